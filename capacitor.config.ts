@@ -1,0 +1,15 @@
+import type { CapacitorConfig } from '@capacitor/cli'
+
+// Flavours (test, production, white-label) set their own id and name at build time.
+const config: CapacitorConfig = {
+  appId: process.env.CAP_APP_ID || 'com.example.office',
+  appName: process.env.CAP_APP_NAME || '澄枫通',
+  webDir: 'dist',
+  plugins: {
+    StatusBar: {
+      overlaysWebView: true,
+    },
+  },
+}
+
+export default config

@@ -1,0 +1,118 @@
+// The whole check, in order, stopping at the first failure:
+// lint, typecheck, unit tests, production build, demo build, browser tests.
+// Ends with one line "N passed, N failed" (unit + browser tests), also kept in
+// test-results/summary.txt so .ci/run can repeat it as its last line.
+import { spawnSync } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { findChromium } from './chromium.mjs'
+
+const resultsDir = 'test-results'
+const unitReport = join(resultsDir, 'unit.json')
+const e2eReport = join(resultsDir, 'e2e.json')
+const summaryFile = join(resultsDir, 'summary.txt')
+const inCi = process.env.CI === 'true' || process.env.CI === '1'
+
+const counts = { passed: 0, failed: 0 }
+let failedStep = null
+
+function bin(name) {
+  return join('node_modules', '.bin', name)
+}
+
+function run(label, command, args, env = {}) {
+  console.log(`\n=== ${label}: ${[command, ...args].join(' ')}`)
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } })
+  if (result.error) console.error(result.error.message)
+  return result.status === 0
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'))
+  } catch {
+    return null
+  }
+}
+
+function countUnit() {
+  const report = readJson(unitReport)
+  if (!report) return
+  counts.passed += report.numPassedTests ?? 0
+  counts.failed += report.numFailedTests ?? 0
+}
+
+function countE2e() {
+  const stats = readJson(e2eReport)?.stats
+  if (!stats) return
+  counts.passed += (stats.expected ?? 0) + (stats.flaky ?? 0)
+  counts.failed += stats.unexpected ?? 0
+}
+
+function finish() {
+  // a step that failed without a failing test (lint, build, crash) still counts as a failure
+  if (failedStep && counts.failed === 0) counts.failed = 1
+  const line = `${counts.passed} passed, ${counts.failed} failed`
+  mkdirSync(resultsDir, { recursive: true })
+  writeFileSync(summaryFile, `${line}\n`)
+  if (failedStep) console.error(`\nFAILED at step: ${failedStep}`)
+  console.log(`\n${line}`)
+  process.exit(failedStep ? 1 : 0)
+}
+
+mkdirSync(resultsDir, { recursive: true })
+for (const file of [unitReport, e2eReport, summaryFile]) rmSync(file, { force: true })
+
+const steps = [
+  ['lint', () => run('lint', bin('eslint'), ['.'])],
+  [
+    'typecheck',
+    () =>
+      run('typecheck', bin('vue-tsc'), ['--noEmit']) &&
+      run('typecheck (configs)', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.node.json']) &&
+      run('typecheck (browser tests)', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.e2e.json']),
+  ],
+  [
+    'unit tests',
+    () => {
+      const ok = run('unit tests', bin('vitest'), [
+        'run',
+        '--reporter=default',
+        '--reporter=json',
+        `--outputFile=${unitReport}`,
+      ])
+      countUnit()
+      return ok
+    },
+  ],
+  ['production build', () => run('production build', bin('vite'), ['build'])],
+  ['demo build', () => run('demo build', bin('vite'), ['build', '--mode', 'demo', '--outDir', 'dist-demo'])],
+  [
+    'browser tests',
+    () => {
+      const chromium = findChromium()
+      if (!chromium) {
+        const banner = '!'.repeat(72)
+        console.warn(`\n${banner}\n!! No Chromium found on PATH or in CHROMIUM_PATH.`)
+        if (inCi) {
+          console.warn(`!! CI=true: a missing Chromium is a failure.\n${banner}`)
+          return false
+        }
+        console.warn(`!! BROWSER TESTS SKIPPED. Install it: apt-get install -y chromium\n${banner}`)
+        return true
+      }
+      const ok = run('browser tests', bin('playwright'), ['test'], { CHROMIUM_PATH: chromium })
+      countE2e()
+      return ok
+    },
+  ],
+]
+
+for (const [name, step] of steps) {
+  if (!step()) {
+    failedStep = name
+    break
+  }
+}
+if (!failedStep && !existsSync(unitReport)) console.warn('note: no unit test report was written')
+finish()

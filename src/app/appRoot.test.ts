@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest'
+import { chooseFirstScreen, createRootFlags, loadConsentAndIconStyle, loadStartupFlags } from './appRoot'
+import { getSessionStore } from '@/core/session/SessionStore'
+import { setDemoOverride } from '@/demo/overrides'
+
+describe('chooseFirstScreen', () => {
+  const rows: [string, Partial<ReturnType<typeof createRootFlags>>, string][] = [
+    ['nothing stored', {}, 'PrivacyConsentPage'],
+    ['consent only', { consent: true }, 'LoginPage'],
+    ['a stored token without hasLogin', { storedToken: true }, 'MainTabPage'],
+    ['signed in', { signedIn: true, consent: true }, 'MainTabPage'],
+    ['gesture login over a signed-in user', { gestureLogin: true, signedIn: true }, 'GestureLoginPage'],
+    ['the advert over everything', { showAdvert: true, gestureLogin: true, signedIn: true }, 'AdvertPage'],
+    ['the advert without consent or sign-in', { showAdvert: true }, 'AdvertPage'],
+  ]
+  it.each(rows)('%s opens %s', (_what, flags, page) => {
+    expect(chooseFirstScreen({ ...createRootFlags(), loading: false, ...flags })).toBe(page)
+  })
+})
+
+describe('start-up flags', () => {
+  const mounted = { entryId: null, isMounted: () => true }
+
+  it.each([
+    ['an empty Token and no hasLogin is not signed in', { Token: '' }, { signedIn: false, storedToken: false }],
+    ['a non-empty Token with hasLogin false counts as signed in', { Token: 'abc', hasLogin: false }, { signedIn: false, storedToken: true }],
+    ['showAdImg false shows no advert', { showAdImg: false }, { showAdvert: false }],
+  ])('%s', async (_what, seed, expected) => {
+    const store = await getSessionStore()
+    for (const [k, v] of Object.entries(seed)) {
+      if (typeof v === 'boolean') await store.setBool(k, v)
+      else await store.setString(k, v)
+    }
+    const flags = createRootFlags()
+    await Promise.all([loadConsentAndIconStyle(flags, mounted), loadStartupFlags(flags)])
+    expect(flags).toMatchObject({ loading: false, ...expected })
+  })
+
+  it('stores the server icon style only after consent was given', async () => {
+    const store = await getSessionStore()
+    const flags = createRootFlags()
+    await loadConsentAndIconStyle(flags, mounted)
+    expect(store.getString('iconColorStyle')).toBeUndefined()
+
+    await store.setBool('agreePrivacy', true)
+    setDemoOverride('/jwt/userModularConfig/getInfo', { code: 200, data: { value: 'multi' } })
+    await loadConsentAndIconStyle(flags, mounted)
+    expect(flags.consent).toBe(true)
+    expect(store.getString('iconColorStyle')).toBe('multi')
+  })
+
+  it.each([
+    ['no data', { code: 200 }],
+    ['a value that is not text', { code: 200, data: { value: 3 } }],
+    ['a server message', { code: 500, msg: '服务异常' }],
+  ])('keeps the earlier icon style for an answer with %s', async (_what, answer) => {
+    const store = await getSessionStore()
+    await store.setBool('agreePrivacy', true)
+    await store.setString('iconColorStyle', 'single')
+    setDemoOverride('/jwt/userModularConfig/getInfo', answer)
+    await loadConsentAndIconStyle(createRootFlags(), mounted)
+    expect(store.getString('iconColorStyle')).toBe('single')
+  })
+})

@@ -1,0 +1,97 @@
+import { reactive } from 'vue'
+import { config } from '@/config'
+import { devLog } from '@/core/log'
+import { HTTP_METHOD, sendGatewayRequest, type GatewayAnswer } from '@/core/net'
+import type { PageContext } from '@/core/navigation'
+import { getSessionStore, type SessionStore } from '@/core/session/SessionStore'
+import { callMapSdk } from '@/platform/mapSdk'
+
+/** The root view's start state: six truth values, in this order. */
+export interface RootFlags {
+  showAdvert: boolean
+  loading: boolean
+  gestureLogin: boolean
+  signedIn: boolean
+  storedToken: boolean
+  consent: boolean
+}
+
+export type FirstScreen = 'AdvertPage' | 'GestureLoginPage' | 'MainTabPage' | 'LoginPage' | 'PrivacyConsentPage'
+
+export function createRootFlags(): RootFlags {
+  return reactive({ showAdvert: false, loading: true, gestureLogin: false, signedIn: false, storedToken: false, consent: false })
+}
+
+/** The first page: the first matching row wins. */
+export function chooseFirstScreen(flags: RootFlags): FirstScreen {
+  if (flags.showAdvert) return 'AdvertPage'
+  if (flags.gestureLogin) return 'GestureLoginPage'
+  if (flags.signedIn || flags.storedToken) return 'MainTabPage'
+  if (flags.consent) return 'LoginPage'
+  return 'PrivacyConsentPage'
+}
+
+/** Hands the map and location SDKs their keys and privacy flags; answers are not awaited. */
+export function configureMapSdks(): void {
+  const android = config.amapAndroidKey
+  const ios = config.amapIosKey
+  void callMapSdk({ component: 'amapMap', method: 'setApiKey', args: { iosKey: ios, androidKey: android } })
+  void callMapSdk({ component: 'amapSearch', method: 'initKey', args: { apiKey: android } })
+  void callMapSdk({ component: 'amapMap', method: 'updatePrivacy', args: { hasContains: true, hasShow: true, hasAgree: true } })
+  void callMapSdk({ component: 'amapSearch', method: 'updatePrivacyShow', args: { hasShow: true, hasContains: true } })
+  void callMapSdk({ component: 'amapSearch', method: 'updatePrivacyAgree', args: { hasAgree: true } })
+  void callMapSdk({ component: 'amapLocation', method: 'updatePrivacyStatement', args: { hasContains: true, hasShow: true } })
+  void callMapSdk({ component: 'amapLocation', method: 'updatePrivacyStatement', args: { hasAgree: true } })
+  void callMapSdk({ component: 'amapLocation', method: 'setApiKey', args: { android, ios } })
+}
+
+export function logLocationAuthResult(text: string): void {
+  devLog(`鉴权结果：${text}`)
+}
+
+/** Tells the Baidu location SDK that the user agreed; a failure is logged and start-up goes on. */
+export function configureBaiduLocation(): void {
+  void callMapSdk({ component: 'baiduLocation', method: 'setAgreePrivacy', args: { agree: true } }).then((answer) => {
+    const result = (answer as { result?: unknown } | undefined)?.result
+    if (answer !== undefined && typeof result !== 'boolean') devLog('百度定位隐私设置失败', answer)
+  })
+  void callMapSdk({ component: 'baiduLocation', method: 'setAuthCallback', args: {} }).then((answer) => {
+    if (typeof answer === 'string') logLocationAuthResult(answer)
+  })
+}
+
+export function onIconColorStyleLoaded(context: PageContext, answer: GatewayAnswer, store: SessionStore): void {
+  if (!context.isMounted() || !('data' in answer)) return
+  const data = answer.data as Record<string, unknown> | null
+  const value = data !== null && typeof data === 'object' ? data.value : undefined
+  if (typeof value !== 'string') return
+  void store.setString('iconColorStyle', value)
+}
+
+export async function loadConsentAndIconStyle(flags: RootFlags, context: PageContext): Promise<void> {
+  const store = await getSessionStore()
+  if (store.getBool('agreePrivacy') === true) {
+    flags.consent = true
+    await sendGatewayRequest(
+      (_response, answer) => onIconColorStyleLoaded(context, answer, store),
+      context,
+      HTTP_METHOD.GET,
+      { module: 'APPMENU', key: 'iconType' },
+      '/jwt/userModularConfig/getInfo',
+    )
+  } else {
+    flags.consent = false
+  }
+}
+
+export async function loadStartupFlags(flags: RootFlags): Promise<void> {
+  const store = await getSessionStore()
+  const token = store.getString('Token')
+  Object.assign(flags, {
+    showAdvert: store.getBool('showAdImg') === true,
+    signedIn: store.getBool('hasLogin') ?? false,
+    storedToken: token !== undefined && token !== '',
+    gestureLogin: store.getBool('logWithGes') ?? false,
+    loading: false,
+  })
+}

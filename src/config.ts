@@ -1,0 +1,60 @@
+// Build settings. Every host, key and app id comes from the build environment;
+// the defaults point at the demo gateway, which answers on the dev server's own origin.
+
+const env = import.meta.env as Record<string, string | undefined>
+
+function setting(name: string, fallback: string): string {
+  const value = env[name]
+  return value === undefined || value === '' ? fallback : value
+}
+
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin
+  } catch {
+    return null
+  }
+}
+
+const demoOrigin = typeof location !== 'undefined' && /^https?:/.test(location.origin) ? location.origin : 'http://localhost'
+
+const gatewayUrl = setting('VITE_GATEWAY_URL', `${demoOrigin}/app-api`)
+
+export const config = {
+  demo: env.VITE_DEMO === '1',
+  /** The app gateway; ends in "/app-api". */
+  gatewayUrl,
+  oaUrl: setting('VITE_OA_URL', `${demoOrigin}/oa`),
+  docImageUrl: setting('VITE_DOC_IMAGE_URL', `${demoOrigin}/doc-image`),
+  invoiceUrl: setting('VITE_INVOICE_URL', `${demoOrigin}/invoice`),
+  reportUrl: setting('VITE_REPORT_URL', `${demoOrigin}/report`),
+  fileHostUrl: setting('VITE_FILE_HOST_URL', `${demoOrigin}/file-host`),
+  deviceHost: setting('VITE_DEVICE_HOST', `${demoOrigin}/device`),
+  /** The word that opens the user-agent header of gateway requests. */
+  clientWord: setting('VITE_CLIENT_WORD', 'OfficeClient'),
+  /** Origins of the group's own web pages: the only ones that may receive the token or identity. */
+  trustedWebOrigins: setting('VITE_TRUSTED_WEB_ORIGINS', demoOrigin)
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== ''),
+  appVersion: setting('VITE_APP_VERSION', '1.0.0'),
+  audioChannelId: setting('VITE_AUDIO_CHANNEL_ID', 'com.example.office.channel.audio'),
+  amapAndroidKey: setting('VITE_AMAP_ANDROID_KEY', ''),
+  amapIosKey: setting('VITE_AMAP_IOS_KEY', ''),
+  baiduLocationIosKey: setting('VITE_BAIDU_LOCATION_IOS_KEY', ''),
+  jpushAppKey: setting('VITE_JPUSH_APP_KEY', ''),
+  wechatAppId: setting('VITE_WECHAT_APP_ID', ''),
+  wechatUniversalLink: setting('VITE_WECHAT_UNIVERSAL_LINK', ''),
+  /** Debug lines go to the console only in development and demo builds (tests read them through sinks). */
+  debugLog: env.MODE !== 'test' && (Boolean(env.DEV) || env.VITE_DEMO === '1'),
+}
+
+/** True when the address is https (or the demo origin) on one of the group's own hosts. */
+export function isTrustedWebAddress(address: string): boolean {
+  const origin = originOf(address)
+  if (origin === null) return false
+  const own = [config.gatewayUrl, config.oaUrl, config.reportUrl, config.fileHostUrl]
+    .map(originOf)
+    .filter((o): o is string => o !== null)
+  return config.trustedWebOrigins.includes(origin) || own.includes(origin)
+}

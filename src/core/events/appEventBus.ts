@@ -1,0 +1,41 @@
+import mitt from 'mitt'
+import { onBeforeUnmount } from 'vue'
+
+/** A location fix as the location service reports it. */
+export interface LocationFix {
+  latitude?: number
+  longitude?: number
+  province?: string
+  city?: string
+  district?: string
+  address?: string
+}
+
+/** The events that cross features. A field-less event carries `undefined`. */
+export type AppEvents = {
+  MenuRefreshEvent: undefined
+  AdvertReloadEvent: undefined
+  VersionRecheckEvent: undefined
+  /** the unread total as text */
+  MessageBadgeEvent: string
+  /** the unread total as text */
+  WorkbenchBadgeEvent: string
+  HomeCountersRefreshEvent: undefined
+  UnreadChangedEvent: undefined
+  /** the icon style text */
+  IconStyleChangedEvent: string
+  AttendanceChangedEvent: undefined
+  AppResumedEvent: undefined
+  /** the title of the item being played */
+  BackgroundAudioStopEvent: string
+  AudioPlayRequestEvent: { url: string; title: string }
+  LocationFixEvent: LocationFix
+}
+
+export const appEventBus = mitt<AppEvents>()
+
+/** Subscribes a component to one event for as long as it is mounted. */
+export function useAppEvent<K extends keyof AppEvents>(type: K, handler: (event: AppEvents[K]) => void): void {
+  appEventBus.on(type, handler)
+  onBeforeUnmount(() => appEventBus.off(type, handler))
+}

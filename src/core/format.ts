@@ -1,0 +1,111 @@
+import Decimal from 'decimal.js'
+import type { SessionStore } from './session/SessionStore'
+
+const MINUTE = 60_000
+const HOUR = 3_600_000
+const DAY = 86_400_000
+const WEEK = 604_800_000
+
+function isBlank(value: unknown): boolean {
+  return value === null || value === undefined || value === '' || value === 'null'
+}
+
+const serverDateTime = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?(Z|[+-]\d{2}:?\d{2})?$/
+
+/** Reads the server's ISO date-time text (local time unless it carries a zone); null when it is not one. */
+export function parseServerDateTime(text: string): Date | null {
+  const m = serverDateTime.exec(text.trim())
+  if (!m) return null
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = m
+  const ms = Number(frac.slice(0, 3).padEnd(3, '0'))
+  if (zone) {
+    const date = new Date(text.trim().replace(' ', 'T'))
+    return Number.isNaN(date.getTime()) ? null : date
+  }
+  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms)
+  // reject rolled-over dates such as February 30th
+  if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d)) return null
+  return date
+}
+
+/** The age of a time as Chinese text: 刚刚, N分钟前, N小时前, N天前, or the month and day. */
+export function relativeTimeText(time: unknown, now: number = Date.now()): string {
+  if (isBlank(time)) return ''
+  const date = parseServerDateTime(String(time))
+  if (date === null) return ''
+  const age = now - date.getTime()
+  if (age < MINUTE) return '刚刚'
+  if (age < HOUR) return `${Math.round(age / MINUTE)}分钟前`
+  if (age < DAY) return `${Math.round(age / HOUR)}小时前`
+  if (age < WEEK) return `${Math.round(age / DAY)}天前`
+  return `${date.getMonth() + 1}月${date.getDate()}日`
+}
+
+/** Characters start..end of the value's text; "" for null, "" or "null". A range past the text is clamped. */
+export function substringOrEmpty(value: unknown, start: number, end: number): string {
+  if (isBlank(value)) return ''
+  const text = String(value)
+  const from = Math.min(Math.max(0, start), text.length)
+  const to = Math.min(Math.max(from, end), text.length)
+  return text.slice(from, to)
+}
+
+const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/
+
+function exactDecimal(value: unknown): Decimal {
+  const text = String(value).trim()
+  if (!decimalText.test(text)) throw new Error(`${String(value)} is not a valid format`)
+  return new Decimal(text)
+}
+
+/** a − b computed exactly, returned as the nearest number (0.3 − 0.1 gives 0.2). */
+export function subtractDecimals(a: unknown, b: unknown): number {
+  return exactDecimal(a).minus(exactDecimal(b)).toNumber()
+}
+
+/** The value with exactly two decimals, cut and not rounded (1.239 gives "1.23"). */
+export function formatTwoDecimals(value: unknown): string {
+  const number = typeof value === 'number' ? value : Number(String(value).trim())
+  if (!Number.isFinite(number) || (typeof value !== 'number' && String(value).trim() === '')) {
+    throw new Error(`${String(value)} is not a valid format`)
+  }
+  let text = shortestText(number)
+  const point = text.indexOf('.')
+  if (point < 0 || text.length - point - 1 < 2) text = new Decimal(number).toFixed(2)
+  const cut = text.indexOf('.')
+  return text.slice(0, cut + 3)
+}
+
+/** The shortest decimal text, always with a point (5 gives "5.0"), never in exponent form. */
+function shortestText(number: number): string {
+  let text = String(number)
+  if (/e/i.test(text)) text = new Decimal(number).toFixed()
+  return text.includes('.') ? text : `${text}.0`
+}
+
+/** Holds the page count of a paged list. */
+export class PageCounter {
+  count = 0
+
+  /** Pages of ten rows for a total: 0 → 0, 1 → 1, 10 → 1, 11 → 2, 25 → 3. */
+  computePageCount(total: number): number {
+    const exact = total / 10
+    const whole = Math.trunc(exact)
+    if (exact > whole) this.count = whole + 1
+    else if (exact === whole) this.count = whole
+    else this.count = 1
+    return this.count
+  }
+}
+
+export function computePageCount(total: number): number {
+  return new PageCounter().computePageCount(total)
+}
+
+export function saveFontSize(store: SessionStore, size: number): Promise<void> {
+  return store.setDouble('fontSize', size)
+}
+
+export function saveNewsFontSize(store: SessionStore, size: number): Promise<void> {
+  return store.setInt('newsFontSize', Math.round(size))
+}

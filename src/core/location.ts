@@ -1,0 +1,100 @@
+import { appEventBus, type LocationFix } from '@/core/events/appEventBus'
+import { devLog } from '@/core/log'
+import { getSessionStore } from '@/core/session/SessionStore'
+import { locationAdapter, type PermissionState } from '@/platform/location'
+
+/** A point on the map, in degrees. */
+export interface MapPoint {
+  latitude: number
+  longitude: number
+}
+
+const androidLocationOptions = {
+  coordType: 'gcj02',
+  isNeedAddress: true,
+  isNeedAltitude: true,
+  isNeedLocationPoiList: true,
+  isNeedNewVersionRgc: true,
+  isNeedLocationDescribe: true,
+  openGps: true,
+  scanspan: 0,
+  locationMode: 'hightAccuracy',
+  locationPurpose: 'signIn',
+}
+
+const iosLocationOptions = {
+  coordType: 'gcj02',
+  desiredAccuracy: 'best',
+  distanceFilter: 10,
+  allowsBackgroundLocationUpdates: true,
+  pausesLocationUpdatesAutomatically: false,
+  activityType: 'fitness',
+  isNeedNewVersionRgc: true,
+}
+
+/** True when the location permission is already granted; never prompts. */
+export async function checkLocationPermission(): Promise<boolean> {
+  return isPermissionGranted(locationAdapter().permissionStatus())
+}
+
+export async function isPermissionGranted(status: Promise<PermissionState>): Promise<boolean> {
+  try {
+    return (await status) === 'granted'
+  } catch {
+    return false
+  }
+}
+
+/**
+ * One location fix: stores the place in the session and, for the clock-in tag "kaoqin",
+ * announces it. Ends silently without permission.
+ */
+export async function startLocationService(tag: string): Promise<void> {
+  const store = await getSessionStore()
+  const client = locationAdapter().createClient()
+  let previous: LocationFix = {}
+  let handled = false
+  client.onFix((fix) => {
+    // only the first update of each start counts
+    if (handled) return
+    handled = true
+    devLog('&*&*&&*&', previous)
+    previous = fix
+    client.stop()
+    void store.setString('district', textOf(fix.district))
+    void store.setString('city', textOf(fix.city))
+    void store.setString('province', textOf(fix.province))
+    if (typeof fix.latitude !== 'number' || typeof fix.longitude !== 'number') return
+    void store.setString('latitude', fix.latitude.toFixed(6))
+    void store.setString('longitude', fix.longitude.toFixed(6))
+    void store.setString('locationDetail', textOf(fix.address))
+    if (tag === 'kaoqin') appEventBus.emit('LocationFixEvent', fix)
+  })
+  if (!(await checkLocationPermission())) return
+  devLog('设置定位参数：', androidLocationOptions)
+  devLog('设置定位参数：', iosLocationOptions)
+  client.setOptions(androidLocationOptions, iosLocationOptions)
+  client.start()
+}
+
+function textOf(value: string | undefined): string {
+  return value === undefined || value === null ? 'null' : String(value)
+}
+
+const GREAT_CIRCLE = 40030173.59204114
+const TEN_DEGREES = 0.17453292519943295
+const DEGREES_PER_METRE = 8.993216059187306e-6
+
+/** The ring of 37 points (the last closes it) of a circle of `radius` metres around `centre`. */
+export function circlePolygonPoints(centre: MapPoint, radius: number): MapPoint[] {
+  const k = Math.cos((Math.PI * centre.latitude) / 180)
+  const points: MapPoint[] = []
+  for (let i = 0; i <= 36; i++) {
+    const theta = i * TEN_DEGREES
+    const latitude = Math.min(90, Math.max(-90, centre.latitude + Math.sin(theta) * DEGREES_PER_METRE * radius))
+    const shifted = centre.longitude - (360 / (GREAT_CIRCLE * k)) * Math.cos(theta) * radius + 180
+    const longitude = (((shifted % 360) + 360) % 360) - 180
+    points.push({ latitude, longitude })
+  }
+  return points
+}

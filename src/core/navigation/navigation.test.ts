@@ -1,0 +1,247 @@
+/* eslint-disable vue/one-component-per-file -- small test pages */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import {
+  AppNavigator,
+  closePage,
+  onRootBack,
+  openPage,
+  openPageByName,
+  pageStack,
+  registerPages,
+  replaceAllPages,
+  resetPageStack,
+  useBlockBackNavigation,
+  usePageContext,
+  type PageContext,
+} from '@/core/navigation'
+
+// The hardware back key, as the lifecycle adapter would deliver it on a phone.
+const hardwareBack = vi.hoisted(() => ({ handlers: [] as Array<() => void> }))
+vi.mock('@/platform/appLifecycle', () => ({
+  onBackButton(handler: () => void) {
+    hardwareBack.handlers.push(handler)
+    return () => hardwareBack.handlers.splice(hardwareBack.handlers.indexOf(handler), 1)
+  },
+}))
+
+const pressHardwareBack = () => hardwareBack.handlers.forEach((handler) => handler())
+
+async function pressBrowserBack(): Promise<void> {
+  history.back()
+  await settle()
+}
+
+async function settle(): Promise<void> {
+  await flushPromises()
+  await nextTick()
+}
+
+const historyDepth = () => (history.state as { depth?: number } | null)?.depth
+
+const Plain = defineComponent({ props: { label: { type: String, default: '' } }, render: () => h('p', 'page') })
+
+const Blocked = defineComponent({
+  setup() {
+    useBlockBackNavigation()
+    return () => h('p', 'locked')
+  },
+})
+
+let navigator: VueWrapper | undefined
+
+function mountNavigator(): VueWrapper {
+  navigator = mount(AppNavigator, { attachTo: document.body })
+  return navigator
+}
+
+beforeEach(() => {
+  resetPageStack()
+  mountNavigator()
+})
+
+afterEach(() => {
+  navigator?.unmount()
+  navigator = undefined
+  resetPageStack()
+})
+
+describe('page stack', () => {
+  it('resolves the opener with the result the page closes with, and keeps the last page', async () => {
+    replaceAllPages(Plain, {}, { animate: false })
+    const result = openPage<string>(Plain)
+    closePage('picked')
+    await expect(result).resolves.toBe('picked')
+    closePage('ignored')
+    expect(pageStack.value).toHaveLength(1)
+  })
+
+  it.each([
+    ['the browser back', pressBrowserBack],
+    ['the hardware back', async () => pressHardwareBack()],
+    ['replacing all pages', async () => replaceAllPages(Plain)],
+  ])('resolves undefined and leaves one page when the top page is left by %s', async (_, leave) => {
+    replaceAllPages(Plain, {}, { animate: false })
+    await settle()
+    const result = openPage(Plain)
+    await settle()
+    await leave()
+    await expect(result).resolves.toBeUndefined()
+    expect(pageStack.value).toHaveLength(1)
+  })
+
+  it('resolves every pending page when the stack is replaced', async () => {
+    replaceAllPages(Plain)
+    const first = openPage(Plain)
+    const second = openPage(Plain)
+    replaceAllPages(Plain, { label: 'home' })
+    await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined])
+    expect(pageStack.value.map((entry) => entry.props)).toEqual([{ label: 'home' }])
+  })
+
+  it.each([
+    ['the browser back', pressBrowserBack],
+    ['the hardware back', async () => pressHardwareBack()],
+  ])('does not leave a page that blocks back navigation through %s', async (_, back) => {
+    replaceAllPages(Plain, {}, { animate: false })
+    void openPage(Blocked)
+    await settle()
+    await back()
+    await back()
+    expect(pageStack.value).toHaveLength(2)
+    // The history entry of the blocked page is back, so the next back is blocked again.
+    expect(historyDepth()).toBe(1)
+  })
+
+  it('lets a blocked page close itself and unblocks back navigation once it is gone', async () => {
+    replaceAllPages(Plain, {}, { animate: false })
+    void openPage(Plain)
+    void openPage(Blocked)
+    await settle()
+    closePage()
+    await settle()
+    await pressBrowserBack()
+    expect(pageStack.value).toHaveLength(1)
+  })
+
+  it('keeps the browser history in step with pages closed from code', async () => {
+    replaceAllPages(Plain, {}, { animate: false })
+    void openPage(Plain)
+    void openPage(Plain)
+    void openPage(Plain)
+    await settle()
+    expect(historyDepth()).toBe(3)
+
+    closePage()
+    await settle()
+    expect(historyDepth()).toBe(2)
+
+    // Close and open in one handler: the stack depth is unchanged and so is the history.
+    closePage()
+    void openPage(Plain)
+    await settle()
+    expect(historyDepth()).toBe(2)
+
+    // One browser back pops exactly one page.
+    await pressBrowserBack()
+    expect(pageStack.value).toHaveLength(2)
+    expect(historyDepth()).toBe(1)
+
+    replaceAllPages(Plain)
+    await settle()
+    expect(historyDepth()).toBe(0)
+  })
+
+  it('pops several pages when the browser goes back several entries at once', async () => {
+    replaceAllPages(Plain, {}, { animate: false })
+    void openPage(Plain)
+    void openPage(Plain)
+    await settle()
+    history.go(-2)
+    await settle()
+    expect(pageStack.value).toHaveLength(1)
+  })
+
+  it('hands the hardware back on the last page to the root handler only', async () => {
+    const rootBack = vi.fn()
+    const off = onRootBack(rootBack)
+    replaceAllPages(Plain, {}, { animate: false })
+    void openPage(Plain)
+    pressHardwareBack()
+    expect(rootBack).not.toHaveBeenCalled()
+    pressHardwareBack()
+    expect(rootBack).toHaveBeenCalledTimes(1)
+    off()
+    pressHardwareBack()
+    expect(rootBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('keeps the page below mounted with its state while a page is shown over it', async () => {
+    let created = 0
+    const Form = defineComponent({
+      setup() {
+        created += 1
+        const text = ref('')
+        return () => h('input', { value: text.value, onInput: (e: Event) => (text.value = (e.target as HTMLInputElement).value) })
+      },
+    })
+    replaceAllPages(Form, {}, { animate: false })
+    await nextTick()
+    await navigator!.find('input').setValue('half-written')
+
+    vi.useFakeTimers()
+    void openPage(Plain)
+    await nextTick()
+    const [below] = navigator!.findAll('.page-layer')
+    // Shown while the new page slides over it, hidden once it is covered.
+    expect(below.isVisible()).toBe(true)
+    vi.advanceTimersByTime(300)
+    await nextTick()
+    expect(below.isVisible()).toBe(false)
+    expect(below.find('input').exists()).toBe(true)
+
+    closePage()
+    await nextTick()
+    vi.useRealTimers()
+    expect(below.isVisible()).toBe(true)
+    expect(navigator!.find('input').element.value).toBe('half-written')
+    expect(created).toBe(1)
+  })
+
+  it('tells a page context that its page is no longer mounted once the page is closed', async () => {
+    let context: PageContext | undefined
+    const Loading = defineComponent({
+      setup() {
+        context = usePageContext()
+        return () => h('p', 'loading')
+      },
+    })
+    replaceAllPages(Plain, {}, { animate: false })
+    void openPage(Loading)
+    await nextTick()
+    expect(context).toMatchObject({ entryId: pageStack.value[1].id })
+    expect(context!.isMounted()).toBe(true)
+    closePage()
+    await nextTick()
+    expect(context!.isMounted()).toBe(false)
+  })
+})
+
+describe('page registry', () => {
+  it('opens a registered page when its code has loaded, and nothing for an unknown name', async () => {
+    registerPages({
+      RegisteredPage: async () => ({ default: defineComponent({ render: () => h('p', { class: 'registered' }, 'loaded') }) }),
+    })
+    replaceAllPages(Plain, {}, { animate: false })
+
+    expect(openPageByName('NoSuchPage')).toBeUndefined()
+    expect(pageStack.value).toHaveLength(1)
+
+    const result = openPageByName('RegisteredPage')
+    await settle()
+    expect(navigator!.find('.registered').exists()).toBe(true)
+    closePage(7)
+    await expect(result).resolves.toBe(7)
+  })
+})

@@ -1,0 +1,221 @@
+import { computed, inject, markRaw, onBeforeUnmount, onMounted, shallowRef, type Component } from 'vue'
+import { appRouteObserver } from '@/core/events/appRouteObserver'
+import { onBackButton } from '@/platform/appLifecycle'
+import { pageEntryKey } from './pageContext'
+
+export interface PageEntry {
+  id: number
+  component: Component
+  props: Record<string, unknown>
+}
+
+export type NavigationKind = 'push' | 'pop' | 'replace'
+
+interface StackItem {
+  entry: PageEntry
+  settle: (result: unknown) => void
+}
+
+const items: StackItem[] = []
+const entries = shallowRef<readonly PageEntry[]>([])
+let nextId = 1
+
+/** The pages from bottom to top. */
+export const pageStack = computed(() => entries.value)
+
+const lastChange = shallowRef<{ kind: NavigationKind; animate: boolean }>({ kind: 'replace', animate: false })
+/** How the stack last changed, for the navigator's transitions. */
+export const lastNavigation = computed(() => lastChange.value)
+
+// Entry id -> number of mounted components refusing back navigation.
+const backBlocks = new Map<number, number>()
+const rootBackHandlers: Array<() => void> = []
+
+function top(): StackItem | undefined {
+  return items[items.length - 1]
+}
+
+function commit(kind: NavigationKind, animate: boolean): void {
+  lastChange.value = { kind, animate }
+  entries.value = items.map((item) => item.entry)
+  scheduleHistorySync()
+}
+
+function makeEntry(page: Component, props: Record<string, unknown>): PageEntry {
+  return { id: nextId++, component: markRaw(page), props }
+}
+
+/** Pushes `page`; resolves with what `closePage` is given, or undefined when the page leaves otherwise. */
+export function openPage<T = unknown>(page: Component, props: Record<string, unknown> = {}): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const previous = top()
+    const entry = makeEntry(page, props)
+    items.push({ entry, settle: (result) => resolve(result as T | undefined) })
+    commit('push', true)
+    appRouteObserver.notifyPush(entry.id, previous?.entry.id ?? null)
+  })
+}
+
+function popTop(result: unknown): boolean {
+  if (items.length <= 1) return false
+  const item = items.pop()!
+  backBlocks.delete(item.entry.id)
+  commit('pop', true)
+  appRouteObserver.notifyPop(item.entry.id, top()!.entry.id)
+  item.settle(result)
+  return true
+}
+
+/** Pops the top page, handing `result` to its opener. Does nothing on the last page. */
+export function closePage(result?: unknown): void {
+  popTop(result)
+}
+
+export const popPage: typeof closePage = closePage
+
+/** Makes `page` the only page; the pages it replaces resolve with undefined. */
+export function replaceAllPages(
+  page: Component,
+  props: Record<string, unknown> = {},
+  options: { animate?: boolean } = {},
+): void {
+  const old = items.splice(0)
+  backBlocks.clear()
+  const entry = makeEntry(page, props)
+  items.push({ entry, settle: () => {} })
+  commit('replace', options.animate ?? true)
+  for (const item of [...old].reverse()) appRouteObserver.notifyPop(item.entry.id, null)
+  appRouteObserver.notifyPush(entry.id, null)
+  for (const item of old) item.settle(undefined)
+}
+
+/** Tests: empties the stack without touching the browser history or telling the observer. */
+export function resetPageStack(): void {
+  const old = items.splice(0)
+  backBlocks.clear()
+  lastChange.value = { kind: 'replace', animate: false }
+  entries.value = []
+  appRouteObserver.reset()
+  historyDepth = attached ? (depthOf(history.state) ?? 0) : 0
+  traversing = false
+  clearTimeout(traverseTimer)
+  for (const item of old) item.settle(undefined)
+}
+
+/** The back-navigation guard of pages that must not be left with a back gesture or key. */
+export const blockBackNavigation = (): boolean => false
+
+/** While the calling component is mounted, the browser and hardware back do not pop its page. */
+export function useBlockBackNavigation(): void {
+  const entry = inject(pageEntryKey, null)
+  if (!entry) return
+  const id = entry.id
+  onMounted(() => backBlocks.set(id, (backBlocks.get(id) ?? 0) + 1))
+  onBeforeUnmount(() => {
+    const count = (backBlocks.get(id) ?? 0) - 1
+    if (count > 0) backBlocks.set(id, count)
+    else backBlocks.delete(id)
+  })
+}
+
+function topIsBlocked(): boolean {
+  const item = top()
+  return item !== undefined && (backBlocks.get(item.entry.id) ?? 0) > 0
+}
+
+/** Handles the hardware back on the last page (the root page decides, e.g. to leave the app). */
+export function onRootBack(handler: () => void): () => void {
+  rootBackHandlers.push(handler)
+  return () => {
+    const index = rootBackHandlers.lastIndexOf(handler)
+    if (index >= 0) rootBackHandlers.splice(index, 1)
+  }
+}
+
+/** The hardware back key: pops the top page unless it is blocked; on the last page asks the root handler. */
+export function handleBackButton(): void {
+  if (topIsBlocked()) return
+  if (items.length > 1) popTop(undefined)
+  else rootBackHandlers[rootBackHandlers.length - 1]?.()
+}
+
+// Browser history mirrors the stack: the entry at depth d stands for the page at index d. Changes are
+// reconciled one traversal at a time, since history.go is asynchronous and only its popstate tells where it
+// landed; a push made while a traversal is under way is written once that traversal has ended.
+let attached = false
+let historyDepth = 0
+let traversing = false
+let syncQueued = false
+let traverseTimer: ReturnType<typeof setTimeout> | undefined
+const TRAVERSE_TIMEOUT_MS = 1000
+
+function depthOf(state: unknown): number | null {
+  const depth = (state as { depth?: unknown } | null)?.depth
+  return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : null
+}
+
+function scheduleHistorySync(): void {
+  if (!attached || syncQueued) return
+  syncQueued = true
+  // Batched so that close-then-open in one handler costs no history traffic.
+  queueMicrotask(() => {
+    syncQueued = false
+    syncHistory()
+  })
+}
+
+function syncHistory(): void {
+  if (!attached || traversing || items.length === 0) return
+  const target = items.length - 1
+  if (historyDepth > target) {
+    traversing = true
+    traverseTimer = setTimeout(onTraverseLost, TRAVERSE_TIMEOUT_MS)
+    history.go(target - historyDepth)
+    return
+  }
+  while (historyDepth < target) {
+    historyDepth += 1
+    history.pushState({ depth: historyDepth }, '')
+  }
+}
+
+// A traversal that never reported back (nothing to go back to): take the current entry as the target.
+function onTraverseLost(): void {
+  traversing = false
+  historyDepth = items.length - 1
+  if (historyDepth >= 0) history.replaceState({ depth: historyDepth }, '')
+  syncHistory()
+}
+
+function onPopState(event: PopStateEvent): void {
+  const depth = depthOf(event.state) ?? 0
+  historyDepth = depth
+  if (traversing) {
+    // The landing of our own traversal.
+    traversing = false
+    clearTimeout(traverseTimer)
+  } else {
+    // The user went back (possibly several entries at once).
+    while (items.length - 1 > depth && !topIsBlocked()) popTop(undefined)
+  }
+  // Re-pushes the entry of a blocked page, and writes whatever changed meanwhile.
+  syncHistory()
+}
+
+/** Connects the stack to the browser history and the hardware back key; returns the disconnect. */
+export function attachNavigator(): () => void {
+  attached = true
+  const depth = depthOf(history.state)
+  if (depth === null) history.replaceState({ depth: 0 }, '')
+  historyDepth = depth ?? 0
+  window.addEventListener('popstate', onPopState)
+  const offBack = onBackButton(handleBackButton)
+  syncHistory()
+  return () => {
+    attached = false
+    traversing = false
+    clearTimeout(traverseTimer)
+    window.removeEventListener('popstate', onPopState)
+    offBack()
+  }
+}

@@ -1,0 +1,47 @@
+// Test support only: records what reaches the demo server, as the server sees it.
+import { addLogSink } from '@/core/log'
+import { demoServer } from '@/demo/node'
+
+export interface SeenRequest {
+  method: string
+  url: URL
+  headers: Headers
+  body: string
+}
+
+export interface RequestRecorder {
+  /** Every request seen so far, bodies read. */
+  settled(): Promise<SeenRequest[]>
+  /** The requests whose path ends with `path`. */
+  to(path: string): Promise<SeenRequest[]>
+  /** How many requests have started, without waiting for bodies. */
+  readonly started: number
+  stop(): void
+}
+
+export function recordRequests(): RequestRecorder {
+  const pending: Promise<SeenRequest>[] = []
+  const listener = ({ request }: { request: Request }) => {
+    // cloned at once, before a handler reads the body
+    const copy = request.clone()
+    pending.push(copy.text().then((body) => ({ method: copy.method, url: new URL(copy.url), headers: copy.headers, body })))
+  }
+  demoServer.events.on('request:start', listener)
+  return {
+    settled: () => Promise.all(pending),
+    async to(path) {
+      return (await Promise.all(pending)).filter((r) => r.url.pathname.endsWith(path))
+    },
+    get started() {
+      return pending.length
+    },
+    stop: () => demoServer.events.removeListener('request:start', listener),
+  }
+}
+
+/** Collects developer-log lines until `stop` is called. */
+export function collectLog(): { lines: string[]; stop: () => void } {
+  const lines: string[] = []
+  const stop = addLogSink((line) => lines.push(line))
+  return { lines, stop }
+}

@@ -1,0 +1,144 @@
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios'
+import { devLog, secretFieldNames } from '@/core/log'
+
+/** The decoded answer of a back end: a JSON map. */
+export type AnswerMap = Record<string, unknown>
+
+/** What a callback gets of the HTTP answer: its status, headers and the body as it arrived. */
+export interface HttpAnswer {
+  status: number
+  headers: Record<string, string>
+  rawBody: string
+}
+
+/** Time-outs of one request, in milliseconds; a setting object so tests can shorten them. */
+export const requestTimeouts = {
+  gateway: 30_000,
+  legacy: 30_000,
+}
+
+const LOG_MASK = '******'
+
+/** A uniform whole number from 0 to 999998. */
+export function randInt(): number {
+  return Math.floor(Math.random() * 999_999)
+}
+
+/** The values the back ends read as "no value". `undefined` counts as null here. */
+export function isNullValue(value: unknown): boolean {
+  return value === null || value === undefined || value === 'null'
+}
+
+/** A stored text that is absent or the text "null" becomes "". */
+export function cleanStored(value: string | undefined): string {
+  return isNullValue(value) ? '' : (value as string)
+}
+
+/** The text form of a parameter value in a query or a form field. */
+export function valueText(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (value === null || value === undefined) return ''
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value)
+  // lists and maps have no form encoding of their own; they travel as JSON text
+  return JSON.stringify(value) ?? String(value)
+}
+
+/** "?randInt=N&name=value..." with every name and value percent-encoded. */
+export function buildQueryString(entries: readonly (readonly [string, unknown])[], drawn: number): string {
+  let query = `?randInt=${drawn}`
+  for (const [name, value] of entries) {
+    query += `&${encodeURIComponent(name)}=${encodeURIComponent(valueText(value))}`
+  }
+  return query
+}
+
+export function formBody(entries: readonly (readonly [string, unknown])[]): string {
+  return new URLSearchParams(entries.map(([name, value]) => [name, valueText(value)])).toString()
+}
+
+/** JSON text of the entries in their order (an object would move integer-like names to the front). */
+export function jsonBody(entries: readonly (readonly [string, unknown])[]): string {
+  const members = entries.map(([name, value]) => `${JSON.stringify(name)}:${JSON.stringify(value) ?? 'null'}`)
+  return `{${members.join(',')}}`
+}
+
+/** The entries with the values of secret names masked, for log lines. */
+export function maskedEntries(entries: readonly (readonly [string, unknown])[]): [string, unknown][] {
+  return entries.map(([name, value]) => [name, secretFieldNames.includes(name) ? LOG_MASK : value])
+}
+
+export function maskedHeaders(headers: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [name, value] of Object.entries(headers)) {
+    out[name] = secretFieldNames.some((s) => s.toLowerCase() === name.toLowerCase()) ? LOG_MASK : value
+  }
+  return out
+}
+
+export const logMask = LOG_MASK
+
+/** A client for one request: answers arrive as text so the helper decodes them and keeps the raw body. */
+export function createClient(timeout: number): AxiosInstance {
+  return axios.create({
+    timeout,
+    responseType: 'text',
+    transformResponse: [(data: unknown) => data],
+    validateStatus: (status) => status >= 200 && status < 300,
+  })
+}
+
+export function toHttpAnswer(response: AxiosResponse): HttpAnswer {
+  const headers: Record<string, string> = {}
+  for (const [name, value] of Object.entries((response.headers ?? {}) as Record<string, unknown>)) {
+    if (value === null || value === undefined) continue
+    headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value)
+  }
+  const data: unknown = response.data
+  const rawBody = typeof data === 'string' ? data : (JSON.stringify(data) ?? '')
+  return { status: response.status, headers, rawBody }
+}
+
+export type Decoded = { ok: true; answer: AnswerMap } | { ok: false; problem: string }
+
+/** Decodes an answer body; a value the client already decoded is used as it is. */
+export function decodeAnswer(data: unknown): Decoded {
+  let value = data
+  if (typeof data === 'string') {
+    try {
+      value = JSON.parse(data)
+    } catch {
+      return { ok: false, problem: 'answer is not JSON' }
+    }
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    return { ok: false, problem: `answer is not a JSON map (${value === null ? 'null' : Array.isArray(value) ? 'list' : typeof value})` }
+  }
+  return { ok: true, answer: value as AnswerMap }
+}
+
+/** The text of a server message for a toast; null when there is none. */
+export function messageText(msg: unknown): string | null {
+  if (msg === null || msg === undefined) return null
+  return valueText(msg)
+}
+
+export function failureMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error)
+}
+
+/**
+ * Runs a caller's callback without awaiting it. A callback that throws or rejects
+ * is reported and never breaks the helper that called it.
+ */
+export function runCallback(callback: () => unknown): void {
+  const report = (error: unknown) => {
+    devLog('request callback failed:', error)
+    console.error(error)
+  }
+  try {
+    const result = callback()
+    if (result instanceof Promise) result.catch(report)
+  } catch (error) {
+    report(error)
+  }
+}

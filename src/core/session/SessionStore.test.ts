@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest'
+import { createMemoryStore } from '@/platform/keyValueStore'
+import { encodeSessionSeed, getSessionStore, useSessionBackend } from './SessionStore'
+
+describe('SessionStore', () => {
+  it('reads each key with its own type and absent keys as nothing', async () => {
+    const plain = createMemoryStore(
+      encodeSessionSeed({ hasLogin: true, UserId: 'demo', newsFontSize: 18, fontSize: 1.5, calendarIds: ['a', 'b'] }),
+    )
+    const store = await useSessionBackend(plain)
+    expect(store.getBool('hasLogin')).toBe(true)
+    expect(store.getString('UserId')).toBe('demo')
+    expect(store.getInt('newsFontSize')).toBe(18)
+    expect(store.getDouble('fontSize')).toBe(1.5)
+    expect(store.getStringList('calendarIds')).toEqual(['a', 'b'])
+    expect(store.getString('Token')).toBeUndefined()
+    expect(store.getBool('calendarOpen')).toBeUndefined()
+  })
+
+  it.each([
+    ['a text where a truth value belongs', 'hasLogin', '"true"'],
+    ['a number where a text belongs', 'UserId', '12'],
+    ['a broken JSON text', 'Token', '{"oops'],
+    ['a fraction where an integer belongs', 'newsFontSize', '18.5'],
+    ['a list with a number in it', 'calendarIds', '["a",1]'],
+  ])('reads %s as absent instead of failing', async (_what, key, stored) => {
+    const store = await useSessionBackend(createMemoryStore({ [key]: stored }))
+    expect(store.snapshot()[key]).toBeUndefined()
+  })
+
+  it('treats a read or write with the wrong type as a programming error', async () => {
+    const store = await getSessionStore()
+    expect(() => store.getString('hasLogin')).toThrow(TypeError)
+    expect(() => store.setBool('Token', true)).toThrow(TypeError)
+    expect(() => store.getString('noSuchKey')).toThrow(/unknown session key/)
+  })
+
+  it('accepts the per-item audio and video position keys', async () => {
+    const store = await getSessionStore()
+    await store.setString('audioId一号课程', '42')
+    expect(store.getString('audioId一号课程')).toBe('42')
+  })
+
+  it('writes through, so a reloaded store sees the same values', async () => {
+    const plain = createMemoryStore()
+    const first = await useSessionBackend(plain)
+    await first.setString('UserId', 'demo')
+    await first.setBool('hasLogin', false)
+    const second = await useSessionBackend(plain)
+    expect(second.getString('UserId')).toBe('demo')
+    expect(second.getBool('hasLogin')).toBe(false)
+  })
+
+  it('keeps the token, the OA token and the gesture in the secure store only', async () => {
+    const plain = createMemoryStore()
+    const secure = createMemoryStore()
+    const store = await useSessionBackend(plain, secure)
+    await Promise.all([
+      store.setString('Token', 'secret-1'),
+      store.setString('oaToken', 'secret-2'),
+      store.setString('gesPass', '0124'),
+      store.setString('UserId', 'demo'),
+    ])
+    expect([...plain.data.keys()]).toEqual(['UserId'])
+    expect([...secure.data.keys()].sort()).toEqual(['Token', 'gesPass', 'oaToken'])
+    const reloaded = await useSessionBackend(plain, secure)
+    expect(reloaded.getString('Token')).toBe('secret-1')
+  })
+
+  it('keeps the in-memory value when the platform write fails', async () => {
+    const broken = createMemoryStore()
+    broken.set = () => Promise.reject(new Error('disk full'))
+    const store = await useSessionBackend(broken)
+    await expect(store.setString('UserId', 'demo')).resolves.toBeUndefined()
+    expect(store.getString('UserId')).toBe('demo')
+  })
+})

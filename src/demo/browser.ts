@@ -1,0 +1,16 @@
+import { setupWorker } from 'msw/browser'
+import { demoHandlers } from './handlers'
+import { clearDemoOverrides, setDemoOverride } from './overrides'
+import { resetDemoDb } from './db'
+
+/** Starts the demo gateway in the browser's service worker. */
+export async function startDemoGateway(): Promise<void> {
+  const worker = setupWorker(...demoHandlers)
+  await worker.start({
+    serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
+    onUnhandledRequest: 'bypass',
+    quiet: true,
+  })
+  // browser tests steer failures from outside
+  Object.assign(window, { demoGateway: { setDemoOverride, clearDemoOverrides, resetDemoDb } })
+}

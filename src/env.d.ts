@@ -1,0 +1,27 @@
+/// <reference types="vite/client" />
+
+// Build settings read in src/config.ts; all optional, the demo defaults fill the gaps.
+interface ImportMetaEnv {
+  readonly VITE_DEMO?: string
+  readonly VITE_APP_VERSION?: string
+  readonly VITE_GATEWAY_URL?: string
+  readonly VITE_OA_URL?: string
+  readonly VITE_DOC_IMAGE_URL?: string
+  readonly VITE_INVOICE_URL?: string
+  readonly VITE_REPORT_URL?: string
+  readonly VITE_FILE_HOST_URL?: string
+  readonly VITE_DEVICE_HOST?: string
+  readonly VITE_CLIENT_WORD?: string
+  readonly VITE_TRUSTED_WEB_ORIGINS?: string
+  readonly VITE_AMAP_ANDROID_KEY?: string
+  readonly VITE_AMAP_IOS_KEY?: string
+  readonly VITE_BAIDU_LOCATION_IOS_KEY?: string
+  readonly VITE_AUDIO_CHANNEL_ID?: string
+  readonly VITE_JPUSH_APP_KEY?: string
+  readonly VITE_WECHAT_APP_ID?: string
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

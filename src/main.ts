@@ -1,0 +1,23 @@
+import { createApp } from 'vue'
+import 'vant/lib/index.css'
+import AppRoot from '@/app/AppRoot.vue'
+import { registerAppPages } from '@/app/pages'
+import { startBackgroundAudio } from '@/app/startup'
+import { lockPortraitUp, makeStatusBarTransparent } from '@/platform/screen'
+
+async function main(): Promise<void> {
+  // the demo gateway must answer before the first request leaves
+  if (import.meta.env.VITE_DEMO === '1') {
+    const { startDemoGateway } = await import('@/demo/browser')
+    await startDemoGateway()
+  }
+  if (import.meta.env.DEV) await import('@vant/touch-emulator')
+  registerAppPages()
+  await startBackgroundAudio()
+  const orientation = lockPortraitUp()
+  void makeStatusBarTransparent()
+  await orientation
+  createApp(AppRoot).mount('#app')
+}
+
+void main()

@@ -1,0 +1,132 @@
+import { Capacitor } from '@capacitor/core'
+import { Geolocation } from '@capacitor/geolocation'
+import gcoord from 'gcoord'
+import { config } from '@/config'
+import type { LocationFix } from '@/core/events/appEventBus'
+
+export type PermissionState = 'granted' | 'denied' | 'prompt'
+
+/** One location client: continuous updates until stopped. Coordinates are GCJ-02, as the map service uses. */
+export interface LocationClient {
+  onFix(callback: (fix: LocationFix) => void): void
+  /** Hands the location service its options; platforms take what they understand. */
+  setOptions(android: Record<string, unknown>, ios: Record<string, unknown>): void
+  start(): void
+  stop(): void
+}
+
+export interface LocationAdapter {
+  /** The current permission status, without prompting. */
+  permissionStatus(): Promise<PermissionState>
+  /** Asks the user (the system prompt). */
+  requestPermission(): Promise<PermissionState>
+  createClient(): LocationClient
+}
+
+function toGcj02(latitude: number, longitude: number): { latitude: number; longitude: number } {
+  const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02) as [number, number]
+  return { latitude: lat, longitude: lng }
+}
+
+/** Geolocation through Capacitor (the web implementation uses the browser's own). */
+const geolocationAdapter: LocationAdapter = {
+  async permissionStatus() {
+    try {
+      const status = await Geolocation.checkPermissions()
+      return normalise(status.location)
+    } catch {
+      return 'denied'
+    }
+  },
+  async requestPermission() {
+    if (!Capacitor.isNativePlatform()) {
+      // a browser prompts on the first fix; ask for one to learn the answer
+      try {
+        await Geolocation.getCurrentPosition({ timeout: 10000 })
+        return 'granted'
+      } catch {
+        return 'denied'
+      }
+    }
+    try {
+      return normalise((await Geolocation.requestPermissions({ permissions: ['location'] })).location)
+    } catch {
+      return 'denied'
+    }
+  },
+  createClient() {
+    let callback: ((fix: LocationFix) => void) | null = null
+    let watch: Promise<string> | null = null
+    return {
+      onFix(cb) {
+        callback = cb
+      },
+      setOptions() {
+        // the platform's geolocation takes only its own options
+      },
+      start() {
+        watch = Geolocation.watchPosition({ enableHighAccuracy: true, timeout: 30000 }, (position) => {
+          if (!position) return
+          callback?.(toGcj02(position.coords.latitude, position.coords.longitude))
+        })
+      },
+      stop() {
+        const pending = watch
+        watch = null
+        void pending?.then((id) => Geolocation.clearWatch({ id })).catch(() => {})
+      },
+    }
+  },
+}
+
+function normalise(state: string): PermissionState {
+  if (state === 'granted') return 'granted'
+  if (state === 'denied') return 'denied'
+  return 'prompt'
+}
+
+/** The demo's simulated device: always allowed, always at the group's head office. */
+export const demoLocationAdapter: LocationAdapter = {
+  async permissionStatus() {
+    return 'granted'
+  },
+  async requestPermission() {
+    return 'granted'
+  },
+  createClient() {
+    let callback: ((fix: LocationFix) => void) | null = null
+    let timer: ReturnType<typeof setTimeout> | null = null
+    return {
+      onFix(cb) {
+        callback = cb
+      },
+      setOptions() {},
+      start() {
+        timer = setTimeout(() => {
+          callback?.({
+            latitude: 30.8703,
+            longitude: 120.0933,
+            province: '浙江省',
+            city: '湖州市',
+            district: '吴兴区',
+            address: '浙江省湖州市吴兴区织里镇工业园区',
+          })
+        }, 50)
+      },
+      stop() {
+        if (timer) clearTimeout(timer)
+        timer = null
+      },
+    }
+  },
+}
+
+let current: LocationAdapter = config.demo ? demoLocationAdapter : geolocationAdapter
+
+export function locationAdapter(): LocationAdapter {
+  return current
+}
+
+export function setLocationAdapter(adapter: LocationAdapter): void {
+  current = adapter
+}

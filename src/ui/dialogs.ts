@@ -1,0 +1,108 @@
+import { markRaw, reactive, type Component, type VNode } from 'vue'
+
+export interface TwoButtonDialogOptions {
+  title?: string
+  message?: string
+  /** A control shown under the title and message, e.g. an input for a reason. */
+  content?: Component | (() => VNode)
+  titleStyle?: Record<string, string>
+  /** Card width in logical pixels. */
+  width?: number
+  /** Whether tapping outside closes the dialog. */
+  dismissible?: boolean
+}
+
+export interface DialogHandle {
+  close(): void
+}
+
+export interface DialogItem {
+  readonly id: number
+  readonly title?: string
+  readonly message?: string
+  readonly content?: Component | (() => VNode)
+  readonly titleStyle?: Record<string, string>
+  /** Card width in logical pixels; the kit's default when absent. */
+  readonly width?: number
+  readonly dismissible: boolean
+  /** One text for a single button, two for left and right. */
+  readonly buttons: readonly string[]
+  /** Called with the index of the tapped button. */
+  readonly onTap: (index: number) => void
+  readonly close: () => void
+}
+
+const DEFAULT_WIDTH = 300
+
+const state = reactive({ dialogs: [] as DialogItem[] })
+
+/** The open dialogs, bottom first. */
+export const dialogState: { readonly dialogs: readonly DialogItem[] } = state
+
+let nextId = 1
+
+type DialogFields = Omit<DialogItem, 'id' | 'onTap' | 'close'>
+
+function openDialog(fields: DialogFields, tap: (index: number, close: () => void) => void): DialogHandle {
+  const id = nextId++
+  const close = (): void => {
+    const index = state.dialogs.findIndex((d) => d.id === id)
+    if (index >= 0) state.dialogs.splice(index, 1)
+  }
+  state.dialogs.push({
+    ...fields,
+    // Controls are shown, never observed; keep Vue from wrapping them in proxies.
+    content: fields.content === undefined ? undefined : markRaw(fields.content),
+    id,
+    onTap: (index) => tap(index, close),
+    close,
+  })
+  return { close }
+}
+
+/**
+ * Opens a modal card with two buttons and returns at once. The card stays open until a callback
+ * calls its `close` (the usual left callback is `close => close()`); tapping outside a dismissible
+ * card closes it without calling either.
+ */
+export function showTwoButtonDialog(
+  leftText: string,
+  rightText: string,
+  onLeft: (close: () => void) => void,
+  onRight: (close: () => void) => void,
+  options: TwoButtonDialogOptions = {},
+): DialogHandle {
+  return openDialog(
+    {
+      title: options.title,
+      message: options.message,
+      content: options.content,
+      titleStyle: options.titleStyle,
+      width: options.width ?? DEFAULT_WIDTH,
+      dismissible: options.dismissible ?? true,
+      buttons: [leftText, rightText],
+    },
+    (index, close) => (index === 0 ? onLeft(close) : onRight(close)),
+  )
+}
+
+/** Opens a dismissible notice with the single button "确定" and returns at once. */
+export function showAlertDialog(
+  onConfirm: (close: () => void) => void,
+  title: string,
+  content?: Component | (() => VNode),
+): DialogHandle {
+  return openDialog({ title, content, dismissible: true, buttons: ['确定'] }, (_index, close) => onConfirm(close))
+}
+
+/** Closes the topmost dialog, as the back button would; false when none is open. */
+export function closeTopDialog(): boolean {
+  const top = state.dialogs[state.dialogs.length - 1]
+  if (top === undefined) return false
+  top.close()
+  return true
+}
+
+export function resetDialogs(): void {
+  state.dialogs.splice(0)
+}

@@ -1,0 +1,89 @@
+import { reactive } from 'vue'
+import { isNativePlatform, showPlatformToast } from '@/platform/nativeToast'
+
+/** `icon`: the app's own toast; `native`: our stand-in for the platform toast in a browser. */
+export type ToastKind = 'icon' | 'native'
+
+export interface ToastItem {
+  readonly id: number
+  readonly kind: ToastKind
+  readonly message: string
+}
+
+export interface LoadingOverlayState {
+  shown: boolean
+  text: string
+  mask: boolean
+  /** Changes on every show, so the host can tell a replacement from a first show. */
+  generation: number
+}
+
+// How long Android keeps a "long" toast up; the browser stand-in matches it.
+const NATIVE_TOAST_MS = 3500
+
+const state = reactive({
+  toasts: [] as ToastItem[],
+  overlay: { shown: false, text: '', mask: false, generation: 0 } as LoadingOverlayState,
+})
+
+/** Read-only view of the toasts and the loading overlay, for the hosts and for tests. */
+export const feedbackState: {
+  readonly toasts: readonly ToastItem[]
+  readonly overlay: Readonly<LoadingOverlayState>
+} = state
+
+let nextToastId = 1
+const toastTimers = new Set<ReturnType<typeof setTimeout>>()
+
+function addToast(kind: ToastKind, message: string, ms: number): void {
+  const id = nextToastId++
+  state.toasts.push({ id, kind, message })
+  const timer = setTimeout(() => {
+    toastTimers.delete(timer)
+    const index = state.toasts.findIndex((t) => t.id === id)
+    if (index >= 0) state.toasts.splice(index, 1)
+  }, ms)
+  toastTimers.add(timer)
+}
+
+/**
+ * Shows the app's toast for `seconds` and returns at once. A toast already up stays:
+ * quick successive toasts overlap, each leaving when its own time is over.
+ */
+export function showIconToast(message: string, seconds: number): void {
+  addToast('icon', message, Math.max(0, seconds) * 1000)
+}
+
+/** Shows the phone's own toast; in a browser, a toast drawn in the same style. Never fails. */
+export async function showNativeToast(message: string): Promise<void> {
+  if (!isNativePlatform()) {
+    addToast('native', message, NATIVE_TOAST_MS)
+    return
+  }
+  try {
+    await showPlatformToast(message)
+  } catch {
+    // a toast the platform refuses is simply lost
+  }
+}
+
+/** Shows the one loading overlay; an overlay already shown is replaced at once. */
+export function showLoadingOverlay(text: string, options: { mask?: boolean } = {}): void {
+  const overlay = state.overlay
+  overlay.text = text
+  overlay.mask = options.mask === true
+  overlay.generation++
+  overlay.shown = true
+}
+
+/** Hides the loading overlay; does nothing when none is shown. */
+export function hideLoadingOverlay(): void {
+  state.overlay.shown = false
+}
+
+export function resetFeedback(): void {
+  toastTimers.forEach((timer) => clearTimeout(timer))
+  toastTimers.clear()
+  state.toasts.splice(0)
+  Object.assign(state.overlay, { shown: false, text: '', mask: false, generation: 0 })
+}
