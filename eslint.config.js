@@ -17,7 +17,7 @@ export default defineConfig(
     'playwright-report/',
     'coverage/',
     '.tmp/',
-    'src/ui/icons/generated*',
+    'src/ui/icons/*.generated.ts',
   ]),
   js.configs.recommended,
   tseslint.configs.recommended,

@@ -335,7 +335,7 @@ export function evenOddToNonZero(subpaths) {
 }
 
 function num(v) {
-  const r = Math.round(v * 10) / 10
+  const r = Math.round(v * 1000) / 1000
   return Object.is(r, -0) ? '0' : String(r)
 }
 
@@ -344,11 +344,9 @@ export function printPath(subpaths) {
   const parts = []
   for (const sp of subpaths) {
     parts.push(`M${num(sp.start[0])} ${num(sp.start[1])}`)
-    let prev = null
     for (const [k, p] of sp.segs) {
       const nums = k === 'A' ? [num(p[0]), num(p[1]), num(p[2]), p[3], p[4], num(p[5]), num(p[6])] : p.map(num)
-      parts.push(`${k === prev ? ' ' : k}${nums.join(' ')}`)
-      prev = k
+      parts.push(`${k}${nums.join(' ')}`)
     }
     if (sp.closed) parts.push('z')
   }
