@@ -30,6 +30,8 @@ export const config = {
   reportUrl: setting('VITE_REPORT_URL', `${demoOrigin}/report`),
   fileHostUrl: setting('VITE_FILE_HOST_URL', `${demoOrigin}/file-host`),
   deviceHost: setting('VITE_DEVICE_HOST', `${demoOrigin}/device`),
+  /** The maker's web host: the privacy policy and the download page. */
+  appWebHost: setting('VITE_APP_WEB_HOST', demoOrigin),
   /** The word that opens the user-agent header of gateway requests. */
   clientWord: setting('VITE_CLIENT_WORD', 'OfficeClient'),
   /** Origins of the group's own web pages: the only ones that may receive the token or identity. */
@@ -38,6 +40,9 @@ export const config = {
     .map((s) => s.trim())
     .filter((s) => s !== ''),
   appVersion: setting('VITE_APP_VERSION', '1.0.0'),
+  /** the app's ids in the phones' app stores, for the update prompt's store button */
+  androidPackageId: setting('VITE_ANDROID_PACKAGE_ID', 'com.example.office'),
+  iosAppStoreId: setting('VITE_IOS_APP_STORE_ID', '0000000000'),
   audioChannelId: setting('VITE_AUDIO_CHANNEL_ID', 'com.example.office.channel.audio'),
   amapAndroidKey: setting('VITE_AMAP_ANDROID_KEY', ''),
   amapIosKey: setting('VITE_AMAP_IOS_KEY', ''),
@@ -49,7 +54,7 @@ export const config = {
   debugLog: env.MODE !== 'test' && (Boolean(env.DEV) || env.VITE_DEMO === '1'),
 }
 
-/** True when the address is https (or the demo origin) on one of the group's own hosts. */
+/** True when the address's origin is one of the group's own (the trusted origins or a configured back end). */
 export function isTrustedWebAddress(address: string): boolean {
   const origin = originOf(address)
   if (origin === null) return false

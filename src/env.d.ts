@@ -4,6 +4,8 @@
 interface ImportMetaEnv {
   readonly VITE_DEMO?: string
   readonly VITE_APP_VERSION?: string
+  readonly VITE_ANDROID_PACKAGE_ID?: string
+  readonly VITE_IOS_APP_STORE_ID?: string
   readonly VITE_GATEWAY_URL?: string
   readonly VITE_OA_URL?: string
   readonly VITE_DOC_IMAGE_URL?: string
@@ -11,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_REPORT_URL?: string
   readonly VITE_FILE_HOST_URL?: string
   readonly VITE_DEVICE_HOST?: string
+  readonly VITE_APP_WEB_HOST?: string
   readonly VITE_CLIENT_WORD?: string
   readonly VITE_TRUSTED_WEB_ORIGINS?: string
   readonly VITE_AMAP_ANDROID_KEY?: string

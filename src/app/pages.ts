@@ -1,3 +1,4 @@
+import { config } from '@/config'
 import { registerPages } from '@/core/navigation'
 
 /**
@@ -12,5 +13,12 @@ export function registerAppPages(): void {
     ResetPasswordPage: () => import('@/account/ResetPasswordPage.vue'),
     PrivacyConsentPage: () => import('@/account/PrivacyConsentPage.vue'),
     GestureLoginPage: () => import('@/account/GestureLoginPage.vue'),
+    PrivacyPolicyPage: () => import('@/account/PrivacyPolicyPage.vue'),
+    ServiceAgreementPage: () => import('@/account/ServiceAgreementPage.vue'),
+    UserInfoPage: () => import('@/account/UserInfoPage.vue'),
+    IconGalleryPage: () => import('@/ui/icons/IconGalleryPage.vue'),
   })
+  // Menu entries open their pages by the names of MENU_PAGE_NAMES (app/menu/openMenuItem.ts).
+  // demo builds: the mine tab on its own, for "/?page=MineTab"
+  if (config.demo) registerPages({ MineTab: () => import('@/app/MineTab.vue') })
 }

@@ -3,6 +3,8 @@ import { overrideHandler } from './overrides'
 import { coreHandlers } from './coreHandlers'
 import { homeHandlers } from './homeHandlers'
 import { legacyHandlers } from './legacyHandlers'
+import { accountHandlers } from './accountHandlers'
+import { appHandlers } from './appHandlers'
 
 /** Every handler of the demo gateway; the override handler comes first so tests can force any answer. */
-export const demoHandlers: RequestHandler[] = [overrideHandler, ...coreHandlers, ...homeHandlers, ...legacyHandlers]
+export const demoHandlers: RequestHandler[] = [overrideHandler, ...coreHandlers, ...homeHandlers, ...legacyHandlers, ...accountHandlers, ...appHandlers]

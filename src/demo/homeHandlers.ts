@@ -20,6 +20,8 @@ export function userRecord(user: DemoUser): Record<string, unknown> {
     postName: user.postName,
     companyId: user.companyId,
     comShortName: user.comShortName,
+    comName: user.comName,
+    canCheckHrm: 1,
     appAvatarUrl: user.avatar,
     imgUrl: user.avatar,
     phoneStatus: '0',

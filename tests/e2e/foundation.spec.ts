@@ -25,7 +25,7 @@ for (const [what, seed, text] of firstScreens) {
 test('the back button pops a pushed page and the page below kept its state', async ({ page }) => {
   await seedSession(page, { agreePrivacy: true })
   await page.goto('/')
-  const account = page.getByPlaceholder(/账号/).first()
+  const account = page.getByPlaceholder(/工号或手机号/).first()
   await account.fill('demo-user')
   await page.getByText('忘记密码？').click()
   await expect(page.getByText('重置密码').first()).toBeVisible()

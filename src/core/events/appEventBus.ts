@@ -28,7 +28,8 @@ export type AppEvents = {
   AppResumedEvent: undefined
   /** the title of the item being played */
   BackgroundAudioStopEvent: string
-  AudioPlayRequestEvent: { url: string; title: string }
+  /** `time` is the sender's copy of the saved position; the player reads its own */
+  AudioPlayRequestEvent: { url: string; title: string; time?: string }
   LocationFixEvent: LocationFix
 }
 

@@ -1,0 +1,265 @@
+import { reactive } from 'vue'
+import { devLog } from '@/core/log'
+import { saveFontSize, saveNewsFontSize } from '@/core/format'
+import { HTTP_METHOD, type GatewayAnswer } from '@/core/net'
+import { pageByName, replaceAllPages, type PageContext } from '@/core/navigation'
+import { getSessionStore, type SessionStore } from '@/core/session/SessionStore'
+import { getDeviceFacts } from '@/platform/device'
+import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
+import { closeKeyboard, isAccountSuccess, requestAnswer, showRefusal, textForm } from './accountAnswers'
+import { cancelResendCountdown, createSmsCountdown, loginSmsCode, sendSmsCode, startResendCountdown, type SmsCountdown } from './smsCode'
+
+export interface LoginState {
+  /** password mode: login name (job number) or phone */
+  account: string
+  /** SMS mode */
+  phone: string
+  password: string
+  code: string
+  /** the `data` of "/jwt/user/getUserInfo", kept until the home index is stored */
+  user: Record<string, unknown>
+  sms: SmsCountdown
+  passwordMode: boolean
+  consentTicked: boolean
+  /** a sign-in is under way: further taps of "登录" are ignored */
+  signingIn: boolean
+}
+
+export function createLoginState(): LoginState {
+  return reactive({
+    account: '',
+    phone: '',
+    password: '',
+    code: '',
+    user: {},
+    sms: createSmsCountdown(),
+    passwordMode: true,
+    consentTicked: false,
+    signingIn: false,
+  })
+}
+
+/** Settings of the sign-in's pace; tests shorten the pause before the main tab page. */
+export const loginTimings = {
+  /** the first loads stay under "数据初始化中..." this long before the main tab page replaces the login */
+  settleMs: 1000,
+}
+
+export const INITIALISING_TEXT = '数据初始化中...'
+const SIGN_IN_REFUSED = '登录失败'
+const SESSION_LOAD_FAILED = '数据初始化失败，请重新登录'
+
+/** The first failing check of the current mode, in the fixed order; null when the request may go. */
+export function checkLoginInputs(state: LoginState, afterAccountCancellation: boolean): string | null {
+  // compared as typed: blanks are not trimmed away
+  if (state.passwordMode) {
+    if (state.account === '') return '工号或手机号不能为空'
+    if (state.password === '') return '密码不能为空'
+    if (afterAccountCancellation && state.account === 'test') return '该账户未注册'
+    return null
+  }
+  if (state.phone === '') return '手机号不能为空'
+  if (state.code === '') return '验证码不能为空'
+  return null
+}
+
+/**
+ * The "登录" button: only while the consent box is ticked. Every tap takes the consent back,
+ * so a later start without a session asks for it again.
+ */
+export async function pressLoginButton(state: LoginState, context: PageContext, afterAccountCancellation: boolean): Promise<void> {
+  if (!state.consentTicked || state.signingIn) return
+  state.signingIn = true
+  try {
+    const store = await getSessionStore()
+    void store.setBool('agreePrivacy', false)
+    await submitLogin(state, context, afterAccountCancellation)
+  } finally {
+    state.signingIn = false
+  }
+}
+
+/** Checks the inputs of the current mode and signs in; resolves when the sign-in has ended either way. */
+export async function submitLogin(state: LoginState, context: PageContext, afterAccountCancellation: boolean): Promise<void> {
+  closeKeyboard()
+  const problem = checkLoginInputs(state, afterAccountCancellation)
+  if (problem !== null) {
+    showIconToast(problem, 2)
+    return
+  }
+  const answer = state.passwordMode
+    ? await requestAnswer(context, HTTP_METHOD.POST, { userName: state.account, password: state.password }, '/jwtLogin')
+    : await requestAnswer(context, HTTP_METHOD.POST, { phone: state.phone, validCode: state.code }, '/phoneLogin')
+  if (answer !== null) await onLoginAnswer(state, context, answer)
+}
+
+/** The token of a sign-in answer: only the success code with a non-empty text signs in. */
+export function loginToken(answer: GatewayAnswer): string | null {
+  return isAccountSuccess(answer) && typeof answer.msg === 'string' && answer.msg !== '' ? answer.msg : null
+}
+
+/** A sign-in answer: a refusal shows its message and stores nothing; a token starts the session. */
+export async function onLoginAnswer(state: LoginState, context: PageContext, answer: GatewayAnswer): Promise<void> {
+  const token = loginToken(answer)
+  if (token === null) {
+    showRefusal(answer, SIGN_IN_REFUSED)
+    return
+  }
+  const store = await getSessionStore()
+  // the follow-up loads need the new token in their header
+  void store.setString('Token', token)
+  await loadSessionAfterLogin(state, context)
+}
+
+export const onPasswordLoginAnswer = onLoginAnswer
+export const onPhoneLoginAnswer = onLoginAnswer
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+function jsonText(value: unknown): string {
+  return JSON.stringify(value ?? null)
+}
+
+/**
+ * The first loads after the sign-in, one after the other. The user's identity comes first, so the
+ * loads that carry `loginName` carry the new one; `hasLogin` is stored last, once everything the
+ * home page needs is stored. Without the user or the home index the session is taken back.
+ * Resolves true when the main tab page has replaced the login page.
+ */
+export async function loadSessionAfterLogin(state: LoginState, context: PageContext): Promise<boolean> {
+  const store = await getSessionStore()
+  showLoadingOverlay(INITIALISING_TEXT)
+
+  const userAnswer = await requestAnswer(context, HTTP_METHOD.GET, {}, '/jwt/user/getUserInfo')
+  if (userAnswer === null) return abandonSession(store, false)
+  if (!storeSessionUser(state, store, userAnswer)) return abandonSession(store, true)
+
+  const schedules = await requestAnswer(context, HTTP_METHOD.POST, { pageNum: '1', pageSize: '10', flag: '0' }, '/jwt/schedule/getMyScheduleListByFlag')
+  if (schedules !== null) storeScheduleIndex(store, schedules)
+
+  const menus = await requestAnswer(context, HTTP_METHOD.GET, {}, '/jwt/user/userMainMenus')
+  if (menus !== null) storeMainMenus(store, menus)
+
+  const index = await requestAnswer(context, HTTP_METHOD.GET, {}, '/jwt/user/index')
+  if (index === null) return abandonSession(store, false)
+  if (!storeHomeIndex(state, store, index)) return abandonSession(store, true)
+
+  void store.setBool('hasLogin', true)
+  await new Promise((resolve) => setTimeout(resolve, loginTimings.settleMs))
+  hideLoadingOverlay()
+  const mainTab = pageByName('MainTabPage')
+  if (!context.isMounted() || mainTab === undefined) return false
+  replaceAllPages(mainTab)
+  return true
+}
+
+/** A sign-in whose first loads broke off leaves no session behind: the user signs in again. */
+function abandonSession(store: SessionStore, tell: boolean): false {
+  hideLoadingOverlay()
+  void store.setString('Token', '')
+  // the request helper has already told the user when it handled the answer itself
+  if (tell) showIconToast(SESSION_LOAD_FAILED, 2)
+  return false
+}
+
+/** The user-info answer: the identity keys in their order. False when the answer holds no usable user. */
+export function storeSessionUser(state: LoginState, store: SessionStore, answer: GatewayAnswer): boolean {
+  const data = answer.data
+  if (!isMap(data) || typeof data.loginName !== 'string') {
+    devLog('user info answer without a login name')
+    return false
+  }
+  state.user = data
+  void store.setString('UserIndex', JSON.stringify(data))
+  void store.setString('UserId', data.loginName)
+  void store.setString('UId', textForm(data.userId))
+  void store.setString('pid', textForm(data.deptId))
+  void store.setString('UserName', textForm(data.loginName))
+  void store.setString('TrueName', textForm(data.realName))
+  void store.setString('comShortName', textForm(data.comShortName))
+  void store.setString('companyId', textForm(data.companyId))
+  void store.setString('Department', textForm(data.deptName))
+  void store.setString('ZhiWei', textForm(data.postName))
+  void store.setString('phone', textForm(data.phoneNumber))
+  void saveFontSize(store, 18)
+  void saveNewsFontSize(store, 18)
+  return true
+}
+
+/** The first page of schedules, its days' items joined into one list. */
+export function storeScheduleIndex(store: SessionStore, answer: GatewayAnswer): void {
+  const rows = answer.rows
+  if (!Array.isArray(rows)) return
+  const items: unknown[] = []
+  for (const row of rows) {
+    const value = isMap(row) ? row.value : undefined
+    if (Array.isArray(value)) items.push(...value)
+  }
+  void store.setString('scheduleIndex', JSON.stringify(items))
+}
+
+/** My apps, with the icon names rewritten to the icon set's spelling ("-" → "_"). */
+export function storeMainMenus(store: SessionStore, answer: GatewayAnswer): void {
+  const data = answer.data
+  if (!Array.isArray(data)) return
+  const menus = data.map((entry: unknown) =>
+    isMap(entry)
+      ? { ...entry, iconSvg: textForm(entry.iconSvg).replaceAll('-', '_'), iconColor: textForm(entry.iconColor).replaceAll('-', '_') }
+      : entry,
+  )
+  void store.setString('myappIndex', JSON.stringify(menus))
+}
+
+/** The home index, with the signed-in user put in. False when the answer holds no index. */
+export function storeHomeIndex(state: LoginState, store: SessionStore, answer: GatewayAnswer): boolean {
+  const data = answer.data
+  if (!isMap(data)) {
+    devLog('home index answer without data')
+    return false
+  }
+  void store.setString('userInfo', JSON.stringify({ ...data, user: state.user }))
+  void store.setString('bannerIndex', jsonText(data.banners))
+  void store.setString('knowIndex', jsonText(data.knowInfos))
+  return true
+}
+
+/** The page's start: the last login name in the account input, then the device facts. */
+export async function prefillLoginName(state: LoginState): Promise<void> {
+  const store = await getSessionStore()
+  const name = store.getString('UserName')
+  if (name !== undefined && name !== '') state.account = name
+  await storeDeviceFacts()
+}
+
+/** The device facts every gateway request carries; a platform that cannot tell leaves them as they were. */
+export async function storeDeviceFacts(): Promise<void> {
+  const store = await getSessionStore()
+  let brand: unknown
+  let id: unknown
+  try {
+    const facts = await getDeviceFacts()
+    brand = facts.brand
+    id = facts.id
+  } catch (error) {
+    devLog('device facts not available:', error)
+    return
+  }
+  // the gateway expects "android" from every phone
+  await store.setString('systemType', 'android')
+  await store.setString('deviceModel', textForm(brand))
+  await store.setString('deviceId', textForm(id))
+}
+
+export function sendLoginSmsCode(state: LoginState, context: PageContext): Promise<void> {
+  return sendSmsCode(state.sms, state.phone, loginSmsCode, context)
+}
+
+export function startLoginResendCountdown(state: LoginState): void {
+  startResendCountdown(state.sms)
+}
+
+export function cancelLoginResendCountdown(state: LoginState): void {
+  cancelResendCountdown(state.sms)
+}

@@ -1,0 +1,233 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, type Component } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { http } from 'msw'
+import { config } from '@/config'
+import { AppNavigator, lastNavigation, pageByName, pageStack, registerPages, replaceAllPages, resetPageStack, type PageContext } from '@/core/navigation'
+import { recordRequests } from '@/core/net/testSupport'
+import { getSessionStore } from '@/core/session/SessionStore'
+import { demoServer } from '@/demo/node'
+import { gw, ok } from '@/demo/envelope'
+import { setDemoOverride } from '@/demo/overrides'
+import AdvertPage from './AdvertPage.vue'
+import {
+  advertImageUrl,
+  chooseAfterAdvertPage,
+  CountdownTicker,
+  createAdvertState,
+  openAdvertLink,
+  prefetchHomeData,
+  startAdvertCountdown,
+} from './advert'
+
+const page = (name: string): Component => defineComponent({ name, render: () => h('p', name) })
+const NEXT_PAGES = ['MainTabPage', 'LoginPage', 'GestureLoginPage', 'NewsArticlePage']
+
+beforeAll(() => {
+  registerPages(Object.fromEntries(NEXT_PAGES.map((name) => [name, () => Promise.resolve({ default: page(name) })])))
+})
+
+function topName(): string | undefined {
+  const top = pageStack.value[pageStack.value.length - 1]
+  return NEXT_PAGES.find((name) => pageByName(name) === top?.component)
+}
+
+describe('CountdownTicker', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  function ticksOf(remaining: number, ms: number): [number, number][] {
+    const ticks: [number, number][] = []
+    const start = Date.now()
+    const ticker = new CountdownTicker(remaining, (left) => ticks.push([Date.now() - start, left]))
+    ticker.start()
+    ticker.start()
+    vi.advanceTimersByTime(ms)
+    expect(ticker.running).toBe(false)
+    expect(vi.getTimerCount()).toBe(0)
+    return ticks
+  }
+
+  it('ticks at once and every second down to 0, then stops', () => {
+    expect(ticksOf(3000, 10_000)).toEqual([
+      [0, 3000],
+      [1000, 2000],
+      [2000, 1000],
+      [3000, 0],
+    ])
+  })
+
+  it('ends a remainder shorter than a second with one last tick after it', () => {
+    expect(ticksOf(2500, 10_000)).toEqual([
+      [0, 2500],
+      [1000, 1500],
+      [2500, 0],
+    ])
+  })
+
+  it('does not start with nothing left, and ticks no more once cancelled', () => {
+    const ticks: number[] = []
+    new CountdownTicker(0, (left) => ticks.push(left)).start()
+    const ticker = new CountdownTicker(3000, (left) => ticks.push(left))
+    ticker.start()
+    ticker.cancel()
+    vi.advanceTimersByTime(5000)
+    expect(ticks).toEqual([3000])
+  })
+})
+
+describe('chooseAfterAdvertPage', () => {
+  it.each([
+    [{ gestureLogin: true, signedIn: true, storedToken: true }, 'GestureLoginPage'],
+    [{ gestureLogin: false, signedIn: true, storedToken: false }, 'MainTabPage'],
+    [{ gestureLogin: false, signedIn: false, storedToken: true }, 'MainTabPage'],
+    [{ gestureLogin: false, signedIn: false, storedToken: false }, 'LoginPage'],
+  ])('%o leads to %s', (flags, next) => {
+    expect(chooseAfterAdvertPage(flags)).toBe(next)
+  })
+})
+
+describe('advertImageUrl', () => {
+  it.each([
+    ['', `${config.gatewayUrl}/api/imageView`],
+    ['/upload/ad.png', `${config.gatewayUrl}/api/imageView/upload/ad.png`],
+    ['https://cdn.example/ad.png', 'https://cdn.example/ad.png'],
+  ])('%j is shown from %s', (image, url) => {
+    expect(advertImageUrl(image)).toBe(url)
+  })
+})
+
+let mounted = true
+const context: PageContext = { entryId: null, isMounted: () => mounted }
+
+describe('the countdown of the advert page', () => {
+  beforeEach(() => {
+    mounted = true
+    resetPageStack()
+    replaceAllPages(page('Advert'))
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    resetPageStack()
+  })
+
+  it.each([
+    ['a signed-in user', { hasLogin: true }, 'MainTabPage'],
+    ['a stored token', { Token: 't-1' }, 'MainTabPage'],
+    ['an empty token', { Token: '' }, 'LoginPage'],
+    ['gesture login on', { hasLogin: true, logWithGes: true }, 'GestureLoginPage'],
+    ['nobody signed in, consent never given', {}, 'LoginPage'],
+  ])('with %s ends after three seconds on %s, replacing the stack without a slide', async (_what, seed, next) => {
+    const store = await getSessionStore()
+    for (const [key, value] of Object.entries(seed)) {
+      if (typeof value === 'boolean') await store.setBool(key, value)
+      else await store.setString(key, value)
+    }
+    const state = createAdvertState()
+    await startAdvertCountdown(state, context)
+    const shown = [state.secondsShown]
+    for (let i = 0; i < 2; i++) {
+      vi.advanceTimersByTime(1000)
+      shown.push(state.secondsShown)
+    }
+    expect(shown).toEqual([3, 2, 1])
+    expect(pageStack.value).toHaveLength(1)
+    vi.advanceTimersByTime(1000)
+    expect(topName()).toBe(next)
+    expect(pageStack.value).toHaveLength(1)
+    expect(lastNavigation.value.animate).toBe(false)
+  })
+
+  it.each([
+    ['web', true],
+    ['Web', false],
+    ['', false],
+  ])('a tap on a picture of type %j opens the article: %s', async (type, opens) => {
+    const store = await getSessionStore()
+    await store.setString('adImgType', type)
+    await store.setString('adImgUrl', '7001')
+    const state = createAdvertState()
+    await startAdvertCountdown(state, context)
+    openAdvertLink(state)
+    expect(topName()).toBe(opens ? 'NewsArticlePage' : undefined)
+    if (opens) expect(pageStack.value[1].props).toEqual({ knowId: '7001' })
+  })
+})
+
+describe('prefetchHomeData', () => {
+  beforeEach(() => {
+    mounted = true
+  })
+
+  it('refreshes the home caches in the store', async () => {
+    setDemoOverride('/jwt/user/getUserInfo', { code: 200, data: { loginName: 'li02', realName: '李雷', deptId: 12, deptName: '销售部' } })
+    await prefetchHomeData(context)
+    const store = await getSessionStore()
+    expect(JSON.parse(store.getString('UserIndex')!)).toMatchObject({ loginName: 'li02' })
+    expect([store.getString('UserId'), store.getString('pid'), store.getString('TrueName')]).toEqual(['li02', '12', '李雷'])
+    // missing values are stored as their text
+    expect([store.getString('ZhiWei'), store.getString('phone')]).toEqual(['null', 'null'])
+    expect(JSON.parse(store.getString('bannerIndex')!)).toEqual([])
+    expect(JSON.parse(store.getString('scheduleIndex')!).map((s: { title: string }) => s.title)).toEqual(['年终总结会'])
+    const menus = JSON.parse(store.getString('myappIndex')!) as { iconSvg: string; iconColor: string }[]
+    expect(menus[0]).toMatchObject({ iconSvg: 'dai_ban', iconColor: 'dai_ban' })
+  })
+
+  it('keeps a cache whose request failed and goes on with the next', async () => {
+    const store = await getSessionStore()
+    await store.setString('userInfo', 'earlier')
+    setDemoOverride('/jwt/user/index', 'network-error')
+    await prefetchHomeData(context)
+    expect(store.getString('userInfo')).toBe('earlier')
+    expect(store.getString('myappIndex')).toBeDefined()
+  })
+
+  it('sends no further request once the page has gone while one was under way', async () => {
+    let answer: () => void = () => {}
+    const gate = new Promise<void>((resolve) => (answer = resolve))
+    demoServer.use(
+      http.get(gw('/jwt/user/getUserInfo'), async () => {
+        await gate
+        return ok({ loginName: 'late' })
+      }),
+    )
+    const seen = recordRequests()
+    const done = prefetchHomeData(context)
+    await vi.waitFor(() => expect(seen.started).toBe(1))
+    mounted = false
+    answer()
+    await done
+    seen.stop()
+    expect((await seen.settled()).map((r) => r.url.pathname)).toEqual([new URL(gw('/jwt/user/getUserInfo')).pathname])
+    expect((await getSessionStore()).getString('UserId')).toBeUndefined()
+  })
+})
+
+describe('AdvertPage', () => {
+  let navigator: VueWrapper | undefined
+
+  afterEach(() => {
+    navigator?.unmount()
+    navigator = undefined
+    resetPageStack()
+  })
+
+  it('shows the stored picture and leaves at once on "跳过"', async () => {
+    const store = await getSessionStore()
+    await store.setBool('hasLogin', true)
+    await store.setString('adImg', '/upload/launch.png')
+    setDemoOverride('/jwt/user/getUserInfo', 'hang')
+    const seen = recordRequests()
+    navigator = mount(AppNavigator, { attachTo: document.body })
+    replaceAllPages(AdvertPage, {}, { animate: false })
+    await vi.waitFor(() => expect(navigator!.find('.advert-page__skip').exists()).toBe(true))
+    expect(navigator.find('.advert-page__skip').text()).toBe('跳过 3')
+    expect(navigator.find('img').attributes('src')).toBe(`${config.gatewayUrl}/api/imageView/upload/launch.png`)
+    await navigator.find('.advert-page__skip').trigger('click')
+    await flushPromises()
+    expect(topName()).toBe('MainTabPage')
+    seen.stop()
+    expect(seen.started).toBe(1)
+  })
+})

@@ -1,0 +1,203 @@
+import { reactive } from 'vue'
+import { config } from '@/config'
+import { HTTP_METHOD, sendGatewayRequest, type GatewayAnswer, type HttpMethod } from '@/core/net'
+import { openPageByName, pageByName, replaceAllPages, type PageContext } from '@/core/navigation'
+import { getSessionStore, type SessionStore } from '@/core/session/SessionStore'
+
+/** A countdown in milliseconds that ticks every interval and once more at 0. */
+export class CountdownTicker {
+  private timer: ReturnType<typeof setInterval> | ReturnType<typeof setTimeout> | null = null
+  running = false
+
+  constructor(
+    public remaining: number,
+    private readonly onTick: (remaining: number) => void,
+    public readonly interval = 1000,
+  ) {}
+
+  start(): void {
+    if (this.running || this.remaining <= 0) return
+    this.running = true
+    this.onTick(this.remaining)
+    this.timer = setInterval(() => this.period(), this.interval)
+  }
+
+  private period(): void {
+    this.remaining -= this.interval
+    if (this.remaining >= this.interval) {
+      this.onTick(this.remaining)
+    } else if (this.remaining === 0) {
+      this.onTick(0)
+      this.cancel()
+    } else {
+      // a remainder shorter than the interval: the last tick comes after it
+      const rest = this.remaining
+      this.clear()
+      this.timer = setTimeout(() => {
+        this.remaining = 0
+        this.onTick(0)
+        this.cancel()
+      }, rest)
+    }
+  }
+
+  private clear(): void {
+    if (this.timer !== null) {
+      clearInterval(this.timer as ReturnType<typeof setInterval>)
+      clearTimeout(this.timer as ReturnType<typeof setTimeout>)
+    }
+    this.timer = null
+  }
+
+  cancel(): void {
+    this.clear()
+    this.running = false
+  }
+}
+
+export const ADVERT_SECONDS = 3
+
+export interface AdvertState {
+  countdown: CountdownTicker | null
+  secondsShown: number
+  image: string
+  type: string
+  link: string
+  loading: boolean
+  signedIn: boolean
+  storedToken: boolean
+  gestureLogin: boolean
+}
+
+export function createAdvertState(): AdvertState {
+  return reactive({
+    countdown: null,
+    secondsShown: ADVERT_SECONDS,
+    image: '',
+    type: '',
+    link: '',
+    loading: true,
+    signedIn: false,
+    storedToken: false,
+    gestureLogin: false,
+  }) as AdvertState
+}
+
+/** The picture's address: a full address as it is, else a path under the gateway's image service. */
+export function advertImageUrl(image: string): string {
+  return image.startsWith('http') ? image : `${config.gatewayUrl}/api/imageView${image}`
+}
+
+export type AfterAdvertPage = 'GestureLoginPage' | 'MainTabPage' | 'LoginPage'
+
+export function chooseAfterAdvertPage(state: Pick<AdvertState, 'gestureLogin' | 'signedIn' | 'storedToken'>): AfterAdvertPage {
+  if (state.gestureLogin) return 'GestureLoginPage'
+  if (state.signedIn || state.storedToken) return 'MainTabPage'
+  return 'LoginPage'
+}
+
+/** Ends the advert: the page the sign-in state calls for replaces the whole stack, without a slide. */
+export function leaveAdvertPage(state: AdvertState, context: PageContext): void {
+  state.countdown?.cancel()
+  if (!context.isMounted()) return
+  const page = pageByName(chooseAfterAdvertPage(state))
+  if (page !== undefined) replaceAllPages(page, {}, { animate: false })
+}
+
+export function onAdvertTick(state: AdvertState, context: PageContext, remaining: number): void {
+  if (!context.isMounted()) return
+  const seconds = remaining / 1000
+  state.secondsShown = Math.trunc(seconds)
+  if (seconds === 0) leaveAdvertPage(state, context)
+}
+
+export async function startAdvertCountdown(state: AdvertState, context: PageContext): Promise<void> {
+  const store = await getSessionStore()
+  if (!context.isMounted()) return
+  const token = store.getString('Token')
+  Object.assign(state, {
+    signedIn: store.getBool('hasLogin') ?? false,
+    storedToken: token !== undefined && token !== '',
+    gestureLogin: store.getBool('logWithGes') ?? false,
+    image: store.getString('adImg') ?? '',
+    type: store.getString('adImgType') ?? '',
+    link: store.getString('adImgUrl') ?? '',
+    loading: false,
+  })
+  const countdown = new CountdownTicker(ADVERT_SECONDS * 1000, (remaining) => onAdvertTick(state, context, remaining))
+  state.countdown = countdown
+  countdown.start()
+}
+
+/** A tap on the picture: only a "web" advert opens its article, over the advert; the countdown goes on. */
+export function openAdvertLink(state: AdvertState): void {
+  if (state.type === 'web') void openPageByName('NewsArticlePage', { knowId: state.link })
+}
+
+function dataMap(answer: GatewayAnswer): Record<string, unknown> | null {
+  const data = answer.data
+  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : null
+}
+
+function textOf(value: unknown): string {
+  if (value === undefined || value === null) return 'null'
+  return typeof value === 'string' ? value : String(value)
+}
+
+export function cacheUserInfo(store: SessionStore, answer: GatewayAnswer): void {
+  const data = dataMap(answer)
+  if (data === null) return
+  void store.setString('UserIndex', JSON.stringify(data))
+  void store.setString('UserId', textOf(data.loginName))
+  void store.setString('pid', textOf(data.deptId))
+  void store.setString('UserName', textOf(data.loginName))
+  void store.setString('TrueName', textOf(data.realName))
+  void store.setString('Department', textOf(data.deptName))
+  void store.setString('ZhiWei', textOf(data.postName))
+  void store.setString('phone', textOf(data.phoneNumber))
+}
+
+export function cacheHomeIndex(store: SessionStore, answer: GatewayAnswer): void {
+  const data = dataMap(answer)
+  if (data === null) return
+  void store.setString('userInfo', JSON.stringify(data))
+  void store.setString('bannerIndex', JSON.stringify(data.banners ?? null))
+  void store.setString('knowIndex', JSON.stringify(data.knowInfos ?? null))
+}
+
+export function cacheSchedules(store: SessionStore, answer: GatewayAnswer): void {
+  if (!Array.isArray(answer.rows)) return
+  const items: unknown[] = []
+  for (const row of answer.rows as unknown[]) {
+    const value = (row as Record<string, unknown> | null)?.value
+    if (Array.isArray(value)) items.push(...(value as unknown[]))
+  }
+  void store.setString('scheduleIndex', JSON.stringify(items))
+}
+
+export function cacheMainMenus(store: SessionStore, answer: GatewayAnswer): void {
+  if (!Array.isArray(answer.data)) return
+  // the icon names are written with "-" on the server and "_" in the icon set
+  const menus = (answer.data as unknown[]).map((entry) => {
+    if (entry === null || typeof entry !== 'object') return entry
+    const menu = { ...(entry as Record<string, unknown>) }
+    for (const key of ['iconSvg', 'iconColor']) menu[key] = textOf(menu[key]).replaceAll('-', '_')
+    return menu
+  })
+  void store.setString('myappIndex', JSON.stringify(menus))
+}
+
+/** Refreshes the home page's caches, one request after another, while the advert is still up. */
+export async function prefetchHomeData(context: PageContext): Promise<void> {
+  const store = await getSessionStore()
+  const steps: [HttpMethod, string, Record<string, unknown>, (s: SessionStore, a: GatewayAnswer) => void][] = [
+    [HTTP_METHOD.GET, '/jwt/user/getUserInfo', {}, cacheUserInfo],
+    [HTTP_METHOD.GET, '/jwt/user/index', {}, cacheHomeIndex],
+    [HTTP_METHOD.POST, '/jwt/schedule/getMyScheduleListByFlag', { pageNum: '1', pageSize: '10', flag: '0' }, cacheSchedules],
+    [HTTP_METHOD.GET, '/jwt/user/userMainMenus', {}, cacheMainMenus],
+  ]
+  for (const [method, path, params, cache] of steps) {
+    if (!context.isMounted()) return
+    await sendGatewayRequest((_response, answer) => cache(store, answer), context, method, params, path)
+  }
+}

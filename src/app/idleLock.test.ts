@@ -1,0 +1,187 @@
+/* eslint-disable vue/one-component-per-file -- small test pages */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { appEventBus } from '@/core/events/appEventBus'
+import { pageByName, pageStack, registerPages, replaceAllPages, resetPageStack, type PageContext } from '@/core/navigation'
+import { getSessionStore } from '@/core/session/SessionStore'
+import { clearStaleAudioFlag, createIdleLock, resetStaleAudioFlagForTests, type IdleLock } from './idleLock'
+
+let clock = 0
+let mounted = true
+const context: PageContext = { entryId: null, isMounted: () => mounted }
+let unlockPages: { close: () => void }[] = []
+let lock: IdleLock
+
+function openUnlockPage(): Promise<unknown> {
+  return new Promise((resolve) => unlockPages.push({ close: () => resolve(undefined) }))
+}
+
+async function loginModes(modes: { gesture?: boolean; password?: boolean; audio?: boolean }): Promise<void> {
+  const store = await getSessionStore()
+  await store.setBool('logWithGes', modes.gesture ?? false)
+  await store.setBool('logWithPass', modes.password ?? false)
+  if (modes.audio !== undefined) await store.setBool('audioPlay', modes.audio)
+}
+
+async function storedLock(): Promise<boolean | undefined> {
+  return (await getSessionStore()).getBool('ifLock')
+}
+
+/** Seconds pass in the background; `ticking` false stands for a hidden page whose timers do not run. */
+async function away(seconds: number, ticking = true): Promise<void> {
+  for (let i = 0; i < seconds; i++) {
+    clock += 1000
+    if (ticking) await vi.advanceTimersByTimeAsync(1000)
+  }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] })
+  clock = 1_000_000
+  mounted = true
+  unlockPages = []
+  lock = createIdleLock(context, { now: () => clock, openUnlockPage })
+})
+
+afterEach(() => {
+  lock.dispose()
+  vi.useRealTimers()
+})
+
+describe('the idle lock', () => {
+  it.each([
+    [121, false],
+    [122, true],
+  ])('after %i seconds in the background with gesture login the lock is %s', async (seconds, locked) => {
+    await loginModes({ gesture: true })
+    await lock.onAppLifecycleChanged('paused')
+    await away(seconds)
+    expect((await storedLock()) ?? false).toBe(locked)
+    await lock.onAppLifecycleChanged('resumed')
+    expect(unlockPages).toHaveLength(locked ? 1 : 0)
+    expect(lock.state.idleCounter).toBe(0)
+  })
+
+  it('locks from the time away even when the hidden page ran no timer', async () => {
+    await loginModes({ gesture: true })
+    await lock.onAppLifecycleChanged('paused')
+    await away(130, false)
+    expect(await storedLock()).toBeUndefined()
+    await lock.onAppLifecycleChanged('resumed')
+    expect(await storedLock()).toBe(true)
+    expect(unlockPages).toHaveLength(1)
+  })
+
+  it('keeps the lock but opens nothing while background audio plays, and opens once the audio has stopped', async () => {
+    await loginModes({ gesture: true, audio: true })
+    await lock.onAppLifecycleChanged('paused')
+    await away(130)
+    await lock.onAppLifecycleChanged('resumed')
+    expect(unlockPages).toHaveLength(0)
+    expect(await storedLock()).toBe(true)
+    await loginModes({ gesture: true, audio: false })
+    await lock.onAppLifecycleChanged('paused')
+    await lock.onAppLifecycleChanged('resumed')
+    expect(unlockPages).toHaveLength(1)
+  })
+
+  it('with password login only stores the lock and opens no page', async () => {
+    await loginModes({ password: true })
+    await lock.onAppLifecycleChanged('paused')
+    await away(130)
+    await lock.onAppLifecycleChanged('resumed')
+    expect(await storedLock()).toBe(true)
+    expect(unlockPages).toHaveLength(0)
+  })
+
+  it('starts no timer without a lock mode, and every return still tells the pages to recount and relocate', async () => {
+    await loginModes({})
+    const heard: string[] = []
+    const listener = (type: unknown) => heard.push(String(type))
+    appEventBus.on('*', listener)
+    await lock.onAppLifecycleChanged('paused')
+    expect(vi.getTimerCount()).toBe(0)
+    await away(200, false)
+    await lock.onAppLifecycleChanged('resumed')
+    appEventBus.off('*', listener)
+    expect(heard).toEqual(['UnreadChangedEvent', 'AppResumedEvent'])
+    expect(await storedLock()).toBeUndefined()
+  })
+
+  it('opens one unlock page however often the app returns while it is up, and another once it has closed', async () => {
+    await loginModes({ gesture: true })
+    await (await getSessionStore()).setBool('ifLock', true)
+    for (let i = 0; i < 3; i++) {
+      await lock.onAppLifecycleChanged('paused')
+      await lock.onAppLifecycleChanged('resumed')
+    }
+    expect(unlockPages).toHaveLength(1)
+    unlockPages[0].close()
+    await Promise.resolve()
+    await lock.onAppLifecycleChanged('paused')
+    await lock.onAppLifecycleChanged('resumed')
+    expect(unlockPages).toHaveLength(2)
+  })
+
+  it('runs one timer when the app is paused twice without a return in between', async () => {
+    await loginModes({ gesture: true })
+    await lock.onAppLifecycleChanged('paused')
+    await lock.onAppLifecycleChanged('paused')
+    expect(vi.getTimerCount()).toBe(1)
+    await lock.onAppLifecycleChanged('resumed')
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('leaves no timer running when the return arrives while the pause is still being handled', async () => {
+    await loginModes({ gesture: true })
+    const paused = lock.onAppLifecycleChanged('paused')
+    const resumed = lock.onAppLifecycleChanged('resumed')
+    await Promise.all([paused, resumed])
+    expect(vi.getTimerCount()).toBe(0)
+    // a long foreground session never locks
+    await away(300)
+    expect(await storedLock()).toBeUndefined()
+  })
+
+  it('stops counting when the page is disposed', async () => {
+    await loginModes({ gesture: true })
+    await lock.onAppLifecycleChanged('paused')
+    lock.dispose()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('the unlock page', () => {
+  const Root = defineComponent({ render: () => h('p', 'root') })
+  const Unlock = defineComponent({ render: () => h('p', 'unlock') })
+
+  afterEach(() => resetPageStack())
+
+  it('opens over the current page by name, and not at all while it is not built', async () => {
+    resetPageStack()
+    replaceAllPages(Root)
+    const byName = createIdleLock(context, { now: () => clock })
+    await loginModes({ gesture: true })
+    await (await getSessionStore()).setBool('ifLock', true)
+    await byName.onAppLifecycleChanged('resumed')
+    expect(pageStack.value).toHaveLength(1)
+    registerPages({ GestureUnlockPage: () => Promise.resolve({ default: Unlock }) })
+    await byName.onAppLifecycleChanged('resumed')
+    expect(pageStack.value.map((e) => e.component)).toEqual([Root, pageByName('GestureUnlockPage')])
+    byName.dispose()
+  })
+})
+
+describe('clearStaleAudioFlag', () => {
+  it('clears the flag left by an earlier run once, at the first start of the frame', async () => {
+    resetStaleAudioFlagForTests()
+    const store = await getSessionStore()
+    await store.setBool('audioPlay', true)
+    await clearStaleAudioFlag()
+    expect(store.getBool('audioPlay')).toBe(false)
+    // audio started in this run is not stale
+    await store.setBool('audioPlay', true)
+    await clearStaleAudioFlag()
+    expect(store.getBool('audioPlay')).toBe(true)
+  })
+})

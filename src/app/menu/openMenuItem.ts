@@ -1,0 +1,250 @@
+import { openPageByName, pageStack, type PageContext } from '@/core/navigation'
+import { getSessionStore } from '@/core/session/SessionStore'
+import { menuText, type MenuEntry } from './menuEntry'
+
+/**
+ * Every page that a menu entry opens, by the name it is registered under in `src/app/pages.ts`.
+ * A feature registers its page under exactly this name; until then its entries open nothing.
+ * The props each page receives are listed in `menuRoutes` and `webHostPageFor`.
+ */
+export const MENU_PAGE_NAMES = [
+  // web-view hosts: props { url }
+  'FullScreenWebAppHostPage',
+  'TokenWebHostPage',
+  'FullScreenTokenWebHostPage',
+  'WebAppHostPage',
+  // native features
+  'NoticeBoardPage',
+  'InfoStationPage',
+  'AttendanceHomePageB',
+  'AttendanceHomePage',
+  'VisitorManagementPage',
+  'MeetingListPage',
+  'MeetingStatusTabsPage',
+  'SuggestionRepliesPage',
+  'SuggestionBoxPage',
+  'OrganisationBrowserHostPage',
+  'InvoicingAssistantPage',
+  'ApprovalMonitorPage',
+  'InvoicePoolPage',
+  'FormCataloguePage',
+  'LegacyNcMyApplicationsPage',
+  'DoneTaskListPage',
+  'LegacyPendingApprovalListPage',
+  'LegacyNcPendingApprovalListPage',
+  'UnrelatedInvoiceListPage',
+  'ReportInfoPage',
+  'ToolboxPage',
+  'NoticeReviewListPage',
+  'BiReportEntryPage',
+  'AccidentBulletinListPage',
+  'BusinessTravelPage',
+  'WorkContactListPage',
+  'DocumentReviewListPage',
+  'DocumentSearchListPage',
+  'AllDocumentListPage',
+  'VehicleRequisitionListPage',
+  'VehicleDispatchListPage',
+  'CreditReportLevelsPage',
+  'RiskMonitorHomePage',
+  'CustomerPoolsPage',
+  'RepairRequestListPage',
+  'HonourListPage',
+  'AppraisalMenuPage',
+  'ContractSalesListPage',
+  'ScheduleDetailPage',
+  'MetalAveragePriceQueryPage',
+  'BriefingHubPage',
+  'ChallengeQuizPage',
+  'VideoClassroomPage',
+  'ArchiveCompletionPage',
+  'EmployeeCertificateUploadPage',
+  'EnterpriseFuzzySearchPage',
+  'PayrollListPage',
+  'SalarySheetListPage',
+  'AttendanceSettingsPage',
+  'StockQueryPage',
+  'CapitalPlanReviewPage',
+  'DocumentsToSignPage',
+  'RiskEventHandlerListPage',
+  'ResearchProjectListPage',
+  'ProjectDeclarationListPage',
+  'PostdocWorkstationPage',
+  'KnowledgeBasePage',
+  'MeetingSelectListPage',
+  'DeliveryNoticeListPage',
+  'SignOffReceiptQueryPage',
+  'WorkInfoListPage',
+  'CustomerOrdersPage',
+] as const
+
+export type MenuPageName = (typeof MENU_PAGE_NAMES)[number]
+
+/** The two lists the attendance pages are given; every caller passes them empty. */
+export type AttendanceLists = readonly [unknown[], unknown[]]
+
+/** The page whose tap opens an entry. */
+export interface MenuCaller {
+  context: PageContext
+  /** the caller's own lists for the attendance pages; two fresh empty lists when not given */
+  attendanceLists?: AttendanceLists
+}
+
+type PropsOf = (entry: MenuEntry, caller: MenuCaller) => Record<string, unknown>
+
+/** One row of the dispatch table. */
+export interface MenuRoute {
+  /** the `menuId` text, or the `menuName` for the rows matched by name */
+  key: string
+  matchBy: 'menuId' | 'menuName'
+  /** the page, or how the stored `dakaType` chooses it (null: nothing opens) */
+  page: MenuPageName | ((dakaType: string | undefined) => MenuPageName | null)
+  props?: PropsOf
+  /** the older approval service's lists reload when they are shown next */
+  storesRefreshOld?: true
+}
+
+const firstTab: PropsOf = () => ({ initialTab: 0 })
+
+const attendanceLists: PropsOf = (_entry, caller) => {
+  const [firstList, secondList] = caller.attendanceLists ?? [[], []]
+  return { firstList, secondList }
+}
+
+const byId = (key: string, page: MenuRoute['page'], props?: PropsOf): MenuRoute => ({ key, matchBy: 'menuId', page, props })
+
+/**
+ * The dispatch table, in its order: the first matching row opens its page. The two rows matched by name
+ * come after the first fifteen ids, so those ids win over a name and a name wins over the later ids.
+ */
+export const menuRoutes: readonly MenuRoute[] = [
+  byId('107', 'NoticeBoardPage'),
+  byId('12117', 'InfoStationPage', firstTab),
+  byId(
+    '4050',
+    (dakaType) => (dakaType === undefined || dakaType === '1' ? 'AttendanceHomePageB' : dakaType === '2' ? 'AttendanceHomePage' : null),
+    attendanceLists,
+  ),
+  byId('4150', 'VisitorManagementPage', firstTab),
+  byId('15026', 'MeetingListPage'),
+  byId('15027', 'MeetingStatusTabsPage', firstTab),
+  byId('4130', 'SuggestionRepliesPage', (entry) => ({ initialTab: 0, title: menuText(entry.menuName) })),
+  byId('4030', 'SuggestionBoxPage'),
+  byId('4040', 'OrganisationBrowserHostPage', () => ({ deptId: '', title: '人事查询' })),
+  byId('4020', 'InvoicingAssistantPage'),
+  byId('4310', 'ApprovalMonitorPage'),
+  byId('4060', 'InvoicePoolPage'),
+  byId('4002', 'FormCataloguePage'),
+  byId('4010', 'LegacyNcMyApplicationsPage'),
+  byId('4126', 'DoneTaskListPage', firstTab),
+  { key: '公务审批', matchBy: 'menuName', page: 'LegacyPendingApprovalListPage', storesRefreshOld: true },
+  { key: '财务审批', matchBy: 'menuName', page: 'LegacyNcPendingApprovalListPage', storesRefreshOld: true },
+  byId('4140', 'UnrelatedInvoiceListPage'),
+  byId('4210', 'ReportInfoPage'),
+  byId('12326', 'ToolboxPage'),
+  byId('15024', 'NoticeReviewListPage'),
+  byId('4220', 'BiReportEntryPage'),
+  byId('8410', 'AccidentBulletinListPage'),
+  byId('11001', 'BusinessTravelPage'),
+  byId('4410', 'WorkContactListPage', firstTab),
+  byId('14042', 'DocumentReviewListPage'),
+  byId('14027', 'DocumentSearchListPage'),
+  byId('14057', 'AllDocumentListPage'),
+  byId('13099', 'VehicleRequisitionListPage'),
+  byId('13100', 'VehicleDispatchListPage'),
+  byId('14002', 'CreditReportLevelsPage'),
+  byId('14001', 'RiskMonitorHomePage'),
+  byId('13042', 'CustomerPoolsPage'),
+  byId('13120', 'RepairRequestListPage'),
+  byId('14047', 'HonourListPage'),
+  byId('15088', 'AppraisalMenuPage'),
+  byId('15043', 'ContractSalesListPage'),
+  byId('15044', 'ScheduleDetailPage', () => ({ day: '', scheduleId: '' })),
+  byId('15083', 'MetalAveragePriceQueryPage'),
+  byId('15074', 'BriefingHubPage'),
+  byId('15087', 'ChallengeQuizPage'),
+  byId('12327', 'VideoClassroomPage', firstTab),
+  byId('15089', 'ArchiveCompletionPage'),
+  byId('15090', 'EmployeeCertificateUploadPage'),
+  byId('15091', 'EnterpriseFuzzySearchPage'),
+  byId('15092', 'PayrollListPage'),
+  byId('15102', 'SalarySheetListPage'),
+  byId('15098', 'AttendanceSettingsPage'),
+  byId('15103', 'StockQueryPage'),
+  byId('15104', 'CapitalPlanReviewPage'),
+  byId('15096', 'DocumentsToSignPage'),
+  byId('15097', 'RiskEventHandlerListPage', firstTab),
+  byId('15106', 'ResearchProjectListPage'),
+  byId('15107', 'ProjectDeclarationListPage'),
+  byId('15108', 'PostdocWorkstationPage'),
+  byId('15110', 'KnowledgeBasePage'),
+  byId('15111', 'MeetingSelectListPage'),
+  byId('15113', 'DeliveryNoticeListPage'),
+  byId('15114', 'SignOffReceiptQueryPage'),
+  byId('15124', 'WorkInfoListPage'),
+  byId('15125', 'CustomerOrdersPage'),
+]
+
+/** The web-view host page of a web entry's `target`. */
+export function webHostPageFor(target: unknown): MenuPageName {
+  switch (target) {
+    case 'menuItemH5':
+      return 'FullScreenWebAppHostPage'
+    case 'menuHomeH5':
+      return 'TokenWebHostPage'
+    case 'menuHomeH5All':
+      return 'FullScreenTokenWebHostPage'
+    default:
+      return 'WebAppHostPage'
+  }
+}
+
+/** A page to open: its registered name and its props. */
+export interface MenuTarget {
+  page: MenuPageName
+  props: Record<string, unknown>
+  storesRefreshOld: boolean
+}
+
+/** Where an entry leads, given the stored `dakaType`; null when the table does not hold it. */
+export function resolveMenuTarget(entry: MenuEntry, caller: MenuCaller, dakaType: string | undefined): MenuTarget | null {
+  const url = menuText(entry.url)
+  if (url.startsWith('http')) {
+    // the host pages show the web page's own title, so the entry's name is not passed
+    return { page: webHostPageFor(entry.target), props: { url }, storesRefreshOld: false }
+  }
+  const id = menuText(entry.menuId)
+  const name = menuText(entry.menuName)
+  const route = menuRoutes.find((row) => (row.matchBy === 'menuId' ? row.key === id : row.key === name))
+  if (!route) return null
+  const page = typeof route.page === 'function' ? route.page(dakaType) : route.page
+  if (page === null) return null
+  return { page, props: route.props?.(entry, caller) ?? {}, storesRefreshOld: route.storesRefreshOld === true }
+}
+
+// A second tap finds its page covered by the first tap's page, or comes within this time of it (the page
+// is still sliding in, or the caller sits outside the page stack): either way it opens nothing.
+const REPEAT_TAP_MS = 600
+let lastOpenedAt = Number.NEGATIVE_INFINITY
+
+function callerIsShown(context: PageContext): boolean {
+  if (!context.isMounted()) return false
+  if (context.entryId === null) return true
+  const stack = pageStack.value
+  return stack[stack.length - 1]?.id === context.entryId
+}
+
+/**
+ * Opens the page of a tapped menu entry: a web entry in its web-view host page, a native one by the
+ * dispatch table. An entry the table does not hold, or one whose page is not registered, opens nothing
+ * and shows nothing. Resolves once the page has been pushed (not when it closes).
+ */
+export async function openMenuItem(caller: MenuCaller, entry: MenuEntry): Promise<void> {
+  const store = await getSessionStore()
+  if (Date.now() - lastOpenedAt < REPEAT_TAP_MS || !callerIsShown(caller.context)) return
+  const target = resolveMenuTarget(entry, caller, store.getString('dakaType'))
+  if (!target) return
+  if (target.storesRefreshOld) void store.setBool('refreshOld', true)
+  // the promise settles when the page closes; only its push matters here
+  if (openPageByName(target.page, target.props)) lastOpenedAt = Date.now()
+}

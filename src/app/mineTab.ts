@@ -1,0 +1,132 @@
+import { reactive } from 'vue'
+import { config } from '@/config'
+import { openPageByName, type PageContext } from '@/core/navigation'
+import { HTTP_METHOD, sendGatewayRequest, type GatewayAnswer } from '@/core/net'
+import { getSessionStore, type SessionStore } from '@/core/session/SessionStore'
+import { menuText } from '@/app/menu/menuEntry'
+
+export type UserMap = Record<string, unknown>
+
+export interface MineTabState {
+  /** `data` of the last "/jwt/user/getUserInfo" answer */
+  user: UserMap
+  /** no answer has arrived yet */
+  loading: boolean
+  /** the pull-down indicator is showing */
+  refreshing: boolean
+}
+
+export function createMineTabState(): MineTabState {
+  return reactive({ user: {}, loading: true, refreshing: false })
+}
+
+function isMap(value: unknown): value is UserMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** JSON text of an answer's value; an absent one is "null". */
+function jsonText(value: unknown): string {
+  return JSON.stringify(value) ?? 'null'
+}
+
+/** A field shown as text; a missing one shows empty. */
+export function shownText(value: unknown): string {
+  return value === undefined || value === null ? '' : menuText(value)
+}
+
+/** The user's photo address: the gateway's base address followed by `appAvatarUrl`. */
+export function avatarAddress(user: UserMap): string {
+  return config.gatewayUrl + shownText(user.appAvatarUrl)
+}
+
+export type AvatarView = { kind: 'photo'; url: string } | { kind: 'text'; text: string; fontSize: number }
+
+const DEFAULT_AVATAR_PATH = '/img/profile.jpg'
+
+/** The photo, or for a user without one the last two characters of the name (the whole of a short one). */
+export function avatarOf(user: UserMap): AvatarView {
+  const path = user.appAvatarUrl
+  if (path === undefined || path === null || path === '' || path === DEFAULT_AVATAR_PATH) {
+    const name = Array.from(shownText(user.realName))
+    return name.length > 2 ? { kind: 'text', text: name.slice(-2).join(''), fontSize: 28 } : { kind: 'text', text: name.join(''), fontSize: 32 }
+  }
+  return { kind: 'photo', url: avatarAddress(user) }
+}
+
+export interface MineEntry {
+  title: string
+  /** badge colour */
+  colour: string
+  /** code point of the "iconfont" glyph */
+  codePoint: number
+  open(): void
+}
+
+/** The tab's entries: the settings centre always, the personnel file unless `canCheckHrm` is 0. */
+export function mineEntries(user: UserMap): MineEntry[] {
+  const entries: MineEntry[] = [
+    { title: '设置中心', colour: '#4CAF50', codePoint: 0xe65a, open: () => void openPageByName('SettingsPage') },
+  ]
+  if (menuText(user.canCheckHrm) !== '0') {
+    const loginName = menuText(user.loginName)
+    entries.push({
+      title: '查看个人信息',
+      colour: '#2196F3',
+      codePoint: 0xe6f5,
+      open: () => void openPageByName('PersonnelFileViewerPage', { loginName }),
+    })
+  }
+  return entries
+}
+
+/** The gallery of the user's photo, also when the text avatar is shown. */
+export function openAvatarGallery(user: UserMap): void {
+  void openPageByName('ImageGalleryPage', { images: [avatarAddress(user)], initialIndex: 0 })
+}
+
+export function openUserInfo(): void {
+  void openPageByName('UserInfoPage')
+}
+
+/** Keeps the identity keys of the session in step with the server's record. */
+function storeIdentity(store: SessionStore, data: UserMap): void {
+  void store.setString('UserIndex', jsonText(data))
+  void store.setString('UserId', menuText(data.loginName))
+  void store.setString('pid', menuText(data.deptId))
+  void store.setString('UserName', menuText(data.loginName))
+  void store.setString('TrueName', menuText(data.realName))
+  void store.setString('Department', menuText(data.deptName))
+  void store.setString('ZhiWei', menuText(data.postName))
+  void store.setString('phone', menuText(data.phoneNumber))
+}
+
+/** Success callback of "/jwt/user/getUserInfo": shows the profile, stores the identity, then loads `userInfo`. */
+export function storeSignedInUser(state: MineTabState, store: SessionStore, context: PageContext) {
+  return async (_response: unknown, answer: GatewayAnswer): Promise<void> => {
+    const data = answer.data
+    state.user = isMap(data) ? data : {}
+    state.loading = false
+    // an answer without a record must not overwrite the signed-in identity with "null"s
+    if (!isMap(data)) return
+    storeIdentity(store, data)
+    await sendGatewayRequest(storeUserInfoIndex(store), context, HTTP_METHOD.GET, {}, '/jwt/user/index')
+  }
+}
+
+/** Success callback of "/jwt/user/index". */
+export function storeUserInfoIndex(store: SessionStore) {
+  return (_response: unknown, answer: GatewayAnswer): void => {
+    void store.setString('userInfo', jsonText(answer.data))
+  }
+}
+
+/**
+ * Loads the signed-in user: at the tab's start, on every pull-down and when the user comes back to the
+ * main tab page while this tab is selected. A load keeps the old profile on screen until its answer.
+ */
+export async function loadUserInfo(state: MineTabState, context: PageContext): Promise<void> {
+  const store = await getSessionStore()
+  // ends a pull-down indicator that may be showing
+  state.refreshing = false
+  await sendGatewayRequest(storeSignedInUser(state, store, context), context, HTTP_METHOD.GET, {}, '/jwt/user/getUserInfo')
+}

@@ -1,0 +1,195 @@
+import { reactive } from 'vue'
+import { config, isTrustedWebAddress } from '@/config'
+import { printLogBlock } from '@/core/log'
+import { HTTP_METHOD, sendGatewayRequest, type GatewayAnswer } from '@/core/net'
+import type { PageContext } from '@/core/navigation'
+import { getSessionStore } from '@/core/session/SessionStore'
+import { getAppVersion } from '@/platform/appInfo'
+import { outsidePages } from '@/platform/appStore'
+import { fileDownloader } from '@/platform/download'
+import { fileOpener } from '@/platform/fileOpener'
+import { showIconToast } from '@/ui/feedback'
+import { updateSettings } from './updateSettings'
+import { isNewerVersion } from './version'
+
+export { isNewerVersion }
+
+/** The update prompt's part of the main tab page's state. */
+export interface UpdateState {
+  /** `data` of the last version answer */
+  record: Record<string, unknown>
+  promptShown: boolean
+  buttonsShown: boolean
+  downloading: boolean
+  /** share received, 0 to 1; null while the total length is unknown */
+  progress: number | null
+  downloadAddress: string
+  /** the stored `deviceModel` (the phone's brand) */
+  deviceBrand: string
+}
+
+export function createUpdateState(): UpdateState {
+  return reactive({
+    record: {},
+    promptShown: false,
+    buttonsShown: true,
+    downloading: false,
+    progress: 0,
+    downloadAddress: '',
+    deviceBrand: '',
+  })
+}
+
+export const PACKAGE_FILE_NAME = 'app.apk'
+export const PACKAGE_MIME_TYPE = 'application/vnd.android.package-archive'
+
+export const updateFailureTexts = {
+  untrusted: '更新包地址不安全，请前往浏览器下载',
+  failed: '更新包下载失败，请稍后再试',
+} as const
+
+/** A value of the version record as text; a missing one reads "null", as the server's readers expect. */
+export function recordText(record: Record<string, unknown>, key: string): string {
+  const value = record[key]
+  if (value === undefined || value === null) return 'null'
+  return typeof value === 'string' ? value : String(value)
+}
+
+export type UpdateAction = 'dismiss' | 'download' | 'browser' | 'store'
+
+export interface UpdateButton {
+  text: string
+  colour: string
+  action: UpdateAction
+}
+
+/** The prompt's buttons, in order, by the server's flags and the phone's brand. */
+export function updateButtons(record: Record<string, unknown>, deviceBrand: string): UpdateButton[] {
+  const brand = deviceBrand.toLowerCase()
+  const storeAllowed = recordText(record, 'canStore') !== '0'
+  const buttons: UpdateButton[] = []
+  if (recordText(record, 'isForce') !== '1') buttons.push({ text: '以后再说', colour: '#FF5252', action: 'dismiss' })
+  if (recordText(record, 'canLocal') !== '0') buttons.push({ text: '直接下载更新', colour: '#2196F3', action: 'download' })
+  if (recordText(record, 'canWeb') !== '0') buttons.push({ text: '跳转浏览器下载', colour: '#2196F3', action: 'browser' })
+  if (storeAllowed && (brand.includes('xiaomi') || brand.includes('redmi'))) {
+    buttons.push({ text: '前往小米商店更新', colour: '#00BCD4', action: 'store' })
+  }
+  if (storeAllowed && brand.includes('huawei')) buttons.push({ text: '前往华为商店更新', colour: '#00BCD4', action: 'store' })
+  return buttons
+}
+
+/** Applies a version answer while the page is shown. */
+export function onVersionChecked(state: UpdateState, context: PageContext, answer: GatewayAnswer, installed: string): void {
+  if (!context.isMounted()) return
+  printLogBlock(answer.data ?? null)
+  const data = answer.data
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return
+  const record = data as Record<string, unknown>
+  state.record = record
+  if (recordText(record, 'os') !== 'ANDROID') return
+  if (isNewerVersion(recordText(record, 'versionNo'), installed)) {
+    state.promptShown = true
+    state.downloadAddress = recordText(record, 'url')
+  } else {
+    state.promptShown = false
+  }
+}
+
+/** Asks the gateway for the newest version (at start and on every recheck). */
+export async function checkAppVersion(state: UpdateState, context: PageContext): Promise<void> {
+  const installed = await getAppVersion()
+  const store = await getSessionStore()
+  state.deviceBrand = store.getString('deviceModel') ?? ''
+  // the server keeps one record per system and is always asked for the Android one
+  await sendGatewayRequest(
+    (_response, answer) => onVersionChecked(state, context, answer, installed),
+    context,
+    HTTP_METHOD.GET,
+    { os: 'android' },
+    '/jwt/user/checkVersion',
+  )
+}
+
+export function dismissUpdatePrompt(state: UpdateState): void {
+  state.promptShown = false
+}
+
+/**
+ * Only a package from the group's own hosts over https is installed. The demo gateway answers on the
+ * app's own origin, which a demo build trusts whatever its scheme.
+ */
+export function isTrustedPackageAddress(address: string): boolean {
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return false
+  }
+  if (!isTrustedWebAddress(address)) return false
+  if (url.protocol === 'https:') return true
+  return config.demo && typeof location !== 'undefined' && url.origin === location.origin
+}
+
+function restoreButtons(state: UpdateState, message: string): void {
+  state.downloading = false
+  state.progress = 0
+  state.buttonsShown = true
+  showIconToast(message, 2)
+}
+
+/**
+ * Downloads the package with a progress bar and hands the saved file to the installer. The file is opened
+ * only once the whole of it is saved; a failure brings the buttons back and says so.
+ */
+export async function downloadUpdate(state: UpdateState, context: PageContext): Promise<void> {
+  // the buttons are hidden while a download runs, so a second start can only be a double tap
+  if (!state.buttonsShown) return
+  state.buttonsShown = false
+  const address = state.downloadAddress
+  if (!isTrustedPackageAddress(address)) {
+    restoreButtons(state, updateFailureTexts.untrusted)
+    return
+  }
+  let path: string
+  try {
+    path = await fileDownloader().download(address, PACKAGE_FILE_NAME, (received, total) => {
+      if (!context.isMounted()) return
+      state.downloading = true
+      state.progress = total > 0 ? Math.min(1, Math.abs(received / total)) : null
+    })
+  } catch {
+    if (context.isMounted()) restoreButtons(state, updateFailureTexts.failed)
+    return
+  }
+  if (!context.isMounted()) return
+  state.promptShown = false
+  state.downloading = false
+  state.buttonsShown = true
+  state.progress = 0
+  // a browser only records this: installing is for phones
+  void fileOpener()
+    .open(path, PACKAGE_MIME_TYPE)
+    .catch(() => showIconToast(updateFailureTexts.failed, 2))
+}
+
+/** The download page in the browser; the prompt stays open. */
+export function openDownloadPage(): void {
+  void outsidePages()
+    .openInBrowser(updateSettings.downloadPageUrl)
+    .catch(() => {})
+}
+
+/** The app's page in the phone's store; the prompt stays open. */
+export function openAppStorePage(): void {
+  void outsidePages()
+    .openStorePage({ androidPackageId: updateSettings.androidPackageId, iosAppStoreId: updateSettings.iosAppStoreId })
+    .catch(() => {})
+}
+
+/** Runs the action of a prompt button. */
+export function runUpdateAction(state: UpdateState, context: PageContext, action: UpdateAction): void {
+  if (action === 'dismiss') dismissUpdatePrompt(state)
+  else if (action === 'download') void downloadUpdate(state, context)
+  else if (action === 'browser') openDownloadPage()
+  else openAppStorePage()
+}

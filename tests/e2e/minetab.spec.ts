@@ -1,0 +1,59 @@
+import { expect, test, type Page } from '@playwright/test'
+import { seedSession } from './support'
+
+const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
+
+function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(`CapacitorStorage.${k}`)
+    return raw === null ? undefined : JSON.parse(raw)
+  }, key)
+}
+
+/** A finger pulling the page down from `y` by `distance`, as a phone delivers it. */
+async function pullDown(page: Page, y: number, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const x = 187
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * step) / 10 }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+test('the mine tab shows the signed-in employee and refreshes the stored identity', async ({ page }) => {
+  await seedSession(page, { ...signedIn, TrueName: 'old' })
+  await page.goto('/?page=MineTab')
+  const tab = page.locator('.mine-tab').last()
+  await expect(tab.getByText('我的', { exact: true })).toBeVisible()
+  await expect(tab.locator('.mine-tab__real-name')).toHaveText('张明')
+  await expect(tab.locator('.mine-tab__post-name')).toHaveText('软件工程师')
+  // no photo: the two characters of the name in the circle
+  await expect(tab.locator('.mine-tab__avatar-text')).toHaveText('张明')
+  await expect(tab.getByText('设置中心')).toBeVisible()
+  await expect(tab.getByText('查看个人信息')).toBeVisible()
+  await expect.poll(() => stored(page, 'TrueName')).toBe('张明')
+  await expect.poll(() => stored(page, 'userInfo')).toContain('"loginName":"demo"')
+})
+
+test('a pull-down loads the profile again and shows the new answer', async ({ page }) => {
+  await seedSession(page, signedIn)
+  await page.goto('/?page=MineTab')
+  const tab = page.locator('.mine-tab').last()
+  await expect(tab.locator('.mine-tab__real-name')).toHaveText('张明')
+  await page.evaluate(() => {
+    const gateway = (window as unknown as { demoGateway: { setDemoOverride(path: string, answer: unknown): void } }).demoGateway
+    gateway.setDemoOverride('/jwt/user/getUserInfo', {
+      code: 200,
+      msg: '操作成功',
+      data: { loginName: 'demo', realName: '欧阳明月', postName: '架构师', canCheckHrm: 0, comName: '澄枫集团' },
+    })
+  })
+  await pullDown(page, 200, 250)
+  await expect(tab.locator('.mine-tab__real-name')).toHaveText('欧阳明月')
+  await expect(tab.locator('.mine-tab__avatar-text')).toHaveText('明月')
+  await expect(tab.getByText('澄枫集团')).toBeVisible()
+  // canCheckHrm 0: no personnel file
+  await expect(tab.getByText('查看个人信息')).toHaveCount(0)
+  await expect.poll(() => stored(page, 'ZhiWei')).toBe('架构师')
+})
