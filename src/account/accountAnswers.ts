@@ -9,14 +9,6 @@ export function isAccountSuccess(answer: GatewayAnswer): boolean {
   return answer.code === ACCOUNT_SUCCESS_CODE
 }
 
-/** A value's usual text conversion: an absent value reads "null". */
-export function textForm(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (value === undefined || value === null) return 'null'
-  if (typeof value === 'object') return JSON.stringify(value)
-  return String(value)
-}
-
 /**
  * An account answer that is not a success: the overlay goes and the server's message is shown,
  * so no page is left waiting under "加载中...".

@@ -4,9 +4,11 @@ import { saveFontSize, saveNewsFontSize } from '@/core/format'
 import { HTTP_METHOD, type GatewayAnswer } from '@/core/net'
 import { pageByName, replaceAllPages, type PageContext } from '@/core/navigation'
 import { getSessionStore, type SessionStore } from '@/core/session/SessionStore'
+import { cacheHomeIndex, cacheMainMenus, cacheSchedules, storeUserIdentity } from '@/core/session/homeCaches'
+import { isAnswerMap, valueText } from '@/core/answerValues'
 import { getDeviceFacts } from '@/platform/device'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
-import { closeKeyboard, isAccountSuccess, requestAnswer, showRefusal, textForm } from './accountAnswers'
+import { closeKeyboard, isAccountSuccess, requestAnswer, showRefusal } from './accountAnswers'
 import { cancelResendCountdown, createSmsCountdown, loginSmsCode, sendSmsCode, startResendCountdown, type SmsCountdown } from './smsCode'
 
 export interface LoginState {
@@ -114,14 +116,6 @@ export async function onLoginAnswer(state: LoginState, context: PageContext, ans
 export const onPasswordLoginAnswer = onLoginAnswer
 export const onPhoneLoginAnswer = onLoginAnswer
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
-function jsonText(value: unknown): string {
-  return JSON.stringify(value ?? null)
-}
-
 /**
  * The first loads after the sign-in, one after the other. The user's identity comes first, so the
  * loads that carry `loginName` carry the new one; `hasLogin` is stored last, once everything the
@@ -167,22 +161,12 @@ function abandonSession(store: SessionStore, tell: boolean): false {
 /** The user-info answer: the identity keys in their order. False when the answer holds no usable user. */
 export function storeSessionUser(state: LoginState, store: SessionStore, answer: GatewayAnswer): boolean {
   const data = answer.data
-  if (!isMap(data) || typeof data.loginName !== 'string') {
+  if (!isAnswerMap(data) || typeof data.loginName !== 'string') {
     devLog('user info answer without a login name')
     return false
   }
   state.user = data
-  void store.setString('UserIndex', JSON.stringify(data))
-  void store.setString('UserId', data.loginName)
-  void store.setString('UId', textForm(data.userId))
-  void store.setString('pid', textForm(data.deptId))
-  void store.setString('UserName', textForm(data.loginName))
-  void store.setString('TrueName', textForm(data.realName))
-  void store.setString('comShortName', textForm(data.comShortName))
-  void store.setString('companyId', textForm(data.companyId))
-  void store.setString('Department', textForm(data.deptName))
-  void store.setString('ZhiWei', textForm(data.postName))
-  void store.setString('phone', textForm(data.phoneNumber))
+  storeUserIdentity(store, data, { accountKeys: true })
   void saveFontSize(store, 18)
   void saveNewsFontSize(store, 18)
   return true
@@ -190,38 +174,22 @@ export function storeSessionUser(state: LoginState, store: SessionStore, answer:
 
 /** The first page of schedules, its days' items joined into one list. */
 export function storeScheduleIndex(store: SessionStore, answer: GatewayAnswer): void {
-  const rows = answer.rows
-  if (!Array.isArray(rows)) return
-  const items: unknown[] = []
-  for (const row of rows) {
-    const value = isMap(row) ? row.value : undefined
-    if (Array.isArray(value)) items.push(...value)
-  }
-  void store.setString('scheduleIndex', JSON.stringify(items))
+  cacheSchedules(store, answer.rows)
 }
 
 /** My apps, with the icon names rewritten to the icon set's spelling ("-" → "_"). */
 export function storeMainMenus(store: SessionStore, answer: GatewayAnswer): void {
-  const data = answer.data
-  if (!Array.isArray(data)) return
-  const menus = data.map((entry: unknown) =>
-    isMap(entry)
-      ? { ...entry, iconSvg: textForm(entry.iconSvg).replaceAll('-', '_'), iconColor: textForm(entry.iconColor).replaceAll('-', '_') }
-      : entry,
-  )
-  void store.setString('myappIndex', JSON.stringify(menus))
+  cacheMainMenus(store, answer.data)
 }
 
 /** The home index, with the signed-in user put in. False when the answer holds no index. */
 export function storeHomeIndex(state: LoginState, store: SessionStore, answer: GatewayAnswer): boolean {
   const data = answer.data
-  if (!isMap(data)) {
+  if (!isAnswerMap(data)) {
     devLog('home index answer without data')
     return false
   }
-  void store.setString('userInfo', JSON.stringify({ ...data, user: state.user }))
-  void store.setString('bannerIndex', jsonText(data.banners))
-  void store.setString('knowIndex', jsonText(data.knowInfos))
+  cacheHomeIndex(store, { ...data, user: state.user })
   return true
 }
 
@@ -248,8 +216,8 @@ export async function storeDeviceFacts(): Promise<void> {
   }
   // the gateway expects "android" from every phone
   await store.setString('systemType', 'android')
-  await store.setString('deviceModel', textForm(brand))
-  await store.setString('deviceId', textForm(id))
+  await store.setString('deviceModel', valueText(brand))
+  await store.setString('deviceId', valueText(id))
 }
 
 export function sendLoginSmsCode(state: LoginState, context: PageContext): Promise<void> {

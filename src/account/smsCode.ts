@@ -2,7 +2,8 @@ import { markRaw } from 'vue'
 import { HTTP_METHOD } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
 import { showIconToast } from '@/ui/feedback'
-import { closeKeyboard, isAccountSuccess, requestAnswer, showRefusal, textForm } from './accountAnswers'
+import { closeKeyboard, isAccountSuccess, requestAnswer, showRefusal } from './accountAnswers'
+import { valueText } from '@/core/answerValues'
 
 export const SEND_CODE_LABEL = '发送验证码'
 export const RESEND_LABEL = '重新发送'
@@ -82,7 +83,7 @@ export async function sendSmsCode(state: SmsCountdown, phone: string, kind: SmsC
     const answer = await requestAnswer(context, HTTP_METHOD.POST, { phone, smsType: kind.smsType }, '/api/sendSms')
     if (answer === null) return
     if (isAccountSuccess(answer)) {
-      showIconToast(textForm(answer.msg), 2)
+      showIconToast(valueText(answer.msg), 2)
       startResendCountdown(state)
     } else {
       showRefusal(answer, SEND_FAILED)

@@ -1,7 +1,7 @@
 import { config } from '@/config'
 import { getSessionStore } from '@/core/session/SessionStore'
 import type { PageContext } from '@/core/navigation'
-import { textForm } from './accountAnswers'
+import { valueText } from '@/core/answerValues'
 
 export interface UserInfoState {
   loading: boolean
@@ -43,12 +43,12 @@ export function storedUser(record: Record<string, unknown> | null): Record<strin
 
 /** A row's value as stored: numbers as digits, an absent value as "null"; nothing at all without a record. */
 export function userInfoValue(record: Record<string, unknown> | null, key: string): string {
-  return record === null ? '' : textForm(storedUser(record)[key])
+  return record === null ? '' : valueText(storedUser(record)[key])
 }
 
 /** The avatar is a path under the gateway. */
 export function avatarAddress(record: Record<string, unknown> | null): string {
-  return `${config.gatewayUrl}/${textForm(storedUser(record).appAvatarUrl)}`
+  return `${config.gatewayUrl}/${valueText(storedUser(record).appAvatarUrl)}`
 }
 
 function decodeRecord(text: string | undefined): Record<string, unknown> | null {

@@ -2,6 +2,8 @@ import { reactive } from 'vue'
 import { config } from '@/config'
 import { HTTP_METHOD, sendGatewayRequest, type GatewayAnswer, type HttpMethod } from '@/core/net'
 import { openPageByName, pageByName, replaceAllPages, type PageContext } from '@/core/navigation'
+import { answerData } from '@/core/answerValues'
+import { cacheHomeIndex, cacheMainMenus, cacheSchedules, storeUserIdentity } from '@/core/session/homeCaches'
 import { getSessionStore, type SessionStore } from '@/core/session/SessionStore'
 
 /** A countdown in milliseconds that ticks every interval and once more at 0. */
@@ -134,57 +136,14 @@ export function openAdvertLink(state: AdvertState): void {
   if (state.type === 'web') void openPageByName('NewsArticlePage', { knowId: state.link })
 }
 
-function dataMap(answer: GatewayAnswer): Record<string, unknown> | null {
-  const data = answer.data
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : null
-}
-
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return 'null'
-  return typeof value === 'string' ? value : String(value)
-}
-
 export function cacheUserInfo(store: SessionStore, answer: GatewayAnswer): void {
-  const data = dataMap(answer)
-  if (data === null) return
-  void store.setString('UserIndex', JSON.stringify(data))
-  void store.setString('UserId', textOf(data.loginName))
-  void store.setString('pid', textOf(data.deptId))
-  void store.setString('UserName', textOf(data.loginName))
-  void store.setString('TrueName', textOf(data.realName))
-  void store.setString('Department', textOf(data.deptName))
-  void store.setString('ZhiWei', textOf(data.postName))
-  void store.setString('phone', textOf(data.phoneNumber))
+  const data = answerData(answer)
+  if (data !== null) storeUserIdentity(store, data)
 }
 
-export function cacheHomeIndex(store: SessionStore, answer: GatewayAnswer): void {
-  const data = dataMap(answer)
-  if (data === null) return
-  void store.setString('userInfo', JSON.stringify(data))
-  void store.setString('bannerIndex', JSON.stringify(data.banners ?? null))
-  void store.setString('knowIndex', JSON.stringify(data.knowInfos ?? null))
-}
-
-export function cacheSchedules(store: SessionStore, answer: GatewayAnswer): void {
-  if (!Array.isArray(answer.rows)) return
-  const items: unknown[] = []
-  for (const row of answer.rows as unknown[]) {
-    const value = (row as Record<string, unknown> | null)?.value
-    if (Array.isArray(value)) items.push(...(value as unknown[]))
-  }
-  void store.setString('scheduleIndex', JSON.stringify(items))
-}
-
-export function cacheMainMenus(store: SessionStore, answer: GatewayAnswer): void {
-  if (!Array.isArray(answer.data)) return
-  // the icon names are written with "-" on the server and "_" in the icon set
-  const menus = (answer.data as unknown[]).map((entry) => {
-    if (entry === null || typeof entry !== 'object') return entry
-    const menu = { ...(entry as Record<string, unknown>) }
-    for (const key of ['iconSvg', 'iconColor']) menu[key] = textOf(menu[key]).replaceAll('-', '_')
-    return menu
-  })
-  void store.setString('myappIndex', JSON.stringify(menus))
+function cacheIndexAnswer(store: SessionStore, answer: GatewayAnswer): void {
+  const data = answerData(answer)
+  if (data !== null) cacheHomeIndex(store, data)
 }
 
 /** Refreshes the home page's caches, one request after another, while the advert is still up. */
@@ -192,9 +151,9 @@ export async function prefetchHomeData(context: PageContext): Promise<void> {
   const store = await getSessionStore()
   const steps: [HttpMethod, string, Record<string, unknown>, (s: SessionStore, a: GatewayAnswer) => void][] = [
     [HTTP_METHOD.GET, '/jwt/user/getUserInfo', {}, cacheUserInfo],
-    [HTTP_METHOD.GET, '/jwt/user/index', {}, cacheHomeIndex],
-    [HTTP_METHOD.POST, '/jwt/schedule/getMyScheduleListByFlag', { pageNum: '1', pageSize: '10', flag: '0' }, cacheSchedules],
-    [HTTP_METHOD.GET, '/jwt/user/userMainMenus', {}, cacheMainMenus],
+    [HTTP_METHOD.GET, '/jwt/user/index', {}, cacheIndexAnswer],
+    [HTTP_METHOD.POST, '/jwt/schedule/getMyScheduleListByFlag', { pageNum: '1', pageSize: '10', flag: '0' }, (st, a) => cacheSchedules(st, a.rows)],
+    [HTTP_METHOD.GET, '/jwt/user/userMainMenus', {}, (st, a) => cacheMainMenus(st, a.data)],
   ]
   for (const [method, path, params, cache] of steps) {
     if (!context.isMounted()) return

@@ -3,7 +3,8 @@ import { config } from '@/config'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, sendGatewayRequest, type GatewayAnswer } from '@/core/net'
 import { getSessionStore, type SessionStore } from '@/core/session/SessionStore'
-import { menuText } from '@/app/menu/menuEntry'
+import { isAnswerMap, jsonText, valueText } from '@/core/answerValues'
+import { storeUserIdentity } from '@/core/session/homeCaches'
 
 export type UserMap = Record<string, unknown>
 
@@ -20,18 +21,9 @@ export function createMineTabState(): MineTabState {
   return reactive({ user: {}, loading: true, refreshing: false })
 }
 
-function isMap(value: unknown): value is UserMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/** JSON text of an answer's value; an absent one is "null". */
-function jsonText(value: unknown): string {
-  return JSON.stringify(value) ?? 'null'
-}
-
 /** A field shown as text; a missing one shows empty. */
 export function shownText(value: unknown): string {
-  return value === undefined || value === null ? '' : menuText(value)
+  return value === undefined || value === null ? '' : valueText(value)
 }
 
 /** The user's photo address: the gateway's base address followed by `appAvatarUrl`. */
@@ -67,8 +59,8 @@ export function mineEntries(user: UserMap): MineEntry[] {
   const entries: MineEntry[] = [
     { title: '设置中心', colour: '#4CAF50', codePoint: 0xe65a, open: () => void openPageByName('SettingsPage') },
   ]
-  if (menuText(user.canCheckHrm) !== '0') {
-    const loginName = menuText(user.loginName)
+  if (valueText(user.canCheckHrm) !== '0') {
+    const loginName = valueText(user.loginName)
     entries.push({
       title: '查看个人信息',
       colour: '#2196F3',
@@ -88,27 +80,15 @@ export function openUserInfo(): void {
   void openPageByName('UserInfoPage')
 }
 
-/** Keeps the identity keys of the session in step with the server's record. */
-function storeIdentity(store: SessionStore, data: UserMap): void {
-  void store.setString('UserIndex', jsonText(data))
-  void store.setString('UserId', menuText(data.loginName))
-  void store.setString('pid', menuText(data.deptId))
-  void store.setString('UserName', menuText(data.loginName))
-  void store.setString('TrueName', menuText(data.realName))
-  void store.setString('Department', menuText(data.deptName))
-  void store.setString('ZhiWei', menuText(data.postName))
-  void store.setString('phone', menuText(data.phoneNumber))
-}
-
 /** Success callback of "/jwt/user/getUserInfo": shows the profile, stores the identity, then loads `userInfo`. */
 export function storeSignedInUser(state: MineTabState, store: SessionStore, context: PageContext) {
   return async (_response: unknown, answer: GatewayAnswer): Promise<void> => {
     const data = answer.data
-    state.user = isMap(data) ? data : {}
+    state.user = isAnswerMap(data) ? data : {}
     state.loading = false
     // an answer without a record must not overwrite the signed-in identity with "null"s
-    if (!isMap(data)) return
-    storeIdentity(store, data)
+    if (!isAnswerMap(data)) return
+    storeUserIdentity(store, data)
     await sendGatewayRequest(storeUserInfoIndex(store), context, HTTP_METHOD.GET, {}, '/jwt/user/index')
   }
 }

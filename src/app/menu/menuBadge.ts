@@ -1,4 +1,4 @@
-import { menuText } from './menuEntry'
+import { valueText } from '@/core/answerValues'
 
 /** The three pages that draw menu tiles; their badges differ in text, rule and size. */
 export type MenuBadgePage = 'home' | 'allApps' | 'workbench'
@@ -28,7 +28,7 @@ function wholeNumberOf(text: string): number {
 export function menuBadge(page: MenuBadgePage, unReadCount: unknown, options: { editing?: boolean } = {}): MenuBadgeView {
   const present = unReadCount !== undefined && unReadCount !== null
   if (page === 'workbench') {
-    const text = present ? menuText(unReadCount) : ''
+    const text = present ? valueText(unReadCount) : ''
     return {
       shown: present && wholeNumberOf(text) >= 1,
       text: numberOf(unReadCount) > WORKBENCH_CAP ? `${WORKBENCH_CAP}+` : text,
@@ -37,6 +37,6 @@ export function menuBadge(page: MenuBadgePage, unReadCount: unknown, options: { 
   const editing = page === 'allApps' && options.editing === true
   return {
     shown: present && numberOf(unReadCount) > 0 && !editing,
-    text: present ? menuText(unReadCount) : '',
+    text: present ? valueText(unReadCount) : '',
   }
 }

@@ -1,4 +1,5 @@
-import { menuText, type MenuEntry } from './menuEntry'
+import { valueText } from '@/core/answerValues'
+import type { MenuEntry } from './menuEntry'
 
 /** Unscaled pixel size of every menu icon. */
 export const MENU_ICON_SIZE = 26
@@ -42,7 +43,7 @@ export function argbToCss(argb: number): string {
  */
 export function glyphColour(color: unknown): number {
   if (color === undefined || color === null || color === '') return DEFAULT_GLYPH_COLOUR
-  const digits = `ff${menuText(color)}`
+  const digits = `ff${valueText(color)}`
   if (!HEX_DIGITS.test(digits)) return DEFAULT_GLYPH_COLOUR
   return Number.parseInt(digits.slice(-8), 16) >>> 0
 }
@@ -57,7 +58,7 @@ export function buildMenuEntryIcon(iconStyle: string, entry: MenuEntry): MenuEnt
   switch (iconStyle) {
     case 'single': {
       if (entry.icon === '') return { kind: 'empty' }
-      const icon = menuText(entry.icon)
+      const icon = valueText(entry.icon)
       if (!icon.startsWith('0')) return { kind: 'empty' }
       const codePoint = parseIntegerLiteral(icon)
       // the server writes "0x" and hex digits; anything else gives nothing to draw
@@ -83,5 +84,5 @@ export function buildMenuEntryIcon(iconStyle: string, entry: MenuEntry): MenuEnt
 // draws as its first icon.
 function vectorIcon(name: unknown): MenuEntryIconView {
   if (name === '') return { kind: 'empty' }
-  return { kind: 'vector', name: menuText(name), size: MENU_ICON_SIZE }
+  return { kind: 'vector', name: valueText(name), size: MENU_ICON_SIZE }
 }

@@ -1,6 +1,7 @@
 import { openPageByName, pageStack, type PageContext } from '@/core/navigation'
 import { getSessionStore } from '@/core/session/SessionStore'
-import { menuText, type MenuEntry } from './menuEntry'
+import { valueText } from '@/core/answerValues'
+import type { MenuEntry } from './menuEntry'
 
 /**
  * Every page that a menu entry opens, by the name it is registered under in `src/app/pages.ts`.
@@ -128,7 +129,7 @@ export const menuRoutes: readonly MenuRoute[] = [
   byId('4150', 'VisitorManagementPage', firstTab),
   byId('15026', 'MeetingListPage'),
   byId('15027', 'MeetingStatusTabsPage', firstTab),
-  byId('4130', 'SuggestionRepliesPage', (entry) => ({ initialTab: 0, title: menuText(entry.menuName) })),
+  byId('4130', 'SuggestionRepliesPage', (entry) => ({ initialTab: 0, title: valueText(entry.menuName) })),
   byId('4030', 'SuggestionBoxPage'),
   byId('4040', 'OrganisationBrowserHostPage', () => ({ deptId: '', title: '人事查询' })),
   byId('4020', 'InvoicingAssistantPage'),
@@ -208,13 +209,13 @@ export interface MenuTarget {
 
 /** Where an entry leads, given the stored `dakaType`; null when the table does not hold it. */
 export function resolveMenuTarget(entry: MenuEntry, caller: MenuCaller, dakaType: string | undefined): MenuTarget | null {
-  const url = menuText(entry.url)
+  const url = valueText(entry.url)
   if (url.startsWith('http')) {
     // the host pages show the web page's own title, so the entry's name is not passed
     return { page: webHostPageFor(entry.target), props: { url }, storesRefreshOld: false }
   }
-  const id = menuText(entry.menuId)
-  const name = menuText(entry.menuName)
+  const id = valueText(entry.menuId)
+  const name = valueText(entry.menuName)
   const route = menuRoutes.find((row) => (row.matchBy === 'menuId' ? row.key === id : row.key === name))
   if (!route) return null
   const page = typeof route.page === 'function' ? route.page(dakaType) : route.page

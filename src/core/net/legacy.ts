@@ -18,7 +18,7 @@ import {
   requestTimeouts,
   runCallback,
   toHttpAnswer,
-  valueText,
+  paramText,
   type AnswerMap,
   type HttpAnswer,
 } from './transport'
@@ -47,7 +47,7 @@ function hasOwn(map: object, name: string): boolean {
 
 /** The OA request map: every value as text, the caller's first, then what the caller lacks. */
 export function buildLegacyOaParams(params: Record<string, unknown>, stored: LegacyIdentity, drawn: number): [string, string][] {
-  const entries: [string, string][] = Object.entries(params).map(([name, value]) => [name, isNullValue(value) ? '' : valueText(value)])
+  const entries: [string, string][] = Object.entries(params).map(([name, value]) => [name, isNullValue(value) ? '' : paramText(value)])
   const added: [string, string][] = [
     ['uid', cleanStored(stored.UserId)],
     ['systemType', stored.systemType ?? 'null'],
@@ -70,7 +70,7 @@ export function buildFileListParams(params: Record<string, unknown>, userId: str
 
 /** A map's text as the OA log line shows it: name and value pairs within braces. */
 function mapText(entries: readonly (readonly [string, unknown])[]): string {
-  return `{${entries.map(([name, value]) => `${name}: ${valueText(value)}`).join(', ')}}`
+  return `{${entries.map(([name, value]) => `${name}: ${paramText(value)}`).join(', ')}}`
 }
 
 function endWithFailure(failure: unknown): unknown {

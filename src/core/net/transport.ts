@@ -35,7 +35,7 @@ export function cleanStored(value: string | undefined): string {
 }
 
 /** The text form of a parameter value in a query or a form field. */
-export function valueText(value: unknown): string {
+export function paramText(value: unknown): string {
   if (typeof value === 'string') return value
   if (value === null || value === undefined) return ''
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value)
@@ -47,13 +47,13 @@ export function valueText(value: unknown): string {
 export function buildQueryString(entries: readonly (readonly [string, unknown])[], drawn: number): string {
   let query = `?randInt=${drawn}`
   for (const [name, value] of entries) {
-    query += `&${encodeURIComponent(name)}=${encodeURIComponent(valueText(value))}`
+    query += `&${encodeURIComponent(name)}=${encodeURIComponent(paramText(value))}`
   }
   return query
 }
 
 export function formBody(entries: readonly (readonly [string, unknown])[]): string {
-  return new URLSearchParams(entries.map(([name, value]) => [name, valueText(value)])).toString()
+  return new URLSearchParams(entries.map(([name, value]) => [name, paramText(value)])).toString()
 }
 
 /** JSON text of the entries in their order (an object would move integer-like names to the front). */
@@ -119,7 +119,7 @@ export function decodeAnswer(data: unknown): Decoded {
 /** The text of a server message for a toast; null when there is none. */
 export function messageText(msg: unknown): string | null {
   if (msg === null || msg === undefined) return null
-  return valueText(msg)
+  return paramText(msg)
 }
 
 export function failureMessage(error: unknown): string {

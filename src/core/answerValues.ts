@@ -1,0 +1,33 @@
+/** Reading the loosely typed maps of server answers. */
+
+export type AnswerMap = Record<string, unknown>
+
+export function isAnswerMap(value: unknown): value is AnswerMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** `data` of an answer when it is a map, else null. */
+export function answerData(answer: AnswerMap): AnswerMap | null {
+  return isAnswerMap(answer.data) ? answer.data : null
+}
+
+/** A value's text form, as the server's values are stored, compared and shown: an absent value gives "null". */
+export function valueText(value: unknown): string {
+  if (value === undefined || value === null) return 'null'
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value)
+  try {
+    return JSON.stringify(value) ?? 'null'
+  } catch {
+    return String(value)
+  }
+}
+
+/** The JSON text that caches hold; an absent value is "null". */
+export function jsonText(value: unknown): string {
+  try {
+    return JSON.stringify(value ?? null) ?? 'null'
+  } catch {
+    return 'null'
+  }
+}
