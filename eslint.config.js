@@ -9,7 +9,7 @@ export default defineConfig(
   globalIgnores([
     'dist/',
     'dist-demo/',
-    'public/',
+    'demo-public/',
     'android/',
     'ios/',
     'node_modules/',

@@ -3,8 +3,10 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [vue()],
+  // the service worker of the demo gateway and the demo web host's pages ship in demo builds only
+  publicDir: mode === 'demo' ? 'demo-public' : false,
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -32,4 +34,4 @@ export default defineConfig({
       },
     },
   },
-})
+}))
