@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest'
-import { chooseFirstScreen, createRootFlags, loadConsentAndIconStyle, loadStartupFlags } from './appRoot'
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { registerPages, resetPageStack, pageStack } from '@/core/navigation'
 import { getSessionStore } from '@/core/session/SessionStore'
+import AppRoot from './AppRoot.vue'
+import { chooseFirstScreen, createRootFlags, loadConsentAndIconStyle, loadStartupFlags } from './appRoot'
 import { setDemoOverride } from '@/demo/overrides'
 
 describe('chooseFirstScreen', () => {
@@ -60,5 +64,50 @@ describe('start-up flags', () => {
     setDemoOverride('/jwt/userModularConfig/getInfo', answer)
     await loadConsentAndIconStyle(createRootFlags(), mounted)
     expect(store.getString('iconColorStyle')).toBe('single')
+  })
+})
+
+const Named = (name: string) => ({ default: defineComponent({ name, render: () => h('div', { class: 'page' }, [name, h('input', { class: name }), h('button', name)]) }) })
+
+registerPages({
+  PrivacyConsentPage: async () => Named('PrivacyConsentPage'),
+  LoginPage: async () => Named('LoginPage'),
+  MainTabPage: async () => Named('MainTabPage'),
+})
+
+afterEach(() => resetPageStack())
+
+describe('AppRoot', () => {
+  it('shows a blank screen until the launch flags are read, then exactly one first page', async () => {
+    const store = await getSessionStore()
+    await store.setBool('agreePrivacy', true)
+    const wrapper = mount(AppRoot, { attachTo: document.body })
+    expect(wrapper.find('.app-root__blank').exists()).toBe(true)
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 20))
+    await flushPromises()
+    expect(wrapper.find('.app-root__blank').exists()).toBe(false)
+    expect(pageStack.value).toHaveLength(1)
+    expect(wrapper.text()).toContain('LoginPage')
+    wrapper.unmount()
+  })
+
+  it('closes the keyboard on a tap outside the focused input, and not on a tap into another input', async () => {
+    const wrapper = mount(AppRoot, { attachTo: document.body })
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 20))
+    await flushPromises()
+    const input = wrapper.find('input').element as HTMLInputElement
+    const other = document.createElement('input')
+    document.body.appendChild(other)
+
+    input.focus()
+    other.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+    expect(document.activeElement).toBe(input)
+
+    wrapper.find('button').element.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+    expect(document.activeElement).not.toBe(input)
+    other.remove()
+    wrapper.unmount()
   })
 })
