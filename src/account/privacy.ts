@@ -7,7 +7,7 @@ export const PRIVACY_POLICY_PATH = '/newOa/privacy.html'
 
 /** The privacy policy: a page of the maker's web host. */
 export function privacyPolicyAddress(): string {
-  return config.appWebHost + PRIVACY_POLICY_PATH
+  return config.appWebHost.replace(/\/+$/, '') + PRIVACY_POLICY_PATH
 }
 
 /** "同 意": the consent is stored and a fresh login page becomes the only page. */

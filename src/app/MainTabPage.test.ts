@@ -74,6 +74,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  vi.useRealTimers()
   navigator?.unmount()
   navigator = undefined
   resetPageStack()
@@ -144,12 +145,18 @@ describe('MainTabPage', () => {
     await vi.waitFor(() => expect(wrapper.find('[data-testid="advert-popup"]').exists()).toBe(true))
   })
 
-  it('lays three lines and the date over a "WORK_INFO" advert', async () => {
+  it('lays three lines and the date of the day it is shown over a "WORK_INFO" advert', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 0, 9, 23, 59))
     demoDb.frame.offers = 'WORK_INFO'
     const wrapper = await startFrame()
     await vi.waitFor(() => expect(wrapper.findAll('.main-tab__popup-line')).toHaveLength(3))
-    const today = new Date()
-    expect(wrapper.find('.main-tab__popup-date').text()).toBe(`${today.getFullYear()}${today.getMonth() + 1}/${today.getDate()}`)
+    expect(wrapper.find('.main-tab__popup-date').text()).toBe('20261/9')
+    // the frame stays up overnight: the next day's pop-up carries the next day's date
+    await wrapper.find('.main-tab__popup-close').trigger('click')
+    vi.setSystemTime(new Date(2026, 0, 10, 8, 0))
+    appEventBus.emit('AdvertReloadEvent', undefined)
+    await vi.waitFor(() => expect(wrapper.find('.main-tab__popup-date').text()).toBe('20261/10'))
   })
 
   it('offers a newer version over everything, with the store of the brand an earlier start stored', async () => {

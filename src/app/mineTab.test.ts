@@ -136,12 +136,12 @@ describe('MineTab', () => {
     expect(wrapper!.find('.mine-tab__post-name').text()).toBe('')
   })
 
-  it('keeps the stored identity when the answer carries no record', async () => {
+  it('keeps the stored identity when the answer carries no record, and still refreshes the home record', async () => {
     const store = await getSessionStore()
     await store.setString('UserId', 'demo')
     setDemoOverride('/jwt/user/getUserInfo', { code: 200, msg: '操作成功' })
     await mountLoaded()
-    await flushPromises()
+    await vi.waitFor(() => expect(store.getString('userInfo')).toBeDefined())
     expect(store.getString('UserId')).toBe('demo')
     expect(wrapper!.findAll('.mine-tab__entry-title').map((row) => row.text())).toEqual(['设置中心', '查看个人信息'])
   })

@@ -87,8 +87,7 @@ export function storeSignedInUser(state: MineTabState, store: SessionStore, cont
     state.user = isAnswerMap(data) ? data : {}
     state.loading = false
     // an answer without a record must not overwrite the signed-in identity with "null"s
-    if (!isAnswerMap(data)) return
-    storeUserIdentity(store, data)
+    if (isAnswerMap(data)) storeUserIdentity(store, data)
     await sendGatewayRequest(storeUserInfoIndex(store), context, HTTP_METHOD.GET, {}, '/jwt/user/index')
   }
 }

@@ -4,8 +4,8 @@ import { Device } from '@capacitor/device'
 export interface DeviceFacts {
   /** the platform's name: "android", "ios" or "web" */
   platform: string
-  /** the device's brand */
-  brand: string
+  /** the device's brand; absent when the platform does not tell */
+  brand?: string
   model: string
   osVersion: string
   /** a stable identifier of the device */
@@ -18,10 +18,10 @@ let override: (() => Promise<DeviceFacts>) | null = null
 export async function getDeviceFacts(): Promise<DeviceFacts> {
   if (override) return override()
   const [info, id] = await Promise.all([Device.getInfo(), Device.getId()])
-  // the browser's own stand-in reports its vendor as manufacturer
+  // a browser reports its vendor as the manufacturer
   return {
     platform: Capacitor.getPlatform(),
-    brand: info.manufacturer || info.model || 'unknown',
+    brand: info.manufacturer || undefined,
     model: info.model,
     osVersion: info.osVersion,
     id: id.identifier,

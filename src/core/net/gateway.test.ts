@@ -406,10 +406,10 @@ describe('failures', () => {
   })
 
   it.each<[string, DemoOverride, string[]]>([
-    ['text that is not JSON', { body: '<html>502</html>', contentType: 'text/html' }, []],
-    ['a JSON list', { body: '[1,2]' }, []],
-    ['a JSON number', { body: '42' }, []],
-    ['JSON null', { body: 'null' }, []],
+    ['text that is not JSON', { body: '<html>502</html>', contentType: 'text/html' }, [UPDATING_TEXT]],
+    ['a JSON list', { body: '[1,2]' }, [UPDATING_TEXT]],
+    ['a JSON number', { body: '42' }, [UPDATING_TEXT]],
+    ['JSON null', { body: 'null' }, [UPDATING_TEXT]],
     ['300 with a msg that is a map', { code: 300, msg: { why: 'x' } }, ['{"why":"x"}']],
     ['500 with a numeric msg', { code: 500, msg: 12 }, ['12']],
     ['500 without msg', { code: 500 }, []],

@@ -280,6 +280,8 @@ async function exchange(
   if (!decoded.ok) {
     hideLoadingOverlay()
     devLog(`gateway answer of ${path} not handled:`, decoded.problem)
+    // an answer that is no map carries no message: the user still learns that the request failed
+    showIconToast(gatewayFailureTexts.notFound, 2)
     return undefined
   }
   await dispatch(path, toHttpAnswer(response), decoded.answer, onSuccess, context)
