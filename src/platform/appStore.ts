@@ -1,5 +1,6 @@
+import { NativeMarket } from '@capacitor-community/native-market'
 import { Browser } from '@capacitor/browser'
-import { Capacitor, registerPlugin } from '@capacitor/core'
+import { Capacitor } from '@capacitor/core'
 
 export interface StoreIds {
   androidPackageId: string
@@ -12,16 +13,14 @@ export interface OutsidePages {
   openInBrowser(url: string): Promise<void>
 }
 
-// The shape of @capacitor-community/native-market, registered by the native shell under this name.
-interface NativeMarketPlugin {
-  openStoreListing(options: { appId: string }): Promise<void>
+// The store plugin puts the iOS id straight after ".../app/", where the App Store wants "id" before the number.
+function iosListingId(appStoreId: string): string {
+  return /^\d+$/.test(appStoreId) ? `id${appStoreId}` : appStoreId
 }
-
-const NativeMarket = registerPlugin<NativeMarketPlugin>('NativeMarket')
 
 const phonePages: OutsidePages = {
   openStorePage(ids) {
-    const appId = Capacitor.getPlatform() === 'ios' ? ids.iosAppStoreId : ids.androidPackageId
+    const appId = Capacitor.getPlatform() === 'ios' ? iosListingId(ids.iosAppStoreId) : ids.androidPackageId
     return NativeMarket.openStoreListing({ appId })
   },
   openInBrowser: (url) => Browser.open({ url }),

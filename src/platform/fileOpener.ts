@@ -1,19 +1,13 @@
-import { Capacitor, registerPlugin } from '@capacitor/core'
+import { FileOpener as FileOpenerPlugin } from '@capawesome-team/capacitor-file-opener'
+import { Capacitor } from '@capacitor/core'
 
 /** Opens a saved file with the system (an installation package goes to the package installer). */
 export interface FileOpener {
   open(path: string, mimeType: string): Promise<void>
 }
 
-// The shape of @capawesome/capacitor-file-opener, registered by the native shell under this name.
-interface FileOpenerPlugin {
-  openFile(options: { path: string; mimeType?: string }): Promise<void>
-}
-
-const FileOpenerNative = registerPlugin<FileOpenerPlugin>('FileOpener')
-
 const nativeOpener: FileOpener = {
-  open: (path, mimeType) => FileOpenerNative.openFile({ path, mimeType }),
+  open: (path, mimeType) => FileOpenerPlugin.openFile({ path, mimeType }),
 }
 
 /** A browser installs nothing: the stand-in only records what it was asked to open. */

@@ -1,12 +1,17 @@
+import { Badge } from '@capawesome/capacitor-badge'
+import { Capacitor } from '@capacitor/core'
 import { devLog } from '@/core/log'
 import { pushService } from './push'
 
 /**
- * The number on the launcher icon. The push SDK owns it on the phones this app ships to,
- * so it goes through the push service; the answer is not awaited by callers.
+ * The number on the launcher icon; callers do not await it. The push service keeps the count that its next
+ * notification adds to, but JPush only reports it to its server on iOS and reaches few Android launchers, so on
+ * phones the badge plugin draws it on the icon as well. In a browser the push stand-in records it.
  */
-export function setLauncherBadge(count: number): Promise<void> {
-  return pushService()
+export async function setLauncherBadge(count: number): Promise<void> {
+  await pushService()
     .setBadge(count)
-    .catch((error: unknown) => devLog('launcher badge not set', error))
+    .catch((error: unknown) => devLog('launcher badge not sent to the push service', error))
+  if (!Capacitor.isNativePlatform()) return
+  await Badge.set({ count }).catch((error: unknown) => devLog('launcher badge not set', error))
 }

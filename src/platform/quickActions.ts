@@ -1,4 +1,5 @@
-import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core'
+import { AppShortcuts } from '@capawesome/capacitor-app-shortcuts'
+import { Capacitor } from '@capacitor/core'
 
 /** One launcher quick action (a long press on the app icon). */
 export interface QuickActionItem {
@@ -14,21 +15,17 @@ export interface QuickActionService {
   setItems(items: QuickActionItem[]): Promise<void>
 }
 
-// The shape of @capawesome/capacitor-app-shortcuts, whose native side the shell registers under this name.
-interface AppShortcutsPlugin {
-  set(options: { shortcuts: { id: string; title: string; androidIcon?: string; iosIcon?: string }[] }): Promise<void>
-  addListener(event: 'click', listener: (event: { shortcutId: string }) => void): Promise<PluginListenerHandle>
-}
-
-const AppShortcuts = registerPlugin<AppShortcutsPlugin>('AppShortcuts')
-
 const appShortcutsService: QuickActionService = {
   async initialise(handler) {
+    // the plugin keeps a tap that started the app until this listener is added
     const handle = await AppShortcuts.addListener('click', ({ shortcutId }) => handler(shortcutId))
     return () => void handle.remove()
   },
   setItems(items) {
-    return AppShortcuts.set({ shortcuts: items.map((item) => ({ id: item.type, title: item.title, androidIcon: item.icon })) })
+    // one resource name on both platforms: a drawable on Android, an asset catalogue image on iOS
+    return AppShortcuts.set({
+      shortcuts: items.map((item) => ({ id: item.type, title: item.title, androidIcon: item.icon, iosIcon: item.icon })),
+    })
   },
 }
 
