@@ -6,6 +6,10 @@ const config: CapacitorConfig = {
   appName: process.env.CAP_APP_NAME || '澄枫通',
   webDir: 'dist',
   plugins: {
+    // requests go through the native HTTP layer, which may set the app's own user-agent header
+    CapacitorHttp: {
+      enabled: true,
+    },
     StatusBar: {
       overlaysWebView: true,
     },

@@ -95,14 +95,22 @@ export function showAlertDialog(
   return openDialog({ title, content, dismissible: true, buttons: ['确定'] }, (_index, close) => onConfirm(close))
 }
 
-/** Closes the topmost dialog, as the back button would; false when none is open. */
-export function closeTopDialog(): boolean {
+/**
+ * The back button while a dialog is open: it closes the topmost dialog when that one is dismissible and
+ * goes no further either way (the page under a dialog is not left). False when no dialog is open.
+ */
+export function backOnTopDialog(): boolean {
   const top = state.dialogs[state.dialogs.length - 1]
   if (top === undefined) return false
-  top.close()
+  if (top.dismissible) top.close()
   return true
 }
 
-export function resetDialogs(): void {
+/** Closes every open dialog without calling a callback: the pages they were opened over are gone. */
+export function closeAllDialogs(): void {
   state.dialogs.splice(0)
+}
+
+export function resetDialogs(): void {
+  closeAllDialogs()
 }

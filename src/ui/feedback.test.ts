@@ -60,10 +60,12 @@ describe('showIconToast', () => {
 })
 
 describe('showNativeToast', () => {
-  it('draws its own long toast in a browser', async () => {
+  it('draws its own toast for one second in a browser', async () => {
     await showNativeToast('调起扫码失败：no camera')
     expect(feedbackState.toasts).toEqual([expect.objectContaining({ kind: 'native', message: '调起扫码失败：no camera' })])
-    vi.advanceTimersByTime(3500)
+    vi.advanceTimersByTime(999)
+    expect(feedbackState.toasts).toHaveLength(1)
+    vi.advanceTimersByTime(1)
     expect(feedbackState.toasts).toHaveLength(0)
   })
 

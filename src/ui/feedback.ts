@@ -18,8 +18,8 @@ export interface LoadingOverlayState {
   generation: number
 }
 
-// How long Android keeps a "long" toast up; the browser stand-in matches it.
-const NATIVE_TOAST_MS = 3500
+// Platforms that take a display time (the browser among them) show the native toast for one second.
+const NATIVE_TOAST_MS = 1000
 
 const state = reactive({
   toasts: [] as ToastItem[],

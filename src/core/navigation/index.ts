@@ -7,6 +7,8 @@
  *   the stack with iOS-style slides.
  * - The browser's back and Android's hardware back pop the top page, except while a component of it calls
  *   `useBlockBackNavigation()`. On the last page the hardware back goes to the handler given to `onRootBack`.
+ *   While a dialog is open the back ends there: it closes a dismissible dialog and leaves the pages alone.
+ *   Replacing all pages closes the open dialogs.
  * - Pages of other features are registered by name (`registerPages`) and loaded when first opened.
  * - `usePageContext()` tells a component its page entry and whether it is still mounted; `useRouteAware`
  *   (core/events/appRouteObserver) tells a page when it is covered and shown again.

@@ -16,6 +16,7 @@ import {
   usePageContext,
   type PageContext,
 } from '@/core/navigation'
+import { dialogState, resetDialogs, showTwoButtonDialog } from '@/ui/dialogs'
 
 // The hardware back key, as the lifecycle adapter would deliver it on a phone.
 const hardwareBack = vi.hoisted(() => ({ handlers: [] as Array<() => void> }))
@@ -65,6 +66,7 @@ afterEach(() => {
   navigator?.unmount()
   navigator = undefined
   resetPageStack()
+  resetDialogs()
 })
 
 describe('page stack', () => {
@@ -175,6 +177,40 @@ describe('page stack', () => {
     off()
     pressHardwareBack()
     expect(rootBack).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    { back: 'the browser back', press: pressBrowserBack, dismissible: true },
+    { back: 'the browser back', press: pressBrowserBack, dismissible: false },
+    { back: 'the hardware back', press: async () => pressHardwareBack(), dismissible: true },
+    { back: 'the hardware back', press: async () => pressHardwareBack(), dismissible: false },
+  ])('ends $back at an open dialog (dismissible $dismissible) and leaves the page under it', async ({ press, dismissible }) => {
+    const rootBack = vi.fn()
+    const off = onRootBack(rootBack)
+    replaceAllPages(Plain, {}, { animate: false })
+    void openPage(Plain)
+    await settle()
+    const taps: string[] = []
+    showTwoButtonDialog('取消', '确定', () => taps.push('left'), () => taps.push('right'), { title: '是否退出?', dismissible })
+    await press()
+    expect(pageStack.value).toHaveLength(2)
+    expect(dialogState.dialogs).toHaveLength(dismissible ? 0 : 1)
+    expect(taps).toEqual([])
+    expect(historyDepth()).toBe(1)
+    if (dismissible) {
+      // with the dialog gone the next back pops the page again
+      await press()
+      expect(pageStack.value).toHaveLength(1)
+    }
+    off()
+    expect(rootBack).not.toHaveBeenCalled()
+  })
+
+  it('closes the dialogs of the pages that a replace-all removes', () => {
+    replaceAllPages(Plain, {}, { animate: false })
+    showTwoButtonDialog('取消', '确定', () => {}, () => {}, { title: '确定要删除此条评论吗?' })
+    replaceAllPages(Plain)
+    expect(dialogState.dialogs).toHaveLength(0)
   })
 
   it('keeps the page below mounted with its state while a page is shown over it', async () => {

@@ -1,6 +1,7 @@
 import { computed, inject, markRaw, onBeforeUnmount, onMounted, shallowRef, type Component } from 'vue'
 import { appRouteObserver } from '@/core/events/appRouteObserver'
 import { onBackButton } from '@/platform/appLifecycle'
+import { backOnTopDialog, closeAllDialogs } from '@/ui/dialogs'
 import { pageEntryKey } from './pageContext'
 
 export interface PageEntry {
@@ -81,6 +82,8 @@ export function replaceAllPages(
 ): void {
   const old = items.splice(0)
   backBlocks.clear()
+  // dialogs opened over the replaced pages go with them
+  closeAllDialogs()
   const entry = makeEntry(page, props)
   items.push({ entry, settle: () => {} })
   commit('replace', options.animate ?? true)
@@ -132,8 +135,13 @@ export function onRootBack(handler: () => void): () => void {
   }
 }
 
-/** The hardware back key: pops the top page unless it is blocked; on the last page asks the root handler. */
+/**
+ * The hardware back key: ends at an open dialog; else pops the top page unless it is blocked; on the last
+ * page asks the root handler.
+ */
 export function handleBackButton(): void {
+  // an open dialog lies over the top page: the back ends at the dialog
+  if (backOnTopDialog()) return
   if (topIsBlocked()) return
   if (items.length > 1) popTop(undefined)
   else rootBackHandlers[rootBackHandlers.length - 1]?.()
@@ -194,6 +202,8 @@ function onPopState(event: PopStateEvent): void {
     // The landing of our own traversal.
     traversing = false
     clearTimeout(traverseTimer)
+  } else if (items.length - 1 > depth && backOnTopDialog()) {
+    // The user went back over an open dialog: the back ends at the dialog.
   } else {
     // The user went back (possibly several entries at once).
     while (items.length - 1 > depth && !topIsBlocked()) popTop(undefined)

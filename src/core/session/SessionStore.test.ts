@@ -67,6 +67,15 @@ describe('SessionStore', () => {
     expect(reloaded.getString('Token')).toBe('secret-1')
   })
 
+  it('starts empty instead of failing every reader when the platform store cannot be read', async () => {
+    const broken = createMemoryStore()
+    broken.keys = () => Promise.reject(new Error('storage unavailable'))
+    const store = await useSessionBackend(broken)
+    expect(store.getBool('hasLogin')).toBeUndefined()
+    await store.setString('UserId', 'demo')
+    expect((await getSessionStore()).getString('UserId')).toBe('demo')
+  })
+
   it('keeps the in-memory value when the platform write fails', async () => {
     const broken = createMemoryStore()
     broken.set = () => Promise.reject(new Error('disk full'))

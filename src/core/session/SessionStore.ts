@@ -1,3 +1,4 @@
+import { devLog } from '@/core/log'
 import type { KeyValueStore } from '@/platform/keyValueStore'
 import { preferences } from '@/platform/preferences'
 import { secureStorage } from '@/platform/secureStorage'
@@ -103,17 +104,24 @@ let shared: Promise<SessionStore> | null = null
 
 /** The one shared store, loaded at its first use. */
 export function getSessionStore(): Promise<SessionStore> {
-  if (shared === null) {
-    const store = new SessionStore(preferences(), secureStorage())
-    shared = store.load().then(() => store)
-  }
+  if (shared === null) shared = loaded(new SessionStore(preferences(), secureStorage()))
   return shared
+}
+
+// A store that cannot be read starts empty rather than keeping the app on its blank start screen.
+function loaded(store: SessionStore): Promise<SessionStore> {
+  return store.load().then(
+    () => store,
+    (error: unknown) => {
+      devLog('session store could not be read:', error)
+      return store
+    },
+  )
 }
 
 /** Replaces the shared store by one over the given backing stores (tests, demo seeding). */
 export function useSessionBackend(plain: KeyValueStore, secure: KeyValueStore | null = null): Promise<SessionStore> {
-  const store = new SessionStore(plain, secure)
-  shared = store.load().then(() => store)
+  shared = loaded(new SessionStore(plain, secure))
   return shared
 }
 
