@@ -2,7 +2,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { appEventBus } from '@/core/events/appEventBus'
-import { pageByName, pageStack, registerPages, replaceAllPages, resetPageStack, type PageContext } from '@/core/navigation'
+import { pageStack, registerPages, replaceAllPages, resetPageStack, type PageContext } from '@/core/navigation'
 import { recordRequests } from '@/core/net/testSupport'
 import { getSessionStore } from '@/core/session/SessionStore'
 import { demoDb } from '@/demo/db'
@@ -37,6 +37,7 @@ import {
   toggleBackgroundPlayback,
 } from './mainTab'
 import { backgroundAudioSettingsOfApp } from './startup'
+import { pageOpenedOverRoot } from '@/core/navigation/testSupport'
 
 /** A background player that plays nothing and moves only when told. */
 class FakeAudio implements BackgroundAudioHandler {
@@ -114,12 +115,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-function opened(): { name: string | undefined; props: Record<string, unknown> } | null {
-  const stack = pageStack.value
-  if (stack.length < 2) return null
-  const top = stack[stack.length - 1]
-  return { name: TARGETS.find((n) => pageByName(n) === top.component), props: top.props }
-}
+const opened = () => pageOpenedOverRoot(TARGETS)
 
 describe('badgeText', () => {
   it.each([

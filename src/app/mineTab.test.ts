@@ -3,12 +3,13 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { config } from '@/config'
-import { pageByName, pageStack, registerPages, replaceAllPages, resetPageStack } from '@/core/navigation'
+import { pageStack, registerPages, replaceAllPages, resetPageStack } from '@/core/navigation'
 import { getSessionStore } from '@/core/session/SessionStore'
 import { setDemoOverride } from '@/demo/overrides'
 import { feedbackState } from '@/ui/feedback'
 import MineTab from './MineTab.vue'
 import { avatarOf, mineEntries } from './mineTab'
+import { pageOpenedOverRoot } from '@/core/navigation/testSupport'
 
 const Dummy = defineComponent({ render: () => h('p', 'page') })
 const Root = defineComponent({ render: () => h('p', 'root') })
@@ -36,12 +37,7 @@ afterEach(() => {
   resetPageStack()
 })
 
-function opened(): { name: string; props: Record<string, unknown> } | null {
-  const stack = pageStack.value
-  if (stack.length < 2) return null
-  const top = stack[stack.length - 1]
-  return { name: OPENED.find((n) => pageByName(n) === top.component) ?? '?', props: top.props }
-}
+const opened = () => pageOpenedOverRoot(OPENED)
 
 function userAnswer(data: Record<string, unknown>): void {
   setDemoOverride('/jwt/user/getUserInfo', { code: 200, msg: '操作成功', data })

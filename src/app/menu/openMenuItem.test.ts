@@ -6,6 +6,7 @@ import { getSessionStore } from '@/core/session/SessionStore'
 import { feedbackState } from '@/ui/feedback'
 import { dialogState } from '@/ui/dialogs'
 import { MENU_PAGE_NAMES, openMenuItem, type MenuCaller } from './openMenuItem'
+import { pageOpenedOverRoot } from '@/core/navigation/testSupport'
 
 const Dummy = defineComponent({ render: () => h('p', 'page') })
 const Root = defineComponent({ render: () => h('p', 'root') })
@@ -39,14 +40,7 @@ afterEach(() => {
   resetPageStack()
 })
 
-/** The page pushed over the caller, by its registered name. */
-function opened(): { name: string; props: Record<string, unknown> } | null {
-  const stack = pageStack.value
-  if (stack.length < 2) return null
-  const top = stack[stack.length - 1]
-  const name = MENU_PAGE_NAMES.find((n) => pageByName(n) === top.component) ?? '?'
-  return { name, props: top.props }
-}
+const opened = () => pageOpenedOverRoot(MENU_PAGE_NAMES)
 
 async function storedRefreshOld(): Promise<boolean | undefined> {
   return (await getSessionStore()).getBool('refreshOld')
