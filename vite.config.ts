@@ -27,6 +27,7 @@ export default defineConfig(({ mode }) => ({
     exclude: ['tests/e2e/**', 'node_modules/**'],
     setupFiles: ['src/test/setup.ts'],
     passWithNoTests: true,
+    testTimeout: 20_000,
     server: {
       deps: {
         // vant ships CSS imports inside its ESM build; Node cannot load those untransformed

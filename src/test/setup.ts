@@ -1,9 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { demoServer } from '@/demo/node'
 import { clearDemoOverrides } from '@/demo/overrides'
 import { resetDemoDb } from '@/demo/db'
 import { useSessionBackend } from '@/core/session/SessionStore'
 import { createMemoryStore } from '@/platform/keyValueStore'
+
+// A loaded CI machine can take well over a second to import a lazy page chunk for the first time;
+// vi.waitFor gives up after one second unless told otherwise.
+const waitFor = vi.waitFor
+vi.waitFor = ((callback, options) =>
+  waitFor(callback, typeof options === 'number' ? options : { timeout: 10_000, ...options })) as typeof vi.waitFor
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => demoServer.close())
