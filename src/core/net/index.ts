@@ -27,3 +27,4 @@ export {
   type LegacyResponse,
   type OnLegacySuccess,
 } from './legacy'
+export { relayPath } from './relayPath'

@@ -1,0 +1,11 @@
+/**
+ * Builds the operation path handed to a relay ("api/attendcheck/getMapSelection?loginName=" + a name, say):
+ * every value put in is percent-encoded, so a login name cannot add query fields or path segments.
+ */
+export function relayPath(parts: TemplateStringsArray, ...values: unknown[]): string {
+  let path = parts[0] ?? ''
+  values.forEach((value, i) => {
+    path += encodeURIComponent(value === null || value === undefined ? '' : String(value)) + (parts[i + 1] ?? '')
+  })
+  return path
+}
