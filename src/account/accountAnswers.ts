@@ -42,9 +42,3 @@ export async function requestAnswer(
   )
   return context.isMounted() ? received : null
 }
-
-/** Takes the focus from the input being edited, which closes the phone's keyboard. */
-export function closeKeyboard(): void {
-  const active = typeof document === 'undefined' ? null : document.activeElement
-  if (active instanceof HTMLElement) active.blur()
-}

@@ -8,7 +8,8 @@ import { cacheHomeIndex, cacheMainMenus, cacheSchedules, storeUserIdentity } fro
 import { isAnswerMap, valueText } from '@/core/answerValues'
 import { getDeviceFacts } from '@/platform/device'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
-import { closeKeyboard, isAccountSuccess, requestAnswer, showRefusal } from './accountAnswers'
+import { closeKeyboard } from '@/ui/keyboard'
+import { isAccountSuccess, requestAnswer, showRefusal } from './accountAnswers'
 import { cancelResendCountdown, createSmsCountdown, loginSmsCode, sendSmsCode, startResendCountdown, type SmsCountdown } from './smsCode'
 
 export interface LoginState {

@@ -19,7 +19,6 @@ import { resolveMenuTarget } from './menu/openMenuItem'
 import { openDownloadPage } from './update/updatePrompt'
 
 export const HOME_TAB = 2
-export const TAB_COUNT = 5
 /** The badge events are applied this long after they arrive. */
 export const BADGE_DELAY_MS = 200
 /** The push alias is set this long after the push service is set up. */
@@ -78,19 +77,8 @@ export function badgeText(text: string): string {
  * the workbench.
  */
 export function tabsToReloadOnReturn(rootIndex: string | undefined): number[] {
-  switch (rootIndex) {
-    case '0':
-    case '1':
-      return [0]
-    case '2':
-      return [2]
-    case '3':
-      return [3]
-    case '4':
-      return [4]
-    default:
-      return []
-  }
+  if (rootIndex === '0' || rootIndex === '1') return [0]
+  return rootIndex === '2' || rootIndex === '3' || rootIndex === '4' ? [Number(rootIndex)] : []
 }
 
 export async function selectTab(state: MainTabState, index: number): Promise<void> {
@@ -161,7 +149,7 @@ export async function loadStartupAdvert(state: MainTabState, context: PageContex
   await sendGatewayRequest((_response, answer) => applyPopupAdverts(state, context, answer), context, HTTP_METHOD.GET, {}, '/jwt/user/advert')
 }
 
-/** The same load, under the name the audio and badge handlers use for it. */
+/** The same load, as the frame runs it on every advert reload. */
 export const reloadAdverts = loadStartupAdvert
 
 export function markAdvertTipRead(context: PageContext): Promise<unknown> {

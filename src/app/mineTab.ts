@@ -49,22 +49,25 @@ export interface MineEntry {
   title: string
   /** badge colour */
   colour: string
-  /** code point of the "iconfont" glyph */
-  codePoint: number
+  /**
+   * The toolkit icon drawn in the badge. The app's own "iconfont" file (glyphs U+E65A settings and U+E6F5
+   * personal file) is not carried, so the nearest toolkit glyphs stand in for them.
+   */
+  icon: string
   open(): void
 }
 
 /** The tab's entries: the settings centre always, the personnel file unless `canCheckHrm` is 0. */
 export function mineEntries(user: UserMap): MineEntry[] {
   const entries: MineEntry[] = [
-    { title: '设置中心', colour: '#4CAF50', codePoint: 0xe65a, open: () => void openPageByName('SettingsPage') },
+    { title: '设置中心', colour: '#4CAF50', icon: 'setting', open: () => void openPageByName('SettingsPage') },
   ]
   if (valueText(user.canCheckHrm) !== '0') {
     const loginName = valueText(user.loginName)
     entries.push({
       title: '查看个人信息',
       colour: '#2196F3',
-      codePoint: 0xe6f5,
+      icon: 'contact',
       open: () => void openPageByName('PersonnelFileViewerPage', { loginName }),
     })
   }

@@ -1,4 +1,4 @@
-import { openPageByName, pageStack, type PageContext } from '@/core/navigation'
+import { createTapGuard, openPageByName, pageStack, type PageContext } from '@/core/navigation'
 import { getSessionStore } from '@/core/session/SessionStore'
 import { valueText } from '@/core/answerValues'
 import type { MenuEntry } from './menuEntry'
@@ -223,10 +223,9 @@ export function resolveMenuTarget(entry: MenuEntry, caller: MenuCaller, dakaType
   return { page, props: route.props?.(entry, caller) ?? {}, storesRefreshOld: route.storesRefreshOld === true }
 }
 
-// A second tap finds its page covered by the first tap's page, or comes within this time of it (the page
-// is still sliding in, or the caller sits outside the page stack): either way it opens nothing.
-const REPEAT_TAP_MS = 600
-let lastOpenedAt = Number.NEGATIVE_INFINITY
+// A second tap finds its page covered by the first tap's page, or comes while that page is still sliding
+// in (or the caller sits outside the page stack): either way it opens nothing.
+const menuTaps = createTapGuard()
 
 function callerIsShown(context: PageContext): boolean {
   if (!context.isMounted()) return false
@@ -242,10 +241,10 @@ function callerIsShown(context: PageContext): boolean {
  */
 export async function openMenuItem(caller: MenuCaller, entry: MenuEntry): Promise<void> {
   const store = await getSessionStore()
-  if (Date.now() - lastOpenedAt < REPEAT_TAP_MS || !callerIsShown(caller.context)) return
+  if (menuTaps.isRepeat() || !callerIsShown(caller.context)) return
   const target = resolveMenuTarget(entry, caller, store.getString('dakaType'))
   if (!target) return
   if (target.storesRefreshOld) void store.setBool('refreshOld', true)
   // the promise settles when the page closes; only its push matters here
-  if (openPageByName(target.page, target.props)) lastOpenedAt = Date.now()
+  if (openPageByName(target.page, target.props)) menuTaps.markOpened()
 }

@@ -30,4 +30,5 @@ export {
 } from './pageStack'
 export { openPageByName, pageByName, registerPages } from './pageRegistry'
 export { usePageContext, type PageContext } from './pageContext'
+export { createTapGuard, REPEAT_TAP_MS, type TapGuard } from './tapGuard'
 export { default as AppNavigator } from './AppNavigator.vue'
