@@ -1,7 +1,9 @@
 import { createApp } from 'vue'
 import 'vant/lib/index.css'
+import '@/ui/theme.css'
 import AppRoot from '@/app/AppRoot.vue'
 import { registerAppPages } from '@/app/pages'
+import { getSessionStore } from '@/core/session/SessionStore'
 import { startBackgroundAudio } from '@/app/startup'
 import { lockPortraitUp, makeStatusBarTransparent } from '@/platform/screen'
 
@@ -13,6 +15,8 @@ async function main(): Promise<void> {
   }
   if (import.meta.env.DEV) await import('@vant/touch-emulator')
   registerAppPages()
+  // read once here; every reader after this point takes it synchronously from memory
+  await getSessionStore()
   await startBackgroundAudio()
   const orientation = lockPortraitUp()
   void makeStatusBarTransparent()

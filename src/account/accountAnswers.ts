@@ -1,5 +1,4 @@
-import { sendGatewayRequest, type GatewayAnswer, type HttpMethod } from '@/core/net'
-import type { PageContext } from '@/core/navigation'
+import type { GatewayAnswer } from '@/core/net'
 import { hideLoadingOverlay, showIconToast } from '@/ui/feedback'
 
 /** The account operations report success with this number in `code`. */
@@ -18,27 +17,4 @@ export function showRefusal(answer: GatewayAnswer, fallback: string): void {
   const msg = answer.msg
   const text = typeof msg === 'string' || typeof msg === 'number' ? String(msg) : ''
   showIconToast(text.trim() === '' ? fallback : text, 2)
-}
-
-/**
- * Sends one gateway request and gives the answer that reached the page, or null when the helper
- * handled it itself (session end, server messages, transport failures) or the page is gone.
- */
-export async function requestAnswer(
-  context: PageContext,
-  method: HttpMethod,
-  params: Record<string, unknown>,
-  path: string,
-): Promise<GatewayAnswer | null> {
-  let received: GatewayAnswer | null = null
-  await sendGatewayRequest(
-    (_response, answer) => {
-      received = answer
-    },
-    context,
-    method,
-    params,
-    path,
-  )
-  return context.isMounted() ? received : null
 }

@@ -1,15 +1,15 @@
 import { reactive } from 'vue'
 import { devLog } from '@/core/log'
 import { saveFontSize, saveNewsFontSize } from '@/core/format'
-import { HTTP_METHOD, type GatewayAnswer } from '@/core/net'
+import { HTTP_METHOD, requestAnswer, type GatewayAnswer } from '@/core/net'
 import { pageByName, replaceAllPages, type PageContext } from '@/core/navigation'
-import { getSessionStore, type SessionStore } from '@/core/session/SessionStore'
+import { sessionStore, type SessionStore } from '@/core/session/SessionStore'
 import { cacheHomeIndex, cacheMainMenus, cacheSchedules, storeUserIdentity } from '@/core/session/homeCaches'
 import { isAnswerMap, valueText } from '@/core/answerValues'
 import { getDeviceFacts } from '@/platform/device'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
 import { closeKeyboard } from '@/ui/keyboard'
-import { isAccountSuccess, requestAnswer, showRefusal } from './accountAnswers'
+import { isAccountSuccess, showRefusal } from './accountAnswers'
 import { cancelResendCountdown, createSmsCountdown, loginSmsCode, sendSmsCode, startResendCountdown, type SmsCountdown } from './smsCode'
 
 export interface LoginState {
@@ -74,7 +74,7 @@ export async function pressLoginButton(state: LoginState, context: PageContext, 
   if (!state.consentTicked || state.signingIn) return
   state.signingIn = true
   try {
-    const store = await getSessionStore()
+    const store = sessionStore()
     void store.setBool('agreePrivacy', false)
     await submitLogin(state, context, afterAccountCancellation)
   } finally {
@@ -108,7 +108,7 @@ export async function onLoginAnswer(state: LoginState, context: PageContext, ans
     showRefusal(answer, SIGN_IN_REFUSED)
     return
   }
-  const store = await getSessionStore()
+  const store = sessionStore()
   // the follow-up loads need the new token in their header
   void store.setString('Token', token)
   await loadSessionAfterLogin(state, context)
@@ -124,7 +124,7 @@ export const onPhoneLoginAnswer = onLoginAnswer
  * Resolves true when the main tab page has replaced the login page.
  */
 export async function loadSessionAfterLogin(state: LoginState, context: PageContext): Promise<boolean> {
-  const store = await getSessionStore()
+  const store = sessionStore()
   showLoadingOverlay(INITIALISING_TEXT)
 
   const userAnswer = await requestAnswer(context, HTTP_METHOD.GET, {}, '/jwt/user/getUserInfo')
@@ -196,7 +196,7 @@ export function storeHomeIndex(state: LoginState, store: SessionStore, answer: G
 
 /** The page's start: the last login name in the account input, then the device facts. */
 export async function prefillLoginName(state: LoginState): Promise<void> {
-  const store = await getSessionStore()
+  const store = sessionStore()
   const name = store.getString('UserName')
   if (name !== undefined && name !== '') state.account = name
   await storeDeviceFacts()
@@ -204,7 +204,7 @@ export async function prefillLoginName(state: LoginState): Promise<void> {
 
 /** The device facts every gateway request carries; a platform that cannot tell leaves them as they were. */
 export async function storeDeviceFacts(): Promise<void> {
-  const store = await getSessionStore()
+  const store = sessionStore()
   let brand: unknown
   let id: unknown
   try {

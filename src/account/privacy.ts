@@ -1,6 +1,6 @@
 import { config } from '@/config'
 import { pageByName, replaceAllPages } from '@/core/navigation'
-import { getSessionStore } from '@/core/session/SessionStore'
+import { sessionStore } from '@/core/session/SessionStore'
 import { exitApp } from '@/platform/appLifecycle'
 
 export const PRIVACY_POLICY_PATH = '/newOa/privacy.html'
@@ -12,7 +12,7 @@ export function privacyPolicyAddress(): string {
 
 /** "同 意": the consent is stored and a fresh login page becomes the only page. */
 export async function acceptPrivacyAndOpenLogin(closeDialog: () => void): Promise<void> {
-  const store = await getSessionStore()
+  const store = sessionStore()
   closeDialog()
   void store.setBool('agreePrivacy', true)
   const login = pageByName('LoginPage')

@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
-import { HTTP_METHOD } from '@/core/net'
+import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { pageByName, replaceAllPages, type PageContext } from '@/core/navigation'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
-import { isAccountSuccess, requestAnswer, showRefusal } from './accountAnswers'
+import { isAccountSuccess, showRefusal } from './accountAnswers'
 import { cancelResendCountdown, createSmsCountdown, resetSmsCode, sendSmsCode, startResendCountdown, type SmsCountdown } from './smsCode'
 
 export interface ResetPasswordState {

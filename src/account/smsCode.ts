@@ -1,9 +1,9 @@
 import { markRaw } from 'vue'
-import { HTTP_METHOD } from '@/core/net'
+import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
 import { showIconToast } from '@/ui/feedback'
 import { closeKeyboard } from '@/ui/keyboard'
-import { isAccountSuccess, requestAnswer, showRefusal } from './accountAnswers'
+import { isAccountSuccess, showRefusal } from './accountAnswers'
 import { valueText } from '@/core/answerValues'
 
 export const SEND_CODE_LABEL = '发送验证码'

@@ -1,5 +1,5 @@
 import { config } from '@/config'
-import { getSessionStore } from '@/core/session/SessionStore'
+import { sessionStore } from '@/core/session/SessionStore'
 import type { PageContext } from '@/core/navigation'
 import { valueText } from '@/core/answerValues'
 
@@ -63,7 +63,7 @@ function decodeRecord(text: string | undefined): Record<string, unknown> | null 
 
 /** Reads the record the app stored at the last profile load; the page sends no request. */
 export async function loadUserInfoPreferences(state: UserInfoState, context: PageContext): Promise<void> {
-  const store = await getSessionStore()
+  const store = sessionStore()
   if (!context.isMounted()) return
   state.record = decodeRecord(store.getString('userInfo'))
   state.loading = false

@@ -1,3 +1,4 @@
+import { seedSession } from '@/test/session'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
@@ -119,11 +120,7 @@ describe('the countdown of the advert page', () => {
     ['gesture login on', { hasLogin: true, logWithGes: true }, 'GestureLoginPage'],
     ['nobody signed in, consent never given', {}, 'LoginPage'],
   ])('with %s ends after three seconds on %s, replacing the stack without a slide', async (_what, seed, next) => {
-    const store = await getSessionStore()
-    for (const [key, value] of Object.entries(seed)) {
-      if (typeof value === 'boolean') await store.setBool(key, value)
-      else await store.setString(key, value)
-    }
+    await seedSession(seed)
     const state = createAdvertState()
     await startAdvertCountdown(state, context)
     const shown = [state.secondsShown]

@@ -4,7 +4,7 @@ import { HTTP_METHOD, sendGatewayRequest, type GatewayAnswer, type HttpMethod } 
 import { openPageByName, pageByName, replaceAllPages, type PageContext } from '@/core/navigation'
 import { answerData } from '@/core/answerValues'
 import { cacheHomeIndex, cacheMainMenus, cacheSchedules, storeUserIdentity } from '@/core/session/homeCaches'
-import { getSessionStore, type SessionStore } from '@/core/session/SessionStore'
+import { sessionStore, type SessionStore } from '@/core/session/SessionStore'
 
 /** A countdown in milliseconds that ticks every interval and once more at 0. */
 export class CountdownTicker {
@@ -114,7 +114,7 @@ export function onAdvertTick(state: AdvertState, context: PageContext, remaining
 }
 
 export async function startAdvertCountdown(state: AdvertState, context: PageContext): Promise<void> {
-  const store = await getSessionStore()
+  const store = sessionStore()
   if (!context.isMounted()) return
   const token = store.getString('Token')
   Object.assign(state, {
@@ -148,7 +148,7 @@ function cacheIndexAnswer(store: SessionStore, answer: GatewayAnswer): void {
 
 /** Refreshes the home page's caches, one request after another, while the advert is still up. */
 export async function prefetchHomeData(context: PageContext): Promise<void> {
-  const store = await getSessionStore()
+  const store = sessionStore()
   const steps: [HttpMethod, string, Record<string, unknown>, (s: SessionStore, a: GatewayAnswer) => void][] = [
     [HTTP_METHOD.GET, '/jwt/user/getUserInfo', {}, cacheUserInfo],
     [HTTP_METHOD.GET, '/jwt/user/index', {}, cacheIndexAnswer],

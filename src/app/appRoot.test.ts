@@ -1,3 +1,4 @@
+import { seedSession } from '@/test/session'
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
@@ -30,11 +31,7 @@ describe('start-up flags', () => {
     ['a non-empty Token with hasLogin false counts as signed in', { Token: 'abc', hasLogin: false }, { signedIn: false, storedToken: true }],
     ['showAdImg false shows no advert', { showAdImg: false }, { showAdvert: false }],
   ])('%s', async (_what, seed, expected) => {
-    const store = await getSessionStore()
-    for (const [k, v] of Object.entries(seed)) {
-      if (typeof v === 'boolean') await store.setBool(k, v)
-      else await store.setString(k, v)
-    }
+    await seedSession(seed)
     const flags = createRootFlags()
     await Promise.all([loadConsentAndIconStyle(flags, mounted), loadStartupFlags(flags)])
     expect(flags).toMatchObject({ loading: false, ...expected })
@@ -78,11 +75,10 @@ registerPages({
 afterEach(() => resetPageStack())
 
 describe('AppRoot', () => {
-  it('shows a blank screen until the launch flags are read, then exactly one first page', async () => {
+  it('opens exactly one first page from the launch flags, which start-up has read before the root mounts', async () => {
     const store = await getSessionStore()
     await store.setBool('agreePrivacy', true)
     const wrapper = mount(AppRoot, { attachTo: document.body })
-    expect(wrapper.find('.app-root__blank').exists()).toBe(true)
     await flushPromises()
     await new Promise((r) => setTimeout(r, 20))
     await flushPromises()

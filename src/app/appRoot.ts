@@ -3,7 +3,7 @@ import { config } from '@/config'
 import { devLog } from '@/core/log'
 import { HTTP_METHOD, sendGatewayRequest, type GatewayAnswer } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
-import { getSessionStore, type SessionStore } from '@/core/session/SessionStore'
+import { sessionStore, type SessionStore } from '@/core/session/SessionStore'
 import { callMapSdk } from '@/platform/mapSdk'
 
 /** The root view's start state: six truth values, in this order. */
@@ -69,7 +69,7 @@ export function onIconColorStyleLoaded(context: PageContext, answer: GatewayAnsw
 }
 
 export async function loadConsentAndIconStyle(flags: RootFlags, context: PageContext): Promise<void> {
-  const store = await getSessionStore()
+  const store = sessionStore()
   if (store.getBool('agreePrivacy') === true) {
     flags.consent = true
     await sendGatewayRequest(
@@ -85,7 +85,7 @@ export async function loadConsentAndIconStyle(flags: RootFlags, context: PageCon
 }
 
 export async function loadStartupFlags(flags: RootFlags): Promise<void> {
-  const store = await getSessionStore()
+  const store = sessionStore()
   const token = store.getString('Token')
   Object.assign(flags, {
     showAdvert: store.getBool('showAdImg') === true,

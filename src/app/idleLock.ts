@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { appEventBus } from '@/core/events/appEventBus'
 import { openPageByName, type PageContext } from '@/core/navigation'
-import { getSessionStore } from '@/core/session/SessionStore'
+import { sessionStore } from '@/core/session/SessionStore'
 import type { LifecycleState } from '@/platform/appLifecycle'
 
 /** The idle counter counts up to this; the next second in the background stores the lock. */
@@ -56,7 +56,7 @@ export function createIdleLock(context: PageContext, options: IdleLockOptions = 
       return
     }
     state.idleCounter = IDLE_COUNT_LIMIT
-    const store = await getSessionStore()
+    const store = sessionStore()
     void store.setBool('ifLock', true)
   }
 
@@ -70,7 +70,6 @@ export function createIdleLock(context: PageContext, options: IdleLockOptions = 
   }
 
   async function startIdleTimer(since: number): Promise<void> {
-    await getSessionStore()
     // a return to the foreground during the wait wins: no timer may run in the foreground
     if (state.lastLifecycleState !== 'paused' || !context.isMounted()) return
     cancelIdleTimer()
@@ -99,7 +98,7 @@ export function createIdleLock(context: PageContext, options: IdleLockOptions = 
 
   async function onAppLifecycleChanged(next: LifecycleState): Promise<void> {
     const at = now()
-    const store = await getSessionStore()
+    const store = sessionStore()
     // loadLoginModeFlags
     state.gestureLogin = store.getBool('logWithGes') ?? false
     state.passwordLogin = store.getBool('logWithPass') ?? false
@@ -137,7 +136,7 @@ let staleAudioFlagCleared = false
 export async function clearStaleAudioFlag(): Promise<void> {
   if (staleAudioFlagCleared) return
   staleAudioFlagCleared = true
-  const store = await getSessionStore()
+  const store = sessionStore()
   void store.setBool('audioPlay', false)
 }
 

@@ -284,7 +284,7 @@ describe('the start-up tasks', () => {
     await markMenusStale()
     appEventBus.off('*', listener)
     const store = await getSessionStore()
-    expect(['rootIndex', 'systemType', 'deviceModel', 'deviceId'].map((k) => store.getString(k))).toEqual(['2', 'android', 'HUAWEI', 'a1b2'])
+    expect((['rootIndex', 'systemType', 'deviceModel', 'deviceId'] as const).map((k) => store.getString(k))).toEqual(['2', 'android', 'HUAWEI', 'a1b2'])
     expect(store.getBool('refreshOld')).toBe(true)
     expect(heard).toEqual(['MenuRefreshEvent'])
   })

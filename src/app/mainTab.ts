@@ -5,7 +5,7 @@ import { appEventBus, type AppEvents } from '@/core/events/appEventBus'
 import { devLog, printLogBlock } from '@/core/log'
 import { HTTP_METHOD, sendGatewayRequest, type GatewayAnswer } from '@/core/net'
 import { openPageByName, type PageContext } from '@/core/navigation'
-import { getSessionStore } from '@/core/session/SessionStore'
+import { sessionStore } from '@/core/session/SessionStore'
 import { exitApp } from '@/platform/appLifecycle'
 import type { BackgroundAudioHandler } from '@/platform/backgroundAudio'
 import { getDeviceFacts } from '@/platform/device'
@@ -82,7 +82,7 @@ export function tabsToReloadOnReturn(rootIndex: string | undefined): number[] {
 }
 
 export async function selectTab(state: MainTabState, index: number): Promise<void> {
-  const store = await getSessionStore()
+  const store = sessionStore()
   void store.setString('rootIndex', String(index))
   state.selectedTab = index
 }
@@ -220,7 +220,7 @@ export function advertDate(now: Date = new Date()): { year: string; monthDay: st
 
 /** Stores the phone's facts for the request helper, and the home tab as the selected one. */
 export async function saveDeviceInfo(): Promise<void> {
-  const store = await getSessionStore()
+  const store = sessionStore()
   void store.setString('rootIndex', String(HOME_TAB))
   try {
     const facts = await getDeviceFacts()
@@ -243,7 +243,7 @@ const CLOCK_IN_MENU_ID = '4050'
 
 /** Opens the page of a launcher quick action, while the frame is shown. */
 export async function handleQuickAction(context: PageContext, type: string): Promise<void> {
-  const store = await getSessionStore()
+  const store = sessionStore()
   if (!context.isMounted()) return
   if (type === 'action_one') {
     void openPageByName('NewsHomePage', { initialTab: 0 })
@@ -258,7 +258,6 @@ export async function handleQuickAction(context: PageContext, type: string): Pro
 
 /** Installs the launcher quick actions; resolves with their removal. */
 export async function registerQuickActions(context: PageContext): Promise<() => void> {
-  await getSessionStore()
   try {
     const service = quickActions()
     const remove = await service.initialise((type) => void handleQuickAction(context, type))
@@ -272,7 +271,7 @@ export async function registerQuickActions(context: PageContext): Promise<() => 
 
 /** Tells the home page its menus are stale, and the older approvals likewise. */
 export async function markMenusStale(): Promise<void> {
-  const store = await getSessionStore()
+  const store = sessionStore()
   void store.setBool('refreshOld', true)
   appEventBus.emit('MenuRefreshEvent', undefined)
 }
@@ -308,8 +307,8 @@ export function setUpPushService(context: PageContext): () => void {
   )
   const alias = setTimeout(() => {
     if (!context.isMounted()) return
-    void getSessionStore()
-      .then((store) => service.setAlias(store.getString('UserId') ?? ''))
+    service
+      .setAlias(sessionStore().getString('UserId') ?? '')
       .catch((error: unknown) => devLog('push alias not set', error))
   }, PUSH_ALIAS_DELAY_MS)
   void (async () => {
@@ -349,7 +348,7 @@ async function audioHandler(): Promise<BackgroundAudioHandler> {
   return backgroundAudioHandler ?? (await startBackgroundAudio())
 }
 
-function audioPositionKey(title: string): string {
+function audioPositionKey(title: string): `audioId${string}` {
   return `audioId${title}`
 }
 
@@ -361,7 +360,7 @@ function savedPosition(text: string | undefined): number {
 /** Plays a handed-over audio item in the background and puts up the disc. */
 export async function playAudioItem(state: MainTabState, context: PageContext, event: AppEvents['AudioPlayRequestEvent']): Promise<void> {
   if (!context.isMounted()) return
-  const store = await getSessionStore()
+  const store = sessionStore()
   const title = String(event.title)
   const handler = await audioHandler()
   await handler.play(String(event.url), title, savedPosition(store.getString(audioPositionKey(title))))
@@ -384,7 +383,7 @@ export async function toggleBackgroundPlayback(state: MainTabState): Promise<voi
 
 /** The time since the training audio page was opened, reported with its task and file. */
 export async function reportTrainingDuration(context: PageContext, now: Date = new Date()): Promise<void> {
-  const store = await getSessionStore()
+  const store = sessionStore()
   const opened = dayjs(store.getString('audioTime') ?? '')
   if (!opened.isValid()) return
   const durationSecond = Math.floor((now.getTime() - opened.valueOf()) / 1000)
@@ -397,7 +396,7 @@ export async function reportTrainingDuration(context: PageContext, now: Date = n
   )
 }
 
-function stopAndSavePosition(handler: BackgroundAudioHandler, title: string, save: (key: string, value: string) => void): void {
+function stopAndSavePosition(handler: BackgroundAudioHandler, title: string, save: (key: `audioId${string}`, value: string) => void): void {
   const position = Math.floor(handler.position())
   // only the item that was playing has its place saved; another item's position would overwrite it
   const playing = handler.state() !== 'idle' && handler.title() === title
@@ -407,7 +406,7 @@ function stopAndSavePosition(handler: BackgroundAudioHandler, title: string, sav
 
 /** The disc's close button: stops the audio, keeps its place and reports the listening time. */
 export async function closeFloatingAudioDisc(state: MainTabState, context: PageContext): Promise<void> {
-  const store = await getSessionStore()
+  const store = sessionStore()
   const handler = await audioHandler()
   stopAndSavePosition(handler, state.audioTitle, (key, value) => void store.setString(key, value))
   state.audioPlaying = false
@@ -419,7 +418,7 @@ export async function closeFloatingAudioDisc(state: MainTabState, context: PageC
 
 /** A course audio page opens: the background audio stops there. */
 export async function stopAudioAndReportDuration(state: MainTabState, context: PageContext, title: string): Promise<void> {
-  const store = await getSessionStore()
+  const store = sessionStore()
   const handler = await audioHandler()
   stopAndSavePosition(handler, title, (key, value) => void store.setString(key, value))
   state.audioPlaying = false

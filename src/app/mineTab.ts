@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { config } from '@/config'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, sendGatewayRequest, type GatewayAnswer } from '@/core/net'
-import { getSessionStore, type SessionStore } from '@/core/session/SessionStore'
+import { sessionStore, type SessionStore } from '@/core/session/SessionStore'
 import { isAnswerMap, jsonText, valueText } from '@/core/answerValues'
 import { storeUserIdentity } from '@/core/session/homeCaches'
 
@@ -107,7 +107,7 @@ export function storeUserInfoIndex(store: SessionStore) {
  * main tab page while this tab is selected. A load keeps the old profile on screen until its answer.
  */
 export async function loadUserInfo(state: MineTabState, context: PageContext): Promise<void> {
-  const store = await getSessionStore()
+  const store = sessionStore()
   // ends a pull-down indicator that may be showing
   state.refreshing = false
   await sendGatewayRequest(storeSignedInUser(state, store, context), context, HTTP_METHOD.GET, {}, '/jwt/user/getUserInfo')

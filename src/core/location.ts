@@ -1,6 +1,6 @@
 import { appEventBus, type LocationFix } from '@/core/events/appEventBus'
 import { devLog } from '@/core/log'
-import { getSessionStore } from '@/core/session/SessionStore'
+import { sessionStore } from '@/core/session/SessionStore'
 import { locationAdapter, type PermissionState } from '@/platform/location'
 
 /** A point on the map, in degrees. */
@@ -50,7 +50,7 @@ export async function isPermissionGranted(status: Promise<PermissionState>): Pro
  * announces it. Ends silently without permission.
  */
 export async function startLocationService(tag: string): Promise<void> {
-  const store = await getSessionStore()
+  const store = sessionStore()
   const client = locationAdapter().createClient()
   let previous: LocationFix = {}
   let handled = false

@@ -1,5 +1,5 @@
 import { createTapGuard, openPageByName, pageStack, type PageContext } from '@/core/navigation'
-import { getSessionStore } from '@/core/session/SessionStore'
+import { sessionStore } from '@/core/session/SessionStore'
 import { valueText } from '@/core/answerValues'
 import type { MenuEntry } from './menuEntry'
 
@@ -240,7 +240,7 @@ function callerIsShown(context: PageContext): boolean {
  * and shows nothing. Resolves once the page has been pushed (not when it closes).
  */
 export async function openMenuItem(caller: MenuCaller, entry: MenuEntry): Promise<void> {
-  const store = await getSessionStore()
+  const store = sessionStore()
   if (menuTaps.isRepeat() || !callerIsShown(caller.context)) return
   const target = resolveMenuTarget(entry, caller, store.getString('dakaType'))
   if (!target) return

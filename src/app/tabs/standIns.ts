@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { appEventBus } from '@/core/events/appEventBus'
 import { HTTP_METHOD, sendGatewayRequest, type GatewayAnswer } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
-import { getSessionStore } from '@/core/session/SessionStore'
+import { sessionStore } from '@/core/session/SessionStore'
 
 export interface CountedMenu {
   menuId: string
@@ -38,7 +38,7 @@ function sum(menus: CountedMenu[]): number {
 /** The message centre's counters: tells the home page to recount, then the frame the total. */
 export async function loadTipMenus(menus: CountedMenu[], context: PageContext): Promise<void> {
   standInReloads.message += 1
-  const store = await getSessionStore()
+  const store = sessionStore()
   appEventBus.emit('HomeCountersRefreshEvent', undefined)
   await sendGatewayRequest(
     (_response, answer: GatewayAnswer) => {

@@ -3,7 +3,7 @@ import { config, isTrustedWebAddress } from '@/config'
 import { printLogBlock } from '@/core/log'
 import { HTTP_METHOD, sendGatewayRequest, type GatewayAnswer } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
-import { getSessionStore } from '@/core/session/SessionStore'
+import { sessionStore } from '@/core/session/SessionStore'
 import { getAppVersion } from '@/platform/appInfo'
 import { outsidePages } from '@/platform/appStore'
 import { fileDownloader } from '@/platform/download'
@@ -98,7 +98,7 @@ export function onVersionChecked(state: UpdateState, context: PageContext, answe
 /** Asks the gateway for the newest version (at start and on every recheck). */
 export async function checkAppVersion(state: UpdateState, context: PageContext): Promise<void> {
   const installed = await getAppVersion()
-  const store = await getSessionStore()
+  const store = sessionStore()
   state.deviceBrand = store.getString('deviceModel') ?? ''
   // the server keeps one record per system and is always asked for the Android one
   await sendGatewayRequest(

@@ -1,3 +1,4 @@
+import { seedSession } from '@/test/session'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { http } from 'msw'
@@ -57,14 +58,6 @@ function toastTexts(): string[] {
   return feedbackState.toasts.map((t) => t.message)
 }
 
-async function seedSession(values: Record<string, string | boolean>) {
-  const store = await getSessionStore()
-  for (const [key, value] of Object.entries(values)) {
-    if (typeof value === 'boolean') await store.setBool(key, value)
-    else await store.setString(key, value)
-  }
-  return store
-}
 
 let recorder: RequestRecorder
 

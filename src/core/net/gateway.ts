@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core'
 import { config } from '@/config'
 import { devLog } from '@/core/log'
 import { pageByName, replaceAllPages, type PageContext } from '@/core/navigation'
-import { getSessionStore } from '@/core/session/SessionStore'
+import { sessionStore } from '@/core/session/SessionStore'
 import { getAppVersion } from '@/platform/appInfo'
 import { hideLoadingOverlay, showIconToast } from '@/ui/feedback'
 import { HTTP_METHOD, type HttpMethod } from './methods'
@@ -115,9 +115,7 @@ export function refreshSessionToken(_response: GatewayResponse, answer: GatewayA
     devLog('token refresh answer carries no token text')
     return
   }
-  getSessionStore()
-    .then((store) => store.setString('Token', token))
-    .catch((error: unknown) => devLog('storing the refreshed token failed:', error))
+  void sessionStore().setString('Token', token)
 }
 
 interface Outgoing {
@@ -179,7 +177,7 @@ function refreshOnce(): Promise<unknown> {
 
 async function endSession(): Promise<void> {
   hideLoadingOverlay()
-  const store = await getSessionStore()
+  const store = sessionStore()
   if (store.getBool('hasLogin') !== false) {
     const loginPage = pageByName('LoginPage')
     if (loginPage !== undefined) runCallback(() => replaceAllPages(loginPage))
@@ -228,7 +226,7 @@ async function exchange(
   path: string,
   sendAsJson: boolean,
 ): Promise<unknown> {
-  const store = await getSessionStore()
+  const store = sessionStore()
   const userId = store.getString('UserId')
   const token = cleanStored(store.getString('Token'))
   const systemType = store.getString('systemType')
@@ -309,4 +307,30 @@ export async function sendGatewayRequest(
     devLog(`gateway request ${path} failed:`, failureMessage(error))
     return error
   }
+}
+
+/**
+ * The promise road to the gateway: the decoded answer that reached the page, or null when the helper
+ * handled it itself (session end, server messages, transport failures: toast shown, overlay hidden)
+ * or the page that asked is gone. A null `context` asks on behalf of no page.
+ */
+export async function requestAnswer(
+  context: PageContext | null,
+  method: HttpMethod,
+  params: Record<string, unknown>,
+  path: string,
+  options: GatewayRequestOptions = {},
+): Promise<GatewayAnswer | null> {
+  let received: GatewayAnswer | null = null
+  await sendGatewayRequest(
+    (_response, answer) => {
+      received = answer
+    },
+    context,
+    method,
+    params,
+    path,
+    options,
+  )
+  return context === null || context.isMounted() ? received : null
 }

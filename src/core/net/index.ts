@@ -7,6 +7,7 @@ export {
   jsonBodyPaths,
   randInt,
   refreshSessionToken,
+  requestAnswer,
   requestTimeouts,
   sendGatewayRequest,
   unloggedAnswerPaths,

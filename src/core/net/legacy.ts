@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios'
 import { config } from '@/config'
 import { devLog } from '@/core/log'
-import { getSessionStore } from '@/core/session/SessionStore'
+import { sessionStore } from '@/core/session/SessionStore'
 import { hideLoadingOverlay, showIconToast } from '@/ui/feedback'
 import {
   buildQueryString,
@@ -80,7 +80,7 @@ function endWithFailure(failure: unknown): unknown {
 }
 
 async function postOa(onSuccess: OnLegacySuccess, params: Record<string, unknown>, path: string): Promise<unknown> {
-  const store = await getSessionStore()
+  const store = sessionStore()
   const userId = store.getString('UserId')
   const oaToken = cleanStored(store.getString('oaToken'))
   const stored: LegacyIdentity = {
@@ -136,7 +136,7 @@ async function postOa(onSuccess: OnLegacySuccess, params: Record<string, unknown
 }
 
 async function getFileList(onSuccess: OnLegacySuccess, params: Record<string, unknown>): Promise<unknown> {
-  const store = await getSessionStore()
+  const store = sessionStore()
   const userId = store.getString('UserId')
   const oaToken = cleanStored(store.getString('oaToken'))
   const entries = buildFileListParams(params, userId)

@@ -23,16 +23,23 @@ describe('SessionStore', () => {
     ['a broken JSON text', 'Token', '{"oops'],
     ['a fraction where an integer belongs', 'newsFontSize', '18.5'],
     ['a list with a number in it', 'calendarIds', '["a",1]'],
-  ])('reads %s as absent instead of failing', async (_what, key, stored) => {
+  ] as const)('reads %s as absent instead of failing', async (_what, key, stored) => {
     const store = await useSessionBackend(createMemoryStore({ [key]: stored }))
-    expect(store.snapshot()[key]).toBeUndefined()
+    const read = { hasLogin: () => store.getBool('hasLogin'), UserId: () => store.getString('UserId'), Token: () => store.getString('Token'), newsFontSize: () => store.getInt('newsFontSize'), calendarIds: () => store.getStringList('calendarIds') }[key]
+    expect(read?.()).toBeUndefined()
   })
 
-  it('treats a read or write with the wrong type as a programming error', async () => {
+  it('reads a key only with the getter of its type: another type or an unknown key does not compile', async () => {
     const store = await getSessionStore()
-    expect(() => store.getString('hasLogin')).toThrow(TypeError)
-    expect(() => store.setBool('Token', true)).toThrow(TypeError)
-    expect(() => store.getString('noSuchKey')).toThrow(/unknown session key/)
+    await store.setBool('hasLogin', true)
+    // @ts-expect-error a flag is not a text
+    expect(store.getString('hasLogin')).toBeUndefined()
+    // @ts-expect-error a text key takes no flag
+    void store.setBool('Token', true)
+    // @ts-expect-error unknown keys are not part of the store
+    store.getString('noSuchKey')
+    // @ts-expect-error a whole-number key is not read as a fraction
+    store.getDouble('newsFontSize')
   })
 
   it('accepts the per-item audio and video position keys', async () => {

@@ -2,15 +2,23 @@ import { devLog } from '@/core/log'
 import type { KeyValueStore } from '@/platform/keyValueStore'
 import { preferences } from '@/platform/preferences'
 import { secureStorage } from '@/platform/secureStorage'
-import { secretSessionKeys, sessionKeyType, valueHasType, type SessionValue, type SessionValueType } from './sessionKeys'
+import {
+  secretSessionKeys,
+  type IntegerKey,
+  type RealKey,
+  type SessionValue,
+  type TextKey,
+  type TextListKey,
+  type TruthKey,
+} from './sessionKeys'
 
 /**
  * The session, settings and home caches, kept in the platform's preferences.
- * Loaded once and awaited once; afterwards reads are synchronous from memory and
+ * Loaded once and awaited once at start; afterwards reads are synchronous from memory and
  * writes go through to storage. A stored value of the wrong shape reads as absent.
  */
 export class SessionStore {
-  private readonly values = new Map<string, SessionValue>()
+  private readonly values = new Map<string, unknown>()
 
   constructor(
     private readonly plain: KeyValueStore,
@@ -29,25 +37,20 @@ export class SessionStore {
   }
 
   private take(key: string, stored: string | null): void {
-    const type = sessionKeyType(key)
-    if (stored === null || type === undefined) return
-    let value: unknown
+    if (stored === null) return
     try {
-      value = JSON.parse(stored)
+      this.values.set(key, JSON.parse(stored))
     } catch {
-      return
+      // unreadable: the key stays absent
     }
-    if (valueHasType(value, type)) this.values.set(key, value as SessionValue)
   }
 
-  private read(key: string, type: SessionValueType): SessionValue | undefined {
-    checkKey(key, type)
-    return this.values.get(key)
+  private read<T>(key: string, fits: (value: unknown) => value is T): T | undefined {
+    const value = this.values.get(key)
+    return fits(value) ? value : undefined
   }
 
-  private write(key: string, type: SessionValueType, value: SessionValue): Promise<void> {
-    checkKey(key, type)
-    if (!valueHasType(value, type)) throw new TypeError(`session key ${key} takes a ${type}`)
+  private write(key: string, value: SessionValue): Promise<void> {
     this.values.set(key, Array.isArray(value) ? [...value] : value)
     const target = this.secure && secretSessionKeys.includes(key) ? this.secure : this.plain
     return target.set(key, JSON.stringify(value)).catch(() => {
@@ -55,72 +58,81 @@ export class SessionStore {
     })
   }
 
-  getString(key: string): string | undefined {
-    return this.read(key, 'text') as string | undefined
+  getString(key: TextKey): string | undefined {
+    return this.read(key, isText)
   }
-  getBool(key: string): boolean | undefined {
-    return this.read(key, 'truth') as boolean | undefined
+  getBool(key: TruthKey): boolean | undefined {
+    return this.read(key, isTruth)
   }
-  getInt(key: string): number | undefined {
-    return this.read(key, 'integer') as number | undefined
+  getInt(key: IntegerKey): number | undefined {
+    return this.read(key, isInteger)
   }
-  getDouble(key: string): number | undefined {
-    return this.read(key, 'real') as number | undefined
+  getDouble(key: RealKey): number | undefined {
+    return this.read(key, isReal)
   }
-  getStringList(key: string): string[] | undefined {
-    const list = this.read(key, 'textList') as string[] | undefined
+  getStringList(key: TextListKey): string[] | undefined {
+    const list = this.read(key, isTextList)
     return list === undefined ? undefined : [...list]
   }
 
-  setString(key: string, value: string): Promise<void> {
-    return this.write(key, 'text', value)
+  setString(key: TextKey, value: string): Promise<void> {
+    return this.write(key, value)
   }
-  setBool(key: string, value: boolean): Promise<void> {
-    return this.write(key, 'truth', value)
+  setBool(key: TruthKey, value: boolean): Promise<void> {
+    return this.write(key, value)
   }
-  setInt(key: string, value: number): Promise<void> {
-    return this.write(key, 'integer', value)
+  setInt(key: IntegerKey, value: number): Promise<void> {
+    return this.write(key, value)
   }
-  setDouble(key: string, value: number): Promise<void> {
-    return this.write(key, 'real', value)
+  setDouble(key: RealKey, value: number): Promise<void> {
+    return this.write(key, value)
   }
-  setStringList(key: string, value: string[]): Promise<void> {
-    return this.write(key, 'textList', value)
+  setStringList(key: TextListKey, value: string[]): Promise<void> {
+    return this.write(key, value)
   }
 
-  /** A snapshot of every key and value, for tests and the demo. */
-  snapshot(): Record<string, SessionValue> {
+  /** A snapshot of every key and value as stored, for tests and the demo. */
+  snapshot(): Record<string, unknown> {
     return Object.fromEntries(this.values)
   }
 }
 
-function checkKey(key: string, type: SessionValueType): void {
-  const declared = sessionKeyType(key)
-  if (declared === undefined) throw new Error(`unknown session key ${key}`)
-  if (declared !== type) throw new TypeError(`session key ${key} is a ${declared}, not a ${type}`)
-}
+const isText = (value: unknown): value is string => typeof value === 'string'
+const isTruth = (value: unknown): value is boolean => typeof value === 'boolean'
+const isInteger = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value)
+const isReal = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value)
+const isTextList = (value: unknown): value is string[] => Array.isArray(value) && value.every(isText)
+
 
 let shared: Promise<SessionStore> | null = null
+let current: SessionStore | null = null
 
-/** The one shared store, loaded at its first use. */
+/** Loads the one shared store; awaited once at start (main.ts), later calls give the same store. */
 export function getSessionStore(): Promise<SessionStore> {
   if (shared === null) shared = loaded(new SessionStore(preferences(), secureStorage()))
   return shared
 }
 
+/** The loaded store, read synchronously; start-up awaits `getSessionStore()` before anything reads it. */
+export function sessionStore(): SessionStore {
+  if (current === null) throw new Error('the session store is read before it was loaded')
+  return current
+}
+
 // A store that cannot be read starts empty rather than keeping the app on its blank start screen.
 function loaded(store: SessionStore): Promise<SessionStore> {
   return store.load().then(
-    () => store,
+    () => (current = store),
     (error: unknown) => {
       devLog('session store could not be read:', error)
-      return store
+      return (current = store)
     },
   )
 }
 
 /** Replaces the shared store by one over the given backing stores (tests, demo seeding). */
 export function useSessionBackend(plain: KeyValueStore, secure: KeyValueStore | null = null): Promise<SessionStore> {
+  current = null
   shared = loaded(new SessionStore(plain, secure))
   return shared
 }

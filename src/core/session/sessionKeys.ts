@@ -1,122 +1,107 @@
-export type SessionValueType = 'text' | 'truth' | 'integer' | 'real' | 'textList'
+/** Marks a key that holds a whole number (read with `getInt`); a fraction stored there reads as absent. */
+export type Integer = number & { readonly __sessionInteger: true }
+
+/**
+ * The type of every key of the session store; a key has exactly one type. A feature adds the keys only it
+ * uses by extending this interface:
+ *
+ *   declare module '@/core/session/sessionKeys' {
+ *     interface SessionKeys { lastPlace: string }
+ *   }
+ */
+export interface SessionKeys {
+  // session and identity
+  Token: string
+  hasLogin: boolean
+  agreePrivacy: boolean
+  UserId: string
+  UserName: string
+  TrueName: string
+  Department: string
+  ZhiWei: string
+  pid: string
+  phone: string
+  UId: string
+  companyId: string
+  comShortName: string
+  comCode: string
+  UserIndex: string
+  userInfo: string
+  oaToken: string
+  // device
+  systemType: string
+  deviceModel: string
+  deviceId: string
+  // launch, lock and navigation
+  showAdImg: boolean
+  adImg: string
+  adImgType: string
+  adImgUrl: string
+  logWithGes: boolean
+  logWithPass: boolean
+  ifLock: boolean
+  audioPlay: boolean
+  rootIndex: string
+  dakaType: string
+  iconColorStyle: string
+  menuType: string
+  menuUrl: string
+  menuName: string
+  // home caches
+  myappIndex: string
+  myappAllIndex: string
+  scheduleIndex: string
+  bannerIndex: string
+  knowIndex: string
+  indexWeather: string
+  weatherTime: string
+  // location
+  latitude: string
+  longitude: string
+  province: string
+  city: string
+  district: string
+  locationDetail: string
+  permissionStatus: boolean
+  // settings and progress
+  fontSize: number
+  newsFontSize: Integer
+  calendarIds: string[]
+  calendarOpen: boolean
+  scheduleNotice: boolean
+  dictList: string
+  audioTime: string
+  audioTaskId: string
+  audioFiledId: string
+  // keys of one feature only
+  calendarIdsList: string
+  citysList: string
+  dakaName: string
+  fingerLock: boolean
+  gesPass: string
+  kunCunlist: string
+  noticeOpen: boolean
+  recordTime: string
+  scheduleSync: boolean
+  refreshOld: boolean
+  // saved audio and video positions: a prefix and an item's id or title
+  [key: `audioId${string}`]: string
+  [key: `videoId${string}`]: string
+}
 
 export type SessionValue = string | boolean | number | string[]
 
-/** The type of every key of the session store. A key has exactly one type. */
-export const sessionKeyTypes: Record<string, SessionValueType> = {
-  // session and identity
-  Token: 'text',
-  hasLogin: 'truth',
-  agreePrivacy: 'truth',
-  UserId: 'text',
-  UserName: 'text',
-  TrueName: 'text',
-  Department: 'text',
-  ZhiWei: 'text',
-  pid: 'text',
-  phone: 'text',
-  UId: 'text',
-  companyId: 'text',
-  comShortName: 'text',
-  comCode: 'text',
-  UserIndex: 'text',
-  userInfo: 'text',
-  oaToken: 'text',
-  // device
-  systemType: 'text',
-  deviceModel: 'text',
-  deviceId: 'text',
-  // launch, lock and navigation
-  showAdImg: 'truth',
-  adImg: 'text',
-  adImgType: 'text',
-  adImgUrl: 'text',
-  logWithGes: 'truth',
-  logWithPass: 'truth',
-  ifLock: 'truth',
-  audioPlay: 'truth',
-  rootIndex: 'text',
-  dakaType: 'text',
-  iconColorStyle: 'text',
-  menuType: 'text',
-  menuUrl: 'text',
-  menuName: 'text',
-  // home caches
-  myappIndex: 'text',
-  myappAllIndex: 'text',
-  scheduleIndex: 'text',
-  bannerIndex: 'text',
-  knowIndex: 'text',
-  indexWeather: 'text',
-  weatherTime: 'text',
-  // location
-  latitude: 'text',
-  longitude: 'text',
-  province: 'text',
-  city: 'text',
-  district: 'text',
-  locationDetail: 'text',
-  permissionStatus: 'truth',
-  // settings and progress
-  fontSize: 'real',
-  newsFontSize: 'integer',
-  calendarIds: 'textList',
-  calendarOpen: 'truth',
-  scheduleNotice: 'truth',
-  dictList: 'text',
-  audioTime: 'text',
-  audioTaskId: 'text',
-  audioFiledId: 'text',
-  // keys of one feature only
-  calendarIdsList: 'text',
-  citysList: 'text',
-  dakaName: 'text',
-  fingerLock: 'truth',
-  gesPass: 'text',
-  kunCunlist: 'text',
-  noticeOpen: 'truth',
-  recordTime: 'text',
-  scheduleSync: 'truth',
-  refreshOld: 'truth',
-}
+/** The keys whose value is of type `T`. */
+export type SessionKeyOf<T> = {
+  [K in keyof SessionKeys]-?: [SessionKeys[K]] extends [T] ? ([T] extends [SessionKeys[K]] ? K : never) : never
+}[keyof SessionKeys] &
+  string
 
-/** Keys made of a prefix and an item's id or title: saved audio and video positions. */
-const prefixedKeyTypes: [string, SessionValueType][] = [
-  ['audioId', 'text'],
-  ['videoId', 'text'],
-]
+export type TextKey = SessionKeyOf<string>
+export type TruthKey = SessionKeyOf<boolean>
+export type IntegerKey = SessionKeyOf<Integer>
+export type RealKey = SessionKeyOf<number>
+export type TextListKey = SessionKeyOf<string[]>
 
 /** Secrets: held in the device's secure storage on phones, never logged. */
 export const secretSessionKeys: readonly string[] = ['Token', 'oaToken', 'gesPass']
-
-export function sessionKeyType(key: string): SessionValueType | undefined {
-  const direct = sessionKeyTypes[key]
-  if (direct !== undefined) return direct
-  return prefixedKeyTypes.find(([prefix]) => key.startsWith(prefix))?.[1]
-}
-
-/** Lets a feature declare the keys only it uses, so no two features give one key two types. */
-export function declareSessionKeys(keys: Record<string, SessionValueType>): void {
-  for (const [key, type] of Object.entries(keys)) {
-    const known = sessionKeyType(key)
-    if (known !== undefined && known !== type) {
-      throw new Error(`session key ${key} is already a ${known}`)
-    }
-    sessionKeyTypes[key] = type
-  }
-}
-
-export function valueHasType(value: unknown, type: SessionValueType): boolean {
-  switch (type) {
-    case 'text':
-      return typeof value === 'string'
-    case 'truth':
-      return typeof value === 'boolean'
-    case 'integer':
-      return typeof value === 'number' && Number.isInteger(value)
-    case 'real':
-      return typeof value === 'number' && Number.isFinite(value)
-    case 'textList':
-      return Array.isArray(value) && value.every((v) => typeof v === 'string')
-  }
-}
