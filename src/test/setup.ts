@@ -19,7 +19,19 @@ beforeEach(async () => {
   await useSessionBackend(createMemoryStore())
 })
 
-afterEach(() => {
+afterEach(async () => {
+  // every test starts on an empty screen: no page, dialog, toast or overlay left from the one before.
+  // Imported here, not at the top, so a test file's vi.mock of what they use still applies to them.
+  const [{ unmountNavigator }, { resetPageStack }, { resetDialogs }, { resetFeedback }] = await Promise.all([
+    import('./pages'),
+    import('@/core/navigation'),
+    import('@/ui/dialogs'),
+    import('@/ui/feedback'),
+  ])
+  unmountNavigator()
+  resetPageStack()
+  resetDialogs()
+  resetFeedback()
   clearDemoOverrides()
   demoServer.resetHandlers()
 })
