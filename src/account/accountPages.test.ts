@@ -1,86 +1,146 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 import { registerAppPages } from '@/app/pages'
-import { AppNavigator, pageByName, pageStack, replaceAllPages, resetPageStack } from '@/core/navigation'
-import { getSessionStore } from '@/core/session/SessionStore'
+import { pageStack, registerPages } from '@/core/navigation'
+import { recordRequests } from '@/core/net/testSupport'
+import { sessionStore } from '@/core/session/SessionStore'
 import { config } from '@/config'
+import { demoDb } from '@/demo/db'
 import { setDeviceFacts } from '@/platform/device'
-import { resetFeedback } from '@/ui/feedback'
+import { feedbackState } from '@/ui/feedback'
+import { seedSession } from '@/test/session'
+import { holdAnswers, isTop, settle, showOnly, showOver, tapBack, topLayer } from '@/test/pages'
+import { loginTimings } from './login'
 
-let navigator: VueWrapper | undefined
+const MainTabStandIn = defineComponent({ render: () => h('p', { class: 'main-tab' }, 'main tab') })
+const settleBefore = loginTimings.settleMs
 
-const pageRoots: Record<string, string> = {
-  LoginPage: '.login-page',
-  PrivacyConsentPage: '.consent-page',
-  ServiceAgreementPage: '.agreement-page',
-  UserInfoPage: '.user-info-page__list',
-}
-
-/** Lazy pages arrive after their chunk has loaded: wait until the top page shows its own content. */
-async function settle(): Promise<void> {
-  await flushPromises()
-  await nextTick()
-  const name = Object.keys(pageRoots).find(isTop)
-  if (name !== undefined) await vi.waitFor(() => expect(topLayer().find(pageRoots[name]).exists()).toBe(true))
-  await flushPromises()
-}
-
-async function showOnly(name: string): Promise<void> {
-  replaceAllPages(pageByName(name)!, {}, { animate: false })
-  await settle()
-}
-
-const isTop = (name: string) => pageStack.value[pageStack.value.length - 1]?.component === pageByName(name)
-
-/** The text of what is on screen: the top page only, as the pages below are hidden. */
-function topLayer() {
-  const layers = navigator!.findAll('.page-layer')
-  return layers[layers.length - 1]
-}
-
-beforeEach(async () => {
-  resetFeedback()
-  resetPageStack()
+beforeEach(() => {
   registerAppPages()
+  // the frame itself is not under test here
+  registerPages({ MainTabPage: async () => ({ default: MainTabStandIn }) })
+  loginTimings.settleMs = 0
   setDeviceFacts(async () => ({ platform: 'android', brand: 'HUAWEI', model: 'P60', osVersion: '13', id: 'a1' }))
-  navigator = mount(AppNavigator, { attachTo: document.body })
 })
 
 afterEach(() => {
-  navigator?.unmount()
-  navigator = undefined
+  loginTimings.settleMs = settleBefore
   setDeviceFacts(null)
-  resetPageStack()
 })
+
+const input = (placeholder: string) => topLayer().find<HTMLInputElement>(`input[placeholder="${placeholder}"]`)
+const submit = () => topLayer().find<HTMLButtonElement>('.login-page__submit')
+const tick = () => topLayer().find('.login-page__tick')
 
 describe('LoginPage', () => {
   it('enables "登录" as soon as the consent box is ticked, and disables it again', async () => {
     await showOnly('LoginPage')
-    const button = () => topLayer().find('.login-page__submit')
-    expect(button().attributes('disabled')).toBeDefined()
-    await topLayer().find('.login-page__tick').trigger('click')
-    expect(button().attributes('disabled')).toBeUndefined()
-    await topLayer().find('.login-page__tick').trigger('click')
-    expect(button().attributes('disabled')).toBeDefined()
+    expect(submit().attributes('disabled')).toBeDefined()
+    await tick().trigger('click')
+    expect(submit().attributes('disabled')).toBeUndefined()
+    await tick().trigger('click')
+    expect(submit().attributes('disabled')).toBeDefined()
+  })
+
+  it('ticks the box when the consent sentence is tapped', async () => {
+    await showOnly('LoginPage')
+    await topLayer().find('.van-checkbox__label').trigger('click')
+    expect(submit().attributes('disabled')).toBeUndefined()
+  })
+
+  it.each([
+    ['《服务协议》', 'ServiceAgreementPage'],
+    ['《隐私政策》', 'PrivacyPolicyPage'],
+  ] as const)('opens %s from the consent row without ticking the box', async (text, name) => {
+    await showOnly('LoginPage')
+    const link = topLayer().findAll('.login-page__link').find((l) => l.text() === text)!
+    await link.trigger('click')
+    await settle()
+    expect(isTop(name)).toBe(true)
+    await tapBack()
+    expect(submit().attributes('disabled')).toBeDefined()
   })
 
   it('keeps what was typed in the other mode when the mode is switched', async () => {
     await showOnly('LoginPage')
-    await topLayer().find('input[placeholder="请输入工号或手机号"]').setValue('demo')
-    await topLayer().find('.login-page__mode').trigger('click')
-    expect(topLayer().find('.login-page__mode').text()).toBe('密码登录')
-    await topLayer().find('input[placeholder="请输入手机号"]').setValue('13800000001')
-    await topLayer().find('.login-page__mode').trigger('click')
-    expect((topLayer().find('input[placeholder="请输入工号或手机号"]').element as HTMLInputElement).value).toBe('demo')
-    await topLayer().find('.login-page__mode').trigger('click')
-    expect((topLayer().find('input[placeholder="请输入手机号"]').element as HTMLInputElement).value).toBe('13800000001')
+    const mode = () => topLayer().find('.login-page__mode')
+    await input('请输入工号或手机号').setValue('demo')
+    await mode().trigger('click')
+    expect(mode().text()).toBe('密码登录')
+    await input('请输入手机号').setValue('13800000001')
+    await mode().trigger('click')
+    expect(input('请输入工号或手机号').element.value).toBe('demo')
+    await mode().trigger('click')
+    expect(input('请输入手机号').element.value).toBe('13800000001')
+  })
+
+  it('goes on from the first field to the second with the keyboard’s Enter', async () => {
+    await showOnly('LoginPage')
+    await input('请输入工号或手机号').trigger('keydown', { key: 'Enter' })
+    expect(document.activeElement).toBe(input('请输入密码').element)
+  })
+
+  it.each([
+    ['password', '/jwtLogin', { 请输入工号或手机号: 'demo', 请输入密码: 'Demo@123' }, '请输入密码'],
+    ['SMS', '/phoneLogin', { 请输入手机号: '13800000001', 请输入验证码: '123456' }, '请输入验证码'],
+  ])('signs in with Enter in the last field of the %s mode, only once the box is ticked', async (mode, path, fields, last) => {
+    if (mode === 'SMS') demoDb.smsSent.add('LOGIN:13800000001')
+    await showOnly('LoginPage')
+    if (mode === 'SMS') await topLayer().find('.login-page__mode').trigger('click')
+    for (const [placeholder, value] of Object.entries(fields)) await input(placeholder).setValue(value)
+    const seen = recordRequests()
+    await input(last).trigger('keydown', { key: 'Enter' })
+    await tick().trigger('click')
+    await input(last).trigger('keydown', { key: 'Enter' })
+    await settle()
+    await vi.waitFor(() => expect(isTop('MainTabPage')).toBe(true))
+    seen.stop()
+    // the Enter before the tick sent nothing: only one sign-in reached the gateway
+    expect(await seen.to(path)).toHaveLength(1)
+  })
+
+  it('shows that it is busy while the sign-in request runs, and takes taps again after a refusal', async () => {
+    await showOnly('LoginPage')
+    await input('请输入工号或手机号').setValue('demo')
+    await input('请输入密码').setValue('wrong')
+    await tick().trigger('click')
+    const held = holdAnswers('/jwtLogin')
+    await submit().trigger('click')
+    expect(submit().attributes()).toMatchObject({ disabled: '', 'aria-busy': 'true' })
+    expect(submit().find('.van-loading').exists()).toBe(true)
+    held.release()
+    await vi.waitFor(() => expect(feedbackState.toasts.map((t) => t.message)).toEqual(['用户不存在/密码错误']))
+    await settle()
+    expect(submit().attributes('disabled')).toBeUndefined()
+    expect(submit().find('.van-loading').exists()).toBe(false)
   })
 
   it('stores the device facts when it opens', async () => {
     await showOnly('LoginPage')
-    const store = await getSessionStore()
-    expect(store.snapshot()).toMatchObject({ systemType: 'android', deviceModel: 'HUAWEI', deviceId: 'a1' })
+    expect(sessionStore().snapshot()).toMatchObject({ systemType: 'android', deviceModel: 'HUAWEI', deviceId: 'a1' })
+  })
+})
+
+describe('ResetPasswordPage', () => {
+  it('takes its "加载中..." away when the employee goes back, and its late answer changes nothing', async () => {
+    await showOnly('LoginPage')
+    await showOver('ResetPasswordPage')
+    const held = holdAnswers('/api/restPwd')
+    const seen = recordRequests()
+    await topLayer().find('.reset-page__submit').trigger('click')
+    expect(feedbackState.overlay).toMatchObject({ shown: true, text: '加载中...' })
+
+    await tapBack()
+    expect(isTop('LoginPage')).toBe(true)
+    expect(feedbackState.overlay.shown).toBe(false)
+
+    const login = pageStack.value[0]
+    held.release()
+    await seen.to('/api/restPwd')
+    seen.stop()
+    await settle()
+    expect(pageStack.value).toEqual([login])
+    expect(feedbackState.overlay.shown).toBe(false)
   })
 })
 
@@ -99,8 +159,7 @@ describe('PrivacyConsentPage', () => {
     await settle()
     expect(isTop('ServiceAgreementPage')).toBe(true)
     expect(topLayer().text()).toContain('8.自启动和关联启动说明')
-    await topLayer().find('.van-nav-bar__left').trigger('click')
-    await settle()
+    await tapBack()
     expect(isTop('PrivacyConsentPage')).toBe(true)
     expect(topLayer().find('.consent-dialog').exists()).toBe(true)
   })
@@ -109,7 +168,7 @@ describe('PrivacyConsentPage', () => {
     await showOnly('PrivacyConsentPage')
     await topLayer().find('.consent-dialog__agree').trigger('click')
     await settle()
-    expect((await getSessionStore()).getBool('agreePrivacy')).toBe(true)
+    expect(sessionStore().getBool('agreePrivacy')).toBe(true)
     expect(pageStack.value).toHaveLength(1)
     expect(isTop('LoginPage')).toBe(true)
     expect(pageStack.value[0].props).toEqual({})
@@ -119,7 +178,7 @@ describe('PrivacyConsentPage', () => {
     await showOnly('PrivacyConsentPage')
     await topLayer().find('.consent-dialog__decline').trigger('click')
     await settle()
-    expect((await getSessionStore()).getBool('agreePrivacy')).toBeUndefined()
+    expect(sessionStore().getBool('agreePrivacy')).toBeUndefined()
   })
 })
 
@@ -132,9 +191,8 @@ describe('UserInfoPage', () => {
     )
 
   it('shows the stored user as text, absent values as "null"', async () => {
-    const store = await getSessionStore()
     const user = { loginName: 'demo', realName: '张明', sexStr: '男', phoneNumber: 13800000001, email: null, comShortName: '澄枫集团', deptName: '信息中心' }
-    await store.setString('userInfo', JSON.stringify({ user, banners: [] }))
+    await seedSession({ userInfo: JSON.stringify({ user, banners: [] }) })
     await showOnly('UserInfoPage')
     expect(rowValues()).toEqual({
       用户头像: '',

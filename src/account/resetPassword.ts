@@ -32,7 +32,8 @@ export async function submitPasswordReset(state: ResetPasswordState, context: Pa
     return
   }
   state.submitting = true
-  showLoadingOverlay('加载中...')
+  // the overlay belongs to this page: leaving the page takes it away
+  showLoadingOverlay('加载中...', { context })
   try {
     // the number typed now, not the one the code was sent to
     const answer = await requestAnswer(
@@ -42,15 +43,15 @@ export async function submitPasswordReset(state: ResetPasswordState, context: Pa
       '/api/restPwd',
     )
     if (answer === null) {
-      // the helper has told the user already; a page closed meanwhile leaves no overlay either
-      hideLoadingOverlay()
+      // the helper has told the user already; a page closed meanwhile leaves the next page's overlay alone
+      hideLoadingOverlay(context)
       return
     }
     if (!isAccountSuccess(answer)) {
       showRefusal(answer, RESET_FAILED)
       return
     }
-    hideLoadingOverlay()
+    hideLoadingOverlay(context)
     const login = pageByName('LoginPage')
     if (login !== undefined) replaceAllPages(login)
   } finally {

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { appEventBus } from '@/core/events/appEventBus'
-import { AppNavigator, closePage, handleBackButton, openPage, replaceAllPages, resetPageStack } from '@/core/navigation'
+import { AppNavigator, handleBackButton, openPage, popPage, replaceAllPages, resetPageStack } from '@/core/navigation'
 import { recordRequests } from '@/core/net/testSupport'
 import { getSessionStore } from '@/core/session/SessionStore'
 import { demoDb } from '@/demo/db'
@@ -129,7 +129,7 @@ describe('MainTabPage', () => {
     resetStandInReloads()
     void openPage(Above)
     await flushPromises()
-    closePage()
+    popPage()
     await vi.waitFor(() => expect(standInReloads).toMatchObject(reloads))
     await flushPromises()
     expect(standInReloads).toMatchObject(reloads)

@@ -22,7 +22,7 @@ import {
 } from './advert'
 
 const page = (name: string): Component => defineComponent({ name, render: () => h('p', name) })
-const NEXT_PAGES = ['MainTabPage', 'LoginPage', 'GestureLoginPage', 'NewsArticlePage']
+const NEXT_PAGES = ['MainTabPage', 'LoginPage', 'GestureLoginPage', 'NewsArticlePage'] as const
 
 beforeAll(() => {
   registerPages(Object.fromEntries(NEXT_PAGES.map((name) => [name, () => Promise.resolve({ default: page(name) })])))

@@ -4,7 +4,7 @@ import { config } from '@/config'
 import { appEventBus, type AppEvents } from '@/core/events/appEventBus'
 import { devLog, printLogBlock } from '@/core/log'
 import { HTTP_METHOD, sendGatewayRequest, type GatewayAnswer } from '@/core/net'
-import { openPageByName, type PageContext } from '@/core/navigation'
+import { openPageByName, type PageContext, type PageName } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
 import { exitApp } from '@/platform/appLifecycle'
 import type { BackgroundAudioHandler } from '@/platform/backgroundAudio'
@@ -176,7 +176,7 @@ export function openWorkInfoAdvert(state: MainTabState, context: PageContext): v
 }
 
 /** The page an advert of each type opens, with its arguments. */
-export function advertTarget(record: AdvertRecord): { page: string; props: Record<string, unknown> } | 'download-page' {
+export function advertTarget(record: AdvertRecord): { page: PageName; props: Record<string, unknown> } | 'download-page' {
   const url = advertText(record, 'url')
   switch (advertText(record, 'type')) {
     case 'NOTICE':

@@ -1,24 +1,124 @@
 import { config } from '@/config'
-import { registerPages } from '@/core/navigation'
+import { declarePagesNotBuiltYet, registerPages, type BuiltPageName, type NoProps, type PageLoaders } from '@/core/navigation'
+import { accountPages } from '@/account/pages'
+import { iconPages } from '@/ui/icons/pages'
+
+declare module '@/core/navigation' {
+  interface PageProps {
+    AdvertPage: NoProps
+    MainTabPage: NoProps
+    /** demo builds only: the mine tab on its own, for "/?page=MineTab" */
+    MineTab: NoProps
+  }
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- its names come from the list below
+  interface PagesNotBuiltYet extends Record<(typeof pagesNotBuiltYet)[number], true> {}
+}
 
 /**
- * Every page that is opened by name (first screens, session end, menu entries, adverts)
- * is registered here as a lazy chunk, so start-up loads only the shell.
+ * Every name that the code opens but whose page is not built yet: the menu table's pages, the adverts',
+ * the quick actions' and the mine tab's. Opening one opens nothing. A feature that builds one of these
+ * pages registers it through its `pages.ts` and takes its name off this list (a unit test insists).
  */
+export const pagesNotBuiltYet = [
+  'AccidentBulletinListPage',
+  'AllDocumentListPage',
+  'AppraisalMenuPage',
+  'ApprovalMonitorPage',
+  'ArchiveCompletionPage',
+  'AttendanceHomePage',
+  'AttendanceHomePageB',
+  'AttendanceSettingsPage',
+  'BiReportEntryPage',
+  'BriefingHubPage',
+  'BusinessTravelPage',
+  'CapitalPlanReviewPage',
+  'ChallengeQuizPage',
+  'ContractSalesListPage',
+  'CreditReportLevelsPage',
+  'CustomerOrdersPage',
+  'CustomerPoolsPage',
+  'DeliveryNoticeListPage',
+  'DocumentReviewListPage',
+  'DocumentSearchListPage',
+  'DocumentsToSignPage',
+  'DoneTaskListPage',
+  'EmployeeCertificateUploadPage',
+  'EnterpriseFuzzySearchPage',
+  'FormCataloguePage',
+  'FullScreenTokenWebHostPage',
+  'FullScreenWebAppHostPage',
+  'GestureUnlockPage',
+  'HonourListPage',
+  'ImageGalleryPage',
+  'InfoStationPage',
+  'InvoicePoolPage',
+  'InvoicingAssistantPage',
+  'KnowledgeBasePage',
+  'LegacyNcMyApplicationsPage',
+  'LegacyNcPendingApprovalListPage',
+  'LegacyPendingApprovalListPage',
+  'MeetingListPage',
+  'MeetingSelectListPage',
+  'MeetingStatusTabsPage',
+  'MetalAveragePriceQueryPage',
+  'NewsArticlePage',
+  'NewsHomePage',
+  'NoticeBoardPage',
+  'NoticeDetailPage',
+  'NoticeReviewListPage',
+  'OrganisationBrowserHostPage',
+  'PayrollListPage',
+  'PersonnelFileViewerPage',
+  'PostdocWorkstationPage',
+  'ProjectDeclarationListPage',
+  'QuestionnaireAnswerPage',
+  'RepairRequestListPage',
+  'ReportInfoPage',
+  'ResearchProjectListPage',
+  'RiskEventHandlerListPage',
+  'RiskMonitorHomePage',
+  'SalarySheetListPage',
+  'ScheduleDetailPage',
+  'SettingsPage',
+  'SignOffReceiptQueryPage',
+  'StockQueryPage',
+  'SuggestionBoxPage',
+  'SuggestionRepliesPage',
+  'TokenWebHostPage',
+  'ToolboxPage',
+  'UnrelatedInvoiceListPage',
+  'VehicleDispatchListPage',
+  'VehicleRequisitionListPage',
+  'VideoClassroomPage',
+  'VisitorManagementPage',
+  'WebAppHostPage',
+  'WorkContactListPage',
+  'WorkInfoListPage',
+] as const
+
+/**
+ * Every page that is opened by name (first screens, session end, menu entries, adverts), as lazy chunks,
+ * so start-up loads only the shell. Each feature's `pages.ts` brings its own.
+ */
+export const appPages = {
+  AdvertPage: () => import('@/app/AdvertPage.vue'),
+  MainTabPage: () => import('@/app/MainTabPage.vue'),
+  ...accountPages,
+  ...iconPages,
+} satisfies PageLoaders
+
+const demoOnlyPages = {
+  MineTab: () => import('@/app/MineTab.vue'),
+} satisfies PageLoaders
+
+// The typecheck names a page that is declared in `PageProps` but has no loader above, and a page that is
+// built but still listed as not built.
+type NoneOf<T extends never> = T
+export type PagesWithoutLoader = NoneOf<Exclude<BuiltPageName, keyof typeof appPages | keyof typeof demoOnlyPages>>
+export type BuiltPagesListedAsNotBuilt = NoneOf<Extract<(typeof pagesNotBuiltYet)[number], BuiltPageName>>
+
 export function registerAppPages(): void {
-  registerPages({
-    AdvertPage: () => import('@/app/AdvertPage.vue'),
-    MainTabPage: () => import('@/app/MainTabPage.vue'),
-    LoginPage: () => import('@/account/LoginPage.vue'),
-    ResetPasswordPage: () => import('@/account/ResetPasswordPage.vue'),
-    PrivacyConsentPage: () => import('@/account/PrivacyConsentPage.vue'),
-    GestureLoginPage: () => import('@/account/GestureLoginPage.vue'),
-    PrivacyPolicyPage: () => import('@/account/PrivacyPolicyPage.vue'),
-    ServiceAgreementPage: () => import('@/account/ServiceAgreementPage.vue'),
-    UserInfoPage: () => import('@/account/UserInfoPage.vue'),
-    IconGalleryPage: () => import('@/ui/icons/IconGalleryPage.vue'),
-  })
-  // Menu entries open their pages by the names of MENU_PAGE_NAMES (app/menu/openMenuItem.ts).
-  // demo builds: the mine tab on its own, for "/?page=MineTab"
-  if (config.demo) registerPages({ MineTab: () => import('@/app/MineTab.vue') })
+  registerPages(appPages)
+  if (config.demo) registerPages(demoOnlyPages)
+  declarePagesNotBuiltYet(pagesNotBuiltYet)
 }

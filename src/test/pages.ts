@@ -1,7 +1,18 @@
 import { expect, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { DOMWrapper, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { AppNavigator, pageByName, pageStack, replaceAllPages } from '@/core/navigation'
+import { http } from 'msw'
+import { config } from '@/config'
+import {
+  AppNavigator,
+  openPageByName,
+  pageByName,
+  pageStack,
+  replaceAllPages,
+  type PageName,
+  type PagePropsArgument,
+} from '@/core/navigation'
+import { demoServer } from '@/demo/node'
 
 /**
  * The one harness of page tests: the navigator mounted on the document, pages shown by name, and the
@@ -44,16 +55,51 @@ export async function settle(): Promise<void> {
   await flushPromises()
 }
 
-/** Makes the page registered as `name` the only page, without a slide, and waits until it is drawn. */
-export async function showOnly(name: string, props: Record<string, unknown> = {}): Promise<void> {
-  if (navigator === null) mountNavigator()
+function registered(name: PageName) {
   const page = pageByName(name)
   if (page === undefined) throw new Error(`no page is registered as ${name}`)
-  replaceAllPages(page, props, { animate: false })
+  return page
+}
+
+/** Makes the page registered as `name` the only page, without a slide, and waits until it is drawn. */
+export async function showOnly<N extends PageName>(name: N, ...props: PagePropsArgument<N>): Promise<void> {
+  if (navigator === null) mountNavigator()
+  replaceAllPages(registered(name), (props[0] ?? {}) as Record<string, unknown>, { animate: false })
+  await settle()
+}
+
+/** Opens the page registered as `name` over the top one, as a tap would, and waits until it is drawn. */
+export async function showOver<N extends PageName>(name: N, ...props: PagePropsArgument<N>): Promise<void> {
+  if (navigator === null) mountNavigator()
+  registered(name)
+  void openPageByName(name, ...props)
   await settle()
 }
 
 /** Whether the page on top was registered as `name`. */
-export function isTop(name: string): boolean {
+export function isTop(name: PageName): boolean {
   return pageStack.value[pageStack.value.length - 1]?.component === pageByName(name)
+}
+
+/** Taps the back arrow of the top page's app bar and waits for the page below. */
+export async function tapBack(): Promise<void> {
+  await topLayer().find('.page-scaffold__bar .van-nav-bar__left').trigger('click')
+  await settle()
+}
+
+/**
+ * Holds every gateway answer to `path` until `release` is called, then lets the demo gateway answer as usual:
+ * for checks of what a page shows while it waits, and of what a late answer does.
+ */
+export function holdAnswers(path: string): { release(): void } {
+  let release = () => {}
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  demoServer.use(
+    http.all(`${config.gatewayUrl}${path}`, async () => {
+      await gate
+      // nothing returned: the request goes on to the demo gateway's own handler
+      return undefined
+    }),
+  )
+  return { release: () => release() }
 }

@@ -1,4 +1,6 @@
 import { reactive } from 'vue'
+import { appRouteObserver, type RouteAware } from '@/core/events/appRouteObserver'
+import type { PageContext } from '@/core/navigation/pageContext'
 import { isNativePlatform, showPlatformToast } from '@/platform/nativeToast'
 
 /** `icon`: the app's own toast; `native`: our stand-in for the platform toast in a browser. */
@@ -67,23 +69,51 @@ export async function showNativeToast(message: string): Promise<void> {
   }
 }
 
-/** Shows the one loading overlay; an overlay already shown is replaced at once. */
-export function showLoadingOverlay(text: string, options: { mask?: boolean } = {}): void {
+/** The page that showed the overlay, and its subscription that hides the overlay when that page leaves. */
+let overlayOwner: { entryId: number; watcher: RouteAware } | null = null
+
+function releaseOverlayOwner(): void {
+  if (overlayOwner !== null) appRouteObserver.unsubscribe(overlayOwner.watcher)
+  overlayOwner = null
+}
+
+/**
+ * Shows the one loading overlay; an overlay already shown is replaced at once. The overlay belongs to the
+ * page of `context` (the page on top when none is given) and goes when that page is closed or replaced,
+ * so a page left while it waits never leaves "加载中..." over the page below.
+ */
+export function showLoadingOverlay(text: string, options: { mask?: boolean; context?: PageContext | null } = {}): void {
+  // a page that has gone shows nothing
+  if (options.context?.isMounted() === false) return
   const overlay = state.overlay
   overlay.text = text
   overlay.mask = options.mask === true
   overlay.generation++
   overlay.shown = true
+  releaseOverlayOwner()
+  const entryId = options.context?.entryId ?? appRouteObserver.topEntryId
+  if (entryId === null) return
+  const watcher: RouteAware = { didPop: () => hideLoadingOverlay() }
+  appRouteObserver.subscribe(watcher, entryId)
+  // a page no longer on the stack owns nothing
+  if (appRouteObserver.isSubscribed(watcher)) overlayOwner = { entryId, watcher }
 }
 
-/** Hides the loading overlay; does nothing when none is shown. */
-export function hideLoadingOverlay(): void {
+/**
+ * Hides the loading overlay; does nothing when none is shown. Given a `context`, it leaves an overlay that
+ * another page showed alone, so a late answer of a page that has gone cannot hide the overlay of the next.
+ */
+export function hideLoadingOverlay(context?: PageContext | null): void {
+  const ownerId = overlayOwner?.entryId ?? null
+  if (context?.entryId != null && ownerId !== null && context.entryId !== ownerId) return
   state.overlay.shown = false
+  releaseOverlayOwner()
 }
 
 export function resetFeedback(): void {
   toastTimers.forEach((timer) => clearTimeout(timer))
   toastTimers.clear()
   state.toasts.splice(0)
+  releaseOverlayOwner()
   Object.assign(state.overlay, { shown: false, text: '', mask: false, generation: 0 })
 }

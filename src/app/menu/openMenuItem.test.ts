@@ -1,7 +1,7 @@
 /* eslint-disable vue/one-component-per-file -- small test pages */
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { closePage, pageByName, pageStack, registerPages, replaceAllPages, resetPageStack, type PageContext } from '@/core/navigation'
+import { pageByName, popPage, pageStack, registerPages, replaceAllPages, resetPageStack, type PageContext } from '@/core/navigation'
 import { getSessionStore } from '@/core/session/SessionStore'
 import { feedbackState } from '@/ui/feedback'
 import { dialogState } from '@/ui/dialogs'
@@ -111,7 +111,7 @@ describe('openMenuItem: native entries', () => {
     await openMenuItem(caller, { menuId, menuName: '建议箱', url: '' })
     expect(opened()).toEqual({ name, props })
     // the id as a number is the same id
-    closePage()
+    popPage()
     clock += 1000
     await openMenuItem(caller, { menuId: Number(menuId), menuName: '建议箱' })
     expect(opened()).toEqual({ name, props })
@@ -204,7 +204,7 @@ describe('openMenuItem: taps', () => {
     await Promise.all([openMenuItem(caller, entry), openMenuItem(caller, entry)])
     expect(pageStack.value).toHaveLength(2)
     // a tap that lands just after the first push is still the same gesture
-    closePage()
+    popPage()
     clock += 300
     await openMenuItem(caller, entry)
     expect(pageStack.value).toHaveLength(1)

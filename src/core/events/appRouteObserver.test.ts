@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { AppNavigator, closePage, openPage, pageStack, replaceAllPages, resetPageStack } from '@/core/navigation'
+import { openPage, pageStack, popPage, replaceAllPages } from '@/core/navigation'
+import { mountNavigator } from '@/test/pages'
 import { appRouteObserver, useRouteAware, type RouteAware } from './appRouteObserver'
 
 let heard: string[] = []
@@ -32,17 +32,9 @@ function recorder(name: string): RouteAware {
 
 const topId = () => pageStack.value[pageStack.value.length - 1].id
 
-let navigator: VueWrapper
-
 beforeEach(() => {
-  resetPageStack()
   heard = []
-  navigator = mount(AppNavigator)
-})
-
-afterEach(() => {
-  navigator.unmount()
-  resetPageStack()
+  mountNavigator()
 })
 
 describe('appRouteObserver', () => {
@@ -53,9 +45,9 @@ describe('appRouteObserver', () => {
     await nextTick()
     void openPage(routeAwarePage('edit'))
     await nextTick()
-    closePage()
+    popPage()
     await nextTick()
-    closePage()
+    popPage()
     await nextTick()
 
     expect(heard).toEqual([
@@ -78,7 +70,7 @@ describe('appRouteObserver', () => {
     await nextTick()
     const detail = recorder('detail (still leaving)')
     appRouteObserver.subscribe(detail, topId())
-    closePage()
+    popPage()
     // Dropped at the pop, before its page has finished leaving.
     expect(appRouteObserver.isSubscribed(detail)).toBe(false)
     await nextTick()
@@ -86,7 +78,7 @@ describe('appRouteObserver', () => {
 
     void openPage(routeAwarePage('other'))
     await nextTick()
-    closePage()
+    popPage()
     await nextTick()
     expect(heard).toEqual(['list didPushNext', 'other didPush', 'other didPop', 'list didPopNext'])
   })
@@ -115,12 +107,24 @@ describe('appRouteObserver', () => {
     expect(appRouteObserver.isSubscribed(twice)).toBe(false)
   })
 
+  it('knows the page on top through pushes, pops and a replaced stack', async () => {
+    replaceAllPages(routeAwarePage('list'), {}, { animate: false })
+    const listId = topId()
+    void openPage(routeAwarePage('detail'))
+    expect(appRouteObserver.topEntryId).toBe(topId())
+    popPage()
+    expect(appRouteObserver.topEntryId).toBe(listId)
+    replaceAllPages(routeAwarePage('home'), {}, { animate: false })
+    expect(appRouteObserver.topEntryId).toBe(topId())
+    await nextTick()
+  })
+
   it('ignores a subscription to a page that is no longer on the stack', async () => {
     replaceAllPages(routeAwarePage('list'), {}, { animate: false })
     void openPage(routeAwarePage('detail'))
     await nextTick()
     const closedId = topId()
-    closePage()
+    popPage()
     const late = recorder('late')
     appRouteObserver.subscribe(late, closedId)
     expect(appRouteObserver.isSubscribed(late)).toBe(false)

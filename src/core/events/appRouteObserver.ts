@@ -1,5 +1,5 @@
 import { inject, onBeforeUnmount, onMounted } from 'vue'
-import { pageEntryKey } from '@/core/navigation/pageContext'
+import { pageEntryKey } from '@/core/navigation/pageEntry'
 
 /** What a page can hear about its own entry in the page stack. */
 export interface RouteAware {
@@ -22,6 +22,12 @@ type Notice = keyof RouteAware
 export class AppRouteObserver {
   private readonly subscribers = new Map<number, Set<RouteAware>>()
   private readonly live = new Set<number>()
+  private top: number | null = null
+
+  /** The entry on top of the stack, as the last push or pop left it; null before the first page. */
+  get topEntryId(): number | null {
+    return this.top
+  }
 
   /** Adds `subscriber` to the set of `entryId` once; ignored for an entry that is not on the stack. */
   subscribe(subscriber: RouteAware, entryId: number): void {
@@ -54,6 +60,7 @@ export class AppRouteObserver {
   /** Navigator: `entryId` was pushed over `previousId` (null for a new root). */
   notifyPush(entryId: number, previousId: number | null): void {
     this.live.add(entryId)
+    this.top = entryId
     if (previousId !== null) this.tell(previousId, 'didPushNext')
   }
 
@@ -62,6 +69,7 @@ export class AppRouteObserver {
     this.tell(entryId, 'didPop')
     this.live.delete(entryId)
     this.subscribers.delete(entryId)
+    if (this.top === entryId) this.top = nextTopId
     if (nextTopId !== null) this.tell(nextTopId, 'didPopNext')
   }
 
@@ -69,6 +77,7 @@ export class AppRouteObserver {
   reset(): void {
     this.live.clear()
     this.subscribers.clear()
+    this.top = null
   }
 
   private tell(entryId: number, notice: Notice): void {

@@ -1,6 +1,6 @@
 import { defineComponent, h, provide, type PropType } from 'vue'
-import { pageEntryKey } from './pageContext'
-import type { PageEntry } from './pageStack'
+import { pageEntryKey } from './pageEntry'
+import type { PageEntry } from './pageEntry'
 
 /** Renders one entry's page and tells everything inside it which entry it belongs to. */
 export default defineComponent({

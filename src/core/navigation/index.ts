@@ -1,17 +1,20 @@
 /**
  * The app's page stack, with the semantics of a native navigator.
  *
- * - `openPage(Page, props)` pushes a page and resolves with the result its `closePage(result)` gives, or with
- *   undefined when it leaves otherwise (a back button, `replaceAllPages`). `popPage` is the same as `closePage`.
+ * - `openPage(Page, props)` pushes a page and resolves with the result its `closePage(context, result)` gives,
+ *   or with undefined when it leaves otherwise (a back button, `replaceAllPages`). `closePage` closes only the
+ *   caller's own page while it is on top; `popPage` pops whatever is on top (the navigator's own back handling).
  * - Pages below the top stay mounted but hidden, so they keep their state and scroll; `AppNavigator` renders
  *   the stack with iOS-style slides.
  * - The browser's back and Android's hardware back pop the top page, except while a component of it calls
  *   `useBlockBackNavigation()`. On the last page the hardware back goes to the handler given to `onRootBack`.
  *   While a dialog is open the back ends there: it closes a dismissible dialog and leaves the pages alone.
  *   Replacing all pages closes the open dialogs.
- * - Pages of other features are registered by name (`registerPages`) and loaded when first opened.
+ * - Pages of other features are registered by name (`registerPages`) and loaded when first opened. Names are
+ *   typed: each feature's `pages.ts` extends `PageProps` (name -> props), so `openPageByName` takes only known
+ *   names with their props; names not built yet stand in the app's one list and open nothing.
  * - `usePageContext()` tells a component its page entry and whether it is still mounted; `useRouteAware`
- *   (core/events/appRouteObserver) tells a page when it is covered and shown again.
+ *   tells a page when it is covered and shown again.
  */
 export {
   blockBackNavigation,
@@ -28,7 +31,24 @@ export {
   type NavigationKind,
   type PageEntry,
 } from './pageStack'
-export { openPageByName, pageByName, registerPages } from './pageRegistry'
+export {
+  declarePagesNotBuiltYet,
+  isPageName,
+  openPageByName,
+  pageByName,
+  registerPages,
+  type BuiltPageName,
+  type NoProps,
+  type NotBuiltPageName,
+  type PageLoader,
+  type PageLoaders,
+  type PageName,
+  type PageProps,
+  type PagePropsArgument,
+  type PagePropsOf,
+  type PagesNotBuiltYet,
+} from './pageRegistry'
 export { usePageContext, type PageContext } from './pageContext'
+export { useRouteAware, type RouteAware } from '@/core/events/appRouteObserver'
 export { createTapGuard, REPEAT_TAP_MS, type TapGuard } from './tapGuard'
 export { default as AppNavigator } from './AppNavigator.vue'

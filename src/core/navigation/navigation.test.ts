@@ -1,22 +1,24 @@
 /* eslint-disable vue/one-component-per-file -- small test pages */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import {
-  AppNavigator,
   closePage,
+  declarePagesNotBuiltYet,
   onRootBack,
   openPage,
   openPageByName,
   pageStack,
+  popPage,
   registerPages,
   replaceAllPages,
-  resetPageStack,
   useBlockBackNavigation,
   usePageContext,
   type PageContext,
+  type PageName,
 } from '@/core/navigation'
-import { dialogState, resetDialogs, showTwoButtonDialog } from '@/ui/dialogs'
+import { dialogState, showTwoButtonDialog } from '@/ui/dialogs'
+import { mountNavigator, settle, topLayer } from '@/test/pages'
 
 // The hardware back key, as the lifecycle adapter would deliver it on a phone.
 const hardwareBack = vi.hoisted(() => ({ handlers: [] as Array<() => void> }))
@@ -34,11 +36,6 @@ async function pressBrowserBack(): Promise<void> {
   await settle()
 }
 
-async function settle(): Promise<void> {
-  await flushPromises()
-  await nextTick()
-}
-
 const historyDepth = () => (history.state as { depth?: number } | null)?.depth
 
 const Plain = defineComponent({ props: { label: { type: String, default: '' } }, render: () => h('p', 'page') })
@@ -50,33 +47,56 @@ const Blocked = defineComponent({
   },
 })
 
-let navigator: VueWrapper | undefined
-
-function mountNavigator(): VueWrapper {
-  navigator = mount(AppNavigator, { attachTo: document.body })
-  return navigator
+/** A page that hands out its own context, as a page's script would use it. */
+function pageWithContext(name: string, contexts: Record<string, PageContext>) {
+  return defineComponent({
+    setup() {
+      contexts[name] = usePageContext()
+      return () => h('p', name)
+    },
+  })
 }
 
-beforeEach(() => {
-  resetPageStack()
-  mountNavigator()
-})
+let navigator: VueWrapper
 
-afterEach(() => {
-  navigator?.unmount()
-  navigator = undefined
-  resetPageStack()
-  resetDialogs()
+beforeEach(() => {
+  navigator = mountNavigator()
 })
 
 describe('page stack', () => {
-  it('resolves the opener with the result the page closes with, and keeps the last page', async () => {
-    replaceAllPages(Plain, {}, { animate: false })
-    const result = openPage<string>(Plain)
-    closePage('picked')
+  it('resolves the opener with the result its page closes with, and never closes the last page', async () => {
+    const contexts: Record<string, PageContext> = {}
+    replaceAllPages(pageWithContext('root', contexts), {}, { animate: false })
+    const result = openPage<string>(pageWithContext('picker', contexts))
+    await settle()
+    expect(closePage(contexts.picker, 'picked')).toBe(true)
     await expect(result).resolves.toBe('picked')
-    closePage('ignored')
+    expect(closePage(contexts.root, 'ignored')).toBe(false)
     expect(pageStack.value).toHaveLength(1)
+  })
+
+  it('closes only the caller’s page, and only while it is on top', async () => {
+    const contexts: Record<string, PageContext> = {}
+    replaceAllPages(pageWithContext('list', contexts), {}, { animate: false })
+    void openPage(pageWithContext('detail', contexts))
+    await settle()
+    void openPage(pageWithContext('edit', contexts))
+    await settle()
+
+    // the detail page is covered: its late answer does not close the edit page over it
+    expect(closePage(contexts.detail)).toBe(false)
+    expect(topLayer().text()).toBe('edit')
+
+    // a second tap on the back arrow of a page that is already leaving closes nothing more
+    expect(closePage(contexts.edit)).toBe(true)
+    expect(closePage(contexts.edit)).toBe(false)
+    await settle()
+    expect(pageStack.value).toHaveLength(2)
+    expect(topLayer().text()).toBe('detail')
+
+    // outside any page there is nothing of the caller's to close
+    expect(closePage({ entryId: null, isMounted: () => true })).toBe(false)
+    expect(pageStack.value).toHaveLength(2)
   })
 
   it.each([
@@ -121,7 +141,7 @@ describe('page stack', () => {
     void openPage(Plain)
     void openPage(Blocked)
     await settle()
-    closePage()
+    popPage()
     await settle()
     await pressBrowserBack()
     expect(pageStack.value).toHaveLength(1)
@@ -135,12 +155,12 @@ describe('page stack', () => {
     await settle()
     expect(historyDepth()).toBe(3)
 
-    closePage()
+    popPage()
     await settle()
     expect(historyDepth()).toBe(2)
 
     // Close and open in one handler: the stack depth is unchanged and so is the history.
-    closePage()
+    popPage()
     void openPage(Plain)
     await settle()
     expect(historyDepth()).toBe(2)
@@ -224,12 +244,12 @@ describe('page stack', () => {
     })
     replaceAllPages(Form, {}, { animate: false })
     await nextTick()
-    await navigator!.find('input').setValue('half-written')
+    await navigator.find('input').setValue('half-written')
 
     vi.useFakeTimers()
     void openPage(Plain)
     await nextTick()
-    const [below] = navigator!.findAll('.page-layer')
+    const [below] = navigator.findAll('.page-layer')
     // Shown while the new page slides over it, hidden once it is covered.
     expect(below.isVisible()).toBe(true)
     vi.advanceTimersByTime(300)
@@ -237,11 +257,11 @@ describe('page stack', () => {
     expect(below.isVisible()).toBe(false)
     expect(below.find('input').exists()).toBe(true)
 
-    closePage()
+    popPage()
     await nextTick()
     vi.useRealTimers()
     expect(below.isVisible()).toBe(true)
-    expect(navigator!.find('input').element.value).toBe('half-written')
+    expect(navigator.find('input').element.value).toBe('half-written')
     expect(created).toBe(1)
   })
 
@@ -258,26 +278,41 @@ describe('page stack', () => {
     await nextTick()
     expect(context).toMatchObject({ entryId: pageStack.value[1].id })
     expect(context!.isMounted()).toBe(true)
-    closePage()
+    expect(closePage(context!)).toBe(true)
     await nextTick()
     expect(context!.isMounted()).toBe(false)
   })
 })
 
 describe('page registry', () => {
-  it('opens a registered page when its code has loaded, and nothing for an unknown name', async () => {
-    registerPages({
-      RegisteredPage: async () => ({ default: defineComponent({ render: () => h('p', { class: 'registered' }, 'loaded') }) }),
-    })
+  const Registered = defineComponent({
+    props: { afterAccountCancellation: { type: Boolean, default: false } },
+    setup(props) {
+      const context = usePageContext()
+      return () => h('button', { class: 'registered', onClick: () => closePage(context, 7) }, `loaded ${props.afterAccountCancellation}`)
+    },
+  })
+
+  it('opens a registered page with its props once its code has loaded, and hands back its result', async () => {
+    registerPages({ LoginPage: async () => ({ default: Registered }) })
     replaceAllPages(Plain, {}, { animate: false })
-
-    expect(openPageByName('NoSuchPage')).toBeUndefined()
-    expect(pageStack.value).toHaveLength(1)
-
-    const result = openPageByName('RegisteredPage')
+    const result = openPageByName('LoginPage', { afterAccountCancellation: true })
     await settle()
-    expect(navigator!.find('.registered').exists()).toBe(true)
-    closePage(7)
+    expect(topLayer().find('.registered').text()).toBe('loaded true')
+    await topLayer().find('.registered').trigger('click')
     await expect(result).resolves.toBe(7)
+  })
+
+  it.each([
+    ['a page not built yet', 'NoticeBoardPage', false],
+    ['a name nobody declared', 'NoSuchPage', true],
+  ])('opens nothing for %s, and warns in development only about an unknown name', (_what, name, warns) => {
+    declarePagesNotBuiltYet(['NoticeBoardPage'])
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    replaceAllPages(Plain, {}, { animate: false })
+    expect(openPageByName(name as PageName)).toBeUndefined()
+    expect(pageStack.value).toHaveLength(1)
+    expect(warn.mock.calls.some(([text]) => String(text).includes(name))).toBe(warns)
+    warn.mockRestore()
   })
 })

@@ -1,8 +1,7 @@
-import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
-import type { PageEntry } from './pageStack'
+import { inject, onBeforeUnmount } from 'vue'
+import { pageEntryKey } from './pageEntry'
 
-/** Provided by the navigator to everything rendered inside one page. */
-export const pageEntryKey: InjectionKey<PageEntry> = Symbol('pageEntry')
+export { pageEntryKey }
 
 /** Lets an async callback check that the page that started it is still shown. */
 export interface PageContext {

@@ -1,33 +1,99 @@
 import { defineAsyncComponent, type Component } from 'vue'
 import { openPage } from './pageStack'
 
-type PageLoader = () => Promise<{ default: Component }>
+/**
+ * Page name -> the props that page takes. Each feature adds its pages in its own `pages.ts`:
+ *
+ *     declare module '@/core/navigation' {
+ *       interface PageProps {
+ *         LoginPage: { afterAccountCancellation?: boolean }
+ *         UserInfoPage: NoProps
+ *       }
+ *     }
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface PageProps {}
+
+/**
+ * Names that are opened by name but whose pages are not built yet (name -> true). The app's page list
+ * fills it from its one list of such names; opening one opens nothing.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface PagesNotBuiltYet {}
+
+/** The props of a page that takes none. */
+export type NoProps = Record<string, never>
+
+/** A page that is registered with its props. */
+export type BuiltPageName = keyof PageProps & string
+/** A name that is not built yet. */
+export type NotBuiltPageName = Exclude<keyof PagesNotBuiltYet & string, BuiltPageName>
+/** Every name `openPageByName` takes. */
+export type PageName = BuiltPageName | NotBuiltPageName
+
+/** The props a page takes; a page not built yet takes any. */
+export type PagePropsOf<N extends PageName> = N extends BuiltPageName ? PageProps[N] : Record<string, unknown>
+
+/** The props argument of `openPageByName`: optional when every prop of the page is. */
+export type PagePropsArgument<N extends PageName> = N extends BuiltPageName
+  ? NoProps extends PageProps[N]
+    ? [props?: PageProps[N]]
+    : [props: PageProps[N]]
+  : [props?: Record<string, unknown>]
+
+export type PageLoader = () => Promise<{ default: Component }>
+
+/** Loaders by page name, as a feature's `pages.ts` exports them. */
+export type PageLoaders = { readonly [N in PageName]?: PageLoader }
 
 const loaders = new Map<string, PageLoader>()
 const components = new Map<string, Component>()
+const notBuiltYet = new Set<string>()
 
 /** Registers lazily loaded pages by name; a name registered again takes the new loader. */
-export function registerPages(pages: Record<string, PageLoader>): void {
-  for (const [name, loader] of Object.entries(pages)) {
+export function registerPages(pages: PageLoaders): void {
+  for (const [name, loader] of Object.entries(pages) as [string, PageLoader | undefined][]) {
+    if (loader === undefined) continue
     loaders.set(name, loader)
     components.delete(name)
   }
 }
 
-/** The registered page as an async component, made once per name. */
-export function pageByName(name: string): Component | undefined {
+/** Tells the registry which names are known but not built, so that only other names draw a warning. */
+export function declarePagesNotBuiltYet(names: Iterable<string>): void {
+  for (const name of names) notBuiltYet.add(name)
+}
+
+/** Whether a name from outside the code (a link, an address) is one the app knows. */
+export function isPageName(name: string): name is PageName {
+  return loaders.has(name) || notBuiltYet.has(name)
+}
+
+/** The registered page under any text, for helpers that get names as data. */
+export function lookUpPage(name: string): Component | undefined {
   let component = components.get(name)
   if (!component) {
     const loader = loaders.get(name)
-    if (!loader) return undefined
+    if (!loader) {
+      if (import.meta.env.DEV && !notBuiltYet.has(name)) console.warn(`no page is registered as "${name}"`)
+      return undefined
+    }
     component = defineAsyncComponent(() => loader().then((module) => module.default))
     components.set(name, component)
   }
   return component
 }
 
-/** Opens a registered page; an unknown name opens nothing and gives undefined. */
-export function openPageByName(name: string, props?: Record<string, unknown>): Promise<unknown> | undefined {
-  const page = pageByName(name)
-  return page ? openPage(page, props) : undefined
+/** The registered page as an async component, made once per name; undefined for a page not built yet. */
+export function pageByName(name: PageName): Component | undefined {
+  return lookUpPage(name)
+}
+
+/**
+ * Opens a registered page with its props; a page not built yet opens nothing and gives undefined.
+ * Resolves with the result the page closes with.
+ */
+export function openPageByName<N extends PageName>(name: N, ...props: PagePropsArgument<N>): Promise<unknown> | undefined {
+  const page = lookUpPage(name)
+  return page ? openPage(page, (props[0] ?? {}) as Record<string, unknown>) : undefined
 }

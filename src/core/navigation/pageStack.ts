@@ -2,13 +2,10 @@ import { computed, inject, markRaw, onBeforeUnmount, onMounted, shallowRef, type
 import { appRouteObserver } from '@/core/events/appRouteObserver'
 import { onBackButton } from '@/platform/appLifecycle'
 import { backOnTopDialog, closeAllDialogs } from '@/ui/dialogs'
-import { pageEntryKey } from './pageContext'
+import type { PageContext } from './pageContext'
+import { pageEntryKey, type PageEntry } from './pageEntry'
 
-export interface PageEntry {
-  id: number
-  component: Component
-  props: Record<string, unknown>
-}
+export type { PageEntry }
 
 export type NavigationKind = 'push' | 'pop' | 'replace'
 
@@ -67,12 +64,21 @@ function popTop(result: unknown): boolean {
   return true
 }
 
-/** Pops the top page, handing `result` to its opener. Does nothing on the last page. */
-export function closePage(result?: unknown): void {
-  popTop(result)
+/**
+ * Closes the caller's own page, handing `result` to its opener, but only while that page is on top:
+ * a late answer or a second tap on a page that has already gone never closes the page now shown.
+ * Does nothing on the last page. True when the page was closed.
+ */
+export function closePage(context: PageContext, result?: unknown): boolean {
+  const item = top()
+  if (item === undefined || context.entryId === null || item.entry.id !== context.entryId) return false
+  return popTop(result)
 }
 
-export const popPage: typeof closePage = closePage
+/** Pops whatever page is on top (the navigator's own back handling, tests). Does nothing on the last page. */
+export function popPage(result?: unknown): boolean {
+  return popTop(result)
+}
 
 /** Makes `page` the only page; the pages it replaces resolve with undefined. */
 export function replaceAllPages(

@@ -1,4 +1,4 @@
-import { pageByName } from './pageRegistry'
+import { lookUpPage } from './pageRegistry'
 import { pageStack } from './pageStack'
 
 /** Tests: the page pushed over the first one, by which of `names` it was registered under; null when none. */
@@ -6,5 +6,5 @@ export function pageOpenedOverRoot(names: readonly string[]): { name: string | u
   const stack = pageStack.value
   if (stack.length < 2) return null
   const top = stack[stack.length - 1]
-  return { name: names.find((n) => pageByName(n) === top.component), props: top.props }
+  return { name: names.find((n) => lookUpPage(n) === top.component), props: top.props }
 }

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest'
+import { advertTarget } from '@/app/mainTab'
+import { MENU_PAGE_NAMES, menuRoutes, webHostPageFor } from '@/app/menu/openMenuItem'
+import { appPages, pagesNotBuiltYet } from './pages'
+
+// the app's own code, as text: every literal name it opens a page by
+const sources = import.meta.glob<string>(['/src/**/*.ts', '/src/**/*.vue', '!/src/**/*.test.ts', '!/src/test/**'], {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+})
+
+function namesOpenedInSource(): Map<string, string> {
+  const found = new Map<string, string>()
+  for (const [file, text] of Object.entries(sources)) {
+    for (const match of text.matchAll(/\b(?:openPageByName|pageByName)\(\s*['"`]([A-Za-z0-9_]+)['"`]/g)) found.set(match[1], file)
+  }
+  return found
+}
+
+function namesOfTheMenuTable(): string[] {
+  const fromRoutes = menuRoutes.flatMap(({ page }) =>
+    typeof page === 'string' ? [page] : [undefined, '1', '2', '3'].map((dakaType) => page(dakaType)),
+  )
+  const webHosts = ['menuItemH5', 'menuHomeH5', 'menuHomeH5All', 'other'].map(webHostPageFor)
+  return [...new Set<string | null>([...MENU_PAGE_NAMES, ...fromRoutes, ...webHosts])].filter((name): name is string => name !== null)
+}
+
+function namesOfTheAdverts(): string[] {
+  return ['NOTICE', 'PAPER', 'HR_PERSONNEL', 'OUT_LINK', 'KNOW_INFO', 'HOME', undefined]
+    .map((type) => advertTarget({ type, url: 'https://example.invalid/a', title: 't' }))
+    .flatMap((target) => (target === 'download-page' ? [] : [target.page]))
+}
+
+const registered = new Set<string>(Object.keys(appPages))
+const notBuilt = new Set<string>(pagesNotBuiltYet)
+
+describe('page names', () => {
+  it('finds the names it checks', () => {
+    // a scan that finds nothing would pass every check below
+    expect(namesOpenedInSource().get('ResetPasswordPage')).toMatch(/LoginPage\.vue$/)
+    expect(namesOfTheMenuTable()).toContain('AttendanceHomePageB')
+    expect(namesOfTheAdverts()).toContain('NoticeDetailPage')
+  })
+
+  it.each([
+    ['the menu dispatch table', () => namesOfTheMenuTable().map((name) => [name, 'openMenuItem'] as const)],
+    ['the advert table', () => namesOfTheAdverts().map((name) => [name, 'advertTarget'] as const)],
+    ['openPageByName and pageByName calls', () => [...namesOpenedInSource()]],
+  ])('has every page opened through %s registered or listed as not built yet', (_source, collect) => {
+    const unknown = collect().filter(([name]) => !registered.has(name) && !notBuilt.has(name))
+    expect(unknown).toEqual([])
+  })
+
+  it('lists as not built yet only names that are not registered', () => {
+    expect(pagesNotBuiltYet.filter((name) => registered.has(name))).toEqual([])
+  })
+
+  it('lists as not built yet only names that some code opens', () => {
+    const opened = new Set([...namesOfTheMenuTable(), ...namesOfTheAdverts(), ...namesOpenedInSource().keys()])
+    expect(pagesNotBuiltYet.filter((name) => !opened.has(name))).toEqual([])
+  })
+})

@@ -1,0 +1,12 @@
+import type { NoProps, PageLoaders } from '@/core/navigation'
+
+declare module '@/core/navigation' {
+  interface PageProps {
+    /** demo: every icon of the set */
+    IconGalleryPage: NoProps
+  }
+}
+
+export const iconPages = {
+  IconGalleryPage: () => import('./IconGalleryPage.vue'),
+} satisfies PageLoaders
