@@ -46,17 +46,41 @@ test('a wrong password shows the server’s message and the page stays as it was
   await expect(page.getByText('不同意并退出APP')).toBeVisible()
 })
 
-test('signing in with an SMS code counts down before a new code can be asked for', async ({ page }) => {
+test('signing in with an SMS code counts down, and a tap during the countdown sends no second code', async ({ page }) => {
   await seedSession(page, { agreePrivacy: true })
+  // every request the page sends, in order, as paths
+  const sent: string[] = []
+  page.on('request', (request) => sent.push(new URL(request.url()).pathname))
+  const codesSent = () => sent.filter((path) => path.endsWith('/api/sendSms')).length
+
   await page.goto('/')
   await page.getByText('验证码登录').click()
   await page.getByPlaceholder('请输入手机号').fill(PHONE)
   await page.getByText('发送验证码').click()
   await expect(page.getByText('验证码发送成功')).toBeVisible()
   await expect(page.getByText('59(s)')).toBeVisible()
+  expect(codesSent()).toBe(1)
+
+  // a tap while the control counts down
+  await page.getByText(/^\d+\(s\)$/).click({ force: true })
 
   await page.getByPlaceholder('请输入验证码').fill(SMS_CODE)
   await tickConsentAndSignIn(page)
+  await expect(page.getByText('首页').first()).toBeVisible()
+  // the sign-in went out after the tap; had the tap sent a code, it would stand before it
+  const signIn = sent.findIndex((path) => path.endsWith('/phoneLogin'))
+  expect(signIn).toBeGreaterThan(0)
+  expect(sent.slice(0, signIn).filter((path) => path.endsWith('/api/sendSms'))).toHaveLength(1)
+  expect(codesSent()).toBe(1)
+})
+
+test('Enter in the password field signs in once the consent box is ticked', async ({ page }) => {
+  await seedSession(page, { agreePrivacy: true })
+  await page.goto('/')
+  await page.getByPlaceholder('请输入工号或手机号').fill(LOGIN_NAME)
+  await page.getByPlaceholder('请输入密码').fill(PASSWORD)
+  await page.getByRole('checkbox').click()
+  await page.getByPlaceholder('请输入密码').press('Enter')
   await expect(page.getByText('首页').first()).toBeVisible()
 })
 
