@@ -306,7 +306,7 @@ describe('page registry', () => {
   it.each([
     ['a page not built yet', 'NoticeBoardPage', false],
     ['a name nobody declared', 'NoSuchPage', true],
-  ])('opens nothing for %s, and warns in development only about an unknown name', (_what, name, warns) => {
+  ])('opens nothing for %s, and warns only about a name nobody declared', (_what, name, warns) => {
     declarePagesNotBuiltYet(['NoticeBoardPage'])
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     replaceAllPages(Plain, {}, { animate: false })
