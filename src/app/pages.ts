@@ -7,8 +7,8 @@ import { registerPages } from '@/core/navigation'
  */
 export function registerAppPages(): void {
   registerPages({
-    AdvertPage: () => import('@/app/AdvertPage.vue'),
-    MainTabPage: () => import('@/app/MainTabPage.vue'),
+    AdvertPage: () => import('@/app/frame/AdvertPage.vue'),
+    MainTabPage: () => import('@/app/frame/MainTabPage.vue'),
     LoginPage: () => import('@/account/LoginPage.vue'),
     ResetPasswordPage: () => import('@/account/ResetPasswordPage.vue'),
     PrivacyConsentPage: () => import('@/account/PrivacyConsentPage.vue'),
@@ -20,5 +20,5 @@ export function registerAppPages(): void {
   })
   // Menu entries open their pages by the names of MENU_PAGE_NAMES (app/menu/openMenuItem.ts).
   // demo builds: the mine tab on its own, for "/?page=MineTab"
-  if (config.demo) registerPages({ MineTab: () => import('@/app/MineTab.vue') })
+  if (config.demo) registerPages({ MineTab: () => import('@/app/mine/MineTab.vue') })
 }

@@ -36,7 +36,7 @@ import {
   tapAdvertPicture,
   toggleBackgroundPlayback,
 } from './mainTab'
-import { backgroundAudioSettingsOfApp } from './startup'
+import { backgroundAudioSettingsOfApp } from '../startup'
 import { pageOpenedOverRoot } from '@/core/navigation/testSupport'
 
 /** A background player that plays nothing and moves only when told. */

@@ -14,9 +14,9 @@ import { pushService, type PushNotification } from '@/platform/push'
 import { quickActions, type QuickActionItem } from '@/platform/quickActions'
 import { weChatSdk } from '@/platform/wechat'
 import { showTwoButtonDialog } from '@/ui/dialogs'
-import { backgroundAudioHandler, startBackgroundAudio } from './startup'
-import { resolveMenuTarget } from './menu/openMenuItem'
-import { openDownloadPage } from './update/updatePrompt'
+import { backgroundAudioHandler, startBackgroundAudio } from '../startup'
+import { resolveMenuTarget } from '../menu/openMenuItem'
+import { openDownloadPage } from '../update/updatePrompt'
 
 export const HOME_TAB = 2
 /** The badge events are applied this long after they arrive. */

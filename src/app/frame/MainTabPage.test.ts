@@ -12,8 +12,8 @@ import { createRecordingPushService, setPushService } from '@/platform/push'
 import { createRecordingQuickActions, setQuickActions } from '@/platform/quickActions'
 import { dialogState, resetDialogs } from '@/ui/dialogs'
 import MainTabPage from './MainTabPage.vue'
-import { backgroundAudioSettingsOfApp } from './startup'
-import { resetStandInReloads, standInReloads } from './tabs/standIns'
+import { backgroundAudioSettingsOfApp } from '../startup'
+import { resetStandInReloads, standInReloads } from '../tabs/standIns'
 
 const Above = defineComponent({ render: () => h('p', 'a page above') })
 
