@@ -75,7 +75,7 @@ registerPages({
 afterEach(() => resetPageStack())
 
 describe('AppRoot', () => {
-  it('opens exactly one first page from the launch flags, which start-up has read before the root mounts', async () => {
+  it('opens exactly one first page, the one the stored launch flags choose', async () => {
     const store = await getSessionStore()
     await store.setBool('agreePrivacy', true)
     const wrapper = mount(AppRoot, { attachTo: document.body })

@@ -8,7 +8,7 @@ import { getSessionStore } from '@/core/session/SessionStore'
 import { setDeviceFacts } from '@/platform/device'
 import { createRecordingPushService, setPushService } from '@/platform/push'
 import { createRecordingQuickActions, setQuickActions } from '@/platform/quickActions'
-import { markMenusStale, registerQuickActions, saveDeviceInfo, setUpPushService } from './startupTasks'
+import { handleQuickAction, markMenusStale, registerQuickActions, saveDeviceInfo, setUpPushService } from './startupTasks'
 
 const Dummy = defineComponent({ render: () => h('p', 'page') })
 const TARGETS = ['NewsHomePage', 'FormCataloguePage', 'AttendanceHomePage', 'AttendanceHomePageB']
@@ -119,11 +119,8 @@ describe('the launcher quick actions', () => {
   })
 
   it('open nothing once the frame has gone', async () => {
-    await registerQuickActions(context)
     mounted = false
-    actions.choose('action_three')
-    await Promise.resolve()
-    await Promise.resolve()
+    await handleQuickAction(context, 'action_three')
     expect(opened()).toBeNull()
   })
 })
