@@ -1,7 +1,7 @@
 import { seedSession } from '@/test/session'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { registerPages, resetPageStack, pageStack } from '@/core/navigation'
 import { getSessionStore } from '@/core/session/SessionStore'
 import AppRoot from './AppRoot.vue'
@@ -28,7 +28,7 @@ describe('start-up flags', () => {
 
   it.each([
     ['an empty Token and no hasLogin is not signed in', { Token: '' }, { signedIn: false, storedToken: false }],
-    ['a non-empty Token with hasLogin false counts as signed in', { Token: 'abc', hasLogin: false }, { signedIn: false, storedToken: true }],
+    ['a non-empty Token with hasLogin false is a stored token, not a sign-in', { Token: 'abc', hasLogin: false }, { signedIn: false, storedToken: true }],
     ['showAdImg false shows no advert', { showAdImg: false }, { showAdvert: false }],
   ])('%s', async (_what, seed, expected) => {
     await seedSession(seed)
@@ -75,24 +75,19 @@ registerPages({
 afterEach(() => resetPageStack())
 
 describe('AppRoot', () => {
-  it('opens exactly one first page from the launch flags, which start-up has read before the root mounts', async () => {
+  it('opens exactly one first page, the one the stored launch flags choose', async () => {
     const store = await getSessionStore()
     await store.setBool('agreePrivacy', true)
     const wrapper = mount(AppRoot, { attachTo: document.body })
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 20))
-    await flushPromises()
+    await vi.waitFor(() => expect(wrapper.text()).toContain('LoginPage'))
     expect(wrapper.find('.app-root__blank').exists()).toBe(false)
     expect(pageStack.value).toHaveLength(1)
-    expect(wrapper.text()).toContain('LoginPage')
     wrapper.unmount()
   })
 
   it('closes the keyboard on a tap outside the focused input, and not on a tap into another input', async () => {
     const wrapper = mount(AppRoot, { attachTo: document.body })
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 20))
-    await flushPromises()
+    await vi.waitFor(() => expect(wrapper.find('input').exists()).toBe(true))
     const input = wrapper.find('input').element as HTMLInputElement
     const other = document.createElement('input')
     document.body.appendChild(other)

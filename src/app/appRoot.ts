@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { config } from '@/config'
 import { devLog } from '@/core/log'
-import { HTTP_METHOD, sendGatewayRequest, type GatewayAnswer } from '@/core/net'
+import { HTTP_METHOD, requestAnswer, type GatewayAnswer } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
 import { sessionStore, type SessionStore } from '@/core/session/SessionStore'
 import { callMapSdk } from '@/platform/mapSdk'
@@ -60,8 +60,9 @@ export function configureBaiduLocation(): void {
   })
 }
 
-export function onIconColorStyleLoaded(context: PageContext, answer: GatewayAnswer, store: SessionStore): void {
-  if (!context.isMounted() || !('data' in answer)) return
+/** Applies the icon-style answer; the request road has already dropped one that came after the root left. */
+export function onIconColorStyleLoaded(answer: GatewayAnswer, store: SessionStore): void {
+  if (!('data' in answer)) return
   const data = answer.data as Record<string, unknown> | null
   const value = data !== null && typeof data === 'object' ? data.value : undefined
   if (typeof value !== 'string') return
@@ -72,13 +73,8 @@ export async function loadConsentAndIconStyle(flags: RootFlags, context: PageCon
   const store = sessionStore()
   if (store.getBool('agreePrivacy') === true) {
     flags.consent = true
-    await sendGatewayRequest(
-      (_response, answer) => onIconColorStyleLoaded(context, answer, store),
-      context,
-      HTTP_METHOD.GET,
-      { module: 'APPMENU', key: 'iconType' },
-      '/jwt/userModularConfig/getInfo',
-    )
+    const answer = await requestAnswer(context, HTTP_METHOD.GET, { module: 'APPMENU', key: 'iconType' }, '/jwt/userModularConfig/getInfo')
+    if (answer !== null) onIconColorStyleLoaded(answer, store)
   } else {
     flags.consent = false
   }

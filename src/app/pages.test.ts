@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { advertTarget } from '@/app/mainTab'
+import { advertTarget } from '@/app/frame/advertPopup'
 import { MENU_PAGE_NAMES, menuRoutes, webHostPageFor } from '@/app/menu/openMenuItem'
 import { appPages, pagesNotBuiltYet } from './pages'
 

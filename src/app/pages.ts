@@ -101,14 +101,14 @@ export const pagesNotBuiltYet = [
  * so start-up loads only the shell. Each feature's `pages.ts` brings its own.
  */
 export const appPages = {
-  AdvertPage: () => import('@/app/AdvertPage.vue'),
-  MainTabPage: () => import('@/app/MainTabPage.vue'),
+  AdvertPage: () => import('@/app/frame/AdvertPage.vue'),
+  MainTabPage: () => import('@/app/frame/MainTabPage.vue'),
   ...accountPages,
   ...iconPages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {
-  MineTab: () => import('@/app/MineTab.vue'),
+  MineTab: () => import('@/app/mine/MineTab.vue'),
 } satisfies PageLoaders
 
 // The typecheck names a page that is declared in `PageProps` but has no loader above, and a page that is

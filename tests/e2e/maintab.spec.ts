@@ -74,3 +74,23 @@ test('the update offer downloads the package with a progress bar and closes, lea
   await entry(page, 1).click()
   await expect(shownTab(page, 1)).toBeVisible()
 })
+
+test('a failed package download brings the update buttons back, with the advert still waiting behind', async ({ page }) => {
+  await seedSession(page, signedIn)
+  await page.goto('/?offers=1')
+  await expect(page.getByText('发现新版本')).toBeVisible()
+  // the update goes first: the pop-up advert offered with it is not on top of it
+  await expect(page.getByTestId('advert-popup')).toHaveCount(0)
+  await page.evaluate(() => {
+    const gateway = (window as unknown as { demoGateway: { setDemoOverride(path: string, answer: unknown): void } }).demoGateway
+    gateway.setDemoOverride('/demo/app.apk', { status: 500 })
+  })
+  await page.getByRole('button', { name: '直接下载更新' }).click()
+  await expect(page.getByText('更新包下载失败，请稍后再试')).toBeVisible()
+  for (const name of ['以后再说', '直接下载更新', '跳转浏览器下载']) await expect(page.getByRole('button', { name })).toBeVisible()
+  await expect(page.getByTestId('update-progress')).toHaveCount(0)
+
+  await page.getByRole('button', { name: '以后再说' }).click()
+  await expect(page.getByText('发现新版本')).toHaveCount(0)
+  await expect(page.getByTestId('advert-popup')).toBeVisible()
+})

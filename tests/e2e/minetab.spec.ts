@@ -10,6 +10,14 @@ function stored(page: Page, key: string): Promise<unknown> {
   }, key)
 }
 
+/**
+ * The mine tab opened as a page of its own, over the main tab page (which holds one too), once it has slid
+ * in: a layer takes no touches while it slides.
+ */
+function openedTab(page: Page) {
+  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active) .mine-tab')
+}
+
 /** A finger pulling the page down from `y` by `distance`, as a phone delivers it. */
 async function pullDown(page: Page, y: number, distance: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
@@ -24,7 +32,7 @@ async function pullDown(page: Page, y: number, distance: number): Promise<void> 
 test('the mine tab shows the signed-in employee and refreshes the stored identity', async ({ page }) => {
   await seedSession(page, { ...signedIn, TrueName: 'old' })
   await page.goto('/?page=MineTab')
-  const tab = page.locator('.mine-tab').last()
+  const tab = openedTab(page)
   await expect(tab.getByText('我的', { exact: true })).toBeVisible()
   await expect(tab.locator('.mine-tab__real-name')).toHaveText('张明')
   await expect(tab.locator('.mine-tab__post-name')).toHaveText('软件工程师')
@@ -39,7 +47,7 @@ test('the mine tab shows the signed-in employee and refreshes the stored identit
 test('a pull-down loads the profile again and shows the new answer', async ({ page }) => {
   await seedSession(page, signedIn)
   await page.goto('/?page=MineTab')
-  const tab = page.locator('.mine-tab').last()
+  const tab = openedTab(page)
   await expect(tab.locator('.mine-tab__real-name')).toHaveText('张明')
   await page.evaluate(() => {
     const gateway = (window as unknown as { demoGateway: { setDemoOverride(path: string, answer: unknown): void } }).demoGateway
@@ -56,4 +64,24 @@ test('a pull-down loads the profile again and shows the new answer', async ({ pa
   // canCheckHrm 0: no personnel file
   await expect(tab.getByText('查看个人信息')).toHaveCount(0)
   await expect.poll(() => stored(page, 'ZhiWei')).toBe('架构师')
+})
+
+test('a failed first load offers a retry instead of spinning, and the retry shows the profile', async ({ page }) => {
+  // not signed in: the login page lies below, so the tab opened over it is the only one that asks
+  await seedSession(page, { agreePrivacy: true, UserId: 'demo' })
+  await page.addInitScript(() => {
+    // the first profile request fails at the transport, before the tab has drawn anything
+    const install = () => {
+      const gateway = (window as unknown as { demoGateway?: { setDemoOverride(path: string, answer: unknown, times?: number): void } }).demoGateway
+      if (gateway === undefined) return false
+      gateway.setDemoOverride('/jwt/user/getUserInfo', 'network-error', 1)
+      return true
+    }
+    const timer = setInterval(() => install() && clearInterval(timer), 1)
+  })
+  await page.goto('/?page=MineTab')
+  const tab = openedTab(page)
+  await expect(tab.getByText('加载失败')).toBeVisible()
+  await tab.getByRole('button', { name: '重新加载' }).click()
+  await expect(tab.locator('.mine-tab__real-name')).toHaveText('张明')
 })

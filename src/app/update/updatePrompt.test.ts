@@ -36,6 +36,10 @@ describe('updateButtons', () => {
     // a missing flag reads "null", which is neither "0" nor "1"
     ['no flags at all', {}, 'redmi', ['以后再说', '直接下载更新', '跳转浏览器下载', '前往小米商店更新']],
     ['numbers for flags', { isForce: 1, canLocal: 0, canWeb: 1, canStore: 0 }, 'xiaomi', ['跳转浏览器下载']],
+    // a forced update never leaves the user without a way out
+    ['a forced update with every download off', { isForce: '1', canLocal: '0', canWeb: '0', canStore: '0' }, 'xiaomi', ['跳转浏览器下载']],
+    ['a forced update with only the store on, on a phone of no listed brand', { isForce: '1', canLocal: '0', canWeb: '0', canStore: '1' }, 'OPPO', ['跳转浏览器下载']],
+    ['a forced in-app download keeps the browser one', { isForce: '1', canLocal: '1', canWeb: '0', canStore: '0' }, '', ['直接下载更新', '跳转浏览器下载']],
   ])('%s', (_what, record, brand, texts) => {
     expect(updateButtons(record, brand).map((b) => b.text)).toEqual(texts)
   })
@@ -117,6 +121,14 @@ describe('isTrustedPackageAddress', () => {
     ['http://oa.group.example/app.apk', false, false],
     ['not an address', false, false],
     ['null', false, false],
+    // read as https://trusted/@evil... here, but as host evil.example by a Java URL parser
+    [`${own}\\@evil.example/a.apk`, false, false],
+    [`https://user@oa.group.example/app.apk`, false, false],
+    [`https://oa.group.example:secret@oa.group.example/app.apk`, false, false],
+    // the parser would rewrite these texts, so the downloader would not be handed what was checked
+    ['https://OA.group.example/app.apk', false, false],
+    [`${own}/a b.apk`, false, false],
+    [`${own}/x/../app.apk`, false, false],
     // the demo gateway lives on the app's own origin, over http
     [`${location.origin}/app-api/demo/app.apk`, true, true],
     [`${location.origin}/app-api/demo/app.apk`, false, false],
@@ -199,6 +211,21 @@ describe('downloadUpdate', () => {
   it('refuses a package from a host that is not the group’s own', async () => {
     const calls = manualDownload()
     state.downloadAddress = 'https://mirror.example/app.apk'
+    await downloadUpdate(state, context)
+    expect(calls).toHaveLength(0)
+    expect(state.buttonsShown).toBe(true)
+    expect(feedbackState.toasts.map((t) => t.message)).toEqual([updateFailureTexts.untrusted])
+  })
+
+  it('hands the downloader the address it checked', async () => {
+    const calls = manualDownload()
+    void downloadUpdate(state, context)
+    expect(calls.map((c) => c.url)).toEqual([new URL(`${own}/pkg/app.apk`).href])
+  })
+
+  it('refuses a package address that another parser would read with another host', async () => {
+    const calls = manualDownload()
+    state.downloadAddress = `${own}\\@evil.example/app.apk`
     await downloadUpdate(state, context)
     expect(calls).toHaveLength(0)
     expect(state.buttonsShown).toBe(true)

@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
+import { valueText } from '@/core/answerValues'
 import { config, isTrustedWebAddress } from '@/config'
 import { printLogBlock } from '@/core/log'
-import { HTTP_METHOD, sendGatewayRequest, type GatewayAnswer } from '@/core/net'
+import { HTTP_METHOD, requestAnswer, type GatewayAnswer } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
 import { getAppVersion } from '@/platform/appInfo'
@@ -50,9 +51,7 @@ export const updateFailureTexts = {
 
 /** A value of the version record as text; a missing one reads "null", as the server's readers expect. */
 export function recordText(record: Record<string, unknown>, key: string): string {
-  const value = record[key]
-  if (value === undefined || value === null) return 'null'
-  return typeof value === 'string' ? value : String(value)
+  return valueText(record[key])
 }
 
 export type UpdateAction = 'dismiss' | 'download' | 'browser' | 'store'
@@ -63,14 +62,20 @@ export interface UpdateButton {
   action: UpdateAction
 }
 
-/** The prompt's buttons, in order, by the server's flags and the phone's brand. */
+/**
+ * The prompt's buttons, in order, by the server's flags and the phone's brand. A forced update always
+ * keeps the browser download, so that switching every download off cannot leave a prompt with no way out.
+ */
 export function updateButtons(record: Record<string, unknown>, deviceBrand: string): UpdateButton[] {
   const brand = deviceBrand.toLowerCase()
   const storeAllowed = recordText(record, 'canStore') !== '0'
+  const forced = recordText(record, 'isForce') === '1'
   const buttons: UpdateButton[] = []
-  if (recordText(record, 'isForce') !== '1') buttons.push({ text: '以后再说', colour: '#FF5252', action: 'dismiss' })
-  if (recordText(record, 'canLocal') !== '0') buttons.push({ text: '直接下载更新', colour: '#2196F3', action: 'download' })
-  if (recordText(record, 'canWeb') !== '0') buttons.push({ text: '跳转浏览器下载', colour: '#2196F3', action: 'browser' })
+  if (!forced) buttons.push({ text: '以后再说', colour: '#FF5252', action: 'dismiss' })
+  if (recordText(record, 'canLocal') !== '0') buttons.push({ text: '直接下载更新', colour: 'var(--app-primary)', action: 'download' })
+  if (forced || recordText(record, 'canWeb') !== '0') {
+    buttons.push({ text: '跳转浏览器下载', colour: 'var(--app-primary)', action: 'browser' })
+  }
   if (storeAllowed && (brand.includes('xiaomi') || brand.includes('redmi'))) {
     buttons.push({ text: '前往小米商店更新', colour: '#00BCD4', action: 'store' })
   }
@@ -78,9 +83,8 @@ export function updateButtons(record: Record<string, unknown>, deviceBrand: stri
   return buttons
 }
 
-/** Applies a version answer while the page is shown. */
-export function onVersionChecked(state: UpdateState, context: PageContext, answer: GatewayAnswer, installed: string): void {
-  if (!context.isMounted()) return
+/** Applies a version answer; the request road has already dropped one that came after the page left. */
+export function onVersionChecked(state: UpdateState, answer: GatewayAnswer, installed: string): void {
   printLogBlock(answer.data ?? null)
   const data = answer.data
   if (data === null || typeof data !== 'object' || Array.isArray(data)) return
@@ -101,13 +105,8 @@ export async function checkAppVersion(state: UpdateState, context: PageContext):
   const store = sessionStore()
   state.deviceBrand = store.getString('deviceModel') ?? ''
   // the server keeps one record per system and is always asked for the Android one
-  await sendGatewayRequest(
-    (_response, answer) => onVersionChecked(state, context, answer, installed),
-    context,
-    HTTP_METHOD.GET,
-    { os: 'android' },
-    '/jwt/user/checkVersion',
-  )
+  const answer = await requestAnswer(context, HTTP_METHOD.GET, { os: 'android' }, '/jwt/user/checkVersion')
+  if (answer !== null) onVersionChecked(state, answer, installed)
 }
 
 export function dismissUpdatePrompt(state: UpdateState): void {
@@ -115,19 +114,27 @@ export function dismissUpdatePrompt(state: UpdateState): void {
 }
 
 /**
- * Only a package from the group's own hosts over https is installed. The demo gateway answers on the
- * app's own origin, which a demo build trusts whatever its scheme.
+ * The package address, parsed once: only a package from the group's own hosts over https is installed.
+ * The address must be written as the parser reads it back: a backslash, user info or any text the parser
+ * rewrites would let another URL parser (the phone's downloader) see a different host. The demo gateway
+ * answers on the app's own origin, which a demo build trusts whatever its scheme.
  */
-export function isTrustedPackageAddress(address: string): boolean {
+export function trustedPackageUrl(address: string): URL | null {
+  if (address.includes('\\')) return null
   let url: URL
   try {
     url = new URL(address)
   } catch {
-    return false
+    return null
   }
-  if (!isTrustedWebAddress(address)) return false
-  if (url.protocol === 'https:') return true
-  return config.demo && typeof location !== 'undefined' && url.origin === location.origin
+  if (url.href !== address || url.username !== '' || url.password !== '') return null
+  if (!isTrustedWebAddress(url.href)) return null
+  if (url.protocol === 'https:') return url
+  return config.demo && typeof location !== 'undefined' && url.origin === location.origin ? url : null
+}
+
+export function isTrustedPackageAddress(address: string): boolean {
+  return trustedPackageUrl(address) !== null
 }
 
 function restoreButtons(state: UpdateState, message: string): void {
@@ -145,14 +152,15 @@ export async function downloadUpdate(state: UpdateState, context: PageContext): 
   // the buttons are hidden while a download runs, so a second start can only be a double tap
   if (!state.buttonsShown) return
   state.buttonsShown = false
-  const address = state.downloadAddress
-  if (!isTrustedPackageAddress(address)) {
+  const url = trustedPackageUrl(state.downloadAddress)
+  if (url === null) {
     restoreButtons(state, updateFailureTexts.untrusted)
     return
   }
   let path: string
   try {
-    path = await fileDownloader().download(address, PACKAGE_FILE_NAME, (received, total) => {
+    // the downloader gets the address as it was checked, not the text again
+    path = await fileDownloader().download(url.href, PACKAGE_FILE_NAME, (received, total) => {
       if (!context.isMounted()) return
       state.downloading = true
       state.progress = total > 0 ? Math.min(1, Math.abs(received / total)) : null

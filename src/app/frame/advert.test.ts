@@ -1,15 +1,15 @@
 import { seedSession } from '@/test/session'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
 import { config } from '@/config'
-import { AppNavigator, lastNavigation, pageByName, pageStack, registerPages, replaceAllPages, resetPageStack, type PageContext } from '@/core/navigation'
+import { lastNavigation, pageByName, pageStack, registerPages, replaceAllPages, resetPageStack, type PageContext } from '@/core/navigation'
 import { recordRequests } from '@/core/net/testSupport'
 import { getSessionStore } from '@/core/session/SessionStore'
 import { demoServer } from '@/demo/node'
 import { gw, ok } from '@/demo/envelope'
 import { setDemoOverride } from '@/demo/overrides'
+import { isTop, settle, showOnly, topLayer } from '@/test/pages'
 import AdvertPage from './AdvertPage.vue'
 import {
   advertImageUrl,
@@ -202,29 +202,19 @@ describe('prefetchHomeData', () => {
 })
 
 describe('AdvertPage', () => {
-  let navigator: VueWrapper | undefined
-
-  afterEach(() => {
-    navigator?.unmount()
-    navigator = undefined
-    resetPageStack()
-  })
-
-  it('shows the stored picture and leaves at once on "跳过"', async () => {
-    const store = await getSessionStore()
-    await store.setBool('hasLogin', true)
-    await store.setString('adImg', '/upload/launch.png')
+  it('shows the stored picture and leaves at once on "跳过", sending no further prefetch', async () => {
+    await seedSession({ hasLogin: true, adImg: '/upload/launch.png' })
     setDemoOverride('/jwt/user/getUserInfo', 'hang')
+    registerPages({ AdvertPage: () => Promise.resolve({ default: AdvertPage }) })
     const seen = recordRequests()
-    navigator = mount(AppNavigator, { attachTo: document.body })
-    replaceAllPages(AdvertPage, {}, { animate: false })
-    await vi.waitFor(() => expect(navigator!.find('.advert-page__skip').exists()).toBe(true))
-    expect(navigator.find('.advert-page__skip').text()).toBe('跳过 3')
-    expect(navigator.find('img').attributes('src')).toBe(`${config.gatewayUrl}/api/imageView/upload/launch.png`)
-    await navigator.find('.advert-page__skip').trigger('click')
-    await flushPromises()
-    expect(topName()).toBe('MainTabPage')
+    await showOnly('AdvertPage')
+    await vi.waitFor(() => expect(topLayer().find('.advert-page__skip').exists()).toBe(true))
+    expect(topLayer().find('.advert-page__skip').text()).toBe('跳过 3')
+    expect(topLayer().find('img').attributes('src')).toBe(`${config.gatewayUrl}/api/imageView/upload/launch.png`)
+    await topLayer().find('.advert-page__skip').trigger('click')
+    await settle()
+    expect(isTop('MainTabPage')).toBe(true)
     seen.stop()
-    expect(seen.started).toBe(1)
+    expect((await seen.settled()).map((r) => r.url.pathname)).toEqual([new URL(gw('/jwt/user/getUserInfo')).pathname])
   })
 })

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { config } from '@/config'
-import { HTTP_METHOD, sendGatewayRequest, type GatewayAnswer, type HttpMethod } from '@/core/net'
+import { HTTP_METHOD, requestAnswer, type GatewayAnswer, type HttpMethod } from '@/core/net'
 import { openPageByName, pageByName, replaceAllPages, type PageContext } from '@/core/navigation'
 import { answerData } from '@/core/answerValues'
 import { cacheHomeIndex, cacheMainMenus, cacheSchedules, storeUserIdentity } from '@/core/session/homeCaches'
@@ -157,6 +157,7 @@ export async function prefetchHomeData(context: PageContext): Promise<void> {
   ]
   for (const [method, path, params, cache] of steps) {
     if (!context.isMounted()) return
-    await sendGatewayRequest((_response, answer) => cache(store, answer), context, method, params, path)
+    const answer = await requestAnswer(context, method, params, path)
+    if (answer !== null) cache(store, answer)
   }
 }

@@ -1,0 +1,138 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { PageContext } from '@/core/navigation'
+import { recordRequests } from '@/core/net/testSupport'
+import { getSessionStore } from '@/core/session/SessionStore'
+import { demoDb } from '@/demo/db'
+import { initBackgroundAudio, type AudioState, type BackgroundAudioHandler } from '@/platform/backgroundAudio'
+import { backgroundAudioSettingsOfApp } from '../startup'
+import {
+  closeFloatingAudioDisc,
+  createAudioDiscState,
+  playAudioItem,
+  stopAudioAndReportDuration,
+  toggleBackgroundPlayback,
+} from './audioDisc'
+
+/** A background player that plays nothing and moves only when told. */
+class FakeAudio implements BackgroundAudioHandler {
+  current: AudioState = 'idle'
+  item = ''
+  url = ''
+  at = 0
+  failNext = false
+  async play(url: string, title: string, startSeconds = 0) {
+    this.url = url
+    this.item = title
+    this.at = startSeconds
+    this.current = this.failNext ? 'error' : 'playing'
+  }
+  pause() {
+    this.current = 'paused'
+  }
+  async resume() {
+    this.current = 'playing'
+  }
+  seek(seconds: number) {
+    this.at = seconds
+  }
+  stop() {
+    this.current = 'idle'
+  }
+  position() {
+    return this.at
+  }
+  duration() {
+    return 0
+  }
+  state() {
+    return this.current
+  }
+  title() {
+    return this.item
+  }
+  onChange() {
+    return () => {}
+  }
+}
+
+
+const audio = new FakeAudio()
+
+beforeAll(async () => {
+  await initBackgroundAudio(() => audio, backgroundAudioSettingsOfApp)
+})
+
+let mounted = true
+const context: PageContext = { entryId: null, isMounted: () => mounted }
+
+beforeEach(() => {
+  mounted = true
+})
+
+describe('the background audio', () => {
+  beforeEach(() => {
+    audio.failNext = false
+    audio.url = ''
+    audio.stop()
+  })
+
+  it('plays a handed-over item from its saved place and shows the disc', async () => {
+    const store = await getSessionStore()
+    await store.setString('audioId课程一', '95')
+    const state = createAudioDiscState()
+    await playAudioItem(state, context, { url: 'https://cdn.example/a.mp3', title: '课程一' })
+    expect([audio.url, audio.at]).toEqual(['https://cdn.example/a.mp3', 95])
+    expect(state).toMatchObject({ audioDiscShown: true, audioPlaying: true })
+    await toggleBackgroundPlayback(state)
+    expect([state.audioPlaying, audio.state()]).toEqual([false, 'paused'])
+    await toggleBackgroundPlayback(state)
+    expect([state.audioPlaying, audio.state()]).toEqual([true, 'playing'])
+  })
+
+  it.each([
+    ['the page has gone', false, false],
+    ['the source cannot be played', true, true],
+  ])('shows no disc when %s', async (_what, failNext, stillMounted) => {
+    audio.failNext = failNext
+    mounted = stillMounted
+    const state = createAudioDiscState()
+    await playAudioItem(state, context, { url: 'u', title: 't' })
+    expect(state.audioDiscShown).toBe(false)
+    expect(audio.url).toBe(stillMounted ? 'u' : '')
+  })
+
+  it('closing the disc keeps the whole seconds played and reports the time since the course page opened', async () => {
+    const store = await getSessionStore()
+    await store.setString('audioTime', '2027-01-05 09:00:00.000')
+    await store.setString('audioTaskId', 'task-9')
+    await store.setString('audioFiledId', 'file-3')
+    await store.setBool('audioPlay', true)
+    const state = createAudioDiscState()
+    await playAudioItem(state, context, { url: 'u', title: '课程二' })
+    audio.at = 125.9
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2027, 0, 5, 9, 10, 30))
+    await closeFloatingAudioDisc(state, context)
+    vi.useRealTimers()
+    expect(store.getString('audioId课程二')).toBe('125')
+    expect(store.getBool('audioPlay')).toBe(false)
+    expect(state.audioDiscShown).toBe(false)
+    expect(demoDb.frame.trainDurations).toEqual([expect.objectContaining({ taskId: 'task-9', durationSecond: '630', fileId: 'file-3' })])
+  })
+
+  it('a stop request for another item stops the audio without overwriting that item’s place', async () => {
+    const store = await getSessionStore()
+    await store.setString('audioId课程三', '40')
+    const state = createAudioDiscState()
+    await playAudioItem(state, context, { url: 'u', title: '课程一' })
+    audio.at = 12
+    const seen = recordRequests()
+    await stopAudioAndReportDuration(state, context, '课程三')
+    seen.stop()
+    expect(audio.state()).toBe('idle')
+    expect(store.getString('audioId课程三')).toBe('40')
+    expect(state.audioDiscShown).toBe(false)
+    // no course page has stored its opening time: nothing to report
+    expect(await seen.to('/jwt/train/trainDuration')).toHaveLength(0)
+  })
+})

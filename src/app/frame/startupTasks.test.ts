@@ -1,0 +1,126 @@
+/* eslint-disable vue/one-component-per-file -- small test pages */
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { appEventBus } from '@/core/events/appEventBus'
+import { registerPages, replaceAllPages, resetPageStack, type PageContext } from '@/core/navigation'
+import { pageOpenedOverRoot } from '@/core/navigation/testSupport'
+import { getSessionStore } from '@/core/session/SessionStore'
+import { setDeviceFacts } from '@/platform/device'
+import { createRecordingPushService, setPushService } from '@/platform/push'
+import { createRecordingQuickActions, setQuickActions } from '@/platform/quickActions'
+import { handleQuickAction, markMenusStale, registerQuickActions, saveDeviceInfo, setUpPushService } from './startupTasks'
+
+const Dummy = defineComponent({ render: () => h('p', 'page') })
+const TARGETS = ['NewsHomePage', 'FormCataloguePage', 'AttendanceHomePage', 'AttendanceHomePageB']
+
+beforeAll(() => {
+  registerPages(Object.fromEntries(TARGETS.map((name) => [name, () => Promise.resolve({ default: Dummy })])))
+})
+
+let mounted = true
+const context: PageContext = { entryId: null, isMounted: () => mounted }
+
+beforeEach(() => {
+  mounted = true
+  resetPageStack()
+  replaceAllPages(defineComponent({ render: () => h('p', 'frame') }))
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+const opened = () => pageOpenedOverRoot(TARGETS)
+
+describe('the start-up tasks', () => {
+  it('store the phone’s facts, the home tab and stale menus', async () => {
+    setDeviceFacts(async () => ({ platform: 'android', brand: 'HUAWEI', model: 'P60', osVersion: '14', id: 'a1b2' }))
+    const heard: string[] = []
+    const listener = (type: unknown) => heard.push(String(type))
+    appEventBus.on('*', listener)
+    await saveDeviceInfo()
+    await markMenusStale()
+    appEventBus.off('*', listener)
+    const store = await getSessionStore()
+    expect((['rootIndex', 'systemType', 'deviceModel', 'deviceId'] as const).map((k) => store.getString(k))).toEqual(['2', 'android', 'HUAWEI', 'a1b2'])
+    expect(store.getBool('refreshOld')).toBe(true)
+    expect(heard).toEqual(['MenuRefreshEvent'])
+  })
+
+  it('set no push alias once the page has gone', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const push = createRecordingPushService()
+    setPushService(push)
+    setUpPushService(context)
+    mounted = false
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(push.calls.filter((c) => c.op === 'setAlias')).toEqual([])
+  })
+
+  it('keep the device facts of an earlier start when the platform fails', async () => {
+    const store = await getSessionStore()
+    await store.setString('deviceModel', 'Xiaomi')
+    setDeviceFacts(async () => {
+      throw new Error('no device plugin')
+    })
+    await saveDeviceInfo()
+    expect([store.getString('rootIndex'), store.getString('deviceModel'), store.getString('systemType')]).toEqual(['2', 'Xiaomi', undefined])
+  })
+
+  it('name the phone for push by the user three seconds after set-up, while the page is shown', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const push = createRecordingPushService()
+    setPushService(push)
+    await (await getSessionStore()).setString('UserId', 'demo')
+    const stop = setUpPushService(context)
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(push.calls.filter((c) => c.op === 'setAlias')).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(push.calls.filter((c) => c.op === 'setAlias')).toEqual([{ op: 'setAlias', alias: 'demo' }])
+    const heard: string[] = []
+    const listener = (type: unknown) => heard.push(String(type))
+    appEventBus.on('*', listener)
+    push.deliver('received', { title: '新消息' })
+    stop()
+    push.deliver('received', { title: '再一条' })
+    appEventBus.off('*', listener)
+    expect(heard).toEqual(['UnreadChangedEvent', 'HomeCountersRefreshEvent'])
+  })
+})
+
+describe('the launcher quick actions', () => {
+  let actions: ReturnType<typeof createRecordingQuickActions>
+  beforeEach(() => {
+    actions = createRecordingQuickActions()
+    setQuickActions(actions)
+  })
+
+  it('are offered in order', async () => {
+    await registerQuickActions(context)
+    expect(actions.items.map((i) => [i.type, i.title, i.icon])).toEqual([
+      ['action_one', '新闻资讯', 'icon_news'],
+      ['action_three', '公务申请', 'icon_apply'],
+      ['action_four', '考勤打卡', 'icon_kao'],
+    ])
+  })
+
+  it.each([
+    ['action_one', undefined, 'NewsHomePage', { initialTab: 0 }],
+    ['action_three', undefined, 'FormCataloguePage', {}],
+    ['action_four', undefined, 'AttendanceHomePageB', { firstList: [], secondList: [] }],
+    ['action_four', '1', 'AttendanceHomePageB', { firstList: [], secondList: [] }],
+    ['action_four', '2', 'AttendanceHomePage', { firstList: [], secondList: [] }],
+    ['action_four', '3', null, null],
+    ['action_two', undefined, null, null],
+  ])('%s with dakaType %j opens %s', async (type, dakaType, page, props) => {
+    if (dakaType !== undefined) await (await getSessionStore()).setString('dakaType', dakaType)
+    await registerQuickActions(context)
+    actions.choose(type)
+    await vi.waitFor(() => expect(opened()).toEqual(page === null ? null : { name: page, props }))
+  })
+
+  it('open nothing once the frame has gone', async () => {
+    mounted = false
+    await handleQuickAction(context, 'action_three')
+    expect(opened()).toBeNull()
+  })
+})

@@ -1,0 +1,126 @@
+// The background tasks the main tab page starts with: device facts, launcher quick actions, push and
+// WeChat set-up, and the stale-menu mark.
+import { config } from '@/config'
+import { appEventBus } from '@/core/events/appEventBus'
+import { devLog } from '@/core/log'
+import { openPageByName, type PageContext } from '@/core/navigation'
+import { sessionStore } from '@/core/session/SessionStore'
+import { getDeviceFacts } from '@/platform/device'
+import { pushService, type PushNotification } from '@/platform/push'
+import { quickActions, type QuickActionItem } from '@/platform/quickActions'
+import { weChatSdk } from '@/platform/wechat'
+import { resolveMenuTarget } from '../menu/openMenuItem'
+import { HOME_TAB } from './mainTab'
+
+/** The push alias is set this long after the push service is set up. */
+export const PUSH_ALIAS_DELAY_MS = 3000
+
+/** Stores the phone's facts for the request helper, and the home tab as the selected one. */
+export async function saveDeviceInfo(): Promise<void> {
+  const store = sessionStore()
+  void store.setString('rootIndex', String(HOME_TAB))
+  try {
+    const facts = await getDeviceFacts()
+    // the gateway knows every phone as "android"
+    await store.setString('systemType', 'android')
+    await store.setString('deviceModel', facts.brand ? String(facts.brand) : 'null')
+    await store.setString('deviceId', facts.id ? String(facts.id) : 'null')
+  } catch (error) {
+    devLog('device facts not stored', error)
+  }
+}
+
+export const quickActionItems: readonly QuickActionItem[] = [
+  { type: 'action_one', title: '新闻资讯', icon: 'icon_news' },
+  { type: 'action_three', title: '公务申请', icon: 'icon_apply' },
+  { type: 'action_four', title: '考勤打卡', icon: 'icon_kao' },
+]
+
+const CLOCK_IN_MENU_ID = '4050'
+
+/** Opens the page of a launcher quick action, while the frame is shown. */
+export async function handleQuickAction(context: PageContext, type: string): Promise<void> {
+  const store = sessionStore()
+  if (!context.isMounted()) return
+  if (type === 'action_one') {
+    void openPageByName('NewsHomePage', { initialTab: 0 })
+  } else if (type === 'action_three') {
+    void openPageByName('FormCataloguePage')
+  } else if (type === 'action_four') {
+    // the clock-in entry of the menus, with its choice by `dakaType` and its two empty lists
+    const target = resolveMenuTarget({ menuId: CLOCK_IN_MENU_ID }, { context }, store.getString('dakaType'))
+    if (target !== null) void openPageByName(target.page, target.props)
+  }
+}
+
+/** Installs the launcher quick actions; resolves with their removal. */
+export async function registerQuickActions(context: PageContext): Promise<() => void> {
+  try {
+    const service = quickActions()
+    const remove = await service.initialise((type) => void handleQuickAction(context, type))
+    await service.setItems([...quickActionItems])
+    return remove
+  } catch (error) {
+    devLog('quick actions not installed', error)
+    return () => {}
+  }
+}
+
+/** Tells the home page its menus are stale, and the older approvals likewise. */
+export async function markMenusStale(): Promise<void> {
+  const store = sessionStore()
+  void store.setBool('refreshOld', true)
+  appEventBus.emit('MenuRefreshEvent', undefined)
+}
+
+export async function registerWeChatApp(): Promise<void> {
+  try {
+    await weChatSdk().registerApp({ appId: config.wechatAppId, universalLink: config.wechatUniversalLink })
+  } catch (error) {
+    devLog('WeChat registration failed', error)
+  }
+}
+
+let openedNotificationRouter: (notification: PushNotification) => void = () => {}
+
+/** The message centre routes a tapped notification to its page. */
+export function setOpenedNotificationRouter(router: (notification: PushNotification) => void): void {
+  openedNotificationRouter = router
+}
+
+/**
+ * Sets the push service up for this session and, after a while, names this phone by the user. Returns the
+ * removal of its listeners and timer. Platform errors are noted only.
+ */
+export function setUpPushService(context: PageContext): () => void {
+  const service = pushService()
+  const removals: Array<() => void> = []
+  removals.push(
+    service.onNotificationReceived(() => {
+      appEventBus.emit('UnreadChangedEvent', undefined)
+      appEventBus.emit('HomeCountersRefreshEvent', undefined)
+    }),
+    service.onNotificationOpened((notification) => openedNotificationRouter(notification)),
+  )
+  const alias = setTimeout(() => {
+    if (!context.isMounted()) return
+    service
+      .setAlias(sessionStore().getString('UserId') ?? '')
+      .catch((error: unknown) => devLog('push alias not set', error))
+  }, PUSH_ALIAS_DELAY_MS)
+  void (async () => {
+    try {
+      await service.setup({ appKey: config.jpushAppKey, channel: 'developer-default', production: !config.demo })
+      const launch = await service.getLaunchNotification()
+      if (launch !== null) devLog('started from a notification')
+      const id = await service.getRegistrationId()
+      devLog('push registration id', id === '' ? '(none)' : 'received')
+    } catch (error) {
+      devLog('push set-up failed', error)
+    }
+  })()
+  return () => {
+    clearTimeout(alias)
+    for (const remove of removals) remove()
+  }
+}

@@ -1,0 +1,147 @@
+import { reactive } from 'vue'
+import { config } from '@/config'
+import { openPageByName, type PageContext } from '@/core/navigation'
+import { HTTP_METHOD, requestAnswer, type GatewayAnswer } from '@/core/net'
+import { sessionStore, type SessionStore } from '@/core/session/SessionStore'
+import { isAnswerMap, jsonText, valueText } from '@/core/answerValues'
+import { storeUserIdentity } from '@/core/session/homeCaches'
+
+export type UserMap = Record<string, unknown>
+
+export interface MineTabState {
+  /** `data` of the last "/jwt/user/getUserInfo" answer */
+  user: UserMap
+  /** no answer has arrived yet */
+  loading: boolean
+  /** the pull-down indicator is showing */
+  refreshing: boolean
+  /** the last load ended without an answer; before a first profile the tab offers another try */
+  failed: boolean
+}
+
+export function createMineTabState(): MineTabState {
+  return reactive({ user: {}, loading: true, refreshing: false, failed: false })
+}
+
+/** A field shown as text; a missing one shows empty. */
+export function shownText(value: unknown): string {
+  return value === undefined || value === null ? '' : valueText(value)
+}
+
+/**
+ * An address the server gives as a path under the gateway: the gateway's base address followed by the
+ * path, or null when the joined text would lead off the gateway (another host, user info, a climb out
+ * of its path, a backslash that parsers read differently).
+ */
+export function gatewayPathAddress(path: string): string | null {
+  if (path.includes('\\')) return null
+  let base: URL
+  let url: URL
+  try {
+    base = new URL(config.gatewayUrl)
+    url = new URL(config.gatewayUrl + path)
+  } catch {
+    return null
+  }
+  const basePath = base.pathname.replace(/\/+$/, '')
+  const underBase = url.pathname === basePath || url.pathname.startsWith(`${basePath}/`)
+  if (url.origin !== base.origin || url.username !== '' || url.password !== '' || !underBase) return null
+  return url.href
+}
+
+/** The user's photo address: the gateway's base address followed by `appAvatarUrl`; null when unsafe. */
+export function avatarAddress(user: UserMap): string | null {
+  return gatewayPathAddress(shownText(user.appAvatarUrl))
+}
+
+export type AvatarView = { kind: 'photo'; url: string } | { kind: 'text'; text: string; fontSize: number }
+
+const DEFAULT_AVATAR_PATH = '/img/profile.jpg'
+
+/**
+ * The photo, or for a user without one the last two characters of the name (the whole of a short one).
+ * A photo address that would lead off the gateway counts as none.
+ */
+export function avatarOf(user: UserMap): AvatarView {
+  const path = user.appAvatarUrl
+  const url = avatarAddress(user)
+  if (path === undefined || path === null || path === '' || path === DEFAULT_AVATAR_PATH || url === null) {
+    const name = Array.from(shownText(user.realName))
+    return name.length > 2 ? { kind: 'text', text: name.slice(-2).join(''), fontSize: 28 } : { kind: 'text', text: name.join(''), fontSize: 32 }
+  }
+  return { kind: 'photo', url }
+}
+
+export interface MineEntry {
+  title: string
+  /** badge colour */
+  colour: string
+  /**
+   * The toolkit icon drawn in the badge. The app's own "iconfont" file (glyphs U+E65A settings and U+E6F5
+   * personal file) is not carried, so the nearest toolkit glyphs stand in for them.
+   */
+  icon: string
+  open(): void
+}
+
+/** The tab's entries: the settings centre always, the personnel file unless `canCheckHrm` is 0. */
+export function mineEntries(user: UserMap): MineEntry[] {
+  const entries: MineEntry[] = [
+    { title: '设置中心', colour: '#4CAF50', icon: 'setting', open: () => void openPageByName('SettingsPage') },
+  ]
+  if (valueText(user.canCheckHrm) !== '0') {
+    const loginName = valueText(user.loginName)
+    entries.push({
+      title: '查看个人信息',
+      colour: 'var(--app-primary)',
+      icon: 'contact',
+      open: () => void openPageByName('PersonnelFileViewerPage', { loginName }),
+    })
+  }
+  return entries
+}
+
+/** The gallery of the user's photo, also when the text avatar is shown; none for an address off the gateway. */
+export function openAvatarGallery(user: UserMap): void {
+  const address = avatarAddress(user)
+  if (address !== null) void openPageByName('ImageGalleryPage', { images: [address], initialIndex: 0 })
+}
+
+export function openUserInfo(): void {
+  void openPageByName('UserInfoPage')
+}
+
+/** Applies the answer of "/jwt/user/getUserInfo": shows the profile and stores the identity. */
+export function storeSignedInUser(state: MineTabState, store: SessionStore, answer: GatewayAnswer): void {
+  const data = answer.data
+  state.user = isAnswerMap(data) ? data : {}
+  state.loading = false
+  state.failed = false
+  // an answer without a record must not overwrite the signed-in identity with "null"s
+  if (isAnswerMap(data)) storeUserIdentity(store, data)
+}
+
+/** Applies the answer of "/jwt/user/index". */
+export function storeUserInfoIndex(store: SessionStore, answer: GatewayAnswer): void {
+  void store.setString('userInfo', jsonText(answer.data))
+}
+
+/**
+ * Loads the signed-in user: at the tab's start, on every pull-down, on the retry button and when the user
+ * comes back to the main tab page while this tab is selected. A load keeps the old profile on screen until
+ * its answer; a load that gets none (the request helper has said why) marks the tab failed.
+ */
+export async function loadUserInfo(state: MineTabState, context: PageContext): Promise<void> {
+  const store = sessionStore()
+  // ends a pull-down indicator that may be showing
+  state.refreshing = false
+  state.failed = false
+  const answer = await requestAnswer(context, HTTP_METHOD.GET, {}, '/jwt/user/getUserInfo')
+  if (answer === null) {
+    if (context.isMounted()) state.failed = true
+    return
+  }
+  storeSignedInUser(state, store, answer)
+  const index = await requestAnswer(context, HTTP_METHOD.GET, {}, '/jwt/user/index')
+  if (index !== null) storeUserInfoIndex(store, index)
+}
