@@ -27,13 +27,26 @@ export class SessionStore {
 
   /** Reads every stored pair into memory. */
   async load(): Promise<void> {
-    for (const key of await this.plain.keys()) {
+    const keys = await this.plain.keys()
+    for (const key of keys) {
       if (this.secure && secretSessionKeys.includes(key)) continue
       this.take(key, await this.plain.get(key))
     }
     if (this.secure) {
-      for (const key of secretSessionKeys) this.take(key, await this.secure.get(key))
+      if (keys.length === 0) {
+        // a first run: the keychain outlives an uninstall, so what it holds belongs to an earlier installation
+        await Promise.all(secretSessionKeys.map((key) => this.write(key as TextKey, '')))
+      } else {
+        for (const key of secretSessionKeys) this.take(key, await this.secure.get(key))
+      }
     }
+    this.dropUnfinishedSignIn()
+  }
+
+  /** The token is stored just before `hasLogin`: a token without it is from a sign-in that never finished. */
+  private dropUnfinishedSignIn(): void {
+    const token = this.getString('Token')
+    if (token !== undefined && token !== '' && this.getBool('hasLogin') !== true) void this.write('Token', '')
   }
 
   private take(key: string, stored: string | null): void {
