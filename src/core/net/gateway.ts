@@ -330,7 +330,13 @@ function showServerMessage(path: string, msg: unknown, seconds: number): void {
  * again, once, with the new token.
  */
 async function onSessionCode(code: number, sent: Sent): Promise<'retry' | 'done'> {
-  if (sent.ownToken || sent.generation !== sessionGeneration()) {
+  if (sent.ownToken) {
+    // only a sign-in sends its own token: the gateway has refused the token it just gave
+    hideLoadingOverlay()
+    showIconToast(gatewayFailureTexts.tokenAnswer, 2)
+    return 'done'
+  }
+  if (sent.generation !== sessionGeneration()) {
     hideLoadingOverlay()
     return 'done'
   }
