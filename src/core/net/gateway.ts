@@ -1,7 +1,7 @@
 import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios'
 import { Capacitor } from '@capacitor/core'
 import { config } from '@/config'
-import { devLog } from '@/core/log'
+import { devLog, rememberSecret } from '@/core/log'
 import { pageByName, replaceAllPages, type PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
 import { endStoredSession, sessionGeneration } from '@/core/session/sessionEnd'
@@ -248,6 +248,7 @@ async function buildOutgoing(path: string, body: GatewayBody, token: string): Pr
 
 /** One request and its decoded answer. Transport failures and unreadable answers are told to the user here. */
 async function transmit(path: string, body: GatewayBody, token: string): Promise<Outcome> {
+  rememberSecret(token)
   const out = await buildOutgoing(path, body, token)
   const client = createClient(requestTimeouts.gateway)
   attachLoggingStep(client, out)
@@ -268,6 +269,9 @@ async function transmit(path: string, body: GatewayBody, token: string): Promise
     showIconToast(gatewayFailureTexts.notFound, 2)
     return { kind: 'unreadable' }
   }
+  // the token these answers carry is a secret before anything stores it
+  const { code, msg } = decoded.answer
+  if (unloggedAnswerPaths.includes(path) && code !== 300 && code !== 500 && typeof msg === 'string') rememberSecret(msg)
   return { kind: 'answer', response: toHttpAnswer(response), answer: decoded.answer }
 }
 

@@ -1,4 +1,4 @@
-import { devLog } from '@/core/log'
+import { devLog, rememberSecret } from '@/core/log'
 import type { KeyValueStore } from '@/platform/keyValueStore'
 import { preferences } from '@/platform/preferences'
 import { secureStorage } from '@/platform/secureStorage'
@@ -52,10 +52,15 @@ export class SessionStore {
   private take(key: string, stored: string | null): void {
     if (stored === null) return
     try {
-      this.values.set(key, JSON.parse(stored))
+      this.keep(key, JSON.parse(stored))
     } catch {
       // unreadable: the key stays absent
     }
+  }
+
+  private keep(key: string, value: unknown): void {
+    if (typeof value === 'string' && secretSessionKeys.includes(key)) rememberSecret(value)
+    this.values.set(key, Array.isArray(value) ? [...(value as unknown[])] : value)
   }
 
   private read<T>(key: string, fits: (value: unknown) => value is T): T | undefined {
@@ -64,7 +69,7 @@ export class SessionStore {
   }
 
   private write(key: string, value: SessionValue): Promise<void> {
-    this.values.set(key, Array.isArray(value) ? [...value] : value)
+    this.keep(key, value)
     const target = this.secure && secretSessionKeys.includes(key) ? this.secure : this.plain
     return target.set(key, JSON.stringify(value)).catch(() => {
       // The in-memory value stands; a storage failure must not break the page that wrote.
