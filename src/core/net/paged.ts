@@ -10,6 +10,10 @@ export interface AnswerPage {
 
 const NUMERIC_TEXT = /^\s*-?\d+(\.\d+)?\s*$/
 
+function isCount(value: unknown): boolean {
+  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && NUMERIC_TEXT.test(value))
+}
+
 /** A count sent as a number or as its text; anything else counts 0. */
 export function countValue(value: unknown): number {
   return isCount(value) ? Number(value) : 0
@@ -26,8 +30,6 @@ function pageField(answer: unknown, key: 'rows' | 'total', fits: (value: unknown
   if (fits(answer[key])) return answer[key]
   return isAnswerMap(answer.data) ? answer.data[key] : undefined
 }
-
-const isCount = (value: unknown) => (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && NUMERIC_TEXT.test(value))
 
 export function answerRows(answer: unknown): AnswerMap[] {
   return recordList(pageField(answer, 'rows', Array.isArray))
