@@ -8,9 +8,11 @@ function setting(name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value
 }
 
+/** The origin of an address in its one normal form (lower-case host, no default port, no path); null when it has none. */
 function originOf(address: string): string | null {
   try {
-    return new URL(address).origin
+    const origin = new URL(address).origin
+    return origin === 'null' ? null : origin
   } catch {
     return null
   }
@@ -35,7 +37,7 @@ export const config = {
   /** The word that opens the user-agent header of gateway requests. */
   clientWord: setting('VITE_CLIENT_WORD', 'OfficeClient'),
   /** Origins of the group's own web pages: the only ones that may receive the token or identity. */
-  trustedWebOrigins: setting('VITE_TRUSTED_WEB_ORIGINS', demoOrigin)
+  trustedWebOrigins: setting('VITE_TRUSTED_WEB_ORIGINS', env.VITE_DEMO === '1' ? demoOrigin : '')
     .split(',')
     .map((s) => s.trim())
     .filter((s) => s !== ''),
@@ -54,12 +56,26 @@ export const config = {
   debugLog: env.MODE !== 'test' && (Boolean(env.DEV) || env.VITE_DEMO === '1'),
 }
 
-/** True when the address's origin is one of the group's own (the trusted origins or a configured back end). */
+/** The back ends whose hosts also serve the group's own web pages. */
+function ownWebBackEnds(): string[] {
+  return [config.gatewayUrl, config.oaUrl, config.reportUrl, config.fileHostUrl]
+}
+
+/**
+ * True when the address is one of the group's own web pages: https (plain http only in demo builds),
+ * without user info, on a trusted origin or a configured back end's origin. Origins are compared in
+ * their normal form, so a setting written with a trailing slash, capitals or ":443" still matches.
+ */
 export function isTrustedWebAddress(address: string): boolean {
-  const origin = originOf(address)
-  if (origin === null) return false
-  const own = [config.gatewayUrl, config.oaUrl, config.reportUrl, config.fileHostUrl]
-    .map(originOf)
-    .filter((o): o is string => o !== null)
-  return config.trustedWebOrigins.includes(origin) || own.includes(origin)
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return false
+  }
+  if (url.protocol !== 'https:' && !(config.demo && url.protocol === 'http:')) return false
+  // "https://our.host@elsewhere" reads as our host to a person; refuse user info altogether
+  if (url.username !== '' || url.password !== '') return false
+  const trusted = [...config.trustedWebOrigins, ...ownWebBackEnds()].map(originOf)
+  return trusted.includes(url.origin)
 }

@@ -1,5 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- small stand-in pages */
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http } from 'msw'
 import { defineComponent, h } from 'vue'
 import { collectLog, recordRequests } from '@/core/net/testSupport'
 import { pageByName, pageStack, registerPages, replaceAllPages, resetPageStack } from '@/core/navigation'
@@ -8,6 +9,8 @@ import type { SessionValue } from '@/core/session/sessionKeys'
 import { createMemoryStore, type KeyValueStore } from '@/platform/keyValueStore'
 import { setDeviceFacts } from '@/platform/device'
 import { demoDb } from '@/demo/db'
+import { gw } from '@/demo/envelope'
+import { demoServer } from '@/demo/node'
 import { setDemoOverride, type DemoOverride } from '@/demo/overrides'
 import { feedbackState, resetFeedback } from '@/ui/feedback'
 import { cancelLoginResendCountdown, createLoginState, loginTimings, prefillLoginName, pressLoginButton, submitLogin, type LoginState } from './login'
@@ -125,7 +128,6 @@ describe('signing in', () => {
     expect(demoDb.tokens.get(token)).toBe('demo')
     expect(backend.writes.map(([key]) => key)).toEqual([
       'agreePrivacy',
-      'Token',
       'UserIndex',
       'UserId',
       'UId',
@@ -144,6 +146,8 @@ describe('signing in', () => {
       'userInfo',
       'bannerIndex',
       'knowIndex',
+      // the token only together with hasLogin, once everything else is stored
+      'Token',
       'hasLogin',
     ])
     const store = await getSessionStore()
@@ -200,9 +204,11 @@ describe('signing in', () => {
 
   it.each<[string, DemoOverride | null, string]>([
     ['a wrong password', null, '用户不存在/密码错误'],
-    ['another code with a message', { code: 1, msg: '账号已停用' }, '账号已停用'],
-    ['the success code of other operations', { code: 200, msg: 'looks-like-a-token' }, 'looks-like-a-token'],
-    ['code 0 as text', { code: '0', msg: 'looks-like-a-token' }, 'looks-like-a-token'],
+    // only the refusals the request helper handles show their msg: any other shape may carry the token
+    ['a refusal whose msg is no text', { code: 300, msg: { token: 'looks-like-a-token' } }, '登录失败'],
+    ['another code with a message', { code: 1, msg: 'looks-like-a-token' }, '登录失败'],
+    ['the success code of other operations', { code: 200, msg: 'looks-like-a-token' }, '登录失败'],
+    ['code 0 as text', { code: '0', msg: 'looks-like-a-token' }, '登录失败'],
     ['code 0 with an empty token', { code: 0, msg: '' }, '登录失败'],
     ['code 0 without a token', { code: 0 }, '登录失败'],
     ['a server error', { code: 500, msg: '服务异常' }, '服务异常'],
@@ -223,6 +229,8 @@ describe('signing in', () => {
   it.each<[string, boolean, string, DemoOverride]>([
     ['the user info fails', false, '/jwt/user/getUserInfo', { code: 500, msg: '服务异常' }],
     ['the user info has no login name', false, '/jwt/user/getUserInfo', { code: 200, data: { loginName: 5 } }],
+    ['the user info refuses the new token', false, '/jwt/user/getUserInfo', { code: 403, msg: '登录过期' }],
+    ['the home index finds the new token stale', false, '/jwt/user/index', { code: 410 }],
     ['the home index is unreachable', false, '/jwt/user/index', 'network-error'],
     ['the home index has no data', false, '/jwt/user/index', { code: 200 }],
     ['the schedules fail', true, '/jwt/schedule/getMyScheduleListByFlag', { code: 500, msg: '服务异常' }],
@@ -239,7 +247,7 @@ describe('signing in', () => {
     } else {
       // no half session: the next start shows the login page again
       expect(store.getBool('hasLogin')).toBeUndefined()
-      expect(store.getString('Token')).toBe('')
+      expect(store.getString('Token') ?? '').toBe('')
       expect(topPage()).toBe(LoginStandIn)
       expect(toasts()).toHaveLength(1)
     }
@@ -300,5 +308,37 @@ describe('page start', () => {
     await prefillLoginName(state)
     expect(backend.writes).toEqual([])
     expect((await getSessionStore()).getString('deviceModel')).toBe('HUAWEI')
+  })
+})
+
+describe('an app closed during "数据初始化中..."', () => {
+  it.each<[string, Record<string, SessionValue>]>([
+    ['a first sign-in', {}],
+    ['a sign-in opened over a session still stored', { hasLogin: true, Token: 'previous-token', UserId: 'previous', TrueName: '李四' }],
+  ])('starts again on the login page after %s, never with one user’s token and another’s identity', async (_what, seed) => {
+    await useStore(seed)
+    let release!: () => void
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    // the home index answers only when released; until then the first loads are under way
+    demoServer.use(http.get(gw('/jwt/user/index'), () => gate.then(() => undefined)))
+    const seen = recordRequests()
+    passwordLogin()
+    const signIn = pressLoginButton(state, shown, false)
+    await vi.waitFor(async () => expect(await seen.to('/jwt/user/index')).toHaveLength(1))
+    expect(feedbackState.overlay.text).toBe('数据初始化中...')
+    // the identity of the new user is in, its token is not
+    expect(backend.writes.filter(([key]) => key === 'Token').map(([, value]) => value)).toEqual(seed.Token === undefined ? [] : [''])
+
+    const restarted = await useSessionBackend(backend)
+    expect(restarted.getBool('hasLogin')).not.toBe(true)
+    expect(restarted.getString('Token') ?? '').toBe('')
+
+    release()
+    await signIn
+    seen.stop()
+    // the sign-in still ends on the main tab page with its own token
+    expect(topPage()).toBe(pageByName('MainTabPage'))
+    const token = JSON.parse((await backend.get('Token')) ?? '""') as string
+    expect(demoDb.tokens.get(token)).toBe('demo')
   })
 })

@@ -4,12 +4,13 @@ import { saveFontSize, saveNewsFontSize } from '@/core/format'
 import { HTTP_METHOD, requestAnswer, type GatewayAnswer } from '@/core/net'
 import { pageByName, replaceAllPages, type PageContext } from '@/core/navigation'
 import { sessionStore, type SessionStore } from '@/core/session/SessionStore'
+import { endStoredSession, sessionGeneration } from '@/core/session/sessionEnd'
 import { cacheHomeIndex, cacheMainMenus, cacheSchedules, storeUserIdentity } from '@/core/session/homeCaches'
 import { isAnswerMap, valueText } from '@/core/answerValues'
 import { getDeviceFacts } from '@/platform/device'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
 import { closeKeyboard } from '@/ui/keyboard'
-import { isAccountSuccess, showRefusal } from './accountAnswers'
+import { isAccountSuccess } from './accountAnswers'
 import { cancelResendCountdown, createSmsCountdown, loginSmsCode, sendSmsCode, startResendCountdown, type SmsCountdown } from './smsCode'
 
 export interface LoginState {
@@ -101,46 +102,63 @@ export function loginToken(answer: GatewayAnswer): string | null {
   return isAccountSuccess(answer) && typeof answer.msg === 'string' && answer.msg !== '' ? answer.msg : null
 }
 
-/** A sign-in answer: a refusal shows its message and stores nothing; a token starts the session. */
+/**
+ * A sign-in answer: a token starts the session; anything else stores nothing. The server's refusals
+ * (300, 500) were shown by the request helper; any other shape shows only the generic text, as its
+ * `msg` may be the token itself.
+ */
 export async function onLoginAnswer(state: LoginState, context: PageContext, answer: GatewayAnswer): Promise<void> {
   const token = loginToken(answer)
   if (token === null) {
-    showRefusal(answer, SIGN_IN_REFUSED)
+    hideLoadingOverlay()
+    showIconToast(SIGN_IN_REFUSED, 2)
     return
   }
-  const store = sessionStore()
-  // the follow-up loads need the new token in their header
-  void store.setString('Token', token)
-  await loadSessionAfterLogin(state, context)
+  await loadSessionAfterLogin(state, context, token)
 }
 
 export const onPasswordLoginAnswer = onLoginAnswer
 export const onPhoneLoginAnswer = onLoginAnswer
 
 /**
- * The first loads after the sign-in, one after the other. The user's identity comes first, so the
- * loads that carry `loginName` carry the new one; `hasLogin` is stored last, once everything the
- * home page needs is stored. Without the user or the home index the session is taken back.
+ * The first loads after the sign-in, one after the other, sent with the new token while it is held
+ * in memory only. The user's identity comes first, so the loads that carry `loginName` carry the new
+ * one. The token and `hasLogin` are stored last, once everything the home page needs is stored: an
+ * app closed before then starts on the login page, never with one user's token and another's identity.
+ * Without the user or the home index nothing of the session is kept.
  * Resolves true when the main tab page has replaced the login page.
  */
-export async function loadSessionAfterLogin(state: LoginState, context: PageContext): Promise<boolean> {
+export async function loadSessionAfterLogin(state: LoginState, context: PageContext, token: string): Promise<boolean> {
   const store = sessionStore()
   showLoadingOverlay(INITIALISING_TEXT)
+  // a session still stored (the sign-in was opened over it) ends here, before another user's keys are written
+  if (store.getBool('hasLogin') === true || (store.getString('Token') ?? '') !== '') endStoredSession(store)
+  const generation = sessionGeneration()
+  const withToken = { token }
 
-  const userAnswer = await requestAnswer(context, HTTP_METHOD.GET, {}, '/jwt/user/getUserInfo')
-  if (userAnswer === null) return abandonSession(store, false)
-  if (!storeSessionUser(state, store, userAnswer)) return abandonSession(store, true)
+  const userAnswer = await requestAnswer(context, HTTP_METHOD.GET, {}, '/jwt/user/getUserInfo', withToken)
+  if (userAnswer === null) return abandonSession(false)
+  if (!storeSessionUser(state, store, userAnswer)) return abandonSession(true)
 
-  const schedules = await requestAnswer(context, HTTP_METHOD.POST, { pageNum: '1', pageSize: '10', flag: '0' }, '/jwt/schedule/getMyScheduleListByFlag')
+  const schedules = await requestAnswer(
+    context,
+    HTTP_METHOD.POST,
+    { pageNum: '1', pageSize: '10', flag: '0' },
+    '/jwt/schedule/getMyScheduleListByFlag',
+    withToken,
+  )
   if (schedules !== null) storeScheduleIndex(store, schedules)
 
-  const menus = await requestAnswer(context, HTTP_METHOD.GET, {}, '/jwt/user/userMainMenus')
+  const menus = await requestAnswer(context, HTTP_METHOD.GET, {}, '/jwt/user/userMainMenus', withToken)
   if (menus !== null) storeMainMenus(store, menus)
 
-  const index = await requestAnswer(context, HTTP_METHOD.GET, {}, '/jwt/user/index')
-  if (index === null) return abandonSession(store, false)
-  if (!storeHomeIndex(state, store, index)) return abandonSession(store, true)
+  const index = await requestAnswer(context, HTTP_METHOD.GET, {}, '/jwt/user/index', withToken)
+  if (index === null) return abandonSession(false)
+  if (!storeHomeIndex(state, store, index)) return abandonSession(true)
 
+  // a logout or a session end meanwhile wins over this sign-in
+  if (generation !== sessionGeneration()) return abandonSession(false)
+  void store.setString('Token', token)
   void store.setBool('hasLogin', true)
   await new Promise((resolve) => setTimeout(resolve, loginTimings.settleMs))
   hideLoadingOverlay()
@@ -150,10 +168,9 @@ export async function loadSessionAfterLogin(state: LoginState, context: PageCont
   return true
 }
 
-/** A sign-in whose first loads broke off leaves no session behind: the user signs in again. */
-function abandonSession(store: SessionStore, tell: boolean): false {
+/** A sign-in whose first loads broke off leaves no session behind (its token was never stored): the user signs in again. */
+function abandonSession(tell: boolean): false {
   hideLoadingOverlay()
-  void store.setString('Token', '')
   // the request helper has already told the user when it handled the answer itself
   if (tell) showIconToast(SESSION_LOAD_FAILED, 2)
   return false

@@ -32,16 +32,33 @@ export const secretFieldNames: readonly string[] = [
 
 const MASK = '******'
 
+const secretNames = new Set(secretFieldNames.map((name) => name.toLowerCase()))
+
 function isSecretName(name: string): boolean {
-  return secretFieldNames.includes(name)
+  return secretNames.has(name.toLowerCase())
+}
+
+/** Secret values seen by the app (the session token, say): masked wherever they stand, whatever names them. */
+const secretValues = new Set<string>()
+
+/** Values this short would mask ordinary text; their fields are masked by name. */
+const SHORTEST_SECRET = 4
+
+export function rememberSecret(value: string): void {
+  if (value.length >= SHORTEST_SECRET) secretValues.add(value)
 }
 
 /** A copy of the value with every secret field masked; texts holding JSON or form bodies are masked too. */
 export function maskSecrets(value: unknown, depth = 0): unknown {
   if (depth > 8) return '…'
   if (typeof value === 'string') return maskText(value)
-  if (Array.isArray(value)) return value.map((v) => maskSecrets(v, depth + 1))
+  if (value instanceof Error) return errorText(value, depth)
   if (value instanceof URLSearchParams) return maskText(value.toString())
+  if (Array.isArray(value)) {
+    // a name and value pair, as request maps are kept
+    if (value.length === 2 && typeof value[0] === 'string' && isSecretName(value[0])) return [value[0], MASK]
+    return value.map((v) => maskSecrets(v, depth + 1))
+  }
   if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {}
     for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
@@ -52,6 +69,29 @@ export function maskSecrets(value: unknown, depth = 0): unknown {
   return value
 }
 
+/** An error's name and message, and its own fields (a client failure keeps its request there), masked. */
+function errorText(error: Error, depth: number): string {
+  const head = maskText(`${error.name}: ${error.message}`)
+  const own = Object.keys(error).length > 0 ? safeJson(maskSecrets({ ...error }, depth + 1)) : ''
+  return own === '' || own === '{}' ? head : `${head} ${own}`
+}
+
+function safeJson(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value)
+  } catch {
+    return String(value)
+  }
+}
+
+const names = secretFieldNames.join('|')
+// name=value in query strings, form bodies and running text
+const assignment = new RegExp(`(^|[^A-Za-z0-9_])(${names})=([^&#\\s]*)`, 'gi')
+// "name": value in JSON that does not parse: a quoted text (escapes included) or a bare word or number
+const jsonMember = new RegExp(`("(?:${names})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*("|$)|[^,}\\]\\s]+)`, 'gi')
+// name: value in header lines and running text, up to the end of the line or the next separator
+const colonPair = new RegExp(`(^|[^A-Za-z0-9_"])(${names})(\\s*:\\s*)(?!\\s*["{\\[])([^,;}\\]\\r\\n]*)`, 'gi')
+
 function maskText(text: string): string {
   const trimmed = text.trim()
   if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
@@ -61,31 +101,44 @@ function maskText(text: string): string {
       // not JSON: fall through to the pattern masks
     }
   }
-  // name=value pairs of query strings and form bodies, and "name": "value" pairs of broken JSON
-  const names = secretFieldNames.join('|')
+  const embedded = text.search(/[{[]/)
+  if (embedded > 0) {
+    // a label before JSON text: mask the JSON as JSON
+    const tail = text.slice(embedded)
+    try {
+      return maskText(text.slice(0, embedded)) + JSON.stringify(maskSecrets(JSON.parse(tail)))
+    } catch {
+      // not JSON after all
+    }
+  }
   return text
-    .replace(new RegExp(`([?&]|^)(${names})=([^&#\\s]*)`, 'g'), `$1$2=${MASK}`)
-    .replace(new RegExp(`("(?:${names})"\\s*:\\s*)"[^"]*"`, 'g'), `$1"${MASK}"`)
+    .replace(assignment, `$1$2=${MASK}`)
+    .replace(jsonMember, `$1"${MASK}"`)
+    .replace(colonPair, `$1$2$3${MASK}`)
+}
+
+function maskKnownValues(line: string): string {
+  let out = line
+  for (const secret of secretValues) out = out.split(secret).join(MASK)
+  return out
 }
 
 function textOf(part: unknown): string {
   if (typeof part === 'string') return maskText(part)
-  if (part instanceof Error) return maskText(`${part.name}: ${part.message}`)
-  try {
-    return JSON.stringify(maskSecrets(part)) ?? String(part)
-  } catch {
-    return String(part)
-  }
+  if (part instanceof Error) return errorText(part, 0)
+  return safeJson(maskSecrets(part))
 }
 
 /** Writes one line to the developer log, secrets masked. */
 export function devLog(...parts: unknown[]): void {
-  const line = parts.map(textOf).join(' ')
+  const line = maskKnownValues(parts.map(textOf).join(' '))
   for (const sink of sinks) sink(line)
   if (config.debugLog) console.debug(line)
 }
 
-function printBlock(text: string, limit: number, endBanner: string): void {
+function printBlock(value: unknown, limit: number, endBanner: string): void {
+  // masked whole before it is cut: a cut must not split a secret out of reach of the masks
+  const text = maskKnownValues(textOf(value))
   devLog('=========Log-Start=========')
   devLog('')
   if (text.length < limit) {
@@ -101,7 +154,7 @@ function printBlock(text: string, limit: number, endBanner: string): void {
 
 /** Writes a value's text between banners, in pieces of 400 characters. */
 export function printLogBlock(value: unknown): void {
-  printBlock(typeof value === 'string' ? value : textOf(value), 400, "=========='Log-End'==========")
+  printBlock(value, 400, "=========='Log-End'==========")
 }
 
 /** The same for a long text, in pieces of 800 characters. */

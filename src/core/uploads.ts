@@ -1,22 +1,67 @@
-import { HTTP_METHOD, sendGatewayRequest } from '@/core/net'
+import { HR_FILE_RELAY_PATH, requestAnswer, HTTP_METHOD, uploadForm, type GatewayAnswer, type HrAnswer } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
+import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/feedback'
+
+export const IMAGE_UPLOAD_TEXT = '图片上传中...'
+export const FILE_UPLOAD_TEXT = '文件上传中...'
+
+/** A file to upload: a picked file, or bytes with the local path they were written to. */
+export type UploadFile = File | { data: Blob; path: string }
+
+/** The file name the form gives the file: the text behind the last "/" of its path. */
+export function uploadFileName(file: UploadFile): string {
+  const path = file instanceof File ? file.name : file.path
+  return path.slice(path.lastIndexOf('/') + 1)
+}
+
+/** The form of one file upload: the file's bytes as `file` and the caller's `type` as `fileType`, nothing else. */
+export function buildUploadForm(params: Record<string, unknown>, file: UploadFile): FormData {
+  const bytes = file instanceof File ? file : file.data
+  const form = new FormData()
+  form.append('file', new File([bytes], uploadFileName(file), { type: 'application/octet-stream' }))
+  const type = params.type
+  form.append('fileType', type === undefined || type === null ? '' : String(type))
+  return form
+}
+
+async function underOverlay<T>(text: string, run: () => Promise<T>): Promise<T> {
+  showLoadingOverlay(text, { mask: true })
+  try {
+    return await run()
+  } finally {
+    hideLoadingOverlay()
+  }
+}
+
+/**
+ * Uploads one file as a multipart form to a gateway path ("/jwt/file/uploadFiles", "/jwt/user/updateAvatar",
+ * ...), under "图片上传中..." whatever the file. Of `params` only `type` is sent. Resolves with the
+ * decoded answer, or null after the standard failure handling.
+ */
+export function uploadFileToGateway(params: Record<string, unknown>, file: UploadFile, path: string, context: PageContext | null = null): Promise<GatewayAnswer | null> {
+  return underOverlay(IMAGE_UPLOAD_TEXT, () => uploadForm(context, buildUploadForm(params, file), path))
+}
+
+/**
+ * Posts the multipart form a caller built (its `file` part and the HR operation in `url`, with
+ * `formId`, `PID` or `frontOrBack` where the operation takes them) to the HR service's file relay,
+ * under "文件上传中...". Resolves with the HR service's answer as it came, or null after a failure.
+ */
+export function uploadHrKpiFile(params: { file?: FormData }, context: PageContext | null = null): Promise<HrAnswer | null> {
+  return underOverlay(FILE_UPLOAD_TEXT, () => uploadForm(context, params.file ?? new FormData(), HR_FILE_RELAY_PATH))
+}
 
 export interface UploadedImagesState {
   imagePathList: Array<Record<string, unknown>>
 }
 
 /** Deletes one uploaded image of a form on the gateway, then drops it from the form's list. */
-export function removeUploadedImage(state: UploadedImagesState, position: number, context: PageContext | null): Promise<unknown> {
+export async function removeUploadedImage(state: UploadedImagesState, position: number, context: PageContext | null): Promise<void> {
   const entry = state.imagePathList[position]
-  if (entry === undefined) return Promise.resolve(undefined)
-  return sendGatewayRequest(
-    () => {
-      const index = state.imagePathList.indexOf(entry)
-      if (index >= 0) state.imagePathList.splice(index, 1)
-    },
-    context,
-    HTTP_METHOD.POST,
-    { id: entry.id },
-    '/jwt/file/remove',
-  )
+  if (entry === undefined) return
+  const answer = await requestAnswer(context, HTTP_METHOD.POST, { id: entry.id }, '/jwt/file/remove')
+  if (answer === null) return
+  // the list may have changed meanwhile: the entry, not the position, goes
+  const index = state.imagePathList.indexOf(entry)
+  if (index >= 0) state.imagePathList.splice(index, 1)
 }

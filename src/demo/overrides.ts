@@ -15,32 +15,38 @@ interface Entry {
   path: string
   behaviour: DemoOverride
   times: number
+  delayMs: number
 }
 
 const overrides: Entry[] = []
 
-/** Answers requests whose path ends with `path` by `behaviour`, for `times` requests (for ever when not given). */
-export function setDemoOverride(path: string, behaviour: DemoOverride, times = Infinity): void {
-  overrides.unshift({ path, behaviour, times })
+/**
+ * Answers requests whose path ends with `path` by `behaviour`, for `times` requests (for ever when not
+ * given), each `delayMs` after it arrived.
+ */
+export function setDemoOverride(path: string, behaviour: DemoOverride, times = Infinity, delayMs = 0): void {
+  overrides.unshift({ path, behaviour, times, delayMs })
 }
 
 export function clearDemoOverrides(): void {
   overrides.length = 0
 }
 
-function take(url: URL): DemoOverride | undefined {
+function take(url: URL): Entry | undefined {
   const index = overrides.findIndex((o) => url.pathname.endsWith(o.path))
   if (index < 0) return undefined
   const entry = overrides[index]
   entry.times -= 1
   if (entry.times <= 0) overrides.splice(index, 1)
-  return entry.behaviour
+  return entry
 }
 
 export const overrideHandler = http.all('*', async ({ request }) => {
-  const behaviour = take(new URL(request.url))
+  const entry = take(new URL(request.url))
   // no override: fall through to the feature handlers
-  if (behaviour === undefined) return undefined
+  if (entry === undefined) return undefined
+  if (entry.delayMs > 0) await delay(entry.delayMs)
+  const behaviour = entry.behaviour
   if (behaviour === 'network-error') return HttpResponse.error()
   if (behaviour === 'hang') {
     await delay('infinite')

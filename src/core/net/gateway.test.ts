@@ -24,6 +24,8 @@ import {
 import { collectLog, recordRequests, type RequestRecorder } from './testSupport'
 
 const PROBE = '/jwt/probe'
+// one of the operations whose POST body is JSON
+const JSON_PATH = '/jwt/task/addSubmit'
 const ADDED = ['loginName', 'systemType', 'deviceModel', 'deviceId', 'version']
 const TIMEOUT_TEXT = '连接超时，请检查网络或稍后再试'
 const UPDATING_TEXT = '系统更新中，请稍后再试'
@@ -45,12 +47,11 @@ interface SendOptions {
   method?: HttpMethod
   path?: string
   context?: PageContext | null
-  sendAsJson?: boolean
 }
 
-async function send(params: Record<string, unknown> = {}, { method = HTTP_METHOD.POST, path = PROBE, context = null, sendAsJson = false }: SendOptions = {}) {
+async function send(params: Record<string, unknown> = {}, { method = HTTP_METHOD.POST, path = PROBE, context = null }: SendOptions = {}) {
   const calls: Call[] = []
-  const result = await sendGatewayRequest((response, answer) => calls.push({ response, answer }), context, method, params, path, { sendAsJson })
+  const result = await sendGatewayRequest((response, answer) => calls.push({ response, answer }), context, method, params, path)
   return { calls, result }
 }
 
@@ -127,7 +128,10 @@ describe('the request map', () => {
 })
 
 describe('what reaches the gateway', () => {
-  beforeEach(() => setDemoOverride(PROBE, { code: 200, msg: '操作成功' }))
+  beforeEach(() => {
+    setDemoOverride(PROBE, { code: 200, msg: '操作成功' })
+    setDemoOverride(JSON_PATH, { code: 200, msg: '操作成功' })
+  })
 
   it('sends a GET with randInt first, then the caller values and the five added names', async () => {
     await seedSession({ UserId: 'zhang', systemType: 'ios', deviceModel: 'iPhone', deviceId: 'd9' })
@@ -153,23 +157,25 @@ describe('what reaches the gateway', () => {
   const awkward = 'a&b=c#d+e %中文 100%'
 
   it.each([
-    ['GET', HTTP_METHOD.GET, false],
-    ['POST form', HTTP_METHOD.POST, false],
-    ['POST JSON', HTTP_METHOD.POST, true],
-  ])('%s carries "&", "=", "#", "+" and Chinese text unchanged', async (_label, method, sendAsJson) => {
-    await send({ [awkward]: awkward }, { method, sendAsJson })
-    const [seen] = await recorder.to(PROBE)
+    ['GET', HTTP_METHOD.GET, PROBE],
+    ['POST form', HTTP_METHOD.POST, PROBE],
+    ['POST JSON', HTTP_METHOD.POST, JSON_PATH],
+  ])('%s carries "&", "=", "#", "+" and Chinese text unchanged', async (_label, method, path) => {
+    const sendAsJson = path === JSON_PATH
+    await send({ [awkward]: awkward }, { method, path })
+    const [seen] = await recorder.to(path)
     const decoded =
       method === HTTP_METHOD.GET ? seen.url.searchParams : sendAsJson ? new Map(Object.entries(JSON.parse(seen.body))) : new URLSearchParams(seen.body)
     expect(decoded.get(awkward)).toBe(awkward)
   })
 
   it.each([
-    { sendAsJson: false, type: 'application/x-www-form-urlencoded', read: (b: string) => Object.fromEntries(new URLSearchParams(b)), count: '15' },
-    { sendAsJson: true, type: 'application/json;charset=UTF-8', read: (b: string) => JSON.parse(b) as Record<string, unknown>, count: 15 },
-  ])('POST with sendAsJson $sendAsJson sends $type', async ({ sendAsJson, type, read, count }) => {
-    await send({ count: 15, list: 'x' }, { sendAsJson })
-    const [seen] = await recorder.to(PROBE)
+    { path: PROBE, type: 'application/x-www-form-urlencoded', read: (b: string) => Object.fromEntries(new URLSearchParams(b)), count: '15' },
+    ...jsonBodyPaths.map((path) => ({ path, type: 'application/json;charset=UTF-8', read: (b: string) => JSON.parse(b) as Record<string, unknown>, count: 15 })),
+  ])('POST to $path sends $type', async ({ path, type, read, count }) => {
+    setDemoOverride(path, { code: 200 })
+    await send({ count: 15, list: 'x' }, { path })
+    const [seen] = await recorder.to(path)
     expect(seen.url.search).toBe('')
     expect(seen.headers.get('content-type')).toBe(type)
     const body = read(seen.body)
@@ -177,9 +183,9 @@ describe('what reaches the gateway', () => {
     expect(body.count).toBe(count)
   })
 
-  it('ignores sendAsJson on a GET', async () => {
-    await send({ a: 1 }, { method: HTTP_METHOD.GET, sendAsJson: true })
-    const [seen] = await recorder.to(PROBE)
+  it('sends a GET to a JSON-body operation with its values in the query', async () => {
+    await send({ a: 1 }, { method: HTTP_METHOD.GET, path: JSON_PATH })
+    const [seen] = await recorder.to(JSON_PATH)
     expect(seen.url.searchParams.get('a')).toBe('1')
     expect(seen.body).toBe('')
   })

@@ -1,9 +1,10 @@
 import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios'
 import { Capacitor } from '@capacitor/core'
 import { config } from '@/config'
-import { devLog } from '@/core/log'
+import { devLog, rememberSecret } from '@/core/log'
 import { pageByName, replaceAllPages, type PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
+import { endStoredSession, sessionGeneration } from '@/core/session/sessionEnd'
 import { getAppVersion } from '@/platform/appInfo'
 import { hideLoadingOverlay, showIconToast } from '@/ui/feedback'
 import { HTTP_METHOD, type HttpMethod } from './methods'
@@ -19,6 +20,7 @@ import {
   maskedEntries,
   maskedHeaders,
   messageText,
+  multipartSummary,
   randInt,
   requestTimeouts,
   runCallback,
@@ -35,11 +37,15 @@ export type GatewayResponse = HttpAnswer
 export type OnGatewaySuccess = (response: GatewayResponse, answer: GatewayAnswer) => void
 
 export interface GatewayRequestOptions {
-  /** POST the request map as JSON instead of form fields; only the operations of `jsonBodyPaths` do. */
-  sendAsJson?: boolean
+  /**
+   * Sends with this token instead of the stored one: the first loads of a sign-in, whose token is
+   * stored only once they are done. Session codes in their answers end in null and leave the stored
+   * session alone.
+   */
+  token?: string
 }
 
-/** The operations whose POST body is JSON; every other POST sends form fields. */
+/** The operations whose POST body is JSON; every other POST sends form fields. The path alone decides. */
 export const jsonBodyPaths: readonly string[] = [
   '/jwt/task/addSubmit',
   '/jwt/schedule/addByJson',
@@ -52,8 +58,11 @@ export const jsonBodyPaths: readonly string[] = [
 
 const REFRESH_PATH = '/jwt/refreshToken'
 
-/** Their answers carry the session token in `msg`, so their bodies never reach the log. */
+/** Their answers carry the session token in `msg`, so their bodies never reach the log or the screen. */
 export const unloggedAnswerPaths: readonly string[] = ['/jwtLogin', '/phoneLogin', REFRESH_PATH]
+
+/** A refresh answer carries its token with one of these codes; anything else is no token. */
+export const refreshSuccessCodes: readonly number[] = [200, 0]
 
 const UNLOGGED_ANSWER = '<answer not logged>'
 const FORM_TYPE = 'application/x-www-form-urlencoded'
@@ -62,6 +71,8 @@ const JSON_TYPE = 'application/json;charset=UTF-8'
 export const gatewayFailureTexts = {
   notFound: '系统更新中，请稍后再试',
   other: '连接超时，请检查网络或稍后再试',
+  /** in place of a server message that is not text on the operations whose answers carry the token */
+  tokenAnswer: '登录失败',
 } as const
 
 /** What the request map takes from the session store and the platform. */
@@ -108,24 +119,55 @@ export function gatewayErrorInterceptor(error: unknown): Promise<never> {
   return Promise.reject(error)
 }
 
-/** The success callback of the token refresh: the new token is used from the next request on. */
-export function refreshSessionToken(_response: GatewayResponse, answer: GatewayAnswer): void {
-  const token = answer.msg
-  if (typeof token !== 'string') {
-    devLog('token refresh answer carries no token text')
+/** The token of a refresh answer: a success code with a non-empty text; null for any other shape. */
+export function refreshedToken(answer: GatewayAnswer): string | null {
+  const { code, msg } = answer
+  return typeof code === 'number' && refreshSuccessCodes.includes(code) && typeof msg === 'string' && msg !== '' ? msg : null
+}
+
+/**
+ * What is done with the answer of a token refresh: its token is used from the next request on. An answer
+ * that holds no token cannot continue the session, so the session ends.
+ */
+export async function refreshSessionToken(_response: GatewayResponse, answer: GatewayAnswer): Promise<void> {
+  const token = refreshedToken(answer)
+  if (token === null) {
+    devLog('token refresh answer carries no token: the session ends')
+    await endSession()
     return
   }
   void sessionStore().setString('Token', token)
 }
+
+type GatewayBody =
+  | { kind: 'params'; method: HttpMethod; params: Record<string, unknown> }
+  | { kind: 'multipart'; form: FormData }
 
 interface Outgoing {
   path: string
   method: 'GET' | 'POST'
   url: string
   headers: Record<string, string>
+  data: string | FormData
   /** What the log shows of the address and the body, secrets masked. */
   loggedUrl: string
   loggedBody: string | null
+}
+
+/** How one exchange with the gateway ended. */
+type Outcome =
+  | { kind: 'failed'; failure: unknown }
+  | { kind: 'unreadable' }
+  | { kind: 'answer'; response: GatewayResponse; answer: GatewayAnswer }
+
+/** What a request was sent with: an answer about another session or token must not act on this one. */
+interface Sent {
+  token: string
+  generation: number
+  /** the caller's own token, not the stored one */
+  ownToken: boolean
+  /** already sent once more with a token that replaced the first one */
+  retried: boolean
 }
 
 function answerForLog(path: string, body: string): string {
@@ -162,17 +204,103 @@ function attachLoggingStep(client: AxiosInstance, out: Outgoing): void {
   )
 }
 
-let refreshInFlight: Promise<unknown> | null = null
+function storedToken(): string {
+  return cleanStored(sessionStore().getString('Token'))
+}
 
-/** One refresh at a time: 410s that arrive while it runs wait for the same one. */
-function refreshOnce(): Promise<unknown> {
-  if (refreshInFlight === null) {
-    // no page context: the new token must be stored even when the asking page has closed
-    refreshInFlight = sendGatewayRequest(refreshSessionToken, null, HTTP_METHOD.POST, {}, REFRESH_PATH).finally(() => {
-      refreshInFlight = null
-    })
+async function buildOutgoing(path: string, body: GatewayBody, token: string): Promise<Outgoing> {
+  const store = sessionStore()
+  const userId = store.getString('UserId')
+  const systemType = store.getString('systemType')
+  const deviceModel = store.getString('deviceModel')
+  const deviceId = store.getString('deviceId')
+  const version = await getAppVersion()
+
+  const headers: Record<string, string> = { token }
+  // browsers refuse to set it; on phones the native HTTP layer sends it
+  if (Capacitor.isNativePlatform()) headers['user-agent'] = userAgentText(systemType, deviceModel)
+  const base = config.gatewayUrl + path
+
+  if (body.kind === 'multipart') {
+    // the client sets the multipart type with its boundary; the session fields stay out of the form
+    return { path, method: 'POST', url: base, headers, data: body.form, loggedUrl: base, loggedBody: multipartSummary(body.form) }
   }
-  return refreshInFlight
+  const entries = buildGatewayParams(body.params, { UserId: userId, systemType, deviceModel, deviceId, version })
+  if (body.method === HTTP_METHOD.GET) {
+    const drawn = randInt()
+    headers['content-type'] = FORM_TYPE
+    return {
+      path,
+      method: 'GET',
+      url: base + buildQueryString(entries, drawn),
+      headers,
+      // an empty body, not none: the client drops the content type of a request without data
+      data: '',
+      loggedUrl: base + buildQueryString(maskedEntries(entries), drawn),
+      loggedBody: null,
+    }
+  }
+  const asJson = jsonBodyPaths.includes(path)
+  const encode = asJson ? jsonBody : formBody
+  headers['content-type'] = asJson ? JSON_TYPE : FORM_TYPE
+  return { path, method: 'POST', url: base, headers, data: encode(entries), loggedUrl: base, loggedBody: encode(maskedEntries(entries)) }
+}
+
+/** One request and its decoded answer. Transport failures and unreadable answers are told to the user here. */
+async function transmit(path: string, body: GatewayBody, token: string): Promise<Outcome> {
+  rememberSecret(token)
+  const out = await buildOutgoing(path, body, token)
+  const client = createClient(requestTimeouts.gateway)
+  attachLoggingStep(client, out)
+  client.interceptors.response.use(undefined, gatewayErrorInterceptor)
+
+  let response: AxiosResponse
+  try {
+    response = await client.request({ url: out.url, method: out.method, headers: out.headers, data: out.data })
+  } catch (failure) {
+    hideLoadingOverlay()
+    return { kind: 'failed', failure }
+  }
+  const decoded = decodeAnswer(response.data)
+  if (!decoded.ok) {
+    hideLoadingOverlay()
+    devLog(`gateway answer of ${path} not handled:`, decoded.problem)
+    // an answer that is no map carries no message: the user still learns that the request failed
+    showIconToast(gatewayFailureTexts.notFound, 2)
+    return { kind: 'unreadable' }
+  }
+  // the token these answers carry is a secret before anything stores it
+  const { code, msg } = decoded.answer
+  if (unloggedAnswerPaths.includes(path) && code !== 300 && code !== 500 && typeof msg === 'string') rememberSecret(msg)
+  return { kind: 'answer', response: toHttpAnswer(response), answer: decoded.answer }
+}
+
+/** Refreshes in flight, by the token they replace: one refresh per stale token. */
+const refreshes = new Map<string, Promise<void>>()
+
+function refreshStaleToken(stale: string, generation: number): Promise<void> {
+  let running = refreshes.get(stale)
+  if (running === undefined) {
+    running = runRefresh(stale, generation).finally(() => refreshes.delete(stale))
+    refreshes.set(stale, running)
+  }
+  return running
+}
+
+async function runRefresh(stale: string, generation: number): Promise<void> {
+  const outcome = await transmit(REFRESH_PATH, { kind: 'params', method: HTTP_METHOD.POST, params: {} }, stale)
+  // a refresh that failed at the transport is not tried again: the next stale answer asks anew
+  if (outcome.kind !== 'answer') return
+  if (generation !== sessionGeneration() || storedToken() !== stale) {
+    devLog('token refresh answer dropped: its session has ended or its token was replaced')
+    return
+  }
+  const { response, answer } = outcome
+  if (answer.code === 300 || answer.code === 500) {
+    showServerMessage(REFRESH_PATH, answer.msg, answer.code === 300 ? 2 : 3)
+    return
+  }
+  await refreshSessionToken(response, answer)
 }
 
 async function endSession(): Promise<void> {
@@ -182,125 +310,99 @@ async function endSession(): Promise<void> {
     const loginPage = pageByName('LoginPage')
     if (loginPage !== undefined) runCallback(() => replaceAllPages(loginPage))
   }
-  void store.setBool('hasLogin', false)
-  void store.setString('Token', '')
+  endStoredSession(store)
 }
 
 function showServerMessage(path: string, msg: unknown, seconds: number): void {
   hideLoadingOverlay()
+  const carriesToken = unloggedAnswerPaths.includes(path)
   if (typeof msg !== 'string') {
-    devLog(`gateway message of ${path} is not text:`, unloggedAnswerPaths.includes(path) ? typeof msg : msg)
+    devLog(`gateway message of ${path} is not text:`, carriesToken ? typeof msg : msg)
+    // what stands there in place of a message may be the token itself
+    if (carriesToken) {
+      showIconToast(gatewayFailureTexts.tokenAnswer, seconds)
+      return
+    }
   }
   const text = messageText(msg)
   if (text !== null) showIconToast(text, seconds)
 }
 
-async function dispatch(
-  path: string,
-  response: GatewayResponse,
-  answer: GatewayAnswer,
-  onSuccess: OnGatewaySuccess,
-  context: PageContext | null,
-): Promise<void> {
-  const code = answer.code
-  if (code === 403 || code === 400 || (code === 410 && path === REFRESH_PATH)) {
-    await endSession()
-  } else if (code === 300) {
-    showServerMessage(path, answer.msg, 2)
-  } else if (code === 410) {
-    // the asking request is not sent again: the user repeats the action
-    await refreshOnce()
-    hideLoadingOverlay()
-  } else if (code === 500) {
-    showServerMessage(path, answer.msg, 3)
-  } else if (context === null || context.isMounted()) {
-    runCallback(() => onSuccess(response, answer))
-  }
-}
-
-async function exchange(
-  onSuccess: OnGatewaySuccess,
-  context: PageContext | null,
-  method: HttpMethod,
-  params: Record<string, unknown>,
-  path: string,
-  sendAsJson: boolean,
-): Promise<unknown> {
-  const store = sessionStore()
-  const userId = store.getString('UserId')
-  const token = cleanStored(store.getString('Token'))
-  const systemType = store.getString('systemType')
-  const deviceModel = store.getString('deviceModel')
-  const deviceId = store.getString('deviceId')
-  const version = await getAppVersion()
-
-  const entries = buildGatewayParams(params, { UserId: userId, systemType, deviceModel, deviceId, version })
-  const drawn = randInt()
-  const headers: Record<string, string> = { token }
-  // browsers refuse to set it; on phones the native HTTP layer sends it
-  if (Capacitor.isNativePlatform()) headers['user-agent'] = userAgentText(systemType, deviceModel)
-
-  const base = config.gatewayUrl + path
-  let out: Outgoing
-  let data: string
-  if (method === HTTP_METHOD.GET) {
-    headers['content-type'] = FORM_TYPE
-    // an empty body, not none: the client drops the content type of a request without data
-    data = ''
-    out = {
-      path,
-      method: 'GET',
-      url: base + buildQueryString(entries, drawn),
-      headers,
-      loggedUrl: base + buildQueryString(maskedEntries(entries), drawn),
-      loggedBody: null,
-    }
-  } else {
-    const encode = sendAsJson ? jsonBody : formBody
-    headers['content-type'] = sendAsJson ? JSON_TYPE : FORM_TYPE
-    data = encode(entries)
-    out = { path, method: 'POST', url: base, headers, loggedUrl: base, loggedBody: encode(maskedEntries(entries)) }
-  }
-
-  const client = createClient(requestTimeouts.gateway)
-  attachLoggingStep(client, out)
-  client.interceptors.response.use(undefined, gatewayErrorInterceptor)
-
-  let response: AxiosResponse
-  try {
-    response = await client.request({ url: out.url, method: out.method, headers, data })
-  } catch (failure) {
-    hideLoadingOverlay()
-    return failure
-  }
-
-  const decoded = decodeAnswer(response.data)
-  if (!decoded.ok) {
-    hideLoadingOverlay()
-    devLog(`gateway answer of ${path} not handled:`, decoded.problem)
-    // an answer that is no map carries no message: the user still learns that the request failed
-    showIconToast(gatewayFailureTexts.notFound, 2)
-    return undefined
-  }
-  await dispatch(path, toHttpAnswer(response), decoded.answer, onSuccess, context)
-  return undefined
-}
-
 /**
- * The one road to the app gateway: adds identity and device facts, sends with the session
- * token, handles the session and message codes, and hands every other answer to `onSuccess`
- * while the calling page is still shown. Resolves on every outcome; it never rejects.
+ * The session codes 403, 400 and 410. Only an answer about the current session acts on it: one sent in
+ * a session that has ended since is dropped; one sent with a token that has been replaced since is sent
+ * again, once, with the new token.
  */
-export async function sendGatewayRequest(
+async function onSessionCode(code: number, sent: Sent): Promise<'retry' | 'done'> {
+  if (sent.ownToken) {
+    // only a sign-in sends its own token: the gateway has refused the token it just gave
+    hideLoadingOverlay()
+    showIconToast(gatewayFailureTexts.tokenAnswer, 2)
+    return 'done'
+  }
+  if (sent.generation !== sessionGeneration()) {
+    hideLoadingOverlay()
+    return 'done'
+  }
+  const current = storedToken()
+  if (current !== sent.token) {
+    if (current !== '' && !sent.retried) return 'retry'
+    hideLoadingOverlay()
+    return 'done'
+  }
+  if (code === 410 && sent.token !== '') {
+    // the asking request is not sent again: the user repeats the action
+    await refreshStaleToken(sent.token, sent.generation)
+    hideLoadingOverlay()
+  } else {
+    // no token to refresh is no session either
+    await endSession()
+  }
+  return 'done'
+}
+
+/** Sends one request and handles its answer; resolves with the transport failure, if any. */
+async function deliver(
   onSuccess: OnGatewaySuccess,
   context: PageContext | null,
-  method: HttpMethod,
-  params: Record<string, unknown>,
   path: string,
-  options: GatewayRequestOptions = {},
+  body: GatewayBody,
+  options: GatewayRequestOptions,
+): Promise<unknown> {
+  const ownToken = options.token !== undefined
+  let retried = false
+  for (;;) {
+    const sent: Sent = { token: options.token ?? storedToken(), generation: sessionGeneration(), ownToken, retried }
+    const outcome = await transmit(path, body, sent.token)
+    if (outcome.kind === 'failed') return outcome.failure
+    if (outcome.kind === 'unreadable') return undefined
+    const { response, answer } = outcome
+    const code = answer.code
+    if (code === 403 || code === 400 || code === 410) {
+      if ((await onSessionCode(code, sent)) === 'done') return undefined
+      retried = true
+    } else if (code === 300) {
+      showServerMessage(path, answer.msg, 2)
+      return undefined
+    } else if (code === 500) {
+      showServerMessage(path, answer.msg, 3)
+      return undefined
+    } else {
+      if (context === null || context.isMounted()) runCallback(() => onSuccess(response, answer))
+      return undefined
+    }
+  }
+}
+
+async function deliverSafely(
+  onSuccess: OnGatewaySuccess,
+  context: PageContext | null,
+  path: string,
+  body: GatewayBody,
+  options: GatewayRequestOptions,
 ): Promise<unknown> {
   try {
-    return await exchange(onSuccess, context, method, params, path, options.sendAsJson === true)
+    return await deliver(onSuccess, context, path, body, options)
   } catch (error) {
     // a fault of our own side ends like a failed request, never as a crash of the page
     hideLoadingOverlay()
@@ -310,27 +412,48 @@ export async function sendGatewayRequest(
 }
 
 /**
+ * The one road to the app gateway: adds identity and device facts, sends with the session
+ * token, handles the session and message codes, and hands every other answer to `onSuccess`
+ * while the calling page is still shown. Resolves on every outcome; it never rejects.
+ */
+export function sendGatewayRequest(
+  onSuccess: OnGatewaySuccess,
+  context: PageContext | null,
+  method: HttpMethod,
+  params: Record<string, unknown>,
+  path: string,
+  options: GatewayRequestOptions = {},
+): Promise<unknown> {
+  return deliverSafely(onSuccess, context, path, { kind: 'params', method, params }, options)
+}
+
+async function answerOf(context: PageContext | null, send: (onSuccess: OnGatewaySuccess) => Promise<unknown>): Promise<GatewayAnswer | null> {
+  let received: GatewayAnswer | null = null
+  await send((_response, answer) => {
+    received = answer
+  })
+  return context === null || context.isMounted() ? received : null
+}
+
+/**
  * The promise road to the gateway: the decoded answer that reached the page, or null when the helper
  * handled it itself (session end, server messages, transport failures: toast shown, overlay hidden)
  * or the page that asked is gone. A null `context` asks on behalf of no page.
  */
-export async function requestAnswer(
+export function requestAnswer(
   context: PageContext | null,
   method: HttpMethod,
   params: Record<string, unknown>,
   path: string,
   options: GatewayRequestOptions = {},
 ): Promise<GatewayAnswer | null> {
-  let received: GatewayAnswer | null = null
-  await sendGatewayRequest(
-    (_response, answer) => {
-      received = answer
-    },
-    context,
-    method,
-    params,
-    path,
-    options,
-  )
-  return context === null || context.isMounted() ? received : null
+  return answerOf(context, (onSuccess) => sendGatewayRequest(onSuccess, context, method, params, path, options))
+}
+
+/**
+ * A multipart form POSTed to a gateway path with the session headers, on the promise road: the form goes
+ * as it is (no session fields are added to it) and its answer is handled as every gateway answer.
+ */
+export function uploadForm(context: PageContext | null, form: FormData, path: string, options: GatewayRequestOptions = {}): Promise<GatewayAnswer | null> {
+  return answerOf(context, (onSuccess) => deliverSafely(onSuccess, context, path, { kind: 'multipart', form }, options))
 }

@@ -6,11 +6,14 @@ export {
   gatewayFailureTexts,
   jsonBodyPaths,
   randInt,
+  refreshedToken,
   refreshSessionToken,
+  refreshSuccessCodes,
   requestAnswer,
   requestTimeouts,
   sendGatewayRequest,
   unloggedAnswerPaths,
+  uploadForm,
   userAgentText,
   type GatewayAnswer,
   type GatewayRequestOptions,
@@ -28,4 +31,19 @@ export {
   type LegacyResponse,
   type OnLegacySuccess,
 } from './legacy'
-export { relayPath } from './relayPath'
+export { relayPath, type RelayOperation } from './relayPath'
+export { answerRows, answerTotal, countValue, readAnswerPage, readHrAnswerPage, recordList, type AnswerPage } from './paged'
+export {
+  CRM_RELAY_NEW_PATH,
+  CRM_RELAY_PATH,
+  crmSucceeded,
+  HR_FILE_RELAY_PATH,
+  HR_RELAY_PATH,
+  hrAnswerOf,
+  sendCrmAction,
+  sendCrmRelay,
+  sendHrRelay,
+  type CrmAnswer,
+  type HrAnswer,
+  type HrMethod,
+} from './relays'

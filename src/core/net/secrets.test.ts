@@ -64,7 +64,8 @@ it('writes no token, password, code or login answer to any log', async () => {
 
   await sendGatewayRequest(ignore, null, HTTP_METHOD.GET, secretParams, '/jwt/probe')
   await sendGatewayRequest(ignore, null, HTTP_METHOD.POST, secretParams, '/jwt/probe')
-  await sendGatewayRequest(ignore, null, HTTP_METHOD.POST, secretParams, '/jwt/probe', { sendAsJson: true })
+  setDemoOverride('/jwt/task/addSubmit', { code: 200, msg: 'ok' })
+  await sendGatewayRequest(ignore, null, HTTP_METHOD.POST, secretParams, '/jwt/task/addSubmit')
   await sendGatewayRequest(ignore, null, HTTP_METHOD.POST, { loginName: 'zhang', password: PASSWORD }, '/jwtLogin')
   await sendGatewayRequest(ignore, null, HTTP_METHOD.POST, { phone: '13800000001', validCode: VALID_CODE }, '/phoneLogin')
   // a 410 leads to the refresh, whose answer carries the next token

@@ -67,6 +67,16 @@ export function maskedEntries(entries: readonly (readonly [string, unknown])[]):
   return entries.map(([name, value]) => [name, secretFieldNames.includes(name) ? LOG_MASK : value])
 }
 
+/** A multipart form as the log shows it: text fields masked where secret, files by name and size only. */
+export function multipartSummary(form: FormData): string {
+  const parts: string[] = []
+  form.forEach((value, name) => {
+    if (typeof value === 'string') parts.push(`${name}=${secretFieldNames.includes(name) ? LOG_MASK : value}`)
+    else parts.push(`${name}=<file ${value.name} ${value.size} B>`)
+  })
+  return `multipart {${parts.join(', ')}}`
+}
+
 export function maskedHeaders(headers: Record<string, string>): Record<string, string> {
   const out: Record<string, string> = {}
   for (const [name, value] of Object.entries(headers)) {

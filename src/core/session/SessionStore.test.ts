@@ -67,8 +67,9 @@ describe('SessionStore', () => {
       store.setString('oaToken', 'secret-2'),
       store.setString('gesPass', '0124'),
       store.setString('UserId', 'demo'),
+      store.setBool('hasLogin', true),
     ])
-    expect([...plain.data.keys()]).toEqual(['UserId'])
+    expect([...plain.data.keys()]).toEqual(['UserId', 'hasLogin'])
     expect([...secure.data.keys()].sort()).toEqual(['Token', 'gesPass', 'oaToken'])
     const reloaded = await useSessionBackend(plain, secure)
     expect(reloaded.getString('Token')).toBe('secret-1')
@@ -89,5 +90,38 @@ describe('SessionStore', () => {
     const store = await useSessionBackend(broken)
     await expect(store.setString('UserId', 'demo')).resolves.toBeUndefined()
     expect(store.getString('UserId')).toBe('demo')
+  })
+})
+
+describe('the session found at start', () => {
+  it.each([
+    ['a finished sign-in keeps its token', { hasLogin: true, Token: 'tk-1' }, 'tk-1'],
+    ['a token without hasLogin is from a sign-in that never finished', { Token: 'tk-1', UserId: 'previous-user' }, ''],
+    ['a token with hasLogin false is dropped too', { hasLogin: false, Token: 'tk-1' }, ''],
+    ['an empty token stays empty', { hasLogin: true, Token: '' }, ''],
+  ])('%s', async (_what, seed, token) => {
+    const plain = createMemoryStore(encodeSessionSeed(seed))
+    expect((await useSessionBackend(plain)).getString('Token')).toBe(token)
+    // written through: the next start finds the same
+    expect((await useSessionBackend(plain)).getString('Token')).toBe(token)
+  })
+
+  it('ignores what the keychain kept from an earlier installation on a first run, also at the runs after it', async () => {
+    const secure = createMemoryStore(encodeSessionSeed({ Token: 'left-behind', oaToken: 'oa-left', gesPass: '0124' }))
+    const plain = createMemoryStore()
+    const first = await useSessionBackend(plain, secure)
+    expect([first.getString('Token'), first.getString('oaToken'), first.getString('gesPass')].map((v) => v ?? '')).toEqual(['', '', ''])
+    // the consent page writes the first preference; the next start is no first run any more
+    await first.setBool('agreePrivacy', true)
+    const second = await useSessionBackend(plain, secure)
+    expect(second.getString('Token') ?? '').toBe('')
+    expect(second.getString('gesPass') ?? '').toBe('')
+    expect([...secure.data.values()]).toEqual(['""', '""', '""'])
+  })
+
+  it('reads the keychain when the preferences are not new', async () => {
+    const secure = createMemoryStore(encodeSessionSeed({ Token: 'tk-9' }))
+    const plain = createMemoryStore(encodeSessionSeed({ hasLogin: true }))
+    expect((await useSessionBackend(plain, secure)).getString('Token')).toBe('tk-9')
   })
 })

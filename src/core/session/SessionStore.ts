@@ -1,4 +1,4 @@
-import { devLog } from '@/core/log'
+import { devLog, rememberSecret } from '@/core/log'
 import type { KeyValueStore } from '@/platform/keyValueStore'
 import { preferences } from '@/platform/preferences'
 import { secureStorage } from '@/platform/secureStorage'
@@ -27,22 +27,40 @@ export class SessionStore {
 
   /** Reads every stored pair into memory. */
   async load(): Promise<void> {
-    for (const key of await this.plain.keys()) {
+    const keys = await this.plain.keys()
+    for (const key of keys) {
       if (this.secure && secretSessionKeys.includes(key)) continue
       this.take(key, await this.plain.get(key))
     }
     if (this.secure) {
-      for (const key of secretSessionKeys) this.take(key, await this.secure.get(key))
+      if (keys.length === 0) {
+        // a first run: the keychain outlives an uninstall, so what it holds belongs to an earlier installation
+        await Promise.all(secretSessionKeys.map((key) => this.write(key as TextKey, '')))
+      } else {
+        for (const key of secretSessionKeys) this.take(key, await this.secure.get(key))
+      }
     }
+    this.dropUnfinishedSignIn()
+  }
+
+  /** The token is stored just before `hasLogin`: a token without it is from a sign-in that never finished. */
+  private dropUnfinishedSignIn(): void {
+    const token = this.getString('Token')
+    if (token !== undefined && token !== '' && this.getBool('hasLogin') !== true) void this.write('Token', '')
   }
 
   private take(key: string, stored: string | null): void {
     if (stored === null) return
     try {
-      this.values.set(key, JSON.parse(stored))
+      this.keep(key, JSON.parse(stored))
     } catch {
       // unreadable: the key stays absent
     }
+  }
+
+  private keep(key: string, value: unknown): void {
+    if (typeof value === 'string' && secretSessionKeys.includes(key)) rememberSecret(value)
+    this.values.set(key, Array.isArray(value) ? [...(value as unknown[])] : value)
   }
 
   private read<T>(key: string, fits: (value: unknown) => value is T): T | undefined {
@@ -51,7 +69,7 @@ export class SessionStore {
   }
 
   private write(key: string, value: SessionValue): Promise<void> {
-    this.values.set(key, Array.isArray(value) ? [...value] : value)
+    this.keep(key, value)
     const target = this.secure && secretSessionKeys.includes(key) ? this.secure : this.plain
     return target.set(key, JSON.stringify(value)).catch(() => {
       // The in-memory value stands; a storage failure must not break the page that wrote.

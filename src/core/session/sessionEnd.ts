@@ -1,0 +1,27 @@
+import type { SessionStore } from './SessionStore'
+
+/**
+ * Every end of a session (an answer that ends it, a logout) starts a new generation. A request
+ * remembers the generation it was sent in, so an answer that arrives after its session ended
+ * (a late token refresh, say) cannot bring that session back.
+ */
+let generation = 0
+
+export function sessionGeneration(): number {
+  return generation
+}
+
+/** The session ends: signed out, and the secrets of this session go with it. Identity keys and caches stay. */
+export function endStoredSession(store: SessionStore): void {
+  generation += 1
+  void store.setBool('hasLogin', false)
+  void store.setString('Token', '')
+  void store.setString('oaToken', '')
+  void store.setString('gesPass', '')
+}
+
+/** The user signs out: a session end that also switches the fingerprint lock off. */
+export function logoutSession(store: SessionStore): void {
+  endStoredSession(store)
+  void store.setBool('fingerLock', false)
+}
