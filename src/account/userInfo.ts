@@ -1,7 +1,7 @@
-import { config } from '@/config'
 import { sessionStore } from '@/core/session/SessionStore'
 import type { PageContext } from '@/core/navigation'
 import { valueText } from '@/core/answerValues'
+import { gatewayPathAddress } from '@/core/net'
 
 export interface UserInfoState {
   loading: boolean
@@ -46,9 +46,9 @@ export function userInfoValue(record: Record<string, unknown> | null, key: strin
   return record === null ? '' : valueText(storedUser(record)[key])
 }
 
-/** The avatar is a path under the gateway. */
-export function avatarAddress(record: Record<string, unknown> | null): string {
-  return `${config.gatewayUrl}/${valueText(storedUser(record).appAvatarUrl)}`
+/** The avatar is a path under the gateway; null when the joined address would lead off it. */
+export function avatarAddress(record: Record<string, unknown> | null): string | null {
+  return gatewayPathAddress(`/${valueText(storedUser(record).appAvatarUrl)}`)
 }
 
 function decodeRecord(text: string | undefined): Record<string, unknown> | null {

@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
-import { config } from '@/config'
 import { openPageByName, type PageContext } from '@/core/navigation'
-import { HTTP_METHOD, requestAnswer, type GatewayAnswer } from '@/core/net'
+import { gatewayPathAddress, HTTP_METHOD, requestAnswer, type GatewayAnswer } from '@/core/net'
 import { sessionStore, type SessionStore } from '@/core/session/SessionStore'
 import { isAnswerMap, jsonText, valueText } from '@/core/answerValues'
 import { storeUserIdentity } from '@/core/session/homeCaches'
@@ -26,27 +25,6 @@ export function createMineTabState(): MineTabState {
 /** A field shown as text; a missing one shows empty. */
 export function shownText(value: unknown): string {
   return value === undefined || value === null ? '' : valueText(value)
-}
-
-/**
- * An address the server gives as a path under the gateway: the gateway's base address followed by the
- * path, or null when the joined text would lead off the gateway (another host, user info, a climb out
- * of its path, a backslash that parsers read differently).
- */
-export function gatewayPathAddress(path: string): string | null {
-  if (path.includes('\\')) return null
-  let base: URL
-  let url: URL
-  try {
-    base = new URL(config.gatewayUrl)
-    url = new URL(config.gatewayUrl + path)
-  } catch {
-    return null
-  }
-  const basePath = base.pathname.replace(/\/+$/, '')
-  const underBase = url.pathname === basePath || url.pathname.startsWith(`${basePath}/`)
-  if (url.origin !== base.origin || url.username !== '' || url.password !== '' || !underBase) return null
-  return url.href
 }
 
 /** The user's photo address: the gateway's base address followed by `appAvatarUrl`; null when unsafe. */

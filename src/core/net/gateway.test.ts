@@ -423,3 +423,23 @@ describe('failures', () => {
     expect(log.lines.some((l) => /not handled|not text/.test(l))).toBe(true)
   })
 })
+
+describe('the overlay of the page that asked', () => {
+  it.each([
+    ['a server message', { code: 500, msg: '服务器繁忙' } as DemoOverride],
+    ['a transport failure', 'network-error' as DemoOverride],
+    ['an unreadable answer', { body: '<html>' } as DemoOverride],
+  ])('stays up for the page opened since when %s reaches a page that has left', async (_what, failure) => {
+    replaceAllPages(HomeStandIn, {}, { animate: false })
+    const first = pageStack.value[0]
+    const asking: PageContext = { entryId: first.id, isMounted: () => true }
+    setDemoOverride(PROBE, failure, 1, 30)
+    const answer = sendGatewayRequest(() => {}, asking, HTTP_METHOD.GET, {}, PROBE)
+    // the user has gone on: another page shows its own overlay while the first answer is still out
+    replaceAllPages(LoginStandIn, {}, { animate: false })
+    const next: PageContext = { entryId: pageStack.value[0].id, isMounted: () => true }
+    showLoadingOverlay('加载中...', { context: next })
+    await answer
+    expect(feedbackState.overlay.shown).toBe(true)
+  })
+})

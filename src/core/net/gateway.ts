@@ -247,7 +247,9 @@ async function buildOutgoing(path: string, body: GatewayBody, token: string): Pr
 }
 
 /** One request and its decoded answer. Transport failures and unreadable answers are told to the user here. */
-async function transmit(path: string, body: GatewayBody, token: string): Promise<Outcome> {
+// Failures hide the overlay of the page that asked only: a late answer must not take down the overlay of a
+// page opened since.
+async function transmit(path: string, body: GatewayBody, token: string, context: PageContext | null): Promise<Outcome> {
   rememberSecret(token)
   const out = await buildOutgoing(path, body, token)
   const client = createClient(requestTimeouts.gateway)
@@ -258,12 +260,12 @@ async function transmit(path: string, body: GatewayBody, token: string): Promise
   try {
     response = await client.request({ url: out.url, method: out.method, headers: out.headers, data: out.data })
   } catch (failure) {
-    hideLoadingOverlay()
+    hideLoadingOverlay(context)
     return { kind: 'failed', failure }
   }
   const decoded = decodeAnswer(response.data)
   if (!decoded.ok) {
-    hideLoadingOverlay()
+    hideLoadingOverlay(context)
     devLog(`gateway answer of ${path} not handled:`, decoded.problem)
     // an answer that is no map carries no message: the user still learns that the request failed
     showIconToast(gatewayFailureTexts.notFound, 2)
@@ -288,7 +290,7 @@ function refreshStaleToken(stale: string, generation: number): Promise<void> {
 }
 
 async function runRefresh(stale: string, generation: number): Promise<void> {
-  const outcome = await transmit(REFRESH_PATH, { kind: 'params', method: HTTP_METHOD.POST, params: {} }, stale)
+  const outcome = await transmit(REFRESH_PATH, { kind: 'params', method: HTTP_METHOD.POST, params: {} }, stale, null)
   // a refresh that failed at the transport is not tried again: the next stale answer asks anew
   if (outcome.kind !== 'answer') return
   if (generation !== sessionGeneration() || storedToken() !== stale) {
@@ -297,7 +299,7 @@ async function runRefresh(stale: string, generation: number): Promise<void> {
   }
   const { response, answer } = outcome
   if (answer.code === 300 || answer.code === 500) {
-    showServerMessage(REFRESH_PATH, answer.msg, answer.code === 300 ? 2 : 3)
+    showServerMessage(REFRESH_PATH, answer.msg, answer.code === 300 ? 2 : 3, null)
     return
   }
   await refreshSessionToken(response, answer)
@@ -313,8 +315,8 @@ async function endSession(): Promise<void> {
   endStoredSession(store)
 }
 
-function showServerMessage(path: string, msg: unknown, seconds: number): void {
-  hideLoadingOverlay()
+function showServerMessage(path: string, msg: unknown, seconds: number, context: PageContext | null): void {
+  hideLoadingOverlay(context)
   const carriesToken = unloggedAnswerPaths.includes(path)
   if (typeof msg !== 'string') {
     devLog(`gateway message of ${path} is not text:`, carriesToken ? typeof msg : msg)
@@ -333,27 +335,27 @@ function showServerMessage(path: string, msg: unknown, seconds: number): void {
  * a session that has ended since is dropped; one sent with a token that has been replaced since is sent
  * again, once, with the new token.
  */
-async function onSessionCode(code: number, sent: Sent): Promise<'retry' | 'done'> {
+async function onSessionCode(code: number, sent: Sent, context: PageContext | null): Promise<'retry' | 'done'> {
   if (sent.ownToken) {
     // only a sign-in sends its own token: the gateway has refused the token it just gave
-    hideLoadingOverlay()
+    hideLoadingOverlay(context)
     showIconToast(gatewayFailureTexts.tokenAnswer, 2)
     return 'done'
   }
   if (sent.generation !== sessionGeneration()) {
-    hideLoadingOverlay()
+    hideLoadingOverlay(context)
     return 'done'
   }
   const current = storedToken()
   if (current !== sent.token) {
     if (current !== '' && !sent.retried) return 'retry'
-    hideLoadingOverlay()
+    hideLoadingOverlay(context)
     return 'done'
   }
   if (code === 410 && sent.token !== '') {
     // the asking request is not sent again: the user repeats the action
     await refreshStaleToken(sent.token, sent.generation)
-    hideLoadingOverlay()
+    hideLoadingOverlay(context)
   } else {
     // no token to refresh is no session either
     await endSession()
@@ -373,19 +375,19 @@ async function deliver(
   let retried = false
   for (;;) {
     const sent: Sent = { token: options.token ?? storedToken(), generation: sessionGeneration(), ownToken, retried }
-    const outcome = await transmit(path, body, sent.token)
+    const outcome = await transmit(path, body, sent.token, context)
     if (outcome.kind === 'failed') return outcome.failure
     if (outcome.kind === 'unreadable') return undefined
     const { response, answer } = outcome
     const code = answer.code
     if (code === 403 || code === 400 || code === 410) {
-      if ((await onSessionCode(code, sent)) === 'done') return undefined
+      if ((await onSessionCode(code, sent, context)) === 'done') return undefined
       retried = true
     } else if (code === 300) {
-      showServerMessage(path, answer.msg, 2)
+      showServerMessage(path, answer.msg, 2, context)
       return undefined
     } else if (code === 500) {
-      showServerMessage(path, answer.msg, 3)
+      showServerMessage(path, answer.msg, 3, context)
       return undefined
     } else {
       if (context === null || context.isMounted()) runCallback(() => onSuccess(response, answer))
@@ -405,7 +407,7 @@ async function deliverSafely(
     return await deliver(onSuccess, context, path, body, options)
   } catch (error) {
     // a fault of our own side ends like a failed request, never as a crash of the page
-    hideLoadingOverlay()
+    hideLoadingOverlay(context)
     devLog(`gateway request ${path} failed:`, failureMessage(error))
     return error
   }

@@ -47,3 +47,4 @@ export {
   type HrAnswer,
   type HrMethod,
 } from './relays'
+export { gatewayPathAddress } from './gatewayAddress'
