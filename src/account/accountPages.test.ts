@@ -206,7 +206,7 @@ describe('UserInfoPage', () => {
       职位: 'null',
     })
     // no avatar stored: the address ends in the text null and the picture stays empty
-    expect(topLayer().find('.user-info-page__avatar').attributes('style')).toContain(`${config.gatewayUrl}/null`)
+    expect(topLayer().find('img.user-info-page__avatar').attributes('src')).toBe(`${config.gatewayUrl}/null`)
   })
 
   it('shows empty rows when no record was stored', async () => {
