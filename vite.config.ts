@@ -2,9 +2,11 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { vantStyles } from './scripts/build/vantStyles.ts'
+import { inlineFontsOut } from './scripts/build/inlineFonts.ts'
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue()],
+  plugins: [vue(), vantStyles(), inlineFontsOut()],
   // the service worker of the demo gateway and the demo web host's pages ship in demo builds only
   publicDir: mode === 'demo' ? 'demo-public' : false,
   resolve: {
@@ -23,7 +25,7 @@ export default defineConfig(({ mode }) => ({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
     exclude: ['tests/e2e/**', 'node_modules/**'],
     setupFiles: ['src/test/setup.ts'],
     passWithNoTests: true,
