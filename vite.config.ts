@@ -1,10 +1,19 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { vantStyles } from './scripts/build/vantStyles.ts'
+import { inlineFontsOut } from './scripts/build/inlineFonts.ts'
+import { contentSecurityPolicy } from './scripts/build/csp.ts'
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue()],
+  plugins: [
+    vue(),
+    vantStyles(),
+    inlineFontsOut(),
+    // every build, the demo's too, so the browser tests run under the policy the phones get
+    contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
+  ],
   // the service worker of the demo gateway and the demo web host's pages ship in demo builds only
   publicDir: mode === 'demo' ? 'demo-public' : false,
   resolve: {
@@ -23,10 +32,9 @@ export default defineConfig(({ mode }) => ({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
     exclude: ['tests/e2e/**', 'node_modules/**'],
     setupFiles: ['src/test/setup.ts'],
-    passWithNoTests: true,
     testTimeout: 20_000,
     server: {
       deps: {

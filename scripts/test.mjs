@@ -1,5 +1,5 @@
 // The whole check, in order, stopping at the first failure:
-// lint, typecheck, unit tests, production build, demo build, browser tests.
+// lint, typecheck, unit tests, production build, its start-up weight, demo build, browser tests.
 // Ends with one line "N passed, N failed" (unit + browser tests), also kept in
 // test-results/summary.txt so .ci/run can repeat it as its last line.
 import { spawnSync } from 'node:child_process'
@@ -86,6 +86,7 @@ const steps = [
     },
   ],
   ['production build', () => run('production build', bin('vite'), ['build'])],
+  ['start-up weight', () => run('start-up weight', process.execPath, ['scripts/startup-weight.mjs'])],
   ['demo build', () => run('demo build', bin('vite'), ['build', '--mode', 'demo', '--outDir', 'dist-demo'])],
   [
     'browser tests',

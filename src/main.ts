@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
-import 'vant/lib/index.css'
+// Vant's variables and resets; each component's own styles come with its import (scripts/build/vantStyles.ts)
+import 'vant/es/style/base.css'
 import '@/ui/theme.css'
 import AppRoot from '@/app/AppRoot.vue'
 import { registerAppPages } from '@/app/pages'

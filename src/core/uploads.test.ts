@@ -8,7 +8,7 @@ import { recordRequests, type RequestRecorder } from '@/core/net/testSupport'
 import { gw } from '@/demo/envelope'
 import { demoServer } from '@/demo/node'
 import { setDemoOverride, type DemoOverride } from '@/demo/overrides'
-import { relayState, reset as resetRelays } from '@/demo/relays'
+import { relayState } from '@/demo/relays'
 import { feedbackState } from '@/ui/feedback'
 import { removeUploadedImage, uploadFileToGateway, uploadHrKpiFile, type UploadFile } from './uploads'
 
@@ -53,7 +53,6 @@ beforeAll(() => registerPages({ LoginPage: async () => ({ default: LoginStandIn 
 
 beforeEach(async () => {
   received = []
-  resetRelays()
   resetPageStack()
   await seedSession({ UserId: 'zhang', Token: 'tk-1', hasLogin: true, systemType: 'android', deviceModel: 'HUAWEI', deviceId: 'd1' })
   recorder = recordRequests()

@@ -1,7 +1,6 @@
 import { setupWorker } from 'msw/browser'
-import { demoHandlers } from './handlers'
+import { demoHandlers, resetDemoDb } from './handlers'
 import { clearDemoOverrides, setDemoOverride } from './overrides'
-import { resetDemoDb } from './db'
 
 /** Starts the demo gateway in the browser's service worker. */
 export async function startDemoGateway(): Promise<void> {

@@ -1,11 +1,32 @@
 import type { RequestHandler } from 'msw'
 import { overrideHandler } from './overrides'
-import { coreHandlers } from './coreHandlers'
-import { homeHandlers } from './homeHandlers'
-import { legacyHandlers } from './legacyHandlers'
-import { accountHandlers } from './accountHandlers'
-import { appHandlers } from './appHandlers'
+import * as core from './core'
+import * as account from './account'
+import * as home from './home'
+import * as frame from './frame'
+import * as legacy from './legacy'
 import * as relays from './relays'
 
+/** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
+export interface DemoFeature {
+  readonly handlers: readonly RequestHandler[]
+  reset(): void
+}
+
+// one line per feature
+const features: readonly DemoFeature[] = [
+  core,
+  account,
+  home,
+  frame,
+  legacy,
+  relays,
+]
+
 /** Every handler of the demo gateway; the override handler comes first so tests can force any answer. */
-export const demoHandlers: RequestHandler[] = [overrideHandler, ...coreHandlers, ...homeHandlers, ...legacyHandlers, ...accountHandlers, ...appHandlers, ...relays.handlers]
+export const demoHandlers: RequestHandler[] = [overrideHandler, ...features.flatMap((feature) => feature.handlers)]
+
+/** Brings every feature's records back to their seed. */
+export function resetDemoDb(): void {
+  for (const feature of features) feature.reset()
+}

@@ -8,6 +8,8 @@ import {
   showIconToast,
   showLoadingOverlay,
   showNativeToast,
+  TOAST_TEXT_LIMIT,
+  toastText,
 } from './feedback'
 import ToastLayer from './ToastLayer.vue'
 import LoadingOverlayHost from './LoadingOverlayHost.vue'
@@ -34,19 +36,27 @@ afterEach(() => {
 })
 
 describe('showIconToast', () => {
-  it('keeps two quick toasts up together, each until its own time is over', async () => {
+  it('replaces the toast showing, so an error never hides under the success before it', async () => {
     const layer = mount(ToastLayer)
-    showIconToast('请填写完整信息', 2)
-    showIconToast('该流程需要上传图片', 3)
+    showIconToast('验证码发送成功', 2)
+    vi.advanceTimersByTime(500)
+    showIconToast('验证码错误', 2)
     await layer.vm.$nextTick()
-    expect(layer.findAll('[data-toast="icon"]').map((t) => t.text())).toEqual(['请填写完整信息', '该流程需要上传图片'])
+    expect(layer.findAll('[data-toast]').map((t) => t.text())).toEqual(['验证码错误'])
 
+    // the replaced toast's time no longer counts: the new one stays its own two seconds
     vi.advanceTimersByTime(1999)
-    expect(feedbackState.toasts).toHaveLength(2)
+    expect(feedbackState.toasts.map((t) => t.message)).toEqual(['验证码错误'])
     vi.advanceTimersByTime(1)
-    expect(feedbackState.toasts.map((t) => t.message)).toEqual(['该流程需要上传图片'])
-    vi.advanceTimersByTime(1000)
     expect(feedbackState.toasts).toHaveLength(0)
+  })
+
+  it('lets a browser-drawn native toast give way to an icon toast and the other way round', async () => {
+    await showNativeToast('调起扫码失败：no camera')
+    showIconToast('请填写完整信息', 2)
+    expect(feedbackState.toasts.map((t) => [t.kind, t.message])).toEqual([['icon', '请填写完整信息']])
+    await showNativeToast('调起扫码失败：busy')
+    expect(feedbackState.toasts.map((t) => [t.kind, t.message])).toEqual([['native', '调起扫码失败：busy']])
   })
 
   it('shows the icon alone for an empty message', async () => {
@@ -56,6 +66,34 @@ describe('showIconToast', () => {
     const toast = layer.get('[data-toast="icon"]')
     expect(toast.find('.van-icon-info-o').exists()).toBe(true)
     expect(toast.text()).toBe('')
+  })
+
+  it('draws a huge server message cut to its first characters', async () => {
+    const layer = mount(ToastLayer)
+    showIconToast('错'.repeat(100_000), 3)
+    await layer.vm.$nextTick()
+    expect(layer.get('[data-toast="icon"]').text()).toBe(`${'错'.repeat(TOAST_TEXT_LIMIT)}…`)
+  })
+})
+
+describe('toastText', () => {
+  const long = 'x'.repeat(TOAST_TEXT_LIMIT)
+  it.each([
+    ['a short text', '验证码错误', '验证码错误'],
+    ['a text of exactly the limit', long, long],
+    ['a text one longer than the limit', `${long}y`, `${long}…`],
+    // 200 emoji are 400 UTF-16 units: still within the limit, and never cut inside a pair
+    ['emoji up to the limit', '😀'.repeat(TOAST_TEXT_LIMIT), '😀'.repeat(TOAST_TEXT_LIMIT)],
+    ['emoji over the limit', '😀'.repeat(TOAST_TEXT_LIMIT + 1), `${'😀'.repeat(TOAST_TEXT_LIMIT)}…`],
+    ['an unbroken run of 100 kB', 'a'.repeat(100_000), `${'a'.repeat(TOAST_TEXT_LIMIT)}…`],
+  ])('keeps or cuts %s', (_what, message, shown) => {
+    expect(toastText(message)).toBe(shown)
+  })
+
+  it('cuts what reaches the phone’s own toast too', async () => {
+    platform.native = true
+    await showNativeToast('b'.repeat(5000))
+    expect(platform.shown).toEqual([`${'b'.repeat(TOAST_TEXT_LIMIT)}…`])
   })
 })
 

@@ -37,9 +37,28 @@ export const feedbackState: {
 let nextToastId = 1
 const toastTimers = new Set<ReturnType<typeof setTimeout>>()
 
+/** Longest toast text in characters; a longer one is cut and ends in an ellipsis. */
+export const TOAST_TEXT_LIMIT = 200
+
+/**
+ * A toast's text, cut to `TOAST_TEXT_LIMIT` characters. The gateway's `msg` is outside input: a huge
+ * one would make laying the toast out take the page down, and nobody reads past a few lines anyway.
+ */
+export function toastText(message: string): string {
+  if (message.length <= TOAST_TEXT_LIMIT) return message
+  // count code points, so an emoji or a rare character is never split in half; one unit past twice
+  // the limit still holds limit + 1 code points whenever the text is longer
+  const characters = Array.from(message.slice(0, TOAST_TEXT_LIMIT * 2 + 1))
+  if (characters.length <= TOAST_TEXT_LIMIT) return message
+  return `${characters.slice(0, TOAST_TEXT_LIMIT).join('')}…`
+}
+
+/** A new toast takes the place of the one showing, so the latest message is never hidden under an older one. */
 function addToast(kind: ToastKind, message: string, ms: number): void {
+  toastTimers.forEach((timer) => clearTimeout(timer))
+  toastTimers.clear()
   const id = nextToastId++
-  state.toasts.push({ id, kind, message })
+  state.toasts.splice(0, state.toasts.length, { id, kind, message: toastText(message) })
   const timer = setTimeout(() => {
     toastTimers.delete(timer)
     const index = state.toasts.findIndex((t) => t.id === id)
@@ -48,10 +67,7 @@ function addToast(kind: ToastKind, message: string, ms: number): void {
   toastTimers.add(timer)
 }
 
-/**
- * Shows the app's toast for `seconds` and returns at once. A toast already up stays:
- * quick successive toasts overlap, each leaving when its own time is over.
- */
+/** Shows the app's toast for `seconds` and returns at once; a toast still up gives way to it. */
 export function showIconToast(message: string, seconds: number): void {
   addToast('icon', message, Math.max(0, seconds) * 1000)
 }
@@ -63,7 +79,7 @@ export async function showNativeToast(message: string): Promise<void> {
     return
   }
   try {
-    await showPlatformToast(message)
+    await showPlatformToast(toastText(message))
   } catch {
     // a toast the platform refuses is simply lost
   }

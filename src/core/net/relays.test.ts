@@ -1,6 +1,6 @@
 import { seedSession } from '@/test/session'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { reset as resetRelays, relayState } from '@/demo/relays'
+import { relayState } from '@/demo/relays'
 import { setDemoOverride, type DemoOverride } from '@/demo/overrides'
 import { feedbackState } from '@/ui/feedback'
 import {
@@ -22,7 +22,6 @@ const toasts = () => feedbackState.toasts.map((t) => t.message)
 let recorder: RequestRecorder
 
 beforeEach(async () => {
-  resetRelays()
   await seedSession({ UserId: 'zhang', Token: 'tk-1', hasLogin: true })
   recorder = recordRequests()
 })

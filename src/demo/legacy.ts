@@ -9,7 +9,16 @@ function oaAnswer(body: unknown, stateCode = 200, msg = '') {
 }
 
 /** Endpoints of the older OA host and the document-image service. */
-export const legacyHandlers = [
+/** The older services keep no records in the demo. */
+export function seed() {
+  return {}
+}
+
+export function reset(): void {
+  // nothing to restore
+}
+
+export const handlers = [
   http.post(`${config.oaUrl}/webServices/ApproveService.asmx/:op`, () => oaAnswer([])),
   http.get(`${config.docImageUrl}/api/getFileList`, () => HttpResponse.json({ stateCode: 200, msg: '', data: [] })),
 ]

@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest'
+import { backEndOrigins, buildContentSecurityPolicy, withPolicyTag } from './csp'
+
+function directives(policy: string): Record<string, string[]> {
+  return Object.fromEntries(
+    policy.split(';').map((part) => {
+      const [name, ...sources] = part.trim().split(/\s+/)
+      return [name!, sources]
+    }),
+  )
+}
+
+describe('backEndOrigins', () => {
+  it('takes the origin of every configured back end and trusted page, once each', () => {
+    expect(
+      backEndOrigins({
+        VITE_GATEWAY_URL: 'https://gw.example.com/app-api',
+        VITE_OA_URL: 'https://oa.example.com',
+        VITE_DOC_IMAGE_URL: 'http://docs.example.com:8086/',
+        VITE_INVOICE_URL: 'https://gw.example.com/invoice',
+        VITE_REPORT_URL: 'https://report.example.com/ureport',
+        VITE_FILE_HOST_URL: 'https://files.example.com',
+        VITE_APP_WEB_HOST: 'https://www.example.com',
+        VITE_TRUSTED_WEB_ORIGINS: 'https://web.example.com, https://oa.example.com',
+        VITE_DEVICE_HOST: 'https://device.example.com',
+      }),
+    ).toEqual([
+      'https://gw.example.com',
+      'https://oa.example.com',
+      'http://docs.example.com:8086',
+      'https://report.example.com',
+      'https://files.example.com',
+      'https://www.example.com',
+      'https://web.example.com',
+    ])
+  })
+
+  it.each([
+    ['nothing set', {}],
+    ['empty settings', { VITE_GATEWAY_URL: '', VITE_TRUSTED_WEB_ORIGINS: ' , ' }],
+    ['a value that smuggles a directive', { VITE_OA_URL: "https://oa.example.com; script-src 'unsafe-eval'" }],
+    ['a keyword', { VITE_REPORT_URL: '*' }],
+    ['a script address', { VITE_FILE_HOST_URL: 'javascript:alert(1)' }],
+  ])('adds nothing for %s', (_what, settings) => {
+    expect(backEndOrigins(settings)).toEqual([])
+  })
+})
+
+describe('buildContentSecurityPolicy', () => {
+  it('keeps scripts, objects and the base address to the app itself when no host is set', () => {
+    expect(directives(buildContentSecurityPolicy([]))).toEqual({
+      'default-src': ["'self'"],
+      'script-src': ["'self'"],
+      'style-src': ["'self'", "'unsafe-inline'"],
+      'img-src': ["'self'", 'data:', 'blob:', 'https:'],
+      'media-src': ["'self'", 'data:', 'blob:', 'https:'],
+      'font-src': ["'self'", 'data:'],
+      'connect-src': ["'self'"],
+      'frame-src': ["'self'"],
+      'worker-src': ["'self'"],
+      'object-src': ["'none'"],
+      'base-uri': ["'self'"],
+    })
+  })
+
+  it('lets requests and frames reach the configured hosts, and scripts still only the app', () => {
+    const policy = directives(buildContentSecurityPolicy(['https://gw.example.com', 'http://docs.example.com:8086']))
+    expect(policy['connect-src']).toEqual(["'self'", 'https://gw.example.com', 'http://docs.example.com:8086'])
+    expect(policy['frame-src']).toEqual(["'self'", 'https://gw.example.com', 'http://docs.example.com:8086'])
+    // a plain-http image host is named, as https: does not cover it
+    expect(policy['img-src']).toContain('http://docs.example.com:8086')
+    expect(policy['script-src']).toEqual(["'self'"])
+    expect(policy['default-src']).toEqual(["'self'"])
+  })
+})
+
+describe('withPolicyTag', () => {
+  it('puts the policy right after the charset, ahead of every script', () => {
+    const html = '<html><head>\n<meta charset="UTF-8" />\n<script type="module" src="/src/main.ts"></script></head></html>'
+    const tagged = withPolicyTag(html, "default-src 'self'")
+    expect(tagged).toMatch(
+      /<meta charset="UTF-8" \/>\s*<meta http-equiv="Content-Security-Policy" content="default-src 'self'" \/>\s*<script/,
+    )
+  })
+
+  it('opens the head with it when the page declares no charset', () => {
+    expect(withPolicyTag('<html><head><title>x</title></head></html>', "object-src 'none'")).toMatch(
+      /^<html><head>\s*<meta http-equiv="Content-Security-Policy" content="object-src 'none'" \/><title>/,
+    )
+  })
+})

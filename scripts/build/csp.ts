@@ -1,0 +1,86 @@
+import type { Plugin } from 'vite'
+
+/** The build settings that name a back end the app talks to or frames (see src/config.ts). */
+export const BACK_END_SETTINGS = [
+  'VITE_GATEWAY_URL',
+  'VITE_OA_URL',
+  'VITE_DOC_IMAGE_URL',
+  'VITE_INVOICE_URL',
+  'VITE_REPORT_URL',
+  'VITE_FILE_HOST_URL',
+  'VITE_APP_WEB_HOST',
+] as const
+
+type Settings = Readonly<Record<string, string | undefined>>
+
+function originOf(address: string): string | null {
+  try {
+    const url = new URL(address.trim())
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The origins of the configured back ends and of the trusted web pages. An unset setting adds
+ * nothing: the app then talks to its own origin. Only parsed origins come out, so a setting can
+ * never add a directive or a keyword of its own.
+ */
+export function backEndOrigins(settings: Settings): string[] {
+  const addresses = [
+    ...BACK_END_SETTINGS.map((name) => settings[name] ?? ''),
+    ...(settings.VITE_TRUSTED_WEB_ORIGINS ?? '').split(','),
+  ]
+  const origins = addresses.filter((a) => a.trim() !== '').map(originOf)
+  return [...new Set(origins.filter((o): o is string => o !== null))]
+}
+
+/** The policy for the given back-end origins. */
+export function buildContentSecurityPolicy(origins: readonly string[]): string {
+  const withHosts = (...sources: string[]) => [...sources, ...origins].join(' ')
+  const directives: [string, string][] = [
+    ['default-src', "'self'"],
+    ['script-src', "'self'"],
+    // Vue and Vant set inline styles
+    ['style-src', "'self' 'unsafe-inline'"],
+    // server images and media may come from any https host the answers name
+    ['img-src', withHosts("'self'", 'data:', 'blob:', 'https:')],
+    ['media-src', withHosts("'self'", 'data:', 'blob:', 'https:')],
+    ['font-src', "'self' data:"],
+    ['connect-src', withHosts("'self'")],
+    ['frame-src', withHosts("'self'")],
+    ['worker-src', "'self'"],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+  ]
+  return directives.map(([name, value]) => `${name} ${value}`).join('; ')
+}
+
+function attributeText(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
+}
+
+/**
+ * Puts the policy into the page's head right after the charset declaration (which must stay within
+ * the first bytes of the page), ahead of every script and stylesheet.
+ */
+export function withPolicyTag(html: string, policy: string): string {
+  const tag = `<meta http-equiv="Content-Security-Policy" content="${attributeText(policy)}" />`
+  const charset = /<meta\s+charset\b[^>]*>/i
+  if (charset.test(html)) return html.replace(charset, (meta) => `${meta}\n    ${tag}`)
+  return html.replace(/<head\b[^>]*>/i, (head) => `${head}\n    ${tag}`)
+}
+
+/** Builds only (the dev server injects scripts of its own): the policy for the configured back ends. */
+export function contentSecurityPolicy(settings: Settings): Plugin {
+  const policy = buildContentSecurityPolicy(backEndOrigins(settings))
+  return {
+    name: 'app:content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => withPolicyTag(html, policy),
+    },
+  }
+}

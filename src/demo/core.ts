@@ -1,0 +1,48 @@
+import { http } from 'msw'
+import { gw, ok, readParams } from './envelope'
+
+/** The app core's records: the session tokens handed out and the ids of records the demo creates. */
+export function seed() {
+  return {
+    /** tokens handed out, by token: the login name each belongs to */
+    tokens: new Map<string, string>(),
+    nextId: 5000,
+    /** token refreshes so far */
+    refreshes: 0,
+  }
+}
+
+export let db = seed()
+
+export function reset(): void {
+  db = seed()
+}
+
+/** A fresh id for a record the demo creates. */
+export function nextDemoId(): number {
+  db.nextId += 1
+  return db.nextId
+}
+
+/** Hands out a new session token for the login name. */
+export function issueToken(loginName: string): string {
+  const token = `demo-token-${loginName}-${nextDemoId()}`
+  db.tokens.set(token, loginName)
+  return token
+}
+
+/** Endpoints of the app core: the icon style setting and the token refresh. */
+export const handlers = [
+  http.get(gw('/jwt/userModularConfig/getInfo'), async ({ request }) => {
+    const params = await readParams(request)
+    if (params.module === 'APPMENU' && params.key === 'iconType') return ok({ module: 'APPMENU', key: 'iconType', value: 'double' })
+    return ok({})
+  }),
+  http.post(gw('/jwt/refreshToken'), async ({ request }) => {
+    const params = await readParams(request)
+    db.refreshes += 1
+    const token = `demo-token-${params.loginName || 'anon'}-r${db.refreshes}`
+    db.tokens.set(token, params.loginName ?? '')
+    return ok(undefined, { msg: token })
+  }),
+]
