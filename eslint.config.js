@@ -5,6 +5,38 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 
+// Feature folders of src/: none imports another; the app shell reaches them only through their pages.ts.
+const featureFolders = [
+  'app',
+  'account',
+  'common',
+  'workflow',
+  'office',
+  'hr',
+  'learning',
+  'sales',
+  'operations',
+  'research',
+  'knowledge',
+  'engagement',
+  'quality',
+  'admin',
+]
+
+// Only the request helpers and the platform adapters talk to axios and the native plugins.
+const nativeAndHttp = ['axios', '@capacitor/*', '@capacitor-community/*', '@capacitor-mlkit/*', '@capawesome/*', '@capawesome-team/*', '@aparajita/*']
+
+/** `own`: the feature folder the files belong to; null for the shared layers, which import no feature. */
+function layerRules(own, { native = false } = {}) {
+  const patterns = []
+  if (!native) patterns.push({ group: nativeAndHttp, message: 'Use an adapter of src/platform/ or a helper of src/core/net.' })
+  patterns.push({
+    group: featureFolders.filter((f) => f !== own).flatMap((f) => [`@/${f}`, `@/${f}/*`]),
+    message: 'A feature never imports another feature, nor a shared layer a feature: open pages by name, share code through src/core or src/ui.',
+  })
+  return { 'no-restricted-imports': ['error', { patterns }] }
+}
+
 export default defineConfig(
   globalIgnores([
     'dist/',
@@ -23,6 +55,42 @@ export default defineConfig(
   tseslint.configs.recommended,
   pluginVue.configs['flat/recommended'],
   {
+    files: ['src/**/*.{ts,vue}'],
+    languageOptions: {
+      globals: { ...globals.browser },
+    },
+  },
+  // type-aware rules for the app and its browser tests: a promise is awaited, returned or marked `void`
+  {
+    files: ['src/**/*.{ts,vue}', 'tests/**/*.ts'],
+    extends: [tseslint.configs.recommendedTypeCheckedOnly],
+    languageOptions: {
+      parserOptions: {
+        project: ['./tsconfig.json', './tsconfig.e2e.json'],
+        tsconfigRootDir: import.meta.dirname,
+        extraFileExtensions: ['.vue'],
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      // an async function keeps its promise contract even where its body has nothing to wait for
+      // (adapters' browser stand-ins, loads that read the in-memory session)
+      '@typescript-eslint/require-await': 'off',
+    },
+  },
+  {
+    // tests poke at wrappers and answers that are loosely typed on purpose
+    files: ['src/**/*.test.ts', 'src/test/**/*.ts', 'tests/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+    },
+  },
+  {
     files: ['**/*.vue'],
     languageOptions: {
       parser: vueParser,
@@ -30,15 +98,12 @@ export default defineConfig(
         parser: tseslint.parser,
         extraFileExtensions: ['.vue'],
         sourceType: 'module',
+        project: ['./tsconfig.json'],
+        tsconfigRootDir: import.meta.dirname,
       },
     },
   },
-  {
-    files: ['src/**/*.{ts,vue}'],
-    languageOptions: {
-      globals: { ...globals.browser },
-    },
-  },
+
   {
     // Node-side files: configs, scripts, browser tests
     files: ['*.{js,ts,mjs}', 'scripts/**/*.{js,mjs}', 'tests/**/*.ts'],
@@ -59,5 +124,19 @@ export default defineConfig(
       // a leading underscore marks a value kept only for its position
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  ...featureFolders.map((feature) => ({
+    files: [`src/${feature}/**/*.{ts,vue}`],
+    ignores: feature === 'app' ? ['src/app/pages.ts'] : [],
+    rules: layerRules(feature),
+  })),
+  {
+    // the shared layers
+    files: ['src/core/**/*.{ts,vue}', 'src/ui/**/*.{ts,vue}', 'src/platform/**/*.ts', 'src/demo/**/*.ts'],
+    rules: layerRules(null, { native: false }),
+  },
+  {
+    files: ['src/core/net/**/*.ts', 'src/platform/**/*.ts'],
+    rules: layerRules(null, { native: true }),
   },
 )

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { registerAppPages } from '@/app/pages'
+import { accountPages } from './pages'
 import { pageStack, registerPages } from '@/core/navigation'
 import { recordRequests } from '@/core/net/testSupport'
 import { sessionStore } from '@/core/session/SessionStore'
@@ -16,7 +16,7 @@ const MainTabStandIn = defineComponent({ render: () => h('p', { class: 'main-tab
 const settleBefore = loginTimings.settleMs
 
 beforeEach(() => {
-  registerAppPages()
+  registerPages(accountPages)
   // the frame itself is not under test here
   registerPages({ MainTabPage: async () => ({ default: MainTabStandIn }) })
   loginTimings.settleMs = 0

@@ -19,7 +19,8 @@ export function valueText(value: unknown): string {
   try {
     return JSON.stringify(value) ?? 'null'
   } catch {
-    return String(value)
+    // a cycle or a throwing toJSON: the value has no JSON text
+    return Object.prototype.toString.call(value)
   }
 }
 

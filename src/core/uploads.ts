@@ -1,4 +1,4 @@
-import { HR_FILE_RELAY_PATH, requestAnswer, HTTP_METHOD, uploadForm, type GatewayAnswer, type HrAnswer } from '@/core/net'
+import { HR_FILE_RELAY_PATH, paramText, requestAnswer, HTTP_METHOD, uploadForm, type GatewayAnswer, type HrAnswer } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
 import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/feedback'
 
@@ -20,7 +20,7 @@ export function buildUploadForm(params: Record<string, unknown>, file: UploadFil
   const form = new FormData()
   form.append('file', new File([bytes], uploadFileName(file), { type: 'application/octet-stream' }))
   const type = params.type
-  form.append('fileType', type === undefined || type === null ? '' : String(type))
+  form.append('fileType', paramText(type))
   return form
 }
 

@@ -9,7 +9,7 @@ import { createMemoryStore } from '@/platform/keyValueStore'
 // vi.waitFor gives up after one second unless told otherwise.
 const waitFor = vi.waitFor
 vi.waitFor = ((callback, options) =>
-  waitFor(callback, typeof options === 'number' ? options : { timeout: 10_000, ...options })) as typeof vi.waitFor
+  waitFor(callback, typeof options === 'number' ? options : { timeout: 10_000, ...options }))
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => demoServer.close())

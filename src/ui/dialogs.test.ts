@@ -41,7 +41,7 @@ describe('showTwoButtonDialog', () => {
     )
     await flushPromises()
     expect(visibleCards()).toHaveLength(1)
-    expect(visibleCards()[0]!.textContent).toContain('确定要删除此条评论吗?')
+    expect(visibleCards()[0].textContent).toContain('确定要删除此条评论吗?')
 
     click('.van-dialog__confirm')
     await flushPromises()
@@ -70,7 +70,7 @@ describe('showTwoButtonDialog', () => {
       { title: '扫码需要使用相机权限，是否同意？' },
     )
     await flushPromises()
-    const buttons = visibleCards()[0]!.querySelectorAll('.van-dialog__footer button')
+    const buttons = visibleCards()[0].querySelectorAll('.van-dialog__footer button')
     expect([...buttons].map((b) => b.textContent)).toEqual(['取消', '下一步'])
 
     click('.van-dialog__cancel')
@@ -107,7 +107,7 @@ describe('showTwoButtonDialog', () => {
       width: 280,
     })
     await flushPromises()
-    const card = visibleCards()[0]!
+    const card = visibleCards()[0]
     expect(card.querySelector('.van-dialog__message')?.textContent?.trim()).toBe('请填写驳回原因')
     expect(card.querySelector('.reason')).not.toBeNull()
     expect(card.style.width).toBe('280px')
@@ -128,7 +128,7 @@ describe('showAlertDialog', () => {
       () => h('p', { class: 'detail' }, '请准时参加'),
     )
     await flushPromises()
-    const card = visibleCards()[0]!
+    const card = visibleCards()[0]
     expect(card.querySelector('.van-dialog__header')?.textContent).toBe('报名成功')
     expect(card.querySelector('.detail')?.textContent).toBe('请准时参加')
     expect([...card.querySelectorAll('.van-dialog__footer button')].map((b) => b.textContent)).toEqual(['确定'])

@@ -125,7 +125,7 @@ describe('loading overlay', () => {
     await host.vm.$nextTick()
     const overlays = host.findAll('[data-loading-overlay]')
     expect(overlays).toHaveLength(1)
-    expect(overlays[0]!.text()).toBe('数据提交中...')
+    expect(overlays[0].text()).toBe('数据提交中...')
     expect(feedbackState.overlay).toMatchObject({ shown: true, text: '数据提交中...', mask: true })
 
     hideLoadingOverlay()

@@ -25,7 +25,7 @@ const NATIVE_TOAST_MS = 1000
 
 const state = reactive({
   toasts: [] as ToastItem[],
-  overlay: { shown: false, text: '', mask: false, generation: 0 } as LoadingOverlayState,
+  overlay: { shown: false, text: '', mask: false, generation: 0 },
 })
 
 /** Read-only view of the toasts and the loading overlay, for the hosts and for tests. */

@@ -8,7 +8,7 @@ import { sessionStore, type SessionStore } from '@/core/session/SessionStore'
 
 /** A countdown in milliseconds that ticks every interval and once more at 0. */
 export class CountdownTicker {
-  private timer: ReturnType<typeof setInterval> | ReturnType<typeof setTimeout> | null = null
+  private timer: ReturnType<typeof setInterval>   | null = null
   running = false
 
   constructor(
@@ -45,8 +45,8 @@ export class CountdownTicker {
 
   private clear(): void {
     if (this.timer !== null) {
-      clearInterval(this.timer as ReturnType<typeof setInterval>)
-      clearTimeout(this.timer as ReturnType<typeof setTimeout>)
+      clearInterval(this.timer)
+      clearTimeout(this.timer)
     }
     this.timer = null
   }
@@ -82,7 +82,7 @@ export function createAdvertState(): AdvertState {
     signedIn: false,
     storedToken: false,
     gestureLogin: false,
-  }) as AdvertState
+  })
 }
 
 /** The picture's address: a full address as it is, else a path under the gateway's image service. */

@@ -71,7 +71,7 @@ describe('the pop-up adverts', () => {
     expect(state.popupShown).toBe(true)
     expect(state.popupAdverts[0].type).toBe('WORK_INFO')
     expect(state.advertLines).toEqual(['华东区客户拟扩产漆包线项目', '本周铜价小幅回落', '新增商机情报12条'])
-    closeAdvertPopup(state, context)
+    await closeAdvertPopup(state, context)
     await loadStartupAdvert(state, context)
     expect([state.popupShown, state.popupShowCount]).toEqual([true, 2])
   })

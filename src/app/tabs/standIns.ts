@@ -22,7 +22,7 @@ export function resetStandInReloads(): void {
 
 /** An unread count as a whole number: what is not one counts 0, and no count runs past exact integers. */
 export function countOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : /^\s*\d+\s*$/.test(String(value ?? '')) ? Number(value) : 0
+  const n = typeof value === 'number' ? value : /^\s*\d+\s*$/.test(typeof value === 'string' ? value : '') ? Number(value) : 0
   return Number.isFinite(n) && n > 0 ? Math.min(Math.floor(n), Number.MAX_SAFE_INTEGER) : 0
 }
 

@@ -25,9 +25,9 @@ export interface PagesNotBuiltYet {}
 export type NoProps = Record<string, never>
 
 /** A page that is registered with its props. */
-export type BuiltPageName = keyof PageProps & string
+export type BuiltPageName = Extract<keyof PageProps, string>
 /** A name that is not built yet. */
-export type NotBuiltPageName = Exclude<keyof PagesNotBuiltYet & string, BuiltPageName>
+export type NotBuiltPageName = Exclude<Extract<keyof PagesNotBuiltYet, string>, BuiltPageName>
 /** Every name `openPageByName` takes. */
 export type PageName = BuiltPageName | NotBuiltPageName
 

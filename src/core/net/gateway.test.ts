@@ -425,10 +425,10 @@ describe('failures', () => {
 })
 
 describe('the overlay of the page that asked', () => {
-  it.each([
-    ['a server message', { code: 500, msg: '服务器繁忙' } as DemoOverride],
-    ['a transport failure', 'network-error' as DemoOverride],
-    ['an unreadable answer', { body: '<html>' } as DemoOverride],
+  it.each<[string, DemoOverride]>([
+    ['a server message', { code: 500, msg: '服务器繁忙' }],
+    ['a transport failure', 'network-error'],
+    ['an unreadable answer', { body: '<html>' }],
   ])('stays up for the page opened since when %s reaches a page that has left', async (_what, failure) => {
     replaceAllPages(HomeStandIn, {}, { animate: false })
     const first = pageStack.value[0]

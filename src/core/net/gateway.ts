@@ -9,6 +9,7 @@ import { getAppVersion } from '@/platform/appInfo'
 import { hideLoadingOverlay, showIconToast } from '@/ui/feedback'
 import { HTTP_METHOD, type HttpMethod } from './methods'
 import {
+  asError,
   buildQueryString,
   cleanStored,
   createClient,
@@ -116,7 +117,7 @@ export function userAgentText(systemType: string | undefined, deviceModel: strin
 export function gatewayErrorInterceptor(error: unknown): Promise<never> {
   const status = isAxiosError(error) ? error.response?.status : undefined
   showIconToast(status === 404 ? gatewayFailureTexts.notFound : gatewayFailureTexts.other, 2)
-  return Promise.reject(error)
+  return Promise.reject(asError(error))
 }
 
 /** The token of a refresh answer: a success code with a non-empty text; null for any other shape. */
@@ -199,7 +200,7 @@ function attachLoggingStep(client: AxiosInstance, out: Outgoing): void {
         devLog('headers:', maskedHeaders(answer.headers))
         devLog('body:', answerForLog(out.path, answer.rawBody))
       }
-      return Promise.reject(error)
+      return Promise.reject(asError(error))
     },
   )
 }

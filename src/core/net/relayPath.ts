@@ -1,3 +1,5 @@
+import { paramText } from './transport'
+
 declare const relayOperation: unique symbol
 
 /** An operation path for a relay, made only by `relayPath`, so every value in it has been encoded. */
@@ -10,7 +12,7 @@ export type RelayOperation = string & { readonly [relayOperation]: true }
 export function relayPath(parts: TemplateStringsArray, ...values: unknown[]): RelayOperation {
   let path = parts[0] ?? ''
   values.forEach((value, i) => {
-    path += encodeURIComponent(value === null || value === undefined ? '' : String(value)) + (parts[i + 1] ?? '')
+    path += encodeURIComponent(paramText(value)) + (parts[i + 1] ?? '')
   })
   return path as RelayOperation
 }

@@ -57,7 +57,7 @@ export function hrAnswerOf(answer: AnswerMap): HrAnswer | null {
   if (isHrAnswer(inner)) return inner as HrAnswer
   const code = answer.code
   if (code !== undefined && code !== 200 && code !== 0) {
-    devLog(`HR relay answered code ${String(code)} without an HR answer`)
+    devLog('HR relay answered without an HR answer, code:', code)
     showIconToast(typeof answer.msg === 'string' && answer.msg !== '' ? answer.msg : gatewayFailureTexts.notFound, 2)
     return null
   }

@@ -40,7 +40,7 @@ export function paramText(value: unknown): string {
   if (value === null || value === undefined) return ''
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value)
   // lists and maps have no form encoding of their own; they travel as JSON text
-  return JSON.stringify(value) ?? String(value)
+  return JSON.stringify(value) ?? ''
 }
 
 /** "?randInt=N&name=value..." with every name and value percent-encoded. */
@@ -101,7 +101,7 @@ export function toHttpAnswer(response: AxiosResponse): HttpAnswer {
   const headers: Record<string, string> = {}
   for (const [name, value] of Object.entries((response.headers ?? {}) as Record<string, unknown>)) {
     if (value === null || value === undefined) continue
-    headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value)
+    headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : paramText(value)
   }
   const data: unknown = response.data
   const rawBody = typeof data === 'string' ? data : (JSON.stringify(data) ?? '')
@@ -130,6 +130,11 @@ export function decodeAnswer(data: unknown): Decoded {
 export function messageText(msg: unknown): string | null {
   if (msg === null || msg === undefined) return null
   return paramText(msg)
+}
+
+/** A thrown value as an Error; an Error (an HTTP client failure among them) stays as it is. */
+export function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(failureMessage(error))
 }
 
 export function failureMessage(error: unknown): string {

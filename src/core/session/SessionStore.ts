@@ -35,7 +35,7 @@ export class SessionStore {
     if (this.secure) {
       if (keys.length === 0) {
         // a first run: the keychain outlives an uninstall, so what it holds belongs to an earlier installation
-        await Promise.all(secretSessionKeys.map((key) => this.write(key as TextKey, '')))
+        await Promise.all(secretSessionKeys.map((key) => this.write(key, '')))
       } else {
         for (const key of secretSessionKeys) this.take(key, await this.secure.get(key))
       }

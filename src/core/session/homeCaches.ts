@@ -40,7 +40,7 @@ export function cacheSchedules(store: SessionStore, rows: unknown): void {
   const items: unknown[] = []
   for (const row of rows) {
     const value = isAnswerMap(row) ? row.value : undefined
-    if (Array.isArray(value)) items.push(...value)
+    if (Array.isArray(value)) items.push(...(value as unknown[]))
   }
   void store.setString('scheduleIndex', jsonText(items))
 }

@@ -27,7 +27,7 @@ describe('IconNames', () => {
 
   it('writes a member as "IconNames." and its name', () => {
     expect(String(IconNames.voice)).toBe('IconNames.voice')
-    expect(`${iconMembers[767]}`).toBe('IconNames.yingyongfaxian')
+    expect(`${String(iconMembers[767])}`).toBe('IconNames.yingyongfaxian')
   })
 })
 

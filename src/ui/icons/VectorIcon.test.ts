@@ -25,7 +25,7 @@ describe('VectorIcon', () => {
     expect(wrapper.attributes('style')).toContain('height: 26px')
     expect(svg.attributes('viewBox')).toBe('0 0 1024 1024')
     expect(paths.map((p) => p.fill)).toEqual(['#333333', '#009999', '#333333'])
-    expect(paths.map((p) => p.d)).toEqual(iconTable[0]![1].map(([d]) => d))
+    expect(paths.map((p) => p.d)).toEqual(iconTable[0][1].map(([d]) => d))
   })
 
   it('fits a wide icon inside the square without stretching it', async () => {
@@ -50,7 +50,7 @@ describe('VectorIcon', () => {
 
   it.each(['', 'null', 'Xiangmu1'])('draws xiangmu1 for the name %j', async (name) => {
     const { paths } = await drawn({ name, size: 18, color: 'white' })
-    expect(paths.map((p) => p.d)).toEqual(iconTable[0]![1].map(([d]) => d))
+    expect(paths.map((p) => p.d)).toEqual(iconTable[0][1].map(([d]) => d))
     expect(paths.every((p) => p.fill === 'white')).toBe(true)
   })
 

@@ -6,7 +6,7 @@ import { joinVectorIconText } from './vectorIconText'
 // The icon table is generated (scripts/icons/generate.mjs); these are the facts that menus and pages rely
 // on whatever the artwork, checked on the committed file.
 
-const rows = iconTable.map((row, index) => ({ name: iconNameList[index]!, viewBox: row[0], paths: row[1] }))
+const rows = iconTable.map((row, index) => ({ name: iconNameList[index], viewBox: row[0], paths: row[1] }))
 const row = (name: string) => rows.find((r) => r.name === name)!
 const fills = (name: string) => row(name).paths.map((p) => p[1])
 
@@ -17,7 +17,7 @@ function isPathData(d: string): boolean {
   let rest = d.trim()
   let first = true
   while (rest.length > 0) {
-    const command = rest[0]!
+    const command = rest[0]
     const count = counts[command.toLowerCase()]
     if (count === undefined || (first && command.toLowerCase() !== 'm')) return false
     first = false
@@ -191,7 +191,7 @@ describe('the icon table', () => {
     const a = row('duihuazhinengti_copy').paths
     const b = row('duihuazhinengti').paths
     expect(a.map((p) => p[0])).toEqual(b.map((p) => p[0]))
-    expect(a.map((p, k) => (p[1] === b[k]![1] ? null : [p[1], b[k]![1]]))).toEqual([null, ['#1afa29', '#d81e06'], null])
+    expect(a.map((p, k) => (p[1] === b[k][1] ? null : [p[1], b[k][1]]))).toEqual([null, ['#1afa29', '#d81e06'], null])
   })
 
   it('has path data that parses for every path', () => {
@@ -203,7 +203,7 @@ describe('the icon table', () => {
     const lengths = rows.map((r) => [joinVectorIconText([r.viewBox, r.paths]).length, r.name] as const)
     lengths.sort((x, y) => x[0] - y[0])
     expect(lengths[0]).toEqual([173, 'xiangxia_copy'])
-    expect(lengths[lengths.length - 1]![1]).toBe('wanjie1')
+    expect(lengths[lengths.length - 1][1]).toBe('wanjie1')
   })
 })
 

@@ -4,7 +4,7 @@ import { iconTableReady, loadIconTable, type IconTableRow } from './iconTable'
 import { iconTable } from './iconTable.generated'
 import { vectorIconPicture, vectorIconText } from './vectorIconText'
 
-const rowOf = (name: string): IconTableRow => iconTable[iconByName(name).index]!
+const rowOf = (name: string): IconTableRow => iconTable[iconByName(name).index]
 const pathLines = (text: string) => text.split('\n').slice(1, -1)
 
 describe('before the table has loaded', () => {
