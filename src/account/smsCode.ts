@@ -28,7 +28,7 @@ export interface SmsCodeKind {
   background: string
 }
 
-export const loginSmsCode: SmsCodeKind = { smsType: 'LOGIN', malformedMessage: '请输入正确的手机号码', background: 'var(--app-sms-login-background, #e2e2e2)' }
+export const loginSmsCode: SmsCodeKind = { smsType: 'LOGIN', malformedMessage: '请输入正确的手机号码', background: 'var(--app-sms-login-background)' }
 export const resetSmsCode: SmsCodeKind = { smsType: 'RESET_PWD', malformedMessage: '手机号格式不正确', background: 'var(--app-grey-background)' }
 
 const SEND_FAILED = '验证码发送失败'
