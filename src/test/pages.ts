@@ -1,5 +1,6 @@
+/* eslint-disable vue/one-component-per-file -- small stand-in pages */
 import { expect, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { DOMWrapper, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
 import { config } from '@/config'
@@ -11,6 +12,8 @@ import {
   replaceAllPages,
   type PageName,
   type PagePropsArgument,
+  registerPages,
+  type PageContext,
 } from '@/core/navigation'
 import { demoServer } from '@/demo/node'
 
@@ -102,4 +105,21 @@ export function holdAnswers(path: string): { release(): void } {
     }),
   )
   return { release: () => release() }
+}
+
+/** A page context for logic tests that mount no page: `shown` is what `isMounted` reports. */
+export function fakePageContext(): PageContext & { shown: boolean } {
+  const context = { entryId: null, shown: true, isMounted: () => context.shown }
+  return context
+}
+
+/** A plain first page, for the pages that the code under test opens over it. */
+export function showFrameStandIn(): void {
+  replaceAllPages(defineComponent({ render: () => h('p', 'frame') }), {}, { animate: false })
+}
+
+/** Registers a plain page under each name, for tests of code that opens pages by name. */
+export function registerPlainPages(names: readonly string[]): void {
+  const Plain = defineComponent({ render: () => h('p', 'page') })
+  registerPages(Object.fromEntries(names.map((name) => [name, () => Promise.resolve({ default: Plain })])))
 }

@@ -3,13 +3,13 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { defineComponent, h, type Component } from 'vue'
 import { http } from 'msw'
 import { config } from '@/config'
-import { lastNavigation, pageByName, pageStack, registerPages, replaceAllPages, resetPageStack, type PageContext } from '@/core/navigation'
+import { lastNavigation, pageByName, pageStack, registerPages, replaceAllPages, resetPageStack } from '@/core/navigation'
 import { recordRequests } from '@/core/net/testSupport'
 import { getSessionStore } from '@/core/session/SessionStore'
 import { demoServer } from '@/demo/node'
 import { gw, ok } from '@/demo/envelope'
 import { setDemoOverride } from '@/demo/overrides'
-import { isTop, settle, showOnly, topLayer } from '@/test/pages'
+import { isTop, settle, showOnly, topLayer, fakePageContext } from '@/test/pages'
 import AdvertPage from './AdvertPage.vue'
 import {
   advertImageUrl,
@@ -98,12 +98,11 @@ describe('advertImageUrl', () => {
   })
 })
 
-let mounted = true
-const context: PageContext = { entryId: null, isMounted: () => mounted }
+const context = fakePageContext()
 
 describe('the countdown of the advert page', () => {
   beforeEach(() => {
-    mounted = true
+    context.shown = true
     resetPageStack()
     replaceAllPages(page('Advert'))
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] })
@@ -154,7 +153,7 @@ describe('the countdown of the advert page', () => {
 
 describe('prefetchHomeData', () => {
   beforeEach(() => {
-    mounted = true
+    context.shown = true
   })
 
   it('refreshes the home caches in the store', async () => {
@@ -192,7 +191,7 @@ describe('prefetchHomeData', () => {
     const seen = recordRequests()
     const done = prefetchHomeData(context)
     await vi.waitFor(() => expect(seen.started).toBe(1))
-    mounted = false
+    context.shown = false
     answer()
     await done
     seen.stop()

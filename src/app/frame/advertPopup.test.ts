@@ -1,7 +1,6 @@
-/* eslint-disable vue/one-component-per-file -- small test pages */
+ 
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { registerPages, replaceAllPages, resetPageStack, type PageContext } from '@/core/navigation'
+import { fakePageContext, registerPlainPages, showFrameStandIn } from '@/test/pages'
 import { pageOpenedOverRoot } from '@/core/navigation/testSupport'
 import { recordRequests } from '@/core/net/testSupport'
 import { demoDb } from '@/demo/db'
@@ -19,20 +18,15 @@ import {
   tapAdvertPicture,
 } from './advertPopup'
 
-const Dummy = defineComponent({ render: () => h('p', 'page') })
 const TARGETS = ['NoticeDetailPage', 'QuestionnaireAnswerPage', 'ArchiveCompletionPage', 'NewsArticlePage', 'WebAppHostPage', 'WorkInfoListPage']
 
-beforeAll(() => {
-  registerPages(Object.fromEntries(TARGETS.map((name) => [name, () => Promise.resolve({ default: Dummy })])))
-})
+beforeAll(() => registerPlainPages(TARGETS))
 
-let mounted = true
-const context: PageContext = { entryId: null, isMounted: () => mounted }
+const context = fakePageContext()
 
 beforeEach(() => {
-  mounted = true
-  resetPageStack()
-  replaceAllPages(defineComponent({ render: () => h('p', 'frame') }))
+  context.shown = true
+  showFrameStandIn()
 })
 
 const opened = () => pageOpenedOverRoot(TARGETS)
@@ -160,7 +154,7 @@ describe('the pop-up after the page has gone', () => {
     demoDb.frame.offers = 'NOTICE'
     const state = createAdvertPopupState()
     const loading = loadStartupAdvert(state, context)
-    mounted = false
+    context.shown = false
     await loading
     expect(state.popupShown).toBe(false)
   })

@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { PageContext } from '@/core/navigation'
+import { fakePageContext } from '@/test/pages'
 import { recordRequests } from '@/core/net/testSupport'
 import { getSessionStore } from '@/core/session/SessionStore'
 import { demoDb } from '@/demo/db'
@@ -62,11 +62,10 @@ beforeAll(async () => {
   await initBackgroundAudio(() => audio, backgroundAudioSettingsOfApp)
 })
 
-let mounted = true
-const context: PageContext = { entryId: null, isMounted: () => mounted }
+const context = fakePageContext()
 
 beforeEach(() => {
-  mounted = true
+  context.shown = true
 })
 
 describe('the background audio', () => {
@@ -94,7 +93,7 @@ describe('the background audio', () => {
     ['the source cannot be played', true, true],
   ])('shows no disc when %s', async (_what, failNext, stillMounted) => {
     audio.failNext = failNext
-    mounted = stillMounted
+    context.shown = stillMounted
     const state = createAudioDiscState()
     await playAudioItem(state, context, { url: 'u', title: 't' })
     expect(state.audioDiscShown).toBe(false)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { pageStack, replaceAllPages, resetPageStack, type PageContext } from '@/core/navigation'
+import { fakePageContext, showFrameStandIn } from '@/test/pages'
+import { pageStack } from '@/core/navigation'
 import { createRecordingPushService, setPushService } from '@/platform/push'
 import { dialogState } from '@/ui/dialogs'
 import {
@@ -15,13 +15,11 @@ import {
   type LayerWishes,
 } from './mainTab'
 
-let mounted = true
-const context: PageContext = { entryId: null, isMounted: () => mounted }
+const context = fakePageContext()
 
 beforeEach(() => {
-  mounted = true
-  resetPageStack()
-  replaceAllPages(defineComponent({ render: () => h('p', 'frame') }))
+  context.shown = true
+  showFrameStandIn()
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -93,7 +91,7 @@ describe('the badge events', () => {
   it('change nothing once the page has gone', () => {
     const state = createMainTabState()
     onWorkbenchBadgeEvent(state, context, '3')
-    mounted = false
+    context.shown = false
     vi.advanceTimersByTime(200)
     expect(state.workbenchBadge).toBe('')
   })

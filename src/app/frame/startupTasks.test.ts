@@ -1,8 +1,7 @@
-/* eslint-disable vue/one-component-per-file -- small test pages */
+ 
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { fakePageContext, registerPlainPages, showFrameStandIn } from '@/test/pages'
 import { appEventBus } from '@/core/events/appEventBus'
-import { registerPages, replaceAllPages, resetPageStack, type PageContext } from '@/core/navigation'
 import { pageOpenedOverRoot } from '@/core/navigation/testSupport'
 import { getSessionStore } from '@/core/session/SessionStore'
 import { setDeviceFacts } from '@/platform/device'
@@ -10,20 +9,15 @@ import { createRecordingPushService, setPushService } from '@/platform/push'
 import { createRecordingQuickActions, setQuickActions } from '@/platform/quickActions'
 import { handleQuickAction, markMenusStale, registerQuickActions, saveDeviceInfo, setUpPushService } from './startupTasks'
 
-const Dummy = defineComponent({ render: () => h('p', 'page') })
 const TARGETS = ['NewsHomePage', 'FormCataloguePage', 'AttendanceHomePage', 'AttendanceHomePageB']
 
-beforeAll(() => {
-  registerPages(Object.fromEntries(TARGETS.map((name) => [name, () => Promise.resolve({ default: Dummy })])))
-})
+beforeAll(() => registerPlainPages(TARGETS))
 
-let mounted = true
-const context: PageContext = { entryId: null, isMounted: () => mounted }
+const context = fakePageContext()
 
 beforeEach(() => {
-  mounted = true
-  resetPageStack()
-  replaceAllPages(defineComponent({ render: () => h('p', 'frame') }))
+  context.shown = true
+  showFrameStandIn()
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -51,7 +45,7 @@ describe('the start-up tasks', () => {
     const push = createRecordingPushService()
     setPushService(push)
     setUpPushService(context)
-    mounted = false
+    context.shown = false
     await vi.advanceTimersByTimeAsync(3000)
     expect(push.calls.filter((c) => c.op === 'setAlias')).toEqual([])
   })
@@ -119,7 +113,7 @@ describe('the launcher quick actions', () => {
   })
 
   it('open nothing once the frame has gone', async () => {
-    mounted = false
+    context.shown = false
     await handleQuickAction(context, 'action_three')
     expect(opened()).toBeNull()
   })
