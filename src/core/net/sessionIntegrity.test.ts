@@ -38,6 +38,7 @@ const signedIn: Record<string, SessionValue> = {
   hasLogin: true,
   oaToken: 'oa-secret',
   gesPass: '0124',
+  logWithGes: true,
 }
 
 let backend: ReturnType<typeof createMemoryStore>
@@ -146,11 +147,11 @@ describe('an ended session stays ended', () => {
     expect(onLoginPage()).toBe(true)
   })
 
-  it('clears the OA token and the gesture with the session, and keeps who the user was', async () => {
+  it('clears the OA token and the gesture (and so gesture login) with the session, and keeps who the user was', async () => {
     useScript({ '/jwt/b': [{ answer: { code: 403 } }] })
     await run([[0, '/jwt/b']], 200)
     const store = await useSessionBackend(backend)
-    expect(store.snapshot()).toMatchObject({ hasLogin: false, Token: '', oaToken: '', gesPass: '', UserId: 'zhang', TrueName: '张明' })
+    expect(store.snapshot()).toMatchObject({ hasLogin: false, Token: '', oaToken: '', gesPass: '', logWithGes: false, UserId: 'zhang', TrueName: '张明' })
   })
 })
 

@@ -18,6 +18,8 @@ export function endStoredSession(store: SessionStore): void {
   void store.setString('Token', '')
   void store.setString('oaToken', '')
   void store.setString('gesPass', '')
+  // with its gesture gone, gesture login would lock the next start on a pattern nobody can draw
+  void store.setBool('logWithGes', false)
 }
 
 /** The user signs out: a session end that also switches the fingerprint lock off. */
