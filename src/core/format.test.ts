@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { computePageCount, formatTwoDecimals, relativeTimeText, subtractDecimals, substringOrEmpty } from './format'
+import { formatTwoDecimals, subtractDecimals } from './decimals'
+import { computePageCount, relativeTimeText, substringOrEmpty } from './format'
 
 function pad(n: number): string {
   return String(n).padStart(2, '0')

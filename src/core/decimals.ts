@@ -1,0 +1,37 @@
+import Decimal from 'decimal.js'
+
+// Exact decimal sums and texts of money and weights; its own module, so decimal.js loads only with the pages
+// that use it.
+
+const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/
+
+function exactDecimal(value: unknown): Decimal {
+  const text = String(value).trim()
+  if (!decimalText.test(text)) throw new Error(`${String(value)} is not a valid format`)
+  return new Decimal(text)
+}
+
+/** a − b computed exactly, returned as the nearest number (0.3 − 0.1 gives 0.2). */
+export function subtractDecimals(a: unknown, b: unknown): number {
+  return exactDecimal(a).minus(exactDecimal(b)).toNumber()
+}
+
+/** The value with exactly two decimals, cut and not rounded (1.239 gives "1.23"). */
+export function formatTwoDecimals(value: unknown): string {
+  const number = typeof value === 'number' ? value : Number(String(value).trim())
+  if (!Number.isFinite(number) || (typeof value !== 'number' && String(value).trim() === '')) {
+    throw new Error(`${String(value)} is not a valid format`)
+  }
+  let text = shortestText(number)
+  const point = text.indexOf('.')
+  if (point < 0 || text.length - point - 1 < 2) text = new Decimal(number).toFixed(2)
+  const cut = text.indexOf('.')
+  return text.slice(0, cut + 3)
+}
+
+/** The shortest decimal text, always with a point (5 gives "5.0"), never in exponent form. */
+function shortestText(number: number): string {
+  let text = String(number)
+  if (/e/i.test(text)) text = new Decimal(number).toFixed()
+  return text.includes('.') ? text : `${text}.0`
+}
