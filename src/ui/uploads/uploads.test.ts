@@ -8,8 +8,8 @@ import { gw } from '@/demo/envelope'
 import { demoServer } from '@/demo/node'
 import { setDemoOverride, type DemoOverride } from '@/demo/overrides'
 import { db as uploadsDb } from '@/demo/uploads'
-import { setCamera, type CameraAdapter, type PickedImage } from '@/platform/camera'
-import { createMemoryFiles, setTemporaryFiles } from '@/platform/files'
+import { setCamera } from '@/platform/camera'
+import { setTemporaryFiles, type createMemoryFiles } from '@/platform/files'
 import { setImageCompressor, type CompressionOptions } from '@/platform/imageCompression'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
@@ -22,26 +22,10 @@ import {
   UPLOAD_FAILED_TEXT,
   UPLOAD_FILES_PATH,
 } from './uploads'
+import { testDevice, useTestMedia } from './testSupport'
 
 const toasts = () => feedbackState.toasts.map((t) => t.message)
 const LoginStandIn: Component = { name: 'LoginStandIn', render: () => null }
-
-const picture = (label: string): PickedImage => ({ name: `${label}.heic`, type: 'image/heic', blob: new Blob([label]) })
-
-/** An album holding `labels`, of which a pick takes as many as the limit allows, and a camera of one photo. */
-function deviceWith(labels: string[], photo: string | null = 'photo'): CameraAdapter & { picks: number[] } {
-  const picks: number[] = []
-  return {
-    picks,
-    async pickImages({ limit }) {
-      picks.push(limit)
-      return labels.slice(0, limit).map(picture)
-    },
-    async takePhoto() {
-      return photo === null ? null : picture(photo)
-    },
-  }
-}
 
 /** What the gateway saw of each upload, and whether the overlay was up while it was on its way. */
 interface SeenUpload {
@@ -81,15 +65,7 @@ beforeAll(() => registerPages({ LoginPage: async () => ({ default: LoginStandIn 
 beforeEach(async () => {
   seen = []
   compressions = []
-  files = createMemoryFiles('/cache')
-  setTemporaryFiles(files)
-  setImageCompressor({
-    // re-encodes by marking the bytes, so the test can tell what went up
-    async compress(image, options) {
-      compressions.push({ options, overlayShown: feedbackState.overlay.shown })
-      return new Blob(['jpeg:', image], { type: 'image/jpeg' })
-    },
-  })
+  files = useTestMedia((options) => compressions.push({ options, overlayShown: feedbackState.overlay.shown }))
   await seedSession({ UserId: 'demo', Token: 'tk-1', hasLogin: true })
   replaceAllPages(LoginStandIn, {}, { animate: false })
   watchUploads()
@@ -125,7 +101,7 @@ describe('formatFileSize', () => {
 
 describe('pickAndUploadImages', () => {
   it('compresses and uploads every picked image in turn and gives their records in the order of the pick', async () => {
-    setCamera(deviceWith(['a', 'b', 'c']))
+    setCamera(testDevice(['a', 'b', 'c']))
     const records = await pickAndUploadImages(null, 9)
 
     const stored = uploadsDb.files
@@ -153,7 +129,7 @@ describe('pickAndUploadImages', () => {
   })
 
   it.each([9, 3])('asks the album for at most %d images', async (limit) => {
-    const device = deviceWith(['a', 'b', 'c', 'd'])
+    const device = testDevice(['a', 'b', 'c', 'd'])
     setCamera(device)
     const records = await pickAndUploadImages(null, limit)
     expect(device.picks).toEqual([limit])
@@ -161,7 +137,7 @@ describe('pickAndUploadImages', () => {
   })
 
   it('gives an empty list for an empty pick, without overlay or request', async () => {
-    setCamera(deviceWith([]))
+    setCamera(testDevice([]))
     expect(await pickAndUploadImages(null, 9)).toEqual([])
     expect(recorder.started).toBe(0)
     expect(feedbackState.overlay.generation).toBe(0)
@@ -176,7 +152,7 @@ describe('pickAndUploadImages', () => {
     ['an answer without data or message', () => HttpResponse.json({ code: 200 }), [UPLOAD_FAILED_TEXT]],
     ['data that is no map', () => HttpResponse.json({ code: 1, msg: '上传失败', data: 'x' }), ['上传失败']],
   ])('ends the whole pick after %s in the middle: told once, overlay down, no list', async (_what, behaviour, told) => {
-    setCamera(deviceWith(['a', 'b', 'c']))
+    setCamera(testDevice(['a', 'b', 'c']))
     failUploadAfter(1, behaviour)
     expect(await pickAndUploadImages(null, 9)).toEqual([])
     expect(toasts()).toEqual(told)
@@ -187,7 +163,7 @@ describe('pickAndUploadImages', () => {
   })
 
   it('tells an offline pick of three once and sends nothing after the first', async () => {
-    setCamera(deviceWith(['a', 'b', 'c']))
+    setCamera(testDevice(['a', 'b', 'c']))
     setDemoOverride(UPLOAD_FILES_PATH, 'network-error')
     expect(await pickAndUploadImages(null, 9)).toEqual([])
     expect(toasts()).toEqual(['连接超时，请检查网络或稍后再试'])
@@ -196,7 +172,7 @@ describe('pickAndUploadImages', () => {
   })
 
   it.each<[number]>([[403], [400]])('ends the session on %d during an upload and uploads nothing more', async (code) => {
-    setCamera(deviceWith(['a', 'b', 'c']))
+    setCamera(testDevice(['a', 'b', 'c']))
     failUploadAfter(1, () => HttpResponse.json({ code, msg: '登录已过期' }))
     expect(await pickAndUploadImages(null, 9)).toEqual([])
     expect(sessionStore().snapshot()).toMatchObject({ hasLogin: false, Token: '' })
@@ -208,7 +184,7 @@ describe('pickAndUploadImages', () => {
   })
 
   it('refreshes a stale token on 410, tells the user, and the next pick goes up with the new token', async () => {
-    setCamera(deviceWith(['a', 'b']))
+    setCamera(testDevice(['a', 'b']))
     failUploadAfter(1, () => HttpResponse.json({ code: 410 }))
     expect(await pickAndUploadImages(null, 9)).toEqual([])
     expect(toasts()).toEqual([UPLOAD_FAILED_TEXT])
@@ -222,7 +198,7 @@ describe('pickAndUploadImages', () => {
   })
 
   it('tells a picture that cannot be compressed and uploads none of the pick', async () => {
-    setCamera(deviceWith(['a', 'b']))
+    setCamera(testDevice(['a', 'b']))
     setImageCompressor({ compress: () => Promise.reject(new Error('not an image')) })
     expect(await pickAndUploadImages(null, 9)).toEqual([])
     expect(toasts()).toEqual([IMAGE_PROCESSING_FAILED_TEXT])
@@ -231,7 +207,7 @@ describe('pickAndUploadImages', () => {
 
   it('stops quietly when the page is left between two uploads', async () => {
     const context = fakePageContext()
-    setCamera(deviceWith(['a', 'b', 'c']))
+    setCamera(testDevice(['a', 'b', 'c']))
     demoServer.use(
       http.post(gw(UPLOAD_FILES_PATH), () => {
         context.shown = false
@@ -246,7 +222,7 @@ describe('pickAndUploadImages', () => {
 
 describe('takeAndUploadPhoto', () => {
   it('compresses the photo to the temporary directory, runs the action, then uploads it', async () => {
-    setCamera(deviceWith([], 'rear'))
+    setCamera(testDevice([], 'rear'))
     const log = collectLog()
     let actionRanBeforeUpload: boolean | null = null
     const record = await takeAndUploadPhoto(() => (actionRanBeforeUpload = seen.length === 0))
@@ -262,7 +238,7 @@ describe('takeAndUploadPhoto', () => {
   })
 
   it('gives no record and runs nothing when no photo was taken', async () => {
-    setCamera(deviceWith([], null))
+    setCamera(testDevice([], null))
     let ran = false
     expect(await takeAndUploadPhoto(() => (ran = true))).toEqual({ info: null })
     expect(ran).toBe(false)
@@ -270,7 +246,7 @@ describe('takeAndUploadPhoto', () => {
   })
 
   it('does not run the action nor upload when the photo cannot be compressed', async () => {
-    setCamera(deviceWith([], 'rear'))
+    setCamera(testDevice([], 'rear'))
     setImageCompressor({ compress: () => Promise.reject(new Error('broken')) })
     let ran = false
     expect(await takeAndUploadPhoto(() => (ran = true))).toEqual({ info: null })
@@ -280,7 +256,7 @@ describe('takeAndUploadPhoto', () => {
   })
 
   it('gives two photos in a row two ids', async () => {
-    setCamera(deviceWith([], 'rear'))
+    setCamera(testDevice([], 'rear'))
     const first = await takeAndUploadPhoto()
     const second = await takeAndUploadPhoto()
     expect(first.info?.id).not.toBe(second.info?.id)
@@ -292,7 +268,7 @@ describe('takeAndUploadPhoto', () => {
     ['a server message', { code: 500, msg: '文件过大' }, ['文件过大']],
     ['no data', { code: 200, msg: '未保存' }, ['未保存']],
   ])('ends without a record after %s, told, overlay down', async (_what, behaviour, told) => {
-    setCamera(deviceWith([], 'rear'))
+    setCamera(testDevice([], 'rear'))
     setDemoOverride(UPLOAD_FILES_PATH, behaviour)
     expect(await takeAndUploadPhoto()).toEqual({ info: null })
     expect(toasts()).toEqual(told)
