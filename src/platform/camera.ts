@@ -12,7 +12,7 @@ export interface PickedImage {
   previewUrl?: string
 }
 
-/** The camera and the photo album, as the pages use them. */
+/** The camera and the photo album, as the pages use them. Neither call rejects. */
 export interface CameraAdapter {
   /** one photo from the camera; null when the user cancels or the camera is refused */
   takePhoto(): Promise<PickedImage | null>
@@ -73,12 +73,18 @@ export const capacitorCamera: CameraAdapter = {
       cancelled('album', error)
       return []
     }
-    const images: PickedImage[] = []
-    // in the order the album gives them
-    for (const [index, photo] of picked.photos.slice(0, limit).entries()) {
-      images.push(await fetchPicture(photo.webPath, lastSegment(photo.path ?? photo.webPath) || `image_${index}.${photo.format}`, photo.format))
+    try {
+      const images: PickedImage[] = []
+      // in the order the album gives them
+      for (const [index, photo] of picked.photos.slice(0, limit).entries()) {
+        images.push(await fetchPicture(photo.webPath, lastSegment(photo.path ?? photo.webPath) || `image_${index}.${photo.format}`, photo.format))
+      }
+      return images
+    } catch (error) {
+      // a picture that cannot be read spoils the pick: the form takes all of it or none
+      cancelled('album', error)
+      return []
     }
-    return images
   },
 }
 

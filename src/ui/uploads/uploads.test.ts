@@ -197,9 +197,12 @@ describe('pickAndUploadImages', () => {
     expect(seen.map((s) => s.token)).toEqual([refreshed, refreshed])
   })
 
-  it('tells a picture that cannot be compressed and uploads none of the pick', async () => {
+  it.each<[string, () => void]>([
+    ['cannot be compressed', () => setImageCompressor({ compress: () => Promise.reject(new Error('not an image')) })],
+    ['cannot be written', () => setTemporaryFiles({ ...files, writeFile: () => Promise.reject(new Error('disk full')) })],
+  ])('tells a picture that %s and uploads none of the pick', async (_what, breakIt) => {
     setCamera(testDevice(['a', 'b']))
-    setImageCompressor({ compress: () => Promise.reject(new Error('not an image')) })
+    breakIt()
     expect(await pickAndUploadImages(null, 9)).toEqual([])
     expect(toasts()).toEqual([IMAGE_PROCESSING_FAILED_TEXT])
     expect(recorder.started).toBe(0)

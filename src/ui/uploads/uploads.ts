@@ -89,18 +89,29 @@ async function uploadImageFile(data: Blob, path: string, context: PageContext | 
   return { info: uploadedImageInfo(answer.data), answer }
 }
 
-/** Re-encodes a picture for the upload and writes it to `path`; null after telling the user it failed. */
-async function preparePicture(picture: PickedImage, path: string, folder: string | null): Promise<Blob | null> {
+/**
+ * Re-encodes a picture for the upload and writes it to the temporary directory (into `folder` when one is
+ * given) under the name `fileName` gives; null after telling the user it failed.
+ */
+async function preparePicture(picture: PickedImage, folder: string | null, fileName: string): Promise<{ data: Blob; path: string } | null> {
   try {
-    const compressed = await imageCompressor().compress(picture.blob, UPLOAD_COMPRESSION)
     const files = temporaryFiles()
-    if (folder !== null) await files.makeDirectory(folder)
+    const directory = await files.temporaryDirectory()
+    const compressed = await imageCompressor().compress(picture.blob, UPLOAD_COMPRESSION)
+    let path = `${directory}/${fileName}`
+    if (folder !== null) {
+      await files.makeDirectory(`${directory}/${folder}`)
+      path = `${directory}/${folder}/${fileName}`
+    }
     await files.writeFile(path, compressed)
-    return compressed
+    return { data: compressed, path }
   } catch (error) {
     devLog('picture not prepared for upload:', error instanceof Error ? error.message : String(error))
     showIconToast(IMAGE_PROCESSING_FAILED_TEXT, 2)
     return null
+  } finally {
+    // the picture's own preview is ours to release once its bytes are re-encoded
+    if (picture.previewUrl?.startsWith('blob:') === true) URL.revokeObjectURL(picture.previewUrl)
   }
 }
 
@@ -115,12 +126,9 @@ export async function pickAndUploadImages(context: PageContext | null, maxCount:
   const uploaded: UploadedImage[] = []
   for (const picture of pictures) {
     if (!stillShown(context)) return []
-    const n = randomBelow(10_000_000)
-    const folder = `${await temporaryFiles().temporaryDirectory()}/image`
-    const path = `${folder}/originalImage_${n}.jpg`
-    const compressed = await preparePicture(picture, path, folder)
-    if (compressed === null) return []
-    const result = await uploadImageFile(compressed, path, context)
+    const file = await preparePicture(picture, 'image', `originalImage_${randomBelow(10_000_000)}.jpg`)
+    if (file === null) return []
+    const result = await uploadImageFile(file.data, file.path, context)
     if (result === null) return []
     printLongText(JSON.stringify(result.answer))
     uploaded.push({ info: result.info })
@@ -136,11 +144,10 @@ export async function pickAndUploadImages(context: PageContext | null, maxCount:
 export async function takeAndUploadPhoto(onCompressed: () => void = () => {}, context: PageContext | null = null): Promise<UploadedImage> {
   const photo = await camera().takePhoto()
   if (photo === null || !stillShown(context)) return { info: null }
-  const path = `${await temporaryFiles().temporaryDirectory()}/img_${randomBelow(1_000_000)}.jpg`
-  const compressed = await preparePicture(photo, path, null)
-  if (compressed === null) return { info: null }
+  const file = await preparePicture(photo, null, `img_${randomBelow(1_000_000)}.jpg`)
+  if (file === null) return { info: null }
   onCompressed()
-  const result = await uploadImageFile(compressed, path, context)
+  const result = await uploadImageFile(file.data, file.path, context)
   if (result === null) return { info: null }
   devLog(PHOTO_LOG_LINE)
   printLongText(JSON.stringify(result.answer))
