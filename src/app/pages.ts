@@ -2,6 +2,7 @@ import { config } from '@/config'
 import { declarePagesNotBuiltYet, registerPages, type BuiltPageName, type NoProps, type PageLoaders } from '@/core/navigation'
 import { accountPages } from '@/account/pages'
 import { iconPages } from '@/ui/icons/pages'
+import { uploadPages } from '@/ui/uploads/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -105,6 +106,7 @@ export const appPages = {
   MainTabPage: () => import('@/app/frame/MainTabPage.vue'),
   ...accountPages,
   ...iconPages,
+  ...uploadPages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

@@ -2,14 +2,14 @@ import { seedSession } from '@/test/session'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { pageByName, pageStack, registerPages, replaceAllPages, resetPageStack } from '@/core/navigation'
+import { openPage, pageByName, pageStack, registerPages, replaceAllPages, resetPageStack } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
 import { recordRequests, type RequestRecorder } from '@/core/net/testSupport'
 import { gw } from '@/demo/envelope'
 import { demoServer } from '@/demo/node'
 import { setDemoOverride, type DemoOverride } from '@/demo/overrides'
 import { relayState } from '@/demo/relays'
-import { feedbackState } from '@/ui/feedback'
+import { feedbackState, showLoadingOverlay } from '@/ui/feedback'
 import { removeUploadedImage, uploadFileToGateway, uploadHrKpiFile, type UploadFile } from './uploads'
 
 const UPLOAD_PATH = '/jwt/file/uploadFiles'
@@ -117,12 +117,27 @@ describe('uploadFileToGateway', () => {
     expect(feedbackState.overlay.shown).toBe(false)
   })
 
-  it('ends the session on 403 as every gateway request does', async () => {
+  it.each([403, 400])('ends the session on %d as every gateway request does', async (code) => {
     replaceAllPages(LoginStandIn, {}, { animate: false })
-    setDemoOverride(UPLOAD_PATH, { code: 403 })
+    setDemoOverride(UPLOAD_PATH, { code })
     expect(await uploadFileToGateway({ type: '0' }, photo(), UPLOAD_PATH)).toBeNull()
     expect(sessionStore().snapshot()).toMatchObject({ hasLogin: false, Token: '' })
     expect(pageStack.value.map((e) => e.component)).toEqual([pageByName('LoginPage')])
+  })
+
+  it('leaves the overlay of a page opened while the upload of the page below was on its way', async () => {
+    replaceAllPages(LoginStandIn, {}, { animate: false })
+    const below = { entryId: pageStack.value[0].id, isMounted: () => true }
+    let release!: () => void
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    demoServer.use(http.post(gw(UPLOAD_PATH), async () => (await gate, HttpResponse.json({ code: 200, data: { id: 1 } }))))
+    const upload = uploadFileToGateway({ type: '0' }, photo(), UPLOAD_PATH, below)
+    await vi.waitFor(async () => expect(await recorder.to(UPLOAD_PATH)).toHaveLength(1))
+    void openPage(LoginStandIn)
+    showLoadingOverlay('加载中...')
+    release()
+    expect((await upload)?.data).toEqual({ id: 1 })
+    expect(feedbackState.overlay).toMatchObject({ shown: true, text: '加载中...' })
   })
 
   it('refreshes a stale token on 410 and does not send the upload again', async () => {

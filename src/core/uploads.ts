@@ -24,12 +24,14 @@ export function buildUploadForm(params: Record<string, unknown>, file: UploadFil
   return form
 }
 
-async function underOverlay<T>(text: string, run: () => Promise<T>): Promise<T> {
-  showLoadingOverlay(text, { mask: true })
+// the overlay belongs to the page that uploads: a page left meanwhile takes it away, and the end of this
+// upload never hides the overlay of a page opened since
+async function underOverlay<T>(text: string, context: PageContext | null, run: () => Promise<T>): Promise<T> {
+  showLoadingOverlay(text, { mask: true, context })
   try {
     return await run()
   } finally {
-    hideLoadingOverlay()
+    hideLoadingOverlay(context)
   }
 }
 
@@ -39,7 +41,7 @@ async function underOverlay<T>(text: string, run: () => Promise<T>): Promise<T> 
  * decoded answer, or null after the standard failure handling.
  */
 export function uploadFileToGateway(params: Record<string, unknown>, file: UploadFile, path: string, context: PageContext | null = null): Promise<GatewayAnswer | null> {
-  return underOverlay(IMAGE_UPLOAD_TEXT, () => uploadForm(context, buildUploadForm(params, file), path))
+  return underOverlay(IMAGE_UPLOAD_TEXT, context, () => uploadForm(context, buildUploadForm(params, file), path))
 }
 
 /**
@@ -48,7 +50,7 @@ export function uploadFileToGateway(params: Record<string, unknown>, file: Uploa
  * under "文件上传中...". Resolves with the HR service's answer as it came, or null after a failure.
  */
 export function uploadHrKpiFile(params: { file?: FormData }, context: PageContext | null = null): Promise<HrAnswer | null> {
-  return underOverlay(FILE_UPLOAD_TEXT, () => uploadForm(context, params.file ?? new FormData(), HR_FILE_RELAY_PATH))
+  return underOverlay(FILE_UPLOAD_TEXT, context, () => uploadForm(context, params.file ?? new FormData(), HR_FILE_RELAY_PATH))
 }
 
 export interface UploadedImagesState {

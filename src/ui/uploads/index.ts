@@ -1,0 +1,31 @@
+export {
+  formatFileSize,
+  IMAGE_PROCESSING_FAILED_TEXT,
+  pickAndUploadImages,
+  takeAndUploadPhoto,
+  UPLOAD_FAILED_TEXT,
+  UPLOAD_FILES_PATH,
+  uploadedImageInfo,
+  type UploadedImage,
+  type UploadedImageInfo,
+} from './uploads'
+export { removeUploadedImage, uploadFileToGateway, uploadHrKpiFile, type UploadFile, type UploadedImagesState } from '@/core/uploads'
+export { appendAlbumPhotos, appendCameraPhoto, uploadedImageAddresses } from './photoRow'
+export { avatarImageAddress, avatarNameLabel, gatewayImageAddress, NO_PICTURE_PATH } from './avatar'
+export {
+  androidCropSettings,
+  AVATAR_PRESETS,
+  buildCropRequest,
+  CROP_PRESETS,
+  cropImageFile,
+  CropPageSettings,
+  ORIGINAL_ONLY,
+  type AndroidCropSettings,
+  type CropPreset,
+  type CropRequest,
+} from './imageCrop'
+export { default as PhotoRow } from './PhotoRow.vue'
+// the forms' photo grid, under its builder's name too
+export { default as UploadedImageGrid, default as buildUploadedImageGrid } from './UploadedImageGrid.vue'
+// the avatar is a component; its builder's name is the same component
+export { default as UserAvatar, default as buildUserAvatar } from './UserAvatar.vue'

@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { config } from '@/config'
+import { setDemoOverride } from '@/demo/overrides'
+import { db as uploadsDb } from '@/demo/uploads'
+import { setCamera, type CameraAdapter, type PickedImage } from '@/platform/camera'
+import { setImageCompressor } from '@/platform/imageCompression'
+import { setTemporaryFiles } from '@/platform/files'
+import { seedSession } from '@/test/session'
+import { feedbackState } from '@/ui/feedback'
+import PhotoRow from './PhotoRow.vue'
+import { testDevice, testPicture, useTestMedia } from './testSupport'
+
+const base = config.gatewayUrl
+
+function mountRow(state = reactive({ imagePathList: [] as Record<string, unknown>[] })) {
+  const wrapper = mount(PhotoRow, { props: { state } })
+  const tiles = () => wrapper.findAll('.uploaded-image-grid__image').map((img) => img.attributes('src'))
+  return { wrapper, state, tiles }
+}
+
+beforeEach(async () => {
+  useTestMedia()
+  await seedSession({ UserId: 'demo', Token: 'tk-1', hasLogin: true })
+})
+
+afterEach(() => {
+  setCamera(null)
+  setTemporaryFiles(null)
+  setImageCompressor(null)
+})
+
+describe('PhotoRow', () => {
+  it('shows no grid until a photo is there, then one tile per uploaded photo', async () => {
+    setCamera(testDevice(['a', 'b'], 'c'))
+    const { wrapper, state, tiles } = mountRow()
+    expect(wrapper.find('.photo-row__label').text()).toBe('图片上传')
+    expect(wrapper.find('.uploaded-image-grid').exists()).toBe(false)
+
+    await wrapper.find('[data-test="pick-photos"]').trigger('click')
+    await flushPromises()
+    await wrapper.find('[data-test="take-photo"]').trigger('click')
+    await flushPromises()
+
+    const ids = uploadsDb.files.map((f) => f.id)
+    expect(state.imagePathList.map((info) => info.id)).toEqual(ids)
+    expect(tiles()).toEqual(ids.map((id) => `${base}/api/imageView/upload/${id}.jpg`))
+  })
+
+  it('removes a photo on the gateway before it drops the tile, and keeps it when the gateway refuses', async () => {
+    setCamera(testDevice(['a', 'b']))
+    const { wrapper, state } = mountRow()
+    await wrapper.find('[data-test="pick-photos"]').trigger('click')
+    await flushPromises()
+    const [first, second] = state.imagePathList.map((info) => info.id)
+
+    setDemoOverride('/jwt/file/remove', { code: 500, msg: '删除失败' }, 1)
+    await wrapper.findAll('.uploaded-image-grid__remove')[0].trigger('click')
+    await flushPromises()
+    expect(state.imagePathList.map((info) => info.id)).toEqual([first, second])
+    expect(feedbackState.toasts.map((t) => t.message)).toEqual(['删除失败'])
+
+    await wrapper.findAll('.uploaded-image-grid__remove')[0].trigger('click')
+    await flushPromises()
+    expect(state.imagePathList.map((info) => info.id)).toEqual([second])
+    expect(uploadsDb.files.map((f) => f.id)).toEqual([second])
+  })
+
+  it('ignores a second tap while a pick is still running', async () => {
+    let release!: (pictures: PickedImage[]) => void
+    let asked = 0
+    const slow: CameraAdapter = {
+      takePhoto: () => Promise.resolve(null),
+      pickImages: () => {
+        asked += 1
+        return new Promise((resolve) => (release = resolve))
+      },
+    }
+    setCamera(slow)
+    const { wrapper, state } = mountRow()
+    await wrapper.find('[data-test="pick-photos"]').trigger('click')
+    await wrapper.find('[data-test="pick-photos"]').trigger('click')
+    await wrapper.find('[data-test="take-photo"]').trigger('click')
+    release([testPicture('a')])
+    await flushPromises()
+    expect(asked).toBe(1)
+    expect(state.imagePathList).toHaveLength(1)
+    // free again once the pick has ended
+    expect(wrapper.find('[data-test="pick-photos"]').attributes('disabled')).toBeUndefined()
+  })
+
+  it('hands the form every photo address and the tapped one', async () => {
+    setCamera(testDevice(['a', 'b']))
+    const { wrapper, tiles } = mountRow()
+    await wrapper.find('[data-test="pick-photos"]').trigger('click')
+    await flushPromises()
+    await wrapper.findAll('.uploaded-image-grid__photo')[1].trigger('click')
+    expect(wrapper.emitted('preview')).toEqual([[tiles(), 1]])
+  })
+
+  it('keeps the list as it was after a failed pick', async () => {
+    setCamera(testDevice(['a', 'b']))
+    const state = reactive({ imagePathList: [{ id: 'kept', imgUrl: '/k.jpg' }] as Record<string, unknown>[] })
+    const { wrapper } = mountRow(state)
+    setDemoOverride('/jwt/file/uploadFiles', 'network-error')
+    await wrapper.find('[data-test="pick-photos"]').trigger('click')
+    await flushPromises()
+    expect(state.imagePathList).toEqual([{ id: 'kept', imgUrl: '/k.jpg' }])
+    expect(feedbackState.overlay.shown).toBe(false)
+  })
+})

@@ -1,0 +1,26 @@
+import type { PageContext } from '@/core/navigation'
+import type { UploadedImagesState } from '@/core/uploads'
+import { gatewayImageAddress } from './avatar'
+import { pickAndUploadImages, takeAndUploadPhoto } from './uploads'
+
+export type { UploadedImagesState }
+
+/** "相册": picks and uploads up to `maxCount` images and appends every record, in the pick's order, at once. */
+export async function appendAlbumPhotos(state: UploadedImagesState, context: PageContext | null, maxCount = 9): Promise<void> {
+  const records = await pickAndUploadImages(context, maxCount)
+  if (context !== null && !context.isMounted()) return
+  const infos = records.flatMap((record) => (record.info === null ? [] : [record.info]))
+  if (infos.length > 0) state.imagePathList.push(...infos)
+}
+
+/** "拍照": takes and uploads one photo and appends its record when there is one. */
+export async function appendCameraPhoto(state: UploadedImagesState, context: PageContext | null): Promise<void> {
+  const record = await takeAndUploadPhoto(() => {}, context)
+  if (context !== null && !context.isMounted()) return
+  if (record.info !== null) state.imagePathList.push(record.info)
+}
+
+/** The addresses the gallery shows, in list order: each record's `imgUrl` on the gateway. */
+export function uploadedImageAddresses(list: readonly Record<string, unknown>[]): string[] {
+  return list.map((info) => gatewayImageAddress(info.imgUrl) ?? '')
+}

@@ -1,0 +1,157 @@
+import { isAnswerMap } from '@/core/answerValues'
+import { devLog, printLongText } from '@/core/log'
+import type { GatewayAnswer } from '@/core/net'
+import type { PageContext } from '@/core/navigation'
+import { sessionStore } from '@/core/session/SessionStore'
+import { uploadFileToGateway } from '@/core/uploads'
+import { camera, type PickedImage } from '@/platform/camera'
+import { temporaryFiles } from '@/platform/files'
+import { imageCompressor, UPLOAD_COMPRESSION } from '@/platform/imageCompression'
+import { feedbackState, showIconToast } from '@/ui/feedback'
+
+export const UPLOAD_FILES_PATH = '/jwt/file/uploadFiles'
+
+/** Told when an upload ends without a result and nothing else has said why. */
+export const UPLOAD_FAILED_TEXT = '图片上传失败，请重试'
+/** Told when a picture cannot be re-encoded or written before its upload. */
+export const IMAGE_PROCESSING_FAILED_TEXT = '图片处理失败，请重试'
+
+const PHOTO_LOG_LINE = '&*&*&*&*&&*&*&*&*&*&*&'
+
+/** What the app keeps of one uploaded image: five entries of the upload answer's `data`. */
+export interface UploadedImageInfo extends Record<string, unknown> {
+  /** the address the app shows the image under: the answer's `appUrl` */
+  imgUrl: unknown
+  ossUrl: unknown
+  /** the stored file's id, which forms send back in `fileIds` */
+  id: unknown
+  size: unknown
+  originalName: unknown
+}
+
+/** One image helper's result: `info` is null when there is no uploaded image. */
+export interface UploadedImage {
+  info: UploadedImageInfo | null
+}
+
+/** A byte count as a short text: "100B", "0.49KB", "1.50MB", "1.00GB". */
+export function formatFileSize(bytes: number): string {
+  // below a tenth of a kilobyte the count itself; from there on fractions of the next unit
+  if (!(bytes >= 102.4)) return `${bytes}B`
+  if (bytes < 1_048_576) return `${(bytes / 1024).toFixed(2)}KB`
+  if (bytes < 1_073_741_824) return `${(bytes / 1_048_576).toFixed(2)}MB`
+  return `${(bytes / 1_073_741_824).toFixed(2)}GB`
+}
+
+/** The five entries of `data`, copied unchanged; the answer's own `imgUrl` is not read. */
+export function uploadedImageInfo(data: Record<string, unknown>): UploadedImageInfo {
+  return { imgUrl: data.appUrl, ossUrl: data.ossUrl, id: data.id, size: data.size, originalName: data.originalName }
+}
+
+function randomBelow(limit: number): number {
+  return Math.floor(Math.random() * limit)
+}
+
+function stillShown(context: PageContext | null): boolean {
+  return context === null || context.isMounted()
+}
+
+function lastToastId(): number {
+  return feedbackState.toasts[feedbackState.toasts.length - 1]?.id ?? 0
+}
+
+function signedIn(): boolean {
+  const store = sessionStore()
+  return store.getBool('hasLogin') !== false && (store.getString('Token') ?? '') !== ''
+}
+
+/**
+ * One file up to "/jwt/file/uploadFiles" as type "0": its `info`, or null after a failure the user has
+ * been told of. The request helper tells transport failures, server messages and session ends itself;
+ * a refused answer it passes on without `data` is told here by its `msg`, and an end that nobody told
+ * (a stale token, refreshed for the next upload) by a text of its own.
+ */
+async function uploadImageFile(data: Blob, path: string, context: PageContext | null): Promise<{ info: UploadedImageInfo; answer: GatewayAnswer } | null> {
+  const toastBefore = lastToastId()
+  const answer = await uploadFileToGateway({ type: '0' }, { data, path }, UPLOAD_FILES_PATH, context)
+  if (!stillShown(context)) return null
+  if (answer === null) {
+    if (lastToastId() === toastBefore && signedIn()) showIconToast(UPLOAD_FAILED_TEXT, 2)
+    return null
+  }
+  if (!isAnswerMap(answer.data)) {
+    const msg = answer.msg
+    const text = typeof msg === 'string' || typeof msg === 'number' ? String(msg).trim() : ''
+    devLog('upload answer without data, code:', answer.code)
+    showIconToast(text === '' ? UPLOAD_FAILED_TEXT : text, 2)
+    return null
+  }
+  return { info: uploadedImageInfo(answer.data), answer }
+}
+
+/**
+ * Re-encodes a picture for the upload and writes it to the temporary directory (into `folder` when one is
+ * given) under the name `fileName` gives; null after telling the user it failed.
+ */
+async function preparePicture(picture: PickedImage, folder: string | null, fileName: string): Promise<{ data: Blob; path: string } | null> {
+  try {
+    const files = temporaryFiles()
+    const directory = await files.temporaryDirectory()
+    const compressed = await imageCompressor().compress(picture.blob, UPLOAD_COMPRESSION)
+    let path = `${directory}/${fileName}`
+    if (folder !== null) {
+      await files.makeDirectory(`${directory}/${folder}`)
+      path = `${directory}/${folder}/${fileName}`
+    }
+    await files.writeFile(path, compressed)
+    return { data: compressed, path }
+  } catch (error) {
+    devLog('picture not prepared for upload:', error instanceof Error ? error.message : String(error))
+    showIconToast(IMAGE_PROCESSING_FAILED_TEXT, 2)
+    return null
+  } finally {
+    // the picture's own preview is ours to release once its bytes are re-encoded
+    if (picture.previewUrl?.startsWith('blob:') === true) URL.revokeObjectURL(picture.previewUrl)
+  }
+}
+
+/**
+ * Lets the user pick up to `maxCount` images from the album (9 on the forms, 3 on the vote form), then
+ * compresses and uploads them one after the other, each under "图片上传中...". Resolves with one record per
+ * image in the order of the pick; [] when nothing was picked, and [] when one of them failed (told to the
+ * user): the form takes none of that pick.
+ */
+export async function pickAndUploadImages(context: PageContext | null, maxCount: number): Promise<UploadedImage[]> {
+  const pictures = await camera().pickImages({ limit: maxCount })
+  const uploaded: UploadedImage[] = []
+  for (const picture of pictures) {
+    if (!stillShown(context)) return []
+    const file = await preparePicture(picture, 'image', `originalImage_${randomBelow(10_000_000)}.jpg`)
+    if (file === null) return []
+    const result = await uploadImageFile(file.data, file.path, context)
+    if (result === null) return []
+    printLongText(JSON.stringify(result.answer))
+    uploaded.push({ info: result.info })
+  }
+  return uploaded
+}
+
+/**
+ * Takes one photo with the camera, compresses it, runs `onCompressed` and uploads it under
+ * "图片上传中...". Resolves with its record; `info` is null when no photo was taken or it failed (told to
+ * the user).
+ */
+export async function takeAndUploadPhoto(onCompressed: () => void = () => {}, context: PageContext | null = null): Promise<UploadedImage> {
+  const photo = await camera().takePhoto()
+  if (photo === null || !stillShown(context)) return { info: null }
+  const file = await preparePicture(photo, null, `img_${randomBelow(1_000_000)}.jpg`)
+  if (file === null) return { info: null }
+  onCompressed()
+  const result = await uploadImageFile(file.data, file.path, context)
+  if (result === null) return { info: null }
+  devLog(PHOTO_LOG_LINE)
+  printLongText(JSON.stringify(result.answer))
+  devLog(formatFileSize(Number(result.info.size)))
+  devLog(PHOTO_LOG_LINE)
+  return { info: result.info }
+}
