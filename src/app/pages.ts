@@ -2,6 +2,8 @@ import { config } from '@/config'
 import { declarePagesNotBuiltYet, registerPages, type BuiltPageName, type NoProps, type PageLoaders } from '@/core/navigation'
 import { accountPages } from '@/account/pages'
 import { iconPages } from '@/ui/icons/pages'
+import { galleryPages } from '@/ui/gallery/pages'
+import { controlsDemoPages } from '@/ui/demo/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -49,7 +51,6 @@ export const pagesNotBuiltYet = [
   'FullScreenWebAppHostPage',
   'GestureUnlockPage',
   'HonourListPage',
-  'ImageGalleryPage',
   'InfoStationPage',
   'InvoicePoolPage',
   'InvoicingAssistantPage',
@@ -105,10 +106,12 @@ export const appPages = {
   MainTabPage: () => import('@/app/frame/MainTabPage.vue'),
   ...accountPages,
   ...iconPages,
+  ...galleryPages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {
   MineTab: () => import('@/app/mine/MineTab.vue'),
+  ...controlsDemoPages,
 } satisfies PageLoaders
 
 // The typecheck names a page that is declared in `PageProps` but has no loader above, and a page that is
