@@ -3,6 +3,8 @@ import { declarePagesNotBuiltYet, registerPages, type BuiltPageName, type NoProp
 import { accountPages } from '@/account/pages'
 import { iconPages } from '@/ui/icons/pages'
 import { uploadPages } from '@/ui/uploads/pages'
+import { galleryPages } from '@/ui/gallery/pages'
+import { controlsDemoPages } from '@/ui/demo/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -50,7 +52,6 @@ export const pagesNotBuiltYet = [
   'FullScreenWebAppHostPage',
   'GestureUnlockPage',
   'HonourListPage',
-  'ImageGalleryPage',
   'InfoStationPage',
   'InvoicePoolPage',
   'InvoicingAssistantPage',
@@ -107,10 +108,12 @@ export const appPages = {
   ...accountPages,
   ...iconPages,
   ...uploadPages,
+  ...galleryPages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {
   MineTab: () => import('@/app/mine/MineTab.vue'),
+  ...controlsDemoPages,
 } satisfies PageLoaders
 
 // The typecheck names a page that is declared in `PageProps` but has no loader above, and a page that is

@@ -1,0 +1,69 @@
+import { reactive } from 'vue'
+import { valueText } from '@/core/answerValues'
+import { devLog } from '@/core/log'
+import { showIconToast } from '@/ui/feedback'
+import { photoLibrary } from '@/platform/photoLibrary'
+
+export const SAVED_TEXT = '图片已保存到相册'
+export const SAVE_FAILED_TEXT = '图片保存失败'
+
+export interface GallerySource {
+  imageUrls?: readonly unknown[]
+  images?: readonly unknown[]
+  initialIndex?: number
+}
+
+export interface GalleryState {
+  /** the pictures' addresses, one page each */
+  readonly addresses: readonly string[]
+  /** the picture on screen */
+  currentIndex: number
+  /** a save is under way; another tap waits for it */
+  saving: boolean
+}
+
+/** The pictures' addresses as texts: an item that is not a text is shown by its text. */
+export function galleryAddresses(source: GallerySource): string[] {
+  const list = source.imageUrls ?? source.images ?? []
+  return Array.isArray(list) ? list.map((item: unknown) => valueText(item)) : []
+}
+
+/** The page a gallery of `count` pictures starts on: `initialIndex`, kept inside the list. */
+export function galleryStartIndex(initialIndex: number | undefined, count: number): number {
+  if (count <= 0 || initialIndex === undefined || !Number.isFinite(initialIndex)) return 0
+  return Math.min(count - 1, Math.max(0, Math.trunc(initialIndex)))
+}
+
+/** "n/m": the shown picture's place and the number of pictures. */
+export function galleryCounter(index: number, count: number): string {
+  return count <= 0 ? '0/0' : `${galleryStartIndex(index, count) + 1}/${count}`
+}
+
+export function createGalleryState(source: GallerySource): GalleryState {
+  const addresses = galleryAddresses(source)
+  return reactive({ addresses, currentIndex: galleryStartIndex(source.initialIndex, addresses.length), saving: false })
+}
+
+/** The pager settled on another page. */
+export function settleOnPicture(state: GalleryState, index: number): void {
+  state.currentIndex = galleryStartIndex(index, state.addresses.length)
+}
+
+/**
+ * Saves the picture on screen into the album and says so; a failed save says that instead and changes
+ * nothing else. A tap while a save is under way is ignored.
+ */
+export async function saveShownPicture(state: GalleryState): Promise<void> {
+  const address = state.addresses[state.currentIndex]
+  if (address === undefined || state.saving) return
+  state.saving = true
+  try {
+    await photoLibrary().saveImage(address)
+    showIconToast(SAVED_TEXT, 2)
+  } catch (error) {
+    devLog('saving the picture failed', error instanceof Error ? error.message : error)
+    showIconToast(SAVE_FAILED_TEXT, 2)
+  } finally {
+    state.saving = false
+  }
+}
