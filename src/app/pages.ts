@@ -2,6 +2,7 @@ import { config } from '@/config'
 import { declarePagesNotBuiltYet, registerPages, type BuiltPageName, type NoProps, type PageLoaders } from '@/core/navigation'
 import { accountPages } from '@/account/pages'
 import { iconPages } from '@/ui/icons/pages'
+import { listsDemoPages } from '@/ui/lists/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -109,6 +110,7 @@ export const appPages = {
 
 const demoOnlyPages = {
   MineTab: () => import('@/app/mine/MineTab.vue'),
+  ...listsDemoPages,
 } satisfies PageLoaders
 
 // The typecheck names a page that is declared in `PageProps` but has no loader above, and a page that is
