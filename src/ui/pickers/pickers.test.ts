@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { openPage, popPage, replaceAllPages, usePageContext, type PageContext } from '@/core/navigation'
 import { fakePageContext, mountNavigator, settle } from '@/test/pages'
 import PickerHost from './PickerHost.vue'
@@ -10,16 +10,12 @@ import {
   pickedDateText,
   pickedDateTimeText,
   pickerState,
-  resetPickers,
   showDatePicker,
   showDateTimePicker,
   showOptionPicker,
 } from './pickers'
 
-afterEach(() => {
-  resetPickers()
-  document.body.innerHTML = ''
-})
+enableAutoUnmount(afterEach)
 
 async function mountHost() {
   const host = mount(PickerHost, { attachTo: document.body })
@@ -116,6 +112,18 @@ describe('showOptionPicker', () => {
     { option: { key: 12, value: 'x' }, text: '12' },
   ])('reads $option as "$text"', ({ option, text }) => {
     expect(optionText(option)).toBe(text)
+  })
+})
+
+describe('the pickers\' host', () => {
+  it('comes with the first picker when none is mounted, and only once', async () => {
+    const first = showOptionPicker(null, LEAVE_TYPES)
+    tap(await pickerShown(), '.van-picker__confirm')
+    expect(await first).toBe('事假')
+    const second = showOptionPicker(null, LEAVE_TYPES, { initialIndex: 3 })
+    tap(await pickerShown(), '.van-picker__confirm')
+    expect(await second).toBe('调休')
+    expect(document.querySelectorAll('.picker-host')).toHaveLength(1)
   })
 })
 

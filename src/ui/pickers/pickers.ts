@@ -1,8 +1,11 @@
-import { reactive } from 'vue'
-import dayjs from 'dayjs'
 import { appRouteObserver, type RouteAware } from '@/core/events/appRouteObserver'
 import type { PageContext } from '@/core/navigation/pageContext'
 import { valueText } from '@/core/answerValues'
+import { h, render } from 'vue'
+import { addPicker, pickerState, removePicker, type PickerItem } from './pickerState'
+import PickerHost from './PickerHost.vue'
+
+export { pickerState }
 
 /**
  * Bottom wheel pickers: one option list, a date, a date and time. Each `show...` opens a picker over the
@@ -38,40 +41,9 @@ export interface DateTimePickerSettings {
   title?: string
 }
 
-interface PickerBase {
-  readonly id: number
-  readonly title: string
-}
-
-export interface OptionPickerItem extends PickerBase {
-  readonly kind: 'option'
-  readonly texts: readonly string[]
-  readonly initialIndex: number
-  /** Called with the index selected at "确定". */
-  readonly confirm: (index: number) => void
-  readonly cancel: () => void
-}
-
-export interface DatePickerItem extends PickerBase {
-  readonly kind: 'date' | 'datetime'
-  readonly min: Date
-  readonly max: Date
-  readonly current: Date
-  readonly showToolbar: boolean
-  readonly confirm: (value: Date) => void
-  readonly cancel: () => void
-}
-
-export type PickerItem = OptionPickerItem | DatePickerItem
-
 // The platform pickers' own range when a form gives none.
 export const DEFAULT_MIN_DATE = new Date(1970, 0, 1)
 export const DEFAULT_MAX_DATE = new Date(2049, 11, 31, 23, 59)
-
-const state = reactive({ pickers: [] as PickerItem[] })
-
-/** The open pickers, bottom first, for the host and for tests. */
-export const pickerState: { readonly pickers: readonly PickerItem[] } = state
 
 let nextId = 1
 
@@ -82,20 +54,37 @@ export function optionText(option: PickerOptionValue): string {
   return valueText('key' in option ? option.key : option)
 }
 
+const twoDigits = (n: number): string => String(n).padStart(2, '0')
+
+// written out by hand: the host that loads at start-up carries no date library
+
 /** The date part of a picked moment, as forms keep it: "YYYY-MM-DD". */
 export function pickedDateText(value: Date): string {
-  return dayjs(value).format('YYYY-MM-DD')
+  return `${value.getFullYear()}-${twoDigits(value.getMonth() + 1)}-${twoDigits(value.getDate())}`
 }
 
 /** A picked date and time as forms send it: "YYYY-MM-DD HH:mm". */
 export function pickedDateTimeText(value: Date): string {
-  return dayjs(value).format('YYYY-MM-DD HH:mm')
+  return `${pickedDateText(value)} ${twoDigits(value.getHours())}:${twoDigits(value.getMinutes())}`
 }
 
 function clampDate(value: Date, min: Date, max: Date): Date {
   if (value.getTime() < min.getTime()) return new Date(min)
   if (value.getTime() > max.getTime()) return new Date(max)
   return new Date(value)
+}
+
+// The host that the first picker mounted, when none was in the document. The pickers and their host come
+// with the pages that ask for them, so the app's start carries none of their code.
+let ownHost: HTMLElement | null = null
+
+function ensureHost(): void {
+  if (document.querySelector('.picker-host') !== null) return
+  // a host whose element has been taken out of the document shows nothing: put a new one in
+  if (ownHost !== null) render(null, ownHost)
+  ownHost = document.createElement('div')
+  document.body.appendChild(ownHost)
+  render(h(PickerHost), ownHost)
 }
 
 /**
@@ -109,13 +98,12 @@ function openPicker<R>(context: PageContext | null, build: (id: number, settle: 
     const id = nextId++
     let watcher: RouteAware | null = null
     const settle = (result: R | null): void => {
-      const index = state.pickers.findIndex((p) => p.id === id)
-      if (index < 0) return
-      state.pickers.splice(index, 1)
+      if (!removePicker(id)) return
       if (watcher !== null) appRouteObserver.unsubscribe(watcher)
       resolve(result)
     }
-    state.pickers.push(build(id, settle))
+    ensureHost()
+    addPicker(build(id, settle))
     const entryId = context?.entryId ?? appRouteObserver.topEntryId
     if (entryId === null) return
     // the picker lies over its page: it goes when that page is closed or another page comes over it
@@ -183,13 +171,17 @@ export function showDateTimePicker(context: PageContext | null, settings: DateTi
 
 /** The back button while a picker is open: cancels the topmost. False when none is open. */
 export function cancelTopPicker(): boolean {
-  const top = state.pickers[state.pickers.length - 1]
+  const top = pickerState.pickers[pickerState.pickers.length - 1]
   if (top === undefined) return false
   top.cancel()
   return true
 }
 
-/** Cancels every open picker (tests; a session end takes their pages anyway). */
+/** Tests: cancels every open picker and takes away the host the first one brought. */
 export function resetPickers(): void {
-  for (const picker of [...state.pickers].reverse()) picker.cancel()
+  for (const picker of [...pickerState.pickers].reverse()) picker.cancel()
+  if (ownHost === null) return
+  render(null, ownHost)
+  ownHost.remove()
+  ownHost = null
 }
