@@ -1,14 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { registerPages } from '@/core/navigation'
 import { showOnly, topLayer } from '@/test/pages'
-import PickerHost from '@/ui/pickers/PickerHost.vue'
-import { resetPickers } from '@/ui/pickers'
-import { listsDemoPages } from './pages'
-
-afterEach(() => {
-  resetPickers()
-})
 
 function shownPicker(): HTMLElement | undefined {
   return [...document.querySelectorAll<HTMLElement>('.app-picker')].find((p) => p.style.display !== 'none')
@@ -16,8 +8,8 @@ function shownPicker(): HTMLElement | undefined {
 
 describe('ListsDemoSection', () => {
   it('shows the chosen option and day in its fields, and the first page of the audio list', async () => {
-    registerPages(listsDemoPages)
-    mount(PickerHost, { attachTo: document.body })
+    // demo builds register it; the tests run without the demo flag
+    registerPages({ ListsDemoPage: () => import('./ListsDemoPage.vue') })
     await showOnly('ListsDemoPage')
     await vi.waitFor(() => expect(topLayer().findAll('.lists-demo__title').length).toBeGreaterThan(0))
     expect(topLayer().findAll('.lists-demo__title')[0].text()).toBe('书香澄枫第1期：管理之道')

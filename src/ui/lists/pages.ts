@@ -7,7 +7,7 @@ declare module '@/core/navigation' {
   }
 }
 
-/** Registered in demo builds only. */
+/** Demo builds only: a production build folds the condition away and carries no trace of the page. */
 export const listsDemoPages = {
-  ListsDemoPage: () => import('./ListsDemoPage.vue'),
+  ...(import.meta.env.VITE_DEMO === '1' ? { ListsDemoPage: () => import('./ListsDemoPage.vue') } : {}),
 } satisfies PageLoaders
