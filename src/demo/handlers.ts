@@ -7,6 +7,7 @@ import * as frame from './frame'
 import * as legacy from './legacy'
 import * as relays from './relays'
 import * as uploads from './uploads'
+import * as controls from './controls'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
 export interface DemoFeature {
@@ -23,6 +24,7 @@ const features: readonly DemoFeature[] = [
   legacy,
   relays,
   uploads,
+  controls,
 ]
 
 /** Every handler of the demo gateway; the override handler comes first so tests can force any answer. */

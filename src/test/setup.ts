@@ -20,17 +20,19 @@ beforeEach(async () => {
 })
 
 afterEach(async () => {
-  // every test starts on an empty screen: no page, dialog, toast or overlay left from the one before.
+  // every test starts on an empty screen: no page, dialog, picker, toast or overlay left from the one before.
   // Imported here, not at the top, so a test file's vi.mock of what they use still applies to them.
-  const [{ unmountNavigator }, { resetPageStack }, { resetDialogs }, { resetFeedback }] = await Promise.all([
+  const [{ unmountNavigator }, { resetPageStack }, { resetDialogs }, { resetFeedback }, { resetPickers }] = await Promise.all([
     import('./pages'),
     import('@/core/navigation'),
     import('@/ui/dialogs'),
     import('@/ui/feedback'),
+    import('@/ui/pickers/pickers'),
   ])
   unmountNavigator()
   resetPageStack()
   resetDialogs()
+  resetPickers()
   resetFeedback()
   clearDemoOverrides()
   demoServer.resetHandlers()

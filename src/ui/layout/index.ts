@@ -1,0 +1,7 @@
+export { default as LabelValueRow, default as buildLabelValueRow } from './LabelValueRow.vue'
+export { default as VoiceOverlayBox } from './VoiceOverlayBox.vue'
+export { default as VoiceWarningMark } from './VoiceWarningMark.vue'
+export { showVoiceTooShortOverlay } from './voiceTooShort'
+export { default as TimelineConnector } from './TimelineConnector.vue'
+export { default as CurvedBottomClip } from './CurvedBottomClip.vue'
+export { curvedBottomClipPath, designUnits } from './curvedBottomClip'

@@ -1,0 +1,18 @@
+export {
+  advancePage,
+  gatewayPageLoader,
+  initPagedListState,
+  loadMoreFooterContent,
+  PagedListRun,
+  resetPaging,
+  setPullUpReady,
+  type ListPage,
+  type LoadStatus,
+  type PageLoader,
+  type PagedListState,
+} from './paging'
+export { useGatewayPagedList, usePagedList, type PagedList as PagedListHandle, type PagedListOptions } from './usePagedList'
+export { default as PagedList } from './PagedList.vue'
+export { default as VirtualList } from './VirtualList.vue'
+export { default as LoadMoreFooter, default as buildLoadMoreFooter } from './LoadMoreFooter.vue'
+export { rowOffsets, visibleRange } from './virtualRange'

@@ -1,0 +1,161 @@
+import type { AnswerMap } from '@/core/answerValues'
+import { readAnswerPage, requestAnswer, type HttpMethod } from '@/core/net'
+import type { PageContext } from '@/core/navigation/pageContext'
+
+/**
+ * The state and steps that every paged list shares: pull down reloads page 1, pull up at the end loads
+ * the next page of ten. A list page takes both steps and this state from `usePagedList` and shows them in
+ * `PagedList`; the footer and the pull-down header follow the state.
+ */
+
+/** What the load-more footer shows: the pull-to-refresh list's load states. */
+export type LoadStatus = 'idle' | 'canLoading' | 'loading' | 'failed' | 'noMore'
+
+export interface PagedListState<Row = AnswerMap> {
+  /** The records of the answers so far, in answer order. */
+  rows: Row[]
+  /** The last page asked for, from 1. */
+  pageNum: number
+  /** Pages of ten that the last `total` makes. */
+  pageCount: number
+  /** Until the first answer: the list shows a loading indicator in its place. */
+  loading: boolean
+  /** The pull-down header is spinning. */
+  refreshing: boolean
+  footer: LoadStatus
+}
+
+/** One page of a list: what `readAnswerPage` reads from an answer, or rows a list has read into its own shape. */
+export interface ListPage<Row = AnswerMap> {
+  rows: Row[]
+  pageCount: number
+}
+
+/** Loads one page (from 1), or gives null when the request failed (the toast has been shown). */
+export type PageLoader<Row = AnswerMap> = (pageNum: number) => Promise<ListPage<Row> | null>
+
+/** The state of a list page when it is created. */
+export function initPagedListState<Row = AnswerMap>(): PagedListState<Row> {
+  return { rows: [], pageNum: 1, pageCount: 0, loading: true, refreshing: false, footer: 'idle' }
+}
+
+/** Before a refresh: page 1, no page count yet. */
+export function resetPaging(state: Pick<PagedListState<unknown>, 'pageNum' | 'pageCount'>): void {
+  state.pageNum = 1
+  state.pageCount = 0
+}
+
+/** Before a load-more: the next page. */
+export function advancePage(state: Pick<PagedListState<unknown>, 'pageNum'>): void {
+  state.pageNum += 1
+}
+
+/** What the footer shows for a state: a text, or the loading indicator. */
+export function loadMoreFooterContent(status: LoadStatus): { text: string } | { indicator: true } {
+  switch (status) {
+    case 'idle':
+      return { text: '上拉加载' }
+    case 'canLoading':
+      return { text: '松手,加载更多!' }
+    case 'loading':
+      return { indicator: true }
+    case 'failed':
+      return { text: '加载失败！点击重试！' }
+    case 'noMore':
+      return { text: '已经到底了!' }
+  }
+}
+
+/**
+ * One list's requests in flight. A refresh supersedes everything before it: an older refresh's answer and
+ * the answer of a load-more sent before it are dropped, so a late page 2 never lands on a new page 1.
+ */
+export class PagedListRun {
+  private refreshes = 0
+  private loads = 0
+  private refreshInFlight = false
+  private disposed = false
+  /** The paging that a failed refresh puts back: as it stood before the first refresh in flight. */
+  private pagingBefore = { pageNum: 1, pageCount: 0 }
+
+  /** After this no answer changes the state (the page has gone). */
+  dispose(): void {
+    this.disposed = true
+  }
+
+  /**
+   * Start, pull-down (`pulled`: the header spins until the answer) and a changed filter: page 1 replaces the
+   * rows. A failure leaves the rows and the paging as they were.
+   */
+  async refresh<Row>(state: PagedListState<Row>, load: PageLoader<Row>, pulled = false): Promise<void> {
+    if (this.disposed) return
+    if (pulled) state.refreshing = true
+    const ticket = ++this.refreshes
+    // a load-more under way is abandoned: its page belongs to the list being replaced
+    this.loads++
+    if (state.footer === 'loading') state.footer = 'idle'
+    if (!this.refreshInFlight) this.pagingBefore = { pageNum: state.pageNum, pageCount: state.pageCount }
+    this.refreshInFlight = true
+    resetPaging(state)
+    const page = await load(state.pageNum)
+    if (ticket !== this.refreshes || this.disposed) return
+    this.refreshInFlight = false
+    state.refreshing = false
+    if (page === null) {
+      Object.assign(state, this.pagingBefore)
+      return
+    }
+    state.rows = page.rows
+    state.loading = false
+    state.pageCount = page.pageCount
+    state.footer = 'idle'
+  }
+
+  /**
+   * Pull-up at the end and a tap on the failure text: the next page is appended. Past the last page it
+   * shows "已经到底了!" and sends nothing. A failure shows "加载失败！点击重试！" and keeps the page number,
+   * so the retry asks for the same page.
+   */
+  async loadMore<Row>(state: PagedListState<Row>, load: PageLoader<Row>): Promise<void> {
+    if (this.disposed || this.refreshInFlight || state.loading || state.footer === 'loading') return
+    if (state.pageCount <= state.pageNum) {
+      state.footer = 'noMore'
+      return
+    }
+    const ticket = ++this.loads
+    state.footer = 'loading'
+    advancePage(state)
+    const page = await load(state.pageNum)
+    if (ticket !== this.loads || this.disposed) return
+    if (page === null) {
+      state.pageNum -= 1
+      state.footer = 'failed'
+      return
+    }
+    if (page.rows.length === 0) {
+      state.footer = 'noMore'
+      return
+    }
+    state.rows.push(...page.rows)
+    state.footer = 'idle'
+  }
+}
+
+/** The pull-up past the end: far enough, the footer says "松手,加载更多!" and letting go loads. */
+export function setPullUpReady(state: Pick<PagedListState<unknown>, 'footer'>, ready: boolean): void {
+  if (state.footer === 'idle' || state.footer === 'canLoading') state.footer = ready ? 'canLoading' : 'idle'
+}
+
+/** The page's list request, GET or POST: `pageNum` as text and `pageSize` "10" beside the page's own parameters. */
+export function gatewayPageLoader(
+  context: PageContext | null,
+  method: HttpMethod,
+  params: Record<string, unknown> | (() => Record<string, unknown>),
+  path: string,
+): PageLoader {
+  return async (pageNum) => {
+    const own = typeof params === 'function' ? params() : params
+    const answer = await requestAnswer(context, method, { ...own, pageNum: String(pageNum), pageSize: '10' }, path)
+    return answer === null ? null : readAnswerPage(answer)
+  }
+}

@@ -1,0 +1,53 @@
+import { onBeforeUnmount, onMounted, reactive } from 'vue'
+import type { AnswerMap } from '@/core/answerValues'
+import type { HttpMethod } from '@/core/net'
+import { usePageContext } from '@/core/navigation'
+import { gatewayPageLoader, initPagedListState, PagedListRun, type PageLoader, type PagedListState } from './paging'
+
+export interface PagedList<Row = AnswerMap> {
+  readonly state: PagedListState<Row>
+  /**
+   * Reloads page 1 (a changed filter; `pulled` for the pull-down, whose header spins until the answer);
+   * resolves when its answer has been taken in.
+   */
+  refresh(pulled?: boolean): Promise<void>
+  /** Loads the next page, or shows "已经到底了!" past the last one. */
+  loadMore(): Promise<void>
+}
+
+export interface PagedListOptions {
+  /** Loads page 1 when the component mounts; true unless the page starts the first load itself. */
+  immediate?: boolean
+}
+
+/**
+ * The paged list of a component: its state, a refresh and a load-more over `load`. The first page loads
+ * on mount; answers that come after the component has gone change nothing.
+ */
+export function usePagedList<Row = AnswerMap>(load: PageLoader<Row>, options: PagedListOptions = {}): PagedList<Row> {
+  const state = reactive(initPagedListState<Row>()) as PagedListState<Row>
+  const run = new PagedListRun()
+  const list: PagedList<Row> = {
+    state,
+    refresh: (pulled = false) => run.refresh(state, load, pulled),
+    loadMore: () => run.loadMore(state, load),
+  }
+  onMounted(() => {
+    if (options.immediate !== false) void list.refresh()
+  })
+  onBeforeUnmount(() => run.dispose())
+  return list
+}
+
+/**
+ * The usual list page in one line: the page's gateway list request (`pageNum` and `pageSize` "10" added to
+ * `params`, which may be a function for filters that change), on the promise road of the calling page.
+ */
+export function useGatewayPagedList(
+  method: HttpMethod,
+  params: Record<string, unknown> | (() => Record<string, unknown>),
+  path: string,
+  options: PagedListOptions = {},
+): PagedList {
+  return usePagedList(gatewayPageLoader(usePageContext(), method, params, path), options)
+}

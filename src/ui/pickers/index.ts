@@ -1,0 +1,17 @@
+export {
+  cancelTopPicker,
+  DEFAULT_MAX_DATE,
+  DEFAULT_MIN_DATE,
+  optionText,
+  pickedDateText,
+  pickedDateTimeText,
+  pickerState,
+  resetPickers,
+  showDatePicker,
+  showDateTimePicker,
+  showOptionPicker,
+  type DatePickerSettings,
+  type DateTimePickerSettings,
+  type OptionPickerSettings,
+  type PickerOptionValue,
+} from './pickers'

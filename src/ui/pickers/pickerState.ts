@@ -1,0 +1,47 @@
+import { reactive } from 'vue'
+
+// The open pickers, apart from the functions that open them: the host loads with the app, the pickers'
+// code and wheels with the first page that asks.
+
+interface PickerBase {
+  readonly id: number
+  readonly title: string
+}
+
+export interface OptionPickerItem extends PickerBase {
+  readonly kind: 'option'
+  readonly texts: readonly string[]
+  readonly initialIndex: number
+  /** Called with the index selected at "确定". */
+  readonly confirm: (index: number) => void
+  readonly cancel: () => void
+}
+
+export interface DatePickerItem extends PickerBase {
+  readonly kind: 'date' | 'datetime'
+  readonly min: Date
+  readonly max: Date
+  readonly current: Date
+  readonly showToolbar: boolean
+  readonly confirm: (value: Date) => void
+  readonly cancel: () => void
+}
+
+export type PickerItem = OptionPickerItem | DatePickerItem
+
+const state = reactive({ pickers: [] as PickerItem[] })
+
+/** The open pickers, bottom first, for the host and for tests. */
+export const pickerState: { readonly pickers: readonly PickerItem[] } = state
+
+export function addPicker(item: PickerItem): void {
+  state.pickers.push(item)
+}
+
+/** Takes the picker away; false when it had gone already. */
+export function removePicker(id: number): boolean {
+  const index = state.pickers.findIndex((p) => p.id === id)
+  if (index < 0) return false
+  state.pickers.splice(index, 1)
+  return true
+}

@@ -1,0 +1,187 @@
+import { appRouteObserver, type RouteAware } from '@/core/events/appRouteObserver'
+import type { PageContext } from '@/core/navigation/pageContext'
+import { valueText } from '@/core/answerValues'
+import { h, render } from 'vue'
+import { addPicker, pickerState, removePicker, type PickerItem } from './pickerState'
+import PickerHost from './PickerHost.vue'
+
+export { pickerState }
+
+/**
+ * Bottom wheel pickers: one option list, a date, a date and time. Each `show...` opens a picker over the
+ * page and resolves with the choice, or with null when the user cancels, taps outside, or the page it was
+ * opened over is closed or covered by another page.
+ */
+
+/** An option as pages pass it: a text, a number, or a map whose `key` is shown (dictionaries: label as `key`). */
+export type PickerOptionValue = string | number | { readonly key?: unknown; readonly [field: string]: unknown }
+
+export interface OptionPickerSettings<T> {
+  /** The option selected when the picker opens; callers pass the index of an option in the list. */
+  initialIndex?: number
+  title?: string
+  /** How an option reads in the wheel, when its text form is not what should show. */
+  optionText?: (option: T) => string
+}
+
+export interface DatePickerSettings {
+  min?: Date
+  max?: Date
+  /** Selected when the picker opens; today when absent. */
+  current?: Date
+  /** The toolbar with "取消", the title and "确定"; shown unless false. */
+  showToolbar?: boolean
+  title?: string
+}
+
+export interface DateTimePickerSettings {
+  min?: Date
+  max?: Date
+  current?: Date
+  title?: string
+}
+
+// The platform pickers' own range when a form gives none.
+export const DEFAULT_MIN_DATE = new Date(1970, 0, 1)
+export const DEFAULT_MAX_DATE = new Date(2049, 11, 31, 23, 59)
+
+let nextId = 1
+
+/** An option's text in the wheel: texts as they are, numbers as digits, a map by its `key`. */
+export function optionText(option: PickerOptionValue): string {
+  if (typeof option === 'string') return option
+  if (typeof option === 'number') return String(option)
+  return valueText('key' in option ? option.key : option)
+}
+
+const twoDigits = (n: number): string => String(n).padStart(2, '0')
+
+// written out by hand: the host that loads at start-up carries no date library
+
+/** The date part of a picked moment, as forms keep it: "YYYY-MM-DD". */
+export function pickedDateText(value: Date): string {
+  return `${value.getFullYear()}-${twoDigits(value.getMonth() + 1)}-${twoDigits(value.getDate())}`
+}
+
+/** A picked date and time as forms send it: "YYYY-MM-DD HH:mm". */
+export function pickedDateTimeText(value: Date): string {
+  return `${pickedDateText(value)} ${twoDigits(value.getHours())}:${twoDigits(value.getMinutes())}`
+}
+
+function clampDate(value: Date, min: Date, max: Date): Date {
+  if (value.getTime() < min.getTime()) return new Date(min)
+  if (value.getTime() > max.getTime()) return new Date(max)
+  return new Date(value)
+}
+
+// The host that the first picker mounted, when none was in the document. The pickers and their host come
+// with the pages that ask for them, so the app's start carries none of their code.
+let ownHost: HTMLElement | null = null
+
+function ensureHost(): void {
+  if (document.querySelector('.picker-host') !== null) return
+  // a host whose element has been taken out of the document shows nothing: put a new one in
+  if (ownHost !== null) render(null, ownHost)
+  ownHost = document.createElement('div')
+  document.body.appendChild(ownHost)
+  render(h(PickerHost), ownHost)
+}
+
+/**
+ * Adds a picker that settles once: by its confirm, its cancel, or its page leaving. The picker belongs to
+ * the page of `context` (the page on top when none is given).
+ */
+function openPicker<R>(context: PageContext | null, build: (id: number, settle: (result: R | null) => void) => PickerItem): Promise<R | null> {
+  // a page that has gone asks nothing
+  if (context?.isMounted() === false) return Promise.resolve(null)
+  return new Promise<R | null>((resolve) => {
+    const id = nextId++
+    let watcher: RouteAware | null = null
+    const settle = (result: R | null): void => {
+      if (!removePicker(id)) return
+      if (watcher !== null) appRouteObserver.unsubscribe(watcher)
+      resolve(result)
+    }
+    ensureHost()
+    addPicker(build(id, settle))
+    const entryId = context?.entryId ?? appRouteObserver.topEntryId
+    if (entryId === null) return
+    // the picker lies over its page: it goes when that page is closed or another page comes over it
+    watcher = { didPop: () => settle(null), didPushNext: () => settle(null) }
+    appRouteObserver.subscribe(watcher, entryId)
+  })
+}
+
+/**
+ * Opens the option wheel over the page; resolves with the option selected at "确定" (the one at
+ * `initialIndex` when the wheel was not turned), or null for "取消" and a tap outside.
+ */
+export function showOptionPicker<T extends PickerOptionValue>(
+  context: PageContext | null,
+  options: readonly T[],
+  settings: OptionPickerSettings<T> = {},
+): Promise<T | null> {
+  const toText = settings.optionText ?? optionText
+  const texts = options.map((option) => toText(option))
+  const initialIndex = Math.min(Math.max(0, Math.trunc(settings.initialIndex ?? 0)), Math.max(0, options.length - 1))
+  return openPicker<T>(context, (id, settle) => ({
+    id,
+    kind: 'option',
+    title: settings.title ?? '',
+    texts,
+    initialIndex,
+    confirm: (index) => settle(options[index] ?? null),
+    cancel: () => settle(null),
+  }))
+}
+
+function openDatePicker(
+  kind: 'date' | 'datetime',
+  context: PageContext | null,
+  settings: DatePickerSettings,
+): Promise<Date | null> {
+  const min = settings.min ?? DEFAULT_MIN_DATE
+  const max = settings.max ?? DEFAULT_MAX_DATE
+  return openPicker<Date>(context, (id, settle) => ({
+    id,
+    kind,
+    title: settings.title ?? '',
+    min,
+    max,
+    current: clampDate(settings.current ?? new Date(), min, max),
+    showToolbar: settings.showToolbar ?? true,
+    // the wheels may stand on a day at the range's edge with a time beyond it
+    confirm: (value) => settle(clampDate(value, min, max)),
+    cancel: () => settle(null),
+  }))
+}
+
+/**
+ * Opens the year / month / day wheels; resolves with the chosen day (at midnight), or null on cancel.
+ * Forms keep its `pickedDateText`.
+ */
+export function showDatePicker(context: PageContext | null, settings: DatePickerSettings = {}): Promise<Date | null> {
+  return openDatePicker('date', context, settings)
+}
+
+/** Opens the date wheels with an hour and minute step; resolves with the chosen moment, or null on cancel. */
+export function showDateTimePicker(context: PageContext | null, settings: DateTimePickerSettings = {}): Promise<Date | null> {
+  return openDatePicker('datetime', context, { ...settings, showToolbar: true })
+}
+
+/** The back button while a picker is open: cancels the topmost. False when none is open. */
+export function cancelTopPicker(): boolean {
+  const top = pickerState.pickers[pickerState.pickers.length - 1]
+  if (top === undefined) return false
+  top.cancel()
+  return true
+}
+
+/** Tests: cancels every open picker and takes away the host the first one brought. */
+export function resetPickers(): void {
+  for (const picker of [...pickerState.pickers].reverse()) picker.cancel()
+  if (ownHost === null) return
+  render(null, ownHost)
+  ownHost.remove()
+  ownHost = null
+}
