@@ -20,6 +20,7 @@ export {
   blockBackNavigation,
   closePage,
   handleBackButton,
+  interceptBack,
   lastNavigation,
   onRootBack,
   openPage,

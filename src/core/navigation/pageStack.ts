@@ -141,13 +141,29 @@ export function onRootBack(handler: () => void): () => void {
   }
 }
 
+// Layers over the top page that a back closes first (a picker sheet, say): each says whether it took the back.
+const backInterceptors: Array<() => boolean> = []
+
+/** While registered, `handler` is asked first on every back; it returns true when the back ended at it. */
+export function interceptBack(handler: () => boolean): () => void {
+  backInterceptors.push(handler)
+  return () => {
+    const index = backInterceptors.lastIndexOf(handler)
+    if (index >= 0) backInterceptors.splice(index, 1)
+  }
+}
+
+function backEndsOverPage(): boolean {
+  // an open dialog lies over everything else; then the newest of the other layers
+  return backOnTopDialog() || [...backInterceptors].reverse().some((handler) => handler())
+}
+
 /**
- * The hardware back key: ends at an open dialog; else pops the top page unless it is blocked; on the last
+ * The hardware back key: ends at an open dialog or another layer over the page; else pops the top page unless it is blocked; on the last
  * page asks the root handler.
  */
 export function handleBackButton(): void {
-  // an open dialog lies over the top page: the back ends at the dialog
-  if (backOnTopDialog()) return
+  if (backEndsOverPage()) return
   if (topIsBlocked()) return
   if (items.length > 1) popTop(undefined)
   else rootBackHandlers[rootBackHandlers.length - 1]?.()
@@ -208,8 +224,8 @@ function onPopState(event: PopStateEvent): void {
     // The landing of our own traversal.
     traversing = false
     clearTimeout(traverseTimer)
-  } else if (items.length - 1 > depth && backOnTopDialog()) {
-    // The user went back over an open dialog: the back ends at the dialog.
+  } else if (items.length - 1 > depth && backEndsOverPage()) {
+    // The user went back over an open dialog or picker: the back ends there.
   } else {
     // The user went back (possibly several entries at once).
     while (items.length - 1 > depth && !topIsBlocked()) popTop(undefined)

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { openPage, popPage, replaceAllPages, usePageContext, type PageContext } from '@/core/navigation'
+import { handleBackButton, openPage, pageStack, popPage, replaceAllPages, usePageContext, type PageContext } from '@/core/navigation'
 import { fakePageContext, mountNavigator, settle } from '@/test/pages'
 import PickerHost from './PickerHost.vue'
 import {
@@ -152,6 +152,22 @@ describe('the pickers and their page', () => {
     await pickerShown()
     leave()
     expect(await choice).toBeNull()
+  })
+
+  it('takes the back key itself: the picker is cancelled and its page stays', async () => {
+    mountNavigator()
+    replaceAllPages(page('list'), {}, { animate: false })
+    void openPage(page('form'))
+    await settle()
+    await mountHost()
+    const choice = showOptionPicker(contexts.form, LEAVE_TYPES)
+    await pickerShown()
+    handleBackButton()
+    expect(await choice).toBeNull()
+    expect(pageStack.value).toHaveLength(2)
+    // with the picker gone the next back closes the page
+    handleBackButton()
+    expect(pageStack.value).toHaveLength(1)
   })
 
   it('opens nothing for a page that has gone', async () => {

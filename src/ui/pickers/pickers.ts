@@ -1,5 +1,6 @@
 import { appRouteObserver, type RouteAware } from '@/core/events/appRouteObserver'
 import type { PageContext } from '@/core/navigation/pageContext'
+import { interceptBack } from '@/core/navigation/pageStack'
 import { valueText } from '@/core/answerValues'
 import { h, render } from 'vue'
 import { addPicker, pickerState, removePicker, type PickerItem } from './pickerState'
@@ -176,6 +177,9 @@ export function cancelTopPicker(): boolean {
   top.cancel()
   return true
 }
+
+// the Android and browser back close the top picker before they close its page
+interceptBack(cancelTopPicker)
 
 /** Tests: cancels every open picker and takes away the host the first one brought. */
 export function resetPickers(): void {
