@@ -5,7 +5,6 @@ import { iconPages } from '@/ui/icons/pages'
 import { uploadPages } from '@/ui/uploads/pages'
 import { galleryPages } from '@/ui/gallery/pages'
 import { controlsDemoPages } from '@/ui/demo/pages'
-import { listsDemoPages } from '@/ui/lists/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -115,7 +114,6 @@ export const appPages = {
 const demoOnlyPages = {
   MineTab: () => import('@/app/mine/MineTab.vue'),
   ...controlsDemoPages,
-  ...listsDemoPages,
 } satisfies PageLoaders
 
 // The typecheck names a page that is declared in `PageProps` but has no loader above, and a page that is

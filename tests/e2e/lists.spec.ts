@@ -31,7 +31,7 @@ test('the paged list loads page by page to "已经到底了!", and a pull down s
   page.on('request', (request) => {
     if (request.url().includes('/jwt/audio/audioList')) asked.push(new URL(request.url()).searchParams.get('pageNum') ?? '')
   })
-  await page.goto('/?page=ListsDemoPage')
+  await page.goto('/?page=ControlsDemoPage')
   const section = demoPage(page)
   const list = section.locator('.lists-demo__list')
   const footer = list.locator('.load-more-footer')
@@ -70,7 +70,7 @@ test('the paged list loads page by page to "已经到底了!", and a pull down s
 })
 
 test('a failed load-more says "加载失败！点击重试！" with the server\'s message, and a tap on it loads the page', async ({ page }) => {
-  await page.goto('/?page=ListsDemoPage')
+  await page.goto('/?page=ControlsDemoPage')
   const list = demoPage(page).locator('.lists-demo__list')
   await expect(list.getByText('书香澄枫第10期', { exact: false })).toBeAttached()
   await page.evaluate(() => {
@@ -95,7 +95,7 @@ test('a failed load-more says "加载失败！点击重试！" with the server\'
 })
 
 test('an option and a day picked in the wheels show in their fields; 取消 keeps the field', async ({ page }) => {
-  await page.goto('/?page=ListsDemoPage')
+  await page.goto('/?page=ControlsDemoPage')
   const section = demoPage(page)
   const option = section.locator('[data-demo=option]')
   await expect(option).toContainText('请选择(必填)')
@@ -126,7 +126,7 @@ test('an option and a day picked in the wheels show in their fields; 取消 keep
 })
 
 test('a label and value row with a long value stays one line high', async ({ page }) => {
-  await page.goto('/?page=ListsDemoPage')
+  await page.goto('/?page=ControlsDemoPage')
   const rows = demoPage(page).locator('.label-value-row')
   await expect(rows).toHaveCount(2)
   const [short, long] = [await rows.nth(0).boundingBox(), await rows.nth(1).boundingBox()]

@@ -25,7 +25,7 @@ function loadedThumbnails(page: Page): Promise<number[]> {
 
 test.beforeEach(async ({ page }) => {
   await seedSession(page, signedIn)
-  await page.goto('/?page=UploadsDemoPage')
+  await page.goto('/?page=ControlsDemoPage')
   await expect(demoPage(page).getByText('图片上传', { exact: true }).first()).toBeVisible()
 })
 

@@ -8,9 +8,9 @@ function shownPicker(): HTMLElement | undefined {
 
 describe('ListsDemoSection', () => {
   it('shows the chosen option and day in its fields, and the first page of the audio list', async () => {
-    // demo builds register it; the tests run without the demo flag
-    registerPages({ ListsDemoPage: () => import('./ListsDemoPage.vue') })
-    await showOnly('ListsDemoPage')
+    // demo builds show it on the controls demo page; the tests run without the demo flag
+    registerPages({ ControlsDemoPage: () => import('./ListsDemoSection.vue') })
+    await showOnly('ControlsDemoPage')
     await vi.waitFor(() => expect(topLayer().findAll('.lists-demo__title').length).toBeGreaterThan(0))
     expect(topLayer().findAll('.lists-demo__title')[0].text()).toBe('书香澄枫第1期：管理之道')
 
