@@ -2,6 +2,7 @@ import { config } from '@/config'
 import { declarePagesNotBuiltYet, registerPages, type BuiltPageName, type NoProps, type PageLoaders } from '@/core/navigation'
 import { accountPages } from '@/account/pages'
 import { iconPages } from '@/ui/icons/pages'
+import { webviewPages } from '@/common/webview/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -45,8 +46,6 @@ export const pagesNotBuiltYet = [
   'EmployeeCertificateUploadPage',
   'EnterpriseFuzzySearchPage',
   'FormCataloguePage',
-  'FullScreenTokenWebHostPage',
-  'FullScreenWebAppHostPage',
   'GestureUnlockPage',
   'HonourListPage',
   'ImageGalleryPage',
@@ -84,14 +83,12 @@ export const pagesNotBuiltYet = [
   'StockQueryPage',
   'SuggestionBoxPage',
   'SuggestionRepliesPage',
-  'TokenWebHostPage',
   'ToolboxPage',
   'UnrelatedInvoiceListPage',
   'VehicleDispatchListPage',
   'VehicleRequisitionListPage',
   'VideoClassroomPage',
   'VisitorManagementPage',
-  'WebAppHostPage',
   'WorkContactListPage',
   'WorkInfoListPage',
 ] as const
@@ -105,6 +102,7 @@ export const appPages = {
   MainTabPage: () => import('@/app/frame/MainTabPage.vue'),
   ...accountPages,
   ...iconPages,
+  ...webviewPages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

@@ -6,6 +6,7 @@ import * as home from './home'
 import * as frame from './frame'
 import * as legacy from './legacy'
 import * as relays from './relays'
+import * as webview from './webview'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
 export interface DemoFeature {
@@ -21,6 +22,7 @@ const features: readonly DemoFeature[] = [
   frame,
   legacy,
   relays,
+  webview,
 ]
 
 /** Every handler of the demo gateway; the override handler comes first so tests can force any answer. */
