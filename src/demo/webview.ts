@@ -101,7 +101,8 @@ async function frameAddressOf(address: string): Promise<string> {
   if (!address.startsWith(gw('/'))) return address
   try {
     const response = await fetch(address)
-    if (response.redirected) return response.url
+    // a redirect the service worker answered is followed, though not flagged as `redirected`
+    if (response.ok && response.url !== '' && response.url !== new URL(address).href) return response.url
   } catch {
     // shown as refused
   }

@@ -378,7 +378,8 @@ function openFrame(box: HTMLElement, options: WebViewOptions, events: WebViewEve
       destroyed = true
       window.removeEventListener('message', onMessage)
       for (const done of [...acks.values()]) done()
-      frame.remove()
+      // the frame goes with its box: a page sliding out still shows its web page
+      if (!box.isConnected) frame.remove()
     },
   }
 }
