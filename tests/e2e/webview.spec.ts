@@ -15,7 +15,10 @@ const barTitle = (page: Page) => page.locator('.h5-host--bar .van-nav-bar__title
 
 /** Opens a launcher entry and waits until its page has slid in (a sliding page takes no taps). */
 async function openEntry(page: Page, label: string): Promise<void> {
+  const layers = page.locator('.app-navigator .page-layer')
+  const before = await layers.count()
   await page.getByText(label, { exact: true }).click()
+  await expect(layers).toHaveCount(before + 1)
   await expect(page.locator('.page-forward-enter-active')).toHaveCount(0)
 }
 
