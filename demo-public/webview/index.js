@@ -34,7 +34,6 @@
       }
       list.appendChild(item)
     })
-    byId('files').setAttribute('data-count', String(JSON.parse(text).length))
   }
 
   byId('set-title').addEventListener('click', function () {
