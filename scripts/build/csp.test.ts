@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { backEndOrigins, buildContentSecurityPolicy, withPolicyTag } from './csp'
+import { backEndOrigins, buildContentSecurityPolicy, demoFrameSources, withPolicyTag } from './csp'
 
 function directives(policy: string): Record<string, string[]> {
   return Object.fromEntries(
@@ -71,6 +71,18 @@ describe('buildContentSecurityPolicy', () => {
     expect(policy['img-src']).toContain('http://docs.example.com:8086')
     expect(policy['script-src']).toEqual(["'self'"])
     expect(policy['default-src']).toEqual(["'self'"])
+  })
+})
+
+describe('demoFrameSources', () => {
+  it('lets a demo build frame its pages under the other loopback name, and nothing else', () => {
+    const policy = directives(buildContentSecurityPolicy(['https://gw.example.com'], demoFrameSources({ VITE_DEMO: '1' })))
+    expect(policy['frame-src']).toEqual(["'self'", 'http://localhost:*', 'http://127.0.0.1:*', 'https://gw.example.com'])
+    expect(policy['connect-src']).toEqual(["'self'", 'https://gw.example.com'])
+  })
+
+  it.each([[{}], [{ VITE_DEMO: '0' }], [{ VITE_DEMO: '' }]])('adds no frame source to a production build (%o)', (settings) => {
+    expect(demoFrameSources(settings)).toEqual([])
   })
 })
 

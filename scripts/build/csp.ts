@@ -36,8 +36,16 @@ export function backEndOrigins(settings: Settings): string[] {
   return [...new Set(origins.filter((o): o is string => o !== null))]
 }
 
-/** The policy for the given back-end origins. */
-export function buildContentSecurityPolicy(origins: readonly string[]): string {
+/**
+ * Demo builds only: the demo's web pages are also reached under the server's other loopback name, a
+ * foreign origin that the app opens plainly (no token, no bridge), on whatever port the demo runs.
+ */
+export function demoFrameSources(settings: Settings): string[] {
+  return settings.VITE_DEMO === '1' ? ['http://localhost:*', 'http://127.0.0.1:*'] : []
+}
+
+/** The policy for the given back-end origins; `frameSources` adds frame sources only. */
+export function buildContentSecurityPolicy(origins: readonly string[], frameSources: readonly string[] = []): string {
   const withHosts = (...sources: string[]) => [...sources, ...origins].join(' ')
   const directives: [string, string][] = [
     ['default-src', "'self'"],
@@ -49,7 +57,7 @@ export function buildContentSecurityPolicy(origins: readonly string[]): string {
     ['media-src', withHosts("'self'", 'data:', 'blob:', 'https:')],
     ['font-src', "'self' data:"],
     ['connect-src', withHosts("'self'")],
-    ['frame-src', withHosts("'self'")],
+    ['frame-src', withHosts("'self'", ...frameSources)],
     ['worker-src', "'self'"],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
@@ -74,7 +82,7 @@ export function withPolicyTag(html: string, policy: string): string {
 
 /** Builds only (the dev server injects scripts of its own): the policy for the configured back ends. */
 export function contentSecurityPolicy(settings: Settings): Plugin {
-  const policy = buildContentSecurityPolicy(backEndOrigins(settings))
+  const policy = buildContentSecurityPolicy(backEndOrigins(settings), demoFrameSources(settings))
   return {
     name: 'app:content-security-policy',
     apply: 'build',

@@ -5,6 +5,7 @@ import { iconPages } from '@/ui/icons/pages'
 import { uploadPages } from '@/ui/uploads/pages'
 import { galleryPages } from '@/ui/gallery/pages'
 import { controlsDemoPages } from '@/ui/demo/pages'
+import { webviewPages } from '@/common/webview/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -48,8 +49,6 @@ export const pagesNotBuiltYet = [
   'EmployeeCertificateUploadPage',
   'EnterpriseFuzzySearchPage',
   'FormCataloguePage',
-  'FullScreenTokenWebHostPage',
-  'FullScreenWebAppHostPage',
   'GestureUnlockPage',
   'HonourListPage',
   'InfoStationPage',
@@ -86,14 +85,12 @@ export const pagesNotBuiltYet = [
   'StockQueryPage',
   'SuggestionBoxPage',
   'SuggestionRepliesPage',
-  'TokenWebHostPage',
   'ToolboxPage',
   'UnrelatedInvoiceListPage',
   'VehicleDispatchListPage',
   'VehicleRequisitionListPage',
   'VideoClassroomPage',
   'VisitorManagementPage',
-  'WebAppHostPage',
   'WorkContactListPage',
   'WorkInfoListPage',
 ] as const
@@ -109,6 +106,7 @@ export const appPages = {
   ...iconPages,
   ...uploadPages,
   ...galleryPages,
+  ...webviewPages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

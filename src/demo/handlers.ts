@@ -8,6 +8,7 @@ import * as legacy from './legacy'
 import * as relays from './relays'
 import * as uploads from './uploads'
 import * as controls from './controls'
+import * as webview from './webview'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
 export interface DemoFeature {
@@ -25,6 +26,7 @@ const features: readonly DemoFeature[] = [
   relays,
   uploads,
   controls,
+  webview,
 ]
 
 /** Every handler of the demo gateway; the override handler comes first so tests can force any answer. */

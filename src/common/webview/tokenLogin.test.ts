@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest'
+import { config } from '@/config'
+import { issueToken } from '@/demo/core'
+import { webLoginAddress } from './addresses'
+import { FOREIGN, OWN, trustOwnWebHost } from './testSupport'
+
+trustOwnWebHost()
+
+/** Asks the demo gateway's token login as a web view would, without following its answer. */
+async function tokenLogin(address: string): Promise<{ status: number; location: string | null }> {
+  const response = await fetch(address, { redirect: 'manual' })
+  return { status: response.status, location: response.headers.get('location') }
+}
+
+describe('the gateway’s token login (demo)', () => {
+  it('signs a page in with an issued token and sends the view on to the page, its query whole', async () => {
+    const token = issueToken('demo')
+    const page = `${OWN}/h5/list.html?type=1&page=2`
+    expect(await tokenLogin(webLoginAddress(token, page, new Date()))).toEqual({ status: 302, location: page })
+  })
+
+  it.each([
+    ['an unknown token', () => webLoginAddress('forged-token', `${OWN}/h5/a`, new Date())],
+    ['yesterday’s signature', () => webLoginAddress(issueToken('demo'), `${OWN}/h5/a`, new Date(Date.now() - 86_400_000))],
+    ['a page of another origin', () => webLoginAddress(issueToken('demo'), `${FOREIGN}/h5/a`, new Date())],
+    ['no signature', () => `${config.gatewayUrl}/jwtTokenLogin?token=${issueToken('demo')}&redirectUrl=${OWN}/h5/a`],
+  ])('refuses %s', async (_what, address) => {
+    expect(await tokenLogin(address())).toEqual({ status: 403, location: null })
+  })
+})
