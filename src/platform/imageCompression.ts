@@ -4,6 +4,21 @@ export interface CompressionOptions {
   quality: number
   /** the longer side is kept within the first bound and the shorter within the second; never enlarged */
   bounds: readonly [number, number]
+  /**
+   * "within" (the default): the picture fits inside the bounds. "atLeast": it is scaled down only as far as
+   * both sides stay at least the bounds (width, height), as the web pages' photos are.
+   */
+  fit?: 'within' | 'atLeast'
+}
+
+/** The web pages' photos: JPEG at quality 70, brought down to no less than 1920 by 1080. */
+export const WEB_PHOTO_COMPRESSION: CompressionOptions = { quality: 70, bounds: [1920, 1080], fit: 'atLeast' }
+
+/** The size a picture of `width` by `height` is scaled down to so that it stays at least `minWidth` by `minHeight`. */
+export function scaledAtLeast(width: number, height: number, minWidth: number, minHeight: number): { width: number; height: number } {
+  const scale = Math.min(width / minWidth, height / minHeight)
+  if (!(scale > 1)) return { width, height }
+  return { width: Math.round(width / scale), height: Math.round(height / scale) }
 }
 
 /** The uploads' settings: JPEG at quality 70 within 1920 by 1080. */
@@ -39,8 +54,12 @@ export const canvasCompressor: ImageCompressor = {
     const { width, height } = await imageSize(image)
     const { default: Compressor } = await import('compressorjs')
     return new Promise<Blob>((resolve, reject) => {
+      const limits =
+        options.fit === 'atLeast'
+          ? (({ width: maxWidth, height: maxHeight }) => ({ maxWidth, maxHeight }))(scaledAtLeast(width, height, ...options.bounds))
+          : compressionLimits(width, height, options.bounds)
       new Compressor(image, {
-        ...compressionLimits(width, height, options.bounds),
+        ...limits,
         quality: Math.min(100, Math.max(0, options.quality)) / 100,
         mimeType: 'image/jpeg',
         // re-encoded even when the result is larger: nothing leaves at its original size

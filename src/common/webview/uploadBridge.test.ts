@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setImageCompressor } from '@/platform/imageCompression'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { config } from '@/config'
 import { recordRequests } from '@/core/net/testSupport'
 import { setDemoOverride } from '@/demo/overrides'
@@ -9,11 +10,9 @@ import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
 import { handleUploadFile, OSS_UPLOAD_PATH, type UploadSource } from './uploadBridge'
 
-const compression = vi.hoisted(() => ({ fails: false }))
+const compression = { fails: false }
 // a browser without a canvas: the photo goes up as it was taken, unless the test makes compression fail
-vi.mock('./compressPhoto', () => ({
-  compressPhoto: (blob: Blob) => (compression.fails ? Promise.reject(new Error('no canvas')) : Promise.resolve(blob)),
-}))
+setImageCompressor({ compress: (blob) => (compression.fails ? Promise.reject(new Error('no canvas')) : Promise.resolve(blob)) })
 
 const photo = (n: number): PickedImage => ({ name: `p${n}.jpg`, type: 'image/jpeg', blob: new Blob([`photo ${n}`], { type: 'image/jpeg' }) })
 

@@ -7,7 +7,7 @@ import type { PageCommand } from '@/platform/webview'
 import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/feedback'
 import { closeKeyboard } from '@/ui/keyboard'
 import { fileListCommand, replyEntries, uploadOptionsOf, type H5UploadResult, type ReplyEntry, type UploadOptions } from './bridge'
-import { compressPhoto } from './compressPhoto'
+import { imageCompressor, WEB_PHOTO_COMPRESSION } from '@/platform/imageCompression'
 
 /** The object store's upload of the gateway. */
 export const OSS_UPLOAD_PATH = '/jwt/file/uploadOss'
@@ -37,7 +37,7 @@ function randomNumber(): number {
 
 async function compressed(blob: Blob): Promise<Blob | null> {
   try {
-    return await compressPhoto(blob)
+    return await imageCompressor().compress(blob, WEB_PHOTO_COMPRESSION)
   } catch {
     return null
   }

@@ -1,3 +1,4 @@
+import { setImageCompressor } from '@/platform/imageCompression'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
 import { handleBackButton, registerPages, type PageName } from '@/core/navigation'
@@ -12,7 +13,7 @@ import { webviewPages } from './pages'
 import { FakeWebView, FOREIGN, OWN, trustOwnWebHost, useFakeWebViews } from './testSupport'
 
 // a browser without a canvas: the photo goes up as it was taken
-vi.mock('./compressPhoto', () => ({ compressPhoto: (blob: Blob) => Promise.resolve(blob) }))
+setImageCompressor({ compress: (blob) => Promise.resolve(blob) })
 
 trustOwnWebHost()
 const views = useFakeWebViews()
