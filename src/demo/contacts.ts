@@ -81,7 +81,7 @@ export function seed() {
   return {
     colleagues: PEOPLE.map((_, n) => colleague(n)),
     /** the ids the signed-in user follows, in the order they were followed */
-    followed: [2002, 2004, 2011] as number[],
+    followed: [2002, 2004, 2013] as number[],
     /** the sub-departments of the signed-in user's own department */
     ownDepts: [
       { deptId: '2011', deptName: '软件开发组', phone: '0571-88001234' },

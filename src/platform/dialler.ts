@@ -5,7 +5,7 @@ import { config } from '@/config'
 export type PhoneScheme = 'tel' | 'sms'
 
 // a leading "+" (country code), then digits with the visual separators a number is written with
-const PHONE_NUMBER = /^\+?[\d\s().-]*$/
+const PHONE_NUMBER = /^\+?[\d ().-]*$/
 const MAX_DIGITS = 20
 
 /**
@@ -18,7 +18,7 @@ export function phoneAddress(scheme: PhoneScheme, phoneNumber: string): string |
   if (!PHONE_NUMBER.test(phoneNumber)) return null
   const digits = phoneNumber.replace(/\D/g, '')
   if (digits.length > MAX_DIGITS) return null
-  return `${scheme}:${phoneNumber.replace(/\s/g, '')}`
+  return `${scheme}:${phoneNumber.replace(/ /g, '')}`
 }
 
 /** Hands a phone address to the phone's dialler or messaging app. */
