@@ -6,6 +6,7 @@ import { uploadPages } from '@/ui/uploads/pages'
 import { galleryPages } from '@/ui/gallery/pages'
 import { controlsDemoPages } from '@/ui/demo/pages'
 import { webviewPages } from '@/common/webview/pages'
+import { contactPages } from '@/ui/people/contactPages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -68,8 +69,10 @@ export const pagesNotBuiltYet = [
   'NoticeDetailPage',
   'NoticeReviewListPage',
   'OrganisationBrowserHostPage',
+  'OrganisationBrowserPage',
   'PayrollListPage',
   'PersonnelFileViewerPage',
+  'PersonnelQueryPage',
   'PostdocWorkstationPage',
   'ProjectDeclarationListPage',
   'QuestionnaireAnswerPage',
@@ -107,6 +110,7 @@ export const appPages = {
   ...uploadPages,
   ...galleryPages,
   ...webviewPages,
+  ...contactPages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

@@ -153,7 +153,11 @@ describe('MainTabPage', () => {
     await vi.waitFor(() => expect(frame().find('.mine-tab__real-name').exists()).toBe(true))
     resetStandInReloads()
     const seen = recordRequests()
-    const counters = async () => ({ ...standInReloads, mine: (await seen.to('/jwt/user/getUserInfo')).length })
+    const counters = async () => ({
+      ...standInReloads,
+      contacts: (await seen.to('/jwt/contact/getFollowUsers')).length,
+      mine: (await seen.to('/jwt/user/getUserInfo')).length,
+    })
 
     void openPage(Above)
     await settle()

@@ -1,0 +1,88 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { openPageByName, registerPages } from '@/core/navigation'
+import { recordRequests } from '@/core/net/testSupport'
+import { setDemoOverride } from '@/demo/overrides'
+import { settle, showFrameStandIn, showOnly, tapBack, topLayer, mountNavigator } from '@/test/pages'
+import { seedSession } from '@/test/session'
+import { feedbackState } from '@/ui/feedback'
+import { contactPages } from './contactPages'
+
+const page = () => topLayer()
+const names = () => page().findAll('.person-search__name').map((name) => name.text())
+const toasts = () => feedbackState.toasts.map((toast) => toast.message)
+
+async function search(text: string): Promise<void> {
+  await page().find('.person-search__input').setValue(text)
+  await page().find('[data-test="search"]').trigger('click')
+  await settle()
+}
+
+beforeAll(() => registerPages(contactPages))
+
+beforeEach(async () => {
+  await seedSession({ UserId: 'demo', Token: 'tk-1', hasLogin: true })
+})
+
+describe('PersonSearchPage', () => {
+  it.each([
+    ['a name', '李', ['李娜']],
+    ['a post', '工程师', ['刘洋', '孙浩然', '郭建华', '梁文博']],
+    ['a phone number', '13910000000', ['李娜']],
+    ['nobody', '不存在的人', []],
+  ])('finds people by %s', async (_, text, found) => {
+    await showOnly('PersonSearchPage')
+    await search(text)
+    expect(names()).toEqual(found)
+  })
+
+  it('asks for the first ten every time, whatever was searched before', async () => {
+    await showOnly('PersonSearchPage')
+    const seen = recordRequests()
+    await search('王')
+    await search('李')
+    const sent = (await seen.to('/jwt/contact/selectUserListBySearch')).map((r) => Object.fromEntries(r.url.searchParams))
+    expect(sent.map(({ content, page, index }) => ({ content, page, index }))).toEqual([
+      { content: '王', page: '10', index: '0' },
+      { content: '李', page: '10', index: '0' },
+    ])
+    seen.stop()
+  })
+
+  it('refuses an empty search with a toast, empties the list and sends nothing', async () => {
+    await showOnly('PersonSearchPage')
+    await search('李')
+    expect(names()).toEqual(['李娜'])
+    const seen = recordRequests()
+    await search('')
+    expect(toasts()).toContain('搜索内容不能为空')
+    expect(names()).toEqual([])
+    expect(seen.started).toBe(0)
+    seen.stop()
+  })
+
+  it('shows an empty second line for a person without a post, and keeps the indicator after a failure', async () => {
+    await showOnly('PersonSearchPage')
+    await search('周婷')
+    expect(page().find('.person-search__post').text()).toBe('')
+    setDemoOverride('/jwt/contact/selectUserListBySearch', { code: 500, msg: '查询失败' }, 1)
+    await search('李')
+    expect(toasts()).toContain('查询失败')
+    expect(page().find('.person-search__loading').exists()).toBe(true)
+  })
+
+  it('closes with the tapped person, and with nothing after the back button', async () => {
+    mountNavigator()
+    showFrameStandIn()
+    const chosen = openPageByName('PersonSearchPage')
+    await settle()
+    await search('李')
+    await page().find('[data-test="person-row"]').trigger('click')
+    await expect(chosen).resolves.toMatchObject({ userName: '李娜', loginName: 'cf2001' })
+
+    const left = openPageByName('PersonSearchPage')
+    await settle()
+    await vi.waitFor(() => expect(page().find('.person-search__input').exists()).toBe(true))
+    await tapBack()
+    await expect(left).resolves.toBeUndefined()
+  })
+})
