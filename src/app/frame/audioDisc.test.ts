@@ -119,6 +119,22 @@ describe('the background audio', () => {
     expect(demoDb.frame.trainDurations).toEqual([expect.objectContaining({ taskId: 'task-9', durationSecond: '630', fileId: 'file-3' })])
   })
 
+  it('floats every played item in a new holder at the bottom left, and takes the old one down', async () => {
+    const state = createAudioDiscState()
+    await playAudioItem(state, context, { url: 'u', title: '课程一' })
+    const first = state.discOverlay!
+    expect([first.shown, first.record.slideType, first.record.bottomOffset, first.bottomLimit]).toEqual([true, 'onLeftAndBottom', 80, 80])
+    // dragged somewhere, then a new item plays: its disc starts at the corner again
+    first.record.left = 200
+    first.record.top = 100
+    await playAudioItem(state, context, { url: 'u2', title: '课程二' })
+    expect(first.shown).toBe(false)
+    expect(state.discOverlay).not.toBe(first)
+    expect([state.discOverlay!.shown, state.discOverlay!.record.left, state.discOverlay!.record.top]).toEqual([true, null, null])
+    await closeFloatingAudioDisc(state, context)
+    expect(state.discOverlay!.shown).toBe(false)
+  })
+
   it('a stop request for another item stops the audio without overwriting that item’s place', async () => {
     const store = await getSessionStore()
     await store.setString('audioId课程三', '40')

@@ -5,6 +5,7 @@ import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
 import type { BackgroundAudioHandler } from '@/platform/backgroundAudio'
+import { createFloatingOverlay, hideFloatingOverlay, showFloatingOverlay, type FloatingOverlay } from '@/ui/controls'
 import { backgroundAudioHandler, startBackgroundAudio } from '../startup'
 
 /** The floating audio disc's part of the main tab page's state. */
@@ -15,10 +16,16 @@ export interface AudioDiscState {
   audioPlaying: boolean
   /** the title of the play request that made the disc */
   audioTitle: string
+  /** the floating holder of the disc now played; every item gets a new one, so it starts at the bottom left */
+  discOverlay: FloatingOverlay | null
 }
 
+/** Where a new disc starts: at the left, this far above the bottom; it may not be dragged lower than that. */
+export const DISC_BOTTOM_OFFSET = 80
+export const DISC_BOTTOM_LIMIT = 80
+
 export function createAudioDiscState(): AudioDiscState {
-  return reactive({ audioDiscShown: false, audioPlaying: false, audioTitle: '' })
+  return reactive({ audioDiscShown: false, audioPlaying: false, audioTitle: '', discOverlay: null })
 }
 
 async function audioHandler(): Promise<BackgroundAudioHandler> {
@@ -44,7 +51,16 @@ export async function playAudioItem(state: AudioDiscState, context: PageContext,
   if (handler.state() === 'error') return
   state.audioPlaying = true
   state.audioTitle = title
-  if (context.isMounted()) state.audioDiscShown = true
+  if (!context.isMounted()) return
+  if (state.discOverlay) hideFloatingOverlay(state.discOverlay)
+  state.discOverlay = createFloatingOverlay('onLeftAndBottom', DISC_BOTTOM_OFFSET, DISC_BOTTOM_LIMIT)
+  showFloatingOverlay(state.discOverlay, context)
+  state.audioDiscShown = true
+}
+
+function takeDownDisc(state: AudioDiscState): void {
+  if (state.discOverlay) hideFloatingOverlay(state.discOverlay)
+  state.audioDiscShown = false
 }
 
 export async function toggleBackgroundPlayback(state: AudioDiscState): Promise<void> {
@@ -86,7 +102,7 @@ export async function closeFloatingAudioDisc(state: AudioDiscState, context: Pag
   const handler = await audioHandler()
   stopAndSavePosition(handler, state.audioTitle, (key, value) => void store.setString(key, value))
   state.audioPlaying = false
-  state.audioDiscShown = false
+  takeDownDisc(state)
   // the audio that set the flag has stopped
   void store.setBool('audioPlay', false)
   if (context.isMounted()) await reportTrainingDuration(context)
@@ -98,6 +114,6 @@ export async function stopAudioAndReportDuration(state: AudioDiscState, context:
   const handler = await audioHandler()
   stopAndSavePosition(handler, title, (key, value) => void store.setString(key, value))
   state.audioPlaying = false
-  state.audioDiscShown = false
+  takeDownDisc(state)
   if (context.isMounted()) await reportTrainingDuration(context)
 }
