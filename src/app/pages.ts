@@ -6,6 +6,7 @@ import { uploadPages } from '@/ui/uploads/pages'
 import { galleryPages } from '@/ui/gallery/pages'
 import { controlsDemoPages } from '@/ui/demo/pages'
 import { webviewPages } from '@/common/webview/pages'
+import { pickerPages } from '@/ui/people/pickerPages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -37,6 +38,7 @@ export const pagesNotBuiltYet = [
   'BusinessTravelPage',
   'CapitalPlanReviewPage',
   'ChallengeQuizPage',
+  'ContactCardPage',
   'ContractSalesListPage',
   'CreditReportLevelsPage',
   'CustomerOrdersPage',
@@ -67,8 +69,8 @@ export const pagesNotBuiltYet = [
   'NoticeBoardPage',
   'NoticeDetailPage',
   'NoticeReviewListPage',
-  'OrganisationBrowserHostPage',
   'PayrollListPage',
+  'PersonSearchPage',
   'PersonnelFileViewerPage',
   'PostdocWorkstationPage',
   'ProjectDeclarationListPage',
@@ -107,6 +109,7 @@ export const appPages = {
   ...uploadPages,
   ...galleryPages,
   ...webviewPages,
+  ...pickerPages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

@@ -9,6 +9,7 @@ import * as relays from './relays'
 import * as uploads from './uploads'
 import * as controls from './controls'
 import * as webview from './webview'
+import * as organisation from './organisation'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
 export interface DemoFeature {
@@ -27,6 +28,7 @@ const features: readonly DemoFeature[] = [
   uploads,
   controls,
   webview,
+  organisation,
 ]
 
 /** Every handler of the demo gateway; the override handler comes first so tests can force any answer. */
