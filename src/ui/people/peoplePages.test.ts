@@ -70,10 +70,25 @@ describe('the person picker', () => {
     expect(count()).toBe('已选(1)')
     expect(rowNames()[ticks().indexOf(true)]).toBe(demoPerson(2030).userName)
     expect(ticks().filter(Boolean)).toHaveLength(1)
+    // the followed colleagues come from the picker: no request of their own
+    const recorder = recordRequests()
     await openEntry('follow')
     expect(title()).toBe('关注的同事')
     expect(rows()).toHaveLength(db.followIds.length)
     expect(ticks()).toEqual(db.followIds.map((id) => id === 2030))
+    expect(await recorder.settled()).toEqual([])
+    recorder.stop()
+  })
+
+  it('takes the list that an event carries as its selection', async () => {
+    const given: PersonRecord[] = []
+    const { result } = await openPicker({ variant: 'workInfo', selection: given })
+    const other = [demoPerson(2001), demoPerson(2002)]
+    appEventBus.emit('PersonSelectionEvent', other)
+    await settle()
+    expect(count()).toBe('已选(2)')
+    await tap(topLayer().find('.person-picker-page__close'))
+    await expect(result).resolves.toBe(other)
   })
 
   it('counts a ticked recent contact at once and drops it when unticked', async () => {
