@@ -7,6 +7,7 @@ import { galleryPages } from '@/ui/gallery/pages'
 import { controlsDemoPages } from '@/ui/demo/pages'
 import { webviewPages } from '@/common/webview/pages'
 import { contactPages } from '@/ui/people/contactPages'
+import { pickerPages } from '@/ui/people/pickerPages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -68,8 +69,6 @@ export const pagesNotBuiltYet = [
   'NoticeBoardPage',
   'NoticeDetailPage',
   'NoticeReviewListPage',
-  'OrganisationBrowserHostPage',
-  'OrganisationBrowserPage',
   'PayrollListPage',
   'PersonnelFileViewerPage',
   'PersonnelQueryPage',
@@ -111,6 +110,7 @@ export const appPages = {
   ...galleryPages,
   ...webviewPages,
   ...contactPages,
+  ...pickerPages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

@@ -10,6 +10,7 @@ import * as uploads from './uploads'
 import * as controls from './controls'
 import * as webview from './webview'
 import * as contacts from './contacts'
+import * as organisation from './organisation'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
 export interface DemoFeature {
@@ -29,6 +30,7 @@ const features: readonly DemoFeature[] = [
   controls,
   webview,
   contacts,
+  organisation,
 ]
 
 /** Every handler of the demo gateway; the override handler comes first so tests can force any answer. */

@@ -11,6 +11,19 @@ export interface LocationFix {
   address?: string
 }
 
+/**
+ * One person as the gateway sends it in the contact lists, shared by reference between the pages that
+ * show or choose people. The pickers write `check` (ticked).
+ */
+export interface PersonRecord {
+  userId?: unknown
+  userName?: string
+  appAvatar?: string
+  postName?: string
+  check?: boolean
+  [field: string]: unknown
+}
+
 /** The events that cross features. A field-less event carries `undefined`. */
 export type AppEvents = {
   MenuRefreshEvent: undefined
@@ -31,6 +44,10 @@ export type AppEvents = {
   /** `time` is the sender's copy of the saved position; the player reads its own */
   AudioPlayRequestEvent: { url: string; title: string; time?: string }
   LocationFixEvent: LocationFix
+  /** the person picker's selection: the list itself, edited in place by every page of the picker */
+  PersonSelectionEvent: PersonRecord[]
+  /** asks the organisation browser to close */
+  PickerCloseEvent: undefined
 }
 
 export const appEventBus = mitt<AppEvents>()

@@ -27,5 +27,5 @@ export function demoSectionsOf(loaders: SectionLoaders): DemoSection[] {
 
 /** The sections of the shared controls that exist in this build, loaded when the page shows them. */
 export function sharedControlSections(): DemoSection[] {
-  return demoSectionsOf(import.meta.glob<SectionModule>('/src/ui/{lists,uploads,controls}/*DemoSection.vue'))
+  return demoSectionsOf(import.meta.glob<SectionModule>('/src/ui/{lists,uploads,controls,people}/*DemoSection.vue'))
 }

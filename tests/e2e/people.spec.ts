@@ -1,0 +1,59 @@
+import { expect, test, type Page } from '@playwright/test'
+import { seedSession } from './support'
+
+const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', pid: '201' }
+
+/** The page on top, once it has slid in: a layer takes no touches while it slides. */
+function topPage(page: Page) {
+  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)')
+}
+
+/** The page shown inside the picker's own navigator. */
+function shownInside(page: Page) {
+  return topPage(page).locator('.nested-navigator__page:visible')
+}
+
+test.beforeEach(async ({ page }) => {
+  await seedSession(page, signedIn)
+  await page.goto('/?page=ControlsDemoPage')
+  await expect(topPage(page).getByText('选择人员', { exact: true })).toBeVisible()
+})
+
+test('three people chosen two levels down the company come back to the demo page', async ({ page }) => {
+  await topPage(page).getByRole('button', { name: '工作联系' }).click()
+  await expect(topPage(page).getByText('已选(0)')).toBeVisible()
+  await expect(shownInside(page).getByText('最近联系人')).toBeVisible()
+
+  await shownInside(page).getByRole('button', { name: '公司' }).click()
+  await shownInside(page).getByRole('button', { name: '集团总部' }).click()
+  await shownInside(page).getByRole('button', { name: /信息中心/ }).click()
+  await expect(shownInside(page).locator('.van-nav-bar__title')).toHaveText('信息中心')
+
+  const rows = shownInside(page).locator('.check-person-row')
+  const names: string[] = []
+  for (const index of [0, 2, 3]) {
+    const row = rows.nth(index)
+    names.push((await row.locator('.check-person-row__name').textContent()) ?? '')
+    await row.click()
+    await expect(row).toHaveAttribute('aria-checked', 'true')
+  }
+  await expect(topPage(page).getByText('已选(3)')).toBeVisible()
+
+  // back up one level: the count stays, and the picker hands the three back when it closes
+  await shownInside(page).locator('.van-nav-bar__left').click()
+  await expect(shownInside(page).locator('.van-nav-bar__title')).toHaveText('集团总部')
+  await topPage(page).getByRole('button', { name: '关闭' }).click()
+
+  const chosen = topPage(page).locator('[data-test="chosen-people"] li')
+  await expect(chosen).toHaveText(names)
+  await expect(topPage(page).getByText('工作联系：已选 3 人')).toBeVisible()
+})
+
+test('the organisation browser closes at once from the third level', async ({ page }) => {
+  await topPage(page).getByRole('button', { name: '组织架构' }).click()
+  await shownInside(page).getByRole('button', { name: /铜板带事业部/ }).click()
+  await shownInside(page).getByRole('button', { name: /轧制车间/ }).click()
+  await expect(shownInside(page).locator('.van-nav-bar__title')).toHaveText('轧制车间')
+  await shownInside(page).getByRole('button', { name: '关闭' }).click()
+  await expect(topPage(page).getByText('选择人员', { exact: true })).toBeVisible()
+})
