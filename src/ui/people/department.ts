@@ -91,18 +91,3 @@ export function tickAllMembers(state: DepartmentState, selection: PersonRecord[]
   selectAllMembers(selection, state.members, checked)
   announceSelection(selection)
 }
-
-/**
- * Dials a department's number. The address book's dialler takes this over once both are in one tree;
- * until then only the characters a phone dials go into the "tel:" address.
- */
-export function dialDepartmentPhone(phone: string): void {
-  const address = telAddress(phone)
-  if (address !== null) window.location.href = address
-}
-
-/** The "tel:" address of a number from the server, with nothing in it but what a phone dials. */
-export function telAddress(phone: string): string | null {
-  const number = phone.replace(/[^0-9+*#,;-]/g, '')
-  return /[0-9]/.test(number) ? `tel:${encodeURIComponent(number)}` : null
-}

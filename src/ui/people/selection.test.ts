@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { appEventBus } from '@/core/events/appEventBus'
-import { newDepartmentState, telAddress, tickAllMembers, tickMember } from './department'
+import { newDepartmentState, tickAllMembers, tickMember } from './department'
 import { appendPerson, markSelectedPersons, personNameLabel, removePerson, selectionHolds, togglePerson, type PersonRecord, type PickerVariant } from './selection'
 
 const person = (userId: unknown, userName = `人${String(userId)}`): PersonRecord => ({ userId, userName })
@@ -107,17 +107,5 @@ describe('the name label of a person without a picture', () => {
     ['', ['', '', '', '']],
   ])('%s', (name, labels) => {
     expect(variants.map((variant) => personNameLabel(name, variant))).toEqual(labels)
-  })
-})
-
-describe('the dialled address of a department number', () => {
-  it.each([
-    ['0571-88000201', 'tel:0571-88000201'],
-    [' +86 571 8800 ', 'tel:%2B865718800'],
-    ['javascript:alert(1)', 'tel:1'],
-    ['无', null],
-    ['', null],
-  ])('%j dials %j', (phone, address) => {
-    expect(telAddress(phone)).toBe(address)
   })
 })
