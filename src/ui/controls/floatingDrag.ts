@@ -3,15 +3,9 @@
 export type FloatingSlideType = 'onLeftAndTop' | 'onLeftAndBottom' | 'onRightAndTop' | 'onRightAndBottom' | 'onOrigin'
 export type SlideStopType = 'slideStopLeftType' | 'slideStopRightType' | 'slideStopAutoType'
 
-export interface Size {
-  width: number
-  height: number
-}
+import type { Point, Size } from '../geometry'
 
-export interface Point {
-  x: number
-  y: number
-}
+export type { Point, Size }
 
 /** The position record kept by the holder, so a hidden button shows again where it was left. */
 export interface FloatingDragButtonController {

@@ -3,15 +3,9 @@
  * offset of its centre from the viewport's centre; every step keeps the picture inside its limits.
  */
 
-export interface Size {
-  width: number
-  height: number
-}
+import type { Point, Size } from '../geometry'
 
-export interface Point {
-  x: number
-  y: number
-}
+export type { Point, Size }
 
 export interface ZoomTransform {
   scale: number
