@@ -100,6 +100,8 @@ export class MediaElementAudioHandler implements BackgroundAudioHandler {
     this.currentItem = item ?? null
     this.setState('loading')
     this.audio.src = url
+    // a seek before the metadata has arrived is lost: the item would start from the beginning
+    if (startSeconds > 0) await this.metadataLoaded()
     this.audio.currentTime = Math.max(0, startSeconds)
     this.bindMediaSession()
     try {
@@ -107,6 +109,19 @@ export class MediaElementAudioHandler implements BackgroundAudioHandler {
     } catch {
       this.setState('error')
     }
+  }
+
+  private metadataLoaded(): Promise<void> {
+    if (this.audio.readyState >= HTMLMediaElement.HAVE_METADATA) return Promise.resolve()
+    return new Promise((resolve) => {
+      const done = () => {
+        this.audio.removeEventListener('loadedmetadata', done)
+        this.audio.removeEventListener('error', done)
+        resolve()
+      }
+      this.audio.addEventListener('loadedmetadata', done)
+      this.audio.addEventListener('error', done)
+    })
   }
 
   pause(): void {
