@@ -1,3 +1,4 @@
+/* global document, MediaRecorder */
 // Writes the demo's own sound and film: a WAV of tones (written here) and a short WebM drawn on a canvas and
 // recorded by the system Chromium. Run once; the files are committed under demo-public/demo/.
 import { writeFileSync } from 'node:fs'
