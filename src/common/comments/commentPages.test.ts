@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { recordRequests } from '@/core/net/testSupport'
 import { seedSession } from '@/test/session'
 import { settle, showOnly, topLayer } from '@/test/pages'
@@ -23,6 +23,9 @@ async function submitReplyFromReplyBox(): Promise<URLSearchParams> {
   seen.stop()
   return new URLSearchParams(post.body)
 }
+
+// Vant measures its bars on timers of up to 300 ms after they mount: let them run before the document goes
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 400)))
 
 describe('the comment pages', () => {
   it('answers the top-level comment from the "回复" of one of its replies', async () => {

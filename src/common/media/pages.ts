@@ -4,13 +4,9 @@ declare module '@/core/navigation' {
   interface PageProps {
     /** demo builds only: a thread, a risk thread, a course video and an audio bar, for "/?page=MediaDemoPage" */
     MediaDemoPage: NoProps
-    /** demo builds only: a course video that keeps its place */
-    CourseVideoDemoPage: { url: string; videoId: string }
   }
 }
 
 /** The media and comment demo pages; outside demo builds there are none, nor their sound and film. */
-export const mediaPages: { MediaDemoPage?: PageLoader; CourseVideoDemoPage?: PageLoader } =
-  import.meta.env.VITE_DEMO === '1'
-    ? { MediaDemoPage: () => import('./MediaDemoPage.vue'), CourseVideoDemoPage: () => import('./CourseVideoDemoPage.vue') }
-    : {}
+export const mediaPages: { MediaDemoPage?: PageLoader } =
+  import.meta.env.VITE_DEMO === '1' ? { MediaDemoPage: () => import('./MediaDemoPage.vue') } : {}
