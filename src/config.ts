@@ -46,6 +46,8 @@ export const config = {
   androidPackageId: setting('VITE_ANDROID_PACKAGE_ID', 'com.example.office'),
   iosAppStoreId: setting('VITE_IOS_APP_STORE_ID', '0000000000'),
   audioChannelId: setting('VITE_AUDIO_CHANNEL_ID', 'com.example.office.channel.audio'),
+  /** the picture the media notification shows beside background audio */
+  audioArtworkUrl: setting('VITE_AUDIO_ARTWORK_URL', env.VITE_DEMO === '1' ? `${demoOrigin}/demo/audio-artwork.svg` : ''),
   amapAndroidKey: setting('VITE_AMAP_ANDROID_KEY', ''),
   amapIosKey: setting('VITE_AMAP_IOS_KEY', ''),
   baiduLocationIosKey: setting('VITE_BAIDU_LOCATION_IOS_KEY', ''),

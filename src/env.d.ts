@@ -20,6 +20,7 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_IOS_KEY?: string
   readonly VITE_BAIDU_LOCATION_IOS_KEY?: string
   readonly VITE_AUDIO_CHANNEL_ID?: string
+  readonly VITE_AUDIO_ARTWORK_URL?: string
   readonly VITE_JPUSH_APP_KEY?: string
   readonly VITE_WECHAT_APP_ID?: string
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string

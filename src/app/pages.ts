@@ -6,6 +6,8 @@ import { uploadPages } from '@/ui/uploads/pages'
 import { galleryPages } from '@/ui/gallery/pages'
 import { controlsDemoPages } from '@/ui/demo/pages'
 import { webviewPages } from '@/common/webview/pages'
+import { commentPages } from '@/common/comments/pages'
+import { mediaPages } from '@/common/media/pages'
 import { contactPages } from '@/ui/people/contactPages'
 import { pickerPages } from '@/ui/people/pickerPages'
 
@@ -109,6 +111,7 @@ export const appPages = {
   ...uploadPages,
   ...galleryPages,
   ...webviewPages,
+  ...commentPages,
   ...contactPages,
   ...pickerPages,
 } satisfies PageLoaders
@@ -116,6 +119,7 @@ export const appPages = {
 const demoOnlyPages = {
   MineTab: () => import('@/app/mine/MineTab.vue'),
   ...controlsDemoPages,
+  ...mediaPages,
 } satisfies PageLoaders
 
 // The typecheck names a page that is declared in `PageProps` but has no loader above, and a page that is

@@ -67,7 +67,7 @@ function crmPage<T>(all: T[], params: Record<string, string>) {
   return crmAnswer({ code: '0', msg: '', rows: all.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: String(all.length) })
 }
 
-type CrmOperation = (params: Record<string, string>) => Response
+export type CrmOperation = (params: Record<string, string>) => Response
 
 const crmOperations: Record<string, CrmOperation> = {
   'fieldlarkdesk.asmx/User_Auth': () => crmAnswer({ code: 0, msg: '', data: '1' }),
@@ -90,11 +90,18 @@ const crmOperations: Record<string, CrmOperation> = {
     crmAnswer({ code: 0, msg: '', data: [{ title: '风险详情', id: qcc_mail_detail_id ?? '', content: '被执行人信息' }] }),
 }
 
+/** Operations that another feature's demo file answers. */
+const featureCrmOperations = new Map<string, CrmOperation>()
+
+export function addCrmOperations(operations: Record<string, CrmOperation>): void {
+  for (const [name, run] of Object.entries(operations)) featureCrmOperations.set(name, run)
+}
+
 async function answerCrm(request: Request, viaNewPath: boolean) {
   const params = await readParams(request)
   const operation = params.url ?? ''
   // only the company-information operations take the second path, and they take no other
-  const run = operation.startsWith('qcc.asmx/') === viaNewPath ? crmOperations[operation] : undefined
+  const run = operation.startsWith('qcc.asmx/') === viaNewPath ? (crmOperations[operation] ?? featureCrmOperations.get(operation)) : undefined
   return run === undefined ? crmAnswer({ code: '1', msg: `未知的操作：${operation}` }) : run(params)
 }
 

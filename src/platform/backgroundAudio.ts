@@ -18,10 +18,22 @@ export interface BackgroundAudioSettings {
   preloadArtwork: boolean
 }
 
+/** What the media notification shows of the item playing. */
+export interface MediaItem {
+  id: string
+  title: string
+  /** the second descriptive line, empty */
+  album: string
+  /** the saved position the item started from, in seconds */
+  startSeconds: number
+  artUri: string
+  playable: boolean
+}
+
 export type AudioState = 'idle' | 'loading' | 'playing' | 'paused' | 'ended' | 'error'
 
 export interface BackgroundAudioHandler {
-  play(url: string, title: string, startSeconds?: number): Promise<void>
+  play(url: string, title: string, startSeconds?: number, item?: MediaItem): Promise<void>
   pause(): void
   resume(): Promise<void>
   seek(seconds: number): void
@@ -38,6 +50,7 @@ export class MediaElementAudioHandler implements BackgroundAudioHandler {
   private readonly listeners = new Set<(state: AudioState, position: number) => void>()
   private current: AudioState = 'idle'
   private currentTitle = ''
+  private currentItem: MediaItem | null = null
   private readonly audio: HTMLAudioElement
 
   constructor(private readonly settings: BackgroundAudioSettings) {
@@ -66,7 +79,12 @@ export class MediaElementAudioHandler implements BackgroundAudioHandler {
     const session = typeof navigator !== 'undefined' ? navigator.mediaSession : undefined
     if (!session) return
     try {
-      session.metadata = new MediaMetadata({ title: this.currentTitle })
+      const item = this.currentItem
+      session.metadata = new MediaMetadata({
+        title: item?.title ?? this.currentTitle,
+        album: item?.album ?? '',
+        artwork: item && item.artUri !== '' ? [{ src: item.artUri }] : [],
+      })
       session.setActionHandler('play', () => void this.resume())
       session.setActionHandler('pause', () => this.pause())
       session.setActionHandler('seekforward', () => this.seek(this.position() + this.settings.fastForwardSeconds))
@@ -77,10 +95,13 @@ export class MediaElementAudioHandler implements BackgroundAudioHandler {
     }
   }
 
-  async play(url: string, title: string, startSeconds = 0): Promise<void> {
+  async play(url: string, title: string, startSeconds = 0, item?: MediaItem): Promise<void> {
     this.currentTitle = title
+    this.currentItem = item ?? null
     this.setState('loading')
     this.audio.src = url
+    // a seek before the metadata has arrived is lost: the item would start from the beginning
+    if (startSeconds > 0) await this.metadataLoaded()
     this.audio.currentTime = Math.max(0, startSeconds)
     this.bindMediaSession()
     try {
@@ -88,6 +109,19 @@ export class MediaElementAudioHandler implements BackgroundAudioHandler {
     } catch {
       this.setState('error')
     }
+  }
+
+  private metadataLoaded(): Promise<void> {
+    if (this.audio.readyState >= HTMLMediaElement.HAVE_METADATA) return Promise.resolve()
+    return new Promise((resolve) => {
+      const done = () => {
+        this.audio.removeEventListener('loadedmetadata', done)
+        this.audio.removeEventListener('error', done)
+        resolve()
+      }
+      this.audio.addEventListener('loadedmetadata', done)
+      this.audio.addEventListener('error', done)
+    })
   }
 
   pause(): void {

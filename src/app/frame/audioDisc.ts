@@ -4,7 +4,8 @@ import type { AppEvents } from '@/core/events/appEventBus'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
-import type { BackgroundAudioHandler } from '@/platform/backgroundAudio'
+import { config } from '@/config'
+import type { BackgroundAudioHandler, MediaItem } from '@/platform/backgroundAudio'
 import { createFloatingOverlay, hideFloatingOverlay, showFloatingOverlay, type FloatingOverlay } from '@/ui/controls'
 import { backgroundAudioHandler, startBackgroundAudio } from '../startup'
 
@@ -41,13 +42,19 @@ function savedPosition(text: string | undefined): number {
   return Number.isFinite(seconds) && seconds > 0 ? seconds : 0
 }
 
+/** The notification's item of a handed-over audio: its title, the place it starts from and the app's artwork. */
+export function audioMediaItem(title: string, startSeconds: number): MediaItem {
+  return { id: 'media', title, album: '', startSeconds, artUri: config.audioArtworkUrl, playable: true }
+}
+
 /** Plays a handed-over audio item in the background and puts up the disc. */
 export async function playAudioItem(state: AudioDiscState, context: PageContext, event: AppEvents['AudioPlayRequestEvent']): Promise<void> {
   if (!context.isMounted()) return
   const store = sessionStore()
   const title = String(event.title)
   const handler = await audioHandler()
-  await handler.play(String(event.url), title, savedPosition(store.getString(audioPositionKey(title))))
+  const start = savedPosition(store.getString(audioPositionKey(title)))
+  await handler.play(String(event.url), title, start, audioMediaItem(title, start))
   if (handler.state() === 'error') return
   state.audioPlaying = true
   state.audioTitle = title

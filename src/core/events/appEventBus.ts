@@ -43,6 +43,8 @@ export type AppEvents = {
   BackgroundAudioStopEvent: string
   /** `time` is the sender's copy of the saved position; the player reads its own */
   AudioPlayRequestEvent: { url: string; title: string; time?: string }
+  /** every audio bar on screen plays or pauses */
+  AudioBarToggleEvent: undefined
   LocationFixEvent: LocationFix
   /** the person picker's selection: the list itself, edited in place by every page of the picker */
   PersonSelectionEvent: PersonRecord[]
@@ -51,6 +53,9 @@ export type AppEvents = {
 }
 
 export const appEventBus = mitt<AppEvents>()
+
+/** The course audio pages' name of `BackgroundAudioStopEvent`: one event under two names. */
+export const AudioStopRequestEvent = 'BackgroundAudioStopEvent' satisfies keyof AppEvents
 
 /** Subscribes a component to one event for as long as it is mounted. */
 export function useAppEvent<K extends keyof AppEvents>(type: K, handler: (event: AppEvents[K]) => void): void {

@@ -1,0 +1,85 @@
+/* global document, MediaRecorder */
+// Writes the demo's own sound and film: a WAV of tones (written here) and a short WebM drawn on a canvas and
+// recorded by the system Chromium. Run once; the files are committed under demo-public/demo/.
+import { writeFileSync } from 'node:fs'
+import { chromium } from 'playwright-core'
+import { findChromium } from '../chromium.mjs'
+
+const out = new URL('../../demo-public/demo/', import.meta.url)
+
+/** 40 seconds of 8-bit mono at 8 kHz: a soft tone with a short higher beep at the start of every 5 seconds. */
+function lessonWav(seconds = 40, rate = 8000) {
+  const samples = seconds * rate
+  const buffer = Buffer.alloc(44 + samples)
+  buffer.write('RIFF', 0)
+  buffer.writeUInt32LE(36 + samples, 4)
+  buffer.write('WAVEfmt ', 8)
+  buffer.writeUInt32LE(16, 16)
+  buffer.writeUInt16LE(1, 20) // PCM
+  buffer.writeUInt16LE(1, 22) // mono
+  buffer.writeUInt32LE(rate, 24)
+  buffer.writeUInt32LE(rate, 28)
+  buffer.writeUInt16LE(1, 32)
+  buffer.writeUInt16LE(8, 34)
+  buffer.write('data', 36)
+  buffer.writeUInt32LE(samples, 40)
+  for (let i = 0; i < samples; i += 1) {
+    const t = i / rate
+    const beep = t % 5 < 0.15
+    const value = Math.sin(2 * Math.PI * (beep ? 880 : 440) * t) * (beep ? 0.5 : 0.2)
+    buffer[44 + i] = Math.round(128 + value * 127)
+  }
+  return buffer
+}
+
+async function courseWebm() {
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('no Chromium on PATH')
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+  })
+  try {
+    const page = await browser.newPage()
+    const base64 = await page.evaluate(async () => {
+      const canvas = document.createElement('canvas')
+      canvas.width = 320
+      canvas.height = 180
+      const g = canvas.getContext('2d')
+      const recorder = new MediaRecorder(canvas.captureStream(15), { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 120_000 })
+      const chunks = []
+      recorder.ondataavailable = (e) => chunks.push(e.data)
+      const started = performance.now()
+      const draw = () => {
+        const s = (performance.now() - started) / 1000
+        g.fillStyle = '#1565c0'
+        g.fillRect(0, 0, 320, 180)
+        g.fillStyle = '#ffffff'
+        g.fillRect(20 + ((s * 60) % 260), 130, 20, 20)
+        g.font = '22px sans-serif'
+        g.fillText(`课程视频 ${s.toFixed(1)} 秒`, 70, 90)
+      }
+      draw()
+      recorder.start()
+      await new Promise((resolve) => {
+        const timer = setInterval(draw, 1000 / 15)
+        setTimeout(() => {
+          clearInterval(timer)
+          recorder.onstop = resolve
+          recorder.stop()
+        }, 6000)
+      })
+      const bytes = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer())
+      let text = ''
+      for (const b of bytes) text += String.fromCharCode(b)
+      return btoa(text)
+    })
+    return Buffer.from(base64, 'base64')
+  } finally {
+    await browser.close()
+  }
+}
+
+writeFileSync(new URL('lesson.wav', out), lessonWav())
+writeFileSync(new URL('course.webm', out), await courseWebm())
+console.log('demo media written')

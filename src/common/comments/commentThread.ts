@@ -1,0 +1,123 @@
+import { reactive } from 'vue'
+import type { GatewayAnswer } from '@/core/net'
+import type { PageContext } from '@/core/navigation'
+import { showIconToast } from '@/ui/feedback'
+import { closeKeyboard } from '@/ui/keyboard'
+import {
+  answerMessage,
+  commentRows,
+  emptyReplyTarget,
+  loadComments,
+  postComment,
+  replyTargetOf,
+  type CommentRecordRef,
+  type CommentRow,
+  type ReplyTarget,
+} from './commentService'
+
+export const EMPTY_COMMENT_TEXT = '评论不能为空'
+
+/** State of a comment thread page: the record, its thread and the one comment being written. */
+export interface CommentThreadState {
+  readonly record: CommentRecordRef
+  thread: CommentRow[]
+  /** true until the first answer: only the loading indicator shows */
+  loading: boolean
+  /** the first load failed and there is no thread to show: the page offers to try again */
+  loadFailed: boolean
+  inputOpen: boolean
+  target: ReplyTarget
+  text: string
+  /** a post is on its way: further taps of "提交" are ignored */
+  posting: boolean
+}
+
+export function createCommentThreadState(record: CommentRecordRef): CommentThreadState {
+  return reactive({
+    record: { belongTable: record.belongTable, tableId: record.tableId },
+    thread: [],
+    loading: true,
+    loadFailed: false,
+    inputOpen: false,
+    target: emptyReplyTarget(),
+    text: '',
+    posting: false,
+  })
+}
+
+/** The answer of a load: the thread becomes its `data` (a missing list reads as no comments). */
+export function onNoticeCommentsLoaded(state: CommentThreadState, answer: GatewayAnswer): void {
+  state.thread = commentRows(answer)
+  state.loading = false
+  state.loadFailed = false
+}
+
+/** Loads the thread; a failed load keeps the list on screen as it was. */
+export async function loadThreadComments(state: CommentThreadState, context: PageContext): Promise<void> {
+  const answer = await loadComments(context, state.record)
+  if (!context.isMounted()) return
+  if (answer === null) {
+    // the helper has told the user; a first load that failed must not leave the indicator turning for ever
+    if (state.loading) {
+      state.loading = false
+      state.loadFailed = true
+    }
+    return
+  }
+  onNoticeCommentsLoaded(state, answer)
+}
+
+/** The start of the page: load the thread. */
+export function startCommentThreadPage(state: CommentThreadState, context: PageContext): Promise<void> {
+  return loadThreadComments(state, context)
+}
+
+/** The tap on the closed input: a new top-level comment. */
+export function openNewCommentInput(state: CommentThreadState): void {
+  state.target = emptyReplyTarget()
+  state.inputOpen = true
+}
+
+/** "回复" under a top-level comment or under one of its replies: the reply goes to the top-level comment. */
+export function openReplyInput(state: CommentThreadState, topLevel: CommentRow): void {
+  state.target = replyTargetOf(topLevel)
+  state.inputOpen = true
+}
+
+/** "取消": the typed text and the reply target stay for the next opening. */
+export function cancelCommentInput(state: CommentThreadState): void {
+  closeKeyboard()
+  state.inputOpen = false
+}
+
+export function clearCommentInput(state: CommentThreadState): void {
+  state.text = ''
+}
+
+/**
+ * "提交": an empty text is refused; any other text goes as typed (spaces too). After the answer its
+ * `msg` is shown, the thread reloads in place and the input empties; a refused post keeps the text.
+ */
+export async function addCommentTo(state: CommentThreadState, context: PageContext): Promise<void> {
+  closeKeyboard()
+  state.inputOpen = false
+  if (state.posting) return
+  if (state.text === '') {
+    showIconToast(EMPTY_COMMENT_TEXT, 2)
+    return
+  }
+  state.posting = true
+  try {
+    const answer = await postComment(context, { ...state.record, ...state.target, comment: state.text })
+    if (answer === null || !context.isMounted()) return
+    const msg = answerMessage(answer)
+    if (msg !== null) showIconToast(msg, 2)
+    clearCommentInput(state)
+    void loadThreadComments(state, context)
+  } finally {
+    state.posting = false
+  }
+}
+
+// the report's comment page runs the same steps under its own names
+export { loadThreadComments as loadCommentList, onNoticeCommentsLoaded as onCommentsLoaded, addCommentTo as addComment }

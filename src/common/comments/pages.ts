@@ -1,0 +1,17 @@
+import type { PageLoaders } from '@/core/navigation'
+
+declare module '@/core/navigation' {
+  interface PageProps {
+    /** a record's comment thread: `belongTable` and `tableId` name the record */
+    CommentThreadPage: { belongTable: string; tableId: string }
+    ReportCommentListPage: { belongTable: string; tableId: string }
+    /** a risk or public-opinion item's thread, with the rows its detail page has loaded */
+    RiskCommentPage: { table_id: string; belong_table: string; CustomerCode: string; rows?: readonly unknown[] }
+  }
+}
+
+export const commentPages = {
+  CommentThreadPage: () => import('./CommentThreadPage.vue'),
+  ReportCommentListPage: () => import('./ReportCommentListPage.vue'),
+  RiskCommentPage: () => import('./RiskCommentPage.vue'),
+} satisfies PageLoaders

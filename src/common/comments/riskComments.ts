@@ -1,0 +1,168 @@
+import { reactive } from 'vue'
+import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
+import { crmSucceeded, recordList, relayPath, sendCrmAction, sendCrmRelay, type CrmAnswer } from '@/core/net'
+import type { PageContext } from '@/core/navigation'
+import { sessionStore } from '@/core/session/SessionStore'
+import { showIconToast } from '@/ui/feedback'
+import { closeKeyboard } from '@/ui/keyboard'
+import { EMPTY_COMMENT_TEXT } from './commentThread'
+
+/** A reply as the customer web service sends it inside `childcomments`. */
+export interface RiskReply {
+  operatorName: string
+  comment: string
+  createTime: string
+}
+
+/** A comment row of the customer web service, read as text. */
+export interface RiskCommentRow extends RiskReply {
+  id: string
+  replies: RiskReply[]
+  raw: AnswerMap
+}
+
+/** The record a risk or public-opinion thread hangs on, with the customer it is about. */
+export interface RiskCommentRecord {
+  belong_table: string
+  table_id: string
+  CustomerCode: string
+}
+
+export interface RiskReplyTarget {
+  parent_id: string
+  parent_comment_id: string
+  parent_comment_name: string
+}
+
+function shownText(value: unknown): string {
+  return value === undefined || value === null ? '' : valueText(value)
+}
+
+function riskReply(record: AnswerMap): RiskReply {
+  return { operatorName: shownText(record.operatorName), comment: shownText(record.comment), createTime: shownText(record.create_time) }
+}
+
+/** `childcomments` is the JSON text of a list; a missing, empty or broken text reads as no replies. */
+export function childComments(value: unknown): RiskReply[] {
+  let list: unknown = value
+  if (typeof value === 'string') {
+    try {
+      list = JSON.parse(value) as unknown
+    } catch {
+      return []
+    }
+  }
+  return recordList(list).map(riskReply)
+}
+
+export function riskCommentRow(record: AnswerMap): RiskCommentRow {
+  return { id: shownText(record.ID), ...riskReply(record), replies: childComments(record.childcomments), raw: record }
+}
+
+export function riskCommentRows(rows: unknown): RiskCommentRow[] {
+  return recordList(rows).map(riskCommentRow)
+}
+
+export function emptyRiskReplyTarget(): RiskReplyTarget {
+  return { parent_id: '', parent_comment_id: '', parent_comment_name: '' }
+}
+
+/** "回复" under a comment or under one of its replies: the reply goes to the comment that holds it. */
+export function riskReplyTargetOf(row: Pick<RiskCommentRow, 'id' | 'operatorName'>): RiskReplyTarget {
+  return { parent_id: row.id, parent_comment_id: row.id, parent_comment_name: row.operatorName }
+}
+
+export interface RiskCommentState {
+  readonly record: RiskCommentRecord
+  rows: RiskCommentRow[]
+  inputOpen: boolean
+  target: RiskReplyTarget
+  text: string
+  posting: boolean
+}
+
+export function initRiskCommentPageFields(record: RiskCommentRecord): RiskCommentState {
+  return reactive({
+    record: { belong_table: record.belong_table, table_id: record.table_id, CustomerCode: record.CustomerCode },
+    rows: [],
+    inputOpen: false,
+    target: emptyRiskReplyTarget(),
+    text: '',
+    posting: false,
+  })
+}
+
+/** The start: the rows the opener handed over, no request. */
+export function startRiskCommentPage(state: RiskCommentState, rows: unknown): void {
+  state.rows = riskCommentRows(rows)
+}
+
+/** The answer of a reload: the list becomes its `rows`; an answer without a list changes nothing. */
+export function onRiskCommentsLoaded(state: RiskCommentState, answer: CrmAnswer): void {
+  if (!crmSucceeded(answer) || !isAnswerMap(answer) || !Array.isArray(answer.rows)) return
+  state.rows = riskCommentRows(answer.rows)
+}
+
+export async function loadRiskComments(state: RiskCommentState, context: PageContext): Promise<void> {
+  const answer = await sendCrmRelay(context, relayPath`fieldlarkdesk.asmx/sys_comments_list`, {
+    belong_table: state.record.belong_table,
+    table_id: state.record.table_id,
+  })
+  if (answer !== null && context.isMounted()) onRiskCommentsLoaded(state, answer)
+}
+
+export function openNewRiskComment(state: RiskCommentState): void {
+  state.target = emptyRiskReplyTarget()
+  state.inputOpen = true
+}
+
+export function openRiskReply(state: RiskCommentState, row: RiskCommentRow): void {
+  state.target = riskReplyTargetOf(row)
+  state.inputOpen = true
+}
+
+export function cancelRiskCommentInput(state: RiskCommentState): void {
+  closeKeyboard()
+  state.inputOpen = false
+}
+
+export function clearRiskCommentInput(state: RiskCommentState): void {
+  state.text = ''
+}
+
+/** "提交": as on the gateway's threads, through the customer service; a refused post keeps the text. */
+export async function addRiskComment(state: RiskCommentState, context: PageContext): Promise<void> {
+  closeKeyboard()
+  state.inputOpen = false
+  if (state.posting) return
+  if (state.text === '') {
+    showIconToast(EMPTY_COMMENT_TEXT, 2)
+    return
+  }
+  state.posting = true
+  try {
+    const answer = await sendCrmAction(context, relayPath`fieldlarkdesk.asmx/sys_comments_Add`, {
+      belong_table: state.record.belong_table,
+      table_id: state.record.table_id,
+      parent_id: state.target.parent_id,
+      parent_comment_name: state.target.parent_comment_name,
+      parent_comment_id: state.target.parent_comment_id,
+      comment: state.text,
+      create_by: sessionStore().getString('UserId') ?? '',
+      feedbackpersons: '[]',
+      feedback_flag: '0',
+      feedbackid: '0',
+      CustomerCode: state.record.CustomerCode,
+    })
+    if (answer === null || !context.isMounted()) return
+    const msg = typeof answer.msg === 'string' || typeof answer.msg === 'number' ? String(answer.msg) : ''
+    if (msg.trim() !== '') showIconToast(msg, 2)
+    clearRiskCommentInput(state)
+    void loadRiskComments(state, context)
+  } finally {
+    state.posting = false
+  }
+}
+
+/** The same post while a reply is being written. */
+export { addRiskComment as addRiskCommentReply }

@@ -1,0 +1,208 @@
+import { http, HttpResponse } from 'msw'
+import { demoUserOf } from './account'
+import { fail, gw, ok, readParams } from './envelope'
+import { addCrmOperations } from './relays'
+
+/**
+ * The gateway's comment service and the customer web service's comments of risk and news items.
+ * Threads by record: none, one comment, several with replies, and one of several hundred comments.
+ */
+
+interface DemoComment {
+  id: number
+  belongTable: string
+  tableId: string
+  parentId: string
+  loginName: string
+  userName: string
+  trueName: string
+  appAvatar: string
+  comment: string
+  createTime: string
+  hidden: string
+}
+
+interface RiskRow {
+  ID: number
+  belong_table: string
+  table_id: string
+  parent_id: string
+  operatorName: string
+  comment: string
+  create_time: string
+  CustomerCode: string
+}
+
+function two(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
+/** The gateway's date-time text of a moment some minutes ago. */
+export function demoTime(minutesAgo: number, now = Date.now()): string {
+  const d = new Date(now - minutesAgo * 60_000)
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
+const people = [
+  { loginName: 'lihua', name: '李华' },
+  { loginName: 'wangfang', name: '王芳' },
+  { loginName: 'zhaolei', name: '赵磊' },
+  { loginName: 'chen', name: '陈静怡' },
+]
+
+export function seed() {
+  let id = 100
+  const comments: DemoComment[] = []
+  const add = (belongTable: string, tableId: string, who: number, comment: string, minutesAgo: number, parentId = ''): number => {
+    id += 1
+    const person = people[who % people.length]
+    comments.push({
+      id,
+      belongTable,
+      tableId,
+      parentId,
+      loginName: person.loginName,
+      userName: person.name,
+      trueName: person.name,
+      appAvatar: '',
+      comment,
+      createTime: demoTime(minutesAgo),
+      hidden: '0',
+    })
+    return id
+  }
+  // "KNOW_INFO" 101 has no comment
+  add('KNOW_INFO', '102', 0, '这篇文章对新员工很有帮助。', 30)
+  const first = add('KNOW_INFO', '103', 1, '漆包线的耐热等级讲得很清楚。', 60 * 26)
+  add('KNOW_INFO', '103', 2, '同意，尤其是180级的部分。', 60 * 25, String(first))
+  add('KNOW_INFO', '103', 3, '能否补充一下铝线的内容？', 60 * 3, String(first))
+  add('KNOW_INFO', '103', 0, '已收藏，下次培训用。', 45)
+  const second = add('KNOW_INFO', '103', 2, '图片里的设备是哪条产线？', 5)
+  add('KNOW_INFO', '103', 1, '二号车间的拉丝线。', 2, String(second))
+  for (let i = 0; i < 320; i += 1) {
+    const top = add('KNOW_INFO', '104', i, `第${i + 1}条评论：生产安全人人有责。`, 320 - i)
+    if (i % 25 === 0) add('KNOW_INFO', '104', i + 1, `回复第${i + 1}条`, 319 - i, String(top))
+  }
+  const notice = add('NOTICE', '201', 0, '收到，按时参加。', 90)
+  add('NOTICE', '201', 3, '会议室在几楼？', 80, String(notice))
+  add('BRIEFING', '301', 1, '本周产量达标，辛苦了。', 15)
+  add('REPORT_INFO', '401', 2, '铜价走势分析很及时。', 120)
+
+  const riskRows: RiskRow[] = [
+    { ID: 9001, belong_table: 'risk', table_id: 'R1', parent_id: '', operatorName: '李华', comment: '已联系客户核实。', create_time: demoTime(50), CustomerCode: 'C0001' },
+    { ID: 9002, belong_table: 'risk', table_id: 'R1', parent_id: '9001', operatorName: '欧阳明', comment: '请尽快反馈结果。', create_time: demoTime(20), CustomerCode: 'C0001' },
+    { ID: 9003, belong_table: 'risk', table_id: 'R1', parent_id: '', operatorName: '王芳', comment: '建议暂停发货。', create_time: demoTime(10), CustomerCode: 'C0001' },
+  ]
+  return { comments, nextId: 10_000, riskRows, nextRiskId: 9100, thumbs: new Map<string, number>() }
+}
+
+export let db = seed()
+
+export function reset(): void {
+  db = seed()
+}
+
+function commentRecord(c: DemoComment, withReplies: boolean) {
+  const record: Record<string, unknown> = {
+    id: c.id,
+    appAvatar: c.appAvatar,
+    userName: c.userName,
+    trueName: c.trueName,
+    comment: c.comment,
+    createTime: c.createTime,
+    hidden: c.hidden,
+  }
+  if (withReplies) {
+    record.commentList = db.comments.filter((r) => r.parentId === String(c.id)).map((r) => commentRecord(r, false))
+  }
+  return record
+}
+
+/** A record's thread: top-level comments, newest last, each with its replies. */
+export function demoThread(belongTable: string, tableId: string, viewer: string, all: boolean) {
+  const visible = (c: DemoComment) => all || c.hidden !== '1' || c.loginName === viewer
+  return db.comments
+    .filter((c) => c.belongTable === belongTable && c.tableId === tableId && c.parentId === '' && visible(c))
+    .map((c) => commentRecord(c, true))
+}
+
+function riskChildren(row: RiskRow): string {
+  const replies = db.riskRows.filter((r) => r.parent_id === String(row.ID))
+  return JSON.stringify(replies.map((r) => ({ operatorName: r.operatorName, comment: r.comment, create_time: r.create_time })))
+}
+
+/** A risk or news item's thread as the customer service lists it. */
+export function demoRiskRows(belongTable: string, tableId: string) {
+  return db.riskRows
+    .filter((r) => r.belong_table === belongTable && r.table_id === tableId && r.parent_id === '')
+    .map((r) => ({ ID: r.ID, operatorName: r.operatorName, comment: r.comment, create_time: r.create_time, childcomments: riskChildren(r) }))
+}
+
+addCrmOperations({
+  'fieldlarkdesk.asmx/sys_comments_list': (params) =>
+    HttpResponse.json({ code: '0', msg: '', rows: demoRiskRows(params.belong_table ?? '', params.table_id ?? '') }),
+  'fieldlarkdesk.asmx/sys_comments_Add': (params) => {
+    if ((params.comment ?? '') === '') return HttpResponse.json({ code: '1', msg: '评论不能为空' })
+    if (!params.belong_table || !params.table_id) return HttpResponse.json({ code: '1', msg: '缺少评论对象' })
+    db.nextRiskId += 1
+    db.riskRows.push({
+      ID: db.nextRiskId,
+      belong_table: params.belong_table,
+      table_id: params.table_id,
+      parent_id: params.parent_id ?? '',
+      operatorName: demoUserOf({ loginName: params.create_by ?? '' }).realName,
+      comment: params.comment ?? '',
+      create_time: demoTime(0),
+      CustomerCode: params.CustomerCode ?? '',
+    })
+    return HttpResponse.json({ code: '0', msg: '评论成功' })
+  },
+})
+
+export const handlers = [
+  http.get(gw('/jwt/comment/getComments'), async ({ request }) => {
+    const params = await readParams(request)
+    return ok(demoThread(params.belongTable ?? '', params.tableId ?? '', params.loginName ?? '', false))
+  }),
+  http.get(gw('/jwt/comment/getCommentsAll'), async ({ request }) => {
+    const params = await readParams(request)
+    return ok(demoThread(params.belongTable ?? '', params.tableId ?? '', params.loginName ?? '', true))
+  }),
+  http.post(gw('/jwt/comment/addComment'), async ({ request }) => {
+    const params = await readParams(request)
+    const { belongTable = '', tableId = '', comment = '', parentId = '' } = params
+    if (belongTable === '' || tableId === '') return fail(300, '缺少评论对象')
+    if (comment === '') return fail(300, '评论内容不能为空')
+    if (parentId !== '' && !db.comments.some((c) => String(c.id) === parentId && c.parentId === '')) return fail(300, '回复的评论不存在')
+    const user = demoUserOf(params)
+    db.nextId += 1
+    db.comments.push({
+      id: db.nextId,
+      belongTable,
+      tableId,
+      parentId,
+      loginName: user.loginName,
+      userName: user.realName,
+      trueName: user.realName,
+      appAvatar: '',
+      comment,
+      createTime: demoTime(0),
+      hidden: '0',
+    })
+    return ok(undefined, { msg: '评论成功' })
+  }),
+  http.post(gw('/jwt/comment/delComment'), async ({ request }) => {
+    const params = await readParams(request)
+    const found = db.comments.find((c) => String(c.id) === params.id)
+    if (found === undefined) return fail(300, '评论不存在')
+    if (found.loginName !== demoUserOf(params).loginName) return fail(300, '只能删除自己的评论')
+    db.comments = db.comments.filter((c) => c !== found && c.parentId !== String(found.id))
+    return ok(undefined, { msg: '删除成功' })
+  }),
+  http.post(gw('/jwt/thumbs/thumbsUp'), async ({ request }) => {
+    const { belongTable = '', tableId = '' } = await readParams(request)
+    const key = `${belongTable}/${tableId}`
+    db.thumbs.set(key, (db.thumbs.get(key) ?? 0) + 1)
+    return ok(db.thumbs.get(key), { msg: '点赞成功' })
+  }),
+]
