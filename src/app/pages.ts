@@ -8,6 +8,7 @@ import { controlsDemoPages } from '@/ui/demo/pages'
 import { webviewPages } from '@/common/webview/pages'
 import { contactPages } from '@/ui/people/contactPages'
 import { pickerPages } from '@/ui/people/pickerPages'
+import { documentPages } from '@/office/documents/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -44,8 +45,11 @@ export const pagesNotBuiltYet = [
   'CustomerOrdersPage',
   'CustomerPoolsPage',
   'DeliveryNoticeListPage',
+  'DocumentAddCopySheet',
+  'DocumentFinalReplySheet',
+  'DocumentManagementPage',
   'DocumentReviewListPage',
-  'DocumentSearchListPage',
+  'DocumentUrgePage',
   'DocumentsToSignPage',
   'DoneTaskListPage',
   'EmployeeCertificateUploadPage',
@@ -111,6 +115,7 @@ export const appPages = {
   ...webviewPages,
   ...contactPages,
   ...pickerPages,
+  ...documentPages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {
