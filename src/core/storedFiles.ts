@@ -1,4 +1,4 @@
-import { isTrustedWebAddress } from '@/config'
+import { config, isTrustedWebAddress } from '@/config'
 import { devLog } from '@/core/log'
 import { fileDownloader } from '@/platform/download'
 import { fileOpener } from '@/platform/fileOpener'
@@ -44,6 +44,22 @@ export function mimeTypeOf(fileName: string): string {
   return MIME_TYPES[suffix] ?? 'application/octet-stream'
 }
 
+function originOf(address: string): string | null {
+  try {
+    const url = new URL(address)
+    return url.username === '' && url.password === '' ? url.origin : null
+  } catch {
+    return null
+  }
+}
+
+/** Files come from the group's own hosts: a trusted web origin, or the gateway and file host the app talks to. */
+export function isOwnFileAddress(address: string): boolean {
+  if (isTrustedWebAddress(address)) return true
+  const origin = originOf(address)
+  return origin !== null && [config.gatewayUrl, config.fileHostUrl].map(originOf).includes(origin)
+}
+
 /**
  * Downloads a stored file into the temporary directory under the safe base name of its `originalName`
  * and opens it with the phone's app for its type. Only addresses of our own hosts are fetched. A failed
@@ -51,7 +67,7 @@ export function mimeTypeOf(fileName: string): string {
  * still opens the file when it arrives.
  */
 export async function downloadAndOpenStoredFile(address: string, originalName: unknown): Promise<boolean> {
-  if (!isTrustedWebAddress(address)) {
+  if (!isOwnFileAddress(address)) {
     devLog('stored file not downloaded: its address is not one of our hosts')
     return false
   }
