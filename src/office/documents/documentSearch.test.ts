@@ -81,7 +81,7 @@ describe('the document search page', () => {
     await flushPromises()
     await settle()
     expect(topLayer().find('.document-search-page__title').text()).toBe('决定')
-    expect(tabs()[0]).toBe('处理中(1)')
+    expect(tabs()).toEqual(['处理中(1)', '已完成(0)'])
 
     const requests = recordRequests()
     await topLayer().findAll('.van-tab')[1].trigger('click')

@@ -54,10 +54,10 @@ function listParams(status: string, typeId: string, pageNum: number): Record<str
   return { pageNum: String(pageNum), pageSize: '10', orderByColumn: 'releaseTime', isAsc: 'desc', ensureType: status, documentIssueTypeId: typeId }
 }
 
-/** The 已完成 count before its list exists, over all types. */
-export async function loadDoneDocumentCount(context: PageContext): Promise<void> {
-  const params = listParams('1', '', 1)
-  delete params.documentIssueTypeId
+/** The 已完成 count while its list does not exist yet: over all types at the start, else of the chosen type. */
+export async function loadDoneDocumentCount(context: PageContext, typeId = ''): Promise<void> {
+  const params = listParams('1', typeId, 1)
+  if (typeId === '') delete params.documentIssueTypeId
   const answer = await requestAnswer(context, HTTP_METHOD.POST, params, DOCUMENT_LIST_PATHS.list)
   if (answer !== null) appEventBus.emit('DocumentTabCountEvent', { key: '1', total: String(answerTotal(answer)) })
 }
