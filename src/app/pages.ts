@@ -10,6 +10,7 @@ import { commentPages } from '@/common/comments/pages'
 import { mediaPages } from '@/common/media/pages'
 import { contactPages } from '@/ui/people/contactPages'
 import { pickerPages } from '@/ui/people/pickerPages'
+import { documentPages } from '@/office/documents/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -46,8 +47,11 @@ export const pagesNotBuiltYet = [
   'CustomerOrdersPage',
   'CustomerPoolsPage',
   'DeliveryNoticeListPage',
+  'DocumentAddCopySheet',
+  'DocumentFinalReplySheet',
+  'DocumentManagementPage',
   'DocumentReviewListPage',
-  'DocumentSearchListPage',
+  'DocumentUrgePage',
   'DocumentsToSignPage',
   'DoneTaskListPage',
   'EmployeeCertificateUploadPage',
@@ -114,6 +118,7 @@ export const appPages = {
   ...commentPages,
   ...contactPages,
   ...pickerPages,
+  ...documentPages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

@@ -8,6 +8,7 @@ import * as legacy from './legacy'
 import * as relays from './relays'
 import * as uploads from './uploads'
 import * as controls from './controls'
+import * as documents from './documents'
 import * as webview from './webview'
 import * as contacts from './contacts'
 import * as organisation from './organisation'
@@ -29,6 +30,8 @@ const features: readonly DemoFeature[] = [
   relays,
   uploads,
   controls,
+  // before the web pages' file previews: it answers the previews of document files
+  documents,
   webview,
   contacts,
   organisation,

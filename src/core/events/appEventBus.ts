@@ -50,6 +50,10 @@ export type AppEvents = {
   PersonSelectionEvent: PersonRecord[]
   /** asks the organisation browser to close */
   PickerCloseEvent: undefined
+  /** a document list's count: the tab's status key ("0" or "1") and the text of its `total` */
+  DocumentTabCountEvent: { key: string; total: string }
+  /** the document type chosen on the document search page ("" for all types) */
+  DocumentTypeChangedEvent: string
 }
 
 export const appEventBus = mitt<AppEvents>()

@@ -1,0 +1,59 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { setFileDownloader, type FileDownloader } from '@/platform/download'
+import { createRecordingFileOpener, setFileOpener } from '@/platform/fileOpener'
+import { feedbackState } from '@/ui/feedback'
+import { config } from '@/config'
+import { downloadAndOpenStoredFile, safeFileBaseName } from './storedFiles'
+
+describe('the name a stored file is saved under', () => {
+  it.each([
+    ['季度报告.pdf', '季度报告.pdf'],
+    ['资料/季度质量分析.txt', '季度质量分析.txt'],
+    ['..\\..\\system\\boot.ini', 'boot.ini'],
+    ['../../', 'file'],
+    ['..', 'file'],
+    ['.hidden', 'hidden'],
+    ['a\u0000b\nc.txt', 'abc.txt'],
+    ['what?<>.doc', 'what.doc'],
+    [null, 'file'],
+  ])('%j is saved as %j', (name, saved) => {
+    expect(safeFileBaseName(name)).toBe(saved)
+  })
+})
+
+describe('downloading and opening a stored file', () => {
+  const asked: { url: string; fileName: string }[] = []
+  function downloader(fails = false): FileDownloader {
+    return {
+      async download(url, fileName) {
+        asked.push({ url, fileName })
+        if (fails) throw new Error('offline')
+        return `/tmp/${fileName}`
+      },
+    }
+  }
+
+  afterEach(() => {
+    asked.length = 0
+  })
+
+  it('saves under the base name and opens the file with its type', async () => {
+    setFileDownloader(downloader())
+    const opener = createRecordingFileOpener()
+    setFileOpener(opener)
+    await downloadAndOpenStoredFile(`${config.gatewayUrl}/profile/a.pdf`, '../文件/说明.pdf')
+    expect(asked).toEqual([{ url: `${config.gatewayUrl}/profile/a.pdf`, fileName: '说明.pdf' }])
+    expect(opener.opened).toEqual([{ path: '/tmp/说明.pdf', mimeType: 'application/pdf' }])
+    expect(feedbackState.toasts.map((toast) => toast.message)).toContain('文件下载中')
+  })
+
+  it('opens nothing when the download fails, and fetches nothing from a foreign host', async () => {
+    setFileDownloader(downloader(true))
+    const opener = createRecordingFileOpener()
+    setFileOpener(opener)
+    expect(await downloadAndOpenStoredFile(`${config.gatewayUrl}/profile/a.txt`, 'a.txt')).toBe(false)
+    expect(await downloadAndOpenStoredFile('https://elsewhere.test/a.txt', 'a.txt')).toBe(false)
+    expect(asked.map((entry) => entry.url)).toEqual([`${config.gatewayUrl}/profile/a.txt`])
+    expect(opener.opened).toEqual([])
+  })
+})

@@ -1,0 +1,63 @@
+import { expect, test, type Page } from '@playwright/test'
+import { seedSession } from './support'
+
+const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
+
+/** The page on top, once it has slid in: a layer takes no touches while it slides. */
+function topPage(page: Page) {
+  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)')
+}
+
+async function slidesEnded(page: Page): Promise<void> {
+  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
+}
+
+test('a receiver signs an unsigned document, comments reminding two colleagues and opens its pdf', async ({ page }) => {
+  await seedSession(page, signedIn)
+  await page.goto('/?page=DocumentSearchListPage')
+  const tabs = topPage(page).locator('.van-tab')
+  await expect(tabs).toHaveText(['处理中(14)', '已完成(3)'])
+
+  await topPage(page).getByText('《关于做好年度安全生产工作的通知》').click()
+  await slidesEnded(page)
+  const prompt = topPage(page).locator('.document-sign-in')
+  await expect(prompt).toContainText('【通知】《关于做好年度安全生产工作的通知》')
+  // the body's script and inline handlers stayed inert
+  expect(await page.evaluate(() => (window as unknown as { documentBodyRan?: boolean }).documentBodyRan)).toBeUndefined()
+  const tally = topPage(page).locator('.document-detail-page__tally')
+  await expect(tally).toHaveText('2/6')
+
+  await prompt.getByRole('button', { name: '签收' }).click()
+  await expect(page.getByText('已签收', { exact: true }).first()).toBeVisible()
+  await expect(prompt).toHaveCount(0)
+  await expect(tally).toHaveText('3/6')
+
+  await topPage(page).getByRole('button', { name: '@楼主：' }).click()
+  await topPage(page).getByText('点击添加提醒人').click()
+  await slidesEnded(page)
+  const rows = topPage(page).locator('.check-person-row')
+  await rows.filter({ hasText: '李四' }).click()
+  await rows.filter({ hasText: '孙琪' }).click()
+  await expect(topPage(page).getByText('已选(2)')).toBeVisible()
+  await topPage(page).getByRole('button', { name: '关闭' }).click()
+  await slidesEnded(page)
+  const chips = topPage(page).locator('.document-comment-panel__chip')
+  await expect(chips).toHaveText(['李四', '孙琪'])
+  await topPage(page).locator('.document-comment-panel__input').fill('收到，信息中心本周完成自查。')
+  await topPage(page).getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('评论成功')).toBeVisible()
+  await expect(topPage(page).locator('.document-thread__heading')).toHaveText('交流(4)')
+  await expect(topPage(page).locator('.document-thread__text').first()).toHaveText('收到，信息中心本周完成自查。')
+
+  await topPage(page).getByText('关于做好年度安全生产工作的通知.pdf').click()
+  await slidesEnded(page)
+  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('关于做好年度安全生产工作的通知.pdf')
+  await expect(topPage(page).locator('iframe')).toHaveAttribute('src', /\/demo\/documents\/notice\.pdf$/)
+
+  // back to the list: the signed document has moved to the other tab
+  await topPage(page).locator('.van-nav-bar__left').click()
+  await slidesEnded(page)
+  await topPage(page).locator('.van-nav-bar__left').click()
+  await slidesEnded(page)
+  await expect(tabs).toHaveText(['处理中(13)', '已完成(4)'])
+})
