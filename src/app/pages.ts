@@ -8,6 +8,7 @@ import { controlsDemoPages } from '@/ui/demo/pages'
 import { webviewPages } from '@/common/webview/pages'
 import { contactPages } from '@/ui/people/contactPages'
 import { pickerPages } from '@/ui/people/pickerPages'
+import { homePages } from '@/app/home/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -27,6 +28,7 @@ declare module '@/core/navigation' {
  */
 export const pagesNotBuiltYet = [
   'AccidentBulletinListPage',
+  'AllAppsPage',
   'AllDocumentListPage',
   'AppraisalMenuPage',
   'ApprovalMonitorPage',
@@ -39,10 +41,12 @@ export const pagesNotBuiltYet = [
   'BusinessTravelPage',
   'CapitalPlanReviewPage',
   'ChallengeQuizPage',
+  'ChangePasswordPage',
   'ContractSalesListPage',
   'CreditReportLevelsPage',
   'CustomerOrdersPage',
   'CustomerPoolsPage',
+  'DailyQuizPage',
   'DeliveryNoticeListPage',
   'DocumentReviewListPage',
   'DocumentSearchListPage',
@@ -52,11 +56,14 @@ export const pagesNotBuiltYet = [
   'EnterpriseFuzzySearchPage',
   'FormCataloguePage',
   'GestureUnlockPage',
+  'GoodsDetailPage',
+  'HonourDetailPage',
   'HonourListPage',
   'InfoStationPage',
   'InvoicePoolPage',
   'InvoicingAssistantPage',
   'KnowledgeBasePage',
+  'LearningCentrePage',
   'LegacyNcMyApplicationsPage',
   'LegacyNcPendingApprovalListPage',
   'LegacyPendingApprovalListPage',
@@ -64,6 +71,7 @@ export const pagesNotBuiltYet = [
   'MeetingSelectListPage',
   'MeetingStatusTabsPage',
   'MetalAveragePriceQueryPage',
+  'MyPointsPage',
   'NewsArticlePage',
   'NewsHomePage',
   'NoticeBoardPage',
@@ -72,9 +80,14 @@ export const pagesNotBuiltYet = [
   'PayrollListPage',
   'PersonnelFileViewerPage',
   'PersonnelQueryPage',
+  'PointsCentrePage',
+  'PointsMallPage',
   'PostdocWorkstationPage',
   'ProjectDeclarationListPage',
   'QuestionnaireAnswerPage',
+  'QuestionnaireListPage',
+  'ReadingArticlePage',
+  'ReadingCornerPage',
   'RepairRequestListPage',
   'ReportInfoPage',
   'ResearchProjectListPage',
@@ -84,8 +97,10 @@ export const pagesNotBuiltYet = [
   'ScheduleDetailPage',
   'SettingsPage',
   'SignOffReceiptQueryPage',
+  'SportCheckInPage',
   'StockQueryPage',
   'SuggestionBoxPage',
+  'SuggestionHubPage',
   'SuggestionRepliesPage',
   'ToolboxPage',
   'UnrelatedInvoiceListPage',
@@ -93,6 +108,10 @@ export const pagesNotBuiltYet = [
   'VehicleRequisitionListPage',
   'VideoClassroomPage',
   'VisitorManagementPage',
+  'VitalityHubPage',
+  'VoteDetailPage',
+  'VoteListPage',
+  'WeatherPage',
   'WorkContactListPage',
   'WorkInfoListPage',
 ] as const
@@ -111,6 +130,7 @@ export const appPages = {
   ...webviewPages,
   ...contactPages,
   ...pickerPages,
+  ...homePages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {
