@@ -155,6 +155,7 @@ describe('MainTabPage', () => {
     const seen = recordRequests()
     const counters = async () => ({
       ...standInReloads,
+      home: (await seen.to('/jwt/point/getTotalPoint')).length,
       contacts: (await seen.to('/jwt/contact/getFollowUsers')).length,
       mine: (await seen.to('/jwt/user/getUserInfo')).length,
     })
