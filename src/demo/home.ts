@@ -59,16 +59,16 @@ function demoMainMenus(): Record<string, unknown>[] {
     ...extra,
   })
   return [
-    entry(4010, '我的待办', 'dai-ban', { unReadCount: 3 }),
-    entry(4002, '公务申请', 'shen-qing'),
-    entry(4050, '考勤打卡', 'kao-qin'),
-    entry(107, '通知公告', 'gong-gao', { unReadCount: 1 }),
-    entry(15088, '绩效考核', 'kao-he'),
-    entry(15089, '个人档案', 'dang-an'),
-    entry(15026, '会议管理', 'hui-yi'),
-    entry(15044, '我的日程', 'ri-cheng'),
-    entry(4150, '访客管理', 'fang-ke'),
-    entry(12117, '信息情报站', 'qing-bao'),
+    entry(4010, '我的待办', 'a-daka1-fuben', { unReadCount: 3 }),
+    entry(4002, '公务申请', 'gongwenguanli'),
+    entry(4050, '考勤打卡', 'daka1'),
+    entry(107, '通知公告', 'a-xiaoxi1-fuben', { unReadCount: 1 }),
+    entry(15088, '绩效考核', 'renshiguanli'),
+    entry(15089, '个人档案', 'danganguanli'),
+    entry(15026, '会议管理', 'huiyiguanli'),
+    entry(15044, '我的日程', 'zengjiarili-'),
+    entry(4150, '访客管理', 'xingzhengguanli'),
+    entry(12117, '信息情报站', 'zhiduguanli'),
   ]
 }
 
@@ -82,14 +82,14 @@ function demoAllMenus(): Record<string, unknown>[] {
         {
           menuId: 15088,
           menuName: '绩效考核',
-          iconSvg: 'kao-he',
-          iconColor: 'kao-he',
+          iconSvg: 'renshiguanli',
+          iconColor: 'renshiguanli',
           children: [14004, 14006, 14043, 14044, 14045, 14046].map((menuId) => ({ menuId, menuName: `考核${menuId}` })),
         },
-        { menuId: 15089, menuName: '个人档案', iconSvg: 'dang-an', iconColor: 'dang-an' },
+        { menuId: 15089, menuName: '个人档案', iconSvg: 'danganguanli', iconColor: 'danganguanli' },
       ],
     },
-    { menuId: 14010, menuName: '审批中心', children: [{ menuId: 4010, menuName: '我的待办', iconSvg: 'dai-ban', iconColor: 'dai-ban' }] },
+    { menuId: 14010, menuName: '审批中心', children: [{ menuId: 4010, menuName: '我的待办', iconSvg: 'a-daka1-fuben', iconColor: 'a-daka1-fuben' }] },
   ]
 }
 
