@@ -213,7 +213,7 @@ function svgPicture(name: string): Response {
   const hue = [...name].reduce((sum, c) => sum + c.charCodeAt(0), 0) % 360
   const label = name.replace(/[^a-z0-9-]/gi, '')
   const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="240" viewBox="0 0 720 240">` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="240" viewBox="0 0 720 240" preserveAspectRatio="none">` +
     `<rect width="720" height="240" fill="hsl(${hue},60%,55%)"/>` +
     `<text x="360" y="135" font-size="40" text-anchor="middle" fill="#fff">${label}</text></svg>`
   return new HttpResponse(svg, { headers: { 'content-type': 'image/svg+xml' } })
