@@ -28,7 +28,7 @@ function demoBanners(): Record<string, unknown>[] {
       url: '',
       headImgUrl: '/home/banner-award.svg',
       createTime: '2026-12-20 09:30:00',
-      content: '<p>集团年度表彰大会在总部召开，<b>二十个</b>先进集体受到表彰。</p><img src="x" onerror="window.bannerHacked=1"><script>window.bannerHacked=2</script>',
+      content: '<p>集团年度表彰大会在总部召开，<b>二十个</b>先进集体受到表彰。</p><img src="/app-api/api/imageView/home/award-photo.svg" onerror="window.bannerHacked=1"><script>window.bannerHacked=2</script>',
       thumbnailUrl: '',
     },
     {
