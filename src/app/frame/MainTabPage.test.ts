@@ -80,7 +80,9 @@ class SilentAudio extends MediaElementAudioHandler {
 beforeAll(async () => {
   await initBackgroundAudio((settings) => new SilentAudio(settings), backgroundAudioSettingsOfApp)
   registerPages({ MainTabPage: () => import('./MainTabPage.vue') })
-})
+  // the frame's chunk holds all five tabs: load it once here, not inside the first test's wait
+  await import('./MainTabPage.vue')
+}, 60_000)
 
 beforeEach(() => {
   resetStandInReloads()
