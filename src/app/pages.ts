@@ -11,6 +11,7 @@ import { mediaPages } from '@/common/media/pages'
 import { contactPages } from '@/ui/people/contactPages'
 import { pickerPages } from '@/ui/people/pickerPages'
 import { documentPages } from '@/office/documents/pages'
+import { homePages } from '@/app/home/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -30,6 +31,7 @@ declare module '@/core/navigation' {
  */
 export const pagesNotBuiltYet = [
   'AccidentBulletinListPage',
+  'AllAppsPage',
   'AllDocumentListPage',
   'AppraisalMenuPage',
   'ApprovalMonitorPage',
@@ -42,10 +44,12 @@ export const pagesNotBuiltYet = [
   'BusinessTravelPage',
   'CapitalPlanReviewPage',
   'ChallengeQuizPage',
+  'ChangePasswordPage',
   'ContractSalesListPage',
   'CreditReportLevelsPage',
   'CustomerOrdersPage',
   'CustomerPoolsPage',
+  'DailyQuizPage',
   'DeliveryNoticeListPage',
   'DocumentAddCopySheet',
   'DocumentFinalReplySheet',
@@ -58,11 +62,14 @@ export const pagesNotBuiltYet = [
   'EnterpriseFuzzySearchPage',
   'FormCataloguePage',
   'GestureUnlockPage',
+  'GoodsDetailPage',
+  'HonourDetailPage',
   'HonourListPage',
   'InfoStationPage',
   'InvoicePoolPage',
   'InvoicingAssistantPage',
   'KnowledgeBasePage',
+  'LearningCentrePage',
   'LegacyNcMyApplicationsPage',
   'LegacyNcPendingApprovalListPage',
   'LegacyPendingApprovalListPage',
@@ -70,6 +77,7 @@ export const pagesNotBuiltYet = [
   'MeetingSelectListPage',
   'MeetingStatusTabsPage',
   'MetalAveragePriceQueryPage',
+  'MyPointsPage',
   'NewsArticlePage',
   'NewsHomePage',
   'NoticeBoardPage',
@@ -78,9 +86,14 @@ export const pagesNotBuiltYet = [
   'PayrollListPage',
   'PersonnelFileViewerPage',
   'PersonnelQueryPage',
+  'PointsCentrePage',
+  'PointsMallPage',
   'PostdocWorkstationPage',
   'ProjectDeclarationListPage',
   'QuestionnaireAnswerPage',
+  'QuestionnaireListPage',
+  'ReadingArticlePage',
+  'ReadingCornerPage',
   'RepairRequestListPage',
   'ReportInfoPage',
   'ResearchProjectListPage',
@@ -90,8 +103,10 @@ export const pagesNotBuiltYet = [
   'ScheduleDetailPage',
   'SettingsPage',
   'SignOffReceiptQueryPage',
+  'SportCheckInPage',
   'StockQueryPage',
   'SuggestionBoxPage',
+  'SuggestionHubPage',
   'SuggestionRepliesPage',
   'ToolboxPage',
   'UnrelatedInvoiceListPage',
@@ -99,6 +114,10 @@ export const pagesNotBuiltYet = [
   'VehicleRequisitionListPage',
   'VideoClassroomPage',
   'VisitorManagementPage',
+  'VitalityHubPage',
+  'VoteDetailPage',
+  'VoteListPage',
+  'WeatherPage',
   'WorkContactListPage',
   'WorkInfoListPage',
 ] as const
@@ -119,6 +138,7 @@ export const appPages = {
   ...contactPages,
   ...pickerPages,
   ...documentPages,
+  ...homePages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {
