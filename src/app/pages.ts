@@ -8,6 +8,7 @@ import { controlsDemoPages } from '@/ui/demo/pages'
 import { webviewPages } from '@/common/webview/pages'
 import { contactPages } from '@/ui/people/contactPages'
 import { pickerPages } from '@/ui/people/pickerPages'
+import { approvalPages } from '@/workflow/approvals/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -41,6 +42,7 @@ export const pagesNotBuiltYet = [
   'ChallengeQuizPage',
   'ContractSalesListPage',
   'CreditReportLevelsPage',
+  'CrmCustomerInfoPage',
   'CustomerOrdersPage',
   'CustomerPoolsPage',
   'DeliveryNoticeListPage',
@@ -70,6 +72,7 @@ export const pagesNotBuiltYet = [
   'NoticeDetailPage',
   'NoticeReviewListPage',
   'PayrollListPage',
+  'PdfViewerPage',
   'PersonnelFileViewerPage',
   'PersonnelQueryPage',
   'PostdocWorkstationPage',
@@ -82,6 +85,7 @@ export const pagesNotBuiltYet = [
   'RiskMonitorHomePage',
   'SalarySheetListPage',
   'ScheduleDetailPage',
+  'SealUseRequestPage',
   'SettingsPage',
   'SignOffReceiptQueryPage',
   'StockQueryPage',
@@ -111,6 +115,7 @@ export const appPages = {
   ...webviewPages,
   ...contactPages,
   ...pickerPages,
+  ...approvalPages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

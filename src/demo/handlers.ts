@@ -8,6 +8,7 @@ import * as legacy from './legacy'
 import * as relays from './relays'
 import * as uploads from './uploads'
 import * as controls from './controls'
+import * as workflow from './workflow'
 import * as webview from './webview'
 import * as contacts from './contacts'
 import * as organisation from './organisation'
@@ -28,6 +29,8 @@ const features: readonly DemoFeature[] = [
   relays,
   uploads,
   controls,
+  // before webview: it answers the previews of its own files and passes the others on
+  workflow,
   webview,
   contacts,
   organisation,
