@@ -108,10 +108,10 @@ export interface DemoComment {
 }
 
 const PEOPLE: DemoPerson[] = [
-  { loginName: 'demo', userName: '张明', phoneNumber: '13800000001', appAvatar: '/img/profile.jpg' },
-  { loginName: 'lisi', userName: '李思', phoneNumber: '13800000002', appAvatar: '/img/profile.jpg' },
-  { loginName: 'wangwu', userName: '王武', phoneNumber: '13800000003', appAvatar: '/img/profile.jpg' },
-  { loginName: 'zhaoliu', userName: '欧阳晓峰', phoneNumber: '13800000004', appAvatar: '/img/profile.jpg' },
+  { loginName: 'demo', userName: '张明', phoneNumber: '13800000001', appAvatar: '' },
+  { loginName: 'lisi', userName: '李思', phoneNumber: '13800000002', appAvatar: '' },
+  { loginName: 'wangwu', userName: '王武', phoneNumber: '13800000003', appAvatar: '' },
+  { loginName: 'zhaoliu', userName: '欧阳晓峰', phoneNumber: '13800000004', appAvatar: '' },
 ]
 
 /** The tokens of the stored sessions that walkthroughs and browser tests start with, by the person they sign in. */

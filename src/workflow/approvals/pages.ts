@@ -1,4 +1,4 @@
-import type { PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders } from '@/core/navigation'
 
 /** What opens a task: the row's values as text, and whose view it is. */
 export type TaskDetailProps = {
@@ -16,10 +16,14 @@ export type TaskDetailProps = {
 declare module '@/core/navigation' {
   interface PageProps {
     TaskDetailPage: TaskDetailProps
+    /** demo builds only: the signed-in user's tasks, for "/?page=TaskDemoPage" */
+    TaskDemoPage: NoProps
   }
 }
 
 /** The approval pages, each its own chunk. */
 export const approvalPages = {
   TaskDetailPage: () => import('./detail/TaskDetailPage.vue'),
+  // a production build leaves the demo's page out altogether
+  ...(import.meta.env.VITE_DEMO === '1' ? { TaskDemoPage: () => import('./TaskDemoPage.vue') } : {}),
 } satisfies PageLoaders
