@@ -1,5 +1,6 @@
 import { config } from '@/config'
 import { answerData, valueText, type AnswerMap } from '@/core/answerValues'
+import { loadComments } from '@/core/comments/commentService'
 import { appEventBus } from '@/core/events/appEventBus'
 import { closePage, openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
@@ -302,7 +303,7 @@ export async function submitApproval(state: TaskDetailState, chosenLoginName: st
 
 /** The thread of the task; the newest comment comes first. */
 export async function loadApprovalComments(state: TaskDetailState, props: TaskDetailProps, context: PageContext): Promise<void> {
-  const answer = await requestAnswer(context, HTTP_METHOD.GET, { belongTable: 'APPROVAL', tableId: props.procInstId }, '/jwt/comment/getComments')
+  const answer = await loadComments(context, { belongTable: 'APPROVAL', tableId: props.procInstId })
   if (answer === null || !Array.isArray(answer.data)) return
   state.comments = listOf(answer.data).reverse()
 }
