@@ -29,6 +29,8 @@ afterEach(async () => {
     import('@/ui/feedback'),
     import('@/ui/pickers/pickers'),
   ])
+  const { resetApproverChoosers } = await import('@/ui/pickers/approverChooser')
+  resetApproverChoosers()
   unmountNavigator()
   resetPageStack()
   resetDialogs()
