@@ -318,6 +318,11 @@ export function todoTasks(loginName: string): DemoTask[] {
   return db.tasks.filter((t) => t.status === '1' && t.assignee === loginName)
 }
 
+/** The tasks a user has decided on a node of. */
+export function doneTasks(loginName: string): DemoTask[] {
+  return db.tasks.filter((t) => t.steps.some((step, index) => index > 0 && step.assignee === loginName))
+}
+
 function serverTime(date: Date): string {
   const two = (n: number) => String(n).padStart(2, '0')
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
@@ -530,6 +535,11 @@ export const handlers = [
     const viewer = signedInLoginName(request)
     if (viewer === null) return fail(403, '登录已失效')
     return page(todoTasks(viewer).map(taskRow), await readParams(request))
+  }),
+  http.get(gw('/jwt/task/hadDonelist'), async ({ request }) => {
+    const viewer = signedInLoginName(request)
+    if (viewer === null) return fail(403, '登录已失效')
+    return page(doneTasks(viewer).map(taskRow), await readParams(request))
   }),
   http.get(gw('/jwt/task/myTask'), async ({ request }) => {
     const viewer = signedInLoginName(request)

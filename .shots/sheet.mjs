@@ -1,0 +1,16 @@
+import { chromium } from 'playwright-core'
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-background-networking','--disable-component-update','--disable-sync','--no-first-run','--disable-quic'] })
+const page = await browser.newPage({ viewport: { width: 375, height: 667 }, hasTouch: true, isMobile: true })
+await page.addInitScript(() => {
+  for (const [k, v] of Object.entries({ agreePrivacy: true, hasLogin: true, Token: 'demo-token-lisi', UserId: 'lisi' })) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v))
+})
+await page.goto('http://127.0.0.1:4417/?page=TaskDemoPage')
+await page.waitForTimeout(3000)
+await page.locator('.todo-row', { hasText: '出差申请' }).click()
+await page.waitForTimeout(1500)
+await page.mouse.wheel(0, 500); await page.waitForTimeout(400)
+await page.screenshot({ path: '/tmp/p17shots/t0.png' })
+await page.getByRole('button', { name: '同意', exact: true }).click()
+await page.waitForTimeout(1200)
+await page.screenshot({ path: '/tmp/p17shots/t1.png' })
+await browser.close()
