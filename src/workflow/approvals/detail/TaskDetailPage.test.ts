@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { setDemoOverride } from '@/demo/overrides'
 import { holdAnswers, settle, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
@@ -6,6 +6,11 @@ import { registerPages } from '@/core/navigation'
 import { approvalPages } from '../pages'
 
 registerPages(approvalPages)
+
+// the page's chunk is loaded once up front, so a busy machine does not time out the first test on it
+beforeAll(async () => {
+  await approvalPages.TaskDetailPage()
+})
 
 function props(procInstId: string, actionFlag: boolean) {
   return { procInstId, formName: '审批详情', procDefId: '', taskName: '', actionFlag }
