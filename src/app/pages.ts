@@ -12,6 +12,7 @@ import { contactPages } from '@/ui/people/contactPages'
 import { pickerPages } from '@/ui/people/pickerPages'
 import { documentPages } from '@/office/documents/pages'
 import { homePages } from '@/app/home/pages'
+import { approvalPages } from '@/workflow/approvals/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -47,6 +48,7 @@ export const pagesNotBuiltYet = [
   'ChangePasswordPage',
   'ContractSalesListPage',
   'CreditReportLevelsPage',
+  'CrmCustomerInfoPage',
   'CustomerOrdersPage',
   'CustomerPoolsPage',
   'DailyQuizPage',
@@ -84,6 +86,7 @@ export const pagesNotBuiltYet = [
   'NoticeDetailPage',
   'NoticeReviewListPage',
   'PayrollListPage',
+  'PdfViewerPage',
   'PersonnelFileViewerPage',
   'PersonnelQueryPage',
   'PointsCentrePage',
@@ -101,6 +104,7 @@ export const pagesNotBuiltYet = [
   'RiskMonitorHomePage',
   'SalarySheetListPage',
   'ScheduleDetailPage',
+  'SealUseRequestPage',
   'SettingsPage',
   'SignOffReceiptQueryPage',
   'SportCheckInPage',
@@ -139,6 +143,7 @@ export const appPages = {
   ...pickerPages,
   ...documentPages,
   ...homePages,
+  ...approvalPages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

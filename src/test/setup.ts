@@ -32,6 +32,8 @@ afterEach(async () => {
     import('@/ui/feedback'),
     import('@/ui/pickers/pickers'),
   ])
+  const { resetApproverChoosers } = await import('@/ui/pickers/approverChooser')
+  resetApproverChoosers()
   unmountNavigator()
   resetPageStack()
   resetDialogs()
