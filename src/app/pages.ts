@@ -8,6 +8,7 @@ import { controlsDemoPages } from '@/ui/demo/pages'
 import { webviewPages } from '@/common/webview/pages'
 import { contactPages } from '@/ui/people/contactPages'
 import { pickerPages } from '@/ui/people/pickerPages'
+import { workbenchPages } from '@/app/workbench/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -43,6 +44,7 @@ export const pagesNotBuiltYet = [
   'CreditReportLevelsPage',
   'CustomerOrdersPage',
   'CustomerPoolsPage',
+  'DeviceInfoPage',
   'DeliveryNoticeListPage',
   'DocumentReviewListPage',
   'DocumentSearchListPage',
@@ -62,6 +64,7 @@ export const pagesNotBuiltYet = [
   'LegacyPendingApprovalListPage',
   'MeetingListPage',
   'MeetingSelectListPage',
+  'MeetingSignInPage',
   'MeetingStatusTabsPage',
   'MetalAveragePriceQueryPage',
   'NewsArticlePage',
@@ -81,6 +84,7 @@ export const pagesNotBuiltYet = [
   'RiskEventHandlerListPage',
   'RiskMonitorHomePage',
   'SalarySheetListPage',
+  'ScanLoginConfirmPage',
   'ScheduleDetailPage',
   'SettingsPage',
   'SignOffReceiptQueryPage',
@@ -111,6 +115,7 @@ export const appPages = {
   ...webviewPages,
   ...contactPages,
   ...pickerPages,
+  ...workbenchPages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

@@ -11,6 +11,7 @@ import * as controls from './controls'
 import * as webview from './webview'
 import * as contacts from './contacts'
 import * as organisation from './organisation'
+import * as workbench from './workbench'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
 export interface DemoFeature {
@@ -31,6 +32,7 @@ const features: readonly DemoFeature[] = [
   webview,
   contacts,
   organisation,
+  workbench,
 ]
 
 /** Every handler of the demo gateway; the override handler comes first so tests can force any answer. */

@@ -1,17 +1,13 @@
 import { http } from 'msw'
 import { gw, ok } from './envelope'
 import { demoUserOf, userRecord } from './account'
+import { HOME_APP_IDS, homeAppsOf } from './menuCatalogue'
 
 /** The home page's records: my apps, the banners and the schedule. */
 export function seed() {
   return {
     /** my apps, as "/jwt/user/userMainMenus" lists them (icon names with "-", as the server writes them) */
-    mainMenus: [
-      { menuId: 4010, menuName: '我的待办', iconSvg: 'dai-ban', iconColor: 'dai-ban', url: '', target: '', unReadCount: 3 },
-      { menuId: 4002, menuName: '公务申请', iconSvg: 'shen-qing', iconColor: 'shen-qing', url: '', target: '' },
-      { menuId: 4050, menuName: '考勤打卡', iconSvg: 'kao-qin', iconColor: 'kao-qin', url: '', target: '' },
-      { menuId: 107, menuName: '通知公告', iconSvg: 'gong-gao', iconColor: 'gong-gao', url: '', target: '', unReadCount: 1 },
-    ] as Record<string, unknown>[],
+    mainMenus: homeAppsOf(HOME_APP_IDS),
     banners: [] as Record<string, unknown>[],
     /** schedule rows: each a day with its `value` list */
     scheduleDays: [

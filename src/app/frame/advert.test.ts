@@ -167,7 +167,7 @@ describe('prefetchHomeData', () => {
     expect(JSON.parse(store.getString('bannerIndex')!)).toEqual([])
     expect(JSON.parse(store.getString('scheduleIndex')!).map((s: { title: string }) => s.title)).toEqual(['年终总结会'])
     const menus = JSON.parse(store.getString('myappIndex')!) as { iconSvg: string; iconColor: string }[]
-    expect(menus[0]).toMatchObject({ iconSvg: 'dai_ban', iconColor: 'dai_ban' })
+    expect(menus[0]).toMatchObject({ iconSvg: 'shenghuo0', iconColor: 'a_shenghuo1_fuben' })
   })
 
   it('keeps a cache whose request failed and goes on with the next', async () => {

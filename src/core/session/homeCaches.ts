@@ -56,3 +56,13 @@ export function cacheMainMenus(store: SessionStore, menus: unknown): void {
   if (!Array.isArray(menus)) return
   void store.setString('myappIndex', jsonText(menus.map(withIconSetNames)))
 }
+
+/** A cached menu list, `myappIndex` (my apps) or `myappAllIndex` (all menus): its maps, [] when absent or unreadable. */
+export function readMenuCache(store: SessionStore, key: 'myappIndex' | 'myappAllIndex'): Record<string, unknown>[] {
+  try {
+    const list = JSON.parse(store.getString(key) ?? '[]') as unknown
+    return Array.isArray(list) ? (list as unknown[]).filter(isAnswerMap) : []
+  } catch {
+    return []
+  }
+}
