@@ -13,6 +13,7 @@ import { pickerPages } from '@/ui/people/pickerPages'
 import { documentPages } from '@/office/documents/pages'
 import { homePages } from '@/app/home/pages'
 import { approvalPages } from '@/workflow/approvals/pages'
+import { workbenchPages } from '@/app/workbench/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -32,7 +33,6 @@ declare module '@/core/navigation' {
  */
 export const pagesNotBuiltYet = [
   'AccidentBulletinListPage',
-  'AllAppsPage',
   'AllDocumentListPage',
   'AppraisalMenuPage',
   'ApprovalMonitorPage',
@@ -52,6 +52,7 @@ export const pagesNotBuiltYet = [
   'CustomerOrdersPage',
   'CustomerPoolsPage',
   'DailyQuizPage',
+  'DeviceInfoPage',
   'DeliveryNoticeListPage',
   'DocumentAddCopySheet',
   'DocumentFinalReplySheet',
@@ -77,6 +78,7 @@ export const pagesNotBuiltYet = [
   'LegacyPendingApprovalListPage',
   'MeetingListPage',
   'MeetingSelectListPage',
+  'MeetingSignInPage',
   'MeetingStatusTabsPage',
   'MetalAveragePriceQueryPage',
   'MyPointsPage',
@@ -103,6 +105,7 @@ export const pagesNotBuiltYet = [
   'RiskEventHandlerListPage',
   'RiskMonitorHomePage',
   'SalarySheetListPage',
+  'ScanLoginConfirmPage',
   'ScheduleDetailPage',
   'SealUseRequestPage',
   'SettingsPage',
@@ -144,6 +147,7 @@ export const appPages = {
   ...documentPages,
   ...homePages,
   ...approvalPages,
+  ...workbenchPages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

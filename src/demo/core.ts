@@ -9,6 +9,8 @@ export function seed() {
     nextId: 5000,
     /** token refreshes so far */
     refreshes: 0,
+    /** the user settings saved by "/jwt/userModularConfig/add", by module and key */
+    modularConfig: new Map<string, string>([['APPMENU/iconType', 'double']]),
   }
 }
 
@@ -31,12 +33,17 @@ export function issueToken(loginName: string): string {
   return token
 }
 
-/** Endpoints of the app core: the icon style setting and the token refresh. */
+/** Endpoints of the app core: the user's settings (the icon style among them) and the token refresh. */
 export const handlers = [
   http.get(gw('/jwt/userModularConfig/getInfo'), async ({ request }) => {
     const params = await readParams(request)
-    if (params.module === 'APPMENU' && params.key === 'iconType') return ok({ module: 'APPMENU', key: 'iconType', value: 'double' })
-    return ok({})
+    const value = db.modularConfig.get(`${params.module}/${params.key}`)
+    return ok(value === undefined ? {} : { module: params.module, key: params.key, value })
+  }),
+  http.post(gw('/jwt/userModularConfig/add'), async ({ request }) => {
+    const { module = '', key = '', value = '' } = await readParams(request)
+    db.modularConfig.set(`${module}/${key}`, value)
+    return ok()
   }),
   http.post(gw('/jwt/refreshToken'), async ({ request }) => {
     const params = await readParams(request)

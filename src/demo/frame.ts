@@ -21,18 +21,6 @@ export function seed() {
       { menuId: 3, menuName: '会议通知', unReadCount: 3 },
       { menuId: 4, menuName: '系统消息', unReadCount: 0 },
     ] as Record<string, unknown>[],
-    /** the workbench's menu groups */
-    userMenus: [
-      {
-        menuId: 14010,
-        menuName: '审批中心',
-        children: [
-          { menuId: 4010, menuName: '我的待办', unReadCount: 3 },
-          { menuId: 4126, menuName: '已办事项', unReadCount: 0 },
-        ],
-      },
-      { menuId: 14020, menuName: '行政办公', children: [{ menuId: 107, menuName: '通知公告', unReadCount: 2 }] },
-    ] as Record<string, unknown>[],
     popupAdverts: [
       { id: 1, type: 'NOTICE', title: '关于2027年春节放假安排的通知', headImgUrl: image('advert-notice'), url: '3001', content: '' },
       {
@@ -153,7 +141,6 @@ export const handlers = [
     return ok()
   }),
   http.get(gw('/jwt/user/tipMenus'), () => ok(db.tipMenus)),
-  http.get(gw('/jwt/user/userMenus'), () => ok(db.userMenus)),
   http.get(gw('/api/imageView/demo/:name'), ({ params }) => {
     const name = String(params.name).replace(/\.svg$/, '')
     return new HttpResponse(demoPicture(name), { headers: { 'content-type': 'image/svg+xml' } })

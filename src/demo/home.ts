@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { fail, gw, ok, readParams } from './envelope'
 import { demoUserOf, userRecord } from './account'
+import { HOME_APP_IDS, homeAppsOf, menuCatalogue } from './menuCatalogue'
 
 /** A local date-time text, `days` from today at `time`, as the schedule service writes them. */
 function dayText(days: number, time: string): string {
@@ -45,54 +46,6 @@ function demoBanners(): Record<string, unknown>[] {
   ]
 }
 
-/** The ten entries of my apps, as "/jwt/user/userMainMenus" lists them (icon names with "-", as the server writes them). */
-function demoMainMenus(): Record<string, unknown>[] {
-  const entry = (menuId: number, menuName: string, icon: string, extra: Record<string, unknown> = {}) => ({
-    menuId,
-    menuName,
-    iconSvg: icon,
-    iconColor: icon,
-    icon: '0xe613',
-    color: '',
-    url: '',
-    target: '',
-    ...extra,
-  })
-  return [
-    entry(4010, '我的待办', 'a-daka1-fuben', { unReadCount: 3 }),
-    entry(4002, '公务申请', 'gongwenguanli'),
-    entry(4050, '考勤打卡', 'daka1'),
-    entry(107, '通知公告', 'a-xiaoxi1-fuben', { unReadCount: 1 }),
-    entry(15088, '绩效考核', 'renshiguanli'),
-    entry(15089, '个人档案', 'danganguanli'),
-    entry(15026, '会议管理', 'huiyiguanli'),
-    entry(15044, '我的日程', 'zengjiarili-'),
-    entry(4150, '访客管理', 'xingzhengguanli'),
-    entry(12117, '信息情报站', 'zhiduguanli'),
-  ]
-}
-
-/** The groups of "/jwt/user/userMainMenuAll"; the HR group carries the appraisal entry and its sub-entries. */
-function demoAllMenus(): Record<string, unknown>[] {
-  return [
-    {
-      menuId: 14003,
-      menuName: 'HRM人力资源',
-      children: [
-        {
-          menuId: 15088,
-          menuName: '绩效考核',
-          iconSvg: 'renshiguanli',
-          iconColor: 'renshiguanli',
-          children: [14004, 14006, 14043, 14044, 14045, 14046].map((menuId) => ({ menuId, menuName: `考核${menuId}` })),
-        },
-        { menuId: 15089, menuName: '个人档案', iconSvg: 'danganguanli', iconColor: 'danganguanli' },
-      ],
-    },
-    { menuId: 14010, menuName: '审批中心', children: [{ menuId: 4010, menuName: '我的待办', iconSvg: 'a-daka1-fuben', iconColor: 'a-daka1-fuben' }] },
-  ]
-}
-
 /** One schedule record as the schedule service sends it. */
 function schedule(rcId: number, days: number, title: string, place: string, transferFlag: string, reminds: Record<string, string>[]) {
   return {
@@ -110,8 +63,10 @@ function schedule(rcId: number, days: number, title: string, place: string, tran
 /** The home page's records: my apps, the menus, the banners, the schedules, the cards' data. */
 export function seed() {
   return {
-    mainMenus: demoMainMenus(),
-    allMenus: demoAllMenus(),
+    /** my apps, as "/jwt/user/userMainMenus" lists them (icon names with "-", as the server writes them) */
+    mainMenus: homeAppsOf(HOME_APP_IDS),
+    /** the groups of "/jwt/user/userMainMenuAll": the workbench's catalogue */
+    allMenus: menuCatalogue(),
     /** every banner type; tests and "?banners=0|1" choose how many the user gets */
     banners: demoBanners(),
     /** the first page of schedules: each row a day with its `value` list, with and without reminders */

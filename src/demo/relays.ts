@@ -18,6 +18,8 @@ export function seed() {
     developPool: [] as string[],
     /** records the HR service accepted through its file relay: the operation and the file's name */
     hrFiles: [] as { url: string; name: string }[],
+    /** login names with CRM rights; "guest" has none */
+    crmUsers: ['demo', 'zhang'],
   }
 }
 
@@ -42,7 +44,6 @@ const hrOperations: Record<string, HrOperation> = {
   }),
   'api/selfmodify/gettoken': () => ({ Result: 'demo-file-token' }),
   'api/selfmodify/getAllStatusAndInfo': (_query, userId) => ({ Result: { Status: '0', UserId: userId } }),
-  'api/workquality/getcount': () => ({ Result: [{ Type: 'kpi', Count: 2 }, { Type: 'yearwork', Count: 0 }] }),
   'api/getreportinter': () => ({ Result: 1 }),
   'api/vacationrule/getVacationDic': () => ({ Result: [{ Type: '年假' }, { Type: '事假' }, { Type: '病假' }] }),
   ...homeHrOperations,
@@ -72,7 +73,8 @@ function crmPage<T>(all: T[], params: Record<string, string>) {
 export type CrmOperation = (params: Record<string, string>) => Response
 
 const crmOperations: Record<string, CrmOperation> = {
-  'fieldlarkdesk.asmx/User_Auth': () => crmAnswer({ code: 0, msg: '', data: '1' }),
+  'fieldlarkdesk.asmx/User_Auth': ({ ui_id }) =>
+    relayDb.crmUsers.includes(ui_id ?? '') ? crmAnswer({ code: 0, msg: '', data: '1' }) : crmAnswer({ code: '1', msg: '无CRM权限', data: '0' }),
   'fieldlarkdesk.asmx/isAppPushMsgshow': () => crmAnswer({ code: 0, msg: '', data: '1' }),
   'fieldlarkdesk.asmx/CusDevolep_SeaPublic_List': (params) =>
     crmPage(relayDb.customers.filter((c) => !relayDb.developPool.includes(c.CustomerCode)), params),

@@ -26,7 +26,7 @@ test('after signing in the home tab is selected, and every tab tapped is shown a
   await expect.poll(() => stored(page, 'rootIndex')).toBe('2')
   // the message centre's and the workbench's unread totals
   await expect(entry(page, 0).locator('.main-tab__badge')).toHaveText('12')
-  await expect(entry(page, 1).locator('.main-tab__badge')).toHaveText('5')
+  await expect(entry(page, 1).locator('.main-tab__badge')).toHaveText('99+')
 
   await entry(page, 3).click()
   await expect(shownTab(page, 3)).toBeVisible()

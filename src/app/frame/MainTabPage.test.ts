@@ -124,7 +124,7 @@ describe('MainTabPage', () => {
 
   it('badges the message and workbench tabs from their counts and sets the launcher badge', async () => {
     await startFrame()
-    await vi.waitFor(() => expect([badgeOf(0), badgeOf(1)]).toEqual(['12', '5']))
+    await vi.waitFor(() => expect([badgeOf(0), badgeOf(1)]).toEqual(['12', '99+']))
     expect(push.calls).toContainEqual({ op: 'setBadge', badge: 12 })
     demoDb.frame.tipMenus = [{ menuId: 1, menuName: '待办提醒', unReadCount: 150 }]
     appEventBus.emit('UnreadChangedEvent', undefined)
@@ -151,13 +151,14 @@ describe('MainTabPage', () => {
     await startFrame()
     await frame().find(`[data-tab-entry="${tab}"]`).trigger('click')
     // the start's own loads have answered: both badges and the profile are drawn
-    await vi.waitFor(() => expect([badgeOf(0), badgeOf(1)]).toEqual(['12', '5']))
+    await vi.waitFor(() => expect([badgeOf(0), badgeOf(1)]).toEqual(['12', '99+']))
     await vi.waitFor(() => expect(frame().find('.mine-tab__real-name').exists()).toBe(true))
     resetStandInReloads()
     const seen = recordRequests()
     const counters = async () => ({
       ...standInReloads,
       home: (await seen.to('/jwt/point/getTotalPoint')).length,
+      workbench: (await seen.to('/jwt/user/userMenus')).length,
       contacts: (await seen.to('/jwt/contact/getFollowUsers')).length,
       mine: (await seen.to('/jwt/user/getUserInfo')).length,
     })

@@ -14,10 +14,10 @@ export interface CountedMenu {
 }
 
 /** How often each stand-in has reloaded, for the eye and for tests. */
-export const standInReloads = reactive({ message: 0, workbench: 0, home: 0 })
+export const standInReloads = reactive({ message: 0 })
 
 export function resetStandInReloads(): void {
-  Object.assign(standInReloads, { message: 0, workbench: 0, home: 0 })
+  Object.assign(standInReloads, { message: 0 })
 }
 
 /** An unread count as a whole number: what is not one counts 0, and no count runs past exact integers. */

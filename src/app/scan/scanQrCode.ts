@@ -1,0 +1,168 @@
+import { config, isTrustedWebAddress } from '@/config'
+import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
+import { devLog } from '@/core/log'
+import { HTTP_METHOD, relayPath, requestAnswer } from '@/core/net'
+import { openPageByName, type PageContext } from '@/core/navigation'
+import { scanCode } from '@/core/scanCode'
+import { getSessionStore } from '@/core/session/SessionStore'
+import { showAlertDialog, showTwoButtonDialog } from '@/ui/dialogs'
+import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
+import { scanner } from '@/platform/scanner'
+
+export const DEVICE_LOOKUP_PATH = '/jwt/device/sendDeviceRequestWLQX'
+export const CAMERA_CONSENT_MESSAGE = '扫码需要使用相机权限、访问媒体权限和获取设备信息，是否同意？'
+
+/** The page that runs a scan: its context, where it stands (the empty code is told differently) and its state. */
+export interface ScanCaller {
+  context: PageContext
+  kind: 'home' | 'workbench'
+  /** the last scanned JSON code, kept on the page's state */
+  state: { scannedCode: AnswerMap }
+}
+
+/** What a scanned text is. */
+export type ScannedText =
+  | { kind: 'device'; code: string }
+  | { kind: 'web'; address: string }
+  | { kind: 'json'; code: AnswerMap }
+  | { kind: 'unreadable' }
+
+/** The part after the first "code=", up to a second "code=" if there is one. */
+export function deviceCodeOf(text: string): string {
+  const after = text.slice(text.indexOf('code=') + 'code='.length)
+  const next = after.indexOf('code=')
+  return next < 0 ? after : after.slice(0, next)
+}
+
+export function classifyScannedText(text: string): ScannedText {
+  if (text.startsWith('http')) {
+    if (text.includes(`${config.deviceHost}/dev?code=`)) return { kind: 'device', code: deviceCodeOf(text) }
+    return { kind: 'web', address: text }
+  }
+  let decoded: unknown
+  try {
+    decoded = JSON.parse(text)
+  } catch (error) {
+    devLog('scanned text is no JSON:', error instanceof Error ? error.message : String(error))
+    return { kind: 'unreadable' }
+  }
+  if (!isAnswerMap(decoded)) {
+    devLog('scanned JSON is no object')
+    return { kind: 'unreadable' }
+  }
+  return { kind: 'json', code: decoded }
+}
+
+/**
+ * The address a scanned web link opens at. Only the group's own pages get the login name; any other
+ * link opens as it was scanned, so a code cannot send the user's identity elsewhere.
+ */
+export function scannedLinkAddress(text: string, loginName: string | undefined): string {
+  if (!isTrustedWebAddress(text)) return text
+  return `${text}&loginName=${encodeURIComponent(loginName ?? 'null')}`
+}
+
+/** The sign-in confirmation's props: the TV code has no type and no address. */
+export type ScanLoginProps = {
+  body: string
+  type?: string
+  title: string
+  loginUrl?: string
+}
+
+/** What a JSON code opens: a page by name with its props, nothing, or the empty-code notice. */
+export type JsonCodeAction =
+  | { open: 'ScanLoginConfirmPage'; props: ScanLoginProps }
+  | { open: 'MeetingSignInPage'; props: { id: string } }
+  | { open: 'none' }
+  | { open: 'emptyCode' }
+
+export function jsonCodeAction(code: AnswerMap): JsonCodeAction {
+  if (Object.keys(code).length === 0) return { open: 'emptyCode' }
+  const type = valueText(code.type)
+  if (type === '0') return { open: 'ScanLoginConfirmPage', props: { body: valueText(code.body), title: 'TV登录' } }
+  if (type === '2') return { open: 'none' }
+  if (type === 'meeting') return { open: 'MeetingSignInPage', props: { id: valueText(code.id) } }
+  const loginUrl = code.loginUrl
+  if (loginUrl !== undefined && loginUrl !== null && typeof loginUrl !== 'string') {
+    devLog('scanned sign-in code has a loginUrl that is no text')
+    return { open: 'none' }
+  }
+  const props: ScanLoginProps = { body: valueText(code.body), type, title: '后台登录' }
+  if (typeof loginUrl === 'string') props.loginUrl = loginUrl
+  return { open: 'ScanLoginConfirmPage', props }
+}
+
+/** The device lookup's answer: opens the device's page, or says there is none. */
+export function openScannedDevice(caller: ScanCaller, answer: AnswerMap, scannedText: string): void {
+  if (!caller.context.isMounted()) return
+  hideLoadingOverlay(caller.context)
+  const data = isAnswerMap(answer.data) ? answer.data : null
+  const content = data?.content
+  if (!isAnswerMap(content)) {
+    showIconToast('暂无当前设备信息', 2)
+    return
+  }
+  void openPageByName('DeviceInfoPage', { device: content, deviceCode: deviceCodeOf(scannedText) })
+}
+
+async function lookUpDevice(caller: ScanCaller, text: string, code: string): Promise<void> {
+  // the overlay belongs to the calling page, so closing that page takes it away
+  showLoadingOverlay('加载中...', { context: caller.context })
+  const answer = await requestAnswer(caller.context, HTTP_METHOD.POST, { url: relayPath`api/oa/deviceDetail`, deviceCodeCom: code }, DEVICE_LOOKUP_PATH)
+  if (answer === null) {
+    hideLoadingOverlay(caller.context)
+    return
+  }
+  openScannedDevice(caller, answer, text)
+}
+
+/** Acts on a scanned text: a device code, a web link or a JSON code. */
+export async function dispatchScannedText(caller: ScanCaller, text: string | undefined, loginName: string | undefined): Promise<void> {
+  if (text === undefined || text === '') return
+  const scanned = classifyScannedText(text)
+  switch (scanned.kind) {
+    case 'device':
+      await lookUpDevice(caller, text, scanned.code)
+      return
+    case 'web':
+      void openPageByName('ScannedLinkWebPage', { url: scannedLinkAddress(text, loginName) })
+      return
+    case 'unreadable':
+      return
+    case 'json': {
+      caller.state.scannedCode = scanned.code
+      const action = jsonCodeAction(scanned.code)
+      if (action.open === 'ScanLoginConfirmPage') void openPageByName('ScanLoginConfirmPage', action.props)
+      else if (action.open === 'MeetingSignInPage') void openPageByName('MeetingSignInPage', action.props)
+      else if (action.open === 'emptyCode') {
+        if (caller.kind === 'home') showIconToast('该二维码格式不符合，无法识别', 2)
+        else showAlertDialog((close) => close(), text)
+      }
+    }
+  }
+}
+
+/**
+ * The scan buttons of the home page and the workbench: asks for the user's agreement while the camera
+ * is not granted yet, scans, then dispatches what was read.
+ */
+export async function scanQrCode(caller: ScanCaller): Promise<void> {
+  const loginName = (await getSessionStore()).getString('UserId')
+  const status = await scanner().cameraPermission()
+  if (status === 'denied') {
+    // the dialog is not awaited: the scan goes on from its "下一步" only
+    showTwoButtonDialog(
+      '取消',
+      '下一步',
+      (close) => close(),
+      (close) => {
+        close()
+        void scanCode().then((text) => dispatchScannedText(caller, text, loginName))
+      },
+      { message: CAMERA_CONSENT_MESSAGE },
+    )
+    return
+  }
+  await dispatchScannedText(caller, await scanCode(), loginName)
+}

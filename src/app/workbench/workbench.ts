@@ -1,0 +1,102 @@
+import { reactive } from 'vue'
+import { jsonText, valueText, type AnswerMap } from '@/core/answerValues'
+import { appEventBus } from '@/core/events/appEventBus'
+import { HTTP_METHOD, requestAnswer } from '@/core/net'
+import type { PageContext } from '@/core/navigation'
+import { getSessionStore } from '@/core/session/SessionStore'
+import type { MenuEntry } from '../menu/menuEntry'
+import {
+  applyAppraisalCountsToAll,
+  archiveNeedsCompletion,
+  checkCrmUserAuth,
+  CRM_GROUP_NAME,
+  entriesOf,
+  everyEntry,
+  HR_GROUP_NAME,
+  loadArchiveStatus,
+  loadWorkQuality,
+  markArchiveEntries,
+  unreadTotalText,
+} from '../menu/menuCounts'
+
+/** The web shortcut that the home page opens, taken from this menu entry. */
+const SHORTCUT_MENU_ID = '15117'
+
+export interface WorkbenchState {
+  groups: MenuEntry[]
+  /** set until the first menu answer */
+  loading: boolean
+  /** the CRM group shows only once the rights check answered "0" */
+  crm: boolean
+  iconStyle: string
+  scannedCode: AnswerMap
+  /** handed to the attendance pages; they stay empty here */
+  attendanceLists: readonly [unknown[], unknown[]]
+}
+
+export function createWorkbenchState(): WorkbenchState {
+  return reactive({ groups: [], loading: true, crm: false, iconStyle: '', scannedCode: {}, attendanceLists: [[], []] as const })
+}
+
+/** The groups drawn, in answer order: none without entries, and the CRM group only for users with its rights. */
+export function shownGroups(state: WorkbenchState): MenuEntry[] {
+  return state.groups.filter((group) => {
+    if (entriesOf(group).length === 0) return false
+    return valueText(group.menuName) !== CRM_GROUP_NAME || state.crm
+  })
+}
+
+export async function runCrmCheck(state: WorkbenchState, context: PageContext): Promise<void> {
+  const userId = (await getSessionStore()).getString('UserId')
+  const granted = await checkCrmUserAuth(context, userId)
+  if (granted !== null && context.isMounted()) state.crm = granted
+}
+
+/** Stores the web shortcut of menu 15117 for the home page, or clears it when the menu has none. */
+async function storeShortcut(groups: MenuEntry[], dataText: string): Promise<void> {
+  const store = await getSessionStore()
+  if (!dataText.includes(SHORTCUT_MENU_ID)) {
+    void store.setString('menuType', '')
+    void store.setString('menuUrl', '')
+    void store.setString('menuName', '')
+  }
+  for (const entry of everyEntry(groups)) {
+    if (valueText(entry.menuId) !== SHORTCUT_MENU_ID) continue
+    void store.setString('menuType', valueText(entry.target))
+    void store.setString('menuUrl', valueText(entry.url))
+    void store.setString('menuName', valueText(entry.menuName))
+  }
+}
+
+/**
+ * Loads the menus, then the archive mark and, for users with an HR group, the appraisal counts. The
+ * frame hears the unread total after the menus and again after the appraisal counts.
+ */
+export async function loadWorkbenchMenus(state: WorkbenchState, context: PageContext): Promise<void> {
+  const store = await getSessionStore()
+  const userId = store.getString('UserId')
+  state.iconStyle = store.getString('iconColorStyle') ?? 'double'
+  const answer = await requestAnswer(context, HTTP_METHOD.GET, {}, '/jwt/user/userMenus')
+  if (answer === null) return
+  const groups = (Array.isArray(answer.data) ? answer.data : []) as MenuEntry[]
+  const dataText = jsonText(answer.data)
+  await storeShortcut(groups, dataText)
+  for (const entry of everyEntry(groups)) {
+    entry.iconSvg = valueText(entry.iconSvg).replaceAll('-', '_')
+    entry.iconColor = valueText(entry.iconColor).replaceAll('-', '_')
+  }
+  const total = unreadTotalText(groups)
+  state.groups = groups
+  state.loading = false
+  appEventBus.emit('WorkbenchBadgeEvent', total)
+
+  const archive = await loadArchiveStatus(context, userId)
+  if (!context.isMounted()) return
+  // the group list is the state's own now: marks made through it are drawn
+  if (archiveNeedsCompletion(archive)) markArchiveEntries(state.groups)
+  if (!dataText.includes(HR_GROUP_NAME)) return
+  const workQuality = await loadWorkQuality(context, userId)
+  if (workQuality === null || !context.isMounted()) return
+  applyAppraisalCountsToAll(state.groups, workQuality)
+  appEventBus.emit('WorkbenchBadgeEvent', unreadTotalText(state.groups))
+}

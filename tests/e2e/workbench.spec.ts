@@ -1,0 +1,119 @@
+import { expect, test, type Page } from '@playwright/test'
+import { seedSession, storedValue } from './support'
+
+const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
+
+const entry = (menuId: number, menuName: string) => ({ menuId, menuName, iconSvg: 'daka0', iconColor: 'daka1', icon: '0xe615', color: '2196F3' })
+
+/** The home page's cached lists: the demo user's ten apps, and two groups that hold them and two more. */
+const tenApps = [
+  entry(4010, '我的待办'),
+  entry(4002, '公务申请'),
+  entry(4050, '考勤打卡'),
+  entry(107, '通知公告'),
+  entry(15026, '会议管理'),
+  entry(15088, '绩效考核'),
+  entry(15089, '档案完善'),
+  entry(4020, '开票助手'),
+  entry(15103, '库存查询'),
+  entry(12326, '工具箱'),
+]
+const allMenus = [
+  { menuId: 14010, menuName: '审批中心', children: [...tenApps.slice(0, 2), entry(4126, '已办事项')] },
+  { menuId: 14020, menuName: '常用', children: [...tenApps.slice(2), entry(4310, '审批监控')] },
+]
+const withCaches = { ...signedIn, myappIndex: JSON.stringify(tenApps), myappAllIndex: JSON.stringify(allMenus) }
+
+/** The page on top, once it has slid in: a layer takes no touches while it slides. */
+function topPage(page: Page) {
+  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
+}
+
+const myTiles = (page: Page) => topPage(page).locator('[data-test="my-apps"] .all-apps-page__my-tile')
+
+async function dragTile(page: Page, from: number, to: number): Promise<void> {
+  const source = await myTiles(page).nth(from).boundingBox()
+  const target = await myTiles(page).nth(to).boundingBox()
+  if (source === null || target === null) throw new Error('tiles not drawn')
+  await page.mouse.move(source.x + source.width / 2, source.y + source.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(target.x + target.width / 2, target.y + target.height / 2, { steps: 8 })
+  await page.mouse.up()
+}
+
+test('my apps are edited on the all-apps page, saved in their new order and handed to the home page', async ({ page }) => {
+  await seedSession(page, withCaches)
+  await page.goto('/?page=AllAppsPage')
+  await expect(topPage(page).getByText('全部应用')).toBeVisible()
+  await expect(myTiles(page)).toHaveCount(10)
+
+  await topPage(page).getByRole('button', { name: '定制' }).click()
+  await expect(topPage(page).getByText('(可以拖动编辑应用顺序)')).toBeVisible()
+  await topPage(page).getByRole('button', { name: '移除我的待办' }).click()
+  await expect(topPage(page).getByText('选取1个添加至我的应用')).toBeVisible()
+  await topPage(page).getByRole('button', { name: '添加已办事项' }).click()
+  await expect(topPage(page).getByText('选取0个添加至我的应用')).toBeVisible()
+  await dragTile(page, 0, 2)
+  await expect(myTiles(page).nth(2)).toContainText('公务申请')
+  await topPage(page).getByRole('button', { name: '确认' }).click()
+  await expect(topPage(page).getByRole('button', { name: '定制' })).toBeVisible()
+
+  const order = ['考勤打卡', '通知公告', '公务申请', '会议管理', '绩效考核', '档案完善', '开票助手', '库存查询', '工具箱', '已办事项']
+  await expect(myTiles(page)).toHaveText(order)
+  // the home page's cached list and the gateway's answer both hold the new order
+  await expect
+    .poll(async () => (JSON.parse(String(await storedValue(page, 'myappIndex'))) as { menuName: string }[]).map((a) => a.menuName))
+    .toEqual(order)
+  const served = await page.evaluate(async () => {
+    const answer = (await (await fetch('/app-api/jwt/user/userMainMenus')).json()) as { data: { menuName: string }[] }
+    return answer.data.map((a) => a.menuName)
+  })
+  expect(served).toEqual(order)
+
+  await topPage(page).getByRole('button', { name: '返回' }).click()
+  await expect(page.locator('.main-tab')).toBeVisible()
+  await expect(page.locator('.all-apps-page')).toHaveCount(0)
+})
+
+test('a new icon style redraws the all-apps page and the workbench', async ({ page }) => {
+  await seedSession(page, withCaches)
+  await page.goto('/?page=AllAppsPage')
+  await expect(myTiles(page)).toHaveCount(10)
+  await expect(topPage(page).locator('.all-apps-page__my-tile .vector-icon')).toHaveCount(10)
+
+  await topPage(page).getByRole('button', { name: '图标风格设置' }).click()
+  await expect(topPage(page).getByText('双色线形图标')).toBeVisible()
+  await topPage(page).getByRole('button', { name: '多色单色图标（1.0版用）' }).click()
+  await expect(topPage(page).locator('.icon-style-page__preview--selected')).toHaveAttribute('aria-label', '多色单色图标（1.0版用）')
+  await topPage(page).locator('.van-nav-bar__left').click()
+
+  await expect(topPage(page).locator('.all-apps-page__my-tile .menu-entry-icon--glyph')).toHaveCount(10)
+  await expect(topPage(page).locator('.all-apps-page__my-tile .vector-icon')).toHaveCount(0)
+  await topPage(page).getByRole('button', { name: '返回' }).click()
+  await page.locator('[data-tab-entry="1"]').click()
+  const workbench = page.locator('.workbench-tab')
+  await expect(workbench.locator('.workbench-tab__tile').first()).toBeVisible()
+  await expect(workbench.locator('.vector-icon')).toHaveCount(0)
+  expect(await workbench.locator('.menu-entry-icon--glyph').count()).toBeGreaterThan(50)
+  expect(await storedValue(page, 'iconColorStyle')).toBe('single')
+})
+
+test('the workbench shows its groups and badges, and a scanned device without a record says so with no overlay left', async ({ page }) => {
+  await seedSession(page, signedIn)
+  await page.goto('/')
+  await page.locator('[data-tab-entry="1"]').click()
+  const workbench = page.locator('.workbench-tab')
+  await expect(workbench.getByText('HRM人力资源')).toBeVisible()
+  await expect(workbench.getByText('CRM管理')).toBeVisible()
+  await expect(workbench.getByText('敬请期待')).toHaveCount(0)
+  await expect(workbench.locator('[data-menu-id="4020"] .menu-badge__count')).toHaveText('99+')
+  await expect(workbench.locator('[data-menu-id="15088"] .menu-badge__count')).toHaveText('7')
+  await expect(page.locator('[data-tab-entry="1"] .main-tab__badge')).toHaveText('99+')
+
+  await workbench.getByRole('button', { name: '扫一扫' }).click()
+  const sheet = page.getByRole('dialog', { name: '扫一扫' })
+  await sheet.getByLabel('二维码内容').fill(`${new URL(page.url()).origin}/device/dev?code=Z9`)
+  await sheet.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('[data-toast]')).toHaveText('暂无当前设备信息')
+  await expect(page.locator('.loading-overlay')).toHaveCount(0)
+})
