@@ -119,10 +119,15 @@ function oaAnswer(stateCode: number, msg: string) {
   return HttpResponse.text(JSON.stringify({ stateCode, msg, body: {} }), { headers: { 'content-type': 'text/plain; charset=utf-8' } })
 }
 
-/** The signed-in user of an account change: the one the session token belongs to. */
+/**
+ * The signed-in user of an account change: the one the session token belongs to; a token the demo did
+ * not hand out (a session seeded for a walkthrough) counts as the seeded employee's. No token: signed out.
+ */
 function userOfToken(request: Request): DemoUser | undefined {
-  const loginName = coreDb.tokens.get(request.headers.get('token') ?? '')
-  return loginName === undefined ? undefined : db.users.find((u) => u.loginName === loginName)
+  const token = request.headers.get('token') ?? ''
+  if (token === '') return undefined
+  const loginName = coreDb.tokens.get(token)
+  return db.users.find((u) => u.loginName === loginName) ?? db.users[0]
 }
 
 /** Sign-in, SMS codes and the password reset. The login answer's `msg` is the session token. */
