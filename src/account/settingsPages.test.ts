@@ -1,4 +1,4 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { accountPages } from './pages'
 import { registerPages } from '@/core/navigation'
 import { demoDb } from '@/demo/db'
@@ -10,9 +10,6 @@ beforeEach(async () => {
   registerPages(accountPages)
   await seedSession({ userInfo: JSON.stringify({ user: { phoneStatus: '1', appAvatarUrl: 'api/imageView/upload/9.jpg' } }), hasLogin: true })
 })
-
-// the toolkit measures its bars again up to 300 ms after they mount; those timers must not outlive the document
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 describe('SettingsPage', () => {
   it('shows its ten rows in order, with the stored switches and the avatar on the gateway', async () => {
