@@ -36,6 +36,9 @@ export const config = {
   deviceHost: setting('VITE_DEVICE_HOST', `${demoOrigin}/device`),
   /** The maker's web host: the privacy policy and the download page. */
   appWebHost: setting('VITE_APP_WEB_HOST', demoOrigin),
+  /** The app's website filing number and the public filing site, shown on the about page. */
+  icpFilingNumber: setting('VITE_ICP_FILING_NUMBER', '浙ICP备00000000号-1'),
+  icpFilingSiteUrl: setting('VITE_ICP_FILING_SITE_URL', 'https://beian.miit.gov.cn/'),
   /** The word that opens the user-agent header of gateway requests. */
   clientWord: setting('VITE_CLIENT_WORD', 'OfficeClient'),
   /** Origins of the group's own web pages: the only ones that may receive the token or identity. */

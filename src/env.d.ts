@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_FILE_HOST_URL?: string
   readonly VITE_DEVICE_HOST?: string
   readonly VITE_APP_WEB_HOST?: string
+  readonly VITE_ICP_FILING_NUMBER?: string
+  readonly VITE_ICP_FILING_SITE_URL?: string
   readonly VITE_CLIENT_WORD?: string
   readonly VITE_TRUSTED_WEB_ORIGINS?: string
   readonly VITE_AMAP_ANDROID_KEY?: string

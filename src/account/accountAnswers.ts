@@ -18,3 +18,9 @@ export function showRefusal(answer: GatewayAnswer, fallback: string): void {
   const text = typeof msg === 'string' || typeof msg === 'number' ? String(msg) : ''
   showIconToast(text.trim() === '' ? fallback : text, 2)
 }
+
+/** A server message as toast text; null when there is none. */
+export function messageTextOf(msg: unknown): string | null {
+  const text = typeof msg === 'string' || typeof msg === 'number' ? String(msg).trim() : ''
+  return text === '' ? null : text
+}

@@ -1,4 +1,5 @@
 import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { ScanLoginProps } from './scanLogin'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -10,6 +11,17 @@ declare module '@/core/navigation' {
     PrivacyPolicyPage: NoProps
     ServiceAgreementPage: NoProps
     UserInfoPage: NoProps
+    SettingsPage: NoProps
+    GestureSetupPage: NoProps
+    GestureSettingsPage: NoProps
+    GestureLockPage: NoProps
+    /** the idle lock's name for `GestureLockPage` */
+    GestureUnlockPage: NoProps
+    ChangeNicknamePage: NoProps
+    ChangePasswordPage: NoProps
+    AboutPage: NoProps
+    /** "TV登录" (no login address) or "后台登录" of a scanned code */
+    ScanLoginConfirmPage: ScanLoginProps
   }
 }
 
@@ -22,4 +34,13 @@ export const accountPages = {
   PrivacyPolicyPage: () => import('./PrivacyPolicyPage.vue'),
   ServiceAgreementPage: () => import('./ServiceAgreementPage.vue'),
   UserInfoPage: () => import('./UserInfoPage.vue'),
+  SettingsPage: () => import('./SettingsPage.vue'),
+  GestureSetupPage: () => import('./GestureSetupPage.vue'),
+  GestureSettingsPage: () => import('./GestureSettingsPage.vue'),
+  GestureLockPage: () => import('./GestureLockPage.vue'),
+  GestureUnlockPage: () => import('./GestureLockPage.vue'),
+  ChangeNicknamePage: () => import('./ChangeNicknamePage.vue'),
+  ChangePasswordPage: () => import('./ChangePasswordPage.vue'),
+  AboutPage: () => import('./AboutPage.vue'),
+  ScanLoginConfirmPage: () => import('./ScanLoginConfirmPage.vue'),
 } satisfies PageLoaders

@@ -14,7 +14,10 @@ const sources = import.meta.glob<string>(['/src/**/*.ts', '/src/**/*.vue', '!/sr
 function namesOpenedInSource(): Map<string, string> {
   const found = new Map<string, string>()
   for (const [file, text] of Object.entries(sources)) {
-    for (const match of text.matchAll(/\b(?:openPageByName|pageByName)\(\s*['"`]([A-Za-z0-9_]+)['"`]/g)) found.set(match[1], file)
+    for (const match of text.matchAll(/\b(?:openPageByName|pageByName)\(\s*['"`]([A-Za-z0-9_]+)['"`]/g)) {
+      // the first file that opens a name stands for it
+      if (!found.has(match[1])) found.set(match[1], file)
+    }
   }
   return found
 }

@@ -1,6 +1,8 @@
 import { http, HttpResponse } from 'msw'
-import { fail, gw, readParams } from './envelope'
-import { issueToken } from './core'
+import { config } from '@/config'
+import { fail, gw, ok, readParams } from './envelope'
+import { db as coreDb, issueToken, nextDemoId } from './core'
+import { db as uploadsDb, uploadedFilePath } from './uploads'
 
 export interface DemoUser {
   loginName: string
@@ -18,6 +20,9 @@ export interface DemoUser {
   comName: string
   comCode: string
   avatar: string
+  nickName: string
+  /** "1": the phone number is hidden from colleagues */
+  phoneStatus: string
 }
 
 /** The employees the demo knows and the SMS codes it "sent". */
@@ -40,11 +45,16 @@ export function seed() {
         comName: '澄枫集团有限公司',
         comCode: 'CF01',
         avatar: '',
+        nickName: '',
+        phoneStatus: '0',
       },
       // the approvers of the demo's workflow
       { loginName: 'lisi', password: 'Demo@123', userId: 1002, realName: '李思', sexStr: '女', phoneNumber: '13800000002', email: 'lisi@example.com', deptId: '201', deptName: '信息中心', postName: '部门经理', companyId: '1', comShortName: '澄枫集团', comName: '澄枫集团有限公司', comCode: 'CF01', avatar: '' },
       { loginName: 'wangwu', password: 'Demo@123', userId: 1003, realName: '王武', sexStr: '男', phoneNumber: '13800000003', email: 'wangwu@example.com', deptId: '100', deptName: '总经办', postName: '总经理', companyId: '1', comShortName: '澄枫集团', comName: '澄枫集团有限公司', comCode: 'CF01', avatar: '' },
     ] as DemoUser[],
+    /** TV bindings and back-end sign-ins confirmed by a scan */
+    tvBindings: [] as Record<string, string>[],
+    backEndLogins: [] as { token: string; body: Record<string, string> }[],
     /** the SMS code the demo "sends" to every phone */
     smsCode: '123456',
     /** where a code was sent: "smsType:phone"; a code is accepted only after it was sent */
@@ -81,7 +91,8 @@ export function userRecord(user: DemoUser): Record<string, unknown> {
     canCheckHrm: 1,
     appAvatarUrl: user.avatar,
     imgUrl: user.avatar,
-    phoneStatus: '0',
+    phoneStatus: user.phoneStatus,
+    nickName: user.nickName,
     dept: { deptId: user.deptId, deptName: user.deptName, comCode: user.comCode },
   }
 }
@@ -100,6 +111,27 @@ function codeIsValid(smsType: string, phone: string, code: string | undefined): 
 }
 
 const SMS_TYPES = ['LOGIN', 'RESET_PWD']
+
+/** Where the demo's back-end system takes the sign-ins of its scanned codes: on the demo's own origin. */
+export function demoBackEndLoginAddress(): string {
+  return `${new URL(config.gatewayUrl).origin}/admin/qrLogin`
+}
+
+/** The older OA host's envelope: `stateCode`, `msg` and `body`, as plain text. */
+function oaAnswer(stateCode: number, msg: string) {
+  return HttpResponse.text(JSON.stringify({ stateCode, msg, body: {} }), { headers: { 'content-type': 'text/plain; charset=utf-8' } })
+}
+
+/**
+ * The signed-in user of an account change: the one the session token belongs to; a token the demo did
+ * not hand out (a session seeded for a walkthrough) counts as the seeded employee's. No token: signed out.
+ */
+function userOfToken(request: Request): DemoUser | undefined {
+  const token = request.headers.get('token') ?? ''
+  if (token === '') return undefined
+  const loginName = coreDb.tokens.get(token)
+  return db.users.find((u) => u.loginName === loginName) ?? db.users[0]
+}
 
 /** Sign-in, SMS codes and the password reset. The login answer's `msg` is the session token. */
 export const handlers = [
@@ -136,5 +168,65 @@ export const handlers = [
     if (!password) return fail(300, '新密码不能为空')
     user.password = password
     return done('密码重置成功')
+  }),
+
+  http.post(gw('/jwt/user/updateNickName'), async ({ request }) => {
+    const user = userOfToken(request)
+    if (user === undefined) return fail(403, '登录已过期')
+    const { nickName } = await readParams(request)
+    if (!nickName) return fail(300, '昵称不能为空')
+    user.nickName = nickName
+    return done('昵称修改成功')
+  }),
+
+  http.post(gw('/jwt/user/modifyPwd'), async ({ request }) => {
+    const user = userOfToken(request)
+    if (user === undefined) return fail(403, '登录已过期')
+    const { oldPassword, newPassword } = await readParams(request)
+    if (oldPassword !== user.password) return fail(300, '当前密码错误')
+    if ((newPassword ?? '').length < 6) return fail(300, '密码不得小于6位数')
+    user.password = newPassword
+    return done('密码修改成功')
+  }),
+
+  http.post(gw('/jwt/user/updatePhoneStatus'), async ({ request }) => {
+    const user = userOfToken(request)
+    if (user === undefined) return fail(403, '登录已过期')
+    const { phoneStatus } = await readParams(request)
+    if (phoneStatus !== '0' && phoneStatus !== '1') return fail(500, '参数错误')
+    user.phoneStatus = phoneStatus
+    return ok(undefined, { msg: phoneStatus === '1' ? '手机号已隐藏' : '手机号已公开' })
+  }),
+
+  http.post(gw('/jwt/user/updateAvatar'), async ({ request }) => {
+    const user = userOfToken(request)
+    if (user === undefined) return fail(403, '登录已过期')
+    let file: FormDataEntryValue | null
+    try {
+      file = (await request.formData()).get('file')
+    } catch {
+      file = null
+    }
+    if (!(file instanceof File) || file.size === 0) return fail(500, '请选择上传的文件')
+    const id = nextDemoId()
+    uploadsDb.files.push({ id, originalName: file.name, fileType: '', size: file.size, contentType: 'image/jpeg', bytes: file })
+    user.avatar = uploadedFilePath(id)
+    // the gateway answers the stored avatar's path in `msg`
+    return ok(undefined, { msg: user.avatar })
+  }),
+
+  http.post(`${config.oaUrl}/webServices/WebService.asmx/BindTv`, async ({ request }) => {
+    const { uid, tv, systemType } = await readParams(request)
+    if (!request.headers.get('authorization')) return oaAnswer(500, '请先登录OA')
+    if (!uid || !tv) return oaAnswer(300, '二维码无效')
+    db.tvBindings.push({ uid, tv, systemType: systemType ?? '' })
+    return oaAnswer(200, '绑定成功')
+  }),
+
+  http.post(demoBackEndLoginAddress(), async ({ request }) => {
+    const token = request.headers.get('token') ?? ''
+    if (!coreDb.tokens.has(token)) return new HttpResponse(null, { status: 401 })
+    db.backEndLogins.push({ token, body: await readParams(request) })
+    return HttpResponse.json({ code: 200, msg: '登录成功' })
   }),
 ]

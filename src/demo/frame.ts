@@ -2,6 +2,12 @@ import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { gw, ok, readParams } from './envelope'
 
+/** Whether the demo's gateway knows a version newer than the app: asked with "?update=1" or with the offers. */
+function updateAsked(): boolean {
+  if (typeof location === 'undefined') return false
+  return new URLSearchParams(location.search).get('update') === '1'
+}
+
 /** Which start-up offers the demo makes: none unless the page was opened with "?offers=1" (or "?offers=TYPE"). */
 function offersAsked(): string | null {
   if (typeof location === 'undefined') return null
@@ -37,6 +43,8 @@ export function seed() {
       { id: 6, type: 'KNOW_INFO', title: '漆包线工艺知识', headImgUrl: image('advert-know'), url: '5001', content: '' },
       { id: 7, type: 'HOME', title: '集团官网', headImgUrl: image('advert-home'), url: `${config.gatewayUrl}/demo/home.html`, content: '' },
     ] as Record<string, unknown>[],
+    /** the gateway knows a newer version than the app's: `versionOffer`; otherwise the app's own */
+    newerVersion: updateAsked(),
     /** the newest version the gateway knows, when the demo offers an update */
     versionOffer: {
       versionNo: '9.1.0',
@@ -128,7 +136,8 @@ function demoPackage(): Response {
 /** The main tab frame's endpoints: version check, pop-up adverts and the counters its stand-in tabs load. */
 export const handlers = [
   http.get(gw('/jwt/user/checkVersion'), () => {
-    if (db.offers === null) return ok({ ...db.versionOffer, versionNo: config.appVersion })
+    // the equal version: the app is up to date
+    if (db.offers === null && !db.newerVersion) return ok({ ...db.versionOffer, versionNo: config.appVersion })
     return ok(db.versionOffer)
   }),
   http.get(gw('/jwt/user/advert'), () => ok(offeredAdverts())),

@@ -13,7 +13,12 @@ vi.waitFor = ((callback, options) =>
   waitFor(callback, typeof options === 'number' ? options : { timeout: 10_000, ...options }))
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => demoServer.close())
+afterAll(async () => {
+  // the toolkit measures its bars again up to 300 ms after they mount (safe areas); those timers must run
+  // while the document still exists, or they throw once the test file's environment has gone
+  await new Promise((resolve) => setTimeout(resolve, 350))
+  demoServer.close()
+})
 
 beforeEach(async () => {
   resetDemoDb()

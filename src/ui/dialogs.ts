@@ -10,6 +10,8 @@ export interface TwoButtonDialogOptions {
   width?: number
   /** Whether tapping outside closes the dialog. */
   dismissible?: boolean
+  /** Told when the dialog closes by a tap outside or the back button, without either button. */
+  onDismiss?: () => void
 }
 
 export interface DialogHandle {
@@ -30,6 +32,8 @@ export interface DialogItem {
   /** Called with the index of the tapped button. */
   readonly onTap: (index: number) => void
   readonly close: () => void
+  /** Closes the dialog without a button: a tap outside, the back button. */
+  readonly dismiss: () => void
 }
 
 const DEFAULT_WIDTH = 300
@@ -41,9 +45,9 @@ export const dialogState: { readonly dialogs: readonly DialogItem[] } = state
 
 let nextId = 1
 
-type DialogFields = Omit<DialogItem, 'id' | 'onTap' | 'close'>
+type DialogFields = Omit<DialogItem, 'id' | 'onTap' | 'close' | 'dismiss'>
 
-function openDialog(fields: DialogFields, tap: (index: number, close: () => void) => void): DialogHandle {
+function openDialog(fields: DialogFields, tap: (index: number, close: () => void) => void, onDismiss?: () => void): DialogHandle {
   const id = nextId++
   const close = (): void => {
     const index = state.dialogs.findIndex((d) => d.id === id)
@@ -56,6 +60,10 @@ function openDialog(fields: DialogFields, tap: (index: number, close: () => void
     id,
     onTap: (index) => tap(index, close),
     close,
+    dismiss: () => {
+      close()
+      onDismiss?.()
+    },
   })
   return { close }
 }
@@ -83,6 +91,7 @@ export function showTwoButtonDialog(
       buttons: [leftText, rightText],
     },
     (index, close) => (index === 0 ? onLeft(close) : onRight(close)),
+    options.onDismiss,
   )
 }
 
@@ -102,7 +111,7 @@ export function showAlertDialog(
 export function backOnTopDialog(): boolean {
   const top = state.dialogs[state.dialogs.length - 1]
   if (top === undefined) return false
-  if (top.dismissible) top.close()
+  if (top.dismissible) top.dismiss()
   return true
 }
 

@@ -4,7 +4,7 @@ import { valueText } from '@/core/answerValues'
 import { printLogBlock } from '@/core/log'
 import { HTTP_METHOD, requestAnswer, type GatewayAnswer } from '@/core/net'
 import { openPageByName, type PageContext, type PageName } from '@/core/navigation'
-import { openDownloadPage } from '../update/updatePrompt'
+import { openDownloadPage } from '@/core/update/updatePrompt'
 
 /** An advert record as the gateway sends it. */
 export type AdvertRecord = Record<string, unknown>

@@ -75,19 +75,19 @@ describe('scanQrCode: what a scanned text opens', () => {
   it.each<[string, string, { name: string; props: Record<string, unknown> } | null]>([
     ['a trusted web link, with the login name', trusted, { name: 'ScannedLinkWebPage', props: { url: `${trusted}&loginName=zhang` } }],
     ['a foreign web link, as scanned', 'https://evil.example.com/p?a=1', { name: 'ScannedLinkWebPage', props: { url: 'https://evil.example.com/p?a=1' } }],
-    ['type 0 as a number', '{"type":0,"body":12345}', { name: 'ScanLoginConfirmPage', props: { body: '12345', title: 'TV登录' } }],
-    ['type "0"', '{"type":"0","body":"tv-1"}', { name: 'ScanLoginConfirmPage', props: { body: 'tv-1', title: 'TV登录' } }],
+    ['type 0 as a number', '{"type":0,"body":12345}', { name: 'ScanLoginConfirmPage', props: { codeBody: '12345', title: 'TV登录' } }],
+    ['type "0"', '{"type":"0","body":"tv-1"}', { name: 'ScanLoginConfirmPage', props: { codeBody: 'tv-1', title: 'TV登录' } }],
     ['type "2"', '{"type":"2","body":"x"}', null],
     ['a meeting', '{"type":"meeting","id":88}', { name: 'MeetingSignInPage', props: { id: '88' } }],
     [
       'no type',
       '{"body":"b-1"}',
-      { name: 'ScanLoginConfirmPage', props: { body: 'b-1', type: 'null', title: '后台登录' } },
+      { name: 'ScanLoginConfirmPage', props: { codeBody: 'b-1', codeType: 'null', title: '后台登录' } },
     ],
     [
       'another type with its address',
       '{"type":1,"body":"b-2","loginUrl":"https://oa.example.com/l"}',
-      { name: 'ScanLoginConfirmPage', props: { body: 'b-2', type: '1', title: '后台登录', loginUrl: 'https://oa.example.com/l' } },
+      { name: 'ScanLoginConfirmPage', props: { codeBody: 'b-2', codeType: '1', title: '后台登录', loginAddress: 'https://oa.example.com/l' } },
     ],
     ['an address that is no text', '{"type":1,"body":"b","loginUrl":5}', null],
     ['plain text', 'hello', null],

@@ -2,7 +2,7 @@ import { config, isTrustedWebAddress } from '@/config'
 import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
 import { devLog } from '@/core/log'
 import { HTTP_METHOD, relayPath, requestAnswer } from '@/core/net'
-import { openPageByName, type PageContext } from '@/core/navigation'
+import { openPageByName, type PageContext, type PageProps } from '@/core/navigation'
 import { scanCode } from '@/core/scanCode'
 import { getSessionStore } from '@/core/session/SessionStore'
 import { showAlertDialog, showTwoButtonDialog } from '@/ui/dialogs'
@@ -63,12 +63,7 @@ export function scannedLinkAddress(text: string, loginName: string | undefined):
 }
 
 /** The sign-in confirmation's props: the TV code has no type and no address. */
-export type ScanLoginProps = {
-  body: string
-  type?: string
-  title: string
-  loginUrl?: string
-}
+export type ScanLoginProps = PageProps['ScanLoginConfirmPage']
 
 /** What a JSON code opens: a page by name with its props, nothing, or the empty-code notice. */
 export type JsonCodeAction =
@@ -80,7 +75,7 @@ export type JsonCodeAction =
 export function jsonCodeAction(code: AnswerMap): JsonCodeAction {
   if (Object.keys(code).length === 0) return { open: 'emptyCode' }
   const type = valueText(code.type)
-  if (type === '0') return { open: 'ScanLoginConfirmPage', props: { body: valueText(code.body), title: 'TV登录' } }
+  if (type === '0') return { open: 'ScanLoginConfirmPage', props: { codeBody: valueText(code.body), title: 'TV登录' } }
   if (type === '2') return { open: 'none' }
   if (type === 'meeting') return { open: 'MeetingSignInPage', props: { id: valueText(code.id) } }
   const loginUrl = code.loginUrl
@@ -88,8 +83,8 @@ export function jsonCodeAction(code: AnswerMap): JsonCodeAction {
     devLog('scanned sign-in code has a loginUrl that is no text')
     return { open: 'none' }
   }
-  const props: ScanLoginProps = { body: valueText(code.body), type, title: '后台登录' }
-  if (typeof loginUrl === 'string') props.loginUrl = loginUrl
+  const props: ScanLoginProps = { codeBody: valueText(code.body), codeType: type, title: '后台登录' }
+  if (typeof loginUrl === 'string') props.loginAddress = loginUrl
   return { open: 'ScanLoginConfirmPage', props }
 }
 

@@ -49,3 +49,4 @@ export {
   type HrMethod,
 } from './relays'
 export { gatewayPathAddress } from './gatewayAddress'
+export { postWithoutSession, type PlainAnswer, type PlainRequestOptions } from './plain'

@@ -11,12 +11,20 @@ export function sessionGeneration(): number {
   return generation
 }
 
-/** The session ends: signed out, and the secrets of this session go with it. Identity keys and caches stay. */
-export function endStoredSession(store: SessionStore): void {
+/**
+ * Signed out, with the tokens gone; the gesture stays, so gesture login works again after the next sign-in.
+ * Too many wrong gestures end a session this way.
+ */
+export function endSessionKeepingGesture(store: SessionStore): void {
   generation += 1
   void store.setBool('hasLogin', false)
   void store.setString('Token', '')
   void store.setString('oaToken', '')
+}
+
+/** The session ends: signed out, and the secrets of this session go with it. Identity keys and caches stay. */
+export function endStoredSession(store: SessionStore): void {
+  endSessionKeepingGesture(store)
   void store.setString('gesPass', '')
   // with its gesture gone, gesture login would lock the next start on a pattern nobody can draw
   void store.setBool('logWithGes', false)

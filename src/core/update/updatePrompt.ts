@@ -15,7 +15,7 @@ import { isNewerVersion } from './version'
 
 export { isNewerVersion }
 
-/** The update prompt's part of the main tab page's state. */
+/** The update panel's state, kept by the page that shows it (the main tab page, the about page). */
 export interface UpdateState {
   /** `data` of the last version answer */
   record: Record<string, unknown>
@@ -83,30 +83,40 @@ export function updateButtons(record: Record<string, unknown>, deviceBrand: stri
   return buttons
 }
 
+/**
+ * What a version check found: `newer` (the prompt is offered), `latest` (the installed version is the
+ * newest), or null when the answer changed nothing on screen (no Android record, no record at all, a
+ * failure, or the page left).
+ */
+export type VersionCheckResult = 'newer' | 'latest' | null
+
 /** Applies a version answer; the request road has already dropped one that came after the page left. */
-export function onVersionChecked(state: UpdateState, answer: GatewayAnswer, installed: string): void {
+export function onVersionChecked(state: UpdateState, answer: GatewayAnswer, installed: string): VersionCheckResult {
   printLogBlock(answer.data ?? null)
   const data = answer.data
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null
   const record = data as Record<string, unknown>
   state.record = record
-  if (recordText(record, 'os') !== 'ANDROID') return
+  if (recordText(record, 'os') !== 'ANDROID') return null
+  // a record without a version offers nothing and says nothing
+  if (!('versionNo' in record) || record.versionNo === null || record.versionNo === undefined) return null
   if (isNewerVersion(recordText(record, 'versionNo'), installed)) {
     state.promptShown = true
     state.downloadAddress = recordText(record, 'url')
-  } else {
-    state.promptShown = false
+    return 'newer'
   }
+  state.promptShown = false
+  return 'latest'
 }
 
-/** Asks the gateway for the newest version (at start and on every recheck). */
-export async function checkAppVersion(state: UpdateState, context: PageContext): Promise<void> {
+/** Asks the gateway for the newest version (the main tab at start, the about page on "检查更新"). */
+export async function checkAppVersion(state: UpdateState, context: PageContext): Promise<VersionCheckResult> {
   const installed = await getAppVersion()
   const store = sessionStore()
   state.deviceBrand = store.getString('deviceModel') ?? ''
   // the server keeps one record per system and is always asked for the Android one
   const answer = await requestAnswer(context, HTTP_METHOD.GET, { os: 'android' }, '/jwt/user/checkVersion')
-  if (answer !== null) onVersionChecked(state, answer, installed)
+  return answer === null ? null : onVersionChecked(state, answer, installed)
 }
 
 export function dismissUpdatePrompt(state: UpdateState): void {

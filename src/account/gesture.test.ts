@@ -1,0 +1,172 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { openPage, pageByName, pageStack, registerPages, replaceAllPages } from '@/core/navigation'
+import { sessionStore } from '@/core/session/SessionStore'
+import { feedbackState } from '@/ui/feedback'
+import { seedSession } from '@/test/session'
+import { fakePageContext } from '@/test/pages'
+import {
+  checkUnlockGesture,
+  clearGesture,
+  createGestureSetupState,
+  createGestureUnlockState,
+  gestureDigest,
+  gestureTexts,
+  recordSetupGesture,
+  type UnlockPageKind,
+} from './gesture'
+
+const Page = (name: string) => defineComponent({ name, render: () => h('p', name) })
+const Frame = Page('Frame')
+const Lock = Page('Lock')
+const toasts = () => feedbackState.toasts.map((t) => t.message)
+const top = () => pageStack.value.at(-1)?.component
+const topName = () => {
+  const component = top()
+  if (component === pageByName('LoginPage')) return 'LoginPage'
+  return (component as { name?: string } | undefined)?.name
+}
+/** The context of the lock page on top, so that it may close itself. */
+const lockContext = () => ({ entryId: pageStack.value.at(-1)!.id, isMounted: () => true })
+const RIGHT = [0, 1, 2, 5, 8]
+const WRONG = [6, 7, 8, 5]
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  registerPages({ LoginPage: async () => ({ default: Page('LoginPage') }), MainTabPage: async () => ({ default: Page('MainTabPage') }) })
+  replaceAllPages(Frame, {}, { animate: false })
+  void openPage(Lock)
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('gestureDigest', () => {
+  it('is the SHA-256 of the text, in lower-case hex', async () => {
+    // a known vector of SHA-256
+    expect(await gestureDigest('abc')).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad')
+  })
+})
+
+describe('setting a gesture', () => {
+  async function draw(state: ReturnType<typeof createGestureSetupState>, points: number[], context = fakePageContext()) {
+    await recordSetupGesture(state, points, context)
+    await vi.advanceTimersByTimeAsync(300)
+  }
+
+  it.each([
+    ['the same drawing twice', [RIGHT, RIGHT], RIGHT],
+    // the pad flashes a short one red, but the page takes it
+    ['a two-point drawing repeated', [[3, 4], [3, 4]], [3, 4]],
+    ['a differing second drawing, then the first again', [RIGHT, WRONG, RIGHT], RIGHT],
+  ])('stores %s and switches gesture login on', async (_what, drawings, stored) => {
+    await seedSession({ audioPlay: true })
+    const state = createGestureSetupState()
+    const context = fakePageContext()
+    for (const points of drawings) await draw(state, points, context)
+    const store = sessionStore()
+    expect(store.getString('gesPass')).toBe(await gestureDigest(stored.join(',')))
+    expect(store.getBool('logWithGes')).toBe(true)
+    expect(store.getBool('audioPlay')).toBe(false)
+    expect(toasts()).toEqual([gestureTexts.saved])
+  })
+
+  it('asks again after the first drawing and turns the prompt red on a mismatch, storing nothing', async () => {
+    const state = createGestureSetupState()
+    await recordSetupGesture(state, RIGHT, fakePageContext())
+    expect(state.promptText).toBe(gestureTexts.draw)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(state.promptText).toBe(gestureTexts.drawAgain)
+    await draw(state, WRONG)
+    expect(state.promptText).toBe(gestureTexts.mismatch)
+    expect(state.firstGesture).toBe(RIGHT.join(','))
+    expect(sessionStore().getString('gesPass')).toBeUndefined()
+  })
+
+  it('clears the gesture and gesture login', async () => {
+    await seedSession({ gesPass: await gestureDigest('0,1,2,5'), logWithGes: true })
+    await clearGesture()
+    expect(sessionStore().getString('gesPass')).toBe('')
+    expect(sessionStore().getBool('logWithGes')).toBe(false)
+    expect(toasts()).toEqual([gestureTexts.cleared])
+  })
+})
+
+describe('unlocking', () => {
+  beforeEach(async () => {
+    await seedSession({ gesPass: await gestureDigest(RIGHT.join(',')), logWithGes: true, ifLock: true, audioPlay: true, hasLogin: true, Token: 'tok-1' })
+  })
+
+  async function drawAll(kind: UnlockPageKind, drawings: number[][]) {
+    const state = createGestureUnlockState()
+    const context = lockContext()
+    for (const points of drawings) {
+      await checkUnlockGesture(state, points, kind, context)
+      await vi.advanceTimersByTimeAsync(300)
+    }
+    return state
+  }
+
+  it.each([
+    ['the first wrong try', [WRONG], '手势密码错误1次'],
+    ['the fifth wrong try', Array(5).fill(WRONG), '手势密码错误5次'],
+  ])('counts %s in its toast and stays', async (_what, drawings, toast) => {
+    await drawAll('login', drawings)
+    expect(toasts().at(-1)).toBe(toast)
+    expect(topName()).toBe('Lock')
+    expect(sessionStore().getBool('hasLogin')).toBe(true)
+  })
+
+  it.each(['login', 'lock'] as const)('on the %s page takes no sixth try, even the right one, and signs the session out', async (kind) => {
+    await drawAll(kind, [...Array(5).fill(WRONG), RIGHT])
+    expect(toasts().at(-1)).toBe(gestureTexts.tooManyTries)
+    expect(topName()).toBe('LoginPage')
+    expect(pageStack.value).toHaveLength(1)
+    const store = sessionStore()
+    // a restart cannot give five more tries on a live session; the gesture waits for the next sign-in
+    expect([store.getBool('hasLogin'), store.getString('Token'), store.getString('oaToken')]).toEqual([false, '', ''])
+    expect(store.getString('gesPass')).toBe(await gestureDigest(RIGHT.join(',')))
+    expect(store.getBool('ifLock')).toBe(true)
+  })
+
+  it('goes to the login page only 200 ms after the sixth try', async () => {
+    const state = createGestureUnlockState()
+    const context = fakePageContext()
+    for (let i = 0; i < 5; i += 1) await checkUnlockGesture(state, WRONG, 'lock', context)
+    await checkUnlockGesture(state, RIGHT, 'lock', context)
+    await vi.advanceTimersByTimeAsync(150)
+    expect(topName()).toBe('Lock')
+    await vi.advanceTimersByTimeAsync(60)
+    expect(topName()).toBe('LoginPage')
+  })
+
+  it('uncovers the page beneath the lock after the right gesture and clears the lock and audio flags', async () => {
+    await drawAll('lock', [WRONG, RIGHT])
+    expect(topName()).toBe('Frame')
+    expect(sessionStore().getBool('ifLock')).toBe(false)
+    expect(sessionStore().getBool('audioPlay')).toBe(false)
+  })
+
+  it('leaves only the main tab page after the right gesture at a cold start', async () => {
+    await drawAll('login', [RIGHT])
+    expect(pageStack.value.map((e) => e.component)).toEqual([pageByName('MainTabPage')])
+  })
+
+  it('sends a cold start whose session was signed out to the login page, not to the main tab page', async () => {
+    await seedSession({ hasLogin: false, Token: '' })
+    await drawAll('login', [RIGHT])
+    expect(topName()).toBe('LoginPage')
+  })
+
+  it('unlocks with no gesture once the gesture is cleared', async () => {
+    await seedSession({ gesPass: '' })
+    await drawAll('lock', [RIGHT])
+    expect(toasts()).toEqual(['手势密码错误1次'])
+    expect(topName()).toBe('Lock')
+  })
+
+  it('starts a new page at the first try again', () => {
+    expect(createGestureUnlockState().attemptCount).toBe(1)
+  })
+})

@@ -1,0 +1,169 @@
+import { reactive } from 'vue'
+import { closePage, pageByName, replaceAllPages, type PageContext } from '@/core/navigation'
+import { sessionStore } from '@/core/session/SessionStore'
+import { endSessionKeepingGesture } from '@/core/session/sessionEnd'
+import { showIconToast } from '@/ui/feedback'
+
+export const gestureTexts = {
+  draw: '请绘制手势',
+  drawAgain: '请再次绘制手势',
+  mismatch: '手势设置不一致,请重新绘制',
+  saved: '手势设置成功',
+  cleared: '清除成功',
+  tooManyTries: '错误次数过多，请使用密码或手机号登录',
+  clearQuestion: '关闭手势解锁后即不能使用手势登录，确定要清除吗?',
+} as const
+
+/** Five wrong gestures are allowed; whatever is drawn as the sixth try goes to the login page. */
+export const MAX_GESTURE_TRIES = 5
+export const gestureTimings = { secondPromptMs: 200, lockedOutMs: 200 }
+
+/** The gesture text: the point numbers in drawing order, joined by ",". */
+export function gestureText(points: readonly number[]): string {
+  return points.join(',')
+}
+
+/** SHA-256 of the text's UTF-8 bytes as 64 lower-case hexadecimal digits: what `gesPass` holds. */
+export async function gestureDigest(text: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text))
+  return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('')
+}
+
+/** Whether the drawn points are the stored gesture; nothing matches when no gesture is stored. */
+export async function matchesStoredGesture(points: readonly number[]): Promise<boolean> {
+  const stored = sessionStore().getString('gesPass') ?? ''
+  if (stored === '') return false
+  return (await gestureDigest(gestureText(points))) === stored
+}
+
+// ---- setting a gesture ----
+
+export interface GestureSetupState {
+  firstGesture: string
+  secondGesture: string
+  promptText: string
+  firstDrawn: boolean
+  /** the matching gesture is being stored: further drawings are not taken */
+  saving: boolean
+}
+
+export function createGestureSetupState(): GestureSetupState {
+  return reactive({ firstGesture: '', secondGesture: '', promptText: gestureTexts.draw, firstDrawn: false, saving: false })
+}
+
+/**
+ * A drawing on the setup page: the first one is kept (a short one too), every later one is compared with
+ * it until one matches, which is stored.
+ */
+export async function recordSetupGesture(state: GestureSetupState, points: readonly number[], context: PageContext): Promise<void> {
+  if (state.saving) return
+  const text = gestureText(points)
+  if (!state.firstDrawn) {
+    state.firstGesture = text
+    setTimeout(() => {
+      if (!context.isMounted()) return
+      state.firstDrawn = true
+      state.promptText = gestureTexts.drawAgain
+    }, gestureTimings.secondPromptMs)
+    return
+  }
+  state.secondGesture = text
+  if (text === state.firstGesture) {
+    await saveGesture(state, context)
+  } else {
+    state.promptText = gestureTexts.mismatch
+  }
+}
+
+export async function saveGesture(state: GestureSetupState, context: PageContext): Promise<void> {
+  state.saving = true
+  const digest = await gestureDigest(state.firstGesture)
+  const store = sessionStore()
+  await Promise.all([store.setString('gesPass', digest), store.setBool('audioPlay', false), store.setBool('logWithGes', true)])
+  showIconToast(gestureTexts.saved, 2)
+  closePage(context)
+}
+
+/** "确定" of the "关闭手势解锁" question: gesture login goes off and the gesture is forgotten. */
+export async function clearGesture(): Promise<void> {
+  const store = sessionStore()
+  await Promise.all([store.setString('gesPass', ''), store.setBool('logWithGes', false)])
+  showIconToast(gestureTexts.cleared, 2)
+}
+
+// ---- unlocking ----
+
+export type UnlockPageKind = 'login' | 'lock'
+
+export interface GestureUnlockState {
+  /** the try being drawn, from 1; a new page starts again at 1 */
+  attemptCount: number
+  /** the tries are used up: the page is on its way to the login page */
+  lockedOut: boolean
+  /** a drawing is being checked: the next one waits its turn by being ignored */
+  checking: boolean
+}
+
+export function createGestureUnlockState(): GestureUnlockState {
+  return reactive({ attemptCount: 1, lockedOut: false, checking: false })
+}
+
+function replaceAllWith(name: 'LoginPage' | 'MainTabPage'): void {
+  const page = pageByName(name)
+  if (page !== undefined) replaceAllPages(page)
+}
+
+function sessionEnded(): boolean {
+  const store = sessionStore()
+  return store.getBool('hasLogin') === false && (store.getString('Token') ?? '') === ''
+}
+
+/**
+ * A drawing on an unlocking page (`checkGestureAtLogin` on the cold-start page, `checkGestureOnResume` on
+ * the lock). The sixth try ends the session, so neither the login page's back nor a restart gives five more
+ * tries with the session still signed in; the gesture itself stays for the next sign-in.
+ */
+export async function checkUnlockGesture(
+  state: GestureUnlockState,
+  points: readonly number[],
+  kind: UnlockPageKind,
+  context: PageContext,
+): Promise<void> {
+  if (state.lockedOut || state.checking) return
+  if (state.attemptCount > MAX_GESTURE_TRIES) {
+    state.lockedOut = true
+    endSessionKeepingGesture(sessionStore())
+    showIconToast(gestureTexts.tooManyTries, 2)
+    setTimeout(() => {
+      if (context.isMounted()) replaceAllWith('LoginPage')
+    }, gestureTimings.lockedOutMs)
+    return
+  }
+  state.checking = true
+  let matched: boolean
+  try {
+    matched = await matchesStoredGesture(points)
+  } finally {
+    state.checking = false
+  }
+  if (!context.isMounted()) return
+  if (!matched) {
+    showIconToast(`手势密码错误${state.attemptCount}次`, 2)
+    state.attemptCount += 1
+    return
+  }
+  const store = sessionStore()
+  void store.setBool('ifLock', false)
+  void store.setBool('audioPlay', false)
+  if (kind === 'lock') {
+    closePage(context)
+  } else {
+    // a session ended meanwhile (by the lock-out of an earlier run) has nothing to unlock
+    replaceAllWith(sessionEnded() ? 'LoginPage' : 'MainTabPage')
+  }
+}
+
+export const checkGestureAtLogin = (state: GestureUnlockState, points: readonly number[], context: PageContext) =>
+  checkUnlockGesture(state, points, 'login', context)
+export const checkGestureOnResume = (state: GestureUnlockState, points: readonly number[], context: PageContext) =>
+  checkUnlockGesture(state, points, 'lock', context)

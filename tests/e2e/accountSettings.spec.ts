@@ -1,0 +1,120 @@
+import { expect, test, type Page } from '@playwright/test'
+import { seedSession, storedValue } from './support'
+
+const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', UserName: 'demo' }
+
+/** The page layer on top once it has slid in: a sliding layer takes no touches. */
+const top = (page: Page) => page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
+
+/** A finger drawing through the pad's points `numbers`, as a phone delivers it. */
+async function drawGesture(page: Page, numbers: number[]): Promise<void> {
+  const pad = top(page).getByTestId('gesture-lock-pad')
+  await expect(pad).toHaveAttribute('data-selected', '')
+  const box = (await pad.boundingBox())!
+  const at = (n: number) => ({ x: box.x + ((40 + 110 * (n % 3)) * box.width) / 300, y: box.y + ((40 + 110 * Math.floor(n / 3)) * box.height) / 300 })
+  const points = numbers.map(at)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [points[0]] })
+  for (let i = 1; i < points.length; i += 1) {
+    for (let step = 1; step <= 8; step += 1) {
+      const x = points[i - 1].x + ((points[i].x - points[i - 1].x) * step) / 8
+      const y = points[i - 1].y + ((points[i].y - points[i - 1].y) * step) / 8
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+    }
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+const GESTURE = [0, 1, 2, 5, 8]
+
+test('a gesture set in the settings centre unlocks the app after a restart', async ({ page }) => {
+  await seedSession(page, signedIn)
+  await page.goto('/?page=SettingsPage')
+  await top(page).getByText('手势设置').click()
+  await top(page).getByText('开启手势解锁').click()
+  await expect(top(page).getByTestId('gesture-prompt')).toHaveText('请绘制手势')
+  await drawGesture(page, GESTURE)
+  await expect(top(page).getByTestId('gesture-prompt')).toHaveText('请再次绘制手势')
+  await drawGesture(page, [6, 7, 8, 5])
+  await expect(top(page).getByTestId('gesture-prompt')).toHaveText('手势设置不一致,请重新绘制')
+  await drawGesture(page, GESTURE)
+  await expect(page.getByText('手势设置成功')).toBeVisible()
+  await expect(top(page).getByText('关闭手势解锁')).toBeVisible()
+  expect(await storedValue(page, 'gesPass')).toMatch(/^[0-9a-f]{64}$/)
+
+  // a restart opens the gesture login in place of everything
+  await page.goto('/')
+  await expect(top(page).getByText('使用密码/手机号登录')).toBeVisible()
+  await drawGesture(page, [3, 4, 5, 8])
+  await expect(page.getByText('手势密码错误1次')).toBeVisible()
+  await drawGesture(page, GESTURE)
+  await expect(page.getByText('首页').first()).toBeVisible()
+  await expect(page.getByText('使用密码/手机号登录')).toHaveCount(0)
+})
+
+test('a changed password signs in on the fresh login page, and the old one no longer does', async ({ page }) => {
+  await seedSession(page, signedIn)
+  await page.goto('/?page=SettingsPage')
+  await top(page).getByText('修改密码').click()
+  const row = (label: string) => top(page).locator('.change-page__row', { hasText: label }).locator('input')
+  await row('当前密码').fill('Demo@123')
+  await row('新密码').fill('Next@2025')
+  await row('确认密码').fill('Next@2025')
+  await top(page).getByRole('button', { name: '确认' }).click()
+
+  await expect(page.getByText('欢迎登录')).toHaveCount(1)
+  await expect(page.getByText('设置中心')).toHaveCount(0)
+  await page.getByPlaceholder('请输入工号或手机号').fill('demo')
+  await page.getByPlaceholder('请输入密码').fill('Demo@123')
+  await page.getByRole('checkbox').click()
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page.getByText('用户不存在/密码错误')).toBeVisible()
+  await page.getByPlaceholder('请输入密码').fill('Next@2025')
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page.getByText('首页').first()).toBeVisible()
+})
+
+test('a wrong current password keeps the page and what was typed', async ({ page }) => {
+  await seedSession(page, signedIn)
+  await page.goto('/?page=ChangePasswordPage')
+  const row = (label: string) => top(page).locator('.change-page__row', { hasText: label }).locator('input')
+  await row('当前密码').fill('nope')
+  await row('新密码').fill('Next@2025')
+  await row('确认密码').fill('Next@2025')
+  await top(page).getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('当前密码错误')).toBeVisible()
+  await expect(page.getByText('加载中...')).toHaveCount(0)
+  await expect(row('新密码')).toHaveValue('Next@2025')
+})
+
+test('logging out lands on the login page with the login name filled in, also after a restart', async ({ page }) => {
+  await seedSession(page, { ...signedIn, logWithGes: false })
+  await page.goto('/?page=SettingsPage')
+  await top(page).getByText('退出登录').click()
+  await expect(page.getByText('确定退出当前账户吗？')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('欢迎登录')).toBeVisible()
+  await expect(page.getByPlaceholder('请输入工号或手机号')).toHaveValue('demo')
+  expect(await storedValue(page, 'Token')).toBe('')
+  expect(await storedValue(page, 'hasLogin')).toBe(false)
+
+  await page.goto('/')
+  await expect(page.getByText('欢迎登录')).toBeVisible()
+  await expect(page.getByText('首页')).toHaveCount(0)
+})
+
+test('the about page finds a newer version and offers its panel', async ({ page }) => {
+  await seedSession(page, signedIn)
+  await page.goto('/?page=AboutPage')
+  await top(page).getByText('检查更新').click()
+  await expect(page.getByText('已是最新版本')).toBeVisible()
+  await page.evaluate(() => {
+    const gateway = (window as unknown as { demoGateway: { setDemoOverride(path: string, answer: unknown): void } }).demoGateway
+    gateway.setDemoOverride('/jwt/user/checkVersion', { code: 200, data: { os: 'ANDROID', versionNo: '9.2.0', content: '新功能', isForce: '0' } })
+  })
+  await top(page).getByText('检查更新').click()
+  await expect(page.getByText('发现新版本')).toBeVisible()
+  await expect(page.getByText('V9.2.0')).toBeVisible()
+  await page.getByText('以后再说').click()
+  await expect(page.getByText('发现新版本')).toHaveCount(0)
+})
