@@ -48,7 +48,7 @@ test('a gesture set in the settings centre unlocks the app after a restart', asy
   await drawGesture(page, [3, 4, 5, 8])
   await expect(page.getByText('手势密码错误1次')).toBeVisible()
   await drawGesture(page, GESTURE)
-  await expect(page.getByText('首页').first()).toBeVisible()
+  await expect(page.getByText('我的应用').first()).toBeVisible()
   await expect(page.getByText('使用密码/手机号登录')).toHaveCount(0)
 })
 
@@ -71,7 +71,7 @@ test('a changed password signs in on the fresh login page, and the old one no lo
   await expect(page.getByText('用户不存在/密码错误')).toBeVisible()
   await page.getByPlaceholder('请输入密码').fill('Next@2025')
   await page.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page.getByText('首页').first()).toBeVisible()
+  await expect(page.getByText('我的应用').first()).toBeVisible()
 })
 
 test('a wrong current password keeps the page and what was typed', async ({ page }) => {
@@ -100,7 +100,7 @@ test('logging out lands on the login page with the login name filled in, also af
 
   await page.goto('/')
   await expect(page.getByText('欢迎登录')).toBeVisible()
-  await expect(page.getByText('首页')).toHaveCount(0)
+  await expect(page.getByText('我的应用')).toHaveCount(0)
 })
 
 test('the about page finds a newer version and offers its panel', async ({ page }) => {
