@@ -31,6 +31,8 @@ export const config = {
   invoiceUrl: setting('VITE_INVOICE_URL', `${demoOrigin}/invoice`),
   reportUrl: setting('VITE_REPORT_URL', `${demoOrigin}/report`),
   fileHostUrl: setting('VITE_FILE_HOST_URL', `${demoOrigin}/file-host`),
+  /** the picture that closes every image banner's page, on the file host */
+  bannerClosingImageUrl: setting('VITE_BANNER_CLOSING_IMAGE_URL', `${setting('VITE_FILE_HOST_URL', `${demoOrigin}/file-host`)}/images/banner_end.png`),
   deviceHost: setting('VITE_DEVICE_HOST', `${demoOrigin}/device`),
   /** The maker's web host: the privacy policy and the download page. */
   appWebHost: setting('VITE_APP_WEB_HOST', demoOrigin),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { advertTarget } from '@/app/frame/advertPopup'
+import { bannerTarget } from '@/app/home/banners'
 import { MENU_PAGE_NAMES, menuRoutes, webHostPageFor } from '@/app/menu/openMenuItem'
 import { appPages, pagesNotBuiltYet } from './pages'
 
@@ -32,6 +33,15 @@ function namesOfTheAdverts(): string[] {
     .flatMap((target) => (target === 'download-page' ? [] : [target.page]))
 }
 
+function namesOfTheBanners(): string[] {
+  const types = ['radio', 'web', 'home', 'goods', 'image', 'honor', 'homeH5', 'homeH5All']
+  const banners = [...types.map((type) => ({ type, url: '1' })), ...['question', 'shop', 'read', 'paper'].map((url) => ({ type: 'app', url }))]
+  return banners.flatMap((banner) => {
+    const target = bannerTarget(banner, '10')
+    return target === null ? [] : [target.page]
+  })
+}
+
 const registered = new Set<string>(Object.keys(appPages))
 const notBuilt = new Set<string>(pagesNotBuiltYet)
 
@@ -41,11 +51,13 @@ describe('page names', () => {
     expect(namesOpenedInSource().get('ResetPasswordPage')).toMatch(/LoginPage\.vue$/)
     expect(namesOfTheMenuTable()).toContain('AttendanceHomePageB')
     expect(namesOfTheAdverts()).toContain('NoticeDetailPage')
+    expect(namesOfTheBanners()).toContain('HonourDetailPage')
   })
 
   it.each([
     ['the menu dispatch table', () => namesOfTheMenuTable().map((name) => [name, 'openMenuItem'] as const)],
     ['the advert table', () => namesOfTheAdverts().map((name) => [name, 'advertTarget'] as const)],
+    ['the banner table', () => namesOfTheBanners().map((name) => [name, 'bannerTarget'] as const)],
     ['openPageByName and pageByName calls', () => [...namesOpenedInSource()]],
   ])('has every page opened through %s registered or listed as not built yet', (_source, collect) => {
     const unknown = collect().filter(([name]) => !registered.has(name) && !notBuilt.has(name))
@@ -57,7 +69,7 @@ describe('page names', () => {
   })
 
   it('lists as not built yet only names that some code opens', () => {
-    const opened = new Set([...namesOfTheMenuTable(), ...namesOfTheAdverts(), ...namesOpenedInSource().keys()])
+    const opened = new Set([...namesOfTheMenuTable(), ...namesOfTheAdverts(), ...namesOfTheBanners(), ...namesOpenedInSource().keys()])
     expect(pagesNotBuiltYet.filter((name) => !opened.has(name))).toEqual([])
   })
 })

@@ -11,6 +11,8 @@ import { mediaPages } from '@/common/media/pages'
 import { contactPages } from '@/ui/people/contactPages'
 import { pickerPages } from '@/ui/people/pickerPages'
 import { documentPages } from '@/office/documents/pages'
+import { homePages } from '@/app/home/pages'
+import { approvalPages } from '@/workflow/approvals/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -30,6 +32,7 @@ declare module '@/core/navigation' {
  */
 export const pagesNotBuiltYet = [
   'AccidentBulletinListPage',
+  'AllAppsPage',
   'AllDocumentListPage',
   'AppraisalMenuPage',
   'ApprovalMonitorPage',
@@ -42,10 +45,13 @@ export const pagesNotBuiltYet = [
   'BusinessTravelPage',
   'CapitalPlanReviewPage',
   'ChallengeQuizPage',
+  'ChangePasswordPage',
   'ContractSalesListPage',
   'CreditReportLevelsPage',
+  'CrmCustomerInfoPage',
   'CustomerOrdersPage',
   'CustomerPoolsPage',
+  'DailyQuizPage',
   'DeliveryNoticeListPage',
   'DocumentAddCopySheet',
   'DocumentFinalReplySheet',
@@ -56,11 +62,14 @@ export const pagesNotBuiltYet = [
   'EnterpriseFuzzySearchPage',
   'FormCataloguePage',
   'GestureUnlockPage',
+  'GoodsDetailPage',
+  'HonourDetailPage',
   'HonourListPage',
   'InfoStationPage',
   'InvoicePoolPage',
   'InvoicingAssistantPage',
   'KnowledgeBasePage',
+  'LearningCentrePage',
   'LegacyNcMyApplicationsPage',
   'LegacyNcPendingApprovalListPage',
   'LegacyPendingApprovalListPage',
@@ -68,17 +77,24 @@ export const pagesNotBuiltYet = [
   'MeetingSelectListPage',
   'MeetingStatusTabsPage',
   'MetalAveragePriceQueryPage',
+  'MyPointsPage',
   'NewsArticlePage',
   'NewsHomePage',
   'NoticeBoardPage',
   'NoticeDetailPage',
   'NoticeReviewListPage',
   'PayrollListPage',
+  'PdfViewerPage',
   'PersonnelFileViewerPage',
   'PersonnelQueryPage',
+  'PointsCentrePage',
+  'PointsMallPage',
   'PostdocWorkstationPage',
   'ProjectDeclarationListPage',
   'QuestionnaireAnswerPage',
+  'QuestionnaireListPage',
+  'ReadingArticlePage',
+  'ReadingCornerPage',
   'RepairRequestListPage',
   'ReportInfoPage',
   'ResearchProjectListPage',
@@ -86,10 +102,13 @@ export const pagesNotBuiltYet = [
   'RiskMonitorHomePage',
   'SalarySheetListPage',
   'ScheduleDetailPage',
+  'SealUseRequestPage',
   'SettingsPage',
   'SignOffReceiptQueryPage',
+  'SportCheckInPage',
   'StockQueryPage',
   'SuggestionBoxPage',
+  'SuggestionHubPage',
   'SuggestionRepliesPage',
   'ToolboxPage',
   'UnrelatedInvoiceListPage',
@@ -97,6 +116,10 @@ export const pagesNotBuiltYet = [
   'VehicleRequisitionListPage',
   'VideoClassroomPage',
   'VisitorManagementPage',
+  'VitalityHubPage',
+  'VoteDetailPage',
+  'VoteListPage',
+  'WeatherPage',
   'WorkContactListPage',
   'WorkInfoListPage',
 ] as const
@@ -117,6 +140,8 @@ export const appPages = {
   ...contactPages,
   ...pickerPages,
   ...documentPages,
+  ...homePages,
+  ...approvalPages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

@@ -1,22 +1,187 @@
-import { http } from 'msw'
-import { gw, ok } from './envelope'
+import { http, HttpResponse } from 'msw'
+import { config } from '@/config'
+import { fail, gw, ok, readParams } from './envelope'
 import { demoUserOf, userRecord } from './account'
 
-/** The home page's records: my apps, the banners and the schedule. */
+/** A local date-time text, `days` from today at `time`, as the schedule service writes them. */
+function dayText(days: number, time: string): string {
+  const d = new Date()
+  d.setDate(d.getDate() + days)
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${time}`
+}
+
+function agoText(minutes: number): string {
+  const d = new Date(Date.now() - minutes * 60_000)
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+const picture = (name: string) => `/api/imageView/home/${name}.svg`
+
+/** Banners of every type the dispatch knows; `bannerSets` picks none, one or several. */
+function demoBanners(): Record<string, unknown>[] {
+  return [
+    {
+      type: 'image',
+      title: '澄枫集团2026年度表彰大会',
+      url: '',
+      headImgUrl: '/home/banner-award.svg',
+      createTime: '2026-12-20 09:30:00',
+      content: '<p>集团年度表彰大会在总部召开，<b>二十个</b>先进集体受到表彰。</p><img src="/app-api/api/imageView/home/award-photo.svg" onerror="window.bannerHacked=1"><script>window.bannerHacked=2</script>',
+      thumbnailUrl: '',
+    },
+    {
+      type: 'radio',
+      title: '安全生产宣传片',
+      url: '/home/safety.mp4',
+      headImgUrl: '/home/banner-video.svg',
+      createTime: '2026-12-18 14:00:00',
+      content: '<p>请全体员工观看安全生产宣传片。</p>',
+      thumbnailUrl: '/api/imageView/home/banner-video.svg',
+    },
+    { type: 'web', title: '新闻', url: '5001', headImgUrl: '/home/banner-news.svg', createTime: '2026-12-17 08:00:00', content: '' },
+    { type: 'app', title: '积分商城', url: 'shop', headImgUrl: '/home/banner-shop.svg', createTime: '2026-12-16 08:00:00', content: '' },
+  ]
+}
+
+/** The ten entries of my apps, as "/jwt/user/userMainMenus" lists them (icon names with "-", as the server writes them). */
+function demoMainMenus(): Record<string, unknown>[] {
+  const entry = (menuId: number, menuName: string, icon: string, extra: Record<string, unknown> = {}) => ({
+    menuId,
+    menuName,
+    iconSvg: icon,
+    iconColor: icon,
+    icon: '0xe613',
+    color: '',
+    url: '',
+    target: '',
+    ...extra,
+  })
+  return [
+    entry(4010, '我的待办', 'a-daka1-fuben', { unReadCount: 3 }),
+    entry(4002, '公务申请', 'gongwenguanli'),
+    entry(4050, '考勤打卡', 'daka1'),
+    entry(107, '通知公告', 'a-xiaoxi1-fuben', { unReadCount: 1 }),
+    entry(15088, '绩效考核', 'renshiguanli'),
+    entry(15089, '个人档案', 'danganguanli'),
+    entry(15026, '会议管理', 'huiyiguanli'),
+    entry(15044, '我的日程', 'zengjiarili-'),
+    entry(4150, '访客管理', 'xingzhengguanli'),
+    entry(12117, '信息情报站', 'zhiduguanli'),
+  ]
+}
+
+/** The groups of "/jwt/user/userMainMenuAll"; the HR group carries the appraisal entry and its sub-entries. */
+function demoAllMenus(): Record<string, unknown>[] {
+  return [
+    {
+      menuId: 14003,
+      menuName: 'HRM人力资源',
+      children: [
+        {
+          menuId: 15088,
+          menuName: '绩效考核',
+          iconSvg: 'renshiguanli',
+          iconColor: 'renshiguanli',
+          children: [14004, 14006, 14043, 14044, 14045, 14046].map((menuId) => ({ menuId, menuName: `考核${menuId}` })),
+        },
+        { menuId: 15089, menuName: '个人档案', iconSvg: 'danganguanli', iconColor: 'danganguanli' },
+      ],
+    },
+    { menuId: 14010, menuName: '审批中心', children: [{ menuId: 4010, menuName: '我的待办', iconSvg: 'a-daka1-fuben', iconColor: 'a-daka1-fuben' }] },
+  ]
+}
+
+/** One schedule record as the schedule service sends it. */
+function schedule(rcId: number, days: number, title: string, place: string, transferFlag: string, reminds: Record<string, string>[]) {
+  return {
+    id: rcId,
+    rcId,
+    title,
+    place,
+    startTime: dayText(days, '14:00:00'),
+    endTime: dayText(days, '16:00:00'),
+    transferFlag,
+    scheduleReminds: reminds,
+  }
+}
+
+/** The home page's records: my apps, the menus, the banners, the schedules, the cards' data. */
 export function seed() {
   return {
-    /** my apps, as "/jwt/user/userMainMenus" lists them (icon names with "-", as the server writes them) */
-    mainMenus: [
-      { menuId: 4010, menuName: '我的待办', iconSvg: 'dai-ban', iconColor: 'dai-ban', url: '', target: '', unReadCount: 3 },
-      { menuId: 4002, menuName: '公务申请', iconSvg: 'shen-qing', iconColor: 'shen-qing', url: '', target: '' },
-      { menuId: 4050, menuName: '考勤打卡', iconSvg: 'kao-qin', iconColor: 'kao-qin', url: '', target: '' },
-      { menuId: 107, menuName: '通知公告', iconSvg: 'gong-gao', iconColor: 'gong-gao', url: '', target: '', unReadCount: 1 },
-    ] as Record<string, unknown>[],
-    banners: [] as Record<string, unknown>[],
-    /** schedule rows: each a day with its `value` list */
+    mainMenus: demoMainMenus(),
+    allMenus: demoAllMenus(),
+    /** every banner type; tests and "?banners=0|1" choose how many the user gets */
+    banners: demoBanners(),
+    /** the first page of schedules: each row a day with its `value` list, with and without reminders */
     scheduleDays: [
-      { key: '2026-12-31', value: [{ id: 1, title: '年终总结会', startTime: '2026-12-31 14:00:00', endTime: '2026-12-31 16:00:00' }] },
+      { key: dayText(1, '').trim(), value: [schedule(12, 1, '年终总结会', '三楼会议室', '0', [{ remindType: '分钟', remindNumeral: '15' }])] },
+      {
+        key: dayText(2, '').trim(),
+        value: [
+          schedule(15, 2, '供应商来访', '接待室', '0', [{ remindType: '小时', remindNumeral: '2' }]),
+          schedule(16, 2, '部门周会', '二楼会议室', '0', []),
+        ],
+      },
     ] as Record<string, unknown>[],
+    /** the `rcIds` texts the transfer request received, in order */
+    transfers: [] as string[],
+    /** the HR service's attendance `Message`: "4002" hides the card */
+    attendanceMessage: '',
+    attendance: {
+      BanciName: '常白班',
+      SbTime: '08:30',
+      XbTime: '17:30',
+      SbTimeStr: '08:21 已打卡',
+      XbTimeStr: '未打卡',
+      SbItem1: '正常',
+      SbItem2: '厂区',
+      SbItem3: '一号门',
+      SbColor: '1',
+      XbItem1: '',
+      XbItem2: '',
+      XbItem3: '',
+      XbColor: '0',
+    } as Record<string, unknown>,
+    /** the work-quality counts of the six appraisal sub-entries */
+    workQualityCounts: [2, 3, 0, 1, 0, 4],
+    /** the personal archive's status: "0" and "2" put a badge on the archive entry */
+    archiveStatus: '0',
+    points: 1280,
+    weather: { icon: '101', text: '多云', temp: '12', city: '湖州' } as Record<string, unknown>,
+    flash: [
+      { newsTime: agoText(10), content: '铜价今日小幅上涨0.8%' },
+      { newsTime: agoText(70), content: '集团召开第四季度安全生产会议' },
+    ] as Record<string, unknown>[],
+    news: [
+      { knowId: 5001, knowTitle: '集团荣获省级智能制造示范企业称号', knowDate: agoText(30), isTop: true, appImgUrl: picture('news-1'), knowTypeName: '新闻' },
+      { knowId: 5002, knowTitle: '新材料研究院完成年度成果评审', knowDate: agoText(600), isTop: false, appImgUrl: '', knowTypeName: '新闻' },
+      { knowId: 5003, knowTitle: '读书汇：《精益思想》分享', knowDate: agoText(3000), isTop: false, knowTypeName: '读书汇' },
+    ] as Record<string, unknown>[],
+    goods: [
+      { goodId: 801, goodName: '保温杯', goodCost: 300, appImgUrl: picture('goods-cup'), remainExchangeTime: 2 },
+      { goodId: 802, goodName: '双肩背包（集团定制款）', goodCost: 800, appImgUrl: picture('goods-bag'), remainExchangeTime: 1 },
+      { goodId: 803, goodName: '蓝牙耳机', goodCost: 1500, appImgUrl: picture('goods-phones'), remainExchangeTime: 1 },
+    ] as Record<string, unknown>[],
+    /** the vote subject for the user; null when there is none */
+    vote: {
+      id: 301,
+      subject: '年会节目你最期待哪一类？',
+      options: [
+        { id: 1, optionContent: '歌舞表演', optionCount: 1 },
+        { id: 2, optionContent: '小品相声', optionCount: 1 },
+        { id: 3, optionContent: '抽奖环节', optionCount: 0 },
+      ],
+      userAnswerId: null,
+      voteCount: 2,
+      remainDay: 5,
+      commentNum: 4,
+    } as Record<string, unknown> | null,
+    /** the launch adverts of "/api/getAdverts" (none active, so the next start shows no launch advert) */
+    launchAdverts: [] as Record<string, unknown>[],
+    /** the gateway asks for a new password */
+    needModifyPwd: false,
   }
 }
 
@@ -30,12 +195,87 @@ function query(request: Request): Record<string, string> {
   return Object.fromEntries(new URL(request.url).searchParams)
 }
 
+/** "?banners=0" or "?banners=1" in the demo's address limits the banners, for looking at the carousel. */
+function bannersAsked(): Record<string, unknown>[] {
+  const asked = typeof location === 'undefined' ? null : new URLSearchParams(location.search).get('banners')
+  return asked === null ? db.banners : db.banners.slice(0, Number(asked) || 0)
+}
+
+/** The HR operations of the home page, answered by the HR relay's demo. */
+export const homeHrOperations: Record<string, (query: URLSearchParams, tail: string) => { Result?: unknown; Message?: string }> = {
+  'api/attendcheck/getCheckInfoHomePage': () =>
+    db.attendanceMessage === '' ? { Result: db.attendance, Message: '' } : { Result: null, Message: db.attendanceMessage },
+  'api/workquality/getcount': () => ({ Result: db.workQualityCounts.map((Count, i) => ({ Type: `kpi${i + 1}`, Count })) }),
+  'api/selfmodify/getAllStatusAndInfo': (_query, userId) => ({ Result: { Status: db.archiveStatus, UserId: userId } }),
+}
+
+function svgPicture(name: string): Response {
+  const hue = [...name].reduce((sum, c) => sum + c.charCodeAt(0), 0) % 360
+  const label = name.replace(/[^a-z0-9-]/gi, '')
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="240" viewBox="0 0 720 240" preserveAspectRatio="none">` +
+    `<rect width="720" height="240" fill="hsl(${hue},60%,55%)"/>` +
+    `<text x="360" y="135" font-size="40" text-anchor="middle" fill="#fff">${label}</text></svg>`
+  return new HttpResponse(svg, { headers: { 'content-type': 'image/svg+xml' } })
+}
+
 /** The home data that the sign-in, the launch advert and the home page load. */
 export const handlers = [
   http.get(gw('/jwt/user/getUserInfo'), ({ request }) => ok(userRecord(demoUserOf(query(request))))),
   http.get(gw('/jwt/user/index'), ({ request }) =>
-    ok({ user: userRecord(demoUserOf(query(request))), menus: db.mainMenus, banners: db.banners, knowInfos: [], tipMenus: [] }),
+    ok({
+      user: userRecord(demoUserOf(query(request))),
+      menus: db.mainMenus,
+      banners: bannersAsked(),
+      knowInfos: [],
+      tipMenus: [],
+      isNeedModifyPwd: db.needModifyPwd,
+      isNeedModifyPwdRemark: '您的密码已超过90天未修改，请修改密码',
+    }),
   ),
   http.get(gw('/jwt/user/userMainMenus'), () => ok(db.mainMenus)),
+  http.get(gw('/jwt/user/userMainMenuAll'), () => ok(db.allMenus)),
   http.post(gw('/jwt/schedule/getMyScheduleListByFlag'), () => ok(undefined, { rows: db.scheduleDays, total: db.scheduleDays.length })),
+  http.post(gw('/jwt/schedule/transferScheduleToMobileCalendar'), async ({ request }) => {
+    const { rcIds } = await readParams(request)
+    if (rcIds === undefined || rcIds === '') return fail(500, '请选择日程')
+    db.transfers.push(rcIds)
+    // the service marks the schedules as copied, so the next list has them with "1"
+    const ids = rcIds.split(',')
+    for (const day of db.scheduleDays) {
+      for (const item of (day.value as Record<string, unknown>[] | undefined) ?? []) if (ids.includes(String(item.rcId))) item.transferFlag = '1'
+    }
+    return ok()
+  }),
+  http.get(gw('/jwt/point/getTotalPoint'), () => ok(db.points)),
+  http.get(gw('/jwt/weather/getWeatherInfo'), ({ request }) => {
+    const { location: place } = query(request)
+    return place === undefined || place === '' ? fail(500, '位置信息缺失') : ok(db.weather)
+  }),
+  http.post(gw('/jwt/know/xinLangList'), () => ok(undefined, { rows: db.flash, total: db.flash.length })),
+  http.get(gw('/jwt/know/infoList'), ({ request }) => {
+    const pageSize = Number(query(request).pageSize ?? '10') || 10
+    return ok(undefined, { rows: db.news.slice(0, pageSize), total: db.news.length })
+  }),
+  http.get(gw('/jwt/center/centerIndex'), () => ok({ homeRecommendGoods: { rows: db.goods, total: db.goods.length } })),
+  http.get(gw('/jwt/vote/homePage'), () => ok(db.vote)),
+  http.post(gw('/jwt/vote/vote'), async ({ request }) => {
+    const { subjectId, optionId } = await readParams(request)
+    const vote = db.vote
+    if (vote === null || String(vote.id) !== subjectId) return fail(500, '投票不存在')
+    if (vote.userAnswerId !== null && vote.userAnswerId !== undefined) return fail(500, '您已投过票')
+    const option = (vote.options as Record<string, unknown>[]).find((o) => String(o.id) === optionId)
+    if (option === undefined) return fail(500, '选项不存在')
+    option.optionCount = Number(option.optionCount) + 1
+    vote.voteCount = Number(vote.voteCount) + 1
+    vote.userAnswerId = option.id
+    return ok()
+  }),
+  http.get(gw('/jwt/activityVote/ActivityVoteInfo'), () => ok({})),
+  http.get(gw('/jwt/paper/mainPage'), () => ok({})),
+  http.get(gw('/api/getAdverts'), () => ok(db.launchAdverts)),
+  http.get(gw('/api/imageView/home/:name'), ({ params }) => svgPicture(String(params.name).replace(/\.svg$/, ''))),
+  http.get(`${config.fileHostUrl}/images/:name`, ({ params }) => svgPicture(String(params.name).replace(/\.\w+$/, ''))),
+  // the demo carries no film: the player shows its cover
+  http.get(gw('/home/:name'), () => new HttpResponse(null, { status: 404 })),
 ]

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { gw, readParams } from './envelope'
+import { homeHrOperations } from './home'
 
 /**
  * The gateway's relays to the HR service and to the older customer web service. HR answers are the HR
@@ -44,6 +45,7 @@ const hrOperations: Record<string, HrOperation> = {
   'api/workquality/getcount': () => ({ Result: [{ Type: 'kpi', Count: 2 }, { Type: 'yearwork', Count: 0 }] }),
   'api/getreportinter': () => ({ Result: 1 }),
   'api/vacationrule/getVacationDic': () => ({ Result: [{ Type: '年假' }, { Type: '事假' }, { Type: '病假' }] }),
+  ...homeHrOperations,
 }
 
 /** The operation's name and what follows it: "/api/selfmodify/gettoken/demo" gives the name and "demo". */

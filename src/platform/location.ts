@@ -69,6 +69,8 @@ const geolocationAdapter: LocationAdapter = {
           if (!position) return
           callback?.(toGcj02(position.coords.latitude, position.coords.longitude))
         })
+        // a browser without geolocation refuses at once: no fix comes, and nothing is left unhandled
+        watch.catch(() => {})
       },
       stop() {
         const pending = watch

@@ -4,6 +4,7 @@ import { clearDemoOverrides } from '@/demo/overrides'
 import { resetDemoDb } from '@/demo/db'
 import { useSessionBackend } from '@/core/session/SessionStore'
 import { createMemoryStore } from '@/platform/keyValueStore'
+import { demoLocationAdapter, setLocationAdapter } from '@/platform/location'
 
 // A loaded CI machine can take well over a second to import a lazy page chunk for the first time;
 // vi.waitFor gives up after one second unless told otherwise.
@@ -16,6 +17,8 @@ afterAll(() => demoServer.close())
 
 beforeEach(async () => {
   resetDemoDb()
+  // the simulated device: the test browser has no location service of its own
+  setLocationAdapter(demoLocationAdapter)
   await useSessionBackend(createMemoryStore())
 })
 
@@ -29,6 +32,8 @@ afterEach(async () => {
     import('@/ui/feedback'),
     import('@/ui/pickers/pickers'),
   ])
+  const { resetApproverChoosers } = await import('@/ui/pickers/approverChooser')
+  resetApproverChoosers()
   unmountNavigator()
   resetPageStack()
   resetDialogs()

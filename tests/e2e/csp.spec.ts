@@ -22,7 +22,7 @@ test('the app signs in and shows its first pages under its content security poli
   await page.getByPlaceholder('请输入密码').fill('Demo@123')
   await page.getByRole('checkbox').click()
   await page.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page.getByText('首页').first()).toBeVisible()
+  await expect(page.getByText('我的应用').first()).toBeVisible()
   await page.locator('[data-tab-entry="4"]').click()
   await expect(page.getByText('设置中心')).toBeVisible()
   expect(await violations()).toEqual([])

@@ -9,7 +9,7 @@ test('a first start on empty storage ends on the consent page', async ({ page })
 
 const firstScreens: [string, Record<string, unknown>, string][] = [
   ['consent given', { agreePrivacy: true }, '忘记密码？'],
-  ['signed in', { agreePrivacy: true, hasLogin: true, Token: 'demo-token' }, '首页'],
+  ['signed in', { agreePrivacy: true, hasLogin: true, Token: 'demo-token' }, '我的应用'],
   ['gesture login on', { hasLogin: true, logWithGes: true }, '手势密码'],
   ['an advert to show', { showAdImg: true, hasLogin: true }, '跳过'],
 ]

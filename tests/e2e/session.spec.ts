@@ -18,7 +18,7 @@ test('a 403 answer brings back the login page, also after a restart', async ({ p
 
   await page.reload()
   await expect(page.getByText('欢迎登录')).toBeVisible()
-  await expect(page.getByText('首页')).toHaveCount(0)
+  await expect(page.getByText('我的应用')).toHaveCount(0)
 })
 
 test('a 403 while the token is being refreshed leaves the login page after a restart', async ({ page }) => {
@@ -41,5 +41,5 @@ test('a 403 while the token is being refreshed leaves the login page after a res
 
   await page.reload()
   await expect(page.getByText('欢迎登录')).toBeVisible()
-  await expect(page.getByText('首页')).toHaveCount(0)
+  await expect(page.getByText('我的应用')).toHaveCount(0)
 })

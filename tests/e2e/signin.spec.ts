@@ -23,11 +23,11 @@ test('a newcomer accepts the terms, signs in and lands on the main tab page, als
   await tickConsentAndSignIn(page)
 
   await expect(page.getByText('数据初始化中...')).toBeVisible()
-  await expect(page.getByText('首页').first()).toBeVisible()
+  await expect(page.getByText('我的应用').first()).toBeVisible()
   await expect(page.getByText('欢迎登录')).toHaveCount(0)
 
   await page.reload()
-  await expect(page.getByText('首页').first()).toBeVisible()
+  await expect(page.getByText('我的应用').first()).toBeVisible()
   await expect(page.getByText('欢迎登录')).toHaveCount(0)
 })
 
@@ -66,7 +66,7 @@ test('signing in with an SMS code counts down, and a tap during the countdown se
 
   await page.getByPlaceholder('请输入验证码').fill(SMS_CODE)
   await tickConsentAndSignIn(page)
-  await expect(page.getByText('首页').first()).toBeVisible()
+  await expect(page.getByText('我的应用').first()).toBeVisible()
   // the sign-in went out after the tap; had the tap sent a code, it would stand before it
   const signIn = sent.findIndex((path) => path.endsWith('/phoneLogin'))
   expect(signIn).toBeGreaterThan(0)
@@ -81,7 +81,7 @@ test('Enter in the password field signs in once the consent box is ticked', asyn
   await page.getByPlaceholder('请输入密码').fill(PASSWORD)
   await page.getByRole('checkbox').click()
   await page.getByPlaceholder('请输入密码').press('Enter')
-  await expect(page.getByText('首页').first()).toBeVisible()
+  await expect(page.getByText('我的应用').first()).toBeVisible()
 })
 
 test('a password reset leads back to a plain login page that takes the new password', async ({ page }) => {
@@ -105,5 +105,5 @@ test('a password reset leads back to a plain login page that takes the new passw
   await page.getByPlaceholder('请输入工号或手机号').fill(LOGIN_NAME)
   await page.getByPlaceholder('请输入密码').fill('New@2024')
   await tickConsentAndSignIn(page)
-  await expect(page.getByText('首页').first()).toBeVisible()
+  await expect(page.getByText('我的应用').first()).toBeVisible()
 })

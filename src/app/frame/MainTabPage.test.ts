@@ -80,7 +80,9 @@ class SilentAudio extends MediaElementAudioHandler {
 beforeAll(async () => {
   await initBackgroundAudio((settings) => new SilentAudio(settings), backgroundAudioSettingsOfApp)
   registerPages({ MainTabPage: () => import('./MainTabPage.vue') })
-})
+  // the frame's chunk holds all five tabs: load it once here, not inside the first test's wait
+  await import('./MainTabPage.vue')
+}, 60_000)
 
 beforeEach(() => {
   resetStandInReloads()
@@ -155,6 +157,7 @@ describe('MainTabPage', () => {
     const seen = recordRequests()
     const counters = async () => ({
       ...standInReloads,
+      home: (await seen.to('/jwt/point/getTotalPoint')).length,
       contacts: (await seen.to('/jwt/contact/getFollowUsers')).length,
       mine: (await seen.to('/jwt/user/getUserInfo')).length,
     })

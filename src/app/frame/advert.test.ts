@@ -6,6 +6,7 @@ import { config } from '@/config'
 import { lastNavigation, pageByName, pageStack, registerPages, replaceAllPages, resetPageStack } from '@/core/navigation'
 import { recordRequests } from '@/core/net/testSupport'
 import { getSessionStore } from '@/core/session/SessionStore'
+import { demoDb } from '@/demo/db'
 import { demoServer } from '@/demo/node'
 import { gw, ok } from '@/demo/envelope'
 import { setDemoOverride } from '@/demo/overrides'
@@ -164,10 +165,11 @@ describe('prefetchHomeData', () => {
     expect([store.getString('UserId'), store.getString('pid'), store.getString('TrueName')]).toEqual(['li02', '12', '李雷'])
     // missing values are stored as their text
     expect([store.getString('ZhiWei'), store.getString('phone')]).toEqual(['null', 'null'])
-    expect(JSON.parse(store.getString('bannerIndex')!)).toEqual([])
-    expect(JSON.parse(store.getString('scheduleIndex')!).map((s: { title: string }) => s.title)).toEqual(['年终总结会'])
+    expect(JSON.parse(store.getString('bannerIndex')!)).toEqual(demoDb.banners)
+    const scheduleTitles = demoDb.scheduleDays.flatMap((day) => (day.value as { title: string }[]).map((s) => s.title))
+    expect(JSON.parse(store.getString('scheduleIndex')!).map((s: { title: string }) => s.title)).toEqual(scheduleTitles)
     const menus = JSON.parse(store.getString('myappIndex')!) as { iconSvg: string; iconColor: string }[]
-    expect(menus[0]).toMatchObject({ iconSvg: 'dai_ban', iconColor: 'dai_ban' })
+    expect(menus[0]).toMatchObject({ iconSvg: 'a_daka1_fuben', iconColor: 'a_daka1_fuben' })
   })
 
   it('keeps a cache whose request failed and goes on with the next', async () => {

@@ -69,7 +69,8 @@ export async function registerQuickActions(context: PageContext): Promise<() => 
 /** Tells the home page its menus are stale, and the older approvals likewise. */
 export async function markMenusStale(): Promise<void> {
   const store = sessionStore()
-  void store.setBool('refreshOld', true)
+  // stored first; the tabs, built in the same pass as the frame, are listening once this resolves
+  await store.setBool('refreshOld', true)
   appEventBus.emit('MenuRefreshEvent', undefined)
 }
 

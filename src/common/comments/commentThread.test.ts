@@ -5,7 +5,7 @@ import { setDemoOverride } from '@/demo/overrides'
 import { feedbackState } from '@/ui/feedback'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { commentRows, loadComments } from './commentService'
+import { commentRows, loadComments } from '@/core/comments/commentService'
 import {
   addCommentTo,
   cancelCommentInput,

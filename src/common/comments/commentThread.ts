@@ -13,7 +13,7 @@ import {
   type CommentRecordRef,
   type CommentRow,
   type ReplyTarget,
-} from './commentService'
+} from '@/core/comments/commentService'
 
 export const EMPTY_COMMENT_TEXT = '评论不能为空'
 

@@ -56,3 +56,43 @@ export function cacheMainMenus(store: SessionStore, menus: unknown): void {
   if (!Array.isArray(menus)) return
   void store.setString('myappIndex', jsonText(menus.map(withIconSetNames)))
 }
+
+/** The two menu caches of the home page: my apps and the groups of all menus. */
+export type MenuCacheKey = 'myappIndex' | 'myappAllIndex'
+
+/** A cached menu list: the stored JSON text decoded, an empty list when absent or not a list. */
+export function readMenuCache(store: SessionStore, key: MenuCacheKey): Record<string, unknown>[] {
+  const text = store.getString(key) ?? '[]'
+  try {
+    const value: unknown = JSON.parse(text)
+    return Array.isArray(value) ? (value as unknown[]).filter(isAnswerMap) : []
+  } catch {
+    return []
+  }
+}
+
+/** Stores a menu list as it is, counts and edits included; resolves with the text that was stored. */
+export async function saveMenuCache(store: SessionStore, key: MenuCacheKey, menus: unknown): Promise<string> {
+  const text = jsonText(menus)
+  await store.setString(key, text)
+  return text
+}
+
+/**
+ * The session keys from `user` of "/jwt/user/index", in this order; each as its text ("null" when
+ * absent), the company code from the user's `dept`.
+ */
+export function storeHomeUser(store: SessionStore, user: AnswerMap): void {
+  const dept = isAnswerMap(user.dept) ? user.dept : {}
+  void store.setString('UserId', valueText(user.loginName))
+  void store.setString('UId', valueText(user.userId))
+  void store.setString('pid', valueText(user.deptId))
+  void store.setString('UserName', valueText(user.loginName))
+  void store.setString('TrueName', valueText(user.realName))
+  void store.setString('comShortName', valueText(user.comShortName))
+  void store.setString('companyId', valueText(user.companyId))
+  void store.setString('comCode', valueText(dept.comCode))
+  void store.setString('Department', valueText(user.deptName))
+  void store.setString('ZhiWei', valueText(user.postName))
+  void store.setString('phone', valueText(user.phoneNumber))
+}

@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { appEventBus } from '@/core/events/appEventBus'
+import * as homeDemo from '@/demo/home'
+import { holdAnswers } from '@/test/pages'
+import { seedSession } from '@/test/session'
+import HomePage from './HomePage.vue'
+
+let wrapper: VueWrapper | null = null
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+})
+
+/** The home tab as the frame builds it, then the frame's first full load. */
+function showHome(): void {
+  wrapper = mount(HomePage, { attachTo: document.body })
+  appEventBus.emit('MenuRefreshEvent', undefined)
+}
+
+const home = () => wrapper!.find('[data-test="home-page"]')
+const text = (selector: string) => home().find(selector).text()
+
+/** The cards from the top, by what they show. */
+function cardOrder(): string[] {
+  const marks = ['banners', 'attendance-card', 'todo-card', 'my-apps', 'vote-card', 'news-card', 'goods-card', 'list-end']
+  return [...home().element.querySelectorAll('[data-test]')]
+    .map((el) => el.getAttribute('data-test') ?? '')
+    .filter((mark) => marks.includes(mark))
+}
+
+describe('HomePage', () => {
+  it('shows the cached copies before any answer, then the first full load', async () => {
+    await seedSession({
+      UserId: 'demo',
+      TrueName: '张明',
+      UserIndex: JSON.stringify({ realName: '张明', appAvatarUrl: '/img/profile.jpg' }),
+      myappIndex: JSON.stringify([{ menuId: 107, menuName: '通知公告', unReadCount: 2 }]),
+    })
+    const held = holdAnswers('/jwt/user/index')
+    showHome()
+    await vi.waitFor(() => expect(home().find('.my-apps__cell').exists()).toBe(true))
+    expect(text('.home-header__avatar')).toBe('张明')
+    expect(text('.my-apps__cell')).toContain('通知公告')
+    // no banners before "/jwt/user/index" has answered
+    expect(cardOrder()).not.toContain('banners')
+    held.release()
+    await vi.waitFor(() => expect(text('[data-test="greeting"]')).toMatch(/^(早上好|上午好|中午好|下午好|晚上好)?！张明$/))
+    await vi.waitFor(() => expect(text('[data-test="points"]')).toBe('1280'))
+    await vi.waitFor(() => expect(cardOrder()).toEqual(['banners', 'attendance-card', 'todo-card', 'my-apps', 'vote-card', 'news-card', 'goods-card', 'list-end']))
+  })
+
+  it('hides the attendance card when the HR service answers "4002", and the vote card for no subject', async () => {
+    homeDemo.db.attendanceMessage = '4002'
+    homeDemo.db.vote = null
+    homeDemo.db.banners = []
+    showHome()
+    await vi.waitFor(() => expect(home().find('.news-card__item-title').exists()).toBe(true))
+    await vi.waitFor(() => expect(cardOrder()).toEqual(['todo-card', 'my-apps', 'news-card', 'goods-card', 'list-end']))
+  })
+})

@@ -1,0 +1,549 @@
+import { http, HttpResponse } from 'msw'
+import { config } from '@/config'
+import { db as core } from './core'
+import { fail, gw, ok, page, readParams } from './envelope'
+
+/**
+ * The demo's workflow engine: process instances of request forms, each walking a fixed chain of nodes.
+ * The detail, the decisions, the comments and the urges answer from this store; the task lists and the
+ * request forms add their own endpoints over the same store.
+ */
+
+/** One employee the flows know: who applies, who approves, whom a node offers. */
+export interface DemoPerson {
+  loginName: string
+  userName: string
+  phoneNumber: string
+  /** a path on the gateway, or the gateway's default "/img/profile.jpg" */
+  appAvatar: string
+}
+
+/** One node of a flow: its name and the people it may be handed to. */
+export interface DemoNode {
+  actName: string
+  candidates: string[]
+}
+
+/** A handled step of a flow: who did it, what they wrote, when. */
+export interface DemoStep {
+  actName: string
+  assignee: string
+  comment: string
+  endTime: string
+}
+
+/** One form item as the detail answer carries it; `valueType` "edit" is filled in by the approver. */
+export interface DemoFormItem {
+  itemKey: string
+  itemName: string
+  oaFormValue?: string | number | null
+  valueType?: string
+  color?: string
+  bolder?: string | number
+}
+
+export interface DemoChildTable {
+  title: string
+  items: Record<string, unknown>[][]
+}
+
+/** A file stored with a record ("/jwt/file/getFiles"). */
+export interface DemoStoredFile {
+  id: string
+  originalName: string
+  suffix: string
+  size: number
+}
+
+/** A file of the document-image service ("/jwt/task/getYxFiles"). */
+export interface DemoDocumentImage {
+  id: string
+  originalName: string
+  suffix: string
+  size: number
+  url: string
+}
+
+/**
+ * A process instance. `status`: "0" waiting, "1" running, "2" ended normally, "3" ended by force,
+ * "4" returned. `node` is the index of the current node in `nodes` while the task runs.
+ */
+export interface DemoTask {
+  procInstId: string
+  taskId: string
+  procDefId: string
+  oaFormProcessId: string
+  formName: string
+  belongTable: string
+  entityId: string
+  deptId: string
+  applicant: string
+  createTime: string
+  status: string
+  serialNumber: string
+  nodes: DemoNode[]
+  node: number
+  /** the current node's handler; "" once the flow has ended */
+  assignee: string
+  steps: DemoStep[]
+  formItems: DemoFormItem[]
+  childTables: DemoChildTable[] | null
+  files: DemoStoredFile[]
+  /** set for the requests whose images live on the document-image service */
+  appKey?: string
+  documentNum?: string
+  documentImages: DemoDocumentImage[]
+  entity: Record<string, unknown>
+  urges: { needSms: boolean; by: string }[]
+}
+
+/** A comment on a task, with its replies; `pushLoginNames` is whom the gateway told. */
+export interface DemoComment {
+  id: string
+  loginName: string
+  comment: string
+  createTime: string
+  pushLoginNames: string
+  replies: { id: string; loginName: string; comment: string; createTime: string }[]
+}
+
+const PEOPLE: DemoPerson[] = [
+  { loginName: 'demo', userName: '张明', phoneNumber: '13800000001', appAvatar: '' },
+  { loginName: 'lisi', userName: '李思', phoneNumber: '13800000002', appAvatar: '' },
+  { loginName: 'wangwu', userName: '王武', phoneNumber: '13800000003', appAvatar: '' },
+  { loginName: 'zhaoliu', userName: '欧阳晓峰', phoneNumber: '13800000004', appAvatar: '' },
+]
+
+/** The tokens of the stored sessions that walkthroughs and browser tests start with, by the person they sign in. */
+export const walkthroughTokens: Readonly<Record<string, string>> = {
+  'demo-token': 'demo',
+  'demo-token-lisi': 'lisi',
+  'demo-token-wangwu': 'wangwu',
+}
+
+/** The document-image service's key of the requests filed with scanned documents. */
+export const DOCUMENT_APP_KEY = 'demo-doc-key'
+
+const FILE_TOKEN = { appKey: 'demo-oss', signature: 'demo-signature', expires: '4102444800' }
+
+const leaveNodes = (): DemoNode[] => [
+  { actName: '提交申请', candidates: ['demo'] },
+  { actName: '部门经理审批', candidates: ['lisi'] },
+  { actName: '总经理审批', candidates: ['wangwu', 'zhaoliu'] },
+]
+
+function childRow(n: number): Record<string, unknown>[] {
+  return [
+    { itemName: '日期', oaFormValue: `2025-06-0${n}` },
+    { itemName: '地点', oaFormValue: ['上海', '苏州', '无锡', '常州', '南京', '杭州'][n - 1] },
+    { itemName: '费用', oaFormValue: 100 * n, color: 'F44336', bolder: '1' },
+    { itemName: '内部编号', oaFormValue: `R${n}`, showList: '1' },
+  ]
+}
+
+function task(values: Partial<DemoTask> & Pick<DemoTask, 'procInstId' | 'formName' | 'status'>): DemoTask {
+  const id = values.procInstId.slice(1)
+  return {
+    taskId: `T${id}`,
+    procDefId: `def-${id}`,
+    oaFormProcessId: `form-${id}`,
+    belongTable: 'OA_REQUEST',
+    entityId: `E${id}`,
+    deptId: '201',
+    applicant: 'demo',
+    createTime: '2025-06-02 08:30:00',
+    serialNumber: `SP2025060${id.slice(-1)}`,
+    nodes: leaveNodes(),
+    node: 1,
+    assignee: 'lisi',
+    steps: [{ actName: '提交申请', assignee: 'demo', comment: '提交申请', endTime: '2025-06-02 08:30:00' }],
+    formItems: [],
+    childTables: [],
+    files: [],
+    documentImages: [],
+    entity: {},
+    urges: [],
+    ...values,
+  }
+}
+
+/** The seeded flows: one per status, with images, files, child tables, an editable item and comment threads. */
+export function seed() {
+  return {
+    people: PEOPLE.map((p) => ({ ...p })),
+    tasks: [
+      task({
+        procInstId: 'P1001',
+        formName: '请假申请',
+        status: '1',
+        formItems: [
+          { itemKey: 'leaveType', itemName: '请假类型', oaFormValue: '年假', bolder: '0' },
+          { itemKey: 'days', itemName: '请假天数', oaFormValue: 3, color: 'F44336' },
+          { itemKey: 'recent', itemName: '近三月请假天数', oaFormValue: '1、0、3', bolder: 0 },
+          { itemKey: 'reason', itemName: '请假事由', oaFormValue: '回老家探亲', bolder: '0' },
+          { itemKey: 'handover', itemName: '工作交接', oaFormValue: null, valueType: 'edit', bolder: '0' },
+          { itemKey: 'customers', itemName: '关联客户数', oaFormValue: 3, bolder: '0' },
+        ],
+        entity: { customerCode: 'C0001' },
+        files: [
+          { id: 'F1', originalName: '请假条.jpg', suffix: 'jpg', size: 204800 },
+          { id: 'F2', originalName: '医院证明.pdf', suffix: 'pdf', size: 1536 },
+          { id: 'F3', originalName: '行程单.PNG', suffix: 'PNG', size: 1048576 },
+        ],
+      }),
+      task({
+        procInstId: 'P1002',
+        formName: '出差申请',
+        status: '1',
+        nodes: [
+          { actName: '提交申请', candidates: ['demo'] },
+          { actName: '部门经理审批', candidates: ['lisi'] },
+          { actName: '财务审核', candidates: ['wangwu'] },
+        ],
+        formItems: [
+          { itemKey: 'destination', itemName: '出差地点', oaFormValue: '江苏省内', bolder: '0' },
+          { itemKey: 'budget', itemName: '预算金额', oaFormValue: '2100.00', bolder: '1' },
+        ],
+        childTables: [
+          { title: '行程明细', items: [1, 2, 3, 4, 5, 6].map(childRow) },
+          { title: '同行人员', items: [[{ itemName: '姓名', oaFormValue: '王强' }], [{ itemName: '姓名', oaFormValue: 'null' }]] },
+        ],
+      }),
+      task({
+        procInstId: 'P1003',
+        formName: '印章使用申请单',
+        status: '4',
+        node: 1,
+        assignee: '',
+        steps: [
+          { actName: '提交申请', assignee: 'demo', comment: '提交申请', endTime: '2025-06-01 09:00:00' },
+          { actName: '部门经理审批', assignee: 'lisi', comment: '驳回：用印事由不清', endTime: '2025-06-01 15:20:00' },
+        ],
+        entity: { sealType: '公章', sealCount: '2', subject: '合同盖章' },
+        formItems: [
+          { itemKey: 'sealType', itemName: '印章类型', oaFormValue: '公章', bolder: '0' },
+          { itemKey: 'subject', itemName: '用印事由', oaFormValue: '合同盖章', bolder: '0' },
+        ],
+      }),
+      task({
+        procInstId: 'P1004',
+        formName: '费用报销',
+        status: '1',
+        node: 2,
+        assignee: 'wangwu',
+        steps: [
+          { actName: '提交申请', assignee: 'demo', comment: '提交申请', endTime: '2025-06-02 08:30:00' },
+          { actName: '部门经理审批', assignee: 'lisi', comment: '同意', endTime: '2025-06-02 10:05:00' },
+        ],
+        nodes: [
+          { actName: '提交申请', candidates: ['demo'] },
+          { actName: '部门经理审批', candidates: ['lisi'] },
+          { actName: '总经理审批', candidates: ['wangwu'] },
+        ],
+        appKey: DOCUMENT_APP_KEY,
+        documentNum: 'BX-2025-0601',
+        formItems: [{ itemKey: 'amount', itemName: '报销金额', oaFormValue: '860.50', bolder: '1' }],
+        documentImages: [
+          { id: 'D1', originalName: '发票.jpg', suffix: 'jpg', size: 307200, url: '/scan/invoice.jpg' },
+          { id: 'D2', originalName: '报销单.pdf', suffix: 'pdf', size: 52000, url: '/scan/form.pdf' },
+          { id: 'D3', originalName: '小票.bmp', suffix: 'bmp', size: 800, url: '/scan/receipt.bmp' },
+        ],
+      }),
+      task({
+        procInstId: 'P1005',
+        formName: '加班申请',
+        status: '2',
+        node: 3,
+        assignee: '',
+        steps: [
+          { actName: '提交申请', assignee: 'demo', comment: '提交申请', endTime: '2025-05-20 18:00:00' },
+          { actName: '部门经理审批', assignee: 'lisi', comment: '同意', endTime: '2025-05-20 19:00:00' },
+          { actName: '总经理审批', assignee: 'wangwu', comment: '', endTime: '2025-05-21 08:10' },
+        ],
+        formItems: [{ itemKey: 'hours', itemName: '加班时长', oaFormValue: '4小时', bolder: '0' }],
+      }),
+      task({
+        procInstId: 'P1006',
+        formName: '用车申请',
+        status: '3',
+        assignee: '',
+        formItems: [{ itemKey: 'car', itemName: '用车类型', oaFormValue: '商务车', bolder: '0' }],
+      }),
+      task({
+        procInstId: 'P1007',
+        formName: '借款申请',
+        status: '0',
+        formItems: [{ itemKey: 'loan', itemName: '借款金额', oaFormValue: '5000', bolder: '0' }],
+      }),
+    ] as DemoTask[],
+    comments: new Map<string, DemoComment[]>([
+      [
+        'P1001',
+        [
+          { id: 'C1', loginName: 'lisi', comment: '请补充工作交接人', createTime: '2025-06-02 09:00:00', pushLoginNames: '', replies: [
+            { id: 'C1-1', loginName: 'demo', comment: '已交接给王强', createTime: '2025-06-02 09:10:00' },
+          ] },
+          { id: 'C2', loginName: 'demo', comment: '麻烦尽快审批', createTime: '2025-06-02 09:30:00', pushLoginNames: '', replies: [] },
+          { id: 'C3', loginName: 'wangwu', comment: '收到', createTime: '2025-06-02 10:00:00', pushLoginNames: '', replies: [] },
+        ],
+      ],
+      ['P1002', [{ id: 'C4', loginName: 'demo', comment: '行程已订好', createTime: '2025-06-02 11:00:00', pushLoginNames: '', replies: [] }]],
+    ]),
+  }
+}
+
+export let db = seed()
+
+export function reset(): void {
+  db = seed()
+}
+
+/** The person behind a login name; an unknown name still reads as a person. */
+export function personOf(loginName: string): DemoPerson {
+  return db.people.find((p) => p.loginName === loginName) ?? { loginName, userName: loginName, phoneNumber: '', appAvatar: '' }
+}
+
+/** The signed-in user of a request, from its session token alone; null for a token the demo never handed out. */
+export function signedInLoginName(request: Request): string | null {
+  const token = request.headers.get('token') ?? ''
+  return core.tokens.get(token) ?? walkthroughTokens[token] ?? null
+}
+
+export function taskById(procInstId: string | undefined): DemoTask | undefined {
+  return db.tasks.find((t) => t.procInstId === procInstId)
+}
+
+/** The to-do list of a user: the running tasks waiting for them. */
+export function todoTasks(loginName: string): DemoTask[] {
+  return db.tasks.filter((t) => t.status === '1' && t.assignee === loginName)
+}
+
+/** The tasks a user has decided on a node of. */
+export function doneTasks(loginName: string): DemoTask[] {
+  return db.tasks.filter((t) => t.steps.some((step, index) => index > 0 && step.assignee === loginName))
+}
+
+function serverTime(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
+}
+
+const DOCUMENT_NUM_FIELD = 'documentNum'
+
+/** The detail answer's `data`, as the viewer sees it. */
+export function taskDetailRecord(t: DemoTask, viewer: string): Record<string, unknown> {
+  const running = t.status === '1'
+  const current = running ? t.nodes[t.node] : undefined
+  const flow = t.steps.map((step) => ({ actName: step.actName, person: personOf(step.assignee), step }))
+  if (current !== undefined) flow.push({ actName: current.actName, person: personOf(t.assignee), step: undefined as unknown as DemoStep })
+  return {
+    taskId: t.taskId,
+    procDefId: t.procDefId,
+    oaFormProcessId: t.oaFormProcessId,
+    belongTable: t.belongTable,
+    isApprover: running && t.assignee === viewer,
+    oaTask: {
+      formName: t.formName,
+      status: t.status,
+      taskName: current?.actName ?? '',
+      assigneeName: current === undefined ? '' : personOf(t.assignee).userName,
+      serialNumber: t.serialNumber,
+      appKey: t.appKey ?? '',
+      documentNumField: DOCUMENT_NUM_FIELD,
+    },
+    actEntity: { id: t.entityId, deptId: t.deptId, procInsId: t.procInstId, ...(t.documentNum ? { [DOCUMENT_NUM_FIELD]: t.documentNum } : {}), ...t.entity },
+    oaFormItems: t.formItems.map((item) => ({ ...item })),
+    oaFormChildListItems: t.childTables,
+    reportList: [],
+    flowList: flow.map(({ actName, person, step }) => ({
+      actName,
+      assigneeName: person.userName,
+      appAvatar: person.appAvatar,
+      ziList: step === undefined ? [] : [{ assigneeName: person.userName, comment: step.comment, endTime: step.endTime }],
+    })),
+    historyLogList: flow.map(({ person }) => ({ assignee: person.loginName, assigneeName: person.userName, assigneePhoneNumber: person.phoneNumber })),
+  }
+}
+
+function commentEntry(c: DemoComment): Record<string, unknown> {
+  const person = personOf(c.loginName)
+  return {
+    id: c.id,
+    webAvatar: person.appAvatar,
+    userName: person.userName,
+    comment: c.comment,
+    createTime: c.createTime,
+    commentList: c.replies.map((r) => ({ id: r.id, userName: personOf(r.loginName).userName, comment: r.comment, createTime: r.createTime })),
+  }
+}
+
+/** A task card as the lists show it. */
+function taskRow(t: DemoTask): Record<string, unknown> {
+  return {
+    procInstId: t.procInstId,
+    taskId: t.taskId,
+    formName: t.formName,
+    procDefId: t.procDefId,
+    oaFormProcessId: t.oaFormProcessId,
+    taskName: t.status === '1' ? t.nodes[t.node]?.actName ?? '' : '',
+    status: t.status,
+    createByName: personOf(t.applicant).userName,
+    createTime: t.createTime,
+  }
+}
+
+function demoPicture(label: string, colour: string): Response {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="320"><rect width="320" height="320" fill="${colour}"/><text x="160" y="175" font-size="40" text-anchor="middle" fill="#fff">${label}</text></svg>`
+  return new HttpResponse(svg, { headers: { 'content-type': 'image/svg+xml' } })
+}
+
+const REFUSED = '您不是当前审批人，不能处理该审批'
+
+export const handlers = [
+  http.get(gw('/jwt/task/detail'), async ({ request }) => {
+    const viewer = signedInLoginName(request)
+    if (viewer === null) return fail(403, '登录已失效')
+    const t = taskById((await readParams(request)).procInstId)
+    return t === undefined ? fail(300, '流程不存在') : ok(taskDetailRecord(t, viewer))
+  }),
+
+  http.post(gw('/jwt/task/getNextApprover'), async ({ request }) => {
+    const t = taskById((await readParams(request)).procInsId)
+    if (t === undefined) return fail(300, '流程不存在')
+    const next = t.nodes[t.node + 1]
+    if (next === undefined) return ok({ nextApprover: [], nextApproveName: '结束' })
+    return ok({ nextApprover: next.candidates.map((name) => ({ userName: personOf(name).userName, loginName: name })), nextApproveName: next.actName })
+  }),
+
+  http.post(gw('/jwt/task/approveSubmitTask'), async ({ request }) => {
+    const viewer = signedInLoginName(request)
+    if (viewer === null) return fail(403, '登录已失效')
+    const params = await readParams(request)
+    const t = db.tasks.find((each) => each.taskId === params.taskId)
+    if (t === undefined) return fail(300, '流程不存在')
+    // only the handler of the current node decides, whatever login name the request names
+    if (t.status !== '1' || t.assignee !== viewer) return fail(300, REFUSED)
+    const step: DemoStep = { actName: t.nodes[t.node].actName, assignee: viewer, comment: params.comment ?? '', endTime: serverTime(new Date()) }
+    if (params.pass === '0') {
+      t.steps.push(step)
+      t.status = '4'
+      t.assignee = ''
+      return ok(undefined, { msg: '操作成功' })
+    }
+    if (params.pass !== '1') return fail(300, '审批结果不正确')
+    const next = t.nodes[t.node + 1]
+    if (next !== undefined && !next.candidates.includes(params.nextLoginName ?? '')) return fail(300, '请选择下级审批人')
+    let edits: Record<string, unknown> = {}
+    try {
+      const parsed: unknown = JSON.parse(params.editJson ?? '{}')
+      if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) edits = parsed as Record<string, unknown>
+    } catch {
+      return fail(300, '表单内容格式不正确')
+    }
+    // the approver fills in only the items marked for it; every other value stays as the applicant sent it
+    for (const item of t.formItems) {
+      if (item.valueType === 'edit' && Object.hasOwn(edits, item.itemKey)) item.oaFormValue = String(edits[item.itemKey])
+    }
+    t.steps.push(step)
+    if (next === undefined) {
+      t.status = '2'
+      t.assignee = ''
+      t.node = t.nodes.length
+    } else {
+      t.node += 1
+      t.assignee = params.nextLoginName ?? ''
+    }
+    return ok(undefined, { msg: '操作成功' })
+  }),
+
+  http.post(gw('/jwt/task/urge'), async ({ request }) => {
+    const viewer = signedInLoginName(request)
+    if (viewer === null) return fail(403, '登录已失效')
+    const params = await readParams(request)
+    const t = taskById(params.procInstId)
+    if (t === undefined) return fail(300, '流程不存在')
+    if (t.applicant !== viewer) return fail(300, '只有申请人可以催办')
+    if (t.status !== '1') return fail(300, '该申请单在当前状态不能进行催办操作')
+    t.urges.push({ needSms: params.needSms === 'true', by: viewer })
+    return ok(undefined, { msg: '催办成功' })
+  }),
+
+  http.post(gw('/jwt/task/addReply'), async ({ request }) => {
+    const viewer = signedInLoginName(request)
+    if (viewer === null) return fail(403, '登录已失效')
+    const params = await readParams(request)
+    if (params.belongTable !== 'APPROVAL' || taskById(params.tableId) === undefined) return fail(300, '流程不存在')
+    if ((params.comment ?? '') === '') return fail(300, '评论内容不能为空')
+    const thread = db.comments.get(params.tableId) ?? []
+    db.comments.set(params.tableId, thread)
+    const id = `C${core.nextId + 1}`
+    core.nextId += 1
+    const createTime = serverTime(new Date())
+    if ((params.parentId ?? '') !== '') {
+      const parent = thread.find((c) => c.id === params.parentId)
+      if (parent === undefined) return fail(300, '评论不存在')
+      parent.replies.push({ id, loginName: viewer, comment: params.comment, createTime })
+      return ok(undefined, { msg: '回复成功' })
+    }
+    thread.push({ id, loginName: viewer, comment: params.comment, createTime, pushLoginNames: params.pushLoginNames ?? '', replies: [] })
+    return ok(undefined, { msg: '评论成功' })
+  }),
+
+  // the approvals' threads; other records' comments are answered by the comments' own handlers
+  http.get(gw('/jwt/comment/getComments'), async ({ request }) => {
+    const params = await readParams(request)
+    if (params.belongTable !== 'APPROVAL') return undefined
+    return ok((db.comments.get(params.tableId ?? '') ?? []).map(commentEntry))
+  }),
+
+  http.post(gw('/jwt/task/getYxFiles'), async ({ request }) => {
+    const params = await readParams(request)
+    const t = db.tasks.find((each) => each.appKey === params.appKey && each.documentNum === params.documentNum)
+    return ok((t?.documentImages ?? []).map((d) => ({ ...d, webUrl: `${config.docImageUrl}/api/fileView${d.url}` })))
+  }),
+
+  http.get(gw('/jwt/file/getFiles'), async ({ request }) => {
+    const params = await readParams(request)
+    const t = db.tasks.find((each) => each.belongTable === params.belongTable && each.entityId === params.tableId)
+    // records of other features keep their own files
+    if (t === undefined) return undefined
+    return ok(
+      t.files.map((f) => ({
+        ...f,
+        ossUrl: `${config.fileHostUrl}/oss/task/${f.id}.svg`,
+        ossThumbnailUrl: `${config.fileHostUrl}/oss/task/${f.id}-thumb.svg`,
+        appUrl: `/api/imageView/task/${f.id}.svg`,
+      })),
+    )
+  }),
+
+  http.get(gw('/jwt/file/getFileToken'), () => ok({ ...FILE_TOKEN })),
+
+  // the preview of a task's file; other files are previewed by their own feature's handler
+  http.post(gw('/jwt/file/ossFileView'), async ({ request }) => {
+    const { fileId = '' } = await readParams(request.clone())
+    const file = db.tasks.flatMap((t) => t.files).find((f) => f.id === fileId)
+    if (file === undefined) return undefined
+    return ok(`${config.appWebHost}/webview/index.html?file=${encodeURIComponent(file.id)}`)
+  }),
+
+  http.get(`${config.fileHostUrl}/oss/task/:name`, ({ params }) => demoPicture(String(params.name).replace(/\.svg$/, ''), '#4caf50')),
+  http.get(`${config.docImageUrl}/api/imageView/*`, () => demoPicture('扫描件', '#ff9800')),
+
+  // the lists' rows over the same store: the signed-in user's to-do tasks and own applications
+  http.get(gw('/jwt/task/list'), async ({ request }) => {
+    const viewer = signedInLoginName(request)
+    if (viewer === null) return fail(403, '登录已失效')
+    return page(todoTasks(viewer).map(taskRow), await readParams(request))
+  }),
+  http.get(gw('/jwt/task/hadDonelist'), async ({ request }) => {
+    const viewer = signedInLoginName(request)
+    if (viewer === null) return fail(403, '登录已失效')
+    return page(doneTasks(viewer).map(taskRow), await readParams(request))
+  }),
+  http.get(gw('/jwt/task/myTask'), async ({ request }) => {
+    const viewer = signedInLoginName(request)
+    if (viewer === null) return fail(403, '登录已失效')
+    return page(db.tasks.filter((t) => t.applicant === viewer).map(taskRow), await readParams(request))
+  }),
+]

@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import ApproverChooser from './ApproverChooser.vue'
+import { approverChooserState, showApproverChooser } from './approverChooser'
+
+const two = [
+  { userName: '王武', loginName: 'wangwu' },
+  { userName: '欧阳晓峰', loginName: 'zhaoliu' },
+]
+
+describe('the approver chooser', () => {
+  it.each([
+    [[two[0]], 'wangwu'],
+    [two, ''],
+    [[], ''],
+  ])('with %o confirms "%s" untouched', async (rows, chosen) => {
+    const chooser = mount(ApproverChooser, { props: { title: '下级审批人 总经理审批', rows } })
+    await chooser.find('.approver-chooser__confirm').trigger('click')
+    expect(chooser.emitted('confirm')).toEqual([[chosen]])
+  })
+
+  it('hands on a tapped row only with the confirm button, and nothing while busy', async () => {
+    const chooser = mount(ApproverChooser, { props: { title: 't', rows: two, buttonText: '提交' }, attachTo: document.body })
+    await chooser.findAll('.van-radio')[1].trigger('click')
+    expect(chooser.emitted('confirm')).toBeUndefined()
+    await chooser.setProps({ busy: true })
+    await chooser.find('.approver-chooser__confirm').trigger('click')
+    expect(chooser.emitted('confirm')).toBeUndefined()
+    await chooser.setProps({ busy: false })
+    expect(chooser.find('.approver-chooser__confirm').text()).toBe('提交')
+    await chooser.find('.approver-chooser__confirm').trigger('click')
+    expect(chooser.emitted('confirm')).toEqual([['zhaoliu']])
+    chooser.unmount()
+  })
+
+  it('opens as a sheet that resolves with the chosen candidate, or null when closed', async () => {
+    const chosen = showApproverChooser(null, { sheetTitle: '选择审批人', title: '审批人', rows: [two[0]] })
+    approverChooserState.open[0].confirm('wangwu')
+    expect(await chosen).toEqual(two[0])
+    const closed = showApproverChooser(null, { title: '审批人', rows: two })
+    await flushPromises()
+    expect(document.body.textContent).toContain('欧阳晓峰')
+    approverChooserState.open[0].cancel()
+    expect(await closed).toBeNull()
+    expect(approverChooserState.open).toHaveLength(0)
+  })
+})

@@ -1,0 +1,93 @@
+import { h, reactive, render } from 'vue'
+import { appRouteObserver, type RouteAware } from '@/core/events/appRouteObserver'
+import type { PageContext } from '@/core/navigation/pageContext'
+import { interceptBack } from '@/core/navigation/pageStack'
+import ApproverChooserHost from './ApproverChooserHost.vue'
+
+/** One person a flow node may be handed to. */
+export interface ApproverCandidate {
+  userName: string
+  loginName: string
+}
+
+/** What the chooser shows: the section title, the rows, the confirm button's text and width (design units). */
+export interface ApproverChooserSettings {
+  /** the sheet's own title above the section */
+  sheetTitle?: string
+  title: string
+  rows: readonly ApproverCandidate[]
+  buttonText?: string
+  buttonWidth?: number
+}
+
+/** A sole candidate comes chosen; with more, nobody is chosen until a row is tapped. */
+export function initialApprover(rows: readonly ApproverCandidate[]): string {
+  return rows.length === 1 ? rows[0].loginName : ''
+}
+
+export interface ApproverChooserItem extends ApproverChooserSettings {
+  readonly id: number
+  readonly confirm: (loginName: string) => void
+  readonly cancel: () => void
+}
+
+const state = reactive({ open: [] as ApproverChooserItem[] })
+
+/** The open chooser sheets, bottom first, for their host and for tests. */
+export const approverChooserState: { readonly open: readonly ApproverChooserItem[] } = state
+
+let nextId = 1
+let ownHost: HTMLElement | null = null
+
+function ensureHost(): void {
+  if (ownHost !== null && ownHost.isConnected) return
+  ownHost = document.createElement('div')
+  document.body.appendChild(ownHost)
+  render(h(ApproverChooserHost), ownHost)
+}
+
+/**
+ * Opens the approver chooser as a bottom sheet over the page; resolves with the candidate chosen at the
+ * confirm button, or null when the sheet is closed, the page leaves or another page comes over it. A
+ * tapped row counts only once confirmed.
+ */
+export function showApproverChooser(context: PageContext | null, settings: ApproverChooserSettings): Promise<ApproverCandidate | null> {
+  if (context?.isMounted() === false) return Promise.resolve(null)
+  return new Promise((resolve) => {
+    const id = nextId++
+    let watcher: RouteAware | null = null
+    const settle = (result: ApproverCandidate | null): void => {
+      const index = state.open.findIndex((item) => item.id === id)
+      if (index < 0) return
+      state.open.splice(index, 1)
+      if (watcher !== null) appRouteObserver.unsubscribe(watcher)
+      resolve(result)
+    }
+    ensureHost()
+    state.open.push({
+      ...settings,
+      id,
+      confirm: (loginName) => settle(settings.rows.find((row) => row.loginName === loginName) ?? null),
+      cancel: () => settle(null),
+    })
+    const entryId = context?.entryId ?? appRouteObserver.topEntryId
+    if (entryId === null) return
+    watcher = { didPop: () => settle(null), didPushNext: () => settle(null) }
+    appRouteObserver.subscribe(watcher, entryId)
+  })
+}
+
+/** The back button while a chooser is open closes it. */
+export function cancelTopApproverChooser(): boolean {
+  const top = state.open[state.open.length - 1]
+  if (top === undefined) return false
+  top.cancel()
+  return true
+}
+
+interceptBack(cancelTopApproverChooser)
+
+/** Tests: closes every open chooser. */
+export function resetApproverChoosers(): void {
+  for (const item of [...state.open].reverse()) item.cancel()
+}

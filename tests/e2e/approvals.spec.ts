@@ -1,0 +1,113 @@
+import { expect, test, type Page } from '@playwright/test'
+import { seedSession } from './support'
+
+// the demo's approvers and applicant, signed in by their stored sessions
+const asLisi = { agreePrivacy: true, hasLogin: true, Token: 'demo-token-lisi', UserId: 'lisi' }
+const asApplicant = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
+
+/** The page on top once it has slid in. */
+function topPage(page: Page) {
+  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
+}
+
+async function openTaskList(page: Page, session: Record<string, unknown>) {
+  await seedSession(page, session)
+  await page.goto('/?page=TaskDemoPage')
+  const list = topPage(page).locator('.task-demo-page')
+  await expect(list.getByText('我的待办')).toBeVisible()
+  return list
+}
+
+async function openTask(page: Page, rowText: string, rowClass = '.todo-row') {
+  await topPage(page).locator(rowClass, { hasText: rowText }).click()
+  const detail = topPage(page).locator('.task-detail-page')
+  await expect(detail.getByText('流程状态')).toBeVisible()
+  return detail
+}
+
+test('an approver hands a leave request to one of two candidates, and it leaves the to-do list', async ({ page }) => {
+  const list = await openTaskList(page, asLisi)
+  await expect(list.locator('.todo-row', { hasText: '请假申请' })).toBeVisible()
+  const detail = await openTask(page, '请假申请')
+  await detail.getByPlaceholder('请输入').fill('交给王强')
+  await detail.getByRole('button', { name: '同意', exact: true }).click()
+
+  const sheet = page.locator('.decision-sheet')
+  await expect(sheet.getByText('下级审批人 总经理审批')).toBeVisible()
+  await sheet.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('请选择下级审批人')).toBeVisible()
+
+  await sheet.getByText('欧阳晓峰').click()
+  await sheet.locator('textarea').fill('同意休假')
+  await sheet.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('已同意流转')).toBeVisible()
+  await expect(topPage(page).locator('.task-demo-page')).toBeVisible()
+  await expect(topPage(page).locator('.todo-row', { hasText: '请假申请' })).toHaveCount(0)
+
+  // the handled task now shows its next node and the approver's opinion
+  await topPage(page).locator('.done-row', { hasText: 'P1001' }).click()
+  const handled = topPage(page).locator('.task-detail-page')
+  await expect(handled.locator('.task-header__row', { hasText: '当前节点' })).toContainText('总经理审批')
+  await expect(handled.locator('.task-header__row', { hasText: '处理人' })).toContainText('欧阳晓峰')
+  await expect(handled.getByText('李思 同意休假')).toBeVisible()
+  await expect(handled.getByText('交给王强')).toBeVisible()
+  await expect(handled.locator('.decision-bar')).toHaveCount(0)
+})
+
+test('an approver returns a request: it shows as returned', async ({ page }) => {
+  await openTaskList(page, asLisi)
+  const detail = await openTask(page, '出差申请')
+  await detail.getByRole('button', { name: '不同意' }).click()
+  const sheet = page.locator('.decision-sheet')
+  await expect(sheet.getByText('拒绝审批')).toBeVisible()
+  await sheet.getByRole('button', { name: '确认' }).click()
+  await expect(topPage(page).locator('.todo-row', { hasText: '出差申请' })).toHaveCount(0)
+  await topPage(page).locator('.done-row', { hasText: 'P1002' }).click()
+  const returned = topPage(page).locator('.task-detail-page')
+  await expect(returned.locator('.task-header__badge')).toHaveText('驳回审批')
+  await expect(returned.getByText('李思 退回')).toBeVisible()
+})
+
+test('a failed approval keeps the sheet and the opinion', async ({ page }) => {
+  await openTaskList(page, asLisi)
+  const detail = await openTask(page, '出差申请')
+  await page.evaluate(() => {
+    const gateway = (window as unknown as { demoGateway: { setDemoOverride(p: string, a: unknown, t: number): void } }).demoGateway
+    gateway.setDemoOverride('/jwt/task/approveSubmitTask', { code: 500, msg: '审批服务繁忙' }, 1)
+  })
+  await detail.getByRole('button', { name: '同意', exact: true }).click()
+  const sheet = page.locator('.decision-sheet')
+  // the sole candidate comes chosen
+  await expect(sheet.locator('.van-radio[aria-checked="true"]')).toHaveText('王武')
+  await sheet.locator('textarea').fill('请财务审核')
+  await sheet.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('审批服务繁忙')).toBeVisible()
+  await expect(sheet.locator('textarea')).toHaveValue('请财务审核')
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(1)
+  // it goes through on the next try
+  await sheet.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('已同意流转')).toBeVisible()
+})
+
+test('comments and replies nest under their comment; the applicant urges the handler', async ({ page }) => {
+  await openTaskList(page, asApplicant)
+  const detail = await openTask(page, 'P1002', '.mine-row')
+  await expect(detail.locator('.comments__block')).toHaveCount(1)
+
+  await detail.getByText('@请输入评论内容').click()
+  await detail.locator('.comment-editor textarea').fill('行程有变，请留意')
+  await detail.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('评论成功')).toBeVisible()
+  const newest = detail.locator('.comments__block').first()
+  await expect(newest.locator('.comments__comment')).toContainText('行程有变，请留意')
+
+  await newest.getByRole('button', { name: '回复' }).click()
+  await detail.locator('.comment-editor textarea').fill('已改签')
+  await detail.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('回复成功')).toBeVisible()
+  await expect(detail.locator('.comments__block').first().locator('.comments__nested')).toContainText('已改签')
+
+  await detail.getByRole('button', { name: '催办' }).click()
+  await page.getByRole('button', { name: '短信提醒' }).click()
+  await expect(page.getByText('已发送提醒')).toBeVisible()
+})
