@@ -24,7 +24,7 @@ const featureFolders = [
 ]
 
 // Only the request helpers and the platform adapters talk to axios and the native plugins.
-const nativeAndHttp = ['axios', '@capacitor/*', '@capacitor-community/*', '@capacitor-mlkit/*', '@capawesome/*', '@capawesome-team/*', '@aparajita/*']
+const nativeAndHttp = ['axios', '@capacitor/*', '@capacitor-community/*', '@capacitor-mlkit/*', '@capawesome/*', '@capawesome-team/*', '@aparajita/*', '@ebarooni/*', 'capacitor-voice-recorder']
 
 /** `own`: the feature folder the files belong to; null for the shared layers, which import no feature. */
 function layerRules(own, { native = false } = {}) {

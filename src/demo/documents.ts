@@ -119,7 +119,7 @@ function two(n: number): string {
   return String(n).padStart(2, '0')
 }
 
-function timeText(date: Date): string {
+export function timeText(date: Date): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
 }
 
@@ -270,7 +270,7 @@ export function reset(): void {
 }
 
 /** The login name a session token belongs to; the demo's own tokens carry it, as the walkthrough's does. */
-function loginNameOf(request: Request): string | null {
+export function loginNameOf(request: Request): string | null {
   const token = request.headers.get('token') ?? ''
   const issued = core.tokens.get(token)
   if (issued !== undefined) return issued
@@ -280,7 +280,7 @@ function loginNameOf(request: Request): string | null {
   return match !== null && COLLEAGUES.some((person) => person.loginName === match[1]) ? match[1] : null
 }
 
-function colleague(loginName: string): Colleague {
+export function colleague(loginName: string): Colleague {
   return COLLEAGUES.find((person) => person.loginName === loginName) ?? { ...COLLEAGUES[0], loginName, userName: loginName }
 }
 
@@ -407,7 +407,7 @@ export const handlers = [
   http.post(gw('/jwt/document/issue/list'), async ({ request }) => {
     const viewer = loginNameOf(request)
     if (viewer === null) return notSignedIn()
-    const { ensureType = '0', documentIssueTypeId = '', pageNum = '1', pageSize = '10', searchValue = '' } = await readParams(request)
+    const { ensureType, documentIssueTypeId = '', pageNum = '1', pageSize = '10', searchValue = '' } = await readParams(request)
     const wanted = ensureType === '1'
     const rows = db.documents
       .filter((doc) => {
@@ -415,7 +415,8 @@ export const handlers = [
         if (own === undefined) return false
         if (documentIssueTypeId !== '' && doc.typeId !== documentIssueTypeId) return false
         if (searchValue !== '' && !doc.title.includes(searchValue)) return false
-        return searchValue !== '' || doneFor(doc, own) === wanted
+        // the management list asks without a state: every document of the user
+        return searchValue !== '' || ensureType === undefined || doneFor(doc, own) === wanted
       })
       .sort((a, b) => b.releaseTime.localeCompare(a.releaseTime))
       .map((doc) => documentRecord(doc, viewer))

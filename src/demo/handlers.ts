@@ -9,6 +9,7 @@ import * as relays from './relays'
 import * as uploads from './uploads'
 import * as controls from './controls'
 import * as documents from './documents'
+import * as documentInstructions from './documentInstructions'
 import * as workflow from './workflow'
 import * as webview from './webview'
 import * as contacts from './contacts'
@@ -32,6 +33,8 @@ const features: readonly DemoFeature[] = [
   relays,
   uploads,
   controls,
+  // before the received documents: it answers for the documents to instruct and passes on the others
+  documentInstructions,
   // before the web pages' file previews: it answers the previews of document files
   documents,
   // before webview: it answers the previews of its own files and passes the others on

@@ -54,12 +54,17 @@ export type AppEvents = {
   DocumentTabCountEvent: { key: string; total: string }
   /** the document type chosen on the document search page ("" for all types) */
   DocumentTypeChangedEvent: string
+  /** a count of the documents to instruct: the tab key ("0" 批示中, "1" 已批示) and the text of its `total` */
+  SignTabCountEvent: { key: string; total: string }
 }
 
 export const appEventBus = mitt<AppEvents>()
 
 /** The course audio pages' name of `BackgroundAudioStopEvent`: one event under two names. */
 export const AudioStopRequestEvent = 'BackgroundAudioStopEvent' satisfies keyof AppEvents
+
+/** The documents-to-sign page's name of `SignTabCountEvent`: one event under two names. */
+export const DocumentsToSignTabCountEvent = 'SignTabCountEvent' satisfies keyof AppEvents
 
 /** Subscribes a component to one event for as long as it is mounted. */
 export function useAppEvent<K extends keyof AppEvents>(type: K, handler: (event: AppEvents[K]) => void): void {

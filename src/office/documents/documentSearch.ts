@@ -46,7 +46,7 @@ export function createDocumentSearchState(): DocumentSearchState {
 }
 
 /** The label of a tab: its title and its count. */
-export function tabLabel(tab: DocumentStatusTab): string {
+export function tabLabel(tab: Pick<DocumentStatusTab, 'title' | 'count'>): string {
   return `${tab.title}(${tab.count})`
 }
 

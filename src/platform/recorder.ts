@@ -1,0 +1,274 @@
+import { Capacitor } from '@capacitor/core'
+import { VoiceRecorder as VoiceRecorderPlugin } from 'capacitor-voice-recorder'
+import { config } from '@/config'
+import { devLog } from '@/core/log'
+
+/** A finished recording: its bytes, the local path (or name) it was written under and its length. */
+export interface RecordedVoice {
+  blob: Blob
+  path: string
+  /** the length in seconds, as the recorder measured it */
+  seconds: number
+}
+
+/**
+ * The microphone as the voice pages use it: one recording at a time. No call rejects: a refused or
+ * missing microphone makes `start` resolve false.
+ */
+export interface VoiceRecorder {
+  start(): Promise<boolean>
+  /** ends the recording and gives it; null when nothing was being recorded or it could not be read */
+  stop(): Promise<RecordedVoice | null>
+  /** ends the recording and throws it away */
+  cancel(): Promise<void>
+  /** the loudness while recording, as text of a number from 0 to 1; returns the unsubscription */
+  onAmplitude(listener: (level: string) => void): () => void
+}
+
+class Listeners {
+  private readonly all = new Set<(level: string) => void>()
+  add(listener: (level: string) => void): () => void {
+    this.all.add(listener)
+    return () => this.all.delete(listener)
+  }
+  report(level: string): void {
+    for (const listener of this.all) listener(level)
+  }
+}
+
+function extensionOf(mimeType: string): string {
+  if (mimeType.includes('aac')) return 'aac'
+  if (mimeType.includes('mp4') || mimeType.includes('m4a')) return 'm4a'
+  if (mimeType.includes('ogg')) return 'ogg'
+  if (mimeType.includes('wav')) return 'wav'
+  return 'webm'
+}
+
+function voicePath(mimeType: string): string {
+  return `voice_${Date.now()}.${extensionOf(mimeType)}`
+}
+
+// ---- phones: the voice recorder plugin ----
+
+function base64Blob(base64: string, type: string): Blob {
+  const text = atob(base64)
+  const bytes = new Uint8Array(text.length)
+  for (let i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i)
+  return new Blob([bytes], { type })
+}
+
+// the plugin reports no loudness: the volume image stays at its first level on phones
+export function createPluginRecorder(): VoiceRecorder {
+  const listeners = new Listeners()
+  let recording = false
+  return {
+    async start() {
+      try {
+        const permission = await VoiceRecorderPlugin.requestAudioRecordingPermission()
+        if (!permission.value) return false
+        await VoiceRecorderPlugin.startRecording()
+        recording = true
+        return true
+      } catch (error) {
+        devLog('voice recording could not start:', error instanceof Error ? error.message : String(error))
+        return false
+      }
+    },
+    async stop() {
+      if (!recording) return null
+      recording = false
+      try {
+        const { value } = await VoiceRecorderPlugin.stopRecording()
+        if (value.recordDataBase64 === undefined) return null
+        return { blob: base64Blob(value.recordDataBase64, value.mimeType), path: value.path ?? voicePath(value.mimeType), seconds: value.msDuration / 1000 }
+      } catch (error) {
+        devLog('voice recording could not be read:', error instanceof Error ? error.message : String(error))
+        return null
+      }
+    },
+    async cancel() {
+      await this.stop()
+    },
+    onAmplitude: (listener) => listeners.add(listener),
+  }
+}
+
+// ---- browsers: MediaRecorder, loudness from an analyser ----
+
+const AMPLITUDE_MS = 150
+
+export function createMediaRecorderRecorder(): VoiceRecorder {
+  const listeners = new Listeners()
+  let session: { recorder: MediaRecorder; stream: MediaStream; chunks: Blob[]; startedAt: number; audio: AudioContext | null; timer: number } | null = null
+
+  function end(): void {
+    if (session === null) return
+    clearInterval(session.timer)
+    for (const track of session.stream.getTracks()) track.stop()
+    void session.audio?.close()
+    session = null
+  }
+
+  return {
+    async start() {
+      if (session !== null) return true
+      try {
+        const stream = await navigator.mediaDevices.getUserMedia({ audio: true })
+        const recorder = new MediaRecorder(stream)
+        const chunks: Blob[] = []
+        recorder.addEventListener('dataavailable', (event) => chunks.push(event.data))
+        let audio: AudioContext | null = null
+        let timer = 0
+        try {
+          audio = new AudioContext()
+          const analyser = audio.createAnalyser()
+          analyser.fftSize = 512
+          audio.createMediaStreamSource(stream).connect(analyser)
+          const samples = new Uint8Array(analyser.fftSize)
+          timer = window.setInterval(() => {
+            analyser.getByteTimeDomainData(samples)
+            let peak = 0
+            for (const sample of samples) peak = Math.max(peak, Math.abs(sample - 128) / 128)
+            listeners.report(peak.toFixed(2))
+          }, AMPLITUDE_MS)
+        } catch {
+          // no loudness without an audio context: the recording itself goes on
+        }
+        recorder.start()
+        session = { recorder, stream, chunks, startedAt: performance.now(), audio, timer }
+        return true
+      } catch (error) {
+        devLog('voice recording could not start:', error instanceof Error ? error.message : String(error))
+        end()
+        return false
+      }
+    },
+    async stop() {
+      const current = session
+      if (current === null) return null
+      const stopped = new Promise<void>((resolve) => current.recorder.addEventListener('stop', () => resolve(), { once: true }))
+      current.recorder.stop()
+      await stopped
+      const seconds = (performance.now() - current.startedAt) / 1000
+      end()
+      const type = current.recorder.mimeType || 'audio/webm'
+      return { blob: new Blob(current.chunks, { type }), path: voicePath(type), seconds }
+    },
+    async cancel() {
+      if (session === null) return
+      session.recorder.stop()
+      end()
+    },
+    onAmplitude: (listener) => listeners.add(listener),
+  }
+}
+
+// ---- demo builds and tests: a recorder without a microphone ----
+
+/** A WAV (8-bit mono, 8 kHz) of a soft tone `seconds` long: the stand-in recorder's sound and the demo's voices. */
+export function toneWav(seconds: number, hz = 523): Blob {
+  const rate = 8000
+  const samples = Math.max(1, Math.round(seconds * rate))
+  const bytes = new Uint8Array(44 + samples)
+  const view = new DataView(bytes.buffer)
+  const text = (at: number, value: string) => {
+    for (let i = 0; i < value.length; i += 1) bytes[at + i] = value.charCodeAt(i)
+  }
+  text(0, 'RIFF')
+  view.setUint32(4, 36 + samples, true)
+  text(8, 'WAVEfmt ')
+  view.setUint32(16, 16, true)
+  view.setUint16(20, 1, true)
+  view.setUint16(22, 1, true)
+  view.setUint32(24, rate, true)
+  view.setUint32(28, rate, true)
+  view.setUint16(32, 1, true)
+  view.setUint16(34, 8, true)
+  text(36, 'data')
+  view.setUint32(40, samples, true)
+  for (let i = 0; i < samples; i += 1) {
+    const t = i / rate
+    // fades in and out so it starts and ends without a click
+    const envelope = Math.min(1, t * 20, (samples / rate - t) * 20)
+    bytes[44 + i] = Math.round(128 + Math.sin(2 * Math.PI * hz * t) * 0.3 * envelope * 127)
+  }
+  return new Blob([bytes], { type: 'audio/wav' })
+}
+
+export interface FakeRecorder extends VoiceRecorder {
+  /** whether a recording is under way */
+  readonly recording: boolean
+  /** reports a loudness, as a microphone would */
+  speak(level: string): void
+}
+
+/**
+ * Records a generated tone as long as the recording lasted (by the clock, so fake timers drive it) and
+ * reports a changing loudness while it runs. `refuse` plays a microphone that is refused.
+ */
+export function createFakeRecorder(options: { refuse?: boolean } = {}): FakeRecorder {
+  const listeners = new Listeners()
+  let startedAt: number | null = null
+  let timer: ReturnType<typeof setInterval> | undefined
+  let step = 0
+  const stopTimer = () => {
+    clearInterval(timer)
+    timer = undefined
+  }
+  return {
+    get recording() {
+      return startedAt !== null
+    },
+    speak: (level) => listeners.report(level),
+    async start() {
+      if (options.refuse === true) return false
+      startedAt = Date.now()
+      step = 0
+      timer = setInterval(() => {
+        step += 1
+        listeners.report(String(((step * 37) % 95) / 100))
+      }, 300)
+      return true
+    },
+    async stop() {
+      if (startedAt === null) return null
+      const seconds = (Date.now() - startedAt) / 1000
+      startedAt = null
+      stopTimer()
+      return { blob: toneWav(Math.max(0.2, seconds)), path: `/demo/recordings/voice_${Date.now()}.wav`, seconds }
+    },
+    async cancel() {
+      startedAt = null
+      stopTimer()
+    },
+    onAmplitude: (listener) => listeners.add(listener),
+  }
+}
+
+// a browser without MediaRecorder records nothing
+const noRecorder: VoiceRecorder = {
+  start: async () => false,
+  stop: async () => null,
+  cancel: async () => {},
+  onAmplitude: () => () => {},
+}
+
+function platformRecorder(): VoiceRecorder {
+  if (Capacitor.isNativePlatform()) return createPluginRecorder()
+  if (config.demo) return createFakeRecorder()
+  if (typeof MediaRecorder === 'undefined' || typeof navigator.mediaDevices === 'undefined') return noRecorder
+  return createMediaRecorderRecorder()
+}
+
+let current: VoiceRecorder | null = null
+
+/** The recorder of this device (one for the whole run; one recording at a time). */
+export function voiceRecorder(): VoiceRecorder {
+  current ??= platformRecorder()
+  return current
+}
+
+/** Tests put their recorder in; null puts back the platform's own. */
+export function setVoiceRecorder(recorder: VoiceRecorder | null): void {
+  current = recorder
+}
