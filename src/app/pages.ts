@@ -13,6 +13,7 @@ import { pickerPages } from '@/ui/people/pickerPages'
 import { documentPages } from '@/office/documents/pages'
 import { homePages } from '@/app/home/pages'
 import { approvalPages } from '@/workflow/approvals/pages'
+import { legacyApprovalPages } from '@/workflow/legacy/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -72,9 +73,6 @@ export const pagesNotBuiltYet = [
   'InvoicingAssistantPage',
   'KnowledgeBasePage',
   'LearningCentrePage',
-  'LegacyNcMyApplicationsPage',
-  'LegacyNcPendingApprovalListPage',
-  'LegacyPendingApprovalListPage',
   'MeetingListPage',
   'MeetingSelectListPage',
   'MeetingStatusTabsPage',
@@ -113,7 +111,6 @@ export const pagesNotBuiltYet = [
   'SuggestionHubPage',
   'SuggestionRepliesPage',
   'ToolboxPage',
-  'UnrelatedInvoiceListPage',
   'VehicleDispatchListPage',
   'VehicleRequisitionListPage',
   'VideoClassroomPage',
@@ -144,6 +141,7 @@ export const appPages = {
   ...documentPages,
   ...homePages,
   ...approvalPages,
+  ...legacyApprovalPages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

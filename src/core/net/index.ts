@@ -24,7 +24,9 @@ export {
 export {
   buildFileListParams,
   buildLegacyOaParams,
+  requestLegacyFileAnswer,
   requestLegacyFileList,
+  requestLegacyOaAnswer,
   sendLegacyOaRequest,
   type LegacyAnswer,
   type LegacyIdentity,
@@ -49,3 +51,13 @@ export {
   type HrMethod,
 } from './relays'
 export { gatewayPathAddress } from './gatewayAddress'
+export { fetchOaToken, hasOaToken, OA_TOKEN_PATH } from './oaToken'
+export { documentImageAddress, documentImagesOf, requestDocumentImages, type DocumentImages } from './documentImages'
+export {
+  buildInvoiceParams,
+  requestInvoiceAnswer,
+  sendInvoiceRequest,
+  type InvoiceAnswer,
+  type InvoiceRequestMethod,
+  type OnInvoiceSuccess,
+} from './invoice'
