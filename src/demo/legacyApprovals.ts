@@ -253,15 +253,17 @@ export const handlers = [
   http.post(gw('/jwt/user/getOaToken'), () => ok({ token: DEMO_OA_TOKEN })),
   http.post(`${config.oaUrl}/webServices/ApproveService.asmx/:op`, async ({ request, params }) => {
     const run = operations[String(params.op)]
-    // other operations of the service are answered elsewhere
-    if (run === undefined) return undefined
-    if (request.headers.get('authorization') !== DEMO_OA_TOKEN) return oaAnswer(null, 300, '登录已失效，请重新进入')
+    const authorization = request.headers.get('authorization') ?? ''
+    // other operations, and requests without a token, are left to the service's plain demo (legacy.ts)
+    if (run === undefined || authorization === '') return undefined
+    if (authorization !== DEMO_OA_TOKEN) return oaAnswer(null, 300, '登录已失效，请重新进入')
     return run(await readParams(request))
   }),
   http.get(`${config.docImageUrl}/api/getFileList`, ({ request }) => {
     const url = new URL(request.url)
-    if (request.headers.get('token') !== DEMO_OA_TOKEN) return HttpResponse.json({ stateCode: 300, msg: '登录已失效，请重新进入' })
-    const files = db.documentImages[`${url.searchParams.get('appKey') ?? ''}/${url.searchParams.get('documentNum') ?? ''}`] ?? []
+    const files = db.documentImages[`${url.searchParams.get('appKey') ?? ''}/${url.searchParams.get('documentNum') ?? ''}`]
+    // documents it does not know, and requests without the token, get the plain demo's empty list
+    if (files === undefined || request.headers.get('token') !== DEMO_OA_TOKEN) return undefined
     return HttpResponse.json({ stateCode: 200, msg: '', data: files })
   }),
   http.post(`${config.invoiceUrl}/api/findUnrelatedInvoice`, async ({ request }) => {
