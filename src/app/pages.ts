@@ -14,6 +14,7 @@ import { documentPages } from '@/office/documents/pages'
 import { homePages } from '@/app/home/pages'
 import { approvalPages } from '@/workflow/approvals/pages'
 import { workbenchPages } from '@/app/workbench/pages'
+import { legacyApprovalPages } from '@/workflow/legacy/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -69,9 +70,6 @@ export const pagesNotBuiltYet = [
   'InvoicingAssistantPage',
   'KnowledgeBasePage',
   'LearningCentrePage',
-  'LegacyNcMyApplicationsPage',
-  'LegacyNcPendingApprovalListPage',
-  'LegacyPendingApprovalListPage',
   'MeetingListPage',
   'MeetingSelectListPage',
   'MeetingSignInPage',
@@ -110,7 +108,6 @@ export const pagesNotBuiltYet = [
   'SuggestionHubPage',
   'SuggestionRepliesPage',
   'ToolboxPage',
-  'UnrelatedInvoiceListPage',
   'VehicleDispatchListPage',
   'VehicleRequisitionListPage',
   'VideoClassroomPage',
@@ -142,6 +139,7 @@ export const appPages = {
   ...homePages,
   ...approvalPages,
   ...workbenchPages,
+  ...legacyApprovalPages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

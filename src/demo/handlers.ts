@@ -5,6 +5,7 @@ import * as account from './account'
 import * as home from './home'
 import * as frame from './frame'
 import * as legacy from './legacy'
+import * as legacyApprovals from './legacyApprovals'
 import * as relays from './relays'
 import * as uploads from './uploads'
 import * as controls from './controls'
@@ -29,6 +30,8 @@ const features: readonly DemoFeature[] = [
   account,
   home,
   frame,
+  // before legacy: it answers the approval operations and passes the others on
+  legacyApprovals,
   legacy,
   relays,
   uploads,
