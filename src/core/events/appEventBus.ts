@@ -54,6 +54,8 @@ export type AppEvents = {
   DocumentTabCountEvent: { key: string; total: string }
   /** the document type chosen on the document search page ("" for all types) */
   DocumentTypeChangedEvent: string
+  /** a workflow task list's count: the tab's key ("0" to do, "1" done) and the text of its `total` */
+  ApprovalTabCountEvent: { key: string; count: string }
 }
 
 export const appEventBus = mitt<AppEvents>()
