@@ -12,7 +12,7 @@ export const CATALOGUE_PATHS = {
 export const NO_DEPARTMENT_TOAST = '请联系人事，将职位关联具体部门'
 
 /** What a request form is opened with: the catalogue row's values as text, and the catalogue's department. */
-export interface RequestFormLaunch {
+export type RequestFormLaunch = {
   oaFormProcessId: string
   formName: string
   procDefId: string
@@ -20,40 +20,37 @@ export interface RequestFormLaunch {
   deptId: string
 }
 
-/** The request forms the app has, by the form name the catalogue sends. A name not here opens nothing. */
-export const REQUEST_FORM_PAGES = {
-  出差申请单: 'BusinessTripRequestPage',
-  请假申请单: 'LeaveRequestPage',
-  招聘请求: 'HiringRequestPage',
-  加班申请单: 'OvertimeRequestPage',
-  销假申请单: 'LeaveCancellationRequestPage',
-  外出申请单: 'OutOfOfficeRequestPage',
-  新客户开发备案申请: 'CustomerDevelopmentRequestPage',
-  临时授信额度申请单: 'TemporaryCreditLineRequestPage',
-  长期授信额度申请单: 'LongTermCreditLineRequestPage',
-  逾期发货申请单: 'OverdueShipmentRequestPage',
-  工作事务申请单: 'DailyAffairsRequestPage',
-  现金借款申请单: 'CashLoanRequestPage',
-  印章使用申请单: 'SealUseRequestPage',
-  印章外出申请单: 'SealTakeOutRequestPage',
-  印章维护申请单: 'SealMaintenanceRequestPage',
-  离职申请单: 'ResignationRequestPage',
-  客户退线申请: 'CustomerReturnLineRequestPage',
-  用车确认单: 'VehicleUseConfirmationPage',
-} as const
+type FormOpener = (launch: RequestFormLaunch) => unknown
 
-export type RequestFormPageName = (typeof REQUEST_FORM_PAGES)[keyof typeof REQUEST_FORM_PAGES]
-
-/** The page a form name opens, or null. */
-export function requestFormPageOf(formName: string): RequestFormPageName | null {
-  return Object.hasOwn(REQUEST_FORM_PAGES, formName) ? REQUEST_FORM_PAGES[formName as keyof typeof REQUEST_FORM_PAGES] : null
+/**
+ * The request forms the app has, by the form name the catalogue sends, each opened by its registered
+ * name. A name not here opens nothing; a form whose page is not built yet opens nothing either.
+ */
+export const REQUEST_FORM_OPENERS: Readonly<Record<string, FormOpener>> = {
+  出差申请单: (launch) => openPageByName('BusinessTripRequestPage', launch),
+  请假申请单: (launch) => openPageByName('LeaveRequestPage', launch),
+  招聘请求: (launch) => openPageByName('HiringRequestPage', launch),
+  加班申请单: (launch) => openPageByName('OvertimeRequestPage', launch),
+  销假申请单: (launch) => openPageByName('LeaveCancellationRequestPage', launch),
+  外出申请单: (launch) => openPageByName('OutOfOfficeRequestPage', launch),
+  新客户开发备案申请: (launch) => openPageByName('CustomerDevelopmentRequestPage', launch),
+  临时授信额度申请单: (launch) => openPageByName('TemporaryCreditLineRequestPage', launch),
+  长期授信额度申请单: (launch) => openPageByName('LongTermCreditLineRequestPage', launch),
+  逾期发货申请单: (launch) => openPageByName('OverdueShipmentRequestPage', launch),
+  工作事务申请单: (launch) => openPageByName('DailyAffairsRequestPage', launch),
+  现金借款申请单: (launch) => openPageByName('CashLoanRequestPage', launch),
+  印章使用申请单: (launch) => openPageByName('SealUseRequestPage', launch),
+  印章外出申请单: (launch) => openPageByName('SealTakeOutRequestPage', launch),
+  印章维护申请单: (launch) => openPageByName('SealMaintenanceRequestPage', launch),
+  离职申请单: (launch) => openPageByName('ResignationRequestPage', launch),
+  客户退线申请: (launch) => openPageByName('CustomerReturnLineRequestPage', launch),
+  用车确认单: (launch) => openPageByName('VehicleUseConfirmationPage', launch),
 }
 
-/** Opens the request form of a catalogue row by its registered name; an unknown form name does nothing. */
+/** Opens the request form of a catalogue row; an unknown form name does nothing. */
 export function openRequestForm(launch: RequestFormLaunch): void {
-  const page = requestFormPageOf(launch.formName)
-  if (page === null) return
-  void openPageByName<RequestFormPageName>(page, { ...launch })
+  if (!Object.hasOwn(REQUEST_FORM_OPENERS, launch.formName)) return
+  REQUEST_FORM_OPENERS[launch.formName]({ ...launch })
 }
 
 /** A group tile (with its forms) or one form row. */
