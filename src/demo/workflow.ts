@@ -189,9 +189,10 @@ function task(values: Partial<DemoTask> & Pick<DemoTask, 'procInstId' | 'formNam
 
 const two = (n: number) => String(n).padStart(2, '0')
 
-/** A time in the seeded June, `minutes` before the first of July. */
+/** A time `minutes` before the demo started, on the whole minute. */
 function seededTime(minutes: number): string {
-  const date = new Date(2025, 6, 1, 0, 0, 0)
+  const date = new Date()
+  date.setSeconds(0, 0)
   date.setMinutes(date.getMinutes() - minutes)
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:00`
 }
@@ -753,6 +754,15 @@ export const handlers = [
     const { processName = '', processId = '', suggestionMsg = '' } = await readParams(request)
     db.suggestions.push({ processName, processId, suggestionMsg, by: viewer })
     return ok(undefined, { msg: '提交成功' })
+  }),
+
+  // the gateway's report entry: the demo's stand-in report page shows what it was asked for
+  http.get(gw('/api/report/toBi'), ({ request }) => {
+    const query = new URL(request.url).searchParams
+    const target = new URL(`${config.appWebHost}/demo/report.html`)
+    target.searchParams.set('redirectUrl', query.get('redirectUrl') ?? '')
+    target.searchParams.set('loginName', query.get('loginName') ?? '')
+    return HttpResponse.redirect(target.href, 302)
   }),
 
   // the document-image service's list of a scanned request; other numbers are answered elsewhere

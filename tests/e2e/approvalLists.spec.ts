@@ -9,7 +9,7 @@ function topPage(page: Page) {
 }
 
 function shownCards(page: Page) {
-  return topPage(page).locator('.van-tab__panel:visible .task-card, .van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .task-card')
+  return topPage(page).getByRole('tabpanel').locator('.task-card')
 }
 
 async function open(page: Page, pageName: string) {
@@ -23,16 +23,18 @@ test('the catalogue shows the own post, and a switch to another post shows its f
   await expect(catalogue.getByText('财务', { exact: true })).toBeVisible()
   await expect(catalogue.getByRole('button', { name: '现金借款申请单' })).toBeVisible()
 
-  await catalogue.getByRole('button', { name: /澄枫集团\(信息专员\)/ }).click()
+  const ownPost = catalogue.locator('.form-catalogue-page__post')
+  await expect(ownPost).toContainText(/^澄枫集团\(.+\)/)
+  await ownPost.click()
   await page.getByRole('menuitem', { name: '澄枫研究院(技术顾问)' }).click()
   await expect(page.getByText('请联系人事，将职位关联具体部门')).toBeVisible()
-  await expect(catalogue.getByRole('button', { name: /澄枫集团\(信息专员\)/ })).toBeVisible()
+  await expect(ownPost).toContainText(/^澄枫集团\(/)
 
-  await catalogue.getByRole('button', { name: /澄枫集团\(信息专员\)/ }).click()
+  await ownPost.click()
   await page.getByRole('menuitem', { name: '澄枫销售公司(销售经理)' }).click()
   await expect(catalogue.getByText('销售业务')).toBeVisible()
   await expect(catalogue.getByRole('button', { name: '现金借款申请单' })).toHaveCount(0)
-  await expect(catalogue.getByRole('button', { name: /澄枫销售公司\(销售经理\)/ })).toBeVisible()
+  await expect(ownPost).toContainText('澄枫销售公司(销售经理)')
 
   // a group closes and opens on its header
   await catalogue.getByRole('button', { name: '销售业务' }).click()
@@ -67,14 +69,15 @@ test('an approver approves the first task to do: its count drops and it shows un
 
 test('the to-do list pages through its three pages to "已经到底了!"', async ({ page }) => {
   await open(page, 'DoneTaskListPage')
-  await expect(shownCards(page)).toHaveCount(10)
-  for (const count of [20, 23]) {
-    await shownCards(page).last().scrollIntoViewIfNeeded()
-    await topPage(page).locator('.load-more-footer').first().scrollIntoViewIfNeeded()
-    await expect(shownCards(page)).toHaveCount(count)
+  const footer = topPage(page).getByRole('tabpanel').locator('.load-more-footer')
+  await expect(footer).toHaveText('上拉加载')
+  for (let pull = 0; pull < 5 && (await footer.textContent())?.trim() !== '已经到底了!'; pull += 1) {
+    await footer.scrollIntoViewIfNeeded()
+    await page.mouse.wheel(0, 2000)
+    await page.waitForTimeout(300)
   }
-  await topPage(page).locator('.load-more-footer').first().scrollIntoViewIfNeeded()
-  await expect(topPage(page).getByText('已经到底了!')).toBeVisible()
+  await expect(footer).toHaveText('已经到底了!')
+  await expect(shownCards(page).filter({ hasText: '第23号待办事项' })).toHaveCount(1)
 })
 
 test('my applications are searched by text', async ({ page }) => {

@@ -21,7 +21,7 @@ async function openTaskList(page: Page, session: Record<string, unknown>, pageNa
 
 /** The cards of the tab shown. */
 function shownCards(page: Page) {
-  return topPage(page).locator('.van-tab__panel:visible .task-card, .van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .task-card')
+  return topPage(page).getByRole('tabpanel').locator('.task-card')
 }
 
 async function openTask(page: Page, rowText: string) {
