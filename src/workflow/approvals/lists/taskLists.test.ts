@@ -38,7 +38,9 @@ const pagesAsked = async (recorder: ReturnType<typeof recordRequests>, path: str
   (await recorder.to(path)).map((r) => r.url.searchParams.get('pageNum') ?? new URLSearchParams(r.body).get('pageNum'))
 
 describe('paging a task list', () => {
-  const page = (total: number) => ({ code: 200, msg: '', total, rows: Array.from({ length: Math.min(total, 10) }, (_, i) => ({ procInstId: `X${i}` })) })
+  const page = (total: number) => ({
+    body: JSON.stringify({ code: 200, msg: '', total, rows: Array.from({ length: Math.min(total, 10) }, (_, i) => ({ procInstId: `X${i}` })) }),
+  })
 
   it.each([
     [0, 0, ['1']],
@@ -59,7 +61,7 @@ describe('paging a task list', () => {
   it('ends the list on an empty next page', async () => {
     const list = listOver(taskListLoader(context, HTTP_METHOD.GET, TASK_LIST_PATHS.monitor))
     await list.refresh()
-    setDemoOverride(TASK_LIST_PATHS.monitor, { code: 200, msg: '', total: 250, rows: [] }, 1)
+    setDemoOverride(TASK_LIST_PATHS.monitor, { body: JSON.stringify({ code: 200, msg: '', total: 250, rows: [] }) }, 1)
     await list.loadMore()
     expect([list.state.rows.length, list.state.footer, list.state.pageNum]).toEqual([10, 'noMore', 2])
   })
@@ -110,7 +112,7 @@ describe('the lists\' requests', () => {
   it('drops a search answer that comes after a newer search was started', async () => {
     let text = '请假'
     const list = listOver(searchLoader(context, taskSearchKind('false'), () => text))
-    setDemoOverride(TASK_LIST_PATHS.todo, { code: 200, msg: '', total: 1, rows: [{ formName: '旧的' }] }, 1, 80)
+    setDemoOverride(TASK_LIST_PATHS.todo, { body: JSON.stringify({ code: 200, msg: '', total: 1, rows: [{ formName: '旧的' }] }) }, 1, 80)
     const older = list.refresh()
     text = '出差'
     await list.refresh()
