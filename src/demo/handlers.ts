@@ -30,6 +30,8 @@ const features: readonly DemoFeature[] = [
   account,
   home,
   frame,
+  // before legacy: it answers the document-image lists of its own scanned requests
+  workflow,
   // before legacy: it answers the approval operations and passes the others on
   legacyApprovals,
   legacy,
@@ -40,8 +42,7 @@ const features: readonly DemoFeature[] = [
   documentInstructions,
   // before the web pages' file previews: it answers the previews of document files
   documents,
-  // before webview: it answers the previews of its own files and passes the others on
-  workflow,
+  // after workflow, which answers the previews of its own files and passes the others on
   webview,
   contacts,
   organisation,

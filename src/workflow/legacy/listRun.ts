@@ -90,6 +90,12 @@ export class ListRun<Row> {
 
   /** The handle that `PagedList` shows. */
   handle(): PagedListHandle<Row> {
-    return { state: this.state, refresh: (pulled) => this.reload(pulled), loadMore: () => this.loadMore() }
+    // the footer's retry is the pull-up: page 1 again after a failed reload, else the failed page
+    return {
+      state: this.state,
+      refresh: (pulled) => this.reload(pulled),
+      loadMore: () => this.loadMore(),
+      retry: () => this.loadMore(),
+    }
   }
 }
