@@ -13,6 +13,7 @@ import { pickerPages } from '@/ui/people/pickerPages'
 import { documentPages } from '@/office/documents/pages'
 import { homePages } from '@/app/home/pages'
 import { approvalPages } from '@/workflow/approvals/pages'
+import { formPages } from '@/workflow/forms/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -144,6 +145,7 @@ export const appPages = {
   ...documentPages,
   ...homePages,
   ...approvalPages,
+  ...formPages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

@@ -14,6 +14,7 @@ import * as webview from './webview'
 import * as contacts from './contacts'
 import * as organisation from './organisation'
 import * as comments from './comments'
+import * as forms from './forms'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
 export interface DemoFeature {
@@ -39,6 +40,7 @@ const features: readonly DemoFeature[] = [
   contacts,
   organisation,
   comments,
+  forms,
 ]
 
 /** Every handler of the demo gateway; the override handler comes first so tests can force any answer. */
