@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { shallowReactive } from 'vue'
 import { appRouteObserver, type RouteAware } from '@/core/events/appRouteObserver'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import type { PersonRecord } from '@/core/events/appEventBus'
@@ -22,7 +22,8 @@ export interface CalendarRequest {
   settle: (day: Date | null) => void
 }
 
-export const calendarState = reactive({ request: null as CalendarRequest | null })
+// shallow: the request is compared by identity when it settles
+export const calendarState = shallowReactive({ request: null as CalendarRequest | null })
 
 function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate())
