@@ -75,7 +75,7 @@ export const demoFormProcesses: readonly DemoFormProcess[] = [
 const CITY_NAMES = ['北京', '上海', '广州', '深圳', '杭州', '苏州', '南京', '无锡', '常州', '合肥', '武汉', '长沙', '成都', '重庆', '西安', '郑州', '济南', '青岛', '天津', '沈阳', '大连', '哈尔滨', '长春', '福州', '厦门', '南昌', '昆明', '贵阳', '南宁', '海口', '兰州', '银川', '西宁', '乌鲁木齐', '拉萨', '呼和浩特', '太原', '石家庄', '宁波', '温州']
 const TOWN_FIRST = '安白宝昌大东丰高海和华江金乐临龙明南平青清庆瑞山石双泰天万文西新兴阳永玉云长正中'
 const TOWN_SECOND = '安城川德丰海和湖江康林宁平山水台田溪阳源'
-const TOWN_KIND = ['县', '市', '镇']
+const TOWN_KIND = ['县', '市', '镇', '区']
 
 function jianPin(name: string): string {
   return pinyin(name, { pattern: 'first', toneType: 'none', type: 'array' }).join('')
