@@ -131,7 +131,7 @@ describe('the submission road', () => {
     await chooseInSheet('lisi')
     await failed
     expect(toasts()).toEqual(['流程服务繁忙'])
-    expect(feedbackState.loading).toBeFalsy()
+    expect(feedbackState.overlay.shown).toBe(false)
     expect(state.form).toMatchObject({ des: '拜访客户', nextLoginName: 'lisi', imagePathList: [{ id: 12 }, { id: 15 }] })
     expect(state.busy).toBe(false)
 
