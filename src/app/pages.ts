@@ -15,6 +15,7 @@ import { homePages } from '@/app/home/pages'
 import { approvalPages } from '@/workflow/approvals/pages'
 import { workbenchPages } from '@/app/workbench/pages'
 import { legacyApprovalPages } from '@/workflow/legacy/pages'
+import { formPages } from '@/workflow/forms/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -43,9 +44,7 @@ export const pagesNotBuiltYet = [
   'BiReportEntryPage',
   'BriefingHubPage',
   'BusinessTravelPage',
-  'BusinessTripRequestPage',
   'CapitalPlanReviewPage',
-  'CashLoanRequestPage',
   'ChallengeQuizPage',
   'ContractSalesListPage',
   'CreditReportLevelsPage',
@@ -54,7 +53,6 @@ export const pagesNotBuiltYet = [
   'CustomerOrdersPage',
   'CustomerPoolsPage',
   'CustomerReturnLineRequestPage',
-  'DailyAffairsRequestPage',
   'DailyQuizPage',
   'DeviceInfoPage',
   'DeliveryNoticeListPage',
@@ -89,7 +87,6 @@ export const pagesNotBuiltYet = [
   'NoticeReviewListPage',
   'OutOfOfficeRequestPage',
   'OverdueShipmentRequestPage',
-  'OvertimeRequestPage',
   'PayrollListPage',
   'PdfViewerPage',
   'PersonnelFileViewerPage',
@@ -105,7 +102,6 @@ export const pagesNotBuiltYet = [
   'RepairRequestListPage',
   'ReportInfoPage',
   'ResearchProjectListPage',
-  'ResignationRequestPage',
   'RiskEventHandlerListPage',
   'RiskMonitorHomePage',
   'SalarySheetListPage',
@@ -154,6 +150,7 @@ export const appPages = {
   ...approvalPages,
   ...workbenchPages,
   ...legacyApprovalPages,
+  ...formPages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

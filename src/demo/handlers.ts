@@ -17,6 +17,7 @@ import * as contacts from './contacts'
 import * as organisation from './organisation'
 import * as comments from './comments'
 import * as workbench from './workbench'
+import * as forms from './forms'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
 export interface DemoFeature {
@@ -48,6 +49,7 @@ const features: readonly DemoFeature[] = [
   organisation,
   comments,
   workbench,
+  forms,
 ]
 
 /** Every handler of the demo gateway; the override handler comes first so tests can force any answer. */
