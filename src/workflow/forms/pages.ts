@@ -1,5 +1,5 @@
 import type { NoProps, PageLoaders } from '@/core/navigation'
-import type { TaskFormLaunchProps } from './skeleton/taskForm'
+import type { TaskFormLaunchProps } from '@/ui/forms/taskForm'
 
 declare module '@/core/navigation' {
   interface PageProps {

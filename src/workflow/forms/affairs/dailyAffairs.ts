@@ -17,7 +17,7 @@ import {
   type TaskFormLaunch,
   type TaskFormState,
   type TaskFormSubmission,
-} from '../skeleton'
+} from '@/ui/forms'
 
 export const DAILY_AFFAIRS_FORM = '工作事务申请单'
 

@@ -6,7 +6,7 @@ import { sessionStore } from '@/core/session/SessionStore'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
 import { closeKeyboard } from '@/ui/keyboard'
 import { pickedDateText, showDatePicker } from '@/ui/pickers'
-import { createTaskFormState, DATE_PLACEHOLDER, FILL_IN_TEXT, storedTexts, type TaskFormState } from '../skeleton'
+import { createTaskFormState, DATE_PLACEHOLDER, FILL_IN_TEXT, storedTexts, type TaskFormState } from '@/ui/forms'
 
 export interface HomeOfficeState extends TaskFormState {
   remark: string

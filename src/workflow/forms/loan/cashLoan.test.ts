@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
-import { launchOf, pickKeys, runStartLoads } from '../skeleton'
+import { launchOf, pickKeys, runStartLoads } from '@/ui/forms'
 import { CASH_LOAN_KEYS, cashLoanStartLoads, cashLoanSubmission, createCashLoanState, refusedAmount } from './cashLoan'
 
 const launch = launchOf({ procDefId: 'loan:1:305', oaFormProcessId: '305', deptId: '' })

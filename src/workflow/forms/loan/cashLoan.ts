@@ -18,7 +18,7 @@ import {
   type TaskFormLaunch,
   type TaskFormState,
   type TaskFormSubmission,
-} from '../skeleton'
+} from '@/ui/forms'
 
 export const CASH_LOAN_FORM = '现金借款申请单'
 export const NO_BANK_CARD_TEXT = '无银行卡信息，请联系财务维护'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { feedbackState } from '@/ui/feedback'
-import { launchOf } from '../skeleton'
+import { launchOf } from '@/ui/forms'
 import { applyOvertimePick, changeOvertimeTimeType, createOvertimeState, overtimeBounds, overtimeSubmission, type TimeType } from './overtime'
 
 const toasts = () => feedbackState.toasts.map((t) => t.message)

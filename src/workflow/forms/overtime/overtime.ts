@@ -19,7 +19,7 @@ import {
   type TaskFormLaunch,
   type TaskFormState,
   type TaskFormSubmission,
-} from '../skeleton'
+} from '@/ui/forms'
 
 export const OVERTIME_FORM = '加班申请单'
 

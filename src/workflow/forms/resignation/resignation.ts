@@ -15,7 +15,7 @@ import {
   type TaskFormLaunch,
   type TaskFormState,
   type TaskFormSubmission,
-} from '../skeleton'
+} from '@/ui/forms'
 
 export const RESIGNATION_FORM = '离职申请单'
 

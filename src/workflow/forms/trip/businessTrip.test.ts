@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { feedbackState } from '@/ui/feedback'
-import { launchOf, passesChecks, DATE_PLACEHOLDER } from '../skeleton'
+import { launchOf, passesChecks, DATE_PLACEHOLDER } from '@/ui/forms'
 import { businessTripChecks, collectTripSubmitFields, createBusinessTripState, tripDays } from './businessTrip'
 import { buildTravelCityItems, firstIndexOfTag } from './travelCities'
 

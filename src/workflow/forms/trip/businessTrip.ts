@@ -17,7 +17,7 @@ import {
   type TaskFormLaunch,
   type TaskFormState,
   type TaskFormSubmission,
-} from '../skeleton'
+} from '@/ui/forms'
 
 export const BUSINESS_TRIP_FORM = '出差申请单'
 
