@@ -33,7 +33,6 @@ declare module '@/core/navigation' {
  */
 export const pagesNotBuiltYet = [
   'AccidentBulletinListPage',
-  'AllDocumentListPage',
   'AppraisalMenuPage',
   'ApprovalMonitorPage',
   'ArchiveCompletionPage',
@@ -53,11 +52,7 @@ export const pagesNotBuiltYet = [
   'DailyQuizPage',
   'DeviceInfoPage',
   'DeliveryNoticeListPage',
-  'DocumentAddCopySheet',
-  'DocumentFinalReplySheet',
   'DocumentManagementPage',
-  'DocumentReviewListPage',
-  'DocumentUrgePage',
   'DocumentsToSignPage',
   'DoneTaskListPage',
   'EmployeeCertificateUploadPage',

@@ -9,6 +9,7 @@ import * as relays from './relays'
 import * as uploads from './uploads'
 import * as controls from './controls'
 import * as documents from './documents'
+import * as documentReleases from './documentReleases'
 import * as workflow from './workflow'
 import * as webview from './webview'
 import * as contacts from './contacts'
@@ -34,6 +35,7 @@ const features: readonly DemoFeature[] = [
   controls,
   // before the web pages' file previews: it answers the previews of document files
   documents,
+  documentReleases,
   // before webview: it answers the previews of its own files and passes the others on
   workflow,
   webview,

@@ -54,6 +54,10 @@ export type AppEvents = {
   DocumentTabCountEvent: { key: string; total: string }
   /** the document type chosen on the document search page ("" for all types) */
   DocumentTypeChangedEvent: string
+  /** the all-documents page's count: the tab key ("0" or "1") and the text of its `total` */
+  AllDocumentsTabCountEvent: { key: string; total: string }
+  /** the document type chosen on the all-documents page ("" for all types) */
+  AllDocumentsTypeChangedEvent: string
 }
 
 export const appEventBus = mitt<AppEvents>()

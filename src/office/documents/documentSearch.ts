@@ -46,7 +46,7 @@ export function createDocumentSearchState(): DocumentSearchState {
 }
 
 /** The label of a tab: its title and its count. */
-export function tabLabel(tab: DocumentStatusTab): string {
+export function tabLabel(tab: Pick<DocumentStatusTab, 'title' | 'count'>): string {
   return `${tab.title}(${tab.count})`
 }
 
@@ -63,7 +63,7 @@ export async function loadDoneDocumentCount(context: PageContext, typeId = ''): 
 }
 
 /** The type sheet's entries: all documents first, then the service's types in its order. */
-export async function loadDocumentTypes(state: DocumentSearchState, context: PageContext): Promise<void> {
+export async function loadDocumentTypes(state: Pick<DocumentSearchState, 'types'>, context: PageContext): Promise<void> {
   const answer = await requestAnswer(context, HTTP_METHOD.POST, {}, DOCUMENT_LIST_PATHS.types)
   if (answer === null) return
   state.types = [
