@@ -35,7 +35,6 @@ declare module '@/core/navigation' {
  */
 export const pagesNotBuiltYet = [
   'AccidentBulletinListPage',
-  'AllDocumentListPage',
   'AppraisalMenuPage',
   'ArchiveCompletionPage',
   'AttendanceHomePage',
@@ -56,10 +55,6 @@ export const pagesNotBuiltYet = [
   'DailyQuizPage',
   'DeviceInfoPage',
   'DeliveryNoticeListPage',
-  'DocumentAddCopySheet',
-  'DocumentFinalReplySheet',
-  'DocumentReviewListPage',
-  'DocumentUrgePage',
   'EmployeeCertificateUploadPage',
   'EnterpriseFuzzySearchPage',
   'GoodsDetailPage',

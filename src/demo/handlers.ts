@@ -11,6 +11,7 @@ import * as uploads from './uploads'
 import * as controls from './controls'
 import * as documents from './documents'
 import * as documentInstructions from './documentInstructions'
+import * as documentReleases from './documentReleases'
 import * as workflow from './workflow'
 import * as webview from './webview'
 import * as contacts from './contacts'
@@ -43,6 +44,7 @@ const features: readonly DemoFeature[] = [
   documentInstructions,
   // before the web pages' file previews: it answers the previews of document files
   documents,
+  documentReleases,
   // after workflow, which answers the previews of its own files and passes the others on
   webview,
   contacts,
