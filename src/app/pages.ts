@@ -14,6 +14,7 @@ import { documentPages } from '@/office/documents/pages'
 import { homePages } from '@/app/home/pages'
 import { approvalPages } from '@/workflow/approvals/pages'
 import { workbenchPages } from '@/app/workbench/pages'
+import { schedulePages } from '@/office/schedules/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -103,7 +104,6 @@ export const pagesNotBuiltYet = [
   'RiskEventHandlerListPage',
   'RiskMonitorHomePage',
   'SalarySheetListPage',
-  'ScheduleDetailPage',
   'SealUseRequestPage',
   'SignOffReceiptQueryPage',
   'SportCheckInPage',
@@ -144,6 +144,7 @@ export const appPages = {
   ...homePages,
   ...approvalPages,
   ...workbenchPages,
+  ...schedulePages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

@@ -148,8 +148,12 @@ export function reset(): void {
   db = seed()
 }
 
+/** The signed-in user; a walkthrough's stored token "demo-token-<loginName>" names any colleague. */
 function userOf(request: Request): string {
-  return signedInLoginName(request) ?? 'demo'
+  const known = signedInLoginName(request)
+  if (known !== null) return known
+  const named = /^demo-token-([a-z0-9]+)$/i.exec(request.headers.get('token') ?? '')
+  return named?.[1] ?? 'demo'
 }
 
 function ownSchedule(rcId: string | undefined, user: string): DemoSchedule | undefined {

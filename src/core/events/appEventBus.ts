@@ -54,6 +54,8 @@ export type AppEvents = {
   DocumentTabCountEvent: { key: string; total: string }
   /** the document type chosen on the document search page ("" for all types) */
   DocumentTypeChangedEvent: string
+  /** a schedule tab's count: its flag ("0" ongoing, "1" ended) and the text of its `total` */
+  ScheduleTabCountEvent: { flag: string; total: string }
 }
 
 export const appEventBus = mitt<AppEvents>()
