@@ -142,10 +142,32 @@ export function seed() {
   }
 }
 
-export let db = seed()
+type ScheduleDb = ReturnType<typeof seed>
+
+// A walkthrough in the browser keeps its schedules across reloads of the tab, so a colleague's session
+// can open what was just shared; tests start from the seed every time.
+const KEPT_KEY = 'demo.schedules'
+const keepsRecords = typeof sessionStorage !== 'undefined' && import.meta.env.MODE !== 'test'
+
+function keptOrSeed(): ScheduleDb {
+  if (!keepsRecords) return seed()
+  try {
+    const kept: unknown = JSON.parse(sessionStorage.getItem(KEPT_KEY) ?? 'null')
+    return kept !== null && typeof kept === 'object' && Array.isArray((kept as ScheduleDb).schedules) ? (kept as ScheduleDb) : seed()
+  } catch {
+    return seed()
+  }
+}
+
+function keep(): void {
+  if (keepsRecords) sessionStorage.setItem(KEPT_KEY, JSON.stringify(db))
+}
+
+export let db = keptOrSeed()
 
 export function reset(): void {
   db = seed()
+  if (keepsRecords) sessionStorage.removeItem(KEPT_KEY)
 }
 
 /** The signed-in user; a walkthrough's stored token "demo-token-<loginName>" names any colleague. */
@@ -264,7 +286,8 @@ export const handlers = [
       const own = ownSchedule(id, user)
       if (own !== undefined) own.transferFlag = '1'
     }
-    return ok()
+    keep()
+return ok()
   }),
   http.get(gw('/jwt/schedule/addInfo'), async ({ request }) => {
     const { startDate } = await readParams(request)
@@ -276,7 +299,8 @@ export const handlers = [
     if (typeof fields === 'string') return fail(500, fields)
     const rcId = db.nextRcId++
     db.schedules.push({ ...fields, rcId, createBy: user, createByName: NAMES[user] ?? user, transferFlag: '1' })
-    return ok(undefined, { msg: '新增成功' })
+    keep()
+return ok(undefined, { msg: '新增成功' })
   }),
   http.post(gw('/jwt/schedule/editByJson'), async ({ request }) => {
     const user = userOf(request)
@@ -286,7 +310,8 @@ export const handlers = [
     const fields = scheduleFields(body)
     if (typeof fields === 'string') return fail(500, fields)
     Object.assign(own, fields)
-    return ok(undefined, { msg: '修改成功' })
+    keep()
+return ok(undefined, { msg: '修改成功' })
   }),
   http.post(gw('/jwt/schedule/edit'), async ({ request }) => {
     const { rcId } = await readParams(request)
@@ -301,7 +326,8 @@ export const handlers = [
     const own = ownSchedule(rcId, userOf(request))
     if (own === undefined) return fail(500, '日程不存在')
     db.schedules = db.schedules.filter((s) => s !== own)
-    return ok(undefined, { msg: '删除成功' })
+    keep()
+return ok(undefined, { msg: '删除成功' })
   }),
   http.post(gw('/jwt/schedule/getScheduleListByDay'), async ({ request }) => {
     const { date } = await readParams(request)
@@ -324,7 +350,8 @@ export const handlers = [
     for (const loginName of names) {
       if (!db.shares.some((share) => share.rcId === own.rcId && share.loginName === loginName)) db.shares.push({ rcId: own.rcId, loginName })
     }
-    return ok(undefined, { msg: '分享成功' })
+    keep()
+return ok(undefined, { msg: '分享成功' })
   }),
   http.get(gw('/jwt/schedule/modular/my'), ({ request }) => {
     const user = userOf(request)
@@ -337,6 +364,8 @@ export const handlers = [
     const on = db.modules[user] ?? []
     // the service flips the module: the request names it, not its new state
     db.modules[user] = on.includes(module) ? on.filter((m) => m !== module) : [...on, module]
-    return ok(undefined, { msg: '设置成功' })
+    keep()
+return ok(undefined, { msg: '设置成功' })
   }),
 ]
+

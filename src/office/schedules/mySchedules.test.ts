@@ -4,10 +4,10 @@ import { recordRequests } from '@/core/net/testSupport'
 import { setDemoOverride } from '@/demo/overrides'
 import { initPagedListState, PagedListRun } from '@/ui/lists'
 import { fakePageContext } from '@/test/pages'
-import { applyTabCount, createMyScheduleState, dayListLoader, type DayGroup } from './mySchedules'
+import { applyTabCount, createMyScheduleState, dayListLoader, type DayGroup, type DayListState } from './mySchedules'
 
 function dayList(flag: string) {
-  const state = { flag, types: [], statuses: [] }
+  const state: DayListState = { flag, types: [], statuses: [] }
   const list = initPagedListState<DayGroup>()
   const run = new PagedListRun()
   const load = dayListLoader(state, fakePageContext())
