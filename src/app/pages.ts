@@ -16,6 +16,7 @@ import { approvalPages } from '@/workflow/approvals/pages'
 import { workbenchPages } from '@/app/workbench/pages'
 import { legacyApprovalPages } from '@/workflow/legacy/pages'
 import { formPages } from '@/workflow/forms/pages'
+import { schedulePages } from '@/office/schedules/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -100,7 +101,6 @@ export const pagesNotBuiltYet = [
   'RiskEventHandlerListPage',
   'RiskMonitorHomePage',
   'SalarySheetListPage',
-  'ScheduleDetailPage',
   'SealMaintenanceRequestPage',
   'SealTakeOutRequestPage',
   'SealUseRequestPage',
@@ -146,6 +146,7 @@ export const appPages = {
   ...workbenchPages,
   ...legacyApprovalPages,
   ...formPages,
+  ...schedulePages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

@@ -62,6 +62,8 @@ export type AppEvents = {
   AllDocumentsTabCountEvent: { key: string; total: string }
   /** the document type chosen on the all-documents page ("" for all types) */
   AllDocumentsTypeChangedEvent: string
+  /** a schedule tab's count: its flag ("0" ongoing, "1" ended) and the text of its `total` */
+  ScheduleTabCountEvent: { flag: string; total: string }
 }
 
 export const appEventBus = mitt<AppEvents>()
