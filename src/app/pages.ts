@@ -11,6 +11,7 @@ import { mediaPages } from '@/common/media/pages'
 import { contactPages } from '@/ui/people/contactPages'
 import { pickerPages } from '@/ui/people/pickerPages'
 import { documentPages } from '@/office/documents/pages'
+import { meetingPages } from '@/office/meetings/pages'
 import { homePages } from '@/app/home/pages'
 import { approvalPages } from '@/workflow/approvals/pages'
 import { workbenchPages } from '@/app/workbench/pages'
@@ -72,8 +73,9 @@ export const pagesNotBuiltYet = [
   'LegacyNcMyApplicationsPage',
   'LegacyNcPendingApprovalListPage',
   'LegacyPendingApprovalListPage',
+  'MeetingArrangeDetailPage',
+  'MeetingDetailPage',
   'MeetingListPage',
-  'MeetingSelectListPage',
   'MeetingSignInPage',
   'MeetingStatusTabsPage',
   'MetalAveragePriceQueryPage',
@@ -139,6 +141,7 @@ export const appPages = {
   ...contactPages,
   ...pickerPages,
   ...documentPages,
+  ...meetingPages,
   ...homePages,
   ...approvalPages,
   ...workbenchPages,

@@ -56,6 +56,10 @@ export type AppEvents = {
   DocumentTypeChangedEvent: string
   /** a count of the documents to instruct: the tab key ("0" 批示中, "1" 已批示) and the text of its `total` */
   SignTabCountEvent: { key: string; total: string }
+  /** a convenor's meeting list count: the list's `flowStatus` ("0" or "2") and the text of its `total` */
+  ConvenedListCountEvent: { flowStatus: string; total: string }
+  /** a publication list count: the list's `flowStatus` ("2" or "3") and the text of its `total` */
+  FlowListCountEvent: { flowStatus: string; total: string }
 }
 
 export const appEventBus = mitt<AppEvents>()
@@ -65,6 +69,9 @@ export const AudioStopRequestEvent = 'BackgroundAudioStopEvent' satisfies keyof 
 
 /** The documents-to-sign page's name of `SignTabCountEvent`: one event under two names. */
 export const DocumentsToSignTabCountEvent = 'SignTabCountEvent' satisfies keyof AppEvents
+
+/** The publication hub's name of `FlowListCountEvent`: one event under two names. */
+export const PublishTabCountEvent = 'FlowListCountEvent' satisfies keyof AppEvents
 
 /** Subscribes a component to one event for as long as it is mounted. */
 export function useAppEvent<K extends keyof AppEvents>(type: K, handler: (event: AppEvents[K]) => void): void {
