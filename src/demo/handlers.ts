@@ -16,6 +16,7 @@ import * as contacts from './contacts'
 import * as organisation from './organisation'
 import * as comments from './comments'
 import * as workbench from './workbench'
+import * as meetings from './meetings'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
 export interface DemoFeature {
@@ -44,6 +45,7 @@ const features: readonly DemoFeature[] = [
   organisation,
   comments,
   workbench,
+  meetings,
 ]
 
 /** Every handler of the demo gateway; the override handler comes first so tests can force any answer. */
