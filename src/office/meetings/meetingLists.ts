@@ -1,5 +1,5 @@
 import { appEventBus, type AppEvents } from '@/core/events/appEventBus'
-import type { PageContext } from '@/core/navigation'
+import { openPageByName, type PageContext } from '@/core/navigation'
 import { answerTotal, HTTP_METHOD, readAnswerPage, recordList, requestAnswer } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
 import type { ListPage, PageLoader } from '@/ui/lists'
@@ -13,8 +13,8 @@ type CountEventName = 'ConvenedListCountEvent' | 'FlowListCountEvent'
 interface ListKindEntry {
   request(code: string): { path: string; params: Record<string, unknown> }
   countEvent: CountEventName
-  /** the detail page a row opens, with its props */
-  detail(row: MeetingMap, code: string): { page: 'MeetingDetailPage' | 'MeetingArrangeDetailPage'; props: Record<string, unknown> }
+  /** opens the detail page of a row */
+  openDetail(row: MeetingMap, code: string): Promise<unknown> | undefined
 }
 
 function reviewer(): string {
@@ -29,12 +29,12 @@ export const meetingListKinds: Readonly<Record<MeetingListKind, ListKindEntry>> 
         ? { path: '/jwt/meeting/myConvenorMeetingList', params: { flowStatus: '0' } }
         : { path: '/jwt/meeting/selectMeetingList', params: { flowStatus: code, reviewBy: reviewer() } },
     countEvent: 'ConvenedListCountEvent',
-    detail: (row, code) => ({ page: 'MeetingDetailPage', props: { id: shownText(row.id), meetingUserType: '1', listCode: code } }),
+    openDetail: (row, code) => openPageByName('MeetingDetailPage', { id: shownText(row.id), meetingUserType: '1', listCode: code }),
   },
   publish: {
     request: (code) => ({ path: '/jwt/meeting/selectMeetingList', params: { flowStatus: code, isAsc: 'asc' } }),
     countEvent: 'FlowListCountEvent',
-    detail: (row, code) => ({ page: 'MeetingArrangeDetailPage', props: { id: shownText(row.id), meetingUserType: '1', listCode: code } }),
+    openDetail: (row, code) => openPageByName('MeetingArrangeDetailPage', { id: shownText(row.id), meetingUserType: '1', listCode: code }),
   },
 }
 
