@@ -162,7 +162,7 @@ function seedMeetings(now: Date): DemoMeeting[] {
       const login = person(id)?.loginName ?? ''
       answers[login] = login === 'demo' ? ['0', '1', '2'][index % 3] : position === 0 ? '0' : '2'
     })
-    const created = new Date(day.getTime() - 3 * 24 * HOUR)
+    const created = new Date(now.getTime() - (index + 1) * 5 * HOUR)
     return {
       id: String(300 + index),
       answers,
