@@ -5,6 +5,7 @@ import * as account from './account'
 import * as home from './home'
 import * as frame from './frame'
 import * as legacy from './legacy'
+import * as legacyApprovals from './legacyApprovals'
 import * as relays from './relays'
 import * as uploads from './uploads'
 import * as controls from './controls'
@@ -30,6 +31,10 @@ const features: readonly DemoFeature[] = [
   account,
   home,
   frame,
+  // before legacy: it answers the document-image lists of its own scanned requests
+  workflow,
+  // before legacy: it answers the approval operations and passes the others on
+  legacyApprovals,
   legacy,
   relays,
   uploads,
@@ -38,8 +43,7 @@ const features: readonly DemoFeature[] = [
   documentInstructions,
   // before the web pages' file previews: it answers the previews of document files
   documents,
-  // before webview: it answers the previews of its own files and passes the others on
-  workflow,
+  // after workflow, which answers the previews of its own files and passes the others on
   webview,
   contacts,
   organisation,

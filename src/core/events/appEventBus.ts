@@ -56,6 +56,8 @@ export type AppEvents = {
   DocumentTypeChangedEvent: string
   /** a count of the documents to instruct: the tab key ("0" 批示中, "1" 已批示) and the text of its `total` */
   SignTabCountEvent: { key: string; total: string }
+  /** a workflow task list's count: the tab's key ("0" to do, "1" done) and the text of its `total` */
+  ApprovalTabCountEvent: { key: string; count: string }
   /** a convenor's meeting list count: the list's `flowStatus` ("0" or "2") and the text of its `total` */
   ConvenedListCountEvent: { flowStatus: string; total: string }
   /** a publication list count: the list's `flowStatus` ("2" or "3") and the text of its `total` */
