@@ -6,6 +6,8 @@ import { setDemoOverride } from '@/demo/overrides'
 import { galleryPages } from '@/ui/gallery/pages'
 import { isTop, registerPlainPages, settle, showOnly, tapBack, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
+import { setPermissions } from '@/platform/permissions'
+import { dialogState } from '@/ui/dialogs'
 import MeetingCard from './MeetingCard.vue'
 import { meetingPages } from './pages'
 
@@ -161,5 +163,24 @@ describe('the convenor form', () => {
     expect(topLayer().find('[data-test="phoneAttendees"]').exists()).toBe(false)
     await topLayer().findAll('.meeting-form__choice')[1].trigger('click')
     expect(topLayer().find('[data-test="phoneAttendees"]').text()).toContain('点击添加移动端参会人员')
+  })
+
+  it('asks before the album when the photo library was refused, and 取消 picks nothing', async () => {
+    setPermissions({ cameraStatus: async () => 'granted', photosStatus: async () => 'refused' })
+    try {
+      await showOnly('MeetingRequestFormPage', {})
+      await settle()
+      await topLayer().find('[data-test="pick-photos"]').trigger('click')
+      await settle()
+      const [dialog] = dialogState.dialogs
+      expect(dialog.message).toBe('上传图片需要使用相机权限和获取相册，是否同意？')
+      dialog.onTap(0)
+      await settle()
+      expect(dialogState.dialogs).toHaveLength(0)
+      expect(document.body.querySelector('.simulated-album')).toBeNull()
+      expect(topLayer().find('.uploaded-image-grid').exists()).toBe(false)
+    } finally {
+      setPermissions(null)
+    }
   })
 })
