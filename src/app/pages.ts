@@ -11,6 +11,7 @@ import { mediaPages } from '@/common/media/pages'
 import { contactPages } from '@/ui/people/contactPages'
 import { pickerPages } from '@/ui/people/pickerPages'
 import { documentPages } from '@/office/documents/pages'
+import { meetingPages } from '@/office/meetings/pages'
 import { homePages } from '@/app/home/pages'
 import { approvalPages } from '@/workflow/approvals/pages'
 import { workbenchPages } from '@/app/workbench/pages'
@@ -70,8 +71,9 @@ export const pagesNotBuiltYet = [
   'LeaveCancellationRequestPage',
   'LeaveRequestPage',
   'LongTermCreditLineRequestPage',
+  'MeetingArrangeDetailPage',
+  'MeetingDetailPage',
   'MeetingListPage',
-  'MeetingSelectListPage',
   'MeetingSignInPage',
   'MeetingStatusTabsPage',
   'MetalAveragePriceQueryPage',
@@ -141,6 +143,7 @@ export const appPages = {
   ...contactPages,
   ...pickerPages,
   ...documentPages,
+  ...meetingPages,
   ...homePages,
   ...approvalPages,
   ...workbenchPages,

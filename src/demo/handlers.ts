@@ -21,6 +21,7 @@ import * as comments from './comments'
 import * as workbench from './workbench'
 import * as forms from './forms'
 import * as schedules from './schedules'
+import * as meetings from './meetings'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
 export interface DemoFeature {
@@ -55,6 +56,7 @@ const features: readonly DemoFeature[] = [
   workbench,
   forms,
   schedules,
+  meetings,
 ]
 
 // a dictionary that no feature knows is empty, as the gateway answers it
