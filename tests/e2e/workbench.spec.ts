@@ -43,7 +43,15 @@ async function dragTile(page: Page, from: number, to: number): Promise<void> {
 
 test('my apps are edited on the all-apps page, saved in their new order and handed to the home page', async ({ page }) => {
   await seedSession(page, withCaches)
-  await page.goto('/?page=AllAppsPage')
+  // the home tab's counters bring my apps from the gateway once more: the page opens on that list
+  const served = page.waitForResponse((r) => r.url().includes('/jwt/user/userMainMenus'))
+  await page.goto('/')
+  await served
+  const homeGrid = page.locator('.main-tab__tab[data-tab="2"] [data-test="home-page"] [data-test="my-apps"]')
+  const homeApps = homeGrid.locator('.my-apps__name')
+  await expect(homeApps).toHaveCount(10)
+  await expect(homeApps.first()).toHaveText('我的待办')
+  await homeGrid.getByRole('button', { name: '全部应用' }).click()
   await expect(topPage(page).getByText('全部应用')).toBeVisible()
   await expect(myTiles(page)).toHaveCount(10)
 
@@ -64,15 +72,17 @@ test('my apps are edited on the all-apps page, saved in their new order and hand
   await expect
     .poll(async () => (JSON.parse(String(await storedValue(page, 'myappIndex'))) as { menuName: string }[]).map((a) => a.menuName))
     .toEqual(order)
-  const served = await page.evaluate(async () => {
+  const stored = await page.evaluate(async () => {
     const answer = (await (await fetch('/app-api/jwt/user/userMainMenus')).json()) as { data: { menuName: string }[] }
     return answer.data.map((a) => a.menuName)
   })
-  expect(served).toEqual(order)
+  expect(stored).toEqual(order)
 
   await topPage(page).getByRole('button', { name: '返回' }).click()
   await expect(page.locator('.main-tab')).toBeVisible()
   await expect(page.locator('.all-apps-page')).toHaveCount(0)
+  // the home tab's grid shows the saved order
+  await expect(homeApps).toHaveText(order)
 })
 
 test('a new icon style redraws the all-apps page and the workbench', async ({ page }) => {
