@@ -8,7 +8,6 @@ import {
   applyMeetingRecord,
   buildSaveParams,
   createMeetingFormState,
-  createSaveGuard,
   endPickerCurrent,
   listsToKeys,
   loadMeetingFormData,
@@ -125,7 +124,7 @@ describe('保存', () => {
     const requests = recordRequests()
     const state = filledForm(variant)
     change(state)
-    await saveMeetingForm(state, fakePageContext(), createSaveGuard())
+    await saveMeetingForm(state, fakePageContext())
     const sent = await requests.to('/jwt/meeting/add')
     if (message === null) {
       expect(sent).toHaveLength(1)
@@ -155,7 +154,7 @@ describe('保存', () => {
     state.meeting.imagePathList.push({ id: 71, imgUrl: '/a.jpg' }, { id: 72, imgUrl: '/b.jpg' }, { id: 73, imgUrl: '/c.jpg' })
     state.phoneAttendees = [{ userName: '周八', userId: '1006' }]
     state.meeting.meetingForm = '0'
-    await saveMeetingForm(state, fakePageContext(), createSaveGuard())
+    await saveMeetingForm(state, fakePageContext())
     const [sent] = await requests.to(path)
     const params = form(sent.body)
     expect(Object.keys(params).slice(0, keys.length)).toEqual(keys)
@@ -182,16 +181,15 @@ describe('保存', () => {
   it('ignores a second 保存 while the first is on its way', async () => {
     const requests = recordRequests()
     const state = filledForm()
-    const guard = createSaveGuard()
     const context = fakePageContext()
-    await Promise.all([saveMeetingForm(state, context, guard), saveMeetingForm(state, context, guard)])
+    await Promise.all([saveMeetingForm(state, context), saveMeetingForm(state, context)])
     expect(await requests.to('/jwt/meeting/add')).toHaveLength(1)
   })
 
   it('keeps the form as typed and takes the overlay down when the server refuses', async () => {
     setDemoOverride('/jwt/meeting/add', { code: 500, msg: '会议室已被占用' })
     const state = filledForm()
-    await saveMeetingForm(state, fakePageContext(), createSaveGuard())
+    await saveMeetingForm(state, fakePageContext())
     expect(toast()).toBe('会议室已被占用')
     expect(feedbackState.overlay.shown).toBe(false)
     expect(state.inputs.meetingName).toBe('周例会')

@@ -6,7 +6,7 @@ import { sessionStore } from '@/core/session/SessionStore'
 import { isAnswerMap } from '@/core/answerValues'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
 import { recordList } from '@/core/net'
-import { createSaveGuard, firstFailedCheck, type FormCheck, type SaveGuard } from './formChecks'
+import { passesChecks, runOnceAtATime, type TaskFormCheck } from '@/ui/forms'
 import { loadMeetingRooms } from './meetingLists'
 import {
   fullHourText,
@@ -42,6 +42,8 @@ export interface MeetingFormState {
   /** the meeting being edited; "" for a new one */
   meetingId: string
   loading: boolean
+  /** a save is on its way: a second 保存 does nothing */
+  busy: boolean
   inputs: MeetingFormInputs
   /** "meeting_form" as it came */
   meetingForms: DictionaryEntry[]
@@ -70,6 +72,7 @@ export function createMeetingFormState(variant: MeetingFormVariant, meetingId = 
     variant,
     meetingId,
     loading: true,
+    busy: false,
     inputs: { meetingName: '', meetingContent: '', meetingRemark: '', customMeetingRoomName: '', otherName: '', teaRemark: '', foodRemark: '' },
     meetingForms: [],
     meetingTypes: [],
@@ -305,20 +308,21 @@ export function pickerSelection(state: MeetingFormState, row: PersonRow): Person
 
 // ---- the save -----------------------------------------------------------------------------------------
 
-/** The save's checks in their order; the venue check belongs to the venue form only. */
-export const meetingSaveChecks: readonly (FormCheck<MeetingFormState> & { venueOnly?: true })[] = [
-  { message: '请输入会议名称', fails: (state) => state.inputs.meetingName.trim() === '' },
-  { message: '请选择召集人', fails: (state) => state.convenors.length === 0 || shownText(state.meeting.convenorId) === '' },
-  {
-    message: '请选择会议室',
-    venueOnly: true,
-    fails: (state) => state.inputs.customMeetingRoomName.trim() === '' && shownText(state.meeting.meetingRoomIds) === '',
-  },
-  { message: '请选择参会人员', fails: (state) => state.attendees.length === 0 },
-]
-
-export function checksOf(variant: MeetingFormVariant): FormCheck<MeetingFormState>[] {
-  return meetingSaveChecks.filter((check) => variant === 'arrange' || check.venueOnly !== true)
+/** The save's checks in their order, each toasted for 2 seconds; the venue check belongs to the venue form only. */
+export function meetingSaveChecks(state: MeetingFormState): TaskFormCheck[] {
+  const checks: TaskFormCheck[] = [
+    { text: '请输入会议名称', seconds: 2, fails: () => state.inputs.meetingName.trim() === '' },
+    { text: '请选择召集人', seconds: 2, fails: () => state.convenors.length === 0 || shownText(state.meeting.convenorId) === '' },
+  ]
+  if (state.variant === 'arrange') {
+    checks.push({
+      text: '请选择会议室',
+      seconds: 2,
+      fails: () => state.inputs.customMeetingRoomName.trim() === '' && shownText(state.meeting.meetingRoomIds) === '',
+    })
+  }
+  checks.push({ text: '请选择参会人员', seconds: 2, fails: () => state.attendees.length === 0 })
+  return checks
 }
 
 /** The people and photos become the map's keys, in one update, once the checks have passed. */
@@ -382,24 +386,20 @@ export function buildSaveParams(state: MeetingFormState): Record<string, unknown
  * "保存": the checks in order (the first failure toasts and stops), then add or edit under "加载中...".
  * A refusal leaves the form as typed; a success closes it and shows the server's message.
  */
-export function saveMeetingForm(state: MeetingFormState, context: PageContext, guard: SaveGuard): Promise<void> {
-  return guard.run(async () => {
-    const failure = firstFailedCheck(checksOf(state.variant), state)
-    if (failure !== null) {
-      showIconToast(failure, 2)
-      return
-    }
-    listsToKeys(state)
-    const path = state.meetingId === '' ? '/jwt/meeting/add' : '/jwt/meeting/edit'
-    showLoadingOverlay('加载中...', { context })
-    const answer = await requestAnswer(context, HTTP_METHOD.POST, buildSaveParams(state), path)
-    if (answer === null) return
-    hideLoadingOverlay(context)
-    closePage(context)
-    showIconToast(shownText(answer.msg), 2)
-  })
+export function saveMeetingForm(state: MeetingFormState, context: PageContext): Promise<void> {
+  return runOnceAtATime(
+    state,
+    async () => {
+      if (!passesChecks(meetingSaveChecks(state))) return
+      listsToKeys(state)
+      const path = state.meetingId === '' ? '/jwt/meeting/add' : '/jwt/meeting/edit'
+      showLoadingOverlay('加载中...', { context })
+      const answer = await requestAnswer(context, HTTP_METHOD.POST, buildSaveParams(state), path)
+      if (answer === null) return
+      hideLoadingOverlay(context)
+      closePage(context)
+      showIconToast(shownText(answer.msg), 2)
+    },
+    undefined,
+  )
 }
-
-export { createSaveGuard }
-export const saveMeetingRequestForm = saveMeetingForm
-export const saveMeetingArrangeForm = saveMeetingForm

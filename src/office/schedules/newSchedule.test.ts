@@ -144,7 +144,7 @@ describe('saving', () => {
     expect(state.reminders).toEqual([{ remindNumeral: '2', remindType: '小时' }])
     expect(toasts()).toContain('日程已被删除')
     expect(feedbackState.overlay.shown).toBe(false)
-    expect(state.saving).toBe(false)
+    expect(state.busy).toBe(false)
   })
 
   it('ignores a second tap while the save is under way', async () => {

@@ -12,6 +12,7 @@ import {
 import type { PhoneCalendarEvent } from '@/platform/calendar'
 import { closeKeyboard } from '@/ui/keyboard'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
+import { passesChecks, runOnceAtATime, type TaskFormCheck } from '@/ui/forms'
 import { showDateTimePicker, showOptionPicker } from '@/ui/pickers'
 import { formDateTimeText, readDateTime, shiftHours, wholeHoursBetween, type ScheduleHandOver } from './scheduleValues'
 
@@ -42,7 +43,8 @@ export interface NewScheduleState {
   reminders: ScheduleReminder[]
   /** until the type dictionary has been applied */
   loading: boolean
-  saving: boolean
+  /** a save is on its way: 保存 is greyed and a second tap does nothing */
+  busy: boolean
   event: PhoneCalendarEvent | null
   /** the hand-over's type, kept for when the dictionary arrives */
   handOverType: { name: string | null; value: string } | null
@@ -67,7 +69,7 @@ export function createNewScheduleState(schedule: ScheduleHandOver | undefined, d
     typeOptions: [],
     reminders: schedule === undefined ? [] : remindersAsLabels(schedule.scheduleReminds),
     loading: true,
-    saving: false,
+    busy: false,
     event: null,
     handOverType: schedule === undefined ? null : { name: schedule.schedule_type_name, value: schedule.schedule_type },
   }
@@ -204,12 +206,13 @@ export async function pickReminderUnit(state: NewScheduleState, context: PageCon
   if (chosen !== null) applyReminderUnit(remind, chosen)
 }
 
-/** The save's checks in their order: the first failure's message, or null. */
-export function checkScheduleInputs(state: NewScheduleState): string | null {
-  if (state.startDate === '') return '请选择日程时间'
-  if (state.endDate === '') return '请选择日程时间'
-  if (state.title === '') return '请填写日程内容'
-  return null
+/** The save's checks in their order. */
+export function scheduleChecks(state: NewScheduleState): TaskFormCheck[] {
+  return [
+    { fails: () => state.startDate === '', text: '请选择日程时间' },
+    { fails: () => state.endDate === '', text: '请选择日程时间' },
+    { fails: () => state.title === '', text: '请填写日程内容' },
+  ]
 }
 
 /** The body of the save; its reminders are a copy in the service's units, so a refusal leaves the form as it was. */
@@ -230,25 +233,24 @@ export function scheduleBody(state: NewScheduleState): Record<string, unknown> {
  * Checks, saves and closes; a new schedule with reminders then goes into the phone's calendar. A second
  * tap while the save is under way does nothing. True when saved.
  */
-export async function saveSchedule(state: NewScheduleState, context: PageContext): Promise<boolean> {
-  if (state.saving) return false
-  const failure = checkScheduleInputs(state)
-  if (failure !== null) {
-    showIconToast(failure, 3)
-    return false
-  }
-  state.saving = true
-  showLoadingOverlay('加载中...', { context })
-  const body = scheduleBody(state)
-  const path = state.rcId === null ? '/jwt/schedule/addByJson' : '/jwt/schedule/editByJson'
-  const answer = await requestAnswer(context, HTTP_METHOD.POST, body, path)
-  hideLoadingOverlay(context)
-  state.saving = false
-  if (answer === null) return false
-  closePage(context)
-  if (state.rcId === null) {
-    state.event = scheduleCalendarEvent({ ...body, startTime: state.startDate, endTime: state.endDate })
-    if (state.event !== null) void writeEventToPhoneCalendar(state.event)
-  }
-  return true
+export function saveSchedule(state: NewScheduleState, context: PageContext): Promise<boolean> {
+  return runOnceAtATime(
+    state,
+    async () => {
+      if (!passesChecks(scheduleChecks(state))) return false
+      showLoadingOverlay('加载中...', { context })
+      const body = scheduleBody(state)
+      const path = state.rcId === null ? '/jwt/schedule/addByJson' : '/jwt/schedule/editByJson'
+      const answer = await requestAnswer(context, HTTP_METHOD.POST, body, path)
+      hideLoadingOverlay(context)
+      if (answer === null) return false
+      closePage(context)
+      if (state.rcId === null) {
+        state.event = scheduleCalendarEvent({ ...body, startTime: state.startDate, endTime: state.endDate })
+        if (state.event !== null) void writeEventToPhoneCalendar(state.event)
+      }
+      return true
+    },
+    false,
+  )
 }

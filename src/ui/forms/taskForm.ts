@@ -7,6 +7,9 @@ import { showTwoButtonDialog } from '@/ui/dialogs'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
 import { closeKeyboard } from '@/ui/keyboard'
 import { showApproverChooser, type ApproverCandidate } from '@/ui/pickers/approverChooser'
+import { passesChecks, runOnceAtATime, type TaskFormCheck } from './formRuns'
+
+export { firstFailure, passesChecks, runOnceAtATime, type RunGuard, type TaskFormCheck } from './formRuns'
 
 /** The values the catalogue opens a form with, all texts. */
 export interface TaskFormLaunch {
@@ -41,26 +44,6 @@ export const NO_APPROVER_TEXT = '请选择下级审批人'
 export const LOAD_FAILED_TEXT = '加载失败！点击重试！'
 export const SUBMIT_PATH = '/jwt/task/addSubmit'
 export const FIRST_APPROVER_PATH = '/jwt/task/getFirstApprover'
-
-/** One input check: when `fails` holds, `text` is toasted for `seconds` (3 unless given) and nothing is sent. */
-export interface TaskFormCheck {
-  fails: () => boolean
-  text: string
-  seconds?: number
-}
-
-/** The first failing check of the table, in its order; null when all pass. */
-export function firstFailure(checks: readonly TaskFormCheck[]): TaskFormCheck | null {
-  return checks.find((check) => check.fails()) ?? null
-}
-
-/** Runs the table: the first failure is toasted. True when every check passed. */
-export function passesChecks(checks: readonly TaskFormCheck[]): boolean {
-  const failed = firstFailure(checks)
-  if (failed === null) return true
-  showIconToast(failed.text, failed.seconds ?? 3)
-  return false
-}
 
 /** The photo rule, after a form's own checks: "1" needs a photo, any other value leaves photos optional. */
 export function needFileCheck(launch: TaskFormLaunch, photos: () => readonly unknown[]): TaskFormCheck {
@@ -227,19 +210,20 @@ export async function submitTaskForm(state: TaskFormState, submission: TaskFormS
   if (submission.storeAfterChecks === true) stampLaunch(form, submission)
   submission.beforeApprover?.(form)
 
-  state.busy = true
-  try {
-    if (submission.confirmInstead !== undefined) {
-      await confirmAndSubmit(state, submission, context)
-      return
-    }
-    if (submission.preSubmit !== undefined && !(await submission.preSubmit(context))) return
-    const candidate = await chooseFirstApprover(state, submission, context)
-    if (candidate === null) return
-    await sendSubmission(state, submission, context)
-  } finally {
-    state.busy = false
-  }
+  await runOnceAtATime(
+    state,
+    async () => {
+      if (submission.confirmInstead !== undefined) {
+        await confirmAndSubmit(state, submission, context)
+        return
+      }
+      if (submission.preSubmit !== undefined && !(await submission.preSubmit(context))) return
+      const candidate = await chooseFirstApprover(state, submission, context)
+      if (candidate === null) return
+      await sendSubmission(state, submission, context)
+    },
+    undefined,
+  )
 }
 
 /** Asks for the first approver and lets the user confirm one; null when the chooser was closed. */
