@@ -15,6 +15,7 @@ import { homePages } from '@/app/home/pages'
 import { approvalPages } from '@/workflow/approvals/pages'
 import { workbenchPages } from '@/app/workbench/pages'
 import { legacyApprovalPages } from '@/workflow/legacy/pages'
+import { briefingPages } from '@/office/briefings/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -41,7 +42,6 @@ export const pagesNotBuiltYet = [
   'AttendanceHomePageB',
   'AttendanceSettingsPage',
   'BiReportEntryPage',
-  'BriefingHubPage',
   'BusinessTravelPage',
   'BusinessTripRequestPage',
   'CapitalPlanReviewPage',
@@ -154,6 +154,7 @@ export const appPages = {
   ...approvalPages,
   ...workbenchPages,
   ...legacyApprovalPages,
+  ...briefingPages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

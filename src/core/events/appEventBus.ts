@@ -58,6 +58,12 @@ export type AppEvents = {
   SignTabCountEvent: { key: string; total: string }
   /** a workflow task list's count: the tab's key ("0" to do, "1" done) and the text of its `total` */
   ApprovalTabCountEvent: { key: string; count: string }
+  /** a briefing list's count: the list's filter value (the tab key) and the text of its `total` */
+  MemberBriefingCountEvent: { key: string; count: string }
+  MyBriefingCountEvent: { key: string; count: string }
+  ReviewBriefingCountEvent: { key: string; count: string }
+  /** every copied briefing was marked read: the member lists reload */
+  MemberBriefingsAllReadEvent: undefined
 }
 
 export const appEventBus = mitt<AppEvents>()
