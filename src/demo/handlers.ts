@@ -17,6 +17,7 @@ import * as contacts from './contacts'
 import * as organisation from './organisation'
 import * as comments from './comments'
 import * as workbench from './workbench'
+import * as briefings from './briefings'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
 export interface DemoFeature {
@@ -42,6 +43,8 @@ const features: readonly DemoFeature[] = [
   documentInstructions,
   // before the web pages' file previews: it answers the previews of document files
   documents,
+  // before the web pages' file previews: it answers the previews of briefing files
+  briefings,
   // after workflow, which answers the previews of its own files and passes the others on
   webview,
   contacts,
