@@ -15,6 +15,7 @@ import { homePages } from '@/app/home/pages'
 import { approvalPages } from '@/workflow/approvals/pages'
 import { workbenchPages } from '@/app/workbench/pages'
 import { legacyApprovalPages } from '@/workflow/legacy/pages'
+import { formPages } from '@/workflow/forms/pages'
 import { briefingPages } from '@/office/briefings/pages'
 
 declare module '@/core/navigation' {
@@ -35,7 +36,6 @@ declare module '@/core/navigation' {
  */
 export const pagesNotBuiltYet = [
   'AccidentBulletinListPage',
-  'AllDocumentListPage',
   'AppraisalMenuPage',
   'ArchiveCompletionPage',
   'AttendanceHomePage',
@@ -43,9 +43,7 @@ export const pagesNotBuiltYet = [
   'AttendanceSettingsPage',
   'BiReportEntryPage',
   'BusinessTravelPage',
-  'BusinessTripRequestPage',
   'CapitalPlanReviewPage',
-  'CashLoanRequestPage',
   'ChallengeQuizPage',
   'ContractSalesListPage',
   'CreditReportLevelsPage',
@@ -54,14 +52,9 @@ export const pagesNotBuiltYet = [
   'CustomerOrdersPage',
   'CustomerPoolsPage',
   'CustomerReturnLineRequestPage',
-  'DailyAffairsRequestPage',
   'DailyQuizPage',
   'DeviceInfoPage',
   'DeliveryNoticeListPage',
-  'DocumentAddCopySheet',
-  'DocumentFinalReplySheet',
-  'DocumentReviewListPage',
-  'DocumentUrgePage',
   'EmployeeCertificateUploadPage',
   'EnterpriseFuzzySearchPage',
   'GoodsDetailPage',
@@ -89,7 +82,6 @@ export const pagesNotBuiltYet = [
   'NoticeReviewListPage',
   'OutOfOfficeRequestPage',
   'OverdueShipmentRequestPage',
-  'OvertimeRequestPage',
   'PayrollListPage',
   'PdfViewerPage',
   'PersonnelFileViewerPage',
@@ -105,7 +97,6 @@ export const pagesNotBuiltYet = [
   'RepairRequestListPage',
   'ReportInfoPage',
   'ResearchProjectListPage',
-  'ResignationRequestPage',
   'RiskEventHandlerListPage',
   'RiskMonitorHomePage',
   'SalarySheetListPage',
@@ -154,6 +145,7 @@ export const appPages = {
   ...approvalPages,
   ...workbenchPages,
   ...legacyApprovalPages,
+  ...formPages,
   ...briefingPages,
 } satisfies PageLoaders
 

@@ -11,12 +11,14 @@ import * as uploads from './uploads'
 import * as controls from './controls'
 import * as documents from './documents'
 import * as documentInstructions from './documentInstructions'
+import * as documentReleases from './documentReleases'
 import * as workflow from './workflow'
 import * as webview from './webview'
 import * as contacts from './contacts'
 import * as organisation from './organisation'
 import * as comments from './comments'
 import * as workbench from './workbench'
+import * as forms from './forms'
 import * as briefings from './briefings'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
@@ -43,6 +45,7 @@ const features: readonly DemoFeature[] = [
   documentInstructions,
   // before the web pages' file previews: it answers the previews of document files
   documents,
+  documentReleases,
   // before the web pages' file previews: it answers the previews of briefing files
   briefings,
   // after workflow, which answers the previews of its own files and passes the others on
@@ -51,6 +54,7 @@ const features: readonly DemoFeature[] = [
   organisation,
   comments,
   workbench,
+  forms,
 ]
 
 /** Every handler of the demo gateway; the override handler comes first so tests can force any answer. */

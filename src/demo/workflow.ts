@@ -525,20 +525,21 @@ function finished(t: DemoTask): boolean {
 }
 
 /** The request-form catalogue by department: the own post's, and another for the second post. */
+// the request forms' processes share their ids with the forms' own demo (src/demo/forms.ts)
 const CATALOGUE: Record<string, { name: string; processList: { formName: string; processDefId: string; id: string; needFile: string }[] }[]> = {
   '': [
     { name: '行政人事', processList: [
       { formName: '请假申请单', processDefId: 'leave:3:1001', id: '1001', needFile: '0' },
       { formName: '销假申请单', processDefId: 'leaveBack:1:1002', id: '1002', needFile: '0' },
       { formName: '外出申请单', processDefId: 'out:2:1003', id: '1003', needFile: '0' },
-      { formName: '加班申请单', processDefId: 'overtime:1:1004', id: '1004', needFile: '0' },
-      { formName: '出差申请单', processDefId: 'trip:5:1005', id: '1005', needFile: '0' },
-      { formName: '离职申请单', processDefId: 'resign:1:1006', id: '1006', needFile: '0' },
+      { formName: '加班申请单', processDefId: 'overtime:1:302', id: '302', needFile: '0' },
+      { formName: '出差申请单', processDefId: 'trip:1:301', id: '301', needFile: '0' },
+      { formName: '离职申请单', processDefId: 'resign:1:304', id: '304', needFile: '0' },
       { formName: '招聘请求', processDefId: 'hire:1:1007', id: '1007', needFile: '0' },
     ] },
     { name: '财务', processList: [
-      { formName: '现金借款申请单', processDefId: 'loan:2:1008', id: '1008', needFile: '0' },
-      { formName: '工作事务申请单', processDefId: 'affairs:1:1009', id: '1009', needFile: '0' },
+      { formName: '现金借款申请单', processDefId: 'loan:1:305', id: '305', needFile: '1' },
+      { formName: '工作事务申请单', processDefId: 'affairs:1:303', id: '303', needFile: '0' },
     ] },
     { name: '印章与车辆', processList: [
       { formName: '印章使用申请单', processDefId: 'seal:4:1010', id: '1010', needFile: '1' },

@@ -58,6 +58,10 @@ export type AppEvents = {
   SignTabCountEvent: { key: string; total: string }
   /** a workflow task list's count: the tab's key ("0" to do, "1" done) and the text of its `total` */
   ApprovalTabCountEvent: { key: string; count: string }
+  /** the all-documents page's count: the tab key ("0" or "1") and the text of its `total` */
+  AllDocumentsTabCountEvent: { key: string; total: string }
+  /** the document type chosen on the all-documents page ("" for all types) */
+  AllDocumentsTypeChangedEvent: string
   /** a briefing list's count: the list's filter value (the tab key) and the text of its `total` */
   MemberBriefingCountEvent: { key: string; count: string }
   MyBriefingCountEvent: { key: string; count: string }

@@ -20,6 +20,8 @@ export interface ApproverChooserSettings {
   rows: readonly ApproverCandidate[]
   buttonText?: string
   buttonWidth?: number
+  /** the button stays disabled until a candidate is chosen (the request forms) */
+  requireChoice?: boolean
 }
 
 /** A sole candidate comes chosen; with more, nobody is chosen until a row is tapped. */
