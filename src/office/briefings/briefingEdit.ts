@@ -2,7 +2,8 @@ import { isAnswerMap, type AnswerMap } from '@/core/answerValues'
 import { closePage, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
 import type { UploadedImagesState } from '@/core/uploads'
-import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
+import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/feedback'
+import { joinedPhotoIds, passesChecks, wholeMap, type TaskFormCheck } from '@/ui/forms'
 import { BRIEFING_PATHS, mapOf, shownText } from './briefingValues'
 
 /** The draft form: the record kept whole, one editor per answer, and the files added in this visit. */
@@ -81,41 +82,38 @@ export function isRequiredAnswer(entry: AnswerMap): boolean {
 }
 
 /**
- * The save's checks, in their order; each gives the toast of its failure or null. The answer check marks
- * the entries it passes (and takes their text) and frames the first required one left empty.
+ * Marks the answers in order up to the first required one left empty: the passed ones take their text,
+ * the failing one is framed red; those after it keep their mark. Its index, or -1 when none is empty.
  */
-const SAVE_CHECKS: readonly ((state: BriefingEditState) => string | null)[] = [
-  (state) => {
-    const entries = answerEntries(state)
-    for (const [index, entry] of entries.entries()) {
-      const text = state.editors[index] ?? ''
-      if (text === '' && isRequiredAnswer(entry)) {
-        entry.check = false
-        return `第${index + 1}项内容为必填`
-      }
-      entry.check = true
-      entry.answer = text
+export function markAnswers(state: BriefingEditState): number {
+  const entries = answerEntries(state)
+  for (const [index, entry] of entries.entries()) {
+    const text = state.editors[index] ?? ''
+    if (text === '' && isRequiredAnswer(entry)) {
+      entry.check = false
+      return index
     }
-    return null
-  },
-  (state) => (state.reviewers.length === 0 ? '请选择评审人' : null),
-]
-
-/** The first failing check's toast, or null when the record may go. */
-export function checkBriefingInputs(state: BriefingEditState): string | null {
-  for (const check of SAVE_CHECKS) {
-    const failure = check(state)
-    if (failure !== null) return failure
+    entry.check = true
+    entry.answer = text
   }
-  return null
+  return -1
+}
+
+/** The save's checks, in their order. */
+export function briefingSaveChecks(state: BriefingEditState): TaskFormCheck[] {
+  const missing = markAnswers(state)
+  return [
+    { fails: () => missing >= 0, text: `第${missing + 1}项内容为必填`, seconds: 2 },
+    { fails: () => state.reviewers.length === 0, text: '请选择评审人', seconds: 2 },
+  ]
 }
 
 /** What "/jwt/briefing/editSave" receives: the whole record with the status and the new files' ids. */
 export function recordToSave(state: BriefingEditState, status: '1' | '2'): AnswerMap {
   return {
-    ...state.record,
+    ...wholeMap(state.record),
     briefingStatus: status,
-    fileIds: state.attachments.imagePathList.map((file) => shownText(file.id)).join(','),
+    fileIds: joinedPhotoIds(state.attachments.imagePathList),
   }
 }
 
@@ -125,11 +123,7 @@ export function recordToSave(state: BriefingEditState, status: '1' | '2'): Answe
  */
 export async function saveBriefing(state: BriefingEditState, context: PageContext, status: '1' | '2'): Promise<void> {
   if (state.saving) return
-  const failure = checkBriefingInputs(state)
-  if (failure !== null) {
-    showIconToast(failure, 2)
-    return
-  }
+  if (!passesChecks(briefingSaveChecks(state))) return
   state.saving = true
   showLoadingOverlay('加载中...', { context })
   const answer = await requestAnswer(context, HTTP_METHOD.POST, recordToSave(state, status), BRIEFING_PATHS.editSave)
