@@ -82,7 +82,7 @@ describe('saving', () => {
   it.each([
     ['1', '保存草稿'],
     ['2', '提交'],
-  ] as const)('sends the whole record with status %s, the answers and the new file ids', async (status) => {
+  ] as const)('sends the whole record with status %s, the answers and the new file ids', async (status, _button) => {
     const { state, context } = await draft()
     state.editors = ['完成联调', '']
     state.attachments.imagePathList.push({ id: 9001 }, { id: 9002 })

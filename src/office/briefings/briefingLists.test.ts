@@ -53,7 +53,7 @@ describe('the tab pages start', () => {
   })
 
   it('reads a first answer without total as 0 and moves on; a failed request keeps the tab', async () => {
-    setDemoOverride('/jwt/briefing/myBriefingList', { code: 200, msg: 'ok', rows: [] }, 1)
+    setDemoOverride('/jwt/briefing/myBriefingList', { body: JSON.stringify({ code: 200, msg: 'ok', rows: [] }) }, 1)
     const moved = createBriefingTabsState(BRIEFING_TAB_PAGES.mine)
     await loadBriefingTabCounts(moved, BRIEFING_TAB_PAGES.mine, fakePageContext())
     expect(moved.activeTab).toBe(1)

@@ -28,8 +28,8 @@ describe('the hub', () => {
 
   it('shows "暂无提交简报" for a user without templates and transparent counters at 0', async () => {
     await seedSession({ Token: 'demo-token-sunli', UserId: 'sunli' })
-    setDemoOverride('/jwt/briefing/myBriefingTemplateList', { code: 200, msg: 'ok', rows: [], total: 0 })
-    setDemoOverride('/jwt/briefing/myReviewBriefingList', { code: 200, msg: 'ok', rows: [], total: 120 })
+    setDemoOverride('/jwt/briefing/myBriefingTemplateList', { body: JSON.stringify({ code: 200, msg: 'ok', rows: [], total: 0 }) })
+    setDemoOverride('/jwt/briefing/myReviewBriefingList', { body: JSON.stringify({ code: 200, msg: 'ok', rows: [], total: 120 }) })
     await showOnly('BriefingHubPage')
     expect(topLayer().text()).toContain('暂无提交简报')
     expect(texts('[data-test="badge"]')).toEqual(['', '120'])
