@@ -11,11 +11,13 @@ import { mediaPages } from '@/common/media/pages'
 import { contactPages } from '@/ui/people/contactPages'
 import { pickerPages } from '@/ui/people/pickerPages'
 import { documentPages } from '@/office/documents/pages'
+import { meetingPages } from '@/office/meetings/pages'
 import { homePages } from '@/app/home/pages'
 import { approvalPages } from '@/workflow/approvals/pages'
 import { workbenchPages } from '@/app/workbench/pages'
 import { legacyApprovalPages } from '@/workflow/legacy/pages'
 import { formPages } from '@/workflow/forms/pages'
+import { schedulePages } from '@/office/schedules/pages'
 import { briefingPages } from '@/office/briefings/pages'
 
 declare module '@/core/navigation' {
@@ -69,8 +71,9 @@ export const pagesNotBuiltYet = [
   'LeaveCancellationRequestPage',
   'LeaveRequestPage',
   'LongTermCreditLineRequestPage',
+  'MeetingArrangeDetailPage',
+  'MeetingDetailPage',
   'MeetingListPage',
-  'MeetingSelectListPage',
   'MeetingSignInPage',
   'MeetingStatusTabsPage',
   'MetalAveragePriceQueryPage',
@@ -100,7 +103,6 @@ export const pagesNotBuiltYet = [
   'RiskEventHandlerListPage',
   'RiskMonitorHomePage',
   'SalarySheetListPage',
-  'ScheduleDetailPage',
   'SealMaintenanceRequestPage',
   'SealTakeOutRequestPage',
   'SealUseRequestPage',
@@ -141,11 +143,13 @@ export const appPages = {
   ...contactPages,
   ...pickerPages,
   ...documentPages,
+  ...meetingPages,
   ...homePages,
   ...approvalPages,
   ...workbenchPages,
   ...legacyApprovalPages,
   ...formPages,
+  ...schedulePages,
   ...briefingPages,
 } satisfies PageLoaders
 
