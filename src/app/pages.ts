@@ -18,6 +18,7 @@ import { workbenchPages } from '@/app/workbench/pages'
 import { legacyApprovalPages } from '@/workflow/legacy/pages'
 import { formPages } from '@/workflow/forms/pages'
 import { schedulePages } from '@/office/schedules/pages'
+import { briefingPages } from '@/office/briefings/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -43,7 +44,6 @@ export const pagesNotBuiltYet = [
   'AttendanceHomePageB',
   'AttendanceSettingsPage',
   'BiReportEntryPage',
-  'BriefingHubPage',
   'BusinessTravelPage',
   'CapitalPlanReviewPage',
   'ChallengeQuizPage',
@@ -150,6 +150,7 @@ export const appPages = {
   ...legacyApprovalPages,
   ...formPages,
   ...schedulePages,
+  ...briefingPages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

@@ -22,6 +22,7 @@ import * as workbench from './workbench'
 import * as forms from './forms'
 import * as schedules from './schedules'
 import * as meetings from './meetings'
+import * as briefings from './briefings'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
 export interface DemoFeature {
@@ -48,6 +49,8 @@ const features: readonly DemoFeature[] = [
   // before the web pages' file previews: it answers the previews of document files
   documents,
   documentReleases,
+  // before the web pages' file previews: it answers the previews of briefing files
+  briefings,
   // after workflow, which answers the previews of its own files and passes the others on
   webview,
   contacts,

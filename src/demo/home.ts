@@ -3,6 +3,7 @@ import { config } from '@/config'
 import { fail, gw, ok, readParams } from './envelope'
 import { demoUserOf, userRecord } from './account'
 import { HOME_APP_IDS, homeAppsOf, menuCatalogue } from './menuCatalogue'
+import { signedInLoginName } from './workflow'
 
 function agoText(minutes: number): string {
   const d = new Date(Date.now() - minutes * 60_000)
@@ -111,6 +112,11 @@ export function reset(): void {
   db = seed()
 }
 
+function tokenUser(request: Request): { loginName: string } | Record<string, never> {
+  const loginName = signedInLoginName(request)
+  return loginName === null ? {} : { loginName }
+}
+
 function query(request: Request): Record<string, string> {
   return Object.fromEntries(new URL(request.url).searchParams)
 }
@@ -141,7 +147,8 @@ function svgPicture(name: string): Response {
 
 /** The home data that the sign-in, the launch advert and the home page load. */
 export const handlers = [
-  http.get(gw('/jwt/user/getUserInfo'), ({ request }) => ok(userRecord(demoUserOf(query(request))))),
+  // the user of the session token: right after a sign-in the stored login name is still the last user's
+  http.get(gw('/jwt/user/getUserInfo'), ({ request }) => ok(userRecord(demoUserOf({ ...query(request), ...tokenUser(request) })))),
   http.get(gw('/jwt/user/index'), ({ request }) =>
     ok({
       user: userRecord(demoUserOf(query(request))),

@@ -68,6 +68,12 @@ export type AppEvents = {
   ConvenedListCountEvent: { flowStatus: string; total: string }
   /** a publication list count: the list's `flowStatus` ("2" or "3") and the text of its `total` */
   FlowListCountEvent: { flowStatus: string; total: string }
+  /** a briefing list's count: the list's filter value (the tab key) and the text of its `total` */
+  MemberBriefingCountEvent: { key: string; count: string }
+  MyBriefingCountEvent: { key: string; count: string }
+  ReviewBriefingCountEvent: { key: string; count: string }
+  /** every copied briefing was marked read: the member lists reload */
+  MemberBriefingsAllReadEvent: undefined
 }
 
 export const appEventBus = mitt<AppEvents>()

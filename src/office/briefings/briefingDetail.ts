@@ -1,0 +1,210 @@
+import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
+import {
+  answerMessage,
+  commentRows,
+  emptyReplyTarget,
+  loadComments,
+  postComment,
+  replyTargetOf,
+  type CommentRow,
+  type ReplyTarget,
+} from '@/core/comments/commentService'
+import { devLog } from '@/core/log'
+import { createTapGuard, openPageByName, type PageContext } from '@/core/navigation'
+import { HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
+import { sessionStore } from '@/core/session/SessionStore'
+import { showIconToast } from '@/ui/feedback'
+import { linkAddress } from '@/ui/html/safeHtml'
+import { closeKeyboard } from '@/ui/keyboard'
+import { BRIEFING_PATHS, BRIEFING_TABLE, isLiked, isNamedReviewer, mapOf, shownText } from './briefingValues'
+
+/** The detail page of a submitted briefing: the record, its files and its discussion. */
+export interface BriefingDetailState {
+  briefingId: string
+  userType: string
+  /** until the first detail answer */
+  loading: boolean
+  /** the first detail request failed: the page offers to try again */
+  failed: boolean
+  record: AnswerMap
+  /** the signed-in user's name (`TrueName`) and login name (`UserId`), read with every detail answer */
+  trueName: string
+  loginName: string
+  files: AnswerMap[]
+  comments: CommentRow[]
+  inputOpen: boolean
+  replyMode: boolean
+  replyTarget: ReplyTarget
+  commentText: string
+  /** requests under way: a second tap sends nothing */
+  liking: boolean
+  reviewing: boolean
+  posting: boolean
+}
+
+export function createBriefingDetailState(briefingId: string, userType: string): BriefingDetailState {
+  return {
+    briefingId,
+    userType,
+    loading: true,
+    failed: false,
+    record: {},
+    trueName: '',
+    loginName: '',
+    files: [],
+    comments: [],
+    inputOpen: false,
+    replyMode: false,
+    replyTarget: emptyReplyTarget(),
+    commentText: '',
+    liking: false,
+    reviewing: false,
+    posting: false,
+  }
+}
+
+// the loads in flight, by page state: only the newest may land
+const detailTickets = new WeakMap<BriefingDetailState, number>()
+
+/**
+ * The record, then its comments, then the read report, one after the other. A first load that fails ends
+ * the spinner with a retry offer; a later one keeps what is shown.
+ */
+export async function loadBriefingDetail(state: BriefingDetailState, context: PageContext): Promise<void> {
+  const ticket = (detailTickets.get(state) ?? 0) + 1
+  detailTickets.set(state, ticket)
+  const current = () => ticket === detailTickets.get(state) && context.isMounted()
+  const detail = await requestAnswer(context, HTTP_METHOD.GET, { briefingId: state.briefingId }, BRIEFING_PATHS.detail)
+  if (!current()) return
+  if (detail === null) {
+    if (state.loading) {
+      state.failed = true
+      state.loading = false
+    }
+    return
+  }
+  const store = sessionStore()
+  const record = isAnswerMap(detail.data) ? detail.data : {}
+  state.trueName = store.getString('TrueName') ?? ''
+  state.loginName = store.getString('UserId') ?? ''
+  state.record = record
+  state.files = recordList(record.files)
+  state.failed = false
+  state.loading = false
+
+  const comments = await loadComments(context, { belongTable: BRIEFING_TABLE, tableId: state.briefingId })
+  if (!current()) return
+  if (comments !== null) state.comments = commentRows(comments)
+
+  const read: Record<string, string> = { briefingId: state.briefingId }
+  if (state.userType !== '') read.userType = state.userType
+  await requestAnswer(context, HTTP_METHOD.POST, read, BRIEFING_PATHS.userRead)
+}
+
+/** "评审" shows for the briefing's reviewer while it waits for review. */
+export function canReview(state: Pick<BriefingDetailState, 'record' | 'trueName' | 'loginName'>): boolean {
+  return shownText(state.record.briefingStatus) === '2' && isNamedReviewer(state.record, { loginName: state.loginName, trueName: state.trueName })
+}
+
+/** Like or take the like back, by `isLikes`; a tap while one is under way sends nothing. */
+export async function toggleBriefingLike(state: BriefingDetailState, context: PageContext): Promise<void> {
+  if (state.liking) return
+  state.liking = true
+  const path = isLiked(state.record) ? BRIEFING_PATHS.cancelLike : BRIEFING_PATHS.like
+  const answer = await requestAnswer(context, HTTP_METHOD.POST, { briefingId: state.briefingId }, path)
+  if (answer !== null && context.isMounted()) await loadBriefingDetail(state, context)
+  state.liking = false
+}
+
+/** "评审": marks the briefing reviewed, once; the reload takes the button away. */
+export async function submitBriefingReview(state: BriefingDetailState, context: PageContext): Promise<void> {
+  if (state.reviewing) return
+  state.reviewing = true
+  const answer = await requestAnswer(context, HTTP_METHOD.POST, { briefingId: state.briefingId }, BRIEFING_PATHS.review)
+  if (answer !== null && context.isMounted()) await loadBriefingDetail(state, context)
+  state.reviewing = false
+}
+
+/** The placeholder opens the input for a new comment, which goes without a parent even after a reply. */
+export function openCommentInput(state: BriefingDetailState, reply: boolean): void {
+  if (!reply) state.replyTarget = emptyReplyTarget()
+  state.replyMode = reply
+  state.inputOpen = true
+}
+
+/** "回复" of a comment or of one of its replies: the reply is filed under the top-level comment. */
+export function startReplyToComment(state: BriefingDetailState, index: number): void {
+  const comment = state.comments[index]
+  if (comment === undefined) return
+  state.replyTarget = replyTargetOf(comment)
+  openCommentInput(state, true)
+}
+
+/** "取消": the input closes and keeps its text. */
+export function closeCommentInput(state: BriefingDetailState): void {
+  closeKeyboard()
+  state.inputOpen = false
+}
+
+/**
+ * "提交": the exact empty text is refused with a toast; otherwise the comment goes, and on its answer the
+ * page toasts `msg`, reloads and tells the server of the comment. A failure keeps the text.
+ */
+export async function postBriefingComment(state: BriefingDetailState, context: PageContext): Promise<void> {
+  closeCommentInput(state)
+  if (state.posting) return
+  if (state.commentText === '') {
+    showIconToast('评论不能为空', 2)
+    return
+  }
+  state.posting = true
+  const answer = await postComment(context, {
+    belongTable: BRIEFING_TABLE,
+    tableId: state.briefingId,
+    comment: state.commentText,
+    ...state.replyTarget,
+  })
+  state.posting = false
+  if (answer === null || !context.isMounted()) return
+  const message = answerMessage(answer)
+  if (message !== null) showIconToast(message, 2)
+  void loadBriefingDetail(state, context)
+  void notifyBriefingComment(state.briefingId, context)
+  state.commentText = ''
+}
+
+export async function notifyBriefingComment(briefingId: string, context: PageContext): Promise<void> {
+  await requestAnswer(context, HTTP_METHOD.POST, { briefingId }, BRIEFING_PATHS.commentPush)
+  await requestAnswer(context, HTTP_METHOD.POST, { briefingId }, BRIEFING_PATHS.commentCount)
+}
+
+const attachmentGuard = createTapGuard()
+
+/** An attachment's preview: its address from the file service, shown in the preview page. */
+export async function openBriefingAttachment(context: PageContext, file: AnswerMap): Promise<void> {
+  if (attachmentGuard.isRepeat()) return
+  attachmentGuard.markOpened()
+  const answer = await requestAnswer(context, HTTP_METHOD.POST, { fileId: shownText(file.id) }, BRIEFING_PATHS.fileView)
+  if (answer === null || !context.isMounted()) return
+  // only a web address is shown; anything else opens nothing
+  const address = typeof answer.data === 'string' ? linkAddress(answer.data) : null
+  if (address === null) {
+    devLog('file preview answer holds no web address')
+    showIconToast('文件暂时无法预览', 2)
+    return
+  }
+  void openPageByName('FilePreviewPage', { url: address, title: shownText(file.originalName) })
+}
+
+/** The readers page gets the three reader keys; a missing one reads as empty. */
+export function openBriefingReaders(record: AnswerMap): void {
+  void openPageByName('BriefingReadersPage', {
+    reviewer: mapOf(record.selectedAppBriefingReviewerUser),
+    mainDelivery: recordList(record.selectedAppMainDeliveryUserList),
+    copies: recordList(record.selectedAppBriefingUserList),
+  })
+}
+
+export function readFigure(record: AnswerMap): string {
+  return `${valueText(record.readCount ?? 0)}/${valueText(record.sumUserCount ?? 0)}`
+}
