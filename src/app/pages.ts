@@ -11,6 +11,7 @@ import { mediaPages } from '@/common/media/pages'
 import { contactPages } from '@/ui/people/contactPages'
 import { pickerPages } from '@/ui/people/pickerPages'
 import { documentPages } from '@/office/documents/pages'
+import { letterPages } from '@/office/letters/pages'
 import { homePages } from '@/app/home/pages'
 import { approvalPages } from '@/workflow/approvals/pages'
 import { workbenchPages } from '@/app/workbench/pages'
@@ -119,7 +120,7 @@ export const pagesNotBuiltYet = [
   'VoteDetailPage',
   'VoteListPage',
   'WeatherPage',
-  'WorkContactListPage',
+  'WorkContactDetailPage',
   'WorkInfoListPage',
 ] as const
 
@@ -139,6 +140,7 @@ export const appPages = {
   ...contactPages,
   ...pickerPages,
   ...documentPages,
+  ...letterPages,
   ...homePages,
   ...approvalPages,
   ...workbenchPages,

@@ -6,6 +6,7 @@ import * as home from './home'
 import * as frame from './frame'
 import * as legacy from './legacy'
 import * as relays from './relays'
+import * as letters from './letters'
 import * as uploads from './uploads'
 import * as controls from './controls'
 import * as documents from './documents'
@@ -31,6 +32,8 @@ const features: readonly DemoFeature[] = [
   frame,
   legacy,
   relays,
+  // before uploads and contacts: it removes its letters' own files and answers the work contact recents
+  letters,
   uploads,
   controls,
   // before the received documents: it answers for the documents to instruct and passes on the others

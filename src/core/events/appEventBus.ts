@@ -56,6 +56,8 @@ export type AppEvents = {
   DocumentTypeChangedEvent: string
   /** a count of the documents to instruct: the tab key ("0" 批示中, "1" 已批示) and the text of its `total` */
   SignTabCountEvent: { key: string; total: string }
+  /** a work contact tab's count: the tab index ("0", "1" or "2") and the text of its `total` */
+  WorkContactTabCountEvent: { index: string; count: string }
 }
 
 export const appEventBus = mitt<AppEvents>()
