@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { fail, gw, ok, readParams } from './envelope'
 import { demoUserOf, userRecord } from './account'
+import { db as coreDb } from './core'
 import { HOME_APP_IDS, homeAppsOf, menuCatalogue } from './menuCatalogue'
 
 /** A local date-time text, `days` from today at `time`, as the schedule service writes them. */
@@ -174,12 +175,18 @@ function svgPicture(name: string): Response {
   return new HttpResponse(svg, { headers: { 'content-type': 'image/svg+xml' } })
 }
 
+/** The user a session token was handed out to; the parameters name it for tokens the demo did not hand out. */
+function userOfRequest(request: Request) {
+  const loginName = coreDb.tokens.get(request.headers.get('token') ?? '')
+  return demoUserOf(loginName === undefined ? query(request) : { loginName })
+}
+
 /** The home data that the sign-in, the launch advert and the home page load. */
 export const handlers = [
-  http.get(gw('/jwt/user/getUserInfo'), ({ request }) => ok(userRecord(demoUserOf(query(request))))),
+  http.get(gw('/jwt/user/getUserInfo'), ({ request }) => ok(userRecord(userOfRequest(request)))),
   http.get(gw('/jwt/user/index'), ({ request }) =>
     ok({
-      user: userRecord(demoUserOf(query(request))),
+      user: userRecord(userOfRequest(request)),
       menus: db.mainMenus,
       banners: bannersAsked(),
       knowInfos: [],

@@ -369,7 +369,13 @@ export async function chooseDepartmentReviewer(state: LetterFormState, context: 
 
 /** The reviewer dialog; it stays until "取消", or "确定" with a reviewer. */
 export function showLeaderReviewDialog(state: LetterFormState, context: PageContext): void {
-  showTwoButtonDialog(
+  // dialogs stand above every page: the picker is shown with the dialog put away, which then comes back
+  const chooseReviewer = async (): Promise<void> => {
+    dialog.close()
+    await chooseDepartmentReviewer(state, context)
+    if (context.isMounted()) showLeaderReviewDialog(state, context)
+  }
+  const dialog = showTwoButtonDialog(
     '取消',
     '确定',
     (close) => close(),
@@ -385,7 +391,7 @@ export function showLeaderReviewDialog(state: LetterFormState, context: PageCont
     {
       title: '请选择部门领导复核（领导复核后才会正式发布）',
       dismissible: false,
-      content: () => h(ReviewerRow, { state, onChoose: () => void chooseDepartmentReviewer(state, context) }),
+      content: () => h(ReviewerRow, { state, onChoose: () => void chooseReviewer() }),
     },
   )
 }
