@@ -28,6 +28,9 @@ export const config = {
   gatewayUrl,
   oaUrl: setting('VITE_OA_URL', `${demoOrigin}/oa`),
   docImageUrl: setting('VITE_DOC_IMAGE_URL', `${demoOrigin}/doc-image`),
+  /** the document-image service's `appKey`s: reimbursement documents ("BX…") and form type "29" */
+  docImageReimbursementKey: setting('VITE_DOC_IMAGE_REIMBURSEMENT_KEY', '0000bx01'),
+  docImageForm29Key: setting('VITE_DOC_IMAGE_FORM29_KEY', '00000029'),
   invoiceUrl: setting('VITE_INVOICE_URL', `${demoOrigin}/invoice`),
   reportUrl: setting('VITE_REPORT_URL', `${demoOrigin}/report`),
   fileHostUrl: setting('VITE_FILE_HOST_URL', `${demoOrigin}/file-host`),

@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_GATEWAY_URL?: string
   readonly VITE_OA_URL?: string
   readonly VITE_DOC_IMAGE_URL?: string
+  readonly VITE_DOC_IMAGE_REIMBURSEMENT_KEY?: string
+  readonly VITE_DOC_IMAGE_FORM29_KEY?: string
   readonly VITE_INVOICE_URL?: string
   readonly VITE_REPORT_URL?: string
   readonly VITE_FILE_HOST_URL?: string

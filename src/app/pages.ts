@@ -15,6 +15,8 @@ import { letterPages } from '@/office/letters/pages'
 import { homePages } from '@/app/home/pages'
 import { approvalPages } from '@/workflow/approvals/pages'
 import { workbenchPages } from '@/app/workbench/pages'
+import { legacyApprovalPages } from '@/workflow/legacy/pages'
+import { formPages } from '@/workflow/forms/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -34,9 +36,7 @@ declare module '@/core/navigation' {
  */
 export const pagesNotBuiltYet = [
   'AccidentBulletinListPage',
-  'AllDocumentListPage',
   'AppraisalMenuPage',
-  'ApprovalMonitorPage',
   'ArchiveCompletionPage',
   'AttendanceHomePage',
   'AttendanceHomePageB',
@@ -49,20 +49,17 @@ export const pagesNotBuiltYet = [
   'ContractSalesListPage',
   'CreditReportLevelsPage',
   'CrmCustomerInfoPage',
+  'CustomerDevelopmentRequestPage',
   'CustomerOrdersPage',
   'CustomerPoolsPage',
+  'CustomerReturnLineRequestPage',
   'DailyQuizPage',
   'DeviceInfoPage',
   'DeliveryNoticeListPage',
-  'DocumentAddCopySheet',
-  'DocumentFinalReplySheet',
-  'DocumentReviewListPage',
-  'DocumentUrgePage',
-  'DoneTaskListPage',
   'EmployeeCertificateUploadPage',
   'EnterpriseFuzzySearchPage',
-  'FormCataloguePage',
   'GoodsDetailPage',
+  'HiringRequestPage',
   'HonourDetailPage',
   'HonourListPage',
   'InfoStationPage',
@@ -70,9 +67,9 @@ export const pagesNotBuiltYet = [
   'InvoicingAssistantPage',
   'KnowledgeBasePage',
   'LearningCentrePage',
-  'LegacyNcMyApplicationsPage',
-  'LegacyNcPendingApprovalListPage',
-  'LegacyPendingApprovalListPage',
+  'LeaveCancellationRequestPage',
+  'LeaveRequestPage',
+  'LongTermCreditLineRequestPage',
   'MeetingListPage',
   'MeetingSelectListPage',
   'MeetingSignInPage',
@@ -84,6 +81,8 @@ export const pagesNotBuiltYet = [
   'NoticeBoardPage',
   'NoticeDetailPage',
   'NoticeReviewListPage',
+  'OutOfOfficeRequestPage',
+  'OverdueShipmentRequestPage',
   'PayrollListPage',
   'PdfViewerPage',
   'PersonnelFileViewerPage',
@@ -103,6 +102,8 @@ export const pagesNotBuiltYet = [
   'RiskMonitorHomePage',
   'SalarySheetListPage',
   'ScheduleDetailPage',
+  'SealMaintenanceRequestPage',
+  'SealTakeOutRequestPage',
   'SealUseRequestPage',
   'SignOffReceiptQueryPage',
   'SportCheckInPage',
@@ -110,10 +111,11 @@ export const pagesNotBuiltYet = [
   'SuggestionBoxPage',
   'SuggestionHubPage',
   'SuggestionRepliesPage',
+  'TemporaryCreditLineRequestPage',
   'ToolboxPage',
-  'UnrelatedInvoiceListPage',
   'VehicleDispatchListPage',
   'VehicleRequisitionListPage',
+  'VehicleUseConfirmationPage',
   'VideoClassroomPage',
   'VisitorManagementPage',
   'VitalityHubPage',
@@ -144,6 +146,8 @@ export const appPages = {
   ...homePages,
   ...approvalPages,
   ...workbenchPages,
+  ...legacyApprovalPages,
+  ...formPages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

@@ -200,4 +200,16 @@ describe('removeUploadedImage', () => {
     await removeUploadedImage(state, 0, null)
     expect(state.imagePathList).toHaveLength(3)
   })
+
+  it('sends one removal for two taps on a tile and drops only that photo, found by its id', async () => {
+    setDemoOverride('/jwt/file/remove', { code: 200 }, Infinity, 20)
+    const state = list()
+    const first = removeUploadedImage(state, 1, null)
+    const second = removeUploadedImage(state, 1, null)
+    // the form's list is rebuilt meanwhile: the same photos, new records
+    state.imagePathList = state.imagePathList.map((e) => ({ ...e }))
+    await Promise.all([first, second])
+    expect(await recorder.to('/jwt/file/remove')).toHaveLength(1)
+    expect(state.imagePathList.map((e) => e.id)).toEqual(['a', 'c'])
+  })
 })

@@ -57,13 +57,26 @@ export interface UploadedImagesState {
   imagePathList: Array<Record<string, unknown>>
 }
 
-/** Deletes one uploaded image of a form on the gateway, then drops it from the form's list. */
+// the records whose removal is on its way: a second tap on the same tile sends nothing
+const removing = new WeakSet<object>()
+
+/**
+ * Deletes one uploaded image of a form on the gateway, then drops it from the form's list. The record is
+ * taken at the tap and found again by its id when the answer comes, so photos added or removed meanwhile
+ * never make it drop another one; a second tap on it while its removal runs does nothing.
+ */
 export async function removeUploadedImage(state: UploadedImagesState, position: number, context: PageContext | null): Promise<void> {
   const entry = state.imagePathList[position]
-  if (entry === undefined) return
-  const answer = await requestAnswer(context, HTTP_METHOD.POST, { id: entry.id }, '/jwt/file/remove')
-  if (answer === null) return
-  // the list may have changed meanwhile: the entry, not the position, goes
-  const index = state.imagePathList.indexOf(entry)
-  if (index >= 0) state.imagePathList.splice(index, 1)
+  if (entry === undefined || removing.has(entry)) return
+  removing.add(entry)
+  try {
+    const answer = await requestAnswer(context, HTTP_METHOD.POST, { id: entry.id }, '/jwt/file/remove')
+    if (answer === null) return
+    const list = state.imagePathList
+    let index = list.indexOf(entry)
+    if (index < 0) index = list.findIndex((each) => each.id === entry.id)
+    if (index >= 0) list.splice(index, 1)
+  } finally {
+    removing.delete(entry)
+  }
 }

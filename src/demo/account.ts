@@ -209,7 +209,7 @@ export const handlers = [
     }
     if (!(file instanceof File) || file.size === 0) return fail(500, '请选择上传的文件')
     const id = nextDemoId()
-    uploadsDb.files.push({ id, originalName: file.name, fileType: '', size: file.size, contentType: 'image/jpeg', bytes: file })
+    uploadsDb.files.push({ id, originalName: file.name, fileType: '', size: file.size, contentType: 'image/jpeg', bytes: file, owner: user.loginName })
     user.avatar = uploadedFilePath(id)
     // the gateway answers the stored avatar's path in `msg`
     return ok(undefined, { msg: user.avatar })

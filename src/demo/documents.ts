@@ -9,7 +9,7 @@ import { fail, gw, ok, readParams } from './envelope'
  * is read from the session token, never from a parameter.
  */
 
-interface Colleague {
+export interface Colleague {
   loginName: string
   userId: number
   userName: string
@@ -19,7 +19,7 @@ interface Colleague {
   avatar: string
 }
 
-interface Addressee {
+export interface Addressee {
   loginName: string
   role: '接收人' | '抄送人'
   readCount: number
@@ -37,14 +37,14 @@ interface DocFile {
   preview: string
 }
 
-interface DocReply {
+export interface DocReply {
   createByLoginName: string
   content: string
   createTime: string
   files: Record<string, unknown>[]
 }
 
-interface DocComment {
+export interface DocComment {
   id: number
   tableId: string
   parentId: string
@@ -55,7 +55,7 @@ interface DocComment {
   pushLoginNames: string
 }
 
-interface Doc {
+export interface Doc {
   id: string
   typeId: string
   title: string
@@ -71,6 +71,8 @@ interface Doc {
   canComment: boolean
   replyType: string
   createByName: string
+  /** who issued it: only they may release it */
+  issuer: string
   documentDate: string
   releaseTime: string
   addressees: Addressee[]
@@ -84,7 +86,7 @@ const TYPES = [
   { typeId: '3', typeName: '通报' },
 ]
 
-const COLLEAGUES: Colleague[] = [
+export const COLLEAGUES: Colleague[] = [
   { loginName: 'demo', userId: 1001, userName: '张明', companyName: '澄枫集团', postName: '软件工程师', createByDeptName: '信息中心', avatar: '' },
   { loginName: 'lisi', userId: 1002, userName: '李四', companyName: '澄枫集团', postName: '部门经理', createByDeptName: '综合办公室', avatar: '/api/imageView' },
   { loginName: 'wangwu', userId: 1003, userName: '王五', companyName: '澄枫集团', postName: null, createByDeptName: '财务部', avatar: 'null' },
@@ -123,14 +125,14 @@ export function timeText(date: Date): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
 }
 
-function daysAgo(days: number, hour = 9): string {
+export function daysAgo(days: number, hour = 9): string {
   const date = new Date()
   date.setDate(date.getDate() - days)
   date.setHours(hour, 30, 0, 0)
   return timeText(date)
 }
 
-function addressee(loginName: string, role: Addressee['role'], signed: boolean, replied = false): Addressee {
+export function addressee(loginName: string, role: Addressee['role'], signed: boolean, replied = false): Addressee {
   return {
     loginName,
     role,
@@ -141,7 +143,7 @@ function addressee(loginName: string, role: Addressee['role'], signed: boolean, 
   }
 }
 
-function baseDoc(n: number, fields: Partial<Doc>): Doc {
+export function baseDoc(n: number, fields: Partial<Doc>): Doc {
   const id = String(9000 + n)
   return {
     id,
@@ -159,6 +161,7 @@ function baseDoc(n: number, fields: Partial<Doc>): Doc {
     canComment: true,
     replyType: '0',
     createByName: '李四',
+    issuer: 'lisi',
     documentDate: daysAgo(n).slice(0, 10),
     releaseTime: daysAgo(n),
     addressees: [addressee('demo', '接收人', false), addressee('lisi', '接收人', true), addressee('wangwu', '抄送人', false)],
@@ -259,8 +262,16 @@ function seedComments(): DocComment[] {
   ]
 }
 
+// documents that other demo files add to every seed (those awaiting release, for one)
+const seedExtensions: (() => Doc[])[] = []
+
+export function extendDocumentSeed(extra: () => Doc[]): void {
+  seedExtensions.push(extra)
+  db.documents.push(...extra())
+}
+
 export function seed() {
-  return { documents: seedDocuments(), comments: seedComments() }
+  return { documents: [...seedDocuments(), ...seedExtensions.flatMap((extra) => extra())], comments: seedComments() }
 }
 
 export let db = seed()
@@ -284,7 +295,7 @@ export function colleague(loginName: string): Colleague {
   return COLLEAGUES.find((person) => person.loginName === loginName) ?? { ...COLLEAGUES[0], loginName, userName: loginName }
 }
 
-function addresseeOf(doc: Doc, loginName: string): Addressee | undefined {
+export function addresseeOf(doc: Doc, loginName: string): Addressee | undefined {
   return doc.addressees.find((entry) => entry.loginName === loginName)
 }
 
@@ -316,11 +327,11 @@ function recipientEntry(entry: Addressee): Record<string, unknown> {
   }
 }
 
-function visibleComments(tableId: string, viewer: string): DocComment[] {
+export function visibleComments(tableId: string, viewer: string): DocComment[] {
   return db.comments.filter((comment) => comment.tableId === tableId && (comment.hidden === '0' || comment.authorLoginName === viewer))
 }
 
-function commentRecord(comment: DocComment, viewer: string): Record<string, unknown> {
+export function commentRecord(comment: DocComment, viewer: string): Record<string, unknown> {
   const author = colleague(comment.authorLoginName)
   const record: Record<string, unknown> = {
     id: comment.id,
@@ -339,7 +350,7 @@ function commentRecord(comment: DocComment, viewer: string): Record<string, unkn
   return record
 }
 
-function documentRecord(doc: Doc, viewer: string): Record<string, unknown> {
+export function documentRecord(doc: Doc, viewer: string): Record<string, unknown> {
   const own = addresseeOf(doc, viewer)
   const receivers = doc.addressees.filter((entry) => entry.role === '接收人')
   const copies = doc.addressees.filter((entry) => entry.role === '抄送人')
@@ -379,13 +390,29 @@ function documentRecord(doc: Doc, viewer: string): Record<string, unknown> {
   }
 }
 
-const notSignedIn = () => fail(403, '登录已失效，请重新登录')
+export const notSignedIn = () => fail(403, '登录已失效，请重新登录')
 const notAddressed = () => fail(300, '您不是该公文的接收人或抄送人')
+
+/** The monitors follow every released document. */
+export const DOCUMENT_MONITORS = ['wangwu']
+
+/** Statuses "4" and "7" wait for their issuer's release: their addressees do not see them yet. */
+export function awaitsRelease(doc: Doc): boolean {
+  return doc.status === '4' || doc.status === '7'
+}
+
+/** The issuer, and the monitors once it is released, may read a document without being addressed. */
+export function oversees(doc: Doc, viewer: string): boolean {
+  return doc.issuer === viewer || (DOCUMENT_MONITORS.includes(viewer) && !awaitsRelease(doc))
+}
 
 function addressedDoc(documentId: string, viewer: string): Doc | undefined {
   const doc = db.documents.find((entry) => entry.id === documentId)
-  return doc !== undefined && addresseeOf(doc, viewer) !== undefined ? doc : undefined
+  if (doc === undefined) return undefined
+  if (oversees(doc, viewer)) return doc
+  return addresseeOf(doc, viewer) !== undefined && !awaitsRelease(doc) ? doc : undefined
 }
+export { addressedDoc as readableDoc }
 
 function candidates(doc: Doc | undefined): Record<string, unknown>[] {
   return COLLEAGUES.filter((person) => doc === undefined || addresseeOf(doc, person.loginName) === undefined).map((person) =>
@@ -412,7 +439,7 @@ export const handlers = [
     const rows = db.documents
       .filter((doc) => {
         const own = addresseeOf(doc, viewer)
-        if (own === undefined) return false
+        if (own === undefined || awaitsRelease(doc)) return false
         if (documentIssueTypeId !== '' && doc.typeId !== documentIssueTypeId) return false
         if (searchValue !== '' && !doc.title.includes(searchValue)) return false
         // the management list asks without a state: every document of the user
@@ -431,9 +458,11 @@ export const handlers = [
     const { documentIssueId = '' } = await readParams(request)
     const doc = addressedDoc(documentIssueId, viewer)
     if (doc === undefined) return notAddressed()
-    const own = addresseeOf(doc, viewer)!
-    own.readCount += 1
-    own.lastReadTime = timeText(new Date())
+    const own = addresseeOf(doc, viewer)
+    if (own !== undefined) {
+      own.readCount += 1
+      own.lastReadTime = timeText(new Date())
+    }
     return ok(documentRecord(doc, viewer))
   }),
 
@@ -443,7 +472,9 @@ export const handlers = [
     const { documentIssueId = '' } = await readParams(request)
     const doc = addressedDoc(documentIssueId, viewer)
     if (doc === undefined) return notAddressed()
-    addresseeOf(doc, viewer)!.ensureCount += 1
+    const own = addresseeOf(doc, viewer)
+    if (own === undefined) return notAddressed()
+    own.ensureCount += 1
     return ok(undefined, { msg: '签收成功' })
   }),
 
@@ -458,7 +489,8 @@ export const handlers = [
     const viewer = loginNameOf(request)
     if (viewer === null) return notSignedIn()
     const { typeId = '' } = await readParams(request)
-    return ok(candidates(addressedDoc(typeId, viewer)))
+    // one suggested copy recipient: the sheet starts with the suggestions chosen
+    return ok(candidates(addressedDoc(typeId, viewer)).slice(0, 1))
   }),
 
   http.post(gw('/jwt/document/issue/addComment'), async ({ request }) => {
@@ -544,7 +576,7 @@ export const handlers = [
     if (doc === undefined) return undefined
     const viewer = loginNameOf(request)
     if (viewer === null) return notSignedIn()
-    if (addresseeOf(doc, viewer) === undefined) return notAddressed()
+    if (addressedDoc(doc.id, viewer) === undefined) return notAddressed()
     return ok(doc.files.find((file) => file.id === fileId)!.preview)
   }),
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import type { RequestHandler } from 'msw'
 import { demoHandlers, resetDemoDb } from './handlers'
 import { demoDb } from './db'
@@ -31,6 +31,9 @@ describe('demo gateway features', () => {
   it.each(features.filter(([, feature]) => feature.db !== undefined))(
     '%s goes back to its seed on resetDemoDb',
     (file) => {
+      // seeds stamp records relative to now: one instant for both, so a second ticking over is no difference
+      vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-12-31T10:00:00') })
+      onTestFinished(() => void vi.useRealTimers())
       // the module's namespace: its `db` binding is live
       const feature = modules[file] as FeatureModule
       feature.db!.touched = true

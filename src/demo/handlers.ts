@@ -5,18 +5,21 @@ import * as account from './account'
 import * as home from './home'
 import * as frame from './frame'
 import * as legacy from './legacy'
+import * as legacyApprovals from './legacyApprovals'
 import * as relays from './relays'
 import * as letters from './letters'
 import * as uploads from './uploads'
 import * as controls from './controls'
 import * as documents from './documents'
 import * as documentInstructions from './documentInstructions'
+import * as documentReleases from './documentReleases'
 import * as workflow from './workflow'
 import * as webview from './webview'
 import * as contacts from './contacts'
 import * as organisation from './organisation'
 import * as comments from './comments'
 import * as workbench from './workbench'
+import * as forms from './forms'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
 export interface DemoFeature {
@@ -30,6 +33,10 @@ const features: readonly DemoFeature[] = [
   account,
   home,
   frame,
+  // before legacy: it answers the document-image lists of its own scanned requests
+  workflow,
+  // before legacy: it answers the approval operations and passes the others on
+  legacyApprovals,
   legacy,
   relays,
   // before uploads and contacts: it removes its letters' own files and answers the work contact recents
@@ -40,13 +47,14 @@ const features: readonly DemoFeature[] = [
   documentInstructions,
   // before the web pages' file previews: it answers the previews of document files
   documents,
-  // before webview: it answers the previews of its own files and passes the others on
-  workflow,
+  documentReleases,
+  // after workflow, which answers the previews of its own files and passes the others on
   webview,
   contacts,
   organisation,
   comments,
   workbench,
+  forms,
 ]
 
 /** Every handler of the demo gateway; the override handler comes first so tests can force any answer. */

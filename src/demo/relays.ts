@@ -33,7 +33,8 @@ export function relayState(): ReturnType<typeof seed> {
   return relayDb
 }
 
-type HrOperation = (query: URLSearchParams, tail: string) => { Result?: unknown; Message?: string }
+/** An HR operation: its query, what follows its name in the path, and the relay's other fields (`Children`...). */
+export type HrOperation = (query: URLSearchParams, tail: string, fields: Record<string, string>) => { Result?: unknown; Message?: string }
 
 /** HR operations by their path, without the leading "/" and without the user id some append. */
 const hrOperations: Record<string, HrOperation> = {
@@ -49,11 +50,18 @@ const hrOperations: Record<string, HrOperation> = {
   ...homeHrOperations,
 }
 
+/** Operations that another feature's demo file answers. */
+const featureHrOperations: Record<string, HrOperation> = {}
+
+export function addHrOperations(operations: Record<string, HrOperation>): void {
+  Object.assign(featureHrOperations, operations)
+}
+
 /** The operation's name and what follows it: "/api/selfmodify/gettoken/demo" gives the name and "demo". */
 function hrOperation(url: string): { run: HrOperation; query: URLSearchParams; tail: string } | null {
   const address = new URL(url.replace(/^\//, ''), 'http://hr.invalid/')
   const path = decodeURIComponent(address.pathname.slice(1))
-  for (const [name, run] of Object.entries(hrOperations)) {
+  for (const [name, run] of Object.entries({ ...hrOperations, ...featureHrOperations })) {
     if (path === name || path.startsWith(`${name}/`)) return { run, query: address.searchParams, tail: path.slice(name.length + 1) }
   }
   return null
@@ -111,10 +119,11 @@ async function answerCrm(request: Request, viaNewPath: boolean) {
 
 export const handlers = [
   http.post(gw('/jwt/hrKpi/sendHrKpiRequestWLQX'), async ({ request }) => {
-    const { url, method } = await readParams(request)
+    const params = await readParams(request)
+    const { url, method } = params
     const found = url === undefined ? null : hrOperation(url)
     if (found === null || (method !== 'get' && method !== 'post')) return HttpResponse.json({ Result: null, Message: '接口不存在' })
-    return HttpResponse.json(found.run(found.query, found.tail))
+    return HttpResponse.json(found.run(found.query, found.tail, params))
   }),
 
   http.post(gw('/jwt/hrKpi/sendHrKpiFileRequestWLQX'), async ({ request }) => {

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { fail, gw, ok, readParams } from './envelope'
 import { nextDemoId } from './core'
+import { signedInLoginName } from './workflow'
 
 /** A file the demo gateway has stored: what the upload said of it, and its bytes. */
 export interface StoredUpload {
@@ -11,6 +12,8 @@ export interface StoredUpload {
   size: number
   contentType: string
   bytes: Blob
+  /** who uploaded it: only they may remove it */
+  owner: string | null
 }
 
 /** The files uploaded to "/jwt/file/uploadFiles"; removed ones are gone. */
@@ -47,6 +50,7 @@ export const handlers = [
       size: file.size,
       contentType: file.type === '' || file.type === 'application/octet-stream' ? 'image/jpeg' : file.type,
       bytes: file,
+      owner: signedInLoginName(request),
     }
     db.files.push(stored)
     const path = uploadedFilePath(stored.id)
@@ -65,6 +69,7 @@ export const handlers = [
     const { id } = await readParams(request)
     const index = db.files.findIndex((file) => String(file.id) === id)
     if (index < 0) return fail(500, '文件不存在')
+    if (db.files[index].owner !== signedInLoginName(request)) return fail(500, '只能删除自己上传的文件')
     db.files.splice(index, 1)
     return ok(undefined, { msg: '删除成功' })
   }),

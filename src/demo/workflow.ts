@@ -95,6 +95,8 @@ export interface DemoTask {
   documentImages: DemoDocumentImage[]
   entity: Record<string, unknown>
   urges: { needSms: boolean; by: string }[]
+  /** the reports the assistant card links */
+  reports?: { reportName: string; reportUrl: string }[]
 }
 
 /** A comment on a task, with its replies; `pushLoginNames` is whom the gateway told. */
@@ -112,6 +114,24 @@ const PEOPLE: DemoPerson[] = [
   { loginName: 'lisi', userName: '李思', phoneNumber: '13800000002', appAvatar: '' },
   { loginName: 'wangwu', userName: '王武', phoneNumber: '13800000003', appAvatar: '' },
   { loginName: 'zhaoliu', userName: '欧阳晓峰', phoneNumber: '13800000004', appAvatar: '' },
+  { loginName: 'sunqi', userName: '孙琪', phoneNumber: '13800000005', appAvatar: '/api/imageView' },
+  { loginName: 'zhouba', userName: '周八', phoneNumber: '13800000006', appAvatar: '' },
+]
+
+/** The departments of the people, as the lists show them. */
+const DEPARTMENTS: Record<string, string> = {
+  demo: '信息中心',
+  lisi: '综合管理部',
+  wangwu: '总经理办公室',
+  zhaoliu: '财务部',
+  sunqi: '销售一部',
+  zhouba: '生产部',
+}
+
+/** The reports the assistant links to the expense claims: report-server addresses with their own query. */
+const EXPENSE_REPORTS = [
+  { reportName: '部门费用月报', reportUrl: '/decision/view/form?viewlet=cost/month.frm&dept=201&from=2025-06-01' },
+  { reportName: '预算执行情况', reportUrl: '/decision/view/form?viewlet=budget/run.frm' },
 ]
 
 /** The tokens of the stored sessions that walkthroughs and browser tests start with, by the person they sign in. */
@@ -166,6 +186,82 @@ function task(values: Partial<DemoTask> & Pick<DemoTask, 'procInstId' | 'formNam
     ...values,
   }
 }
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** A time `minutes` before the demo started, on the whole minute. */
+function seededTime(minutes: number): string {
+  const date = new Date()
+  date.setSeconds(0, 0)
+  date.setMinutes(date.getMinutes() - minutes)
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:00`
+}
+
+const TODO_FORMS = ['请假申请', '出差申请', '加班申请', '用车申请', '借款申请']
+const TODO_APPLICANTS = ['sunqi', 'zhouba', 'zhaoliu']
+
+/** 23 running tasks waiting for the demo user (three pages of ten), the newest first. */
+function demoTodoTasks(): DemoTask[] {
+  return Array.from({ length: 23 }, (_, i) => {
+    const applicant = TODO_APPLICANTS[i % TODO_APPLICANTS.length]
+    const createTime = seededTime(60 * (i + 1))
+    return task({
+      procInstId: `P2${two(i + 1)}`,
+      formName: TODO_FORMS[i % TODO_FORMS.length],
+      status: '1',
+      applicant,
+      createTime,
+      serialNumber: `SP2025062${two(i + 1)}`,
+      nodes: [
+        { actName: '提交申请', candidates: [applicant] },
+        { actName: '部门经理审批', candidates: ['demo'] },
+        { actName: '总经理审批', candidates: ['wangwu'] },
+      ],
+      assignee: 'demo',
+      steps: [{ actName: '提交申请', assignee: applicant, comment: '提交申请', endTime: createTime }],
+      formItems: [
+        { itemKey: 'reason', itemName: '事由', oaFormValue: `第${i + 1}号待办事项`, bolder: '0' },
+        { itemKey: 'days', itemName: '天数', oaFormValue: (i % 5) + 1, bolder: '0' },
+      ],
+      reports: i === 0 ? EXPENSE_REPORTS : undefined,
+    })
+  })
+}
+
+const ARCHIVE_FORMS = ['费用报销', '采购申请', '合同审批', '请假申请', '出差申请', '加班申请', '印章使用申请单']
+const ARCHIVE_STATUSES = ['1', '2', '2', '4', '3', '0', '1']
+
+/** Older processes of other people, so that the monitor holds 250 in all. */
+function archiveTasks(count: number): DemoTask[] {
+  return Array.from({ length: count }, (_, i) => {
+    const applicant = i % 2 === 0 ? 'sunqi' : 'zhouba'
+    const status = ARCHIVE_STATUSES[i % ARCHIVE_STATUSES.length]
+    const createTime = seededTime(24 * 60 + 97 * (i + 1))
+    const ended = status !== '1'
+    return task({
+      procInstId: `P3${String(i + 1).padStart(3, '0')}`,
+      formName: ARCHIVE_FORMS[i % ARCHIVE_FORMS.length],
+      status,
+      applicant,
+      createTime,
+      serialNumber: `SP2025${String(i + 1).padStart(4, '0')}`,
+      nodes: [
+        { actName: '提交申请', candidates: [applicant] },
+        { actName: '财务审核', candidates: ['zhaoliu'] },
+      ],
+      assignee: ended ? '' : 'zhaoliu',
+      steps: [
+        { actName: '提交申请', assignee: applicant, comment: '提交申请', endTime: createTime },
+        ...(ended && status !== '0' ? [{ actName: '财务审核', assignee: 'zhaoliu', comment: status === '4' ? '驳回：票据不全' : '同意', endTime: createTime }] : []),
+      ],
+      formItems: [{ itemKey: 'amount', itemName: '金额', oaFormValue: `${(i + 1) * 120}.00`, bolder: '0' }],
+      reports: i % 7 === 0 ? EXPENSE_REPORTS : undefined,
+    })
+  })
+}
+
+/** The processes the monitor shows in all. */
+export const MONITORED_PROCESSES = 250
 
 /** The seeded flows: one per status, with images, files, child tables, an editable item and comment threads. */
 export function seed() {
@@ -242,6 +338,7 @@ export function seed() {
         ],
         appKey: DOCUMENT_APP_KEY,
         documentNum: 'BX-2025-0601',
+        reports: EXPENSE_REPORTS,
         formItems: [{ itemKey: 'amount', itemName: '报销金额', oaFormValue: '860.50', bolder: '1' }],
         documentImages: [
           { id: 'D1', originalName: '发票.jpg', suffix: 'jpg', size: 307200, url: '/scan/invoice.jpg' },
@@ -266,6 +363,7 @@ export function seed() {
         procInstId: 'P1006',
         formName: '用车申请',
         status: '3',
+        applicant: 'zhouba',
         assignee: '',
         formItems: [{ itemKey: 'car', itemName: '用车类型', oaFormValue: '商务车', bolder: '0' }],
       }),
@@ -275,7 +373,11 @@ export function seed() {
         status: '0',
         formItems: [{ itemKey: 'loan', itemName: '借款金额', oaFormValue: '5000', bolder: '0' }],
       }),
+      ...demoTodoTasks(),
+      ...archiveTasks(MONITORED_PROCESSES - 7 - 23),
     ] as DemoTask[],
+    /** what the assistant card was told */
+    suggestions: [] as { processName: string; processId: string; suggestionMsg: string; by: string }[],
     comments: new Map<string, DemoComment[]>([
       [
         'P1001',
@@ -354,7 +456,7 @@ export function taskDetailRecord(t: DemoTask, viewer: string): Record<string, un
     actEntity: { id: t.entityId, deptId: t.deptId, procInsId: t.procInstId, ...(t.documentNum ? { [DOCUMENT_NUM_FIELD]: t.documentNum } : {}), ...t.entity },
     oaFormItems: t.formItems.map((item) => ({ ...item })),
     oaFormChildListItems: t.childTables,
-    reportList: [],
+    reportList: (t.reports ?? []).map((report) => ({ ...report })),
     flowList: flow.map(({ actName, person, step }) => ({
       actName,
       assigneeName: person.userName,
@@ -377,20 +479,98 @@ function commentEntry(c: DemoComment): Record<string, unknown> {
   }
 }
 
-/** A task card as the lists show it. */
+/** When the current step began: the last handled step's end. */
+function stepStartTime(t: DemoTask): string {
+  return t.steps[t.steps.length - 1]?.endTime ?? t.createTime
+}
+
+/** A task card as the lists show it: the starter, the form's summary items as JSON text, the waiting step. */
 function taskRow(t: DemoTask): Record<string, unknown> {
+  const starter = personOf(t.applicant)
+  const running = t.status === '1' || t.status === '0'
   return {
     procInstId: t.procInstId,
     taskId: t.taskId,
+    businessKey: t.entityId,
     formName: t.formName,
+    formModelName: t.formName,
     procDefId: t.procDefId,
     oaFormProcessId: t.oaFormProcessId,
-    taskName: t.status === '1' ? t.nodes[t.node]?.actName ?? '' : '',
+    taskName: running ? t.nodes[t.node]?.actName ?? '' : '',
     status: t.status,
-    createByName: personOf(t.applicant).userName,
-    createTime: t.createTime,
+    startUserName: starter.userName,
+    startUserAvatar: starter.appAvatar,
+    startUserDeptName: DEPARTMENTS[t.applicant] ?? '',
+    procStartTime: t.createTime,
+    startTime: stepStartTime(t),
+    formItemStr: JSON.stringify(t.formItems.slice(0, 3).map((item) => ({ key: item.itemName, value: item.oaFormValue ?? '' }))),
   }
 }
+
+/** Whether a task matches a search text: its form, its starter or one of its values. */
+function matchesText(t: DemoTask, text: string | undefined): boolean {
+  if (text === undefined || text === '') return true
+  const starter = personOf(t.applicant)
+  return [t.formName, starter.userName, t.serialNumber, ...t.formItems.map((item) => String(item.oaFormValue ?? ''))].some((value) => value.includes(text))
+}
+
+/** Newest first, as the gateway lists them. */
+function newestFirst(tasks: DemoTask[]): DemoTask[] {
+  return [...tasks].sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0))
+}
+
+/** The finished requests: ended normally or by force. */
+function finished(t: DemoTask): boolean {
+  return t.status === '2' || t.status === '3'
+}
+
+/** The request-form catalogue by department: the own post's, and another for the second post. */
+// the request forms' processes share their ids with the forms' own demo (src/demo/forms.ts)
+const CATALOGUE: Record<string, { name: string; processList: { formName: string; processDefId: string; id: string; needFile: string }[] }[]> = {
+  '': [
+    { name: '行政人事', processList: [
+      { formName: '请假申请单', processDefId: 'leave:3:1001', id: '1001', needFile: '0' },
+      { formName: '销假申请单', processDefId: 'leaveBack:1:1002', id: '1002', needFile: '0' },
+      { formName: '外出申请单', processDefId: 'out:2:1003', id: '1003', needFile: '0' },
+      { formName: '加班申请单', processDefId: 'overtime:1:302', id: '302', needFile: '0' },
+      { formName: '出差申请单', processDefId: 'trip:1:301', id: '301', needFile: '0' },
+      { formName: '离职申请单', processDefId: 'resign:1:304', id: '304', needFile: '0' },
+      { formName: '招聘请求', processDefId: 'hire:1:1007', id: '1007', needFile: '0' },
+    ] },
+    { name: '财务', processList: [
+      { formName: '现金借款申请单', processDefId: 'loan:1:305', id: '305', needFile: '1' },
+      { formName: '工作事务申请单', processDefId: 'affairs:1:303', id: '303', needFile: '0' },
+    ] },
+    { name: '印章与车辆', processList: [
+      { formName: '印章使用申请单', processDefId: 'seal:4:1010', id: '1010', needFile: '1' },
+      { formName: '印章外出申请单', processDefId: 'sealOut:1:1011', id: '1011', needFile: '0' },
+      { formName: '印章维护申请单', processDefId: 'sealKeep:1:1012', id: '1012', needFile: '0' },
+      { formName: '用车确认单', processDefId: 'car:1:1013', id: '1013', needFile: '0' },
+    ] },
+    { name: '客户与授信', processList: [
+      { formName: '新客户开发备案申请', processDefId: 'custNew:1:1014', id: '1014', needFile: '0' },
+      { formName: '临时授信额度申请单', processDefId: 'creditTemp:1:1015', id: '1015', needFile: '0' },
+      { formName: '长期授信额度申请单', processDefId: 'creditLong:1:1016', id: '1016', needFile: '0' },
+      { formName: '逾期发货申请单', processDefId: 'overdue:1:1017', id: '1017', needFile: '0' },
+      { formName: '客户退线申请', processDefId: 'custBack:1:1018', id: '1018', needFile: '0' },
+    ] },
+    { name: '其他', processList: [] },
+  ],
+  '305': [
+    { name: '销售业务', processList: [
+      { formName: '新客户开发备案申请', processDefId: 'custNew:1:3014', id: '3014', needFile: '0' },
+      { formName: '临时授信额度申请单', processDefId: 'creditTemp:1:3015', id: '3015', needFile: '0' },
+      { formName: '逾期发货申请单', processDefId: 'overdue:1:3017', id: '3017', needFile: '0' },
+    ] },
+    { name: '行政人事', processList: [{ formName: '请假申请单', processDefId: 'leave:3:3001', id: '3001', needFile: '0' }] },
+  ],
+}
+
+/** The demo user's part-time posts: one in a sales department, one not linked to any department. */
+const PART_TIME_POSTS = [
+  { companyName: '澄枫销售公司', deptId: 305, postName: '销售经理' },
+  { companyName: '澄枫研究院', deptId: null, postName: '技术顾问' },
+]
 
 function demoPicture(label: string, colour: string): Response {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="320"><rect width="320" height="320" fill="${colour}"/><text x="160" y="175" font-size="40" text-anchor="middle" fill="#fff">${label}</text></svg>`
@@ -530,20 +710,71 @@ export const handlers = [
   http.get(`${config.fileHostUrl}/oss/task/:name`, ({ params }) => demoPicture(String(params.name).replace(/\.svg$/, ''), '#4caf50')),
   http.get(`${config.docImageUrl}/api/imageView/*`, () => demoPicture('扫描件', '#ff9800')),
 
-  // the lists' rows over the same store: the signed-in user's to-do tasks and own applications
+  // the lists over the same store: a decision shows in every one of them
   http.get(gw('/jwt/task/list'), async ({ request }) => {
     const viewer = signedInLoginName(request)
     if (viewer === null) return fail(403, '登录已失效')
-    return page(todoTasks(viewer).map(taskRow), await readParams(request))
+    const params = await readParams(request)
+    return page(newestFirst(todoTasks(viewer)).filter((t) => matchesText(t, params.searchContent)).map(taskRow), params)
   }),
   http.get(gw('/jwt/task/hadDonelist'), async ({ request }) => {
     const viewer = signedInLoginName(request)
     if (viewer === null) return fail(403, '登录已失效')
-    return page(doneTasks(viewer).map(taskRow), await readParams(request))
+    const params = await readParams(request)
+    return page(newestFirst(doneTasks(viewer)).filter((t) => matchesText(t, params.searchContent)).map(taskRow), params)
   }),
-  http.get(gw('/jwt/task/myTask'), async ({ request }) => {
+  http.post(gw('/jwt/task/myTask'), async ({ request }) => {
     const viewer = signedInLoginName(request)
     if (viewer === null) return fail(403, '登录已失效')
-    return page(db.tasks.filter((t) => t.applicant === viewer).map(taskRow), await readParams(request))
+    const params = await readParams(request)
+    const isEnd = params.isEnd === 'true'
+    const mine = db.tasks.filter((t) => t.applicant === viewer && finished(t) === isEnd && matchesText(t, params.searchContent))
+    return page(newestFirst(mine).map(taskRow), params)
+  }),
+  http.get(gw('/jwt/approval/monitor/list'), async ({ request }) => {
+    if (signedInLoginName(request) === null) return fail(403, '登录已失效')
+    const params = await readParams(request)
+    const name = params.startUserName ?? ''
+    const shown = db.tasks.filter((t) => name === '' || personOf(t.applicant).userName.includes(name))
+    return page(newestFirst(shown).map(taskRow), params)
+  }),
+
+  http.get(gw('/jwt/task/formProcessList'), async ({ request }) => {
+    if (signedInLoginName(request) === null) return fail(403, '登录已失效')
+    const { deptId = '' } = await readParams(request)
+    return ok((CATALOGUE[deptId] ?? []).map((group) => ({ ...group, processList: group.processList.map((form) => ({ ...form })) })))
+  }),
+  http.get(gw('/jwt/user/getUserPartTimePos'), ({ request }) => {
+    if (signedInLoginName(request) === null) return fail(403, '登录已失效')
+    return ok(PART_TIME_POSTS.map((post) => ({ ...post })))
+  }),
+
+  http.post(gw('/jwt/aiSuggestion/add'), async ({ request }) => {
+    const viewer = signedInLoginName(request)
+    if (viewer === null) return fail(403, '登录已失效')
+    const { processName = '', processId = '', suggestionMsg = '' } = await readParams(request)
+    db.suggestions.push({ processName, processId, suggestionMsg, by: viewer })
+    return ok(undefined, { msg: '提交成功' })
+  }),
+
+  // the gateway's report entry: the demo's stand-in report page shows what it was asked for
+  http.get(gw('/api/report/toBi'), ({ request }) => {
+    const query = new URL(request.url).searchParams
+    const target = new URL(`${config.appWebHost}/demo/report.html`)
+    target.searchParams.set('redirectUrl', query.get('redirectUrl') ?? '')
+    target.searchParams.set('loginName', query.get('loginName') ?? '')
+    return HttpResponse.redirect(target.href, 302)
+  }),
+
+  // the document-image service's list of a scanned request; other numbers are answered elsewhere
+  http.get(`${config.docImageUrl}/api/getFileList`, async ({ request }) => {
+    const params = await readParams(request)
+    const t = db.tasks.find((each) => each.appKey !== undefined && each.appKey === params.appKey && each.documentNum === params.documentNum)
+    if (t === undefined) return undefined
+    return HttpResponse.json({
+      stateCode: 200,
+      msg: '',
+      data: t.documentImages.map((d) => ({ ...d, webUrl: `${config.docImageUrl}/api/fileView${d.url}` })),
+    })
   }),
 ]

@@ -10,24 +10,34 @@ function topPage(page: Page) {
   return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
 }
 
-async function openTaskList(page: Page, session: Record<string, unknown>) {
+/** The approver's "新OA审批", or the applicant's "我的申请", on its first tab. */
+async function openTaskList(page: Page, session: Record<string, unknown>, pageName = 'DoneTaskListPage') {
   await seedSession(page, session)
-  await page.goto('/?page=TaskDemoPage')
-  const list = topPage(page).locator('.task-demo-page')
-  await expect(list.getByText('我的待办')).toBeVisible()
+  await page.goto(`/?page=${pageName}`)
+  const list = topPage(page).locator('.done-task-list-page, .my-applications-page')
+  await expect(list.locator('.task-card').first()).toBeVisible()
   return list
 }
 
-async function openTask(page: Page, rowText: string, rowClass = '.todo-row') {
-  await topPage(page).locator(rowClass, { hasText: rowText }).click()
+/** The cards of the tab shown. */
+function shownCards(page: Page) {
+  return topPage(page).getByRole('tabpanel').locator('.task-card')
+}
+
+async function openTask(page: Page, rowText: string) {
+  await shownCards(page).filter({ hasText: rowText }).locator('.task-card__body').click()
   const detail = topPage(page).locator('.task-detail-page')
   await expect(detail.getByText('流程状态')).toBeVisible()
   return detail
 }
 
+async function showDoneTab(page: Page) {
+  await topPage(page).getByRole('tab', { name: /已完成/ }).click()
+}
+
 test('an approver hands a leave request to one of two candidates, and it leaves the to-do list', async ({ page }) => {
-  const list = await openTaskList(page, asLisi)
-  await expect(list.locator('.todo-row', { hasText: '请假申请' })).toBeVisible()
+  await openTaskList(page, asLisi)
+  await expect(shownCards(page).filter({ hasText: '请假申请' })).toBeVisible()
   const detail = await openTask(page, '请假申请')
   await detail.getByPlaceholder('请输入').fill('交给王强')
   await detail.getByRole('button', { name: '同意', exact: true }).click()
@@ -41,12 +51,12 @@ test('an approver hands a leave request to one of two candidates, and it leaves 
   await sheet.locator('textarea').fill('同意休假')
   await sheet.getByRole('button', { name: '确认' }).click()
   await expect(page.getByText('已同意流转')).toBeVisible()
-  await expect(topPage(page).locator('.task-demo-page')).toBeVisible()
-  await expect(topPage(page).locator('.todo-row', { hasText: '请假申请' })).toHaveCount(0)
+  await expect(topPage(page).locator('.done-task-list-page')).toBeVisible()
+  await expect(shownCards(page).filter({ hasText: '请假申请' })).toHaveCount(0)
 
   // the handled task now shows its next node and the approver's opinion
-  await topPage(page).locator('.done-row', { hasText: 'P1001' }).click()
-  const handled = topPage(page).locator('.task-detail-page')
+  await showDoneTab(page)
+  const handled = await openTask(page, '请假申请')
   await expect(handled.locator('.task-header__row', { hasText: '当前节点' })).toContainText('总经理审批')
   await expect(handled.locator('.task-header__row', { hasText: '处理人' })).toContainText('欧阳晓峰')
   await expect(handled.getByText('李思 同意休假')).toBeVisible()
@@ -61,9 +71,9 @@ test('an approver returns a request: it shows as returned', async ({ page }) => 
   const sheet = page.locator('.decision-sheet')
   await expect(sheet.getByText('拒绝审批')).toBeVisible()
   await sheet.getByRole('button', { name: '确认' }).click()
-  await expect(topPage(page).locator('.todo-row', { hasText: '出差申请' })).toHaveCount(0)
-  await topPage(page).locator('.done-row', { hasText: 'P1002' }).click()
-  const returned = topPage(page).locator('.task-detail-page')
+  await expect(shownCards(page).filter({ hasText: '出差申请' })).toHaveCount(0)
+  await showDoneTab(page)
+  const returned = await openTask(page, '出差申请')
   await expect(returned.locator('.task-header__badge')).toHaveText('驳回审批')
   await expect(returned.getByText('李思 退回')).toBeVisible()
 })
@@ -90,8 +100,8 @@ test('a failed approval keeps the sheet and the opinion', async ({ page }) => {
 })
 
 test('comments and replies nest under their comment; the applicant urges the handler', async ({ page }) => {
-  await openTaskList(page, asApplicant)
-  const detail = await openTask(page, 'P1002', '.mine-row')
+  await openTaskList(page, asApplicant, 'MyApplicationsPage')
+  const detail = await openTask(page, '出差申请')
   await expect(detail.locator('.comments__block')).toHaveCount(1)
 
   await detail.getByText('@请输入评论内容').click()

@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
 import type { GatewayAnswer } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
-import { showIconToast } from '@/ui/feedback'
-import { closeKeyboard } from '@/ui/keyboard'
+import { clearCommentText, closeCommentInput, EMPTY_COMMENT_TEXT, openCommentInput, submitCommentInput } from './commentInput'
 import {
   answerMessage,
   commentRows,
@@ -15,7 +14,7 @@ import {
   type ReplyTarget,
 } from '@/core/comments/commentService'
 
-export const EMPTY_COMMENT_TEXT = '评论不能为空'
+export { EMPTY_COMMENT_TEXT }
 
 /** State of a comment thread page: the record, its thread and the one comment being written. */
 export interface CommentThreadState {
@@ -74,49 +73,23 @@ export function startCommentThreadPage(state: CommentThreadState, context: PageC
 
 /** The tap on the closed input: a new top-level comment. */
 export function openNewCommentInput(state: CommentThreadState): void {
-  state.target = emptyReplyTarget()
-  state.inputOpen = true
+  openCommentInput(state, emptyReplyTarget())
 }
 
 /** "回复" under a top-level comment or under one of its replies: the reply goes to the top-level comment. */
 export function openReplyInput(state: CommentThreadState, topLevel: CommentRow): void {
-  state.target = replyTargetOf(topLevel)
-  state.inputOpen = true
+  openCommentInput(state, replyTargetOf(topLevel))
 }
 
-/** "取消": the typed text and the reply target stay for the next opening. */
-export function cancelCommentInput(state: CommentThreadState): void {
-  closeKeyboard()
-  state.inputOpen = false
-}
+export { closeCommentInput as cancelCommentInput, clearCommentText as clearCommentInput }
 
-export function clearCommentInput(state: CommentThreadState): void {
-  state.text = ''
-}
-
-/**
- * "提交": an empty text is refused; any other text goes as typed (spaces too). After the answer its
- * `msg` is shown, the thread reloads in place and the input empties; a refused post keeps the text.
- */
-export async function addCommentTo(state: CommentThreadState, context: PageContext): Promise<void> {
-  closeKeyboard()
-  state.inputOpen = false
-  if (state.posting) return
-  if (state.text === '') {
-    showIconToast(EMPTY_COMMENT_TEXT, 2)
-    return
-  }
-  state.posting = true
-  try {
-    const answer = await postComment(context, { ...state.record, ...state.target, comment: state.text })
-    if (answer === null || !context.isMounted()) return
-    const msg = answerMessage(answer)
-    if (msg !== null) showIconToast(msg, 2)
-    clearCommentInput(state)
-    void loadThreadComments(state, context)
-  } finally {
-    state.posting = false
-  }
+/** "提交" on the gateway's comment service. */
+export function addCommentTo(state: CommentThreadState, context: PageContext): Promise<void> {
+  return submitCommentInput(state, context, {
+    send: () => postComment(context, { ...state.record, ...state.target, comment: state.text }),
+    messageOf: answerMessage,
+    reload: () => loadThreadComments(state, context),
+  })
 }
 
 // the report's comment page runs the same steps under its own names

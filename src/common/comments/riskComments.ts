@@ -3,9 +3,7 @@ import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
 import { crmSucceeded, recordList, relayPath, sendCrmAction, sendCrmRelay, type CrmAnswer } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
-import { showIconToast } from '@/ui/feedback'
-import { closeKeyboard } from '@/ui/keyboard'
-import { EMPTY_COMMENT_TEXT } from './commentThread'
+import { clearCommentText, closeCommentInput, openCommentInput, submitCommentInput } from './commentInput'
 
 /** A reply as the customer web service sends it inside `childcomments`. */
 export interface RiskReply {
@@ -112,56 +110,40 @@ export async function loadRiskComments(state: RiskCommentState, context: PageCon
 }
 
 export function openNewRiskComment(state: RiskCommentState): void {
-  state.target = emptyRiskReplyTarget()
-  state.inputOpen = true
+  openCommentInput(state, emptyRiskReplyTarget())
 }
 
 export function openRiskReply(state: RiskCommentState, row: RiskCommentRow): void {
-  state.target = riskReplyTargetOf(row)
-  state.inputOpen = true
+  openCommentInput(state, riskReplyTargetOf(row))
 }
 
-export function cancelRiskCommentInput(state: RiskCommentState): void {
-  closeKeyboard()
-  state.inputOpen = false
-}
+export { closeCommentInput as cancelRiskCommentInput, clearCommentText as clearRiskCommentInput }
 
-export function clearRiskCommentInput(state: RiskCommentState): void {
-  state.text = ''
+function riskAnswerMessage(answer: CrmAnswer): string | null {
+  const msg = typeof answer.msg === 'string' || typeof answer.msg === 'number' ? String(answer.msg) : ''
+  return msg.trim() === '' ? null : msg
 }
 
 /** "提交": as on the gateway's threads, through the customer service; a refused post keeps the text. */
-export async function addRiskComment(state: RiskCommentState, context: PageContext): Promise<void> {
-  closeKeyboard()
-  state.inputOpen = false
-  if (state.posting) return
-  if (state.text === '') {
-    showIconToast(EMPTY_COMMENT_TEXT, 2)
-    return
-  }
-  state.posting = true
-  try {
-    const answer = await sendCrmAction(context, relayPath`fieldlarkdesk.asmx/sys_comments_Add`, {
-      belong_table: state.record.belong_table,
-      table_id: state.record.table_id,
-      parent_id: state.target.parent_id,
-      parent_comment_name: state.target.parent_comment_name,
-      parent_comment_id: state.target.parent_comment_id,
-      comment: state.text,
-      create_by: sessionStore().getString('UserId') ?? '',
-      feedbackpersons: '[]',
-      feedback_flag: '0',
-      feedbackid: '0',
-      CustomerCode: state.record.CustomerCode,
-    })
-    if (answer === null || !context.isMounted()) return
-    const msg = typeof answer.msg === 'string' || typeof answer.msg === 'number' ? String(answer.msg) : ''
-    if (msg.trim() !== '') showIconToast(msg, 2)
-    clearRiskCommentInput(state)
-    void loadRiskComments(state, context)
-  } finally {
-    state.posting = false
-  }
+export function addRiskComment(state: RiskCommentState, context: PageContext): Promise<void> {
+  return submitCommentInput(state, context, {
+    send: () =>
+      sendCrmAction(context, relayPath`fieldlarkdesk.asmx/sys_comments_Add`, {
+        belong_table: state.record.belong_table,
+        table_id: state.record.table_id,
+        parent_id: state.target.parent_id,
+        parent_comment_name: state.target.parent_comment_name,
+        parent_comment_id: state.target.parent_comment_id,
+        comment: state.text,
+        create_by: sessionStore().getString('UserId') ?? '',
+        feedbackpersons: '[]',
+        feedback_flag: '0',
+        feedbackid: '0',
+        CustomerCode: state.record.CustomerCode,
+      }),
+    messageOf: riskAnswerMessage,
+    reload: () => loadRiskComments(state, context),
+  })
 }
 
 /** The same post while a reply is being written. */

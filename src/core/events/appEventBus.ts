@@ -58,6 +58,12 @@ export type AppEvents = {
   SignTabCountEvent: { key: string; total: string }
   /** a work contact tab's count: the tab index ("0", "1" or "2") and the text of its `total` */
   WorkContactTabCountEvent: { index: string; count: string }
+  /** a workflow task list's count: the tab's key ("0" to do, "1" done) and the text of its `total` */
+  ApprovalTabCountEvent: { key: string; count: string }
+  /** the all-documents page's count: the tab key ("0" or "1") and the text of its `total` */
+  AllDocumentsTabCountEvent: { key: string; total: string }
+  /** the document type chosen on the all-documents page ("" for all types) */
+  AllDocumentsTypeChangedEvent: string
 }
 
 export const appEventBus = mitt<AppEvents>()

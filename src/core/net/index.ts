@@ -24,7 +24,9 @@ export {
 export {
   buildFileListParams,
   buildLegacyOaParams,
+  requestLegacyFileAnswer,
   requestLegacyFileList,
+  requestLegacyOaAnswer,
   sendLegacyOaRequest,
   type LegacyAnswer,
   type LegacyIdentity,
@@ -50,3 +52,13 @@ export {
 } from './relays'
 export { gatewayPathAddress } from './gatewayAddress'
 export { postWithoutSession, type PlainAnswer, type PlainRequestOptions } from './plain'
+export { fetchOaToken, hasOaToken, OA_TOKEN_PATH } from './oaToken'
+export { documentImageAddress, documentImagesOf, requestDocumentImages, type DocumentImages } from './documentImages'
+export {
+  buildInvoiceParams,
+  requestInvoiceAnswer,
+  sendInvoiceRequest,
+  type InvoiceAnswer,
+  type InvoiceRequestMethod,
+  type OnInvoiceSuccess,
+} from './invoice'

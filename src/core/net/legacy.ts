@@ -1,5 +1,6 @@
 import type { AxiosResponse } from 'axios'
 import { config } from '@/config'
+import type { PageContext } from '@/core/navigation/pageContext'
 import { devLog } from '@/core/log'
 import { sessionStore } from '@/core/session/SessionStore'
 import { hideLoadingOverlay, showIconToast } from '@/ui/feedback'
@@ -188,4 +189,29 @@ export async function requestLegacyFileList(onSuccess: OnLegacySuccess, params: 
   } catch (error) {
     return endWithFailure(error)
   }
+}
+
+function liveAnswer(context: PageContext | null, received: LegacyAnswer | null): LegacyAnswer | null {
+  return context === null || context.isMounted() ? received : null
+}
+
+/**
+ * The promise road to the older OA web services: the decoded answer, or null when the helper handled
+ * it itself (a refusal toasted, the overlay hidden, a transport failure) or the page that asked is gone.
+ */
+export async function requestLegacyOaAnswer(context: PageContext | null, params: Record<string, unknown>, path: string): Promise<LegacyAnswer | null> {
+  let received: LegacyAnswer | null = null
+  await sendLegacyOaRequest((_response, answer) => {
+    received = answer
+  }, params, path)
+  return liveAnswer(context, received)
+}
+
+/** The promise road to the document-image service's file list, on the same terms. */
+export async function requestLegacyFileAnswer(context: PageContext | null, params: Record<string, unknown>): Promise<LegacyAnswer | null> {
+  let received: LegacyAnswer | null = null
+  await requestLegacyFileList((_response, answer) => {
+    received = answer
+  }, params)
+  return liveAnswer(context, received)
 }

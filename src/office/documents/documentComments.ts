@@ -3,6 +3,7 @@ import {
   commentRows,
   deleteComment,
   emptyReplyTarget,
+  loadAllComments,
   loadComments,
   postComment,
   replyTargetOf,
@@ -32,6 +33,7 @@ type ThreadState = Pick<
   | 'remindList'
   | 'submitting'
   | 'deleting'
+  | 'wholeThread'
 >
 
 const commentTickets = new WeakMap<object, number>()
@@ -40,7 +42,8 @@ const commentTickets = new WeakMap<object, number>()
 export async function loadDocumentComments(state: ThreadState, context: PageContext): Promise<void> {
   const ticket = (commentTickets.get(state) ?? 0) + 1
   commentTickets.set(state, ticket)
-  const answer = await loadComments(context, { belongTable: DOCUMENT_TABLE, tableId: state.documentIssueId })
+  const load = state.wholeThread ? loadAllComments : loadComments
+  const answer = await load(context, { belongTable: DOCUMENT_TABLE, tableId: state.documentIssueId })
   if (answer === null || ticket !== commentTickets.get(state)) return
   state.comments = commentRows(answer)
 }

@@ -54,6 +54,11 @@ export interface DocumentDetailState {
   finalReplyImages: AnswerMap[]
   copyVisible: boolean
   copyNote: string
+  /** a final reply or a copy request is under way: another tap sends nothing */
+  replySending: boolean
+  copySending: boolean
+  /** the thread is read whole, hidden comments too (the monitor's view) */
+  wholeThread: boolean
 }
 
 export function createDocumentDetailState(documentIssueId: string): DocumentDetailState {
@@ -82,6 +87,9 @@ export function createDocumentDetailState(documentIssueId: string): DocumentDeta
     finalReplyImages: [],
     copyVisible: false,
     copyNote: '',
+    replySending: false,
+    copySending: false,
+    wholeThread: false,
   }
 }
 
@@ -94,7 +102,8 @@ function nextShowTicket(state: DocumentDetailState): number {
   return ticket
 }
 
-function applyDocument(state: DocumentDetailState, data: AnswerMap): void {
+/** A document answer taken in: the map, the receivers' names, the sign tally and the final replies. */
+export function applyDocument(state: DocumentDetailState, data: AnswerMap): void {
   state.document = data
   state.receiverNames = recordList(data.receiveUsers).map((entry) => shownText(entry.userName))
   state.signedCount = countConfirmedContacts(data.contactUsers)

@@ -63,7 +63,7 @@ export async function loadDoneDocumentCount(context: PageContext, typeId = ''): 
 }
 
 /** The type sheet's entries: all documents first, then the service's types in its order. */
-export async function loadDocumentTypes(state: DocumentSearchState, context: PageContext): Promise<void> {
+export async function loadDocumentTypes(state: Pick<DocumentSearchState, 'types'>, context: PageContext): Promise<void> {
   const answer = await requestAnswer(context, HTTP_METHOD.POST, {}, DOCUMENT_LIST_PATHS.types)
   if (answer === null) return
   state.types = [

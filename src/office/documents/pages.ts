@@ -15,8 +15,24 @@ declare module '@/core/navigation' {
     DocumentInstructionPage: { documentIssueId: string }
     /** "公文管理": documents by a search */
     DocumentManagementPage: NoProps
+    /** the company's documents waiting for release and released ("公文审核") */
+    DocumentReviewListPage: NoProps
+    /** the issuer's reading of a document; `pendingRelease` hides replies, receivers and comments */
+    DocumentReleaseDetailPage: { documentIssueId: string; pendingRelease?: boolean }
+    /** every document by type and status ("全部公文") */
+    AllDocumentListPage: NoProps
+    /** the text search over every document ("公文监控") */
+    DocumentMonitorListPage: NoProps
+    /** the monitor search under its other name */
+    DocumentMonitorPage: NoProps
+    /** the monitor's read-only view of a document, by its id as text */
+    DocumentMonitorDetailPage: { documentIssueId: string }
+    /** everyone a document went to, with their states; a tap on an avatar urges that person */
+    DocumentUrgePage: { documentIssueId: string }
   }
 }
+
+const monitorList = () => import('./DocumentMonitorListPage.vue')
 
 export const documentPages = {
   DocumentSearchListPage: () => import('./DocumentSearchListPage.vue'),
@@ -25,4 +41,11 @@ export const documentPages = {
   DocumentsToSignPage: () => import('./DocumentsToSignPage.vue'),
   DocumentInstructionPage: () => import('./DocumentInstructionPage.vue'),
   DocumentManagementPage: () => import('./DocumentManagementPage.vue'),
+  DocumentReviewListPage: () => import('./DocumentReviewListPage.vue'),
+  DocumentReleaseDetailPage: () => import('./DocumentReleaseDetailPage.vue'),
+  AllDocumentListPage: () => import('./AllDocumentListPage.vue'),
+  DocumentMonitorListPage: monitorList,
+  DocumentMonitorPage: monitorList,
+  DocumentMonitorDetailPage: () => import('./DocumentMonitorDetailPage.vue'),
+  DocumentUrgePage: () => import('./DocumentUrgePage.vue'),
 } satisfies PageLoaders

@@ -159,6 +159,16 @@ describe('PagedList', () => {
     recorder.stop()
   })
 
+  it('shows "加载失败！点击重试！" in place of the indicator when the first load fails, and a tap loads page 1', async () => {
+    setDemoOverride(PATH, { code: 500, msg: '服务器繁忙' }, 1)
+    const { wrapper } = await mountList()
+    expect(footerText(wrapper)).toBe('加载失败！点击重试！')
+    expect(wrapper.find('.paged-list .loading-indicator, .paged-list canvas').exists()).toBe(false)
+    await wrapper.get('.load-more-footer__retry').trigger('click')
+    await vi.waitFor(() => expect(wrapper.findAll('.row')).toHaveLength(10))
+    expect(footerText(wrapper)).toBe('上拉加载')
+  })
+
   it('reloads page 1 when pulled down, with the header spinning until the answer', async () => {
     const { wrapper, scroller } = await mountList({ total: 12 })
     await scrollTo(scroller, 10)

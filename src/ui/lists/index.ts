@@ -5,6 +5,7 @@ export {
   loadMoreFooterContent,
   PagedListRun,
   resetPaging,
+  retryFailedLoad,
   setPullUpReady,
   type ListPage,
   type LoadStatus,

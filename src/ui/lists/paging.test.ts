@@ -14,6 +14,7 @@ import {
   loadMoreFooterContent,
   PagedListRun,
   resetPaging,
+  retryFailedLoad,
   setPullUpReady,
   type ListPage,
   type LoadStatus,
@@ -29,7 +30,14 @@ function audioList(total = 35) {
   const state = reactive(initPagedListState()) as PagedListState
   const run = new PagedListRun()
   const load = gatewayPageLoader(context, HTTP_METHOD.GET, { orderByColumn: 'knowDate' }, PATH)
-  return { state, run, context, refresh: () => run.refresh(state, load), loadMore: () => run.loadMore(state, load) }
+  return {
+    state,
+    run,
+    context,
+    refresh: () => run.refresh(state, load),
+    loadMore: () => run.loadMore(state, load),
+    retry: () => retryFailedLoad(run, state, load),
+  }
 }
 
 const titles = (state: PagedListState) => state.rows.map((row) => row.knowTitle)
@@ -175,6 +183,31 @@ describe('a list whose request fails', () => {
     expect(list.state.rows).toHaveLength(20)
     expect(await pagesAsked(recorder)).toEqual(['2', '2'])
     recorder.stop()
+  })
+
+  it('says "加载失败！点击重试！" after a failed refresh, and its retry asks for page 1 again', async () => {
+    const list = audioList()
+    await list.refresh()
+    await list.loadMore()
+    const recorder = recordRequests()
+    setDemoOverride(PATH, { code: 500, msg: '服务器繁忙' }, 1)
+    await list.refresh()
+    expect(list.state.footer).toBe('failed')
+    expect(list.state.rows).toHaveLength(20)
+
+    await list.retry()
+    expect(await pagesAsked(recorder)).toEqual(['1', '1'])
+    expect([list.state.rows.length, list.state.footer]).toEqual([10, 'idle'])
+    recorder.stop()
+  })
+
+  it('retries a failed first load from page 1', async () => {
+    const list = audioList()
+    setDemoOverride(PATH, { code: 500, msg: '服务器繁忙' }, 1)
+    await list.refresh()
+    expect([list.state.loading, list.state.footer]).toEqual([true, 'failed'])
+    await list.retry()
+    expect([list.state.loading, list.state.rows.length]).toEqual([false, 10])
   })
 
   it('keeps showing its loading indicator when the first load fails', async () => {

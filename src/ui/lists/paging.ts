@@ -75,8 +75,14 @@ export class PagedListRun {
   private loads = 0
   private refreshInFlight = false
   private disposed = false
+  /** The last request failed was a refresh: the footer's retry asks for page 1 again. */
+  private refreshFailed = false
   /** The paging that a failed refresh puts back: as it stood before the first refresh in flight. */
   private pagingBefore = { pageNum: 1, pageCount: 0 }
+
+  lastFailureWasRefresh(): boolean {
+    return this.refreshFailed
+  }
 
   /** After this no answer changes the state (the page has gone). */
   dispose(): void {
@@ -85,7 +91,8 @@ export class PagedListRun {
 
   /**
    * Start, pull-down (`pulled`: the header spins until the answer) and a changed filter: page 1 replaces the
-   * rows. A failure leaves the rows and the paging as they were.
+   * rows. A failure leaves the rows and the paging as they were and shows "加载失败！点击重试！" (also in
+   * place of the first load's indicator), whose tap asks for page 1 again.
    */
   async refresh<Row>(state: PagedListState<Row>, load: PageLoader<Row>, pulled = false): Promise<void> {
     if (this.disposed) return
@@ -103,8 +110,11 @@ export class PagedListRun {
     state.refreshing = false
     if (page === null) {
       Object.assign(state, this.pagingBefore)
+      this.refreshFailed = true
+      state.footer = 'failed'
       return
     }
+    this.refreshFailed = false
     state.rows = page.rows
     state.loading = false
     state.pageCount = page.pageCount
@@ -129,6 +139,7 @@ export class PagedListRun {
     if (ticket !== this.loads || this.disposed) return
     if (page === null) {
       state.pageNum -= 1
+      this.refreshFailed = false
       state.footer = 'failed'
       return
     }
@@ -139,6 +150,11 @@ export class PagedListRun {
     state.rows.push(...page.rows)
     state.footer = 'idle'
   }
+}
+
+/** The tap on "加载失败！点击重试！": the failed request again, page 1 after a refresh, else the next page. */
+export function retryFailedLoad<Row>(run: PagedListRun, state: PagedListState<Row>, load: PageLoader<Row>, pulled = false): Promise<void> {
+  return run.lastFailureWasRefresh() ? run.refresh(state, load, pulled) : run.loadMore(state, load)
 }
 
 /** The pull-up past the end: far enough, the footer says "松手,加载更多!" and letting go loads. */

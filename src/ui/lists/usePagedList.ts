@@ -2,7 +2,7 @@ import { onBeforeUnmount, onMounted, reactive } from 'vue'
 import type { AnswerMap } from '@/core/answerValues'
 import type { HttpMethod } from '@/core/net'
 import { usePageContext } from '@/core/navigation'
-import { gatewayPageLoader, initPagedListState, PagedListRun, type PageLoader, type PagedListState } from './paging'
+import { gatewayPageLoader, initPagedListState, PagedListRun, retryFailedLoad, type PageLoader, type PagedListState } from './paging'
 
 export interface PagedList<Row = AnswerMap> {
   readonly state: PagedListState<Row>
@@ -13,11 +13,15 @@ export interface PagedList<Row = AnswerMap> {
   refresh(pulled?: boolean): Promise<void>
   /** Loads the next page, or shows "已经到底了!" past the last one. */
   loadMore(): Promise<void>
+  /** The tap on "加载失败！点击重试！": page 1 again after a failed refresh, else the failed page. */
+  retry(): Promise<void>
 }
 
 export interface PagedListOptions {
   /** Loads page 1 when the component mounts; true unless the page starts the first load itself. */
   immediate?: boolean
+  /** Shows the (empty) list before any answer in place of the loading indicator: a search list before its first search. */
+  shownBeforeAnswer?: boolean
 }
 
 /**
@@ -26,11 +30,13 @@ export interface PagedListOptions {
  */
 export function usePagedList<Row = AnswerMap>(load: PageLoader<Row>, options: PagedListOptions = {}): PagedList<Row> {
   const state = reactive(initPagedListState<Row>()) as PagedListState<Row>
+  if (options.shownBeforeAnswer === true) state.loading = false
   const run = new PagedListRun()
   const list: PagedList<Row> = {
     state,
     refresh: (pulled = false) => run.refresh(state, load, pulled),
     loadMore: () => run.loadMore(state, load),
+    retry: () => retryFailedLoad(run, state, load),
   }
   onMounted(() => {
     if (options.immediate !== false) void list.refresh()

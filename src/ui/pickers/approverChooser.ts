@@ -8,6 +8,8 @@ import ApproverChooserHost from './ApproverChooserHost.vue'
 export interface ApproverCandidate {
   userName: string
   loginName: string
+  /** the person's picture where the list gives one, shown at the row's end */
+  avatar?: string
 }
 
 /** What the chooser shows: the section title, the rows, the confirm button's text and width (design units). */
@@ -18,6 +20,8 @@ export interface ApproverChooserSettings {
   rows: readonly ApproverCandidate[]
   buttonText?: string
   buttonWidth?: number
+  /** the button stays disabled until a candidate is chosen (the request forms) */
+  requireChoice?: boolean
 }
 
 /** A sole candidate comes chosen; with more, nobody is chosen until a row is tapped. */

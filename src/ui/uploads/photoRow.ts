@@ -20,7 +20,7 @@ export async function appendCameraPhoto(state: UploadedImagesState, context: Pag
   if (record.info !== null) state.imagePathList.push(record.info)
 }
 
-/** The addresses the gallery shows, in list order: each record's `imgUrl` on the gateway. */
-export function uploadedImageAddresses(list: readonly Record<string, unknown>[]): string[] {
-  return list.map((info) => gatewayImageAddress(info.imgUrl) ?? '')
+/** The addresses the gallery shows, in list order: each record's `imgUrl` on the gateway (or the field named). */
+export function uploadedImageAddresses(list: readonly Record<string, unknown>[], addressKey = 'imgUrl'): string[] {
+  return list.map((info) => gatewayImageAddress(info[addressKey]) ?? '')
 }

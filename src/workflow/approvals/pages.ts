@@ -13,17 +13,39 @@ export type TaskDetailProps = {
   actionFlag: boolean
 }
 
+/** A monitored process, opened read-only: the monitor row's values as text. */
+export type MonitorTaskDetailProps = {
+  oaFormProcessId: string
+  procInstId: string
+  formName: string
+}
+
 declare module '@/core/navigation' {
   interface PageProps {
     TaskDetailPage: TaskDetailProps
-    /** demo builds only: the signed-in user's tasks, for "/?page=TaskDemoPage" */
-    TaskDemoPage: NoProps
+    MonitorTaskDetailPage: MonitorTaskDetailProps
+    FormCataloguePage: NoProps
+    MyApplicationsPage: NoProps
+    /** `finished`: opened from the tab "已完成" */
+    MyApplicationsSearchPage: { finished: boolean }
+    /** `initialTab`: 0 "审批中", 1 "已完成" */
+    DoneTaskListPage: { initialTab: number }
+    /** `doneFlag` "false" searches the to-do tasks, any other text the done ones */
+    TaskSearchPage: { doneFlag: string }
+    MonitorSearchPage: NoProps
+    ApprovalMonitorPage: NoProps
   }
 }
 
 /** The approval pages, each its own chunk. */
 export const approvalPages = {
   TaskDetailPage: () => import('./detail/TaskDetailPage.vue'),
-  // a production build leaves the demo's page out altogether
-  ...(import.meta.env.VITE_DEMO === '1' ? { TaskDemoPage: () => import('./TaskDemoPage.vue') } : {}),
+  MonitorTaskDetailPage: () => import('./detail/MonitorTaskDetailPage.vue'),
+  FormCataloguePage: () => import('./lists/FormCataloguePage.vue'),
+  MyApplicationsPage: () => import('./lists/MyApplicationsPage.vue'),
+  MyApplicationsSearchPage: () => import('./lists/MyApplicationsSearchPage.vue'),
+  DoneTaskListPage: () => import('./lists/DoneTaskListPage.vue'),
+  TaskSearchPage: () => import('./lists/TaskSearchPage.vue'),
+  MonitorSearchPage: () => import('./lists/MonitorSearchPage.vue'),
+  ApprovalMonitorPage: () => import('./lists/ApprovalMonitorPage.vue'),
 } satisfies PageLoaders

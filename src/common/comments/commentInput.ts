@@ -1,0 +1,58 @@
+import type { PageContext } from '@/core/navigation'
+import { showIconToast } from '@/ui/feedback'
+import { closeKeyboard } from '@/ui/keyboard'
+
+export const EMPTY_COMMENT_TEXT = '评论不能为空'
+
+/** The comment box of a thread page: open or closed, where the next post goes, the typed text. */
+export interface CommentInput<Target> {
+  inputOpen: boolean
+  target: Target
+  text: string
+  /** a post is on its way: further taps of "提交" are ignored */
+  posting: boolean
+}
+
+export function openCommentInput<Target>(input: CommentInput<Target>, target: Target): void {
+  input.target = target
+  input.inputOpen = true
+}
+
+/** "取消": the typed text and the reply target stay for the next opening. */
+export function closeCommentInput(input: CommentInput<unknown>): void {
+  closeKeyboard()
+  input.inputOpen = false
+}
+
+export function clearCommentText(input: CommentInput<unknown>): void {
+  input.text = ''
+}
+
+/**
+ * "提交": an empty text is refused; any other text goes as typed (spaces too), one post at a time. After
+ * an answer its message is shown, the input empties and the thread reloads; a refused post (null) keeps
+ * the text.
+ */
+export async function submitCommentInput<Answer>(
+  input: CommentInput<unknown>,
+  context: PageContext,
+  steps: { send: () => Promise<Answer | null>; messageOf: (answer: Answer) => string | null; reload: () => Promise<void> },
+): Promise<void> {
+  closeCommentInput(input)
+  if (input.posting) return
+  if (input.text === '') {
+    showIconToast(EMPTY_COMMENT_TEXT, 2)
+    return
+  }
+  input.posting = true
+  try {
+    const answer = await steps.send()
+    if (answer === null || !context.isMounted()) return
+    const msg = steps.messageOf(answer)
+    if (msg !== null) showIconToast(msg, 2)
+    clearCommentText(input)
+    void steps.reload()
+  } finally {
+    input.posting = false
+  }
+}

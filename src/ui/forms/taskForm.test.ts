@@ -1,0 +1,172 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { reactive } from 'vue'
+import { recordRequests, type RequestRecorder } from '@/core/net/testSupport'
+import { setDemoOverride } from '@/demo/overrides'
+import { db as workflow } from '@/demo/workflow'
+import { fakePageContext } from '@/test/pages'
+import { seedSession } from '@/test/session'
+import { feedbackState } from '@/ui/feedback'
+import { approverChooserState } from '@/ui/pickers/approverChooser'
+import {
+  createTaskFormState,
+  launchOf,
+  needFileCheck,
+  passesChecks,
+  pickKeys,
+  runStartLoads,
+  submitTaskForm,
+  type TaskFormCheck,
+  type TaskFormSubmission,
+} from './taskForm'
+
+const toasts = () => feedbackState.toasts.map((t) => t.message)
+const launch = launchOf({ formName: '出差申请单', oaFormProcessId: '301', procDefId: 'trip:1:301', needFile: '0', deptId: '201' })
+
+let recorder: RequestRecorder
+let context: ReturnType<typeof fakePageContext>
+
+beforeEach(async () => {
+  await seedSession({ Token: 'demo-token', UserId: 'demo', hasLogin: true, TrueName: '张明' })
+  recorder = recordRequests()
+  context = fakePageContext()
+  return () => recorder.stop()
+})
+
+/** A form that passes its one check once `des` is filled. */
+function filledForm(extra: Partial<TaskFormSubmission> = {}) {
+  const state = reactive(createTaskFormState({ des: '拜访客户', imagePathList: [{ id: 12 }, { id: 15 }] }))
+  state.loading = false
+  const submission: TaskFormSubmission = {
+    launch,
+    checks: () => [{ fails: () => state.form.des === '', text: '请填写出差事由' }],
+    ...extra,
+  }
+  return { state, submission }
+}
+
+async function chooseInSheet(loginName: string): Promise<void> {
+  await vi.waitFor(() => expect(approverChooserState.open).toHaveLength(1))
+  approverChooserState.open[0].confirm(loginName)
+  await flushPromises()
+}
+
+describe('the checks table', () => {
+  const checks = (values: Record<string, string>): TaskFormCheck[] => [
+    { fails: () => values.start === '', text: '请选择出差时间' },
+    { fails: () => values.reason === '', text: '请填写出差事由', seconds: 2 },
+  ]
+
+  it.each([
+    [{ start: '', reason: '' }, '请选择出差时间'],
+    [{ start: '2024-03-05', reason: '' }, '请填写出差事由'],
+    // a text of blanks is a text
+    [{ start: '2024-03-05', reason: ' ' }, null],
+  ])('%o toasts the first failure only: %s', (values, text) => {
+    expect(passesChecks(checks(values))).toBe(text === null)
+    expect(toasts()).toEqual(text === null ? [] : [text])
+  })
+
+  it.each([
+    ['1', 0, true],
+    ['1', 1, false],
+    ['0', 0, false],
+    ['null', 0, false],
+  ])('needFile %s with %i photos fails: %s', (needFile, photos, fails) => {
+    const check = needFileCheck({ ...launch, needFile }, () => Array.from({ length: photos }))
+    expect(check.fails()).toBe(fails)
+  })
+
+  it('sends keys in their order, an absent one as null', () => {
+    expect(Object.entries(pickKeys({ b: 2, a: 1 }, ['a', 'c', 'b']))).toEqual([
+      ['a', 1],
+      ['c', null],
+      ['b', 2],
+    ])
+  })
+})
+
+describe('the submission road', () => {
+  it('stores the photo ids and the launch values before the checks, and sends nothing when one fails', async () => {
+    const { state, submission } = filledForm()
+    state.form.des = ''
+    await submitTaskForm(state, submission, context)
+    expect(toasts()).toEqual(['请填写出差事由'])
+    expect(state.form).toMatchObject({ fileIds: '12,15', oaFormProcessId: '301', procDefId: 'trip:1:301' })
+    expect(recorder.started).toBe(0)
+  })
+
+  it('refuses while the page still loads, as for an empty form', async () => {
+    const { state, submission } = filledForm()
+    state.loading = true
+    await submitTaskForm(state, submission, context)
+    expect(toasts()).toEqual(['请填写出差事由'])
+    expect(recorder.started).toBe(0)
+  })
+
+  it('asks for the approver once however often the action is tapped, and files the chosen one', async () => {
+    const { state, submission } = filledForm({ bodyKeys: ['des', 'fileIds', 'procDefId', 'nextLoginName', 'deptId'] })
+    const first = submitTaskForm(state, submission, context)
+    const second = submitTaskForm(state, submission, context)
+    await second
+    // two candidates: nobody is chosen until the user picks one
+    await chooseInSheet('lisi')
+    await first
+    expect(await recorder.to('/jwt/task/getFirstApprover')).toHaveLength(1)
+    const [sent] = await recorder.to('/jwt/task/addSubmit')
+    const body = JSON.parse(sent.body) as Record<string, unknown>
+    // the key list in its order, then the session fields the request helper adds
+    expect(Object.keys(body).slice(0, 5)).toEqual(['des', 'fileIds', 'procDefId', 'nextLoginName', 'deptId'])
+    expect(body).toMatchObject({ des: '拜访客户', fileIds: '12,15', nextLoginName: 'lisi' })
+    expect(toasts()).toContain('提交成功')
+    const filed = workflow.tasks[0]
+    expect(filed).toMatchObject({ formName: '出差申请单', status: '1', assignee: 'lisi', applicant: 'demo' })
+  })
+
+  it('keeps the page and every value when the submission fails, and goes through on the next try', async () => {
+    const { state, submission } = filledForm()
+    setDemoOverride('/jwt/task/addSubmit', { code: 500, msg: '流程服务繁忙' }, 1)
+    const tasksBefore = workflow.tasks.length
+    const failed = submitTaskForm(state, submission, context)
+    await chooseInSheet('lisi')
+    await failed
+    expect(toasts()).toEqual(['流程服务繁忙'])
+    expect(feedbackState.overlay.shown).toBe(false)
+    expect(state.form).toMatchObject({ des: '拜访客户', nextLoginName: 'lisi', imagePathList: [{ id: 12 }, { id: 15 }] })
+    expect(state.busy).toBe(false)
+
+    const retried = submitTaskForm(state, submission, context)
+    await chooseInSheet('zhaoliu')
+    await retried
+    expect(workflow.tasks).toHaveLength(tasksBefore + 1)
+    expect(workflow.tasks[0].assignee).toBe('zhaoliu')
+  })
+
+  it('sends nothing when the chooser is closed, and keeps the map', async () => {
+    const { state, submission } = filledForm()
+    const closed = submitTaskForm(state, submission, context)
+    await vi.waitFor(() => expect(approverChooserState.open).toHaveLength(1))
+    approverChooserState.open[0].cancel()
+    await closed
+    expect(await recorder.to('/jwt/task/addSubmit')).toHaveLength(0)
+    expect(state.form.des).toBe('拜访客户')
+  })
+})
+
+describe('the start loads', () => {
+  it('stop at a failure with the retry offered, and run again from the first', async () => {
+    const state = reactive(createTaskFormState())
+    const ran: string[] = []
+    let failing = true
+    const loads = [
+      async () => (ran.push('first'), true),
+      async () => (ran.push('second'), !failing),
+    ]
+    await runStartLoads(state, loads, context)
+    expect(state).toMatchObject({ loading: true, loadFailed: true })
+    failing = false
+    await runStartLoads(state, loads, context)
+    expect(state).toMatchObject({ loading: false, loadFailed: false })
+    expect(ran).toEqual(['first', 'second', 'first', 'second'])
+  })
+})

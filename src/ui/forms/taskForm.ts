@@ -1,0 +1,308 @@
+import { toRaw } from 'vue'
+import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
+import { closePage, type PageContext } from '@/core/navigation'
+import { HTTP_METHOD, requestAnswer, type GatewayAnswer } from '@/core/net'
+import { sessionStore } from '@/core/session/SessionStore'
+import { showTwoButtonDialog } from '@/ui/dialogs'
+import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
+import { closeKeyboard } from '@/ui/keyboard'
+import { showApproverChooser, type ApproverCandidate } from '@/ui/pickers/approverChooser'
+
+/** The values the catalogue opens a form with, all texts. */
+export interface TaskFormLaunch {
+  formName: string
+  oaFormProcessId: string
+  procDefId: string
+  /** "1": the process needs at least one photo; a missing value arrives as "null" */
+  needFile: string
+  /** the department the catalogue listed its forms for; "" for none */
+  deptId: string
+}
+
+/** What a page is handed; a page opened without values (a walkthrough link) reads them as "". */
+export type TaskFormLaunchProps = Partial<TaskFormLaunch>
+
+export function launchOf(props: TaskFormLaunchProps, formName = ''): TaskFormLaunch {
+  const text = (value: string | undefined) => value ?? ''
+  return {
+    formName: props.formName ?? formName,
+    oaFormProcessId: text(props.oaFormProcessId),
+    procDefId: text(props.procDefId),
+    needFile: props.needFile ?? 'null',
+    deptId: text(props.deptId),
+  }
+}
+
+/** A date not picked yet, as the form map holds and shows it. */
+export const DATE_PLACEHOLDER = '年-月-日(必填)'
+export const FILL_IN_TEXT = '请填写完整信息'
+export const NEED_FILE_TEXT = '该流程需要上传图片'
+export const NO_APPROVER_TEXT = '请选择下级审批人'
+export const LOAD_FAILED_TEXT = '加载失败！点击重试！'
+export const SUBMIT_PATH = '/jwt/task/addSubmit'
+export const FIRST_APPROVER_PATH = '/jwt/task/getFirstApprover'
+
+/** One input check: when `fails` holds, `text` is toasted for `seconds` (3 unless given) and nothing is sent. */
+export interface TaskFormCheck {
+  fails: () => boolean
+  text: string
+  seconds?: number
+}
+
+/** The first failing check of the table, in its order; null when all pass. */
+export function firstFailure(checks: readonly TaskFormCheck[]): TaskFormCheck | null {
+  return checks.find((check) => check.fails()) ?? null
+}
+
+/** Runs the table: the first failure is toasted. True when every check passed. */
+export function passesChecks(checks: readonly TaskFormCheck[]): boolean {
+  const failed = firstFailure(checks)
+  if (failed === null) return true
+  showIconToast(failed.text, failed.seconds ?? 3)
+  return false
+}
+
+/** The photo rule, after a form's own checks: "1" needs a photo, any other value leaves photos optional. */
+export function needFileCheck(launch: TaskFormLaunch, photos: () => readonly unknown[]): TaskFormCheck {
+  return { fails: () => launch.needFile === '1' && photos().length === 0, text: NEED_FILE_TEXT }
+}
+
+/** An empty, blank-free text check: texts are compared as typed, so a text of blanks passes. */
+export function isEmptyText(value: unknown): boolean {
+  return value === undefined || value === null || value === ''
+}
+
+/** A date field not picked yet: the placeholder, or nothing at all (a form still loading). */
+export function isUnpickedDate(value: unknown): boolean {
+  return isEmptyText(value) || value === DATE_PLACEHOLDER
+}
+
+/** The photo records of a list key; anything else reads as no photo. */
+export function photoList(form: Record<string, unknown>, key = 'imagePathList'): Record<string, unknown>[] {
+  const list = form[key]
+  return Array.isArray(list) ? (list as Record<string, unknown>[]) : []
+}
+
+/** The photo ids joined by "," in list order; "" without photos. */
+export function joinedPhotoIds(list: readonly Record<string, unknown>[]): string {
+  return list.map((photo) => valueText(photo.id)).join(',')
+}
+
+/** The submission body: the named keys in their order, each from the form map, an absent one as null. */
+export function pickKeys(form: Record<string, unknown>, keys: readonly string[]): Record<string, unknown> {
+  const body: Record<string, unknown> = {}
+  for (const key of keys) body[key] = Object.hasOwn(form, key) ? plain(form[key]) : null
+  return body
+}
+
+function plain(value: unknown): unknown {
+  return value !== null && typeof value === 'object' ? structuredClone(toRaw(value)) : value
+}
+
+/** A copy of the whole map, without the page's reactive wrappers. */
+export function wholeMap(form: Record<string, unknown>): Record<string, unknown> {
+  return plain(form) as Record<string, unknown>
+}
+
+/** The session texts a form shows and sends: null when absent, as the store gives them. */
+export function storedTexts(keys: readonly ('TrueName' | 'Department' | 'ZhiWei' | 'UserId')[]): Record<string, string | null> {
+  const store = sessionStore()
+  return Object.fromEntries(keys.map((key) => [key, store.getString(key) ?? null]))
+}
+
+/** `deptId` goes into the map only when the catalogue gave one. */
+export function seedDeptId(form: Record<string, unknown>, launch: TaskFormLaunch): void {
+  if (launch.deptId !== '') form.deptId = launch.deptId
+}
+
+/** The page state every task form has. */
+export interface TaskFormState {
+  /** true until the start loads have seeded the map */
+  loading: boolean
+  /** a start load failed: the page offers a retry in place of the indicator */
+  loadFailed: boolean
+  form: Record<string, unknown>
+  /** the approver request or the submission runs: a second tap does nothing */
+  busy: boolean
+  /** the `nextApprover` list of the last approver answer */
+  approvers: ApproverCandidate[]
+}
+
+export function createTaskFormState(form: Record<string, unknown> = {}): TaskFormState {
+  return { loading: true, loadFailed: false, form, busy: false, approvers: [] }
+}
+
+/** One start load: true when its answer arrived and was applied, false after a failure. */
+export type StartLoad = () => Promise<boolean>
+
+/**
+ * The start loads in their order, one after the other; the form can be filled once all have landed. A failed
+ * load stops there and offers the retry, which runs the loads again from the first.
+ */
+export async function runStartLoads(state: TaskFormState, loads: readonly StartLoad[], context: PageContext): Promise<void> {
+  state.loading = true
+  state.loadFailed = false
+  for (const load of loads) {
+    const done = await load()
+    if (!context.isMounted()) return
+    if (!done) {
+      state.loadFailed = true
+      return
+    }
+  }
+  state.loading = false
+}
+
+/** The dictionary of "/jwt/common/getType" as {key: label, value: value} options; null after a failure. */
+export async function loadDictionary(context: PageContext, dictType: string): Promise<{ key: string; value: string }[] | null> {
+  const answer = await requestAnswer(context, HTTP_METHOD.GET, { dictType }, '/jwt/common/getType')
+  if (answer === null) return null
+  return answerList(answer).map((entry) => ({ key: valueText(entry.dictLabel), value: valueText(entry.dictValue) }))
+}
+
+/** The list inside an answer's `data`, records only. */
+export function answerList(answer: GatewayAnswer): AnswerMap[] {
+  return Array.isArray(answer.data) ? answer.data.filter(isAnswerMap) : []
+}
+
+/** How one form goes from its action to the task service. */
+export interface TaskFormSubmission {
+  launch: TaskFormLaunch
+  /** the checks in their order, the photo rule among them where the form places it */
+  checks: () => readonly TaskFormCheck[]
+  /**
+   * Fields set from the page before the checks run (the photo ids, the launch ids and the form's joined
+   * fields); they stay in the map whether or not the checks pass. Forms that store nothing while a check
+   * fails set `storeAfterChecks`.
+   */
+  collect?: (form: Record<string, unknown>) => void
+  storeAfterChecks?: boolean
+  /** the photo list whose ids go as `fileIds`; null for a form without photos (no `fileIds`) */
+  photoKey?: string | null
+  /** just before the approver request: the free texts go into the map */
+  beforeApprover?: (form: Record<string, unknown>) => void
+  /** what the approver request sends; the whole map when absent */
+  approverParams?: (form: Record<string, unknown>) => Record<string, unknown>
+  /** a check of the server's before the approver request or the submission; false stops there */
+  preSubmit?: (context: PageContext) => Promise<boolean>
+  /** the submission's keys in order; the whole map when absent */
+  bodyKeys?: readonly string[]
+  /** a submission body built otherwise (one item per person, say) */
+  body?: (form: Record<string, unknown>) => Record<string, unknown>
+  /** toasted when the chooser is confirmed without an approver */
+  noApproverText?: string
+  /** the chooser's button width in design units */
+  chooserButtonWidth?: number
+  /**
+   * In place of the approver request: the named person is asked in a confirm dialog with this message,
+   * and "确定" submits.
+   */
+  confirmInstead?: (form: Record<string, unknown>) => string
+}
+
+function stampLaunch(form: Record<string, unknown>, submission: TaskFormSubmission): void {
+  if (submission.photoKey !== null) form.fileIds = joinedPhotoIds(photoList(form, submission.photoKey ?? 'imagePathList'))
+  form.oaFormProcessId = submission.launch.oaFormProcessId
+  form.procDefId = submission.launch.procDefId
+  submission.collect?.(form)
+}
+
+/**
+ * The form's action: checks, the first approver, the chooser, the submission. While the page loads the
+ * action refuses as for an empty form; a request on its way makes a second tap do nothing; a failure keeps
+ * the page and every value.
+ */
+export async function submitTaskForm(state: TaskFormState, submission: TaskFormSubmission, context: PageContext): Promise<void> {
+  closeKeyboard()
+  if (state.busy) return
+  const checks = submission.checks()
+  if (state.loading) {
+    const first = checks[0]
+    showIconToast(first?.text ?? FILL_IN_TEXT, first?.seconds ?? 3)
+    return
+  }
+  const form = state.form
+  if (submission.storeAfterChecks !== true) stampLaunch(form, submission)
+  if (!passesChecks(checks)) return
+  if (submission.storeAfterChecks === true) stampLaunch(form, submission)
+  submission.beforeApprover?.(form)
+
+  state.busy = true
+  try {
+    if (submission.confirmInstead !== undefined) {
+      await confirmAndSubmit(state, submission, context)
+      return
+    }
+    if (submission.preSubmit !== undefined && !(await submission.preSubmit(context))) return
+    const candidate = await chooseFirstApprover(state, submission, context)
+    if (candidate === null) return
+    await sendSubmission(state, submission, context)
+  } finally {
+    state.busy = false
+  }
+}
+
+/** Asks for the first approver and lets the user confirm one; null when the chooser was closed. */
+async function chooseFirstApprover(state: TaskFormState, submission: TaskFormSubmission, context: PageContext): Promise<ApproverCandidate | null> {
+  const form = state.form
+  form.procDefId = submission.launch.procDefId
+  const params = submission.approverParams?.(form) ?? wholeMap(form)
+  const answer = await requestAnswer(context, HTTP_METHOD.POST, params, FIRST_APPROVER_PATH)
+  if (answer === null) return null
+  const data = isAnswerMap(answer.data) ? answer.data : {}
+  const rows = (Array.isArray(data.nextApprover) ? data.nextApprover.filter(isAnswerMap) : []).map((entry) => ({
+    userName: valueText(entry.userName ?? ''),
+    loginName: valueText(entry.loginName ?? ''),
+  }))
+  form.nextLoginName = rows.length === 1 ? rows[0].loginName : ''
+  state.approvers = rows
+  const chosen = await showApproverChooser(context, {
+    title: valueText(data.nextApproveName ?? ''),
+    rows,
+    buttonText: '提交',
+    buttonWidth: submission.chooserButtonWidth ?? 500,
+    requireChoice: true,
+  })
+  if (chosen === null || !context.isMounted()) return null
+  form.nextLoginName = chosen.loginName
+  if (isEmptyText(chosen.loginName)) {
+    showIconToast(submission.noApproverText ?? NO_APPROVER_TEXT, 2)
+    return null
+  }
+  return chosen
+}
+
+function submissionBody(submission: TaskFormSubmission, form: Record<string, unknown>): Record<string, unknown> {
+  if (submission.body !== undefined) return submission.body(form)
+  return submission.bodyKeys === undefined ? wholeMap(form) : pickKeys(form, submission.bodyKeys)
+}
+
+/** "/jwt/task/addSubmit" under "加载中...": the answer closes the page and tells its `msg` over the page below. */
+async function sendSubmission(state: TaskFormState, submission: TaskFormSubmission, context: PageContext): Promise<void> {
+  showLoadingOverlay('加载中...', { context })
+  const answer = await requestAnswer(context, HTTP_METHOD.POST, submissionBody(submission, state.form), SUBMIT_PATH)
+  hideLoadingOverlay(context)
+  if (answer === null) return
+  closePage(context)
+  showIconToast(valueText(answer.msg ?? ''), 2)
+}
+
+function confirmAndSubmit(state: TaskFormState, submission: TaskFormSubmission, context: PageContext): Promise<void> {
+  const message = submission.confirmInstead?.(state.form) ?? ''
+  return new Promise((resolve) => {
+    showTwoButtonDialog(
+      '取消',
+      '确定',
+      (close) => {
+        close()
+        resolve()
+      },
+      (close) => {
+        close()
+        void sendSubmission(state, submission, context).finally(resolve)
+      },
+      // only its two buttons end it: the submission waits for one of them
+      { message, dismissible: false },
+    )
+  })
+}

@@ -1,0 +1,117 @@
+import { isAnswerMap, valueText } from '@/core/answerValues'
+import type { PageContext } from '@/core/navigation'
+import { HTTP_METHOD, requestAnswer } from '@/core/net'
+import { showIconToast } from '@/ui/feedback'
+import { closeKeyboard } from '@/ui/keyboard'
+import { pickedDateText, showDatePicker, showOptionPicker } from '@/ui/pickers'
+import {
+  createTaskFormState,
+  DATE_PLACEHOLDER,
+  FILL_IN_TEXT,
+  needFileCheck,
+  photoList,
+  seedDeptId,
+  showSimplePicker,
+  storedTexts,
+  type StartLoad,
+  type TaskFormCheck,
+  type TaskFormLaunch,
+  type TaskFormState,
+  type TaskFormSubmission,
+} from '@/ui/forms'
+
+export const CASH_LOAN_FORM = '现金借款申请单'
+export const NO_BANK_CARD_TEXT = '无银行卡信息，请联系财务维护'
+export const LOAN_TYPES = ['银行卡'] as const
+
+export const CASH_LOAN_KEYS = ['loanDate', 'loanType', 'loanAccount', 'arrearsAccount', 'bankNum', 'des', 'fileIds', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'deptId'] as const
+
+export interface CashLoanState extends TaskFormState {
+  amount: string
+  arrears: string
+  reason: string
+  cards: { key: string; value: string }[]
+}
+
+export function createCashLoanState(): CashLoanState {
+  return { ...createTaskFormState(), amount: '', arrears: '', reason: '', cards: [] }
+}
+
+/** The cards on file and the arrears; without a card the form cannot be filled. */
+export function cashLoanStartLoads(state: CashLoanState, launch: TaskFormLaunch, context: PageContext): StartLoad[] {
+  return [
+    async () => {
+      const answer = await requestAnswer(context, HTTP_METHOD.POST, {}, '/jwt/task/getLoanInfo')
+      if (answer === null) return false
+      const data = isAnswerMap(answer.data) ? answer.data : {}
+      const cards = Array.isArray(data.bankCardInfos) ? data.bankCardInfos.filter(isAnswerMap) : []
+      if (cards.length === 0) {
+        showIconToast(NO_BANK_CARD_TEXT, 2)
+        // the retry asks again once finance keeps a card
+        return false
+      }
+      state.cards = cards.map((card) => ({ key: `${valueText(card.bankName)}(${valueText(card.accountNumber)})`, value: valueText(card.accountNumber) }))
+      Object.assign(state.form, storedTexts(['Department', 'ZhiWei', 'TrueName']), {
+        loanDate: pickedDateText(new Date()),
+        imagePathList: [],
+        imageList: [],
+        loanAccount: '',
+        bankName: state.cards[0].key,
+        bankNum: state.cards[0].value,
+        arrearsAccount: data.ncLoanAmount,
+        loanType: LOAN_TYPES[0],
+      })
+      state.arrears = valueText(data.ncLoanAmount)
+      seedDeptId(state.form, launch)
+      return true
+    },
+  ]
+}
+
+export async function pickLoanDate(state: CashLoanState, context: PageContext): Promise<void> {
+  closeKeyboard()
+  const now = new Date()
+  const day = await showDatePicker(context, { min: now, max: new Date(now.getFullYear(), 11, 31), current: now })
+  if (day !== null) state.form.loanDate = pickedDateText(day)
+}
+
+export async function pickLoanType(state: CashLoanState, context: PageContext): Promise<void> {
+  const chosen = await showSimplePicker(context, LOAN_TYPES, '借款方式')
+  if (chosen !== null) state.form.loanType = chosen
+}
+
+export async function pickBankCard(state: CashLoanState, context: PageContext): Promise<void> {
+  closeKeyboard()
+  const chosen = await showOptionPicker(context, state.cards, { title: '银行卡号' })
+  if (chosen === null) return
+  state.form.bankName = chosen.key
+  state.form.bankNum = chosen.value
+}
+
+/** An amount the form refuses: empty, not a number, or not above 0. */
+export function refusedAmount(text: string): boolean {
+  const trimmed = text.trim()
+  if (trimmed === '' || !/^\d+(\.\d+)?$/.test(trimmed)) return true
+  return Number(trimmed) <= 0
+}
+
+export function cashLoanChecks(state: CashLoanState, launch: TaskFormLaunch): TaskFormCheck[] {
+  return [
+    { fails: () => refusedAmount(state.amount), text: FILL_IN_TEXT },
+    { fails: () => state.form.loanDate === DATE_PLACEHOLDER, text: FILL_IN_TEXT },
+    { fails: () => state.reason === '', text: FILL_IN_TEXT },
+    needFileCheck(launch, () => photoList(state.form)),
+  ]
+}
+
+export function cashLoanSubmission(state: CashLoanState, launch: TaskFormLaunch): TaskFormSubmission {
+  return {
+    launch,
+    checks: () => cashLoanChecks(state, launch),
+    storeAfterChecks: true,
+    beforeApprover: (form) => Object.assign(form, { des: state.reason, loanAccount: state.amount, arrearsAccount: state.arrears }),
+    chooserButtonWidth: 300,
+    noApproverText: '请选择审批人',
+    bodyKeys: CASH_LOAN_KEYS,
+  }
+}

@@ -1,0 +1,35 @@
+import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { TaskFormLaunchProps } from '@/ui/forms/taskForm'
+
+declare module '@/core/navigation' {
+  interface PageProps {
+    BusinessTripRequestPage: TaskFormLaunchProps
+    /** closes with the chosen city, {`name`, `ctripCityId`} at least */
+    TravelCityPickerPage: NoProps
+    /** `leading`: the catalogue's empty first value, not read */
+    OvertimeRequestPage: TaskFormLaunchProps & { leading?: string }
+    DailyAffairsRequestPage: TaskFormLaunchProps
+    ResignationRequestPage: TaskFormLaunchProps
+    CashLoanRequestPage: TaskFormLaunchProps
+    /** from the attendance-linked forms: the title, the approver's name shown, and two values not used */
+    HomeOfficeRequestPage: { title?: string; approverName?: string; procDefId?: string; leading?: string }
+    /** closes with the chosen customer's credit detail */
+    CustomerCreditQueryPage: NoProps
+    /** demo builds only: the forms with the demo's process ids, for "/?page=TaskFormDemoPage" */
+    TaskFormDemoPage: NoProps
+  }
+}
+
+/** The request forms, each its own chunk. */
+export const formPages = {
+  BusinessTripRequestPage: () => import('./trip/BusinessTripRequestPage.vue'),
+  TravelCityPickerPage: () => import('./trip/TravelCityPickerPage.vue'),
+  OvertimeRequestPage: () => import('./overtime/OvertimeRequestPage.vue'),
+  DailyAffairsRequestPage: () => import('./affairs/DailyAffairsRequestPage.vue'),
+  ResignationRequestPage: () => import('./resignation/ResignationRequestPage.vue'),
+  CashLoanRequestPage: () => import('./loan/CashLoanRequestPage.vue'),
+  HomeOfficeRequestPage: () => import('./homeOffice/HomeOfficeRequestPage.vue'),
+  CustomerCreditQueryPage: () => import('./credit/CustomerCreditQueryPage.vue'),
+  // a production build leaves the demo's page out altogether
+  ...(import.meta.env.VITE_DEMO === '1' ? { TaskFormDemoPage: () => import('./TaskFormDemoPage.vue') } : {}),
+} satisfies PageLoaders

@@ -1,0 +1,68 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+import { registerPages } from '@/core/navigation'
+import { recordRequests } from '@/core/net/testSupport'
+import { DEMO_OA_TOKEN } from '@/demo/legacyApprovals'
+import { setDemoOverride } from '@/demo/overrides'
+import { settle, showOnly, topLayer } from '@/test/pages'
+import { seedSession } from '@/test/session'
+import { legacyApprovalPages } from './pages'
+import { UNRELATED_INVOICE_PATH } from './unrelatedInvoices'
+
+registerPages(legacyApprovalPages)
+
+beforeAll(async () => {
+  await Promise.all([legacyApprovalPages.LegacyFlowChartPage(), legacyApprovalPages.UnrelatedInvoiceListPage(), legacyApprovalPages.FlowOpinionPage()])
+})
+
+const signIn = () => seedSession({ UserId: 'lisi', Token: 'demo-token-lisi', oaToken: DEMO_OA_TOKEN })
+const nodeTexts = () => topLayer().findAll('.legacy-flow-chart-page__node').map((node) => node.text())
+
+describe('LegacyFlowChartPage', () => {
+  it('closes the route with "流程结束", an arrow between every two boxes', async () => {
+    await signIn()
+    await showOnly('LegacyFlowChartPage', { wid: 'GW1001' })
+    await settle()
+    expect(nodeTexts()).toHaveLength(4)
+    expect(nodeTexts()[3]).toBe('流程结束 -')
+    expect(topLayer().findAll('.legacy-flow-chart-page__arrow')).toHaveLength(3)
+  })
+
+  it('shows only the closing box for an empty route, and a number as its text', async () => {
+    await signIn()
+    setDemoOverride('/GetFlowChart', { body: JSON.stringify({ stateCode: 200, body: [] }) }, 1)
+    await showOnly('LegacyFlowChartPage', { wid: 'GW1001' })
+    await settle()
+    expect(nodeTexts()).toEqual(['流程结束 -'])
+    expect(topLayer().findAll('.legacy-flow-chart-page__arrow')).toHaveLength(0)
+  })
+})
+
+describe('FlowOpinionPage', () => {
+  it('shows the node it was opened with, the document number and the child table of a purchase', async () => {
+    await signIn()
+    await showOnly('FlowOpinionPage', { wid: 'GW1001', formName: '公务接待申请', formId: '11', nodeName: '部门经理审批' })
+    await settle()
+    const text = topLayer().text()
+    expect(text).toContain('当前节点 部门经理审批')
+    expect(text).toContain('子表明细')
+    expect(text).toContain('现存量')
+    expect(topLayer().findAll('.attachments__image')).toHaveLength(1)
+  })
+})
+
+describe('UnrelatedInvoiceListPage', () => {
+  it('asks page 0, then 1, 2 and 3 on pull-ups, and ends when a page is empty', async () => {
+    await signIn()
+    const recorder = recordRequests()
+    await showOnly('UnrelatedInvoiceListPage')
+    await settle()
+    for (let i = 0; i < 4; i++) {
+      await topLayer().find('.paged-list').trigger('wheel', { deltaY: 10 })
+      await settle()
+    }
+    const pages = (await recorder.to(UNRELATED_INVOICE_PATH)).map((r) => (JSON.parse(r.body) as { pageNum: number; pageSize: number; userName: string }))
+    expect(pages.map((p) => p.pageNum)).toEqual([0, 1, 2, 3])
+    expect(pages.every((p) => p.pageSize === 10 && p.userName === 'lisi')).toBe(true)
+    expect(topLayer().text()).toContain('已经到底了!')
+  })
+})

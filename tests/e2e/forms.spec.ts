@@ -1,0 +1,122 @@
+import { expect, test, type Page } from '@playwright/test'
+import { seedSession } from './support'
+
+const asApplicant = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
+// the approver's stored session
+const asLisi = { Token: 'demo-token-lisi' }
+
+/** The page on top once it has slid in. */
+function topPage(page: Page) {
+  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
+}
+
+async function openTripForm(page: Page) {
+  await seedSession(page, asApplicant)
+  await page.goto('/?page=TaskFormDemoPage')
+  await topPage(page).getByRole('button', { name: '出差申请单' }).click()
+  const form = topPage(page).locator('.business-trip-page')
+  await expect(form.getByText('待提交')).toBeVisible()
+  await expect(form.getByText('张明')).toBeVisible()
+  return form
+}
+
+/** Fills every field of the trip: reason, a city, a companion-free trip of two days, the train, one photo. */
+async function fillTrip(page: Page) {
+  const form = topPage(page).locator('.business-trip-page')
+  await form.getByPlaceholder('请输入出差事由(必填)').fill('拜访华东电机')
+
+  await form.getByText('点击选择城市').click()
+  const picker = topPage(page).locator('.travel-city-picker')
+  await picker.getByRole('button', { name: '苏州' }).first().click()
+  await expect(form.getByText('苏州')).toBeVisible()
+
+  // the end first is refused until a start is chosen
+  await form.getByText('结束时间').click()
+  await expect(page.getByText('请先选择开始时间')).toBeVisible()
+  await form.getByText('开始时间').click()
+  const calendar = page.locator('.van-calendar')
+  await calendar.locator('.van-calendar__day--selected').click()
+  await form.getByText('结束时间').click()
+  await calendar.locator('.van-calendar__day--selected').click()
+  await expect(form.locator('.form-row', { hasText: '出差天数' })).toContainText('1')
+
+  await form.getByText('火车', { exact: true }).click()
+
+  await form.getByRole('button', { name: '相册' }).click()
+  const album = page.getByRole('dialog', { name: '相册' })
+  await album.locator('.simulated-album__picture').nth(1).click()
+  await album.getByRole('button', { name: /^完成/ }).click()
+  await expect(form.locator('.uploaded-image-grid__tile')).toHaveCount(1)
+  return form
+}
+
+test('a business trip goes to the chosen approver, who approves it', async ({ page }) => {
+  const form = await openTripForm(page)
+  await form.getByRole('button', { name: '下一步' }).click()
+  await expect(page.getByText('请选择出差时间')).toBeVisible()
+  await fillTrip(page)
+
+  await topPage(page).getByRole('button', { name: '下一步' }).click()
+  const chooser = page.locator('.approver-chooser')
+  await expect(chooser.getByText('部门经理审批')).toBeVisible()
+  // two candidates: nobody is chosen until a row is tapped
+  await expect(chooser.getByRole('button', { name: '提交' })).toBeDisabled()
+  await chooser.getByText('李思').click()
+  await chooser.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('提交成功')).toBeVisible()
+
+  // the form has closed; the request runs under the applicant's own applications
+  await expect(topPage(page).locator('.task-form-demo-page')).toBeVisible()
+  await topPage(page).getByRole('button', { name: '审批演示' }).click()
+  await expect(topPage(page).locator('.mine-row', { hasText: '出差申请单' })).toContainText('· 1')
+
+  // the chosen approver finds it in the to-do list with its values and approves it; a reload would bring the
+  // demo gateway back to its seed, so the approver speaks to it with their own session
+  const approver = await page.evaluate(async (token) => {
+    const base = `${location.origin}/app-api`
+    const todo = (await (await fetch(`${base}/jwt/task/list?pageNum=1&pageSize=50`, { headers: { token } })).json()) as { rows: Record<string, string>[] }
+    const row = todo.rows.find((each) => each.formName === '出差申请单')
+    if (row === undefined) return { found: false, values: '', decision: '' }
+    const detail = (await (await fetch(`${base}/jwt/task/detail?procInstId=${row.procInstId}`, { headers: { token } })).json()) as { data: { oaFormItems: { oaFormValue: string }[] } }
+    const body = new URLSearchParams({ taskId: row.taskId, pass: '1', comment: '同意', nextLoginName: 'wangwu', editJson: '{}' })
+    const decided = (await (await fetch(`${base}/jwt/task/approveSubmitTask`, { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body })).json()) as { code: number }
+    return { found: true, values: detail.data.oaFormItems.map((item) => item.oaFormValue).join('|'), decision: String(decided.code) }
+  }, asLisi.Token)
+  expect(approver).toEqual({ found: true, values: expect.stringContaining('拜访华东电机|苏州') as unknown as string, decision: '200' })
+  expect(approver.values).toContain('火车')
+
+  // the applicant's request now waits on the next node
+  await page.evaluate(() => window.history.back())
+  await topPage(page).getByRole('button', { name: '审批演示' }).click()
+  await topPage(page).locator('.mine-row', { hasText: '出差申请单' }).click()
+  const detail = topPage(page).locator('.task-detail-page')
+  await expect(detail.locator('.task-header__row', { hasText: '当前节点' })).toContainText('总经理审批')
+  await expect(detail.getByText('李思 同意')).toBeVisible()
+})
+
+test('a failed submission keeps the form and every value', async ({ page }) => {
+  await openTripForm(page)
+  await fillTrip(page)
+  await page.evaluate(() => {
+    const gateway = (window as unknown as { demoGateway: { setDemoOverride(p: string, a: unknown, t: number): void } }).demoGateway
+    gateway.setDemoOverride('/jwt/task/addSubmit', { code: 500, msg: '流程服务繁忙' }, 1)
+  })
+  await topPage(page).getByRole('button', { name: '下一步' }).click()
+  const chooser = page.locator('.approver-chooser')
+  await chooser.getByText('李思').click()
+  await chooser.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('流程服务繁忙')).toBeVisible()
+
+  const form = topPage(page).locator('.business-trip-page')
+  await expect(form).toBeVisible()
+  await expect(form.getByPlaceholder('请输入出差事由(必填)')).toHaveValue('拜访华东电机')
+  await expect(form.getByText('苏州')).toBeVisible()
+  await expect(form.locator('.form-row', { hasText: '出差天数' })).toContainText('1')
+  await expect(form.locator('.uploaded-image-grid__tile')).toHaveCount(1)
+
+  // the same form goes through on the second try
+  await form.getByRole('button', { name: '下一步' }).click()
+  await chooser.getByText('李思').click()
+  await chooser.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('提交成功')).toBeVisible()
+})
