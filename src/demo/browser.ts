@@ -1,7 +1,7 @@
 import { setupWorker } from 'msw/browser'
 import { demoHandlers, resetDemoDb } from './handlers'
 import { clearDemoOverrides, setDemoOverride } from './overrides'
-import { openPageByName, type PageName } from '@/core/navigation'
+import { openPageByName } from '@/core/navigation'
 
 /** Starts the demo gateway in the browser's service worker. */
 export async function startDemoGateway(): Promise<void> {
@@ -14,5 +14,5 @@ export async function startDemoGateway(): Promise<void> {
   // browser tests steer failures from outside
   Object.assign(window, { demoGateway: { setDemoOverride, clearDemoOverrides, resetDemoDb } })
   // and open the pages that only a reminder or a push message opens, with their props
-  Object.assign(window, { demoPages: { open: (name: PageName, props?: Record<string, unknown>) => openPageByName(name as never, props as never) } })
+  Object.assign(window, { demoPages: { open: openPageByName as (name: string, props?: Record<string, unknown>) => Promise<unknown> } })
 }

@@ -20,10 +20,10 @@ async function slidesEnded(page: Page): Promise<void> {
 /** Pages that only a reminder opens: the demo build opens them by name. */
 async function openByName(page: Page, name: string, props: Record<string, unknown>): Promise<void> {
   await page.evaluate(
-    ([pageName, pageProps]) => {
+    ({ pageName, pageProps }) => {
       void (window as unknown as { demoPages: { open(n: string, p: unknown): Promise<unknown> } }).demoPages.open(pageName, pageProps)
     },
-    [name, props],
+    { pageName: name, pageProps: props },
   )
   await slidesEnded(page)
 }
@@ -64,7 +64,8 @@ test('a letter with a photo goes to two receivers through its reviewer, and a re
   await topPage(page).getByRole('button', { name: '关闭' }).click()
   await slidesEnded(page)
   await expect(form.locator('[data-row="receivers"] .letter-form__chip')).toHaveText(['赵六', '王武'])
-  await form.getByRole('button', { name: '相册' }).click()
+  await form.locator('.task-form-photo-row__bar').click()
+  await page.locator('.van-action-sheet').getByText('相册').click()
   const album = page.getByRole('dialog', { name: '相册' })
   await album.locator('.simulated-album__picture').nth(1).click()
   await album.getByRole('button', { name: /^完成/ }).click()

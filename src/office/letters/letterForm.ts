@@ -10,6 +10,7 @@ import { closePage, openPageByName, type PageContext } from '@/core/navigation'
 import type { UploadedImagesState } from '@/core/uploads'
 import { showTwoButtonDialog } from '@/ui/dialogs'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
+import { FILL_IN_TEXT, isEmptyText, passesChecks, type TaskFormCheck } from '@/ui/forms'
 import { closeKeyboard } from '@/ui/keyboard'
 import { pickedDateTimeText, showDateTimePicker, showOptionPicker } from '@/ui/pickers'
 import ReviewerRow from './ReviewerRow.vue'
@@ -324,22 +325,14 @@ export function fillSubmissionFields(state: LetterFormState): void {
   state.form.ccName = joined(state.ccList, 'userName')
 }
 
-interface LetterCheck {
-  fails: (state: LetterFormState) => boolean
-  message: string
-  seconds: number
-}
-
 /** The checks of "提交", in their order; the first that fails is told. */
-export const LETTER_CHECKS: readonly LetterCheck[] = [
-  { fails: (state) => state.title === '', message: '请填写完整信息', seconds: 3 },
-  { fails: (state) => state.content === '', message: '请填写完整信息', seconds: 3 },
-  { fails: (state) => shownText(state.form.receiver) === '', message: '请选择接收人', seconds: 2 },
-  { fails: (state) => state.needReply && shownText(state.form.replyType) === '', message: '请选择回复方式', seconds: 3 },
-]
-
-export function firstFailedCheck(state: LetterFormState): LetterCheck | null {
-  return LETTER_CHECKS.find((check) => check.fails(state)) ?? null
+export function letterChecks(state: LetterFormState): readonly TaskFormCheck[] {
+  return [
+    { fails: () => isEmptyText(state.title), text: FILL_IN_TEXT, seconds: 3 },
+    { fails: () => isEmptyText(state.content), text: FILL_IN_TEXT, seconds: 3 },
+    { fails: () => shownText(state.form.receiver) === '', text: '请选择接收人', seconds: 2 },
+    { fails: () => state.needReply && shownText(state.form.replyType) === '', text: '请选择回复方式', seconds: 3 },
+  ]
 }
 
 /** "提交": the fields, the checks, then the reviewer dialog. */
@@ -347,12 +340,7 @@ export function prepareWorkContactSubmission(state: LetterFormState, context: Pa
   closeKeyboard()
   if (state.loading || state.posting) return
   fillSubmissionFields(state)
-  const failed = firstFailedCheck(state)
-  if (failed !== null) {
-    showIconToast(failed.message, failed.seconds)
-    return
-  }
-  showLeaderReviewDialog(state, context)
+  if (passesChecks(letterChecks(state))) showLeaderReviewDialog(state, context)
 }
 
 export async function chooseDepartmentReviewer(state: LetterFormState, context: PageContext): Promise<void> {
