@@ -3,6 +3,7 @@ import { fail, gw, ok, page, readParams } from './envelope'
 import { nextDemoId } from './core'
 import { loginNameOf, timeText } from './documents'
 import { db as uploadsDb, uploadedFilePath } from './uploads'
+import { db as contactsDb } from './contacts'
 
 /**
  * Work contact letters of the demo gateway: a writer posts a letter for a department leader's review,
@@ -475,20 +476,28 @@ export const handlers = [
     return ok(undefined, { msg: '删除成功' })
   }),
 
-  // the people one writes letters with; the other kinds of form keep the address book's
+  // the work contact kind adds the people one writes letters with to the address book's recent contacts
   http.get(gw('/jwt/contact/getRecentContacts'), async ({ request }) => {
     const { type } = await readParams(request.clone())
     if (type !== 'workContact') return undefined
     const viewer = loginNameOf(request)
+    const recents = contactsDb.colleagues.slice(0, 6).map(({ userId, loginName, userName, postName, deptName, appAvatar }) => ({
+      userId,
+      loginName,
+      userName,
+      ...(postName === undefined ? {} : { postName }),
+      deptName,
+      appAvatar,
+    }))
     return ok(
-      PEOPLE.filter((entry) => entry.loginName !== viewer).map((entry) => ({
+      [...recents, ...PEOPLE.filter((entry) => entry.loginName !== viewer).map((entry) => ({
         userId: entry.userId,
         loginName: entry.loginName,
         userName: entry.userName,
         postName: entry.postName,
         deptName: entry.deptName,
         appAvatar: '',
-      })),
+      }))],
     )
   }),
 
