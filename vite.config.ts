@@ -36,6 +36,8 @@ export default defineConfig(({ mode }) => ({
     exclude: ['tests/e2e/**', 'node_modules/**'],
     setupFiles: ['src/test/setup.ts'],
     testTimeout: 20_000,
+    // a page chunk loaded up front can take long on a busy machine
+    hookTimeout: 30_000,
     server: {
       deps: {
         // vant ships CSS imports inside its ESM build; Node cannot load those untransformed

@@ -12,11 +12,13 @@ import { contactPages } from '@/ui/people/contactPages'
 import { pickerPages } from '@/ui/people/pickerPages'
 import { documentPages } from '@/office/documents/pages'
 import { letterPages } from '@/office/letters/pages'
+import { meetingPages } from '@/office/meetings/pages'
 import { homePages } from '@/app/home/pages'
 import { approvalPages } from '@/workflow/approvals/pages'
 import { workbenchPages } from '@/app/workbench/pages'
 import { legacyApprovalPages } from '@/workflow/legacy/pages'
 import { formPages } from '@/workflow/forms/pages'
+import { schedulePages } from '@/office/schedules/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -70,8 +72,9 @@ export const pagesNotBuiltYet = [
   'LeaveCancellationRequestPage',
   'LeaveRequestPage',
   'LongTermCreditLineRequestPage',
+  'MeetingArrangeDetailPage',
+  'MeetingDetailPage',
   'MeetingListPage',
-  'MeetingSelectListPage',
   'MeetingSignInPage',
   'MeetingStatusTabsPage',
   'MetalAveragePriceQueryPage',
@@ -101,7 +104,6 @@ export const pagesNotBuiltYet = [
   'RiskEventHandlerListPage',
   'RiskMonitorHomePage',
   'SalarySheetListPage',
-  'ScheduleDetailPage',
   'SealMaintenanceRequestPage',
   'SealTakeOutRequestPage',
   'SealUseRequestPage',
@@ -143,11 +145,13 @@ export const appPages = {
   ...pickerPages,
   ...documentPages,
   ...letterPages,
+  ...meetingPages,
   ...homePages,
   ...approvalPages,
   ...workbenchPages,
   ...legacyApprovalPages,
   ...formPages,
+  ...schedulePages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

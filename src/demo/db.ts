@@ -2,6 +2,7 @@ import * as account from './account'
 import * as core from './core'
 import * as frame from './frame'
 import * as home from './home'
+import * as schedules from './schedules'
 
 export type { DemoUser } from './account'
 export { nextDemoId } from './core'
@@ -36,7 +37,8 @@ export const demoDb = {
   get banners() {
     return home.db.banners
   },
+  /** the seeded employee's first page of coming schedules, by day, as the schedule service lists it */
   get scheduleDays() {
-    return home.db.scheduleDays
+    return schedules.dayGroupsOf('demo', '0').slice(0, 10) as unknown as Record<string, unknown>[]
   },
 }

@@ -295,6 +295,9 @@ export const handlers = [
 
   http.get(gw('/jwt/common/getType'), async ({ request }) => {
     const { dictType = '' } = await readParams(request)
-    return ok((DICTIONARIES[dictType] ?? []).map(([dictLabel, dictValue]) => ({ dictLabel, dictValue })))
+    const entries = DICTIONARIES[dictType]
+    // other features' dictionaries are answered by their own files
+    if (entries === undefined) return undefined
+    return ok(entries.map(([dictLabel, dictValue]) => ({ dictLabel, dictValue })))
   }),
 ]

@@ -1,4 +1,5 @@
-import type { RequestHandler } from 'msw'
+import { http, type RequestHandler } from 'msw'
+import { gw, ok } from './envelope'
 import { overrideHandler } from './overrides'
 import * as core from './core'
 import * as account from './account'
@@ -20,6 +21,8 @@ import * as organisation from './organisation'
 import * as comments from './comments'
 import * as workbench from './workbench'
 import * as forms from './forms'
+import * as schedules from './schedules'
+import * as meetings from './meetings'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
 export interface DemoFeature {
@@ -55,10 +58,15 @@ const features: readonly DemoFeature[] = [
   comments,
   workbench,
   forms,
+  schedules,
+  meetings,
 ]
 
+// a dictionary that no feature knows is empty, as the gateway answers it
+const lastResortHandlers: RequestHandler[] = [http.get(gw('/jwt/common/getType'), () => ok([]))]
+
 /** Every handler of the demo gateway; the override handler comes first so tests can force any answer. */
-export const demoHandlers: RequestHandler[] = [overrideHandler, ...features.flatMap((feature) => feature.handlers)]
+export const demoHandlers: RequestHandler[] = [overrideHandler, ...features.flatMap((feature) => feature.handlers), ...lastResortHandlers]
 
 /** Brings every feature's records back to their seed. */
 export function resetDemoDb(): void {

@@ -5,14 +5,6 @@ import { demoUserOf, userRecord } from './account'
 import { db as coreDb } from './core'
 import { HOME_APP_IDS, homeAppsOf, menuCatalogue } from './menuCatalogue'
 
-/** A local date-time text, `days` from today at `time`, as the schedule service writes them. */
-function dayText(days: number, time: string): string {
-  const d = new Date()
-  d.setDate(d.getDate() + days)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${time}`
-}
-
 function agoText(minutes: number): string {
   const d = new Date(Date.now() - minutes * 60_000)
   const pad = (n: number) => String(n).padStart(2, '0')
@@ -47,20 +39,6 @@ function demoBanners(): Record<string, unknown>[] {
   ]
 }
 
-/** One schedule record as the schedule service sends it. */
-function schedule(rcId: number, days: number, title: string, place: string, transferFlag: string, reminds: Record<string, string>[]) {
-  return {
-    id: rcId,
-    rcId,
-    title,
-    place,
-    startTime: dayText(days, '14:00:00'),
-    endTime: dayText(days, '16:00:00'),
-    transferFlag,
-    scheduleReminds: reminds,
-  }
-}
-
 /** The home page's records: my apps, the menus, the banners, the schedules, the cards' data. */
 export function seed() {
   return {
@@ -70,19 +48,6 @@ export function seed() {
     allMenus: menuCatalogue(),
     /** every banner type; tests and "?banners=0|1" choose how many the user gets */
     banners: demoBanners(),
-    /** the first page of schedules: each row a day with its `value` list, with and without reminders */
-    scheduleDays: [
-      { key: dayText(1, '').trim(), value: [schedule(12, 1, '年终总结会', '三楼会议室', '0', [{ remindType: '分钟', remindNumeral: '15' }])] },
-      {
-        key: dayText(2, '').trim(),
-        value: [
-          schedule(15, 2, '供应商来访', '接待室', '0', [{ remindType: '小时', remindNumeral: '2' }]),
-          schedule(16, 2, '部门周会', '二楼会议室', '0', []),
-        ],
-      },
-    ] as Record<string, unknown>[],
-    /** the `rcIds` texts the transfer request received, in order */
-    transfers: [] as string[],
     /** the HR service's attendance `Message`: "4002" hides the card */
     attendanceMessage: '',
     attendance: {
@@ -197,18 +162,6 @@ export const handlers = [
   ),
   http.get(gw('/jwt/user/userMainMenus'), () => ok(db.mainMenus)),
   http.get(gw('/jwt/user/userMainMenuAll'), () => ok(db.allMenus)),
-  http.post(gw('/jwt/schedule/getMyScheduleListByFlag'), () => ok(undefined, { rows: db.scheduleDays, total: db.scheduleDays.length })),
-  http.post(gw('/jwt/schedule/transferScheduleToMobileCalendar'), async ({ request }) => {
-    const { rcIds } = await readParams(request)
-    if (rcIds === undefined || rcIds === '') return fail(500, '请选择日程')
-    db.transfers.push(rcIds)
-    // the service marks the schedules as copied, so the next list has them with "1"
-    const ids = rcIds.split(',')
-    for (const day of db.scheduleDays) {
-      for (const item of (day.value as Record<string, unknown>[] | undefined) ?? []) if (ids.includes(String(item.rcId))) item.transferFlag = '1'
-    }
-    return ok()
-  }),
   http.get(gw('/jwt/point/getTotalPoint'), () => ok(db.points)),
   http.get(gw('/jwt/weather/getWeatherInfo'), ({ request }) => {
     const { location: place } = query(request)

@@ -8,6 +8,8 @@ export type PermissionStatus = 'granted' | 'askable' | 'refused'
 /** The runtime permissions the pages look at before they use a device. */
 export interface Permissions {
   cameraStatus(): Promise<PermissionStatus>
+  /** the photo library, for picking from the album; absent where picking needs no permission */
+  photosStatus?(): Promise<PermissionStatus>
 }
 
 function fromPluginState(state: string): PermissionStatus {
@@ -20,6 +22,13 @@ const pluginPermissions: Permissions = {
   async cameraStatus() {
     try {
       return fromPluginState((await Camera.checkPermissions()).camera)
+    } catch {
+      return 'askable'
+    }
+  },
+  async photosStatus() {
+    try {
+      return fromPluginState((await Camera.checkPermissions()).photos)
     } catch {
       return 'askable'
     }

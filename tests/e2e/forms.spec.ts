@@ -10,10 +10,15 @@ function topPage(page: Page) {
   return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
 }
 
+/** The trip request on the shown tab of my applications. */
+function ownRequest(page: Page) {
+  return topPage(page).getByRole('tabpanel').locator('.task-card', { hasText: '出差申请单' })
+}
+
 async function openTripForm(page: Page) {
   await seedSession(page, asApplicant)
-  await page.goto('/?page=TaskFormDemoPage')
-  await topPage(page).getByRole('button', { name: '出差申请单' }).click()
+  await page.goto('/?page=FormCataloguePage')
+  await topPage(page).locator('.form-catalogue-page').getByRole('button', { name: '出差申请单' }).click()
   const form = topPage(page).locator('.business-trip-page')
   await expect(form.getByText('待提交')).toBeVisible()
   await expect(form.getByText('张明')).toBeVisible()
@@ -65,10 +70,15 @@ test('a business trip goes to the chosen approver, who approves it', async ({ pa
   await chooser.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('提交成功')).toBeVisible()
 
-  // the form has closed; the request runs under the applicant's own applications
-  await expect(topPage(page).locator('.task-form-demo-page')).toBeVisible()
-  await topPage(page).getByRole('button', { name: '审批演示' }).click()
-  await expect(topPage(page).locator('.mine-row', { hasText: '出差申请单' })).toContainText('· 1')
+  // the form has closed back onto the catalogue; the request runs under the applicant's own applications
+  const catalogue = topPage(page).locator('.form-catalogue-page')
+  await expect(catalogue).toBeVisible()
+  await catalogue.getByRole('button', { name: '我的申请' }).click()
+  const running = ownRequest(page)
+  await expect(topPage(page).getByRole('tab', { name: '审批中' })).toHaveAttribute('aria-selected', 'true')
+  await expect(running).toHaveCount(1)
+  await expect(running).toContainText('出差事由：拜访华东电机')
+  await expect(running.locator('.task-card__step')).toContainText('部门经理审批')
 
   // the chosen approver finds it in the to-do list with its values and approves it; a reload would bring the
   // demo gateway back to its seed, so the approver speaks to it with their own session
@@ -86,9 +96,11 @@ test('a business trip goes to the chosen approver, who approves it', async ({ pa
   expect(approver.values).toContain('火车')
 
   // the applicant's request now waits on the next node
-  await page.evaluate(() => window.history.back())
-  await topPage(page).getByRole('button', { name: '审批演示' }).click()
-  await topPage(page).locator('.mine-row', { hasText: '出差申请单' }).click()
+  await topPage(page).locator('.van-nav-bar__left').click()
+  await expect(catalogue).toBeVisible()
+  await catalogue.getByRole('button', { name: '我的申请' }).click()
+  await expect(ownRequest(page).locator('.task-card__step')).toContainText('总经理审批')
+  await ownRequest(page).locator('.task-card__body').click()
   const detail = topPage(page).locator('.task-detail-page')
   await expect(detail.locator('.task-header__row', { hasText: '当前节点' })).toContainText('总经理审批')
   await expect(detail.getByText('李思 同意')).toBeVisible()

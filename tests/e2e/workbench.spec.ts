@@ -41,12 +41,13 @@ async function dragTile(page: Page, from: number, to: number): Promise<void> {
   await page.mouse.up()
 }
 
-test('my apps are edited on the all-apps page, saved in their new order and handed to the home page', async ({ page }) => {
-  await seedSession(page, withCaches)
-  await page.goto('/?page=AllAppsPage')
-  await expect(topPage(page).getByText('全部应用')).toBeVisible()
-  await expect(myTiles(page)).toHaveCount(10)
+const homeGrid = (page: Page) => page.locator('.main-tab__tab[data-tab="2"] [data-test="home-page"] [data-test="my-apps"]')
+const homeApps = (page: Page) => homeGrid(page).locator('.my-apps__name')
+const newOrder = ['考勤打卡', '通知公告', '公务申请', '会议管理', '绩效考核', '档案完善', '开票助手', '库存查询', '工具箱', '已办事项']
 
+/** Takes 我的待办 out, 已办事项 in, drags 公务申请 to the third place and confirms. */
+async function editMyApps(page: Page): Promise<void> {
+  await expect(myTiles(page)).toHaveCount(10)
   await topPage(page).getByRole('button', { name: '定制' }).click()
   await expect(topPage(page).getByText('(可以拖动编辑应用顺序)')).toBeVisible()
   await topPage(page).getByRole('button', { name: '移除我的待办' }).click()
@@ -57,22 +58,50 @@ test('my apps are edited on the all-apps page, saved in their new order and hand
   await expect(myTiles(page).nth(2)).toContainText('公务申请')
   await topPage(page).getByRole('button', { name: '确认' }).click()
   await expect(topPage(page).getByRole('button', { name: '定制' })).toBeVisible()
+  await expect(myTiles(page)).toHaveText(newOrder)
+}
 
-  const order = ['考勤打卡', '通知公告', '公务申请', '会议管理', '绩效考核', '档案完善', '开票助手', '库存查询', '工具箱', '已办事项']
-  await expect(myTiles(page)).toHaveText(order)
-  // the home page's cached list and the gateway's answer both hold the new order
-  await expect
-    .poll(async () => (JSON.parse(String(await storedValue(page, 'myappIndex'))) as { menuName: string }[]).map((a) => a.menuName))
-    .toEqual(order)
-  const served = await page.evaluate(async () => {
+function servedApps(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
     const answer = (await (await fetch('/app-api/jwt/user/userMainMenus')).json()) as { data: { menuName: string }[] }
     return answer.data.map((a) => a.menuName)
   })
-  expect(served).toEqual(order)
+}
+
+test('my apps are edited on the all-apps page, saved in their new order and handed to the home page', async ({ page }) => {
+  await seedSession(page, withCaches)
+  await page.goto('/?page=AllAppsPage')
+  await expect(topPage(page).getByText('全部应用')).toBeVisible()
+  await editMyApps(page)
+
+  // the home page's cached list and the gateway's answer both hold the new order
+  await expect
+    .poll(async () => (JSON.parse(String(await storedValue(page, 'myappIndex'))) as { menuName: string }[]).map((a) => a.menuName))
+    .toEqual(newOrder)
+  expect(await servedApps(page)).toEqual(newOrder)
 
   await topPage(page).getByRole('button', { name: '返回' }).click()
   await expect(page.locator('.main-tab')).toBeVisible()
   await expect(page.locator('.all-apps-page')).toHaveCount(0)
+  await expect(homeApps(page)).toHaveText(newOrder)
+})
+
+test("the home grid's arrow opens the all-apps page on its own list, and the grid shows the saved order", async ({ page }) => {
+  await seedSession(page, withCaches)
+  // the page edits the list the home tab holds: wait until its counters have brought it from the gateway
+  const served = page.waitForResponse((r) => r.url().includes('/jwt/user/userMainMenus'))
+  await page.goto('/')
+  await served
+  await expect(homeApps(page)).toHaveCount(10)
+  await expect(homeApps(page).first()).toHaveText('我的待办')
+  await homeGrid(page).getByRole('button', { name: '全部应用' }).click()
+  await expect(topPage(page).getByText('全部应用')).toBeVisible()
+  await editMyApps(page)
+  await expect.poll(() => servedApps(page)).toEqual(newOrder)
+
+  await topPage(page).getByRole('button', { name: '返回' }).click()
+  await expect(page.locator('.all-apps-page')).toHaveCount(0)
+  await expect(homeApps(page)).toHaveText(newOrder)
 })
 
 test('a new icon style redraws the all-apps page and the workbench', async ({ page }) => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { recordRequests } from '@/core/net/testSupport'
 import { readCalendarIds } from '@/core/session/calendarIds'
-import * as homeDemo from '@/demo/home'
+import * as schedulesDemo from '@/demo/schedules'
 import { createStoredCalendar, setPhoneCalendar } from '@/platform/calendar'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
@@ -60,7 +60,7 @@ describe('schedule reminders', () => {
     expect(await transfers(seen)).toEqual([])
     expect(calendar.entries()).toEqual([])
     expect(readCalendarIds()).toEqual([])
-    expect(homeDemo.db.transfers).toEqual([])
+    expect(schedulesDemo.db.transfers).toEqual([])
   })
 
   it('with notices off draws the lines and copies nothing', async () => {
@@ -77,7 +77,7 @@ describe('schedule reminders', () => {
     // the cache still says "not copied" for a schedule the service has since marked
     const stale = [{ rcId: 99, title: '旧日程', startTime: '2026-12-30 09:00:00', endTime: '2026-12-30 10:00:00', transferFlag: '0', scheduleReminds: [{ remindType: '天', remindNumeral: '1' }] }]
     await seedSession({ scheduleNotice: true, scheduleIndex: JSON.stringify(stale) })
-    homeDemo.db.scheduleDays = []
+    schedulesDemo.db.schedules = []
     const calendar = useCalendar(true)
     const seen = recordRequests()
     const state = createHomeState()
@@ -96,6 +96,6 @@ describe('schedule reminders', () => {
     await reloadScheduleList(state, fakePageContext())
     await reloadScheduleList(state, fakePageContext())
     expect(calendar.entries()).toHaveLength(2)
-    expect(homeDemo.db.transfers).toEqual(['12,15'])
+    expect(schedulesDemo.db.transfers).toEqual(['12,15'])
   })
 })

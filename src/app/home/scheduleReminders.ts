@@ -1,28 +1,13 @@
 import { isAnswerMap, valueText } from '@/core/answerValues'
-import { devLog } from '@/core/log'
 import { parseServerDateTime } from '@/core/format'
 import type { PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer, answerRows } from '@/core/net'
-import { appendCalendarId } from '@/core/session/calendarIds'
+import { copySchedulesToPhoneCalendar, reminderMinutes } from '@/core/schedules/phoneCalendarSync'
 import { sessionStore } from '@/core/session/SessionStore'
-import {
-  addPhoneCalendarEvent,
-  checkCalendarReadPermission,
-  checkCalendarWritePermission,
-  type PhoneCalendarEvent,
-} from '@/platform/calendar'
 import type { HomeRecord, HomeState } from './home'
 
-const REMIND_FACTORS: Record<string, number> = { 分钟: 1, 小时: 60, 天: 1440 }
-
-/** Minutes before the start from a schedule's first reminder; an unknown type or a number that is not whole gives 0. */
-export function alertMinutesOf(remind: unknown): number {
-  if (!isAnswerMap(remind)) return 0
-  const factor = REMIND_FACTORS[valueText(remind.remindType)]
-  const numeral = valueText(remind.remindNumeral).trim()
-  if (factor === undefined || !/^\d+$/.test(numeral)) return 0
-  return Number(numeral) * factor
-}
+/** The home tab's name of the reminder minutes: one rule, both unit forms. */
+export const alertMinutesOf = reminderMinutes
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -32,37 +17,6 @@ export function scheduleLine(schedule: HomeRecord): string {
   const title = valueText(schedule.title)
   if (start === null) return title
   return `${start.getMonth() + 1}月${start.getDate()}日 ${pad(start.getHours())}:${pad(start.getMinutes())} ${title}`
-}
-
-/** The calendar entry of a schedule to copy; null when it is not to be copied or its times cannot be read. */
-export function calendarEntryOf(schedule: HomeRecord): PhoneCalendarEvent | null {
-  const reminds = Array.isArray(schedule.scheduleReminds) ? (schedule.scheduleReminds as unknown[]) : []
-  if (valueText(schedule.transferFlag) !== '0' || reminds.length === 0) return null
-  const start = parseServerDateTime(valueText(schedule.startTime))
-  const end = parseServerDateTime(valueText(schedule.endTime))
-  if (start === null || end === null) return null
-  return {
-    title: `【日程提醒】${valueText(schedule.title)}`,
-    note: valueText(schedule.place),
-    alertMinutes: [alertMinutesOf(reminds[0])],
-    start,
-    end,
-    allDay: 0,
-  }
-}
-
-/** Creates the entry and keeps its id; null when the calendar may not be written or refused it. */
-export async function addScheduleToPhoneCalendar(entry: PhoneCalendarEvent): Promise<string | null> {
-  try {
-    if (!(await checkCalendarReadPermission())) return null
-    if (!(await checkCalendarWritePermission())) return null
-    const id = await addPhoneCalendarEvent(entry)
-    await appendCalendarId(id)
-    return id
-  } catch (error) {
-    devLog('schedule reminder not copied:', error instanceof Error ? error.message : String(error))
-    return null
-  }
 }
 
 function scheduleRecords(value: unknown): HomeRecord[] {
@@ -75,16 +29,11 @@ function showSchedules(state: HomeState, schedules: HomeRecord[]): void {
 }
 
 /**
- * Copies the schedules that have a reminder and are not yet copied, one after another, and tells the
- * schedule service only those whose entry was really created, so it never marks an uncopied one.
+ * Copies the schedules that have a reminder and are not yet copied, and tells the schedule service only
+ * those whose entry was really created, so it never marks an uncopied one.
  */
 export async function copySchedulesToCalendar(context: PageContext, schedules: HomeRecord[]): Promise<string[]> {
-  const copied: string[] = []
-  for (const schedule of schedules) {
-    const entry = calendarEntryOf(schedule)
-    if (entry === null) continue
-    if ((await addScheduleToPhoneCalendar(entry)) !== null) copied.push(valueText(schedule.rcId))
-  }
+  const copied = await copySchedulesToPhoneCalendar(schedules)
   if (copied.length > 0 && context.isMounted()) {
     await requestAnswer(context, HTTP_METHOD.POST, { rcIds: copied.join(',') }, '/jwt/schedule/transferScheduleToMobileCalendar')
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
 import { issueToken } from '@/demo/core'
 import { webLoginAddress } from './addresses'
@@ -13,6 +13,13 @@ async function tokenLogin(address: string): Promise<{ status: number; location: 
 }
 
 describe('the gateway’s token login (demo)', () => {
+  // the signature holds the day: a run across midnight would sign one day and check the next
+  beforeAll(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 2, 10, 12, 0, 0))
+  })
+  afterAll(() => vi.useRealTimers())
+
   it('signs a page in with an issued token and sends the view on to the page, its query whole', async () => {
     const token = issueToken('demo')
     const page = `${OWN}/h5/list.html?type=1&page=2`

@@ -64,6 +64,12 @@ export type AppEvents = {
   AllDocumentsTabCountEvent: { key: string; total: string }
   /** the document type chosen on the all-documents page ("" for all types) */
   AllDocumentsTypeChangedEvent: string
+  /** a schedule tab's count: its flag ("0" ongoing, "1" ended) and the text of its `total` */
+  ScheduleTabCountEvent: { flag: string; total: string }
+  /** a convenor's meeting list count: the list's `flowStatus` ("0" or "2") and the text of its `total` */
+  ConvenedListCountEvent: { flowStatus: string; total: string }
+  /** a publication list count: the list's `flowStatus` ("2" or "3") and the text of its `total` */
+  FlowListCountEvent: { flowStatus: string; total: string }
 }
 
 export const appEventBus = mitt<AppEvents>()
@@ -73,6 +79,9 @@ export const AudioStopRequestEvent = 'BackgroundAudioStopEvent' satisfies keyof 
 
 /** The documents-to-sign page's name of `SignTabCountEvent`: one event under two names. */
 export const DocumentsToSignTabCountEvent = 'SignTabCountEvent' satisfies keyof AppEvents
+
+/** The publication hub's name of `FlowListCountEvent`: one event under two names. */
+export const PublishTabCountEvent = 'FlowListCountEvent' satisfies keyof AppEvents
 
 /** Subscribes a component to one event for as long as it is mounted. */
 export function useAppEvent<K extends keyof AppEvents>(type: K, handler: (event: AppEvents[K]) => void): void {

@@ -195,6 +195,7 @@ describe('what reaches the gateway', () => {
       [
         '/jwt/task/addSubmit',
         '/jwt/schedule/addByJson',
+        '/jwt/schedule/editByJson',
         '/jwt/briefing/editSave',
         '/jwt/task/getLoanInfo',
         '/jwt/exam/uploadPracticeResult',

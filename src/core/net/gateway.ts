@@ -50,6 +50,7 @@ export interface GatewayRequestOptions {
 export const jsonBodyPaths: readonly string[] = [
   '/jwt/task/addSubmit',
   '/jwt/schedule/addByJson',
+  '/jwt/schedule/editByJson',
   '/jwt/briefing/editSave',
   '/jwt/task/getLoanInfo',
   '/jwt/exam/uploadPracticeResult',

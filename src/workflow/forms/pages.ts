@@ -15,8 +15,6 @@ declare module '@/core/navigation' {
     HomeOfficeRequestPage: { title?: string; approverName?: string; procDefId?: string; leading?: string }
     /** closes with the chosen customer's credit detail */
     CustomerCreditQueryPage: NoProps
-    /** demo builds only: the forms with the demo's process ids, for "/?page=TaskFormDemoPage" */
-    TaskFormDemoPage: NoProps
   }
 }
 
@@ -30,6 +28,4 @@ export const formPages = {
   CashLoanRequestPage: () => import('./loan/CashLoanRequestPage.vue'),
   HomeOfficeRequestPage: () => import('./homeOffice/HomeOfficeRequestPage.vue'),
   CustomerCreditQueryPage: () => import('./credit/CustomerCreditQueryPage.vue'),
-  // a production build leaves the demo's page out altogether
-  ...(import.meta.env.VITE_DEMO === '1' ? { TaskFormDemoPage: () => import('./TaskFormDemoPage.vue') } : {}),
 } satisfies PageLoaders

@@ -1,0 +1,49 @@
+import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { MeetingMap } from './meetingRecord'
+
+/** A meeting form: without `id` it convenes a new meeting, with one it edits that meeting. */
+export type MeetingFormProps = {
+  id?: string
+}
+
+declare module '@/core/navigation' {
+  interface PageProps {
+    /** the convenor's form, without a venue */
+    MeetingRequestFormPage: MeetingFormProps
+    ConveneMeetingFormPage: MeetingFormProps
+    /** the meeting service's form, with the company room or another venue */
+    MeetingArrangeFormPage: MeetingFormProps
+    MeetingVenueFormPage: MeetingFormProps
+    /** "查看会议室": the rows a caller loaded; returns nothing */
+    MeetingRoomListPage: { rooms: readonly MeetingMap[] }
+    /** "选择会议室": closes with the chosen room map, {} when none was chosen */
+    MeetingRoomPickerPage: { rooms: readonly MeetingMap[] }
+    /** a room's hours of today, by the room's id as text */
+    MeetingRoomFreeTimePage: { meetingRoomId: string }
+    MeetingFreeTimePage: { meetingRoomId: string }
+    /** "召集会议" of the convenor: 我召集 and 待发布 */
+    MeetingConvenorHubPage: NoProps
+    ConveneMeetingHubPage: NoProps
+    /** "召集会议" of the publishers: 待发布 and 已发布 */
+    MeetingSelectListPage: NoProps
+  }
+}
+
+const requestForm = () => import('./MeetingRequestFormPage.vue')
+const arrangeForm = () => import('./MeetingArrangeFormPage.vue')
+const freeTime = () => import('./MeetingRoomFreeTimePage.vue')
+const convenorHub = () => import('./MeetingConvenorHubPage.vue')
+
+export const meetingPages = {
+  MeetingRequestFormPage: requestForm,
+  ConveneMeetingFormPage: requestForm,
+  MeetingArrangeFormPage: arrangeForm,
+  MeetingVenueFormPage: arrangeForm,
+  MeetingRoomListPage: () => import('./MeetingRoomListPage.vue'),
+  MeetingRoomPickerPage: () => import('./MeetingRoomPickerPage.vue'),
+  MeetingRoomFreeTimePage: freeTime,
+  MeetingFreeTimePage: freeTime,
+  MeetingConvenorHubPage: convenorHub,
+  ConveneMeetingHubPage: convenorHub,
+  MeetingSelectListPage: () => import('./MeetingSelectListPage.vue'),
+} satisfies PageLoaders

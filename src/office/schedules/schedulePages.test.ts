@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { registerPages } from '@/core/navigation'
+import { recordRequests } from '@/core/net/testSupport'
+import { sessionStore } from '@/core/session/SessionStore'
+import * as schedulesDemo from '@/demo/schedules'
+import { setDemoOverride } from '@/demo/overrides'
+import { createStoredCalendar, setPhoneCalendar } from '@/platform/calendar'
+import { feedbackState } from '@/ui/feedback'
+import { settle, showOnly, topLayer } from '@/test/pages'
+import { seedSession } from '@/test/session'
+import { pickerPages } from '@/ui/people/pickerPages'
+import { schedulePages } from './pages'
+
+beforeEach(() => registerPages({ ...schedulePages, ...pickerPages }))
+
+afterEach(() => setPhoneCalendar(null))
+
+function useCalendar() {
+  const calendar = createStoredCalendar('test.pages.calendar', window.localStorage)
+  calendar.clear()
+  setPhoneCalendar(calendar)
+  return calendar
+}
+
+const tabTitles = () => topLayer().findAll('.van-tab').map((tab) => tab.text())
+
+describe('the arrangement page', () => {
+  it('shows a shared schedule and copies it, with its phone entry from the first reminder', async () => {
+    const calendar = useCalendar()
+    const seen = recordRequests()
+    // the receiver of 李思's share opens it from the reminder's id
+    await showOnly('ScheduleDetailPage', { day: '', scheduleId: '40' })
+    await new Promise((resolve) => setTimeout(resolve, 600))
+    await settle()
+    const layer = topLayer().find('[data-test="shared-layer"]')
+    expect(layer.text()).toContain('李思分享的日程')
+    expect(layer.find('[data-test="detail-reminders"]').text()).toBe('开始前2小时')
+    await layer.findAll('button').find((b) => b.text() === '记入我的日程')!.trigger('click')
+    await settle()
+    expect(topLayer().find('[data-test="shared-layer"]').exists()).toBe(false)
+    const [copy] = await seen.to('/jwt/schedule/addByJson')
+    expect(JSON.parse(copy.body)).toMatchObject({ title: '季度经营分析会', transferFlag: '1', scheduleReminds: [{ remindNumeral: '2', remindType: 'hour' }] })
+    await expect.poll(() => calendar.entries().map((e) => e.alertMinutes)).toEqual([[120]])
+    expect(schedulesDemo.db.schedules.filter((s) => s.title === '季度经营分析会').map((s) => s.createBy)).toEqual(['lisi', 'demo'])
+    // the month and the day are loaded again
+    expect((await seen.to('/jwt/schedule/getScheduleList')).length).toBeGreaterThanOrEqual(2)
+  })
+
+  it('says the day is free when it has no schedule', async () => {
+    await showOnly('ScheduleArrangementPage', { initialDate: '2030-01-02' })
+    expect(topLayer().find('[data-test="day-title"]').text()).toBe('2030-01-02 星期三')
+    expect(topLayer().text()).toContain('今日无事程')
+    expect(topLayer().text()).toContain('点击"+新建日程"添加')
+    expect(topLayer().text()).not.toContain('事项')
+  })
+
+  it('shares with nobody once the only receiver is taken off, and shows the refusal', async () => {
+    const seen = recordRequests()
+    const day = schedulesDemo.db.schedules.find((s) => s.rcId === 20)!.startTime.slice(0, 10)
+    await showOnly('ScheduleArrangementPage', { initialDate: day })
+    await topLayer().find('[data-test="schedule-row"]').trigger('click')
+    await settle()
+    await topLayer().find('[aria-label="分享"]').trigger('click')
+    await settle()
+    const receivers = () => topLayer().find('[data-test="receivers"]')
+    expect(receivers().text()).toBe('点击添加接收人')
+    await topLayer().findAll('.receivers-dialog button').find((b) => b.text() === '确定')!.trigger('click')
+    await settle()
+    const [share] = await seen.to('/jwt/schedule/shareScheduleList')
+    expect(new URLSearchParams(share.body).get('loginNames')).toBe('')
+    expect(feedbackState.toasts.map((t) => t.message)).toContain('请选择接收人')
+  })
+})
+
+describe('my schedules', () => {
+  it('counts both tabs, the ended one before it is opened', async () => {
+    await showOnly('MySchedulePage')
+    await expect.poll(tabTitles).toEqual(['进行中(3)', '已结束(14)'])
+  })
+
+  it.each([
+    [['PHONECAlENDAR', 'BUSSINESS'], true, true],
+    [[], false, false],
+  ])('opens the settings with the modules %j on', async (modules, notice, sync) => {
+    schedulesDemo.db.modules.demo = modules
+    await showOnly('MySchedulePage')
+    await topLayer().find('[aria-label="日程设置"]').trigger('click')
+    await settle()
+    const switches = topLayer().findAll('.schedule-settings .van-switch')
+    expect(switches.map((s) => s.classes().includes('van-switch--on'))).toEqual([notice, sync])
+    expect([sessionStore().getBool('scheduleNotice'), sessionStore().getBool('scheduleSync')]).toEqual(notice ? [true, true] : [undefined, undefined])
+  })
+
+  it('puts a switch and its key back when the service refuses the change', async () => {
+    await seedSession({ scheduleNotice: true })
+    await showOnly('MySchedulePage')
+    await topLayer().find('[aria-label="日程设置"]').trigger('click')
+    await settle()
+    const noticeSwitch = () => topLayer().find('.schedule-settings [data-test="notice-switch"]')
+    expect(noticeSwitch().classes()).toContain('van-switch--on')
+    setDemoOverride('/jwt/schedule/modular/change', { code: 500, msg: '设置失败' }, 1)
+    await noticeSwitch().trigger('click')
+    await settle()
+    expect(noticeSwitch().classes()).toContain('van-switch--on')
+    expect(sessionStore().getBool('scheduleNotice')).toBe(true)
+    expect(schedulesDemo.db.modules.demo).toEqual(['PHONECAlENDAR'])
+    // and a change the service takes stays
+    await noticeSwitch().trigger('click')
+    await settle()
+    expect(noticeSwitch().classes()).not.toContain('van-switch--on')
+    expect(sessionStore().getBool('scheduleNotice')).toBe(false)
+    expect(schedulesDemo.db.modules.demo).toEqual([])
+  })
+})
