@@ -11,6 +11,7 @@ import { mediaPages } from '@/common/media/pages'
 import { contactPages } from '@/ui/people/contactPages'
 import { pickerPages } from '@/ui/people/pickerPages'
 import { documentPages } from '@/office/documents/pages'
+import { letterPages } from '@/office/letters/pages'
 import { meetingPages } from '@/office/meetings/pages'
 import { homePages } from '@/app/home/pages'
 import { approvalPages } from '@/workflow/approvals/pages'
@@ -123,7 +124,7 @@ export const pagesNotBuiltYet = [
   'VoteDetailPage',
   'VoteListPage',
   'WeatherPage',
-  'WorkContactListPage',
+  'WorkContactDetailPage',
   'WorkInfoListPage',
 ] as const
 
@@ -143,6 +144,7 @@ export const appPages = {
   ...contactPages,
   ...pickerPages,
   ...documentPages,
+  ...letterPages,
   ...meetingPages,
   ...homePages,
   ...approvalPages,

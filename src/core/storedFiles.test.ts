@@ -3,6 +3,9 @@ import { setFileDownloader, type FileDownloader } from '@/platform/download'
 import { createRecordingFileOpener, setFileOpener } from '@/platform/fileOpener'
 import { feedbackState } from '@/ui/feedback'
 import { config } from '@/config'
+import { flushPromises } from '@vue/test-utils'
+import { pageOpenedOverRoot } from '@/core/navigation/testSupport'
+import { registerPlainPages, showFrameStandIn } from '@/test/pages'
 import { downloadAndOpenStoredFile, safeFileBaseName } from './storedFiles'
 
 describe('the name a stored file is saved under', () => {
@@ -47,6 +50,16 @@ describe('downloading and opening a stored file', () => {
     expect(feedbackState.toasts.map((toast) => toast.message)).toContain('文件下载中')
   })
 
+  it('shows the file in the preview page in a browser, where no app opens it', async () => {
+    registerPlainPages(['FilePreviewPage'])
+    showFrameStandIn()
+    setFileDownloader(downloader())
+    setFileOpener(createRecordingFileOpener(false))
+    expect(await downloadAndOpenStoredFile(`${config.gatewayUrl}/profile/a.pdf`, '../文件/说明.pdf')).toBe(true)
+    await flushPromises()
+    expect(pageOpenedOverRoot(['FilePreviewPage'])).toEqual({ name: 'FilePreviewPage', props: { url: `${config.gatewayUrl}/profile/a.pdf`, title: '说明.pdf' } })
+  })
+
   it('opens nothing when the download fails, and fetches nothing from a foreign host', async () => {
     setFileDownloader(downloader(true))
     const opener = createRecordingFileOpener()
@@ -55,5 +68,6 @@ describe('downloading and opening a stored file', () => {
     expect(await downloadAndOpenStoredFile('https://elsewhere.test/a.txt', 'a.txt')).toBe(false)
     expect(asked.map((entry) => entry.url)).toEqual([`${config.gatewayUrl}/profile/a.txt`])
     expect(opener.opened).toEqual([])
+    expect(feedbackState.toasts.map((toast) => toast.message)).toContain('文件下载失败')
   })
 })

@@ -1,6 +1,7 @@
 import { config, isTrustedWebAddress } from '@/config'
 import { devLog } from '@/core/log'
 import { fileDownloader } from '@/platform/download'
+import { openPageByName } from '@/core/navigation'
 import { fileOpener } from '@/platform/fileOpener'
 import { showIconToast } from '@/ui/feedback'
 
@@ -60,15 +61,19 @@ export function isOwnFileAddress(address: string): boolean {
   return origin !== null && [config.gatewayUrl, config.fileHostUrl].map(originOf).includes(origin)
 }
 
+export const DOWNLOAD_FAILED_TEXT = '文件下载失败'
+
 /**
  * Downloads a stored file into the temporary directory under the safe base name of its `originalName`
- * and opens it with the phone's app for its type. Only addresses of our own hosts are fetched. A failed
- * download ends after the "文件下载中" toast; the download is not tied to a page, so leaving the page
- * still opens the file when it arrives.
+ * and opens it with the phone's app for its type; a browser, which has no such app, shows it in
+ * `FilePreviewPage` once the download has completed. Only addresses of our own hosts are fetched. A
+ * failed download toasts "文件下载失败"; the download is not tied to a page, so leaving the page still
+ * opens the file when it arrives.
  */
 export async function downloadAndOpenStoredFile(address: string, originalName: unknown): Promise<boolean> {
   if (!isOwnFileAddress(address)) {
     devLog('stored file not downloaded: its address is not one of our hosts')
+    showIconToast(DOWNLOAD_FAILED_TEXT, 2)
     return false
   }
   const fileName = safeFileBaseName(originalName)
@@ -78,10 +83,18 @@ export async function downloadAndOpenStoredFile(address: string, originalName: u
     path = await fileDownloader().download(address, fileName, () => {})
   } catch (error) {
     devLog('stored file download failed:', error instanceof Error ? error.message : String(error))
+    showIconToast(DOWNLOAD_FAILED_TEXT, 2)
     return false
   }
+  const opener = fileOpener()
+  if (!opener.opensWithApps) {
+    // the browser's copy is not needed: the preview page loads the file from its own address
+    if (path.startsWith('blob:')) URL.revokeObjectURL(path)
+    void openPageByName('FilePreviewPage', { url: address, title: fileName })
+    return true
+  }
   try {
-    await fileOpener().open(path, mimeTypeOf(fileName))
+    await opener.open(path, mimeTypeOf(fileName))
   } catch (error) {
     // no app for the type: nothing more to tell
     devLog('stored file could not be opened:', error instanceof Error ? error.message : String(error))

@@ -1,6 +1,7 @@
 import { setupWorker } from 'msw/browser'
 import { demoHandlers, resetDemoDb } from './handlers'
 import { clearDemoOverrides, setDemoOverride } from './overrides'
+import { openPageByName } from '@/core/navigation'
 
 /** Starts the demo gateway in the browser's service worker. */
 export async function startDemoGateway(): Promise<void> {
@@ -12,4 +13,6 @@ export async function startDemoGateway(): Promise<void> {
   })
   // browser tests steer failures from outside
   Object.assign(window, { demoGateway: { setDemoOverride, clearDemoOverrides, resetDemoDb } })
+  // and open the pages that only a reminder or a push message opens, with their props
+  Object.assign(window, { demoPages: { open: openPageByName as (name: string, props?: Record<string, unknown>) => Promise<unknown> } })
 }

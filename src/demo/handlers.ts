@@ -8,6 +8,7 @@ import * as frame from './frame'
 import * as legacy from './legacy'
 import * as legacyApprovals from './legacyApprovals'
 import * as relays from './relays'
+import * as letters from './letters'
 import * as uploads from './uploads'
 import * as controls from './controls'
 import * as documents from './documents'
@@ -42,6 +43,8 @@ const features: readonly DemoFeature[] = [
   legacyApprovals,
   legacy,
   relays,
+  // before uploads and contacts: it removes its letters' own files and answers the work contact recents
+  letters,
   uploads,
   controls,
   // before the received documents: it answers for the documents to instruct and passes on the others

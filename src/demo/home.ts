@@ -145,13 +145,18 @@ function svgPicture(name: string): Response {
   return new HttpResponse(svg, { headers: { 'content-type': 'image/svg+xml' } })
 }
 
+/** The user a session token was handed out to; the parameters name it for tokens the demo did not hand out. */
+function userOfRequest(request: Request) {
+  return demoUserOf({ ...query(request), ...tokenUser(request) })
+}
+
 /** The home data that the sign-in, the launch advert and the home page load. */
 export const handlers = [
   // the user of the session token: right after a sign-in the stored login name is still the last user's
-  http.get(gw('/jwt/user/getUserInfo'), ({ request }) => ok(userRecord(demoUserOf({ ...query(request), ...tokenUser(request) })))),
+  http.get(gw('/jwt/user/getUserInfo'), ({ request }) => ok(userRecord(userOfRequest(request)))),
   http.get(gw('/jwt/user/index'), ({ request }) =>
     ok({
-      user: userRecord(demoUserOf(query(request))),
+      user: userRecord(userOfRequest(request)),
       menus: db.mainMenus,
       banners: bannersAsked(),
       knowInfos: [],

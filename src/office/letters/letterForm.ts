@@ -1,0 +1,399 @@
+/**
+ * The one letter form of the new-letter editor and the draft editor: its state, the type and people
+ * choices, the reply rows, the checks in their fixed order, the reviewer dialog and the guarded post.
+ */
+import { h } from 'vue'
+import { isAnswerMap, type AnswerMap } from '@/core/answerValues'
+import type { PersonRecord } from '@/core/events/appEventBus'
+import { HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
+import { closePage, openPageByName, type PageContext } from '@/core/navigation'
+import type { UploadedImagesState } from '@/core/uploads'
+import { showTwoButtonDialog } from '@/ui/dialogs'
+import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
+import { FILL_IN_TEXT, isEmptyText, passesChecks, type TaskFormCheck } from '@/ui/forms'
+import { closeKeyboard } from '@/ui/keyboard'
+import { pickedDateTimeText, showDateTimePicker, showOptionPicker } from '@/ui/pickers'
+import ReviewerRow from './ReviewerRow.vue'
+import { isImageFile, shownText } from './letterValues'
+
+export const LETTER_FORM_PATHS = {
+  lastLetter: '/jwt/work/contact/lastWorkContact',
+  types: '/jwt/work/contact/getTypes',
+  monitor: '/jwt/work/contact/getMonitor',
+  receivers: '/jwt/work/contact/getReceiver',
+  copies: '/jwt/work/contact/getCc',
+  storedLetter: '/jwt/work/contact/getWorkContact',
+  storedFiles: '/jwt/file/getFiles',
+  postNew: '/jwt/work/contact/addAndSetLeaderReview',
+  postEdited: '/jwt/work/contact/editAndSetLeaderReview',
+} as const
+
+/** "new": the editor of a new letter; "draft": a stored or rejected letter sent again. */
+export type LetterFormMode = 'new' | 'draft'
+
+/** The posted map, sent as it stands; `imagePathList` holds the uploaded photos' records. */
+export type WorkContactForm = Record<string, unknown> & UploadedImagesState
+
+export interface WorkContactTypeOption extends Record<string, unknown> {
+  key: string
+  value: string
+  replyType: unknown
+  signType: unknown
+}
+
+export const signTypeOptions = [
+  { key: '会签', value: 'JOINTLY' },
+  { key: '或签', value: 'OR' },
+] as const
+
+export const DEADLINE_PLACEHOLDER = '年-月-日(必填)'
+
+export interface LetterFormState {
+  mode: LetterFormMode
+  title: string
+  content: string
+  form: WorkContactForm
+  ccList: PersonRecord[]
+  receiverList: PersonRecord[]
+  reviewerName: string
+  reviewerLogin: string
+  /** until the types (a new letter) or the stored letter (a draft) have filled the form */
+  loading: boolean
+  needReply: boolean
+  typeOptions: WorkContactTypeOption[]
+  /** a draft's stored files that are not images: kept, shown, and sent back in `fileIds` */
+  keptFiles: AnswerMap[]
+  /** a post is under way: "提交" and "确定" wait for it */
+  posting: boolean
+  /** the type whose participants are being loaded; older answers are dropped */
+  participantsFor: string
+}
+
+export function createLetterFormState(mode: LetterFormMode): LetterFormState {
+  return {
+    mode,
+    title: '',
+    content: '',
+    form: { imagePathList: [] },
+    ccList: [],
+    receiverList: [],
+    reviewerName: '',
+    reviewerLogin: '',
+    loading: true,
+    needReply: false,
+    typeOptions: [],
+    keptFiles: [],
+    posting: false,
+    participantsFor: '',
+  }
+}
+
+function signTypeNameOf(signType: unknown): string {
+  return signType === 'JOINTLY' ? '会签' : '或签'
+}
+
+const twoDigits = (n: number): string => String(n).padStart(2, '0')
+
+/** The next day at 16:00: the date of the moment 24 hours from now. */
+export function defaultReplyDeadline(now: Date = new Date()): string {
+  const next = new Date(now.getTime() + 86_400_000)
+  return `${next.getFullYear()}-${twoDigits(next.getMonth() + 1)}-${twoDigits(next.getDate())} 16:00`
+}
+
+/**
+ * The deadline picker's range: from today 00:00 to the end of 31 December of this year, starting at the
+ * present moment (kept inside the range, so the picker works on the year's last day too).
+ */
+export function replyDeadlineRange(now: Date = new Date()): { min: Date; max: Date; current: Date } {
+  const min = new Date(now.getFullYear(), now.getMonth(), now.getDate())
+  const max = new Date(now.getFullYear(), 11, 31, 23, 59)
+  const current = new Date(Math.min(Math.max(now.getTime(), min.getTime()), max.getTime()))
+  return { min, max, current }
+}
+
+// ---- loading ----
+
+/** The reviewer of the writer's last letter, preset in the dialog. */
+export async function loadLastReviewer(state: LetterFormState, context: PageContext): Promise<void> {
+  const answer = await requestAnswer(context, HTTP_METHOD.GET, {}, LETTER_FORM_PATHS.lastLetter)
+  if (answer === null || !context.isMounted()) return
+  const data = isAnswerMap(answer.data) ? answer.data : {}
+  state.reviewerName = shownText(data.leaderName)
+  state.reviewerLogin = shownText(data.leader)
+  state.form.leaderName = state.reviewerName
+  state.form.leader = state.reviewerLogin
+}
+
+function typeOption(entry: AnswerMap): WorkContactTypeOption {
+  return { key: shownText(entry.typeName), value: shownText(entry.typeId), replyType: entry.replyType, signType: entry.signType }
+}
+
+/** The letter types. A new letter takes the first type's defaults; a draft only names its stored sign type. */
+export async function loadLetterTypes(state: LetterFormState, context: PageContext): Promise<void> {
+  const answer = await requestAnswer(context, HTTP_METHOD.POST, {}, LETTER_FORM_PATHS.types)
+  if (answer === null || !context.isMounted()) return
+  state.typeOptions = recordList(answer.data).map(typeOption)
+  if (state.mode === 'draft') {
+    state.form.signTypeName = signTypeNameOf(state.form.signType)
+    return
+  }
+  const first = state.typeOptions[0]
+  if (first === undefined) {
+    // without a type no letter can be written: the spinner ends on an empty form that says so
+    state.loading = false
+    showIconToast('暂无工作联络类型', 2)
+    return
+  }
+  applyFirstWorkContactType(state, first)
+  void loadTypeParticipants(state, context)
+}
+
+/** The defaults of a new letter, from the first type; its reply settings are not applied. */
+export function applyFirstWorkContactType(state: LetterFormState, first: WorkContactTypeOption): void {
+  Object.assign(state.form, {
+    signType: first.signType,
+    signTypeName: signTypeNameOf(first.signType),
+    title: '',
+    replyName: '',
+    replyType: '',
+    imagePathList: [],
+    monitorName: '',
+    monitor: '',
+    receiverName: '',
+    receiver: '',
+    ccName: '',
+    cc: '',
+    needReply: '',
+    limitTime: DEADLINE_PLACEHOLDER,
+    fileIds: '',
+    workContactType: first.key,
+    workContactTypeId: first.value,
+  })
+  state.loading = false
+}
+
+/** A chosen type: its sign type and reply settings. A draft switches the reply on for any type that names one, "" too. */
+export function applyWorkContactType(state: LetterFormState, option: WorkContactTypeOption, now: Date = new Date()): void {
+  state.form.workContactType = option.key
+  state.form.workContactTypeId = option.value
+  state.form.signTypeName = signTypeNameOf(option.signType)
+  state.form.signType = option.signType
+  const noReply = state.mode === 'draft' ? option.replyType === undefined || option.replyType === null : shownText(option.replyType) === ''
+  state.needReply = !noReply
+  state.form.limitTime = noReply ? '' : defaultReplyDeadline(now)
+  state.form.replyType = option.replyType === 'APPROVAL' ? 'APPROVAL' : option.replyType === 'TEXT' ? 'TEXT' : ''
+}
+
+function joined(list: readonly AnswerMap[], key: string): string {
+  return list.map((entry) => shownText(entry[key])).join(',')
+}
+
+function uncheckedPeople(data: unknown): PersonRecord[] {
+  return recordList(data).map((entry) => ({ ...entry, check: false }))
+}
+
+/**
+ * The chosen type's monitor, receivers and copies, one after the other. They replace what was chosen by
+ * hand; the answers of a type that is no longer chosen are dropped.
+ */
+export async function loadTypeParticipants(state: LetterFormState, context: PageContext): Promise<void> {
+  const typeId = shownText(state.form.workContactTypeId)
+  state.participantsFor = typeId
+  state.form.monitor = ''
+  state.form.monitorName = ''
+  const current = (): boolean => context.isMounted() && state.participantsFor === typeId
+  const monitor = await requestAnswer(context, HTTP_METHOD.POST, { typeId }, LETTER_FORM_PATHS.monitor)
+  if (monitor !== null && current()) {
+    const people = recordList(monitor.data)
+    state.form.monitorName = joined(people, 'userName')
+    state.form.monitor = joined(people, 'userId')
+  }
+  const receivers = await requestAnswer(context, HTTP_METHOD.POST, { typeId }, LETTER_FORM_PATHS.receivers)
+  if (receivers !== null && current()) state.receiverList = uncheckedPeople(receivers.data)
+  const copies = await requestAnswer(context, HTTP_METHOD.POST, { typeId }, LETTER_FORM_PATHS.copies)
+  if (copies !== null && current()) state.ccList = uncheckedPeople(copies.data)
+}
+
+// ---- a stored letter ----
+
+/** A draft's stored letter: type, reply, people, title and text; its files follow. */
+export async function loadStoredWorkContact(state: LetterFormState, context: PageContext, workContactId: string): Promise<void> {
+  const answer = await requestAnswer(context, HTTP_METHOD.GET, { workContactId }, LETTER_FORM_PATHS.storedLetter)
+  if (answer === null || !context.isMounted() || !isAnswerMap(answer.data)) return
+  fillFormFromStoredLetter(state, answer.data)
+  await loadStoredLetterFiles(state, context, workContactId)
+}
+
+export function fillFormFromStoredLetter(state: LetterFormState, data: AnswerMap): void {
+  state.form.imagePathList = []
+  for (const key of ['workContactTypeId', 'workContactType', 'workContactId', 'signType', 'limitTime', 'needReply', 'replyType', 'createByName']) {
+    state.form[key] = data[key]
+  }
+  state.needReply = data.needReply === true
+  state.title = typeof data.title === 'string' ? data.title : ''
+  state.content = typeof data.content === 'string' ? data.content : ''
+  state.receiverList = recordList(data.receiveUsers)
+  state.ccList = recordList(data.ccUsers)
+  state.form.signTypeName = signTypeNameOf(state.form.signType)
+  state.loading = false
+}
+
+/** The stored images become the photo row's records; every other file is kept as it is, so none is lost. */
+export async function loadStoredLetterFiles(state: LetterFormState, context: PageContext, workContactId: string): Promise<void> {
+  const answer = await requestAnswer(context, HTTP_METHOD.GET, { belongTable: 'WORK_CONTACT', tableId: workContactId }, LETTER_FORM_PATHS.storedFiles)
+  if (answer === null || !context.isMounted()) return
+  for (const file of recordList(answer.data)) {
+    if (isImageFile(file)) state.form.imagePathList.push({ imgUrl: file.appUrl, id: file.id })
+    else state.keptFiles.push(file)
+  }
+}
+
+// ---- choices ----
+
+export async function chooseWorkContactType(state: LetterFormState, context: PageContext): Promise<void> {
+  closeKeyboard()
+  const option = await showOptionPicker(context, state.typeOptions, { title: '工作联络类型' })
+  if (option === null || !context.isMounted()) return
+  applyWorkContactType(state, option)
+  await loadTypeParticipants(state, context)
+}
+
+export async function chooseSignType(state: LetterFormState, context: PageContext): Promise<void> {
+  closeKeyboard()
+  const option = await showOptionPicker(context, signTypeOptions, { title: '会签类型' })
+  if (option === null || !context.isMounted()) return
+  state.form.signTypeName = option.key
+  state.form.signType = option.value
+}
+
+/** A typed title or text. */
+export function setLetterText(state: LetterFormState, field: 'title' | 'content', text: string): void {
+  state[field] = text
+}
+
+/** "文字" or "审批". */
+export function setReplyType(state: LetterFormState, replyType: string): void {
+  state.form.replyType = replyType
+}
+
+/** A chip's delete button: that person leaves the list. */
+export function removePerson(state: LetterFormState, list: 'receiverList' | 'ccList', index: number): void {
+  state[list].splice(index, 1)
+}
+
+export function toggleNeedReply(state: LetterFormState, on: boolean, now: Date = new Date()): void {
+  state.needReply = on
+  state.form.limitTime = on ? defaultReplyDeadline(now) : ''
+}
+
+export async function chooseReplyDeadline(state: LetterFormState, context: PageContext): Promise<void> {
+  closeKeyboard()
+  const chosen = await showDateTimePicker(context, replyDeadlineRange())
+  if (chosen === null || !context.isMounted()) return
+  state.form.limitTime = pickedDateTimeText(chosen)
+}
+
+async function choosePeople(context: PageContext, current: PersonRecord[]): Promise<PersonRecord[] | null> {
+  closeKeyboard()
+  const chosen = await openPageByName('PersonPickerPage', { variant: 'workContact', selection: [...current] })
+  return Array.isArray(chosen) && context.isMounted() ? (chosen as PersonRecord[]) : null
+}
+
+export async function chooseReceivers(state: LetterFormState, context: PageContext): Promise<void> {
+  const chosen = await choosePeople(context, state.receiverList)
+  if (chosen !== null) state.receiverList = [...chosen]
+}
+
+export async function chooseCcPersons(state: LetterFormState, context: PageContext): Promise<void> {
+  const chosen = await choosePeople(context, state.ccList)
+  if (chosen !== null) state.ccList = [...chosen]
+}
+
+// ---- submission ----
+
+/** The fields written from the inputs and lists before the checks run. */
+export function fillSubmissionFields(state: LetterFormState): void {
+  const ids = [...state.form.imagePathList, ...state.keptFiles].map((record) => shownText(record.id))
+  state.form.fileIds = ids.join(',')
+  state.form.title = state.title
+  state.form.content = state.content
+  state.form.needReply = state.needReply ? 'on' : 'off'
+  if (!state.needReply) delete state.form.limitTime
+  state.form.receiver = joined(state.receiverList, 'userId')
+  state.form.receiverName = joined(state.receiverList, 'userName')
+  state.form.cc = joined(state.ccList, 'userId')
+  state.form.ccName = joined(state.ccList, 'userName')
+}
+
+/** The checks of "提交", in their order; the first that fails is told. */
+export function letterChecks(state: LetterFormState): readonly TaskFormCheck[] {
+  return [
+    { fails: () => isEmptyText(state.title), text: FILL_IN_TEXT, seconds: 3 },
+    { fails: () => isEmptyText(state.content), text: FILL_IN_TEXT, seconds: 3 },
+    { fails: () => shownText(state.form.receiver) === '', text: '请选择接收人', seconds: 2 },
+    { fails: () => state.needReply && shownText(state.form.replyType) === '', text: '请选择回复方式', seconds: 3 },
+  ]
+}
+
+/** "提交": the fields, the checks, then the reviewer dialog. */
+export function prepareWorkContactSubmission(state: LetterFormState, context: PageContext): void {
+  closeKeyboard()
+  if (state.loading || state.posting) return
+  fillSubmissionFields(state)
+  if (passesChecks(letterChecks(state))) showLeaderReviewDialog(state, context)
+}
+
+export async function chooseDepartmentReviewer(state: LetterFormState, context: PageContext): Promise<void> {
+  closeKeyboard()
+  const chosen = await openPageByName('PersonPickerPage', { variant: 'workContact', selection: [] })
+  if (!Array.isArray(chosen) || !context.isMounted()) return
+  const first = (chosen as PersonRecord[])[0]
+  if (first === undefined) return
+  state.reviewerName = shownText(first.userName)
+  state.reviewerLogin = shownText(first.loginName)
+  state.form.leaderName = state.reviewerName
+  state.form.leader = state.reviewerLogin
+}
+
+/** The reviewer dialog; it stays until "取消", or "确定" with a reviewer. */
+export function showLeaderReviewDialog(state: LetterFormState, context: PageContext): void {
+  // dialogs stand above every page: the picker is shown with the dialog put away, which then comes back
+  const chooseReviewer = async (): Promise<void> => {
+    dialog.close()
+    await chooseDepartmentReviewer(state, context)
+    if (context.isMounted()) showLeaderReviewDialog(state, context)
+  }
+  const dialog = showTwoButtonDialog(
+    '取消',
+    '确定',
+    (close) => close(),
+    (close) => {
+      // a reviewer is named by a login the gateway knows, not by a name alone
+      if (state.reviewerName === '' || state.reviewerLogin === '') {
+        showIconToast('请选择部门复核人', 2)
+        return
+      }
+      close()
+      void postWorkContact(state, context)
+    },
+    {
+      title: '请选择部门领导复核（领导复核后才会正式发布）',
+      dismissible: false,
+      content: () => h(ReviewerRow, { state, onChoose: () => void chooseReviewer() }),
+    },
+  )
+}
+
+/** Posts the letter once; a refused post leaves the form as it was typed and "提交" ready again. */
+export async function postWorkContact(state: LetterFormState, context: PageContext): Promise<void> {
+  if (state.posting) return
+  state.posting = true
+  showLoadingOverlay('加载中...', { context })
+  const path = state.mode === 'draft' ? LETTER_FORM_PATHS.postEdited : LETTER_FORM_PATHS.postNew
+  const answer = await requestAnswer(context, HTTP_METHOD.POST, { ...state.form }, path)
+  state.posting = false
+  hideLoadingOverlay(context)
+  if (answer === null || !context.isMounted()) return
+  closePage(context)
+  showIconToast(shownText(answer.msg), 2)
+}
