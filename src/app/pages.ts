@@ -70,7 +70,6 @@ export const pagesNotBuiltYet = [
   'KnowledgeBasePage',
   'LearningCentrePage',
   'LeaveCancellationRequestPage',
-  'LeaveRequestPage',
   'LongTermCreditLineRequestPage',
   'MeetingArrangeDetailPage',
   'MeetingDetailPage',

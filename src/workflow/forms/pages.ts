@@ -13,6 +13,8 @@ declare module '@/core/navigation' {
     CashLoanRequestPage: TaskFormLaunchProps
     /** from the attendance-linked forms: the title, the approver's name shown, and two values not used */
     HomeOfficeRequestPage: { title?: string; approverName?: string; procDefId?: string; leading?: string }
+    /** from attendance as "请假申请" without `needFile`: photos are then never required */
+    LeaveRequestPage: TaskFormLaunchProps
     /** closes with the chosen customer's credit detail */
     CustomerCreditQueryPage: NoProps
   }
@@ -27,5 +29,6 @@ export const formPages = {
   ResignationRequestPage: () => import('./resignation/ResignationRequestPage.vue'),
   CashLoanRequestPage: () => import('./loan/CashLoanRequestPage.vue'),
   HomeOfficeRequestPage: () => import('./homeOffice/HomeOfficeRequestPage.vue'),
+  LeaveRequestPage: () => import('./leave/LeaveRequestPage.vue'),
   CustomerCreditQueryPage: () => import('./credit/CustomerCreditQueryPage.vue'),
 } satisfies PageLoaders
