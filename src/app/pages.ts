@@ -69,7 +69,6 @@ export const pagesNotBuiltYet = [
   'InvoicingAssistantPage',
   'KnowledgeBasePage',
   'LearningCentrePage',
-  'LeaveCancellationRequestPage',
   'LongTermCreditLineRequestPage',
   'MeetingArrangeDetailPage',
   'MeetingDetailPage',

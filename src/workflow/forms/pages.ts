@@ -15,6 +15,8 @@ declare module '@/core/navigation' {
     HomeOfficeRequestPage: { title?: string; approverName?: string; procDefId?: string; leading?: string }
     /** from attendance as "请假申请" without `needFile`: photos are then never required */
     LeaveRequestPage: TaskFormLaunchProps
+    /** `leading`: the catalogue's empty first value, not read */
+    LeaveCancellationRequestPage: TaskFormLaunchProps & { leading?: string }
     /** closes with the chosen customer's credit detail */
     CustomerCreditQueryPage: NoProps
   }
@@ -30,5 +32,6 @@ export const formPages = {
   CashLoanRequestPage: () => import('./loan/CashLoanRequestPage.vue'),
   HomeOfficeRequestPage: () => import('./homeOffice/HomeOfficeRequestPage.vue'),
   LeaveRequestPage: () => import('./leave/LeaveRequestPage.vue'),
+  LeaveCancellationRequestPage: () => import('./leave/LeaveCancellationRequestPage.vue'),
   CustomerCreditQueryPage: () => import('./credit/CustomerCreditQueryPage.vue'),
 } satisfies PageLoaders
