@@ -82,7 +82,6 @@ export const pagesNotBuiltYet = [
   'NoticeBoardPage',
   'NoticeDetailPage',
   'NoticeReviewListPage',
-  'OutOfOfficeRequestPage',
   'OverdueShipmentRequestPage',
   'PayrollListPage',
   'PdfViewerPage',

@@ -17,6 +17,11 @@ declare module '@/core/navigation' {
     LeaveRequestPage: TaskFormLaunchProps
     /** `leading`: the catalogue's empty first value, not read */
     LeaveCancellationRequestPage: TaskFormLaunchProps & { leading?: string }
+    OutOfOfficeRequestPage: TaskFormLaunchProps
+    /** from attendance: the title, the attendance approver's name shown, and two values not used */
+    OutOfOfficeReportPage: { title?: string; approverName?: string; procDefId?: string; leading?: string }
+    ClockSituationRequestPage: PageProps['OutOfOfficeReportPage']
+    AttendanceOutOfOfficeRequestPage: PageProps['OutOfOfficeReportPage']
     /** closes with the chosen customer's credit detail */
     CustomerCreditQueryPage: NoProps
   }
@@ -33,5 +38,9 @@ export const formPages = {
   HomeOfficeRequestPage: () => import('./homeOffice/HomeOfficeRequestPage.vue'),
   LeaveRequestPage: () => import('./leave/LeaveRequestPage.vue'),
   LeaveCancellationRequestPage: () => import('./leave/LeaveCancellationRequestPage.vue'),
+  OutOfOfficeRequestPage: () => import('./outOfOffice/OutOfOfficeRequestPage.vue'),
+  OutOfOfficeReportPage: () => import('./outOfOffice/OutOfOfficeReportPage.vue'),
+  ClockSituationRequestPage: () => import('./outOfOffice/OutOfOfficeReportPage.vue'),
+  AttendanceOutOfOfficeRequestPage: () => import('./outOfOffice/OutOfOfficeReportPage.vue'),
   CustomerCreditQueryPage: () => import('./credit/CustomerCreditQueryPage.vue'),
 } satisfies PageLoaders
