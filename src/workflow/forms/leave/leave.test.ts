@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { setClock } from '@/core/clock'
+import { fakePageContext } from '@/test/pages'
+import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
 import { firstFailure, launchOf, pickKeys } from '@/ui/forms'
-import { adjustLeaveRestDays, applyLeaveDate, APRIL_RULE_TEXT, chooseLeaveType, createLeaveState, LEAVE_KEYS, leaveChecks } from './leave'
+import { adjustLeaveRestDays, applyLeaveDate, APRIL_RULE_TEXT, chooseLeaveType, createLeaveState, LEAVE_KEYS, leaveChecks, loadLeaveDayFacts } from './leave'
 
 const toasts = () => feedbackState.toasts.map((t) => t.message)
 
@@ -101,4 +103,21 @@ it('submits the leave keys in their order, absent ones as null', () => {
   const state = filledLeave('丧假', '2026-05-04', '2026-05-05')
   expect(Object.keys(pickKeys(state.form, LEAVE_KEYS))).toEqual([...LEAVE_KEYS])
   expect(pickKeys(state.form, LEAVE_KEYS)).toMatchObject({ leaveType: '丧假', startDate: '2026-05-04', endDate: '2026-05-05', leaveDays: 2, recentLeave: null })
+})
+
+describe('the rest-day look-up', () => {
+  it('takes the rest days off for the dates shown and drops an answer for dates changed since', async () => {
+    await seedSession({ UserId: 'demo', Token: 'demo-token' })
+    const context = fakePageContext()
+    // 4 to 10 May 2026: Monday to Sunday, two rest days
+    const state = filledLeave('年休假', '2026-05-04', '2026-05-10', { lastDays: '9' })
+    await loadLeaveDayFacts(state, context)
+    expect(state.form).toMatchObject({ leaveDays: 5, holidayDays: 2 })
+    expect(state.canChangeDays).toBe('1')
+
+    const stale = loadLeaveDayFacts(state, context)
+    applyLeaveDate(state, 'end', '2026-05-06')
+    await stale
+    expect(state.form).toMatchObject({ leaveDays: 3, holidayDays: 0 })
+  })
 })
