@@ -2,6 +2,7 @@ import { http } from 'msw'
 import { pinyin } from 'pinyin-pro'
 import { nextDemoId } from './core'
 import { fail, gw, ok, readParams } from './envelope'
+import { recordSubmittedLeave } from './leave'
 import { addHrOperations } from './relays'
 import { db as uploads } from './uploads'
 import { db as workflow, personOf, signedInLoginName, type DemoFormItem, type DemoTask } from './workflow'
@@ -69,6 +70,33 @@ export const demoFormProcesses: readonly DemoFormProcess[] = [
     firstNode: '财务审核',
     candidates: ['wangwu'],
     labels: { loanDate: '借款日期', loanType: '借款方式', loanAccount: '借款金额', bankNum: '银行卡号', des: '借款事由' },
+  },
+  {
+    procDefId: 'leave:3:1001',
+    oaFormProcessId: '1001',
+    formName: '请假申请单',
+    needFile: '0',
+    firstNode: '部门经理审批',
+    candidates: ['lisi'],
+    labels: { leaveType: '请假类型', startDate: '开始时间', endDate: '结束时间', leaveDays: '请假天数', holidayDays: '含正常休息日', des: '请假事由' },
+  },
+  {
+    procDefId: 'leaveBack:1:1002',
+    oaFormProcessId: '1002',
+    formName: '销假申请单',
+    needFile: '0',
+    firstNode: '部门经理审批',
+    candidates: ['lisi'],
+    labels: { leaveDaysDesc: '请假信息', leaveDays: '请假天数', des: '销假事由' },
+  },
+  {
+    procDefId: 'out:2:1003',
+    oaFormProcessId: '1003',
+    formName: '外出申请单',
+    needFile: '0',
+    firstNode: '部门经理审批',
+    candidates: ['lisi'],
+    labels: { outDate: '外出时间', noClockIn: '上班无法打卡', noClockOut: '下班无法打卡', des: '外出事由' },
   },
 ]
 
@@ -233,6 +261,7 @@ export const handlers = [
     // the first node takes only the people it offers
     if (!process.candidates.includes(params.nextLoginName ?? '')) return fail(300, '请选择下级审批人')
     db.submissions.push(params)
+    if (process.procDefId === 'leave:3:1001') recordSubmittedLeave(viewer, params)
     workflow.tasks.unshift(fileTask(process, viewer, params))
     return ok(undefined, { msg: '提交成功' })
   }),

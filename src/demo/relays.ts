@@ -46,7 +46,6 @@ const hrOperations: Record<string, HrOperation> = {
   'api/selfmodify/gettoken': () => ({ Result: 'demo-file-token' }),
   'api/selfmodify/getAllStatusAndInfo': (_query, userId) => ({ Result: { Status: '0', UserId: userId } }),
   'api/getreportinter': () => ({ Result: 1 }),
-  'api/vacationrule/getVacationDic': () => ({ Result: [{ Type: '年假' }, { Type: '事假' }, { Type: '病假' }] }),
   ...homeHrOperations,
 }
 

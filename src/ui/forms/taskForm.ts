@@ -168,6 +168,8 @@ export interface TaskFormSubmission {
   approverParams?: (form: Record<string, unknown>) => Record<string, unknown>
   /** a check of the server's before the approver request or the submission; false stops there */
   preSubmit?: (context: PageContext) => Promise<boolean>
+  /** a check of the server's once an approver is confirmed, before the submission; false stops there */
+  beforeSubmit?: (context: PageContext) => Promise<boolean>
   /** the submission's keys in order; the whole map when absent */
   bodyKeys?: readonly string[]
   /** a submission body built otherwise (one item per person, say) */
@@ -220,6 +222,7 @@ export async function submitTaskForm(state: TaskFormState, submission: TaskFormS
       if (submission.preSubmit !== undefined && !(await submission.preSubmit(context))) return
       const candidate = await chooseFirstApprover(state, submission, context)
       if (candidate === null) return
+      if (submission.beforeSubmit !== undefined && !(await submission.beforeSubmit(context))) return
       await sendSubmission(state, submission, context)
     },
     undefined,

@@ -13,6 +13,15 @@ declare module '@/core/navigation' {
     CashLoanRequestPage: TaskFormLaunchProps
     /** from the attendance-linked forms: the title, the approver's name shown, and two values not used */
     HomeOfficeRequestPage: { title?: string; approverName?: string; procDefId?: string; leading?: string }
+    /** from attendance as "请假申请" without `needFile`: photos are then never required */
+    LeaveRequestPage: TaskFormLaunchProps
+    /** `leading`: the catalogue's empty first value, not read */
+    LeaveCancellationRequestPage: TaskFormLaunchProps & { leading?: string }
+    OutOfOfficeRequestPage: TaskFormLaunchProps
+    /** from attendance: the title, the attendance approver's name shown, and two values not used */
+    OutOfOfficeReportPage: { title?: string; approverName?: string; procDefId?: string; leading?: string }
+    ClockSituationRequestPage: PageProps['OutOfOfficeReportPage']
+    AttendanceOutOfOfficeRequestPage: PageProps['OutOfOfficeReportPage']
     /** closes with the chosen customer's credit detail */
     CustomerCreditQueryPage: NoProps
   }
@@ -27,5 +36,11 @@ export const formPages = {
   ResignationRequestPage: () => import('./resignation/ResignationRequestPage.vue'),
   CashLoanRequestPage: () => import('./loan/CashLoanRequestPage.vue'),
   HomeOfficeRequestPage: () => import('./homeOffice/HomeOfficeRequestPage.vue'),
+  LeaveRequestPage: () => import('./leave/LeaveRequestPage.vue'),
+  LeaveCancellationRequestPage: () => import('./leave/LeaveCancellationRequestPage.vue'),
+  OutOfOfficeRequestPage: () => import('./outOfOffice/OutOfOfficeRequestPage.vue'),
+  OutOfOfficeReportPage: () => import('./outOfOffice/OutOfOfficeReportPage.vue'),
+  ClockSituationRequestPage: () => import('./outOfOffice/OutOfOfficeReportPage.vue'),
+  AttendanceOutOfOfficeRequestPage: () => import('./outOfOffice/OutOfOfficeReportPage.vue'),
   CustomerCreditQueryPage: () => import('./credit/CustomerCreditQueryPage.vue'),
 } satisfies PageLoaders

@@ -1,0 +1,123 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
+import { setClock } from '@/core/clock'
+import { fakePageContext } from '@/test/pages'
+import { seedSession } from '@/test/session'
+import { feedbackState } from '@/ui/feedback'
+import { firstFailure, launchOf, pickKeys } from '@/ui/forms'
+import { adjustLeaveRestDays, applyLeaveDate, APRIL_RULE_TEXT, chooseLeaveType, createLeaveState, LEAVE_KEYS, leaveChecks, loadLeaveDayFacts } from './leave'
+
+const toasts = () => feedbackState.toasts.map((t) => t.message)
+
+afterEach(() => setClock(null))
+
+function filledLeave(type: string, start: string, end: string, balance: { lastDays?: unknown; belongYear?: unknown } = {}) {
+  const state = reactive(createLeaveState())
+  state.loading = false
+  state.rules = [
+    { Type: '事假', IsIncludingWeekend: '1' },
+    { Type: '年休假', IsIncludingWeekend: '0' },
+    { Type: '丧假', IsIncludingWeekend: '1' },
+  ]
+  chooseLeaveType(state, type)
+  Object.assign(state.form, { lastDays: '3', belongYear: '2026', imagePathList: [] }, balance)
+  applyLeaveDate(state, 'start', start)
+  applyLeaveDate(state, 'end', end)
+  state.reason = '家中有事'
+  return state
+}
+
+const refusal = (state: ReturnType<typeof filledLeave>, needFile = '0') => firstFailure(leaveChecks(state, launchOf({ needFile })))?.text ?? null
+
+describe('the leave checks, in their order', () => {
+  it.each([
+    ['事假 with annual leave left', filledLeave('事假', '2026-05-04', '2026-05-04'), '尚有3天年假未休完，请先请年休假'],
+    ['事假 with none left', filledLeave('事假', '2026-05-04', '2026-05-04', { lastDays: '0' }), null],
+    ['年休假 with none left', filledLeave('年休假', '2026-05-04', '2026-05-04', { lastDays: '0' }), '2026年剩余0天年休假，无法申请年休假'],
+    ['年休假 over the balance', filledLeave('年休假', '2026-05-04', '2026-05-07'), '2026年只剩3天年休假，请按规定天数请年休假'],
+    ['年休假 within the balance', filledLeave('年休假', '2026-05-04', '2026-05-06'), null],
+    ['丧假 of 4 days', filledLeave('丧假', '2026-05-04', '2026-05-07'), '公司规定最多请3天丧假，超出部分请按规定天数请年休假'],
+    ['丧假 of 3 days', filledLeave('丧假', '2026-05-04', '2026-05-06'), null],
+    ['reversed dates', filledLeave('丧假', '2026-05-06', '2026-05-04'), '结束时间不得晚于开始时间'],
+    ['a failed balance for 事假', filledLeave('事假', '2026-05-04', '2026-05-04', { lastDays: '' }), '请填写完整信息'],
+    ['a failed balance year for 年休假', filledLeave('年休假', '2026-05-04', '2026-05-04', { belongYear: 'null' }), '请填写完整信息'],
+    ['no leave type at all', filledLeave('', '2026-05-04', '2026-05-04'), '请填写完整信息'],
+  ])('%s', (_name, state, text) => {
+    expect(refusal(state)).toBe(text)
+  })
+
+  it('refuses a missing reason first and a missing photo last', () => {
+    const state = filledLeave('丧假', '2026-05-04', '2026-05-04')
+    expect(refusal(state, '1')).toBe('该流程需要上传图片')
+    state.reason = ''
+    expect(refusal(state, '1')).toBe('请填写完整信息')
+  })
+
+  it('counts equal ends as 1 day and an earlier end as 0', () => {
+    expect(filledLeave('丧假', '2026-05-04', '2026-05-04').form.leaveDays).toBe(1)
+    expect(filledLeave('丧假', '2026-05-06', '2026-05-04').form.leaveDays).toBe(0)
+    // a change to summer time does not lose a day
+    expect(filledLeave('丧假', '2026-03-28', '2026-03-31').form.leaveDays).toBe(4)
+  })
+
+  it('reads both dates as not chosen after a type change', () => {
+    const state = filledLeave('丧假', '2026-05-04', '2026-05-06')
+    chooseLeaveType(state, '事假')
+    expect(applyLeaveDate(state, 'end', '2026-05-08')).toBe(false)
+    expect(state.form).toMatchObject({ leaveDays: 0, startDate: '年-月-日(必填)', endDate: '2026-05-08' })
+  })
+})
+
+describe('the April rule', () => {
+  it.each([
+    ['March, last year\'s balance, 31 March', new Date(2026, 2, 10), '2025', '2026-03-31', true],
+    ['March, last year\'s balance, 1 April', new Date(2026, 2, 10), '2025', '2026-04-01', false],
+    ['March, this year\'s balance, 1 April', new Date(2026, 2, 10), '2026', '2026-04-01', true],
+    ['February, last year\'s balance, 1 April', new Date(2026, 1, 10), '2025', '2026-04-01', true],
+    ['March, a failed balance, 1 April', new Date(2026, 2, 10), '', '2026-04-01', true],
+  ])('%s', (_name, today, belongYear, end, accepted) => {
+    setClock(today)
+    const state = filledLeave('丧假', '2026-03-30', '2026-03-30', { belongYear })
+    applyLeaveDate(state, 'end', end)
+    expect(state.form.endDate).toBe(accepted ? end : '2026-03-30')
+    expect(toasts().includes(APRIL_RULE_TEXT)).toBe(!accepted)
+  })
+})
+
+describe('the rest-day steps', () => {
+  it.each([
+    [3, 0, 1, 2, 1, null],
+    [1, 1, 1, 1, 1, '请假天数最少一天'],
+    [2, 1, -1, 3, 0, null],
+    [2, 0, -1, 2, 0, null],
+  ])('%i leave and %i rest days, step %i, give %i and %i', (leaveDays, holidayDays, step, leaveAfter, restAfter, toast) => {
+    const state = reactive(createLeaveState())
+    Object.assign(state.form, { leaveDays, holidayDays })
+    adjustLeaveRestDays(state, step as 1 | -1)
+    expect(state.form).toMatchObject({ leaveDays: leaveAfter, holidayDays: restAfter })
+    if (toast !== null) expect(toasts()).toContain(toast)
+  })
+})
+
+it('submits the leave keys in their order, absent ones as null', () => {
+  const state = filledLeave('丧假', '2026-05-04', '2026-05-05')
+  expect(Object.keys(pickKeys(state.form, LEAVE_KEYS))).toEqual([...LEAVE_KEYS])
+  expect(pickKeys(state.form, LEAVE_KEYS)).toMatchObject({ leaveType: '丧假', startDate: '2026-05-04', endDate: '2026-05-05', leaveDays: 2, recentLeave: null })
+})
+
+describe('the rest-day look-up', () => {
+  it('takes the rest days off for the dates shown and drops an answer for dates changed since', async () => {
+    await seedSession({ UserId: 'demo', Token: 'demo-token' })
+    const context = fakePageContext()
+    // 4 to 10 May 2026: Monday to Sunday, two rest days
+    const state = filledLeave('年休假', '2026-05-04', '2026-05-10', { lastDays: '9' })
+    await loadLeaveDayFacts(state, context)
+    expect(state.form).toMatchObject({ leaveDays: 5, holidayDays: 2 })
+    expect(state.canChangeDays).toBe('1')
+
+    const stale = loadLeaveDayFacts(state, context)
+    applyLeaveDate(state, 'end', '2026-05-06')
+    await stale
+    expect(state.form).toMatchObject({ leaveDays: 3, holidayDays: 0 })
+  })
+})

@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
+import { firstFailure, launchOf } from '@/ui/forms'
+import { clockSituationChildren, createOutOfOfficeReportState, createOutOfOfficeState, outOfOfficeSubmission } from './outOfOffice'
+
+function request(radios: Record<string, string>) {
+  const state = reactive(createOutOfOfficeState())
+  state.loading = false
+  Object.assign(state.form, { outDate: '2026-05-04', procDefId: 'out:2:1003', oaFormProcessId: '1003', nextLoginName: 'lisi' }, radios)
+  state.reason = '拜访客户'
+  return state
+}
+
+describe('the out-of-office request', () => {
+  it.each([
+    [{}, { noClockOut: null, noClockIn: null }],
+    [{ noClockIn: 'on', noClockOut: 'off' }, { noClockOut: 'off', noClockIn: 'on' }],
+  ])('sends the radios %j as %j, the end pair first and no file ids', (radios, sent) => {
+    const state = request(radios)
+    const submission = outOfOfficeSubmission(state, launchOf({}))
+    submission.beforeApprover?.(state.form)
+    const body = submission.body?.(state.form) ?? {}
+    expect(Object.keys(body)).toEqual(['outDate', 'noClockOut', 'noClockIn', 'des', 'fileIds', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'deptId'])
+    expect(body).toMatchObject({ ...sent, des: '拜访客户', fileIds: null, deptId: null })
+  })
+
+  it('is always refused for a process that needs photos', () => {
+    const state = request({})
+    expect(firstFailure(outOfOfficeSubmission(state, launchOf({ needFile: '1' })).checks())?.text).toBe('该流程需要上传图片')
+  })
+})
+
+it('reports the default clock situation with the reason as Remark', () => {
+  const state = createOutOfOfficeReportState()
+  state.form.outDate = '2026-05-04'
+  expect(JSON.parse(clockSituationChildren('1001', state.form, '外出办事'))).toEqual([{ ApplyPersonId: '1001', MissTime: '2026-05-04', CheckType: '1', Remark: '外出办事' }])
+})
