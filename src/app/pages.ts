@@ -72,8 +72,6 @@ export const pagesNotBuiltYet = [
   'LeaveCancellationRequestPage',
   'LeaveRequestPage',
   'LongTermCreditLineRequestPage',
-  'MeetingArrangeDetailPage',
-  'MeetingDetailPage',
   'MeetingListPage',
   'MeetingSignInPage',
   'MeetingStatusTabsPage',

@@ -1,4 +1,5 @@
 import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { MeetingDetailProps } from './meetingDetail'
 import type { MeetingMap } from './meetingRecord'
 
 /** A meeting form: without `id` it convenes a new meeting, with one it edits that meeting. */
@@ -26,6 +27,9 @@ declare module '@/core/navigation' {
     ConveneMeetingHubPage: NoProps
     /** "召集会议" of the publishers: 待发布 and 已发布 */
     MeetingSelectListPage: NoProps
+    /** "会议详情" of the convenor and of the meeting service */
+    MeetingDetailPage: MeetingDetailProps
+    MeetingArrangeDetailPage: MeetingDetailProps
   }
 }
 
@@ -46,4 +50,6 @@ export const meetingPages = {
   MeetingConvenorHubPage: convenorHub,
   ConveneMeetingHubPage: convenorHub,
   MeetingSelectListPage: () => import('./MeetingSelectListPage.vue'),
+  MeetingDetailPage: () => import('./MeetingDetailPage.vue'),
+  MeetingArrangeDetailPage: () => import('./MeetingArrangeDetailPage.vue'),
 } satisfies PageLoaders
