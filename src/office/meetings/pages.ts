@@ -30,6 +30,10 @@ declare module '@/core/navigation' {
     /** "会议详情" of the convenor and of the meeting service */
     MeetingDetailPage: MeetingDetailProps
     MeetingArrangeDetailPage: MeetingDetailProps
+    /** "会议管理": the meetings the user attends, by state */
+    MeetingListPage: NoProps
+    /** "会务管理": the meetings the user serves, by state */
+    MeetingStatusTabsPage: { initialTab?: number }
   }
 }
 
@@ -52,4 +56,6 @@ export const meetingPages = {
   MeetingSelectListPage: () => import('./MeetingSelectListPage.vue'),
   MeetingDetailPage: () => import('./MeetingDetailPage.vue'),
   MeetingArrangeDetailPage: () => import('./MeetingArrangeDetailPage.vue'),
+  MeetingListPage: () => import('./MeetingListPage.vue'),
+  MeetingStatusTabsPage: () => import('./MeetingStatusTabsPage.vue'),
 } satisfies PageLoaders
