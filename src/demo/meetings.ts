@@ -226,15 +226,21 @@ function seedAnnexes(): Record<string, unknown>[] {
 }
 
 /**
- * The seed's special meetings: 300 has every kind of attachment, 304 waits for publication without a room,
+ * The seed's special meetings: 300 has every kind of attachment, 304 waits for publication without a room
+ * (305 with one),
  * 310 is the convenor's own review (it shows under 待发布 of 张明's hub once submitted), and the published
  * meetings have 王武 among their service staff.
  */
 function decorate(meetings: DemoMeeting[]): DemoMeeting[] {
   for (const meeting of meetings) {
     if (meeting.id === '300') meeting.annexes = seedAnnexes()
-    if (meeting.id === '304') meeting.fields.meetingRoomIds = ''
-    if (meeting.id === '310') Object.assign(meeting.fields, { meetingName: '年度总结表彰会', reviewBy: 'demo', reviewName: '张明', reviewId: '1001' })
+    if (meeting.id === '304') Object.assign(meeting.fields, { meetingName: '办公楼搬迁协调会', meetingRoomIds: '' })
+    if (meeting.id === '305') meeting.fields.meetingName = '安全检查通报会'
+    if (meeting.id === '310') {
+      Object.assign(meeting.fields, { meetingName: '年度总结表彰会', reviewBy: 'demo', reviewName: '张明', reviewId: '1001' })
+      // the newest of the convenor's meetings, so it heads 我召集
+      meeting.createTime = meetings[0].createTime.replace(/:00$/, ':30')
+    }
     if (meeting.fields.flowStatus === '3' && Number(meeting.id) % 2 === 0) meeting.serviceIds = ['1003']
   }
   return meetings
