@@ -88,6 +88,18 @@ export function seed() {
   add('BRIEFING', '301', 1, '本周产量达标，辛苦了。', 15)
   add('REPORT_INFO', '401', 2, '铜价走势分析很及时。', 120)
 
+  // meeting 300 has many comments (张明's own among them), 301 one, the others none
+  const meetingComment = (tableId: string, loginName: string, name: string, comment: string, minutesAgo: number, parentId = ''): number => {
+    id += 1
+    comments.push({ id, belongTable: 'MEETING', tableId, parentId, loginName, userName: name, trueName: name, appAvatar: '', comment, createTime: demoTime(minutesAgo), hidden: '0' })
+    return id
+  }
+  const agenda = meetingComment('300', 'lisi', '李思', '议程已收到，请提前准备材料。', 120)
+  meetingComment('300', 'demo', '张明', '好的，会前发给大家。', 100, String(agenda))
+  meetingComment('300', 'demo', '张明', '请各部门准备五分钟的汇报。', 60)
+  meetingComment('300', 'wangwu', '王武', '投影设备已确认。', 30)
+  meetingComment('301', 'lisi', '李思', '我会准时参加。', 45)
+
   const riskRows: RiskRow[] = [
     { ID: 9001, belong_table: 'risk', table_id: 'R1', parent_id: '', operatorName: '李华', comment: '已联系客户核实。', create_time: demoTime(50), CustomerCode: 'C0001' },
     { ID: 9002, belong_table: 'risk', table_id: 'R1', parent_id: '9001', operatorName: '欧阳明', comment: '请尽快反馈结果。', create_time: demoTime(20), CustomerCode: 'C0001' },

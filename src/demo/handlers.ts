@@ -55,6 +55,8 @@ const features: readonly DemoFeature[] = [
   documentReleases,
   // before the web pages' file previews: it answers the previews of briefing files
   briefings,
+  // before the web pages' file previews: it answers the previews of meeting files
+  { handlers: meetings.fileHandlers, reset: meetings.reset },
   // after workflow, which answers the previews of its own files and passes the others on
   webview,
   contacts,

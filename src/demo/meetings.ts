@@ -1,4 +1,4 @@
-import { http, passthrough } from 'msw'
+import { http } from 'msw'
 import { config } from '@/config'
 import { nextDemoId } from './core'
 import { loginNameOf } from './documents'
@@ -86,6 +86,10 @@ export interface DemoMeeting {
   /** the invitation answers, by login name */
   answers: Record<string, string>
   annexIds: string[]
+  /** attachments the seed gives a meeting besides its uploads */
+  annexes?: Record<string, unknown>[]
+  /** the meeting service staff, by user id */
+  serviceIds?: string[]
   createTime: string
 }
 
@@ -209,8 +213,41 @@ function seedBookings(now: Date): Booking[] {
   ]
 }
 
+const FILE_HOST = `${config.appWebHost}/demo/meetings`
+
+/** Seeded attachments: a photo, a pdf, a docx and a stored image (type "0") that lists no row. */
+function seedAnnexes(): Record<string, unknown>[] {
+  return [
+    { id: 'meeting-jpg', ossUrl: pictureAddress(ROOMS[0]), suffix: 'JPG', originalName: '会场布置.jpg', size: 204800, type: '0' },
+    { id: 'meeting-pdf', suffix: 'pdf', originalName: '会议议程.pdf', size: 1536, type: '3', preview: `${FILE_HOST}/agenda.pdf` },
+    { id: 'meeting-docx', suffix: 'docx', originalName: '上期会议纪要.docx', size: 2097152, type: '3', preview: `${FILE_HOST}/minutes.docx` },
+    { id: 'meeting-raw', suffix: 'gif', originalName: '签到表.gif', size: 512, type: '0' },
+  ]
+}
+
+/**
+ * The seed's special meetings: 300 has every kind of attachment, 304 waits for publication without a room
+ * (305 with one),
+ * 310 is the convenor's own review (it shows under 待发布 of 张明's hub once submitted), and the published
+ * meetings have 王武 among their service staff.
+ */
+function decorate(meetings: DemoMeeting[]): DemoMeeting[] {
+  for (const meeting of meetings) {
+    if (meeting.id === '300') meeting.annexes = seedAnnexes()
+    if (meeting.id === '304') Object.assign(meeting.fields, { meetingName: '办公楼搬迁协调会', meetingRoomIds: '' })
+    if (meeting.id === '305') meeting.fields.meetingName = '安全检查通报会'
+    if (meeting.id === '310') {
+      Object.assign(meeting.fields, { meetingName: '年度总结表彰会', reviewBy: 'demo', reviewName: '张明', reviewId: '1001' })
+      // the newest of the convenor's meetings, so it heads 我召集
+      meeting.createTime = meetings[0].createTime.replace(/:00$/, ':30')
+    }
+    if (meeting.fields.flowStatus === '3' && Number(meeting.id) % 2 === 0) meeting.serviceIds = ['1003']
+  }
+  return meetings
+}
+
 export function seed(now: Date = new Date()) {
-  return { meetings: seedMeetings(now), bookings: seedBookings(now) }
+  return { meetings: decorate(seedMeetings(now)), bookings: seedBookings(now) }
 }
 
 export let db = seed()
@@ -244,6 +281,26 @@ function isTaken(roomId: string, start: number, end: number): boolean {
   return takenSpans(roomId).some((span) => (start === end ? start >= span.start && start < span.end : start < span.end && end > span.start))
 }
 
+const POSTS: Record<string, string> = { '1001': '经理', '1002': '部门经理', '1003': '总经理' }
+
+/** An attendee or staff member with the answer to the invitation (answered: signed "1"). */
+function personEntry(meeting: DemoMeeting, userId: string): Record<string, unknown> {
+  const who = person(userId)
+  const answer = meeting.answers[who?.loginName ?? '']
+  const answered = answer === '0' || answer === '1'
+  const entry: Record<string, unknown> = {
+    userId,
+    userName: who?.userName ?? userId,
+    avatar: '/api/imageViewnull',
+    companyName: '澄枫集团',
+    meetingSignStatus: answered ? '1' : '0',
+    signTime: answered ? meeting.createTime : '',
+    meetingAttendStatus: answer ?? '2',
+  }
+  if (POSTS[userId] !== undefined) entry.postName = POSTS[userId]
+  return entry
+}
+
 function meetingRecord(meeting: DemoMeeting, viewer: string): Record<string, unknown> {
   const f = meeting.fields
   const roomIds = f.meetingRoomIds.split(',').filter((id) => id !== '')
@@ -265,18 +322,34 @@ function meetingRecord(meeting: DemoMeeting, viewer: string): Record<string, unk
     sumNumber: attendees.length,
     commentsNumber: Number(meeting.id) % 4,
     createTime: meeting.createTime,
-    meetingAnnexList: meeting.annexIds.flatMap((id) => {
+    joinMeetingUserList: attendees.map((id) => personEntry(meeting, id)),
+    serviceUserList: (meeting.serviceIds ?? []).map((id) => personEntry(meeting, id)),
+    meetingAnnexList: [...(meeting.annexes ?? []).map(({ preview: _preview, ...entry }) => entry), ...meeting.annexIds.flatMap((id) => {
       const file = uploadsDb.files.find((entry) => String(entry.id) === id)
       if (file === undefined) return []
       const path = uploadedFilePath(file.id)
       return [{ id: file.id, appUrl: path, ossUrl: `${config.fileHostUrl}/oss/upload/${file.id}.jpg`, suffix: 'jpg', originalName: file.originalName, size: file.size, type: '0' }]
-    }),
+    })],
   }
   if (answer !== undefined) record.meetingAttendStatus = answer
   return record
 }
 
 const notSignedIn = () => fail(403, '登录已失效，请重新登录')
+
+/** The meeting a change names, when the viewer convenes it or is its secretary; else the refusal to answer. */
+async function ownMeeting(request: Request, key: 'id' | 'ids'): Promise<DemoMeeting | Response> {
+  const viewer = loginNameOf(request)
+  if (viewer === null) return notSignedIn()
+  const params = await readParams(request)
+  const meeting = db.meetings.find((entry) => entry.id === params[key])
+  if (meeting === undefined) return fail(300, '会议不存在或已删除')
+  const userId = personByLogin(viewer)?.userId
+  if (userId === undefined || (meeting.fields.convenorId !== userId && meeting.fields.meetingSecretaryId !== userId)) {
+    return fail(300, '只有召集人或会议秘书可以操作该会议')
+  }
+  return meeting
+}
 
 const SAVED_FIELDS = [
   'meetingForm',
@@ -334,12 +407,24 @@ function byStart(ascending: boolean) {
   }
 }
 
+/** Previews of the seeded meeting files; listed before the web pages' previews, which answer the others. */
+export const fileHandlers = [
+  // previews of the seeded meeting files; other files are the web pages' to answer
+  http.post(gw('/jwt/file/ossFileView'), async ({ request }) => {
+    const { fileId = '' } = await readParams(request.clone())
+    const annex = db.meetings.flatMap((meeting) => meeting.annexes ?? []).find((entry) => entry.id === fileId)
+    if (annex === undefined) return undefined
+    if (loginNameOf(request) === null) return notSignedIn()
+    return typeof annex.preview === 'string' ? ok(annex.preview) : fail(300, '文件不存在')
+  }),
+]
+
 export const handlers = [
   // the meeting dictionaries; other dictionaries are other features' to answer
   http.get(gw('/jwt/common/getType'), ({ request }) => {
     const dictType = new URL(request.url).searchParams.get('dictType') ?? ''
     const entries = DICTIONARIES[dictType]
-    if (entries === undefined) return passthrough()
+    if (entries === undefined) return undefined
     if (loginNameOf(request) === null) return notSignedIn()
     return ok(entries)
   }),
@@ -412,6 +497,69 @@ export const handlers = [
     if (refusal !== null) return fail(300, refusal)
     applySave(meeting, params)
     return ok(undefined, { msg: '修改成功' })
+  }),
+
+  // submit, publish and remove: the convenor's or the secretary's
+  http.post(gw('/jwt/meeting/submitReviewOrPublish'), async ({ request }) => {
+    const found = await ownMeeting(request, 'id')
+    if (found instanceof Response) return found
+    if (found.fields.flowStatus !== '0') return fail(300, '该会议已提交')
+    found.fields.flowStatus = '2'
+    return ok(undefined, { msg: '提交成功' })
+  }),
+
+  http.post(gw('/jwt/meeting/publish'), async ({ request }) => {
+    const found = await ownMeeting(request, 'id')
+    if (found instanceof Response) return found
+    if (found.fields.flowStatus !== '2') return fail(300, '该会议不在待发布状态')
+    if (found.fields.meetingRoomIds === '' && found.fields.customMeetingRoomName === '') return fail(300, '请选择会议室')
+    found.fields.flowStatus = '3'
+    // publication asks every attendee who has not answered yet
+    for (const id of found.fields.joinMeetingIds.split(',')) {
+      const login = person(id)?.loginName
+      if (login !== undefined && !(login in found.answers)) found.answers[login] = '2'
+    }
+    return ok(undefined, { msg: '发布成功' })
+  }),
+
+  http.post(gw('/jwt/meeting/remove'), async ({ request }) => {
+    const found = await ownMeeting(request, 'ids')
+    if (found instanceof Response) return found
+    db.meetings = db.meetings.filter((entry) => entry !== found)
+    return ok(undefined, { msg: '删除成功' })
+  }),
+
+  // the published meetings the viewer attends, by meeting state
+  http.get(gw('/jwt/meeting/meetingList'), async ({ request }) => {
+    const viewer = loginNameOf(request)
+    if (viewer === null) return notSignedIn()
+    const params = await readParams(request)
+    const userId = personByLogin(viewer)?.userId ?? ''
+    const rows = db.meetings
+      .filter((meeting) => meeting.fields.flowStatus === '3' && meeting.fields.meetingStatus === params.meetingStatus)
+      .filter((meeting) => meeting.fields.joinMeetingIds.split(',').includes(userId))
+      .sort(byStart(true))
+    return page(
+      rows.map((meeting) => meetingRecord(meeting, viewer)),
+      params,
+    )
+  }),
+
+  // the published meetings the viewer serves, by meeting state ("1" holds the running ones too)
+  http.get(gw('/jwt/meeting/meetingServiceList'), async ({ request }) => {
+    const viewer = loginNameOf(request)
+    if (viewer === null) return notSignedIn()
+    const params = await readParams(request)
+    const userId = personByLogin(viewer)?.userId ?? ''
+    const states = params.meetingStatus === '1' ? ['1', '2'] : [params.meetingStatus]
+    const rows = db.meetings
+      .filter((meeting) => meeting.fields.flowStatus === '3' && states.includes(meeting.fields.meetingStatus))
+      .filter((meeting) => (meeting.serviceIds ?? []).includes(userId))
+      .sort(byStart(true))
+    return page(
+      rows.map((meeting) => meetingRecord(meeting, viewer)),
+      params,
+    )
   }),
 
   // the convenor's own meetings, whatever their flow state

@@ -70,6 +70,8 @@ export type AppEvents = {
   ConvenedListCountEvent: { flowStatus: string; total: string }
   /** a publication list count: the list's `flowStatus` ("2" or "3") and the text of its `total` */
   FlowListCountEvent: { flowStatus: string; total: string }
+  /** a meeting status list count: the list code (`meetingStatus` "1" to "3") and the text of its `total` */
+  MeetingListCountEvent: { flowStatus: string; total: string }
   /** a briefing list's count: the list's filter value (the tab key) and the text of its `total` */
   MemberBriefingCountEvent: { key: string; count: string }
   MyBriefingCountEvent: { key: string; count: string }

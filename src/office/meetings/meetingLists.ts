@@ -6,13 +6,14 @@ import type { ListPage, PageLoader } from '@/ui/lists'
 import { loadMeetingDictionary, meetingTimeText, shownText, type DictionaryEntry, type MeetingMap } from './meetingRecord'
 
 /** The lists of meeting cards: which request a list code asks, which count it announces, what a row opens. */
-export type MeetingListKind = 'convenor' | 'publish'
+export type MeetingListKind = 'convenor' | 'publish' | 'status' | 'service'
 
-type CountEventName = 'ConvenedListCountEvent' | 'FlowListCountEvent'
+type CountEventName = 'ConvenedListCountEvent' | 'FlowListCountEvent' | 'MeetingListCountEvent'
 
 interface ListKindEntry {
   request(code: string): { path: string; params: Record<string, unknown> }
-  countEvent: CountEventName
+  /** the service list announces no count */
+  countEvent: CountEventName | null
   /** opens the detail page of a row */
   openDetail(row: MeetingMap, code: string): Promise<unknown> | undefined
 }
@@ -36,6 +37,18 @@ export const meetingListKinds: Readonly<Record<MeetingListKind, ListKindEntry>> 
     countEvent: 'FlowListCountEvent',
     openDetail: (row, code) => openPageByName('MeetingArrangeDetailPage', { id: shownText(row.id), meetingUserType: '1', listCode: code }),
   },
+  // the meetings the user attends, by meeting state
+  status: {
+    request: (code) => ({ path: '/jwt/meeting/meetingList', params: { searchValue: '', meetingStatus: code } }),
+    countEvent: 'MeetingListCountEvent',
+    openDetail: (row) => openPageByName('MeetingAttendeeDetailPage', { id: shownText(row.id), meetingUserType: '1' }),
+  },
+  // the meetings the user serves, by meeting state
+  service: {
+    request: (code) => ({ path: '/jwt/meeting/meetingServiceList', params: { searchValue: '', meetingStatus: code } }),
+    countEvent: null,
+    openDetail: (row) => openPageByName('MeetingAttendeeDetailPage', { id: shownText(row.id), meetingUserType: '2' }),
+  },
 }
 
 function announceCount(event: CountEventName, flowStatus: string, total: string): void {
@@ -56,7 +69,7 @@ export function meetingListLoader(context: PageContext | null, kind: MeetingList
     const answer = await requestAnswer(context, HTTP_METHOD.GET, { ...params, pageNum: String(pageNum), pageSize: '10' }, path)
     if (answer === null) return null
     const page = readAnswerPage(answer)
-    if (pageNum === 1 && ticket === firstPages) announceCount(entry.countEvent, code, String(page.total))
+    if (pageNum === 1 && ticket === firstPages && entry.countEvent !== null) announceCount(entry.countEvent, code, String(page.total))
     return page
   }
 }
@@ -104,6 +117,31 @@ export function createSelectListState(): HubState {
   }
 }
 
+export function createStatusListState(): HubState {
+  return {
+    tabs: [
+      { title: '未开始', count: '0', code: '1' },
+      { title: '进行中', count: '0', code: '2' },
+      { title: '已结束', count: '0', code: '3' },
+    ],
+  }
+}
+
+/** The service hub's tabs carry no count. */
+export const SERVICE_TABS: readonly { title: string; code: string }[] = [
+  { title: '未开始', code: '1' },
+  { title: '已结束', code: '3' },
+]
+
+/** The service list's start: the meeting types, then the meeting states; a failed step leaves its list empty. */
+export async function loadServiceDictionaries(context: PageContext | null): Promise<{ types: DictionaryEntry[]; states: DictionaryEntry[] } | null> {
+  const types = await loadMeetingDictionary(context, 'meeting_type')
+  if (context?.isMounted() === false) return null
+  const states = await loadMeetingDictionary(context, 'meeting_status')
+  if (context?.isMounted() === false) return null
+  return { types: types ?? [], states: states ?? [] }
+}
+
 export function hubTabTitle(tab: HubTab): string {
   return `${tab.title}(${tab.count})`
 }
@@ -119,7 +157,7 @@ export async function loadHubCount(context: PageContext, kind: MeetingListKind, 
   const entry = meetingListKinds[kind]
   const { path, params } = entry.request(code)
   const answer = await requestAnswer(context, HTTP_METHOD.GET, params, path)
-  if (answer !== null) announceCount(entry.countEvent, code, String(answerTotal(answer)))
+  if (answer !== null && entry.countEvent !== null) announceCount(entry.countEvent, code, String(answerTotal(answer)))
 }
 
 export const MEETING_ROOM_LIST_PATH = '/jwt/meeting/meetingRoomList'

@@ -1,4 +1,5 @@
 import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { MeetingDetailProps } from './meetingDetail'
 import type { MeetingMap } from './meetingRecord'
 
 /** A meeting form: without `id` it convenes a new meeting, with one it edits that meeting. */
@@ -26,6 +27,13 @@ declare module '@/core/navigation' {
     ConveneMeetingHubPage: NoProps
     /** "召集会议" of the publishers: 待发布 and 已发布 */
     MeetingSelectListPage: NoProps
+    /** "会议详情" of the convenor and of the meeting service */
+    MeetingDetailPage: MeetingDetailProps
+    MeetingArrangeDetailPage: MeetingDetailProps
+    /** "会议管理": the meetings the user attends, by state */
+    MeetingListPage: NoProps
+    /** "会务管理": the meetings the user serves, by state */
+    MeetingStatusTabsPage: { initialTab?: number }
   }
 }
 
@@ -46,4 +54,8 @@ export const meetingPages = {
   MeetingConvenorHubPage: convenorHub,
   ConveneMeetingHubPage: convenorHub,
   MeetingSelectListPage: () => import('./MeetingSelectListPage.vue'),
+  MeetingDetailPage: () => import('./MeetingDetailPage.vue'),
+  MeetingArrangeDetailPage: () => import('./MeetingArrangeDetailPage.vue'),
+  MeetingListPage: () => import('./MeetingListPage.vue'),
+  MeetingStatusTabsPage: () => import('./MeetingStatusTabsPage.vue'),
 } satisfies PageLoaders
