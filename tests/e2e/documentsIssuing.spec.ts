@@ -54,7 +54,7 @@ test('a receiver writes the final reply, is reminded of the paper copy and offer
   await expect(sheet).toBeHidden()
   await expect(replyButton).toHaveText('补充回复')
   await expect(topPage(page).getByText('完结回复(3)')).toBeVisible()
-  await expect(topPage(page).locator('.document-detail-page__reply-text').last()).toHaveText('设备点检记录已整理完毕。')
+  await expect(topPage(page).locator('.document-final-replies__text').last()).toHaveText('设备点检记录已整理完毕。')
 })
 
 test('the monitor searches, reads a document without changing it and urges a reader by SMS', async ({ page }) => {

@@ -39,7 +39,7 @@ describe('the received document page', () => {
     await settle()
     const page = topLayer()
     expect(page.find('.document-sign-in').exists()).toBe(true)
-    expect(page.find('.document-detail-page__receivers').exists()).toBe(false)
+    expect(page.find('.document-receivers').exists()).toBe(false)
     expect(page.find('.document-detail-page__entry').exists()).toBe(false)
     expect(page.find('.document-detail-page__tally').exists()).toBe(true)
     // no document number: no row for it
@@ -53,7 +53,7 @@ describe('the received document page', () => {
     expect(page.find('.document-detail-page__reply-button').text()).toBe('补充回复')
     expect(page.text()).toContain('完结回复(2)')
     expect(page.findAll('.reply-attachments__name').map((name) => name.text())).toEqual(['报告照片.jpg', '资料/季度质量分析.txt'])
-    expect(page.find('.document-detail-page__stamp').exists()).toBe(false)
+    expect(page.find('.document-info-table__stamp').exists()).toBe(false)
   })
 })
 
