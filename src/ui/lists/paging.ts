@@ -118,7 +118,8 @@ export class PagedListRun {
     state.rows = page.rows
     state.loading = false
     state.pageCount = page.pageCount
-    state.footer = 'idle'
+    // an empty first page has nothing to pull up for
+    state.footer = page.rows.length === 0 ? 'noMore' : 'idle'
   }
 
   /**
