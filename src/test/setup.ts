@@ -12,7 +12,12 @@ const waitFor = vi.waitFor
 vi.waitFor = ((callback, options) =>
   waitFor(callback, typeof options === 'number' ? options : { timeout: 10_000, ...options }))
 
-beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }))
+beforeAll(async () => {
+  demoServer.listen({ onUnhandledRequest: 'error' })
+  // the HTTP library loads with the first request; loaded here, so tests on fake time never wait for a file
+  const { loadHttpLibrary } = await import('@/core/net/transport')
+  await loadHttpLibrary()
+})
 afterAll(async () => {
   // the toolkit measures its bars again up to 300 ms after they mount (safe areas); those timers must run
   // while the document still exists, or they throw once the test file's environment has gone

@@ -1,4 +1,4 @@
-import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios'
+import type { AxiosInstance, AxiosResponse } from 'axios'
 import { Capacitor } from '@capacitor/core'
 import { config } from '@/config'
 import { devLog, rememberSecret } from '@/core/log'
@@ -16,6 +16,7 @@ import {
   decodeAnswer,
   failureMessage,
   formBody,
+  isHttpClientError,
   isNullValue,
   jsonBody,
   maskedEntries,
@@ -116,7 +117,7 @@ export function userAgentText(systemType: string | undefined, deviceModel: strin
  * and passes the failure on.
  */
 export function gatewayErrorInterceptor(error: unknown): Promise<never> {
-  const status = isAxiosError(error) ? error.response?.status : undefined
+  const status = isHttpClientError(error) ? error.response?.status : undefined
   showIconToast(status === 404 ? gatewayFailureTexts.notFound : gatewayFailureTexts.other, 2)
   return Promise.reject(asError(error))
 }
@@ -195,7 +196,7 @@ function attachLoggingStep(client: AxiosInstance, out: Outgoing): void {
     },
     (error: unknown) => {
       devLog(`<-- failed ${out.method} ${out.path}:`, failureMessage(error))
-      if (isAxiosError(error) && error.response) {
+      if (isHttpClientError(error) && error.response) {
         const answer = toHttpAnswer(error.response)
         devLog('status:', answer.status)
         devLog('headers:', maskedHeaders(answer.headers))
@@ -254,12 +255,11 @@ async function buildOutgoing(path: string, body: GatewayBody, token: string): Pr
 async function transmit(path: string, body: GatewayBody, token: string, context: PageContext | null): Promise<Outcome> {
   rememberSecret(token)
   const out = await buildOutgoing(path, body, token)
-  const client = createClient(requestTimeouts.gateway)
-  attachLoggingStep(client, out)
-  client.interceptors.response.use(undefined, gatewayErrorInterceptor)
-
   let response: AxiosResponse
   try {
+    const client = await createClient(requestTimeouts.gateway)
+    attachLoggingStep(client, out)
+    client.interceptors.response.use(undefined, gatewayErrorInterceptor)
     response = await client.request({ url: out.url, method: out.method, headers: out.headers, data: out.data })
   } catch (failure) {
     hideLoadingOverlay(context)

@@ -48,7 +48,7 @@ export function buildInvoiceParams(method: InvoiceRequestMethod, params: Record<
 }
 
 async function transmit(method: InvoiceRequestMethod, entries: [string, unknown][], path: string, json: boolean, drawn: number): Promise<AxiosResponse> {
-  const client = createClient(requestTimeouts.legacy)
+  const client = await createClient(requestTimeouts.legacy)
   const base = config.invoiceUrl + path
   if (method === 'GET' || method === 'DELETE') {
     const url = base + buildQueryString(entries, drawn)

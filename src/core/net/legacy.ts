@@ -91,7 +91,6 @@ async function postOa(onSuccess: OnLegacySuccess, params: Record<string, unknown
     deviceId: store.getString('deviceId'),
   }
   const entries = buildLegacyOaParams(params, stored, randInt())
-  const client = createClient(requestTimeouts.legacy)
   const url = config.oaUrl + path
 
   devLog(`url:${url}`)
@@ -99,6 +98,7 @@ async function postOa(onSuccess: OnLegacySuccess, params: Record<string, unknown
 
   let response: AxiosResponse
   try {
+    const client = await createClient(requestTimeouts.legacy)
     response = await client.post(url, formBody(entries), {
       headers: { authorization: oaToken, 'content-type': 'application/x-www-form-urlencoded' },
     })
@@ -150,7 +150,7 @@ async function getFileList(onSuccess: OnLegacySuccess, params: Record<string, un
 
   let response: AxiosResponse
   try {
-    response = await createClient(requestTimeouts.legacy).get(url, { headers: { token: oaToken } })
+    response = await (await createClient(requestTimeouts.legacy)).get(url, { headers: { token: oaToken } })
   } catch (failure) {
     return endWithFailure(failure)
   }

@@ -41,7 +41,7 @@ export async function postWithoutSession(
   const body = options.encoding === 'json' ? jsonBody(entries) : formBody(entries)
   devLog(`url:${url}`, maskedEntries(entries), maskedHeaders(headers))
   try {
-    const response = await createClient(requestTimeouts.gateway).post(url, body, { headers })
+    const response = await (await createClient(requestTimeouts.gateway)).post(url, body, { headers })
     const http = toHttpAnswer(response)
     const decoded = decodeAnswer(response.data)
     return { status: http.status, answer: decoded.ok ? decoded.answer : null }

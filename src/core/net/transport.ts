@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios'
+import type { AxiosInstance, AxiosResponse } from 'axios'
 import { devLog, secretFieldNames } from '@/core/log'
 
 /** The decoded answer of a back end: a JSON map. */
@@ -87,14 +87,32 @@ export function maskedHeaders(headers: Record<string, string>): Record<string, s
 
 export const logMask = LOG_MASK
 
+let httpLibrary: Promise<typeof import('axios')> | undefined
+
+/** The HTTP library, loaded with the first request rather than with the app's first screen. */
+export function loadHttpLibrary(): Promise<typeof import('axios')> {
+  httpLibrary ??= import('axios').catch((error: unknown) => {
+    // a failed chunk load is tried again by the next request
+    httpLibrary = undefined
+    throw error
+  })
+  return httpLibrary
+}
+
 /** A client for one request: answers arrive as text so the helper decodes them and keeps the raw body. */
-export function createClient(timeout: number): AxiosInstance {
+export async function createClient(timeout: number): Promise<AxiosInstance> {
+  const { default: axios } = await loadHttpLibrary()
   return axios.create({
     timeout,
     responseType: 'text',
     transformResponse: [(data: unknown) => data],
     validateStatus: (status) => status >= 200 && status < 300,
   })
+}
+
+/** An HTTP client failure (as the library marks it), which may carry the server's answer. */
+export function isHttpClientError(error: unknown): error is { response?: AxiosResponse } {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
 }
 
 export function toHttpAnswer(response: AxiosResponse): HttpAnswer {
