@@ -41,7 +41,6 @@ export const DATE_PLACEHOLDER = '年-月-日(必填)'
 export const FILL_IN_TEXT = '请填写完整信息'
 export const NEED_FILE_TEXT = '该流程需要上传图片'
 export const NO_APPROVER_TEXT = '请选择下级审批人'
-export const LOAD_FAILED_TEXT = '加载失败！点击重试！'
 export const SUBMIT_PATH = '/jwt/task/addSubmit'
 export const FIRST_APPROVER_PATH = '/jwt/task/getFirstApprover'
 
