@@ -81,7 +81,7 @@ describe('the detail page', () => {
     await showOnly('BriefingDetailPage', { briefingId: '303', userType: '3' })
     expect(topLayer().find('.briefing-header__type').text()).toMatch(/^月报-/)
     expect(topLayer().find('[data-test="status"]').text()).toBe('李思 已评审')
-    expect(texts('.briefing-attachments__name')).toEqual(['移动办公平台二期上线报告.pdf', '上线检查清单.txt'])
+    expect(texts('.stored-file-row__name')).toEqual(['移动办公平台二期上线报告.pdf', '上线检查清单.txt'])
     expect(topLayer().find('.briefing-detail-page__likes-title').text()).toBe('共5个赞')
     expect(topLayer().find('.briefing-detail-page__heading').text()).toBe('交流 (0)')
     expect(topLayer().find('.briefing-detail-page__review').exists()).toBe(false)

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import {
-  attachmentIcon,
   authorCircle,
   briefingListLabel,
   briefingStatusBadge,
@@ -70,18 +69,6 @@ describe('header, times and files', () => {
   ])('cuts the submit time %s', (time, tail, short) => {
     expect(submitTimeTail(time)).toBe(tail)
     expect(submitTimeShort(time)).toBe(short)
-  })
-
-  it.each([
-    ['DOCX', 'file_word'],
-    ['jpeg', 'file_image'],
-    ['pptx', 'file_ppt'],
-    ['xls', 'file_excel'],
-    ['pdf', 'file_pdf'],
-    ['txt', null],
-    [undefined, null],
-  ])('an attachment with suffix %s takes icon %s', (suffix, icon) => {
-    expect(attachmentIcon(suffix)).toBe(icon)
   })
 })
 

@@ -1,6 +1,5 @@
 import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
 import { recordList } from '@/core/net'
-import { formatFileSize } from '@/ui/uploads'
 
 /** The gateway's briefing operations. */
 export const BRIEFING_PATHS = {
@@ -143,31 +142,6 @@ export function readerState(entry: AnswerMap): { read: boolean; time: string } {
 /** The second line of a reader row: company "/" post, a missing one read as empty. */
 export function readerPlace(entry: AnswerMap): string {
   return `${shownText(entry.companyName)}/${shownText(entry.postName)}`
-}
-
-const FILE_ICONS: Record<string, string> = {
-  doc: 'file_word',
-  docx: 'file_word',
-  jpg: 'file_image',
-  jpeg: 'file_image',
-  png: 'file_image',
-  ppt: 'file_ppt',
-  pptx: 'file_ppt',
-  xls: 'file_excel',
-  xlsx: 'file_excel',
-  pdf: 'file_pdf',
-}
-
-/** The icon of an attachment by its suffix in lower case; null for any other suffix or none. */
-export function attachmentIcon(suffix: unknown): string | null {
-  return FILE_ICONS[shownText(suffix).toLowerCase()] ?? null
-}
-
-/** A byte count as the attachment rows show it. */
-export function fileSizeText(value: unknown): string {
-  const bytes = typeof value === 'number' ? value : Number(shownText(value))
-  if (value === undefined || value === null || value === '' || !Number.isFinite(bytes) || bytes < 0) return ''
-  return formatFileSize(bytes)
 }
 
 /** Who the detail page's "评审" is for: by login name when the reviewer map carries one, else by name. */

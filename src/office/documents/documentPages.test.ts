@@ -52,7 +52,7 @@ describe('the received document page', () => {
     const page = topLayer()
     expect(page.find('.document-detail-page__reply-button').text()).toBe('补充回复')
     expect(page.text()).toContain('完结回复(2)')
-    expect(page.findAll('.reply-attachments__name').map((name) => name.text())).toEqual(['报告照片.jpg', '资料/季度质量分析.txt'])
+    expect(page.findAll('.reply-attachments .stored-file-row__name').map((name) => name.text())).toEqual(['报告照片.jpg', '资料/季度质量分析.txt'])
     expect(page.find('.document-info-table__stamp').exists()).toBe(false)
   })
 })

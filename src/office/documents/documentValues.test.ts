@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
   countConfirmedContacts,
-  documentFileIcon,
-  formatFileSize,
   needsSignIn,
   receiverReadState,
   releaseTimeText,
@@ -74,31 +72,6 @@ describe('the sign-in prompt', () => {
 })
 
 describe('files', () => {
-  it.each([
-    [50, '50B'],
-    [102.4, '0.10KB'],
-    [1536, '1.50KB'],
-    [1048576, '1.00MB'],
-    [1073741824, '1.00GB'],
-    ['2048', '2.00KB'],
-    [undefined, ''],
-    ['大', ''],
-  ])('size %j reads %s', (size, text) => {
-    expect(formatFileSize(size)).toBe(text)
-  })
-
-  it.each([
-    ['PDF', 'file_pdf'],
-    ['docx', 'file_word'],
-    ['jpeg', 'file_image'],
-    ['xls', 'file_excel'],
-    ['txt', null],
-    ['zip', null],
-    [undefined, null],
-  ])('suffix %j has the icon %j', (suffix, icon) => {
-    expect(documentFileIcon(suffix)).toBe(icon)
-  })
-
   it('lists a reply\'s pictures before its files and leaves other records out', () => {
     const files = [
       { type: '3', originalName: 'a.txt' },

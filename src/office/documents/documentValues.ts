@@ -114,35 +114,6 @@ export function recipientAvatarPath(value: unknown): string | null {
 
 // ---- files ----
 
-/** The size text of a byte count: B below 102.4, then KB, MB and GB with two decimals. */
-export function formatFileSize(size: unknown): string {
-  const bytes = typeof size === 'number' ? size : typeof size === 'string' && size.trim() !== '' ? Number(size) : Number.NaN
-  // a size the server did not give as a number shows nothing
-  if (!Number.isFinite(bytes) || bytes < 0) return ''
-  if (bytes < 102.4) return `${bytes}B`
-  if (bytes < 1048576) return `${(bytes / 1024).toFixed(2)}KB`
-  if (bytes < 1073741824) return `${(bytes / 1048576).toFixed(2)}MB`
-  return `${(bytes / 1073741824).toFixed(2)}GB`
-}
-
-const FILE_ICONS: Record<string, string> = {
-  doc: 'file_word',
-  docx: 'file_word',
-  jpg: 'file_image',
-  jpeg: 'file_image',
-  png: 'file_image',
-  ppt: 'file_ppt',
-  pptx: 'file_ppt',
-  xls: 'file_excel',
-  xlsx: 'file_excel',
-  pdf: 'file_pdf',
-}
-
-/** The icon of a document file by its suffix (in lower case); null for a suffix with none. */
-export function documentFileIcon(suffix: unknown): string | null {
-  return FILE_ICONS[shownText(suffix).toLowerCase()] ?? null
-}
-
 export const REPLY_FILE_ICON = 'file_image'
 
 /** A final reply's files as listed: its images (`type` "0"), then its files (`type` "3"); others are left out. */

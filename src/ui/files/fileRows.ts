@@ -1,0 +1,33 @@
+import { formatFileSize } from '@/ui/uploads/uploads'
+
+const OFFICE_ICONS: Record<string, string> = {
+  doc: 'file_word',
+  docx: 'file_word',
+  ppt: 'file_ppt',
+  pptx: 'file_ppt',
+  xls: 'file_excel',
+  xlsx: 'file_excel',
+  pdf: 'file_pdf',
+}
+
+const IMAGE_ICONS: Record<string, string> = { jpg: 'file_image', jpeg: 'file_image', png: 'file_image' }
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
+/**
+ * The icon of a stored file by its suffix, in any case; null for the suffixes that get none ("txt", "zip").
+ * Lists that show photos apart leave the image icon out.
+ */
+export function storedFileIcon(suffix: unknown, options: { images: boolean }): string | null {
+  const key = text(suffix).toLowerCase()
+  return OFFICE_ICONS[key] ?? (options.images ? (IMAGE_ICONS[key] ?? null) : null)
+}
+
+/** A stored file's size in bytes as its row shows it; "" when the server gave no number. */
+export function storedFileSizeText(size: unknown): string {
+  const bytes = typeof size === 'number' ? size : typeof size === 'string' && size.trim() !== '' ? Number(size) : Number.NaN
+  if (!Number.isFinite(bytes) || bytes < 0) return ''
+  return formatFileSize(bytes)
+}

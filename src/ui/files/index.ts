@@ -1,0 +1,2 @@
+export { storedFileIcon, storedFileSizeText } from './fileRows'
+export { default as StoredFileRow } from './StoredFileRow.vue'
