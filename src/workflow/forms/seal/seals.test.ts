@@ -6,7 +6,7 @@ import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext, settle, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
-import { DATE_PLACEHOLDER, firstFailure, launchOf, pickKeys, runStartLoads, type TaskFormLaunch } from '@/ui/forms'
+import { DATE_PLACEHOLDER, firstFailure, launchOf, pickKeys, runStartLoads, type TaskFormLaunch, type TaskFormState } from '@/ui/forms'
 import { formPages } from '../pages'
 import { createSealMaintenanceState, sealMaintenanceStartLoads, sealMaintenanceSubmission } from './sealMaintenance'
 import { chooseTakeOutSeal, createSealTakeOutState, SEAL_TAKE_OUT_KEYS, sealTakeOutStartLoads, sealTakeOutSubmission } from './sealTakeOut'
@@ -18,7 +18,7 @@ async function signIn() {
   await seedSession({ Token: 'demo-token', UserId: 'demo', hasLogin: true, TrueName: '张明', Department: '信息中心', ZhiWei: '工程师' })
 }
 
-async function started<S extends { loading: boolean; loadFailed: boolean; form: Record<string, unknown> }>(
+async function started<S extends TaskFormState>(
   state: S,
   loads: (state: S, launch: TaskFormLaunch, context: ReturnType<typeof fakePageContext>) => readonly (() => Promise<boolean>)[],
   launch: TaskFormLaunch,
