@@ -2,8 +2,10 @@ import { http } from 'msw'
 import { pinyin } from 'pinyin-pro'
 import { nextDemoId } from './core'
 import { fail, gw, ok, readParams } from './envelope'
+import { hiringProcess } from './hiring'
 import { recordSubmittedLeave } from './leave'
 import { addHrOperations } from './relays'
+import { sealAndVehicleProcesses } from './seals'
 import { db as uploads } from './uploads'
 import { db as workflow, personOf, signedInLoginName, type DemoFormItem, type DemoTask } from './workflow'
 
@@ -22,6 +24,8 @@ export interface DemoFormProcess {
   firstNode: string
   candidates: string[]
   labels: Record<string, string>
+  /** the filed request keeps the submitted values as its record's fields */
+  keepsValues?: boolean
 }
 
 /** The forms' processes; the catalogue's rows for these forms carry the same ids. */
@@ -98,6 +102,8 @@ export const demoFormProcesses: readonly DemoFormProcess[] = [
     candidates: ['lisi'],
     labels: { outDate: '外出时间', noClockIn: '上班无法打卡', noClockOut: '下班无法打卡', des: '外出事由' },
   },
+  ...sealAndVehicleProcesses,
+  hiringProcess,
 ]
 
 const CITY_NAMES = ['北京', '上海', '广州', '深圳', '杭州', '苏州', '南京', '无锡', '常州', '合肥', '武汉', '长沙', '成都', '重庆', '西安', '郑州', '济南', '青岛', '天津', '沈阳', '大连', '哈尔滨', '长春', '福州', '厦门', '南昌', '昆明', '贵阳', '南宁', '海口', '兰州', '银川', '西宁', '乌鲁木齐', '拉萨', '呼和浩特', '太原', '石家庄', '宁波', '温州']
@@ -220,7 +226,7 @@ function fileTask(process: DemoFormProcess, applicant: string, params: Record<st
       return { id: fileId, originalName: stored?.originalName ?? `${fileId}.jpg`, suffix: 'jpg', size: stored?.size ?? 0 }
     }),
     documentImages: [],
-    entity: {},
+    entity: process.keepsValues === true ? { ...params } : {},
     urges: [],
   }
 }
@@ -258,8 +264,9 @@ export const handlers = [
     const params = await readParams(request)
     const process = processOf(params.procDefId)
     if (process === undefined) return fail(300, '流程不存在')
-    // the first node takes only the people it offers
-    if (!process.candidates.includes(params.nextLoginName ?? '')) return fail(300, '请选择下级审批人')
+    // the first node takes only the people it offers; a node that offers nobody takes whoever is named
+    const named = params.nextLoginName ?? ''
+    if (process.candidates.length > 0 ? !process.candidates.includes(named) : named === '') return fail(300, '请选择下级审批人')
     db.submissions.push(params)
     if (process.procDefId === 'leave:3:1001') recordSubmittedLeave(viewer, params)
     workflow.tasks.unshift(fileTask(process, viewer, params))

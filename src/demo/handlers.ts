@@ -10,6 +10,7 @@ import * as legacyApprovals from './legacyApprovals'
 import * as relays from './relays'
 import * as letters from './letters'
 import * as uploads from './uploads'
+import * as seals from './seals'
 import * as controls from './controls'
 import * as documents from './documents'
 import * as documentInstructions from './documentInstructions'
@@ -46,6 +47,8 @@ const features: readonly DemoFeature[] = [
   relays,
   // before uploads and contacts: it removes its letters' own files and answers the work contact recents
   letters,
+  // before uploads: it removes the files a filed request holds
+  seals,
   uploads,
   controls,
   // before the received documents: it answers for the documents to instruct and passes on the others

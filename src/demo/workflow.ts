@@ -373,8 +373,41 @@ export function seed() {
         status: '0',
         formItems: [{ itemKey: 'loan', itemName: '借款金额', oaFormValue: '5000', bolder: '0' }],
       }),
+      // returned with two photos: "重新提交" files it anew
+      task({
+        procInstId: 'P1008',
+        procDefId: 'seal:4:1010',
+        oaFormProcessId: '1010',
+        formName: '印章使用申请单',
+        status: '4',
+        assignee: '',
+        createTime: '2025-06-03 09:00:00',
+        steps: [
+          { actName: '提交申请', assignee: 'demo', comment: '提交申请', endTime: '2025-06-03 09:00:00' },
+          { actName: '部门经理审批', assignee: 'lisi', comment: '驳回：请补充合同编号', endTime: '2025-06-03 11:00:00' },
+        ],
+        entity: {
+          sealDate: '2025-06-03',
+          subject: '年度采购合同',
+          des: '与华东电机签订年度采购合同',
+          sealCount: 3,
+          sealType: '行政类文件',
+          machineSeal: '合同专用章',
+          machineSealNum: '2',
+          otherSeals: '财务专用章,发票专用章',
+          otherSealNums: '7,9',
+        },
+        formItems: [
+          { itemKey: 'subject', itemName: '文本全称', oaFormValue: '年度采购合同', bolder: '0' },
+          { itemKey: 'sealCount', itemName: '盖章数', oaFormValue: 3, bolder: '0' },
+        ],
+        files: [
+          { id: 'F81', originalName: '合同首页.jpg', suffix: 'jpg', size: 102400 },
+          { id: 'F82', originalName: '合同尾页.jpg', suffix: 'jpg', size: 98304 },
+        ],
+      }),
       ...demoTodoTasks(),
-      ...archiveTasks(MONITORED_PROCESSES - 7 - 23),
+      ...archiveTasks(MONITORED_PROCESSES - 8 - 23),
     ] as DemoTask[],
     /** what the assistant card was told */
     suggestions: [] as { processName: string; processId: string; suggestionMsg: string; by: string }[],
@@ -708,6 +741,8 @@ export const handlers = [
   }),
 
   http.get(`${config.fileHostUrl}/oss/task/:name`, ({ params }) => demoPicture(String(params.name).replace(/\.svg$/, ''), '#4caf50')),
+  // the same pictures as the app's own forms show them, on the gateway
+  http.get(gw('/api/imageView/task/:name'), ({ params }) => demoPicture(String(params.name).replace(/\.svg$/, ''), '#4caf50')),
   http.get(`${config.docImageUrl}/api/imageView/*`, () => demoPicture('扫描件', '#ff9800')),
 
   // the lists over the same store: a decision shows in every one of them

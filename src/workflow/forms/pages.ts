@@ -1,5 +1,7 @@
 import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { AnswerMap } from '@/core/answerValues'
 import type { TaskFormLaunchProps } from '@/ui/forms/taskForm'
+import type { ReturnedImage } from './seal/sealUse'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -24,6 +26,15 @@ declare module '@/core/navigation' {
     AttendanceOutOfOfficeRequestPage: PageProps['OutOfOfficeReportPage']
     /** closes with the chosen customer's credit detail */
     CustomerCreditQueryPage: NoProps
+    SealTakeOutRequestPage: TaskFormLaunchProps
+    /** from "重新提交": the returned request's detail record and its photos, and no `needFile` */
+    SealUseRequestPage: TaskFormLaunchProps & { record?: AnswerMap; images?: readonly ReturnedImage[] }
+    SealMaintenanceRequestPage: TaskFormLaunchProps
+    /** `leading`: the catalogue's empty first value, not read */
+    VehicleUseConfirmationPage: TaskFormLaunchProps & { leading?: string }
+    VehicleUseRequestPage: PageProps['VehicleUseConfirmationPage']
+    HiringNeedsRequestPage: TaskFormLaunchProps
+    HiringRequestPage: TaskFormLaunchProps
   }
 }
 
@@ -43,4 +54,11 @@ export const formPages = {
   ClockSituationRequestPage: () => import('./outOfOffice/OutOfOfficeReportPage.vue'),
   AttendanceOutOfOfficeRequestPage: () => import('./outOfOffice/OutOfOfficeReportPage.vue'),
   CustomerCreditQueryPage: () => import('./credit/CustomerCreditQueryPage.vue'),
+  SealTakeOutRequestPage: () => import('./seal/SealTakeOutRequestPage.vue'),
+  SealUseRequestPage: () => import('./seal/SealUseRequestPage.vue'),
+  SealMaintenanceRequestPage: () => import('./seal/SealMaintenanceRequestPage.vue'),
+  VehicleUseConfirmationPage: () => import('./vehicle/VehicleUseConfirmationPage.vue'),
+  VehicleUseRequestPage: () => import('./vehicle/VehicleUseConfirmationPage.vue'),
+  HiringNeedsRequestPage: () => import('./hiring/HiringNeedsRequestPage.vue'),
+  HiringRequestPage: () => import('./hiring/HiringNeedsRequestPage.vue'),
 } satisfies PageLoaders
