@@ -1,11 +1,24 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { setClock } from '@/core/clock'
+import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
-import { firstFailure, launchOf, pickKeys } from '@/ui/forms'
-import { adjustLeaveRestDays, applyLeaveDate, APRIL_RULE_TEXT, chooseLeaveType, createLeaveState, LEAVE_KEYS, leaveChecks, loadLeaveDayFacts } from './leave'
+import { firstFailure, launchOf, pickKeys, submitTaskForm } from '@/ui/forms'
+import { approverChooserState } from '@/ui/pickers/approverChooser'
+import {
+  adjustLeaveRestDays,
+  applyLeaveDate,
+  APRIL_RULE_TEXT,
+  CHECK_VACATION_PATH,
+  chooseLeaveType,
+  createLeaveState,
+  LEAVE_KEYS,
+  leaveChecks,
+  leaveSubmission,
+  loadLeaveDayFacts,
+} from './leave'
 
 const toasts = () => feedbackState.toasts.map((t) => t.message)
 
@@ -120,4 +133,23 @@ describe('the rest-day look-up', () => {
     await stale
     expect(state.form).toMatchObject({ leaveDays: 3, holidayDays: 0 })
   })
+})
+
+it('tells a refusal of the check at the chooser\'s "提交" and keeps the chooser and the form open', async () => {
+  await seedSession({ UserId: 'demo', Token: 'demo-token', TrueName: '张明' })
+  const context = fakePageContext()
+  const state = filledLeave('丧假', '2026-05-04', '2026-05-05')
+  const launch = launchOf({ formName: '请假申请单', procDefId: 'leave:3:1001', oaFormProcessId: '1001', needFile: '0' })
+  const run = submitTaskForm(state, leaveSubmission(state, launch), context)
+  await vi.waitFor(() => expect(approverChooserState.open).toHaveLength(1))
+  setDemoOverride(CHECK_VACATION_PATH, { code: 1, msg: '该时间段已有请假申请，请勿重复提交' }, 1)
+  await approverChooserState.open[0].confirm('lisi')
+  expect(toasts()).toContain('该时间段已有请假申请，请勿重复提交')
+  expect(approverChooserState.open).toHaveLength(1)
+  expect(state.form).toMatchObject({ leaveType: '丧假', startDate: '2026-05-04', endDate: '2026-05-05', leaveDays: 2, des: '家中有事', nextLoginName: 'lisi' })
+
+  await approverChooserState.open[0].confirm('lisi')
+  await run
+  expect(approverChooserState.open).toHaveLength(0)
+  expect(toasts()).toContain('提交成功')
 })
