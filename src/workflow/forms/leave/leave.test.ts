@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { setClock } from '@/core/clock'
+import { recordRequests } from '@/core/net/testSupport'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
@@ -18,6 +19,7 @@ import {
   leaveChecks,
   leaveSubmission,
   loadLeaveDayFacts,
+  ZERO_DAYS_TEXT,
 } from './leave'
 
 const toasts = () => feedbackState.toasts.map((t) => t.message)
@@ -133,6 +135,17 @@ describe('the rest-day look-up', () => {
     await stale
     expect(state.form).toMatchObject({ leaveDays: 3, holidayDays: 0 })
   })
+
+  it('keeps leave and rest days to the period when a step is taken while the look-up runs', async () => {
+    await seedSession({ UserId: 'demo', Token: 'demo-token' })
+    const state = filledLeave('年休假', '2026-05-04', '2026-05-10', { lastDays: '9' })
+    // the steps are on from an earlier answer
+    state.canChangeDays = '1'
+    const lookUp = loadLeaveDayFacts(state, fakePageContext())
+    adjustLeaveRestDays(state, 1)
+    await lookUp
+    expect(state.form).toMatchObject({ leaveDays: 5, holidayDays: 2 })
+  })
 })
 
 it('tells a refusal of the check at the chooser\'s "提交" and keeps the chooser and the form open', async () => {
@@ -152,4 +165,19 @@ it('tells a refusal of the check at the chooser\'s "提交" and keeps the choose
   await run
   expect(approverChooserState.open).toHaveLength(0)
   expect(toasts()).toContain('提交成功')
+})
+
+it('passes the first check with a period of rest days only, and then stops at 0 leave days', async () => {
+  await seedSession({ UserId: 'demo', Token: 'demo-token', TrueName: '张明' })
+  const recorder = recordRequests()
+  const context = fakePageContext()
+  // 9 May 2026 is a Saturday
+  const state = filledLeave('年休假', '2026-05-09', '2026-05-09', { lastDays: '9' })
+  await loadLeaveDayFacts(state, context)
+  expect(state.form).toMatchObject({ leaveDays: 0, holidayDays: 1 })
+  await submitTaskForm(state, leaveSubmission(state, launchOf({ procDefId: 'leave:3:1001', oaFormProcessId: '1001' })), context)
+  expect(toasts()).toEqual([ZERO_DAYS_TEXT])
+  expect(await recorder.to(CHECK_VACATION_PATH)).toHaveLength(1)
+  expect(await recorder.to('/jwt/task/getFirstApprover')).toHaveLength(0)
+  recorder.stop()
 })

@@ -220,7 +220,9 @@ export async function loadLeaveDayFacts(state: LeaveState, context: PageContext)
     const holidays = wholeNumber(result.days) ?? 0
     form.holidayDays = holidays
     state.canChangeDays = valueText(result.canChangeDays ?? '')
-    form.leaveDays = (wholeNumber(form.leaveDays) ?? 0) - holidays
+    // from the dates' own count, so a rest-day step taken while the look-up ran is not taken twice
+    const span = isDay(form.startDateTime) && isDay(form.endDateTime) ? countLeaveDays(form.startDateTime, form.endDateTime) : (wholeNumber(form.leaveDays) ?? 0)
+    form.leaveDays = span - holidays
   }
   const overlap = await requestAnswer(context, HTTP_METHOD.GET, { startDate, endDate }, '/jwt/task/getHadLeaveApproval')
   if (overlap === null || version !== state.datesVersion || !context.isMounted()) return
