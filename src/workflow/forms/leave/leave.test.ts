@@ -18,6 +18,7 @@ import {
   LEAVE_KEYS,
   leaveChecks,
   leaveSubmission,
+  loadLeaveBalance,
   loadLeaveDayFacts,
   ZERO_DAYS_TEXT,
 } from './leave'
@@ -180,4 +181,16 @@ it('passes the first check with a period of rest days only, and then stops at 0 
   expect(await recorder.to(CHECK_VACATION_PATH)).toHaveLength(1)
   expect(await recorder.to('/jwt/task/getFirstApprover')).toHaveLength(0)
   recorder.stop()
+})
+
+it('drops a balance answer for a type changed since, and takes the one for the type shown', async () => {
+  await seedSession({ UserId: 'demo', Token: 'demo-token' })
+  const context = fakePageContext()
+  const state = filledLeave('年休假', '2026-05-04', '2026-05-04', { lastDays: undefined, belongYear: undefined })
+  const stale = loadLeaveBalance(state, context)
+  chooseLeaveType(state, '事假')
+  await stale
+  expect(state.form.lastDays).toBeUndefined()
+  await loadLeaveBalance(state, context)
+  expect(state.form.lastDays).toMatch(/^\d+$/)
 })

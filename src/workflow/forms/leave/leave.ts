@@ -92,8 +92,10 @@ function weekendFlagOf(rules: readonly LeaveRule[], type: string): unknown {
 /** The balance of the current type, then the three-month figure (whose answer shows the form). */
 export async function loadLeaveBalance(state: LeaveState, context: PageContext): Promise<boolean> {
   const form = state.form
-  const balance = await requestAnswer(context, HTTP_METHOD.POST, { leaveType: form.leaveType ?? '' }, '/jwt/task/getVacationYearAndDayByType')
-  if (balance !== null) {
+  const type = form.leaveType ?? ''
+  const balance = await requestAnswer(context, HTTP_METHOD.POST, { leaveType: type }, '/jwt/task/getVacationYearAndDayByType')
+  // a balance for a type changed since would be checked against the type shown
+  if (balance !== null && form.leaveType === type) {
     const data = isAnswerMap(balance.data) ? balance.data : {}
     Object.assign(form, { lastDays: valueText(data.day ?? ''), belongYear: valueText(data.year ?? ''), lastDaysDesc: valueText(data.desc ?? '') })
   }
@@ -295,5 +297,6 @@ export function leaveSubmission(state: LeaveState, launch: TaskFormLaunch): Task
     },
     beforeSubmit: (context) => checkVacation(state, context),
     bodyKeys: LEAVE_KEYS,
+    chooserButtonWidth: 690,
   }
 }

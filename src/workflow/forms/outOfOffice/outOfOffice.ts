@@ -69,6 +69,7 @@ export function outOfOfficeSubmission(state: OutOfOfficeState, launch: TaskFormL
       needFileCheck(launch, () => photoList(form)),
     ],
     storeAfterChecks: true,
+    chooserButtonWidth: 300,
     photoKey: null,
     beforeApprover: (map) => {
       map.des = state.reason
