@@ -14,7 +14,7 @@ async function slidesEnded(page: Page): Promise<void> {
 
 async function openForm(page: Page, formName: string, pageClass: string) {
   await page.goto('/?page=FormCataloguePage')
-  await topPage(page).locator('.form-catalogue-page').getByRole('button', { name: formName }).click()
+  await topPage(page).locator('.form-catalogue-page').getByRole('button', { name: new RegExp(`^${formName}`) }).click()
   const form = topPage(page).locator(pageClass)
   await expect(form.getByText('张明')).toBeVisible()
   return form
@@ -72,6 +72,18 @@ async function signInAs(page: Page, loginName: string): Promise<void> {
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page.getByText('欢迎登录')).toHaveCount(0)
   await expect.poll(() => storedValue(page, 'UserId')).toBe(loginName)
+}
+
+/** The values of the newest task of a form in the approver's to-do, as the approver's own session reads them. */
+function approverValues(page: Page, formName: string): Promise<string> {
+  return page.evaluate(async (name) => {
+    const headers = { token: 'demo-token-lisi' }
+    const todo = (await (await fetch(`${location.origin}/app-api/jwt/task/list?pageNum=1&pageSize=50`, { headers })).json()) as { rows: Record<string, string>[] }
+    const row = todo.rows.find((each) => each.formName === name)
+    if (row === undefined) return ''
+    const detail = (await (await fetch(`${location.origin}/app-api/jwt/task/detail?procInstId=${row.procInstId}`, { headers })).json()) as { data: { oaFormItems: { oaFormValue: unknown }[] } }
+    return detail.data.oaFormItems.map((item) => String(item.oaFormValue)).join('|')
+  }, formName)
 }
 
 test.beforeEach(async ({ page }) => {
@@ -173,12 +185,57 @@ test('a cancellation submits the leave confirmed in the sheet, not one tapped an
   await expect(page.getByText('提交成功')).toBeVisible()
 
   // the approver's task tells the leave shown, with the days edited
-  const sent = await page.evaluate(async () => {
-    const todo = (await (await fetch(`${location.origin}/app-api/jwt/task/list?pageNum=1&pageSize=50`, { headers: { token: 'demo-token-lisi' } })).json()) as { rows: Record<string, string>[] }
-    const row = todo.rows.find((each) => each.formName === '销假申请单')
-    if (row === undefined) return ''
-    const detail = (await (await fetch(`${location.origin}/app-api/jwt/task/detail?procInstId=${row.procInstId}`, { headers: { token: 'demo-token-lisi' } })).json()) as { data: { oaFormItems: { oaFormValue: unknown }[] } }
-    return detail.data.oaFormItems.map((item) => String(item.oaFormValue)).join('|')
+  expect(await approverValues(page, '销假申请单')).toBe(`${first.text}-${second.text}休3天年休假|2|提前返岗`)
+})
+
+test('an out-of-office request goes to the approver with the day, the reason and both clock-in answers', async ({ page }) => {
+  const form = await openForm(page, '外出申请单', '.out-of-office-page')
+  await topPage(page).getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('请填写完整信息')).toBeVisible()
+
+  await form.getByText('外出时间', { exact: true }).click()
+  await page.locator('.app-picker:visible').getByRole('button', { name: '确定' }).click()
+  const today = (await dayBefore(page, 0)).text
+  await expect(form.locator('.form-row', { hasText: '外出时间' })).toContainText(today)
+  await form.getByPlaceholder('请输入外出事由(必填)').fill('拜访华东电机')
+  await form.locator('.form-row', { hasText: '上班无法打卡' }).getByText('是').click()
+  await form.locator('.form-row', { hasText: '下班无法打卡' }).getByText('否').click()
+
+  await topPage(page).getByRole('button', { name: '提交' }).click()
+  const chooser = page.locator('.approver-chooser')
+  await expect(chooser.getByText('部门经理审批')).toBeVisible()
+  await chooser.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await expect(topPage(page).locator('.form-catalogue-page')).toBeVisible()
+  expect(await approverValues(page, '外出申请单')).toBe(`${today}|on|off|拜访华东电机`)
+})
+
+test('an out-of-office report goes to the attendance service with the clock situation chosen', async ({ page }) => {
+  await page.goto('/?page=FormCataloguePage')
+  await expect(topPage(page).locator('.form-catalogue-page')).toBeVisible()
+  await page.evaluate(() => {
+    const pages = (window as unknown as { demoPages: { open(n: string, p: unknown): Promise<unknown> } }).demoPages
+    void pages.open('ClockSituationRequestPage', { title: '外出申请', approverName: '李思', procDefId: 'out:2:1003', leading: '' })
   })
-  expect(sent).toBe(`${first.text}-${second.text}休3天年休假|2|提前返岗`)
+  await slidesEnded(page)
+  const form = topPage(page).locator('.out-of-office-report-page')
+  await expect(form.locator('.form-row', { hasText: '审批人' })).toContainText('李思')
+
+  await form.getByText('外出时间', { exact: true }).click()
+  await page.locator('.app-picker:visible').getByRole('button', { name: '确定' }).click()
+  const today = (await dayBefore(page, 0)).text
+  await form.getByText('打卡情况').click()
+  const options = page.locator('.app-picker:visible')
+  await options.locator('.van-picker-column__item', { hasText: '上下班无法打卡' }).click()
+  await options.getByRole('button', { name: '确定' }).click()
+  await expect(form.locator('.form-row', { hasText: '打卡情况' })).toContainText('上下班无法打卡')
+  await form.getByPlaceholder('请输入外出事由(必填)').fill('客户现场调试')
+
+  const sent = page.waitForRequest((r) => r.url().includes('/jwt/hrKpi/sendHrKpiRequestWLQX') && (r.postData() ?? '').includes('outcommit2'))
+  await topPage(page).getByRole('button', { name: '提交' }).click()
+  const fields = new URLSearchParams((await sent).postData() ?? '')
+  expect(fields.get('method')).toBe('post')
+  expect(JSON.parse(fields.get('Children') ?? '')).toEqual([{ ApplyPersonId: 'demo', MissTime: today, CheckType: '3', Remark: '客户现场调试' }])
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await expect(topPage(page).locator('.form-catalogue-page')).toBeVisible()
 })
