@@ -47,7 +47,7 @@ function filledForm(extra: Partial<TaskFormSubmission> = {}) {
 
 async function chooseInSheet(loginName: string): Promise<void> {
   await vi.waitFor(() => expect(approverChooserState.open).toHaveLength(1))
-  approverChooserState.open[0].confirm(loginName)
+  await approverChooserState.open[0].confirm(loginName)
   await flushPromises()
 }
 
@@ -139,6 +139,36 @@ describe('the submission road', () => {
     await chooseInSheet('zhaoliu')
     await retried
     expect(workflow.tasks).toHaveLength(tasksBefore + 1)
+    expect(workflow.tasks[0].assignee).toBe('zhaoliu')
+  })
+
+  it('keeps the chooser open and every value when the check at its "提交" refuses, and runs that check once at a time', async () => {
+    let settleCheck: (passes: boolean) => void = () => undefined
+    const beforeSubmit = vi.fn(() => new Promise<boolean>((resolve) => (settleCheck = resolve)))
+    const { state, submission } = filledForm({ beforeSubmit })
+    const run = submitTaskForm(state, submission, context)
+    await vi.waitFor(() => expect(approverChooserState.open).toHaveLength(1))
+    const sheet = approverChooserState.open[0]
+    void sheet.confirm('lisi')
+    void sheet.confirm('lisi')
+    expect(beforeSubmit).toHaveBeenCalledTimes(1)
+    expect(sheet.busy).toBe(true)
+    // the check sees the chosen approver in the map
+    expect(state.form.nextLoginName).toBe('lisi')
+    settleCheck(false)
+    await flushPromises()
+    expect(approverChooserState.open).toEqual([sheet])
+    expect(sheet.busy).toBe(false)
+    expect(await recorder.to('/jwt/task/addSubmit')).toHaveLength(0)
+    expect(state.form).toMatchObject({ des: '拜访客户', fileIds: '12,15', imagePathList: [{ id: 12 }, { id: 15 }] })
+
+    // the page's action does nothing while the chooser is open; the next confirm goes through
+    await submitTaskForm(state, submission, context)
+    expect(await recorder.to('/jwt/task/getFirstApprover')).toHaveLength(1)
+    void sheet.confirm('zhaoliu')
+    settleCheck(true)
+    await run
+    expect(approverChooserState.open).toHaveLength(0)
     expect(workflow.tasks[0].assignee).toBe('zhaoliu')
   })
 

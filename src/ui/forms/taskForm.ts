@@ -167,7 +167,10 @@ export interface TaskFormSubmission {
   approverParams?: (form: Record<string, unknown>) => Record<string, unknown>
   /** a check of the server's before the approver request or the submission; false stops there */
   preSubmit?: (context: PageContext) => Promise<boolean>
-  /** a check of the server's once an approver is confirmed, before the submission; false stops there */
+  /**
+   * A check of the server's at the chooser's "提交", with `nextLoginName` already in the map; false keeps the
+   * chooser open and every value, and nothing is sent.
+   */
   beforeSubmit?: (context: PageContext) => Promise<boolean>
   /** the submission's keys in order; the whole map when absent */
   bodyKeys?: readonly string[]
@@ -221,14 +224,16 @@ export async function submitTaskForm(state: TaskFormState, submission: TaskFormS
       if (submission.preSubmit !== undefined && !(await submission.preSubmit(context))) return
       const candidate = await chooseFirstApprover(state, submission, context)
       if (candidate === null) return
-      if (submission.beforeSubmit !== undefined && !(await submission.beforeSubmit(context))) return
       await sendSubmission(state, submission, context)
     },
     undefined,
   )
 }
 
-/** Asks for the first approver and lets the user confirm one; null when the chooser was closed. */
+/**
+ * Asks for the first approver and lets the user confirm one; null when the chooser was closed. The chooser's
+ * "提交" stays on the sheet while no approver is chosen or the form's `beforeSubmit` refuses.
+ */
 async function chooseFirstApprover(state: TaskFormState, submission: TaskFormSubmission, context: PageContext): Promise<ApproverCandidate | null> {
   const form = state.form
   form.procDefId = submission.launch.procDefId
@@ -248,13 +253,16 @@ async function chooseFirstApprover(state: TaskFormState, submission: TaskFormSub
     buttonText: '提交',
     buttonWidth: submission.chooserButtonWidth ?? 500,
     requireChoice: true,
+    beforeConfirm: async (candidate) => {
+      form.nextLoginName = candidate.loginName
+      if (isEmptyText(candidate.loginName)) {
+        showIconToast(submission.noApproverText ?? NO_APPROVER_TEXT, 2)
+        return false
+      }
+      return submission.beforeSubmit === undefined || (await submission.beforeSubmit(context))
+    },
   })
   if (chosen === null || !context.isMounted()) return null
-  form.nextLoginName = chosen.loginName
-  if (isEmptyText(chosen.loginName)) {
-    showIconToast(submission.noApproverText ?? NO_APPROVER_TEXT, 2)
-    return null
-  }
   return chosen
 }
 

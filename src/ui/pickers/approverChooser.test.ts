@@ -35,7 +35,7 @@ describe('the approver chooser', () => {
 
   it('opens as a sheet that resolves with the chosen candidate, or null when closed', async () => {
     const chosen = showApproverChooser(null, { sheetTitle: '选择审批人', title: '审批人', rows: [two[0]] })
-    approverChooserState.open[0].confirm('wangwu')
+    await approverChooserState.open[0].confirm('wangwu')
     expect(await chosen).toEqual(two[0])
     const closed = showApproverChooser(null, { title: '审批人', rows: two })
     await flushPromises()

@@ -22,6 +22,11 @@ export interface ApproverChooserSettings {
   buttonWidth?: number
   /** the button stays disabled until a candidate is chosen (the request forms) */
   requireChoice?: boolean
+  /**
+   * Awaited at the confirm button with the chosen candidate (a server's check, say): false keeps the sheet
+   * open with the choice as it is. While it runs the button does nothing.
+   */
+  beforeConfirm?: (chosen: ApproverCandidate) => Promise<boolean>
 }
 
 /** A sole candidate comes chosen; with more, nobody is chosen until a row is tapped. */
@@ -31,7 +36,9 @@ export function initialApprover(rows: readonly ApproverCandidate[]): string {
 
 export interface ApproverChooserItem extends ApproverChooserSettings {
   readonly id: number
-  readonly confirm: (loginName: string) => void
+  /** `beforeConfirm` runs: the button does nothing */
+  busy: boolean
+  readonly confirm: (loginName: string) => Promise<void>
   readonly cancel: () => void
 }
 
@@ -52,8 +59,8 @@ function ensureHost(): void {
 
 /**
  * Opens the approver chooser as a bottom sheet over the page; resolves with the candidate chosen at the
- * confirm button, or null when the sheet is closed, the page leaves or another page comes over it. A
- * tapped row counts only once confirmed.
+ * confirm button (once `beforeConfirm` has let it go), or null when the sheet is closed, the page leaves or
+ * another page comes over it. A tapped row counts only once confirmed.
  */
 export function showApproverChooser(context: PageContext | null, settings: ApproverChooserSettings): Promise<ApproverCandidate | null> {
   if (context?.isMounted() === false) return Promise.resolve(null)
@@ -67,13 +74,23 @@ export function showApproverChooser(context: PageContext | null, settings: Appro
       if (watcher !== null) appRouteObserver.unsubscribe(watcher)
       resolve(result)
     }
+    const confirm = async (loginName: string): Promise<void> => {
+      const item = state.open.find((each) => each.id === id)
+      if (item === undefined || item.busy) return
+      const chosen = settings.rows.find((row) => row.loginName === loginName) ?? null
+      if (chosen !== null && settings.beforeConfirm !== undefined) {
+        item.busy = true
+        try {
+          if (!(await settings.beforeConfirm(chosen))) return
+        } finally {
+          item.busy = false
+        }
+      }
+      // closed meanwhile (back, the page left): settle does nothing
+      settle(chosen)
+    }
     ensureHost()
-    state.open.push({
-      ...settings,
-      id,
-      confirm: (loginName) => settle(settings.rows.find((row) => row.loginName === loginName) ?? null),
-      cancel: () => settle(null),
-    })
+    state.open.push({ ...settings, id, busy: false, confirm, cancel: () => settle(null) })
     const entryId = context?.entryId ?? appRouteObserver.topEntryId
     if (entryId === null) return
     watcher = { didPop: () => settle(null), didPushNext: () => settle(null) }

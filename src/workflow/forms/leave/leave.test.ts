@@ -1,11 +1,27 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { setClock } from '@/core/clock'
+import { recordRequests } from '@/core/net/testSupport'
+import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
-import { firstFailure, launchOf, pickKeys } from '@/ui/forms'
-import { adjustLeaveRestDays, applyLeaveDate, APRIL_RULE_TEXT, chooseLeaveType, createLeaveState, LEAVE_KEYS, leaveChecks, loadLeaveDayFacts } from './leave'
+import { firstFailure, launchOf, pickKeys, submitTaskForm } from '@/ui/forms'
+import { approverChooserState } from '@/ui/pickers/approverChooser'
+import {
+  adjustLeaveRestDays,
+  applyLeaveDate,
+  APRIL_RULE_TEXT,
+  CHECK_VACATION_PATH,
+  chooseLeaveType,
+  createLeaveState,
+  LEAVE_KEYS,
+  leaveChecks,
+  leaveSubmission,
+  loadLeaveBalance,
+  loadLeaveDayFacts,
+  ZERO_DAYS_TEXT,
+} from './leave'
 
 const toasts = () => feedbackState.toasts.map((t) => t.message)
 
@@ -120,4 +136,61 @@ describe('the rest-day look-up', () => {
     await stale
     expect(state.form).toMatchObject({ leaveDays: 3, holidayDays: 0 })
   })
+
+  it('keeps leave and rest days to the period when a step is taken while the look-up runs', async () => {
+    await seedSession({ UserId: 'demo', Token: 'demo-token' })
+    const state = filledLeave('年休假', '2026-05-04', '2026-05-10', { lastDays: '9' })
+    // the steps are on from an earlier answer
+    state.canChangeDays = '1'
+    const lookUp = loadLeaveDayFacts(state, fakePageContext())
+    adjustLeaveRestDays(state, 1)
+    await lookUp
+    expect(state.form).toMatchObject({ leaveDays: 5, holidayDays: 2 })
+  })
+})
+
+it('tells a refusal of the check at the chooser\'s "提交" and keeps the chooser and the form open', async () => {
+  await seedSession({ UserId: 'demo', Token: 'demo-token', TrueName: '张明' })
+  const context = fakePageContext()
+  const state = filledLeave('丧假', '2026-05-04', '2026-05-05')
+  const launch = launchOf({ formName: '请假申请单', procDefId: 'leave:3:1001', oaFormProcessId: '1001', needFile: '0' })
+  const run = submitTaskForm(state, leaveSubmission(state, launch), context)
+  await vi.waitFor(() => expect(approverChooserState.open).toHaveLength(1))
+  setDemoOverride(CHECK_VACATION_PATH, { code: 1, msg: '该时间段已有请假申请，请勿重复提交' }, 1)
+  await approverChooserState.open[0].confirm('lisi')
+  expect(toasts()).toContain('该时间段已有请假申请，请勿重复提交')
+  expect(approverChooserState.open).toHaveLength(1)
+  expect(state.form).toMatchObject({ leaveType: '丧假', startDate: '2026-05-04', endDate: '2026-05-05', leaveDays: 2, des: '家中有事', nextLoginName: 'lisi' })
+
+  await approverChooserState.open[0].confirm('lisi')
+  await run
+  expect(approverChooserState.open).toHaveLength(0)
+  expect(toasts()).toContain('提交成功')
+})
+
+it('passes the first check with a period of rest days only, and then stops at 0 leave days', async () => {
+  await seedSession({ UserId: 'demo', Token: 'demo-token', TrueName: '张明' })
+  const recorder = recordRequests()
+  const context = fakePageContext()
+  // 9 May 2026 is a Saturday
+  const state = filledLeave('年休假', '2026-05-09', '2026-05-09', { lastDays: '9' })
+  await loadLeaveDayFacts(state, context)
+  expect(state.form).toMatchObject({ leaveDays: 0, holidayDays: 1 })
+  await submitTaskForm(state, leaveSubmission(state, launchOf({ procDefId: 'leave:3:1001', oaFormProcessId: '1001' })), context)
+  expect(toasts()).toEqual([ZERO_DAYS_TEXT])
+  expect(await recorder.to(CHECK_VACATION_PATH)).toHaveLength(1)
+  expect(await recorder.to('/jwt/task/getFirstApprover')).toHaveLength(0)
+  recorder.stop()
+})
+
+it('drops a balance answer for a type changed since, and takes the one for the type shown', async () => {
+  await seedSession({ UserId: 'demo', Token: 'demo-token' })
+  const context = fakePageContext()
+  const state = filledLeave('年休假', '2026-05-04', '2026-05-04', { lastDays: undefined, belongYear: undefined })
+  const stale = loadLeaveBalance(state, context)
+  chooseLeaveType(state, '事假')
+  await stale
+  expect(state.form.lastDays).toBeUndefined()
+  await loadLeaveBalance(state, context)
+  expect(state.form.lastDays).toMatch(/^\d+$/)
 })

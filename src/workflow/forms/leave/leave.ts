@@ -92,8 +92,10 @@ function weekendFlagOf(rules: readonly LeaveRule[], type: string): unknown {
 /** The balance of the current type, then the three-month figure (whose answer shows the form). */
 export async function loadLeaveBalance(state: LeaveState, context: PageContext): Promise<boolean> {
   const form = state.form
-  const balance = await requestAnswer(context, HTTP_METHOD.POST, { leaveType: form.leaveType ?? '' }, '/jwt/task/getVacationYearAndDayByType')
-  if (balance !== null) {
+  const type = form.leaveType ?? ''
+  const balance = await requestAnswer(context, HTTP_METHOD.POST, { leaveType: type }, '/jwt/task/getVacationYearAndDayByType')
+  // a balance for a type changed since would be checked against the type shown
+  if (balance !== null && form.leaveType === type) {
     const data = isAnswerMap(balance.data) ? balance.data : {}
     Object.assign(form, { lastDays: valueText(data.day ?? ''), belongYear: valueText(data.year ?? ''), lastDaysDesc: valueText(data.desc ?? '') })
   }
@@ -220,7 +222,9 @@ export async function loadLeaveDayFacts(state: LeaveState, context: PageContext)
     const holidays = wholeNumber(result.days) ?? 0
     form.holidayDays = holidays
     state.canChangeDays = valueText(result.canChangeDays ?? '')
-    form.leaveDays = (wholeNumber(form.leaveDays) ?? 0) - holidays
+    // from the dates' own count, so a rest-day step taken while the look-up ran is not taken twice
+    const span = isDay(form.startDateTime) && isDay(form.endDateTime) ? countLeaveDays(form.startDateTime, form.endDateTime) : (wholeNumber(form.leaveDays) ?? 0)
+    form.leaveDays = span - holidays
   }
   const overlap = await requestAnswer(context, HTTP_METHOD.GET, { startDate, endDate }, '/jwt/task/getHadLeaveApproval')
   if (overlap === null || version !== state.datesVersion || !context.isMounted()) return
@@ -293,5 +297,6 @@ export function leaveSubmission(state: LeaveState, launch: TaskFormLaunch): Task
     },
     beforeSubmit: (context) => checkVacation(state, context),
     bodyKeys: LEAVE_KEYS,
+    chooserButtonWidth: 690,
   }
 }

@@ -84,6 +84,7 @@ export function leaveCancellationSubmission(state: LeaveCancellationState, launc
       needFileCheck(launch, () => photoList(form)),
     ],
     storeAfterChecks: true,
+    chooserButtonWidth: 300,
     beforeApprover: (map) => Object.assign(map, { leaveDays: state.days, des: state.reason }),
     body: (map) => leaveCancellationBody(state, map),
   }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { firstFailure, launchOf } from '@/ui/forms'
-import { clockSituationChildren, createOutOfOfficeReportState, createOutOfOfficeState, outOfOfficeSubmission } from './outOfOffice'
+import { leaveDateBounds } from '../leave/leave'
+import { clockSituationChildren, createOutOfOfficeReportState, createOutOfOfficeState, outDateBounds, outOfOfficeSubmission } from './outOfOffice'
 
 function request(radios: Record<string, string>) {
   const state = reactive(createOutOfOfficeState())
@@ -34,4 +35,15 @@ it('reports the default clock situation with the reason as Remark', () => {
   const state = createOutOfOfficeReportState()
   state.form.outDate = '2026-05-04'
   expect(JSON.parse(clockSituationChildren('1001', state.form, '外出办事'))).toEqual([{ ApplyPersonId: '1001', MissTime: '2026-05-04', CheckType: '1', Remark: '外出办事' }])
+})
+
+describe('the date bounds on a fixed clock', () => {
+  const at = new Date(2026, 11, 30, 9, 30)
+  it.each([
+    ['the request: from now', outDateBounds(0, at), new Date(2026, 11, 30, 9, 30), new Date(2026, 11, 31)],
+    ['the report: 48 hours back', outDateBounds(2, at), new Date(2026, 11, 28, 9, 30), new Date(2026, 11, 31)],
+    ['the leave: 45 days back to the end of next year', leaveDateBounds(at), new Date(2026, 10, 15), new Date(2027, 11, 31)],
+  ])('%s', (_name, bounds, min, max) => {
+    expect(bounds).toEqual({ min, max })
+  })
 })

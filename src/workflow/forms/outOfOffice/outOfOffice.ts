@@ -5,14 +5,13 @@ import { relayPath, sendHrRelay } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
 import { closeKeyboard } from '@/ui/keyboard'
-import { showOptionPicker } from '@/ui/pickers'
+import { pickedDateText, showDatePicker, showOptionPicker } from '@/ui/pickers'
 import {
   createTaskFormState,
   DATE_PLACEHOLDER,
   FILL_IN_TEXT,
   needFileCheck,
   photoList,
-  pickCalendarDay,
   runOnceAtATime,
   seedDeptId,
   storedTexts,
@@ -47,14 +46,17 @@ export function outOfOfficeStartLoads(state: OutOfOfficeState, launch: TaskFormL
   ]
 }
 
-/** Today to 31 December of this year; `daysBack` earlier days for the report of a day already out. */
-export function outDateBounds(daysBack: number, today = now()): { min: Date; max: Date } {
-  return { min: new Date(today.getFullYear(), today.getMonth(), today.getDate() - daysBack), max: new Date(today.getFullYear(), 11, 31) }
+/** From now (the report: 48 hours back, for a day already out) to 31 December of this year. */
+export function outDateBounds(daysBack: number, moment = now()): { min: Date; max: Date } {
+  return { min: new Date(moment.getTime() - daysBack * 86_400_000), max: new Date(moment.getFullYear(), 11, 31) }
 }
 
+/** The date wheels, opening on today. */
 export async function pickOutDate(form: Record<string, unknown>, daysBack: number, context: PageContext): Promise<void> {
-  const day = await pickCalendarDay(context, outDateBounds(daysBack))
-  if (day !== null) form.outDate = day.slice(0, 10)
+  closeKeyboard()
+  const moment = now()
+  const day = await showDatePicker(context, { ...outDateBounds(daysBack, moment), current: moment })
+  if (day !== null) form.outDate = pickedDateText(day)
 }
 
 export function outOfOfficeSubmission(state: OutOfOfficeState, launch: TaskFormLaunch): TaskFormSubmission {
@@ -67,6 +69,7 @@ export function outOfOfficeSubmission(state: OutOfOfficeState, launch: TaskFormL
       needFileCheck(launch, () => photoList(form)),
     ],
     storeAfterChecks: true,
+    chooserButtonWidth: 300,
     photoKey: null,
     beforeApprover: (map) => {
       map.des = state.reason
