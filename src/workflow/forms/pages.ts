@@ -1,5 +1,6 @@
 import type { NoProps, PageLoaders } from '@/core/navigation'
 import type { TaskFormLaunchProps } from '@/ui/forms/taskForm'
+import { customerFormPages } from './customer/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -43,4 +44,5 @@ export const formPages = {
   ClockSituationRequestPage: () => import('./outOfOffice/OutOfOfficeReportPage.vue'),
   AttendanceOutOfOfficeRequestPage: () => import('./outOfOffice/OutOfOfficeReportPage.vue'),
   CustomerCreditQueryPage: () => import('./credit/CustomerCreditQueryPage.vue'),
+  ...customerFormPages,
 } satisfies PageLoaders
