@@ -181,6 +181,8 @@ export async function queryCustomerCredit(state: CreditLineState, kind: CreditFo
 
 export async function chooseApplicationLevel(state: CreditLineState, context: PageContext): Promise<void> {
   closeKeyboard()
+  // no customer queried yet: there is no level to choose
+  if (state.levels.length === 0) return
   const chosen = await showOptionPicker(context, state.levels, { title: '申请级别', initialIndex: 0 })
   if (chosen !== null) setLevel(state, chosen)
 }
