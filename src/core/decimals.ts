@@ -30,7 +30,7 @@ export function formatTwoDecimals(value: unknown): string {
 }
 
 /** The shortest decimal text, always with a point (5 gives "5.0"), never in exponent form. */
-function shortestText(number: number): string {
+export function shortestText(number: number): string {
   let text = String(number)
   if (/e/i.test(text)) text = new Decimal(number).toFixed()
   return text.includes('.') ? text : `${text}.0`

@@ -182,8 +182,15 @@ export function reset(): void {
   db = seed()
 }
 
+/** Processes whose forms keep their demo in a file of their own. */
+const featureProcesses: DemoFormProcess[] = []
+
+export function addDemoFormProcesses(processes: readonly DemoFormProcess[]): void {
+  featureProcesses.push(...processes)
+}
+
 export function processOf(procDefId: string | undefined): DemoFormProcess | undefined {
-  return demoFormProcesses.find((p) => p.procDefId === procDefId)
+  return [...demoFormProcesses, ...featureProcesses].find((p) => p.procDefId === procDefId)
 }
 
 function today(): string {
@@ -319,7 +326,8 @@ export const handlers = [
       YuQi30: '0',
       YuQi60: '0',
       totalQty: 200,
-      OldMaxDelQty: 50,
+      // one customer has no credit line on record
+      ...(index === 4 ? {} : { OldMaxDelQty: 50 }),
       ApplyMaxDelQty: 80,
       LastApproveRoler: db.customers[index].NowApproveRoler,
       MaxLevel: maxLevel,

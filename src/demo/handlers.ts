@@ -22,6 +22,7 @@ import * as organisation from './organisation'
 import * as comments from './comments'
 import * as workbench from './workbench'
 import * as forms from './forms'
+import * as customerForms from './customerForms'
 import * as leave from './leave'
 import * as schedules from './schedules'
 import * as meetings from './meetings'
@@ -67,6 +68,7 @@ const features: readonly DemoFeature[] = [
   comments,
   workbench,
   forms,
+  customerForms,
   leave,
   schedules,
   meetings,

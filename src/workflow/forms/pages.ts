@@ -2,6 +2,7 @@ import type { NoProps, PageLoaders } from '@/core/navigation'
 import type { AnswerMap } from '@/core/answerValues'
 import type { TaskFormLaunchProps } from '@/ui/forms/taskForm'
 import type { ReturnedImage } from './seal/sealUse'
+import { customerFormPages } from './customer/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -61,4 +62,5 @@ export const formPages = {
   VehicleUseRequestPage: () => import('./vehicle/VehicleUseConfirmationPage.vue'),
   HiringNeedsRequestPage: () => import('./hiring/HiringNeedsRequestPage.vue'),
   HiringRequestPage: () => import('./hiring/HiringNeedsRequestPage.vue'),
+  ...customerFormPages,
 } satisfies PageLoaders
