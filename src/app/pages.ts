@@ -118,7 +118,6 @@ export const pagesNotBuiltYet = [
   'VoteDetailPage',
   'VoteListPage',
   'WeatherPage',
-  'WorkContactDetailPage',
   'WorkInfoListPage',
 ] as const
 
