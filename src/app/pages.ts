@@ -108,7 +108,6 @@ export const pagesNotBuiltYet = [
   'VoteDetailPage',
   'VoteListPage',
   'WeatherPage',
-  'WorkContactDetailPage',
   'WorkInfoListPage',
 ] as const
 

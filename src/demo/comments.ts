@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { demoUserOf } from './account'
+import { loginNameOf } from './documents'
 import { fail, gw, ok, readParams } from './envelope'
 import { addCrmOperations } from './relays'
 
@@ -100,6 +101,19 @@ export function seed() {
   meetingComment('300', 'wangwu', '王武', '投影设备已确认。', 30)
   meetingComment('301', 'lisi', '李思', '我会准时参加。', 45)
 
+  // work contact letters: 101 without comments, 102 one, 103 several with replies (张明's own among them)
+  const letterComment = (tableId: string, loginName: string, name: string, comment: string, minutesAgo: number, parentId = ''): number => {
+    id += 1
+    comments.push({ id, belongTable: 'WORK_CONTACT', tableId, parentId, loginName, userName: name, trueName: name, appAvatar: '', comment, createTime: demoTime(minutesAgo), hidden: '0' })
+    return id
+  }
+  letterComment('102', 'zhaoliu', '赵六', '已转达车间。', 50)
+  const schedule = letterComment('103', 'zhaoliu', '赵六', '第三批的交期能否再延后两天？', 180)
+  letterComment('103', 'wangwu', '王武', '最多延后一天。', 170, String(schedule))
+  letterComment('103', 'demo', '张明', '我来协调仓库。', 160, String(schedule))
+  letterComment('103', 'demo', '张明', '物流已确认可以按期发货。', 90)
+  letterComment('103', 'sunqi', '孙琪', '收到。', 20)
+
   const riskRows: RiskRow[] = [
     { ID: 9001, belong_table: 'risk', table_id: 'R1', parent_id: '', operatorName: '李华', comment: '已联系客户核实。', create_time: demoTime(50), CustomerCode: 'C0001' },
     { ID: 9002, belong_table: 'risk', table_id: 'R1', parent_id: '9001', operatorName: '欧阳明', comment: '请尽快反馈结果。', create_time: demoTime(20), CustomerCode: 'C0001' },
@@ -186,7 +200,8 @@ export const handlers = [
     if (belongTable === '' || tableId === '') return fail(300, '缺少评论对象')
     if (comment === '') return fail(300, '评论内容不能为空')
     if (parentId !== '' && !db.comments.some((c) => String(c.id) === parentId && c.parentId === '')) return fail(300, '回复的评论不存在')
-    const user = demoUserOf(params)
+    // who comments is the token's user; a request without a known token names its user itself
+    const user = demoUserOf({ loginName: loginNameOf(request) ?? params.loginName ?? '' })
     db.nextId += 1
     db.comments.push({
       id: db.nextId,
@@ -207,7 +222,7 @@ export const handlers = [
     const params = await readParams(request)
     const found = db.comments.find((c) => String(c.id) === params.id)
     if (found === undefined) return fail(300, '评论不存在')
-    if (found.loginName !== demoUserOf(params).loginName) return fail(300, '只能删除自己的评论')
+    if (found.loginName !== demoUserOf({ loginName: loginNameOf(request) ?? params.loginName ?? '' }).loginName) return fail(300, '只能删除自己的评论')
     db.comments = db.comments.filter((c) => c !== found && c.parentId !== String(found.id))
     return ok(undefined, { msg: '删除成功' })
   }),

@@ -3,12 +3,14 @@ import { fail, gw, ok, page, readParams } from './envelope'
 import { nextDemoId } from './core'
 import { loginNameOf, timeText } from './documents'
 import { db as uploadsDb, uploadedFilePath } from './uploads'
-import { db as contactsDb } from './contacts'
+import { db as contactsDb, findPerson as findContact } from './contacts'
 
 /**
  * Work contact letters of the demo gateway: a writer posts a letter for a department leader's review,
- * the leader releases it to its receivers or rejects it back to the writer's drafts. Who asks is read
- * from the session token; only the chosen reviewer may release or reject, only the writer may edit.
+ * the leader releases it to its receivers or rejects it back to the writer's drafts. Receivers sign or
+ * reply (one reply each), anyone in a letter copies it to more people or forwards it as a new released
+ * letter, and the writer urges readers or the review and may end the letter early. Who asks is read from
+ * the session token; only the chosen reviewer may release or reject, only the writer may edit, end or urge.
  */
 
 interface LetterPerson {
@@ -27,7 +29,7 @@ const PEOPLE: LetterPerson[] = [
   { loginName: 'lisi', userId: 1002, userName: '李思', deptName: '信息中心', postName: '部门经理', companyName: '澄枫集团', avatar: '/api/imageView' },
   { loginName: 'wangwu', userId: 1003, userName: '王武', deptName: '总经办', postName: '总经理', companyName: '澄枫集团', avatar: '' },
   { loginName: 'zhaoliu', userId: 1004, userName: '赵六', deptName: '漆包线车间', postName: '车间主任', companyName: '澄枫电工', avatar: '' },
-  { loginName: 'ouyang', userId: 1005, userName: '欧阳晓明', deptName: '质量部', postName: '质量工程师', companyName: '澄枫电工', avatar: '' },
+  { loginName: 'ouyang', userId: 1005, userName: '欧阳晓明', deptName: '质量部', postName: '质量工程师', companyName: '澄枫电工', avatar: '/api/imageViewnull' },
   { loginName: 'sunqi', userId: 1006, userName: '孙琪', deptName: '人力资源部', postName: '人事专员', companyName: '澄枫集团', avatar: '' },
 ]
 
@@ -56,6 +58,14 @@ interface StoredLetterFile {
   size: number
 }
 
+interface LetterReply {
+  loginName: string
+  content: string
+  replyStatus: string
+  fileIds: string[]
+  createTime: string
+}
+
 interface Letter {
   workContactId: string
   typeId: string
@@ -78,24 +88,56 @@ interface Letter {
   fileIds: string[]
   /** who has opened the letter */
   readers: string[]
+  /** when each reader opened it, where it differs from the release */
+  readAt: Record<string, string>
+  /** the receivers who have signed */
+  ensured: string[]
+  replies: LetterReply[]
+  /** the urges sent: login name and whether by SMS */
+  urges: { loginName: string; needSms: boolean }[]
   commentCount: number
 }
 
 const FILE_BODIES: Record<string, { type: string; body: string }> = {
   pdf: { type: 'application/pdf', body: '%PDF-1.4\n% 工作联络附件\n' },
   docx: { type: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', body: 'PK 工作联络附件' },
+  txt: { type: 'text/plain', body: '工作联络附件备注' },
+  png: {
+    type: 'image/svg+xml',
+    body: '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300"><rect width="300" height="300" fill="#90caf9"/><text x="150" y="160" font-size="36" text-anchor="middle">截图</text></svg>',
+  },
   jpg: {
     type: 'image/svg+xml',
     body: '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300"><rect width="300" height="300" fill="#ffcc80"/><text x="150" y="160" font-size="36" text-anchor="middle">现场照片</text></svg>',
   },
 }
 
-function person(loginName: string): LetterPerson {
-  return PEOPLE.find((entry) => entry.loginName === loginName) ?? { ...PEOPLE[0], loginName, userName: loginName, userId: 0 }
+/** A colleague of the address book, as a letter names people. */
+function contactPerson(found: (typeof contactsDb.colleagues)[number]): LetterPerson {
+  return {
+    loginName: found.loginName,
+    userId: found.userId,
+    userName: found.userName,
+    deptName: found.deptName,
+    postName: found.postName ?? '',
+    companyName: found.comShortName,
+    avatar: found.appAvatar,
+  }
 }
 
+function person(loginName: string): LetterPerson {
+  const known = PEOPLE.find((entry) => entry.loginName === loginName)
+  if (known !== undefined) return known
+  const found = contactsDb.colleagues.find((entry) => entry.loginName === loginName)
+  return found === undefined ? { ...PEOPLE[0], loginName, userName: loginName, userId: 0 } : contactPerson(found)
+}
+
+/** Anyone the person picker offers: the letters' people and the address book's colleagues. */
 function personById(userId: string): LetterPerson | undefined {
-  return PEOPLE.find((entry) => String(entry.userId) === userId.trim())
+  const known = PEOPLE.find((entry) => String(entry.userId) === userId.trim())
+  if (known !== undefined) return known
+  const found = findContact(userId.trim())
+  return found === undefined ? undefined : contactPerson(found)
 }
 
 function typeOf(typeId: string): LetterType | undefined {
@@ -131,9 +173,17 @@ function letter(id: number, fields: Partial<Letter> & Pick<Letter, 'title' | 'cr
     releaseTime: ['1', '2', '3'].includes(fields.status) ? createTime : null,
     fileIds: [],
     readers: [],
+    readAt: {},
+    ensured: [],
+    replies: [],
+    urges: [],
     commentCount: 0,
     ...fields,
   }
+}
+
+function reply(loginName: string, content: string, hours: number, fields: Partial<LetterReply> = {}): LetterReply {
+  return { loginName, content, replyStatus: '', fileIds: [], createTime: hoursAgo(hours), ...fields }
 }
 
 function seedLetters(): Letter[] {
@@ -154,6 +204,24 @@ function seedLetters(): Letter[] {
       }),
     )
   }
+  // letters to read and answer: files and copies, several replies, readers in every state
+  const running = (id: number): Letter => letters.find((entry) => entry.workContactId === String(id))!
+  Object.assign(running(101), { ccs: ['lisi'], fileIds: ['wc-101-jpg', 'wc-101-png', 'wc-101-pdf', 'wc-101-docx', 'wc-101-txt'] })
+  Object.assign(running(102), {
+    ccs: ['sunqi', 'ouyang', 'cf2004'],
+    readers: ['zhaoliu', 'sunqi'],
+    readAt: { zhaoliu: hoursAgo(1), sunqi: hoursAgo(0.5) },
+    ensured: ['zhaoliu'],
+  })
+  Object.assign(running(103), {
+    replies: [reply('zhaoliu', '已安排车间按新交期排产。', 2, { fileIds: ['wc-103-reply-jpg', 'wc-103-reply-pdf'] })],
+  })
+  Object.assign(running(105), {
+    receivers: ['demo', 'zhaoliu', 'sunqi', 'ouyang'],
+    readers: ['zhaoliu', 'sunqi', 'ouyang'],
+    replies: [reply('zhaoliu', '车间可以按期完成。', 3), reply('ouyang', '质检人员已到位。', 1)],
+  })
+  Object.assign(running(107), { typeId: '2', replyType: 'APPROVAL' })
   letters.push(
     letter(120, { title: '信息中心机房巡检安排', createBy: 'lisi', status: '2', receivers: ['wangwu', 'demo'], ccs: ['sunqi'], leader: 'wangwu', typeId: '3' }),
     letter(130, {
@@ -166,6 +234,7 @@ function seedLetters(): Letter[] {
       replyStatus: '1',
       limitTime: daysAhead(-2),
       readers: ['demo'],
+      replies: [reply('demo', '同意: 材料齐全', 30, { replyStatus: '1' })],
       typeId: '2',
     }),
     letter(131, { title: '年度培训计划征求意见', createBy: 'wangwu', status: '1', receivers: ['sunqi'], needReply: true, replyType: 'TEXT', limitTime: daysAhead(3) }),
@@ -204,6 +273,13 @@ function seedFiles(): StoredLetterFile[] {
     { id: 'wc-2-docx', originalName: '采购请示.DOCX', suffix: 'DOCX', type: '3', size: 1_048_576 },
     { id: 'wc-1-jpg', originalName: '活动现场.JPG', suffix: 'JPG', type: '0', size: 20_480 },
     { id: 'wc-1-docx', originalName: '../方案/安全生产月活动方案.docx', suffix: 'docx', type: '3', size: 30_720 },
+    { id: 'wc-101-jpg', originalName: '交期表.jpg', suffix: 'jpg', type: '0', size: 50 },
+    { id: 'wc-101-png', originalName: '排产截图.PNG', suffix: 'PNG', type: '0', size: 2048 },
+    { id: 'wc-101-pdf', originalName: '订单明细.pdf', suffix: 'pdf', type: '3', size: 5 * 1_048_576 },
+    { id: 'wc-101-docx', originalName: '交期说明.docx', suffix: 'docx', type: '3', size: 30_720 },
+    { id: 'wc-101-txt', originalName: '备注.txt', suffix: 'txt', type: '3', size: 512 },
+    { id: 'wc-103-reply-jpg', originalName: '排产计划.jpg', suffix: 'jpg', type: '0', size: 40_960 },
+    { id: 'wc-103-reply-pdf', originalName: '排产计划.pdf', suffix: 'pdf', type: '3', size: 81_920 },
   ]
 }
 
@@ -248,8 +324,10 @@ function personEntry(entry: Letter, loginName: string, receiver: boolean): Recor
     companyName: who.companyName,
     postName: who.postName,
     readCount: read ? 1 : 0,
-    lastReadTime: read ? entry.releaseTime : null,
-    ...(receiver ? { replyCount: 0, ensureCount: 0 } : {}),
+    lastReadTime: read ? (entry.readAt[loginName] ?? entry.releaseTime) : null,
+    ...(receiver
+      ? { replyCount: entry.replies.filter((each) => each.loginName === loginName).length, ensureCount: entry.ensured.includes(loginName) ? 1 : 0 }
+      : {}),
   }
 }
 
@@ -327,8 +405,15 @@ function newestFirst(a: Letter, b: Letter): number {
 
 const notSignedIn = () => fail(403, '登录状态已过期')
 
+type PostedLetter = Omit<Letter, 'workContactId' | 'createBy' | 'createTime' | 'readers' | 'readAt' | 'ensured' | 'replies' | 'urges' | 'commentCount' | 'replyStatus'>
+
+/** The records a new letter starts with. */
+function freshRecords(): Pick<Letter, 'readers' | 'readAt' | 'ensured' | 'replies' | 'urges' | 'commentCount' | 'replyStatus'> {
+  return { readers: [], readAt: {}, ensured: [], replies: [], urges: [], commentCount: 0, replyStatus: '' }
+}
+
 /** Reads the posted letter into the store's fields, or gives the refusal's message. */
-function postedFields(params: Record<string, string>): Omit<Letter, 'workContactId' | 'createBy' | 'createTime' | 'readers' | 'commentCount' | 'replyStatus'> | string {
+function postedFields(params: Record<string, string>, forwarded = false): PostedLetter | string {
   const type = typeOf(params.workContactTypeId ?? '')
   if (type === undefined) return '请选择工作联络类型'
   if ((params.title ?? '') === '' || (params.content ?? '') === '') return '请填写完整信息'
@@ -336,15 +421,16 @@ function postedFields(params: Record<string, string>): Omit<Letter, 'workContact
   if (receivers.length === 0 || receivers.includes(undefined)) return '请选择接收人'
   const ccs = splitIds(params.cc).map(personById)
   if (ccs.includes(undefined)) return '抄送人不存在'
-  const leader = PEOPLE.find((entry) => entry.loginName === params.leader)
-  if (leader === undefined) return '请选择部门复核人'
+  // a forwarded letter goes out without a review
+  const leader = forwarded ? undefined : PEOPLE.find((entry) => entry.loginName === params.leader)
+  if (!forwarded && leader === undefined) return '请选择部门复核人'
   const needReply = params.needReply === 'on'
   if (needReply && (params.limitTime ?? '') === '') return '请选择回复时间'
   return {
     typeId: type.typeId,
     title: params.title,
     content: params.content,
-    status: '4',
+    status: forwarded ? '2' : '4',
     needReply,
     replyType: params.replyType ?? '',
     signType: params.signType === 'OR' ? 'OR' : 'JOINTLY',
@@ -352,10 +438,21 @@ function postedFields(params: Record<string, string>): Omit<Letter, 'workContact
     receivers: receivers.map((entry) => entry!.loginName),
     ccs: ccs.map((entry) => entry!.loginName),
     monitors: splitIds(params.monitor).flatMap((id) => personById(id)?.loginName ?? []),
-    leader: leader.loginName,
+    leader: leader?.loginName ?? '',
     releaseTime: null,
     fileIds: splitIds(params.fileIds),
   }
+}
+
+/** A letter is complete once its receivers have answered: all of them when they sign jointly, else one. */
+function completeWhenAnswered(stored: Letter): void {
+  const answered = (loginName: string) =>
+    stored.needReply ? stored.replies.some((each) => each.loginName === loginName) : stored.ensured.includes(loginName)
+  const done = stored.signType === 'OR' ? stored.receivers.some(answered) : stored.receivers.every(answered)
+  if (!done) return
+  stored.status = '3'
+  const approval = [...stored.replies].reverse().find((each) => each.replyStatus !== '')
+  if (approval !== undefined) stored.replyStatus = approval.replyStatus
 }
 
 export const handlers = [
@@ -405,7 +502,7 @@ export const handlers = [
     if (viewer === null) return notSignedIn()
     const fields = postedFields(await readParams(request))
     if (typeof fields === 'string') return fail(500, fields)
-    const created: Letter = { ...fields, workContactId: String(nextDemoId()), createBy: viewer, createTime: timeText(new Date()), readers: [], commentCount: 0, replyStatus: '' }
+    const created: Letter = { ...fields, ...freshRecords(), workContactId: String(nextDemoId()), createBy: viewer, createTime: timeText(new Date()) }
     db.letters.push(created)
     return ok(undefined, { msg: '提交成功，等待领导复核' })
   }),
@@ -433,6 +530,146 @@ export const handlers = [
     if (!concerns(stored, viewer)) return fail(500, '无权查看该工作联络')
     if (stored.receivers.includes(viewer) && !stored.readers.includes(viewer) && stored.status !== '4') stored.readers.push(viewer)
     return ok(letterRecord(stored))
+  }),
+
+  http.get(gw('/jwt/work/contact/show'), async ({ request }) => {
+    const viewer = loginNameOf(request)
+    if (viewer === null) return notSignedIn()
+    const stored = findLetter((await readParams(request)).workContactId)
+    if (stored === undefined) return fail(500, '工作联络不存在')
+    if (!concerns(stored, viewer)) return fail(500, '无权查看该工作联络')
+    const readable = ['1', '2', '3'].includes(stored.status)
+    if (readable && (stored.receivers.includes(viewer) || stored.ccs.includes(viewer)) && !stored.readers.includes(viewer)) {
+      stored.readers.push(viewer)
+      stored.readAt[viewer] = timeText(new Date())
+    }
+    return ok({
+      ...letterRecord(stored),
+      isReceiver: stored.receivers.includes(viewer),
+      userEnsureCount: stored.ensured.includes(viewer) ? 1 : 0,
+    })
+  }),
+
+  http.post(gw('/jwt/work/contact/userEnsure'), async ({ request }) => {
+    const viewer = loginNameOf(request)
+    if (viewer === null) return notSignedIn()
+    const stored = findLetter((await readParams(request)).workContactId)
+    if (stored === undefined) return fail(500, '工作联络不存在')
+    if (!stored.receivers.includes(viewer)) return fail(500, '只有接收人可以签收')
+    if (stored.status !== '2') return fail(500, stored.status === '1' ? '该联络单已中止' : '该工作联络不能签收')
+    if (stored.ensured.includes(viewer)) return fail(500, '您已签收')
+    stored.ensured.push(viewer)
+    completeWhenAnswered(stored)
+    return ok(undefined, { msg: '签收成功' })
+  }),
+
+  http.post(gw('/jwt/work/contact/createUserEndContact'), async ({ request }) => {
+    const viewer = loginNameOf(request)
+    if (viewer === null) return notSignedIn()
+    const stored = findLetter((await readParams(request)).workContactId)
+    if (stored === undefined) return fail(500, '工作联络不存在')
+    if (stored.createBy !== viewer) return fail(500, '只有发起人可以中止')
+    if (stored.status !== '2') return fail(500, '该工作联络不能中止')
+    stored.status = '1'
+    return ok(undefined, { msg: '已中止该工作联络' })
+  }),
+
+  http.get(gw('/jwt/work/contact/reminder'), async ({ request }) => {
+    const viewer = loginNameOf(request)
+    if (viewer === null) return notSignedIn()
+    const stored = findLetter((await readParams(request)).contactId)
+    if (stored === undefined) return fail(500, '工作联络不存在')
+    if (stored.createBy !== viewer) return fail(500, '只有发起人可以催办')
+    if (stored.status !== '4') return fail(500, '该工作联络已复核')
+    return ok(undefined, { msg: '已提醒领导复核' })
+  }),
+
+  http.post(gw('/jwt/work/contact/reply/list'), async ({ request }) => {
+    const viewer = loginNameOf(request)
+    if (viewer === null) return notSignedIn()
+    const stored = findLetter((await readParams(request)).workContactId)
+    if (stored === undefined || !concerns(stored, viewer)) return HttpResponse.json({ code: 200, msg: '查询成功', rows: [], total: 0 })
+    const rows = stored.replies.map((each) => {
+      const who = person(each.loginName)
+      return {
+        createBy: who.loginName,
+        createByName: who.userName,
+        createByAvatar: who.avatar,
+        content: each.content,
+        replyStatus: each.replyStatus,
+        createTime: each.createTime,
+        files: each.fileIds.flatMap((id) => fileRecord(id) ?? []),
+      }
+    })
+    return HttpResponse.json({ code: 200, msg: '查询成功', rows, total: rows.length })
+  }),
+
+  http.post(gw('/jwt/work/contact/reply/add'), async ({ request }) => {
+    const viewer = loginNameOf(request)
+    if (viewer === null) return notSignedIn()
+    const params = await readParams(request)
+    const stored = findLetter(params.workContactId)
+    if (stored === undefined) return fail(500, '工作联络不存在')
+    if (!stored.receivers.includes(viewer)) return fail(500, '只有接收人可以回复')
+    if (stored.status === '1') return fail(500, '该联络单已中止')
+    if (!stored.needReply) return fail(500, '不需要回复')
+    if (stored.replies.some((each) => each.loginName === viewer)) return fail(500, '您已回复过该工作联络')
+    const content = params.content ?? ''
+    if (stored.replyType === 'TEXT' && content === '') return fail(500, '请填写回复内容')
+    stored.replies.push({ loginName: viewer, content, replyStatus: params.replyStatus ?? '', fileIds: splitIds(params.fileIds), createTime: timeText(new Date()) })
+    completeWhenAnswered(stored)
+    return ok(undefined, { msg: '回复成功' })
+  }),
+
+  http.post(gw('/jwt/work/contact/workContactCC'), async ({ request }) => {
+    const viewer = loginNameOf(request)
+    if (viewer === null) return notSignedIn()
+    const params = await readParams(request)
+    const stored = findLetter(params.workContactId)
+    if (stored === undefined) return fail(500, '工作联络不存在')
+    if (!concerns(stored, viewer)) return fail(500, '无权抄送该工作联络')
+    if (stored.status === '1') return fail(500, '该联络单已中止')
+    const people = splitIds(params.cc).map(personById)
+    if (people.length === 0) return fail(500, '请添加抄送人')
+    if (people.includes(undefined)) return fail(500, '抄送人不存在')
+    for (const who of people) if (!stored.ccs.includes(who!.loginName)) stored.ccs.push(who!.loginName)
+    return ok(undefined, { msg: '抄送成功' })
+  }),
+
+  http.post(gw('/jwt/work/contact/urge'), async ({ request }) => {
+    const viewer = loginNameOf(request)
+    if (viewer === null) return notSignedIn()
+    const params = await readParams(request)
+    const stored = findLetter(params.workContactId)
+    if (stored === undefined) return fail(500, '工作联络不存在')
+    if (stored.createBy !== viewer) return fail(500, '只有发起人可以催办')
+    const urged = params.loginName ?? ''
+    if (!stored.receivers.includes(urged) && !stored.ccs.includes(urged)) return fail(500, '该人员不在此工作联络中')
+    stored.urges.push({ loginName: urged, needSms: params.needSms === 'true' })
+    return ok(undefined, { msg: '提醒成功' })
+  }),
+
+  http.post(gw('/jwt/work/contact/workContactForward'), async ({ request }) => {
+    const viewer = loginNameOf(request)
+    if (viewer === null) return notSignedIn()
+    const params = await readParams(request)
+    const original = findLetter(params.oldWorkContactId)
+    if (original === undefined) return fail(500, '原工作联络不存在')
+    if (!concerns(original, viewer)) return fail(500, '无权转发该工作联络')
+    const fields = postedFields(params, true)
+    if (typeof fields === 'string') return fail(500, fields)
+    const now = timeText(new Date())
+    db.letters.push({
+      ...fields,
+      workContactId: String(nextDemoId()),
+      createBy: viewer,
+      createTime: now,
+      releaseTime: now,
+      // the original's files go with it, beside the photos added on the way
+      fileIds: [...original.fileIds, ...fields.fileIds],
+      ...freshRecords(),
+    })
+    return ok(undefined, { msg: '转发成功' })
   }),
 
   ...(['release', 'leaderReject'] as const).map((operation) =>

@@ -51,6 +51,26 @@ describe('the comment pages', () => {
     expect(topLayer().find('[data-testid="comment-prompt"]').text()).toBe('@楼主：')
   })
 
+  it.each(['RecordCommentsPage', 'CommentListPage'] as const)('%s files a meeting\'s comments and replies under "MEETING"', async (name) => {
+    await showOnly(name, { belongTable: 'MEETING', tableId: '300' })
+    await settle()
+    expect(topLayer().find('.comment-entry__name').text()).toBe('李思')
+    const fields = await submitReplyFromReplyBox()
+    expect([fields.get('belongTable'), fields.get('tableId'), fields.get('parentId')]).toEqual([
+      'MEETING',
+      '300',
+      String(commentDb.comments.find((c) => c.comment === '议程已收到，请提前准备材料。')!.id),
+    ])
+    await topLayer().find('[data-testid="comment-prompt"]').trigger('click')
+    await topLayer().find('textarea').setValue('会议纪要请发群里')
+    const seen = recordRequests()
+    await topLayer().findAll('button').find((b) => b.text() === '提交')!.trigger('click')
+    await settle()
+    const [post] = await seen.to('/jwt/comment/addComment')
+    seen.stop()
+    expect([new URLSearchParams(post.body).get('belongTable'), new URLSearchParams(post.body).get('parentId')]).toEqual(['MEETING', ''])
+  })
+
   it.each([
     ['王芳', '王芳'],
     ['欧阳明', '阳明'],

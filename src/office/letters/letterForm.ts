@@ -1,6 +1,7 @@
 /**
- * The one letter form of the new-letter editor and the draft editor: its state, the type and people
- * choices, the reply rows, the checks in their fixed order, the reviewer dialog and the guarded post.
+ * The one letter form of the new-letter editor, the draft editor and the forward editor: its state, the
+ * type and people choices, the reply rows, the checks in their fixed order, the reviewer dialog and the
+ * guarded post.
  */
 import { h } from 'vue'
 import { isAnswerMap, type AnswerMap } from '@/core/answerValues'
@@ -26,10 +27,14 @@ export const LETTER_FORM_PATHS = {
   storedFiles: '/jwt/file/getFiles',
   postNew: '/jwt/work/contact/addAndSetLeaderReview',
   postEdited: '/jwt/work/contact/editAndSetLeaderReview',
+  postForwarded: '/jwt/work/contact/workContactForward',
 } as const
 
-/** "new": the editor of a new letter; "draft": a stored or rejected letter sent again. */
-export type LetterFormMode = 'new' | 'draft'
+/**
+ * "new": the editor of a new letter; "draft": a stored or rejected letter sent again; "forward": a letter
+ * the user reads, sent on as a new one (no sign type, no review).
+ */
+export type LetterFormMode = 'new' | 'draft' | 'forward'
 
 /** The posted map, sent as it stands; `imagePathList` holds the uploaded photos' records. */
 export type WorkContactForm = Record<string, unknown> & UploadedImagesState
@@ -63,6 +68,8 @@ export interface LetterFormState {
   typeOptions: WorkContactTypeOption[]
   /** a draft's stored files that are not images: kept, shown, and sent back in `fileIds` */
   keptFiles: AnswerMap[]
+  /** the forwarded letter's files: shown under "原附件", never posted */
+  forwardedFiles: AnswerMap[]
   /** a post is under way: "提交" and "确定" wait for it */
   posting: boolean
   /** the type whose participants are being loaded; older answers are dropped */
@@ -83,6 +90,7 @@ export function createLetterFormState(mode: LetterFormMode): LetterFormState {
     needReply: false,
     typeOptions: [],
     keptFiles: [],
+    forwardedFiles: [],
     posting: false,
     participantsFor: '',
   }
@@ -176,9 +184,11 @@ export function applyFirstWorkContactType(state: LetterFormState, first: WorkCon
 export function applyWorkContactType(state: LetterFormState, option: WorkContactTypeOption, now: Date = new Date()): void {
   state.form.workContactType = option.key
   state.form.workContactTypeId = option.value
-  state.form.signTypeName = signTypeNameOf(option.signType)
-  state.form.signType = option.signType
-  const noReply = state.mode === 'draft' ? option.replyType === undefined || option.replyType === null : shownText(option.replyType) === ''
+  if (state.mode !== 'forward') {
+    state.form.signTypeName = signTypeNameOf(option.signType)
+    state.form.signType = option.signType
+  }
+  const noReply = state.mode !== 'new' ? option.replyType === undefined || option.replyType === null : shownText(option.replyType) === ''
   state.needReply = !noReply
   state.form.limitTime = noReply ? '' : defaultReplyDeadline(now)
   state.form.replyType = option.replyType === 'APPROVAL' ? 'APPROVAL' : option.replyType === 'TEXT' ? 'TEXT' : ''
@@ -208,10 +218,61 @@ export async function loadTypeParticipants(state: LetterFormState, context: Page
     state.form.monitorName = joined(people, 'userName')
     state.form.monitor = joined(people, 'userId')
   }
+  // a forwarded letter takes the type's monitor only: its people are chosen afresh
+  if (state.mode === 'forward' || !current()) return
   const receivers = await requestAnswer(context, HTTP_METHOD.POST, { typeId }, LETTER_FORM_PATHS.receivers)
   if (receivers !== null && current()) state.receiverList = uncheckedPeople(receivers.data)
   const copies = await requestAnswer(context, HTTP_METHOD.POST, { typeId }, LETTER_FORM_PATHS.copies)
   if (copies !== null && current()) state.ccList = uncheckedPeople(copies.data)
+}
+
+// ---- a forwarded letter ----
+
+/** The types, then the forwarded letter's title, text, type and files; its people and reply are not taken. */
+export async function loadForwardTypes(state: LetterFormState, context: PageContext, letter: AnswerMap): Promise<void> {
+  const answer = await requestAnswer(context, HTTP_METHOD.POST, {}, LETTER_FORM_PATHS.types)
+  if (answer === null || !context.isMounted()) return
+  forwardWorkContact(state, recordList(answer.data).map(typeOption), letter)
+  void loadTypeParticipants(state, context)
+}
+
+export function forwardWorkContact(state: LetterFormState, options: WorkContactTypeOption[], letter: AnswerMap, now: Date = new Date()): void {
+  state.typeOptions = options
+  state.title = `「转发自${shownText(letter.createByName)}」 ${shownText(letter.title)}`
+  state.content = shownText(letter.content)
+  state.forwardedFiles = recordList(letter.imagePathList)
+  Object.assign(state.form, {
+    title: state.title,
+    replyName: '',
+    replyType: '',
+    imagePathList: [],
+    monitorName: '',
+    monitor: '',
+    receiverName: '',
+    receiver: '',
+    ccName: '',
+    cc: '',
+    needReply: '',
+    limitTime: '',
+    fileIds: '',
+    workContactType: letter.workContactType,
+    workContactTypeId: letter.workContactTypeId,
+    oldWorkContactId: letter.workContactId,
+  })
+  state.needReply = false
+  const typeId = shownText(letter.workContactTypeId)
+  for (const option of options.filter((each) => each.value === typeId)) {
+    const noReply = option.replyType === undefined || option.replyType === null
+    state.needReply = !noReply
+    state.form.limitTime = noReply ? '' : defaultReplyDeadline(now)
+    state.form.replyType = option.replyType === 'APPROVAL' ? 'APPROVAL' : option.replyType === 'TEXT' ? 'TEXT' : ''
+  }
+  state.loading = false
+}
+
+/** The "原附件" list: photos first, then documents; files of other types are not listed. */
+export function forwardedAttachments(files: readonly AnswerMap[]): AnswerMap[] {
+  return [...files.filter((file) => shownText(file.type) === '0'), ...files.filter((file) => shownText(file.type) === '3')]
 }
 
 // ---- a stored letter ----
@@ -330,7 +391,8 @@ export function letterChecks(state: LetterFormState): readonly TaskFormCheck[] {
   return [
     { fails: () => isEmptyText(state.title), text: FILL_IN_TEXT, seconds: 3 },
     { fails: () => isEmptyText(state.content), text: FILL_IN_TEXT, seconds: 3 },
-    { fails: () => shownText(state.form.receiver) === '', text: '请选择接收人', seconds: 2 },
+    // a forwarded letter goes as the user leaves it: the gateway checks its receivers
+    ...(state.mode === 'forward' ? [] : [{ fails: () => shownText(state.form.receiver) === '', text: '请选择接收人', seconds: 2 }]),
     { fails: () => state.needReply && shownText(state.form.replyType) === '', text: '请选择回复方式', seconds: 3 },
   ]
 }
@@ -340,7 +402,9 @@ export function prepareWorkContactSubmission(state: LetterFormState, context: Pa
   closeKeyboard()
   if (state.loading || state.posting) return
   fillSubmissionFields(state)
-  if (passesChecks(letterChecks(state))) showLeaderReviewDialog(state, context)
+  if (!passesChecks(letterChecks(state))) return
+  if (state.mode === 'forward') void postWorkContact(state, context)
+  else showLeaderReviewDialog(state, context)
 }
 
 export async function chooseDepartmentReviewer(state: LetterFormState, context: PageContext): Promise<void> {
@@ -389,7 +453,7 @@ export async function postWorkContact(state: LetterFormState, context: PageConte
   if (state.posting) return
   state.posting = true
   showLoadingOverlay('加载中...', { context })
-  const path = state.mode === 'draft' ? LETTER_FORM_PATHS.postEdited : LETTER_FORM_PATHS.postNew
+  const path = { new: LETTER_FORM_PATHS.postNew, draft: LETTER_FORM_PATHS.postEdited, forward: LETTER_FORM_PATHS.postForwarded }[state.mode]
   const answer = await requestAnswer(context, HTTP_METHOD.POST, { ...state.form }, path)
   state.posting = false
   hideLoadingOverlay(context)

@@ -127,18 +127,3 @@ export function splitLetterFiles(files: unknown): { imageFiles: AnswerMap[]; oth
 export function isDocumentFile(file: AnswerMap): boolean {
   return shownText(file.type) === '3'
 }
-
-const FILE_ICONS: Record<string, string> = {
-  doc: 'file_word',
-  docx: 'file_word',
-  ppt: 'file_ppt',
-  pptx: 'file_ppt',
-  xls: 'file_excel',
-  xlsx: 'file_excel',
-  pdf: 'file_pdf',
-}
-
-/** The icon of a document row by its suffix; null for the suffixes that get none ("txt" among them). */
-export function letterFileIcon(suffix: unknown): string | null {
-  return FILE_ICONS[shownText(suffix).toLowerCase()] ?? null
-}

@@ -1,3 +1,4 @@
+import type { AnswerMap } from '@/core/answerValues'
 import type { NoProps, PageLoaders } from '@/core/navigation'
 
 declare module '@/core/navigation' {
@@ -12,6 +13,13 @@ declare module '@/core/navigation' {
     WorkContactViewPage: { workContactId: string }
     /** a stored or rejected letter sent again, by its id as text */
     WorkContactDraftEditorPage: { workContactId: string }
+    /** one letter for its writer, receivers and copies, by its id as text (the list, reminders, pushes) */
+    WorkContactDetailPage: { workContactId: string }
+    /** who has read, replied to or signed the letter; its writer urges them */
+    WorkContactReadersPage: { workContactId: string }
+    /** the letter as the detail holds it, with its stored files in `imagePathList`, sent on as a new letter */
+    WorkContactForwardPage: { letter: AnswerMap }
+    WorkContactHelpPage: NoProps
   }
 }
 
@@ -23,4 +31,8 @@ export const letterPages = {
   WorkContactLeaderReviewPage: leaderReviewPage,
   WorkContactViewPage: leaderReviewPage,
   WorkContactDraftEditorPage: () => import('./WorkContactDraftEditorPage.vue'),
+  WorkContactDetailPage: () => import('./WorkContactDetailPage.vue'),
+  WorkContactReadersPage: () => import('./WorkContactReadersPage.vue'),
+  WorkContactForwardPage: () => import('./WorkContactForwardPage.vue'),
+  WorkContactHelpPage: () => import('./WorkContactHelpPage.vue'),
 } satisfies PageLoaders

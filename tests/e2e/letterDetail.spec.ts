@@ -1,0 +1,129 @@
+import { expect, test, type Page } from '@playwright/test'
+import { seedSession } from './support'
+
+const receiver = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
+const writer = { agreePrivacy: true, hasLogin: true, Token: 'demo-token-wangwu-1', UserId: 'wangwu', TrueName: '王武' }
+
+/** The page on top, once it has slid in: a layer takes no touches while it slides. */
+function topPage(page: Page) {
+  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)')
+}
+
+async function slidesEnded(page: Page): Promise<void> {
+  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
+}
+
+async function openCard(page: Page, title: string): Promise<void> {
+  await topPage(page).locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .work-contact-card', { hasText: title }).click()
+  await slidesEnded(page)
+  await expect(topPage(page).locator('.letter-detail-page__title')).toHaveText(title)
+}
+
+async function back(page: Page): Promise<void> {
+  await topPage(page).locator('.van-nav-bar__left').click()
+  await slidesEnded(page)
+}
+
+async function chooseInMenu(page: Page, entry: string): Promise<void> {
+  await topPage(page).getByRole('button', { name: '更多' }).click()
+  await page.locator('.van-popover').getByText(entry, { exact: true }).click()
+}
+
+async function pickPerson(page: Page, name: string): Promise<void> {
+  await slidesEnded(page)
+  await topPage(page).locator('.check-person-row', { hasText: name }).first().click()
+  await topPage(page).getByRole('button', { name: '关闭' }).click()
+  await slidesEnded(page)
+}
+
+test('a receiver signs a letter, replies to another, answers a comment, copies it to a colleague and forwards it', async ({ page }) => {
+  test.setTimeout(60_000)
+  await seedSession(page, receiver)
+  await page.goto('/?page=WorkContactListPage')
+
+  // a letter without replies is signed
+  await openCard(page, '第2批漆包线订单交期协调')
+  await topPage(page).getByRole('button', { name: '签收' }).click()
+  await expect(page.getByText('签收成功')).toBeVisible()
+  await expect(topPage(page).getByRole('button', { name: '签收' })).toHaveCount(0)
+  await back(page)
+
+  // a text reply to a letter that asks for one
+  const comments = page.waitForResponse((response) => response.url().includes('/jwt/comment/getComments'))
+  await openCard(page, '第3批漆包线订单交期协调')
+  const thread = (await (await comments).json()) as { data: { id: number; comment: string }[] }
+  const detail = topPage(page)
+  await detail.getByRole('button', { name: '文字回复' }).click()
+  const sheet = page.locator('.letter-reply-sheet')
+  await sheet.getByLabel('回复内容').fill('已通知仓库按新交期备货。')
+  await sheet.getByRole('button', { name: '回复确认' }).click()
+  await expect(sheet).toBeHidden()
+  await expect(detail.locator('[data-testid="letter-reply"]', { hasText: '已通知仓库按新交期备货。' })).toContainText('张明')
+  await expect(detail.getByRole('button', { name: '文字回复' })).toHaveCount(0)
+
+  // "回复" under a reply files the answer under its top-level comment
+  await detail.locator('[data-testid="letter-comment-reply"]').first().getByRole('button', { name: '回复' }).click()
+  await detail.getByLabel('评论内容').fill('仓库这边没问题。')
+  const posted = page.waitForRequest((request) => request.url().includes('/jwt/comment/addComment'))
+  await detail.getByRole('button', { name: '提交' }).click()
+  const fields = new URLSearchParams((await posted).postData() ?? '')
+  const top = thread.data.find((comment) => comment.comment === '第三批的交期能否再延后两天？')!
+  expect([fields.get('belongTable'), fields.get('tableId'), fields.get('parentId')]).toEqual(['WORK_CONTACT', '103', String(top.id)])
+  await expect(page.getByText('评论成功')).toBeVisible()
+  await expect(detail.locator('[data-testid="letter-comment"]').first()).toContainText('仓库这边没问题。')
+
+  // a colleague is put on copy
+  await chooseInMenu(page, '抄送')
+  const copySheet = page.locator('.letter-copy-sheet')
+  await copySheet.getByText('点击添加抄送人').click()
+  await pickPerson(page, '孙琪')
+  await expect(copySheet.locator('.letter-copy-sheet__chip')).toHaveText(['孙琪'])
+  await copySheet.getByRole('button', { name: '确定' }).click()
+  await expect(copySheet).toBeHidden()
+  await expect(detail.locator('.letter-detail-page__people')).toContainText('抄送人: 孙琪')
+
+  // and the letter goes on as a new one
+  await chooseInMenu(page, '转发')
+  await slidesEnded(page)
+  const form = topPage(page).locator('.letter-form')
+  await expect(form.getByPlaceholder('请输入工作联络标题(必填)')).toHaveValue('「转发自王武」 第3批漆包线订单交期协调')
+  await expect(form.locator('[data-testid="forwarded-files"]')).toBeVisible()
+  await form.locator('[data-row="receivers"] .letter-form__label').click()
+  await pickPerson(page, '赵六')
+  await form.getByText('文字', { exact: true }).click()
+  await topPage(page).getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('转发成功')).toBeVisible()
+  await slidesEnded(page)
+  await expect(topPage(page).locator('.letter-detail-page__title')).toHaveText('第3批漆包线订单交期协调')
+})
+
+test('the writer urges a reader; a refused urge leaves the sheet open', async ({ page }) => {
+  await seedSession(page, writer)
+  await page.goto('/?page=WorkContactListPage')
+  await openCard(page, '第5批漆包线订单交期协调')
+  await expect(topPage(page).getByRole('button', { name: /提前/ })).toBeVisible()
+  await topPage(page).locator('[data-testid="letter-readers"]').click()
+  await slidesEnded(page)
+
+  const readers = topPage(page)
+  await expect(readers.getByText('*点击头像可提醒催办')).toBeVisible()
+  await expect(readers.locator('[data-testid="receiver-row"]', { hasText: '孙琪' }).locator('[data-testid="reader-state"]')).toHaveText('已阅读未回复')
+  await readers.getByRole('button', { name: '提醒孙琪' }).click()
+  const sheet = page.locator('.urge-sheet')
+  await expect(sheet).toContainText('王武 发起的【工作协调 - 第5批漆包线订单交期协调，需要你确认回复，请点击查看详情')
+
+  await page.evaluate(() => {
+    const gateway = (window as unknown as { demoGateway: { setDemoOverride(path: string, answer: unknown, times?: number): void } }).demoGateway
+    gateway.setDemoOverride('/jwt/work/contact/urge', { code: 500, msg: '提醒过于频繁' }, 1)
+  })
+  await sheet.getByRole('button', { name: '短信提醒' }).click()
+  await expect(page.getByText('提醒过于频繁')).toBeVisible()
+  await expect(sheet).toBeVisible()
+
+  const urged = page.waitForRequest((request) => request.url().includes('/jwt/work/contact/urge'))
+  await sheet.getByRole('button', { name: 'APP消息提醒' }).click()
+  const fields = new URLSearchParams((await urged).postData() ?? '')
+  expect([fields.get('workContactId'), fields.get('loginName'), fields.get('needSms')]).toEqual(['105', 'sunqi', 'false'])
+  await expect(page.getByText('已发送提醒')).toBeVisible()
+  await expect(sheet).toBeHidden()
+})
