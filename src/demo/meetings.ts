@@ -564,9 +564,9 @@ export const handlers = [
 
   // start ("2") and end ("3"): the convenor's or the secretary's, in that order
   http.post(gw('/jwt/meeting/meetingStatusChange'), async ({ request }) => {
+    const { meetingStatus } = await readParams(request.clone())
     const found = await ownMeeting(request, 'id')
     if (found instanceof Response) return found
-    const { meetingStatus } = await readParams(request)
     const from: Record<string, string> = { '2': '1', '3': '2' }
     if (meetingStatus === undefined || from[meetingStatus] === undefined) return fail(300, '会议状态不正确')
     if (found.fields.meetingStatus !== from[meetingStatus]) return fail(300, meetingStatus === '2' ? '会议不是未开始状态' : '会议不在进行中')

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { config, isTrustedWebAddress } from '@/config'
+import { config } from '@/config'
 import { closePage, type PageContext } from '@/core/navigation'
 import { userAgentText } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
@@ -36,11 +36,10 @@ export function createMeetingSignInState(): MeetingSignInState {
   return reactive({ loading: true, load: null, redraws: 0 })
 }
 
-/** Builds the address once; without a stored token nothing is loaded. */
+/** Builds the address once (on the configured gateway only); without a stored token nothing is loaded. */
 export function initMeetingSignIn(state: MeetingSignInState, id: string | undefined): void {
   const token = sessionStore().getString('Token') ?? ''
-  const url = buildMeetingSignInUrl(token, id)
-  state.load = token !== '' && isTrustedWebAddress(url) ? { url, headers: { token } } : null
+  state.load = token !== '' ? { url: buildMeetingSignInUrl(token, id), headers: { token } } : null
   state.loading = false
 }
 
