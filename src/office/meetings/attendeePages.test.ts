@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { registerPages } from '@/core/navigation'
 import { setPhoneCalendar, createStoredCalendar } from '@/platform/calendar'
+import { setDemoOverride } from '@/demo/overrides'
 import { dialogState } from '@/ui/dialogs'
+import { feedbackState } from '@/ui/feedback'
 import { settle, showFrameStandIn, showOver, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { meetingPages } from './pages'
@@ -70,5 +72,24 @@ describe('MeetingAttendeeDetailPage', () => {
     await button('取消')!.trigger('click')
     await topLayer().find('[data-test="comment-prompt"]').trigger('click')
     expect((topLayer().find('textarea').element as HTMLTextAreaElement).value).toBe('会前发材料')
+  })
+})
+
+describe('MeetingAttendeeDetailPage without its meeting', () => {
+  beforeEach(async () => {
+    registerPages(meetingPages)
+    showFrameStandIn()
+    await seedSession({ Token: 'demo-token', UserId: 'demo', UId: '1001', TrueName: '张明' })
+  })
+
+  it('says the load failed, with the server\'s message, and loads again on a tap', async () => {
+    setDemoOverride('/jwt/meeting/detail', { code: 300, msg: '会议不存在或已删除' }, 1)
+    await showOver('MeetingAttendeeDetailPage', { id: '306', meetingUserType: '1' })
+    await settle()
+    await expect.poll(() => topLayer().text()).toContain('加载失败！点击重试！')
+    expect(feedbackState.toasts.map((toast) => toast.message)).toContain('会议不存在或已删除')
+    expect(topLayer().text()).not.toContain('您已确认')
+    await topLayer().find('.attendee-detail__failed').trigger('click')
+    await expect.poll(() => topLayer().text()).toContain('您可以参加此次会议吗？')
   })
 })
