@@ -25,8 +25,8 @@ import {
   startMeetingReply,
   type AttendeeDetailState,
 } from './attendeeDetail'
-import { CALENDAR_WRITTEN_TEXT } from './meetingCalendar'
-import { parseMeetingTime } from './meetingRecord'
+import { CALENDAR_WRITTEN_TEXT, meetingCalendarEvent } from './meetingCalendar'
+import { parseMeetingTime, shownText } from './meetingRecord'
 
 const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 
@@ -56,6 +56,26 @@ describe('the attendance card', () => {
     [{ meetingStatus: '3', isSign: true, meetingAttendStatus: '1' }, { kind: 'answered', refused: true, changeable: false, stateText: '会议已结束' }],
     [{ meetingStatus: 4, isSign: true, meetingAttendStatus: 0 }, { kind: 'answered', refused: false, changeable: false, stateText: '会议已结束' }],
   ])('for %j shows %j', (meeting, card) => expect(attendanceCard(meeting)).toEqual(card))
+})
+
+describe('the phone entry of a meeting', () => {
+  it.each([
+    ['例会', { meetingName: '周会', meetingStartTime: '2026-03-05 09:00', meetingEndTime: '2026-03-05 11:00', meetingVenue: '一号会议室' }, '【例会】周会'],
+    ['', { meetingName: '周会', meetingStartTime: '2026-03-05 09:00', meetingEndTime: '2026-03-05 11:00' }, '周会'],
+  ])('with the type label %j is titled from %j', (label, meeting, title) => {
+    expect(meetingCalendarEvent(meeting, label)).toEqual({
+      title,
+      note: shownText(meeting.meetingVenue),
+      alertMinutes: [30],
+      start: new Date(2026, 2, 5, 9, 0),
+      end: new Date(2026, 2, 5, 11, 0),
+      allDay: 0,
+    })
+  })
+
+  it('is none when a time cannot be read', () => {
+    expect(meetingCalendarEvent({ meetingStartTime: '待定', meetingEndTime: '2026-03-05 11:00' }, '例会')).toBeNull()
+  })
 })
 
 describe('"操作" and its panel', () => {

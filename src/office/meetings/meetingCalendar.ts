@@ -24,9 +24,9 @@ export const MEETING_SCHEDULE_PATHS = {
 
 export const CALENDAR_WRITTEN_TEXT = '已生成手机日历提醒'
 
-/** "【" type label "】" and the meeting's name: the title of the phone entry and of the schedule. */
+/** "【" type label "】" and the meeting's name: the title of the phone entry and of the schedule; the name alone for a type the dictionary lacks. */
 export function meetingEntryTitle(meeting: MeetingMap, typeLabel: string): string {
-  return `【${typeLabel}】${shownText(meeting.meetingName)}`
+  return typeLabel === '' ? shownText(meeting.meetingName) : `【${typeLabel}】${shownText(meeting.meetingName)}`
 }
 
 /** The phone entry of a meeting; null when its start or end is no time (nothing can be written then). */
