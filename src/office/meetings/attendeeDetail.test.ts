@@ -59,7 +59,7 @@ describe('the attendance card', () => {
 })
 
 describe('the phone entry of a meeting', () => {
-  it.each([
+  it.each<[string, Record<string, string>, string]>([
     ['例会', { meetingName: '周会', meetingStartTime: '2026-03-05 09:00', meetingEndTime: '2026-03-05 11:00', meetingVenue: '一号会议室' }, '【例会】周会'],
     ['', { meetingName: '周会', meetingStartTime: '2026-03-05 09:00', meetingEndTime: '2026-03-05 11:00' }, '周会'],
   ])('with the type label %j is titled from %j', (label, meeting, title) => {
