@@ -66,8 +66,6 @@ export const pagesNotBuiltYet = [
   'InvoicingAssistantPage',
   'KnowledgeBasePage',
   'LearningCentrePage',
-  'MeetingAttendeeDetailPage',
-  'MeetingSignInPage',
   'MetalAveragePriceQueryPage',
   'MyPointsPage',
   'NewsArticlePage',

@@ -89,7 +89,7 @@ export function seed() {
   add('BRIEFING', '301', 1, '本周产量达标，辛苦了。', 15)
   add('REPORT_INFO', '401', 2, '铜价走势分析很及时。', 120)
 
-  // meeting 300 has many comments (张明's own among them), 301 one, the others none
+  // meeting 300 has many comments (张明's own among them), 301 one
   const meetingComment = (tableId: string, loginName: string, name: string, comment: string, minutesAgo: number, parentId = ''): number => {
     id += 1
     comments.push({ id, belongTable: 'MEETING', tableId, parentId, loginName, userName: name, trueName: name, appAvatar: '', comment, createTime: demoTime(minutesAgo), hidden: '0' })
@@ -100,6 +100,9 @@ export function seed() {
   meetingComment('300', 'demo', '张明', '请各部门准备五分钟的汇报。', 60)
   meetingComment('300', 'wangwu', '王武', '投影设备已确认。', 30)
   meetingComment('301', 'lisi', '李思', '我会准时参加。', 45)
+  // the meetings 张明 attends: 306 none, 308 one, 307 many
+  meetingComment('308', 'lisi', '李思', '会议资料已放在共享盘。', 40)
+  for (let i = 0; i < 6; i += 1) meetingComment('307', i % 2 === 0 ? 'lisi' : 'wangwu', i % 2 === 0 ? '李思' : '王武', `第${i + 1}项议题已讨论。`, 60 - i * 5)
 
   // work contact letters: 101 without comments, 102 one, 103 several with replies (张明's own among them)
   const letterComment = (tableId: string, loginName: string, name: string, comment: string, minutesAgo: number, parentId = ''): number => {

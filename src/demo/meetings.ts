@@ -1,4 +1,4 @@
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { nextDemoId } from './core'
 import { loginNameOf } from './documents'
@@ -231,6 +231,8 @@ function seedAnnexes(): Record<string, unknown>[] {
  * 310 is the convenor's own review (it shows under 待发布 of 张明's hub once submitted), and the published
  * meetings have 王武 among their service staff.
  */
+const CONVENOR_ANSWERS: Record<string, string> = { '306': '2', '307': '0', '308': '0', '309': '1' }
+
 function decorate(meetings: DemoMeeting[]): DemoMeeting[] {
   for (const meeting of meetings) {
     if (meeting.id === '300') meeting.annexes = seedAnnexes()
@@ -242,12 +244,29 @@ function decorate(meetings: DemoMeeting[]): DemoMeeting[] {
       meeting.createTime = meetings[0].createTime.replace(/:00$/, ':30')
     }
     if (meeting.fields.flowStatus === '3' && Number(meeting.id) % 2 === 0) meeting.serviceIds = ['1003']
+    // 张明 attends the published meetings he convenes: unanswered, in progress, confirmed and refused
+    const ownAnswer = CONVENOR_ANSWERS[meeting.id]
+    if (ownAnswer !== undefined) {
+      meeting.fields.joinMeetingIds = `1001,${meeting.fields.joinMeetingIds}`
+      meeting.answers.demo = ownAnswer
+    }
+    // an ended meeting 张明 served, beside 王武
+    if (meeting.id === '324') meeting.serviceIds = ['1003', '1001']
   }
   return meetings
 }
 
 export function seed(now: Date = new Date()) {
-  return { meetings: decorate(seedMeetings(now)), bookings: seedBookings(now) }
+  return {
+    meetings: decorate(seedMeetings(now)),
+    bookings: seedBookings(now),
+    /** the reasons given with a refusal, by meeting id and login name */
+    reasons: {} as Record<string, Record<string, string>>,
+    /** the meeting ids whose new comments were pushed to their people, in order */
+    commentPushes: [] as string[],
+    /** who signed in at which meeting: "id/loginName" */
+    signIns: [] as string[],
+  }
 }
 
 export let db = seed()
@@ -332,6 +351,7 @@ function meetingRecord(meeting: DemoMeeting, viewer: string): Record<string, unk
     })],
   }
   if (answer !== undefined) record.meetingAttendStatus = answer
+  record.isSign = answer === '0' || answer === '1'
   return record
 }
 
@@ -520,6 +540,66 @@ export const handlers = [
       if (login !== undefined && !(login in found.answers)) found.answers[login] = '2'
     }
     return ok(undefined, { msg: '发布成功' })
+  }),
+
+  // the viewer's own answer to the invitation: attendees ("1") and service staff ("2"), before the meeting only
+  http.post(gw('/jwt/meeting/meetingAttendStatusChange'), async ({ request }) => {
+    const viewer = loginNameOf(request)
+    if (viewer === null) return notSignedIn()
+    const { id, meetingAttendStatus, content = '', meetingUserType } = await readParams(request)
+    const meeting = db.meetings.find((entry) => entry.id === id)
+    if (meeting === undefined) return fail(300, '会议不存在或已删除')
+    const userId = personByLogin(viewer)?.userId ?? ''
+    const invited = meetingUserType === '2' ? (meeting.serviceIds ?? []).includes(userId) : meeting.fields.joinMeetingIds.split(',').includes(userId)
+    if (!invited) return fail(300, '您不是该会议的参会人员')
+    if (meeting.fields.meetingStatus !== '1') return fail(300, '会议已开始，无法修改参会状态')
+    if (meetingAttendStatus !== '0' && meetingAttendStatus !== '1') return fail(300, '参会状态不正确')
+    if (meetingAttendStatus === '1' && content === '') return fail(300, '请填写无法参加的理由')
+    meeting.answers[viewer] = meetingAttendStatus
+    const reasons = (db.reasons[meeting.id] ??= {})
+    if (meetingAttendStatus === '1') reasons[viewer] = content
+    else delete reasons[viewer]
+    return ok(undefined, { msg: '操作成功' })
+  }),
+
+  // start ("2") and end ("3"): the convenor's or the secretary's, in that order
+  http.post(gw('/jwt/meeting/meetingStatusChange'), async ({ request }) => {
+    const { meetingStatus } = await readParams(request.clone())
+    const found = await ownMeeting(request, 'id')
+    if (found instanceof Response) return found
+    const from: Record<string, string> = { '2': '1', '3': '2' }
+    if (meetingStatus === undefined || from[meetingStatus] === undefined) return fail(300, '会议状态不正确')
+    if (found.fields.meetingStatus !== from[meetingStatus]) return fail(300, meetingStatus === '2' ? '会议不是未开始状态' : '会议不在进行中')
+    found.fields.meetingStatus = meetingStatus
+    return ok(undefined, { msg: meetingStatus === '2' ? '会议已开始' : '会议已结束' })
+  }),
+
+  http.post(gw('/jwt/meeting/commentPush'), async ({ request }) => {
+    if (loginNameOf(request) === null) return notSignedIn()
+    const { id = '' } = await readParams(request)
+    if (!db.meetings.some((entry) => entry.id === id)) return fail(300, '会议不存在或已删除')
+    db.commentPushes.push(id)
+    return ok(undefined, { msg: '推送成功' })
+  }),
+
+  // the sign-in web page: signs the token's user in and sends the web view on to the result page
+  http.get(gw('/jwt/meeting/meetingSignIn'), ({ request }) => {
+    const query = new URL(request.url).searchParams
+    const viewer = loginNameOf(new Request(request.url, { headers: { token: query.get('token') ?? '' } }))
+    if (viewer === null) return new HttpResponse('登录已失效，请重新登录', { status: 403, headers: { 'content-type': 'text/plain; charset=utf-8' } })
+    const id = query.get('id') ?? ''
+    const meeting = db.meetings.find((entry) => entry.id === id)
+    const userId = personByLogin(viewer)?.userId ?? ''
+    let result = 'missing'
+    if (meeting !== undefined) {
+      result = meeting.fields.joinMeetingIds.split(',').includes(userId) ? 'signed' : 'uninvited'
+      if (result === 'signed' && !db.signIns.includes(`${id}/${viewer}`)) db.signIns.push(`${id}/${viewer}`)
+    }
+    const page = new URL('/webview/meeting-sign-in.html', new URL(config.gatewayUrl).origin)
+    page.searchParams.set('id', id)
+    page.searchParams.set('result', result)
+    if (meeting !== undefined) page.searchParams.set('name', meeting.fields.meetingName)
+    return HttpResponse.redirect(page.href, 302)
   }),
 
   http.post(gw('/jwt/meeting/remove'), async ({ request }) => {

@@ -52,6 +52,9 @@ export interface DemoSchedule {
   statusId: string
   scheduleReminds: DemoReminder[]
   transferFlag: string
+  /** the record a schedule was made for ("MEETING" and the meeting's id), absent for the user's own */
+  belongTable?: string
+  tableId?: string
 }
 
 const NAMES: Readonly<Record<string, string>> = { demo: '张明', lisi: '李思', wangwu: '王武' }
@@ -320,6 +323,42 @@ return ok(undefined, { msg: '修改成功' })
       (s) => String(s.rcId) === rcId && (s.createBy === user || db.shares.some((share) => share.rcId === s.rcId && share.loginName === user)),
     )
     return found === undefined ? fail(500, '日程不存在') : ok(answered(found))
+  }),
+  // the schedule of a confirmed meeting: one per user and meeting, replaced when it is confirmed again
+  http.get(gw('/jwt/schedule/add'), async ({ request }) => {
+    const { belongTable = '', tableId = '', title = '', startTime = '', endTime = '', place = '', status = '' } = await readParams(request)
+    if (belongTable === '' || tableId === '') return fail(500, '缺少日程来源')
+    const start = readDateTime(startTime)
+    const end = readDateTime(endTime)
+    if (title.trim() === '' || start === null || end === null) return fail(500, '日程内容或时间不正确')
+    const user = userOf(request)
+    db.schedules = db.schedules.filter((s) => !(s.createBy === user && s.belongTable === belongTable && s.tableId === tableId))
+    db.schedules.push({
+      rcId: db.nextRcId++,
+      createBy: user,
+      createByName: NAMES[user] ?? user,
+      title,
+      place,
+      startTime: dateTimeText(start),
+      endTime: dateTimeText(end),
+      changeHours: Math.trunc((end.getTime() - start.getTime()) / 3_600_000),
+      typeId: '2',
+      statusId: status === 'IMPORTANT' ? '1' : '0',
+      scheduleReminds: [],
+      transferFlag: '1',
+      belongTable,
+      tableId,
+    })
+    keep()
+    return ok(undefined, { msg: '添加成功' })
+  }),
+  http.get(gw('/jwt/schedule/del'), async ({ request }) => {
+    const { belongTable = '', tableId = '' } = await readParams(request)
+    if (belongTable === '' || tableId === '') return fail(500, '缺少日程来源')
+    const user = userOf(request)
+    db.schedules = db.schedules.filter((s) => !(s.createBy === user && s.belongTable === belongTable && s.tableId === tableId))
+    keep()
+    return ok(undefined, { msg: '删除成功' })
   }),
   http.get(gw('/jwt/schedule/delById'), async ({ request }) => {
     const { rcId } = await readParams(request)

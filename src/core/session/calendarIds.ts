@@ -16,3 +16,48 @@ export function saveCalendarIds(ids: string[]): Promise<void> {
 export function appendCalendarId(id: string): Promise<void> {
   return saveCalendarIds([...readCalendarIds(), id])
 }
+
+/** One phone-calendar entry written for a meeting: the meeting's id and the entry's id, both texts. */
+export interface MeetingCalendarPair {
+  mid: string
+  cid: string
+}
+
+/**
+ * The meetings' own entries under `calendarIdsList` (a JSON text; absent or "" is an empty list), kept
+ * apart from the schedules' `calendarIds`. A stored value of another shape reads as an empty list.
+ */
+export function readMeetingCalendarPairs(): MeetingCalendarPair[] {
+  const text = sessionStore().getString('calendarIdsList') ?? ''
+  if (text === '') return []
+  try {
+    const value: unknown = JSON.parse(text)
+    if (!Array.isArray(value)) return []
+    return value.flatMap((entry: unknown) => {
+      if (entry === null || typeof entry !== 'object') return []
+      const { mid, cid } = entry as Record<string, unknown>
+      return (typeof mid === 'string' || typeof mid === 'number') && (typeof cid === 'string' || typeof cid === 'number')
+        ? [{ mid: String(mid), cid: String(cid) }]
+        : []
+    })
+  } catch {
+    return []
+  }
+}
+
+/** Stores the pairs as JSON text; `null` stores "" (the reminder was switched off). */
+export function saveMeetingCalendarPairs(pairs: readonly MeetingCalendarPair[] | null): Promise<void> {
+  return sessionStore().setString('calendarIdsList', pairs === null ? '' : JSON.stringify(pairs))
+}
+
+let meetingCalendarTurn: Promise<unknown> = Promise.resolve()
+
+/**
+ * Runs calendar work of the meetings one task at a time, in the order asked: a removal has deleted its
+ * entries and stored the list before the next write reads it, so a meeting never keeps two entries.
+ */
+export function inMeetingCalendarTurn<T>(task: () => Promise<T>): Promise<T> {
+  const run = meetingCalendarTurn.then(task, task)
+  meetingCalendarTurn = run.catch(() => undefined)
+  return run
+}

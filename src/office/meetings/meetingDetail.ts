@@ -127,6 +127,16 @@ export function companyPostText(person: AnswerMap): string {
   return `${shownText(person.companyName)}/${shownText(person.postName)}`
 }
 
+/** One label and value row of a detail page. */
+export interface MeetingFieldRow {
+  label: string
+  value: string
+  /** the value in the row's own colour, not black */
+  plain?: boolean
+  /** names the row for its `end` slot */
+  name?: string
+}
+
 export interface MeetingDetailState {
   loading: boolean
   meeting: MeetingMap

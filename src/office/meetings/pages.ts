@@ -1,4 +1,5 @@
 import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { AttendeeDetailProps } from './attendeeDetail'
 import type { MeetingDetailProps } from './meetingDetail'
 import type { MeetingMap } from './meetingRecord'
 
@@ -34,6 +35,10 @@ declare module '@/core/navigation' {
     MeetingListPage: NoProps
     /** "会务管理": the meetings the user serves, by state */
     MeetingStatusTabsPage: { initialTab?: number }
+    /** "会议详情" of an attendee ("1") or of the service staff ("2") */
+    MeetingAttendeeDetailPage: AttendeeDetailProps
+    /** "会议签到": the gateway's sign-in page for the scanned meeting */
+    MeetingSignInPage: { id?: string }
   }
 }
 
@@ -58,4 +63,6 @@ export const meetingPages = {
   MeetingArrangeDetailPage: () => import('./MeetingArrangeDetailPage.vue'),
   MeetingListPage: () => import('./MeetingListPage.vue'),
   MeetingStatusTabsPage: () => import('./MeetingStatusTabsPage.vue'),
+  MeetingAttendeeDetailPage: () => import('./MeetingAttendeeDetailPage.vue'),
+  MeetingSignInPage: () => import('./MeetingSignInPage.vue'),
 } satisfies PageLoaders
