@@ -65,6 +65,8 @@ test('a letter with a photo goes to two receivers through its reviewer, and a re
   await slidesEnded(page)
   await expect(form.locator('[data-row="receivers"] .letter-form__chip')).toHaveText(['赵六', '王武'])
   await form.locator('.task-form-photo-row__bar').click()
+  await expect(page.locator('.van-action-sheet__header')).toHaveText('请选择照片上传方式')
+  await expect(page.locator('.van-action-sheet__name')).toHaveText(['相机', '相册'])
   await page.locator('.van-action-sheet').getByText('相册').click()
   const album = page.getByRole('dialog', { name: '相册' })
   await album.locator('.simulated-album__picture').nth(1).click()

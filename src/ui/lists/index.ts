@@ -14,6 +14,7 @@ export {
 } from './paging'
 export { useGatewayPagedList, usePagedList, type PagedList as PagedListHandle, type PagedListOptions } from './usePagedList'
 export { default as PagedList } from './PagedList.vue'
+export { default as LazyTabs } from './LazyTabs.vue'
 export { default as VirtualList } from './VirtualList.vue'
 export { default as LoadMoreFooter, default as buildLoadMoreFooter } from './LoadMoreFooter.vue'
 export { rowOffsets, visibleRange } from './virtualRange'
