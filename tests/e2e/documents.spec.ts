@@ -43,7 +43,7 @@ test('a receiver signs an unsigned document, comments reminding two colleagues a
   await slidesEnded(page)
   const chips = topPage(page).locator('.document-comment-panel__chip')
   await expect(chips).toHaveText(['李四', '孙琪'])
-  await topPage(page).locator('.document-comment-panel__input').fill('收到，信息中心本周完成自查。')
+  await topPage(page).locator('.comment-write-panel__input').fill('收到，信息中心本周完成自查。')
   await topPage(page).getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('评论成功')).toBeVisible()
   await expect(topPage(page).locator('.document-thread__heading')).toHaveText('交流(4)')

@@ -1,0 +1,1 @@
+export { default as CommentWritePanel } from './CommentWritePanel.vue'
