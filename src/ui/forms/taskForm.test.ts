@@ -172,6 +172,23 @@ describe('the submission road', () => {
     expect(workflow.tasks[0].assignee).toBe('zhaoliu')
   })
 
+  it.each([
+    ['no candidate list', { code: 200, data: { nextApproveName: '部门经理' } }, false],
+    ['no data', { code: 200 }, false],
+    ['an empty candidate list', { code: 200, data: { nextApprover: [], nextApproveName: '部门经理' } }, true],
+  ])('a first-approver answer with %s opens the chooser: %s', async (_shape, answer, opens) => {
+    const { state, submission } = filledForm()
+    setDemoOverride('/jwt/task/getFirstApprover', answer, 1)
+    const run = submitTaskForm(state, submission, context)
+    await vi.waitFor(() => expect(recorder.to('/jwt/task/getFirstApprover')).resolves.toHaveLength(1))
+    await flushPromises()
+    expect(approverChooserState.open).toHaveLength(opens ? 1 : 0)
+    if (opens) approverChooserState.open[0].cancel()
+    await run
+    expect(await recorder.to('/jwt/task/addSubmit')).toHaveLength(0)
+    expect(state.busy).toBe(false)
+  })
+
   it('sends nothing when the chooser is closed, and keeps the map', async () => {
     const { state, submission } = filledForm()
     const closed = submitTaskForm(state, submission, context)

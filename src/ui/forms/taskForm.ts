@@ -241,7 +241,9 @@ async function chooseFirstApprover(state: TaskFormState, submission: TaskFormSub
   const answer = await requestAnswer(context, HTTP_METHOD.POST, params, FIRST_APPROVER_PATH)
   if (answer === null) return null
   const data = isAnswerMap(answer.data) ? answer.data : {}
-  const rows = (Array.isArray(data.nextApprover) ? data.nextApprover.filter(isAnswerMap) : []).map((entry) => ({
+  // an answer without a candidate list opens nothing; an empty list still opens the chooser
+  if (!Array.isArray(data.nextApprover)) return null
+  const rows = data.nextApprover.filter(isAnswerMap).map((entry) => ({
     userName: valueText(entry.userName ?? ''),
     loginName: valueText(entry.loginName ?? ''),
   }))
