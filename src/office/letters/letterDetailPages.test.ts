@@ -18,7 +18,7 @@ describe('the letter detail page', () => {
     const held = holdAnswers('/jwt/work/contact/show')
     await showOnly('WorkContactDetailPage', { workContactId: '103' })
     await settle()
-    expect(topLayer().find('.letter-detail-page__loading').exists()).toBe(true)
+    expect(topLayer().find('.load-state__loading').exists()).toBe(true)
     expect(topLayer().find('.van-nav-bar__title').text()).toBe('')
     expect(topLayer().find('.letter-detail-page__menu').exists()).toBe(true)
     held.release()
