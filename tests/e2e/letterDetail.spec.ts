@@ -62,7 +62,7 @@ test('a receiver signs a letter, replies to another, answers a comment, copies i
   await expect(detail.getByRole('button', { name: '文字回复' })).toHaveCount(0)
 
   // "回复" under a reply files the answer under its top-level comment
-  await detail.locator('[data-testid="letter-comment-reply"]').first().getByRole('button', { name: '回复' }).click()
+  await detail.locator('[data-testid="comment-reply"]').first().getByRole('button', { name: '回复' }).click()
   await detail.getByLabel('评论内容').fill('仓库这边没问题。')
   const posted = page.waitForRequest((request) => request.url().includes('/jwt/comment/addComment'))
   await detail.getByRole('button', { name: '提交' }).click()
@@ -70,7 +70,7 @@ test('a receiver signs a letter, replies to another, answers a comment, copies i
   const top = thread.data.find((comment) => comment.comment === '第三批的交期能否再延后两天？')!
   expect([fields.get('belongTable'), fields.get('tableId'), fields.get('parentId')]).toEqual(['WORK_CONTACT', '103', String(top.id)])
   await expect(page.getByText('评论成功')).toBeVisible()
-  await expect(detail.locator('[data-testid="letter-comment"]').first()).toContainText('仓库这边没问题。')
+  await expect(detail.locator('[data-testid="comment"]').first()).toContainText('仓库这边没问题。')
 
   // a colleague is put on copy
   await chooseInMenu(page, '抄送')

@@ -63,7 +63,7 @@ test('the convenor sees a meeting\'s files, comments and attendees and deletes a
   await slidesEnded(page)
   await expect(topPage(page).locator('[data-testid="meeting-file"]')).toHaveCount(2)
   await expect(topPage(page).locator('.van-tab')).toHaveText(['交流评论(3)', '参会人员(2)'])
-  const own = topPage(page).locator('[data-testid="meeting-comment"]', { hasText: '请各部门准备五分钟的汇报。' })
+  const own = topPage(page).locator('[data-testid="comment"]', { hasText: '请各部门准备五分钟的汇报。' })
   await own.getByRole('button', { name: '删除' }).click()
   await expect(page.getByText('确定要删除此条评论吗?')).toBeVisible()
   await page.getByRole('button', { name: '确定' }).click()

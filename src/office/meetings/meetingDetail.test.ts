@@ -98,7 +98,7 @@ describe('the detail pages on the demo gateway', () => {
     expect(topLayer().findAll('[data-testid="meeting-photo"]')).toHaveLength(1)
     expect(topLayer().findAll('[data-testid="meeting-file"]').map((row) => row.text())).toEqual(['会议议程.pdf1.50KB', '上期会议纪要.docx2.00MB'])
     expect(tabs()).toEqual(['交流评论(3)', '参会人员(2)'])
-    const removable = topLayer().findAll('[data-testid="meeting-comment"]').filter((entry) => entry.text().includes('删除'))
+    const removable = topLayer().findAll('[data-testid="comment"]').filter((entry) => entry.text().includes('删除'))
     expect(removable.map((entry) => entry.text().slice(0, 2))).toEqual(['张明'])
     expect(buttons()).toEqual(['提交', '编辑', '删除'])
     expect(topLayer().text()).toContain('澄枫集团/部门经理')
@@ -116,7 +116,7 @@ describe('the detail pages on the demo gateway', () => {
     await showOver('MeetingDetailPage', { id: '300', meetingUserType: '1', listCode: '0' })
     await settle()
     const own = topLayer()
-      .findAll('[data-testid="meeting-comment"]')
+      .findAll('[data-testid="comment"]')
       .find((entry) => entry.text().includes('删除'))!
     await own.findAll('button').find((button) => button.text() === '删除')!.trigger('click')
     const [dialog] = dialogState.dialogs
