@@ -96,7 +96,8 @@ test('a returned seal-use request is filed anew from its detail, one photo fewer
 
   await topPage(page).locator('.task-form-frame__action').click()
   await chooser.getByRole('button', { name: '提交' }).click()
-  await expect(page.getByText('提交成功')).toBeVisible()
+  // the first filing's toast may still be fading out
+  await expect(page.getByText('提交成功').last()).toBeVisible()
 
   // the new request waits on the approver with the photo kept; the returned one still has both
   const waiting = await waitingFor(page, 'demo-token-lisi', '印章使用申请单')

@@ -89,7 +89,7 @@ describe('MeetingAttendeeDetailPage without its meeting', () => {
     await expect.poll(() => topLayer().text()).toContain('加载失败！点击重试！')
     expect(feedbackState.toasts.map((toast) => toast.message)).toContain('会议不存在或已删除')
     expect(topLayer().text()).not.toContain('您已确认')
-    await topLayer().find('.attendee-detail__failed').trigger('click')
+    await topLayer().find('.load-state__retry').trigger('click')
     await expect.poll(() => topLayer().text()).toContain('您可以参加此次会议吗？')
   })
 })

@@ -6,7 +6,7 @@ import { dialogState } from '@/ui/dialogs'
 import { feedbackState } from '@/ui/feedback'
 import { holdAnswers, isTop, registerPlainPages, settle, showFrameStandIn, showOver, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { attendeeState, detailActions, endTimeText, fileSizeText, meetingFileIcon, splitAnnexes, tabForComments, type MeetingDetailRole } from './meetingDetail'
+import { attendeeState, detailActions, endTimeText, splitAnnexes, tabForComments, type MeetingDetailRole } from './meetingDetail'
 import { meetingPages } from './pages'
 
 describe('the detail values', () => {
@@ -31,20 +31,6 @@ describe('the detail values', () => {
     expect(images.map((entry) => entry.id)).toEqual([1, 4])
     expect(files.map((entry) => entry.id)).toEqual([2, 3])
   })
-
-  it.each([
-    ['PDF', 'file_pdf'],
-    ['docx', 'file_word'],
-    ['txt', null],
-  ])('gives the suffix %s the icon %s', (suffix, icon) => expect(meetingFileIcon(suffix)).toBe(icon))
-
-  it.each([
-    [50, '50B'],
-    [1536, '1.50KB'],
-    [2097152, '2.00MB'],
-    [1073741824, '1.00GB'],
-    [undefined, ''],
-  ])('writes %s bytes as %j', (size, text) => expect(fileSizeText(size)).toBe(text))
 
   it.each([
     ['2026-03-05 14:30', '2026年3月5日 14:30'],
@@ -102,6 +88,16 @@ describe('the detail pages on the demo gateway', () => {
     expect(removable.map((entry) => entry.text().slice(0, 2))).toEqual(['张明'])
     expect(buttons()).toEqual(['提交', '编辑', '删除'])
     expect(topLayer().text()).toContain('澄枫集团/部门经理')
+  })
+
+  it('offers a retry after a failed first load instead of an empty meeting, and a tap loads it', async () => {
+    setDemoOverride('/jwt/meeting/detail', { code: 300, msg: '会议服务繁忙' }, 1)
+    await showOver('MeetingDetailPage', { id: '300', meetingUserType: '1', listCode: '0' })
+    await settle()
+    await expect.poll(() => topLayer().text()).toContain('加载失败！点击重试！')
+    expect(topLayer().text()).not.toContain('会议主题')
+    await topLayer().find('.load-state__retry').trigger('click')
+    await expect.poll(() => topLayer().text()).toContain('会议主题:月度经营分析会')
   })
 
   it('chooses the attendee tab when nobody has commented, and shows no button from 待发布', async () => {

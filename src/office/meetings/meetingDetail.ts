@@ -61,30 +61,6 @@ export function isShownFile(entry: AnswerMap): boolean {
   return shownText(entry.type) === '3'
 }
 
-const FILE_ICONS: Record<string, string> = {
-  doc: 'file_word',
-  docx: 'file_word',
-  ppt: 'file_ppt',
-  pptx: 'file_ppt',
-  xls: 'file_excel',
-  xlsx: 'file_excel',
-  pdf: 'file_pdf',
-}
-
-export function meetingFileIcon(suffix: unknown): string | null {
-  return FILE_ICONS[shownText(suffix).toLowerCase()] ?? null
-}
-
-/** A size in bytes with two decimals and its unit; below 102.4 bytes in bytes; "" when no number came. */
-export function fileSizeText(size: unknown): string {
-  const bytes = typeof size === 'number' ? size : typeof size === 'string' && size.trim() !== '' ? Number(size) : Number.NaN
-  if (!Number.isFinite(bytes) || bytes < 0) return ''
-  if (bytes < 102.4) return `${bytes}B`
-  if (bytes < 1048576) return `${(bytes / 1024).toFixed(2)}KB`
-  if (bytes < 1073741824) return `${(bytes / 1048576).toFixed(2)}MB`
-  return `${(bytes / 1073741824).toFixed(2)}GB`
-}
-
 const endFormat = new Intl.DateTimeFormat('zh-CN', { year: 'numeric', month: 'short', day: 'numeric' })
 
 /** The end time as a Chinese date and hour:minute; "" when it is absent or no time. */
