@@ -41,7 +41,7 @@ test('a receiver signs an unsigned document, comments reminding two colleagues a
   await expect(topPage(page).getByText('已选(2)')).toBeVisible()
   await topPage(page).getByRole('button', { name: '关闭' }).click()
   await slidesEnded(page)
-  const chips = topPage(page).locator('.document-comment-panel__chip')
+  const chips = topPage(page).locator('.chips-row__chip')
   await expect(chips).toHaveText(['李四', '孙琪'])
   await topPage(page).locator('.comment-write-panel__input').fill('收到，信息中心本周完成自查。')
   await topPage(page).getByRole('button', { name: '提交' }).click()

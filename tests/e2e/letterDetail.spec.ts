@@ -77,7 +77,7 @@ test('a receiver signs a letter, replies to another, answers a comment, copies i
   const copySheet = page.locator('.letter-copy-sheet')
   await copySheet.getByText('点击添加抄送人').click()
   await pickPerson(page, '孙琪')
-  await expect(copySheet.locator('.letter-copy-sheet__chip')).toHaveText(['孙琪'])
+  await expect(copySheet.locator('.chips-row__chip')).toHaveText(['孙琪'])
   await copySheet.getByRole('button', { name: '确定' }).click()
   await expect(copySheet).toBeHidden()
   await expect(detail.locator('.letter-detail-page__people')).toContainText('抄送人: 孙琪')
