@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { registerPages } from '@/core/navigation'
+import { pageStack, registerPages } from '@/core/navigation'
 import { recordRequests } from '@/core/net/testSupport'
 import { setDemoOverride } from '@/demo/overrides'
 import { dialogState } from '@/ui/dialogs'
@@ -129,12 +129,16 @@ describe('the detail pages on the demo gateway', () => {
   it.each([
     ['meeting-photo', 'ImageGalleryPage'],
     ['meeting-file', 'FilePreviewPage'],
-  ] as const)('opens a tapped %s in %s', async (testid, page) => {
+  ] as const)('opens a tapped %s in %s, once for a double tap', async (testid, page) => {
     await showOver('MeetingDetailPage', { id: '300', meetingUserType: '1', listCode: '0' })
     await settle()
-    await topLayer().find(`[data-testid="${testid}"]`).trigger('click')
+    const depth = pageStack.value.length
+    const entry = topLayer().find(`[data-testid="${testid}"]`)
+    await entry.trigger('click')
+    await entry.trigger('click')
     await settle()
     expect(isTop(page)).toBe(true)
+    expect(pageStack.value).toHaveLength(depth + 1)
   })
 
   it('submits once and closes; a refusal toasts and keeps the page', async () => {
