@@ -88,7 +88,7 @@ test('a receiver signs a letter, replies to another, answers a comment, copies i
   const form = topPage(page).locator('.letter-form')
   await expect(form.getByPlaceholder('请输入工作联络标题(必填)')).toHaveValue('「转发自王武」 第3批漆包线订单交期协调')
   await expect(form.locator('[data-testid="forwarded-files"]')).toBeVisible()
-  await form.locator('[data-row="receivers"] .letter-form__label').click()
+  await form.locator('[data-row="receivers"] .form-row__label').click()
   await pickPerson(page, '赵六')
   await form.getByText('文字', { exact: true }).click()
   await topPage(page).getByRole('button', { name: '提交' }).click()

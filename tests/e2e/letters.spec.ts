@@ -58,7 +58,7 @@ test('a letter with a photo goes to two receivers through its reviewer, and a re
   await expect(form.locator('.chips-row__chip')).toHaveText(['赵六'])
   await form.getByPlaceholder('请输入工作联络标题(必填)').fill('新产线试运行安排')
   await form.getByPlaceholder('请输入工作联络内容(必填)').fill('下周一起新产线试运行，请各位按时到岗。')
-  await form.locator('[data-row="receivers"] .letter-form__label').click()
+  await form.locator('[data-row="receivers"] .form-row__label').click()
   await slidesEnded(page)
   await topPage(page).locator('.check-person-row', { hasText: '王武' }).click()
   await topPage(page).getByRole('button', { name: '关闭' }).click()
