@@ -24,7 +24,6 @@ export {
   type CropPreset,
   type CropRequest,
 } from './imageCrop'
-export { default as PhotoRow } from './PhotoRow.vue'
 // the forms' photo grid, under its builder's name too
 export { default as UploadedImageGrid, default as buildUploadedImageGrid } from './UploadedImageGrid.vue'
 // the avatar is a component; its builder's name is the same component

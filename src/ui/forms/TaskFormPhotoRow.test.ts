@@ -2,20 +2,22 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { config } from '@/config'
+import { pageStack, resetPageStack } from '@/core/navigation'
 import { setDemoOverride } from '@/demo/overrides'
 import { db as uploadsDb } from '@/demo/uploads'
 import { setCamera, type CameraAdapter, type PickedImage } from '@/platform/camera'
 import { setImageCompressor } from '@/platform/imageCompression'
 import { setTemporaryFiles } from '@/platform/files'
+import { isTop, registerPlainPages } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
-import PhotoRow from './PhotoRow.vue'
-import { testDevice, testPicture, useTestMedia } from './testSupport'
+import { testDevice, testPicture, useTestMedia } from '@/ui/uploads/testSupport'
+import TaskFormPhotoRow from './TaskFormPhotoRow.vue'
 
 const base = config.gatewayUrl
 
 function mountRow(state = reactive({ imagePathList: [] as Record<string, unknown>[] })) {
-  const wrapper = mount(PhotoRow, { props: { state } })
+  const wrapper = mount(TaskFormPhotoRow, { props: { form: state } })
   const tiles = () => wrapper.findAll('.uploaded-image-grid__image').map((img) => img.attributes('src'))
   return { wrapper, state, tiles }
 }
@@ -31,11 +33,11 @@ afterEach(() => {
   setImageCompressor(null)
 })
 
-describe('PhotoRow', () => {
+describe('the photo row', () => {
   it('shows no grid until a photo is there, then one tile per uploaded photo', async () => {
     setCamera(testDevice(['a', 'b'], 'c'))
     const { wrapper, state, tiles } = mountRow()
-    expect(wrapper.find('.photo-row__label').text()).toBe('图片上传')
+    expect(wrapper.find('.task-form-photo-row__label').text()).toBe('图片上传')
     expect(wrapper.find('.uploaded-image-grid').exists()).toBe(false)
 
     await wrapper.find('[data-test="pick-photos"]').trigger('click')
@@ -90,13 +92,17 @@ describe('PhotoRow', () => {
     expect(wrapper.find('[data-test="pick-photos"]').attributes('disabled')).toBeUndefined()
   })
 
-  it('hands the form every photo address and the tapped one', async () => {
+  it('opens the gallery with every photo address at the tapped one', async () => {
+    registerPlainPages(['ImageGalleryPage'])
+    resetPageStack()
     setCamera(testDevice(['a', 'b']))
     const { wrapper, tiles } = mountRow()
     await wrapper.find('[data-test="pick-photos"]').trigger('click')
     await flushPromises()
     await wrapper.findAll('.uploaded-image-grid__photo')[1].trigger('click')
-    expect(wrapper.emitted('preview')).toEqual([[tiles(), 1]])
+    await flushPromises()
+    expect(isTop('ImageGalleryPage')).toBe(true)
+    expect(pageStack.value.at(-1)?.props).toEqual({ imageUrls: tiles(), initialIndex: 1 })
   })
 
   it('keeps the list as it was after a failed pick', async () => {
