@@ -12,9 +12,9 @@ import {
   editHandOver,
   loadDictionary,
   monthRange,
-  withReminderLabels,
   type DictionaryEntry,
 } from './scheduleValues'
+import { deleteScheduleRecord, fetchScheduleRecord } from './scheduleRecords'
 
 export interface ArrangementState {
   /** the month shown, "yyyy-MM" */
@@ -129,9 +129,8 @@ export async function reloadArrangement(state: ArrangementState, context: PageCo
 }
 
 export async function openScheduleDetail(state: ArrangementState, context: PageContext, row: AnswerMap): Promise<void> {
-  const answer = await requestAnswer(context, HTTP_METHOD.POST, { rcId: valueText(row.rcId) }, '/jwt/schedule/edit')
-  if (answer === null || !context.isMounted() || !isAnswerMap(answer.data)) return
-  state.sheetRecord = withReminderLabels(answer.data)
+  const record = await fetchScheduleRecord(context, row.rcId)
+  if (record !== null && context.isMounted()) state.sheetRecord = record
 }
 
 export function closeSheet(state: ArrangementState): void {
@@ -157,9 +156,9 @@ export async function deleteScheduleFromSheet(state: ArrangementState, context: 
   if (record === null || state.deleting) return
   state.deleting = true
   closeSheet(state)
-  const answer = await requestAnswer(context, HTTP_METHOD.GET, { rcId: valueText(record.rcId) }, '/jwt/schedule/delById')
+  const deleted = await deleteScheduleRecord(context, record.rcId)
   state.deleting = false
-  if (answer !== null && context.isMounted()) await loadSchedulesOfDay(state, context)
+  if (deleted && context.isMounted()) await loadSchedulesOfDay(state, context)
 }
 
 export function openNewSchedule(state: ArrangementState): void {
@@ -198,9 +197,8 @@ export async function shareSchedule(state: ArrangementState, context: PageContex
 
 /** A colleague's shared schedule: its layer comes up half a second after the answer. */
 export async function loadSharedSchedule(state: ArrangementState, context: PageContext, rcId: string): Promise<void> {
-  const answer = await requestAnswer(context, HTTP_METHOD.POST, { rcId }, '/jwt/schedule/edit')
-  if (answer === null || !isAnswerMap(answer.data)) return
-  const record = withReminderLabels(answer.data)
+  const record = await fetchScheduleRecord(context, rcId)
+  if (record === null) return
   await new Promise((resolve) => setTimeout(resolve, 500))
   if (!context.isMounted()) return
   state.sharedSchedule = record

@@ -1,0 +1,15 @@
+import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
+import type { PageContext } from '@/core/navigation'
+import { HTTP_METHOD, requestAnswer } from '@/core/net'
+import { withReminderLabels } from './scheduleValues'
+
+/** A schedule's whole record with its reminder labels, as the detail shows it; null when none came. */
+export async function fetchScheduleRecord(context: PageContext, rcId: unknown): Promise<AnswerMap | null> {
+  const answer = await requestAnswer(context, HTTP_METHOD.POST, { rcId: valueText(rcId) }, '/jwt/schedule/edit')
+  return answer !== null && isAnswerMap(answer.data) ? withReminderLabels(answer.data) : null
+}
+
+/** Deletes a schedule; true once the service has taken the deletion. */
+export async function deleteScheduleRecord(context: PageContext, rcId: unknown): Promise<boolean> {
+  return (await requestAnswer(context, HTTP_METHOD.GET, { rcId: valueText(rcId) }, '/jwt/schedule/delById')) !== null
+}
