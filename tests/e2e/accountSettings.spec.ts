@@ -40,7 +40,7 @@ test('a gesture set in the settings centre unlocks the app after a restart', asy
   await drawGesture(page, GESTURE)
   await expect(page.getByText('手势设置成功')).toBeVisible()
   await expect(top(page).getByText('关闭手势解锁')).toBeVisible()
-  expect(await storedValue(page, 'gesPass')).toMatch(/^[0-9a-f]{64}$/)
+  expect(await storedValue(page, 'gesPass')).toMatch(/^s:[0-9a-f]{64}$/)
 
   // a restart opens the gesture login in place of everything
   await page.goto('/')
