@@ -76,6 +76,8 @@ export async function downloadAndOpenStoredFile(address: string, originalName: u
     showIconToast(DOWNLOAD_FAILED_TEXT, 2)
     return false
   }
+  // the parsed form goes on, so the native downloader fetches what was checked
+  address = new URL(address).href
   const fileName = safeFileBaseName(originalName)
   showIconToast('文件下载中', 3)
   let path: string

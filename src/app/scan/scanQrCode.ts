@@ -1,4 +1,4 @@
-import { config, isTrustedWebAddress } from '@/config'
+import { config, trustedWebUrl } from '@/config'
 import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
 import { devLog } from '@/core/log'
 import { HTTP_METHOD, relayPath, requestAnswer } from '@/core/net'
@@ -58,8 +58,9 @@ export function classifyScannedText(text: string): ScannedText {
  * link opens as it was scanned, so a code cannot send the user's identity elsewhere.
  */
 export function scannedLinkAddress(text: string, loginName: string | undefined): string {
-  if (!isTrustedWebAddress(text)) return text
-  return `${text}&loginName=${encodeURIComponent(loginName ?? 'null')}`
+  const url = trustedWebUrl(text)
+  if (url === null) return text
+  return `${url.href}&${new URLSearchParams([['loginName', loginName ?? 'null']]).toString()}`
 }
 
 /** The sign-in confirmation's props: the TV code has no type and no address. */
