@@ -1,0 +1,39 @@
+import { config } from '@/config'
+
+function originOf(address: string): string | null {
+  try {
+    const url = new URL(address)
+    return url.origin === 'null' ? null : url.origin
+  } catch {
+    return null
+  }
+}
+
+/** The origins of the back ends in the settings: the only ones a request may go to. */
+export function backEndOrigins(): string[] {
+  const addresses = [config.gatewayUrl, config.oaUrl, config.docImageUrl, config.invoiceUrl, config.reportUrl, config.fileHostUrl]
+  return addresses.map(originOf).filter((origin): origin is string => origin !== null)
+}
+
+/**
+ * Whether a request may go to the address: an absolute address, without user info, on the origin of a
+ * configured back end. The content security policy says the same in a browser; on phones the native HTTP
+ * layer carries the requests past it, so the request road checks for itself.
+ */
+export function isBackEndAddress(address: string): boolean {
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return false
+  }
+  if (url.username !== '' || url.password !== '') return false
+  return backEndOrigins().includes(url.origin)
+}
+
+export class RefusedAddressError extends Error {
+  constructor() {
+    super('request refused: the address is not on a configured back end')
+    this.name = 'RefusedAddressError'
+  }
+}
