@@ -39,6 +39,8 @@ export const config = {
   /** the picture that closes every image banner's page, on the file host */
   bannerClosingImageUrl: setting('VITE_BANNER_CLOSING_IMAGE_URL', `${setting('VITE_FILE_HOST_URL', `${demoOrigin}/file-host`)}/images/banner_end.png`),
   deviceHost: setting('VITE_DEVICE_HOST', `${demoOrigin}/device`),
+  /** the path on a back end where a scanned back-office code signs in; no other path gets the session token */
+  scanLoginPath: setting('VITE_SCAN_LOGIN_PATH', '/admin/qrLogin'),
   /** The maker's web host: the privacy policy and the download page. */
   appWebHost: setting('VITE_APP_WEB_HOST', demoOrigin),
   /** The app's website filing number and the public filing site, shown on the about page. */

@@ -37,3 +37,22 @@ export class RefusedAddressError extends Error {
     this.name = 'RefusedAddressError'
   }
 }
+
+/**
+ * The address of a scanned back-office sign-in, parsed, when the session token may go there: exactly as
+ * the parser writes it (no backslashes, no user info), https (plain http only for a demo build's own
+ * origin), on a configured back end and at the sign-in path of the settings; null otherwise.
+ */
+export function scanLoginUrl(address: string): URL | null {
+  if (address.includes('\\')) return null
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return null
+  }
+  if (url.href !== address || !isBackEndAddress(url.href)) return null
+  if (url.pathname !== config.scanLoginPath) return null
+  if (url.protocol === 'https:') return url
+  return config.demo && typeof location !== 'undefined' && url.origin === location.origin ? url : null
+}
