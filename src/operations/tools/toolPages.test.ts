@@ -32,8 +32,15 @@ async function tapRow(label: string): Promise<void> {
   await settle()
 }
 
+/** The option wheel on top. */
+function optionPicker() {
+  const picker = pickerState.pickers[pickerState.pickers.length - 1]
+  if (picker?.kind !== 'option') throw new Error('no option picker is open')
+  return picker
+}
+
 async function pick(index: number): Promise<void> {
-  pickerState.pickers[pickerState.pickers.length - 1].confirm(index)
+  optionPicker().confirm(index)
   await settle()
 }
 
@@ -82,7 +89,7 @@ describe('the calculator', () => {
     await showOnly('PaintFilmCalculatorPage')
     await field('直径').setValue('1.2')
     await tapRow('形状')
-    expect(pickerState.pickers[0].texts).toEqual(['圆', '扁'])
+    expect(optionPicker().texts).toEqual(['圆', '扁'])
     await pick(1)
     expect(field('直径').exists()).toBe(false)
     expect(['长边', '窄边', '圆角'].map((label) => field(label).exists())).toEqual([true, true, true])
@@ -158,8 +165,8 @@ describe('the paint layer entry', () => {
     await field('价格').setValue('25')
 
     await tapRow('类型')
-    expect(pickerState.pickers[0].title).toBe('产品分类')
-    expect(pickerState.pickers[0].texts).toEqual(['聚酯亚胺漆 (Polyesterimide)', '聚酰胺酰亚胺漆 (Polyamide-imide)', '自粘漆 (null)'])
+    expect(optionPicker().title).toBe('产品分类')
+    expect(optionPicker().texts).toEqual(['聚酯亚胺漆 (Polyesterimide)', '聚酰胺酰亚胺漆 (Polyamide-imide)', '自粘漆 (null)'])
     await pick(1)
     expect(rowValue('类型').text()).toBe('聚酰胺酰亚胺漆')
     expect(['固含', '密度', '膜厚(%)', '价格'].map((label) => (field(label).element as HTMLInputElement).value)).toEqual(['40', '1000', '40', '25'])
