@@ -7,6 +7,8 @@
  */
 
 export const PI = 3.1415926
+import { DECIMAL_TEXT } from '@/core/decimalText'
+
 
 const COPPER_DENSITY = 8.9e3
 const ALUMINIUM_DENSITY = 2.7e3
@@ -96,12 +98,10 @@ export interface FlatWire {
 /** `sharesNot100`: the shares do not add up to 100 %; `unreadable`: a text is not a number. Nothing changed then. */
 export type PaintFilmOutcome = 'computed' | 'sharesNot100' | 'unreadable'
 
-const decimalNotation = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/
-
 /** A typed text as a number: decimal notation with optional sign, point and exponent; blanks around it ignored. */
 export function readDecimal(text: string): number | null {
   const trimmed = text.trim()
-  return decimalNotation.test(trimmed) ? Number(trimmed) : null
+  return DECIMAL_TEXT.test(trimmed) ? Number(trimmed) : null
 }
 
 /**
