@@ -49,7 +49,7 @@ describe('the operations kept out of the developer log', () => {
   })
 
   it('writes nothing of a multipart upload to the HR file relay but its path', async () => {
-    setDemoOverride(HR_FILE_RELAY_PATH, { code: 200, Result: ANSWERED }, 1)
+    setDemoOverride(HR_FILE_RELAY_PATH, { code: 200, msg: ANSWERED, data: { Result: ANSWERED } }, 1)
     const form = new FormData()
     form.append('url', '/api/archive/upload')
     form.append('PID', ASKED)
