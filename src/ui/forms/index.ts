@@ -1,5 +1,5 @@
 export * from './taskForm'
-export { calendarState, pickCalendarDay, pickPersons, showSimplePicker } from './pickers'
+export { calendarState, pickCalendarDay, pickPersons, pickPersonsInto, showSimplePicker } from './pickers'
 export { useTaskForm, type TaskFormSetup } from './useTaskForm'
 export { default as TaskFormFrame } from './TaskFormFrame.vue'
 export { default as FormRow } from './FormRow.vue'
