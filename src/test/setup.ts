@@ -12,6 +12,39 @@ const waitFor = vi.waitFor
 vi.waitFor = ((callback, options) =>
   waitFor(callback, typeof options === 'number' ? options : { timeout: 10_000, ...options }))
 
+// The toolkit measures its bars again up to 300 ms after they mount (safe areas); those timers must run
+// while the document still exists, or they throw once the test file's environment has gone. Short timers
+// are counted, so the file ends as soon as the last one has run, and at once when none is pending.
+const lateMeasureMs = 300
+const pendingShortTimers = new Set<unknown>()
+const realSetTimeout = globalThis.setTimeout
+const realClearTimeout = globalThis.clearTimeout
+globalThis.setTimeout = ((callback: (...args: unknown[]) => void, delay?: number, ...args: unknown[]) => {
+  if (typeof callback !== 'function' || (delay ?? 0) > lateMeasureMs) return realSetTimeout(callback, delay, ...args)
+  const timer = realSetTimeout(
+    (...callbackArgs: unknown[]) => {
+      pendingShortTimers.delete(timer)
+      callback(...callbackArgs)
+    },
+    delay,
+    ...args,
+  )
+  pendingShortTimers.add(timer)
+  return timer
+}) as typeof setTimeout
+globalThis.clearTimeout = ((timer?: Parameters<typeof clearTimeout>[0]) => {
+  pendingShortTimers.delete(timer)
+  realClearTimeout(timer)
+})
+
+async function shortTimersRun(): Promise<void> {
+  // a chain of short timers that never ends is not the toolkit's: stop waiting after a second
+  const giveUpAt = Date.now() + 1_000
+  while (pendingShortTimers.size > 0 && Date.now() < giveUpAt) {
+    await new Promise((resolve) => realSetTimeout(resolve, 10))
+  }
+}
+
 beforeAll(async () => {
   demoServer.listen({ onUnhandledRequest: 'error' })
   // the HTTP library loads with the first request; loaded here, so tests on fake time never wait for a file
@@ -19,9 +52,7 @@ beforeAll(async () => {
   await loadHttpLibrary()
 })
 afterAll(async () => {
-  // the toolkit measures its bars again up to 300 ms after they mount (safe areas); those timers must run
-  // while the document still exists, or they throw once the test file's environment has gone
-  await new Promise((resolve) => setTimeout(resolve, 350))
+  await shortTimersRun()
   demoServer.close()
 })
 
