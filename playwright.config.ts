@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os'
 import { defineConfig } from '@playwright/test'
 import { findChromium } from './scripts/chromium.mjs'
 
@@ -10,7 +11,8 @@ export default defineConfig({
   // keep test-results/ itself for the JSON reports; Playwright empties its outputDir
   outputDir: 'test-results/e2e-artifacts',
   fullyParallel: true,
-  workers: 4,
+  // one worker per core, at least 8; the specs wait for what they need, so they hold under load
+  workers: Math.max(8, availableParallelism()),
   retries: 0,
   forbidOnly: !!process.env.CI,
   timeout: 30_000,
