@@ -15,7 +15,8 @@ export default defineConfig({
   workers: Math.max(8, availableParallelism()),
   retries: 0,
   forbidOnly: !!process.env.CI,
-  timeout: 30_000,
+  // the long walks take 15-20 s alone and twice that on a machine loaded with other work
+  timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
