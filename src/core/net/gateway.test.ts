@@ -1,6 +1,7 @@
 import { seedSession } from '@/test/session'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { http } from 'msw'
 import { config } from '@/config'
 import { pageByName, pageStack, registerPages, replaceAllPages, resetPageStack, type PageContext } from '@/core/navigation'
@@ -329,11 +330,14 @@ describe('token refresh on 410', () => {
         return ok(undefined, { msg: 'fresh-token' })
       }),
     )
+    const log = collectLog()
     const a = send({}, { path: '/jwt/probeA' })
     const b = send({}, { path: '/jwt/probeB' })
     // both 410s are in before the refresh answers
     await vi.waitFor(async () => expect(await recorder.to('/jwt/refreshToken')).toHaveLength(1))
-    await new Promise((resolve) => setTimeout(resolve, 50))
+    await vi.waitFor(() => expect(log.lines.filter((line) => line.startsWith('<-- ') && /\/jwt\/probe[AB]/.test(line))).toHaveLength(2))
+    log.stop()
+    await flushPromises()
     expect(feedbackState.overlay.shown).toBe(true)
     release()
     const [first, second] = await Promise.all([a, b])
