@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { registerPages } from '@/core/navigation'
 import { recordRequests } from '@/core/net/testSupport'
 import { sessionStore } from '@/core/session/SessionStore'
@@ -30,7 +30,8 @@ describe('the arrangement page', () => {
     const seen = recordRequests()
     // the receiver of 李思's share opens it from the reminder's id
     await showOnly('ScheduleDetailPage', { day: '', scheduleId: '40' })
-    await new Promise((resolve) => setTimeout(resolve, 600))
+    // the shared layer comes up half a second after the answer
+    await vi.waitFor(() => expect(topLayer().find('[data-test="shared-layer"]').exists()).toBe(true))
     await settle()
     const layer = topLayer().find('[data-test="shared-layer"]')
     expect(layer.text()).toContain('李思分享的日程')
