@@ -5,6 +5,7 @@ import { sessionStore } from '@/core/session/SessionStore'
 import * as schedulesDemo from '@/demo/schedules'
 import { setDemoOverride } from '@/demo/overrides'
 import { createStoredCalendar, setPhoneCalendar } from '@/platform/calendar'
+import { dialogState } from '@/ui/dialogs'
 import { feedbackState } from '@/ui/feedback'
 import { settle, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
@@ -111,5 +112,55 @@ describe('my schedules', () => {
     expect(noticeSwitch().classes()).not.toContain('van-switch--on')
     expect(sessionStore().getBool('scheduleNotice')).toBe(false)
     expect(schedulesDemo.db.modules.demo).toEqual([])
+  })
+})
+
+describe('deleting a schedule', () => {
+  const rows = () => topLayer().findAll('[data-test="schedule-row"]')
+  const callers: [string, () => Promise<void>][] = [
+    [
+      'the arrangement sheet',
+      () => showOnly('ScheduleArrangementPage', { initialDate: schedulesDemo.db.schedules.find((s) => s.rcId === 20)!.startTime.slice(0, 10) }),
+    ],
+    ['the day list of my schedules', () => showOnly('MySchedulePage')],
+  ]
+
+  /** Opens the first schedule shown, taps its delete and confirms; resolves with the rcId sent. */
+  async function deleteFirst(): Promise<string> {
+    const seen = recordRequests()
+    await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0))
+    await rows()[0].trigger('click')
+    await settle()
+    await topLayer().find('[aria-label="删除"]').trigger('click')
+    await settle()
+    const dialog = dialogState.dialogs.at(-1)!
+    expect(dialog.message).toBe('确定删除该条日程?')
+    dialog.onTap(1)
+    await vi.waitFor(async () => expect(await seen.to('/jwt/schedule/delById')).toHaveLength(1))
+    const [sent] = await seen.to('/jwt/schedule/delById')
+    seen.stop()
+    return sent.url.searchParams.get('rcId') ?? ''
+  }
+
+  it.each(callers)('from %s takes it off the list and out of the schedules', async (_caller, open) => {
+    await open()
+    await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0))
+    const before = rows().length
+    const rcId = await deleteFirst()
+    await vi.waitFor(() => expect(rows()).toHaveLength(before - 1))
+    expect(schedulesDemo.db.schedules.some((s) => String(s.rcId) === rcId)).toBe(false)
+    expect(dialogState.dialogs.map((dialog) => dialog.message)).not.toContain('确定删除该条日程?')
+  })
+
+  it.each(callers)('refused from %s keeps it, with the message', async (_caller, open) => {
+    setDemoOverride('/jwt/schedule/delById', { code: 300, msg: '日程删除失败' }, 1)
+    await open()
+    await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0))
+    const before = rows().length
+    const rcId = await deleteFirst()
+    await vi.waitFor(() => expect(feedbackState.toasts.map((t) => t.message)).toContain('日程删除失败'))
+    await settle()
+    expect(rows()).toHaveLength(before)
+    expect(schedulesDemo.db.schedules.some((s) => String(s.rcId) === rcId)).toBe(true)
   })
 })
