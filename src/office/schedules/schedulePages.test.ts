@@ -1,16 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { http } from 'msw'
 import { registerPages } from '@/core/navigation'
-import { recordRequests } from '@/core/net/testSupport'
+import { collectLog, recordRequests } from '@/core/net/testSupport'
 import { sessionStore } from '@/core/session/SessionStore'
+import { gw, ok } from '@/demo/envelope'
+import { demoServer } from '@/demo/node'
 import * as schedulesDemo from '@/demo/schedules'
 import { setDemoOverride } from '@/demo/overrides'
 import { createStoredCalendar, setPhoneCalendar } from '@/platform/calendar'
 import { dialogState } from '@/ui/dialogs'
 import { feedbackState } from '@/ui/feedback'
-import { settle, showOnly, topLayer } from '@/test/pages'
+import { fakePageContext, settle, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { pickerPages } from '@/ui/people/pickerPages'
 import { schedulePages } from './pages'
+import { createArrangementState, selectDay } from './scheduleArrangement'
 
 beforeEach(() => registerPages({ ...schedulePages, ...pickerPages }))
 
@@ -162,5 +167,33 @@ describe('deleting a schedule', () => {
     await settle()
     expect(rows()).toHaveLength(before)
     expect(schedulesDemo.db.schedules.some((s) => String(s.rcId) === rcId)).toBe(true)
+  })
+})
+
+describe('two days tapped quickly in the calendar', () => {
+  it('shows the schedules of the day tapped last when the first day answers last', async () => {
+    await seedSession({ Token: 'demo-token', UserId: 'demo', TrueName: '张明' })
+    let releaseFirst!: () => void
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve))
+    demoServer.use(
+      http.post(gw('/jwt/schedule/getScheduleListByDay'), async ({ request }) => {
+        const date = new URLSearchParams(await request.text()).get('date') ?? ''
+        if (date === '2031-03-01') await firstHeld
+        return ok([{ rcId: date, title: `${date}的日程` }])
+      }),
+    )
+    const state = createArrangementState('2031-03-01')
+    const context = fakePageContext()
+    const log = collectLog()
+    selectDay(state, context, '2031-03-01')
+    selectDay(state, context, '2031-03-02')
+    await vi.waitFor(() => expect(state.daySchedules.map((s) => s.title)).toEqual(['2031-03-02的日程']))
+    releaseFirst()
+    // the first day's answer has come in, and changed nothing
+    await vi.waitFor(() => expect(log.lines.filter((line) => line.startsWith('<-- ') && line.includes('getScheduleListByDay'))).toHaveLength(2))
+    log.stop()
+    await flushPromises()
+    expect(state).toMatchObject({ selectedDate: '2031-03-02' })
+    expect(state.daySchedules.map((s) => s.title)).toEqual(['2031-03-02的日程'])
   })
 })
