@@ -66,7 +66,7 @@ beforeEach(async () => {
 afterEach(async () => {
   // every test starts on an empty screen: no page, dialog, picker, toast or overlay left from the one before.
   // Imported here, not at the top, so a test file's vi.mock of what they use still applies to them.
-  const [{ unmountNavigator }, { resetPageStack }, { resetDialogs }, { resetFeedback }, { resetPickers }] = await Promise.all([
+  const [{ navigatorShared, unmountNavigator }, { resetPageStack }, { resetDialogs }, { resetFeedback }, { resetPickers }] = await Promise.all([
     import('./pages'),
     import('@/core/navigation'),
     import('@/ui/dialogs'),
@@ -75,8 +75,10 @@ afterEach(async () => {
   ])
   const { resetApproverChoosers } = await import('@/ui/pickers/approverChooser')
   resetApproverChoosers()
-  unmountNavigator()
-  resetPageStack()
+  if (!navigatorShared()) {
+    unmountNavigator()
+    resetPageStack()
+  }
   resetDialogs()
   resetPickers()
   resetFeedback()
