@@ -34,6 +34,8 @@ export default defineConfig(({ mode }) => ({
   },
   server: {
     port: 5173,
+    // `npx cap sync` copies the build into the native projects: nothing there is the app's source
+    watch: { ignored: ['**/android/**', '**/ios/**'] },
   },
   preview: {
     port: 4173,
@@ -67,7 +69,7 @@ export default defineConfig(({ mode }) => ({
           name: 'app',
           environment: 'happy-dom',
           include: testRoots.map((root) => `${root}/**/*.test.ts`),
-          exclude: ['node_modules/**', ...logicTests],
+          exclude: ['node_modules/**', 'android/**', 'ios/**', ...logicTests],
           setupFiles: ['src/test/setup.ts'],
         },
       },

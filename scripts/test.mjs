@@ -47,11 +47,9 @@ function runQuiet(label, command, args) {
   })
 }
 
-async function runInOrder(commands) {
-  for (const [label, command, args] of commands) {
-    if (!(await runQuiet(label, command, args))) return false
-  }
-  return true
+async function runSideBySide(commands) {
+  const results = await Promise.all(commands.map(([label, command, args]) => runQuiet(label, command, args)))
+  return results.every(Boolean)
 }
 
 function readJson(file) {
@@ -94,7 +92,7 @@ async function lintAndTypecheck() {
   const [linted, typed] = await Promise.all([
     // the cache (.eslintcache, git-ignored) keeps unchanged files from being linted again
     runQuiet('lint', bin('eslint'), ['.', '--cache', '--cache-strategy', 'content']),
-    runInOrder([
+    runSideBySide([
       ['typecheck', bin('vue-tsc'), ['--noEmit']],
       ['typecheck (configs)', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.node.json']],
       ['typecheck (browser tests)', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.e2e.json']],
@@ -121,6 +119,7 @@ const steps = [
   ],
   ['production build', () => run('production build', bin('vite'), ['build'])],
   ['start-up weight', () => run('start-up weight', process.execPath, ['scripts/startup-weight.mjs'])],
+  ['native projects', () => run('native projects', process.execPath, ['scripts/native/check.mjs'])],
   ['demo build', () => run('demo build', bin('vite'), ['build', '--mode', 'demo', '--outDir', 'dist-demo'])],
   [
     'browser tests',
