@@ -102,6 +102,8 @@ describe('the reviewer dialog and the post', () => {
     dialogState.dialogs[0].onTap(1)
     expect(toasts()).toContain('请选择部门复核人')
     expect(dialogState.dialogs).toHaveLength(1)
+    // no post was started, so none can leak into the next case
+    expect(state.posting).toBe(false)
   })
 
   it('keeps the form as typed after a refused post, with no overlay left, and posts once at a time', async () => {
