@@ -44,7 +44,8 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
   },
   test: {
-    testTimeout: 20_000,
+    // room for a page chunk's first load on a busy machine (see settle in src/test/pages.ts)
+    testTimeout: 45_000,
     // a page chunk loaded up front can take long on a busy machine
     hookTimeout: 30_000,
     server: {

@@ -76,8 +76,9 @@ export async function settle(): Promise<void> {
   await flushPromises()
   await nextTick()
   if (pageStack.value.length > 0 && navigator !== null) {
-    // a lazy page draws a comment until its chunk has loaded
-    await vi.waitFor(() => expect(topLayer().element.querySelector('.page-layer__scroll > *')).not.toBeNull())
+    // a lazy page draws a comment until its chunk has loaded; a file's first page chunk is transformed on
+    // first use, which a machine busy with other work can stretch well past ten seconds
+    await vi.waitFor(() => expect(topLayer().element.querySelector('.page-layer__scroll > *')).not.toBeNull(), { timeout: 30_000 })
   }
   await flushPromises()
 }
