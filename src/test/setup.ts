@@ -8,10 +8,10 @@ import { createMemoryStore } from '@/platform/keyValueStore'
 import { demoLocationAdapter, setLocationAdapter } from '@/platform/location'
 
 // A loaded CI machine can take well over a second to import a lazy page chunk for the first time;
-// vi.waitFor gives up after one second unless told otherwise.
+// vi.waitFor gives up after one second unless told otherwise; a machine shared with other work needs up to 20.
 const waitFor = vi.waitFor
 vi.waitFor = ((callback, options) =>
-  waitFor(callback, typeof options === 'number' ? options : { timeout: 10_000, ...options }))
+  waitFor(callback, typeof options === 'number' ? options : { timeout: 20_000, ...options }))
 
 // The toolkit measures its bars again up to 300 ms after they mount (safe areas); those timers must run
 // while the document still exists, or they throw once the test file's environment has gone. Short timers
