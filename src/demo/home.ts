@@ -48,23 +48,6 @@ export function seed() {
     allMenus: menuCatalogue(),
     /** every banner type; tests and "?banners=0|1" choose how many the user gets */
     banners: demoBanners(),
-    /** the HR service's attendance `Message`: "4002" hides the card */
-    attendanceMessage: '',
-    attendance: {
-      BanciName: '常白班',
-      SbTime: '08:30',
-      XbTime: '17:30',
-      SbTimeStr: '08:21 已打卡',
-      XbTimeStr: '未打卡',
-      SbItem1: '正常',
-      SbItem2: '厂区',
-      SbItem3: '一号门',
-      SbColor: '1',
-      XbItem1: '',
-      XbItem2: '',
-      XbItem3: '',
-      XbColor: '0',
-    } as Record<string, unknown>,
     /** the work-quality counts of the six appraisal sub-entries */
     workQualityCounts: [2, 3, 0, 1, 0, 4],
     /** the personal archive's status: "0" and "2" put a badge on the archive entry */
@@ -129,8 +112,6 @@ function bannersAsked(): Record<string, unknown>[] {
 
 /** The HR operations of the home page, answered by the HR relay's demo. */
 export const homeHrOperations: Record<string, (query: URLSearchParams, tail: string) => { Result?: unknown; Message?: string }> = {
-  'api/attendcheck/getCheckInfoHomePage': () =>
-    db.attendanceMessage === '' ? { Result: db.attendance, Message: '' } : { Result: null, Message: db.attendanceMessage },
   'api/workquality/getcount': () => ({ Result: db.workQualityCounts.map((Count, i) => ({ Type: `kpi${i + 1}`, Count })) }),
   'api/selfmodify/getAllStatusAndInfo': (_query, userId) => ({ Result: { Status: db.archiveStatus, UserId: userId } }),
 }
