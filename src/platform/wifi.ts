@@ -54,7 +54,7 @@ function demoRead(value: (point: DemoAccessPoint) => string): () => Promise<stri
 }
 
 /** A browser cannot read the Wi-Fi: demo builds read the simulated access point, others fail every read. */
-const browserWifi: WifiInfoAdapter = {
+export const demoWifiAdapter: WifiInfoAdapter = {
   name: demoRead((p) => p.name),
   bssid: demoRead((p) => p.bssid),
   ipv4: demoRead(() => '192.168.1.23'),
@@ -65,10 +65,10 @@ const browserWifi: WifiInfoAdapter = {
 }
 
 const noWifi: WifiInfoAdapter = Object.fromEntries(
-  Object.keys(browserWifi).map((key) => [key, () => Promise.reject(new Error('no Wi-Fi information in a browser'))]),
+  Object.keys(demoWifiAdapter).map((key) => [key, () => Promise.reject(new Error('no Wi-Fi information in a browser'))]),
 ) as unknown as WifiInfoAdapter
 
-let current: WifiInfoAdapter = Capacitor.isNativePlatform() ? phoneWifi : config.demo ? browserWifi : noWifi
+let current: WifiInfoAdapter = Capacitor.isNativePlatform() ? phoneWifi : config.demo ? demoWifiAdapter : noWifi
 
 export function wifiInfoAdapter(): WifiInfoAdapter {
   return current
@@ -76,5 +76,5 @@ export function wifiInfoAdapter(): WifiInfoAdapter {
 
 /** Tests replace the Wi-Fi information; null goes back to the platform's. */
 export function setWifiInfoAdapter(adapter: WifiInfoAdapter | null): void {
-  current = adapter ?? (Capacitor.isNativePlatform() ? phoneWifi : config.demo ? browserWifi : noWifi)
+  current = adapter ?? (Capacitor.isNativePlatform() ? phoneWifi : config.demo ? demoWifiAdapter : noWifi)
 }
