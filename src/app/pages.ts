@@ -21,6 +21,7 @@ import { formPages } from '@/workflow/forms/pages'
 import { schedulePages } from '@/office/schedules/pages'
 import { briefingPages } from '@/office/briefings/pages'
 import { attendancePages } from '@/hr/attendance/pages'
+import { toolPages } from '@/operations/tools/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -102,7 +103,6 @@ export const pagesNotBuiltYet = [
   'SuggestionBoxPage',
   'SuggestionHubPage',
   'SuggestionRepliesPage',
-  'ToolboxPage',
   'VehicleDispatchListPage',
   'VehicleRequisitionListPage',
   'VideoClassroomPage',
@@ -140,6 +140,7 @@ export const appPages = {
   ...schedulePages,
   ...briefingPages,
   ...attendancePages,
+  ...toolPages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {
