@@ -244,6 +244,10 @@ export const attendanceDemoControls = {
   setSign(setting: RequestSwitch) {
     db.sign = setting
   },
+  /** the check type and BSSID of every clock check and sign received */
+  received() {
+    return db.received.map((r) => ({ operation: r.operation, caller: r.caller, CheckType: r.fields.CheckType, WifiMac: r.fields.WifiMac }))
+  },
 }
 
 // every operation goes through the HR relay's handler
