@@ -8,6 +8,7 @@ import { endStoredSession, sessionGeneration } from '@/core/session/sessionEnd'
 import { getAppVersion } from '@/platform/appInfo'
 import { hideLoadingOverlay, showIconToast } from '@/ui/feedback'
 import { HTTP_METHOD, type HttpMethod } from './methods'
+import { HR_FILE_RELAY_PATH, HR_RELAY_PATH } from './relayPaths'
 import {
   asError,
   buildQueryString,
@@ -68,6 +69,12 @@ const REFRESH_PATH = '/jwt/refreshToken'
 
 /** Their answers carry the session token in `msg`, so their bodies never reach the log or the screen. */
 export const unloggedAnswerPaths: readonly string[] = ['/jwtLogin', '/phoneLogin', REFRESH_PATH]
+
+/**
+ * Neither their requests' nor their answers' bodies reach the developer log: the HR relays hand out the
+ * HR file token ("gettoken") and carry personnel records.
+ */
+export const unloggedBodyPaths: readonly string[] = [HR_RELAY_PATH, HR_FILE_RELAY_PATH]
 
 /** A refresh answer carries its token with one of these codes; anything else is no token. */
 export const refreshSuccessCodes: readonly number[] = [200, 0]
@@ -179,7 +186,7 @@ interface Sent {
 }
 
 function answerForLog(path: string, body: string): string {
-  return unloggedAnswerPaths.includes(path) ? UNLOGGED_ANSWER : body
+  return unloggedAnswerPaths.includes(path) || unloggedBodyPaths.includes(path) ? UNLOGGED_ANSWER : body
 }
 
 /** The logging step: request, response and failure, line by line to the developer log. */
@@ -188,7 +195,7 @@ function attachLoggingStep(client: AxiosInstance, out: Outgoing): void {
     devLog(`--> ${out.method} ${out.loggedUrl}`)
     devLog('options:', { timeout: request.timeout, responseType: request.responseType })
     devLog('headers:', maskedHeaders(out.headers))
-    if (out.loggedBody !== null) devLog('body:', out.loggedBody)
+    if (out.loggedBody !== null && !unloggedBodyPaths.includes(out.path)) devLog('body:', out.loggedBody)
     return request
   })
   client.interceptors.response.use(

@@ -13,6 +13,7 @@ export {
   requestTimeouts,
   sendGatewayRequest,
   unloggedAnswerPaths,
+  unloggedBodyPaths,
   uploadForm,
   userAgentText,
   type GatewayAnswer,
