@@ -25,6 +25,7 @@ import {
   onClockLocation,
   OUT_OF_RANGE_TEXT,
   refreshClockInPage,
+  relocateClockIn,
   retryClock,
   setMonotonicClock,
   serverClockText,
@@ -233,6 +234,18 @@ describe('fixes that clock nothing by place', () => {
     setDemoAccessPoint({ name: 'CF-Office', bssid: 'a:1b:2c:3d:4e:5f' })
     setDemoFix({ ageMs: 41_000 })
     const { state } = await clockPage('wifi')
+    expect(state.rangeText).toBe(FIX_FAILED_TEXT)
+    expect(state.clockEnabled).toBe(0)
+  })
+
+  it('a relocation that gets no fix within 20 s takes "定位中..." away and says so', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const { state, context } = await clockPage('place')
+    setDemoFix({ silent: true })
+    await relocateClockIn(state, context)
+    expect(feedbackState.overlay.shown).toBe(true)
+    await vi.advanceTimersByTimeAsync(FIX_WAIT_MS)
+    expect(feedbackState.overlay.shown).toBe(false)
     expect(state.rangeText).toBe(FIX_FAILED_TEXT)
     expect(state.clockEnabled).toBe(0)
   })

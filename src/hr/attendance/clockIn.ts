@@ -226,17 +226,38 @@ export async function loadShiftTimes(state: ClockInState, context: PageContext):
   if (answer !== null && context.isMounted() && Array.isArray(answer.Result)) state.shiftTimes = answer.Result
 }
 
-/** The own Wi-Fi points, then the own places, then one fix. */
+/** The own Wi-Fi points, then the own places, then one fix, which is waited for 20 s. */
 export async function loadMyClockPlaces(state: ClockInState, context: PageContext): Promise<void> {
   const userId = sessionStore().getString('UserId')
+  const attempt = state.runtime.attempt
   const wifi = await sendHrRelay(context, 'get', relayPath`api/attendcheck/getSelfWifiList?loginName=${userId}`)
   if (wifi !== null && context.isMounted() && Array.isArray(wifi.Result)) state.wifiPoints = wifi.Result
   if (!context.isMounted()) return
   const places = await sendHrRelay(context, 'get', relayPath`api/attendcheck/getSelfGPSList?loginName=${userId}`)
-  if (places === null || !context.isMounted()) return
+  if (!context.isMounted()) return
+  if (places === null) {
+    // no places, no fix: the failure was told, and nothing is left waiting
+    hideLoadingOverlay(context)
+    state.locating = false
+    if (state.clockPending && state.runtime.attempt === attempt) endAttempt(state, context, null)
+    return
+  }
   state.matchedPlace = {}
   state.gpsPlaces = Array.isArray(places.Result) ? places.Result : []
+  waitForFix(state, context)
   await startLocationService('kaoqin')
+}
+
+/** No usable fix within 20 s: the page says so, and a waiting clock ends instead of keeping the busy layer. */
+function waitForFix(state: ClockInState, context: PageContext): void {
+  clearFixTimer(state)
+  state.runtime.fixTimer = setTimeout(() => {
+    state.runtime.fixTimer = null
+    if (!context.isMounted()) return
+    hideLoadingOverlay(context)
+    setOutOfRange(state, FIX_FAILED_TEXT)
+    if (state.clockPending) endAttempt(state, context, FIX_FAILED_TEXT)
+  }, FIX_WAIT_MS)
 }
 
 /** The check person, then the location permission, then the first places load. */
@@ -315,20 +336,7 @@ export async function armClock(state: ClockInState, context: PageContext, action
   state.clockPending = true
   state.pendingAction = action
   state.retryOffered = false
-  clearFixTimer(state)
-  const attempt = ++state.runtime.attempt
-  state.runtime.fixTimer = setTimeout(() => {
-    // no usable fix came: the attempt ends instead of leaving the busy layer up
-    if (context.isMounted() && state.clockPending && state.runtime.attempt === attempt) {
-      state.rangeText = FIX_FAILED_TEXT
-      state.locating = false
-      state.loading = false
-      state.inRange = false
-      state.inWifiRange = false
-      state.clockEnabled = 0
-      endAttempt(state, context, FIX_FAILED_TEXT)
-    }
-  }, FIX_WAIT_MS)
+  state.runtime.attempt += 1
   await loadMyClockPlaces(state, context)
 }
 
@@ -466,6 +474,7 @@ function setInRange(state: ClockInState, text: string, byWifi: boolean): void {
  */
 export async function onClockLocation(state: ClockInState, context: PageContext, fix: LocationFix): Promise<void> {
   if (!context.isMounted()) return
+  clearFixTimer(state)
   if (state.variant === 'place') hideLoadingOverlay(context)
   state.lastFix = fix
   state.fixLatitude = typeof fix.latitude === 'number' ? fix.latitude : undefined
@@ -474,6 +483,10 @@ export async function onClockLocation(state: ClockInState, context: PageContext,
     await networkAdapter().connectionKinds()
   } catch (error) {
     devLog('connectivity unknown:', error instanceof Error ? error.message : String(error))
+    // the fix is not decided; a waiting clock ends rather than keep the busy layer
+    hideLoadingOverlay(context)
+    state.locating = false
+    if (state.clockPending) endAttempt(state, context, FIX_FAILED_TEXT)
     return
   }
   if (!context.isMounted()) return
