@@ -6,9 +6,9 @@
  * they used.
  */
 
-export const PI = 3.1415926
 import { DECIMAL_TEXT } from '@/core/decimalText'
 
+export const PI = 3.1415926
 
 const COPPER_DENSITY = 8.9e3
 const ALUMINIUM_DENSITY = 2.7e3
