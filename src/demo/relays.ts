@@ -49,7 +49,8 @@ export type HrOperation = (
 /** HR operations by their path, without the leading "/" and without the user id some append. */
 const hrOperations: Record<string, HrOperation> = {
   'api/attendcheck/getMapSelection': () => ({ Result: '1', Message: '' }),
-  'api/selfmodify/gettoken': () => ({ Result: 'demo-file-token' }),
+  // a query text: a stored photo's name followed by it is the photo's address
+  'api/selfmodify/gettoken': () => ({ Result: '?token=demo-file-token' }),
   'api/selfmodify/getAllStatusAndInfo': (_query, userId) => ({ Result: { Status: '0', UserId: userId } }),
   'api/getreportinter': () => ({ Result: 1 }),
   ...homeHrOperations,

@@ -82,7 +82,7 @@ describe('the HR relay', () => {
 
   it.each([
     [relayPath`api/attendcheck/getMapSelection?loginName=${'zhang'}`, '1'],
-    [relayPath`/api/selfmodify/gettoken/${'zhang'}`, 'demo-file-token'],
+    [relayPath`/api/selfmodify/gettoken/${'zhang'}`, '?token=demo-file-token'],
     [relayPath`/api/selfmodify/getAllStatusAndInfo/${'zhang'}`, { Status: '0', UserId: 'zhang' }],
   ])('answers %s from the demo HR service', async (operation, result) => {
     expect((await sendHrRelay(null, 'get', operation))?.Result).toEqual(result)

@@ -23,6 +23,7 @@ import {
   minutesToLeaving,
   onClockButtonTapped,
   onClockLocation,
+  readWifiInfo,
   OUT_OF_RANGE_TEXT,
   refreshClockInPage,
   relocateClockIn,
@@ -309,6 +310,15 @@ describe('a check or sign that fails or gets no answer', () => {
     expect(state.clockPending).toBe(false)
     expect(state.busyOverlay).toBe(false)
     expect(state.retryOffered).toBe(true)
+  })
+})
+
+describe('readWifiInfo', () => {
+  it('keeps the failure text of a read that fails and goes on with the others', async () => {
+    const fails = () => Promise.reject(new Error('denied'))
+    const info = await readWifiInfo({ ...demoWifiAdapter, name: fails, bssid: fails })
+    expect(info).toMatchObject({ Name: 'Failed to get Wifi Name', BSSID: 'Failed to get Wifi BSSID' })
+    expect(Object.keys(info)).toEqual(['Name', 'BSSID', 'IPv4', 'IPv6', 'Broadcast', 'Gateway', 'Submask'])
   })
 })
 
