@@ -8,7 +8,7 @@ import { endStoredSession, sessionGeneration } from '@/core/session/sessionEnd'
 import { getAppVersion } from '@/platform/appInfo'
 import { hideLoadingOverlay, showIconToast } from '@/ui/feedback'
 import { HTTP_METHOD, type HttpMethod } from './methods'
-import { HR_FILE_RELAY_PATH, HR_RELAY_PATH } from './relayPaths'
+import { isPrivateLogOperation, UNLOGGED_BODY } from './privateLog'
 import {
   asError,
   buildQueryString,
@@ -69,12 +69,6 @@ const REFRESH_PATH = '/jwt/refreshToken'
 
 /** Their answers carry the session token in `msg`, so their bodies never reach the log or the screen. */
 export const unloggedAnswerPaths: readonly string[] = ['/jwtLogin', '/phoneLogin', REFRESH_PATH]
-
-/**
- * Neither their requests' nor their answers' bodies reach the developer log: the HR relays hand out the
- * HR file token ("gettoken") and carry personnel records.
- */
-export const unloggedBodyPaths: readonly string[] = [HR_RELAY_PATH, HR_FILE_RELAY_PATH]
 
 /** A refresh answer carries its token with one of these codes; anything else is no token. */
 export const refreshSuccessCodes: readonly number[] = [200, 0]
@@ -186,16 +180,18 @@ interface Sent {
 }
 
 function answerForLog(path: string, body: string): string {
-  return unloggedAnswerPaths.includes(path) || unloggedBodyPaths.includes(path) ? UNLOGGED_ANSWER : body
+  return unloggedAnswerPaths.includes(path) || isPrivateLogOperation(path) ? UNLOGGED_ANSWER : body
 }
 
 /** The logging step: request, response and failure, line by line to the developer log. */
 function attachLoggingStep(client: AxiosInstance, out: Outgoing): void {
+  // a private operation's query is its body
+  const hidden = isPrivateLogOperation(out.path)
   client.interceptors.request.use((request) => {
-    devLog(`--> ${out.method} ${out.loggedUrl}`)
+    devLog(`--> ${out.method} ${hidden ? config.gatewayUrl + out.path : out.loggedUrl}`)
     devLog('options:', { timeout: request.timeout, responseType: request.responseType })
     devLog('headers:', maskedHeaders(out.headers))
-    if (out.loggedBody !== null && !unloggedBodyPaths.includes(out.path)) devLog('body:', out.loggedBody)
+    if (out.loggedBody !== null) devLog('body:', hidden ? UNLOGGED_BODY : out.loggedBody)
     return request
   })
   client.interceptors.response.use(
@@ -339,7 +335,7 @@ function showServerMessage(path: string, msg: unknown, seconds: number, context:
   hideLoadingOverlay(context)
   const carriesToken = unloggedAnswerPaths.includes(path)
   if (typeof msg !== 'string') {
-    devLog(`gateway message of ${path} is not text:`, carriesToken ? typeof msg : msg)
+    devLog(`gateway message of ${path} is not text:`, carriesToken || isPrivateLogOperation(path) ? typeof msg : msg)
     // what stands there in place of a message may be the token itself
     if (carriesToken) {
       showIconToast(gatewayFailureTexts.tokenAnswer, seconds)

@@ -5,14 +5,14 @@ import { showIconToast } from '@/ui/feedback'
 import { gatewayFailureTexts, requestAnswer } from './gateway'
 import { HTTP_METHOD } from './methods'
 import type { RelayOperation } from './relayPath'
-import { HR_RELAY_PATH } from './relayPaths'
 
 /**
  * The gateway's relays to the HR service and to the older customer web services. The operation
  * goes in `url`, built with `relayPath`; its own fields go beside it, always as a form POST.
  */
 
-export { HR_FILE_RELAY_PATH, HR_RELAY_PATH } from './relayPaths'
+export const HR_RELAY_PATH = '/jwt/hrKpi/sendHrKpiRequestWLQX'
+export const HR_FILE_RELAY_PATH = '/jwt/hrKpi/sendHrKpiFileRequestWLQX'
 export const CRM_RELAY_PATH = '/jwt/crm/sendCrmRequestWLQX'
 /** the company-information operations ("qcc.asmx/...") go through the relay's second path */
 export const CRM_RELAY_NEW_PATH = '/jwt/crm/sendCrmRequestWLQXNew'
