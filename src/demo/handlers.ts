@@ -29,6 +29,7 @@ import * as leave from './leave'
 import * as schedules from './schedules'
 import * as meetings from './meetings'
 import * as briefings from './briefings'
+import * as attendance from './attendance'
 import * as paintFilm from './paintFilm'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
@@ -77,6 +78,7 @@ const features: readonly DemoFeature[] = [
   leave,
   schedules,
   meetings,
+  attendance,
   paintFilm,
 ]
 

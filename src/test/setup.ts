@@ -5,7 +5,7 @@ import { resetDemoDb } from '@/demo/db'
 import { useSessionBackend } from '@/core/session/SessionStore'
 import { resetUnlockGate } from '@/core/session/unlockGate'
 import { createMemoryStore } from '@/platform/keyValueStore'
-import { demoLocationAdapter, setLocationAdapter } from '@/platform/location'
+import { demoLocationAdapter, setDemoFix, setLocationAdapter } from '@/platform/location'
 
 // A loaded CI machine can take well over a second to import a lazy page chunk for the first time;
 // vi.waitFor gives up after one second unless told otherwise; a machine shared with other work needs up to 20.
@@ -61,6 +61,7 @@ beforeEach(async () => {
   resetDemoDb()
   // the simulated device: the test browser has no location service of its own
   setLocationAdapter(demoLocationAdapter)
+  setDemoFix(null)
   await useSessionBackend(createMemoryStore())
 })
 
