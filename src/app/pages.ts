@@ -20,6 +20,7 @@ import { legacyApprovalPages } from '@/workflow/legacy/pages'
 import { formPages } from '@/workflow/forms/pages'
 import { schedulePages } from '@/office/schedules/pages'
 import { briefingPages } from '@/office/briefings/pages'
+import { noticePages } from '@/office/notices/pages'
 import { attendancePages } from '@/hr/attendance/pages'
 import { toolPages } from '@/operations/tools/pages'
 
@@ -76,9 +77,6 @@ export const pagesNotBuiltYet = [
   'MyPointsPage',
   'NewsArticlePage',
   'NewsHomePage',
-  'NoticeBoardPage',
-  'NoticeDetailPage',
-  'NoticeReviewListPage',
   'PayrollListPage',
   'PdfViewerPage',
   'PersonnelFileViewerPage',
@@ -139,6 +137,7 @@ export const appPages = {
   ...formPages,
   ...schedulePages,
   ...briefingPages,
+  ...noticePages,
   ...attendancePages,
   ...toolPages,
 } satisfies PageLoaders
