@@ -1,18 +1,27 @@
 import { setupWorker } from 'msw/browser'
-import { demoHandlers, resetDemoDb } from './handlers'
+import { demoFeatures, demoHandlers, resetDemoDb } from './handlers'
+import { forgetKeptStore, keepStoreSoon, restoreKeptStore } from './keptStore'
 import { clearDemoOverrides, setDemoOverride } from './overrides'
 import { openPageByName } from '@/core/navigation'
 
 /** Starts the demo gateway in the browser's service worker. */
 export async function startDemoGateway(): Promise<void> {
+  // a reload of the tab keeps the session and what was done in it
+  restoreKeptStore(demoFeatures)
   const worker = setupWorker(...demoHandlers)
+  worker.events.on('response:mocked', () => keepStoreSoon(demoFeatures))
   await worker.start({
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
     onUnhandledRequest: 'bypass',
     quiet: true,
   })
   // browser tests steer failures from outside
-  Object.assign(window, { demoGateway: { setDemoOverride, clearDemoOverrides, resetDemoDb } })
+  Object.assign(window, { demoGateway: { setDemoOverride, clearDemoOverrides, resetDemoDb: resetAndForget } })
   // and open the pages that only a reminder or a push message opens, with their props
   Object.assign(window, { demoPages: { open: openPageByName as (name: string, props?: Record<string, unknown>) => Promise<unknown> } })
+}
+
+function resetAndForget(): void {
+  resetDemoDb()
+  forgetKeptStore()
 }
