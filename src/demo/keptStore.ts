@@ -98,7 +98,7 @@ export function restoreKept(features: readonly KeptFeature[], text: string | nul
   }
   if (!Array.isArray(kept) || kept.length !== features.length) return false
   features.forEach((feature, index) => {
-    const records = kept[index]
+    const records: unknown = kept[index]
     if (!isRecord(feature.db) || !isRecord(records)) return
     const fields = Object.keys(feature.db).sort().join()
     if (Object.keys(records).sort().join() !== fields) return
