@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { fail, gw, ok, readParams } from './envelope'
 import { demoUserOf, userRecord } from './account'
-import { HOME_APP_IDS, homeAppsOf, menuCatalogue } from './menuCatalogue'
+import { HOME_APP_IDS, homeAppsOf, menuCatalogue, withTodoCount } from './menuCatalogue'
 import { signedInLoginName } from './workflow'
 
 function agoText(minutes: number): string {
@@ -157,7 +157,7 @@ export const handlers = [
   http.get(gw('/jwt/user/index'), ({ request }) =>
     ok({
       user: userRecord(userOfRequest(request)),
-      menus: db.mainMenus,
+      menus: withTodoCount(db.mainMenus, userOfRequest(request).loginName),
       banners: bannersAsked(),
       knowInfos: [],
       tipMenus: [],
@@ -165,8 +165,8 @@ export const handlers = [
       isNeedModifyPwdRemark: '您的密码已超过90天未修改，请修改密码',
     }),
   ),
-  http.get(gw('/jwt/user/userMainMenus'), () => ok(db.mainMenus)),
-  http.get(gw('/jwt/user/userMainMenuAll'), () => ok(db.allMenus)),
+  http.get(gw('/jwt/user/userMainMenus'), ({ request }) => ok(withTodoCount(db.mainMenus, userOfRequest(request).loginName))),
+  http.get(gw('/jwt/user/userMainMenuAll'), ({ request }) => ok(withTodoCount(db.allMenus, userOfRequest(request).loginName))),
   http.get(gw('/jwt/point/getTotalPoint'), () => ok(db.points)),
   http.get(gw('/jwt/weather/getWeatherInfo'), ({ request }) => {
     const { location: place } = query(request)

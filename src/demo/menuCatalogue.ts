@@ -1,5 +1,6 @@
 // The demo's menu entries: the workbench's groups and the home apps drawn from them.
 import { config } from '@/config'
+import { todoTasks } from './workflow'
 
 export type Entry = Record<string, unknown>
 
@@ -27,11 +28,12 @@ function group(menuId: number, menuName: string, children: Entry[]): Entry {
 export function menuCatalogue(): Entry[] {
   return [
     group(14010, '审批中心', [
-      entry(4010, '我的待办', ['shenghuo0', 'a_shenghuo1_fuben', 0xe601], { unReadCount: 7 }),
+      // each named as the menu dispatch opens it: 4126 the to-do list, 4010 the finance applications
+      entry(4126, '新OA审批', ['jiancha0', 'a_jiancha1_fuben', 0xe603], { unReadCount: 0 }),
       entry(4002, '公务申请', ['wenjianjia0', 'a_wenjianjia1_fuben', 0xe602]),
-      entry(4126, '已办事项', ['jiancha0', 'a_jiancha1_fuben', 0xe603], { unReadCount: 0 }),
+      entry(4010, '财务申请', ['shenghuo0', 'a_shenghuo1_fuben', 0xe601]),
       entry(4310, '审批监控', ['a_202shenpiliujiankong4', 'a_202shenpiliujiankong4', 0xe604]),
-      entry(4140, '无关联发票', ['dingdan0', 'a_dingdan1_fuben', 0xe605]),
+      entry(4140, '印章管理', ['dingdan0', 'a_dingdan1_fuben', 0xe605]),
     ]),
     group(14020, '行政办公', [
       entry(107, '通知公告', ['a_101gonggaolan4', 'a_101gonggaolan4', 0xe606], { unReadCount: 0 }),
@@ -114,7 +116,7 @@ export function menuCatalogue(): Entry[] {
 }
 
 /** The ten home apps the demo user starts with, in their order. */
-export const HOME_APP_IDS = [4010, 4002, 4050, 107, 15026, 15088, 15089, 4020, 15103, 12326]
+export const HOME_APP_IDS = [4126, 4002, 4050, 107, 15026, 15088, 15089, 4020, 15103, 12326]
 
 function catalogueEntry(catalogue: Entry[], id: number): Entry | undefined {
   for (const g of catalogue) for (const e of g.children as Entry[]) if (e.menuId === id) return e
@@ -128,4 +130,17 @@ export function homeAppsOf(ids: readonly number[]): Entry[] {
     const found = catalogueEntry(catalogue, id)
     return found === undefined ? [] : [{ ...found }]
   })
+}
+
+/** The to-do entry's badge is the signed-in user's tasks to do, as the to-do list counts them. */
+export function withTodoCount<T>(entries: T, loginName: string): T {
+  const count = todoTasks(loginName).length
+  const walk = (list: unknown): unknown =>
+    Array.isArray(list)
+      ? list.map((item: Entry) => {
+          const counted: Entry = item.menuId === 4126 ? { ...item, unReadCount: count } : item
+          return Array.isArray(counted.children) ? { ...counted, children: walk(counted.children) } : counted
+        })
+      : list
+  return walk(entries) as T
 }
