@@ -28,7 +28,8 @@ function demoBanners(): Record<string, unknown>[] {
     {
       type: 'radio',
       title: '安全生产宣传片',
-      url: '/home/safety.mp4',
+      // the film scripts/media/make-demo-media.mjs records, on the demo web host
+      url: `${config.appWebHost}/demo/course.webm`,
       headImgUrl: '/home/banner-video.svg',
       createTime: '2026-12-18 14:00:00',
       content: '<p>请全体员工观看安全生产宣传片。</p>',
@@ -196,6 +197,6 @@ export const handlers = [
   http.get(gw('/api/getAdverts'), () => ok(db.launchAdverts)),
   http.get(gw('/api/imageView/home/:name'), ({ params }) => svgPicture(String(params.name).replace(/\.svg$/, ''))),
   http.get(`${config.fileHostUrl}/images/:name`, ({ params }) => svgPicture(String(params.name).replace(/\.\w+$/, ''))),
-  // the demo carries no film: the player shows its cover
+  // a film the gateway does not hold
   http.get(gw('/home/:name'), () => new HttpResponse(null, { status: 404 })),
 ]

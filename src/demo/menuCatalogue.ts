@@ -109,7 +109,7 @@ export function menuCatalogue(): Entry[] {
       entry(12326, '工具箱', ['yingyong0', 'yingyong1', 0xe638]),
       entry(4410, '工作联系', ['xiaoxi0', 'xiaoxi1', 0xe639]),
       entry(12117, '信息站', ['huanqiu', 'huanqiu', 0xe63a]),
-      entry(15117, '集团官网', ['jituanguanli', 'jituanguanli', 0xe63b], { url: `${config.gatewayUrl}/demo/home.html`, target: 'menuHomeH5' }),
+      entry(15117, '集团官网', ['jituanguanli', 'jituanguanli', 0xe63b], { url: `${config.appWebHost}/webview/home.html`, target: 'menuHomeH5' }),
     ]),
     group(14099, '敬请期待', []),
   ]
