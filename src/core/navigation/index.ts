@@ -48,6 +48,7 @@ export {
   type PagePropsArgument,
   type PagePropsOf,
   type PagesNotBuiltYet,
+  setNotBuiltYetNotice,
 } from './pageRegistry'
 export { usePageContext, type PageContext } from './pageContext'
 export { useRouteAware, type RouteAware } from '@/core/events/appRouteObserver'
