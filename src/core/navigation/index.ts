@@ -29,6 +29,8 @@ export {
   replaceAllPages,
   resetPageStack,
   useBlockBackNavigation,
+  useLeaveGuard,
+  leavePage,
   type NavigationKind,
   type PageEntry,
 } from './pageStack'
