@@ -72,7 +72,7 @@ describe('loadWorkbenchMenus', () => {
     const store = await getSessionStore()
     expect([store.getString('menuType'), store.getString('menuUrl'), store.getString('menuName')]).toEqual([
       'menuHomeH5',
-      expect.stringMatching(/\/demo\/home\.html$/),
+      expect.stringMatching(/\/webview\/home\.html$/),
       '集团官网',
     ])
     setDemoOverride(MENUS, { code: 200, data: [{ menuId: 1, menuName: '办公', children: [{ menuId: '4010', menuName: '我的待办' }] }] })

@@ -5,6 +5,7 @@ import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { showIconToast } from '@/ui/feedback'
 import { shownText } from './addressBook'
 import { dialPhoneNumber, textPhoneNumber } from './dialler'
+import { hasNoPicture } from '@/ui/uploads'
 
 export interface ContactCardState {
   userId: string
@@ -19,13 +20,9 @@ export function createContactCardState(userId: string): ContactCardState {
   return reactive({ userId, loading: true, failed: false, record: {} })
 }
 
-/** The gateway's picture for a person without a photo. */
-const DEFAULT_PHOTO_PATH = '/img/profile.jpg'
-
 /** The photo value for the avatar, or undefined when the person has none. */
 export function cardPhoto(record: Record<string, unknown>): unknown {
-  const value = record.appAvatarUrl
-  return value === DEFAULT_PHOTO_PATH || value === '' ? undefined : value
+  return hasNoPicture(record.appAvatarUrl) ? undefined : record.appAvatarUrl
 }
 
 /** Only the boolean false means "not followed". */
