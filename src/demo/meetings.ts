@@ -94,6 +94,8 @@ export interface DemoMeeting {
   fields: Record<string, string>
   /** the invitation answers, by login name */
   answers: Record<string, string>
+  /** when each answer was given, where it was given after the meeting was filed */
+  answeredAt?: Record<string, string>
   annexIds: string[]
   /** attachments the seed gives a meeting besides its uploads */
   annexes?: Record<string, unknown>[]
@@ -320,7 +322,7 @@ function personEntry(meeting: DemoMeeting, userId: string): Record<string, unkno
     avatar: who?.avatar ?? '/api/imageViewnull',
     companyName: who?.companyName ?? '',
     meetingSignStatus: answered ? '1' : '0',
-    signTime: answered ? meeting.createTime : '',
+    signTime: answered ? (meeting.answeredAt?.[who?.loginName ?? ''] ?? meeting.createTime) : '',
     meetingAttendStatus: answer ?? '2',
   }
   if (who?.postName !== undefined) entry.postName = who.postName
@@ -563,6 +565,8 @@ export const handlers = [
     if (meetingAttendStatus !== '0' && meetingAttendStatus !== '1') return fail(300, '参会状态不正确')
     if (meetingAttendStatus === '1' && content === '') return fail(300, '请填写无法参加的理由')
     meeting.answers[viewer] = meetingAttendStatus
+    const now = new Date()
+    ;(meeting.answeredAt ??= {})[viewer] = `${minuteText(now)}:${pad(now.getSeconds())}`
     const reasons = (db.reasons[meeting.id] ??= {})
     if (meetingAttendStatus === '1') reasons[viewer] = content
     else delete reasons[viewer]
