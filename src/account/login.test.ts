@@ -165,7 +165,7 @@ describe('signing in', () => {
     })
     // the schedule days are joined into one list, the icon names respelt
     expect(JSON.parse(store.getString('scheduleIndex')!)).toEqual(demoDb.scheduleDays.flatMap((d) => d.value as unknown[]))
-    expect(JSON.parse(store.getString('myappIndex')!)[0]).toMatchObject({ iconSvg: 'jiancha0', iconColor: 'a_jiancha1_fuben' })
+    expect(JSON.parse(store.getString('myappIndex')!)[0]).toMatchObject({ iconSvg: 'shenghuo0', iconColor: 'a_shenghuo1_fuben' })
     const userInfo = JSON.parse(store.getString('userInfo')!)
     expect(userInfo.user).toEqual(JSON.parse(store.getString('UserIndex')!))
     expect(feedbackState.overlay.shown).toBe(false)

@@ -1,6 +1,6 @@
 import { setupWorker } from 'msw/browser'
 import { demoFeatures, demoHandlers, resetDemoDb } from './handlers'
-import { forgetKeptStore, keepStoreSoon, restoreKeptStore } from './keptStore'
+import { forgetKeptStore, keepStoreNow, restoreKeptStore } from './keptStore'
 import { clearDemoOverrides, setDemoOverride } from './overrides'
 import { openPageByName } from '@/core/navigation'
 import { quickActions } from '@/platform/quickActions'
@@ -10,7 +10,12 @@ export async function startDemoGateway(): Promise<void> {
   // a reload of the tab keeps the session and what was done in it
   restoreKeptStore(demoFeatures)
   const worker = setupWorker(...demoHandlers)
-  worker.events.on('response:mocked', () => keepStoreSoon(demoFeatures))
+  // what changes the records goes by POST; a GET that marks a record read is kept with the next one or
+  // when the tab is left
+  worker.events.on('response:mocked', ({ request }) => {
+    if (request.method !== 'GET') keepStoreNow(demoFeatures)
+  })
+  window.addEventListener('pagehide', () => keepStoreNow(demoFeatures))
   await worker.start({
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
     onUnhandledRequest: 'bypass',

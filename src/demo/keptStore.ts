@@ -112,27 +112,44 @@ export function restoreKeptStore(features: readonly KeptFeature[]): boolean {
   return restoreKept(features, sessionStorage.getItem(KEPT_KEY))
 }
 
-let writing: Promise<void> | null = null
-let again = false
+function hasUnreadBlobs(value: unknown, seen: Set<unknown>): boolean {
+  if (value === null || typeof value !== 'object' || seen.has(value)) return false
+  seen.add(value)
+  if (value instanceof Blob) return !blobTexts.has(value)
+  const children = value instanceof Map ? [...value.keys(), ...value.values()] : value instanceof Set ? [...value] : Object.values(value)
+  return children.some((child) => hasUnreadBlobs(child, seen))
+}
 
-/** Writes the records soon; answers that come while a write runs are taken by one more write. */
-export function keepStoreSoon(features: readonly KeptFeature[]): void {
-  if (writing !== null) {
-    again = true
+function write(features: readonly KeptFeature[]): void {
+  try {
+    sessionStorage.setItem(KEPT_KEY, JSON.stringify(features.map((feature) => (isRecord(feature.db) ? encode(feature.db) : null))))
+  } catch {
+    // a full store keeps the last records that fitted
+  }
+}
+
+let reading: Promise<void> | null = null
+
+/**
+ * Writes the records after an answer: at once, so a reload right after finds them, unless an upload's
+ * bytes are still to be read; then once they are.
+ */
+export function keepStoreNow(features: readonly KeptFeature[]): void {
+  const seen = new Set<unknown>()
+  if (!features.some((feature) => hasUnreadBlobs(feature.db, seen))) {
+    write(features)
     return
   }
-  writing = (async () => {
+  if (reading !== null) return
+  reading = (async () => {
+    // uploads that came while bytes were read are read too before the write
     do {
-      again = false
-      await new Promise((resolve) => setTimeout(resolve, 150))
-      try {
-        sessionStorage.setItem(KEPT_KEY, await keptText(features))
-      } catch {
-        // a full store keeps the last records that fitted
-      }
-    } while (again)
+      const all = new Set<unknown>()
+      for (const feature of features) await collectBlobs(feature.db, all)
+    } while (features.some((feature) => hasUnreadBlobs(feature.db, new Set())))
+    write(features)
   })().finally(() => {
-    writing = null
+    reading = null
   })
 }
 

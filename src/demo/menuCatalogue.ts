@@ -116,7 +116,7 @@ export function menuCatalogue(): Entry[] {
 }
 
 /** The ten home apps the demo user starts with, in their order. */
-export const HOME_APP_IDS = [4126, 4002, 4050, 107, 15026, 15088, 15089, 4020, 15103, 12326]
+export const HOME_APP_IDS = [4010, 4002, 4050, 107, 15026, 15088, 15089, 4020, 15103, 12326]
 
 function catalogueEntry(catalogue: Entry[], id: number): Entry | undefined {
   for (const g of catalogue) for (const e of g.children as Entry[]) if (e.menuId === id) return e

@@ -169,7 +169,7 @@ describe('prefetchHomeData', () => {
     const scheduleTitles = demoDb.scheduleDays.flatMap((day) => (day.value as { title: string }[]).map((s) => s.title))
     expect(JSON.parse(store.getString('scheduleIndex')!).map((s: { title: string }) => s.title)).toEqual(scheduleTitles)
     const menus = JSON.parse(store.getString('myappIndex')!) as { iconSvg: string; iconColor: string }[]
-    expect(menus[0]).toMatchObject({ iconSvg: 'jiancha0', iconColor: 'a_jiancha1_fuben' })
+    expect(menus[0]).toMatchObject({ iconSvg: 'shenghuo0', iconColor: 'a_shenghuo1_fuben' })
   })
 
   it('keeps a cache whose request failed and goes on with the next', async () => {

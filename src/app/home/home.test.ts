@@ -131,7 +131,7 @@ describe('counters and menus', () => {
     expect(appraisal?.unReadCount).toBe(10)
     expect(appraisal?.children?.map((c) => c.unReadCount)).toEqual([2, 3, 0, 1, 0, 4])
     // the icon names as the icon set spells them, and both caches written with the counts
-    expect(state.myApps[0]).toMatchObject({ iconSvg: 'jiancha0', iconColor: 'a_jiancha1_fuben' })
+    expect(state.myApps[0]).toMatchObject({ iconSvg: 'shenghuo0', iconColor: 'a_shenghuo1_fuben' })
     expect(JSON.parse(sessionStore().getString('myappIndex')!)).toEqual(state.myApps)
     expect(JSON.parse(sessionStore().getString('myappAllIndex')!)).toEqual(state.allMenus)
   })
