@@ -32,6 +32,8 @@ export {
   replaceAllPages,
   resetPageStack,
   useBlockBackNavigation,
+  useLeaveGuard,
+  leavePage,
   type NavigationKind,
   type PageEntry,
 } from './pageStack'
@@ -51,6 +53,7 @@ export {
   type PagePropsArgument,
   type PagePropsOf,
   type PagesNotBuiltYet,
+  setNotBuiltYetNotice,
 } from './pageRegistry'
 export { isOpenerName, registerOpeners, runOpenerByName, type OpenerArgs, type OpenerName, type OpenerTable } from './openers'
 export { usePageContext, type PageContext } from './pageContext'

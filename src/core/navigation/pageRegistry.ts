@@ -49,6 +49,12 @@ export type PageLoaders = { readonly [N in PageName]?: PageLoader }
 const loaders = new Map<string, PageLoader>()
 const components = new Map<string, Component>()
 const notBuiltYet = new Set<string>()
+let notBuiltYetNotice: (name: string) => void = () => {}
+
+/** What a tap on a page not built yet tells the user (the app sets its toast at start-up). */
+export function setNotBuiltYetNotice(notice: (name: string) => void): void {
+  notBuiltYetNotice = notice
+}
 
 /** Registers lazily loaded pages by name; a name registered again takes the new loader. */
 export function registerPages(pages: PageLoaders): void {
@@ -95,5 +101,6 @@ export function pageByName(name: PageName): Component | undefined {
  */
 export function openPageByName<N extends PageName>(name: N, ...props: PagePropsArgument<N>): Promise<unknown> | undefined {
   const page = lookUpPage(name)
+  if (page === undefined && notBuiltYet.has(name)) notBuiltYetNotice(name)
   return page ? openPage(page, (props[0] ?? {}) as Record<string, unknown>) : undefined
 }
