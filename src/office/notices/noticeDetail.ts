@@ -157,8 +157,11 @@ export function openNewComment(state: NoticeDetailState): void {
   openCommentInput(state.input, emptyReplyTarget())
 }
 
-/** "回复" under a comment or under one of its replies: the answer is filed under the top comment alone. */
-export function openReply(state: NoticeDetailState, comment: CommentRow): void {
+/**
+ * "回复" under a comment or under one of its replies (`_answered`): the answer is filed under the top
+ * comment alone, naming no reply.
+ */
+export function openReply(state: NoticeDetailState, comment: CommentRow, _answered?: CommentRow): void {
   openCommentInput(state.input, replyTargetOf(comment))
 }
 

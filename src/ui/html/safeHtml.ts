@@ -102,10 +102,10 @@ export function linkAddress(href: string | null): string | null {
  * without an address is not one.
  */
 export function pictureAddresses(html: unknown): string[] {
-  const body = document.createElement('template')
-  body.innerHTML = sanitizeHtml(html)
+  // an inert document: nothing in it loads
+  const body = new DOMParser().parseFromString(sanitizeHtml(html), 'text/html')
   const addresses: string[] = []
-  for (const picture of body.content.querySelectorAll('img')) {
+  for (const picture of body.querySelectorAll('img')) {
     const address = picture.getAttribute('src') ?? ''
     if (address !== '' && !addresses.includes(address)) addresses.push(address)
   }
