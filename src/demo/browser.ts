@@ -1,11 +1,12 @@
 import { setupWorker } from 'msw/browser'
 import { demoHandlers, resetDemoDb } from './handlers'
+import { latencyHandlers } from './latency'
 import { clearDemoOverrides, setDemoOverride } from './overrides'
 import { openPageByName } from '@/core/navigation'
 
 /** Starts the demo gateway in the browser's service worker. */
 export async function startDemoGateway(): Promise<void> {
-  const worker = setupWorker(...demoHandlers)
+  const worker = setupWorker(...latencyHandlers(), ...demoHandlers)
   await worker.start({
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
     onUnhandledRequest: 'bypass',

@@ -1,0 +1,21 @@
+import { chromium } from '@playwright/test'
+import { readFileSync } from 'node:fs'
+import { serve } from './server.mjs'
+const s = await serve('/tmp/bench-5208/dist-this', 5210)
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium' })
+const c = await b.newContext({ viewport: { width: 375, height: 667 }, baseURL: 'http://127.0.0.1:5210', hasTouch: true, isMobile: true, deviceScaleFactor: 2 })
+await c.addInitScript(() => { for (const [k, v] of Object.entries({ agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' })) localStorage.setItem('CapacitorStorage.' + k, JSON.stringify(v)) })
+await c.addInitScript(readFileSync('scripts/bench/probe.js', 'utf8'))
+const p = await c.newPage()
+p.on('close', () => console.log('CLOSED')); b.on('disconnected', () => console.log('DISC'))
+const cdp = await c.newCDPSession(p); await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+p.on('pageerror', m => console.log('err', m))
+await p.goto('/?latency=100')
+await p.waitForTimeout(3000)
+await p.locator('[data-tab-entry="1"]').click()
+await p.waitForTimeout(1500)
+await p.locator('.workbench-tab__tile', { hasText: '已办事项' }).click()
+await p.waitForTimeout(3000)
+await p.screenshot({ path: '/tmp/i42/todo.png' })
+console.log(await p.evaluate(() => [document.querySelectorAll('.page-layer').length, document.querySelectorAll('.page-layer:last-child .task-card').length, document.querySelector('.app-navigator').innerHTML.slice(0, 300)]))
+await b.close(); s.close()
