@@ -1,4 +1,4 @@
-/* global window, document, performance, MutationObserver, addEventListener, innerWidth, innerHeight, getComputedStyle, requestAnimationFrame */
+/* global window, document, MutationObserver, addEventListener, innerWidth, innerHeight, getComputedStyle, requestAnimationFrame */
 // Runs in the page before the app: marks taps and DOM changes, and waits for frames, for the benchmark.
 ;(() => {
   const bench = { lastTap: 0, lastChange: 0 }
