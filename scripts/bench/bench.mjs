@@ -1,4 +1,4 @@
-/* global window, document, localStorage, sessionStorage -- the callbacks given to page.evaluate run in the page */
+/* global window, document -- the callbacks given to page.evaluate run in the page */
 // The app's own benchmark: sign-in, restart, first content and scrolling, on a demo build whose back ends
 // answer after a fixed latency, in Chromium at phone size with the CPU slowed down. Optionally side by side
 // with a build of another commit.
