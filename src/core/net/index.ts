@@ -34,7 +34,7 @@ export {
   type OnLegacySuccess,
 } from './legacy'
 export { relayPath, type RelayOperation } from './relayPath'
-export { paramText } from './transport'
+export { loadHttpLibrary, paramText } from './transport'
 export { answerRows, answerTotal, countValue, readAnswerPage, readHrAnswerPage, recordList, type AnswerPage } from './paged'
 export {
   CRM_RELAY_NEW_PATH,
