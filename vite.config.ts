@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import { vantStyles } from './scripts/build/vantStyles.ts'
 import { inlineFontsOut } from './scripts/build/inlineFonts.ts'
 import { contentSecurityPolicy } from './scripts/build/csp.ts'
+import { mainTabChunk } from './scripts/build/mainTabChunk.ts'
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -29,6 +30,11 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     sourcemap: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: { groups: [mainTabChunk()] },
+      },
+    },
   },
   test: {
     environment: 'happy-dom',
