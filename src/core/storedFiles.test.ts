@@ -6,7 +6,7 @@ import { config } from '@/config'
 import { flushPromises } from '@vue/test-utils'
 import { pageOpenedOverRoot } from '@/core/navigation/testSupport'
 import { registerPlainPages, showFrameStandIn } from '@/test/pages'
-import { downloadAndOpenStoredFile, safeFileBaseName } from './storedFiles'
+import { downloadAndOpenStoredFile, isOwnFileAddress, safeFileBaseName } from './storedFiles'
 
 describe('the name a stored file is saved under', () => {
   it.each([
@@ -19,8 +19,34 @@ describe('the name a stored file is saved under', () => {
     ['a\u0000b\nc.txt', 'abc.txt'],
     ['what?<>.doc', 'what.doc'],
     [null, 'file'],
+    // a right-to-left override shows "fdp.exe" as "exe.pdf"
+    ['报告\u202Efdp.exe', '报告fdp.exe'],
+    ['a\u2066b\u2069\u200f.pdf', 'ab.pdf'],
+    ['a\u0085b\u009fc.txt', 'abc.txt'],
   ])('%j is saved as %j', (name, saved) => {
     expect(safeFileBaseName(name)).toBe(saved)
+  })
+
+  const bytes = (text: string) => new TextEncoder().encode(text).length
+
+  it.each([
+    ['120 Chinese characters and an extension', `${'质'.repeat(120)}.docx`, '.docx'],
+    ['a long Latin name', `${'a'.repeat(300)}.pdf`, '.pdf'],
+    ['four-byte characters', `${'😀'.repeat(80)}.xlsx`, '.xlsx'],
+    ['no extension', '质'.repeat(120), ''],
+    ['a long "extension", which is part of the name', `a.${'质'.repeat(120)}`, ''],
+  ])('cuts %s to 200 UTF-8 bytes, keeping the extension', (_what, name, extension) => {
+    const saved = safeFileBaseName(name)
+    expect(bytes(saved)).toBeLessThanOrEqual(200)
+    expect(bytes(saved)).toBeGreaterThan(190)
+    expect(saved.endsWith(extension)).toBe(true)
+    expect(saved).not.toContain('\ufffd')
+    expect(name.startsWith(saved.slice(0, 10))).toBe(true)
+  })
+
+  it('keeps a name that fits as it is', () => {
+    const name = `${'质'.repeat(60)}.pdf`
+    expect(safeFileBaseName(name)).toBe(name)
   })
 })
 
@@ -69,5 +95,34 @@ describe('downloading and opening a stored file', () => {
     expect(asked.map((entry) => entry.url)).toEqual([`${config.gatewayUrl}/profile/a.txt`])
     expect(opener.opened).toEqual([])
     expect(feedbackState.toasts.map((toast) => toast.message)).toContain('文件下载失败')
+  })
+
+  it('toasts the caller\'s own texts while downloading and on failure', async () => {
+    setFileDownloader(downloader(true))
+    setFileOpener(createRecordingFileOpener())
+    const texts = { downloading: '正在下载工资单', failed: '工资单下载失败' }
+    const shown: string[] = []
+    const download = downloadAndOpenStoredFile(`${config.gatewayUrl}/profile/a.pdf`, 'a.pdf', texts)
+    shown.push(...feedbackState.toasts.map((toast) => toast.message))
+    expect(await download).toBe(false)
+    shown.push(...feedbackState.toasts.map((toast) => toast.message))
+    expect(await downloadAndOpenStoredFile('https://elsewhere.test/a.pdf', 'a.pdf', texts)).toBe(false)
+    shown.push(...feedbackState.toasts.map((toast) => toast.message))
+    expect(shown).toEqual(['正在下载工资单', '工资单下载失败', '工资单下载失败'])
+  })
+})
+
+describe('the hosts stored files come from', () => {
+  const invoiceBefore = config.invoiceUrl
+  afterEach(() => {
+    config.invoiceUrl = invoiceBefore
+  })
+
+  it('takes the configured invoice service, so its PDFs open, and no look-alike host', () => {
+    config.invoiceUrl = 'https://invoice.example.test:8443/fpService'
+    expect(isOwnFileAddress('https://invoice.example.test:8443/fpService/pdf/2024/1.pdf')).toBe(true)
+    expect(isOwnFileAddress('https://invoice.example.test/pdf/1.pdf')).toBe(false)
+    expect(isOwnFileAddress('https://invoice.example.test.evil.test:8443/1.pdf')).toBe(false)
+    expect(isOwnFileAddress('https://user:pw@invoice.example.test:8443/1.pdf')).toBe(false)
   })
 })

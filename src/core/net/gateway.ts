@@ -8,6 +8,7 @@ import { endStoredSession, sessionGeneration } from '@/core/session/sessionEnd'
 import { getAppVersion } from '@/platform/appInfo'
 import { hideLoadingOverlay, showIconToast } from '@/ui/feedback'
 import { HTTP_METHOD, type HttpMethod } from './methods'
+import { isPrivateLogOperation, UNLOGGED_BODY } from './privateLog'
 import {
   asError,
   buildQueryString,
@@ -45,6 +46,11 @@ export interface GatewayRequestOptions {
    * session alone.
    */
   token?: string
+  /**
+   * Sends this `loginName` instead of the stored one: a sign-in, which must carry nothing of the
+   * session it replaces.
+   */
+  loginName?: string
 }
 
 /** The operations whose POST body is JSON; every other POST sends form fields. The path alone decides. */
@@ -181,7 +187,7 @@ interface Sent {
 }
 
 function answerForLog(path: string, body: string): string {
-  return unloggedAnswerPaths.includes(path) ? UNLOGGED_ANSWER : body
+  return unloggedAnswerPaths.includes(path) || isPrivateLogOperation(path) ? UNLOGGED_ANSWER : body
 }
 
 // The exchanges under way, by the number their request carries: the one client's logging step reads them.
@@ -197,10 +203,12 @@ function attachLoggingStep(client: AxiosInstance): void {
   client.interceptors.request.use((request) => {
     const out = exchangeOf(request)
     if (out === undefined || !isLogging()) return request
-    devLog(`--> ${out.method} ${out.loggedUrl()}`)
+    // a private operation's query is its body
+    const hidden = isPrivateLogOperation(out.path)
+    devLog(`--> ${out.method} ${hidden ? config.gatewayUrl + out.path : out.loggedUrl()}`)
     devLog('options:', { timeout: request.timeout, responseType: request.responseType })
     devLog('headers:', maskedHeaders(out.headers))
-    if (out.loggedBody !== null) devLog('body:', out.loggedBody())
+    if (out.loggedBody !== null) devLog('body:', hidden ? UNLOGGED_BODY : out.loggedBody())
     return request
   })
   client.interceptors.response.use(
@@ -251,9 +259,9 @@ function storedToken(): string {
   return cleanStored(sessionStore().getString('Token'))
 }
 
-async function buildOutgoing(path: string, body: GatewayBody, token: string): Promise<Outgoing> {
+async function buildOutgoing(path: string, body: GatewayBody, token: string, loginName: string | undefined): Promise<Outgoing> {
   const store = sessionStore()
-  const userId = store.getString('UserId')
+  const userId = loginName ?? store.getString('UserId')
   const systemType = store.getString('systemType')
   const deviceModel = store.getString('deviceModel')
   const deviceId = store.getString('deviceId')
@@ -293,9 +301,15 @@ async function buildOutgoing(path: string, body: GatewayBody, token: string): Pr
 /** One request and its decoded answer. Transport failures and unreadable answers are told to the user here. */
 // Failures hide the overlay of the page that asked only: a late answer must not take down the overlay of a
 // page opened since.
-async function transmit(path: string, body: GatewayBody, token: string, context: PageContext | null): Promise<Outcome> {
+async function transmit(
+  path: string,
+  body: GatewayBody,
+  token: string,
+  context: PageContext | null,
+  loginName?: string,
+): Promise<Outcome> {
   rememberSecret(token)
-  const out = await buildOutgoing(path, body, token)
+  const out = await buildOutgoing(path, body, token, loginName)
   let response: AxiosResponse
   const exchange = nextExchange++
   exchanges.set(exchange, out)
@@ -372,7 +386,7 @@ function showServerMessage(path: string, msg: unknown, seconds: number, context:
   hideLoadingOverlay(context)
   const carriesToken = unloggedAnswerPaths.includes(path)
   if (typeof msg !== 'string') {
-    devLog(`gateway message of ${path} is not text:`, carriesToken ? typeof msg : msg)
+    devLog(`gateway message of ${path} is not text:`, carriesToken || isPrivateLogOperation(path) ? typeof msg : msg)
     // what stands there in place of a message may be the token itself
     if (carriesToken) {
       showIconToast(gatewayFailureTexts.tokenAnswer, seconds)
@@ -393,10 +407,6 @@ async function onSessionCode(code: number, sent: Sent, context: PageContext | nu
     // only a sign-in sends its own token: the gateway has refused the token it just gave
     hideLoadingOverlay(context)
     showIconToast(gatewayFailureTexts.tokenAnswer, 2)
-    return 'done'
-  }
-  if (sent.generation !== sessionGeneration()) {
-    hideLoadingOverlay(context)
     return 'done'
   }
   const current = storedToken()
@@ -428,11 +438,17 @@ async function deliver(
   let retried = false
   for (;;) {
     const sent: Sent = { token: options.token ?? storedToken(), generation: sessionGeneration(), ownToken, retried }
-    const outcome = await transmit(path, body, sent.token, context)
+    const outcome = await transmit(path, body, sent.token, context, options.loginName)
     if (outcome.kind === 'failed') return outcome.failure
     if (outcome.kind === 'unreadable') return undefined
     const { response, answer } = outcome
     const code = answer.code
+    if (!ownToken && sent.generation !== sessionGeneration()) {
+      // an answer of a session that has ended since belongs to no page of the next one, whatever its code
+      hideLoadingOverlay(context)
+      devLog(`gateway answer of ${path} dropped: its session has ended`)
+      return undefined
+    }
     if (code === 403 || code === 400 || code === 410) {
       if ((await onSessionCode(code, sent, context)) === 'done') return undefined
       retried = true

@@ -34,6 +34,7 @@ export {
   type OnLegacySuccess,
 } from './legacy'
 export { relayPath, type RelayOperation } from './relayPath'
+export { isPrivateLogOperation, privateLogOperations } from './privateLog'
 export { loadHttpLibrary, paramText } from './transport'
 export { answerRows, answerTotal, countValue, readAnswerPage, readHrAnswerPage, recordList, type AnswerPage } from './paged'
 export {
@@ -52,6 +53,7 @@ export {
 } from './relays'
 export { gatewayPathAddress } from './gatewayAddress'
 export { postWithoutSession, type PlainAnswer, type PlainRequestOptions } from './plain'
+export { isBackEndAddress, scanLoginUrl } from './backEnds'
 export { fetchOaToken, hasOaToken, OA_TOKEN_PATH } from './oaToken'
 export { documentImageAddress, documentImagesOf, requestDocumentImages, type DocumentImages } from './documentImages'
 export {
