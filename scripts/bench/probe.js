@@ -4,14 +4,15 @@
   const bench = { lastTap: 0, lastChange: 0 }
   window.__bench = bench
   addEventListener('click', (event) => (bench.lastTap = event.timeStamp), true)
-  const watch = () =>
-    new MutationObserver(() => (bench.lastChange = performance.now())).observe(document, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      characterData: true,
-    })
-  watch()
+  // Changes the user cannot see do not count: the document head (preload links), and the carousel and the
+  // ticker, which move on their own for as long as they are shown.
+  const unseen = (node) => {
+    const el = node.nodeType === 1 ? node : node.parentElement
+    return el === null || el.closest('head, .van-swipe, .text-ticker') !== null
+  }
+  new MutationObserver((records) => {
+    if (records.some((record) => !unseen(record.target))) bench.lastChange = performance.now()
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
 
   const isShown = (el) => {
     if (!el || !el.isConnected) return false
@@ -34,7 +35,7 @@
       let since = null
       const giveUp = performance.now() + 30_000
       const check = (t) => {
-        const moving = document.getAnimations().some((a) => a.playState === 'running')
+        const moving = document.getAnimations().some((a) => a.playState === 'running' && !unseen(a.effect?.target ?? document.head))
         const still = bench.lastChange === seen && !moving && holds()
         seen = bench.lastChange
         if (!still) since = null
