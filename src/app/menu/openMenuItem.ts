@@ -271,13 +271,17 @@ export function menuPagesOf(entries: readonly MenuEntry[], dakaType: string | un
  * Loads the code of the entries' pages ahead of their first tap, one page per idle moment so that scrolling
  * and taps meanwhile stay smooth. Returns the cancel.
  */
+// idle stretches run up to 50 ms; a busy screen leaves only the rest of a 16 ms frame
+const LONG_IDLE_MS = 40
+
 export function preloadMenuPages(entries: readonly MenuEntry[]): () => void {
   const queue = menuPagesOf(entries, sessionStore().getString('dakaType'))
   let cancelled = false
   let cancelTask: (() => void) | undefined
   const idle = (run: () => void) => {
     if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(run)
+      // a page's code takes a while to run: only in a long idle stretch, never between the frames of a scroll
+      const id = requestIdleCallback((deadline) => (deadline.didTimeout || deadline.timeRemaining() >= LONG_IDLE_MS ? run() : idle(run)))
       cancelTask = () => cancelIdleCallback(id)
     } else {
       const timer = setTimeout(run, 50)
