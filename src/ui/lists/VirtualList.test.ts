@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- a row and its scroller */
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, onMounted } from 'vue'
 import { mount } from '@vue/test-utils'
