@@ -9,7 +9,7 @@ import { cacheHomeIndex, cacheMainMenus, cacheSchedules, storeUserIdentity } fro
 import { isAnswerMap, valueText } from '@/core/answerValues'
 import { getDeviceFacts } from '@/platform/device'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
-import { closeKeyboard } from '@/ui/keyboard'
+import { closeKeyboard } from '@/platform/keyboard'
 import { isAccountSuccess } from './accountAnswers'
 import { cancelResendCountdown, createSmsCountdown, loginSmsCode, sendSmsCode, startResendCountdown, type SmsCountdown } from './smsCode'
 

@@ -2,7 +2,7 @@ import { markRaw } from 'vue'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
 import { showIconToast } from '@/ui/feedback'
-import { closeKeyboard } from '@/ui/keyboard'
+import { closeKeyboard } from '@/platform/keyboard'
 import { isAccountSuccess, showRefusal } from './accountAnswers'
 import { valueText } from '@/core/answerValues'
 

@@ -15,7 +15,7 @@ import { HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
 import { showIconToast } from '@/ui/feedback'
 import { linkAddress } from '@/ui/html/safeHtml'
-import { closeKeyboard } from '@/ui/keyboard'
+import { closeKeyboard } from '@/platform/keyboard'
 import { BRIEFING_PATHS, BRIEFING_TABLE, isLiked, isNamedReviewer, mapOf, shownText } from './briefingValues'
 
 /** The detail page of a submitted briefing: the record, its files and its discussion. */

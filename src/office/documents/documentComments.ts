@@ -14,7 +14,7 @@ import { openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
 import { showTwoButtonDialog } from '@/ui/dialogs'
 import { showIconToast } from '@/ui/feedback'
-import { closeKeyboard } from '@/ui/keyboard'
+import { closeKeyboard } from '@/platform/keyboard'
 import { DOCUMENT_PATHS, type DocumentDetailState } from './documentDetail'
 import { DOCUMENT_TABLE, shownText } from './documentValues'
 

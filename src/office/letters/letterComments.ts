@@ -13,7 +13,7 @@ import {
 import type { PageContext } from '@/core/navigation'
 import { showTwoButtonDialog } from '@/ui/dialogs'
 import { showIconToast } from '@/ui/feedback'
-import { closeKeyboard } from '@/ui/keyboard'
+import { closeKeyboard } from '@/platform/keyboard'
 import { LETTER_COMMENT_TABLE, type WorkContactDetailState } from './workContactDetail'
 
 export const EMPTY_COMMENT_TEXT = '评论不能为空'

@@ -5,7 +5,7 @@ import { HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
 import { phoneCalendar } from '@/platform/calendar'
 import { showIconToast } from '@/ui/feedback'
-import { closeKeyboard } from '@/ui/keyboard'
+import { closeKeyboard } from '@/platform/keyboard'
 import { confirmMeetingCalendar, meetingCalendarEvent, switchOffMeetingCalendar, withdrawMeetingCalendar } from './meetingCalendar'
 import {
   createMeetingDetailState,

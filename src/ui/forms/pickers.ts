@@ -2,7 +2,7 @@ import { shallowReactive } from 'vue'
 import { appRouteObserver, type RouteAware } from '@/core/events/appRouteObserver'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import type { PersonRecord } from '@/core/events/appEventBus'
-import { closeKeyboard } from '@/ui/keyboard'
+import { closeKeyboard } from '@/platform/keyboard'
 import { pickedDateText, showOptionPicker } from '@/ui/pickers'
 
 /**

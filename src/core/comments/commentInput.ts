@@ -1,6 +1,6 @@
 import type { PageContext } from '@/core/navigation'
 import { showIconToast } from '@/ui/feedback'
-import { closeKeyboard } from '@/ui/keyboard'
+import { closeKeyboard } from '@/platform/keyboard'
 
 export const EMPTY_COMMENT_TEXT = '评论不能为空'
 
