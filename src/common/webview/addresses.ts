@@ -1,24 +1,5 @@
-import { md5 } from 'js-md5'
-import { config, isTrustedWebAddress } from '@/config'
-
-/** The local date as "YYYY-MM-DD". */
-export function localDateText(now: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${String(now.getFullYear()).padStart(4, '0')}-${two(now.getMonth() + 1)}-${two(now.getDate())}`
-}
-
-/** The signature of the gateway's token login: MD5 of token + "+" + local date + "+", in lower-case hex. */
-export function webLoginSignature(token: string, now: Date): string {
-  return md5(`${token}+${localDateText(now)}+`)
-}
-
-/**
- * The gateway's token-login address, which signs the web page in and sends the web view on to it. The page's
- * address goes in as it is, so its own "?" and "&" become part of the outer query, as the gateway reads it.
- */
-export function webLoginAddress(token: string, pageAddress: string, now: Date): string {
-  return `${config.gatewayUrl}/jwtTokenLogin?token=${token}&signature=${webLoginSignature(token, now)}&redirectUrl=${pageAddress}`
-}
+import { isTrustedWebAddress } from '@/config'
+import { webLoginAddress } from '@/core/webLogin'
 
 /** The address with "?token=" or "&token=" and the token appended, whatever query it already holds. */
 export function withTokenInQuery(pageAddress: string, token: string, joiner: '?' | '&'): string {
