@@ -9,6 +9,12 @@ function isBlank(value: unknown): boolean {
   return value === null || value === undefined || value === '' || value === 'null'
 }
 
+/** "yyyy-MM-dd" of a local date. */
+export function dayText(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+}
+
 const serverDateTime = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?(Z|[+-]\d{2}:?\d{2})?$/
 
 /** Reads the server's ISO date-time text (local time unless it carries a zone); null when it is not one. */
