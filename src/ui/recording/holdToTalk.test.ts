@@ -8,7 +8,7 @@ import {
   RELEASE_TEXT,
   SAVE_HINT,
   volumeLevelOf,
-} from './instructionVoice'
+} from './holdToTalk'
 
 beforeEach(() => {
   vi.useFakeTimers()
