@@ -44,7 +44,6 @@ const hrOperations: Record<string, HrOperation> = {
     Message: '',
   }),
   'api/selfmodify/gettoken': () => ({ Result: 'demo-file-token' }),
-  'api/selfmodify/getAllStatusAndInfo': (_query, userId) => ({ Result: { Status: '0', UserId: userId } }),
   'api/getreportinter': () => ({ Result: 1 }),
   ...homeHrOperations,
 }
