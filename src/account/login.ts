@@ -11,7 +11,8 @@ import { getDeviceFacts } from '@/platform/device'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
 import { closeKeyboard } from '@/platform/keyboard'
 import { isAccountSuccess } from './accountAnswers'
-import { cancelResendCountdown, createSmsCountdown, loginSmsCode, sendSmsCode, startResendCountdown, type SmsCountdown } from './smsCode'
+import { loginSmsCode, sendSmsCode } from './smsCode'
+import { cancelResendCountdown, createSmsCountdown, startResendCountdown, type SmsCountdown } from '@/ui/sms/smsCountdown'
 
 export interface LoginState {
   /** password mode: login name (job number) or phone */
