@@ -1,6 +1,6 @@
 import { config } from '@/config'
 import { devLog } from '@/core/log'
-import { showNativeToast } from '@/ui/feedback'
+import { showNativeToast } from '@/core/feedback'
 import { scanner } from '@/platform/scanner'
 
 /** A second start of the scanner within this time gets nothing. */

@@ -1,5 +1,5 @@
 import type { PageContext } from '@/core/navigation'
-import { showIconToast } from '@/ui/feedback'
+import { showIconToast } from '@/core/feedback'
 import { closeKeyboard } from '@/platform/keyboard'
 
 export const EMPTY_COMMENT_TEXT = '评论不能为空'
