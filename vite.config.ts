@@ -23,6 +23,8 @@ export default defineConfig(({ mode }) => ({
   },
   server: {
     port: 5173,
+    // `npx cap sync` copies the build into the native projects: nothing there is the app's source
+    watch: { ignored: ['**/android/**', '**/ios/**'] },
   },
   preview: {
     port: 4173,
@@ -33,7 +35,7 @@ export default defineConfig(({ mode }) => ({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
-    exclude: ['tests/e2e/**', 'node_modules/**'],
+    exclude: ['tests/e2e/**', 'node_modules/**', 'android/**', 'ios/**'],
     setupFiles: ['src/test/setup.ts'],
     testTimeout: 20_000,
     // a page chunk loaded up front can take long on a busy machine

@@ -87,6 +87,7 @@ const steps = [
   ],
   ['production build', () => run('production build', bin('vite'), ['build'])],
   ['start-up weight', () => run('start-up weight', process.execPath, ['scripts/startup-weight.mjs'])],
+  ['native projects', () => run('native projects', process.execPath, ['scripts/native/check.mjs'])],
   ['demo build', () => run('demo build', bin('vite'), ['build', '--mode', 'demo', '--outDir', 'dist-demo'])],
   [
     'browser tests',
