@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { config, isTrustedWebAddress } from './config'
+import { config, isTrustedWebAddress, trustedWebUrl } from './config'
 
 const saved = { ...config, trustedWebOrigins: [...config.trustedWebOrigins] }
 
@@ -16,6 +16,7 @@ beforeEach(() =>
     fileHostUrl: 'https://files.example.com',
     docImageUrl: 'https://doc.example.com',
     invoiceUrl: 'https://invoice.example.com',
+    fileHostTrusted: false,
     trustedWebOrigins: ['https://web.example.com'],
   }),
 )
@@ -59,11 +60,25 @@ describe('isTrustedWebAddress', () => {
     ['gatewayUrl', 'https://gw.example.com/app-api/h5/menu.html'],
     ['oaUrl', 'https://oa.example.com/oa/view'],
     ['reportUrl', 'https://report.example.com:8443/decision/view/form?viewlet=a.frm'],
-    ['fileHostUrl', 'https://files.example.com/oss/material/fileView/1'],
   ])('trusts the pages of the configured %s with the trusted list empty', (_setting, address) => {
     useConfig({ trustedWebOrigins: [] })
     expect(isTrustedWebAddress(address)).toBe(true)
     expect(isTrustedWebAddress(address.replace('https:', 'http:'))).toBe(false)
+  })
+
+  it('trusts the file host, which serves uploaded files, only when the setting says so', () => {
+    useConfig({ trustedWebOrigins: [], fileHostTrusted: false })
+    expect(isTrustedWebAddress('https://files.example.com/oss/material/fileView/1')).toBe(false)
+    useConfig({ fileHostTrusted: true })
+    expect(isTrustedWebAddress('https://files.example.com/oss/material/fileView/1')).toBe(true)
+  })
+
+  it.each([
+    ['a backslash before "@"', 'https://web.example.com\\@evil.test/', 'https://web.example.com/@evil.test/'],
+    ['a percent-encoded dot in the host', 'https://web%2eexample.com/', 'https://web.example.com/'],
+    ['a tab inside the host', 'https://web.exam\tple.com/a', 'https://web.example.com/a'],
+  ])('reads %s as the parser does, and gives that form', (_what, address, parsed) => {
+    expect(trustedWebUrl(address)?.href).toBe(parsed)
   })
 
   it('takes plain http only in demo builds, where the demo gateway answers on the dev server', () => {

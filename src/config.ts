@@ -34,9 +34,13 @@ export const config = {
   invoiceUrl: setting('VITE_INVOICE_URL', `${demoOrigin}/invoice`),
   reportUrl: setting('VITE_REPORT_URL', `${demoOrigin}/report`),
   fileHostUrl: setting('VITE_FILE_HOST_URL', `${demoOrigin}/file-host`),
+  /** the file host serves uploaded files, so its pages get the session token only when this says so */
+  fileHostTrusted: env.VITE_FILE_HOST_TRUSTED === '1',
   /** the picture that closes every image banner's page, on the file host */
   bannerClosingImageUrl: setting('VITE_BANNER_CLOSING_IMAGE_URL', `${setting('VITE_FILE_HOST_URL', `${demoOrigin}/file-host`)}/images/banner_end.png`),
   deviceHost: setting('VITE_DEVICE_HOST', `${demoOrigin}/device`),
+  /** the path on a back end where a scanned back-office code signs in; no other path gets the session token */
+  scanLoginPath: setting('VITE_SCAN_LOGIN_PATH', '/admin/qrLogin'),
   /** The maker's web host: the privacy policy and the download page. */
   appWebHost: setting('VITE_APP_WEB_HOST', demoOrigin),
   /** The app's website filing number and the public filing site, shown on the about page. */
@@ -67,25 +71,32 @@ export const config = {
 }
 
 /** The back ends whose hosts also serve the group's own web pages. */
-function ownWebBackEnds(): string[] {
-  return [config.gatewayUrl, config.oaUrl, config.reportUrl, config.fileHostUrl]
+export function ownWebBackEnds(): string[] {
+  const backEnds = [config.gatewayUrl, config.oaUrl, config.reportUrl]
+  return config.fileHostTrusted ? [...backEnds, config.fileHostUrl] : backEnds
 }
 
 /**
- * True when the address is one of the group's own web pages: https (plain http only in demo builds),
- * without user info, on a trusted origin or a configured back end's origin. Origins are compared in
- * their normal form, so a setting written with a trailing slash, capitals or ":443" still matches.
+ * The address parsed, when it is one of the group's own web pages: https (plain http only in demo
+ * builds), without user info, on a trusted origin or a configured back end's origin; null for any
+ * other. Origins are compared in their normal form, so a setting written with a trailing slash,
+ * capitals or ":443" still matches. Callers pass on this parsed form (`href`), never the text as
+ * given: another parser may read "https://our.host\\@elsewhere/" or a percent-encoded host otherwise.
  */
-export function isTrustedWebAddress(address: string): boolean {
+export function trustedWebUrl(address: string): URL | null {
   let url: URL
   try {
     url = new URL(address)
   } catch {
-    return false
+    return null
   }
-  if (url.protocol !== 'https:' && !(config.demo && url.protocol === 'http:')) return false
+  if (url.protocol !== 'https:' && !(config.demo && url.protocol === 'http:')) return null
   // "https://our.host@elsewhere" reads as our host to a person; refuse user info altogether
-  if (url.username !== '' || url.password !== '') return false
+  if (url.username !== '' || url.password !== '') return null
   const trusted = [...config.trustedWebOrigins, ...ownWebBackEnds()].map(originOf)
-  return trusted.includes(url.origin)
+  return trusted.includes(url.origin) ? url : null
+}
+
+export function isTrustedWebAddress(address: string): boolean {
+  return trustedWebUrl(address) !== null
 }

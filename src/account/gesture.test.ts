@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { openPage, pageByName, pageStack, registerPages, replaceAllPages } from '@/core/navigation'
-import { sessionStore } from '@/core/session/SessionStore'
+import { encodeSessionSeed, sessionStore, useSessionBackend } from '@/core/session/SessionStore'
+import { createMemoryStore } from '@/platform/keyValueStore'
 import { feedbackState } from '@/ui/feedback'
 import { seedSession } from '@/test/session'
 import { fakePageContext } from '@/test/pages'
@@ -12,6 +13,8 @@ import {
   createGestureUnlockState,
   gestureDigest,
   gestureTexts,
+  matchesStoredGesture,
+  openLoginFromUnlock,
   recordSetupGesture,
   type UnlockPageKind,
 } from './gesture'
@@ -66,7 +69,8 @@ describe('setting a gesture', () => {
     const context = fakePageContext()
     for (const points of drawings) await draw(state, points, context)
     const store = sessionStore()
-    expect(store.getString('gesPass')).toBe(await gestureDigest(stored.join(',')))
+    expect(store.getString('gesPass')).toMatch(/^s:[0-9a-f]{64}$/)
+    expect(await matchesStoredGesture(stored)).toBe(true)
     expect(store.getBool('logWithGes')).toBe(true)
     expect(store.getBool('audioPlay')).toBe(false)
     expect(toasts()).toEqual([gestureTexts.saved])
@@ -168,5 +172,65 @@ describe('unlocking', () => {
 
   it('starts a new page at the first try again', () => {
     expect(createGestureUnlockState().attemptCount).toBe(1)
+  })
+
+  it('keeps the count of wrong tries over a restart: five, a restart, one more ends the session', async () => {
+    const backend = createMemoryStore(encodeSessionSeed({ gesPass: await gestureDigest(RIGHT.join(',')), logWithGes: true, hasLogin: true, Token: 'tok-1' }))
+    await useSessionBackend(backend)
+    await drawAll('login', Array(5).fill(WRONG))
+    expect(toasts().at(-1)).toBe('手势密码错误5次')
+    await useSessionBackend(backend)
+    replaceAllPages(Lock, {}, { animate: false })
+    await drawAll('login', [RIGHT])
+    expect(toasts().at(-1)).toBe(gestureTexts.tooManyTries)
+    expect(sessionStore().getBool('hasLogin')).toBe(false)
+    // the count goes with the session: the next sign-in starts at the first try
+    expect(createGestureUnlockState().attemptCount).toBe(1)
+  })
+
+  it('starts the count again after a right gesture', async () => {
+    await drawAll('lock', [WRONG, WRONG, RIGHT])
+    expect(createGestureUnlockState().attemptCount).toBe(1)
+  })
+
+  it('ends the locked session’s pages when the login page is opened from the resume lock', () => {
+    openLoginFromUnlock('lock')
+    expect(pageStack.value.map((e) => e.component)).toEqual([pageByName('LoginPage')])
+  })
+})
+
+describe('the stored gesture', () => {
+  it('is salted per installation: the same gesture is stored differently on two, and never as its bare digest', async () => {
+    const forms: string[] = []
+    for (let install = 0; install < 2; install += 1) {
+      await useSessionBackend(createMemoryStore())
+      const state = createGestureSetupState()
+      const context = fakePageContext()
+      for (const points of [RIGHT, RIGHT]) {
+        await recordSetupGesture(state, points, context)
+        await vi.advanceTimersByTimeAsync(300)
+      }
+      forms.push(sessionStore().getString('gesPass')!)
+      expect(sessionStore().getString('gesSalt')).toMatch(/^[0-9a-f]{32}$/)
+    }
+    expect(forms[0]).not.toBe(forms[1])
+    expect(forms).not.toContain(await gestureDigest(RIGHT.join(',')))
+  })
+
+  it('takes an unsalted digest of an earlier version once and stores the salted form in its place', async () => {
+    const legacy = await gestureDigest(RIGHT.join(','))
+    await seedSession({ gesPass: legacy })
+    expect(await matchesStoredGesture(WRONG)).toBe(false)
+    expect(sessionStore().getString('gesPass')).toBe(legacy)
+    expect(await matchesStoredGesture(RIGHT)).toBe(true)
+    const salted = sessionStore().getString('gesPass')!
+    expect(salted).toMatch(/^s:[0-9a-f]{64}$/)
+    expect(await matchesStoredGesture(RIGHT)).toBe(true)
+    expect(sessionStore().getString('gesPass')).toBe(salted)
+  })
+
+  it('matches nothing when the salt of a salted digest is gone', async () => {
+    await seedSession({ gesPass: `s:${'0'.repeat(64)}`, gesSalt: '' })
+    expect(await matchesStoredGesture(RIGHT)).toBe(false)
   })
 })

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { closePage, pageByName, replaceAllPages, type PageContext } from '@/core/navigation'
+import { closePage, openPageByName, pageByName, replaceAllPages, type PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
 import { endSessionKeepingGesture } from '@/core/session/sessionEnd'
 import { showIconToast } from '@/ui/feedback'
@@ -23,17 +23,57 @@ export function gestureText(points: readonly number[]): string {
   return points.join(',')
 }
 
-/** SHA-256 of the text's UTF-8 bytes as 64 lower-case hexadecimal digits: what `gesPass` holds. */
-export async function gestureDigest(text: string): Promise<string> {
-  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text))
-  return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('')
+function hex(bytes: Uint8Array): string {
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')
 }
 
-/** Whether the drawn points are the stored gesture; nothing matches when no gesture is stored. */
+/** SHA-256 of the text's UTF-8 bytes as 64 lower-case hexadecimal digits: the unsalted form of earlier versions. */
+export async function gestureDigest(text: string): Promise<string> {
+  return hex(new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text))))
+}
+
+/** Marks the salted form of `gesPass`; a bare 64-digit digest is the unsalted form of earlier versions. */
+export const SALTED_GESTURE_PREFIX = 's:'
+
+/**
+ * This installation's gesture salt, drawn once and kept in secure storage beside the digest: the few
+ * hundred thousand possible gestures make an unsalted digest readable from a table.
+ */
+async function installationSalt(): Promise<string> {
+  const store = sessionStore()
+  const stored = store.getString('gesSalt') ?? ''
+  if (stored !== '') return stored
+  const salt = hex(crypto.getRandomValues(new Uint8Array(16)))
+  await store.setString('gesSalt', salt)
+  return salt
+}
+
+/** What `gesPass` holds for a gesture text: the prefix, then SHA-256 of the salt and the text. */
+export async function saltedGestureDigest(text: string, salt: string): Promise<string> {
+  return SALTED_GESTURE_PREFIX + (await gestureDigest(`${salt}:${text}`))
+}
+
+/** The stored form of a gesture text on this installation. */
+export async function storedGestureForm(text: string): Promise<string> {
+  return saltedGestureDigest(text, await installationSalt())
+}
+
+/**
+ * Whether the drawn points are the stored gesture; nothing matches when no gesture is stored. A digest of
+ * the unsalted form is still accepted, and replaced by the salted form at once.
+ */
 export async function matchesStoredGesture(points: readonly number[]): Promise<boolean> {
-  const stored = sessionStore().getString('gesPass') ?? ''
+  const store = sessionStore()
+  const stored = store.getString('gesPass') ?? ''
   if (stored === '') return false
-  return (await gestureDigest(gestureText(points))) === stored
+  const text = gestureText(points)
+  if (stored.startsWith(SALTED_GESTURE_PREFIX)) {
+    const salt = store.getString('gesSalt') ?? ''
+    return salt !== '' && (await saltedGestureDigest(text, salt)) === stored
+  }
+  if ((await gestureDigest(text)) !== stored) return false
+  await store.setString('gesPass', await storedGestureForm(text))
+  return true
 }
 
 // ---- setting a gesture ----
@@ -77,9 +117,14 @@ export async function recordSetupGesture(state: GestureSetupState, points: reado
 
 export async function saveGesture(state: GestureSetupState, context: PageContext): Promise<void> {
   state.saving = true
-  const digest = await gestureDigest(state.firstGesture)
+  const digest = await storedGestureForm(state.firstGesture)
   const store = sessionStore()
-  await Promise.all([store.setString('gesPass', digest), store.setBool('audioPlay', false), store.setBool('logWithGes', true)])
+  await Promise.all([
+    store.setString('gesPass', digest),
+    store.setBool('audioPlay', false),
+    store.setBool('logWithGes', true),
+    store.setInt('gesErrorCount', 0),
+  ])
   showIconToast(gestureTexts.saved, 2)
   closePage(context)
 }
@@ -96,16 +141,28 @@ export async function clearGesture(): Promise<void> {
 export type UnlockPageKind = 'login' | 'lock'
 
 export interface GestureUnlockState {
-  /** the try being drawn, from 1; a new page starts again at 1 */
+  /** the try being drawn, from 1; it goes on from the wrong tries stored, so a restart gives no fresh ones */
   attemptCount: number
   /** the tries are used up: the page is on its way to the login page */
   lockedOut: boolean
   /** a drawing is being checked: the next one waits its turn by being ignored */
   checking: boolean
+  /** the page's hold on the quick actions waiting behind it; released with true after a right gesture */
+  releaseLock: ((passed: boolean) => void) | null
 }
 
 export function createGestureUnlockState(): GestureUnlockState {
-  return reactive({ attemptCount: 1, lockedOut: false, checking: false })
+  const wrongTries = sessionStore().getInt('gesErrorCount') ?? 0
+  return reactive({ attemptCount: Math.max(0, wrongTries) + 1, lockedOut: false, checking: false, releaseLock: null })
+}
+
+/**
+ * "使用密码/手机号登录": from the resume lock the login page takes the place of the locked session's pages,
+ * which must not stay mounted beneath another user's sign-in; from the cold-start page it is pushed.
+ */
+export function openLoginFromUnlock(kind: UnlockPageKind): void {
+  if (kind === 'lock') replaceAllWith('LoginPage')
+  else void openPageByName('LoginPage')
 }
 
 function replaceAllWith(name: 'LoginPage' | 'MainTabPage'): void {
@@ -147,20 +204,24 @@ export async function checkUnlockGesture(
     state.checking = false
   }
   if (!context.isMounted()) return
+  const store = sessionStore()
   if (!matched) {
     showIconToast(`手势密码错误${state.attemptCount}次`, 2)
+    void store.setInt('gesErrorCount', state.attemptCount)
     state.attemptCount += 1
     return
   }
-  const store = sessionStore()
   void store.setBool('ifLock', false)
   void store.setBool('audioPlay', false)
+  void store.setInt('gesErrorCount', 0)
   if (kind === 'lock') {
     closePage(context)
   } else {
     // a session ended meanwhile (by the lock-out of an earlier run) has nothing to unlock
     replaceAllWith(sessionEnded() ? 'LoginPage' : 'MainTabPage')
   }
+  // a quick action chosen while locked opens now, over the page the lock uncovered
+  state.releaseLock?.(true)
 }
 
 export const checkGestureAtLogin = (state: GestureUnlockState, points: readonly number[], context: PageContext) =>

@@ -194,6 +194,54 @@ describe('signing in', () => {
     expect(loads.slice(1).map(loginNameOf)).toEqual(['demo', 'demo', 'demo'])
   })
 
+  describe('another login name after demo’s session', () => {
+    const demoCaches: Record<string, SessionValue> = {
+      UserId: 'demo',
+      UserName: 'demo',
+      UserIndex: '{"loginName":"demo","marker":"DEMO-ROW"}',
+      userInfo: '{"marker":"DEMO-ROW"}',
+      scheduleIndex: '[{"title":"DEMO-ROW"}]',
+      myappIndex: '[{"menuName":"DEMO-ROW"}]',
+      myappAllIndex: '[{"menuName":"DEMO-ROW"}]',
+      bannerIndex: '[{"title":"DEMO-ROW"}]',
+      knowIndex: '[{"title":"DEMO-ROW"}]',
+      menuType: 'menuHomeH5',
+      menuUrl: 'https://demo.test/DEMO-ROW',
+      menuName: 'DEMO-ROW',
+    }
+    const signedOut = { ...demoCaches, hasLogin: false, Token: '' }
+    // the login page opened over the resume lock: demo's session is still stored
+    const stillSignedIn = { ...demoCaches, hasLogin: true, Token: 'demo-session-token' }
+
+    it.each<[string, Record<string, SessionValue>, string | null]>([
+      ['signed out, every load answering', signedOut, null],
+      ['signed out, the schedules failing', signedOut, '/jwt/schedule/getMyScheduleListByFlag'],
+      ['signed out, my apps failing', signedOut, '/jwt/user/userMainMenus'],
+      ['still signed in, the schedules failing', stillSignedIn, '/jwt/schedule/getMyScheduleListByFlag'],
+      ['still signed in, my apps failing', stillSignedIn, '/jwt/user/userMainMenus'],
+    ])('lisi finds nothing of demo’s: %s', async (_what, seed, failing) => {
+      await useStore(seed)
+      if (failing !== null) setDemoOverride(failing, { code: 500, msg: '服务异常' }, 1)
+      passwordLogin('lisi')
+      const seen = recordRequests()
+      await pressLoginButton(state, shown, false)
+      const [signIn, userInfo] = await seen.settled()
+      seen.stop()
+      const store = await getSessionStore()
+      expect(store.getBool('hasLogin')).toBe(true)
+      expect(store.getString('UserId')).toBe('lisi')
+      const stored = JSON.stringify(store.snapshot())
+      expect(stored).not.toContain('DEMO-ROW')
+      expect(store.getString('myappAllIndex') ?? '').toBe('')
+      expect(store.getString('menuUrl') ?? '').toBe('')
+      if (failing !== null) expect(store.getString(failing.endsWith('Flag') ? 'scheduleIndex' : 'myappIndex') ?? '').toBe('')
+      // neither the sign-in nor the first load carries anything of demo's session
+      expect(signIn.headers.get('token')).toBe('')
+      expect(new URLSearchParams(signIn.body).get('loginName')).toBe('')
+      expect(userInfo.url.searchParams.get('loginName')).toBe('')
+    })
+  })
+
   it('signs in by SMS code with the code the demo gateway sent', async () => {
     Object.assign(state, { passwordMode: false, phone: '13800000001', code: demoDb.smsCode, consentTicked: true })
     demoDb.smsSent.add('LOGIN:13800000001')

@@ -4,7 +4,7 @@ import { saveFontSize, saveNewsFontSize } from '@/core/format'
 import { HTTP_METHOD, requestAnswer, type GatewayAnswer } from '@/core/net'
 import { pageByName, replaceAllPages, type PageContext } from '@/core/navigation'
 import { sessionStore, type SessionStore } from '@/core/session/SessionStore'
-import { endStoredSession, sessionGeneration } from '@/core/session/sessionEnd'
+import { clearUserCaches, endStoredSession, sessionGeneration } from '@/core/session/sessionEnd'
 import { cacheHomeIndex, cacheMainMenus, cacheSchedules, storeUserIdentity } from '@/core/session/homeCaches'
 import { isAnswerMap, valueText } from '@/core/answerValues'
 import { getDeviceFacts } from '@/platform/device'
@@ -92,11 +92,14 @@ export async function submitLogin(state: LoginState, context: PageContext, after
     showIconToast(problem, 2)
     return
   }
+  // a session still stored (the login page opened over the lock) lends the sign-in neither its token nor its user
   const answer = state.passwordMode
-    ? await requestAnswer(context, HTTP_METHOD.POST, { userName: state.account, password: state.password }, '/jwtLogin')
-    : await requestAnswer(context, HTTP_METHOD.POST, { phone: state.phone, validCode: state.code }, '/phoneLogin')
+    ? await requestAnswer(context, HTTP_METHOD.POST, { userName: state.account, password: state.password }, '/jwtLogin', anonymous)
+    : await requestAnswer(context, HTTP_METHOD.POST, { phone: state.phone, validCode: state.code }, '/phoneLogin', anonymous)
   if (answer !== null) await onLoginAnswer(state, context, answer)
 }
+
+const anonymous = { token: '', loginName: '' }
 
 /** The token of a sign-in answer: only the success code with a non-empty text signs in. */
 export function loginToken(answer: GatewayAnswer): string | null {
@@ -132,13 +135,16 @@ export const onPhoneLoginAnswer = onLoginAnswer
 export async function loadSessionAfterLogin(state: LoginState, context: PageContext, token: string): Promise<boolean> {
   const store = sessionStore()
   showLoadingOverlay(INITIALISING_TEXT)
+  const previousUser = cleanLoginName(store.getString('UserId'))
   // a session still stored (the sign-in was opened over it) ends here, before another user's keys are written
   if (store.getBool('hasLogin') === true || (store.getString('Token') ?? '') !== '') endStoredSession(store)
   const generation = sessionGeneration()
   const withToken = { token }
 
-  const userAnswer = await requestAnswer(context, HTTP_METHOD.GET, {}, '/jwt/user/getUserInfo', withToken)
+  // the new user is not known yet: the old one's name is not sent
+  const userAnswer = await requestAnswer(context, HTTP_METHOD.GET, {}, '/jwt/user/getUserInfo', { token, loginName: '' })
   if (userAnswer === null) return abandonSession(false)
+  if (previousUser !== '' && isAnswerMap(userAnswer.data) && userAnswer.data.loginName !== previousUser) clearUserCaches(store)
   if (!storeSessionUser(state, store, userAnswer)) return abandonSession(true)
 
   const schedules = await requestAnswer(
@@ -167,6 +173,10 @@ export async function loadSessionAfterLogin(state: LoginState, context: PageCont
   if (!context.isMounted() || mainTab === undefined) return false
   replaceAllPages(mainTab)
   return true
+}
+
+function cleanLoginName(value: string | undefined): string {
+  return value === undefined || value === 'null' ? '' : value
 }
 
 /** A sign-in whose first loads broke off leaves no session behind (its token was never stored): the user signs in again. */

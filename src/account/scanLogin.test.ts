@@ -77,7 +77,11 @@ describe('confirmScanLogin', () => {
     ['a foreign host', 'https://evil.example/admin/qrLogin'],
     ['a trusted host behind user info', 'https://oa.group.example@evil.example/admin/qrLogin'],
     ['no address at all', 'not an address'],
+    ['another path of the demo’s own back end', 'DEMO/app-api/jwt/user/index'],
+    ['a trusted web origin that is no back end, at the sign-in path', 'https://oa.group.example/admin/qrLogin'],
   ])('sends nothing to %s and says why', async (_what, loginAddress) => {
+    config.demo = true
+    loginAddress = loginAddress.replace('DEMO', new URL(config.gatewayUrl).origin)
     const sent = await confirm({ codeBody: 'login-7', codeType: '3', title: '后台登录', loginAddress })
     expect(sent).toEqual([])
     expect(toasts()).toEqual([scanLoginTexts.untrustedAddress])

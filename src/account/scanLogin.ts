@@ -1,10 +1,9 @@
 import { reactive } from 'vue'
 import { config } from '@/config'
 import { messageTextOf } from './accountAnswers'
-import { postWithoutSession } from '@/core/net'
+import { postWithoutSession, scanLoginUrl } from '@/core/net'
 import { closePage, type PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
-import { isTrustedPackageAddress } from '@/core/update/updatePrompt'
 import { showIconToast } from '@/ui/feedback'
 
 /** The scanned code's values, as the scan hands them over. */
@@ -63,8 +62,8 @@ async function bindTv(props: ScanLoginProps): Promise<boolean> {
 }
 
 async function signInBackEnd(props: ScanLoginProps, address: string): Promise<boolean> {
-  // the session token goes to the group's own https hosts only
-  if (!isTrustedPackageAddress(address)) {
+  // the session token goes only to the sign-in path of a configured back end
+  if (scanLoginUrl(address) === null) {
     showIconToast(scanLoginTexts.untrustedAddress, 2)
     return false
   }

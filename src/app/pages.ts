@@ -20,6 +20,7 @@ import { legacyApprovalPages } from '@/workflow/legacy/pages'
 import { formPages } from '@/workflow/forms/pages'
 import { schedulePages } from '@/office/schedules/pages'
 import { briefingPages } from '@/office/briefings/pages'
+import { toolPages } from '@/operations/tools/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -97,7 +98,6 @@ export const pagesNotBuiltYet = [
   'SuggestionBoxPage',
   'SuggestionHubPage',
   'SuggestionRepliesPage',
-  'ToolboxPage',
   'VehicleDispatchListPage',
   'VehicleRequisitionListPage',
   'VideoClassroomPage',
@@ -134,6 +134,7 @@ export const appPages = {
   ...formPages,
   ...schedulePages,
   ...briefingPages,
+  ...toolPages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

@@ -1,13 +1,13 @@
 import Decimal from 'decimal.js'
+import { DECIMAL_TEXT } from './decimalText'
 
 // Exact decimal sums and texts of money and weights; its own module, so decimal.js loads only with the pages
 // that use it.
 
-const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/
 
 function exactDecimal(value: unknown): Decimal {
   const text = String(value).trim()
-  if (!decimalText.test(text)) throw new Error(`${String(value)} is not a valid format`)
+  if (!DECIMAL_TEXT.test(text)) throw new Error(`${String(value)} is not a valid format`)
   return new Decimal(text)
 }
 

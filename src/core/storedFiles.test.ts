@@ -19,8 +19,34 @@ describe('the name a stored file is saved under', () => {
     ['a\u0000b\nc.txt', 'abc.txt'],
     ['what?<>.doc', 'what.doc'],
     [null, 'file'],
+    // a right-to-left override shows "fdp.exe" as "exe.pdf"
+    ['报告\u202Efdp.exe', '报告fdp.exe'],
+    ['a\u2066b\u2069\u200f.pdf', 'ab.pdf'],
+    ['a\u0085b\u009fc.txt', 'abc.txt'],
   ])('%j is saved as %j', (name, saved) => {
     expect(safeFileBaseName(name)).toBe(saved)
+  })
+
+  const bytes = (text: string) => new TextEncoder().encode(text).length
+
+  it.each([
+    ['120 Chinese characters and an extension', `${'质'.repeat(120)}.docx`, '.docx'],
+    ['a long Latin name', `${'a'.repeat(300)}.pdf`, '.pdf'],
+    ['four-byte characters', `${'😀'.repeat(80)}.xlsx`, '.xlsx'],
+    ['no extension', '质'.repeat(120), ''],
+    ['a long "extension", which is part of the name', `a.${'质'.repeat(120)}`, ''],
+  ])('cuts %s to 200 UTF-8 bytes, keeping the extension', (_what, name, extension) => {
+    const saved = safeFileBaseName(name)
+    expect(bytes(saved)).toBeLessThanOrEqual(200)
+    expect(bytes(saved)).toBeGreaterThan(190)
+    expect(saved.endsWith(extension)).toBe(true)
+    expect(saved).not.toContain('\ufffd')
+    expect(name.startsWith(saved.slice(0, 10))).toBe(true)
+  })
+
+  it('keeps a name that fits as it is', () => {
+    const name = `${'质'.repeat(60)}.pdf`
+    expect(safeFileBaseName(name)).toBe(name)
   })
 })
 

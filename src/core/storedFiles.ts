@@ -5,22 +5,47 @@ import { openPageByName } from '@/core/navigation'
 import { fileOpener } from '@/platform/fileOpener'
 import { showIconToast } from '@/core/feedback'
 
-// control characters and the separators of every platform the file may land on
+// control characters (C0 and C1), the direction overrides and isolates that make "exe.pdf" of "fdp.exe",
+// and the separators of every platform the file may land on
 // eslint-disable-next-line no-control-regex -- control characters are what is removed
-const UNSAFE_CHARACTERS = /[\u0000-\u001f\u007f<>:"|?*]/g
+const UNSAFE_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069<>:"|?*]/g
 const FALLBACK_NAME = 'file'
-const NAME_LIMIT = 120
+/** in UTF-8 bytes: the phones' file systems take 255, and the downloader may add a suffix of its own */
+export const NAME_BYTE_LIMIT = 200
+/** a longer "extension" is part of the name, not a type */
+const EXTENSION_LIMIT = 16
+
+function utf8Length(text: string): number {
+  return new TextEncoder().encode(text).length
+}
+
+/** The text's first characters whose UTF-8 form fits the limit; never half a character. */
+function cutToBytes(text: string, limit: number): string {
+  let used = 0
+  let kept = ''
+  for (const character of text) {
+    used += utf8Length(character)
+    if (used > limit) break
+    kept += character
+  }
+  return kept
+}
 
 /**
  * A server's file name made safe to save under: its last path component, without control characters,
- * separators or a name of dots, so no name climbs out of the temporary directory or names a hidden file.
+ * direction overrides, separators or a name of dots, so no name climbs out of the temporary directory,
+ * names a hidden file or shows another type than it has; cut to 200 UTF-8 bytes, keeping its extension.
  */
 export function safeFileBaseName(name: unknown): string {
   const text = typeof name === 'string' ? name : ''
   const last = text.split(/[\\/]/).pop() ?? ''
   const cleaned = last.replace(UNSAFE_CHARACTERS, '').trim().replace(/^\.+/, '')
   if (cleaned === '') return FALLBACK_NAME
-  return Array.from(cleaned).slice(-NAME_LIMIT).join('')
+  if (utf8Length(cleaned) <= NAME_BYTE_LIMIT) return cleaned
+  const dot = cleaned.lastIndexOf('.')
+  const extension = dot > 0 && cleaned.length - dot <= EXTENSION_LIMIT ? cleaned.slice(dot) : ''
+  const stem = extension === '' ? cleaned : cleaned.slice(0, dot)
+  return cutToBytes(stem, NAME_BYTE_LIMIT - utf8Length(extension)).trimEnd() + extension
 }
 
 const MIME_TYPES: Record<string, string> = {
@@ -76,6 +101,8 @@ export async function downloadAndOpenStoredFile(address: string, originalName: u
     showIconToast(DOWNLOAD_FAILED_TEXT, 2)
     return false
   }
+  // the parsed form goes on, so the native downloader fetches what was checked
+  address = new URL(address).href
   const fileName = safeFileBaseName(originalName)
   showIconToast('文件下载中', 3)
   let path: string

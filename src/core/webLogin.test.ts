@@ -28,9 +28,14 @@ describe('the token login', () => {
     expect(localDateText(now)).toBe(text)
   })
 
-  it('puts the page address unencoded at the end, so its own query joins the outer one', () => {
-    expect(webLoginAddress('demo-token', `${OWN}/h5/list.html?type=1&page=2`, new Date(2026, 2, 9, 12))).toBe(
-      `${config.gatewayUrl}/jwtTokenLogin?token=demo-token&signature=332c5ff49314eed1abe2afd9f6c57533&redirectUrl=${OWN}/h5/list.html?type=1&page=2`,
+  it('encodes the page address, so its own query cannot add to the outer one', () => {
+    const address = webLoginAddress('demo-token', `${OWN}/h5/list.html?type=1&token=forged#top`, new Date(2026, 2, 9, 12))
+    expect(address).toBe(
+      `${config.gatewayUrl}/jwtTokenLogin?token=demo-token&signature=332c5ff49314eed1abe2afd9f6c57533&redirectUrl=` +
+        encodeURIComponent(`${OWN}/h5/list.html?type=1&token=forged#top`),
     )
+    const query = new URL(address).searchParams
+    expect(query.getAll('token')).toEqual(['demo-token'])
+    expect(query.get('redirectUrl')).toBe(`${OWN}/h5/list.html?type=1&token=forged#top`)
   })
 })

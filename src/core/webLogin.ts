@@ -13,9 +13,14 @@ export function webLoginSignature(token: string, now: Date): string {
 }
 
 /**
- * The gateway's token-login address, which signs the web page in and sends the web view on to it. The page's
- * address goes in as it is, so its own "?" and "&" become part of the outer query, as the gateway reads it.
+ * The gateway's token-login address, which signs the web page in and sends the web view on to it. Every
+ * value is encoded, the page's address too, so nothing in it can add to or change the outer query.
  */
 export function webLoginAddress(token: string, pageAddress: string, now: Date): string {
-  return `${config.gatewayUrl}/jwtTokenLogin?token=${token}&signature=${webLoginSignature(token, now)}&redirectUrl=${pageAddress}`
+  const query = new URLSearchParams([
+    ['token', token],
+    ['signature', webLoginSignature(token, now)],
+    ['redirectUrl', pageAddress],
+  ])
+  return `${config.gatewayUrl}/jwtTokenLogin?${query.toString()}`
 }

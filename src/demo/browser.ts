@@ -2,6 +2,7 @@ import { setupWorker } from 'msw/browser'
 import { demoHandlers, resetDemoDb } from './handlers'
 import { clearDemoOverrides, setDemoOverride } from './overrides'
 import { openPageByName } from '@/core/navigation'
+import { quickActions } from '@/platform/quickActions'
 
 /** Starts the demo gateway in the browser's service worker. */
 export async function startDemoGateway(): Promise<void> {
@@ -15,4 +16,10 @@ export async function startDemoGateway(): Promise<void> {
   Object.assign(window, { demoGateway: { setDemoOverride, clearDemoOverrides, resetDemoDb } })
   // and open the pages that only a reminder or a push message opens, with their props
   Object.assign(window, { demoPages: { open: openPageByName as (name: string, props?: Record<string, unknown>) => Promise<unknown> } })
+  // a long press on the launcher icon, which a browser does not have
+  const launcher = quickActions()
+  if ('choose' in launcher && typeof launcher.choose === 'function') {
+    const choose = launcher.choose as (type: string) => void
+    Object.assign(window, { demoQuickActions: { choose: (type: string) => choose(type) } })
+  }
 }

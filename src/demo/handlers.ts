@@ -27,6 +27,7 @@ import * as leave from './leave'
 import * as schedules from './schedules'
 import * as meetings from './meetings'
 import * as briefings from './briefings'
+import * as paintFilm from './paintFilm'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
 export interface DemoFeature {
@@ -72,6 +73,7 @@ const features: readonly DemoFeature[] = [
   leave,
   schedules,
   meetings,
+  paintFilm,
 ]
 
 // a dictionary that no feature knows is empty, as the gateway answers it

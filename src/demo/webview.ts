@@ -43,10 +43,12 @@ function localDate(now: Date): string {
  * read as all that follows "&redirectUrl=".
  */
 export function readTokenLogin(address: string): { token: string; signature: string; redirectUrl: string } | null {
-  const query = address.slice(address.indexOf('?') + 1)
-  const match = /^token=(.*?)&signature=([^&]*)&redirectUrl=(.*)$/s.exec(query)
-  if (match === null) return null
-  return { token: match[1], signature: match[2], redirectUrl: match[3] }
+  const query = new URLSearchParams(address.slice(address.indexOf('?') + 1))
+  const token = query.get('token')
+  const signature = query.get('signature')
+  const redirectUrl = query.get('redirectUrl')
+  if (token === null || signature === null || redirectUrl === null) return null
+  return { token, signature, redirectUrl }
 }
 
 function knownToken(token: string): boolean {

@@ -3,6 +3,7 @@ import { demoServer } from '@/demo/node'
 import { clearDemoOverrides } from '@/demo/overrides'
 import { resetDemoDb } from '@/demo/db'
 import { useSessionBackend } from '@/core/session/SessionStore'
+import { resetUnlockGate } from '@/core/session/unlockGate'
 import { createMemoryStore } from '@/platform/keyValueStore'
 import { demoLocationAdapter, setLocationAdapter } from '@/platform/location'
 
@@ -50,6 +51,7 @@ afterEach(async () => {
   resetApproverChoosers()
   unmountNavigator()
   resetPageStack()
+  resetUnlockGate()
   resetDialogs()
   resetPickers()
   resetFeedback()

@@ -40,7 +40,7 @@ test('a gesture set in the settings centre unlocks the app after a restart', asy
   await drawGesture(page, GESTURE)
   await expect(page.getByText('手势设置成功')).toBeVisible()
   await expect(top(page).getByText('关闭手势解锁')).toBeVisible()
-  expect(await storedValue(page, 'gesPass')).toMatch(/^[0-9a-f]{64}$/)
+  expect(await storedValue(page, 'gesPass')).toMatch(/^s:[0-9a-f]{64}$/)
 
   // a restart opens the gesture login in place of everything
   await page.goto('/')
@@ -117,4 +117,41 @@ test('the about page finds a newer version and offers its panel', async ({ page 
   await expect(page.getByText('V9.2.0')).toBeVisible()
   await page.getByText('以后再说').click()
   await expect(page.getByText('发现新版本')).toHaveCount(0)
+})
+
+/** Opens a page as the app would, without waiting for it to close. */
+async function openDemoPage(page: Page, name: string): Promise<void> {
+  await page.evaluate((pageName) => {
+    void (window as unknown as { demoPages: { open(n: string): Promise<unknown> } }).demoPages.open(pageName)
+  }, name)
+}
+
+test('a quick action chosen while the app is locked waits behind the unlock page and opens once the gesture is right', async ({ page }) => {
+  await seedSession(page, signedIn)
+  await page.goto('/')
+  await expect(page.getByText('我的应用').first()).toBeVisible()
+  // the gesture is set, and gesture login with it
+  await openDemoPage(page, 'GestureSetupPage')
+  await drawGesture(page, GESTURE)
+  await expect(top(page).getByTestId('gesture-prompt')).toHaveText('请再次绘制手势')
+  await drawGesture(page, GESTURE)
+  await expect(page.getByText('手势设置成功')).toBeVisible()
+  await expect(top(page).getByTestId('gesture-prompt')).toHaveCount(0)
+
+  // back from a long pause: the resume lock covers the frame
+  await openDemoPage(page, 'GestureUnlockPage')
+  await expect(top(page).getByText('使用密码/手机号登')).toBeVisible()
+  await page.evaluate(() => (window as unknown as { demoQuickActions: { choose(t: string): void } }).demoQuickActions.choose('action_three'))
+  await page.waitForTimeout(800)
+  // "公务申请" did not open over the lock
+  await expect(top(page).getByText('使用密码/手机号登')).toBeVisible()
+  await expect(page.getByText('使用密码/手机号登', { exact: true })).toHaveCount(1)
+  await page.screenshot({ path: '/tmp/i38/lock-waiting.png' })
+
+  await drawGesture(page, [6, 7, 8, 5])
+  await expect(page.getByText('手势密码错误1次')).toBeVisible()
+  await drawGesture(page, GESTURE)
+  await expect(top(page).getByText('使用密码/手机号登')).toHaveCount(0)
+  await expect(top(page).locator('.form-catalogue-page')).toBeVisible()
+  await page.screenshot({ path: '/tmp/i38/lock-passed.png' })
 })

@@ -3,7 +3,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { fakePageContext, registerPlainPages, showFrameStandIn } from '@/test/pages'
 import { appEventBus } from '@/core/events/appEventBus'
 import { pageOpenedOverRoot } from '@/core/navigation/testSupport'
-import { getSessionStore } from '@/core/session/SessionStore'
+import { getSessionStore, sessionStore } from '@/core/session/SessionStore'
+import { endSessionKeepingGesture } from '@/core/session/sessionEnd'
+import { resetUnlockGate, showLock } from '@/core/session/unlockGate'
 import { setDeviceFacts } from '@/platform/device'
 import { createRecordingPushService, setPushService } from '@/platform/push'
 import { createRecordingQuickActions, setQuickActions } from '@/platform/quickActions'
@@ -110,6 +112,38 @@ describe('the launcher quick actions', () => {
     await registerQuickActions(context)
     actions.choose(type)
     await vi.waitFor(() => expect(opened()).toEqual(page === null ? null : { name: page, props }))
+  })
+
+  describe('behind the gesture lock', () => {
+    beforeEach(() => resetUnlockGate())
+    const actionsAndPages: [string, string][] = [
+      ['action_one', 'NewsHomePage'],
+      ['action_three', 'FormCataloguePage'],
+      ['action_four', 'AttendanceHomePageB'],
+    ]
+
+    it.each(actionsAndPages)('%s waits for the lock to be passed, then opens %s', async (type, page) => {
+      const release = showLock()
+      await handleQuickAction(context, type)
+      expect(opened()).toBeNull()
+      release(true)
+      expect(opened()?.name).toBe(page)
+    })
+
+    it.each(actionsAndPages)('%s is dropped when the lock is left for the login page', async (type) => {
+      const release = showLock()
+      await handleQuickAction(context, type)
+      release(false)
+      expect(opened()).toBeNull()
+    })
+
+    it.each(actionsAndPages)('%s is dropped when the session ends behind the lock', async (type) => {
+      const release = showLock()
+      await handleQuickAction(context, type)
+      endSessionKeepingGesture(sessionStore())
+      release(true)
+      expect(opened()).toBeNull()
+    })
   })
 
   it('open nothing once the frame has gone', async () => {

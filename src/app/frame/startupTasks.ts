@@ -5,6 +5,7 @@ import { appEventBus } from '@/core/events/appEventBus'
 import { devLog } from '@/core/log'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
+import { runWhenUnlocked } from '@/core/session/unlockGate'
 import { getDeviceFacts } from '@/platform/device'
 import { pushService, type PushNotification } from '@/platform/push'
 import { quickActions, type QuickActionItem } from '@/platform/quickActions'
@@ -38,8 +39,16 @@ export const quickActionItems: readonly QuickActionItem[] = [
 
 const CLOCK_IN_MENU_ID = '4050'
 
-/** Opens the page of a launcher quick action, while the frame is shown. */
+/**
+ * Opens the page of a launcher quick action, while the frame is shown. Behind a gesture unlock page it
+ * waits until the lock is passed: the lock guards every page of the session.
+ */
 export async function handleQuickAction(context: PageContext, type: string): Promise<void> {
+  if (!context.isMounted()) return
+  runWhenUnlocked(() => openQuickActionPage(context, type))
+}
+
+function openQuickActionPage(context: PageContext, type: string): void {
   const store = sessionStore()
   if (!context.isMounted()) return
   if (type === 'action_one') {

@@ -68,9 +68,17 @@ describe('classifyScannedText', () => {
 
 describe('scanQrCode: what a scanned text opens', () => {
   const trusted = 'https://oa.example.com/page.html?a=1'
+  const origin = new URL(config.gatewayUrl).origin
+  const backEndLogin = `${origin}${config.scanLoginPath}`
   beforeAll(() => {
     config.trustedWebOrigins.push('https://oa.example.com')
-    return () => void config.trustedWebOrigins.pop()
+    const demo = config.demo
+    // the demo's back ends answer on the app's own origin, over plain http
+    config.demo = true
+    return () => {
+      config.trustedWebOrigins.pop()
+      config.demo = demo
+    }
   })
   it.each<[string, string, { name: string; props: Record<string, unknown> } | null]>([
     ['a trusted web link, with the login name', trusted, { name: 'ScannedLinkWebPage', props: { url: `${trusted}&loginName=zhang` } }],
@@ -80,14 +88,14 @@ describe('scanQrCode: what a scanned text opens', () => {
     ['type "2"', '{"type":"2","body":"x"}', null],
     ['a meeting', '{"type":"meeting","id":88}', { name: 'MeetingSignInPage', props: { id: '88' } }],
     [
-      'no type',
-      '{"body":"b-1"}',
-      { name: 'ScanLoginConfirmPage', props: { codeBody: 'b-1', codeType: 'null', title: '后台登录' } },
+      'another type without an address',
+      '{"type":1,"body":"b-1"}',
+      { name: 'ScanLoginConfirmPage', props: { codeBody: 'b-1', codeType: '1', title: '后台登录' } },
     ],
     [
-      'another type with its address',
-      '{"type":1,"body":"b-2","loginUrl":"https://oa.example.com/l"}',
-      { name: 'ScanLoginConfirmPage', props: { codeBody: 'b-2', codeType: '1', title: '后台登录', loginAddress: 'https://oa.example.com/l' } },
+      'another type with the sign-in address of a back end',
+      `{"type":1,"body":"b-2","loginUrl":"${backEndLogin}"}`,
+      { name: 'ScanLoginConfirmPage', props: { codeBody: 'b-2', codeType: '1', title: '后台登录', loginAddress: backEndLogin } },
     ],
     ['an address that is no text', '{"type":1,"body":"b","loginUrl":5}', null],
     ['plain text', 'hello', null],
@@ -98,6 +106,21 @@ describe('scanQrCode: what a scanned text opens', () => {
     expect(opened()).toEqual(expected)
     expect(feedbackState.toasts).toHaveLength(0)
     expect(dialogState.dialogs).toHaveLength(0)
+  })
+
+  it.each([
+    ['no type', '{"body":"b-1"}'],
+    ['a null type', '{"type":null,"body":"b-1","loginUrl":"BACKEND"}'],
+    ['an empty type', '{"type":"","body":"b-1"}'],
+    ['another path of a trusted host', '{"type":1,"body":"b","loginUrl":"https://oa.example.com/admin/qrLogin"}'],
+    ['another path of a back end', '{"type":1,"body":"b","loginUrl":"ORIGIN/app-api/jwt/user/index"}'],
+    ['a back end’s sign-in behind a backslash', '{"type":1,"body":"b","loginUrl":"ORIGIN\\\\@evil.test/admin/qrLogin"}'],
+    ['a foreign host at the sign-in path', '{"type":1,"body":"b","loginUrl":"https://evil.test/admin/qrLogin"}'],
+  ])('%s opens nothing and says the code is not known', async (_what, text) => {
+    fakeScanner([text.replace('BACKEND', backEndLogin).replace('ORIGIN', origin)])
+    await scanQrCode(caller())
+    expect(opened()).toBeNull()
+    expect(feedbackState.toasts.map((t) => t.message)).toEqual(['无法识别的二维码'])
   })
 
   it('keeps the decoded code on the page', async () => {

@@ -1,7 +1,7 @@
-import { isTrustedWebAddress } from '@/config'
+import { trustedWebUrl } from '@/config'
 import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
 import { devLog } from '@/core/log'
-import { HTTP_METHOD, relayPath, requestAnswer } from '@/core/net'
+import { HTTP_METHOD, relayPath, requestAnswer, scanLoginUrl } from '@/core/net'
 import { openPageByName, type PageContext, type PageProps } from '@/core/navigation'
 import { deviceCodeOf, scanCode, scannedDeviceCode } from '@/core/scanCode'
 import { getSessionStore } from '@/core/session/SessionStore'
@@ -51,8 +51,9 @@ export function classifyScannedText(text: string): ScannedText {
  * link opens as it was scanned, so a code cannot send the user's identity elsewhere.
  */
 export function scannedLinkAddress(text: string, loginName: string | undefined): string {
-  if (!isTrustedWebAddress(text)) return text
-  return `${text}&loginName=${encodeURIComponent(loginName ?? 'null')}`
+  const url = trustedWebUrl(text)
+  if (url === null) return text
+  return `${url.href}&${new URLSearchParams([['loginName', loginName ?? 'null']]).toString()}`
 }
 
 /** The sign-in confirmation's props: the TV code has no type and no address. */
@@ -64,6 +65,9 @@ export type JsonCodeAction =
   | { open: 'MeetingSignInPage'; props: { id: string } }
   | { open: 'none' }
   | { open: 'emptyCode' }
+  | { open: 'unknownCode' }
+
+export const UNKNOWN_CODE_TEXT = '无法识别的二维码'
 
 export function jsonCodeAction(code: AnswerMap): JsonCodeAction {
   if (Object.keys(code).length === 0) return { open: 'emptyCode' }
@@ -71,10 +75,16 @@ export function jsonCodeAction(code: AnswerMap): JsonCodeAction {
   if (type === '0') return { open: 'ScanLoginConfirmPage', props: { codeBody: valueText(code.body), title: 'TV登录' } }
   if (type === '2') return { open: 'none' }
   if (type === 'meeting') return { open: 'MeetingSignInPage', props: { id: valueText(code.id) } }
+  // a code that names no type is none of ours: it must not reach a sign-in confirmation
+  if (code.type === undefined || code.type === null || type === '') return { open: 'unknownCode' }
   const loginUrl = code.loginUrl
   if (loginUrl !== undefined && loginUrl !== null && typeof loginUrl !== 'string') {
     devLog('scanned sign-in code has a loginUrl that is no text')
     return { open: 'none' }
+  }
+  if (typeof loginUrl === 'string' && scanLoginUrl(loginUrl) === null) {
+    devLog('scanned sign-in code names an address that is not our sign-in')
+    return { open: 'unknownCode' }
   }
   const props: ScanLoginProps = { codeBody: valueText(code.body), codeType: type, title: '后台登录' }
   if (typeof loginUrl === 'string') props.loginAddress = loginUrl
@@ -123,6 +133,7 @@ export async function dispatchScannedText(caller: ScanCaller, text: string | und
       const action = jsonCodeAction(scanned.code)
       if (action.open === 'ScanLoginConfirmPage') void openPageByName('ScanLoginConfirmPage', action.props)
       else if (action.open === 'MeetingSignInPage') void openPageByName('MeetingSignInPage', action.props)
+      else if (action.open === 'unknownCode') showIconToast(UNKNOWN_CODE_TEXT, 2)
       else if (action.open === 'emptyCode') {
         if (caller.kind === 'home') showIconToast('该二维码格式不符合，无法识别', 2)
         else showAlertDialog((close) => close(), text)

@@ -66,6 +66,19 @@ describe('loadWorkbenchMenus', () => {
     expect(state.iconStyle).toBe('double')
   })
 
+  it('skips a group that is null or no map, and ends its loading', async () => {
+    setDemoOverride(MENUS, {
+      code: 200,
+      data: [null, 'x', 7, [], { menuId: 1, menuName: '办公', children: [null, { menuId: '4010', menuName: '我的待办', unReadCount: 2 }] }],
+    })
+    const state = createWorkbenchState()
+    const events = badgeEvents()
+    await loadWorkbenchMenus(state, fakePageContext())
+    expect(state.loading).toBe(false)
+    expect(shownGroups(state).map((g) => g.menuName)).toEqual(['办公'])
+    expect(events[0]).toBe('2')
+  })
+
   it('stores the web shortcut of menu 15117, and clears it for a menu without one', async () => {
     const state = createWorkbenchState()
     await loadWorkbenchMenus(state, fakePageContext())

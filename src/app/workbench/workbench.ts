@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { jsonText, valueText, type AnswerMap } from '@/core/answerValues'
+import { isAnswerMap, jsonText, valueText, type AnswerMap } from '@/core/answerValues'
 import { appEventBus } from '@/core/events/appEventBus'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
@@ -78,7 +78,8 @@ export async function loadWorkbenchMenus(state: WorkbenchState, context: PageCon
   state.iconStyle = store.getString('iconColorStyle') ?? 'double'
   const answer = await requestAnswer(context, HTTP_METHOD.GET, {}, '/jwt/user/userMenus')
   if (answer === null) return
-  const groups = (Array.isArray(answer.data) ? answer.data : []) as MenuEntry[]
+  // a group that is no map (null among them) is skipped, never read
+  const groups: MenuEntry[] = Array.isArray(answer.data) ? (answer.data as unknown[]).filter(isAnswerMap) : []
   const dataText = jsonText(answer.data)
   await storeShortcut(groups, dataText)
   for (const entry of everyEntry(groups)) {

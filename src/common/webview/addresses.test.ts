@@ -7,13 +7,14 @@ trustOwnWebHost()
 
 describe('the token in the address', () => {
   it.each([
-    ['?', `${OWN}/h5/home`, `${OWN}/h5/home?token=T1`],
-    // appended whatever query the address holds: a second "?"
-    ['?', `${OWN}/h5/home?tab=2`, `${OWN}/h5/home?tab=2?token=T1`],
-    ['&', `${OWN}/h5/remind?id=7`, `${OWN}/h5/remind?id=7&token=T1`],
-    ['&', `${OWN}/h5/remind`, `${OWN}/h5/remind&token=T1`],
-  ] as const)('"%stoken=" on %s gives %s', (joiner, address, expected) => {
-    expect(withTokenInQuery(address, 'T1', joiner)).toBe(expected)
+    [`${OWN}/h5/home`, 'T1', `${OWN}/h5/home?token=T1`],
+    [`${OWN}/h5/home?tab=2`, 'T1', `${OWN}/h5/home?tab=2&token=T1`],
+    [`${OWN}/h5/remind?id=7#part`, 'T1', `${OWN}/h5/remind?id=7&token=T1#part`],
+    [`${OWN}/h5/remind?`, 'T1', `${OWN}/h5/remind?token=T1`],
+    // a token is a value, never more parameters
+    [`${OWN}/h5/home`, 'a&admin=1#x', `${OWN}/h5/home?token=a%26admin%3D1%23x`],
+  ])('%s with the token %j gives %s', (address, token, expected) => {
+    expect(withTokenInQuery(address, token)).toBe(expected)
   })
 })
 
@@ -23,9 +24,19 @@ describe('what a host page loads first', () => {
   it.each([
     ['token-login', { url: webLoginAddress('T1', `${OWN}/a`, now), headers: {}, signedIn: true }],
     ['query-token', { url: `${OWN}/a?token=T1`, headers: { token: 'T1' }, signedIn: true }],
-    ['and-token', { url: `${OWN}/a&token=T1`, headers: { token: 'T1' }, signedIn: true }],
+    ['and-token', { url: `${OWN}/a?token=T1`, headers: { token: 'T1' }, signedIn: true }],
   ] as const)('signs our own page in by its rule (%s)', (rule, load) => {
     expect(firstLoadOf(rule, `${OWN}/a`, 'T1', now)).toEqual(load)
+  })
+
+  it.each([
+    // another parser reads what follows the backslash as the host; the checked, parsed form goes on
+    ['a backslash before "@"', 'https://web.example.com\\@evil.test/a', 'https://web.example.com/@evil.test/a'],
+    ['a percent-encoded dot in the host', 'https://web%2eexample.com/a', 'https://web.example.com/a'],
+    ['capitals and the default port', 'https://WEB.example.com:443/a', 'https://web.example.com/a'],
+  ])('hands on the parsed form of %s', (_what, address, parsed) => {
+    expect(firstLoadOf('query-token', address, 'T1', now).url).toBe(`${parsed}?token=T1`)
+    expect(new URL(firstLoadOf('token-login', address, 'T1', now).url).searchParams.get('redirectUrl')).toBe(parsed)
   })
 
   it.each([

@@ -1,9 +1,12 @@
-import { isTrustedWebAddress } from '@/config'
+import { trustedWebUrl } from '@/config'
 import { webLoginAddress } from '@/core/webLogin'
 
-/** The address with "?token=" or "&token=" and the token appended, whatever query it already holds. */
-export function withTokenInQuery(pageAddress: string, token: string, joiner: '?' | '&'): string {
-  return `${pageAddress}${joiner}token=${token}`
+/** The address with the token added to its query (after its own parameters, before any fragment). */
+export function withTokenInQuery(pageAddress: string, token: string): string {
+  const url = new URL(pageAddress)
+  const added = new URLSearchParams([['token', token]]).toString()
+  url.search = url.search === '' || url.search === '?' ? added : `${url.search.slice(1)}&${added}`
+  return url.href
 }
 
 export type AddressRule = 'token-login' | 'query-token' | 'and-token'
@@ -21,19 +24,20 @@ export interface FirstLoad {
  * through the token login); any other address opens as it is.
  */
 export function firstLoadOf(rule: AddressRule, pageAddress: string, token: string, now: Date): FirstLoad {
-  if (!isTrustedWebAddress(pageAddress)) return { url: pageAddress, headers: {}, signedIn: false }
+  const url = trustedWebUrl(pageAddress)
+  if (url === null) return { url: pageAddress, headers: {}, signedIn: false }
+  // the parsed form goes on, so the page loaded is the one that was checked
+  const page = url.href
   switch (rule) {
     case 'token-login':
-      return { url: webLoginAddress(token, pageAddress, now), headers: {}, signedIn: true }
+      return { url: webLoginAddress(token, page, now), headers: {}, signedIn: true }
     case 'query-token':
-      return { url: withTokenInQuery(pageAddress, token, '?'), headers: { token }, signedIn: true }
     case 'and-token':
-      return { url: withTokenInQuery(pageAddress, token, '&'), headers: { token }, signedIn: true }
+      return { url: withTokenInQuery(page, token), headers: { token }, signedIn: true }
   }
 }
 
 /** The origin of a shown page when it is one of the group's own; null for any other page or none. */
 export function trustedOriginOf(address: string | null): string | null {
-  if (address === null || !isTrustedWebAddress(address)) return null
-  return new URL(address).origin
+  return address === null ? null : (trustedWebUrl(address)?.origin ?? null)
 }

@@ -55,8 +55,8 @@ describe('our own pages', () => {
     ['WebAppHostPage', 'token-login', {}],
     ['ReportWebHostPage', 'token-login', {}],
     ['ReminderH5Page', `${OWN}/h5/a?id=1&token=${TOKEN}`, { token: TOKEN }],
-    ['FullScreenTokenWebHostPage', `${OWN}/h5/a?id=1?token=${TOKEN}`, { token: TOKEN }],
-    ['TokenWebHostPage', `${OWN}/h5/a?id=1?token=${TOKEN}`, { token: TOKEN }],
+    ['FullScreenTokenWebHostPage', `${OWN}/h5/a?id=1&token=${TOKEN}`, { token: TOKEN }],
+    ['TokenWebHostPage', `${OWN}/h5/a?id=1&token=${TOKEN}`, { token: TOKEN }],
   ] as const)('%s loads %s with the first headers %j', async (name, url, headers) => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2026, 2, 9, 10))

@@ -45,6 +45,11 @@ export interface GatewayRequestOptions {
    * session alone.
    */
   token?: string
+  /**
+   * Sends this `loginName` instead of the stored one: a sign-in, which must carry nothing of the
+   * session it replaces.
+   */
+  loginName?: string
 }
 
 /** The operations whose POST body is JSON; every other POST sends form fields. The path alone decides. */
@@ -211,9 +216,9 @@ function storedToken(): string {
   return cleanStored(sessionStore().getString('Token'))
 }
 
-async function buildOutgoing(path: string, body: GatewayBody, token: string): Promise<Outgoing> {
+async function buildOutgoing(path: string, body: GatewayBody, token: string, loginName: string | undefined): Promise<Outgoing> {
   const store = sessionStore()
-  const userId = store.getString('UserId')
+  const userId = loginName ?? store.getString('UserId')
   const systemType = store.getString('systemType')
   const deviceModel = store.getString('deviceModel')
   const deviceId = store.getString('deviceId')
@@ -252,9 +257,15 @@ async function buildOutgoing(path: string, body: GatewayBody, token: string): Pr
 /** One request and its decoded answer. Transport failures and unreadable answers are told to the user here. */
 // Failures hide the overlay of the page that asked only: a late answer must not take down the overlay of a
 // page opened since.
-async function transmit(path: string, body: GatewayBody, token: string, context: PageContext | null): Promise<Outcome> {
+async function transmit(
+  path: string,
+  body: GatewayBody,
+  token: string,
+  context: PageContext | null,
+  loginName?: string,
+): Promise<Outcome> {
   rememberSecret(token)
-  const out = await buildOutgoing(path, body, token)
+  const out = await buildOutgoing(path, body, token, loginName)
   let response: AxiosResponse
   try {
     const client = await createClient(requestTimeouts.gateway)
@@ -344,10 +355,6 @@ async function onSessionCode(code: number, sent: Sent, context: PageContext | nu
     showIconToast(gatewayFailureTexts.tokenAnswer, 2)
     return 'done'
   }
-  if (sent.generation !== sessionGeneration()) {
-    hideLoadingOverlay(context)
-    return 'done'
-  }
   const current = storedToken()
   if (current !== sent.token) {
     if (current !== '' && !sent.retried) return 'retry'
@@ -377,11 +384,17 @@ async function deliver(
   let retried = false
   for (;;) {
     const sent: Sent = { token: options.token ?? storedToken(), generation: sessionGeneration(), ownToken, retried }
-    const outcome = await transmit(path, body, sent.token, context)
+    const outcome = await transmit(path, body, sent.token, context, options.loginName)
     if (outcome.kind === 'failed') return outcome.failure
     if (outcome.kind === 'unreadable') return undefined
     const { response, answer } = outcome
     const code = answer.code
+    if (!ownToken && sent.generation !== sessionGeneration()) {
+      // an answer of a session that has ended since belongs to no page of the next one, whatever its code
+      hideLoadingOverlay(context)
+      devLog(`gateway answer of ${path} dropped: its session has ended`)
+      return undefined
+    }
     if (code === 403 || code === 400 || code === 410) {
       if ((await onSessionCode(code, sent, context)) === 'done') return undefined
       retried = true

@@ -147,6 +147,16 @@ describe('an ended session stays ended', () => {
     expect(onLoginPage()).toBe(true)
   })
 
+  it.each<[string, Plan]>([
+    ['a 403 of another request', [[0, '/jwt/slow'], [100, '/jwt/b']]],
+    ['a logout', [[0, '/jwt/slow'], [100, () => logoutSession(sessionStore())]]],
+  ])('drops a success answer that arrives after %s ended its session', async (_what, plan) => {
+    useScript({ '/jwt/slow': [{ answer: { code: 200, data: 'rows of the ended session' }, after: 800 }], '/jwt/b': [{ answer: { code: 403 } }] })
+    const [slow] = await run(plan)
+    expect(slow).toBeNull()
+    expect(feedbackState.overlay.shown).toBe(false)
+  })
+
   it('clears the OA token and the gesture (and so gesture login) with the session, and keeps who the user was', async () => {
     useScript({ '/jwt/b': [{ answer: { code: 403 } }] })
     await run([[0, '/jwt/b']], 200)

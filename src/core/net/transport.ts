@@ -1,5 +1,6 @@
 import type { AxiosInstance, AxiosResponse } from 'axios'
 import { devLog, secretFieldNames } from '@/core/log'
+import { isBackEndAddress, RefusedAddressError } from './backEnds'
 
 /** The decoded answer of a back end: a JSON map. */
 export type AnswerMap = Record<string, unknown>
@@ -99,15 +100,23 @@ export function loadHttpLibrary(): Promise<typeof import('axios')> {
   return httpLibrary
 }
 
-/** A client for one request: answers arrive as text so the helper decodes them and keeps the raw body. */
+/**
+ * A client for one request: answers arrive as text so the helper decodes them and keeps the raw body.
+ * It sends only to the configured back ends.
+ */
 export async function createClient(timeout: number): Promise<AxiosInstance> {
   const { default: axios } = await loadHttpLibrary()
-  return axios.create({
+  const client = axios.create({
     timeout,
     responseType: 'text',
     transformResponse: [(data: unknown) => data],
     validateStatus: (status) => status >= 200 && status < 300,
   })
+  client.interceptors.request.use((request) => {
+    if (!isBackEndAddress(client.getUri(request))) throw new RefusedAddressError()
+    return request
+  })
+  return client
 }
 
 /** An HTTP client failure (as the library marks it), which may carry the server's answer. */

@@ -70,7 +70,7 @@ describe('SessionStore', () => {
       store.setBool('hasLogin', true),
     ])
     expect([...plain.data.keys()]).toEqual(['UserId', 'hasLogin'])
-    expect([...secure.data.keys()].sort()).toEqual(['Token', 'gesPass', 'oaToken'])
+    expect([...secure.data.keys()].sort()).toEqual(['Token', 'gesPass', 'gesSalt', 'oaToken'])
     const reloaded = await useSessionBackend(plain, secure)
     expect(reloaded.getString('Token')).toBe('secret-1')
   })
@@ -116,7 +116,7 @@ describe('the session found at start', () => {
     const second = await useSessionBackend(plain, secure)
     expect(second.getString('Token') ?? '').toBe('')
     expect(second.getString('gesPass') ?? '').toBe('')
-    expect([...secure.data.values()]).toEqual(['""', '""', '""'])
+    expect([...secure.data.values()]).toEqual(['""', '""', '""', '""'])
   })
 
   it('reads the keychain when the preferences are not new', async () => {

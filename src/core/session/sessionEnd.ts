@@ -1,4 +1,5 @@
 import type { SessionStore } from './SessionStore'
+import { dropWaitingActions } from './unlockGate'
 
 /**
  * Every end of a session (an answer that ends it, a logout) starts a new generation. A request
@@ -12,6 +13,28 @@ export function sessionGeneration(): number {
 }
 
 /**
+ * What one user's pages keep for the next start: the home caches, the menus and the header's web shortcut.
+ * None of it may reach the next user, so it goes with the session and when another login name signs in.
+ */
+export const userCacheKeys = [
+  'UserIndex',
+  'userInfo',
+  'myappIndex',
+  'myappAllIndex',
+  'scheduleIndex',
+  'bannerIndex',
+  'knowIndex',
+  'menuType',
+  'menuUrl',
+  'menuName',
+] as const
+
+/** The per-user caches are emptied; their readers take "" as nothing cached. */
+export function clearUserCaches(store: SessionStore): void {
+  for (const key of userCacheKeys) void store.setString(key, '')
+}
+
+/**
  * Signed out, with the tokens gone; the gesture stays, so gesture login works again after the next sign-in.
  * Too many wrong gestures end a session this way.
  */
@@ -20,9 +43,12 @@ export function endSessionKeepingGesture(store: SessionStore): void {
   void store.setBool('hasLogin', false)
   void store.setString('Token', '')
   void store.setString('oaToken', '')
+  void store.setInt('gesErrorCount', 0)
+  clearUserCaches(store)
+  dropWaitingActions()
 }
 
-/** The session ends: signed out, and the secrets of this session go with it. Identity keys and caches stay. */
+/** The session ends: signed out, and the secrets and caches of this session go with it. Identity keys stay. */
 export function endStoredSession(store: SessionStore): void {
   endSessionKeepingGesture(store)
   void store.setString('gesPass', '')

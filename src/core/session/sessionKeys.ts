@@ -79,6 +79,10 @@ export interface SessionKeys {
   dakaName: string
   fingerLock: boolean
   gesPass: string
+  /** the random salt of this installation's gesture digest, beside `gesPass` */
+  gesSalt: string
+  /** wrong gestures drawn since the last right one: a restart gives no fresh tries */
+  gesErrorCount: Integer
   kunCunlist: string
   noticeOpen: boolean
   recordTime: string
@@ -104,4 +108,4 @@ export type RealKey = SessionKeyOf<number>
 export type TextListKey = SessionKeyOf<string[]>
 
 /** Secrets: held in the device's secure storage on phones, never logged. */
-export const secretSessionKeys: readonly string[] = ['Token', 'oaToken', 'gesPass']
+export const secretSessionKeys: readonly string[] = ['Token', 'oaToken', 'gesPass', 'gesSalt']

@@ -16,6 +16,8 @@ import {
   toggleBriefingLike,
 } from './briefingDetail'
 
+import { createBriefingEditState, loadBriefingForEdit } from './briefingEdit'
+
 const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 const paths = (requests: { url: URL }[]) => requests.map((request) => request.url.pathname.replace(/.*app-api/, ''))
 
@@ -55,6 +57,15 @@ describe('loading a briefing', () => {
     await loadBriefingDetail(state, context)
     expect(state.failed).toBe(false)
     expect(state.record.briefingId).toBe(301)
+  })
+
+  it.each([null, 'x', [1]])('offers the retry for a briefing answered with data %j, on the detail and in the draft editor', async (data) => {
+    setDemoOverride('/jwt/briefing/detail', { code: 200, data }, 2)
+    const { state } = await loaded('301')
+    expect(state).toMatchObject({ loading: false, failed: true, record: {} })
+    const draft = createBriefingEditState('302', '11')
+    await loadBriefingForEdit(draft, fakePageContext())
+    expect(draft).toMatchObject({ loading: false, failed: true })
   })
 })
 

@@ -77,7 +77,8 @@ export async function loadBriefingDetail(state: BriefingDetailState, context: Pa
   const current = () => ticket === detailTickets.get(state) && context.isMounted()
   const detail = await requestAnswer(context, HTTP_METHOD.GET, { briefingId: state.briefingId }, BRIEFING_PATHS.detail)
   if (!current()) return
-  if (detail === null) {
+  // an answer without the record is a failed load, never an empty briefing
+  if (detail === null || !isAnswerMap(detail.data)) {
     if (state.loading) {
       state.failed = true
       state.loading = false
@@ -85,7 +86,7 @@ export async function loadBriefingDetail(state: BriefingDetailState, context: Pa
     return
   }
   const store = sessionStore()
-  const record = isAnswerMap(detail.data) ? detail.data : {}
+  const record = detail.data
   state.trueName = store.getString('TrueName') ?? ''
   state.loginName = store.getString('UserId') ?? ''
   state.record = record

@@ -62,12 +62,13 @@ function applyRecord(state: BriefingEditState, record: AnswerMap): void {
 export async function loadBriefingForEdit(state: BriefingEditState, context: PageContext): Promise<void> {
   const detail = await requestAnswer(context, HTTP_METHOD.GET, { briefingId: state.briefingId }, BRIEFING_PATHS.detail)
   if (!context.isMounted()) return
-  if (detail === null) {
+  // without the record there is nothing to edit: no live empty draft form
+  if (detail === null || !isAnswerMap(detail.data)) {
     state.failed = true
     state.loading = false
     return
   }
-  applyRecord(state, isAnswerMap(detail.data) ? detail.data : {})
+  applyRecord(state, detail.data)
   state.failed = false
   state.loading = false
   const people = await requestAnswer(context, HTTP_METHOD.GET, { templateId: state.templateId }, BRIEFING_PATHS.selectUsers)

@@ -18,6 +18,8 @@ import {
   submitComment,
 } from './documentComments'
 import { createDocumentDetailState, loadDocumentDetail, previewDocumentAttachment, reloadDocumentDetail, signInDocument } from './documentDetail'
+import { createDocumentInstructionState, loadInstructionDocument } from './documentInstruction'
+import { createDocumentMonitorState, loadDocumentMonitorDetail, MONITOR_SHOW_PATH } from './documentMonitor'
 
 const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 
@@ -49,6 +51,34 @@ describe('loading a received document', () => {
     await loadDocumentDetail(state, fakePageContext())
     expect(state).toMatchObject({ loading: false, failed: false })
   })
+})
+
+describe('a document answered without its data', () => {
+  const loaders: [string, string, () => Promise<{ loading: boolean; failed: boolean; document: Record<string, unknown> }>][] = [
+    ['the received document', '/jwt/document/issue/show', async () => {
+      const state = createDocumentDetailState('9001')
+      await loadDocumentDetail(state, fakePageContext())
+      return state
+    }],
+    ['the monitor’s view', MONITOR_SHOW_PATH, async () => {
+      const state = createDocumentMonitorState('9001')
+      await loadDocumentMonitorDetail(state, fakePageContext())
+      return state
+    }],
+    ['the document to instruct', '/jwt/document/issue/show', async () => {
+      const state = createDocumentInstructionState('9501')
+      await loadInstructionDocument(state, fakePageContext())
+      return state
+    }],
+  ]
+  it.each(loaders.flatMap(([what, path, load]) => [null, 'x', [1]].map((data) => [what, data, path, load] as const)))(
+    '%s with data %j offers the retry, never an empty document',
+    async (_what, data, path, load) => {
+      setDemoOverride(path, { code: 200, data }, 1)
+      const state = await load()
+      expect(state).toMatchObject({ loading: false, failed: true, document: {} })
+    },
+  )
 })
 
 describe('signing for a document', () => {

@@ -115,7 +115,9 @@ async function showDocument(state: DocumentDetailState, context: PageContext): P
   const ticket = nextShowTicket(state)
   const answer = await requestAnswer(context, HTTP_METHOD.GET, { documentIssueId: state.documentIssueId }, DOCUMENT_PATHS.show)
   if (answer === null || ticket !== showTickets.get(state)) return false
-  applyDocument(state, isAnswerMap(answer.data) ? answer.data : {})
+  // an answer without the document is a failed load, never an empty document
+  if (!isAnswerMap(answer.data)) return false
+  applyDocument(state, answer.data)
   return true
 }
 

@@ -103,7 +103,9 @@ async function showDocument(state: DocumentInstructionState, context: PageContex
   showTickets.set(state, ticket)
   const answer = await requestAnswer(context, HTTP_METHOD.GET, { documentIssueId: state.documentIssueId }, DOCUMENT_PATHS.show)
   if (answer === null || ticket !== showTickets.get(state)) return false
-  const data = isAnswerMap(answer.data) ? answer.data : {}
+  // an answer without the document is a failed load, never an empty document
+  if (!isAnswerMap(answer.data)) return false
+  const data = answer.data
   state.document = data
   state.records = asRecords(data.documentIssueSignItems)
   state.loading = false

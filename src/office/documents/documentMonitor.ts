@@ -24,13 +24,14 @@ export async function loadDocumentMonitorDetail(state: DocumentDetailState, cont
   state.signedCount = 0
   const shown = await requestAnswer(context, HTTP_METHOD.GET, { documentIssueId: state.documentIssueId }, MONITOR_SHOW_PATH)
   if (!context.isMounted()) return
-  if (shown === null) {
+  // an answer without the document is a failed load, never an empty document
+  if (shown === null || !isAnswerMap(shown.data)) {
     state.failed = true
     state.loading = false
     return
   }
   // absent lists read as empty
-  applyDocument(state, isAnswerMap(shown.data) ? shown.data : {})
+  applyDocument(state, shown.data)
   const files = await requestAnswer(context, HTTP_METHOD.GET, { belongTable: DOCUMENT_TABLE, tableId: state.documentIssueId }, DOCUMENT_PATHS.files)
   if (!context.isMounted()) return
   if (files !== null) state.files = recordList(files.data)

@@ -1,4 +1,5 @@
 export * from './taskForm'
+export { AMOUNT_CEILING, isMoneyAmount, isWholeNumberIn } from './numberInputs'
 export { calendarState, pickCalendarDay, pickPersons, showSimplePicker } from './pickers'
 export { useTaskForm, type TaskFormSetup } from './useTaskForm'
 export { default as TaskFormFrame } from './TaskFormFrame.vue'

@@ -2,7 +2,7 @@
 // the sanitiser needs a standard DOM: happy-dom parses the body in a way that DOMPurify cannot walk
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { linkAddress, sanitizeHtml } from './safeHtml'
+import { cutNoticeText, linkAddress, MAX_HTML_LENGTH, sanitizeHtml } from './safeHtml'
 import SafeHtml from './SafeHtml.vue'
 
 const navigation = vi.hoisted(() => ({ opened: [] as unknown[][] }))
@@ -24,6 +24,41 @@ describe('server HTML', () => {
     ['<iframe src="https://evil.test"></iframe>', ''],
   ])('%s -> %s', (html, safe) => {
     expect(sanitizeHtml(html)).toBe(safe)
+  })
+
+  it.each([
+    // a full-screen fixed link over the app bar and its back button
+    [
+      '<a href="https://evil.test" style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:9999;background:url(x.png)">x</a>',
+      '<a href="https://evil.test">x</a>',
+    ],
+    ['<p style="color: red; font-weight: bold; position: absolute">正文</p>', '<p style="color: red; font-weight: bold">正文</p>'],
+    ['<p style="text-align:center;font-size:16px;margin:0 0 8px">正文</p>', '<p style="text-align: center; font-size: 16px; margin: 0 0 8px">正文</p>'],
+    ['<p style="color: rgb(1, 2, 3); background-color: red">正文</p>', '<p style="color: rgb(1, 2, 3)">正文</p>'],
+    ['<p style="margin-top: -900px">正文</p>', '<p>正文</p>'],
+    ['<p style="color: expression(alert(1))">正文</p>', '<p>正文</p>'],
+    ['<p style="font-size: 12px; transform: scale(50)">正文</p>', '<p style="font-size: 12px">正文</p>'],
+    ['<span style="color:red;\\;position:fixed">字</span>', '<span style="color: red">字</span>'],
+    // an area's link navigated the app's own window away
+    [
+      '<img src="m.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,99,99" href="https://evil.test"></map>',
+      '<img src="m.png">',
+    ],
+    ['<video src="v.mp4" autoplay controls></video>', '<video src="v.mp4" controls=""></video>'],
+    ['<audio src="a.mp3" autoplay></audio>', '<audio src="a.mp3"></audio>'],
+    ['<svg><a href="javascript:alert(1)"><text>点</text></a></svg>', '<svg><a><text>点</text></a></svg>'],
+  ])('hostile body %s -> %s', (html, safe) => {
+    expect(sanitizeHtml(html)).toBe(safe)
+  })
+
+  it('cuts a body over 1 MB with a notice instead of parsing all of it', () => {
+    const body = `<p>开头</p><p>${'字'.repeat(10 * MAX_HTML_LENGTH)}</p><p>结尾</p>`
+    const safe = sanitizeHtml(body)
+    expect(safe.startsWith('<p>开头</p>')).toBe(true)
+    expect(safe).not.toContain('结尾')
+    expect(safe.length).toBeLessThan(MAX_HTML_LENGTH + 200)
+    expect(safe.endsWith(`<p class="safe-html__cut">${cutNoticeText}</p>`)).toBe(true)
+    expect(sanitizeHtml('<p>短</p>')).not.toContain(cutNoticeText)
   })
 
   it.each([null, undefined, 12, {}])('renders nothing for a non-text %j', (value) => {
@@ -50,5 +85,21 @@ describe('server HTML', () => {
     await view.find('a[href^="tel"]').trigger('click')
     await flushPromises()
     expect(navigation.opened).toEqual([['WebProgressPage', { url: 'https://example.test/n' }]])
+  })
+
+  it('opens nothing for a tap where an image map area stood', async () => {
+    navigation.opened = []
+    const view = mount(SafeHtml, {
+      props: { html: '<img src="m.png" usemap="#m"><map name="m"><area shape="default" href="https://evil.test/"></map>' },
+      attachTo: document.body,
+    })
+    expect(view.find('area').exists()).toBe(false)
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true })
+    view.find('img').element.dispatchEvent(tap)
+    await flushPromises()
+    expect(navigation.opened).toEqual([])
+    expect(tap.defaultPrevented).toBe(false)
+    expect(view.find('img').attributes('usemap')).toBeUndefined()
+    view.unmount()
   })
 })

@@ -1,15 +1,88 @@
 import DOMPurify from 'dompurify'
 
+/** Bodies longer than this are cut before they are parsed: a 10 MB body froze the page for seconds. */
+export const MAX_HTML_LENGTH = 1024 * 1024
+export const cutNoticeText = '内容过长，已截断显示'
+
 /**
- * Server HTML made safe to render: scripts, inline handlers, forms, frames and `javascript:` addresses are
- * removed. Links are kept; the view decides what a tap on one does (see `linkAddress`).
+ * The inline style properties a body may keep: colour, weight, size, alignment and margins. Position,
+ * z-index, backgrounds and sizes go, so nothing covers the app bar or reaches outside the body's box.
+ */
+const allowedStyles: ReadonlySet<string> = new Set([
+  'color',
+  'font-weight',
+  'font-size',
+  'font-style',
+  'text-align',
+  'text-decoration',
+  'text-indent',
+  'line-height',
+  'margin',
+  'margin-top',
+  'margin-right',
+  'margin-bottom',
+  'margin-left',
+])
+
+// plain words, numbers, units and colours; the only functions are the colour ones
+const SAFE_STYLE_VALUE = /^(?:[#\w\s.,%-]|(?:rgba?|hsla?)\([\d\s.,%]*\))+$/i
+
+/** The style text with only the allowed declarations; "" when none is left. */
+export function allowedStyleText(style: string): string {
+  const kept: string[] = []
+  for (const declaration of style.split(';')) {
+    const colon = declaration.indexOf(':')
+    if (colon < 0) continue
+    const name = declaration.slice(0, colon).trim().toLowerCase()
+    const value = declaration.slice(colon + 1).trim()
+    if (!allowedStyles.has(name) || value === '' || !SAFE_STYLE_VALUE.test(value)) continue
+    // a negative margin pulls the text over what stands before it
+    if (name.startsWith('margin') && /-\s*\d/.test(value)) continue
+    kept.push(`${name}: ${value.replace(/\s+/g, ' ')}`)
+  }
+  return kept.join('; ')
+}
+
+let styleHookInstalled = false
+
+function installStyleHook(): void {
+  if (styleHookInstalled) return
+  styleHookInstalled = true
+  DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName !== 'style') return
+    const kept = allowedStyleText(data.attrValue)
+    if (kept === '') data.keepAttr = false
+    else data.attrValue = kept
+  })
+}
+
+/** A body cut to the limit, without splitting a surrogate pair; null when it fits. */
+function cutBody(html: string): string | null {
+  if (html.length <= MAX_HTML_LENGTH) return null
+  let end = MAX_HTML_LENGTH
+  const last = html.charCodeAt(end - 1)
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1
+  return html.slice(0, end)
+}
+
+/**
+ * Server HTML made safe to render: scripts, inline handlers, forms, frames, image maps, autoplay and
+ * `javascript:` addresses are removed, and inline styles keep only harmless properties. Links are kept;
+ * the view decides what a tap on one does (see `linkAddress`). A body over the limit is cut, with a notice.
  */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  return DOMPurify.sanitize(html, {
-    FORBID_TAGS: ['form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'object', 'embed', 'style', 'base', 'meta', 'link'],
-    FORBID_ATTR: ['target'],
+  installStyleHook()
+  const cut = cutBody(html)
+  const safe = DOMPurify.sanitize(cut ?? html, {
+    FORBID_TAGS: [
+      'form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'object', 'embed', 'style', 'base', 'meta', 'link',
+      // an area's link navigates the app's own window
+      'map', 'area',
+    ],
+    FORBID_ATTR: ['target', 'usemap', 'autoplay'],
   })
+  return cut === null ? safe : `${safe}<p class="safe-html__cut">${cutNoticeText}</p>`
 }
 
 /** The address a tapped link opens: only an absolute http(s) address; anything else opens nothing. */

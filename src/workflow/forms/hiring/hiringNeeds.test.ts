@@ -31,7 +31,7 @@ function filled(state: HiringNeedsState) {
     needsHelp: lists.yesNo[1],
     needsCanWorkDate: '2027-01-04',
   })
-  Object.assign(state.inputs, { count: ' ', age: '30', language: '英语', computer: '熟练', major: '材料', schools: '不限', experience: '三年', nativePlace: '不限' })
+  Object.assign(state.inputs, { count: '3', age: '30', language: '英语', computer: '熟练', major: '材料', schools: '不限', experience: '三年', nativePlace: '不限' })
   return state
 }
 
@@ -86,7 +86,12 @@ describe('the hiring start', () => {
 
 describe('the hiring checks', () => {
   it.each([
-    ['every row filled, "不限" and "无" among them, a count of blanks', () => {}, null],
+    ['every row filled, "不限" and "无" among them', () => {}, null],
+    ['a count of blanks', (s: HiringNeedsState) => (s.inputs.count = ' '), '请输入正确的需求人数'],
+    ['a count of 0', (s: HiringNeedsState) => (s.inputs.count = '0'), '请输入正确的需求人数'],
+    ['a count with a fraction', (s: HiringNeedsState) => (s.inputs.count = '2.5'), '请输入正确的需求人数'],
+    ['a count above 9999', (s: HiringNeedsState) => (s.inputs.count = '10000'), '请输入正确的需求人数'],
+    ['a count of 9999', (s: HiringNeedsState) => (s.inputs.count = '9999'), null],
     ['no department', (s: HiringNeedsState) => delete s.form.needsDept, '请填写完整信息'],
     ['no native place', (s: HiringNeedsState) => (s.inputs.nativePlace = ''), '请填写完整信息'],
     ['no start day', (s: HiringNeedsState) => delete s.form.needsCanWorkDate, '请填写完整信息'],
@@ -112,7 +117,7 @@ describe('the hiring submission', () => {
     Object.assign(state.form, { procDefId: 'hire:1:1007', oaFormProcessId: '1007', nextLoginName: 'wangwu' })
     const asked = hiringApproverParams(state, state.form)
     expect(Object.keys(asked)).toHaveLength(31)
-    expect(asked).toMatchObject({ comId: 11, comName: '澄枫线材', needsDeptName: '生产部', needsDeptId: 1100, needsSex: '', sexName: '不限', needsMarryName: '无', needsNumber: ' ', deptId: null })
+    expect(asked).toMatchObject({ comId: 11, comName: '澄枫线材', needsDeptName: '生产部', needsDeptId: 1100, needsSex: '', sexName: '不限', needsMarryName: '无', needsNumber: '3', deptId: null })
     const body = hiringNeedsBody(state, state.form)
     expect(Object.keys(body)).toEqual([...HIRING_NEEDS_KEYS])
     expect(body).toMatchObject({ needsHelpName: '否', needsHelpContent: '协助面试', nextLoginName: 'wangwu', needsPosId: 'P11000' })

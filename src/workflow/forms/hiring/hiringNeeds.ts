@@ -4,7 +4,18 @@ import { relayPath, sendHrRelay, type RelayOperation } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
 import { closeKeyboard } from '@/platform/keyboard'
 import { pickedDateText, showDatePicker, showOptionPicker } from '@/ui/pickers'
-import { createTaskFormState, FILL_IN_TEXT, needFileCheck, seedDeptId, type StartLoad, type TaskFormCheck, type TaskFormLaunch, type TaskFormState, type TaskFormSubmission } from '@/ui/forms'
+import {
+  createTaskFormState,
+  FILL_IN_TEXT,
+  isWholeNumberIn,
+  needFileCheck,
+  seedDeptId,
+  type StartLoad,
+  type TaskFormCheck,
+  type TaskFormLaunch,
+  type TaskFormState,
+  type TaskFormSubmission,
+} from '@/ui/forms'
 
 export const HIRING_NEEDS_FORM = '招聘请求'
 
@@ -130,6 +141,10 @@ export function helpContentShown(form: Record<string, unknown>): boolean {
   return chosenText(form, 'needsHelp') === '是'
 }
 
+/** The most people one hiring need asks for. */
+export const MAX_HEAD_COUNT = 9999
+export const BAD_COUNT_TEXT = '请输入正确的需求人数'
+
 export function hiringNeedsChecks(state: HiringNeedsState, launch: TaskFormLaunch): TaskFormCheck[] {
   const { form, inputs } = state
   const typed: readonly HiringInput[] = ['count', 'nativePlace', 'experience', 'schools', 'major', 'age', 'language', 'computer']
@@ -144,6 +159,7 @@ export function hiringNeedsChecks(state: HiringNeedsState, launch: TaskFormLaunc
         form.needsCanWorkDate === '',
       text: FILL_IN_TEXT,
     },
+    { fails: () => !isWholeNumberIn(inputs.count, 1, MAX_HEAD_COUNT), text: BAD_COUNT_TEXT },
     { fails: () => helpContentShown(form) && inputs.helpContent === '', text: '请填写协助内容' },
     needFileCheck(launch, () => []),
   ]

@@ -20,6 +20,20 @@ describe('the leave cancellation', () => {
     expect(firstFailure(leaveCancellationSubmission(state, launchOf({})).checks())?.text).toBe('请填写完整信息')
   })
 
+  it.each([
+    ['1', null],
+    ['3', null],
+    ['4', '请输入正确的请假天数'],
+    ['0', '请输入正确的请假天数'],
+    ['1.5', '请输入正确的请假天数'],
+    ['-1', '请输入正确的请假天数'],
+  ])('takes %j days of a three-day leave: %s', (days, told) => {
+    const state = cancellation()
+    confirmLeavePick(state, first)
+    Object.assign(state, { days, reason: '提前返岗' })
+    expect(firstFailure(leaveCancellationSubmission(state, launchOf({})).checks())?.text ?? null).toBe(told)
+  })
+
   it('cancels the leave last confirmed: a sheet closed without "确定" or with no row changes nothing', () => {
     const state = cancellation()
     confirmLeavePick(state, first)

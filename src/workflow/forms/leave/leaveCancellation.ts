@@ -5,6 +5,7 @@ import {
   createTaskFormState,
   FILL_IN_TEXT,
   isEmptyText,
+  isWholeNumberIn,
   needFileCheck,
   photoList,
   pickKeys,
@@ -75,12 +76,21 @@ export function leaveCancellationBody(state: LeaveCancellationState, form: Recor
   return pickKeys({ ...form, days: form.leaveDays, applyLeaveId: picked.id ?? null, leaveDaysDesc: desc }, CANCELLATION_KEYS)
 }
 
+export const BAD_DAYS_TEXT = '请输入正确的请假天数'
+
+/** No more days can be cancelled than the picked leave has (a leave of unreadable length: a year's). */
+function cancellableDays(state: LeaveCancellationState): number {
+  const days = Number(state.picked?.leaveDays)
+  return Number.isInteger(days) && days > 0 ? days : 366
+}
+
 export function leaveCancellationSubmission(state: LeaveCancellationState, launch: TaskFormLaunch): TaskFormSubmission {
   const form = state.form
   return {
     launch,
     checks: () => [
       { fails: () => isEmptyText(form.startDate) || isEmptyText(form.endDate) || state.days === '' || state.reason === '', text: FILL_IN_TEXT },
+      { fails: () => !isWholeNumberIn(state.days, 1, cancellableDays(state)), text: BAD_DAYS_TEXT },
       needFileCheck(launch, () => photoList(form)),
     ],
     storeAfterChecks: true,

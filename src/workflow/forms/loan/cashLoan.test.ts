@@ -26,6 +26,9 @@ describe('the loan amount', () => {
     ['1e3', true],
     ['500', false],
     ['12.5', false],
+    ['12.345', true],
+    ['99999999.99', false],
+    ['100000000', true],
   ])('"%s" is refused: %s', (text, refused) => {
     expect(refusedAmount(text)).toBe(refused)
   })

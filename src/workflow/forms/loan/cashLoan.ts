@@ -8,6 +8,7 @@ import {
   createTaskFormState,
   DATE_PLACEHOLDER,
   FILL_IN_TEXT,
+  isMoneyAmount,
   needFileCheck,
   photoList,
   seedDeptId,
@@ -88,16 +89,17 @@ export async function pickBankCard(state: CashLoanState, context: PageContext): 
   state.form.bankNum = chosen.value
 }
 
-/** An amount the form refuses: empty, not a number, or not above 0. */
+export const BAD_AMOUNT_TEXT = '请输入正确的借款金额'
+
+/** An amount the form refuses: not a number, not above 0, more than two decimals or above the ceiling. */
 export function refusedAmount(text: string): boolean {
-  const trimmed = text.trim()
-  if (trimmed === '' || !/^\d+(\.\d+)?$/.test(trimmed)) return true
-  return Number(trimmed) <= 0
+  return !isMoneyAmount(text)
 }
 
 export function cashLoanChecks(state: CashLoanState, launch: TaskFormLaunch): TaskFormCheck[] {
   return [
-    { fails: () => refusedAmount(state.amount), text: FILL_IN_TEXT },
+    { fails: () => state.amount.trim() === '' || /^0*(\.0*)?$/.test(state.amount.trim()), text: FILL_IN_TEXT },
+    { fails: () => refusedAmount(state.amount), text: BAD_AMOUNT_TEXT },
     { fails: () => state.form.loanDate === DATE_PLACEHOLDER, text: FILL_IN_TEXT },
     { fails: () => state.reason === '', text: FILL_IN_TEXT },
     needFileCheck(launch, () => photoList(state.form)),

@@ -1,0 +1,57 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { config } from '@/config'
+import { isBackEndAddress } from './backEnds'
+import { createClient } from './transport'
+import { postWithoutSession } from './plain'
+import { recordRequests } from './testSupport'
+
+const saved = { ...config }
+
+afterEach(() => Object.assign(config, saved))
+
+describe('the request road goes only to the configured back ends', () => {
+  beforeEach(() =>
+    Object.assign(config, {
+      gatewayUrl: 'https://gw.example.com/app-api',
+      oaUrl: 'https://oa.example.com/oa',
+      docImageUrl: 'https://doc.example.com:8081',
+      invoiceUrl: 'https://invoice.example.com',
+      reportUrl: 'https://report.example.com:8443/report',
+      fileHostUrl: 'https://files.example.com',
+      trustedWebOrigins: ['https://web.example.com'],
+    }),
+  )
+
+  it.each([
+    ['the gateway', 'https://gw.example.com/app-api/jwt/user/index', true],
+    ['another path of the gateway host', 'https://gw.example.com/other', true],
+    ['the gateway host in capitals, with its default port', 'https://GW.example.com:443/app-api/x', true],
+    ['the document-image service on its port', 'https://doc.example.com:8081/api', true],
+    ['the document-image host without its port', 'https://doc.example.com/api', false],
+    ['the gateway host over plain http', 'http://gw.example.com/app-api/x', false],
+    ['a trusted web page origin, which is no back end', 'https://web.example.com/api', false],
+    ['a host that begins like the gateway', 'https://gw.example.com.evil.test/app-api', false],
+    ['the gateway as user info of another host', 'https://gw.example.com@evil.test/app-api', false],
+    ['user info in front of the gateway', 'https://u:p@gw.example.com/app-api', false],
+    ['a backslash before "@"', 'https://evil.test\\@gw.example.com/', false],
+    ['a relative address', '/app-api/jwt/user/index', false],
+    ['no address', '', false],
+  ])('%s: %s → %s', (_what, address, allowed) => {
+    expect(isBackEndAddress(address)).toBe(allowed)
+  })
+})
+
+describe('a request to another host', () => {
+  it('is refused before anything is sent, on the plain road too', async () => {
+    const seen = recordRequests()
+    expect(await postWithoutSession('https://evil.test/collect', [['user', 'demo']], { encoding: 'form' })).toBeNull()
+    await expect((await createClient(1000)).get('https://evil.test/x')).rejects.toThrow(/not on a configured back end/)
+    seen.stop()
+    expect(seen.started).toBe(0)
+  })
+
+  it('still goes to the gateway', async () => {
+    const response = await (await createClient(1000)).get(`${config.gatewayUrl}/jwt/user/advert`, { validateStatus: () => true })
+    expect(response.status).toBeGreaterThan(0)
+  })
+})

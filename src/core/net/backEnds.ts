@@ -1,0 +1,58 @@
+import { config } from '@/config'
+
+function originOf(address: string): string | null {
+  try {
+    const url = new URL(address)
+    return url.origin === 'null' ? null : url.origin
+  } catch {
+    return null
+  }
+}
+
+/** The origins of the back ends in the settings: the only ones a request may go to. */
+export function backEndOrigins(): string[] {
+  const addresses = [config.gatewayUrl, config.oaUrl, config.docImageUrl, config.invoiceUrl, config.reportUrl, config.fileHostUrl]
+  return addresses.map(originOf).filter((origin): origin is string => origin !== null)
+}
+
+/**
+ * Whether a request may go to the address: an absolute address, without user info, on the origin of a
+ * configured back end. The content security policy says the same in a browser; on phones the native HTTP
+ * layer carries the requests past it, so the request road checks for itself.
+ */
+export function isBackEndAddress(address: string): boolean {
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return false
+  }
+  if (url.username !== '' || url.password !== '') return false
+  return backEndOrigins().includes(url.origin)
+}
+
+export class RefusedAddressError extends Error {
+  constructor() {
+    super('request refused: the address is not on a configured back end')
+    this.name = 'RefusedAddressError'
+  }
+}
+
+/**
+ * The address of a scanned back-office sign-in, parsed, when the session token may go there: exactly as
+ * the parser writes it (no backslashes, no user info), https (plain http only for a demo build's own
+ * origin), on a configured back end and at the sign-in path of the settings; null otherwise.
+ */
+export function scanLoginUrl(address: string): URL | null {
+  if (address.includes('\\')) return null
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return null
+  }
+  if (url.href !== address || !isBackEndAddress(url.href)) return null
+  if (url.pathname !== config.scanLoginPath) return null
+  if (url.protocol === 'https:') return url
+  return config.demo && typeof location !== 'undefined' && url.origin === location.origin ? url : null
+}

@@ -1,0 +1,264 @@
+/**
+ * The enamel cost of a wire from its metal, shape, size and paint layers.
+ *
+ * Plain doubles in a fixed grouping and order, not decimal.js: the figures the business checks this estimate
+ * against were worked out that way, and any other order changes their last digits. π is the eight-digit value
+ * they used.
+ */
+
+import { DECIMAL_TEXT } from '@/core/decimalText'
+
+export const PI = 3.1415926
+
+const COPPER_DENSITY = 8.9e3
+const ALUMINIUM_DENSITY = 2.7e3
+
+/** One paint layer as the entry page returns it; the calculation adds its figures to the same record. */
+export interface PaintLayer {
+  productName: string
+  /** the paint's id from the paint list, carried along */
+  productType: unknown
+  /** the layer's share of the total film thickness, as a fraction */
+  heightVal: number
+  /** solid content, density and price as typed */
+  mountVal: string
+  miduVal: string
+  priceVal: string
+  /** film thickness of this layer */
+  qimochicun?: number
+  /** round wire: diameter over this layer */
+  leijizhijin?: number
+  /** flat wire: long side, narrow side and corner radius over this layer */
+  leijichangbian?: number
+  leijiduanbian?: number
+  leijizhijiao?: number
+  /** area inside this layer's outside (round: the enamel ring only; flat: metal and enamel) */
+  leijimianji?: number
+  /** area of this layer alone */
+  meicengmianji?: number
+  /** wet-paint area */
+  yuanqichicun?: number
+  /** wet-paint weight */
+  zhongliang?: number
+  /** flat wire: weight over the copper weight factor */
+  zhongliangbi?: number
+  /** paint weight per tonne of bare metal */
+  meiduntongqizhongliang?: number
+  /** paint cost per tonne of bare metal */
+  yongqijiazhi?: number
+}
+
+export interface PaintFilmSelection {
+  typeName: string
+  type: string
+  shapeName: string
+  shapeType: string
+}
+
+/** The inputs as typed, the chosen metal and shape, the layers and the last results. */
+export interface PaintFilmState {
+  diameter: string
+  longSide: string
+  narrowSide: string
+  cornerRadius: string
+  thickness: string
+  metalPrice: string
+  kValue: string
+  selection: PaintFilmSelection
+  layers: PaintLayer[]
+  results: PaintFilmResults
+}
+
+export interface PaintFilmResults {
+  /** "漆成本（每公斤）" */
+  costPerKilogram: number
+  /** "漆膜按铜价销售（吨）" */
+  salePerTonne: number
+  /** "漆膜、铜差价（吨）" */
+  differencePerTonne: number
+}
+
+/** The numbers of one layer, read from its typed texts. */
+export interface LayerNumbers {
+  solidContent: number
+  density: number
+  price: number
+}
+
+export interface FlatWire {
+  longSide: number
+  narrowSide: number
+  cornerRadius: number
+  /** bare area */
+  bareArea: number
+  /** copper weight factor */
+  copperFactor: number
+}
+
+/** `sharesNot100`: the shares do not add up to 100 %; `unreadable`: a text is not a number. Nothing changed then. */
+export type PaintFilmOutcome = 'computed' | 'sharesNot100' | 'unreadable'
+
+/** A typed text as a number: decimal notation with optional sign, point and exponent; blanks around it ignored. */
+export function readDecimal(text: string): number | null {
+  const trimmed = text.trim()
+  return DECIMAL_TEXT.test(trimmed) ? Number(trimmed) : null
+}
+
+/**
+ * The text of a result: the shortest digits that read back as the same number, a whole number with ".0"
+ * (20 gives "20.0"), either zero "0.0", exponents below 1e-6 and from 1e21 on ("1.5e-7", "1e+21").
+ */
+export function numberText(value: number): string {
+  if (Object.is(value, -0)) return '0.0'
+  const text = String(value)
+  return Number.isFinite(value) && !/[.e]/.test(text) ? `${text}.0` : text
+}
+
+/**
+ * Whether the shares make exactly 100 %, counted in whole per cents: fractions such as 0.7 + 0.2 + 0.1 do not
+ * add up to 1 as doubles, and the order of the layers must not decide.
+ */
+export function sharesMakeWhole(layers: readonly PaintLayer[]): boolean {
+  let percent = 0
+  for (const layer of layers) percent += Math.round(layer.heightVal * 100)
+  return percent === 100
+}
+
+/** Per layer in list order: the diameter over it, its area, wet paint, and weight and cost per tonne of metal. */
+export function computeRoundWireLayers(
+  layers: PaintLayer[],
+  numbers: readonly LayerNumbers[],
+  diameter: number,
+  thickness: number,
+  metalDensity: number,
+): void {
+  const d = diameter
+  layers.forEach((layer, i) => {
+    const previous = i === 0 ? null : layers[i - 1]
+    const q = thickness * layer.heightVal
+    layer.qimochicun = q
+    const outer = (previous === null ? d : previous.leijizhijin!) + q
+    layer.leijizhijin = outer
+    const enclosed = (PI * (outer * outer - d * d)) / 4
+    layer.leijimianji = enclosed
+    const layerArea = previous === null ? enclosed : enclosed - previous.leijimianji!
+    layer.meicengmianji = layerArea
+    const { solidContent, density, price } = numbers[i]
+    const wetArea = layerArea / solidContent / 1000000
+    layer.yuanqichicun = wetArea
+    const weight = wetArea * density * 1000
+    layer.zhongliang = weight
+    const radius = d / 2 / 1e3
+    let c = metalDensity * (radius * radius)
+    c = c * PI
+    c = c * 1e3
+    c = c * 1e3
+    c = c / 1e3
+    const lengthFactor = 1e3 / c
+    // only the innermost layer is divided by the diameter
+    const perTonne = previous === null ? (lengthFactor * weight) / d : lengthFactor * weight
+    layer.meiduntongqizhongliang = perTonne
+    layer.yongqijiazhi = perTonne * price
+  })
+}
+
+/** The bare area (the corner term added) and the copper weight factor of a flat wire. */
+export function flatWire(longSide: number, narrowSide: number, cornerRadius: number): FlatWire {
+  const bareArea = longSide * narrowSide + PI * cornerRadius * cornerRadius
+  return { longSide, narrowSide, cornerRadius, bareArea, copperFactor: 8.9e6 * (bareArea / 1e6) }
+}
+
+/** Per layer in list order: each side and the corner grow by the layer's full thickness. */
+export function computeFlatCopperLayers(layers: PaintLayer[], numbers: readonly LayerNumbers[], wire: FlatWire, thickness: number): void {
+  layers.forEach((layer, i) => {
+    const previous = i === 0 ? null : layers[i - 1]
+    Object.assign(layer, {
+      qimochicun: 0,
+      leijizhijiao: 0,
+      leijichangbian: 0,
+      leijiduanbian: 0,
+      leijimianji: 0,
+      meicengmianji: 0,
+      zhongliang: 0,
+      zhongliangbi: 0,
+      meiduntongqizhongliang: 0,
+      yongqijiazhi: 0,
+      yuanqichicun: 0,
+    })
+    const q = thickness * layer.heightVal
+    layer.qimochicun = q
+    const long = (previous === null ? wire.longSide : previous.leijichangbian!) + q
+    const narrow = (previous === null ? wire.narrowSide : previous.leijiduanbian!) + q
+    const corner = (previous === null ? wire.cornerRadius : previous.leijizhijiao!) + q
+    layer.leijichangbian = long
+    layer.leijiduanbian = narrow
+    layer.leijizhijiao = corner
+    const area = long * narrow + PI * corner * corner
+    layer.leijimianji = area
+    const layerArea = area - (previous === null ? wire.bareArea : previous.leijimianji!)
+    layer.meicengmianji = layerArea
+    const { solidContent, density, price } = numbers[i]
+    const wetArea = layerArea / solidContent
+    layer.yuanqichicun = wetArea
+    const weight = (wetArea * density * 1000) / 1000000
+    layer.zhongliang = weight
+    const ratio = weight / wire.copperFactor
+    layer.zhongliangbi = ratio
+    const perTonne = ratio * 1000
+    layer.meiduntongqizhongliang = perTonne
+    layer.yongqijiazhi = perTonne * price
+  })
+}
+
+/** Totals the layers into the three results: cost per kilogram, sale at the metal price, the difference × K. */
+export function applyPaintFilmTotals(results: PaintFilmResults, layers: readonly PaintLayer[], metalPrice: number, k: number): void {
+  let cost = 0
+  let weight = 0
+  for (const layer of layers) cost += layer.yongqijiazhi!
+  for (const layer of layers) weight += layer.meiduntongqizhongliang!
+  const sale = weight * metalPrice
+  results.costPerKilogram = cost / weight
+  results.salePerTonne = sale
+  results.differencePerTonne = (sale - cost) * k
+}
+
+function readLayers(layers: readonly PaintLayer[]): LayerNumbers[] | null {
+  const numbers: LayerNumbers[] = []
+  for (const layer of layers) {
+    const solidContent = readDecimal(layer.mountVal)
+    const density = readDecimal(layer.miduVal)
+    const price = readDecimal(layer.priceVal)
+    if (solidContent === null || density === null || price === null) return null
+    numbers.push({ solidContent, density, price })
+  }
+  return numbers
+}
+
+/**
+ * Checks the shares, reads every text, then writes the layers' figures and the three results. When the shares
+ * are not 100 % or a text is not a number it changes nothing and says which.
+ */
+export function computePaintFilmCost(state: PaintFilmState): PaintFilmOutcome {
+  if (!sharesMakeWhole(state.layers)) return 'sharesNot100'
+  const thickness = readDecimal(state.thickness)
+  const metalPrice = readDecimal(state.metalPrice)
+  const k = state.kValue === '' ? 0 : readDecimal(state.kValue)
+  if (thickness === null || metalPrice === null || k === null) return 'unreadable'
+  const copper = state.selection.typeName === '铜'
+  const round = !copper || state.selection.shapeName === '圆'
+  const numbers = readLayers(state.layers)
+  if (numbers === null) return 'unreadable'
+  if (round) {
+    const diameter = readDecimal(state.diameter)
+    if (diameter === null) return 'unreadable'
+    computeRoundWireLayers(state.layers, numbers, diameter, thickness, copper ? COPPER_DENSITY : ALUMINIUM_DENSITY)
+  } else {
+    const longSide = readDecimal(state.longSide)
+    const narrowSide = readDecimal(state.narrowSide)
+    const cornerRadius = readDecimal(state.cornerRadius)
+    if (longSide === null || narrowSide === null || cornerRadius === null) return 'unreadable'
+    computeFlatCopperLayers(state.layers, numbers, flatWire(longSide, narrowSide, cornerRadius), thickness)
+  }
+  applyPaintFilmTotals(state.results, state.layers, metalPrice, k)
+  return 'computed'
+}
