@@ -20,6 +20,7 @@ import { legacyApprovalPages } from '@/workflow/legacy/pages'
 import { formPages } from '@/workflow/forms/pages'
 import { schedulePages } from '@/office/schedules/pages'
 import { briefingPages } from '@/office/briefings/pages'
+import { attendancePages } from '@/hr/attendance/pages'
 import { toolPages } from '@/operations/tools/pages'
 
 declare module '@/core/navigation' {
@@ -42,12 +43,14 @@ export const pagesNotBuiltYet = [
   'AccidentBulletinListPage',
   'AppraisalMenuPage',
   'ArchiveCompletionPage',
-  'AttendanceHomePage',
-  'AttendanceHomePageB',
+  'AbnormalClockDetailPage',
+  'AttendanceCalendarPage',
+  'AttendanceRulesPage',
   'AttendanceSettingsPage',
   'BiReportEntryPage',
   'BusinessTravelPage',
   'CapitalPlanReviewPage',
+  'ClockPlaceMapPage',
   'ChallengeQuizPage',
   'ContractSalesListPage',
   'CreditReportLevelsPage',
@@ -55,6 +58,7 @@ export const pagesNotBuiltYet = [
   'CustomerOrdersPage',
   'CustomerPoolsPage',
   'DailyQuizPage',
+  'DeptAttendanceOverviewPage',
   'DeviceInfoPage',
   'DeliveryNoticeListPage',
   'EmployeeCertificateUploadPage',
@@ -68,6 +72,7 @@ export const pagesNotBuiltYet = [
   'KnowledgeBasePage',
   'LearningCentrePage',
   'MetalAveragePriceQueryPage',
+  'MyAttendanceApplicationsPage',
   'MyPointsPage',
   'NewsArticlePage',
   'NewsHomePage',
@@ -134,6 +139,7 @@ export const appPages = {
   ...formPages,
   ...schedulePages,
   ...briefingPages,
+  ...attendancePages,
   ...toolPages,
 } satisfies PageLoaders
 

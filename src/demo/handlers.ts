@@ -8,6 +8,8 @@ import * as frame from './frame'
 import * as legacy from './legacy'
 import * as legacyApprovals from './legacyApprovals'
 import * as relays from './relays'
+import * as hrFiles from './hrFiles'
+import * as customerPools from './customerPools'
 import * as letters from './letters'
 import * as uploads from './uploads'
 import * as seals from './seals'
@@ -27,6 +29,7 @@ import * as leave from './leave'
 import * as schedules from './schedules'
 import * as meetings from './meetings'
 import * as briefings from './briefings'
+import * as attendance from './attendance'
 import * as paintFilm from './paintFilm'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
@@ -47,6 +50,8 @@ const features: readonly DemoFeature[] = [
   legacyApprovals,
   legacy,
   relays,
+  hrFiles,
+  customerPools,
   // before uploads and contacts: it removes its letters' own files and answers the work contact recents
   letters,
   // before uploads: it removes the files a filed request holds
@@ -73,6 +78,7 @@ const features: readonly DemoFeature[] = [
   leave,
   schedules,
   meetings,
+  attendance,
   paintFilm,
 ]
 

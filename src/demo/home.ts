@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { fail, gw, ok, readParams } from './envelope'
 import { demoUserOf, userRecord } from './account'
+import { addHrOperations, ownRecords } from './relays'
 import { HOME_APP_IDS, homeAppsOf, menuCatalogue } from './menuCatalogue'
 import { signedInLoginName } from './workflow'
 
@@ -48,23 +49,6 @@ export function seed() {
     allMenus: menuCatalogue(),
     /** every banner type; tests and "?banners=0|1" choose how many the user gets */
     banners: demoBanners(),
-    /** the HR service's attendance `Message`: "4002" hides the card */
-    attendanceMessage: '',
-    attendance: {
-      BanciName: '常白班',
-      SbTime: '08:30',
-      XbTime: '17:30',
-      SbTimeStr: '08:21 已打卡',
-      XbTimeStr: '未打卡',
-      SbItem1: '正常',
-      SbItem2: '厂区',
-      SbItem3: '一号门',
-      SbColor: '1',
-      XbItem1: '',
-      XbItem2: '',
-      XbItem3: '',
-      XbColor: '0',
-    } as Record<string, unknown>,
     /** the work-quality counts of the six appraisal sub-entries */
     workQualityCounts: [2, 3, 0, 1, 0, 4],
     /** the personal archive's status: "0" and "2" put a badge on the archive entry */
@@ -127,13 +111,13 @@ function bannersAsked(): Record<string, unknown>[] {
   return asked === null ? db.banners : db.banners.slice(0, Number(asked) || 0)
 }
 
-/** The HR operations of the home page, answered by the HR relay's demo. */
-export const homeHrOperations: Record<string, (query: URLSearchParams, tail: string) => { Result?: unknown; Message?: string }> = {
-  'api/attendcheck/getCheckInfoHomePage': () =>
-    db.attendanceMessage === '' ? { Result: db.attendance, Message: '' } : { Result: null, Message: db.attendanceMessage },
-  'api/workquality/getcount': () => ({ Result: db.workQualityCounts.map((Count, i) => ({ Type: `kpi${i + 1}`, Count })) }),
-  'api/selfmodify/getAllStatusAndInfo': (_query, userId) => ({ Result: { Status: db.archiveStatus, UserId: userId } }),
-}
+// the HR operations of the home page (the attendance demo answers the card's)
+addHrOperations({
+  'api/attendcheck/getMapSelection': () => ({ Result: '1', Message: '' }),
+  'api/workquality/getcount': ownRecords(() => ({ Result: db.workQualityCounts.map((Count, i) => ({ Type: `kpi${i + 1}`, Count })) })),
+  'api/selfmodify/getAllStatusAndInfo': ownRecords((_query, userId) => ({ Result: { Status: db.archiveStatus, UserId: userId } })),
+  'api/getreportinter': () => ({ Result: 1 }),
+})
 
 function svgPicture(name: string): Response {
   const hue = [...name].reduce((sum, c) => sum + c.charCodeAt(0), 0) % 360

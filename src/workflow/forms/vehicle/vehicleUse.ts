@@ -9,9 +9,8 @@ import {
   loadDictionary,
   needFileCheck,
   photoList,
-  pickPersons,
-  seedDeptId,
-  storedTexts,
+  pickPersonsInto,
+  seedApplicant,
   type StartLoad,
   type TaskFormCheck,
   type TaskFormLaunch,
@@ -20,8 +19,6 @@ import {
 } from '@/ui/forms'
 
 export const VEHICLE_USE_FORM = '用车确认单'
-
-export const VEHICLE_USE_KEYS = ['overtimeType', 'startTime', 'endTime', 'des', 'confirmBy', 'confirmName', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'deptId'] as const
 
 export type VehicleUseType = 'day' | 'hour'
 
@@ -62,8 +59,7 @@ export function vehicleUseStartLoads(state: VehicleUseState, launch: TaskFormLau
       return true
     },
     async () => {
-      Object.assign(state.form, storedTexts(['Department', 'ZhiWei', 'TrueName']))
-      seedDeptId(state.form, launch)
+      seedApplicant(state.form, launch)
       return true
     },
   ]
@@ -100,9 +96,8 @@ export async function pickVehicleUseMoment(state: VehicleUseState, key: 'startTi
   if (picked !== null && state.useType === type) state.form[key] = vehicleUseMomentText(type, picked)
 }
 
-export async function pickVehicleUseConfirmers(state: VehicleUseState, context: PageContext): Promise<void> {
-  const chosen = await pickPersons(context, state.confirmers)
-  if (chosen !== null) state.confirmers = chosen
+export function pickVehicleUseConfirmers(state: VehicleUseState, context: PageContext): Promise<void> {
+  return pickPersonsInto(context, state, 'confirmers')
 }
 
 export function vehicleUseChecks(state: VehicleUseState, launch: TaskFormLaunch): TaskFormCheck[] {
