@@ -1,6 +1,7 @@
 import { setupWorker } from 'msw/browser'
 import { demoFeatures, demoHandlers, resetDemoDb } from './handlers'
 import { forgetKeptStore, keepStoreNow, restoreKeptStore } from './keptStore'
+import { latencyHandlers } from './latency'
 import { clearDemoOverrides, setDemoOverride } from './overrides'
 import { openPageByName } from '@/core/navigation'
 import { quickActions } from '@/platform/quickActions'
@@ -12,7 +13,7 @@ import { attendanceDemoControls } from './attendance'
 export async function startDemoGateway(): Promise<void> {
   // a reload of the tab keeps the session and what was done in it
   restoreKeptStore(demoFeatures)
-  const worker = setupWorker(...demoHandlers)
+  const worker = setupWorker(...latencyHandlers(), ...demoHandlers)
   // what changes the records goes by POST; a GET that marks a record read is kept with the next one or
   // when the tab is left
   worker.events.on('response:mocked', ({ request }) => {
