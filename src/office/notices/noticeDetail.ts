@@ -1,5 +1,5 @@
 import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
-import { type CommentInput, openCommentInput, submitCommentInput } from '@/common/comments/commentInput'
+import { type CommentInput, openCommentInput, submitCommentInput } from '@/core/comments/commentInput'
 import {
   answerMessage,
   commentRows,
