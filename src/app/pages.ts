@@ -21,6 +21,7 @@ import { formPages } from '@/workflow/forms/pages'
 import { schedulePages } from '@/office/schedules/pages'
 import { briefingPages } from '@/office/briefings/pages'
 import { toolPages } from '@/operations/tools/pages'
+import { pricePages } from '@/operations/prices/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -67,7 +68,6 @@ export const pagesNotBuiltYet = [
   'InvoicingAssistantPage',
   'KnowledgeBasePage',
   'LearningCentrePage',
-  'MetalAveragePriceQueryPage',
   'MyPointsPage',
   'NewsArticlePage',
   'NewsHomePage',
@@ -135,6 +135,7 @@ export const appPages = {
   ...schedulePages,
   ...briefingPages,
   ...toolPages,
+  ...pricePages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

@@ -38,7 +38,7 @@ export function shortestText(number: number): string {
 
 // A price is a JSON number; its own text is read exactly, so 1000.005 stays a half and rounds up.
 function priceDecimal(value: unknown): Decimal | null {
-  if (Decimal.isDecimal(value)) return value as Decimal
+  if (Decimal.isDecimal(value)) return value
   return typeof value === 'number' && Number.isFinite(value) ? new Decimal(String(value)) : null
 }
 
