@@ -1,5 +1,6 @@
 import { http } from 'msw'
 import dayjs from 'dayjs'
+import { now } from '@/core/clock'
 import { fail, gw, ok } from './envelope'
 import { signedInLoginName } from './workflow'
 
@@ -61,7 +62,7 @@ function ensureList(year: string, code: string, base: number) {
 
 function yearPrices(year: string, code: string) {
   const reference = db.references[code]
-  const thisYear = dayjs().year()
+  const thisYear = now().getFullYear()
   if (reference === undefined || (year !== String(thisYear) && year !== String(thisYear - 1))) {
     return { des: '', metalPriceTypes: [] }
   }

@@ -34,6 +34,8 @@ export interface MetalPriceOverviewState extends OverviewChoices {
   averageText: string
   shown: OverviewChoices
   yearSheetShown: boolean
+  /** the sheet's years, as of its opening */
+  yearChoices: Array<{ name: string; year: string }>
   /** the type picker is open */
   picking: boolean
   turns: RequestTurns
@@ -55,6 +57,7 @@ export function createMetalPriceOverviewState(): MetalPriceOverviewState {
     averageText: '',
     shown: choicesOf(choices),
     yearSheetShown: false,
+    yearChoices: [],
     picking: false,
     turns: {},
   }
@@ -165,6 +168,7 @@ const sheetAnswers = new WeakMap<MetalPriceOverviewState, (year: string | null) 
 /** Opens the year sheet; resolves with the chosen year, or null after "取消" or any other way out. */
 export function showPriceYearSheet(state: MetalPriceOverviewState): Promise<string | null> {
   closePriceYearSheet(state, null)
+  state.yearChoices = priceYearChoices(now())
   state.yearSheetShown = true
   return new Promise((resolve) => sheetAnswers.set(toRaw(state), resolve))
 }
@@ -178,6 +182,7 @@ export function closePriceYearSheet(state: MetalPriceOverviewState, year: string
 
 /** The year row: a chosen year is asked for again, also the one shown. */
 export async function chooseYear(state: MetalPriceOverviewState, context: PageContext): Promise<void> {
+  if (state.yearSheetShown) return
   const year = await showPriceYearSheet(state)
   if (year === null) return
   state.year = year
