@@ -23,6 +23,7 @@ import { schedulePages } from '@/office/schedules/pages'
 import { briefingPages } from '@/office/briefings/pages'
 import { attendancePages } from '@/hr/attendance/pages'
 import { toolPages } from '@/operations/tools/pages'
+import { pricePages } from '@/operations/prices/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -72,7 +73,6 @@ export const pagesNotBuiltYet = [
   'InvoicingAssistantPage',
   'KnowledgeBasePage',
   'LearningCentrePage',
-  'MetalAveragePriceQueryPage',
   'MyAttendanceApplicationsPage',
   'MyPointsPage',
   'NewsArticlePage',
@@ -142,6 +142,7 @@ export const appPages = {
   ...briefingPages,
   ...attendancePages,
   ...toolPages,
+  ...pricePages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {
