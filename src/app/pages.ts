@@ -24,6 +24,7 @@ import { briefingPages } from '@/office/briefings/pages'
 import { noticePages } from '@/office/notices/pages'
 import { attendancePages } from '@/hr/attendance/pages'
 import { toolPages } from '@/operations/tools/pages'
+import { pricePages } from '@/operations/prices/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -73,7 +74,6 @@ export const pagesNotBuiltYet = [
   'InvoicingAssistantPage',
   'KnowledgeBasePage',
   'LearningCentrePage',
-  'MetalAveragePriceQueryPage',
   'MyAttendanceApplicationsPage',
   'MyPointsPage',
   'NewsArticlePage',
@@ -141,6 +141,7 @@ export const appPages = {
   ...noticePages,
   ...attendancePages,
   ...toolPages,
+  ...pricePages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

@@ -32,6 +32,7 @@ import * as briefings from './briefings'
 import * as notices from './notices'
 import * as attendance from './attendance'
 import * as paintFilm from './paintFilm'
+import * as metalPrices from './metalPrices'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
 export interface DemoFeature {
@@ -85,6 +86,7 @@ const features: readonly DemoFeature[] = [
   meetings,
   attendance,
   paintFilm,
+  metalPrices,
 ]
 
 // a dictionary that no feature knows is empty, as the gateway answers it
