@@ -1,7 +1,7 @@
 import type { AnswerMap } from '@/core/answerValues'
 import { closePage, type PageContext, type PagePropsOf } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
-import { closeKeyboard } from '@/ui/keyboard'
+import { closeKeyboard } from '@/platform/keyboard'
 import { answerMaps, codeText, nextTurn, type PickerResult, type RequestTurns } from './priceAnswers'
 
 export interface AverageMethodPickerState {
