@@ -21,6 +21,7 @@ import { legacyApprovalPages } from '@/workflow/legacy/pages'
 import { formPages } from '@/workflow/forms/pages'
 import { schedulePages } from '@/office/schedules/pages'
 import { briefingPages } from '@/office/briefings/pages'
+import { noticePages } from '@/office/notices/pages'
 import { attendancePages } from '@/hr/attendance/pages'
 import { toolPages } from '@/operations/tools/pages'
 import { pricePages } from '@/operations/prices/pages'
@@ -77,9 +78,6 @@ export const pagesNotBuiltYet = [
   'MyPointsPage',
   'NewsArticlePage',
   'NewsHomePage',
-  'NoticeBoardPage',
-  'NoticeDetailPage',
-  'NoticeReviewListPage',
   'PayrollListPage',
   'PdfViewerPage',
   'PersonnelFileViewerPage',
@@ -140,6 +138,7 @@ export const appPages = {
   ...formPages,
   ...schedulePages,
   ...briefingPages,
+  ...noticePages,
   ...attendancePages,
   ...toolPages,
   ...pricePages,

@@ -29,6 +29,7 @@ import * as leave from './leave'
 import * as schedules from './schedules'
 import * as meetings from './meetings'
 import * as briefings from './briefings'
+import * as notices from './notices'
 import * as attendance from './attendance'
 import * as paintFilm from './paintFilm'
 import * as metalPrices from './metalPrices'
@@ -68,6 +69,8 @@ const features: readonly DemoFeature[] = [
   documentReleases,
   // before the web pages' file previews: it answers the previews of briefing files
   briefings,
+  // before the web pages' file previews: it answers the previews of notice files
+  notices,
   // before the web pages' file previews: it answers the previews of meeting files
   { handlers: meetings.fileHandlers, reset: meetings.reset },
   // after workflow, which answers the previews of its own files and passes the others on
