@@ -11,7 +11,7 @@ import { locationAdapter } from '@/platform/location'
 import { showTwoButtonDialog } from '@/ui/dialogs'
 import { showIconToast } from '@/ui/feedback'
 import type { TickerSpan } from '@/ui/controls'
-import type { MenuEntry } from '../menu/menuEntry'
+import type { MenuEntry } from '@/core/menu/menuEntry'
 
 export type HomeRecord = AnswerMap
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { VectorIcon } from '@/ui/icons'
-import type { MenuEntry } from './menuEntry'
+import type { MenuEntry } from '@/core/menu/menuEntry'
 import { buildMenuEntryIcon, glyphColour } from './menuEntryIcon'
 import MenuEntryIcon from './MenuEntryIcon.vue'
 

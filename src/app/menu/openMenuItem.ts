@@ -1,7 +1,7 @@
 import { createTapGuard, openPageByName, pageStack, type PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
 import { valueText } from '@/core/answerValues'
-import type { MenuEntry } from './menuEntry'
+import type { MenuEntry } from '@/core/menu/menuEntry'
 
 /**
  * Every page that a menu entry opens, by the name it is registered under in `src/app/pages.ts`.
