@@ -67,8 +67,6 @@ export function seed() {
     } as Record<string, unknown>,
     /** the work-quality counts of the six appraisal sub-entries */
     workQualityCounts: [2, 3, 0, 1, 0, 4],
-    /** the personal archive's status: "0" and "2" put a badge on the archive entry */
-    archiveStatus: '0',
     points: 1280,
     weather: { icon: '101', text: '多云', temp: '12', city: '湖州' } as Record<string, unknown>,
     flash: [
@@ -132,7 +130,6 @@ export const homeHrOperations: Record<string, (query: URLSearchParams, tail: str
   'api/attendcheck/getCheckInfoHomePage': () =>
     db.attendanceMessage === '' ? { Result: db.attendance, Message: '' } : { Result: null, Message: db.attendanceMessage },
   'api/workquality/getcount': () => ({ Result: db.workQualityCounts.map((Count, i) => ({ Type: `kpi${i + 1}`, Count })) }),
-  'api/selfmodify/getAllStatusAndInfo': (_query, userId) => ({ Result: { Status: db.archiveStatus, UserId: userId } }),
 }
 
 function svgPicture(name: string): Response {

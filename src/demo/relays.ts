@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { gw, readParams } from './envelope'
 import { homeHrOperations } from './home'
+import { signedInLoginName } from './workflow'
 
 /**
  * The gateway's relays to the HR service and to the older customer web service. HR answers are the HR
@@ -33,8 +34,16 @@ export function relayState(): ReturnType<typeof seed> {
   return relayDb
 }
 
-/** An HR operation: its query, what follows its name in the path, and the relay's other fields (`Children`...). */
-export type HrOperation = (query: URLSearchParams, tail: string, fields: Record<string, string>) => { Result?: unknown; Message?: string }
+/**
+ * An HR operation: its query, what follows its name in the path, the relay's other fields (`Children`...)
+ * and the caller's login name from the session token (null for a token the demo never handed out).
+ */
+export type HrOperation = (
+  query: URLSearchParams,
+  tail: string,
+  fields: Record<string, string>,
+  caller: string | null,
+) => { Result?: unknown; Message?: string }
 
 /** HR operations by their path, without the leading "/" and without the user id some append. */
 const hrOperations: Record<string, HrOperation> = {
@@ -44,7 +53,6 @@ const hrOperations: Record<string, HrOperation> = {
     Message: '',
   }),
   'api/selfmodify/gettoken': () => ({ Result: 'demo-file-token' }),
-  'api/selfmodify/getAllStatusAndInfo': (_query, userId) => ({ Result: { Status: '0', UserId: userId } }),
   'api/getreportinter': () => ({ Result: 1 }),
   ...homeHrOperations,
 }
@@ -122,7 +130,7 @@ export const handlers = [
     const { url, method } = params
     const found = url === undefined ? null : hrOperation(url)
     if (found === null || (method !== 'get' && method !== 'post')) return HttpResponse.json({ Result: null, Message: '接口不存在' })
-    return HttpResponse.json(found.run(found.query, found.tail, params))
+    return HttpResponse.json(found.run(found.query, found.tail, params, signedInLoginName(request)))
   }),
 
   http.post(gw('/jwt/hrKpi/sendHrKpiFileRequestWLQX'), async ({ request }) => {

@@ -83,7 +83,7 @@ describe('the HR relay', () => {
   it.each([
     [relayPath`api/attendcheck/getMapSelection?loginName=${'zhang'}`, '1'],
     [relayPath`/api/selfmodify/gettoken/${'zhang'}`, 'demo-file-token'],
-    [relayPath`/api/selfmodify/getAllStatusAndInfo/${'zhang'}`, { Status: '0', UserId: 'zhang' }],
+    [relayPath`/api/selfmodify/getAllStatusAndInfo/${'zhang'}`, expect.objectContaining({ Status: '0', Batch: '2027年第一批' })],
   ])('answers %s from the demo HR service', async (operation, result) => {
     expect((await sendHrRelay(null, 'get', operation))?.Result).toEqual(result)
   })
