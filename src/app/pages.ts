@@ -21,6 +21,7 @@ import { formPages } from '@/workflow/forms/pages'
 import { schedulePages } from '@/office/schedules/pages'
 import { briefingPages } from '@/office/briefings/pages'
 import { toolPages } from '@/operations/tools/pages'
+import { recordPages } from '@/hr/records/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -41,13 +42,13 @@ declare module '@/core/navigation' {
 export const pagesNotBuiltYet = [
   'AccidentBulletinListPage',
   'AppraisalMenuPage',
-  'ArchiveCompletionPage',
   'AttendanceHomePage',
   'AttendanceHomePageB',
   'AttendanceSettingsPage',
   'BiReportEntryPage',
   'BusinessTravelPage',
   'CapitalPlanReviewPage',
+  'CertificateListPage',
   'ChallengeQuizPage',
   'ContractSalesListPage',
   'CreditReportLevelsPage',
@@ -58,15 +59,18 @@ export const pagesNotBuiltYet = [
   'DeviceInfoPage',
   'DeliveryNoticeListPage',
   'EmployeeCertificateUploadPage',
+  'EmployeePhotoPage',
   'EnterpriseFuzzySearchPage',
   'GoodsDetailPage',
   'HonourDetailPage',
   'HonourListPage',
+  'IdCardPage',
   'InfoStationPage',
   'InvoicePoolPage',
   'InvoicingAssistantPage',
   'KnowledgeBasePage',
   'LearningCentrePage',
+  'LearningExperienceListPage',
   'MetalAveragePriceQueryPage',
   'MyPointsPage',
   'NewsArticlePage',
@@ -76,6 +80,7 @@ export const pagesNotBuiltYet = [
   'NoticeReviewListPage',
   'PayrollListPage',
   'PdfViewerPage',
+  'PersonalInfoPage',
   'PersonnelFileViewerPage',
   'PersonnelQueryPage',
   'PointsCentrePage',
@@ -98,6 +103,7 @@ export const pagesNotBuiltYet = [
   'SuggestionBoxPage',
   'SuggestionHubPage',
   'SuggestionRepliesPage',
+  'TitleListPage',
   'VehicleDispatchListPage',
   'VehicleRequisitionListPage',
   'VideoClassroomPage',
@@ -106,6 +112,7 @@ export const pagesNotBuiltYet = [
   'VoteDetailPage',
   'VoteListPage',
   'WeatherPage',
+  'WorkExperienceListPage',
   'WorkInfoListPage',
 ] as const
 
@@ -135,6 +142,7 @@ export const appPages = {
   ...schedulePages,
   ...briefingPages,
   ...toolPages,
+  ...recordPages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {
