@@ -10,6 +10,8 @@
 
 /** @type {Record<string, NativeNeeds>} */
 export const ADAPTER_PERMISSIONS = {
+  // a web address goes to the system browser by navigation
+  addressOpener: { android: [], ios: [] },
   appInfo: { android: [], ios: [] },
   appLifecycle: { android: [], ios: [] },
   appStore: { android: [], ios: [] },
@@ -19,6 +21,8 @@ export const ADAPTER_PERMISSIONS = {
   // full access: entries are written and their settings read back
   calendar: { android: ['READ_CALENDAR', 'WRITE_CALENDAR'], ios: ['NSCalendarsUsageDescription', 'NSCalendarsFullAccessUsageDescription'] },
   // the camera plugin wants all three usage texts on iOS
+  // the web view's own asynchronous clipboard
+  clipboard: { android: [], ios: [] },
   camera: { android: ['CAMERA'], ios: ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription'] },
   device: { android: [], ios: [] },
   dialler: { android: [], ios: [] },

@@ -28,6 +28,9 @@ export const secretFieldNames: readonly string[] = [
   'confirmPassword',
   'validCode',
   'gesPass',
+  // the file token's parts and the web sign-on signature
+  'appKey',
+  'signature',
 ]
 
 const MASK = '******'

@@ -6,7 +6,7 @@ import { config } from '@/config'
 import { flushPromises } from '@vue/test-utils'
 import { pageOpenedOverRoot } from '@/core/navigation/testSupport'
 import { registerPlainPages, showFrameStandIn } from '@/test/pages'
-import { downloadAndOpenStoredFile, safeFileBaseName } from './storedFiles'
+import { downloadAndOpenStoredFile, isOwnFileAddress, safeFileBaseName } from './storedFiles'
 
 describe('the name a stored file is saved under', () => {
   it.each([
@@ -95,5 +95,34 @@ describe('downloading and opening a stored file', () => {
     expect(asked.map((entry) => entry.url)).toEqual([`${config.gatewayUrl}/profile/a.txt`])
     expect(opener.opened).toEqual([])
     expect(feedbackState.toasts.map((toast) => toast.message)).toContain('文件下载失败')
+  })
+
+  it('toasts the caller\'s own texts while downloading and on failure', async () => {
+    setFileDownloader(downloader(true))
+    setFileOpener(createRecordingFileOpener())
+    const texts = { downloading: '正在下载工资单', failed: '工资单下载失败' }
+    const shown: string[] = []
+    const download = downloadAndOpenStoredFile(`${config.gatewayUrl}/profile/a.pdf`, 'a.pdf', texts)
+    shown.push(...feedbackState.toasts.map((toast) => toast.message))
+    expect(await download).toBe(false)
+    shown.push(...feedbackState.toasts.map((toast) => toast.message))
+    expect(await downloadAndOpenStoredFile('https://elsewhere.test/a.pdf', 'a.pdf', texts)).toBe(false)
+    shown.push(...feedbackState.toasts.map((toast) => toast.message))
+    expect(shown).toEqual(['正在下载工资单', '工资单下载失败', '工资单下载失败'])
+  })
+})
+
+describe('the hosts stored files come from', () => {
+  const invoiceBefore = config.invoiceUrl
+  afterEach(() => {
+    config.invoiceUrl = invoiceBefore
+  })
+
+  it('takes the configured invoice service, so its PDFs open, and no look-alike host', () => {
+    config.invoiceUrl = 'https://invoice.example.test:8443/fpService'
+    expect(isOwnFileAddress('https://invoice.example.test:8443/fpService/pdf/2024/1.pdf')).toBe(true)
+    expect(isOwnFileAddress('https://invoice.example.test/pdf/1.pdf')).toBe(false)
+    expect(isOwnFileAddress('https://invoice.example.test.evil.test:8443/1.pdf')).toBe(false)
+    expect(isOwnFileAddress('https://user:pw@invoice.example.test:8443/1.pdf')).toBe(false)
   })
 })

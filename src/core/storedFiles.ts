@@ -79,38 +79,48 @@ function originOf(address: string): string | null {
   }
 }
 
-/** Files come from the group's own hosts: a trusted web origin, or the gateway and file host the app talks to. */
+/**
+ * Files come from the group's own hosts: a trusted web origin, or the gateway, file host and invoice service
+ * (its PDFs) the app talks to.
+ */
 export function isOwnFileAddress(address: string): boolean {
   if (isTrustedWebAddress(address)) return true
   const origin = originOf(address)
-  return origin !== null && [config.gatewayUrl, config.fileHostUrl].map(originOf).includes(origin)
+  return origin !== null && [config.gatewayUrl, config.fileHostUrl, config.invoiceUrl].map(originOf).includes(origin)
 }
 
 export const DOWNLOAD_FAILED_TEXT = '文件下载失败'
+
+/** What the download toasts: while it runs, and when it fails (a refused host included). */
+export interface StoredFileTexts {
+  downloading?: string
+  failed?: string
+}
 
 /**
  * Downloads a stored file into the temporary directory under the safe base name of its `originalName`
  * and opens it with the phone's app for its type; a browser, which has no such app, shows it in
  * `FilePreviewPage` once the download has completed. Only addresses of our own hosts are fetched. A
- * failed download toasts "文件下载失败"; the download is not tied to a page, so leaving the page still
- * opens the file when it arrives.
+ * failed download toasts "文件下载失败" unless the caller gives its own texts; the download is not tied
+ * to a page, so leaving the page still opens the file when it arrives.
  */
-export async function downloadAndOpenStoredFile(address: string, originalName: unknown): Promise<boolean> {
+export async function downloadAndOpenStoredFile(address: string, originalName: unknown, texts: StoredFileTexts = {}): Promise<boolean> {
+  const failedText = texts.failed ?? DOWNLOAD_FAILED_TEXT
   if (!isOwnFileAddress(address)) {
     devLog('stored file not downloaded: its address is not one of our hosts')
-    showIconToast(DOWNLOAD_FAILED_TEXT, 2)
+    showIconToast(failedText, 2)
     return false
   }
   // the parsed form goes on, so the native downloader fetches what was checked
   address = new URL(address).href
   const fileName = safeFileBaseName(originalName)
-  showIconToast('文件下载中', 3)
+  showIconToast(texts.downloading ?? '文件下载中', 3)
   let path: string
   try {
     path = await fileDownloader().download(address, fileName, () => {})
   } catch (error) {
     devLog('stored file download failed:', error instanceof Error ? error.message : String(error))
-    showIconToast(DOWNLOAD_FAILED_TEXT, 2)
+    showIconToast(failedText, 2)
     return false
   }
   const opener = fileOpener()

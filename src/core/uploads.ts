@@ -60,17 +60,27 @@ export interface UploadedImagesState {
 // the records whose removal is on its way: a second tap on the same tile sends nothing
 const removing = new WeakSet<object>()
 
+/** Where the shared photo steps upload and remove pictures unless told otherwise. */
+export const UPLOAD_FILES_PATH = '/jwt/file/uploadFiles'
+export const REMOVE_FILE_PATH = '/jwt/file/remove'
+
 /**
- * Deletes one uploaded image of a form on the gateway, then drops it from the form's list. The record is
- * taken at the tap and found again by its id when the answer comes, so photos added or removed meanwhile
- * never make it drop another one; a second tap on it while its removal runs does nothing.
+ * Deletes one uploaded image of a form on the gateway (at `removePath`, "/jwt/file/remove" unless given),
+ * then drops it from the form's list. The record is taken at the tap and found again by its id when the
+ * answer comes, so photos added or removed meanwhile never make it drop another one; a second tap on it
+ * while its removal runs does nothing.
  */
-export async function removeUploadedImage(state: UploadedImagesState, position: number, context: PageContext | null): Promise<void> {
+export async function removeUploadedImage(
+  state: UploadedImagesState,
+  position: number,
+  context: PageContext | null,
+  removePath: string = REMOVE_FILE_PATH,
+): Promise<void> {
   const entry = state.imagePathList[position]
   if (entry === undefined || removing.has(entry)) return
   removing.add(entry)
   try {
-    const answer = await requestAnswer(context, HTTP_METHOD.POST, { id: entry.id }, '/jwt/file/remove')
+    const answer = await requestAnswer(context, HTTP_METHOD.POST, { id: entry.id }, removePath)
     if (answer === null) return
     const list = state.imagePathList
     let index = list.indexOf(entry)

@@ -3,15 +3,18 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { openPage, pageStack, replaceAllPages } from '@/core/navigation'
 import { mountNavigator, settle, tapBack, topLayer } from '@/test/pages'
-import PageScaffold from './PageScaffold.vue'
+import PageScaffold, { type PageBarVariant } from './PageScaffold.vue'
+
+// the scaffold as text
+const scaffoldSource = import.meta.glob<string>('/src/ui/PageScaffold.vue', { query: '?raw', import: 'default', eager: true })['/src/ui/PageScaffold.vue']
 
 /** A page on the scaffold, with what it puts into the bar. */
-function scaffolded(title: string, options: { noBack?: boolean; action?: string } = {}) {
+function scaffolded(title: string, options: { noBack?: boolean; action?: string; variant?: PageBarVariant } = {}) {
   return defineComponent({
     render: () =>
       h(
         PageScaffold,
-        { title, noBack: options.noBack },
+        { title, noBack: options.noBack, variant: options.variant },
         {
           default: () => h('p', { class: 'content' }, `${title} content`),
           ...(options.action === undefined ? {} : { actions: () => h('button', { class: 'action' }, options.action) }),
@@ -92,5 +95,29 @@ describe('PageScaffold', () => {
     await settle()
     expect(getComputedStyle(bar().element).paddingTop).toBe('44px')
     expect(getComputedStyle(topLayer().find<HTMLElement>('.page-scaffold__body').element).paddingBottom).toBe('34px')
+  })
+
+  it.each(['learning', 'points', 'sales', 'primary'] as const)('draws the %s bar with its title, from tokens of the theme', async (variant) => {
+    mountNavigator()
+    replaceAllPages(scaffolded('积分中心', { variant }), {}, { animate: false })
+    await settle()
+    expect(bar().classes()).toContain(`page-scaffold__bar--${variant}`)
+    expect(bar().find('.van-nav-bar__title').text()).toBe('积分中心')
+  })
+
+  it('takes every bar colour from a named token of the theme, writing none out itself', () => {
+    const used = [...scaffoldSource.matchAll(/var\((--app-[a-z0-9-]+)\)/g)].map((match) => match[1])
+    expect(used).toEqual(expect.arrayContaining(['--app-bar-learning-background', '--app-bar-points-background', '--app-bar-sales-background', '--app-bar-strip-background']))
+    expect(scaffoldSource).not.toMatch(/#[0-9a-f]{3,8}\b|rgba?\(/i)
+  })
+
+  it('shows no app bar on a page without one, only the status-bar strip above the content', async () => {
+    document.documentElement.style.setProperty('--app-safe-area-top', '44px')
+    mountNavigator()
+    replaceAllPages(scaffolded('', { variant: 'none' }), {}, { animate: false })
+    await settle()
+    expect(bar().find('.van-nav-bar').exists()).toBe(false)
+    expect(getComputedStyle(bar().element).paddingTop).toBe('44px')
+    expect(topLayer().find('.page-scaffold__body .content').exists()).toBe(true)
   })
 })

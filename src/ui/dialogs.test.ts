@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { dialogState, resetDialogs, showAlertDialog, showTwoButtonDialog } from './dialogs'
+import { backOnTopDialog, dialogState, resetDialogs, showAlertDialog, showTwoButtonDialog } from './dialogs'
 import DialogHost from './DialogHost.vue'
 
 function mountHost() {
@@ -137,6 +137,36 @@ describe('showAlertDialog', () => {
     await flushPromises()
     expect(confirmed).toBe(1)
     expect(dialogState.dialogs).toHaveLength(0)
+    host.unmount()
+  })
+
+  it('stays open on a tap outside and the back button when not dismissible: only "确定" closes it', async () => {
+    const host = mountHost()
+    showAlertDialog((close) => close(), '请先完成人脸识别', undefined, { dismissible: false })
+    await flushPromises()
+    click('.van-overlay')
+    expect(backOnTopDialog()).toBe(true)
+    await flushPromises()
+    expect(dialogState.dialogs).toHaveLength(1)
+    click('.van-dialog__confirm')
+    await flushPromises()
+    expect(dialogState.dialogs).toHaveLength(0)
+    host.unmount()
+  })
+})
+
+describe('a dialog of fixed size', () => {
+  it('takes the width and height it is given, and its own height otherwise', async () => {
+    const host = mountHost()
+    showTwoButtonDialog('取消', '确定', (close) => close(), (close) => close(), { title: '考核说明', message: '说明'.repeat(200), width: 320, height: 420 })
+    await flushPromises()
+    const card = visibleCards()[0]
+    expect([card.style.width, card.style.height]).toEqual(['320px', '420px'])
+    expect(card.classList.contains('app-dialog--fixed')).toBe(true)
+    click('.van-dialog__cancel')
+    showTwoButtonDialog('取消', '确定', (close) => close(), (close) => close(), { title: '提示' })
+    await flushPromises()
+    expect(visibleCards().at(-1)!.style.height).toBe('')
     host.unmount()
   })
 })

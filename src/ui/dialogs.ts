@@ -8,6 +8,8 @@ export interface TwoButtonDialogOptions {
   titleStyle?: Record<string, string>
   /** Card width in logical pixels. */
   width?: number
+  /** A fixed card height in logical pixels: the buttons stay at its foot and the content scrolls. */
+  height?: number
   /** Whether tapping outside closes the dialog. */
   dismissible?: boolean
   /** Told when the dialog closes by a tap outside or the back button, without either button. */
@@ -26,6 +28,8 @@ export interface DialogItem {
   readonly titleStyle?: Record<string, string>
   /** Card width in logical pixels; the kit's default when absent. */
   readonly width?: number
+  /** Card height in logical pixels; as its content needs when absent. */
+  readonly height?: number
   readonly dismissible: boolean
   /** One text for a single button, two for left and right. */
   readonly buttons: readonly string[]
@@ -87,6 +91,7 @@ export function showTwoButtonDialog(
       content: options.content,
       titleStyle: options.titleStyle,
       width: options.width ?? DEFAULT_WIDTH,
+      height: options.height,
       dismissible: options.dismissible ?? true,
       buttons: [leftText, rightText],
     },
@@ -95,13 +100,22 @@ export function showTwoButtonDialog(
   )
 }
 
-/** Opens a dismissible notice with the single button "确定" and returns at once. */
+export interface AlertDialogOptions {
+  /** Whether a tap outside (or the back button) closes the notice; true unless false. */
+  dismissible?: boolean
+}
+
+/**
+ * Opens a notice with the single button "确定" and returns at once. A tap outside closes it unless
+ * `dismissible` is false: then only "确定" (through `close`) does, for a notice the user must answer.
+ */
 export function showAlertDialog(
   onConfirm: (close: () => void) => void,
   title: string,
   content?: Component | (() => VNode),
+  options: AlertDialogOptions = {},
 ): DialogHandle {
-  return openDialog({ title, content, dismissible: true, buttons: ['确定'] }, (_index, close) => onConfirm(close))
+  return openDialog({ title, content, dismissible: options.dismissible ?? true, buttons: ['确定'] }, (_index, close) => onConfirm(close))
 }
 
 /**

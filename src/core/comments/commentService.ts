@@ -116,9 +116,13 @@ export function postComment(context: PageContext | null, params: PostCommentPara
   )
 }
 
-/** The reply target of a "回复" tap: a reply is always filed under the top-level comment that holds it. */
-export function replyTargetOf(topLevel: Pick<CommentRow, 'id'>): ReplyTarget {
-  return { parentId: topLevel.id, parentCommentId: '', parentCommentName: '' }
+/**
+ * The reply target of a "回复" tap: a reply is always filed under the top-level comment that holds it; one
+ * that answers a reply also names that reply and its commenter (`trueName`, else `userName`).
+ */
+export function replyTargetOf(topLevel: Pick<CommentRow, 'id'>, answered?: Pick<CommentRow, 'id' | 'trueName' | 'userName'>): ReplyTarget {
+  if (answered === undefined) return { parentId: topLevel.id, parentCommentId: '', parentCommentName: '' }
+  return { parentId: topLevel.id, parentCommentId: answered.id, parentCommentName: answered.trueName !== '' ? answered.trueName : answered.userName }
 }
 
 /** POST a reply under a top-level comment. */

@@ -13,6 +13,9 @@
  * - Pages of other features are registered by name (`registerPages`) and loaded when first opened. Names are
  *   typed: each feature's `pages.ts` extends `PageProps` (name -> props), so `openPageByName` takes only known
  *   names with their props; names not built yet stand in the app's one list and open nothing.
+ * - Opening steps of other features (load a record, then open its page) are registered by name too
+ *   (`registerOpeners`, typed through `OpenerArgs`) and run with `runOpenerByName`, so push and reminder
+ *   routing reach them without importing the feature.
  * - `usePageContext()` tells a component its page entry and whether it is still mounted; `useRouteAware`
  *   tells a page when it is covered and shown again.
  */
@@ -49,6 +52,7 @@ export {
   type PagePropsOf,
   type PagesNotBuiltYet,
 } from './pageRegistry'
+export { isOpenerName, registerOpeners, runOpenerByName, type OpenerArgs, type OpenerName, type OpenerTable } from './openers'
 export { usePageContext, type PageContext } from './pageContext'
 export { useRouteAware, type RouteAware } from '@/core/events/appRouteObserver'
 export { createTapGuard, REPEAT_TAP_MS, type TapGuard } from './tapGuard'

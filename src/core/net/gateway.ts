@@ -8,6 +8,7 @@ import { endStoredSession, sessionGeneration } from '@/core/session/sessionEnd'
 import { getAppVersion } from '@/platform/appInfo'
 import { hideLoadingOverlay, showIconToast } from '@/ui/feedback'
 import { HTTP_METHOD, type HttpMethod } from './methods'
+import { isPrivateLogOperation, UNLOGGED_BODY } from './privateLog'
 import {
   asError,
   buildQueryString,
@@ -179,16 +180,18 @@ interface Sent {
 }
 
 function answerForLog(path: string, body: string): string {
-  return unloggedAnswerPaths.includes(path) ? UNLOGGED_ANSWER : body
+  return unloggedAnswerPaths.includes(path) || isPrivateLogOperation(path) ? UNLOGGED_ANSWER : body
 }
 
 /** The logging step: request, response and failure, line by line to the developer log. */
 function attachLoggingStep(client: AxiosInstance, out: Outgoing): void {
+  // a private operation's query is its body
+  const hidden = isPrivateLogOperation(out.path)
   client.interceptors.request.use((request) => {
-    devLog(`--> ${out.method} ${out.loggedUrl}`)
+    devLog(`--> ${out.method} ${hidden ? config.gatewayUrl + out.path : out.loggedUrl}`)
     devLog('options:', { timeout: request.timeout, responseType: request.responseType })
     devLog('headers:', maskedHeaders(out.headers))
-    if (out.loggedBody !== null) devLog('body:', out.loggedBody)
+    if (out.loggedBody !== null) devLog('body:', hidden ? UNLOGGED_BODY : out.loggedBody)
     return request
   })
   client.interceptors.response.use(
@@ -332,7 +335,7 @@ function showServerMessage(path: string, msg: unknown, seconds: number, context:
   hideLoadingOverlay(context)
   const carriesToken = unloggedAnswerPaths.includes(path)
   if (typeof msg !== 'string') {
-    devLog(`gateway message of ${path} is not text:`, carriesToken ? typeof msg : msg)
+    devLog(`gateway message of ${path} is not text:`, carriesToken || isPrivateLogOperation(path) ? typeof msg : msg)
     // what stands there in place of a message may be the token itself
     if (carriesToken) {
       showIconToast(gatewayFailureTexts.tokenAnswer, seconds)

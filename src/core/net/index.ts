@@ -34,6 +34,7 @@ export {
   type OnLegacySuccess,
 } from './legacy'
 export { relayPath, type RelayOperation } from './relayPath'
+export { isPrivateLogOperation, privateLogOperations } from './privateLog'
 export { paramText } from './transport'
 export { answerRows, answerTotal, countValue, readAnswerPage, readHrAnswerPage, recordList, type AnswerPage } from './paged'
 export {

@@ -85,7 +85,8 @@ export interface SessionKeys {
   gesErrorCount: Integer
   kunCunlist: string
   noticeOpen: boolean
-  recordTime: string
+  /** the training audio page was left without playing on: its own position counts */
+  recordTime: boolean
   scheduleSync: boolean
   refreshOld: boolean
   // saved audio and video positions: a prefix and an item's id or title

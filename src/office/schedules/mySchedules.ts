@@ -127,7 +127,8 @@ export function dayListLoader(state: DayListState, context: PageContext): PageLo
       announceCount(state.flag, answer)
       void loadDayListDictionaries(state, context)
     }
-    return { rows, pageCount: rows.length > 9 ? Number.MAX_SAFE_INTEGER : 1 }
+    // groups, not records: only an empty later page ends the list
+    return { rows, pageCount: pageNum > 1 || rows.length > 9 ? Number.MAX_SAFE_INTEGER : 1 }
   }
 }
 

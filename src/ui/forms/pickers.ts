@@ -2,6 +2,7 @@ import { shallowReactive } from 'vue'
 import { appRouteObserver, type RouteAware } from '@/core/events/appRouteObserver'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import type { PersonRecord } from '@/core/events/appEventBus'
+import type { PickerVariant } from '@/ui/people/selection'
 import { closeKeyboard } from '@/ui/keyboard'
 import { pickedDateText, showOptionPicker } from '@/ui/pickers'
 
@@ -60,12 +61,16 @@ export function pickCalendarDay(context: PageContext, bounds: { min?: Date; max?
 }
 
 /**
- * The person picker with the current choice ticked; resolves with the list it closes with, or null when it
- * was left without one.
+ * The person picker of `variant` (its recent contacts and its look; the work-contact picker unless given)
+ * with the current choice ticked; resolves with the list it closes with, or null when it was left without one.
  */
-export async function pickPersons(context: PageContext, chosen: readonly PersonRecord[]): Promise<PersonRecord[] | null> {
+export async function pickPersons(
+  context: PageContext,
+  chosen: readonly PersonRecord[],
+  variant: PickerVariant = 'workContact',
+): Promise<PersonRecord[] | null> {
   closeKeyboard()
-  const result = await openPageByName('PersonPickerPage', { variant: 'workContact', selection: [...chosen] })
+  const result = await openPageByName('PersonPickerPage', { variant, selection: [...chosen] })
   if (!context.isMounted() || !Array.isArray(result)) return null
   return result as PersonRecord[]
 }

@@ -130,6 +130,32 @@ describe('paging through the audio list', () => {
     expect(list.state.rows[0].knowTitle).toBe('新的一期')
   })
 
+  it('stops after a short second page whose total has shrunk, asking for no page 3', async () => {
+    const list = audioList()
+    await list.refresh()
+    expect(list.state.pageCount).toBe(4)
+    const recorder = recordRequests()
+    // records went away since page 1: page 2 is short and the total says so
+    setDemoOverride(PATH, { body: JSON.stringify({ code: 200, msg: '查询成功', rows: [{ knowTitle: '末条' }], total: 11 }) }, 1)
+    await list.loadMore()
+    expect([list.state.rows.length, list.state.pageCount]).toEqual([11, 2])
+    await list.loadMore()
+    expect(list.state.footer).toBe('noMore')
+    expect(await pagesAsked(recorder)).toEqual(['2'])
+    recorder.stop()
+  })
+
+  it('loads on past the first count when a later answer gives a larger total', async () => {
+    const list = audioList(15)
+    await list.refresh()
+    expect(list.state.pageCount).toBe(2)
+    controls.db.audioList.push(...controls.seed().audioList.slice(15, 25))
+    await list.loadMore()
+    expect(list.state.pageCount).toBe(3)
+    await list.loadMore()
+    expect([list.state.rows.length, list.state.pageNum]).toEqual([25, 3])
+  })
+
   it('keeps its rows and says "已经到底了!" when a next page comes back empty', async () => {
     const list = audioList()
     await list.refresh()

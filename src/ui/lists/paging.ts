@@ -144,6 +144,8 @@ export class PagedListRun {
       state.footer = 'failed'
       return
     }
+    // every answer tells the count anew: records may have come or gone since page 1
+    state.pageCount = page.pageCount
     if (page.rows.length === 0) {
       state.footer = 'noMore'
       return

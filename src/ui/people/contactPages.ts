@@ -6,8 +6,8 @@ declare module '@/core/navigation' {
     ContactCardPage: { userId: string }
     /** "部门成员": the signed-in user's own department */
     MyDepartmentPage: NoProps
-    /** "选择人员": closes with the chosen person entry, or nothing after the back button */
-    PersonSearchPage: NoProps
+    /** "选择人员" or the opener's title: closes with the chosen person entry, or nothing after the back button */
+    PersonSearchPage: { title?: string }
   }
 }
 

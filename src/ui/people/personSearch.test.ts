@@ -1,11 +1,16 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http } from 'msw'
+import { config } from '@/config'
+import { gatewayFailureTexts } from '@/core/net'
+import { demoServer } from '@/demo/node'
 import { openPageByName, registerPages } from '@/core/navigation'
 import { recordRequests } from '@/core/net/testSupport'
 import { setDemoOverride } from '@/demo/overrides'
-import { settle, showFrameStandIn, showOnly, tapBack, topLayer, mountNavigator } from '@/test/pages'
+import { fakePageContext, settle, showFrameStandIn, showOnly, tapBack, topLayer, mountNavigator } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
 import { contactPages } from './contactPages'
+import { createPersonSearchState, searchContacts } from './personSearch'
 
 const page = () => topLayer()
 const names = () => page().findAll('.person-search__name').map((name) => name.text())
@@ -60,14 +65,51 @@ describe('PersonSearchPage', () => {
     seen.stop()
   })
 
-  it('shows an empty second line for a person without a post, and keeps the indicator after a failure', async () => {
+  it('shows an empty second line for a person without a post', async () => {
     await showOnly('PersonSearchPage')
     await search('周婷')
     expect(page().find('.person-search__post').text()).toBe('')
-    setDemoOverride('/jwt/contact/selectUserListBySearch', { code: 500, msg: '查询失败' }, 1)
+  })
+
+  it.each([
+    ['refused with a message', { code: 500, msg: '查询失败' } as const, '查询失败'],
+    ['broken at the transport', 'network-error' as const, gatewayFailureTexts.other],
+  ])('ends the indicator and says so when the search is %s; a tap on the text searches again', async (_how, answer, toast) => {
+    await showOnly('PersonSearchPage')
+    setDemoOverride('/jwt/contact/selectUserListBySearch', answer, 1)
     await search('李')
-    expect(toasts()).toContain('查询失败')
-    expect(page().find('.person-search__loading').exists()).toBe(true)
+    expect(toasts()).toContain(toast)
+    expect(page().find('.person-search__loading').exists()).toBe(false)
+    expect(page().find('[data-test="search-failed"]').text()).toBe('加载失败！点击重试！')
+    await page().find('[data-test="search-failed"]').trigger('click')
+    await settle()
+    expect(names()).toEqual(['李娜'])
+  })
+
+  it('drops the answer of an older search that arrives after a newer one', async () => {
+    let release = () => {}
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    demoServer.use(
+      http.get(`${config.gatewayUrl}/jwt/contact/selectUserListBySearch`, async ({ request }) => {
+        if (new URL(request.url).searchParams.get('content') === '工程师') await gate
+        return undefined
+      }),
+    )
+    const state = createPersonSearchState()
+    const context = fakePageContext()
+    state.text = '工程师'
+    const older = searchContacts(state, context)
+    state.text = '李'
+    await searchContacts(state, context)
+    release()
+    await older
+    expect(state.rows.map((person) => person.userName)).toEqual(['李娜'])
+    expect(state.loading).toBe(false)
+  })
+
+  it('takes the title its opener gives', async () => {
+    await showOnly('PersonSearchPage', { title: '人事查询' })
+    expect(page().find('.van-nav-bar__title').text()).toBe('人事查询')
   })
 
   it('closes with the tapped person, and with nothing after the back button', async () => {

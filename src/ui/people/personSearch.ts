@@ -13,20 +13,33 @@ export interface PersonSearchState {
   text: string
   /** the pull-down indicator is showing */
   refreshing: boolean
+  /** the last search failed: the page says so in place of the list */
+  failed: boolean
+  /** the searches started so far: only the answer of the latest one is shown */
+  searches: number
 }
 
 export function createPersonSearchState(): PersonSearchState {
-  return reactive({ loading: false, index: 1, rows: [], text: '', refreshing: false })
+  return reactive({ loading: false, index: 1, rows: [], text: '', refreshing: false, failed: false, searches: 0 })
 }
+
+/** In place of the list after a failed search; a tap searches again. */
+export const SEARCH_FAILED_TEXT = '加载失败！点击重试！'
 
 /** How many people one search shows. */
 const PAGE_SIZE = 10
 
-/** Searches the whole group for the typed text; only the first page of the answer is shown. */
+/**
+ * Searches the whole group for the typed text; only the first page of the answer is shown. A failure ends
+ * the indicator and says so (the toast, then the failure text); an answer to an older search that arrives
+ * after a newer one started is dropped.
+ */
 export async function searchContacts(state: PersonSearchState, context: PageContext): Promise<void> {
+  const search = ++state.searches
   state.refreshing = false
   state.index = 0
   state.loading = true
+  state.failed = false
   if (state.text === '') {
     showIconToast('搜索内容不能为空', 2)
     state.rows = []
@@ -39,7 +52,11 @@ export async function searchContacts(state: PersonSearchState, context: PageCont
     { content: state.text, page: PAGE_SIZE, index: state.index },
     '/jwt/contact/selectUserListBySearch',
   )
-  if (answer === null) return
-  state.rows = personEntries(isAnswerMap(answer.data) ? answer.data.rows : undefined)
+  if (search !== state.searches) return
   state.loading = false
+  if (answer === null) {
+    state.failed = true
+    return
+  }
+  state.rows = personEntries(isAnswerMap(answer.data) ? answer.data.rows : undefined)
 }

@@ -27,7 +27,25 @@ export interface DatePickerItem extends PickerBase {
   readonly cancel: () => void
 }
 
-export type PickerItem = OptionPickerItem | DatePickerItem
+export interface TimePickerItem extends PickerBase {
+  readonly kind: 'time'
+  readonly current: { readonly hours: number; readonly minutes: number }
+  readonly minuteStep: number
+  readonly confirm: (value: { hours: number; minutes: number }) => void
+  readonly cancel: () => void
+}
+
+export interface DateRangePickerItem extends PickerBase {
+  readonly kind: 'dateRange'
+  readonly min: Date
+  readonly max: Date
+  readonly start: Date
+  readonly end: Date
+  readonly confirm: (start: Date, end: Date) => void
+  readonly cancel: () => void
+}
+
+export type PickerItem = OptionPickerItem | DatePickerItem | TimePickerItem | DateRangePickerItem
 
 const state = reactive({ pickers: [] as PickerItem[] })
 

@@ -9,10 +9,13 @@ import {
   optionText,
   pickedDateText,
   pickedDateTimeText,
+  pickedTimeText,
   pickerState,
   showDatePicker,
+  showDateRangePicker,
   showDateTimePicker,
   showOptionPicker,
+  showTimePicker,
 } from './pickers'
 
 enableAutoUnmount(afterEach)
@@ -255,5 +258,63 @@ describe('showDateTimePicker', () => {
     expect(hours[hours.length - 1]).toBe('18时')
     tap(popup, '.van-picker__confirm')
     expect(pickedDateTimeText((await choice)!)).toBe('2024-05-20 09:00')
+  })
+})
+
+describe('showTimePicker', () => {
+  it('shows hours and minutes only and confirms the time turned to', async () => {
+    await mountHost()
+    const choice = showTimePicker(null, { current: { hours: 8, minutes: 30 }, title: '提醒时间' })
+    const popup = await pickerShown()
+    expect(popup.querySelectorAll('.van-picker-column')).toHaveLength(2)
+    expect(popup.querySelector('.van-picker__title')?.textContent).toBe('提醒时间')
+    tapOption(popup, '17时', 0)
+    await flushPromises()
+    tap(popup, '.van-picker__confirm')
+    const time = await choice
+    expect(time).toEqual({ hours: 17, minutes: 30 })
+    expect(pickedTimeText(time!)).toBe('17:30')
+  })
+
+  it('gives null after a tap outside', async () => {
+    await mountHost()
+    const dismissed = showTimePicker(null)
+    await pickerShown()
+    tap(document, '.van-overlay')
+    expect(await dismissed).toBeNull()
+  })
+
+  it('offers minutes in its steps and opens on the step at or before the given time', async () => {
+    await mountHost()
+    const choice = showTimePicker(null, { current: new Date(2024, 4, 20, 9, 44), minuteStep: 15 })
+    const popup = await pickerShown()
+    expect(columnTexts(popup, 1)).toEqual(['00分', '15分', '30分', '45分'])
+    tap(popup, '.van-picker__confirm')
+    expect(pickedTimeText((await choice)!)).toBe('09:30')
+  })
+})
+
+describe('showDateRangePicker', () => {
+  it('picks the start and the end day on their two tabs', async () => {
+    await mountHost()
+    const choice = showDateRangePicker(null, { start: new Date(2024, 4, 1), end: new Date(2024, 4, 31), min: new Date(2024, 0, 1), max: new Date(2024, 11, 31) })
+    const popup = await pickerShown()
+    expect([...popup.querySelectorAll('.van-tab')].map((tab) => tab.textContent)).toEqual(['开始日期', '结束日期'])
+    tapOption(popup, '03日', 2)
+    await flushPromises()
+    tap(popup, '.van-picker__confirm')
+    const range = await choice
+    expect([pickedDateText(range!.start), pickedDateText(range!.end)]).toEqual(['2024-05-03', '2024-05-31'])
+  })
+
+  it('never gives a reversed range, and gives null on "取消"', async () => {
+    await mountHost()
+    const choice = showDateRangePicker(null, { start: new Date(2024, 4, 20, 10), end: new Date(2024, 4, 2), min: new Date(2024, 0, 1), max: new Date(2024, 11, 31) })
+    tap(await pickerShown(), '.van-picker__confirm')
+    expect(await choice).toEqual({ start: new Date(2024, 4, 2), end: new Date(2024, 4, 20) })
+
+    const cancelled = showDateRangePicker(null)
+    tap(await pickerShown(), '.van-picker__cancel')
+    expect(await cancelled).toBeNull()
   })
 })

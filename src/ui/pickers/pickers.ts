@@ -42,6 +42,36 @@ export interface DateTimePickerSettings {
   title?: string
 }
 
+/** A time of day without a date: what the time picker gives. */
+export interface TimeOfDay {
+  hours: number
+  minutes: number
+}
+
+export interface TimePickerSettings {
+  /** Selected when the picker opens: a time of day, or the time of a moment; now when absent. */
+  current?: TimeOfDay | Date
+  title?: string
+  /** The minute wheel's step (1 unless given): 5 shows 00, 05, 10, ... */
+  minuteStep?: number
+}
+
+export interface DateRange {
+  /** the first day, at midnight */
+  start: Date
+  /** the last day, at midnight; never before `start` */
+  end: Date
+}
+
+export interface DateRangePickerSettings {
+  min?: Date
+  max?: Date
+  /** The range selected when the picker opens; today for either end that is absent. */
+  start?: Date
+  end?: Date
+  title?: string
+}
+
 // The platform pickers' own range when a form gives none.
 export const DEFAULT_MIN_DATE = new Date(1970, 0, 1)
 export const DEFAULT_MAX_DATE = new Date(2049, 11, 31, 23, 59)
@@ -67,6 +97,11 @@ export function pickedDateText(value: Date): string {
 /** A picked date and time as forms send it: "YYYY-MM-DD HH:mm". */
 export function pickedDateTimeText(value: Date): string {
   return `${pickedDateText(value)} ${twoDigits(value.getHours())}:${twoDigits(value.getMinutes())}`
+}
+
+/** A picked time as forms keep it: "HH:mm". */
+export function pickedTimeText(value: TimeOfDay): string {
+  return `${twoDigits(value.hours)}:${twoDigits(value.minutes)}`
 }
 
 function clampDate(value: Date, min: Date, max: Date): Date {
@@ -168,6 +203,54 @@ export function showDatePicker(context: PageContext | null, settings: DatePicker
 /** Opens the date wheels with an hour and minute step; resolves with the chosen moment, or null on cancel. */
 export function showDateTimePicker(context: PageContext | null, settings: DateTimePickerSettings = {}): Promise<Date | null> {
   return openDatePicker('datetime', context, { ...settings, showToolbar: true })
+}
+
+function dayOf(value: Date): Date {
+  return new Date(value.getFullYear(), value.getMonth(), value.getDate())
+}
+
+/**
+ * Opens the hour and minute wheels; resolves with the chosen time of day, or null on cancel and a tap
+ * outside. Forms keep its `pickedTimeText`.
+ */
+export function showTimePicker(context: PageContext | null, settings: TimePickerSettings = {}): Promise<TimeOfDay | null> {
+  const given = settings.current ?? new Date()
+  const step = Math.min(30, Math.max(1, Math.trunc(settings.minuteStep ?? 1)))
+  const hours = given instanceof Date ? given.getHours() : Math.min(23, Math.max(0, Math.trunc(given.hours)))
+  const rawMinutes = given instanceof Date ? given.getMinutes() : Math.min(59, Math.max(0, Math.trunc(given.minutes)))
+  return openPicker<TimeOfDay>(context, (id, settle) => ({
+    id,
+    kind: 'time',
+    title: settings.title ?? '',
+    // the wheel holds only the steps: the opening time stands on the step at or before it
+    current: { hours, minutes: rawMinutes - (rawMinutes % step) },
+    minuteStep: step,
+    confirm: (value) => settle(value),
+    cancel: () => settle(null),
+  }))
+}
+
+/**
+ * Opens the start and end day wheels on two tabs ("开始日期", "结束日期"); resolves with the chosen days, or
+ * null on cancel and a tap outside. An end chosen before the start is taken as the start and the start as
+ * the end, so the range is never reversed.
+ */
+export function showDateRangePicker(context: PageContext | null, settings: DateRangePickerSettings = {}): Promise<DateRange | null> {
+  const min = dayOf(settings.min ?? DEFAULT_MIN_DATE)
+  const max = settings.max ?? DEFAULT_MAX_DATE
+  const start = dayOf(clampDate(settings.start ?? new Date(), min, max))
+  const end = dayOf(clampDate(settings.end ?? settings.start ?? new Date(), min, max))
+  return openPicker<DateRange>(context, (id, settle) => ({
+    id,
+    kind: 'dateRange',
+    title: settings.title ?? '',
+    min,
+    max,
+    start,
+    end,
+    confirm: (first, last) => settle(first.getTime() <= last.getTime() ? { start: first, end: last } : { start: last, end: first }),
+    cancel: () => settle(null),
+  }))
 }
 
 /** The back button while a picker is open: cancels the topmost. False when none is open. */

@@ -9,7 +9,7 @@ export {
   type UploadedImage,
   type UploadedImageInfo,
 } from './uploads'
-export { removeUploadedImage, uploadFileToGateway, uploadHrKpiFile, type UploadFile, type UploadedImagesState } from '@/core/uploads'
+export { REMOVE_FILE_PATH, removeUploadedImage, uploadFileToGateway, uploadHrKpiFile, type UploadFile, type UploadedImagesState } from '@/core/uploads'
 export { appendAlbumPhotos, appendCameraPhoto, uploadedImageAddresses } from './photoRow'
 export { avatarImageAddress, avatarNameLabel, gatewayImageAddress, NO_PICTURE_PATH } from './avatar'
 export {

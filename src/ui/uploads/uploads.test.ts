@@ -22,6 +22,8 @@ import {
   UPLOAD_FAILED_TEXT,
   UPLOAD_FILES_PATH,
 } from './uploads'
+import { removeUploadedImage, type UploadedImagesState } from '@/core/uploads'
+import { appendAlbumPhotos, appendCameraPhoto } from './photoRow'
 import { testDevice, useTestMedia } from './testSupport'
 
 const toasts = () => feedbackState.toasts.map((t) => t.message)
@@ -276,5 +278,31 @@ describe('takeAndUploadPhoto', () => {
     expect(await takeAndUploadPhoto()).toEqual({ info: null })
     expect(toasts()).toEqual(told)
     expect(feedbackState.overlay.shown).toBe(false)
+  })
+})
+
+describe('uploads and removals at the caller\'s paths', () => {
+  const DEVICE_UPLOAD = '/jwt/device/file/uploadFiles'
+  const DEVICE_REMOVE = '/jwt/device/file/remove'
+
+  it('sends album and camera photos to the path given, and nothing to the shared one', async () => {
+    setDemoOverride(DEVICE_UPLOAD, { code: 200, msg: '上传成功', data: { id: 'd-1', appUrl: '/device/d-1.jpg', size: 10 } })
+    setCamera(testDevice(['a'], 'rear'))
+    const state: UploadedImagesState = { imagePathList: [] }
+    await appendAlbumPhotos(state, null, 9, DEVICE_UPLOAD)
+    await appendCameraPhoto(state, null, DEVICE_UPLOAD)
+    expect(state.imagePathList.map((info) => info.imgUrl)).toEqual(['/device/d-1.jpg', '/device/d-1.jpg'])
+    expect(await recorder.to(DEVICE_UPLOAD)).toHaveLength(2)
+    expect(seen).toEqual([])
+  })
+
+  it('removes a photo at the path given', async () => {
+    setDemoOverride(DEVICE_REMOVE, { code: 200, msg: '删除成功' })
+    const state: UploadedImagesState = { imagePathList: [{ id: 'd-1' }, { id: 'd-2' }] }
+    await removeUploadedImage(state, 0, null, DEVICE_REMOVE)
+    expect(state.imagePathList).toEqual([{ id: 'd-2' }])
+    const [removal] = await recorder.to(DEVICE_REMOVE)
+    expect(new URLSearchParams(removal.body).get('id')).toBe('d-1')
+    expect(await recorder.to('/jwt/file/remove')).toEqual([])
   })
 })

@@ -1,15 +1,15 @@
 import { isAnswerMap } from '@/core/answerValues'
 import { devLog, printLongText } from '@/core/log'
-import type { GatewayAnswer } from '@/core/net'
+import { isPrivateLogOperation, type GatewayAnswer } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
-import { uploadFileToGateway } from '@/core/uploads'
+import { UPLOAD_FILES_PATH, uploadFileToGateway } from '@/core/uploads'
 import { camera, type PickedImage } from '@/platform/camera'
 import { temporaryFiles } from '@/platform/files'
 import { imageCompressor, UPLOAD_COMPRESSION } from '@/platform/imageCompression'
 import { feedbackState, showIconToast } from '@/ui/feedback'
 
-export const UPLOAD_FILES_PATH = '/jwt/file/uploadFiles'
+export { UPLOAD_FILES_PATH }
 
 /** Told when an upload ends without a result and nothing else has said why. */
 export const UPLOAD_FAILED_TEXT = '图片上传失败，请重试'
@@ -65,15 +65,25 @@ function signedIn(): boolean {
   return store.getBool('hasLogin') !== false && (store.getString('Token') ?? '') !== ''
 }
 
+/** The whole upload answer to the developer log, unless its operation keeps its answers out of it. */
+function logUploadAnswer(uploadPath: string, answer: GatewayAnswer): void {
+  if (!isPrivateLogOperation(uploadPath)) printLongText(JSON.stringify(answer))
+}
+
 /**
- * One file up to "/jwt/file/uploadFiles" as type "0": its `info`, or null after a failure the user has
- * been told of. The request helper tells transport failures, server messages and session ends itself;
+ * One file up to `uploadPath` ("/jwt/file/uploadFiles" unless given) as type "0": its `info`, or null after
+ * a failure the user has been told of. The request helper tells transport failures, server messages and session ends itself;
  * a refused answer it passes on without `data` is told here by its `msg`, and an end that nobody told
  * (a stale token, refreshed for the next upload) by a text of its own.
  */
-async function uploadImageFile(data: Blob, path: string, context: PageContext | null): Promise<{ info: UploadedImageInfo; answer: GatewayAnswer } | null> {
+async function uploadImageFile(
+  data: Blob,
+  path: string,
+  context: PageContext | null,
+  uploadPath: string,
+): Promise<{ info: UploadedImageInfo; answer: GatewayAnswer } | null> {
   const toastBefore = lastToastId()
-  const answer = await uploadFileToGateway({ type: '0' }, { data, path }, UPLOAD_FILES_PATH, context)
+  const answer = await uploadFileToGateway({ type: '0' }, { data, path }, uploadPath, context)
   if (!stillShown(context)) return null
   if (answer === null) {
     if (lastToastId() === toastBefore && signedIn()) showIconToast(UPLOAD_FAILED_TEXT, 2)
@@ -119,18 +129,18 @@ async function preparePicture(picture: PickedImage, folder: string | null, fileN
  * Lets the user pick up to `maxCount` images from the album (9 on the forms, 3 on the vote form), then
  * compresses and uploads them one after the other, each under "图片上传中...". Resolves with one record per
  * image in the order of the pick; [] when nothing was picked, and [] when one of them failed (told to the
- * user): the form takes none of that pick.
+ * user): the form takes none of that pick. They go to `uploadPath`, "/jwt/file/uploadFiles" unless given.
  */
-export async function pickAndUploadImages(context: PageContext | null, maxCount: number): Promise<UploadedImage[]> {
+export async function pickAndUploadImages(context: PageContext | null, maxCount: number, uploadPath: string = UPLOAD_FILES_PATH): Promise<UploadedImage[]> {
   const pictures = await camera().pickImages({ limit: maxCount })
   const uploaded: UploadedImage[] = []
   for (const picture of pictures) {
     if (!stillShown(context)) return []
     const file = await preparePicture(picture, 'image', `originalImage_${randomBelow(10_000_000)}.jpg`)
     if (file === null) return []
-    const result = await uploadImageFile(file.data, file.path, context)
+    const result = await uploadImageFile(file.data, file.path, context, uploadPath)
     if (result === null) return []
-    printLongText(JSON.stringify(result.answer))
+    logUploadAnswer(uploadPath, result.answer)
     uploaded.push({ info: result.info })
   }
   return uploaded
@@ -139,18 +149,22 @@ export async function pickAndUploadImages(context: PageContext | null, maxCount:
 /**
  * Takes one photo with the camera, compresses it, runs `onCompressed` and uploads it under
  * "图片上传中...". Resolves with its record; `info` is null when no photo was taken or it failed (told to
- * the user).
+ * the user). It goes to `uploadPath`, "/jwt/file/uploadFiles" unless given.
  */
-export async function takeAndUploadPhoto(onCompressed: () => void = () => {}, context: PageContext | null = null): Promise<UploadedImage> {
+export async function takeAndUploadPhoto(
+  onCompressed: () => void = () => {},
+  context: PageContext | null = null,
+  uploadPath: string = UPLOAD_FILES_PATH,
+): Promise<UploadedImage> {
   const photo = await camera().takePhoto()
   if (photo === null || !stillShown(context)) return { info: null }
   const file = await preparePicture(photo, null, `img_${randomBelow(1_000_000)}.jpg`)
   if (file === null) return { info: null }
   onCompressed()
-  const result = await uploadImageFile(file.data, file.path, context)
+  const result = await uploadImageFile(file.data, file.path, context, uploadPath)
   if (result === null) return { info: null }
   devLog(PHOTO_LOG_LINE)
-  printLongText(JSON.stringify(result.answer))
+  logUploadAnswer(uploadPath, result.answer)
   devLog(formatFileSize(Number(result.info.size)))
   devLog(PHOTO_LOG_LINE)
   return { info: result.info }
