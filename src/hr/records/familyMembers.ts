@@ -201,7 +201,7 @@ function dateOf(text: unknown): Date | undefined {
 }
 
 export async function pickBirthDate(state: FamilyEditState, context: PageContext): Promise<void> {
-  const date = await showDatePicker(context, { min: new Date(1900, 0, 1), max: now(), current: dateOf(state.draft.BirthDate) })
+  const date = await showDatePicker(context, { min: new Date(1900, 0, 1), max: now(), current: dateOf(state.draft.BirthDate) ?? now() })
   if (date !== null) state.draft.BirthDate = pickedDateText(date)
 }
 
