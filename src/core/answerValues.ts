@@ -24,6 +24,11 @@ export function valueText(value: unknown): string {
   }
 }
 
+/** A value's text as a page shows it: an absent value shows as nothing. */
+export function shownText(value: unknown): string {
+  return value === undefined || value === null ? '' : valueText(value)
+}
+
 /** The JSON text that caches hold; an absent value is "null". */
 export function jsonText(value: unknown): string {
   try {

@@ -5,10 +5,11 @@ import { http, HttpResponse } from 'msw'
 import { openPage, pageByName, pageStack, registerPages, replaceAllPages, resetPageStack } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
 import { recordRequests, type RequestRecorder } from '@/core/net/testSupport'
+import { config } from '@/config'
 import { gw } from '@/demo/envelope'
 import { demoServer } from '@/demo/node'
 import { setDemoOverride, type DemoOverride } from '@/demo/overrides'
-import { relayState } from '@/demo/relays'
+import { hrFileState } from '@/demo/hrFiles'
 import { feedbackState, showLoadingOverlay } from '@/ui/feedback'
 import { removeUploadedImage, uploadFileToGateway, uploadHrKpiFile, type UploadFile } from './uploads'
 
@@ -155,8 +156,8 @@ describe('uploadHrKpiFile', () => {
     form.append('file', new File(['jpeg'], 'crop_1.jpg'))
     form.append('url', '/api/attendcheck/imgcommit')
     const answer = await uploadHrKpiFile({ file: form })
-    expect(answer).toEqual({ Result: 'hr-1-crop_1.jpg', Message: '上传成功' })
-    expect(relayState().hrFiles).toEqual([{ url: '/api/attendcheck/imgcommit', name: 'crop_1.jpg' }])
+    expect(answer).toEqual({ Result: `${config.gatewayUrl}/hrFiles/1/crop_1.jpg`, Message: '上传成功' })
+    expect(hrFileState().files).toMatchObject([{ url: '/api/attendcheck/imgcommit', name: 'crop_1.jpg' }])
     expect(feedbackState.overlay.shown).toBe(false)
   })
 

@@ -1,9 +1,9 @@
-import { addHrOperations, type HrOperation } from './relays'
+import { addHrOperations, ownRecords, type HrAnswer, type HrOperation } from './relays'
 
 /**
  * The HR service's personnel archives: each employee's status record with the eight section states, the
  * code tables, the family members and the colleagues a name look-up finds. Every operation works on the
- * archive of the caller (the user of the session token), whatever id its path ends in.
+ * archive of the caller (the user of the session token).
  *
  * "?archive=1" in the demo's address seeds every archive as submitted, "?archive=2" as rejected with a
  * reason.
@@ -153,17 +153,11 @@ export function archiveOf(loginName: string): DemoArchive {
   return db.archives[loginName]
 }
 
-/** The caller: the user of the session token, else the login name the gateway helper adds. */
-function callerOf(caller: string | null, fields: Record<string, string>): string {
-  return caller ?? fields.loginName ?? ''
-}
-
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
 
 /** The gateway's refusal of a commit: its code 300 and message, which the app toasts. */
-function refused(msg: string): { Result?: unknown; Message?: string } {
-  const answer: Record_ = { code: 300, msg }
-  return answer
+function refused(msg: string): HrAnswer {
+  return { code: 300, msg }
 }
 
 function parsedList(text: string | undefined): Record_[] | null {
@@ -181,7 +175,7 @@ function parsedList(text: string | undefined): Record_[] | null {
  */
 function sectionCommit(key: SectionKey, store: (archive: DemoArchive, records: Record_[]) => void): HrOperation {
   return (_query, _tail, fields, caller) => {
-    const archive = archiveOf(callerOf(caller, fields))
+    const archive = archiveOf(caller)
     if (String(archive.status.Status) === '1') return refused(SUBMITTED_TEXT)
     const records = parsedList(fields.Children)
     if (records === null) return { Result: null, Message: '提交的数据有误' }
@@ -191,21 +185,19 @@ function sectionCommit(key: SectionKey, store: (archive: DemoArchive, records: R
   }
 }
 
+// the reads name the user in their path (or its `loginName`): the relay refuses another user's archive
 const operations: Record<string, HrOperation> = {
-  'api/selfmodify/getDic': () => ({ Result: copy(db.dictionaries), Message: '' }),
-  'api/selfmodify/getshowmodel': (query, _tail, fields, caller) => ({
-    Result: archiveOf(callerOf(caller, { loginName: query.get('loginName') ?? fields.loginName ?? '' })).sections,
-    Message: '',
-  }),
-  'api/selfmodify/getAllStatusAndInfo': (_query, _tail, fields, caller) => ({ Result: copy(archiveOf(callerOf(caller, fields)).status), Message: '' }),
-  'api/selfmodify/maincommit': (_query, _tail, fields, caller) => {
-    const status = archiveOf(callerOf(caller, fields)).status
+  'api/selfmodify/getDic': ownRecords(() => ({ Result: copy(db.dictionaries), Message: '' })),
+  'api/selfmodify/getshowmodel': (_query, _tail, _fields, caller) => ({ Result: archiveOf(caller).sections, Message: '' }),
+  'api/selfmodify/getAllStatusAndInfo': ownRecords((_query, _tail, _fields, caller) => ({ Result: copy(archiveOf(caller).status), Message: '' })),
+  'api/selfmodify/maincommit': (_query, _tail, _fields, caller) => {
+    const status = archiveOf(caller).status
     if (String(status.Status) === '1') return refused(SUBMITTED_TEXT)
     if (!SECTION_STATUS_KEYS.every((key) => status[key] === '1')) return refused('档案信息尚未全部确认')
     Object.assign(status, { Status: '1', RejectContent: null })
     return { Result: null, Message: '提交成功' }
   },
-  'api/selfmodify/getFamily': (_query, _tail, fields, caller) => ({ Result: copy(archiveOf(callerOf(caller, fields)).family), Message: '' }),
+  'api/selfmodify/getFamily': ownRecords((_query, _tail, _fields, caller) => ({ Result: copy(archiveOf(caller).family), Message: '' })),
   'api/selfmodify/familycommit': sectionCommit('Family_Status', (archive, records) => {
     archive.family = copy(records)
   }),

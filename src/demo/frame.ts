@@ -22,10 +22,10 @@ export function seed() {
     offers: offersAsked(),
     /** the message centre's menus and their unread counts */
     tipMenus: [
-      { menuId: 1, menuName: '待办提醒', unReadCount: 5 },
-      { menuId: 2, menuName: '公告通知', unReadCount: 4 },
-      { menuId: 3, menuName: '会议通知', unReadCount: 3 },
-      { menuId: 4, menuName: '系统消息', unReadCount: 0 },
+      { code: '020000', configName: '待办提醒', unReadCount: 5, msg: '您有新的待办任务', updateTime: '2026-12-31 09:12:00', icon: '0xe6a1', color: 'f5a623' },
+      { code: '010000', configName: '公告通知', unReadCount: 4, msg: '关于2027年春节放假安排的通知', updateTime: '2026-12-30 16:40:00', icon: '0xe6a2', color: '2196f3' },
+      { code: '070000', configName: '会议通知', unReadCount: 3, msg: '年度总结会于明日召开', updateTime: '2026-12-30 10:05:00', icon: '0xe6a3', color: '4caf50' },
+      { code: '050000', configName: '系统消息', unReadCount: 0, msg: '', updateTime: '', icon: '0xe6a4', color: '9e9e9e' },
     ] as Record<string, unknown>[],
     popupAdverts: [
       { id: 1, type: 'NOTICE', title: '关于2027年春节放假安排的通知', headImgUrl: image('advert-notice'), url: '3001', content: '' },

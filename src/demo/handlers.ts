@@ -8,6 +8,8 @@ import * as frame from './frame'
 import * as legacy from './legacy'
 import * as legacyApprovals from './legacyApprovals'
 import * as relays from './relays'
+import * as hrFiles from './hrFiles'
+import * as customerPools from './customerPools'
 import * as letters from './letters'
 import * as uploads from './uploads'
 import * as seals from './seals'
@@ -48,6 +50,8 @@ const features: readonly DemoFeature[] = [
   legacyApprovals,
   legacy,
   relays,
+  hrFiles,
+  customerPools,
   // before uploads and contacts: it removes its letters' own files and answers the work contact recents
   letters,
   // before uploads: it removes the files a filed request holds

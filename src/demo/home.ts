@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { fail, gw, ok, readParams } from './envelope'
 import { demoUserOf, userRecord } from './account'
+import { addHrOperations, ownRecords } from './relays'
 import { HOME_APP_IDS, homeAppsOf, menuCatalogue } from './menuCatalogue'
 import { signedInLoginName } from './workflow'
 
@@ -125,12 +126,18 @@ function bannersAsked(): Record<string, unknown>[] {
   return asked === null ? db.banners : db.banners.slice(0, Number(asked) || 0)
 }
 
-/** The HR operations of the home page, answered by the HR relay's demo. */
-export const homeHrOperations: Record<string, (query: URLSearchParams, tail: string) => { Result?: unknown; Message?: string }> = {
+// the HR operations of the home page and the attendance card
+addHrOperations({
   'api/attendcheck/getCheckInfoHomePage': () =>
     db.attendanceMessage === '' ? { Result: db.attendance, Message: '' } : { Result: null, Message: db.attendanceMessage },
-  'api/workquality/getcount': () => ({ Result: db.workQualityCounts.map((Count, i) => ({ Type: `kpi${i + 1}`, Count })) }),
-}
+  'api/attendcheck/getMapSelection': () => ({ Result: '1', Message: '' }),
+  'api/attendcheck/getCheckInfo': (query) => ({
+    Result: { AttenDate: '2026-12-31', BanciName: '常白班', loginName: query.get('loginName') ?? '' },
+    Message: '',
+  }),
+  'api/workquality/getcount': ownRecords(() => ({ Result: db.workQualityCounts.map((Count, i) => ({ Type: `kpi${i + 1}`, Count })) })),
+  'api/getreportinter': () => ({ Result: 1 }),
+})
 
 function svgPicture(name: string): Response {
   const hue = [...name].reduce((sum, c) => sum + c.charCodeAt(0), 0) % 360

@@ -126,11 +126,11 @@ describe('MainTabPage', () => {
     await startFrame()
     await vi.waitFor(() => expect([badgeOf(0), badgeOf(1)]).toEqual(['12', '99+']))
     expect(push.calls).toContainEqual({ op: 'setBadge', badge: 12 })
-    demoDb.frame.tipMenus = [{ menuId: 1, menuName: '待办提醒', unReadCount: 150 }]
+    demoDb.frame.tipMenus = [{ code: '020000', configName: '待办提醒', unReadCount: 150 }]
     appEventBus.emit('UnreadChangedEvent', undefined)
     await vi.waitFor(() => expect(badgeOf(0)).toBe('99+'))
     // a count past every sensible number still shows as the capped badge, not in exponent form
-    demoDb.frame.tipMenus = [{ menuId: 1, menuName: '待办提醒', unReadCount: 1e308 }]
+    demoDb.frame.tipMenus = [{ code: '020000', configName: '待办提醒', unReadCount: 1e308 }]
     appEventBus.emit('UnreadChangedEvent', undefined)
     await vi.waitFor(() => expect(frame().find('.counted-menus__count').text()).toBe('99+'))
     expect(badgeOf(0)).toBe('99+')

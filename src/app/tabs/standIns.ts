@@ -8,8 +8,8 @@ import type { PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
 
 export interface CountedMenu {
-  menuId: string
-  menuName: string
+  code: string
+  configName: string
   unReadCount: number
 }
 
@@ -32,7 +32,7 @@ function textOf(value: unknown): string {
 
 export function menusOf(list: unknown): CountedMenu[] {
   if (!Array.isArray(list)) return []
-  return list.filter(isAnswerMap).map((m) => ({ menuId: textOf(m.menuId), menuName: textOf(m.menuName), unReadCount: countOf(m.unReadCount) }))
+  return list.filter(isAnswerMap).map((m) => ({ code: textOf(m.code), configName: textOf(m.configName), unReadCount: countOf(m.unReadCount) }))
 }
 
 /** The unread total as the badge events carry it: the decimal text of a whole number. */

@@ -1,4 +1,4 @@
-import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
+import { type AnswerMap, isAnswerMap, shownText } from '@/core/answerValues'
 import { HTTP_METHOD, recordList, requestAnswer, type GatewayAnswer } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
 
@@ -58,10 +58,6 @@ export interface CommentRow {
   hidden: boolean
   replies: CommentRow[]
   raw: AnswerMap
-}
-
-function shownText(value: unknown): string {
-  return value === undefined || value === null ? '' : valueText(value)
 }
 
 /** One comment record read as text; a missing or malformed `commentList` reads as no replies. */

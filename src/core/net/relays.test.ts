@@ -1,6 +1,6 @@
 import { seedSession } from '@/test/session'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { relayState } from '@/demo/relays'
+import { customerPoolState } from '@/demo/customerPools'
 import { setDemoOverride, type DemoOverride } from '@/demo/overrides'
 import { feedbackState } from '@/ui/feedback'
 import {
@@ -49,6 +49,7 @@ describe('the HR relay', () => {
   })
 
   it('keeps a login name with "&" and "=" inside the operation, and lets no field replace url or method', async () => {
+    await seedSession({ UserId: 'a&method=post' })
     const answer = await sendHrRelay(null, 'get', relayPath`api/attendcheck/getCheckInfo?loginName=${'a&method=post'}`, { url: 'api/admin', method: 'post' })
     const fields = await sentFields(HR_RELAY_PATH)
     expect(fields.filter(([name]) => name === 'url' || name === 'method')).toEqual([
@@ -82,8 +83,8 @@ describe('the HR relay', () => {
 
   it.each([
     [relayPath`api/attendcheck/getMapSelection?loginName=${'zhang'}`, '1'],
-    [relayPath`/api/selfmodify/gettoken/${'zhang'}`, 'demo-file-token'],
-    [relayPath`/api/selfmodify/getAllStatusAndInfo/${'zhang'}`, expect.objectContaining({ Status: '0', Batch: '2027年第一批' })],
+    [relayPath`/api/selfmodify/gettoken/${'zhang'}`, '?token=hr-zhang'],
+    [relayPath`/api/selfmodify/getAllStatusAndInfo/${'zhang'}`, expect.objectContaining({ Status: '0', UserId: 'zhang', Batch: '2027年第一批' })],
   ])('answers %s from the demo HR service', async (operation, result) => {
     expect((await sendHrRelay(null, 'get', operation))?.Result).toEqual(result)
   })
@@ -136,7 +137,7 @@ describe('the customer relay', () => {
   it('moves a customer into the development pool and says why a second add fails', async () => {
     const add = () => sendCrmAction(null, relayPath`fieldlarkdesk.asmx/CusDevolep_SeaDevelop_Add`, { CustomerCode: 'C0002', ui_id: 'zhang' })
     expect((await add())?.msg).toBe('加入成功')
-    expect(relayState().developPool).toEqual(['C0002'])
+    expect(customerPoolState().developPools).toEqual({ zhang: ['C0002'] })
     const developing = await sendCrmRelay(null, relayPath`fieldlarkdesk.asmx/CusDevolep_SeaDevelop_List`, { pageNum: '1', pageSize: '10' })
     expect(readAnswerPage(developing).rows.map((r) => r.CustomerCode)).toEqual(['C0002'])
 

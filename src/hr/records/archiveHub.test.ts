@@ -77,15 +77,16 @@ describe('section states and the final submission', () => {
 
 describe('the hub start', () => {
   it('loads the code tables, the sections and the cleaned status one after the other, with the user id in one segment', async () => {
-    await seedSession({ Token: 'demo-token', UserId: 'de mo/x' })
-    archiveOf('demo').status.Batch = 'null'
+    // a token the demo did not hand out: the caller is the login name sent along
+    await seedSession({ Token: 'walkthrough-token', UserId: 'de mo&x' })
+    archiveOf('de mo&x').status.Batch = 'null'
     const seen = recordRequests()
     const state = createArchiveHubState()
     await loadArchiveHub(state, fakePageContext())
     expect((await seen.settled()).map((r) => form(r.body).url)).toEqual([
-      '/api/selfmodify/getDic/de%20mo%2Fx',
-      '/api/selfmodify/getshowmodel?loginName=de%20mo%2Fx',
-      '/api/selfmodify/getAllStatusAndInfo/de%20mo%2Fx',
+      '/api/selfmodify/getDic/de%20mo%26x',
+      '/api/selfmodify/getshowmodel?loginName=de%20mo%26x',
+      '/api/selfmodify/getAllStatusAndInfo/de%20mo%26x',
     ])
     expect(state.sections).toEqual(['1', '2', '3', '4', '5', '6', '7', '8'])
     expect(JSON.parse(sessionStore().getString('dictList')!)).toMatchObject({ Relation: expect.any(Array) })

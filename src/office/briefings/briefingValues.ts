@@ -1,4 +1,4 @@
-import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
+import { type AnswerMap, isAnswerMap, shownText } from '@/core/answerValues'
 import { recordList } from '@/core/net'
 
 /** The gateway's briefing operations. */
@@ -23,10 +23,7 @@ export const BRIEFING_PATHS = {
 
 export const BRIEFING_TABLE = 'BRIEFING'
 
-/** A value as shown: absent or null reads as "". */
-export function shownText(value: unknown): string {
-  return value === undefined || value === null ? '' : valueText(value)
-}
+export { shownText }
 
 /** A map of the record, or an empty one. */
 export function mapOf(value: unknown): AnswerMap {

@@ -1,4 +1,5 @@
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import { h } from 'vue'
+import type { NoProps, PageLoader, PageLoaders } from '@/core/navigation'
 import type { AnswerMap } from '@/core/answerValues'
 
 declare module '@/core/navigation' {
@@ -22,11 +23,16 @@ declare module '@/core/navigation' {
   }
 }
 
+/** The one tab page, shown as one of its lists. */
+function tabPage(kind: 'mine' | 'review' | 'copied'): PageLoader {
+  return () => import('./BriefingTabPage.vue').then(({ default: page }) => ({ default: () => h(page, { kind }) }))
+}
+
 export const briefingPages = {
   BriefingHubPage: () => import('./BriefingHubPage.vue'),
-  MyBriefingListPage: () => import('./MyBriefingListPage.vue'),
-  MyBriefingReviewPage: () => import('./MyBriefingReviewPage.vue'),
-  BriefingCopiedToMePage: () => import('./BriefingCopiedToMePage.vue'),
+  MyBriefingListPage: tabPage('mine'),
+  MyBriefingReviewPage: tabPage('review'),
+  BriefingCopiedToMePage: tabPage('copied'),
   BriefingEditPage: () => import('./BriefingEditPage.vue'),
   BriefingDetailPage: () => import('./BriefingDetailPage.vue'),
   BriefingLikesPage: () => import('./BriefingLikesPage.vue'),

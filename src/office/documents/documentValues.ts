@@ -1,4 +1,4 @@
-import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
+import { type AnswerMap, isAnswerMap, shownText, valueText } from '@/core/answerValues'
 import { substringOrEmpty } from '@/core/format'
 import { countValue, recordList } from '@/core/net'
 
@@ -11,10 +11,7 @@ export const COPY_RECIPIENT = '抄送人'
 /** A code or count of a record as it is compared: its text, "null" when absent. */
 export const codeText = valueText
 
-/** A value as it is shown: "" for an absent one. */
-export function shownText(value: unknown): string {
-  return value === undefined || value === null ? '' : valueText(value)
-}
+export { shownText }
 
 // ---- urgency and secrecy ----
 

@@ -1,13 +1,10 @@
 /** How the letter pages read and show the gateway's letter maps: times, states, people and files. */
-import { valueText, type AnswerMap } from '@/core/answerValues'
+import { type AnswerMap, shownText } from '@/core/answerValues'
 import { substringOrEmpty } from '@/core/format'
 import { recordList } from '@/core/net'
 import { avatarImageAddress } from '@/ui/uploads'
 
-/** A value as it is shown: "" for an absent one. */
-export function shownText(value: unknown): string {
-  return value === undefined || value === null ? '' : valueText(value)
-}
+export { shownText }
 
 /** A time as the letters show it: "05-12 14:30" of a full date-time, a text of 10 characters or fewer as it stands. */
 export function letterTimeText(value: unknown): string {

@@ -24,15 +24,17 @@ declare module '@/core/navigation' {
 }
 
 const leaderReviewPage = () => import('./WorkContactLeaderReviewPage.vue')
+// one editor: a new letter, a stored one sent again, a read one sent on
+const editorPage = () => import('./WorkContactEditorPage.vue')
 
 export const letterPages = {
   WorkContactListPage: () => import('./WorkContactListPage.vue'),
-  WorkContactEditorPage: () => import('./WorkContactEditorPage.vue'),
+  WorkContactEditorPage: editorPage,
   WorkContactLeaderReviewPage: leaderReviewPage,
   WorkContactViewPage: leaderReviewPage,
-  WorkContactDraftEditorPage: () => import('./WorkContactDraftEditorPage.vue'),
+  WorkContactDraftEditorPage: editorPage,
   WorkContactDetailPage: () => import('./WorkContactDetailPage.vue'),
   WorkContactReadersPage: () => import('./WorkContactReadersPage.vue'),
-  WorkContactForwardPage: () => import('./WorkContactForwardPage.vue'),
+  WorkContactForwardPage: editorPage,
   WorkContactHelpPage: () => import('./WorkContactHelpPage.vue'),
 } satisfies PageLoaders

@@ -1,2 +1,3 @@
 export { storedFileIcon, storedFileSizeText } from './fileRows'
 export { default as StoredFileRow } from './StoredFileRow.vue'
+export { default as StoredFileList } from './StoredFileList.vue'

@@ -1,6 +1,6 @@
 export * from './taskForm'
 export { AMOUNT_CEILING, isMoneyAmount, isWholeNumberIn } from './numberInputs'
-export { calendarState, pickCalendarDay, pickPersons, showSimplePicker } from './pickers'
+export { calendarState, pickCalendarDay, pickPersons, pickPersonsInto, showSimplePicker } from './pickers'
 export { useTaskForm, type TaskFormSetup } from './useTaskForm'
 export { default as TaskFormFrame } from './TaskFormFrame.vue'
 export { default as FormRow } from './FormRow.vue'

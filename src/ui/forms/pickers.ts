@@ -74,3 +74,9 @@ export async function pickPersons(
   if (!context.isMounted() || !Array.isArray(result)) return null
   return result as PersonRecord[]
 }
+
+/** The person picker on the people a form holds under `key`; the picked ones take their place. */
+export async function pickPersonsInto<K extends string>(context: PageContext, holder: Record<K, PersonRecord[]>, key: K): Promise<void> {
+  const chosen = await pickPersons(context, holder[key])
+  if (chosen !== null) holder[key] = chosen
+}

@@ -97,6 +97,12 @@ export function seedDeptId(form: Record<string, unknown>, launch: TaskFormLaunch
   if (launch.deptId !== '') form.deptId = launch.deptId
 }
 
+/** The applicant as the form shows and sends them: department, post and name from the session, and `deptId`. */
+export function seedApplicant(form: Record<string, unknown>, launch: TaskFormLaunch): void {
+  Object.assign(form, storedTexts(['Department', 'ZhiWei', 'TrueName']))
+  seedDeptId(form, launch)
+}
+
 /** The page state every task form has. */
 export interface TaskFormState {
   /** true until the start loads have seeded the map */

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { isAnswerMap, valueText } from '@/core/answerValues'
+import { isAnswerMap, shownText } from '@/core/answerValues'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
@@ -7,10 +7,7 @@ import { sessionStore } from '@/core/session/SessionStore'
 /** One person of the address book's lists, as the gateway sends it. */
 export type PersonEntry = Record<string, unknown>
 
-/** A field shown as text; a missing one shows empty. */
-export function shownText(value: unknown): string {
-  return value === undefined || value === null ? '' : valueText(value)
-}
+export { shownText }
 
 /** The person entries of a list answer; what is not one is left out. */
 export function personEntries(value: unknown): PersonEntry[] {

@@ -1,13 +1,10 @@
 import { config } from '@/config'
-import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
+import { type AnswerMap, isAnswerMap, shownText, valueText } from '@/core/answerValues'
 import { substringOrEmpty } from '@/core/format'
 
 /** Reading the records of the older approval service: list rows, applications and their child tables. */
 
-/** A value as the older pages show it: its text, with "" for an absent value. */
-export function shownText(value: unknown): string {
-  return value === undefined || value === null ? '' : valueText(value)
-}
+export { shownText }
 
 /** The maps of a list value; anything else gives none. */
 export function mapsOf(value: unknown): AnswerMap[] {

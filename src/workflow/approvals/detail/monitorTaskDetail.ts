@@ -1,10 +1,9 @@
 import { config } from '@/config'
 import { answerData, valueText, type AnswerMap } from '@/core/answerValues'
-import { openPageByName, type PageContext } from '@/core/navigation'
+import type { PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer, requestLegacyFileList } from '@/core/net'
-import { dialPhoneNumber } from '@/ui/people/dialler'
 import type { MonitorTaskDetailProps } from '../pages'
-import { actEntity, childTables, childTableStartsOpen, documentAppKey, historyLogList, listOf, oaTask, shownText, sortDocumentImages, sortRecordFiles, type TaskRecord } from './taskRecord'
+import { actEntity, childTables, childTableStartsOpen, documentAppKey, listOf, oaTask, sortDocumentImages, sortRecordFiles, type TaskRecord } from './taskRecord'
 
 /** A monitored process, read-only: the record, its files and images, and the child tables' open flags. */
 export interface MonitorTaskDetailState {
@@ -71,24 +70,4 @@ export async function loadMonitorFiles(state: MonitorTaskDetailState, context: P
   )
   if (files === null || !context.isMounted()) return
   takeLists(state, sortRecordFiles(listOf(files.data), state.fileToken))
-}
-
-/** Opens attachment i: a scanned document in the PDF viewer at once, a stored file through its preview address. */
-export async function openMonitorAttachment(state: MonitorTaskDetailState, index: number, context: PageContext): Promise<void> {
-  const entry = state.attachments[index]
-  if (entry === undefined) return
-  if (documentAppKey(state.record) !== '') {
-    void openPageByName('PdfViewerPage', { url: valueText(entry.webUrl), title: valueText(entry.originalName) })
-    return
-  }
-  const answer = await requestAnswer(context, HTTP_METHOD.POST, { fileId: entry.id }, '/jwt/file/ossFileView')
-  if (answer === null || !context.isMounted()) return
-  void openPageByName('FilePreviewPage', { url: valueText(answer.data), title: valueText(entry.originalName) })
-}
-
-/** Calls the handler of flow entry i. */
-export async function dialMonitorHandler(state: MonitorTaskDetailState, index: number): Promise<void> {
-  const entry = historyLogList(state.record)[index]
-  if (entry === undefined) return
-  await dialPhoneNumber(shownText(entry.assigneePhoneNumber))
 }

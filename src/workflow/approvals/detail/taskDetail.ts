@@ -162,8 +162,11 @@ export async function loadTaskFiles(state: TaskDetailState, context: PageContext
 
 // ---- what the sections open ----
 
-/** Opens attachment i: a document-image file in the PDF viewer, a stored file through its preview address. */
-export async function openTaskAttachment(state: TaskDetailState, index: number, context: PageContext): Promise<void> {
+/**
+ * Opens attachment i of a task or a monitored process: a document-image file in the PDF viewer at once, a
+ * stored file through its preview address (not once the page has left).
+ */
+export async function openTaskAttachment(state: Pick<TaskDetailState, 'attachments' | 'record'>, index: number, context: PageContext): Promise<void> {
   const entry = state.attachments[index]
   if (entry === undefined) return
   if (documentAppKey(state.record) !== '') {
@@ -171,12 +174,12 @@ export async function openTaskAttachment(state: TaskDetailState, index: number, 
     return
   }
   const answer = await requestAnswer(context, HTTP_METHOD.POST, { fileId: entry.id }, '/jwt/file/ossFileView')
-  if (answer === null) return
+  if (answer === null || !context.isMounted()) return
   void openPageByName('FilePreviewPage', { url: valueText(answer.data), title: valueText(entry.originalName) })
 }
 
 /** Calls the handler of flow entry i; an entry without a history line calls nobody. */
-export async function dialHandler(state: TaskDetailState, index: number): Promise<void> {
+export async function dialHandler(state: Pick<TaskDetailState, 'record'>, index: number): Promise<void> {
   const entry = historyLogList(state.record)[index]
   if (entry === undefined) return
   await dialPhoneNumber(shownText(entry.assigneePhoneNumber))

@@ -1,4 +1,4 @@
-import { answerData, isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
+import { answerData, type AnswerMap, isAnswerMap, shownText, valueText } from '@/core/answerValues'
 import { createTapGuard, openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, recordList, requestAnswer, type GatewayAnswer } from '@/core/net'
 import { showIconToast } from '@/ui/feedback'
@@ -243,10 +243,6 @@ export async function openCustomerLookupPage(state: CustomerFilingState, context
   if (!context.isMounted() || !isAnswerMap(result)) return
   state.form.creditCode = result.creditCode ?? ''
   state.form.customerName = result.customerName ?? ''
-}
-
-function shownText(value: unknown): string {
-  return value === undefined || value === null ? '' : valueText(value)
 }
 
 /**

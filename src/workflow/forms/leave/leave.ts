@@ -12,15 +12,14 @@ import {
   needFileCheck,
   photoList,
   pickCalendarDay,
-  seedDeptId,
+  seedApplicant,
   showSimplePicker,
-  storedTexts,
-  wholeMap,
   type StartLoad,
   type TaskFormCheck,
   type TaskFormLaunch,
   type TaskFormState,
   type TaskFormSubmission,
+  wholeMap,
 } from '@/ui/forms'
 
 export const LEAVE_FORM = '请假申请单'
@@ -130,8 +129,7 @@ export function leaveStartLoads(state: LeaveState, launch: TaskFormLaunch, conte
       return true
     },
     async () => {
-      Object.assign(state.form, storedTexts(['Department', 'ZhiWei', 'TrueName']))
-      seedDeptId(state.form, launch)
+      seedApplicant(state.form, launch)
       return loadLeaveBalance(state, context)
     },
   ]

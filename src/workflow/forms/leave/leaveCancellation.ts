@@ -9,8 +9,7 @@ import {
   needFileCheck,
   photoList,
   pickKeys,
-  seedDeptId,
-  storedTexts,
+  seedApplicant,
   type StartLoad,
   type TaskFormLaunch,
   type TaskFormState,
@@ -36,8 +35,7 @@ export function createLeaveCancellationState(): LeaveCancellationState {
 export function leaveCancellationStartLoads(state: LeaveCancellationState, launch: TaskFormLaunch, context: PageContext): StartLoad[] {
   return [
     async () => {
-      Object.assign(state.form, storedTexts(['Department', 'ZhiWei', 'TrueName']))
-      seedDeptId(state.form, launch)
+      seedApplicant(state.form, launch)
       const answer = await requestAnswer(context, HTTP_METHOD.POST, {}, '/jwt/task/getVacationYearAndDay')
       if (answer === null) return false
       Object.assign(state.form, { leaveType: '', startDate: '', endDate: '', des: '', imagePathList: [], imageList: [] })

@@ -11,9 +11,8 @@ import {
   loadDictionary,
   needFileCheck,
   photoList,
-  pickPersons,
-  seedDeptId,
-  storedTexts,
+  pickPersonsInto,
+  seedApplicant,
   type StartLoad,
   type TaskFormCheck,
   type TaskFormLaunch,
@@ -74,8 +73,7 @@ export function overtimeStartLoads(state: OvertimeState, launch: TaskFormLaunch,
       return true
     },
     async () => {
-      Object.assign(state.form, storedTexts(['Department', 'ZhiWei', 'TrueName']))
-      seedDeptId(state.form, launch)
+      seedApplicant(state.form, launch)
       return true
     },
   ]
@@ -157,9 +155,8 @@ export async function pickOvertimePeriod(state: OvertimeState, context: PageCont
   state.form.overtimeType = chosen.value
 }
 
-export async function pickOvertimeEmployees(state: OvertimeState, context: PageContext): Promise<void> {
-  const chosen = await pickPersons(context, state.employees)
-  if (chosen !== null) state.employees = chosen
+export function pickOvertimeEmployees(state: OvertimeState, context: PageContext): Promise<void> {
+  return pickPersonsInto(context, state, 'employees')
 }
 
 export function overtimeChecks(state: OvertimeState, launch: TaskFormLaunch): TaskFormCheck[] {

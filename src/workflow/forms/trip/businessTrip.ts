@@ -9,10 +9,10 @@ import {
   needFileCheck,
   photoList,
   pickCalendarDay,
-  pickPersons,
+  pickPersonsInto,
   seedDeptId,
-  storedTexts,
   type StartLoad,
+  storedTexts,
   type TaskFormCheck,
   type TaskFormLaunch,
   type TaskFormState,
@@ -116,9 +116,8 @@ export async function pickTripCities(state: BusinessTripState, context: PageCont
   state.cities.push(city as TripCity)
 }
 
-export async function pickTravelCompanions(state: BusinessTripState, context: PageContext): Promise<void> {
-  const chosen = await pickPersons(context, state.companions)
-  if (chosen !== null) state.companions = chosen
+export function pickTravelCompanions(state: BusinessTripState, context: PageContext): Promise<void> {
+  return pickPersonsInto(context, state, 'companions')
 }
 
 const joined = (values: readonly unknown[]): string => values.map((value) => valueText(value ?? '')).join(',')

@@ -9,9 +9,8 @@ import {
   loadDictionary,
   needFileCheck,
   photoList,
-  pickPersons,
-  seedDeptId,
-  storedTexts,
+  pickPersonsInto,
+  seedApplicant,
   type StartLoad,
   type TaskFormCheck,
   type TaskFormLaunch,
@@ -62,8 +61,7 @@ export function vehicleUseStartLoads(state: VehicleUseState, launch: TaskFormLau
       return true
     },
     async () => {
-      Object.assign(state.form, storedTexts(['Department', 'ZhiWei', 'TrueName']))
-      seedDeptId(state.form, launch)
+      seedApplicant(state.form, launch)
       return true
     },
   ]
@@ -100,9 +98,8 @@ export async function pickVehicleUseMoment(state: VehicleUseState, key: 'startTi
   if (picked !== null && state.useType === type) state.form[key] = vehicleUseMomentText(type, picked)
 }
 
-export async function pickVehicleUseConfirmers(state: VehicleUseState, context: PageContext): Promise<void> {
-  const chosen = await pickPersons(context, state.confirmers)
-  if (chosen !== null) state.confirmers = chosen
+export function pickVehicleUseConfirmers(state: VehicleUseState, context: PageContext): Promise<void> {
+  return pickPersonsInto(context, state, 'confirmers')
 }
 
 export function vehicleUseChecks(state: VehicleUseState, launch: TaskFormLaunch): TaskFormCheck[] {

@@ -1,0 +1,102 @@
+import { http, HttpResponse } from 'msw'
+import { config } from '@/config'
+import { gw } from './envelope'
+import { addHrFileOperations, addHrOperations, HR_FILE_REFUSAL, ownRecords, type HrAnswer } from './relays'
+
+/**
+ * The HR service's files: the pictures that go up through the HR file relay, the file token that makes
+ * their addresses work, and the pictures themselves. A stored picture's address is its name followed by
+ * its owner's token text, as the pages put them together.
+ */
+
+interface HrFile {
+  /** the multipart `url` it went up with */
+  url: string
+  name: string
+  owner: string
+  body: Blob
+  /** `formId` or `PID` where the operation takes one */
+  formId: string
+  pid: string
+  frontOrBack: string
+}
+
+export function seed() {
+  return {
+    files: [] as HrFile[],
+    /** login names of the HR staff who may file pictures for another person */
+    hrStaff: [] as string[],
+  }
+}
+
+let db = seed()
+
+export function reset(): void {
+  db = seed()
+}
+
+export function hrFileState(): ReturnType<typeof seed> {
+  return db
+}
+
+const FILE_PATH = '/hrFiles/'
+
+/** The text a user's file token answers: appended to a stored name it makes the picture's address. */
+export function hrFileToken(loginName: string): string {
+  return `?token=${encodeURIComponent(`hr-${loginName}`)}`
+}
+
+function store(fields: Record<string, string>, file: File, caller: string): string {
+  db.files.push({
+    url: fields.url,
+    name: file.name,
+    owner: caller,
+    body: file,
+    formId: fields.formId ?? '',
+    pid: fields.PID ?? '',
+    frontOrBack: fields.frontOrBack ?? '',
+  })
+  return `${config.gatewayUrl}${FILE_PATH}${db.files.length}/${encodeURIComponent(file.name)}`
+}
+
+/** The HR-side operations act for another person: only HR staff may send them. */
+function forPerson(answer: (address: string) => HrAnswer) {
+  return (fields: Record<string, string>, file: File, caller: string): HrAnswer => {
+    if (!db.hrStaff.includes(caller)) return HR_FILE_REFUSAL
+    if ((fields.PID ?? '') === '') return { code: '500', msg: '缺少人员编号', Result: null }
+    return answer(store(fields, file, caller))
+  }
+}
+
+function ownFile(answer: (address: string) => HrAnswer) {
+  return (fields: Record<string, string>, file: File, caller: string): HrAnswer => answer(store(fields, file, caller))
+}
+
+const photo = (address: string): HrAnswer => ({ code: 200, msg: '上传成功', Result: { AppPhoto: address } })
+const idCard = (address: string): HrAnswer => ({ code: 200, msg: '上传成功', Result: { AppIdCard: address } })
+
+addHrFileOperations({
+  // the attendance photo: its stored name, which the explanation sends on
+  'api/attendcheck/imgcommit': ownFile((address) => ({ Result: address, Message: '上传成功' })),
+  'api/selfmodify/photocommit': ownFile(photo),
+  'api/filemodify/photocommit': forPerson(photo),
+  'api/selfmodify/idcardcommit': ownFile(idCard),
+  'api/filemodify/idcardcommit': forPerson(idCard),
+  'api/selfmodify/certificateappfilecommit': ownFile((address) => ({ Result: address, Message: '上传成功' })),
+})
+
+addHrOperations({
+  'api/selfmodify/gettoken': ownRecords((_query, tail) => ({ Result: hrFileToken(tail), Message: '' })),
+})
+
+export const handlers = [
+  // a stored picture, shown only with its owner's token
+  http.get(gw(`${FILE_PATH}:index/:name`), ({ request, params }) => {
+    const file = db.files[Number(params.index) - 1]
+    const token = new URL(request.url).searchParams.get('token')
+    if (file === undefined || token === null || hrFileToken(file.owner) !== `?token=${encodeURIComponent(token)}`) {
+      return new HttpResponse(null, { status: 404 })
+    }
+    return new HttpResponse(file.body, { headers: { 'content-type': file.body.type || 'image/jpeg' } })
+  }),
+]
