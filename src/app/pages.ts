@@ -20,6 +20,7 @@ import { legacyApprovalPages } from '@/workflow/legacy/pages'
 import { formPages } from '@/workflow/forms/pages'
 import { schedulePages } from '@/office/schedules/pages'
 import { briefingPages } from '@/office/briefings/pages'
+import { attendancePages } from '@/hr/attendance/pages'
 import { toolPages } from '@/operations/tools/pages'
 import { recordPages } from '@/hr/records/pages'
 
@@ -42,13 +43,15 @@ declare module '@/core/navigation' {
 export const pagesNotBuiltYet = [
   'AccidentBulletinListPage',
   'AppraisalMenuPage',
-  'AttendanceHomePage',
-  'AttendanceHomePageB',
+  'AbnormalClockDetailPage',
+  'AttendanceCalendarPage',
+  'AttendanceRulesPage',
   'AttendanceSettingsPage',
   'BiReportEntryPage',
   'BusinessTravelPage',
   'CapitalPlanReviewPage',
   'CertificateListPage',
+  'ClockPlaceMapPage',
   'ChallengeQuizPage',
   'ContractSalesListPage',
   'CreditReportLevelsPage',
@@ -56,6 +59,7 @@ export const pagesNotBuiltYet = [
   'CustomerOrdersPage',
   'CustomerPoolsPage',
   'DailyQuizPage',
+  'DeptAttendanceOverviewPage',
   'DeviceInfoPage',
   'DeliveryNoticeListPage',
   'EmployeeCertificateUploadPage',
@@ -72,6 +76,7 @@ export const pagesNotBuiltYet = [
   'LearningCentrePage',
   'LearningExperienceListPage',
   'MetalAveragePriceQueryPage',
+  'MyAttendanceApplicationsPage',
   'MyPointsPage',
   'NewsArticlePage',
   'NewsHomePage',
@@ -141,6 +146,7 @@ export const appPages = {
   ...formPages,
   ...schedulePages,
   ...briefingPages,
+  ...attendancePages,
   ...toolPages,
   ...recordPages,
 } satisfies PageLoaders
