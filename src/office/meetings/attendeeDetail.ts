@@ -119,13 +119,13 @@ export function statusAction(meeting: MeetingMap): StatusAction | null {
 }
 
 /** The people of the second tab: the service staff in mode "2", else the attendees. */
-export function secondTab(meeting: MeetingMap, mode: string): { title: string; people: AnswerMap[] } {
+export function secondTab(meeting: MeetingMap, mode: string): { title: string; people: AnswerMap[]; staff: boolean } {
   if (mode === '2') {
     const people = recordList(meeting.serviceUserList)
-    return { title: `服务人员(${people.length})`, people }
+    return { title: `服务人员(${people.length})`, people, staff: true }
   }
   const people = recordList(meeting.joinMeetingUserList)
-  return { title: `参会人员(${people.length})`, people }
+  return { title: `参会人员(${people.length})`, people, staff: false }
 }
 
 export function typeLabelOf(state: AttendeeDetailState): string {
