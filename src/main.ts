@@ -9,8 +9,11 @@ import PageLoadShell from '@/ui/PageLoadShell.vue'
 import { getSessionStore } from '@/core/session/SessionStore'
 import { startBackgroundAudio } from '@/app/startup'
 import { lockPortraitUp, makeStatusBarTransparent } from '@/platform/screen'
+import { installUiFeedback } from '@/ui/installFeedback'
 
 async function main(): Promise<void> {
+  // the core's toasts, overlay and dialogs are those of src/ui
+  installUiFeedback()
   // the demo gateway must answer before the first request leaves
   if (import.meta.env.VITE_DEMO === '1') {
     const { startDemoGateway } = await import('@/demo/browser')

@@ -10,9 +10,10 @@ import { isAnswerMap, valueText } from '@/core/answerValues'
 import { getDeviceFacts } from '@/platform/device'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
 import { loadIconTable } from '@/ui/icons/iconTable'
-import { closeKeyboard } from '@/ui/keyboard'
+import { closeKeyboard } from '@/platform/keyboard'
 import { isAccountSuccess } from './accountAnswers'
-import { cancelResendCountdown, createSmsCountdown, loginSmsCode, sendSmsCode, startResendCountdown, type SmsCountdown } from './smsCode'
+import { loginSmsCode, sendSmsCode } from './smsCode'
+import { cancelResendCountdown, createSmsCountdown, startResendCountdown, type SmsCountdown } from '@/ui/sms/smsCountdown'
 
 export interface LoginState {
   /** password mode: login name (job number) or phone */

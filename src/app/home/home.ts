@@ -11,7 +11,7 @@ import { locationAdapter } from '@/platform/location'
 import { showTwoButtonDialog } from '@/ui/dialogs'
 import { showIconToast } from '@/ui/feedback'
 import type { TickerSpan } from '@/ui/controls'
-import { applyAppraisalCountsToAll, unreadOf } from '@/core/menu/menuCounts'
+import { applyAppraisalCountsToAll, archiveNeedsCompletion, loadArchiveStatus, loadWorkQuality, unreadOf } from '@/core/menu/menuCounts'
 import type { MenuEntry } from '@/core/menu/menuEntry'
 
 export type HomeRecord = AnswerMap
@@ -296,7 +296,7 @@ function withIconNames(list: unknown): MenuEntry[] {
  */
 export async function loadHomeCounters(state: HomeState, context: PageContext): Promise<void> {
   const userId = sessionStore().getString('UserId')
-  const quality = await sendHrRelay(context, 'get', relayPath`/api/workquality/getcount/${userId}`)
+  const quality = await loadWorkQuality(context, userId)
   if (quality === null) return
   // the counts the all-apps page and the workbench put on, by the same rule
   const workQuality = Array.isArray(quality.Result) ? (quality.Result as unknown[]) : []
@@ -317,14 +317,10 @@ export async function loadHomeCounters(state: HomeState, context: PageContext): 
   for (const entry of apps) if (entry.menuId === APPRAISAL_ID) entry.unReadCount = sum
   state.myApps = apps
 
-  const archive = await sendHrRelay(context, 'get', relayPath`/api/selfmodify/getAllStatusAndInfo/${userId}`)
+  const archive = await loadArchiveStatus(context, userId)
   if (archive === null) return
-  const result = archive.Result
-  if (isAnswerMap(result)) {
-    const status = valueText(result.Status)
-    if (status === '0' || status === '2') {
-      for (const entry of state.myApps) if (valueText(entry.menuId) === ARCHIVE_ID_TEXT) entry.unReadCount = 1
-    }
+  if (archiveNeedsCompletion(archive)) {
+    for (const entry of state.myApps) if (valueText(entry.menuId) === ARCHIVE_ID_TEXT) entry.unReadCount = 1
   }
   await saveMenus(state, 'myappIndex', state.myApps)
 }

@@ -1,7 +1,7 @@
 import { computed, inject, markRaw, onBeforeUnmount, onMounted, shallowRef, type Component } from 'vue'
 import { appRouteObserver } from '@/core/events/appRouteObserver'
 import { onBackButton } from '@/platform/appLifecycle'
-import { backOnTopDialog, closeAllDialogs } from '@/ui/dialogs'
+import { backOnTopDialog, closeAllDialogs } from '@/core/feedback'
 import type { PageContext } from './pageContext'
 import { pageEntryKey, type PageEntry } from './pageEntry'
 

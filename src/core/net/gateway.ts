@@ -6,7 +6,7 @@ import { pageByName, replaceAllPages, type PageContext } from '@/core/navigation
 import { sessionStore } from '@/core/session/SessionStore'
 import { endStoredSession, sessionGeneration } from '@/core/session/sessionEnd'
 import { getAppVersion } from '@/platform/appInfo'
-import { hideLoadingOverlay, showIconToast } from '@/ui/feedback'
+import { hideLoadingOverlay, showIconToast } from '@/core/feedback'
 import { HTTP_METHOD, type HttpMethod } from './methods'
 import { isPrivateLogOperation, UNLOGGED_BODY } from './privateLog'
 import {

@@ -1,5 +1,5 @@
 import { valueText } from '@/core/answerValues'
-import type { MenuEntry } from '@/core/menu/menuEntry'
+import type { MenuEntry } from './menuEntry'
 
 /** Unscaled pixel size of every menu icon. */
 export const MENU_ICON_SIZE = 26
