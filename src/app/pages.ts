@@ -24,6 +24,7 @@ import { briefingPages } from '@/office/briefings/pages'
 import { attendancePages } from '@/hr/attendance/pages'
 import { toolPages } from '@/operations/tools/pages'
 import { recordPages } from '@/hr/records/pages'
+import { pricePages } from '@/operations/prices/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -76,7 +77,6 @@ export const pagesNotBuiltYet = [
   'KnowledgeBasePage',
   'LearningCentrePage',
   'LearningExperienceListPage',
-  'MetalAveragePriceQueryPage',
   'MyAttendanceApplicationsPage',
   'MyPointsPage',
   'NewsArticlePage',
@@ -150,6 +150,7 @@ export const appPages = {
   ...attendancePages,
   ...toolPages,
   ...recordPages,
+  ...pricePages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {
