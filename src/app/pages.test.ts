@@ -32,6 +32,11 @@ function namesOfTheMenuTable(): string[] {
   return [...new Set<string | null>([...MENU_PAGE_NAMES, ...fromRoutes, ...webHosts])].filter((name): name is string => name !== null)
 }
 
+/** The archive hub opens its section pages from its section table, whose rows name them as `page`. */
+function namesOfTheArchiveSections(): string[] {
+  return [...(sources['/src/hr/records/archiveHub.ts'] ?? '').matchAll(/\bpage: '([A-Za-z0-9_]+)'/g)].map((match) => match[1])
+}
+
 function namesOfTheAdverts(): string[] {
   return ['NOTICE', 'PAPER', 'HR_PERSONNEL', 'OUT_LINK', 'KNOW_INFO', 'HOME', undefined]
     .map((type) => advertTarget({ type, url: 'https://example.invalid/a', title: 't' }))
@@ -74,7 +79,7 @@ describe('page names', () => {
   })
 
   it('lists as not built yet only names that some code opens', () => {
-    const opened = new Set([...namesOfTheMenuTable(), ...namesOfTheAdverts(), ...namesOfTheBanners(), ...namesOpenedInSource().keys()])
+    const opened = new Set([...namesOfTheMenuTable(), ...namesOfTheAdverts(), ...namesOfTheBanners(), ...namesOfTheArchiveSections(), ...namesOpenedInSource().keys()])
     expect(pagesNotBuiltYet.filter((name) => !opened.has(name))).toEqual([])
   })
 })

@@ -24,6 +24,7 @@ import { briefingPages } from '@/office/briefings/pages'
 import { noticePages } from '@/office/notices/pages'
 import { attendancePages } from '@/hr/attendance/pages'
 import { toolPages } from '@/operations/tools/pages'
+import { recordPages } from '@/hr/records/pages'
 import { pricePages } from '@/operations/prices/pages'
 
 declare module '@/core/navigation' {
@@ -45,7 +46,6 @@ declare module '@/core/navigation' {
 export const pagesNotBuiltYet = [
   'AccidentBulletinListPage',
   'AppraisalMenuPage',
-  'ArchiveCompletionPage',
   'AbnormalClockDetailPage',
   'AttendanceCalendarPage',
   'AttendanceRulesPage',
@@ -53,6 +53,7 @@ export const pagesNotBuiltYet = [
   'BiReportEntryPage',
   'BusinessTravelPage',
   'CapitalPlanReviewPage',
+  'CertificateListPage',
   'ClockPlaceMapPage',
   'ChallengeQuizPage',
   'ContractSalesListPage',
@@ -65,21 +66,25 @@ export const pagesNotBuiltYet = [
   'DeviceInfoPage',
   'DeliveryNoticeListPage',
   'EmployeeCertificateUploadPage',
+  'EmployeePhotoPage',
   'EnterpriseFuzzySearchPage',
   'GoodsDetailPage',
   'HonourDetailPage',
   'HonourListPage',
+  'IdCardPage',
   'InfoStationPage',
   'InvoicePoolPage',
   'InvoicingAssistantPage',
   'KnowledgeBasePage',
   'LearningCentrePage',
+  'LearningExperienceListPage',
   'MyAttendanceApplicationsPage',
   'MyPointsPage',
   'NewsArticlePage',
   'NewsHomePage',
   'PayrollListPage',
   'PdfViewerPage',
+  'PersonalInfoPage',
   'PersonnelFileViewerPage',
   'PersonnelQueryPage',
   'PointsCentrePage',
@@ -102,6 +107,7 @@ export const pagesNotBuiltYet = [
   'SuggestionBoxPage',
   'SuggestionHubPage',
   'SuggestionRepliesPage',
+  'TitleListPage',
   'VehicleDispatchListPage',
   'VehicleRequisitionListPage',
   'VideoClassroomPage',
@@ -110,6 +116,7 @@ export const pagesNotBuiltYet = [
   'VoteDetailPage',
   'VoteListPage',
   'WeatherPage',
+  'WorkExperienceListPage',
   'WorkInfoListPage',
 ] as const
 
@@ -141,6 +148,7 @@ export const appPages = {
   ...noticePages,
   ...attendancePages,
   ...toolPages,
+  ...recordPages,
   ...pricePages,
 } satisfies PageLoaders
 

@@ -32,6 +32,7 @@ import * as briefings from './briefings'
 import * as notices from './notices'
 import * as attendance from './attendance'
 import * as paintFilm from './paintFilm'
+import * as archive from './archive'
 import * as metalPrices from './metalPrices'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
@@ -86,6 +87,7 @@ const features: readonly DemoFeature[] = [
   meetings,
   attendance,
   paintFilm,
+  archive,
   metalPrices,
 ]
 
