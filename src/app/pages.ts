@@ -22,6 +22,7 @@ import { formPages } from '@/workflow/forms/pages'
 import { schedulePages } from '@/office/schedules/pages'
 import { briefingPages } from '@/office/briefings/pages'
 import { attendancePages } from '@/hr/attendance/pages'
+import { hrServicePages } from '@/hr/services/pages'
 import { toolPages } from '@/operations/tools/pages'
 
 declare module '@/core/navigation' {
@@ -83,7 +84,6 @@ export const pagesNotBuiltYet = [
   'PayrollListPage',
   'PdfViewerPage',
   'PersonnelFileViewerPage',
-  'PersonnelQueryPage',
   'PointsCentrePage',
   'PointsMallPage',
   'PostdocWorkstationPage',
@@ -141,6 +141,7 @@ export const appPages = {
   ...schedulePages,
   ...briefingPages,
   ...attendancePages,
+  ...hrServicePages,
   ...toolPages,
 } satisfies PageLoaders
 
