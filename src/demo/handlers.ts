@@ -31,6 +31,7 @@ import * as meetings from './meetings'
 import * as briefings from './briefings'
 import * as attendance from './attendance'
 import * as paintFilm from './paintFilm'
+import * as payroll from './payroll'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
 export interface DemoFeature {
@@ -82,6 +83,7 @@ const features: readonly DemoFeature[] = [
   meetings,
   attendance,
   paintFilm,
+  payroll,
 ]
 
 // a dictionary that no feature knows is empty, as the gateway answers it
