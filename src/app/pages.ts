@@ -23,6 +23,7 @@ import { schedulePages } from '@/office/schedules/pages'
 import { briefingPages } from '@/office/briefings/pages'
 import { noticePages } from '@/office/notices/pages'
 import { attendancePages } from '@/hr/attendance/pages'
+import { hrServicePages } from '@/hr/services/pages'
 import { toolPages } from '@/operations/tools/pages'
 import { recordPages } from '@/hr/records/pages'
 import { pricePages } from '@/operations/prices/pages'
@@ -86,7 +87,6 @@ export const pagesNotBuiltYet = [
   'PdfViewerPage',
   'PersonalInfoPage',
   'PersonnelFileViewerPage',
-  'PersonnelQueryPage',
   'PointsCentrePage',
   'PointsMallPage',
   'PostdocWorkstationPage',
@@ -100,7 +100,6 @@ export const pagesNotBuiltYet = [
   'ResearchProjectListPage',
   'RiskEventHandlerListPage',
   'RiskMonitorHomePage',
-  'SalarySheetListPage',
   'SignOffReceiptQueryPage',
   'SportCheckInPage',
   'StockQueryPage',
@@ -147,6 +146,7 @@ export const appPages = {
   ...briefingPages,
   ...noticePages,
   ...attendancePages,
+  ...hrServicePages,
   ...toolPages,
   ...recordPages,
   ...pricePages,

@@ -34,6 +34,7 @@ import * as attendance from './attendance'
 import * as paintFilm from './paintFilm'
 import * as archive from './archive'
 import * as metalPrices from './metalPrices'
+import * as payroll from './payroll'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
 export interface DemoFeature {
@@ -89,6 +90,7 @@ const features: readonly DemoFeature[] = [
   paintFilm,
   archive,
   metalPrices,
+  payroll,
 ]
 
 // a dictionary that no feature knows is empty, as the gateway answers it
