@@ -21,6 +21,7 @@ import { formPages } from '@/workflow/forms/pages'
 import { schedulePages } from '@/office/schedules/pages'
 import { briefingPages } from '@/office/briefings/pages'
 import { toolPages } from '@/operations/tools/pages'
+import { appraisalPages } from '@/hr/appraisal/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -135,6 +136,7 @@ export const appPages = {
   ...schedulePages,
   ...briefingPages,
   ...toolPages,
+  ...appraisalPages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

@@ -1,6 +1,7 @@
 import { setupWorker } from 'msw/browser'
 import { demoHandlers, resetDemoDb } from './handlers'
 import { clearDemoOverrides, setDemoOverride } from './overrides'
+import { postAppraisalFeedback } from './appraisal'
 import { openPageByName } from '@/core/navigation'
 import { quickActions } from '@/platform/quickActions'
 
@@ -13,7 +14,7 @@ export async function startDemoGateway(): Promise<void> {
     quiet: true,
   })
   // browser tests steer failures from outside
-  Object.assign(window, { demoGateway: { setDemoOverride, clearDemoOverrides, resetDemoDb } })
+  Object.assign(window, { demoGateway: { setDemoOverride, clearDemoOverrides, resetDemoDb, postAppraisalFeedback } })
   // and open the pages that only a reminder or a push message opens, with their props
   Object.assign(window, { demoPages: { open: openPageByName as (name: string, props?: Record<string, unknown>) => Promise<unknown> } })
   // a long press on the launcher icon, which a browser does not have

@@ -139,7 +139,6 @@ addHrOperations({
   }),
   'api/workquality/getcount': ownRecords(() => ({ Result: db.workQualityCounts.map((Count, i) => ({ Type: `kpi${i + 1}`, Count })) })),
   'api/selfmodify/getAllStatusAndInfo': ownRecords((_query, userId) => ({ Result: { Status: db.archiveStatus, UserId: userId } })),
-  'api/getreportinter': () => ({ Result: 1 }),
 })
 
 function svgPicture(name: string): Response {
