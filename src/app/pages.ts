@@ -1,5 +1,6 @@
 import { config } from '@/config'
-import { declarePagesNotBuiltYet, registerPages, type BuiltPageName, type NoProps, type PageLoaders } from '@/core/navigation'
+import { showIconToast } from '@/ui/feedback'
+import { declarePagesNotBuiltYet, registerPages, setNotBuiltYetNotice, type BuiltPageName, type NoProps, type PageLoaders } from '@/core/navigation'
 import { accountPages } from '@/account/pages'
 import { iconPages } from '@/ui/icons/pages'
 import { uploadPages } from '@/ui/uploads/pages'
@@ -20,6 +21,7 @@ import { legacyApprovalPages } from '@/workflow/legacy/pages'
 import { formPages } from '@/workflow/forms/pages'
 import { schedulePages } from '@/office/schedules/pages'
 import { briefingPages } from '@/office/briefings/pages'
+import { attendancePages } from '@/hr/attendance/pages'
 import { toolPages } from '@/operations/tools/pages'
 import { appraisalPages } from '@/hr/appraisal/pages'
 
@@ -43,12 +45,14 @@ export const pagesNotBuiltYet = [
   'AccidentBulletinListPage',
   'AppraisalMenuPage',
   'ArchiveCompletionPage',
-  'AttendanceHomePage',
-  'AttendanceHomePageB',
+  'AbnormalClockDetailPage',
+  'AttendanceCalendarPage',
+  'AttendanceRulesPage',
   'AttendanceSettingsPage',
   'BiReportEntryPage',
   'BusinessTravelPage',
   'CapitalPlanReviewPage',
+  'ClockPlaceMapPage',
   'ChallengeQuizPage',
   'ContractSalesListPage',
   'CreditReportLevelsPage',
@@ -56,6 +60,7 @@ export const pagesNotBuiltYet = [
   'CustomerOrdersPage',
   'CustomerPoolsPage',
   'DailyQuizPage',
+  'DeptAttendanceOverviewPage',
   'DeviceInfoPage',
   'DeliveryNoticeListPage',
   'EmployeeCertificateUploadPage',
@@ -69,6 +74,7 @@ export const pagesNotBuiltYet = [
   'KnowledgeBasePage',
   'LearningCentrePage',
   'MetalAveragePriceQueryPage',
+  'MyAttendanceApplicationsPage',
   'MyPointsPage',
   'NewsArticlePage',
   'NewsHomePage',
@@ -135,6 +141,7 @@ export const appPages = {
   ...formPages,
   ...schedulePages,
   ...briefingPages,
+  ...attendancePages,
   ...toolPages,
   ...appraisalPages,
 } satisfies PageLoaders
@@ -155,4 +162,8 @@ export function registerAppPages(): void {
   registerPages(appPages)
   if (config.demo) registerPages(demoOnlyPages)
   declarePagesNotBuiltYet(pagesNotBuiltYet)
+  // a tap on an entry whose page is still to come answers instead of doing nothing
+  setNotBuiltYetNotice(() => showIconToast(NOT_BUILT_YET_TEXT, 2))
 }
+
+export const NOT_BUILT_YET_TEXT = '功能建设中'

@@ -217,7 +217,7 @@ function two(n: number): string {
 
 /**
  * HR answers the appeals waiting for feedback: each appealed item without feedback gets its reply. The
- * browser tests call it through `window.demoGateway`, as HR's office would act meanwhile.
+ * browser tests call it through `window.demoAppraisal.postFeedback`, as HR's office would act meanwhile.
  */
 export function postAppraisalFeedback(at: Date = new Date()): void {
   const time = `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`

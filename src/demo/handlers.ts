@@ -29,6 +29,7 @@ import * as leave from './leave'
 import * as schedules from './schedules'
 import * as meetings from './meetings'
 import * as briefings from './briefings'
+import * as attendance from './attendance'
 import * as paintFilm from './paintFilm'
 import * as appraisal from './appraisal'
 
@@ -36,6 +37,8 @@ import * as appraisal from './appraisal'
 export interface DemoFeature {
   readonly handlers: readonly RequestHandler[]
   reset(): void
+  /** the records a browser tab keeps across a reload */
+  readonly db?: unknown
 }
 
 // one line per feature
@@ -78,6 +81,7 @@ const features: readonly DemoFeature[] = [
   leave,
   schedules,
   meetings,
+  attendance,
   paintFilm,
   appraisal,
 ]
@@ -87,6 +91,9 @@ const lastResortHandlers: RequestHandler[] = [http.get(gw('/jwt/common/getType')
 
 /** Every handler of the demo gateway; the override handler comes first so tests can force any answer. */
 export const demoHandlers: RequestHandler[] = [overrideHandler, ...features.flatMap((feature) => feature.handlers), ...lastResortHandlers]
+
+/** Every feature, for the tab's kept records. */
+export const demoFeatures: readonly DemoFeature[] = features
 
 /** Brings every feature's records back to their seed. */
 export function resetDemoDb(): void {

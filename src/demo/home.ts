@@ -3,7 +3,7 @@ import { config } from '@/config'
 import { fail, gw, ok, readParams } from './envelope'
 import { demoUserOf, userRecord } from './account'
 import { addHrOperations, ownRecords } from './relays'
-import { HOME_APP_IDS, homeAppsOf, menuCatalogue } from './menuCatalogue'
+import { HOME_APP_IDS, homeAppsOf, menuCatalogue, withTodoCount } from './menuCatalogue'
 import { signedInLoginName } from './workflow'
 
 function agoText(minutes: number): string {
@@ -29,7 +29,8 @@ function demoBanners(): Record<string, unknown>[] {
     {
       type: 'radio',
       title: '安全生产宣传片',
-      url: '/home/safety.mp4',
+      // the film scripts/media/make-demo-media.mjs records, on the demo web host
+      url: `${config.appWebHost}/demo/course.webm`,
       headImgUrl: '/home/banner-video.svg',
       createTime: '2026-12-18 14:00:00',
       content: '<p>请全体员工观看安全生产宣传片。</p>',
@@ -49,23 +50,6 @@ export function seed() {
     allMenus: menuCatalogue(),
     /** every banner type; tests and "?banners=0|1" choose how many the user gets */
     banners: demoBanners(),
-    /** the HR service's attendance `Message`: "4002" hides the card */
-    attendanceMessage: '',
-    attendance: {
-      BanciName: '常白班',
-      SbTime: '08:30',
-      XbTime: '17:30',
-      SbTimeStr: '08:21 已打卡',
-      XbTimeStr: '未打卡',
-      SbItem1: '正常',
-      SbItem2: '厂区',
-      SbItem3: '一号门',
-      SbColor: '1',
-      XbItem1: '',
-      XbItem2: '',
-      XbItem3: '',
-      XbColor: '0',
-    } as Record<string, unknown>,
     /** the work-quality counts of the six appraisal sub-entries */
     workQualityCounts: [2, 3, 0, 1, 0, 4],
     /** the personal archive's status: "0" and "2" put a badge on the archive entry */
@@ -128,15 +112,9 @@ function bannersAsked(): Record<string, unknown>[] {
   return asked === null ? db.banners : db.banners.slice(0, Number(asked) || 0)
 }
 
-// the HR operations of the home page and the attendance card
+// the HR operations of the home page (the attendance demo answers the card's)
 addHrOperations({
-  'api/attendcheck/getCheckInfoHomePage': () =>
-    db.attendanceMessage === '' ? { Result: db.attendance, Message: '' } : { Result: null, Message: db.attendanceMessage },
   'api/attendcheck/getMapSelection': () => ({ Result: '1', Message: '' }),
-  'api/attendcheck/getCheckInfo': (query) => ({
-    Result: { AttenDate: '2026-12-31', BanciName: '常白班', loginName: query.get('loginName') ?? '' },
-    Message: '',
-  }),
   'api/workquality/getcount': ownRecords(() => ({ Result: db.workQualityCounts.map((Count, i) => ({ Type: `kpi${i + 1}`, Count })) })),
   'api/selfmodify/getAllStatusAndInfo': ownRecords((_query, userId) => ({ Result: { Status: db.archiveStatus, UserId: userId } })),
 })
@@ -163,7 +141,7 @@ export const handlers = [
   http.get(gw('/jwt/user/index'), ({ request }) =>
     ok({
       user: userRecord(userOfRequest(request)),
-      menus: db.mainMenus,
+      menus: withTodoCount(db.mainMenus, userOfRequest(request).loginName),
       banners: bannersAsked(),
       knowInfos: [],
       tipMenus: [],
@@ -171,8 +149,8 @@ export const handlers = [
       isNeedModifyPwdRemark: '您的密码已超过90天未修改，请修改密码',
     }),
   ),
-  http.get(gw('/jwt/user/userMainMenus'), () => ok(db.mainMenus)),
-  http.get(gw('/jwt/user/userMainMenuAll'), () => ok(db.allMenus)),
+  http.get(gw('/jwt/user/userMainMenus'), ({ request }) => ok(withTodoCount(db.mainMenus, userOfRequest(request).loginName))),
+  http.get(gw('/jwt/user/userMainMenuAll'), ({ request }) => ok(withTodoCount(db.allMenus, userOfRequest(request).loginName))),
   http.get(gw('/jwt/point/getTotalPoint'), () => ok(db.points)),
   http.get(gw('/jwt/weather/getWeatherInfo'), ({ request }) => {
     const { location: place } = query(request)
@@ -202,6 +180,6 @@ export const handlers = [
   http.get(gw('/api/getAdverts'), () => ok(db.launchAdverts)),
   http.get(gw('/api/imageView/home/:name'), ({ params }) => svgPicture(String(params.name).replace(/\.svg$/, ''))),
   http.get(`${config.fileHostUrl}/images/:name`, ({ params }) => svgPicture(String(params.name).replace(/\.\w+$/, ''))),
-  // the demo carries no film: the player shows its cover
+  // a film the gateway does not hold
   http.get(gw('/home/:name'), () => new HttpResponse(null, { status: 404 })),
 ]

@@ -5,7 +5,7 @@ import { resetDemoDb } from '@/demo/db'
 import { useSessionBackend } from '@/core/session/SessionStore'
 import { resetUnlockGate } from '@/core/session/unlockGate'
 import { createMemoryStore } from '@/platform/keyValueStore'
-import { demoLocationAdapter, setLocationAdapter } from '@/platform/location'
+import { demoLocationAdapter, setDemoFix, setLocationAdapter } from '@/platform/location'
 
 // A loaded CI machine can take well over a second to import a lazy page chunk for the first time;
 // vi.waitFor gives up after one second unless told otherwise; a machine shared with other work needs up to 20.
@@ -47,6 +47,10 @@ async function shortTimersRun(): Promise<void> {
 }
 
 beforeAll(async () => {
+  // the core's toasts, overlay and dialogs are those of src/ui, as at start-up; imported here, after the
+  // test file's vi.mock calls, so they apply to what src/ui uses
+  const { installUiFeedback } = await import('@/ui/installFeedback')
+  installUiFeedback()
   demoServer.listen({ onUnhandledRequest: 'error' })
   // the HTTP library loads with the first request; loaded here, so tests on fake time never wait for a file
   const { loadHttpLibrary } = await import('@/core/net/transport')
@@ -61,6 +65,7 @@ beforeEach(async () => {
   resetDemoDb()
   // the simulated device: the test browser has no location service of its own
   setLocationAdapter(demoLocationAdapter)
+  setDemoFix(null)
   await useSessionBackend(createMemoryStore())
 })
 

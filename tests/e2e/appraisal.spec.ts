@@ -52,7 +52,7 @@ test('an employee appeals a 2023 result, confirms HR’s feedback and accepts an
   await expect(secondItem).toContainText('12月回款已到账，应计入全年')
 
   // HR answers the appeal meanwhile; the employee opens the record again from the list
-  await page.evaluate(() => (window as unknown as { demoGateway: { postAppraisalFeedback(): void } }).demoGateway.postAppraisalFeedback())
+  await page.evaluate(() => (window as unknown as { demoAppraisal: { postFeedback(): void } }).demoAppraisal.postFeedback())
   await detail.locator('.van-nav-bar__left').click()
   await slidesEnded(page)
   await query.locator('.score-query-page__card').first().click()

@@ -30,8 +30,10 @@ beforeEach(async () => {
 
 describe('PersonSearchPage', () => {
   it.each([
-    ['a name', '李', ['李娜']],
-    ['a post', '工程师', ['刘洋', '孙浩然', '郭建华', '梁文博']],
+    // the whole group: the address book and the company tree are one set of people
+    ['a name', '李娜', ['李娜', '李娜海', '李娜刚']],
+    ['a name that signs in', '李思', ['李思']],
+    ['a post', '软件工程师', ['孙浩然', '张明']],
     ['a phone number', '13910000000', ['李娜']],
     ['nobody', '不存在的人', []],
   ])('finds people by %s', async (_, text, found) => {
@@ -55,8 +57,8 @@ describe('PersonSearchPage', () => {
 
   it('refuses an empty search with a toast, empties the list and sends nothing', async () => {
     await showOnly('PersonSearchPage')
-    await search('李')
-    expect(names()).toEqual(['李娜'])
+    await search('李思')
+    expect(names()).toEqual(['李思'])
     const seen = recordRequests()
     await search('')
     expect(toasts()).toContain('搜索内容不能为空')
