@@ -23,6 +23,7 @@ import { schedulePages } from '@/office/schedules/pages'
 import { briefingPages } from '@/office/briefings/pages'
 import { attendancePages } from '@/hr/attendance/pages'
 import { toolPages } from '@/operations/tools/pages'
+import { pricePages } from '@/operations/prices/pages'
 import { appraisalPages } from '@/hr/appraisal/pages'
 
 declare module '@/core/navigation' {
@@ -73,7 +74,6 @@ export const pagesNotBuiltYet = [
   'InvoicingAssistantPage',
   'KnowledgeBasePage',
   'LearningCentrePage',
-  'MetalAveragePriceQueryPage',
   'MyAttendanceApplicationsPage',
   'MyPointsPage',
   'NewsArticlePage',
@@ -143,6 +143,7 @@ export const appPages = {
   ...briefingPages,
   ...attendancePages,
   ...toolPages,
+  ...pricePages,
   ...appraisalPages,
 } satisfies PageLoaders
 

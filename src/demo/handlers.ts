@@ -31,6 +31,7 @@ import * as meetings from './meetings'
 import * as briefings from './briefings'
 import * as attendance from './attendance'
 import * as paintFilm from './paintFilm'
+import * as metalPrices from './metalPrices'
 import * as appraisal from './appraisal'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
@@ -83,6 +84,7 @@ const features: readonly DemoFeature[] = [
   meetings,
   attendance,
   paintFilm,
+  metalPrices,
   appraisal,
 ]
 
