@@ -27,6 +27,7 @@ import { hrServicePages } from '@/hr/services/pages'
 import { toolPages } from '@/operations/tools/pages'
 import { recordPages } from '@/hr/records/pages'
 import { pricePages } from '@/operations/prices/pages'
+import { appraisalPages } from '@/hr/appraisal/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -149,6 +150,7 @@ export const appPages = {
   ...toolPages,
   ...recordPages,
   ...pricePages,
+  ...appraisalPages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

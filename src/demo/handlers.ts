@@ -35,6 +35,7 @@ import * as paintFilm from './paintFilm'
 import * as archive from './archive'
 import * as metalPrices from './metalPrices'
 import * as payroll from './payroll'
+import * as appraisal from './appraisal'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
 export interface DemoFeature {
@@ -91,6 +92,7 @@ const features: readonly DemoFeature[] = [
   archive,
   metalPrices,
   payroll,
+  appraisal,
 ]
 
 // a dictionary that no feature knows is empty, as the gateway answers it
