@@ -58,7 +58,6 @@ export const pagesNotBuiltYet = [
   'CertificateListPage',
   'ClockPlaceMapPage',
   'ChallengeQuizPage',
-  'ContractSalesListPage',
   'CreditReportLevelsPage',
   'CrmCustomerInfoPage',
   'CustomerOrdersPage',

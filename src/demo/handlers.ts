@@ -34,6 +34,7 @@ import * as attendance from './attendance'
 import * as paintFilm from './paintFilm'
 import * as archive from './archive'
 import * as metalPrices from './metalPrices'
+import * as copperPrices from './copperPrices'
 import * as payroll from './payroll'
 import * as appraisal from './appraisal'
 
@@ -91,6 +92,7 @@ const features: readonly DemoFeature[] = [
   paintFilm,
   archive,
   metalPrices,
+  copperPrices,
   payroll,
   appraisal,
 ]
