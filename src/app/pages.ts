@@ -21,6 +21,7 @@ import { formPages } from '@/workflow/forms/pages'
 import { schedulePages } from '@/office/schedules/pages'
 import { briefingPages } from '@/office/briefings/pages'
 import { toolPages } from '@/operations/tools/pages'
+import { stockPages } from '@/operations/stock/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -94,7 +95,6 @@ export const pagesNotBuiltYet = [
   'SalarySheetListPage',
   'SignOffReceiptQueryPage',
   'SportCheckInPage',
-  'StockQueryPage',
   'SuggestionBoxPage',
   'SuggestionHubPage',
   'SuggestionRepliesPage',
@@ -135,6 +135,7 @@ export const appPages = {
   ...schedulePages,
   ...briefingPages,
   ...toolPages,
+  ...stockPages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

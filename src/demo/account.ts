@@ -49,8 +49,8 @@ export function seed() {
         phoneStatus: '0',
       },
       // the approvers of the demo's workflow
-      { loginName: 'lisi', password: 'Demo@123', userId: 1002, realName: '李思', sexStr: '女', phoneNumber: '13800000002', email: 'lisi@example.com', deptId: '201', deptName: '信息中心', postName: '部门经理', companyId: '1', comShortName: '澄枫集团', comName: '澄枫集团有限公司', comCode: 'CF01', avatar: '' },
-      { loginName: 'wangwu', password: 'Demo@123', userId: 1003, realName: '王武', sexStr: '男', phoneNumber: '13800000003', email: 'wangwu@example.com', deptId: '100', deptName: '总经办', postName: '总经理', companyId: '1', comShortName: '澄枫集团', comName: '澄枫集团有限公司', comCode: 'CF01', avatar: '' },
+      { loginName: 'lisi', password: 'Demo@123', userId: 1002, realName: '李思', sexStr: '女', phoneNumber: '13800000002', email: 'lisi@example.com', deptId: '201', deptName: '信息中心', postName: '部门经理', companyId: '1', comShortName: '澄枫集团', comName: '澄枫集团有限公司', comCode: '001', avatar: '' },
+      { loginName: 'wangwu', password: 'Demo@123', userId: 1003, realName: '王武', sexStr: '男', phoneNumber: '13800000003', email: 'wangwu@example.com', deptId: '100', deptName: '总经办', postName: '总经理', companyId: '1', comShortName: '澄枫集团', comName: '澄枫集团有限公司', comCode: '201', avatar: '' },
     ] as DemoUser[],
     /** TV bindings and back-end sign-ins confirmed by a scan */
     tvBindings: [] as Record<string, string>[],
@@ -93,7 +93,7 @@ export function userRecord(user: DemoUser): Record<string, unknown> {
     imgUrl: user.avatar,
     phoneStatus: user.phoneStatus,
     nickName: user.nickName,
-    dept: { deptId: user.deptId, deptName: user.deptName, comCode: user.comCode },
+    dept: { deptId: user.deptId, deptName: user.deptName, comCode: user.comCode, comShortName: user.comShortName },
   }
 }
 

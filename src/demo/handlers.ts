@@ -30,6 +30,7 @@ import * as schedules from './schedules'
 import * as meetings from './meetings'
 import * as briefings from './briefings'
 import * as paintFilm from './paintFilm'
+import * as stock from './stock'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
 export interface DemoFeature {
@@ -78,6 +79,7 @@ const features: readonly DemoFeature[] = [
   schedules,
   meetings,
   paintFilm,
+  stock,
 ]
 
 // a dictionary that no feature knows is empty, as the gateway answers it
