@@ -23,7 +23,7 @@ const mapOrEmpty = (value: unknown): AnswerMap => (isAnswerMap(value) ? value : 
 
 /** Adds up the summary's totals; a part that is absent counts as empty, a value that is no number as 0. */
 export function summariseStock(data: AnswerMap): StockSummary {
-  const storeSum = recordList(data.storeSum).map((entry) => ({ ...entry, weight: sumDecimals([entry.weight]) }))
+  const storeSum = recordList(data.storeSum).map((entry): AnswerMap => ({ ...entry, weight: sumDecimals([entry.weight]) }))
   const packSum = mapOrEmpty(data.packSum)
   const ingSum = mapOrEmpty(data.ingSum)
   const hadSum = mapOrEmpty(data.hadSum)
@@ -86,8 +86,8 @@ const HOUR_SECONDS = 3600
  * on, else whole hours ("5小时"); empty for an absent, "null" or unreadable time.
  */
 export function formatProductionTime(startTime: unknown, at: Date = now()): string {
-  if (startTime === undefined || startTime === null || startTime === '' || startTime === 'null') return ''
-  const start = parseServerDateTime(String(startTime))
+  if (typeof startTime !== 'string' || startTime === '' || startTime === 'null') return ''
+  const start = parseServerDateTime(startTime)
   if (start === null) return ''
   const seconds = Math.trunc((at.getTime() - start.getTime()) / 1000)
   const hours = Math.trunc(seconds / HOUR_SECONDS)
