@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os'
 import { defineConfig } from '@playwright/test'
 import { findChromium } from './scripts/chromium.mjs'
 
@@ -10,10 +11,12 @@ export default defineConfig({
   // keep test-results/ itself for the JSON reports; Playwright empties its outputDir
   outputDir: 'test-results/e2e-artifacts',
   fullyParallel: true,
-  workers: 4,
+  // one worker per core, at least 8; the specs wait for what they need, so they hold under load
+  workers: Math.max(8, availableParallelism()),
   retries: 0,
   forbidOnly: !!process.env.CI,
-  timeout: 30_000,
+  // the long walks take 15-20 s alone and twice that on a machine loaded with other work
+  timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {

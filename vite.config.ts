@@ -1,10 +1,21 @@
 /// <reference types="vitest/config" />
+import { readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { vantStyles } from './scripts/build/vantStyles.ts'
 import { inlineFontsOut } from './scripts/build/inlineFonts.ts'
 import { contentSecurityPolicy } from './scripts/build/csp.ts'
+
+// Test files that start with "// @vitest-environment node" are pure logic: they run without a document,
+// the demo gateway or the page, dialog and picker resets, so they get a set-up without them.
+const testRoots = ['src', 'scripts']
+const logicTests = testRoots.flatMap((root) =>
+  readdirSync(root, { recursive: true, encoding: 'utf8' })
+    .filter((name) => name.endsWith('.test.ts'))
+    .map((name) => `${root}/${name.replaceAll('\\', '/')}`)
+    .filter((file) => readFileSync(file, 'utf8').startsWith('// @vitest-environment node')),
+)
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -33,11 +44,8 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
   },
   test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
-    exclude: ['tests/e2e/**', 'node_modules/**', 'android/**', 'ios/**'],
-    setupFiles: ['src/test/setup.ts'],
-    testTimeout: 20_000,
+    // room for a page chunk's first load on a busy machine (see settle in src/test/pages.ts)
+    testTimeout: 45_000,
     // a page chunk loaded up front can take long on a busy machine
     hookTimeout: 30_000,
     server: {
@@ -46,5 +54,26 @@ export default defineConfig(({ mode }) => ({
         inline: ['vant'],
       },
     },
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'logic',
+          environment: 'node',
+          include: logicTests,
+          setupFiles: ['src/test/setup.logic.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          environment: 'happy-dom',
+          include: testRoots.map((root) => `${root}/**/*.test.ts`),
+          exclude: ['node_modules/**', 'android/**', 'ios/**', ...logicTests],
+          setupFiles: ['src/test/setup.ts'],
+        },
+      },
+    ],
   },
 }))

@@ -1,8 +1,9 @@
 // The whole check, in order, stopping at the first failure:
-// lint, typecheck, unit tests, production build, its start-up weight, demo build, browser tests.
+// lint and typecheck (side by side), unit tests, production build, its start-up weight, demo build,
+// browser tests.
 // Ends with one line "N passed, N failed" (unit + browser tests), also kept in
 // test-results/summary.txt so .ci/run can repeat it as its last line.
-import { spawnSync } from 'node:child_process'
+import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { findChromium } from './chromium.mjs'
@@ -25,6 +26,30 @@ function run(label, command, args, env = {}) {
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } })
   if (result.error) console.error(result.error.message)
   return result.status === 0
+}
+
+// Runs a command with its output held back and printed whole when it ends, so that commands run side by
+// side do not interleave their lines.
+function runQuiet(label, command, args) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, FORCE_COLOR: '1' } })
+    const output = []
+    child.stdout.on('data', (chunk) => output.push(chunk))
+    child.stderr.on('data', (chunk) => output.push(chunk))
+    const done = (ok, message) => {
+      console.log(`\n=== ${label}: ${[command, ...args].join(' ')}`)
+      process.stdout.write(Buffer.concat(output))
+      if (message) console.error(message)
+      resolve(ok)
+    }
+    child.on('error', (error) => done(false, error.message))
+    child.on('close', (code) => done(code === 0))
+  })
+}
+
+async function runSideBySide(commands) {
+  const results = await Promise.all(commands.map(([label, command, args]) => runQuiet(label, command, args)))
+  return results.every(Boolean)
 }
 
 function readJson(file) {
@@ -63,15 +88,22 @@ function finish() {
 mkdirSync(resultsDir, { recursive: true })
 for (const file of [unitReport, e2eReport, summaryFile]) rmSync(file, { force: true })
 
+async function lintAndTypecheck() {
+  const [linted, typed] = await Promise.all([
+    // the cache (.eslintcache, git-ignored) keeps unchanged files from being linted again
+    runQuiet('lint', bin('eslint'), ['.', '--cache', '--cache-strategy', 'content']),
+    runSideBySide([
+      ['typecheck', bin('vue-tsc'), ['--noEmit']],
+      ['typecheck (configs)', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.node.json']],
+      ['typecheck (browser tests)', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.e2e.json']],
+    ]),
+  ])
+  if (!linted) return 'lint'
+  if (!typed) return 'typecheck'
+  return null
+}
+
 const steps = [
-  ['lint', () => run('lint', bin('eslint'), ['.'])],
-  [
-    'typecheck',
-    () =>
-      run('typecheck', bin('vue-tsc'), ['--noEmit']) &&
-      run('typecheck (configs)', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.node.json']) &&
-      run('typecheck (browser tests)', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.e2e.json']),
-  ],
   [
     'unit tests',
     () => {
@@ -110,7 +142,8 @@ const steps = [
   ],
 ]
 
-for (const [name, step] of steps) {
+failedStep = await lintAndTypecheck()
+for (const [name, step] of failedStep ? [] : steps) {
   if (!step()) {
     failedStep = name
     break

@@ -41,6 +41,8 @@ export const config = {
   deviceHost: setting('VITE_DEVICE_HOST', `${demoOrigin}/device`),
   /** the path on a back end where a scanned back-office code signs in; no other path gets the session token */
   scanLoginPath: setting('VITE_SCAN_LOGIN_PATH', '/admin/qrLogin'),
+  /** The knowledge base's web host: the attendance help page among its documents. */
+  knowledgeBaseUrl: setting('VITE_KNOWLEDGE_BASE_URL', `${demoOrigin}/knowbase-host`),
   /** The maker's web host: the privacy policy and the download page. */
   appWebHost: setting('VITE_APP_WEB_HOST', demoOrigin),
   /** The app's website filing number and the public filing site, shown on the about page. */

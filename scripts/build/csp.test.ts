@@ -1,5 +1,6 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { backEndOrigins, buildContentSecurityPolicy, demoFrameSources, withPolicyTag } from './csp'
+import { backEndOrigins, buildContentSecurityPolicy, demoFrameSources, framedHostOrigins, withPolicyTag } from './csp'
 
 function directives(policy: string): Record<string, string[]> {
   return Object.fromEntries(
@@ -83,6 +84,14 @@ describe('demoFrameSources', () => {
 
   it.each([[{}], [{ VITE_DEMO: '0' }], [{ VITE_DEMO: '' }]])('adds no frame source to a production build (%o)', (settings) => {
     expect(demoFrameSources(settings)).toEqual([])
+  })
+})
+
+describe('framedHostOrigins', () => {
+  it('frames the knowledge base without letting the app send it requests', () => {
+    const policy = directives(buildContentSecurityPolicy(['https://gw.example.com'], framedHostOrigins({ VITE_KNOWLEDGE_BASE_URL: 'https://kb.example.com/base' })))
+    expect(policy['frame-src']).toContain('https://kb.example.com')
+    expect(policy['connect-src']).not.toContain('https://kb.example.com')
   })
 })
 

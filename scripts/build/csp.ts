@@ -36,6 +36,15 @@ export function backEndOrigins(settings: Settings): string[] {
   return [...new Set(origins.filter((o): o is string => o !== null))]
 }
 
+/** The settings of hosts the app only frames (help pages), never requests. */
+export const FRAMED_HOST_SETTINGS = ['VITE_KNOWLEDGE_BASE_URL'] as const
+
+/** The origins of the framed hosts that are set. */
+export function framedHostOrigins(settings: Settings): string[] {
+  const origins = FRAMED_HOST_SETTINGS.map((name) => settings[name] ?? '').filter((a) => a.trim() !== '').map(originOf)
+  return [...new Set(origins.filter((o): o is string => o !== null))]
+}
+
 /**
  * Demo builds only: the demo's web pages are also reached under the server's other loopback name, a
  * foreign origin that the app opens plainly (no token, no bridge), on whatever port the demo runs.
@@ -82,7 +91,7 @@ export function withPolicyTag(html: string, policy: string): string {
 
 /** Builds only (the dev server injects scripts of its own): the policy for the configured back ends. */
 export function contentSecurityPolicy(settings: Settings): Plugin {
-  const policy = buildContentSecurityPolicy(backEndOrigins(settings), demoFrameSources(settings))
+  const policy = buildContentSecurityPolicy(backEndOrigins(settings), [...framedHostOrigins(settings), ...demoFrameSources(settings)])
   return {
     name: 'app:content-security-policy',
     apply: 'build',

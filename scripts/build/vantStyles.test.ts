@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import { describe, expect, it } from 'vitest'

@@ -41,6 +41,8 @@ export const ADAPTER_PERMISSIONS = {
     android: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'ACCESS_NETWORK_STATE', 'ACCESS_WIFI_STATE', 'CHANGE_WIFI_STATE'],
     ios: ['NSLocationWhenInUseUsageDescription'],
   },
+  // connectivity kinds and their changes
+  network: { android: ['ACCESS_NETWORK_STATE'], ios: [] },
   nativeToast: { android: [], ios: [] },
   permissions: { android: ['CAMERA'], ios: ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'] },
   photoLibrary: { android: ['WRITE_EXTERNAL_STORAGE'], ios: ['NSPhotoLibraryAddUsageDescription', 'NSPhotoLibraryUsageDescription'] },
@@ -58,6 +60,8 @@ export const ADAPTER_PERMISSIONS = {
   // the WeChat SDK checks that WeChat is installed before it shares or opens a mini program
   wechat: { android: [], ios: ['LSApplicationQueriesSchemes:weixin', 'LSApplicationQueriesSchemes:weixinULAPI', 'LSApplicationQueriesSchemes:weixinURLParamsAPI'] },
   // pages of trusted origins may use the camera and the microphone; speech input asks for the microphone
+  // the connected network's name and BSSID are readable only with the location permission
+  wifi: { android: ['ACCESS_WIFI_STATE', 'ACCESS_FINE_LOCATION'], ios: ['NSLocationWhenInUseUsageDescription'] },
   webview: { android: ['CAMERA', 'RECORD_AUDIO', 'MODIFY_AUDIO_SETTINGS'], ios: ['NSCameraUsageDescription', 'NSMicrophoneUsageDescription'] },
 }
 

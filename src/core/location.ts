@@ -64,10 +64,12 @@ export async function startLocationService(tag: string): Promise<void> {
     void store.setString('district', textOf(fix.district))
     void store.setString('city', textOf(fix.city))
     void store.setString('province', textOf(fix.province))
-    if (typeof fix.latitude !== 'number' || typeof fix.longitude !== 'number') return
-    void store.setString('latitude', fix.latitude.toFixed(6))
-    void store.setString('longitude', fix.longitude.toFixed(6))
-    void store.setString('locationDetail', textOf(fix.address))
+    if (typeof fix.latitude === 'number' && typeof fix.longitude === 'number') {
+      void store.setString('latitude', fix.latitude.toFixed(6))
+      void store.setString('longitude', fix.longitude.toFixed(6))
+      void store.setString('locationDetail', textOf(fix.address))
+    }
+    // a fix without coordinates is announced too: the clock-in page says it failed instead of waiting on
     if (tag === 'kaoqin') appEventBus.emit('LocationFixEvent', fix)
   })
   if (!(await checkLocationPermission())) return
@@ -97,4 +99,23 @@ export function circlePolygonPoints(centre: MapPoint, radius: number): MapPoint[
     points.push({ latitude, longitude })
   }
   return points
+}
+
+/** How old a fix may be, and how coarse, for a clock by place. */
+export const FIX_MAX_AGE_MS = 30_000
+export const FIX_MAX_ACCURACY_M = 100
+
+export type FixRefusal = 'failed' | 'coarse' | null
+
+/**
+ * Whether a fix can place a clock: "failed" for one without coordinates, without its time or older than
+ * 30 s (a phone hands out its last known place); "coarse" for one whose accuracy is worse than 100 m or
+ * unknown; null when it is fresh and fine.
+ */
+export function fixRefusal(fix: LocationFix, nowMs: number): FixRefusal {
+  if (typeof fix.latitude !== 'number' || typeof fix.longitude !== 'number') return 'failed'
+  if (!Number.isFinite(fix.latitude) || !Number.isFinite(fix.longitude)) return 'failed'
+  if (typeof fix.time !== 'number' || nowMs - fix.time > FIX_MAX_AGE_MS) return 'failed'
+  if (typeof fix.accuracy !== 'number' || !(fix.accuracy <= FIX_MAX_ACCURACY_M)) return 'coarse'
+  return null
 }

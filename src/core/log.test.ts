@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { addLogSink, devLog, printLogBlock, printLongText, rememberSecret } from './log'
 

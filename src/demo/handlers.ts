@@ -29,6 +29,7 @@ import * as leave from './leave'
 import * as schedules from './schedules'
 import * as meetings from './meetings'
 import * as briefings from './briefings'
+import * as attendance from './attendance'
 import * as paintFilm from './paintFilm'
 import * as stock from './stock'
 
@@ -78,6 +79,7 @@ const features: readonly DemoFeature[] = [
   leave,
   schedules,
   meetings,
+  attendance,
   paintFilm,
   stock,
 ]

@@ -49,23 +49,6 @@ export function seed() {
     allMenus: menuCatalogue(),
     /** every banner type; tests and "?banners=0|1" choose how many the user gets */
     banners: demoBanners(),
-    /** the HR service's attendance `Message`: "4002" hides the card */
-    attendanceMessage: '',
-    attendance: {
-      BanciName: '常白班',
-      SbTime: '08:30',
-      XbTime: '17:30',
-      SbTimeStr: '08:21 已打卡',
-      XbTimeStr: '未打卡',
-      SbItem1: '正常',
-      SbItem2: '厂区',
-      SbItem3: '一号门',
-      SbColor: '1',
-      XbItem1: '',
-      XbItem2: '',
-      XbItem3: '',
-      XbColor: '0',
-    } as Record<string, unknown>,
     /** the work-quality counts of the six appraisal sub-entries */
     workQualityCounts: [2, 3, 0, 1, 0, 4],
     /** the personal archive's status: "0" and "2" put a badge on the archive entry */
@@ -128,15 +111,9 @@ function bannersAsked(): Record<string, unknown>[] {
   return asked === null ? db.banners : db.banners.slice(0, Number(asked) || 0)
 }
 
-// the HR operations of the home page and the attendance card
+// the HR operations of the home page (the attendance demo answers the card's)
 addHrOperations({
-  'api/attendcheck/getCheckInfoHomePage': () =>
-    db.attendanceMessage === '' ? { Result: db.attendance, Message: '' } : { Result: null, Message: db.attendanceMessage },
   'api/attendcheck/getMapSelection': () => ({ Result: '1', Message: '' }),
-  'api/attendcheck/getCheckInfo': (query) => ({
-    Result: { AttenDate: '2026-12-31', BanciName: '常白班', loginName: query.get('loginName') ?? '' },
-    Message: '',
-  }),
   'api/workquality/getcount': ownRecords(() => ({ Result: db.workQualityCounts.map((Count, i) => ({ Type: `kpi${i + 1}`, Count })) })),
   'api/selfmodify/getAllStatusAndInfo': ownRecords((_query, userId) => ({ Result: { Status: db.archiveStatus, UserId: userId } })),
   'api/getreportinter': () => ({ Result: 1 }),

@@ -24,9 +24,10 @@ export type HrAnswer = { Result?: unknown; Message?: string } & Record<string, u
 
 /**
  * An HR operation: its query, what follows its name in the path, the relay's other fields (`Children`...)
- * and the login name of the caller.
+ * and the login name of the caller. It answers the HR service's map, or a whole response (a gateway code, a
+ * lost answer).
  */
-export type HrOperation = (query: URLSearchParams, tail: string, fields: Record<string, string>, caller: string) => HrAnswer
+export type HrOperation = (query: URLSearchParams, tail: string, fields: Record<string, string>, caller: string) => HrAnswer | Response
 
 /** An operation of the HR file relay: the multipart form's fields besides `file`, the file and the caller. */
 export type HrFileOperation = (fields: Record<string, string>, file: File, caller: string) => HrAnswer
@@ -94,7 +95,8 @@ async function answerHr(request: Request) {
   const caller = callerOf(request, params)
   const named = hrNamedUser(found)
   if (named !== null && named !== caller) return HttpResponse.json(HR_REFUSAL)
-  return HttpResponse.json(found.run(found.query, found.tail, params, caller))
+  const answer = found.run(found.query, found.tail, params, caller)
+  return answer instanceof Response ? answer : HttpResponse.json(answer)
 }
 
 async function answerHrFile(request: Request) {

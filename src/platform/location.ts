@@ -28,6 +28,11 @@ function toGcj02(latitude: number, longitude: number): { latitude: number; longi
   return { latitude: lat, longitude: lng }
 }
 
+/** A platform position as a fix: GCJ-02 coordinates, with its time and accuracy. */
+export function fixOfPosition(position: { timestamp: number; coords: { latitude: number; longitude: number; accuracy: number } }): LocationFix {
+  return { ...toGcj02(position.coords.latitude, position.coords.longitude), time: position.timestamp, accuracy: position.coords.accuracy }
+}
+
 /** Geolocation through Capacitor (the web implementation uses the browser's own). */
 const geolocationAdapter: LocationAdapter = {
   async permissionStatus() {
@@ -67,7 +72,7 @@ const geolocationAdapter: LocationAdapter = {
       start() {
         watch = Geolocation.watchPosition({ enableHighAccuracy: true, timeout: 30000 }, (position) => {
           if (!position) return
-          callback?.(toGcj02(position.coords.latitude, position.coords.longitude))
+          callback?.(fixOfPosition(position))
         })
         // a browser without geolocation refuses at once: no fix comes, and nothing is left unhandled
         watch.catch(() => {})
@@ -87,7 +92,30 @@ function normalise(state: string): PermissionState {
   return 'prompt'
 }
 
-/** The demo's simulated device: always allowed, always at the group's head office. */
+/** What the demo's simulated device reports: a place, how old and how fine its fix is, or no fix at all. */
+export interface DemoFixSetting {
+  latitude: number
+  longitude: number
+  /** how long before the report the fix was taken, in milliseconds */
+  ageMs: number
+  /** metres */
+  accuracy: number
+  /** true: the device reports a fix without coordinates */
+  fails: boolean
+  /** true: the device never reports */
+  silent: boolean
+}
+
+const HEAD_OFFICE: DemoFixSetting = { latitude: 30.8703, longitude: 120.0933, ageMs: 0, accuracy: 20, fails: false, silent: false }
+
+let demoFix: DemoFixSetting = { ...HEAD_OFFICE }
+
+/** Moves the simulated device (the fields given); null goes back to the head office with a fresh, fine fix. */
+export function setDemoFix(setting: Partial<DemoFixSetting> | null): void {
+  demoFix = setting === null ? { ...HEAD_OFFICE } : { ...demoFix, ...setting }
+}
+
+/** The demo's simulated device: always allowed, at the group's head office unless moved. */
 export const demoLocationAdapter: LocationAdapter = {
   async permissionStatus() {
     return 'granted'
@@ -104,14 +132,17 @@ export const demoLocationAdapter: LocationAdapter = {
       },
       setOptions() {},
       start() {
+        if (demoFix.silent) return
         timer = setTimeout(() => {
+          const place = demoFix.fails ? {} : { latitude: demoFix.latitude, longitude: demoFix.longitude }
           callback?.({
-            latitude: 30.8703,
-            longitude: 120.0933,
+            ...place,
             province: '浙江省',
             city: '湖州市',
             district: '吴兴区',
             address: '浙江省湖州市吴兴区织里镇工业园区',
+            time: Date.now() - demoFix.ageMs,
+            accuracy: demoFix.accuracy,
           })
         }, 50)
       },

@@ -1,5 +1,5 @@
 /* eslint-disable vue/one-component-per-file -- small stand-in pages */
-import { expect, vi } from 'vitest'
+import { afterAll, beforeAll, expect, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { DOMWrapper, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
@@ -29,8 +29,32 @@ export function mountNavigator(): VueWrapper {
   return navigator
 }
 
-/** Set-up only: the navigator of the test that just ended goes. */
+let sharedAcrossTests = false
+
+/**
+ * Keeps the navigator and its pages from one test to the next in the calling block, for cases that read
+ * one mounted page without changing it; the block's end takes them away.
+ */
+export function shareNavigatorInBlock(): void {
+  beforeAll(() => {
+    sharedAcrossTests = true
+  })
+  afterAll(async () => {
+    sharedAcrossTests = false
+    unmountNavigator()
+    const { resetPageStack } = await import('@/core/navigation')
+    resetPageStack()
+  })
+}
+
+/** Whether the navigator stays for the next test. */
+export function navigatorShared(): boolean {
+  return sharedAcrossTests
+}
+
+/** Set-up only: the navigator of the test that just ended goes, unless the block shares it. */
 export function unmountNavigator(): void {
+  if (sharedAcrossTests) return
   navigator?.unmount()
   navigator = null
 }
@@ -52,8 +76,9 @@ export async function settle(): Promise<void> {
   await flushPromises()
   await nextTick()
   if (pageStack.value.length > 0 && navigator !== null) {
-    // a lazy page draws a comment until its chunk has loaded
-    await vi.waitFor(() => expect(topLayer().element.querySelector('.page-layer__scroll > *')).not.toBeNull())
+    // a lazy page draws a comment until its chunk has loaded; a file's first page chunk is transformed on
+    // first use, which a machine busy with other work can stretch well past ten seconds
+    await vi.waitFor(() => expect(topLayer().element.querySelector('.page-layer__scroll > *')).not.toBeNull(), { timeout: 30_000 })
   }
   await flushPromises()
 }

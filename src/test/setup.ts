@@ -5,13 +5,46 @@ import { resetDemoDb } from '@/demo/db'
 import { useSessionBackend } from '@/core/session/SessionStore'
 import { resetUnlockGate } from '@/core/session/unlockGate'
 import { createMemoryStore } from '@/platform/keyValueStore'
-import { demoLocationAdapter, setLocationAdapter } from '@/platform/location'
+import { demoLocationAdapter, setDemoFix, setLocationAdapter } from '@/platform/location'
 
 // A loaded CI machine can take well over a second to import a lazy page chunk for the first time;
-// vi.waitFor gives up after one second unless told otherwise.
+// vi.waitFor gives up after one second unless told otherwise; a machine shared with other work needs up to 20.
 const waitFor = vi.waitFor
 vi.waitFor = ((callback, options) =>
-  waitFor(callback, typeof options === 'number' ? options : { timeout: 10_000, ...options }))
+  waitFor(callback, typeof options === 'number' ? options : { timeout: 20_000, ...options }))
+
+// The toolkit measures its bars again up to 300 ms after they mount (safe areas); those timers must run
+// while the document still exists, or they throw once the test file's environment has gone. Short timers
+// are counted, so the file ends as soon as the last one has run, and at once when none is pending.
+const lateMeasureMs = 300
+const pendingShortTimers = new Set<unknown>()
+const realSetTimeout = globalThis.setTimeout
+const realClearTimeout = globalThis.clearTimeout
+globalThis.setTimeout = ((callback: (...args: unknown[]) => void, delay?: number, ...args: unknown[]) => {
+  if (typeof callback !== 'function' || (delay ?? 0) > lateMeasureMs) return realSetTimeout(callback, delay, ...args)
+  const timer = realSetTimeout(
+    (...callbackArgs: unknown[]) => {
+      pendingShortTimers.delete(timer)
+      callback(...callbackArgs)
+    },
+    delay,
+    ...args,
+  )
+  pendingShortTimers.add(timer)
+  return timer
+}) as typeof setTimeout
+globalThis.clearTimeout = ((timer?: Parameters<typeof clearTimeout>[0]) => {
+  pendingShortTimers.delete(timer)
+  realClearTimeout(timer)
+})
+
+async function shortTimersRun(): Promise<void> {
+  // a chain of short timers that never ends is not the toolkit's: stop waiting after a second
+  const giveUpAt = Date.now() + 1_000
+  while (pendingShortTimers.size > 0 && Date.now() < giveUpAt) {
+    await new Promise((resolve) => realSetTimeout(resolve, 10))
+  }
+}
 
 beforeAll(async () => {
   demoServer.listen({ onUnhandledRequest: 'error' })
@@ -20,9 +53,7 @@ beforeAll(async () => {
   await loadHttpLibrary()
 })
 afterAll(async () => {
-  // the toolkit measures its bars again up to 300 ms after they mount (safe areas); those timers must run
-  // while the document still exists, or they throw once the test file's environment has gone
-  await new Promise((resolve) => setTimeout(resolve, 350))
+  await shortTimersRun()
   demoServer.close()
 })
 
@@ -30,13 +61,14 @@ beforeEach(async () => {
   resetDemoDb()
   // the simulated device: the test browser has no location service of its own
   setLocationAdapter(demoLocationAdapter)
+  setDemoFix(null)
   await useSessionBackend(createMemoryStore())
 })
 
 afterEach(async () => {
   // every test starts on an empty screen: no page, dialog, picker, toast or overlay left from the one before.
   // Imported here, not at the top, so a test file's vi.mock of what they use still applies to them.
-  const [{ unmountNavigator }, { resetPageStack }, { resetDialogs }, { resetFeedback }, { resetPickers }] = await Promise.all([
+  const [{ navigatorShared, unmountNavigator }, { resetPageStack }, { resetDialogs }, { resetFeedback }, { resetPickers }] = await Promise.all([
     import('./pages'),
     import('@/core/navigation'),
     import('@/ui/dialogs'),
@@ -45,8 +77,10 @@ afterEach(async () => {
   ])
   const { resetApproverChoosers } = await import('@/ui/pickers/approverChooser')
   resetApproverChoosers()
-  unmountNavigator()
-  resetPageStack()
+  if (!navigatorShared()) {
+    unmountNavigator()
+    resetPageStack()
+  }
   resetUnlockGate()
   resetDialogs()
   resetPickers()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { seedSession } from './support'
+import { pullToEnd, seedSession } from './support'
 
 // the demo user: 23 tasks to do, none done yet, posts in two companies
 const asDemo = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', comShortName: '澄枫集团', ZhiWei: '信息专员' }
@@ -71,11 +71,7 @@ test('the to-do list pages through its three pages to "已经到底了!"', async
   await open(page, 'DoneTaskListPage')
   const footer = topPage(page).getByRole('tabpanel').locator('.load-more-footer')
   await expect(footer).toHaveText('上拉加载')
-  for (let pull = 0; pull < 5 && (await footer.textContent())?.trim() !== '已经到底了!'; pull += 1) {
-    await footer.scrollIntoViewIfNeeded()
-    await page.mouse.wheel(0, 2000)
-    await page.waitForTimeout(300)
-  }
+  await pullToEnd(page, footer, shownCards(page), 5)
   await expect(footer).toHaveText('已经到底了!')
   await expect(shownCards(page).filter({ hasText: '第23号待办事项' })).toHaveCount(1)
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { seedSession } from './support'
+import { pullToEnd, seedSession } from './support'
 
 // an approver of the older service, signed in by the stored session; the lists fetch its OA token
 const asLisi = { agreePrivacy: true, hasLogin: true, Token: 'demo-token-lisi', UserId: 'lisi' }
@@ -84,10 +84,5 @@ test('"印章管理" pages through the unrelated invoices to the end', async ({ 
   const tiles = topPage(page).locator('.unrelated-invoice-page__tile')
   await expect(tiles.first()).toBeVisible()
   const footer = topPage(page).locator('.load-more-footer')
-  for (let i = 0; i < 6 && !(await footer.textContent())?.includes('已经到底了!'); i++) {
-    await footer.scrollIntoViewIfNeeded()
-    await page.mouse.wheel(0, 2000)
-    await page.waitForTimeout(300)
-  }
-  await expect(footer).toContainText('已经到底了!')
+  await pullToEnd(page, footer, tiles, 6)
 })

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 /** Seeds the app's stored session (as the preferences keep it in a browser) before the app starts. */
 export async function seedSession(page: Page, values: Record<string, unknown>): Promise<void> {
@@ -39,4 +39,20 @@ export function storedValue(page: Page, key: string): Promise<unknown> {
     const raw = localStorage.getItem(`CapacitorStorage.${k}`)
     return raw === null ? undefined : JSON.parse(raw)
   }, key)
+}
+
+/**
+ * Pulls a paged list up until its footer says the end is reached: each pull waits until the next page has
+ * come in (more items) or the footer reads the end, so no pull waits a fixed time.
+ */
+export async function pullToEnd(page: Page, footer: Locator, items: Locator, maxPulls: number): Promise<void> {
+  const ended = async () => (await footer.textContent())?.includes('已经到底了!') ?? false
+  for (let pull = 0; pull < maxPulls && !(await ended()); pull += 1) {
+    const before = await items.count()
+    // the wheel goes to what is under the pointer: over the footer it reaches the list, also at its end
+    await footer.hover()
+    await page.mouse.wheel(0, 2000)
+    await expect.poll(async () => (await items.count()) > before || (await ended())).toBe(true)
+  }
+  await expect(footer).toContainText('已经到底了!')
 }

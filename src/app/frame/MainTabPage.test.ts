@@ -12,7 +12,7 @@ import { initBackgroundAudio, MediaElementAudioHandler } from '@/platform/backgr
 import { setDeviceFacts } from '@/platform/device'
 import { createRecordingPushService, setPushService } from '@/platform/push'
 import { createRecordingQuickActions, setQuickActions } from '@/platform/quickActions'
-import { settle, showOnly, topLayer } from '@/test/pages'
+import { settle, shareNavigatorInBlock, showOnly, topLayer } from '@/test/pages'
 import { dialogState } from '@/ui/dialogs'
 import { backgroundAudioSettingsOfApp } from '../startup'
 import { resetStandInReloads, standInReloads } from '../tabs/standIns'
@@ -139,39 +139,46 @@ describe('MainTabPage', () => {
     await vi.waitFor(() => expect(badgeOf(0)).toBeNull())
   })
 
-  const none = { message: 0, workbench: 0, home: 0, contacts: 0, mine: 0 }
-  it.each([
-    // the message centre's recount also makes the workbench load its menus
-    ['0', { ...none, message: 1, workbench: 1 }],
-    ['1', { ...none, message: 1, workbench: 1 }],
-    ['2', { ...none, home: 1 }],
-    ['3', { ...none, contacts: 1 }],
-    ['4', { ...none, mine: 1 }],
-  ])('coming back while tab %s is shown reloads exactly %j', async (tab, reloads) => {
-    await startFrame()
-    await frame().find(`[data-tab-entry="${tab}"]`).trigger('click')
-    // the start's own loads have answered: both badges and the profile are drawn
-    await vi.waitFor(() => expect([badgeOf(0), badgeOf(1)]).toEqual(['12', '99+']))
-    await vi.waitFor(() => expect(frame().find('.mine-tab__real-name').exists()).toBe(true))
-    resetStandInReloads()
-    const seen = recordRequests()
-    const counters = async () => ({
-      ...standInReloads,
-      home: (await seen.to('/jwt/point/getTotalPoint')).length,
-      workbench: (await seen.to('/jwt/user/userMenus')).length,
-      contacts: (await seen.to('/jwt/contact/getFollowUsers')).length,
-      mine: (await seen.to('/jwt/user/getUserInfo')).length,
-    })
+  describe('coming back from a page above', () => {
+    // the five returns go to one frame: each only switches the tab and comes back to it
+    shareNavigatorInBlock()
+    let started = false
 
-    void openPage(Above)
-    await settle()
-    handleBackButton()
-    await vi.waitFor(async () => expect(await counters()).toEqual(reloads))
-    // every request the return started has been answered: none of them was another tab's reload
-    await flushPromises()
-    await seen.settled()
-    expect(await counters()).toEqual(reloads)
-    seen.stop()
+    const none = { message: 0, workbench: 0, home: 0, contacts: 0, mine: 0 }
+    it.each([
+      // the message centre's recount also makes the workbench load its menus
+      ['0', { ...none, message: 1, workbench: 1 }],
+      ['1', { ...none, message: 1, workbench: 1 }],
+      ['2', { ...none, home: 1 }],
+      ['3', { ...none, contacts: 1 }],
+      ['4', { ...none, mine: 1 }],
+    ])('coming back while tab %s is shown reloads exactly %j', async (tab, reloads) => {
+      if (!started) await startFrame()
+      started = true
+      await frame().find(`[data-tab-entry="${tab}"]`).trigger('click')
+      // the start's own loads have answered: both badges and the profile are drawn
+      await vi.waitFor(() => expect([badgeOf(0), badgeOf(1)]).toEqual(['12', '99+']))
+      await vi.waitFor(() => expect(frame().find('.mine-tab__real-name').exists()).toBe(true))
+      resetStandInReloads()
+      const seen = recordRequests()
+      const counters = async () => ({
+        ...standInReloads,
+        home: (await seen.to('/jwt/point/getTotalPoint')).length,
+        workbench: (await seen.to('/jwt/user/userMenus')).length,
+        contacts: (await seen.to('/jwt/contact/getFollowUsers')).length,
+        mine: (await seen.to('/jwt/user/getUserInfo')).length,
+      })
+
+      void openPage(Above)
+      await settle()
+      handleBackButton()
+      await vi.waitFor(async () => expect(await counters()).toEqual(reloads))
+      // every request the return started has been answered: none of them was another tab's reload
+      await flushPromises()
+      await seen.settled()
+      expect(await counters()).toEqual(reloads)
+      seen.stop()
+    })
   })
 
   it('shows a pop-up advert, again after an advert reload once it was closed', async () => {

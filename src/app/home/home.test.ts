@@ -16,6 +16,7 @@ import {
   loadHomeUserInfo,
   loadLaunchAdverts,
   loadWeather,
+  LOCATION_FIX_WAIT_MS,
   localTimeText,
   refreshHomePage,
   weatherCacheFresh,
@@ -105,7 +106,17 @@ describe('weather cache', () => {
   it('tells the user when no place comes at all', async () => {
     setLocationAdapter({ ...slowlessAdapter(), permissionStatus: async () => 'denied' })
     const state = createHomeState()
-    await loadWeather(state, fakePageContext())
+    // the wait for a place passes on fake time
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    try {
+      const loading = loadWeather(state, fakePageContext())
+      await vi.advanceTimersByTimeAsync(LOCATION_FIX_WAIT_MS - 1)
+      expect(toasts()).not.toContain('无法获取天气，请打开系统定位服务')
+      await vi.advanceTimersByTimeAsync(1)
+      await loading
+    } finally {
+      vi.useRealTimers()
+    }
     expect(toasts()).toContain('无法获取天气，请打开系统定位服务')
     expect(state.weatherLoading).toBe(true)
   })

@@ -47,11 +47,6 @@ export function statusColour(colorClass: unknown): string {
 /** A value shown as its text; absent values read "null", as the service's fields are shown. */
 export const shown = valueText
 
-/** An optional item: empty when absent. */
-export function itemText(value: unknown): string {
-  return value === undefined || value === null ? '' : valueText(value)
-}
-
 export function newsTitle(record: HomeRecord): string {
   return (record.isTop === true ? '【置顶】' : '') + valueText(record.knowTitle)
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { appEventBus } from '@/core/events/appEventBus'
 import * as homeDemo from '@/demo/home'
+import * as attendanceDemo from '@/demo/attendance'
 import { holdAnswers } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import HomePage from './HomePage.vue'
@@ -51,7 +52,7 @@ describe('HomePage', () => {
   })
 
   it('hides the attendance card when the HR service answers "4002", and the vote card for no subject', async () => {
-    homeDemo.db.attendanceMessage = '4002'
+    attendanceDemo.db.message = '4002'
     homeDemo.db.vote = null
     homeDemo.db.banners = []
     showHome()

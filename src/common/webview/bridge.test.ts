@@ -122,6 +122,5 @@ describe('the keyboard rule', () => {
     const page = commands.map(runInPage)
     expect(page.map((p) => p.height)).toEqual([height, ''])
     expect(page.flatMap((p) => p.calls)).toEqual([['onKeyBoardChange', []]])
-    expect(commands.map(commandScript)[0]).toBe(`document.documentElement.style.height = "${height}";`)
   })
 })

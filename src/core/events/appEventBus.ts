@@ -9,6 +9,10 @@ export interface LocationFix {
   city?: string
   district?: string
   address?: string
+  /** when the fix was taken, in milliseconds since the epoch */
+  time?: number
+  /** the radius of its uncertainty, in metres */
+  accuracy?: number
 }
 
 /**

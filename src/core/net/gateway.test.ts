@@ -1,6 +1,7 @@
 import { seedSession } from '@/test/session'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { http } from 'msw'
 import { config } from '@/config'
 import { pageByName, pageStack, registerPages, replaceAllPages, resetPageStack, type PageContext } from '@/core/navigation'
@@ -12,7 +13,6 @@ import { feedbackState, resetFeedback, showLoadingOverlay } from '@/ui/feedback'
 import {
   buildGatewayParams,
   HTTP_METHOD,
-  jsonBodyPaths,
   randInt,
   requestTimeouts,
   sendGatewayRequest,
@@ -24,8 +24,18 @@ import {
 import { collectLog, recordRequests, type RequestRecorder } from './testSupport'
 
 const PROBE = '/jwt/probe'
-// one of the operations whose POST body is JSON
-const JSON_PATH = '/jwt/task/addSubmit'
+// the operations whose POST body the back end reads as JSON; every other one takes a form
+const JSON_BODY_OPERATIONS = [
+  '/jwt/task/addSubmit',
+  '/jwt/schedule/addByJson',
+  '/jwt/schedule/editByJson',
+  '/jwt/briefing/editSave',
+  '/jwt/task/getLoanInfo',
+  '/jwt/exam/uploadPracticeResult',
+  '/jwt/exam/uploadResult',
+  '/jwt/train/feedback',
+]
+const JSON_PATH = JSON_BODY_OPERATIONS[0]
 const ADDED = ['loginName', 'systemType', 'deviceModel', 'deviceId', 'version']
 const TIMEOUT_TEXT = '连接超时，请检查网络或稍后再试'
 const UPDATING_TEXT = '系统更新中，请稍后再试'
@@ -171,7 +181,7 @@ describe('what reaches the gateway', () => {
 
   it.each([
     { path: PROBE, type: 'application/x-www-form-urlencoded', read: (b: string) => Object.fromEntries(new URLSearchParams(b)), count: '15' },
-    ...jsonBodyPaths.map((path) => ({ path, type: 'application/json;charset=UTF-8', read: (b: string) => JSON.parse(b) as Record<string, unknown>, count: 15 })),
+    ...JSON_BODY_OPERATIONS.map((path) => ({ path, type: 'application/json;charset=UTF-8', read: (b: string) => JSON.parse(b) as Record<string, unknown>, count: 15 })),
   ])('POST to $path sends $type', async ({ path, type, read, count }) => {
     setDemoOverride(path, { code: 200 })
     await send({ count: 15, list: 'x' }, { path })
@@ -188,21 +198,6 @@ describe('what reaches the gateway', () => {
     const [seen] = await recorder.to(JSON_PATH)
     expect(seen.url.searchParams.get('a')).toBe('1')
     expect(seen.body).toBe('')
-  })
-
-  it('lists exactly the JSON-body operations', () => {
-    expect([...jsonBodyPaths].sort()).toEqual(
-      [
-        '/jwt/task/addSubmit',
-        '/jwt/schedule/addByJson',
-        '/jwt/schedule/editByJson',
-        '/jwt/briefing/editSave',
-        '/jwt/task/getLoanInfo',
-        '/jwt/exam/uploadPracticeResult',
-        '/jwt/exam/uploadResult',
-        '/jwt/train/feedback',
-      ].sort(),
-    )
   })
 
   it.each([
@@ -329,11 +324,14 @@ describe('token refresh on 410', () => {
         return ok(undefined, { msg: 'fresh-token' })
       }),
     )
+    const log = collectLog()
     const a = send({}, { path: '/jwt/probeA' })
     const b = send({}, { path: '/jwt/probeB' })
     // both 410s are in before the refresh answers
     await vi.waitFor(async () => expect(await recorder.to('/jwt/refreshToken')).toHaveLength(1))
-    await new Promise((resolve) => setTimeout(resolve, 50))
+    await vi.waitFor(() => expect(log.lines.filter((line) => line.startsWith('<-- ') && /\/jwt\/probe[AB]/.test(line))).toHaveLength(2))
+    log.stop()
+    await flushPromises()
     expect(feedbackState.overlay.shown).toBe(true)
     release()
     const [first, second] = await Promise.all([a, b])

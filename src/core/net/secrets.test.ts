@@ -6,7 +6,7 @@ import { demoServer } from '@/demo/node'
 import { gw } from '@/demo/envelope'
 import { setDemoOverride } from '@/demo/overrides'
 import { resetFeedback } from '@/ui/feedback'
-import { HTTP_METHOD, requestLegacyFileList, sendGatewayRequest, sendLegacyOaRequest } from '@/core/net'
+import { HTTP_METHOD, relayPath, requestLegacyFileList, sendGatewayRequest, sendHrRelay, sendLegacyOaRequest } from '@/core/net'
 import { collectLog } from './testSupport'
 
 const TOKEN = '1111111111111'
@@ -97,4 +97,15 @@ it('writes no token, password, code or login answer to any log', async () => {
   for (const seen of ['/jwt/probe', '/jwtLogin', '/phoneLogin', '/jwt/refreshToken', 'ApproveAgree', 'documentNum=D-1', 'e:::::::::::::::', 'keep', '<answer not logged>']) {
     expect(everything).toContain(seen)
   }
+})
+
+it('writes no HR file token of the HR relay to any log', async () => {
+  const HR_TOKEN = '6666666666666'
+  const log = collectLog()
+  setDemoOverride('/jwt/hrKpi/sendHrKpiRequestWLQX', { body: JSON.stringify({ Result: `?token=${HR_TOKEN}`, Message: '' }) }, 1)
+  const answer = await sendHrRelay(null, 'get', relayPath`/api/selfmodify/gettoken/${'zhang'}`)
+  log.stop()
+  expect(answer?.Result).toBe(`?token=${HR_TOKEN}`)
+  expect(log.lines.some((line) => line.includes('sendHrKpiRequestWLQX'))).toBe(true)
+  for (const text of [...log.lines, ...consoleText]) expect(text).not.toContain(HR_TOKEN)
 })

@@ -262,3 +262,26 @@ describe('a refresh answer is a token only if it is one', () => {
     expect(feedbackState.toasts.map((t) => t.message)).toEqual([shown])
   })
 })
+
+describe('a late refusal of a signed-out session', () => {
+  it.each([403, 400, 410])(
+    'of %i, arriving after the next user signed in, sends nothing again and leaves that session alone',
+    async (code) => {
+      useScript({ '/jwt/late': [{ answer: { code }, after: 600 }] })
+      const signOut = () => void logoutSession(sessionStore())
+      const nextUserSignsIn = () => {
+        void sessionStore().setString('UserId', 'lisi')
+        void sessionStore().setString('Token', 'next-user-token')
+        void sessionStore().setBool('hasLogin', true)
+        replaceAllPages(HomeStandIn, {}, { animate: false })
+      }
+      await run([[0, '/jwt/late'], [100, signOut], [200, nextUserSignsIn]], 1_500)
+
+      const all = await recorder.settled()
+      expect(all.map((r) => [r.url.pathname.replace('/app-api', ''), r.headers.get('token')])).toEqual([['/jwt/late', 'old-token']])
+      expect(await nextStart()).toMatchObject({ hasLogin: true, Token: 'next-user-token' })
+      expect(sessionStore().getString('UserId')).toBe('lisi')
+      expect(onLoginPage()).toBe(false)
+    },
+  )
+})

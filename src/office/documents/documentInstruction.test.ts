@@ -1,5 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { collectLog, recordRequests } from '@/core/net/testSupport'
 import { setDemoOverride } from '@/demo/overrides'
 import { db } from '@/demo/documentInstructions'
@@ -25,10 +24,16 @@ import {
 
 const TOKEN = 'demo-token-demo-r1111111111111'
 const toasts = () => feedbackState.toasts.map((toast) => toast.message)
-const waitForClose = () => new Promise((resolve) => setTimeout(resolve, CLOSE_DELAY_MS + 50))
+// the sheet closes a second after a save: on fake time that second passes at once
+const onFakeTime = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+const closeDelayPasses = () => vi.advanceTimersByTimeAsync(CLOSE_DELAY_MS)
 
 beforeEach(async () => {
   await seedSession({ Token: TOKEN, UserId: 'demo', TrueName: '张明' })
+})
+
+afterEach(() => {
+  vi.useRealTimers()
 })
 
 async function loaded(id = '9501') {
@@ -100,17 +105,19 @@ describe('a text instruction', () => {
     state.sheetShown = true
     state.instructionText = '同意购置。'
     const requests = recordRequests()
+    onFakeTime()
     await Promise.all([saveTextInstruction(state, context), saveTextInstruction(state, context)])
     const saves = await requests.to('/jwt/document/issue/saveSignVoice')
     expect(saves.length).toBe(1)
     expect(Object.fromEntries(new URLSearchParams(saves[0].body))).toMatchObject({ documentIssueId: '9501', signContentDescription: '同意购置。', voiceDuration: '' })
     expect(state.instructionText).toBe('')
     expect(feedbackState.overlay).toMatchObject({ shown: true, text: '处理中...', mask: true })
-    await waitForClose()
-    await flushPromises()
+    await vi.advanceTimersByTimeAsync(CLOSE_DELAY_MS - 1)
+    expect(state.sheetShown).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
     expect(state.sheetShown).toBe(false)
     expect(feedbackState.overlay.shown).toBe(false)
-    expect(state.records.map((record) => record.item.signTextContent)).toContain('同意购置。')
+    await vi.waitFor(() => expect(state.records.map((record) => record.item.signTextContent)).toContain('同意购置。'))
     expect(state.document.status).toBe('7')
   })
 
@@ -135,6 +142,7 @@ describe('a voice instruction', () => {
     state.instructionText = '补充意见'
     const requests = recordRequests()
     const log = collectLog()
+    onFakeTime()
     await saveVoiceInstruction(state, context, voice())
     log.stop()
     const [sent] = await requests.to('/jwt/document/issue/saveSignVoice')
@@ -147,9 +155,9 @@ describe('a voice instruction', () => {
     const text = log.lines.join('\n')
     expect(text).toContain('"voiceDuration":"3"')
     expect(text).not.toContain('1111111111111')
-    await waitForClose()
-    await flushPromises()
+    await closeDelayPasses()
     expect(state.sheetShown).toBe(false)
+    await vi.waitFor(() => expect(state.records[state.records.length - 1].item).toMatchObject({ itemType: '1', voiceDuration: 3 }))
     const added = state.records[state.records.length - 1].item
     expect(added).toMatchObject({ itemType: '1', voiceDuration: 3 })
     expect(String(added.ossUrl)).toMatch(/^http.*\.wav$/)
@@ -179,8 +187,9 @@ describe('deleting an instruction', () => {
     const requests = recordRequests()
     tapRight()
     tapRight()
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(state.deleting).toBe(true)
+    // the answer has been handled once the flag is down
+    await vi.waitFor(() => expect(state.deleting).toBe(false))
     expect((await requests.to('/jwt/document/issue/deleteSignItem')).length).toBe(1)
     expect((await requests.to('/jwt/document/issue/show')).length).toBe(0)
     expect(dialogState.dialogs.length).toBe(0)
@@ -192,8 +201,8 @@ describe('deleting an instruction', () => {
     const { state, context } = await loaded('9501')
     confirmDeleteSignRecord(state, context, state.records[0])
     tapRight()
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(state.deleting).toBe(true)
+    await vi.waitFor(() => expect(state.deleting).toBe(false))
     expect(toasts()).toContain('只能删除自己的批示')
     expect(dialogState.dialogs.length).toBe(1)
     expect(state.records.length).toBe(2)

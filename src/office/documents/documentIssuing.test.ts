@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { appEventBus } from '@/core/events/appEventBus'
 import { recordRequests } from '@/core/net/testSupport'
@@ -131,11 +131,12 @@ describe('the review list and the release', () => {
     const state = { documentIssueId: '9101', releasing: false }
     confirmDocumentRelease(state, context)
     expect(dialogState.dialogs.map((dialog) => dialog.title)).toEqual(['确认发布吗?'])
+    const requests = recordRequests()
     dialogState.dialogs[0].onTap(1)
     dialogState.dialogs[0]?.onTap(1)
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 50))
-    expect(dialogState.dialogs).toEqual([])
+    await vi.waitFor(() => expect(dialogState.dialogs).toEqual([]))
+    expect(await requests.to('/jwt/document/issue/release')).toHaveLength(1)
+    requests.stop()
     expect((await waiting(1))!.rows.map((row) => row.documentIssueId)).toEqual(['9102'])
     expect((await released(1))!.rows[0].documentIssueId).toBe('9101')
 
@@ -147,9 +148,12 @@ describe('the review list and the release', () => {
   it('keeps the dialog open with the message when the release is refused', async () => {
     await signInAs('wangwu', '王五')
     const context = fakePageContext()
-    confirmDocumentRelease({ documentIssueId: '9101', releasing: false }, context)
+    const state = { documentIssueId: '9101', releasing: false }
+    confirmDocumentRelease(state, context)
     dialogState.dialogs[0].onTap(1)
-    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(state.releasing).toBe(true)
+    // the answer has been handled once the flag is down
+    await vi.waitFor(() => expect(state.releasing).toBe(false))
     expect(dialogState.dialogs.length).toBe(1)
     expect(toasts()).toEqual(['只有发文人可以发布该公文'])
   })

@@ -1,6 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { http } from 'msw'
 import { recordRequests } from '@/core/net/testSupport'
+import { gw, ok } from '@/demo/envelope'
+import { demoServer } from '@/demo/node'
 import { setDemoOverride } from '@/demo/overrides'
 import { dialogState } from '@/ui/dialogs'
 import { feedbackState } from '@/ui/feedback'
@@ -12,6 +15,7 @@ import {
   fillSubmissionFields,
   letterChecks,
   loadStoredWorkContact,
+  loadTypeParticipants,
   postWorkContact,
   prepareWorkContactSubmission,
   replyDeadlineRange,
@@ -98,6 +102,8 @@ describe('the reviewer dialog and the post', () => {
     dialogState.dialogs[0].onTap(1)
     expect(toasts()).toContain('请选择部门复核人')
     expect(dialogState.dialogs).toHaveLength(1)
+    // no post was started, so none can leak into the next case
+    expect(state.posting).toBe(false)
   })
 
   it('keeps the form as typed after a refused post, with no overlay left, and posts once at a time', async () => {
@@ -114,5 +120,40 @@ describe('the reviewer dialog and the post', () => {
     expect(toasts()).toContain('提交失败')
     expect(feedbackState.overlay.shown).toBe(false)
     expect(state).toMatchObject({ title: '标题', content: '内容', posting: false })
+  })
+})
+
+describe('the people of a letter type', () => {
+  beforeEach(async () => {
+    await seedSession({ Token: 'demo-token', UserId: 'demo', TrueName: '张明' })
+  })
+
+  const people = (name: string) => ok([{ userId: `${name}-id`, userName: name }])
+
+  it('keeps the people of the type chosen last when the type before answers late', async () => {
+    let releaseFirst!: () => void
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve))
+    const typeOf = async (request: Request) => new URLSearchParams(await request.text()).get('typeId')
+    for (const [path, prefix] of [['/jwt/work/contact/getReceiver', '收'], ['/jwt/work/contact/getCc', '抄'], ['/jwt/work/contact/getMonitor', '督']] as const) {
+      demoServer.use(
+        http.post(gw(path), async ({ request }) => {
+          const typeId = await typeOf(request)
+          if (typeId === '1' && path === '/jwt/work/contact/getReceiver') await firstHeld
+          return people(`${prefix}${typeId}`)
+        }),
+      )
+    }
+    const state = readyForm({ receiverList: [], ccList: [] })
+    const context = fakePageContext()
+    state.form.workContactTypeId = '1'
+    const first = loadTypeParticipants(state, context)
+    await vi.waitFor(() => expect(state.form.monitorName).toBe('督1'))
+    state.form.workContactTypeId = '2'
+    await loadTypeParticipants(state, context)
+    releaseFirst()
+    await first
+    expect(state.form.monitorName).toBe('督2')
+    expect(state.receiverList.map((person) => person.userName)).toEqual(['收2'])
+    expect(state.ccList.map((person) => person.userName)).toEqual(['抄2'])
   })
 })

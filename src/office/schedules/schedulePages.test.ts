@@ -1,15 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { http } from 'msw'
 import { registerPages } from '@/core/navigation'
-import { recordRequests } from '@/core/net/testSupport'
+import { collectLog, recordRequests } from '@/core/net/testSupport'
 import { sessionStore } from '@/core/session/SessionStore'
+import { gw, ok } from '@/demo/envelope'
+import { demoServer } from '@/demo/node'
 import * as schedulesDemo from '@/demo/schedules'
 import { setDemoOverride } from '@/demo/overrides'
 import { createStoredCalendar, setPhoneCalendar } from '@/platform/calendar'
+import { dialogState } from '@/ui/dialogs'
 import { feedbackState } from '@/ui/feedback'
-import { settle, showOnly, topLayer } from '@/test/pages'
+import { fakePageContext, settle, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { pickerPages } from '@/ui/people/pickerPages'
 import { schedulePages } from './pages'
+import { createArrangementState, selectDay } from './scheduleArrangement'
 
 beforeEach(() => registerPages({ ...schedulePages, ...pickerPages }))
 
@@ -30,7 +36,8 @@ describe('the arrangement page', () => {
     const seen = recordRequests()
     // the receiver of 李思's share opens it from the reminder's id
     await showOnly('ScheduleDetailPage', { day: '', scheduleId: '40' })
-    await new Promise((resolve) => setTimeout(resolve, 600))
+    // the shared layer comes up half a second after the answer
+    await vi.waitFor(() => expect(topLayer().find('[data-test="shared-layer"]').exists()).toBe(true))
     await settle()
     const layer = topLayer().find('[data-test="shared-layer"]')
     expect(layer.text()).toContain('李思分享的日程')
@@ -110,5 +117,83 @@ describe('my schedules', () => {
     expect(noticeSwitch().classes()).not.toContain('van-switch--on')
     expect(sessionStore().getBool('scheduleNotice')).toBe(false)
     expect(schedulesDemo.db.modules.demo).toEqual([])
+  })
+})
+
+describe('deleting a schedule', () => {
+  const rows = () => topLayer().findAll('[data-test="schedule-row"]')
+  const callers: [string, () => Promise<void>][] = [
+    [
+      'the arrangement sheet',
+      () => showOnly('ScheduleArrangementPage', { initialDate: schedulesDemo.db.schedules.find((s) => s.rcId === 20)!.startTime.slice(0, 10) }),
+    ],
+    ['the day list of my schedules', () => showOnly('MySchedulePage')],
+  ]
+
+  /** Opens the first schedule shown, taps its delete and confirms; resolves with the rcId sent. */
+  async function deleteFirst(): Promise<string> {
+    const seen = recordRequests()
+    await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0))
+    await rows()[0].trigger('click')
+    await settle()
+    await topLayer().find('[aria-label="删除"]').trigger('click')
+    await settle()
+    const dialog = dialogState.dialogs.at(-1)!
+    expect(dialog.message).toBe('确定删除该条日程?')
+    dialog.onTap(1)
+    await vi.waitFor(async () => expect(await seen.to('/jwt/schedule/delById')).toHaveLength(1))
+    const [sent] = await seen.to('/jwt/schedule/delById')
+    seen.stop()
+    return sent.url.searchParams.get('rcId') ?? ''
+  }
+
+  it.each(callers)('from %s takes it off the list and out of the schedules', async (_caller, open) => {
+    await open()
+    await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0))
+    const before = rows().length
+    const rcId = await deleteFirst()
+    await vi.waitFor(() => expect(rows()).toHaveLength(before - 1))
+    expect(schedulesDemo.db.schedules.some((s) => String(s.rcId) === rcId)).toBe(false)
+    expect(dialogState.dialogs.map((dialog) => dialog.message)).not.toContain('确定删除该条日程?')
+  })
+
+  it.each(callers)('refused from %s keeps it, with the message', async (_caller, open) => {
+    setDemoOverride('/jwt/schedule/delById', { code: 300, msg: '日程删除失败' }, 1)
+    await open()
+    await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0))
+    const before = rows().length
+    const rcId = await deleteFirst()
+    await vi.waitFor(() => expect(feedbackState.toasts.map((t) => t.message)).toContain('日程删除失败'))
+    await settle()
+    expect(rows()).toHaveLength(before)
+    expect(schedulesDemo.db.schedules.some((s) => String(s.rcId) === rcId)).toBe(true)
+  })
+})
+
+describe('two days tapped quickly in the calendar', () => {
+  it('shows the schedules of the day tapped last when the first day answers last', async () => {
+    await seedSession({ Token: 'demo-token', UserId: 'demo', TrueName: '张明' })
+    let releaseFirst!: () => void
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve))
+    demoServer.use(
+      http.post(gw('/jwt/schedule/getScheduleListByDay'), async ({ request }) => {
+        const date = new URLSearchParams(await request.text()).get('date') ?? ''
+        if (date === '2031-03-01') await firstHeld
+        return ok([{ rcId: date, title: `${date}的日程` }])
+      }),
+    )
+    const state = createArrangementState('2031-03-01')
+    const context = fakePageContext()
+    const log = collectLog()
+    selectDay(state, context, '2031-03-01')
+    selectDay(state, context, '2031-03-02')
+    await vi.waitFor(() => expect(state.daySchedules.map((s) => s.title)).toEqual(['2031-03-02的日程']))
+    releaseFirst()
+    // the first day's answer has come in, and changed nothing
+    await vi.waitFor(() => expect(log.lines.filter((line) => line.startsWith('<-- ') && line.includes('getScheduleListByDay'))).toHaveLength(2))
+    log.stop()
+    await flushPromises()
+    expect(state).toMatchObject({ selectedDate: '2031-03-02' })
+    expect(state.daySchedules.map((s) => s.title)).toEqual(['2031-03-02的日程'])
   })
 })

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
 import { iconByName } from './IconNames'
 import { iconTableReady, loadIconTable, type IconTableRow } from './iconTable'

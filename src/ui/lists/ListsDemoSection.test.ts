@@ -24,7 +24,8 @@ describe('ListsDemoSection', () => {
 
     expect(topLayer().get('[data-demo=date]').text()).toContain('年-月-日(必填)')
     await topLayer().get('[data-demo=date]').trigger('click')
-    await vi.waitFor(() => expect(shownPicker()?.querySelector('.van-picker__confirm')).toBeTruthy())
+    // the option picker may still be on its way out: wait for the day's own three columns
+    await vi.waitFor(() => expect(shownPicker()?.querySelectorAll('.van-picker-column')).toHaveLength(3))
     shownPicker()!.querySelector<HTMLElement>('.van-picker__confirm')!.click()
     await vi.waitFor(() => expect(topLayer().get('[data-demo=date]').text()).toMatch(/\d{4}-\d{2}-\d{2}$/))
   })

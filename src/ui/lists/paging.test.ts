@@ -70,9 +70,6 @@ describe('the load-more footer', () => {
 })
 
 describe('the paging state', () => {
-  it('starts on page 1 of none, loading', () => {
-    expect(initPagedListState()).toEqual({ rows: [], pageNum: 1, pageCount: 0, loading: true, refreshing: false, footer: 'idle' })
-  })
 
   it('resets to page 1 of none and advances one page at a time', () => {
     const state = { pageNum: 3, pageCount: 4 }
@@ -103,6 +100,18 @@ describe('paging through the audio list', () => {
     expect(await pagesAsked(recorder)).toEqual(asked)
     const first = (await recorder.to(PATH))[0].url.searchParams
     expect([first.get('pageSize'), first.get('orderByColumn')]).toEqual(['10', 'knowDate'])
+    recorder.stop()
+  })
+
+  it('shows its loading indicator and no rows until the first page has answered, which it asks for first', async () => {
+    const list = audioList()
+    const recorder = recordRequests()
+    expect(list.state).toMatchObject({ loading: true, rows: [] })
+    const first = list.refresh()
+    expect(list.state.loading).toBe(true)
+    await first
+    expect(list.state.loading).toBe(false)
+    expect(await pagesAsked(recorder)).toEqual(['1'])
     recorder.stop()
   })
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { appEventBus } from '@/core/events/appEventBus'
 import { newDepartmentState, tickAllMembers, tickMember } from './department'

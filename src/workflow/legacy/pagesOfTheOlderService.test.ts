@@ -27,13 +27,23 @@ describe('LegacyFlowChartPage', () => {
     expect(topLayer().findAll('.legacy-flow-chart-page__arrow')).toHaveLength(3)
   })
 
-  it('shows only the closing box for an empty route, and a number as its text', async () => {
+  it('shows only the closing box for an empty route', async () => {
     await signIn()
     setDemoOverride('/GetFlowChart', { body: JSON.stringify({ stateCode: 200, body: [] }) }, 1)
     await showOnly('LegacyFlowChartPage', { wid: 'GW1001' })
     await settle()
     expect(nodeTexts()).toEqual(['流程结束 -'])
     expect(topLayer().findAll('.legacy-flow-chart-page__arrow')).toHaveLength(0)
+  })
+
+  it('shows a number in a node as its text', async () => {
+    await signIn()
+    const node = { NodeName: 2024, ApproveStatus: '已审批', ApprovePerson: 1004, NodeStatus: 'Done', NodeNum: 0, Person: [] }
+    setDemoOverride('/GetFlowChart', { body: JSON.stringify({ stateCode: 200, body: [node] }) }, 1)
+    await showOnly('LegacyFlowChartPage', { wid: 'GW1001' })
+    await settle()
+    expect(nodeTexts()[0]).toBe('2024已审批 - 1004')
+    expect(nodeTexts()).toHaveLength(2)
   })
 })
 

@@ -7,6 +7,7 @@ import { createRecordingDialler, setDialler } from '@/platform/dialler'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
+import { initialApprover } from '@/ui/pickers/approverChooser'
 import type { TaskDetailProps } from '../pages'
 import {
   createTaskDetailState,
@@ -151,12 +152,22 @@ describe('approving', () => {
     expect(task.formItems.find((i) => i.itemKey === 'reason')?.oaFormValue).toBe('回老家探亲')
   })
 
-  it('preselects a sole candidate and ends the flow at "结束" without one', async () => {
+  it('offers a sole candidate already chosen', async () => {
+    await signIn('lisi')
+    await open('P1002', true)
+    setDemoOverride('/jwt/task/getNextApprover', { code: 200, data: { nextApproveName: '总经理审批', nextApprover: [{ userName: '王武', loginName: 'wangwu' }] } }, 1)
+    await loadNextApprovers(state, context)
+    expect(state).toMatchObject({ sheet: 'approve', nextNodeName: '总经理审批', candidates: [{ userName: '王武', loginName: 'wangwu' }] })
+    expect(initialApprover(state.candidates)).toBe('wangwu')
+  })
+
+  it('ends the flow at "结束" without a candidate, none chosen', async () => {
     await signIn('wangwu')
     await open('P1004', true)
     await loadNextApprovers(state, context)
     expect(state.nextNodeName).toBe('结束')
     expect(state.candidates).toEqual([])
+    expect(initialApprover(state.candidates)).toBe('')
     state.opinion = '  '
     await submitApproval(state, '', context)
     expect(taskById('P1004')).toMatchObject({ status: '2', assignee: '' })

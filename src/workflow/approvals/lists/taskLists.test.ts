@@ -92,7 +92,9 @@ describe('the lists\' requests', () => {
     const [sent] = await recorder.to(TASK_LIST_PATHS.myApplications)
     expect(sent.method).toBe('POST')
     expect(new URLSearchParams(sent.body).get('isEnd')).toBe(isEnd)
-    expect(list.state.rows.every((row) => row.status === (isEnd === 'true' ? '2' : row.status))).toBe(true)
+    // the ended tab holds finished applications only ("2"), the running tab none of them
+    expect(list.state.rows.length).toBeGreaterThan(0)
+    expect(list.state.rows.every((row) => (row.status === '2') === (isEnd === 'true'))).toBe(true)
     recorder.stop()
   })
 

@@ -11,12 +11,9 @@ import {
   availableCreditText,
   createCreditLineState,
   creditStartLoads,
-  LONG_TERM_CREDIT_KEYS,
   longTermCreditChecks,
   longTermCreditSubmission,
-  OVERDUE_SHIPMENT_KEYS,
   overdueShipmentSubmission,
-  TEMPORARY_CREDIT_KEYS,
   temporaryCreditChecks,
   temporaryCreditSubmission,
   type CreditForm,
@@ -131,6 +128,29 @@ describe('the checks', () => {
   })
 })
 
+// what "/jwt/task/addSubmit" receives from each credit-line form, key by key in the back end's order
+// (the gateway's common names follow them)
+const CREDIT_SUBMISSION_KEYS = {
+  temporary: [
+    'des', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'lastYearDeliveringAmount', 'thisYearDeliveringAmount', 'issuedGoodsBalance',
+    'latestReceivableBalance', 'overdueBalance', 'overdueThirtyBalance', 'usedCreditLine', 'originalCreditLine', 'applyNewCreditLine',
+    'editNewCreditLine', 'creditLineTypeName', 'companyCode', 'lastApproveRoler', 'companyName', 'applicationClientName', 'customerCode',
+    'maxLevel', 'deptId', 'levelText', 'levelValue', 'levelQty', 'contractPaymentMethod', 'contractPaymentDays', 'monthShipmentVolume', 'fileIds',
+  ],
+  longTerm: [
+    'des', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'lastYearDeliveringAmount', 'yearDeliveringAmount', 'issuedGoodsBalance',
+    'realTimeReceivableBalance', 'overdueBalance', 'overdueThirtyBalance', 'usedCreditLine', 'originalCreditLine', 'applyNewCreditLine',
+    'editNewCreditLine', 'creditLineTypeName', 'companyCode', 'lastApproveRoler', 'companyName', 'applicationClientName', 'customerCode',
+    'maxLevel', 'deptId', 'contractPaymentDays', 'contractPaymentMethod', 'monthShipmentVolume', 'currentAvailableCreditLimit', 'fileIds',
+  ],
+  overdue: [
+    'procDefId', 'oaFormProcessId', 'nextLoginName', 'des', 'overdueBalance', 'overdueThirtyBalance', 'overdueSixtyBalance',
+    'lastYearDeliveringAmount', 'yearDeliveringAmount', 'monthShipmentVolume', 'issuedGoodsBalance', 'realTimeReceivableBalance',
+    'contractPaymentMethod', 'contractPaymentDays', 'usedCreditLine', 'originalCreditLine', 'creditLineTypeName', 'companyCode',
+    'lastApproveRoler', 'companyName', 'customerName', 'applicationClientName', 'customerCode', 'maxLevel', 'deptId', 'fileIds',
+  ],
+}
+
 describe('the submissions', () => {
   async function submitted(state: CreditLineState, submission: TaskFormSubmission) {
     const run = submitTaskForm(state, submission, context)
@@ -143,7 +163,7 @@ describe('the submissions', () => {
   it('sends the temporary request with the applied line as a number and the customer as the applicant client', async () => {
     const state = await started('temporary')
     const sent = await submitted(state, temporaryCreditSubmission(state, launchFor('creditTemp:1:1015')))
-    expect(Object.keys(sent).slice(0, TEMPORARY_CREDIT_KEYS.length)).toEqual([...TEMPORARY_CREDIT_KEYS])
+    expect(Object.keys(sent).slice(0, CREDIT_SUBMISSION_KEYS.temporary.length)).toEqual(CREDIT_SUBMISSION_KEYS.temporary)
     expect(sent).toMatchObject({ des: '旺季备货', applyNewCreditLine: '150', editNewCreditLine: '150', applicationClientName: '华东电机有限公司1厂', levelQty: '50' })
     expect(sent).not.toHaveProperty('customerName')
   })
@@ -152,7 +172,7 @@ describe('the submissions', () => {
     const state = await started('longTerm', detail({ OldMaxDelQty: 0.3, totalQty: 0.1 }))
     state.newCreditLine = '120'
     const sent = await submitted(state, longTermCreditSubmission(state, launchFor('creditLong:1:1016')))
-    expect(Object.keys(sent).slice(0, LONG_TERM_CREDIT_KEYS.length)).toEqual([...LONG_TERM_CREDIT_KEYS])
+    expect(Object.keys(sent).slice(0, CREDIT_SUBMISSION_KEYS.longTerm.length)).toEqual(CREDIT_SUBMISSION_KEYS.longTerm)
     expect(sent).toMatchObject({ applyNewCreditLine: '120', editNewCreditLine: '120', currentAvailableCreditLimit: '0.2', applicationClientName: '华东电机有限公司1厂' })
     expect(sent).not.toHaveProperty('levelText')
   })
@@ -160,7 +180,7 @@ describe('the submissions', () => {
   it('sends an overdue shipment without a customer query, with its zeros and empty figures', async () => {
     const state = await started('overdue', null)
     const sent = await submitted(state, overdueShipmentSubmission(state, launchFor('overdue:1:1017')))
-    expect(Object.keys(sent).slice(0, OVERDUE_SHIPMENT_KEYS.length)).toEqual([...OVERDUE_SHIPMENT_KEYS])
+    expect(Object.keys(sent).slice(0, CREDIT_SUBMISSION_KEYS.overdue.length)).toEqual(CREDIT_SUBMISSION_KEYS.overdue)
     expect(sent).toMatchObject({ des: '旺季备货', usedCreditLine: '0', originalCreditLine: '0', overdueSixtyBalance: '', customerName: '', applicationClientName: '' })
   })
 })

@@ -207,9 +207,11 @@ describe('the enterprise look-up', () => {
     resetPageStack()
     const state = reactive(createCustomerFilingState())
     void openCustomerLookupPage(state, context)
-    void openCustomerLookupPage(state, context)
+    let secondEnded = false
+    void openCustomerLookupPage(state, context).then(() => (secondEnded = true))
     await vi.waitFor(() => expect(pageStack.value).toHaveLength(1))
-    await new Promise((resolve) => setTimeout(resolve, 50))
+    // the second tap's promise has ended without a page of its own: it opened nothing
+    await vi.waitFor(() => expect(secondEnded).toBe(true))
     expect(pageStack.value).toHaveLength(1)
   })
 })

@@ -7,7 +7,7 @@ import { seedSession } from '@/test/session'
 import { firstFailure, launchOf, runStartLoads, submitTaskForm } from '@/ui/forms'
 import { pickedDateText } from '@/ui/pickers'
 import { approverChooserState } from '@/ui/pickers/approverChooser'
-import { createReturnLineState, refusedWeight, RETURN_LINE_KEYS, returnLineChecks, returnLineStartLoads, returnLineSubmission, type ReturnLineState } from './returnLine'
+import { createReturnLineState, refusedWeight, returnLineChecks, returnLineStartLoads, returnLineSubmission, type ReturnLineState } from './returnLine'
 
 const launch = launchOf({ formName: '客户退线申请', oaFormProcessId: '1018', procDefId: 'custBack:1:1018', needFile: '0', deptId: '' })
 let context: ReturnType<typeof fakePageContext>
@@ -85,7 +85,12 @@ describe('the return line form', () => {
     await approverChooserState.open[0].confirm('lisi')
     await run
     const sent = forms.submissions.at(-1) ?? {}
-    expect(Object.keys(sent).slice(0, RETURN_LINE_KEYS.length)).toEqual([...RETURN_LINE_KEYS])
+    // what "/jwt/task/addSubmit" receives, key by key in the back end's order (the gateway's common names follow)
+    const keys = [
+      'billDate', 'normal', 'normalName', 'orgCode', 'cusCode', 'cusName', 'backReasonCode', 'backReasonName', 'backReasonRemark',
+      'backWeight', 'fileIds', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'deptId', 'wlReport', 'wlFiles',
+    ]
+    expect(Object.keys(sent).slice(0, keys.length)).toEqual(keys)
     expect(sent).toMatchObject({ backReasonRemark: '线盘受潮', backWeight: '12.5', fileIds: '7', wlFiles: 'https://oss.example/9.jpg,https://oss.example/10.jpg', wlReport: '0', cusCode: 'CU0001' })
     expect(sent).not.toHaveProperty('des')
     expect(sent).not.toHaveProperty('imagePathTrans')

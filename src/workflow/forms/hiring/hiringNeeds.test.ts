@@ -5,7 +5,7 @@ import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { firstFailure, launchOf, runStartLoads } from '@/ui/forms'
-import { createHiringNeedsState, HIRING_NEEDS_KEYS, hiringApproverParams, hiringNeedsBody, hiringNeedsStartLoads, hiringNeedsSubmission, type HiringNeedsState } from './hiringNeeds'
+import { createHiringNeedsState, hiringApproverParams, hiringNeedsBody, hiringNeedsStartLoads, hiringNeedsSubmission, type HiringNeedsState } from './hiringNeeds'
 
 const launch = launchOf({ procDefId: 'hire:1:1007', oaFormProcessId: '1007', needFile: '0', deptId: '' })
 
@@ -119,7 +119,13 @@ describe('the hiring submission', () => {
     expect(Object.keys(asked)).toHaveLength(31)
     expect(asked).toMatchObject({ comId: 11, comName: '澄枫线材', needsDeptName: '生产部', needsDeptId: 1100, needsSex: '', sexName: '不限', needsMarryName: '无', needsNumber: '3', deptId: null })
     const body = hiringNeedsBody(state, state.form)
-    expect(Object.keys(body)).toEqual([...HIRING_NEEDS_KEYS])
+    // what "/jwt/task/addSubmit" receives, key by key in the back end's order
+    expect(Object.keys(body)).toEqual([
+      'comId', 'comName', 'needsDeptId', 'needsDeptName', 'needsPosId', 'needsPosName', 'needsSex', 'needsNumber', 'needsEducation',
+      'needsCanWorkDate', 'needsReason', 'needsAge', 'needsMarry', 'needsLanguage', 'needsNcre', 'needsMajor', 'needsUniversities',
+      'needsCertificate', 'needsWorkExperience', 'needsNativePlace', 'needsHelp', 'needsRemark', 'procDefId', 'oaFormProcessId',
+      'nextLoginName', 'deptId', 'sexName', 'needsReasonName', 'needsEducationName', 'needsMarryName', 'needsHelpName', 'needsHelpContent',
+    ])
     expect(body).toMatchObject({ needsHelpName: '否', needsHelpContent: '协助面试', nextLoginName: 'wangwu', needsPosId: 'P11000' })
   })
 })

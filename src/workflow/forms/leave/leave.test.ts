@@ -15,7 +15,6 @@ import {
   CHECK_VACATION_PATH,
   chooseLeaveType,
   createLeaveState,
-  LEAVE_KEYS,
   leaveChecks,
   leaveSubmission,
   loadLeaveBalance,
@@ -115,10 +114,15 @@ describe('the rest-day steps', () => {
   })
 })
 
+// what "/jwt/task/addSubmit" receives from each leave form, key by key in the back end's order
+const LEAVE_SUBMISSION_KEYS = ['lastDays', 'belongYear', 'lastDaysDesc', 'leaveType', 'startDate', 'endDate', 'leaveDays', 'holidayDays', 'recentLeave', 'des', 'fileIds', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'deptId']
+
 it('submits the leave keys in their order, absent ones as null', () => {
   const state = filledLeave('丧假', '2026-05-04', '2026-05-05')
-  expect(Object.keys(pickKeys(state.form, LEAVE_KEYS))).toEqual([...LEAVE_KEYS])
-  expect(pickKeys(state.form, LEAVE_KEYS)).toMatchObject({ leaveType: '丧假', startDate: '2026-05-04', endDate: '2026-05-05', leaveDays: 2, recentLeave: null })
+  const { bodyKeys } = leaveSubmission(state, launchOf({ procDefId: 'leave:3:1001', oaFormProcessId: '1001' }))
+  const body = pickKeys(state.form, bodyKeys ?? [])
+  expect(Object.keys(body)).toEqual(LEAVE_SUBMISSION_KEYS)
+  expect(body).toMatchObject({ leaveType: '丧假', startDate: '2026-05-04', endDate: '2026-05-05', leaveDays: 2, recentLeave: null })
 })
 
 describe('the rest-day look-up', () => {

@@ -4,7 +4,7 @@ import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
 import { launchOf, pickKeys, runStartLoads } from '@/ui/forms'
-import { CASH_LOAN_KEYS, cashLoanStartLoads, cashLoanSubmission, createCashLoanState, refusedAmount } from './cashLoan'
+import { cashLoanStartLoads, cashLoanSubmission, createCashLoanState, refusedAmount } from './cashLoan'
 
 const launch = launchOf({ procDefId: 'loan:1:305', oaFormProcessId: '305', deptId: '' })
 
@@ -57,9 +57,11 @@ describe('the loan information', () => {
     const state = await startAs('demo')
     state.amount = '500'
     state.reason = '差旅备用金'
-    cashLoanSubmission(state, launch).beforeApprover?.(state.form)
-    const body = pickKeys(state.form, CASH_LOAN_KEYS)
-    expect(Object.keys(body)).toEqual([...CASH_LOAN_KEYS])
+    const submission = cashLoanSubmission(state, launch)
+    submission.beforeApprover?.(state.form)
+    const body = pickKeys(state.form, submission.bodyKeys ?? [])
+    // what "/jwt/task/addSubmit" receives, key by key in the back end's order
+    expect(Object.keys(body)).toEqual(['loanDate', 'loanType', 'loanAccount', 'arrearsAccount', 'bankNum', 'des', 'fileIds', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'deptId'])
     expect(body).toMatchObject({ loanAccount: '500', arrearsAccount: '1200.5', bankNum: '6216600000001234', des: '差旅备用金', deptId: null })
     expect(body).not.toHaveProperty('bankName')
   })

@@ -9,8 +9,8 @@ import { feedbackState } from '@/ui/feedback'
 import { DATE_PLACEHOLDER, firstFailure, launchOf, pickKeys, runStartLoads, type TaskFormLaunch, type TaskFormState } from '@/ui/forms'
 import { formPages } from '../pages'
 import { createSealMaintenanceState, sealMaintenanceStartLoads, sealMaintenanceSubmission } from './sealMaintenance'
-import { chooseTakeOutSeal, createSealTakeOutState, SEAL_TAKE_OUT_KEYS, sealTakeOutStartLoads, sealTakeOutSubmission } from './sealTakeOut'
-import { createSealUseState, SEAL_USE_KEYS, sealUseStartLoads, sealUseSubmission, toggleOtherSeal, type ReturnedImage } from './sealUse'
+import { chooseTakeOutSeal, createSealTakeOutState, sealTakeOutStartLoads, sealTakeOutSubmission } from './sealTakeOut'
+import { createSealUseState, sealUseStartLoads, sealUseSubmission, toggleOtherSeal, type ReturnedImage } from './sealUse'
 
 const launchFor = (deptId: string, needFile = '0') => launchOf({ procDefId: 'sealOut:1:1011', oaFormProcessId: '1011', needFile, deptId })
 
@@ -30,6 +30,12 @@ async function started<S extends TaskFormState>(
 }
 
 const takeOut = (deptId: string, needFile = '0') => started(reactive(createSealTakeOutState()), sealTakeOutStartLoads, launchFor(deptId, needFile))
+
+// what "/jwt/task/addSubmit" receives from each seal form, key by key in the back end's order
+const SEAL_SUBMISSION_KEYS = {
+  takeOut: ['remark', 'together', 'outPlace', 'backDate', 'outDate', 'outSeals', 'outSealsNum', 'des', 'fileIds', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'deptId'],
+  use: ['otherSeals', 'otherSealNums', 'sealType', 'subject', 'sealDate', 'sealCount', 'machineSeal', 'machineSealNum', 'des', 'fileIds', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'deptId'],
+}
 
 describe('the company seals of the take-out and maintenance forms', () => {
   it.each([
@@ -91,9 +97,10 @@ describe('the seal take-out form', () => {
     const state = await takeOut('')
     chooseTakeOutSeal(state, 3)
     Object.assign(state, { use: '签合同', place: '上海', supervisor: '李思', remark: '' })
-    sealTakeOutSubmission(state, launchFor('')).collect?.(state.form)
-    const body = pickKeys(state.form, SEAL_TAKE_OUT_KEYS)
-    expect(Object.keys(body)).toEqual([...SEAL_TAKE_OUT_KEYS])
+    const submission = sealTakeOutSubmission(state, launchFor(''))
+    submission.collect?.(state.form)
+    const body = pickKeys(state.form, submission.bodyKeys ?? [])
+    expect(Object.keys(body)).toEqual(SEAL_SUBMISSION_KEYS.takeOut)
     expect(body).toMatchObject({ remark: '', together: '李思', outPlace: '上海', des: '签合同', outSeals: '法人章', outSealsNum: '8', deptId: null })
     expect(body).not.toHaveProperty('TrueName')
   })
@@ -128,8 +135,8 @@ describe('the seal use form', () => {
     const submission = sealUseSubmission(state, useLaunch())
     submission.collect?.(state.form)
     submission.beforeApprover?.(state.form)
-    const body = pickKeys(state.form, SEAL_USE_KEYS)
-    expect(Object.keys(body)).toEqual([...SEAL_USE_KEYS])
+    const body = pickKeys(state.form, submission.bodyKeys ?? [])
+    expect(Object.keys(body)).toEqual(SEAL_SUBMISSION_KEYS.use)
     expect(body).toMatchObject({ otherSeals: '财务专用章,发票专用章', otherSealNums: '7,9', machineSeal: '无', machineSealNum: '', subject: '采购合同', des: '合同盖章', sealCount: 2 })
   })
 })

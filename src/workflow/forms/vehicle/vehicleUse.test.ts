@@ -6,7 +6,6 @@ import { firstFailure, launchOf, runStartLoads } from '@/ui/forms'
 import {
   chooseVehicleUseType,
   createVehicleUseState,
-  VEHICLE_USE_KEYS,
   VEHICLE_USE_TYPES,
   vehicleUseBody,
   vehicleUseMomentText,
@@ -80,7 +79,8 @@ describe('the vehicle use confirmation', () => {
     submission.beforeApprover?.(state.form)
     expect(submission.confirmInstead?.(state.form)).toBe('是否确认提交李思审批？')
     const body = submission.body!(state.form)
-    expect(Object.keys(body)).toEqual([...VEHICLE_USE_KEYS])
+    // what "/jwt/task/addSubmit" receives, key by key in the back end's order
+    expect(Object.keys(body)).toEqual(['overtimeType', 'startTime', 'endTime', 'des', 'confirmBy', 'confirmName', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'deptId'])
     expect(body).toMatchObject({ overtimeType: '工作日用车', des: '接送客户', confirmBy: 'lisi', confirmName: '李思', nextLoginName: 'lisi', deptId: null })
   })
 })

@@ -20,8 +20,6 @@ import {
 
 export const VEHICLE_USE_FORM = '用车确认单'
 
-export const VEHICLE_USE_KEYS = ['overtimeType', 'startTime', 'endTime', 'des', 'confirmBy', 'confirmName', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'deptId'] as const
-
 export type VehicleUseType = 'day' | 'hour'
 
 /** The two kinds of use: a working day is picked with its time, any other day as the date alone. */

@@ -1,0 +1,254 @@
+import { HttpResponse } from 'msw'
+import { addHrOperations, type HrOperation } from './relays'
+
+/**
+ * The HR service's attendance clock-in: the day record, the shift, the employee's places and Wi-Fi
+ * points, the server clock, and the clock check and sign, which record a clock for the caller of the
+ * session token. The service checks a clock itself: the distance to its own places, a registered BSSID.
+ */
+
+interface DemoPlace {
+  ID: string
+  ComName: string
+  ShortComName?: string
+  ComAddress: string
+  Latitude: string
+  Longitude: string
+  Range: string
+  ComID: string
+  ZQCompanyName: string
+}
+
+interface DemoClock {
+  /** HH:mm:ss */
+  time: string
+  /** "0" on time, "1" late, "2" early */
+  status: string
+  checkType: string
+  place: string
+}
+
+export type RequestSwitch = 'ok' | 'fail' | 'lost'
+
+const company = { ComID: 'C01', ZQCompanyName: '澄枫集团' }
+
+export function seed() {
+  return {
+    /** the server clock: a set moment advancing in real time, or null for the machine's own */
+    clock: null as { text: string; setAt: number } | null,
+    /** "401" (attendance not opened) or "4002" (no shift) for every day record; "" for none */
+    message: '',
+    checksign: 'ok' as RequestSwitch,
+    sign: 'ok' as RequestSwitch,
+    places: {
+      demo: [
+        { ID: 'P1', ComName: '澄枫集团总部', ShortComName: '总部', ComAddress: '湖州市吴兴区织里镇工业园区', Latitude: '30.8703', Longitude: '120.0933', Range: '300', ...company },
+        { ID: 'P2', ComName: '织里二厂', ComAddress: '湖州市吴兴区织里镇栋梁路', Latitude: '30.8590', Longitude: '120.1190', Range: '200', ...company },
+        { ID: 'P3', ComName: '南浔仓库', ShortComName: '仓库', ComAddress: '湖州市南浔区', Latitude: '北纬30.87', Longitude: '120.2700', Range: '500', ...company },
+      ],
+      lisi: [],
+      wangwu: [
+        { ID: 'P4', ComName: '澄枫集团总部', ShortComName: '总部', ComAddress: '湖州市吴兴区织里镇工业园区', Latitude: '30.8703', Longitude: '120.0933', Range: '300', ...company },
+      ],
+    } as Record<string, DemoPlace[]>,
+    wifiPoints: {
+      // the phone reports this access point without its leading zero
+      demo: [{ ID: 'W1', WifiName: 'CF-Office', WifiMac: '0a:1b:2c:3d:4e:5f', ...company }],
+    } as Record<string, Record<string, string>[]>,
+    /** days on a business trip, by login name */
+    businessTrips: { demo: ['2027-01-04'] } as Record<string, string[]>,
+    /** the recorded clocks: login name and day, then the arrival and leaving clock */
+    clocks: {} as Record<string, { sb?: DemoClock; xb?: DemoClock }>,
+    /** every clock check and sign the service received, for tests */
+    received: [] as { operation: string; caller: string; fields: Record<string, string> }[],
+  }
+}
+
+export let db = seed()
+
+export function reset(): void {
+  db = seed()
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
+function dateTimeText(moment: Date): string {
+  return (
+    `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())} ` +
+    `${pad(moment.getHours())}:${pad(moment.getMinutes())}:${pad(moment.getSeconds())}`
+  )
+}
+
+/** The service's time now. */
+export function serverNow(): Date {
+  if (db.clock === null) return new Date()
+  const base = new Date(db.clock.text.replace(' ', 'T'))
+  return new Date(base.getTime() + (Date.now() - db.clock.setAt))
+}
+
+/** Sets the service's clock ("yyyy-MM-dd HH:mm:ss"); it runs on from there. Null: the machine's clock. */
+export function setAttendanceClock(text: string | null): void {
+  db.clock = text === null ? null : { text, setAt: Date.now() }
+}
+
+const SHIFT = { name: '常白班', start: '08:30', end: '17:30' }
+
+function minutesOf(hhmm: string): number {
+  const [h, m] = hhmm.split(':').map(Number)
+  return h * 60 + m
+}
+
+function dayKey(caller: string, date: string): string {
+  return `${caller}|${date}`
+}
+
+function boxOf(side: 'Sb' | 'Xb', clock: DemoClock | undefined): Record<string, string> {
+  if (clock === undefined) {
+    return { [`${side}TimeStr`]: '未打卡', [`${side}Item1`]: '', [`${side}Item2`]: '', [`${side}Item3`]: '', [`${side}Color`]: '0', [`${side}MissWorkId`]: '' }
+  }
+  const kind = clock.status === '1' ? '迟到' : clock.status === '2' ? '早退' : '正常'
+  return {
+    [`${side}TimeStr`]: `${clock.time.slice(0, 5)} 已打卡`,
+    [`${side}Item1`]: kind,
+    [`${side}Item2`]: clock.checkType === 'wifi' ? 'Wi-Fi' : clock.place,
+    [`${side}Item3`]: side === 'Xb' ? '更新打卡' : '',
+    [`${side}Color`]: clock.status === '0' ? '1' : '2',
+    [`${side}MissWorkId`]: '',
+  }
+}
+
+/** The caller's day record for today, as "getCheckInfo" and the home card read it. */
+export function dayRecord(caller: string): Record<string, string> {
+  const date = dateTimeText(serverNow()).slice(0, 10)
+  const day = db.clocks[dayKey(caller, date)] ?? {}
+  return {
+    AttenDate: date,
+    BanciName: SHIFT.name,
+    SbTime: SHIFT.start,
+    XbTime: SHIFT.end,
+    SbOrXb: day.sb === undefined ? 'sb' : 'xb',
+    ...boxOf('Sb', day.sb),
+    ...boxOf('Xb', day.xb),
+    IsChuChai: (db.businessTrips[caller] ?? []).includes(date) ? '1' : '0',
+    IsVacate: '0',
+    IsJuJia: '0',
+    IsMissCheckWork: '0',
+  }
+}
+
+function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = (d: number) => (d * Math.PI) / 180
+  const a = Math.sin((rad(lat1) - rad(lat2)) / 2) ** 2
+  const b = Math.sin((rad(lng1) - rad(lng2)) / 2) ** 2
+  return Math.round(2 * Math.asin(Math.sqrt(a + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * b)) * 6378137)
+}
+
+/** The service's own check of where a clock was made: a registered BSSID, or inside one of its places. */
+function placeOfClock(caller: string, fields: Record<string, string>): string | null {
+  if (fields.CheckType === 'wifi') {
+    const point = (db.wifiPoints[caller] ?? []).find((p) => p.WifiMac === fields.WifiMac)
+    return point === undefined ? null : point.WifiName
+  }
+  const lat = Number(fields.Latitude)
+  const lng = Number(fields.Longitude)
+  if (fields.Latitude === '' || fields.Longitude === '' || !Number.isFinite(lat) || !Number.isFinite(lng)) return null
+  const place = (db.places[caller] ?? []).find((p) => {
+    const pLat = Number(p.Latitude)
+    const pLng = Number(p.Longitude)
+    return Number.isFinite(pLat) && Number.isFinite(pLng) && distanceMetres(pLat, pLng, lat, lng) < Number(p.Range)
+  })
+  return place === undefined ? null : place.ComName
+}
+
+/** The verdict on a clock at this moment: "0" on time, "1" late, "2" early, "5" early leave to confirm, "4" outside the clock times. */
+function verdict(side: string, time: string): string {
+  const minutes = minutesOf(time)
+  if (minutes < 6 * 60 || minutes >= 22 * 60) return '4'
+  if (side.includes('xb')) {
+    if (minutes >= minutesOf(SHIFT.end)) return '0'
+    return minutes >= minutesOf(SHIFT.end) - 30 ? '5' : '2'
+  }
+  return minutes <= minutesOf(SHIFT.start) ? '0' : '1'
+}
+
+const OUT_OF_RANGE = HttpResponse.json({ code: 300, msg: '当前不在考勤范围内' })
+
+function switched(setting: RequestSwitch): Response | null {
+  if (setting === 'fail') return HttpResponse.json({ code: 300, msg: '考勤服务繁忙，请稍后重试' })
+  if (setting === 'lost') return HttpResponse.error()
+  return null
+}
+
+function record(caller: string, side: string, time: string, status: string, checkType: string, place: string): void {
+  const key = dayKey(caller, dateTimeText(serverNow()).slice(0, 10))
+  const day = (db.clocks[key] ??= {})
+  const clock = { time, status, checkType, place }
+  if (side.includes('xb')) day.xb = clock
+  else day.sb = clock
+}
+
+function withMessage(answer: { Result?: unknown; Message?: string }): { Result?: unknown; Message?: string } {
+  return db.message === '' ? answer : { Result: null, Message: db.message }
+}
+
+const operations: Record<string, HrOperation> = {
+  'api/attendcheck/getDateTime': () => ({ Result: `${dateTimeText(serverNow())}.000` }),
+  'api/attendcheck/getCheckInfo': (_query, _tail, _fields, caller) => withMessage({ Result: dayRecord(caller ?? ''), Message: '' }),
+  'api/attendcheck/getCheckInfoHomePage': (_query, _tail, _fields, caller) => withMessage({ Result: dayRecord(caller ?? ''), Message: '' }),
+  'api/attendcheck/getBanci': () => ({ Result: [{ BanCiName: SHIFT.name, SbTime: SHIFT.start, XbTime: SHIFT.end }] }),
+  'api/attendcheck/getMyCheckPerson': () => ({ Result: { Name: '李四', PID: 'lisi' } }),
+  'api/attendcheck/getSelfGPSList': (_query, _tail, _fields, caller) => ({ Result: db.places[caller ?? ''] ?? [] }),
+  'api/attendcheck/getSelfWifiList': (_query, _tail, _fields, caller) => ({ Result: db.wifiPoints[caller ?? ''] ?? [] }),
+  'api/attendcheck/checksign': (_query, _tail, fields, caller) => {
+    const who = caller ?? ''
+    db.received.push({ operation: 'checksign', caller: who, fields })
+    const failed = switched(db.checksign)
+    if (failed !== null) return failed
+    const place = placeOfClock(who, fields)
+    if (place === null) return OUT_OF_RANGE
+    const now = dateTimeText(serverNow())
+    const side = fields.SbOrXb ?? ''
+    const status = verdict(side, now.slice(11))
+    // an on-time clock is recorded by the check itself; the others wait for their sign
+    if (status === '0') record(who, side, now.slice(11), '0', fields.CheckType ?? '', place)
+    return { Result: { Status: status, Time: now, CheckPersonName: '李四' }, Message: '' }
+  },
+  'api/attendcheck/sign': (_query, _tail, fields, caller) => {
+    const who = caller ?? ''
+    db.received.push({ operation: 'sign', caller: who, fields })
+    const failed = switched(db.sign)
+    if (failed !== null) return failed
+    const place = placeOfClock(who, fields)
+    if (place === null) return OUT_OF_RANGE
+    const time = (fields.time ?? '').slice(11, 19) || dateTimeText(serverNow()).slice(11)
+    const side = fields.SbOrXb ?? ''
+    const status = side.includes('xb') ? (minutesOf(time) >= minutesOf(SHIFT.end) ? '0' : '2') : minutesOf(time) <= minutesOf(SHIFT.start) ? '0' : '1'
+    record(who, side, time, status, fields.CheckType ?? '', place)
+    return { Result: '', Message: '打卡成功' }
+  },
+}
+
+addHrOperations(operations)
+
+/** What a browser test steers: the service's clock and switches. */
+export const attendanceDemoControls = {
+  setClock: setAttendanceClock,
+  setMessage(message: '' | '401' | '4002') {
+    db.message = message
+  },
+  setChecksign(setting: RequestSwitch) {
+    db.checksign = setting
+  },
+  setSign(setting: RequestSwitch) {
+    db.sign = setting
+  },
+  /** the check type and BSSID of every clock check and sign received */
+  received() {
+    return db.received.map((r) => ({ operation: r.operation, caller: r.caller, CheckType: r.fields.CheckType, WifiMac: r.fields.WifiMac }))
+  },
+}
+
+// every operation goes through the HR relay's handler
+export const handlers = []

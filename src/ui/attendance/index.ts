@@ -1,0 +1,2 @@
+export { default as ClockBoxPair } from './ClockBoxPair.vue'
+export { boxText, type ClockSide } from './clockBoxes'
