@@ -26,14 +26,23 @@ const featureFolders = [
 // Only the request helpers and the platform adapters talk to axios and the native plugins.
 const nativeAndHttp = ['axios', '@capacitor/*', '@capacitor-community/*', '@capacitor-mlkit/*', '@capawesome/*', '@capawesome-team/*', '@aparajita/*', '@ebarooni/*', 'capacitor-voice-recorder']
 
-/** `own`: the feature folder the files belong to; null for the shared layers, which import no feature. */
-function layerRules(own, { native = false } = {}) {
+/**
+ * `own`: the feature folder the files belong to; null for the shared layers, which import no feature.
+ * `belowUi`: src/core, which lies below src/ui and shows feedback through its port (src/core/feedback.ts).
+ */
+function layerRules(own, { native = false, belowUi = false } = {}) {
   const patterns = []
   if (!native) patterns.push({ group: nativeAndHttp, message: 'Use an adapter of src/platform/ or a helper of src/core/net.' })
   patterns.push({
     group: featureFolders.filter((f) => f !== own).flatMap((f) => [`@/${f}`, `@/${f}/*`]),
     message: 'A feature never imports another feature, nor a shared layer a feature: open pages by name, share code through src/core or src/ui.',
   })
+  if (belowUi) {
+    patterns.push({
+      group: ['@/ui', '@/ui/*'],
+      message: 'src/core lies below src/ui: show toasts, the loading overlay and dialogs through src/core/feedback.ts.',
+    })
+  }
   return { 'no-restricted-imports': ['error', { patterns }] }
 }
 
@@ -136,7 +145,22 @@ export default defineConfig(
     rules: layerRules(null, { native: false }),
   },
   {
-    files: ['src/core/net/**/*.ts', 'src/platform/**/*.ts'],
+    files: ['src/platform/**/*.ts'],
+    rules: layerRules(null, { native: true }),
+  },
+  // the core below src/ui; its tests look at what src/ui shows, as the test set-up fills the port with it
+  {
+    files: ['src/core/**/*.{ts,vue}'],
+    ignores: ['src/core/**/*.test.ts', 'src/core/net/**/*.ts'],
+    rules: layerRules(null, { belowUi: true }),
+  },
+  {
+    files: ['src/core/net/**/*.ts'],
+    ignores: ['src/core/net/**/*.test.ts'],
+    rules: layerRules(null, { native: true, belowUi: true }),
+  },
+  {
+    files: ['src/core/net/**/*.test.ts'],
     rules: layerRules(null, { native: true }),
   },
 )

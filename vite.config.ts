@@ -6,6 +6,7 @@ import vue from '@vitejs/plugin-vue'
 import { vantStyles } from './scripts/build/vantStyles.ts'
 import { inlineFontsOut } from './scripts/build/inlineFonts.ts'
 import { contentSecurityPolicy } from './scripts/build/csp.ts'
+import { mainTabChunk } from './scripts/build/mainTabChunk.ts'
 
 // Test files that start with "// @vitest-environment node" are pure logic: they run without a document,
 // the demo gateway or the page, dialog and picker resets, so they get a set-up without them.
@@ -42,6 +43,11 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     sourcemap: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: { groups: [mainTabChunk()] },
+      },
+    },
   },
   test: {
     // room for a page chunk's first load on a busy machine (see settle in src/test/pages.ts)

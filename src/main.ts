@@ -4,11 +4,16 @@ import 'vant/es/style/base.css'
 import '@/ui/theme.css'
 import AppRoot from '@/app/AppRoot.vue'
 import { registerAppPages } from '@/app/pages'
+import { setPageShell } from '@/core/navigation'
+import PageLoadShell from '@/ui/PageLoadShell.vue'
 import { getSessionStore } from '@/core/session/SessionStore'
 import { startBackgroundAudio } from '@/app/startup'
 import { lockPortraitUp, makeStatusBarTransparent } from '@/platform/screen'
+import { installUiFeedback } from '@/ui/installFeedback'
 
 async function main(): Promise<void> {
+  // the core's toasts, overlay and dialogs are those of src/ui
+  installUiFeedback()
   // the demo gateway must answer before the first request leaves
   if (import.meta.env.VITE_DEMO === '1') {
     const { startDemoGateway } = await import('@/demo/browser')
@@ -16,6 +21,8 @@ async function main(): Promise<void> {
   }
   if (import.meta.env.DEV) await import('@vant/touch-emulator')
   registerAppPages()
+  // a page opened before its code has arrived shows its bar and the loading indicator
+  setPageShell(PageLoadShell)
   // read once here; every reader after this point takes it synchronously from memory
   await getSessionStore()
   await startBackgroundAudio()

@@ -32,6 +32,8 @@ export const ADAPTER_PERMISSIONS = {
   fileOpener: { android: ['REQUEST_INSTALL_PACKAGES'], ios: [] },
   files: { android: ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'], ios: [] },
   imageCompression: { android: [], ios: [] },
+  // closes the on-screen keyboard by taking the focus away
+  keyboard: { android: [], ios: [] },
   keyValueStore: { android: [], ios: [] },
   // the badge rides on the notification permission, asked at run time
   launcherBadge: { android: [], ios: [] },

@@ -3,7 +3,7 @@ import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { closePage, pageByName, replaceAllPages, type PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
 import { valueText } from '@/core/answerValues'
-import { closeKeyboard } from '@/ui/keyboard'
+import { closeKeyboard } from '@/platform/keyboard'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
 import { isAccountSuccess, showRefusal } from './accountAnswers'
 

@@ -4,7 +4,6 @@ import { accountPages } from './pages'
 import { pageStack, registerPages } from '@/core/navigation'
 import { recordRequests } from '@/core/net/testSupport'
 import { sessionStore } from '@/core/session/SessionStore'
-import { config } from '@/config'
 import { demoDb } from '@/demo/db'
 import { setDeviceFacts } from '@/platform/device'
 import { feedbackState } from '@/ui/feedback'
@@ -205,8 +204,9 @@ describe('UserInfoPage', () => {
       部门: '信息中心',
       职位: 'null',
     })
-    // no avatar stored: the address ends in the text null and the picture stays empty
-    expect(topLayer().find('img.user-info-page__avatar').attributes('src')).toBe(`${config.gatewayUrl}/null`)
+    // no avatar stored: the empty circle, never a broken picture
+    expect(topLayer().find('img.user-info-page__avatar').exists()).toBe(false)
+    expect(topLayer().find('.user-info-page__avatar').exists()).toBe(true)
   })
 
   it('shows empty rows when no record was stored', async () => {

@@ -1,17 +1,19 @@
 import { reactive } from 'vue'
 import { devLog } from '@/core/log'
 import { saveFontSize, saveNewsFontSize } from '@/core/format'
-import { HTTP_METHOD, requestAnswer, type GatewayAnswer } from '@/core/net'
-import { pageByName, replaceAllPages, type PageContext } from '@/core/navigation'
+import { HTTP_METHOD, loadHttpLibrary, requestAnswer, type GatewayAnswer } from '@/core/net'
+import { pageByName, preloadPage, replaceAllPages, type PageContext } from '@/core/navigation'
 import { sessionStore, type SessionStore } from '@/core/session/SessionStore'
 import { clearUserCaches, endStoredSession, sessionGeneration } from '@/core/session/sessionEnd'
 import { cacheHomeIndex, cacheMainMenus, cacheSchedules, storeUserIdentity } from '@/core/session/homeCaches'
 import { isAnswerMap, valueText } from '@/core/answerValues'
 import { getDeviceFacts } from '@/platform/device'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
-import { closeKeyboard } from '@/ui/keyboard'
+import { loadIconTable } from '@/ui/icons/iconTable'
+import { closeKeyboard } from '@/platform/keyboard'
 import { isAccountSuccess } from './accountAnswers'
-import { cancelResendCountdown, createSmsCountdown, loginSmsCode, sendSmsCode, startResendCountdown, type SmsCountdown } from './smsCode'
+import { loginSmsCode, sendSmsCode } from './smsCode'
+import { cancelResendCountdown, createSmsCountdown, startResendCountdown, type SmsCountdown } from '@/ui/sms/smsCountdown'
 
 export interface LoginState {
   /** password mode: login name (job number) or phone */
@@ -166,12 +168,23 @@ export async function loadSessionAfterLogin(state: LoginState, context: PageCont
   if (generation !== sessionGeneration()) return abandonSession(false)
   void store.setString('Token', token)
   void store.setBool('hasLogin', true)
+  // the main tab page's code loads during the pause, if the idle login page has not loaded it already
+  void preloadMainTab()
   await new Promise((resolve) => setTimeout(resolve, loginTimings.settleMs))
-  hideLoadingOverlay()
   const mainTab = pageByName('MainTabPage')
-  if (!context.isMounted() || mainTab === undefined) return false
-  replaceAllPages(mainTab)
+  if (!context.isMounted() || mainTab === undefined) {
+    hideLoadingOverlay()
+    return false
+  }
+  // the main tab page takes the screen at once: no slide, and the overlay goes without its fade
+  hideLoadingOverlay(null, { atOnce: true })
+  replaceAllPages(mainTab, {}, { animate: false })
   return true
+}
+
+/** The code the main tab page needs first: the page itself, the HTTP library and the icon table. */
+export function preloadMainTab(): Promise<unknown> {
+  return Promise.allSettled([preloadPage('MainTabPage'), loadHttpLibrary(), loadIconTable()])
 }
 
 function cleanLoginName(value: string | undefined): string {

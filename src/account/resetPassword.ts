@@ -3,7 +3,8 @@ import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { pageByName, replaceAllPages, type PageContext } from '@/core/navigation'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
 import { isAccountSuccess, showRefusal } from './accountAnswers'
-import { cancelResendCountdown, createSmsCountdown, resetSmsCode, sendSmsCode, startResendCountdown, type SmsCountdown } from './smsCode'
+import { resetSmsCode, sendSmsCode } from './smsCode'
+import { cancelResendCountdown, createSmsCountdown, startResendCountdown, type SmsCountdown } from '@/ui/sms/smsCountdown'
 
 export interface ResetPasswordState {
   phone: string

@@ -1,80 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { recordRequests } from '@/core/net/testSupport'
 import { setDemoOverride } from '@/demo/overrides'
 import { demoDb } from '@/demo/db'
 import { feedbackState, resetFeedback, showLoadingOverlay } from '@/ui/feedback'
-import {
-  canSendCode,
-  cancelResendCountdown,
-  createSmsCountdown,
-  loginSmsCode,
-  resetSmsCode,
-  sendSmsCode,
-  startResendCountdown,
-  type SmsCountdown,
-} from './smsCode'
+import { canSendCode, cancelResendCountdown, createSmsCountdown, type SmsCountdown } from '@/ui/sms/smsCountdown'
+import { loginSmsCode, resetSmsCode, sendSmsCode } from './smsCode'
 
 const shown = { entryId: 1, isMounted: () => true }
 const toasts = () => feedbackState.toasts.map((t) => t.message)
 
 beforeEach(() => resetFeedback())
-
-describe('resend countdown', () => {
-  let state: SmsCountdown
-
-  beforeEach(() => {
-    vi.useFakeTimers()
-    state = reactive(createSmsCountdown())
-  })
-  afterEach(() => {
-    cancelResendCountdown(state)
-    vi.useRealTimers()
-  })
-
-  it.each([
-    [0, '发送验证码', 60, false],
-    [1, '59(s)', 59, false],
-    [2, '58(s)', 58, false],
-    [59, '1(s)', 1, false],
-    [60, '重新发送', 0, true],
-    [61, '重新发送', 0, true],
-    [90, '重新发送', 0, true],
-  ])('after %i ticks the label reads %s', (ticks, label, seconds, usable) => {
-    startResendCountdown(state)
-    vi.advanceTimersByTime(ticks * 1000)
-    expect(state.label).toBe(label)
-    expect(state.seconds).toBe(seconds)
-    expect(canSendCode(state)).toBe(usable)
-  })
-
-  it('lets the timer go at the tick after the countdown reached 0', () => {
-    startResendCountdown(state)
-    vi.advanceTimersByTime(60_000)
-    expect(vi.getTimerCount()).toBe(1)
-    vi.advanceTimersByTime(1000)
-    expect(vi.getTimerCount()).toBe(0)
-    expect(state.timer).toBeNull()
-  })
-
-  it('runs one timer at a time when a countdown is started again', () => {
-    startResendCountdown(state)
-    vi.advanceTimersByTime(10_000)
-    startResendCountdown(state)
-    expect(vi.getTimerCount()).toBe(1)
-    vi.advanceTimersByTime(1000)
-    expect(state.label).toBe('59(s)')
-  })
-
-  it('stops when the page goes away', () => {
-    startResendCountdown(state)
-    vi.advanceTimersByTime(5000)
-    cancelResendCountdown(state)
-    vi.advanceTimersByTime(5000)
-    expect(vi.getTimerCount()).toBe(0)
-    expect(state.label).toBe('55(s)')
-  })
-})
 
 describe('sending a code', () => {
   let state: SmsCountdown

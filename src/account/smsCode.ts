@@ -1,24 +1,10 @@
-import { markRaw } from 'vue'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
 import { showIconToast } from '@/ui/feedback'
-import { closeKeyboard } from '@/ui/keyboard'
+import { closeKeyboard } from '@/platform/keyboard'
 import { isAccountSuccess, showRefusal } from './accountAnswers'
 import { valueText } from '@/core/answerValues'
-
-export const SEND_CODE_LABEL = '发送验证码'
-export const RESEND_LABEL = '重新发送'
-export const COUNTDOWN_SECONDS = 60
-
-/** The send-code control's part of a page's state. */
-export interface SmsCountdown {
-  /** 0: no countdown runs and the control takes taps */
-  seconds: number
-  label: string
-  timer: ReturnType<typeof setInterval> | null
-  /** a send is on its way; further taps are ignored until it is answered */
-  sending: boolean
-}
+import { canSendCode, startResendCountdown, type SmsCountdown } from '@/ui/sms/smsCountdown'
 
 /** What differs between the pages that send codes. */
 export interface SmsCodeKind {
@@ -32,41 +18,6 @@ export const loginSmsCode: SmsCodeKind = { smsType: 'LOGIN', malformedMessage: '
 export const resetSmsCode: SmsCodeKind = { smsType: 'RESET_PWD', malformedMessage: '手机号格式不正确', background: 'var(--app-grey-background)' }
 
 const SEND_FAILED = '验证码发送失败'
-
-export function createSmsCountdown(): SmsCountdown {
-  return { seconds: 0, label: SEND_CODE_LABEL, timer: null, sending: false }
-}
-
-export function canSendCode(state: SmsCountdown): boolean {
-  return state.seconds === 0 && !state.sending
-}
-
-/** Stops a running countdown; the page calls it when it goes away. */
-export function cancelResendCountdown(state: SmsCountdown): void {
-  if (state.timer !== null) {
-    clearInterval(state.timer)
-    state.timer = null
-  }
-}
-
-function tick(state: SmsCountdown): void {
-  if (state.seconds === 0) {
-    cancelResendCountdown(state)
-    return
-  }
-  state.seconds -= 1
-  state.label = `${state.seconds}(s)`
-  if (state.seconds === 0) state.label = RESEND_LABEL
-}
-
-/** 60 seconds in 1-second ticks; the label first changes at the first tick. Only one timer runs. */
-export function startResendCountdown(state: SmsCountdown): void {
-  cancelResendCountdown(state)
-  state.seconds = COUNTDOWN_SECONDS
-  const handle = setInterval(() => tick(state), 1000)
-  // a timer handle is a platform object, not page data: keep it out of the reactive proxy
-  state.timer = typeof handle === 'object' && handle !== null ? markRaw(handle) : handle
-}
 
 /**
  * The control's tap: an 11-character number (nothing else is checked) is sent with the page's

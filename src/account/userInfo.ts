@@ -2,6 +2,7 @@ import { sessionStore } from '@/core/session/SessionStore'
 import type { PageContext } from '@/core/navigation'
 import { valueText } from '@/core/answerValues'
 import { gatewayPathAddress } from '@/core/net'
+import { hasNoPicture } from '@/ui/uploads'
 
 export interface UserInfoState {
   loading: boolean
@@ -48,7 +49,10 @@ export function userInfoValue(record: Record<string, unknown> | null, key: strin
 
 /** The avatar is a path under the gateway; null when the joined address would lead off it. */
 export function avatarAddress(record: Record<string, unknown> | null): string | null {
-  return gatewayPathAddress(`/${valueText(storedUser(record).appAvatarUrl)}`)
+  const value = storedUser(record).appAvatarUrl
+  // no picture shows the empty circle, never a broken image
+  if (hasNoPicture(value)) return null
+  return gatewayPathAddress(`/${valueText(value)}`)
 }
 
 function decodeRecord(text: string | undefined): Record<string, unknown> | null {

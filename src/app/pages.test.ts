@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { advertTarget } from '@/app/frame/advertPopup'
 import { bannerTarget } from '@/app/home/banners'
 import { MENU_PAGE_NAMES, menuRoutes, webHostPageFor } from '@/app/menu/openMenuItem'
-import { appPages, pagesNotBuiltYet } from './pages'
+import { openPageByName } from '@/core/navigation'
+import { feedbackState, resetFeedback } from '@/ui/feedback'
+import { appPages, pagesNotBuiltYet, registerAppPages } from './pages'
 
 // the app's own code, as text: every literal name it opens a page by
 const sources = import.meta.glob<string>(['/src/**/*.ts', '/src/**/*.vue', '!/src/**/*.test.ts', '!/src/test/**'], {
@@ -74,5 +76,24 @@ describe('page names', () => {
   it('lists as not built yet only names that some code opens', () => {
     const opened = new Set([...namesOfTheMenuTable(), ...namesOfTheAdverts(), ...namesOfTheBanners(), ...namesOpenedInSource().keys()])
     expect(pagesNotBuiltYet.filter((name) => !opened.has(name))).toEqual([])
+  })
+})
+
+describe('a page not built yet', () => {
+  it.each([['WeatherPage'], ['PersonnelQueryPage'], ['PersonnelFileViewerPage'], ['MyPointsPage']] as const)(
+    'toasts "功能建设中" for %s and opens nothing',
+    (name) => {
+      registerAppPages()
+      resetFeedback()
+      expect(openPageByName(name)).toBeUndefined()
+      expect(feedbackState.toasts.map((toast) => toast.message)).toEqual(['功能建设中'])
+    },
+  )
+
+  it('stays silent for a built page', () => {
+    registerAppPages()
+    resetFeedback()
+    void openPageByName('AboutPage')
+    expect(feedbackState.toasts).toEqual([])
   })
 })

@@ -1,5 +1,6 @@
 import { config } from '@/config'
-import { declarePagesNotBuiltYet, registerPages, type BuiltPageName, type NoProps, type PageLoaders } from '@/core/navigation'
+import { showIconToast } from '@/ui/feedback'
+import { declarePagesNotBuiltYet, registerPages, setNotBuiltYetNotice, type BuiltPageName, type NoProps, type PageLoaders } from '@/core/navigation'
 import { accountPages } from '@/account/pages'
 import { iconPages } from '@/ui/icons/pages'
 import { uploadPages } from '@/ui/uploads/pages'
@@ -160,4 +161,8 @@ export function registerAppPages(): void {
   registerPages(appPages)
   if (config.demo) registerPages(demoOnlyPages)
   declarePagesNotBuiltYet(pagesNotBuiltYet)
+  // a tap on an entry whose page is still to come answers instead of doing nothing
+  setNotBuiltYetNotice(() => showIconToast(NOT_BUILT_YET_TEXT, 2))
 }
+
+export const NOT_BUILT_YET_TEXT = '功能建设中'

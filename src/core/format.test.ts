@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { formatTwoDecimals, subtractDecimals } from './decimals'
-import { computePageCount, relativeTimeText, substringOrEmpty } from './format'
+import { computePageCount, formatElapsedSince, relativeTimeText, substringOrEmpty } from './format'
 
 function pad(n: number): string {
   return String(n).padStart(2, '0')
@@ -96,5 +96,20 @@ describe('computePageCount', () => {
     [-5, 1],
   ])('%i records make %i pages', (total, pages) => {
     expect(computePageCount(total)).toBe(pages)
+  })
+})
+
+describe('formatElapsedSince', () => {
+  const now = new Date(2025, 5, 3, 10, 35, 20).getTime()
+  it.each([
+    ['2025-06-02 08:30:00', '1天2小时5分钟'],
+    ['2025-06-03 10:35:00', '0天0小时0分钟'],
+    ['2025-06-03 11:05:20', '0天0小时30分钟'],
+    ['', ''],
+    ['null', ''],
+    [null, ''],
+    ['昨天', ''],
+  ])('%s gives "%s"', (since, text) => {
+    expect(formatElapsedSince(since, now)).toBe(text)
   })
 })

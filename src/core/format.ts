@@ -1,3 +1,4 @@
+import { valueText } from './answerValues'
 import type { SessionStore } from './session/SessionStore'
 
 const MINUTE = 60_000
@@ -7,6 +8,12 @@ const WEEK = 604_800_000
 
 function isBlank(value: unknown): boolean {
   return value === null || value === undefined || value === '' || value === 'null'
+}
+
+/** "yyyy-MM-dd" of a local date. */
+export function dayText(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
 }
 
 const serverDateTime = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?(Z|[+-]\d{2}:?\d{2})?$/
@@ -38,6 +45,22 @@ export function relativeTimeText(time: unknown, now: number = Date.now()): strin
   if (age < DAY) return `${Math.round(age / HOUR)}小时前`
   if (age < WEEK) return `${Math.round(age / DAY)}天前`
   return `${date.getMonth() + 1}月${date.getDate()}日`
+}
+
+/**
+ * The time since a date-time as "1天2小时5分钟"; "" for an absent, "null" or unreadable text. A start in
+ * the future counts its distance the same way.
+ */
+export function formatElapsedSince(value: unknown, now: number = Date.now()): string {
+  const text = valueText(value)
+  if (text === '' || text === 'null') return ''
+  const start = parseServerDateTime(text)
+  if (start === null) return ''
+  const seconds = Math.abs(Math.trunc((now - start.getTime()) / 1000))
+  const days = Math.trunc(seconds / 86400)
+  const hours = Math.trunc(seconds / 3600) % 24
+  const minutes = Math.trunc((seconds % 3600) / 60)
+  return `${days}天${hours}小时${minutes}分钟`
 }
 
 /** Characters start..end of the value's text; "" for null, "" or "null". A range past the text is clamped. */

@@ -132,8 +132,14 @@ function textOf(part: unknown): string {
   return safeJson(maskSecrets(part))
 }
 
+/** Whether anything reads the log: callers skip building texts that nobody would see. */
+export function isLogging(): boolean {
+  return sinks.size > 0 || config.debugLog
+}
+
 /** Writes one line to the developer log, secrets masked. */
 export function devLog(...parts: unknown[]): void {
+  if (!isLogging()) return
   const line = maskKnownValues(parts.map(textOf).join(' '))
   for (const sink of sinks) sink(line)
   if (config.debugLog) console.debug(line)

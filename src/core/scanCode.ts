@@ -1,5 +1,6 @@
+import { config } from '@/config'
 import { devLog } from '@/core/log'
-import { showNativeToast } from '@/ui/feedback'
+import { showNativeToast } from '@/core/feedback'
 import { scanner } from '@/platform/scanner'
 
 /** A second start of the scanner within this time gets nothing. */
@@ -45,4 +46,16 @@ export async function scanCode(): Promise<string | undefined> {
 /** Tests: clears the busy mark at once. */
 export function resetScanBusyMark(): void {
   busy = false
+}
+
+/** The part after the first "code=", up to a second "code=" if there is one. */
+export function deviceCodeOf(text: string): string {
+  const after = text.slice(text.indexOf('code=') + 'code='.length)
+  const next = after.indexOf('code=')
+  return next < 0 ? after : after.slice(0, next)
+}
+
+/** The device code of a scanned link of the device service ("…/dev?code="); null for any other text. */
+export function scannedDeviceCode(text: string): string | null {
+  return text.startsWith('http') && text.includes(`${config.deviceHost}/dev?code=`) ? deviceCodeOf(text) : null
 }

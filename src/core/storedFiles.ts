@@ -3,7 +3,7 @@ import { devLog } from '@/core/log'
 import { fileDownloader } from '@/platform/download'
 import { openPageByName } from '@/core/navigation'
 import { fileOpener } from '@/platform/fileOpener'
-import { showIconToast } from '@/ui/feedback'
+import { showIconToast } from '@/core/feedback'
 
 // control characters (C0 and C1), the direction overrides and isolates that make "exe.pdf" of "fdp.exe",
 // and the separators of every platform the file may land on

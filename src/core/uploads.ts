@@ -1,6 +1,6 @@
 import { HR_FILE_RELAY_PATH, paramText, requestAnswer, HTTP_METHOD, uploadForm, type GatewayAnswer, type HrAnswer } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
-import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/feedback'
+import { hideLoadingOverlay, showLoadingOverlay } from '@/core/feedback'
 
 export const IMAGE_UPLOAD_TEXT = '图片上传中...'
 export const FILE_UPLOAD_TEXT = '文件上传中...'

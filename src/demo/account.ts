@@ -23,6 +23,18 @@ export interface DemoUser {
   nickName: string
   /** "1": the phone number is hidden from colleagues */
   phoneStatus: string
+  /** what the later features let this employee do beyond an employee's own records */
+  roles?: DemoRole[]
+}
+
+/**
+ * The roles the demo's colleagues sign in with: the attendance checker and manager (the attendance
+ * service), the maintainer (repair requests and devices) and the HR staff (the HR service).
+ */
+export type DemoRole = 'approver' | 'attendanceChecker' | 'attendanceManager' | 'maintainer' | 'hrStaff'
+
+function colleague(fields: Omit<DemoUser, 'password' | 'nickName' | 'phoneStatus' | 'email'> & { email?: string }): DemoUser {
+  return { password: 'Demo@123', nickName: '', phoneStatus: '0', email: `${fields.loginName}@example.com`, ...fields }
 }
 
 /** The employees the demo knows and the SMS codes it "sent". */
@@ -51,6 +63,11 @@ export function seed() {
       // the approvers of the demo's workflow
       { loginName: 'lisi', password: 'Demo@123', userId: 1002, realName: '李思', sexStr: '女', phoneNumber: '13800000002', email: 'lisi@example.com', deptId: '201', deptName: '信息中心', postName: '部门经理', companyId: '1', comShortName: '澄枫集团', comName: '澄枫集团有限公司', comCode: '001', avatar: '' },
       { loginName: 'wangwu', password: 'Demo@123', userId: 1003, realName: '王武', sexStr: '男', phoneNumber: '13800000003', email: 'wangwu@example.com', deptId: '100', deptName: '总经办', postName: '总经理', companyId: '1', comShortName: '澄枫集团', comName: '澄枫集团有限公司', comCode: '201', avatar: '' },
+      // colleagues with the roles of the later features; the works of 澄枫电工 carry their own company code
+      colleague({ loginName: 'sunqi', userId: 1006, realName: '孙琪', sexStr: '女', phoneNumber: '13800000006', deptId: '203', deptName: '人力资源部', postName: '人事专员', companyId: '1', comShortName: '澄枫集团', comName: '澄枫集团有限公司', comCode: 'CF01', avatar: 'null', roles: ['hrStaff'] }),
+      colleague({ loginName: 'zhouqi', userId: 1007, realName: '周琪', sexStr: '女', phoneNumber: '13800000007', deptId: '203', deptName: '人力资源部', postName: '考勤员', companyId: '1', comShortName: '澄枫集团', comName: '澄枫集团有限公司', comCode: 'CF01', avatar: '', roles: ['attendanceChecker'] }),
+      colleague({ loginName: 'zhaoliu', userId: 1004, realName: '赵六', sexStr: '男', phoneNumber: '13800000004', deptId: '211', deptName: '漆包线车间', postName: '车间主任', companyId: '2', comShortName: '澄枫电工', comName: '澄枫电工有限公司', comCode: 'CF02', avatar: '', roles: ['attendanceManager', 'approver'] }),
+      colleague({ loginName: 'zhengba', userId: 1008, realName: '郑八', sexStr: '男', phoneNumber: '13800000008', deptId: '211', deptName: '漆包线车间', postName: '设备维修员', companyId: '2', comShortName: '澄枫电工', comName: '澄枫电工有限公司', comCode: 'CF02', avatar: '', roles: ['maintainer'] }),
     ] as DemoUser[],
     /** TV bindings and back-end sign-ins confirmed by a scan */
     tvBindings: [] as Record<string, string>[],

@@ -1,5 +1,7 @@
 import { setupWorker } from 'msw/browser'
-import { demoHandlers, resetDemoDb } from './handlers'
+import { demoFeatures, demoHandlers, resetDemoDb } from './handlers'
+import { forgetKeptStore, keepStoreNow, restoreKeptStore } from './keptStore'
+import { latencyHandlers } from './latency'
 import { clearDemoOverrides, setDemoOverride } from './overrides'
 import { openPageByName } from '@/core/navigation'
 import { quickActions } from '@/platform/quickActions'
@@ -9,14 +11,22 @@ import { attendanceDemoControls } from './attendance'
 
 /** Starts the demo gateway in the browser's service worker. */
 export async function startDemoGateway(): Promise<void> {
-  const worker = setupWorker(...demoHandlers)
+  // a reload of the tab keeps the session and what was done in it
+  restoreKeptStore(demoFeatures)
+  const worker = setupWorker(...latencyHandlers(), ...demoHandlers)
+  // what changes the records goes by POST; a GET that marks a record read is kept with the next one or
+  // when the tab is left
+  worker.events.on('response:mocked', ({ request }) => {
+    if (request.method !== 'GET') keepStoreNow(demoFeatures)
+  })
+  window.addEventListener('pagehide', () => keepStoreNow(demoFeatures))
   await worker.start({
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
     onUnhandledRequest: 'bypass',
     quiet: true,
   })
   // browser tests steer failures from outside
-  Object.assign(window, { demoGateway: { setDemoOverride, clearDemoOverrides, resetDemoDb } })
+  Object.assign(window, { demoGateway: { setDemoOverride, clearDemoOverrides, resetDemoDb: resetAndForget } })
   // and open the pages that only a reminder or a push message opens, with their props
   Object.assign(window, { demoPages: { open: openPageByName as (name: string, props?: Record<string, unknown>) => Promise<unknown> } })
   // the attendance service's clock and switches, and the simulated phone's place and access point
@@ -27,4 +37,9 @@ export async function startDemoGateway(): Promise<void> {
     const choose = launcher.choose as (type: string) => void
     Object.assign(window, { demoQuickActions: { choose: (type: string) => choose(type) } })
   }
+}
+
+function resetAndForget(): void {
+  resetDemoDb()
+  forgetKeptStore()
 }

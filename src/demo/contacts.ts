@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { fail, gw, ok, readParams } from './envelope'
+import { organisationPeople, type DemoPerson } from './organisation'
 
 /** One colleague of the address book, with what the contact card shows of them. */
 export interface DemoColleague {
@@ -77,9 +78,26 @@ function colleague(n: number): DemoColleague {
   }
 }
 
+// The employees who sign in (src/demo/account.ts) and the colleagues their letters and meetings name:
+// one set with the address book, so the department list, the search and the card all find them.
+// Their pictures try each no-picture value the gateway sends.
+const OFFICE_PEOPLE: DemoColleague[] = [
+  { userId: 1001, loginName: 'demo', userName: '张明', sexStr: '男', postName: '软件工程师', deptName: '信息中心', comShortName: '澄枫集团', phoneNumber: '13800000001', email: 'zhangming@example.com', appAvatar: '', canCheckHrm: 1 },
+  { userId: 1002, loginName: 'lisi', userName: '李思', sexStr: '女', postName: '部门经理', deptName: '信息中心', comShortName: '澄枫集团', phoneNumber: '13800000002', email: 'lisi@example.com', appAvatar: '/api/imageView', canCheckHrm: 1 },
+  { userId: 1003, loginName: 'wangwu', userName: '王武', sexStr: '男', postName: '总经理', deptName: '总经办', comShortName: '澄枫集团', phoneNumber: '13800000003', email: 'wangwu@example.com', appAvatar: '', canCheckHrm: 1 },
+  { userId: 1004, loginName: 'zhaoliu', userName: '赵六', sexStr: '男', postName: '车间主任', deptName: '漆包线车间', comShortName: '澄枫电工', phoneNumber: '13800000004', appAvatar: '', canCheckHrm: 0 },
+  { userId: 1005, loginName: 'ouyang', userName: '欧阳晓明', sexStr: '男', postName: '质量工程师', deptName: '质量部', comShortName: '澄枫电工', appAvatar: '/api/imageViewnull', canCheckHrm: 0 },
+  { userId: 1006, loginName: 'sunqi', userName: '孙琪', sexStr: '女', postName: '人事专员', deptName: '人力资源部', comShortName: '澄枫集团', phoneNumber: '13800000006', appAvatar: 'null', canCheckHrm: 1 },
+  { userId: 1007, loginName: 'zhouqi', userName: '周琪', sexStr: '女', postName: '考勤员', deptName: '人力资源部', comShortName: '澄枫集团', phoneNumber: '13800000007', appAvatar: '', canCheckHrm: 1 },
+  { userId: 1008, loginName: 'zhengba', userName: '郑八', sexStr: '男', postName: '设备维修员', deptName: '漆包线车间', comShortName: '澄枫电工', phoneNumber: '13800000008', appAvatar: '', canCheckHrm: 0 },
+]
+
+/** The login names of the employees who sign in and the colleagues their letters name. */
+export const OFFICE_LOGIN_NAMES: readonly string[] = OFFICE_PEOPLE.map((entry) => entry.loginName)
+
 export function seed() {
   return {
-    colleagues: PEOPLE.map((_, n) => colleague(n)),
+    colleagues: [...PEOPLE.map((_, n) => colleague(n)), ...OFFICE_PEOPLE.map((entry) => ({ ...entry }))],
     /** the ids the signed-in user follows, in the order they were followed */
     followed: [2002, 2004, 2013] as number[],
     /** the sub-departments of the signed-in user's own department */
@@ -97,9 +115,43 @@ export function reset(): void {
   db = seed()
 }
 
-/** A colleague by id; the one lookup of people, so a larger organisation can take its place. */
+/** A member of the company tree as the address book knows a colleague. */
+function organisationColleague(person: DemoPerson): DemoColleague {
+  return {
+    userId: person.userId,
+    loginName: person.loginName,
+    userName: person.userName,
+    sexStr: person.userId % 2 === 0 ? '女' : '男',
+    ...(person.postName === '' ? {} : { postName: person.postName }),
+    deptName: person.deptName,
+    comShortName: '澄枫集团',
+    phoneNumber: person.phonenumber,
+    appAvatar: person.appAvatar,
+    canCheckHrm: 0,
+  }
+}
+
+/** Everybody the demo knows: the address book's colleagues first, then the rest of the company tree. */
+function everybody(): DemoColleague[] {
+  const known = new Set(db.colleagues.map((person) => person.userId))
+  return [...db.colleagues, ...organisationPeople().filter((person) => !known.has(person.userId)).map(organisationColleague)]
+}
+
+/** A person by id, from the address book or the company tree: the one lookup of people. */
 export function findPerson(userId: string): DemoColleague | undefined {
-  return db.colleagues.find((person) => String(person.userId) === userId)
+  const id = userId.trim()
+  const colleague = db.colleagues.find((person) => String(person.userId) === id)
+  if (colleague !== undefined) return colleague
+  const member = organisationPeople().find((person) => String(person.userId) === id)
+  return member === undefined ? undefined : organisationColleague(member)
+}
+
+/** A person by login name, from the address book or the company tree. */
+export function findPersonByLogin(loginName: string): DemoColleague | undefined {
+  const colleague = db.colleagues.find((person) => person.loginName === loginName)
+  if (colleague !== undefined) return colleague
+  const member = organisationPeople().find((person) => person.loginName === loginName)
+  return member === undefined ? undefined : organisationColleague(member)
 }
 
 /** A person as the gateway's lists give one. */
@@ -193,7 +245,7 @@ export const handlers = [
   http.get(gw('/jwt/contact/selectUserListBySearch'), async ({ request }) => {
     const { content = '', page = '10', index = '0' } = await readParams(request)
     const text = content.trim()
-    const found = db.colleagues.filter(
+    const found = everybody().filter(
       (person) => text !== '' && (person.userName.includes(text) || (person.phoneNumber ?? '').includes(text) || (person.postName ?? '').includes(text)),
     )
     const size = Math.max(1, Number(page) || 10)

@@ -37,6 +37,8 @@ import * as stock from './stock'
 export interface DemoFeature {
   readonly handlers: readonly RequestHandler[]
   reset(): void
+  /** the records a browser tab keeps across a reload */
+  readonly db?: unknown
 }
 
 // one line per feature
@@ -89,6 +91,9 @@ const lastResortHandlers: RequestHandler[] = [http.get(gw('/jwt/common/getType')
 
 /** Every handler of the demo gateway; the override handler comes first so tests can force any answer. */
 export const demoHandlers: RequestHandler[] = [overrideHandler, ...features.flatMap((feature) => feature.handlers), ...lastResortHandlers]
+
+/** Every feature, for the tab's kept records. */
+export const demoFeatures: readonly DemoFeature[] = features
 
 /** Brings every feature's records back to their seed. */
 export function resetDemoDb(): void {

@@ -3,7 +3,7 @@ import { config } from '@/config'
 import { fail, gw, ok, readParams } from './envelope'
 import { demoUserOf, userRecord } from './account'
 import { addHrOperations, ownRecords } from './relays'
-import { HOME_APP_IDS, homeAppsOf, menuCatalogue } from './menuCatalogue'
+import { HOME_APP_IDS, homeAppsOf, menuCatalogue, withTodoCount } from './menuCatalogue'
 import { signedInLoginName } from './workflow'
 
 function agoText(minutes: number): string {
@@ -29,7 +29,8 @@ function demoBanners(): Record<string, unknown>[] {
     {
       type: 'radio',
       title: '安全生产宣传片',
-      url: '/home/safety.mp4',
+      // the film scripts/media/make-demo-media.mjs records, on the demo web host
+      url: `${config.appWebHost}/demo/course.webm`,
       headImgUrl: '/home/banner-video.svg',
       createTime: '2026-12-18 14:00:00',
       content: '<p>请全体员工观看安全生产宣传片。</p>',
@@ -141,7 +142,7 @@ export const handlers = [
   http.get(gw('/jwt/user/index'), ({ request }) =>
     ok({
       user: userRecord(userOfRequest(request)),
-      menus: db.mainMenus,
+      menus: withTodoCount(db.mainMenus, userOfRequest(request).loginName),
       banners: bannersAsked(),
       knowInfos: [],
       tipMenus: [],
@@ -149,8 +150,8 @@ export const handlers = [
       isNeedModifyPwdRemark: '您的密码已超过90天未修改，请修改密码',
     }),
   ),
-  http.get(gw('/jwt/user/userMainMenus'), () => ok(db.mainMenus)),
-  http.get(gw('/jwt/user/userMainMenuAll'), () => ok(db.allMenus)),
+  http.get(gw('/jwt/user/userMainMenus'), ({ request }) => ok(withTodoCount(db.mainMenus, userOfRequest(request).loginName))),
+  http.get(gw('/jwt/user/userMainMenuAll'), ({ request }) => ok(withTodoCount(db.allMenus, userOfRequest(request).loginName))),
   http.get(gw('/jwt/point/getTotalPoint'), () => ok(db.points)),
   http.get(gw('/jwt/weather/getWeatherInfo'), ({ request }) => {
     const { location: place } = query(request)
@@ -180,6 +181,6 @@ export const handlers = [
   http.get(gw('/api/getAdverts'), () => ok(db.launchAdverts)),
   http.get(gw('/api/imageView/home/:name'), ({ params }) => svgPicture(String(params.name).replace(/\.svg$/, ''))),
   http.get(`${config.fileHostUrl}/images/:name`, ({ params }) => svgPicture(String(params.name).replace(/\.\w+$/, ''))),
-  // the demo carries no film: the player shows its cover
+  // a film the gateway does not hold
   http.get(gw('/home/:name'), () => new HttpResponse(null, { status: 404 })),
 ]

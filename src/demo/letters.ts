@@ -3,7 +3,7 @@ import { fail, gw, ok, page, readParams } from './envelope'
 import { nextDemoId } from './core'
 import { loginNameOf, timeText } from './documents'
 import { db as uploadsDb, uploadedFilePath } from './uploads'
-import { db as contactsDb, findPerson as findContact } from './contacts'
+import { OFFICE_LOGIN_NAMES, db as contactsDb, findPerson as findContact, findPersonByLogin } from './contacts'
 
 /**
  * Work contact letters of the demo gateway: a writer posts a letter for a department leader's review,
@@ -23,15 +23,6 @@ interface LetterPerson {
   avatar: string
 }
 
-// the three who sign in (src/demo/account.ts) and a few colleagues
-const PEOPLE: LetterPerson[] = [
-  { loginName: 'demo', userId: 1001, userName: '张明', deptName: '信息中心', postName: '软件工程师', companyName: '澄枫集团', avatar: '' },
-  { loginName: 'lisi', userId: 1002, userName: '李思', deptName: '信息中心', postName: '部门经理', companyName: '澄枫集团', avatar: '/api/imageView' },
-  { loginName: 'wangwu', userId: 1003, userName: '王武', deptName: '总经办', postName: '总经理', companyName: '澄枫集团', avatar: '' },
-  { loginName: 'zhaoliu', userId: 1004, userName: '赵六', deptName: '漆包线车间', postName: '车间主任', companyName: '澄枫电工', avatar: '' },
-  { loginName: 'ouyang', userId: 1005, userName: '欧阳晓明', deptName: '质量部', postName: '质量工程师', companyName: '澄枫电工', avatar: '/api/imageViewnull' },
-  { loginName: 'sunqi', userId: 1006, userName: '孙琪', deptName: '人力资源部', postName: '人事专员', companyName: '澄枫集团', avatar: '' },
-]
 
 interface LetterType {
   typeId: string
@@ -126,16 +117,12 @@ function contactPerson(found: (typeof contactsDb.colleagues)[number]): LetterPer
 }
 
 function person(loginName: string): LetterPerson {
-  const known = PEOPLE.find((entry) => entry.loginName === loginName)
-  if (known !== undefined) return known
-  const found = contactsDb.colleagues.find((entry) => entry.loginName === loginName)
-  return found === undefined ? { ...PEOPLE[0], loginName, userName: loginName, userId: 0 } : contactPerson(found)
+  const found = findPersonByLogin(loginName)
+  return found === undefined ? { ...contactPerson(findPersonByLogin('demo')!), loginName, userName: loginName, userId: 0 } : contactPerson(found)
 }
 
-/** Anyone the person picker offers: the letters' people and the address book's colleagues. */
+/** Anyone the person picker offers: the address book's colleagues and the company tree. */
 function personById(userId: string): LetterPerson | undefined {
-  const known = PEOPLE.find((entry) => String(entry.userId) === userId.trim())
-  if (known !== undefined) return known
   const found = findContact(userId.trim())
   return found === undefined ? undefined : contactPerson(found)
 }
@@ -422,7 +409,7 @@ function postedFields(params: Record<string, string>, forwarded = false): Posted
   const ccs = splitIds(params.cc).map(personById)
   if (ccs.includes(undefined)) return '抄送人不存在'
   // a forwarded letter goes out without a review
-  const leader = forwarded ? undefined : PEOPLE.find((entry) => entry.loginName === params.leader)
+  const leader = forwarded ? undefined : findPersonByLogin(params.leader ?? '')
   if (!forwarded && leader === undefined) return '请选择部门复核人'
   const needReply = params.needReply === 'on'
   if (needReply && (params.limitTime ?? '') === '') return '请选择回复时间'
@@ -727,7 +714,7 @@ export const handlers = [
       appAvatar,
     }))
     return ok(
-      [...recents, ...PEOPLE.filter((entry) => entry.loginName !== viewer).map((entry) => ({
+      [...recents, ...OFFICE_LOGIN_NAMES.filter((name) => name !== viewer).map(person).map((entry) => ({
         userId: entry.userId,
         loginName: entry.loginName,
         userName: entry.userName,

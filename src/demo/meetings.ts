@@ -4,6 +4,7 @@ import { nextDemoId } from './core'
 import { loginNameOf } from './documents'
 import { db as uploadsDb, uploadedFilePath } from './uploads'
 import { fail, gw, ok, page, readParams } from './envelope'
+import { findPerson, findPersonByLogin, type DemoColleague } from './contacts'
 
 /**
  * The meeting service of the demo gateway: rooms with their bookings, meetings in every flow state, and
@@ -15,16 +16,24 @@ interface Person {
   userId: string
   userName: string
   loginName: string
+  companyName: string
+  postName?: string
+  avatar: string
 }
 
-const PEOPLE: Person[] = [
-  { userId: '1001', userName: '张明', loginName: 'demo' },
-  { userId: '1002', userName: '李思', loginName: 'lisi' },
-  { userId: '1003', userName: '王武', loginName: 'wangwu' },
-  { userId: '1004', userName: '赵六', loginName: 'zhaoliu' },
-  { userId: '1005', userName: '孙七', loginName: 'sunqi' },
-  { userId: '1006', userName: '周八', loginName: 'zhouba' },
-]
+// the people of the demo are one set (src/demo/contacts.ts): whoever the person picker offers
+function asPerson(found: DemoColleague | undefined): Person | undefined {
+  if (found === undefined) return undefined
+  return {
+    userId: String(found.userId),
+    userName: found.userName,
+    loginName: found.loginName,
+    companyName: found.comShortName,
+    ...(found.postName === undefined ? {} : { postName: found.postName }),
+    // the gateway's no-picture value
+    avatar: found.appAvatar === '' ? '/api/imageViewnull' : found.appAvatar,
+  }
+}
 
 const DICTIONARIES: Record<string, { dictLabel: string; dictValue: string }[]> = {
   meeting_type: [
@@ -85,6 +94,8 @@ export interface DemoMeeting {
   fields: Record<string, string>
   /** the invitation answers, by login name */
   answers: Record<string, string>
+  /** when each answer was given, where it was given after the meeting was filed */
+  answeredAt?: Record<string, string>
   annexIds: string[]
   /** attachments the seed gives a meeting besides its uploads */
   annexes?: Record<string, unknown>[]
@@ -112,11 +123,11 @@ function parseMinute(text: string | undefined): number | null {
 }
 
 function person(userId: string): Person | undefined {
-  return PEOPLE.find((entry) => entry.userId === userId)
+  return asPerson(findPerson(userId))
 }
 
 function personByLogin(loginName: string): Person | undefined {
-  return PEOPLE.find((entry) => entry.loginName === loginName)
+  return asPerson(findPersonByLogin(loginName))
 }
 
 function names(ids: string): string {
@@ -300,8 +311,6 @@ function isTaken(roomId: string, start: number, end: number): boolean {
   return takenSpans(roomId).some((span) => (start === end ? start >= span.start && start < span.end : start < span.end && end > span.start))
 }
 
-const POSTS: Record<string, string> = { '1001': '经理', '1002': '部门经理', '1003': '总经理' }
-
 /** An attendee or staff member with the answer to the invitation (answered: signed "1"). */
 function personEntry(meeting: DemoMeeting, userId: string): Record<string, unknown> {
   const who = person(userId)
@@ -310,13 +319,13 @@ function personEntry(meeting: DemoMeeting, userId: string): Record<string, unkno
   const entry: Record<string, unknown> = {
     userId,
     userName: who?.userName ?? userId,
-    avatar: '/api/imageViewnull',
-    companyName: '澄枫集团',
+    avatar: who?.avatar ?? '/api/imageViewnull',
+    companyName: who?.companyName ?? '',
     meetingSignStatus: answered ? '1' : '0',
-    signTime: answered ? meeting.createTime : '',
+    signTime: answered ? (meeting.answeredAt?.[who?.loginName ?? ''] ?? meeting.createTime) : '',
     meetingAttendStatus: answer ?? '2',
   }
-  if (POSTS[userId] !== undefined) entry.postName = POSTS[userId]
+  if (who?.postName !== undefined) entry.postName = who.postName
   return entry
 }
 
@@ -556,6 +565,8 @@ export const handlers = [
     if (meetingAttendStatus !== '0' && meetingAttendStatus !== '1') return fail(300, '参会状态不正确')
     if (meetingAttendStatus === '1' && content === '') return fail(300, '请填写无法参加的理由')
     meeting.answers[viewer] = meetingAttendStatus
+    const now = new Date()
+    ;(meeting.answeredAt ??= {})[viewer] = `${minuteText(now)}:${pad(now.getSeconds())}`
     const reasons = (db.reasons[meeting.id] ??= {})
     if (meetingAttendStatus === '1') reasons[viewer] = content
     else delete reasons[viewer]

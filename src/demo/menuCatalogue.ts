@@ -1,5 +1,6 @@
 // The demo's menu entries: the workbench's groups and the home apps drawn from them.
 import { config } from '@/config'
+import { todoTasks } from './workflow'
 
 export type Entry = Record<string, unknown>
 
@@ -27,11 +28,12 @@ function group(menuId: number, menuName: string, children: Entry[]): Entry {
 export function menuCatalogue(): Entry[] {
   return [
     group(14010, '审批中心', [
-      entry(4010, '我的待办', ['shenghuo0', 'a_shenghuo1_fuben', 0xe601], { unReadCount: 7 }),
+      // each named as the menu dispatch opens it: 4126 the to-do list, 4010 the finance applications
+      entry(4126, '新OA审批', ['jiancha0', 'a_jiancha1_fuben', 0xe603], { unReadCount: 0 }),
       entry(4002, '公务申请', ['wenjianjia0', 'a_wenjianjia1_fuben', 0xe602]),
-      entry(4126, '已办事项', ['jiancha0', 'a_jiancha1_fuben', 0xe603], { unReadCount: 0 }),
+      entry(4010, '财务申请', ['shenghuo0', 'a_shenghuo1_fuben', 0xe601]),
       entry(4310, '审批监控', ['a_202shenpiliujiankong4', 'a_202shenpiliujiankong4', 0xe604]),
-      entry(4140, '无关联发票', ['dingdan0', 'a_dingdan1_fuben', 0xe605]),
+      entry(4140, '印章管理', ['dingdan0', 'a_dingdan1_fuben', 0xe605]),
     ]),
     group(14020, '行政办公', [
       entry(107, '通知公告', ['a_101gonggaolan4', 'a_101gonggaolan4', 0xe606], { unReadCount: 0 }),
@@ -107,7 +109,7 @@ export function menuCatalogue(): Entry[] {
       entry(12326, '工具箱', ['yingyong0', 'yingyong1', 0xe638]),
       entry(4410, '工作联系', ['xiaoxi0', 'xiaoxi1', 0xe639]),
       entry(12117, '信息站', ['huanqiu', 'huanqiu', 0xe63a]),
-      entry(15117, '集团官网', ['jituanguanli', 'jituanguanli', 0xe63b], { url: `${config.gatewayUrl}/demo/home.html`, target: 'menuHomeH5' }),
+      entry(15117, '集团官网', ['jituanguanli', 'jituanguanli', 0xe63b], { url: `${config.appWebHost}/webview/home.html`, target: 'menuHomeH5' }),
     ]),
     group(14099, '敬请期待', []),
   ]
@@ -128,4 +130,17 @@ export function homeAppsOf(ids: readonly number[]): Entry[] {
     const found = catalogueEntry(catalogue, id)
     return found === undefined ? [] : [{ ...found }]
   })
+}
+
+/** The to-do entry's badge is the signed-in user's tasks to do, as the to-do list counts them. */
+export function withTodoCount<T>(entries: T, loginName: string): T {
+  const count = todoTasks(loginName).length
+  const walk = (list: unknown): unknown =>
+    Array.isArray(list)
+      ? list.map((item: Entry) => {
+          const counted: Entry = item.menuId === 4126 ? { ...item, unReadCount: count } : item
+          return Array.isArray(counted.children) ? { ...counted, children: walk(counted.children) } : counted
+        })
+      : list
+  return walk(entries) as T
 }

@@ -104,10 +104,22 @@ async function frameAddressOf(address: string): Promise<string> {
     const response = await fetch(address)
     // a redirect the service worker answered is followed, though not flagged as `redirected`
     if (response.ok && response.url !== '' && response.url !== new URL(address).href) return response.url
+    // a page or file the gateway answers itself (a letter's attachment) is shown from its answer
+    if (response.ok) return shownAnswerAddress(address, await response.blob())
   } catch {
     // shown as refused
   }
   return `${config.appWebHost}/webview/refused.html`
+}
+
+/** A browser shows pages, texts and pictures; any other file gets a small page that names it. */
+function shownAnswerAddress(address: string, body: Blob): string {
+  if (/^(text\/|image\/)/.test(body.type)) return URL.createObjectURL(body)
+  const name = decodeURIComponent(new URL(address).pathname.split('/').pop() ?? '')
+  const escape = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`)
+  const page = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escape(name)}</title></head>
+<body style="font-family:sans-serif;padding:16px;color:#333"><h3>${escape(name)}</h3><p>${escape(body.type || '未知类型')}，${body.size} 字节</p><p>演示环境：手机上此文件由系统应用打开。</p></body></html>`
+  return URL.createObjectURL(new Blob([page], { type: 'text/html' }))
 }
 
 // the browser demo only: unit tests set their own devices

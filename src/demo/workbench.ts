@@ -1,7 +1,8 @@
 import { http } from 'msw'
 import { fail, gw, ok, readParams } from './envelope'
 import { db as homeDb } from './home'
-import { homeAppsOf, menuCatalogue, type Entry } from './menuCatalogue'
+import { homeAppsOf, menuCatalogue, withTodoCount, type Entry } from './menuCatalogue'
+import { signedInLoginName } from './workflow'
 
 /** The devices the device service knows, by code. */
 const devices: Record<string, Entry> = {
@@ -24,7 +25,7 @@ export function reset(): void {
 
 /** The workbench's menus, the save of my apps and the device lookup. */
 export const handlers = [
-  http.get(gw('/jwt/user/userMenus'), () => ok(db.userMenus)),
+  http.get(gw('/jwt/user/userMenus'), ({ request }) => ok(withTodoCount(db.userMenus, signedInLoginName(request) ?? 'demo'))),
   http.post(gw('/jwt/user/userMainMenuUpdate'), async ({ request }) => {
     const { menuIds = '' } = await readParams(request)
     const ids = menuIds.split(',').map((id) => Number(id))

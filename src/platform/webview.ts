@@ -316,8 +316,11 @@ function openFrame(box: HTMLElement, options: WebViewOptions, events: WebViewEve
   if (isLoadableWebAddress(options.url)) {
     // a browser cannot add headers to a frame's request: the token variants carry the token in the address too
     events.onProgress?.(0)
-    void (frameAddressStandIn?.(options.url) ?? Promise.resolve(options.url)).then((address) => {
-      if (!destroyed && isLoadableWebAddress(address)) frame.src = address
+    const standIn = frameAddressStandIn
+    void (standIn?.(options.url) ?? Promise.resolve(options.url)).then((address) => {
+      // the demo's stand-in shows a file its gateway answered from a local copy
+      const local = standIn !== null && address.startsWith('blob:')
+      if (!destroyed && (isLoadableWebAddress(address) || local)) frame.src = address
     })
   }
 

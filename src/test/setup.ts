@@ -47,6 +47,10 @@ async function shortTimersRun(): Promise<void> {
 }
 
 beforeAll(async () => {
+  // the core's toasts, overlay and dialogs are those of src/ui, as at start-up; imported here, after the
+  // test file's vi.mock calls, so they apply to what src/ui uses
+  const { installUiFeedback } = await import('@/ui/installFeedback')
+  installUiFeedback()
   demoServer.listen({ onUnhandledRequest: 'error' })
   // the HTTP library loads with the first request; loaded here, so tests on fake time never wait for a file
   const { loadHttpLibrary } = await import('@/core/net/transport')

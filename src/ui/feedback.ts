@@ -18,6 +18,8 @@ export interface LoadingOverlayState {
   mask: boolean
   /** Changes on every show, so the host can tell a replacement from a first show. */
   generation: number
+  /** The last hide goes without the fade-out (the page under it is replaced at the same moment). */
+  hiddenAtOnce: boolean
 }
 
 // Platforms that take a display time (the browser among them) show the native toast for one second.
@@ -25,7 +27,7 @@ const NATIVE_TOAST_MS = 1000
 
 const state = reactive({
   toasts: [] as ToastItem[],
-  overlay: { shown: false, text: '', mask: false, generation: 0 },
+  overlay: { shown: false, text: '', mask: false, generation: 0, hiddenAtOnce: false },
 })
 
 /** Read-only view of the toasts and the loading overlay, for the hosts and for tests. */
@@ -119,9 +121,10 @@ export function showLoadingOverlay(text: string, options: { mask?: boolean; cont
  * Hides the loading overlay; does nothing when none is shown. Given a `context`, it leaves an overlay that
  * another page showed alone, so a late answer of a page that has gone cannot hide the overlay of the next.
  */
-export function hideLoadingOverlay(context?: PageContext | null): void {
+export function hideLoadingOverlay(context?: PageContext | null, options: { atOnce?: boolean } = {}): void {
   const ownerId = overlayOwner?.entryId ?? null
   if (context?.entryId != null && ownerId !== null && context.entryId !== ownerId) return
+  state.overlay.hiddenAtOnce = options.atOnce === true
   state.overlay.shown = false
   releaseOverlayOwner()
 }
@@ -131,5 +134,5 @@ export function resetFeedback(): void {
   toastTimers.clear()
   state.toasts.splice(0)
   releaseOverlayOwner()
-  Object.assign(state.overlay, { shown: false, text: '', mask: false, generation: 0 })
+  Object.assign(state.overlay, { shown: false, text: '', mask: false, generation: 0, hiddenAtOnce: false })
 }

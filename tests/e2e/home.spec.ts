@@ -41,7 +41,7 @@ test('the home tab after signing in: its cards, a vote, a pull-down and a banner
   await options.nth(1).click()
   await expect(page.getByText('投票成功')).toBeVisible()
   await expect(home(page).locator('[data-test="vote-share"]')).toHaveText(['33%', '66%', '0%'])
-  await expect(options.nth(1)).toHaveClass(/vote-card__option--own/)
+  await expect(options.nth(1)).toHaveClass(/vote-option--own/)
   await options.nth(0).click()
   await expect(page.getByText('请勿重复投票')).toBeVisible()
 

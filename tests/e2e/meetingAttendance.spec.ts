@@ -49,9 +49,10 @@ test('an attendee confirms a meeting into the phone calendar and the schedules, 
   await topPage(page).locator(`[data-day="${day}"]`).click()
   await expect(topPage(page).locator('[data-test="schedule-row"]', { hasText: '【例会】销售周例会' })).toBeVisible()
 
-  // a fresh demo gateway has forgotten the answer: confirming again replaces the entry, then a refusal takes it away
-  await openUnansweredMeeting(page)
-  await topPage(page).getByRole('button', { name: '可以参加' }).click()
+  // the demo gateway keeps the answer across the reloads of the tab; a refusal takes the entry away
+  await page.goto('/?page=MeetingListPage')
+  await topPage(page).locator('.meeting-card', { hasText: '销售周例会' }).click()
+  await slidesEnded(page)
   await expect(topPage(page).getByText('您已确认参加会议')).toBeVisible()
   await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('demo.phoneCalendar') ?? '[]').length)).toBe(1)
   await topPage(page).getByRole('button', { name: '修改参会状态' }).click()

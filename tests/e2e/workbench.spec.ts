@@ -7,7 +7,7 @@ const entry = (menuId: number, menuName: string) => ({ menuId, menuName, iconSvg
 
 /** The home page's cached lists: the demo user's ten apps, and two groups that hold them and two more. */
 const tenApps = [
-  entry(4010, '我的待办'),
+  entry(4010, '财务申请'),
   entry(4002, '公务申请'),
   entry(4050, '考勤打卡'),
   entry(107, '通知公告'),
@@ -19,7 +19,7 @@ const tenApps = [
   entry(12326, '工具箱'),
 ]
 const allMenus = [
-  { menuId: 14010, menuName: '审批中心', children: [...tenApps.slice(0, 2), entry(4126, '已办事项')] },
+  { menuId: 14010, menuName: '审批中心', children: [...tenApps.slice(0, 2), entry(4126, '新OA审批')] },
   { menuId: 14020, menuName: '常用', children: [...tenApps.slice(2), entry(4310, '审批监控')] },
 ]
 const withCaches = { ...signedIn, myappIndex: JSON.stringify(tenApps), myappAllIndex: JSON.stringify(allMenus) }
@@ -43,16 +43,16 @@ async function dragTile(page: Page, from: number, to: number): Promise<void> {
 
 const homeGrid = (page: Page) => page.locator('.main-tab__tab[data-tab="2"] [data-test="home-page"] [data-test="my-apps"]')
 const homeApps = (page: Page) => homeGrid(page).locator('.my-apps__name')
-const newOrder = ['考勤打卡', '通知公告', '公务申请', '会议管理', '绩效考核', '档案完善', '开票助手', '库存查询', '工具箱', '已办事项']
+const newOrder = ['考勤打卡', '通知公告', '公务申请', '会议管理', '绩效考核', '档案完善', '开票助手', '库存查询', '工具箱', '新OA审批']
 
-/** Takes 我的待办 out, 已办事项 in, drags 公务申请 to the third place and confirms. */
+/** Takes 财务申请 out, 新OA审批 in, drags 公务申请 to the third place and confirms. */
 async function editMyApps(page: Page): Promise<void> {
   await expect(myTiles(page)).toHaveCount(10)
   await topPage(page).getByRole('button', { name: '定制' }).click()
   await expect(topPage(page).getByText('(可以拖动编辑应用顺序)')).toBeVisible()
-  await topPage(page).getByRole('button', { name: '移除我的待办' }).click()
+  await topPage(page).getByRole('button', { name: '移除财务申请' }).click()
   await expect(topPage(page).getByText('选取1个添加至我的应用')).toBeVisible()
-  await topPage(page).getByRole('button', { name: '添加已办事项' }).click()
+  await topPage(page).getByRole('button', { name: '添加新OA审批' }).click()
   await expect(topPage(page).getByText('选取0个添加至我的应用')).toBeVisible()
   await dragTile(page, 0, 2)
   await expect(myTiles(page).nth(2)).toContainText('公务申请')
@@ -93,7 +93,7 @@ test("the home grid's arrow opens the all-apps page on its own list, and the gri
   await page.goto('/')
   await served
   await expect(homeApps(page)).toHaveCount(10)
-  await expect(homeApps(page).first()).toHaveText('我的待办')
+  await expect(homeApps(page).first()).toHaveText('财务申请')
   await homeGrid(page).getByRole('button', { name: '全部应用' }).click()
   await expect(topPage(page).getByText('全部应用')).toBeVisible()
   await editMyApps(page)

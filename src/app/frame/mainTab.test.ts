@@ -4,7 +4,6 @@ import { pageStack } from '@/core/navigation'
 import { createRecordingPushService, setPushService } from '@/platform/push'
 import { dialogState } from '@/ui/dialogs'
 import {
-  badgeText,
   confirmExit,
   createMainTabState,
   frontLayer,
@@ -23,24 +22,6 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
-})
-
-describe('badgeText', () => {
-  it.each([
-    ['0', ''],
-    ['', ''],
-    ['7', '7'],
-    ['99', '99'],
-    ['100', '99+'],
-    ['1234', '99+'],
-    ['abc', 'abc'],
-    // a sum written in another number form is capped like any large count
-    ['1e+308', '99+'],
-    ['Infinity', '99+'],
-    [' 150 ', '99+'],
-  ])('%j shows %j', (text, shown) => {
-    expect(badgeText(text)).toBe(shown)
-  })
 })
 
 describe('tabsToReloadOnReturn', () => {

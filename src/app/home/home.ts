@@ -11,7 +11,8 @@ import { locationAdapter } from '@/platform/location'
 import { showTwoButtonDialog } from '@/ui/dialogs'
 import { showIconToast } from '@/ui/feedback'
 import type { TickerSpan } from '@/ui/controls'
-import type { MenuEntry } from '../menu/menuEntry'
+import { applyAppraisalCountsToAll, archiveNeedsCompletion, loadArchiveStatus, loadWorkQuality, unreadOf } from '@/core/menu/menuCounts'
+import type { MenuEntry } from '@/core/menu/menuEntry'
 
 export type HomeRecord = AnswerMap
 
@@ -282,36 +283,8 @@ async function askLocationPermission(state: HomeState, context: PageContext): Pr
 
 // ---- counters and menus -------------------------------------------------------------------------
 
-const HR_GROUP_ID = 14003
 const APPRAISAL_ID = 15088
 const ARCHIVE_ID_TEXT = '15089'
-const APPRAISAL_PARTS = [14004, 14006, 14043, 14044, 14045, 14046]
-
-function countOf(entry: unknown): number {
-  const count = isAnswerMap(entry) ? Number(entry.Count) : Number.NaN
-  return Number.isFinite(count) ? count : 0
-}
-
-function childrenOf(entry: MenuEntry): MenuEntry[] {
-  return mapList(entry.children)
-}
-
-/** Puts the work-quality counts on the HR group's appraisal entry and its six sub-entries. */
-export function applyAllMenuCounts(allMenus: MenuEntry[], workQuality: unknown[]): void {
-  const sum = workQuality.reduce<number>((total, entry) => total + countOf(entry), 0)
-  for (const group of allMenus) {
-    if (Number(group.menuId) !== HR_GROUP_ID || !valueText(group).includes('HRM人力资源')) continue
-    for (const child of childrenOf(group)) {
-      if (Number(child.menuId) !== APPRAISAL_ID) continue
-      child.unReadCount = sum
-      for (const part of childrenOf(child)) {
-        const index = APPRAISAL_PARTS.indexOf(Number(part.menuId))
-        // a shorter answer leaves the later sub-entries as they came
-        if (index >= 0 && index < workQuality.length) part.unReadCount = countOf(workQuality[index])
-      }
-    }
-  }
-}
 
 function withIconNames(list: unknown): MenuEntry[] {
   return mapList(list).map((entry) => withIconSetNames(entry) as MenuEntry)
@@ -323,15 +296,16 @@ function withIconNames(list: unknown): MenuEntry[] {
  */
 export async function loadHomeCounters(state: HomeState, context: PageContext): Promise<void> {
   const userId = sessionStore().getString('UserId')
-  const quality = await sendHrRelay(context, 'get', relayPath`/api/workquality/getcount/${userId}`)
+  const quality = await loadWorkQuality(context, userId)
   if (quality === null) return
+  // the counts the all-apps page and the workbench put on, by the same rule
   const workQuality = Array.isArray(quality.Result) ? (quality.Result as unknown[]) : []
-  const sum = workQuality.reduce<number>((total, entry) => total + countOf(entry), 0)
+  const sum = workQuality.reduce<number>((total, entry) => total + (isAnswerMap(entry) ? unreadOf(entry.Count) : 0), 0)
 
   const all = await requestAnswer(context, HTTP_METHOD.GET, {}, '/jwt/user/userMainMenuAll')
   if (all !== null) {
     const groups = mapList(all.data).map((group) => ({ ...group, children: withIconNames(group.children) }))
-    applyAllMenuCounts(groups, workQuality)
+    applyAppraisalCountsToAll(groups, quality)
     state.allMenus = groups
     await saveMenus(state, 'myappAllIndex', groups)
   }
@@ -340,17 +314,13 @@ export async function loadHomeCounters(state: HomeState, context: PageContext): 
   const mine = await requestAnswer(context, HTTP_METHOD.GET, {}, '/jwt/user/userMainMenus')
   if (mine === null) return
   const apps = withIconNames(mine.data)
-  for (const entry of apps) if (Number(entry.menuId) === APPRAISAL_ID) entry.unReadCount = sum
+  for (const entry of apps) if (entry.menuId === APPRAISAL_ID) entry.unReadCount = sum
   state.myApps = apps
 
-  const archive = await sendHrRelay(context, 'get', relayPath`/api/selfmodify/getAllStatusAndInfo/${userId}`)
+  const archive = await loadArchiveStatus(context, userId)
   if (archive === null) return
-  const result = archive.Result
-  if (isAnswerMap(result)) {
-    const status = valueText(result.Status)
-    if (status === '0' || status === '2') {
-      for (const entry of state.myApps) if (valueText(entry.menuId) === ARCHIVE_ID_TEXT) entry.unReadCount = 1
-    }
+  if (archiveNeedsCompletion(archive)) {
+    for (const entry of state.myApps) if (valueText(entry.menuId) === ARCHIVE_ID_TEXT) entry.unReadCount = 1
   }
   await saveMenus(state, 'myappIndex', state.myApps)
 }

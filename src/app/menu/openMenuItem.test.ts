@@ -5,7 +5,7 @@ import { pageByName, popPage, pageStack, registerPages, replaceAllPages, resetPa
 import { getSessionStore } from '@/core/session/SessionStore'
 import { feedbackState } from '@/ui/feedback'
 import { dialogState } from '@/ui/dialogs'
-import { MENU_PAGE_NAMES, openMenuItem, type MenuCaller } from './openMenuItem'
+import { MENU_PAGE_NAMES, menuPagesOf, openMenuItem, type MenuCaller } from './openMenuItem'
 import { pageOpenedOverRoot } from '@/core/navigation/testSupport'
 
 const Dummy = defineComponent({ render: () => h('p', 'page') })
@@ -230,5 +230,17 @@ describe('openMenuItem: taps', () => {
     replaceAllPages(Root, {}, { animate: false })
     await openMenuItem(caller, { menuId: '107' })
     expect(pageStack.value).toHaveLength(1)
+  })
+})
+
+describe('menuPagesOf', () => {
+  it('names each page the entries and their sub-entries open once, in entry order, and skips entries that open nothing', () => {
+    const entries = [
+      { menuId: 4126, menuName: '已办事项' },
+      { menuId: 1, menuName: '外链', url: 'https://example.com/app', target: 'menuItemH5' },
+      { menuId: 14010, menuName: '审批中心', children: [{ menuId: 4126, menuName: '已办事项' }, { menuId: 4010, menuName: '我的待办' }] },
+      { menuId: 99999, menuName: '没有的' },
+    ]
+    expect(menuPagesOf(entries, undefined)).toEqual(['DoneTaskListPage', 'FullScreenWebAppHostPage', 'LegacyNcMyApplicationsPage'])
   })
 })

@@ -1,7 +1,7 @@
-import { createTapGuard, openPageByName, pageStack, type PageContext } from '@/core/navigation'
+import { createTapGuard, openPageByName, pageStack, preloadPage, type PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
 import { valueText } from '@/core/answerValues'
-import type { MenuEntry } from './menuEntry'
+import type { MenuEntry } from '@/core/menu/menuEntry'
 
 /**
  * Every page that a menu entry opens, by the name it is registered under in `src/app/pages.ts`.
@@ -247,4 +247,57 @@ export async function openMenuItem(caller: MenuCaller, entry: MenuEntry): Promis
   if (target.storesRefreshOld) void store.setBool('refreshOld', true)
   // the promise settles when the page closes; only its push matters here
   if (openPageByName(target.page, target.props)) menuTaps.markOpened()
+}
+
+/** The pages the entries open (sub-entries too), once each, in entry order. */
+export function menuPagesOf(entries: readonly MenuEntry[], dakaType: string | undefined): MenuPageName[] {
+  const pages = new Set<MenuPageName>()
+  const visit = (list: readonly MenuEntry[]) => {
+    for (const entry of list) {
+      const url = valueText(entry.url)
+      const id = valueText(entry.menuId)
+      const name = valueText(entry.menuName)
+      const route = url.startsWith('http') ? null : menuRoutes.find((row) => (row.matchBy === 'menuId' ? row.key === id : row.key === name))
+      const page = url.startsWith('http') ? webHostPageFor(entry.target) : typeof route?.page === 'function' ? route.page(dakaType) : route?.page
+      if (page) pages.add(page)
+      if (Array.isArray(entry.children)) visit(entry.children as MenuEntry[])
+    }
+  }
+  visit(entries)
+  return [...pages]
+}
+
+/**
+ * Loads the code of the entries' pages ahead of their first tap, one page per idle moment so that scrolling
+ * and taps meanwhile stay smooth. Returns the cancel.
+ */
+// idle stretches run up to 50 ms; a busy screen leaves only the rest of a 16 ms frame
+const LONG_IDLE_MS = 40
+
+export function preloadMenuPages(entries: readonly MenuEntry[]): () => void {
+  const queue = menuPagesOf(entries, sessionStore().getString('dakaType'))
+  let cancelled = false
+  let cancelTask: (() => void) | undefined
+  const idle = (run: () => void) => {
+    if (typeof requestIdleCallback === 'function') {
+      // a page's code takes a while to run: only in a long idle stretch, never between the frames of a scroll
+      const id = requestIdleCallback((deadline) => (deadline.didTimeout || deadline.timeRemaining() >= LONG_IDLE_MS ? run() : idle(run)))
+      cancelTask = () => cancelIdleCallback(id)
+    } else {
+      const timer = setTimeout(run, 50)
+      cancelTask = () => clearTimeout(timer)
+    }
+  }
+  const next = () => {
+    const page = queue.shift()
+    if (cancelled || page === undefined) return
+    void preloadPage(page).then(() => {
+      if (!cancelled) idle(next)
+    })
+  }
+  idle(next)
+  return () => {
+    cancelled = true
+    cancelTask?.()
+  }
 }

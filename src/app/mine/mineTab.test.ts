@@ -14,7 +14,7 @@ import { setDemoOverride, type DemoOverride } from '@/demo/overrides'
 import { mountNavigator, settle, showOnly, topLayer } from '@/test/pages'
 import { feedbackState } from '@/ui/feedback'
 import MineTab from './MineTab.vue'
-import { avatarOf, createMineTabState, loadUserInfo, mineEntries, shownText } from './mineTab'
+import { createMineTabState, loadUserInfo, mineEntries, shownText } from './mineTab'
 
 const Dummy = defineComponent({ render: () => h('p', 'page') })
 const OPENED = ['UserInfoPage', 'SettingsPage', 'PersonnelFileViewerPage', 'ImageGalleryPage']
@@ -64,38 +64,6 @@ const employee = {
   comName: '澄枫集团有限公司',
   appAvatarUrl: '/profile/wang.png',
 }
-
-describe('avatarOf', () => {
-  it.each([
-    ['a photo', { appAvatarUrl: '/p/a.png', realName: '王小明' }, { kind: 'photo', url: `${config.gatewayUrl}/p/a.png` }],
-    ['no photo, three characters', { realName: '王小明' }, { kind: 'text', text: '小明', fontSize: 28 }],
-    ['an empty address, two characters', { appAvatarUrl: '', realName: '张明' }, { kind: 'text', text: '张明', fontSize: 32 }],
-    ['the default picture counts as none', { appAvatarUrl: '/img/profile.jpg', realName: '欧阳小明' }, { kind: 'text', text: '小明', fontSize: 28 }],
-    ['no photo and no name', {}, { kind: 'text', text: '', fontSize: 32 }],
-  ])('%s', (_what, user, expected) => {
-    expect(avatarOf(user)).toEqual(expected)
-  })
-
-  // the photo is fetched from the gateway only: an address that leads elsewhere counts as no photo
-  describe('with a photo address that leads off the gateway', () => {
-    const gateway = config.gatewayUrl
-    afterEach(() => {
-      config.gatewayUrl = gateway
-    })
-
-    it.each([
-      ['a climb out of the gateway path', gateway, '/../../elsewhere/a.png'],
-      ['an encoded climb', gateway, '/%2e%2e/%2e%2e/elsewhere/a.png'],
-      ['a backslash', gateway, '\\\\evil.example\\a.png'],
-      ['user info on a base without a path', 'https://gw.example', '@evil.example/a.png'],
-      ['another host on a base without a path', 'https://gw.example', '.evil.example/a.png'],
-      ['a port on a base without a path', 'https://gw.example', ':8443/a.png'],
-    ])('%s shows the text avatar', (_what, base, appAvatarUrl) => {
-      config.gatewayUrl = base
-      expect(avatarOf({ appAvatarUrl, realName: '王小明' })).toEqual({ kind: 'text', text: '小明', fontSize: 28 })
-    })
-  })
-})
 
 describe('mineEntries', () => {
   it.each([
@@ -281,11 +249,11 @@ describe('MineTab', () => {
     expect(pageStack.value).toHaveLength(2)
   })
 
-  it('opens the gallery with the photo address also while the text avatar shows', async () => {
+  it('opens no gallery from the text avatar of a user without a picture', async () => {
     userAnswer({ ...employee, appAvatarUrl: '/img/profile.jpg' })
     await showLoaded()
     expect(tab().find('.mine-tab__avatar-text').text()).toBe('小明')
     await tab().find('[data-test="avatar"]').trigger('click')
-    expect(opened()).toEqual({ name: 'ImageGalleryPage', props: { images: [`${config.gatewayUrl}/img/profile.jpg`], initialIndex: 0 } })
+    expect(opened()).toBeNull()
   })
 })

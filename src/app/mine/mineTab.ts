@@ -1,9 +1,10 @@
 import { reactive } from 'vue'
 import { openPageByName, type PageContext } from '@/core/navigation'
-import { gatewayPathAddress, HTTP_METHOD, requestAnswer, type GatewayAnswer } from '@/core/net'
+import { HTTP_METHOD, requestAnswer, type GatewayAnswer } from '@/core/net'
 import { sessionStore, type SessionStore } from '@/core/session/SessionStore'
 import { isAnswerMap, jsonText, valueText } from '@/core/answerValues'
 import { storeUserIdentity } from '@/core/session/homeCaches'
+import { avatarOf } from '@/ui/uploads'
 
 export type UserMap = Record<string, unknown>
 
@@ -27,28 +28,6 @@ export function shownText(value: unknown): string {
   return value === undefined || value === null ? '' : valueText(value)
 }
 
-/** The user's photo address: the gateway's base address followed by `appAvatarUrl`; null when unsafe. */
-export function avatarAddress(user: UserMap): string | null {
-  return gatewayPathAddress(shownText(user.appAvatarUrl))
-}
-
-export type AvatarView = { kind: 'photo'; url: string } | { kind: 'text'; text: string; fontSize: number }
-
-const DEFAULT_AVATAR_PATH = '/img/profile.jpg'
-
-/**
- * The photo, or for a user without one the last two characters of the name (the whole of a short one).
- * A photo address that would lead off the gateway counts as none.
- */
-export function avatarOf(user: UserMap): AvatarView {
-  const path = user.appAvatarUrl
-  const url = avatarAddress(user)
-  if (path === undefined || path === null || path === '' || path === DEFAULT_AVATAR_PATH || url === null) {
-    const name = Array.from(shownText(user.realName))
-    return name.length > 2 ? { kind: 'text', text: name.slice(-2).join(''), fontSize: 28 } : { kind: 'text', text: name.join(''), fontSize: 32 }
-  }
-  return { kind: 'photo', url }
-}
 
 export interface MineEntry {
   title: string
@@ -79,10 +58,10 @@ export function mineEntries(user: UserMap): MineEntry[] {
   return entries
 }
 
-/** The gallery of the user's photo, also when the text avatar is shown; none for an address off the gateway. */
+/** The gallery of the user's photo; a text avatar (no picture, or one off the gateway) opens none. */
 export function openAvatarGallery(user: UserMap): void {
-  const address = avatarAddress(user)
-  if (address !== null) void openPageByName('ImageGalleryPage', { images: [address], initialIndex: 0 })
+  const avatar = avatarOf(user)
+  if (avatar.kind === 'photo') void openPageByName('ImageGalleryPage', { images: [avatar.url], initialIndex: 0 })
 }
 
 export function openUserInfo(): void {

@@ -1,9 +1,9 @@
-import { config, trustedWebUrl } from '@/config'
+import { trustedWebUrl } from '@/config'
 import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
 import { devLog } from '@/core/log'
 import { HTTP_METHOD, relayPath, requestAnswer, scanLoginUrl } from '@/core/net'
 import { openPageByName, type PageContext, type PageProps } from '@/core/navigation'
-import { scanCode } from '@/core/scanCode'
+import { deviceCodeOf, scanCode, scannedDeviceCode } from '@/core/scanCode'
 import { getSessionStore } from '@/core/session/SessionStore'
 import { showAlertDialog, showTwoButtonDialog } from '@/ui/dialogs'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
@@ -27,17 +27,10 @@ export type ScannedText =
   | { kind: 'json'; code: AnswerMap }
   | { kind: 'unreadable' }
 
-/** The part after the first "code=", up to a second "code=" if there is one. */
-export function deviceCodeOf(text: string): string {
-  const after = text.slice(text.indexOf('code=') + 'code='.length)
-  const next = after.indexOf('code=')
-  return next < 0 ? after : after.slice(0, next)
-}
-
 export function classifyScannedText(text: string): ScannedText {
   if (text.startsWith('http')) {
-    if (text.includes(`${config.deviceHost}/dev?code=`)) return { kind: 'device', code: deviceCodeOf(text) }
-    return { kind: 'web', address: text }
+    const code = scannedDeviceCode(text)
+    return code === null ? { kind: 'web', address: text } : { kind: 'device', code }
   }
   let decoded: unknown
   try {

@@ -5,7 +5,7 @@ import { closePage, type PageContext } from '@/core/navigation'
 import { cacheMainMenus, readMenuCache } from '@/core/session/homeCaches'
 import { getSessionStore, sessionStore } from '@/core/session/SessionStore'
 import { showIconToast } from '@/ui/feedback'
-import type { MenuEntry } from '../menu/menuEntry'
+import type { MenuEntry } from '@/core/menu/menuEntry'
 import {
   applyAppraisalCounts,
   archiveNeedsCompletion,
@@ -16,7 +16,7 @@ import {
   loadArchiveStatus,
   loadWorkQuality,
   markArchiveEntries,
-} from '../menu/menuCounts'
+} from '@/core/menu/menuCounts'
 
 /** My apps must be exactly this many to be saved or left. */
 export const MY_APPS_SIZE = 10

@@ -1,5 +1,5 @@
 import type { NoProps, PageLoaders } from '@/core/navigation'
-import type { MenuEntry } from '../menu/menuEntry'
+import type { MenuEntry } from '@/core/menu/menuEntry'
 
 declare module '@/core/navigation' {
   interface PageProps {

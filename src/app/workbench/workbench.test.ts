@@ -7,8 +7,8 @@ import { getSessionStore } from '@/core/session/SessionStore'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { applyAppraisalCounts } from '../menu/menuCounts'
-import type { MenuEntry } from '../menu/menuEntry'
+import { applyAppraisalCounts } from '@/core/menu/menuCounts'
+import type { MenuEntry } from '@/core/menu/menuEntry'
 import { createWorkbenchState, loadWorkbenchMenus, runCrmCheck, shownGroups } from './workbench'
 import WorkbenchTab from './WorkbenchTab.vue'
 
@@ -56,8 +56,8 @@ describe('loadWorkbenchMenus', () => {
     const events = badgeEvents()
     await loadWorkbenchMenus(state, fakePageContext())
     expect(state.loading).toBe(false)
-    // 7 + 120, then the archive mark and the appraisals 2 + 3 + 0 + 1 + 0 + 4
-    expect(events).toEqual(['127', '138'])
+    // the 23 tasks to do + 120, then the archive mark and the appraisals 2 + 3 + 0 + 1 + 0 + 4
+    expect(events).toEqual(['143', '154'])
     const entries = state.groups.flatMap((g) => g.children as MenuEntry[])
     expect(entries.find((e) => e.menuId === 15089)?.unReadCount).toBe(1)
     expect(entries.find((e) => e.menuId === 15088)?.unReadCount).toBe(10)
@@ -85,7 +85,7 @@ describe('loadWorkbenchMenus', () => {
     const store = await getSessionStore()
     expect([store.getString('menuType'), store.getString('menuUrl'), store.getString('menuName')]).toEqual([
       'menuHomeH5',
-      expect.stringMatching(/\/demo\/home\.html$/),
+      expect.stringMatching(/\/webview\/home\.html$/),
       '集团官网',
     ])
     setDemoOverride(MENUS, { code: 200, data: [{ menuId: 1, menuName: '办公', children: [{ menuId: '4010', menuName: '我的待办' }] }] })
@@ -131,13 +131,14 @@ describe('the CRM group', () => {
 })
 
 describe('WorkbenchTab', () => {
-  it('draws the badges: 120 as "99+", 7 as it is, 0 not at all', async () => {
+  it('draws the badges: 120 as "99+", the 23 tasks to do as they are, 0 not at all', async () => {
     const wrapper = mount(defineComponent({ render: () => h(WorkbenchTab) }), { attachTo: document.body })
     appEventBus.emit('HomeCountersRefreshEvent', undefined)
     await vi.waitFor(() => expect(wrapper.find('[data-menu-id="4020"] .menu-badge__count').exists()).toBe(true))
     const badge = (id: number) => wrapper.find(`[data-menu-id="${id}"] .menu-badge__count`)
     expect(badge(4020).text()).toBe('99+')
-    expect(badge(4010).text()).toBe('7')
+    expect(badge(4126).text()).toBe('23')
+    expect(badge(4010).exists()).toBe(false)
     expect(badge(107).exists()).toBe(false)
     appEventBus.emit('IconStyleChangedEvent', 'single')
     await vi.waitFor(() => expect(wrapper.find('.menu-entry-icon--glyph').exists()).toBe(true))

@@ -4,7 +4,7 @@ import { appEventBus } from '@/core/events/appEventBus'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
 import { getSessionStore } from '@/core/session/SessionStore'
-import type { MenuEntry } from '../menu/menuEntry'
+import type { MenuEntry } from '@/core/menu/menuEntry'
 import {
   applyAppraisalCountsToAll,
   archiveNeedsCompletion,
@@ -17,7 +17,7 @@ import {
   loadWorkQuality,
   markArchiveEntries,
   unreadTotalText,
-} from '../menu/menuCounts'
+} from '@/core/menu/menuCounts'
 
 /** The web shortcut that the home page opens, taken from this menu entry. */
 const SHORTCUT_MENU_ID = '15117'

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
 import { issueToken } from '@/demo/core'
-import { webLoginAddress } from './addresses'
+import { webLoginAddress } from '@/core/webLogin'
 import { FOREIGN, OWN, trustOwnWebHost } from './testSupport'
 
 trustOwnWebHost()

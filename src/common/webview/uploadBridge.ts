@@ -5,7 +5,7 @@ import { IMAGE_UPLOAD_TEXT, uploadFileToGateway } from '@/core/uploads'
 import { camera } from '@/platform/camera'
 import type { PageCommand } from '@/platform/webview'
 import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/feedback'
-import { closeKeyboard } from '@/ui/keyboard'
+import { closeKeyboard } from '@/platform/keyboard'
 import { fileListCommand, replyEntries, uploadOptionsOf, type H5UploadResult, type ReplyEntry, type UploadOptions } from './bridge'
 import { imageCompressor, WEB_PHOTO_COMPRESSION } from '@/platform/imageCompression'
 

@@ -32,6 +32,8 @@ export {
   replaceAllPages,
   resetPageStack,
   useBlockBackNavigation,
+  useLeaveGuard,
+  leavePage,
   type NavigationKind,
   type PageEntry,
 } from './pageStack'
@@ -40,7 +42,9 @@ export {
   isPageName,
   openPageByName,
   pageByName,
+  preloadPage,
   registerPages,
+  setPageShell,
   type BuiltPageName,
   type NoProps,
   type NotBuiltPageName,
@@ -51,6 +55,7 @@ export {
   type PagePropsArgument,
   type PagePropsOf,
   type PagesNotBuiltYet,
+  setNotBuiltYetNotice,
 } from './pageRegistry'
 export { isOpenerName, registerOpeners, runOpenerByName, type OpenerArgs, type OpenerName, type OpenerTable } from './openers'
 export { usePageContext, type PageContext } from './pageContext'

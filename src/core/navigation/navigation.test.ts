@@ -10,7 +10,9 @@ import {
   openPageByName,
   pageStack,
   popPage,
+  preloadPage,
   registerPages,
+  setPageShell,
   replaceAllPages,
   useBlockBackNavigation,
   usePageContext,
@@ -18,6 +20,7 @@ import {
   type PageName,
 } from '@/core/navigation'
 import { dialogState, showTwoButtonDialog } from '@/ui/dialogs'
+import PageLoadShell from '@/ui/PageLoadShell.vue'
 import { mountNavigator, settle, topLayer } from '@/test/pages'
 
 // The hardware back key, as the lifecycle adapter would deliver it on a phone.
@@ -301,6 +304,46 @@ describe('page registry', () => {
     expect(topLayer().find('.registered').text()).toBe('loaded true')
     await topLayer().find('.registered').trigger('click')
     await expect(result).resolves.toBe(7)
+  })
+
+  it('shows the shell with its bar at once while the code loads, the retry line when it failed, and the page after a retry', async () => {
+    setPageShell(PageLoadShell)
+    let attempts = 0
+    let arrive: (module: { default: typeof Registered }) => void = () => {}
+    registerPages({
+      LoginPage: () => {
+        attempts += 1
+        return attempts === 1 ? Promise.reject(new Error('chunk failed')) : new Promise((resolve) => (arrive = resolve))
+      },
+    })
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    replaceAllPages(Plain, {}, { animate: false })
+    void openPageByName('LoginPage')
+    await nextTick()
+    expect(topLayer().find('.page-scaffold__bar .van-nav-bar__arrow').exists()).toBe(true)
+    await settle()
+    const retry = topLayer().find('.load-state__retry')
+    expect(retry.text()).toBe('加载失败！点击重试！')
+
+    await retry.trigger('click')
+    await nextTick()
+    expect(topLayer().find('.load-state__loading').exists()).toBe(true)
+    arrive({ default: Registered })
+    await settle()
+    expect(topLayer().find('.registered').text()).toBe('loaded false')
+    expect(attempts).toBe(2)
+    error.mockRestore()
+  })
+
+  it('draws a preloaded page in the same frame it is opened', async () => {
+    const loader = vi.fn(async () => ({ default: Registered }))
+    registerPages({ LoginPage: loader })
+    await preloadPage('LoginPage')
+    replaceAllPages(Plain, {}, { animate: false })
+    void openPageByName('LoginPage')
+    await nextTick()
+    expect(topLayer().find('.registered').exists()).toBe(true)
+    expect(loader).toHaveBeenCalledTimes(1)
   })
 
   it.each([

@@ -1,4 +1,4 @@
-import { defineAsyncComponent, type Component } from 'vue'
+import { defineComponent, h, markRaw, ref, shallowRef, type Component } from 'vue'
 import { openPage } from './pageStack'
 
 /**
@@ -49,6 +49,89 @@ export type PageLoaders = { readonly [N in PageName]?: PageLoader }
 const loaders = new Map<string, PageLoader>()
 const components = new Map<string, Component>()
 const notBuiltYet = new Set<string>()
+let notBuiltYetNotice: (name: string) => void = () => {}
+
+/** What a tap on a page not built yet tells the user (the app sets its toast at start-up). */
+export function setNotBuiltYetNotice(notice: (name: string) => void): void {
+  notBuiltYetNotice = notice
+}
+
+/** A page's code: loaded once, shared by every opening and by `preloadPage`. */
+interface PageChunk {
+  loaded?: Component
+  loading?: Promise<Component>
+}
+const chunks = new Map<string, PageChunk>()
+
+/**
+ * What a page shows while its code loads (`failed` false) or after it failed to (`failed` true, `retry`
+ * asks again). The app sets it; without one a loading page shows nothing.
+ */
+let pageShell: Component | null = null
+
+export function setPageShell(shell: Component): void {
+  pageShell = markRaw(shell)
+}
+
+function chunkOf(name: string): PageChunk {
+  let chunk = chunks.get(name)
+  if (chunk === undefined) {
+    chunk = {}
+    chunks.set(name, chunk)
+  }
+  return chunk
+}
+
+function loadChunk(name: string, loader: PageLoader): Promise<Component> {
+  const chunk = chunkOf(name)
+  if (chunk.loaded) return Promise.resolve(chunk.loaded)
+  chunk.loading ??= loader().then(
+    (module) => (chunk.loaded = markRaw(module.default)),
+    (error: unknown) => {
+      // a failed load is tried again by the next opening or a tap on the retry line
+      chunk.loading = undefined
+      throw error
+    },
+  )
+  return chunk.loading
+}
+
+/** The page by name: its shell at once, the page itself as soon as its code is there. */
+function lazyPage(name: string, loader: PageLoader): Component {
+  return defineComponent({
+    name: `Lazy${name}`,
+    inheritAttrs: false,
+    setup(_props, { attrs }) {
+      const page = shallowRef<Component | null>(chunkOf(name).loaded ?? null)
+      const failed = ref(false)
+      const load = () => {
+        failed.value = false
+        loadChunk(name, loader).then(
+          (component) => (page.value = component),
+          (error: unknown) => {
+            console.error(error)
+            failed.value = true
+          },
+        )
+      }
+      if (page.value === null) load()
+      return () => {
+        if (page.value !== null) return h(page.value, attrs)
+        return pageShell === null ? null : h(pageShell, { failed: failed.value, onRetry: load })
+      }
+    },
+  })
+}
+
+/** Loads a page's code ahead of its opening; a failure is left for the opening to show. */
+export function preloadPage(name: PageName): Promise<void> {
+  const loader = loaders.get(name)
+  if (loader === undefined) return Promise.resolve()
+  return loadChunk(name, loader).then(
+    () => undefined,
+    () => undefined,
+  )
+}
 
 /** Registers lazily loaded pages by name; a name registered again takes the new loader. */
 export function registerPages(pages: PageLoaders): void {
@@ -56,6 +139,7 @@ export function registerPages(pages: PageLoaders): void {
     if (loader === undefined) continue
     loaders.set(name, loader)
     components.delete(name)
+    chunks.delete(name)
   }
 }
 
@@ -78,7 +162,7 @@ export function lookUpPage(name: string): Component | undefined {
       if (import.meta.env.DEV && !notBuiltYet.has(name)) console.warn(`no page is registered as "${name}"`)
       return undefined
     }
-    component = defineAsyncComponent(() => loader().then((module) => module.default))
+    component = markRaw(lazyPage(name, loader))
     components.set(name, component)
   }
   return component
@@ -95,5 +179,6 @@ export function pageByName(name: PageName): Component | undefined {
  */
 export function openPageByName<N extends PageName>(name: N, ...props: PagePropsArgument<N>): Promise<unknown> | undefined {
   const page = lookUpPage(name)
+  if (page === undefined && notBuiltYet.has(name)) notBuiltYetNotice(name)
   return page ? openPage(page, (props[0] ?? {}) as Record<string, unknown>) : undefined
 }

@@ -1,7 +1,7 @@
 import { computed, inject, markRaw, onBeforeUnmount, onMounted, shallowRef, type Component } from 'vue'
 import { appRouteObserver } from '@/core/events/appRouteObserver'
 import { onBackButton } from '@/platform/appLifecycle'
-import { backOnTopDialog, closeAllDialogs } from '@/ui/dialogs'
+import { backOnTopDialog, closeAllDialogs } from '@/core/feedback'
 import type { PageContext } from './pageContext'
 import { pageEntryKey, type PageEntry } from './pageEntry'
 
@@ -88,6 +88,7 @@ export function replaceAllPages(
 ): void {
   const old = items.splice(0)
   backBlocks.clear()
+  leaveGuards.clear()
   // dialogs opened over the replaced pages go with them
   closeAllDialogs()
   const entry = makeEntry(page, props)
@@ -102,6 +103,7 @@ export function replaceAllPages(
 export function resetPageStack(): void {
   const old = items.splice(0)
   backBlocks.clear()
+  leaveGuards.clear()
   lastChange.value = { kind: 'replace', animate: false }
   entries.value = []
   appRouteObserver.reset()
@@ -125,6 +127,36 @@ export function useBlockBackNavigation(): void {
     if (count > 0) backBlocks.set(id, count)
     else backBlocks.delete(id)
   })
+}
+
+// Entry id -> the page's question before a back leaves it (a form with something typed asks first).
+const leaveGuards = new Map<number, () => boolean>()
+
+/**
+ * While the calling component is mounted, every back of its page (the arrow, the hardware and the browser
+ * back) asks `guard` first; a guard that returns true has taken the back (it asks the user) and the page stays.
+ */
+export function useLeaveGuard(guard: () => boolean): void {
+  const entry = inject(pageEntryKey, null)
+  if (!entry) return
+  const id = entry.id
+  onMounted(() => leaveGuards.set(id, guard))
+  onBeforeUnmount(() => {
+    if (leaveGuards.get(id) === guard) leaveGuards.delete(id)
+  })
+}
+
+function guardTakesBack(item: StackItem | undefined): boolean {
+  const guard = item === undefined ? undefined : leaveGuards.get(item.entry.id)
+  return guard !== undefined && guard()
+}
+
+/** The back arrow of a page: its leave guard first, then it closes the page while it is on top. */
+export function leavePage(context: PageContext): boolean {
+  const item = top()
+  if (item === undefined || item.entry.id !== context.entryId) return false
+  if (guardTakesBack(item)) return false
+  return closePage(context)
 }
 
 function topIsBlocked(): boolean {
@@ -165,7 +197,9 @@ function backEndsOverPage(): boolean {
 export function handleBackButton(): void {
   if (backEndsOverPage()) return
   if (topIsBlocked()) return
-  if (items.length > 1) popTop(undefined)
+  if (items.length > 1) {
+    if (!guardTakesBack(top())) popTop(undefined)
+  }
   else rootBackHandlers[rootBackHandlers.length - 1]?.()
 }
 
@@ -228,7 +262,7 @@ function onPopState(event: PopStateEvent): void {
     // The user went back over an open dialog or picker: the back ends there.
   } else {
     // The user went back (possibly several entries at once).
-    while (items.length - 1 > depth && !topIsBlocked()) popTop(undefined)
+    while (items.length - 1 > depth && !topIsBlocked() && !guardTakesBack(top())) popTop(undefined)
   }
   // Re-pushes the entry of a blocked page, and writes whatever changed meanwhile.
   syncHistory()

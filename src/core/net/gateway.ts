@@ -1,12 +1,12 @@
 import type { AxiosInstance, AxiosResponse } from 'axios'
 import { Capacitor } from '@capacitor/core'
 import { config } from '@/config'
-import { devLog, rememberSecret } from '@/core/log'
+import { devLog, isLogging, rememberSecret } from '@/core/log'
 import { pageByName, replaceAllPages, type PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
 import { endStoredSession, sessionGeneration } from '@/core/session/sessionEnd'
 import { getAppVersion } from '@/platform/appInfo'
-import { hideLoadingOverlay, showIconToast } from '@/ui/feedback'
+import { hideLoadingOverlay, showIconToast } from '@/core/feedback'
 import { HTTP_METHOD, type HttpMethod } from './methods'
 import { isPrivateLogOperation, UNLOGGED_BODY } from './privateLog'
 import {
@@ -158,9 +158,16 @@ interface Outgoing {
   url: string
   headers: Record<string, string>
   data: string | FormData
-  /** What the log shows of the address and the body, secrets masked. */
-  loggedUrl: string
-  loggedBody: string | null
+  /** What the log shows of the address and the body, secrets masked; built only when something is logged. */
+  loggedUrl: () => string
+  loggedBody: (() => string) | null
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The exchange a gateway request belongs to, for the client's logging step. */
+    gatewayExchange?: number
+  }
 }
 
 /** How one exchange with the gateway ended. */
@@ -183,19 +190,31 @@ function answerForLog(path: string, body: string): string {
   return unloggedAnswerPaths.includes(path) || isPrivateLogOperation(path) ? UNLOGGED_ANSWER : body
 }
 
+// The exchanges under way, by the number their request carries: the one client's logging step reads them.
+const exchanges = new Map<number, Outgoing>()
+let nextExchange = 1
+
+function exchangeOf(config: { gatewayExchange?: number } | undefined): Outgoing | undefined {
+  return config?.gatewayExchange === undefined ? undefined : exchanges.get(config.gatewayExchange)
+}
+
 /** The logging step: request, response and failure, line by line to the developer log. */
-function attachLoggingStep(client: AxiosInstance, out: Outgoing): void {
-  // a private operation's query is its body
-  const hidden = isPrivateLogOperation(out.path)
+function attachLoggingStep(client: AxiosInstance): void {
   client.interceptors.request.use((request) => {
-    devLog(`--> ${out.method} ${hidden ? config.gatewayUrl + out.path : out.loggedUrl}`)
+    const out = exchangeOf(request)
+    if (out === undefined || !isLogging()) return request
+    // a private operation's query is its body
+    const hidden = isPrivateLogOperation(out.path)
+    devLog(`--> ${out.method} ${hidden ? config.gatewayUrl + out.path : out.loggedUrl()}`)
     devLog('options:', { timeout: request.timeout, responseType: request.responseType })
     devLog('headers:', maskedHeaders(out.headers))
-    if (out.loggedBody !== null) devLog('body:', hidden ? UNLOGGED_BODY : out.loggedBody)
+    if (out.loggedBody !== null) devLog('body:', hidden ? UNLOGGED_BODY : out.loggedBody())
     return request
   })
   client.interceptors.response.use(
     (response: AxiosResponse) => {
+      const out = exchangeOf(response.config)
+      if (out === undefined || !isLogging()) return response
       const answer = toHttpAnswer(response)
       devLog(`<-- ${answer.status} ${out.method} ${out.path}`)
       devLog('headers:', maskedHeaders(answer.headers))
@@ -203,16 +222,37 @@ function attachLoggingStep(client: AxiosInstance, out: Outgoing): void {
       return response
     },
     (error: unknown) => {
-      devLog(`<-- failed ${out.method} ${out.path}:`, failureMessage(error))
-      if (isHttpClientError(error) && error.response) {
-        const answer = toHttpAnswer(error.response)
-        devLog('status:', answer.status)
-        devLog('headers:', maskedHeaders(answer.headers))
-        devLog('body:', answerForLog(out.path, answer.rawBody))
+      const out = isHttpClientError(error) ? exchangeOf((error as { config?: { gatewayExchange?: number } }).config) : undefined
+      if (out !== undefined && isLogging()) {
+        devLog(`<-- failed ${out.method} ${out.path}:`, failureMessage(error))
+        if (isHttpClientError(error) && error.response) {
+          const answer = toHttpAnswer(error.response)
+          devLog('status:', answer.status)
+          devLog('headers:', maskedHeaders(answer.headers))
+          devLog('body:', answerForLog(out.path, answer.rawBody))
+        }
       }
       return Promise.reject(asError(error))
     },
   )
+}
+
+let gatewayClient: Promise<AxiosInstance> | undefined
+
+/** The gateway's one client, with its logging and error steps, made with the first request. */
+function theGatewayClient(): Promise<AxiosInstance> {
+  gatewayClient ??= createClient(requestTimeouts.gateway).then(
+    (client) => {
+      attachLoggingStep(client)
+      client.interceptors.response.use(undefined, gatewayErrorInterceptor)
+      return client
+    },
+    (error: unknown) => {
+      gatewayClient = undefined
+      throw error
+    },
+  )
+  return gatewayClient
 }
 
 function storedToken(): string {
@@ -234,7 +274,8 @@ async function buildOutgoing(path: string, body: GatewayBody, token: string, log
 
   if (body.kind === 'multipart') {
     // the client sets the multipart type with its boundary; the session fields stay out of the form
-    return { path, method: 'POST', url: base, headers, data: body.form, loggedUrl: base, loggedBody: multipartSummary(body.form) }
+    const form = body.form
+    return { path, method: 'POST', url: base, headers, data: form, loggedUrl: () => base, loggedBody: () => multipartSummary(form) }
   }
   const entries = buildGatewayParams(body.params, { UserId: userId, systemType, deviceModel, deviceId, version })
   if (body.method === HTTP_METHOD.GET) {
@@ -247,14 +288,14 @@ async function buildOutgoing(path: string, body: GatewayBody, token: string, log
       headers,
       // an empty body, not none: the client drops the content type of a request without data
       data: '',
-      loggedUrl: base + buildQueryString(maskedEntries(entries), drawn),
+      loggedUrl: () => base + buildQueryString(maskedEntries(entries), drawn),
       loggedBody: null,
     }
   }
   const asJson = jsonBodyPaths.includes(path)
   const encode = asJson ? jsonBody : formBody
   headers['content-type'] = asJson ? JSON_TYPE : FORM_TYPE
-  return { path, method: 'POST', url: base, headers, data: encode(entries), loggedUrl: base, loggedBody: encode(maskedEntries(entries)) }
+  return { path, method: 'POST', url: base, headers, data: encode(entries), loggedUrl: () => base, loggedBody: () => encode(maskedEntries(entries)) }
 }
 
 /** One request and its decoded answer. Transport failures and unreadable answers are told to the user here. */
@@ -270,14 +311,24 @@ async function transmit(
   rememberSecret(token)
   const out = await buildOutgoing(path, body, token, loginName)
   let response: AxiosResponse
+  const exchange = nextExchange++
+  exchanges.set(exchange, out)
   try {
-    const client = await createClient(requestTimeouts.gateway)
-    attachLoggingStep(client, out)
-    client.interceptors.response.use(undefined, gatewayErrorInterceptor)
-    response = await client.request({ url: out.url, method: out.method, headers: out.headers, data: out.data })
+    const client = await theGatewayClient()
+    response = await client.request({
+      url: out.url,
+      method: out.method,
+      headers: out.headers,
+      data: out.data,
+      // read per request: tests shorten it
+      timeout: requestTimeouts.gateway,
+      gatewayExchange: exchange,
+    })
   } catch (failure) {
     hideLoadingOverlay(context)
     return { kind: 'failed', failure }
+  } finally {
+    exchanges.delete(exchange)
   }
   const decoded = decodeAnswer(response.data)
   if (!decoded.ok) {

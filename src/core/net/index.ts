@@ -35,7 +35,7 @@ export {
 } from './legacy'
 export { relayPath, type RelayOperation } from './relayPath'
 export { isPrivateLogOperation, privateLogOperations } from './privateLog'
-export { paramText } from './transport'
+export { loadHttpLibrary, paramText } from './transport'
 export { answerRows, answerTotal, countValue, readAnswerPage, readHrAnswerPage, recordList, type AnswerPage } from './paged'
 export {
   CRM_RELAY_NEW_PATH,

@@ -3,7 +3,7 @@ import { config } from '@/config'
 import { devLog } from '@/core/log'
 import type { PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
-import { hideLoadingOverlay, showIconToast } from '@/ui/feedback'
+import { hideLoadingOverlay, showIconToast } from '@/core/feedback'
 import {
   buildQueryString,
   cleanStored,

@@ -1,7 +1,7 @@
 import { isAnswerMap, type AnswerMap } from '@/core/answerValues'
 import { devLog } from '@/core/log'
 import type { PageContext } from '@/core/navigation'
-import { showIconToast } from '@/ui/feedback'
+import { showIconToast } from '@/core/feedback'
 import { gatewayFailureTexts, requestAnswer } from './gateway'
 import { HTTP_METHOD } from './methods'
 import type { RelayOperation } from './relayPath'

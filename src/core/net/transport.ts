@@ -35,11 +35,20 @@ export function cleanStored(value: string | undefined): string {
   return isNullValue(value) ? '' : (value as string)
 }
 
+/** A moment as local text, "yyyy-MM-dd HH:mm:ss.SSS". */
+export function localMomentText(moment: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0')
+  const date = `${String(moment.getFullYear()).padStart(4, '0')}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}`
+  return `${date} ${two(moment.getHours())}:${two(moment.getMinutes())}:${two(moment.getSeconds())}.${String(moment.getMilliseconds()).padStart(3, '0')}`
+}
+
 /** The text form of a parameter value in a query or a form field. */
 export function paramText(value: unknown): string {
   if (typeof value === 'string') return value
   if (value === null || value === undefined) return ''
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value)
+  // a moment goes as the phone's local wall time, never as UTC: a day picked at midnight stays that day
+  if (value instanceof Date) return localMomentText(value)
   // lists and maps have no form encoding of their own; they travel as JSON text
   return JSON.stringify(value) ?? ''
 }

@@ -9,7 +9,7 @@ import { getAppVersion } from '@/platform/appInfo'
 import { outsidePages } from '@/platform/appStore'
 import { fileDownloader } from '@/platform/download'
 import { fileOpener } from '@/platform/fileOpener'
-import { showIconToast } from '@/ui/feedback'
+import { showIconToast } from '@/core/feedback'
 import { updateSettings } from './updateSettings'
 import { isNewerVersion } from './version'
 

@@ -10,12 +10,13 @@ import {
   type ReplyTarget,
 } from '@/core/comments/commentService'
 import { devLog } from '@/core/log'
+import { commentDraftOf, submitCommentInput } from '@/core/comments/commentInput'
 import { createTapGuard, openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
 import { showIconToast } from '@/ui/feedback'
 import { linkAddress } from '@/ui/html/safeHtml'
-import { closeKeyboard } from '@/ui/keyboard'
+import { closeKeyboard } from '@/platform/keyboard'
 import { BRIEFING_PATHS, BRIEFING_TABLE, isLiked, isNamedReviewer, mapOf, shownText } from './briefingValues'
 
 /** The detail page of a submitted briefing: the record, its files and its discussion. */
@@ -151,27 +152,16 @@ export function closeCommentInput(state: BriefingDetailState): void {
  * "提交": the exact empty text is refused with a toast; otherwise the comment goes, and on its answer the
  * page toasts `msg`, reloads and tells the server of the comment. A failure keeps the text.
  */
-export async function postBriefingComment(state: BriefingDetailState, context: PageContext): Promise<void> {
-  closeCommentInput(state)
-  if (state.posting) return
-  if (state.commentText === '') {
-    showIconToast('评论不能为空', 2)
-    return
-  }
-  state.posting = true
-  const answer = await postComment(context, {
-    belongTable: BRIEFING_TABLE,
-    tableId: state.briefingId,
-    comment: state.commentText,
-    ...state.replyTarget,
+export function postBriefingComment(state: BriefingDetailState, context: PageContext): Promise<void> {
+  return submitCommentInput(commentDraftOf(state, 'commentText', 'posting'), context, {
+    close: () => closeCommentInput(state),
+    send: () => postComment(context, { belongTable: BRIEFING_TABLE, tableId: state.briefingId, comment: state.commentText, ...state.replyTarget }),
+    messageOf: answerMessage,
+    reload: () => {
+      void loadBriefingDetail(state, context)
+      void notifyBriefingComment(state.briefingId, context)
+    },
   })
-  state.posting = false
-  if (answer === null || !context.isMounted()) return
-  const message = answerMessage(answer)
-  if (message !== null) showIconToast(message, 2)
-  void loadBriefingDetail(state, context)
-  void notifyBriefingComment(state.briefingId, context)
-  state.commentText = ''
 }
 
 export async function notifyBriefingComment(briefingId: string, context: PageContext): Promise<void> {

@@ -1,5 +1,6 @@
 import { type AnswerMap, isAnswerMap, shownText } from '@/core/answerValues'
 import { recordList } from '@/core/net'
+import { nameAvatarLabel } from '@/ui/uploads'
 
 /** The gateway's briefing operations. */
 export const BRIEFING_PATHS = {
@@ -90,8 +91,7 @@ export function briefingStatusLabel(record: AnswerMap): { text: string; reviewed
 
 /** The author's circle: a name of more than two characters shows its last two, a shorter one whole. */
 export function authorCircle(name: unknown): { text: string; short: boolean } {
-  const chars = Array.from(shownText(name))
-  return chars.length > 2 ? { text: chars.slice(-2).join(''), short: false } : { text: chars.join(''), short: true }
+  return { text: nameAvatarLabel(shownText(name)), short: Array.from(shownText(name).trim()).length <= 2 }
 }
 
 /** The header's second line: the template name and the creation date. */

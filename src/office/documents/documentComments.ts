@@ -9,12 +9,13 @@ import {
   replyTargetOf,
   type CommentRow,
 } from '@/core/comments/commentService'
+import { commentDraftOf, submitCommentInput } from '@/core/comments/commentInput'
 import type { PersonRecord } from '@/core/events/appEventBus'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
 import { showTwoButtonDialog } from '@/ui/dialogs'
 import { showIconToast } from '@/ui/feedback'
-import { closeKeyboard } from '@/ui/keyboard'
+import { closeKeyboard } from '@/platform/keyboard'
 import { DOCUMENT_PATHS, type DocumentDetailState } from './documentDetail'
 import { DOCUMENT_TABLE, shownText } from './documentValues'
 
@@ -85,37 +86,33 @@ export function pushLoginNames(remindList: readonly PersonRecord[]): string {
  * nothing; a tap while a request is under way sends nothing either. A failure keeps the text, the target
  * and the remind list.
  */
-export async function submitComment(state: ThreadState, context: PageContext): Promise<void> {
-  closeKeyboard()
-  state.panelOpen = false
-  if (state.submitting) return
-  if (state.commentText === '') {
-    showIconToast('评论不能为空', 2)
-    return
-  }
+export function submitComment(state: ThreadState, context: PageContext): Promise<void> {
   const reply = state.replyMode
-  const comment = state.commentText
-  state.submitting = true
-  const answer = reply
-    ? await postComment(context, { belongTable: DOCUMENT_TABLE, tableId: state.documentIssueId, comment, ...state.replyTarget })
-    : await requestAnswer(
-        context,
-        HTTP_METHOD.POST,
-        {
-          documentIssueId: state.documentIssueId,
-          tableId: state.documentIssueId,
-          comment,
-          pushLoginNames: pushLoginNames(state.remindList),
-        },
-        DOCUMENT_PATHS.addComment,
-      )
-  state.submitting = false
-  if (answer === null) return
-  const message = answerMessage(answer)
-  if (message !== null) showIconToast(message, 2)
-  void loadDocumentComments(state, context)
-  state.commentText = ''
-  if (!reply) state.remindList = []
+  return submitCommentInput(commentDraftOf(state, 'commentText', 'submitting'), context, {
+    close: () => {
+      closeKeyboard()
+      state.panelOpen = false
+    },
+    send: () =>
+      reply
+        ? postComment(context, { belongTable: DOCUMENT_TABLE, tableId: state.documentIssueId, comment: state.commentText, ...state.replyTarget })
+        : requestAnswer(
+            context,
+            HTTP_METHOD.POST,
+            {
+              documentIssueId: state.documentIssueId,
+              tableId: state.documentIssueId,
+              comment: state.commentText,
+              pushLoginNames: pushLoginNames(state.remindList),
+            },
+            DOCUMENT_PATHS.addComment,
+          ),
+    messageOf: answerMessage,
+    reload: () => {
+      void loadDocumentComments(state, context)
+      if (!reply) state.remindList = []
+    },
+  })
 }
 
 /** The people to remind, chosen among the document's receivers and copy recipients. */

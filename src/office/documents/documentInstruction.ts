@@ -9,7 +9,7 @@ import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feed
 import { linkAddress } from '@/ui/html/safeHtml'
 import { DOCUMENT_PATHS } from './documentDetail'
 import { codeText, DOCUMENT_TABLE, shownText } from './documentValues'
-import { createVoiceInputState, type VoiceInputState } from './instructionVoice'
+import { createVoiceInputState, type VoiceInputState } from '@/ui/recording/holdToTalk'
 
 export const INSTRUCTION_PATHS = {
   save: '/jwt/document/issue/saveSignVoice',

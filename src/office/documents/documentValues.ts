@@ -1,6 +1,7 @@
 import { type AnswerMap, isAnswerMap, shownText, valueText } from '@/core/answerValues'
 import { substringOrEmpty } from '@/core/format'
 import { countValue, recordList } from '@/core/net'
+import { hasNoPicture, nameAvatarLabel } from '@/ui/uploads'
 
 /** The comment and file records of a document hang on this table. */
 export const DOCUMENT_TABLE = 'DOCUMENT_ISSUE'
@@ -97,16 +98,12 @@ export function needsSignIn(document: AnswerMap): boolean {
 
 /** The name label of an avatar without a picture: the last two characters of a longer name, else the name. */
 export function nameLabel(name: unknown): string {
-  const characters = Array.from(shownText(name))
-  return characters.length > 2 ? characters.slice(-2).join('') : characters.join('')
+  return nameAvatarLabel(shownText(name))
 }
-
-const NO_AVATAR = ['null', '', '/api/imageView', '/api/imageViewnull']
 
 /** A recipient's avatar path, or null when the circle shows the name. */
 export function recipientAvatarPath(value: unknown): string | null {
-  const text = codeText(value)
-  return NO_AVATAR.includes(text) ? null : text
+  return hasNoPicture(value) ? null : codeText(value)
 }
 
 // ---- files ----

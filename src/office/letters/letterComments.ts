@@ -10,13 +10,12 @@ import {
   type CommentRow,
   type ReplyTarget,
 } from '@/core/comments/commentService'
+import { submitCommentInput } from '@/core/comments/commentInput'
 import type { PageContext } from '@/core/navigation'
 import { showTwoButtonDialog } from '@/ui/dialogs'
 import { showIconToast } from '@/ui/feedback'
-import { closeKeyboard } from '@/ui/keyboard'
+import { closeKeyboard } from '@/platform/keyboard'
 import { LETTER_COMMENT_TABLE, type WorkContactDetailState } from './workContactDetail'
-
-export const EMPTY_COMMENT_TEXT = '评论不能为空'
 
 type ThreadState = Pick<WorkContactDetailState, 'workContactId' | 'comments' | 'commentInput'>
 
@@ -49,31 +48,21 @@ export function cancelLetterComment(state: ThreadState): void {
 }
 
 /** "提交": an empty text is refused, any other goes as typed; a refused post keeps the text. */
-export async function submitLetterComment(state: ThreadState, context: PageContext): Promise<void> {
-  cancelLetterComment(state)
+export function submitLetterComment(state: ThreadState, context: PageContext): Promise<void> {
   const input = state.commentInput
-  if (input.posting) return
-  if (input.text === '') {
-    showIconToast(EMPTY_COMMENT_TEXT, 2)
-    return
-  }
-  input.posting = true
-  try {
-    const answer = await postComment(context, {
-      ...record(state),
-      comment: input.text,
-      parentId: input.parentId,
-      parentCommentId: input.parentCommentId,
-      parentCommentName: input.parentCommentName,
-    })
-    if (answer === null || !context.isMounted()) return
-    const msg = answerMessage(answer)
-    if (msg !== null) showIconToast(msg, 2)
-    input.text = ''
-    void loadLetterComments(state, context)
-  } finally {
-    input.posting = false
-  }
+  return submitCommentInput(input, context, {
+    close: () => cancelLetterComment(state),
+    send: () =>
+      postComment(context, {
+        ...record(state),
+        comment: input.text,
+        parentId: input.parentId,
+        parentCommentId: input.parentCommentId,
+        parentCommentName: input.parentCommentName,
+      }),
+    messageOf: answerMessage,
+    reload: () => loadLetterComments(state, context),
+  })
 }
 
 /** "删除" under one's own comment: asked first; the dialog stays until the gateway has removed it. */

@@ -4,7 +4,7 @@ import { appEventBus, type PersonRecord } from '@/core/events/appEventBus'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { showIconToast } from '@/ui/feedback'
-import { closeKeyboard } from '@/ui/keyboard'
+import { closeKeyboard } from '@/platform/keyboard'
 import { shownText } from './letterValues'
 import { DETAIL_PATHS, loadWorkContactDetail, loadWorkContactReplies, once, type WorkContactDetailState } from './workContactDetail'
 

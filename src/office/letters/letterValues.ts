@@ -3,6 +3,7 @@ import { type AnswerMap, shownText } from '@/core/answerValues'
 import { substringOrEmpty } from '@/core/format'
 import { recordList } from '@/core/net'
 import { avatarImageAddress } from '@/ui/uploads'
+import { nameAvatarLabel } from '@/ui/uploads'
 
 export { shownText }
 
@@ -91,8 +92,7 @@ export function writerHeading(letter: AnswerMap): string {
 export function writerAvatar(letter: AnswerMap): { photo: string } | { label: string } {
   const photo = avatarImageAddress(letter.createByAvatar)
   if (photo !== null) return { photo }
-  const characters = Array.from(shownText(letter.createByName))
-  return { label: characters.length > 2 ? characters.slice(-2).join('') : characters.join('') }
+  return { label: nameAvatarLabel(shownText(letter.createByName)) }
 }
 
 /** The tab types of the list: "0" 执行中, "1" 已完成, "2" 我的. */

@@ -11,7 +11,7 @@ import { closePage, openPageByName, type PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
 import { showTwoButtonDialog } from '@/ui/dialogs'
 import { showIconToast } from '@/ui/feedback'
-import { closeKeyboard } from '@/ui/keyboard'
+import { closeKeyboard } from '@/platform/keyboard'
 import { shownText, splitLetterFiles } from './letterValues'
 
 export const DETAIL_PATHS = {

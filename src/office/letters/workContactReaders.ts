@@ -4,7 +4,7 @@ import { HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
 import { showIconToast } from '@/ui/feedback'
-import { avatarImageAddress, NO_PICTURE_PATH } from '@/ui/uploads'
+import { avatarImageAddress, nameAvatarLabel } from '@/ui/uploads'
 import { letterTimeText, shownText, type Tone } from './letterValues'
 import { isLetterWriter } from './workContactDetail'
 
@@ -77,11 +77,9 @@ export function copyState(entry: AnswerMap): ReaderState {
 
 /** A person's circle: the picture by the shared rule, else the name (its last two characters when longer). */
 export function readerAvatar(entry: AnswerMap): { photo: string } | { label: string } {
-  const value = entry.avatar
-  const photo = value === `${NO_PICTURE_PATH}null` ? null : avatarImageAddress(value)
+  const photo = avatarImageAddress(entry.avatar)
   if (photo !== null) return { photo }
-  const characters = Array.from(shownText(entry.userName))
-  return { label: characters.length > 2 ? characters.slice(-2).join('') : characters.join('') }
+  return { label: nameAvatarLabel(shownText(entry.userName)) }
 }
 
 /** The preview of what the urged person is sent. */

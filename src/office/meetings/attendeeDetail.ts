@@ -1,11 +1,12 @@
 import type { AnswerMap } from '@/core/answerValues'
 import { answerMessage, emptyReplyTarget, postComment, replyTargetOf, type ReplyTarget } from '@/core/comments/commentService'
+import { commentDraftOf, submitCommentInput } from '@/core/comments/commentInput'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
 import { phoneCalendar } from '@/platform/calendar'
 import { showIconToast } from '@/ui/feedback'
-import { closeKeyboard } from '@/ui/keyboard'
+import { closeKeyboard } from '@/platform/keyboard'
 import { confirmMeetingCalendar, meetingCalendarEvent, switchOffMeetingCalendar, withdrawMeetingCalendar } from './meetingCalendar'
 import {
   createMeetingDetailState,
@@ -30,7 +31,6 @@ export const ATTENDEE_PATHS = {
 } as const
 
 export const REASON_MISSING_TEXT = '请输入理由'
-export const EMPTY_COMMENT_TEXT = '评论不能为空'
 
 export interface AttendeeDetailState extends MeetingDetailState {
   /** the meeting reminder (`calendarOpen`, on when absent) */
@@ -119,13 +119,13 @@ export function statusAction(meeting: MeetingMap): StatusAction | null {
 }
 
 /** The people of the second tab: the service staff in mode "2", else the attendees. */
-export function secondTab(meeting: MeetingMap, mode: string): { title: string; people: AnswerMap[] } {
+export function secondTab(meeting: MeetingMap, mode: string): { title: string; people: AnswerMap[]; staff: boolean } {
   if (mode === '2') {
     const people = recordList(meeting.serviceUserList)
-    return { title: `服务人员(${people.length})`, people }
+    return { title: `服务人员(${people.length})`, people, staff: true }
   }
   const people = recordList(meeting.joinMeetingUserList)
-  return { title: `参会人员(${people.length})`, people }
+  return { title: `参会人员(${people.length})`, people, staff: false }
 }
 
 export function typeLabelOf(state: AttendeeDetailState): string {
@@ -277,26 +277,17 @@ export function closeMeetingComment(state: AttendeeDetailState): void {
  * "提交": the bar closes; an empty text is refused, any other goes as typed, one post at a time. A new
  * comment (not a reply) also tells the meeting's people; a refused post keeps the text.
  */
-export async function submitMeetingComment(state: AttendeeDetailState, context: PageContext, props: AttendeeDetailProps): Promise<void> {
-  closeMeetingComment(state)
-  if (state.posting) return
-  if (state.commentText === '') {
-    showIconToast(EMPTY_COMMENT_TEXT, 2)
-    return
-  }
-  state.posting = true
+export function submitMeetingComment(state: AttendeeDetailState, context: PageContext, props: AttendeeDetailProps): Promise<void> {
   const reply = state.replyMode
-  try {
-    const answer = await postComment(context, { belongTable: MEETING_COMMENT_TABLE, tableId: props.id, comment: state.commentText, ...state.replyTarget })
-    if (answer === null || !context.isMounted()) return
-    const msg = answerMessage(answer)
-    if (msg !== null) showIconToast(msg, 2)
-    void loadMeetingComments(state, context, props.id)
-    if (!reply) void requestAnswer(context, HTTP_METHOD.POST, { id: props.id }, ATTENDEE_PATHS.commentPush)
-    state.commentText = ''
-  } finally {
-    state.posting = false
-  }
+  return submitCommentInput(commentDraftOf(state, 'commentText', 'posting'), context, {
+    close: () => closeMeetingComment(state),
+    send: () => postComment(context, { belongTable: MEETING_COMMENT_TABLE, tableId: props.id, comment: state.commentText, ...state.replyTarget }),
+    messageOf: answerMessage,
+    reload: () => {
+      void loadMeetingComments(state, context, props.id)
+      if (!reply) void requestAnswer(context, HTTP_METHOD.POST, { id: props.id }, ATTENDEE_PATHS.commentPush)
+    },
+  })
 }
 
 /** The comment icon: the meeting's whole thread on its own page. */

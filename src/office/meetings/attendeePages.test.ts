@@ -65,6 +65,15 @@ describe('MeetingAttendeeDetailPage', () => {
     expect(dialogState.dialogs.map((dialog) => dialog.title)).toEqual(['确定结束会议吗？'])
   })
 
+  it('shows an answer just made as 刚刚 in the people list', async () => {
+    await open('306', '1')
+    await button('可以参加')!.trigger('click')
+    await expect.poll(() => topLayer().text()).not.toContain('您可以参加此次会议吗？')
+    await settle()
+    const mine = () => topLayer().findAll('[data-testid="meeting-person"]').find((row) => row.text().includes('张明'))
+    await expect.poll(() => mine()?.text() ?? '').toContain('刚刚')
+  })
+
   it('keeps a typed comment through "取消"', async () => {
     await open('308', '1')
     await topLayer().find('[data-test="comment-prompt"]').trigger('click')

@@ -6,7 +6,7 @@ import { dialogState } from '@/ui/dialogs'
 import { feedbackState } from '@/ui/feedback'
 import { holdAnswers, isTop, registerPlainPages, settle, showFrameStandIn, showOver, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { attendeeState, detailActions, endTimeText, splitAnnexes, tabForComments, type MeetingDetailRole } from './meetingDetail'
+import { attendeeState, companyPostText, detailActions, endTimeText, splitAnnexes, tabForComments, type MeetingDetailRole } from './meetingDetail'
 import { meetingPages } from './pages'
 
 describe('the detail values', () => {
@@ -34,10 +34,17 @@ describe('the detail values', () => {
 
   it.each([
     ['2026-03-05 14:30', '2026年3月5日 14:30'],
-    ['2026-03-05T09:05:00', '2026年3月5日 9:05'],
+    ['2026-03-05T09:05:00', '2026年3月5日 09:05'],
     ['下午', ''],
     [null, ''],
   ])('shows the end time %j as %j', (value, text) => expect(endTimeText(value)).toBe(text))
+
+  it.each<[string, Record<string, unknown>, boolean, string]>([
+    ['an attendee', { companyName: '澄枫集团', postName: '部门经理' }, false, '澄枫集团/部门经理'],
+    ['a service staff member', { companyName: '澄枫集团', postName: '部门经理' }, true, '澄枫集团部门经理'],
+    ['a service staff member without a post', { companyName: '澄枫集团' }, true, '澄枫集团'],
+    ['an attendee without a post', { companyName: '澄枫集团' }, false, '澄枫集团/'],
+  ])('reads %s line as company and post', (_, person, staff, text) => expect(companyPostText(person, staff)).toBe(text))
 
   it.each([
     [0, 1],

@@ -68,7 +68,7 @@ export function endTimeText(value: unknown): string {
   const text = shownText(value).replace('T', ' ')
   const time = parseMeetingTime(text.slice(0, 19))
   if (time === null) return ''
-  return `${endFormat.format(time)} ${String(time.getHours())}:${String(time.getMinutes()).padStart(2, '0')}`
+  return `${endFormat.format(time)} ${String(time.getHours()).padStart(2, '0')}:${String(time.getMinutes()).padStart(2, '0')}`
 }
 
 /** The meeting length with "小时"; "" when absent. */
@@ -98,9 +98,9 @@ export function attendeeState(person: AnswerMap, signStates: readonly Dictionary
   return shownText(person.meetingAttendStatus) === '0' ? { text: '参加', tone: 'attend', time } : { text: '缺席', tone: 'absent', time }
 }
 
-/** Company and post of an attendee, missing parts empty. */
-export function companyPostText(person: AnswerMap): string {
-  return `${shownText(person.companyName)}/${shownText(person.postName)}`
+/** Company and post: an attendee's with "/" between, a service staff member's run together; missing parts empty. */
+export function companyPostText(person: AnswerMap, staff = false): string {
+  return `${shownText(person.companyName)}${staff ? '' : '/'}${shownText(person.postName)}`
 }
 
 /** One label and value row of a detail page. */

@@ -115,6 +115,9 @@ describe('保存', () => {
     ['the only convenor removed', (s) => removePerson(s, 'convenors', 0), '请选择召集人', 'request'],
     ['no venue on the venue form, before the attendees', (s) => (s.attendees = []), '请选择会议室', 'arrange'],
     ['another venue typed is enough', (s) => (s.inputs.customMeetingRoomName = '三楼会客室'), null, 'arrange'],
+    // only an empty input is refused, as the service reads it
+    ['a name of spaces', (s) => (s.inputs.meetingName = '  '), null, 'request'],
+    ['a venue of spaces', (s) => (s.inputs.customMeetingRoomName = ' '), null, 'arrange'],
     ['no venue check on the convenor form', () => {}, null, 'request'],
     ['no attendee', (s) => (s.attendees = []), '请选择参会人员', 'request'],
   ]

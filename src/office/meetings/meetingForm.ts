@@ -311,14 +311,14 @@ export function pickerSelection(state: MeetingFormState, row: PersonRow): Person
 /** The save's checks in their order, each toasted for 2 seconds; the venue check belongs to the venue form only. */
 export function meetingSaveChecks(state: MeetingFormState): TaskFormCheck[] {
   const checks: TaskFormCheck[] = [
-    { text: '请输入会议名称', seconds: 2, fails: () => state.inputs.meetingName.trim() === '' },
+    { text: '请输入会议名称', seconds: 2, fails: () => state.inputs.meetingName === '' },
     { text: '请选择召集人', seconds: 2, fails: () => state.convenors.length === 0 || shownText(state.meeting.convenorId) === '' },
   ]
   if (state.variant === 'arrange') {
     checks.push({
       text: '请选择会议室',
       seconds: 2,
-      fails: () => state.inputs.customMeetingRoomName.trim() === '' && shownText(state.meeting.meetingRoomIds) === '',
+      fails: () => state.inputs.customMeetingRoomName === '' && shownText(state.meeting.meetingRoomIds) === '',
     })
   }
   checks.push({ text: '请选择参会人员', seconds: 2, fails: () => state.attendees.length === 0 })

@@ -10,7 +10,7 @@ import {
   type ScheduleReminder,
 } from '@/core/schedules/phoneCalendarSync'
 import type { PhoneCalendarEvent } from '@/platform/calendar'
-import { closeKeyboard } from '@/ui/keyboard'
+import { closeKeyboard } from '@/platform/keyboard'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
 import { passesChecks, runOnceAtATime, type TaskFormCheck } from '@/ui/forms'
 import { showDateTimePicker, showOptionPicker } from '@/ui/pickers'

@@ -1,6 +1,7 @@
 import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
+import { dayText } from '@/core/format'
 import { remindersAsLabels, type ScheduleReminder } from '@/core/schedules/phoneCalendarSync'
 
 /** A dictionary entry as the schedule pages keep it: the label and the value sent back. */
@@ -25,10 +26,7 @@ export interface ScheduleHandOver {
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-/** "yyyy-MM-dd" of a local date. */
-export function dayText(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
-}
+export { dayText }
 
 /** A moment as the form keeps it: its minute, with the seconds always "00". */
 export function formDateTimeText(date: Date): string {

@@ -3,7 +3,7 @@ import { appRouteObserver, type RouteAware } from '@/core/events/appRouteObserve
 import { openPageByName, type PageContext } from '@/core/navigation'
 import type { PersonRecord } from '@/core/events/appEventBus'
 import type { PickerVariant } from '@/ui/people/selection'
-import { closeKeyboard } from '@/ui/keyboard'
+import { closeKeyboard } from '@/platform/keyboard'
 import { pickedDateText, showOptionPicker } from '@/ui/pickers'
 
 /**

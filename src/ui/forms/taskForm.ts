@@ -5,7 +5,7 @@ import { HTTP_METHOD, requestAnswer, type GatewayAnswer } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
 import { showTwoButtonDialog } from '@/ui/dialogs'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
-import { closeKeyboard } from '@/ui/keyboard'
+import { closeKeyboard } from '@/platform/keyboard'
 import { showApproverChooser, type ApproverCandidate } from '@/ui/pickers/approverChooser'
 import { passesChecks, runOnceAtATime, type TaskFormCheck } from './formRuns'
 

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { usePageContext, type PageContext } from '@/core/navigation'
+import { useDiscardGuard } from './discardGuard'
 import { launchOf, runStartLoads, submitTaskForm, type StartLoad, type TaskFormLaunch, type TaskFormLaunchProps, type TaskFormState, type TaskFormSubmission } from './taskForm'
 
 export interface TaskFormSetup<S extends TaskFormState> {
@@ -21,6 +22,10 @@ export function useTaskForm<S extends TaskFormState>(props: TaskFormLaunchProps,
   const state = reactive(setup.createState()) as S
   const start = (): Promise<void> => runStartLoads(state, setup.startLoads(state, launch, context), context)
   void start()
+  useDiscardGuard(
+    () => state,
+    () => !state.loading && !state.loadFailed,
+  )
   return {
     state,
     launch,

@@ -1,5 +1,6 @@
+/* eslint-disable vue/one-component-per-file -- a row and its scroller */
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, onMounted } from 'vue'
 import { mount } from '@vue/test-utils'
 import VirtualList from './VirtualList.vue'
 import { rowOffsets, visibleRange } from './virtualRange'
@@ -34,7 +35,14 @@ describe('visibleRange', () => {
  * happy-dom lays nothing out: the scroller reports a height of 600 and the list's top edge moves up
  * as the scroller scrolls, as a browser would place them.
  */
-function mountInScroller(count: number) {
+function mountInScroller(count: number, onRowMounted: () => void = () => {}) {
+  const Row = defineComponent({
+    props: { title: { type: String, required: true } },
+    setup(props) {
+      onMounted(onRowMounted)
+      return () => h('p', { class: 'row' }, props.title)
+    },
+  })
   const items = Array.from({ length: count }, (_, i) => ({ id: `r${i}`, title: `第${i}行` }))
   const Scroller = defineComponent({
     setup() {
@@ -43,7 +51,7 @@ function mountInScroller(count: number) {
           h(
             VirtualList<(typeof items)[number]>,
             { items, itemKey: (item: (typeof items)[number]) => item.id, estimatedHeight: 50, overscan: 100 },
-            { default: ({ item }: { item: (typeof items)[number] }) => h('p', { class: 'row' }, item.title) },
+            { default: ({ item }: { item: (typeof items)[number] }) => h(Row, { title: item.title }) },
           ),
         ])
     },
@@ -98,6 +106,19 @@ describe('VirtualList', () => {
 
     await scrollTo(scroller, 0)
     expect(rowTexts(wrapper)[0]).toBe('第0行')
+  })
+
+  it('reuses its row components as it scrolls, in order and with their new records', async () => {
+    let mounts = 0
+    const { wrapper, scroller } = mountInScroller(2000, () => (mounts += 1))
+    // the window is widest once rows lie above the view too
+    await scrollTo(scroller, 500)
+    const drawn = mounts
+    for (let top = 525; top <= 5000; top += 25) await scrollTo(scroller, top)
+    expect(mounts).toBe(drawn)
+    const texts = rowTexts(wrapper)
+    expect(texts[0]).toBe('第98行')
+    expect(texts).toEqual(texts.map((_, i) => `第${98 + i}行`))
   })
 
   it('keeps its rows while its page is not displayed', async () => {

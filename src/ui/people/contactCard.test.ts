@@ -31,6 +31,23 @@ async function showCard(userId: string): Promise<void> {
   await vi.waitFor(() => expect(followButton().exists()).toBe(true))
 }
 
+describe('ContactCardPage: loading', () => {
+  it('opens the card of a member of the company tree, who is one of the address book', async () => {
+    await showCard('3001')
+    expect(card().find('.contact-card__name').text()).not.toBe('')
+  })
+
+  it('ends the spinner of a refused card with the retry line, and a tap loads it again', async () => {
+    setDemoOverride('/jwt/contact/getUserInfo', { code: 500, msg: '用户不存在' }, 1)
+    await showOnly('ContactCardPage', { userId: '2001' })
+    await vi.waitFor(() => expect(card().find('.load-state__retry').exists()).toBe(true))
+    expect(card().find('.load-state__retry').text()).toBe('加载失败！点击重试！')
+    expect(card().find('.load-state__loading').exists()).toBe(false)
+    await card().find('.load-state__retry').trigger('click')
+    await vi.waitFor(() => expect(card().find('.contact-card__name').text()).toBe('李娜'))
+  })
+})
+
 describe('ContactCardPage: follow and unfollow', () => {
   it.each([
     // [who, followed before, tap's toast, button after, followed after]

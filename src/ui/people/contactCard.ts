@@ -5,25 +5,24 @@ import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { showIconToast } from '@/ui/feedback'
 import { shownText } from './addressBook'
 import { dialPhoneNumber, textPhoneNumber } from './dialler'
+import { hasNoPicture } from '@/ui/uploads'
 
 export interface ContactCardState {
   userId: string
   loading: boolean
+  /** the first load was refused or did not arrive: the card offers a retry */
+  failed: boolean
   /** `data` of the last "/jwt/contact/getUserInfo" answer */
   record: Record<string, unknown>
 }
 
 export function createContactCardState(userId: string): ContactCardState {
-  return reactive({ userId, loading: true, record: {} })
+  return reactive({ userId, loading: true, failed: false, record: {} })
 }
-
-/** The gateway's picture for a person without a photo. */
-const DEFAULT_PHOTO_PATH = '/img/profile.jpg'
 
 /** The photo value for the avatar, or undefined when the person has none. */
 export function cardPhoto(record: Record<string, unknown>): unknown {
-  const value = record.appAvatarUrl
-  return value === DEFAULT_PHOTO_PATH || value === '' ? undefined : value
+  return hasNoPicture(record.appAvatarUrl) ? undefined : record.appAvatarUrl
 }
 
 /** Only the boolean false means "not followed". */
@@ -41,8 +40,14 @@ export function canOpenPersonnelFile(record: Record<string, unknown>): boolean {
 }
 
 export async function loadContactUserInfo(state: ContactCardState, context: PageContext): Promise<void> {
+  const firstLoad = state.loading
+  state.failed = false
   const answer = await requestAnswer(context, HTTP_METHOD.GET, { userId: state.userId }, '/jwt/contact/getUserInfo')
-  if (answer === null) return
+  // a refused reload after a follow change keeps the card shown; a refused first load offers a retry
+  if (answer === null) {
+    state.failed = firstLoad
+    return
+  }
   state.record = isAnswerMap(answer.data) ? answer.data : {}
   state.loading = false
 }

@@ -30,8 +30,10 @@ beforeEach(async () => {
 
 describe('PersonSearchPage', () => {
   it.each([
-    ['a name', '李', ['李娜']],
-    ['a post', '工程师', ['刘洋', '孙浩然', '郭建华', '梁文博']],
+    // the whole group: the address book and the company tree are one set of people
+    ['a name', '李娜', ['李娜', '李娜海', '李娜刚']],
+    ['a name that signs in', '李思', ['李思']],
+    ['a post', '软件工程师', ['孙浩然', '张明']],
     ['a phone number', '13910000000', ['李娜']],
     ['nobody', '不存在的人', []],
   ])('finds people by %s', async (_, text, found) => {
@@ -55,8 +57,8 @@ describe('PersonSearchPage', () => {
 
   it('refuses an empty search with a toast, empties the list and sends nothing', async () => {
     await showOnly('PersonSearchPage')
-    await search('李')
-    expect(names()).toEqual(['李娜'])
+    await search('李思')
+    expect(names()).toEqual(['李思'])
     const seen = recordRequests()
     await search('')
     expect(toasts()).toContain('搜索内容不能为空')
@@ -77,13 +79,13 @@ describe('PersonSearchPage', () => {
   ])('ends the indicator and says so when the search is %s; a tap on the text searches again', async (_how, answer, toast) => {
     await showOnly('PersonSearchPage')
     setDemoOverride('/jwt/contact/selectUserListBySearch', answer, 1)
-    await search('李')
+    await search('李思')
     expect(toasts()).toContain(toast)
     expect(page().find('.person-search__loading').exists()).toBe(false)
     expect(page().find('[data-test="search-failed"]').text()).toBe('加载失败！点击重试！')
     await page().find('[data-test="search-failed"]').trigger('click')
     await settle()
-    expect(names()).toEqual(['李娜'])
+    expect(names()).toEqual(['李思'])
   })
 
   it('drops the answer of an older search that arrives after a newer one', async () => {
@@ -99,11 +101,11 @@ describe('PersonSearchPage', () => {
     const context = fakePageContext()
     state.text = '工程师'
     const older = searchContacts(state, context)
-    state.text = '李'
+    state.text = '李思'
     await searchContacts(state, context)
     release()
     await older
-    expect(state.rows.map((person) => person.userName)).toEqual(['李娜'])
+    expect(state.rows.map((person) => person.userName)).toEqual(['李思'])
     expect(state.loading).toBe(false)
   })
 

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { config } from '@/config'
-import { avatarImageAddress, avatarNameLabel, gatewayImageAddress } from './avatar'
+import { avatarImageAddress, avatarNameLabel, avatarOf, gatewayImageAddress, hasNoPicture, nameAvatarLabel } from './avatar'
 import UserAvatar from './UserAvatar.vue'
 
 const base = config.gatewayUrl
@@ -70,5 +70,67 @@ describe('avatarNameLabel', () => {
     ['', ''],
   ])('%j gives %j', (name, label) => {
     expect(avatarNameLabel(name)).toBe(label)
+  })
+})
+
+describe('avatarOf', () => {
+  it.each([
+    ['a photo', { appAvatarUrl: '/p/a.png', realName: '王小明' }, { kind: 'photo', url: `${config.gatewayUrl}/p/a.png` }],
+    ['no photo, three characters', { realName: '王小明' }, { kind: 'text', text: '小明', fontSize: 28 }],
+    ['an empty address, two characters', { appAvatarUrl: '', realName: '张明' }, { kind: 'text', text: '张明', fontSize: 32 }],
+    ['the default picture counts as none', { appAvatarUrl: '/img/profile.jpg', realName: '欧阳小明' }, { kind: 'text', text: '小明', fontSize: 28 }],
+    ['no photo and no name', {}, { kind: 'text', text: '', fontSize: 32 }],
+  ])('%s', (_what, user, expected) => {
+    expect(avatarOf(user)).toEqual(expected)
+  })
+
+  // the photo is fetched from the gateway only: an address that leads elsewhere counts as no photo
+  describe('with a photo address that leads off the gateway', () => {
+    const gateway = config.gatewayUrl
+    afterEach(() => {
+      config.gatewayUrl = gateway
+    })
+
+    it.each([
+      ['a climb out of the gateway path', gateway, '/../../elsewhere/a.png'],
+      ['an encoded climb', gateway, '/%2e%2e/%2e%2e/elsewhere/a.png'],
+      ['a backslash', gateway, '\\\\evil.example\\a.png'],
+      ['user info on a base without a path', 'https://gw.example', '@evil.example/a.png'],
+      ['another host on a base without a path', 'https://gw.example', '.evil.example/a.png'],
+      ['a port on a base without a path', 'https://gw.example', ':8443/a.png'],
+    ])('%s shows the text avatar', (_what, base, appAvatarUrl) => {
+      config.gatewayUrl = base
+      expect(avatarOf({ appAvatarUrl, realName: '王小明' })).toEqual({ kind: 'text', text: '小明', fontSize: 28 })
+    })
+  })
+})
+
+
+describe('a person without a picture', () => {
+  it.each<[string, unknown, boolean]>([
+    ['absent', undefined, true],
+    ['null', null, true],
+    ['the text "null"', 'null', true],
+    ['an empty text', '', true],
+    ['the no-picture path', '/api/imageView', true],
+    ['the no-picture path with "null" appended', '/api/imageViewnull', true],
+    ['the default picture', '/img/profile.jpg', true],
+    ['a picture on the gateway', '/profile/avatar/1.svg', false],
+    ['a full address', 'https://oss.example.com/head.jpg', false],
+  ])('%s: no picture is %s', (_what, value, none) => {
+    expect(hasNoPicture(value)).toBe(none)
+    if (none) expect(avatarImageAddress(value)).toBeNull()
+  })
+
+  it.each<[unknown, string]>([
+    ['李', '李'],
+    ['李思', '李思'],
+    ['欧阳晓明', '晓明'],
+    ['王小明', '小明'],
+    [' 张明 ', '张明'],
+    [undefined, ''],
+    [null, ''],
+  ])('labels %j as %j', (name, label) => {
+    expect(nameAvatarLabel(name)).toBe(label)
   })
 })

@@ -1,7 +1,20 @@
+import { valueText } from '@/core/answerValues'
 import { gatewayPathAddress } from '@/core/net'
 
 /** The path the gateway gives a person without a picture. */
 export const NO_PICTURE_PATH = '/api/imageView'
+
+/** The gateway's default picture, which stands for none as well. */
+export const DEFAULT_PROFILE_PATH = '/img/profile.jpg'
+
+// every value the services send for a person without a picture
+const NO_PICTURE_VALUES = new Set(['null', '', NO_PICTURE_PATH, `${NO_PICTURE_PATH}null`, DEFAULT_PROFILE_PATH])
+
+/** Whether an avatar value names no picture: absent, "null", "", "/api/imageView(null)" or the default picture. */
+export function hasNoPicture(value: unknown): boolean {
+  if (value === undefined || value === null) return true
+  return NO_PICTURE_VALUES.has(valueText(value))
+}
 
 const FULL_ADDRESS = /^https?:\/\//i
 
@@ -30,10 +43,32 @@ export function gatewayImageAddress(value: unknown): string | null {
  * picture: the avatar shows the person's name or the head image instead.
  */
 export function avatarImageAddress(value: unknown): string | null {
-  return value === NO_PICTURE_PATH ? null : gatewayImageAddress(value)
+  return hasNoPicture(value) ? null : gatewayImageAddress(value)
 }
 
-/** The label of a name avatar: the name's last two characters. */
-export function avatarNameLabel(name: string): string {
-  return Array.from(name.trim()).slice(-2).join('')
+/** The label of a person without a picture: a name of one or two characters whole, a longer one its last two. */
+export function nameAvatarLabel(name: unknown): string {
+  const text = name === undefined || name === null ? '' : valueText(name)
+  return Array.from(text.trim()).slice(-2).join('')
+}
+
+/** The same label, as the pickers name it. */
+export const avatarNameLabel = nameAvatarLabel
+
+/** The signed-in user's avatar on the mine tab and the home header: a photo, or the name label. */
+export type AvatarView = { kind: 'photo'; url: string } | { kind: 'text'; text: string; fontSize: number }
+
+/**
+ * The user's photo (`appAvatarUrl`, a path on the gateway), or for a user without one the name label:
+ * size 28 for the last two characters of a longer name, 32 for a short name whole. A photo address that
+ * would lead off the gateway counts as none.
+ */
+export function avatarOf(user: Record<string, unknown>): AvatarView {
+  const path = user.appAvatarUrl
+  const url = hasNoPicture(path) ? null : gatewayPathAddress(valueText(path))
+  if (url === null) {
+    const name = user.realName === undefined || user.realName === null ? '' : valueText(user.realName)
+    return { kind: 'text', text: nameAvatarLabel(name), fontSize: Array.from(name.trim()).length > 2 ? 28 : 32 }
+  }
+  return { kind: 'photo', url }
 }

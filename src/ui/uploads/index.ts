@@ -11,7 +11,17 @@ export {
 } from './uploads'
 export { REMOVE_FILE_PATH, removeUploadedImage, uploadFileToGateway, uploadHrKpiFile, type UploadFile, type UploadedImagesState } from '@/core/uploads'
 export { appendAlbumPhotos, appendCameraPhoto, uploadedImageAddresses } from './photoRow'
-export { avatarImageAddress, avatarNameLabel, gatewayImageAddress, NO_PICTURE_PATH } from './avatar'
+export {
+  avatarImageAddress,
+  avatarNameLabel,
+  avatarOf,
+  DEFAULT_PROFILE_PATH,
+  gatewayImageAddress,
+  hasNoPicture,
+  nameAvatarLabel,
+  NO_PICTURE_PATH,
+  type AvatarView,
+} from './avatar'
 export {
   androidCropSettings,
   AVATAR_PRESETS,

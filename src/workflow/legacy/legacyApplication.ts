@@ -2,7 +2,7 @@ import { isAnswerMap, type AnswerMap } from '@/core/answerValues'
 import { closePage, openPageByName, type PageContext } from '@/core/navigation'
 import { requestDocumentImages, requestLegacyOaAnswer } from '@/core/net'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
-import { closeKeyboard } from '@/ui/keyboard'
+import { closeKeyboard } from '@/platform/keyboard'
 import type { ApproverCandidate } from '@/ui/pickers/approverChooser'
 import { decodeChildRows, imageSource, mapsOf, shownText } from './legacyRecord'
 

@@ -1,6 +1,7 @@
 import { config } from '@/config'
 import { type AnswerMap, isAnswerMap, shownText, valueText } from '@/core/answerValues'
 import { substringOrEmpty } from '@/core/format'
+import { nameAvatarLabel } from '@/ui/uploads'
 
 /** Reading the records of the older approval service: list rows, applications and their child tables. */
 
@@ -19,8 +20,7 @@ export function legacyTimeLabel(time: unknown): string {
 
 /** The circle's label: the last two characters of a longer name, a short name whole. */
 export function legacyAvatarLabel(name: unknown): string {
-  const text = shownText(name)
-  return text.length > 2 ? text.slice(-2) : text
+  return nameAvatarLabel(shownText(name))
 }
 
 /** The colours of the older service's flow status names; another name has no badge. */

@@ -1,5 +1,6 @@
 import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
 import { substringOrEmpty } from '@/core/format'
+import { hasNoPicture, nameAvatarLabel } from '@/ui/uploads'
 
 /**
  * Reading the task detail record (`data` of "/jwt/task/detail") and the section rules built on it. The
@@ -257,16 +258,12 @@ export function flowTimeText(entry: AnswerMap): string {
 
 export type FlowAvatar = { kind: 'picture'; value: unknown } | { kind: 'name'; text: string }
 
-const DEFAULT_PROFILE = '/img/profile.jpg'
-
 /** A node's avatar: the person's picture, else their name (the last two characters of a longer one). */
 export function flowAvatar(entry: AnswerMap): FlowAvatar {
   const name = entry.assigneeName
   const avatar = entry.appAvatar
-  const hasPicture = avatar !== null && avatar !== undefined && avatar !== '' && avatar !== DEFAULT_PROFILE
-  if (name === null || name === undefined || hasPicture) return { kind: 'picture', value: avatar }
-  const text = Array.from(valueText(name))
-  return { kind: 'name', text: text.length > 2 ? text.slice(-2).join('') : text.join('') }
+  if (name === null || name === undefined || !hasNoPicture(avatar)) return { kind: 'picture', value: avatar }
+  return { kind: 'name', text: nameAvatarLabel(name) }
 }
 
 /** Whom a comment tells: the handler of every step, in order, repeats kept. */

@@ -6,7 +6,6 @@ import {
   cardAvatar,
   cardTimeLine,
   cardTitle,
-  formatElapsedSince,
   formItemLines,
   prepareTaskRows,
   stepLineShown,
@@ -61,20 +60,5 @@ describe('the task card', () => {
   it('reads the summary items of each row, and none from a missing or broken text', () => {
     const rows = prepareTaskRows([{ formItemStr: '[{"key":"天数","value":3}]' }, { formItemStr: null }, { formItemStr: '{oops' }, {}])
     expect(rows.map(formItemLines)).toEqual([['天数：3'], [], [], []])
-  })
-})
-
-describe('formatElapsedSince', () => {
-  const now = new Date(2025, 5, 3, 10, 35, 20).getTime()
-  it.each([
-    ['2025-06-02 08:30:00', '1天2小时5分钟'],
-    ['2025-06-03 10:35:00', '0天0小时0分钟'],
-    ['2025-06-03 11:05:20', '0天0小时30分钟'],
-    ['', ''],
-    ['null', ''],
-    [null, ''],
-    ['昨天', ''],
-  ])('%s gives "%s"', (since, text) => {
-    expect(formatElapsedSince(since, now)).toBe(text)
   })
 })

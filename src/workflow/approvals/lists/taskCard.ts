@@ -1,5 +1,5 @@
 import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
-import { parseServerDateTime, substringOrEmpty } from '@/core/format'
+import { formatElapsedSince, substringOrEmpty } from '@/core/format'
 import { avatarNameLabel, gatewayImageAddress, NO_PICTURE_PATH } from '@/ui/uploads'
 
 /**
@@ -57,22 +57,6 @@ export function cardTitle(row: AnswerMap): string {
 /** A running flow shows its waiting step; an ended, forced or returned one does not. */
 export function stepLineShown(status: string): boolean {
   return status !== '2' && status !== '3' && status !== '4'
-}
-
-/**
- * The time since a date-time as "1天2小时5分钟"; "" for an absent, "null" or unreadable text. A start in
- * the future counts its distance the same way.
- */
-export function formatElapsedSince(value: unknown, now: number = Date.now()): string {
-  const text = valueText(value)
-  if (text === '' || text === 'null') return ''
-  const start = parseServerDateTime(text)
-  if (start === null) return ''
-  const seconds = Math.abs(Math.trunc((now - start.getTime()) / 1000))
-  const days = Math.trunc(seconds / 86400)
-  const hours = Math.trunc(seconds / 3600) % 24
-  const minutes = Math.trunc((seconds % 3600) / 60)
-  return `${days}天${hours}小时${minutes}分钟`
 }
 
 /** The waiting step with the time it has waited: "部门经理审批【0天2小时5分钟】". */

@@ -3,7 +3,7 @@ import { appEventBus } from '@/core/events/appEventBus'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, readAnswerPage, requestAnswer, type HttpMethod } from '@/core/net'
 import type { ListPage, PageLoader } from '@/ui/lists'
-import { closeKeyboard } from '@/ui/keyboard'
+import { closeKeyboard } from '@/platform/keyboard'
 import { prepareTaskRows } from './taskCard'
 
 /** The gateway's workflow lists. */

@@ -2,7 +2,7 @@ import { isAnswerMap, type AnswerMap } from '@/core/answerValues'
 import { closePage, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
-import { closeKeyboard } from '@/ui/keyboard'
+import { closeKeyboard } from '@/platform/keyboard'
 
 export interface CustomerCreditQueryState {
   searchText: string

@@ -18,7 +18,7 @@ import {
   type TaskFormState,
   type TaskFormSubmission,
 } from '@/ui/forms'
-import { closeKeyboard } from '@/ui/keyboard'
+import { closeKeyboard } from '@/platform/keyboard'
 import { showOptionPicker } from '@/ui/pickers'
 
 /** The temporary and long-term credit-line forms and the overdue shipment form: one customer's credit figures and a request. */

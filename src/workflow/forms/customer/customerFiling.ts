@@ -20,7 +20,7 @@ import {
   type TaskFormState,
   type TaskFormSubmission,
 } from '@/ui/forms'
-import { closeKeyboard } from '@/ui/keyboard'
+import { closeKeyboard } from '@/platform/keyboard'
 import { showOptionPicker } from '@/ui/pickers'
 
 export const DEVELOPMENT_FILING_FORM = '新客户开发备案申请'

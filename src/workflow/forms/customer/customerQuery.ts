@@ -2,7 +2,7 @@ import { valueText, type AnswerMap } from '@/core/answerValues'
 import type { PageContext } from '@/core/navigation'
 import { answerRows, crmSucceeded, relayPath, sendCrmRelay } from '@/core/net'
 import { showIconToast } from '@/ui/feedback'
-import { closeKeyboard } from '@/ui/keyboard'
+import { closeKeyboard } from '@/platform/keyboard'
 import { EMPTY_SEARCH_TEXT } from './enterpriseSearch'
 
 export const CUSTOMER_LIST_OPERATION = relayPath`fieldlarkdesk.asmx/Customer_Company_List`

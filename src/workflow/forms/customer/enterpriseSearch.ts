@@ -3,7 +3,7 @@ import { closePage, type PageContext } from '@/core/navigation'
 import { answerRows, HTTP_METHOD, requestAnswer } from '@/core/net'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
 import { runOnceAtATime, type RunGuard } from '@/ui/forms'
-import { closeKeyboard } from '@/ui/keyboard'
+import { closeKeyboard } from '@/platform/keyboard'
 
 export const ENTERPRISE_PATHS = {
   search: '/jwt/task/searchCustomer',

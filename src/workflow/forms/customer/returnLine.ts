@@ -14,7 +14,7 @@ import {
   type TaskFormState,
   type TaskFormSubmission,
 } from '@/ui/forms'
-import { closeKeyboard } from '@/ui/keyboard'
+import { closeKeyboard } from '@/platform/keyboard'
 import { pickedDateText, showDatePicker, showOptionPicker } from '@/ui/pickers'
 
 export const RETURN_LINE_FORM = '客户退线申请'

@@ -2,7 +2,7 @@ import { isAnswerMap, valueText } from '@/core/answerValues'
 import type { PageContext } from '@/core/navigation'
 import { relayPath, sendHrRelay, type RelayOperation } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
-import { closeKeyboard } from '@/ui/keyboard'
+import { closeKeyboard } from '@/platform/keyboard'
 import { pickedDateText, showDatePicker, showOptionPicker } from '@/ui/pickers'
 import {
   createTaskFormState,

@@ -4,7 +4,7 @@ import { closePage } from '@/core/navigation'
 import { relayPath, sendHrRelay } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
-import { closeKeyboard } from '@/ui/keyboard'
+import { closeKeyboard } from '@/platform/keyboard'
 import { pickedDateText, showDatePicker } from '@/ui/pickers'
 import { createTaskFormState, DATE_PLACEHOLDER, FILL_IN_TEXT, storedTexts, type TaskFormState } from '@/ui/forms'
 

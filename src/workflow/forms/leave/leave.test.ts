@@ -198,3 +198,21 @@ it('drops a balance answer for a type changed since, and takes the one for the t
   await loadLeaveBalance(state, context)
   expect(state.form.lastDays).toMatch(/^\d+$/)
 })
+
+it.each([
+  ['the vacation check', CHECK_VACATION_PATH],
+  ['the approver request', '/jwt/task/getFirstApprover'],
+])('sends the picked days to %s as local wall time, not a day early in UTC', async (_, path) => {
+  await seedSession({ UserId: 'demo', Token: 'demo-token', TrueName: '张明' })
+  const recorder = recordRequests()
+  const context = fakePageContext()
+  const state = filledLeave('丧假', '2026-05-01', '2026-05-02')
+  const run = submitTaskForm(state, leaveSubmission(state, launchOf({ procDefId: 'leave:3:1001', oaFormProcessId: '1001', needFile: '0' })), context)
+  await vi.waitFor(() => expect(approverChooserState.open).toHaveLength(1))
+  const [sent] = await recorder.to(path)
+  const body = new URLSearchParams(sent.body)
+  expect([body.get('startDateTime'), body.get('endDateTime')]).toEqual(['2026-05-01 00:00:00.000', '2026-05-02 00:00:00.000'])
+  approverChooserState.open[0].cancel()
+  await run
+  recorder.stop()
+})

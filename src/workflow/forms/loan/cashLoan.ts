@@ -2,7 +2,7 @@ import { isAnswerMap, valueText } from '@/core/answerValues'
 import type { PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { showIconToast } from '@/ui/feedback'
-import { closeKeyboard } from '@/ui/keyboard'
+import { closeKeyboard } from '@/platform/keyboard'
 import { pickedDateText, showDatePicker, showOptionPicker } from '@/ui/pickers'
 import {
   createTaskFormState,

@@ -32,7 +32,7 @@ describe('the overtime hours', () => {
     const state = pickedState('hour', '2024-05-01 18:00', '2024-05-01 20:30')
     applyOvertimePick(state, 'end', at('2024-05-02 09:00'))
     expect(toasts()).toEqual(['请选择同一天内的时间'])
-    expect(state.form).toMatchObject({ endDate: '2024-05-01 20:30', endTime: '2024-05-01 20:30', overtimeHours: 2 })
+    expect(state.form).toMatchObject({ endDate: '2024-05-01 20:30', endTime: '2024-05-01 20:30:00', overtimeHours: 2 })
     expect(state.endMoment).toEqual(at('2024-05-01 20:30'))
     applyOvertimePick(state, 'start', at('2024-04-30 18:00'))
     expect(state.form.startDate).toBe('2024-05-01 18:00')
@@ -50,6 +50,16 @@ describe('the overtime hours', () => {
     expect([min.getMonth(), min.getDate()]).toEqual([3, 5])
     expect(max.getFullYear()).toBe(2025)
     expect([max.getMonth(), max.getDate()]).toEqual([11, 31])
+  })
+})
+
+describe('the moments the first-approver request reads', () => {
+  it.each<[TimeType, string, string, string, string]>([
+    ['day', '2024-05-01 09:30', '2024-05-02 17:45', '2024-05-01 00:00:00', '2024-05-02 17:45:00'],
+    ['hour', '2024-05-01 18:00', '2024-05-01 20:30', '2024-05-01 18:00:00', '2024-05-01 20:30:00'],
+  ])('%s mode, %s to %s: %s and %s, with their seconds', (type, start, end, startTime, endTime) => {
+    const state = pickedState(type, start, end)
+    expect([state.form.startTime, state.form.endTime]).toEqual([startTime, endTime])
   })
 })
 

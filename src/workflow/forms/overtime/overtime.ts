@@ -1,7 +1,7 @@
 import type { PersonRecord } from '@/core/events/appEventBus'
 import type { PageContext } from '@/core/navigation'
 import { showIconToast } from '@/ui/feedback'
-import { closeKeyboard } from '@/ui/keyboard'
+import { closeKeyboard } from '@/platform/keyboard'
 import { pickedDateText, pickedDateTimeText, showDatePicker, showDateTimePicker, showOptionPicker } from '@/ui/pickers'
 import {
   createTaskFormState,
@@ -94,6 +94,11 @@ export function overtimeBounds(now = new Date()): { min: Date; max: Date } {
 const sameDay = (a: Date, b: Date) => pickedDateText(a) === pickedDateText(b)
 const HOUR_MS = 3_600_000
 
+/** A picked moment as the approver request reads it: "yyyy-MM-dd HH:mm:ss". */
+export function momentText(moment: Date): string {
+  return `${pickedDateTimeText(moment)}:${String(moment.getSeconds()).padStart(2, '0')}`
+}
+
 /**
  * A picked end or start: stored, then compared with the other end. Day mode counts 8 hours per calendar
  * day; hour mode needs both ends on one day and counts whole hours. A moment refused for another day is
@@ -105,11 +110,11 @@ export function applyOvertimePick(state: OvertimeState, end: 'start' | 'end', pi
     const moment = end === 'start' ? new Date(picked.getFullYear(), picked.getMonth(), picked.getDate()) : picked
     if (end === 'start') {
       state.startMoment = moment
-      form.startTime = pickedDateTimeText(moment)
+      form.startTime = momentText(moment)
       form.startDate = pickedDateText(moment)
     } else {
       state.endMoment = moment
-      form.endTime = pickedDateTimeText(moment)
+      form.endTime = momentText(moment)
       form.endDate = pickedDateText(moment)
     }
     const { startMoment: start, endMoment: finish } = state
@@ -126,11 +131,11 @@ export function applyOvertimePick(state: OvertimeState, end: 'start' | 'end', pi
   }
   if (end === 'start') {
     state.startMoment = picked
-    form.startTime = pickedDateTimeText(picked)
+    form.startTime = momentText(picked)
     form.startDate = pickedDateTimeText(picked)
   } else {
     state.endMoment = picked
-    form.endTime = pickedDateTimeText(picked)
+    form.endTime = momentText(picked)
     form.endDate = pickedDateTimeText(picked)
   }
   const { startMoment: start, endMoment: finish } = state

@@ -1,5 +1,5 @@
 import type { PageContext } from '@/core/navigation'
-import { closeKeyboard } from '@/ui/keyboard'
+import { closeKeyboard } from '@/platform/keyboard'
 import { pickedDateText, showDatePicker } from '@/ui/pickers'
 import {
   createTaskFormState,

@@ -1,5 +1,5 @@
 import type { PageContext } from '@/core/navigation'
-import { closeKeyboard } from '@/ui/keyboard'
+import { closeKeyboard } from '@/platform/keyboard'
 import { showOptionPicker } from '@/ui/pickers'
 import {
   createTaskFormState,

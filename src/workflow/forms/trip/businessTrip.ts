@@ -2,7 +2,7 @@ import { openPageByName, type PageContext } from '@/core/navigation'
 import type { PersonRecord } from '@/core/events/appEventBus'
 import { valueText } from '@/core/answerValues'
 import { showIconToast } from '@/ui/feedback'
-import { closeKeyboard } from '@/ui/keyboard'
+import { closeKeyboard } from '@/platform/keyboard'
 import {
   createTaskFormState,
   DATE_PLACEHOLDER,

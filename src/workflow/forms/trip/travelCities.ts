@@ -4,7 +4,7 @@ import { closePage, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
 import { showIconToast } from '@/ui/feedback'
-import { closeKeyboard } from '@/ui/keyboard'
+import { closeKeyboard } from '@/platform/keyboard'
 import { CityBean, pickedCity } from '@/ui/regions/CityBean'
 
 /** One entry of the A-Z list: the shared city entry. */

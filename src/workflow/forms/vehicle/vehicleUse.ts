@@ -1,6 +1,6 @@
 import type { PersonRecord } from '@/core/events/appEventBus'
 import type { PageContext } from '@/core/navigation'
-import { closeKeyboard } from '@/ui/keyboard'
+import { closeKeyboard } from '@/platform/keyboard'
 import { pickedDateText, pickedDateTimeText, showDatePicker, showDateTimePicker, showOptionPicker } from '@/ui/pickers'
 import {
   createTaskFormState,

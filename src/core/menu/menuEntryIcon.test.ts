@@ -1,9 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { VectorIcon } from '@/ui/icons'
-import type { MenuEntry } from './menuEntry'
 import { buildMenuEntryIcon, glyphColour } from './menuEntryIcon'
-import MenuEntryIcon from './MenuEntryIcon.vue'
 
 const glyph = (codePoint: number, colour: string) => ({ kind: 'glyph', codePoint, colour, size: 26 })
 const vector = (name: string) => ({ kind: 'vector', name, size: 26 })
@@ -63,35 +59,5 @@ describe('glyphColour', () => {
     ['0xff0000', 0xff2eb2c6],
   ])('"0xff" + %j gives %s', (color, argb) => {
     expect(glyphColour(color)).toBe(argb)
-  })
-})
-
-const render = (iconStyle: string, entry: MenuEntry) => mount(MenuEntryIcon, { props: { iconStyle, entry } })
-
-describe('MenuEntryIcon', () => {
-  it('draws a "single" entry as its code point in the icon font, unmirrored, 26 px high', () => {
-    const glyph = render('single', { icon: '0xe613', color: 'ff0000' }).find('.menu-entry-icon--glyph')
-    expect(glyph.text()).toBe('\ue613')
-    expect(glyph.attributes('dir')).toBe('ltr')
-    expect((glyph.element as HTMLElement).style.fontSize).toBe('26px')
-    expect((glyph.element as HTMLElement).style.color).toMatch(/^(#ff0000|rgb\(255, 0, 0\))$/i)
-  })
-
-  it.each([
-    ['double', { iconSvg: 'kaoqin', iconColor: 'other' }, 'kaoqin'],
-    ['multi', { iconSvg: 'other', iconColor: 'kaoqin' }, 'kaoqin'],
-    ['double', {}, 'null'],
-  ])('draws a "%s" entry with the icon set', (iconStyle, entry, name) => {
-    const icon = render(iconStyle, entry).findComponent(VectorIcon)
-    expect(icon.props()).toMatchObject({ name, size: 26 })
-    expect(icon.props('color') ?? undefined).toBeUndefined()
-  })
-
-  it('keeps an empty box for an entry with nothing to draw, and nothing at all for an unknown style', () => {
-    const empty = render('double', { iconSvg: '' })
-    expect(empty.find('.menu-entry-icon--empty').exists()).toBe(true)
-    expect(empty.findComponent(VectorIcon).exists()).toBe(false)
-    const none = render('', { iconSvg: 'kaoqin', icon: '0xe613' })
-    expect(none.find('.menu-entry-icon').exists()).toBe(false)
   })
 })

@@ -1,6 +1,6 @@
 import type { PageContext } from '@/core/navigation'
-import { showIconToast } from '@/ui/feedback'
-import { closeKeyboard } from '@/ui/keyboard'
+import { showIconToast } from '@/core/feedback'
+import { closeKeyboard } from '@/platform/keyboard'
 
 export const EMPTY_COMMENT_TEXT = '评论不能为空'
 
@@ -28,17 +28,50 @@ export function clearCommentText(input: CommentInput<unknown>): void {
   input.text = ''
 }
 
+/** The typed text and the in-flight mark of a comment box, under whatever names a page keeps them. */
+export interface CommentDraft {
+  text: string
+  /** a post is on its way: further taps of "提交" are ignored */
+  posting: boolean
+}
+
+type KeysOf<State, Value> = { [K in keyof State]: State[K] extends Value ? K : never }[keyof State]
+
+/** The comment box of a page whose state names its text and in-flight mark otherwise, read and written through. */
+export function commentDraftOf<State extends object>(state: State, text: KeysOf<State, string>, posting: KeysOf<State, boolean>): CommentDraft {
+  const fields = state as Record<PropertyKey, unknown>
+  return {
+    get text() {
+      return fields[text] as string
+    },
+    set text(value: string) {
+      fields[text] = value
+    },
+    get posting() {
+      return fields[posting] as boolean
+    },
+    set posting(value: boolean) {
+      fields[posting] = value
+    },
+  }
+}
+
 /**
  * "提交": an empty text is refused; any other text goes as typed (spaces too), one post at a time. After
  * an answer its message is shown, the input empties and the thread reloads; a refused post (null) keeps
- * the text.
+ * the text. The box closes first (`close`, or closing `input` itself).
  */
 export async function submitCommentInput<Answer>(
-  input: CommentInput<unknown>,
+  input: CommentDraft & Partial<Pick<CommentInput<unknown>, 'inputOpen'>>,
   context: PageContext,
-  steps: { send: () => Promise<Answer | null>; messageOf: (answer: Answer) => string | null; reload: () => Promise<void> },
+  steps: { send: () => Promise<Answer | null>; messageOf: (answer: Answer) => string | null; reload: () => Promise<void> | void; close?: () => void },
 ): Promise<void> {
-  closeCommentInput(input)
+  if (steps.close === undefined) {
+    closeKeyboard()
+    input.inputOpen = false
+  } else {
+    steps.close()
+  }
   if (input.posting) return
   if (input.text === '') {
     showIconToast(EMPTY_COMMENT_TEXT, 2)
@@ -50,7 +83,7 @@ export async function submitCommentInput<Answer>(
     if (answer === null || !context.isMounted()) return
     const msg = steps.messageOf(answer)
     if (msg !== null) showIconToast(msg, 2)
-    clearCommentText(input)
+    input.text = ''
     void steps.reload()
   } finally {
     input.posting = false

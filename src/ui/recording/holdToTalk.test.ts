@@ -9,7 +9,7 @@ import {
   RELEASE_TEXT,
   SAVE_HINT,
   volumeLevelOf,
-} from './instructionVoice'
+} from './holdToTalk'
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -1,0 +1,256 @@
+/* global window, document -- the callbacks given to page.evaluate run in the page */
+// The app's own benchmark: sign-in, restart, first content and scrolling, on a demo build whose back ends
+// answer after a fixed latency, in Chromium at phone size with the CPU slowed down. Optionally side by side
+// with a build of another commit.
+//
+//   npm run bench                       this working tree
+//   npm run bench -- --against HEAD~3   and a build of that commit, measured in the same run, turn about
+//   options: --runs N (7), --latency MS (100), --cpu RATE (4), --no-build (reuse the last builds)
+import { execFileSync } from 'node:child_process'
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from '@playwright/test'
+import { findChromium } from '../chromium.mjs'
+import { serve } from './server.mjs'
+
+const here = dirname(fileURLToPath(import.meta.url))
+const repo = resolve(here, '../..')
+
+function option(name, fallback) {
+  const at = process.argv.indexOf(`--${name}`)
+  return at >= 0 ? process.argv[at + 1] : fallback
+}
+const RUNS = Number(option('runs', '7'))
+const LATENCY = Number(option('latency', '100'))
+const CPU = Number(option('cpu', '4'))
+const AGAINST = option('against', null)
+const BUILD = !process.argv.includes('--no-build')
+const VERBOSE = process.argv.includes('--verbose')
+const step = (name) => VERBOSE && console.error(`  ${new Date().toISOString().slice(11, 19)} ${name}`)
+const PORT = Number(process.env.E2E_PORT ?? 4173) + 1000
+const work = join(tmpdir(), `bench-${PORT}`)
+
+// The requests that must follow one another, and the waits the app is asked to make.
+const SIGN_IN_ROUNDS = 5 // the sign-in, then schedules, menus, user info and home index, each after the last
+const SIGN_IN_PAUSE = 1000
+const TODO_ROUNDS = 1
+const DETAIL_ROUNDS = 1
+
+function build(tree, outDir) {
+  console.error(`building ${tree} ...`)
+  execFileSync('npx', ['vite', 'build', '--mode', 'demo', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { cwd: tree, stdio: ['ignore', 'ignore', 'inherit'] })
+}
+
+/** A worktree of `ref` in the temp folder, its back ends given the latency switch when it has none. */
+function checkOut(ref) {
+  const tree = join(work, 'against')
+  if (existsSync(tree)) execFileSync('git', ['worktree', 'remove', '--force', tree], { cwd: repo })
+  execFileSync('git', ['worktree', 'add', '--detach', tree, ref], { cwd: repo, stdio: 'ignore' })
+  symlinkSync(resolve(repo, 'node_modules'), join(tree, 'node_modules'))
+  if (!existsSync(join(tree, 'src/demo/latency.ts'))) {
+    cpSync(join(repo, 'src/demo/latency.ts'), join(tree, 'src/demo/latency.ts'))
+    const browser = join(tree, 'src/demo/browser.ts')
+    const text = readFileSync(browser, 'utf8')
+      .replace("import { setupWorker } from 'msw/browser'", "import { setupWorker } from 'msw/browser'\nimport { latencyHandlers } from './latency'")
+      .replace('setupWorker(...demoHandlers)', 'setupWorker(...latencyHandlers(), ...demoHandlers)')
+    writeFileSync(browser, text)
+  }
+  return tree
+}
+
+const probe = readFileSync(join(here, 'probe.js'), 'utf8')
+const seen = { shown: ['[data-test="home-page"]'], hidden: ['.loading-overlay', '.van-toast', '.van-overlay', '.loading-indicator'] }
+
+async function newPage(browser, base, stored) {
+  const context = await browser.newContext({ baseURL: base, viewport: { width: 375, height: 667 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  await context.addInitScript((values) => {
+    if (sessionStorage.getItem('bench-seeded') === '1') return
+    sessionStorage.setItem('bench-seeded', '1')
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value))
+  }, stored)
+  await context.addInitScript(probe)
+  const page = await context.newPage()
+  page.on('crash', () => console.error('  the page crashed'))
+  if (VERBOSE) page.on('pageerror', (error) => console.error(`  page error: ${error.message}`))
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
+  return { context, page }
+}
+
+const lastTap = (page) => page.evaluate(() => window.__bench.lastTap)
+async function checked(page, at) {
+  if (Number.isFinite(at)) return at
+  await page.screenshot({ path: join(work, 'stuck.png') })
+  throw new Error(`the page never got there: see ${join(work, 'stuck.png')}`)
+}
+const settled = async (page, condition, quiet = 1000) => checked(page, await page.evaluate(([c, q]) => window.__bench.settled(c, q), [condition, quiet]))
+const shown = async (page, condition) => checked(page, await page.evaluate((c) => window.__bench.shown(c), condition))
+
+/** Taps the element in view that matches, and waits for the condition: ms from the tap to its first frame. */
+async function tapUntil(page, locator, condition) {
+  await locator.click()
+  const tap = await lastTap(page)
+  return (await shown(page, condition)) - tap
+}
+
+function frameShares(gaps) {
+  if (!gaps || gaps.length === 0) return { over16: NaN, over50: NaN }
+  return { over16: gaps.filter((g) => g > 16.7 + 0.5).length / gaps.length, over50: gaps.filter((g) => g > 50).length / gaps.length }
+}
+
+/** One pass over every road; the figures of one run. */
+async function runOnce(browser, base) {
+  const figures = {}
+  const { context, page } = await newPage(browser, base, { agreePrivacy: true })
+  try {
+    step('sign-in')
+    await page.goto(`/?latency=${LATENCY}`)
+    await page.getByPlaceholder('请输入工号或手机号').fill('demo')
+    await page.getByPlaceholder('请输入密码').fill('Demo@123')
+    await page.getByRole('checkbox').click()
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    const tap = await lastTap(page)
+    figures.signIn = (await settled(page, { ...seen, shown: [...seen.shown, '.main-tab__bar'] })) - tap
+
+    step('restart')
+    await page.reload()
+    figures.restart = await settled(page, { ...seen, shown: [...seen.shown, '.main-tab__bar'] })
+
+  } finally {
+    await context.close()
+  }
+  // the demo's workflow knows its people by their fixed tokens, not by the one a sign-in gets
+  const signedIn = await newPage(browser, base, { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' })
+  try {
+    const { page } = signedIn
+    await page.goto(`/?latency=${LATENCY}`)
+    await settled(page, seen, 300)
+    // the approval to-do list from the workbench, then a task
+    step('workbench')
+    await page.locator('[data-tab-entry="1"]').click()
+    await settled(page, { shown: ['.workbench-tab__tile'], hidden: ['.loading-indicator'] }, 300)
+    const top = '.page-layer:last-child'
+    step('to-do list')
+    figures.todo = await tapUntil(page, page.locator('.workbench-tab__tile', { hasText: '已办事项' }), { shown: [`${top} .task-card`] })
+    await settled(page, { shown: [`${top} .task-card`] }, 500)
+    step('to-do scroll')
+    const todoGaps = await page.evaluate((s) => window.__bench.scroll(s, 20, 120), `${top} .task-card`)
+    figures.todoScroll = frameShares(todoGaps)
+    await page.evaluate((s) => (document.querySelector(s).closest('.page-layer__scroll') ?? {}).scrollTop = 0, `${top} .task-card`)
+    await settled(page, { shown: [`${top} .task-card`] }, 300)
+    step('detail')
+    figures.detail = await tapUntil(page, page.locator(`${top} .task-card__body`).first(), { texts: [[`${top} .task-detail-page *`, '流程状态']] })
+
+    // the 2,000 people of one department in the address book
+    step('people')
+    await page.goto('/')
+    await settled(page, seen, 300)
+    await page.locator('[data-tab-entry="3"]').click()
+    await page.locator('[data-test="entry-company"]').click()
+    await page.locator('.department-row', { hasText: '铜板带事业部' }).click()
+    await page.locator('.department-row', { hasText: '熔铸车间' }).click()
+    const rows = '.department-page__member'
+    await settled(page, { shown: [rows] }, 500)
+    figures.peopleScroll = frameShares(await page.evaluate((s) => window.__bench.scroll(s, 30, 180), rows))
+    // the same rows again, their pictures cached
+    figures.peopleScrollCached = frameShares(await page.evaluate((s) => window.__bench.scroll(s, 30, 180), rows))
+  } finally {
+    await signedIn.context.close()
+  }
+  return figures
+}
+
+const median = (values) => {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b)
+  if (sorted.length === 0) return NaN
+  const mid = sorted.length >> 1
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+function summary(runs) {
+  const of = (pick) => median(runs.map(pick))
+  return {
+    signIn: of((r) => r.signIn),
+    restart: of((r) => r.restart),
+    todo: of((r) => r.todo),
+    detail: of((r) => r.detail),
+    peopleScroll16: of((r) => r.peopleScroll.over16),
+    peopleScroll50: of((r) => r.peopleScroll.over50),
+    peopleCached16: of((r) => r.peopleScrollCached.over16),
+    peopleCached50: of((r) => r.peopleScrollCached.over50),
+    todoScroll16: of((r) => r.todoScroll.over16),
+    todoScroll50: of((r) => r.todoScroll.over50),
+  }
+}
+
+const ms = (v) => (Number.isFinite(v) ? `${Math.round(v)} ms` : 'n/a')
+const pct = (v) => (Number.isFinite(v) ? `${Math.round(v * 100)}%` : 'n/a')
+
+function report(builds) {
+  const names = builds.map((b) => b.name)
+  const rows = []
+  const row = (label, pick, format) => rows.push([label, ...builds.map((b) => format(pick(b.summary)))])
+  const signInFixed = SIGN_IN_ROUNDS * LATENCY + SIGN_IN_PAUSE
+  row('sign-in: tap to settled main tab', (s) => s.signIn, ms)
+  row(`  requests in a row (${SIGN_IN_ROUNDS} x ${LATENCY} ms) + pause (${SIGN_IN_PAUSE} ms)`, () => signInFixed, ms)
+  row('  app work', (s) => s.signIn - signInFixed, ms)
+  row('restart: load to settled home (no request on the path)', (s) => s.restart, ms)
+  row('  app work', (s) => s.restart, ms)
+  row('to-do list: tap to first card', (s) => s.todo, ms)
+  row(`  beyond its ${TODO_ROUNDS} request round`, (s) => s.todo - TODO_ROUNDS * LATENCY, ms)
+  row('task detail: tap to "流程状态"', (s) => s.detail, ms)
+  row(`  beyond its ${DETAIL_ROUNDS} request round`, (s) => s.detail - DETAIL_ROUNDS * LATENCY, ms)
+  row('2,000 people scrolling: frames > 16.7 ms', (s) => s.peopleScroll16, pct)
+  row('  frames > 50 ms', (s) => s.peopleScroll50, pct)
+  row('  pictures cached: frames > 16.7 ms', (s) => s.peopleCached16, pct)
+  row('  pictures cached: frames > 50 ms', (s) => s.peopleCached50, pct)
+  row('to-do list scrolling: frames > 16.7 ms', (s) => s.todoScroll16, pct)
+  row('  frames > 50 ms', (s) => s.todoScroll50, pct)
+  const widths = [Math.max(...rows.map((r) => r[0].length)), ...names.map((n, i) => Math.max(n.length, ...rows.map((r) => r[i + 1].length)))]
+  const line = (cells) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[0]) : c.padStart(widths[i]))).join('  ')
+  console.log(`\nmedians of ${RUNS} runs, back ends answering after ${LATENCY} ms, CPU slowed ${CPU}x, 375 x 667`)
+  console.log(line(['', ...names]))
+  for (const r of rows) console.log(line(r))
+}
+
+async function main() {
+  mkdirSync(work, { recursive: true })
+  const builds = [{ name: 'this tree', tree: repo, out: join(work, 'dist-this') }]
+  if (AGAINST) {
+    const label = execFileSync('git', ['rev-parse', '--short', AGAINST], { cwd: repo }).toString().trim()
+    builds.unshift({ name: `${AGAINST} (${label})`, tree: null, out: join(work, 'dist-against') })
+  }
+  if (BUILD) {
+    for (const b of builds) build(b.tree ?? checkOut(AGAINST), b.out)
+  }
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-quic'] })
+  const servers = []
+  try {
+    for (const [i, b] of builds.entries()) {
+      servers.push(await serve(b.out, PORT + i))
+      b.base = `http://127.0.0.1:${PORT + i}`
+      b.runs = []
+    }
+    for (let run = 0; run < RUNS; run++) {
+      // turn about, so a busy moment of the machine falls on both
+      for (const b of run % 2 ? [...builds].reverse() : builds) {
+        b.runs.push(await runOnce(browser, b.base))
+        console.error(`run ${run + 1}/${RUNS} ${b.name}: ${JSON.stringify(b.runs.at(-1), (k, v) => (typeof v === 'number' ? Math.round(v * 100) / 100 : v))}`)
+      }
+    }
+  } finally {
+    await browser.close()
+    for (const s of servers) s.close()
+    const tree = join(work, 'against')
+    if (existsSync(tree)) {
+      execFileSync('git', ['worktree', 'remove', '--force', tree], { cwd: repo })
+      rmSync(tree, { recursive: true, force: true })
+    }
+  }
+  for (const b of builds) b.summary = summary(b.runs)
+  report(builds)
+}
+
+await main()

@@ -1,0 +1,81 @@
+/* global window, document, MutationObserver, addEventListener, innerWidth, innerHeight, getComputedStyle, requestAnimationFrame */
+// Runs in the page before the app: marks taps and DOM changes, and waits for frames, for the benchmark.
+;(() => {
+  const bench = { lastTap: 0, lastChange: 0 }
+  window.__bench = bench
+  addEventListener('click', (event) => (bench.lastTap = event.timeStamp), true)
+  // Changes the user cannot see do not count: the document head (preload links), and the carousel and the
+  // ticker, which move on their own for as long as they are shown.
+  const unseen = (node) => {
+    const el = node.nodeType === 1 ? node : node.parentElement
+    return el === null || el.closest('head, .van-swipe, .text-ticker') !== null
+  }
+  new MutationObserver((records) => {
+    if (records.some((record) => !unseen(record.target))) bench.lastChange = performance.now()
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+
+  const isShown = (el) => {
+    if (!el || !el.isConnected) return false
+    const r = el.getBoundingClientRect()
+    if (r.width === 0 || r.height === 0) return false
+    if (r.right <= 0 || r.bottom <= 0 || r.left >= innerWidth || r.top >= innerHeight) return false
+    return getComputedStyle(el).visibility !== 'hidden'
+  }
+  const anyShown = (selector) => [...document.querySelectorAll(selector)].some(isShown)
+  const textShown = ([selector, text]) => [...document.querySelectorAll(selector)].some((el) => el.textContent.trim() === text && isShown(el))
+  // shown: selectors each of which has an element in view; hidden: selectors none of which has; texts: [selector, exact text] in view
+  const matches = ({ shown = [], hidden = [], texts = [] }) => shown.every(anyShown) && !hidden.some(anyShown) && texts.every(textShown)
+
+  /** The first frame from which the condition holds, nothing changes and nothing animates for `quietMs`. */
+  bench.settled = (condition, quietMs) =>
+    new Promise((resolve) => {
+      const holds = () => matches(condition)
+      let seen = bench.lastChange
+      let previousFrame = performance.now()
+      let since = null
+      const giveUp = performance.now() + 30_000
+      const check = (t) => {
+        const moving = document.getAnimations().some((a) => a.playState === 'running' && !unseen(a.effect?.target ?? document.head))
+        const still = bench.lastChange === seen && !moving && holds()
+        seen = bench.lastChange
+        if (!still) since = null
+        else if (since === null) since = previousFrame
+        previousFrame = t
+        if (since !== null && t - since >= quietMs) resolve(since)
+        else if (t > giveUp) resolve(NaN)
+        else requestAnimationFrame(check)
+      }
+      requestAnimationFrame(check)
+    })
+
+  /** The first frame at which the condition holds. */
+  bench.shown = (condition) =>
+    new Promise((resolve) => {
+      const holds = () => matches(condition)
+      const giveUp = performance.now() + 20_000
+      const check = (t) => (holds() ? resolve(t) : t > giveUp ? resolve(NaN) : requestAnimationFrame(check))
+      requestAnimationFrame(check)
+    })
+
+  /** Scrolls the scroller of the first element matching `selector` by `step` px a frame; frame gaps in ms. */
+  bench.scroll = (selector, step, frames) =>
+    new Promise((resolve) => {
+      let el = [...document.querySelectorAll(selector)].find(isShown)
+      while (el && !(el.scrollHeight > el.clientHeight && /(auto|scroll)/.test(getComputedStyle(el).overflowY))) el = el.parentElement
+      if (!el) return resolve(null)
+      const gaps = []
+      let previous = null
+      let direction = 1
+      const tick = (t) => {
+        if (previous !== null) gaps.push(t - previous)
+        previous = t
+        if (gaps.length >= frames) return resolve(gaps)
+        const max = el.scrollHeight - el.clientHeight
+        if ((direction > 0 && el.scrollTop >= max - 1) || (direction < 0 && el.scrollTop <= 0)) direction = -direction
+        el.scrollTop += direction * step
+        requestAnimationFrame(tick)
+      }
+      el.scrollTop = 0
+      requestAnimationFrame(() => requestAnimationFrame(tick))
+    })
+})()
