@@ -24,6 +24,7 @@ import { briefingPages } from '@/office/briefings/pages'
 import { attendancePages } from '@/hr/attendance/pages'
 import { toolPages } from '@/operations/tools/pages'
 import { stockPages } from '@/operations/stock/pages'
+import { pricePages } from '@/operations/prices/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -73,7 +74,6 @@ export const pagesNotBuiltYet = [
   'InvoicingAssistantPage',
   'KnowledgeBasePage',
   'LearningCentrePage',
-  'MetalAveragePriceQueryPage',
   'MyAttendanceApplicationsPage',
   'MyPointsPage',
   'NewsArticlePage',
@@ -143,6 +143,7 @@ export const appPages = {
   ...attendancePages,
   ...toolPages,
   ...stockPages,
+  ...pricePages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

@@ -32,6 +32,7 @@ import * as briefings from './briefings'
 import * as attendance from './attendance'
 import * as paintFilm from './paintFilm'
 import * as stock from './stock'
+import * as metalPrices from './metalPrices'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
 export interface DemoFeature {
@@ -84,6 +85,7 @@ const features: readonly DemoFeature[] = [
   attendance,
   paintFilm,
   stock,
+  metalPrices,
 ]
 
 // a dictionary that no feature knows is empty, as the gateway answers it
