@@ -21,10 +21,14 @@ import { legacyApprovalPages } from '@/workflow/legacy/pages'
 import { formPages } from '@/workflow/forms/pages'
 import { schedulePages } from '@/office/schedules/pages'
 import { briefingPages } from '@/office/briefings/pages'
+import { noticePages } from '@/office/notices/pages'
 import { attendancePages } from '@/hr/attendance/pages'
+import { hrServicePages } from '@/hr/services/pages'
 import { toolPages } from '@/operations/tools/pages'
 import { stockPages } from '@/operations/stock/pages'
+import { recordPages } from '@/hr/records/pages'
 import { pricePages } from '@/operations/prices/pages'
+import { appraisalPages } from '@/hr/appraisal/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -45,7 +49,6 @@ declare module '@/core/navigation' {
 export const pagesNotBuiltYet = [
   'AccidentBulletinListPage',
   'AppraisalMenuPage',
-  'ArchiveCompletionPage',
   'AbnormalClockDetailPage',
   'AttendanceCalendarPage',
   'AttendanceRulesPage',
@@ -53,6 +56,7 @@ export const pagesNotBuiltYet = [
   'BiReportEntryPage',
   'BusinessTravelPage',
   'CapitalPlanReviewPage',
+  'CertificateListPage',
   'ClockPlaceMapPage',
   'ChallengeQuizPage',
   'ContractSalesListPage',
@@ -65,26 +69,25 @@ export const pagesNotBuiltYet = [
   'DeviceInfoPage',
   'DeliveryNoticeListPage',
   'EmployeeCertificateUploadPage',
+  'EmployeePhotoPage',
   'EnterpriseFuzzySearchPage',
   'GoodsDetailPage',
   'HonourDetailPage',
   'HonourListPage',
+  'IdCardPage',
   'InfoStationPage',
   'InvoicePoolPage',
   'InvoicingAssistantPage',
   'KnowledgeBasePage',
   'LearningCentrePage',
+  'LearningExperienceListPage',
   'MyAttendanceApplicationsPage',
   'MyPointsPage',
   'NewsArticlePage',
   'NewsHomePage',
-  'NoticeBoardPage',
-  'NoticeDetailPage',
-  'NoticeReviewListPage',
-  'PayrollListPage',
   'PdfViewerPage',
+  'PersonalInfoPage',
   'PersonnelFileViewerPage',
-  'PersonnelQueryPage',
   'PointsCentrePage',
   'PointsMallPage',
   'PostdocWorkstationPage',
@@ -98,12 +101,12 @@ export const pagesNotBuiltYet = [
   'ResearchProjectListPage',
   'RiskEventHandlerListPage',
   'RiskMonitorHomePage',
-  'SalarySheetListPage',
   'SignOffReceiptQueryPage',
   'SportCheckInPage',
   'SuggestionBoxPage',
   'SuggestionHubPage',
   'SuggestionRepliesPage',
+  'TitleListPage',
   'VehicleDispatchListPage',
   'VehicleRequisitionListPage',
   'VideoClassroomPage',
@@ -112,6 +115,7 @@ export const pagesNotBuiltYet = [
   'VoteDetailPage',
   'VoteListPage',
   'WeatherPage',
+  'WorkExperienceListPage',
   'WorkInfoListPage',
 ] as const
 
@@ -140,10 +144,14 @@ export const appPages = {
   ...formPages,
   ...schedulePages,
   ...briefingPages,
+  ...noticePages,
   ...attendancePages,
+  ...hrServicePages,
   ...toolPages,
   ...stockPages,
+  ...recordPages,
   ...pricePages,
+  ...appraisalPages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {
