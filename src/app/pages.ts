@@ -25,6 +25,7 @@ import { noticePages } from '@/office/notices/pages'
 import { attendancePages } from '@/hr/attendance/pages'
 import { hrServicePages } from '@/hr/services/pages'
 import { toolPages } from '@/operations/tools/pages'
+import { stockPages } from '@/operations/stock/pages'
 import { recordPages } from '@/hr/records/pages'
 import { pricePages } from '@/operations/prices/pages'
 import { appraisalPages } from '@/hr/appraisal/pages'
@@ -102,7 +103,6 @@ export const pagesNotBuiltYet = [
   'RiskMonitorHomePage',
   'SignOffReceiptQueryPage',
   'SportCheckInPage',
-  'StockQueryPage',
   'SuggestionBoxPage',
   'SuggestionHubPage',
   'SuggestionRepliesPage',
@@ -148,6 +148,7 @@ export const appPages = {
   ...attendancePages,
   ...hrServicePages,
   ...toolPages,
+  ...stockPages,
   ...recordPages,
   ...pricePages,
   ...appraisalPages,

@@ -32,6 +32,7 @@ import * as briefings from './briefings'
 import * as notices from './notices'
 import * as attendance from './attendance'
 import * as paintFilm from './paintFilm'
+import * as stock from './stock'
 import * as archive from './archive'
 import * as metalPrices from './metalPrices'
 import * as payroll from './payroll'
@@ -89,6 +90,7 @@ const features: readonly DemoFeature[] = [
   meetings,
   attendance,
   paintFilm,
+  stock,
   archive,
   metalPrices,
   payroll,
