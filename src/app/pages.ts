@@ -23,6 +23,7 @@ import { schedulePages } from '@/office/schedules/pages'
 import { briefingPages } from '@/office/briefings/pages'
 import { attendancePages } from '@/hr/attendance/pages'
 import { toolPages } from '@/operations/tools/pages'
+import { honourPages } from '@/engagement/honours/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -65,8 +66,6 @@ export const pagesNotBuiltYet = [
   'EmployeeCertificateUploadPage',
   'EnterpriseFuzzySearchPage',
   'GoodsDetailPage',
-  'HonourDetailPage',
-  'HonourListPage',
   'InfoStationPage',
   'InvoicePoolPage',
   'InvoicingAssistantPage',
@@ -142,6 +141,7 @@ export const appPages = {
   ...briefingPages,
   ...attendancePages,
   ...toolPages,
+  ...honourPages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

@@ -31,6 +31,7 @@ import * as meetings from './meetings'
 import * as briefings from './briefings'
 import * as attendance from './attendance'
 import * as paintFilm from './paintFilm'
+import * as honours from './honours'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
 export interface DemoFeature {
@@ -69,6 +70,8 @@ const features: readonly DemoFeature[] = [
   briefings,
   // before the web pages' file previews: it answers the previews of meeting files
   { handlers: meetings.fileHandlers, reset: meetings.reset },
+  // before the web pages' file previews: it answers the previews of honour annexes
+  { handlers: honours.fileHandlers, reset: honours.reset },
   // after workflow, which answers the previews of its own files and passes the others on
   webview,
   contacts,
@@ -82,6 +85,7 @@ const features: readonly DemoFeature[] = [
   meetings,
   attendance,
   paintFilm,
+  honours,
 ]
 
 // a dictionary that no feature knows is empty, as the gateway answers it
