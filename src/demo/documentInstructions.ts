@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { toneWav } from '@/platform/recorder'
 import { nextDemoId } from './core'
-import { colleague, loginNameOf, timeText } from './documents'
+import { colleague, daysAgo as documentDaysAgo, loginNameOf, timeText } from './documents'
 import { fail, gw, ok, page, readParams } from './envelope'
 
 /**
@@ -60,10 +60,7 @@ const VOICE_PATH = '/demo-oss/voice/'
 const FILE_HOST = `${config.appWebHost}/demo/documents`
 
 function daysAgo(days: number, hour = 9): string {
-  const date = new Date()
-  date.setDate(date.getDate() - days)
-  date.setHours(hour, 15, 0, 0)
-  return timeText(date)
+  return documentDaysAgo(days, hour, 15)
 }
 
 function textItem(itemId: number, author: string, text: string, days: number): SignItem {

@@ -125,11 +125,11 @@ export function timeText(date: Date): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
 }
 
-export function daysAgo(days: number, hour = 9): string {
-  const date = new Date()
-  date.setDate(date.getDate() - days)
-  date.setHours(hour, 30, 0, 0)
-  return timeText(date)
+export function daysAgo(days: number, hour = 9, minute = 30): string {
+  // counted back from now, so a seeded "today at 10:30" never lies ahead of a record made early in the
+  // morning, and a later hour always stays the newer record
+  const hoursBack = days * 24 + (24 - hour) - minute / 60
+  return timeText(new Date(Date.now() - hoursBack * 3_600_000))
 }
 
 export function addressee(loginName: string, role: Addressee['role'], signed: boolean, replied = false): Addressee {

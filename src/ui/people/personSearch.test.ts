@@ -79,13 +79,13 @@ describe('PersonSearchPage', () => {
   ])('ends the indicator and says so when the search is %s; a tap on the text searches again', async (_how, answer, toast) => {
     await showOnly('PersonSearchPage')
     setDemoOverride('/jwt/contact/selectUserListBySearch', answer, 1)
-    await search('李')
+    await search('李思')
     expect(toasts()).toContain(toast)
     expect(page().find('.person-search__loading').exists()).toBe(false)
     expect(page().find('[data-test="search-failed"]').text()).toBe('加载失败！点击重试！')
     await page().find('[data-test="search-failed"]').trigger('click')
     await settle()
-    expect(names()).toEqual(['李娜'])
+    expect(names()).toEqual(['李思'])
   })
 
   it('drops the answer of an older search that arrives after a newer one', async () => {
@@ -101,11 +101,11 @@ describe('PersonSearchPage', () => {
     const context = fakePageContext()
     state.text = '工程师'
     const older = searchContacts(state, context)
-    state.text = '李'
+    state.text = '李思'
     await searchContacts(state, context)
     release()
     await older
-    expect(state.rows.map((person) => person.userName)).toEqual(['李娜'])
+    expect(state.rows.map((person) => person.userName)).toEqual(['李思'])
     expect(state.loading).toBe(false)
   })
 
