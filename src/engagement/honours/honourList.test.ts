@@ -136,12 +136,12 @@ describe('the pages of the list', () => {
 
   it.each([
     // 25 honours: three pages, a fourth pull sends nothing
-    [{}, 25, [10, 20, 25, 25], ['1', '2', '3']],
+    ['', 25, [10, 20, 25, 25], ['1', '2', '3']],
     // a filter that matches nothing: no rows, and a pull sends nothing
-    [{ yearDate: '1990' }, 0, [0, 0], ['1']],
-  ])('page through %o: total %i', async (filters, total, counts, pagesAsked) => {
+    ['1990', 0, [0, 0], ['1']],
+  ])('page through the year "%s": total %i', async (yearDate, total, counts, pagesAsked) => {
     const state = await loadedState()
-    Object.assign(state.panes[1], { value: filters.yearDate ?? '' })
+    state.panes[1].value = yearDate
     const list = initPagedListState()
     const run = new PagedListRun()
     const load = honourPageLoader(state, fakePageContext())
