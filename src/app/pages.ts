@@ -21,9 +21,13 @@ import { legacyApprovalPages } from '@/workflow/legacy/pages'
 import { formPages } from '@/workflow/forms/pages'
 import { schedulePages } from '@/office/schedules/pages'
 import { briefingPages } from '@/office/briefings/pages'
+import { noticePages } from '@/office/notices/pages'
 import { attendancePages } from '@/hr/attendance/pages'
+import { hrServicePages } from '@/hr/services/pages'
 import { toolPages } from '@/operations/tools/pages'
 import { honourPages } from '@/engagement/honours/pages'
+import { recordPages } from '@/hr/records/pages'
+import { pricePages } from '@/operations/prices/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -44,7 +48,6 @@ declare module '@/core/navigation' {
 export const pagesNotBuiltYet = [
   'AccidentBulletinListPage',
   'AppraisalMenuPage',
-  'ArchiveCompletionPage',
   'AbnormalClockDetailPage',
   'AttendanceCalendarPage',
   'AttendanceRulesPage',
@@ -52,6 +55,7 @@ export const pagesNotBuiltYet = [
   'BiReportEntryPage',
   'BusinessTravelPage',
   'CapitalPlanReviewPage',
+  'CertificateListPage',
   'ClockPlaceMapPage',
   'ChallengeQuizPage',
   'ContractSalesListPage',
@@ -64,25 +68,24 @@ export const pagesNotBuiltYet = [
   'DeviceInfoPage',
   'DeliveryNoticeListPage',
   'EmployeeCertificateUploadPage',
+  'EmployeePhotoPage',
   'EnterpriseFuzzySearchPage',
   'GoodsDetailPage',
+  'IdCardPage',
   'InfoStationPage',
   'InvoicePoolPage',
   'InvoicingAssistantPage',
   'KnowledgeBasePage',
   'LearningCentrePage',
-  'MetalAveragePriceQueryPage',
+  'LearningExperienceListPage',
   'MyAttendanceApplicationsPage',
   'MyPointsPage',
   'NewsArticlePage',
   'NewsHomePage',
-  'NoticeBoardPage',
-  'NoticeDetailPage',
-  'NoticeReviewListPage',
   'PayrollListPage',
   'PdfViewerPage',
+  'PersonalInfoPage',
   'PersonnelFileViewerPage',
-  'PersonnelQueryPage',
   'PointsCentrePage',
   'PointsMallPage',
   'PostdocWorkstationPage',
@@ -96,13 +99,13 @@ export const pagesNotBuiltYet = [
   'ResearchProjectListPage',
   'RiskEventHandlerListPage',
   'RiskMonitorHomePage',
-  'SalarySheetListPage',
   'SignOffReceiptQueryPage',
   'SportCheckInPage',
   'StockQueryPage',
   'SuggestionBoxPage',
   'SuggestionHubPage',
   'SuggestionRepliesPage',
+  'TitleListPage',
   'VehicleDispatchListPage',
   'VehicleRequisitionListPage',
   'VideoClassroomPage',
@@ -111,6 +114,7 @@ export const pagesNotBuiltYet = [
   'VoteDetailPage',
   'VoteListPage',
   'WeatherPage',
+  'WorkExperienceListPage',
   'WorkInfoListPage',
 ] as const
 
@@ -139,9 +143,13 @@ export const appPages = {
   ...formPages,
   ...schedulePages,
   ...briefingPages,
+  ...noticePages,
   ...attendancePages,
+  ...hrServicePages,
   ...toolPages,
   ...honourPages,
+  ...recordPages,
+  ...pricePages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

@@ -35,3 +35,49 @@ export function shortestText(number: number): string {
   if (/e/i.test(text)) text = new Decimal(number).toFixed()
   return text.includes('.') ? text : `${text}.0`
 }
+
+// A price is a JSON number; its own text is read exactly, so 1000.005 stays a half and rounds up.
+function priceDecimal(value: unknown): Decimal | null {
+  if (Decimal.isDecimal(value)) return value
+  return typeof value === 'number' && Number.isFinite(value) ? new Decimal(String(value)) : null
+}
+
+/**
+ * The pattern "0,000.00": groups of three, at least four integer digits, two decimals rounded half up
+ * (12.5 gives "0,012.50"). Anything but a number gives "".
+ */
+export function formatGroupedPrice(value: unknown): string {
+  const price = priceDecimal(value)
+  if (price === null) return ''
+  const [whole, fraction] = price.abs().toFixed(2, Decimal.ROUND_HALF_UP).split('.')
+  const grouped = whole.padStart(4, '0').replace(/\B(?=(\d{3})+$)/g, ',')
+  return `${price.isNegative() && !price.isZero() ? '-' : ''}${grouped}.${fraction}`
+}
+
+/**
+ * A price in yuan per tonne: two decimals rounded half up, grouped when the price is above 1000 (1000 itself
+ * and 999.999 are not: "1000.00"). Anything but a number gives "".
+ */
+export function formatPriceText(value: unknown): string {
+  const price = priceDecimal(value)
+  if (price === null) return ''
+  const rounded = price.toDecimalPlaces(2, Decimal.ROUND_HALF_UP)
+  return price.greaterThan(1000) ? formatGroupedPrice(rounded) : rounded.toFixed(2)
+}
+
+/**
+ * The average of the prices as `formatPriceText` writes it, summed exactly; a value that is no number adds
+ * nothing. Only priced entries are counted unless `countUnpriced`; with no priced entry the text is "".
+ */
+export function averagePriceText(prices: readonly unknown[], options: { countUnpriced?: boolean } = {}): string {
+  let sum = new Decimal(0)
+  let priced = 0
+  for (const value of prices) {
+    const price = priceDecimal(value)
+    if (price === null) continue
+    sum = sum.plus(price)
+    priced += 1
+  }
+  if (priced === 0) return ''
+  return formatPriceText(sum.dividedBy(options.countUnpriced === true ? prices.length : priced))
+}

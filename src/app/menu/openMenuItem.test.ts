@@ -85,7 +85,7 @@ describe('openMenuItem: native entries', () => {
     ['15088', 'AppraisalMenuPage', {}],
     ['15043', 'ContractSalesListPage', {}],
     ['15044', 'ScheduleDetailPage', { day: '', scheduleId: '' }],
-    ['15083', 'MetalAveragePriceQueryPage', {}],
+    ['15083', 'MetalPriceOverviewPage', {}],
     ['15074', 'BriefingHubPage', {}],
     ['15087', 'ChallengeQuizPage', {}],
     ['12327', 'VideoClassroomPage', tab0],

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest'
+import { averagePriceText, formatGroupedPrice, formatPriceText } from './decimals'
+
+describe('formatPriceText', () => {
+  it.each([
+    [1000, '1000.00'],
+    [1000.004, '1,000.00'],
+    [999.999, '1000.00'],
+    [999.5, '999.50'],
+    [2345.678, '2,345.68'],
+    [12.5, '12.50'],
+    [1500, '1,500.00'],
+    [2345.6749, '2,345.67'],
+    // the price's own text holds an exact half, which a double does not
+    [1000.005, '1,000.01'],
+    [1234567.891, '1,234,567.89'],
+    [-2000, '-2000.00'],
+  ])('%s reads %s', (price, text) => {
+    expect(formatPriceText(price)).toBe(text)
+  })
+
+  it.each([[undefined], [null], ['2000'], [Number.NaN], [{}]])('%s is no price and reads ""', (value) => {
+    expect(formatPriceText(value)).toBe('')
+  })
+})
+
+describe('formatGroupedPrice', () => {
+  it.each([
+    [12.5, '0,012.50'],
+    [1234567.8, '1,234,567.80'],
+    [1000, '1,000.00'],
+    [0, '0,000.00'],
+  ])('%s reads %s', (price, text) => {
+    expect(formatGroupedPrice(price)).toBe(text)
+  })
+})
+
+describe('averagePriceText', () => {
+  it.each<[string, unknown[], boolean, string]>([
+    ['a missing price is not counted', [100, undefined, 200], false, '150.00'],
+    ['the year counts every entry', [100, 200, undefined], true, '100.00'],
+    ['a third rounds down', [3, 3, 4], false, '3.33'],
+    ['a half above 1000 is grouped', [2000, 3001], false, '2,500.50'],
+    ['a text price adds nothing', [2000, '9999', 3001], false, '2,500.50'],
+    ['no entry', [], false, ''],
+    ['no priced entry', [undefined, null], false, ''],
+    ['no priced entry in a year', [undefined, null], true, ''],
+  ])('%s', (_case, prices, countUnpriced, text) => {
+    expect(averagePriceText(prices, { countUnpriced })).toBe(text)
+  })
+
+  it('averages exactly where doubles fall short of the half', () => {
+    // as doubles the average is 0.10499…, which rounds to "0.10"
+    expect(averagePriceText([0.105, 0.105], {})).toBe('0.11')
+  })
+})
