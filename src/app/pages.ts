@@ -82,7 +82,6 @@ export const pagesNotBuiltYet = [
   'MyPointsPage',
   'NewsArticlePage',
   'NewsHomePage',
-  'PayrollListPage',
   'PdfViewerPage',
   'PersonalInfoPage',
   'PersonnelFileViewerPage',
