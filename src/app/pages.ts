@@ -26,6 +26,7 @@ import { attendancePages } from '@/hr/attendance/pages'
 import { hrServicePages } from '@/hr/services/pages'
 import { toolPages } from '@/operations/tools/pages'
 import { stockPages } from '@/operations/stock/pages'
+import { honourPages } from '@/engagement/honours/pages'
 import { recordPages } from '@/hr/records/pages'
 import { pricePages } from '@/operations/prices/pages'
 import { appraisalPages } from '@/hr/appraisal/pages'
@@ -72,8 +73,6 @@ export const pagesNotBuiltYet = [
   'EmployeePhotoPage',
   'EnterpriseFuzzySearchPage',
   'GoodsDetailPage',
-  'HonourDetailPage',
-  'HonourListPage',
   'IdCardPage',
   'InfoStationPage',
   'InvoicePoolPage',
@@ -149,6 +148,7 @@ export const appPages = {
   ...hrServicePages,
   ...toolPages,
   ...stockPages,
+  ...honourPages,
   ...recordPages,
   ...pricePages,
   ...appraisalPages,

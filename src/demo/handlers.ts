@@ -33,6 +33,7 @@ import * as notices from './notices'
 import * as attendance from './attendance'
 import * as paintFilm from './paintFilm'
 import * as stock from './stock'
+import * as honours from './honours'
 import * as archive from './archive'
 import * as metalPrices from './metalPrices'
 import * as payroll from './payroll'
@@ -77,6 +78,8 @@ const features: readonly DemoFeature[] = [
   notices,
   // before the web pages' file previews: it answers the previews of meeting files
   { handlers: meetings.fileHandlers, reset: meetings.reset },
+  // before the web pages' file previews: it answers the previews of honour annexes
+  { handlers: honours.fileHandlers, reset: honours.reset },
   // after workflow, which answers the previews of its own files and passes the others on
   webview,
   contacts,
@@ -91,6 +94,7 @@ const features: readonly DemoFeature[] = [
   attendance,
   paintFilm,
   stock,
+  honours,
   archive,
   metalPrices,
   payroll,
