@@ -54,6 +54,7 @@ test('copper price-fix orders from the workbench: the waiting list, order A conf
   for (const picture of await pictures.all()) await expect(picture).toHaveAttribute('src', /\?appKey=demo-oss&signature=demo-signature&expires=/)
   await expect(detail.locator('.stored-file-row')).toHaveCount(3)
   await expect(detail.getByText('审批人')).toHaveCount(0)
+  await pictures.first().scrollIntoViewIfNeeded()
   await page.screenshot({ path: '/tmp/f94/detail.png' })
 
   await detail.getByRole('button', { name: '点铜确认', exact: true }).click()
