@@ -32,6 +32,11 @@ function namesOfTheMenuTable(): string[] {
   return [...new Set<string | null>([...MENU_PAGE_NAMES, ...fromRoutes, ...webHosts])].filter((name): name is string => name !== null)
 }
 
+/** The archive hub opens its section pages from its section table, whose rows name them as `page`. */
+function namesOfTheArchiveSections(): string[] {
+  return [...(sources['/src/hr/records/archiveHub.ts'] ?? '').matchAll(/\bpage: '([A-Za-z0-9_]+)'/g)].map((match) => match[1])
+}
+
 function namesOfTheAdverts(): string[] {
   return ['NOTICE', 'PAPER', 'HR_PERSONNEL', 'OUT_LINK', 'KNOW_INFO', 'HOME', undefined]
     .map((type) => advertTarget({ type, url: 'https://example.invalid/a', title: 't' }))
@@ -74,13 +79,13 @@ describe('page names', () => {
   })
 
   it('lists as not built yet only names that some code opens', () => {
-    const opened = new Set([...namesOfTheMenuTable(), ...namesOfTheAdverts(), ...namesOfTheBanners(), ...namesOpenedInSource().keys()])
+    const opened = new Set([...namesOfTheMenuTable(), ...namesOfTheAdverts(), ...namesOfTheBanners(), ...namesOfTheArchiveSections(), ...namesOpenedInSource().keys()])
     expect(pagesNotBuiltYet.filter((name) => !opened.has(name))).toEqual([])
   })
 })
 
 describe('a page not built yet', () => {
-  it.each([['WeatherPage'], ['PersonnelQueryPage'], ['PersonnelFileViewerPage'], ['MyPointsPage']] as const)(
+  it.each([['WeatherPage'], ['VoteListPage'], ['PersonnelFileViewerPage'], ['MyPointsPage']] as const)(
     'toasts "功能建设中" for %s and opens nothing',
     (name) => {
       registerAppPages()

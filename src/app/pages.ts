@@ -21,8 +21,11 @@ import { legacyApprovalPages } from '@/workflow/legacy/pages'
 import { formPages } from '@/workflow/forms/pages'
 import { schedulePages } from '@/office/schedules/pages'
 import { briefingPages } from '@/office/briefings/pages'
+import { noticePages } from '@/office/notices/pages'
 import { attendancePages } from '@/hr/attendance/pages'
+import { hrServicePages } from '@/hr/services/pages'
 import { toolPages } from '@/operations/tools/pages'
+import { recordPages } from '@/hr/records/pages'
 import { pricePages } from '@/operations/prices/pages'
 
 declare module '@/core/navigation' {
@@ -44,7 +47,6 @@ declare module '@/core/navigation' {
 export const pagesNotBuiltYet = [
   'AccidentBulletinListPage',
   'AppraisalMenuPage',
-  'ArchiveCompletionPage',
   'AbnormalClockDetailPage',
   'AttendanceCalendarPage',
   'AttendanceRulesPage',
@@ -52,6 +54,7 @@ export const pagesNotBuiltYet = [
   'BiReportEntryPage',
   'BusinessTravelPage',
   'CapitalPlanReviewPage',
+  'CertificateListPage',
   'ClockPlaceMapPage',
   'ChallengeQuizPage',
   'ContractSalesListPage',
@@ -64,26 +67,26 @@ export const pagesNotBuiltYet = [
   'DeviceInfoPage',
   'DeliveryNoticeListPage',
   'EmployeeCertificateUploadPage',
+  'EmployeePhotoPage',
   'EnterpriseFuzzySearchPage',
   'GoodsDetailPage',
   'HonourDetailPage',
   'HonourListPage',
+  'IdCardPage',
   'InfoStationPage',
   'InvoicePoolPage',
   'InvoicingAssistantPage',
   'KnowledgeBasePage',
   'LearningCentrePage',
+  'LearningExperienceListPage',
   'MyAttendanceApplicationsPage',
   'MyPointsPage',
   'NewsArticlePage',
   'NewsHomePage',
-  'NoticeBoardPage',
-  'NoticeDetailPage',
-  'NoticeReviewListPage',
   'PayrollListPage',
   'PdfViewerPage',
+  'PersonalInfoPage',
   'PersonnelFileViewerPage',
-  'PersonnelQueryPage',
   'PointsCentrePage',
   'PointsMallPage',
   'PostdocWorkstationPage',
@@ -97,13 +100,13 @@ export const pagesNotBuiltYet = [
   'ResearchProjectListPage',
   'RiskEventHandlerListPage',
   'RiskMonitorHomePage',
-  'SalarySheetListPage',
   'SignOffReceiptQueryPage',
   'SportCheckInPage',
   'StockQueryPage',
   'SuggestionBoxPage',
   'SuggestionHubPage',
   'SuggestionRepliesPage',
+  'TitleListPage',
   'VehicleDispatchListPage',
   'VehicleRequisitionListPage',
   'VideoClassroomPage',
@@ -112,6 +115,7 @@ export const pagesNotBuiltYet = [
   'VoteDetailPage',
   'VoteListPage',
   'WeatherPage',
+  'WorkExperienceListPage',
   'WorkInfoListPage',
 ] as const
 
@@ -140,8 +144,11 @@ export const appPages = {
   ...formPages,
   ...schedulePages,
   ...briefingPages,
+  ...noticePages,
   ...attendancePages,
+  ...hrServicePages,
   ...toolPages,
+  ...recordPages,
   ...pricePages,
 } satisfies PageLoaders
 

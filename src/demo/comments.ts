@@ -122,10 +122,15 @@ export function seed() {
     { ID: 9002, belong_table: 'risk', table_id: 'R1', parent_id: '9001', operatorName: '欧阳明', comment: '请尽快反馈结果。', create_time: demoTime(20), CustomerCode: 'C0001' },
     { ID: 9003, belong_table: 'risk', table_id: 'R1', parent_id: '', operatorName: '王芳', comment: '建议暂停发货。', create_time: demoTime(10), CustomerCode: 'C0001' },
   ]
-  return { comments, nextId: 10_000, riskRows, nextRiskId: 9100, thumbs: new Map<string, number>() }
+  // thumbs-up by record ("NOTICE/201"): who gave one
+  const thumbs = new Map<string, Set<string>>([['NOTICE/201', new Set(['lihua', 'wangfang'])]])
+  return { comments, nextId: 10_000, riskRows, nextRiskId: 9100, thumbs }
 }
 
 export let db = seed()
+
+/** Tables whose records may refuse a comment: the refusal's message, or null when the record takes it. */
+export const commentPostRefusals = new Map<string, (tableId: string) => string | null>()
 
 export function reset(): void {
   db = seed()
@@ -202,6 +207,8 @@ export const handlers = [
     const { belongTable = '', tableId = '', comment = '', parentId = '' } = params
     if (belongTable === '' || tableId === '') return fail(300, '缺少评论对象')
     if (comment === '') return fail(300, '评论内容不能为空')
+    const refusal = commentPostRefusals.get(belongTable)?.(tableId) ?? null
+    if (refusal !== null) return fail(300, refusal)
     if (parentId !== '' && !db.comments.some((c) => String(c.id) === parentId && c.parentId === '')) return fail(300, '回复的评论不存在')
     // who comments is the token's user; a request without a known token names its user itself
     const user = demoUserOf({ loginName: loginNameOf(request) ?? params.loginName ?? '' })
@@ -230,9 +237,16 @@ export const handlers = [
     return ok(undefined, { msg: '删除成功' })
   }),
   http.post(gw('/jwt/thumbs/thumbsUp'), async ({ request }) => {
-    const { belongTable = '', tableId = '' } = await readParams(request)
+    const params = await readParams(request)
+    const { belongTable = '', tableId = '' } = params
+    if (belongTable === '' || tableId === '') return fail(300, '缺少点赞对象')
+    // a second thumbs-up of the same user takes the first back
+    const user = demoUserOf({ loginName: loginNameOf(request) ?? params.loginName ?? '' }).loginName
     const key = `${belongTable}/${tableId}`
-    db.thumbs.set(key, (db.thumbs.get(key) ?? 0) + 1)
-    return ok(db.thumbs.get(key), { msg: '点赞成功' })
+    const given = db.thumbs.get(key) ?? new Set<string>()
+    db.thumbs.set(key, given)
+    const taken = given.delete(user)
+    if (!taken) given.add(user)
+    return ok(given.size, { msg: taken ? '已取消点赞' : '点赞成功' })
   }),
 ]

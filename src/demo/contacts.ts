@@ -50,6 +50,8 @@ const PEOPLE: [name: string, sex: '男' | '女', post: string | undefined, dept:
   ['曹颖', '女', '档案管理员', '行政部'],
   ['邓超', '男', '网络管理员', '信息中心'],
   ['上官婉儿', '女', '秘书', '总经办'],
+  // a one-character name without a photo, alone in her department
+  ['岚', '女', '计量员', '计量室'],
 ]
 
 /** A photo the demo serves: a gateway path for some, a full address for others, none for the rest. */
@@ -241,12 +243,12 @@ export const handlers = [
     }),
   ),
 
-  // the search of the whole group: by name, phone number or post, one page of ten
+  // the search of the whole group: by name, phone number, post or department, one page of ten
   http.get(gw('/jwt/contact/selectUserListBySearch'), async ({ request }) => {
     const { content = '', page = '10', index = '0' } = await readParams(request)
     const text = content.trim()
     const found = everybody().filter(
-      (person) => text !== '' && (person.userName.includes(text) || (person.phoneNumber ?? '').includes(text) || (person.postName ?? '').includes(text)),
+      (person) => text !== '' && [person.userName, person.phoneNumber, person.postName, person.deptName].some((value) => (value ?? '').includes(text)),
     )
     const size = Math.max(1, Number(page) || 10)
     const start = Math.max(0, Number(index) || 0) * size

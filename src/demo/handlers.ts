@@ -29,9 +29,12 @@ import * as leave from './leave'
 import * as schedules from './schedules'
 import * as meetings from './meetings'
 import * as briefings from './briefings'
+import * as notices from './notices'
 import * as attendance from './attendance'
 import * as paintFilm from './paintFilm'
+import * as archive from './archive'
 import * as metalPrices from './metalPrices'
+import * as payroll from './payroll'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
 export interface DemoFeature {
@@ -68,6 +71,8 @@ const features: readonly DemoFeature[] = [
   documentReleases,
   // before the web pages' file previews: it answers the previews of briefing files
   briefings,
+  // before the web pages' file previews: it answers the previews of notice files
+  notices,
   // before the web pages' file previews: it answers the previews of meeting files
   { handlers: meetings.fileHandlers, reset: meetings.reset },
   // after workflow, which answers the previews of its own files and passes the others on
@@ -83,7 +88,9 @@ const features: readonly DemoFeature[] = [
   meetings,
   attendance,
   paintFilm,
+  archive,
   metalPrices,
+  payroll,
 ]
 
 // a dictionary that no feature knows is empty, as the gateway answers it

@@ -52,8 +52,6 @@ export function seed() {
     banners: demoBanners(),
     /** the work-quality counts of the six appraisal sub-entries */
     workQualityCounts: [2, 3, 0, 1, 0, 4],
-    /** the personal archive's status: "0" and "2" put a badge on the archive entry */
-    archiveStatus: '0',
     points: 1280,
     weather: { icon: '101', text: '多云', temp: '12', city: '湖州' } as Record<string, unknown>,
     flash: [
@@ -116,7 +114,6 @@ function bannersAsked(): Record<string, unknown>[] {
 addHrOperations({
   'api/attendcheck/getMapSelection': () => ({ Result: '1', Message: '' }),
   'api/workquality/getcount': ownRecords(() => ({ Result: db.workQualityCounts.map((Count, i) => ({ Type: `kpi${i + 1}`, Count })) })),
-  'api/selfmodify/getAllStatusAndInfo': ownRecords((_query, userId) => ({ Result: { Status: db.archiveStatus, UserId: userId } })),
   'api/getreportinter': () => ({ Result: 1 }),
 })
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { recordRequests } from '@/core/net/testSupport'
 import { sessionStore } from '@/core/session/SessionStore'
+import { archiveOf } from '@/demo/archive'
 import * as homeDemo from '@/demo/home'
 import { setDemoOverride } from '@/demo/overrides'
 import { setLocationAdapter, type LocationAdapter } from '@/platform/location'
@@ -152,7 +153,8 @@ describe('counters and menus', () => {
     ['2', 1],
     ['1', undefined],
   ])('an archive status %s gives the archive entry the count %s', async (status, count) => {
-    homeDemo.db.archiveStatus = status
+    await seedSession({ UserId: 'demo' })
+    archiveOf('demo').status.Status = status
     const state = createHomeState()
     await loadHomeCounters(state, fakePageContext())
     expect(state.myApps.find((e) => e.menuId === 15089)?.unReadCount).toBe(count)

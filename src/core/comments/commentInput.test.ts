@@ -39,4 +39,15 @@ describe('a comment box under a page’s own names', () => {
     await submitCommentInput(draft, fakePageContext(), { send, messageOf: () => null, reload: vi.fn(), close })
     expect(state).toMatchObject({ commentText: '再议', submitting: false })
   })
+
+  it('keeps what was typed while the post was on its way', async () => {
+    const { state, draft, close } = page('第一条')
+    let answer!: (value: { msg: string }) => void
+    const send = () => new Promise<{ msg: string } | null>((resolve) => (answer = resolve))
+    const posted = submitCommentInput(draft, fakePageContext(), { send, messageOf: (a) => a.msg, reload: vi.fn(), close })
+    state.commentText = '第二条'
+    answer({ msg: '评论成功' })
+    await posted
+    expect(state.commentText).toBe('第二条')
+  })
 })

@@ -58,8 +58,8 @@ export function commentDraftOf<State extends object>(state: State, text: KeysOf<
 
 /**
  * "提交": an empty text is refused; any other text goes as typed (spaces too), one post at a time. After
- * an answer its message is shown, the input empties and the thread reloads; a refused post (null) keeps
- * the text. The box closes first (`close`, or closing `input` itself).
+ * an answer its message is shown, the input empties (unless it was edited meanwhile) and the thread
+ * reloads; a refused post (null) keeps the text. The box closes first (`close`, or closing `input` itself).
  */
 export async function submitCommentInput<Answer>(
   input: CommentDraft & Partial<Pick<CommentInput<unknown>, 'inputOpen'>>,
@@ -78,12 +78,14 @@ export async function submitCommentInput<Answer>(
     return
   }
   input.posting = true
+  const sent = input.text
   try {
     const answer = await steps.send()
     if (answer === null || !context.isMounted()) return
     const msg = steps.messageOf(answer)
     if (msg !== null) showIconToast(msg, 2)
-    input.text = ''
+    // what was typed while the post was on its way stays
+    if (input.text === sent) input.text = ''
     void steps.reload()
   } finally {
     input.posting = false

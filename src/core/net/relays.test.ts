@@ -84,7 +84,7 @@ describe('the HR relay', () => {
   it.each([
     [relayPath`api/attendcheck/getMapSelection?loginName=${'zhang'}`, '1'],
     [relayPath`/api/selfmodify/gettoken/${'zhang'}`, '?token=hr-zhang'],
-    [relayPath`/api/selfmodify/getAllStatusAndInfo/${'zhang'}`, { Status: '0', UserId: 'zhang' }],
+    [relayPath`/api/selfmodify/getAllStatusAndInfo/${'zhang'}`, expect.objectContaining({ Status: '0', UserId: 'zhang', Batch: '2027年第一批' })],
   ])('answers %s from the demo HR service', async (operation, result) => {
     expect((await sendHrRelay(null, 'get', operation))?.Result).toEqual(result)
   })

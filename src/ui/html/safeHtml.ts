@@ -96,3 +96,18 @@ export function linkAddress(href: string | null): string | null {
   }
   return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null
 }
+
+/**
+ * The distinct addresses of a body's pictures as it is drawn (after sanitising), in their order; a picture
+ * without an address is not one.
+ */
+export function pictureAddresses(html: unknown): string[] {
+  // an inert document: nothing in it loads
+  const body = new DOMParser().parseFromString(sanitizeHtml(html), 'text/html')
+  const addresses: string[] = []
+  for (const picture of body.querySelectorAll('img')) {
+    const address = picture.getAttribute('src') ?? ''
+    if (address !== '' && !addresses.includes(address)) addresses.push(address)
+  }
+  return addresses
+}

@@ -1,0 +1,212 @@
+import { addHrOperations, ownRecords, type HrAnswer, type HrOperation } from './relays'
+
+/**
+ * The HR service's personnel archives: each employee's status record with the eight section states, the
+ * code tables, the family members and the colleagues a name look-up finds. Every operation works on the
+ * archive of the caller (the user of the session token).
+ *
+ * "?archive=1" in the demo's address seeds every archive as submitted, "?archive=2" as rejected with a
+ * reason.
+ */
+
+export const SECTION_STATUS_KEYS = [
+  'User_Status',
+  'Learning_Status',
+  'NewTitle_Status',
+  'Work_Status',
+  'Family_Status',
+  'Certificate_Status',
+  'Userphoto_Status',
+  'Idcard_Status',
+] as const
+
+type SectionKey = (typeof SECTION_STATUS_KEYS)[number]
+type Record_ = Record<string, unknown>
+
+export interface DemoArchive {
+  /** the status record as getAllStatusAndInfo answers it */
+  status: Record_
+  /** the section ids the hub lists, as getshowmodel answers them */
+  sections: string
+  family: Record_[]
+}
+
+const REJECTION = '家庭成员信息不完整，请补充配偶及子女信息后重新提交。'
+export const SUBMITTED_TEXT = '档案已提交，不可修改'
+
+function statusRecord(loginName: string, states: Partial<Record<SectionKey, string>>): Record_ {
+  const sections = Object.fromEntries(SECTION_STATUS_KEYS.map((key) => [key, states[key] ?? '0']))
+  return {
+    Status: '0',
+    Batch: '2027年第一批',
+    ZQ_HR_Archives_Form_ID: `AF-${loginName}-2027-01`,
+    // the HR service sends the reason as null until there is one
+    RejectContent: null,
+    UserId: loginName,
+    ...sections,
+    UserInfo_GuideValue: '请核对个人信息',
+    FamilyInfo_GuideValue: '请填写主要家庭成员',
+  }
+}
+
+function member(fields: Record_): Record_ {
+  return {
+    UserName: '',
+    Relation: '',
+    RelationStr: '',
+    SpouseRelation: '0',
+    IsComStaff: '0',
+    ComName: '',
+    Position: '',
+    BirthDate: '',
+    Political: '',
+    RealtionUserID: '',
+    ...fields,
+  }
+}
+
+/** The archive switch in the demo's address: "1" submitted, "2" rejected. */
+function archiveSwitch(): string | null {
+  return typeof location === 'undefined' ? null : new URLSearchParams(location.search).get('archive')
+}
+
+function switched(archive: DemoArchive): DemoArchive {
+  const asked = archiveSwitch()
+  if (asked === '1') archive.status.Status = '1'
+  if (asked === '2') Object.assign(archive.status, { Status: '2', RejectContent: REJECTION })
+  return archive
+}
+
+function freshArchive(loginName: string, states: Partial<Record<SectionKey, string>> = {}, family: Record_[] = []): DemoArchive {
+  return switched({ status: statusRecord(loginName, states), sections: '1,2,3,4,5,6,7,8', family })
+}
+
+export function seed() {
+  return {
+    archives: {
+      // one section to be confirmed (""), one incomplete ("9")
+      demo: freshArchive(
+        'demo',
+        { User_Status: '1', Learning_Status: '9', NewTitle_Status: '1', Work_Status: '', Certificate_Status: '1', Userphoto_Status: '1', Idcard_Status: '1' },
+        [
+          member({ ID: 'F1', UserName: '张建国', Relation: '1', RelationStr: '父亲', BirthDate: '1965-03-12', ComName: '澄枫电机有限公司', Position: '技术员', IsComStaff: '1', Political: null, RealtionUserID: 'P2001' }),
+          member({ ID: 'F2', UserName: '王秀兰', Relation: '2', RelationStr: '母亲', SpouseRelation: '1', BirthDate: '1967-08-02', ComName: '市第一中学', Position: '教师', IsComStaff: null }),
+        ],
+      ),
+      // everything confirmed but the family members, of whom there are none yet
+      lisi: freshArchive('lisi', {
+        User_Status: '1',
+        Learning_Status: '1',
+        NewTitle_Status: '1',
+        Work_Status: '1',
+        Family_Status: '',
+        Certificate_Status: '1',
+        Userphoto_Status: '1',
+        Idcard_Status: '1',
+      }),
+    } as Record<string, DemoArchive>,
+    dictionaries: {
+      Relation: [
+        { id: 1, text: '父亲' },
+        { id: 2, text: '母亲' },
+        { id: 3, text: '配偶' },
+        { id: 4, text: '儿子' },
+        { id: 5, text: '女儿' },
+        { id: 6, text: '兄弟' },
+        { id: 7, text: '姐妹' },
+      ],
+      Political: [
+        { id: 1, text: '中共党员' },
+        { id: 2, text: '共青团员' },
+        { id: 3, text: '群众' },
+      ],
+      Education: [
+        { id: 1, text: '博士研究生' },
+        { id: 2, text: '硕士研究生' },
+        { id: 4, text: '大学本科' },
+        { id: 5, text: '大学专科' },
+        { id: 6, text: '高中' },
+      ],
+    } as Record<string, unknown>,
+    /** the group's people a name look-up finds */
+    colleagues: [
+      { PID: 'P2001', Name: '张建国', ComStr: '澄枫电机有限公司', PostStr: '技术员', Political: '1', BirthDate: '1965-03-12T00:00:00' },
+      { PID: 'P3001', Name: '李强', ComStr: '澄枫电机有限公司', PostStr: '车间主任', Political: '1', BirthDate: '1980-05-20T00:00:00' },
+      { PID: 'P3002', Name: '李强', ComStr: '澄枫漆包线有限公司', PostStr: '质检员', Political: '3', BirthDate: '1992-11-03T00:00:00' },
+    ],
+  }
+}
+
+let db = seed()
+
+export function reset(): void {
+  db = seed()
+}
+
+export function archiveState(): ReturnType<typeof seed> {
+  return db
+}
+
+/** The caller's archive; an employee the demo has not seeded starts with every section to be confirmed. */
+export function archiveOf(loginName: string): DemoArchive {
+  db.archives[loginName] ??= freshArchive(loginName)
+  return db.archives[loginName]
+}
+
+const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
+
+/** The gateway's refusal of a commit: its code 300 and message, which the app toasts. */
+function refused(msg: string): HrAnswer {
+  return { code: 300, msg }
+}
+
+function parsedList(text: string | undefined): Record_[] | null {
+  try {
+    const value = JSON.parse(text ?? '') as unknown
+    return Array.isArray(value) && value.every((item) => item !== null && typeof item === 'object' && !Array.isArray(item)) ? (value as Record_[]) : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * A section commit: refused while the archive is submitted; a `CheckType` "1" confirms the section, a
+ * "0" (a saved or deleted record) leaves it to be confirmed again.
+ */
+function sectionCommit(key: SectionKey, store: (archive: DemoArchive, records: Record_[]) => void): HrOperation {
+  return (_query, _tail, fields, caller) => {
+    const archive = archiveOf(caller)
+    if (String(archive.status.Status) === '1') return refused(SUBMITTED_TEXT)
+    const records = parsedList(fields.Children)
+    if (records === null) return { Result: null, Message: '提交的数据有误' }
+    store(archive, records)
+    archive.status[key] = fields.CheckType === '1' ? '1' : '0'
+    return { Result: null, Message: '提交成功' }
+  }
+}
+
+// the reads name the user in their path (or its `loginName`): the relay refuses another user's archive
+const operations: Record<string, HrOperation> = {
+  'api/selfmodify/getDic': ownRecords(() => ({ Result: copy(db.dictionaries), Message: '' })),
+  'api/selfmodify/getshowmodel': (_query, _tail, _fields, caller) => ({ Result: archiveOf(caller).sections, Message: '' }),
+  'api/selfmodify/getAllStatusAndInfo': ownRecords((_query, _tail, _fields, caller) => ({ Result: copy(archiveOf(caller).status), Message: '' })),
+  'api/selfmodify/maincommit': (_query, _tail, _fields, caller) => {
+    const status = archiveOf(caller).status
+    if (String(status.Status) === '1') return refused(SUBMITTED_TEXT)
+    if (!SECTION_STATUS_KEYS.every((key) => status[key] === '1')) return refused('档案信息尚未全部确认')
+    Object.assign(status, { Status: '1', RejectContent: null })
+    return { Result: null, Message: '提交成功' }
+  },
+  'api/selfmodify/getFamily': ownRecords((_query, _tail, _fields, caller) => ({ Result: copy(archiveOf(caller).family), Message: '' })),
+  'api/selfmodify/familycommit': sectionCommit('Family_Status', (archive, records) => {
+    archive.family = copy(records)
+  }),
+  'api/selfmodify/getuserbyname': (_query, tail) => {
+    const found = db.colleagues.filter((c) => c.Name === tail.trim())
+    return found.length === 0 ? { Result: null, Message: '未查到该员工' } : { Result: copy(found), Message: '' }
+  },
+}
+
+addHrOperations(operations)
+
+export const handlers = []

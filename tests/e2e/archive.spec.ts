@@ -1,0 +1,73 @@
+import { expect, test, type Page } from '@playwright/test'
+import { seedSession } from './support'
+
+// lisi's archive has every section confirmed but the family members, of whom there are none yet
+const lisi = { agreePrivacy: true, hasLogin: true, Token: 'demo-token-lisi', UserId: 'lisi', TrueName: '李思' }
+
+function topPage(page: Page) {
+  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
+}
+
+async function slidesEnded(page: Page): Promise<void> {
+  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
+}
+
+async function openHubFromWorkbench(page: Page): Promise<void> {
+  await page.locator('[data-tab-entry="1"]').click()
+  const entry = page.locator('.workbench-tab [data-menu-id="15089"]').first()
+  await expect(entry.locator('.menu-badge__count')).toBeVisible()
+  await entry.click()
+  await slidesEnded(page)
+  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('个人档案完善(2027年第一批)')
+}
+
+const sectionRow = (page: Page, title: string) => topPage(page).locator('[data-test="archive-section"]', { hasText: title })
+
+test('a new family member confirmed from the workbench\'s archive entry, then the whole archive submitted for review', async ({ page }) => {
+  await seedSession(page, lisi)
+  await page.goto('/')
+  await openHubFromWorkbench(page)
+  await expect(sectionRow(page, '5、家庭成员')).toContainText('待确认')
+  await expect(topPage(page).getByRole('button', { name: '信息暂未全部确认，无法提交审核' })).toBeVisible()
+
+  await sectionRow(page, '5、家庭成员').click()
+  await slidesEnded(page)
+  const list = topPage(page)
+  await expect(list.locator('.van-nav-bar__title')).toHaveText('家庭成员')
+  await expect(page.getByRole('dialog', { name: '操作指引' })).toBeVisible()
+  await page.getByRole('button', { name: '关闭' }).click()
+  await expect(list.getByRole('button', { name: '信息暂未全部完善，无法提交确认' })).toBeVisible()
+
+  await list.getByRole('button', { name: '新增' }).click()
+  await slidesEnded(page)
+  const edit = topPage(page)
+  await expect(edit.locator('.van-nav-bar__title')).toHaveText('家庭成员修改')
+  await edit.getByLabel('姓名').fill('李华')
+  await edit.locator('.form-row', { hasText: '出生年月日' }).click()
+  const wheel = page.locator('.app-picker:visible')
+  await wheel.getByRole('button', { name: '确定' }).click()
+  await expect(wheel).toBeHidden()
+  await edit.locator('.form-row', { hasText: '与本人关系' }).last().click()
+  await page.locator('.app-picker:visible .van-picker-column__item', { hasText: '配偶' }).click()
+  await page.locator('.app-picker:visible').getByRole('button', { name: '确定' }).click()
+  await edit.getByLabel('工作单位').fill('市人民医院')
+  await edit.getByRole('button', { name: '确认', exact: true }).click()
+  await slidesEnded(page)
+
+  await expect(list.locator('[data-test="family-card"]')).toHaveCount(1)
+  await expect(list.locator('[data-test="family-card"]')).toContainText('与自己关系：配偶')
+  await list.getByRole('button', { name: '以上信息确认无误，提交上报' }).click()
+  await slidesEnded(page)
+  await expect(page.locator('.loading-overlay')).toHaveCount(0)
+
+  await expect(sectionRow(page, '5、家庭成员')).toContainText('已确认')
+  await topPage(page).getByRole('button', { name: '全部信息已确认，提交审核' }).click()
+  await slidesEnded(page)
+  await expect(page.locator('.workbench-tab')).toBeVisible()
+  await expect(page.locator('.page-layer')).toHaveCount(1)
+
+  await page.locator('.workbench-tab [data-menu-id="15089"]').first().click()
+  await slidesEnded(page)
+  await expect(topPage(page).getByRole('button', { name: '已提交，待审核' })).toBeVisible()
+  await expect(sectionRow(page, '5、家庭成员')).toContainText('已确认')
+})

@@ -1,0 +1,97 @@
+import { expect, test, type Page } from '@playwright/test'
+import { seedSession } from './support'
+
+const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
+
+/** The page on top once it has slid in: a layer takes no touches while it slides. */
+function topPage(page: Page) {
+  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
+}
+
+async function slidesEnded(page: Page): Promise<void> {
+  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
+}
+
+/** From the workbench's HR group to one of its sheet lists. */
+async function openFromWorkbench(page: Page, entry: '工资条' | '薪资表') {
+  await seedSession(page, signedIn)
+  await page.goto('/')
+  await page.locator('[data-tab-entry="1"]').click()
+  await page.locator('.workbench-tab__tile', { hasText: entry }).click()
+  await slidesEnded(page)
+  const list = topPage(page)
+  await expect(list.locator('.van-nav-bar__title')).toHaveText('综合信息单')
+  return list
+}
+
+const dialog = (page: Page) => page.locator('.app-dialog').filter({ hasText: '确认签收后查看明细' })
+
+test('a sheet that needs signing shows its items after "确定", and no dialog when opened again', async ({ page }) => {
+  const list = await openFromWorkbench(page, '工资条')
+  const first = list.locator('[data-test="payroll-card"]').first()
+  await expect(first).toContainText('月度工资')
+  await expect(first).toContainText('2024年3月')
+  await first.click()
+
+  await expect(page.locator('[data-test="payroll-cover"]')).toBeVisible()
+  await expect(dialog(page)).toContainText('实发工资：8300.00')
+  await dialog(page).getByText('确定', { exact: true }).click()
+  const detail = topPage(page)
+  await expect(page.locator('[data-test="payroll-cover"]')).toHaveCount(0)
+  await expect(detail.getByText('信息明细')).toBeVisible()
+  await expect(detail.locator('[data-test="sheet-item"]').first()).toHaveText('基本工资6500.00')
+  await expect(detail.getByText('张明，您好，以下是您【2024年03月-月度工资】，请注意查收核对！')).toBeVisible()
+  await expect(detail.getByText('个人私密信息，请注意保密！')).toBeVisible()
+
+  await detail.getByText('返回').click()
+  await slidesEnded(page)
+  await first.click()
+  await slidesEnded(page)
+  await expect(topPage(page).locator('[data-test="sheet-item"]').first()).toHaveText('基本工资6500.00')
+  await expect(dialog(page)).toHaveCount(0)
+})
+
+test('"取消" on a sheet to sign goes back to the list; an invalid sheet shows its message', async ({ page }) => {
+  const list = await openFromWorkbench(page, '工资条')
+  const cards = list.locator('[data-test="payroll-card"]')
+  await cards.nth(1).click()
+  await expect(dialog(page)).toBeVisible()
+  await dialog(page).getByText('取消', { exact: true }).click()
+  await slidesEnded(page)
+  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('综合信息单')
+  await expect(page.locator('[data-test="payroll-cover"]')).toHaveCount(0)
+
+  await cards.nth(2).click()
+  await slidesEnded(page)
+  await expect(topPage(page).locator('[data-test="payroll-message"]')).toHaveText('该工资单已失效')
+  await expect(dialog(page)).toHaveCount(0)
+})
+
+test("the reminder's road opens a sheet by its id", async ({ page }) => {
+  await seedSession(page, signedIn)
+  await page.goto('/')
+  await expect(page.locator('[data-tab-entry="1"]')).toBeVisible()
+  // the page's promise settles when it closes: not awaited
+  await page.evaluate(() => {
+    void (window as unknown as { demoPages: { open(name: string, props: unknown): Promise<unknown> } }).demoPages.open('PayrollDetailPage', { masterId: 'PR2310' })
+  })
+  await slidesEnded(page)
+  await expect(topPage(page).getByText('张明，您好，以下是您【2023年10月-月度工资】，请注意查收核对！')).toBeVisible()
+  await expect(topPage(page).locator('[data-test="sheet-item"]')).toHaveCount(6)
+})
+
+test('the older salary sheets: an open one shows its items, a closed one toasts', async ({ page }) => {
+  const list = await openFromWorkbench(page, '薪资表')
+  const cards = list.locator('[data-test="salary-card"]')
+  await expect(cards).toHaveCount(6)
+  await cards.nth(2).click()
+  await expect(page.locator('.icon-toast').filter({ hasText: '已关闭' })).toBeVisible()
+  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('综合信息单')
+
+  await cards.first().getByText('可查看').click()
+  await slidesEnded(page)
+  const sheet = topPage(page)
+  await expect(sheet.getByText('薪资信息单')).toBeVisible()
+  await expect(sheet.getByText('张明，您好，以下是您【2023年05月-薪资明细】，请注意查收核对！')).toBeVisible()
+  await expect(sheet.locator('[data-test="sheet-item"]')).toHaveText(['应发工资9500.00', '扣款合计1200.00', '实发工资8300.00', '备注'])
+})
