@@ -83,7 +83,6 @@ export const pagesNotBuiltYet = [
   'MyPointsPage',
   'NewsArticlePage',
   'NewsHomePage',
-  'PayrollListPage',
   'PdfViewerPage',
   'PersonalInfoPage',
   'PersonnelFileViewerPage',
