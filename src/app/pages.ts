@@ -25,8 +25,10 @@ import { noticePages } from '@/office/notices/pages'
 import { attendancePages } from '@/hr/attendance/pages'
 import { hrServicePages } from '@/hr/services/pages'
 import { toolPages } from '@/operations/tools/pages'
+import { stockPages } from '@/operations/stock/pages'
 import { recordPages } from '@/hr/records/pages'
 import { pricePages } from '@/operations/prices/pages'
+import { appraisalPages } from '@/hr/appraisal/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -101,7 +103,6 @@ export const pagesNotBuiltYet = [
   'RiskMonitorHomePage',
   'SignOffReceiptQueryPage',
   'SportCheckInPage',
-  'StockQueryPage',
   'SuggestionBoxPage',
   'SuggestionHubPage',
   'SuggestionRepliesPage',
@@ -147,8 +148,10 @@ export const appPages = {
   ...attendancePages,
   ...hrServicePages,
   ...toolPages,
+  ...stockPages,
   ...recordPages,
   ...pricePages,
+  ...appraisalPages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

@@ -3,6 +3,7 @@ import { demoFeatures, demoHandlers, resetDemoDb } from './handlers'
 import { forgetKeptStore, keepStoreNow, restoreKeptStore } from './keptStore'
 import { latencyHandlers } from './latency'
 import { clearDemoOverrides, setDemoOverride } from './overrides'
+import { postAppraisalFeedback } from './appraisal'
 import { openPageByName } from '@/core/navigation'
 import { quickActions } from '@/platform/quickActions'
 import { setDemoFix } from '@/platform/location'
@@ -27,6 +28,8 @@ export async function startDemoGateway(): Promise<void> {
   })
   // browser tests steer failures from outside
   Object.assign(window, { demoGateway: { setDemoOverride, clearDemoOverrides, resetDemoDb: resetAndForget } })
+  // HR's side of the appraisal appeals
+  Object.assign(window, { demoAppraisal: { postFeedback: postAppraisalFeedback } })
   // and open the pages that only a reminder or a push message opens, with their props
   Object.assign(window, { demoPages: { open: openPageByName as (name: string, props?: Record<string, unknown>) => Promise<unknown> } })
   // the attendance service's clock and switches, and the simulated phone's place and access point

@@ -32,9 +32,11 @@ import * as briefings from './briefings'
 import * as notices from './notices'
 import * as attendance from './attendance'
 import * as paintFilm from './paintFilm'
+import * as stock from './stock'
 import * as archive from './archive'
 import * as metalPrices from './metalPrices'
 import * as payroll from './payroll'
+import * as appraisal from './appraisal'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
 export interface DemoFeature {
@@ -88,9 +90,11 @@ const features: readonly DemoFeature[] = [
   meetings,
   attendance,
   paintFilm,
+  stock,
   archive,
   metalPrices,
   payroll,
+  appraisal,
 ]
 
 // a dictionary that no feature knows is empty, as the gateway answers it

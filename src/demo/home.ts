@@ -114,7 +114,6 @@ function bannersAsked(): Record<string, unknown>[] {
 addHrOperations({
   'api/attendcheck/getMapSelection': () => ({ Result: '1', Message: '' }),
   'api/workquality/getcount': ownRecords(() => ({ Result: db.workQualityCounts.map((Count, i) => ({ Type: `kpi${i + 1}`, Count })) })),
-  'api/getreportinter': () => ({ Result: 1 }),
 })
 
 function svgPicture(name: string): Response {
