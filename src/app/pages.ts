@@ -28,6 +28,8 @@ import { toolPages } from '@/operations/tools/pages'
 import { recordPages } from '@/hr/records/pages'
 import { pricePages } from '@/operations/prices/pages'
 import { appraisalPages } from '@/hr/appraisal/pages'
+import { capitalPages } from '@/admin/capital/pages'
+import { invoicePages } from '@/admin/invoices/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -54,7 +56,6 @@ export const pagesNotBuiltYet = [
   'AttendanceSettingsPage',
   'BiReportEntryPage',
   'BusinessTravelPage',
-  'CapitalPlanReviewPage',
   'CertificateListPage',
   'ClockPlaceMapPage',
   'ChallengeQuizPage',
@@ -76,7 +77,6 @@ export const pagesNotBuiltYet = [
   'IdCardPage',
   'InfoStationPage',
   'InvoicePoolPage',
-  'InvoicingAssistantPage',
   'KnowledgeBasePage',
   'LearningCentrePage',
   'LearningExperienceListPage',
@@ -151,6 +151,8 @@ export const appPages = {
   ...recordPages,
   ...pricePages,
   ...appraisalPages,
+  ...capitalPages,
+  ...invoicePages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {
