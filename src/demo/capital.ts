@@ -1,10 +1,12 @@
 import { http, HttpResponse } from 'msw'
+import dayjs from 'dayjs'
+import { now } from '@/core/clock'
 import { fail, gw, ok, readParams } from './envelope'
 import { signedInLoginName } from './workflow'
 
 /**
  * The extra capital plans of the reimbursement system behind the relay "/jwt/reim/sendReimRequest"
- * (23 waiting, one passed, none rejected; one plan with an amount that is not a number), and the
+ * (23 waiting, one passed, none rejected, of this month and the month before; one plan with an amount that is not a number), and the
  * company's invoice titles: `demo` has the scan image, the others have none.
  */
 interface DemoCapitalPlan {
@@ -25,8 +27,11 @@ const REVIEWERS = new Set(['demo', 'lisi'])
 
 export function seed() {
   const plans: DemoCapitalPlan[] = []
+  // half of the plans of this month, half of the month before
+  const thisMonth = dayjs(now()).format('YYYY-MM')
+  const lastMonth = dayjs(now()).subtract(1, 'month').format('YYYY-MM')
   for (let i = 1; i <= 24; i++) {
-    const month = i <= 12 ? '2023-05' : '2023-06'
+    const month = i <= 12 ? thisMonth : lastMonth
     plans.push({
       id: 1000 + i,
       baseCompanyName: i % 2 === 0 ? '华东精密制造有限公司' : '华北智能装备集团股份有限公司第二分公司',
