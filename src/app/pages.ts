@@ -30,6 +30,8 @@ import { honourPages } from '@/engagement/honours/pages'
 import { recordPages } from '@/hr/records/pages'
 import { pricePages } from '@/operations/prices/pages'
 import { appraisalPages } from '@/hr/appraisal/pages'
+import { capitalPages } from '@/admin/capital/pages'
+import { invoicePages } from '@/admin/invoices/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -56,7 +58,6 @@ export const pagesNotBuiltYet = [
   'AttendanceSettingsPage',
   'BiReportEntryPage',
   'BusinessTravelPage',
-  'CapitalPlanReviewPage',
   'CertificateListPage',
   'ClockPlaceMapPage',
   'ChallengeQuizPage',
@@ -76,7 +77,6 @@ export const pagesNotBuiltYet = [
   'IdCardPage',
   'InfoStationPage',
   'InvoicePoolPage',
-  'InvoicingAssistantPage',
   'KnowledgeBasePage',
   'LearningCentrePage',
   'LearningExperienceListPage',
@@ -152,6 +152,8 @@ export const appPages = {
   ...recordPages,
   ...pricePages,
   ...appraisalPages,
+  ...capitalPages,
+  ...invoicePages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

@@ -38,6 +38,7 @@ import * as archive from './archive'
 import * as metalPrices from './metalPrices'
 import * as payroll from './payroll'
 import * as appraisal from './appraisal'
+import * as capital from './capital'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
 export interface DemoFeature {
@@ -99,6 +100,7 @@ const features: readonly DemoFeature[] = [
   metalPrices,
   payroll,
   appraisal,
+  capital,
 ]
 
 // a dictionary that no feature knows is empty, as the gateway answers it
