@@ -28,6 +28,7 @@ import { toolPages } from '@/operations/tools/pages'
 import { recordPages } from '@/hr/records/pages'
 import { pricePages } from '@/operations/prices/pages'
 import { appraisalPages } from '@/hr/appraisal/pages'
+import { qualityPages } from '@/quality/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -46,7 +47,6 @@ declare module '@/core/navigation' {
  * pages registers it through its `pages.ts` and takes its name off this list (a unit test insists).
  */
 export const pagesNotBuiltYet = [
-  'AccidentBulletinListPage',
   'AppraisalMenuPage',
   'AbnormalClockDetailPage',
   'AttendanceCalendarPage',
@@ -151,6 +151,7 @@ export const appPages = {
   ...recordPages,
   ...pricePages,
   ...appraisalPages,
+  ...qualityPages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

@@ -36,6 +36,7 @@ import * as archive from './archive'
 import * as metalPrices from './metalPrices'
 import * as payroll from './payroll'
 import * as appraisal from './appraisal'
+import * as accidents from './accidents'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
 export interface DemoFeature {
@@ -63,6 +64,8 @@ const features: readonly DemoFeature[] = [
   letters,
   // before uploads: it removes the files a filed request holds
   seals,
+  // before uploads: it removes the seeded bulletins' own pictures
+  accidents,
   uploads,
   controls,
   // before the received documents: it answers for the documents to instruct and passes on the others
