@@ -172,6 +172,9 @@ export async function loadBulletinForAdd(state: BulletinFormState, context: Page
   return true
 }
 
+// an input needs a text: an absent value is an empty one
+const inputText = (value: unknown): string => (value === undefined || value === null ? '' : valueText(value))
+
 /** The edit form's start: the stored record whole, its files, and the injury label by its code. */
 export async function loadBulletinForEdit(state: BulletinFormState, context: PageContext): Promise<boolean> {
   const answer = await requestAnswer(context, HTTP_METHOD.GET, { id: state.bulletinId }, BULLETIN_PATHS.edit)
@@ -182,8 +185,8 @@ export async function loadBulletinForEdit(state: BulletinFormState, context: Pag
   form.imagePathList = recordList(data.file)
   state.typeOptions = typeOptionsOf(data)
   form.accidentCompanyId = matchingCompanyId(state.companies, form.accidentCompanyName, form.accidentCompanyId)
-  state.place = typeof form.accidentLocation === 'string' ? form.accidentLocation : valueText(form.accidentLocation)
-  state.summary = typeof form.accidentSummary === 'string' ? form.accidentSummary : valueText(form.accidentSummary)
+  state.place = inputText(form.accidentLocation)
+  state.summary = inputText(form.accidentSummary)
   const injury = labelOf(state.injuryLevels, form.partyStatus)
   if (injury !== null) form.partyStatusName = injury
   state.form = form
