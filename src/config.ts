@@ -68,6 +68,8 @@ export const config = {
   jpushAppKey: setting('VITE_JPUSH_APP_KEY', ''),
   wechatAppId: setting('VITE_WECHAT_APP_ID', ''),
   wechatUniversalLink: setting('VITE_WECHAT_UNIVERSAL_LINK', ''),
+  /** the short name under which the stock query shows company "101" */
+  stockCompany101Name: setting('VITE_STOCK_COMPANY_101_NAME', '澄枫线缆'),
   /** Debug lines go to the console only in development and demo builds (tests read them through sinks). */
   debugLog: env.MODE !== 'test' && (Boolean(env.DEV) || env.VITE_DEMO === '1'),
 }

@@ -25,6 +25,8 @@ import { noticePages } from '@/office/notices/pages'
 import { attendancePages } from '@/hr/attendance/pages'
 import { hrServicePages } from '@/hr/services/pages'
 import { toolPages } from '@/operations/tools/pages'
+import { stockPages } from '@/operations/stock/pages'
+import { honourPages } from '@/engagement/honours/pages'
 import { recordPages } from '@/hr/records/pages'
 import { pricePages } from '@/operations/prices/pages'
 import { appraisalPages } from '@/hr/appraisal/pages'
@@ -71,8 +73,6 @@ export const pagesNotBuiltYet = [
   'EmployeePhotoPage',
   'EnterpriseFuzzySearchPage',
   'GoodsDetailPage',
-  'HonourDetailPage',
-  'HonourListPage',
   'IdCardPage',
   'InfoStationPage',
   'InvoicePoolPage',
@@ -102,7 +102,6 @@ export const pagesNotBuiltYet = [
   'RiskMonitorHomePage',
   'SignOffReceiptQueryPage',
   'SportCheckInPage',
-  'StockQueryPage',
   'SuggestionBoxPage',
   'SuggestionHubPage',
   'SuggestionRepliesPage',
@@ -148,6 +147,8 @@ export const appPages = {
   ...attendancePages,
   ...hrServicePages,
   ...toolPages,
+  ...stockPages,
+  ...honourPages,
   ...recordPages,
   ...pricePages,
   ...appraisalPages,

@@ -36,6 +36,26 @@ export function shortestText(number: number): string {
   return text.includes('.') ? text : `${text}.0`
 }
 
+/** A number or the text of one as an exact decimal; null for anything else (absent, "", "abc"). */
+function decimalOrNull(value: unknown): Decimal | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? new Decimal(String(value)) : null
+  if (typeof value !== 'string' || !DECIMAL_TEXT.test(value.trim())) return null
+  return new Decimal(value.trim())
+}
+
+/**
+ * The exact sum of values given as numbers or their texts, as the nearest number: 0.7 + 0.1 gives 0.8,
+ * where doubles give 0.7999…; a value that is no number counts 0.
+ */
+export function sumDecimals(values: readonly unknown[]): number {
+  return values.reduce<Decimal>((sum, value) => sum.plus(decimalOrNull(value) ?? 0), new Decimal(0)).toNumber()
+}
+
+/** Whether a value is a number or the text of one, as `sumDecimals` counts it. */
+export function isDecimalValue(value: unknown): boolean {
+  return decimalOrNull(value) !== null
+}
+
 // A price is a JSON number; its own text is read exactly, so 1000.005 stays a half and rounds up.
 function priceDecimal(value: unknown): Decimal | null {
   if (Decimal.isDecimal(value)) return value

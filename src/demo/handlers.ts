@@ -32,6 +32,8 @@ import * as briefings from './briefings'
 import * as notices from './notices'
 import * as attendance from './attendance'
 import * as paintFilm from './paintFilm'
+import * as stock from './stock'
+import * as honours from './honours'
 import * as archive from './archive'
 import * as metalPrices from './metalPrices'
 import * as payroll from './payroll'
@@ -79,6 +81,8 @@ const features: readonly DemoFeature[] = [
   notices,
   // before the web pages' file previews: it answers the previews of meeting files
   { handlers: meetings.fileHandlers, reset: meetings.reset },
+  // before the web pages' file previews: it answers the previews of honour annexes
+  { handlers: honours.fileHandlers, reset: honours.reset },
   // after workflow, which answers the previews of its own files and passes the others on
   webview,
   contacts,
@@ -92,6 +96,8 @@ const features: readonly DemoFeature[] = [
   meetings,
   attendance,
   paintFilm,
+  stock,
+  honours,
   archive,
   metalPrices,
   payroll,

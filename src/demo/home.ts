@@ -38,6 +38,8 @@ function demoBanners(): Record<string, unknown>[] {
     },
     { type: 'web', title: '新闻', url: '5001', headImgUrl: '/home/banner-news.svg', createTime: '2026-12-17 08:00:00', content: '' },
     { type: 'app', title: '积分商城', url: 'shop', headImgUrl: '/home/banner-shop.svg', createTime: '2026-12-16 08:00:00', content: '' },
+    // the honour it opens is one of src/demo/honours.ts
+    { type: 'honor', title: '高新技术企业', url: '1001', headImgUrl: '/home/banner-honor.svg', createTime: '2026-12-15 08:00:00', content: '' },
   ]
 }
 
