@@ -32,6 +32,7 @@ import { pricePages } from '@/operations/prices/pages'
 import { appraisalPages } from '@/hr/appraisal/pages'
 import { capitalPages } from '@/admin/capital/pages'
 import { invoicePages } from '@/admin/invoices/pages'
+import { qualityPages } from '@/quality/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -50,7 +51,6 @@ declare module '@/core/navigation' {
  * pages registers it through its `pages.ts` and takes its name off this list (a unit test insists).
  */
 export const pagesNotBuiltYet = [
-  'AccidentBulletinListPage',
   'AppraisalMenuPage',
   'AbnormalClockDetailPage',
   'AttendanceCalendarPage',
@@ -154,6 +154,7 @@ export const appPages = {
   ...appraisalPages,
   ...capitalPages,
   ...invoicePages,
+  ...qualityPages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

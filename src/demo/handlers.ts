@@ -39,6 +39,7 @@ import * as metalPrices from './metalPrices'
 import * as payroll from './payroll'
 import * as appraisal from './appraisal'
 import * as capital from './capital'
+import * as accidents from './accidents'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
 export interface DemoFeature {
@@ -66,6 +67,8 @@ const features: readonly DemoFeature[] = [
   letters,
   // before uploads: it removes the files a filed request holds
   seals,
+  // before uploads: it removes the seeded bulletins' own pictures
+  accidents,
   uploads,
   controls,
   // before the received documents: it answers for the documents to instruct and passes on the others
