@@ -30,6 +30,9 @@ import { honourPages } from '@/engagement/honours/pages'
 import { recordPages } from '@/hr/records/pages'
 import { pricePages } from '@/operations/prices/pages'
 import { appraisalPages } from '@/hr/appraisal/pages'
+import { capitalPages } from '@/admin/capital/pages'
+import { invoicePages } from '@/admin/invoices/pages'
+import { qualityPages } from '@/quality/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -48,7 +51,6 @@ declare module '@/core/navigation' {
  * pages registers it through its `pages.ts` and takes its name off this list (a unit test insists).
  */
 export const pagesNotBuiltYet = [
-  'AccidentBulletinListPage',
   'AppraisalMenuPage',
   'AbnormalClockDetailPage',
   'AttendanceCalendarPage',
@@ -56,7 +58,6 @@ export const pagesNotBuiltYet = [
   'AttendanceSettingsPage',
   'BiReportEntryPage',
   'BusinessTravelPage',
-  'CapitalPlanReviewPage',
   'CertificateListPage',
   'ClockPlaceMapPage',
   'ChallengeQuizPage',
@@ -75,7 +76,6 @@ export const pagesNotBuiltYet = [
   'IdCardPage',
   'InfoStationPage',
   'InvoicePoolPage',
-  'InvoicingAssistantPage',
   'KnowledgeBasePage',
   'LearningCentrePage',
   'LearningExperienceListPage',
@@ -151,6 +151,9 @@ export const appPages = {
   ...recordPages,
   ...pricePages,
   ...appraisalPages,
+  ...capitalPages,
+  ...invoicePages,
+  ...qualityPages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

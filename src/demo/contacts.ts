@@ -91,6 +91,7 @@ const OFFICE_PEOPLE: DemoColleague[] = [
   { userId: 1005, loginName: 'ouyang', userName: '欧阳晓明', sexStr: '男', postName: '质量工程师', deptName: '质量部', comShortName: '澄枫电工', appAvatar: '/api/imageViewnull', canCheckHrm: 0 },
   { userId: 1006, loginName: 'sunqi', userName: '孙琪', sexStr: '女', postName: '人事专员', deptName: '人力资源部', comShortName: '澄枫集团', phoneNumber: '13800000006', appAvatar: 'null', canCheckHrm: 1 },
   { userId: 1007, loginName: 'zhouqi', userName: '周琪', sexStr: '女', postName: '考勤员', deptName: '人力资源部', comShortName: '澄枫集团', phoneNumber: '13800000007', appAvatar: '', canCheckHrm: 1 },
+  { userId: 1009, loginName: 'situ', userName: '司徒欧阳明', sexStr: '男', postName: '安全员', deptName: '安环部', comShortName: '澄枫电工', phoneNumber: '13800000009', appAvatar: '', canCheckHrm: 0 },
   { userId: 1008, loginName: 'zhengba', userName: '郑八', sexStr: '男', postName: '设备维修员', deptName: '漆包线车间', comShortName: '澄枫电工', phoneNumber: '13800000008', appAvatar: '', canCheckHrm: 0 },
 ]
 

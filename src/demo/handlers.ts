@@ -39,6 +39,8 @@ import * as metalPrices from './metalPrices'
 import * as copperPrices from './copperPrices'
 import * as payroll from './payroll'
 import * as appraisal from './appraisal'
+import * as capital from './capital'
+import * as accidents from './accidents'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
 export interface DemoFeature {
@@ -66,6 +68,8 @@ const features: readonly DemoFeature[] = [
   letters,
   // before uploads: it removes the files a filed request holds
   seals,
+  // before uploads: it removes the seeded bulletins' own pictures
+  accidents,
   uploads,
   controls,
   // before the received documents: it answers for the documents to instruct and passes on the others
@@ -101,6 +105,7 @@ const features: readonly DemoFeature[] = [
   copperPrices,
   payroll,
   appraisal,
+  capital,
 ]
 
 // a dictionary that no feature knows is empty, as the gateway answers it

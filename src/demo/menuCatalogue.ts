@@ -24,7 +24,7 @@ function group(menuId: number, menuName: string, children: Entry[]): Entry {
   return { menuId, menuName, children }
 }
 
-/** Every menu the demo user may open, grouped as the gateway groups them (59 entries, one empty group). */
+/** Every menu the demo user may open, grouped as the gateway groups them (60 entries, one empty group). */
 export function menuCatalogue(): Entry[] {
   return [
     group(14010, '审批中心', [
@@ -98,6 +98,7 @@ export function menuCatalogue(): Entry[] {
       entry(15113, '发货通知', ['guojihuoyun', 'guojihuoyun', 0xe631]),
       entry(15114, '签收回执', ['yiwancheng_fuzhi', 'yiwancheng_fuzhi1', 0xe632]),
       entry(13120, '设备请修', ['a_704shebeiqingxiudan4', 'a_704shebeiqingxiudan4', 0xe633]),
+      entry(8410, '事故快报', ['fengxian0', 'fengxian1', 0xe620]),
     ]),
     group(14080, '研发创新', [
       entry(15106, '科研项目', ['yanfa', 'yanfa', 0xe634]),

@@ -14,7 +14,7 @@ test('the icon gallery draws all 768 icons with their names, in their own colour
   const own = await first.nth(0).locator('path').evaluateAll((paths) => paths.map((p) => p.getAttribute('fill')))
   expect(own).toEqual(['#333333', '#009999', '#333333'])
   const one = await first.nth(1).locator('path').evaluateAll((paths) => paths.map((p) => p.getAttribute('fill')))
-  expect(new Set(one)).toEqual(new Set(['#2196F3']))
+  expect(new Set(one.map((fill) => fill?.toLowerCase()))).toEqual(new Set(['#2196f3']))
 
   // every drawn icon has a visible box of the unscaled size
   const box = await cells.nth(435).locator('svg').first().boundingBox()

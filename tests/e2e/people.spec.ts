@@ -49,6 +49,33 @@ test('three people chosen two levels down the company come back to the demo page
   await expect(topPage(page).getByText('工作联系：已选 3 人')).toBeVisible()
 })
 
+for (const width of [375, 320]) {
+  test(`the picker's search keeps the bar and its count at ${width} wide, says "暂无数据" for nobody and adds the tapped person`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 667 })
+    await topPage(page).getByRole('button', { name: '工作联系' }).click()
+    await expect(shownInside(page).getByText('最近联系人')).toBeVisible()
+    await shownInside(page).getByRole('search').click()
+    const field = shownInside(page).getByPlaceholder('请输入姓名，手机号')
+    await expect(field).toBeEditable()
+    await expect(topPage(page).getByText('已选(0)')).toBeVisible()
+
+    await field.fill('无此人员')
+    await field.press('Enter')
+    await expect(shownInside(page).getByText('暂无数据')).toBeVisible()
+    await page.screenshot({ path: `/tmp/i39b/picker-search-empty-${width}.png` })
+
+    await field.fill('张')
+    await field.press('Enter')
+    const rows = shownInside(page).locator('[data-test="person-row"]')
+    await expect(rows.first()).toBeVisible()
+    await expect(shownInside(page).getByText('暂无数据')).toHaveCount(0)
+    await page.screenshot({ path: `/tmp/i39b/picker-search-${width}.png` })
+    await rows.first().click()
+    await expect(shownInside(page).getByText('最近联系人')).toBeVisible()
+    await expect(topPage(page).getByText('已选(1)')).toBeVisible()
+  })
+}
+
 test('the organisation browser closes at once from the third level', async ({ page }) => {
   await topPage(page).getByRole('button', { name: '组织架构' }).click()
   await shownInside(page).getByRole('button', { name: /铜板带事业部/ }).click()

@@ -33,6 +33,8 @@ test('a schedule with a reminder lands in the calendar and the phone, is shared,
   await slidesEnded(page)
   const form = topPage(page)
   await expect(form.locator('[data-test="start"]')).toContainText(day)
+  // the bar is of the page's grey
+  await expect(form.locator('.page-scaffold__bar')).toHaveCSS('background-color', 'rgb(242, 242, 242)')
   await form.getByPlaceholder('请输入日程内容(必填) 如下午02:00例会').fill('产品评审会')
   await form.getByPlaceholder('请输入日程地点(非必填)').fill('五楼会议室')
   await form.getByText('+添加新提醒').click()

@@ -104,27 +104,60 @@ test("the home grid's arrow opens the all-apps page on its own list, and the gri
   await expect(homeApps(page)).toHaveText(newOrder)
 })
 
-test('a new icon style redraws the all-apps page and the workbench', async ({ page }) => {
+test('in editing the whole tile drags, its remove mark included, and the marks take taps over 44 by 44', async ({ page }) => {
+  await seedSession(page, withCaches)
+  await page.goto('/?page=AllAppsPage')
+  await expect(myTiles(page)).toHaveCount(10)
+  await topPage(page).getByRole('button', { name: '定制' }).click()
+  const first = await myTiles(page).nth(0).innerText()
+  const mark = topPage(page).getByRole('button', { name: `移除${first}` })
+  const markBox = await mark.boundingBox()
+  const target = await myTiles(page).nth(2).boundingBox()
+  if (markBox === null || target === null) throw new Error('tiles not drawn')
+  // the mark's look is small; a point 20 px left and down of its centre still takes its tap
+  const centre = { x: markBox.x + markBox.width / 2, y: markBox.y + markBox.height / 2 }
+  const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.getAttribute('aria-label') ?? null, { x: centre.x - 20, y: centre.y + 20 })
+  expect(hit).toBe(`移除${first}`)
+
+  await page.mouse.move(centre.x, centre.y)
+  await page.mouse.down()
+  await page.mouse.move(target.x + target.width / 2, target.y + target.height / 2, { steps: 8 })
+  await page.mouse.up()
+  await expect(myTiles(page).nth(2)).toContainText(first)
+  await expect(myTiles(page)).toHaveCount(10)
+  await topPage(page).getByRole('button', { name: `移除${first}` }).click()
+  await expect(myTiles(page)).toHaveCount(9)
+})
+
+test('a new icon style redraws the all-apps page and the workbench; the style without its glyphs cannot be chosen', async ({ page }) => {
   await seedSession(page, withCaches)
   await page.goto('/?page=AllAppsPage')
   await expect(myTiles(page)).toHaveCount(10)
   await expect(topPage(page).locator('.all-apps-page__my-tile .vector-icon')).toHaveCount(10)
+  const firstIcon = topPage(page).locator('.all-apps-page__my-tile .vector-icon').first()
+  await expect(firstIcon.locator('path').first()).toBeAttached()
+  const doubleLook = await firstIcon.innerHTML()
 
   await topPage(page).getByRole('button', { name: '图标风格设置' }).click()
   await expect(topPage(page).getByText('双色线形图标')).toBeVisible()
-  await topPage(page).getByRole('button', { name: '多色单色图标（1.0版用）' }).click()
-  await expect(topPage(page).locator('.icon-style-page__preview--selected')).toHaveAttribute('aria-label', '多色单色图标（1.0版用）')
+  const single = topPage(page).getByRole('button', { name: '多色单色图标（1.0版用）' })
+  await expect(single).toBeDisabled()
+  await single.click({ force: true })
+  await topPage(page).locator('[data-style="single"] .van-radio').click()
+  await expect(topPage(page).locator('.icon-style-page__preview--selected')).toHaveAttribute('aria-label', '双色线形图标')
+  await topPage(page).getByRole('button', { name: '彩色立体图标' }).click()
+  await expect(topPage(page).locator('.icon-style-page__preview--selected')).toHaveAttribute('aria-label', '彩色立体图标')
   await topPage(page).locator('.van-nav-bar__left').click()
 
-  await expect(topPage(page).locator('.all-apps-page__my-tile .menu-entry-icon--glyph')).toHaveCount(10)
-  await expect(topPage(page).locator('.all-apps-page__my-tile .vector-icon')).toHaveCount(0)
+  await expect(topPage(page).locator('.all-apps-page__my-tile .vector-icon')).toHaveCount(10)
+  await expect.poll(() => firstIcon.innerHTML()).not.toBe(doubleLook)
+  await expect(topPage(page).locator('.menu-entry-icon--glyph')).toHaveCount(0)
   await topPage(page).getByRole('button', { name: '返回' }).click()
   await page.locator('[data-tab-entry="1"]').click()
   const workbench = page.locator('.workbench-tab')
   await expect(workbench.locator('.workbench-tab__tile').first()).toBeVisible()
-  await expect(workbench.locator('.vector-icon')).toHaveCount(0)
-  expect(await workbench.locator('.menu-entry-icon--glyph').count()).toBeGreaterThan(50)
-  expect(await storedValue(page, 'iconColorStyle')).toBe('single')
+  await expect(workbench.locator('.menu-entry-icon--glyph')).toHaveCount(0)
+  expect(await storedValue(page, 'iconColorStyle')).toBe('multi')
 })
 
 test('the workbench shows its groups and badges, and a scanned device without a record says so with no overlay left', async ({ page }) => {

@@ -258,6 +258,18 @@ describe('FilePreviewPage', () => {
     await openOverFrame('FilePreviewPage', { url: `${OWN}/view/1.pdf` })
     expect(barTitle()).toBe('')
   })
+
+  it.each([
+    [`${FOREIGN}/view/photo.JPG?v=2`, true],
+    ['/profile/document/reply-photo.svg', true],
+    [`${OWN}/view/1.pdf`, false],
+    [`${OWN}/view/jpg`, false],
+  ])('draws %s itself, fitted, when it is a picture (%s), else in a web view', async (url, picture) => {
+    const before = views.opened.length
+    await openOverFrame('FilePreviewPage', { url, title: '照片' })
+    expect(topLayer().find('.file-preview-page__picture img').exists()).toBe(picture)
+    expect(views.opened.length - before).toBe(picture ? 0 : 1)
+  })
 })
 
 describe('WebProgressPage', () => {

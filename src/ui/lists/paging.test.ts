@@ -87,15 +87,18 @@ describe('paging through the audio list', () => {
     { total: 10, pageCount: 1, asked: ['1'] },
     { total: 11, pageCount: 2, asked: ['1', '2'] },
     { total: 35, pageCount: 4, asked: ['1', '2', '3', '4'] },
-  ])('makes $pageCount pages of $total articles, asks for pages $asked, then says "已经到底了!"', async ({ total, pageCount, asked }) => {
+  ])('makes $pageCount pages of $total articles, asks for pages $asked, and says "已经到底了!" once the last is in', async ({ total, pageCount, asked }) => {
     const list = audioList(total)
     const recorder = recordRequests()
     await list.refresh()
     expect(list.state.loading).toBe(false)
     expect(list.state.pageCount).toBe(pageCount)
-    for (let pull = 0; pull < 6 && list.state.footer !== 'noMore'; pull += 1) await list.loadMore()
+    let pulls = 0
+    for (; pulls < 6 && list.state.footer !== 'noMore'; pulls += 1) await list.loadMore()
 
     expect(list.state.footer).toBe('noMore')
+    // never "上拉加载" under the last page: no pull past it is needed to learn the end
+    expect(pulls).toBe(Math.max(0, pageCount - 1))
     expect(list.state.rows).toHaveLength(total)
     expect(await pagesAsked(recorder)).toEqual(asked)
     const first = (await recorder.to(PATH))[0].url.searchParams

@@ -118,8 +118,8 @@ export class PagedListRun {
     state.rows = page.rows
     state.loading = false
     state.pageCount = page.pageCount
-    // an empty first page has nothing to pull up for
-    state.footer = page.rows.length === 0 ? 'noMore' : 'idle'
+    // an empty or only page has nothing to pull up for
+    state.footer = page.rows.length === 0 || state.pageCount <= state.pageNum ? 'noMore' : 'idle'
   }
 
   /**
@@ -151,7 +151,7 @@ export class PagedListRun {
       return
     }
     state.rows.push(...page.rows)
-    state.footer = 'idle'
+    state.footer = state.pageCount <= state.pageNum ? 'noMore' : 'idle'
   }
 }
 

@@ -8,6 +8,8 @@ declare module '@/core/navigation' {
     MyDepartmentPage: NoProps
     /** "选择人员" or the opener's title: closes with the chosen person entry, or nothing after the back button */
     PersonSearchPage: { title?: string }
+    /** "事故当事人查询": the same search, closing with the person an accident involved */
+    AccidentPartySearchPage: NoProps
   }
 }
 
@@ -15,4 +17,5 @@ export const contactPages = {
   ContactCardPage: () => import('./ContactCardPage.vue'),
   MyDepartmentPage: () => import('./MyDepartmentPage.vue'),
   PersonSearchPage: () => import('./PersonSearchPage.vue'),
+  AccidentPartySearchPage: () => import('./AccidentPartySearchPage.vue'),
 } satisfies PageLoaders

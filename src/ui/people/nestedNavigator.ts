@@ -67,6 +67,11 @@ export function useNestedPlace(): NestedPlace {
   return place
 }
 
+/** The calling page's place when it lies inside a host's navigator, else null (it stands on the app's own). */
+export function findNestedPlace(): NestedPlace | null {
+  return inject(nestedPlaceKey, null)
+}
+
 /** Pushes a page on the caller's nested navigator. */
 export function openNestedPage(place: NestedPlace, component: Component, props: Record<string, unknown> = {}): void {
   place.navigator.push(component, props)

@@ -1,7 +1,6 @@
-import { beforeAll, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { appEventBus } from '@/core/events/appEventBus'
-import { closePage, handleBackButton, openPageByName, pageStack, registerPages, usePageContext } from '@/core/navigation'
+import { handleBackButton, openPageByName, pageStack, registerPages } from '@/core/navigation'
 import { recordRequests } from '@/core/net/testSupport'
 import { db as contactsDb } from '@/demo/contacts'
 import { db } from '@/demo/organisation'
@@ -12,18 +11,28 @@ import { seedSession } from '@/test/session'
 import { pickerPages } from './pickerPages'
 import type { PersonRecord } from './selection'
 
-// what the search page hands back in these tests: the person named in `found`, or nothing
-let found: PersonRecord | undefined
-const SearchStandIn = defineComponent({
-  setup() {
-    const context = usePageContext()
-    return () => h('button', { class: 'search-stand-in', onClick: () => closePage(context, found) }, 'search')
-  },
+// what the search page hands back in these tests: the person named in `search.found`, or nothing
+const search = vi.hoisted(() => ({ found: undefined as PersonRecord | undefined }))
+vi.mock('./PersonSearchPage.vue', async () => {
+  const { defineComponent, h } = await import('vue')
+  const { closeNestedPage, useNestedPlace } = await import('./nestedNavigator')
+  return {
+    default: defineComponent({
+      props: { onDone: { type: Function, default: undefined } },
+      setup(props) {
+        const place = useNestedPlace()
+        const leave = () => {
+          props.onDone?.(search.found)
+          closeNestedPage(place)
+        }
+        return () => h('button', { class: 'search-stand-in', onClick: leave }, 'search')
+      },
+    }),
+  }
 })
 
 beforeAll(() => {
   registerPages(pickerPages)
-  registerPages({ PersonSearchPage: () => Promise.resolve({ default: SearchStandIn }) })
 })
 
 const toasts = () => feedbackState.toasts.map((toast) => toast.message)
@@ -130,9 +139,11 @@ describe('the person picker', () => {
     const given = [demoPerson(3001)]
     await openPicker({ variant: 'documentIssue', selection: given })
     for (const person of [demoPerson(3050), demoPerson(3001), undefined]) {
-      found = person
+      search.found = person
       await tap(shown().find('.picker-start-list__search'))
-      await tap(topLayer().find('.search-stand-in'))
+      // the search lies under the picker's bar, which keeps the count
+      expect(count()).toMatch(/^已选\(\d\)$/)
+      await tap(shown().find('.search-stand-in'))
     }
     appEventBus.off('PersonSelectionEvent', listener)
     expect(given.map((p) => p.userId)).toEqual([3001, 3050])

@@ -1,6 +1,6 @@
 import { toRaw, type Component } from 'vue'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
-import { closePage, openPageByName, type PageContext } from '@/core/navigation'
+import { closePage, type PageContext } from '@/core/navigation'
 import { showIconToast } from '@/ui/feedback'
 import { announceSelection, appendPerson, markSelectedPersons, personList, togglePerson, type PersonRecord, type PickerVariant } from './selection'
 
@@ -36,9 +36,12 @@ export function toggleRecentContact(state: PersonPickerState, person: PersonReco
   togglePerson(state.selection, person, checked)
 }
 
-/** The search entry: one person found by the search page joins the selection; the pickers hear of it either way. */
-export async function pickPersonAndNotify(state: PersonPickerState, context: PageContext): Promise<void> {
-  const found = await openPageByName('PersonSearchPage')
+/**
+ * The search entry: one person found by the search page joins the selection; the pickers hear of it either
+ * way. `openSearch` shows the search page under the picker's bar and gives what it closed with.
+ */
+export async function pickPersonAndNotify(state: PersonPickerState, context: PageContext, openSearch: () => Promise<unknown>): Promise<void> {
+  const found = await openSearch()
   if (!context.isMounted()) return
   if (typeof found === 'object' && found !== null && !Array.isArray(found)) appendPerson(state.selection, found as PersonRecord)
   announceSelection(state.selection)

@@ -17,10 +17,12 @@ export interface PersonSearchState {
   failed: boolean
   /** the searches started so far: only the answer of the latest one is shown */
   searches: number
+  /** the rows are a search's answer: none of them says "暂无数据" */
+  answered: boolean
 }
 
 export function createPersonSearchState(): PersonSearchState {
-  return reactive({ loading: false, index: 1, rows: [], text: '', refreshing: false, failed: false, searches: 0 })
+  return reactive({ loading: false, index: 1, rows: [], text: '', refreshing: false, failed: false, searches: 0, answered: false })
 }
 
 /** In place of the list after a failed search; a tap searches again. */
@@ -40,6 +42,7 @@ export async function searchContacts(state: PersonSearchState, context: PageCont
   state.index = 0
   state.loading = true
   state.failed = false
+  state.answered = false
   if (state.text === '') {
     showIconToast('搜索内容不能为空', 2)
     state.rows = []
@@ -59,4 +62,5 @@ export async function searchContacts(state: PersonSearchState, context: PageCont
     return
   }
   state.rows = personEntries(isAnswerMap(answer.data) ? answer.data.rows : undefined)
+  state.answered = true
 }

@@ -52,6 +52,12 @@ export function nameAvatarLabel(name: unknown): string {
   return Array.from(text.trim()).slice(-2).join('')
 }
 
+/** The label of an accident party's disc: a name of up to four characters whole, a longer one's last two. */
+export function wholeNameAvatarLabel(name: unknown): string {
+  const characters = Array.from((name === undefined || name === null ? '' : valueText(name)).trim())
+  return characters.length <= 4 ? characters.join('') : characters.slice(-2).join('')
+}
+
 /** The same label, as the pickers name it. */
 export const avatarNameLabel = nameAvatarLabel
 

@@ -10,7 +10,7 @@ export {
   type UploadedImageInfo,
 } from './uploads'
 export { REMOVE_FILE_PATH, removeUploadedImage, uploadFileToGateway, uploadHrKpiFile, type UploadFile, type UploadedImagesState } from '@/core/uploads'
-export { appendAlbumPhotos, appendCameraPhoto, uploadedImageAddresses } from './photoRow'
+export { appendAlbumPhotos, appendCameraPhoto, uploadedImageAddress, uploadedImageAddresses, type PhotoAddressKey } from './photoRow'
 export {
   avatarImageAddress,
   avatarNameLabel,

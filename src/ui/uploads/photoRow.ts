@@ -23,7 +23,17 @@ export async function appendCameraPhoto(state: UploadedImagesState, context: Pag
   if (record.info !== null) state.imagePathList.push(record.info)
 }
 
+/** The field a record is shown from, or the first of several that the record has (a stored file, then an upload). */
+export type PhotoAddressKey = string | readonly string[]
+
+/** Where one record is shown from, by `addressKey`; null when its field holds no usable address. */
+export function uploadedImageAddress(info: Record<string, unknown>, addressKey: PhotoAddressKey = 'imgUrl'): string | null {
+  const keys: readonly string[] = typeof addressKey === 'string' ? [addressKey] : addressKey
+  const key = keys.find((name) => info[name] !== undefined && info[name] !== null) ?? keys[0]
+  return gatewayImageAddress(info[key])
+}
+
 /** The addresses the gallery shows, in list order: each record's `imgUrl` on the gateway (or the field named). */
-export function uploadedImageAddresses(list: readonly Record<string, unknown>[], addressKey = 'imgUrl'): string[] {
-  return list.map((info) => gatewayImageAddress(info[addressKey]) ?? '')
+export function uploadedImageAddresses(list: readonly Record<string, unknown>[], addressKey: PhotoAddressKey = 'imgUrl'): string[] {
+  return list.map((info) => uploadedImageAddress(info, addressKey) ?? '')
 }

@@ -1,0 +1,50 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { seedSession } from './support'
+
+const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
+
+const topPage = (page: Page) => page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
+
+/** The area that takes a tap on the control (whole px): its box, or the invisible area its ::before draws. */
+async function hitArea(target: Locator): Promise<{ width: number; height: number }> {
+  return target.evaluate((element) => {
+    const box = element.getBoundingClientRect()
+    const before = getComputedStyle(element, '::before')
+    const extra = before.content !== 'none' && before.position === 'absolute'
+    return {
+      width: Math.round(Math.max(box.width, extra ? parseFloat(before.width) : 0)),
+      height: Math.round(Math.max(box.height, extra ? parseFloat(before.height) : 0)),
+    }
+  })
+}
+
+async function expectTouchTarget(target: Locator, name: string): Promise<void> {
+  const { width, height } = await hitArea(target)
+  expect({ wide: width >= 44, high: height >= 44 }, `${name}: ${width} x ${height}`).toEqual({ wide: true, high: true })
+}
+
+for (const width of [375, 320]) {
+  test(`radios and steppers take taps over 44 by 44 at ${width} wide, drawn no bigger`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 667 })
+    await seedSession(page, signedIn)
+    await page.goto('/?page=IconStyleSettingPage')
+    const radio = topPage(page).locator('.van-radio').first()
+    await expect(radio).toBeVisible()
+    await expectTouchTarget(radio, 'radio')
+    expect((await radio.locator('.van-radio__icon').boundingBox())?.height).toBeLessThan(30)
+    await page.screenshot({ path: `/tmp/i39b/radios-${width}.png` })
+
+    await page.goto('/?page=SealUseRequestPage')
+    const plus = topPage(page).locator('.van-stepper__plus')
+    await expect(plus).toBeVisible()
+    for (const button of [plus, topPage(page).locator('.van-stepper__minus')]) await expectTouchTarget(button, 'stepper')
+    const look = await plus.evaluate((element) => getComputedStyle(element).backgroundClip)
+    expect(look).toBe('content-box')
+    const value = topPage(page).locator('.van-stepper__input')
+    const before = Number(await value.inputValue())
+    // a tap on the padding, outside the painted square, steps too
+    await plus.click({ position: { x: 40, y: 40 } })
+    await expect(value).toHaveValue(String(before + 1))
+    await page.screenshot({ path: `/tmp/i39b/stepper-${width}.png` })
+  })
+}

@@ -1,0 +1,40 @@
+import { expect, test } from '@playwright/test'
+import { seedSession } from './support'
+
+const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
+
+for (const width of [375, 320]) {
+  test(`the city search opens its results below the title bar and shows its hint whole at ${width} wide`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 667 })
+    await seedSession(page, signedIn)
+    await page.goto('/?page=TravelCityPickerPage')
+    const field = page.getByLabel('城市')
+    await expect(field).toBeVisible()
+    await expect(page.locator('.travel-city-picker__row').first()).toBeVisible()
+    await page.screenshot({ path: `/tmp/i39b/city-${width}.png` })
+    // the hint's text fits the field
+    const fits = await field.evaluate((input: HTMLInputElement) => {
+      const probe = document.createElement('span')
+      const style = getComputedStyle(input)
+      probe.style.font = style.font
+      probe.style.position = 'absolute'
+      probe.textContent = input.placeholder
+      document.body.append(probe)
+      const needed = probe.getBoundingClientRect().width
+      probe.remove()
+      return needed <= input.clientWidth || `${needed} > ${input.clientWidth}`
+    })
+    expect(fits).toBe(true)
+    const row = await page.locator('.travel-city-picker__row').first().boundingBox()
+    expect(Math.round(row?.height ?? 0)).toBe(Math.round((50 / 750) * width))
+
+    await field.fill('上')
+    await field.press('Enter')
+    const bar = await page.locator('.page-scaffold__bar').last().boundingBox()
+    const overlay = await page.locator('.travel-city-picker__overlay').boundingBox()
+    if (bar === null || overlay === null) throw new Error('not drawn')
+    expect(overlay.y).toBeGreaterThanOrEqual(bar.y + bar.height - 0.5)
+    await expect(field).toBeVisible()
+    await page.screenshot({ path: `/tmp/i39b/city-search-${width}.png` })
+  })
+}
