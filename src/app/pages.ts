@@ -61,7 +61,6 @@ export const pagesNotBuiltYet = [
   'CertificateListPage',
   'ClockPlaceMapPage',
   'ChallengeQuizPage',
-  'ContractSalesListPage',
   'CreditReportLevelsPage',
   'CrmCustomerInfoPage',
   'CustomerOrdersPage',

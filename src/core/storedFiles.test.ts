@@ -110,6 +110,17 @@ describe('downloading and opening a stored file', () => {
     shown.push(...feedbackState.toasts.map((toast) => toast.message))
     expect(shown).toEqual(['正在下载工资单', '工资单下载失败', '工资单下载失败'])
   })
+
+  it.each([
+    ['a caller that asks', { noApp: '请安装相应软件打开文档' }, ['请安装相应软件打开文档']],
+    // a new toast takes the place of the one up,
+    ['a caller that does not', {}, ['文件下载中']],
+  ])('tells %s when no app opens the type', async (_case, texts, shown) => {
+    setFileDownloader(downloader())
+    setFileOpener({ opensWithApps: true, open: () => Promise.reject(new Error('no app')) })
+    expect(await downloadAndOpenStoredFile(`${config.gatewayUrl}/profile/a.docx`, 'a.docx', texts)).toBe(true)
+    expect(feedbackState.toasts.map((toast) => toast.message)).toEqual(shown)
+  })
 })
 
 describe('the hosts stored files come from', () => {

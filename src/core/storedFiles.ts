@@ -94,7 +94,11 @@ export const DOWNLOAD_FAILED_TEXT = '文件下载失败'
 /** What the download toasts: while it runs, and when it fails (a refused host included). */
 export interface StoredFileTexts {
   downloading?: string
+  /** how long the downloading toast stays; 3 seconds unless given */
+  downloadingSeconds?: number
   failed?: string
+  /** toasted for 3 seconds when no app on the phone opens the type; nothing unless given */
+  noApp?: string
 }
 
 /**
@@ -114,7 +118,7 @@ export async function downloadAndOpenStoredFile(address: string, originalName: u
   // the parsed form goes on, so the native downloader fetches what was checked
   address = new URL(address).href
   const fileName = safeFileBaseName(originalName)
-  showIconToast(texts.downloading ?? '文件下载中', 3)
+  showIconToast(texts.downloading ?? '文件下载中', texts.downloadingSeconds ?? 3)
   let path: string
   try {
     path = await fileDownloader().download(address, fileName, () => {})
@@ -133,8 +137,9 @@ export async function downloadAndOpenStoredFile(address: string, originalName: u
   try {
     await opener.open(path, mimeTypeOf(fileName))
   } catch (error) {
-    // no app for the type: nothing more to tell
+    // no app for the type: only a caller that asks for it tells
     devLog('stored file could not be opened:', error instanceof Error ? error.message : String(error))
+    if (texts.noApp !== undefined) showIconToast(texts.noApp, 3)
   }
   return true
 }

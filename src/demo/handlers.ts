@@ -36,6 +36,7 @@ import * as stock from './stock'
 import * as honours from './honours'
 import * as archive from './archive'
 import * as metalPrices from './metalPrices'
+import * as copperPrices from './copperPrices'
 import * as payroll from './payroll'
 import * as appraisal from './appraisal'
 import * as capital from './capital'
@@ -101,6 +102,7 @@ const features: readonly DemoFeature[] = [
   honours,
   archive,
   metalPrices,
+  copperPrices,
   payroll,
   appraisal,
   capital,

@@ -144,7 +144,7 @@ export const walkthroughTokens: Readonly<Record<string, string>> = {
 /** The document-image service's key of the requests filed with scanned documents. */
 export const DOCUMENT_APP_KEY = 'demo-doc-key'
 
-const FILE_TOKEN = { appKey: 'demo-oss', signature: 'demo-signature', expires: '4102444800' }
+export const FILE_TOKEN = { appKey: 'demo-oss', signature: 'demo-signature', expires: '4102444800' }
 
 const leaveNodes = (): DemoNode[] => [
   { actName: '提交申请', candidates: ['demo'] },

@@ -17,11 +17,20 @@ declare module '@/core/navigation' {
     PriceTypePickerPage: { code: string; name: string }
     /** the daily prices behind one month of a reference price */
     PeriodPriceListPage: { referenceName: string; period: string; code: string; heading: string }
+    /** "点铜确认单": the copper price-fix orders by number, customer, status and dates (menu "15043") */
+    ContractSalesListPage: NoProps
+    /** "点铜确认单详情": one order with its attachments, confirmed or refused with a remark (also reminder "072001") */
+    CopperPriceConfirmationPage: { id: string }
+    /** "价格审核": the reference prices of one type and date, reviewed at once (also reminder "072002") */
+    PriceReviewPage: { typeId: string; priceDate: string }
+    /** the same page under its other name */
+    MetalPriceReviewPage: { typeId: string; priceDate: string }
   }
 }
 
 const overviewPage = () => import('./MetalPriceOverviewPage.vue')
 const averageQueryPage = () => import('./MetalAveragePriceQueryPage.vue')
+const reviewPage = () => import('./PriceReviewPage.vue')
 
 export const pricePages = {
   MetalPriceOverviewPage: overviewPage,
@@ -31,4 +40,8 @@ export const pricePages = {
   AverageMethodPickerPage: () => import('./AverageMethodPickerPage.vue'),
   PriceTypePickerPage: () => import('./PriceTypePickerPage.vue'),
   PeriodPriceListPage: () => import('./PeriodPriceListPage.vue'),
+  ContractSalesListPage: () => import('./ContractSalesListPage.vue'),
+  CopperPriceConfirmationPage: () => import('./CopperPriceConfirmationPage.vue'),
+  PriceReviewPage: reviewPage,
+  MetalPriceReviewPage: reviewPage,
 } satisfies PageLoaders
