@@ -19,6 +19,7 @@ import { HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
 import { showIconToast } from '@/ui/feedback'
 import { runOnceAtATime, type RunGuard } from '@/ui/forms'
+import { isTallPicture, pictureSize } from '@/ui/gallery/gallery'
 import { linkAddress, pictureAddresses } from '@/ui/html/safeHtml'
 import { gatewayImageAddress } from '@/ui/uploads/avatar'
 import { NOTICE_PATHS } from './noticeValues'
@@ -207,20 +208,6 @@ export async function openAttachment(context: PageContext, file: AnswerMap): Pro
     return
   }
   void openPageByName('FilePreviewPage', { url: address, title: valueText(file.originalName) })
-}
-
-/** Whether a picture of this size is taller than the screen in proportion. */
-export function isTallPicture(width: number, height: number, screen = { width: window.innerWidth, height: window.innerHeight }): boolean {
-  return width > 0 && height / width > screen.height / screen.width
-}
-
-function pictureSize(address: string): Promise<{ width: number; height: number } | null> {
-  return new Promise((resolve) => {
-    const picture = new Image()
-    picture.onload = () => resolve({ width: picture.naturalWidth, height: picture.naturalHeight })
-    picture.onerror = () => resolve(null)
-    picture.src = address
-  })
 }
 
 /** A tapped picture of the content: the gallery of all of them from that one, long pictures from their top. */
