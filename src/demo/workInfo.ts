@@ -137,7 +137,7 @@ function fileRecord(id: string): Record<string, unknown> | null {
 function pictureSvg(name: string): string {
   const colour = PICTURE_COLOURS[name] ?? '#90a4ae'
   const label = name === 'avatar-wangwu' ? '王武' : (db.files.find((file) => file.id === name)?.originalName.replace(/\.svg$/, '') ?? name)
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="480" viewBox="0 0 480 480"><rect width="480" height="480" fill="${colour}"/><text x="240" y="258" font-size="56" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="480" viewBox="0 0 480 480"><rect width="480" height="480" fill="${colour}"/><text x="240" y="${name.startsWith('avatar') ? 300 : 262}" font-size="${name.startsWith('avatar') ? 180 : 64}" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`
 }
 
 const notSignedIn = () => fail(403, '登录已失效')

@@ -34,6 +34,13 @@ export function receiverNamesOf(report: AnswerMap): string[] {
   return recordList(report.receiveUsers).map((user) => shownText(user.userName))
 }
 
+/** The receivers as a card lists them: each name followed by a blank. */
+export function receiversText(report: AnswerMap): string {
+  return receiverNamesOf(report)
+    .map((name) => `${name} `)
+    .join('')
+}
+
 /** A voice report's `content`: its seconds, "@", then the typed text, which may hold "@" itself. */
 export type AudioContent = [seconds: string, text: string]
 
