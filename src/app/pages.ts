@@ -34,6 +34,7 @@ import { capitalPages } from '@/admin/capital/pages'
 import { invoicePages } from '@/admin/invoices/pages'
 import { qualityPages } from '@/quality/pages'
 import { archivePages } from '@/hr/archive/pages'
+import { stationPages } from '@/office/station/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -75,7 +76,7 @@ export const pagesNotBuiltYet = [
   'EnterpriseFuzzySearchPage',
   'GoodsDetailPage',
   'IdCardPage',
-  'InfoStationPage',
+  'InfoReportFormPage',
   'InvoicePoolPage',
   'KnowledgeBasePage',
   'LearningCentrePage',
@@ -155,6 +156,7 @@ export const appPages = {
   ...invoicePages,
   ...qualityPages,
   ...archivePages,
+  ...stationPages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {
