@@ -76,7 +76,6 @@ export const pagesNotBuiltYet = [
   'EnterpriseFuzzySearchPage',
   'GoodsDetailPage',
   'IdCardPage',
-  'InfoReportFormPage',
   'InvoicePoolPage',
   'KnowledgeBasePage',
   'LearningCentrePage',
