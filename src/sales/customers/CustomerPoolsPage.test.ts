@@ -106,6 +106,18 @@ describe('the customer pools page', () => {
     expect(document.querySelector('.loading-overlay')).toBeNull()
   })
 
+  it('loads the public pool even when the industry counts fail, and asks for them again on a pull-down', async () => {
+    setDemoOverride({ path: CRM_RELAY_PATH, operation: 'fieldlarkdesk.asmx/SeaBusiness_Count' }, 'network-error', 1)
+    await showPools()
+    expect(toasts()).toEqual(['连接超时，请检查网络或稍后再试'])
+    await tab(0).findAll('.filter-header-bar__cell')[0].trigger('click')
+    await settle()
+    expect(tab(0).findAll('[data-test="industry-panel"] li')).toHaveLength(0)
+    // the public pool's pull-down, the first of the page
+    topLayer().findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    await until(() => tab(0).findAll('[data-test="industry-panel"] li').length === 7)
+  })
+
   it('drops a late answer of a pick that a newer pick replaced', async () => {
     await showPools()
     const late = JSON.stringify({ code: '0', msg: '', rows: [{ Name: '迟到的企业', Code: 'X1' }], total: '7' })
