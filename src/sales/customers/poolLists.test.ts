@@ -100,6 +100,16 @@ describe('a pool card', () => {
     expect(publicDeveloperTag(row)).toBe(tag)
   })
 
+  it.each<[string, AnswerMap, string | null]>([
+    ['nobody develops it (a number)', { IsSeaDevelop: 0 }, null],
+    ['nobody develops it (a text)', { IsSeaDevelop: '0' }, null],
+    ['a developer', { IsSeaDevelop: '1', SeaDevelopPersonName: '李思' }, '开发人员：李思'],
+  ])('private pool: the developer label when %s', (_what, row, label) => {
+    const card = mount(PoolRecordCard, { props: { row, kind: 'private' } })
+    const tag = card.find('.pool-record-card__tag--developer')
+    expect(tag.exists() ? tag.text() : null).toBe(label)
+  })
+
   it.each<[string, unknown, string]>([
     ['false', false, '转备案'],
     ['"false"', 'false', '已备案'],
