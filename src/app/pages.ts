@@ -34,6 +34,7 @@ import { capitalPages } from '@/admin/capital/pages'
 import { invoicePages } from '@/admin/invoices/pages'
 import { qualityPages } from '@/quality/pages'
 import { customerPoolPages } from '@/sales/customers/pages'
+import { archivePages } from '@/hr/archive/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -115,7 +116,6 @@ export const pagesNotBuiltYet = [
   'VoteDetailPage',
   'VoteListPage',
   'WeatherPage',
-  'WorkExperienceListPage',
   'WorkInfoListPage',
 ] as const
 
@@ -157,6 +157,7 @@ export const appPages = {
   ...invoicePages,
   ...qualityPages,
   ...customerPoolPages,
+  ...archivePages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {
