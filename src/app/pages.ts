@@ -33,6 +33,7 @@ import { appraisalPages } from '@/hr/appraisal/pages'
 import { capitalPages } from '@/admin/capital/pages'
 import { invoicePages } from '@/admin/invoices/pages'
 import { qualityPages } from '@/quality/pages'
+import { customerPoolPages } from '@/sales/customers/pages'
 import { archivePages } from '@/hr/archive/pages'
 import { stationPages } from '@/office/station/pages'
 
@@ -66,10 +67,11 @@ export const pagesNotBuiltYet = [
   'CreditReportLevelsPage',
   'CrmCustomerInfoPage',
   'CustomerOrdersPage',
-  'CustomerPoolsPage',
   'DailyQuizPage',
   'DeptAttendanceOverviewPage',
   'DeviceInfoPage',
+  'EnterpriseDetailPage',
+  'EnterpriseMapPage',
   'DeliveryNoticeListPage',
   'EmployeeCertificateUploadPage',
   'EmployeePhotoPage',
@@ -155,6 +157,7 @@ export const appPages = {
   ...capitalPages,
   ...invoicePages,
   ...qualityPages,
+  ...customerPoolPages,
   ...archivePages,
   ...stationPages,
 } satisfies PageLoaders
