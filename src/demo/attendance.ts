@@ -159,7 +159,10 @@ const FILL_IN_TEXT = '去填写'
 function boxOf(side: 'Sb' | 'Xb', clock: DemoClock | undefined, missed: boolean, application: DemoExplanation | undefined): Record<string, string> {
   const filed = { [`${side}Item3`]: FILED_TEXT, [`${side}MissWorkId`]: application?.ID ?? '' }
   if (clock === undefined) {
-    if (!missed) return { [`${side}TimeStr`]: '未打卡', [`${side}Item1`]: '', [`${side}Item2`]: '', [`${side}Item3`]: '', [`${side}Color`]: '0', [`${side}MissWorkId`]: '' }
+    if (!missed) {
+      const empty = { [`${side}TimeStr`]: '未打卡', [`${side}Item1`]: '', [`${side}Item2`]: '', [`${side}Item3`]: '', [`${side}Color`]: '0', [`${side}MissWorkId`]: '' }
+      return application === undefined ? empty : { ...empty, ...filed }
+    }
     return {
       [`${side}TimeStr`]: '未打卡',
       [`${side}Item1`]: '缺卡',
