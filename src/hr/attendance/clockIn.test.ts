@@ -9,10 +9,14 @@ import { setDemoFix } from '@/platform/location'
 import { demoWifiAdapter, setDemoAccessPoint, setWifiInfoAdapter } from '@/platform/wifi'
 import { dialogState } from '@/ui/dialogs'
 import { feedbackState } from '@/ui/feedback'
-import { fakePageContext } from '@/test/pages'
+import { fakePageContext, mountNavigator, showFrameStandIn } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { setDemoOverride } from '@/demo/overrides'
-import { closeAbnormalClockSheet, submitAbnormalClockSheet } from './abnormalClockSheet'
+import { collectLog } from '@/core/net/testSupport'
+import { setCamera } from '@/platform/camera'
+import { pickerState } from '@/ui/pickers'
+import { testDevice, useCropStandIn, useTestMedia } from '@/ui/uploads/testSupport'
+import { addClockPhoto, closeAbnormalClockSheet, submitAbnormalClockSheet } from './abnormalClockSheet'
 import {
   armClockCheck,
   clockInSheetHost,
@@ -23,6 +27,7 @@ import {
   FIX_WAIT_MS,
   loadCheckInfo,
   loadMyClockPlaces,
+  loadServerTimeAndToken,
   minutesToLeaving,
   onClockButtonTapped,
   onClockLocation,
@@ -184,6 +189,35 @@ describe('the clock attempt', () => {
     expect(state.abnormalSheet.opening).toBeNull()
     await vi.waitFor(() => expect(state.checkInfo.SbTimeStr).toBe(`${at.slice(11, 16)} 已打卡`))
     expect(state.checkInfo.SbItem1).toBe(kind)
+  })
+
+  it('writes neither the HR token nor a photo address to the developer log', async () => {
+    useTestMedia()
+    setCamera(testDevice([], 'shot'))
+    useCropStandIn()
+    mountNavigator()
+    showFrameStandIn()
+    const log = collectLog()
+    attendanceDemo.setAttendanceClock('2026-12-31 08:45:00')
+    const { state, context } = await clockPage('place')
+    await loadServerTimeAndToken(state, context)
+    expect(state.photoToken).not.toBe('')
+    await clock(state, context)
+    const host = clockInSheetHost(state, context)
+    const adding = addClockPhoto(host)
+    await vi.waitFor(() => expect(pickerState.pickers.at(-1)?.kind).toBe('actions'))
+    const sheet = pickerState.pickers.at(-1)!
+    if (sheet.kind === 'actions') sheet.confirm(0)
+    await adding
+    const [name] = state.userRecord.AppFile as string[]
+    state.explanationInput = '路上堵车'
+    await submitAbnormalClockSheet(host)
+    await vi.waitFor(() => expect(toasts()).toContain(SUCCESS_TEXT), { timeout: 3000 })
+    log.stop()
+    setCamera(null)
+    expect(name).toContain('image_cropper_')
+    expect(log.lines.length).toBeGreaterThan(0)
+    expect(log.lines.filter((line) => line.includes(state.photoToken) || line.includes(name))).toEqual([])
   })
 
   it('arms no sign when the explanation is refused, and "取 消" leaves nothing pending', async () => {
