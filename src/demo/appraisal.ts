@@ -229,7 +229,8 @@ function kpiReviewItems(sheetId: number): Record<string, unknown>[] {
   ]
 }
 
-function yearlyReviewItems(sheetId: number): Record<string, unknown>[] {
+/** `reviewed`: the superior's annual review stored, with these scores. */
+function yearlyReviewItems(sheetId: number, reviewed: string[] = []): Record<string, unknown>[] {
   const item = (n: number, name: string, max: string) => ({
     ID: sheetId * 10 + n,
     PointName: name,
@@ -248,7 +249,9 @@ function yearlyReviewItems(sheetId: number): Record<string, unknown>[] {
     CompanyStatus: null,
     score: max,
   })
-  return [item(1, '年度重点项目推进', '10'), item(2, '部门制度建设', '10'), item(3, '人员培养计划', '20')]
+  const items = [item(1, '年度重点项目推进', '10'), item(2, '部门制度建设', '10'), item(3, '人员培养计划', '20')]
+  reviewed.forEach((score, i) => Object.assign(items[i], { companyEva: '符合自评', CompanyEva: '符合自评', companyScore: score, CompanyScore: score, CompanyStatus: '1' }))
+  return items
 }
 
 const QUALITY_ITEMS: readonly [string, string, string][] = [
@@ -300,7 +303,7 @@ function reviewSeed() {
   const yearSheets: ReviewSheet[] = [
     { ID: 6001, reviewer: 'lisi', person: ZHANGMING, year: '2024', name: '2024年度工作计划考核', NowStatus: '1', half: halfDone(), annual: stageState('2', '0', '2025-01-06 10:00'), items: yearlyReviewItems(6001) },
     { ID: 6002, reviewer: 'lisi', person: SUNQI, year: '2024', name: '2024年度工作计划考核', NowStatus: '1', half: halfDone(), annual: stageState('1', '0', ''), items: yearlyReviewItems(6002) },
-    { ID: 6003, reviewer: 'lisi', person: ZHOUQI, year: '2023', name: '2023年度工作计划考核', NowStatus: '0', half: halfDone(), annual: stageState('2', '2', '2024-01-08 10:20', '2024-01-16 09:00'), items: yearlyReviewItems(6003) },
+    { ID: 6003, reviewer: 'lisi', person: ZHOUQI, year: '2023', name: '2023年度工作计划考核', NowStatus: '0', half: halfDone(), annual: stageState('2', '2', '2024-01-08 10:20', '2024-01-16 09:00'), items: yearlyReviewItems(6003, ['9', '8.5', '18']) },
   ]
   const quality = (Id: number, reviewer: string, checkType: string, person: ReviewedPerson, Years: string, NowStatus: string): QualitySheet => ({
     Id,
