@@ -33,6 +33,7 @@ import { appraisalPages } from '@/hr/appraisal/pages'
 import { capitalPages } from '@/admin/capital/pages'
 import { invoicePages } from '@/admin/invoices/pages'
 import { qualityPages } from '@/quality/pages'
+import { archivePages } from '@/hr/archive/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -113,7 +114,6 @@ export const pagesNotBuiltYet = [
   'VoteDetailPage',
   'VoteListPage',
   'WeatherPage',
-  'WorkExperienceListPage',
   'WorkInfoListPage',
 ] as const
 
@@ -154,6 +154,7 @@ export const appPages = {
   ...capitalPages,
   ...invoicePages,
   ...qualityPages,
+  ...archivePages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {
