@@ -33,6 +33,7 @@ import { appraisalPages } from '@/hr/appraisal/pages'
 import { capitalPages } from '@/admin/capital/pages'
 import { invoicePages } from '@/admin/invoices/pages'
 import { qualityPages } from '@/quality/pages'
+import { videoCoursePages } from '@/learning/videoCourses/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -107,7 +108,7 @@ export const pagesNotBuiltYet = [
   'TitleListPage',
   'VehicleDispatchListPage',
   'VehicleRequisitionListPage',
-  'VideoClassroomPage',
+  'VideoRelatedQuizPage',
   'VisitorManagementPage',
   'VitalityHubPage',
   'VoteDetailPage',
@@ -154,6 +155,7 @@ export const appPages = {
   ...capitalPages,
   ...invoicePages,
   ...qualityPages,
+  ...videoCoursePages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {
