@@ -38,9 +38,9 @@ export const CLOSED_COURSE_TEXT = '您没有该课程的学习权限'
 export const EMPTY_COURSE = 1102
 
 const FILMS = [
-  { file: 'lesson-1.webm', title: '第一课 安全帽的正确佩戴', duration: 4950 },
-  { file: 'lesson-2.webm', title: '第二课 车间用电常识', duration: 3960 },
-  { file: 'lesson-3.webm', title: '第三课 消防器材的使用', duration: 5940 },
+  { file: 'lesson-1.webm', title: '第一课 安全帽佩戴', duration: 4950 },
+  { file: 'lesson-2.webm', title: '第二课 车间用电', duration: 3960 },
+  { file: 'lesson-3.webm', title: '第三课 消防器材', duration: 5940 },
 ]
 
 function two(n: number): string {
@@ -126,7 +126,7 @@ function courseDetail(course: DemoCourse, loginName: string) {
 
 function coverPicture(mediaId: string): Response {
   const hue = (Number(mediaId.replace(/\D/g, '')) * 47) % 360
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="450" height="300" viewBox="0 0 450 300"><rect width="450" height="300" fill="hsl(${hue},55%,45%)"/><circle cx="225" cy="150" r="60" fill="rgba(255,255,255,0.3)"/><path d="M205 120 L255 150 L205 180 Z" fill="#fff"/></svg>`
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="450" height="300" viewBox="0 0 450 300"><rect width="450" height="300" fill="hsl(${hue},55%,45%)"/><rect x="30" y="200" width="390" height="14" rx="7" fill="rgba(255,255,255,0.35)"/><rect x="30" y="230" width="260" height="14" rx="7" fill="rgba(255,255,255,0.25)"/><circle cx="370" cy="80" r="40" fill="rgba(255,255,255,0.2)"/></svg>`
   return new HttpResponse(svg, { headers: { 'content-type': 'image/svg+xml' } })
 }
 
