@@ -33,6 +33,8 @@ import { appraisalPages } from '@/hr/appraisal/pages'
 import { capitalPages } from '@/admin/capital/pages'
 import { invoicePages } from '@/admin/invoices/pages'
 import { qualityPages } from '@/quality/pages'
+import { archivePages } from '@/hr/archive/pages'
+import { stationPages } from '@/office/station/pages'
 import { videoCoursePages } from '@/learning/videoCourses/pages'
 
 declare module '@/core/navigation' {
@@ -75,7 +77,7 @@ export const pagesNotBuiltYet = [
   'EnterpriseFuzzySearchPage',
   'GoodsDetailPage',
   'IdCardPage',
-  'InfoStationPage',
+  'InfoReportFormPage',
   'InvoicePoolPage',
   'KnowledgeBasePage',
   'LearningCentrePage',
@@ -114,7 +116,6 @@ export const pagesNotBuiltYet = [
   'VoteDetailPage',
   'VoteListPage',
   'WeatherPage',
-  'WorkExperienceListPage',
   'WorkInfoListPage',
 ] as const
 
@@ -155,6 +156,8 @@ export const appPages = {
   ...capitalPages,
   ...invoicePages,
   ...qualityPages,
+  ...archivePages,
+  ...stationPages,
   ...videoCoursePages,
 } satisfies PageLoaders
 
