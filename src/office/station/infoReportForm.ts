@@ -304,9 +304,6 @@ export function createClipPlayback(state: InfoReportFormState, player: SimpleAud
   }
 }
 
-export const toggleVoiceClipPlayback = (playback: ClipPlayback) => playback.toggle()
-export const onReportVoiceChipTap = toggleVoiceClipPlayback
-
 /** The checks before anything is sent, in their order. */
 export function reportChecks(state: InfoReportFormState): TaskFormCheck[] {
   return [
