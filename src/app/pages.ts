@@ -88,7 +88,6 @@ export const pagesNotBuiltYet = [
   'NewsArticlePage',
   'NewsHomePage',
   'PdfViewerPage',
-  'PersonalInfoPage',
   'PersonnelFileViewerPage',
   'PointsCentrePage',
   'PointsMallPage',
