@@ -34,6 +34,7 @@ import { capitalPages } from '@/admin/capital/pages'
 import { invoicePages } from '@/admin/invoices/pages'
 import { qualityPages } from '@/quality/pages'
 import { learningPages } from '@/learning/pages'
+import { archivePages } from '@/hr/archive/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -114,7 +115,6 @@ export const pagesNotBuiltYet = [
   'VoteDetailPage',
   'VoteListPage',
   'WeatherPage',
-  'WorkExperienceListPage',
   'WorkInfoListPage',
 ] as const
 
@@ -156,6 +156,7 @@ export const appPages = {
   ...invoicePages,
   ...qualityPages,
   ...learningPages,
+  ...archivePages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {
