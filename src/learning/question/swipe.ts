@@ -1,6 +1,6 @@
 /**
- * The speed of a sideways drag when it ends, from pointer events: the quiz pages page on it. Only the last
- * tenth of a second counts, so a drag that stopped before it was let go has no speed.
+ * The speed of a sideways drag when it ends, from pointer events: the quiz pages page on it. Only about the
+ * last tenth of a second counts, so a drag that stopped before it was let go has no speed.
  */
 
 export interface DragSample {
@@ -25,8 +25,9 @@ export function dragVelocity(samples: readonly DragSample[]): number | null {
   const dx = last.x - first.x
   const dy = last.y - first.y
   if (Math.abs(dx) < DRAG_SLOP || Math.abs(dx) < Math.abs(dy)) return null
-  const recent = samples.filter((sample) => last.t - sample.t <= WINDOW_MS)
-  const from = recent[0] ?? last
+  // from the newest sample at least a window old, so sparse events (a busy phone) still give a speed
+  let from = first
+  for (const sample of samples) if (last.t - sample.t >= WINDOW_MS) from = sample
   const dt = last.t - from.t
   if (dt <= 0) return 0
   return ((last.x - from.x) / dt) * 1000
