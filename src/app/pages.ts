@@ -34,7 +34,10 @@ import { capitalPages } from '@/admin/capital/pages'
 import { invoicePages } from '@/admin/invoices/pages'
 import { qualityPages } from '@/quality/pages'
 import { learningPages } from '@/learning/pages'
+import { customerPoolPages } from '@/sales/customers/pages'
 import { archivePages } from '@/hr/archive/pages'
+import { stationPages } from '@/office/station/pages'
+import { videoCoursePages } from '@/learning/videoCourses/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -66,17 +69,18 @@ export const pagesNotBuiltYet = [
   'CreditReportLevelsPage',
   'CrmCustomerInfoPage',
   'CustomerOrdersPage',
-  'CustomerPoolsPage',
   'DailyQuizPage',
   'DeptAttendanceOverviewPage',
   'DeviceInfoPage',
+  'EnterpriseDetailPage',
+  'EnterpriseMapPage',
   'DeliveryNoticeListPage',
   'EmployeeCertificateUploadPage',
   'EmployeePhotoPage',
   'EnterpriseFuzzySearchPage',
   'GoodsDetailPage',
   'IdCardPage',
-  'InfoStationPage',
+  'InfoReportFormPage',
   'InvoicePoolPage',
   'KnowledgeBasePage',
   'LearningCentrePage',
@@ -109,7 +113,7 @@ export const pagesNotBuiltYet = [
   'TitleListPage',
   'VehicleDispatchListPage',
   'VehicleRequisitionListPage',
-  'VideoClassroomPage',
+  'VideoRelatedQuizPage',
   'VisitorManagementPage',
   'VitalityHubPage',
   'VoteDetailPage',
@@ -156,7 +160,10 @@ export const appPages = {
   ...invoicePages,
   ...qualityPages,
   ...learningPages,
+  ...customerPoolPages,
   ...archivePages,
+  ...stationPages,
+  ...videoCoursePages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

@@ -88,6 +88,15 @@ export function seed() {
   add('NOTICE', '201', 3, '会议室在几楼？', 80, String(notice))
   add('BRIEFING', '301', 1, '本周产量达标，辛苦了。', 15)
   add('REPORT_INFO', '401', 2, '铜价走势分析很及时。', 120)
+  // the station's reports: 501 a comment with a reply, 502 none, 503 one
+  const station = (tableId: string, loginName: string, name: string, comment: string, minutesAgo: number, parentId = ''): number => {
+    id += 1
+    comments.push({ id, belongTable: 'WORK_INFO', tableId, parentId, loginName, userName: name, trueName: name, appAvatar: '', comment, createTime: demoTime(minutesAgo), hidden: '0' })
+    return id
+  }
+  const demand = station('501', 'lisi', '李思', '这家客户下季度的用量还会再加。', 15)
+  station('501', 'lisi', '李思', '我已经和销售确认过了。', 10, String(demand))
+  station('503', 'wangwu', '王武', '招标文件下周发出。', 200)
 
   // meeting 300 has many comments (张明's own among them), 301 one
   const meetingComment = (tableId: string, loginName: string, name: string, comment: string, minutesAgo: number, parentId = ''): number => {
@@ -117,6 +126,12 @@ export function seed() {
   letterComment('103', 'demo', '张明', '物流已确认可以按期发货。', 90)
   letterComment('103', 'sunqi', '孙琪', '收到。', 20)
 
+  // video courses (src/demo/courses.ts): 1001 several comments with replies, the others none
+  const question = add('TEACH_VIDEO', '1001', 0, '安全帽的下颏带一定要系紧吗？', 60 * 30)
+  add('TEACH_VIDEO', '1001', 1, '要系紧，否则受到冲击时容易脱落。', 60 * 29, String(question))
+  add('TEACH_VIDEO', '1001', 2, '第二课的接地要求讲得很实用。', 60 * 5)
+  add('TEACH_VIDEO', '1001', 3, '希望多出一些这样的短视频。', 40)
+
   const riskRows: RiskRow[] = [
     { ID: 9001, belong_table: 'risk', table_id: 'R1', parent_id: '', operatorName: '李华', comment: '已联系客户核实。', create_time: demoTime(50), CustomerCode: 'C0001' },
     { ID: 9002, belong_table: 'risk', table_id: 'R1', parent_id: '9001', operatorName: '欧阳明', comment: '请尽快反馈结果。', create_time: demoTime(20), CustomerCode: 'C0001' },
@@ -129,8 +144,8 @@ export function seed() {
 
 export let db = seed()
 
-/** Tables whose records may refuse a comment: the refusal's message, or null when the record takes it. */
-export const commentPostRefusals = new Map<string, (tableId: string) => string | null>()
+/** Tables whose records may refuse a comment (from this user): the refusal's message, or null when the record takes it. */
+export const commentPostRefusals = new Map<string, (tableId: string, loginName: string) => string | null>()
 
 export function reset(): void {
   db = seed()
@@ -207,11 +222,11 @@ export const handlers = [
     const { belongTable = '', tableId = '', comment = '', parentId = '' } = params
     if (belongTable === '' || tableId === '') return fail(300, '缺少评论对象')
     if (comment === '') return fail(300, '评论内容不能为空')
-    const refusal = commentPostRefusals.get(belongTable)?.(tableId) ?? null
-    if (refusal !== null) return fail(300, refusal)
-    if (parentId !== '' && !db.comments.some((c) => String(c.id) === parentId && c.parentId === '')) return fail(300, '回复的评论不存在')
     // who comments is the token's user; a request without a known token names its user itself
     const user = demoUserOf({ loginName: loginNameOf(request) ?? params.loginName ?? '' })
+    const refusal = commentPostRefusals.get(belongTable)?.(tableId, user.loginName) ?? null
+    if (refusal !== null) return fail(300, refusal)
+    if (parentId !== '' && !db.comments.some((c) => String(c.id) === parentId && c.parentId === '')) return fail(300, '回复的评论不存在')
     db.nextId += 1
     db.comments.push({
       id: db.nextId,
