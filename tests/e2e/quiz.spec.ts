@@ -12,12 +12,23 @@ async function slidesEnded(page: Page): Promise<void> {
   await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
 }
 
-/** A sideways drag with the mouse, fast enough to page. */
+/**
+ * A quick sideways drag over the card. Dispatched in the page, so that the release follows the last move at
+ * once: on a machine this busy, a release sent apart from its last move reads as a drag that stopped first.
+ */
 async function dragLeft(page: Page): Promise<void> {
-  await page.mouse.move(300, 350)
-  await page.mouse.down()
-  for (let x = 280; x >= 100; x -= 30) await page.mouse.move(x, 350)
-  await page.mouse.up()
+  await page.evaluate(async () => {
+    const target = document.elementFromPoint(300, 350)
+    if (target === null) throw new Error('nothing to drag')
+    const send = (type: string, x: number) => target.dispatchEvent(new PointerEvent(type, { pointerId: 7, clientX: x, clientY: 350, bubbles: true }))
+    send('pointerdown', 300)
+    for (let x = 280; x > 100; x -= 30) {
+      send('pointermove', x)
+      await new Promise((resolve) => setTimeout(resolve, 16))
+    }
+    send('pointermove', 100)
+    send('pointerup', 100)
+  })
 }
 
 test('a term is answered, scored by the server and replayed with its analysis; the list then offers it again', async ({ page }) => {
