@@ -5,6 +5,7 @@ import { relayPath, sendHrRelay } from '@/core/net'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
 import { closeKeyboard } from '@/platform/keyboard'
+import { hideLoadingOverlay } from '@/ui/feedback'
 import { passesChecks, runOnceAtATime, type TaskFormCheck } from '@/ui/forms'
 import { pickedDateText, showDatePicker, showOptionPicker } from '@/ui/pickers'
 import {
@@ -326,6 +327,14 @@ export function diplomaCertificate(state: LearningEditState): ArchiveRecord {
   }
 }
 
+/** The diploma alone, under the overlay the learning commit put up; a failure has been told and hides it. */
+async function commitDiploma(context: PageContext, diploma: ArchiveRecord): Promise<boolean> {
+  const answer = await sendHrRelay(context, 'post', DIPLOMA_COMMIT, { Children: JSON.stringify([diploma]) })
+  if (answer !== null) return true
+  hideLoadingOverlay(context)
+  return false
+}
+
 /**
  * "确认": the checks, the form into the record, the whole list with `CheckType` "0", then, for a level of
  * 5 or lower, the diploma; the page closes with the record. A repeat after a failure sends both again.
@@ -339,7 +348,7 @@ export function confirmLearningRecord(state: LearningEditState, context: PageCon
       const diploma = diplomaCertificate(state)
       if (!(await commitArchiveRecords(context, LEARNING_COMMIT, state.records, { CheckType: '0' }))) return
       if (!context.isMounted()) return
-      if (needsDiploma(state.record) && !(await commitArchiveRecords(context, DIPLOMA_COMMIT, [diploma], {}))) return
+      if (needsDiploma(state.record) && !(await commitDiploma(context, diploma))) return
       closePageWithRecord(context, state.record)
     },
     undefined,
