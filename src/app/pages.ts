@@ -55,7 +55,6 @@ declare module '@/core/navigation' {
  */
 export const pagesNotBuiltYet = [
   'AppraisalMenuPage',
-  'AbnormalClockDetailPage',
   'AttendanceCalendarPage',
   'AttendanceRulesPage',
   'AttendanceSettingsPage',
@@ -83,7 +82,6 @@ export const pagesNotBuiltYet = [
   'KnowledgeBasePage',
   'LearningCentrePage',
   'LearningExperienceListPage',
-  'MyAttendanceApplicationsPage',
   'MyPointsPage',
   'NewsArticlePage',
   'NewsHomePage',

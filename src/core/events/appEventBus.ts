@@ -64,6 +64,8 @@ export type AppEvents = {
   WorkContactTabCountEvent: { index: string; count: string }
   /** a workflow task list's count: the tab's key ("0" to do, "1" done) and the text of its `total` */
   ApprovalTabCountEvent: { key: string; count: string }
+  /** an attendance application list's count: the tab's status key ("0" in process, "1" completed) and the text of its total */
+  ApplicationTabCountEvent: { key: string; count: string }
   /** the all-documents page's count: the tab key ("0" or "1") and the text of its `total` */
   AllDocumentsTabCountEvent: { key: string; total: string }
   /** the document type chosen on the all-documents page ("" for all types) */
