@@ -101,6 +101,9 @@ export const DocumentsToSignTabCountEvent = 'SignTabCountEvent' satisfies keyof 
 /** The publication hub's name of `FlowListCountEvent`: one event under two names. */
 export const PublishTabCountEvent = 'FlowListCountEvent' satisfies keyof AppEvents
 
+/** The attendance application pages' name of `ApplicationTabCountEvent`: one event under two names. */
+export const ApplicationCountEvent = 'ApplicationTabCountEvent' satisfies keyof AppEvents
+
 /** Subscribes a component to one event for as long as it is mounted. */
 export function useAppEvent<K extends keyof AppEvents>(type: K, handler: (event: AppEvents[K]) => void): void {
   appEventBus.on(type, handler)

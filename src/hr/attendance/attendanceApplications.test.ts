@@ -136,9 +136,9 @@ describe('the application pages', () => {
     )
     expect(calls).toHaveLength(2)
     expect(rows()[0].text()).toContain('张明 -【异常打卡】')
-    expect(topLayer().find('.attendance-application-list__status--rejected').exists()).toBe(false)
+    expect(topLayer().find('.application-status-list__status--rejected').exists()).toBe(false)
     await topLayer().findAll('.van-tab')[1].trigger('click')
-    await vi.waitFor(() => expect(topLayer().find('.attendance-application-list__status--rejected').text()).toBe('不同意'))
+    await vi.waitFor(() => expect(topLayer().find('.application-status-list__status--rejected').text()).toBe('不同意'))
   })
 
   it('opens the detail as checker from the approvals, and a decision there moves the record to 已完成', async () => {
