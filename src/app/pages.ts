@@ -36,6 +36,7 @@ import { qualityPages } from '@/quality/pages'
 import { customerPoolPages } from '@/sales/customers/pages'
 import { archivePages } from '@/hr/archive/pages'
 import { stationPages } from '@/office/station/pages'
+import { videoCoursePages } from '@/learning/videoCourses/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -77,7 +78,6 @@ export const pagesNotBuiltYet = [
   'EnterpriseFuzzySearchPage',
   'GoodsDetailPage',
   'IdCardPage',
-  'InfoReportFormPage',
   'InvoicePoolPage',
   'KnowledgeBasePage',
   'LearningCentrePage',
@@ -86,7 +86,6 @@ export const pagesNotBuiltYet = [
   'NewsArticlePage',
   'NewsHomePage',
   'PdfViewerPage',
-  'PersonalInfoPage',
   'PersonnelFileViewerPage',
   'PointsCentrePage',
   'PointsMallPage',
@@ -109,7 +108,7 @@ export const pagesNotBuiltYet = [
   'TitleListPage',
   'VehicleDispatchListPage',
   'VehicleRequisitionListPage',
-  'VideoClassroomPage',
+  'VideoRelatedQuizPage',
   'VisitorManagementPage',
   'VitalityHubPage',
   'VoteDetailPage',
@@ -158,6 +157,7 @@ export const appPages = {
   ...customerPoolPages,
   ...archivePages,
   ...stationPages,
+  ...videoCoursePages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {
