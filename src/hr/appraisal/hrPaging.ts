@@ -4,7 +4,8 @@ import { recordList, sendHrRelay, type RelayOperation } from '@/core/net'
 import type { ListPage, PageLoader } from '@/ui/lists'
 
 /**
- * The appraisal lists of the HR service (unlike the attendance lists: `Page`/`Rows` and no total), one page of ten at a time by `Page`; their answers bring no total.
+ * The appraisal lists of the HR service, one page of ten at a time by `Page`; unlike the attendance lists
+ * (`hrPageLoader` of src/ui/lists) their answers bring no total.
  * Only the first page tells whether there are more: ten rows or more allow pull-ups until a page comes back
  * empty, fewer allow none.
  */
