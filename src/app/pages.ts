@@ -57,7 +57,6 @@ declare module '@/core/navigation' {
  */
 export const pagesNotBuiltYet = [
   'AppraisalMenuPage',
-  'AbnormalClockDetailPage',
   'AttendanceCalendarPage',
   'AttendanceRulesPage',
   'AttendanceSettingsPage',
@@ -82,7 +81,6 @@ export const pagesNotBuiltYet = [
   'InvoicePoolPage',
   'KnowledgeBasePage',
   'LearningCentrePage',
-  'MyAttendanceApplicationsPage',
   'MyPointsPage',
   'NewsArticlePage',
   'NewsHomePage',
