@@ -86,7 +86,6 @@ export const pagesNotBuiltYet = [
   'NewsHomePage',
   'PdfViewerPage',
   'PersonalInfoPage',
-  'PersonnelFileViewerPage',
   'PointsCentrePage',
   'PointsMallPage',
   'PostdocWorkstationPage',
