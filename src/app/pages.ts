@@ -33,7 +33,9 @@ import { appraisalPages } from '@/hr/appraisal/pages'
 import { capitalPages } from '@/admin/capital/pages'
 import { invoicePages } from '@/admin/invoices/pages'
 import { qualityPages } from '@/quality/pages'
+import { customerPoolPages } from '@/sales/customers/pages'
 import { archivePages } from '@/hr/archive/pages'
+import { stationPages } from '@/office/station/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -65,17 +67,18 @@ export const pagesNotBuiltYet = [
   'CreditReportLevelsPage',
   'CrmCustomerInfoPage',
   'CustomerOrdersPage',
-  'CustomerPoolsPage',
   'DailyQuizPage',
   'DeptAttendanceOverviewPage',
   'DeviceInfoPage',
+  'EnterpriseDetailPage',
+  'EnterpriseMapPage',
   'DeliveryNoticeListPage',
   'EmployeeCertificateUploadPage',
   'EmployeePhotoPage',
   'EnterpriseFuzzySearchPage',
   'GoodsDetailPage',
   'IdCardPage',
-  'InfoStationPage',
+  'InfoReportFormPage',
   'InvoicePoolPage',
   'KnowledgeBasePage',
   'LearningCentrePage',
@@ -153,7 +156,9 @@ export const appPages = {
   ...capitalPages,
   ...invoicePages,
   ...qualityPages,
+  ...customerPoolPages,
   ...archivePages,
+  ...stationPages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

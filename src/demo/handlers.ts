@@ -42,6 +42,7 @@ import * as appraisal from './appraisal'
 import * as capital from './capital'
 import * as accidents from './accidents'
 import * as personnel from './personnel'
+import * as workInfo from './workInfo'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
 export interface DemoFeature {
@@ -108,6 +109,7 @@ const features: readonly DemoFeature[] = [
   appraisal,
   capital,
   personnel,
+  workInfo,
 ]
 
 // a dictionary that no feature knows is empty, as the gateway answers it

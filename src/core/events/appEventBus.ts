@@ -82,6 +82,10 @@ export type AppEvents = {
   ReviewBriefingCountEvent: { key: string; count: string }
   /** every copied briefing was marked read: the member lists reload */
   MemberBriefingsAllReadEvent: undefined
+  /** a customer pool's count: the text of the `total` of its latest first page */
+  PublicPoolTotalEvent: string
+  PrivatePoolTotalEvent: string
+  DevelopPoolTotalEvent: string
 }
 
 export const appEventBus = mitt<AppEvents>()

@@ -18,6 +18,7 @@ import { HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
 import { showIconToast } from '@/ui/feedback'
 import { runOnceAtATime, type RunGuard } from '@/ui/forms'
+import { isTallPicture, pictureSize } from '@/ui/gallery/gallery'
 import { pictureAddresses } from '@/ui/html/safeHtml'
 import { gatewayImageAddress } from '@/ui/uploads/avatar'
 import { NOTICE_PATHS } from './noticeValues'
@@ -193,20 +194,6 @@ export function openPictureFile(file: AnswerMap): void {
 
 /** A document of the list: its preview address from the file service, shown in the preview page. */
 export const openAttachment = openStoredFilePreview
-
-/** Whether a picture of this size is taller than the screen in proportion. */
-export function isTallPicture(width: number, height: number, screen = { width: window.innerWidth, height: window.innerHeight }): boolean {
-  return width > 0 && height / width > screen.height / screen.width
-}
-
-function pictureSize(address: string): Promise<{ width: number; height: number } | null> {
-  return new Promise((resolve) => {
-    const picture = new Image()
-    picture.onload = () => resolve({ width: picture.naturalWidth, height: picture.naturalHeight })
-    picture.onerror = () => resolve(null)
-    picture.src = address
-  })
-}
 
 /** A tapped picture of the content: the gallery of all of them from that one, long pictures from their top. */
 export async function openContentImage(state: NoticeDetailState, context: PageContext, address: string): Promise<void> {
