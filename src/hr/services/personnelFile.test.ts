@@ -118,9 +118,12 @@ describe('null-text blanking', () => {
 })
 
 describe('transferDateText', () => {
-  const zone = process.env.TZ
+  // Node reads the time zone afresh whenever TZ changes
+  const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env
+  const zone = env.TZ
   afterEach(() => {
-    process.env.TZ = zone
+    if (zone === undefined) delete env.TZ
+    else env.TZ = zone
   })
 
   // 2019-03-01 00:00 UTC
@@ -135,7 +138,7 @@ describe('transferDateText', () => {
     ['Asia/Shanghai', '2019T', '2019T'],
     ['Asia/Shanghai', '', ''],
   ])('in %s shows %s as "%s"', (timeZone, value, shown) => {
-    process.env.TZ = timeZone
+    env.TZ = timeZone
     expect(transferDateText(value)).toBe(shown)
   })
 })
