@@ -36,6 +36,7 @@ import { qualityPages } from '@/quality/pages'
 import { customerPoolPages } from '@/sales/customers/pages'
 import { archivePages } from '@/hr/archive/pages'
 import { stationPages } from '@/office/station/pages'
+import { videoCoursePages } from '@/learning/videoCourses/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -110,7 +111,7 @@ export const pagesNotBuiltYet = [
   'TitleListPage',
   'VehicleDispatchListPage',
   'VehicleRequisitionListPage',
-  'VideoClassroomPage',
+  'VideoRelatedQuizPage',
   'VisitorManagementPage',
   'VitalityHubPage',
   'VoteDetailPage',
@@ -159,6 +160,7 @@ export const appPages = {
   ...customerPoolPages,
   ...archivePages,
   ...stationPages,
+  ...videoCoursePages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {
