@@ -42,6 +42,7 @@ import * as appraisal from './appraisal'
 import * as capital from './capital'
 import * as accidents from './accidents'
 import * as personnel from './personnel'
+import * as quiz from './quiz'
 import * as workInfo from './workInfo'
 import * as courses from './courses'
 
@@ -110,6 +111,7 @@ const features: readonly DemoFeature[] = [
   appraisal,
   capital,
   personnel,
+  quiz,
   workInfo,
   courses,
 ]
