@@ -85,7 +85,6 @@ export const pagesNotBuiltYet = [
   'NewsArticlePage',
   'NewsHomePage',
   'PdfViewerPage',
-  'PersonnelFileViewerPage',
   'PointsCentrePage',
   'PointsMallPage',
   'PostdocWorkstationPage',
