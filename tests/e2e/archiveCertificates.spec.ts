@@ -30,6 +30,8 @@ async function uploadFromAlbum(page: Page): Promise<void> {
 }
 
 test('a college school with its diploma photo, then the certificates reported from the archive hub', async ({ page }) => {
+  // two sections, two photo uploads and two crops in one walk
+  test.slow()
   await seedSession(page, demo)
   await page.goto('/')
   await page.locator('[data-tab-entry="1"]').click()
