@@ -33,6 +33,7 @@ import { appraisalPages } from '@/hr/appraisal/pages'
 import { capitalPages } from '@/admin/capital/pages'
 import { invoicePages } from '@/admin/invoices/pages'
 import { qualityPages } from '@/quality/pages'
+import { warehousePages } from '@/operations/warehouse/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -68,7 +69,6 @@ export const pagesNotBuiltYet = [
   'DailyQuizPage',
   'DeptAttendanceOverviewPage',
   'DeviceInfoPage',
-  'DeliveryNoticeListPage',
   'EmployeeCertificateUploadPage',
   'EmployeePhotoPage',
   'EnterpriseFuzzySearchPage',
@@ -154,6 +154,7 @@ export const appPages = {
   ...capitalPages,
   ...invoicePages,
   ...qualityPages,
+  ...warehousePages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

@@ -82,6 +82,8 @@ export type AppEvents = {
   ReviewBriefingCountEvent: { key: string; count: string }
   /** every copied briefing was marked read: the member lists reload */
   MemberBriefingsAllReadEvent: undefined
+  /** a delivery notice tab's count: the tab code ("1" 未结单, "2" 今日发货) and the number of its notices as text */
+  DeliveryTabCountEvent: { code: string; count: string }
 }
 
 export const appEventBus = mitt<AppEvents>()
