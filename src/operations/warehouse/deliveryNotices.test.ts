@@ -146,7 +146,7 @@ describe('the date windows on 2026-12-27', () => {
       pageSize: '100',
     })
     expect(historyCardMode(state)).toBe('1')
-    chooseStatement(state, STATEMENT_OPTIONS[0]!)
+    chooseStatement(state, STATEMENT_OPTIONS[0])
     expect(historyCardMode(state)).toBe('2')
     expect(historyParams(state, 'demo').statementStatus).toBe('')
   })
