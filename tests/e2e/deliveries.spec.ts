@@ -58,6 +58,14 @@ test("deliveries from the workbench: today's weights saved, the detail shows the
   await expect(entry.locator('[data-test="entry-total"]')).toHaveText('1000.0')
   await page.screenshot({ path: '/tmp/f90/entry.png' })
 
+  // the real-time stock of a line's product, behind the row's slid-out action
+  await entry.locator('.delivery-entry__stock').first().dispatchEvent('click')
+  await expect(page.getByText('实时库存信息')).toBeVisible()
+  await expect(page.getByText('现存量:3200.5公斤16轴')).toBeVisible()
+  await page.screenshot({ path: '/tmp/f90/stock.png' })
+  await page.getByRole('button', { name: '确定', exact: true }).last().click()
+  await expect(page.getByText('实时库存信息')).toBeHidden()
+
   // a refused save keeps the page and the weights
   await refuseOnce(page, '/jwt/erp/sendRequestJson', '/wms/om/omNotice/updateOmNoticeNowForOa', '仓储服务繁忙')
   await entry.getByRole('button', { name: '保存返回' }).click()
