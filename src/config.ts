@@ -70,6 +70,14 @@ export const config = {
   wechatUniversalLink: setting('VITE_WECHAT_UNIVERSAL_LINK', ''),
   /** the short name under which the stock query shows company "101" */
   stockCompany101Name: setting('VITE_STOCK_COMPANY_101_NAME', '澄枫线缆'),
+  /** the group's companies in the standard short forms the work experience guide asks for, comma-separated */
+  archiveCompanyNames: setting(
+    'VITE_ARCHIVE_COMPANY_NAMES',
+    '澄枫集团,澄枫股份,澄枫电工,澄枫线缆,澄枫电机,澄枫漆包线,澄枫铜业,澄枫铝业,澄枫新材料,澄枫特种线,澄枫物流,澄枫进出口,澄枫研究院',
+  )
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== ''),
   /** Debug lines go to the console only in development and demo builds (tests read them through sinks). */
   debugLog: env.MODE !== 'test' && (Boolean(env.DEV) || env.VITE_DEMO === '1'),
 }

@@ -33,6 +33,8 @@ import { appraisalPages } from '@/hr/appraisal/pages'
 import { capitalPages } from '@/admin/capital/pages'
 import { invoicePages } from '@/admin/invoices/pages'
 import { qualityPages } from '@/quality/pages'
+import { archivePages } from '@/hr/archive/pages'
+import { stationPages } from '@/office/station/pages'
 import { warehousePages } from '@/operations/warehouse/pages'
 
 declare module '@/core/navigation' {
@@ -74,7 +76,7 @@ export const pagesNotBuiltYet = [
   'EnterpriseFuzzySearchPage',
   'GoodsDetailPage',
   'IdCardPage',
-  'InfoStationPage',
+  'InfoReportFormPage',
   'InvoicePoolPage',
   'KnowledgeBasePage',
   'LearningCentrePage',
@@ -113,7 +115,6 @@ export const pagesNotBuiltYet = [
   'VoteDetailPage',
   'VoteListPage',
   'WeatherPage',
-  'WorkExperienceListPage',
   'WorkInfoListPage',
 ] as const
 
@@ -154,6 +155,8 @@ export const appPages = {
   ...capitalPages,
   ...invoicePages,
   ...qualityPages,
+  ...archivePages,
+  ...stationPages,
   ...warehousePages,
 } satisfies PageLoaders
 

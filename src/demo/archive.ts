@@ -2,7 +2,7 @@ import { addHrOperations, ownRecords, type HrAnswer, type HrOperation } from './
 
 /**
  * The HR service's personnel archives: each employee's status record with the eight section states, the
- * code tables, the family members and the colleagues a name look-up finds. Every operation works on the
+ * code tables, the family members, the work experience and the colleagues a name look-up finds. Every operation works on the
  * archive of the caller (the user of the session token).
  *
  * "?archive=1" in the demo's address seeds every archive as submitted, "?archive=2" as rejected with a
@@ -29,10 +29,14 @@ export interface DemoArchive {
   /** the section ids the hub lists, as getshowmodel answers them */
   sections: string
   family: Record_[]
+  /** the posts held, as getWork answers them */
+  work: Record_[]
 }
 
 const REJECTION = '家庭成员信息不完整，请补充配偶及子女信息后重新提交。'
 export const SUBMITTED_TEXT = '档案已提交，不可修改'
+/** the gateway's refusal of a read of another person's section */
+export const NOT_PERMITTED_TEXT = '无权限'
 
 function statusRecord(loginName: string, states: Partial<Record<SectionKey, string>>): Record_ {
   const sections = Object.fromEntries(SECTION_STATUS_KEYS.map((key) => [key, states[key] ?? '0']))
@@ -77,8 +81,12 @@ function switched(archive: DemoArchive): DemoArchive {
   return archive
 }
 
-function freshArchive(loginName: string, states: Partial<Record<SectionKey, string>> = {}, family: Record_[] = []): DemoArchive {
-  return switched({ status: statusRecord(loginName, states), sections: '1,2,3,4,5,6,7,8', family })
+function post(fields: Record_): Record_ {
+  return { ZQ_HR_User_Work_Experience_Id: '', OrgName: '', Department: '', Content: '', BeginDate: '', EndDate: '', WorkType: '', ...fields }
+}
+
+function freshArchive(loginName: string, states: Partial<Record<SectionKey, string>> = {}, family: Record_[] = [], work: Record_[] = []): DemoArchive {
+  return switched({ status: statusRecord(loginName, states), sections: '1,2,3,4,5,6,7,8', family, work })
 }
 
 export function seed() {
@@ -92,18 +100,33 @@ export function seed() {
           member({ ID: 'F1', UserName: '张建国', Relation: '1', RelationStr: '父亲', BirthDate: '1965-03-12', ComName: '澄枫电机有限公司', Position: '技术员', IsComStaff: '1', Political: null, RealtionUserID: 'P2001' }),
           member({ ID: 'F2', UserName: '王秀兰', Relation: '2', RelationStr: '母亲', SpouseRelation: '1', BirthDate: '1967-08-02', ComName: '市第一中学', Position: '教师', IsComStaff: null }),
         ],
+        [
+          post({ ZQ_HR_User_Work_Experience_Id: 'W1', OrgName: '杭州信达软件有限公司', Department: '研发部', Content: '程序员', BeginDate: '2016-07', EndDate: '2019-12', WorkType: null }),
+          post({ ZQ_HR_User_Work_Experience_Id: 'W2', OrgName: '澄枫集团', Department: '信息部', Content: '软件工程师', BeginDate: '2020-01', WorkType: '入职', PostLevel: 'P5' }),
+        ],
       ),
       // everything confirmed but the family members, of whom there are none yet
-      lisi: freshArchive('lisi', {
-        User_Status: '1',
-        Learning_Status: '1',
-        NewTitle_Status: '1',
-        Work_Status: '1',
-        Family_Status: '',
-        Certificate_Status: '1',
-        Userphoto_Status: '1',
-        Idcard_Status: '1',
-      }),
+      lisi: freshArchive(
+        'lisi',
+        {
+          User_Status: '1',
+          Learning_Status: '1',
+          NewTitle_Status: '1',
+          Work_Status: '1',
+          Family_Status: '',
+          Certificate_Status: '1',
+          Userphoto_Status: '1',
+          Idcard_Status: '1',
+        },
+        [],
+        [post({ ZQ_HR_User_Work_Experience_Id: 'W11', OrgName: '澄枫集团', Department: '综合部', Content: '部门经理', BeginDate: '2012-03', WorkType: '转正' })],
+      ),
+      // three posts, the first without its start month
+      wangwu: freshArchive('wangwu', {}, [], [
+        post({ ZQ_HR_User_Work_Experience_Id: 'W21', OrgName: '澄枫电工', Department: '制造部', Content: '车间主任', EndDate: '2008-06', BeginDate: null }),
+        post({ ZQ_HR_User_Work_Experience_Id: 'W22', OrgName: '澄枫线缆', Department: '综合部', Content: '副总经理', BeginDate: '2008-07', EndDate: '2015-12' }),
+        post({ ZQ_HR_User_Work_Experience_Id: 'W23', OrgName: '澄枫集团', Department: '总经理办公室', Content: '总经理', BeginDate: '2016-01', WorkType: '入职' }),
+      ]),
     } as Record<string, DemoArchive>,
     dictionaries: {
       Relation: [
@@ -200,6 +223,12 @@ const operations: Record<string, HrOperation> = {
   'api/selfmodify/getFamily': ownRecords((_query, _tail, _fields, caller) => ({ Result: copy(archiveOf(caller).family), Message: '' })),
   'api/selfmodify/familycommit': sectionCommit('Family_Status', (archive, records) => {
     archive.family = copy(records)
+  }),
+  // the person key is checked here: the gateway refuses another person's work experience with its code
+  'api/selfmodify/getWork': (_query, tail, _fields, caller) =>
+    tail !== caller ? refused(NOT_PERMITTED_TEXT) : { Result: copy(archiveOf(caller).work), Message: '' },
+  'api/selfmodify/workcommit': sectionCommit('Work_Status', (archive, records) => {
+    archive.work = copy(records)
   }),
   'api/selfmodify/getuserbyname': (_query, tail) => {
     const found = db.colleagues.filter((c) => c.Name === tail.trim())

@@ -88,6 +88,15 @@ export function seed() {
   add('NOTICE', '201', 3, '会议室在几楼？', 80, String(notice))
   add('BRIEFING', '301', 1, '本周产量达标，辛苦了。', 15)
   add('REPORT_INFO', '401', 2, '铜价走势分析很及时。', 120)
+  // the station's reports: 501 a comment with a reply, 502 none, 503 one
+  const station = (tableId: string, loginName: string, name: string, comment: string, minutesAgo: number, parentId = ''): number => {
+    id += 1
+    comments.push({ id, belongTable: 'WORK_INFO', tableId, parentId, loginName, userName: name, trueName: name, appAvatar: '', comment, createTime: demoTime(minutesAgo), hidden: '0' })
+    return id
+  }
+  const demand = station('501', 'lisi', '李思', '这家客户下季度的用量还会再加。', 15)
+  station('501', 'lisi', '李思', '我已经和销售确认过了。', 10, String(demand))
+  station('503', 'wangwu', '王武', '招标文件下周发出。', 200)
 
   // meeting 300 has many comments (张明's own among them), 301 one
   const meetingComment = (tableId: string, loginName: string, name: string, comment: string, minutesAgo: number, parentId = ''): number => {
@@ -129,8 +138,8 @@ export function seed() {
 
 export let db = seed()
 
-/** Tables whose records may refuse a comment: the refusal's message, or null when the record takes it. */
-export const commentPostRefusals = new Map<string, (tableId: string) => string | null>()
+/** Tables whose records may refuse a comment (from this user): the refusal's message, or null when the record takes it. */
+export const commentPostRefusals = new Map<string, (tableId: string, loginName: string) => string | null>()
 
 export function reset(): void {
   db = seed()
@@ -207,11 +216,11 @@ export const handlers = [
     const { belongTable = '', tableId = '', comment = '', parentId = '' } = params
     if (belongTable === '' || tableId === '') return fail(300, '缺少评论对象')
     if (comment === '') return fail(300, '评论内容不能为空')
-    const refusal = commentPostRefusals.get(belongTable)?.(tableId) ?? null
-    if (refusal !== null) return fail(300, refusal)
-    if (parentId !== '' && !db.comments.some((c) => String(c.id) === parentId && c.parentId === '')) return fail(300, '回复的评论不存在')
     // who comments is the token's user; a request without a known token names its user itself
     const user = demoUserOf({ loginName: loginNameOf(request) ?? params.loginName ?? '' })
+    const refusal = commentPostRefusals.get(belongTable)?.(tableId, user.loginName) ?? null
+    if (refusal !== null) return fail(300, refusal)
+    if (parentId !== '' && !db.comments.some((c) => String(c.id) === parentId && c.parentId === '')) return fail(300, '回复的评论不存在')
     db.nextId += 1
     db.comments.push({
       id: db.nextId,

@@ -41,6 +41,7 @@ import * as payroll from './payroll'
 import * as appraisal from './appraisal'
 import * as capital from './capital'
 import * as accidents from './accidents'
+import * as workInfo from './workInfo'
 import * as warehouse from './warehouse'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
@@ -107,6 +108,7 @@ const features: readonly DemoFeature[] = [
   payroll,
   appraisal,
   capital,
+  workInfo,
   warehouse,
 ]
 

@@ -57,6 +57,7 @@ describe.each(addressCallers)('a file preview from %s', (_caller, preview) => {
 })
 
 const doubleTapCallers: [string, Preview][] = [
+  ['the meeting detail', openMeetingAttachmentFile],
   ['the document detail', previewDocumentAttachment],
   ['the briefing detail', openBriefingAttachment],
 ]

@@ -71,3 +71,65 @@ test('a new family member confirmed from the workbench\'s archive entry, then th
   await expect(topPage(page).getByRole('button', { name: '已提交，待审核' })).toBeVisible()
   await expect(sectionRow(page, '5、家庭成员')).toContainText('已确认')
 })
+
+// demo's archive has two posts and the work experience section to be confirmed
+const demo = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
+
+async function confirmWheel(page: Page, year?: string): Promise<void> {
+  const wheel = page.locator('.app-picker:visible')
+  if (year !== undefined) await wheel.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: year }).click()
+  await wheel.getByRole('button', { name: '确定' }).click()
+  await expect(wheel).toBeHidden()
+}
+
+test('a new post added to the work experience and the section reported; a failed save keeps what was typed', async ({ page }) => {
+  await seedSession(page, demo)
+  await page.goto('/')
+  await openHubFromWorkbench(page)
+  await expect(sectionRow(page, '4、工作经历')).toContainText('待确认')
+  await sectionRow(page, '4、工作经历').click()
+  await slidesEnded(page)
+  const list = topPage(page)
+  await expect(list.locator('.van-nav-bar__title')).toHaveText('工作经历')
+  await expect(page.getByRole('dialog', { name: '操作指引' })).toContainText('（2）单位名称：')
+  await page.getByRole('button', { name: '关闭' }).click()
+  await expect(page.getByRole('dialog', { name: '操作指引' })).toBeHidden()
+  await expect(list.locator('[data-test="work-card"]')).toHaveCount(2)
+
+  await list.getByRole('button', { name: '新增' }).click()
+  await slidesEnded(page)
+  const edit = topPage(page)
+  await expect(edit.locator('.van-nav-bar__title')).toHaveText('工作经历修改')
+  await expect(edit.getByRole('button', { name: '删除' })).toHaveCount(0)
+  await edit.locator('.form-row', { hasText: '开始年月' }).click()
+  await confirmWheel(page, '2025')
+  await edit.locator('.form-row', { hasText: '结束年月' }).click()
+  await confirmWheel(page)
+  await expect(edit.locator('.form-row', { hasText: '开始年月' })).toContainText(/2025-\d\d/)
+  await edit.getByLabel('单位名称').fill('澄枫电工')
+  await edit.getByLabel('部门').fill('制造部一车间')
+  await edit.getByLabel('职务').fill('班长')
+
+  // the first save fails: the page stays with everything typed, no overlay left
+  await page.evaluate(() => {
+    const gateway = (window as unknown as { demoGateway: { setDemoOverride(target: unknown, answer: unknown, times: number): void } }).demoGateway
+    gateway.setDemoOverride({ path: '/jwt/hrKpi/sendHrKpiRequestWLQX', operation: 'api/selfmodify/workcommit' }, { code: 500, msg: '服务繁忙，请稍后再试' }, 1)
+  })
+  await edit.getByRole('button', { name: '确认', exact: true }).click()
+  await expect(page.getByText('服务繁忙，请稍后再试')).toBeVisible()
+  await expect(page.locator('.loading-overlay')).toHaveCount(0)
+  await expect(edit.getByLabel('职务')).toHaveValue('班长')
+  await expect(edit.getByLabel('单位名称')).toHaveValue('澄枫电工')
+
+  await edit.getByRole('button', { name: '确认', exact: true }).click()
+  await slidesEnded(page)
+  await expect(list.locator('[data-test="work-card"]')).toHaveCount(3)
+  await expect(list.locator('[data-test="work-card"]').last()).toContainText('单位名称：澄枫电工')
+  await expect(list.locator('[data-test="work-card"]').last()).toContainText('职务：班长')
+
+  await list.getByRole('button', { name: '以上信息确认无误，提交上报' }).click()
+  await slidesEnded(page)
+  await expect(page.locator('.loading-overlay')).toHaveCount(0)
+  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('个人档案完善(2027年第一批)')
+  await expect(sectionRow(page, '4、工作经历')).toContainText('已确认')
+})

@@ -1,11 +1,9 @@
 import { isAnswerMap, shownText, valueText, type AnswerMap } from '@/core/answerValues'
-import { devLog } from '@/core/log'
-import { createTapGuard, openPageByName, type PageContext } from '@/core/navigation'
+import { type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
-import { showIconToast } from '@/ui/feedback'
 import { loadDictionary } from '@/ui/forms/taskForm'
-import { linkAddress } from '@/ui/html/safeHtml'
 import { dictionaryLabel, HONOUR_PATHS, type DictionaryEntry } from './honourList'
+import { openStoredFilePreview } from '@/ui/files'
 
 export type HonourDictionary = 'awardLevel' | 'awardType' | 'honourType' | 'term' | 'patentStatus'
 
@@ -133,19 +131,5 @@ export function honourFieldRows(record: AnswerMap, dictionaries: HonourDetailSta
   return rows.filter((row): row is HonourFieldRow => row !== false)
 }
 
-const annexGuard = createTapGuard()
-
 /** An annex's preview: its address from the file service, shown in the preview page; a failure opens nothing. */
-export async function openHonorAttachment(context: PageContext, annex: AnswerMap): Promise<void> {
-  if (annexGuard.isRepeat()) return
-  annexGuard.markOpened()
-  const answer = await requestAnswer(context, HTTP_METHOD.POST, { fileId: shownText(annex.id) }, HONOUR_PATHS.fileView)
-  if (answer === null || !context.isMounted()) return
-  const address = typeof answer.data === 'string' ? linkAddress(answer.data) : null
-  if (address === null) {
-    devLog('honour annex preview answer holds no web address')
-    showIconToast('文件暂时无法预览', 2)
-    return
-  }
-  void openPageByName('FilePreviewPage', { url: address, title: shownText(annex.originalName) })
-}
+export const openHonorAttachment = openStoredFilePreview

@@ -61,3 +61,19 @@ export function dictionaryText(dictionaries: ArchiveDictionaries, name: string, 
   const entry = dictionaryEntries(dictionaries, name).find((e) => valueText(e.id) === wanted)
   return entry === undefined ? null : valueText(entry.text)
 }
+
+/**
+ * Writes the shown name of a coded value into its companion key (`EducationStr` beside `Education`): the
+ * text of the entry with that code, or "" when the table has none.
+ */
+export function fillCompanionName(record: ArchiveRecord, dictionaries: ArchiveDictionaries, list: string, key: string, companionKey: string): void {
+  record[companionKey] = ''
+  const text = dictionaryText(dictionaries, list, record[key])
+  if (text !== null) record[companionKey] = text
+}
+
+/** A picked option: its code into the record's key, its text into the companion key. */
+export function chooseDictionaryOption(record: ArchiveRecord, key: string, companionKey: string, option: DictionaryOption): void {
+  record[key] = option.value
+  record[companionKey] = option.key
+}

@@ -2,8 +2,9 @@ import { toRaw } from 'vue'
 import { isAnswerMap, valueText } from '@/core/answerValues'
 import { now } from '@/core/clock'
 import { relayPath, sendHrRelay } from '@/core/net'
-import { closePage, openPageByName, type PageContext } from '@/core/navigation'
-import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
+import { openPageByName, type PageContext } from '@/core/navigation'
+import { showIconToast } from '@/ui/feedback'
+import { closePageAfterCommit, closePageWithRecord, commitArchiveRecords } from '@/hr/archive/archiveSection'
 import { passesChecks, runOnceAtATime, type RunGuard, type TaskFormCheck } from '@/ui/forms'
 import { pickedDateText, showDatePicker, showOptionPicker } from '@/ui/pickers'
 import {
@@ -50,12 +51,7 @@ export function colleagueText(member: FamilyMember): string {
   return valueText(member.IsComStaff) === '1' ? '是' : '否'
 }
 
-function commitFamily(context: PageContext, members: readonly FamilyMember[], checkType: '0' | '1') {
-  return sendHrRelay(context, 'post', relayPath`/api/selfmodify/familycommit`, {
-    Children: JSON.stringify(members.map((member) => toRaw(member))),
-    CheckType: checkType,
-  })
-}
+const FAMILY_COMMIT = relayPath`/api/selfmodify/familycommit`
 
 // ---- the list ----
 
@@ -119,10 +115,7 @@ export function confirmFamilyMembers(state: FamilyListState, context: PageContex
     state,
     async () => {
       if (!listReady(state) || !state.editable || !familyConfirmable(state)) return
-      showLoadingOverlay('处理中...', { mask: true, context })
-      const answer = await commitFamily(context, state.members, '1')
-      hideLoadingOverlay(context)
-      if (answer !== null) closePage(context)
+      if (await commitArchiveRecords(context, FAMILY_COMMIT, state.members, { CheckType: '1' })) closePageAfterCommit(context)
     },
     undefined,
   )
@@ -259,12 +252,10 @@ function originalIndex(state: FamilyEditState): number {
  * member once.
  */
 async function commitEdit(state: FamilyEditState, context: PageContext, next: FamilyMember[], result?: FamilyMember): Promise<void> {
-  showLoadingOverlay('处理中...', { mask: true, context })
-  const answer = await commitFamily(context, next, '0')
-  hideLoadingOverlay(context)
-  if (answer === null) return
+  if (!(await commitArchiveRecords(context, FAMILY_COMMIT, next, { CheckType: '0' }))) return
   state.members.splice(0, state.members.length, ...next)
-  closePage(context, result)
+  if (result === undefined) closePageAfterCommit(context)
+  else closePageWithRecord(context, result)
 }
 
 /** "确认": the checks in their order, then the list with this member saved. */

@@ -9,15 +9,13 @@ import {
   type CommentRow,
   type ReplyTarget,
 } from '@/core/comments/commentService'
-import { devLog } from '@/core/log'
 import { commentDraftOf, submitCommentInput } from '@/core/comments/commentInput'
-import { createTapGuard, openPageByName, type PageContext } from '@/core/navigation'
+import { openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
-import { showIconToast } from '@/ui/feedback'
-import { linkAddress } from '@/ui/html/safeHtml'
 import { closeKeyboard } from '@/platform/keyboard'
 import { BRIEFING_PATHS, BRIEFING_TABLE, isLiked, isNamedReviewer, mapOf, shownText } from './briefingValues'
+import { openStoredFilePreview } from '@/ui/files'
 
 /** The detail page of a submitted briefing: the record, its files and its discussion. */
 export interface BriefingDetailState {
@@ -169,23 +167,8 @@ export async function notifyBriefingComment(briefingId: string, context: PageCon
   await requestAnswer(context, HTTP_METHOD.POST, { briefingId }, BRIEFING_PATHS.commentCount)
 }
 
-const attachmentGuard = createTapGuard()
-
 /** An attachment's preview: its address from the file service, shown in the preview page. */
-export async function openBriefingAttachment(context: PageContext, file: AnswerMap): Promise<void> {
-  if (attachmentGuard.isRepeat()) return
-  attachmentGuard.markOpened()
-  const answer = await requestAnswer(context, HTTP_METHOD.POST, { fileId: shownText(file.id) }, BRIEFING_PATHS.fileView)
-  if (answer === null || !context.isMounted()) return
-  // only a web address is shown; anything else opens nothing
-  const address = typeof answer.data === 'string' ? linkAddress(answer.data) : null
-  if (address === null) {
-    devLog('file preview answer holds no web address')
-    showIconToast('文件暂时无法预览', 2)
-    return
-  }
-  void openPageByName('FilePreviewPage', { url: address, title: shownText(file.originalName) })
-}
+export const openBriefingAttachment = openStoredFilePreview
 
 /** The readers page gets the three reader keys; a missing one reads as empty. */
 export function openBriefingReaders(record: AnswerMap): void {

@@ -1,14 +1,13 @@
-import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
+import { isAnswerMap, type AnswerMap } from '@/core/answerValues'
 import { emptyReplyTarget, type CommentRow, type ReplyTarget } from '@/core/comments/commentService'
 import { appEventBus, type PersonRecord } from '@/core/events/appEventBus'
-import { devLog } from '@/core/log'
 import { createTapGuard, openPageByName, type PageContext } from '@/core/navigation'
 import { gatewayPathAddress, HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
 import { downloadAndOpenStoredFile } from '@/core/storedFiles'
-import { linkAddress } from '@/ui/html/safeHtml'
 import { showIconToast } from '@/ui/feedback'
 import { countConfirmedContacts, DOCUMENT_TABLE, shownText } from './documentValues'
+import { openStoredFilePreview } from '@/ui/files'
 
 export const DOCUMENT_PATHS = {
   show: '/jwt/document/issue/show',
@@ -180,23 +179,8 @@ export async function signInDocument(state: DocumentDetailState, context: PageCo
 
 // ---- attachments ----
 
-const previewGuard = createTapGuard()
-
 /** The preview of a document file: its address from the file service, shown in the preview page. */
-export async function previewDocumentAttachment(context: PageContext, file: AnswerMap): Promise<void> {
-  if (previewGuard.isRepeat()) return
-  previewGuard.markOpened()
-  const answer = await requestAnswer(context, HTTP_METHOD.POST, { fileId: valueText(file.id) }, DOCUMENT_PATHS.fileView)
-  if (answer === null) return
-  // only a web address is shown; anything else (no address, another scheme) opens nothing
-  const address = typeof answer.data === 'string' ? linkAddress(answer.data) : null
-  if (address === null) {
-    devLog('file preview answer holds no web address')
-    showIconToast('文件暂时无法预览', 2)
-    return
-  }
-  void openPageByName('FilePreviewPage', { url: address, title: shownText(file.originalName) })
-}
+export const previewDocumentAttachment = openStoredFilePreview
 
 /** Where a final reply's file is fetched: the gateway's address joined with its `appUrl`. */
 export function replyFileAddress(file: AnswerMap): string | null {

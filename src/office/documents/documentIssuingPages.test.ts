@@ -41,7 +41,7 @@ describe('the review list', () => {
     await settle()
     expect(topLayer().findAll('.document-row-card').length).toBe(2)
     expect(topLayer().find('.document-row-card__state').exists()).toBe(false)
-    await topLayer().findAll('.document-review-page__segment')[1].trigger('click')
+    await topLayer().findAll('.segment-switch__segment')[1].trigger('click')
     await settle()
     const sent = (await requests.to('/jwt/document/issue/myCompanyDocumentIssueList')).map((request) => new URLSearchParams(request.body).get('statusArr'))
     expect(sent).toEqual(['4,7', '2,3'])

@@ -6,9 +6,9 @@ import { closePage, openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
 import { showIconToast } from '@/ui/feedback'
-import { linkAddress } from '@/ui/html/safeHtml'
 import { isAnswerMap } from '@/core/answerValues'
 import { loadMeetingDictionary, parseMeetingTime, shownText, type DictionaryEntry, type MeetingMap } from './meetingRecord'
+import { openStoredFilePreview } from '@/ui/files'
 
 /** Who looks at the meeting: its convenor (我召集) or the meeting service (待发布). */
 export type MeetingDetailRole = 'convenor' | 'service'
@@ -221,16 +221,7 @@ export function openMeetingPhoto(state: MeetingDetailState, index: number): void
 }
 
 /** A file's preview address from the gateway; only a web address opens the preview. */
-export async function openMeetingAttachmentFile(context: PageContext, file: AnswerMap): Promise<void> {
-  const answer = await requestAnswer(context, HTTP_METHOD.POST, { fileId: shownText(file.id) }, MEETING_DETAIL_PATHS.fileView)
-  if (answer === null || !context.isMounted()) return
-  const address = typeof answer.data === 'string' ? linkAddress(answer.data) : null
-  if (address === null) {
-    showIconToast('文件暂时无法预览', 2)
-    return
-  }
-  void openPageByName('FilePreviewPage', { url: address, title: shownText(file.originalName) })
-}
+export const openMeetingAttachmentFile = openStoredFilePreview
 
 /** The delete of an own comment after "确定"; the thread reloads when it went through. */
 export async function deleteMeetingComment(state: MeetingDetailState, context: PageContext, id: string, comment: CommentRow): Promise<boolean> {

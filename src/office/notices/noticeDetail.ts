@@ -13,15 +13,16 @@ import {
 } from '@/core/comments/commentService'
 import { appEventBus } from '@/core/events/appEventBus'
 import { saveFontSize } from '@/core/format'
-import { devLog } from '@/core/log'
-import { createTapGuard, openPageByName, type PageContext } from '@/core/navigation'
+import { openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
 import { showIconToast } from '@/ui/feedback'
 import { runOnceAtATime, type RunGuard } from '@/ui/forms'
-import { linkAddress, pictureAddresses } from '@/ui/html/safeHtml'
+import { isTallPicture, pictureSize } from '@/ui/gallery/gallery'
+import { pictureAddresses } from '@/ui/html/safeHtml'
 import { gatewayImageAddress } from '@/ui/uploads/avatar'
 import { NOTICE_PATHS } from './noticeValues'
+import { openStoredFilePreview } from '@/ui/files'
 
 /** One notice on its detail page: the notice, its thread and files, and the comment input. */
 export interface NoticeDetailState {
@@ -191,37 +192,8 @@ export function openPictureFile(file: AnswerMap): void {
   void openPageByName('ImageGalleryPage', { imageUrls: [gatewayImageAddress(file.appUrl) ?? ''], initialIndex: 0 })
 }
 
-const attachmentGuard = createTapGuard()
-
 /** A document of the list: its preview address from the file service, shown in the preview page. */
-export async function openAttachment(context: PageContext, file: AnswerMap): Promise<void> {
-  if (attachmentGuard.isRepeat()) return
-  attachmentGuard.markOpened()
-  const answer = await requestAnswer(context, HTTP_METHOD.POST, { fileId: valueText(file.id) }, NOTICE_PATHS.fileView)
-  if (answer === null || !context.isMounted()) return
-  // only a web address is shown
-  const address = typeof answer.data === 'string' ? linkAddress(answer.data) : null
-  if (address === null) {
-    devLog('file preview answer holds no web address')
-    showIconToast('文件暂时无法预览', 2)
-    return
-  }
-  void openPageByName('FilePreviewPage', { url: address, title: valueText(file.originalName) })
-}
-
-/** Whether a picture of this size is taller than the screen in proportion. */
-export function isTallPicture(width: number, height: number, screen = { width: window.innerWidth, height: window.innerHeight }): boolean {
-  return width > 0 && height / width > screen.height / screen.width
-}
-
-function pictureSize(address: string): Promise<{ width: number; height: number } | null> {
-  return new Promise((resolve) => {
-    const picture = new Image()
-    picture.onload = () => resolve({ width: picture.naturalWidth, height: picture.naturalHeight })
-    picture.onerror = () => resolve(null)
-    picture.src = address
-  })
-}
+export const openAttachment = openStoredFilePreview
 
 /** A tapped picture of the content: the gallery of all of them from that one, long pictures from their top. */
 export async function openContentImage(state: NoticeDetailState, context: PageContext, address: string): Promise<void> {

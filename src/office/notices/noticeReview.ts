@@ -11,9 +11,9 @@ import { NOTICE_PATHS } from './noticeValues'
 /** The review list's segments and the `status` each asks for: "0" waits for release, "1" is released. */
 export type ReviewSegment = '0' | '1'
 
-export const REVIEW_SEGMENTS: readonly { key: ReviewSegment; label: string }[] = [
-  { key: '0', label: '待发布' },
-  { key: '1', label: '已发布' },
+export const REVIEW_SEGMENTS: readonly { value: ReviewSegment; label: string }[] = [
+  { value: '0', label: '待发布' },
+  { value: '1', label: '已发布' },
 ]
 
 export function reviewStatus(segment: string): string {

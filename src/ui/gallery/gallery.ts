@@ -67,3 +67,18 @@ export async function saveShownPicture(state: GalleryState): Promise<void> {
     state.saving = false
   }
 }
+
+/** Whether a picture of this size is taller than the screen in proportion (the gallery shows it from its top). */
+export function isTallPicture(width: number, height: number, screen = { width: window.innerWidth, height: window.innerHeight }): boolean {
+  return width > 0 && height / width > screen.height / screen.width
+}
+
+/** The natural size of a picture, once loaded; null when it cannot be loaded. */
+export function pictureSize(address: string): Promise<{ width: number; height: number } | null> {
+  return new Promise((resolve) => {
+    const picture = new Image()
+    picture.onload = () => resolve({ width: picture.naturalWidth, height: picture.naturalHeight })
+    picture.onerror = () => resolve(null)
+    picture.src = address
+  })
+}

@@ -1,0 +1,175 @@
+import { toRaw } from 'vue'
+import { sendHrRelay, type RelayOperation } from '@/core/net'
+import { closePage, type PageContext } from '@/core/navigation'
+import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/feedback'
+import { passesChecks, runOnceAtATime, type RunGuard, type TaskFormCheck } from '@/ui/forms'
+import { cleanedRecords, type ArchiveRecord } from '@/hr/records/archiveRecords'
+
+/**
+ * What every section page of the archive shares: its records loaded through the HR relay, the commit of
+ * the whole section (the list page's report, an edit page's save or delete), and the two ways a page
+ * closes after a commit. A list page owns its records; its edit pages change that very list in place.
+ */
+
+/**
+ * How a commit is marked: the employee's own section with `CheckType` ("1" reports the section, "0"
+ * keeps a saved or deleted record unconfirmed); a person HR staff looked up with `PID`; a single
+ * certificate commit of the employee's own with neither.
+ */
+export type ArchiveCommitMark = { CheckType: '0' | '1' } | { PID: string } | Record<string, never>
+
+export const COMMIT_TEXT = '处理中...'
+
+/** A section load ("get", the person key behind the operation): the records cleaned, or null when none came. */
+export async function loadArchiveRecords(context: PageContext, operation: RelayOperation): Promise<ArchiveRecord[] | null> {
+  const answer = await sendHrRelay(context, 'get', operation)
+  return answer === null ? null : cleanedRecords(answer.Result)
+}
+
+/**
+ * Sends `records` as the section's whole list (`Children`, every key, in list order) with its mark,
+ * under "处理中..." over the black mask. True once the HR service has them; the overlay then stays up
+ * until the page closes. A failure has been told and hides the overlay.
+ */
+export async function commitArchiveRecords(
+  context: PageContext,
+  operation: RelayOperation,
+  records: readonly ArchiveRecord[],
+  mark: ArchiveCommitMark,
+): Promise<boolean> {
+  showLoadingOverlay(COMMIT_TEXT, { mask: true, context })
+  const answer = await sendHrRelay(context, 'post', operation, { Children: JSON.stringify(records.map((record) => toRaw(record))), ...mark })
+  if (answer !== null) return true
+  hideLoadingOverlay(context)
+  return false
+}
+
+/** A list's report or a delete has been committed: the overlay goes and the page closes without a result. */
+export function closePageAfterCommit(context: PageContext): void {
+  hideLoadingOverlay(context)
+  closePage(context)
+}
+
+/** A save has been committed: the overlay goes and the page closes with its record. */
+export function closePageWithRecord(context: PageContext, record: ArchiveRecord): void {
+  hideLoadingOverlay(context)
+  closePage(context, toRaw(record))
+}
+
+// ---- the list page ----
+
+export interface ArchiveListState extends RunGuard {
+  /** the person key its loads append */
+  userId: string
+  editable: boolean
+  /** the section's records, shared with the edit pages */
+  records: ArchiveRecord[]
+  loading: boolean
+  /** the load did not answer: the page offers the retry */
+  failed: boolean
+  /** the guide "操作指引" covers the page; shown each time the page opens */
+  guideShown: boolean
+}
+
+export function createArchiveListState(userId: string, editable: boolean): ArchiveListState {
+  return { userId, editable, records: [], loading: true, failed: false, guideShown: true, busy: false }
+}
+
+/** Whether the records have come: before that nothing adds or commits, so no commit replaces the section with less. */
+export function archiveListReady(state: ArchiveListState): boolean {
+  return !state.loading && !state.failed
+}
+
+/** The start load (and its retry): the records, or the retry line when they did not come. */
+export async function loadArchiveList(state: ArchiveListState, context: PageContext, operation: RelayOperation): Promise<void> {
+  state.loading = true
+  state.failed = false
+  const records = await loadArchiveRecords(context, operation)
+  if (!context.isMounted()) return
+  if (records === null) state.failed = true
+  else state.records = records
+  state.loading = false
+}
+
+/**
+ * The list page's report: once the records have come, on an editable page, one at a time; the checks in
+ * their order, then the whole list with `CheckType` "1", and the page closes.
+ */
+export function reportArchiveSection(
+  state: ArchiveListState,
+  context: PageContext,
+  operation: RelayOperation,
+  checks: () => readonly TaskFormCheck[],
+): Promise<void> {
+  return runOnceAtATime(
+    state,
+    async () => {
+      if (!archiveListReady(state) || !state.editable || !passesChecks(checks())) return
+      if (await commitArchiveRecords(context, operation, state.records, { CheckType: '1' })) closePageAfterCommit(context)
+    },
+    undefined,
+  )
+}
+
+// ---- the edit page ----
+
+export interface ArchiveEditState extends RunGuard {
+  /** the record edited: for one of the list the very map the list holds */
+  record: ArchiveRecord
+  /** the list page's records */
+  records: ArchiveRecord[]
+  isNew: boolean
+  editable: boolean
+}
+
+function indexInList(records: readonly ArchiveRecord[], record: ArchiveRecord): number {
+  const raw = toRaw(record)
+  return records.findIndex((item) => toRaw(item) === raw)
+}
+
+/** A saved new record joins the end of the list, once: a save repeated after a failed commit finds it there. */
+export function placeRecordInList(state: ArchiveEditState): void {
+  if (state.isNew && indexInList(state.records, state.record) < 0) state.records.push(state.record)
+}
+
+/** A deleted record leaves the list (already gone after a failed commit: nothing changes). */
+export function removeRecordFromList(state: ArchiveEditState): void {
+  const at = indexInList(state.records, state.record)
+  if (at >= 0) state.records.splice(at, 1)
+}
+
+/**
+ * "确认": on an editable page, one at a time; the checks in their order, `apply` writes the inputs into
+ * the record (and places a new one), then the whole list with `CheckType` "0"; the page closes with the
+ * record.
+ */
+export function saveArchiveRecord(
+  state: ArchiveEditState,
+  context: PageContext,
+  operation: RelayOperation,
+  checks: () => readonly TaskFormCheck[],
+  apply: () => void,
+): Promise<void> {
+  return runOnceAtATime(
+    state,
+    async () => {
+      if (!state.editable || !passesChecks(checks())) return
+      apply()
+      if (await commitArchiveRecords(context, operation, state.records, { CheckType: '0' })) closePageWithRecord(context, state.record)
+    },
+    undefined,
+  )
+}
+
+/** "删除" (no question asked): a record of the list on an editable page leaves it, and the list is committed with `CheckType` "0". */
+export function deleteArchiveRecord(state: ArchiveEditState, context: PageContext, operation: RelayOperation): Promise<void> {
+  return runOnceAtATime(
+    state,
+    async () => {
+      if (!state.editable || state.isNew) return
+      removeRecordFromList(state)
+      if (await commitArchiveRecords(context, operation, state.records, { CheckType: '0' })) closePageAfterCommit(context)
+    },
+    undefined,
+  )
+}

@@ -1,0 +1,51 @@
+import { shownText, type AnswerMap } from '@/core/answerValues'
+import { openPageByName, type PageContext } from '@/core/navigation'
+import { HTTP_METHOD, readAnswerPage, requestAnswer } from '@/core/net'
+import { closeKeyboard } from '@/platform/keyboard'
+import type { PageLoader, PagedListHandle } from '@/ui/lists'
+import { STATION_PATHS } from './stationValues'
+
+/** The search box of a report list: what is typed, and what the list's first page was asked with. */
+export interface InfoReportSearch {
+  text: string
+  searched: string
+}
+
+export function createInfoReportSearch(): InfoReportSearch {
+  return { text: '', searched: '' }
+}
+
+/**
+ * The pages of a report list. Page 1 (start, pull-down, search) takes the box's text; the pages after it
+ * keep the text page 1 was asked with, so they continue the same list. Page numbers and size go as numbers.
+ */
+export function infoReportLoader(context: PageContext | null, isReceiver: string, search: InfoReportSearch): PageLoader {
+  return async (pageIndex) => {
+    if (pageIndex === 1) search.searched = search.text
+    const params = { pageSize: 10, pageIndex, isReceiver, searchValue: search.searched }
+    const answer = await requestAnswer(context, HTTP_METHOD.POST, params, STATION_PATHS.list)
+    return answer === null ? null : readAnswerPage(answer)
+  }
+}
+
+/** The search icon and the keyboard's search key: page 1 with the box's text. */
+export function searchInfoReports(list: Pick<PagedListHandle, 'refresh'>): Promise<void> {
+  closeKeyboard()
+  return list.refresh()
+}
+
+/** A tapped card: its dot goes at once (nothing is sent for it), and the report opens. */
+export function openInfoReport(row: AnswerMap): void {
+  row.isRead = true
+  void openPageByName('InfoReportDetailPage', { workInfoId: shownText(row.workInfoId) })
+}
+
+/** Page 1 again: the pull-down, the search and the list's first showing. */
+export function loadInfoReports(list: Pick<PagedListHandle, 'refresh'>, pulled = false): Promise<void> {
+  return list.refresh(pulled)
+}
+
+/** The pull-up: the next page, or "已经到底了!" past the last one. */
+export function loadMoreInfoReports(list: Pick<PagedListHandle, 'loadMore'>): Promise<void> {
+  return list.loadMore()
+}
