@@ -5,7 +5,7 @@ import { dayText, parseServerDateTime, relativeTimeText } from '@/core/format'
 import type { PageContext } from '@/core/navigation'
 import { HTTP_METHOD, relayPath, requestAnswer, type GatewayAnswer, type RelayOperation } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
-import { showTwoButtonDialog } from '@/ui/dialogs'
+import { showAlertDialog } from '@/ui/dialogs'
 import StockLinesView from './StockLinesView.vue'
 
 /**
@@ -230,9 +230,6 @@ export async function showRealTimeStock(context: PageContext | null, holder: { s
   if (answer === null) return
   holder.stock = answerData(answer) ?? {}
   const lines = stockLines(holder.stock)
-  // both buttons only close: the popup is for reading
-  showTwoButtonDialog('', '确定', (close) => close(), (close) => close(), {
-    title: '实时库存信息',
-    content: () => h(StockLinesView, { lines }),
-  })
+  // the popup is for reading: its one button (the left one has no text) only closes it
+  showAlertDialog((close) => close(), '实时库存信息', () => h(StockLinesView, { lines }))
 }
