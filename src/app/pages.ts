@@ -33,8 +33,10 @@ import { appraisalPages } from '@/hr/appraisal/pages'
 import { capitalPages } from '@/admin/capital/pages'
 import { invoicePages } from '@/admin/invoices/pages'
 import { qualityPages } from '@/quality/pages'
+import { customerPoolPages } from '@/sales/customers/pages'
 import { archivePages } from '@/hr/archive/pages'
 import { stationPages } from '@/office/station/pages'
+import { videoCoursePages } from '@/learning/videoCourses/pages'
 import { warehousePages } from '@/operations/warehouse/pages'
 
 declare module '@/core/navigation' {
@@ -67,10 +69,11 @@ export const pagesNotBuiltYet = [
   'CreditReportLevelsPage',
   'CrmCustomerInfoPage',
   'CustomerOrdersPage',
-  'CustomerPoolsPage',
   'DailyQuizPage',
   'DeptAttendanceOverviewPage',
   'DeviceInfoPage',
+  'EnterpriseDetailPage',
+  'EnterpriseMapPage',
   'EmployeeCertificateUploadPage',
   'EmployeePhotoPage',
   'EnterpriseFuzzySearchPage',
@@ -109,7 +112,7 @@ export const pagesNotBuiltYet = [
   'TitleListPage',
   'VehicleDispatchListPage',
   'VehicleRequisitionListPage',
-  'VideoClassroomPage',
+  'VideoRelatedQuizPage',
   'VisitorManagementPage',
   'VitalityHubPage',
   'VoteDetailPage',
@@ -155,8 +158,10 @@ export const appPages = {
   ...capitalPages,
   ...invoicePages,
   ...qualityPages,
+  ...customerPoolPages,
   ...archivePages,
   ...stationPages,
+  ...videoCoursePages,
   ...warehousePages,
 } satisfies PageLoaders
 

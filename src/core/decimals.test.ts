@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { averagePriceText, combineWeightTexts, formatGroupedPrice, formatPriceText, shortestText, subtractDecimals, subtractDecimalsExact } from './decimals'
+import { averagePriceText, combineWeightTexts, formatGroupedPrice, formatPriceText, readDecimal, shortestText, subtractDecimals, subtractDecimalsExact } from './decimals'
 
 describe('formatPriceText', () => {
   it.each([
@@ -71,5 +71,34 @@ describe('exact weight sums and their text', () => {
   it.each([[undefined], [''], ['abc']])('refuses %j as an operand', (operand) => {
     expect(() => combineWeightTexts(operand, 1)).toThrow(' is not a valid format')
     expect(() => subtractDecimalsExact(1, operand)).toThrow(' is not a valid format')
+  })
+})
+
+describe('readDecimal and shortestText', () => {
+  it.each([
+    ['9.5', 9.5],
+    [' 10 ', 10],
+    ['-1', -1],
+    ['09', 9],
+    ['.5', 0.5],
+    ['8.', 8],
+    ['', null],
+    ['1.2.3', null],
+    ['9,5', null],
+    ['NaN', null],
+    ['Infinity', null],
+    ['0x10', null],
+    ['1e999', null],
+  ])('reads %j as %j', (text, number) => {
+    expect(readDecimal(text)).toBe(number)
+  })
+
+  it.each([
+    [9, '9.0'],
+    [8.5, '8.5'],
+    [6.1 + 7.3, '13.399999999999999'],
+    [0, '0.0'],
+  ])('writes %d as %s', (number, text) => {
+    expect(shortestText(number)).toBe(text)
   })
 })

@@ -42,6 +42,7 @@ import * as appraisal from './appraisal'
 import * as capital from './capital'
 import * as accidents from './accidents'
 import * as workInfo from './workInfo'
+import * as courses from './courses'
 import * as warehouse from './warehouse'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
@@ -109,6 +110,7 @@ const features: readonly DemoFeature[] = [
   appraisal,
   capital,
   workInfo,
+  courses,
   warehouse,
 ]
 

@@ -37,15 +37,15 @@ describe('the demo relays know who calls', () => {
 
   it('the customer relay refuses another salesman’s ui_id and his pool', async () => {
     expect(await sendCrmRelay(null, relayPath`fieldlarkdesk.asmx/CusDevolep_SeaDevelop_List`, { ui_id: 'lisi', pageNum: '1', pageSize: '10' })).toEqual(CRM_REFUSAL)
-    customerPoolState().developPools.lisi = ['C0001']
-    const remove = await sendCrmRelay(null, relayPath`fieldlarkdesk.asmx/CusDevolep_SeaDevelop_Delete`, { CustomerCode: 'C0001', ui_id: 'demo' })
+    customerPoolState().developPools.lisi = ['E0001']
+    const remove = await sendCrmRelay(null, relayPath`fieldlarkdesk.asmx/CusDevolep_SeaDevelop_Delete`, { Code: 'E0001', ui_id: 'demo' })
     expect(remove).toMatchObject({ code: '1' })
-    expect(customerPoolState().developPools.lisi).toEqual(['C0001'])
-    // nor can he take it: the public pool no longer lists it
-    const add = await sendCrmRelay(null, relayPath`fieldlarkdesk.asmx/CusDevolep_SeaDevelop_Add`, { CustomerCode: 'C0001', ui_id: 'demo' })
+    expect(customerPoolState().developPools.lisi).toEqual(['E0001'])
+    // nor can he take it over
+    const add = await sendCrmRelay(null, relayPath`fieldlarkdesk.asmx/CusDevolep_SeaDevelop_Add`, { Code: 'E0001', ui_id: 'demo' })
     expect(add).toMatchObject({ code: '1', msg: '该客户已由他人开发' })
     const own = await sendCrmRelay(null, relayPath`fieldlarkdesk.asmx/CusDevolep_SeaDevelop_List`, { ui_id: 'demo', pageNum: '1', pageSize: '10' })
-    expect(own).toMatchObject({ code: '0', rows: [], total: '0' })
+    expect(own).toMatchObject({ code: '0', rows: [{ Code: 'E0002' }, { Code: 'E0004' }], total: '2' })
   })
 })
 

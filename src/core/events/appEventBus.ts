@@ -82,6 +82,16 @@ export type AppEvents = {
   ReviewBriefingCountEvent: { key: string; count: string }
   /** every copied briefing was marked read: the member lists reload */
   MemberBriefingsAllReadEvent: undefined
+  /** a customer pool's count: the text of the `total` of its latest first page */
+  PublicPoolTotalEvent: string
+  PrivatePoolTotalEvent: string
+  DevelopPoolTotalEvent: string
+  /** a video player's video has loaded: every player alive builds its controls again from its own video */
+  CourseVideoReadyEvent: undefined
+  /** the course player saw its video reach the end: the course page unlocks its quiz */
+  CourseFinishedEvent: undefined
+  /** a video's related quiz stored its result: the course page reloads */
+  RelatedQuizSavedEvent: undefined
   /** a delivery notice tab's count: the tab code ("1" 未结单, "2" 今日发货) and the number of its notices as text */
   DeliveryTabCountEvent: { code: string; count: string }
 }

@@ -106,6 +106,13 @@ describe('the customer relay', () => {
     expect(fields[0]).toEqual(['url', 'fieldlarkdesk.asmx/User_Auth'])
   })
 
+  it('puts url where an operation lists it, always with the operation itself', async () => {
+    const operation = relayPath`fieldlarkdesk.asmx/CusDevolep_SeaPrivate_List`
+    await sendCrmRelay(null, operation, { pageNum: '1', pageSize: '10', url: 'fieldlarkdesk.asmx/other', Name: '', ui_id: 'zhang' })
+    const fields = await sentFields(CRM_RELAY_PATH)
+    expect(fields.slice(0, 5)).toEqual([['pageNum', '1'], ['pageSize', '10'], ['url', 'fieldlarkdesk.asmx/CusDevolep_SeaPrivate_List'], ['Name', ''], ['ui_id', 'zhang']])
+  })
+
   it('sends the company-information operations through the second path', async () => {
     const answer = await sendCrmRelay(null, relayPath`qcc.asmx/GetRiskById`, { qcc_mail_detail_id: '77', CustomerCode: 'C0001' })
     expect(await recorder.to(CRM_RELAY_NEW_PATH)).toHaveLength(1)
@@ -130,16 +137,16 @@ describe('the customer relay', () => {
   it('hands a list answer on whatever its code, with its total given as text', async () => {
     const answer = await sendCrmRelay(null, relayPath`fieldlarkdesk.asmx/CusDevolep_SeaPublic_List`, { pageNum: '1', pageSize: '2', ui_id: 'zhang' })
     const page = readAnswerPage(answer)
-    expect(page.rows.map((r) => r.CustomerCode)).toEqual(['C0001', 'C0002'])
-    expect(page).toMatchObject({ total: 3, pageCount: 1 })
+    expect(page.rows.map((r) => r.Code)).toEqual(['E0001', 'E0002'])
+    expect(page).toMatchObject({ total: 25, pageCount: 3 })
   })
 
   it('moves a customer into the development pool and says why a second add fails', async () => {
-    const add = () => sendCrmAction(null, relayPath`fieldlarkdesk.asmx/CusDevolep_SeaDevelop_Add`, { CustomerCode: 'C0002', ui_id: 'zhang' })
+    const add = () => sendCrmAction(null, relayPath`fieldlarkdesk.asmx/CusDevolep_SeaDevelop_Add`, { Code: 'E0003', ui_id: 'zhang' })
     expect((await add())?.msg).toBe('加入成功')
-    expect(customerPoolState().developPools).toEqual({ zhang: ['C0002'] })
+    expect(customerPoolState().developPools.zhang).toEqual(['E0003'])
     const developing = await sendCrmRelay(null, relayPath`fieldlarkdesk.asmx/CusDevolep_SeaDevelop_List`, { pageNum: '1', pageSize: '10' })
-    expect(readAnswerPage(developing).rows.map((r) => r.CustomerCode)).toEqual(['C0002'])
+    expect(readAnswerPage(developing).rows.map((r) => r.Code)).toEqual(['E0003'])
 
     expect(await add()).toBeNull()
     expect(toasts()).toEqual(['该客户已在开发池中'])

@@ -26,10 +26,15 @@ export type HrAnswer = AnswerMap
 /** The customer web service's answer: `code` ("0" or 0 is success), `msg`, and `rows`, `total` or `data`. */
 export type CrmAnswer = AnswerMap
 
-/** The relay's own fields come first and cannot be replaced by an operation field of the same name. */
+/**
+ * The relay's own fields come first and cannot be replaced by an operation field of the same name. An
+ * operation whose service reads its fields in a fixed order may name an own field among its own (`url`
+ * after the paging fields): it goes there, still with the relay's value.
+ */
 function relayFields(own: Record<string, string>, fields: Record<string, unknown>): Record<string, unknown> {
-  const out: Record<string, unknown> = { ...own }
-  for (const [name, value] of Object.entries(fields)) if (!(name in own)) out[name] = value
+  const out: Record<string, unknown> = {}
+  for (const [name, value] of Object.entries(own)) if (!(name in fields)) out[name] = value
+  for (const [name, value] of Object.entries(fields)) out[name] = name in own ? own[name] : value
   return out
 }
 

@@ -23,7 +23,7 @@ import {
 import { closeKeyboard } from '@/platform/keyboard'
 import { showOptionPicker } from '@/ui/pickers'
 
-export const DEVELOPMENT_FILING_FORM = '新客户开发备案申请'
+export { DEVELOPMENT_FILING_FORM, openDevelopmentFilingForEnterprise } from '@/core/customerFiling'
 /** what `creditCode` and `customerName` hold until the customer is identified */
 export const NAME_PLACEHOLDER = '通过客户名称查询所得'
 export const ID_PLACEHOLDER = '通过身份证号码查询所得'
@@ -335,20 +335,3 @@ export function filingSubmission(state: CustomerFilingState, launch: TaskFormLau
   }
 }
 
-/**
- * "转备案" of a pool's row: the filing opens for the enterprise once per catalogue entry of the filing form
- * (the catalogue answer the pool loaded: groups with their `processList`).
- */
-export function openDevelopmentFilingForEnterprise(row: AnswerMap, catalogue: unknown): void {
-  for (const group of recordList(catalogue)) {
-    for (const entry of recordList(group.processList)) {
-      if (entry.formName !== DEVELOPMENT_FILING_FORM) continue
-      void openPageByName('CustomerFilingFormPage', {
-        id: valueText(entry.id),
-        formName: valueText(entry.formName),
-        processDefId: valueText(entry.processDefId),
-        enterprise: row,
-      })
-    }
-  }
-}
