@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
 import { answerData, shownText, type AnswerMap } from '@/core/answerValues'
 import { now } from '@/core/clock'
-import { DECIMAL_TEXT } from '@/core/decimalText'
-import { combineWeightTexts, shortestText, subtractDecimals, subtractDecimalsExact } from '@/core/decimals'
+import { combineWeightTexts, readDecimal, shortestText, subtractDecimals, subtractDecimalsExact } from '@/core/decimals'
 import { showIconToast } from '@/core/feedback'
 import { closePage, type PageContext } from '@/core/navigation'
 import { relayPath } from '@/core/net'
@@ -71,10 +70,7 @@ export function entryLines(state: DeliveryEntryState): AnswerMap[] {
 }
 
 /** An input's weight; null for an empty text or one that reads as no number. */
-export function inputNumber(text: string): number | null {
-  const trimmed = text.trim()
-  return DECIMAL_TEXT.test(trimmed) ? Number(trimmed) : null
-}
+export const inputNumber = readDecimal
 
 /** What is left of a line to deliver: plan minus delivered, absent values counting 0. */
 export function lineRemaining(line: AnswerMap): number {
