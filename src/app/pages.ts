@@ -33,6 +33,7 @@ import { appraisalPages } from '@/hr/appraisal/pages'
 import { capitalPages } from '@/admin/capital/pages'
 import { invoicePages } from '@/admin/invoices/pages'
 import { qualityPages } from '@/quality/pages'
+import { learningPages } from '@/learning/pages'
 import { customerPoolPages } from '@/sales/customers/pages'
 import { archivePages } from '@/hr/archive/pages'
 import { stationPages } from '@/office/station/pages'
@@ -88,7 +89,6 @@ export const pagesNotBuiltYet = [
   'NewsArticlePage',
   'NewsHomePage',
   'PdfViewerPage',
-  'PersonalInfoPage',
   'PersonnelFileViewerPage',
   'PointsCentrePage',
   'PointsMallPage',
@@ -157,6 +157,7 @@ export const appPages = {
   ...capitalPages,
   ...invoicePages,
   ...qualityPages,
+  ...learningPages,
   ...customerPoolPages,
   ...archivePages,
   ...stationPages,
