@@ -38,6 +38,7 @@ import { customerPoolPages } from '@/sales/customers/pages'
 import { archivePages } from '@/hr/archive/pages'
 import { stationPages } from '@/office/station/pages'
 import { videoCoursePages } from '@/learning/videoCourses/pages'
+import { warehousePages } from '@/operations/warehouse/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -73,7 +74,6 @@ export const pagesNotBuiltYet = [
   'DeviceInfoPage',
   'EnterpriseDetailPage',
   'EnterpriseMapPage',
-  'DeliveryNoticeListPage',
   'EmployeeCertificateUploadPage',
   'EmployeePhotoPage',
   'EnterpriseFuzzySearchPage',
@@ -159,6 +159,7 @@ export const appPages = {
   ...archivePages,
   ...stationPages,
   ...videoCoursePages,
+  ...warehousePages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

@@ -45,6 +45,7 @@ import * as personnel from './personnel'
 import * as quiz from './quiz'
 import * as workInfo from './workInfo'
 import * as courses from './courses'
+import * as warehouse from './warehouse'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
 export interface DemoFeature {
@@ -114,6 +115,7 @@ const features: readonly DemoFeature[] = [
   quiz,
   workInfo,
   courses,
+  warehouse,
 ]
 
 // a dictionary that no feature knows is empty, as the gateway answers it
