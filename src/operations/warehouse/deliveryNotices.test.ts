@@ -43,11 +43,11 @@ describe('weights and counts of a notice', () => {
 
 describe('deriveGoodsStand', () => {
   it.each([
-    ['the specification without its point is taken out of the name', 'QZY-050-2/180', '0.50', 'QZY--2/180'],
+    ['the size without its point is taken out of the name', 'QZY-050-2/180', '0.50', 'QZY--2/180'],
     ['every occurrence goes', '050漆包线050', '0.50', '漆包线'],
-    ['a number specification reads in its own text: 0.5', 'QZY-050', 0.5, 'QZY-0'],
-    ['an empty specification leaves the name', 'UEW/155', '', 'UEW/155'],
-    ['no specification at all', 'UEW/155', undefined, 'UEW/155'],
+    ['a number size reads in its own text: 0.5', 'QZY-050', 0.5, 'QZY-0'],
+    ['an empty size leaves the name', 'UEW/155', '', 'UEW/155'],
+    ['no size at all', 'UEW/155', undefined, 'UEW/155'],
     ['no name', undefined, '1.20', ''],
   ])('%s', (_case, goodsName, goodsSpec, stand) => {
     const line: AnswerMap = { goodsName, goodsSpec }

@@ -83,8 +83,8 @@ export function isClosedLine(line: AnswerMap): boolean {
 }
 
 /**
- * The model text shown beside a line's specification: the product name without its specification's digits
- * (a specification 0.50 takes every "050" out of the name).
+ * The model text shown beside a line's size (规格): the product name without its size's digits
+ * (a size 0.50 takes every "050" out of the name).
  */
 export function deriveGoodsStand(line: AnswerMap): void {
   const spec = shownText(line.goodsSpec).split('.').join('')
