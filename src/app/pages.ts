@@ -37,6 +37,7 @@ import { customerPoolPages } from '@/sales/customers/pages'
 import { archivePages } from '@/hr/archive/pages'
 import { stationPages } from '@/office/station/pages'
 import { videoCoursePages } from '@/learning/videoCourses/pages'
+import { circlePages } from '@/office/circle/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -117,7 +118,7 @@ export const pagesNotBuiltYet = [
   'VoteDetailPage',
   'VoteListPage',
   'WeatherPage',
-  'WorkInfoListPage',
+  'CirclePage',
 ] as const
 
 /**
@@ -161,6 +162,7 @@ export const appPages = {
   ...archivePages,
   ...stationPages,
   ...videoCoursePages,
+  ...circlePages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

@@ -92,6 +92,8 @@ export type AppEvents = {
   CourseFinishedEvent: undefined
   /** a video's related quiz stored its result: the course page reloads */
   RelatedQuizSavedEvent: undefined
+  /** the circle home page's search text, exactly as typed ("" shows every article again) */
+  CircleSearchEvent: string
 }
 
 export const appEventBus = mitt<AppEvents>()
