@@ -33,6 +33,7 @@ import { appraisalPages } from '@/hr/appraisal/pages'
 import { capitalPages } from '@/admin/capital/pages'
 import { invoicePages } from '@/admin/invoices/pages'
 import { qualityPages } from '@/quality/pages'
+import { learningPages } from '@/learning/pages'
 import { customerPoolPages } from '@/sales/customers/pages'
 import { archivePages } from '@/hr/archive/pages'
 import { stationPages } from '@/office/station/pages'
@@ -89,7 +90,6 @@ export const pagesNotBuiltYet = [
   'NewsArticlePage',
   'NewsHomePage',
   'PdfViewerPage',
-  'PersonalInfoPage',
   'PersonnelFileViewerPage',
   'PointsCentrePage',
   'PointsMallPage',
@@ -158,6 +158,7 @@ export const appPages = {
   ...capitalPages,
   ...invoicePages,
   ...qualityPages,
+  ...learningPages,
   ...customerPoolPages,
   ...archivePages,
   ...stationPages,
