@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { DOMWrapper } from '@vue/test-utils'
+import { DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import type { AnswerMap } from '@/core/answerValues'
 import { appEventBus } from '@/core/events/appEventBus'
 import { openPageByName, pageStack, registerPages, type PageName } from '@/core/navigation'
@@ -40,10 +40,10 @@ function homeLayer(): DOMWrapper<HTMLElement> {
 }
 
 function feedList(listType: string): PagedListHandle {
-  const lists = homeLayer().findAllComponents({ name: 'PagedList' })
-  const found = lists.find((list) => list.element.closest(`[data-list-type="${listType}"]`) !== null)
+  const lists: VueWrapper[] = homeLayer().findAllComponents({ name: 'PagedList' })
+  const found = lists.find((list) => (list.element as Element).closest(`[data-list-type="${listType}"]`) !== null)
   if (found === undefined) throw new Error(`no list of type ${listType}`)
-  return found.vm.$props.list as PagedListHandle
+  return (found.vm.$props as { list: PagedListHandle }).list
 }
 
 async function tab(label: string): Promise<void> {
