@@ -58,7 +58,6 @@ declare module '@/core/navigation' {
  */
 export const pagesNotBuiltYet = [
   'AppraisalMenuPage',
-  'AbnormalClockDetailPage',
   'AttendanceCalendarPage',
   'AttendanceRulesPage',
   'AttendanceSettingsPage',
@@ -85,7 +84,6 @@ export const pagesNotBuiltYet = [
   'KnowledgeBasePage',
   'LearningCentrePage',
   'LearningExperienceListPage',
-  'MyAttendanceApplicationsPage',
   'MyPointsPage',
   'NewsArticlePage',
   'NewsHomePage',
