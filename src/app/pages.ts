@@ -39,6 +39,7 @@ import { archivePages } from '@/hr/archive/pages'
 import { stationPages } from '@/office/station/pages'
 import { videoCoursePages } from '@/learning/videoCourses/pages'
 import { warehousePages } from '@/operations/warehouse/pages'
+import { circlePages } from '@/office/circle/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -114,7 +115,7 @@ export const pagesNotBuiltYet = [
   'VoteDetailPage',
   'VoteListPage',
   'WeatherPage',
-  'WorkInfoListPage',
+  'CirclePage',
 ] as const
 
 /**
@@ -160,6 +161,7 @@ export const appPages = {
   ...stationPages,
   ...videoCoursePages,
   ...warehousePages,
+  ...circlePages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {
