@@ -34,6 +34,7 @@ import { capitalPages } from '@/admin/capital/pages'
 import { invoicePages } from '@/admin/invoices/pages'
 import { qualityPages } from '@/quality/pages'
 import { customerPoolPages } from '@/sales/customers/pages'
+import { creditReportPages } from '@/sales/credit/pages'
 import { archivePages } from '@/hr/archive/pages'
 import { stationPages } from '@/office/station/pages'
 
@@ -64,8 +65,8 @@ export const pagesNotBuiltYet = [
   'CertificateListPage',
   'ClockPlaceMapPage',
   'ChallengeQuizPage',
-  'CreditReportLevelsPage',
   'CrmCustomerInfoPage',
+  'CrmInfoListPage',
   'CustomerOrdersPage',
   'DailyQuizPage',
   'DeptAttendanceOverviewPage',
@@ -75,7 +76,6 @@ export const pagesNotBuiltYet = [
   'DeliveryNoticeListPage',
   'EmployeeCertificateUploadPage',
   'EmployeePhotoPage',
-  'EnterpriseFuzzySearchPage',
   'GoodsDetailPage',
   'IdCardPage',
   'InfoReportFormPage',
@@ -87,7 +87,6 @@ export const pagesNotBuiltYet = [
   'MyPointsPage',
   'NewsArticlePage',
   'NewsHomePage',
-  'PdfViewerPage',
   'PersonalInfoPage',
   'PersonnelFileViewerPage',
   'PointsCentrePage',
@@ -158,6 +157,7 @@ export const appPages = {
   ...invoicePages,
   ...qualityPages,
   ...customerPoolPages,
+  ...creditReportPages,
   ...archivePages,
   ...stationPages,
 } satisfies PageLoaders
