@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { pageStack, registerPages } from '@/core/navigation'
 import { REPEAT_TAP_MS } from '@/core/navigation/tapGuard'
-import { CRM_RELAY_PATH } from '@/core/net'
+import { CRM_RELAY_PATH, sendCrmRelay } from '@/core/net'
 import { recordRequests, type RequestRecorder } from '@/core/net/testSupport'
 import { db as creditDb, DEMO_REPORT_PDF } from '@/demo/creditReports'
 import { setDemoOverride } from '@/demo/overrides'
@@ -10,6 +10,7 @@ import { seedSession } from '@/test/session'
 import { dialogState } from '@/ui/dialogs'
 import { feedbackState } from '@/ui/feedback'
 import { createCompanyFuzzySearchState, createCompanySearch } from './companyFuzzySearch'
+import { CREDIT_OPERATIONS } from './creditReports'
 import { createCreditReportLevelsState, levelReportsLoader, levelsTitle } from './creditReportLevels'
 import { creditReportPages } from './pages'
 
@@ -252,6 +253,21 @@ describe('a customer’s report tab', () => {
   })
 })
 
+describe('the demo’s credit report service', () => {
+  it.each<[string, Record<string, string>, unknown]>([
+    ['another user’s reports', { pageNum: '1', pageSize: '10', CustomerName: '', CreditLevel: '', ui_id: 'lisi' }, { code: '1' }],
+    ['the caller’s own', { pageNum: '1', pageSize: '10', CustomerName: '', CreditLevel: '', ui_id: 'demo' }, { code: '0', total: '24' }],
+  ])('answers a list of %s', async (_case, fields, expected) => {
+    expect(await sendCrmRelay(null, CREDIT_OPERATIONS.reportList, fields)).toMatchObject(expected as Record<string, unknown>)
+  })
+
+  it('refuses an application for another salesman’s customer and changes nothing', async () => {
+    const answer = await sendCrmRelay(null, CREDIT_OPERATIONS.apply, { CustomerName: '合肥高新电机有限公司', CustomerCode: 'CU1018', ui_id: 'demo' })
+    expect(answer).toMatchObject({ code: '1' })
+    expect(creditDb.customers.find((customer) => customer.CustomerCode === 'CU1018')?.newreportapply).toBeNull()
+  })
+})
+
 describe('the company search', () => {
   it.each<[string, string, boolean]>([
     ['an empty field', '', false],
@@ -275,6 +291,15 @@ describe('the company search', () => {
     state.searchText = '苏州电机'
     await createCompanySearch(state, fakePageContext())()
     expect(new Set(state.rows.map((row) => row.CompanyNameSimple))).toEqual(new Set(['澄枫线材', '澄枫电工']))
+  })
+
+  it('keeps the rows and leaves no indicator when the search fails, with the gateway’s toast', async () => {
+    const state = createCompanyFuzzySearchState()
+    state.rows = [{ CustomerName: '旧的' }]
+    state.searchText = '苏州'
+    setDemoOverride(OPERATION('Customer_Company_List'), 'network-error', 1)
+    await createCompanySearch(state, fakePageContext())()
+    expect([toasts().length, state.loading, state.rows]).toEqual([1, false, [{ CustomerName: '旧的' }]])
   })
 
   it('opens with an empty list and sends nothing until a search', async () => {
