@@ -1,7 +1,7 @@
 /* global document, MediaRecorder */
 // Writes the demo's own sound and film: a WAV of tones (written here) and a short WebM drawn on a canvas and
-// recorded by the system Chromium. Run once; the files are committed under demo-public/demo/.
-import { writeFileSync } from 'node:fs'
+// recorded by the system Chromium, the course films too. Run once; the files are committed under demo-public/demo/.
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { chromium } from 'playwright-core'
 import { findChromium } from '../chromium.mjs'
 
@@ -32,16 +32,10 @@ function lessonWav(seconds = 40, rate = 8000) {
   return buffer
 }
 
-async function courseWebm() {
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error('no Chromium on PATH')
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
-  })
-  try {
-    const page = await browser.newPage()
-    const base64 = await page.evaluate(async () => {
+/** A film drawn on a canvas and recorded: `seconds` long, on `colour`, with `caption` and the time. */
+async function recordFilm(page, { seconds, colour, caption }) {
+  const base64 = await page.evaluate(
+    async ({ seconds, colour, caption }) => {
       const canvas = document.createElement('canvas')
       canvas.width = 320
       canvas.height = 180
@@ -52,12 +46,12 @@ async function courseWebm() {
       const started = performance.now()
       const draw = () => {
         const s = (performance.now() - started) / 1000
-        g.fillStyle = '#1565c0'
+        g.fillStyle = colour
         g.fillRect(0, 0, 320, 180)
         g.fillStyle = '#ffffff'
         g.fillRect(20 + ((s * 60) % 260), 130, 20, 20)
         g.font = '22px sans-serif'
-        g.fillText(`课程视频 ${s.toFixed(1)} 秒`, 70, 90)
+        g.fillText(`${caption} ${s.toFixed(1)} 秒`, 60, 90)
       }
       draw()
       recorder.start()
@@ -67,19 +61,42 @@ async function courseWebm() {
           clearInterval(timer)
           recorder.onstop = resolve
           recorder.stop()
-        }, 6000)
+        }, seconds * 1000)
       })
       const bytes = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer())
       let text = ''
       for (const b of bytes) text += String.fromCharCode(b)
       return btoa(text)
-    })
-    return Buffer.from(base64, 'base64')
+    },
+    { seconds, colour, caption },
+  )
+  return Buffer.from(base64, 'base64')
+}
+
+// the course film of the media demo, and the three videos of the demo's video courses
+const films = [
+  { file: 'course.webm', seconds: 6, colour: '#1565c0', caption: '课程视频' },
+  { file: 'courses/lesson-1.webm', seconds: 5, colour: '#2e7d32', caption: '第一课' },
+  { file: 'courses/lesson-2.webm', seconds: 4, colour: '#6a1b9a', caption: '第二课' },
+  { file: 'courses/lesson-3.webm', seconds: 6, colour: '#c62828', caption: '第三课' },
+]
+
+async function writeFilms() {
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('no Chromium on PATH')
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+  })
+  try {
+    const page = await browser.newPage()
+    mkdirSync(new URL('courses/', out), { recursive: true })
+    for (const film of films) writeFileSync(new URL(film.file, out), await recordFilm(page, film))
   } finally {
     await browser.close()
   }
 }
 
 writeFileSync(new URL('lesson.wav', out), lessonWav())
-writeFileSync(new URL('course.webm', out), await courseWebm())
+await writeFilms()
 console.log('demo media written')

@@ -37,6 +37,7 @@ import { customerPoolPages } from '@/sales/customers/pages'
 import { creditReportPages } from '@/sales/credit/pages'
 import { archivePages } from '@/hr/archive/pages'
 import { stationPages } from '@/office/station/pages'
+import { videoCoursePages } from '@/learning/videoCourses/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -78,7 +79,6 @@ export const pagesNotBuiltYet = [
   'EmployeePhotoPage',
   'GoodsDetailPage',
   'IdCardPage',
-  'InfoReportFormPage',
   'InvoicePoolPage',
   'KnowledgeBasePage',
   'LearningCentrePage',
@@ -110,7 +110,7 @@ export const pagesNotBuiltYet = [
   'TitleListPage',
   'VehicleDispatchListPage',
   'VehicleRequisitionListPage',
-  'VideoClassroomPage',
+  'VideoRelatedQuizPage',
   'VisitorManagementPage',
   'VitalityHubPage',
   'VoteDetailPage',
@@ -160,6 +160,7 @@ export const appPages = {
   ...creditReportPages,
   ...archivePages,
   ...stationPages,
+  ...videoCoursePages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { averagePriceText, formatGroupedPrice, formatPriceText } from './decimals'
+import { averagePriceText, formatGroupedPrice, formatPriceText, readDecimal, shortestText } from './decimals'
 
 describe('formatPriceText', () => {
   it.each([
@@ -52,5 +52,34 @@ describe('averagePriceText', () => {
   it('averages exactly where doubles fall short of the half', () => {
     // as doubles the average is 0.10499…, which rounds to "0.10"
     expect(averagePriceText([0.105, 0.105], {})).toBe('0.11')
+  })
+})
+
+describe('readDecimal and shortestText', () => {
+  it.each([
+    ['9.5', 9.5],
+    [' 10 ', 10],
+    ['-1', -1],
+    ['09', 9],
+    ['.5', 0.5],
+    ['8.', 8],
+    ['', null],
+    ['1.2.3', null],
+    ['9,5', null],
+    ['NaN', null],
+    ['Infinity', null],
+    ['0x10', null],
+    ['1e999', null],
+  ])('reads %j as %j', (text, number) => {
+    expect(readDecimal(text)).toBe(number)
+  })
+
+  it.each([
+    [9, '9.0'],
+    [8.5, '8.5'],
+    [6.1 + 7.3, '13.399999999999999'],
+    [0, '0.0'],
+  ])('writes %d as %s', (number, text) => {
+    expect(shortestText(number)).toBe(text)
   })
 })

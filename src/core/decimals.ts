@@ -36,6 +36,18 @@ export function shortestText(number: number): string {
   return text.includes('.') ? text : `${text}.0`
 }
 
+/**
+ * A typed number in plain decimal notation, as a double; null for anything else ("", "1.2.3", "9,5", "NaN",
+ * "Infinity", "0x10", "1e999"). Blanks around it are ignored.
+ */
+export function readDecimal(text: string): number | null {
+  const trimmed = text.trim()
+  if (!DECIMAL_TEXT.test(trimmed)) return null
+  const number = Number(trimmed)
+  // "1e999" is written like a number but is none
+  return Number.isFinite(number) ? number : null
+}
+
 /** A number or the text of one as an exact decimal; null for anything else (absent, "", "abc"). */
 function decimalOrNull(value: unknown): Decimal | null {
   if (typeof value === 'number') return Number.isFinite(value) ? new Decimal(String(value)) : null

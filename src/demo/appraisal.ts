@@ -4,7 +4,8 @@ import { addHrOperations, type HrAnswer } from './relays'
 /**
  * The HR service's appraisal results: records of two years for the demo employee (one for `lisi`), their
  * KPI and yearly work items, the employee's agreement and appeals, and HR's feedback on an appeal.
- * Only a record's own employee reads or acts on it.
+ * Only a record's own employee reads or acts on it. Beside them the sheets that colleagues review: KPI and
+ * yearly work sheets for their superior, quality sheets for the superior and for peers.
  */
 
 type Decision = null | '0' | '1' | '2'
@@ -137,6 +138,7 @@ export function seed() {
     records,
     /** the stage the HR service reports: "0" the half-year stage, 1 the annual one, undefined none */
     stage: stageAsked(),
+    ...reviewSeed(),
   }
 }
 
@@ -145,6 +147,186 @@ function stageAsked(): string | number | undefined {
   const asked = typeof location === 'undefined' ? null : new URLSearchParams(location.search).get('stage')
   if (asked === 'none') return undefined
   return asked === '0' ? '0' : 1
+}
+
+// ---- reviews of others: the superior's KPI and yearly work reviews, the quality reviews ----------------
+//
+// `lisi` reviews the KPI and yearly work sheets of three colleagues and four quality sheets as their
+// superior; `demo` rates two colleagues' quality sheets as a peer; `wangwu` reviews nobody.
+
+interface ReviewedPerson {
+  loginName: string
+  name: string
+  post: string
+}
+
+const SUNQI: ReviewedPerson = { loginName: 'sunqi', name: '孙琪', post: '人事专员' }
+const ZHOUQI: ReviewedPerson = { loginName: 'zhouqi', name: '周琪', post: '考勤员' }
+const ZHANGMING: ReviewedPerson = { loginName: 'demo', name: '张明', post: '软件工程师' }
+
+/** A sheet's state in one stage: the self-evaluation's and the superior's status ("0" none, "1" begun, "2" submitted) and times. */
+interface StageState {
+  self: string
+  company: string
+  selfTime: string
+  companyTime: string
+}
+
+interface ReviewSheet {
+  ID: number
+  reviewer: string
+  person: ReviewedPerson
+  year: string
+  name: string
+  /** "1" open, "0" closed */
+  NowStatus: string
+  half: StageState
+  annual: StageState
+  items: Record<string, unknown>[]
+}
+
+interface QualitySheet {
+  Id: number
+  reviewer: string
+  /** "1" the superior's review, "0" a peer's */
+  checkType: string
+  person: ReviewedPerson
+  Years: string
+  TemplateName: string
+  Title: string
+  NowStatus: string
+  Status: string
+  totalScore: number | null
+  items: Record<string, unknown>[]
+}
+
+function stageState(self: string, company: string, selfTime: string, companyTime = ''): StageState {
+  return { self, company, selfTime, companyTime }
+}
+
+function halfDone(): StageState {
+  return stageState('2', '2', '2024-07-05 09:12', '2024-07-12 15:40')
+}
+
+function kpiReviewItems(sheetId: number): Record<string, unknown>[] {
+  const item = (n: number, name: string, target: string, self: string) => ({
+    ID: sheetId * 10 + n,
+    PointName: name,
+    Standard: '完成目标得满分，每低1%扣1分',
+    Evaluation: '以月度经营报表为准',
+    TargetValue: target,
+    HalfSelfEvaluation: '上半年按计划推进',
+    SelfEvaluation: self,
+    HalfCompanyEvaluation: null,
+    CompanyEvaluation: null,
+    HalfCompanyEvaluationStatus: '1',
+    CompanyEvaluationStatus: null,
+  })
+  return [
+    item(1, '重点工作完成率', '100%', '全年重点工作均已完成'),
+    item(2, '费用预算控制', '不超预算', '全年费用控制在预算内'),
+    item(3, '流程及时处理率', '98%', '流程处理及时，个别延误已说明'),
+  ]
+}
+
+/** `reviewed`: the superior's annual review stored, with these scores. */
+function yearlyReviewItems(sheetId: number, reviewed: string[] = []): Record<string, unknown>[] {
+  const item = (n: number, name: string, max: string) => ({
+    ID: sheetId * 10 + n,
+    PointName: name,
+    Standard: `按计划节点完成得${max}分，每延误一周扣1分`,
+    Evaluation: '以项目验收记录为准',
+    TargetValue: '年底前完成',
+    halfSelfEva: '已完成阶段目标',
+    SelfEva: '按期完成并通过验收',
+    halfCompanyEva: '进度符合计划',
+    companyEva: null,
+    halfCompanyScore: null,
+    companyScore: null,
+    HalfCompanyEva: '进度符合计划',
+    CompanyEva: null,
+    CompanyScore: null,
+    CompanyStatus: null,
+    score: max,
+  })
+  const items = [item(1, '年度重点项目推进', '10'), item(2, '部门制度建设', '10'), item(3, '人员培养计划', '20')]
+  reviewed.forEach((score, i) => Object.assign(items[i], { companyEva: '符合自评', CompanyEva: '符合自评', companyScore: score, CompanyScore: score, CompanyStatus: '1' }))
+  return items
+}
+
+const QUALITY_ITEMS: readonly [string, string, string][] = [
+  ['工作态度', '责任心', '对本职工作认真负责，主动承担任务'],
+  ['工作态度', '执行力', '按时保质完成上级交办的工作'],
+  ['团队协作', '沟通协调', '与同事沟通顺畅，积极配合他人工作'],
+]
+
+function qualityItems(sheetId: number): Record<string, unknown>[] {
+  return QUALITY_ITEMS.map(([category, project, behaviour], i) => ({
+    Id: sheetId * 10 + i + 1,
+    CheckTypeName: category,
+    Project: project,
+    Behavior: behaviour,
+    Score: null,
+    Remark: null,
+  }))
+}
+
+function reviewSeed() {
+  const kpiTemplates = [
+    { year: '2024', name: '2024年度管理人员绩效考核' },
+    { year: '2024', name: '2024年度专项工作考核' },
+    { year: '2023', name: '2023年度管理人员绩效考核' },
+    { year: '2023', name: '2023年度专项工作考核' },
+  ]
+  const people = [ZHANGMING, SUNQI, ZHOUQI]
+  const kpiSheets: ReviewSheet[] = []
+  kpiTemplates.forEach((template, t) => {
+    people.forEach((person, p) => {
+      const ID = 5001 + t * 3 + p
+      const older = template.year === '2023'
+      kpiSheets.push({
+        ID,
+        reviewer: 'lisi',
+        person,
+        ...template,
+        // last year's management sheets are closed, its other ones reviewed
+        NowStatus: t === 2 ? '0' : '1',
+        half: halfDone(),
+        annual: older ? stageState('2', '2', '2024-01-08 10:20', '2024-01-15 16:05') : stageState('2', '0', '2025-01-06 09:30'),
+        items: kpiReviewItems(ID),
+      })
+    })
+  })
+  // the third colleague has not sent his self-evaluation yet; the second's review is under way
+  kpiSheets[2].annual = stageState('1', '0', '')
+  kpiSheets[4].annual = stageState('2', '1', '2025-01-07 14:00', '2025-01-09 11:20')
+  const yearSheets: ReviewSheet[] = [
+    { ID: 6001, reviewer: 'lisi', person: ZHANGMING, year: '2024', name: '2024年度工作计划考核', NowStatus: '1', half: halfDone(), annual: stageState('2', '0', '2025-01-06 10:00'), items: yearlyReviewItems(6001) },
+    { ID: 6002, reviewer: 'lisi', person: SUNQI, year: '2024', name: '2024年度工作计划考核', NowStatus: '1', half: halfDone(), annual: stageState('1', '0', ''), items: yearlyReviewItems(6002) },
+    { ID: 6003, reviewer: 'lisi', person: ZHOUQI, year: '2023', name: '2023年度工作计划考核', NowStatus: '0', half: halfDone(), annual: stageState('2', '2', '2024-01-08 10:20', '2024-01-16 09:00'), items: yearlyReviewItems(6003, ['9', '8.5', '18']) },
+  ]
+  const quality = (Id: number, reviewer: string, checkType: string, person: ReviewedPerson, Years: string, NowStatus: string): QualitySheet => ({
+    Id,
+    reviewer,
+    checkType,
+    person,
+    Years,
+    TemplateName: `${Years}年度素质考核`,
+    Title: checkType === '1' ? '上级评价' : '同级评价',
+    NowStatus,
+    Status: '0',
+    totalScore: null,
+    items: qualityItems(Id),
+  })
+  const qualitySheets: QualitySheet[] = [
+    quality(7001, 'lisi', '1', ZHANGMING, '2024', '1'),
+    quality(7002, 'lisi', '1', SUNQI, '2024', '1'),
+    quality(7003, 'lisi', '1', ZHOUQI, '2024', '1'),
+    quality(7004, 'lisi', '1', ZHANGMING, '2023', '0'),
+    quality(7101, 'demo', '0', SUNQI, '2024', '1'),
+    quality(7102, 'demo', '0', ZHOUQI, '2024', '1'),
+  ]
+  return { kpiSheets, yearSheets, qualitySheets }
 }
 
 export let db = seed()
@@ -248,4 +430,210 @@ addHrOperations({
   },
   'api/review/setagree': (_query, _tail, fields, caller) => setAgreement(fields, caller),
   'api/review/saveform': (_query, _tail, fields, caller) => saveAppeals(fields, caller),
+})
+
+// ---- reviews of others: the operations -----------------------------------------------------------------
+
+/** A commit by anyone but the sheet's reviewer, on a closed sheet, or before the self-evaluation. */
+const NO_REVIEW_RIGHT: HrAnswer = { code: 300, msg: '无权审批' }
+const COMMITTED: HrAnswer = { Result: true, Message: '提交成功' }
+const OPTION_NAMES: Record<string, string> = { '1': '符合自评', '2': '不符合自评', '3': '未完成但不扣分' }
+
+function isHalfYear(): boolean {
+  return String(db.stage) === '0'
+}
+
+function currentStage(sheet: ReviewSheet): StageState {
+  return isHalfYear() ? sheet.half : sheet.annual
+}
+
+function wholeNumber(text: string | undefined, fallback: number): number {
+  const number = Number(text)
+  return Number.isInteger(number) && number >= 1 ? number : fallback
+}
+
+/** The page `Page` of `Rows` rows (10 unless given), from 1. */
+function pageOf<T>(rows: readonly T[], fields: Record<string, string>): T[] {
+  const size = wholeNumber(fields.Rows, 10)
+  const page = wholeNumber(fields.Page, 1)
+  return rows.slice((page - 1) * size, page * size)
+}
+
+function nowText(at: Date = new Date()): string {
+  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`
+}
+
+function blankAsNull(text: string): string | null {
+  return text === '' ? null : text
+}
+
+function kpiRow(sheet: ReviewSheet) {
+  const { half, annual } = sheet
+  return {
+    ID: sheet.ID,
+    TemplateYear: sheet.year,
+    TemplateName: sheet.name,
+    NowStatus: sheet.NowStatus,
+    HalfSelfValue: half.self,
+    SelfValue: annual.self,
+    HalfCompanyValue: half.company,
+    CompanyValue: annual.company,
+    personName: sheet.person.name,
+    PostName: sheet.person.post,
+    HalfSelfTimeStr: blankAsNull(half.selfTime),
+    SelfTimeStr: blankAsNull(annual.selfTime),
+    HalfCompanyTimeStr: blankAsNull(half.companyTime),
+    CompanyTimeStr: blankAsNull(annual.companyTime),
+  }
+}
+
+/** The annual scores' sum once the superior has submitted them. */
+function yearWorkScore(sheet: ReviewSheet): number | null {
+  if (sheet.annual.company !== '2') return null
+  const sum = sheet.items.reduce((total, item) => total + (Number(item.CompanyScore) || 0), 0)
+  return Math.round(sum * 100) / 100
+}
+
+function yearRow(sheet: ReviewSheet) {
+  const { half, annual } = sheet
+  return {
+    ID: sheet.ID,
+    writeYears: sheet.year,
+    name: sheet.name,
+    NowStatus: sheet.NowStatus,
+    HalfSelfYearStatus: half.self,
+    SelfYearStatus: annual.self,
+    HalfCompanyYearStatus: half.company,
+    CompanyYearStatus: annual.company,
+    PersonName: sheet.person.name,
+    PostName: sheet.person.post,
+    YearWorkScore: yearWorkScore(sheet),
+    HalfSelfYearTimeStr: blankAsNull(half.selfTime),
+    SelfYearTimeStr: blankAsNull(annual.selfTime),
+    HalfCompanyYearTimeStr: blankAsNull(half.companyTime),
+    CompanyYearTimeStr: blankAsNull(annual.companyTime),
+  }
+}
+
+function qualityRow(sheet: QualitySheet) {
+  const { Id, Years, TemplateName, Title, NowStatus, Status, totalScore } = sheet
+  return { Id, Years, TemplateName, Title, NowStatus, Status, CheckedPersonName: sheet.person.name, PostName: sheet.person.post, totalScore }
+}
+
+/** A sheet the caller may read: its reviewer's or the reviewed person's own. */
+function readableSheet(sheets: readonly ReviewSheet[], fields: Record<string, string>, caller: string): ReviewSheet | null {
+  return sheets.find((s) => String(s.ID) === fields.ID && (s.reviewer === caller || s.person.loginName === caller)) ?? null
+}
+
+function isFilled(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== ''
+}
+
+/** The stored option's name, as the service gives it with an item reviewed before. */
+function withPickName(item: Record<string, unknown>, reviewed: boolean, code: unknown): Record<string, unknown> {
+  const name = OPTION_NAMES[String(code)]
+  return reviewed && name !== undefined ? { ...item, pickName: name } : item
+}
+
+function kpiFormItems(sheet: ReviewSheet): Record<string, unknown>[] {
+  const half = isHalfYear()
+  return sheet.items.map((item) =>
+    withPickName(item, isFilled(half ? item.HalfCompanyEvaluation : item.CompanyEvaluation), half ? item.HalfCompanyEvaluationStatus : item.CompanyEvaluationStatus),
+  )
+}
+
+function yearFormItems(sheet: ReviewSheet): Record<string, unknown>[] {
+  return sheet.items.map((item) => withPickName(item, isFilled(item.CompanyScore), item.CompanyStatus))
+}
+
+function textField(value: unknown): string {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : ''
+}
+
+/**
+ * The superior's review of a sheet: stored item by item as sent, the stage's review marked submitted.
+ * Only the sheet's reviewer, on an open sheet whose self-evaluation has been submitted.
+ */
+function commitSuperiorReview(
+  sheets: readonly ReviewSheet[],
+  fields: Record<string, string>,
+  caller: string,
+  store: (item: Record<string, unknown>, entry: Record<string, unknown>) => void,
+): HrAnswer {
+  const sheet = sheets.find((s) => String(s.ID) === fields.ID)
+  if (sheet === undefined || sheet.reviewer !== caller || sheet.NowStatus === '0' || currentStage(sheet).self !== '2') return NO_REVIEW_RIGHT
+  const entries = parsedEntries(fields.Children)
+  if (entries === null) return { code: 300, msg: '评价内容格式错误' }
+  for (const entry of entries) {
+    const item = sheet.items.find((candidate) => String(candidate.ID) === String(entry.ID))
+    if (item !== undefined) store(item, entry)
+  }
+  const stage = currentStage(sheet)
+  stage.company = '2'
+  stage.companyTime = nowText()
+  return COMMITTED
+}
+
+function storeKpiReview(item: Record<string, unknown>, entry: Record<string, unknown>): void {
+  for (const key of ['HalfCompanyEvaluation', 'CompanyEvaluation', 'HalfCompanyEvaluationStatus', 'CompanyEvaluationStatus']) item[key] = textField(entry[key])
+}
+
+function storeYearReview(item: Record<string, unknown>, entry: Record<string, unknown>): void {
+  Object.assign(item, {
+    HalfCompanyEva: textField(entry.HalfCompanyEva),
+    CompanyEva: textField(entry.CompanyEva),
+    CompanyScore: textField(entry.CompanyScore),
+    CompanyStatus: textField(entry.CompanyStatus),
+  })
+  // what prefills the inputs next time
+  Object.assign(item, { halfCompanyEva: item.HalfCompanyEva, companyEva: item.CompanyEva, companyScore: item.CompanyScore })
+}
+
+function qualitySheetOf(id: string, caller: string, checkType?: string): QualitySheet | null {
+  return db.qualitySheets.find((s) => String(s.Id) === id && s.reviewer === caller && (checkType === undefined || s.checkType === checkType)) ?? null
+}
+
+/** The quality review: scores and key cases as sent, the review submitted with the scores' sum. */
+function commitQualityReview(fields: Record<string, string>, caller: string): HrAnswer {
+  const sheet = qualitySheetOf(fields.ID, caller, fields.CheckType)
+  if (sheet === null || sheet.NowStatus === '0') return NO_REVIEW_RIGHT
+  const entries = parsedEntries(fields.Children)
+  if (entries === null) return { code: 300, msg: '评价内容格式错误' }
+  for (const entry of entries) {
+    const item = sheet.items.find((candidate) => String(candidate.Id) === String(entry.Id))
+    if (item !== undefined) Object.assign(item, { Score: textField(entry.Score), Remark: textField(entry.Remark) })
+  }
+  const sum = sheet.items.reduce((total, item) => total + (Number(item.Score) || 0), 0)
+  sheet.totalScore = Math.round(sum * 100) / 100
+  sheet.Status = '2'
+  return COMMITTED
+}
+
+addHrOperations({
+  'api/kpicompany/indexlist': (_query, _tail, fields, caller) => ({ Result: pageOf(db.kpiSheets.filter((s) => s.reviewer === caller), fields).map(kpiRow) }),
+  'api/yearworkcompany/indexlist': (_query, _tail, fields, caller) => ({ Result: pageOf(db.yearSheets.filter((s) => s.reviewer === caller), fields).map(yearRow) }),
+  'api/workquality/indexlist': (_query, _tail, fields, caller) => ({
+    Result: pageOf(db.qualitySheets.filter((s) => s.reviewer === caller && s.checkType === fields.CheckType), fields).map(qualityRow),
+  }),
+  'api/kpi/formlist': (_query, _tail, fields, caller) => {
+    const sheet = readableSheet(db.kpiSheets, fields, caller)
+    return sheet === null ? NO_RIGHT : { Result: kpiFormItems(sheet) }
+  },
+  'api/yearwork/formlist': (_query, _tail, fields, caller) => {
+    const sheet = readableSheet(db.yearSheets, fields, caller)
+    return sheet === null ? NO_RIGHT : { Result: yearFormItems(sheet) }
+  },
+  'api/kpicompany/commitindex': (_query, _tail, fields, caller) => commitSuperiorReview(db.kpiSheets, fields, caller, storeKpiReview),
+  'api/yearworkcompany/commitindex': (_query, _tail, fields, caller) => commitSuperiorReview(db.yearSheets, fields, caller, storeYearReview),
+  // "0" lets the reviewer submit: an open sheet of their own
+  'api/workqualityself/getnextstepevaluationstatus': (_query, tail, _fields, caller) => {
+    const sheet = qualitySheetOf(tail, caller)
+    return { Result: sheet !== null && sheet.NowStatus !== '0' ? '0' : '1' }
+  },
+  'api/workquality/formlist': (_query, _tail, fields, caller) => {
+    const sheet = qualitySheetOf(fields.ID, caller, fields.CheckType)
+    return sheet === null ? NO_RIGHT : { Result: sheet.items }
+  },
+  'api/workquality/commitindex': (_query, _tail, fields, caller) => commitQualityReview(fields, caller),
 })

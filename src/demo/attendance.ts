@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw'
-import { addHrOperations, type HrOperation } from './relays'
+import { addHrOperations, HR_REFUSAL, type HrOperation } from './relays'
 
 /**
  * The HR service's attendance clock-in: the day record, the shift, the employee's places and Wi-Fi
@@ -30,6 +30,18 @@ interface DemoClock {
 
 export type RequestSwitch = 'ok' | 'fail' | 'lost'
 
+/** One filed explanation of an abnormal clock, as the HR service keeps it. */
+export interface DemoExplanation {
+  ID: string
+  caller: string
+  /** yyyy-MM-dd */
+  day: string
+  side: 'sb' | 'xb'
+  /** "正在办理" once sent for approval, "暂存" when filed without sending */
+  FormStatus: string
+  record: Record<string, string>
+}
+
 const company = { ComID: 'C01', ZQCompanyName: '澄枫集团' }
 
 export function seed() {
@@ -58,7 +70,35 @@ export function seed() {
     /** days on a business trip, by login name */
     businessTrips: { demo: ['2027-01-04'] } as Record<string, string[]>,
     /** the recorded clocks: login name and day, then the arrival and leaving clock */
-    clocks: {} as Record<string, { sb?: DemoClock; xb?: DemoClock }>,
+    clocks: {
+      // a late arrival that was explained, and a day whose arrival was missed
+      'demo|2026-12-29': {
+        sb: { time: '08:52:10', status: '1', checkType: 'gps', place: '澄枫集团总部' },
+        xb: { time: '17:41:03', status: '0', checkType: 'gps', place: '澄枫集团总部' },
+      },
+      'demo|2026-12-30': { xb: { time: '17:36:20', status: '0', checkType: 'gps', place: '澄枫集团总部' } },
+    } as Record<string, { sb?: DemoClock; xb?: DemoClock }>,
+    /** the filed explanations of abnormal clocks */
+    explanations: [
+      {
+        ID: 'MW1001',
+        caller: 'demo',
+        day: '2026-12-29',
+        side: 'sb',
+        FormStatus: '正在办理',
+        record: {
+          ApplyPersonId: 'demo',
+          MissTime: '2026-12-29',
+          MissSignIn: '1',
+          MissSignBack: '0',
+          Remark: '早上送孩子上学，路上堵车',
+          VacationType: '迟到',
+          Appfile: '',
+          CheckType: '1',
+        },
+      },
+    ] as DemoExplanation[],
+    nextExplanationId: 1002,
     /** every clock check and sign the service received, for tests */
     received: [] as { operation: string; caller: string; fields: Record<string, string> }[],
   }
@@ -104,18 +144,46 @@ function dayKey(caller: string, date: string): string {
   return `${caller}|${date}`
 }
 
-function boxOf(side: 'Sb' | 'Xb', clock: DemoClock | undefined): Record<string, string> {
+/** The application sent for approval on one clock of the caller's day, if any. */
+function applicationOf(caller: string, day: string, side: 'sb' | 'xb'): DemoExplanation | undefined {
+  return db.explanations.find((e) => e.caller === caller && e.day === day && e.side === side && e.FormStatus === '正在办理')
+}
+
+const FILED_TEXT = '已提交说明'
+const FILL_IN_TEXT = '去填写'
+
+/**
+ * One box of the day: the clock, or the missed one (an arrival is missed once the day has a leaving clock).
+ * An abnormal clock offers "去填写" until its explanation is sent for approval; then the box names it.
+ */
+function boxOf(side: 'Sb' | 'Xb', clock: DemoClock | undefined, missed: boolean, application: DemoExplanation | undefined): Record<string, string> {
+  const filed = { [`${side}Item3`]: FILED_TEXT, [`${side}MissWorkId`]: application?.ID ?? '' }
   if (clock === undefined) {
-    return { [`${side}TimeStr`]: '未打卡', [`${side}Item1`]: '', [`${side}Item2`]: '', [`${side}Item3`]: '', [`${side}Color`]: '0', [`${side}MissWorkId`]: '' }
+    if (!missed) {
+      const empty = { [`${side}TimeStr`]: '未打卡', [`${side}Item1`]: '', [`${side}Item2`]: '', [`${side}Item3`]: '', [`${side}Color`]: '0', [`${side}MissWorkId`]: '' }
+      return application === undefined ? empty : { ...empty, ...filed }
+    }
+    return {
+      [`${side}TimeStr`]: '未打卡',
+      [`${side}Item1`]: '缺卡',
+      [`${side}Item2`]: '异常打卡',
+      [`${side}Item3`]: FILL_IN_TEXT,
+      [`${side}Color`]: '3',
+      [`${side}MissWorkId`]: '',
+      ...(application === undefined ? {} : filed),
+    }
   }
-  const kind = clock.status === '1' ? '迟到' : clock.status === '2' ? '早退' : '正常'
+  const kind = clock.status === '1' ? '迟到' : clock.status === '2' ? '早退' : clock.status === '3' ? '旷工' : '正常'
+  const abnormal = clock.status !== '0'
+  // the leaving box keeps "更新打卡": a later clock replaces an early one
+  const action = side === 'Xb' ? '更新打卡' : !abnormal ? '' : application === undefined ? FILL_IN_TEXT : FILED_TEXT
   return {
     [`${side}TimeStr`]: `${clock.time.slice(0, 5)} 已打卡`,
     [`${side}Item1`]: kind,
     [`${side}Item2`]: clock.checkType === 'wifi' ? 'Wi-Fi' : clock.place,
-    [`${side}Item3`]: side === 'Xb' ? '更新打卡' : '',
-    [`${side}Color`]: clock.status === '0' ? '1' : '2',
-    [`${side}MissWorkId`]: '',
+    [`${side}Item3`]: action,
+    [`${side}Color`]: clock.status === '0' ? '1' : clock.status === '3' ? '3' : '2',
+    [`${side}MissWorkId`]: application?.ID ?? '',
   }
 }
 
@@ -128,9 +196,9 @@ export function dayRecord(caller: string): Record<string, string> {
     BanciName: SHIFT.name,
     SbTime: SHIFT.start,
     XbTime: SHIFT.end,
-    SbOrXb: day.sb === undefined ? 'sb' : 'xb',
-    ...boxOf('Sb', day.sb),
-    ...boxOf('Xb', day.xb),
+    SbOrXb: day.sb === undefined && day.xb === undefined ? 'sb' : 'xb',
+    ...boxOf('Sb', day.sb, day.xb !== undefined, applicationOf(caller, date, 'sb')),
+    ...boxOf('Xb', day.xb, false, applicationOf(caller, date, 'xb')),
     IsChuChai: (db.businessTrips[caller] ?? []).includes(date) ? '1' : '0',
     IsVacate: '0',
     IsJuJia: '0',
@@ -170,7 +238,9 @@ function verdict(side: string, time: string): string {
     if (minutes >= minutesOf(SHIFT.end)) return '0'
     return minutes >= minutesOf(SHIFT.end) - 30 ? '5' : '2'
   }
-  return minutes <= minutesOf(SHIFT.start) ? '0' : '1'
+  if (minutes <= minutesOf(SHIFT.start)) return '0'
+  // two hours late counts as absent
+  return minutes <= minutesOf(SHIFT.start) + 120 ? '1' : '3'
 }
 
 const OUT_OF_RANGE = HttpResponse.json({ code: 300, msg: '当前不在考勤范围内' })
@@ -224,13 +294,43 @@ const operations: Record<string, HrOperation> = {
     if (place === null) return OUT_OF_RANGE
     const time = (fields.time ?? '').slice(11, 19) || dateTimeText(serverNow()).slice(11)
     const side = fields.SbOrXb ?? ''
-    const status = side.includes('xb') ? (minutesOf(time) >= minutesOf(SHIFT.end) ? '0' : '2') : minutesOf(time) <= minutesOf(SHIFT.start) ? '0' : '1'
+    const status = side.includes('xb') ? (minutesOf(time) >= minutesOf(SHIFT.end) ? '0' : '2') : verdict(side, time)
     record(who, side, time, status, fields.CheckType ?? '', place)
     return { Result: '', Message: '打卡成功' }
   },
 }
 
-addHrOperations(operations)
+const EXPLANATION_KEYS = ['ApplyPersonId', 'MissTime', 'MissSignIn', 'MissSignBack', 'Remark', 'VacationType', 'Appfile', 'CheckType']
+
+function refused(msg: string): Response {
+  return HttpResponse.json({ code: 500, msg })
+}
+
+/**
+ * An explanation: one record of the caller's own. Sent for approval ("1") it is in progress and the day's
+ * clock names it; "0" keeps it as a draft. A clock already explained is refused.
+ */
+const abnormalCommit: HrOperation = (_query, _tail, fields, caller) => {
+  let records: unknown
+  try {
+    records = JSON.parse(fields.Children ?? '')
+  } catch {
+    records = null
+  }
+  const record = Array.isArray(records) && records.length === 1 ? (records[0] as Record<string, unknown>) : null
+  if (record === null || typeof record !== 'object' || EXPLANATION_KEYS.some((key) => typeof record[key] !== 'string')) return refused('提交的数据不完整')
+  const texts = record as Record<string, string>
+  if (texts.ApplyPersonId !== caller) return HR_REFUSAL
+  if (texts.Remark.trim() === '') return refused('请填写异常打卡说明')
+  const side = texts.MissSignBack === '1' ? 'xb' : 'sb'
+  if (applicationOf(caller, texts.MissTime, side) !== undefined) return refused('该打卡已提交异常打卡说明，请勿重复提交')
+  const sent = texts.CheckType === '1'
+  const ID = `MW${db.nextExplanationId++}`
+  db.explanations.push({ ID, caller, day: texts.MissTime, side, FormStatus: sent ? '正在办理' : '暂存', record: { ...texts } })
+  return { Result: ID, Message: sent ? '提交成功' : '已暂存' }
+}
+
+addHrOperations({ ...operations, 'api/attendcheck/abnormalcommit': abnormalCommit })
 
 /** What a browser test steers: the service's clock and switches. */
 export const attendanceDemoControls = {
@@ -243,6 +343,10 @@ export const attendanceDemoControls = {
   },
   setSign(setting: RequestSwitch) {
     db.sign = setting
+  },
+  /** the explanations filed, as the service keeps them */
+  explanations() {
+    return db.explanations.map((e) => ({ ID: e.ID, FormStatus: e.FormStatus, ...e.record }))
   },
   /** the check type and BSSID of every clock check and sign received */
   received() {

@@ -126,6 +126,12 @@ export function seed() {
   letterComment('103', 'demo', '张明', '物流已确认可以按期发货。', 90)
   letterComment('103', 'sunqi', '孙琪', '收到。', 20)
 
+  // video courses (src/demo/courses.ts): 1001 several comments with replies, the others none
+  const question = add('TEACH_VIDEO', '1001', 0, '安全帽的下颏带一定要系紧吗？', 60 * 30)
+  add('TEACH_VIDEO', '1001', 1, '要系紧，否则受到冲击时容易脱落。', 60 * 29, String(question))
+  add('TEACH_VIDEO', '1001', 2, '第二课的接地要求讲得很实用。', 60 * 5)
+  add('TEACH_VIDEO', '1001', 3, '希望多出一些这样的短视频。', 40)
+
   const riskRows: RiskRow[] = [
     { ID: 9001, belong_table: 'risk', table_id: 'R1', parent_id: '', operatorName: '李华', comment: '已联系客户核实。', create_time: demoTime(50), CustomerCode: 'C0001' },
     { ID: 9002, belong_table: 'risk', table_id: 'R1', parent_id: '9001', operatorName: '欧阳明', comment: '请尽快反馈结果。', create_time: demoTime(20), CustomerCode: 'C0001' },

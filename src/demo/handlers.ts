@@ -43,6 +43,7 @@ import * as appraisal from './appraisal'
 import * as capital from './capital'
 import * as accidents from './accidents'
 import * as workInfo from './workInfo'
+import * as courses from './courses'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
 export interface DemoFeature {
@@ -110,6 +111,7 @@ const features: readonly DemoFeature[] = [
   appraisal,
   capital,
   workInfo,
+  courses,
 ]
 
 // a dictionary that no feature knows is empty, as the gateway answers it

@@ -32,3 +32,54 @@ export async function setDarkStatusBarIcons(): Promise<void> {
     // cosmetic only
   }
 }
+
+/**
+ * Full screen for a video and what lies over it: on phones the element is laid over the page by its
+ * caller, the system bars go and only the landscape orientations are allowed; in a browser the element
+ * itself goes full screen (the Fullscreen API) and the orientation is locked where the browser lets it.
+ */
+export async function enterLandscapeFullScreen(element: HTMLElement): Promise<void> {
+  if (Capacitor.isNativePlatform()) {
+    await Promise.allSettled([StatusBar.hide(), ScreenOrientation.lock({ orientation: 'landscape' })])
+    return
+  }
+  try {
+    if (document.fullscreenElement !== element && typeof element.requestFullscreen === 'function') await element.requestFullscreen()
+  } catch {
+    // a browser that refuses keeps the element laid over the page
+  }
+  try {
+    await (screen.orientation as ScreenOrientation & { lock?: (orientation: string) => Promise<void> }).lock?.('landscape')
+  } catch {
+    // desktop browsers have no orientation to lock
+  }
+}
+
+/** Leaves full screen: the system bars come back and only the portrait orientations (up and down) are allowed. */
+export async function exitLandscapeFullScreen(): Promise<void> {
+  if (Capacitor.isNativePlatform()) {
+    await Promise.allSettled([StatusBar.show(), ScreenOrientation.lock({ orientation: 'portrait' })])
+    return
+  }
+  try {
+    screen.orientation?.unlock()
+  } catch {
+    // nothing was locked
+  }
+  if (document.fullscreenElement !== null && document.fullscreenElement !== undefined) {
+    try {
+      await document.exitFullscreen()
+    } catch {
+      // already left
+    }
+  }
+}
+
+/** Calls `listener` when the browser leaves full screen by itself (Esc, the system's back); gives the unsubscribe. */
+export function onFullScreenLeft(listener: () => void): () => void {
+  const check = () => {
+    if (document.fullscreenElement === null || document.fullscreenElement === undefined) listener()
+  }
+  document.addEventListener('fullscreenchange', check)
+  return () => document.removeEventListener('fullscreenchange', check)
+}

@@ -3,6 +3,14 @@
  * phones' web views play as well.
  */
 
+export interface VideoPlayerOptions {
+  /**
+   * Whether the element's own full-screen control is offered; a player whose page puts the video and what
+   * lies over it (a watermark) into full screen itself turns it off. On unless given.
+   */
+  nativeFullScreen?: boolean
+}
+
 export interface VideoPlayer {
   /** the element to put on the page */
   readonly element: HTMLElement
@@ -10,7 +18,14 @@ export interface VideoPlayer {
   load(url: string): Promise<number>
   /** the playback position in seconds */
   position(): number
+  /** the video's length in seconds, 0 while it is not known */
+  duration(): number
+  /** starts the playback; false when the platform refuses to start without a tap */
+  play(): Promise<boolean>
+  pause(): void
   onEnded(listener: () => void): void
+  /** every change of the position: playing on, seeking, the end */
+  onPositionChanged(listener: (seconds: number) => void): void
   release(): void
 }
 
@@ -18,10 +33,14 @@ class VideoElementPlayer implements VideoPlayer {
   private readonly video = document.createElement('video')
   readonly element: HTMLElement = this.video
 
-  constructor() {
+  constructor(options: VideoPlayerOptions) {
     this.video.controls = true
     this.video.playsInline = true
     this.video.preload = 'metadata'
+    if (options.nativeFullScreen === false) {
+      this.video.setAttribute('controlslist', 'nofullscreen')
+      this.video.disablePictureInPicture = true
+    }
   }
 
   load(url: string): Promise<number> {
@@ -50,8 +69,33 @@ class VideoElementPlayer implements VideoPlayer {
     return Number.isFinite(this.video.currentTime) ? this.video.currentTime : 0
   }
 
+  duration(): number {
+    const { duration } = this.video
+    return Number.isFinite(duration) && duration > 0 ? duration : 0
+  }
+
+  async play(): Promise<boolean> {
+    try {
+      await this.video.play()
+      return true
+    } catch {
+      // refused without a user's tap (autoplay rules), or interrupted by a pause
+      return false
+    }
+  }
+
+  pause(): void {
+    this.video.pause()
+  }
+
   onEnded(listener: () => void): void {
     this.video.addEventListener('ended', listener)
+  }
+
+  onPositionChanged(listener: (seconds: number) => void): void {
+    const tell = () => listener(this.position())
+    this.video.addEventListener('timeupdate', tell)
+    this.video.addEventListener('seeked', tell)
   }
 
   release(): void {
@@ -61,13 +105,13 @@ class VideoElementPlayer implements VideoPlayer {
   }
 }
 
-let factory: () => VideoPlayer = () => new VideoElementPlayer()
+let factory: (options: VideoPlayerOptions) => VideoPlayer = (options) => new VideoElementPlayer(options)
 
-export function createVideoPlayer(): VideoPlayer {
-  return factory()
+export function createVideoPlayer(options: VideoPlayerOptions = {}): VideoPlayer {
+  return factory(options)
 }
 
 /** Tests replace the player; no argument brings the video element back. */
-export function setVideoPlayerFactory(next?: () => VideoPlayer): void {
-  factory = next ?? (() => new VideoElementPlayer())
+export function setVideoPlayerFactory(next?: (options: VideoPlayerOptions) => VideoPlayer): void {
+  factory = next ?? ((options) => new VideoElementPlayer(options))
 }

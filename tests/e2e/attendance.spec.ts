@@ -116,3 +116,91 @@ test('a failed clock check leaves the retry line and no success; the retry clock
   await expect(topPage(page).locator('[data-test="clock-success"]')).toContainText('上班打卡成功')
   await expect(retry).toHaveCount(0)
 })
+
+type DemoExplanations = { explanations(): Record<string, string>[] }
+
+async function explanations(page: Page): Promise<Record<string, string>[]> {
+  return (await demo(page, (d) => (d as unknown as DemoExplanations).explanations())) as Record<string, string>[]
+}
+
+/** The crop page over the sheet, then "确定". */
+async function cropAsItIs(page: Page): Promise<void> {
+  const crop = page.locator('.image-crop-page')
+  await expect(crop.locator('.van-nav-bar__title')).toHaveText('图片裁剪')
+  await crop.getByRole('button', { name: '确定' }).click()
+  await slidesEnded(page)
+}
+
+const sheet = (page: Page) => page.locator('.abnormal-sheet')
+
+test('a late arrival at 08:45 is explained with a photo, then signed', async ({ page }) => {
+  await seedSession(page, asDemo)
+  await page.goto('/')
+  await demo(page, (d) => d.setClock('2026-12-31 08:45:00'))
+  await openFromHomeCard(page)
+  await expect(rangeRow(page)).toContainText('已进入考勤范围：澄枫集团总部')
+  await clockButton(page).click()
+
+  await expect(sheet(page)).toContainText('确定迟到打卡吗?')
+  await expect(sheet(page)).toContainText('打卡时间：08:45')
+  await expect(sheet(page)).toContainText('发送《异常打卡说明单》至李四审批')
+  await expect(sheet(page).locator('[data-test="abnormal-send"]')).toHaveClass(/van-checkbox/)
+  await sheet(page).getByPlaceholder('请输入异常打卡说明(必填)').fill('地铁故障，晚到十五分钟')
+  await sheet(page).getByRole('button', { name: '添加照片' }).click()
+  await expect(page.locator('.van-action-sheet__header')).toHaveText('请选择照片上传方式')
+  await page.locator('.van-action-sheet').getByText('相机').click()
+  await cropAsItIs(page)
+  const photo = sheet(page).locator('[data-test="abnormal-photo"] img')
+  await expect(photo).toHaveCount(1)
+  // the stored picture is served back at its address with the HR token
+  await expect.poll(() => photo.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0)
+  await page.screenshot({ path: '/tmp/f53/late-sheet.png' })
+
+  await sheet(page).getByRole('button', { name: '确 定' }).click()
+  await expect(page.locator('[data-toast]').getByText('打卡成功')).toBeVisible()
+  await expect(sheet(page)).toBeHidden()
+  await expect(page.locator('.loading-overlay')).toBeHidden()
+  const arrival = topPage(page).locator('[data-test="attendance-Sb"]')
+  await expect(arrival).toContainText('08:45 已打卡')
+  await expect(arrival).toContainText('迟到')
+  await expect(arrival).toContainText('已提交说明')
+  await page.screenshot({ path: '/tmp/f53/late-signed.png' })
+
+  const [filed] = (await explanations(page)).filter((e) => e.MissTime === '2026-12-31')
+  expect(filed).toMatchObject({ FormStatus: '正在办理', MissSignIn: '1', MissSignBack: '0', VacationType: '迟到', CheckType: '1', Remark: '地铁故障，晚到十五分钟' })
+  expect(filed.Appfile.split(',')).toHaveLength(1)
+})
+
+test('a missed arrival is explained from its row, and the row names the filed explanation', async ({ page }) => {
+  await seedSession(page, asDemo)
+  await page.goto('/')
+  await demo(page, (d) => d.setClock('2026-12-30 18:00:00'))
+  await openFromHomeCard(page)
+  const arrival = topPage(page).locator('[data-test="attendance-Sb"]')
+  await expect(arrival).toContainText('缺卡')
+  await arrival.getByText('去填写').click()
+
+  await expect(sheet(page)).toContainText('异常打卡说明单')
+  await expect(sheet(page)).toContainText('上班未打卡')
+  await expect(sheet(page).locator('[data-test="abnormal-send"]')).toHaveCount(0)
+  // the text is asked for first
+  await sheet(page).getByRole('button', { name: '确 定' }).click()
+  await expect(page.locator('[data-toast]').getByText('请填写申请说明')).toBeVisible()
+  await sheet(page).getByPlaceholder('请输入异常打卡说明(必填)').fill('忘记打卡，八点二十到岗')
+  await sheet(page).getByRole('button', { name: '添加照片' }).click()
+  await page.locator('.van-action-sheet').getByText('相册').click()
+  const album = page.getByRole('dialog', { name: '相册' })
+  await album.locator('.simulated-album__picture').nth(2).click()
+  await album.getByRole('button', { name: /^完成/ }).click()
+  await cropAsItIs(page)
+  await expect(sheet(page).locator('[data-test="abnormal-photo"]')).toHaveCount(1)
+  await page.screenshot({ path: '/tmp/f53/missed-sheet.png' })
+
+  await sheet(page).getByRole('button', { name: '确 定' }).click()
+  await expect(page.locator('[data-toast]').getByText('提交成功')).toBeVisible()
+  await expect(sheet(page)).toBeHidden()
+  await expect(arrival).toContainText('已提交说明')
+  await expect(arrival).not.toContainText('去填写')
+  const [filed] = (await explanations(page)).filter((e) => e.MissTime === '2026-12-30')
+  expect(filed).toMatchObject({ FormStatus: '正在办理', MissSignIn: '1', MissSignBack: '0', VacationType: '缺卡', CheckType: '1' })
+})

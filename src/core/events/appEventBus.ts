@@ -86,6 +86,12 @@ export type AppEvents = {
   PublicPoolTotalEvent: string
   PrivatePoolTotalEvent: string
   DevelopPoolTotalEvent: string
+  /** a video player's video has loaded: every player alive builds its controls again from its own video */
+  CourseVideoReadyEvent: undefined
+  /** the course player saw its video reach the end: the course page unlocks its quiz */
+  CourseFinishedEvent: undefined
+  /** a video's related quiz stored its result: the course page reloads */
+  RelatedQuizSavedEvent: undefined
 }
 
 export const appEventBus = mitt<AppEvents>()

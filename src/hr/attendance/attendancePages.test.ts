@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { registerPages } from '@/core/navigation'
+import { handleBackButton, registerPages } from '@/core/navigation'
 import * as attendanceDemo from '@/demo/attendance'
 import { setDemoOverride } from '@/demo/overrides'
 import { dialogState } from '@/ui/dialogs'
@@ -9,9 +9,9 @@ import { attendancePages } from './pages'
 
 beforeAll(() => registerPages(attendancePages))
 
-async function openShell(): Promise<void> {
+async function openShell(at = '2026-12-31 08:25:00'): Promise<void> {
   await seedSession({ UserId: 'demo', Token: 'demo-token', permissionStatus: true })
-  attendanceDemo.setAttendanceClock('2026-12-31 08:25:00')
+  attendanceDemo.setAttendanceClock(at)
   showFrameStandIn()
   await showOver('AttendanceHomePageB', { firstList: [], secondList: [] })
 }
@@ -54,5 +54,27 @@ describe('the attendance entry', () => {
     await tabs[0].trigger('click')
     expect(topLayer().find('[data-test="clock-range"]').text()).toContain('已进入考勤范围：')
     expect(topLayer().find('.attendance-shell__action').text()).toBe('帮助')
+  })
+})
+
+describe('the explanation sheet on the clock-in tab', () => {
+  it('opens from a missed arrival\'s "去填写" with the row\'s side, and a back closes only the sheet, keeping the text', async () => {
+    await openShell('2026-12-30 18:00:00')
+    await vi.waitFor(() => expect(topLayer().find('[data-test="attendance-Sb-action"]').text()).toBe('去填写'))
+    await topLayer().find('[data-test="attendance-Sb-action"]').trigger('click')
+    await settle()
+    const sheet = () => topLayer().find('.abnormal-sheet')
+    expect(sheet().text()).toContain('异常打卡说明单')
+    expect(sheet().text()).toContain('上班未打卡')
+    expect(sheet().text()).toContain('发送《异常打卡说明单》至李四审批')
+    await sheet().find('textarea').setValue('忘记打卡')
+    // the phone's back key
+    handleBackButton()
+    await settle()
+    expect(isTop('AttendanceHomePageB')).toBe(true)
+    expect(sheet().isVisible()).toBe(false)
+    await topLayer().find('[data-test="attendance-Sb-action"]').trigger('click')
+    await settle()
+    expect((sheet().find('textarea').element as HTMLTextAreaElement).value).toBe('忘记打卡')
   })
 })

@@ -9,10 +9,17 @@ import { setDemoFix } from '@/platform/location'
 import { demoWifiAdapter, setDemoAccessPoint, setWifiInfoAdapter } from '@/platform/wifi'
 import { dialogState } from '@/ui/dialogs'
 import { feedbackState } from '@/ui/feedback'
-import { fakePageContext } from '@/test/pages'
+import { fakePageContext, mountNavigator, showFrameStandIn } from '@/test/pages'
 import { seedSession } from '@/test/session'
+import { setDemoOverride } from '@/demo/overrides'
+import { collectLog } from '@/core/net/testSupport'
+import { setCamera } from '@/platform/camera'
+import { pickerState } from '@/ui/pickers'
+import { testDevice, useCropStandIn, useTestMedia } from '@/ui/uploads/testSupport'
+import { addClockPhoto, closeAbnormalClockSheet, submitAbnormalClockSheet } from './abnormalClockSheet'
 import {
   armClockCheck,
+  clockInSheetHost,
   createClockInState,
   dayStateOf,
   FIX_COARSE_TEXT,
@@ -20,6 +27,7 @@ import {
   FIX_WAIT_MS,
   loadCheckInfo,
   loadMyClockPlaces,
+  loadServerTimeAndToken,
   minutesToLeaving,
   onClockButtonTapped,
   onClockLocation,
@@ -149,7 +157,7 @@ describe('the clock attempt', () => {
 
   it.each([
     ['"0"', '2026-12-31 08:25:00', 'success'],
-    ['"1" (late, the sheet is not built yet: the attempt ends there)', '2026-12-31 09:10:00', 'nothing'],
+    ['"1" (late: the explanation comes first)', '2026-12-31 09:10:00', 'nothing'],
     ['"4" outside the clock times', '2026-12-31 23:10:00', '当前不在打卡时间'],
   ])('Status %s', async (_case, at, outcome) => {
     attendanceDemo.setAttendanceClock(at)
@@ -159,6 +167,74 @@ describe('the clock attempt', () => {
     expect(state.showSuccessCard).toBe(outcome === 'success')
     if (outcome !== 'success' && outcome !== 'nothing') expect(toasts()).toContain(outcome)
     expect(toasts()).not.toContain(SUCCESS_TEXT)
+  })
+
+  it.each([
+    ['"1"', '2026-12-31 08:45:00', '迟到'],
+    ['"3"', '2026-12-31 11:00:00', '旷工'],
+  ])('Status %s opens the check-result form; once filed the clock is signed with the time of the attempt', async (_case, at, kind) => {
+    attendanceDemo.setAttendanceClock(at)
+    const { state, context } = await clockPage('place')
+    await clock(state, context)
+    expect(state.abnormalSheet.opening).toMatchObject({ origin: 'checkResult', kind, abnormalType: kind, approverName: '李四', sbOrXb: 'sb', attemptTime: at })
+    expect(attendanceDemo.db.received.map((r) => r.operation)).toEqual(['checksign'])
+
+    // later than the attempt: the sign still carries the attempt's time
+    attendanceDemo.setAttendanceClock('2026-12-31 11:30:00')
+    state.explanationInput = '路上堵车'
+    await submitAbnormalClockSheet(clockInSheetHost(state, context))
+    await vi.waitFor(() => expect(toasts()).toContain(SUCCESS_TEXT), { timeout: 3000 })
+    const sign = attendanceDemo.db.received.find((r) => r.operation === 'sign')
+    expect(sign?.fields.time).toBe(at)
+    expect(state.abnormalSheet.opening).toBeNull()
+    await vi.waitFor(() => expect(state.checkInfo.SbTimeStr).toBe(`${at.slice(11, 16)} 已打卡`))
+    expect(state.checkInfo.SbItem1).toBe(kind)
+  })
+
+  it('writes neither the HR token nor a photo address to the developer log', async () => {
+    useTestMedia()
+    setCamera(testDevice([], 'shot'))
+    useCropStandIn()
+    mountNavigator()
+    showFrameStandIn()
+    const log = collectLog()
+    attendanceDemo.setAttendanceClock('2026-12-31 08:45:00')
+    const { state, context } = await clockPage('place')
+    await loadServerTimeAndToken(state, context)
+    expect(state.photoToken).not.toBe('')
+    await clock(state, context)
+    const host = clockInSheetHost(state, context)
+    const adding = addClockPhoto(host)
+    await vi.waitFor(() => expect(pickerState.pickers.at(-1)?.kind).toBe('actions'))
+    const sheet = pickerState.pickers.at(-1)!
+    if (sheet.kind === 'actions') sheet.confirm(0)
+    await adding
+    const [name] = state.userRecord.AppFile as string[]
+    state.explanationInput = '路上堵车'
+    await submitAbnormalClockSheet(host)
+    await vi.waitFor(() => expect(toasts()).toContain(SUCCESS_TEXT), { timeout: 3000 })
+    log.stop()
+    setCamera(null)
+    expect(name).toContain('image_cropper_')
+    expect(log.lines.length).toBeGreaterThan(0)
+    expect(log.lines.filter((line) => line.includes(state.photoToken) || line.includes(name))).toEqual([])
+  })
+
+  it('arms no sign when the explanation is refused, and "取 消" leaves nothing pending', async () => {
+    attendanceDemo.setAttendanceClock('2026-12-31 08:45:00')
+    const { state, context } = await clockPage('place')
+    await clock(state, context)
+    setDemoOverride({ path: '/jwt/hrKpi/sendHrKpiRequestWLQX', operation: 'api/attendcheck/abnormalcommit' }, { code: 500, msg: '考勤服务异常' })
+    state.explanationInput = '路上堵车'
+    await submitAbnormalClockSheet(clockInSheetHost(state, context))
+    expect(toasts()).toContain('考勤服务异常')
+    expect(state.abnormalSheet.opening).not.toBeNull()
+    closeAbnormalClockSheet(clockInSheetHost(state, context))
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    expect(state.clockPending).toBe(false)
+    expect(state.busyOverlay).toBe(false)
+    expect(attendanceDemo.db.received.map((r) => r.operation)).toEqual(['checksign'])
+    expect(state.explanationInput).toBe('路上堵车')
   })
 
   it('keeps the phone to the user who clocked on it, in the place variant only', async () => {

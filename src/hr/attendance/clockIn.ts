@@ -4,7 +4,7 @@ import { now } from '@/core/clock'
 import { appEventBus, type LocationFix } from '@/core/events/appEventBus'
 import { fixRefusal, startLocationService } from '@/core/location'
 import { devLog } from '@/core/log'
-import { closePage, type PageContext } from '@/core/navigation'
+import { closePage, openPageByName, type PageContext } from '@/core/navigation'
 import { relayPath, sendHrRelay } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
 import { locationAdapter } from '@/platform/location'
@@ -13,6 +13,13 @@ import { wifiInfoAdapter, type WifiInfoAdapter } from '@/platform/wifi'
 import { showAlertDialog, showTwoButtonDialog } from '@/ui/dialogs'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
 import { matchClockPlace, matchesWifiPoint, normaliseBssid } from './rangeTest'
+import {
+  createAbnormalSheetState,
+  showAbnormalExplanationSheet,
+  showLateExplanationSheet,
+  type AbnormalSheetHost,
+  type AbnormalSheetState,
+} from './abnormalClockSheet'
 
 /**
  * The clock-in tab in its two variants: "place" (`ClockInPage`) clocks by the clock-in places only and
@@ -47,6 +54,11 @@ interface ClockRuntime {
 
 export interface ClockInState {
   variant: ClockVariant
+  /** the explanation sheet's text, kept while the sheet is closed */
+  explanationInput: string
+  /** the check-result form's send checkbox */
+  sendToApprover: boolean
+  abnormalSheet: AbnormalSheetState
   checkInfo: AnswerMap
   userRecord: AnswerMap
   photoToken: string
@@ -85,6 +97,9 @@ export interface ClockInState {
 export function createClockInState(variant: ClockVariant): ClockInState {
   return reactive({
     variant,
+    explanationInput: '',
+    sendToApprover: true,
+    abnormalSheet: createAbnormalSheetState(),
     checkInfo: {},
     userRecord: { AppFile: [] },
     photoToken: '',
@@ -344,6 +359,59 @@ export const armClockCheck = (state: ClockInState, context: PageContext) => armC
 
 export const armClockSign = (state: ClockInState, context: PageContext) => armClock(state, context, 'sign')
 
+/** After a filed check-result explanation or a confirmed early leave: locate again and sign. */
+export const reloadAndSign = armClockSign
+
+/** The early-leave reminder's "确定": the sign takes the running clock's time. */
+export function confirmEarlyClockOut(state: ClockInState, context: PageContext): void {
+  state.clockTimeText = state.nowText
+  void reloadAndSign(state, context)
+}
+
+/** The explanation sheet on the clock-in page: its inputs, photos and token are the page's. */
+export function clockInSheetHost(state: ClockInState, context: PageContext): AbnormalSheetHost {
+  return {
+    context,
+    inputs: state,
+    sheet: state.abnormalSheet,
+    photoRecord: () => state.userRecord,
+    photoToken: () => state.photoToken,
+    afterFiled: (opening) => {
+      if (opening.origin !== 'checkResult') {
+        // the row names its application now, so it is not explained twice
+        void loadCheckInfo(state, context)
+        return
+      }
+      // the clock is signed with the time of the attempt that was explained
+      state.clockTimeText = opening.attemptTime ?? ''
+      void reloadAndSign(state, context)
+    },
+  }
+}
+
+/**
+ * The third text of a clock box: the leaving box's "更新打卡" signs; a filed application opens; a text with
+ * "填写" opens the explanation sheet for that clock.
+ */
+export function onClockBoxAction(state: ClockInState, context: PageContext, side: 'Sb' | 'Xb'): void {
+  const text = valueText(state.checkInfo[`${side}Item3`])
+  if (side === 'Xb' && text === '更新打卡') {
+    onUpdateClockTapped(state, context)
+    return
+  }
+  const applicationId = state.checkInfo[`${side}MissWorkId`]
+  if (applicationId !== undefined && applicationId !== null && valueText(applicationId) !== '') {
+    void openPageByName('AbnormalClockDetailPage', { id: valueText(applicationId), kind: valueText(state.checkInfo[`${side}Item2`]), approver: false })
+    return
+  }
+  if (!text.includes('填写')) return
+  const tag = state.checkInfo[`${side}Item1`]
+  showAbnormalExplanationSheet(clockInSheetHost(state, context), tag === undefined || tag === null ? '' : valueText(tag), side === 'Sb' ? '上班' : '下班', {
+    missTime: valueText(state.checkInfo.AttenDate),
+    approverName: state.approverName,
+  })
+}
+
 /** The retry line: the same action (and sign time) on a fresh fix. */
 export function retryClock(state: ClockInState, context: PageContext): Promise<void> {
   return armClock(state, context, state.pendingAction === 'sign' ? 'sign' : 'check')
@@ -580,7 +648,9 @@ export async function submitClockCheck(state: ClockInState, context: PageContext
   onClockCheckAnswered(state, context, answer.Result)
 }
 
-/** The check's verdict. Status "1" to "3" would open the explanation sheet, which is not built yet. */
+const EXPLAINED_KINDS: Record<string, string> = { '1': '迟到', '2': '早退', '3': '旷工' }
+
+/** The check's verdict: on time, an abnormal clock to explain first, outside the clock times, an early leave to confirm. */
 export function onClockCheckAnswered(state: ClockInState, context: PageContext, result: AnswerMap): void {
   state.clockPending = false
   state.busyOverlay = false
@@ -598,6 +668,20 @@ export function onClockCheckAnswered(state: ClockInState, context: PageContext, 
     case '5':
       showEarlyLeaveDialog(state, context)
       break
+    case '1':
+    case '2':
+    case '3': {
+      const person = result.CheckPersonName
+      const side = state.checkInfo.SbOrXb
+      showLateExplanationSheet(
+        clockInSheetHost(state, context),
+        valueText(result.Time),
+        EXPLAINED_KINDS[valueText(result.Status)],
+        person === undefined || person === null ? '' : valueText(person),
+        { missTime: valueText(state.checkInfo.AttenDate), sbOrXb: side === undefined || side === null ? '' : valueText(side) },
+      )
+      break
+    }
     default:
       devLog('clock check answered', valueText(result.Status), 'for', valueText(result.Time))
   }
@@ -618,8 +702,7 @@ export function showEarlyLeaveDialog(state: ClockInState, context: PageContext):
     (close) => close(),
     (close) => {
       close()
-      state.clockTimeText = state.nowText
-      void armClockSign(state, context)
+      confirmEarlyClockOut(state, context)
     },
     { title: '异常打卡提醒', message: `当前离下班时间还有${minutes}分钟，确认早退打卡吗`, titleStyle: { fontWeight: 'bold', fontSize: '16PX' } },
   )

@@ -30,3 +30,6 @@ export function storedVideoSeconds(videoId: string): number {
   const [, h, m, s, frac = '0'] = match
   return Number(h) * 3600 + Number(m) * 60 + Number(s) + Number(frac.padEnd(6, '0')) / 1_000_000
 }
+
+/** The course player's name of the same step. */
+export const storeVideoResumePosition = saveCourseVideoPosition

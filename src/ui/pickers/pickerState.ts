@@ -45,7 +45,17 @@ export interface DateRangePickerItem extends PickerBase {
   readonly cancel: () => void
 }
 
-export type PickerItem = OptionPickerItem | DatePickerItem | TimePickerItem | DateRangePickerItem
+/** A sheet of actions at the foot of the page with its own cancel line ("取消" and the like). */
+export interface ActionSheetItem extends PickerBase {
+  readonly kind: 'actions'
+  readonly actions: readonly string[]
+  readonly cancelText: string
+  /** Called with the index of the tapped action. */
+  readonly confirm: (index: number) => void
+  readonly cancel: () => void
+}
+
+export type PickerItem = OptionPickerItem | DatePickerItem | TimePickerItem | DateRangePickerItem | ActionSheetItem
 
 const state = reactive({ pickers: [] as PickerItem[] })
 

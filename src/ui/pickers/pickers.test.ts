@@ -11,6 +11,7 @@ import {
   pickedDateTimeText,
   pickedTimeText,
   pickerState,
+  showActionSheet,
   showDatePicker,
   showDateRangePicker,
   showDateTimePicker,
@@ -316,5 +317,41 @@ describe('showDateRangePicker', () => {
     const cancelled = showDateRangePicker(null)
     tap(await pickerShown(), '.van-picker__cancel')
     expect(await cancelled).toBeNull()
+  })
+})
+
+describe('showActionSheet', () => {
+  function shownSheet(): HTMLElement {
+    const sheets = [...document.querySelectorAll<HTMLElement>('.app-action-sheet')].filter((p) => p.style.display !== 'none')
+    const top = sheets[sheets.length - 1]
+    if (top === undefined) throw new Error('no action sheet is shown')
+    return top
+  }
+
+  it('shows the title, the actions and the cancel line, and resolves with the tapped action', async () => {
+    await mountHost()
+    const chosen = showActionSheet(null, ['相机', '相册'], { title: '请选择照片上传方式' })
+    await vi.waitFor(() => expect(shownSheet().querySelector('.van-action-sheet__header')?.textContent).toBe('请选择照片上传方式'))
+    const names = [...shownSheet().querySelectorAll('.van-action-sheet__name')].map((n) => n.textContent)
+    expect(names).toEqual(['相机', '相册'])
+    expect(shownSheet().querySelector('.van-action-sheet__cancel')?.textContent).toBe('取消')
+    tap(shownSheet().querySelectorAll('.van-action-sheet__item')[1], '.van-action-sheet__name')
+    expect(await chosen).toBe(1)
+    expect(pickerState.pickers).toHaveLength(0)
+  })
+
+  it.each([
+    ['the cancel line', () => tap(shownSheet(), '.van-action-sheet__cancel')],
+    ['the back key', () => handleBackButton()],
+  ])('resolves null on %s', async (_case, dismiss) => {
+    mountNavigator()
+    replaceAllPages(defineComponent({ render: () => h('p', 'frame') }), {}, { animate: false })
+    await mountHost()
+    const chosen = showActionSheet(null, ['相机', '相册'])
+    await vi.waitFor(() => shownSheet())
+    dismiss()
+    expect(await chosen).toBeNull()
+    // the back ended at the sheet: the page stays
+    expect(pageStack.value).toHaveLength(1)
   })
 })

@@ -253,6 +253,29 @@ export function showDateRangePicker(context: PageContext | null, settings: DateR
   }))
 }
 
+export interface ActionSheetSettings {
+  /** the sheet's title over its actions ("" for none) */
+  title?: string
+  /** the separate cancel line; "取消" unless given */
+  cancelText?: string
+}
+
+/**
+ * Opens a sheet of actions at the foot of the page; resolves with the index of the tapped action, or null
+ * for the cancel line, a tap outside, the back button or the page leaving.
+ */
+export function showActionSheet(context: PageContext | null, actions: readonly string[], settings: ActionSheetSettings = {}): Promise<number | null> {
+  return openPicker<number>(context, (id, settle) => ({
+    id,
+    kind: 'actions',
+    title: settings.title ?? '',
+    actions: [...actions],
+    cancelText: settings.cancelText ?? '取消',
+    confirm: (index) => settle(index),
+    cancel: () => settle(null),
+  }))
+}
+
 /** The back button while a picker is open: cancels the topmost. False when none is open. */
 export function cancelTopPicker(): boolean {
   const top = pickerState.pickers[pickerState.pickers.length - 1]

@@ -1,4 +1,6 @@
-// Test support only: a device, a compressor and a temporary directory for the upload helpers.
+// Test support only: a device, a compressor, a temporary directory and a crop page for the upload helpers.
+import { defineComponent, onMounted } from 'vue'
+import { closePage, registerPages, usePageContext } from '@/core/navigation'
 import type { CameraAdapter, PickedImage } from '@/platform/camera'
 import { createMemoryFiles, setTemporaryFiles } from '@/platform/files'
 import { setImageCompressor, type CompressionOptions } from '@/platform/imageCompression'
@@ -34,4 +36,36 @@ export function useTestMedia(onCompress: (options: CompressionOptions) => void =
     },
   })
   return files
+}
+
+/** How the stand-in crop page answers, and the pictures it cropped (name and bytes). */
+export interface CropStandIn {
+  answer: 'crop' | 'cancel'
+  readonly cropped: { name: string; bytes: string }[]
+}
+
+/**
+ * Registers a crop page that answers at once: the picture it was given as "image_cropper_<n>.jpg", or
+ * nothing when `answer` is "cancel".
+ */
+export function useCropStandIn(): CropStandIn {
+  const standIn: CropStandIn = { answer: 'crop', cropped: [] }
+  const CropPage = defineComponent({
+    props: { request: { type: Object, required: true } },
+    setup(props) {
+      const context = usePageContext()
+      onMounted(() => {
+        if (standIn.answer === 'cancel') return void closePage(context, null)
+        const source = (props.request as { source: Blob }).source
+        const file = new File([source], `image_cropper_${standIn.cropped.length + 1}.jpg`, { type: 'image/jpeg' })
+        standIn.cropped.push({ name: file.name, bytes: '' })
+        const entry = standIn.cropped[standIn.cropped.length - 1]
+        void source.text().then((bytes) => (entry.bytes = bytes))
+        closePage(context, file)
+      })
+      return () => null
+    },
+  })
+  registerPages({ ImageCropPage: async () => ({ default: CropPage }) })
+  return standIn
 }

@@ -1,13 +1,16 @@
 import { isAnswerMap } from '@/core/answerValues'
 import { devLog, printLongText } from '@/core/log'
-import { isPrivateLogOperation, type GatewayAnswer } from '@/core/net'
+import { isPrivateLogOperation, type GatewayAnswer, type HrAnswer } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
-import { UPLOAD_FILES_PATH, uploadFileToGateway } from '@/core/uploads'
+import { UPLOAD_FILES_PATH, uploadFileName, uploadFileToGateway, uploadHrKpiFile, type UploadFile } from '@/core/uploads'
 import { camera, type PickedImage } from '@/platform/camera'
 import { temporaryFiles } from '@/platform/files'
-import { imageCompressor, UPLOAD_COMPRESSION } from '@/platform/imageCompression'
+import { imageCompressor, UPLOAD_COMPRESSION, type CompressionOptions } from '@/platform/imageCompression'
+import { closeKeyboard } from '@/platform/keyboard'
 import { feedbackState, showIconToast } from '@/ui/feedback'
+import { showActionSheet } from '@/ui/pickers'
+import { cropImageFile, ORIGINAL_ONLY } from './imageCrop'
 
 export { UPLOAD_FILES_PATH }
 
@@ -103,11 +106,16 @@ async function uploadImageFile(
  * Re-encodes a picture for the upload and writes it to the temporary directory (into `folder` when one is
  * given) under the name `fileName` gives; null after telling the user it failed.
  */
-async function preparePicture(picture: PickedImage, folder: string | null, fileName: string): Promise<{ data: Blob; path: string } | null> {
+async function preparePicture(
+  picture: PickedImage,
+  folder: string | null,
+  fileName: string,
+  compression: CompressionOptions = UPLOAD_COMPRESSION,
+): Promise<{ data: Blob; path: string } | null> {
   try {
     const files = temporaryFiles()
     const directory = await files.temporaryDirectory()
-    const compressed = await imageCompressor().compress(picture.blob, UPLOAD_COMPRESSION)
+    const compressed = await imageCompressor().compress(picture.blob, compression)
     let path = `${directory}/${fileName}`
     if (folder !== null) {
       await files.makeDirectory(`${directory}/${folder}`)
@@ -168,4 +176,90 @@ export async function takeAndUploadPhoto(
   devLog(formatFileSize(Number(result.info.size)))
   devLog(PHOTO_LOG_LINE)
   return { info: result.info }
+}
+
+// ---- the HR service's photo step ----------------------------------------------------------------
+
+/** The title of the photo source sheet of the HR pages. */
+export const PHOTO_SOURCE_TITLE = '请选择照片上传方式'
+/** Where an HR photo comes from. */
+export type HrPhotoSource = 'camera' | 'gallery'
+
+/** The HR pictures: JPEG at quality 95, brought down to no less than 1920 by 1080. */
+export const HR_PHOTO_COMPRESSION: CompressionOptions = { quality: 95, bounds: [1920, 1080], fit: 'atLeast' }
+
+/** What an HR photo goes up with beside the file: the operation in `url` and the fields it takes. */
+export interface HrPhotoUpload {
+  /** the HR operation, e.g. "/api/attendcheck/imgcommit" */
+  url: string
+  /** the archive form id of the own archive's operations */
+  formId?: string
+  /** the person HR staff file a picture for */
+  PID?: string
+  /** the side of an ID card */
+  frontOrBack?: string
+}
+
+/** Hides the keyboard and asks "相机", "相册" or "取消"; null for "取消", a tap outside or the page leaving. */
+export async function chooseHrPhotoSource(context: PageContext | null): Promise<HrPhotoSource | null> {
+  closeKeyboard()
+  const index = await showActionSheet(context, ['相机', '相册'], { title: PHOTO_SOURCE_TITLE, cancelText: '取消' })
+  if (index === 0) return 'camera'
+  if (index === 1) return 'gallery'
+  return null
+}
+
+/** One picture from the camera (rear preferred) or the album; null when none came. */
+export async function pickHrPhoto(source: HrPhotoSource): Promise<PickedImage | null> {
+  if (source === 'camera') return camera().takePhoto()
+  const [first] = await camera().pickImages({ limit: 1 })
+  return first ?? null
+}
+
+/**
+ * The picture as the HR service takes it: a JPEG of quality 95 written to the temporary directory as
+ * "/img_" + a number below 1000000 + ".jpg". Null after telling the user it could not be written.
+ */
+export function prepareHrPhoto(picture: PickedImage): Promise<{ data: Blob; path: string } | null> {
+  return preparePicture(picture, null, `img_${randomBelow(1_000_000)}.jpg`, HR_PHOTO_COMPRESSION)
+}
+
+/** The multipart form of one HR photo: the file under its own name, `url`, then the fields given. */
+export function hrPhotoForm(file: UploadFile, upload: HrPhotoUpload): FormData {
+  const bytes = file instanceof File ? file : file.data
+  const form = new FormData()
+  form.append('file', new File([bytes], uploadFileName(file), { type: 'image/jpeg' }))
+  form.append('url', upload.url)
+  for (const key of ['formId', 'PID', 'frontOrBack'] as const) {
+    const value = upload[key]
+    if (value !== undefined) form.append(key, value)
+  }
+  return form
+}
+
+/** Uploads one prepared or cropped photo through the HR file relay under "文件上传中...": the HR answer, or null. */
+export function uploadHrPhoto(file: UploadFile, upload: HrPhotoUpload, context: PageContext | null = null): Promise<HrAnswer | null> {
+  return uploadHrKpiFile({ file: hrPhotoForm(file, upload) }, context)
+}
+
+/**
+ * The whole road of an HR photo: the source sheet, one picture, the JPEG in the temporary directory, the
+ * crop with `presets` (the picture's own ratio unless given), the upload. Resolves with the HR answer for
+ * the caller to read (`Result` and the like); null when the user cancelled on the way, the page left or a
+ * step failed (a failure has been told by then).
+ */
+export async function chooseAndUploadHrPhoto(
+  context: PageContext | null,
+  upload: HrPhotoUpload,
+  presets: readonly string[] = ORIGINAL_ONLY,
+): Promise<HrAnswer | null> {
+  const source = await chooseHrPhotoSource(context)
+  if (source === null || !stillShown(context)) return null
+  const picture = await pickHrPhoto(source)
+  if (picture === null || !stillShown(context)) return null
+  const prepared = await prepareHrPhoto(picture)
+  if (prepared === null || !stillShown(context)) return null
+  const cropped = await cropImageFile(presets, prepared)
+  if (cropped === null || !stillShown(context)) return null
+  return uploadHrPhoto(cropped, upload, context)
 }

@@ -1,0 +1,54 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { registerPages } from '@/core/navigation'
+import { CLOSED_COURSE_TEXT } from '@/demo/courses'
+import { setDemoOverride } from '@/demo/overrides'
+import { isTop, settle, showOnly, topLayer } from '@/test/pages'
+import { seedSession } from '@/test/session'
+import { feedbackState } from '@/ui/feedback'
+import { videoCoursePages } from './pages'
+
+const toasts = () => feedbackState.toasts.map((toast) => toast.message)
+const cards = () => topLayer().findAll('[data-testid="course-card"]')
+
+beforeEach(async () => {
+  registerPages(videoCoursePages)
+  await seedSession({ Token: 'demo-token', UserId: 'demo', TrueName: '张明' })
+})
+
+describe('the video classroom', () => {
+  it('shows one tab per teaching type, the first with its first ten courses', async () => {
+    await showOnly('VideoClassroomPage', { initialTab: 0 })
+    await settle()
+    expect(topLayer().findAll('.van-tab').map((tab) => tab.text())).toEqual(['安全生产', '质量管理', '新员工入职'])
+    expect(cards()).toHaveLength(10)
+    expect(cards()[0].text()).toContain('安全生产系列课程 第1讲')
+    expect(cards()[0].text()).toContain('作者：')
+  })
+
+  it('keeps a refused course closed with the gateway\'s message, and opens an allowed one', async () => {
+    await showOnly('VideoClassroomPage', { initialTab: 0 })
+    await settle()
+    await cards()[2].trigger('click')
+    await settle()
+    expect(toasts()).toContain(CLOSED_COURSE_TEXT)
+    expect(isTop('VideoClassroomPage')).toBe(true)
+
+    await new Promise((resolve) => setTimeout(resolve, 650))
+    await cards()[0].trigger('click')
+    await settle()
+    expect(isTop('VideoCourseListPage')).toBe(true)
+    expect(topLayer().text()).toContain('开始答题')
+  })
+
+  it('offers to try again when the types do not come, and an empty answer leaves no tab', async () => {
+    setDemoOverride('/jwt/teach/typeList', { code: 500, msg: '服务繁忙' }, 1)
+    await showOnly('VideoClassroomPage', { initialTab: 0 })
+    await settle()
+    expect(toasts()).toContain('服务繁忙')
+    setDemoOverride('/jwt/teach/typeList', { code: 200, data: [] }, 1)
+    await topLayer().find('.load-state__retry').trigger('click')
+    await settle()
+    expect(topLayer().findAll('.van-tab')).toHaveLength(0)
+    expect(topLayer().find('.load-state').exists()).toBe(false)
+  })
+})

@@ -1,0 +1,34 @@
+import dayjs from 'dayjs'
+import { now } from '@/core/clock'
+import { sessionStore } from '@/core/session/SessionStore'
+import { videoPositionKey } from '@/ui/media/courseVideo'
+
+/** The watermark over a course video: the login name and the moment the player started, to the second. */
+export function courseWatermark(loginName: string, startedAt: Date = now()): string {
+  return `${loginName} ${dayjs(startedAt).format('YYYY-MM-DD HH:mm:ss')}`
+}
+
+/** How close to its length a position counts as the end: a seek to the end may land a frame short. */
+export const END_TOLERANCE_SECONDS = 0.25
+
+/** Whether the video has reached its end: it says so, or the position is within the tolerance of its length. */
+export function reachedVideoEnd(position: number, duration: number, ended: boolean): boolean {
+  return ended || (duration > 0 && duration - position <= END_TOLERANCE_SECONDS)
+}
+
+/** The end of one course video, told once per player, never for a video watched to the end before. */
+export interface CourseEndWatch {
+  readonly alreadyComplete: boolean
+  finished: boolean
+}
+
+/**
+ * A position report of the player: at the first end it marks "0" under the video's key and reports the
+ * finish (true); afterwards, and for a video complete before, it reports nothing.
+ */
+export function noteCoursePosition(watch: CourseEndWatch, videoId: string, position: number, duration: number, ended: boolean): boolean {
+  if (watch.alreadyComplete || watch.finished || !reachedVideoEnd(position, duration, ended)) return false
+  watch.finished = true
+  void sessionStore().setString(videoPositionKey(videoId), '0')
+  return true
+}

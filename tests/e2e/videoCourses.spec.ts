@@ -1,0 +1,97 @@
+import { expect, test, type Page } from '@playwright/test'
+import { seedSession, storedValue } from './support'
+
+const asDemo = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
+
+/** The page on top, once it has slid in: a layer takes no touches while it slides. */
+function topPage(page: Page) {
+  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
+}
+
+async function slidesEnded(page: Page): Promise<void> {
+  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
+}
+
+test('a course opens after the access check, plays, goes full screen and back, unlocks its quiz at the end, and takes comments and replies', async ({ page }) => {
+  await seedSession(page, asDemo)
+  await page.goto('/')
+  await expect(page.getByText('我的应用').first()).toBeVisible()
+  await page.locator('.main-tab__label', { hasText: '工作台' }).click()
+  await page.getByText('视频课堂', { exact: true }).first().click()
+  await slidesEnded(page)
+  const classroom = topPage(page)
+  await expect(classroom.locator('.van-nav-bar__title')).toHaveText('视频云课堂')
+  await expect(classroom.locator('.van-tab')).toHaveText(['安全生产', '质量管理', '新员工入职'])
+
+  // the refused course stays closed with the gateway's message
+  await classroom.locator('[data-testid="course-card"]', { hasText: '管理人员专题：安全生产责任制' }).click()
+  await expect(page.getByText('您没有该课程的学习权限')).toBeVisible()
+  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('视频云课堂')
+
+  await page.waitForTimeout(700)
+  await classroom.locator('[data-testid="course-card"]', { hasText: '安全生产系列课程 第1讲' }).click()
+  await slidesEnded(page)
+  const course = topPage(page)
+  await expect(course.locator('.van-nav-bar__title')).toHaveText('安全生产系列课程 第1讲')
+  await expect(course.getByText('提示：需看完视频才能开始答题')).toBeVisible()
+
+  // the first video has no record yet: the quiz does not open
+  const quiz = course.getByRole('button', { name: '开始答题' })
+  await quiz.click()
+  await page.waitForTimeout(300)
+  await expect(page.getByText('功能建设中')).toHaveCount(0)
+
+  await course.getByTestId('course-cover').getByRole('button', { name: '播放' }).click()
+  const video = course.locator('[data-testid="course-video"] video')
+  await expect(video).toHaveCount(1)
+  const playControl = course.getByTestId('video-play')
+  // where the browser refuses to start by itself, the play control starts it
+  if (await playControl.isVisible()) await playControl.click()
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.3)
+  await expect(course.locator('.course-video-player__mark').first()).toHaveText(/^demo \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+
+  // full screen holds the video with its watermark, and leaving it gives the page back
+  const frame = course.getByTestId('video-frame')
+  await course.getByRole('button', { name: '全屏' }).click()
+  await expect(frame).toHaveClass(/landscape-video-frame--full/)
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement?.getAttribute('data-testid') ?? null)).toBe('video-frame')
+  await expect(frame.getByTestId('video-watermark')).toBeVisible()
+  await page.getByRole('button', { name: '退出全屏' }).click()
+  await expect(frame).not.toHaveClass(/landscape-video-frame--full/)
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement)).toBeNull()
+  await expect(course.locator('.van-nav-bar__title')).toHaveText('安全生产系列课程 第1讲')
+
+  // sought to the end: the quiz is live
+  await video.evaluate((v: HTMLVideoElement) => {
+    v.currentTime = v.duration
+  })
+  await expect.poll(() => storedValue(page, 'videoId10011')).toBe('0')
+  await quiz.click()
+  await expect(page.getByText('功能建设中')).toBeVisible()
+
+  // a comment, then a reply to it
+  await course.locator('.van-tab', { hasText: '评论(3)' }).click()
+  await course.getByRole('button', { name: '@请输入评论内容' }).click()
+  await course.getByLabel('评论内容').fill('第一课讲得很清楚。')
+  await course.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('评论成功')).toBeVisible()
+  await expect(course.locator('.van-tab', { hasText: '评论(4)' })).toBeVisible()
+  const newest = course.locator('[data-testid="comment"]').first()
+  await expect(newest).toContainText('第一课讲得很清楚。')
+
+  await newest.getByRole('button', { name: '回复' }).first().click()
+  await course.getByLabel('评论内容').fill('同意，安全帽一定要戴好。')
+  await course.getByRole('button', { name: '提交' }).click()
+  await expect(newest.locator('[data-testid="comment-reply"]')).toContainText('同意，安全帽一定要戴好。')
+
+  // they stay on the gateway: the course opened again shows both
+  await course.locator('.van-nav-bar__left').click()
+  await slidesEnded(page)
+  await page.waitForTimeout(700)
+  await topPage(page).locator('[data-testid="course-card"]', { hasText: '安全生产系列课程 第1讲' }).click()
+  await slidesEnded(page)
+  const again = topPage(page)
+  await again.locator('.van-tab', { hasText: '评论(4)' }).click()
+  await expect(again.locator('[data-testid="comment"]').first()).toContainText('第一课讲得很清楚。')
+  await expect(again.locator('[data-testid="comment-reply"]', { hasText: '同意，安全帽一定要戴好。' })).toBeVisible()
+})
