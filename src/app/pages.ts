@@ -33,6 +33,7 @@ import { appraisalPages } from '@/hr/appraisal/pages'
 import { capitalPages } from '@/admin/capital/pages'
 import { invoicePages } from '@/admin/invoices/pages'
 import { qualityPages } from '@/quality/pages'
+import { learningPages } from '@/learning/pages'
 import { customerPoolPages } from '@/sales/customers/pages'
 import { creditReportPages } from '@/sales/credit/pages'
 import { archivePages } from '@/hr/archive/pages'
@@ -57,7 +58,6 @@ declare module '@/core/navigation' {
  */
 export const pagesNotBuiltYet = [
   'AppraisalMenuPage',
-  'AbnormalClockDetailPage',
   'AttendanceCalendarPage',
   'AttendanceRulesPage',
   'AttendanceSettingsPage',
@@ -83,11 +83,9 @@ export const pagesNotBuiltYet = [
   'KnowledgeBasePage',
   'LearningCentrePage',
   'LearningExperienceListPage',
-  'MyAttendanceApplicationsPage',
   'MyPointsPage',
   'NewsArticlePage',
   'NewsHomePage',
-  'PersonalInfoPage',
   'PersonnelFileViewerPage',
   'PointsCentrePage',
   'PointsMallPage',
@@ -156,6 +154,7 @@ export const appPages = {
   ...capitalPages,
   ...invoicePages,
   ...qualityPages,
+  ...learningPages,
   ...customerPoolPages,
   ...creditReportPages,
   ...archivePages,

@@ -42,6 +42,7 @@ import * as payroll from './payroll'
 import * as appraisal from './appraisal'
 import * as capital from './capital'
 import * as accidents from './accidents'
+import * as quiz from './quiz'
 import * as workInfo from './workInfo'
 import * as courses from './courses'
 
@@ -110,6 +111,7 @@ const features: readonly DemoFeature[] = [
   payroll,
   appraisal,
   capital,
+  quiz,
   workInfo,
   courses,
 ]
