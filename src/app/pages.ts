@@ -86,7 +86,6 @@ export const pagesNotBuiltYet = [
   'MyPointsPage',
   'NewsArticlePage',
   'NewsHomePage',
-  'PersonnelFileViewerPage',
   'PointsCentrePage',
   'PointsMallPage',
   'PostdocWorkstationPage',
