@@ -35,6 +35,7 @@ import { invoicePages } from '@/admin/invoices/pages'
 import { qualityPages } from '@/quality/pages'
 import { learningPages } from '@/learning/pages'
 import { customerPoolPages } from '@/sales/customers/pages'
+import { creditReportPages } from '@/sales/credit/pages'
 import { archivePages } from '@/hr/archive/pages'
 import { stationPages } from '@/office/station/pages'
 import { videoCoursePages } from '@/learning/videoCourses/pages'
@@ -67,8 +68,8 @@ export const pagesNotBuiltYet = [
   'CertificateListPage',
   'ClockPlaceMapPage',
   'ChallengeQuizPage',
-  'CreditReportLevelsPage',
   'CrmCustomerInfoPage',
+  'CrmInfoListPage',
   'CustomerOrdersPage',
   'DailyQuizPage',
   'DeptAttendanceOverviewPage',
@@ -77,7 +78,6 @@ export const pagesNotBuiltYet = [
   'EnterpriseMapPage',
   'EmployeeCertificateUploadPage',
   'EmployeePhotoPage',
-  'EnterpriseFuzzySearchPage',
   'GoodsDetailPage',
   'IdCardPage',
   'InvoicePoolPage',
@@ -87,7 +87,6 @@ export const pagesNotBuiltYet = [
   'MyPointsPage',
   'NewsArticlePage',
   'NewsHomePage',
-  'PdfViewerPage',
   'PointsCentrePage',
   'PointsMallPage',
   'PostdocWorkstationPage',
@@ -157,6 +156,7 @@ export const appPages = {
   ...qualityPages,
   ...learningPages,
   ...customerPoolPages,
+  ...creditReportPages,
   ...archivePages,
   ...stationPages,
   ...videoCoursePages,

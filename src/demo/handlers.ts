@@ -10,6 +10,7 @@ import * as legacyApprovals from './legacyApprovals'
 import * as relays from './relays'
 import * as hrFiles from './hrFiles'
 import * as customerPools from './customerPools'
+import * as creditReports from './creditReports'
 import * as letters from './letters'
 import * as uploads from './uploads'
 import * as seals from './seals'
@@ -69,6 +70,7 @@ const features: readonly DemoFeature[] = [
   relays,
   hrFiles,
   customerPools,
+  creditReports,
   // before uploads and contacts: it removes its letters' own files and answers the work contact recents
   letters,
   // before uploads: it removes the files a filed request holds
