@@ -35,9 +35,12 @@ import { invoicePages } from '@/admin/invoices/pages'
 import { qualityPages } from '@/quality/pages'
 import { learningPages } from '@/learning/pages'
 import { customerPoolPages } from '@/sales/customers/pages'
+import { creditReportPages } from '@/sales/credit/pages'
 import { archivePages } from '@/hr/archive/pages'
 import { stationPages } from '@/office/station/pages'
 import { videoCoursePages } from '@/learning/videoCourses/pages'
+import { warehousePages } from '@/operations/warehouse/pages'
+import { circlePages } from '@/office/circle/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -64,18 +67,16 @@ export const pagesNotBuiltYet = [
   'BusinessTravelPage',
   'ClockPlaceMapPage',
   'ChallengeQuizPage',
-  'CreditReportLevelsPage',
   'CrmCustomerInfoPage',
+  'CrmInfoListPage',
   'CustomerOrdersPage',
   'DailyQuizPage',
   'DeptAttendanceOverviewPage',
   'DeviceInfoPage',
   'EnterpriseDetailPage',
   'EnterpriseMapPage',
-  'DeliveryNoticeListPage',
   'EmployeeCertificateUploadPage',
   'EmployeePhotoPage',
-  'EnterpriseFuzzySearchPage',
   'GoodsDetailPage',
   'IdCardPage',
   'InvoicePoolPage',
@@ -84,7 +85,6 @@ export const pagesNotBuiltYet = [
   'MyPointsPage',
   'NewsArticlePage',
   'NewsHomePage',
-  'PdfViewerPage',
   'PointsCentrePage',
   'PointsMallPage',
   'PostdocWorkstationPage',
@@ -112,7 +112,7 @@ export const pagesNotBuiltYet = [
   'VoteDetailPage',
   'VoteListPage',
   'WeatherPage',
-  'WorkInfoListPage',
+  'CirclePage',
 ] as const
 
 /**
@@ -154,9 +154,12 @@ export const appPages = {
   ...qualityPages,
   ...learningPages,
   ...customerPoolPages,
+  ...creditReportPages,
   ...archivePages,
   ...stationPages,
   ...videoCoursePages,
+  ...warehousePages,
+  ...circlePages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

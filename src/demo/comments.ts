@@ -97,6 +97,14 @@ export function seed() {
   const demand = station('501', 'lisi', '李思', '这家客户下季度的用量还会再加。', 15)
   station('501', 'lisi', '李思', '我已经和销售确认过了。', 10, String(demand))
   station('503', 'wangwu', '王武', '招标文件下周发出。', 200)
+  // the circle's articles (src/demo/workInfo.ts): 701 a comment with three replies, 703 and 705 one each, 702 none
+  const quote = station('701', 'lisi', '李思', '这家客户的扁线需求我们能接。', 30)
+  station('701', 'wangwu', '王武', '先报个样品价。', 25, String(quote))
+  station('701', 'demo', '张明', '规格我来整理。', 20, String(quote))
+  station('701', 'lisi', '李思', '周五前发给我。', 12, String(quote))
+  station('703', 'wangwu', '王武', '铜价回落，可以适当备货。', 60 * 5)
+  station('705', 'zhaoliu', '赵六', '车间产能够用。', 60 * 30)
+  station('726', 'wangwu', '王武', '这条消息请持续跟进。', 90)
 
   // meeting 300 has many comments (张明's own among them), 301 one
   const meetingComment = (tableId: string, loginName: string, name: string, comment: string, minutesAgo: number, parentId = ''): number => {

@@ -92,15 +92,23 @@ function demoEnterprises() {
   })
 }
 
-/** The company's customers in the customer service: hundreds for the demo company, none for another. */
+/** The customers of the group's business units in the customer service: hundreds kept by the demo company, a few by the electrical works. */
 function demoCompanyCustomers() {
-  return Array.from({ length: 420 }, (_, i) => ({
+  const head = Array.from({ length: 420 }, (_, i) => ({
     CustomerCode: `CU${String(i + 1).padStart(4, '0')}`,
     CustomerName: `${PLACE_WORDS[i % 10]}${TRADE_WORDS[Math.floor(i / 10) % 6]}客户${Math.floor(i / 60) + 1}号`,
     CompanyNameSimple: ['澄枫线材', '澄枫铜业'][i % 2],
     CompanyCode: 'CF01',
     Linkman: `联系人${i + 1}`,
   }))
+  const works = Array.from({ length: 20 }, (_, i) => ({
+    CustomerCode: `CW${String(i + 1).padStart(4, '0')}`,
+    CustomerName: `${PLACE_WORDS[i % 10]}${TRADE_WORDS[i % 6]}客户${i + 1}号`,
+    CompanyNameSimple: '澄枫电工',
+    CompanyCode: 'CF02',
+    Linkman: `联系人${421 + i}`,
+  }))
+  return [...head, ...works]
 }
 
 const REASONS: Record<string, [string, string][]> = {
@@ -154,7 +162,8 @@ function fullInfo(enterprise: ReturnType<typeof demoEnterprises>[number]) {
 
 addCrmOperations({
   'fieldlarkdesk.asmx/Customer_Company_List': ({ CustomerName = '', CompanyCode = '' }) => {
-    const rows = db.companyCustomers.filter((c) => c.CompanyCode === CompanyCode && c.CustomerName.includes(CustomerName))
+    // no company code: the customers of every business unit
+    const rows = db.companyCustomers.filter((c) => (CompanyCode === '' || c.CompanyCode === CompanyCode) && c.CustomerName.includes(CustomerName))
     return HttpResponse.json({ code: '0', msg: '', rows, total: String(rows.length) })
   },
 })

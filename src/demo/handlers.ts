@@ -10,6 +10,7 @@ import * as legacyApprovals from './legacyApprovals'
 import * as relays from './relays'
 import * as hrFiles from './hrFiles'
 import * as customerPools from './customerPools'
+import * as creditReports from './creditReports'
 import * as letters from './letters'
 import * as uploads from './uploads'
 import * as seals from './seals'
@@ -45,6 +46,7 @@ import * as personnel from './personnel'
 import * as quiz from './quiz'
 import * as workInfo from './workInfo'
 import * as courses from './courses'
+import * as warehouse from './warehouse'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
 export interface DemoFeature {
@@ -68,6 +70,7 @@ const features: readonly DemoFeature[] = [
   relays,
   hrFiles,
   customerPools,
+  creditReports,
   // before uploads and contacts: it removes its letters' own files and answers the work contact recents
   letters,
   // before uploads: it removes the files a filed request holds
@@ -114,6 +117,7 @@ const features: readonly DemoFeature[] = [
   quiz,
   workInfo,
   courses,
+  warehouse,
 ]
 
 // a dictionary that no feature knows is empty, as the gateway answers it

@@ -1,11 +1,11 @@
 import { http, HttpResponse } from 'msw'
 import { toneWav } from '@/platform/recorder'
 import { db as accountDb } from './account'
-import { commentPostRefusals, demoTime } from './comments'
+import { commentPostRefusals, db as commentsDb, demoTime } from './comments'
 import { findPerson, findPersonByLogin } from './contacts'
 import { nextDemoId } from './core'
 import { loginNameOf } from './documents'
-import { fail, gw, ok, readParams } from './envelope'
+import { fail, gw, ok, page, readParams } from './envelope'
 import { db as uploadsDb, uploadedFilePath } from './uploads'
 
 /**
@@ -13,7 +13,12 @@ import { db as uploadsDb, uploadedFilePath } from './uploads'
  * author and its receivers only, and stays unread for a receiver until it is opened. 张明 (demo) received 12
  * and sent 12 (two pages each); 赵六 received one; 郑八 has none. Report 501 carries a recording, 502 three
  * pictures. "新增" offers four types and five tags (`/?reportTypes=0`: no types); a saved report lists at
- * once, unread for each receiver. The circle adds its operations here.
+ * once, unread for each receiver.
+ *
+ * The circle's articles: 张明 sees 25 (three pages of web, video and other articles, some collected today),
+ * 李思 one, 郑八 none. 701 has a comment with three replies, 703 the customers "华东电机,江南变压器,恒通电缆",
+ * 705 "江南变压器"; 张明 tracks three and follows four. Their comments are kept with the others
+ * (src/demo/comments.ts, "WORK_INFO").
  */
 
 interface DemoReport {
@@ -42,6 +47,23 @@ interface SeededFile {
   type: string
   size: number
   appUrl: string
+}
+
+interface DemoArticle {
+  workInfoId: number
+  title: string
+  webFrom: string
+  /** when the article was published */
+  workInfoDate: string
+  /** when it entered the circle */
+  createTime: string
+  contentType: 'web' | 'video' | 'other'
+  customerNameStr: string
+  customerName: string
+  /** who sees it in his feed */
+  audience: string[]
+  trackedBy: string[]
+  followedBy: string[]
 }
 
 const FILE_PATH = '/api/imageView/workInfo/'
@@ -97,9 +119,59 @@ export function seed() {
   return {
     reports,
     files,
+    articles: seedArticles(),
     reportTypes: reportTypesOffered() ? TYPES.map((typeName, i) => ({ typeId: String(11 + i), typeName })) : [],
     tags: TAGS.map((name, i) => ({ tagId: String(31 + i), name })),
   }
+}
+
+function seedArticles(): DemoArticle[] {
+  const titles = [
+    '新能源车企扩建电机产线，扁线需求大增', '沪铜期货连续三日回落', '某变压器厂启动年度漆包线招标', '东南亚电机市场调研报告', '行业协会发布绕组线团体标准',
+    '江南变压器二期项目环评公示', '家电以旧换新带动压缩机订单', '光伏逆变器厂商加大电感采购', '铝代铜技术路线最新进展', '客户质量审核要点解读',
+    '风电并网提速，发电机用线走俏', '电动工具出口订单回暖', '铜杆加工费上调通知', '数据中心电源需求持续增长', '轨道交通牵引电机招标汇总',
+    '海外客户验厂常见问题', '高温漆包线耐热等级对照', '汽车电子供应链调研', '工业电机能效新规解读', '竞品推出超薄绝缘漆包线',
+    '电梯曳引机市场回顾', '家用空调排产数据', '国内漆包线产能分布', '两轮电动车电机用线趋势', '行业展会观展纪要',
+  ]
+  const sources = ['中国电工网', '有色金属报', '电机行业观察', '微信公众号', '澄枫市场部']
+  const kinds: DemoArticle['contentType'][] = ['web', 'video', 'other']
+  const customers: Record<number, [string, string]> = {
+    703: ['华东电机,江南变压器,恒通电缆', ''],
+    705: ['江南变压器', '华东电机'],
+    712: ['', '恒通电缆'],
+  }
+  const articles: DemoArticle[] = titles.map((title, i) => {
+    const workInfoId = 701 + i
+    // the first five came in today, the rest a day or more apart
+    const minutesAgo = i < 5 ? 5 + i * 10 : (i - 3) * 60 * 24
+    return {
+      workInfoId,
+      title,
+      webFrom: sources[i % sources.length],
+      workInfoDate: demoTime(minutesAgo + 60),
+      createTime: demoTime(minutesAgo),
+      contentType: kinds[i % kinds.length],
+      customerNameStr: customers[workInfoId]?.[0] ?? '',
+      customerName: customers[workInfoId]?.[1] ?? '',
+      audience: ['demo'],
+      trackedBy: [701, 703, 708].includes(workInfoId) ? ['demo', 'lisi'] : i % 4 === 0 ? ['wangwu'] : [],
+      followedBy: [702, 703, 705, 710].includes(workInfoId) ? ['demo', 'wangwu'] : i % 3 === 0 ? ['lisi'] : [],
+    }
+  })
+  articles.push({
+    workInfoId: 726,
+    title: '华南区域客户走访安排',
+    webFrom: '澄枫市场部',
+    workInfoDate: demoTime(200),
+    createTime: demoTime(120),
+    contentType: 'web',
+    customerNameStr: '',
+    customerName: '',
+    audience: ['lisi'],
+    trackedBy: [],
+    followedBy: [],
+  })
+  return articles
 }
 
 export let db = seed()
@@ -174,7 +246,15 @@ function fileRecord(id: string): Record<string, unknown> | null {
   return { id: uploaded.id, originalName: uploaded.originalName, suffix, type: uploaded.fileType === '1' ? '1' : '0', size: uploaded.size, appUrl: uploadedFilePath(uploaded.id) }
 }
 
+const ARTICLE_COLOURS = ['#26a69a', '#5c6bc0', '#ef6c00', '#8d6e63', '#42a5f5']
+const ARTICLE_LABELS: Record<DemoArticle['contentType'], string> = { web: '资讯', video: '视频', other: '情报' }
+
 function pictureSvg(name: string): string {
+  const article = name.startsWith('circle-') ? articleById(name.slice('circle-'.length)) : undefined
+  if (article !== undefined) {
+    const colour = ARTICLE_COLOURS[article.workInfoId % ARTICLE_COLOURS.length]
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="192" height="192" viewBox="0 0 192 192"><rect width="192" height="192" fill="${colour}"/><text x="96" y="112" font-size="48" text-anchor="middle" fill="#fff" font-family="sans-serif">${ARTICLE_LABELS[article.contentType]}</text></svg>`
+  }
   const colour = PICTURE_COLOURS[name] ?? '#90a4ae'
   const label = name === 'avatar-wangwu' ? '王武' : (db.files.find((file) => file.id === name)?.originalName.replace(/\.svg$/, '') ?? name)
   return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="480" viewBox="0 0 480 480"><rect width="480" height="480" fill="${colour}"/><text x="240" y="${name.startsWith('avatar') ? 300 : 262}" font-size="${name.startsWith('avatar') ? 180 : 64}" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`
@@ -182,11 +262,63 @@ function pictureSvg(name: string): string {
 
 const notSignedIn = () => fail(403, '登录已失效')
 
-// only the author and the receivers discuss a report
+function articleById(id: string | undefined): DemoArticle | undefined {
+  return db.articles.find((article) => String(article.workInfoId) === id)
+}
+
+// only the author and the receivers discuss a report; an article, whoever sees it in his feed
 commentPostRefusals.set('WORK_INFO', (tableId, loginName) => {
+  const article = articleById(tableId)
+  if (article !== undefined) return article.audience.includes(loginName) ? null : '文章不存在或无权查看'
   const report = reportById(tableId)
   return report !== undefined && mayRead(report, loginName) ? null : '情报不存在或无权查看'
 })
+
+/** An article's comments, newest first (the top-level ones, each with its replies in order), and how many in all. */
+function articleThread(article: DemoArticle) {
+  const own = commentsDb.comments.filter((c) => c.belongTable === 'WORK_INFO' && c.tableId === String(article.workInfoId) && c.hidden !== '1')
+  const byAge = (a: { createTime: string; id: number }, b: { createTime: string; id: number }) => a.createTime.localeCompare(b.createTime) || a.id - b.id
+  const threads = own
+    .filter((c) => c.parentId === '')
+    .sort((a, b) => byAge(b, a))
+    .map((comment) => ({ comment, replies: own.filter((r) => r.parentId === String(comment.id)).sort(byAge) }))
+  return { threads, count: own.length }
+}
+
+function thumbnailPath(article: DemoArticle): string {
+  return `${FILE_PATH}circle-${article.workInfoId}.svg`
+}
+
+function articleRow(article: DemoArticle): Record<string, unknown> {
+  const { threads, count } = articleThread(article)
+  const latest = threads[0]?.comment
+  return {
+    workInfoId: article.workInfoId,
+    title: article.title,
+    thumbnailUrl: thumbnailPath(article),
+    webFrom: article.webFrom,
+    workInfoDate: article.workInfoDate,
+    createTime: article.createTime,
+    contentType: article.contentType,
+    customerNameStr: article.customerNameStr,
+    customerName: article.customerName,
+    followCount: article.followedBy.length,
+    trackCount: article.trackedBy.length,
+    commentCount: count,
+    ...(latest === undefined ? {} : { comments: { trueName: latest.trueName, comment: latest.comment } }),
+  }
+}
+
+/** The viewer's feed, newest first. */
+function feedOf(viewer: string): DemoArticle[] {
+  return db.articles
+    .filter((article) => article.audience.includes(viewer))
+    .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.workInfoId - a.workInfoId)
+}
+
+function matchesSearch(article: DemoArticle, text: string): boolean {
+  return text === '' || [article.title, article.customerNameStr, article.customerName].some((value) => value.includes(text))
+}
 
 export const handlers = [
   // the form's types and tags
@@ -258,6 +390,50 @@ export const handlers = [
     const report = reportById(params.tableId)
     if (report === undefined || !mayRead(report, viewer)) return fail(300, '情报不存在或无权查看')
     return ok(report.fileIds.flatMap((id) => fileRecord(id) ?? []))
+  }),
+
+  // the circle's articles: the feed (narrowed by the search), or what the user tracks or follows
+  http.get(gw('/jwt/work/info/getMyList'), async ({ request }) => {
+    const viewer = loginNameOf(request)
+    if (viewer === null) return notSignedIn()
+    const params = await readParams(request)
+    const search = (params.searchValue ?? '').trim()
+    const articles = feedOf(viewer)
+      .filter((article) => matchesSearch(article, search))
+      .filter((article) => params.track !== '1' || article.trackedBy.includes(viewer))
+      .filter((article) => params.follow !== '1' || article.followedBy.includes(viewer))
+    return page(articles.map(articleRow), params)
+  }),
+
+  // the comments on the viewer's articles, newest first, one row each
+  http.get(gw('/jwt/work/info/getCommentList'), async ({ request }) => {
+    const viewer = loginNameOf(request)
+    if (viewer === null) return notSignedIn()
+    const params = await readParams(request)
+    const rows = feedOf(viewer)
+      .flatMap((article) => {
+        const { threads, count } = articleThread(article)
+        return threads.map(({ comment, replies }) => ({
+          at: comment.createTime,
+          id: comment.id,
+          row: {
+            workInfoId: article.workInfoId,
+            title: article.title,
+            thumbnailUrl: thumbnailPath(article),
+            commentCount: count,
+            comments: {
+              webAvatar: comment.appAvatar,
+              trueName: comment.trueName,
+              comment: comment.comment,
+              createTime: comment.createTime,
+              commentList: replies.map((reply) => ({ trueName: reply.trueName, comment: reply.comment, createTime: reply.createTime })),
+            },
+          },
+        }))
+      })
+      .sort((a, b) => b.at.localeCompare(a.at) || b.id - a.id)
+      .map((entry) => entry.row)
+    return page(rows, params)
   }),
 
   // the seeded pictures and the recording: a tone of a couple of seconds

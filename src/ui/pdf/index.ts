@@ -1,0 +1,2 @@
+export { isWebDocumentAddress, type PdfSelection } from './pdfDocument'
+export { default as PdfDocumentView } from './PdfDocumentView.vue'

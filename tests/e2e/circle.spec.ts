@@ -1,0 +1,65 @@
+import { expect, test, type Page } from '@playwright/test'
+import { pullToEnd, seedSession } from './support'
+
+const asDemo = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
+
+/** The page on top, once it has slid in: a layer takes no touches while it slides. */
+function topPage(page: Page) {
+  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
+}
+
+async function slidesEnded(page: Page): Promise<void> {
+  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
+}
+
+test('the circle: three tabs, a customer search and its cancel, the feed to its end, the tracked and followed articles', async ({ page }) => {
+  await seedSession(page, asDemo)
+  await page.goto('/')
+  await expect(page.getByText('我的应用').first()).toBeVisible()
+
+  // menu "15124"
+  await page.locator('.main-tab__label', { hasText: '工作台' }).click()
+  await page.getByText('工作情报', { exact: true }).first().click()
+  await slidesEnded(page)
+  const circle = topPage(page)
+  const tabs = circle.locator('.page-scaffold__bar [role="tab"]')
+  await expect(tabs).toHaveText(['商机情报', '交流群', '我的'])
+  await expect(tabs.first()).toHaveAttribute('aria-selected', 'true')
+
+  const feed = circle.locator('[data-list-type="0"]')
+  const cards = feed.locator('[data-testid="article-card"]')
+  await expect(cards.first()).toContainText('新能源车企扩建电机产线')
+
+  await circle.getByRole('button', { name: '搜索' }).first().click()
+  await circle.getByPlaceholder('可搜索文章、客户').fill('恒通电缆')
+  await circle.getByRole('button', { name: '搜索', exact: true }).last().click()
+  await expect(circle.getByPlaceholder('可搜索文章、客户')).toHaveCount(0)
+  await expect(cards).toHaveCount(2)
+  await expect(cards.nth(0)).toContainText('某变压器厂启动年度漆包线招标')
+  await expect(cards.nth(0).locator('[data-testid="potential-badge"]')).toHaveText('3')
+  await expect(cards.nth(1)).toContainText('电动工具出口订单回暖')
+
+  await circle.getByRole('button', { name: '搜索' }).first().click()
+  await expect(circle.getByPlaceholder('可搜索文章、客户')).toHaveValue('')
+  await circle.getByRole('button', { name: '取消' }).click()
+  await expect(cards.first()).toContainText('新能源车企扩建电机产线')
+  await expect(cards.filter({ hasText: '沪铜期货连续三日回落' })).toHaveCount(1)
+
+  const footer = feed.locator('.load-more-footer')
+  await pullToEnd(page, footer, cards, 5)
+  await expect(cards.filter({ hasText: '行业展会观展纪要' })).toHaveCount(1)
+  await page.screenshot({ path: '/tmp/f46/e2e-feed-end.png' })
+
+  await tabs.nth(1).click()
+  const comments = circle.locator('[data-list-type="1"] [data-testid="comment-card"]')
+  await expect(comments.first()).toContainText('李思 回复 王武')
+  await expect(comments.first().locator('[data-testid="reply-box"]')).toHaveCount(3)
+
+  await tabs.nth(2).click()
+  const tracked = circle.locator('[data-list-type="3"] [data-testid="article-card"]')
+  await expect(tracked.locator('.circle-article-card__title')).toHaveText(['新能源车企扩建电机产线，扁线需求大增', '某变压器厂启动年度漆包线招标', '光伏逆变器厂商加大电感采购'])
+  await circle.locator('.circle-list').getByRole('tab', { name: '关注' }).click()
+  const followed = circle.locator('[data-list-type="4"] [data-testid="article-card"]')
+  await expect(followed.locator('.circle-article-card__title')).toHaveText(['沪铜期货连续三日回落', '某变压器厂启动年度漆包线招标', '行业协会发布绕组线团体标准', '客户质量审核要点解读'])
+  await page.screenshot({ path: '/tmp/f46/e2e-followed.png' })
+})
