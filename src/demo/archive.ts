@@ -4,7 +4,7 @@ import { addHrOperations, ownRecords, type HrAnswer, type HrOperation } from './
 /**
  * The HR service's personnel archives: each employee's status record with the eight section states, the
  * code tables, the personal information with the veteran certificate, the family members, the work
- * experience and the colleagues a name look-up finds. Every operation works on the
+ * experience, the learning experience, the certificates and the colleagues a name look-up finds. Every operation works on the
  * archive of the caller (the user of the session token).
  *
  * "?archive=1" in the demo's address seeds every archive as submitted, "?archive=2" as rejected with a
@@ -37,6 +37,10 @@ export interface DemoArchive {
   user: Record_
   /** the veteran certificates the last single certificate commit filed */
   veteranCertificates: Record_[]
+  /** the schools attended, as getLearning answers them */
+  learning: Record_[]
+  /** the certificates, as getCertificate answers them; a learning record's diploma is filed here too */
+  certificates: Record_[]
 }
 
 const REJECTION = '家庭成员信息不完整，请补充配偶及子女信息后重新提交。'
@@ -119,14 +123,48 @@ function personalRecord(loginName: string, fields: Record_): Record_ {
   }
 }
 
-function freshArchive(
-  loginName: string,
-  states: Partial<Record<SectionKey, string>> = {},
-  family: Record_[] = [],
-  work: Record_[] = [],
-  user: Record_ = personalRecord(loginName, {}),
-): DemoArchive {
-  return switched({ status: statusRecord(loginName, states), sections: '1,2,3,4,5,6,7,8', family, work, user, veteranCertificates: [] })
+function school(fields: Record_): Record_ {
+  return { ZQ_HR_User_Learning_Experience_Id: '', OrgName: '', BeginDate: '', EndDate: '', Education: '', Content: '', CertificateNum: '', CertificateUrl: '', AppFile: '', ...fields }
+}
+
+/** A certificate as the HR service keeps it: its dates as date-times, the values it has not got as null. */
+function certificate(fields: Record_): Record_ {
+  return {
+    ZQ_HR_User_Certificate_Id: '',
+    CertificateType: '',
+    CertificateName: '',
+    CertificateNum: '',
+    PublishOrg: '',
+    GetDate: null,
+    EffectDate: null,
+    IsTimeLimit: '0',
+    MissEffectDate: null,
+    CertificateStatus: 'Effect',
+    Photo: null,
+    AppFile: '',
+    ...fields,
+  }
+}
+
+interface ArchiveContents {
+  family?: Record_[]
+  work?: Record_[]
+  user?: Record_
+  learning?: Record_[]
+  certificates?: Record_[]
+}
+
+function freshArchive(loginName: string, states: Partial<Record<SectionKey, string>> = {}, contents: ArchiveContents = {}): DemoArchive {
+  return switched({
+    status: statusRecord(loginName, states),
+    sections: '1,2,3,4,5,6,7,8',
+    family: contents.family ?? [],
+    work: contents.work ?? [],
+    user: contents.user ?? personalRecord(loginName, {}),
+    veteranCertificates: [],
+    learning: contents.learning ?? [],
+    certificates: contents.certificates ?? [],
+  })
 }
 
 export function seed() {
@@ -135,17 +173,28 @@ export function seed() {
       // two sections to be confirmed ("0" and ""), one incomplete ("9")
       demo: freshArchive(
         'demo',
-        { User_Status: '0', Learning_Status: '9', NewTitle_Status: '1', Work_Status: '', Certificate_Status: '1', Userphoto_Status: '1', Idcard_Status: '1' },
-        [
+        { User_Status: '0', Learning_Status: '9', NewTitle_Status: '1', Work_Status: '', Certificate_Status: '0', Userphoto_Status: '1', Idcard_Status: '1' },
+        {
+          family: [
           member({ ID: 'F1', UserName: '张建国', Relation: '1', RelationStr: '父亲', BirthDate: '1965-03-12', ComName: '澄枫电机有限公司', Position: '技术员', IsComStaff: '1', Political: null, RealtionUserID: 'P2001' }),
           member({ ID: 'F2', UserName: '王秀兰', Relation: '2', RelationStr: '母亲', SpouseRelation: '1', BirthDate: '1967-08-02', ComName: '市第一中学', Position: '教师', IsComStaff: null }),
-        ],
-        [
+          ],
+          work: [
           post({ ZQ_HR_User_Work_Experience_Id: 'W1', OrgName: '杭州信达软件有限公司', Department: '研发部', Content: '程序员', BeginDate: '2016-07', EndDate: '2019-12', WorkType: null }),
           post({ ZQ_HR_User_Work_Experience_Id: 'W2', OrgName: '澄枫集团', Department: '信息部', Content: '软件工程师', BeginDate: '2020-01', WorkType: '入职', PostLevel: 'P5' }),
-        ],
-        // not a veteran (the number 0), no emergency phone yet, a discharge date left from an earlier record
-        personalRecord('demo', {
+          ],
+          // a bachelor's and junior high school: the high school between them is still missing
+          learning: [
+            school({ ZQ_HR_User_Learning_Experience_Id: 'L1', OrgName: '浙江工业大学', BeginDate: '2012-09', EndDate: '2016-06', Education: '4', Content: '软件工程', CertificateNum: '103371201605001234', CertificateUrl: seededHrFileAddress('demo', 'diploma'), AppFile: seededHrFileAddress('demo', 'diploma') }),
+            school({ ZQ_HR_User_Learning_Experience_Id: 'L2', OrgName: '杭州市文澜中学', BeginDate: '2006-09', EndDate: '2009-06', Education: 10, Content: null, CertificateNum: null, CertificateUrl: null, AppFile: null }),
+          ],
+          // the bachelor's diploma (kept in the learning section) and a professional licence (kept in the titles section)
+          certificates: [
+            certificate({ ZQ_HR_User_Certificate_Id: 'C1', CertificateType: 'Diploma', CertificateName: '学历证书', CertificateNum: '103371201605001234', PublishOrg: '浙江工业大学', GetDate: '2016-06-30T00:00:00', EffectDate: '2016-06-30T00:00:00', AppFile: seededHrFileAddress('demo', 'diploma') }),
+            certificate({ ZQ_HR_User_Certificate_Id: 'C2', CertificateType: 'ProfessionalLicense', CertificateName: '软件设计师', CertificateNum: 'RS2019-0042', PublishOrg: '人力资源和社会保障部', GetDate: '2019-12-20T00:00:00', EffectDate: '2019-12-20T00:00:00', AppFile: seededHrFileAddress('demo', 'license') }),
+          ],
+          // not a veteran (the number 0), no emergency phone yet, a discharge date left from an earlier record
+          user: personalRecord('demo', {
           ZQ_HR_User_Info_Id: 'U1001',
           Name: '张明',
           IdCard: '330106199203154218',
@@ -162,7 +211,9 @@ export function seed() {
           EmergencyPhone: '',
           EmergencyRelation: 2,
           LeaveArmyTime: '2019-07-01T00:00:00',
-        }),
+          Education: '4',
+          }),
+        },
       ),
       // everything confirmed but the family members, of whom there are none yet
       lisi: freshArchive(
@@ -177,10 +228,10 @@ export function seed() {
           Userphoto_Status: '1',
           Idcard_Status: '1',
         },
-        [],
-        [post({ ZQ_HR_User_Work_Experience_Id: 'W11', OrgName: '澄枫集团', Department: '综合部', Content: '部门经理', BeginDate: '2012-03', WorkType: '转正' })],
-        // a veteran with three certificate photos
-        personalRecord('lisi', {
+        {
+          work: [post({ ZQ_HR_User_Work_Experience_Id: 'W11', OrgName: '澄枫集团', Department: '综合部', Content: '部门经理', BeginDate: '2012-03', WorkType: '转正' })],
+          // a veteran with three certificate photos
+          user: personalRecord('lisi', {
           ZQ_HR_User_Info_Id: 'U1002',
           Name: '李思',
           IdCard: '320102198506203317',
@@ -202,14 +253,22 @@ export function seed() {
           Arms: '陆军',
           LeaveArmyTime: '2010-09-01T00:00:00',
           CertificateUrl: ['veteran-1', 'veteran-2', 'veteran-3'].map((name) => seededHrFileAddress('lisi', name)).join(','),
-        }),
+          }),
+        },
       ),
-      // three posts, the first without its start month
-      wangwu: freshArchive('wangwu', {}, [], [
-        post({ ZQ_HR_User_Work_Experience_Id: 'W21', OrgName: '澄枫电工', Department: '制造部', Content: '车间主任', EndDate: '2008-06', BeginDate: null }),
-        post({ ZQ_HR_User_Work_Experience_Id: 'W22', OrgName: '澄枫线缆', Department: '综合部', Content: '副总经理', BeginDate: '2008-07', EndDate: '2015-12' }),
-        post({ ZQ_HR_User_Work_Experience_Id: 'W23', OrgName: '澄枫集团', Department: '总经理办公室', Content: '总经理', BeginDate: '2016-01', WorkType: '入职' }),
-      ]),
+      // three posts, the first without its start month; below junior high school ("11"), so no school to list, and no certificate
+      wangwu: freshArchive(
+        'wangwu',
+        {},
+        {
+          work: [
+            post({ ZQ_HR_User_Work_Experience_Id: 'W21', OrgName: '澄枫电工', Department: '制造部', Content: '车间主任', EndDate: '2008-06', BeginDate: null }),
+            post({ ZQ_HR_User_Work_Experience_Id: 'W22', OrgName: '澄枫线缆', Department: '综合部', Content: '副总经理', BeginDate: '2008-07', EndDate: '2015-12' }),
+            post({ ZQ_HR_User_Work_Experience_Id: 'W23', OrgName: '澄枫集团', Department: '总经理办公室', Content: '总经理', BeginDate: '2016-01', WorkType: '入职' }),
+          ],
+          user: personalRecord('wangwu', { ZQ_HR_User_Info_Id: 'U1003', Name: '王五', Education: '11' }),
+        },
+      ),
     } as Record<string, DemoArchive>,
     dictionaries: {
       Relation: [
@@ -233,11 +292,26 @@ export function seed() {
         { id: 3, text: '群众' },
       ],
       Education: [
-        { id: 1, text: '博士研究生' },
-        { id: 2, text: '硕士研究生' },
+        { id: 1, text: '博士后' },
+        { id: 2, text: '博士研究生' },
+        { id: 3, text: '硕士研究生' },
         { id: 4, text: '大学本科' },
         { id: 5, text: '大学专科' },
-        { id: 6, text: '高中' },
+        { id: 6, text: '普通高中' },
+        { id: 7, text: '职业高中' },
+        { id: 8, text: '中等专科' },
+        { id: 9, text: '技工学校' },
+        { id: 10, text: '初中' },
+        { id: 11, text: '小学及以下' },
+      ],
+      // the first four are kept in other sections of the archive
+      LicenseType: [
+        { id: 'Diploma', text: '学历证书' },
+        { id: 'VeteranCertificate', text: '退伍军人证' },
+        { id: 'ProfessionalLicense', text: '职业资格证书' },
+        { id: 'ProfessionalTitle', text: '职称证书' },
+        { id: 'SkillCertificate', text: '职业技能等级证书' },
+        { id: 'HonorCertificate', text: '荣誉证书' },
       ],
     } as Record<string, unknown>,
     /** the group's people a name look-up finds */
@@ -297,6 +371,18 @@ function sectionCommit(key: SectionKey, store: (archive: DemoArchive, records: R
   }
 }
 
+/** The HR service's id of a stored record: kept when it has one, a new one for a record not stored yet. */
+function storedId(id: unknown, prefix: string, index: number): string {
+  return typeof id === 'string' && id !== '' ? id : `${prefix}${Date.now().toString(36)}-${index + 1}`
+}
+
+function fileCertificate(archive: DemoArchive, record: Record_): void {
+  const at = archive.certificates.findIndex((item) => item.CertificateType === record.CertificateType && item.CertificateNum === record.CertificateNum)
+  const stored = { ...copy(record), ZQ_HR_User_Certificate_Id: at < 0 ? storedId('', 'C', archive.certificates.length) : archive.certificates[at].ZQ_HR_User_Certificate_Id }
+  if (at < 0) archive.certificates.push(stored)
+  else archive.certificates[at] = stored
+}
+
 // the reads name the user in their path (or its `loginName`): the relay refuses another user's archive
 const operations: Record<string, HrOperation> = {
   'api/selfmodify/getDic': ownRecords(() => ({ Result: copy(db.dictionaries), Message: '' })),
@@ -331,14 +417,28 @@ const operations: Record<string, HrOperation> = {
     archive.status.User_Status = '1'
     return { Result: null, Message: '提交成功' }
   },
+  // a veteran certificate replaces the last one; any other (a learning record's diploma) is filed among the
+  // certificates, over one of the same type and number
   'api/selfmodify/singlecertificatecommit': (_query, _tail, fields, caller) => {
     const archive = archiveOf(caller)
     if (String(archive.status.Status) === '1') return refused(SUBMITTED_TEXT)
     const records = parsedList(fields.Children)
     if (records === null) return { Result: null, Message: '提交的数据有误' }
-    archive.veteranCertificates = copy(records)
+    const veteran = records.filter((record) => record.CertificateType === 'VeteranCertificate')
+    if (veteran.length > 0 || records.length === 0) archive.veteranCertificates = copy(veteran)
+    for (const record of records.filter((item) => item.CertificateType !== 'VeteranCertificate')) fileCertificate(archive, record)
     return { Result: null, Message: '提交成功' }
   },
+  'api/selfmodify/getLearning': (_query, tail, _fields, caller) =>
+    tail !== caller ? refused(NOT_PERMITTED_TEXT) : { Result: copy(archiveOf(caller).learning), Message: '' },
+  'api/selfmodify/learningcommit': sectionCommit('Learning_Status', (archive, records) => {
+    archive.learning = copy(records).map((record, index) => ({ ...record, ZQ_HR_User_Learning_Experience_Id: storedId(record.ZQ_HR_User_Learning_Experience_Id, 'L', index) }))
+  }),
+  'api/selfmodify/getCertificate': (_query, tail, _fields, caller) =>
+    tail !== caller ? refused(NOT_PERMITTED_TEXT) : { Result: copy(archiveOf(caller).certificates), Message: '' },
+  'api/selfmodify/certificatecommit': sectionCommit('Certificate_Status', (archive, records) => {
+    archive.certificates = copy(records).map((record, index) => ({ ...record, ZQ_HR_User_Certificate_Id: storedId(record.ZQ_HR_User_Certificate_Id, 'C', index) }))
+  }),
   'api/selfmodify/getuserbyname': (_query, tail) => {
     const found = db.colleagues.filter((c) => c.Name === tail.trim())
     return found.length === 0 ? { Result: null, Message: '未查到该员工' } : { Result: copy(found), Message: '' }

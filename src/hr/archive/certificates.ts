@@ -1,0 +1,293 @@
+import { shownText, valueText } from '@/core/answerValues'
+import { now } from '@/core/clock'
+import { rememberSecret } from '@/core/log'
+import { relayPath, sendHrRelay } from '@/core/net'
+import { openPageByName, type PageContext } from '@/core/navigation'
+import { closeKeyboard } from '@/platform/keyboard'
+import type { TaskFormCheck } from '@/ui/forms'
+import { DEFAULT_MAX_DATE, pickedDateText, showDatePicker, showOptionPicker } from '@/ui/pickers'
+import { dictionaryEntries, dictionaryOptions, readArchiveDictionaries, type ArchiveDictionaries, type ArchiveRecord, type DictionaryOption } from '@/hr/records/archiveRecords'
+import {
+  archiveListReady,
+  createArchiveListState,
+  deleteArchiveRecord,
+  loadArchiveRecords,
+  placeRecordInList,
+  reportArchiveSection,
+  saveArchiveRecord,
+  type ArchiveEditState,
+  type ArchiveListState,
+} from './archiveSection'
+
+/**
+ * The certificate section: the employee's certificates, reported as a whole (or declared as none), and the
+ * edit page of one. Four types belong to other sections: they show here but are changed there.
+ */
+
+export type CertificateRecord = ArchiveRecord
+
+const CERTIFICATE_COMMIT = relayPath`/api/selfmodify/certificatecommit`
+const CHECK_SECONDS = 2
+
+/** The types kept by other sections, with where the employee changes them. */
+export const SPECIAL_CERTIFICATE_TYPES: Readonly<Record<string, string>> = {
+  Diploma: '请前往学习经历模块修改',
+  VeteranCertificate: '请前往个人信息模块修改',
+  ProfessionalLicense: '请前往职业资格/职称模块修改',
+  ProfessionalTitle: '请前往职业资格/职称模块修改',
+}
+
+/** The message of a type kept by another section, or null for an ordinary type. */
+export function specialTypeMessage(type: unknown): string | null {
+  const text = valueText(type)
+  return Object.hasOwn(SPECIAL_CERTIFICATE_TYPES, text) ? SPECIAL_CERTIFICATE_TYPES[text] : null
+}
+
+/** Names the list shows for these two types, whatever the code table calls them. */
+const FIXED_TYPE_NAMES: Readonly<Record<string, string>> = { ProfessionalLicense: '职业资格', ProfessionalTitle: '职称' }
+
+const DATE_KEYS = ['GetDate', 'EffectDate', 'MissEffectDate'] as const
+
+const isEmpty = (value: unknown): boolean => shownText(value) === ''
+
+/** The HR service's date-times show as their days. */
+function cutDates(record: CertificateRecord): void {
+  for (const key of DATE_KEYS) if (!isEmpty(record[key])) record[key] = shownText(record[key]).slice(0, 10)
+}
+
+/** The type's name from the code table (the last entry with its code); `fixedNames` for the list's two. */
+function nameType(record: CertificateRecord, dictionaries: ArchiveDictionaries, fixedNames: boolean): void {
+  const type = valueText(record.CertificateType)
+  for (const entry of dictionaryEntries(dictionaries, 'LicenseType')) {
+    if (valueText(entry.id) === type) record.CertificateTypeStr = valueText(entry.text)
+    if (fixedNames && Object.hasOwn(FIXED_TYPE_NAMES, type)) record.CertificateTypeStr = FIXED_TYPE_NAMES[type]
+  }
+}
+
+/** A loaded record readied for its card: days, and the type's name. */
+export function prepareCertificate(record: CertificateRecord, dictionaries: ArchiveDictionaries): void {
+  cutDates(record)
+  if (!('CertificateType' in record)) record.CertificateTypeStr = ''
+  nameType(record, dictionaries, true)
+}
+
+export const CERTIFICATE_GUIDE_LINES: readonly string[] = [
+  '1、相关证书包括：学历证书、职称及职业资格证书、公司级及以上荣誉证书等。',
+  '2、请按要求填写相关证书信息（类型、名称、发证机构、日期等）。',
+  '3、拍摄证书时请确保拍摄完整，不出现缺角，保持水平，保持光线亮度均匀，无反光；照片内容清晰可见，容易识别。',
+  '4、拍摄后，请对证书照片进行适当裁剪，裁去过多边缘，保持证书撑满图片，再进行上传。',
+]
+
+// ---- the list ----
+
+export interface CertificateListState extends ArchiveListState {
+  /** the HR token the photos show with, handed to the edit page */
+  token: string
+}
+
+export function createCertificateListState(userId: string, editable: boolean): CertificateListState {
+  return { ...createArchiveListState(userId, editable), token: '' }
+}
+
+/**
+ * The HR token, then the records (sent whatever the token gave: the photos then show without it). Records
+ * that did not come offer the retry.
+ */
+export async function loadCertificateList(state: CertificateListState, context: PageContext): Promise<void> {
+  state.loading = true
+  state.failed = false
+  const token = await sendHrRelay(context, 'get', relayPath`/api/selfmodify/gettoken/${state.userId}`)
+  if (!context.isMounted()) return
+  if (token !== null && typeof token.Result === 'string') {
+    // the token opens the stored photos: no log line may show it, alone or inside an address
+    if (token.Result !== '') rememberSecret(token.Result)
+    state.token = token.Result
+  }
+  const records = await loadArchiveRecords(context, relayPath`/api/selfmodify/getCertificate/${state.userId}`)
+  if (!context.isMounted()) return
+  if (records === null) {
+    state.failed = true
+    state.loading = false
+    return
+  }
+  const dictionaries = readArchiveDictionaries()
+  for (const record of records) prepareCertificate(record, dictionaries)
+  state.records = records
+  state.loading = false
+}
+
+export function newCertificateRecord(): CertificateRecord {
+  return {
+    CertificateType: '',
+    CertificateTypeStr: '',
+    CertificateName: '',
+    CertificateStatus: 'Effect',
+    IsTimeLimit: '0',
+    MissEffectDate: '',
+    GetDate: '',
+    EffectDate: '',
+    PublishOrg: '',
+    CertificateNum: '',
+    Photo: '',
+    AppFile: '',
+  }
+}
+
+async function openEditPage(state: CertificateListState, formId: string, record: CertificateRecord, isNew: boolean): Promise<void> {
+  await openPageByName('CertificateEditPage', { record, records: state.records, isNew, editable: state.editable, formId, token: state.token })
+}
+
+/** "新增": a new record, which joins the list only when the edit page saves it. */
+export async function addCertificate(state: CertificateListState, formId: string): Promise<void> {
+  if (!archiveListReady(state) || !state.editable) return
+  await openEditPage(state, formId, newCertificateRecord(), true)
+}
+
+/** A tap on a card: that very record, editable or not. */
+export async function openCertificate(state: CertificateListState, formId: string, index: number): Promise<void> {
+  const record = state.records[index]
+  if (!archiveListReady(state) || record === undefined) return
+  await openEditPage(state, formId, record, false)
+}
+
+/** The report bar's label: an empty list is declared as having none. */
+export function certificateReportText(records: readonly CertificateRecord[]): string {
+  return records.length === 0 ? '无证书上传，零申报提交' : '以上信息确认无误，提交上报'
+}
+
+export function certificateListChecks(records: readonly CertificateRecord[]): TaskFormCheck[] {
+  return records.flatMap((record) => [
+    { fails: () => isEmpty(record.CertificateName), text: '请填写证书名称', seconds: CHECK_SECONDS },
+    { fails: () => isEmpty(record.CertificateNum), text: '请填写证书编号', seconds: CHECK_SECONDS },
+    { fails: () => isEmpty(record.PublishOrg), text: '请填写发证机构', seconds: CHECK_SECONDS },
+  ])
+}
+
+/** The report bar: the checks, then the section (an empty one too) reported. */
+export function submitCertificateSection(state: CertificateListState, context: PageContext): Promise<void> {
+  return reportArchiveSection(state, context, CERTIFICATE_COMMIT, () => certificateListChecks(state.records))
+}
+
+// ---- the edit page ----
+
+export interface CertificateEditState extends ArchiveEditState {
+  formId: string
+  token: string
+  /** the record was of a type kept elsewhere when the page opened: its choices stay as they are */
+  locked: boolean
+  types: DictionaryOption[]
+  photos: string[]
+  name: string
+  number: string
+  organisation: string
+}
+
+export function createCertificateEditState(
+  record: CertificateRecord,
+  records: CertificateRecord[],
+  isNew: boolean,
+  editable: boolean,
+  formId: string,
+  token: string,
+): CertificateEditState {
+  const dictionaries = readArchiveDictionaries()
+  cutDates(record)
+  if (isEmpty(record.CertificateType)) record.CertificateTypeStr = ''
+  nameType(record, dictionaries, false)
+  const options = dictionaryOptions(dictionaries, 'LicenseType')
+  return {
+    record,
+    records,
+    isNew,
+    editable,
+    formId,
+    token,
+    locked: specialTypeMessage(record.CertificateType) !== null,
+    types: isNew ? options.filter((option) => specialTypeMessage(option.value) === null) : options,
+    photos: !isNew && !isEmpty(record.AppFile) ? shownText(record.AppFile).split(',') : [],
+    name: shownText(record.CertificateName),
+    number: shownText(record.CertificateNum),
+    organisation: shownText(record.PublishOrg),
+    busy: false,
+  }
+}
+
+/** Whether "确认" (and "删除") can send: an editable archive and, at this moment, an ordinary type. */
+export function certificateSavable(state: CertificateEditState): boolean {
+  return state.editable && specialTypeMessage(state.record.CertificateType) === null
+}
+
+/** The button's label: "确认", the other section's name for a type kept there, nothing otherwise. */
+export function certificateButtonText(state: CertificateEditState): string {
+  if (certificateSavable(state)) return '确认'
+  return specialTypeMessage(state.record.CertificateType) ?? ''
+}
+
+/** "证照类型": the type options from the first; nothing while the record is locked. */
+export async function pickCertificateType(state: CertificateEditState, context: PageContext): Promise<void> {
+  if (state.locked) return
+  closeKeyboard()
+  const option = await showOptionPicker(context, state.types, { title: '证照类型', initialIndex: 0 })
+  if (option === null) return
+  state.record.CertificateTypeStr = option.key
+  state.record.CertificateType = option.value
+}
+
+export type CertificateDateRow = 'GetDate' | 'EffectDate' | 'MissEffectDate'
+
+function storedDay(text: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text)
+  if (match === null) return null
+  const day = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]))
+  return Number.isNaN(day.getTime()) ? null : day
+}
+
+/**
+ * A date row: "取证日期" and "生效日期" up to today, from today; "到期日期" up to 2049-12-31, from its stored
+ * day (today when there is none or it does not read). "取证日期" sets "生效日期" to the same day.
+ */
+export async function pickCertificateDate(state: CertificateEditState, context: PageContext, row: CertificateDateRow): Promise<void> {
+  if (state.locked) return
+  closeKeyboard()
+  const today = now()
+  const expiry = row === 'MissEffectDate'
+  const current = expiry ? (storedDay(shownText(state.record.MissEffectDate)) ?? today) : today
+  const date = await showDatePicker(context, { min: new Date(1970, 0, 1), max: expiry ? DEFAULT_MAX_DATE : today, current })
+  if (date === null) return
+  const day = pickedDateText(date).slice(0, 10)
+  state.record[row] = day
+  if (row === 'GetDate') state.record.EffectDate = day
+}
+
+/** A radio ("证照期限" or "证照状态"): written into the record at once, unless the record is locked. */
+export function chooseCertificateOption(state: CertificateEditState, key: 'IsTimeLimit' | 'CertificateStatus', value: string): void {
+  if (!state.locked) state.record[key] = value
+}
+
+export function certificateEditChecks(state: CertificateEditState): TaskFormCheck[] {
+  return [
+    { fails: () => state.name === '', text: '请填写证书名称', seconds: CHECK_SECONDS },
+    { fails: () => state.number === '', text: '请填写证书编号', seconds: CHECK_SECONDS },
+    { fails: () => state.number.includes(' '), text: '证书编号不能包含空格', seconds: CHECK_SECONDS },
+    { fails: () => state.organisation === '', text: '请填写发证机构', seconds: CHECK_SECONDS },
+    { fails: () => state.photos.length === 0, text: '请上传证件照片', seconds: CHECK_SECONDS },
+  ]
+}
+
+/** The inputs and photos into the record; a new record joins the end of the list, once. */
+export function applyCertificateInputs(state: CertificateEditState): void {
+  Object.assign(state.record, { AppFile: state.photos.join(','), PublishOrg: state.organisation, CertificateNum: state.number, CertificateName: state.name })
+  placeRecordInList(state)
+}
+
+/** "确认": only for an ordinary type in an editable archive. */
+export function saveCertificate(state: CertificateEditState, context: PageContext): Promise<void> {
+  if (!certificateSavable(state)) return Promise.resolve()
+  return saveArchiveRecord(state, context, CERTIFICATE_COMMIT, () => certificateEditChecks(state), () => applyCertificateInputs(state))
+}
+
+/** "删除": only where it shows (a stored record of an ordinary type in an editable archive). */
+export function deleteCertificate(state: CertificateEditState, context: PageContext): Promise<void> {
+  if (!certificateSavable(state)) return Promise.resolve()
+  return deleteArchiveRecord(state, context, CERTIFICATE_COMMIT)
+}
