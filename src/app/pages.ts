@@ -37,6 +37,7 @@ import { customerPoolPages } from '@/sales/customers/pages'
 import { archivePages } from '@/hr/archive/pages'
 import { stationPages } from '@/office/station/pages'
 import { videoCoursePages } from '@/learning/videoCourses/pages'
+import { riskPages } from '@/sales/risk/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -162,6 +163,7 @@ export const appPages = {
   ...archivePages,
   ...stationPages,
   ...videoCoursePages,
+  ...riskPages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

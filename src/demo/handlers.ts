@@ -43,6 +43,8 @@ import * as capital from './capital'
 import * as accidents from './accidents'
 import * as workInfo from './workInfo'
 import * as courses from './courses'
+import * as riskItems from './riskItems'
+import * as messages from './messages'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
 export interface DemoFeature {
@@ -110,6 +112,8 @@ const features: readonly DemoFeature[] = [
   capital,
   workInfo,
   courses,
+  riskItems,
+  messages,
 ]
 
 // a dictionary that no feature knows is empty, as the gateway answers it
