@@ -15,7 +15,7 @@ async function slidesEnded(page: Page): Promise<void> {
 async function openPage(page: Page, name: string, props: Record<string, unknown>): Promise<void> {
   await page.evaluate(
     ([pageName, pageProps]) => {
-      void (window as unknown as { demoPages: { open(n: string, p: unknown): Promise<unknown> } }).demoPages.open(pageName as string, pageProps)
+      void (window as unknown as { demoPages: { open(n: string, p: unknown): Promise<unknown> } }).demoPages.open(pageName, pageProps)
     },
     [name, props] as const,
   )
