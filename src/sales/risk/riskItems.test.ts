@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { fakePageContext } from '@/test/pages'
+import { seedSession } from '@/test/session'
 import { buildRiskLevelBadge, presetRange, readTimeText, riskCardDetailProps, tendencyColours } from './riskItems'
-import { applyTypeTree, browseType, createRiskListState, pickLevel, pickSubType, riskListFields, typeFields } from './riskDynamicsList'
+import { applyTypeTree, browseType, createRiskListState, pickLevel, pickSubType, riskListFields, riskListLoader, typeFields } from './riskDynamicsList'
 
 describe('badge colours', () => {
   it.each([
@@ -104,5 +106,19 @@ describe('what a card and a reader show', () => {
 
   it('shows a read time as month, day, hour and minute', () => {
     expect(readTimeText('2024-03-05 14:07:33')).toBe('03-05 14:07')
+  })
+})
+
+describe("a customer's pages of risk items", () => {
+  it.each([
+    ['none', '湖州恒力家电有限公司', [1], [[0, 0]]],
+    ['one', '湖州长兴微电机厂', [1], [[1, 1]]],
+    ['25 in three pages', '浙江太湖变压器有限公司', [1, 2, 3], [[10, 3], [10, 3], [5, 3]]],
+  ])('%s', async (_case, company, pages, expected) => {
+    await seedSession({ UserId: 'demo', Token: 'demo-token', hasLogin: true })
+    const load = riskListLoader(createRiskListState(company), fakePageContext())
+    const answers = []
+    for (const pageNum of pages) answers.push(await load(pageNum))
+    expect(answers.map((page) => [page?.rows.length, page?.pageCount])).toEqual(expected)
   })
 })
