@@ -37,11 +37,17 @@ async function underOverlay<T>(text: string, context: PageContext | null, run: (
 
 /**
  * Uploads one file as a multipart form to a gateway path ("/jwt/file/uploadFiles", "/jwt/user/updateAvatar",
- * ...), under "图片上传中..." whatever the file. Of `params` only `type` is sent. Resolves with the
- * decoded answer, or null after the standard failure handling.
+ * ...), under `overlayText` ("图片上传中..." unless given). Of `params` only `type` is sent. Resolves with
+ * the decoded answer, or null after the standard failure handling.
  */
-export function uploadFileToGateway(params: Record<string, unknown>, file: UploadFile, path: string, context: PageContext | null = null): Promise<GatewayAnswer | null> {
-  return underOverlay(IMAGE_UPLOAD_TEXT, context, () => uploadForm(context, buildUploadForm(params, file), path))
+export function uploadFileToGateway(
+  params: Record<string, unknown>,
+  file: UploadFile,
+  path: string,
+  context: PageContext | null = null,
+  overlayText: string = IMAGE_UPLOAD_TEXT,
+): Promise<GatewayAnswer | null> {
+  return underOverlay(overlayText, context, () => uploadForm(context, buildUploadForm(params, file), path))
 }
 
 /**

@@ -1,8 +1,10 @@
+import { seededHrFileAddress } from './hrFiles'
 import { addHrOperations, ownRecords, type HrAnswer, type HrOperation } from './relays'
 
 /**
  * The HR service's personnel archives: each employee's status record with the eight section states, the
- * code tables, the family members, the work experience and the colleagues a name look-up finds. Every operation works on the
+ * code tables, the personal information with the veteran certificate, the family members, the work
+ * experience and the colleagues a name look-up finds. Every operation works on the
  * archive of the caller (the user of the session token).
  *
  * "?archive=1" in the demo's address seeds every archive as submitted, "?archive=2" as rejected with a
@@ -31,6 +33,10 @@ export interface DemoArchive {
   family: Record_[]
   /** the posts held, as getWork answers them */
   work: Record_[]
+  /** the personal information record, as getUser answers it */
+  user: Record_
+  /** the veteran certificates the last single certificate commit filed */
+  veteranCertificates: Record_[]
 }
 
 const REJECTION = '家庭成员信息不完整，请补充配偶及子女信息后重新提交。'
@@ -85,17 +91,51 @@ function post(fields: Record_): Record_ {
   return { ZQ_HR_User_Work_Experience_Id: '', OrgName: '', Department: '', Content: '', BeginDate: '', EndDate: '', WorkType: '', ...fields }
 }
 
-function freshArchive(loginName: string, states: Partial<Record<SectionKey, string>> = {}, family: Record_[] = [], work: Record_[] = []): DemoArchive {
-  return switched({ status: statusRecord(loginName, states), sections: '1,2,3,4,5,6,7,8', family, work })
+/** A personal information record as the HR service keeps it, the values it has not got as null. */
+function personalRecord(loginName: string, fields: Record_): Record_ {
+  return {
+    UserId: loginName,
+    Name: '',
+    IdCard: '',
+    Phone: '',
+    Marry: null,
+    Childrens: null,
+    NativePlace: null,
+    NativeAddress: null,
+    NativeAddressCode: null,
+    NativeAddressPlace: null,
+    Address: null,
+    Political: null,
+    EmergencyContact: null,
+    EmergencyPhone: null,
+    EmergencyRelation: null,
+    IsVeteran: 0,
+    ArmyName: null,
+    CertificateNum: null,
+    Arms: null,
+    LeaveArmyTime: null,
+    CertificateUrl: null,
+    ...fields,
+  }
+}
+
+function freshArchive(
+  loginName: string,
+  states: Partial<Record<SectionKey, string>> = {},
+  family: Record_[] = [],
+  work: Record_[] = [],
+  user: Record_ = personalRecord(loginName, {}),
+): DemoArchive {
+  return switched({ status: statusRecord(loginName, states), sections: '1,2,3,4,5,6,7,8', family, work, user, veteranCertificates: [] })
 }
 
 export function seed() {
   return {
     archives: {
-      // one section to be confirmed (""), one incomplete ("9")
+      // two sections to be confirmed ("0" and ""), one incomplete ("9")
       demo: freshArchive(
         'demo',
-        { User_Status: '1', Learning_Status: '9', NewTitle_Status: '1', Work_Status: '', Certificate_Status: '1', Userphoto_Status: '1', Idcard_Status: '1' },
+        { User_Status: '0', Learning_Status: '9', NewTitle_Status: '1', Work_Status: '', Certificate_Status: '1', Userphoto_Status: '1', Idcard_Status: '1' },
         [
           member({ ID: 'F1', UserName: '张建国', Relation: '1', RelationStr: '父亲', BirthDate: '1965-03-12', ComName: '澄枫电机有限公司', Position: '技术员', IsComStaff: '1', Political: null, RealtionUserID: 'P2001' }),
           member({ ID: 'F2', UserName: '王秀兰', Relation: '2', RelationStr: '母亲', SpouseRelation: '1', BirthDate: '1967-08-02', ComName: '市第一中学', Position: '教师', IsComStaff: null }),
@@ -104,6 +144,25 @@ export function seed() {
           post({ ZQ_HR_User_Work_Experience_Id: 'W1', OrgName: '杭州信达软件有限公司', Department: '研发部', Content: '程序员', BeginDate: '2016-07', EndDate: '2019-12', WorkType: null }),
           post({ ZQ_HR_User_Work_Experience_Id: 'W2', OrgName: '澄枫集团', Department: '信息部', Content: '软件工程师', BeginDate: '2020-01', WorkType: '入职', PostLevel: 'P5' }),
         ],
+        // not a veteran (the number 0), no emergency phone yet, a discharge date left from an earlier record
+        personalRecord('demo', {
+          ZQ_HR_User_Info_Id: 'U1001',
+          Name: '张明',
+          IdCard: '330106199203154218',
+          Phone: '13800000001',
+          Marry: 2,
+          Childrens: 'Yes',
+          NativePlace: '浙江杭州',
+          NativeAddress: '浙江省杭州市西湖区',
+          NativeAddressCode: '330106',
+          NativeAddressPlace: '文三路100号',
+          Address: '杭州市西湖区文一西路8号',
+          Political: 3,
+          EmergencyContact: '王秀兰',
+          EmergencyPhone: '',
+          EmergencyRelation: 2,
+          LeaveArmyTime: '2019-07-01T00:00:00',
+        }),
       ),
       // everything confirmed but the family members, of whom there are none yet
       lisi: freshArchive(
@@ -120,6 +179,30 @@ export function seed() {
         },
         [],
         [post({ ZQ_HR_User_Work_Experience_Id: 'W11', OrgName: '澄枫集团', Department: '综合部', Content: '部门经理', BeginDate: '2012-03', WorkType: '转正' })],
+        // a veteran with three certificate photos
+        personalRecord('lisi', {
+          ZQ_HR_User_Info_Id: 'U1002',
+          Name: '李思',
+          IdCard: '320102198506203317',
+          Phone: '13800000002',
+          Marry: '2',
+          Childrens: 'Yes',
+          NativePlace: '江苏南京',
+          NativeAddress: '北京市北京城区东城区',
+          NativeAddressCode: '110101',
+          NativeAddressPlace: '东四十条3号',
+          Address: '杭州市上城区解放路12号',
+          Political: '1',
+          EmergencyContact: '李芳',
+          EmergencyPhone: '13900000002',
+          EmergencyRelation: '3',
+          IsVeteran: '1',
+          ArmyName: '某部三营',
+          CertificateNum: 'TW2010-0815',
+          Arms: '陆军',
+          LeaveArmyTime: '2010-09-01T00:00:00',
+          CertificateUrl: ['veteran-1', 'veteran-2', 'veteran-3'].map((name) => seededHrFileAddress('lisi', name)).join(','),
+        }),
       ),
       // three posts, the first without its start month
       wangwu: freshArchive('wangwu', {}, [], [
@@ -137,6 +220,12 @@ export function seed() {
         { id: 5, text: '女儿' },
         { id: 6, text: '兄弟' },
         { id: 7, text: '姐妹' },
+      ],
+      MarryStatus: [
+        { id: 1, text: '未婚' },
+        { id: 2, text: '已婚' },
+        { id: 3, text: '离异' },
+        { id: 4, text: '丧偶' },
       ],
       Political: [
         { id: 1, text: '中共党员' },
@@ -230,6 +319,26 @@ const operations: Record<string, HrOperation> = {
   'api/selfmodify/workcommit': sectionCommit('Work_Status', (archive, records) => {
     archive.work = copy(records)
   }),
+  'api/selfmodify/getUser': ownRecords((_query, _tail, _fields, caller) => ({ Result: copy(archiveOf(caller).user), Message: '' })),
+  // the record of the caller, whatever the list says; the name, the ID card and the phone stay HR's
+  'api/selfmodify/usercommit': (_query, _tail, fields, caller) => {
+    const archive = archiveOf(caller)
+    if (String(archive.status.Status) === '1') return refused(SUBMITTED_TEXT)
+    const [record] = parsedList(fields.Children) ?? []
+    if (record === undefined) return { Result: null, Message: '提交的数据有误' }
+    const { Name, IdCard, Phone, UserId } = archive.user
+    archive.user = { ...copy(record), Name, IdCard, Phone, UserId }
+    archive.status.User_Status = '1'
+    return { Result: null, Message: '提交成功' }
+  },
+  'api/selfmodify/singlecertificatecommit': (_query, _tail, fields, caller) => {
+    const archive = archiveOf(caller)
+    if (String(archive.status.Status) === '1') return refused(SUBMITTED_TEXT)
+    const records = parsedList(fields.Children)
+    if (records === null) return { Result: null, Message: '提交的数据有误' }
+    archive.veteranCertificates = copy(records)
+    return { Result: null, Message: '提交成功' }
+  },
   'api/selfmodify/getuserbyname': (_query, tail) => {
     const found = db.colleagues.filter((c) => c.Name === tail.trim())
     return found.length === 0 ? { Result: null, Message: '未查到该员工' } : { Result: copy(found), Message: '' }

@@ -46,6 +46,22 @@ export function hrFileToken(loginName: string): string {
   return `?token=${encodeURIComponent(`hr-${loginName}`)}`
 }
 
+const SEEDED_PATH = `${FILE_PATH}seeded/`
+
+/** The address of a picture the demo's HR service holds from the start, under its owner's token. */
+export function seededHrFileAddress(owner: string, name: string): string {
+  return `${config.gatewayUrl}${SEEDED_PATH}${encodeURIComponent(owner)}/${encodeURIComponent(name)}.svg`
+}
+
+function seededPicture(name: string): string {
+  const hue = [...name].reduce((sum, char) => sum + char.charCodeAt(0), 0) % 360
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="252"><rect width="400" height="252" fill="hsl(${hue},45%,72%)"/>` +
+    `<rect x="24" y="24" width="352" height="204" fill="none" stroke="#fff" stroke-width="6"/>` +
+    `<text x="200" y="140" font-size="36" text-anchor="middle" fill="#fff">${name.replace(/[^a-z0-9-]/gi, '')}</text></svg>`
+  )
+}
+
 function store(fields: Record<string, string>, file: File, caller: string): string {
   db.files.push({
     url: fields.url,
@@ -90,6 +106,12 @@ addHrOperations({
 })
 
 export const handlers = [
+  http.get(gw(`${SEEDED_PATH}:owner/:name`), ({ request, params }) => {
+    const owner = String(params.owner)
+    const token = new URL(request.url).searchParams.get('token')
+    if (token === null || hrFileToken(owner) !== `?token=${encodeURIComponent(token)}`) return new HttpResponse(null, { status: 404 })
+    return new HttpResponse(seededPicture(String(params.name).replace(/\.svg$/, '')), { headers: { 'content-type': 'image/svg+xml' } })
+  }),
   // a stored picture, shown only with its owner's token
   http.get(gw(`${FILE_PATH}:index/:name`), ({ request, params }) => {
     const file = db.files[Number(params.index) - 1]

@@ -2,6 +2,8 @@ import { http, HttpResponse } from 'msw'
 import { toneWav } from '@/platform/recorder'
 import { db as accountDb } from './account'
 import { commentPostRefusals, demoTime } from './comments'
+import { findPerson, findPersonByLogin } from './contacts'
+import { nextDemoId } from './core'
 import { loginNameOf } from './documents'
 import { fail, gw, ok, readParams } from './envelope'
 import { db as uploadsDb, uploadedFilePath } from './uploads'
@@ -10,11 +12,14 @@ import { db as uploadsDb, uploadedFilePath } from './uploads'
  * The information station's reports. Who asks is read from the session token: a report is seen by its
  * author and its receivers only, and stays unread for a receiver until it is opened. 张明 (demo) received 12
  * and sent 12 (two pages each); 赵六 received one; 郑八 has none. Report 501 carries a recording, 502 three
- * pictures. The form and the circle add their operations here.
+ * pictures. "新增" offers four types and five tags (`/?reportTypes=0`: no types); a saved report lists at
+ * once, unread for each receiver. The circle adds its operations here.
  */
 
 interface DemoReport {
   workInfoId: number
+  /** "#A##B#" */
+  tags?: string
   workInfoType: string
   title: string
   /** "audio": the recording's seconds, "@", then the typed text */
@@ -49,6 +54,13 @@ function seededFile(id: string, originalName: string, type: string, size: number
 
 const PICTURE_COLOURS: Record<string, string> = { 'wi-502-1': '#42a5f5', 'wi-502-2': '#66bb6a', 'wi-502-3': '#ffa726', 'avatar-wangwu': '#8d6e63' }
 
+const TAGS = ['铜价', '新客户', '竞品', '招标', '出口'] as const
+
+// `/?reportTypes=0` offers the form no report types
+function reportTypesOffered(): boolean {
+  return typeof location === 'undefined' || new URLSearchParams(location.search).get('reportTypes') !== '0'
+}
+
 export function seed() {
   const reports: DemoReport[] = []
   let minutes = 20
@@ -82,7 +94,12 @@ export function seed() {
     seededFile('wi-502-2', '产品陈列.svg', '0', 2_048),
     seededFile('wi-502-3', '宣传资料.svg', '0', 2_048),
   ]
-  return { reports, files }
+  return {
+    reports,
+    files,
+    reportTypes: reportTypesOffered() ? TYPES.map((typeName, i) => ({ typeId: String(11 + i), typeName })) : [],
+    tags: TAGS.map((name, i) => ({ tagId: String(31 + i), name })),
+  }
 }
 
 export let db = seed()
@@ -101,7 +118,30 @@ function mayRead(report: DemoReport, loginName: string): boolean {
 
 function person(loginName: string) {
   const user = accountDb.users.find((entry) => entry.loginName === loginName)
-  return { userId: user?.userId ?? 0, userName: user?.realName ?? loginName, deptName: user?.deptName ?? '' }
+  if (user !== undefined) return { userId: user.userId, userName: user.realName, deptName: user.deptName }
+  // a receiver from the address book who does not sign in
+  const colleague = findPersonByLogin(loginName)
+  return { userId: colleague?.userId ?? 0, userName: colleague?.userName ?? loginName, deptName: colleague?.deptName ?? '' }
+}
+
+function idsOf(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => id !== '')
+}
+
+/** Why a new report is refused, or null: known type, title, receivers who exist, files of the author's own. */
+function saveRefusal(params: Record<string, string>, author: string): string | null {
+  if (!db.reportTypes.some((type) => type.typeId === params.workInfoTypeId)) return '请选择情报类型'
+  if ((params.title ?? '') === '') return '请填写情报标题'
+  const receivers = idsOf(params.receiver)
+  if (receivers.length === 0) return '接收人不能为空'
+  if (receivers.some((id) => findPerson(id) === undefined)) return '接收人不存在'
+  const own = (id: string) => uploadsDb.files.some((file) => String(file.id) === id && file.owner === author)
+  if (!idsOf(params.fileIds).every(own)) return '附件不存在'
+  if ((params.content ?? '') === '' && idsOf(params.fileIds).length === 0) return '请填写情报内容或上传附件'
+  return null
 }
 
 function reportRecord(report: DemoReport): Record<string, unknown> {
@@ -149,6 +189,37 @@ commentPostRefusals.set('WORK_INFO', (tableId, loginName) => {
 })
 
 export const handlers = [
+  // the form's types and tags
+  http.get(gw('/jwt/work/info/add'), ({ request }) => {
+    if (loginNameOf(request) === null) return notSignedIn()
+    return ok({ tags: db.tags.map((tag) => ({ ...tag })), workInfoTypes: db.reportTypes.map((type) => ({ ...type })) })
+  }),
+
+  http.post(gw('/jwt/work/info/addSave'), async ({ request }) => {
+    const author = loginNameOf(request)
+    if (author === null) return notSignedIn()
+    const params = await readParams(request)
+    const refusal = saveRefusal(params, author)
+    if (refusal !== null) return fail(500, refusal)
+    const type = db.reportTypes.find((entry) => entry.typeId === params.workInfoTypeId)
+    const receivers = [...new Set(idsOf(params.receiver).map((id) => findPerson(id)?.loginName ?? ''))]
+    db.reports.push({
+      workInfoId: nextDemoId(),
+      workInfoType: type?.typeName ?? '',
+      title: params.title,
+      content: params.content ?? '',
+      contentType: params.contentType === 'audio' ? 'audio' : 'text',
+      tags: params.tags ?? '',
+      createBy: author,
+      createTime: demoTime(0),
+      receivers,
+      // filed under the report: its detail lists them
+      fileIds: idsOf(params.fileIds),
+      readBy: [],
+    })
+    return ok(undefined, { msg: '提交成功' })
+  }),
+
   http.post(gw('/jwt/work/info/list'), async ({ request }) => {
     const viewer = loginNameOf(request)
     if (viewer === null) return notSignedIn()

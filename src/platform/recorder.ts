@@ -93,70 +93,118 @@ export function createPluginRecorder(): VoiceRecorder {
   }
 }
 
-// ---- browsers: MediaRecorder, loudness from an analyser ----
+// ---- browsers: the microphone's samples through Web Audio, kept as a WAV ----
 
-const AMPLITUDE_MS = 150
+/** the rate a browser clip is kept at: speech needs no more, and a minute stays under 2 MB */
+export const WAV_RATE = 16_000
+const BLOCK_SAMPLES = 4096
 
-export function createMediaRecorderRecorder(): VoiceRecorder {
+/** Averages `samples` taken at `fromRate` down to `toRate` (never up). */
+export function downsample(samples: Float32Array, fromRate: number, toRate: number): Float32Array {
+  if (toRate >= fromRate) return samples
+  const ratio = fromRate / toRate
+  const out = new Float32Array(Math.floor(samples.length / ratio))
+  for (let i = 0; i < out.length; i += 1) {
+    const from = Math.floor(i * ratio)
+    const to = Math.min(samples.length, Math.floor((i + 1) * ratio))
+    let sum = 0
+    for (let j = from; j < to; j += 1) sum += samples[j]
+    out[i] = to > from ? sum / (to - from) : 0
+  }
+  return out
+}
+
+/** A 16-bit mono PCM WAV of `samples` (-1 to 1) at `rate`. */
+export function encodeWav(samples: Float32Array, rate: number): Blob {
+  const bytes = new ArrayBuffer(44 + samples.length * 2)
+  const view = new DataView(bytes)
+  const text = (at: number, value: string) => {
+    for (let i = 0; i < value.length; i += 1) view.setUint8(at + i, value.charCodeAt(i))
+  }
+  text(0, 'RIFF')
+  view.setUint32(4, 36 + samples.length * 2, true)
+  text(8, 'WAVEfmt ')
+  view.setUint32(16, 16, true)
+  view.setUint16(20, 1, true)
+  view.setUint16(22, 1, true)
+  view.setUint32(24, rate, true)
+  view.setUint32(28, rate * 2, true)
+  view.setUint16(32, 2, true)
+  view.setUint16(34, 16, true)
+  text(36, 'data')
+  view.setUint32(40, samples.length * 2, true)
+  samples.forEach((sample, i) => {
+    const clamped = Math.max(-1, Math.min(1, sample))
+    view.setInt16(44 + i * 2, Math.round(clamped < 0 ? clamped * 0x8000 : clamped * 0x7fff), true)
+  })
+  return new Blob([bytes], { type: 'audio/wav' })
+}
+
+function joined(blocks: readonly Float32Array[]): Float32Array {
+  const all = new Float32Array(blocks.reduce((sum, block) => sum + block.length, 0))
+  let at = 0
+  for (const block of blocks) {
+    all.set(block, at)
+    at += block.length
+  }
+  return all
+}
+
+/**
+ * Records the microphone's samples and gives them as "voice_….wav" (16-bit, 16 kHz), as the phones'
+ * pages expect a recording; each block of samples reports its peak as the loudness.
+ */
+export function createWebAudioRecorder(): VoiceRecorder {
   const listeners = new Listeners()
-  let session: { recorder: MediaRecorder; stream: MediaStream; chunks: Blob[]; startedAt: number; audio: AudioContext | null; timer: number } | null = null
+  let session: { stream: MediaStream; audio: AudioContext; processor: ScriptProcessorNode; blocks: Float32Array[] } | null = null
 
   function end(): void {
     if (session === null) return
-    clearInterval(session.timer)
+    session.processor.onaudioprocess = null
+    session.processor.disconnect()
     for (const track of session.stream.getTracks()) track.stop()
-    void session.audio?.close()
+    void session.audio.close().catch(() => {})
     session = null
   }
 
   return {
     async start() {
       if (session !== null) return true
+      let stream: MediaStream | null = null
       try {
-        const stream = await navigator.mediaDevices.getUserMedia({ audio: true })
-        const recorder = new MediaRecorder(stream)
-        const chunks: Blob[] = []
-        recorder.addEventListener('dataavailable', (event) => chunks.push(event.data))
-        let audio: AudioContext | null = null
-        let timer = 0
-        try {
-          audio = new AudioContext()
-          const analyser = audio.createAnalyser()
-          analyser.fftSize = 512
-          audio.createMediaStreamSource(stream).connect(analyser)
-          const samples = new Uint8Array(analyser.fftSize)
-          timer = window.setInterval(() => {
-            analyser.getByteTimeDomainData(samples)
-            let peak = 0
-            for (const sample of samples) peak = Math.max(peak, Math.abs(sample - 128) / 128)
-            listeners.report(peak.toFixed(2))
-          }, AMPLITUDE_MS)
-        } catch {
-          // no loudness without an audio context: the recording itself goes on
+        stream = await navigator.mediaDevices.getUserMedia({ audio: true })
+        const audio = new AudioContext()
+        const processor = audio.createScriptProcessor(BLOCK_SAMPLES, 1, 1)
+        const blocks: Float32Array[] = []
+        processor.onaudioprocess = (event) => {
+          const block = new Float32Array(event.inputBuffer.getChannelData(0))
+          blocks.push(block)
+          let peak = 0
+          for (const sample of block) peak = Math.max(peak, Math.abs(sample))
+          listeners.report(Math.min(1, peak).toFixed(2))
         }
-        recorder.start()
-        session = { recorder, stream, chunks, startedAt: performance.now(), audio, timer }
+        audio.createMediaStreamSource(stream).connect(processor)
+        // the node only runs while it is connected onwards; it writes silence
+        processor.connect(audio.destination)
+        if (audio.state === 'suspended') await audio.resume()
+        session = { stream, audio, processor, blocks }
         return true
       } catch (error) {
         devLog('voice recording could not start:', error instanceof Error ? error.message : String(error))
-        end()
+        for (const track of stream?.getTracks() ?? []) track.stop()
         return false
       }
     },
     async stop() {
       const current = session
       if (current === null) return null
-      const stopped = new Promise<void>((resolve) => current.recorder.addEventListener('stop', () => resolve(), { once: true }))
-      current.recorder.stop()
-      await stopped
-      const seconds = (performance.now() - current.startedAt) / 1000
+      const rate = current.audio.sampleRate
       end()
-      const type = current.recorder.mimeType || 'audio/webm'
-      return { blob: new Blob(current.chunks, { type }), path: voicePath(type), seconds }
+      const samples = downsample(joined(current.blocks), rate, WAV_RATE)
+      const kept = Math.min(rate, WAV_RATE)
+      return { blob: encodeWav(samples, kept), path: voicePath('audio/wav'), seconds: samples.length / kept }
     },
     async cancel() {
-      if (session === null) return
-      session.recorder.stop()
       end()
     },
     onAmplitude: (listener) => listeners.add(listener),
@@ -245,7 +293,7 @@ export function createFakeRecorder(options: { refuse?: boolean } = {}): FakeReco
   }
 }
 
-// a browser without MediaRecorder records nothing
+// a browser without Web Audio or a microphone records nothing
 const noRecorder: VoiceRecorder = {
   start: async () => false,
   stop: async () => null,
@@ -256,8 +304,8 @@ const noRecorder: VoiceRecorder = {
 function platformRecorder(): VoiceRecorder {
   if (Capacitor.isNativePlatform()) return createPluginRecorder()
   if (config.demo) return createFakeRecorder()
-  if (typeof MediaRecorder === 'undefined' || typeof navigator.mediaDevices === 'undefined') return noRecorder
-  return createMediaRecorderRecorder()
+  if (typeof AudioContext === 'undefined' || typeof navigator.mediaDevices === 'undefined') return noRecorder
+  return createWebAudioRecorder()
 }
 
 let current: VoiceRecorder | null = null

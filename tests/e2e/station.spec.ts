@@ -66,3 +66,124 @@ test('a received report is read, heard and discussed; the lists search and switc
   await expect(sent.first()).toContainText('张明 发起的')
   await expect(sent.first()).toContainText('接收人(1)：李思')
 })
+
+/** A finger pulling down from `y` by `distance`, as a phone delivers it. */
+async function pullDown(page: Page, x: number, y: number, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * step) / 10 }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** The user logs out in the settings and another employee signs in, on the same demo gateway. */
+async function signInAs(page: Page, loginName: string): Promise<void> {
+  await page.evaluate(() => {
+    void (window as unknown as { demoPages: { open(n: string, p: unknown): Promise<unknown> } }).demoPages.open('SettingsPage', {})
+  })
+  await slidesEnded(page)
+  await topPage(page).getByText('退出登录').click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('欢迎登录')).toBeVisible()
+  await page.getByPlaceholder('请输入工号或手机号').fill(loginName)
+  await page.getByPlaceholder('请输入密码').fill('Demo@123')
+  await page.getByRole('checkbox').click()
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page.getByText('欢迎登录')).toHaveCount(0)
+  await expect(page.getByText('我的应用').first()).toBeVisible()
+}
+
+test('a new report with a tag, two receivers, a photo and a held clip lists as sent and reaches a receiver unread', async ({ page }) => {
+  test.setTimeout(90_000)
+  await seedSession(page, asDemo)
+  await page.goto('/')
+  await expect(page.getByText('我的应用').first()).toBeVisible()
+  await page.locator('.main-tab__label', { hasText: '工作台' }).click()
+  await page.getByText('信息站', { exact: true }).first().click()
+  await slidesEnded(page)
+  const station = topPage(page)
+  await station.getByRole('tab', { name: '我发起的' }).click()
+  const sentPanel = station.locator('.van-tab__panel').nth(1)
+  const firstSent = sentPanel.locator('[data-testid="report-card"]').first()
+  await expect(firstSent).toContainText('主题：信息中心系统升级通知客户')
+  await station.getByRole('button', { name: '新增' }).click()
+  await slidesEnded(page)
+
+  const form = topPage(page)
+  await expect(form.locator('.van-nav-bar__title')).toHaveText('发起情报')
+  await expect(form.locator('[data-row="type"]')).toContainText('市场情报')
+  await form.locator('[data-row="type"]').click()
+  await page.locator('.van-picker-column__item', { hasText: '客户信息' }).click()
+  await page.locator('.van-picker__confirm').click()
+  await expect(form.locator('[data-row="type"]')).toContainText('客户信息')
+  await form.getByPlaceholder('请输入情报标题(必填)').fill('铜杆到货延迟')
+  await form.getByPlaceholder('请输入情报内容(必填)').fill('供应商说本周铜杆到货推迟三天。')
+
+  await form.locator('[data-row="tags"]').click()
+  await page.locator('.info-report-tag-sheet__row', { hasText: '铜价' }).click()
+  await page.getByRole('button', { name: '关闭' }).click()
+  await expect(form.locator('[data-row="tags"]')).toContainText('铜价')
+
+  await form.locator('[data-row="receivers"] .form-row__label').click()
+  await slidesEnded(page)
+  await topPage(page).locator('.check-person-row', { hasText: '李娜' }).click()
+  await topPage(page).getByText('我的部门').click()
+  await topPage(page).locator('.check-person-row', { hasText: '李思' }).click()
+  await expect(topPage(page).getByText('已选(2)')).toBeVisible()
+  await topPage(page).getByRole('button', { name: '关闭' }).click()
+  await slidesEnded(page)
+  await expect(form.locator('[data-row="receivers"] .chips-row__chip')).toHaveText(['李娜', '李思'])
+
+  await form.locator('[data-row="photos"]').click()
+  await expect(page.locator('.van-action-sheet__header')).toHaveText('请选择照片上传方式')
+  await page.locator('.van-action-sheet').getByText('相册').click()
+  const album = page.getByRole('dialog', { name: '相册' })
+  await album.locator('.simulated-album__picture').first().click()
+  await album.getByRole('button', { name: /^完成/ }).click()
+  await expect(form.locator('.uploaded-image-grid__tile')).toHaveCount(1)
+
+  // the demo build records with a stand-in microphone: held for two seconds and a half
+  const hold = form.locator('.hold-to-talk')
+  await expect(hold).toHaveText('按住说话')
+  await hold.hover()
+  await page.mouse.down()
+  await expect(hold).toHaveText('松开结束')
+  await expect(page.locator('.hold-to-talk__box')).toBeVisible()
+  await page.waitForTimeout(2500)
+  await page.mouse.up()
+  await expect(form.locator('[data-testid="voice-clip"]')).toHaveText('2"')
+
+  const saved = page.waitForRequest((request) => request.url().includes('/jwt/work/info/addSave'))
+  await form.getByRole('button', { name: '提交' }).click()
+  const body = new URLSearchParams((await saved).postData() ?? '')
+  expect(body.get('content')).toBe('2@供应商说本周铜杆到货推迟三天。')
+  expect(body.get('tags')).toBe('#铜价#')
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await slidesEnded(page)
+  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('信息情报站')
+
+  // the sent list shows it once pulled down
+  await expect(firstSent).toContainText('主题：信息中心系统升级通知客户')
+  const box = await firstSent.boundingBox()
+  if (box === null) throw new Error('no card')
+  await pullDown(page, box.x + box.width / 2, box.y + 10, 250)
+  await expect(firstSent).toContainText('主题：铜杆到货延迟')
+  await expect(firstSent).toContainText('接收人(2)：李娜 李思')
+
+  // the receiver finds it unread, with its picture and its clip
+  await signInAs(page, 'lisi')
+  await page.locator('.main-tab__label', { hasText: '工作台' }).click()
+  await page.getByText('信息站', { exact: true }).first().click()
+  await slidesEnded(page)
+  const received = topPage(page).locator('[data-testid="report-card"]').first()
+  await expect(received).toContainText('张明 发起的【客户信息】')
+  await expect(received).toContainText('主题：铜杆到货延迟')
+  await expect(received.locator('[data-testid="unread-dot"]')).toBeVisible()
+  await received.click()
+  await slidesEnded(page)
+  const detail = topPage(page)
+  await expect(detail.locator('[data-testid="report-text"]')).toHaveText('供应商说本周铜杆到货推迟三天。')
+  await expect(detail.locator('[data-testid="report-voice"]')).toHaveText('2"')
+  await expect(detail.locator('[data-testid="report-image"]')).toHaveCount(1)
+})

@@ -1,4 +1,4 @@
-import type { PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders } from '@/core/navigation'
 
 interface StationProps {
   /** the tab shown first: 0 "我收到的" (the menu's), 1 "我发起的" */
@@ -13,13 +13,20 @@ declare module '@/core/navigation' {
     InformationStationPage: StationProps
     /** one report with its pictures, its recording and its discussion */
     InfoReportDetailPage: { workInfoId: string }
+    /** "发起情报": a new report, from the station's "新增" */
+    InfoReportFormPage: NoProps
+    /** the same page under its other name */
+    InfoReportEditorPage: NoProps
   }
 }
 
 const stationPage = () => import('./InfoStationPage.vue')
+const reportFormPage = () => import('./InfoReportFormPage.vue')
 
 export const stationPages = {
   InfoStationPage: stationPage,
   InformationStationPage: stationPage,
   InfoReportDetailPage: () => import('./InfoReportDetailPage.vue'),
+  InfoReportFormPage: reportFormPage,
+  InfoReportEditorPage: reportFormPage,
 } satisfies PageLoaders

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { pageStack, registerPages } from '@/core/navigation'
 import { recordRequests } from '@/core/net/testSupport'
 import { setAudioPlayerFactory, type SimpleAudioPlayer } from '@/platform/audioPlayer'
+import { createFakeRecorder, setVoiceRecorder } from '@/platform/recorder'
 import { setDemoOverride } from '@/demo/overrides'
 import { isTop, registerPlainPages, settle, showOnly, showOver, tapBack, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
@@ -11,12 +12,13 @@ const texts = (selector: string) => topLayer().findAll(selector).map((node) => n
 
 beforeEach(async () => {
   registerPages(stationPages)
-  registerPlainPages(['InfoReportFormPage', 'ImageGalleryPage'])
+  registerPlainPages(['ImageGalleryPage', 'PersonPickerPage'])
   await seedSession({ Token: 'demo-token', UserId: 'demo', TrueName: '张明' })
 })
 
 afterEach(() => {
   setAudioPlayerFactory()
+  setVoiceRecorder(null)
   vi.unstubAllGlobals()
 })
 
@@ -147,5 +149,39 @@ describe('the report detail', () => {
     expect(topLayer().find('.comment-write-panel').exists()).toBe(false)
     await topLayer().find('.info-report-detail-page__entry').trigger('click')
     expect((topLayer().find('textarea').element as HTMLTextAreaElement).value).toBe('请补充数据来源')
+  })
+})
+
+describe('the report form', () => {
+  it('opens on the first type and lets go of the microphone and the player when it is left mid-recording', async () => {
+    const recorder = createFakeRecorder()
+    setVoiceRecorder(recorder)
+    const calls: string[] = []
+    setAudioPlayerFactory(
+      () =>
+        ({
+          stop: async () => void calls.push('stop'),
+          release: () => void calls.push('release'),
+          onCompleted: () => {},
+        }) as unknown as SimpleAudioPlayer,
+    )
+    await showOnly('InfoStationPage', { initialTab: 0 })
+    await showOver('InfoReportFormPage')
+    expect(texts('.van-nav-bar__title')).toEqual(['发起情报'])
+    expect(texts('[data-row="type"] .picker-row__text')).toEqual(['市场情报'])
+    expect(texts('.form-row__label')).toEqual(['情报类型', '情报标题', '情报内容', '标签', '接收人', '语音附件', '图片附件'])
+    await topLayer().find('.hold-to-talk').trigger('pointerdown', { clientY: 400 })
+    await vi.waitFor(() => expect(recorder.recording).toBe(true))
+    await tapBack()
+    expect(isTop('InfoStationPage')).toBe(true)
+    await vi.waitFor(() => expect(recorder.recording).toBe(false))
+    expect(calls).toEqual(['stop', 'release'])
+    expect(document.body.querySelector('.hold-to-talk__box')).toBeNull()
+  })
+
+  it('shows an empty type row when the gateway offers no types', async () => {
+    setDemoOverride('/jwt/work/info/add', { code: 200, data: { tags: [], workInfoTypes: [] } }, 1)
+    await showOnly('InfoReportFormPage')
+    expect(texts('[data-row="type"] .picker-row__text')).toEqual([''])
   })
 })

@@ -13,6 +13,7 @@ export {
   showDateRangePicker,
   showDateTimePicker,
   showOptionPicker,
+  showRegionPicker,
   showTimePicker,
   type ActionSheetSettings,
   type DatePickerSettings,

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import type { RegionChoice } from '../regions/regionTable'
 
 // The open pickers, apart from the functions that open them: the host loads with the app, the pickers'
 // code and wheels with the first page that asks.
@@ -55,7 +56,16 @@ export interface ActionSheetItem extends PickerBase {
   readonly cancel: () => void
 }
 
-export type PickerItem = OptionPickerItem | DatePickerItem | TimePickerItem | DateRangePickerItem | ActionSheetItem
+/** The province, city and district wheels over the built-in division table. */
+export interface RegionPickerItem extends PickerBase {
+  readonly kind: 'region'
+  /** the six-digit code the wheels stand on when they open */
+  readonly code: string
+  readonly confirm: (choice: RegionChoice) => void
+  readonly cancel: () => void
+}
+
+export type PickerItem = OptionPickerItem | DatePickerItem | TimePickerItem | DateRangePickerItem | ActionSheetItem | RegionPickerItem
 
 const state = reactive({ pickers: [] as PickerItem[] })
 

@@ -5,6 +5,7 @@ import { valueText } from '@/core/answerValues'
 import { h, render } from 'vue'
 import { addPicker, pickerState, removePicker, type PickerItem } from './pickerState'
 import PickerHost from './PickerHost.vue'
+import type { RegionChoice } from '../regions/regionTable'
 
 export { pickerState }
 
@@ -272,6 +273,21 @@ export function showActionSheet(context: PageContext | null, actions: readonly s
     actions: [...actions],
     cancelText: settings.cancelText ?? '取消',
     confirm: (index) => settle(index),
+    cancel: () => settle(null),
+  }))
+}
+
+/**
+ * Opens the province, city and district wheels standing on `code` (Beijing when it is no six-digit code);
+ * resolves with the chosen `RegionChoice`, or null for "取消", a tap outside or the page leaving.
+ */
+export function showRegionPicker(context: PageContext | null, code: string, settings: { title?: string } = {}): Promise<RegionChoice | null> {
+  return openPicker<RegionChoice>(context, (id, settle) => ({
+    id,
+    kind: 'region',
+    title: settings.title ?? '',
+    code,
+    confirm: (choice) => settle(choice),
     cancel: () => settle(null),
   }))
 }

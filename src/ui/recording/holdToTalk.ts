@@ -26,8 +26,16 @@ export interface VoiceInputState {
   currentY: number
 }
 
-export function createVoiceInputState(): VoiceInputState {
-  return { holdText: HOLD_TEXT, hint: SAVE_HINT, volumeLevel: 1, seconds: 0, recording: false, startY: 0, currentY: 0 }
+/** `holdText` is what the idle button says: the hold-to-talk's release puts it back. */
+export function createVoiceInputState(holdText: string = HOLD_TEXT): VoiceInputState {
+  return { holdText, hint: SAVE_HINT, volumeLevel: 1, seconds: 0, recording: false, startY: 0, currentY: 0 }
+}
+
+/** How a page turns a loudness into its volume image (1 to 7). */
+export interface VolumeBands {
+  levelOf(value: number): number
+  /** what a text that is no number does: null keeps the current image, a number is taken as that loudness */
+  unreadableAs: number | null
 }
 
 const LEVELS: readonly [number, number][] = [
@@ -39,16 +47,23 @@ const LEVELS: readonly [number, number][] = [
 ]
 
 /**
- * The volume image for a loudness report: 1 for silence, 2 up to 0.2, one level more each tenth, 7 from
- * 0.6 on. A text that is not a number keeps the current level.
+ * The instructions' bands: 1 for silence, 2 up to 0.2, one level more each tenth, 7 from 0.6 on; a text that
+ * is not a number keeps the current level.
  */
-export function volumeLevelOf(amplitude: string, current: number): number {
-  if (amplitude.trim() === '') return current
-  const value = Number(amplitude)
-  if (!Number.isFinite(value)) return current
-  if (value <= 0) return 1
-  for (const [below, level] of LEVELS) if (value < below) return level
-  return 7
+export const INSTRUCTION_VOLUME_BANDS: VolumeBands = {
+  levelOf(value) {
+    if (value <= 0) return 1
+    for (const [below, level] of LEVELS) if (value < below) return level
+    return 7
+  },
+  unreadableAs: null,
+}
+
+/** The volume image for a loudness report, by `bands` (the instructions' unless given). */
+export function volumeLevelOf(amplitude: string, current: number, bands: VolumeBands = INSTRUCTION_VOLUME_BANDS): number {
+  const value = amplitude.trim() === '' ? NaN : Number(amplitude)
+  if (Number.isFinite(value)) return bands.levelOf(value)
+  return bands.unreadableAs === null ? current : bands.levelOf(bands.unreadableAs)
 }
 
 /** The asset name of a volume level, as the recording box names its images. */
@@ -63,12 +78,21 @@ export function recordingBoxContent(state: VoiceInputState): { kind: 'volume'; l
 }
 
 export interface HoldToTalkHooks {
-  /** a recording of a second or more, to be saved */
+  /** a recording to be saved: of a second or more, or any with `shortPress` "keep" */
   recorded(voice: RecordedVoice): void
-  /** the press was shorter than a second: nothing is saved */
+  /** the press was shorter than a second */
   tooShort(): void
   /** the microphone could not be used */
   unavailable(): void
+  /** the microphone records */
+  started?(): void
+}
+
+export interface HoldToTalkOptions {
+  /** the loudness bands of the volume image (the instructions' unless given) */
+  bands?: VolumeBands
+  /** a press under a second: thrown away ("discard", the default), or told and still saved ("keep") */
+  shortPress?: 'discard' | 'keep'
 }
 
 export interface HoldToTalk {
@@ -81,14 +105,18 @@ export interface HoldToTalk {
 
 /**
  * Press and hold records; letting go (or the 59th second) ends the recording. A press shorter than one
- * second is thrown away, never saved.
+ * second is thrown away, never saved, unless `shortPress` is "keep". The button says what the state said
+ * when it was created whenever it is not held.
  */
-export function createHoldToTalk(state: VoiceInputState, recorder: VoiceRecorder, hooks: HoldToTalkHooks): HoldToTalk {
+export function createHoldToTalk(state: VoiceInputState, recorder: VoiceRecorder, hooks: HoldToTalkHooks, options: HoldToTalkOptions = {}): HoldToTalk {
+  const idleText = state.holdText
+  const bands = options.bands ?? INSTRUCTION_VOLUME_BANDS
+  const keepShort = options.shortPress === 'keep'
   let timer: ReturnType<typeof setInterval> | undefined
   let started: Promise<boolean> = Promise.resolve(false)
   let disposed = false
   const unsubscribe = recorder.onAmplitude((level) => {
-    if (state.recording) state.volumeLevel = volumeLevelOf(level, state.volumeLevel)
+    if (state.recording) state.volumeLevel = volumeLevelOf(level, state.volumeLevel, bands)
   })
 
   const stopTimer = () => {
@@ -111,6 +139,9 @@ export function createHoldToTalk(state: VoiceInputState, recorder: VoiceRecorder
         if (state.seconds >= RECORD_LIMIT) void control.release()
       }, TICK_MS)
       started = recorder.start()
+      void started.then((ok) => {
+        if (ok && !disposed) hooks.started?.()
+      })
     },
     move(y) {
       if (!state.recording) return
@@ -124,16 +155,17 @@ export function createHoldToTalk(state: VoiceInputState, recorder: VoiceRecorder
       stopTimer()
       state.recording = false
       state.seconds = 0
-      state.holdText = HOLD_TEXT
+      state.holdText = idleText
       if (!(await started)) {
         if (!disposed) hooks.unavailable()
         return
       }
-      if (counted < 1) {
+      if (counted < 1 && !keepShort) {
         await recorder.cancel()
         if (!disposed) hooks.tooShort()
         return
       }
+      if (counted < 1 && !disposed) hooks.tooShort()
       const voice = await recorder.stop()
       if (voice !== null && !disposed) hooks.recorded(voice)
     },
