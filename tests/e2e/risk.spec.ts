@@ -70,7 +70,7 @@ test('a salesman reads a high risk, replies in its thread, asks a colleague to f
   const picker = topPage(page)
   await picker.getByTestId('receiver-row').filter({ hasText: '王武' }).click()
   await expect(picker.getByTestId('receiver-row').filter({ hasText: '王武' }).locator('.van-checkbox__icon--checked')).toHaveCount(1)
-  await picker.locator('.van-nav-bar__left').click()
+  await picker.getByRole('button', { name: '关闭' }).click()
   await slidesEnded(page)
   // the ticked persons are the receivers now
   await expect(sheet.getByTestId('receiver-chip')).toHaveText(['王武'])
