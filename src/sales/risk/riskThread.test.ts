@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { riskCommentAddFields } from '@/core/comments/riskComments'
+import { relayPath, sendCrmRelay } from '@/core/net'
 import { recordRequests } from '@/core/net/testSupport'
 import { setDemoOverride } from '@/demo/overrides'
 import { feedbackState } from '@/ui/feedback'
@@ -14,6 +15,7 @@ import {
   readFigure,
   sendFeedbackRequest,
   submitComment,
+  submitTrackingFeedback,
   threadRows,
 } from './riskThread'
 import type { RiskDynamicDetailProps } from './riskItems'
@@ -136,6 +138,16 @@ describe('writing in the thread', () => {
     thread.receivers = [thread.others[0]]
     await sendFeedbackRequest(thread, context)
     expect([thread.sheetOpen, thread.requestText, toasts().at(-1)]).toEqual([false, '', '发送成功'])
+  })
+
+  it('answers the owed request with tracking feedback, which its look-up then names', async () => {
+    const { thread, context } = await opened(courtReminder)
+    thread.requestText = '判决已履行'
+    await submitTrackingFeedback(thread, context)
+    await loadCommentsAndReadLogs(thread, context)
+    expect(threadRows(thread).at(-1)?.comment).toBe('【反馈】判决已履行')
+    const model = await sendCrmRelay(context, relayPath`fieldlarkdesk.asmx/sys_comments_feedback_model`, { feedbackid: '7001' })
+    expect(model?.data).toMatchObject({ comment_id: expect.any(Number) as unknown })
   })
 
   it('keeps the comment when the gateway fails', async () => {
