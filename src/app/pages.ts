@@ -39,6 +39,7 @@ import { creditReportPages } from '@/sales/credit/pages'
 import { archivePages } from '@/hr/archive/pages'
 import { stationPages } from '@/office/station/pages'
 import { videoCoursePages } from '@/learning/videoCourses/pages'
+import { riskPages } from '@/sales/risk/pages'
 import { warehousePages } from '@/operations/warehouse/pages'
 import { circlePages } from '@/office/circle/pages'
 
@@ -158,6 +159,7 @@ export const appPages = {
   ...archivePages,
   ...stationPages,
   ...videoCoursePages,
+  ...riskPages,
   ...warehousePages,
   ...circlePages,
 } satisfies PageLoaders

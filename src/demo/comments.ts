@@ -34,6 +34,20 @@ interface RiskRow {
   CustomerCode: string
 }
 
+/** A feedback request to one receiver: open until the receiver answers it with tracking feedback. */
+export interface DemoRiskFeedback {
+  feedbackid: number
+  belong_table: string
+  table_id: string
+  CustomerCode: string
+  /** the receiver's login name and the requester's */
+  ui_id: string
+  create_by: string
+  /** the request comment, and the tracking feedback that answered it (null while open) */
+  request_id: number
+  comment_id: number | null
+}
+
 function two(n: number): string {
   return String(n).padStart(2, '0')
 }
@@ -147,12 +161,46 @@ export function seed() {
   ]
   // thumbs-up by record ("NOTICE/201"): who gave one
   const thumbs = new Map<string, Set<string>>([['NOTICE/201', new Set(['lihua', 'wangfang'])]])
-  return { comments, nextId: 10_000, riskRows, nextRiskId: 9100, thumbs }
+  // feedback requests on a court-document item: 张明 still owes 7001, has answered 7002; 7003 on a risk item
+  riskRows.push({ ID: 9010, belong_table: 'risk', table_id: 'R20', parent_id: '', operatorName: '李思', comment: '请【张明】跟踪此条信息，并反馈处理结果。“请核实判决执行情况”', create_time: demoTime(300), CustomerCode: 'C0001' })
+  riskRows.push({ ID: 9011, belong_table: 'risk', table_id: 'R20', parent_id: '', operatorName: '张明', comment: '【反馈】已与客户财务确认。', create_time: demoTime(200), CustomerCode: 'C0001' })
+  const feedbacks: DemoRiskFeedback[] = [
+    { feedbackid: 7001, belong_table: 'risk', table_id: 'R20', CustomerCode: 'C0001', ui_id: 'demo', create_by: 'lisi', request_id: 9010, comment_id: null },
+    { feedbackid: 7002, belong_table: 'risk', table_id: 'R20', CustomerCode: 'C0001', ui_id: 'demo', create_by: 'lisi', request_id: 9010, comment_id: 9011 },
+    { feedbackid: 7003, belong_table: 'risk', table_id: 'R1', CustomerCode: 'C0001', ui_id: 'demo', create_by: 'lisi', request_id: 9003, comment_id: null },
+  ]
+  return { comments, nextId: 10_000, riskRows, nextRiskId: 9100, thumbs, feedbacks, nextFeedbackId: 7100 }
 }
 
 export let db = seed()
 
 /** Tables whose records may refuse a comment (from this user): the refusal's message, or null when the record takes it. */
+/**
+ * Who may receive a feedback request on an item: the item's own persons. The risk items' file sets the check;
+ * it answers the refusal's message, or null when every receiver belongs to the item.
+ */
+export const riskReceiverRules: { refusal: (tableId: string, customerCode: string, receivers: readonly string[]) => string | null } = {
+  refusal: () => null,
+}
+
+/** The number of top-level comments on an item, as its list rows count them. */
+export function demoRiskCommentCount(belongTable: string, tableId: string): number {
+  return db.riskRows.filter((r) => r.belong_table === belongTable && r.table_id === tableId && r.parent_id === '').length
+}
+
+function receiverIds(text: string): string[] | null {
+  try {
+    const list = JSON.parse(text) as unknown
+    if (!Array.isArray(list)) return null
+    return list.map((row: unknown) => {
+      const id = row !== null && typeof row === 'object' ? (row as Record<string, unknown>).ui_id : undefined
+      return typeof id === 'string' || typeof id === 'number' ? String(id) : ''
+    })
+  } catch {
+    return null
+  }
+}
+
 export const commentPostRefusals = new Map<string, (tableId: string, loginName: string) => string | null>()
 
 export function reset(): void {
@@ -198,21 +246,51 @@ export function demoRiskRows(belongTable: string, tableId: string) {
 addCrmOperations({
   'fieldlarkdesk.asmx/sys_comments_list': (params) =>
     HttpResponse.json({ code: '0', msg: '', rows: demoRiskRows(params.belong_table ?? '', params.table_id ?? '') }),
-  'fieldlarkdesk.asmx/sys_comments_Add': (params) => {
+  'fieldlarkdesk.asmx/sys_comments_Add': (params, caller) => {
     if ((params.comment ?? '') === '') return HttpResponse.json({ code: '1', msg: '评论不能为空' })
     if (!params.belong_table || !params.table_id) return HttpResponse.json({ code: '1', msg: '缺少评论对象' })
+    // the author is the token's user; a post in another's name is refused
+    if ((params.create_by ?? '') !== '' && params.create_by !== caller) return HttpResponse.json({ code: '1', msg: '无权以其他人员的名义评论' })
+    const parentId = params.parent_id ?? ''
+    if (parentId !== '' && !db.riskRows.some((r) => String(r.ID) === parentId && r.parent_id === '' && r.table_id === params.table_id)) {
+      return HttpResponse.json({ code: '1', msg: '回复的评论不存在' })
+    }
+    const receivers = receiverIds(params.feedbackpersons ?? '[]')
+    if (receivers === null) return HttpResponse.json({ code: '1', msg: '接收人格式错误' })
+    if (receivers.length > 0) {
+      const refusal = riskReceiverRules.refusal(params.table_id, params.CustomerCode ?? '', receivers)
+      if (refusal !== null) return HttpResponse.json({ code: '1', msg: refusal })
+    }
+    const answered = params.feedback_flag === '1' ? db.feedbacks.find((f) => String(f.feedbackid) === params.feedbackid && f.ui_id === caller) : undefined
+    if (params.feedback_flag === '1' && answered === undefined) return HttpResponse.json({ code: '1', msg: '没有待反馈的请求' })
     db.nextRiskId += 1
+    const id = db.nextRiskId
     db.riskRows.push({
-      ID: db.nextRiskId,
+      ID: id,
       belong_table: params.belong_table,
       table_id: params.table_id,
-      parent_id: params.parent_id ?? '',
-      operatorName: demoUserOf({ loginName: params.create_by ?? '' }).realName,
+      parent_id: parentId,
+      operatorName: demoUserOf({ loginName: caller }).realName,
       comment: params.comment ?? '',
       create_time: demoTime(0),
       CustomerCode: params.CustomerCode ?? '',
     })
-    return HttpResponse.json({ code: '0', msg: '评论成功' })
+    if (answered !== undefined) answered.comment_id = id
+    for (const receiver of new Set(receivers)) {
+      db.nextFeedbackId += 1
+      db.feedbacks.push({
+        feedbackid: db.nextFeedbackId,
+        belong_table: params.belong_table,
+        table_id: params.table_id,
+        CustomerCode: params.CustomerCode ?? '',
+        ui_id: receiver,
+        create_by: caller,
+        request_id: id,
+        comment_id: null,
+      })
+    }
+    const msg = receivers.length > 0 ? '发送成功' : answered !== undefined ? '反馈成功' : '评论成功'
+    return HttpResponse.json({ code: '0', msg })
   },
 })
 

@@ -238,8 +238,6 @@ addCrmOperations({
     db.developPools[caller] = (db.developPools[caller] ?? []).filter((code) => code !== Code)
     return answer({ code: '0', msg: '移除成功' })
   },
-  'qcc.asmx/GetRiskById': ({ qcc_mail_detail_id }) =>
-    answer({ code: 0, msg: '', data: [{ title: '风险详情', id: qcc_mail_detail_id ?? '', content: '被执行人信息' }] }),
 })
 
 export const handlers = []

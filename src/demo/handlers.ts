@@ -46,6 +46,8 @@ import * as personnel from './personnel'
 import * as quiz from './quiz'
 import * as workInfo from './workInfo'
 import * as courses from './courses'
+import * as riskItems from './riskItems'
+import * as messages from './messages'
 import * as warehouse from './warehouse'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
@@ -117,6 +119,8 @@ const features: readonly DemoFeature[] = [
   quiz,
   workInfo,
   courses,
+  riskItems,
+  messages,
   warehouse,
 ]
 

@@ -11,15 +11,19 @@ declare module '@/core/navigation' {
     CommentListPage: { tableId: string; belongTable: string }
     /** a risk or public-opinion item's thread, with the rows its detail page has loaded */
     RiskCommentPage: { table_id: string; belong_table: string; CustomerCode: string; rows?: readonly unknown[] }
+    /** the risk detail pages' name of the same page */
+    RiskCommentListPage: { table_id: string; belong_table: string; CustomerCode: string; rows?: readonly unknown[] }
   }
 }
 
 const recordCommentsPage = () => import('./RecordCommentsPage.vue')
+const riskCommentPage = () => import('./RiskCommentPage.vue')
 
 export const commentPages = {
   CommentThreadPage: () => import('./CommentThreadPage.vue'),
   ReportCommentListPage: () => import('./ReportCommentListPage.vue'),
   RecordCommentsPage: recordCommentsPage,
   CommentListPage: recordCommentsPage,
-  RiskCommentPage: () => import('./RiskCommentPage.vue'),
+  RiskCommentPage: riskCommentPage,
+  RiskCommentListPage: riskCommentPage,
 } satisfies PageLoaders

@@ -102,7 +102,7 @@ export function onRiskCommentsLoaded(state: RiskCommentState, answer: CrmAnswer)
 }
 
 export async function loadRiskComments(state: RiskCommentState, context: PageContext): Promise<void> {
-  const answer = await sendCrmRelay(context, relayPath`fieldlarkdesk.asmx/sys_comments_list`, {
+  const answer = await sendCrmRelay(context, RISK_COMMENT_OPERATIONS.list, {
     belong_table: state.record.belong_table,
     table_id: state.record.table_id,
   })
@@ -119,7 +119,61 @@ export function openRiskReply(state: RiskCommentState, row: RiskCommentRow): voi
 
 export { closeCommentInput as cancelRiskCommentInput, clearCommentText as clearRiskCommentInput }
 
-function riskAnswerMessage(answer: CrmAnswer): string | null {
+
+/** The three writings that hang on a risk item, all one comment-add operation. */
+export type RiskWriting =
+  | { kind: 'comment'; target: RiskReplyTarget; text: string }
+  | { kind: 'feedback'; feedbackid: string; text: string }
+  | { kind: 'request'; receivers: readonly AnswerMap[]; text: string }
+
+export const RISK_COMMENT_OPERATIONS = {
+  list: relayPath`fieldlarkdesk.asmx/sys_comments_list`,
+  add: relayPath`fieldlarkdesk.asmx/sys_comments_Add`,
+} as const
+
+/** The comment kind under which an item's thread is kept: "risk" for both risk types, else "news". */
+export function riskCommentKind(type: string): 'risk' | 'news' {
+  return type === 'risk' || type === 'riskcaipanwenshu' ? 'risk' : 'news'
+}
+
+/** 请【A、B】跟踪此条信息，并反馈处理结果。“T” */
+export function feedbackRequestText(receivers: readonly AnswerMap[], text: string): string {
+  const names = receivers.map((row) => shownText(row.operatorName)).join('、')
+  return `请【${names}】跟踪此条信息，并反馈处理结果。“${text}”`
+}
+
+/** The fields of the comment-add operation, in the order the service reads them, for each writing. */
+export function riskCommentAddFields(record: RiskCommentRecord, writing: RiskWriting, userId: string): Record<string, string> {
+  const target = writing.kind === 'comment' ? writing.target : emptyRiskReplyTarget()
+  const comment = writing.kind === 'comment' ? writing.text : writing.kind === 'feedback' ? `【反馈】${writing.text}` : feedbackRequestText(writing.receivers, writing.text)
+  return {
+    belong_table: record.belong_table,
+    table_id: record.table_id,
+    parent_id: target.parent_id,
+    parent_comment_name: target.parent_comment_name,
+    parent_comment_id: target.parent_comment_id,
+    comment,
+    create_by: userId,
+    feedbackpersons: writing.kind === 'request' ? JSON.stringify(writing.receivers) : '[]',
+    feedback_flag: writing.kind === 'feedback' ? '1' : '0',
+    feedbackid: writing.kind === 'feedback' ? writing.feedbackid : '0',
+    CustomerCode: record.CustomerCode,
+  }
+}
+
+/** Posts one writing; the answer when the service took it, else null after its message was shown. */
+export function postRiskWriting(context: PageContext, record: RiskCommentRecord, writing: RiskWriting): Promise<CrmAnswer | null> {
+  return sendCrmAction(context, RISK_COMMENT_OPERATIONS.add, riskCommentAddFields(record, writing, sessionStore().getString('UserId') ?? ''))
+}
+
+/** An item's thread rows; null when the request failed (its toast has been shown). */
+export async function fetchRiskCommentRows(context: PageContext, record: Pick<RiskCommentRecord, 'belong_table' | 'table_id'>): Promise<AnswerMap[] | null> {
+  const answer = await sendCrmRelay(context, RISK_COMMENT_OPERATIONS.list, { belong_table: record.belong_table, table_id: record.table_id })
+  return answer === null ? null : recordList(answer.rows)
+}
+
+/** The message of a write's answer to show, if it has one. */
+export function riskAnswerMessage(answer: CrmAnswer): string | null {
   const msg = typeof answer.msg === 'string' || typeof answer.msg === 'number' ? String(answer.msg) : ''
   return msg.trim() === '' ? null : msg
 }
@@ -127,20 +181,7 @@ function riskAnswerMessage(answer: CrmAnswer): string | null {
 /** "提交": as on the gateway's threads, through the customer service; a refused post keeps the text. */
 export function addRiskComment(state: RiskCommentState, context: PageContext): Promise<void> {
   return submitCommentInput(state, context, {
-    send: () =>
-      sendCrmAction(context, relayPath`fieldlarkdesk.asmx/sys_comments_Add`, {
-        belong_table: state.record.belong_table,
-        table_id: state.record.table_id,
-        parent_id: state.target.parent_id,
-        parent_comment_name: state.target.parent_comment_name,
-        parent_comment_id: state.target.parent_comment_id,
-        comment: state.text,
-        create_by: sessionStore().getString('UserId') ?? '',
-        feedbackpersons: '[]',
-        feedback_flag: '0',
-        feedbackid: '0',
-        CustomerCode: state.record.CustomerCode,
-      }),
+    send: () => postRiskWriting(context, state.record, { kind: 'comment', target: state.target, text: state.text }),
     messageOf: riskAnswerMessage,
     reload: () => loadRiskComments(state, context),
   })

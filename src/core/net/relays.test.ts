@@ -114,10 +114,10 @@ describe('the customer relay', () => {
   })
 
   it('sends the company-information operations through the second path', async () => {
-    const answer = await sendCrmRelay(null, relayPath`qcc.asmx/GetRiskById`, { qcc_mail_detail_id: '77', CustomerCode: 'C0001' })
+    const answer = await sendCrmRelay(null, relayPath`qcc.asmx/GetRiskById`, { qcc_mail_detail_id: 'QR1', CustomerCode: 'C0001' })
     expect(await recorder.to(CRM_RELAY_NEW_PATH)).toHaveLength(1)
     expect(await recorder.to(CRM_RELAY_PATH)).toHaveLength(0)
-    expect(answer?.data).toEqual([{ title: '风险详情', id: '77', content: '被执行人信息' }])
+    expect((answer?.data as unknown[] | undefined)?.[0]).toEqual({ tag_name: '企业名称', content: '湖州南浔电机有限公司' })
   })
 
   it.each<[unknown, boolean]>([

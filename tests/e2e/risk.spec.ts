@@ -1,0 +1,120 @@
+import { expect, test, type Page } from '@playwright/test'
+import { seedSession } from './support'
+
+const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
+
+/** The page on top, once it has slid in: a layer takes no touches while it slides. */
+function topPage(page: Page) {
+  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
+}
+
+async function slidesEnded(page: Page): Promise<void> {
+  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
+}
+
+async function openPage(page: Page, name: string, props: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    ([pageName, pageProps]) => {
+      void (window as unknown as { demoPages: { open(n: string, p: unknown): Promise<unknown> } }).demoPages.open(pageName, pageProps)
+    },
+    [name, props] as const,
+  )
+  await slidesEnded(page)
+}
+
+const toast = (page: Page, text: string) => page.locator('.icon-toast__text', { hasText: text })
+
+test('a salesman reads a high risk, replies in its thread, asks a colleague to follow it up and sees its readers', async ({ page }) => {
+  await seedSession(page, signedIn)
+  await page.goto('/')
+  await expect(page.locator('.main-tab__label', { hasText: '工作台' })).toBeVisible()
+  await openPage(page, 'RiskDynamicsListPage', { companyName: '湖州南浔电机有限公司' })
+
+  const list = topPage(page)
+  await expect(list.locator('.risk-item-card')).toHaveCount(5)
+  await list.locator('.filter-header-bar__cell', { hasText: '风险等级' }).click()
+  await list.locator('[data-testid="level-panel"]').getByRole('button', { name: '高风险', exact: true }).click()
+  await expect(list.locator('.filter-header-bar__title')).toHaveText(['高风险', '风险类型', '全部'])
+  await expect(list.locator('.risk-item-card')).toHaveCount(1)
+  await expect(list.locator('.risk-item-card')).toContainText('执行标的：1,286,000元')
+  await page.screenshot({ path: test.info().outputPath('risk-list.png') })
+
+  await list.getByTestId('risk-facts').click()
+  await slidesEnded(page)
+  const detail = topPage(page)
+  await expect(detail.locator('.van-nav-bar__title')).toHaveText('风险动态详情')
+  await expect(detail.locator('.risk-thread__header')).toHaveText('交流(2)')
+  // the markup without the word stays text; the HTML section is drawn without its script
+  await expect(detail.locator('.risk-detail-page__plain', { hasText: '<b>请业务员及时跟进</b>' })).toBeVisible()
+  await expect(detail.locator('.risk-detail-page__html b')).toHaveText('需要关注')
+  await expect(detail.locator('.risk-detail-page__html script')).toHaveCount(0)
+  // 李思 had read it, and opening it marked 张明's read
+  await expect(detail.getByTestId('read-figure')).toHaveText('2/5')
+  await expect(detail.getByRole('button', { name: '填写跟踪反馈结果' })).toHaveCount(0)
+
+  // "回复" under 欧阳明's reply answers 李华's comment
+  const first = detail.getByTestId('comment-entry').first()
+  await first.getByTestId('comment-reply').getByRole('button', { name: '回复' }).click()
+  await detail.getByLabel('评论内容').fill('客户已答复会在月底前结清')
+  await detail.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page, '评论成功')).toBeVisible()
+  await expect(first.getByTestId('comment-reply')).toHaveCount(2)
+  await expect(first.getByTestId('comment-reply').last()).toContainText('客户已答复会在月底前结清')
+  await expect(detail.locator('.risk-thread__header')).toHaveText('交流(2)')
+
+  await detail.getByRole('button', { name: '跟踪反馈' }).click()
+  const sheet = page.getByTestId('feedback-sheet')
+  await expect(sheet.getByTestId('receiver-chip')).toHaveCount(5)
+  await sheet.getByRole('button', { name: '增加其他人员' }).click()
+  await slidesEnded(page)
+  const picker = topPage(page)
+  await picker.getByTestId('receiver-row').filter({ hasText: '王武' }).click()
+  await expect(picker.getByTestId('receiver-row').filter({ hasText: '王武' }).locator('.van-checkbox__icon--checked')).toHaveCount(1)
+  await picker.getByRole('button', { name: '关闭' }).click()
+  await slidesEnded(page)
+  // the ticked persons are the receivers now
+  await expect(sheet.getByTestId('receiver-chip')).toHaveText(['王武'])
+  await sheet.getByLabel('跟踪反馈要求').fill('请核实执行进度')
+  await page.screenshot({ path: test.info().outputPath('risk-request.png') })
+  await sheet.getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '发送成功')).toBeVisible()
+  await expect(sheet).toBeHidden()
+  await expect(detail.locator('.risk-thread__header')).toHaveText('交流(3)')
+  await expect(detail.getByTestId('comment-entry').last()).toContainText('请【王武】跟踪此条信息，并反馈处理结果。“请核实执行进度”')
+
+  await detail.getByTestId('read-figure').click()
+  await slidesEnded(page)
+  const readers = topPage(page)
+  await expect(readers.locator('.van-nav-bar__title')).toHaveText('【阅读人】详情')
+  await expect(readers.locator('.read-log-page__header').first()).toHaveText('业务相关人(5)')
+  await expect(readers.getByTestId('read-person').filter({ hasText: '李思' })).toContainText('已阅读')
+  await expect(readers.getByTestId('read-person').filter({ hasText: '赵六' })).toContainText('未阅读')
+  await expect(readers.getByTestId('read-entry')).toHaveCount(2)
+  await page.screenshot({ path: test.info().outputPath('risk-readers.png') })
+})
+
+test('a reminder whose feedback is owed answers the request with tracking feedback', async ({ page }) => {
+  await seedSession(page, signedIn)
+  await page.goto('/')
+  await expect(page.locator('.main-tab__label', { hasText: '工作台' })).toBeVisible()
+  // the "130004" reminder of request 7001 on the court-document item, whose look-up found no feedback yet
+  await openPage(page, 'RiskDynamicDetailPage', {
+    qcc_mail_detail_id: 'R20',
+    CustomerCode: 'C0001',
+    type: 'riskcaipanwenshu',
+    riskid: 'R20',
+    feedbackid: '7001',
+    fromReminder: true,
+    feedbackPending: true,
+  })
+  const detail = topPage(page)
+  await expect(detail.locator('.risk-thread__header')).toHaveText('交流(2)')
+  await expect(detail.getByRole('button', { name: '跟踪反馈', exact: true })).toHaveCount(0)
+  await detail.getByRole('button', { name: '填写跟踪反馈结果' }).click()
+  await detail.getByLabel('跟踪反馈结果').fill('判决已履行完毕')
+  await detail.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page, '反馈成功')).toBeVisible()
+  await expect(detail.locator('.risk-thread__header')).toHaveText('交流(3)')
+  await expect(detail.getByTestId('comment-entry').last()).toContainText('【反馈】判决已履行完毕')
+  await page.screenshot({ path: test.info().outputPath('risk-feedback.png') })
+})
