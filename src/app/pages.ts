@@ -33,6 +33,7 @@ import { appraisalPages } from '@/hr/appraisal/pages'
 import { capitalPages } from '@/admin/capital/pages'
 import { invoicePages } from '@/admin/invoices/pages'
 import { qualityPages } from '@/quality/pages'
+import { learningPages } from '@/learning/pages'
 import { customerPoolPages } from '@/sales/customers/pages'
 import { archivePages } from '@/hr/archive/pages'
 import { stationPages } from '@/office/station/pages'
@@ -56,7 +57,6 @@ declare module '@/core/navigation' {
  */
 export const pagesNotBuiltYet = [
   'AppraisalMenuPage',
-  'AbnormalClockDetailPage',
   'AttendanceCalendarPage',
   'AttendanceRulesPage',
   'AttendanceSettingsPage',
@@ -81,7 +81,6 @@ export const pagesNotBuiltYet = [
   'KnowledgeBasePage',
   'LearningCentrePage',
   'LearningExperienceListPage',
-  'MyAttendanceApplicationsPage',
   'MyPointsPage',
   'NewsArticlePage',
   'NewsHomePage',
@@ -154,6 +153,7 @@ export const appPages = {
   ...capitalPages,
   ...invoicePages,
   ...qualityPages,
+  ...learningPages,
   ...customerPoolPages,
   ...archivePages,
   ...stationPages,

@@ -30,16 +30,84 @@ interface DemoClock {
 
 export type RequestSwitch = 'ok' | 'fail' | 'lost'
 
-/** One filed explanation of an abnormal clock, as the HR service keeps it. */
+/** One filed attendance application (an abnormal-clock explanation or another kind), as the HR service keeps it. */
 export interface DemoExplanation {
   ID: string
   caller: string
   /** yyyy-MM-dd */
   day: string
   side: 'sb' | 'xb'
-  /** "正在办理" once sent for approval, "暂存" when filed without sending */
+  /** "正在办理" once sent for approval, "暂存" when filed without sending; "同意" or "不同意" once decided */
   FormStatus: string
   record: Record<string, string>
+  /** `MissType`; an explanation filed through "abnormalcommit" is "异常打卡" */
+  kind?: string
+  /** the checker's state: "处理中" while the decision is open, "已处理" after it */
+  Status?: string
+  /** the checker's login name (`CheckPersonId`) */
+  checker?: string
+  createTime?: string
+  checkTime?: string
+  evaluation?: string
+  /** a draft later sent for approval under a record of its own: no list shows it */
+  superseded?: boolean
+  /** what the application shows beyond the filed record (recorded clocks, outing flags) */
+  extra?: Record<string, string>
+}
+
+/** Who checks whose applications: the direct leader. */
+const CHECKERS: Record<string, { id: string; name: string }> = {
+  demo: { id: 'lisi', name: '李四' },
+  wangwu: { id: 'lisi', name: '李四' },
+  lisi: { id: 'wangwu', name: '王五' },
+}
+const APPLICANTS: Record<string, { name: string; dept: string }> = {
+  demo: { name: '张明', dept: '信息中心' },
+  lisi: { name: '李思', dept: '信息中心' },
+  wangwu: { name: '王武', dept: '总经办' },
+}
+
+function checkerOf(caller: string): { id: string; name: string } {
+  return CHECKERS[caller] ?? CHECKERS.demo
+}
+
+const SEEDED_KINDS = ['异常打卡', '外出', '请假', '出差', '居家办公'] as const
+
+/** One seeded application of `demo` for `lisi`, of the given kind, on a November day. */
+function seededApplication(n: number, FormStatus: string, Status: string, kind: string = SEEDED_KINDS[n % SEEDED_KINDS.length]): DemoExplanation {
+  const day = `2026-11-${String(2 + n).padStart(2, '0')}`
+  const late = kind === '异常打卡'
+  const remarks: Record<string, string> = {
+    异常打卡: '客户现场调试，未能按时打卡',
+    外出: '去织里二厂检查设备',
+    请假: '家中有事',
+    出差: '赴南浔仓库盘点',
+    居家办公: '居家整理月度报表',
+  }
+  return {
+    ID: `MW${900 + n}`,
+    caller: 'demo',
+    day,
+    side: 'sb',
+    FormStatus,
+    kind,
+    Status,
+    checker: 'lisi',
+    createTime: `${day} 09:${String(10 + (n % 40)).padStart(2, '0')}:00`,
+    checkTime: Status === '已处理' ? `${day} 14:20:00` : '',
+    evaluation: Status === '已处理' ? FormStatus : '',
+    record: {
+      ApplyPersonId: 'demo',
+      MissTime: kind === '外出' ? `${day} 13:30-17:00` : day,
+      MissSignIn: kind === '外出' ? '否' : '1',
+      MissSignBack: kind === '外出' ? '是' : '0',
+      Remark: remarks[kind],
+      VacationType: late ? '迟到' : kind === '请假' ? '事假' : '',
+      Appfile: '',
+      CheckType: '1',
+    },
+    extra: late ? { SignInTime: '08:47:59' } : {},
+  }
 }
 
 const company = { ComID: 'C01', ZQCompanyName: '澄枫集团' }
@@ -80,12 +148,23 @@ export function seed() {
     } as Record<string, { sb?: DemoClock; xb?: DemoClock }>,
     /** the filed explanations of abnormal clocks */
     explanations: [
+      // 24 more in process, of every kind, and three decided or kept as a draft
+      ...Array.from({ length: 24 }, (_, n) => seededApplication(n, '正在办理', '处理中')),
+      { ...seededApplication(24, '不同意', '已处理', '异常打卡'), evaluation: '理由不充分', extra: { SignInTime: '09:05:00' } },
+      seededApplication(25, '同意', '已处理', '外出'),
+      { ...seededApplication(26, '暂存', '', '异常打卡'), extra: {} },
       {
         ID: 'MW1001',
         caller: 'demo',
         day: '2026-12-29',
         side: 'sb',
         FormStatus: '正在办理',
+        kind: '异常打卡',
+        Status: '处理中',
+        checker: 'lisi',
+        createTime: '2026-12-29 09:05:00',
+        checkTime: '',
+        evaluation: '',
         record: {
           ApplyPersonId: 'demo',
           MissTime: '2026-12-29',
@@ -146,7 +225,9 @@ function dayKey(caller: string, date: string): string {
 
 /** The application sent for approval on one clock of the caller's day, if any. */
 function applicationOf(caller: string, day: string, side: 'sb' | 'xb'): DemoExplanation | undefined {
-  return db.explanations.find((e) => e.caller === caller && e.day === day && e.side === side && e.FormStatus === '正在办理')
+  return db.explanations.find(
+    (e) => e.caller === caller && e.day === day && e.side === side && (e.kind ?? '异常打卡') === '异常打卡' && (e.FormStatus === '正在办理' || e.FormStatus === '同意'),
+  )
 }
 
 const FILED_TEXT = '已提交说明'
@@ -326,11 +407,139 @@ const abnormalCommit: HrOperation = (_query, _tail, fields, caller) => {
   if (applicationOf(caller, texts.MissTime, side) !== undefined) return refused('该打卡已提交异常打卡说明，请勿重复提交')
   const sent = texts.CheckType === '1'
   const ID = `MW${db.nextExplanationId++}`
-  db.explanations.push({ ID, caller, day: texts.MissTime, side, FormStatus: sent ? '正在办理' : '暂存', record: { ...texts } })
+  if (sent) {
+    // a draft of the same clock is now sent under this record
+    for (const draft of db.explanations) {
+      if (draft.caller === caller && draft.day === texts.MissTime && draft.side === side && draft.FormStatus === '暂存') draft.superseded = true
+    }
+  }
+  db.explanations.push({
+    ID,
+    caller,
+    day: texts.MissTime,
+    side,
+    FormStatus: sent ? '正在办理' : '暂存',
+    record: { ...texts },
+    kind: '异常打卡',
+    Status: sent ? '处理中' : '',
+    checker: checkerOf(caller).id,
+    createTime: dateTimeText(serverNow()),
+    checkTime: '',
+    evaluation: '',
+  })
   return { Result: ID, Message: sent ? '提交成功' : '已暂存' }
 }
 
-addHrOperations({ ...operations, 'api/attendcheck/abnormalcommit': abnormalCommit })
+// ---- the applications, their detail and their decision ----
+
+function listed(e: DemoExplanation): boolean {
+  return e.superseded !== true
+}
+
+/** Applicant's "cl": a draft or one in process; "wc": decided. The checker's follow `Status`. */
+function ofApplicant(caller: string, status: string): DemoExplanation[] {
+  const open = (e: DemoExplanation) => e.FormStatus === '暂存' || e.FormStatus === '正在办理'
+  return db.explanations.filter((e) => listed(e) && e.caller === caller && (status === 'cl' ? open(e) : !open(e)))
+}
+
+function ofChecker(manager: string, status: string): DemoExplanation[] {
+  return db.explanations.filter(
+    (e) => listed(e) && e.FormStatus !== '暂存' && e.checker === manager && (status === 'cl' ? e.Status === '处理中' : e.Status !== '处理中'),
+  )
+}
+
+function clockOf(e: DemoExplanation, side: 'sb' | 'xb'): string {
+  const key = side === 'sb' ? 'SignInTime' : 'SignBackTime'
+  return e.extra?.[key] ?? db.clocks[dayKey(e.caller, e.day)]?.[side]?.time ?? ''
+}
+
+/** A row of the lists. */
+function listRow(e: DemoExplanation): Record<string, string> {
+  const applicant = APPLICANTS[e.caller] ?? { name: e.caller, dept: '' }
+  return {
+    ID: e.ID,
+    Name: applicant.name,
+    MissType: e.kind ?? '异常打卡',
+    DeptStr: applicant.dept,
+    FormStatus: e.FormStatus,
+    MissTime: e.record.MissTime,
+    Remark: e.record.Remark,
+    VacationType: e.record.VacationType,
+    SignInTime: clockOf(e, e.side),
+    MissSignIn: e.record.MissSignIn,
+    MissSignBack: e.record.MissSignBack,
+  }
+}
+
+/** One page of a list, newest first; without `page` the whole list. */
+function listAnswer(records: DemoExplanation[], fields: Record<string, string>): { Result: unknown; Message: string } {
+  const sorted = [...records].sort((a, b) => (b.createTime ?? '').localeCompare(a.createTime ?? ''))
+  const page = Number(fields.page)
+  const rows = Number(fields.rows) || 10
+  const shown = Number.isInteger(page) && page >= 1 ? sorted.slice((page - 1) * rows, page * rows) : sorted
+  return { Result: { Rows: sorted.length, Children: shown.map(listRow) }, Message: '' }
+}
+
+/** The detail of one application, as its applicant and its checker read it. */
+function detailOf(e: DemoExplanation): Record<string, string> {
+  const checker = Object.values(CHECKERS).find((c) => c.id === e.checker) ?? { id: e.checker ?? '', name: '' }
+  return {
+    ...listRow(e),
+    Status: e.Status ?? '',
+    CheckName: checker.name,
+    CheckPersonId: checker.id,
+    SbOrXbStr: e.side === 'xb' ? '下班' : '上班',
+    SignInTime: clockOf(e, 'sb'),
+    SignBackTime: clockOf(e, 'xb'),
+    SbTime: SHIFT.start,
+    XbTime: SHIFT.end,
+    Appfile: e.record.Appfile,
+    CreateTime: e.createTime ?? '',
+    CheckTime: e.checkTime ?? '',
+    Evaluation: e.evaluation ?? '',
+  }
+}
+
+/** The gateway's refusal of a decision that is not the caller's to make (a response is read once: one each time). */
+function notYours(): Response {
+  return HttpResponse.json({ code: 300, msg: '无权审批' })
+}
+
+/** A decision of the checker on an application in process; `fits` says whether this operation decides its kind. */
+function decision(fits: (kind: string) => boolean): HrOperation {
+  return (_query, _tail, fields, caller) => {
+    const e = db.explanations.find((each) => each.ID === fields.ID && listed(each))
+    if (e === undefined || !fits(e.kind ?? '异常打卡') || e.checker !== caller || e.Status !== '处理中') return notYours()
+    if (fields.CheckType !== '1' && fields.CheckType !== '2') return refused('审批结果不正确')
+    e.FormStatus = fields.CheckType === '1' ? '同意' : '不同意'
+    e.Status = '已处理'
+    e.checkTime = dateTimeText(serverNow())
+    e.evaluation = fields.Evaluation ?? ''
+    return { Result: '', Message: '审批成功' }
+  }
+}
+
+const applicationOperations: Record<string, HrOperation> = {
+  // the relay has checked that `loginName` is the caller
+  'api/attendcheck/getselfcheckList': (query, _tail, fields, caller) => listAnswer(ofApplicant(caller, query.get('status') ?? ''), fields),
+  'api/attendcheck/getmanagerOutcheckList': (query, _tail, fields, caller) =>
+    query.get('manager') !== caller ? HR_REFUSAL : listAnswer(ofChecker(caller, query.get('status') ?? ''), fields),
+  'api/attendcheck/getMisswork': (query, _tail, _fields, caller) => {
+    const e = db.explanations.find((each) => each.ID === query.get('ID'))
+    if (e === undefined) return { Result: null, Message: '申请不存在' }
+    return e.caller === caller || e.checker === caller ? { Result: detailOf(e), Message: '' } : HR_REFUSAL
+  },
+  'api/attendcheck/missworkUrge': (_query, _tail, fields, caller) => {
+    const e = db.explanations.find((each) => each.ID === fields.ID)
+    if (e === undefined || e.caller !== caller) return HR_REFUSAL
+    return e.FormStatus === '正在办理' ? { Result: '', Message: '已催办' } : { Result: '', Message: '该申请已办结，无需催办' }
+  },
+  'api/attendcheck/abnormalcheck': decision((kind) => kind === '异常打卡'),
+  'api/attendcheck/outcheck': decision((kind) => kind === '外出'),
+  'api/attendcheck/jujiacheck': decision((kind) => kind !== '异常打卡' && kind !== '外出'),
+}
+
+addHrOperations({ ...operations, ...applicationOperations, 'api/attendcheck/abnormalcommit': abnormalCommit })
 
 /** What a browser test steers: the service's clock and switches. */
 export const attendanceDemoControls = {

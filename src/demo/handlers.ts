@@ -41,6 +41,7 @@ import * as payroll from './payroll'
 import * as appraisal from './appraisal'
 import * as capital from './capital'
 import * as accidents from './accidents'
+import * as quiz from './quiz'
 import * as workInfo from './workInfo'
 import * as courses from './courses'
 
@@ -108,6 +109,7 @@ const features: readonly DemoFeature[] = [
   payroll,
   appraisal,
   capital,
+  quiz,
   workInfo,
   courses,
 ]

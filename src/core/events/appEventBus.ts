@@ -64,6 +64,8 @@ export type AppEvents = {
   WorkContactTabCountEvent: { index: string; count: string }
   /** a workflow task list's count: the tab's key ("0" to do, "1" done) and the text of its `total` */
   ApprovalTabCountEvent: { key: string; count: string }
+  /** an attendance application list's count: the tab's status key ("0" in process, "1" completed) and the text of its total */
+  ApplicationTabCountEvent: { key: string; count: string }
   /** the all-documents page's count: the tab key ("0" or "1") and the text of its `total` */
   AllDocumentsTabCountEvent: { key: string; total: string }
   /** the document type chosen on the all-documents page ("" for all types) */
@@ -104,6 +106,9 @@ export const DocumentsToSignTabCountEvent = 'SignTabCountEvent' satisfies keyof 
 
 /** The publication hub's name of `FlowListCountEvent`: one event under two names. */
 export const PublishTabCountEvent = 'FlowListCountEvent' satisfies keyof AppEvents
+
+/** The attendance application pages' name of `ApplicationTabCountEvent`: one event under two names. */
+export const ApplicationCountEvent = 'ApplicationTabCountEvent' satisfies keyof AppEvents
 
 /** Subscribes a component to one event for as long as it is mounted. */
 export function useAppEvent<K extends keyof AppEvents>(type: K, handler: (event: AppEvents[K]) => void): void {

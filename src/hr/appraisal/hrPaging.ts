@@ -4,7 +4,8 @@ import { recordList, sendHrRelay, type RelayOperation } from '@/core/net'
 import type { ListPage, PageLoader } from '@/ui/lists'
 
 /**
- * The appraisal lists of the HR service, one page of ten at a time by `Page`; their answers bring no total.
+ * The appraisal lists of the HR service, one page of ten at a time by `Page`; unlike the attendance lists
+ * (`hrPageLoader` of src/ui/lists) their answers bring no total.
  * Only the first page tells whether there are more: ten rows or more allow pull-ups until a page comes back
  * empty, fewer allow none.
  */
@@ -12,7 +13,7 @@ import type { ListPage, PageLoader } from '@/ui/lists'
 export const HR_PAGE_ROWS = 10
 
 /** The page count a page's rows let the list assume. */
-export function hrPageCount(pageNum: number, rowCount: number): number {
+export function appraisalPageCount(pageNum: number, rowCount: number): number {
   if (pageNum > 1) return Number.POSITIVE_INFINITY
   return rowCount >= HR_PAGE_ROWS ? Number.POSITIVE_INFINITY : 1
 }
@@ -21,12 +22,12 @@ export function hrPageCount(pageNum: number, rowCount: number): number {
  * The page loader of an HR list operation: `Rows` "10" and `Page` (the page asked, so a retry asks the
  * failed page again) beside `fields`. A `Result` that is not a list holds no rows.
  */
-export function hrPageLoader(context: PageContext | null, operation: RelayOperation, fields: Record<string, string> = {}): PageLoader {
+export function appraisalPageLoader(context: PageContext | null, operation: RelayOperation, fields: Record<string, string> = {}): PageLoader {
   return async (pageNum): Promise<ListPage | null> => {
     const answer = await sendHrRelay(context, 'post', operation, { Rows: String(HR_PAGE_ROWS), Page: String(pageNum), ...fields })
     if (answer === null) return null
     const rows = recordList(answer.Result)
-    return { rows, pageCount: hrPageCount(pageNum, rows.length) }
+    return { rows, pageCount: appraisalPageCount(pageNum, rows.length) }
   }
 }
 

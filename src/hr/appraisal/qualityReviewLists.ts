@@ -2,7 +2,7 @@ import { shownText, valueText, type AnswerMap } from '@/core/answerValues'
 import type { PageContext } from '@/core/navigation'
 import { relayPath } from '@/core/net'
 import type { PageLoader } from '@/ui/lists'
-import { buildReviewStatusText, hrPageLoader, isSheetOpen } from './hrPaging'
+import { buildReviewStatusText, appraisalPageLoader, isSheetOpen } from './hrPaging'
 import { cardMark, type CardMark } from './superiorReviewLists'
 
 /**
@@ -16,7 +16,7 @@ export const QUALITY_CHECK_TYPES: Record<QualityKind, string> = { superior: '1',
 export const QUALITY_LIST_TITLES: Record<QualityKind, string> = { superior: '素质上级考核', peer: '素质同级评价' }
 
 export function qualityListLoader(context: PageContext, kind: QualityKind): PageLoader {
-  return hrPageLoader(context, relayPath`/api/workquality/indexlist`, { CheckType: QUALITY_CHECK_TYPES[kind] })
+  return appraisalPageLoader(context, relayPath`/api/workquality/indexlist`, { CheckType: QUALITY_CHECK_TYPES[kind] })
 }
 
 export interface QualityCard {

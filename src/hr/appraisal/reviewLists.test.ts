@@ -5,7 +5,7 @@ import { setDemoOverride, type DemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { initPagedListState, PagedListRun, retryFailedLoad } from '@/ui/lists'
-import { buildReviewStatusText, hrPageLoader } from './hrPaging'
+import { buildReviewStatusText, appraisalPageLoader } from './hrPaging'
 import { qualityListLoader, qualityReviewCard, qualityReviewProps } from './qualityReviewLists'
 import { superiorListLoader, superiorReviewCard, superiorReviewProps } from './superiorReviewLists'
 
@@ -40,7 +40,7 @@ describe('the HR page loader under the shared paged run', () => {
   ])('$name', async ({ answers, steps, pages, rowCount, footer }) => {
     answerInTurn(answers)
     const recorder = recordRequests()
-    const load = hrPageLoader(fakePageContext(), relayPath`/api/test/indexlist`)
+    const load = appraisalPageLoader(fakePageContext(), relayPath`/api/test/indexlist`)
     const state = initPagedListState()
     const run = new PagedListRun()
     for (const step of steps) {

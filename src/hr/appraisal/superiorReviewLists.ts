@@ -2,7 +2,7 @@ import { shownText, valueText, type AnswerMap } from '@/core/answerValues'
 import type { PageContext } from '@/core/navigation'
 import { relayPath, type RelayOperation } from '@/core/net'
 import type { PageLoader } from '@/ui/lists'
-import { buildReviewStatusText, hrPageLoader, isSheetOpen, type ReviewStatusText } from './hrPaging'
+import { buildReviewStatusText, appraisalPageLoader, isSheetOpen, type ReviewStatusText } from './hrPaging'
 import { isHalfYearStage, loadAppraisalStage } from './stage'
 
 /**
@@ -124,7 +124,7 @@ export interface SuperiorListState {
  * stage there was and the list is asked all the same; a page that left meanwhile asks nothing more.
  */
 export function superiorListLoader(context: PageContext, kind: SuperiorListKind, state: SuperiorListState): PageLoader {
-  const loadPage = hrPageLoader(context, SUPERIOR_LISTS[kind].operation)
+  const loadPage = appraisalPageLoader(context, SUPERIOR_LISTS[kind].operation)
   return async (pageNum) => {
     if (pageNum === 1) {
       const stage = await loadAppraisalStage(context)

@@ -78,3 +78,15 @@ describe('the explanation sheet on the clock-in tab', () => {
     expect((sheet().find('textarea').element as HTMLTextAreaElement).value).toBe('忘记打卡')
   })
 })
+
+describe('a clock box with a filed explanation', () => {
+  it('opens the application detail as the applicant', async () => {
+    await openShell('2026-12-29 18:00:00')
+    await vi.waitFor(() => expect(topLayer().find('[data-test="attendance-Sb-action"]').text()).toBe('已提交说明'))
+    await topLayer().find('[data-test="attendance-Sb-action"]').trigger('click')
+    await settle()
+    expect(isTop('AbnormalClockDetailPage')).toBe(true)
+    await vi.waitFor(() => expect(topLayer().find('[data-test="detail-bar"]').text()).toBe('催办'))
+    expect(topLayer().find('[data-test="detail-status"]').text()).toBe('正在办理')
+  })
+})

@@ -401,7 +401,7 @@ export function onClockBoxAction(state: ClockInState, context: PageContext, side
   }
   const applicationId = state.checkInfo[`${side}MissWorkId`]
   if (applicationId !== undefined && applicationId !== null && valueText(applicationId) !== '') {
-    void openPageByName('AbnormalClockDetailPage', { id: valueText(applicationId), kind: valueText(state.checkInfo[`${side}Item2`]), approver: false })
+    void openPageByName('AbnormalClockDetailPage', { id: valueText(applicationId), missType: valueText(state.checkInfo[`${side}Item2`]), approver: false })
     return
   }
   if (!text.includes('填写')) return

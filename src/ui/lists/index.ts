@@ -1,6 +1,7 @@
 export {
   advancePage,
   gatewayPageLoader,
+  hrPageLoader,
   initPagedListState,
   loadMoreFooterContent,
   PagedListRun,

@@ -1,5 +1,5 @@
 import type { AnswerMap } from '@/core/answerValues'
-import { readAnswerPage, requestAnswer, type HttpMethod } from '@/core/net'
+import { readAnswerPage, readHrAnswerPage, requestAnswer, sendHrRelay, type AnswerPage, type HttpMethod, type HrMethod, type RelayOperation } from '@/core/net'
 import type { PageContext } from '@/core/navigation/pageContext'
 
 /**
@@ -176,5 +176,22 @@ export function gatewayPageLoader(
     const own = typeof params === 'function' ? params() : params
     const answer = await requestAnswer(context, method, { ...own, pageNum: String(pageNum), pageSize: '10' }, path)
     return answer === null ? null : readAnswerPage(answer)
+  }
+}
+
+/**
+ * An HR list through the HR relay: `page` (from 1) and `rows` "10" beside the operation's own fields; the
+ * records in `Result`.`Children`, the total in `Result`.`Rows` (an answer without them is an empty page).
+ */
+export function hrPageLoader(
+  context: PageContext | null,
+  method: HrMethod,
+  operation: RelayOperation | (() => RelayOperation),
+  fields: Record<string, unknown> = {},
+): (pageNum: number) => Promise<AnswerPage | null> {
+  return async (pageNum) => {
+    const path = typeof operation === 'function' ? operation() : operation
+    const answer = await sendHrRelay(context, method, path, { ...fields, page: String(pageNum), rows: '10' })
+    return answer === null ? null : readHrAnswerPage(answer)
   }
 }

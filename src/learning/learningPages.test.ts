@@ -1,0 +1,201 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { handleBackButton, pageStack, registerPages } from '@/core/navigation'
+import { recordRequests } from '@/core/net/testSupport'
+import { db } from '@/demo/quiz'
+import { setDemoOverride } from '@/demo/overrides'
+import { isTop, settle, showOnly, showOver, tapBack, topLayer } from '@/test/pages'
+import { seedSession } from '@/test/session'
+import { dialogState } from '@/ui/dialogs'
+import { feedbackState } from '@/ui/feedback'
+import { LOAD_FAILED_TEXT } from '@/ui/LoadState.vue'
+import { learningPages } from './pages'
+import { ANALYZE_PATH } from './quiz/questionAnalysis'
+import { QUIZ_PATH, UPLOAD_RESULT_PATH } from './quiz/quizRequests'
+import { TERM_LIST_PATH } from './quiz/termList'
+
+beforeEach(async () => {
+  registerPages(learningPages)
+  await seedSession({ Token: 'demo-token', UserId: 'demo' })
+})
+
+const toasts = () => feedbackState.toasts.map((t) => t.message)
+const rows = () => topLayer().findAll('[data-test="term-row"]')
+const rowOf = (name: string) => rows().find((row) => row.text().includes(name))
+const params = (url: URL) => [...url.searchParams.keys()].filter((key) => key === 'termId' || key === 'quizId')
+
+async function tapText(text: string): Promise<void> {
+  const button = topLayer().findAll('button').find((b) => b.text() === text)
+  if (button === undefined) throw new Error(`no button "${text}"`)
+  await button.trigger('click')
+  await settle()
+}
+
+async function until(check: () => void): Promise<void> {
+  await vi.waitFor(check, { timeout: 3000 })
+  await settle()
+}
+
+const scoreLine = () => topLayer().find('[data-test="quiz-score"]').text().replace(/\s/g, '')
+const shownPosition = () => topLayer().find('.question-card__position').text()
+
+/** Term 1's round on the page: a single choice right, a multiple choice right, a fill-in with one blank wrong. */
+async function playTermOne(): Promise<void> {
+  await until(() => expect(shownPosition()).toBe('1/3'))
+  await topLayer().findAll('[data-test="question-option"]')[0]?.trigger('click')
+  await tapText('确定')
+  await until(() => expect(shownPosition()).toBe('2/3'))
+  for (const i of [0, 1, 3]) await topLayer().findAll('[data-test="question-option"]')[i]?.trigger('click')
+  await tapText('确定')
+  await until(() => expect(shownPosition()).toBe('3/3'))
+  const blanks = topLayer().findAll('[data-test="question-blank"]')
+  await blanks[0]?.setValue('119')
+  await blanks[1]?.setValue('110')
+  await tapText('确定')
+  await until(() => expect(topLayer().find('[data-test="quiz-result"]').exists()).toBe(true))
+}
+
+describe('the term list', () => {
+  it('each tag has its button, and only answered terms offer their analysis', async () => {
+    await showOnly('QuizTermListPage')
+    const shown = rows().slice(0, 4).map((row) => [row.find('[data-test="term-state"]').text(), row.text().includes('查看解析')])
+    expect(shown).toEqual([
+      ['开始答题', false],
+      ['重新答题', true],
+      ['已满分', true],
+      ['已过期', false],
+    ])
+    expect(rowOf('安全生产法专项')?.text()).toContain('2024-01-01 - 2024-01-28')
+  })
+
+  it('"已满分" opens nothing; "查看解析" asks for the term alone, and the list reloads on return', async () => {
+    await showOnly('QuizTermListPage')
+    await rowOf('电工基础知识')?.find('[data-test="term-state"]').trigger('click')
+    await settle()
+    expect(isTop('QuizTermListPage')).toBe(true)
+
+    const recorder = recordRequests()
+    const analysis = rowOf('消防与用电安全')?.findAll('button').find((b) => b.text() === '查看解析')
+    await analysis?.trigger('click')
+    await analysis?.trigger('click')
+    await settle()
+    expect(pageStack.value).toHaveLength(2)
+    expect(isTop('QuestionAnalysisPage')).toBe(true)
+    const [asked] = await recorder.to(ANALYZE_PATH)
+    expect(asked?.url.searchParams.get('termId')).toBe('2')
+    expect(params(asked.url)).toEqual(['termId'])
+    // the user's earlier answers against the right ones
+    expect(topLayer().findAll('.question-card__option--wrong')).toHaveLength(1)
+
+    db.tags.demo['2'] = 'PASSED'
+    await tapBack()
+    await until(() => expect(rowOf('消防与用电安全')?.find('[data-test="term-state"]').text()).toBe('已满分'))
+    expect((await recorder.to(TERM_LIST_PATH)).length).toBe(1)
+    recorder.stop()
+  })
+})
+
+describe('the term quiz', () => {
+  it('a failed first load offers to load again', async () => {
+    setDemoOverride(QUIZ_PATH, { code: 500, msg: '服务繁忙' }, 1)
+    await showOnly('QuizTermListPage')
+    await showOver('TermQuizPage', { termId: '1' })
+    expect(topLayer().text()).toContain(LOAD_FAILED_TEXT)
+    expect(toasts()).toContain('服务繁忙')
+    await tapText(LOAD_FAILED_TEXT)
+    await until(() => expect(shownPosition()).toBe('1/3'))
+  })
+
+  it('a term without questions says so and keeps its indicator', async () => {
+    await showOnly('QuizTermListPage')
+    await showOver('TermQuizPage', { termId: '5' })
+    expect(toasts()).toContain('暂无题目')
+    expect(topLayer().find('.load-state__loading').exists()).toBe(true)
+  })
+
+  it.each([
+    ['the back arrow', async () => topLayer().find('.quiz-pager__back').trigger('click')],
+    ['the system back', async () => handleBackButton()],
+  ])('%s asks "是否结束本局?"; "取消" stays, "确定" leaves', async (_name, back: () => Promise<void>) => {
+    await showOnly('QuizTermListPage')
+    await showOver('TermQuizPage', { termId: '1' })
+    await back()
+    await settle()
+    expect(dialogState.dialogs.at(-1)?.title).toBe('是否结束本局?')
+    dialogState.dialogs.at(-1)?.onTap(0)
+    await settle()
+    expect(isTop('TermQuizPage')).toBe(true)
+    await back()
+    await settle()
+    dialogState.dialogs.at(-1)?.onTap(1)
+    await settle()
+    expect(dialogState.dialogs).toHaveLength(0)
+    expect(isTop('QuizTermListPage')).toBe(true)
+  })
+
+  it('a round ends on the result sheet with the server’s points; "查看解析" shows this round', async () => {
+    await showOnly('QuizTermListPage')
+    await showOver('TermQuizPage', { termId: '1' })
+    await playTermOne()
+    const sheet = topLayer().find('[data-test="quiz-result"]')
+    expect(sheet.find('[data-test="quiz-correct-count"]').text()).toBe('2')
+    expect(sheet.find('[data-test="quiz-rate"]').text()).toBe('正确率：66%')
+    expect(sheet.find('[data-test="quiz-wrong"]').text()).toBe('错题数：1')
+    expect(scoreLine()).toBe('积分：+2')
+    expect(topLayer().text()).not.toContain('返回上一题')
+    expect(topLayer().text()).not.toContain('专项答题每日积分已达上限')
+
+    const recorder = recordRequests()
+    await tapText('查看解析')
+    const [asked] = await recorder.to(ANALYZE_PATH)
+    expect(params(asked.url)).toEqual(['termId', 'quizId'])
+    expect(asked?.url.searchParams.get('quizId')).not.toBe('')
+    expect(isTop('QuestionAnalysisPage')).toBe(true)
+    recorder.stop()
+  })
+
+  it.each([
+    { upperLimit: 1, note: true },
+    { upperLimit: '1', note: false },
+    { upperLimit: 0, note: false },
+  ])('a result with upperLimit $upperLimit shows the cap note: $note', async ({ upperLimit, note }) => {
+    setDemoOverride(UPLOAD_RESULT_PATH, { code: 200, data: { point: 0, upperLimit, quizId: 5 } }, 1)
+    await showOnly('TermQuizPage', { termId: '1' })
+    await playTermOne()
+    expect(topLayer().text().includes('专项答题每日积分已达上限')).toBe(note)
+  })
+
+  it('a failed upload keeps the round: "提交失败，点击重试" sends it again and shows the points', async () => {
+    setDemoOverride(UPLOAD_RESULT_PATH, { code: 500, msg: '服务繁忙' }, 1)
+    const recorder = recordRequests()
+    await showOnly('TermQuizPage', { termId: '1' })
+    await playTermOne()
+    expect(toasts()).toContain('服务繁忙')
+    await tapText('提交失败，点击重试')
+    await until(() => expect(scoreLine()).toBe('积分：+2'))
+    const sent = await recorder.to(UPLOAD_RESULT_PATH)
+    expect(sent).toHaveLength(2)
+    expect(sent[1]?.body).toBe(sent[0]?.body)
+    recorder.stop()
+  })
+})
+
+describe('the question analysis', () => {
+  it('without records it says "暂无解析" and stays on its indicator', async () => {
+    await showOnly('QuizTermListPage')
+    await showOver('QuestionAnalysisPage', { termId: '1', flag: false })
+    expect(toasts()).toContain('暂无解析')
+    expect(topLayer().find('.load-state__loading').exists()).toBe(true)
+    expect(topLayer().find('[data-test="analysis-action"]').exists()).toBe(false)
+  })
+
+  it('pages on with "下一题" and closes with "退出" on the last question', async () => {
+    await showOnly('QuizTermListPage')
+    await showOver('QuestionAnalysisPage', { termId: '3', flag: false })
+    expect(shownPosition()).toBe('1/2')
+    expect(topLayer().text()).toContain('答案解析')
+    await tapText('下一题')
+    await until(() => expect(shownPosition()).toBe('2/2'))
+    await tapText('退出')
+    expect(isTop('QuizTermListPage')).toBe(true)
+  })
+})

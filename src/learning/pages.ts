@@ -1,0 +1,23 @@
+import type { NoProps, PageLoaders } from '@/core/navigation'
+
+declare module '@/core/navigation' {
+  interface PageProps {
+    /** "专项答题": the terms of the special quiz (the hub, the points centre's "去完成", the code "070702") */
+    QuizTermListPage: NoProps
+    /** one round of a term's special quiz */
+    TermQuizPage: { termId: string }
+    /** the analysis of a term's questions; with `flag`, of the round `quizId` only */
+    QuestionAnalysisPage: { termId: string; quizId?: string; flag?: boolean }
+    /** the same page under the name the quizzes give it */
+    AnswerAnalysisPage: { termId: string; quizId?: string; flag?: boolean }
+  }
+}
+
+const questionAnalysisPage = () => import('./quiz/QuestionAnalysisPage.vue')
+
+export const learningPages = {
+  QuizTermListPage: () => import('./quiz/QuizTermListPage.vue'),
+  TermQuizPage: () => import('./quiz/TermQuizPage.vue'),
+  QuestionAnalysisPage: questionAnalysisPage,
+  AnswerAnalysisPage: questionAnalysisPage,
+} satisfies PageLoaders

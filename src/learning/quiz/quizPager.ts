@@ -1,0 +1,317 @@
+import { valueText, type AnswerMap } from '@/core/answerValues'
+import { now } from '@/core/clock'
+import type { PageContext } from '@/core/navigation'
+import { runOnceAtATime, type RunGuard } from '@/ui/forms/formRuns'
+import { emptyAnswer, isAnswerRight, MULTIPLE_CHOICE, SINGLE_CHOICE, type Question } from '../question/question'
+import { resultItem, resultValues, type ResultValues } from './quizRequests'
+
+/**
+ * The one page on which a set of questions is answered one at a time (the term quiz, and the exams and the
+ * video quiz with their own settings): each question confirmed with "确定", scored only at the end, a clock
+ * that counts up from the first question, back navigation by a link and a swipe, and a result sheet.
+ */
+
+/** The settings a member page gives the pager. */
+export interface QuizPagerSettings {
+  /** fetches the questions: null when the request failed; an empty list (the member has toasted) keeps the indicator */
+  load: (context: PageContext) => Promise<Question[] | null>
+  /** sends the result: the answer's `data`, or null when it failed */
+  send: (context: PageContext, values: ResultValues) => Promise<AnswerMap | null>
+}
+
+export type SlideFrom = 'right' | 'left'
+
+export interface QuizPagerState extends RunGuard {
+  loading: boolean
+  loadFailed: boolean
+  questions: Question[]
+  answers: string[][]
+  current: number
+  /** the index the latest automatic advance reached: the forward swipe goes no further */
+  reached: number
+  answered: boolean
+  /** set by the first "确定" and never cleared: "下一题" shows disabled */
+  locked: boolean
+  finished: boolean
+  resultPending: boolean
+  /** the result upload failed: the score line offers to send it again */
+  resultFailed: boolean
+  correctCount: number
+  elapsedSeconds: number
+  timeText: string
+  /** the answer of the result upload */
+  result: AnswerMap | null
+  /** kept from the finish for a retry of the upload */
+  values: ResultValues | null
+  /** the slide of the card on screen: from where, and a count that restarts it */
+  slide: { from: SlideFrom; count: number }
+}
+
+export function createQuizPagerState(): QuizPagerState {
+  return {
+    busy: false,
+    loading: true,
+    loadFailed: false,
+    questions: [],
+    answers: [],
+    current: 0,
+    reached: 0,
+    answered: false,
+    locked: false,
+    finished: false,
+    resultPending: false,
+    resultFailed: false,
+    correctCount: 0,
+    elapsedSeconds: 0,
+    timeText: '0分0秒',
+    result: null,
+    values: null,
+    slide: { from: 'right', count: 0 },
+  }
+}
+
+/** The page's timers and its once-only marks, outside the drawn state. */
+export class QuizPagerRun {
+  startedAt = 0
+  private clock: ReturnType<typeof setInterval> | null = null
+  private delay: ReturnType<typeof setTimeout> | null = null
+  /** the question whose "确定" has acted, until another is shown */
+  confirmed: number | null = null
+  finishing = false
+
+  constructor(
+    readonly state: QuizPagerState,
+    readonly context: PageContext,
+    readonly settings: QuizPagerSettings,
+  ) {}
+
+  startClock(): void {
+    this.stopClock()
+    this.startedAt = now().getTime()
+    this.clock = setInterval(() => {
+      if (this.context.isMounted()) this.state.elapsedSeconds = this.elapsed()
+    }, 1000)
+  }
+
+  /** Whole seconds since the first question: wall time, so a page in the background loses none. */
+  elapsed(): number {
+    return Math.max(0, Math.floor((now().getTime() - this.startedAt) / 1000))
+  }
+
+  stopClock(): void {
+    if (this.clock !== null) clearInterval(this.clock)
+    this.clock = null
+  }
+
+  later(ms: number, step: () => void): void {
+    this.cancelDelay()
+    this.delay = setTimeout(() => {
+      this.delay = null
+      if (this.context.isMounted()) step()
+    }, ms)
+  }
+
+  cancelDelay(): void {
+    if (this.delay !== null) clearTimeout(this.delay)
+    this.delay = null
+  }
+
+  dispose(): void {
+    this.stopClock()
+    this.cancelDelay()
+  }
+}
+
+function slideFrom(state: QuizPagerState, from: SlideFrom): void {
+  state.slide = { from, count: state.slide.count + 1 }
+}
+
+/** Takes the questions: an answer list each, the first card slides in, the clock starts. */
+export function takeQuestions(run: QuizPagerRun, questions: Question[]): void {
+  const { state } = run
+  state.questions = questions
+  state.answers = questions.map(emptyAnswer)
+  slideFrom(state, 'right')
+  run.startClock()
+  state.loading = false
+}
+
+/** The first load, and its retry after a failure. */
+export async function loadQuizPager(run: QuizPagerRun): Promise<void> {
+  const { state } = run
+  state.loadFailed = false
+  const questions = await run.settings.load(run.context)
+  if (!run.context.isMounted()) return
+  if (questions === null) {
+    state.loadFailed = true
+    return
+  }
+  if (questions.length > 0) takeQuestions(run, questions)
+}
+
+export function currentQuestion(state: QuizPagerState): Question | undefined {
+  return state.questions[state.current]
+}
+
+function currentAnswer(state: QuizPagerState): string[] {
+  return state.answers[state.current] ?? ['']
+}
+
+/** The view of a question: by its kind; any other kind answers in blanks. */
+export function viewOf(question: Question): 'single' | 'multiple' | 'fill-in' {
+  if (question.mode === SINGLE_CHOICE) return 'single'
+  if (question.mode === MULTIPLE_CHOICE) return 'multiple'
+  return 'fill-in'
+}
+
+/** A tap on an option of the question on screen. */
+export function chooseOption(state: QuizPagerState, prefix: string): void {
+  const question = currentQuestion(state)
+  if (question === undefined || state.answered || state.finished) return
+  if (viewOf(question) === 'single') {
+    state.answers[state.current] = [prefix]
+    return
+  }
+  if (viewOf(question) !== 'multiple') return
+  const option = question.items.find((item) => item.prefix === prefix)
+  if (option === undefined) return
+  let answer = currentAnswer(state)
+  if (answer[0] === '') answer = []
+  option.checked = !option.checked
+  if (option.checked && !answer.includes(prefix)) answer = [...answer, prefix]
+  else if (!option.checked && answer.includes(prefix)) answer = answer.length === 1 ? [''] : answer.filter((entry) => entry !== prefix)
+  state.answers[state.current] = answer
+}
+
+/** The text of a blank, stored as it is typed (not trimmed). */
+export function typeBlank(state: QuizPagerState, blank: number, text: string): void {
+  if (currentQuestion(state) === undefined || state.finished) return
+  const answer = [...currentAnswer(state)]
+  answer[blank] = text
+  state.answers[state.current] = answer
+}
+
+export type PagerAction = 'confirm' | 'next' | 'submit' | null
+
+/** The filled button at the end of the bar: "确定", "下一题" (disabled while locked), "提交", or none. */
+export function pagerAction(state: QuizPagerState): PagerAction {
+  if (state.loading || state.finished || state.questions.length === 0) return null
+  const last = state.current === state.questions.length - 1
+  if (state.answered) return last ? 'submit' : 'next'
+  return currentAnswer(state)[0] === '' ? null : 'confirm'
+}
+
+/** "返回上一题" stands in the bar from the second question on, while the set is being answered. */
+export function canGoBack(state: QuizPagerState, backNavigation: boolean): boolean {
+  return backNavigation && !state.loading && !state.finished && state.current > 0
+}
+
+function showQuestion(run: QuizPagerRun, index: number, from: SlideFrom): void {
+  run.cancelDelay()
+  run.confirmed = null
+  run.state.current = index
+  slideFrom(run.state, from)
+}
+
+/** The next question after a confirm: the reached index follows. */
+export function advance(run: QuizPagerRun): void {
+  const { state } = run
+  if (state.current >= state.questions.length - 1) return
+  showQuestion(run, state.current + 1, 'right')
+  state.reached = state.current
+  state.answered = false
+}
+
+/**
+ * "确定": once for a question on screen. A single choice moves on 300 ms later; a multiple choice or a fill-in
+ * is shown confirmed and moves on 1000 ms later, or finishes 500 ms later on the last question.
+ */
+export function confirmAnswer(run: QuizPagerRun): void {
+  const { state } = run
+  const question = currentQuestion(state)
+  if (question === undefined || pagerAction(state) !== 'confirm' || run.confirmed === state.current) return
+  run.confirmed = state.current
+  const last = state.current === state.questions.length - 1
+  state.locked = true
+  if (!Array.isArray(question.correct)) {
+    run.later(300, () => (last ? void finishQuiz(run) : advance(run)))
+    return
+  }
+  state.answered = true
+  if (last) run.later(500, () => void finishQuiz(run))
+  else run.later(1000, () => advance(run))
+}
+
+/** "返回上一题": the earlier question with its stored answer, open again. */
+export function goBack(run: QuizPagerRun, backNavigation: boolean): void {
+  if (!canGoBack(run.state, backNavigation)) return
+  showQuestion(run, run.state.current - 1, 'left')
+}
+
+/** The end of a sideways drag, at `velocity` px/s (rightwards positive): back above 100, forward up to the reached question on any leftward one. */
+export function swipe(run: QuizPagerRun, velocity: number, backNavigation: boolean): void {
+  const { state } = run
+  if (!backNavigation || state.loading || state.finished) return
+  if (velocity > 100 && state.current > 0) goBack(run, backNavigation)
+  else if (velocity < 0 && state.current < state.reached) showQuestion(run, state.current + 1, 'right')
+}
+
+/** "分" and "秒" of whole seconds, without padding. */
+export function timeText(seconds: number): string {
+  return `${Math.floor(seconds / 60)}分${seconds % 60}秒`
+}
+
+/** The correct count over the number of questions, in per cent, cut toward zero (29 of 50 give 57). */
+export function correctRate(correct: number, total: number): number {
+  return total === 0 ? 0 : Math.trunc((correct / total) * 100)
+}
+
+/** Scores every question and sends the result; a set finishes only once. */
+export async function finishQuiz(run: QuizPagerRun): Promise<void> {
+  const { state } = run
+  if (run.finishing || state.questions.length === 0) return
+  run.finishing = true
+  run.cancelDelay()
+  run.stopClock()
+  const seconds = run.elapsed()
+  const items = state.questions.map((question, i) => {
+    const answer = state.answers[i] ?? ['']
+    return resultItem(question, answer, isAnswerRight(question, answer))
+  })
+  const values = resultValues(seconds, items)
+  state.elapsedSeconds = seconds
+  state.timeText = timeText(seconds)
+  state.correctCount = values.correctNum
+  state.values = values
+  state.resultPending = true
+  state.finished = true
+  state.answered = false
+  await sendResult(run)
+}
+
+/** Sends the kept result, one send at a time: the first, and each tap on "提交失败，点击重试". */
+export function sendResult(run: QuizPagerRun): Promise<void> {
+  const { state } = run
+  return runOnceAtATime(
+    state,
+    async () => {
+      if (state.values === null) return
+      state.resultFailed = false
+      state.resultPending = true
+      const data = await run.settings.send(run.context, state.values)
+      if (!run.context.isMounted()) return
+      if (data === null) {
+        state.resultFailed = true
+        return
+      }
+      state.result = data
+      state.resultPending = false
+    },
+    undefined,
+  )
+}
+
+/** The points of the result answer, as the score line shows them after "+". */
+export function pointsText(result: AnswerMap | null): string {
+  return result === null || result.point === undefined || result.point === null ? '' : valueText(result.point)
+}
