@@ -24,6 +24,8 @@ export const ADAPTER_PERMISSIONS = {
   // the web view's own asynchronous clipboard
   clipboard: { android: [], ios: [] },
   camera: { android: ['CAMERA'], ios: ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription'] },
+  // the live preview of the capture pages runs in the web view on getUserMedia, camera only
+  cameraPreview: { android: ['CAMERA'], ios: ['NSCameraUsageDescription'] },
   device: { android: [], ios: [] },
   dialler: { android: [], ios: [] },
   // shared storage before scoped storage (Android 10 and older)

@@ -1,5 +1,5 @@
-import { seededHrFileAddress } from './hrFiles'
-import { addHrOperations, ownRecords, type HrAnswer, type HrOperation } from './relays'
+import { forPerson, hrFileToken, isHrStaff, ownFile, seededHrFileAddress } from './hrFiles'
+import { addHrFileOperations, addHrOperations, ownRecords, type HrAnswer, type HrOperation } from './relays'
 
 /**
  * The HR service's personnel archives: each employee's status record with the eight section states, the
@@ -8,7 +8,8 @@ import { addHrOperations, ownRecords, type HrAnswer, type HrOperation } from './
  * archive of the caller (the user of the session token).
  *
  * "?archive=1" in the demo's address seeds every archive as submitted, "?archive=2" as rejected with a
- * reason.
+ * reason. The ID card's reading answers an expiry 29 days ahead; "?idcard=31" makes it 31 days, and
+ * "?idcard=refuse" has the first card picture refused as unreadable.
  */
 
 export const SECTION_STATUS_KEYS = [
@@ -41,6 +42,22 @@ export interface DemoArchive {
   learning: Record_[]
   /** the certificates, as getCertificate answers them; a learning record's diploma is filed here too */
   certificates: Record_[]
+  /** the ID card's sides as getIdcard answers them ("" while none is on file) */
+  idCard: IdCardFiles
+  /** the standard photo's address as getPhoto answers it ("" while none is on file) */
+  photo: string
+}
+
+interface IdCardFiles {
+  FrontOssfileUrl: string
+  BackOssfileUrl: string
+  BackLostDate: string
+}
+
+/** A person HR staff file pictures for, by `PID`. */
+interface PersonFiles {
+  idCard: IdCardFiles
+  photo: string
 }
 
 const REJECTION = '家庭成员信息不完整，请补充配偶及子女信息后重新提交。'
@@ -152,6 +169,8 @@ interface ArchiveContents {
   user?: Record_
   learning?: Record_[]
   certificates?: Record_[]
+  idCard?: IdCardFiles
+  photo?: string
 }
 
 function freshArchive(loginName: string, states: Partial<Record<SectionKey, string>> = {}, contents: ArchiveContents = {}): DemoArchive {
@@ -164,16 +183,27 @@ function freshArchive(loginName: string, states: Partial<Record<SectionKey, stri
     veteranCertificates: [],
     learning: contents.learning ?? [],
     certificates: contents.certificates ?? [],
+    idCard: contents.idCard ?? noIdCard(),
+    photo: contents.photo ?? '',
   })
+}
+
+function noIdCard(): IdCardFiles {
+  return { FrontOssfileUrl: '', BackOssfileUrl: '', BackLostDate: '' }
+}
+
+/** A picture the demo holds from the start, as the own pages show it: with its owner's token. */
+function seededOwnPicture(owner: string, name: string): string {
+  return `${seededHrFileAddress(owner, name)}${hrFileToken(owner)}`
 }
 
 export function seed() {
   return {
     archives: {
-      // two sections to be confirmed ("0" and ""), one incomplete ("9")
+      // four sections to be confirmed ("0" and ""), one incomplete ("9"); no ID card and no photo yet
       demo: freshArchive(
         'demo',
-        { User_Status: '0', Learning_Status: '9', NewTitle_Status: '1', Work_Status: '', Certificate_Status: '0', Userphoto_Status: '1', Idcard_Status: '1' },
+        { User_Status: '0', Learning_Status: '9', NewTitle_Status: '1', Work_Status: '', Certificate_Status: '0', Userphoto_Status: '0', Idcard_Status: '0' },
         {
           family: [
           member({ ID: 'F1', UserName: '张建国', Relation: '1', RelationStr: '父亲', BirthDate: '1965-03-12', ComName: '澄枫电机有限公司', Position: '技术员', IsComStaff: '1', Political: null, RealtionUserID: 'P2001' }),
@@ -254,6 +284,8 @@ export function seed() {
           LeaveArmyTime: '2010-09-01T00:00:00',
           CertificateUrl: ['veteran-1', 'veteran-2', 'veteran-3'].map((name) => seededHrFileAddress('lisi', name)).join(','),
           }),
+          // the portrait side only
+          idCard: { FrontOssfileUrl: seededOwnPicture('lisi', 'idcard-front'), BackOssfileUrl: '', BackLostDate: '' },
         },
       ),
       // three posts, the first without its start month; below junior high school ("11"), so no school to list, and no certificate
@@ -267,6 +299,9 @@ export function seed() {
             post({ ZQ_HR_User_Work_Experience_Id: 'W23', OrgName: '澄枫集团', Department: '总经理办公室', Content: '总经理', BeginDate: '2016-01', WorkType: '入职' }),
           ],
           user: personalRecord('wangwu', { ZQ_HR_User_Info_Id: 'U1003', Name: '王五', Education: '11' }),
+          // both sides and a photo
+          idCard: { FrontOssfileUrl: seededOwnPicture('wangwu', 'idcard-front'), BackOssfileUrl: seededOwnPicture('wangwu', 'idcard-back'), BackLostDate: '2036-05-01T00:00:00' },
+          photo: seededOwnPicture('wangwu', 'photo'),
         },
       ),
     } as Record<string, DemoArchive>,
@@ -314,6 +349,10 @@ export function seed() {
         { id: 'HonorCertificate', text: '荣誉证书' },
       ],
     } as Record<string, unknown>,
+    /** the pictures HR staff filed for other people, by `PID` */
+    people: {} as Record<string, PersonFiles>,
+    /** the card pictures refused so far under "?idcard=refuse" */
+    idCardRefusals: 0,
     /** the group's people a name look-up finds */
     colleagues: [
       { PID: 'P2001', Name: '张建国', ComStr: '澄枫电机有限公司', PostStr: '技术员', Political: '1', BirthDate: '1965-03-12T00:00:00' },
@@ -445,6 +484,93 @@ const operations: Record<string, HrOperation> = {
   },
 }
 
+// ---- the ID card and the standard photo ----
+
+/** The ID card switch in the demo's address: "31" days to expiry, "refuse" the first picture. */
+function idCardSwitch(): string | null {
+  return typeof location === 'undefined' ? null : new URLSearchParams(location.search).get('idcard')
+}
+
+export const ID_CARD_REFUSAL: HrAnswer = { code: '500', msg: '身份证识别失败', Result: null }
+
+/** The expiry date the reading of an emblem side gives: 29 days from today (31 with the switch), a date alone. */
+export function readExpiryDate(today: Date = new Date(), days = idCardSwitch() === '31' ? 31 : 29): string {
+  const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days)
+  const two = (value: number) => String(value).padStart(2, '0')
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`
+}
+
+/** Files a side of a card: the portrait side answers its address, the emblem side its address and expiry. */
+function fileIdCardSide(card: IdCardFiles, frontOrBack: string, stored: string, answered: string): HrAnswer {
+  if (frontOrBack === '1') {
+    card.FrontOssfileUrl = stored
+    return { code: 200, msg: '上传成功', Result: { FrontOssfileUrl: answered } }
+  }
+  if (frontOrBack !== '0') return { code: '500', msg: '缺少证件面', Result: null }
+  card.BackOssfileUrl = stored
+  card.BackLostDate = readExpiryDate()
+  return { code: 200, msg: '上传成功', Result: { BackOssfileUrl: answered, BackLostDate: card.BackLostDate } }
+}
+
+function refusedCardPicture(): boolean {
+  if (idCardSwitch() !== 'refuse' || db.idCardRefusals > 0) return false
+  db.idCardRefusals += 1
+  return true
+}
+
+function personFiles(pid: string): PersonFiles {
+  db.people[pid] ??= { idCard: noIdCard(), photo: '' }
+  return db.people[pid]
+}
+
+/** A section's confirmation: refused while the archive is submitted, otherwise the section turns "1". */
+function statusCommit(key: SectionKey, filed: (archive: DemoArchive) => boolean): HrOperation {
+  return (_query, _tail, _fields, caller) => {
+    const archive = archiveOf(caller)
+    if (String(archive.status.Status) === '1') return refused(SUBMITTED_TEXT)
+    if (!filed(archive)) return { Result: null, Message: '资料不完整' }
+    archive.status[key] = '1'
+    return { Result: null, Message: '提交成功' }
+  }
+}
+
+/** The reads of another person's pictures: HR staff only. */
+function forPersonRead(answer: (files: PersonFiles) => HrAnswer): HrOperation {
+  return (_query, tail, _fields, caller) => (isHrStaff(caller) ? answer(personFiles(tail)) : refused(NOT_PERMITTED_TEXT))
+}
+
+Object.assign(operations, {
+  'api/selfmodify/getIdcard': ownRecords((_query, _tail, _fields, caller) => ({ Result: copy(archiveOf(caller).idCard), Message: '' })),
+  'api/selfmodify/getPhoto': ownRecords((_query, _tail, _fields, caller) => ({ Result: { AppPhoto: archiveOf(caller).photo }, Message: '' })),
+  'api/selfmodify/idcardstatuscommit': statusCommit('Idcard_Status', (archive) => archive.idCard.FrontOssfileUrl !== '' && archive.idCard.BackOssfileUrl !== ''),
+  'api/selfmodify/photostatuscommit': statusCommit('Userphoto_Status', (archive) => archive.photo !== ''),
+  'api/fileModify/getIdcard': forPersonRead((files) => ({ Result: copy(files.idCard), Message: '' })),
+  'api/fileModify/getPhoto': forPersonRead((files) => ({ Result: { AppPhoto: files.photo }, Message: '' })),
+} satisfies Record<string, HrOperation>)
+
 addHrOperations(operations)
+
+// the own pages show an answered address as it is: it carries the caller's token; HR staff's pages put
+// their token behind the bare address, and the person's record keeps it with that token
+addHrFileOperations({
+  'api/selfmodify/idcardcommit': ownFile((address, fields, caller) => {
+    if (refusedCardPicture()) return ID_CARD_REFUSAL
+    const shown = `${address}${hrFileToken(caller)}`
+    return fileIdCardSide(archiveOf(caller).idCard, fields.frontOrBack ?? '', shown, shown)
+  }),
+  'api/filemodify/idcardcommit': forPerson((address, fields, caller) => {
+    if (refusedCardPicture()) return ID_CARD_REFUSAL
+    return fileIdCardSide(personFiles(fields.PID).idCard, fields.frontOrBack ?? '', `${address}${hrFileToken(caller)}`, address)
+  }),
+  'api/selfmodify/photocommit': ownFile((address, _fields, caller) => {
+    const archive = archiveOf(caller)
+    archive.photo = `${address}${hrFileToken(caller)}`
+    return { code: 200, msg: '上传成功', Result: { AppPhoto: archive.photo } }
+  }),
+  'api/filemodify/photocommit': forPerson((address, fields, caller) => {
+    personFiles(fields.PID).photo = `${address}${hrFileToken(caller)}`
+    return { code: 200, msg: '上传成功', Result: { AppPhoto: address } }
+  }),
+})
 
 export const handlers = []

@@ -63,7 +63,8 @@ function seededPicture(name: string): string {
   )
 }
 
-function store(fields: Record<string, string>, file: File, caller: string): string {
+/** Keeps an uploaded picture (its owner the caller) and gives its address on the demo file host, without a token. */
+export function storeHrFile(fields: Record<string, string>, file: File, caller: string): string {
   db.files.push({
     url: fields.url,
     name: file.name,
@@ -76,29 +77,28 @@ function store(fields: Record<string, string>, file: File, caller: string): stri
   return `${config.gatewayUrl}${FILE_PATH}${db.files.length}/${encodeURIComponent(file.name)}`
 }
 
+/** Whether the caller is HR staff, who may act for another person. */
+export function isHrStaff(caller: string): boolean {
+  return db.hrStaff.includes(caller)
+}
+
 /** The HR-side operations act for another person: only HR staff may send them. */
-function forPerson(answer: (address: string) => HrAnswer) {
+export function forPerson(answer: (address: string, fields: Record<string, string>, caller: string) => HrAnswer) {
   return (fields: Record<string, string>, file: File, caller: string): HrAnswer => {
-    if (!db.hrStaff.includes(caller)) return HR_FILE_REFUSAL
+    if (!isHrStaff(caller)) return HR_FILE_REFUSAL
     if ((fields.PID ?? '') === '') return { code: '500', msg: '缺少人员编号', Result: null }
-    return answer(store(fields, file, caller))
+    return answer(storeHrFile(fields, file, caller), fields, caller)
   }
 }
 
-function ownFile(answer: (address: string) => HrAnswer) {
-  return (fields: Record<string, string>, file: File, caller: string): HrAnswer => answer(store(fields, file, caller))
+export function ownFile(answer: (address: string, fields: Record<string, string>, caller: string) => HrAnswer) {
+  return (fields: Record<string, string>, file: File, caller: string): HrAnswer => answer(storeHrFile(fields, file, caller), fields, caller)
 }
 
-const photo = (address: string): HrAnswer => ({ code: 200, msg: '上传成功', Result: { AppPhoto: address } })
-const idCard = (address: string): HrAnswer => ({ code: 200, msg: '上传成功', Result: { AppIdCard: address } })
 
 addHrFileOperations({
   // the attendance photo: its stored name, which the explanation sends on
   'api/attendcheck/imgcommit': ownFile((address) => ({ Result: address, Message: '上传成功' })),
-  'api/selfmodify/photocommit': ownFile(photo),
-  'api/filemodify/photocommit': forPerson(photo),
-  'api/selfmodify/idcardcommit': ownFile(idCard),
-  'api/filemodify/idcardcommit': forPerson(idCard),
   'api/selfmodify/certificateappfilecommit': ownFile((address) => ({ Result: address, Message: '上传成功' })),
 })
 

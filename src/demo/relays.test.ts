@@ -60,8 +60,9 @@ describe('the demo relays know who calls', () => {
 describe('the HR file relay', () => {
   it.each<[string, Record<string, string>, (address: string) => Record<string, unknown>]>([
     ['/api/attendcheck/imgcommit', {}, (address: string) => ({ Result: address, Message: '上传成功' })],
-    ['/api/selfmodify/photocommit', { formId: 'F1' }, (address: string) => ({ code: 200, Result: { AppPhoto: address } })],
-    ['/api/selfmodify/idcardcommit', { formId: 'F1', frontOrBack: '1' }, (address: string) => ({ code: 200, Result: { AppIdCard: address } })],
+    // the own archive's pictures are shown as answered: the caller's token goes along
+    ['/api/selfmodify/photocommit', { formId: 'F1' }, (address: string) => ({ code: 200, Result: { AppPhoto: `${address}?token=hr-demo` } })],
+    ['/api/selfmodify/idcardcommit', { formId: 'F1', frontOrBack: '1' }, (address: string) => ({ code: 200, Result: { FrontOssfileUrl: `${address}?token=hr-demo` } })],
   ])('answers %s in its own way', async (url, fields, expected) => {
     const answer = await uploadHrKpiFile({ file: photoForm(url, fields) })
     expect(answer).toMatchObject(expected(hrAddress(1)))
@@ -104,7 +105,7 @@ describe('an override of one relay operation', () => {
     expect((await sendCrmRelay(null, relayPath`fieldlarkdesk.asmx/User_Auth`, { ui_id: 'demo' }))?.data).toBe('over')
     expect((await sendCrmRelay(null, relayPath`fieldlarkdesk.asmx/isAppPushMsgshow`, { ui_id: 'demo' }))?.data).toBe('1')
     expect((await uploadHrKpiFile({ file: photoForm('/api/attendcheck/imgcommit') }))?.Result).toBe('overridden')
-    expect((await uploadHrKpiFile({ file: photoForm('/api/selfmodify/photocommit') }))?.Result).toMatchObject({ AppPhoto: hrAddress(1) })
+    expect((await uploadHrKpiFile({ file: photoForm('/api/selfmodify/photocommit') }))?.Result).toMatchObject({ AppPhoto: `${hrAddress(1)}?token=hr-demo` })
   })
 })
 

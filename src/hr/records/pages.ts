@@ -1,4 +1,5 @@
 import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { CaptureArgs } from './capture'
 import type { FamilyMember } from './familyMembers'
 
 type PersonalInfoProps = { userId: string; formId: string; editable: boolean }
@@ -15,6 +16,16 @@ declare module '@/core/navigation' {
     FamilyMemberListPage: { userId: string; editable: boolean }
     /** "家庭成员修改": one member, saved into the list page's own list; closes with the saved member */
     FamilyMemberEditPage: { member: FamilyMember; members: FamilyMember[]; isNew: boolean; editable: boolean }
+    /** "身份证": section 8 of the archive, both sides of the ID card */
+    IdCardPage: { userId: string; formId: string; editable: boolean }
+    /** "员工照": section 7 of the archive, the standard photo */
+    EmployeePhotoPage: { userId: string; formId: string; editable: boolean }
+    /** "员工照" of another person, for HR staff: the HR token follows new addresses */
+    EmployeePhotoUploadPage: { personId: string; hrToken: string }
+    /** the camera pages: one picture sent at once; the form id "" files it for the person `PID` */
+    PhotoCapturePage: CaptureArgs
+    IdCardFrontCapturePage: CaptureArgs
+    IdCardBackCapturePage: CaptureArgs
   }
 }
 
@@ -26,4 +37,10 @@ export const recordPages = {
   PersonalInfoFormPage: personalInfo,
   FamilyMemberListPage: () => import('./FamilyMemberListPage.vue'),
   FamilyMemberEditPage: () => import('./FamilyMemberEditPage.vue'),
+  IdCardPage: () => import('./IdCardPage.vue'),
+  EmployeePhotoPage: () => import('./EmployeePhotoPage.vue'),
+  EmployeePhotoUploadPage: () => import('./EmployeePhotoUploadPage.vue'),
+  PhotoCapturePage: () => import('./PhotoCapturePage.vue'),
+  IdCardFrontCapturePage: () => import('./IdCardFrontCapturePage.vue'),
+  IdCardBackCapturePage: () => import('./IdCardBackCapturePage.vue'),
 } satisfies PageLoaders

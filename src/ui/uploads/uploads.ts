@@ -224,15 +224,17 @@ export function prepareHrPhoto(picture: PickedImage): Promise<{ data: Blob; path
   return preparePicture(picture, null, `img_${randomBelow(1_000_000)}.jpg`, HR_PHOTO_COMPRESSION)
 }
 
-/** The multipart form of one HR photo: the file under its own name, `url`, then the fields given. */
+/**
+ * The multipart form of one HR photo: the file under its own name, `url`, then the fields given in the
+ * order they are given (the HR operations differ in where `PID` and `frontOrBack` stand).
+ */
 export function hrPhotoForm(file: UploadFile, upload: HrPhotoUpload): FormData {
   const bytes = file instanceof File ? file : file.data
   const form = new FormData()
   form.append('file', new File([bytes], uploadFileName(file), { type: 'image/jpeg' }))
   form.append('url', upload.url)
-  for (const key of ['formId', 'PID', 'frontOrBack'] as const) {
-    const value = upload[key]
-    if (value !== undefined) form.append(key, value)
+  for (const [key, value] of Object.entries(upload) as [string, string | undefined][]) {
+    if (key !== 'url' && value !== undefined) form.append(key, value)
   }
   return form
 }
