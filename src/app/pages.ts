@@ -57,7 +57,6 @@ declare module '@/core/navigation' {
  */
 export const pagesNotBuiltYet = [
   'AppraisalMenuPage',
-  'AttendanceCalendarPage',
   'AttendanceRulesPage',
   'AttendanceSettingsPage',
   'BiReportEntryPage',
