@@ -566,6 +566,12 @@ const abnormalCommit: HrOperation = (_query, _tail, fields, caller) => {
   return { Result: ID, Message: sent ? '提交成功' : '已暂存' }
 }
 
+/** An outing's clock situation ("1" arrival, "2" leaving, "3" both cannot be clocked) as the two flags the lists show. */
+function outingFlags(kind: string, situation: string): Record<string, string> {
+  if (kind !== '外出') return {}
+  return { MissSignIn: situation === '1' || situation === '3' ? '是' : '否', MissSignBack: situation === '2' || situation === '3' ? '是' : '否' }
+}
+
 /**
  * An out-of-office report or a home-office request filed through its own form: the attendance service
  * keeps it as an application in process with the caller's checker, so the lists show it.
@@ -589,7 +595,7 @@ export function fileAttendanceApplication(caller: string, kind: '外出' | '居�
       createTime: dateTimeText(serverNow()),
       checkTime: '',
       evaluation: '',
-      record: { ...Object.fromEntries(EXPLANATION_KEYS.map((key) => [key, text(key)])), ApplyPersonId: caller, CheckType: text('CheckType') || '1' },
+      record: { ...Object.fromEntries(EXPLANATION_KEYS.map((key) => [key, text(key)])), ApplyPersonId: caller, CheckType: '1', ...outingFlags(kind, text('CheckType')) },
     })
   }
 }
