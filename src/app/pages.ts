@@ -38,6 +38,7 @@ import { customerPoolPages } from '@/sales/customers/pages'
 import { archivePages } from '@/hr/archive/pages'
 import { stationPages } from '@/office/station/pages'
 import { videoCoursePages } from '@/learning/videoCourses/pages'
+import { warehousePages } from '@/operations/warehouse/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -72,7 +73,6 @@ export const pagesNotBuiltYet = [
   'DeviceInfoPage',
   'EnterpriseDetailPage',
   'EnterpriseMapPage',
-  'DeliveryNoticeListPage',
   'EmployeeCertificateUploadPage',
   'EmployeePhotoPage',
   'EnterpriseFuzzySearchPage',
@@ -86,7 +86,6 @@ export const pagesNotBuiltYet = [
   'NewsArticlePage',
   'NewsHomePage',
   'PdfViewerPage',
-  'PersonnelFileViewerPage',
   'PointsCentrePage',
   'PointsMallPage',
   'PostdocWorkstationPage',
@@ -159,6 +158,7 @@ export const appPages = {
   ...archivePages,
   ...stationPages,
   ...videoCoursePages,
+  ...warehousePages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { averagePriceText, formatGroupedPrice, formatPriceText, readDecimal, shortestText } from './decimals'
+import { averagePriceText, combineWeightTexts, formatGroupedPrice, formatPriceText, readDecimal, shortestText, subtractDecimals, subtractDecimalsExact } from './decimals'
 
 describe('formatPriceText', () => {
   it.each([
@@ -52,6 +52,25 @@ describe('averagePriceText', () => {
   it('averages exactly where doubles fall short of the half', () => {
     // as doubles the average is 0.10499…, which rounds to "0.10"
     expect(averagePriceText([0.105, 0.105], {})).toBe('0.11')
+  })
+})
+
+describe('exact weight sums and their text', () => {
+  it.each([
+    ['1000 − 200', () => subtractDecimalsExact(1000, 200), '800.0'],
+    ['0.3 − 0.1', () => subtractDecimalsExact(0.3, 0.1), '0.2'],
+    ['0.1 + 0.2', () => combineWeightTexts(0.1, 0.2), '0.3'],
+    ['1200.5 + 0.25', () => combineWeightTexts(1200.5, 0.25), '1200.75'],
+    ['a sum carried on from an exact one', () => combineWeightTexts(combineWeightTexts(0.1, 0.2), '0.4'), '0.7'],
+    ['12 − 4.5 as subtractDecimals', () => subtractDecimals(12, 4.5), '7.5'],
+  ])('%s shows %s', (_case, compute, text) => {
+    const value = compute()
+    expect(shortestText(typeof value === 'number' ? value : value.toNumber())).toBe(text)
+  })
+
+  it.each([[undefined], [''], ['abc']])('refuses %j as an operand', (operand) => {
+    expect(() => combineWeightTexts(operand, 1)).toThrow(' is not a valid format')
+    expect(() => subtractDecimalsExact(1, operand)).toThrow(' is not a valid format')
   })
 })
 

@@ -6,6 +6,7 @@ import { DECIMAL_TEXT } from './decimalText'
 
 
 function exactDecimal(value: unknown): Decimal {
+  if (Decimal.isDecimal(value)) return value
   const text = String(value).trim()
   if (!DECIMAL_TEXT.test(text)) throw new Error(`${String(value)} is not a valid format`)
   return new Decimal(text)
@@ -14,6 +15,19 @@ function exactDecimal(value: unknown): Decimal {
 /** a − b computed exactly, returned as the nearest number (0.3 − 0.1 gives 0.2). */
 export function subtractDecimals(a: unknown, b: unknown): number {
   return exactDecimal(a).minus(exactDecimal(b)).toNumber()
+}
+
+/** a − b computed exactly and kept exact: a remaining weight that is still to be added to or shown. */
+export function subtractDecimalsExact(a: unknown, b: unknown): Decimal {
+  return exactDecimal(a).minus(exactDecimal(b))
+}
+
+/**
+ * a + b computed exactly: a running total of weights (0.1 + 0.2 is 0.3). Each operand is a number, its
+ * text or an exact decimal; callers turn the sum into a number where they keep one.
+ */
+export function combineWeightTexts(a: unknown, b: unknown): Decimal {
+  return exactDecimal(a).plus(exactDecimal(b))
 }
 
 /** The value with exactly two decimals, cut and not rounded (1.239 gives "1.23"). */

@@ -25,6 +25,8 @@ export interface DemoUser {
   phoneStatus: string
   /** what the later features let this employee do beyond an employee's own records */
   roles?: DemoRole[]
+  /** 0: may not read personnel files, not even the own one from the mine tab (default 1) */
+  canCheckHrm?: number
 }
 
 /**
@@ -67,7 +69,7 @@ export function seed() {
       colleague({ loginName: 'sunqi', userId: 1006, realName: '孙琪', sexStr: '女', phoneNumber: '13800000006', deptId: '203', deptName: '人力资源部', postName: '人事专员', companyId: '1', comShortName: '澄枫集团', comName: '澄枫集团有限公司', comCode: 'CF01', avatar: 'null', roles: ['hrStaff'] }),
       colleague({ loginName: 'zhouqi', userId: 1007, realName: '周琪', sexStr: '女', phoneNumber: '13800000007', deptId: '203', deptName: '人力资源部', postName: '考勤员', companyId: '1', comShortName: '澄枫集团', comName: '澄枫集团有限公司', comCode: 'CF01', avatar: '', roles: ['attendanceChecker'] }),
       colleague({ loginName: 'zhaoliu', userId: 1004, realName: '赵六', sexStr: '男', phoneNumber: '13800000004', deptId: '211', deptName: '漆包线车间', postName: '车间主任', companyId: '2', comShortName: '澄枫电工', comName: '澄枫电工有限公司', comCode: 'CF02', avatar: '', roles: ['attendanceManager', 'approver'] }),
-      colleague({ loginName: 'zhengba', userId: 1008, realName: '郑八', sexStr: '男', phoneNumber: '13800000008', deptId: '211', deptName: '漆包线车间', postName: '设备维修员', companyId: '2', comShortName: '澄枫电工', comName: '澄枫电工有限公司', comCode: 'CF02', avatar: '', roles: ['maintainer'] }),
+      colleague({ loginName: 'zhengba', userId: 1008, realName: '郑八', sexStr: '男', phoneNumber: '13800000008', deptId: '211', deptName: '漆包线车间', postName: '设备维修员', companyId: '2', comShortName: '澄枫电工', comName: '澄枫电工有限公司', comCode: 'CF02', avatar: '', roles: ['maintainer'], canCheckHrm: 0 }),
     ] as DemoUser[],
     /** TV bindings and back-end sign-ins confirmed by a scan */
     tvBindings: [] as Record<string, string>[],
@@ -90,6 +92,12 @@ export function demoUserOf(params: Record<string, string>): DemoUser {
   return db.users.find((u) => u.loginName === params.loginName) ?? db.users[0]
 }
 
+/** Whether a signed-in user may read other people's personnel files (an unknown name may not). */
+export function canCheckHrmOf(loginName: string): boolean {
+  const user = db.users.find((u) => u.loginName === loginName)
+  return user !== undefined && (user.canCheckHrm ?? 1) !== 0
+}
+
 /** A user as the gateway's user info answers describe one. */
 export function userRecord(user: DemoUser): Record<string, unknown> {
   return {
@@ -105,7 +113,7 @@ export function userRecord(user: DemoUser): Record<string, unknown> {
     companyId: user.companyId,
     comShortName: user.comShortName,
     comName: user.comName,
-    canCheckHrm: 1,
+    canCheckHrm: user.canCheckHrm ?? 1,
     appAvatarUrl: user.avatar,
     imgUrl: user.avatar,
     phoneStatus: user.phoneStatus,

@@ -41,9 +41,11 @@ import * as payroll from './payroll'
 import * as appraisal from './appraisal'
 import * as capital from './capital'
 import * as accidents from './accidents'
+import * as personnel from './personnel'
 import * as quiz from './quiz'
 import * as workInfo from './workInfo'
 import * as courses from './courses'
+import * as warehouse from './warehouse'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
 export interface DemoFeature {
@@ -109,9 +111,11 @@ const features: readonly DemoFeature[] = [
   payroll,
   appraisal,
   capital,
+  personnel,
   quiz,
   workInfo,
   courses,
+  warehouse,
 ]
 
 // a dictionary that no feature knows is empty, as the gateway answers it

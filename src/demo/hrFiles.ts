@@ -1,7 +1,8 @@
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { gw } from './envelope'
-import { addHrFileOperations, addHrOperations, HR_FILE_REFUSAL, ownRecords, type HrAnswer } from './relays'
+import { canCheckHrmOf } from './account'
+import { addHrFileOperations, addHrOperations, HR_FILE_REFUSAL, HR_REFUSAL, type HrAnswer } from './relays'
 
 /**
  * The HR service's files: the pictures that go up through the HR file relay, the file token that makes
@@ -102,7 +103,9 @@ addHrFileOperations({
 })
 
 addHrOperations({
-  'api/selfmodify/gettoken': ownRecords((_query, tail) => ({ Result: hrFileToken(tail), Message: '' })),
+  // the own token, or another person's for a caller who may read personnel files (the file viewer)
+  'api/selfmodify/gettoken': (_query, tail, _fields, caller) =>
+    tail === caller || canCheckHrmOf(caller) ? { Result: hrFileToken(tail), Message: '' } : HR_REFUSAL,
 })
 
 export const handlers = [

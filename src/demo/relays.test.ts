@@ -4,7 +4,8 @@ import { seedSession } from '@/test/session'
 import { CRM_RELAY_PATH, HR_FILE_RELAY_PATH, HR_RELAY_PATH, relayPath, sendCrmRelay, sendHrRelay } from '@/core/net'
 import { uploadHrKpiFile } from '@/core/uploads'
 import { customerPoolState } from './customerPools'
-import { hrFileState } from './hrFiles'
+import { issueToken } from './core'
+import { hrFileState, hrFileToken } from './hrFiles'
 import { setDemoOverride } from './overrides'
 import { CRM_REFUSAL, HR_FILE_REFUSAL, HR_REFUSAL } from './relays'
 
@@ -22,10 +23,17 @@ function photoForm(url: string, fields: Record<string, string> = {}): FormData {
 describe('the demo relays know who calls', () => {
   it.each([
     ['a user id in the path', relayPath`/api/selfmodify/getAllStatusAndInfo/${'lisi'}`],
-    ['the file token of another user', relayPath`/api/selfmodify/gettoken/${'lisi'}`],
     ['a login name in the query', relayPath`api/attendcheck/getCheckInfo?loginName=${'lisi'}`],
   ])('the HR relay refuses %s', async (_what, operation) => {
     expect(await sendHrRelay(null, 'get', operation)).toEqual(HR_REFUSAL)
+  })
+
+  it('the HR relay hands another user’s file token only to a caller who may read personnel files', async () => {
+    expect((await sendHrRelay(null, 'get', relayPath`/api/selfmodify/gettoken/${'lisi'}`))?.Result).toBe(hrFileToken('lisi'))
+    // the maintainer may not
+    await seedSession({ UserId: 'zhengba', Token: issueToken('zhengba') })
+    expect(await sendHrRelay(null, 'get', relayPath`/api/selfmodify/gettoken/${'lisi'}`)).toEqual(HR_REFUSAL)
+    expect((await sendHrRelay(null, 'get', relayPath`/api/selfmodify/gettoken/${'zhengba'}`))?.Result).toBe(hrFileToken('zhengba'))
   })
 
   it('the HR relay answers the caller’s own records, whatever login name the session stored', async () => {

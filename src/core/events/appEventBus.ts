@@ -94,6 +94,8 @@ export type AppEvents = {
   CourseFinishedEvent: undefined
   /** a video's related quiz stored its result: the course page reloads */
   RelatedQuizSavedEvent: undefined
+  /** a delivery notice tab's count: the tab code ("1" 未结单, "2" 今日发货) and the number of its notices as text */
+  DeliveryTabCountEvent: { code: string; count: string }
 }
 
 export const appEventBus = mitt<AppEvents>()

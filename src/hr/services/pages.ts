@@ -12,6 +12,22 @@ declare module '@/core/navigation' {
     SalarySheetListPage: NoProps
     /** "薪资信息单": one older salary sheet, with its period as the list gives it */
     SalarySheetPage: { sheetId: string; period: string }
+    /** "用户信息": one person's personnel file, the own or a colleague's, with its seven entries */
+    PersonnelFileViewerPage: { loginName: string }
+    /** "个人信息" of a personnel file */
+    PersonnelInfoPage: { loginName: string }
+    /** "学习经历" of a personnel file */
+    PersonnelLearningPage: { loginName: string }
+    /** "工作经历" of a personnel file */
+    PersonnelWorkPage: { loginName: string }
+    /** "工作调动" of a personnel file */
+    PersonnelTransfersPage: { loginName: string }
+    /** "家庭成员" of a personnel file */
+    FamilyMembersPage: { loginName: string }
+    /** "人际关系图谱" of a personnel file */
+    RelationshipGraphPage: { loginName: string }
+    /** "证件资料" of a personnel file, its pictures opened with the viewer's file token */
+    PersonnelCertificatesPage: { loginName: string; fileToken: string }
   }
 }
 
@@ -21,4 +37,12 @@ export const hrServicePages = {
   PayrollDetailPage: () => import('./PayrollDetailPage.vue'),
   SalarySheetListPage: () => import('./SalarySheetListPage.vue'),
   SalarySheetPage: () => import('./SalarySheetPage.vue'),
+  PersonnelFileViewerPage: () => import('./PersonnelFileViewerPage.vue'),
+  PersonnelInfoPage: () => import('./PersonnelInfoPage.vue'),
+  PersonnelLearningPage: () => import('./PersonnelLearningPage.vue'),
+  PersonnelWorkPage: () => import('./PersonnelWorkPage.vue'),
+  PersonnelTransfersPage: () => import('./PersonnelTransfersPage.vue'),
+  FamilyMembersPage: () => import('./FamilyMembersPage.vue'),
+  RelationshipGraphPage: () => import('./RelationshipGraphPage.vue'),
+  PersonnelCertificatesPage: () => import('./PersonnelCertificatesPage.vue'),
 } satisfies PageLoaders

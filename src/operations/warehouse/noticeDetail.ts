@@ -1,0 +1,81 @@
+import { reactive } from 'vue'
+import { answerData, shownText, type AnswerMap } from '@/core/answerValues'
+import { subtractDecimalsExact } from '@/core/decimals'
+import { showIconToast } from '@/core/feedback'
+import type { PageContext } from '@/core/navigation'
+import { relayPath } from '@/core/net'
+import { runOnceAtATime, type RunGuard } from '@/ui/forms/formRuns'
+import { answerMessage, deriveGoodsStand, difference, ERP_JSON_PATH, ERP_MAP_PATH, noticeLines, numberText, operand, remainingCount, sendErpRequest } from './deliveryNotices'
+
+/** "发货通知单明细": one notice with its lines, read only but for the sales remark. */
+
+export const REMARK_URL = relayPath`/wms/om/omNotice/updateOmNoticeSalesRemark`
+
+export interface NoticeDetailState {
+  omNoticeCode: string
+  loading: boolean
+  failed: boolean
+  notice: AnswerMap
+  stock: AnswerMap
+  remark: string
+  sending: RunGuard
+}
+
+export function createNoticeDetailState(omNoticeCode: string): NoticeDetailState {
+  return reactive({ omNoticeCode, loading: true, failed: false, notice: {}, stock: {}, remark: '', sending: { busy: false } })
+}
+
+/** The head's figures: plan, delivered, what remains, and today's plan in reels and kilograms. */
+export function detailHead(notice: AnswerMap): { planned: string; delivered: string; remaining: string; count: string; today: string } {
+  return {
+    planned: shownText(notice.totalWeight),
+    delivered: shownText(notice.goodsQmWeight),
+    remaining: numberText(difference(notice.totalWeight, notice.goodsQmWeight)),
+    count: `今日计划(${remainingCount(notice.totalCount, notice.goodsQmCount)})`,
+    today: shownText(notice.totalWeightNow ?? 0),
+  }
+}
+
+/** A line's figures, its remaining weight computed exactly. */
+export function detailLine(line: AnswerMap): { planned: string; delivered: string; remaining: string; today: string } {
+  return {
+    planned: shownText(line.goodsWeight),
+    delivered: shownText(line.goodsQmWeight),
+    remaining: numberText(subtractDecimalsExact(operand(line.goodsWeight), operand(line.goodsQmWeight)).toNumber()),
+    today: shownText(line.goodsWeightNow ?? 0),
+  }
+}
+
+/** Loads the notice (at start and after a remark); a failed first load offers a retry, a later one keeps what is shown. */
+export async function loadNoticeDetail(state: NoticeDetailState, context: PageContext | null): Promise<void> {
+  const answer = await sendErpRequest(context, ERP_MAP_PATH, relayPath`/wms/om/omNotice/getOmNoticeByCode/${state.omNoticeCode}`)
+  const notice = answer === null ? null : answerData(answer)
+  if (notice === null) {
+    if (state.loading) state.failed = true
+    return
+  }
+  for (const line of noticeLines(notice)) deriveGoodsStand(line)
+  state.notice = notice
+  state.loading = false
+  state.failed = false
+}
+
+export function retryNoticeDetail(state: NoticeDetailState, context: PageContext | null): Promise<void> {
+  state.failed = false
+  return loadNoticeDetail(state, context)
+}
+
+/** "提交备注": the input as it stands (empty too) replaces the remark; a refusal keeps the typed text. */
+export function submitSalesRemark(state: NoticeDetailState, context: PageContext | null): Promise<void> {
+  return runOnceAtATime(
+    state.sending,
+    async () => {
+      const answer = await sendErpRequest(context, ERP_JSON_PATH, REMARK_URL, { salesRemark: state.remark, omNoticeCode: state.notice.omNoticeCode })
+      if (answer === null) return
+      showIconToast(answerMessage(answer), 2)
+      state.remark = ''
+      await loadNoticeDetail(state, context)
+    },
+    undefined,
+  )
+}
