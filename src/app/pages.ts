@@ -61,7 +61,6 @@ declare module '@/core/navigation' {
  */
 export const pagesNotBuiltYet = [
   'AppraisalMenuPage',
-  'AttendanceCalendarPage',
   'AttendanceRulesPage',
   'AttendanceSettingsPage',
   'BiReportEntryPage',

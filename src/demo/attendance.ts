@@ -145,7 +145,21 @@ export function seed() {
         xb: { time: '17:41:03', status: '0', checkType: 'gps', place: '澄枫集团总部' },
       },
       'demo|2026-12-30': { xb: { time: '17:36:20', status: '0', checkType: 'gps', place: '澄枫集团总部' } },
+      // a late arrival in December, and a day with no clock at all
+      'demo|2026-12-07': {
+        sb: { time: '08:41:30', status: '1', checkType: 'wifi', place: 'CF-Office' },
+        xb: { time: '17:32:00', status: '0', checkType: 'manual', place: '澄枫集团总部' },
+      },
+      'demo|2026-12-15': {},
     } as Record<string, { sb?: DemoClock; xb?: DemoClock }>,
+    /** the first day each employee's attendance is kept: earlier months list nothing */
+    recordsFrom: { demo: '2026-09-01', lisi: '2026-09-01', wangwu: '2026-09-01' } as Record<string, string>,
+    /** days that list a second shift after the first in the month list */
+    secondShifts: { 'demo|2026-12-01': '夜班' } as Record<string, string>,
+    /** whether the company has the home-office form on, by login name */
+    homeOffice: { demo: '1', lisi: '1', wangwu: '0' } as Record<string, string>,
+    /** "300": the gateway refuses the form references */
+    formReference: 'ok' as 'ok' | '300',
     /** the filed explanations of abnormal clocks */
     explanations: [
       // 24 more in process, of every kind, and three decided or kept as a draft
@@ -287,6 +301,117 @@ export function dayRecord(caller: string): Record<string, string> {
   }
 }
 
+// ---- the calendar: any day's record and a month's marks ----
+
+const DAY_MS = 24 * 60 * 60 * 1000
+const NORMAL_DAY = {
+  sb: { time: '08:21:40', status: '0', checkType: 'gps', place: '澄枫集团总部' },
+  xb: { time: '17:38:12', status: '0', checkType: 'gps', place: '澄枫集团总部' },
+}
+const KIND_WORDS: Record<string, string> = { '0': '正常', '1': '迟到', '2': '早退', '3': '旷工' }
+const CALENDAR_FILL_IN = '填写异常说明'
+const CALENDAR_FILED = '查看申请'
+
+type DayKind = 'rest' | 'future' | 'today' | 'past'
+
+function parseDay(day: string): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day)
+  return m === null ? null : new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
+}
+
+function kindOfDay(day: string): DayKind {
+  const date = parseDay(day)
+  const today = dateTimeText(serverNow()).slice(0, 10)
+  if (date !== null && (date.getDay() === 0 || date.getDay() === 6)) return 'rest'
+  return day > today ? 'future' : day === today ? 'today' : 'past'
+}
+
+/** The clocks of a working day: recorded ones, or an ordinary day where the service keeps nothing special. */
+function clocksOn(caller: string, day: string, kind: DayKind): { sb?: DemoClock; xb?: DemoClock } {
+  const recorded = db.clocks[dayKey(caller, day)]
+  if (recorded !== undefined || kind !== 'past') return recorded ?? {}
+  return day >= (db.recordsFrom[caller] ?? '9999') ? NORMAL_DAY : {}
+}
+
+/** One clock of a day as the calendar reads it. */
+function calendarBox(side: 'Sb' | 'Xb', clock: DemoClock | undefined, missed: boolean, application: DemoExplanation | undefined, shiftTime: string): Record<string, string> {
+  const filed = { [`${side}MissWorkId`]: application?.ID ?? '' }
+  if (clock !== undefined) {
+    const abnormal = clock.status !== '0'
+    return {
+      [`${side}Time`]: clock.time.slice(0, 5),
+      [`${side}CheckType`]: clock.checkType,
+      [`${side}Color`]: clock.status === '0' ? '1' : clock.status === '3' ? '3' : '2',
+      [`${side}Item2`]: KIND_WORDS[clock.status] ?? '正常',
+      [`${side}Item1`]: abnormal ? (KIND_WORDS[clock.status] ?? '') : '',
+      [`${side}Item4`]: !abnormal ? '' : application === undefined ? CALENDAR_FILL_IN : CALENDAR_FILED,
+      ...filed,
+    }
+  }
+  if (missed) {
+    return {
+      [`${side}Time`]: shiftTime,
+      [`${side}Color`]: '3',
+      [`${side}Item2`]: '无打卡记录',
+      [`${side}Item1`]: '缺卡',
+      [`${side}Item4`]: application === undefined ? CALENDAR_FILL_IN : CALENDAR_FILED,
+      ...filed,
+    }
+  }
+  return { [`${side}Time`]: shiftTime, [`${side}Color`]: '0', [`${side}Item2`]: '未打卡', [`${side}Item1`]: '', [`${side}Item4`]: '', ...filed }
+}
+
+/** Any day's record: a rest day, a day to come, today so far, or a past day with what was missed. */
+export function calendarDayRecord(caller: string, day: string): Record<string, string> {
+  const kind = kindOfDay(day)
+  if (kind === 'rest') {
+    const rest = (side: 'Sb' | 'Xb') => ({ [`${side}Time`]: '', [`${side}Color`]: '0', [`${side}Item2`]: '休息', [`${side}Item1`]: '', [`${side}Item4`]: '', [`${side}MissWorkId`]: '' })
+    return { AttenDate: day, BanciName: '休息', ...rest('Sb'), ...rest('Xb') }
+  }
+  const clocks = clocksOn(caller, day, kind)
+  const kept = day >= (db.recordsFrom[caller] ?? '9999')
+  const sbMissed = kept && (kind === 'past' || (kind === 'today' && clocks.xb !== undefined))
+  const xbMissed = kept && kind === 'past'
+  return {
+    AttenDate: day,
+    BanciName: SHIFT.name,
+    ...calendarBox('Sb', clocks.sb, sbMissed, applicationOf(caller, day, 'sb'), SHIFT.start),
+    ...calendarBox('Xb', clocks.xb, xbMissed, applicationOf(caller, day, 'xb'), SHIFT.end),
+  }
+}
+
+/** A day's month status: "0" in order, "1" late or early, "2" a missed clock, "3" a rest day. */
+function monthStatus(record: Record<string, string>): string {
+  if (record.BanciName === '休息') return '3'
+  if (record.SbItem2 === '无打卡记录' || record.XbItem2 === '无打卡记录') return '2'
+  const inOrder = (colour: string) => colour === '1' || colour === '0'
+  return inOrder(record.SbColor) && inOrder(record.XbColor) ? '0' : '1'
+}
+
+/** The month list: one entry a day kept so far (a day with a second shift has two); the first carries the figures. */
+export function monthList(caller: string, year: number, month: number): Record<string, string>[] {
+  const from = db.recordsFrom[caller] ?? '9999'
+  const today = dateTimeText(serverNow()).slice(0, 10)
+  const entries: Record<string, string>[] = []
+  for (let t = new Date(year, month - 1, 1).getTime(); new Date(t).getMonth() === month - 1; t += DAY_MS) {
+    const day = dateTimeText(new Date(t)).slice(0, 10)
+    if (day < from || day > today) continue
+    const record = calendarDayRecord(caller, day)
+    entries.push({ AttenDate: day, BanciName: record.BanciName, status: monthStatus(record), SbItem1: '' })
+    const second = db.secondShifts[dayKey(caller, day)]
+    if (second !== undefined) entries.push({ AttenDate: day, BanciName: second, status: '0', SbItem1: '' })
+  }
+  if (entries.length === 0) return entries
+  const count = (status: string) => String(entries.filter((e, i) => e.status === status && entries.findIndex((f) => f.AttenDate === e.AttenDate) === i).length)
+  entries[0].SbItem1 = JSON.stringify([
+    { key: '正常', value: count('0') },
+    { key: '迟到早退', value: count('1') },
+    { key: '缺卡', value: count('2') },
+    { key: '休息', value: count('3') },
+  ])
+  return entries
+}
+
 function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = (d: number) => (d * Math.PI) / 180
   const a = Math.sin((rad(lat1) - rad(lat2)) / 2) ** 2
@@ -349,7 +474,18 @@ const operations: Record<string, HrOperation> = {
   'api/attendcheck/getCheckInfo': (_query, _tail, _fields, caller) => withMessage({ Result: dayRecord(caller ?? ''), Message: '' }),
   'api/attendcheck/getCheckInfoHomePage': (_query, _tail, _fields, caller) => withMessage({ Result: dayRecord(caller ?? ''), Message: '' }),
   'api/attendcheck/getBanci': () => ({ Result: [{ BanCiName: SHIFT.name, SbTime: SHIFT.start, XbTime: SHIFT.end }] }),
-  'api/attendcheck/getMyCheckPerson': () => ({ Result: { Name: '李四', PID: 'lisi' } }),
+  'api/attendcheck/getMyCheckPerson': (_query, _tail, _fields, caller) => ({ Result: { Name: checkerOf(caller).name, PID: checkerOf(caller).id } }),
+  'api/attendcheck/getCheckInfoByDate': (query, _tail, _fields, caller) => {
+    const day = query.get('date') ?? ''
+    return parseDay(day) === null ? { Result: null, Message: '日期不正确' } : { Result: calendarDayRecord(caller, day), Message: '' }
+  },
+  'api/attendcheck/getmissworkmonthlist': (query, _tail, _fields, caller) => {
+    const year = Number(query.get('year'))
+    const month = Number(query.get('month'))
+    if (!Number.isInteger(year) || !Number.isInteger(month) || month < 1 || month > 12) return { Result: [], Message: '' }
+    return { Result: monthList(caller, year, month), Message: '' }
+  },
+  'api/vacationrule/getCompanyDisplay': (_query, _tail, _fields, caller) => ({ Result: { Jujia: db.homeOffice[caller] ?? '0' }, Message: '' }),
   'api/attendcheck/getSelfGPSList': (_query, _tail, _fields, caller) => ({ Result: db.places[caller ?? ''] ?? [] }),
   'api/attendcheck/getSelfWifiList': (_query, _tail, _fields, caller) => ({ Result: db.wifiPoints[caller ?? ''] ?? [] }),
   'api/attendcheck/checksign': (_query, _tail, fields, caller) => {
@@ -428,6 +564,40 @@ const abnormalCommit: HrOperation = (_query, _tail, fields, caller) => {
     evaluation: '',
   })
   return { Result: ID, Message: sent ? '提交成功' : '已暂存' }
+}
+
+/** An outing's clock situation ("1" arrival, "2" leaving, "3" both cannot be clocked) as the two flags the lists show. */
+function outingFlags(kind: string, situation: string): Record<string, string> {
+  if (kind !== '外出') return {}
+  return { MissSignIn: situation === '1' || situation === '3' ? '是' : '否', MissSignBack: situation === '2' || situation === '3' ? '是' : '否' }
+}
+
+/**
+ * An out-of-office report or a home-office request filed through its own form: the attendance service
+ * keeps it as an application in process with the caller's checker, so the lists show it.
+ */
+export function fileAttendanceApplication(caller: string, kind: '外出' | '居家办公', children: unknown[]): void {
+  for (const child of children) {
+    const fields = (typeof child === 'object' && child !== null ? child : {}) as Record<string, unknown>
+    const text = (key: string) => {
+      const value = fields[key]
+      return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+    }
+    db.explanations.push({
+      ID: `MW${db.nextExplanationId++}`,
+      caller,
+      day: text('MissTime').slice(0, 10),
+      side: 'sb',
+      FormStatus: '正在办理',
+      kind,
+      Status: '处理中',
+      checker: checkerOf(caller).id,
+      createTime: dateTimeText(serverNow()),
+      checkTime: '',
+      evaluation: '',
+      record: { ...Object.fromEntries(EXPLANATION_KEYS.map((key) => [key, text(key)])), ApplyPersonId: caller, CheckType: '1', ...outingFlags(kind, text('CheckType')) },
+    })
+  }
 }
 
 // ---- the applications, their detail and their decision ----
@@ -552,6 +722,10 @@ export const attendanceDemoControls = {
   },
   setSign(setting: RequestSwitch) {
     db.sign = setting
+  },
+  /** "300": the gateway refuses the attendance-linked forms' references */
+  setFormReference(setting: 'ok' | '300') {
+    db.formReference = setting
   },
   /** the explanations filed, as the service keeps them */
   explanations() {

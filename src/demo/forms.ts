@@ -2,6 +2,7 @@ import { http } from 'msw'
 import { pinyin } from 'pinyin-pro'
 import { nextDemoId } from './core'
 import { fail, gw, ok, readParams } from './envelope'
+import { db as attendance, fileAttendanceApplication } from './attendance'
 import { hiringProcess } from './hiring'
 import { recordSubmittedLeave } from './leave'
 import { addHrOperations } from './relays'
@@ -239,7 +240,7 @@ function fileTask(process: DemoFormProcess, applicant: string, params: Record<st
 }
 
 addHrOperations({
-  'api/attendcheck/jujiacommit': (_query, _tail, fields) => {
+  'api/attendcheck/jujiacommit': (_query, _tail, fields, caller) => {
     let children: unknown
     try {
       children = JSON.parse(fields.Children ?? '')
@@ -248,6 +249,7 @@ addHrOperations({
     }
     if (!Array.isArray(children) || children.length === 0) return { Result: false, Message: '提交内容不能为空' }
     db.homeOfficeReports.push(...(children as Record<string, unknown>[]))
+    fileAttendanceApplication(caller, '居家办公', children)
     return { Result: true, Message: '提交成功' }
   },
 })
@@ -256,7 +258,18 @@ function signedIn(request: Request): string | Response {
   return signedInLoginName(request) ?? fail(403, '登录已失效')
 }
 
+/** The attendance-linked forms' processes, by the model name the attendance page asks for. */
+const ATTENDANCE_FORM_MODELS: Record<string, string> = { OaApplyLeave: 'leave:3:1001', OaApplyBusiness: 'trip:1:301', OaApplyOut: 'out:2:1003' }
+
 export const handlers = [
+  http.get(gw('/jwt/common/abnormalClock'), async ({ request }) => {
+    const viewer = signedIn(request)
+    if (typeof viewer !== 'string') return viewer
+    if (attendance.formReference === '300') return fail(300, '该流程暂未配置，请联系管理员')
+    const process = processOf(ATTENDANCE_FORM_MODELS[(await readParams(request)).modelName ?? ''])
+    if (process === undefined) return fail(300, '流程不存在')
+    return ok(undefined, { procDefId: process.procDefId, oaFormProcessId: process.oaFormProcessId })
+  }),
   http.post(gw('/jwt/task/getFirstApprover'), async ({ request }) => {
     const viewer = signedIn(request)
     if (typeof viewer !== 'string') return viewer

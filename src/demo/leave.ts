@@ -1,5 +1,6 @@
 import { http } from 'msw'
 import { gw, ok, readParams } from './envelope'
+import { fileAttendanceApplication } from './attendance'
 import { addHrOperations } from './relays'
 import { signedInLoginName } from './workflow'
 
@@ -95,13 +96,15 @@ addHrOperations({
     }
     return { Result: { days, canChangeDays: '1' } }
   },
-  'api/attendcheck/outcommit2': (_query, _tail, fields) => {
+  'api/attendcheck/outcommit2': (_query, _tail, fields, caller) => {
+    let children: unknown
     try {
-      const children: unknown = JSON.parse(fields.Children ?? '')
-      if (!Array.isArray(children) || children.length === 0) return { Result: false, Message: '提交内容不能为空' }
+      children = JSON.parse(fields.Children ?? '')
     } catch {
       return { Result: false, Message: '提交内容格式不正确' }
     }
+    if (!Array.isArray(children) || children.length === 0) return { Result: false, Message: '提交内容不能为空' }
+    fileAttendanceApplication(caller, '外出', children)
     return { Result: true, Message: '提交成功' }
   },
 })

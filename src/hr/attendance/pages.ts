@@ -21,6 +21,8 @@ declare module '@/core/navigation' {
      * and whether it is opened for deciding
      */
     AbnormalClockDetailPage: { id: string; missType: string; approver: boolean }
+    /** "考勤日历": the employee's months and days */
+    AttendanceCalendarPage: NoProps
   }
 }
 
@@ -30,4 +32,5 @@ export const attendancePages = {
   MyAttendanceApplicationsPage: () => import('./MyAttendanceApplicationsPage.vue'),
   MyAttendanceApprovalsPage: () => import('./MyAttendanceApprovalsPage.vue'),
   AbnormalClockDetailPage: () => import('./AbnormalClockDetailPage.vue'),
+  AttendanceCalendarPage: () => import('./AttendanceCalendarPage.vue'),
 } satisfies PageLoaders
