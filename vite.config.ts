@@ -43,6 +43,9 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     sourcemap: false,
+    // the entry would otherwise carry the list of every page chunk's shared chunks; a page's own import
+    // fetches them (its styles are still loaded with it)
+    modulePreload: { resolveDependencies: () => [] },
     rolldownOptions: {
       output: {
         codeSplitting: { groups: [mainTabChunk()] },
