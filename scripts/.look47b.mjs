@@ -1,0 +1,27 @@
+import { chromium } from 'playwright-core'
+const [w, h] = (process.argv[2] ?? '375x667').split('x').map(Number)
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-background-networking', '--no-first-run', '--disable-quic', '--autoplay-policy=no-user-gesture-required'] })
+const ctx = await browser.newContext({ viewport: { width: w, height: h }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 })
+const page = await ctx.newPage()
+page.on('pageerror', (e) => console.log('pageerror:', e.message))
+await page.addInitScript((seed) => {
+  try { if (sessionStorage.getItem('seeded') === '1') return } catch { return }
+  sessionStorage.setItem('seeded', '1')
+  for (const [key, value] of Object.entries(seed)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value))
+}, { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' })
+await page.goto('http://localhost:5301/')
+await page.getByText('我的应用').first().waitFor()
+await page.locator('.main-tab__label', { hasText: '工作台' }).click()
+await page.getByText('工作情报', { exact: true }).first().click()
+await page.waitForTimeout(1500)
+const tag = `${w}x${h}`
+await page.locator('[data-testid="article-card"]').nth(1).click()
+await page.waitForTimeout(3000)
+await page.screenshot({ path: `/tmp/f47/video-${tag}.png` })
+await page.locator('[data-testid="circle-video-area"]').click({ position: { x: 50, y: 50 } })
+await page.waitForTimeout(500)
+await page.screenshot({ path: `/tmp/f47/paused-${tag}.png` })
+await page.locator('.circle-page__entry').click()
+await page.waitForTimeout(800)
+await page.screenshot({ path: `/tmp/f47/entry-${tag}.png` })
+await browser.close()
