@@ -232,7 +232,8 @@ describe('the ID card of another person', () => {
     expect(shown).toMatch(/\/hrFiles\/\d+\/img_\d+\.jpg\?token=hr-sunqi$/)
     expect((await fetch(shown)).status).toBe(200)
     expect(feedbackState.overlay.shown).toBe(false)
-    // the token-bearing address never reaches the log
+    // the requests were logged, the token-bearing address nowhere in them
+    expect(log.lines.some((line) => line.includes(HR_FILE_RELAY_PATH))).toBe(true)
     expect(log.lines.join('\n')).not.toContain('hr-sunqi')
     log.stop()
 
