@@ -93,7 +93,7 @@ describe('the web article', () => {
     const opener: UrlOpener = { canOpen: async () => takes, open: async (url) => (opened.push(url), true) }
     setUrlOpener(opener)
     await showOnly('CirclePage', { workInfoId: '701', openComments: false })
-    const decide = views[0].events.onNavigation!
+    const decide = (url: string) => views[0].events.onNavigation?.(url)
     views[0].events.onLoadStop?.(null)
     await wait(350)
     expect(decide('weixin://dl/business/?t=1')).toBe(false)
