@@ -96,8 +96,6 @@ const features: readonly DemoFeature[] = [
   { handlers: honours.fileHandlers, reset: honours.reset },
   // after workflow, which answers the previews of its own files and passes the others on
   webview,
-  // before contacts: it answers the circle's recent contacts
-  { handlers: workInfo.recentContactHandlers, reset: workInfo.reset },
   contacts,
   organisation,
   comments,

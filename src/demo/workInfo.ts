@@ -22,7 +22,8 @@ import { db as uploadsDb, uploadedFilePath } from './uploads'
  * (src/demo/comments.ts, "WORK_INFO"). An article's page: 701 a web page of the demo's own origin with a
  * comment and three replies, 702 a video without comments, 703 of another type with three customers, 704 a
  * web page without the assistant's note. Track and follow are kept per user; a comment's mentions of real
- * users other than its author are kept with it.
+ * people other than its author are kept with it. The recent contacts offered for mentions are those the
+ * information station's person picker lists (src/demo/contacts.ts).
  */
 
 interface DemoReport {
@@ -378,8 +379,9 @@ function mentionEntry(loginName: string): Record<string, unknown> {
   }
 }
 
-function signInNames(): string[] {
-  return accountDb.users.map((user) => user.loginName)
+/** Someone the gateway knows: a user who signs in, or a colleague of the address book. */
+function knownPerson(loginName: string): boolean {
+  return accountDb.users.some((user) => user.loginName === loginName) || findPersonByLogin(loginName) !== undefined
 }
 
 function switchHandler(path: string, key: 'track' | 'follow') {
@@ -399,17 +401,6 @@ function switchHandler(path: string, key: 'track' | 'follow') {
     return ok(articleRecord(article, viewer), { msg: value === '1' ? `${word}成功` : `已取消${word}` })
   })
 }
-
-/** The recent contacts offered for mentions in the circle: the real colleagues, not oneself. */
-export const recentContactHandlers = [
-  http.get(gw('/jwt/contact/getRecentContacts'), async ({ request }) => {
-    const { type } = await readParams(request.clone())
-    if (type !== 'workInfo') return undefined
-    const viewer = loginNameOf(request)
-    if (viewer === null) return notSignedIn()
-    return ok(['lisi', 'wangwu', 'sunqi', 'zhaoliu', 'demo'].filter((name) => name !== viewer).map(mentionEntry))
-  }),
-]
 
 function matchesSearch(article: DemoArticle, text: string): boolean {
   return text === '' || [article.title, article.customerNameStr, article.customerName].some((value) => value.includes(text))
@@ -554,8 +545,7 @@ export const handlers = [
     const thread = articleThread(article).threads
     if (parentId !== '' && !thread.some(({ comment }) => String(comment.id) === parentId)) return fail(300, '回复的评论不存在')
     // only real colleagues are notified, never the author himself
-    const known = signInNames()
-    const pushLoginNames = [...new Set(idsOf(params.pushLoginNames))].filter((name) => name !== viewer && known.includes(name))
+    const pushLoginNames = [...new Set(idsOf(params.pushLoginNames))].filter((name) => name !== viewer && knownPerson(name))
     addDemoComment({ belongTable: 'WORK_INFO', tableId: String(article.workInfoId), parentId, loginName: viewer, comment: params.comment, pushLoginNames })
     return ok(undefined, { msg: '评论成功' })
   }),

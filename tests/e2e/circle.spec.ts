@@ -93,12 +93,12 @@ test('an article: the web page, follow, a comment mentioning a colleague, a repl
   const input = sheet.locator('.mention-input__box')
   await input.pressSequentially('请 @')
   const picker = article.locator('[data-testid="people-sheet"]').filter({ hasText: '选择要提醒的用户' })
-  await picker.locator('[data-testid="person-row"]').filter({ hasText: '王武' }).click()
-  await expect(input).toHaveValue('请 @王武 ')
+  await picker.locator('[data-testid="person-row"]').filter({ hasText: '李娜' }).click()
+  await expect(input).toHaveValue('请 @李娜 ')
   await sheet.getByRole('button', { name: '发送' }).click()
   await expect(sheet.locator('[data-testid="sheet-title"]')).toHaveText('交流圈(2)')
   await expect(counter).toHaveText('5')
-  await expect(sheet.locator('[data-testid="comment"]').filter({ hasText: '请 @王武' })).toHaveCount(1)
+  await expect(sheet.locator('[data-testid="comment"]').filter({ hasText: '请 @李娜' })).toHaveCount(1)
   await expect(input).toHaveValue('')
 
   // "回复" under a reply answers the comment that holds the thread
