@@ -184,7 +184,7 @@ export interface MyMonthState extends MonthLoadState<AnswerMap> {
 }
 
 export function createMyMonthState(): MyMonthState {
-  return reactive({ month: currentMonthText(), loading: true, failed: false, value: {}, load: 0, user: {} }) as MyMonthState
+  return reactive({ month: currentMonthText(), loading: true, failed: false, value: {}, load: 0, user: {} })
 }
 
 function readUserRecord(): AnswerMap {
