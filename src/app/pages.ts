@@ -71,7 +71,6 @@ export const pagesNotBuiltYet = [
   'CrmInfoListPage',
   'CustomerOrdersPage',
   'DailyQuizPage',
-  'DeptAttendanceOverviewPage',
   'DeviceInfoPage',
   'EnterpriseDetailPage',
   'EnterpriseMapPage',
