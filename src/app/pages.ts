@@ -70,7 +70,6 @@ export const pagesNotBuiltYet = [
   'CrmCustomerInfoPage',
   'CrmInfoListPage',
   'CustomerOrdersPage',
-  'DailyQuizPage',
   'DeptAttendanceOverviewPage',
   'DeviceInfoPage',
   'EnterpriseDetailPage',

@@ -10,6 +10,8 @@ declare module '@/core/navigation' {
     QuestionAnalysisPage: { termId: string; quizId?: string; flag?: boolean }
     /** the same page under the name the quizzes give it */
     AnswerAnalysisPage: { termId: string; quizId?: string; flag?: boolean }
+    /** "每日答题": every opener passes the title "每日答题" */
+    DailyQuizPage: { title: string }
   }
 }
 
@@ -20,4 +22,5 @@ export const learningPages = {
   TermQuizPage: () => import('./quiz/TermQuizPage.vue'),
   QuestionAnalysisPage: questionAnalysisPage,
   AnswerAnalysisPage: questionAnalysisPage,
+  DailyQuizPage: () => import('./quiz/DailyQuizPage.vue'),
 } satisfies PageLoaders

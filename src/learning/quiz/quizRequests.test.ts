@@ -90,30 +90,30 @@ describe('daily and term sets', () => {
     expect(toasts()).toEqual(['服务繁忙'])
   })
 
-  it('a daily result sends its counts, its quiz type and a triple per question, in that order', async () => {
+  it('a daily set of ten sends its counts, its quiz type and a triple per question, in that order', async () => {
     const recorder = recordRequests()
     const set = await loadDailyQuiz(fakePageContext())
     const questions = set?.questions ?? []
-    expect(questions).toHaveLength(5)
+    expect(questions).toHaveLength(10)
     const items = questions.map((question, i) => resultItem(question, i === 0 ? ['A'] : [''], i === 0))
     await uploadDailyQuizResult(fakePageContext(), resultValues(75, items), String(set?.data.quizType))
     const [sent] = await recorder.to(UPLOAD_RESULT_PATH)
     const fields = fieldsOf(sent?.body ?? '')
     expect(fields.slice(0, 4)).toEqual([
       ['costTime', '75000'],
-      ['totalNum', '5'],
+      ['totalNum', '10'],
       ['correctNum', '1'],
       ['quizType', 'DAILY'],
     ])
     // the gateway's own identity fields follow
     const triples = fields.slice(4).filter(([key]) => key.startsWith('items['))
-    expect(triples).toHaveLength(15)
+    expect(triples).toHaveLength(30)
     expect(fields.slice(4, 7)).toEqual([
       ['items[0].questionId', '101'],
       ['items[0].correctTag', '1'],
       ['items[0].userAnswer', 'A'],
     ])
-    expect(triples.at(-1)).toEqual(['items[4].userAnswer', ''])
+    expect(triples.at(-1)).toEqual(['items[9].userAnswer', ''])
     recorder.stop()
   })
 })
