@@ -159,6 +159,42 @@ describe('a term round on the demo gateway', () => {
   })
 })
 
+describe('daily rounds on the demo gateway', () => {
+  /** One daily set, the first `right` questions answered right and the rest left empty. */
+  async function playDaily(right: number) {
+    const context = fakePageContext()
+    const set = await loadDailyQuiz(context)
+    const questions = set?.questions ?? []
+    const items = questions.map((question, i) => {
+      const answer = i < right ? (Array.isArray(question.correct) ? question.correct : [question.correct]) : ['']
+      return resultItem(question, answer, i < right)
+    })
+    return { ids: questions.map((question) => question.id), result: await uploadDailyQuizResult(context, resultValues(60, items), String(set?.data.quizType)) }
+  }
+
+  it('deals a new set each round, grants its points and caps the day', async () => {
+    const first = await playDaily(10)
+    expect(first.result).toMatchObject({ point: 10, upperLimit: 0 })
+    const second = await playDaily(6)
+    expect(second.ids).not.toEqual(first.ids)
+    expect(second.result).toMatchObject({ point: 6, upperLimit: 0 })
+    expect((await playDaily(8)).result).toMatchObject({ point: 4, upperLimit: 1 })
+    expect((await playDaily(1)).result).toMatchObject({ point: 0, upperLimit: 1 })
+  })
+
+  it('a set holds single and multiple choices and fill-ins of one, two and three parts', async () => {
+    const set = await loadDailyQuiz(fakePageContext())
+    const kinds = new Set(set?.questions.map((question) => `${question.mode}${Array.isArray(question.correct) && question.mode === '填空题' ? question.correct.length : ''}`))
+    expect([...kinds].sort()).toEqual(['单选题', '填空题1', '填空题2', '填空题3', '多选题'])
+  })
+
+  it('a user with no set today gets "暂无题目"', async () => {
+    await seedSession({ Token: 'demo-token-wangwu', UserId: 'wangwu' })
+    expect((await loadDailyQuiz(fakePageContext()))?.questions).toEqual([])
+    expect(toasts()).toContain('暂无题目')
+  })
+})
+
 it('result fields put the kind’s own keys after the counts', () => {
   expect(Object.keys(resultFields(resultValues(1, []), { quizType: 'TERM', termId: '3' }))).toEqual(['costTime', 'totalNum', 'correctNum', 'quizType', 'termId'])
 })
