@@ -66,7 +66,6 @@ export const pagesNotBuiltYet = [
   'BiReportEntryPage',
   'BusinessTravelPage',
   'ClockPlaceMapPage',
-  'ChallengeQuizPage',
   'CrmCustomerInfoPage',
   'CrmInfoListPage',
   'CustomerOrdersPage',

@@ -152,6 +152,42 @@ const BANK: DemoQuestion[] = [
     source: null,
     analyze: '<p>坠落高度基准面<span>2米</span>以上（含2米）有可能坠落的高处进行的作业。</p>',
   },
+  {
+    id: 401,
+    mode: '单选题',
+    subject: '<p>进入有限空间作业前，首先应当？</p>',
+    correct: 'B',
+    items: options('直接进入', '先通风、再检测、后作业', '戴上口罩即可', '通知家属'),
+    source: '有限空间作业安全规范',
+    analyze: '<p>有限空间作业必须<span>先通风、再检测、后作业</span>。</p>',
+  },
+  {
+    id: 402,
+    mode: '单选题',
+    subject: '<p>干粉灭火器不适合扑救下列哪类火灾？</p>',
+    correct: 'D',
+    items: options('油类火灾', '电气火灾', '可燃气体火灾', '轻金属火灾'),
+    source: null,
+    analyze: '<p>轻金属火灾应使用<span>专用灭火剂</span>。</p>',
+  },
+  {
+    id: 403,
+    mode: '单选题',
+    subject: '<p>我国规定的安全电压额定值上限是多少伏？</p>',
+    correct: 'C',
+    items: options('12', '24', '42', '110'),
+    source: 'GB/T 3805',
+    analyze: '<p>安全电压额定值的上限为<span>42V</span>。</p>',
+  },
+  {
+    id: 404,
+    mode: '单选题',
+    subject: '<p>PDCA 循环中的“C”代表？</p>',
+    correct: 'C',
+    items: options('计划', '执行', '检查', '处理'),
+    source: '质量管理基础',
+    analyze: '<p>P 计划、D 执行、<span>C 检查</span>、A 处理。</p>',
+  },
 ]
 
 /** The questions each term deals, by term id; term 5 has none yet. */
@@ -186,7 +222,8 @@ function dailySet(user: string): number[] {
   const start = (dealt * 3) % DAILY_POOL.length
   return Array.from({ length: DAILY_SET_SIZE }, (_, i) => DAILY_POOL[(start + i) % DAILY_POOL.length] ?? 0)
 }
-const CHALLENGE_QUESTIONS = [101, 201, 301, 302]
+/** The challenge's single choices, dealt in this order one at a time. */
+const CHALLENGE_QUESTIONS = [101, 201, 301, 302, 105, 107, 401, 402, 403, 404]
 
 function terms() {
   return TERM_NAMES.map((termName, i) => {

@@ -269,6 +269,27 @@ describe('the daily quiz', () => {
   })
 })
 
+describe('the challenge quiz', () => {
+  it('opens behind its intro, takes a right answer and ends by back → "确定", posting the question on screen', async () => {
+    const recorder = recordRequests()
+    await showOnly('QuizTermListPage')
+    await showOver('ChallengeQuizPage')
+    expect(topLayer().find('[data-test="challenge-intro"]').exists()).toBe(true)
+    await until(() => expect(topLayer().find('[data-test="challenge-intro"]').exists()).toBe(false))
+    expect(topLayer().find('[data-test="challenge-seconds"]').text()).toMatch(/^(30|29)$/)
+    await tapOption(0)
+    await until(() => expect(topLayer().text()).toContain('车间灭火器'))
+    await topLayer().find('.challenge-page__back').trigger('click')
+    await settle()
+    expect(dialogState.dialogs.at(-1)?.title).toBe('是否结束本局?')
+    dialogState.dialogs.at(-1)?.onTap(1)
+    await until(() => expect(isTop('QuizTermListPage')).toBe(true))
+    const steps = (await recorder.to(QUIZ_PATH)).map((request) => Object.fromEntries(new URLSearchParams(request.body)))
+    expect(steps.map((step) => step['item.userAnswer'] ?? null)).toEqual([null, 'A', ''])
+    recorder.stop()
+  })
+})
+
 describe('the question analysis', () => {
   it('without records it says "暂无解析" and stays on its indicator', async () => {
     await showOnly('QuizTermListPage')

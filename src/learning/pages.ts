@@ -12,6 +12,8 @@ declare module '@/core/navigation' {
     AnswerAnalysisPage: { termId: string; quizId?: string; flag?: boolean }
     /** "每日答题": every opener passes the title "每日答题" */
     DailyQuizPage: { title: string }
+    /** "挑战答题": the hub, the points pages and the menu id "15087" open it without props */
+    ChallengeQuizPage: NoProps
   }
 }
 
@@ -23,4 +25,5 @@ export const learningPages = {
   QuestionAnalysisPage: questionAnalysisPage,
   AnswerAnalysisPage: questionAnalysisPage,
   DailyQuizPage: () => import('./quiz/DailyQuizPage.vue'),
+  ChallengeQuizPage: () => import('./quiz/ChallengeQuizPage.vue'),
 } satisfies PageLoaders
