@@ -216,6 +216,8 @@ describe('the daily quiz', () => {
 
     await until(() => expect(shownPosition()).toBe('2/3'))
     expect(topLayer().find('[data-test="question-analysis"]').exists()).toBe(false)
+    // the daily set goes forward only
+    expect(topLayer().text()).not.toContain('返回上一题')
     await tapText('查看提示')
     expect(document.body.querySelector('.quiz-pager__hint-text')?.innerHTML).toContain('<span>要点</span>')
     const blanks = topLayer().findAll('[data-test="question-blank"]')
