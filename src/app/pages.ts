@@ -73,7 +73,10 @@ export const pagesNotBuiltYet = [
   'DeviceInfoPage',
   'EnterpriseDetailPage',
   'EnterpriseMapPage',
-  'EmployeeCertificateUploadPage',
+  // the HR side's certificate, learning and title lists, which "证照上传" opens
+  'EmployeeCertificateListPage',
+  'EmployeeLearningListPage',
+  'EmployeeTitleListPage',
   'GoodsDetailPage',
   'InvoicePoolPage',
   'KnowledgeBasePage',

@@ -37,7 +37,7 @@ export type CrmOperation = (params: Record<string, string>, caller: string) => R
 /** The HR service's refusal of a call on another user's records: an ordinary answer with its message. */
 export const HR_REFUSAL: HrAnswer = { Result: null, Message: '无权访问其他人员的信息' }
 /** The HR file relay's refusal, which its callers read by `code` (as text) and `msg`. */
-export const HR_FILE_REFUSAL: HrAnswer = { code: '500', msg: '无权上传其他人员的文件', Result: null }
+export const HR_FILE_REFUSAL: HrAnswer = { code: '500', msg: '无权限', Result: null }
 /** The customer service's refusal: a failure `code` with its `msg`. */
 export const CRM_REFUSAL = { code: '1', msg: '无权操作其他人员的客户' }
 
