@@ -40,6 +40,7 @@ import { archivePages } from '@/hr/archive/pages'
 import { stationPages } from '@/office/station/pages'
 import { videoCoursePages } from '@/learning/videoCourses/pages'
 import { riskPages } from '@/sales/risk/pages'
+import { opinionPages } from '@/sales/opinion/pages'
 import { warehousePages } from '@/operations/warehouse/pages'
 import { circlePages } from '@/office/circle/pages'
 
@@ -67,8 +68,6 @@ export const pagesNotBuiltYet = [
   'BusinessTravelPage',
   'ClockPlaceMapPage',
   'ChallengeQuizPage',
-  'CrmCustomerInfoPage',
-  'CrmInfoListPage',
   'CustomerOrdersPage',
   'DailyQuizPage',
   'DeptAttendanceOverviewPage',
@@ -157,6 +156,7 @@ export const appPages = {
   ...stationPages,
   ...videoCoursePages,
   ...riskPages,
+  ...opinionPages,
   ...warehousePages,
   ...circlePages,
 } satisfies PageLoaders

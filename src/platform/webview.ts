@@ -23,6 +23,8 @@ export type PageCommand =
   | { kind: 'call'; callee: PageFunction; args: unknown[] }
   | { kind: 'documentHeight'; value: string }
   | { kind: 'pauseVideo' }
+  /** hides the first element of a class (a hosted site's own download bar) */
+  | { kind: 'hideFirstOfClass'; className: string }
 
 /** A page's call of one of the app's named handlers; `origin` is the calling page's, null when unknown. */
 export interface HandlerCall {
@@ -113,6 +115,8 @@ export function commandScript(command: PageCommand): string {
       return `document.documentElement.style.height = ${JSON.stringify(command.value)};`
     case 'pauseVideo':
       return "var video = document.getElementsByTagName('video')[0]; if (video) video.pause();"
+    case 'hideFirstOfClass':
+      return `var element = document.getElementsByClassName(${JSON.stringify(command.className)})[0]; if (element) element.style.display = 'none';`
   }
 }
 
@@ -367,6 +371,12 @@ function openFrame(box: HTMLElement, options: WebViewOptions, events: WebViewEve
       // a video of any page stops with the page; a same-origin frame is reached directly
       if (command.kind === 'pauseVideo' && win !== null) {
         win.document.getElementsByTagName('video')[0]?.pause()
+        return Promise.resolve()
+      }
+      // a browser reaches a same-origin frame's document only; a foreign page keeps its elements
+      if (command.kind === 'hideFirstOfClass') {
+        const element = win?.document.getElementsByClassName(command.className)[0] as { style?: CSSStyleDeclaration } | undefined
+        if (element?.style !== undefined) element.style.display = 'none'
         return Promise.resolve()
       }
       return post(command, origin)
