@@ -44,6 +44,8 @@ export interface WebViewEvents {
   onProgress?(percent: number): void
   /** a page finished loading; its address, null when the view cannot tell (a foreign frame in a browser) */
   onLoadStop?(url: string | null): void
+  /** a page failed to load (no answer, a refused address); a browser frame cannot always tell */
+  onLoadError?(url: string | null): void
   onConsole?(message: string): void
   onHandler?(call: HandlerCall): void
   /** the page asks for devices; answers the resources granted ([] refuses) */
@@ -150,6 +152,7 @@ interface NativeWebViewPlugin {
   requestSpeechPermission(): Promise<{ status: string }>
   addListener(event: 'progress', listener: (e: { viewId: string; progress: number }) => void): Promise<PluginListenerHandle>
   addListener(event: 'loadStop', listener: (e: { viewId: string; url?: string | null }) => void): Promise<PluginListenerHandle>
+  addListener(event: 'loadError', listener: (e: { viewId: string; url?: string | null }) => void): Promise<PluginListenerHandle>
   addListener(event: 'console', listener: (e: { viewId: string; message: string }) => void): Promise<PluginListenerHandle>
   /** `window.appBridge.callHandler(name, ...args)` of a page; `origin` is the security origin of the calling frame */
   addListener(event: 'handler', listener: (e: { viewId: string; name: unknown; args: unknown; origin?: string | null }) => void): Promise<PluginListenerHandle>
@@ -183,6 +186,7 @@ const nativeProvider: WebViewProvider = {
     }
     listen<{ viewId: string; progress: number }>('progress', (e) => events.onProgress?.(e.progress))
     listen<{ viewId: string; url?: string | null }>('loadStop', (e) => events.onLoadStop?.(e.url ?? null))
+    listen<{ viewId: string; url?: string | null }>('loadError', (e) => events.onLoadError?.(e.url ?? null))
     listen<{ viewId: string; message: string }>('console', (e) => events.onConsole?.(String(e.message)))
     listen<{ viewId: string; name: unknown; args: unknown; origin?: string | null }>('handler', (e) => {
       if (typeof e.name === 'string' && Array.isArray(e.args)) events.onHandler?.({ name: e.name, args: e.args, origin: e.origin ?? null })
@@ -298,6 +302,9 @@ function openFrame(box: HTMLElement, options: WebViewOptions, events: WebViewEve
     }
   }
 
+  frame.addEventListener('error', () => {
+    if (!destroyed) events.onLoadError?.(shownAddress())
+  })
   frame.addEventListener('load', () => {
     if (destroyed) return
     const address = shownAddress()

@@ -124,7 +124,7 @@ describe('following', () => {
     ['cus', { ...base, kind: 'cus' }, 'fieldlarkdesk.asmx/RiskMonitor_CustomerListAttention_Add', { CustomerCode: 'C0001', ui_id: 'demo' }],
     ['none', base, 'fieldlarkdesk.asmx/RiskMonitor_CustomerListAttention_Add', { CustomerCode: 'C0001', ui_id: 'demo' }],
   ] as const)('an opener of kind %s follows by its own operation', (_kind, props, operation, fields) => {
-    expect(followRequest(props as CustomerDetailProps, 'demo')).toEqual({ operation, fields })
+    expect(followRequest(props, 'demo')).toEqual({ operation, fields })
   })
 
   it('follows, unfollows and follows again, the second removal with the last id, writing the list row', async () => {

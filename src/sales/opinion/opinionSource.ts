@@ -2,10 +2,9 @@ import { reactive } from 'vue'
 import { hideLoadingOverlay, showLoadingOverlay } from '@/core/feedback'
 import type { PageContext } from '@/core/navigation'
 import { sendCrmRelay } from '@/core/net'
-import { sessionStore } from '@/core/session/SessionStore'
 import { isLoadableWebAddress, type WebView } from '@/platform/webview'
 import { RISK_OPERATIONS } from '../risk/riskItems'
-import { createRiskThreadState, loadReadLogs, loadThreadComments, type RiskThreadState } from '../risk/riskThread'
+import { createRiskThreadState, loadCommentsAndReadLogs, type RiskThreadState } from '../risk/riskThread'
 
 /**
  * A news item on its source web page, with the comment panel and the feedback requests of the item's thread.
@@ -45,8 +44,9 @@ export function createOpinionSourceState(props: OpinionSourceProps): OpinionSour
       CustomerCode: props.customerCode,
       readType: props.itemType,
       feedbackid: props.feedbackId ?? '',
-      // every writing reloads the thread and the read logs
+      // every writing reloads the thread and all read logs
       reloadReadLogs: true,
+      generalReadLog: true,
     }),
   })
 }
@@ -56,17 +56,9 @@ export function loadableSource(address: string): string | null {
   return isLoadableWebAddress(address) ? address : null
 }
 
-/** The general read log: its answer is not read. */
-async function loadGeneralReadLogs(state: OpinionSourceState, context: PageContext): Promise<void> {
-  await sendCrmRelay(context, RISK_OPERATIONS.readLog, { ui_id: sessionStore().getString('UserId') ?? '', riskid: state.thread.record.table_id, type: state.thread.readType })
-}
-
 /** The thread, the business persons, the others and the general read log, one after the other. */
 export async function loadOpinionCommentsAndReadLogs(state: OpinionSourceState, context: PageContext): Promise<void> {
-  await loadThreadComments(state.thread, context)
-  if (!context.isMounted()) return
-  await loadReadLogs(state.thread, context)
-  if (context.isMounted()) await loadGeneralReadLogs(state, context)
+  await loadCommentsAndReadLogs(state.thread, context)
 }
 
 /**
