@@ -3,7 +3,7 @@ import { shownText, valueText, type AnswerMap } from '@/core/answerValues'
 import { sumFixedText } from '@/core/decimals'
 import { appEventBus } from '@/core/events/appEventBus'
 import type { PageContext } from '@/core/navigation'
-import { crmSucceeded, recordList, relayPath, sendCrmRelay, type CrmAnswer } from '@/core/net'
+import { recordList, relayPath, sendCrmAction, sendCrmRelay, type CrmAnswer, type RelayOperation } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
 import { showTwoButtonDialog } from '@/ui/dialogs'
 import { runOnceAtATime, type RunGuard } from '@/ui/forms/formRuns'
@@ -125,7 +125,7 @@ export function applyTabCount(state: CustomerDetailState, event: { index: string
   if (tab !== undefined && /^[0-2]$/.test(event.index)) tab.count = event.count
 }
 
-function countFields(props: CustomerDetailProps): [typeof CUSTOMER_DETAIL_OPERATIONS.riskList, Record<string, string>][] {
+function countFields(props: CustomerDetailProps): [RelayOperation, Record<string, string>][] {
   const name = props.name ?? ''
   return [
     [CUSTOMER_DETAIL_OPERATIONS.riskList, { pageNum: '1', pageSize: '10', isAttention: '0', custmerpy: name, level: '', type: '', latitude: '', FromDate: '', ToDate: '' }],
@@ -152,13 +152,13 @@ function followsItem(kind: CustomerSourceKind | undefined): kind is 'risk' | 'ne
 }
 
 /** The follow request: the item by id and kind, else the customer by code. */
-export function followRequest(props: CustomerDetailProps, userId: string): { operation: string; fields: Record<string, string> } {
+export function followRequest(props: CustomerDetailProps, userId: string): { operation: RelayOperation; fields: Record<string, string> } {
   return followsItem(props.kind)
     ? { operation: CUSTOMER_DETAIL_OPERATIONS.itemAttentionAdd, fields: { riskid: props.itemId, type: props.kind, ui_id: userId } }
     : { operation: CUSTOMER_DETAIL_OPERATIONS.customerAttentionAdd, fields: { CustomerCode: props.code, ui_id: userId } }
 }
 
-export function unfollowRequest(props: CustomerDetailProps, attentionId: unknown, userId: string): { operation: string; fields: Record<string, unknown> } {
+export function unfollowRequest(props: CustomerDetailProps, attentionId: unknown, userId: string): { operation: RelayOperation; fields: Record<string, unknown> } {
   const operation = followsItem(props.kind) ? CUSTOMER_DETAIL_OPERATIONS.itemAttentionDelete : CUSTOMER_DETAIL_OPERATIONS.customerAttentionDelete
   return { operation, fields: { AttentionID: attentionId, ui_id: userId } }
 }
@@ -181,10 +181,10 @@ function askToConfirm(title: string): Promise<boolean> {
   })
 }
 
-async function sendFollow(context: PageContext, request: { operation: string; fields: Record<string, unknown> }): Promise<CrmAnswer | null> {
-  const answer = await sendCrmRelay(context, request.operation as typeof CUSTOMER_DETAIL_OPERATIONS.accounts, request.fields)
+async function sendFollow(context: PageContext, request: { operation: RelayOperation; fields: Record<string, unknown> }): Promise<CrmAnswer | null> {
   // a refused follow leaves the mark as it was, without a message
-  return answer !== null && crmSucceeded(answer) && context.isMounted() ? answer : null
+  const answer = await sendCrmAction(context, request.operation, request.fields, { quiet: true })
+  return answer !== null && context.isMounted() ? answer : null
 }
 
 export async function addCustomerAttention(state: CustomerDetailState, props: CustomerDetailProps, context: PageContext): Promise<void> {
