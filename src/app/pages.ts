@@ -101,7 +101,6 @@ export const pagesNotBuiltYet = [
   'SuggestionBoxPage',
   'SuggestionHubPage',
   'SuggestionRepliesPage',
-  'TitleListPage',
   'VehicleDispatchListPage',
   'VehicleRequisitionListPage',
   'VideoRelatedQuizPage',
