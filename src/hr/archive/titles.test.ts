@@ -157,7 +157,7 @@ describe('the cascade', () => {
     state.record.TitleThirdTypeName,
     state.record.TitleTypeLevelName,
   ]
-  it.each<[string, 'first' | 'second' | 'level', { key: string; value: string }, (string | unknown)[], string[], number]>([
+  it.each<[string, 'first' | 'second' | 'level', { key: string; value: string }, unknown[], string[], number]>([
     ['the same first level again clears all below and asks again', 'first', { key: '职业资格', value: 'NVQ' }, ['', '', '', '', ''], ['NVQ'], 2],
     ['another first level does the same', 'first', { key: '职称', value: 'EOPT' }, ['', '', '', '', ''], ['EOPT'], 3],
     ['a speciality clears the certificate and level, keeps the level options, asks nothing', 'second', { key: '计算机技术与软件专业技术资格', value: 'NVQ01' }, ['NVQ01', '', '', '', ''], [], 5],
