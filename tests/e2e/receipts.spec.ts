@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { seedSession } from './support'
+import { pullToEnd, seedSession } from './support'
 
 const lisi = { agreePrivacy: true, hasLogin: true, Token: 'demo-token-lisi', UserId: 'lisi', TrueName: '李四' }
 const demo = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
@@ -91,4 +91,17 @@ test('customer orders: a status and "搜索" narrow the list, an order opens its
   await expect(detail.locator('[data-test="order-head"]')).toContainText('客户名称：明远电气股份有限公司')
   await expect(detail.getByText('子表明细')).toBeVisible()
   await expect(detail.locator('[data-test="order-line"]').first()).toContainText('产品名称：QZY-2/180-050')
+})
+
+test('receipts in transit: the cards count on across the pages a pull-up appends', async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 667 })
+  await seedSession(page, demo)
+  await openFromWorkbench(page, '签收回执')
+  const query = topPage(page)
+  await expect(query.getByRole('tab', { name: '运输中' })).toHaveAttribute('aria-selected', 'true')
+  const tab = query.locator('.receipt-tab-list').first()
+  const cards = tab.locator('[data-test="receipt-card"]')
+  await expect(cards.first()).toContainText('#1 QS20260001')
+  await pullToEnd(page, tab.locator('.load-more-footer'), cards, 4)
+  await expect(tab.locator('[data-test="receipt-card"]', { hasText: '#12 QS20260018' })).toBeVisible()
 })
