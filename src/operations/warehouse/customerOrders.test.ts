@@ -105,10 +105,25 @@ describe('the order list', () => {
     const run = new PagedListRun()
     await run.refresh(list, load)
     expect(list.footer).toBe('idle')
-    setDemoOverride({ path: ERP_MAP_PATH, operation: ORDER_LIST_URL }, { code: 200, msg: '查询成功', rows: [], total: 23 }, 1)
+    setDemoOverride({ path: ERP_MAP_PATH, operation: ORDER_LIST_URL }, { body: JSON.stringify({ code: 200, msg: '查询成功', rows: [], total: 23 }), contentType: 'application/json' }, 1)
     await run.loadMore(list, load)
     expect(list.rows).toHaveLength(10)
     expect(list.footer).toBe('noMore')
+  })
+
+  it('ends after a page of nine rows whatever `total` says, and sends nothing more', async () => {
+    const state = createCustomerOrdersState()
+    const sent = recorded()
+    const load = salesOrdersLoader(fakePageContext(), state)
+    const rows = Array.from({ length: 9 }, (_, n) => ({ id: n + 1 }))
+    setDemoOverride({ path: ERP_MAP_PATH, operation: ORDER_LIST_URL }, { body: JSON.stringify({ code: 200, msg: '查询成功', rows, total: 25 }), contentType: 'application/json' }, 1)
+    const list = initPagedListState()
+    const run = new PagedListRun()
+    await run.refresh(list, load)
+    await run.loadMore(list, load)
+    expect(list.rows).toHaveLength(9)
+    expect(list.footer).toBe('noMore')
+    expect(await sent(ORDER_LIST_URL)).toHaveLength(1)
   })
 
   it('asks the failed page again on the next pull-up, not the one after', async () => {
