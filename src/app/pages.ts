@@ -40,6 +40,7 @@ import { archivePages } from '@/hr/archive/pages'
 import { stationPages } from '@/office/station/pages'
 import { videoCoursePages } from '@/learning/videoCourses/pages'
 import { riskPages } from '@/sales/risk/pages'
+import { opinionPages } from '@/sales/opinion/pages'
 import { warehousePages } from '@/operations/warehouse/pages'
 import { circlePages } from '@/office/circle/pages'
 
@@ -66,8 +67,6 @@ export const pagesNotBuiltYet = [
   'BiReportEntryPage',
   'BusinessTravelPage',
   'ClockPlaceMapPage',
-  'CrmCustomerInfoPage',
-  'CrmInfoListPage',
   'DeviceInfoPage',
   'EnterpriseDetailPage',
   'EnterpriseMapPage',
@@ -99,7 +98,6 @@ export const pagesNotBuiltYet = [
   'SuggestionBoxPage',
   'SuggestionHubPage',
   'SuggestionRepliesPage',
-  'TitleListPage',
   'VehicleDispatchListPage',
   'VehicleRequisitionListPage',
   'VideoRelatedQuizPage',
@@ -155,6 +153,7 @@ export const appPages = {
   ...stationPages,
   ...videoCoursePages,
   ...riskPages,
+  ...opinionPages,
   ...warehousePages,
   ...circlePages,
 } satisfies PageLoaders
