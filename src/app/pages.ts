@@ -40,6 +40,7 @@ import { archivePages } from '@/hr/archive/pages'
 import { stationPages } from '@/office/station/pages'
 import { videoCoursePages } from '@/learning/videoCourses/pages'
 import { riskPages } from '@/sales/risk/pages'
+import { opinionPages } from '@/sales/opinion/pages'
 import { warehousePages } from '@/operations/warehouse/pages'
 import { circlePages } from '@/office/circle/pages'
 
@@ -66,12 +67,6 @@ export const pagesNotBuiltYet = [
   'BiReportEntryPage',
   'BusinessTravelPage',
   'ClockPlaceMapPage',
-  'ChallengeQuizPage',
-  'CrmCustomerInfoPage',
-  'CrmInfoListPage',
-  'CustomerOrdersPage',
-  'DailyQuizPage',
-  'DeptAttendanceOverviewPage',
   'DeviceInfoPage',
   'EnterpriseDetailPage',
   'EnterpriseMapPage',
@@ -99,12 +94,10 @@ export const pagesNotBuiltYet = [
   'ResearchProjectListPage',
   'RiskEventHandlerListPage',
   'RiskMonitorHomePage',
-  'SignOffReceiptQueryPage',
   'SportCheckInPage',
   'SuggestionBoxPage',
   'SuggestionHubPage',
   'SuggestionRepliesPage',
-  'TitleListPage',
   'VehicleDispatchListPage',
   'VehicleRequisitionListPage',
   'VideoRelatedQuizPage',
@@ -159,6 +152,7 @@ export const appPages = {
   ...stationPages,
   ...videoCoursePages,
   ...riskPages,
+  ...opinionPages,
   ...warehousePages,
   ...circlePages,
 } satisfies PageLoaders
