@@ -106,7 +106,6 @@ export const pagesNotBuiltYet = [
   'VoteDetailPage',
   'VoteListPage',
   'WeatherPage',
-  'CirclePage',
 ] as const
 
 /**
