@@ -33,7 +33,7 @@ async function openTypedYearlySheet(): Promise<void> {
     await card.find('input').setValue(['9', '8.5', '18'][index])
     await card.find('textarea').setValue(`第${index + 1}项评价`)
   }
-  await topLayer().find('.yearly-review-page__submit').trigger('click')
+  await topLayer().find('.review-form__submit').trigger('click')
   await settle()
 }
 
@@ -98,7 +98,7 @@ describe('the KPI superior review', () => {
   ])('%j: remarks editable %s, "提交" shown %s', async (args, editable, submit) => {
     await showOnly('KpiSuperiorReviewPage', { recordId: '5001', stage: '1', ...args })
     expect(topLayer().find('textarea').attributes('readonly') === undefined).toBe(editable)
-    expect(topLayer().find('.kpi-review-page__submit').exists()).toBe(submit)
+    expect(topLayer().find('.review-form__submit').exists()).toBe(submit)
   })
 })
 
