@@ -344,9 +344,9 @@ function reviewSeed() {
   kpiSheets[4].annual = stageState('2', '1', '2025-01-07 14:00', '2025-01-09 11:20')
   kpiSheets.unshift(...ownKpiSheets())
   const yearSheets: ReviewSheet[] = [
+    ...ownYearSheets(),
     { ID: 6001, reviewer: 'lisi', person: ZHANGMING, year: '2024', name: '2024年度工作计划考核', NowStatus: '1', half: halfDone(), annual: stageState('2', '0', '2025-01-06 10:00'), items: yearlyReviewItems(6001) },
     { ID: 6002, reviewer: 'lisi', person: SUNQI, year: '2024', name: '2024年度工作计划考核', NowStatus: '1', half: halfDone(), annual: stageState('1', '0', ''), items: yearlyReviewItems(6002) },
-    ...ownYearSheets(),
     { ID: 6003, reviewer: 'lisi', person: ZHOUQI, year: '2023', name: '2023年度工作计划考核', NowStatus: '0', half: halfDone(), annual: stageState('2', '2', '2024-01-08 10:20', '2024-01-16 09:00'), items: yearlyReviewItems(6003, ['9', '8.5', '18']) },
   ]
   const quality = (Id: number, reviewer: string, checkType: string, person: ReviewedPerson, Years: string, NowStatus: string): QualitySheet => ({
