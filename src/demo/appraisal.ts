@@ -342,7 +342,10 @@ function reviewSeed() {
   // the third colleague has not sent his self-evaluation yet; the second's review is under way
   kpiSheets[2].annual = stageState('1', '0', '')
   kpiSheets[4].annual = stageState('2', '1', '2025-01-07 14:00', '2025-01-09 11:20')
-  kpiSheets.unshift(...ownKpiSheets())
+  // the employee's due sheet first, the older ones after last year's
+  const [due, ...older] = ownKpiSheets()
+  kpiSheets.unshift(due)
+  kpiSheets.push(...older)
   const yearSheets: ReviewSheet[] = [
     ...ownYearSheets(),
     { ID: 6001, reviewer: 'lisi', person: ZHANGMING, year: '2024', name: '2024年度工作计划考核', NowStatus: '1', half: halfDone(), annual: stageState('2', '0', '2025-01-06 10:00'), items: yearlyReviewItems(6001) },
