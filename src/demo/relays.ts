@@ -58,6 +58,15 @@ export function ownRecords(run: HrOperation): HrOperation {
   return run
 }
 
+/** HR operations that name another user in `loginName` and decide themselves whether the caller may read them. */
+const checksCaller = new WeakSet<HrOperation>()
+
+/** Marks an HR operation that checks the caller itself (a manager reading a member's records). */
+export function checksItsCaller(run: HrOperation): HrOperation {
+  checksCaller.add(run)
+  return run
+}
+
 /** Adds operations of the HR file relay by the multipart `url`, without its leading "/". */
 export function addHrFileOperations(operations: Record<string, HrFileOperation>): void {
   for (const [name, run] of Object.entries(operations)) hrFileOperations.set(name.toLowerCase(), run)
@@ -84,6 +93,7 @@ function hrOperation(url: string): { run: HrOperation; query: URLSearchParams; t
 /** The user whose records an HR call names: its `loginName` in the query, or the id its path ends in. */
 function hrNamedUser(found: { run: HrOperation; query: URLSearchParams; tail: string }): string | null {
   if (userInTail.has(found.run)) return found.tail.split('/')[0]
+  if (checksCaller.has(found.run)) return null
   return found.query.get('loginName')
 }
 

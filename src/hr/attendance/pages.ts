@@ -23,6 +23,16 @@ declare module '@/core/navigation' {
     AbnormalClockDetailPage: { id: string; missType: string; approver: boolean }
     /** "考勤日历": the employee's months and days */
     AttendanceCalendarPage: NoProps
+    /** "部门统计": the departments the manager may see, with the month's counters */
+    DeptAttendanceOverviewPage: NoProps
+    /** "部门统计" of one department (`deptId`) for a month (yyyy-MM): its members' counters */
+    DeptAttendanceStatsPage: { deptId: string; month: string }
+    /**
+     * The days behind one counter of one employee's month: the counter's title, the month (yyyy-MM), the
+     * detail type ("allnow", "wsmcsSum", ...), the employee's login name, name, avatar path ("" for the name
+     * avatar) and post
+     */
+    AttendanceMonthDetailPage: { title: string; month: string; type: string; loginName: string; name: string; avatar: string; postName: string }
   }
 }
 
@@ -33,4 +43,7 @@ export const attendancePages = {
   MyAttendanceApprovalsPage: () => import('./MyAttendanceApprovalsPage.vue'),
   AbnormalClockDetailPage: () => import('./AbnormalClockDetailPage.vue'),
   AttendanceCalendarPage: () => import('./AttendanceCalendarPage.vue'),
+  DeptAttendanceOverviewPage: () => import('./DeptAttendanceOverviewPage.vue'),
+  DeptAttendanceStatsPage: () => import('./DeptAttendanceStatsPage.vue'),
+  AttendanceMonthDetailPage: () => import('./AttendanceMonthDetailPage.vue'),
 } satisfies PageLoaders
