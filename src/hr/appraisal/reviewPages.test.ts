@@ -112,7 +112,7 @@ describe('the quality reviews', () => {
     await seedSession({ Token: user === 'demo' ? 'demo-token' : `demo-token-${user}`, UserId: user })
     await showOnly(page, props as never)
     expect(topLayer().findAll('[data-test="quality-item"]')).toHaveLength(3)
-    expect(topLayer().find('.quality-review-page__submit').exists()).toBe(submit)
+    expect(topLayer().find('.review-form__submit').exists()).toBe(submit)
   })
 
   it('a peer’s commit needs no dialog: the list shows the sheet submitted with its total', async () => {
@@ -121,7 +121,7 @@ describe('the quality reviews', () => {
     await topLayer().find('.review-sheet-card').trigger('click')
     await settle()
     for (const card of topLayer().findAll('[data-test="quality-item"]')) await card.find('input').setValue('8')
-    await topLayer().find('.quality-review-page__submit').trigger('click')
+    await topLayer().find('.review-form__submit').trigger('click')
     await settle()
     expect(dialogState.dialogs).toHaveLength(0)
     expect(isTop('QualityPeerReviewListPage')).toBe(true)
