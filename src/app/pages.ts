@@ -43,6 +43,7 @@ import { riskPages } from '@/sales/risk/pages'
 import { opinionPages } from '@/sales/opinion/pages'
 import { warehousePages } from '@/operations/warehouse/pages'
 import { circlePages } from '@/office/circle/pages'
+import { knowledgePages } from '@/knowledge/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -78,7 +79,6 @@ export const pagesNotBuiltYet = [
   'KnowledgeBasePage',
   'LearningCentrePage',
   'MyPointsPage',
-  'NewsArticlePage',
   'NewsHomePage',
   'PointsCentrePage',
   'PointsMallPage',
@@ -86,7 +86,6 @@ export const pagesNotBuiltYet = [
   'ProjectDeclarationListPage',
   'QuestionnaireAnswerPage',
   'QuestionnaireListPage',
-  'ReadingArticlePage',
   'ReadingCornerPage',
   'RepairRequestListPage',
   'ReportInfoPage',
@@ -154,6 +153,7 @@ export const appPages = {
   ...opinionPages,
   ...warehousePages,
   ...circlePages,
+  ...knowledgePages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {
