@@ -162,6 +162,13 @@ export const handlers = [
     })
   }),
   http.get(gw('/demo/reading/lean-cover.png'), () => coverPicture()),
+  // the server's default profile image
+  http.get(config.defaultProfileImageUrl, () => {
+    const svg =
+      '<svg xmlns="http://www.w3.org/2000/svg" width="90" height="90" viewBox="0 0 90 90"><rect width="90" height="90" fill="#dfe3e8"/>' +
+      '<circle cx="45" cy="34" r="16" fill="#a9b1bb"/><path d="M14 84c4-18 17-26 31-26s27 8 31 26z" fill="#a9b1bb"/></svg>'
+    return new HttpResponse(svg, { headers: { 'content-type': 'image/svg+xml' } })
+  }),
   http.get(`${DEMO_MEDIA_HOST}/demo/:name`, async ({ params }) => {
     const file = mediaFiles[String(params.name)]
     if (file === undefined || typeof location === 'undefined') return new HttpResponse(null, { status: 404 })
