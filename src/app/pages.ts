@@ -61,11 +61,8 @@ declare module '@/core/navigation' {
  */
 export const pagesNotBuiltYet = [
   'AppraisalMenuPage',
-  'AttendanceRulesPage',
-  'AttendanceSettingsPage',
   'BiReportEntryPage',
   'BusinessTravelPage',
-  'ClockPlaceMapPage',
   'ChallengeQuizPage',
   'CrmCustomerInfoPage',
   'CrmInfoListPage',
