@@ -231,14 +231,26 @@ const amapAdapter: MapAdapter = {
   },
 }
 
-/** The stand-in: an SVG map that pans, with a small table of tips and addresses in demo builds. */
-const standInAdapter: MapAdapter = {
+/** The demo's stand-in: an SVG map that pans, with a small table of tips and addresses. */
+export const demoMapAdapter: MapAdapter = {
   createMap: (host, options) => Promise.resolve(createStandInMap(host, options)),
-  inputTips: (keyword, city) => Promise.resolve(config.demo ? standInTips(keyword, city) : null),
-  reverseGeocode: (point) => Promise.resolve(config.demo ? standInGeocode(point) : null),
+  inputTips: (keyword, city) => Promise.resolve(standInTips(keyword, city)),
+  reverseGeocode: (point) => Promise.resolve(standInGeocode(point)),
 }
 
-let current: MapAdapter = config.amapWebKey !== '' ? amapAdapter : standInAdapter
+/** A build without the map service's key: the stand-in map, and no search. */
+const keylessAdapter: MapAdapter = {
+  createMap: demoMapAdapter.createMap,
+  inputTips: () => Promise.resolve(null),
+  reverseGeocode: () => Promise.resolve(null),
+}
+
+function buildAdapter(): MapAdapter {
+  if (config.amapWebKey !== '') return amapAdapter
+  return config.demo ? demoMapAdapter : keylessAdapter
+}
+
+let current: MapAdapter = buildAdapter()
 
 export function mapAdapter(): MapAdapter {
   return current
@@ -246,7 +258,5 @@ export function mapAdapter(): MapAdapter {
 
 /** Tests replace the map; null goes back to the build's. */
 export function setMapAdapter(adapter: MapAdapter | null): void {
-  current = adapter ?? (config.amapWebKey !== '' ? amapAdapter : standInAdapter)
+  current = adapter ?? buildAdapter()
 }
-
-export { standInAdapter }
