@@ -98,6 +98,11 @@ export function canCheckHrmOf(loginName: string): boolean {
   return user !== undefined && (user.canCheckHrm ?? 1) !== 0
 }
 
+/** Whether a signed-in user has a role of the later features (an unknown name has none). */
+export function hasDemoRole(loginName: string, role: DemoRole): boolean {
+  return db.users.find((u) => u.loginName === loginName)?.roles?.includes(role) ?? false
+}
+
 /** A user as the gateway's user info answers describe one. */
 export function userRecord(user: DemoUser): Record<string, unknown> {
   return {

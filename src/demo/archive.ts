@@ -5,7 +5,8 @@ import { addHrFileOperations, addHrOperations, ownRecords, type HrAnswer, type H
  * The HR service's personnel archives: each employee's status record with the eight section states, the
  * code tables, the personal information with the veteran certificate, the family members, the work
  * experience, the learning experience, the certificates and the colleagues a name look-up finds. Every operation works on the
- * archive of the caller (the user of the session token).
+ * archive of the caller (the user of the session token), but the "filemodify" ones: they serve HR staff (`sunqi`)
+ * looking people up and filing their ID cards and photos by `PID`, and refuse anyone else.
  *
  * "?archive=1" in the demo's address seeds every archive as submitted, "?archive=2" as rejected with a
  * reason. The ID card's reading answers an expiry 29 days ahead; "?idcard=31" makes it 31 days, and
@@ -192,6 +193,11 @@ function noIdCard(): IdCardFiles {
   return { FrontOssfileUrl: '', BackOssfileUrl: '', BackLostDate: '' }
 }
 
+/** A picture HR staff filed before, as the person's record keeps it: with the filing HR staff's token. */
+function staffPicture(name: string): string {
+  return `${seededHrFileAddress('sunqi', name)}${hrFileToken('sunqi')}`
+}
+
 /** A picture the demo holds from the start, as the own pages show it: with its owner's token. */
 function seededOwnPicture(owner: string, name: string): string {
   return `${seededHrFileAddress(owner, name)}${hrFileToken(owner)}`
@@ -349,8 +355,24 @@ export function seed() {
         { id: 'HonorCertificate', text: '荣誉证书' },
       ],
     } as Record<string, unknown>,
-    /** the pictures HR staff filed for other people, by `PID` */
-    people: {} as Record<string, PersonFiles>,
+    /** the pictures HR staff filed for other people, by `PID`; 李强 of 澄枫电机 has his card and photo on file */
+    people: {
+      P3001: {
+        idCard: { FrontOssfileUrl: staffPicture('p3001-front'), BackOssfileUrl: staffPicture('p3001-back'), BackLostDate: '2031-05-20T00:00:00' },
+        photo: staffPicture('p3001-photo'),
+      },
+    } as Record<string, PersonFiles>,
+    /**
+     * The employees and new hires HR staff look up (getInfoList), by name or id: two of one name, a new
+     * hire without an ID card number yet, one whose HR id is a number.
+     */
+    hrPeople: [
+      { PID: 'P3001', Name: '李强', ComStr: '澄枫电机有限公司', DepStr: '绕线车间', PostStr: '车间主任', IdCard: '330502198005201234' },
+      { PID: 'P3002', Name: '李强', ComStr: '澄枫漆包线有限公司', DepStr: '质检部', PostStr: '质检员', IdCard: '330502199211035678' },
+      { PID: 'P3101', Name: '陈晓雨', ComStr: '澄枫集团有限公司', DepStr: '信息中心', PostStr: '软件工程师' },
+      { PID: 20270105, Name: '周小川', ComStr: '澄枫电工有限公司', DepStr: '漆包线车间', PostStr: '操作工', IdCard: '330521199808086612' },
+      { PID: 'P2001', Name: '张建国', ComStr: '澄枫电机有限公司', DepStr: '技术部', PostStr: '技术员', IdCard: '330106196503124411' },
+    ] as Record_[],
     /** the card pictures refused so far under "?idcard=refuse" */
     idCardRefusals: 0,
     /** the group's people a name look-up finds */
@@ -539,7 +561,14 @@ function forPersonRead(answer: (files: PersonFiles) => HrAnswer): HrOperation {
   return (_query, tail, _fields, caller) => (isHrStaff(caller) ? answer(personFiles(tail)) : refused(NOT_PERMITTED_TEXT))
 }
 
+/** The look-up of HR staff: everyone whose name or HR id holds the text, in the list's order. */
+function lookUpPeople(text: string): Record_[] {
+  const wanted = text.toLowerCase()
+  return db.hrPeople.filter((person) => String(person.Name).includes(text) || String(person.PID).toLowerCase().includes(wanted))
+}
+
 Object.assign(operations, {
+  'api/filemodify/getInfoList': (_query, tail, _fields, caller) => (isHrStaff(caller) ? { Result: copy(lookUpPeople(tail)), Message: '' } : refused(NOT_PERMITTED_TEXT)),
   'api/selfmodify/getIdcard': ownRecords((_query, _tail, _fields, caller) => ({ Result: copy(archiveOf(caller).idCard), Message: '' })),
   'api/selfmodify/getPhoto': ownRecords((_query, _tail, _fields, caller) => ({ Result: { AppPhoto: archiveOf(caller).photo }, Message: '' })),
   'api/selfmodify/idcardstatuscommit': statusCommit('Idcard_Status', (archive) => archive.idCard.FrontOssfileUrl !== '' && archive.idCard.BackOssfileUrl !== ''),

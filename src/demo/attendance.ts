@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw'
-import { addHrOperations, HR_REFUSAL, type HrOperation } from './relays'
+import { addHrOperations, checksItsCaller, HR_REFUSAL, type HrOperation } from './relays'
 
 /**
  * The HR service's attendance clock-in: the day record, the shift, the employee's places and Wi-Fi
@@ -167,7 +167,9 @@ export function seed() {
     nextPlaceId: 100,
     nextWifiId: 100,
     /** days on a business trip, by login name */
-    businessTrips: { demo: ['2027-01-04'] } as Record<string, string[]>,
+    businessTrips: { demo: ['2026-12-22', '2027-01-04'] } as Record<string, string[]>,
+    /** days of leave and outings without a clock, by login name and day */
+    daysOff: { 'demo|2026-11-20': '请假', 'demo|2026-12-10': '请假', 'demo|2026-12-17': '外出' } as Record<string, '请假' | '外出'>,
     /** the recorded clocks: login name and day, then the arrival and leaving clock */
     clocks: {
       // a late arrival that was explained, and a day whose arrival was missed
@@ -863,7 +865,241 @@ const maintenanceOperations: Record<string, HrOperation> = {
   'api/attendcheck/delgpsandwifi': deleteGpsOrWifi,
 }
 
-addHrOperations({ ...operations, ...applicationOperations, ...maintenanceOperations, 'api/attendcheck/abnormalcommit': abnormalCommit })
+// ---- the statistics: the counters of a month and the days behind them ----
+
+interface StatDepartment {
+  deptId: string
+  deptName: string
+  managers: string[]
+  members: string[]
+}
+
+interface StatPerson {
+  name: string
+  post?: string
+}
+
+const SURNAMES = '王李赵钱孙周吴郑冯陈褚卫蒋沈韩杨朱秦尤许'
+const GIVEN_NAMES = ['伟', '芳', '娜', '敏', '静', '丽', '强', '磊', '军', '洋', '勇', '艳', '杰', '娟', '涛', '斌', '超', '秀英', '霞', '平']
+const POSTS = ['运维工程师', '软件工程师', '测试工程师', '数据分析师']
+
+/** 信息中心's other members: it01 .. it38 (it05 has no post) */
+const OTHER_MEMBERS: Record<string, StatPerson> = Object.fromEntries(
+  Array.from({ length: 38 }, (_, i) => {
+    const person: StatPerson = { name: SURNAMES[i % SURNAMES.length] + GIVEN_NAMES[(i * 7 + Math.floor(i / 20)) % GIVEN_NAMES.length] }
+    if (i !== 4) person.post = POSTS[i % POSTS.length]
+    return [`it${pad(i + 1)}`, person]
+  }),
+)
+
+const STAT_PEOPLE: Record<string, StatPerson> = {
+  demo: { name: '张明', post: '软件工程师' },
+  lisi: { name: '李思', post: '部门经理' },
+  ...OTHER_MEMBERS,
+}
+
+/** The departments whose statistics a manager reads; 数据治理组 has nobody yet. */
+const STAT_DEPARTMENTS: StatDepartment[] = [
+  { deptId: '201', deptName: '信息中心', managers: ['lisi'], members: ['lisi', 'demo', ...Object.keys(OTHER_MEMBERS)] },
+  { deptId: '209', deptName: '数据治理组', managers: ['lisi'], members: [] },
+]
+
+/** The member whose leave counter the service leaves null */
+const NULL_LEAVE_MEMBER = 'it03'
+
+/** Public holidays on working days: scheduled, without attendance duty. */
+const HOLIDAYS = new Set(['2026-10-01', '2026-10-02', '2026-10-05', '2026-10-06', '2026-10-07', '2027-01-01'])
+const MEMBERS_FROM = '2026-09-01'
+
+interface StatDay {
+  row: Record<string, string | number | null>
+  kind: 'work' | 'holiday' | '请假' | '外出' | '出差'
+  /** an abnormal day: explained or not, and its minutes */
+  abnormal?: { explained: boolean; minutes: number }
+}
+
+/** A day of the other members, the same on every call: mostly in order, now and then late, missed, away. */
+function memberDay(person: string, day: string): { off?: '请假' | '外出' | '出差'; clocks: { sb?: DemoClock; xb?: DemoClock }; explained: boolean } {
+  const seed = Array.from(person + day).reduce((hash, c) => (Math.imul(hash, 31) + c.charCodeAt(0)) >>> 0, 7)
+  const place = '澄枫集团总部'
+  switch (seed % 19) {
+    case 0:
+    case 1:
+      return { clocks: { sb: { time: `08:${40 + (seed % 15)}:10`, status: '1', checkType: 'gps', place }, xb: NORMAL_DAY.xb }, explained: seed % 19 === 1 }
+    case 2:
+      return { off: '请假', clocks: {}, explained: false }
+    case 3:
+      return { off: '出差', clocks: {}, explained: false }
+    case 4:
+      return { clocks: { sb: NORMAL_DAY.sb }, explained: false }
+    default:
+      return { clocks: NORMAL_DAY, explained: false }
+  }
+}
+
+function offDayOf(person: string, day: string): '请假' | '外出' | '出差' | undefined {
+  if ((db.businessTrips[person] ?? []).includes(day)) return '出差'
+  return db.daysOff[dayKey(person, day)]
+}
+
+/** The scheduled days of a person's month so far, as the month detail lists them. */
+function statDays(person: string, month: string): StatDay[] {
+  const [year, monthNumber] = month.split('-').map(Number)
+  const from = db.recordsFrom[person] ?? MEMBERS_FROM
+  const today = dateTimeText(serverNow()).slice(0, 10)
+  const own = person in db.recordsFrom
+  const days: StatDay[] = []
+  for (let t = new Date(year, monthNumber - 1, 1).getTime(); new Date(t).getMonth() === monthNumber - 1; t += DAY_MS) {
+    const date = new Date(t)
+    const day = dateTimeText(date).slice(0, 10)
+    if (date.getDay() === 0 || date.getDay() === 6 || day < from || day > today) continue
+    const base = { AttenDate: day, BanciName: SHIFT.name, IsAtten: 1, SignInTime: null, SignBackTime: null, SbGPSName: null, XbGPSName: null, MissWorkType: null, summin: null }
+    if (HOLIDAYS.has(day)) {
+      days.push({ row: { ...base, BanciName: '法定假日', IsAtten: 0 }, kind: 'holiday' })
+      continue
+    }
+    const member = own ? null : memberDay(person, day)
+    const off = member === null ? offDayOf(person, day) : member.off
+    if (off !== undefined) {
+      days.push({ row: { ...base, MissWorkType: off }, kind: off })
+      continue
+    }
+    const clocks = member === null ? clocksOn(person, day, kindOfDay(day)) : member.clocks
+    const row: StatDay['row'] = {
+      ...base,
+      SignInTime: clocks.sb?.time ?? null,
+      SignBackTime: clocks.xb?.time ?? null,
+      SbGPSName: clocks.sb?.place ?? null,
+      XbGPSName: clocks.xb?.place ?? null,
+    }
+    // today's clocks are not missed yet, except an arrival once the day has a leaving clock
+    const sbMissed = clocks.sb === undefined && (day < today || clocks.xb !== undefined)
+    const xbMissed = clocks.xb === undefined && day < today
+    const words: string[] = []
+    let minutes = 0
+    if (sbMissed && xbMissed) {
+      words.push('缺卡')
+      minutes += 480
+    } else {
+      if (sbMissed) words.push('上班缺卡')
+      if (xbMissed) words.push('下班缺卡')
+      minutes += (sbMissed || xbMissed ? 240 : 0)
+    }
+    if (clocks.sb !== undefined && clocks.sb.status !== '0') {
+      words.push(KIND_WORDS[clocks.sb.status] ?? '迟到')
+      minutes += Math.max(minutesOf(clocks.sb.time.slice(0, 5)) - minutesOf(SHIFT.start), 0)
+    }
+    if (clocks.xb !== undefined && clocks.xb.status === '2') {
+      words.push('早退')
+      minutes += Math.max(minutesOf(SHIFT.end) - minutesOf(clocks.xb.time.slice(0, 5)), 0)
+    }
+    if (words.length === 0) {
+      days.push({ row, kind: 'work' })
+      continue
+    }
+    const explained = member === null ? applicationOf(person, day, 'sb') !== undefined || applicationOf(person, day, 'xb') !== undefined : member.explained
+    days.push({ row: { ...row, MissWorkType: words.join('、'), summin: minutes }, kind: 'work', abnormal: { explained, minutes } })
+  }
+  return days
+}
+
+/** The counters of a person's month; a month without any scheduled day has none. */
+function monthCounters(person: string, month: string): Record<string, number | null> {
+  const days = statDays(person, month)
+  if (days.length === 0) return {}
+  const count = (fits: (d: StatDay) => boolean) => days.filter(fits).length
+  const counters: Record<string, number | null> = {
+    workDaySum: days.length,
+    wsmcsSum: count((d) => d.abnormal?.explained === false),
+    ysmcsSum: count((d) => d.abnormal?.explained === true),
+    chuchaiSum: count((d) => d.kind === '出差'),
+    vacateSum: count((d) => d.kind === '请假'),
+  }
+  // the service leaves the outings out of a month without any
+  const outings = count((d) => d.kind === '外出')
+  if (outings > 0) counters.waichuSum = outings
+  return counters
+}
+
+const ABNORMAL_TYPES: Record<string, boolean> = { wsmcsSum: false, ysmcsSum: true }
+const OFF_TYPES: Record<string, StatDay['kind']> = { chuchaiSum: '出差', vacateSum: '请假', waichuSum: '外出' }
+
+/** The rows behind one counter; the abnormal lists close with their total. */
+function monthDetail(person: string, month: string, type: string): StatDay['row'][] {
+  const days = statDays(person, month)
+  if (type === 'allnow') return days.map((d) => d.row)
+  if (type in ABNORMAL_TYPES) {
+    const abnormal = days.filter((d) => d.abnormal?.explained === ABNORMAL_TYPES[type])
+    if (abnormal.length === 0) return []
+    const total = abnormal.reduce((sum, d) => sum + (d.abnormal?.minutes ?? 0), 0)
+    return [...abnormal.map((d) => d.row), { AttenDate: '合计', BanciName: null, MissWorkType: `${abnormal.length}次`, summin: total }]
+  }
+  const kind = OFF_TYPES[type]
+  return kind === undefined ? [] : days.filter((d) => d.kind === kind).map((d) => d.row)
+}
+
+function managedBy(caller: string): StatDepartment[] {
+  return STAT_DEPARTMENTS.filter((d) => d.managers.includes(caller))
+}
+
+function statRefusal(): Response {
+  return HttpResponse.json({ code: 300, msg: '无权查看' })
+}
+
+const MONTH_TEXT = /^\d{4}-\d{2}$/
+const BAD_MONTH = { Result: null, Message: '日期格式不正确' }
+
+function memberRow(dept: StatDepartment, person: string, month: string): Record<string, unknown> {
+  const counters = monthCounters(person, month)
+  const known = STAT_PEOPLE[person] ?? { name: person }
+  const row: Record<string, unknown> = {
+    deptName: dept.deptName,
+    Name: known.name,
+    PID: person,
+    workDaySum: counters.workDaySum ?? 0,
+    wsmcsSum: counters.wsmcsSum ?? 0,
+    ysmcsSum: counters.ysmcsSum ?? 0,
+    chuchaiSum: counters.chuchaiSum ?? 0,
+    vacateSum: person === NULL_LEAVE_MEMBER ? null : (counters.vacateSum ?? 0),
+  }
+  if (known.post !== undefined) row.PostName = known.post
+  return row
+}
+
+const statOperations: Record<string, HrOperation> = {
+  // the relay has checked that `loginName` is the caller
+  'api/attendcheck/GetWorkMonthInfo': (query, _tail, _fields, caller) => {
+    const month = query.get('date') ?? ''
+    return MONTH_TEXT.test(month) ? { Result: monthCounters(caller, month), Message: '' } : BAD_MONTH
+  },
+  'api/attendcheck/getDeptWorkMonthInfoList': (query, _tail, _fields, caller) => {
+    const month = query.get('date') ?? ''
+    if (!MONTH_TEXT.test(month)) return BAD_MONTH
+    const result = managedBy(caller).map((dept) => {
+      const rows = dept.members.map((person) => memberRow(dept, person, month))
+      const sum = (key: string) => rows.reduce((total, row) => total + (typeof row[key] === 'number' ? row[key] : 0), 0)
+      return { deptId: dept.deptId, deptName: dept.deptName, summin: dept.members.length, wsmcsSum: sum('wsmcsSum'), ysmcsSum: sum('ysmcsSum'), chuchaiSum: sum('chuchaiSum'), vacateSum: sum('vacateSum') }
+    })
+    return { Result: result, Message: '' }
+  },
+  'api/attendcheck/getUserWorkMonthInfoListByDeptId': (query, _tail, _fields, caller) => {
+    const month = query.get('date') ?? ''
+    const dept = managedBy(caller).find((d) => d.deptId === query.get('deptId'))
+    if (dept === undefined) return statRefusal()
+    if (!MONTH_TEXT.test(month)) return BAD_MONTH
+    return { Result: dept.members.map((person) => memberRow(dept, person, month)), Message: '' }
+  },
+  // a member's days: to the member and to the managers of the member's departments
+  'api/attendcheck/GetWorkMonthDetailInfo': checksItsCaller((query, _tail, _fields, caller) => {
+    const person = query.get('loginName') ?? ''
+    const month = query.get('date') ?? ''
+    if (person !== caller && !managedBy(caller).some((d) => d.members.includes(person))) return statRefusal()
+    if (!MONTH_TEXT.test(month)) return BAD_MONTH
+    return { Result: monthDetail(person, month, query.get('type') ?? ''), Message: '' }
+  }),
+}
+
+addHrOperations({ ...operations, ...applicationOperations, ...statOperations, ...maintenanceOperations, 'api/attendcheck/abnormalcommit': abnormalCommit })
 
 /** What a browser test steers: the service's clock and switches. */
 export const attendanceDemoControls = {

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { gw } from './envelope'
-import { canCheckHrmOf } from './account'
+import { canCheckHrmOf, hasDemoRole } from './account'
 import { addHrFileOperations, addHrOperations, HR_FILE_REFUSAL, HR_REFUSAL, type HrAnswer } from './relays'
 
 /**
@@ -25,7 +25,7 @@ interface HrFile {
 export function seed() {
   return {
     files: [] as HrFile[],
-    /** login names of the HR staff who may file pictures for another person */
+    /** login names made HR staff beside those whose role says so (tests) */
     hrStaff: [] as string[],
   }
 }
@@ -77,9 +77,9 @@ export function storeHrFile(fields: Record<string, string>, file: File, caller: 
   return `${config.gatewayUrl}${FILE_PATH}${db.files.length}/${encodeURIComponent(file.name)}`
 }
 
-/** Whether the caller is HR staff, who may act for another person. */
+/** Whether the caller is HR staff, who may act for another person: by role, unless barred from personnel files. */
 export function isHrStaff(caller: string): boolean {
-  return db.hrStaff.includes(caller)
+  return db.hrStaff.includes(caller) || (hasDemoRole(caller, 'hrStaff') && canCheckHrmOf(caller))
 }
 
 /** The HR-side operations act for another person: only HR staff may send them. */

@@ -37,7 +37,7 @@ export type CrmOperation = (params: Record<string, string>, caller: string) => R
 /** The HR service's refusal of a call on another user's records: an ordinary answer with its message. */
 export const HR_REFUSAL: HrAnswer = { Result: null, Message: '无权访问其他人员的信息' }
 /** The HR file relay's refusal, which its callers read by `code` (as text) and `msg`. */
-export const HR_FILE_REFUSAL: HrAnswer = { code: '500', msg: '无权上传其他人员的文件', Result: null }
+export const HR_FILE_REFUSAL: HrAnswer = { code: '500', msg: '无权限', Result: null }
 /** The customer service's refusal: a failure `code` with its `msg`. */
 export const CRM_REFUSAL = { code: '1', msg: '无权操作其他人员的客户' }
 
@@ -55,6 +55,15 @@ export function addHrOperations(operations: Record<string, HrOperation>): void {
 /** Marks an HR operation whose path ends in the user id of the records it answers. */
 export function ownRecords(run: HrOperation): HrOperation {
   userInTail.add(run)
+  return run
+}
+
+/** HR operations that name another user in `loginName` and decide themselves whether the caller may read them. */
+const checksCaller = new WeakSet<HrOperation>()
+
+/** Marks an HR operation that checks the caller itself (a manager reading a member's records). */
+export function checksItsCaller(run: HrOperation): HrOperation {
+  checksCaller.add(run)
   return run
 }
 
@@ -84,6 +93,7 @@ function hrOperation(url: string): { run: HrOperation; query: URLSearchParams; t
 /** The user whose records an HR call names: its `loginName` in the query, or the id its path ends in. */
 function hrNamedUser(found: { run: HrOperation; query: URLSearchParams; tail: string }): string | null {
   if (userInTail.has(found.run)) return found.tail.split('/')[0]
+  if (checksCaller.has(found.run)) return null
   return found.query.get('loginName')
 }
 

@@ -139,6 +139,8 @@ export const walkthroughTokens: Readonly<Record<string, string>> = {
   'demo-token': 'demo',
   'demo-token-lisi': 'lisi',
   'demo-token-wangwu': 'wangwu',
+  'demo-token-sunqi': 'sunqi',
+  'demo-token-zhengba': 'zhengba',
 }
 
 /** The document-image service's key of the requests filed with scanned documents. */

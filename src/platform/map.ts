@@ -240,7 +240,7 @@ export const demoMapAdapter: MapAdapter = {
 
 /** A build without the map service's key: the stand-in map, and no search. */
 const keylessAdapter: MapAdapter = {
-  createMap: demoMapAdapter.createMap,
+  createMap: (host, options) => Promise.resolve(createStandInMap(host, options)),
   inputTips: () => Promise.resolve(null),
   reverseGeocode: () => Promise.resolve(null),
 }

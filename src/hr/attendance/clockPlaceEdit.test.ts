@@ -48,7 +48,7 @@ function recordingMap() {
 async function editor(place: Record<string, unknown> = {}, login = 'wangwu') {
   await seedSession({ UserId: login, Token: login === 'demo' ? 'demo-token' : `demo-token-${login}` })
   const props: ClockPlaceEditProps = { companies, places: listed, latitude: 30.8703, longitude: 120.0933, place, shortName: valueOr(place.ShortComName) }
-  const state = reactive(initClockPlaceEditFields()) as ClockPlaceEditState
+  const state = reactive<ClockPlaceEditState>(initClockPlaceEditFields())
   const context = fakePageContext()
   startClockPlaceEdit(state, props)
   const map = recordingMap()

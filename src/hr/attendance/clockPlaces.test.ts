@@ -13,7 +13,7 @@ const toasts = () => feedbackState.toasts.map((t) => t.message)
 
 async function placeList(login = 'wangwu') {
   await seedSession({ UserId: login, Token: login === 'demo' ? 'demo-token' : `demo-token-${login}` })
-  const state = reactive(initClockPlaceListFields()) as ClockPlaceListState
+  const state = reactive<ClockPlaceListState>(initClockPlaceListFields())
   const context = fakePageContext()
   await loadClockPlaces(state, context)
   return { state, context }
@@ -76,7 +76,7 @@ describe('the clock-in place list', () => {
     await vi.waitFor(() => expect(pageStack.value).toHaveLength(2))
     expect(pageStack.value.at(-1)?.props).toMatchObject({ latitude: 30.8703, longitude: 120.0933, place: {}, shortName: '' })
 
-    const empty = reactive(initClockPlaceListFields()) as ClockPlaceListState
+    const empty = reactive<ClockPlaceListState>(initClockPlaceListFields())
     await addClockPlace(empty, context)
     expect(toasts()).toEqual(['正在定位，请稍后'])
     expect(pageStack.value).toHaveLength(2)

@@ -40,6 +40,16 @@ declare module '@/core/navigation' {
     NearbyWifiPickerPage: { accessPoints: ScannedWifiEntry[]; wifiPoints: AnswerMap[]; companies: CompanyEntry[] }
     /** "考勤规则": what the clock-in page loaded: the user, Wi-Fi points, places, shifts and its last fix */
     AttendanceRulesPage: { userRecord: AnswerMap; wifiPoints: unknown[]; gpsPlaces: unknown[]; shiftTimes: unknown[]; latitude?: number; longitude?: number }
+    /** "部门统计": the departments the manager may see, with the month's counters */
+    DeptAttendanceOverviewPage: NoProps
+    /** "部门统计" of one department (`deptId`) for a month (yyyy-MM): its members' counters */
+    DeptAttendanceStatsPage: { deptId: string; month: string }
+    /**
+     * The days behind one counter of one employee's month: the counter's title, the month (yyyy-MM), the
+     * detail type ("allnow", "wsmcsSum", ...), the employee's login name, name, avatar path ("" for the name
+     * avatar) and post
+     */
+    AttendanceMonthDetailPage: { title: string; month: string; type: string; loginName: string; name: string; avatar: string; postName: string }
   }
 }
 
@@ -57,4 +67,7 @@ export const attendancePages = {
   WifiPointListPage: () => import('./WifiPointListPage.vue'),
   NearbyWifiPickerPage: () => import('./NearbyWifiPickerPage.vue'),
   AttendanceRulesPage: () => import('./AttendanceRulesPage.vue'),
+  DeptAttendanceOverviewPage: () => import('./DeptAttendanceOverviewPage.vue'),
+  DeptAttendanceStatsPage: () => import('./DeptAttendanceStatsPage.vue'),
+  AttendanceMonthDetailPage: () => import('./AttendanceMonthDetailPage.vue'),
 } satisfies PageLoaders

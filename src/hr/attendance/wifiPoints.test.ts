@@ -38,7 +38,7 @@ async function signIn(login: string): Promise<void> {
 
 async function pointList(login = 'wangwu') {
   await signIn(login)
-  const state = reactive(initWifiPointListFields()) as WifiPointListState
+  const state = reactive<WifiPointListState>(initWifiPointListFields())
   const context = fakePageContext()
   await loadWifiPoints(state, context)
   return { state, context }
@@ -122,7 +122,7 @@ describe('the Wi-Fi chooser', () => {
     ['no access point', true, false, '请选择Wi-Fi'],
   ])('with %s "确定" toasts and opens no dialog', async (_case, company, point, text) => {
     await signIn('wangwu')
-    const state = reactive(initNearbyWifiPickerFields()) as NearbyWifiPickerState
+    const state = reactive<NearbyWifiPickerState>(initNearbyWifiPickerFields())
     if (company) await chooseCompany(state)
     if (point) chooseAccessPoint(state, office)
     confirmWifiChoice(state, fakePageContext(), props)
@@ -132,7 +132,7 @@ describe('the Wi-Fi chooser', () => {
 
   it('saves the renamed point alone for its company, and the clock-in page of that company then finds it', async () => {
     await signIn('wangwu')
-    const state = reactive(initNearbyWifiPickerFields()) as NearbyWifiPickerState
+    const state = reactive<NearbyWifiPickerState>(initNearbyWifiPickerFields())
     await chooseCompany(state)
     chooseAccessPoint(state, office)
     confirmWifiChoice(state, fakePageContext(), props)
@@ -161,7 +161,7 @@ describe('the Wi-Fi chooser', () => {
 
   it('a refused save toasts the service\'s message, keeps the choice and leaves no overlay', async () => {
     await signIn('demo')
-    const state = reactive(initNearbyWifiPickerFields()) as NearbyWifiPickerState
+    const state = reactive<NearbyWifiPickerState>(initNearbyWifiPickerFields())
     await chooseCompany(state)
     chooseAccessPoint(state, office)
     confirmWifiChoice(state, fakePageContext(), props)

@@ -170,7 +170,7 @@ describe('the expiry check of a new emblem side', () => {
 })
 
 describe('applying an upload answer to a side', () => {
-  const loaded = () => Object.assign(createIdCardState('demo', 'AF-1', true), { loading: false, front: 'old-front', back: 'old-back' })
+  const loaded = () => Object.assign(createIdCardState({ kind: 'own', userId: 'demo', formId: 'AF-1', editable: true }), { loading: false, front: 'old-front', back: 'old-back' })
   it.each<[string, 'front' | 'back', unknown, { front: string; back: string }, string[]]>([
     ['a refusal', 'back', { code: 500, msg: '身份证识别失败', Result: { BackOssfileUrl: 'new' } }, { front: 'old-front', back: 'old-back' }, ['身份证识别失败']],
     ['a refusal with the code as text', 'front', { code: '500', msg: '无权上传' }, { front: 'old-front', back: 'old-back' }, ['无权上传']],

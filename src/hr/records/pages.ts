@@ -22,6 +22,10 @@ declare module '@/core/navigation' {
     EmployeePhotoPage: { userId: string; formId: string; editable: boolean }
     /** "员工照" of another person, for HR staff: the HR token follows new addresses */
     EmployeePhotoUploadPage: { personId: string; hrToken: string }
+    /** "证照上传": HR staff look a person up and open the pages that file that person's records */
+    EmployeeCertificateUploadPage: NoProps
+    /** "身份证" of another person, for HR staff: the HR token follows new addresses */
+    IdCardUploadPage: { personId: string; hrToken: string }
     /** the camera pages: one picture sent at once; the form id "" files it for the person `PID` */
     PhotoCapturePage: CaptureArgs
     IdCardFrontCapturePage: CaptureArgs
@@ -40,6 +44,8 @@ export const recordPages = {
   IdCardPage: () => import('./IdCardPage.vue'),
   EmployeePhotoPage: () => import('./EmployeePhotoPage.vue'),
   EmployeePhotoUploadPage: () => import('./EmployeePhotoUploadPage.vue'),
+  EmployeeCertificateUploadPage: () => import('./EmployeeCertificateUploadPage.vue'),
+  IdCardUploadPage: () => import('./IdCardUploadPage.vue'),
   PhotoCapturePage: () => import('./PhotoCapturePage.vue'),
   IdCardFrontCapturePage: () => import('./IdCardFrontCapturePage.vue'),
   IdCardBackCapturePage: () => import('./IdCardBackCapturePage.vue'),
