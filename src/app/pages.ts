@@ -40,6 +40,7 @@ import { archivePages } from '@/hr/archive/pages'
 import { stationPages } from '@/office/station/pages'
 import { videoCoursePages } from '@/learning/videoCourses/pages'
 import { riskPages } from '@/sales/risk/pages'
+import { opinionPages } from '@/sales/opinion/pages'
 import { warehousePages } from '@/operations/warehouse/pages'
 import { circlePages } from '@/office/circle/pages'
 
@@ -63,9 +64,6 @@ export const pagesNotBuiltYet = [
   'AppraisalMenuPage',
   'BiReportEntryPage',
   'BusinessTravelPage',
-  'CrmCustomerInfoPage',
-  'CrmInfoListPage',
-  'CustomerOrdersPage',
   'DeviceInfoPage',
   'EnterpriseDetailPage',
   'EnterpriseMapPage',
@@ -93,12 +91,10 @@ export const pagesNotBuiltYet = [
   'ResearchProjectListPage',
   'RiskEventHandlerListPage',
   'RiskMonitorHomePage',
-  'SignOffReceiptQueryPage',
   'SportCheckInPage',
   'SuggestionBoxPage',
   'SuggestionHubPage',
   'SuggestionRepliesPage',
-  'TitleListPage',
   'VehicleDispatchListPage',
   'VehicleRequisitionListPage',
   'VideoRelatedQuizPage',
@@ -154,6 +150,7 @@ export const appPages = {
   ...stationPages,
   ...videoCoursePages,
   ...riskPages,
+  ...opinionPages,
   ...warehousePages,
   ...circlePages,
 } satisfies PageLoaders
