@@ -64,6 +64,9 @@ export const config = {
   audioArtworkUrl: setting('VITE_AUDIO_ARTWORK_URL', env.VITE_DEMO === '1' ? `${demoOrigin}/demo/audio-artwork.svg` : ''),
   amapAndroidKey: setting('VITE_AMAP_ANDROID_KEY', ''),
   amapIosKey: setting('VITE_AMAP_IOS_KEY', ''),
+  /** the AMap JS API's web key and its security code: the map pages use the stand-in map while the key is unset */
+  amapWebKey: setting('VITE_AMAP_WEB_KEY', ''),
+  amapSecurityCode: setting('VITE_AMAP_SECURITY_CODE', ''),
   baiduLocationIosKey: setting('VITE_BAIDU_LOCATION_IOS_KEY', ''),
   jpushAppKey: setting('VITE_JPUSH_APP_KEY', ''),
   wechatAppId: setting('VITE_WECHAT_APP_ID', ''),

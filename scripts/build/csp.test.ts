@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { backEndOrigins, buildContentSecurityPolicy, demoFrameSources, framedHostOrigins, withPolicyTag } from './csp'
+import { backEndOrigins, buildContentSecurityPolicy, demoFrameSources, framedHostOrigins, mapServiceSources, withPolicyTag } from './csp'
 
 function directives(policy: string): Record<string, string[]> {
   return Object.fromEntries(
@@ -92,6 +92,20 @@ describe('framedHostOrigins', () => {
     const policy = directives(buildContentSecurityPolicy(['https://gw.example.com'], framedHostOrigins({ VITE_KNOWLEDGE_BASE_URL: 'https://kb.example.com/base' })))
     expect(policy['frame-src']).toContain('https://kb.example.com')
     expect(policy['connect-src']).not.toContain('https://kb.example.com')
+  })
+})
+
+describe('mapServiceSources', () => {
+  it.each([
+    ['without a key', {}, false],
+    ['with an empty key', { VITE_AMAP_WEB_KEY: ' ' }, false],
+    ['with a key', { VITE_AMAP_WEB_KEY: '0123456789abcdef0123456789abcdef' }, true],
+  ])('lets the map service\'s script and services in only when its key is set: %s', (_case, settings, allowed) => {
+    const policy = directives(buildContentSecurityPolicy(['https://gw.example.com'], [], mapServiceSources(settings)))
+    expect(policy['script-src'].includes('https://webapi.amap.com')).toBe(allowed)
+    expect(policy['connect-src'].includes('https://*.amap.com')).toBe(allowed)
+    expect(policy['script-src']).toContain("'self'")
+    expect(policy['connect-src']).toContain('https://gw.example.com')
   })
 })
 

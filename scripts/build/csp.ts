@@ -53,21 +53,39 @@ export function demoFrameSources(settings: Settings): string[] {
   return settings.VITE_DEMO === '1' ? ['http://localhost:*', 'http://127.0.0.1:*'] : []
 }
 
-/** The policy for the given back-end origins; `frameSources` adds frame sources only. */
-export function buildContentSecurityPolicy(origins: readonly string[], frameSources: readonly string[] = []): string {
+/** The map service's script, its services and its tile workers: named only when its web key is set. */
+export interface MapServiceSources {
+  scripts: string[]
+  connects: string[]
+  workers: string[]
+}
+
+const NO_MAP_SERVICE: MapServiceSources = { scripts: [], connects: [], workers: [] }
+
+export function mapServiceSources(settings: Settings): MapServiceSources {
+  if ((settings.VITE_AMAP_WEB_KEY ?? '').trim() === '') return NO_MAP_SERVICE
+  return {
+    scripts: ['https://webapi.amap.com', 'https://restapi.amap.com', 'https://jsapi-service.amap.com'],
+    connects: ['https://*.amap.com', 'https://*.is.autonavi.com'],
+    workers: ['blob:'],
+  }
+}
+
+/** The policy for the given back-end origins; `frameSources` adds frame sources only, `map` the map service's. */
+export function buildContentSecurityPolicy(origins: readonly string[], frameSources: readonly string[] = [], map: MapServiceSources = NO_MAP_SERVICE): string {
   const withHosts = (...sources: string[]) => [...sources, ...origins].join(' ')
   const directives: [string, string][] = [
     ['default-src', "'self'"],
-    ['script-src', "'self'"],
+    ['script-src', ["'self'", ...map.scripts].join(' ')],
     // Vue and Vant set inline styles
     ['style-src', "'self' 'unsafe-inline'"],
     // server images and media may come from any https host the answers name
     ['img-src', withHosts("'self'", 'data:', 'blob:', 'https:')],
     ['media-src', withHosts("'self'", 'data:', 'blob:', 'https:')],
     ['font-src', "'self' data:"],
-    ['connect-src', withHosts("'self'")],
+    ['connect-src', withHosts("'self'", ...map.connects)],
     ['frame-src', withHosts("'self'", ...frameSources)],
-    ['worker-src', "'self'"],
+    ['worker-src', ["'self'", ...map.workers].join(' ')],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
   ]
@@ -91,7 +109,7 @@ export function withPolicyTag(html: string, policy: string): string {
 
 /** Builds only (the dev server injects scripts of its own): the policy for the configured back ends. */
 export function contentSecurityPolicy(settings: Settings): Plugin {
-  const policy = buildContentSecurityPolicy(backEndOrigins(settings), [...framedHostOrigins(settings), ...demoFrameSources(settings)])
+  const policy = buildContentSecurityPolicy(backEndOrigins(settings), [...framedHostOrigins(settings), ...demoFrameSources(settings)], mapServiceSources(settings))
   return {
     name: 'app:content-security-policy',
     apply: 'build',

@@ -61,11 +61,8 @@ declare module '@/core/navigation' {
  * pages registers it through its `pages.ts` and takes its name off this list (a unit test insists).
  */
 export const pagesNotBuiltYet = [
-  'AttendanceRulesPage',
-  'AttendanceSettingsPage',
   'BiReportEntryPage',
   'BusinessTravelPage',
-  'ClockPlaceMapPage',
   'DeviceInfoPage',
   'EnterpriseDetailPage',
   'EnterpriseMapPage',
