@@ -66,10 +66,6 @@ export const pagesNotBuiltYet = [
   'DeviceInfoPage',
   'EnterpriseDetailPage',
   'EnterpriseMapPage',
-  // the HR side's certificate, learning and title lists, which "证照上传" opens
-  'EmployeeCertificateListPage',
-  'EmployeeLearningListPage',
-  'EmployeeTitleListPage',
   'GoodsDetailPage',
   'InvoicePoolPage',
   'KnowledgeBasePage',
