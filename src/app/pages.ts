@@ -104,7 +104,6 @@ export const pagesNotBuiltYet = [
   'TitleListPage',
   'VehicleDispatchListPage',
   'VehicleRequisitionListPage',
-  'VideoRelatedQuizPage',
   'VisitorManagementPage',
   'VitalityHubPage',
   'VoteDetailPage',
