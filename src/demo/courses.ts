@@ -7,7 +7,8 @@ import { fail, gw, ok, page, readParams } from './envelope'
  * The video courses of the teaching service: three teaching types (the last without courses), 25 courses
  * in the first, each course with three short films (scripts/media/make-demo-media.mjs). The user's record
  * of a video (its progress and last quiz score) is kept per user: none for the first video, 50 for the
- * second, 100 for the third. One course is closed to everybody, and one has no videos.
+ * second, 100 for the third. One course is closed to everybody, and one has no videos. Each film has its
+ * related quiz; a stored result is scored here from its answers and becomes the video's history.
  */
 
 interface DemoCourse {
