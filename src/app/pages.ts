@@ -40,6 +40,7 @@ import { archivePages } from '@/hr/archive/pages'
 import { stationPages } from '@/office/station/pages'
 import { videoCoursePages } from '@/learning/videoCourses/pages'
 import { riskPages } from '@/sales/risk/pages'
+import { opinionPages } from '@/sales/opinion/pages'
 import { warehousePages } from '@/operations/warehouse/pages'
 import { circlePages } from '@/office/circle/pages'
 
@@ -66,8 +67,6 @@ export const pagesNotBuiltYet = [
   'BiReportEntryPage',
   'BusinessTravelPage',
   'ClockPlaceMapPage',
-  'CrmCustomerInfoPage',
-  'CrmInfoListPage',
   'CustomerOrdersPage',
   'DeviceInfoPage',
   'EnterpriseDetailPage',
@@ -101,7 +100,6 @@ export const pagesNotBuiltYet = [
   'SuggestionBoxPage',
   'SuggestionHubPage',
   'SuggestionRepliesPage',
-  'TitleListPage',
   'VehicleDispatchListPage',
   'VehicleRequisitionListPage',
   'VisitorManagementPage',
@@ -156,6 +154,7 @@ export const appPages = {
   ...stationPages,
   ...videoCoursePages,
   ...riskPages,
+  ...opinionPages,
   ...warehousePages,
   ...circlePages,
 } satisfies PageLoaders

@@ -47,6 +47,7 @@ import * as quiz from './quiz'
 import * as workInfo from './workInfo'
 import * as courses from './courses'
 import * as riskItems from './riskItems'
+import * as customerDetail from './customerDetail'
 import * as messages from './messages'
 import * as warehouse from './warehouse'
 
@@ -120,6 +121,7 @@ const features: readonly DemoFeature[] = [
   workInfo,
   courses,
   riskItems,
+  customerDetail,
   messages,
   warehouse,
 ]
