@@ -61,13 +61,11 @@ declare module '@/core/navigation' {
  * pages registers it through its `pages.ts` and takes its name off this list (a unit test insists).
  */
 export const pagesNotBuiltYet = [
-  'AppraisalMenuPage',
   'AttendanceRulesPage',
   'AttendanceSettingsPage',
   'BiReportEntryPage',
   'BusinessTravelPage',
   'ClockPlaceMapPage',
-  'CustomerOrdersPage',
   'DeviceInfoPage',
   'EnterpriseDetailPage',
   'EnterpriseMapPage',
@@ -95,7 +93,6 @@ export const pagesNotBuiltYet = [
   'ResearchProjectListPage',
   'RiskEventHandlerListPage',
   'RiskMonitorHomePage',
-  'SignOffReceiptQueryPage',
   'SportCheckInPage',
   'SuggestionBoxPage',
   'SuggestionHubPage',
@@ -107,7 +104,6 @@ export const pagesNotBuiltYet = [
   'VoteDetailPage',
   'VoteListPage',
   'WeatherPage',
-  'CirclePage',
 ] as const
 
 /**
