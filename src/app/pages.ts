@@ -92,7 +92,6 @@ export const pagesNotBuiltYet = [
   'SuggestionRepliesPage',
   'VehicleDispatchListPage',
   'VehicleRequisitionListPage',
-  'VideoRelatedQuizPage',
   'VisitorManagementPage',
   'VitalityHubPage',
   'VoteDetailPage',
