@@ -42,6 +42,7 @@ import { videoCoursePages } from '@/learning/videoCourses/pages'
 import { riskPages } from '@/sales/risk/pages'
 import { warehousePages } from '@/operations/warehouse/pages'
 import { circlePages } from '@/office/circle/pages'
+import { repairPages } from '@/operations/repair/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -93,7 +94,8 @@ export const pagesNotBuiltYet = [
   'QuestionnaireListPage',
   'ReadingArticlePage',
   'ReadingCornerPage',
-  'RepairRequestListPage',
+  // the repair order detail: a row of the repair request list opens it
+  'RepairOrderDetailPage',
   'ReportInfoPage',
   'ResearchProjectListPage',
   'RiskEventHandlerListPage',
@@ -161,6 +163,7 @@ export const appPages = {
   ...riskPages,
   ...warehousePages,
   ...circlePages,
+  ...repairPages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {
