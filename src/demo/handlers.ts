@@ -49,6 +49,7 @@ import * as courses from './courses'
 import * as riskItems from './riskItems'
 import * as messages from './messages'
 import * as warehouse from './warehouse'
+import * as repair from './repair'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
 export interface DemoFeature {
@@ -122,6 +123,7 @@ const features: readonly DemoFeature[] = [
   riskItems,
   messages,
   warehouse,
+  repair,
 ]
 
 // a dictionary that no feature knows is empty, as the gateway answers it

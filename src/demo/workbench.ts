@@ -1,13 +1,8 @@
 import { http } from 'msw'
 import { fail, gw, ok, readParams } from './envelope'
 import { db as homeDb } from './home'
-import { homeAppsOf, menuCatalogue, withTodoCount, type Entry } from './menuCatalogue'
+import { homeAppsOf, menuCatalogue, withTodoCount } from './menuCatalogue'
 import { signedInLoginName } from './workflow'
-
-/** The devices the device service knows, by code. */
-const devices: Record<string, Entry> = {
-  A1: { deviceCode: 'A1', deviceName: '漆包机一号线', deviceModel: 'QB-2000', location: '一车间', status: '运行中' },
-}
 
 export function seed() {
   return {
@@ -23,7 +18,7 @@ export function reset(): void {
   db = seed()
 }
 
-/** The workbench's menus, the save of my apps and the device lookup. */
+/** The workbench's menus and the save of my apps (the device lookup is the repair feature's). */
 export const handlers = [
   http.get(gw('/jwt/user/userMenus'), ({ request }) => ok(withTodoCount(db.userMenus, signedInLoginName(request) ?? 'demo'))),
   http.post(gw('/jwt/user/userMainMenuUpdate'), async ({ request }) => {
@@ -35,11 +30,5 @@ export const handlers = [
     db.savedMenuIds.push(menuIds)
     homeDb.mainMenus = apps
     return ok()
-  }),
-  http.post(gw('/jwt/device/sendDeviceRequestWLQX'), async ({ request }) => {
-    const { url, deviceCodeCom = '' } = await readParams(request)
-    if (url !== 'api/oa/deviceDetail') return fail(500, '接口不存在')
-    const device = devices[deviceCodeCom]
-    return ok(device === undefined ? { deviceCode: deviceCodeCom } : { content: device })
   }),
 ]

@@ -334,20 +334,27 @@ export function repairRelayForm(values: readonly [string, unknown][]): FormData 
   return form
 }
 
+/** How a submit ended: taken, refused with the service's message, or failed (told already). */
+type SubmitOutcome = { taken: true } | { refused: string } | { failed: true }
+
 /** What the device service said of a filed request: null when it took it, else its message. */
 function verdictOf(answer: GatewayAnswer, inner: boolean): string | null {
   const verdict = inner ? answer.data : answer
   return isAnswerMap(verdict) && verdict.code !== undefined ? refusalOf(verdict) : null
 }
 
-async function sendRelay(state: RepairFormState, context: PageContext): Promise<string | null | 'failed'> {
+function outcomeOf(refusal: string | null): SubmitOutcome {
+  return refusal === null ? { taken: true } : { refused: refusal }
+}
+
+async function sendRelay(state: RepairFormState, context: PageContext): Promise<SubmitOutcome> {
   devLog('repairForm:', JSON.stringify(state.repairForm))
   const answer = await uploadForm(context, repairRelayForm(repairRequestValues(state, 'relay')), DEVICE_REPAIR_RELAY_PATH)
   // the gateway has told its own failures and codes
-  return answer === null ? 'failed' : verdictOf(answer, true)
+  return answer === null ? { failed: true } : outcomeOf(verdictOf(answer, true))
 }
 
-async function sendDirect(state: RepairFormState, context: PageContext, base: string): Promise<string | null | 'failed'> {
+async function sendDirect(state: RepairFormState, context: PageContext, base: string): Promise<SubmitOutcome> {
   const address = base + DIRECT_ADD_PATH
   if (state.selectedTab === 1) devLog(`repair request to ${address}`)
   let answer: GatewayAnswer | null = null
@@ -357,11 +364,11 @@ async function sendDirect(state: RepairFormState, context: PageContext, base: st
   if (failure !== undefined) {
     // the device service's client tells nobody of a failure: the form does
     if (context.isMounted()) showIconToast(CONNECTION_FAILED_TEXT, 2)
-    return 'failed'
+    return { failed: true }
   }
-  if (answer === null) return 'failed'
+  if (answer === null) return { failed: true }
   devLog('repair request answer:', JSON.stringify(answer))
-  return verdictOf(answer, false)
+  return outcomeOf(verdictOf(answer, false))
 }
 
 /**
@@ -382,9 +389,9 @@ export function submitRepairRequest(state: RepairFormState, context: PageContext
       showLoadingOverlay('处理中...', { mask: true, context })
       const outcome = road.road === 'relay' ? await sendRelay(state, context) : await sendDirect(state, context, road.base)
       hideLoadingOverlay(context)
-      if (outcome === 'failed' || !context.isMounted()) return
-      if (outcome !== null) {
-        showIconToast(outcome, 2)
+      if ('failed' in outcome || !context.isMounted()) return
+      if ('refused' in outcome) {
+        showIconToast(outcome.refused, 2)
         return
       }
       closePage(context)
