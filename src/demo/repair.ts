@@ -183,6 +183,7 @@ const relayOperations: Record<string, RelayOperation> = {
     const rows = db.orders.filter(
       (o) =>
         o.createBy === loginName &&
+        loginName !== '' &&
         o.status === status &&
         (searchValue === '' || [o.deviceName, o.deviceCode].some((v) => typeof v === 'string' && v.includes(searchValue))),
     )
@@ -194,7 +195,7 @@ const relayOperations: Record<string, RelayOperation> = {
   'api/oa/file/remove': ({ id = '' }, loginName) => {
     const index = db.uploads.findIndex((u) => String(u.id) === id)
     if (index < 0) return fail(500, '文件不存在')
-    if (db.uploads[index].owner !== loginName) return fail(500, '只能删除自己上传的文件')
+    if (loginName === '' || db.uploads[index].owner !== loginName) return fail(500, '只能删除自己上传的文件')
     db.uploads.splice(index, 1)
     return ok(serviceAnswer())
   },
@@ -209,10 +210,9 @@ const NO_TOKEN = { code: 401, msg: '认证失败，无法访问系统资源' }
 export const handlers = [
   http.post(gw('/jwt/device/sendDeviceRequestWLQX'), async ({ request }) => {
     const params = await readParams(request)
-    const loginName = signedInLoginName(request)
-    if (loginName === null) return fail(403, '登录已过期')
     const operation = relayOperations[params.url ?? '']
-    return operation === undefined ? fail(500, '接口不存在') : operation(params, loginName)
+    // the token names the user; without one no user's records are found
+    return operation === undefined ? fail(500, '接口不存在') : operation(params, signedInLoginName(request) ?? '')
   }),
 
   http.get(gw('/jwt/device/getRepairType'), () => ok({ type: db.repairType, url: new URL(config.deviceServiceUrl).host })),
@@ -228,7 +228,8 @@ export const handlers = [
     if (!(file instanceof File)) return fail(500, '请选择上传的文件')
     const upload: DeviceUpload = { id: nextDemoId(), owner: signedInLoginName(request), bytes: file }
     db.uploads.push(upload)
-    return ok(serviceAnswer({ id: upload.id, ossUrl: devicePhotoAddress(upload.id), originalName: file.name }, '上传成功'))
+    // the device service's file record sits one map deeper than its envelope's `data`
+    return ok(serviceAnswer({ data: { id: upload.id, ossUrl: devicePhotoAddress(upload.id), originalName: file.name } }, '上传成功'))
   }),
 
   http.get(`${config.repairImageUrl}/device-upload/:name`, ({ params }) => {

@@ -26,10 +26,11 @@ export const DEVICE_PHOTO_UPLOAD: UploadTarget<DevicePhotoEntry> = {
     const file = innerData(answer)
     return file === null ? null : { Path: file.ossUrl, id: file.id }
   },
-  // the device service's own refusal stands one map in
+  // the device service's own refusal stands one map in; a success without the file says nothing useful
   failureText: (answer) => {
     const service = isAnswerMap(answer.data) ? answer.data : {}
-    return shownText(service.msg ?? (isAnswerMap(service.data) ? service.data.msg : undefined)).trim()
+    const refused = service.code !== undefined && service.code !== 0 && service.code !== '0'
+    return refused ? shownText(service.msg).trim() : ''
   },
 }
 
