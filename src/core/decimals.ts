@@ -77,6 +77,15 @@ export function sumDecimals(values: readonly unknown[]): number {
   return values.reduce<Decimal>((sum, value) => sum.plus(decimalOrNull(value) ?? 0), new Decimal(0)).toNumber()
 }
 
+/**
+ * The exact sum of values (numbers or their texts; anything else counts 0) over `divisor`, with two decimals
+ * rounded half up: 100000 and 23456 over 10000 give "12.35", no values "0.00".
+ */
+export function sumFixedText(values: readonly unknown[], divisor = 1): string {
+  const sum = values.reduce<Decimal>((total, value) => total.plus(decimalOrNull(value) ?? 0), new Decimal(0))
+  return sum.dividedBy(divisor).toFixed(2, Decimal.ROUND_HALF_UP)
+}
+
 /** Whether a value is a number or the text of one, as `sumDecimals` counts it. */
 export function isDecimalValue(value: unknown): boolean {
   return decimalOrNull(value) !== null

@@ -4,7 +4,8 @@ import { addHrFileOperations, addHrOperations, ownRecords, type HrAnswer, type H
 /**
  * The HR service's personnel archives: each employee's status record with the eight section states, the
  * code tables, the personal information with the veteran certificate, the family members, the work
- * experience, the learning experience, the certificates and the colleagues a name look-up finds. Every operation works on the
+ * experience, the learning experience, the certificates, the qualifications and titles over their three-level
+ * catalogue and the colleagues a name look-up finds. Every operation works on the
  * archive of the caller (the user of the session token), but the "filemodify" ones: they serve HR staff (`sunqi`)
  * looking people up and filing their ID cards and photos by `PID`, and refuse anyone else.
  *
@@ -43,6 +44,8 @@ export interface DemoArchive {
   learning: Record_[]
   /** the certificates, as getCertificate answers them; a learning record's diploma is filed here too */
   certificates: Record_[]
+  /** the qualifications and titles, as getnewtitle answers them; each is filed among the certificates too */
+  titles: Record_[]
   /** the ID card's sides as getIdcard answers them ("" while none is on file) */
   idCard: IdCardFiles
   /** the standard photo's address as getPhoto answers it ("" while none is on file) */
@@ -164,12 +167,36 @@ function certificate(fields: Record_): Record_ {
   }
 }
 
+/** A qualification or title as the HR service keeps it: its dates as date-times, the values it has not got as null. */
+function title(fields: Record_): Record_ {
+  return {
+    ZQ_HR_User_NewTitle_Id: '',
+    TitleFirstType: '',
+    TitleFirstTypeName: '',
+    TitleSecondType: '',
+    TitleSecondTypeName: '',
+    TitleThirdType: '',
+    TitleThirdTypeName: '',
+    TitleTypeLevel: '',
+    TitleTypeLevelName: '',
+    TitleNum: '',
+    GetDate: null,
+    EffectDate: null,
+    PublishOrg: '',
+    Remark: null,
+    Photo: null,
+    AppFile: '',
+    ...fields,
+  }
+}
+
 interface ArchiveContents {
   family?: Record_[]
   work?: Record_[]
   user?: Record_
   learning?: Record_[]
   certificates?: Record_[]
+  titles?: Record_[]
   idCard?: IdCardFiles
   photo?: string
 }
@@ -184,6 +211,7 @@ function freshArchive(loginName: string, states: Partial<Record<SectionKey, stri
     veteranCertificates: [],
     learning: contents.learning ?? [],
     certificates: contents.certificates ?? [],
+    titles: contents.titles ?? [],
     idCard: contents.idCard ?? noIdCard(),
     photo: contents.photo ?? '',
   })
@@ -229,6 +257,25 @@ export function seed() {
             certificate({ ZQ_HR_User_Certificate_Id: 'C1', CertificateType: 'Diploma', CertificateName: '学历证书', CertificateNum: '103371201605001234', PublishOrg: '浙江工业大学', GetDate: '2016-06-30T00:00:00', EffectDate: '2016-06-30T00:00:00', AppFile: seededHrFileAddress('demo', 'diploma') }),
             certificate({ ZQ_HR_User_Certificate_Id: 'C2', CertificateType: 'ProfessionalLicense', CertificateName: '软件设计师', CertificateNum: 'RS2019-0042', PublishOrg: '人力资源和社会保障部', GetDate: '2019-12-20T00:00:00', EffectDate: '2019-12-20T00:00:00', AppFile: seededHrFileAddress('demo', 'license') }),
           ],
+          // the same licence as kept in the titles section, stored as a licence
+          titles: [
+            title({
+              ZQ_HR_User_NewTitle_Id: 'T1',
+              TitleFirstType: 'ProfessionalLicense',
+              TitleFirstTypeName: '职业资格',
+              TitleSecondType: 'NVQ01',
+              TitleSecondTypeName: '计算机技术与软件专业技术资格',
+              TitleThirdType: 'NVQ0101',
+              TitleThirdTypeName: '软件设计师',
+              TitleTypeLevel: 'NVQ0101-1',
+              TitleTypeLevelName: '中级',
+              TitleNum: 'RS2019-0042',
+              GetDate: '2019-12-20T00:00:00',
+              EffectDate: '2019-12-20T00:00:00',
+              PublishOrg: '人力资源和社会保障部',
+              AppFile: seededHrFileAddress('demo', 'license'),
+            }),
+          ],
           // not a veteran (the number 0), no emergency phone yet, a discharge date left from an earlier record
           user: personalRecord('demo', {
           ZQ_HR_User_Info_Id: 'U1001',
@@ -265,6 +312,24 @@ export function seed() {
           Idcard_Status: '1',
         },
         {
+          // a title whose number the HR service never got: the report asks for it
+          titles: [
+            title({
+              ZQ_HR_User_NewTitle_Id: 'T11',
+              TitleFirstType: 'ProfessionalTitle',
+              TitleFirstTypeName: '职称',
+              TitleSecondType: 'EOPT02',
+              TitleSecondTypeName: '经济',
+              TitleThirdType: 'EOPT0201',
+              TitleThirdTypeName: '经济师',
+              TitleTypeLevel: 'EOPT0201-2',
+              TitleTypeLevelName: '中级',
+              TitleNum: null,
+              GetDate: '2014-11-01T00:00:00',
+              EffectDate: '2015-01-01 00:00:00',
+              PublishOrg: '人力资源和社会保障部',
+            }),
+          ],
           work: [post({ ZQ_HR_User_Work_Experience_Id: 'W11', OrgName: '澄枫集团', Department: '综合部', Content: '部门经理', BeginDate: '2012-03', WorkType: '转正' })],
           // a veteran with three certificate photos
           user: personalRecord('lisi', {
@@ -354,6 +419,11 @@ export function seed() {
         { id: 'SkillCertificate', text: '职业技能等级证书' },
         { id: 'HonorCertificate', text: '荣誉证书' },
       ],
+      // the roots of the title catalogue
+      NewTitleType: [
+        { id: 'NVQ', text: '职业资格' },
+        { id: 'EOPT', text: '职称' },
+      ],
     } as Record<string, unknown>,
     /** the pictures HR staff filed for other people, by `PID`; 李强 of 澄枫电机 has his card and photo on file */
     people: {
@@ -398,6 +468,34 @@ export function archiveState(): ReturnType<typeof seed> {
 export function archiveOf(loginName: string): DemoArchive {
   db.archives[loginName] ??= freshArchive(loginName)
   return db.archives[loginName]
+}
+
+type CatalogueEntry = { id: string; text: string }
+
+const entries = (parent: string, texts: readonly string[], id = (at: number) => `${parent}${String(at + 1).padStart(2, '0')}`): CatalogueEntry[] =>
+  texts.map((text, at) => ({ id: id(at), text }))
+const levels = (certificate: string, texts: readonly string[]): CatalogueEntry[] => entries(certificate, texts, (at) => `${certificate}-${at + 1}`)
+
+/**
+ * The title catalogue by the code of each entry's parent: the roots' specialities, their certificates and
+ * the certificates' levels. 卫生 has no certificate; 低压电工作业 has a single level.
+ */
+export const TITLE_CATALOGUE: Readonly<Record<string, CatalogueEntry[]>> = {
+  NVQ: entries('NVQ', ['计算机技术与软件专业技术资格', '电工']),
+  EOPT: entries('EOPT', ['工程技术', '经济', '卫生']),
+  NVQ01: entries('NVQ01', ['软件设计师', '系统架构设计师', '网络工程师']),
+  NVQ02: entries('NVQ02', ['低压电工作业', '维修电工']),
+  EOPT01: entries('EOPT01', ['电气工程师', '机械工程师']),
+  EOPT02: entries('EOPT02', ['经济师']),
+  EOPT03: [],
+  'NVQ0101': levels('NVQ0101', ['中级']),
+  'NVQ0102': levels('NVQ0102', ['高级']),
+  'NVQ0103': levels('NVQ0103', ['中级']),
+  'NVQ0201': levels('NVQ0201', ['特种作业操作证']),
+  'NVQ0202': levels('NVQ0202', ['初级工', '中级工', '高级工', '技师', '高级技师']),
+  'EOPT0101': levels('EOPT0101', ['助理工程师', '工程师', '高级工程师']),
+  'EOPT0102': levels('EOPT0102', ['助理工程师', '工程师', '高级工程师']),
+  'EOPT0201': levels('EOPT0201', ['初级', '中级', '高级']),
 }
 
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
@@ -500,6 +598,17 @@ const operations: Record<string, HrOperation> = {
   'api/selfmodify/certificatecommit': sectionCommit('Certificate_Status', (archive, records) => {
     archive.certificates = copy(records).map((record, index) => ({ ...record, ZQ_HR_User_Certificate_Id: storedId(record.ZQ_HR_User_Certificate_Id, 'C', index) }))
   }),
+  'api/selfmodify/getnewtitle': (_query, tail, _fields, caller) =>
+    tail !== caller ? refused(NOT_PERMITTED_TEXT) : { Result: copy(archiveOf(caller).titles), Message: '' },
+  'api/selfmodify/newtitlecommit': sectionCommit('NewTitle_Status', (archive, records) => {
+    archive.titles = copy(records).map((record, index) => ({ ...record, ZQ_HR_User_NewTitle_Id: storedId(record.ZQ_HR_User_NewTitle_Id, 'T', index) }))
+  }),
+  // the entries under the parent `code` whose name holds `name` as sent ("" for all)
+  'api/selfmodify/postTitle': (_query, _tail, fields) => {
+    const name = fields.name ?? ''
+    const found = (TITLE_CATALOGUE[fields.code ?? ''] ?? []).filter((entry) => entry.text.includes(name))
+    return { Result: { Title: copy(found) }, Message: '' }
+  },
   'api/selfmodify/getuserbyname': (_query, tail) => {
     const found = db.colleagues.filter((c) => c.Name === tail.trim())
     return found.length === 0 ? { Result: null, Message: '未查到该员工' } : { Result: copy(found), Message: '' }

@@ -47,6 +47,7 @@ import * as quiz from './quiz'
 import * as workInfo from './workInfo'
 import * as courses from './courses'
 import * as riskItems from './riskItems'
+import * as customerDetail from './customerDetail'
 import * as messages from './messages'
 import * as warehouse from './warehouse'
 import * as repair from './repair'
@@ -121,6 +122,7 @@ const features: readonly DemoFeature[] = [
   workInfo,
   courses,
   riskItems,
+  customerDetail,
   messages,
   warehouse,
   repair,

@@ -72,6 +72,42 @@ const BANK: DemoQuestion[] = [
     analyze: '<p>火警<span>119</span>，急救<span>120</span>。</p>',
   },
   {
+    id: 104,
+    mode: '填空题',
+    subject: '<p>三相交流电的三根相线 L1、L2、L3 依次用（　）、（　）、（　）三种颜色标识。</p>',
+    correct: '黄,绿,红',
+    items: [],
+    source: 'GB 7947 导体的颜色标识',
+    analyze: '<p>相线 L1、L2、L3 依次为<span>黄、绿、红</span>色。</p>',
+  },
+  {
+    id: 105,
+    mode: '单选题',
+    subject: '<p>安全色中表示“禁止、停止”的颜色是？</p>',
+    correct: 'A',
+    items: options('红色', '黄色', '蓝色', '绿色'),
+    source: 'GB 2893 安全色',
+    analyze: '<p><span>红色</span>表示禁止、停止、危险。</p>',
+  },
+  {
+    id: 106,
+    mode: '多选题',
+    subject: '<p>下列属于质量管理常用工具的有？</p>',
+    correct: 'A,B,C',
+    items: options('排列图', '因果图', '控制图', '考勤表'),
+    source: null,
+    analyze: '<p>排列图、因果图、控制图都是<span>质量管理七种工具</span>之一。</p>',
+  },
+  {
+    id: 107,
+    mode: '单选题',
+    subject: '<p>职业病防治工作坚持的方针是？</p>',
+    correct: 'A',
+    items: options('预防为主、防治结合', '治疗为主、预防为辅', '先发展、后治理', '谁污染、谁治理'),
+    source: '《中华人民共和国职业病防治法》第三条',
+    analyze: '<p>职业病防治工作坚持<span>预防为主、防治结合</span>的方针。</p>',
+  },
+  {
     id: 201,
     mode: '单选题',
     subject: '<p>车间灭火器应至少每几个月检查一次？</p>',
@@ -116,6 +152,42 @@ const BANK: DemoQuestion[] = [
     source: null,
     analyze: '<p>坠落高度基准面<span>2米</span>以上（含2米）有可能坠落的高处进行的作业。</p>',
   },
+  {
+    id: 401,
+    mode: '单选题',
+    subject: '<p>进入有限空间作业前，首先应当？</p>',
+    correct: 'B',
+    items: options('直接进入', '先通风、再检测、后作业', '戴上口罩即可', '通知家属'),
+    source: '有限空间作业安全规范',
+    analyze: '<p>有限空间作业必须<span>先通风、再检测、后作业</span>。</p>',
+  },
+  {
+    id: 402,
+    mode: '单选题',
+    subject: '<p>干粉灭火器不适合扑救下列哪类火灾？</p>',
+    correct: 'D',
+    items: options('油类火灾', '电气火灾', '可燃气体火灾', '轻金属火灾'),
+    source: null,
+    analyze: '<p>轻金属火灾应使用<span>专用灭火剂</span>。</p>',
+  },
+  {
+    id: 403,
+    mode: '单选题',
+    subject: '<p>我国规定的安全电压额定值上限是多少伏？</p>',
+    correct: 'C',
+    items: options('12', '24', '42', '110'),
+    source: 'GB/T 3805',
+    analyze: '<p>安全电压额定值的上限为<span>42V</span>。</p>',
+  },
+  {
+    id: 404,
+    mode: '单选题',
+    subject: '<p>PDCA 循环中的“C”代表？</p>',
+    correct: 'C',
+    items: options('计划', '执行', '检查', '处理'),
+    source: '质量管理基础',
+    analyze: '<p>P 计划、D 执行、<span>C 检查</span>、A 处理。</p>',
+  },
 ]
 
 /** The questions each term deals, by term id; term 5 has none yet. */
@@ -138,8 +210,20 @@ const TERM_NAMES = ['安全生产法专项', '消防与用电安全', '电工基
 /** A record the phone cannot read: term 1 deals it too, and the quiz leaves it out. */
 const BROKEN_RECORD = { id: 199, mode: '单选题', subject: '<p>损坏的题目</p>', correct: 'A', content: '{"items": [' }
 
-const POINTS_CAP: Record<QuizKind, number> = { TERM: 5, DAILY: 5, CHALLENGE: 10 }
-const CHALLENGE_QUESTIONS = [101, 201, 301, 302]
+const POINTS_CAP: Record<QuizKind, number> = { TERM: 5, DAILY: 20, CHALLENGE: 10 }
+
+/** The daily sets: ten in a row from this pool, each set three further on; wangwu is dealt none today. */
+export const DAILY_POOL = [101, 102, 103, 104, 201, 202, 203, 301, 302, 105, 106, 107]
+const DAILY_SET_SIZE = 10
+const NO_DAILY_SET_USERS = ['wangwu']
+
+function dailySet(user: string): number[] {
+  const dealt = db.rounds.filter((round) => round.user === user && round.type === 'DAILY').length
+  const start = (dealt * 3) % DAILY_POOL.length
+  return Array.from({ length: DAILY_SET_SIZE }, (_, i) => DAILY_POOL[(start + i) % DAILY_POOL.length] ?? 0)
+}
+/** The challenge's single choices, dealt in this order one at a time. */
+const CHALLENGE_QUESTIONS = [101, 201, 301, 302, 105, 107, 401, 402, 403, 404]
 
 function terms() {
   return TERM_NAMES.map((termName, i) => {
@@ -281,7 +365,8 @@ export const handlers = [
     const params = await readParams(request)
     if (params.type === 'CHALLENGE') return challengeStep(user, params)
     if (params.type === 'DAILY') {
-      const ids = [101, 102, 201, 203, 301]
+      if (NO_DAILY_SET_USERS.includes(user)) return ok({})
+      const ids = dailySet(user)
       newRound(user, 'DAILY', null, ids)
       return ok({ quizType: 'DAILY', questions: ids.map((id) => quizRecord(questionOf(id) as DemoQuestion)) })
     }

@@ -159,6 +159,14 @@ function itemOf(id: string): DemoRiskItem | undefined {
   return [...db.items, db.court].find((found) => found.id === id || found.qcc === id)
 }
 
+/** The news items of the opinion feed (its demo file fills this): read, read-logged and followed up as risk items are. */
+export const monitoredNews: { has: (id: string) => boolean } = { has: () => false }
+
+/** The id under which an item's reads are kept, for a risk item or a news item; undefined for no item. */
+function monitoredId(id: string): string | undefined {
+  return itemOf(id)?.id ?? (monitoredNews.has(id) ? id : undefined)
+}
+
 function sections(found: DemoRiskItem): Record<string, unknown>[] {
   return [
     { tag_name: '企业名称', content: found.company },
@@ -184,16 +192,16 @@ function readTimeOf(id: string, uiId: string): string | null {
 }
 
 function personRows(people: readonly DemoPerson[], params: Record<string, string>) {
-  const found = itemOf(params.riskid ?? '')
+  const found = monitoredId(params.riskid ?? '')
   if (found === undefined) return HttpResponse.json({ code: '0', msg: '', rows: [], total: 0 })
-  const rows = people.map((who) => person(who, readTimeOf(found.id, who.ui_id)))
+  const rows = people.map((who) => person(who, readTimeOf(found, who.ui_id)))
   return HttpResponse.json({ code: '0', msg: '', rows, total: rows.length })
 }
 
 // a feedback request goes only to the item's own persons
 riskReceiverRules.refusal = (tableId, _customerCode, receivers) => {
   const known = new Set([...BUSINESS, ...OTHERS].map((who) => who.ui_id))
-  return itemOf(tableId) !== undefined && receivers.every((id) => known.has(id)) ? null : '接收人不是本条信息的相关人员'
+  return monitoredId(tableId) !== undefined && receivers.every((id) => known.has(id)) ? null : '接收人不是本条信息的相关人员'
 }
 
 addCrmOperations({
@@ -206,9 +214,9 @@ addCrmOperations({
     return HttpResponse.json({ code: '0', msg: '', rows, total: all.length })
   },
   'fieldlarkdesk.asmx/RiskMonitor_ReadLog_Add': (params, caller) => {
-    const found = itemOf(params.qcc_mail_detail_id ?? '')
+    const found = monitoredId(params.qcc_mail_detail_id ?? '')
     if (found === undefined) return HttpResponse.json({ code: '1', msg: '信息不存在' })
-    const reads = (db.reads[found.id] ??= [])
+    const reads = (db.reads[found] ??= [])
     const mine = reads.find((read) => read.ui_id === caller)
     if (mine === undefined) reads.push({ ui_id: caller, time: demoTime(0) })
     else mine.time = demoTime(0)
@@ -217,8 +225,8 @@ addCrmOperations({
   'fieldlarkdesk.asmx/yewuyuanReadLogList': (params) => personRows(BUSINESS, params),
   'fieldlarkdesk.asmx/addotherReadLogList': (params) => personRows(OTHERS, params),
   'fieldlarkdesk.asmx/ReadLogList': (params) => {
-    const found = itemOf(params.riskid ?? '')
-    const rows = (found === undefined ? [] : (db.reads[found.id] ?? [])).map((read) => ({ ReaderName: demoUserOf({ loginName: read.ui_id }).realName, ReadDateTime: read.time }))
+    const found = monitoredId(params.riskid ?? '')
+    const rows = (found === undefined ? [] : (db.reads[found] ?? [])).map((read) => ({ ReaderName: demoUserOf({ loginName: read.ui_id }).realName, ReadDateTime: read.time }))
     return HttpResponse.json({ code: '0', msg: '', rows, total: rows.length })
   },
   'qcc.asmx/GetRiskById': (params) => {

@@ -179,6 +179,119 @@ describe('the term quiz', () => {
   })
 })
 
+/** A daily record as the gateway sends it: the body and its options as JSON texts. */
+function dailyRecord(id: number, mode: string, correct: string, prefixes: string[]) {
+  const items = JSON.stringify(prefixes.map((prefix) => ({ prefix, content: `选项${prefix}` })))
+  return { id, mode, subject: `<p>第${id}题</p>`, correct, content: JSON.stringify({ mode, items, source: '', analyze: `<p>解析${id}<span>要点</span></p>` }) }
+}
+
+const DAILY_SET = {
+  quizType: 'DAILY',
+  questions: [dailyRecord(1, '单选题', 'B', ['A', 'B', 'C', 'D']), dailyRecord(2, '填空题', '黄,绿,红', []), dailyRecord(3, '多选题', 'A,C', ['A', 'B', 'C', 'D'])],
+}
+
+const tapOption = async (index: number) => {
+  await topLayer().findAll('[data-test="question-option"]')[index]?.trigger('click')
+  await settle()
+}
+
+describe('the daily quiz', () => {
+  it('a wrong answer shows its marks and analysis, a hint opens on demand, a right last one goes up by itself', async () => {
+    setDemoOverride(QUIZ_PATH, { code: 200, data: DAILY_SET }, 1)
+    setDemoOverride(UPLOAD_RESULT_PATH, { code: 200, data: { point: 5, upperLimit: 1 } }, 1)
+    const recorder = recordRequests()
+    await showOnly('DailyQuizPage', { title: '每日答题' })
+    await until(() => expect(shownPosition()).toBe('1/3'))
+    await tapOption(0)
+    await tapText('确定')
+    const options = topLayer().findAll('[data-test="question-option"]')
+    expect(options.map((option) => option.classes().find((c) => c.startsWith('question-card__option--')))).toEqual([
+      'question-card__option--wrong',
+      'question-card__option--right',
+      'question-card__option--plain',
+      'question-card__option--plain',
+    ])
+    expect(topLayer().find('[data-test="question-analysis"]').text()).toContain('解析1')
+    await tapText('下一题')
+
+    await until(() => expect(shownPosition()).toBe('2/3'))
+    expect(topLayer().find('[data-test="question-analysis"]').exists()).toBe(false)
+    // the daily set goes forward only
+    expect(topLayer().text()).not.toContain('返回上一题')
+    await tapText('查看提示')
+    expect(document.body.querySelector('.quiz-pager__hint-text')?.innerHTML).toContain('<span>要点</span>')
+    const blanks = topLayer().findAll('[data-test="question-blank"]')
+    expect(blanks.map((blank) => blank.attributes('placeholder'))).toEqual(['请输入1位字符', '请输入1位字符', '请输入1位字符'])
+    for (const [i, text] of ['黄', '绿', '红'].entries()) await blanks[i]?.setValue(text)
+    await tapText('确定')
+    await until(() => expect(shownPosition()).toBe('3/3'))
+
+    await tapOption(2)
+    await tapOption(0)
+    await tapText('确定')
+    await until(() => expect(scoreLine()).toBe('积分：+5'))
+    const sheet = topLayer().find('[data-test="quiz-result"]')
+    expect(sheet.find('[data-test="quiz-correct-count"]').text()).toBe('2')
+    expect(sheet.find('[data-test="quiz-rate"]').text()).toBe('正确率：66%')
+    expect(sheet.find('[data-test="quiz-wrong"]').text()).toBe('错题数：1')
+    expect(sheet.text()).toContain('每日答题积分已达上限')
+    const [sent] = await recorder.to(UPLOAD_RESULT_PATH)
+    expect(Object.fromEntries(new URLSearchParams(sent?.body))).toMatchObject({
+      totalNum: '3',
+      correctNum: '2',
+      quizType: 'DAILY',
+      'items[0].userAnswer': 'A',
+      'items[0].correctTag': '0',
+      'items[1].userAnswer': '黄,绿,红',
+      'items[2].userAnswer': 'C,A',
+      'items[2].correctTag': '1',
+    })
+
+    // another set from the demo gateway, on the same page
+    await tapText('再来一组')
+    await until(() => expect(shownPosition()).toBe('1/10'))
+    expect(isTop('DailyQuizPage')).toBe(true)
+    recorder.stop()
+  })
+
+  it('a day without a set says so and keeps the indicator', async () => {
+    await seedSession({ Token: 'demo-token-wangwu', UserId: 'wangwu' })
+    await showOnly('DailyQuizPage', { title: '每日答题' })
+    await until(() => expect(toasts()).toContain('暂无题目'))
+    expect(topLayer().find('.load-state__loading').exists()).toBe(true)
+  })
+
+  it('a failed first load offers to load again', async () => {
+    setDemoOverride(QUIZ_PATH, { code: 500, msg: '服务繁忙' }, 1)
+    await showOnly('DailyQuizPage', { title: '每日答题' })
+    await until(() => expect(topLayer().text()).toContain(LOAD_FAILED_TEXT))
+    expect(toasts()).toContain('服务繁忙')
+    await tapText(LOAD_FAILED_TEXT)
+    await until(() => expect(shownPosition()).toBe('1/10'))
+  })
+})
+
+describe('the challenge quiz', () => {
+  it('opens behind its intro, takes a right answer and ends by back → "确定", posting the question on screen', async () => {
+    const recorder = recordRequests()
+    await showOnly('QuizTermListPage')
+    await showOver('ChallengeQuizPage')
+    expect(topLayer().find('[data-test="challenge-intro"]').exists()).toBe(true)
+    await until(() => expect(topLayer().find('[data-test="challenge-intro"]').exists()).toBe(false))
+    expect(topLayer().find('[data-test="challenge-seconds"]').text()).toMatch(/^(30|29)$/)
+    await tapOption(0)
+    await until(() => expect(topLayer().text()).toContain('车间灭火器'))
+    await topLayer().find('.challenge-page__back').trigger('click')
+    await settle()
+    expect(dialogState.dialogs.at(-1)?.title).toBe('是否结束本局?')
+    dialogState.dialogs.at(-1)?.onTap(1)
+    await until(() => expect(isTop('QuizTermListPage')).toBe(true))
+    const steps = (await recorder.to(QUIZ_PATH)).map((request) => Object.fromEntries(new URLSearchParams(request.body)))
+    expect(steps.map((step) => step['item.userAnswer'] ?? null)).toEqual([null, 'A', ''])
+    recorder.stop()
+  })
+})
+
 describe('the question analysis', () => {
   it('without records it says "暂无解析" and stays on its indicator', async () => {
     await showOnly('QuizTermListPage')

@@ -10,6 +10,10 @@ declare module '@/core/navigation' {
     QuestionAnalysisPage: { termId: string; quizId?: string; flag?: boolean }
     /** the same page under the name the quizzes give it */
     AnswerAnalysisPage: { termId: string; quizId?: string; flag?: boolean }
+    /** "每日答题": every opener passes the title "每日答题" */
+    DailyQuizPage: { title: string }
+    /** "挑战答题": the hub, the points pages and the menu id "15087" open it without props */
+    ChallengeQuizPage: NoProps
   }
 }
 
@@ -20,4 +24,6 @@ export const learningPages = {
   TermQuizPage: () => import('./quiz/TermQuizPage.vue'),
   QuestionAnalysisPage: questionAnalysisPage,
   AnswerAnalysisPage: questionAnalysisPage,
+  DailyQuizPage: () => import('./quiz/DailyQuizPage.vue'),
+  ChallengeQuizPage: () => import('./quiz/ChallengeQuizPage.vue'),
 } satisfies PageLoaders

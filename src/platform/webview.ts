@@ -23,6 +23,8 @@ export type PageCommand =
   | { kind: 'call'; callee: PageFunction; args: unknown[] }
   | { kind: 'documentHeight'; value: string }
   | { kind: 'pauseVideo' }
+  /** hides the first element of a class (a hosted site's own download bar) */
+  | { kind: 'hideFirstOfClass'; className: string }
 
 /** A page's call of one of the app's named handlers; `origin` is the calling page's, null when unknown. */
 export interface HandlerCall {
@@ -42,6 +44,8 @@ export interface WebViewEvents {
   onProgress?(percent: number): void
   /** a page finished loading; its address, null when the view cannot tell (a foreign frame in a browser) */
   onLoadStop?(url: string | null): void
+  /** a page failed to load (no answer, a refused address); a browser frame cannot always tell */
+  onLoadError?(url: string | null): void
   onConsole?(message: string): void
   onHandler?(call: HandlerCall): void
   /** the page asks for devices; answers the resources granted ([] refuses) */
@@ -113,6 +117,8 @@ export function commandScript(command: PageCommand): string {
       return `document.documentElement.style.height = ${JSON.stringify(command.value)};`
     case 'pauseVideo':
       return "var video = document.getElementsByTagName('video')[0]; if (video) video.pause();"
+    case 'hideFirstOfClass':
+      return `var element = document.getElementsByClassName(${JSON.stringify(command.className)})[0]; if (element) element.style.display = 'none';`
   }
 }
 
@@ -146,6 +152,7 @@ interface NativeWebViewPlugin {
   requestSpeechPermission(): Promise<{ status: string }>
   addListener(event: 'progress', listener: (e: { viewId: string; progress: number }) => void): Promise<PluginListenerHandle>
   addListener(event: 'loadStop', listener: (e: { viewId: string; url?: string | null }) => void): Promise<PluginListenerHandle>
+  addListener(event: 'loadError', listener: (e: { viewId: string; url?: string | null }) => void): Promise<PluginListenerHandle>
   addListener(event: 'console', listener: (e: { viewId: string; message: string }) => void): Promise<PluginListenerHandle>
   /** `window.appBridge.callHandler(name, ...args)` of a page; `origin` is the security origin of the calling frame */
   addListener(event: 'handler', listener: (e: { viewId: string; name: unknown; args: unknown; origin?: string | null }) => void): Promise<PluginListenerHandle>
@@ -179,6 +186,7 @@ const nativeProvider: WebViewProvider = {
     }
     listen<{ viewId: string; progress: number }>('progress', (e) => events.onProgress?.(e.progress))
     listen<{ viewId: string; url?: string | null }>('loadStop', (e) => events.onLoadStop?.(e.url ?? null))
+    listen<{ viewId: string; url?: string | null }>('loadError', (e) => events.onLoadError?.(e.url ?? null))
     listen<{ viewId: string; message: string }>('console', (e) => events.onConsole?.(String(e.message)))
     listen<{ viewId: string; name: unknown; args: unknown; origin?: string | null }>('handler', (e) => {
       if (typeof e.name === 'string' && Array.isArray(e.args)) events.onHandler?.({ name: e.name, args: e.args, origin: e.origin ?? null })
@@ -294,6 +302,9 @@ function openFrame(box: HTMLElement, options: WebViewOptions, events: WebViewEve
     }
   }
 
+  frame.addEventListener('error', () => {
+    if (!destroyed) events.onLoadError?.(shownAddress())
+  })
   frame.addEventListener('load', () => {
     if (destroyed) return
     const address = shownAddress()
@@ -367,6 +378,12 @@ function openFrame(box: HTMLElement, options: WebViewOptions, events: WebViewEve
       // a video of any page stops with the page; a same-origin frame is reached directly
       if (command.kind === 'pauseVideo' && win !== null) {
         win.document.getElementsByTagName('video')[0]?.pause()
+        return Promise.resolve()
+      }
+      // a browser reaches a same-origin frame's document only; a foreign page keeps its elements
+      if (command.kind === 'hideFirstOfClass') {
+        const element = win?.document.getElementsByClassName(command.className)[0] as { style?: CSSStyleDeclaration } | undefined
+        if (element?.style !== undefined) element.style.display = 'none'
         return Promise.resolve()
       }
       return post(command, origin)

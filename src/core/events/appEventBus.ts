@@ -60,6 +60,8 @@ export type AppEvents = {
   DocumentTypeChangedEvent: string
   /** a count of the documents to instruct: the tab key ("0" 批示中, "1" 已批示) and the text of its `total` */
   SignTabCountEvent: { key: string; total: string }
+  /** a customer detail tab's count: the tab index ("0" risk, "1" opinion, "2" credit report) and the text of its `total` */
+  CustomerTabCountEvent: { index: string; count: string }
   /** a work contact tab's count: the tab index ("0", "1" or "2") and the text of its `total` */
   WorkContactTabCountEvent: { index: string; count: string }
   /** a workflow task list's count: the tab's key ("0" to do, "1" done) and the text of its `total` */

@@ -1,5 +1,6 @@
 import { toRaw } from 'vue'
-import { sendHrRelay, type RelayOperation } from '@/core/net'
+import { rememberSecret } from '@/core/log'
+import { relayPath, sendHrRelay, type RelayOperation } from '@/core/net'
 import { closePage, type PageContext } from '@/core/navigation'
 import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/feedback'
 import { passesChecks, runOnceAtATime, type RunGuard, type TaskFormCheck } from '@/ui/forms'
@@ -54,6 +55,17 @@ export function closePageAfterCommit(context: PageContext): void {
 export function closePageWithRecord(context: PageContext, record: ArchiveRecord): void {
   hideLoadingOverlay(context)
   closePage(context, toRaw(record))
+}
+
+/**
+ * The HR image token of `userId`, which opens the stored photos: the text, or null when it did not come.
+ * No log line may show it, alone or inside an address.
+ */
+export async function loadImageToken(context: PageContext, userId: string): Promise<string | null> {
+  const answer = await sendHrRelay(context, 'get', relayPath`/api/selfmodify/gettoken/${userId}`)
+  if (answer === null || typeof answer.Result !== 'string') return null
+  if (answer.Result !== '') rememberSecret(answer.Result)
+  return answer.Result
 }
 
 // ---- the list page ----

@@ -121,7 +121,7 @@ async function openList(user = 'demo', editable = true): Promise<void> {
 }
 
 const cards = () => topLayer().findAll('[data-test="certificate-card"]')
-const reportButton = () => topLayer().find('.certificate-list-page__report')
+const reportButton = () => topLayer().find('[data-test="section-report"]')
 const saveButton = () => topLayer().find('.certificate-edit-page__save')
 const action = (text: string) => topLayer().findAll('.van-nav-bar__right button').find((b) => b.text() === text)
 const row = (label: string) => topLayer().findAll('.form-row').find((r) => r.find('.form-row__label').text() === label)!

@@ -1,7 +1,6 @@
 import { shownText, valueText } from '@/core/answerValues'
 import { now } from '@/core/clock'
-import { rememberSecret } from '@/core/log'
-import { relayPath, sendHrRelay } from '@/core/net'
+import { relayPath } from '@/core/net'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { closeKeyboard } from '@/platform/keyboard'
 import type { TaskFormCheck } from '@/ui/forms'
@@ -12,6 +11,7 @@ import {
   createArchiveListState,
   deleteArchiveRecord,
   loadArchiveRecords,
+  loadImageToken,
   placeRecordInList,
   reportArchiveSection,
   saveArchiveRecord,
@@ -96,13 +96,9 @@ export function createCertificateListState(userId: string, editable: boolean): C
 export async function loadCertificateList(state: CertificateListState, context: PageContext): Promise<void> {
   state.loading = true
   state.failed = false
-  const token = await sendHrRelay(context, 'get', relayPath`/api/selfmodify/gettoken/${state.userId}`)
+  const token = await loadImageToken(context, state.userId)
   if (!context.isMounted()) return
-  if (token !== null && typeof token.Result === 'string') {
-    // the token opens the stored photos: no log line may show it, alone or inside an address
-    if (token.Result !== '') rememberSecret(token.Result)
-    state.token = token.Result
-  }
+  if (token !== null) state.token = token
   const records = await loadArchiveRecords(context, relayPath`/api/selfmodify/getCertificate/${state.userId}`)
   if (!context.isMounted()) return
   if (records === null) {

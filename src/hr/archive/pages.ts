@@ -24,11 +24,20 @@ declare module '@/core/navigation' {
     CertificateListPage: PhotoSectionListProps
     /** "证件资料修改": one certificate; closes with the saved record */
     CertificateEditPage: { record: ArchiveRecord; records: ArchiveRecord[]; isNew: boolean; editable: boolean; formId: string; token: string }
+    /** "职业资格/职称": section 3 of the archive */
+    TitleListPage: PhotoSectionListProps
+    /** the same page under the name the hub's side knows it by */
+    TitleQualificationPage: PhotoSectionListProps
+    /** "职业资格/职称修改": one qualification or title, also filed as a certificate; closes with the saved record */
+    TitleEditPage: { record: ArchiveRecord; records: ArchiveRecord[]; isNew: boolean; editable: boolean; formId: string; token: string }
+    /** "证书查询": the certificates under a speciality (`code`); closes with the entry tapped */
+    TitleCertificateSearchPage: { code: string }
   }
 }
 
 const workList = () => import('./WorkExperienceListPage.vue')
 const learningList = () => import('./LearningExperienceListPage.vue')
+const titleList = () => import('./TitleListPage.vue')
 
 export const archivePages = {
   WorkExperienceListPage: workList,
@@ -39,4 +48,8 @@ export const archivePages = {
   LearningExperienceEditPage: () => import('./LearningExperienceEditPage.vue'),
   CertificateListPage: () => import('./CertificateListPage.vue'),
   CertificateEditPage: () => import('./CertificateEditPage.vue'),
+  TitleListPage: titleList,
+  TitleQualificationPage: titleList,
+  TitleEditPage: () => import('./TitleEditPage.vue'),
+  TitleCertificateSearchPage: () => import('./TitleCertificateSearchPage.vue'),
 } satisfies PageLoaders

@@ -104,6 +104,11 @@ export function blankCount(question: Question): 1 | 2 {
   return Array.isArray(question.correct) && question.correct.length > 1 ? 2 : 1
 }
 
+/** One blank per right part (the daily quiz), at least one. */
+export function partCount(question: Question): number {
+  return Array.isArray(question.correct) ? Math.max(1, question.correct.length) : 1
+}
+
 /** The hint of a blank: "请输入", the length of the blank's right text, "位字符". */
 export function blankHint(question: Question, blank: number): string {
   const part = Array.isArray(question.correct) ? (question.correct[blank] ?? '') : blank === 0 ? question.correct : ''
@@ -132,12 +137,14 @@ export type OptionMark = 'right' | 'wrong' | 'plain'
 /**
  * The mark of an option on a card that shows the user's answer against the right one: a single choice marks
  * the right option and a wrongly chosen one; a multiple choice marks each right option as taken or missed.
+ * The answer is the analysis record's by default, or the list a quiz page keeps.
  */
-export function optionMark(question: Question, option: QuestionOption): OptionMark {
-  const chosen = question.userAnswer
+export function optionMark(question: Question, option: QuestionOption, answer: readonly string[] = question.userAnswer.split(',')): OptionMark {
+  const chosen = answer.join('')
   if (question.mode === MULTIPLE_CHOICE) {
+    // a right option not ticked is missed, whatever else was ticked
     if (!correctParts(question).includes(option.prefix)) return 'plain'
-    return chosen.split(',').includes(option.prefix) ? 'right' : 'wrong'
+    return answer.includes(option.prefix) ? 'right' : 'wrong'
   }
   if (option.prefix === question.correct) return 'right'
   if (option.prefix === chosen && chosen !== question.correct) return 'wrong'

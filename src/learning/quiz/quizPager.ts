@@ -17,6 +17,17 @@ export interface QuizPagerSettings {
   load: (context: PageContext) => Promise<Question[] | null>
   /** sends the result: the answer's `data`, or null when it failed */
   send: (context: PageContext, values: ResultValues) => Promise<AnswerMap | null>
+  /**
+   * Judges each answer at its "确定" (the daily quiz): the card marks the options, a wrong answer shows the
+   * analysis and waits for "下一题" or "提交", a right one moves on by itself; the result sends these verdicts.
+   * Absent, the set is scored only at the end.
+   */
+  judge?: (question: Question, answer: readonly string[]) => boolean
+  /**
+   * One pair of blank inputs for the whole set, one blank per right part: blank 1 is the answer as it is typed,
+   * the others join it at "确定"; a new question shows what the last one left in them.
+   */
+  sharedBlanks?: boolean
 }
 
 export type SlideFrom = 'right' | 'left'
@@ -45,6 +56,12 @@ export interface QuizPagerState extends RunGuard {
   values: ResultValues | null
   /** the slide of the card on screen: from where, and a count that restarts it */
   slide: { from: SlideFrom; count: number }
+  /** judged at each "确定": the verdict per question */
+  judged: boolean[]
+  /** the analysis of the question on screen, after a wrong answer */
+  analysisShown: boolean
+  /** the texts of the shared blanks */
+  blankTexts: string[]
 }
 
 export function createQuizPagerState(): QuizPagerState {
@@ -67,6 +84,9 @@ export function createQuizPagerState(): QuizPagerState {
     result: null,
     values: null,
     slide: { from: 'right', count: 0 },
+    judged: [],
+    analysisShown: false,
+    blankTexts: [],
   }
 }
 
@@ -78,6 +98,10 @@ export class QuizPagerRun {
   /** the question whose "确定" has acted, until another is shown */
   confirmed: number | null = null
   finishing = false
+  /** counts the sets dealt on this page: an answer of an earlier set's upload only updates its points */
+  round = 0
+  /** one upload at a time, per set: a new set never waits for an earlier set's upload */
+  sending: RunGuard = { busy: false }
 
   constructor(
     readonly state: QuizPagerState,
@@ -130,7 +154,8 @@ function slideFrom(state: QuizPagerState, from: SlideFrom): void {
 export function takeQuestions(run: QuizPagerRun, questions: Question[]): void {
   const { state } = run
   state.questions = questions
-  state.answers = questions.map(emptyAnswer)
+  state.answers = questions.map((question) => (run.settings.sharedBlanks ? [''] : emptyAnswer(question)))
+  state.judged = questions.map(() => false)
   slideFrom(state, 'right')
   run.startClock()
   state.loading = false
@@ -184,8 +209,14 @@ export function chooseOption(state: QuizPagerState, prefix: string): void {
 }
 
 /** The text of a blank, stored as it is typed (not trimmed). */
-export function typeBlank(state: QuizPagerState, blank: number, text: string): void {
+export function typeBlank(state: QuizPagerState, blank: number, text: string, sharedBlanks = false): void {
   if (currentQuestion(state) === undefined || state.finished) return
+  if (sharedBlanks) {
+    state.blankTexts[blank] = text
+    // the later blanks join the answer at "确定"
+    if (blank === 0 && !state.answered) state.answers[state.current] = [text, ...currentAnswer(state).slice(1)]
+    return
+  }
   const answer = [...currentAnswer(state)]
   answer[blank] = text
   state.answers[state.current] = answer
@@ -199,6 +230,15 @@ export function pagerAction(state: QuizPagerState): PagerAction {
   const last = state.current === state.questions.length - 1
   if (state.answered) return last ? 'submit' : 'next'
   return currentAnswer(state)[0] === '' ? null : 'confirm'
+}
+
+/**
+ * Whether the button takes taps: "下一题" not while the automatic step after a right answer is pending; with
+ * judging at each "确定", "提交" neither, so the set goes up once.
+ */
+export function actionLocked(state: QuizPagerState, action: PagerAction, judging: boolean): boolean {
+  if (action === 'next') return state.locked
+  return action === 'submit' && judging && state.locked
 }
 
 /** "返回上一题" stands in the bar from the second question on, while the set is being answered. */
@@ -220,6 +260,7 @@ export function advance(run: QuizPagerRun): void {
   showQuestion(run, state.current + 1, 'right')
   state.reached = state.current
   state.answered = false
+  state.analysisShown = false
 }
 
 /**
@@ -232,6 +273,10 @@ export function confirmAnswer(run: QuizPagerRun): void {
   if (question === undefined || pagerAction(state) !== 'confirm' || run.confirmed === state.current) return
   run.confirmed = state.current
   const last = state.current === state.questions.length - 1
+  if (run.settings.judge !== undefined) {
+    judgeAnswer(run, question, last, run.settings.judge)
+    return
+  }
   state.locked = true
   if (!Array.isArray(question.correct)) {
     run.later(300, () => (last ? void finishQuiz(run) : advance(run)))
@@ -240,6 +285,34 @@ export function confirmAnswer(run: QuizPagerRun): void {
   state.answered = true
   if (last) run.later(500, () => void finishQuiz(run))
   else run.later(1000, () => advance(run))
+}
+
+/** The answer at "确定" with the shared blanks: blank 1 as typed, then the later blanks up to the right parts. */
+function confirmedAnswer(run: QuizPagerRun, question: Question): string[] {
+  const { state } = run
+  const answer = currentAnswer(state)
+  const parts = Array.isArray(question.correct) ? question.correct.length : 1
+  if (!run.settings.sharedBlanks || viewOf(question) !== 'fill-in' || parts < 2) return answer
+  return [answer[0] ?? '', ...Array.from({ length: parts - 1 }, (_, k) => state.blankTexts[k + 1] ?? '')]
+}
+
+/** "确定" judged at once: right moves on 1 s later (the last finishes 500 ms later), wrong shows the analysis. */
+function judgeAnswer(run: QuizPagerRun, question: Question, last: boolean, judge: NonNullable<QuizPagerSettings['judge']>): void {
+  const { state } = run
+  const answer = confirmedAnswer(run, question)
+  state.answers[state.current] = answer
+  const right = judge(question, answer)
+  state.judged[state.current] = right
+  state.answered = true
+  if (right) {
+    state.correctCount += 1
+    state.locked = true
+    if (last) run.later(500, () => void finishQuiz(run))
+    else run.later(1000, () => advance(run))
+    return
+  }
+  state.analysisShown = true
+  state.locked = false
 }
 
 /** "返回上一题": the earlier question with its stored answer, open again. */
@@ -274,9 +347,10 @@ export async function finishQuiz(run: QuizPagerRun): Promise<void> {
   run.cancelDelay()
   run.stopClock()
   const seconds = run.elapsed()
+  const judge = run.settings.judge
   const items = state.questions.map((question, i) => {
     const answer = state.answers[i] ?? ['']
-    return resultItem(question, answer, isAnswerRight(question, answer))
+    return resultItem(question, answer, judge === undefined ? isAnswerRight(question, answer) : state.judged[i] === true)
   })
   const values = resultValues(seconds, items)
   state.elapsedSeconds = seconds
@@ -286,19 +360,30 @@ export async function finishQuiz(run: QuizPagerRun): Promise<void> {
   state.resultPending = true
   state.finished = true
   state.answered = false
+  state.analysisShown = false
+  state.blankTexts = []
   await sendResult(run)
 }
 
 /** Sends the kept result, one send at a time: the first, and each tap on "提交失败，点击重试". */
 export function sendResult(run: QuizPagerRun): Promise<void> {
   const { state } = run
+  const guard = run.sending
+  const round = run.round
   return runOnceAtATime(
-    state,
+    guard,
     async () => {
       if (state.values === null) return
+      state.busy = true
       state.resultFailed = false
       state.resultPending = true
       const data = await run.settings.send(run.context, state.values)
+      if (run.round !== round) {
+        // an earlier set's answer: its points stand until this set's own answer comes
+        if (data !== null && run.context.isMounted() && !state.finished) state.result = data
+        return
+      }
+      state.busy = false
       if (!run.context.isMounted()) return
       if (data === null) {
         state.resultFailed = true
@@ -309,6 +394,40 @@ export function sendResult(run: QuizPagerRun): Promise<void> {
     },
     undefined,
   )
+}
+
+/**
+ * Another set on the same page ("再来一组"): the round starts afresh and loads again; the points and the
+ * result answer of the last set stay until the next set's answer replaces them.
+ */
+export async function restartQuizPager(run: QuizPagerRun): Promise<void> {
+  const { state } = run
+  run.dispose()
+  run.round += 1
+  run.sending = { busy: false }
+  run.finishing = false
+  run.confirmed = null
+  Object.assign(state, {
+    busy: false,
+    loading: true,
+    loadFailed: false,
+    questions: [],
+    answers: [],
+    judged: [],
+    current: 0,
+    reached: 0,
+    answered: false,
+    analysisShown: false,
+    locked: false,
+    finished: false,
+    resultPending: false,
+    resultFailed: false,
+    correctCount: 0,
+    elapsedSeconds: 0,
+    timeText: '0分0秒',
+    values: null,
+  })
+  await loadQuizPager(run)
 }
 
 /** The points of the result answer, as the score line shows them after "+". */

@@ -90,30 +90,30 @@ describe('daily and term sets', () => {
     expect(toasts()).toEqual(['服务繁忙'])
   })
 
-  it('a daily result sends its counts, its quiz type and a triple per question, in that order', async () => {
+  it('a daily set of ten sends its counts, its quiz type and a triple per question, in that order', async () => {
     const recorder = recordRequests()
     const set = await loadDailyQuiz(fakePageContext())
     const questions = set?.questions ?? []
-    expect(questions).toHaveLength(5)
+    expect(questions).toHaveLength(10)
     const items = questions.map((question, i) => resultItem(question, i === 0 ? ['A'] : [''], i === 0))
     await uploadDailyQuizResult(fakePageContext(), resultValues(75, items), String(set?.data.quizType))
     const [sent] = await recorder.to(UPLOAD_RESULT_PATH)
     const fields = fieldsOf(sent?.body ?? '')
     expect(fields.slice(0, 4)).toEqual([
       ['costTime', '75000'],
-      ['totalNum', '5'],
+      ['totalNum', '10'],
       ['correctNum', '1'],
       ['quizType', 'DAILY'],
     ])
     // the gateway's own identity fields follow
     const triples = fields.slice(4).filter(([key]) => key.startsWith('items['))
-    expect(triples).toHaveLength(15)
+    expect(triples).toHaveLength(30)
     expect(fields.slice(4, 7)).toEqual([
       ['items[0].questionId', '101'],
       ['items[0].correctTag', '1'],
       ['items[0].userAnswer', 'A'],
     ])
-    expect(triples.at(-1)).toEqual(['items[4].userAnswer', ''])
+    expect(triples.at(-1)).toEqual(['items[9].userAnswer', ''])
     recorder.stop()
   })
 })
@@ -156,6 +156,42 @@ describe('a term round on the demo gateway', () => {
     await seedSession({ Token: 'demo-token-wangwu', UserId: 'wangwu' })
     const answer = await requestAnswer(fakePageContext(), HTTP_METHOD.GET, { pageNum: '1', pageSize: '10' }, '/jwt/learn/getTermList')
     expect(answer?.data).toEqual({ rows: [], total: 0 })
+  })
+})
+
+describe('daily rounds on the demo gateway', () => {
+  /** One daily set, the first `right` questions answered right and the rest left empty. */
+  async function playDaily(right: number) {
+    const context = fakePageContext()
+    const set = await loadDailyQuiz(context)
+    const questions = set?.questions ?? []
+    const items = questions.map((question, i) => {
+      const answer = i < right ? (Array.isArray(question.correct) ? question.correct : [question.correct]) : ['']
+      return resultItem(question, answer, i < right)
+    })
+    return { ids: questions.map((question) => question.id), result: await uploadDailyQuizResult(context, resultValues(60, items), String(set?.data.quizType)) }
+  }
+
+  it('deals a new set each round, grants its points and caps the day', async () => {
+    const first = await playDaily(10)
+    expect(first.result).toMatchObject({ point: 10, upperLimit: 0 })
+    const second = await playDaily(6)
+    expect(second.ids).not.toEqual(first.ids)
+    expect(second.result).toMatchObject({ point: 6, upperLimit: 0 })
+    expect((await playDaily(8)).result).toMatchObject({ point: 4, upperLimit: 1 })
+    expect((await playDaily(1)).result).toMatchObject({ point: 0, upperLimit: 1 })
+  })
+
+  it('a set holds single and multiple choices and fill-ins of one, two and three parts', async () => {
+    const set = await loadDailyQuiz(fakePageContext())
+    const kinds = new Set(set?.questions.map((question) => `${question.mode}${Array.isArray(question.correct) && question.mode === '填空题' ? question.correct.length : ''}`))
+    expect([...kinds].sort()).toEqual(['单选题', '填空题1', '填空题2', '填空题3', '多选题'])
+  })
+
+  it('a user with no set today gets "暂无题目"', async () => {
+    await seedSession({ Token: 'demo-token-wangwu', UserId: 'wangwu' })
+    expect((await loadDailyQuiz(fakePageContext()))?.questions).toEqual([])
+    expect(toasts()).toContain('暂无题目')
   })
 })
 

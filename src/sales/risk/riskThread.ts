@@ -34,6 +34,8 @@ export interface RiskThreadState {
   readonly feedbackid: string
   /** after a writing: the read logs are loaded again too (the risk dynamic detail), or only the thread */
   readonly reloadReadLogs: boolean
+  /** the general read log goes with every load of the read logs (the opinion source page) */
+  readonly generalReadLog: boolean
   comments: AnswerMap[]
   readers: AnswerMap[]
   others: AnswerMap[]
@@ -56,6 +58,7 @@ export interface RiskThreadKey {
   readType: string
   feedbackid: string
   reloadReadLogs: boolean
+  generalReadLog?: boolean
 }
 
 export function createRiskThreadState(key: RiskThreadKey): RiskThreadState {
@@ -64,6 +67,7 @@ export function createRiskThreadState(key: RiskThreadKey): RiskThreadState {
     readType: key.readType,
     feedbackid: key.feedbackid,
     reloadReadLogs: key.reloadReadLogs,
+    generalReadLog: key.generalReadLog ?? false,
     comments: [],
     readers: [],
     others: [],
@@ -118,7 +122,10 @@ export async function loadReadLogs(state: RiskThreadState, context: PageContext)
     state.readCount = rows.filter(hasRead).length
   }
   const others = await sendCrmRelay(context, RISK_OPERATIONS.otherReadLog, readLogFields(state))
-  if (others !== null && context.isMounted()) state.others = recordList(others.rows)
+  if (!context.isMounted()) return
+  if (others !== null) state.others = recordList(others.rows)
+  // its answer is not read
+  if (state.generalReadLog) await sendCrmRelay(context, RISK_OPERATIONS.readLog, { ui_id: readLogFields(state).ui_id, riskid: state.record.table_id, type: state.readType })
 }
 
 /** The thread, then the readers; false when the thread failed (the read logs are still asked for). */

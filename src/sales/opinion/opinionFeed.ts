@@ -1,0 +1,104 @@
+import { valueText, type AnswerMap } from '@/core/answerValues'
+import type { PageContext } from '@/core/navigation'
+import { readAnswerPage, relayPath, sendCrmRelay } from '@/core/net'
+import { createFilterBarController, hideFilterPanel, type FilterBarController } from '@/ui/controls'
+import type { PageLoader } from '@/ui/lists'
+import { CUSTOM_DATE_TITLE, DATE_PRESETS, dateBound, END_PLACEHOLDER, presetRange, START_PLACEHOLDER } from '../risk/riskItems'
+import type { OpinionSourceProps } from './opinionSource'
+
+/**
+ * One company's public-opinion items, ten at a time, under a tendency and a date filter. Every choice loads
+ * page 1 again; the request always matches what the header shows.
+ */
+
+export const OPINION_OPERATIONS = {
+  list: relayPath`fieldlarkdesk.asmx/intelligence_list`,
+} as const
+
+export const TREND_TITLE = '倾向性'
+export const TREND_OPTIONS = ['全部', '积极', '中立', '消极'] as const
+
+export interface OpinionFeedState {
+  companyName: string
+  /** the tendency and the date title */
+  titles: [string, string]
+  trendIndex: number
+  presetIndex: number
+  start: string
+  end: string
+  controller: FilterBarController
+}
+
+export function createOpinionFeedState(companyName = ''): OpinionFeedState {
+  return {
+    companyName,
+    titles: [TREND_TITLE, '全部'],
+    trendIndex: 0,
+    presetIndex: 0,
+    start: START_PLACEHOLDER,
+    end: END_PLACEHOLDER,
+    controller: createFilterBarController(),
+  }
+}
+
+/** The list request of a page, after the date title's preset has been applied at this moment. */
+export function opinionFeedFields(state: OpinionFeedState, pageNum: number, now: Date = new Date()): Record<string, string> {
+  ;[state.start, state.end] = presetRange(state.titles[1], state.start, state.end, now)
+  return {
+    pageNum: String(pageNum),
+    pageSize: '10',
+    isAttention: '0',
+    custmerpy: state.companyName,
+    trend: state.titles[0] === TREND_TITLE ? '' : state.titles[0],
+    type: '',
+    FromDate: dateBound(state.start),
+    ToDate: dateBound(state.end),
+  }
+}
+
+export function opinionFeedLoader(state: OpinionFeedState, context: PageContext): PageLoader {
+  return async (pageNum) => {
+    const answer = await sendCrmRelay(context, OPINION_OPERATIONS.list, opinionFeedFields(state, pageNum))
+    return answer === null ? null : readAnswerPage(answer)
+  }
+}
+
+// Each choice below closes the panel and answers true when page 1 is to load again.
+
+export function pickTrend(state: OpinionFeedState, index: number): boolean {
+  state.trendIndex = index
+  const name = TREND_OPTIONS[index]
+  state.titles[0] = name === '全部' ? TREND_TITLE : name
+  hideFilterPanel(state.controller)
+  return true
+}
+
+export function pickOpinionPreset(state: OpinionFeedState, index: number): boolean {
+  state.presetIndex = index
+  state.titles[1] = DATE_PRESETS[index]
+  hideFilterPanel(state.controller)
+  return true
+}
+
+export function resetOpinionDates(state: OpinionFeedState): boolean {
+  hideFilterPanel(state.controller)
+  state.start = START_PLACEHOLDER
+  state.end = END_PLACEHOLDER
+  state.presetIndex = 0
+  state.titles[1] = '全部'
+  return true
+}
+
+export function confirmOpinionDates(state: OpinionFeedState): boolean {
+  state.titles[1] = CUSTOM_DATE_TITLE
+  hideFilterPanel(state.controller)
+  return true
+}
+
+/** What a card's text box opens: the item on its source page, as a news item. */
+export function opinionSourceProps(item: AnswerMap): OpinionSourceProps {
+  const id = valueText(item.id)
+  return { itemId: id, itemType: 'news', tableId: id, customerCode: valueText(item.customer_code), sourceUrl: typeof item.qcc_url === 'string' ? item.qcc_url : '' }
+}
+
+export const opinionRowKey = (row: AnswerMap, index: number): string => `${valueText(row.id)}#${index}`

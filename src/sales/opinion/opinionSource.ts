@@ -1,0 +1,89 @@
+import { reactive } from 'vue'
+import { hideLoadingOverlay, showLoadingOverlay } from '@/core/feedback'
+import type { PageContext } from '@/core/navigation'
+import { sendCrmRelay } from '@/core/net'
+import { isLoadableWebAddress, type WebView } from '@/platform/webview'
+import { RISK_OPERATIONS } from '../risk/riskItems'
+import { createRiskThreadState, loadCommentsAndReadLogs, type RiskThreadState } from '../risk/riskThread'
+
+/**
+ * A news item on its source web page, with the comment panel and the feedback requests of the item's thread.
+ * Opening it records the read; after every writing the thread and all read logs load again.
+ */
+
+export type OpinionSourceProps = {
+  itemId: string
+  /** "news" from every opener */
+  itemType: string
+  /** the thread's id: the same as `itemId` from every opener */
+  tableId: string
+  customerCode: string
+  /** the feedback answered; absent from the opinion lists */
+  feedbackId?: string
+  /** opened for a feedback (the feedback lists, a message) */
+  forFeedback?: boolean
+  /** the feedback is still owed */
+  feedbackPending?: boolean
+  sourceUrl: string
+}
+
+export const LOADING_PAGE_TEXT = '网页加载中'
+/** the source site's download bar and list block */
+export const HIDDEN_SOURCE_CLASSES = ['with-download-bar-layout-container', 'list-wrap'] as const
+export const HIDE_DELAY_MS = 3000
+
+export interface OpinionSourceState {
+  thread: RiskThreadState
+}
+
+export function createOpinionSourceState(props: OpinionSourceProps): OpinionSourceState {
+  return reactive({
+    thread: createRiskThreadState({
+      belong_table: props.itemType,
+      riskid: props.tableId,
+      CustomerCode: props.customerCode,
+      readType: props.itemType,
+      feedbackid: props.feedbackId ?? '',
+      // every writing reloads the thread and all read logs
+      reloadReadLogs: true,
+      generalReadLog: true,
+    }),
+  })
+}
+
+/** Only an http(s) source is loaded; anything else ("", `javascript:`) shows nothing. */
+export function loadableSource(address: string): string | null {
+  return isLoadableWebAddress(address) ? address : null
+}
+
+/** The thread, the business persons, the others and the general read log, one after the other. */
+export async function loadOpinionCommentsAndReadLogs(state: OpinionSourceState, context: PageContext): Promise<void> {
+  await loadCommentsAndReadLogs(state.thread, context)
+}
+
+/**
+ * The start: "网页加载中" over the page while the source loads (none for a source that cannot load), the read
+ * record, then the thread; a failed read record leaves the thread unloaded.
+ */
+export async function startOpinionSource(state: OpinionSourceState, props: OpinionSourceProps, context: PageContext): Promise<void> {
+  if (loadableSource(props.sourceUrl) !== null) showLoadingOverlay(LOADING_PAGE_TEXT, { context })
+  const read = await sendCrmRelay(context, RISK_OPERATIONS.readMark, { qcc_mail_detail_id: props.itemId, type: 'news' })
+  if (read === null || !context.isMounted()) return
+  await loadOpinionCommentsAndReadLogs(state, context)
+}
+
+/**
+ * A finished load (or a failed one) takes the overlay away; three seconds later the source site's download
+ * bar and list block are hidden in whatever page is shown then. Answers a cancel for the page's leaving.
+ */
+export function onSourceLoaded(view: () => WebView | null, context: PageContext): () => void {
+  hideLoadingOverlay(context)
+  const timer = setTimeout(() => {
+    const shown = view()
+    if (shown === null || !context.isMounted()) return
+    void (async () => {
+      for (const className of HIDDEN_SOURCE_CLASSES) await shown.send({ kind: 'hideFirstOfClass', className }, null)
+    })()
+  }, HIDE_DELAY_MS)
+  return () => clearTimeout(timer)
+}

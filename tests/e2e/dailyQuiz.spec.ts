@@ -1,0 +1,76 @@
+import { expect, test, type Page } from '@playwright/test'
+import { seedSession } from './support'
+
+const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
+
+/** The page on top, once it has slid in. */
+function topPage(page: Page) {
+  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
+}
+
+/** The right answers of demo's first daily set, in its order: options by prefix, blanks by text. */
+const FIRST_SET: { options?: string[]; blanks?: string[] }[] = [
+  { options: ['A'] },
+  { options: ['A', 'B', 'D'] },
+  { blanks: ['119', '120'] },
+  { blanks: ['黄', '绿', '红'] },
+  { options: ['A'] },
+  { options: ['A', 'C'] },
+  { blanks: ['Cu'] },
+  { options: ['B'] },
+  { options: ['C'] },
+  { options: ['A'] },
+]
+
+test('the daily quiz from the home entry: a wrong answer with its analysis, a hint, a right last one, the points and another set', async ({ page }) => {
+  await seedSession(page, signedIn)
+  await page.goto('/')
+  await page.locator('[data-test="home-page"]').getByText('每日答题').click()
+
+  const quiz = topPage(page)
+  const position = quiz.locator('.question-card__position')
+  const options = quiz.locator('[data-test="question-option"]')
+  const blanks = quiz.locator('[data-test="question-blank"]')
+  const action = quiz.locator('[data-test="quiz-action"]')
+  await expect(position).toHaveText('1/10')
+
+  // a wrong first answer: marked, with the analysis, and "下一题" moves on
+  await options.filter({ hasText: 'B.' }).click()
+  await action.click()
+  await expect(options.first()).toHaveClass(/question-card__option--right/)
+  await expect(quiz.locator('[data-test="question-analysis"]')).toContainText('安全第一、预防为主、综合治理')
+  await page.screenshot({ path: test.info().outputPath('wrong.png') })
+  await expect(action).toHaveText('下一题')
+  await action.click()
+  await expect(position).toHaveText('2/10')
+
+  // a hint before answering the second
+  await quiz.getByRole('button', { name: '查看提示' }).click()
+  const hint = page.locator('.quiz-pager__hint-sheet')
+  await expect(hint).toContainText('个人防护用品')
+  await hint.getByRole('button', { name: '关闭' }).click()
+  await expect(hint).toBeHidden()
+
+  for (const [i, answer] of FIRST_SET.entries()) {
+    if (i === 0) continue
+    await expect(position).toHaveText(`${i + 1}/10`)
+    for (const prefix of answer.options ?? []) await options.filter({ hasText: `${prefix}.` }).click()
+    for (const [k, text] of (answer.blanks ?? []).entries()) await blanks.nth(k).fill(text)
+    await action.click()
+  }
+
+  // the last right answer goes up by itself
+  const result = quiz.locator('[data-test="quiz-result"]')
+  await expect(result.locator('[data-test="quiz-correct-count"]')).toHaveText('9')
+  await expect(result.locator('[data-test="quiz-rate"]')).toHaveText('正确率：90%')
+  await expect(result.locator('[data-test="quiz-wrong"]')).toHaveText('错题数：1')
+  await expect(result.locator('[data-test="quiz-time"]')).toHaveText(/^用时：\d+分\d+秒$/)
+  await expect(result.locator('[data-test="quiz-score"]')).toHaveText(/积分：\s*\+9/)
+  await page.screenshot({ path: test.info().outputPath('result.png') })
+
+  await result.getByRole('button', { name: '再来一组' }).click()
+  await expect(position).toHaveText('1/10')
+  // the next set starts further on in the bank: a fill-in of three parts
+  await expect(quiz.locator('.question-card__mode')).toHaveText('填空题')
+  await expect(blanks).toHaveCount(3)
+})
