@@ -201,7 +201,7 @@ describe('the submit', () => {
     const state = filled(await loadedForm({}, A1))
     await submitRepairRequest(state, fakePageContext())
     const [sent] = await requests.to(DEVICE_REPAIR_RELAY_PATH)
-    const fields = [...new URLSearchParams([...(await new Request('http://x', { method: 'POST', body: sent.body, headers: { 'content-type': sent.headers.get('content-type')! } }).formData())].map(([k, v]) => [k, String(v)]))]
+    const fields = [...new URLSearchParams([...(await new Request('http://x', { method: 'POST', body: sent.body, headers: { 'content-type': sent.headers.get('content-type')! } }).formData())].map(([k, v]) => [k, typeof v === 'string' ? v : v.name]))]
     expect(fields.slice(0, 2)).toEqual([['url', 'api/oa/saveDeviceRepair'], ['deviceId', '9001']])
     expect(Object.fromEntries(fields)).toMatchObject({ reportRepairType: '0', createBy: 'someone-else' })
     expect(sent.body).toMatch(/name="faultImgIds"\r\n\r\n\r\n/)
