@@ -62,13 +62,11 @@ declare module '@/core/navigation' {
  * pages registers it through its `pages.ts` and takes its name off this list (a unit test insists).
  */
 export const pagesNotBuiltYet = [
-  'AppraisalMenuPage',
   'AttendanceRulesPage',
   'AttendanceSettingsPage',
   'BiReportEntryPage',
   'BusinessTravelPage',
   'ClockPlaceMapPage',
-  'CustomerOrdersPage',
   'DeviceInfoPage',
   'EnterpriseDetailPage',
   'EnterpriseMapPage',
@@ -97,7 +95,6 @@ export const pagesNotBuiltYet = [
   'ResearchProjectListPage',
   'RiskEventHandlerListPage',
   'RiskMonitorHomePage',
-  'SignOffReceiptQueryPage',
   'SportCheckInPage',
   'SuggestionBoxPage',
   'SuggestionHubPage',
@@ -110,7 +107,6 @@ export const pagesNotBuiltYet = [
   'VoteDetailPage',
   'VoteListPage',
   'WeatherPage',
-  'CirclePage',
 ] as const
 
 /**

@@ -1,8 +1,16 @@
 import { http } from 'msw'
 import { fail, gw, ok, readParams } from './envelope'
 import { db as homeDb } from './home'
-import { homeAppsOf, menuCatalogue, withTodoCount } from './menuCatalogue'
+import { homeAppsOf, menuCatalogue, withTodoCount, type Entry } from './menuCatalogue'
 import { signedInLoginName } from './workflow'
+
+/** Users whose menus hold no HR group (so no appraisal counts are asked for them). */
+const WITHOUT_HR = new Set(['zhengba'])
+
+function menusOf(loginName: string): Entry[] {
+  const menus = withTodoCount(db.userMenus, loginName)
+  return WITHOUT_HR.has(loginName) ? menus.filter((group) => group.menuId !== 14003) : menus
+}
 
 export function seed() {
   return {
@@ -20,7 +28,7 @@ export function reset(): void {
 
 /** The workbench's menus and the save of my apps (the device lookup is the repair feature's). */
 export const handlers = [
-  http.get(gw('/jwt/user/userMenus'), ({ request }) => ok(withTodoCount(db.userMenus, signedInLoginName(request) ?? 'demo'))),
+  http.get(gw('/jwt/user/userMenus'), ({ request }) => ok(menusOf(signedInLoginName(request) ?? 'demo'))),
   http.post(gw('/jwt/user/userMainMenuUpdate'), async ({ request }) => {
     const { menuIds = '' } = await readParams(request)
     const ids = menuIds.split(',').map((id) => Number(id))
