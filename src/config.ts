@@ -39,6 +39,13 @@ export const config = {
   /** the picture that closes every image banner's page, on the file host */
   bannerClosingImageUrl: setting('VITE_BANNER_CLOSING_IMAGE_URL', `${setting('VITE_FILE_HOST_URL', `${demoOrigin}/file-host`)}/images/banner_end.png`),
   deviceHost: setting('VITE_DEVICE_HOST', `${demoOrigin}/device`),
+  /**
+   * The device service's own base (scheme, host and port): the only base a scanned device service page or a
+   * direct repair request may name, so the session token goes to no other host.
+   */
+  deviceServiceUrl: setting('VITE_DEVICE_SERVICE_URL', demoOrigin).replace(/\/+$/, ''),
+  /** the host in front of stored repair image paths */
+  repairImageUrl: setting('VITE_REPAIR_IMAGE_URL', `${demoOrigin}/repair-images`).replace(/\/+$/, ''),
   /** the path on a back end where a scanned back-office code signs in; no other path gets the session token */
   scanLoginPath: setting('VITE_SCAN_LOGIN_PATH', '/admin/qrLogin'),
   /** The knowledge base's web host: the attendance help page among its documents. */

@@ -43,6 +43,7 @@ import { riskPages } from '@/sales/risk/pages'
 import { opinionPages } from '@/sales/opinion/pages'
 import { warehousePages } from '@/operations/warehouse/pages'
 import { circlePages } from '@/office/circle/pages'
+import { repairPages } from '@/operations/repair/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -81,7 +82,8 @@ export const pagesNotBuiltYet = [
   'QuestionnaireListPage',
   'ReadingArticlePage',
   'ReadingCornerPage',
-  'RepairRequestListPage',
+  // the repair order detail: a row of the repair request list opens it
+  'RepairOrderDetailPage',
   'ReportInfoPage',
   'ResearchProjectListPage',
   'RiskEventHandlerListPage',
@@ -146,6 +148,7 @@ export const appPages = {
   ...opinionPages,
   ...warehousePages,
   ...circlePages,
+  ...repairPages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {
