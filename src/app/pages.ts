@@ -32,6 +32,8 @@ import { pricePages } from '@/operations/prices/pages'
 import { appraisalPages } from '@/hr/appraisal/pages'
 import { capitalPages } from '@/admin/capital/pages'
 import { invoicePages } from '@/admin/invoices/pages'
+import { travelPages } from '@/admin/travel/pages'
+import { visitorPages } from '@/admin/visitors/pages'
 import { qualityPages } from '@/quality/pages'
 import { learningPages } from '@/learning/pages'
 import { customerPoolPages } from '@/sales/customers/pages'
@@ -65,7 +67,6 @@ export const pagesNotBuiltYet = [
   'AttendanceRulesPage',
   'AttendanceSettingsPage',
   'BiReportEntryPage',
-  'BusinessTravelPage',
   'ClockPlaceMapPage',
   'CustomerOrdersPage',
   'DeviceInfoPage',
@@ -103,7 +104,6 @@ export const pagesNotBuiltYet = [
   'VehicleDispatchListPage',
   'VehicleRequisitionListPage',
   'VideoRelatedQuizPage',
-  'VisitorManagementPage',
   'VitalityHubPage',
   'VoteDetailPage',
   'VoteListPage',
@@ -147,6 +147,8 @@ export const appPages = {
   ...appraisalPages,
   ...capitalPages,
   ...invoicePages,
+  ...travelPages,
+  ...visitorPages,
   ...qualityPages,
   ...learningPages,
   ...customerPoolPages,
