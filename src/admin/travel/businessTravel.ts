@@ -85,7 +85,13 @@ export async function loadTravelLoginToken(state: BusinessTravelState, context: 
   }
   const data = isAnswerMap(answer.data) ? answer.data : {}
   // any log line that still meets a value shows it masked
-  for (const value of Object.values(data)) if (typeof value === 'string') rememberSecret(value)
+  for (const value of Object.values(data)) {
+    if (typeof value !== 'string') continue
+    rememberSecret(value)
+    // as the value stands inside the script that hands it over
+    rememberSecret(JSON.stringify(JSON.stringify(value)).slice(1, -1))
+    rememberSecret(JSON.stringify(value).slice(1, -1))
+  }
   state.loginData = data
   state.loading = false
 }
