@@ -173,6 +173,8 @@ describe('the clock attempt', () => {
     ['"1"', '2026-12-31 08:45:00', '迟到'],
     ['"3"', '2026-12-31 11:00:00', '旷工'],
   ])('Status %s opens the check-result form; once filed the clock is signed with the time of the attempt', async (_case, at, kind) => {
+    // the attempt's time is pinned to the second: a slow machine must not tick it on
+    setMonotonicClock(() => 0)
     attendanceDemo.setAttendanceClock(at)
     const { state, context } = await clockPage('place')
     await clock(state, context)
