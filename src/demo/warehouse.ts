@@ -1,19 +1,22 @@
 import { http, HttpResponse } from 'msw'
 import Decimal from 'decimal.js'
+import { config } from '@/config'
 import { now } from '@/core/clock'
 import { dayText } from '@/core/format'
-import { fail, gw, ok, readParams } from './envelope'
+import { fail, gw, ok, page, readParams } from './envelope'
 import { signedInLoginName } from './workflow'
 
 /**
  * The warehouse service behind the ERP relays "/jwt/erp/sendRequestMapGet" and "/jwt/erp/sendRequestJson",
  * its operation named by `url`: the salesmen's delivery notices with their lines, real-time stock, today's
- * weights, closing lines and notices, and payment confirmations. Dates are seeded around the day the demo
- * starts. Every operation acts for the session token's user only.
+ * weights, closing lines and notices, payment confirmations, customer orders and sign-off receipts; and the
+ * transport service behind "/jwt/tms/sendRequestMap" with the receipts' waybills. Dates are seeded around the
+ * day the demo starts. Every operation acts for the session token's user only.
  */
 
 const MAP_PATH = '/jwt/erp/sendRequestMapGet'
 const JSON_PATH = '/jwt/erp/sendRequestJson'
+const TMS_PATH = '/jwt/tms/sendRequestMap'
 const NOT_ALLOWED = '非法操作'
 const NOT_YOURS = '无权操作'
 
@@ -224,9 +227,317 @@ const STOCK: Record<string, Record<string, number>> = {
   'G-QZY-080': { onHandGoodsWeight: 800, onHandGoodsCount: 4, umImStoreGoodsWeight: 0, umImStoreGoodsCount: 0, ingWeight: 120, allWeight: 920, allCount: 4 },
 }
 
+// ---- customer orders ----
+
+export interface DemoOrderLine {
+  goodsName: string
+  dingdanhao: string
+  goodsStandardName: string
+  goodsSpec: string
+  spoolType: string
+  omType: string
+  goodsWeight: number
+  goodsHbqWeight: number
+  goodsQmWeight: number
+  unGoodsWeight: number
+  trayICount: number
+  status: number | string
+  canMatchWeight: number
+  deliveryDateCus: string
+  deliveryDate: string
+  materialNo: string
+  statementTime: string
+  remark: string
+}
+
+export interface DemoOrder {
+  id: number
+  salesLoginName: string
+  productContractCode: string
+  signDate: string
+  deliveryDate: string
+  cusName: string
+  totalWeight: number
+  goodsQmWeight: number
+  goodsQmWeightNi: number
+  /** numeric for some orders: the app compares codes as texts */
+  status: number | string
+  typeCode: number | string
+  needNotStatementRemark: string
+  deliveryAddress: string
+  contractCode: string
+  dingdanhao: string
+  dianContractCode: string
+  dianTotalWeight: number
+  dianQmTotalWeight: number
+  payCfCode: string
+  payTypeCode: string
+  payDays: number
+  copperPriceName: string
+  cupriceDate: string
+  remark: string
+  wmOmMonthOrderItemList: DemoOrderLine[]
+}
+
+const ORDER_TYPES = [
+  { typeName: '月度订单', typeCode: '1' },
+  { typeName: '现货订单', typeCode: '2' },
+  // one code under two names: both show
+  { typeName: '来料加工', typeCode: '3' },
+  { typeName: '委托加工', typeCode: '3' },
+]
+const ORDER_STATUSES = [
+  { dictLabel: '执行中', dictValue: '1' },
+  { dictLabel: '已完成', dictValue: '2' },
+  { dictLabel: '已关闭', dictValue: '3' },
+]
+const STATEMENT_REMARKS = [
+  { dictLabel: '应结未结', dictValue: '1' },
+  { dictLabel: '无需结算', dictValue: '0' },
+]
+const PAY_TYPES = [
+  { payTypeName: '电汇', payTypeCode: 'T1' },
+  { payTypeName: '承兑汇票', payTypeCode: 'T2' },
+]
+const PAY_CONFIRM_TYPES = [
+  { payCfName: '发货前', payCfCode: 'C1' },
+  { payCfName: '月结', payCfCode: 'C2' },
+]
+
+function orderLines(index: number): DemoOrderLine[] {
+  if (index % 5 === 1) return []
+  const specs = ['0.50', '0.80', '1.20']
+  return specs.slice(0, 1 + (index % 3)).map((spec, n) => ({
+    goodsName: `QZY-2/180-${spec.replace('.', '')}`,
+    dingdanhao: `DD${String(index + 1).padStart(3, '0')}-${n + 1}`,
+    goodsStandardName: 'GB/T 6109',
+    goodsSpec: spec,
+    spoolType: n % 2 === 0 ? 'PT-25' : 'PT-60',
+    omType: n % 2 === 0 ? '按单生产' : '备货生产',
+    goodsWeight: 1000,
+    goodsHbqWeight: 200,
+    goodsQmWeight: 300 + n * 100,
+    unGoodsWeight: 700 - n * 100,
+    trayICount: 4 + n,
+    status: n === 0 ? 1 : '2',
+    canMatchWeight: 150.5,
+    deliveryDateCus: dayAt(10 + n, '00:00:00').slice(0, 10),
+    deliveryDate: dayAt(12 + n, '00:00:00').slice(0, 10),
+    materialNo: `M${8800 + index * 10 + n}`,
+    statementTime: '',
+    remark: n === 0 ? '优先排产' : '',
+  }))
+}
+
+/** 23 orders of the demo salesman (pages of 10, 10 and 3), two of another salesman. */
+function orders(): DemoOrder[] {
+  const typeCodes: Array<number | string> = [1, '2', '3', '9']
+  const statuses: Array<number | string> = [1, '2', '3', '7']
+  const customers = CUSTOMERS.map(([name]) => name)
+  const make = (index: number, salesLoginName: string): DemoOrder => ({
+    id: 3001 + index,
+    salesLoginName,
+    productContractCode: `KH2026${String(index + 1).padStart(4, '0')}`,
+    signDate: dayAt(-5 - index * 9, '00:00:00').slice(0, 10),
+    deliveryDate: dayAt(20 - index * 3, '00:00:00').slice(0, 10),
+    cusName: customers[index % customers.length],
+    totalWeight: 5000 + index * 100,
+    goodsQmWeight: 1200 + index * 10,
+    goodsQmWeightNi: 1500 + index * 10,
+    status: statuses[index % statuses.length],
+    typeCode: typeCodes[index % typeCodes.length],
+    needNotStatementRemark: index % 3 === 0 ? '1' : index % 3 === 1 ? '0' : '',
+    deliveryAddress: `江苏省常州市武进区湖塘镇${index + 1}号`,
+    contractCode: `BJ2026${String(index + 1).padStart(4, '0')}`,
+    dingdanhao: `DD${String(index + 1).padStart(3, '0')}`,
+    dianContractCode: `XS2026${String(index + 1).padStart(4, '0')}`,
+    dianTotalWeight: 3000,
+    dianQmTotalWeight: 1200,
+    payCfCode: index % 4 === 3 ? 'C9' : index % 2 === 0 ? 'C1' : 'C2',
+    payTypeCode: index % 4 === 2 ? 'T9' : index % 2 === 0 ? 'T1' : 'T2',
+    payDays: 30,
+    copperPriceName: '长江现货均价',
+    cupriceDate: dayAt(-3, '00:00:00').slice(0, 10),
+    remark: index === 0 ? '分三批交付' : '',
+    wmOmMonthOrderItemList: orderLines(index),
+  })
+  return [...Array.from({ length: 23 }, (_, index) => make(index, 'demo')), make(23, 'lisi'), make(24, 'lisi')]
+}
+
+// ---- sign-off receipts and their waybills ----
+
+export interface DemoTray {
+  stockNum: string
+  goodsName: string
+  goodsSpec: string
+  goodsCount: number
+  goodsWeight: number
+}
+
+export interface DemoReceiptLine {
+  goodsName: string
+  goodsSpec: string
+  trayCount: number
+  goodsCount: number
+  goodsWeight: number
+  remark: string
+  spoolType: string
+  stockTrayList: DemoTray[]
+}
+
+export interface DemoReceipt {
+  id: number
+  salesLoginName: string
+  omOrderCode: string
+  orderTypeCode: string
+  wlStatus: string
+  billDate: string
+  deliveryDate: string
+  cusSupName: string
+  deliveryName: string
+  cusAddress: string
+  trayCount: number
+  transportCompany: string
+  totalWeight: number
+  wlRemark: string
+  wmOmOrderIList: DemoReceiptLine[]
+}
+
+export interface DemoWaybill {
+  billNum: string
+  vehicleNum: string
+  status: string
+  mainDriverName: string
+  mainPhone: string
+  trayNum: number
+  totalWeight: number
+  wlRemark: string
+  logs: Array<{ stepName: string; operateTime: string; files?: Array<{ ossUrl: string }> }>
+}
+
+const WL_STATUSES = [
+  { dictLabel: '待发运', dictValue: '0' },
+  { dictLabel: '已派车', dictValue: '1' },
+  { dictLabel: '已装车', dictValue: '2' },
+  { dictLabel: '运输中', dictValue: '3' },
+  { dictLabel: '已到达', dictValue: '4' },
+  { dictLabel: '已签收', dictValue: '5' },
+  { dictLabel: '已作废', dictValue: '9' },
+]
+
+const picture = (name: string) => ({ ossUrl: `${config.fileHostUrl}/images/${name}.jpg` })
+
+function trays(goodsName: string, goodsSpec: string, weights: number[]): DemoTray[] {
+  return weights.map((goodsWeight, n) => ({ stockNum: `TP${goodsSpec.replace('.', '')}-${n + 1}`, goodsName, goodsSpec, goodsCount: 2 + n, goodsWeight }))
+}
+
+function receiptLine(goodsName: string, goodsSpec: string, weights: number[], remark = ''): DemoReceiptLine {
+  const list = trays(goodsName, goodsSpec, weights)
+  return {
+    goodsName,
+    goodsSpec,
+    trayCount: list.length,
+    goodsCount: list.reduce((sum, t) => sum + t.goodsCount, 0),
+    goodsWeight: list.reduce((sum, t) => new Decimal(sum).plus(t.goodsWeight).toNumber(), 0),
+    remark,
+    spoolType: 'PT-25',
+    stockTrayList: list,
+  }
+}
+
+const ADDRESSES = ['常州市武进区湖塘镇长虹路8号', '无锡市新吴区锡兴路21号', '苏州市吴中区木渎镇金枫路9号', '南京市江宁区秣陵街道胜太路6号']
+
+/**
+ * The demo salesman's receipts in every logistics status, some billed before the lists' window; another
+ * salesman's receipts with none in transit (his query page opens on "其他"), one with trays of 0.1 and 0.2.
+ */
+function receipts(): DemoReceipt[] {
+  const statuses = ['1', '2', '3', '4', '5', '0', '9']
+  const own = Array.from({ length: 21 }, (_, index): DemoReceipt => {
+    const [cusSupName] = CUSTOMERS[index % CUSTOMERS.length]
+    const outside = index >= 19
+    return {
+      id: 7001 + index,
+      salesLoginName: 'demo',
+      omOrderCode: `QS2026${String(index + 1).padStart(4, '0')}`,
+      orderTypeCode: 'sales_om',
+      wlStatus: statuses[index % statuses.length],
+      billDate: dayAt(outside ? -200 - index : -index * 4, '09:00:00'),
+      deliveryDate: dayAt(outside ? -199 - index : -index * 4 + 1, '09:00:00').slice(0, 10),
+      cusSupName,
+      // every third sent to the customer himself: the card shows his address
+      deliveryName: index % 3 === 0 ? cusSupName : `${cusSupName}${['二厂', '仓库', '项目部'][index % 3]}`,
+      cusAddress: ADDRESSES[index % ADDRESSES.length],
+      trayCount: 2 + (index % 3),
+      transportCompany: index % 2 === 0 ? '顺达物流' : '通达运输',
+      totalWeight: 1000 + index * 50,
+      wlRemark: index === 0 ? '请提前电话联系' : '',
+      wmOmOrderIList: [receiptLine('QZY-2/180-050', '0.50', [400, 400]), receiptLine('UEW/155-120', '1.20', [300.5, 250])],
+    }
+  })
+  const other = (id: number, code: string, wlStatus: string, fields: Partial<DemoReceipt>): DemoReceipt => ({
+    id,
+    salesLoginName: 'lisi',
+    omOrderCode: code,
+    orderTypeCode: 'sales_om',
+    wlStatus,
+    billDate: dayAt(-2, '10:00:00'),
+    deliveryDate: dayAt(-1, '00:00:00').slice(0, 10),
+    cusSupName: CUSTOMERS[1][0],
+    deliveryName: CUSTOMERS[1][0],
+    cusAddress: ADDRESSES[1],
+    trayCount: 2,
+    transportCompany: '顺达物流',
+    totalWeight: 0.3,
+    wlRemark: '',
+    wmOmOrderIList: [],
+    ...fields,
+  })
+  return [
+    ...own,
+    other(7101, 'QS2026L001', '5', { wmOmOrderIList: [receiptLine('PEW/155-100', '1.00', [0.1, 0.2], '样品')], wlRemark: '客户已签收' }),
+    other(7102, 'QS2026L002', '0', { deliveryName: '华东电工材料厂三号仓', totalWeight: 600, wmOmOrderIList: [receiptLine('QZY-2/180-080', '0.80', [300, 300])] }),
+    other(7103, 'QS2026L003', '9', { cusSupName: CUSTOMERS[2][0], deliveryName: CUSTOMERS[2][0], cusAddress: ADDRESSES[2], wmOmOrderIList: [] }),
+  ]
+}
+
+function waybills(): Record<string, DemoWaybill[]> {
+  const log = (step: string, offset: number, files?: Array<{ ossUrl: string }>) => ({
+    stepName: step,
+    operateTime: dayAt(offset, '14:30:00'),
+    ...(files === undefined ? {} : { files }),
+  })
+  const bill = (billNum: string, status: string, fields: Partial<DemoWaybill> = {}): DemoWaybill => ({
+    billNum,
+    vehicleNum: '苏D·8A261',
+    status,
+    mainDriverName: '王师傅',
+    mainPhone: '13800138000',
+    trayNum: 2,
+    totalWeight: 800,
+    wlRemark: '',
+    logs: [log('派车', -3), log('装车', -2, [picture('load-1'), picture('load-2')]), log('发运', -2)],
+    ...fields,
+  })
+  return {
+    // one waybill: its log opens at once
+    QS2026L001: [
+      bill('YD2026L001', '5', {
+        trayNum: 1,
+        totalWeight: 0.3,
+        logs: [log('装车', -2, [picture('load-1'), picture('load-2'), picture('load-3'), picture('load-4')]), log('签收', -1, [picture('sign-1')]), log('回单', -1)],
+      }),
+    ],
+    // two waybills: both start folded, one of a status without badge
+    QS20260001: [bill('YD20260001', '1'), bill('YD20260002', '6', { vehicleNum: '苏B·66K90', mainDriverName: '李师傅', mainPhone: '13900139000', wlRemark: '分批发运' })],
+    QS20260002: [bill('YD20260003', '3')],
+    QS20260005: [bill('YD20260005', '5', { logs: [log('签收', -10)] })],
+  }
+}
+
 export function seed() {
   nextLineId = 5001
-  return { notices: [...openNotices(), ...todaysNotices(), ...olderNotices()] }
+  return { notices: [...openNotices(), ...todaysNotices(), ...olderNotices()], orders: orders(), receipts: receipts(), waybills: waybills() }
 }
 
 export let db = seed()
@@ -404,6 +715,109 @@ const routes: Route[] = [
   },
 ]
 
+function dictionary(entries: Array<Record<string, string>>): Operation {
+  return () => ok(entries.map((e) => ({ ...e })))
+}
+
+function inRange(day: string, begin: string | undefined, end: string | undefined): boolean {
+  return (begin === undefined || begin === '' || day >= begin) && (end === undefined || end === '' || day <= end)
+}
+
+function sameCode(value: unknown, wanted: string | undefined): boolean {
+  return wanted === undefined || wanted === '' || String(value) === wanted
+}
+
+function orderHead({ wmOmMonthOrderItemList: _lines, salesLoginName: _sales, ...head }: DemoOrder) {
+  return head
+}
+
+function receiptHead({ wmOmOrderIList: _lines, salesLoginName: _sales, ...head }: DemoReceipt) {
+  return head
+}
+
+routes.push(
+  { path: MAP_PATH, url: '/wms/order/selectWmOmMonthOrderTypeList', segments: 0, run: dictionary(ORDER_TYPES) },
+  { path: MAP_PATH, url: '/system/dict/data/type/wm_om_order_month_status', segments: 0, run: dictionary(ORDER_STATUSES) },
+  { path: MAP_PATH, url: '/system/dict/data/type/wms_month_order_need_not_statement_remark', segments: 0, run: dictionary(STATEMENT_REMARKS) },
+  { path: MAP_PATH, url: '/wms/order/selectWmOmMonthOrderPayTypeList', segments: 0, run: dictionary(PAY_TYPES) },
+  { path: MAP_PATH, url: '/wms/order/selectWmOmMonthOrderPayTypeConfirmList', segments: 0, run: dictionary(PAY_CONFIRM_TYPES) },
+  { path: MAP_PATH, url: '/system/dict/data/type/wm_om_order_wl_status', segments: 0, run: dictionary(WL_STATUSES) },
+  {
+    path: MAP_PATH,
+    url: '/wms/order/listBySales',
+    segments: 0,
+    run: (params, caller) => {
+      if (params.salesLoginName !== caller) return fail(500, NOT_YOURS)
+      const search = params.searchValue ?? ''
+      const rows = db.orders.filter(
+        (o) =>
+          o.salesLoginName === caller &&
+          (search === '' || o.cusName.includes(search) || o.productContractCode.includes(search)) &&
+          sameCode(o.typeCode, params.typeCode) &&
+          sameCode(o.status, params.status) &&
+          sameCode(o.needNotStatementRemark, params.needNotStatementRemark) &&
+          inRange(o.deliveryDate, params['params[deliveryDateBegin]'], params['params[deliveryDateEnd]']) &&
+          inRange(o.signDate, params['params[signDateBegin]'], params['params[signDateEnd]']),
+      )
+      return page(rows.map(orderHead), params)
+    },
+  },
+  {
+    path: MAP_PATH,
+    url: '/wms/order/',
+    segments: 1,
+    run: (_params, caller, [id]) => {
+      const found = db.orders.find((o) => String(o.id) === id)
+      if (found === undefined) return fail(500, '订单不存在')
+      if (found.salesLoginName !== caller) return fail(500, NOT_YOURS)
+      return ok({ ...orderHead(found), wmOmMonthOrderItemList: found.wmOmMonthOrderItemList.map((l) => ({ ...l })) })
+    },
+  },
+  {
+    path: MAP_PATH,
+    url: '/wms/om/omOrder/list',
+    segments: 0,
+    run: (params, caller) => {
+      if (params.salesLoginName !== caller) return fail(500, NOT_YOURS)
+      const search = params.searchValue ?? ''
+      const statuses = (params.wlStatus ?? '').split(',').filter((s) => s !== '')
+      const rows = db.receipts
+        .filter(
+          (r) =>
+            r.salesLoginName === caller &&
+            sameCode(r.orderTypeCode, params.orderTypeCode) &&
+            (statuses.length === 0 || statuses.includes(r.wlStatus)) &&
+            (search === '' || r.cusSupName.includes(search) || r.omOrderCode.includes(search)) &&
+            inRange(dayOf(r.billDate), params.billDateBegin, params.billDateEnd),
+        )
+        .sort((a, b) => b.billDate.localeCompare(a.billDate))
+      return page(rows.map(receiptHead), params)
+    },
+  },
+  {
+    path: MAP_PATH,
+    url: '/wms/om/omOrder/',
+    segments: 1,
+    run: (_params, caller, [id]) => {
+      const found = db.receipts.find((r) => String(r.id) === id)
+      if (found === undefined) return fail(500, '签收单不存在')
+      if (found.salesLoginName !== caller) return fail(500, NOT_YOURS)
+      return ok({ ...receiptHead(found), wmOmOrderIList: structuredClone(found.wmOmOrderIList) })
+    },
+  },
+  {
+    path: TMS_PATH,
+    url: '/api/auth/oa/deliveryLog',
+    segments: 0,
+    run: (params, caller) => {
+      const receipt = db.receipts.find((r) => r.omOrderCode === params.billCode)
+      // the transport service answers for the caller's own receipts only
+      if (receipt === undefined || receipt.salesLoginName !== caller) return ok([])
+      return ok(structuredClone(db.waybills[receipt.omOrderCode] ?? []))
+    },
+  },
+)
+
 /** The route a `url` names, with the path segments after a prefix decoded; null for anything not listed. */
 function routeOf(path: string, url: string): { route: Route; rest: string[] } | null {
   for (const route of routes) {
@@ -435,4 +849,4 @@ function relay(path: string) {
   })
 }
 
-export const handlers = [relay(MAP_PATH), relay(JSON_PATH)]
+export const handlers = [relay(MAP_PATH), relay(JSON_PATH), relay(TMS_PATH)]
