@@ -1,7 +1,7 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core'
 import { Keyboard } from '@capacitor/keyboard'
 import { devLog } from '@/core/log'
-import { BRIDGE_CHANNEL } from './webviewChannel'
+import { BRIDGE_CHANNEL } from '@/core/webBridge'
 
 /**
  * The embedded web view, as the host pages use it.
@@ -86,7 +86,7 @@ export interface WebViewProvider {
   open(box: HTMLElement, options: WebViewOptions, events: WebViewEvents): WebView
 }
 
-export { BRIDGE_CHANNEL } from './webviewChannel'
+export { BRIDGE_CHANNEL } from '@/core/webBridge'
 
 /** Only web addresses are loaded: a `javascript:` or `data:` address would run in the app's own origin in a frame. */
 export function isLoadableWebAddress(address: string): boolean {

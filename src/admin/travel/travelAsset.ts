@@ -1,4 +1,4 @@
-import { BRIDGE_CHANNEL } from '@/platform/webviewChannel'
+import { BRIDGE_CHANNEL } from '@/core/webBridge'
 
 /**
  * The script of the travel page's own asset ("assets/html/xiecheng.html"): the app calls `setData` with the
