@@ -63,7 +63,6 @@ declare module '@/core/navigation' {
  * pages registers it through its `pages.ts` and takes its name off this list (a unit test insists).
  */
 export const pagesNotBuiltYet = [
-  'AppraisalMenuPage',
   'AttendanceRulesPage',
   'AttendanceSettingsPage',
   'BiReportEntryPage',
@@ -106,7 +105,6 @@ export const pagesNotBuiltYet = [
   'VoteDetailPage',
   'VoteListPage',
   'WeatherPage',
-  'CirclePage',
 ] as const
 
 /**
