@@ -50,6 +50,11 @@ export const config = {
   scanLoginPath: setting('VITE_SCAN_LOGIN_PATH', '/admin/qrLogin'),
   /** The knowledge base's web host: the attendance help page among its documents. */
   knowledgeBaseUrl: setting('VITE_KNOWLEDGE_BASE_URL', `${demoOrigin}/knowbase-host`),
+  /**
+   * The travel service's sign-on address, where the travel page posts the employee's login data. Only an
+   * https address without user info counts (plain http in demo builds); otherwise the page loads nothing.
+   */
+  travelSignOnUrl: setting('VITE_TRAVEL_SIGN_ON_URL', env.VITE_DEMO === '1' ? `${demoOrigin}/webview/travel-sign-on.html` : ''),
   /** The maker's web host: the privacy policy and the download page. */
   appWebHost: setting('VITE_APP_WEB_HOST', demoOrigin),
   /** The app's website filing number and the public filing site, shown on the about page. */

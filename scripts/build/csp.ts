@@ -11,6 +11,8 @@ export const BACK_END_SETTINGS = [
   'VITE_DEVICE_SERVICE_URL',
   'VITE_REPAIR_IMAGE_URL',
   'VITE_APP_WEB_HOST',
+  // the travel page's frame shows the sign-on service once the asset has posted to it
+  'VITE_TRAVEL_SIGN_ON_URL',
 ] as const
 
 type Settings = Readonly<Record<string, string | undefined>>
@@ -94,6 +96,39 @@ export function buildContentSecurityPolicy(origins: readonly string[], frameSour
   return directives.map(([name, value]) => `${name} ${value}`).join('; ')
 }
 
+/** The travel page's own asset, built beside the app's index page. */
+export const TRAVEL_ASSET_PATH = 'assets/html/xiecheng.html'
+
+/**
+ * Where the travel asset's form may post: the sign-on service's origin alone (https, plain http in demo
+ * builds, no user info), the asset's own origin for the demo's sign-on page, and nowhere otherwise.
+ */
+export function travelSignOnFormAction(settings: Settings): string {
+  const address = (settings.VITE_TRAVEL_SIGN_ON_URL ?? '').trim()
+  const demo = settings.VITE_DEMO === '1'
+  if (address === '') return demo ? "'self'" : "'none'"
+  try {
+    const url = new URL(address)
+    const scheme = url.protocol === 'https:' || (demo && url.protocol === 'http:')
+    return scheme && url.username === '' && url.password === '' ? url.origin : "'none'"
+  } catch {
+    return "'none'"
+  }
+}
+
+/** The asset's policy: its own script and styles, no requests, and one place its form may go. */
+export function buildTravelAssetPolicy(formAction: string): string {
+  const directives: [string, string][] = [
+    ['default-src', "'none'"],
+    ['script-src', "'self'"],
+    ['style-src', "'self'"],
+    ['img-src', "'self'"],
+    ['form-action', formAction],
+    ['base-uri', "'none'"],
+  ]
+  return directives.map(([name, value]) => `${name} ${value}`).join('; ')
+}
+
 function attributeText(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
 }
@@ -112,12 +147,13 @@ export function withPolicyTag(html: string, policy: string): string {
 /** Builds only (the dev server injects scripts of its own): the policy for the configured back ends. */
 export function contentSecurityPolicy(settings: Settings): Plugin {
   const policy = buildContentSecurityPolicy(backEndOrigins(settings), [...framedHostOrigins(settings), ...demoFrameSources(settings)], mapServiceSources(settings))
+  const assetPolicy = buildTravelAssetPolicy(travelSignOnFormAction(settings))
   return {
     name: 'app:content-security-policy',
     apply: 'build',
     transformIndexHtml: {
       order: 'pre',
-      handler: (html) => withPolicyTag(html, policy),
+      handler: (html, context) => withPolicyTag(html, context.path.endsWith(`/${TRAVEL_ASSET_PATH}`) ? assetPolicy : policy),
     },
   }
 }

@@ -32,6 +32,8 @@ import { pricePages } from '@/operations/prices/pages'
 import { appraisalPages } from '@/hr/appraisal/pages'
 import { capitalPages } from '@/admin/capital/pages'
 import { invoicePages } from '@/admin/invoices/pages'
+import { travelPages } from '@/admin/travel/pages'
+import { visitorPages } from '@/admin/visitors/pages'
 import { qualityPages } from '@/quality/pages'
 import { learningPages } from '@/learning/pages'
 import { customerPoolPages } from '@/sales/customers/pages'
@@ -63,7 +65,6 @@ declare module '@/core/navigation' {
  */
 export const pagesNotBuiltYet = [
   'BiReportEntryPage',
-  'BusinessTravelPage',
   'DeviceInfoPage',
   'EnterpriseDetailPage',
   'EnterpriseMapPage',
@@ -94,7 +95,6 @@ export const pagesNotBuiltYet = [
   'SuggestionRepliesPage',
   'VehicleDispatchListPage',
   'VehicleRequisitionListPage',
-  'VisitorManagementPage',
   'VitalityHubPage',
   'VoteDetailPage',
   'VoteListPage',
@@ -137,6 +137,8 @@ export const appPages = {
   ...appraisalPages,
   ...capitalPages,
   ...invoicePages,
+  ...travelPages,
+  ...visitorPages,
   ...qualityPages,
   ...learningPages,
   ...customerPoolPages,
