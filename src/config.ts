@@ -22,6 +22,10 @@ const demoOrigin = typeof location !== 'undefined' && /^https?:/.test(location.o
 
 const gatewayUrl = setting('VITE_GATEWAY_URL', `${demoOrigin}/app-api`)
 
+function originOfAddress(address: string): string {
+  return originOf(address) ?? demoOrigin
+}
+
 export const config = {
   demo: env.VITE_DEMO === '1',
   /** The app gateway; ends in "/app-api". */
@@ -71,6 +75,10 @@ export const config = {
   /** the app's ids in the phones' app stores, for the update prompt's store button */
   androidPackageId: setting('VITE_ANDROID_PACKAGE_ID', 'com.example.office'),
   iosAppStoreId: setting('VITE_IOS_APP_STORE_ID', '0000000000'),
+  /** the host whose "/api/readKnow/" pages a shared article opens: the gateway's host unless set */
+  shareHostUrl: setting('VITE_SHARE_HOST_URL', originOfAddress(gatewayUrl)),
+  /** the picture of a commenter without an avatar: the server's default profile image */
+  defaultProfileImageUrl: setting('VITE_DEFAULT_PROFILE_IMAGE_URL', `${originOfAddress(gatewayUrl)}/img/profile.jpg`),
   audioChannelId: setting('VITE_AUDIO_CHANNEL_ID', 'com.example.office.channel.audio'),
   /** the picture the media notification shows beside background audio */
   audioArtworkUrl: setting('VITE_AUDIO_ARTWORK_URL', env.VITE_DEMO === '1' ? `${demoOrigin}/demo/audio-artwork.svg` : ''),

@@ -7,7 +7,7 @@ import { registerAppPages } from '@/app/pages'
 import { setPageShell } from '@/core/navigation'
 import PageLoadShell from '@/ui/PageLoadShell.vue'
 import { getSessionStore } from '@/core/session/SessionStore'
-import { startBackgroundAudio } from '@/app/startup'
+import { startBackgroundAudio } from '@/core/backgroundAudio'
 import { lockPortraitUp, makeStatusBarTransparent } from '@/platform/screen'
 import { installUiFeedback } from '@/ui/installFeedback'
 

@@ -45,6 +45,7 @@ import { riskPages } from '@/sales/risk/pages'
 import { opinionPages } from '@/sales/opinion/pages'
 import { warehousePages } from '@/operations/warehouse/pages'
 import { circlePages } from '@/office/circle/pages'
+import { knowledgePages } from '@/knowledge/pages'
 import { repairPages } from '@/operations/repair/pages'
 
 declare module '@/core/navigation' {
@@ -73,7 +74,6 @@ export const pagesNotBuiltYet = [
   'KnowledgeBasePage',
   'LearningCentrePage',
   'MyPointsPage',
-  'NewsArticlePage',
   'NewsHomePage',
   'PointsCentrePage',
   'PointsMallPage',
@@ -81,7 +81,6 @@ export const pagesNotBuiltYet = [
   'ProjectDeclarationListPage',
   'QuestionnaireAnswerPage',
   'QuestionnaireListPage',
-  'ReadingArticlePage',
   'ReadingCornerPage',
   // the repair order detail: a row of the repair request list opens it
   'RepairOrderDetailPage',
@@ -150,6 +149,7 @@ export const appPages = {
   ...opinionPages,
   ...warehousePages,
   ...circlePages,
+  ...knowledgePages,
   ...repairPages,
 } satisfies PageLoaders
 

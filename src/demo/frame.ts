@@ -40,7 +40,7 @@ export function seed() {
       { id: 3, type: 'PAPER', title: '员工满意度调查', headImgUrl: image('advert-paper'), url: '4001', content: '' },
       { id: 4, type: 'HR_PERSONNEL', title: '请完善个人档案', headImgUrl: image('advert-hr'), url: '', content: '' },
       { id: 5, type: 'OUT_LINK', title: '新版客户端', headImgUrl: image('advert-out-link'), url: 'https://example.com/ignored', content: '' },
-      { id: 6, type: 'KNOW_INFO', title: '漆包线工艺知识', headImgUrl: image('advert-know'), url: '5001', content: '' },
+      { id: 6, type: 'KNOW_INFO', title: '漆包线工艺知识', headImgUrl: image('advert-know'), url: '101', content: '' },
       { id: 7, type: 'HOME', title: '集团官网', headImgUrl: image('advert-home'), url: `${config.appWebHost}/webview/home.html`, content: '' },
     ] as Record<string, unknown>[],
     /** the gateway knows a newer version than the app's: `versionOffer`; otherwise the app's own */

@@ -50,6 +50,7 @@ import * as riskItems from './riskItems'
 import * as customerDetail from './customerDetail'
 import * as messages from './messages'
 import * as warehouse from './warehouse'
+import * as knowledge from './knowledge'
 import * as repair from './repair'
 import * as visitors from './visitors'
 
@@ -126,6 +127,7 @@ const features: readonly DemoFeature[] = [
   customerDetail,
   messages,
   warehouse,
+  knowledge,
   repair,
   visitors,
 ]

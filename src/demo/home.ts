@@ -37,7 +37,7 @@ function demoBanners(): Record<string, unknown>[] {
       content: '<p>请全体员工观看安全生产宣传片。</p>',
       thumbnailUrl: '/api/imageView/home/banner-video.svg',
     },
-    { type: 'web', title: '新闻', url: '5001', headImgUrl: '/home/banner-news.svg', createTime: '2026-12-17 08:00:00', content: '' },
+    { type: 'web', title: '新闻', url: '101', headImgUrl: '/home/banner-news.svg', createTime: '2026-12-17 08:00:00', content: '' },
     { type: 'app', title: '积分商城', url: 'shop', headImgUrl: '/home/banner-shop.svg', createTime: '2026-12-16 08:00:00', content: '' },
     // the honour it opens is one of src/demo/honours.ts
     { type: 'honor', title: '高新技术企业', url: '1001', headImgUrl: '/home/banner-honor.svg', createTime: '2026-12-15 08:00:00', content: '' },
@@ -62,9 +62,9 @@ export function seed() {
       { newsTime: agoText(70), content: '集团召开第四季度安全生产会议' },
     ] as Record<string, unknown>[],
     news: [
-      { knowId: 5001, knowTitle: '集团荣获省级智能制造示范企业称号', knowDate: agoText(30), isTop: true, appImgUrl: picture('news-1'), knowTypeName: '新闻' },
-      { knowId: 5002, knowTitle: '新材料研究院完成年度成果评审', knowDate: agoText(600), isTop: false, appImgUrl: '', knowTypeName: '新闻' },
-      { knowId: 5003, knowTitle: '读书汇：《精益思想》分享', knowDate: agoText(3000), isTop: false, knowTypeName: '读书汇' },
+      { knowId: 101, knowTitle: '集团荣获省级智能制造示范企业称号', knowDate: agoText(30), isTop: true, appImgUrl: picture('news-1'), knowTypeName: '新闻' },
+      { knowId: 102, knowTitle: '新材料研究院完成年度成果评审', knowDate: agoText(600), isTop: false, appImgUrl: '', knowTypeName: '新闻' },
+      { knowId: 105, knowTitle: '读书汇：《精益思想》分享', knowDate: agoText(3000), isTop: false, knowTypeName: '读书汇' },
     ] as Record<string, unknown>[],
     goods: [
       { goodId: 801, goodName: '保温杯', goodCost: 300, appImgUrl: picture('goods-cup'), remainExchangeTime: 2 },

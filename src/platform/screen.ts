@@ -83,3 +83,26 @@ export function onFullScreenLeft(listener: () => void): () => void {
   document.addEventListener('fullscreenchange', check)
   return () => document.removeEventListener('fullscreenchange', check)
 }
+
+/** Both system bars (status and navigation) shown again, as a page that hid them for a video leaves them. */
+export async function showSystemBars(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return
+  try {
+    await StatusBar.show()
+  } catch {
+    // cosmetic only
+  }
+}
+
+/**
+ * The status bar's icons for what lies under them: "light" for dark icons on a light bar, "dark" for light
+ * icons on a dark picture. Capacitor's style names the bar's background, so "light" is `Style.Light`.
+ */
+export async function setStatusBarBrightness(brightness: 'light' | 'dark'): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return
+  try {
+    await StatusBar.setStyle({ style: brightness === 'light' ? Style.Light : Style.Dark })
+  } catch {
+    // cosmetic only
+  }
+}

@@ -14,7 +14,7 @@ import { createRecordingPushService, setPushService } from '@/platform/push'
 import { createRecordingQuickActions, setQuickActions } from '@/platform/quickActions'
 import { settle, shareNavigatorInBlock, showOnly, topLayer } from '@/test/pages'
 import { dialogState } from '@/ui/dialogs'
-import { backgroundAudioSettingsOfApp } from '../startup'
+import { backgroundAudioSettingsOfApp } from '@/core/backgroundAudio'
 import { resetStandInReloads, standInReloads } from '../tabs/standIns'
 
 const Above = defineComponent({ render: () => h('p', 'a page above') })

@@ -4,7 +4,7 @@ import { recordRequests } from '@/core/net/testSupport'
 import { getSessionStore } from '@/core/session/SessionStore'
 import { demoDb } from '@/demo/db'
 import { initBackgroundAudio, type AudioState, type BackgroundAudioHandler } from '@/platform/backgroundAudio'
-import { backgroundAudioSettingsOfApp } from '../startup'
+import { backgroundAudioSettingsOfApp } from '@/core/backgroundAudio'
 import {
   closeFloatingAudioDisc,
   createAudioDiscState,

@@ -7,7 +7,7 @@ import { sessionStore } from '@/core/session/SessionStore'
 import { config } from '@/config'
 import type { BackgroundAudioHandler, MediaItem } from '@/platform/backgroundAudio'
 import { createFloatingOverlay, hideFloatingOverlay, showFloatingOverlay, type FloatingOverlay } from '@/ui/controls'
-import { backgroundAudioHandler, startBackgroundAudio } from '../startup'
+import { backgroundAudioHandler, startBackgroundAudio } from '@/core/backgroundAudio'
 
 /** The floating audio disc's part of the main tab page's state. */
 export interface AudioDiscState {

@@ -64,7 +64,14 @@ export function commentDraftOf<State extends object>(state: State, text: KeysOf<
 export async function submitCommentInput<Answer>(
   input: CommentDraft & Partial<Pick<CommentInput<unknown>, 'inputOpen'>>,
   context: PageContext,
-  steps: { send: () => Promise<Answer | null>; messageOf: (answer: Answer) => string | null; reload: () => Promise<void> | void; close?: () => void },
+  steps: {
+    send: () => Promise<Answer | null>
+    messageOf: (answer: Answer) => string | null
+    reload: () => Promise<void> | void
+    close?: () => void
+    /** the refusal of an empty text, when the page words it otherwise */
+    emptyText?: string
+  },
 ): Promise<void> {
   if (steps.close === undefined) {
     closeKeyboard()
@@ -74,7 +81,7 @@ export async function submitCommentInput<Answer>(
   }
   if (input.posting) return
   if (input.text === '') {
-    showIconToast(EMPTY_COMMENT_TEXT, 2)
+    showIconToast(steps.emptyText ?? EMPTY_COMMENT_TEXT, 2)
     return
   }
   input.posting = true

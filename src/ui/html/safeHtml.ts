@@ -17,6 +17,7 @@ const allowedStyles: ReadonlySet<string> = new Set([
   'text-decoration',
   'text-indent',
   'line-height',
+  'letter-spacing',
   'margin',
   'margin-top',
   'margin-right',

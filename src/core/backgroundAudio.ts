@@ -28,3 +28,11 @@ export async function startBackgroundAudio(): Promise<BackgroundAudioHandler> {
   backgroundAudioHandler = await initBackgroundAudio((settings) => new MediaElementAudioHandler(settings), backgroundAudioSettingsOfApp)
   return backgroundAudioHandler
 }
+
+/**
+ * The one app-wide player: the background service's handler, started on first use. The main tab page's
+ * background playback, its audio disc and the article pages all play on it, so audio goes on after a page closes.
+ */
+export function sharedAudioPlayer(): Promise<BackgroundAudioHandler> {
+  return backgroundAudioHandler === null ? startBackgroundAudio() : Promise.resolve(backgroundAudioHandler)
+}
