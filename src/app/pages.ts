@@ -74,7 +74,6 @@ export const pagesNotBuiltYet = [
   'EmployeeLearningListPage',
   'EmployeeTitleListPage',
   'GoodsDetailPage',
-  'InvoicePoolPage',
   'KnowledgeBasePage',
   'LearningCentrePage',
   'MyPointsPage',
