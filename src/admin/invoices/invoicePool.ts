@@ -13,6 +13,7 @@ import { captureAndUploadInvoice, type InvoiceImageSource } from './invoiceUploa
 export const POOL_PATH = '/api/findUnrelatedInvoice'
 export const POOL_INVOICE_PATH = '/api/poolInvoice'
 export const WARNING_TITLE = '异常'
+const WARNING_STYLE = { maxHeight: '40vh', overflowY: 'auto', padding: '8px 20px 16px', fontSize: '14px', lineHeight: '1.6', color: 'var(--app-normal-text)' }
 
 /** A row's total as the box shows and adds it: two decimals, cut; a missing total is "0.00". */
 export function poolTotalText(total: unknown): unknown {
@@ -81,7 +82,8 @@ export function openScanResultsOrWarn(upload: InvoiceUploadResult, list: AnswerM
       open()
     },
     WARNING_TITLE,
-    () => h('div', { class: 'invoice-warning' }, upload.msg ?? ''),
+    // a long message scrolls inside the card
+    () => h('div', { class: 'invoice-warning', style: WARNING_STYLE }, upload.msg ?? ''),
     { dismissible: false },
   )
 }
