@@ -8,6 +8,9 @@ import { recordRequests, type RequestRecorder } from '@/core/net/testSupport'
 import { demoServer } from '@/demo/node'
 import { setDemoOverride } from '@/demo/overrides'
 import { setCamera } from '@/platform/camera'
+import { setScanner } from '@/platform/scanner'
+import { resetScanBusyMark } from '@/core/scanCode'
+import { DEMO_COMPANY_QR_CODE } from '@/demo/invoices'
 import { setTemporaryFiles } from '@/platform/files'
 import { setImageCompressor } from '@/platform/imageCompression'
 import { fakePageContext, isTop, registerPlainPages, settle, showFrameStandIn, showOnly, showOver, topLayer, mountNavigator } from '@/test/pages'
@@ -18,7 +21,7 @@ import { initPagedListState, PagedListRun } from '@/ui/lists'
 import { pickerState } from '@/ui/pickers'
 import { testDevice, useTestMedia } from '@/ui/uploads/testSupport'
 import { deleteInvoice, invoicePdfName } from './invoiceRecords'
-import { invoicePoolLoader, openScanResultsOrWarn, poolSummaryText, POOL_PATH } from './invoicePool'
+import { invoicePoolLoader, openScanResultsOrWarn, poolCompanyInvoice, poolSummaryText, POOL_PATH } from './invoicePool'
 import { captureAndUploadInvoice, UPLOAD_ERROR_TEXT } from './invoiceUpload'
 import { createManualEntryState, manualInvoiceBody, manualInvoiceChecks, type ManualEntryState } from './manualEntry'
 import { invoicePages } from './pages'
@@ -38,6 +41,8 @@ afterEach(() => {
   setCamera(null)
   setTemporaryFiles(null)
   setImageCompressor(null)
+  setScanner(null)
+  resetScanBusyMark()
 })
 
 const serviceAnswer = (answer: Record<string, unknown>) => ({ body: JSON.stringify(answer), contentType: 'application/json' })
@@ -88,6 +93,21 @@ describe('the invoice box', () => {
     const pages = (await requests.to(POOL_PATH)).map((r) => (JSON.parse(r.body) as { pageNum: number }).pageNum)
     expect(pages).toEqual([0, 1, 1])
     expect(state.rows).toHaveLength(12)
+  })
+})
+
+describe('the company QR code', () => {
+  it.each([
+    ['the company code adds the invoice and reloads', DEMO_COMPANY_QR_CODE, 1, '39051532'],
+    ['another code is refused by the service and reloads nothing', 'http://example.com', 0, '04401000'],
+  ])('%s', async (_case, code, reloads, firstNumber) => {
+    setScanner({ cameraPermission: async () => 'granted', startScan: async () => ({ scanType: 0, scanTypeForm: 0, value: code }) })
+    let reloaded = 0
+    await poolCompanyInvoice(fakePageContext(), async () => void (reloaded += 1))
+    const [sent] = await requests.to('/api/poolInvoice')
+    expect(new URLSearchParams(sent.body).get('qrcode')).toBe(code)
+    expect(reloaded).toBe(reloads)
+    expect((await seededInvoices())[0].number).toBe(firstNumber)
   })
 })
 
