@@ -70,7 +70,6 @@ export const pagesNotBuiltYet = [
   'EnterpriseDetailPage',
   'EnterpriseMapPage',
   'GoodsDetailPage',
-  'InvoicePoolPage',
   'KnowledgeBasePage',
   'LearningCentrePage',
   'MyPointsPage',

@@ -51,6 +51,7 @@ import * as customerDetail from './customerDetail'
 import * as messages from './messages'
 import * as warehouse from './warehouse'
 import * as knowledge from './knowledge'
+import * as invoices from './invoices'
 import * as repair from './repair'
 import * as visitors from './visitors'
 
@@ -128,6 +129,7 @@ const features: readonly DemoFeature[] = [
   messages,
   warehouse,
   knowledge,
+  invoices,
   repair,
   visitors,
 ]

@@ -4,8 +4,8 @@ import { gw, ok, readParams } from './envelope'
 
 /**
  * The older approval service's approvals: official and finance tasks waiting for the signed-in user,
- * their applications, decisions, urging and flow charts; the document images of finance documents; and
- * the invoice service's unrelated invoices. Requests carry the token that "/jwt/user/getOaToken" gives.
+ * their applications, decisions, urging and flow charts; and the document images of finance documents.
+ * Requests carry the token that "/jwt/user/getOaToken" gives.
  */
 
 export const DEMO_OA_TOKEN = 'demo-oa-token'
@@ -143,12 +143,9 @@ export function seed() {
     [`${config.docImageForm29Key}/OA20240213`]: [{ thumbnailUrl: '/demo/借款单.png', url: '/demo/借款单-large.png' }],
   }
 
-  const invoices = Array.from({ length: 25 }, (_, i) => ({ id: `INV${100 + i}`, number: `0440${1000 + i}`, total: 100 + i }))
-
   return {
     tasks,
     documentImages,
-    invoices,
     /** urges received: the work id and the channel */
     urges: [] as { wid: string; issms: string }[],
   }
@@ -265,12 +262,5 @@ export const handlers = [
     // documents it does not know, and requests without the token, get the plain demo's empty list
     if (files === undefined || request.headers.get('token') !== DEMO_OA_TOKEN) return undefined
     return HttpResponse.json({ stateCode: 200, msg: '', data: files })
-  }),
-  http.post(`${config.invoiceUrl}/api/findUnrelatedInvoice`, async ({ request }) => {
-    const params = await readParams(request)
-    const pageNum = Math.max(0, Number(params.pageNum) || 0)
-    const pageSize = Math.max(1, Number(params.pageSize) || 10)
-    const content = db.invoices.slice(pageNum * pageSize, (pageNum + 1) * pageSize)
-    return HttpResponse.json({ stateCode: 200, msg: '', body: { content }, totalPages: Math.ceil(db.invoices.length / pageSize) })
   }),
 ]

@@ -1,3 +1,4 @@
+import type { AnswerMap } from '@/core/answerValues'
 import type { NoProps, PageLoaders } from '@/core/navigation'
 
 declare module '@/core/navigation' {
@@ -6,6 +7,14 @@ declare module '@/core/navigation' {
     InvoiceTitleHelperPage: NoProps
     /** the same page under its menu name (menu "4020") */
     InvoicingAssistantPage: NoProps
+    /** "发票箱": the employee's invoices that no reimbursement uses yet (menu "4060") */
+    InvoicePoolPage: NoProps
+    /** the invoices just recognised, one at a time; at least one */
+    InvoiceScanResultPage: { list: AnswerMap[] }
+    /** "发票详情": one invoice of the box by its id */
+    InvoiceDetailPage: { id: string }
+    /** "手工录入": true hands the saved invoice back to the results page that opened it */
+    InvoiceManualEntryPage: { returnToOpener: boolean }
   }
 }
 
@@ -14,4 +23,8 @@ const helperPage = () => import('./InvoiceTitleHelperPage.vue')
 export const invoicePages = {
   InvoiceTitleHelperPage: helperPage,
   InvoicingAssistantPage: helperPage,
+  InvoicePoolPage: () => import('./InvoicePoolPage.vue'),
+  InvoiceScanResultPage: () => import('./InvoiceScanResultPage.vue'),
+  InvoiceDetailPage: () => import('./InvoiceDetailPage.vue'),
+  InvoiceManualEntryPage: () => import('./InvoiceManualEntryPage.vue'),
 } satisfies PageLoaders

@@ -60,9 +60,15 @@ export { fetchOaToken, hasOaToken, OA_TOKEN_PATH } from './oaToken'
 export { documentImageAddress, documentImagesOf, requestDocumentImages, type DocumentImages } from './documentImages'
 export {
   buildInvoiceParams,
+  INVOICE_IMAGE_UPLOAD_TEXT,
+  invoiceUploadResult,
+  RECEIPT_UPLOAD_PATH,
   requestInvoiceAnswer,
+  SAVE_MULTIPLE_INVOICES_PATH,
   sendInvoiceRequest,
+  uploadInvoiceImage,
   type InvoiceAnswer,
+  type InvoiceUploadResult,
   type InvoiceRequestMethod,
   type OnInvoiceSuccess,
 } from './invoice'

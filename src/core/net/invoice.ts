@@ -3,7 +3,8 @@ import { config } from '@/config'
 import { devLog } from '@/core/log'
 import type { PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
-import { hideLoadingOverlay, showIconToast } from '@/core/feedback'
+import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/core/feedback'
+import { temporaryFiles } from '@/platform/files'
 import {
   buildQueryString,
   cleanStored,
@@ -120,4 +121,63 @@ export async function requestInvoiceAnswer(
     received = answer
   }, method, params, path, json)
   return context === null || context.isMounted() ? received : null
+}
+
+/** Where invoice pictures go: the recognition of one or more invoices, or a stored receipt image. */
+export const SAVE_MULTIPLE_INVOICES_PATH = '/api/saveMultipleInvoices'
+export const RECEIPT_UPLOAD_PATH = '/api/upload'
+export const INVOICE_IMAGE_UPLOAD_TEXT = '图片上传中...'
+
+/** What one invoice picture upload gave the page. */
+export interface InvoiceUploadResult {
+  /** the first recognised invoice ("/api/saveMultipleInvoices"), or the answer's `body` (the stored receipt of "/api/upload") */
+  invoice: AnswerMap | null
+  /** every recognised invoice; empty for other paths */
+  invoices: AnswerMap[]
+  /** the answer's `stateCode` as text ("undefined" after a transport failure) */
+  stateCode: string
+  msg: string | null
+}
+
+/**
+ * Posts one picture of the temporary directory to the invoice service as a multipart form: the file under
+ * "RemoteFile" for "/api/upload", else "file", and `username`; no token. Shown under "图片上传中...". The
+ * decoded answer, or an empty map after any failure (the overlay is hidden either way).
+ */
+export async function uploadInvoiceImage(filePath: string, uploadPath: string, context: PageContext | null = null): Promise<AnswerMap> {
+  const userId = cleanStored(sessionStore().getString('UserId'))
+  const fileName = filePath.slice(filePath.lastIndexOf('/') + 1)
+  showLoadingOverlay(INVOICE_IMAGE_UPLOAD_TEXT, { mask: true, context })
+  try {
+    const bytes = await temporaryFiles().readFile(filePath)
+    const form = new FormData()
+    form.append(uploadPath === RECEIPT_UPLOAD_PATH ? 'RemoteFile' : 'file', new File([bytes], fileName, { type: 'image/jpeg' }))
+    form.append('username', userId)
+    const client = await createClient(requestTimeouts.legacy)
+    const response = await client.post(config.invoiceUrl + uploadPath, form)
+    const decoded = decodeAnswer(response.data)
+    if (!decoded.ok) devLog(`invoice upload answer of ${uploadPath} not handled:`, decoded.problem)
+    return decoded.ok ? decoded.answer : {}
+  } catch (failure) {
+    devLog(`invoice upload to ${uploadPath} failed:`, failureMessage(failure))
+    return {}
+  } finally {
+    hideLoadingOverlay(context)
+  }
+}
+
+function answerMaps(value: unknown): AnswerMap[] {
+  return Array.isArray(value) ? value.filter((entry): entry is AnswerMap => entry !== null && typeof entry === 'object' && !Array.isArray(entry)) : []
+}
+
+/** The upload answer as the pages take it. */
+export function invoiceUploadResult(answer: AnswerMap, uploadPath: string): InvoiceUploadResult {
+  const body = answer.body
+  const base = { stateCode: String(answer.stateCode), msg: messageText(answer.msg) }
+  if (uploadPath === SAVE_MULTIPLE_INVOICES_PATH) {
+    const invoices = answerMaps(body)
+    return { invoice: invoices[0] ?? null, invoices, ...base }
+  }
+  const invoice = body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as AnswerMap) : null
+  return { invoice, invoices: [], ...base }
 }

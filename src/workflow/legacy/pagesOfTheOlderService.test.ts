@@ -61,7 +61,7 @@ describe('FlowOpinionPage', () => {
 })
 
 describe('UnrelatedInvoiceListPage', () => {
-  it('asks page 0, then 1, 2 and 3 on pull-ups, and ends when a page is empty', async () => {
+  it('asks page 0, then 1 and 2 on pull-ups (twelve invoices), and ends when a page is empty', async () => {
     await signIn()
     const recorder = recordRequests()
     await showOnly('UnrelatedInvoiceListPage')
@@ -71,7 +71,7 @@ describe('UnrelatedInvoiceListPage', () => {
       await settle()
     }
     const pages = (await recorder.to(UNRELATED_INVOICE_PATH)).map((r) => (JSON.parse(r.body) as { pageNum: number; pageSize: number; userName: string }))
-    expect(pages.map((p) => p.pageNum)).toEqual([0, 1, 2, 3])
+    expect(pages.map((p) => p.pageNum)).toEqual([0, 1, 2])
     expect(pages.every((p) => p.pageSize === 10 && p.userName === 'lisi')).toBe(true)
     expect(topLayer().text()).toContain('已经到底了!')
   })

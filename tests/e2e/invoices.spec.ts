@@ -1,0 +1,90 @@
+import { expect, test, type Page } from '@playwright/test'
+import { seedSession } from './support'
+
+const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
+
+/** The page on top, once it has slid in. */
+function topPage(page: Page) {
+  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
+}
+
+async function slidesEnded(page: Page): Promise<void> {
+  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
+}
+
+async function openInvoiceBox(page: Page): Promise<void> {
+  await seedSession(page, signedIn)
+  await page.goto('/')
+  await page.locator('.main-tab__label', { hasText: '工作台' }).click()
+  await page.getByText('发票池', { exact: true }).first().click()
+  await slidesEnded(page)
+  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('发票箱')
+  await expect(topPage(page).locator('[data-test=invoice-row]').first()).toBeVisible()
+}
+
+test('a photographed invoice pair is warned about, one is deleted, and the box shows the rest with its sum', async ({ page }) => {
+  await openInvoiceBox(page)
+  await topPage(page).getByRole('button', { name: '新增' }).click()
+  await page.getByRole('button', { name: '相机' }).click()
+
+  const warning = page.locator('.van-dialog, [role=dialog]').filter({ hasText: '异常' })
+  await expect(warning).toContainText('第2张发票疑似重复上传')
+  await warning.getByRole('button', { name: '确定' }).click()
+  await slidesEnded(page)
+
+  const results = topPage(page)
+  await expect(results.locator('.van-nav-bar__title')).toHaveText('识别结果(共2张)')
+  await results.getByRole('button', { name: '下一张' }).click()
+  await expect(results.locator('[data-test=scan-position]')).toHaveText('第2张 / 共2张')
+  await expect(results.getByText('费用科目', { exact: true })).toBeVisible()
+  await results.getByRole('button', { name: '删除' }).click()
+  await page.locator('[role=dialog]').filter({ hasText: '确定要删除发票吗?' }).getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('删除成功')).toBeVisible()
+  await expect(results.locator('.van-nav-bar__title')).toHaveText('识别结果(共1张)')
+  await expect(results.locator('[data-test=scan-position]')).toHaveText('第1张 / 共1张')
+
+  await results.locator('.van-nav-bar__left').click()
+  await slidesEnded(page)
+  const box = topPage(page)
+  await expect(box.locator('[data-test=invoice-row]').first()).toContainText('20.00')
+  // the new invoice (20) and the first nine of the seed: 12.5, 3, none, 9.999, 268, 45.6, 120, 88, 35.5
+  await expect(box.locator('[data-test=invoice-sum]')).toHaveText('合计金额(10张)：602.59元')
+})
+
+test('a PDF invoice downloads under its own name', async ({ page }) => {
+  await openInvoiceBox(page)
+  await topPage(page).locator('[data-test=invoice-row]', { hasText: '04401000' }).click()
+  await slidesEnded(page)
+  const detail = topPage(page)
+  await expect(detail.locator('.van-nav-bar__title')).toHaveText('发票详情')
+  await detail.locator('.stored-file-row').click()
+  await expect(page.getByText('文件下载中')).toBeVisible()
+  await slidesEnded(page)
+  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('电子发票_杭州云途.pdf')
+})
+
+test('an invoice entered by hand is saved and shown as the result', async ({ page }) => {
+  await openInvoiceBox(page)
+  await topPage(page).getByRole('button', { name: '新增' }).click()
+  await page.getByRole('button', { name: '手工录入' }).click()
+  await slidesEnded(page)
+  const entry = topPage(page)
+  await expect(entry.locator('.van-nav-bar__title')).toHaveText('手工录入')
+
+  await entry.getByText('上传票据').click()
+  await page.getByRole('button', { name: '相机' }).click()
+  await expect(entry.locator('[data-test=receipt-image]')).toBeVisible()
+  await entry.getByText('开票日期').click()
+  await page.locator('.van-picker__confirm').click()
+  await expect(entry.getByText(/^\d{4}-\d{2}-\d{2}$/)).toBeVisible()
+  await entry.getByLabel('开票号').fill('FP20240520')
+  await entry.getByLabel('总金额').fill('106.00')
+  await entry.getByLabel('税额').fill('6.00')
+  await entry.getByRole('button', { name: '提交' }).click()
+  await slidesEnded(page)
+
+  const results = topPage(page)
+  await expect(results.locator('.van-nav-bar__title')).toHaveText('识别结果(共1张)')
+  await expect(results.getByText('FP20240520').first()).toBeVisible()
+  await expect(results.getByText('106.00')).toBeVisible()
+})
