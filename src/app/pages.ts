@@ -92,7 +92,6 @@ export const pagesNotBuiltYet = [
   'RepairRequestListPage',
   'ReportInfoPage',
   'ResearchProjectListPage',
-  'RiskEventHandlerListPage',
   'RiskMonitorHomePage',
   'SportCheckInPage',
   'SuggestionBoxPage',

@@ -50,6 +50,7 @@ import * as riskItems from './riskItems'
 import * as customerDetail from './customerDetail'
 import * as messages from './messages'
 import * as warehouse from './warehouse'
+import * as quality from './quality'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
 export interface DemoFeature {
@@ -95,6 +96,8 @@ const features: readonly DemoFeature[] = [
   { handlers: meetings.fileHandlers, reset: meetings.reset },
   // before the web pages' file previews: it answers the previews of honour annexes
   { handlers: honours.fileHandlers, reset: honours.reset },
+  // before the web pages' file previews: it answers the previews of dispute case files
+  { handlers: quality.fileHandlers, reset: quality.reset },
   // after workflow, which answers the previews of its own files and passes the others on
   webview,
   contacts,
@@ -124,6 +127,7 @@ const features: readonly DemoFeature[] = [
   customerDetail,
   messages,
   warehouse,
+  quality,
 ]
 
 // a dictionary that no feature knows is empty, as the gateway answers it
