@@ -67,6 +67,8 @@ export const ADAPTER_PERMISSIONS = {
   // the connected network's name and BSSID are readable only with the location permission
   wifi: { android: ['ACCESS_WIFI_STATE', 'ACCESS_FINE_LOCATION'], ios: ['NSLocationWhenInUseUsageDescription'] },
   webview: { android: ['CAMERA', 'RECORD_AUDIO', 'MODIFY_AUDIO_SETTINGS'], ios: ['NSCameraUsageDescription', 'NSMicrophoneUsageDescription'] },
+  // asks whether WeChat takes a "weixin" link: the scheme must be declared to be queried
+  urlOpener: { android: [], ios: ['LSApplicationQueriesSchemes:weixin'] },
 }
 
 const withoutComments = (xml) => xml.replace(/<!--[\s\S]*?-->/g, '')

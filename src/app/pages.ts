@@ -105,7 +105,6 @@ export const pagesNotBuiltYet = [
   'VoteDetailPage',
   'VoteListPage',
   'WeatherPage',
-  'CirclePage',
 ] as const
 
 /**

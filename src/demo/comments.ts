@@ -21,6 +21,8 @@ interface DemoComment {
   comment: string
   createTime: string
   hidden: string
+  /** the colleagues a circle comment notifies */
+  pushLoginNames?: string[]
 }
 
 interface RiskRow {
@@ -205,6 +207,27 @@ export const commentPostRefusals = new Map<string, (tableId: string, loginName: 
 
 export function reset(): void {
   db = seed()
+}
+
+/** A comment of the signed-in user, filed by another feature's endpoint (the circle's own). */
+export function addDemoComment(fields: { belongTable: string; tableId: string; parentId: string; loginName: string; comment: string; pushLoginNames?: string[] }): number {
+  const user = demoUserOf({ loginName: fields.loginName })
+  db.nextId += 1
+  db.comments.push({
+    id: db.nextId,
+    belongTable: fields.belongTable,
+    tableId: fields.tableId,
+    parentId: fields.parentId,
+    loginName: user.loginName,
+    userName: user.realName,
+    trueName: user.realName,
+    appAvatar: '',
+    comment: fields.comment,
+    createTime: demoTime(0),
+    hidden: '0',
+    ...(fields.pushLoginNames === undefined ? {} : { pushLoginNames: fields.pushLoginNames }),
+  })
+  return db.nextId
 }
 
 function commentRecord(c: DemoComment, withReplies: boolean) {

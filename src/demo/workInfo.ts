@@ -1,7 +1,8 @@
 import { http, HttpResponse } from 'msw'
+import { config } from '@/config'
 import { toneWav } from '@/platform/recorder'
 import { db as accountDb } from './account'
-import { commentPostRefusals, db as commentsDb, demoTime } from './comments'
+import { addDemoComment, commentPostRefusals, db as commentsDb, demoTime } from './comments'
 import { findPerson, findPersonByLogin } from './contacts'
 import { nextDemoId } from './core'
 import { loginNameOf } from './documents'
@@ -18,7 +19,11 @@ import { db as uploadsDb, uploadedFilePath } from './uploads'
  * The circle's articles: 张明 sees 25 (three pages of web, video and other articles, some collected today),
  * 李思 one, 郑八 none. 701 has a comment with three replies, 703 the customers "华东电机,江南变压器,恒通电缆",
  * 705 "江南变压器"; 张明 tracks three and follows four. Their comments are kept with the others
- * (src/demo/comments.ts, "WORK_INFO").
+ * (src/demo/comments.ts, "WORK_INFO"). An article's page: 701 a web page of the demo's own origin with a
+ * comment and three replies, 702 a video without comments, 703 of another type with three customers, 704 a
+ * web page without the assistant's note. Track and follow are kept per user; a comment's mentions of real
+ * people other than its author are kept with it. The recent contacts offered for mentions are those the
+ * information station's person picker lists (src/demo/contacts.ts).
  */
 
 interface DemoReport {
@@ -64,6 +69,8 @@ interface DemoArticle {
   audience: string[]
   trackedBy: string[]
   followedBy: string[]
+  /** the assistant's note; "" for none */
+  content: string
 }
 
 const FILE_PATH = '/api/imageView/workInfo/'
@@ -156,6 +163,7 @@ function seedArticles(): DemoArticle[] {
       audience: ['demo'],
       trackedBy: [701, 703, 708].includes(workInfoId) ? ['demo', 'lisi'] : i % 4 === 0 ? ['wangwu'] : [],
       followedBy: [702, 703, 705, 710].includes(workInfoId) ? ['demo', 'wangwu'] : i % 3 === 0 ? ['lisi'] : [],
+      content: workInfoId === 704 ? '' : `这篇文章讲的是“${title}”，与线缆和电磁线业务相关，建议关注相关客户的采购动向。`,
     }
   })
   articles.push({
@@ -170,6 +178,7 @@ function seedArticles(): DemoArticle[] {
     audience: ['lisi'],
     trackedBy: [],
     followedBy: [],
+    content: '华南区域的重点客户走访安排已整理。',
   })
   return articles
 }
@@ -316,6 +325,83 @@ function feedOf(viewer: string): DemoArticle[] {
     .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.workInfoId - a.workInfoId)
 }
 
+/** The demo's own article page and clip, served beside the app. */
+const ARTICLE_PAGE = '/demo/circle/article.html'
+const ARTICLE_CLIP = '/demo/course.webm'
+
+function personCard(loginName: string) {
+  const user = accountDb.users.find((entry) => entry.loginName === loginName)
+  return {
+    avatar: user?.avatar ?? '',
+    userName: user?.realName ?? loginName,
+    deptName: user?.deptName ?? '',
+    postName: user?.postName ?? '',
+  }
+}
+
+/** An article's page as the viewer sees it: his own switches, who tracks and follows. */
+function articleRecord(article: DemoArticle, viewer: string): Record<string, unknown> {
+  const linked = [...new Set([...article.trackedBy, ...article.followedBy])]
+  return {
+    workInfoId: article.workInfoId,
+    title: article.title,
+    contentType: article.contentType,
+    headImgUrl: article.contentType === 'video' ? `${config.appWebHost}${ARTICLE_CLIP}` : '',
+    thumbnailUrl: `${config.gatewayUrl}${thumbnailPath(article)}`,
+    webUrl: `${config.appWebHost}${ARTICLE_PAGE}?id=${article.workInfoId}`,
+    content: article.content,
+    customerNameStr: article.customerNameStr,
+    customerName: article.customerName,
+    createTime: article.createTime,
+    track: article.trackedBy.includes(viewer) ? '1' : '0',
+    follow: article.followedBy.includes(viewer) ? '1' : '0',
+    trackCount: article.trackedBy.length,
+    followCount: article.followedBy.length,
+    commentCount: articleThread(article).count,
+    infoUsers: linked.map((loginName) => ({
+      loginName,
+      track: article.trackedBy.includes(loginName) ? 1 : 0,
+      follow: article.followedBy.includes(loginName) ? 1 : 0,
+      ...personCard(loginName),
+    })),
+  }
+}
+
+/** A colleague offered for mentions. */
+function mentionEntry(loginName: string): Record<string, unknown> {
+  const user = accountDb.users.find((entry) => entry.loginName === loginName)
+  return {
+    userName: user?.realName ?? loginName,
+    loginName,
+    appAvatar: user?.avatar ?? '',
+    dept: { comShortName: user?.comShortName ?? '' },
+    postName: user?.postName ?? '',
+  }
+}
+
+/** Someone the gateway knows: a user who signs in, or a colleague of the address book. */
+function knownPerson(loginName: string): boolean {
+  return accountDb.users.some((user) => user.loginName === loginName) || findPersonByLogin(loginName) !== undefined
+}
+
+function switchHandler(path: string, key: 'track' | 'follow') {
+  return http.get(gw(path), async ({ request }) => {
+    const viewer = loginNameOf(request)
+    if (viewer === null) return notSignedIn()
+    const params = await readParams(request)
+    const article = articleById(params.workInfoId)
+    if (article === undefined || !article.audience.includes(viewer)) return fail(300, '文章不存在或无权查看')
+    const value = params[key]
+    if (value !== '0' && value !== '1') return fail(500, '参数错误')
+    const list = key === 'track' ? article.trackedBy : article.followedBy
+    const at = list.indexOf(viewer)
+    if (value === '1' && at < 0) list.push(viewer)
+    if (value === '0' && at >= 0) list.splice(at, 1)
+    const word = key === 'track' ? '跟进' : '关注'
+    return ok(articleRecord(article, viewer), { msg: value === '1' ? `${word}成功` : `已取消${word}` })
+  })
+}
+
 function matchesSearch(article: DemoArticle, text: string): boolean {
   return text === '' || [article.title, article.customerNameStr, article.customerName].some((value) => value.includes(text))
 }
@@ -434,6 +520,41 @@ export const handlers = [
       .sort((a, b) => b.at.localeCompare(a.at) || b.id - a.id)
       .map((entry) => entry.row)
     return page(rows, params)
+  }),
+
+  http.get(gw('/jwt/work/info/showWorkInfo'), async ({ request }) => {
+    const viewer = loginNameOf(request)
+    if (viewer === null) return notSignedIn()
+    const article = articleById((await readParams(request)).workInfoId)
+    if (article === undefined || !article.audience.includes(viewer)) return fail(300, '文章不存在或无权查看')
+    return ok(articleRecord(article, viewer))
+  }),
+
+  switchHandler('/jwt/work/info/track', 'track'),
+  switchHandler('/jwt/work/info/follow', 'follow'),
+
+  http.post(gw('/jwt/work/info/addComment'), async ({ request }) => {
+    const viewer = loginNameOf(request)
+    if (viewer === null) return notSignedIn()
+    const params = await readParams(request)
+    if (params.belongTable !== 'WORK_INFO') return fail(300, '缺少评论对象')
+    const article = articleById(params.tableId)
+    if (article === undefined || !article.audience.includes(viewer)) return fail(300, '文章不存在或无权查看')
+    if ((params.comment ?? '') === '') return fail(300, '评论内容不能为空')
+    const parentId = params.parentId ?? ''
+    const thread = articleThread(article).threads
+    if (parentId !== '' && !thread.some(({ comment }) => String(comment.id) === parentId)) return fail(300, '回复的评论不存在')
+    // only real colleagues are notified, never the author himself
+    const pushLoginNames = [...new Set(idsOf(params.pushLoginNames))].filter((name) => name !== viewer && knownPerson(name))
+    addDemoComment({ belongTable: 'WORK_INFO', tableId: String(article.workInfoId), parentId, loginName: viewer, comment: params.comment, pushLoginNames })
+    return ok(undefined, { msg: '评论成功' })
+  }),
+
+  // the colleagues to mention, by a part of the name ("" finds all)
+  http.get(gw('/jwt/work/info/selectUserList'), async ({ request }) => {
+    if (loginNameOf(request) === null) return notSignedIn()
+    const userName = ((await readParams(request)).userName ?? '').trim()
+    return ok(accountDb.users.filter((user) => user.realName.includes(userName)).map((user) => mentionEntry(user.loginName)))
   }),
 
   // the seeded pictures and the recording: a tone of a couple of seconds

@@ -9,6 +9,10 @@ export interface VideoPlayerOptions {
    * lies over it (a watermark) into full screen itself turns it off. On unless given.
    */
   nativeFullScreen?: boolean
+  /** the video starts over at its end */
+  loop?: boolean
+  /** no controls of the element's own: the page draws its play glyph and slider */
+  bare?: boolean
 }
 
 export interface VideoPlayer {
@@ -23,6 +27,13 @@ export interface VideoPlayer {
   /** starts the playback; false when the platform refuses to start without a tap */
   play(): Promise<boolean>
   pause(): void
+  /** moves to the position in seconds */
+  seek(seconds: number): void
+  isPlaying(): boolean
+  /** the video's own size; 0 by 0 while it is not known */
+  videoSize(): { width: number; height: number }
+  /** every start and stop of the playback */
+  onPlayingChanged(listener: (playing: boolean) => void): void
   onEnded(listener: () => void): void
   /** every change of the position: playing on, seeking, the end */
   onPositionChanged(listener: (seconds: number) => void): void
@@ -34,8 +45,10 @@ class VideoElementPlayer implements VideoPlayer {
   readonly element: HTMLElement = this.video
 
   constructor(options: VideoPlayerOptions) {
-    this.video.controls = true
+    this.video.controls = options.bare !== true
     this.video.playsInline = true
+    this.video.setAttribute('playsinline', '')
+    this.video.loop = options.loop === true
     this.video.preload = 'metadata'
     if (options.nativeFullScreen === false) {
       this.video.setAttribute('controlslist', 'nofullscreen')
@@ -86,6 +99,26 @@ class VideoElementPlayer implements VideoPlayer {
 
   pause(): void {
     this.video.pause()
+  }
+
+  seek(seconds: number): void {
+    if (Number.isFinite(seconds)) this.video.currentTime = Math.max(0, seconds)
+  }
+
+  isPlaying(): boolean {
+    return !this.video.paused && !this.video.ended
+  }
+
+  videoSize(): { width: number; height: number } {
+    return { width: this.video.videoWidth, height: this.video.videoHeight }
+  }
+
+  onPlayingChanged(listener: (playing: boolean) => void): void {
+    const tell = () => listener(this.isPlaying())
+    this.video.addEventListener('play', tell)
+    this.video.addEventListener('playing', tell)
+    this.video.addEventListener('pause', tell)
+    this.video.addEventListener('ended', tell)
   }
 
   onEnded(listener: () => void): void {

@@ -219,3 +219,37 @@ describe('the native web view’s scripts', () => {
     expect(() => new Function('document', script)({ getElementsByTagName: () => [] })).not.toThrow()
   })
 })
+
+describe('the light theme of a collected article', () => {
+  function articleDocument(withBar: boolean): Document {
+    const doc = document.implementation.createHTMLDocument('文章')
+    doc.body.innerHTML = `<div class="rich_media_content"><p>正文</p></div>${withBar ? '<div id="unlogin_bottom_bar">关注</div>' : ''}`
+    return doc
+  }
+  const run = (doc: Document) =>
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the script runs as the web view runs it
+    new Function('document', commandScript({ kind: 'lightTheme' }))(doc)
+
+  it.each([
+    ['with the sign-in bar', true],
+    ['without it', false],
+  ])('%s: the light attribute, the white style in the head, the bar hidden', (_, withBar) => {
+    const doc = articleDocument(withBar)
+    expect(() => run(doc)).not.toThrow()
+    expect(doc.body.getAttribute('data-weui-theme')).toBe('light')
+    const styles = [...doc.head.getElementsByTagName('style')].map((style) => style.textContent)
+    expect(styles).toHaveLength(1)
+    expect(styles[0]).toContain('.rich_media_content *{background-color: rgb(255, 255, 255)!important;color:black!important;font-size:16px!important;}')
+    expect(doc.getElementById('unlogin_bottom_bar')?.style.display ?? 'none').toBe('none')
+  })
+})
+
+describe('an isolated page', () => {
+  it('is framed without its own origin and hears nothing of the app', async () => {
+    const page = frameFor({ url: NOTHING, isolated: true })
+    expect(page.frame.getAttribute('sandbox')).toBe('allow-scripts allow-popups')
+    page.fromPage({ channel: BRIDGE_CHANNEL, kind: 'handler', name: 'getAppToken', args: [] })
+    await page.view.send({ kind: 'call', callee: 'window.getAppToken', args: ['secret'] }, null)
+    expect([page.handled, page.fake.posted]).toEqual([[], []])
+  })
+})

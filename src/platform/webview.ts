@@ -23,6 +23,8 @@ export type PageCommand =
   | { kind: 'call'; callee: PageFunction; args: unknown[] }
   | { kind: 'documentHeight'; value: string }
   | { kind: 'pauseVideo' }
+  /** restyles a collected article to a light theme and hides its sign-in bar ("unlogin_bottom_bar") */
+  | { kind: 'lightTheme' }
   /** hides the first element of a class (a hosted site's own download bar) */
   | { kind: 'hideFirstOfClass'; className: string }
 
@@ -50,6 +52,11 @@ export interface WebViewEvents {
   onHandler?(call: HandlerCall): void
   /** the page asks for devices; answers the resources granted ([] refuses) */
   onPermissionRequest?(request: PermissionRequest): string[]
+  /**
+   * Phones only: each address the page wants to go to; false keeps the view where it is. A browser's frame
+   * navigates without asking (its links are out of the app's reach).
+   */
+  onNavigation?(url: string): boolean
 }
 
 export interface WebViewOptions {
@@ -60,6 +67,12 @@ export interface WebViewOptions {
   media?: boolean
   /** Android's hybrid composition of the native view (default on) */
   hybridComposition?: boolean
+  /**
+   * A foreign page that gets nothing of the app: no bridge, no handler answered, no script of the app's
+   * beyond the commands sent. A browser frames it sandboxed without its own origin, so it can never reach
+   * the app's storage.
+   */
+  isolated?: boolean
 }
 
 export interface WebView {
@@ -117,10 +130,27 @@ export function commandScript(command: PageCommand): string {
       return `document.documentElement.style.height = ${JSON.stringify(command.value)};`
     case 'pauseVideo':
       return "var video = document.getElementsByTagName('video')[0]; if (video) video.pause();"
+    case 'lightTheme':
+      return LIGHT_THEME_SCRIPT
     case 'hideFirstOfClass':
       return `var element = document.getElementsByClassName(${JSON.stringify(command.className)})[0]; if (element) element.style.display = 'none';`
   }
 }
+
+const LIGHT_THEME_STYLE =
+  '.rich_media_content p{background-color: rgb(255, 255, 255)!important;}' +
+  '.rich_media_content p span{background-color: rgb(255, 255, 255)!important;}' +
+  '.rich_media_content section{background-color: rgb(255, 255, 255)!important;}' +
+  '.rich_media_content *{background-color: rgb(255, 255, 255)!important;color:black!important;font-size:16px!important;}'
+
+const LIGHT_THEME_SCRIPT = [
+  "document.body.setAttribute('data-weui-theme', 'light');",
+  "var style = document.createElement('style');",
+  `style.textContent = ${JSON.stringify(LIGHT_THEME_STYLE)};`,
+  "document.getElementsByTagName('head')[0].appendChild(style);",
+  "var bar = document.getElementById('unlogin_bottom_bar');",
+  "if (bar) bar.style.display = 'none';",
+].join(' ')
 
 // ---- phones: the app shell's native web view ----
 
@@ -139,6 +169,10 @@ interface NativeWebViewPlugin {
     frame: Frame
     media: boolean
     hybridComposition: boolean
+    /** no bridge script and no handler calls reported */
+    isolated: boolean
+    /** every navigation waits for `answerNavigation` */
+    decidesNavigation: boolean
   }): Promise<void>
   setFrame(options: { viewId: string; frame: Frame; visible: boolean }): Promise<void>
   /** evaluates only while the main frame's origin is `origin` (null: any); resolves when done */
@@ -148,6 +182,7 @@ interface NativeWebViewPlugin {
   getUserAgent(options: { viewId: string }): Promise<{ userAgent: string }>
   setUserAgent(options: { viewId: string; userAgent: string }): Promise<void>
   answerPermission(options: { viewId: string; requestId: string; grant: string[] }): Promise<void>
+  answerNavigation(options: { viewId: string; requestId: string; allow: boolean }): Promise<void>
   destroy(options: { viewId: string }): Promise<void>
   requestSpeechPermission(): Promise<{ status: string }>
   addListener(event: 'progress', listener: (e: { viewId: string; progress: number }) => void): Promise<PluginListenerHandle>
@@ -156,6 +191,7 @@ interface NativeWebViewPlugin {
   addListener(event: 'console', listener: (e: { viewId: string; message: string }) => void): Promise<PluginListenerHandle>
   /** `window.appBridge.callHandler(name, ...args)` of a page; `origin` is the security origin of the calling frame */
   addListener(event: 'handler', listener: (e: { viewId: string; name: unknown; args: unknown; origin?: string | null }) => void): Promise<PluginListenerHandle>
+  addListener(event: 'navigationRequest', listener: (e: { viewId: string; requestId: string; url: string }) => void): Promise<PluginListenerHandle>
   addListener(
     event: 'permissionRequest',
     listener: (e: { viewId: string; requestId: string; origin?: string | null; resources: string[] }) => void,
@@ -189,8 +225,16 @@ const nativeProvider: WebViewProvider = {
     listen<{ viewId: string; url?: string | null }>('loadError', (e) => events.onLoadError?.(e.url ?? null))
     listen<{ viewId: string; message: string }>('console', (e) => events.onConsole?.(String(e.message)))
     listen<{ viewId: string; name: unknown; args: unknown; origin?: string | null }>('handler', (e) => {
+      if (options.isolated === true) return
       if (typeof e.name === 'string' && Array.isArray(e.args)) events.onHandler?.({ name: e.name, args: e.args, origin: e.origin ?? null })
     })
+    const decide = events.onNavigation === undefined ? undefined : (url: string) => events.onNavigation?.(url) === true
+    if (decide !== undefined) {
+      listen<{ viewId: string; requestId: string; url: string }>('navigationRequest', (e) => {
+        const allow = typeof e.url === 'string' && decide(e.url)
+        void NativeWebView.answerNavigation({ viewId, requestId: e.requestId, allow }).catch(logFailure('navigation answer'))
+      })
+    }
     listen<{ viewId: string; requestId: string; origin?: string | null; resources: string[] }>('permissionRequest', (e) => {
       const resources = Array.isArray(e.resources) ? e.resources.filter((r) => typeof r === 'string') : []
       const grant = events.onPermissionRequest?.({ origin: e.origin ?? null, resources }) ?? []
@@ -204,6 +248,8 @@ const nativeProvider: WebViewProvider = {
         frame: frameOf(box),
         media: options.media === true,
         hybridComposition: options.hybridComposition !== false,
+        isolated: options.isolated === true,
+        decidesNavigation: decide !== undefined,
       }).catch(logFailure('create'))
     }
     return {
@@ -265,8 +311,10 @@ function openFrame(box: HTMLElement, options: WebViewOptions, events: WebViewEve
   const frame = document.createElement('iframe')
   frame.className = 'app-web-view__frame'
   frame.title = '网页'
-  // no top navigation: a hosted page never takes the app itself away
-  frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads')
+  const isolated = options.isolated === true
+  // no top navigation: a hosted page never takes the app itself away; an isolated page runs without an
+  // origin of its own, so even a page of the app's origin cannot reach the app's storage or window
+  frame.setAttribute('sandbox', isolated ? 'allow-scripts allow-popups' : 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads')
   frame.style.cssText = 'display:block;width:100%;height:100%;border:0;'
   const acks = new Map<number, () => void>()
   let nextCommandId = 1
@@ -313,7 +361,7 @@ function openFrame(box: HTMLElement, options: WebViewOptions, events: WebViewEve
     events.onProgress?.(100)
     events.onLoadStop?.(address)
   })
-  window.addEventListener('message', onMessage)
+  if (!isolated) window.addEventListener('message', onMessage)
 
   // camera and microphone only for the origin the frame is opened on, and only when the host grants them
   const origin = originOfAddress(options.url)
@@ -374,6 +422,8 @@ function openFrame(box: HTMLElement, options: WebViewOptions, events: WebViewEve
       // a browser keeps its own user agent for frames
     },
     send(command, origin) {
+      // an isolated frame is out of the app's reach and hears no messages of it
+      if (isolated) return Promise.resolve()
       const win = sameOriginWindow()
       // a video of any page stops with the page; a same-origin frame is reached directly
       if (command.kind === 'pauseVideo' && win !== null) {

@@ -35,6 +35,14 @@ class ScriptedPlayer implements VideoPlayer {
     return this.allowsPlay
   }
   pause(): void {}
+  seek(): void {}
+  isPlaying(): boolean {
+    return false
+  }
+  videoSize(): { width: number; height: number } {
+    return { width: 0, height: 0 }
+  }
+  onPlayingChanged(): void {}
   onEnded(listener: () => void): void {
     this.endListeners.push(listener)
   }

@@ -6,6 +6,8 @@ declare module '@/core/navigation' {
     CircleHomePage: NoProps
     /** the same page under the name the menu and the pop-up advert open */
     WorkInfoListPage: NoProps
+    /** one article: its web page or video, track and follow, the comment sheet (opened by itself when `openComments`) */
+    CirclePage: { workInfoId: string; openComments: boolean }
   }
 }
 
@@ -14,4 +16,5 @@ const circleHomePage = () => import('./CircleHomePage.vue')
 export const circlePages = {
   CircleHomePage: circleHomePage,
   WorkInfoListPage: circleHomePage,
+  CirclePage: () => import('./CirclePage.vue'),
 } satisfies PageLoaders
