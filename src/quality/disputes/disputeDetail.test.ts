@@ -118,6 +118,8 @@ describe('the case page', () => {
     expect(page.findAll('[data-test="dispute-document"]').map((row) => row.text())).toEqual(['民事起诉状.pdf1.50KB', '证据清单.docx3.00MB'])
     expect(page.findAll('[data-test="dispute-progress"]')).toHaveLength(3)
     expect(page.findAll('.timeline-connector')).toHaveLength(2)
+    // a two-character name fills the avatar; a longer one shows its last two
+    expect(page.findAll('[data-test="dispute-progress"] .dispute-page__avatar').map((avatar) => avatar.text())).toEqual(['李思', '王武', '晓明'])
     await page.findAll('[data-test="dispute-document"]')[0].trigger('click')
     await settle()
     expect(isTop('FilePreviewPage')).toBe(true)

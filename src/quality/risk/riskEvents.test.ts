@@ -9,6 +9,7 @@ import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
 import { firstFailure } from '@/ui/forms/formRuns'
 import { initPagedListState, PagedListRun } from '@/ui/lists'
+import { pickerState } from '@/ui/pickers'
 import { qualityPages } from '../pages'
 import {
   applyRiskTabCount,
@@ -196,6 +197,21 @@ describe('the handling page', () => {
     expect((analysis.element as HTMLTextAreaElement).value).toBe('原因已查明，整改有效')
     expect(analysis.attributes('readonly')).toBeDefined()
     expect(topLayer().findAll('.rectify-page__action')).toHaveLength(0)
+  })
+
+  it.each([
+    ['liable', '0', '2', true],
+    ['handler', '1', '0', false],
+  ] as const)('as %s (role %s, status %s) a date tap opens the picker: %s, and a confirmed day shows in its row', async (who, role, status, opens) => {
+    const event = eventWhere(who, status)
+    await openEvent(event.id, role)
+    await topLayer().find('.picker-row').trigger('click')
+    await settle()
+    expect(pickerState.pickers).toHaveLength(opens ? 1 : 0)
+    if (!opens) return
+    ;(pickerState.pickers[0] as unknown as { confirm: (day: Date) => void }).confirm(new Date(2026, 11, 3))
+    await settle()
+    expect(topLayer().find('.picker-row').text()).toContain('2026-12-03')
   })
 
   it('a ruleData that is not JSON still shows the page', async () => {
