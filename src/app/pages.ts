@@ -85,7 +85,6 @@ export const pagesNotBuiltYet = [
   'RepairOrderDetailPage',
   'ReportInfoPage',
   'ResearchProjectListPage',
-  'RiskEventHandlerListPage',
   'RiskMonitorHomePage',
   'SportCheckInPage',
   'SuggestionBoxPage',

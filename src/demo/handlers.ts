@@ -54,6 +54,7 @@ import * as knowledge from './knowledge'
 import * as invoices from './invoices'
 import * as repair from './repair'
 import * as visitors from './visitors'
+import * as quality from './quality'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
 export interface DemoFeature {
@@ -99,6 +100,8 @@ const features: readonly DemoFeature[] = [
   { handlers: meetings.fileHandlers, reset: meetings.reset },
   // before the web pages' file previews: it answers the previews of honour annexes
   { handlers: honours.fileHandlers, reset: honours.reset },
+  // before the web pages' file previews: it answers the previews of dispute case files
+  { handlers: quality.fileHandlers, reset: quality.reset },
   // after workflow, which answers the previews of its own files and passes the others on
   webview,
   contacts,
@@ -132,6 +135,7 @@ const features: readonly DemoFeature[] = [
   invoices,
   repair,
   visitors,
+  quality,
 ]
 
 // a dictionary that no feature knows is empty, as the gateway answers it
