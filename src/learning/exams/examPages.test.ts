@@ -180,7 +180,7 @@ describe('the practice', () => {
     await until(() => expect(position()).toBe('1/3'))
     await options()[0]?.trigger('click')
     const recorder = recordRequests()
-    await handleBackButton()
+    handleBackButton()
     await settle()
     expect(dialogState.dialogs.at(-1)?.title).toBe('是否结束练习?')
     dialogState.dialogs.at(-1)?.onTap(1)

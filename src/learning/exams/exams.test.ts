@@ -9,7 +9,7 @@ import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
 import { normaliseQuestion, type Question } from '../question/question'
-import { chooseOption, confirmAnswer, createQuizPagerState, finishQuiz, goBack, QuizPagerRun, sendResult, swipe, takeQuestions, typeBlank } from '../quiz/quizPager'
+import { chooseOption, confirmAnswer, createQuizPagerState, finishQuiz, goBack, keptRound, QuizPagerRun, sendResult, swipe, takeQuestions, typeBlank } from '../quiz/quizPager'
 import {
   CURRENT_EXAM_PATH,
   EXAM_OVER_TEXT,
@@ -51,11 +51,7 @@ function examPager(questions: () => Question[], kind: ExamKind = 'formal', examI
 
 /** The kept round is saved by the page's watcher; the logic tests save where the page would. */
 function keep(run: QuizPagerRun): void {
-  run.settings.keep?.save({
-    startedAt: run.startedAt,
-    answers: Object.fromEntries(run.state.questions.map((question, i) => [String(question.id), run.state.answers[i] ?? ['']])),
-    reachedId: String(run.state.questions[run.state.reached]?.id ?? ''),
-  })
+  run.settings.keep?.save(keptRound(run))
 }
 
 async function bodies(recorder: RequestRecorder, path: string): Promise<Record<string, unknown>[]> {
