@@ -180,7 +180,7 @@ describe('the result of an exam', () => {
     at(75)
     await finishQuiz(run)
     const [body] = await bodies(recorder, UPLOAD_EXAM_RESULT_PATH)
-    const { answers, ...rest } = body as { answers: Record<string, string>[] }
+    const { answers, ...rest } = body as { answers: Record<string, string>[]; duration: unknown; examId: unknown; score: unknown }
     expect(Object.keys(rest).slice(0, 3)).toEqual(['duration', 'examId', 'score'])
     expect(Object.keys(body ?? {})[3]).toBe('answers')
     expect({ duration: rest.duration, examId: rest.examId, score: rest.score }).toEqual({ duration: 75, examId: '11', score: 50 })
