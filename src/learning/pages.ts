@@ -26,12 +26,17 @@ declare module '@/core/navigation' {
     AnswerRecordsPage: NoProps
     /** the same page under the name the hub gives it */
     ExamAnswerRecordsPage: NoProps
+    /** the related quiz of a course video, opened by the course page's "开始答题" */
+    VideoQuizPage: { videoId: string }
+    /** the same page under the name the course page gives it */
+    VideoRelatedQuizPage: { videoId: string }
   }
 }
 
 const questionAnalysisPage = () => import('./quiz/QuestionAnalysisPage.vue')
 const myExamsPage = () => import('./exams/MyExamsPage.vue')
 const answerRecordsPage = () => import('./exams/AnswerRecordsPage.vue')
+const videoQuizPage = () => import('./quiz/VideoRelatedQuizPage.vue')
 
 export const learningPages = {
   QuizTermListPage: () => import('./quiz/QuizTermListPage.vue'),
@@ -46,4 +51,6 @@ export const learningPages = {
   FormalExamPage: () => import('./exams/FormalExamPage.vue'),
   AnswerRecordsPage: answerRecordsPage,
   ExamAnswerRecordsPage: answerRecordsPage,
+  VideoQuizPage: videoQuizPage,
+  VideoRelatedQuizPage: videoQuizPage,
 } satisfies PageLoaders
