@@ -44,6 +44,7 @@ import * as capital from './capital'
 import * as accidents from './accidents'
 import * as personnel from './personnel'
 import * as quiz from './quiz'
+import * as exams from './exams'
 import * as workInfo from './workInfo'
 import * as courses from './courses'
 import * as riskItems from './riskItems'
@@ -125,6 +126,7 @@ const features: readonly DemoFeature[] = [
   capital,
   personnel,
   quiz,
+  exams,
   workInfo,
   courses,
   riskItems,

@@ -25,7 +25,7 @@ interface DemoQuestion {
 }
 
 type TermTag = 'BEGIN' | 'RESTART' | 'PASSED' | 'OVERTIME'
-type QuizKind = 'TERM' | 'DAILY' | 'CHALLENGE'
+type QuizKind = 'TERM' | 'DAILY' | 'CHALLENGE' | 'PRACTICE' | 'EXAM'
 
 interface DemoRound {
   quizId: number
@@ -39,6 +39,9 @@ interface DemoRound {
   correct: number
   revivesLeft: number
   ended: boolean
+  /** when the result came ("yyyy-MM-dd HH:mm:ss", local time), and the points it earned */
+  createdTime?: string
+  point?: number
 }
 
 const options = (...texts: (string | number)[]): DemoOption[] => texts.map((content, i) => ({ prefix: 'ABCDEFG'[i] ?? '?', content }))
@@ -210,7 +213,23 @@ const TERM_NAMES = ['安全生产法专项', '消防与用电安全', '电工基
 /** A record the phone cannot read: term 1 deals it too, and the quiz leaves it out. */
 const BROKEN_RECORD = { id: 199, mode: '单选题', subject: '<p>损坏的题目</p>', correct: 'A', content: '{"items": [' }
 
-const POINTS_CAP: Record<QuizKind, number> = { TERM: 5, DAILY: 20, CHALLENGE: 10 }
+const POINTS_CAP: Record<QuizKind, number> = { TERM: 5, DAILY: 20, CHALLENGE: 10, PRACTICE: 0, EXAM: 0 }
+
+/** The kind of a round as the answer records name it. */
+const KIND_NAMES: Record<QuizKind, string> = { TERM: '专项答题', DAILY: '每日答题', CHALLENGE: '挑战答题', PRACTICE: '考试练习', EXAM: '正式考试' }
+
+/** A local time as the gateway writes it. */
+export function localTimeText(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+}
+
+const daysAgo = (days: number, hour: number) => {
+  const date = new Date()
+  date.setDate(date.getDate() - days)
+  date.setHours(hour, 30, 12, 0)
+  return localTimeText(date)
+}
 
 /** The daily sets: ten in a row from this pool, each set three further on; wangwu is dealt none today. */
 export const DAILY_POOL = [101, 102, 103, 104, 201, 202, 203, 301, 302, 105, 106, 107]
@@ -247,8 +266,10 @@ export function seed() {
     } as Record<string, Record<string, TermTag>>,
     rounds: [
       // the rounds behind demo's answered terms: term 2 with a mistake, term 3 all right
-      { quizId: 9001, user: 'demo', type: 'TERM', termId: '2', questionIds: [201, 202, 203], answers: [{ questionId: 201, userAnswer: 'B' }, { questionId: 202, userAnswer: 'A' }, { questionId: 203, userAnswer: 'Cu' }], correct: 0, revivesLeft: 0, ended: true },
-      { quizId: 9002, user: 'demo', type: 'TERM', termId: '3', questionIds: [301, 302], answers: [{ questionId: 301, userAnswer: 'B' }, { questionId: 302, userAnswer: 'C' }], correct: 0, revivesLeft: 0, ended: true },
+      { quizId: 9001, user: 'demo', type: 'TERM', termId: '2', questionIds: [201, 202, 203], answers: [{ questionId: 201, userAnswer: 'B' }, { questionId: 202, userAnswer: 'A' }, { questionId: 203, userAnswer: 'Cu' }], correct: 0, revivesLeft: 0, ended: true, createdTime: daysAgo(3, 9), point: 1 },
+      { quizId: 9002, user: 'demo', type: 'TERM', termId: '3', questionIds: [301, 302], answers: [{ questionId: 301, userAnswer: 'B' }, { questionId: 302, userAnswer: 'C' }], correct: 0, revivesLeft: 0, ended: true, createdTime: daysAgo(5, 14), point: 2 },
+      // older than the records' 30 days
+      { quizId: 9003, user: 'demo', type: 'TERM', termId: '4', questionIds: [101, 102], answers: [{ questionId: 101, userAnswer: 'A' }, { questionId: 102, userAnswer: 'A' }], correct: 0, revivesLeft: 0, ended: true, createdTime: daysAgo(40, 10), point: 1 },
     ] as DemoRound[],
     nextQuizId: 9100,
     /** points earned, by user, kind and day */
@@ -263,12 +284,12 @@ export function reset(): void {
   db = seed()
 }
 
-function questionOf(id: number): DemoQuestion | undefined {
+export function questionOf(id: number): DemoQuestion | undefined {
   return BANK.find((question) => question.id === id)
 }
 
 /** A question as the quizzes send it: kind, stem and key beside a body that is a JSON text with its options as one. */
-function quizRecord(question: DemoQuestion) {
+export function quizRecord(question: DemoQuestion) {
   const { id, mode, subject, correct, items, source, analyze } = question
   return { id, mode, subject, correct, content: JSON.stringify({ items: JSON.stringify(items), source, analyze }) }
 }
@@ -307,6 +328,42 @@ function newRound(user: string, type: QuizKind, termId: string | null, questionI
   return round
 }
 
+function stamp(round: DemoRound, point: number): void {
+  round.createdTime = localTimeText(new Date())
+  round.point = point
+}
+
+/** An exam's or a practice's result as a round of its own: the answers as sent, judged by the server's keys. */
+export function recordExamRound(user: string, type: 'PRACTICE' | 'EXAM', answers: { questionId: number; userAnswer: string }[]): { quizId: number; correct: number } {
+  const round = newRound(user, type, null, answers.map((answer) => answer.questionId))
+  round.answers = answers
+  round.ended = true
+  round.correct = answers.filter((answer) => {
+    const question = questionOf(answer.questionId)
+    return question !== undefined && answerIsRight(question, answer.userAnswer)
+  }).length
+  stamp(round, 0)
+  return { quizId: round.quizId, correct: round.correct }
+}
+
+/** The user's rounds whose result came in the last 30 days, newest first, as "/jwt/learn/init" lists them. */
+export function answerRecords(user: string) {
+  const since = localTimeText(new Date(Date.now() - 30 * 24 * 3600 * 1000))
+  return db.rounds
+    .filter((round) => round.user === user && round.createdTime !== undefined && round.createdTime >= since)
+    .sort((a, b) => (b.createdTime ?? '').localeCompare(a.createdTime ?? '') || b.quizId - a.quizId)
+    .map((round) => ({
+      quizTypeName: KIND_NAMES[round.type],
+      correctNum: round.type === 'CHALLENGE' ? round.correct : (round.answers ?? []).filter((answer) => {
+        const question = questionOf(answer.questionId)
+        return question !== undefined && answerIsRight(question, answer.userAnswer)
+      }).length,
+      totalNum: round.questionIds.length,
+      point: round.point ?? 0,
+      createdTime: round.createdTime,
+    }))
+}
+
 function uploadedItems(params: Record<string, string>): { questionId: number; userAnswer: string }[] {
   const items: { questionId: number; userAnswer: string }[] = []
   for (let i = 0; params[`items[${i}].questionId`] !== undefined; i += 1) {
@@ -320,6 +377,7 @@ function challengeEnd(round: DemoRound, success: boolean) {
   const best = Math.max(db.bestChallenge[round.user] ?? 0, round.correct)
   db.bestChallenge[round.user] = best
   const { point, upperLimit } = earn(round.user, 'CHALLENGE', round.correct)
+  stamp(round, point)
   return ok({ point, challengeSuccess: success, upperLimit, bestChallengeCorrectNum: best })
 }
 
@@ -413,6 +471,7 @@ export const handlers = [
       db.tags[user][round.termId] = right === round.questionIds.length ? 'PASSED' : 'RESTART'
     }
     const { point, upperLimit } = earn(user, type, right)
+    stamp(round, point)
     return ok({ point, upperLimit, quizId: round.quizId })
   }),
 

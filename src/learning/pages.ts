@@ -14,6 +14,18 @@ declare module '@/core/navigation' {
     DailyQuizPage: { title: string }
     /** "挑战答题": the hub, the points pages and the menu id "15087" open it without props */
     ChallengeQuizPage: NoProps
+    /** "我的考试": the hub's entry and the training detail's "去考试" */
+    MyExamsPage: NoProps
+    /** the same page under the name the hub gives it */
+    MyExamListPage: NoProps
+    /** the practice of an exam, from the "练习模式" tab */
+    PracticeExamPage: { examId: string }
+    /** an exam taken in earnest, after the start question of the "正在进行" tab */
+    FormalExamPage: { examId: string }
+    /** "答题记录": the quiz rounds of the last 30 days */
+    AnswerRecordsPage: NoProps
+    /** the same page under the name the hub gives it */
+    ExamAnswerRecordsPage: NoProps
     /** the related quiz of a course video, opened by the course page's "开始答题" */
     VideoQuizPage: { videoId: string }
     /** the same page under the name the course page gives it */
@@ -22,6 +34,8 @@ declare module '@/core/navigation' {
 }
 
 const questionAnalysisPage = () => import('./quiz/QuestionAnalysisPage.vue')
+const myExamsPage = () => import('./exams/MyExamsPage.vue')
+const answerRecordsPage = () => import('./exams/AnswerRecordsPage.vue')
 const videoQuizPage = () => import('./quiz/VideoRelatedQuizPage.vue')
 
 export const learningPages = {
@@ -31,6 +45,12 @@ export const learningPages = {
   AnswerAnalysisPage: questionAnalysisPage,
   DailyQuizPage: () => import('./quiz/DailyQuizPage.vue'),
   ChallengeQuizPage: () => import('./quiz/ChallengeQuizPage.vue'),
+  MyExamsPage: myExamsPage,
+  MyExamListPage: myExamsPage,
+  PracticeExamPage: () => import('./exams/PracticeExamPage.vue'),
+  FormalExamPage: () => import('./exams/FormalExamPage.vue'),
+  AnswerRecordsPage: answerRecordsPage,
+  ExamAnswerRecordsPage: answerRecordsPage,
   VideoQuizPage: videoQuizPage,
   VideoRelatedQuizPage: videoQuizPage,
 } satisfies PageLoaders

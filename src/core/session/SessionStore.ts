@@ -109,6 +109,11 @@ export class SessionStore {
     return this.write(key, value)
   }
 
+  /** The keys held that begin with `prefix`: the keys a feature makes per record. */
+  keysStartingWith(prefix: string): string[] {
+    return [...this.values.keys()].filter((key) => key.startsWith(prefix))
+  }
+
   /** A snapshot of every key and value as stored, for tests and the demo. */
   snapshot(): Record<string, unknown> {
     return Object.fromEntries(this.values)

@@ -33,6 +33,26 @@ export interface QuizPagerSettings {
    * the step that failed, so a stored result is never sent twice.
    */
   afterResult?: (context: PageContext, values: ResultValues) => Promise<boolean>
+  /** keeps the unfinished round outside the page, so that a restart of the app takes it back */
+  keep?: QuizRoundKeeper
+}
+
+/** What is kept of a round while it is answered: the answers by question id, the start and the furthest question. */
+export interface KeptRound {
+  /** the clock's start, in milliseconds of `now()` */
+  startedAt: number
+  answers: Record<string, string[]>
+  /** the id (as text) of the furthest question reached */
+  reachedId: string | null
+}
+
+export interface QuizRoundKeeper {
+  /** what an earlier run left of this round, or null */
+  restore(): KeptRound | null
+  /** the round as it stands, after every answer and step */
+  save(round: KeptRound): void
+  /** the round is left through the exit dialog */
+  drop(): void
 }
 
 export type SlideFrom = 'right' | 'left'
@@ -165,7 +185,38 @@ export function takeQuestions(run: QuizPagerRun, questions: Question[]): void {
   state.judged = questions.map(() => false)
   slideFrom(state, 'right')
   run.startClock()
+  const kept = run.settings.keep?.restore() ?? null
+  if (kept !== null) takeBackRound(run, kept)
   state.loading = false
+}
+
+/** The answers of the questions that came again (by id), the furthest of them reached, and the time spent. */
+function takeBackRound(run: QuizPagerRun, kept: KeptRound): void {
+  const { state } = run
+  state.questions.forEach((question, i) => {
+    const answer = kept.answers[valueText(question.id)]
+    if (!Array.isArray(answer) || answer.length === 0 || !answer.every((entry) => typeof entry === 'string')) return
+    state.answers[i] = [...answer]
+    for (const option of question.items) option.checked = viewOf(question) === 'multiple' && answer.includes(option.prefix)
+  })
+  const reached = state.questions.findIndex((question) => valueText(question.id) === kept.reachedId)
+  if (reached > 0) {
+    state.current = reached
+    state.reached = reached
+  }
+  if (Number.isFinite(kept.startedAt) && kept.startedAt <= now().getTime()) run.startedAt = kept.startedAt
+  state.elapsedSeconds = run.elapsed()
+}
+
+/** The round as the keeper stores it. */
+export function keptRound(run: QuizPagerRun): KeptRound {
+  const { state } = run
+  const reached = state.questions[state.reached]
+  return {
+    startedAt: run.startedAt,
+    answers: Object.fromEntries(state.questions.map((question, i) => [valueText(question.id), [...(state.answers[i] ?? [''])]])),
+    reachedId: reached === undefined ? null : valueText(reached.id),
+  }
 }
 
 /** The first load, and its retry after a failure. */

@@ -1,0 +1,108 @@
+import { expect, test, type Page } from '@playwright/test'
+import { seedSession } from './support'
+
+const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
+
+/** The page on top, once it has slid in. */
+function topPage(page: Page) {
+  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
+}
+
+async function slidesEnded(page: Page): Promise<void> {
+  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
+}
+
+test('a formal exam is taken and scored; the list shows the attempt spent and the server’s score; a practice and the records follow', async ({ page }) => {
+  await seedSession(page, signedIn)
+  await page.goto('/?page=MyExamsPage')
+  const list = topPage(page)
+  await list.getByRole('tab', { name: '正在进行' }).click()
+  const exam = list.locator('[data-test="exam-row"]', { hasText: '2024年度安全生产知识考试' })
+  await expect(exam).toContainText('剩余考试次数：2')
+  await exam.click()
+  await expect(page.getByText('您还有2次考试机会，是否现在开始考试。')).toBeVisible()
+  const sent = page.waitForRequest((request) => request.url().endsWith('/jwt/exam/uploadResult'))
+  await page.getByRole('button', { name: '确定' }).click()
+  await slidesEnded(page)
+
+  const quiz = topPage(page)
+  const position = quiz.locator('.question-card__position')
+  const options = quiz.locator('[data-test="question-option"]')
+  await expect(position).toHaveText('1/3')
+  await expect(quiz.getByText('查看提示')).toHaveCount(0)
+  await options.first().click()
+  await quiz.getByRole('button', { name: '确定' }).click()
+  await expect(position).toHaveText('2/3')
+  await options.nth(2).click()
+  await options.nth(0).click()
+  await quiz.getByRole('button', { name: '确定' }).click()
+  await expect(position).toHaveText('3/3')
+  const blanks = quiz.locator('[data-test="question-blank"]')
+  await blanks.nth(0).fill('120')
+  await blanks.nth(1).fill('119')
+  await quiz.getByRole('button', { name: '确定' }).click()
+
+  const result = quiz.locator('[data-test="quiz-result"]')
+  await expect(result.locator('[data-test="quiz-correct-count"]')).toHaveText('2')
+  await expect(result.locator('[data-test="quiz-score"]')).toHaveText(/得分：\s*66/)
+  const body = (await sent).postDataJSON() as Record<string, unknown>
+  expect(Object.keys(body).slice(0, 4)).toEqual(['duration', 'examId', 'score', 'answers'])
+  expect(body).toMatchObject({ examId: '11', score: 66, answers: [{ userAnswer: 'A', correctTag: '1' }, { userAnswer: 'C,A', correctTag: '0' }, { userAnswer: '120,119', correctTag: '1' }] })
+  await result.getByRole('button', { name: '结束考试' }).click()
+  await slidesEnded(page)
+  await expect(exam).toContainText('剩余考试次数：1')
+  await expect(exam).toContainText('我的得分：66')
+  await expect(exam).toContainText('是否已通过：是')
+
+  await list.getByRole('tab', { name: '练习模式' }).click()
+  const practice = list.locator('[data-test="exam-row"]', { hasText: '电工基础练习' })
+  await expect(practice).not.toContainText('剩余考试次数')
+  await practice.click()
+  await slidesEnded(page)
+  const drill = topPage(page)
+  await drill.locator('[data-test="question-option"]').nth(1).click()
+  await drill.getByRole('button', { name: '确定' }).click()
+  await expect(drill.locator('.question-card__position')).toHaveText('2/2')
+  await drill.locator('[data-test="question-option"]').nth(2).click()
+  await drill.getByRole('button', { name: '确定' }).click()
+  await expect(drill.locator('[data-test="quiz-score"]')).toHaveText(/得分：\s*100/)
+  await expect(drill.getByText('(练习模式下得分不计入正式考试结果)')).toBeVisible()
+  await drill.getByRole('button', { name: '结束练习' }).click()
+  await slidesEnded(page)
+
+  await page.goto('/?page=AnswerRecordsPage')
+  const records = topPage(page).locator('[data-test="answer-record"]')
+  await expect(records.first()).toContainText('考试练习')
+  await expect(records.first()).toContainText('2/2题')
+  await expect(records.nth(1)).toContainText('正式考试')
+  await expect(records.nth(1)).toContainText('2/3题')
+  await expect(topPage(page).getByText('展现近30天的答题记录')).toBeVisible()
+})
+
+test('the answers given survive a reload of the app in the middle of an exam', async ({ page }) => {
+  await seedSession(page, signedIn)
+  await page.goto('/?page=MyExamsPage')
+  await topPage(page).getByRole('tab', { name: '练习模式' }).click()
+  await topPage(page).locator('[data-test="exam-row"]', { hasText: '安全生产法规练习' }).click()
+  await slidesEnded(page)
+  let quiz = topPage(page)
+  await quiz.locator('[data-test="question-option"]').first().click()
+  await quiz.getByRole('button', { name: '确定' }).click()
+  await expect(quiz.locator('.question-card__position')).toHaveText('2/3')
+  await quiz.locator('[data-test="question-option"]').nth(3).click()
+  await quiz.locator('[data-test="question-option"]').nth(1).click()
+
+  await page.reload()
+  await topPage(page).getByRole('tab', { name: '练习模式' }).click()
+  await topPage(page).locator('[data-test="exam-row"]', { hasText: '安全生产法规练习' }).click()
+  await slidesEnded(page)
+  quiz = topPage(page)
+  await expect(quiz.locator('.question-card__position')).toHaveText('2/3')
+  await expect(quiz.locator('.question-card__option--chosen')).toHaveCount(2)
+  await quiz.getByRole('button', { name: '确定' }).click()
+  await expect(quiz.locator('.question-card__position')).toHaveText('3/3')
+  await quiz.getByRole('button', { name: '返回上一题' }).click()
+  await quiz.getByRole('button', { name: '返回上一题' }).click()
+  await expect(quiz.locator('.question-card__position')).toHaveText('1/3')
+  await expect(quiz.locator('.question-card__option--chosen')).toHaveText(/安全第一/)
+})
