@@ -48,6 +48,7 @@ import * as workInfo from './workInfo'
 import * as courses from './courses'
 import * as riskItems from './riskItems'
 import * as customerDetail from './customerDetail'
+import * as riskDynamics from './riskDynamics'
 import * as messages from './messages'
 import * as warehouse from './warehouse'
 
@@ -122,6 +123,7 @@ const features: readonly DemoFeature[] = [
   courses,
   riskItems,
   customerDetail,
+  riskDynamics,
   messages,
   warehouse,
 ]
