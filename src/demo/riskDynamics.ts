@@ -4,7 +4,7 @@ import { addCrmOperations } from './relays'
 
 /**
  * Risk monitoring across all monitored customers: each user's follow marks of customers, risk items and news
- * items (李思 follows one item of each kind, 赵六 the 25 of 浙江太湖变压器, 张明 none), the counts of a day's
+ * items (李思 follows one item of each kind, 王武 the 25 of 浙江太湖变压器, 张明 none), the counts of a day's
  * items by type, level and tendency, the 25 daily monitoring messages, and each user's push mode.
  */
 
@@ -30,8 +30,8 @@ function seededMarks() {
   mark('lisi', 'risk', 'R1')
   mark('lisi', 'news', 'N1')
   for (let i = 0; i < 25; i += 1) {
-    mark('zhaoliu', 'risk', `R${100 + i}`)
-    mark('zhaoliu', 'news', `N${100 + i}`)
+    mark('wangwu', 'risk', `R${100 + i}`)
+    mark('wangwu', 'news', `N${100 + i}`)
   }
   return { marks, nextMark: next }
 }
