@@ -3,11 +3,12 @@ import { config } from '@/config'
 import { demoRiskCommentCount, demoTime } from './comments'
 import { addCrmOperations } from './relays'
 import { monitoredNews } from './riskItems'
+import { addMark, countedItems, markOf, removeMark } from './riskDynamics'
 
 /**
  * The customer detail's data at the customer service: each customer's accounts in the group's business units
  * (two, one or none), the contracts of those accounts, the public-opinion items of four customers (several,
- * one, 25 for paging, none) with their source pages, and each user's follow marks of customers and items.
+ * one, 25 for paging, none) with their source pages; the follow marks are kept by the risk dynamics' file.
  */
 
 interface DemoAccount {
@@ -86,9 +87,7 @@ export function seed() {
   for (let i = 0; i < 25; i += 1) {
     items.push(news(`N${100 + i}`, taihu, TRENDS[i % TRENDS.length], 90 * (i + 1), `太湖变压器第${i + 1}条舆情动态`, '湖州在线', i % 2))
   }
-  // follow marks: who follows which customer or item, under the id the service gave the mark
-  const marks: { id: string; user: string; kind: 'cus' | 'risk' | 'news'; target: string }[] = []
-  return { items, marks, nextMark: 1000 }
+  return { items }
 }
 
 export let db = seed()
@@ -98,10 +97,7 @@ export function reset(): void {
 }
 
 monitoredNews.has = (id) => db.items.some((item) => item.id === id)
-
-function markOf(user: string, kind: 'cus' | 'risk' | 'news', target: string): string | null {
-  return db.marks.find((mark) => mark.user === user && mark.kind === kind && mark.target === target)?.id ?? null
-}
+countedItems.news = () => db.items.map((item) => ({ id: item.id, day: demoTime(item.minutesAgo).slice(0, 10), groups: { trend: item.trend } }))
 
 function newsRow(item: DemoNews, caller: string): Record<string, unknown> {
   return {
@@ -135,23 +131,6 @@ const refused = (msg: string) => HttpResponse.json({ code: '1', msg })
 
 function accountRow(customer: DemoCustomer, account: DemoAccount): Record<string, unknown> {
   return { CustomerName: customer.name, ...account, RiskLevel: customer.RiskLevel, RiskScore: customer.RiskScore, UpdateTime: `${demoTime(DAY).slice(0, 10)} 08:00:00` }
-}
-
-function addMark(caller: string, kind: 'cus' | 'risk' | 'news', target: string) {
-  if (markOf(caller, kind, target) !== null) return refused('已关注')
-  db.nextMark += 1
-  const id = String(db.nextMark)
-  db.marks.push({ id, user: caller, kind, target })
-  return answer({ msg: '关注成功', data: id })
-}
-
-/** Only the caller's own mark goes, and only under the operation of its kind. */
-function removeMark(caller: string, id: string, kinds: readonly string[]) {
-  const index = db.marks.findIndex((mark) => mark.id === id && kinds.includes(mark.kind))
-  if (index < 0) return refused('未找到关注记录')
-  if (db.marks[index].user !== caller) return refused('无权操作其他人员的关注')
-  db.marks.splice(index, 1)
-  return answer({ msg: '取消关注成功' })
 }
 
 addCrmOperations({
@@ -196,12 +175,6 @@ addCrmOperations({
     const rows = all.slice((pageNum - 1) * size, pageNum * size).map((item) => newsRow(item, caller))
     return answer({ rows, total: all.length })
   },
-  'fieldlarkdesk.asmx/RiskMonitor_RiskAttention_Add': ({ riskid = '', type = '' }, caller) => {
-    if (type !== 'risk' && type !== 'news') return refused('类型错误')
-    if (riskid === '' || riskid === 'null') return refused('信息不存在')
-    return addMark(caller, type, riskid)
-  },
-  'fieldlarkdesk.asmx/RiskMonitor_RiskAttention_Delete': ({ AttentionID = '' }, caller) => removeMark(caller, AttentionID, ['risk', 'news']),
   'fieldlarkdesk.asmx/RiskMonitor_CustomerListAttention_Add': ({ CustomerCode = '' }, caller) =>
     customerOf(CustomerCode) === undefined ? refused('客户不存在') : addMark(caller, 'cus', CustomerCode),
   'fieldlarkdesk.asmx/RiskMonitor_CustomerListAttention_Delete': ({ AttentionID = '' }, caller) => removeMark(caller, AttentionID, ['cus']),

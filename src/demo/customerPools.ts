@@ -196,7 +196,6 @@ const byCode = (code: string | undefined) => db.enterprises.find((row) => row.Co
 addCrmOperations({
   'fieldlarkdesk.asmx/User_Auth': (_params, caller) =>
     db.crmUsers.includes(caller) ? answer({ code: 0, msg: '', data: '1' }) : answer({ code: '1', msg: '无CRM权限', data: '0' }),
-  'fieldlarkdesk.asmx/isAppPushMsgshow': () => answer({ code: 0, msg: '', data: '1' }),
   'fieldlarkdesk.asmx/SeaBusiness_Count': () => {
     const counts = new Map<string, number>()
     for (const row of db.enterprises) counts.set(row.Business, (counts.get(row.Business) ?? 0) + 1)

@@ -49,6 +49,7 @@ import * as workInfo from './workInfo'
 import * as courses from './courses'
 import * as riskItems from './riskItems'
 import * as customerDetail from './customerDetail'
+import * as riskDynamics from './riskDynamics'
 import * as messages from './messages'
 import * as warehouse from './warehouse'
 import * as knowledge from './knowledge'
@@ -131,6 +132,7 @@ const features: readonly DemoFeature[] = [
   courses,
   riskItems,
   customerDetail,
+  riskDynamics,
   messages,
   warehouse,
   knowledge,

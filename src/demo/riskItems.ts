@@ -2,6 +2,7 @@ import { HttpResponse } from 'msw'
 import { demoUserOf } from './account'
 import { demoRiskCommentCount, demoTime, riskReceiverRules } from './comments'
 import { addCrmOperations } from './relays'
+import { countedItems, markOf } from './riskDynamics'
 
 /**
  * The customer service's risk items: the two-level risk type tree (one type's sub-types arrive broken), the
@@ -20,7 +21,6 @@ export interface DemoRiskItem {
   latitude: string
   minutesAgo: number
   tags: { tag_name: string; content: string }[]
-  AttentionID: string | null
 }
 
 export interface DemoRiskCustomer {
@@ -85,7 +85,6 @@ function item(id: string, customer: DemoRiskCustomer, level: string, [type, lati
     latitude,
     minutesAgo,
     tags: facts.map(([tag_name, content]) => ({ tag_name, content })),
-    AttentionID: null,
   }
 }
 
@@ -120,13 +119,15 @@ export function seed() {
 
 export let db = seed()
 
+countedItems.risk = () => db.items.map((found) => ({ id: found.id, day: dayOf(found.minutesAgo), groups: { level: found.level, type: found.type } }))
+
 export function reset(): void {
   db = seed()
 }
 
 const dayOf = (minutesAgo: number) => demoTime(minutesAgo).slice(0, 10)
 
-function row(found: DemoRiskItem): Record<string, unknown> {
+function row(found: DemoRiskItem, caller = ''): Record<string, unknown> {
   return {
     id: found.id,
     company: found.company,
@@ -138,11 +139,11 @@ function row(found: DemoRiskItem): Record<string, unknown> {
     // the facts as the service keeps them: a JSON text, each with the company-information service's id
     taglist: JSON.stringify(found.tags.map((tag) => ({ ...tag, qcc_mail_detail_id: found.qcc }))),
     comentscount: demoRiskCommentCount('risk', found.id),
-    AttentionID: found.AttentionID,
+    AttentionID: markOf(caller, 'risk', found.id),
   }
 }
 
-function matches(found: DemoRiskItem, params: Record<string, string>): boolean {
+function matches(found: DemoRiskItem, params: Record<string, string>, caller: string): boolean {
   const { custmerpy = '', level = '', type = '', latitude = '', FromDate = '', ToDate = '' } = params
   if (custmerpy !== '' && !found.company.includes(custmerpy)) return false
   if (level !== '' && found.level !== level) return false
@@ -151,7 +152,7 @@ function matches(found: DemoRiskItem, params: Record<string, string>): boolean {
   const day = dayOf(found.minutesAgo)
   if (FromDate !== '' && day < FromDate) return false
   if (ToDate !== '' && day > ToDate) return false
-  return params.isAttention !== '1' || found.AttentionID !== null
+  return params.isAttention !== '1' || markOf(caller, 'risk', found.id) !== null
 }
 
 /** An item by its own id or by its id at the company-information service (reminders send the former as the latter). */
@@ -206,11 +207,12 @@ riskReceiverRules.refusal = (tableId, _customerCode, receivers) => {
 
 addCrmOperations({
   'fieldlarkdesk.asmx/mail_latitude_All': () => HttpResponse.json({ code: '0', msg: '', rows: TYPE_TREE, total: TYPE_TREE.length }),
-  'fieldlarkdesk.asmx/mail_detail': (params) => {
-    const all = db.items.filter((found) => matches(found, params))
+  // the marks are the caller's: the list names no user
+  'fieldlarkdesk.asmx/mail_detail': (params, caller) => {
+    const all = db.items.filter((found) => matches(found, params, caller))
     const size = Number(params.pageSize ?? '10') || 10
     const pageNum = Math.max(1, Number(params.pageNum ?? '1') || 1)
-    const rows = all.slice((pageNum - 1) * size, pageNum * size).map(row)
+    const rows = all.slice((pageNum - 1) * size, pageNum * size).map((found) => row(found, caller))
     return HttpResponse.json({ code: '0', msg: '', rows, total: all.length })
   },
   'fieldlarkdesk.asmx/RiskMonitor_ReadLog_Add': (params, caller) => {

@@ -100,6 +100,28 @@ export function showTwoButtonDialog(
   )
 }
 
+/**
+ * The question of a follow mark and the like: "取消" and "确定" under `title`; true only for "确定" (a tap
+ * outside counts as "取消"). The card is closed when the promise settles.
+ */
+export function askTwoButtonQuestion(title: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    showTwoButtonDialog(
+      '取消',
+      '确定',
+      (close) => {
+        close()
+        resolve(false)
+      },
+      (close) => {
+        close()
+        resolve(true)
+      },
+      { title, onDismiss: () => resolve(false) },
+    )
+  })
+}
+
 export interface AlertDialogOptions {
   /** Whether a tap outside (or the back button) closes the notice; true unless false. */
   dismissible?: boolean

@@ -102,6 +102,8 @@ export type AppEvents = {
   RiskTabCountEvent: { flag: string; count: string }
   /** the circle home page's search text, exactly as typed ("" shows every article again) */
   CircleSearchEvent: string
+  /** a dynamics list's count for the risk monitoring home: the text of its first page's `total`, and the flag "1" risk or "2" opinion */
+  DynamicsTabCountEvent: { count: string; flag: string }
 }
 
 export const appEventBus = mitt<AppEvents>()
@@ -120,6 +122,9 @@ export const PublishTabCountEvent = 'FlowListCountEvent' satisfies keyof AppEven
 
 /** The attendance application pages' name of `ApplicationTabCountEvent`: one event under two names. */
 export const ApplicationCountEvent = 'ApplicationTabCountEvent' satisfies keyof AppEvents
+
+/** The risk monitoring pages' name of `DynamicsTabCountEvent`: one event under two names. */
+export const RiskDynamicsFilterEvent = 'DynamicsTabCountEvent' satisfies keyof AppEvents
 
 /** Subscribes a component to one event for as long as it is mounted. */
 export function useAppEvent<K extends keyof AppEvents>(type: K, handler: (event: AppEvents[K]) => void): void {

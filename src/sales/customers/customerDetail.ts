@@ -5,7 +5,7 @@ import { appEventBus } from '@/core/events/appEventBus'
 import type { PageContext } from '@/core/navigation'
 import { recordList, relayPath, sendCrmAction, sendCrmRelay, type CrmAnswer, type RelayOperation } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
-import { showTwoButtonDialog } from '@/ui/dialogs'
+import { askTwoButtonQuestion } from '@/ui/dialogs'
 import { runOnceAtATime, type RunGuard } from '@/ui/forms/formRuns'
 
 /**
@@ -163,24 +163,6 @@ export function unfollowRequest(props: CustomerDetailProps, attentionId: unknown
   return { operation, fields: { AttentionID: attentionId, ui_id: userId } }
 }
 
-function askToConfirm(title: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    showTwoButtonDialog(
-      '取消',
-      '确定',
-      (close) => {
-        close()
-        resolve(false)
-      },
-      (close) => {
-        close()
-        resolve(true)
-      },
-      { title, onDismiss: () => resolve(false) },
-    )
-  })
-}
-
 async function sendFollow(context: PageContext, request: { operation: RelayOperation; fields: Record<string, unknown> }): Promise<CrmAnswer | null> {
   // a refused follow leaves the mark as it was, without a message
   const answer = await sendCrmAction(context, request.operation, request.fields, { quiet: true })
@@ -208,7 +190,7 @@ export function confirmCustomerAttention(state: CustomerDetailState, props: Cust
     state.following,
     async () => {
       const followed = isFollowed(state.summary)
-      if (!(await askToConfirm(followed ? '确定取消关注该企业？' : '确定关注该企业？'))) return
+      if (!(await askTwoButtonQuestion(followed ? '确定取消关注该企业？' : '确定关注该企业？'))) return
       if (followed) await removeCustomerAttention(state, props, context)
       else await addCustomerAttention(state, props, context)
     },

@@ -1,6 +1,7 @@
 import { valueText, type AnswerMap } from '@/core/answerValues'
+import { relativeTimeText } from '@/core/format'
 import type { PageContext } from '@/core/navigation'
-import { readAnswerPage, relayPath, sendCrmRelay } from '@/core/net'
+import { readAnswerPage, relayPath, sendCrmRelay, type AnswerPage } from '@/core/net'
 import { createFilterBarController, hideFilterPanel, type FilterBarController } from '@/ui/controls'
 import type { PageLoader } from '@/ui/lists'
 import { CUSTOM_DATE_TITLE, DATE_PRESETS, dateBound, END_PLACEHOLDER, presetRange, START_PLACEHOLDER } from '../risk/riskItems'
@@ -56,7 +57,7 @@ export function opinionFeedFields(state: OpinionFeedState, pageNum: number, now:
   }
 }
 
-export function opinionFeedLoader(state: OpinionFeedState, context: PageContext): PageLoader {
+export function opinionFeedLoader(state: OpinionFeedState, context: PageContext): PageLoader & ((pageNum: number) => Promise<AnswerPage | null>) {
   return async (pageNum) => {
     const answer = await sendCrmRelay(context, OPINION_OPERATIONS.list, opinionFeedFields(state, pageNum))
     return answer === null ? null : readAnswerPage(answer)
@@ -89,6 +90,11 @@ export function resetOpinionDates(state: OpinionFeedState): boolean {
   return true
 }
 
+/** A day picked for one end of the range. */
+export function setOpinionRangeDay(state: OpinionFeedState, which: 'start' | 'end', day: string): void {
+  state[which] = day
+}
+
 export function confirmOpinionDates(state: OpinionFeedState): boolean {
   state.titles[1] = CUSTOM_DATE_TITLE
   hideFilterPanel(state.controller)
@@ -102,3 +108,13 @@ export function opinionSourceProps(item: AnswerMap): OpinionSourceProps {
 }
 
 export const opinionRowKey = (row: AnswerMap, index: number): string => `${valueText(row.id)}#${index}`
+
+/** The opinion search's time: the age of `created_time`, shown only for an item that has a `create_time`. */
+export function searchTimeText(item: AnswerMap, now: number = Date.now()): string {
+  return item.create_time === undefined || item.create_time === null ? '' : relativeTimeText(item.created_time, now)
+}
+
+/** The followed list's time: always the age of `created_time` ("" for none). */
+export function followedTimeText(item: AnswerMap, now: number = Date.now()): string {
+  return relativeTimeText(item.created_time, now)
+}

@@ -1,4 +1,4 @@
-import type { PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders } from '@/core/navigation'
 import type { OpinionSourceProps } from './opinionSource'
 
 declare module '@/core/navigation' {
@@ -9,15 +9,27 @@ declare module '@/core/navigation' {
     /** a news item on its source page with its discussion; the feedback lists and messages add the feedback */
     OpinionSourcePage: OpinionSourceProps
     FeedbackRequestPage: OpinionSourceProps
+    /** "舆情动态": the opinion items of all monitored customers; `embedded` under the risk monitoring home's bar */
+    OpinionSearchPage: { embedded?: boolean }
+    OpinionDynamicsListPage: { embedded?: boolean }
+    /** "我的关注": the opinion items the user follows */
+    FollowedOpinionsPage: NoProps
+    FollowedOpinionItemsPage: NoProps
   }
 }
 
 const opinionFeedPage = () => import('./OpinionFeedPage.vue')
 const opinionSourcePage = () => import('./OpinionSourcePage.vue')
+const opinionSearchPage = () => import('./OpinionSearchPage.vue')
+const followedOpinionsPage = () => import('./FollowedOpinionsPage.vue')
 
 export const opinionPages = {
   OpinionFeedPage: opinionFeedPage,
   CustomerOpinionListPage: opinionFeedPage,
   OpinionSourcePage: opinionSourcePage,
   FeedbackRequestPage: opinionSourcePage,
+  OpinionSearchPage: opinionSearchPage,
+  OpinionDynamicsListPage: opinionSearchPage,
+  FollowedOpinionsPage: followedOpinionsPage,
+  FollowedOpinionItemsPage: followedOpinionsPage,
 } satisfies PageLoaders

@@ -1,5 +1,6 @@
 import type { AnswerMap } from '@/core/answerValues'
-import type { PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { DailyReportProps } from './dailyReports'
 import type { RiskFeedbackDetailProps } from './riskDetail'
 import type { RiskDynamicDetailProps } from './riskItems'
 
@@ -19,6 +20,17 @@ declare module '@/core/navigation' {
     /** ticks persons among `candidates` (the records themselves carry `check`); closes with the ticked ones */
     FeedbackReceiverPickerPage: { candidates: readonly AnswerMap[]; chosen: readonly AnswerMap[] }
     ReceiverCheckListPage: { candidates: readonly AnswerMap[]; chosen: readonly AnswerMap[] }
+    /** "风险动态": the risk items of all monitored customers; `embedded` under the risk monitoring home's bar */
+    RiskDynamicsSearchPage: { embedded?: boolean }
+    /** "我的关注": the risk items the user follows */
+    FollowedRiskItemsPage: NoProps
+    /** "日报": the daily monitoring messages; `embedded` under the risk monitoring home's bar */
+    MonitoringDailyListPage: { embedded?: boolean }
+    /** one day's risk or opinion report: the day as from and to ("2026-03-05") */
+    RiskDailyReportPage: DailyReportProps
+    OpinionDailyReportPage: DailyReportProps
+    /** "推送设置": the mode the service holds as text ("null" for none); absent, the page asks for it */
+    RiskPushSettingsPage: { pushMode?: string }
   }
 }
 
@@ -37,4 +49,10 @@ export const riskPages = {
   ReadLogDetailPage: readLogPage,
   FeedbackReceiverPickerPage: receiverPickerPage,
   ReceiverCheckListPage: receiverPickerPage,
+  RiskDynamicsSearchPage: () => import('./RiskDynamicsSearchPage.vue'),
+  FollowedRiskItemsPage: () => import('./FollowedRiskItemsPage.vue'),
+  MonitoringDailyListPage: () => import('./MonitoringDailyListPage.vue'),
+  RiskDailyReportPage: () => import('./RiskDailyReportPage.vue'),
+  OpinionDailyReportPage: () => import('./OpinionDailyReportPage.vue'),
+  RiskPushSettingsPage: () => import('./RiskPushSettingsPage.vue'),
 } satisfies PageLoaders

@@ -1,6 +1,6 @@
 import { shownText, type AnswerMap } from '@/core/answerValues'
 import type { PageContext } from '@/core/navigation'
-import { readAnswerPage, recordList, sendCrmRelay } from '@/core/net'
+import { readAnswerPage, recordList, sendCrmRelay, type AnswerPage } from '@/core/net'
 import { createFilterBarController, hideFilterPanel, type FilterBarController } from '@/ui/controls'
 import type { PageLoader } from '@/ui/lists'
 import { DATE_PRESETS, dateBound, END_PLACEHOLDER, presetRange, RISK_OPERATIONS, START_PLACEHOLDER, CUSTOM_DATE_TITLE } from './riskItems'
@@ -60,6 +60,16 @@ function subTypeNames(childlatitude: unknown): string[] {
   }
 }
 
+/**
+ * The type panel of the search of all customers: 全部, then every first-level type of the answer, each
+ * with 全部 and its sub-types. No answer leaves 全部 alone.
+ */
+export function applyFullTypeTree(state: RiskListState, rows: unknown): void {
+  const types = [{ name: ALL, childlatitude: '[]' }, ...recordList(rows)]
+  state.typeNames = types.map((row) => shownText(row.name))
+  state.subTypes = types.map((row) => [ALL, ...subTypeNames(row.childlatitude)])
+}
+
 /** The type tree's first five rows fill the type panel. */
 export function applyTypeTree(state: RiskListState, rows: unknown): void {
   recordList(rows)
@@ -103,7 +113,7 @@ export function riskListFields(state: RiskListState, pageNum: number, now: Date 
   }
 }
 
-export function riskListLoader(state: RiskListState, context: PageContext): PageLoader {
+export function riskListLoader(state: RiskListState, context: PageContext): PageLoader & ((pageNum: number) => Promise<AnswerPage | null>) {
   return async (pageNum) => {
     const answer = await sendCrmRelay(context, RISK_OPERATIONS.list, riskListFields(state, pageNum))
     return answer === null ? null : readAnswerPage(answer)
@@ -152,6 +162,11 @@ export function resetDates(state: RiskListState): boolean {
   state.presetIndex = 0
   state.titles[2] = ALL
   return true
+}
+
+/** A day picked for one end of the range. */
+export function setRangeDay(state: RiskListState, which: 'start' | 'end', day: string): void {
+  state[which] = day
 }
 
 export function confirmDates(state: RiskListState): boolean {

@@ -15,6 +15,14 @@ export const RISK_OPERATIONS = {
   businessReadLog: relayPath`fieldlarkdesk.asmx/yewuyuanReadLogList`,
   otherReadLog: relayPath`fieldlarkdesk.asmx/addotherReadLogList`,
   readLog: relayPath`fieldlarkdesk.asmx/ReadLogList`,
+  attentionAdd: relayPath`fieldlarkdesk.asmx/RiskMonitor_RiskAttention_Add`,
+  attentionDelete: relayPath`fieldlarkdesk.asmx/RiskMonitor_RiskAttention_Delete`,
+  typeCounts: relayPath`fieldlarkdesk.asmx/mail_detail_groupby_count`,
+  opinionList: relayPath`fieldlarkdesk.asmx/intelligence_list`,
+  trendCounts: relayPath`fieldlarkdesk.asmx/intelligence_groupby_count`,
+  dailyMessages: relayPath`fieldlarkdesk.asmx/RiskMonitor_PushMsg_GetList`,
+  pushMode: relayPath`fieldlarkdesk.asmx/isAppPushMsgshow`,
+  pushModeUpdate: relayPath`fieldlarkdesk.asmx/isAppPushMsgUpdata`,
 } as const
 
 export interface BadgeColours {
