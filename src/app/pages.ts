@@ -89,6 +89,7 @@ export const pagesNotBuiltYet = [
   'QuestionnaireListPage',
   'ReadingArticlePage',
   'ReadingCornerPage',
+  'ReminderListPage',
   'RepairRequestListPage',
   'ReportInfoPage',
   'ResearchProjectListPage',
