@@ -132,6 +132,11 @@ describe('MainTabPage', () => {
     messagesDb.reminders = messagesDb.reminders.filter((r) => r.loginName !== 'demo' || r.category === '010000')
     appEventBus.emit('UnreadChangedEvent', undefined)
     await vi.waitFor(() => expect(badgeOf(0)).toBe('2'))
+    // a count past every sensible number still shows as the capped badge, not in exponent form
+    setDemoOverride('/jwt/user/tipMenus', { code: 200, data: [{ code: '020000', configName: '审批提醒', unReadCount: 1e308 }] }, 1)
+    appEventBus.emit('UnreadChangedEvent', undefined)
+    await vi.waitFor(() => expect(frame().find('[data-test="category-badge"]').text()).toBe('99+'))
+    await vi.waitFor(() => expect(badgeOf(0)).toBe('99+'))
     for (const r of messagesDb.reminders) r.isRead = '1'
     appEventBus.emit('UnreadChangedEvent', undefined)
     await vi.waitFor(() => expect(badgeOf(0)).toBeNull())

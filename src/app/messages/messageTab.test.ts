@@ -4,6 +4,7 @@ import type { AnswerMap } from '@/core/answerValues'
 import { appEventBus } from '@/core/events/appEventBus'
 import { pageStack, registerPages, resetPageStack } from '@/core/navigation'
 import { pageOpenedOverRoot } from '@/core/navigation/testSupport'
+import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { recordRequests } from '@/core/net/testSupport'
 import { getSessionStore } from '@/core/session/SessionStore'
 import { db as messagesDb } from '@/demo/messages'
@@ -55,6 +56,8 @@ describe('counts, badges, icons and colours', () => {
     [undefined, { text: '', wide: false }],
     [99, { text: '99', wide: false }],
     [100, { text: '99+', wide: true }],
+    // a count past every sensible number is still the capped badge, never a number in exponent form
+    [1e308, { text: '99+', wide: true }],
     ['7', { text: '7', wide: false }],
     ['abc', { text: '', wide: false }],
   ])('unReadCount %j draws the badge %j', (unReadCount, badge) => {
@@ -66,6 +69,7 @@ describe('counts, badges, icons and colours', () => {
     expect(menusOf({ rows: [] })).toEqual([])
     expect(menusOf(null)).toEqual([])
     expect(totalText(menusOf('x'))).toBe('0')
+    expect(totalText([{ unReadCount: 1e308 }, { unReadCount: 1e308 }])).toBe(String(Number.MAX_SAFE_INTEGER))
   })
 
   it.each([
@@ -173,6 +177,47 @@ describe('loadTipMenus', () => {
       await loadTipMenus(state, fakePageContext())
       expect(state.messageCategories.map((row) => row.code)).toEqual(codes)
     }
+  })
+})
+
+describe('reminders that earlier flows add', () => {
+  const categoryOf = async (token: string, code: string): Promise<AnswerMap | undefined> => {
+    await seedSession({ Token: token })
+    const state = createMessageTabState()
+    await loadTipMenus(state, fakePageContext())
+    return state.messageCategories.find((row) => row.code === code)
+  }
+
+  it.each([
+    // the releaser is one of the notice's receivers himself
+    ['a released notice reaches its receivers', '/jwt/notice/release', { noticeId: '301' }, 'demo-token-lisi-1', '010000', '关于开展消防演练的通知', 1],
+    [
+      'a sent intelligence report reaches its receivers',
+      '/jwt/work/info/addSave',
+      { workInfoTypeId: '11', title: '新客户线索', content: '华南新客户询价', receiver: '1003' },
+      'demo-token-wangwu-1',
+      '070000',
+      '张明给您发送了情报：新客户线索',
+      0,
+    ],
+    [
+      'a circle comment reaches the colleague it mentions',
+      '/jwt/work/info/addComment',
+      { belongTable: 'WORK_INFO', tableId: '701', comment: '@王武 请看', pushLoginNames: 'wangwu,demo' },
+      'demo-token-wangwu-1',
+      '070000',
+      '张明在评论中提到了您',
+      0,
+    ],
+  ])('%s', async (_flow, path, params, receiverToken, code, msg, sendersOwnMore) => {
+    const before = await categoryOf(receiverToken, code)
+    const sendersOwn = Number((await categoryOf('demo-token', code))?.unReadCount ?? 0)
+    await seedSession({ Token: 'demo-token' })
+    expect(await requestAnswer(fakePageContext(), HTTP_METHOD.POST, params, path)).not.toBeNull()
+    const after = await categoryOf(receiverToken, code)
+    expect(after).toMatchObject({ unReadCount: Number(before?.unReadCount ?? 0) + 1, msg })
+    // the author of a report or comment is not reminded of it, even when he names himself
+    expect(Number((await categoryOf('demo-token', code))?.unReadCount ?? 0)).toBe(sendersOwn + sendersOwnMore)
   })
 })
 
