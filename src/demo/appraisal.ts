@@ -271,6 +271,48 @@ function qualityItems(sheetId: number): Record<string, unknown>[] {
   }))
 }
 
+// ---- the employee's own sheets: `demo` evaluates one KPI sheet and one yearly work sheet of 2024 -------
+//
+// Beside the sheets `lisi` reviews, `demo` has a due KPI sheet (its second item not written yet) and older
+// ones reviewed by `wangwu`, twelve in all (two pages), and a due yearly work sheet; `lisi` has none.
+
+function ownKpiItems(sheetId: number): Record<string, unknown>[] {
+  const items = kpiReviewItems(sheetId)
+  items[1].SelfEvaluation = null
+  return items.map((item) => ({ ...item, HalfSelfEvaluation: '上半年按计划推进' }))
+}
+
+function ownKpiSheets(): ReviewSheet[] {
+  const due: ReviewSheet = {
+    ID: 5101,
+    reviewer: 'wangwu',
+    person: ZHANGMING,
+    year: '2024',
+    name: '2024年度岗位绩效考核',
+    NowStatus: '1',
+    half: halfDone(),
+    annual: stageState('0', '0', ''),
+    items: ownKpiItems(5101),
+  }
+  const older = [2022, 2021, 2020, 2019, 2018, 2017, 2016].map((year, i): ReviewSheet => ({
+    ID: 5102 + i,
+    reviewer: 'wangwu',
+    person: ZHANGMING,
+    year: String(year),
+    name: `${year}年度岗位绩效考核`,
+    NowStatus: '0',
+    half: stageState('2', '2', `${year}-07-05 09:12`, `${year}-07-12 15:40`),
+    annual: stageState('2', '2', `${year + 1}-01-08 10:20`, `${year + 1}-01-15 16:05`),
+    items: kpiReviewItems(5102 + i),
+  }))
+  return [due, ...older]
+}
+
+function ownYearSheets(): ReviewSheet[] {
+  const items = yearlyReviewItems(6101).map((item) => ({ ...item, SelfEva: null }))
+  return [{ ID: 6101, reviewer: 'wangwu', person: ZHANGMING, year: '2024', name: '2024年度岗位工作计划', NowStatus: '1', half: halfDone(), annual: stageState('0', '0', ''), items }]
+}
+
 function reviewSeed() {
   const kpiTemplates = [
     { year: '2024', name: '2024年度管理人员绩效考核' },
@@ -300,7 +342,12 @@ function reviewSeed() {
   // the third colleague has not sent his self-evaluation yet; the second's review is under way
   kpiSheets[2].annual = stageState('1', '0', '')
   kpiSheets[4].annual = stageState('2', '1', '2025-01-07 14:00', '2025-01-09 11:20')
+  // the employee's due sheet first, the older ones after last year's
+  const [due, ...older] = ownKpiSheets()
+  kpiSheets.unshift(due)
+  kpiSheets.push(...older)
   const yearSheets: ReviewSheet[] = [
+    ...ownYearSheets(),
     { ID: 6001, reviewer: 'lisi', person: ZHANGMING, year: '2024', name: '2024年度工作计划考核', NowStatus: '1', half: halfDone(), annual: stageState('2', '0', '2025-01-06 10:00'), items: yearlyReviewItems(6001) },
     { ID: 6002, reviewer: 'lisi', person: SUNQI, year: '2024', name: '2024年度工作计划考核', NowStatus: '1', half: halfDone(), annual: stageState('1', '0', ''), items: yearlyReviewItems(6002) },
     { ID: 6003, reviewer: 'lisi', person: ZHOUQI, year: '2023', name: '2023年度工作计划考核', NowStatus: '0', half: halfDone(), annual: stageState('2', '2', '2024-01-08 10:20', '2024-01-16 09:00'), items: yearlyReviewItems(6003, ['9', '8.5', '18']) },
@@ -484,6 +531,9 @@ function kpiRow(sheet: ReviewSheet) {
     SelfTimeStr: blankAsNull(annual.selfTime),
     HalfCompanyTimeStr: blankAsNull(half.companyTime),
     CompanyTimeStr: blankAsNull(annual.companyTime),
+    // the self-evaluation list names the superior's times so
+    HalfCompanyYearTimeStr: blankAsNull(half.companyTime),
+    CompanyYearTimeStr: blankAsNull(annual.companyTime),
   }
 }
 
@@ -636,4 +686,56 @@ addHrOperations({
     return sheet === null ? NO_RIGHT : { Result: sheet.items }
   },
   'api/workquality/commitindex': (_query, _tail, fields, caller) => commitQualityReview(fields, caller),
+})
+
+// ---- the employee's own self-evaluations ------------------------------------------------------------
+
+/** A sheet its employee may still evaluate: open, and the current stage's self-evaluation not submitted. */
+function selfDue(sheet: ReviewSheet): boolean {
+  return sheet.NowStatus !== '0' && currentStage(sheet).self !== '2'
+}
+
+function ownSheet(sheets: readonly ReviewSheet[], id: string, caller: string): ReviewSheet | null {
+  return sheets.find((s) => String(s.ID) === id && s.person.loginName === caller) ?? null
+}
+
+/** The caller's sheets still to evaluate, as the appraisal counts give them (KPI, yearly work). */
+export function selfEvaluationsDue(caller: string): { kpi: number; yearly: number } {
+  const due = (sheets: readonly ReviewSheet[]) => sheets.filter((s) => s.person.loginName === caller && selfDue(s)).length
+  return { kpi: due(db.kpiSheets), yearly: due(db.yearSheets) }
+}
+
+/**
+ * The self-evaluation: the texts stored under the current stage's key as sent, the stage's self-evaluation
+ * submitted. Only the sheet's own employee, while it is due.
+ */
+function commitSelfEvaluation(sheets: readonly ReviewSheet[], fields: Record<string, string>, caller: string, keys: { half: string; annual: string }): HrAnswer {
+  const sheet = ownSheet(sheets, fields.ID, caller)
+  if (sheet === null || !selfDue(sheet)) return NO_RIGHT
+  const entries = parsedEntries(fields.Children)
+  if (entries === null) return { code: 300, msg: '评价内容格式错误' }
+  const key = isHalfYear() ? keys.half : keys.annual
+  for (const entry of entries) {
+    const item = sheet.items.find((candidate) => String(candidate.ID) === String(entry.ID))
+    if (item !== undefined) item[key] = textField(entry[key])
+  }
+  const stage = currentStage(sheet)
+  stage.self = '2'
+  stage.selfTime = nowText()
+  return COMMITTED
+}
+
+/** "0" lets the employee write: a due sheet of their own. */
+function selfStatus(sheets: readonly ReviewSheet[], id: string, caller: string): HrAnswer {
+  const sheet = ownSheet(sheets, id, caller)
+  return { Result: sheet !== null && selfDue(sheet) ? '0' : '1' }
+}
+
+addHrOperations({
+  'api/kpiself/indexlist': (_query, _tail, fields, caller) => ({ Result: pageOf(db.kpiSheets.filter((s) => s.person.loginName === caller), fields).map(kpiRow) }),
+  'api/yearworkself/indexlist': (_query, _tail, fields, caller) => ({ Result: pageOf(db.yearSheets.filter((s) => s.person.loginName === caller), fields).map(yearRow) }),
+  'api/kpiself/getnextstepevaluationstatus': (_query, tail, _fields, caller) => selfStatus(db.kpiSheets, tail, caller),
+  'api/yearworkself/getnextstepevaluationstatus': (_query, tail, _fields, caller) => selfStatus(db.yearSheets, tail, caller),
+  'api/kpiself/commitindex': (_query, _tail, fields, caller) => commitSelfEvaluation(db.kpiSheets, fields, caller, { half: 'HalfSelfEvaluation', annual: 'SelfEvaluation' }),
+  'api/yearworkself/commitindex': (_query, _tail, fields, caller) => commitSelfEvaluation(db.yearSheets, fields, caller, { half: 'halfSelfEva', annual: 'SelfEva' }),
 })

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { fail, gw, ok, readParams } from './envelope'
 import { demoUserOf, userRecord } from './account'
+import { selfEvaluationsDue } from './appraisal'
 import { addHrOperations, ownRecords } from './relays'
 import { HOME_APP_IDS, homeAppsOf, menuCatalogue, withTodoCount } from './menuCatalogue'
 import { signedInLoginName } from './workflow'
@@ -52,7 +53,7 @@ export function seed() {
     allMenus: menuCatalogue(),
     /** every banner type; tests and "?banners=0|1" choose how many the user gets */
     banners: demoBanners(),
-    /** the work-quality counts of the six appraisal sub-entries */
+    /** the work-quality counts of the six appraisal sub-entries; the first and third are the caller's due self-evaluations */
     workQualityCounts: [2, 3, 0, 1, 0, 4],
     points: 1280,
     weather: { icon: '101', text: '多云', temp: '12', city: '湖州' } as Record<string, unknown>,
@@ -112,10 +113,16 @@ function bannersAsked(): Record<string, unknown>[] {
   return asked === null ? db.banners : db.banners.slice(0, Number(asked) || 0)
 }
 
+/** The six counts: the caller's own KPI and yearly work sheets still to evaluate, the others as seeded. */
+function workQualityCountsOf(caller: string): number[] {
+  const due = selfEvaluationsDue(caller)
+  return db.workQualityCounts.map((count, i) => (i === 0 ? due.kpi : i === 2 ? due.yearly : count))
+}
+
 // the HR operations of the home page (the attendance demo answers the card's)
 addHrOperations({
   'api/attendcheck/getMapSelection': () => ({ Result: '1', Message: '' }),
-  'api/workquality/getcount': ownRecords(() => ({ Result: db.workQualityCounts.map((Count, i) => ({ Type: `kpi${i + 1}`, Count })) })),
+  'api/workquality/getcount': ownRecords((_query, _tail, _fields, caller) => ({ Result: workQualityCountsOf(caller).map((Count, i) => ({ Type: `kpi${i + 1}`, Count })) })),
 })
 
 function svgPicture(name: string): Response {

@@ -24,6 +24,23 @@ function group(menuId: number, menuName: string, children: Entry[]): Entry {
   return { menuId, menuName, children }
 }
 
+/**
+ * The appraisal menu's entries as the server writes them: glyphs in decimal or "0x…", one entry without a
+ * colour, the score query with its own unread count.
+ */
+function appraisalEntries(): Entry[] {
+  const sub = (menuId: number, menuName: string, icon: string, color: string, more: Entry = {}): Entry => ({ menuId, menuName, url: '', target: '', icon, color, ...more })
+  return [
+    sub(14004, 'KPI自我评价', '58970', '2196F3'),
+    sub(14006, 'KPI上级考核', '0xe65b', 'FF9800'),
+    sub(14043, '工作自我评价', '58972', '4CAF50'),
+    sub(14044, '工作上级考核', '0xe65d', 'F44336'),
+    sub(14045, '素质同级评价', '0xe65e', ''),
+    sub(14046, '素质上级考核', '58975', '9C27B0'),
+    sub(15050, '考核成绩查询', '0xe660', '2EB2C6', { unReadCount: 3 }),
+  ]
+}
+
 /** Every menu the demo user may open, grouped as the gateway groups them (60 entries, one empty group). */
 export function menuCatalogue(): Entry[] {
   return [
@@ -57,11 +74,7 @@ export function menuCatalogue(): Entry[] {
     group(14003, 'HRM人力资源', [
       entry(4050, '考勤打卡', ['daka0', 'daka1', 0xe615]),
       entry(15098, '考勤设置', ['hr_settings', 'hr_settings', 0xe616]),
-      entry(15088, '绩效考核', ['target_task', 'medal_one', 0xe617], {
-        children: [14004, 14006, 14043, 14044, 14045, 14046].map((id, i) =>
-          entry(id, ['KPI考核', '年度考核', '月度考核', '项目考核', '质量考核', '考核复核'][i], ['target_task', 'medal_one', 0xe617]),
-        ),
-      }),
+      entry(15088, '绩效考核', ['target_task', 'medal_one', 0xe617], { children: appraisalEntries() }),
       entry(15089, '档案完善', ['danganguanli', 'danganguanli', 0xe618]),
       entry(15090, '证书上传', ['a_dengji1_fuben', 'dengji1', 0xe619]),
       entry(15092, '工资条', ['licai0', 'licai1', 0xe61a]),

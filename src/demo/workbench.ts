@@ -9,6 +9,14 @@ const devices: Record<string, Entry> = {
   A1: { deviceCode: 'A1', deviceName: '漆包机一号线', deviceModel: 'QB-2000', location: '一车间', status: '运行中' },
 }
 
+/** Users whose menus hold no HR group (so no appraisal counts are asked for them). */
+const WITHOUT_HR = new Set(['zhengba'])
+
+function menusOf(loginName: string): Entry[] {
+  const menus = withTodoCount(db.userMenus, loginName)
+  return WITHOUT_HR.has(loginName) ? menus.filter((group) => group.menuId !== 14003) : menus
+}
+
 export function seed() {
   return {
     userMenus: menuCatalogue(),
@@ -25,7 +33,7 @@ export function reset(): void {
 
 /** The workbench's menus, the save of my apps and the device lookup. */
 export const handlers = [
-  http.get(gw('/jwt/user/userMenus'), ({ request }) => ok(withTodoCount(db.userMenus, signedInLoginName(request) ?? 'demo'))),
+  http.get(gw('/jwt/user/userMenus'), ({ request }) => ok(menusOf(signedInLoginName(request) ?? 'demo'))),
   http.post(gw('/jwt/user/userMainMenuUpdate'), async ({ request }) => {
     const { menuIds = '' } = await readParams(request)
     const ids = menuIds.split(',').map((id) => Number(id))

@@ -133,7 +133,9 @@ function slowlessAdapter(): LocationAdapter {
 
 describe('counters and menus', () => {
   it('sets the appraisal counts from the work-quality answer, in my apps and inside the HR group', async () => {
-    homeDemo.db.workQualityCounts = [2, 3, 0, 1, 0, 4]
+    // the first and third are the user's own sheets still to evaluate: one of each
+    await seedSession({ Token: 'demo-token', UserId: 'demo' })
+    homeDemo.db.workQualityCounts = [9, 3, 9, 1, 0, 4]
     const state = createHomeState()
     await loadHomeCounters(state, fakePageContext())
     const mine = state.myApps.find((e) => e.menuId === 15088)
@@ -141,7 +143,7 @@ describe('counters and menus', () => {
     const group = state.allMenus.find((g) => g.menuId === 14003) as { children: { menuId: number; unReadCount?: number; children?: { unReadCount?: number }[] }[] }
     const appraisal = group.children.find((c) => c.menuId === 15088)
     expect(appraisal?.unReadCount).toBe(10)
-    expect(appraisal?.children?.map((c) => c.unReadCount)).toEqual([2, 3, 0, 1, 0, 4])
+    expect(appraisal?.children?.map((c) => c.unReadCount)).toEqual([1, 3, 1, 1, 0, 4, 3])
     // the icon names as the icon set spells them, and both caches written with the counts
     expect(state.myApps[0]).toMatchObject({ iconSvg: 'shenghuo0', iconColor: 'a_shenghuo1_fuben' })
     expect(JSON.parse(sessionStore().getString('myappIndex')!)).toEqual(state.myApps)

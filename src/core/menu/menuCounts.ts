@@ -10,8 +10,8 @@ import type { MenuEntry } from './menuEntry'
 
 export const CRM_GROUP_NAME = 'CRM管理'
 export const HR_GROUP_NAME = 'HRM人力资源'
-const HR_GROUP_ID = 14003
-const APPRAISAL_ENTRY_ID = 15088
+export const HR_GROUP_ID = 14003
+export const APPRAISAL_ENTRY_ID = 15088
 const ARCHIVE_ENTRY_ID = '15089'
 /** the appraisal's sub-entries, in the order of the work-quality answer's `Result` items */
 export const APPRAISAL_SUB_ENTRY_IDS = [14004, 14006, 14043, 14044, 14045, 14046] as const

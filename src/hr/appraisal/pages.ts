@@ -1,8 +1,17 @@
 import type { NoProps, PageLoaders } from '@/core/navigation'
 import type { SuperiorReviewArgs } from './kpiSuperiorReview'
+import type { SelfEvaluationArgs } from './selfEvaluation'
 
 declare module '@/core/navigation' {
   interface PageProps {
+    /** "绩效考评": the appraisal menu, menu "15088" */
+    AppraisalMenuPage: NoProps
+    /** "KPI自我评价": also the reminders "150001" and "150010" */
+    KpiSelfEvaluationListPage: NoProps
+    /** "工作自我评价": also the reminder "150003" */
+    YearlyWorkSelfEvaluationListPage: NoProps
+    KpiSelfEvaluationPage: SelfEvaluationArgs
+    YearlyWorkSelfEvaluationPage: SelfEvaluationArgs
     /** "考核成绩查询": the appraisal results of a year; also the reminder "1500010" */
     AppraisalScoreQueryPage: NoProps
     /** "考核详情": one appraisal record, its agreement and appeal; also the reminder "1500011" with its `dataId` */
@@ -27,6 +36,11 @@ declare module '@/core/navigation' {
 const yearlyWorkSuperiorReviewListPage = () => import('./YearlyWorkSuperiorReviewListPage.vue')
 
 export const appraisalPages = {
+  AppraisalMenuPage: () => import('./AppraisalMenuPage.vue'),
+  KpiSelfEvaluationListPage: () => import('./KpiSelfEvaluationListPage.vue'),
+  YearlyWorkSelfEvaluationListPage: () => import('./YearlyWorkSelfEvaluationListPage.vue'),
+  KpiSelfEvaluationPage: () => import('./KpiSelfEvaluationPage.vue'),
+  YearlyWorkSelfEvaluationPage: () => import('./YearlyWorkSelfEvaluationPage.vue'),
   AppraisalScoreQueryPage: () => import('./AppraisalScoreQueryPage.vue'),
   AppraisalReviewFormPage: () => import('./AppraisalReviewFormPage.vue'),
   KpiSuperiorReviewListPage: () => import('./KpiSuperiorReviewListPage.vue'),

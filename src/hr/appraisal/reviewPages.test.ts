@@ -33,7 +33,7 @@ async function openTypedYearlySheet(): Promise<void> {
     await card.find('input').setValue(['9', '8.5', '18'][index])
     await card.find('textarea').setValue(`第${index + 1}项评价`)
   }
-  await topLayer().find('.yearly-review-page__submit').trigger('click')
+  await topLayer().find('.review-form__submit').trigger('click')
   await settle()
 }
 
@@ -98,7 +98,7 @@ describe('the KPI superior review', () => {
   ])('%j: remarks editable %s, "提交" shown %s', async (args, editable, submit) => {
     await showOnly('KpiSuperiorReviewPage', { recordId: '5001', stage: '1', ...args })
     expect(topLayer().find('textarea').attributes('readonly') === undefined).toBe(editable)
-    expect(topLayer().find('.kpi-review-page__submit').exists()).toBe(submit)
+    expect(topLayer().find('.review-form__submit').exists()).toBe(submit)
   })
 })
 
@@ -112,7 +112,7 @@ describe('the quality reviews', () => {
     await seedSession({ Token: user === 'demo' ? 'demo-token' : `demo-token-${user}`, UserId: user })
     await showOnly(page, props as never)
     expect(topLayer().findAll('[data-test="quality-item"]')).toHaveLength(3)
-    expect(topLayer().find('.quality-review-page__submit').exists()).toBe(submit)
+    expect(topLayer().find('.review-form__submit').exists()).toBe(submit)
   })
 
   it('a peer’s commit needs no dialog: the list shows the sheet submitted with its total', async () => {
@@ -121,7 +121,7 @@ describe('the quality reviews', () => {
     await topLayer().find('.review-sheet-card').trigger('click')
     await settle()
     for (const card of topLayer().findAll('[data-test="quality-item"]')) await card.find('input').setValue('8')
-    await topLayer().find('.quality-review-page__submit').trigger('click')
+    await topLayer().find('.review-form__submit').trigger('click')
     await settle()
     expect(dialogState.dialogs).toHaveLength(0)
     expect(isTop('QualityPeerReviewListPage')).toBe(true)

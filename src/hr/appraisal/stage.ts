@@ -1,6 +1,8 @@
 import { valueText } from '@/core/answerValues'
 import type { PageContext } from '@/core/navigation'
-import { relayPath, sendHrRelay, type HrAnswer } from '@/core/net'
+import { relayPath, sendHrRelay, type HrAnswer, type RelayOperation } from '@/core/net'
+import type { PageLoader } from '@/ui/lists'
+import { appraisalPageLoader } from './hrPaging'
 
 /**
  * The appraisal year runs in two stages: the half-year stage ("0") and the annual stage (any other text,
@@ -20,4 +22,26 @@ export function isHalfYearStage(stage: string): boolean {
 export async function loadAppraisalStage(context: PageContext | null): Promise<string | null> {
   const answer = await sendHrRelay(context, 'get', relayPath`/api/getreportinter`)
   return answer === null ? null : appraisalStageOf(answer)
+}
+
+export interface StagedListState {
+  /** the stage query's text; "" until it answered */
+  stage: string
+}
+
+/**
+ * The loader of a list read in the current stage: a refresh (page 1) first asks the stage, then the page.
+ * A failed stage query keeps the stage there was and the list is asked all the same; a page that left
+ * meanwhile asks nothing more.
+ */
+export function stagedListLoader(context: PageContext, operation: RelayOperation, state: StagedListState): PageLoader {
+  const loadPage = appraisalPageLoader(context, operation)
+  return async (pageNum) => {
+    if (pageNum === 1) {
+      const stage = await loadAppraisalStage(context)
+      if (!context.isMounted()) return null
+      if (stage !== null) state.stage = stage
+    }
+    return loadPage(pageNum)
+  }
 }

@@ -2,8 +2,8 @@ import { shownText, valueText, type AnswerMap } from '@/core/answerValues'
 import type { PageContext } from '@/core/navigation'
 import { relayPath, type RelayOperation } from '@/core/net'
 import type { PageLoader } from '@/ui/lists'
-import { buildReviewStatusText, appraisalPageLoader, isSheetOpen, type ReviewStatusText } from './hrPaging'
-import { isHalfYearStage, loadAppraisalStage } from './stage'
+import { buildReviewStatusText, isSheetOpen, type ReviewStatusText } from './hrPaging'
+import { isHalfYearStage, stagedListLoader, type StagedListState } from './stage'
 
 /**
  * "KPI上级考核" and "工作上级考核": the sheets the signed-in employee reviews as a superior, one card each, in
@@ -114,23 +114,8 @@ export function superiorReviewProps(kind: SuperiorListKind, row: AnswerMap, stag
   }
 }
 
-export interface SuperiorListState {
-  /** the stage query's text; "" until it answered */
-  stage: string
-}
+export type { StagedListState as SuperiorListState } from './stage'
 
-/**
- * The list's loader: a refresh (page 1) first asks the stage, then the page. A failed stage query keeps the
- * stage there was and the list is asked all the same; a page that left meanwhile asks nothing more.
- */
-export function superiorListLoader(context: PageContext, kind: SuperiorListKind, state: SuperiorListState): PageLoader {
-  const loadPage = appraisalPageLoader(context, SUPERIOR_LISTS[kind].operation)
-  return async (pageNum) => {
-    if (pageNum === 1) {
-      const stage = await loadAppraisalStage(context)
-      if (!context.isMounted()) return null
-      if (stage !== null) state.stage = stage
-    }
-    return loadPage(pageNum)
-  }
+export function superiorListLoader(context: PageContext, kind: SuperiorListKind, state: StagedListState): PageLoader {
+  return stagedListLoader(context, SUPERIOR_LISTS[kind].operation, state)
 }
