@@ -222,11 +222,13 @@ describe('reminders that earlier flows add', () => {
 })
 
 describe('MessageTab', () => {
+  // the tab lives inside the frame and has no page name of its own: shown alone here under a test-only name
+  const showTab = (): Promise<void> => (showOnly as (name: string) => Promise<void>)('MessageTab')
   const rowTitles = () => topLayer().findAll('[data-test="message-category"] .message-tab__title').map((t) => t.text())
 
   it('shows the cached rows before the answer, then the answer’s with their badges', async () => {
     const held = holdAnswers('/jwt/user/tipMenus')
-    await showOnly('MessageTab' as never)
+    await showTab()
     await vi.waitFor(() => expect(rowTitles()).toEqual(['缓存的公告']))
     held.release()
     await vi.waitFor(() => expect(rowTitles()).toHaveLength(8))
@@ -236,7 +238,7 @@ describe('MessageTab', () => {
   })
 
   it('reloads on UnreadChangedEvent', async () => {
-    await showOnly('MessageTab' as never)
+    await showTab()
     await vi.waitFor(() => expect(rowTitles()).toHaveLength(8))
     messagesDb.reminders = messagesDb.reminders.filter((r) => r.category !== '020000')
     appEventBus.emit('UnreadChangedEvent', undefined)
@@ -245,7 +247,7 @@ describe('MessageTab', () => {
 
   it('shows a scanned empty JSON object in an alert', async () => {
     setScanner({ cameraPermission: () => Promise.resolve('granted'), startScan: () => Promise.resolve({ scanType: 0, scanTypeForm: 0, value: '{}' }) })
-    await showOnly('MessageTab' as never)
+    await showTab()
     await topLayer().find('[aria-label="扫一扫"]').trigger('click')
     await vi.waitFor(() => expect(dialogState.dialogs.map((d) => d.title)).toEqual(['{}']))
     setScanner(null)
