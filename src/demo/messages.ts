@@ -3,6 +3,7 @@ import { db as comments, demoTime } from './comments'
 import { loginNameOf } from './documents'
 import { fail, gw, ok } from './envelope'
 import { addCrmOperations } from './relays'
+import { signedInLoginName } from './workflow'
 
 /**
  * The message centre of the demo gateway: a store of reminders, each for one user, grouped into categories
@@ -121,8 +122,10 @@ addCrmOperations({
 
 export const handlers = [
   http.get(gw('/jwt/user/tipMenus'), ({ request }) => {
-    const viewer = loginNameOf(request)
-    if (viewer === null) return fail(403, '登录已失效')
-    return ok(tipMenusOf(viewer))
+    if ((request.headers.get('token') ?? '') === '') return fail(403, '登录已失效')
+    // a token the demo did not hand out holds no reminders: the frame asks on every page, and a
+    // session end here would end each walkthrough that starts from a stored session of its own
+    const viewer = signedInLoginName(request) ?? loginNameOf(request)
+    return ok(viewer === null ? [] : tipMenusOf(viewer))
   }),
 ]

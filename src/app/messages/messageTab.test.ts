@@ -167,14 +167,17 @@ describe('loadTipMenus', () => {
     expect(feedbackState.toasts.map((t) => t.message)).toContain('服务繁忙')
   })
 
-  it('counts the reminders of the token’s user: one category for lisi, none for wangwu', async () => {
+  it('counts the reminders of the token’s user: one category for lisi, none for wangwu or a token the demo never handed out', async () => {
     for (const [token, codes] of [
       ['demo-token-lisi-1', ['010000']],
+      ['demo-token-lisi', ['010000']],
       ['demo-token-wangwu-1', []],
+      // no session end: the pages over the frame carry on
+      ['demo-token-cf2001', []],
     ] as const) {
       await seedSession({ Token: token })
       const state = createMessageTabState()
-      await loadTipMenus(state, fakePageContext())
+      expect(await loadTipMenus(state, fakePageContext())).toBe(true)
       expect(state.messageCategories.map((row) => row.code)).toEqual(codes)
     }
   })
@@ -184,7 +187,7 @@ describe('reminders that earlier flows add', () => {
   const categoryOf = async (token: string, code: string): Promise<AnswerMap | undefined> => {
     await seedSession({ Token: token })
     const state = createMessageTabState()
-    await loadTipMenus(state, fakePageContext())
+    expect(await loadTipMenus(state, fakePageContext())).toBe(true)
     return state.messageCategories.find((row) => row.code === code)
   }
 
