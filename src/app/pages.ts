@@ -32,6 +32,8 @@ import { pricePages } from '@/operations/prices/pages'
 import { appraisalPages } from '@/hr/appraisal/pages'
 import { capitalPages } from '@/admin/capital/pages'
 import { invoicePages } from '@/admin/invoices/pages'
+import { travelPages } from '@/admin/travel/pages'
+import { visitorPages } from '@/admin/visitors/pages'
 import { qualityPages } from '@/quality/pages'
 import { learningPages } from '@/learning/pages'
 import { customerPoolPages } from '@/sales/customers/pages'
@@ -43,6 +45,7 @@ import { riskPages } from '@/sales/risk/pages'
 import { opinionPages } from '@/sales/opinion/pages'
 import { warehousePages } from '@/operations/warehouse/pages'
 import { circlePages } from '@/office/circle/pages'
+import { repairPages } from '@/operations/repair/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -61,18 +64,10 @@ declare module '@/core/navigation' {
  * pages registers it through its `pages.ts` and takes its name off this list (a unit test insists).
  */
 export const pagesNotBuiltYet = [
-  'AttendanceRulesPage',
-  'AttendanceSettingsPage',
   'BiReportEntryPage',
-  'BusinessTravelPage',
-  'ClockPlaceMapPage',
   'DeviceInfoPage',
   'EnterpriseDetailPage',
   'EnterpriseMapPage',
-  // the HR side's certificate, learning and title lists, which "证照上传" opens
-  'EmployeeCertificateListPage',
-  'EmployeeLearningListPage',
-  'EmployeeTitleListPage',
   'GoodsDetailPage',
   'InvoicePoolPage',
   'KnowledgeBasePage',
@@ -89,7 +84,8 @@ export const pagesNotBuiltYet = [
   'ReadingArticlePage',
   'ReadingCornerPage',
   'ReminderListPage',
-  'RepairRequestListPage',
+  // the repair order detail: a row of the repair request list opens it
+  'RepairOrderDetailPage',
   'ReportInfoPage',
   'ResearchProjectListPage',
   'RiskEventHandlerListPage',
@@ -100,8 +96,6 @@ export const pagesNotBuiltYet = [
   'SuggestionRepliesPage',
   'VehicleDispatchListPage',
   'VehicleRequisitionListPage',
-  'VideoRelatedQuizPage',
-  'VisitorManagementPage',
   'VitalityHubPage',
   'VoteDetailPage',
   'VoteListPage',
@@ -144,6 +138,8 @@ export const appPages = {
   ...appraisalPages,
   ...capitalPages,
   ...invoicePages,
+  ...travelPages,
+  ...visitorPages,
   ...qualityPages,
   ...learningPages,
   ...customerPoolPages,
@@ -155,6 +151,7 @@ export const appPages = {
   ...opinionPages,
   ...warehousePages,
   ...circlePages,
+  ...repairPages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

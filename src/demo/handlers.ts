@@ -50,6 +50,8 @@ import * as riskItems from './riskItems'
 import * as customerDetail from './customerDetail'
 import * as messages from './messages'
 import * as warehouse from './warehouse'
+import * as repair from './repair'
+import * as visitors from './visitors'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
 export interface DemoFeature {
@@ -124,6 +126,8 @@ const features: readonly DemoFeature[] = [
   customerDetail,
   messages,
   warehouse,
+  repair,
+  visitors,
 ]
 
 // a dictionary that no feature knows is empty, as the gateway answers it
