@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { advertTarget } from '@/app/frame/advertPopup'
 import { bannerTarget } from '@/app/home/banners'
+import { categoryTarget, MESSAGE_CATEGORY_CODES } from '@/app/messages/messageTab'
 import { MENU_PAGE_NAMES, menuRoutes, webHostPageFor } from '@/app/menu/openMenuItem'
 import { openPageByName } from '@/core/navigation'
 import { feedbackState, resetFeedback } from '@/ui/feedback'
@@ -52,6 +53,10 @@ function namesOfTheBanners(): string[] {
   })
 }
 
+function namesOfTheMessageCategories(): string[] {
+  return MESSAGE_CATEGORY_CODES.flatMap((code) => [0, 3].map((unReadCount) => categoryTarget({ code, unReadCount })?.open ?? ''))
+}
+
 const registered = new Set<string>(Object.keys(appPages))
 const notBuilt = new Set<string>(pagesNotBuiltYet)
 
@@ -68,6 +73,7 @@ describe('page names', () => {
     ['the menu dispatch table', () => namesOfTheMenuTable().map((name) => [name, 'openMenuItem'] as const)],
     ['the advert table', () => namesOfTheAdverts().map((name) => [name, 'advertTarget'] as const)],
     ['the banner table', () => namesOfTheBanners().map((name) => [name, 'bannerTarget'] as const)],
+    ['the message categories', () => namesOfTheMessageCategories().map((name) => [name, 'categoryTarget'] as const)],
     ['openPageByName and pageByName calls', () => [...namesOpenedInSource()]],
   ])('has every page opened through %s registered or listed as not built yet', (_source, collect) => {
     const unknown = collect().filter(([name]) => !registered.has(name) && !notBuilt.has(name))
@@ -79,7 +85,7 @@ describe('page names', () => {
   })
 
   it('lists as not built yet only names that some code opens', () => {
-    const opened = new Set([...namesOfTheMenuTable(), ...namesOfTheAdverts(), ...namesOfTheBanners(), ...namesOfTheArchiveSections(), ...namesOpenedInSource().keys()])
+    const opened = new Set([...namesOfTheMenuTable(), ...namesOfTheMessageCategories(), ...namesOfTheAdverts(), ...namesOfTheBanners(), ...namesOfTheArchiveSections(), ...namesOpenedInSource().keys()])
     expect(pagesNotBuiltYet.filter((name) => !opened.has(name))).toEqual([])
   })
 })

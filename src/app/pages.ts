@@ -81,6 +81,7 @@ export const pagesNotBuiltYet = [
   'QuestionnaireAnswerPage',
   'QuestionnaireListPage',
   'ReadingCornerPage',
+  'ReminderListPage',
   // the repair order detail: a row of the repair request list opens it
   'RepairOrderDetailPage',
   'ReportInfoPage',

@@ -14,19 +14,12 @@ function offersAsked(): string | null {
   return new URLSearchParams(location.search).get('offers')
 }
 
-/** The main tab frame's data: badge counts, pop-up adverts of every type, an update offer. */
+/** The main tab frame's data: pop-up adverts of every type, an update offer. */
 export function seed() {
   const image = (name: string) => `${config.gatewayUrl}/api/imageView/demo/${name}.svg`
   return {
     /** "1" offers all adverts and the update; an advert type puts that advert first; null offers nothing */
     offers: offersAsked(),
-    /** the message centre's menus and their unread counts */
-    tipMenus: [
-      { code: '020000', configName: '待办提醒', unReadCount: 5, msg: '您有新的待办任务', updateTime: '2026-12-31 09:12:00', icon: '0xe6a1', color: 'f5a623' },
-      { code: '010000', configName: '公告通知', unReadCount: 4, msg: '关于2027年春节放假安排的通知', updateTime: '2026-12-30 16:40:00', icon: '0xe6a2', color: '2196f3' },
-      { code: '070000', configName: '会议通知', unReadCount: 3, msg: '年度总结会于明日召开', updateTime: '2026-12-30 10:05:00', icon: '0xe6a3', color: '4caf50' },
-      { code: '050000', configName: '系统消息', unReadCount: 0, msg: '', updateTime: '', icon: '0xe6a4', color: '9e9e9e' },
-    ] as Record<string, unknown>[],
     popupAdverts: [
       { id: 1, type: 'NOTICE', title: '关于2027年春节放假安排的通知', headImgUrl: image('advert-notice'), url: '3001', content: '' },
       {
@@ -133,7 +126,7 @@ function demoPackage(): Response {
   })
 }
 
-/** The main tab frame's endpoints: version check, pop-up adverts and the counters its stand-in tabs load. */
+/** The main tab frame's endpoints: version check and pop-up adverts. */
 export const handlers = [
   http.get(gw('/jwt/user/checkVersion'), () => {
     // the equal version: the app is up to date
@@ -149,7 +142,6 @@ export const handlers = [
     db.trainDurations.push(await readParams(request))
     return ok()
   }),
-  http.get(gw('/jwt/user/tipMenus'), () => ok(db.tipMenus)),
   http.get(gw('/api/imageView/demo/:name'), ({ params }) => {
     const name = String(params.name).replace(/\.svg$/, '')
     return new HttpResponse(demoPicture(name), { headers: { 'content-type': 'image/svg+xml' } })

@@ -1,18 +1,114 @@
-import { HttpResponse } from 'msw'
-import { db as comments } from './comments'
+import { http, HttpResponse } from 'msw'
+import { db as comments, demoTime } from './comments'
+import { loginNameOf } from './documents'
+import { fail, gw, ok } from './envelope'
 import { addCrmOperations } from './relays'
+import { signedInLoginName } from './workflow'
 
 /**
- * The message centre's look-ups in the customer service: the state of a feedback request a reminder names
+ * The message centre of the demo gateway: a store of reminders, each for one user, grouped into categories
+ * whose rows "/jwt/user/tipMenus" counts for the caller of the session token. 张明 (demo) sees eight
+ * categories, 李思 (lisi) one, 王武 (wangwu) none until a flow sends him a reminder: a released notice
+ * ("010001") reaches its receivers, an intelligence report ("120000") its receivers, a circle comment
+ * ("120002") every colleague it mentions. Also the look-up of a feedback request a reminder names
  * ("130004"), answered to its receiver only; `comment_id` stays null while the feedback is owed.
  */
 
-export function seed() {
-  return {}
+export interface DemoReminder {
+  id: number
+  loginName: string
+  /** the category's code, as "/jwt/user/tipMenus" groups them */
+  category: string
+  tipConfigCode: string
+  tipConfigName: string
+  msg: string
+  /** "0" unread, "1" read */
+  isRead: string
+  createTime: string
+  dataId: string
+  appUrl: string
+  notificationId: string
 }
 
+interface DemoCategory {
+  code: string
+  configName: string
+  icon: string
+  color: string
+}
+
+const CATEGORIES: readonly DemoCategory[] = [
+  { code: '070000', configName: '系统提醒', icon: '0xe6a3', color: '4caf50' },
+  { code: '010000', configName: '公告通知', icon: '0xe6a2', color: '2196f3' },
+  { code: '020000', configName: '审批提醒', icon: '0xe6a1', color: 'f5a623' },
+  { code: 'Approve', configName: '公务审批', icon: '59077', color: 'ff9800' },
+  { code: 'NCApprove', configName: '财务审批', icon: 'icon-caiwu', color: '' },
+  { code: '090000', configName: '工作联系单', icon: '0xe6a5', color: '00bcd4' },
+  { code: '060000', configName: '建议箱', icon: '0xe6a6', color: '9c27b0' },
+  { code: '050000', configName: '决策报告', icon: '', color: 'xyz' },
+]
+
+/** The categories a user is set up with, shown even while they hold nothing. */
+const USER_CATEGORIES: Record<string, readonly string[]> = {
+  demo: CATEGORIES.map((category) => category.code),
+  lisi: ['010000'],
+}
+
+export function seed() {
+  let id = 9000
+  const reminders: DemoReminder[] = []
+  const add = (loginName: string, category: string, tipConfigCode: string, msg: string, minutesAgo: number, dataId: string, isRead = '0') => {
+    id += 1
+    const name = CATEGORIES.find((c) => c.code === category)?.configName ?? ''
+    reminders.push({ id, loginName, category, tipConfigCode, tipConfigName: name, msg, isRead, createTime: demoTime(minutesAgo), dataId, appUrl: '', notificationId: '' })
+  }
+  add('demo', '070000', '120000', '李思给您发送了情报：华东客户铜线需求变化', 30, '501')
+  add('demo', '070000', '120000', '王武给您发送了情报：竞品展会现场照片', 90, '502')
+  add('demo', '010000', '010001', '关于召开年度总结会的通知', 60 * 24, '201')
+  add('demo', '010000', '010001', '关于更新考勤制度的通知', 60 * 24 * 3, '203')
+  // a full hundred waiting approvals: the wide badge
+  for (let i = 0; i < 100; i += 1) add('demo', '020000', '020002', `您有新的待办任务（${i + 1}）`, 5 + i * 7, `P2${String((i % 20) + 1).padStart(2, '0')}`)
+  add('demo', 'Approve', '030001', '您有2条公务审批待处理', 240, '')
+  add('demo', 'Approve', '030001', '您有1条公务审批待处理', 300, '')
+  add('demo', 'NCApprove', '030002', '您有1条财务审批待处理', 360, '')
+  add('demo', '090000', '090001', '您收到一份工作联系单：关于设备检修安排', 120, '1')
+  add('demo', '060000', '060001', '您的建议已有回复', 60 * 24 * 2, '1')
+  // read: the category shows its latest message with no badge
+  add('demo', '050000', '050001', '2026年12月经营分析报告已发布', 60 * 24 * 10, '1', '1')
+  add('lisi', '010000', '010001', '关于信息中心机房巡检的通知', 60 * 24 * 5, '225')
+  return { reminders }
+}
+
+export let db = seed()
+
 export function reset(): void {
-  // the feedback requests live with the risk threads (src/demo/comments.ts)
+  db = seed()
+}
+
+/** A new unread reminder for one user, as the back office records it when something reaches him. */
+export function addReminder(fields: Pick<DemoReminder, 'loginName' | 'category' | 'tipConfigCode' | 'msg' | 'dataId'>): void {
+  const id = Math.max(9000, ...db.reminders.map((r) => r.id)) + 1
+  const tipConfigName = CATEGORIES.find((c) => c.code === fields.category)?.configName ?? ''
+  db.reminders.push({ ...fields, id, tipConfigName, isRead: '0', createTime: demoTime(0), appUrl: '', notificationId: '' })
+}
+
+/** The caller's category rows: his own set-up ones, then any others his reminders fall into. */
+export function tipMenusOf(loginName: string): Record<string, unknown>[] {
+  const mine = db.reminders.filter((r) => r.loginName === loginName)
+  const codes = new Set([...(USER_CATEGORIES[loginName] ?? []), ...mine.map((r) => r.category)])
+  return CATEGORIES.filter((category) => codes.has(category.code)).map((category) => {
+    const held = mine.filter((r) => r.category === category.code)
+    const latest = held.reduce<DemoReminder | null>((last, r) => (last === null || r.createTime > last.createTime ? r : last), null)
+    return {
+      code: category.code,
+      configName: category.configName,
+      unReadCount: held.filter((r) => r.isRead === '0').length,
+      msg: latest?.msg ?? '',
+      updateTime: latest?.createTime ?? '',
+      icon: category.icon,
+      color: category.color,
+    }
+  })
 }
 
 addCrmOperations({
@@ -24,4 +120,12 @@ addCrmOperations({
   },
 })
 
-export const handlers = []
+export const handlers = [
+  http.get(gw('/jwt/user/tipMenus'), ({ request }) => {
+    if ((request.headers.get('token') ?? '') === '') return fail(403, '登录已失效')
+    // a token the demo did not hand out holds no reminders: the frame asks on every page, and a
+    // session end here would end each walkthrough that starts from a stored session of its own
+    const viewer = signedInLoginName(request) ?? loginNameOf(request)
+    return ok(viewer === null ? [] : tipMenusOf(viewer))
+  }),
+]

@@ -3,6 +3,7 @@ import { config } from '@/config'
 import { commentPostRefusals, db as commentsDb, demoTime } from './comments'
 import { loginNameOf } from './documents'
 import { fail, gw, ok, page, readParams } from './envelope'
+import { addReminder } from './messages'
 
 /**
  * The notices of the demo gateway: the board of each receiver, the detail that counts a read, and the
@@ -238,6 +239,9 @@ export const handlers = [
     if (notice.status !== 4) return fail(300, '该公告已发布')
     notice.status = 2
     notice.noticeTime = demoTime(0)
+    for (const receiver of notice.receivers) {
+      addReminder({ loginName: receiver, category: '010000', tipConfigCode: '010001', msg: notice.noticeTitle, dataId: String(notice.noticeId) })
+    }
     return ok(undefined, { msg: '发布成功' })
   }),
 

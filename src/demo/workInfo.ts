@@ -7,6 +7,7 @@ import { findPerson, findPersonByLogin } from './contacts'
 import { nextDemoId } from './core'
 import { loginNameOf } from './documents'
 import { fail, gw, ok, page, readParams } from './envelope'
+import { addReminder } from './messages'
 import { db as uploadsDb, uploadedFilePath } from './uploads'
 
 /**
@@ -421,8 +422,9 @@ export const handlers = [
     if (refusal !== null) return fail(500, refusal)
     const type = db.reportTypes.find((entry) => entry.typeId === params.workInfoTypeId)
     const receivers = [...new Set(idsOf(params.receiver).map((id) => findPerson(id)?.loginName ?? ''))]
+    const workInfoId = nextDemoId()
     db.reports.push({
-      workInfoId: nextDemoId(),
+      workInfoId,
       workInfoType: type?.typeName ?? '',
       title: params.title,
       content: params.content ?? '',
@@ -435,6 +437,10 @@ export const handlers = [
       fileIds: idsOf(params.fileIds),
       readBy: [],
     })
+    const authorName = findPersonByLogin(author)?.userName ?? author
+    for (const receiver of receivers.filter((name) => name !== '')) {
+      addReminder({ loginName: receiver, category: '070000', tipConfigCode: '120000', msg: `${authorName}给您发送了情报：${params.title}`, dataId: String(workInfoId) })
+    }
     return ok(undefined, { msg: '提交成功' })
   }),
 
@@ -547,6 +553,10 @@ export const handlers = [
     // only real colleagues are notified, never the author himself
     const pushLoginNames = [...new Set(idsOf(params.pushLoginNames))].filter((name) => name !== viewer && knownPerson(name))
     addDemoComment({ belongTable: 'WORK_INFO', tableId: String(article.workInfoId), parentId, loginName: viewer, comment: params.comment, pushLoginNames })
+    const authorName = findPersonByLogin(viewer)?.userName ?? viewer
+    for (const mentioned of pushLoginNames) {
+      addReminder({ loginName: mentioned, category: '070000', tipConfigCode: '120002', msg: `${authorName}在评论中提到了您`, dataId: String(article.workInfoId) })
+    }
     return ok(undefined, { msg: '评论成功' })
   }),
 

@@ -25,7 +25,7 @@ test('after signing in the home tab is selected, and every tab tapped is shown a
   await expect(shownTab(page, 2)).toBeVisible()
   await expect.poll(() => stored(page, 'rootIndex')).toBe('2')
   // the message centre's and the workbench's unread totals
-  await expect(entry(page, 0).locator('.main-tab__badge')).toHaveText('12')
+  await expect(entry(page, 0).locator('.main-tab__badge')).toHaveText('99+')
   await expect(entry(page, 1).locator('.main-tab__badge')).toHaveText('99+')
 
   await entry(page, 3).click()
@@ -34,7 +34,7 @@ test('after signing in the home tab is selected, and every tab tapped is shown a
   await expect.poll(() => stored(page, 'rootIndex')).toBe('3')
 
   await entry(page, 0).click()
-  await expect(shownTab(page, 0).getByText('待办提醒')).toBeVisible()
+  await expect(shownTab(page, 0).getByText('审批提醒')).toBeVisible()
   await expect.poll(() => stored(page, 'rootIndex')).toBe('0')
 
   await entry(page, 4).click()

@@ -13,9 +13,10 @@ import { setDeviceFacts } from '@/platform/device'
 import { createRecordingPushService, setPushService } from '@/platform/push'
 import { createRecordingQuickActions, setQuickActions } from '@/platform/quickActions'
 import { settle, shareNavigatorInBlock, showOnly, topLayer } from '@/test/pages'
+import { seedSession } from '@/test/session'
 import { dialogState } from '@/ui/dialogs'
 import { backgroundAudioSettingsOfApp } from '@/core/backgroundAudio'
-import { resetStandInReloads, standInReloads } from '../tabs/standIns'
+import { db as messagesDb } from '@/demo/messages'
 
 const Above = defineComponent({ render: () => h('p', 'a page above') })
 
@@ -84,8 +85,9 @@ beforeAll(async () => {
   await import('./MainTabPage.vue')
 }, 60_000)
 
-beforeEach(() => {
-  resetStandInReloads()
+beforeEach(async () => {
+  // the message centre counts the reminders of the token's user
+  await seedSession({ Token: 'demo-token', UserId: 'demo' })
   push = createRecordingPushService()
   setPushService(push)
   setQuickActions(createRecordingQuickActions())
@@ -124,17 +126,18 @@ describe('MainTabPage', () => {
 
   it('badges the message and workbench tabs from their counts and sets the launcher badge', async () => {
     await startFrame()
-    await vi.waitFor(() => expect([badgeOf(0), badgeOf(1)]).toEqual(['12', '99+']))
-    expect(push.calls).toContainEqual({ op: 'setBadge', badge: 12 })
-    demoDb.frame.tipMenus = [{ code: '020000', configName: '待办提醒', unReadCount: 150 }]
+    // the demo user's eight categories: 100 approvals, 2 + 2 + 2 + 1 + 1 + 1 others
+    await vi.waitFor(() => expect([badgeOf(0), badgeOf(1)]).toEqual(['99+', '99+']))
+    expect(push.calls).toContainEqual({ op: 'setBadge', badge: 109 })
+    messagesDb.reminders = messagesDb.reminders.filter((r) => r.loginName !== 'demo' || r.category === '010000')
     appEventBus.emit('UnreadChangedEvent', undefined)
-    await vi.waitFor(() => expect(badgeOf(0)).toBe('99+'))
+    await vi.waitFor(() => expect(badgeOf(0)).toBe('2'))
     // a count past every sensible number still shows as the capped badge, not in exponent form
-    demoDb.frame.tipMenus = [{ code: '020000', configName: '待办提醒', unReadCount: 1e308 }]
+    setDemoOverride('/jwt/user/tipMenus', { code: 200, data: [{ code: '020000', configName: '审批提醒', unReadCount: 1e308 }] }, 1)
     appEventBus.emit('UnreadChangedEvent', undefined)
-    await vi.waitFor(() => expect(frame().find('.counted-menus__count').text()).toBe('99+'))
-    expect(badgeOf(0)).toBe('99+')
-    demoDb.frame.tipMenus = []
+    await vi.waitFor(() => expect(frame().find('[data-test="category-badge"]').text()).toBe('99+'))
+    await vi.waitFor(() => expect(badgeOf(0)).toBe('99+'))
+    for (const r of messagesDb.reminders) r.isRead = '1'
     appEventBus.emit('UnreadChangedEvent', undefined)
     await vi.waitFor(() => expect(badgeOf(0)).toBeNull())
   })
@@ -157,12 +160,11 @@ describe('MainTabPage', () => {
       started = true
       await frame().find(`[data-tab-entry="${tab}"]`).trigger('click')
       // the start's own loads have answered: both badges and the profile are drawn
-      await vi.waitFor(() => expect([badgeOf(0), badgeOf(1)]).toEqual(['12', '99+']))
+      await vi.waitFor(() => expect([badgeOf(0), badgeOf(1)]).toEqual(['99+', '99+']))
       await vi.waitFor(() => expect(frame().find('.mine-tab__real-name').exists()).toBe(true))
-      resetStandInReloads()
       const seen = recordRequests()
       const counters = async () => ({
-        ...standInReloads,
+        message: (await seen.to('/jwt/user/tipMenus')).length,
         home: (await seen.to('/jwt/point/getTotalPoint')).length,
         workbench: (await seen.to('/jwt/user/userMenus')).length,
         contacts: (await seen.to('/jwt/contact/getFollowUsers')).length,

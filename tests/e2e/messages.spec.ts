@@ -1,0 +1,86 @@
+import { expect, test, type Page } from '@playwright/test'
+import { seedSession } from './support'
+
+const messageTab = (page: Page) => page.locator('.main-tab__tab[data-tab="0"]')
+const category = (page: Page, name: string) => messageTab(page).locator('[data-test="message-category"]', { hasText: name })
+
+/** The page on top, once it has slid in: a layer takes no touches while it slides. */
+function topPage(page: Page) {
+  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
+}
+
+async function slidesEnded(page: Page): Promise<void> {
+  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
+}
+
+/** A finger pulling the list down from the top, as a phone delivers it. */
+async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y: 120 }] })
+  for (let y = 130; y <= 380; y += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 187, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+test('the message centre: categories and the tab badge, the notice board, a released notice counted after a pull-down, a scanned device', async ({ page }) => {
+  await seedSession(page, { agreePrivacy: true })
+  await page.goto('/')
+  await page.getByPlaceholder('请输入工号或手机号').fill('demo')
+  await page.getByPlaceholder('请输入密码').fill('Demo@123')
+  await page.getByRole('checkbox').click()
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page.getByText('我的应用').first()).toBeVisible()
+
+  await page.locator('[data-tab-entry="0"]').click()
+  await expect(messageTab(page).locator('.van-nav-bar__title')).toHaveText('消息中心')
+  await expect(messageTab(page).locator('[data-test="message-category"]')).toHaveCount(8)
+  await expect(category(page, '审批提醒').locator('[data-test="category-badge"]')).toHaveText('99+')
+  await expect(category(page, '决策报告').locator('[data-test="category-badge"]')).toHaveCount(0)
+  await expect(category(page, '公告通知').locator('[data-test="category-badge"]')).toHaveText('2')
+  await expect(page.locator('[data-tab-entry="0"] .main-tab__badge')).toHaveText('99+')
+
+  await category(page, '公告通知').click()
+  await slidesEnded(page)
+  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('公告栏')
+  await topPage(page).locator('.van-nav-bar__left').click()
+  await slidesEnded(page)
+
+  // the releaser publishes a waiting notice meanwhile: its receivers get a reminder
+  const released = await page.evaluate(async () => {
+    const answer = await fetch(`${location.origin}/app-api/jwt/notice/release`, {
+      method: 'POST',
+      headers: { token: 'demo-token', 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'noticeId=301',
+    })
+    return ((await answer.json()) as { code: number }).code
+  })
+  expect(released).toBe(200)
+  await expect(category(page, '公告通知').locator('[data-test="category-badge"]')).toHaveText('2')
+  await pullDown(page)
+  await expect(category(page, '公告通知').locator('[data-test="category-badge"]')).toHaveText('3')
+  await expect(category(page, '公告通知')).toContainText('关于开展消防演练的通知')
+
+  await messageTab(page).getByRole('button', { name: '扫一扫' }).click()
+  const sheet = page.getByRole('dialog', { name: '扫一扫' })
+  await sheet.getByLabel('二维码内容').fill(`${new URL(page.url()).origin}/device/dev?code=Z9`)
+  await sheet.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('[data-toast]')).toHaveText('暂无当前设备信息')
+  await expect(page.locator('.loading-overlay')).toHaveCount(0)
+})
+
+test('a refused reload toasts the message, ends the pull-down and keeps the rows', async ({ page }) => {
+  await seedSession(page, { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' })
+  await page.goto('/')
+  await page.locator('[data-tab-entry="0"]').click()
+  await expect(messageTab(page).locator('[data-test="message-category"]')).toHaveCount(8)
+  await page.evaluate(() => {
+    ;(window as unknown as { demoGateway: { setDemoOverride(path: string, answer: unknown): void } }).demoGateway.setDemoOverride('/jwt/user/tipMenus', {
+      code: 500,
+      msg: '提醒服务繁忙',
+    })
+  })
+  await pullDown(page)
+  await expect(page.locator('[data-toast]')).toHaveText('提醒服务繁忙')
+  await expect(messageTab(page).locator('.van-pull-refresh__head')).not.toContainText('加载')
+  await expect(messageTab(page).locator('[data-test="message-category"]')).toHaveCount(8)
+  await expect(page.locator('[data-tab-entry="0"] .main-tab__badge')).toHaveText('99+')
+})
