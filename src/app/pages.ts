@@ -32,6 +32,7 @@ import { pricePages } from '@/operations/prices/pages'
 import { appraisalPages } from '@/hr/appraisal/pages'
 import { capitalPages } from '@/admin/capital/pages'
 import { invoicePages } from '@/admin/invoices/pages'
+import { vehiclePages } from '@/admin/vehicles/pages'
 import { qualityPages } from '@/quality/pages'
 import { learningPages } from '@/learning/pages'
 import { customerPoolPages } from '@/sales/customers/pages'
@@ -97,8 +98,6 @@ export const pagesNotBuiltYet = [
   'SuggestionBoxPage',
   'SuggestionHubPage',
   'SuggestionRepliesPage',
-  'VehicleDispatchListPage',
-  'VehicleRequisitionListPage',
   'VideoRelatedQuizPage',
   'VisitorManagementPage',
   'VitalityHubPage',
@@ -143,6 +142,7 @@ export const appPages = {
   ...appraisalPages,
   ...capitalPages,
   ...invoicePages,
+  ...vehiclePages,
   ...qualityPages,
   ...learningPages,
   ...customerPoolPages,

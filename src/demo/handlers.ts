@@ -50,6 +50,7 @@ import * as riskItems from './riskItems'
 import * as customerDetail from './customerDetail'
 import * as messages from './messages'
 import * as warehouse from './warehouse'
+import * as vehicles from './vehicles'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
 export interface DemoFeature {
@@ -124,6 +125,7 @@ const features: readonly DemoFeature[] = [
   customerDetail,
   messages,
   warehouse,
+  vehicles,
 ]
 
 // a dictionary that no feature knows is empty, as the gateway answers it
