@@ -48,11 +48,11 @@ export function onVehicleRequisitionDetailLoaded(state: VehicleDetailState, reco
   state.loading = false
 }
 
-/** One row of the detail: `phone` dials its value, `wrap` puts a long value beside its label. */
+/** One row of the detail: `phone` dials its value, `beside` puts the value beside its label, left-aligned. */
 export interface VehicleDetailRow {
   label: string
   value: string
-  kind?: 'phone' | 'wrap'
+  kind?: 'phone' | 'beside'
   tone?: 'waiting' | 'passed' | 'refused'
 }
 
@@ -65,7 +65,7 @@ export function vehicleDetailRows(record: AnswerMap, driver: AnswerMap | null): 
     { label: '用车申请人', value: valueText(record.applicant) },
     { label: '出行人数', value: valueText(record.colleaguesNum) },
     { label: '用车同行人', value: valueText(record.colleagues) },
-    { label: '用车事由', value: valueText(record.des), kind: 'wrap' },
+    { label: '用车事由', value: valueText(record.des), kind: 'beside' },
     { label: '出行地点', value: valueText(record.place) },
     { label: '用车时间', value: valueText(record.startTime) },
   ]
