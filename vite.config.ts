@@ -5,8 +5,9 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { vantStyles } from './scripts/build/vantStyles.ts'
 import { inlineFontsOut } from './scripts/build/inlineFonts.ts'
-import { contentSecurityPolicy } from './scripts/build/csp.ts'
+import { contentSecurityPolicy, TRAVEL_ASSET_PATH } from './scripts/build/csp.ts'
 import { mainTabChunk } from './scripts/build/mainTabChunk.ts'
+import { demoSignOn } from './scripts/build/demoSignOn.ts'
 
 // Test files that start with "// @vitest-environment node" are pure logic: they run without a document,
 // the demo gateway or the page, dialog and picker resets, so they get a set-up without them.
@@ -25,6 +26,7 @@ export default defineConfig(({ mode }) => ({
     inlineFontsOut(),
     // every build, the demo's too, so the browser tests run under the policy the phones get
     contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
+    demoSignOn(mode),
   ],
   // the service worker of the demo gateway and the demo web host's pages ship in demo builds only
   publicDir: mode === 'demo' ? 'demo-public' : false,
@@ -47,6 +49,8 @@ export default defineConfig(({ mode }) => ({
     // fetches them (its styles are still loaded with it)
     modulePreload: { resolveDependencies: () => [] },
     rolldownOptions: {
+      // the travel page's asset is a page of its own, built with the app so its script is the app's own
+      input: { index: 'index.html', xiecheng: TRAVEL_ASSET_PATH },
       output: {
         codeSplitting: { groups: [mainTabChunk()] },
       },

@@ -39,10 +39,22 @@ export const config = {
   /** the picture that closes every image banner's page, on the file host */
   bannerClosingImageUrl: setting('VITE_BANNER_CLOSING_IMAGE_URL', `${setting('VITE_FILE_HOST_URL', `${demoOrigin}/file-host`)}/images/banner_end.png`),
   deviceHost: setting('VITE_DEVICE_HOST', `${demoOrigin}/device`),
+  /**
+   * The device service's own base (scheme, host and port): the only base a scanned device service page or a
+   * direct repair request may name, so the session token goes to no other host.
+   */
+  deviceServiceUrl: setting('VITE_DEVICE_SERVICE_URL', demoOrigin).replace(/\/+$/, ''),
+  /** the host in front of stored repair image paths */
+  repairImageUrl: setting('VITE_REPAIR_IMAGE_URL', `${demoOrigin}/repair-images`).replace(/\/+$/, ''),
   /** the path on a back end where a scanned back-office code signs in; no other path gets the session token */
   scanLoginPath: setting('VITE_SCAN_LOGIN_PATH', '/admin/qrLogin'),
   /** The knowledge base's web host: the attendance help page among its documents. */
   knowledgeBaseUrl: setting('VITE_KNOWLEDGE_BASE_URL', `${demoOrigin}/knowbase-host`),
+  /**
+   * The travel service's sign-on address, where the travel page posts the employee's login data. Only an
+   * https address without user info counts (plain http in demo builds); otherwise the page loads nothing.
+   */
+  travelSignOnUrl: setting('VITE_TRAVEL_SIGN_ON_URL', env.VITE_DEMO === '1' ? `${demoOrigin}/webview/travel-sign-on.html` : ''),
   /** The maker's web host: the privacy policy and the download page. */
   appWebHost: setting('VITE_APP_WEB_HOST', demoOrigin),
   /** The app's website filing number and the public filing site, shown on the about page. */
@@ -64,6 +76,9 @@ export const config = {
   audioArtworkUrl: setting('VITE_AUDIO_ARTWORK_URL', env.VITE_DEMO === '1' ? `${demoOrigin}/demo/audio-artwork.svg` : ''),
   amapAndroidKey: setting('VITE_AMAP_ANDROID_KEY', ''),
   amapIosKey: setting('VITE_AMAP_IOS_KEY', ''),
+  /** the AMap JS API's web key and its security code: the map pages use the stand-in map while the key is unset */
+  amapWebKey: setting('VITE_AMAP_WEB_KEY', ''),
+  amapSecurityCode: setting('VITE_AMAP_SECURITY_CODE', ''),
   baiduLocationIosKey: setting('VITE_BAIDU_LOCATION_IOS_KEY', ''),
   jpushAppKey: setting('VITE_JPUSH_APP_KEY', ''),
   wechatAppId: setting('VITE_WECHAT_APP_ID', ''),

@@ -24,6 +24,8 @@ interface ImportMetaEnv {
   readonly VITE_TRUSTED_WEB_ORIGINS?: string
   readonly VITE_AMAP_ANDROID_KEY?: string
   readonly VITE_AMAP_IOS_KEY?: string
+  readonly VITE_AMAP_WEB_KEY?: string
+  readonly VITE_AMAP_SECURITY_CODE?: string
   readonly VITE_BAIDU_LOCATION_IOS_KEY?: string
   readonly VITE_AUDIO_CHANNEL_ID?: string
   readonly VITE_AUDIO_ARTWORK_URL?: string

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { backEndOrigins, buildContentSecurityPolicy, demoFrameSources, framedHostOrigins, withPolicyTag } from './csp'
+import { backEndOrigins, buildContentSecurityPolicy, buildTravelAssetPolicy, demoFrameSources, framedHostOrigins, mapServiceSources, travelSignOnFormAction, withPolicyTag } from './csp'
+import { demoSignOnRedirect } from './demoSignOn'
 
 function directives(policy: string): Record<string, string[]> {
   return Object.fromEntries(
@@ -95,6 +96,20 @@ describe('framedHostOrigins', () => {
   })
 })
 
+describe('mapServiceSources', () => {
+  it.each([
+    ['without a key', {}, false],
+    ['with an empty key', { VITE_AMAP_WEB_KEY: ' ' }, false],
+    ['with a key', { VITE_AMAP_WEB_KEY: '0123456789abcdef0123456789abcdef' }, true],
+  ])('lets the map service\'s script and services in only when its key is set: %s', (_case, settings, allowed) => {
+    const policy = directives(buildContentSecurityPolicy(['https://gw.example.com'], [], mapServiceSources(settings)))
+    expect(policy['script-src'].includes('https://webapi.amap.com')).toBe(allowed)
+    expect(policy['connect-src'].includes('https://*.amap.com')).toBe(allowed)
+    expect(policy['script-src']).toContain("'self'")
+    expect(policy['connect-src']).toContain('https://gw.example.com')
+  })
+})
+
 describe('withPolicyTag', () => {
   it('puts the policy right after the charset, ahead of every script', () => {
     const html = '<html><head>\n<meta charset="UTF-8" />\n<script type="module" src="/src/main.ts"></script></head></html>'
@@ -108,5 +123,36 @@ describe('withPolicyTag', () => {
     expect(withPolicyTag('<html><head><title>x</title></head></html>', "object-src 'none'")).toMatch(
       /^<html><head>\s*<meta http-equiv="Content-Security-Policy" content="object-src 'none'" \/><title>/,
     )
+  })
+})
+
+describe('the travel asset\'s policy', () => {
+  it.each([
+    ['the sign-on origin', { VITE_TRAVEL_SIGN_ON_URL: 'https://ct.example.com/sso/login?x=1' }, 'https://ct.example.com'],
+    ['the demo page on the app itself when unset in a demo build', { VITE_DEMO: '1' }, "'self'"],
+    ['nowhere when unset', {}, "'none'"],
+    ['nowhere for plain http outside demo builds', { VITE_TRAVEL_SIGN_ON_URL: 'http://ct.example.com/sso' }, "'none'"],
+    ['plain http in a demo build', { VITE_DEMO: '1', VITE_TRAVEL_SIGN_ON_URL: 'http://127.0.0.1:9000/sso' }, 'http://127.0.0.1:9000'],
+    ['nowhere with user info', { VITE_TRAVEL_SIGN_ON_URL: 'https://a:b@ct.example.com/sso' }, "'none'"],
+    ['nowhere for a directive smuggled in', { VITE_TRAVEL_SIGN_ON_URL: "'unsafe-inline'; script-src *" }, "'none'"],
+  ])('lets its form post to %s', (_what, settings, formAction) => {
+    expect(travelSignOnFormAction(settings)).toBe(formAction)
+    const policy = directives(buildTravelAssetPolicy(formAction))
+    expect(policy['form-action']).toEqual([formAction])
+    expect(policy['script-src']).toEqual(["'self'"])
+    expect(policy['default-src']).toEqual(["'none'"])
+  })
+
+  it('lets the app frame the sign-on service', () => {
+    expect(backEndOrigins({ VITE_TRAVEL_SIGN_ON_URL: 'https://ct.example.com/sso' })).toEqual(['https://ct.example.com'])
+  })
+})
+
+describe('the demo sign-on', () => {
+  it('sends the frame on with the employee\'s name alone', () => {
+    const body = new URLSearchParams({ token: 'sso-1111111111111', signature: 'sig', employeeName: '张明 & Co' }).toString()
+    const address = demoSignOnRedirect(body)
+    expect(new URL(address, 'http://x').searchParams.get('name')).toBe('张明 & Co')
+    expect(address).not.toContain('1111111111111')
   })
 })

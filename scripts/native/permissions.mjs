@@ -41,6 +41,9 @@ export const ADAPTER_PERMISSIONS = {
   launcherBadge: { android: [], ios: [] },
   location: { android: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'], ios: ['NSLocationWhenInUseUsageDescription', 'NSLocationAlwaysAndWhenInUseUsageDescription'] },
   // the map and location SDKs also locate by the Wi-Fi networks around
+  // the map service's JS API in the web view, and its stand-in drawn in the page
+  map: { android: [], ios: [] },
+  standInMap: { android: [], ios: [] },
   mapSdk: {
     android: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'ACCESS_NETWORK_STATE', 'ACCESS_WIFI_STATE', 'CHANGE_WIFI_STATE'],
     ios: ['NSLocationWhenInUseUsageDescription'],
@@ -65,7 +68,8 @@ export const ADAPTER_PERMISSIONS = {
   wechat: { android: [], ios: ['LSApplicationQueriesSchemes:weixin', 'LSApplicationQueriesSchemes:weixinULAPI', 'LSApplicationQueriesSchemes:weixinURLParamsAPI'] },
   // pages of trusted origins may use the camera and the microphone; speech input asks for the microphone
   // the connected network's name and BSSID are readable only with the location permission
-  wifi: { android: ['ACCESS_WIFI_STATE', 'ACCESS_FINE_LOCATION'], ios: ['NSLocationWhenInUseUsageDescription'] },
+  // the scan of nearby access points starts one (CHANGE_WIFI_STATE) and reads it with the location permission
+  wifi: { android: ['ACCESS_WIFI_STATE', 'CHANGE_WIFI_STATE', 'ACCESS_FINE_LOCATION'], ios: ['NSLocationWhenInUseUsageDescription'] },
   webview: { android: ['CAMERA', 'RECORD_AUDIO', 'MODIFY_AUDIO_SETTINGS'], ios: ['NSCameraUsageDescription', 'NSMicrophoneUsageDescription'] },
   // asks whether WeChat takes a "weixin" link: the scheme must be declared to be queried
   urlOpener: { android: [], ios: ['LSApplicationQueriesSchemes:weixin'] },

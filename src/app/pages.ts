@@ -33,6 +33,8 @@ import { appraisalPages } from '@/hr/appraisal/pages'
 import { capitalPages } from '@/admin/capital/pages'
 import { invoicePages } from '@/admin/invoices/pages'
 import { vehiclePages } from '@/admin/vehicles/pages'
+import { travelPages } from '@/admin/travel/pages'
+import { visitorPages } from '@/admin/visitors/pages'
 import { qualityPages } from '@/quality/pages'
 import { learningPages } from '@/learning/pages'
 import { customerPoolPages } from '@/sales/customers/pages'
@@ -44,6 +46,7 @@ import { riskPages } from '@/sales/risk/pages'
 import { opinionPages } from '@/sales/opinion/pages'
 import { warehousePages } from '@/operations/warehouse/pages'
 import { circlePages } from '@/office/circle/pages'
+import { repairPages } from '@/operations/repair/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -62,18 +65,10 @@ declare module '@/core/navigation' {
  * pages registers it through its `pages.ts` and takes its name off this list (a unit test insists).
  */
 export const pagesNotBuiltYet = [
-  'AttendanceRulesPage',
-  'AttendanceSettingsPage',
   'BiReportEntryPage',
-  'BusinessTravelPage',
-  'ClockPlaceMapPage',
   'DeviceInfoPage',
   'EnterpriseDetailPage',
   'EnterpriseMapPage',
-  // the HR side's certificate, learning and title lists, which "证照上传" opens
-  'EmployeeCertificateListPage',
-  'EmployeeLearningListPage',
-  'EmployeeTitleListPage',
   'GoodsDetailPage',
   'InvoicePoolPage',
   'KnowledgeBasePage',
@@ -89,7 +84,8 @@ export const pagesNotBuiltYet = [
   'QuestionnaireListPage',
   'ReadingArticlePage',
   'ReadingCornerPage',
-  'RepairRequestListPage',
+  // the repair order detail: a row of the repair request list opens it
+  'RepairOrderDetailPage',
   'ReportInfoPage',
   'ResearchProjectListPage',
   'RiskEventHandlerListPage',
@@ -98,8 +94,6 @@ export const pagesNotBuiltYet = [
   'SuggestionBoxPage',
   'SuggestionHubPage',
   'SuggestionRepliesPage',
-  'VideoRelatedQuizPage',
-  'VisitorManagementPage',
   'VitalityHubPage',
   'VoteDetailPage',
   'VoteListPage',
@@ -143,6 +137,8 @@ export const appPages = {
   ...capitalPages,
   ...invoicePages,
   ...vehiclePages,
+  ...travelPages,
+  ...visitorPages,
   ...qualityPages,
   ...learningPages,
   ...customerPoolPages,
@@ -154,6 +150,7 @@ export const appPages = {
   ...opinionPages,
   ...warehousePages,
   ...circlePages,
+  ...repairPages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

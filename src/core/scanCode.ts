@@ -1,4 +1,5 @@
 import { config } from '@/config'
+import { isAnswerMap, type AnswerMap } from '@/core/answerValues'
 import { devLog } from '@/core/log'
 import { showNativeToast } from '@/core/feedback'
 import { scanner } from '@/platform/scanner'
@@ -55,7 +56,73 @@ export function deviceCodeOf(text: string): string {
   return next < 0 ? after : after.slice(0, next)
 }
 
+/** What stands between the device service's base and the device code on its own device pages. */
+export const DEVICE_SERVICE_PAGE = '/page/device/info?code='
+
+/**
+ * The configured device service base when `base` names it (scheme, host and port alike, a trailing slash
+ * aside); null for any other base, to which nothing is ever sent.
+ */
+export function deviceServiceBase(base: string): string | null {
+  const configured = config.deviceServiceUrl
+  let asked: URL
+  let own: URL
+  try {
+    asked = new URL(base)
+    own = new URL(configured)
+  } catch {
+    return null
+  }
+  if (asked.username !== '' || asked.password !== '' || asked.search !== '' || asked.hash !== '') return null
+  const trimmed = (url: URL) => url.pathname.replace(/\/+$/, '')
+  return asked.origin === own.origin && trimmed(asked) === trimmed(own) ? configured : null
+}
+
+/** A device named by a scanned text: its QR code on the device host, or a page of the device service itself. */
+export type ScannedDevice = { kind: 'device'; code: string } | { kind: 'servicePage'; base: string; code: string }
+
+/**
+ * The one reader of device codes. The scan entries (`'scanEntry'`) take only a device QR code, and only from
+ * a text that begins with "http"; the repair form (`'repairForm'`) takes the QR code anywhere in the text,
+ * and then a device service page whose base is the configured one. Null for any other text.
+ */
+export function readScannedDevice(text: string, reader: 'scanEntry' | 'repairForm'): ScannedDevice | null {
+  const onDeviceHost = text.includes(`${config.deviceHost}/dev?code=`)
+  if (reader === 'scanEntry') return text.startsWith('http') && onDeviceHost ? { kind: 'device', code: deviceCodeOf(text) } : null
+  if (onDeviceHost) return { kind: 'device', code: deviceCodeOf(text) }
+  const at = text.indexOf(DEVICE_SERVICE_PAGE)
+  if (at < 0) return null
+  const base = deviceServiceBase(text.slice(0, at))
+  return base === null ? null : { kind: 'servicePage', base, code: text.slice(at + DEVICE_SERVICE_PAGE.length) }
+}
+
 /** The device code of a scanned link of the device service ("…/dev?code="); null for any other text. */
 export function scannedDeviceCode(text: string): string | null {
-  return text.startsWith('http') && text.includes(`${config.deviceHost}/dev?code=`) ? deviceCodeOf(text) : null
+  return readScannedDevice(text, 'scanEntry')?.code ?? null
+}
+
+/** What a text scanned at the home page, the workbench or the message centre is. */
+export type ScannedText =
+  | { kind: 'device'; code: string }
+  | { kind: 'web'; address: string }
+  | { kind: 'json'; code: AnswerMap }
+  | { kind: 'unreadable' }
+
+export function classifyScannedText(text: string): ScannedText {
+  if (text.startsWith('http')) {
+    const code = scannedDeviceCode(text)
+    return code === null ? { kind: 'web', address: text } : { kind: 'device', code }
+  }
+  let decoded: unknown
+  try {
+    decoded = JSON.parse(text)
+  } catch (error) {
+    devLog('scanned text is no JSON:', error instanceof Error ? error.message : String(error))
+    return { kind: 'unreadable' }
+  }
+  if (!isAnswerMap(decoded)) {
+    devLog('scanned JSON is no object')
+    return { kind: 'unreadable' }
+  }
+  return { kind: 'json', code: decoded }
 }

@@ -71,7 +71,17 @@ export const UPLOAD_FILES_PATH = '/jwt/file/uploadFiles'
 export const REMOVE_FILE_PATH = '/jwt/file/remove'
 
 /**
- * Deletes one uploaded image of a form on the gateway (at `removePath`, "/jwt/file/remove" unless given),
+ * How another service removes an uploaded file: the gateway path and the fields of the request for one
+ * record (the device relay: its operation in `url` beside the file's `id`).
+ */
+export interface RemovalRequest {
+  path: string
+  params: (entry: Record<string, unknown>) => Record<string, unknown>
+}
+
+/**
+ * Deletes one uploaded image of a form on the gateway (at `removePath`, "/jwt/file/remove" unless given, or
+ * by another service's `RemovalRequest`),
  * then drops it from the form's list. The record is taken at the tap and found again by its id when the
  * answer comes, so photos added or removed meanwhile never make it drop another one; a second tap on it
  * while its removal runs does nothing.
@@ -80,13 +90,14 @@ export async function removeUploadedImage(
   state: UploadedImagesState,
   position: number,
   context: PageContext | null,
-  removePath: string = REMOVE_FILE_PATH,
+  removePath: string | RemovalRequest = REMOVE_FILE_PATH,
 ): Promise<void> {
+  const removal: RemovalRequest = typeof removePath === 'string' ? { path: removePath, params: (each) => ({ id: each.id }) } : removePath
   const entry = state.imagePathList[position]
   if (entry === undefined || removing.has(entry)) return
   removing.add(entry)
   try {
-    const answer = await requestAnswer(context, HTTP_METHOD.POST, { id: entry.id }, removePath)
+    const answer = await requestAnswer(context, HTTP_METHOD.POST, removal.params(entry), removal.path)
     if (answer === null) return
     const list = state.imagePathList
     let index = list.indexOf(entry)

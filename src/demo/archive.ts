@@ -1,4 +1,4 @@
-import { forPerson, hrFileToken, isHrStaff, ownFile, seededHrFileAddress } from './hrFiles'
+import { forPerson, hrFileToken, isHrStaff, ownFile, registerLookedUpPeople, seededHrFileAddress } from './hrFiles'
 import { addHrFileOperations, addHrOperations, ownRecords, type HrAnswer, type HrOperation } from './relays'
 
 /**
@@ -7,7 +7,8 @@ import { addHrFileOperations, addHrOperations, ownRecords, type HrAnswer, type H
  * experience, the learning experience, the certificates, the qualifications and titles over their three-level
  * catalogue and the colleagues a name look-up finds. Every operation works on the
  * archive of the caller (the user of the session token), but the "filemodify" ones: they serve HR staff (`sunqi`)
- * looking people up and filing their ID cards and photos by `PID`, and refuse anyone else.
+ * looking people up and keeping their ID cards, photos, schools, certificates and titles by `PID`, and refuse
+ * anyone else with code 300 "无权限".
  *
  * "?archive=1" in the demo's address seeds every archive as submitted, "?archive=2" as rejected with a
  * reason. The ID card's reading answers an expiry 29 days ahead; "?idcard=31" makes it 31 days, and
@@ -58,10 +59,13 @@ interface IdCardFiles {
   BackLostDate: string
 }
 
-/** A person HR staff file pictures for, by `PID`. */
+/** A person HR staff keep records for, by `PID`. */
 interface PersonFiles {
   idCard: IdCardFiles
   photo: string
+  learning: Record_[]
+  certificates: Record_[]
+  titles: Record_[]
 }
 
 const REJECTION = '家庭成员信息不完整，请补充配偶及子女信息后重新提交。'
@@ -425,11 +429,42 @@ export function seed() {
         { id: 'EOPT', text: '职称' },
       ],
     } as Record<string, unknown>,
-    /** the pictures HR staff filed for other people, by `PID`; 李强 of 澄枫电机 has his card and photo on file */
+    /**
+     * The records HR staff keep for other people, by `PID`: 李强 of 澄枫电机, an employee, has his card, his
+     * photo, a college diploma, a certificate and a licence on file; the others (new hires) have nothing yet.
+     * The record photos are stored bare: the pages put HR staff's token behind them.
+     */
     people: {
       P3001: {
         idCard: { FrontOssfileUrl: staffPicture('p3001-front'), BackOssfileUrl: staffPicture('p3001-back'), BackLostDate: '2031-05-20T00:00:00' },
         photo: staffPicture('p3001-photo'),
+        learning: [
+          school({ ZQ_HR_User_Learning_Experience_Id: 'PL1', OrgName: '浙江机电职业技术学院', BeginDate: '1998-09', EndDate: '2001-06', Education: '5', Content: '电气自动化', CertificateNum: '128611200106000321', CertificateUrl: null, AppFile: seededHrFileAddress('sunqi', 'p3001-diploma') }),
+          school({ ZQ_HR_User_Learning_Experience_Id: 'PL2', OrgName: '湖州市第五中学', BeginDate: '1992-09', EndDate: '1995-06', Education: 10, Content: null, CertificateNum: null, CertificateUrl: null, AppFile: null }),
+        ],
+        certificates: [
+          certificate({ ZQ_HR_User_Certificate_Id: 'PC1', CertificateType: 'Diploma', CertificateName: '学历证书', CertificateNum: '128611200106000321', PublishOrg: '浙江机电职业技术学院', GetDate: '2001-06-30T00:00:00', EffectDate: '2001-06-30T00:00:00', AppFile: seededHrFileAddress('sunqi', 'p3001-diploma') }),
+          certificate({ ZQ_HR_User_Certificate_Id: 'PC2', CertificateType: 'SkillCertificate', CertificateName: '叉车操作证', CertificateNum: 'CC2015-0188', PublishOrg: '湖州市质量技术监督局', GetDate: '2015-04-10T00:00:00', EffectDate: '2015-04-10T00:00:00', IsTimeLimit: '1', MissEffectDate: '2027-04-09T00:00:00', AppFile: seededHrFileAddress('sunqi', 'p3001-forklift') }),
+        ],
+        // kept with the code of its first level, as HR staff file it
+        titles: [
+          title({
+            ZQ_HR_User_NewTitle_Id: 'PT1',
+            TitleFirstType: 'NVQ',
+            TitleFirstTypeName: '职业资格',
+            TitleSecondType: 'NVQ02',
+            TitleSecondTypeName: '电工',
+            TitleThirdType: 'NVQ0202',
+            TitleThirdTypeName: '维修电工',
+            TitleTypeLevel: 'NVQ0202-3',
+            TitleTypeLevelName: '高级工',
+            TitleNum: 'DG2010-0563',
+            GetDate: '2010-11-02T00:00:00',
+            EffectDate: '2010-11-15T00:00:00',
+            PublishOrg: '湖州市人力资源和社会保障局',
+            AppFile: seededHrFileAddress('sunqi', 'p3001-electrician'),
+          }),
+        ],
       },
     } as Record<string, PersonFiles>,
     /**
@@ -535,7 +570,7 @@ function storedId(id: unknown, prefix: string, index: number): string {
   return typeof id === 'string' && id !== '' ? id : `${prefix}${Date.now().toString(36)}-${index + 1}`
 }
 
-function fileCertificate(archive: DemoArchive, record: Record_): void {
+function fileCertificate(archive: Pick<DemoArchive, 'certificates'>, record: Record_): void {
   const at = archive.certificates.findIndex((item) => item.CertificateType === record.CertificateType && item.CertificateNum === record.CertificateNum)
   const stored = { ...copy(record), ZQ_HR_User_Certificate_Id: at < 0 ? storedId('', 'C', archive.certificates.length) : archive.certificates[at].ZQ_HR_User_Certificate_Id }
   if (at < 0) archive.certificates.push(stored)
@@ -650,9 +685,38 @@ function refusedCardPicture(): boolean {
 }
 
 function personFiles(pid: string): PersonFiles {
-  db.people[pid] ??= { idCard: noIdCard(), photo: '' }
+  db.people[pid] ??= { idCard: noIdCard(), photo: '', learning: [], certificates: [], titles: [] }
   return db.people[pid]
 }
+
+/** HR staff's reads and commits of a looked-up person's sections: the `PID` in the path (reads) or in `PID` (commits). */
+function forPersonRecords(answer: (files: PersonFiles, fields: Record<string, string>) => HrAnswer): HrOperation {
+  return (_query, tail, fields, caller) => {
+    if (!isHrStaff(caller)) return refused(NOT_PERMITTED_TEXT)
+    const pid = tail !== '' ? tail : (fields.PID ?? '')
+    return pid === '' ? refused('缺少人员编号') : answer(personFiles(pid), fields)
+  }
+}
+
+/** A commit of a person's whole section: the list replaces what was kept, each record with its id. */
+function personSectionCommit(key: 'learning' | 'certificates' | 'titles', idKey: string, prefix: string): HrOperation {
+  return forPersonRecords((files, fields) => {
+    const records = parsedList(fields.Children)
+    if (records === null) return { Result: null, Message: '提交的数据有误' }
+    files[key] = copy(records).map((record, index) => ({ ...record, [idKey]: storedId(record[idKey], prefix, index) }))
+    return { Result: null, Message: '提交成功' }
+  })
+}
+
+/** A school's diploma or a title's certificate filed among the person's certificates, over one of the same type and number. */
+const personCertificateCommit = forPersonRecords((files, fields) => {
+  const records = parsedList(fields.Children)
+  if (records === null) return { Result: null, Message: '提交的数据有误' }
+  for (const record of records) fileCertificate(files, record)
+  return { Result: null, Message: '提交成功' }
+})
+
+registerLookedUpPeople((id) => db.hrPeople.some((person) => String(person.PID) === id))
 
 /** A section's confirmation: refused while the archive is submitted, otherwise the section turns "1". */
 function statusCommit(key: SectionKey, filed: (archive: DemoArchive) => boolean): HrOperation {
@@ -684,6 +748,15 @@ Object.assign(operations, {
   'api/selfmodify/photostatuscommit': statusCommit('Userphoto_Status', (archive) => archive.photo !== ''),
   'api/fileModify/getIdcard': forPersonRead((files) => ({ Result: copy(files.idCard), Message: '' })),
   'api/fileModify/getPhoto': forPersonRead((files) => ({ Result: { AppPhoto: files.photo }, Message: '' })),
+  // the sections HR staff keep for a looked-up person, each spelt as the HR service spells it
+  'api/fileModify/getLearning': forPersonRecords((files) => ({ Result: copy(files.learning), Message: '' })),
+  'api/fileModify/learningcommit': personSectionCommit('learning', 'ZQ_HR_User_Learning_Experience_Id', 'PL'),
+  'api/fileModify/singlecertificatecommit': personCertificateCommit,
+  'api/FileModify/getCertificate': forPersonRecords((files) => ({ Result: copy(files.certificates), Message: '' })),
+  'api/FileModify/certificatecommit': personSectionCommit('certificates', 'ZQ_HR_User_Certificate_Id', 'PC'),
+  'api/filemodify/getnewtitle': forPersonRecords((files) => ({ Result: copy(files.titles), Message: '' })),
+  'api/filemodify/newtitlecommit': personSectionCommit('titles', 'ZQ_HR_User_NewTitle_Id', 'PT'),
+  'api/filemodify/singlecertificatecommit': personCertificateCommit,
 } satisfies Record<string, HrOperation>)
 
 addHrOperations(operations)

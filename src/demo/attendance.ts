@@ -110,7 +110,37 @@ function seededApplication(n: number, FormStatus: string, Status: string, kind: 
   }
 }
 
-const company = { ComID: 'C01', ZQCompanyName: '澄枫集团' }
+/** The companies whose places the attendance maintainer keeps: one with twelve places, one with one, one with none. */
+const COMPANIES = [
+  { F_CompanyId: 'C01', F_ShortName: '澄枫集团' },
+  { F_CompanyId: 'C02', F_ShortName: '澄枫电工' },
+  { F_CompanyId: 'C03', F_ShortName: '澄枫新材' },
+]
+const GROUP = { ComID: 'C01', ZQCompanyName: '澄枫集团' }
+const ELECTRIC = { ComID: 'C02', ZQCompanyName: '澄枫电工' }
+
+/** The group's other sites, far from the head office: [name, address, latitude, longitude]. */
+const MORE_GROUP_PLACES: [string, string, string, string][] = [
+  ['德清分厂', '湖州市德清县武康街道', '30.5450', '119.9650'],
+  ['长兴分厂', '湖州市长兴县雉城街道', '31.0260', '119.9100'],
+  ['安吉办事处', '湖州市安吉县递铺街道', '30.6380', '119.6800'],
+  ['练市车间', '湖州市南浔区练市镇', '30.7180', '120.2750'],
+  ['双林仓库', '湖州市南浔区双林镇', '30.7600', '120.2300'],
+  ['八里店物流园', '湖州市吴兴区八里店镇', '30.8500', '120.1600'],
+  ['湖州研发中心', '湖州市吴兴区龙溪街道', '30.8750', '120.0600'],
+  ['嘉兴销售处', '嘉兴市南湖区', '30.7460', '120.7550'],
+  ['杭州销售中心', '杭州市西湖区文三路', '30.2775', '120.1380'],
+]
+
+/** Each employee's company; a new employee works for the group. */
+const EMPLOYEE_COMPANIES: Record<string, string> = { demo: 'C01', wangwu: 'C01', lisi: 'C03', zhaoliu: 'C02', zhengba: 'C02' }
+
+function companyOf(caller: string): string {
+  return EMPLOYEE_COMPANIES[caller] ?? 'C01'
+}
+
+/** The one who keeps the places and Wi-Fi points. */
+const ATTENDANCE_MAINTAINER = 'wangwu'
 
 export function seed() {
   return {
@@ -120,21 +150,22 @@ export function seed() {
     message: '',
     checksign: 'ok' as RequestSwitch,
     sign: 'ok' as RequestSwitch,
-    places: {
-      demo: [
-        { ID: 'P1', ComName: '澄枫集团总部', ShortComName: '总部', ComAddress: '湖州市吴兴区织里镇工业园区', Latitude: '30.8703', Longitude: '120.0933', Range: '300', ...company },
-        { ID: 'P2', ComName: '织里二厂', ComAddress: '湖州市吴兴区织里镇栋梁路', Latitude: '30.8590', Longitude: '120.1190', Range: '200', ...company },
-        { ID: 'P3', ComName: '南浔仓库', ShortComName: '仓库', ComAddress: '湖州市南浔区', Latitude: '北纬30.87', Longitude: '120.2700', Range: '500', ...company },
-      ],
-      lisi: [],
-      wangwu: [
-        { ID: 'P4', ComName: '澄枫集团总部', ShortComName: '总部', ComAddress: '湖州市吴兴区织里镇工业园区', Latitude: '30.8703', Longitude: '120.0933', Range: '300', ...company },
-      ],
-    } as Record<string, DemoPlace[]>,
-    wifiPoints: {
+    /** the clock-in places of every company, in the order they were kept */
+    places: [
+      { ID: 'P1', ComName: '澄枫集团总部', ShortComName: '总部', ComAddress: '湖州市吴兴区织里镇工业园区', Latitude: '30.8703', Longitude: '120.0933', Range: '300', ...GROUP },
+      { ID: 'P2', ComName: '织里二厂', ComAddress: '湖州市吴兴区织里镇栋梁路', Latitude: '30.8590', Longitude: '120.1190', Range: '200', ...GROUP },
+      { ID: 'P3', ComName: '南浔仓库', ShortComName: '仓库', ComAddress: '湖州市南浔区', Latitude: '北纬30.87', Longitude: '120.2700', Range: '500', ...GROUP },
+      ...MORE_GROUP_PLACES.map(([ComName, ComAddress, Latitude, Longitude], i) => ({ ID: `P${5 + i}`, ComName, ComAddress, Latitude, Longitude, Range: '200', ...GROUP })),
+      { ID: 'P4', ComName: '澄枫电工织里厂', ShortComName: '电工', ComAddress: '湖州市吴兴区织里镇栋梁路', Latitude: '30.8590', Longitude: '120.1190', Range: '200', ...ELECTRIC },
+    ] as DemoPlace[],
+    /** the Wi-Fi clock-in points of every company */
+    wifiPoints: [
       // the phone reports this access point without its leading zero
-      demo: [{ ID: 'W1', WifiName: 'CF-Office', WifiMac: '0a:1b:2c:3d:4e:5f', ...company }],
-    } as Record<string, Record<string, string>[]>,
+      { ID: 'W1', WifiName: 'CF-Office', WifiMac: '0a:1b:2c:3d:4e:5f', ...GROUP },
+      { ID: 'W2', WifiName: 'CFDG-Workshop', WifiMac: '9c:a6:15:7e:01:c4', ...ELECTRIC },
+    ] as Record<string, string>[],
+    nextPlaceId: 100,
+    nextWifiId: 100,
     /** days on a business trip, by login name */
     businessTrips: { demo: ['2026-12-22', '2027-01-04'] } as Record<string, string[]>,
     /** days of leave and outings without a clock, by login name and day */
@@ -421,16 +452,39 @@ function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: number):
   return Math.round(2 * Math.asin(Math.sqrt(a + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * b)) * 6378137)
 }
 
+/** The places of the caller's company, as the clock-in page matches them. */
+function ownPlaces(caller: string): DemoPlace[] {
+  return db.places.filter((p) => p.ComID === companyOf(caller)).map((p) => ({ ...p }))
+}
+
+function ownWifiPoints(caller: string): Record<string, string>[] {
+  return db.wifiPoints.filter((p) => p.ComID === companyOf(caller)).map((p) => ({ ...p }))
+}
+
+/** A BSSID in one form: lower case, every octet of two digits (phones drop a leading zero). */
+function canonicalBssid(bssid: string): string {
+  return bssid
+    .trim()
+    .toLowerCase()
+    .split(':')
+    .map((octet) => octet.padStart(2, '0'))
+    .join(':')
+}
+
+function sameBssid(a: string, b: string): boolean {
+  return a.trim() !== '' && canonicalBssid(a) === canonicalBssid(b)
+}
+
 /** The service's own check of where a clock was made: a registered BSSID, or inside one of its places. */
 function placeOfClock(caller: string, fields: Record<string, string>): string | null {
   if (fields.CheckType === 'wifi') {
-    const point = (db.wifiPoints[caller] ?? []).find((p) => p.WifiMac === fields.WifiMac)
+    const point = ownWifiPoints(caller).find((p) => sameBssid(p.WifiMac, fields.WifiMac ?? ''))
     return point === undefined ? null : point.WifiName
   }
   const lat = Number(fields.Latitude)
   const lng = Number(fields.Longitude)
   if (fields.Latitude === '' || fields.Longitude === '' || !Number.isFinite(lat) || !Number.isFinite(lng)) return null
-  const place = (db.places[caller] ?? []).find((p) => {
+  const place = ownPlaces(caller).find((p) => {
     const pLat = Number(p.Latitude)
     const pLng = Number(p.Longitude)
     return Number.isFinite(pLat) && Number.isFinite(pLng) && distanceMetres(pLat, pLng, lat, lng) < Number(p.Range)
@@ -488,8 +542,8 @@ const operations: Record<string, HrOperation> = {
     return { Result: monthList(caller, year, month), Message: '' }
   },
   'api/vacationrule/getCompanyDisplay': (_query, _tail, _fields, caller) => ({ Result: { Jujia: db.homeOffice[caller] ?? '0' }, Message: '' }),
-  'api/attendcheck/getSelfGPSList': (_query, _tail, _fields, caller) => ({ Result: db.places[caller ?? ''] ?? [] }),
-  'api/attendcheck/getSelfWifiList': (_query, _tail, _fields, caller) => ({ Result: db.wifiPoints[caller ?? ''] ?? [] }),
+  'api/attendcheck/getSelfGPSList': (_query, _tail, _fields, caller) => ({ Result: ownPlaces(caller) }),
+  'api/attendcheck/getSelfWifiList': (_query, _tail, _fields, caller) => ({ Result: ownWifiPoints(caller) }),
   'api/attendcheck/checksign': (_query, _tail, fields, caller) => {
     const who = caller ?? ''
     db.received.push({ operation: 'checksign', caller: who, fields })
@@ -709,6 +763,106 @@ const applicationOperations: Record<string, HrOperation> = {
   'api/attendcheck/abnormalcheck': decision((kind) => kind === '异常打卡'),
   'api/attendcheck/outcheck': decision((kind) => kind === '外出'),
   'api/attendcheck/jujiacheck': decision((kind) => kind !== '异常打卡' && kind !== '外出'),
+}
+
+// ---- the places and Wi-Fi points the attendance maintainer keeps ----
+
+function noRight(): Response {
+  return HttpResponse.json({ code: 300, msg: '无权限' })
+}
+
+function notSaved(msg: string): Response {
+  return HttpResponse.json({ code: 300, msg })
+}
+
+/** The one record of a save's `Children`, or null when it is not a list of one map. */
+function savedRecord(fields: Record<string, string>): Record<string, unknown> | null {
+  try {
+    const records: unknown = JSON.parse(fields.Children ?? '')
+    if (!Array.isArray(records) || records.length !== 1) return null
+    const record: unknown = records[0]
+    return typeof record === 'object' && record !== null && !Array.isArray(record) ? (record as Record<string, unknown>) : null
+  } catch {
+    return null
+  }
+}
+
+function textField(record: Record<string, unknown>, key: string): string {
+  const value = record[key]
+  return typeof value === 'string' ? value.trim() : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+function companyById(id: string): (typeof COMPANIES)[number] | undefined {
+  return COMPANIES.find((c) => c.F_CompanyId === id)
+}
+
+/** A new place ("" `ID`) or a changed one, for the company named by the request's `ID`. */
+const saveGps: HrOperation = (_query, _tail, fields, caller) => {
+  if (caller !== ATTENDANCE_MAINTAINER) return noRight()
+  const record = savedRecord(fields)
+  if (record === null) return notSaved('提交的数据不完整')
+  const company = companyById(fields.ID ?? '')
+  if (company === undefined || textField(record, 'ComID') !== company.F_CompanyId) return notSaved('请选择所属公司')
+  const latitude = Number(textField(record, 'Latitude'))
+  const longitude = Number(textField(record, 'Longitude'))
+  const range = textField(record, 'Range')
+  if (textField(record, 'Latitude') === '' || !Number.isFinite(latitude) || !Number.isFinite(longitude) || Math.abs(latitude) > 90) return notSaved('地点坐标不正确')
+  if (!/^\d+$/.test(range) || Number(range) <= 0) return notSaved('打卡范围不正确')
+  if (textField(record, 'ComName') === '') return notSaved('请填写地点名称')
+  const place: DemoPlace = {
+    ID: textField(record, 'ID'),
+    ComName: textField(record, 'ComName'),
+    ShortComName: textField(record, 'ShortComName'),
+    ComAddress: textField(record, 'ComAddress'),
+    Latitude: String(latitude),
+    Longitude: String(longitude),
+    Range: range,
+    ComID: company.F_CompanyId,
+    ZQCompanyName: company.F_ShortName,
+  }
+  if (place.ID === '') {
+    place.ID = `P${db.nextPlaceId++}`
+    db.places.push(place)
+  } else {
+    const at = db.places.findIndex((p) => p.ID === place.ID)
+    if (at < 0) return notSaved('地点不存在')
+    db.places[at] = place
+  }
+  return { Result: '', Message: '保存成功' }
+}
+
+const saveWifi: HrOperation = (_query, _tail, fields, caller) => {
+  if (caller !== ATTENDANCE_MAINTAINER) return noRight()
+  const record = savedRecord(fields)
+  if (record === null) return notSaved('提交的数据不完整')
+  const company = companyById(fields.ID ?? '')
+  if (company === undefined || textField(record, 'ComID') !== company.F_CompanyId) return notSaved('请选择所属公司')
+  const mac = textField(record, 'WifiMac')
+  if (!/^[0-9a-f]{1,2}(:[0-9a-f]{1,2}){5}$/i.test(mac)) return notSaved('Wi-Fi地址不正确')
+  if (textField(record, 'WifiName') === '') return notSaved('请填写Wi-Fi名称')
+  db.wifiPoints.push({ ID: `W${db.nextWifiId++}`, WifiName: textField(record, 'WifiName'), WifiMac: canonicalBssid(mac), ComID: company.F_CompanyId, ZQCompanyName: company.F_ShortName })
+  return { Result: '', Message: '保存成功' }
+}
+
+const deleteGpsOrWifi: HrOperation = (_query, _tail, fields, caller) => {
+  if (caller !== ATTENDANCE_MAINTAINER) return noRight()
+  const id = fields.ID ?? ''
+  const place = db.places.findIndex((p) => p.ID === id)
+  const point = db.wifiPoints.findIndex((p) => p.ID === id)
+  if (id === '' || (place < 0 && point < 0)) return notSaved('记录不存在')
+  if (place >= 0) db.places.splice(place, 1)
+  else db.wifiPoints.splice(point, 1)
+  return { Result: '', Message: '删除成功' }
+}
+
+const maintenanceOperations: Record<string, HrOperation> = {
+  // the relay has checked that `loginName` is the caller; the maintainer keeps every company's
+  'api/attendcheck/getGPSList': () => ({ Result: db.places.map((p) => ({ ...p })) }),
+  'api/attendcheck/getWifiList': () => ({ Result: db.wifiPoints.map((p) => ({ ...p })) }),
+  'api/attendcheck/getcompanyList': () => ({ Result: COMPANIES.map((c) => ({ ...c })) }),
+  'api/attendcheck/savegps': saveGps,
+  'api/attendcheck/savewifi': saveWifi,
+  'api/attendcheck/delgpsandwifi': deleteGpsOrWifi,
 }
 
 // ---- the statistics: the counters of a month and the days behind them ----
@@ -945,7 +1099,7 @@ const statOperations: Record<string, HrOperation> = {
   }),
 }
 
-addHrOperations({ ...operations, ...applicationOperations, ...statOperations, 'api/attendcheck/abnormalcommit': abnormalCommit })
+addHrOperations({ ...operations, ...applicationOperations, ...statOperations, ...maintenanceOperations, 'api/attendcheck/abnormalcommit': abnormalCommit })
 
 /** What a browser test steers: the service's clock and switches. */
 export const attendanceDemoControls = {
@@ -966,6 +1120,13 @@ export const attendanceDemoControls = {
   /** the explanations filed, as the service keeps them */
   explanations() {
     return db.explanations.map((e) => ({ ID: e.ID, FormStatus: e.FormStatus, ...e.record }))
+  },
+  /** the places and Wi-Fi points as the service keeps them */
+  places() {
+    return db.places.map((p) => ({ ...p }))
+  },
+  wifiPoints() {
+    return db.wifiPoints.map((p) => ({ ...p }))
   },
   /** the check type and BSSID of every clock check and sign received */
   received() {

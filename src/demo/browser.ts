@@ -7,7 +7,7 @@ import { postAppraisalFeedback } from './appraisal'
 import { openPageByName } from '@/core/navigation'
 import { quickActions } from '@/platform/quickActions'
 import { setDemoFix } from '@/platform/location'
-import { setDemoAccessPoint } from '@/platform/wifi'
+import { setDemoAccessPoint, setDemoScan } from '@/platform/wifi'
 import { attendanceDemoControls } from './attendance'
 
 /** Starts the demo gateway in the browser's service worker. */
@@ -33,7 +33,7 @@ export async function startDemoGateway(): Promise<void> {
   // and open the pages that only a reminder or a push message opens, with their props
   Object.assign(window, { demoPages: { open: openPageByName as (name: string, props?: Record<string, unknown>) => Promise<unknown> } })
   // the attendance service's clock and switches, and the simulated phone's place and access point
-  Object.assign(window, { demoAttendance: { ...attendanceDemoControls, setFix: setDemoFix, setAccessPoint: setDemoAccessPoint } })
+  Object.assign(window, { demoAttendance: { ...attendanceDemoControls, setFix: setDemoFix, setAccessPoint: setDemoAccessPoint, setScan: setDemoScan } })
   // a long press on the launcher icon, which a browser does not have
   const launcher = quickActions()
   if ('choose' in launcher && typeof launcher.choose === 'function') {

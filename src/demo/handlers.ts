@@ -51,6 +51,8 @@ import * as customerDetail from './customerDetail'
 import * as messages from './messages'
 import * as warehouse from './warehouse'
 import * as vehicles from './vehicles'
+import * as repair from './repair'
+import * as visitors from './visitors'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
 export interface DemoFeature {
@@ -126,6 +128,8 @@ const features: readonly DemoFeature[] = [
   messages,
   warehouse,
   vehicles,
+  repair,
+  visitors,
 ]
 
 // a dictionary that no feature knows is empty, as the gateway answers it

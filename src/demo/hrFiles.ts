@@ -102,10 +102,20 @@ addHrFileOperations({
   'api/selfmodify/certificateappfilecommit': ownFile((address) => ({ Result: address, Message: '上传成功' })),
 })
 
+/** Whether an id is the `PID` of a person HR staff can look up (the archive's demo file tells). */
+let isLookedUpPerson: (id: string) => boolean = () => false
+
+export function registerLookedUpPeople(check: (id: string) => boolean): void {
+  isLookedUpPerson = check
+}
+
 addHrOperations({
-  // the own token, or another person's for a caller who may read personnel files (the file viewer)
-  'api/selfmodify/gettoken': (_query, tail, _fields, caller) =>
-    tail === caller || canCheckHrmOf(caller) ? { Result: hrFileToken(tail), Message: '' } : HR_REFUSAL,
+  // the own token, or another person's for a caller who may read personnel files (the file viewer); asked
+  // with a looked-up person's `PID`, HR staff get their own, which opens the pictures they filed
+  'api/selfmodify/gettoken': (_query, tail, _fields, caller) => {
+    if (isLookedUpPerson(tail)) return isHrStaff(caller) ? { Result: hrFileToken(caller), Message: '' } : HR_REFUSAL
+    return tail === caller || canCheckHrmOf(caller) ? { Result: hrFileToken(tail), Message: '' } : HR_REFUSAL
+  },
 })
 
 export const handlers = [

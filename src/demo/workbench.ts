@@ -4,11 +4,6 @@ import { db as homeDb } from './home'
 import { homeAppsOf, menuCatalogue, withTodoCount, type Entry } from './menuCatalogue'
 import { signedInLoginName } from './workflow'
 
-/** The devices the device service knows, by code. */
-const devices: Record<string, Entry> = {
-  A1: { deviceCode: 'A1', deviceName: '漆包机一号线', deviceModel: 'QB-2000', location: '一车间', status: '运行中' },
-}
-
 /** Users whose menus hold no HR group (so no appraisal counts are asked for them). */
 const WITHOUT_HR = new Set(['zhengba'])
 
@@ -31,7 +26,7 @@ export function reset(): void {
   db = seed()
 }
 
-/** The workbench's menus, the save of my apps and the device lookup. */
+/** The workbench's menus and the save of my apps (the device lookup is the repair feature's). */
 export const handlers = [
   http.get(gw('/jwt/user/userMenus'), ({ request }) => ok(menusOf(signedInLoginName(request) ?? 'demo'))),
   http.post(gw('/jwt/user/userMainMenuUpdate'), async ({ request }) => {
@@ -43,11 +38,5 @@ export const handlers = [
     db.savedMenuIds.push(menuIds)
     homeDb.mainMenus = apps
     return ok()
-  }),
-  http.post(gw('/jwt/device/sendDeviceRequestWLQX'), async ({ request }) => {
-    const { url, deviceCodeCom = '' } = await readParams(request)
-    if (url !== 'api/oa/deviceDetail') return fail(500, '接口不存在')
-    const device = devices[deviceCodeCom]
-    return ok(device === undefined ? { deviceCode: deviceCodeCom } : { content: device })
   }),
 ]

@@ -14,10 +14,15 @@ declare module '@/core/navigation' {
     DailyQuizPage: { title: string }
     /** "挑战答题": the hub, the points pages and the menu id "15087" open it without props */
     ChallengeQuizPage: NoProps
+    /** the related quiz of a course video, opened by the course page's "开始答题" */
+    VideoQuizPage: { videoId: string }
+    /** the same page under the name the course page gives it */
+    VideoRelatedQuizPage: { videoId: string }
   }
 }
 
 const questionAnalysisPage = () => import('./quiz/QuestionAnalysisPage.vue')
+const videoQuizPage = () => import('./quiz/VideoRelatedQuizPage.vue')
 
 export const learningPages = {
   QuizTermListPage: () => import('./quiz/QuizTermListPage.vue'),
@@ -26,4 +31,6 @@ export const learningPages = {
   AnswerAnalysisPage: questionAnalysisPage,
   DailyQuizPage: () => import('./quiz/DailyQuizPage.vue'),
   ChallengeQuizPage: () => import('./quiz/ChallengeQuizPage.vue'),
+  VideoQuizPage: videoQuizPage,
+  VideoRelatedQuizPage: videoQuizPage,
 } satisfies PageLoaders

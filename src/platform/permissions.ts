@@ -10,6 +10,8 @@ export interface Permissions {
   cameraStatus(): Promise<PermissionStatus>
   /** the photo library, for picking from the album; absent where picking needs no permission */
   photosStatus?(): Promise<PermissionStatus>
+  /** asks for the camera and the photo library (storage) at once; the answer is the phone's to keep */
+  requestCameraAndPhotos?(): Promise<void>
 }
 
 function fromPluginState(state: string): PermissionStatus {
@@ -31,6 +33,13 @@ const pluginPermissions: Permissions = {
       return fromPluginState((await Camera.checkPermissions()).photos)
     } catch {
       return 'askable'
+    }
+  },
+  async requestCameraAndPhotos() {
+    try {
+      await Camera.requestPermissions({ permissions: ['camera', 'photos'] })
+    } catch {
+      // a refused request leaves the phone's own answer standing
     }
   },
 }

@@ -1,6 +1,7 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core'
 import { Keyboard } from '@capacitor/keyboard'
 import { devLog } from '@/core/log'
+import { BRIDGE_CHANNEL } from '@/core/webBridge'
 
 /**
  * The embedded web view, as the host pages use it.
@@ -16,7 +17,7 @@ import { devLog } from '@/core/log'
  */
 
 /** The functions the app calls in a hosted page. */
-export type PageFunction = 'window.getAppToken' | 'window.appLogOut' | 'window.onKeyBoardChange' | 'getFileList'
+export type PageFunction = 'window.getAppToken' | 'window.appLogOut' | 'window.onKeyBoardChange' | 'getFileList' | 'setData'
 
 /** What the app asks a hosted page to do: a script on phones, a message to a frame in a browser. */
 export type PageCommand =
@@ -98,8 +99,7 @@ export interface WebViewProvider {
   open(box: HTMLElement, options: WebViewOptions, events: WebViewEvents): WebView
 }
 
-/** The one channel name of the browser bridge's messages, both ways. */
-export const BRIDGE_CHANNEL = 'app-web-bridge'
+export { BRIDGE_CHANNEL } from '@/core/webBridge'
 
 /** Only web addresses are loaded: a `javascript:` or `data:` address would run in the app's own origin in a frame. */
 export function isLoadableWebAddress(address: string): boolean {

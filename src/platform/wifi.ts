@@ -78,3 +78,93 @@ export function wifiInfoAdapter(): WifiInfoAdapter {
 export function setWifiInfoAdapter(adapter: WifiInfoAdapter | null): void {
   current = adapter ?? (Capacitor.isNativePlatform() ? phoneWifi : config.demo ? demoWifiAdapter : noWifi)
 }
+
+// ---- the scan of nearby access points ----
+
+/** One access point a scan found: its network name (may be empty), BSSID and signal level in dBm. */
+export interface ScannedAccessPoint {
+  ssid: string
+  bssid: string
+  level: number
+}
+
+/**
+ * The Wi-Fi scan: start one (asking for the permissions it needs) and read the last one's results. Either
+ * rejects with the reason: not supported, the location permission required or denied, the location service
+ * off, the scan failed.
+ */
+export interface WifiScanAdapter {
+  startScan(): Promise<void>
+  scanResults(): Promise<ScannedAccessPoint[]>
+}
+
+interface WifiScanPlugin {
+  startScan(): Promise<{ started?: boolean }>
+  getScanResults(): Promise<{ accessPoints?: unknown[] }>
+}
+
+/** Android's scan, bound by plugin name: its native side is not in this repository. */
+const WifiScan = registerPlugin<WifiScanPlugin>('WifiScan')
+
+function accessPointOf(entry: unknown): ScannedAccessPoint | null {
+  if (typeof entry !== 'object' || entry === null) return null
+  const fields = entry as Record<string, unknown>
+  const level = Number(fields.level)
+  if (typeof fields.bssid !== 'string' || !Number.isFinite(level)) return null
+  return { ssid: typeof fields.ssid === 'string' ? fields.ssid : '', bssid: fields.bssid, level: Math.trunc(level) }
+}
+
+const androidScan: WifiScanAdapter = {
+  async startScan() {
+    const answer = await WifiScan.startScan()
+    if (answer?.started === false) throw new Error('scan failed')
+  },
+  async scanResults() {
+    const answer = await WifiScan.getScanResults()
+    if (!Array.isArray(answer?.accessPoints)) throw new Error('no scan results')
+    return answer.accessPoints.map(accessPointOf).filter((p): p is ScannedAccessPoint => p !== null)
+  },
+}
+
+/** iOS and browsers cannot scan. */
+const noScan: WifiScanAdapter = {
+  startScan: () => Promise.reject(new Error('scanning is not supported')),
+  scanResults: () => Promise.reject(new Error('scanning is not supported')),
+}
+
+/** The demo's nearby networks: one without a name, two either side of -80 dBm. */
+export const DEMO_SCAN: readonly ScannedAccessPoint[] = [
+  { ssid: 'CF-Office', bssid: '0a:1b:2c:3d:4e:5f', level: -48 },
+  { ssid: 'CF-Meeting', bssid: '0a:1b:2c:3d:4e:60', level: -80 },
+  { ssid: '', bssid: '3c:46:d8:11:22:33', level: -62 },
+  { ssid: 'CF-Workshop-2F', bssid: '9c:a6:15:7e:01:b2', level: -81 },
+  { ssid: 'ChinaNet-5G', bssid: 'e4:f3:e8:90:aa:0c', level: -90 },
+]
+
+let demoScan: readonly ScannedAccessPoint[] | 'fails' = DEMO_SCAN
+
+/** What the simulated phone's scan finds: a list, "fails" for a scan that cannot be read, null for the five. */
+export function setDemoScan(points: readonly ScannedAccessPoint[] | 'fails' | null): void {
+  demoScan = points ?? DEMO_SCAN
+}
+
+export const demoWifiScan: WifiScanAdapter = {
+  startScan: () => (demoScan === 'fails' ? Promise.reject(new Error('scan failed')) : Promise.resolve()),
+  scanResults: () => (demoScan === 'fails' ? Promise.reject(new Error('scan failed')) : Promise.resolve(demoScan.map((p) => ({ ...p })))),
+}
+
+function platformScan(): WifiScanAdapter {
+  if (Capacitor.isNativePlatform()) return Capacitor.getPlatform() === 'android' ? androidScan : noScan
+  return config.demo ? demoWifiScan : noScan
+}
+
+let currentScan: WifiScanAdapter = platformScan()
+
+export function wifiScanAdapter(): WifiScanAdapter {
+  return currentScan
+}
+
+/** Tests replace the scan; null goes back to the platform's. */
+export function setWifiScanAdapter(adapter: WifiScanAdapter | null): void {
+  currentScan = adapter ?? platformScan()
+}

@@ -39,7 +39,7 @@ test('a course opens after the access check, plays, goes full screen and back, u
   const quiz = course.getByRole('button', { name: '开始答题' })
   await quiz.click()
   await page.waitForTimeout(300)
-  await expect(page.getByText('功能建设中')).toHaveCount(0)
+  await expect(page.locator('.quiz-pager')).toHaveCount(0)
 
   await course.getByTestId('course-cover').getByRole('button', { name: '播放' }).click()
   const video = course.locator('[data-testid="course-video"] video')
@@ -67,7 +67,13 @@ test('a course opens after the access check, plays, goes full screen and back, u
   })
   await expect.poll(() => storedValue(page, 'videoId10011')).toBe('0')
   await quiz.click()
-  await expect(page.getByText('功能建设中')).toBeVisible()
+  // the quiz opens, and leaving it asks first
+  await slidesEnded(page)
+  await expect(topPage(page).locator('.quiz-pager .question-card__position')).toHaveText('1/3')
+  await topPage(page).getByRole('button', { name: '返回' }).click()
+  await page.locator('.van-dialog', { hasText: '是否退出?' }).getByRole('button', { name: '确定' }).click()
+  await slidesEnded(page)
+  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('安全生产系列课程 第1讲')
 
   // a comment, then a reply to it
   await course.locator('.van-tab', { hasText: '评论(3)' }).click()

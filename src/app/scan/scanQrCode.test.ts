@@ -10,7 +10,8 @@ import { holdAnswers, registerPlainPages, showFrameStandIn } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { dialogState } from '@/ui/dialogs'
 import { feedbackState } from '@/ui/feedback'
-import { CAMERA_CONSENT_MESSAGE, classifyScannedText, DEVICE_LOOKUP_PATH, scanQrCode, type ScanCaller } from './scanQrCode'
+import { classifyScannedText } from '@/core/scanCode'
+import { CAMERA_CONSENT_MESSAGE, DEVICE_LOOKUP_PATH, scanQrCode, type ScanCaller } from './scanQrCode'
 
 const TARGETS = ['ScannedLinkWebPage', 'ScanLoginConfirmPage', 'MeetingSignInPage', 'DeviceInfoPage']
 

@@ -3,7 +3,7 @@ import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
 import { devLog } from '@/core/log'
 import { HTTP_METHOD, relayPath, requestAnswer, scanLoginUrl } from '@/core/net'
 import { openPageByName, type PageContext, type PageProps } from '@/core/navigation'
-import { deviceCodeOf, scanCode, scannedDeviceCode } from '@/core/scanCode'
+import { classifyScannedText, deviceCodeOf, scanCode } from '@/core/scanCode'
 import { getSessionStore } from '@/core/session/SessionStore'
 import { showAlertDialog, showTwoButtonDialog } from '@/ui/dialogs'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
@@ -18,32 +18,6 @@ export interface ScanCaller {
   kind: 'home' | 'workbench'
   /** the last scanned JSON code, kept on the page's state */
   state: { scannedCode: AnswerMap }
-}
-
-/** What a scanned text is. */
-export type ScannedText =
-  | { kind: 'device'; code: string }
-  | { kind: 'web'; address: string }
-  | { kind: 'json'; code: AnswerMap }
-  | { kind: 'unreadable' }
-
-export function classifyScannedText(text: string): ScannedText {
-  if (text.startsWith('http')) {
-    const code = scannedDeviceCode(text)
-    return code === null ? { kind: 'web', address: text } : { kind: 'device', code }
-  }
-  let decoded: unknown
-  try {
-    decoded = JSON.parse(text)
-  } catch (error) {
-    devLog('scanned text is no JSON:', error instanceof Error ? error.message : String(error))
-    return { kind: 'unreadable' }
-  }
-  if (!isAnswerMap(decoded)) {
-    devLog('scanned JSON is no object')
-    return { kind: 'unreadable' }
-  }
-  return { kind: 'json', code: decoded }
 }
 
 /**

@@ -107,6 +107,9 @@ export const appEventBus = mitt<AppEvents>()
 /** The course audio pages' name of `BackgroundAudioStopEvent`: one event under two names. */
 export const AudioStopRequestEvent = 'BackgroundAudioStopEvent' satisfies keyof AppEvents
 
+/** The video quiz's name of `RelatedQuizSavedEvent`: one event under two names. */
+export const CourseQuizResultEvent = 'RelatedQuizSavedEvent' satisfies keyof AppEvents
+
 /** The documents-to-sign page's name of `SignTabCountEvent`: one event under two names. */
 export const DocumentsToSignTabCountEvent = 'SignTabCountEvent' satisfies keyof AppEvents
 

@@ -11,7 +11,7 @@ function originOf(address: string): string | null {
 
 /** The origins of the back ends in the settings: the only ones a request may go to. */
 export function backEndOrigins(): string[] {
-  const addresses = [config.gatewayUrl, config.oaUrl, config.docImageUrl, config.invoiceUrl, config.reportUrl, config.fileHostUrl]
+  const addresses = [config.gatewayUrl, config.oaUrl, config.docImageUrl, config.invoiceUrl, config.reportUrl, config.fileHostUrl, config.deviceServiceUrl]
   return addresses.map(originOf).filter((origin): origin is string => origin !== null)
 }
 
@@ -29,6 +29,24 @@ export function isBackEndAddress(address: string): boolean {
   }
   if (url.username !== '' || url.password !== '') return false
   return backEndOrigins().includes(url.origin)
+}
+
+/**
+ * Whether an address lies on the configured device service: its origin, and below its base path when the
+ * setting has one. Only these get the session token of a direct device request.
+ */
+export function isDeviceServiceAddress(address: string): boolean {
+  let url: URL
+  let base: URL
+  try {
+    url = new URL(address)
+    base = new URL(config.deviceServiceUrl)
+  } catch {
+    return false
+  }
+  if (url.username !== '' || url.password !== '' || url.origin !== base.origin) return false
+  const prefix = base.pathname.replace(/\/+$/, '')
+  return prefix === '' || url.pathname === prefix || url.pathname.startsWith(`${prefix}/`)
 }
 
 export class RefusedAddressError extends Error {

@@ -7,7 +7,8 @@ import { sessionStore } from '@/core/session/SessionStore'
 import { endStoredSession, sessionGeneration } from '@/core/session/sessionEnd'
 import { getAppVersion } from '@/platform/appInfo'
 import { hideLoadingOverlay, showIconToast } from '@/core/feedback'
-import { HTTP_METHOD, type HttpMethod } from './methods'
+import { isDeviceServiceAddress, RefusedAddressError } from './backEnds'
+import { HTTP_METHOD, HTTP_METHOD_REPAIR, type HttpMethod, type HttpMethodRepair } from './methods'
 import { isPrivateLogOperation, UNLOGGED_BODY } from './privateLog'
 import {
   asError,
@@ -24,6 +25,7 @@ import {
   maskedHeaders,
   messageText,
   multipartSummary,
+  paramText,
   randInt,
   requestTimeouts,
   runCallback,
@@ -151,6 +153,8 @@ export async function refreshSessionToken(_response: GatewayResponse, answer: Ga
 type GatewayBody =
   | { kind: 'params'; method: HttpMethod; params: Record<string, unknown> }
   | { kind: 'multipart'; form: FormData }
+  // the device service at its full address; `json` sends the caller's map alone, as JSON
+  | { kind: 'device'; method: HttpMethodRepair; params: Record<string, unknown>; json: boolean }
 
 interface Outgoing {
   path: string
@@ -255,6 +259,28 @@ function theGatewayClient(): Promise<AxiosInstance> {
   return gatewayClient
 }
 
+let deviceClient: Promise<AxiosInstance> | undefined
+
+/** The device service's client: the gateway's logging step, but no error step (a failure is told by nobody). */
+function theDeviceClient(): Promise<AxiosInstance> {
+  deviceClient ??= createClient(requestTimeouts.gateway).then(
+    (client) => {
+      attachLoggingStep(client)
+      return client
+    },
+    (error: unknown) => {
+      deviceClient = undefined
+      throw error
+    },
+  )
+  return deviceClient
+}
+
+/** "&name=value" for every entry, percent-encoded: the device service's GET query after the caller's own. */
+function appendedQuery(entries: readonly (readonly [string, unknown])[]): string {
+  return entries.map(([name, value]) => `&${encodeURIComponent(name)}=${encodeURIComponent(paramText(value))}`).join('')
+}
+
 function storedToken(): string {
   return cleanStored(sessionStore().getString('Token'))
 }
@@ -270,7 +296,22 @@ async function buildOutgoing(path: string, body: GatewayBody, token: string, log
   const headers: Record<string, string> = { token }
   // browsers refuse to set it; on phones the native HTTP layer sends it
   if (Capacitor.isNativePlatform()) headers['user-agent'] = userAgentText(systemType, deviceModel)
-  const base = config.gatewayUrl + path
+  // a device service request names its full address in `path`
+  const base = body.kind === 'device' ? path : config.gatewayUrl + path
+
+  if (body.kind === 'device') {
+    if (body.json) {
+      const own = Object.entries(body.params).map(([name, value]): [string, unknown] => [name, isNullValue(value) ? '' : value])
+      headers['content-type'] = JSON_TYPE
+      return { path, method: 'POST', url: base, headers, data: jsonBody(own), loggedUrl: () => base, loggedBody: () => jsonBody(maskedEntries(own)) }
+    }
+    const entries = buildGatewayParams(body.params, { UserId: userId, systemType, deviceModel, deviceId, version })
+    headers['content-type'] = FORM_TYPE
+    if (body.method === HTTP_METHOD_REPAIR.GET) {
+      return { path, method: 'GET', url: base + appendedQuery(entries), headers, data: '', loggedUrl: () => base + appendedQuery(maskedEntries(entries)), loggedBody: null }
+    }
+    return { path, method: 'POST', url: base, headers, data: formBody(entries), loggedUrl: () => base, loggedBody: () => formBody(maskedEntries(entries)) }
+  }
 
   if (body.kind === 'multipart') {
     // the client sets the multipart type with its boundary; the session fields stay out of the form
@@ -314,7 +355,7 @@ async function transmit(
   const exchange = nextExchange++
   exchanges.set(exchange, out)
   try {
-    const client = await theGatewayClient()
+    const client = body.kind === 'device' ? await theDeviceClient() : await theGatewayClient()
     response = await client.request({
       url: out.url,
       method: out.method,
@@ -527,4 +568,33 @@ export function requestAnswer(
  */
 export function uploadForm(context: PageContext | null, form: FormData, path: string, options: GatewayRequestOptions = {}): Promise<GatewayAnswer | null> {
   return answerOf(context, (onSuccess) => deliverSafely(onSuccess, context, path, { kind: 'multipart', form }, options))
+}
+
+/** What `sendDeviceServiceRequest` sends besides the method and the map. */
+export interface DeviceServiceRequestOptions {
+  /** a POST of the caller's map alone as JSON, with no session parameters added (the JSON repair request) */
+  json?: boolean
+}
+
+/**
+ * The device service at its full address (`address`, which already carries its query): the session
+ * parameters added as the gateway adds them (a GET appends them with "&", no "randInt"), the token and the
+ * gateway's code dispatch, but no error step: a transport failure only hides the overlay and is what the
+ * call resolves with. An address off the configured device service is refused before anything is sent,
+ * so the token never goes elsewhere.
+ */
+export function sendDeviceServiceRequest(
+  onSuccess: OnGatewaySuccess,
+  context: PageContext | null,
+  method: HttpMethodRepair,
+  params: Record<string, unknown>,
+  address: string,
+  options: DeviceServiceRequestOptions = {},
+): Promise<unknown> {
+  if (!isDeviceServiceAddress(address)) {
+    hideLoadingOverlay(context)
+    devLog('device service request refused: the address is not on the configured device service')
+    return Promise.resolve(new RefusedAddressError())
+  }
+  return deliverSafely(onSuccess, context, address, { kind: 'device', method, params, json: options.json === true }, {})
 }

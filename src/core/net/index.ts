@@ -15,6 +15,8 @@ export {
   unloggedAnswerPaths,
   uploadForm,
   userAgentText,
+  sendDeviceServiceRequest,
+  type DeviceServiceRequestOptions,
   type GatewayAnswer,
   type GatewayRequestOptions,
   type GatewayResponse,
@@ -64,3 +66,13 @@ export {
   type InvoiceRequestMethod,
   type OnInvoiceSuccess,
 } from './invoice'
+export {
+  DEVICE_RELAY_PATH,
+  DEVICE_REPAIR_RELAY_PATH,
+  DEVICE_UPLOAD_PATH,
+  deviceImageUrl,
+  REPAIR_TYPE_PATH,
+  requestDeviceServiceAnswer,
+  sendDeviceRelay,
+} from './deviceService'
+export { isDeviceServiceAddress } from './backEnds'

@@ -11,6 +11,7 @@ export const privateLogOperations: readonly { path: string; carries: string }[] 
   { path: '/jwt/file/getFileToken', carries: 'the file token (appKey, signature)' },
   { path: '/jwt/user/getOaToken', carries: 'the sign-on token of the older services' },
   { path: '/jwtTokenLogin', carries: 'the session token and its signature' },
+  { path: '/jwt/user/singleH5LoginToken', carries: 'the travel service sign-on data' },
 ]
 
 /** Whether a gateway path's bodies stay out of the log. */

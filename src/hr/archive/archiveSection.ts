@@ -4,7 +4,8 @@ import { relayPath, sendHrRelay, type RelayOperation } from '@/core/net'
 import { closePage, type PageContext } from '@/core/navigation'
 import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/feedback'
 import { passesChecks, runOnceAtATime, type RunGuard, type TaskFormCheck } from '@/ui/forms'
-import { cleanedRecords, type ArchiveRecord } from '@/hr/records/archiveRecords'
+import { sessionStore } from '@/core/session/SessionStore'
+import { cleanedRecords, readArchiveDictionaries, type ArchiveDictionaries, type ArchiveRecord } from '@/hr/records/archiveRecords'
 
 /**
  * What every section page of the archive shares: its records loaded through the HR relay, the commit of
@@ -20,6 +21,31 @@ import { cleanedRecords, type ArchiveRecord } from '@/hr/records/archiveRecords'
 export type ArchiveCommitMark = { CheckType: '0' | '1' } | { PID: string } | Record<string, never>
 
 export const COMMIT_TEXT = '处理中...'
+
+/** The mark of a saved or deleted record: unconfirmed on the own side, the person's `PID` on the HR side. */
+export const OWN_RECORD_MARK: ArchiveCommitMark = { CheckType: '0' }
+
+export function personMark(pid: string): ArchiveCommitMark {
+  return { PID: pid }
+}
+
+/** Whether the hub has stored its code tables on this device. */
+export function dictionariesStored(): boolean {
+  return sessionStore().getString('dictList') !== undefined
+}
+
+/**
+ * The code tables a page works with: those the hub stored, or, where `fetchWhenAbsent` and none are
+ * stored (HR staff may never have opened their own hub), the signed-in user's fetched for this page
+ * alone: the hub stays the one writer of `dictList`. A fetch that fails gives no tables.
+ */
+export async function pageDictionaries(context: PageContext, fetchWhenAbsent: boolean): Promise<ArchiveDictionaries> {
+  if (!fetchWhenAbsent || dictionariesStored()) return readArchiveDictionaries()
+  const userId = sessionStore().getString('UserId') ?? ''
+  const answer = await sendHrRelay(context, 'get', relayPath`/api/selfmodify/getDic/${userId}`)
+  const result = answer?.Result
+  return result !== null && typeof result === 'object' && !Array.isArray(result) ? (result as ArchiveDictionaries) : {}
+}
 
 /** A section load ("get", the person key behind the operation): the records cleaned, or null when none came. */
 export async function loadArchiveRecords(context: PageContext, operation: RelayOperation): Promise<ArchiveRecord[] | null> {
@@ -152,8 +178,7 @@ export function removeRecordFromList(state: ArchiveEditState): void {
 
 /**
  * "确认": on an editable page, one at a time; the checks in their order, `apply` writes the inputs into
- * the record (and places a new one), then the whole list with `CheckType` "0"; the page closes with the
- * record.
+ * the record (and places a new one), then the whole list with its mark; the page closes with the record.
  */
 export function saveArchiveRecord(
   state: ArchiveEditState,
@@ -161,26 +186,32 @@ export function saveArchiveRecord(
   operation: RelayOperation,
   checks: () => readonly TaskFormCheck[],
   apply: () => void,
+  mark: ArchiveCommitMark = OWN_RECORD_MARK,
 ): Promise<void> {
   return runOnceAtATime(
     state,
     async () => {
       if (!state.editable || !passesChecks(checks())) return
       apply()
-      if (await commitArchiveRecords(context, operation, state.records, { CheckType: '0' })) closePageWithRecord(context, state.record)
+      if (await commitArchiveRecords(context, operation, state.records, mark)) closePageWithRecord(context, state.record)
     },
     undefined,
   )
 }
 
-/** "删除" (no question asked): a record of the list on an editable page leaves it, and the list is committed with `CheckType` "0". */
-export function deleteArchiveRecord(state: ArchiveEditState, context: PageContext, operation: RelayOperation): Promise<void> {
+/** "删除" (no question asked): a record of the list on an editable page leaves it, and the list is committed with its mark. */
+export function deleteArchiveRecord(
+  state: ArchiveEditState,
+  context: PageContext,
+  operation: RelayOperation,
+  mark: ArchiveCommitMark = OWN_RECORD_MARK,
+): Promise<void> {
   return runOnceAtATime(
     state,
     async () => {
       if (!state.editable || state.isNew) return
       removeRecordFromList(state)
-      if (await commitArchiveRecords(context, operation, state.records, { CheckType: '0' })) closePageAfterCommit(context)
+      if (await commitArchiveRecords(context, operation, state.records, mark)) closePageAfterCommit(context)
     },
     undefined,
   )

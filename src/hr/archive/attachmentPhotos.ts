@@ -29,17 +29,20 @@ export function removeAttachmentPhoto(photos: string[], address: string): void {
 
 /**
  * "上传图片": the HR photo step (sheet, picture, JPEG, crop with the picture's own ratio, upload), then the
- * answered address joins the end of the list. `formId` goes along on the employee's own pages. A
- * cancelled step changes nothing; an answer without an address tells its message and changes nothing.
+ * answered address joins the end of the list (or, with `single`, takes the place of what it held).
+ * `formId` goes along on the employee's own pages. A cancelled step changes nothing; an answer without an
+ * address tells its message and changes nothing. True once the list changed.
  */
-export async function addAttachmentPhoto(context: PageContext, photos: string[], formId?: string): Promise<void> {
+export async function addAttachmentPhoto(context: PageContext, photos: string[], formId?: string, single = false): Promise<boolean> {
   const answer = await chooseAndUploadHrPhoto(context, formId === undefined ? { url: CERTIFICATE_PHOTO_OPERATION } : { url: CERTIFICATE_PHOTO_OPERATION, formId })
-  if (answer === null || !context.isMounted()) return
+  if (answer === null || !context.isMounted()) return false
   const address = answer.Result
   if (typeof address === 'string' && address !== '') {
-    photos.push(address)
-    return
+    if (single) photos.splice(0, photos.length, address)
+    else photos.push(address)
+    return true
   }
   const message = typeof answer.msg === 'string' && answer.msg !== '' ? answer.msg : typeof answer.Message === 'string' ? answer.Message : ''
   if (message !== '') showIconToast(valueText(message), 2)
+  return false
 }

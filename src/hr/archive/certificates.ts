@@ -1,6 +1,6 @@
 import { shownText, valueText } from '@/core/answerValues'
 import { now } from '@/core/clock'
-import { relayPath } from '@/core/net'
+import { relayPath, type RelayOperation } from '@/core/net'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { closeKeyboard } from '@/platform/keyboard'
 import type { TaskFormCheck } from '@/ui/forms'
@@ -10,11 +10,16 @@ import {
   archiveListReady,
   createArchiveListState,
   deleteArchiveRecord,
+  dictionariesStored,
   loadArchiveRecords,
   loadImageToken,
+  OWN_RECORD_MARK,
+  pageDictionaries,
+  personMark,
   placeRecordInList,
   reportArchiveSection,
   saveArchiveRecord,
+  type ArchiveCommitMark,
   type ArchiveEditState,
   type ArchiveListState,
 } from './archiveSection'
@@ -26,7 +31,6 @@ import {
 
 export type CertificateRecord = ArchiveRecord
 
-const CERTIFICATE_COMMIT = relayPath`/api/selfmodify/certificatecommit`
 const CHECK_SECONDS = 2
 
 /** The types kept by other sections, with where the employee changes them. */
@@ -37,10 +41,64 @@ export const SPECIAL_CERTIFICATE_TYPES: Readonly<Record<string, string>> = {
   ProfessionalTitle: '请前往职业资格/职称模块修改',
 }
 
+/** HR staff change none of these types here, whichever section keeps it. */
+export const HR_SPECIAL_TYPE_TEXT = '该证书在此模块不允许修改'
+
 /** The message of a type kept by another section, or null for an ordinary type. */
 export function specialTypeMessage(type: unknown): string | null {
   const text = valueText(type)
   return Object.hasOwn(SPECIAL_CERTIFICATE_TYPES, text) ? SPECIAL_CERTIFICATE_TYPES[text] : null
+}
+
+// ---- the two sides ----
+
+/**
+ * What sets the employee's own certificate pages apart from HR staff's pages for a person they looked up
+ * (by `PID`): everything else is the same on both.
+ */
+export interface CertificateSide {
+  /** the own side: the guide and the report of the whole list */
+  reports: boolean
+  records: (key: string) => RelayOperation
+  commit: RelayOperation
+  mark: (key: string) => ArchiveCommitMark
+  /** the list names licences and titles "职业资格" and "职称", not by the code table */
+  fixedTypeNames: boolean
+  /** a new record may take a type kept by another section */
+  offersSpecialTypes: boolean
+  /** the grey button's text for a type kept by another section */
+  specialText: (type: unknown) => string | null
+  /** the photo is the record's `AppFile` itself: one, no badge, an upload replaces it at once */
+  singlePhoto: boolean
+  fetchesDictionary: boolean
+  openEdit: (state: CertificateListState, record: CertificateRecord, isNew: boolean) => Promise<unknown> | undefined
+}
+
+export const OWN_CERTIFICATES: CertificateSide = {
+  reports: true,
+  records: (key) => relayPath`/api/selfmodify/getCertificate/${key}`,
+  commit: relayPath`/api/selfmodify/certificatecommit`,
+  mark: () => OWN_RECORD_MARK,
+  fixedTypeNames: true,
+  offersSpecialTypes: false,
+  specialText: specialTypeMessage,
+  singlePhoto: false,
+  fetchesDictionary: false,
+  openEdit: (state, record, isNew) =>
+    openPageByName('CertificateEditPage', { record, records: state.records, isNew, editable: state.editable, formId: state.formId ?? '', token: state.token }),
+}
+
+export const HR_CERTIFICATES: CertificateSide = {
+  reports: false,
+  records: (pid) => relayPath`/api/FileModify/getCertificate/${pid}`,
+  commit: relayPath`/api/FileModify/certificatecommit`,
+  mark: personMark,
+  fixedTypeNames: false,
+  offersSpecialTypes: true,
+  specialText: (type) => (specialTypeMessage(type) === null ? null : HR_SPECIAL_TYPE_TEXT),
+  singlePhoto: true,
+  fetchesDictionary: true,
+  openEdit: (state, record, isNew) => openPageByName('EmployeeCertificateEditPage', { record, records: state.records, isNew, personId: state.userId, token: state.token }),
 }
 
 /** Names the list shows for these two types, whatever the code table calls them. */
@@ -55,7 +113,7 @@ function cutDates(record: CertificateRecord): void {
   for (const key of DATE_KEYS) if (!isEmpty(record[key])) record[key] = shownText(record[key]).slice(0, 10)
 }
 
-/** The type's name from the code table (the last entry with its code); `fixedNames` for the list's two. */
+/** The type's name from the code table (the last entry with its code); `fixedNames` for the own list's two. */
 function nameType(record: CertificateRecord, dictionaries: ArchiveDictionaries, fixedNames: boolean): void {
   const type = valueText(record.CertificateType)
   for (const entry of dictionaryEntries(dictionaries, 'LicenseType')) {
@@ -65,10 +123,10 @@ function nameType(record: CertificateRecord, dictionaries: ArchiveDictionaries, 
 }
 
 /** A loaded record readied for its card: days, and the type's name. */
-export function prepareCertificate(record: CertificateRecord, dictionaries: ArchiveDictionaries): void {
+export function prepareCertificate(record: CertificateRecord, dictionaries: ArchiveDictionaries, side: CertificateSide = OWN_CERTIFICATES): void {
   cutDates(record)
   if (!('CertificateType' in record)) record.CertificateTypeStr = ''
-  nameType(record, dictionaries, true)
+  nameType(record, dictionaries, side.fixedTypeNames)
 }
 
 export const CERTIFICATE_GUIDE_LINES: readonly string[] = [
@@ -81,12 +139,16 @@ export const CERTIFICATE_GUIDE_LINES: readonly string[] = [
 // ---- the list ----
 
 export interface CertificateListState extends ArchiveListState {
+  side: CertificateSide
+  /** the own side's archive form id, which the photo uploads carry */
+  formId: string | undefined
   /** the HR token the photos show with, handed to the edit page */
   token: string
 }
 
-export function createCertificateListState(userId: string, editable: boolean): CertificateListState {
-  return { ...createArchiveListState(userId, editable), token: '' }
+/** The own list of `userId`; on the HR side `userId` is the person's `PID` and the list is always editable. */
+export function createCertificateListState(userId: string, editable: boolean, side: CertificateSide = OWN_CERTIFICATES, formId?: string): CertificateListState {
+  return { ...createArchiveListState(userId, editable), guideShown: side.reports, side, formId, token: '' }
 }
 
 /**
@@ -99,15 +161,16 @@ export async function loadCertificateList(state: CertificateListState, context: 
   const token = await loadImageToken(context, state.userId)
   if (!context.isMounted()) return
   if (token !== null) state.token = token
-  const records = await loadArchiveRecords(context, relayPath`/api/selfmodify/getCertificate/${state.userId}`)
+  const records = await loadArchiveRecords(context, state.side.records(state.userId))
   if (!context.isMounted()) return
   if (records === null) {
     state.failed = true
     state.loading = false
     return
   }
-  const dictionaries = readArchiveDictionaries()
-  for (const record of records) prepareCertificate(record, dictionaries)
+  const dictionaries = await pageDictionaries(context, state.side.fetchesDictionary)
+  if (!context.isMounted()) return
+  for (const record of records) prepareCertificate(record, dictionaries, state.side)
   state.records = records
   state.loading = false
 }
@@ -129,21 +192,17 @@ export function newCertificateRecord(): CertificateRecord {
   }
 }
 
-async function openEditPage(state: CertificateListState, formId: string, record: CertificateRecord, isNew: boolean): Promise<void> {
-  await openPageByName('CertificateEditPage', { record, records: state.records, isNew, editable: state.editable, formId, token: state.token })
-}
-
 /** "新增": a new record, which joins the list only when the edit page saves it. */
-export async function addCertificate(state: CertificateListState, formId: string): Promise<void> {
+export async function addCertificate(state: CertificateListState): Promise<void> {
   if (!archiveListReady(state) || !state.editable) return
-  await openEditPage(state, formId, newCertificateRecord(), true)
+  await state.side.openEdit(state, newCertificateRecord(), true)
 }
 
 /** A tap on a card: that very record, editable or not. */
-export async function openCertificate(state: CertificateListState, formId: string, index: number): Promise<void> {
+export async function openCertificate(state: CertificateListState, index: number): Promise<void> {
   const record = state.records[index]
   if (!archiveListReady(state) || record === undefined) return
-  await openEditPage(state, formId, record, false)
+  await state.side.openEdit(state, record, false)
 }
 
 /** The report bar's label: an empty list is declared as having none. */
@@ -161,13 +220,18 @@ export function certificateListChecks(records: readonly CertificateRecord[]): Ta
 
 /** The report bar: the checks, then the section (an empty one too) reported. */
 export function submitCertificateSection(state: CertificateListState, context: PageContext): Promise<void> {
-  return reportArchiveSection(state, context, CERTIFICATE_COMMIT, () => certificateListChecks(state.records))
+  if (!state.side.reports) return Promise.resolve()
+  return reportArchiveSection(state, context, state.side.commit, () => certificateListChecks(state.records))
 }
 
 // ---- the edit page ----
 
 export interface CertificateEditState extends ArchiveEditState {
-  formId: string
+  side: CertificateSide
+  /** the own side's archive form id for the uploads; none on the HR side */
+  formId: string | undefined
+  /** the person's `PID` on the HR side */
+  personKey: string
   token: string
   /** the record was of a type kept elsewhere when the page opened: its choices stay as they are */
   locked: boolean
@@ -183,29 +247,48 @@ export function createCertificateEditState(
   records: CertificateRecord[],
   isNew: boolean,
   editable: boolean,
-  formId: string,
+  formId: string | undefined,
   token: string,
+  side: CertificateSide = OWN_CERTIFICATES,
+  personKey = '',
 ): CertificateEditState {
-  const dictionaries = readArchiveDictionaries()
   cutDates(record)
-  if (isEmpty(record.CertificateType)) record.CertificateTypeStr = ''
-  nameType(record, dictionaries, false)
-  const options = dictionaryOptions(dictionaries, 'LicenseType')
-  return {
+  const photos = isNew || isEmpty(record.AppFile) ? [] : side.singlePhoto ? [shownText(record.AppFile)] : shownText(record.AppFile).split(',')
+  const state: CertificateEditState = {
+    side,
     record,
     records,
     isNew,
     editable,
     formId,
+    personKey,
     token,
     locked: specialTypeMessage(record.CertificateType) !== null,
-    types: isNew ? options.filter((option) => specialTypeMessage(option.value) === null) : options,
-    photos: !isNew && !isEmpty(record.AppFile) ? shownText(record.AppFile).split(',') : [],
+    types: [],
+    photos,
     name: shownText(record.CertificateName),
     number: shownText(record.CertificateNum),
     organisation: shownText(record.PublishOrg),
     busy: false,
   }
+  applyCertificateDictionaries(state, readArchiveDictionaries())
+  return state
+}
+
+/** The type options and the type's name from the code tables (again once fetched, where none were stored). */
+function applyCertificateDictionaries(state: CertificateEditState, dictionaries: ArchiveDictionaries): void {
+  const { record } = state
+  if (isEmpty(record.CertificateType)) record.CertificateTypeStr = ''
+  nameType(record, dictionaries, false)
+  const options = dictionaryOptions(dictionaries, 'LicenseType')
+  state.types = state.isNew && !state.side.offersSpecialTypes ? options.filter((option) => specialTypeMessage(option.value) === null) : options
+}
+
+/** The edit page's start where no code tables are stored and the side fetches them. */
+export async function initEmployeeCertificateForm(state: CertificateEditState, context: PageContext): Promise<void> {
+  if (!state.side.fetchesDictionary || dictionariesStored()) return
+  const dictionaries = await pageDictionaries(context, true)
+  if (context.isMounted()) applyCertificateDictionaries(state, dictionaries)
 }
 
 /** Whether "确认" (and "删除") can send: an editable archive and, at this moment, an ordinary type. */
@@ -216,7 +299,7 @@ export function certificateSavable(state: CertificateEditState): boolean {
 /** The button's label: "确认", the other section's name for a type kept there, nothing otherwise. */
 export function certificateButtonText(state: CertificateEditState): string {
   if (certificateSavable(state)) return '确认'
-  return specialTypeMessage(state.record.CertificateType) ?? ''
+  return state.side.specialText(state.record.CertificateType) ?? ''
 }
 
 /** "证照类型": the type options from the first; nothing while the record is locked. */
@@ -266,8 +349,13 @@ export function certificateEditChecks(state: CertificateEditState): TaskFormChec
     { fails: () => state.number === '', text: '请填写证书编号', seconds: CHECK_SECONDS },
     { fails: () => state.number.includes(' '), text: '证书编号不能包含空格', seconds: CHECK_SECONDS },
     { fails: () => state.organisation === '', text: '请填写发证机构', seconds: CHECK_SECONDS },
-    { fails: () => state.photos.length === 0, text: '请上传证件照片', seconds: CHECK_SECONDS },
+    { fails: () => (state.side.singlePhoto ? isEmpty(state.record.AppFile) : state.photos.length === 0), text: '请上传证件照片', seconds: CHECK_SECONDS },
   ]
+}
+
+/** A photo went up: on the HR side it is the record's photo at once, kept even when the page is left unsaved. */
+export function certificatePhotoAdded(state: CertificateEditState): void {
+  if (state.side.singlePhoto) state.record.AppFile = state.photos.join(',')
 }
 
 /** The inputs and photos into the record; a new record joins the end of the list, once. */
@@ -279,11 +367,12 @@ export function applyCertificateInputs(state: CertificateEditState): void {
 /** "确认": only for an ordinary type in an editable archive. */
 export function saveCertificate(state: CertificateEditState, context: PageContext): Promise<void> {
   if (!certificateSavable(state)) return Promise.resolve()
-  return saveArchiveRecord(state, context, CERTIFICATE_COMMIT, () => certificateEditChecks(state), () => applyCertificateInputs(state))
+  const { side } = state
+  return saveArchiveRecord(state, context, side.commit, () => certificateEditChecks(state), () => applyCertificateInputs(state), side.mark(state.personKey))
 }
 
 /** "删除": only where it shows (a stored record of an ordinary type in an editable archive). */
 export function deleteCertificate(state: CertificateEditState, context: PageContext): Promise<void> {
   if (!certificateSavable(state)) return Promise.resolve()
-  return deleteArchiveRecord(state, context, CERTIFICATE_COMMIT)
+  return deleteArchiveRecord(state, context, state.side.commit, state.side.mark(state.personKey))
 }

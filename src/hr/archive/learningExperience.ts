@@ -1,7 +1,7 @@
 import { shownText, valueText } from '@/core/answerValues'
 import { now } from '@/core/clock'
 import { rememberSecret } from '@/core/log'
-import { relayPath, sendHrRelay } from '@/core/net'
+import { relayPath, sendHrRelay, type RelayOperation } from '@/core/net'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
 import { closeKeyboard } from '@/platform/keyboard'
@@ -15,6 +15,7 @@ import {
   fillCompanionName,
   readArchiveDictionaries,
   type ArchiveRecord,
+  type ArchiveDictionaries,
   type DictionaryOption,
 } from '@/hr/records/archiveRecords'
 import {
@@ -24,8 +25,12 @@ import {
   createArchiveListState,
   deleteArchiveRecord,
   loadArchiveRecords,
+  OWN_RECORD_MARK,
+  pageDictionaries,
+  personMark,
   placeRecordInList,
   reportArchiveSection,
+  type ArchiveCommitMark,
   type ArchiveEditState,
   type ArchiveListState,
 } from './archiveSection'
@@ -37,8 +42,6 @@ import {
 
 export type LearningRecord = ArchiveRecord
 
-const LEARNING_COMMIT = relayPath`/api/selfmodify/learningcommit`
-const DIPLOMA_COMMIT = relayPath`/api/selfmodify/singlecertificatecommit`
 const CHECK_SECONDS = 2
 /** The levels from college (大学专科) up ask for a major, a diploma number and its photos. */
 const LAST_DIPLOMA_LEVEL = 5
@@ -110,42 +113,116 @@ export function levelChainFailure(records: readonly LearningRecord[]): string | 
   return LEVEL_CHAIN.find((row) => anyOf(row.held) && !anyOf(row.missing))?.text ?? null
 }
 
+// ---- the two sides ----
+
+/**
+ * What sets the employee's own learning pages apart from HR staff's pages for a person they looked up
+ * (by `PID`): everything else is the same on both.
+ */
+export interface LearningSide {
+  /** the own side: the user's record first (its level lets an empty list be reported), the guide, the report and completeness */
+  reports: boolean
+  records: (key: string) => RelayOperation
+  commit: RelayOperation
+  diplomaCommit: RelayOperation
+  /** a learning commit's mark, and the diploma commit's */
+  mark: (key: string) => ArchiveCommitMark
+  diplomaMark: (key: string) => ArchiveCommitMark
+  /** where a record keeps its diploma photos: read from (and the diploma filed with) the first, written to each */
+  photoKeys: readonly ['CertificateUrl' | 'AppFile', ...string[]]
+  /** the month pickers' earliest month; none: the picker's own (1970-01-01) */
+  earliestMonth: Date | undefined
+  /** the edit page loads the HR token itself (else it is handed over) */
+  loadsToken: boolean
+  /** with no stored code tables the page fetches them */
+  fetchesDictionary: boolean
+  openEdit: (state: LearningListState, record: LearningRecord, isNew: boolean) => Promise<unknown> | undefined
+}
+
+export const OWN_LEARNING: LearningSide = {
+  reports: true,
+  records: (key) => relayPath`/api/selfmodify/getLearning/${key}`,
+  commit: relayPath`/api/selfmodify/learningcommit`,
+  diplomaCommit: relayPath`/api/selfmodify/singlecertificatecommit`,
+  mark: () => OWN_RECORD_MARK,
+  diplomaMark: () => ({}),
+  photoKeys: ['CertificateUrl', 'AppFile'],
+  earliestMonth: new Date(1900, 0, 1),
+  loadsToken: true,
+  fetchesDictionary: false,
+  openEdit: (state, record, isNew) =>
+    openPageByName('LearningExperienceEditPage', { record, records: state.records, isNew, editable: state.editable, formId: state.formId ?? '' }),
+}
+
+export const HR_LEARNING: LearningSide = {
+  reports: false,
+  records: (pid) => relayPath`/api/fileModify/getLearning/${pid}`,
+  commit: relayPath`/api/fileModify/learningcommit`,
+  diplomaCommit: relayPath`/api/fileModify/singlecertificatecommit`,
+  mark: personMark,
+  diplomaMark: personMark,
+  photoKeys: ['AppFile'],
+  earliestMonth: undefined,
+  loadsToken: false,
+  fetchesDictionary: true,
+  openEdit: (state, record, isNew) =>
+    openPageByName('EmployeeLearningEditPage', { record, records: state.records, isNew, token: state.token, personId: state.userId }),
+}
+
 // ---- the list ----
 
 export interface LearningListState extends ArchiveListState {
+  side: LearningSide
+  /** the own side's archive form id, which the photo uploads carry */
+  formId: string | undefined
+  /** the HR token handed over on the HR side, for the photos */
+  token: string
   /** the report button's look: every record is complete */
   complete: boolean
   /** the employee's own record: its `Education` "11" allows an empty list */
   user: ArchiveRecord
 }
 
-export function createLearningListState(userId: string, editable: boolean): LearningListState {
-  return { ...createArchiveListState(userId, editable), complete: true, user: {} }
+/** The own list of `userId`; on the HR side `userId` is the person's `PID` and the list is always editable. */
+export function createLearningListState(userId: string, editable: boolean, side: LearningSide = OWN_LEARNING, handed: { formId?: string; token?: string } = {}): LearningListState {
+  return {
+    ...createArchiveListState(userId, editable),
+    guideShown: side.reports,
+    side,
+    formId: handed.formId,
+    token: handed.token ?? '',
+    complete: true,
+    user: {},
+  }
 }
 
 /**
- * The employee's record, then the schools (the second is sent whatever the first gave); each school's level
- * named from the code table. Schools that did not come offer the retry.
+ * On the own side the employee's record first; then the schools (sent whatever the first gave), each
+ * school's level named from the code table. Schools that did not come offer the retry.
  */
 export async function loadLearningRecords(state: LearningListState, context: PageContext): Promise<void> {
   state.loading = true
   state.failed = false
-  const user = await sendHrRelay(context, 'get', relayPath`/api/selfmodify/getUser/${state.userId}`)
-  if (!context.isMounted()) return
-  if (user !== null && user.Result !== null && typeof user.Result === 'object' && !Array.isArray(user.Result)) {
-    state.user = cleanArchiveRecord({ ...(user.Result as ArchiveRecord) })
+  const { side } = state
+  if (side.reports) {
+    const user = await sendHrRelay(context, 'get', relayPath`/api/selfmodify/getUser/${state.userId}`)
+    if (!context.isMounted()) return
+    if (user !== null && user.Result !== null && typeof user.Result === 'object' && !Array.isArray(user.Result)) {
+      state.user = cleanArchiveRecord({ ...(user.Result as ArchiveRecord) })
+    }
   }
-  const records = await loadArchiveRecords(context, relayPath`/api/selfmodify/getLearning/${state.userId}`)
+  const records = await loadArchiveRecords(context, side.records(state.userId))
   if (!context.isMounted()) return
   if (records === null) {
     state.failed = true
     state.loading = false
     return
   }
-  const dictionaries = readArchiveDictionaries()
+  const dictionaries = await pageDictionaries(context, side.fetchesDictionary)
+  if (!context.isMounted()) return
   for (const record of records) fillCompanionName(record, dictionaries, 'Education', 'Education', 'EducationStr')
   state.records = records
-  if (!records.every(isLearningRecordComplete)) state.complete = false
+  if (side.reports && !records.every(isLearningRecordComplete)) state.complete = false
   state.loading = false
 }
 
@@ -153,22 +230,22 @@ export function newLearningRecord(): LearningRecord {
   return { OrgName: '', BeginDate: '', EndDate: '', EducationStr: '', Education: '', Content: '', ZQ_HR_User_Learning_Experience_Id: '', CertificateNum: '' }
 }
 
-async function openEditPage(state: LearningListState, formId: string, record: LearningRecord, isNew: boolean): Promise<void> {
-  await openPageByName('LearningExperienceEditPage', { record, records: state.records, isNew, editable: state.editable, formId })
-  state.complete = state.records.every(isLearningRecordComplete)
+async function openEditPage(state: LearningListState, record: LearningRecord, isNew: boolean): Promise<void> {
+  await state.side.openEdit(state, record, isNew)
+  if (state.side.reports) state.complete = state.records.every(isLearningRecordComplete)
 }
 
 /** "新增": a new record, which joins the list only when the edit page confirms it. */
-export async function addLearningRecord(state: LearningListState, formId: string): Promise<void> {
+export async function addLearningRecord(state: LearningListState): Promise<void> {
   if (!archiveListReady(state) || !state.editable) return
-  await openEditPage(state, formId, newLearningRecord(), true)
+  await openEditPage(state, newLearningRecord(), true)
 }
 
 /** A tap on a card: that very record, editable or not. */
-export async function openLearningRecord(state: LearningListState, formId: string, index: number): Promise<void> {
+export async function openLearningRecord(state: LearningListState, index: number): Promise<void> {
   const record = state.records[index]
   if (!archiveListReady(state) || record === undefined) return
-  await openEditPage(state, formId, record, false)
+  await openEditPage(state, record, false)
 }
 
 /** The report's checks: an empty list (unless below junior high school), each record in order, the level chain. */
@@ -193,13 +270,18 @@ export function learningListChecks(records: readonly LearningRecord[], user: Arc
 
 /** "以上信息确认无误，提交上报" (and its grey form): the checks, then the section reported. */
 export function submitLearningRecords(state: LearningListState, context: PageContext): Promise<void> {
-  return reportArchiveSection(state, context, LEARNING_COMMIT, () => learningListChecks(state.records, state.user))
+  if (!state.side.reports) return Promise.resolve()
+  return reportArchiveSection(state, context, state.side.commit, () => learningListChecks(state.records, state.user))
 }
 
 // ---- the edit page ----
 
 export interface LearningEditState extends ArchiveEditState {
-  formId: string
+  side: LearningSide
+  /** the own side's archive form id for the uploads; none on the HR side */
+  formId: string | undefined
+  /** the person's `PID` on the HR side */
+  personKey: string
   loading: boolean
   failed: boolean
   /** the form has been filled from the record */
@@ -213,17 +295,28 @@ export interface LearningEditState extends ArchiveEditState {
   certificateNum: string
 }
 
-export function createLearningEditState(record: LearningRecord, records: LearningRecord[], isNew: boolean, editable: boolean, formId: string): LearningEditState {
+export function createLearningEditState(
+  record: LearningRecord,
+  records: LearningRecord[],
+  isNew: boolean,
+  editable: boolean,
+  formId: string | undefined,
+  side: LearningSide = OWN_LEARNING,
+  handed: { token?: string; personKey?: string } = {},
+): LearningEditState {
   return {
+    side,
     record,
     records,
     isNew,
     editable,
     formId,
-    loading: true,
+    personKey: handed.personKey ?? '',
+    // the HR side shows the form at once: its token was handed over
+    loading: side.loadsToken,
     failed: false,
     filled: false,
-    token: '',
+    token: handed.token ?? '',
     levels: [],
     photos: [],
     orgName: '',
@@ -234,12 +327,12 @@ export function createLearningEditState(record: LearningRecord, records: Learnin
 }
 
 /** The form from the record and the code table (once: a retried token load keeps what was typed). */
-function fillLearningForm(state: LearningEditState): void {
+function fillLearningForm(state: LearningEditState, dictionaries: ArchiveDictionaries = readArchiveDictionaries()): void {
   if (state.filled) return
   state.filled = true
   const { record } = state
-  const dictionaries = readArchiveDictionaries()
-  if (!state.isNew && !isEmpty(record.CertificateUrl)) state.photos = shownText(record.CertificateUrl).split(',')
+  const photos = record[state.side.photoKeys[0]]
+  if (!state.isNew && !isEmpty(photos)) state.photos = shownText(photos).split(',')
   state.orgName = shownText(record.OrgName)
   state.content = shownText(record.Content)
   state.certificateNum = shownText(record.CertificateNum)
@@ -247,8 +340,15 @@ function fillLearningForm(state: LearningEditState): void {
   fillCompanionName(record, dictionaries, 'Education', 'Education', 'EducationStr')
 }
 
-/** The HR token, then the form; a token that did not come offers the retry. */
+/** The HR side's start: no request (the token was handed over) but the code tables when none are stored. */
+export async function initEmployeeLearningForm(state: LearningEditState, context: PageContext): Promise<void> {
+  const dictionaries = await pageDictionaries(context, state.side.fetchesDictionary)
+  if (context.isMounted()) fillLearningForm(state, dictionaries)
+}
+
+/** The own side's start: the HR token, then the form; a token that did not come offers the retry. */
 export async function loadLearningForm(state: LearningEditState, context: PageContext): Promise<void> {
+  if (!state.side.loadsToken) return initEmployeeLearningForm(state, context)
   state.loading = true
   state.failed = false
   const userId = sessionStore().getString('UserId') ?? ''
@@ -267,12 +367,11 @@ export async function loadLearningForm(state: LearningEditState, context: PageCo
   state.loading = false
 }
 
-const EARLIEST_MONTH = new Date(1900, 0, 1)
-
-/** A month from 1900 up to now, written into the record at once (the list shows it too). */
+/** A month from the side's earliest up to now, written into the record at once (the list shows it too). */
 export async function pickLearningMonth(state: LearningEditState, context: PageContext, key: 'BeginDate' | 'EndDate'): Promise<void> {
   closeKeyboard()
-  const date = await showDatePicker(context, { min: EARLIEST_MONTH, max: now(), current: now(), showToolbar: false })
+  const earliest = state.side.earliestMonth
+  const date = await showDatePicker(context, { ...(earliest === undefined ? {} : { min: earliest }), max: now(), current: now(), showToolbar: false })
   if (date !== null) state.record[key] = pickedDateText(date).slice(0, 7)
 }
 
@@ -307,7 +406,8 @@ export function learningEditChecks(state: LearningEditState): TaskFormCheck[] {
 /** The inputs and photos into the record; a new record joins the end of the list, once. */
 export function applyLearningFormFields(state: LearningEditState): void {
   const photos = state.photos.join(',')
-  Object.assign(state.record, { CertificateUrl: photos, AppFile: photos, OrgName: state.orgName, Content: state.content, CertificateNum: state.certificateNum })
+  for (const key of state.side.photoKeys) state.record[key] = photos
+  Object.assign(state.record, { OrgName: state.orgName, Content: state.content, CertificateNum: state.certificateNum })
   placeRecordInList(state)
 }
 
@@ -323,21 +423,21 @@ export function diplomaCertificate(state: LearningEditState): ArchiveRecord {
     PublishOrg: state.orgName,
     CertificateName: '学历证书',
     CertificateNum: state.certificateNum,
-    AppFile: record.CertificateUrl,
+    AppFile: record[state.side.photoKeys[0]],
   }
 }
 
 /** The diploma alone, under the overlay the learning commit put up; a failure has been told and hides it. */
-async function commitDiploma(context: PageContext, diploma: ArchiveRecord): Promise<boolean> {
-  const answer = await sendHrRelay(context, 'post', DIPLOMA_COMMIT, { Children: JSON.stringify([diploma]) })
+async function commitDiploma(state: LearningEditState, context: PageContext, diploma: ArchiveRecord): Promise<boolean> {
+  const answer = await sendHrRelay(context, 'post', state.side.diplomaCommit, { Children: JSON.stringify([diploma]), ...state.side.diplomaMark(state.personKey) })
   if (answer !== null) return true
   hideLoadingOverlay(context)
   return false
 }
 
 /**
- * "确认": the checks, the form into the record, the whole list with `CheckType` "0", then, for a level of
- * 5 or lower, the diploma; the page closes with the record. A repeat after a failure sends both again.
+ * "确认": the checks, the form into the record, the whole list with its mark, then, for a level of 5 or
+ * lower, the diploma; the page closes with the record. A repeat after a failure sends both again.
  */
 export function confirmLearningRecord(state: LearningEditState, context: PageContext): Promise<void> {
   return runOnceAtATime(
@@ -346,9 +446,9 @@ export function confirmLearningRecord(state: LearningEditState, context: PageCon
       if (!state.editable || state.loading || !passesChecks(learningEditChecks(state))) return
       applyLearningFormFields(state)
       const diploma = diplomaCertificate(state)
-      if (!(await commitArchiveRecords(context, LEARNING_COMMIT, state.records, { CheckType: '0' }))) return
+      if (!(await commitArchiveRecords(context, state.side.commit, state.records, state.side.mark(state.personKey)))) return
       if (!context.isMounted()) return
-      if (needsDiploma(state.record) && !(await commitDiploma(context, diploma))) return
+      if (needsDiploma(state.record) && !(await commitDiploma(state, context, diploma))) return
       closePageWithRecord(context, state.record)
     },
     undefined,
@@ -357,5 +457,5 @@ export function confirmLearningRecord(state: LearningEditState, context: PageCon
 
 /** "删除": typed text is not written into the record. */
 export function deleteLearningRecord(state: LearningEditState, context: PageContext): Promise<void> {
-  return deleteArchiveRecord(state, context, LEARNING_COMMIT)
+  return deleteArchiveRecord(state, context, state.side.commit, state.side.mark(state.personKey))
 }

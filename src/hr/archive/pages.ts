@@ -5,6 +5,10 @@ import type { WorkRecord } from './workExperience'
 type WorkListProps = { userId: string; editable: boolean }
 /** A section list with photos: the form id goes on to its edit page, which sends it with the uploads. */
 type PhotoSectionListProps = { userId: string; formId: string; editable: boolean }
+/** HR staff's list for a looked-up person: the `PID` as text and the HR token as the look-up held it. */
+type PersonListProps = { personId: string; hrToken: string }
+/** HR staff's edit page: the list's record and records, the person's `PID` and the HR token; always editable. */
+type PersonEditProps = { record: ArchiveRecord; records: ArchiveRecord[]; isNew: boolean; personId: string; token: string }
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -32,12 +36,35 @@ declare module '@/core/navigation' {
     TitleEditPage: { record: ArchiveRecord; records: ArchiveRecord[]; isNew: boolean; editable: boolean; formId: string; token: string }
     /** "证书查询": the certificates under a speciality (`code`); closes with the entry tapped */
     TitleCertificateSearchPage: { code: string }
+    /** "学习经历" of a person HR staff looked up */
+    EmployeeLearningListPage: PersonListProps
+    /** the same page under the name the look-up's side knows it by */
+    LearningHistoryUploadPage: PersonListProps
+    /** "学习经历修改" for HR staff; closes with the saved record */
+    EmployeeLearningEditPage: PersonEditProps
+    /** "相关证书" of a person HR staff looked up: its own HR token is loaded by the page */
+    EmployeeCertificateListPage: { personId: string }
+    /** the same page under the name the look-up's side knows it by */
+    CertificateListUploadPage: { personId: string }
+    /** "证件资料修改" of one certificate, for HR staff; closes with the saved record */
+    EmployeeCertificateEditPage: PersonEditProps
+    /** "职业资格/职称" of a person HR staff looked up */
+    EmployeeTitleListPage: PersonListProps
+    /** the same page under the name the look-up's side knows it by */
+    TitleQualificationUploadPage: PersonListProps
+    /** "证件资料修改" of one qualification or title, for HR staff; closes with the saved record */
+    EmployeeTitleEditPage: PersonEditProps
   }
 }
 
 const workList = () => import('./WorkExperienceListPage.vue')
 const learningList = () => import('./LearningExperienceListPage.vue')
 const titleList = () => import('./TitleListPage.vue')
+const certificateList = () => import('./CertificateListPage.vue')
+// HR staff's pages are the section pages set up for a person looked up by `PID`
+const learningEdit = () => import('./LearningExperienceEditPage.vue')
+const certificateEdit = () => import('./CertificateEditPage.vue')
+const titleEdit = () => import('./TitleEditPage.vue')
 
 export const archivePages = {
   WorkExperienceListPage: workList,
@@ -45,11 +72,20 @@ export const archivePages = {
   WorkExperienceEditPage: () => import('./WorkExperienceEditPage.vue'),
   LearningExperienceListPage: learningList,
   LearningHistoryPage: learningList,
-  LearningExperienceEditPage: () => import('./LearningExperienceEditPage.vue'),
-  CertificateListPage: () => import('./CertificateListPage.vue'),
-  CertificateEditPage: () => import('./CertificateEditPage.vue'),
+  LearningExperienceEditPage: learningEdit,
+  CertificateListPage: certificateList,
+  CertificateEditPage: certificateEdit,
   TitleListPage: titleList,
   TitleQualificationPage: titleList,
-  TitleEditPage: () => import('./TitleEditPage.vue'),
+  TitleEditPage: titleEdit,
   TitleCertificateSearchPage: () => import('./TitleCertificateSearchPage.vue'),
+  EmployeeLearningListPage: learningList,
+  LearningHistoryUploadPage: learningList,
+  EmployeeLearningEditPage: learningEdit,
+  EmployeeCertificateListPage: certificateList,
+  CertificateListUploadPage: certificateList,
+  EmployeeCertificateEditPage: certificateEdit,
+  EmployeeTitleListPage: titleList,
+  TitleQualificationUploadPage: titleList,
+  EmployeeTitleEditPage: titleEdit,
 } satisfies PageLoaders

@@ -1,23 +1,28 @@
 import { toRaw } from 'vue'
 import { isAnswerMap, shownText, valueText, type AnswerMap } from '@/core/answerValues'
 import { now } from '@/core/clock'
-import { relayPath, sendHrRelay } from '@/core/net'
+import { relayPath, sendHrRelay, type RelayOperation } from '@/core/net'
 import { closePage, openPageByName, type PageContext } from '@/core/navigation'
 import { closeKeyboard } from '@/platform/keyboard'
 import { hideLoadingOverlay, showIconToast } from '@/ui/feedback'
 import { passesChecks, runOnceAtATime, type TaskFormCheck } from '@/ui/forms'
 import { pickedDateText, showDatePicker, showOptionPicker } from '@/ui/pickers'
-import { dictionaryOptions, readArchiveDictionaries, type ArchiveRecord, type DictionaryOption } from '@/hr/records/archiveRecords'
+import { dictionaryOptions, readArchiveDictionaries, type ArchiveDictionaries, type ArchiveRecord, type DictionaryOption } from '@/hr/records/archiveRecords'
 import {
   archiveListReady,
   closePageWithRecord,
   commitArchiveRecords,
   createArchiveListState,
   deleteArchiveRecord,
+  dictionariesStored,
   loadArchiveRecords,
   loadImageToken,
+  OWN_RECORD_MARK,
+  pageDictionaries,
+  personMark,
   placeRecordInList,
   reportArchiveSection,
+  type ArchiveCommitMark,
   type ArchiveEditState,
   type ArchiveListState,
 } from './archiveSection'
@@ -31,9 +36,8 @@ import { certificateReportText } from './certificates'
 
 export type TitleRecord = ArchiveRecord
 
-const TITLE_COMMIT = relayPath`/api/selfmodify/newtitlecommit`
+// both sides' catalogue
 const CATALOGUE = relayPath`/api/selfmodify/postTitle`
-const CERTIFICATE_COMMIT = relayPath`/api/selfmodify/singlecertificatecommit`
 const CHECK_SECONDS = 2
 
 /** The catalogue's two roots; stored records carry the certificate type their root was saved as. */
@@ -75,6 +79,75 @@ export function startRootOf(firstType: unknown): string {
   return valueText(firstType) === 'ProfessionalLicense' ? LICENCE_ROOT : TITLE_ROOT
 }
 
+// ---- the two sides ----
+
+/**
+ * What sets the employee's own title pages apart from HR staff's pages for a person they looked up (by
+ * `PID`): everything else is the same on both.
+ */
+export interface TitleSide {
+  /** the own side: its token loaded by the list, the guide and the report of the whole list */
+  reports: boolean
+  records: (key: string) => RelayOperation
+  commit: RelayOperation
+  certificateCommit: RelayOperation
+  mark: (key: string) => ArchiveCommitMark
+  certificateMark: (key: string) => ArchiveCommitMark
+  editTitle: string
+  /** the certificate type filed for a first level */
+  certificateType: (firstType: unknown) => 'ProfessionalLicense' | 'ProfessionalTitle'
+  /** a saved record's first level becomes its certificate type (else it keeps its code) */
+  storesCertificateType: boolean
+  /** the catalogue code a stored record's specialities are asked with */
+  startCode: (firstType: unknown) => string
+  /** the pickers open at the current choice (else at the first option) */
+  opensAtChoice: boolean
+  /** a sole first level (of the code table) and a sole speciality (at the start) are chosen by themselves */
+  choosesSole: boolean
+  /** "请选择取证日期" is asked */
+  needsGetDate: boolean
+  fetchesDictionary: boolean
+  openEdit: (state: TitleListState, record: TitleRecord, isNew: boolean) => Promise<unknown> | undefined
+}
+
+export const OWN_TITLES: TitleSide = {
+  reports: true,
+  records: (key) => relayPath`/api/selfmodify/getnewtitle/${key}`,
+  commit: relayPath`/api/selfmodify/newtitlecommit`,
+  certificateCommit: relayPath`/api/selfmodify/singlecertificatecommit`,
+  mark: () => OWN_RECORD_MARK,
+  certificateMark: () => ({}),
+  editTitle: '职业资格/职称修改',
+  certificateType: titleCertificateType,
+  storesCertificateType: true,
+  startCode: startRootOf,
+  opensAtChoice: true,
+  choosesSole: true,
+  needsGetDate: true,
+  fetchesDictionary: false,
+  openEdit: (state, record, isNew) =>
+    openPageByName('TitleEditPage', { record, records: state.records, isNew, editable: state.editable, formId: state.formId ?? '', token: state.token }),
+}
+
+export const HR_TITLES: TitleSide = {
+  reports: false,
+  records: (pid) => relayPath`/api/filemodify/getnewtitle/${pid}`,
+  commit: relayPath`/api/filemodify/newtitlecommit`,
+  certificateCommit: relayPath`/api/filemodify/singlecertificatecommit`,
+  mark: personMark,
+  certificateMark: personMark,
+  editTitle: '证件资料修改',
+  // only the licence root's code is a licence here: HR records keep the code they were chosen with
+  certificateType: (firstType) => (valueText(firstType) === LICENCE_ROOT ? 'ProfessionalLicense' : 'ProfessionalTitle'),
+  storesCertificateType: false,
+  startCode: (firstType) => valueText(firstType),
+  opensAtChoice: false,
+  choosesSole: false,
+  needsGetDate: false,
+  fetchesDictionary: true,
+  openEdit: (state, record, isNew) => openPageByName('EmployeeTitleEditPage', { record, records: state.records, isNew, personId: state.userId, token: state.token }),
+}
+
 /** The entries of a catalogue answer (`Result.Title`); an answer without the list has none. */
 export function catalogueEntries(result: unknown): AnswerMap[] {
   if (!isAnswerMap(result) || !Array.isArray(result.Title)) return []
@@ -96,22 +169,31 @@ export const TITLE_GUIDE_LINES: readonly string[] = [
 // ---- the list ----
 
 export interface TitleListState extends ArchiveListState {
-  /** the HR token the photos show with, handed to the edit page */
+  side: TitleSide
+  /** the own side's archive form id, which the photo uploads carry */
+  formId: string | undefined
+  /** the HR token the photos show with (handed over on the HR side), handed to the edit page */
   token: string
 }
 
-export function createTitleListState(userId: string, editable: boolean): TitleListState {
-  return { ...createArchiveListState(userId, editable), token: '' }
+/** The own list of `userId`; on the HR side `userId` is the person's `PID` and the list is always editable. */
+export function createTitleListState(userId: string, editable: boolean, side: TitleSide = OWN_TITLES, handed: { formId?: string; token?: string } = {}): TitleListState {
+  return { ...createArchiveListState(userId, editable), guideShown: side.reports, side, formId: handed.formId, token: handed.token ?? '' }
 }
 
-/** The HR token, then the records (sent whatever the token gave). Records that did not come offer the retry. */
+/**
+ * The own side's HR token first, then the records (sent whatever the token gave). Records that did not
+ * come offer the retry.
+ */
 export async function loadTitleRecords(state: TitleListState, context: PageContext): Promise<void> {
   state.loading = true
   state.failed = false
-  const token = await loadImageToken(context, state.userId)
-  if (!context.isMounted()) return
-  if (token !== null) state.token = token
-  const records = await loadArchiveRecords(context, relayPath`/api/selfmodify/getnewtitle/${state.userId}`)
+  if (state.side.reports) {
+    const token = await loadImageToken(context, state.userId)
+    if (!context.isMounted()) return
+    if (token !== null) state.token = token
+  }
+  const records = await loadArchiveRecords(context, state.side.records(state.userId))
   if (!context.isMounted()) return
   if (records === null) {
     state.failed = true
@@ -143,21 +225,17 @@ export function newTitleRecord(): TitleRecord {
   }
 }
 
-async function openEditPage(state: TitleListState, formId: string, record: TitleRecord, isNew: boolean): Promise<void> {
-  await openPageByName('TitleEditPage', { record, records: state.records, isNew, editable: state.editable, formId, token: state.token })
-}
-
 /** "新增": a new record, which joins the list only when the edit page saves it. */
-export async function addTitle(state: TitleListState, formId: string): Promise<void> {
+export async function addTitle(state: TitleListState): Promise<void> {
   if (!archiveListReady(state) || !state.editable) return
-  await openEditPage(state, formId, newTitleRecord(), true)
+  await state.side.openEdit(state, newTitleRecord(), true)
 }
 
 /** A tap on a card: that very record, editable or not. */
-export async function openTitle(state: TitleListState, formId: string, index: number): Promise<void> {
+export async function openTitle(state: TitleListState, index: number): Promise<void> {
   const record = state.records[index]
   if (!archiveListReady(state) || record === undefined) return
-  await openEditPage(state, formId, record, false)
+  await state.side.openEdit(state, record, false)
 }
 
 export const titleReportText = certificateReportText
@@ -171,7 +249,8 @@ export function titleListChecks(records: readonly TitleRecord[]): TaskFormCheck[
 
 /** The report button: the checks, then the section (an empty one too) reported. */
 export function submitTitleSection(state: TitleListState, context: PageContext): Promise<void> {
-  return reportArchiveSection(state, context, TITLE_COMMIT, () => titleListChecks(state.records))
+  if (!state.side.reports) return Promise.resolve()
+  return reportArchiveSection(state, context, state.side.commit, () => titleListChecks(state.records))
 }
 
 // ---- the edit page ----
@@ -180,7 +259,11 @@ export function submitTitleSection(state: TitleListState, context: PageContext):
 type CatalogueLevel = 'secondOptions' | 'levelOptions'
 
 export interface TitleEditState extends ArchiveEditState {
-  formId: string
+  side: TitleSide
+  /** the own side's archive form id for the uploads; none on the HR side */
+  formId: string | undefined
+  /** the person's `PID` on the HR side */
+  personKey: string
   token: string
   firstOptions: DictionaryOption[]
   secondOptions: DictionaryOption[]
@@ -194,30 +277,31 @@ export interface TitleEditState extends ArchiveEditState {
 }
 
 /**
- * The page's start without a request: the first levels of the code table (a sole one chosen), the
- * inputs and photos of the record, its days cut and the names of its empty levels cleared.
+ * The page's start without a request: the first levels of the code table (a sole one chosen where the
+ * side does), the inputs and photos of the record, its days cut and the names of its empty levels cleared.
  */
 export function createTitleEditState(
   record: TitleRecord,
   records: TitleRecord[],
   isNew: boolean,
   editable: boolean,
-  formId: string,
+  formId: string | undefined,
   token: string,
+  side: TitleSide = OWN_TITLES,
+  personKey = '',
 ): TitleEditState {
-  const kinds = dictionaryOptions(readArchiveDictionaries(), 'NewTitleType')
-  if (kinds.length === 1) Object.assign(record, { TitleFirstTypeName: kinds[0].key, TitleFirstType: kinds[0].value })
   cutDates(record)
   for (const [code, name] of LEVELS) if (isEmpty(record[code])) record[name] = ''
-  for (const kind of kinds) if (kind.value === valueText(record.TitleFirstType)) record.TitleFirstTypeName = kind.key
-  return {
+  const state: TitleEditState = {
+    side,
     record,
     records,
     isNew,
     editable,
     formId,
+    personKey,
     token,
-    firstOptions: kinds,
+    firstOptions: [],
     secondOptions: [],
     levelOptions: [],
     asked: { secondOptions: 0, levelOptions: 0 },
@@ -227,6 +311,17 @@ export function createTitleEditState(
     remark: shownText(record.Remark),
     busy: false,
   }
+  applyTitleKinds(state, readArchiveDictionaries())
+  return state
+}
+
+/** The first levels from the code table `NewTitleType`, and the record's first level named. */
+function applyTitleKinds(state: TitleEditState, dictionaries: ArchiveDictionaries): void {
+  const { record } = state
+  const kinds = dictionaryOptions(dictionaries, 'NewTitleType')
+  if (state.side.choosesSole && kinds.length === 1) Object.assign(record, { TitleFirstTypeName: kinds[0].key, TitleFirstType: kinds[0].value })
+  for (const kind of kinds) if (kind.value === valueText(record.TitleFirstType)) record.TitleFirstTypeName = kind.key
+  state.firstOptions = kinds
 }
 
 /**
@@ -243,12 +338,20 @@ async function fillFromCatalogue(state: TitleEditState, context: PageContext, li
   return options
 }
 
-/** A stored record's specialities (a sole one chosen), then the levels of its certificate; a new record asks nothing. */
+/**
+ * The code tables where the side fetches them and none are stored; then a stored record's specialities
+ * (a sole one chosen where the side does) and the levels of its certificate. A new record asks no catalogue.
+ */
 export async function startTitleEdit(state: TitleEditState, context: PageContext): Promise<void> {
+  const { record, side } = state
+  if (side.fetchesDictionary && !dictionariesStored()) {
+    const dictionaries = await pageDictionaries(context, true)
+    if (!context.isMounted()) return
+    applyTitleKinds(state, dictionaries)
+  }
   if (state.isNew) return
-  const { record } = state
-  const seconds = await fillFromCatalogue(state, context, 'secondOptions', startRootOf(record.TitleFirstType))
-  if (seconds !== null && state.secondOptions.length === 1) Object.assign(record, { TitleSecondTypeName: state.secondOptions[0].key, TitleSecondType: state.secondOptions[0].value })
+  const seconds = await fillFromCatalogue(state, context, 'secondOptions', side.startCode(record.TitleFirstType))
+  if (side.choosesSole && seconds !== null && state.secondOptions.length === 1) Object.assign(record, { TitleSecondTypeName: state.secondOptions[0].key, TitleSecondType: state.secondOptions[0].value })
   if (!context.isMounted()) return
   await fillFromCatalogue(state, context, 'levelOptions', valueText(record.TitleThirdType))
 }
@@ -291,7 +394,8 @@ export async function pickTitleOption(state: TitleEditState, context: PageContex
   closeKeyboard()
   const { label, list, level } = PICKER_ROWS[row]
   const options = state[list]
-  const option = await showOptionPicker(context, options, { title: label, initialIndex: initialOptionIndex(options, state.record[LEVELS[level][0]]) })
+  const initialIndex = state.side.opensAtChoice ? initialOptionIndex(options, state.record[LEVELS[level][0]]) : 0
+  const option = await showOptionPicker(context, options, { title: label, initialIndex })
   if (option !== null) await chooseTitleOption(state, context, row, option)
 }
 
@@ -330,22 +434,25 @@ export function titleEditChecks(state: TitleEditState): TaskFormCheck[] {
     { fails: () => state.number.includes(' '), text: '证书编号不能包含空格', seconds: CHECK_SECONDS },
     { fails: () => state.organisation === '', text: '请填写发证机构', seconds: CHECK_SECONDS },
     { fails: () => state.photos.length === 0, text: '请上传证件照片', seconds: CHECK_SECONDS },
-    { fails: () => isEmpty(state.record.GetDate), text: '请选择取证日期', seconds: CHECK_SECONDS },
+    { fails: () => state.side.needsGetDate && isEmpty(state.record.GetDate), text: '请选择取证日期', seconds: CHECK_SECONDS },
   ]
 }
 
-/** The inputs and photos into the record, its first level as its certificate type; a new record joins the list once. */
+/**
+ * The inputs and photos into the record (on the own side its first level as its certificate type); a new
+ * record joins the list once.
+ */
 export function applyTitleInputs(state: TitleEditState): void {
   const { record } = state
   Object.assign(record, { AppFile: state.photos.join(','), PublishOrg: state.organisation, TitleNum: state.number, Remark: state.remark })
   placeRecordInList(state)
-  record.TitleFirstType = titleCertificateType(record.TitleFirstType)
+  if (state.side.storesCertificateType) record.TitleFirstType = titleCertificateType(record.TitleFirstType)
 }
 
 /** The title filed among the certificates. */
-export function titleCertificate(record: TitleRecord): ArchiveRecord {
+export function titleCertificate(record: TitleRecord, side: TitleSide = OWN_TITLES): ArchiveRecord {
   return {
-    CertificateType: titleCertificateType(record.TitleFirstType),
+    CertificateType: side.certificateType(record.TitleFirstType),
     GetDate: record.GetDate,
     EffectDate: record.EffectDate,
     IsTimeLimit: '0',
@@ -358,7 +465,7 @@ export function titleCertificate(record: TitleRecord): ArchiveRecord {
 }
 
 /**
- * "确认": the checks, the inputs into the record, the whole list with `CheckType` "0", then the title's
+ * "确认": the checks, the inputs into the record, the whole list with its mark, then the title's
  * certificate; the page closes with the record. A repeat after a failure sends both again.
  */
 export function confirmTitleRecord(state: TitleEditState, context: PageContext): Promise<void> {
@@ -367,8 +474,10 @@ export function confirmTitleRecord(state: TitleEditState, context: PageContext):
     async () => {
       if (!state.editable || !passesChecks(titleEditChecks(state))) return
       applyTitleInputs(state)
-      if (!(await commitArchiveRecords(context, TITLE_COMMIT, state.records, { CheckType: '0' })) || !context.isMounted()) return
-      const answer = await sendHrRelay(context, 'post', CERTIFICATE_COMMIT, { Children: JSON.stringify([titleCertificate(toRaw(state.record))]) })
+      const { side } = state
+      if (!(await commitArchiveRecords(context, side.commit, state.records, side.mark(state.personKey))) || !context.isMounted()) return
+      const certificate = titleCertificate(toRaw(state.record), side)
+      const answer = await sendHrRelay(context, 'post', side.certificateCommit, { Children: JSON.stringify([certificate]), ...side.certificateMark(state.personKey) })
       if (answer === null) {
         hideLoadingOverlay(context)
         return
@@ -381,7 +490,7 @@ export function confirmTitleRecord(state: TitleEditState, context: PageContext):
 
 /** "删除": typed text is not written into the record. */
 export function deleteTitleRecord(state: TitleEditState, context: PageContext): Promise<void> {
-  return deleteArchiveRecord(state, context, TITLE_COMMIT)
+  return deleteArchiveRecord(state, context, state.side.commit, state.side.mark(state.personKey))
 }
 
 // ---- the certificate search ----

@@ -1,4 +1,7 @@
+import type { AnswerMap } from '@/core/answerValues'
 import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { CompanyEntry } from './clockPlaces'
+import type { ScannedWifiEntry } from './wifiPoints'
 
 /** The two lists the menu, the quick action and the home card hand the attendance entry (never read). */
 export type AttendanceEntryProps = {
@@ -23,6 +26,20 @@ declare module '@/core/navigation' {
     AbnormalClockDetailPage: { id: string; missType: string; approver: boolean }
     /** "考勤日历": the employee's months and days */
     AttendanceCalendarPage: NoProps
+    /** "考勤设置": the entries to the places and the Wi-Fi points */
+    AttendanceSettingsPage: NoProps
+    /** "地点打卡": the clock-in places the maintainer keeps */
+    ClockPlaceListPage: NoProps
+    /** "考勤地点": one place and the circle of its range, in metres */
+    ClockPlaceMapPage: { latitude: number; longitude: number; range: number }
+    /** "添加考勤地点": a new place (`place` an empty map) or a changed one; closes with the list after a save */
+    ClockPlaceEditPage: { companies: CompanyEntry[]; places: AnswerMap[]; latitude: number; longitude: number; place: AnswerMap; shortName: string }
+    /** "Wi-Fi打卡": the Wi-Fi clock-in points */
+    WifiPointListPage: NoProps
+    /** "Wi-Fi列表": an access point of the scan saved as a point; closes with the list after a save */
+    NearbyWifiPickerPage: { accessPoints: ScannedWifiEntry[]; wifiPoints: AnswerMap[]; companies: CompanyEntry[] }
+    /** "考勤规则": what the clock-in page loaded: the user, Wi-Fi points, places, shifts and its last fix */
+    AttendanceRulesPage: { userRecord: AnswerMap; wifiPoints: unknown[]; gpsPlaces: unknown[]; shiftTimes: unknown[]; latitude?: number; longitude?: number }
     /** "部门统计": the departments the manager may see, with the month's counters */
     DeptAttendanceOverviewPage: NoProps
     /** "部门统计" of one department (`deptId`) for a month (yyyy-MM): its members' counters */
@@ -43,6 +60,13 @@ export const attendancePages = {
   MyAttendanceApprovalsPage: () => import('./MyAttendanceApprovalsPage.vue'),
   AbnormalClockDetailPage: () => import('./AbnormalClockDetailPage.vue'),
   AttendanceCalendarPage: () => import('./AttendanceCalendarPage.vue'),
+  AttendanceSettingsPage: () => import('./AttendanceSettingsPage.vue'),
+  ClockPlaceListPage: () => import('./ClockPlaceListPage.vue'),
+  ClockPlaceMapPage: () => import('./ClockPlaceMapPage.vue'),
+  ClockPlaceEditPage: () => import('./ClockPlaceEditPage.vue'),
+  WifiPointListPage: () => import('./WifiPointListPage.vue'),
+  NearbyWifiPickerPage: () => import('./NearbyWifiPickerPage.vue'),
+  AttendanceRulesPage: () => import('./AttendanceRulesPage.vue'),
   DeptAttendanceOverviewPage: () => import('./DeptAttendanceOverviewPage.vue'),
   DeptAttendanceStatsPage: () => import('./DeptAttendanceStatsPage.vue'),
   AttendanceMonthDetailPage: () => import('./AttendanceMonthDetailPage.vue'),

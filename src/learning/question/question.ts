@@ -32,6 +32,8 @@ export interface Question {
   analyze: unknown
   /** the analysis records only: the answer the user gave, its entries joined by "," */
   userAnswer: string
+  /** the video quiz: the right parts as split, while `correct` is lengthened to every option position */
+  correctAnswer?: string[]
 }
 
 export interface NormaliseOptions {
@@ -55,6 +57,13 @@ function optionOf(value: AnswerMap): QuestionOption {
 /** A key of the record itself, else of its body: quiz records carry `mode`, `subject` and `correct` beside `content`. */
 function field(record: AnswerMap, content: AnswerMap, key: string): unknown {
   return record[key] !== undefined && record[key] !== null ? record[key] : content[key]
+}
+
+/** A record's body as a map (decoded from its JSON text), or null when it does not decode. */
+export function questionBody(record: unknown): AnswerMap | null {
+  if (!isAnswerMap(record)) return null
+  const content = decoded(record.content)
+  return isAnswerMap(content) ? content : null
 }
 
 /**
@@ -115,9 +124,9 @@ export function blankHint(question: Question, blank: number): string {
   return `请输入${[...part].length}位字符`
 }
 
-/** The right answer as the analysis shows it: each part (each character of a text) on its own. */
+/** The right answer as the analysis shows it: each part (each character of a text) on its own; padding shows nothing. */
 export function rightAnswerParts(question: Question): string[] {
-  return correctParts(question)
+  return correctParts(question).filter((part) => part !== '')
 }
 
 /**

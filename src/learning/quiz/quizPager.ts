@@ -28,6 +28,11 @@ export interface QuizPagerSettings {
    * the others join it at "确定"; a new question shows what the last one left in them.
    */
   sharedBlanks?: boolean
+  /**
+   * A step after the result is stored (the video quiz's history): false when it failed. A retry resumes at
+   * the step that failed, so a stored result is never sent twice.
+   */
+  afterResult?: (context: PageContext, values: ResultValues) => Promise<boolean>
 }
 
 export type SlideFrom = 'right' | 'left'
@@ -98,6 +103,8 @@ export class QuizPagerRun {
   /** the question whose "确定" has acted, until another is shown */
   confirmed: number | null = null
   finishing = false
+  /** this set's result is on the gateway: a retry only runs `afterResult` */
+  resultStored = false
   /** counts the sets dealt on this page: an answer of an earlier set's upload only updates its points */
   round = 0
   /** one upload at a time, per set: a new set never waits for an earlier set's upload */
@@ -365,7 +372,7 @@ export async function finishQuiz(run: QuizPagerRun): Promise<void> {
   await sendResult(run)
 }
 
-/** Sends the kept result, one send at a time: the first, and each tap on "提交失败，点击重试". */
+/** Sends the kept result, one send at a time: the first, and each tap on "提交失败，点击重试" or "重新提交". */
 export function sendResult(run: QuizPagerRun): Promise<void> {
   const { state } = run
   const guard = run.sending
@@ -373,27 +380,47 @@ export function sendResult(run: QuizPagerRun): Promise<void> {
   return runOnceAtATime(
     guard,
     async () => {
-      if (state.values === null) return
+      const values = state.values
+      if (values === null) return
       state.busy = true
       state.resultFailed = false
       state.resultPending = true
-      const data = await run.settings.send(run.context, state.values)
-      if (run.round !== round) {
-        // an earlier set's answer: its points stand until this set's own answer comes
-        if (data !== null && run.context.isMounted() && !state.finished) state.result = data
-        return
+      if (!run.resultStored) {
+        const data = await run.settings.send(run.context, values)
+        if (run.round !== round) {
+          // an earlier set's answer: its points stand until this set's own answer comes
+          if (data !== null && run.context.isMounted() && !state.finished) state.result = data
+          return
+        }
+        if (!run.context.isMounted()) return
+        if (data === null) {
+          state.busy = false
+          state.resultFailed = true
+          return
+        }
+        run.resultStored = true
+        state.result = data
+      }
+      const after = run.settings.afterResult
+      if (after !== undefined) {
+        const done = await after(run.context, values)
+        if (run.round !== round || !run.context.isMounted()) return
+        if (!done) {
+          state.busy = false
+          state.resultFailed = true
+          return
+        }
       }
       state.busy = false
-      if (!run.context.isMounted()) return
-      if (data === null) {
-        state.resultFailed = true
-        return
-      }
-      state.result = data
       state.resultPending = false
     },
     undefined,
   )
+}
+
+/** "重新提交" in the bar of a pager without a result sheet: the finished set whose result or after-step failed. */
+export function resubmitShown(state: QuizPagerState): boolean {
+  return state.finished && state.resultFailed && !state.busy
 }
 
 /**
@@ -406,6 +433,7 @@ export async function restartQuizPager(run: QuizPagerRun): Promise<void> {
   run.round += 1
   run.sending = { busy: false }
   run.finishing = false
+  run.resultStored = false
   run.confirmed = null
   Object.assign(state, {
     busy: false,

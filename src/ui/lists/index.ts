@@ -7,6 +7,7 @@ export {
   PagedListRun,
   resetPaging,
   retryFailedLoad,
+  rowCountPage,
   setPullUpReady,
   type ListPage,
   type LoadStatus,

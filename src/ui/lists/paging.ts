@@ -31,6 +31,14 @@ export interface ListPage<Row = AnswerMap> {
   pageCount: number
 }
 
+/**
+ * A page of a list that tells no total: a full page of ten promises one more (`pageNum + 1`), a shorter one
+ * is the last. `loadMore` then asks for the next page only after a full one.
+ */
+export function rowCountPage<Row>(rows: Row[], pageNum: number): ListPage<Row> {
+  return { rows, pageCount: rows.length >= 10 ? pageNum + 1 : pageNum }
+}
+
 /** Loads one page (from 1), or gives null when the request failed (the toast has been shown). */
 export type PageLoader<Row = AnswerMap> = (pageNum: number) => Promise<ListPage<Row> | null>
 

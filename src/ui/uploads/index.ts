@@ -16,10 +16,12 @@ export {
   UPLOAD_FAILED_TEXT,
   UPLOAD_FILES_PATH,
   uploadedImageInfo,
+  fileUploadTarget,
+  type UploadTarget,
   type UploadedImage,
   type UploadedImageInfo,
 } from './uploads'
-export { REMOVE_FILE_PATH, removeUploadedImage, uploadFileToGateway, uploadHrKpiFile, type UploadFile, type UploadedImagesState } from '@/core/uploads'
+export { REMOVE_FILE_PATH, removeUploadedImage, type RemovalRequest, uploadFileToGateway, uploadHrKpiFile, type UploadFile, type UploadedImagesState } from '@/core/uploads'
 export { appendAlbumPhotos, appendCameraPhoto, uploadedImageAddress, uploadedImageAddresses, type PhotoAddressKey } from './photoRow'
 export {
   avatarImageAddress,

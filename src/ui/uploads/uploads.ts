@@ -33,8 +33,8 @@ export interface UploadedImageInfo extends Record<string, unknown> {
 }
 
 /** One image helper's result: `info` is null when there is no uploaded image. */
-export interface UploadedImage {
-  info: UploadedImageInfo | null
+export interface UploadedImage<Info extends Record<string, unknown> = UploadedImageInfo> {
+  info: Info | null
 }
 
 /** A byte count as a short text: "100B", "0.49KB", "1.50MB", "1.00GB". */
@@ -74,32 +74,59 @@ function logUploadAnswer(uploadPath: string, answer: GatewayAnswer): void {
 }
 
 /**
- * One file up to `uploadPath` ("/jwt/file/uploadFiles" unless given) as type "0": its `info`, or null after
- * a failure the user has been told of. The request helper tells transport failures, server messages and session ends itself;
- * a refused answer it passes on without `data` is told here by its `msg`, and an end that nobody told
- * (a stale token, refreshed for the next upload) by a text of its own.
+ * Where the photo steps upload a picture and how they read the record the service keeps of it: `read` gives
+ * the record of an answer, or null when the answer holds none (then `failureText` says why, when it can).
+ */
+export interface UploadTarget<Info extends Record<string, unknown> = Record<string, unknown>> {
+  path: string
+  read: (answer: GatewayAnswer) => Info | null
+  failureText?: (answer: GatewayAnswer) => string
+}
+
+function messageOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
+}
+
+/** The shared file service's answer: the five entries of `data`. */
+export function fileUploadTarget(path: string = UPLOAD_FILES_PATH): UploadTarget<UploadedImageInfo> {
+  return {
+    path,
+    read: (answer) => (isAnswerMap(answer.data) ? uploadedImageInfo(answer.data) : null),
+    failureText: (answer) => messageOf(answer.msg),
+  }
+}
+
+function targetOf(target: string | UploadTarget): UploadTarget {
+  return typeof target === 'string' ? fileUploadTarget(target) : target
+}
+
+/**
+ * One file up to the target as type "0": its record, or null after a failure the user has been told of.
+ * The request helper tells transport failures, server messages and session ends itself; an answer it passes
+ * on without a record is told here by its message, and an end that nobody told (a stale token, refreshed
+ * for the next upload) by a text of its own.
  */
 async function uploadImageFile(
   data: Blob,
   path: string,
   context: PageContext | null,
-  uploadPath: string,
-): Promise<{ info: UploadedImageInfo; answer: GatewayAnswer } | null> {
+  target: UploadTarget,
+): Promise<{ info: Record<string, unknown>; answer: GatewayAnswer } | null> {
   const toastBefore = lastToastId()
-  const answer = await uploadFileToGateway({ type: '0' }, { data, path }, uploadPath, context)
+  const answer = await uploadFileToGateway({ type: '0' }, { data, path }, target.path, context)
   if (!stillShown(context)) return null
   if (answer === null) {
     if (lastToastId() === toastBefore && signedIn()) showIconToast(UPLOAD_FAILED_TEXT, 2)
     return null
   }
-  if (!isAnswerMap(answer.data)) {
-    const msg = answer.msg
-    const text = typeof msg === 'string' || typeof msg === 'number' ? String(msg).trim() : ''
-    devLog('upload answer without data, code:', answer.code)
+  const info = target.read(answer)
+  if (info === null) {
+    const text = target.failureText?.(answer) ?? ''
+    devLog('upload answer without a record, code:', answer.code)
     showIconToast(text === '' ? UPLOAD_FAILED_TEXT : text, 2)
     return null
   }
-  return { info: uploadedImageInfo(answer.data), answer }
+  return { info, answer }
 }
 
 /**
@@ -137,18 +164,26 @@ async function preparePicture(
  * Lets the user pick up to `maxCount` images from the album (9 on the forms, 3 on the vote form), then
  * compresses and uploads them one after the other, each under "图片上传中...". Resolves with one record per
  * image in the order of the pick; [] when nothing was picked, and [] when one of them failed (told to the
- * user): the form takes none of that pick. They go to `uploadPath`, "/jwt/file/uploadFiles" unless given.
+ * user): the form takes none of that pick. They go to `target`: "/jwt/file/uploadFiles" unless given, a path
+ * of the same kind of service, or another service's `UploadTarget` with its own answer.
  */
-export async function pickAndUploadImages(context: PageContext | null, maxCount: number, uploadPath: string = UPLOAD_FILES_PATH): Promise<UploadedImage[]> {
+export async function pickAndUploadImages(context: PageContext | null, maxCount: number, target?: string): Promise<UploadedImage[]>
+export async function pickAndUploadImages<Info extends Record<string, unknown>>(
+  context: PageContext | null,
+  maxCount: number,
+  target: UploadTarget<Info>,
+): Promise<UploadedImage<Info>[]>
+export async function pickAndUploadImages(context: PageContext | null, maxCount: number, target: string | UploadTarget = UPLOAD_FILES_PATH): Promise<UploadedImage<Record<string, unknown>>[]> {
+  const upload = targetOf(target)
   const pictures = await camera().pickImages({ limit: maxCount })
-  const uploaded: UploadedImage[] = []
+  const uploaded: UploadedImage<Record<string, unknown>>[] = []
   for (const picture of pictures) {
     if (!stillShown(context)) return []
     const file = await preparePicture(picture, 'image', `originalImage_${randomBelow(10_000_000)}.jpg`)
     if (file === null) return []
-    const result = await uploadImageFile(file.data, file.path, context, uploadPath)
+    const result = await uploadImageFile(file.data, file.path, context, upload)
     if (result === null) return []
-    logUploadAnswer(uploadPath, result.answer)
+    logUploadAnswer(upload.path, result.answer)
     uploaded.push({ info: result.info })
   }
   return uploaded
@@ -157,23 +192,30 @@ export async function pickAndUploadImages(context: PageContext | null, maxCount:
 /**
  * Takes one photo with the camera, compresses it, runs `onCompressed` and uploads it under
  * "图片上传中...". Resolves with its record; `info` is null when no photo was taken or it failed (told to
- * the user). It goes to `uploadPath`, "/jwt/file/uploadFiles" unless given.
+ * the user). It goes to `target`, as the album's pictures do.
  */
+export async function takeAndUploadPhoto(onCompressed?: () => void, context?: PageContext | null, target?: string): Promise<UploadedImage>
+export async function takeAndUploadPhoto<Info extends Record<string, unknown>>(
+  onCompressed: () => void,
+  context: PageContext | null,
+  target: UploadTarget<Info>,
+): Promise<UploadedImage<Info>>
 export async function takeAndUploadPhoto(
   onCompressed: () => void = () => {},
   context: PageContext | null = null,
-  uploadPath: string = UPLOAD_FILES_PATH,
-): Promise<UploadedImage> {
+  target: string | UploadTarget = UPLOAD_FILES_PATH,
+): Promise<UploadedImage<Record<string, unknown>>> {
+  const upload = targetOf(target)
   const photo = await camera().takePhoto()
   if (photo === null || !stillShown(context)) return { info: null }
   const file = await preparePicture(photo, null, `img_${randomBelow(1_000_000)}.jpg`)
   if (file === null) return { info: null }
   onCompressed()
-  const result = await uploadImageFile(file.data, file.path, context, uploadPath)
+  const result = await uploadImageFile(file.data, file.path, context, upload)
   if (result === null) return { info: null }
   devLog(PHOTO_LOG_LINE)
-  logUploadAnswer(uploadPath, result.answer)
-  devLog(formatFileSize(Number(result.info.size)))
+  logUploadAnswer(upload.path, result.answer)
+  if (result.info.size !== undefined) devLog(formatFileSize(Number(result.info.size)))
   devLog(PHOTO_LOG_LINE)
   return { info: result.info }
 }

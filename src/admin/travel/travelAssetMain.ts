@@ -1,0 +1,4 @@
+// The entry of the travel page's asset.
+import { installTravelAsset } from './travelAsset'
+
+installTravelAsset(window)

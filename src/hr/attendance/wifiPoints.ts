@@ -1,0 +1,208 @@
+import { h } from 'vue'
+import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
+import { devLog } from '@/core/log'
+import { closePage, openPageByName, type PageContext } from '@/core/navigation'
+import { relayPath, sendHrRelay } from '@/core/net'
+import { sessionStore } from '@/core/session/SessionStore'
+import { closeKeyboard } from '@/platform/keyboard'
+import { wifiScanAdapter, type ScannedAccessPoint } from '@/platform/wifi'
+import { showTwoButtonDialog } from '@/ui/dialogs'
+import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
+import { passesChecks, runOnceAtATime, type RunGuard } from '@/ui/forms/formRuns'
+import { showOptionPicker } from '@/ui/pickers'
+import { companyEntries, type CompanyEntry } from './clockPlaces'
+import WifiRenameView from './WifiRenameView.vue'
+
+/**
+ * "Wi-Fi打卡": the Wi-Fi clock-in points, and "Wi-Fi列表", the chooser that names an access point of the
+ * phone's scan and saves it for a company.
+ */
+
+/** An access point of the scan as the chooser lists it. */
+export interface ScannedWifiEntry {
+  WifiName: string
+  WifiMac: string
+  level: number
+}
+
+export interface WifiPointListState {
+  wifiPoints: AnswerMap[]
+  companies: CompanyEntry[]
+  loading: boolean
+  failed: boolean
+  deleting: RunGuard
+}
+
+export function initWifiPointListFields(): WifiPointListState {
+  return { wifiPoints: [], companies: [], loading: true, failed: false, deleting: { busy: false } }
+}
+
+/** Starts a scan without waiting for it: a refusal is only logged, the page works on. */
+export function startWifiScan(): void {
+  const scan = wifiScanAdapter()
+  scan
+    .startScan()
+    .then(async () => {
+      const outcome = await scan.startScan().then(
+        () => 'started',
+        (error: unknown) => String(error),
+      )
+      devLog('startScan: ', outcome)
+    })
+    .catch((error: unknown) => devLog('Cannot start scan: ', error))
+}
+
+/** One scan, the points, then the companies (which replace those held). A failed point load offers the retry. */
+export async function loadWifiPoints(state: WifiPointListState, context: PageContext): Promise<void> {
+  const user = sessionStore().getString('UserId') ?? ''
+  startWifiScan()
+  if (state.wifiPoints.length === 0) state.loading = true
+  state.failed = false
+  const points = await sendHrRelay(context, 'get', relayPath`api/attendcheck/getWifiList?loginName=${user}`)
+  if (!context.isMounted()) return
+  state.loading = false
+  if (points === null) {
+    state.failed = state.wifiPoints.length === 0
+    return
+  }
+  if (Array.isArray(points.Result)) state.wifiPoints = points.Result.filter(isAnswerMap)
+  const companies = await sendHrRelay(context, 'get', relayPath`api/attendcheck/getcompanyList?loginName=${user}`)
+  if (companies !== null && context.isMounted() && Array.isArray(companies.Result)) state.companies = companyEntries(companies.Result)
+}
+
+export function wifiRowTitle(point: AnswerMap): string {
+  return `${valueText(point.WifiName)}(${valueText(point.ZQCompanyName)})`
+}
+
+/** The chooser's entries: the scan's access points in its order, those without a network name left out. */
+export function scannedWifiEntries(points: readonly ScannedAccessPoint[]): ScannedWifiEntry[] {
+  return points.filter((p) => p.ssid !== '').map((p) => ({ WifiName: p.ssid, WifiMac: p.bssid, level: p.level }))
+}
+
+export const NO_SCAN_TEXT = '无法获取附近Wi-Fi'
+
+/** "添加": the last scan's access points in the chooser; a saved point reloads the list (and scans again). */
+export async function addWifiPoint(state: WifiPointListState, context: PageContext): Promise<void> {
+  let scanned: ScannedAccessPoint[]
+  try {
+    scanned = await wifiScanAdapter().scanResults()
+  } catch (error) {
+    devLog('Cannot get scanned results: ', error)
+    showIconToast(NO_SCAN_TEXT, 2)
+    return
+  }
+  if (!context.isMounted()) return
+  const result = await openPageByName('NearbyWifiPickerPage', {
+    accessPoints: scannedWifiEntries(scanned),
+    wifiPoints: [...state.wifiPoints],
+    companies: [...state.companies],
+  })
+  if (result !== undefined && result !== null && context.isMounted()) await loadWifiPoints(state, context)
+}
+
+/** The name the other part of the system gives the same step. */
+export const openWifiPointAdd = addWifiPoint
+
+/**
+ * The delete icon, without a confirmation: the row goes at once. A refused or lost delete puts it back
+ * where it was, as the service still keeps it.
+ */
+export function deleteWifiPoint(state: WifiPointListState, context: PageContext, point: AnswerMap): Promise<void> {
+  return runOnceAtATime(
+    state.deleting,
+    async () => {
+      const at = state.wifiPoints.indexOf(point)
+      if (at >= 0) state.wifiPoints.splice(at, 1)
+      const answer = await sendHrRelay(context, 'post', relayPath`api/attendcheck/delgpsandwifi`, { ID: valueText(point.ID) })
+      if (answer === null && context.isMounted() && at >= 0 && !state.wifiPoints.includes(point)) state.wifiPoints.splice(Math.min(at, state.wifiPoints.length), 0, point)
+    },
+    undefined,
+  )
+}
+
+// ---- the chooser ----
+
+export interface NearbyWifiPickerProps {
+  accessPoints: ScannedWifiEntry[]
+  wifiPoints: AnswerMap[]
+  companies: CompanyEntry[]
+}
+
+export interface NearbyWifiPickerState {
+  companyId: string
+  companyName: string
+  selectedMac: string
+  selected: ScannedWifiEntry | null
+  nameField: string
+  saving: RunGuard
+}
+
+export function initNearbyWifiPickerFields(): NearbyWifiPickerState {
+  return { companyId: '', companyName: '', selectedMac: '', selected: null, nameField: '', saving: { busy: false } }
+}
+
+/** The signal icon: strong from -80 dBm up, weak below. */
+export function signalStrength(level: number): 'strong' | 'weak' {
+  return level >= -80 ? 'strong' : 'weak'
+}
+
+export function chooseAccessPoint(state: NearbyWifiPickerState, entry: ScannedWifiEntry): void {
+  devLog(entry.WifiMac)
+  state.selectedMac = entry.WifiMac
+  state.selected = entry
+}
+
+export async function pickWifiCompany(state: NearbyWifiPickerState, context: PageContext, companies: readonly CompanyEntry[]): Promise<void> {
+  closeKeyboard()
+  const at = companies.findIndex((c) => c.value === state.companyId)
+  const company = await showOptionPicker(context, companies, { title: '公司列表', initialIndex: at < 0 ? 0 : at, optionText: (c) => c.key })
+  if (company === null || !context.isMounted()) return
+  state.companyId = company.value
+  state.companyName = company.key
+}
+
+export const WIFI_CHECK_TEXTS = { company: '请先选择公司', point: '请选择Wi-Fi' } as const
+
+/** "确定": a company, then an access point, then the dialog that names it. */
+export function confirmWifiChoice(state: NearbyWifiPickerState, context: PageContext, props: NearbyWifiPickerProps): void {
+  const passed = passesChecks([
+    { fails: () => state.companyName === '' && state.companyId === '', text: WIFI_CHECK_TEXTS.company, seconds: 2 },
+    { fails: () => state.selected === null, text: WIFI_CHECK_TEXTS.point, seconds: 2 },
+  ])
+  if (!passed || state.selected === null) return
+  state.nameField = state.selected.WifiName
+  showTwoButtonDialog(
+    '取消',
+    '确定',
+    (close) => close(),
+    (close) => void confirmWifiSave(state, context, props, close),
+    { title: 'Wi-Fi名称修改', content: () => h(WifiRenameView, { fields: state }), dismissible: false },
+  )
+}
+
+/** The list the chooser closes with: the points it was given, then the new one. */
+export function wifiResultList(state: NearbyWifiPickerState, wifiPoints: readonly AnswerMap[]): Record<string, unknown>[] {
+  return [...wifiPoints, savedWifiRecord(state)]
+}
+
+export function savedWifiRecord(state: NearbyWifiPickerState): Record<string, string> {
+  return { WifiName: state.selected?.WifiName ?? '', WifiMac: state.selected?.WifiMac ?? '', ZQCompanyName: state.companyName, ComID: state.companyId }
+}
+
+/** The dialog's "确定": the name goes into the entry and the point is saved; a refusal keeps the choice. */
+export async function confirmWifiSave(state: NearbyWifiPickerState, context: PageContext, props: NearbyWifiPickerProps, close: () => void): Promise<void> {
+  close()
+  await runOnceAtATime(
+    state.saving,
+    async () => {
+      if (state.selected === null) return
+      state.selected = { ...state.selected, WifiName: state.nameField }
+      const result = wifiResultList(state, props.wifiPoints)
+      showLoadingOverlay('加载中...', { context })
+      const answer = await sendHrRelay(context, 'post', relayPath`api/attendcheck/savewifi`, { ID: state.companyId, Children: JSON.stringify([savedWifiRecord(state)]) })
+      hideLoadingOverlay(context)
+      if (answer !== null && context.isMounted()) closePage(context, result)
+    },
+    undefined,
+  )
+}
