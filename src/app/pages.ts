@@ -32,6 +32,7 @@ import { pricePages } from '@/operations/prices/pages'
 import { appraisalPages } from '@/hr/appraisal/pages'
 import { capitalPages } from '@/admin/capital/pages'
 import { invoicePages } from '@/admin/invoices/pages'
+import { vehiclePages } from '@/admin/vehicles/pages'
 import { travelPages } from '@/admin/travel/pages'
 import { visitorPages } from '@/admin/visitors/pages'
 import { qualityPages } from '@/quality/pages'
@@ -91,8 +92,6 @@ export const pagesNotBuiltYet = [
   'SuggestionBoxPage',
   'SuggestionHubPage',
   'SuggestionRepliesPage',
-  'VehicleDispatchListPage',
-  'VehicleRequisitionListPage',
   'VitalityHubPage',
   'VoteDetailPage',
   'VoteListPage',
@@ -135,6 +134,7 @@ export const appPages = {
   ...appraisalPages,
   ...capitalPages,
   ...invoicePages,
+  ...vehiclePages,
   ...travelPages,
   ...visitorPages,
   ...qualityPages,

@@ -54,6 +54,7 @@ import * as messages from './messages'
 import * as warehouse from './warehouse'
 import * as knowledge from './knowledge'
 import * as invoices from './invoices'
+import * as vehicles from './vehicles'
 import * as repair from './repair'
 import * as visitors from './visitors'
 import * as quality from './quality'
@@ -137,6 +138,7 @@ const features: readonly DemoFeature[] = [
   warehouse,
   knowledge,
   invoices,
+  vehicles,
   repair,
   visitors,
   quality,
