@@ -149,6 +149,27 @@ describe('the road of a request', () => {
     expect(repairRoad(state)).toEqual(road)
   })
 
+  it.each([
+    ['https://repair.example.com', 'repair.example.com', 'https://repair.example.com'],
+    ['https://repair.example.com', 'repair.example.com:443', 'https://repair.example.com'],
+    ['https://repair.example.com:8443', 'repair.example.com:8443', 'https://repair.example.com:8443'],
+    ['https://repair.example.com', 'repair.example.com:80', null],
+    ['https://repair.example.com', 'https://repair.example.com', 'https://repair.example.com'],
+    ['https://repair.example.com', 'http://repair.example.com', null],
+    ['http://localhost:5330', 'localhost:5330', 'http://localhost:5330'],
+    ['https://repair.example.com', 'elsewhere.example.com', null],
+    ['https://repair.example.com', 'x@repair.example.com', null],
+  ])('a service at %s and a type "1" naming %s: the base %s', (service, url, base) => {
+    const saved = config.deviceServiceUrl
+    Object.assign(config, { deviceServiceUrl: service })
+    try {
+      const state = Object.assign(createRepairFormState(), { selectedTab: 1, repairType: { type: '1', url } })
+      expect(repairRoad(state)).toEqual(base === null ? { road: 'notReportable' } : { road: 'direct', base })
+    } finally {
+      Object.assign(config, { deviceServiceUrl: saved })
+    }
+  })
+
   it('counts a type "1" that names another host as not reportable, and sends it nothing', async () => {
     setDemoOverride(REPAIR_TYPE_PATH, { code: 200, data: { type: '1', url: 'elsewhere.example.com:8080' } })
     const state = filled(await loadedForm())

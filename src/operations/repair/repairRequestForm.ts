@@ -1,3 +1,4 @@
+import { config } from '@/config'
 import { isAnswerMap, shownText, type AnswerMap } from '@/core/answerValues'
 import { now } from '@/core/clock'
 import { devLog } from '@/core/log'
@@ -120,10 +121,22 @@ export function momentText(moment: Date): string {
   return `${moment.getFullYear()}-${two(moment.getMonth() + 1)}-${two(moment.getDate())} ${two(moment.getHours())}:${two(moment.getMinutes())}:${two(moment.getSeconds())}`
 }
 
-/** The device service's base named by the repair type ("http://" + its `url`), when it is the configured one. */
+/**
+ * The device service's base named by the repair type, when it is the configured one. Its `url` is host and
+ * port without a scheme: they are compared with the configured base in its own scheme (so an https service
+ * matches); a `url` that does bring a scheme keeps it.
+ */
 export function repairTypeBase(repairType: AnswerMap): string | null {
-  const url = shownText(repairType.url)
-  return url === '' ? null : deviceServiceBase(`http://${url}`)
+  const url = shownText(repairType.url).trim()
+  if (url === '') return null
+  if (/^https?:\/\//i.test(url)) return deviceServiceBase(url)
+  let scheme: string
+  try {
+    scheme = new URL(config.deviceServiceUrl).protocol
+  } catch {
+    return null
+  }
+  return deviceServiceBase(`${scheme}//${url}`)
 }
 
 // ---- the start ----
