@@ -290,6 +290,16 @@ describe('the challenge quiz', () => {
     expect(steps.map((step) => step['item.userAnswer'] ?? null)).toEqual([null, 'A', ''])
     recorder.stop()
   })
+
+  it('a failed first step offers to send it again instead of waiting for ever', async () => {
+    setDemoOverride(QUIZ_PATH, { code: 500, msg: '服务繁忙' }, 1)
+    await showOnly('QuizTermListPage')
+    await showOver('ChallengeQuizPage')
+    await until(() => expect(topLayer().text()).toContain(LOAD_FAILED_TEXT))
+    expect(toasts()).toContain('服务繁忙')
+    await tapText(LOAD_FAILED_TEXT)
+    await until(() => expect(topLayer().find('[data-test="challenge-seconds"]').exists()).toBe(true))
+  })
 })
 
 describe('the question analysis', () => {

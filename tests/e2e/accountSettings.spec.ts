@@ -146,12 +146,10 @@ test('a quick action chosen while the app is locked waits behind the unlock page
   // "公务申请" did not open over the lock
   await expect(top(page).getByText('使用密码/手机号登')).toBeVisible()
   await expect(page.getByText('使用密码/手机号登', { exact: true })).toHaveCount(1)
-  await page.screenshot({ path: '/tmp/i38/lock-waiting.png' })
 
   await drawGesture(page, [6, 7, 8, 5])
   await expect(page.getByText('手势密码错误1次')).toBeVisible()
   await drawGesture(page, GESTURE)
   await expect(top(page).getByText('使用密码/手机号登')).toHaveCount(0)
   await expect(top(page).locator('.form-catalogue-page')).toBeVisible()
-  await page.screenshot({ path: '/tmp/i38/lock-passed.png' })
 })

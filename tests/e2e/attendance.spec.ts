@@ -154,7 +154,6 @@ test('a late arrival at 08:45 is explained with a photo, then signed', async ({ 
   await expect(photo).toHaveCount(1)
   // the stored picture is served back at its address with the HR token
   await expect.poll(() => photo.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0)
-  await page.screenshot({ path: '/tmp/f53/late-sheet.png' })
 
   await sheet(page).getByRole('button', { name: '确 定' }).click()
   await expect(page.locator('[data-toast]').getByText('打卡成功')).toBeVisible()
@@ -164,7 +163,6 @@ test('a late arrival at 08:45 is explained with a photo, then signed', async ({ 
   await expect(arrival).toContainText('08:45 已打卡')
   await expect(arrival).toContainText('迟到')
   await expect(arrival).toContainText('已提交说明')
-  await page.screenshot({ path: '/tmp/f53/late-signed.png' })
 
   const [filed] = (await explanations(page)).filter((e) => e.MissTime === '2026-12-31')
   expect(filed).toMatchObject({ FormStatus: '正在办理', MissSignIn: '1', MissSignBack: '0', VacationType: '迟到', CheckType: '1', Remark: '地铁故障，晚到十五分钟' })
@@ -194,7 +192,6 @@ test('a missed arrival is explained from its row, and the row names the filed ex
   await album.getByRole('button', { name: /^完成/ }).click()
   await cropAsItIs(page)
   await expect(sheet(page).locator('[data-test="abnormal-photo"]')).toHaveCount(1)
-  await page.screenshot({ path: '/tmp/f53/missed-sheet.png' })
 
   await sheet(page).getByRole('button', { name: '确 定' }).click()
   await expect(page.locator('[data-toast]').getByText('提交成功')).toBeVisible()

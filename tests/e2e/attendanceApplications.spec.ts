@@ -74,7 +74,6 @@ test('a missed arrival explained on the clock-in page reaches its checker, who a
   await expect(filed).toContainText('打卡日期：2026-12-30')
   await expect(filed).toContainText('申请说明：忘记打卡，八点二十到岗')
   await expect(filed.locator('[data-test="application-status"]')).toHaveText('正在办理')
-  await page.screenshot({ path: '/tmp/f54/e2e-my-applications.png' })
 
   // the checker opens it from his approvals and agrees without a text
   await switchUser(page, 'lisi', 'demo-token-lisi', '李思')
@@ -89,12 +88,10 @@ test('a missed arrival explained on the clock-in page reaches its checker, who a
   await expect(detail.locator('[data-test="detail-row"]').filter({ hasText: '打卡日期' })).toContainText('2026-12-30')
   await expect(detail.locator('[data-test="detail-row"]').filter({ hasText: '申请说明' })).toContainText('忘记打卡，八点二十到岗')
   await expect(detail.locator('[data-test="flow-waiting"]')).toHaveCount(1)
-  await page.screenshot({ path: '/tmp/f54/e2e-approver-detail.png' })
   await detail.getByRole('button', { name: '同意', exact: true }).click()
   const decision = page.locator('.abnormal-decision-sheet')
   await expect(decision).toContainText('异常打卡审批')
   await expect(decision.getByPlaceholder('若不填写，则默认为同意')).toBeVisible()
-  await page.screenshot({ path: '/tmp/f54/e2e-decision-sheet.png' })
   await decision.getByRole('button', { name: '确认审批' }).click()
   await expect(page.locator('[data-toast]').getByText('审批成功')).toBeVisible()
   await slidesEnded(page)
@@ -106,7 +103,6 @@ test('a missed arrival explained on the clock-in page reaches its checker, who a
   const decided = shownRows(page).first()
   await expect(decided).toContainText('打卡日期：2026-12-30')
   await expect(decided.locator('[data-test="application-status"]')).toHaveText('同意')
-  await page.screenshot({ path: '/tmp/f54/e2e-approvals-done.png' })
 
   // the employee sees it completed too
   await switchUser(page, 'demo', 'demo-token', '张明')
@@ -121,5 +117,4 @@ test('a missed arrival explained on the clock-in page reaches its checker, who a
   await slidesEnded(page)
   await expect(topPage(page).locator('[data-test="flow-done"]')).toHaveCount(2)
   await expect(topPage(page).locator('[data-test="detail-bar"] button')).toHaveCount(0)
-  await page.screenshot({ path: '/tmp/f54/e2e-applicant-done.png' })
 })

@@ -47,7 +47,6 @@ test('today\'s missed arrival is explained from the "申请" tab, and the calend
   await expect(page.locator('[data-toast]').getByText('提交成功')).toBeVisible()
   await expect(sheet).toBeHidden()
   await expect(arrival.locator('[data-test="day-action"]')).toHaveText('查看申请')
-  await page.screenshot({ path: '/tmp/f55/e2e-today-explained.png' })
 
   // the explanation opens from the block now
   await arrival.getByText('查看申请').click()
@@ -74,7 +73,6 @@ test('today\'s missed arrival is explained from the "申请" tab, and the calend
   await calendar.locator('[data-day="2026-11-03"]').click()
   await expect(calendar.locator('[data-test="day-heading"]')).toHaveText('2026-11-03 星期二(常白班)')
   await expect(calendar.locator('[data-test="day-block-Sb"] [data-test="status-text"]')).toHaveText('正常')
-  await page.screenshot({ path: '/tmp/f55/e2e-calendar-november.png' })
 })
 
 test('"请假" opens the leave form, and an out-of-office report filed from "外出" lists under "申请记录"', async ({ page }) => {

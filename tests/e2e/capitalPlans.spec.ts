@@ -70,5 +70,4 @@ test('the invoice helper shows the company\'s invoicing details and the scan ima
   await expect(helper.locator('.invoice-title-page__row', { hasText: '税号' })).toContainText('91320500MA1X2Y3Z4K')
   await expect(helper.getByText('支持微信开票扫描')).toBeVisible()
   await expect.poll(() => helper.locator('.invoice-title-page__image').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
-  await helper.screenshot({ path: '/tmp/f113/helper.png' })
 })

@@ -48,7 +48,6 @@ test('the circle: three tabs, a customer search and its cancel, the feed to its 
   const footer = feed.locator('.load-more-footer')
   await pullToEnd(page, footer, cards, 5)
   await expect(cards.filter({ hasText: '行业展会观展纪要' })).toHaveCount(1)
-  await page.screenshot({ path: '/tmp/f46/e2e-feed-end.png' })
 
   await tabs.nth(1).click()
   const comments = circle.locator('[data-list-type="1"] [data-testid="comment-card"]')
@@ -61,7 +60,6 @@ test('the circle: three tabs, a customer search and its cancel, the feed to its 
   await circle.locator('.circle-list').getByRole('tab', { name: '关注' }).click()
   const followed = circle.locator('[data-list-type="4"] [data-testid="article-card"]')
   await expect(followed.locator('.circle-article-card__title')).toHaveText(['沪铜期货连续三日回落', '某变压器厂启动年度漆包线招标', '行业协会发布绕组线团体标准', '客户质量审核要点解读'])
-  await page.screenshot({ path: '/tmp/f46/e2e-followed.png' })
 })
 
 test('an article: the web page, follow, a comment mentioning a colleague, a reply to a reply', async ({ page }) => {

@@ -43,7 +43,6 @@ test('copper price-fix orders from the workbench: the waiting list, order A conf
   await expect(cards.first()).toContainText('SRM20260001')
   // the rows drawn so far: the list starts on the unconfirmed orders
   for (const card of await cards.all()) await expect(card).toContainText('采购确认:未确认')
-  await page.screenshot({ path: '/tmp/f94/list.png' })
 
   await cards.first().click()
   await slidesEnded(page)
@@ -55,7 +54,6 @@ test('copper price-fix orders from the workbench: the waiting list, order A conf
   await expect(detail.locator('.stored-file-row')).toHaveCount(3)
   await expect(detail.getByText('审批人')).toHaveCount(0)
   await pictures.first().scrollIntoViewIfNeeded()
-  await page.screenshot({ path: '/tmp/f94/detail.png' })
 
   await detail.getByRole('button', { name: '点铜确认', exact: true }).click()
   const sheet = page.locator('.copper-detail-page__sheet')
@@ -92,7 +90,6 @@ test('copper price-fix orders from the workbench: the waiting list, order A conf
   await expect(review.locator('.van-nav-bar__title')).toHaveText('价格审核')
   await expect(review.getByText('以下行情数据已审核确认')).toBeVisible()
   await expect(review.getByText('行情参考值:1234.568')).toBeVisible()
-  await page.screenshot({ path: '/tmp/f94/review.png' })
   await refuseOnce(page, 'api/zq/confirmPrice', { code: 500, msg: '审核服务繁忙' })
   await review.getByRole('button', { name: '提交审核' }).click()
   const dialog = page.getByText('确定提交审核?')

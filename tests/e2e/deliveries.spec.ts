@@ -35,7 +35,6 @@ test("deliveries from the workbench: today's weights saved, the detail shows the
   await expect(list.locator('.van-nav-bar__title')).toHaveText('今日发货通知')
   await expect(list.getByRole('tab', { name: '未结单(4)' })).toBeVisible()
   await expect(list.getByRole('tab', { name: '今日发货(0)' })).toBeVisible()
-  await page.screenshot({ path: '/tmp/f90/list.png' })
 
   // the notice planned for tomorrow: every open line starts at what remains
   await list.locator('[data-test="notice-card"]', { hasText: '江南线缆有限公司' }).click()
@@ -56,13 +55,11 @@ test("deliveries from the workbench: today's weights saved, the detail shows the
   await lines.nth(1).getByRole('button', { name: '参照上次' }).click()
   await expect(weight(1)).toHaveValue('300')
   await expect(entry.locator('[data-test="entry-total"]')).toHaveText('1000.0')
-  await page.screenshot({ path: '/tmp/f90/entry.png' })
 
   // the real-time stock of a line's product, behind the row's slid-out action
   await entry.locator('.delivery-entry__stock').first().dispatchEvent('click')
   await expect(page.getByText('实时库存信息')).toBeVisible()
   await expect(page.getByText('现存量:3200.5公斤16轴')).toBeVisible()
-  await page.screenshot({ path: '/tmp/f90/stock.png' })
   await page.getByRole('button', { name: '确定', exact: true }).last().click()
   await expect(page.getByText('实时库存信息')).toBeHidden()
 
@@ -85,7 +82,6 @@ test("deliveries from the workbench: today's weights saved, the detail shows the
   await slidesEnded(page)
   const history = topPage(page)
   await expect(history.locator('.van-nav-bar__title')).toHaveText('历史发货单')
-  await page.screenshot({ path: '/tmp/f90/history.png' })
   await history.locator('[data-test="notice-card"]', { hasText: '江南线缆有限公司' }).click()
   await slidesEnded(page)
   const detail = topPage(page)
@@ -94,7 +90,6 @@ test("deliveries from the workbench: today's weights saved, the detail shows the
   await expect(detailLines.nth(0)).toContainText('今日计划700')
   await expect(detailLines.nth(1)).toContainText('今日计划300')
   await expect(detail.locator('[data-test="detail-head"]')).toContainText('1000')
-  await page.screenshot({ path: '/tmp/f90/detail.png' })
   await detail.locator('.van-nav-bar__left').click()
   await slidesEnded(page)
   await topPage(page).locator('.van-nav-bar__left').click()
@@ -107,7 +102,6 @@ test("deliveries from the workbench: today's weights saved, the detail shows the
   await unpaid.click()
   await expect(page.getByText('该发货单为款到发货，确认已到款？')).toBeVisible()
   await page.getByLabel('备注').fill('货款已收到')
-  await page.screenshot({ path: '/tmp/f90/payment.png' })
   await page.getByRole('button', { name: '确定', exact: true }).last().click()
   await expect(toast(page, '仓储服务繁忙')).toBeVisible()
   await unpaid.click()

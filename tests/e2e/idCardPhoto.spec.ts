@@ -20,13 +20,12 @@ async function chooseSource(page: Page, source: '相机' | '相册'): Promise<vo
 }
 
 /** The live preview of the fake camera runs; the shutter takes and sends the still. */
-async function shoot(page: Page, title: string, shot: string): Promise<void> {
+async function shoot(page: Page, title: string): Promise<void> {
   await slidesEnded(page)
   const capture = topPage(page)
   await expect(capture.locator('.van-nav-bar__title')).toHaveText(title)
   await expect(capture.locator('[data-test="capture-preview"] video')).toBeVisible()
   await expect.poll(() => capture.locator('video').evaluate((video: HTMLVideoElement) => video.videoWidth)).toBeGreaterThan(0)
-  await page.screenshot({ path: `/tmp/f60/${shot}.png` })
   await capture.getByRole('button', { name: '拍照' }).click()
   await slidesEnded(page)
   await expect(page.locator('.loading-overlay')).toHaveCount(0)
@@ -46,14 +45,13 @@ test('both ID card sides and the photo filed and confirmed from the workbench\'s
   const card = topPage(page)
   await expect(card.locator('.van-nav-bar__title')).toHaveText('身份证')
   await expect(page.getByRole('dialog', { name: '操作指引' })).toContainText('1、请确认上传是本人身份证，系统将自动识别核对。')
-  await page.screenshot({ path: '/tmp/f60/id-guide.png' })
   await page.getByRole('button', { name: '关闭' }).click()
   await expect(card.getByRole('img', { name: '身份证人像面示例' })).toBeVisible()
   await expect(card.getByRole('button', { name: '信息暂未全部完善，无法提交确认' })).toBeVisible()
 
   await card.locator('.id-card-page__caption', { hasText: '身份证人像面' }).getByRole('button', { name: '上传图片' }).click()
   await chooseSource(page, '相机')
-  await shoot(page, '身份证', 'id-front-capture')
+  await shoot(page, '身份证')
   const front = card.getByRole('img', { name: '身份证人像面', exact: true })
   await expect(front).toBeVisible()
   await expect.poll(() => front.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0)
@@ -69,7 +67,6 @@ test('both ID card sides and the photo filed and confirmed from the workbench\'s
   const back = card.getByRole('img', { name: '身份证国徽面', exact: true })
   await expect.poll(() => back.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0)
   await expect(page.locator('.loading-overlay')).toHaveCount(0)
-  await page.screenshot({ path: '/tmp/f60/id-both.png' })
   await card.getByRole('button', { name: '以上信息确认无误，提交上报' }).click()
   await slidesEnded(page)
   await expect(page.locator('.loading-overlay')).toHaveCount(0)
@@ -89,14 +86,12 @@ test('both ID card sides and the photo filed and confirmed from the workbench\'s
 
   await photoPage.getByRole('button', { name: '上传照片' }).click()
   await chooseSource(page, '相机')
-  await shoot(page, '员工照', 'photo-capture')
+  await shoot(page, '员工照')
   const photo = photoPage.getByRole('img', { name: '员工照', exact: true })
   await expect.poll(() => photo.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0)
-  await page.screenshot({ path: '/tmp/f60/photo.png' })
   await photoPage.getByRole('button', { name: '以上信息确认无误，提交上报' }).click()
   await slidesEnded(page)
   await expect(sectionRow(page, '7、员工照采集上传')).toContainText('已确认')
-  await page.screenshot({ path: '/tmp/f60/hub.png' })
 })
 
 test('a card picture the HR service cannot read is told and keeps the former side', async ({ page }) => {
@@ -115,7 +110,7 @@ test('a card picture the HR service cannot read is told and keeps the former sid
 
   await card.locator('.id-card-page__caption', { hasText: '身份证国徽面' }).getByRole('button', { name: '上传图片' }).click()
   await chooseSource(page, '相机')
-  await shoot(page, '身份证', 'id-back-capture')
+  await shoot(page, '身份证')
   await expect(page.locator('[data-toast]').getByText('身份证识别失败')).toBeVisible()
   await expect(back).toHaveAttribute('src', before ?? '')
   await expect(page.locator('.loading-overlay')).toHaveCount(0)

@@ -28,12 +28,10 @@ test('the personal information completed as a veteran from the workbench\'s arch
   const info = topPage(page)
   await expect(info.locator('.van-nav-bar__title')).toHaveText('个人信息')
   await expect(page.getByRole('dialog', { name: '操作指引' })).toContainText('3、如信息无须修改，也需点击下方按钮确认信息无误。')
-  await page.screenshot({ path: '/tmp/f59/guide.png' })
   await page.getByRole('button', { name: '关闭' }).click()
   await expect(row(page, '姓名')).toContainText('张明')
   await expect(row(page, '婚姻状态')).toContainText('已婚')
   await expect(info.getByRole('button', { name: '信息暂未全部完善，无法提交确认' })).toBeVisible()
-  await page.screenshot({ path: '/tmp/f59/loaded.png' })
 
   // the household region moves to Beijing's 东城区
   await row(page, '户籍地址').click()
@@ -42,7 +40,6 @@ test('the personal information completed as a veteran from the workbench\'s arch
   // the province stands far above the wheel's window: the tap goes to it straight
   await wheels.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: '北京市' }).dispatchEvent('click')
   await expect(wheels.locator('.van-picker-column').nth(1)).toContainText('北京城区')
-  await page.screenshot({ path: '/tmp/f59/region.png' })
   await wheels.getByRole('button', { name: '确定' }).click()
   await expect(wheels).toBeHidden()
   await expect(row(page, '户籍地址')).toContainText('北京市北京城区东城区')
@@ -79,12 +76,10 @@ test('the personal information completed as a veteran from the workbench\'s arch
   await expect.poll(() => photo.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0)
   await expect(page.locator('.loading-overlay')).toBeHidden()
   await photo.scrollIntoViewIfNeeded()
-  await page.screenshot({ path: '/tmp/f59/veteran.png' })
 
   await info.getByRole('button', { name: '以上信息确认无误，提交上报' }).click()
   await slidesEnded(page)
   await expect(page.locator('.loading-overlay')).toBeHidden()
   await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('个人档案完善(2027年第一批)')
   await expect(sectionRow(page, '1、个人信息')).toContainText('已确认')
-  await page.screenshot({ path: '/tmp/f59/hub.png' })
 })

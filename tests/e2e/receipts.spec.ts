@@ -50,7 +50,6 @@ test('receipts from the workbench: nothing in transit opens "其他", a scanned 
   await expect(detail.locator('[data-test="logistics-row"]')).toContainText('已签收(1)')
   await detail.locator('[data-test="receipt-line"]').first().click()
   await expect(detail.locator('[data-test="tray-total"]')).toHaveText(/合计\s*5\s*0\.3/)
-  await page.screenshot({ path: '/tmp/f91/e2e-trays.png' })
   await detail.getByRole('button', { name: '返 回' }).click()
   await expect(detail.locator('[data-test="tray-popup"]')).toHaveCount(0)
 
@@ -64,7 +63,6 @@ test('receipts from the workbench: nothing in transit opens "其他", a scanned 
   await logistics.getByLabel('照片3').click()
   await slidesEnded(page)
   await expect(page.locator('.image-gallery, [class*="gallery"]').first()).toBeVisible()
-  await page.screenshot({ path: '/tmp/f91/e2e-gallery.png' })
 })
 
 test('customer orders: a status and "搜索" narrow the list, an order opens its detail', async ({ page }) => {
@@ -83,7 +81,6 @@ test('customer orders: a status and "搜索" narrow the list, an order opens its
   await expect(cards.first()).toContainText('客户订单单号：KH20260003')
   await expect(cards.first()).toContainText('状态：已关闭')
   await expect(cards.nth(1)).toContainText('客户订单单号：KH20260007')
-  await page.screenshot({ path: '/tmp/f91/e2e-orders.png' })
 
   await cards.first().click()
   await slidesEnded(page)

@@ -32,7 +32,6 @@ for (const width of [375, 320]) {
     await expect(radio).toBeVisible()
     await expectTouchTarget(radio, 'radio')
     expect((await radio.locator('.van-radio__icon').boundingBox())?.height).toBeLessThan(30)
-    await page.screenshot({ path: `/tmp/i39b/radios-${width}.png` })
 
     await page.goto('/?page=SealUseRequestPage')
     const plus = topPage(page).locator('.van-stepper__plus')
@@ -45,6 +44,5 @@ for (const width of [375, 320]) {
     // a tap on the padding, outside the painted square, steps too
     await plus.click({ position: { x: 40, y: 40 } })
     await expect(value).toHaveValue(String(before + 1))
-    await page.screenshot({ path: `/tmp/i39b/stepper-${width}.png` })
   })
 }

@@ -11,7 +11,6 @@ for (const width of [375, 320]) {
     const field = page.getByLabel('城市')
     await expect(field).toBeVisible()
     await expect(page.locator('.travel-city-picker__row').first()).toBeVisible()
-    await page.screenshot({ path: `/tmp/i39b/city-${width}.png` })
     // the hint's text fits the field
     const fits = await field.evaluate((input: HTMLInputElement) => {
       const probe = document.createElement('span')
@@ -35,6 +34,5 @@ for (const width of [375, 320]) {
     if (bar === null || overlay === null) throw new Error('not drawn')
     expect(overlay.y).toBeGreaterThanOrEqual(bar.y + bar.height - 0.5)
     await expect(field).toBeVisible()
-    await page.screenshot({ path: `/tmp/i39b/city-search-${width}.png` })
   })
 }

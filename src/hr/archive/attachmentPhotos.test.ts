@@ -39,12 +39,21 @@ describe('the certificate photo row', () => {
     ['an employee\'s own page sends the form id', 'AF-demo-2027-01', 'AF-demo-2027-01'],
     ['an HR-side page sends only file and url', undefined, ''],
   ])('%s', async (_case, formId, sentFormId) => {
+    if (formId === undefined) await seedSession({ Token: 'demo-token-sunqi', UserId: 'sunqi' })
     const photos = ['a']
     await addFromAlbum(photos, formId)
     expect(hrFileState().files.map((file) => [file.url, file.formId, file.pid, file.name])).toEqual([
       ['/api/selfmodify/certificateappfilecommit', sentFormId, '', 'image_cropper_1.jpg'],
     ])
     expect(photos).toEqual(['a', expect.stringMatching(/\/hrFiles\/1\/image_cropper_1\.jpg$/)])
+    expect(feedbackState.overlay.shown).toBe(false)
+  })
+
+  it('refuses a looked-up person\'s photo (no form id) from a caller who is not HR staff, and keeps nothing', async () => {
+    const photos = ['a']
+    await addFromAlbum(photos)
+    expect([photos, hrFileState().files]).toEqual([['a'], []])
+    expect(feedbackState.toasts.map((t) => t.message)).toContain('无权限')
     expect(feedbackState.overlay.shown).toBe(false)
   })
 

@@ -247,6 +247,24 @@ describe('the certificate search', () => {
     await older
     expect([state.results, state.loading]).toEqual([[], false])
   })
+
+  it('a failed search ends the indicator and keeps the results; an older failure leaves the newer search running', async () => {
+    const newer = { Result: { Title: [{ id: 'NEW', text: '新证书' }] } }
+    setDemoOverride({ path: RELAY, operation: 'api/selfmodify/postTitle' }, { body: JSON.stringify(newer), contentType: 'application/json' }, 1, 150)
+    setDemoOverride({ path: RELAY, operation: 'api/selfmodify/postTitle' }, 'network-error', 1)
+    const state = createTitleSearchState('NVQ01')
+    const context = fakePageContext()
+    const older = searchTitleCertificates(state, context)
+    const later = searchTitleCertificates(state, context)
+    await older
+    expect(state.loading).toBe(true)
+    await later
+    expect([state.results, state.loading]).toEqual([newer.Result.Title, false])
+
+    setDemoOverride({ path: RELAY, operation: 'api/selfmodify/postTitle' }, { code: 500, msg: '服务繁忙' }, 1)
+    await searchTitleCertificates(state, context)
+    expect([state.results, state.loading, toasts().at(-1)]).toEqual([newer.Result.Title, false, '服务繁忙'])
+  })
 })
 
 async function openList(user = 'demo', editable = true): Promise<void> {

@@ -510,16 +510,16 @@ export function createTitleSearchState(code: string): TitleSearchState {
 }
 
 /**
- * The certificates under the speciality by the keyword exactly as typed. A search whose answer does not
- * come keeps the indicator until a later one is answered.
+ * The certificates under the speciality by the keyword exactly as typed. Only the latest search ends the
+ * indicator; a failed one (the gateway has toasted) keeps the results shown before it.
  */
 export async function searchTitleCertificates(state: TitleSearchState, context: PageContext): Promise<void> {
   closeKeyboard()
   const run = ++state.run
   state.loading = true
   const entries = await loadCatalogue(context, state.code, state.keyword)
-  if (entries === null || !context.isMounted() || run !== state.run) return
-  state.results = entries
+  if (!context.isMounted() || run !== state.run) return
+  if (entries !== null) state.results = entries
   state.loading = false
 }
 

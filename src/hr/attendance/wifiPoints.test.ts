@@ -72,6 +72,16 @@ describe('the Wi-Fi points', () => {
     expect(signalStrength(level)).toBe(strength)
   })
 
+  it('starts one scan per load, also when it is loaded again', async () => {
+    const started = vi.fn(() => Promise.resolve())
+    setWifiScanAdapter({ ...demoWifiScan, startScan: started })
+    // each load waits for its requests, long after its scan has answered
+    const { state, context } = await pointList()
+    expect(started).toHaveBeenCalledTimes(1)
+    await loadWifiPoints(state, context)
+    expect(started).toHaveBeenCalledTimes(2)
+  })
+
   it('offers the scan\'s named access points in its order, and a scan without names opens an empty chooser', async () => {
     const { state, context } = await pointList()
     void addWifiPoint(state, context)

@@ -37,19 +37,14 @@ export function initWifiPointListFields(): WifiPointListState {
   return { wifiPoints: [], companies: [], loading: true, failed: false, deleting: { busy: false } }
 }
 
-/** Starts a scan without waiting for it: a refusal is only logged, the page works on. */
+/** Starts one scan without waiting for it: a refusal is only logged, the page works on. */
 export function startWifiScan(): void {
-  const scan = wifiScanAdapter()
-  scan
+  wifiScanAdapter()
     .startScan()
-    .then(async () => {
-      const outcome = await scan.startScan().then(
-        () => 'started',
-        (error: unknown) => String(error),
-      )
-      devLog('startScan: ', outcome)
-    })
-    .catch((error: unknown) => devLog('Cannot start scan: ', error))
+    .then(
+      () => devLog('startScan: ', 'started'),
+      (error: unknown) => devLog('Cannot start scan: ', error),
+    )
 }
 
 /** One scan, the points, then the companies (which replace those held). A failed point load offers the retry. */

@@ -37,6 +37,8 @@ export interface ChallengeState extends RunGuard {
   reviveSeconds: number
   introShown: boolean
   waitingForFirstQuestion: boolean
+  /** the round's first step failed: the page offers to send it again */
+  firstStepFailed: boolean
   answered: boolean
   optionsLocked: boolean
   questionShown: boolean
@@ -72,6 +74,7 @@ export function createChallengeState(): ChallengeState {
     reviveSeconds: 0,
     introShown: true,
     waitingForFirstQuestion: true,
+    firstStepFailed: false,
     answered: false,
     optionsLocked: false,
     questionShown: true,
@@ -266,8 +269,22 @@ function takeStepAnswer(run: ChallengeRun, answer: ChallengeAnswer): void {
 export async function submitChallengeAnswer(run: ChallengeRun, revive: boolean): Promise<void> {
   const round = run.round
   const answer = await sendChallengeStep(run.context, currentStep(run.state), revive)
-  if (answer === null || !run.context.isMounted() || run.round !== round) return
+  if (!run.context.isMounted() || run.round !== round) return
+  if (answer === null) {
+    // without a question there is nothing on screen to go on from: offer the first step again
+    if (run.state.questions.length === 0) run.state.firstStepFailed = true
+    return
+  }
   takeStepAnswer(run, answer)
+}
+
+/** "加载失败！点击重试！" after a failed first step: the spinner again, the round's clock from 0 and the step once more. */
+export function retryFirstStep(run: ChallengeRun): void {
+  const { state } = run
+  if (!state.firstStepFailed) return
+  state.firstStepFailed = false
+  if (!state.introShown) run.startElapsedClock()
+  void submitChallengeAnswer(run, false)
 }
 
 /**
@@ -402,6 +419,7 @@ export function restartChallenge(run: ChallengeRun): void {
     questions: [],
     answers: [],
     waitingForFirstQuestion: true,
+    firstStepFailed: false,
     answered: false,
     optionsLocked: false,
     closingFailed: false,

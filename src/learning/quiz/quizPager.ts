@@ -15,6 +15,8 @@ import { resultItem, resultValues, type ResultValues } from './quizRequests'
 export interface QuizPagerSettings {
   /** fetches the questions: null when the request failed; an empty list (the member has toasted) keeps the indicator */
   load: (context: PageContext) => Promise<Question[] | null>
+  /** given, an empty set ends the loading and this line stands in place of the card */
+  emptyText?: string
   /** sends the result: the answer's `data`, or null when it failed */
   send: (context: PageContext, values: ResultValues) => Promise<AnswerMap | null>
   /**
@@ -60,6 +62,8 @@ export type SlideFrom = 'right' | 'left'
 export interface QuizPagerState extends RunGuard {
   loading: boolean
   loadFailed: boolean
+  /** the set came without a question (only with the settings' `emptyText`) */
+  empty: boolean
   questions: Question[]
   answers: string[][]
   current: number
@@ -94,6 +98,7 @@ export function createQuizPagerState(): QuizPagerState {
     busy: false,
     loading: true,
     loadFailed: false,
+    empty: false,
     questions: [],
     answers: [],
     current: 0,
@@ -230,6 +235,10 @@ export async function loadQuizPager(run: QuizPagerRun): Promise<void> {
     return
   }
   if (questions.length > 0) takeQuestions(run, questions)
+  else if (run.settings.emptyText !== undefined) {
+    state.empty = true
+    state.loading = false
+  }
 }
 
 export function currentQuestion(state: QuizPagerState): Question | undefined {
@@ -490,6 +499,7 @@ export async function restartQuizPager(run: QuizPagerRun): Promise<void> {
     busy: false,
     loading: true,
     loadFailed: false,
+    empty: false,
     questions: [],
     answers: [],
     judged: [],

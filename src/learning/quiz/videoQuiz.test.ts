@@ -97,7 +97,7 @@ describe('the questions as they arrive', () => {
     { what: 'an empty map', data: {} },
     { what: 'entries but no questions', data: { relatedId: '1' } },
     { what: 'an empty question list', data: { questions: [] } },
-  ])('"暂无题目" for $what, and no question: the page keeps its indicator', async ({ data }) => {
+  ])('"暂无题目" for $what, and no question', async ({ data }) => {
     setDemoOverride('/jwt/learn/relatedQuiz', { code: 200, data }, 1)
     expect(await loadRelatedQuiz(fakePageContext(), '10011')).toEqual([])
     expect(toasts()).toContain('暂无题目')

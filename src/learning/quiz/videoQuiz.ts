@@ -48,7 +48,7 @@ export function prepareRelatedQuizQuestions(data: AnswerMap): Question[] {
 
 /**
  * Fetches the video's quiz. Null when the request failed (the gateway has toasted); a quiz without a question
- * (an empty `data`, or entries but no questions) toasts "暂无题目" and comes empty: the page keeps its indicator.
+ * (an empty `data`, or entries but no questions) toasts "暂无题目" and comes empty: the page says so in place of the card.
  */
 export async function loadRelatedQuiz(context: PageContext | null, videoId: string): Promise<Question[] | null> {
   const answer = await requestAnswer(context, HTTP_METHOD.POST, { modelName: VIDEO_QUIZ_MODEL, relatedId: videoId }, RELATED_QUIZ_PATH)
@@ -106,6 +106,8 @@ export async function saveVideoQuizHistory(context: PageContext, videoId: string
 export function videoQuizSettings(videoId: string): QuizPagerSettings {
   return {
     load: (context) => loadRelatedQuiz(context, videoId),
+    // nothing more will come: the page ends its loading and leaves by back
+    emptyText: NO_QUESTIONS_TEXT,
     send: (context, values) => uploadRelatedQuizResult(context, videoId, values),
     judge: judgeVideoAnswer,
     afterResult: (context, values) => saveVideoQuizHistory(context, videoId, values),

@@ -81,11 +81,12 @@ describe('the video quiz page over its course', () => {
     recorder.stop()
   })
 
-  it('a video without a quiz toasts "暂无题目" and stays loading; the back arrow asks "是否退出?"', async () => {
+  it('a video without a quiz toasts "暂无题目" and says so in place of the indicator; the back arrow asks "是否退出?"', async () => {
     await showOnly('VideoCourseListPage', { mediaId: '1103' })
     await showOver('VideoRelatedQuizPage', { videoId: '11033' })
     expect(toasts()).toContain('暂无题目')
-    expect(topLayer().find('.load-state').exists()).toBe(true)
+    expect(topLayer().find('.load-state').exists()).toBe(false)
+    expect(topLayer().find('[data-test="quiz-empty"]').text()).toBe('暂无题目')
     await topLayer().find('[aria-label="返回"]').trigger('click')
     await settle()
     expect(dialogState.dialogs.map((dialog) => dialog.title)).toEqual(['是否退出?'])

@@ -124,7 +124,7 @@ describe('"提交"', () => {
     expect(new URLSearchParams((await requests.to(SAVE))[1].body).get('tags')).toBe('#B#')
   })
 
-  it('keeps everything when the save is refused, and sends the clip again on the next press', async () => {
+  it('keeps everything when the save is refused, and sends the clip\'s stored id on the next press; a new clip goes up anew', async () => {
     const state = await loadedForm()
     Object.assign(state, { title: '标题', content: '内容', receivers: [lisi] })
     onVoiceRecorded(state, clip(3.2))
@@ -136,7 +136,15 @@ describe('"提交"', () => {
     expect(state).toMatchObject({ title: '标题', content: '内容', voicePath: '/cache/voice_3.2.wav', hasVoice: true, busy: false })
     expect(state.receivers).toEqual([lisi])
     expect(await submitInfoReport(state, fakePageContext())).toBe(true)
+    expect((await requests.to(UPLOAD)).length).toBe(1)
+    const saves = (await requests.to(SAVE)).map((request) => new URLSearchParams(request.body).get('fileIds'))
+    expect(saves[1]).toBe(saves[0])
+
+    setDemoOverride(SAVE, { code: 500, msg: '保存失败' }, 1)
+    onVoiceRecorded(state, clip(4))
+    await submitInfoReport(state, fakePageContext())
     expect((await requests.to(UPLOAD)).length).toBe(2)
+    expect(new URLSearchParams((await requests.to(SAVE))[2].body).get('fileIds')).not.toBe(saves[0])
   })
 
   it.each([

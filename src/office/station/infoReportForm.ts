@@ -51,6 +51,8 @@ export interface InfoReportFormState {
   reportTypes: ReportTypeOption[]
   /** the recorded clip; null while there is none */
   clip: RecordedVoice | null
+  /** the stored file id of the clip as it stands; "" until it is up (a new clip clears it) */
+  uploadedClipId: string
   /** where the clip was written; "" while there is none */
   voicePath: string
   voiceSeconds: number
@@ -80,6 +82,7 @@ export function createInfoReportFormState(): InfoReportFormState {
     failed: false,
     reportTypes: [],
     clip: null,
+    uploadedClipId: '',
     voicePath: '',
     voiceSeconds: 0,
     hasVoice: false,
@@ -231,6 +234,7 @@ export function onRecordingStarted(state: InfoReportFormState): void {
 /** The recorder stopped: its clip replaces the old one. */
 export function onVoiceRecorded(state: InfoReportFormState, clip: RecordedVoice): void {
   state.clip = clip
+  state.uploadedClipId = ''
   state.voicePath = clip.path
   state.voiceSeconds = clip.seconds
   state.hasVoice = true
@@ -362,8 +366,8 @@ export async function saveInfoReport(state: InfoReportFormState, context: PageCo
 }
 
 /**
- * "提交": the checks, the clip's upload (again on every press that gets so far), the content check, the
- * fields and the save; one run at a time. True once saved.
+ * "提交": the checks, the clip's upload (once per clip: a press after a refused save sends the id it got), the
+ * content check, the fields and the save; one run at a time. True once saved.
  */
 export function submitInfoReport(state: InfoReportFormState, context: PageContext): Promise<boolean> {
   return runOnceAtATime(
@@ -373,8 +377,15 @@ export function submitInfoReport(state: InfoReportFormState, context: PageContex
       if (!passesChecks(reportChecks(state))) return false
       const fileIds = state.reportForm.imagePathList.map((image) => shownText(image.id))
       if (state.clip !== null) {
-        const id = await uploadReportFile({ type: '1' }, state.clip, context)
-        if (id === null) return false
+        let id = state.uploadedClipId
+        if (id === '') {
+          const clip = state.clip
+          const uploaded = await uploadReportFile({ type: '1' }, clip, context)
+          if (uploaded === null) return false
+          id = uploaded
+          // kept only for the clip it belongs to: one recorded meanwhile goes up on its own press
+          if (state.clip === clip) state.uploadedClipId = id
+        }
         fileIds.push(id)
       }
       if (!passesChecks(contentChecks(state, fileIds))) return false

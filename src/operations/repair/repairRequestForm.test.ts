@@ -137,7 +137,7 @@ describe('the road of a request', () => {
   it.each([
     ['有码: a scanned QR code', 0, deviceQr('A1'), false, '1', { road: 'relay' }],
     ['有码: a page of the device service', 0, servicePage(config.deviceServiceUrl, 'A1'), false, '0', { road: 'direct', base: config.deviceServiceUrl }],
-    ['有码: a page of another host, no device passed', 0, servicePage('http://elsewhere.example.com', 'A1'), false, '0', { road: 'none' }],
+    ['有码: a page of another host, no device passed', 0, servicePage('http://elsewhere.example.com', 'A1'), false, '0', { road: 'notReportable' }],
     ['有码: a device passed in, nothing scanned', 0, '', true, '1', { road: 'relay' }],
     ['有码: nothing at all', 0, '', false, '0', { road: 'none' }],
     ['无码: type "0"', 1, '', false, '0', { road: 'relay' }],
@@ -147,6 +147,27 @@ describe('the road of a request', () => {
     const state = createRepairFormState(passed ? A1 : undefined)
     Object.assign(state, { selectedTab: tab, scannedText, repairType: { type, url: SERVICE_HOST } })
     expect(repairRoad(state)).toEqual(road)
+  })
+
+  it.each([
+    ['https://repair.example.com', 'repair.example.com', 'https://repair.example.com'],
+    ['https://repair.example.com', 'repair.example.com:443', 'https://repair.example.com'],
+    ['https://repair.example.com:8443', 'repair.example.com:8443', 'https://repair.example.com:8443'],
+    ['https://repair.example.com', 'repair.example.com:80', null],
+    ['https://repair.example.com', 'https://repair.example.com', 'https://repair.example.com'],
+    ['https://repair.example.com', 'http://repair.example.com', null],
+    ['http://localhost:5330', 'localhost:5330', 'http://localhost:5330'],
+    ['https://repair.example.com', 'elsewhere.example.com', null],
+    ['https://repair.example.com', 'x@repair.example.com', null],
+  ])('a service at %s and a type "1" naming %s: the base %s', (service, url, base) => {
+    const saved = config.deviceServiceUrl
+    Object.assign(config, { deviceServiceUrl: service })
+    try {
+      const state = Object.assign(createRepairFormState(), { selectedTab: 1, repairType: { type: '1', url } })
+      expect(repairRoad(state)).toEqual(base === null ? { road: 'notReportable' } : { road: 'direct', base })
+    } finally {
+      Object.assign(config, { deviceServiceUrl: saved })
+    }
   })
 
   it('counts a type "1" that names another host as not reportable, and sends it nothing', async () => {
@@ -233,6 +254,22 @@ describe('the submit', () => {
     expect(toasts()).toEqual([told])
     expect(feedbackState.overlay.shown).toBe(false)
     expect([db.orders.length, state.repairForm.imagePathList.length, state.faultDescriptionInput]).toEqual([before, 1, '烘炉温度偏高'])
+  })
+
+  it.each([
+    ['a device page of another host', servicePage('http://elsewhere.example.com', 'A1'), '当前设备不可报修'],
+    ['a text naming no device', 'A1', '请选择设备'],
+  ])('a scanned device, then %s: "提交" says so and sends nothing', async (_case, text, told) => {
+    const state = filled(await loadedForm())
+    scanning(deviceQr('A1'))
+    await scanRepairDevice(state, fakePageContext())
+    resetScanBusyMark()
+    scanning(text)
+    await scanRepairDevice(state, fakePageContext())
+    expect([state.scannedText, state.repairForm.device.deviceCode]).toEqual([text, 'A1'])
+    await submitRepairRequest(state, fakePageContext())
+    expect(toasts()).toEqual([told])
+    expect([...(await requests.to(DIRECT_PATH)), ...(await requests.to(DEVICE_REPAIR_RELAY_PATH))]).toEqual([])
   })
 
   it('a second tap while the first runs sends nothing', async () => {

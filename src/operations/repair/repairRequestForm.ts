@@ -1,3 +1,4 @@
+import { config } from '@/config'
 import { isAnswerMap, shownText, type AnswerMap } from '@/core/answerValues'
 import { now } from '@/core/clock'
 import { devLog } from '@/core/log'
@@ -15,7 +16,7 @@ import {
   uploadForm,
   type GatewayAnswer,
 } from '@/core/net'
-import { deviceServiceBase, readScannedDevice, scanCode } from '@/core/scanCode'
+import { DEVICE_SERVICE_PAGE, deviceServiceBase, readScannedDevice, scanCode } from '@/core/scanCode'
 import { closeKeyboard } from '@/platform/keyboard'
 import { permissions } from '@/platform/permissions'
 import { showTwoButtonDialog } from '@/ui/dialogs'
@@ -29,6 +30,7 @@ import { answerContent, optionEntries, refusalOf, storedCompanyId, storedUserId,
 
 export const NO_DEVICE_TEXT = '暂无当前设备信息'
 export const NOT_REPORTABLE_TEXT = '当前设备不可报修'
+export const CHOOSE_DEVICE_TEXT = '请选择设备'
 export const CONNECTION_FAILED_TEXT = '连接超时，请检查网络或稍后再试'
 export const PERMISSION_MESSAGE = '设备报修需要使用相机权限和获取设备存储信息，是否同意？'
 export const URGENCY_DICTIONARY = 'device_repair_work_urgency_degree'
@@ -120,10 +122,22 @@ export function momentText(moment: Date): string {
   return `${moment.getFullYear()}-${two(moment.getMonth() + 1)}-${two(moment.getDate())} ${two(moment.getHours())}:${two(moment.getMinutes())}:${two(moment.getSeconds())}`
 }
 
-/** The device service's base named by the repair type ("http://" + its `url`), when it is the configured one. */
+/**
+ * The device service's base named by the repair type, when it is the configured one. Its `url` is host and
+ * port without a scheme: they are compared with the configured base in its own scheme (so an https service
+ * matches); a `url` that does bring a scheme keeps it.
+ */
 export function repairTypeBase(repairType: AnswerMap): string | null {
-  const url = shownText(repairType.url)
-  return url === '' ? null : deviceServiceBase(`http://${url}`)
+  const url = shownText(repairType.url).trim()
+  if (url === '') return null
+  if (/^https?:\/\//i.test(url)) return deviceServiceBase(url)
+  let scheme: string
+  try {
+    scheme = new URL(config.deviceServiceUrl).protocol
+  } catch {
+    return null
+  }
+  return deviceServiceBase(`${scheme}//${url}`)
 }
 
 // ---- the start ----
@@ -279,7 +293,7 @@ export function repairChecks(state: RepairFormState): TaskFormCheck[] {
   return [
     { fails: () => uncoded() && state.deviceNameInput === '', text: '请填写设备名称', seconds: 2 },
     { fails: () => uncoded() && state.deviceLocationInput === '', text: '请填写设备位置', seconds: 2 },
-    { fails: () => !uncoded() && state.repairForm.device.deviceName === '', text: '请选择设备', seconds: 2 },
+    { fails: () => !uncoded() && state.repairForm.device.deviceName === '', text: CHOOSE_DEVICE_TEXT, seconds: 2 },
     { fails: () => state.repairForm.time === '', text: '请填写故障时间', seconds: 2 },
     { fails: () => state.faultDescriptionInput === '', text: '请填写故障描述', seconds: 2 },
   ]
@@ -293,7 +307,9 @@ export function repairRoad(state: RepairFormState): RepairRoad {
     const scanned = readScannedDevice(state.scannedText, 'repairForm')
     if (scanned?.kind === 'device') return { road: 'relay' }
     if (scanned?.kind === 'servicePage') return { road: 'direct', base: scanned.base }
-    return state.hasDeviceRecord ? { road: 'relay' } : { road: 'none' }
+    if (state.hasDeviceRecord) return { road: 'relay' }
+    // the device page of another service: that device is not reported from here
+    return state.scannedText.includes(DEVICE_SERVICE_PAGE) ? { road: 'notReportable' } : { road: 'none' }
   }
   const type = shownText(state.repairType.type)
   if (type === '0') return { road: 'relay' }
@@ -381,7 +397,11 @@ export function submitRepairRequest(state: RepairFormState, context: PageContext
     async () => {
       if (!passesChecks(repairChecks(state))) return
       const road = repairRoad(state)
-      if (road.road === 'none') return
+      if (road.road === 'none') {
+        // the last scan named no device: the one shown is not what the request would go with
+        showIconToast(CHOOSE_DEVICE_TEXT, 2)
+        return
+      }
       if (road.road === 'notReportable') {
         showIconToast(NOT_REPORTABLE_TEXT, 2)
         return

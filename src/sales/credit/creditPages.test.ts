@@ -192,14 +192,14 @@ describe('my report customers', () => {
     expect(rowOf('苏州吴江电线电缆有限公司').find('.customer-report-status-list__apply').text()).toBe('申请报告')
   })
 
-  it('changes nothing and says nothing when the service refuses the application', async () => {
+  it('changes nothing and toasts the service’s message when the service refuses the application', async () => {
     await showWithoutReports()
     setDemoOverride(OPERATION('CreditReportApply_Add'), { code: '1', msg: '申请失败' }, 1)
     await rowOf('无锡宜兴变压器有限公司').find('.customer-report-status-list__apply').trigger('click')
     await answerDialog(1)
     await until(async () => (await sent('CreditReportApply_Add')).length === 1)
     await settle()
-    expect(toasts()).toEqual([])
+    expect(toasts()).toEqual(['申请失败'])
     expect(rowOf('无锡宜兴变压器有限公司').find('.customer-report-status-list__apply').text()).toBe('申请报告')
   })
 

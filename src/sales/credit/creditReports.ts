@@ -92,19 +92,15 @@ function confirmApplication(): Promise<boolean> {
 /**
  * Applies for a new credit report of a customer after the question. One application at a time: taps while
  * the question is up or the application is on its way do nothing. Only a "0" answer counts: it toasts
- * "申请成功"; a refusal shows nothing and changes nothing. True when the application was taken.
+ * "申请成功"; a refusal toasts the service's message and changes nothing. True when the application was taken.
  */
 export function applyForCreditReport(context: PageContext, guard: RunGuard, customer: { CustomerName?: unknown; CustomerCode?: unknown }): Promise<boolean> {
   return runOnceAtATime(
     guard,
     async () => {
       if (!(await confirmApplication())) return false
-      const answer = await sendCrmAction(
-        context,
-        CREDIT_OPERATIONS.apply,
-        { CustomerName: shownText(customer.CustomerName), CustomerCode: shownText(customer.CustomerCode), ui_id: storedUserId() },
-        { quiet: true },
-      )
+      const fields = { CustomerName: shownText(customer.CustomerName), CustomerCode: shownText(customer.CustomerCode), ui_id: storedUserId() }
+      const answer = await sendCrmAction(context, CREDIT_OPERATIONS.apply, fields)
       if (answer === null || !context.isMounted()) return false
       showIconToast(APPLIED_TEXT, 2)
       return true

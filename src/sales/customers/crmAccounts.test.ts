@@ -47,7 +47,12 @@ describe('the report address', () => {
     expect([query.get('CustomerCode'), query.get('dr_ui_corpid'), [...query.keys()].length]).toEqual([customer, company ?? 'null', 3])
   })
 
-  it('goes through the report entry encoded whole, the login name as it is', () => {
+  it('keeps a login name holding "&", "#" or a blank one value of the report entry', () => {
+    const query = new URL(customerBiAddress(customerReportAddress('C0001', '101'), 'li si&x=1#y')).searchParams
+    expect([query.get('loginName'), [...query.keys()]]).toEqual(['li si&x=1#y', ['redirectUrl', 'loginName']])
+  })
+
+  it('goes through the report entry encoded whole', () => {
     const bi = customerBiAddress(customerReportAddress('C 1&x', '101'), 'demo')
     expect(bi).toBe(
       `${config.gatewayUrl}/api/report/toBi?redirectUrl=${encodeURIComponent(config.reportUrl)}%2Fdecision%2Fview%2Fform%3Fviewlet%3Dxiaoshou%2Fkehu_detail_link.frm%26CustomerCode%3DC%25201%2526x%26dr_ui_corpid%3D101&loginName=demo`,

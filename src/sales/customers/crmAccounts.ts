@@ -90,9 +90,9 @@ export function customerReportAddress(customerCode: string, companyCode: unknown
   return `${config.reportUrl}/decision/view/form?viewlet=xiaoshou/kehu_detail_link.frm&CustomerCode=${encodeURIComponent(customerCode)}&dr_ui_corpid=${encodeURIComponent(valueText(companyCode))}`
 }
 
-/** The gateway's report entry for the report address, as the signed-in user. */
+/** The gateway's report entry for the report address, as the signed-in user (encoded too, so it stays one value). */
 export function customerBiAddress(reportAddress: string, userId: string): string {
-  return `${config.gatewayUrl}/api/report/toBi?redirectUrl=${encodeURIComponent(reportAddress)}&loginName=${userId}`
+  return `${config.gatewayUrl}/api/report/toBi?redirectUrl=${encodeURIComponent(reportAddress)}&loginName=${encodeURIComponent(userId)}`
 }
 
 export function openAccountReport(row: AnswerMap, customerCode: string): void {

@@ -145,11 +145,14 @@ describe('following', () => {
     expect(second).not.toBe(first)
   })
 
-  it('leaves the mark as it was, without a message, when the service refuses', async () => {
-    setDemoOverride({ path: CRM_RELAY_PATH, operation: 'fieldlarkdesk.asmx/RiskMonitor_CustomerListAttention_Add' }, { code: '1', msg: '失败' })
-    const state = createCustomerDetailState('null')
-    await addCustomerAttention(state, base, fakePageContext())
-    expect([state.summary.attention, toasts()]).toEqual(['null', []])
+  it.each([
+    ['follow', 'fieldlarkdesk.asmx/RiskMonitor_CustomerListAttention_Add', 'null', addCustomerAttention],
+    ['unfollow', 'fieldlarkdesk.asmx/RiskMonitor_CustomerListAttention_Delete', 'A7', removeCustomerAttention],
+  ] as const)('a refused %s toasts the service’s message and leaves the mark as it was', async (_what, operation, attention, step) => {
+    setDemoOverride({ path: CRM_RELAY_PATH, operation }, { code: '1', msg: '关注失败' })
+    const state = createCustomerDetailState(attention)
+    await step(state, base, fakePageContext())
+    expect([state.summary.attention, toasts()]).toEqual([attention, ['关注失败']])
   })
 
   it('asks first on the page: "取消" sends nothing, "确定" turns the heart blue', async () => {

@@ -164,8 +164,8 @@ export function unfollowRequest(props: CustomerDetailProps, attentionId: unknown
 }
 
 async function sendFollow(context: PageContext, request: { operation: RelayOperation; fields: Record<string, unknown> }): Promise<CrmAnswer | null> {
-  // a refused follow leaves the mark as it was, without a message
-  const answer = await sendCrmAction(context, request.operation, request.fields, { quiet: true })
+  // a refused follow toasts the service's message and leaves the mark as it was
+  const answer = await sendCrmAction(context, request.operation, request.fields)
   return answer !== null && context.isMounted() ? answer : null
 }
 
