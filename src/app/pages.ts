@@ -42,6 +42,7 @@ import { creditReportPages } from '@/sales/credit/pages'
 import { archivePages } from '@/hr/archive/pages'
 import { stationPages } from '@/office/station/pages'
 import { videoCoursePages } from '@/learning/videoCourses/pages'
+import { questionnairePages } from '@/learning/questionnaires/pages'
 import { riskPages } from '@/sales/risk/pages'
 import { opinionPages } from '@/sales/opinion/pages'
 import { warehousePages } from '@/operations/warehouse/pages'
@@ -79,9 +80,6 @@ export const pagesNotBuiltYet = [
   'PointsMallPage',
   'PostdocWorkstationPage',
   'ProjectDeclarationListPage',
-  'QuestionnaireAnswerPage',
-  'QuestionnaireListPage',
-  'ReadingCornerPage',
   'ReminderListPage',
   // the repair order detail: a row of the repair request list opens it
   'RepairOrderDetailPage',
@@ -144,6 +142,7 @@ export const appPages = {
   ...archivePages,
   ...stationPages,
   ...videoCoursePages,
+  ...questionnairePages,
   ...riskPages,
   ...opinionPages,
   ...warehousePages,

@@ -39,6 +39,8 @@ function demoBanners(): Record<string, unknown>[] {
     },
     { type: 'web', title: '新闻', url: '101', headImgUrl: '/home/banner-news.svg', createTime: '2026-12-17 08:00:00', content: '' },
     { type: 'app', title: '积分商城', url: 'shop', headImgUrl: '/home/banner-shop.svg', createTime: '2026-12-16 08:00:00', content: '' },
+    { type: 'app', title: '问卷调查', url: 'paper', headImgUrl: '/home/banner-paper.svg', createTime: '2026-12-14 08:00:00', content: '' },
+    { type: 'app', title: '书香澄枫', url: 'read', headImgUrl: '/home/banner-read.svg', createTime: '2026-12-13 08:00:00', content: '' },
     // the honour it opens is one of src/demo/honours.ts
     { type: 'honor', title: '高新技术企业', url: '1001', headImgUrl: '/home/banner-honor.svg', createTime: '2026-12-15 08:00:00', content: '' },
   ]

@@ -1,6 +1,7 @@
 import { bypass, http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { db as commentsDb, demoTime } from './comments'
+import { db as controls } from './controls'
 import { fail, gw, ok, readParams } from './envelope'
 import { signedInLoginName } from './workflow'
 
@@ -131,6 +132,25 @@ function commentCount(knowId: number): number {
   return commentsDb.comments.filter((c) => c.belongTable === 'KNOW_INFO' && c.tableId === String(knowId)).length
 }
 
+/** An article of the reading corner, read for the first time: its record of the audio list with a body and a recording. */
+function readingCornerArticle(knowId: string): DemoArticle | undefined {
+  const row = controls.audioList.find((entry) => String(entry.knowId) === knowId)
+  if (row === undefined) return undefined
+  const article: DemoArticle = {
+    knowId: Number(row.knowId),
+    knowTitle: String(row.knowTitle),
+    knowTypeName: String(row.knowTypeName),
+    knowDate: String(row.knowDate),
+    knowContent: `<p>${String(row.knowTitle)}。本期节选由读书会成员朗读，可边听边读。</p><p>好书伴我成长，阅读点亮生活。</p>`,
+    canShare: false,
+    canComment: true,
+    files: [{ id: Number(row.knowId) * 10, appUrl: '/demo/reading/lean.mp3', ossUrl: `${config.appWebHost}/demo/lesson.wav` }],
+    readCounts: 0,
+  }
+  db.articles.push(article)
+  return article
+}
+
 function coverPicture(): Response {
   const svg =
     '<svg xmlns="http://www.w3.org/2000/svg" width="340" height="340" viewBox="0 0 340 340">' +
@@ -150,7 +170,7 @@ export const handlers = [
     const loginName = signedInLoginName(request)
     if (loginName === null) return fail(403, '登录已失效')
     const { knowId = '' } = await readParams(request)
-    const article = db.articles.find((a) => String(a.knowId) === knowId)
+    const article = db.articles.find((a) => String(a.knowId) === knowId) ?? readingCornerArticle(knowId)
     if (article === undefined) return fail(300, '文章不存在或已下架')
     article.readCounts += 1
     const thumbs = thumbsOf(article.knowId)
