@@ -48,6 +48,7 @@ import { warehousePages } from '@/operations/warehouse/pages'
 import { circlePages } from '@/office/circle/pages'
 import { knowledgePages } from '@/knowledge/pages'
 import { repairPages } from '@/operations/repair/pages'
+import { workstationPages } from '@/research/workstation/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -77,7 +78,6 @@ export const pagesNotBuiltYet = [
   'NewsHomePage',
   'PointsCentrePage',
   'PointsMallPage',
-  'PostdocWorkstationPage',
   'ProjectDeclarationListPage',
   'QuestionnaireAnswerPage',
   'QuestionnaireListPage',
@@ -150,6 +150,7 @@ export const appPages = {
   ...circlePages,
   ...knowledgePages,
   ...repairPages,
+  ...workstationPages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

@@ -46,7 +46,9 @@ export {
   HR_FILE_RELAY_PATH,
   HR_RELAY_PATH,
   hrAnswerOf,
+  INSTITUTE_RELAY_PATH,
   sendCrmAction,
+  sendInstituteRelay,
   sendCrmRelay,
   sendHrRelay,
   type CrmAnswer,
@@ -82,3 +84,4 @@ export {
   sendDeviceRelay,
 } from './deviceService'
 export { isDeviceServiceAddress } from './backEnds'
+export { FILE_VIEW_PATH, requestFileViewAddress, type FileViewAnswer } from './fileView'

@@ -1,11 +1,11 @@
 import { shownText, type AnswerMap } from '@/core/answerValues'
 import { devLog } from '@/core/log'
 import { createTapGuard, openPageByName, type PageContext } from '@/core/navigation'
-import { HTTP_METHOD, requestAnswer } from '@/core/net'
+import { FILE_VIEW_PATH, HTTP_METHOD, requestAnswer } from '@/core/net'
 import { showIconToast } from '@/ui/feedback'
 import { linkAddress } from '@/ui/html/safeHtml'
 
-export const FILE_VIEW_PATH = '/jwt/file/ossFileView'
+export { FILE_VIEW_PATH }
 
 const previewGuard = createTapGuard()
 
