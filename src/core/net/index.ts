@@ -84,4 +84,3 @@ export {
   sendDeviceRelay,
 } from './deviceService'
 export { isDeviceServiceAddress } from './backEnds'
-export { FILE_VIEW_PATH, requestFileViewAddress, type FileViewAnswer } from './fileView'

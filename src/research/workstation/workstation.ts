@@ -5,7 +5,9 @@ import { commentRows, emptyReplyTarget, loadComments, postComment, replyTargetOf
 import { showIconToast } from '@/core/feedback'
 import { devLog } from '@/core/log'
 import { openPageByName, type PageContext } from '@/core/navigation'
-import { recordList, relayPath, requestFileViewAddress, sendInstituteRelay, type RelayOperation } from '@/core/net'
+import { recordList, relayPath, sendInstituteRelay, type RelayOperation } from '@/core/net'
+// its own chunk: only the institute pages ask the file-view host
+import { requestFileViewAddress } from '@/core/net/fileView'
 import { isTallPicture, pictureSize } from '@/ui/gallery/gallery'
 import { linkAddress, sanitizeHtml } from '@/ui/html/safeHtml'
 import { storedFileIcon } from '@/ui/files'

@@ -1,11 +1,11 @@
 import { shownText, type AnswerMap } from '@/core/answerValues'
 import { devLog } from '@/core/log'
 import { createTapGuard, openPageByName, type PageContext } from '@/core/navigation'
-import { FILE_VIEW_PATH, HTTP_METHOD, requestAnswer } from '@/core/net'
+import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { showIconToast } from '@/ui/feedback'
 import { linkAddress } from '@/ui/html/safeHtml'
 
-export { FILE_VIEW_PATH }
+export const FILE_VIEW_PATH = '/jwt/file/ossFileView'
 
 const previewGuard = createTapGuard()
 
