@@ -49,6 +49,7 @@ import { warehousePages } from '@/operations/warehouse/pages'
 import { circlePages } from '@/office/circle/pages'
 import { knowledgePages } from '@/knowledge/pages'
 import { repairPages } from '@/operations/repair/pages'
+import { workstationPages } from '@/research/workstation/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -78,7 +79,6 @@ export const pagesNotBuiltYet = [
   'NewsHomePage',
   'PointsCentrePage',
   'PointsMallPage',
-  'PostdocWorkstationPage',
   'ProjectDeclarationListPage',
   'ReminderListPage',
   // the repair order detail: a row of the repair request list opens it
@@ -149,6 +149,7 @@ export const appPages = {
   ...circlePages,
   ...knowledgePages,
   ...repairPages,
+  ...workstationPages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

@@ -156,6 +156,18 @@ export function seed() {
   add('TEACH_VIDEO', '1001', 2, '第二课的接地要求讲得很实用。', 60 * 5)
   add('TEACH_VIDEO', '1001', 3, '希望多出一些这样的短视频。', 40)
 
+  // the workstation's news (src/demo/institute.ts): 11 a thread with replies, 12 one comment, the others none
+  const stationNews = (tableId: string, loginName: string, name: string, comment: string, minutesAgo: number, parentId = ''): number => {
+    id += 1
+    comments.push({ id, belongTable: 'STATION_NEWS', tableId, parentId, loginName, userName: name, trueName: name, appAvatar: '', comment, createTime: demoTime(minutesAgo), hidden: '0' })
+    return id
+  }
+  const review = stationNews('11', 'lisi', '李思', '评审会组织得很好，专家意见很中肯。', 60 * 20)
+  stationNews('11', 'wangwu', '王武', '请把专家意见整理后发给各课题组。', 60 * 19, String(review))
+  stationNews('11', 'sunqi', '孙琪', '已整理，明天发出。', 60 * 18, String(review))
+  stationNews('11', 'zhaoliu', '赵六', '扁线课题的样品下周送到车间试用。', 90)
+  stationNews('12', 'wangwu', '王武', '祝贺项目组！', 60 * 24 * 3)
+
   const riskRows: RiskRow[] = [
     { ID: 9001, belong_table: 'risk', table_id: 'R1', parent_id: '', operatorName: '李华', comment: '已联系客户核实。', create_time: demoTime(50), CustomerCode: 'C0001' },
     { ID: 9002, belong_table: 'risk', table_id: 'R1', parent_id: '9001', operatorName: '欧阳明', comment: '请尽快反馈结果。', create_time: demoTime(20), CustomerCode: 'C0001' },

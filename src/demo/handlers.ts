@@ -59,6 +59,7 @@ import * as repair from './repair'
 import * as visitors from './visitors'
 import * as quality from './quality'
 import * as questionnaires from './questionnaires'
+import * as institute from './institute'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
 export interface DemoFeature {
@@ -144,6 +145,7 @@ const features: readonly DemoFeature[] = [
   visitors,
   quality,
   questionnaires,
+  institute,
 ]
 
 // a dictionary that no feature knows is empty, as the gateway answers it
