@@ -174,7 +174,7 @@ const notSignedIn = () => fail(403, '登录已失效')
 const PDF = '%PDF-1.4\n1 0 obj << /Type /Catalog /Pages 2 0 R >> endobj\n2 0 obj << /Type /Pages /Kids [] /Count 0 >> endobj\n% 决策报告原件\ntrailer << /Root 1 0 R >>\n%%EOF\n'
 
 function pictureOf(name: string): string {
-  const escaped = name.replace(/[^\w-]/g, '')
+  const escaped = name.replace(/\.svg$/, '').replace(/[^\w-]/g, '')
   return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1000" viewBox="0 0 750 1000"><rect width="750" height="1000" fill="#f5f8fc"/><text x="40" y="90" font-size="40" fill="#2196f3">生产经营快报 ${escaped}</text><rect x="40" y="160" width="560" height="40" fill="#2196f3"/><rect x="40" y="240" width="420" height="40" fill="#4caf50"/><rect x="40" y="320" width="620" height="40" fill="#ff8400"/><rect x="40" y="400" width="300" height="40" fill="#886bf1"/></svg>`
 }
 
