@@ -4,6 +4,7 @@ import { addDemoComment, demoThread, demoTime } from './comments'
 import { loginNameOf } from './documents'
 import { fail, gw, ok, readParams } from './envelope'
 import { db as messages } from './messages'
+import { signedInLoginName } from './workflow'
 
 /**
  * The decision reports of the demo gateway, for the caller of the session token. 张明 (demo) receives 36:
@@ -170,6 +171,11 @@ function record(report: DemoReport) {
 
 const notSignedIn = () => fail(403, '登录已失效')
 
+/** The caller of the session token: a signed-in user, or a walkthrough's stored session. */
+function viewerOf(request: Request): string | null {
+  return signedInLoginName(request) ?? loginNameOf(request)
+}
+
 /** A small PDF of one page, the stand-in of every original. */
 const PDF = '%PDF-1.4\n1 0 obj << /Type /Catalog /Pages 2 0 R >> endobj\n2 0 obj << /Type /Pages /Kids [] /Count 0 >> endobj\n% 决策报告原件\ntrailer << /Root 1 0 R >>\n%%EOF\n'
 
@@ -187,7 +193,7 @@ const REGIONS = [
 
 export const handlers = [
   http.post(gw('/jwt/decision/report/list'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = viewerOf(request)
     if (viewer === null) return notSignedIn()
     const params = await readParams(request)
     const pageNum = Math.max(1, Number(params.pageNum) || 1)
@@ -198,7 +204,7 @@ export const handlers = [
   }),
 
   http.get(gw('/api/report/getInfo'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = viewerOf(request)
     if (viewer === null) return notSignedIn()
     const { knowId = '' } = await readParams(request)
     const report = db.reports.find((entry) => entry.knowId === knowId)
@@ -208,14 +214,14 @@ export const handlers = [
   }),
 
   http.post(gw('/jwt/decision/report/readAll'), ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = viewerOf(request)
     if (viewer === null) return notSignedIn()
     for (const report of reportsOf(viewer)) markRead(report, viewer)
     return ok(undefined, { msg: '操作成功' })
   }),
 
   http.post(gw('/jwt/decision/report/addComment'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = viewerOf(request)
     if (viewer === null) return notSignedIn()
     const { belongTable = '', tableId = '', comment = '' } = await readParams(request)
     const report = db.reports.find((entry) => entry.knowId === tableId)
@@ -237,7 +243,7 @@ export const handlers = [
   http.get(gw(`${FILE_PATH}/image/:name`), ({ params }) => new HttpResponse(pictureOf(String(params.name)), { headers: { 'content-type': 'image/svg+xml' } })),
 
   http.get(gw('/jwt/weather/weatherList'), ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = viewerOf(request)
     if (viewer === null) return notSignedIn()
     if (viewer === 'sunqi') return ok([])
     const taken = demoTime(25)
