@@ -10,8 +10,8 @@ import { signedInLoginName } from './workflow'
  * The decision reports of the demo gateway, for the caller of the session token. 张明 (demo) receives 36:
  * eleven report-server pages, eleven of pictures and eleven office files, the daily, monthly and yearly
  * kinds in turn, two picture reports without files (none and an empty list) and one of a kind the app does
- * not know; the newest four are unread (and his "决策报告" reminders with them). 李思 receives a few, 孙琪
- * none. Also the regions' live weather: four regions for most, an empty list for 孙琪.
+ * not know; the newest four are unread. Reading a report reads the user's "决策报告" reminders that name
+ * it, which "/jwt/user/tipMenus" counts. 李思 receives a few, 孙琪 none. Also the regions' live weather: four regions for most, an empty list for 孙琪.
  */
 
 interface DemoReceiver {
@@ -43,7 +43,7 @@ const NAMES: Record<(typeof REPORT_TYPES)[number], string> = { 日报: '铜杆�
 const REMARKS: (string | null)[] = [null, ' ', '  ', '', '本期铜价波动较大，请各事业部关注库存与回款。\n下周一前反馈调整意见。']
 const FILE_PATH = '/demo-report'
 
-/** The reports new to 张明, the newest four: his unread "决策报告" reminders name them. */
+/** The reports new to 张明: the newest four. */
 const UNREAD_REPORT_IDS: readonly string[] = ['401', '402', '403', '404']
 
 function two(n: number): string {

@@ -75,10 +75,6 @@ export function seed() {
   add('demo', '060000', '060001', '您的建议已有回复', 60 * 24 * 2, '1')
   // read: the category shows its latest message with no badge
   add('demo', '050000', '050001', '2026年12月经营分析报告已发布', 60 * 24 * 10, '1', '1')
-  // the decision reports new to him (src/demo/decisionReports.ts): reading one reads its reminder
-  for (const [i, knowId] of ['401', '402', '403', '404'].entries()) {
-    add('demo', '050000', '050001', `您收到一份新的决策报告（${knowId}）`, 60 * 24 * (Number(knowId) - 400) - 60 * 9 + i, knowId)
-  }
   add('lisi', '010000', '010001', '关于信息中心机房巡检的通知', 60 * 24 * 5, '225')
   return { reminders }
 }

@@ -128,7 +128,7 @@ describe('MainTabPage', () => {
     await startFrame()
     // the demo user's eight categories: 100 approvals, 2 + 2 + 2 + 1 + 1 + 1 others
     await vi.waitFor(() => expect([badgeOf(0), badgeOf(1)]).toEqual(['99+', '99+']))
-    expect(push.calls).toContainEqual({ op: 'setBadge', badge: 113 })
+    expect(push.calls).toContainEqual({ op: 'setBadge', badge: 109 })
     messagesDb.reminders = messagesDb.reminders.filter((r) => r.loginName !== 'demo' || r.category === '010000')
     appEventBus.emit('UnreadChangedEvent', undefined)
     await vi.waitFor(() => expect(badgeOf(0)).toBe('2'))

@@ -142,7 +142,7 @@ describe('loadTipMenus', () => {
     const [sent] = await seen.settled()
     seen.stop()
     expect(sent.url.searchParams.get('delFlag')).toBe('0')
-    expect(heard).toEqual(['HomeCountersRefreshEvent', 'badge 113'])
+    expect(heard).toEqual(['HomeCountersRefreshEvent', 'badge 109'])
     expect(state.messageCategories.map((row) => row.code)).toEqual(['070000', '010000', '020000', 'Approve', 'NCApprove', '090000', '060000', '050000'])
     expect(await storedTipMenus()).toEqual(state.messageCategories)
     // the rest of the stored user is kept

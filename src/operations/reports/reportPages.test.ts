@@ -3,6 +3,7 @@ import { config } from '@/config'
 import { appEventBus } from '@/core/events/appEventBus'
 import { handleBackButton, isOpenerName, openPageByName, pageStack, registerOpeners, registerPages } from '@/core/navigation'
 import { recordRequests, type RequestRecorder } from '@/core/net/testSupport'
+import { addReminder, tipMenusOf } from '@/demo/messages'
 import { setDemoOverride } from '@/demo/overrides'
 import { setFileDownloader } from '@/platform/download'
 import { createRecordingFileOpener, setFileOpener } from '@/platform/fileOpener'
@@ -125,6 +126,16 @@ describe('my reports', () => {
     }
     expect(isTop(page as 'ReportFileDetailPage')).toBe(true)
     if (page === 'ReportFileDetailPage') expect(top().props).toMatchObject({ address: 'https://files.example.com/view/9', fileName: '分析.docx' })
+  })
+
+  it('reading a report reads its reminder, so the message centre counts one fewer', async () => {
+    const unread = () => tipMenusOf('demo').find((row) => row.code === '050000')?.unReadCount
+    addReminder({ loginName: 'demo', category: '050000', tipConfigCode: '050001', msg: '新报表', dataId: '402' })
+    addReminder({ loginName: 'demo', category: '050000', tipConfigCode: '050001', msg: '新报表', dataId: '403' })
+    await showOnly('ReportInfoPage')
+    expect(unread()).toBe(2)
+    await tap('[data-test="report-row"]', 1)
+    expect(unread()).toBe(1)
   })
 
   it('"全部已读" clears every dot and reloads from page 1', async () => {
