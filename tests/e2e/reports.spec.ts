@@ -27,7 +27,7 @@ async function refuseOnce(page: Page, path: string, answer: unknown): Promise<vo
   await page.evaluate(
     ([p, a]) => {
       const gateway = (window as unknown as { demoGateway: { setDemoOverride(path: string, answer: unknown, times: number): void } }).demoGateway
-      gateway.setDemoOverride(p as string, a, 1)
+      gateway.setDemoOverride(p, a, 1)
     },
     [path, answer] as const,
   )
