@@ -1,6 +1,6 @@
 import { config } from '@/config'
 import { showIconToast } from '@/ui/feedback'
-import { declarePagesNotBuiltYet, registerPages, setNotBuiltYetNotice, type BuiltPageName, type NoProps, type PageLoaders } from '@/core/navigation'
+import { declarePagesNotBuiltYet, registerOpeners, registerPages, setNotBuiltYetNotice, type BuiltPageName, type NoProps, type PageLoaders } from '@/core/navigation'
 import { accountPages } from '@/account/pages'
 import { iconPages } from '@/ui/icons/pages'
 import { uploadPages } from '@/ui/uploads/pages'
@@ -50,6 +50,7 @@ import { circlePages } from '@/office/circle/pages'
 import { knowledgePages } from '@/knowledge/pages'
 import { repairPages } from '@/operations/repair/pages'
 import { workstationPages } from '@/research/workstation/pages'
+import { reportOpeners, reportPages } from '@/operations/reports/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -68,7 +69,6 @@ declare module '@/core/navigation' {
  * pages registers it through its `pages.ts` and takes its name off this list (a unit test insists).
  */
 export const pagesNotBuiltYet = [
-  'BiReportEntryPage',
   'DeviceInfoPage',
   'EnterpriseDetailPage',
   'EnterpriseMapPage',
@@ -83,7 +83,6 @@ export const pagesNotBuiltYet = [
   'ReminderListPage',
   // the repair order detail: a row of the repair request list opens it
   'RepairOrderDetailPage',
-  'ReportInfoPage',
   'ResearchProjectListPage',
   'RiskMonitorHomePage',
   'SportCheckInPage',
@@ -93,7 +92,6 @@ export const pagesNotBuiltYet = [
   'VitalityHubPage',
   'VoteDetailPage',
   'VoteListPage',
-  'WeatherPage',
 ] as const
 
 /**
@@ -150,6 +148,7 @@ export const appPages = {
   ...knowledgePages,
   ...repairPages,
   ...workstationPages,
+  ...reportPages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {
@@ -166,6 +165,8 @@ export type BuiltPagesListedAsNotBuilt = NoneOf<Extract<(typeof pagesNotBuiltYet
 
 export function registerAppPages(): void {
   registerPages(appPages)
+  // what push messages and reminders run to open a feature's record
+  registerOpeners({ ...reportOpeners })
   if (config.demo) registerPages(demoOnlyPages)
   declarePagesNotBuiltYet(pagesNotBuiltYet)
   // a tap on an entry whose page is still to come answers instead of doing nothing

@@ -60,6 +60,7 @@ import * as visitors from './visitors'
 import * as quality from './quality'
 import * as questionnaires from './questionnaires'
 import * as institute from './institute'
+import * as decisionReports from './decisionReports'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
 export interface DemoFeature {
@@ -107,6 +108,8 @@ const features: readonly DemoFeature[] = [
   { handlers: honours.fileHandlers, reset: honours.reset },
   // before the web pages' file previews: it answers the previews of dispute case files
   { handlers: quality.fileHandlers, reset: quality.reset },
+  // before the web pages' file previews: it answers the file views of office reports
+  decisionReports,
   // after workflow, which answers the previews of its own files and passes the others on
   webview,
   contacts,

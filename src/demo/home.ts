@@ -58,7 +58,7 @@ export function seed() {
     /** the work-quality counts of the six appraisal sub-entries; the first and third are the caller's due self-evaluations */
     workQualityCounts: [2, 3, 0, 1, 0, 4],
     points: 1280,
-    weather: { icon: '101', text: '多云', temp: '12', city: '湖州' } as Record<string, unknown>,
+    weather: { icon: '101', text: '多云', temp: '12', city: '湖州', humidity: '62', pressure: '1018', windDir: '东北风', windScale: '2', aqi: '42' } as Record<string, unknown>,
     flash: [
       { newsTime: agoText(10), content: '铜价今日小幅上涨0.8%' },
       { newsTime: agoText(70), content: '集团召开第四季度安全生产会议' },
