@@ -7,12 +7,6 @@ import { addHrOperations, ownRecords } from './relays'
 import { HOME_APP_IDS, homeAppsOf, menuCatalogue, withTodoCount } from './menuCatalogue'
 import { signedInLoginName } from './workflow'
 
-function agoText(minutes: number): string {
-  const d = new Date(Date.now() - minutes * 60_000)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
 const picture = (name: string) => `/api/imageView/home/${name}.svg`
 
 /** Banners of every type the dispatch knows; `bannerSets` picks none, one or several. */
@@ -59,15 +53,6 @@ export function seed() {
     workQualityCounts: [2, 3, 0, 1, 0, 4],
     points: 1280,
     weather: { icon: '101', text: '多云', temp: '12', city: '湖州', humidity: '62', pressure: '1018', windDir: '东北风', windScale: '2', aqi: '42' } as Record<string, unknown>,
-    flash: [
-      { newsTime: agoText(10), content: '铜价今日小幅上涨0.8%' },
-      { newsTime: agoText(70), content: '集团召开第四季度安全生产会议' },
-    ] as Record<string, unknown>[],
-    news: [
-      { knowId: 101, knowTitle: '集团荣获省级智能制造示范企业称号', knowDate: agoText(30), isTop: true, appImgUrl: picture('news-1'), knowTypeName: '新闻' },
-      { knowId: 102, knowTitle: '新材料研究院完成年度成果评审', knowDate: agoText(600), isTop: false, appImgUrl: '', knowTypeName: '新闻' },
-      { knowId: 105, knowTitle: '读书汇：《精益思想》分享', knowDate: agoText(3000), isTop: false, knowTypeName: '读书汇' },
-    ] as Record<string, unknown>[],
     goods: [
       { goodId: 801, goodName: '保温杯', goodCost: 300, appImgUrl: picture('goods-cup'), remainExchangeTime: 2 },
       { goodId: 802, goodName: '双肩背包（集团定制款）', goodCost: 800, appImgUrl: picture('goods-bag'), remainExchangeTime: 1 },
@@ -163,11 +148,6 @@ export const handlers = [
   http.get(gw('/jwt/weather/getWeatherInfo'), ({ request }) => {
     const { location: place } = query(request)
     return place === undefined || place === '' ? fail(500, '位置信息缺失') : ok(db.weather)
-  }),
-  http.post(gw('/jwt/know/xinLangList'), () => ok(undefined, { rows: db.flash, total: db.flash.length })),
-  http.get(gw('/jwt/know/infoList'), ({ request }) => {
-    const pageSize = Number(query(request).pageSize ?? '10') || 10
-    return ok(undefined, { rows: db.news.slice(0, pageSize), total: db.news.length })
   }),
   http.get(gw('/jwt/center/centerIndex'), () => ok({ homeRecommendGoods: { rows: db.goods, total: db.goods.length } })),
   http.get(gw('/jwt/vote/homePage'), () => ok(db.vote)),
