@@ -58,6 +58,7 @@ import * as vehicles from './vehicles'
 import * as repair from './repair'
 import * as visitors from './visitors'
 import * as quality from './quality'
+import * as votes from './votes'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
 export interface DemoFeature {
@@ -142,6 +143,7 @@ const features: readonly DemoFeature[] = [
   repair,
   visitors,
   quality,
+  votes,
 ]
 
 // a dictionary that no feature knows is empty, as the gateway answers it
