@@ -27,6 +27,7 @@ import { hrServicePages } from '@/hr/services/pages'
 import { toolPages } from '@/operations/tools/pages'
 import { stockPages } from '@/operations/stock/pages'
 import { honourPages } from '@/engagement/honours/pages'
+import { engagementPages } from '@/engagement/pages'
 import { recordPages } from '@/hr/records/pages'
 import { pricePages } from '@/operations/prices/pages'
 import { appraisalPages } from '@/hr/appraisal/pages'
@@ -93,8 +94,6 @@ export const pagesNotBuiltYet = [
   'SuggestionHubPage',
   'SuggestionRepliesPage',
   'VitalityHubPage',
-  'VoteDetailPage',
-  'VoteListPage',
   'WeatherPage',
 ] as const
 
@@ -129,6 +128,7 @@ export const appPages = {
   ...toolPages,
   ...stockPages,
   ...honourPages,
+  ...engagementPages,
   ...recordPages,
   ...pricePages,
   ...appraisalPages,
