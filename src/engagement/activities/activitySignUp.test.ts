@@ -9,7 +9,7 @@ import { setTemporaryFiles } from '@/platform/files'
 import { fakePageContext, isTop, settle, showOnly, showOver, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { dialogState } from '@/ui/dialogs'
-import { feedbackState } from '@/ui/feedback'
+import { feedbackState, resetFeedback } from '@/ui/feedback'
 import { firstFailure } from '@/ui/forms'
 import { testDevice, useTestMedia } from '@/ui/uploads/testSupport'
 import { engagementPages } from '../pages'
@@ -144,12 +144,12 @@ describe('ActivitySignUpPage', () => {
     await settle()
     expect(toasts()).toEqual(['最多上传3张图片'])
 
-    feedbackState.toasts.splice(0)
+    resetFeedback()
     await openSheet()
     document.body.querySelector<HTMLElement>('.van-action-sheet__cancel')!.click()
     await settle()
     expect(toasts()).toEqual(['最多上传3张图片'])
-    feedbackState.toasts.splice(0)
+    resetFeedback()
     await openSheet()
     sheetItem('相机').click()
     await settle()
