@@ -27,6 +27,7 @@ import { hrServicePages } from '@/hr/services/pages'
 import { toolPages } from '@/operations/tools/pages'
 import { stockPages } from '@/operations/stock/pages'
 import { honourPages } from '@/engagement/honours/pages'
+import { engagementPages } from '@/engagement/pages'
 import { recordPages } from '@/hr/records/pages'
 import { pricePages } from '@/operations/prices/pages'
 import { appraisalPages } from '@/hr/appraisal/pages'
@@ -88,8 +89,6 @@ export const pagesNotBuiltYet = [
   'SuggestionHubPage',
   'SuggestionRepliesPage',
   'VitalityHubPage',
-  'VoteDetailPage',
-  'VoteListPage',
 ] as const
 
 /**
@@ -123,6 +122,7 @@ export const appPages = {
   ...toolPages,
   ...stockPages,
   ...honourPages,
+  ...engagementPages,
   ...recordPages,
   ...pricePages,
   ...appraisalPages,

@@ -103,6 +103,12 @@ export function seed() {
   const notice = add('NOTICE', '201', 0, '收到，按时参加。', 90)
   add('NOTICE', '201', 3, '会议室在几楼？', 80, String(notice))
   add('BRIEFING', '301', 1, '本周产量达标，辛苦了。', 15)
+  // the vote subjects: 301 (the home card's) a thread of three with a reply, 302 one
+  const vote = add('VOTE', '301', 0, '希望多一些小品相声！', 60 * 30)
+  add('VOTE', '301', 1, '同感，去年的相声特别好笑。', 60 * 29, String(vote))
+  add('VOTE', '301', 2, '抽奖环节最实在。', 60 * 5)
+  add('VOTE', '301', 3, '歌舞表演更有气氛。', 20)
+  add('VOTE', '302', 1, '晚上加班后能去健身很方便。', 90)
   add('REPORT_INFO', '401', 2, '铜价走势分析很及时。', 120)
   // the station's reports: 501 a comment with a reply, 502 none, 503 one
   const station = (tableId: string, loginName: string, name: string, comment: string, minutesAgo: number, parentId = ''): number => {

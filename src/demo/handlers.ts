@@ -61,6 +61,7 @@ import * as quality from './quality'
 import * as questionnaires from './questionnaires'
 import * as institute from './institute'
 import * as decisionReports from './decisionReports'
+import * as votes from './votes'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
 export interface DemoFeature {
@@ -149,6 +150,7 @@ const features: readonly DemoFeature[] = [
   quality,
   questionnaires,
   institute,
+  votes,
 ]
 
 // a dictionary that no feature knows is empty, as the gateway answers it

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
-import { fail, gw, ok, readParams } from './envelope'
+import { fail, gw, ok } from './envelope'
 import { demoUserOf, userRecord } from './account'
 import { selfEvaluationsDue } from './appraisal'
 import { addHrOperations, ownRecords } from './relays'
@@ -58,20 +58,6 @@ export function seed() {
       { goodId: 802, goodName: '双肩背包（集团定制款）', goodCost: 800, appImgUrl: picture('goods-bag'), remainExchangeTime: 1 },
       { goodId: 803, goodName: '蓝牙耳机', goodCost: 1500, appImgUrl: picture('goods-phones'), remainExchangeTime: 1 },
     ] as Record<string, unknown>[],
-    /** the vote subject for the user; null when there is none */
-    vote: {
-      id: 301,
-      subject: '年会节目你最期待哪一类？',
-      options: [
-        { id: 1, optionContent: '歌舞表演', optionCount: 1 },
-        { id: 2, optionContent: '小品相声', optionCount: 1 },
-        { id: 3, optionContent: '抽奖环节', optionCount: 0 },
-      ],
-      userAnswerId: null,
-      voteCount: 2,
-      remainDay: 5,
-      commentNum: 4,
-    } as Record<string, unknown> | null,
     /** the launch adverts of "/api/getAdverts" (none active, so the next start shows no launch advert) */
     launchAdverts: [] as Record<string, unknown>[],
     /** the gateway asks for a new password */
@@ -150,19 +136,6 @@ export const handlers = [
     return place === undefined || place === '' ? fail(500, '位置信息缺失') : ok(db.weather)
   }),
   http.get(gw('/jwt/center/centerIndex'), () => ok({ homeRecommendGoods: { rows: db.goods, total: db.goods.length } })),
-  http.get(gw('/jwt/vote/homePage'), () => ok(db.vote)),
-  http.post(gw('/jwt/vote/vote'), async ({ request }) => {
-    const { subjectId, optionId } = await readParams(request)
-    const vote = db.vote
-    if (vote === null || String(vote.id) !== subjectId) return fail(500, '投票不存在')
-    if (vote.userAnswerId !== null && vote.userAnswerId !== undefined) return fail(500, '您已投过票')
-    const option = (vote.options as Record<string, unknown>[]).find((o) => String(o.id) === optionId)
-    if (option === undefined) return fail(500, '选项不存在')
-    option.optionCount = Number(option.optionCount) + 1
-    vote.voteCount = Number(vote.voteCount) + 1
-    vote.userAnswerId = option.id
-    return ok()
-  }),
   http.get(gw('/jwt/activityVote/ActivityVoteInfo'), () => ok({})),
   http.get(gw('/jwt/paper/mainPage'), () => ok({})),
   http.get(gw('/api/getAdverts'), () => ok(db.launchAdverts)),
