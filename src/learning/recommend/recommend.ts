@@ -1,5 +1,5 @@
 import { isAnswerMap, shownText, valueText, type AnswerMap } from '@/core/answerValues'
-import { createTapGuard, openPageByName, type PageContext } from '@/core/navigation'
+import { openPageByName, type PageContext, type TapGuard } from '@/core/navigation'
 import { HTTP_METHOD, readAnswerPage, requestAnswer } from '@/core/net'
 import type { ListPage, PageLoader } from '@/ui/lists'
 import { MULTIPLE_CHOICE, SINGLE_CHOICE, type OptionLook, type Question, type QuestionOption } from '../question/question'
@@ -145,21 +145,19 @@ export function processedQuestionProps(record: AnswerMap): { questionId: string;
   return isAdopted(record) ? { questionId: valueText(record.id), questionText: '' } : { questionId: '', questionText: JSON.stringify(record) }
 }
 
-// the themes and the rows of both tabs: a double tap opens one page
-const openGuard = createTapGuard()
-
-function guarded(open: () => unknown): void {
-  if (openGuard.isRepeat()) return
-  openGuard.markOpened()
+/** A double tap opens one page: each list keeps its own guard. */
+function guarded(guard: TapGuard, open: () => unknown): void {
+  if (guard.isRepeat()) return
+  guard.markOpened()
   open()
 }
 
-export function openQuestionUpload(theme: ThemeEntry): void {
-  guarded(() => void openPageByName('QuestionUploadPage', { theme: theme.theme, themeId: theme.id }))
+export function openQuestionUpload(theme: ThemeEntry, guard: TapGuard): void {
+  guarded(guard, () => void openPageByName('QuestionUploadPage', { theme: theme.theme, themeId: theme.id }))
 }
 
-export function openRecommendedQuestion(record: AnswerMap): void {
-  guarded(() => void openPageByName('ProcessedQuestionPage', processedQuestionProps(record)))
+export function openRecommendedQuestion(record: AnswerMap, guard: TapGuard): void {
+  guarded(guard, () => void openPageByName('ProcessedQuestionPage', processedQuestionProps(record)))
 }
 
 /* The review cards: a read-only question card whose options are marked by the right answer alone. */
