@@ -48,6 +48,7 @@ import { warehousePages } from '@/operations/warehouse/pages'
 import { circlePages } from '@/office/circle/pages'
 import { knowledgePages } from '@/knowledge/pages'
 import { repairPages } from '@/operations/repair/pages'
+import { trainingPages } from '@/learning/trainings/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -92,6 +93,11 @@ export const pagesNotBuiltYet = [
   'SuggestionBoxPage',
   'SuggestionHubPage',
   'SuggestionRepliesPage',
+  // the training detail's audio and video files and its feedback
+  'TrainingAudioPage',
+  'TrainingFeedbackPage',
+  'TrainingFeedbackViewPage',
+  'TrainingVideoPage',
   'VitalityHubPage',
   'VoteDetailPage',
   'VoteListPage',
@@ -150,6 +156,7 @@ export const appPages = {
   ...circlePages,
   ...knowledgePages,
   ...repairPages,
+  ...trainingPages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

@@ -58,6 +58,7 @@ import * as vehicles from './vehicles'
 import * as repair from './repair'
 import * as visitors from './visitors'
 import * as quality from './quality'
+import * as trainings from './trainings'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
 export interface DemoFeature {
@@ -105,6 +106,8 @@ const features: readonly DemoFeature[] = [
   { handlers: honours.fileHandlers, reset: honours.reset },
   // before the web pages' file previews: it answers the previews of dispute case files
   { handlers: quality.fileHandlers, reset: quality.reset },
+  // before the web pages' file previews: it answers the previews of training files
+  { handlers: trainings.fileHandlers, reset: trainings.reset },
   // after workflow, which answers the previews of its own files and passes the others on
   webview,
   contacts,
@@ -142,6 +145,7 @@ const features: readonly DemoFeature[] = [
   repair,
   visitors,
   quality,
+  trainings,
 ]
 
 // a dictionary that no feature knows is empty, as the gateway answers it
