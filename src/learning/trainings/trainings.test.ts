@@ -61,10 +61,10 @@ describe('the gallery of the pictures', () => {
   ]
 
   it('holds the pictures alone under the gateway and starts at the last one of the tapped address', () => {
-    const props = trainingGalleryProps(files, files[0]!)
+    const props = trainingGalleryProps(files, files[0])
     expect(props.imageUrls.map((url) => new URL(url).pathname.replace(/^.*\/p\//, ''))).toEqual(['a.jpg', 'c.jpg', 'a.jpg'])
     expect(props.initialIndex).toBe(2)
-    expect(trainingGalleryProps(files, files[2]!).initialIndex).toBe(1)
+    expect(trainingGalleryProps(files, files[2]).initialIndex).toBe(1)
   })
 
   it('shows nothing for a path that leads off the gateway', () => {

@@ -2,7 +2,7 @@ import { h } from 'vue'
 import { answerData, isAnswerMap, shownText, valueText, type AnswerMap } from '@/core/answerValues'
 import { now } from '@/core/clock'
 import { parseServerDateTime } from '@/core/format'
-import { createTapGuard, openPageByName, type PageContext } from '@/core/navigation'
+import { createTapGuard, openPageByName, type PageContext, type TapGuard } from '@/core/navigation'
 import { gatewayPathAddress, HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
 import { showTwoButtonDialog } from '@/ui/dialogs'
@@ -32,17 +32,15 @@ export function trainingRowLines(row: AnswerMap): [string, string, string] {
   return [`培训名称：${shownText(row.taskName)}`, `培训类型：${shownText(row.kindName)}`, `培训开始时间：${shownText(row.taskTime)}`]
 }
 
-/** One training page per double tap: the list's cards, the detail's files, pictures and buttons. */
-const openGuard = createTapGuard()
-
-function openOnce(open: () => void): void {
-  if (openGuard.isRepeat()) return
-  openGuard.markOpened()
+/** One page per double tap: each page keeps a guard over its cards, files, pictures and buttons. */
+function openOnce(guard: TapGuard, open: () => void): void {
+  if (guard.isRepeat()) return
+  guard.markOpened()
   open()
 }
 
-export function openTrainingDetail(row: AnswerMap): void {
-  openOnce(() => void openPageByName('TrainingDetailPage', { taskId: valueText(row.id) }))
+export function openTrainingDetail(guard: TapGuard, row: AnswerMap): void {
+  openOnce(guard, () => void openPageByName('TrainingDetailPage', { taskId: valueText(row.id) }))
 }
 
 export interface TrainingDetailState {
@@ -65,6 +63,7 @@ export interface TrainingDetailState {
   signRun: RunGuard
   absenceRun: RunGuard
   fileRun: RunGuard
+  openGuard: TapGuard
 }
 
 export function createTrainingDetailState(taskId: string): TrainingDetailState {
@@ -84,6 +83,7 @@ export function createTrainingDetailState(taskId: string): TrainingDetailState {
     signRun: { busy: false },
     absenceRun: { busy: false },
     fileRun: { busy: false },
+    openGuard: createTapGuard(),
   }
 }
 
@@ -193,17 +193,18 @@ export function trainingGalleryProps(files: readonly AnswerMap[], picture: Answe
 }
 
 export function openTrainingPicture(state: TrainingDetailState, picture: AnswerMap): void {
-  openOnce(() => void openPageByName('ImageGalleryPage', trainingGalleryProps(state.files, picture)))
+  openOnce(state.openGuard, () => void openPageByName('ImageGalleryPage', trainingGalleryProps(state.files, picture)))
 }
 
 /** "去考试". */
-export function openTrainingExams(): void {
-  openOnce(() => void openPageByName('MyExamsPage'))
+export function openTrainingExams(state: TrainingDetailState): void {
+  openOnce(state.openGuard, () => void openPageByName('MyExamsPage'))
 }
 
 /** "培训反馈" and "已反馈": the form, or the feedback given. */
 export function openTrainingFeedback(state: TrainingDetailState, given: boolean): void {
-  openOnce(() => void openPageByName(given ? 'TrainingFeedbackViewPage' : 'TrainingFeedbackPage', { taskId: state.taskId }))
+  const props = { taskId: state.taskId }
+  openOnce(state.openGuard, () => void (given ? openPageByName('TrainingFeedbackViewPage', props) : openPageByName('TrainingFeedbackPage', props)))
 }
 
 function windowCheck(state: TrainingDetailState): boolean {
@@ -280,8 +281,8 @@ export function reportTrainingAbsence(state: TrainingDetailState, context: PageC
  * preview; from then on the time on that file counts. A failed request opens nothing and changes nothing.
  */
 export async function openTrainingFile(state: TrainingDetailState, context: PageContext, file: AnswerMap): Promise<void> {
-  if (openGuard.isRepeat()) return
-  openGuard.markOpened()
+  if (state.openGuard.isRepeat()) return
+  state.openGuard.markOpened()
   await runOnceAtATime(
     state.fileRun,
     async () => {
@@ -302,7 +303,7 @@ export async function openTrainingFile(state: TrainingDetailState, context: Page
         }
         void openPageByName('FilePreviewPage', { url: address, title })
       }
-      openGuard.markOpened()
+      state.openGuard.markOpened()
       state.fileStartTime = now()
       state.currentFileId = shownText(file.id)
     },
