@@ -52,6 +52,7 @@ import { knowledgePages } from '@/knowledge/pages'
 import { repairPages } from '@/operations/repair/pages'
 import { workstationPages } from '@/research/workstation/pages'
 import { reportOpeners, reportPages } from '@/operations/reports/pages'
+import { trainingPages } from '@/learning/trainings/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -88,6 +89,11 @@ export const pagesNotBuiltYet = [
   'SuggestionBoxPage',
   'SuggestionHubPage',
   'SuggestionRepliesPage',
+  // the training detail's audio and video files and its feedback
+  'TrainingAudioPage',
+  'TrainingFeedbackPage',
+  'TrainingFeedbackViewPage',
+  'TrainingVideoPage',
   'VitalityHubPage',
 ] as const
 
@@ -147,6 +153,7 @@ export const appPages = {
   ...repairPages,
   ...workstationPages,
   ...reportPages,
+  ...trainingPages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

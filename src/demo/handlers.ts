@@ -62,6 +62,7 @@ import * as questionnaires from './questionnaires'
 import * as institute from './institute'
 import * as decisionReports from './decisionReports'
 import * as votes from './votes'
+import * as trainings from './trainings'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
 export interface DemoFeature {
@@ -111,6 +112,8 @@ const features: readonly DemoFeature[] = [
   { handlers: quality.fileHandlers, reset: quality.reset },
   // before the web pages' file previews: it answers the file views of office reports
   decisionReports,
+  // before the web pages' file previews: it answers the previews of training files
+  { handlers: trainings.fileHandlers, reset: trainings.reset },
   // after workflow, which answers the previews of its own files and passes the others on
   webview,
   contacts,
@@ -151,6 +154,7 @@ const features: readonly DemoFeature[] = [
   questionnaires,
   institute,
   votes,
+  trainings,
 ]
 
 // a dictionary that no feature knows is empty, as the gateway answers it
