@@ -4,7 +4,7 @@ import { appEventBus } from '@/core/events/appEventBus'
 import { registerOpeners, resetPageStack } from '@/core/navigation'
 import { pageOpenedOverRoot } from '@/core/navigation/testSupport'
 import { collectLog, recordRequests } from '@/core/net/testSupport'
-import { db as messagesDb } from '@/demo/messages'
+import { addReminder, db as messagesDb, onDemoPush, takePushesFor, type DemoPush } from '@/demo/messages'
 import { PUSH_EXTRA_KEY, PUSH_NOTIFICATION_ID_KEY, type PushNotification } from '@/platform/push'
 import { fakePageContext, registerPlainPages, showFrameStandIn } from '@/test/pages'
 import { seedSession } from '@/test/session'
@@ -179,5 +179,32 @@ describe('a tapped notification and the launch record', () => {
     await flushPromises()
     expect(heard.events).toEqual(events)
     expect(pageOpenedOverRoot(BUILT)).toEqual(opened)
+  })
+})
+
+describe('the demo gateway’s pushes', () => {
+  it('waits with one push of each family for 张明, each taken by a phone once', () => {
+    const codes = takePushesFor('demo').map((push) => push.extra.code)
+    expect(codes.map((code) => pushTarget(code, '1'))).toEqual([
+      expect.objectContaining({ page: 'NoticeDetailPage' }),
+      expect.objectContaining({ page: 'TaskDetailPage' }),
+      expect.objectContaining({ page: 'CirclePage' }),
+      expect.objectContaining({ opener: 'openReportFromMessage' }),
+      expect.objectContaining({ page: 'ReminderListPage' }),
+      null,
+    ])
+    expect(takePushesFor('demo')).toEqual([])
+  })
+
+  it('pushes a reminder it adds, naming the reminder, its code and its record', () => {
+    const heard: DemoPush[] = []
+    const stop = onDemoPush((push) => heard.push(push))
+    addReminder({ loginName: 'wangwu', category: '010000', tipConfigCode: '010001', msg: '关于开展消防演练的通知', dataId: '301' })
+    stop()
+    const added = messagesDb.reminders[messagesDb.reminders.length - 1]
+    expect(heard.map((push) => [push.loginName, push.title, push.content, push.extra])).toEqual([
+      ['wangwu', '公告通知', '关于开展消防演练的通知', { tipInfoId: String(added.id), code: '010001', dataId: '301' }],
+    ])
+    expect(takePushesFor('wangwu')).toHaveLength(1)
   })
 })
