@@ -52,7 +52,7 @@ export async function startDemoGateway(): Promise<void> {
   })
   const shade = installPushTray(tray)
   Object.assign(window, {
-    demoPush: { openTray: () => shade.open(), setLaunchRecord: (record: Record<string, unknown>) => tray.setLaunchRecord(record), tray: () => tray.tray() },
+    demoPush: { openTray: () => shade.open(), setLaunchRecord: (record: Record<string, unknown>) => tray.setLaunchRecord(record), tray: () => tray.tray(), alias: () => tray.alias() },
   })
   // a long press on the launcher icon, which a browser does not have
   const launcher = quickActions()

@@ -129,20 +129,35 @@ export function installPushTray(service: RecordingPushService, doc: Document = d
     bannerTimer = setTimeout(() => (banner.style.display = 'none'), BANNER_MS)
   }
 
-  // a swipe down that starts at the top edge, by finger or by mouse
+  // a swipe down that starts at the top edge, by finger or by mouse (a finger's pointer is cancelled
+  // as soon as the page starts to scroll, so fingers are followed by their touch events)
   let swipeFrom: number | null = null
-  const down = (event: PointerEvent) => {
-    swipeFrom = event.clientY <= EDGE_PX && shade.style.display === 'none' ? event.clientY : null
+  const start = (y: number) => {
+    swipeFrom = y <= EDGE_PX && shade.style.display === 'none' ? y : null
   }
-  const move = (event: PointerEvent) => {
-    if (swipeFrom === null || event.clientY - swipeFrom < SWIPE_PX) return
+  const follow = (y: number) => {
+    if (swipeFrom === null || y - swipeFrom < SWIPE_PX) return
     swipeFrom = null
     open()
   }
-  const up = () => (swipeFrom = null)
-  doc.addEventListener('pointerdown', down, true)
-  doc.addEventListener('pointermove', move, true)
-  doc.addEventListener('pointerup', up, true)
+  const end = () => (swipeFrom = null)
+  const mouseDown = (event: PointerEvent) => {
+    if (event.pointerType === 'mouse') start(event.clientY)
+  }
+  const mouseMove = (event: PointerEvent) => {
+    if (event.pointerType === 'mouse') follow(event.clientY)
+  }
+  const touchStart = (event: TouchEvent) => start(event.touches[0]?.clientY ?? Infinity)
+  const touchMove = (event: TouchEvent) => follow(event.touches[0]?.clientY ?? -Infinity)
+  const listeners: [string, EventListener][] = [
+    ['pointerdown', mouseDown as EventListener],
+    ['pointermove', mouseMove as EventListener],
+    ['pointerup', end],
+    ['touchstart', touchStart as EventListener],
+    ['touchmove', touchMove as EventListener],
+    ['touchend', end],
+  ]
+  for (const [type, listener] of listeners) doc.addEventListener(type, listener, { capture: true, passive: true })
 
   clearAll.addEventListener('click', () => void service.clearAllNotifications())
   collapse.addEventListener('click', close)
@@ -159,9 +174,7 @@ export function installPushTray(service: RecordingPushService, doc: Document = d
       stopTray()
       stopBanner()
       clearTimeout(bannerTimer)
-      doc.removeEventListener('pointerdown', down, true)
-      doc.removeEventListener('pointermove', move, true)
-      doc.removeEventListener('pointerup', up, true)
+      for (const [type, listener] of listeners) doc.removeEventListener(type, listener, { capture: true })
       backdrop.remove()
       shade.remove()
       banner.remove()
