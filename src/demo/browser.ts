@@ -45,14 +45,20 @@ export async function startDemoGateway(): Promise<void> {
   tray.onAliasSet((alias) => {
     for (const push of takePushesFor(alias)) tray.arrive(asNotification(push), { quietly: true })
   })
+  // a phone off the push service's line gets what waited for it once it is back
+  let online = true
+  const setOnline = (value: boolean) => {
+    online = value
+    if (online && tray.alias() !== '') for (const push of takePushesFor(tray.alias())) tray.arrive(asNotification(push))
+  }
   onDemoPush((push) => {
-    if (tray.alias() === '' || tray.alias() !== push.loginName) return
+    if (!online || tray.alias() === '' || tray.alias() !== push.loginName) return
     push.delivered = true
     tray.arrive(asNotification(push))
   })
   const shade = installPushTray(tray)
   Object.assign(window, {
-    demoPush: { openTray: () => shade.open(), setLaunchRecord: (record: Record<string, unknown>) => tray.setLaunchRecord(record), tray: () => tray.tray(), alias: () => tray.alias() },
+    demoPush: { openTray: () => shade.open(), setLaunchRecord: (record: Record<string, unknown>) => tray.setLaunchRecord(record), tray: () => tray.tray(), alias: () => tray.alias(), setOnline },
   })
   // a long press on the launcher icon, which a browser does not have
   const launcher = quickActions()

@@ -44,7 +44,9 @@ test('the message centre: categories and the tab badge, the notice board, a rele
   await topPage(page).locator('.van-nav-bar__left').click()
   await slidesEnded(page)
 
-  // the releaser publishes a waiting notice meanwhile: its receivers get a reminder
+  // the releaser publishes a waiting notice meanwhile: its receivers get a reminder, and this phone,
+  // off the push service's line, learns of it only from a reload
+  await page.evaluate(() => (window as unknown as { demoPush: { setOnline(online: boolean): void } }).demoPush.setOnline(false))
   const released = await page.evaluate(async () => {
     const answer = await fetch(`${location.origin}/app-api/jwt/notice/release`, {
       method: 'POST',
