@@ -67,7 +67,7 @@ declare module '@/core/navigation' {
 
 /**
  * Every name that the code opens but whose page is not built yet: the menu table's pages, the adverts',
- * the quick actions' and the mine tab's. Opening one opens nothing. A feature that builds one of these
+ * the quick actions', the push table's and the mine tab's. Opening one opens nothing. A feature that builds one of these
  * pages registers it through its `pages.ts` and takes its name off this list (a unit test insists).
  */
 export const pagesNotBuiltYet = [
@@ -87,6 +87,7 @@ export const pagesNotBuiltYet = [
   'RiskMonitorHomePage',
   'SportCheckInPage',
   'SuggestionBoxPage',
+  'SuggestionDetailPage',
   'SuggestionHubPage',
   'SuggestionRepliesPage',
   // the training detail's audio and video files and its feedback
