@@ -87,7 +87,6 @@ export const pagesNotBuiltYet = [
   'RepairOrderDetailPage',
   'ReportInfoPage',
   'ResearchProjectListPage',
-  'RiskMonitorHomePage',
   'SportCheckInPage',
   'SuggestionBoxPage',
   'SuggestionHubPage',
