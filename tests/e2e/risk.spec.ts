@@ -220,9 +220,11 @@ test('a risk officer opens risk monitoring, answers a pending news feedback, app
   const badge = home.getByTestId('pending-badge')
   await expect(title).toHaveText('日报')
   await expect(badge).toHaveText('3')
-  // every section has started: the customers' second count is the last of the start requests
   await expect(home.locator('.my-customers-page .van-tab').nth(1)).toHaveText('未监控国内客户(132)')
   await expect(home.locator('.feedback-tabs-page .van-tab').nth(1)).toHaveText('已反馈(1)')
+  // every section has started: the first loads of all five and the tab counts have been sent
+  const startLoads = ['RiskMonitor_PushMsg_GetList', 'mail_detail', 'intelligence_list', 'sys_comments_sendfeedback_list', 'RiskMonitor_CustomerList_No']
+  await expect.poll(() => startLoads.every((name) => relayCalls.some((body) => body.includes(`fieldlarkdesk.asmx%2F${name}&`) || body.endsWith(`fieldlarkdesk.asmx%2F${name}`)))).toBe(true)
   const started = relayCalls.length
   await home.locator('.risk-home-page__item', { hasText: '风险动态' }).click()
   await expect(title).toHaveText('风险动态（31）')
