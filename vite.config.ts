@@ -7,6 +7,7 @@ import { vantStyles } from './scripts/build/vantStyles.ts'
 import { inlineFontsOut } from './scripts/build/inlineFonts.ts'
 import { contentSecurityPolicy, TRAVEL_ASSET_PATH } from './scripts/build/csp.ts'
 import { mainTabChunk } from './scripts/build/mainTabChunk.ts'
+import { pageStylesInChunks } from './scripts/build/pageStyles.ts'
 import { demoSignOn } from './scripts/build/demoSignOn.ts'
 
 // Test files that start with "// @vitest-environment node" are pure logic: they run without a document,
@@ -24,6 +25,7 @@ export default defineConfig(({ mode }) => ({
     vue(),
     vantStyles(),
     inlineFontsOut(),
+    pageStylesInChunks(),
     // every build, the demo's too, so the browser tests run under the policy the phones get
     contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
     demoSignOn(mode),
@@ -46,7 +48,7 @@ export default defineConfig(({ mode }) => ({
   build: {
     sourcemap: false,
     // the entry would otherwise carry the list of every page chunk's shared chunks; a page's own import
-    // fetches them (its styles are still loaded with it)
+    // fetches them (and its stylesheets: see pageStylesInChunks)
     modulePreload: { resolveDependencies: () => [] },
     rolldownOptions: {
       // the travel page's asset is a page of its own, built with the app so its script is the app's own
