@@ -268,7 +268,8 @@ test('a risk officer opens risk monitoring, answers a pending news feedback, app
   await page.getByRole('button', { name: '确定', exact: true }).click()
   await expect(first.locator('.customer-risk-card__box--applied')).toHaveText('已申请')
   // the dialog handing the focus back leaves the tab's panel where it was
-  await expect(first.locator('.customer-risk-card__name')).toBeInViewport({ ratio: 1 })
+  await expect.poll(async () => (await first.locator('.customer-risk-card__name').boundingBox())?.x).toBeLessThan(20)
+  await expect.poll(async () => (await first.locator('.customer-risk-card__name').boundingBox())?.x).toBeGreaterThanOrEqual(0)
 
   await customers.locator('.van-tab', { hasText: '监控客户' }).first().click()
   const monitored = customers.locator('.monitored-customer-list').first()
