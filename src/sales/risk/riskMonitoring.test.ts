@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import type { AnswerMap } from '@/core/answerValues'
 import { appEventBus } from '@/core/events/appEventBus'
-import { handleBackButton, registerPages } from '@/core/navigation'
+import { handleBackButton, pageStack, registerPages } from '@/core/navigation'
 import { opinionPages } from '../opinion/pages'
 import { CRM_RELAY_PATH, relayPath, sendCrmRelay } from '@/core/net'
 import { recordRequests, type RequestRecorder } from '@/core/net/testSupport'
@@ -44,7 +44,7 @@ let recorder: RequestRecorder
 beforeAll(() => {
   registerPages(riskPages)
   registerPages(opinionPages)
-  registerPlainPages(['CustomerDetailPage', 'CustomerCrmAccountsPage', 'RiskDynamicDetailPage', 'OpinionSourcePage'])
+  registerPlainPages(['CustomerDetailPage', 'CustomerCrmAccountsPage', 'RiskDynamicDetailPage', 'OpinionSourcePage', 'RiskPushSettingsPage'])
 })
 beforeEach(async () => {
   await seedSession({ Token: 'demo-token', UserId: 'demo', TrueName: '张明', hasLogin: true })
@@ -166,6 +166,26 @@ describe('the customers section', () => {
     // the list came again from its first page; the counts stay as they were taken at start
     expect((await sent('RiskMonitor_CustomerList_No')).map((fields) => fields.pageNum)).toEqual(['1', '1', '1'])
     expect(topLayer().findAll('.van-tab')[1].text()).toBe('未监控国内客户(132)')
+  })
+
+  it('searches with the text as typed, and "重置" clears it and loads again even when it was empty', async () => {
+    await showOnly('MyCustomersPage')
+    const cards = () => topLayer().findAll('[data-testid="customer-card"]')
+    await until(() => cards().length > 0)
+    await topLayer().find('.monitored-customer-list__reset').trigger('click')
+    await until(async () => (await sent('RiskMonitor_CustomerList')).length === 3)
+    await topLayer().find('.monitored-customer-list__input').setValue(' 长兴 ')
+    await topLayer().find('.monitored-customer-list__box').trigger('submit')
+    await until(async () => (await sent('RiskMonitor_CustomerList')).length === 4)
+    await topLayer().find('.monitored-customer-list__input').setValue('长兴')
+    await topLayer().find('.monitored-customer-list__box').trigger('submit')
+    await until(() => cards().length === 1 && cards()[0].text().includes('湖州长兴微电机厂'))
+    await topLayer().find('.monitored-customer-list__reset').trigger('click')
+    await until(() => cards()[0].text().includes('湖州南浔电机有限公司'))
+    expect((topLayer().find('.monitored-customer-list__input').element as HTMLInputElement).value).toBe('')
+    // the count request, the first load, then the reset, the two searches and the reset
+    expect((await sent('RiskMonitor_CustomerList')).map((fields) => fields.custmerpy)).toEqual(['', '', '', ' 长兴 ', '长兴', ''])
+    expect(topLayer().findAll('.van-tab')[0].text()).toBe('监控客户(4)')
   })
 
   it.each([
@@ -328,6 +348,23 @@ describe('the risk monitoring home on the page', () => {
       ['我的客户', '我的关注'],
     ])
     expect((await sent()).length).toBe(before)
+  })
+
+  it.each([
+    ['the mode read', null, 1, { pushMode: '1' }],
+    ['an answer without data', { code: '0', msg: '' }, 1, { pushMode: 'null' }],
+    ['a lost answer: nothing opens', 'network-error' as const, 0, undefined],
+  ])('"推送设置" tapped twice opens its page once with %s', async (_case, answer, opened, props) => {
+    if (answer !== null) setDemoOverride(OPERATION('isAppPushMsgshow'), answer, 1)
+    await showOnly('RiskMonitorHomePage')
+    const action = topLayer().find('.risk-home-page__action')
+    expect(action.text()).toBe('推送设置')
+    await action.trigger('click')
+    await action.trigger('click')
+    await until(async () => (await sent('isAppPushMsgshow')).length === 1)
+    await settle()
+    expect(pageStack.value).toHaveLength(1 + opened)
+    expect(pageStack.value[1]?.props).toEqual(props)
   })
 })
 
