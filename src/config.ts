@@ -40,6 +40,8 @@ export const config = {
   fileHostUrl: setting('VITE_FILE_HOST_URL', `${demoOrigin}/file-host`),
   /** the file host serves uploaded files, so its pages get the session token only when this says so */
   fileHostTrusted: env.VITE_FILE_HOST_TRUSTED === '1',
+  /** the file-view host: the workstation's and the declarations' attachment previews ("/jwt/file/ossFileView") */
+  fileViewUrl: setting('VITE_FILE_VIEW_URL', `${demoOrigin}/file-view`).replace(/\/+$/, ''),
   /** the picture that closes every image banner's page, on the file host */
   bannerClosingImageUrl: setting('VITE_BANNER_CLOSING_IMAGE_URL', `${setting('VITE_FILE_HOST_URL', `${demoOrigin}/file-host`)}/images/banner_end.png`),
   deviceHost: setting('VITE_DEVICE_HOST', `${demoOrigin}/device`),

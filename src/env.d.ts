@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_INVOICE_URL?: string
   readonly VITE_REPORT_URL?: string
   readonly VITE_FILE_HOST_URL?: string
+  readonly VITE_FILE_VIEW_URL?: string
   readonly VITE_FILE_HOST_TRUSTED?: string
   readonly VITE_SCAN_LOGIN_PATH?: string
   readonly VITE_DEVICE_HOST?: string

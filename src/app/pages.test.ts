@@ -91,7 +91,7 @@ describe('page names', () => {
 })
 
 describe('a page not built yet', () => {
-  it.each([['WeatherPage'], ['VoteListPage'], ['PostdocWorkstationPage'], ['MyPointsPage']] as const)(
+  it.each([['SuggestionBoxPage'], ['PointsCentrePage'], ['VitalityHubPage'], ['MyPointsPage']] as const)(
     'toasts "功能建设中" for %s and opens nothing',
     (name) => {
       registerAppPages()

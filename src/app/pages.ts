@@ -1,6 +1,6 @@
 import { config } from '@/config'
 import { showIconToast } from '@/ui/feedback'
-import { declarePagesNotBuiltYet, registerPages, setNotBuiltYetNotice, type BuiltPageName, type NoProps, type PageLoaders } from '@/core/navigation'
+import { declarePagesNotBuiltYet, registerOpeners, registerPages, setNotBuiltYetNotice, type BuiltPageName, type NoProps, type PageLoaders } from '@/core/navigation'
 import { accountPages } from '@/account/pages'
 import { iconPages } from '@/ui/icons/pages'
 import { uploadPages } from '@/ui/uploads/pages'
@@ -27,6 +27,7 @@ import { hrServicePages } from '@/hr/services/pages'
 import { toolPages } from '@/operations/tools/pages'
 import { stockPages } from '@/operations/stock/pages'
 import { honourPages } from '@/engagement/honours/pages'
+import { engagementPages } from '@/engagement/pages'
 import { recordPages } from '@/hr/records/pages'
 import { pricePages } from '@/operations/prices/pages'
 import { appraisalPages } from '@/hr/appraisal/pages'
@@ -42,12 +43,15 @@ import { creditReportPages } from '@/sales/credit/pages'
 import { archivePages } from '@/hr/archive/pages'
 import { stationPages } from '@/office/station/pages'
 import { videoCoursePages } from '@/learning/videoCourses/pages'
+import { questionnairePages } from '@/learning/questionnaires/pages'
 import { riskPages } from '@/sales/risk/pages'
 import { opinionPages } from '@/sales/opinion/pages'
 import { warehousePages } from '@/operations/warehouse/pages'
 import { circlePages } from '@/office/circle/pages'
 import { knowledgePages } from '@/knowledge/pages'
 import { repairPages } from '@/operations/repair/pages'
+import { workstationPages } from '@/research/workstation/pages'
+import { reportOpeners, reportPages } from '@/operations/reports/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -66,35 +70,24 @@ declare module '@/core/navigation' {
  * pages registers it through its `pages.ts` and takes its name off this list (a unit test insists).
  */
 export const pagesNotBuiltYet = [
-  'BiReportEntryPage',
   'DeviceInfoPage',
   'EnterpriseDetailPage',
   'EnterpriseMapPage',
   'GoodsDetailPage',
-  'KnowledgeBasePage',
   'LearningCentrePage',
   'MyPointsPage',
-  'NewsHomePage',
   'PointsCentrePage',
   'PointsMallPage',
-  'PostdocWorkstationPage',
   'ProjectDeclarationListPage',
-  'QuestionnaireAnswerPage',
-  'QuestionnaireListPage',
-  'ReadingCornerPage',
   'ReminderListPage',
   // the repair order detail: a row of the repair request list opens it
   'RepairOrderDetailPage',
-  'ReportInfoPage',
   'ResearchProjectListPage',
   'SportCheckInPage',
   'SuggestionBoxPage',
   'SuggestionHubPage',
   'SuggestionRepliesPage',
   'VitalityHubPage',
-  'VoteDetailPage',
-  'VoteListPage',
-  'WeatherPage',
 ] as const
 
 /**
@@ -128,6 +121,7 @@ export const appPages = {
   ...toolPages,
   ...stockPages,
   ...honourPages,
+  ...engagementPages,
   ...recordPages,
   ...pricePages,
   ...appraisalPages,
@@ -143,12 +137,15 @@ export const appPages = {
   ...archivePages,
   ...stationPages,
   ...videoCoursePages,
+  ...questionnairePages,
   ...riskPages,
   ...opinionPages,
   ...warehousePages,
   ...circlePages,
   ...knowledgePages,
   ...repairPages,
+  ...workstationPages,
+  ...reportPages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {
@@ -165,6 +162,8 @@ export type BuiltPagesListedAsNotBuilt = NoneOf<Extract<(typeof pagesNotBuiltYet
 
 export function registerAppPages(): void {
   registerPages(appPages)
+  // what push messages and reminders run to open a feature's record
+  registerOpeners({ ...reportOpeners })
   if (config.demo) registerPages(demoOnlyPages)
   declarePagesNotBuiltYet(pagesNotBuiltYet)
   // a tap on an entry whose page is still to come answers instead of doing nothing

@@ -103,6 +103,12 @@ export function seed() {
   const notice = add('NOTICE', '201', 0, '收到，按时参加。', 90)
   add('NOTICE', '201', 3, '会议室在几楼？', 80, String(notice))
   add('BRIEFING', '301', 1, '本周产量达标，辛苦了。', 15)
+  // the vote subjects: 301 (the home card's) a thread of three with a reply, 302 one
+  const vote = add('VOTE', '301', 0, '希望多一些小品相声！', 60 * 30)
+  add('VOTE', '301', 1, '同感，去年的相声特别好笑。', 60 * 29, String(vote))
+  add('VOTE', '301', 2, '抽奖环节最实在。', 60 * 5)
+  add('VOTE', '301', 3, '歌舞表演更有气氛。', 20)
+  add('VOTE', '302', 1, '晚上加班后能去健身很方便。', 90)
   add('REPORT_INFO', '401', 2, '铜价走势分析很及时。', 120)
   // the station's reports: 501 a comment with a reply, 502 none, 503 one
   const station = (tableId: string, loginName: string, name: string, comment: string, minutesAgo: number, parentId = ''): number => {
@@ -155,6 +161,18 @@ export function seed() {
   add('TEACH_VIDEO', '1001', 1, '要系紧，否则受到冲击时容易脱落。', 60 * 29, String(question))
   add('TEACH_VIDEO', '1001', 2, '第二课的接地要求讲得很实用。', 60 * 5)
   add('TEACH_VIDEO', '1001', 3, '希望多出一些这样的短视频。', 40)
+
+  // the workstation's news (src/demo/institute.ts): 11 a thread with replies, 12 one comment, the others none
+  const stationNews = (tableId: string, loginName: string, name: string, comment: string, minutesAgo: number, parentId = ''): number => {
+    id += 1
+    comments.push({ id, belongTable: 'STATION_NEWS', tableId, parentId, loginName, userName: name, trueName: name, appAvatar: '', comment, createTime: demoTime(minutesAgo), hidden: '0' })
+    return id
+  }
+  const review = stationNews('11', 'lisi', '李思', '评审会组织得很好，专家意见很中肯。', 60 * 20)
+  stationNews('11', 'wangwu', '王武', '请把专家意见整理后发给各课题组。', 60 * 19, String(review))
+  stationNews('11', 'sunqi', '孙琪', '已整理，明天发出。', 60 * 18, String(review))
+  stationNews('11', 'zhaoliu', '赵六', '扁线课题的样品下周送到车间试用。', 90)
+  stationNews('12', 'wangwu', '王武', '祝贺项目组！', 60 * 24 * 3)
 
   const riskRows: RiskRow[] = [
     { ID: 9001, belong_table: 'risk', table_id: 'R1', parent_id: '', operatorName: '李华', comment: '已联系客户核实。', create_time: demoTime(50), CustomerCode: 'C0001' },

@@ -59,6 +59,10 @@ import * as vehicles from './vehicles'
 import * as repair from './repair'
 import * as visitors from './visitors'
 import * as quality from './quality'
+import * as questionnaires from './questionnaires'
+import * as institute from './institute'
+import * as decisionReports from './decisionReports'
+import * as votes from './votes'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
 export interface DemoFeature {
@@ -106,6 +110,8 @@ const features: readonly DemoFeature[] = [
   { handlers: honours.fileHandlers, reset: honours.reset },
   // before the web pages' file previews: it answers the previews of dispute case files
   { handlers: quality.fileHandlers, reset: quality.reset },
+  // before the web pages' file previews: it answers the file views of office reports
+  decisionReports,
   // after workflow, which answers the previews of its own files and passes the others on
   webview,
   contacts,
@@ -144,6 +150,9 @@ const features: readonly DemoFeature[] = [
   repair,
   visitors,
   quality,
+  questionnaires,
+  institute,
+  votes,
 ]
 
 // a dictionary that no feature knows is empty, as the gateway answers it

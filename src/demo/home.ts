@@ -1,17 +1,11 @@
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
-import { fail, gw, ok, readParams } from './envelope'
+import { fail, gw, ok } from './envelope'
 import { demoUserOf, userRecord } from './account'
 import { selfEvaluationsDue } from './appraisal'
 import { addHrOperations, ownRecords } from './relays'
 import { HOME_APP_IDS, homeAppsOf, menuCatalogue, withTodoCount } from './menuCatalogue'
 import { signedInLoginName } from './workflow'
-
-function agoText(minutes: number): string {
-  const d = new Date(Date.now() - minutes * 60_000)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 
 const picture = (name: string) => `/api/imageView/home/${name}.svg`
 
@@ -39,6 +33,8 @@ function demoBanners(): Record<string, unknown>[] {
     },
     { type: 'web', title: '新闻', url: '101', headImgUrl: '/home/banner-news.svg', createTime: '2026-12-17 08:00:00', content: '' },
     { type: 'app', title: '积分商城', url: 'shop', headImgUrl: '/home/banner-shop.svg', createTime: '2026-12-16 08:00:00', content: '' },
+    { type: 'app', title: '问卷调查', url: 'paper', headImgUrl: '/home/banner-paper.svg', createTime: '2026-12-14 08:00:00', content: '' },
+    { type: 'app', title: '书香澄枫', url: 'read', headImgUrl: '/home/banner-read.svg', createTime: '2026-12-13 08:00:00', content: '' },
     // the honour it opens is one of src/demo/honours.ts
     { type: 'honor', title: '高新技术企业', url: '1001', headImgUrl: '/home/banner-honor.svg', createTime: '2026-12-15 08:00:00', content: '' },
   ]
@@ -56,35 +52,12 @@ export function seed() {
     /** the work-quality counts of the six appraisal sub-entries; the first and third are the caller's due self-evaluations */
     workQualityCounts: [2, 3, 0, 1, 0, 4],
     points: 1280,
-    weather: { icon: '101', text: '多云', temp: '12', city: '湖州' } as Record<string, unknown>,
-    flash: [
-      { newsTime: agoText(10), content: '铜价今日小幅上涨0.8%' },
-      { newsTime: agoText(70), content: '集团召开第四季度安全生产会议' },
-    ] as Record<string, unknown>[],
-    news: [
-      { knowId: 101, knowTitle: '集团荣获省级智能制造示范企业称号', knowDate: agoText(30), isTop: true, appImgUrl: picture('news-1'), knowTypeName: '新闻' },
-      { knowId: 102, knowTitle: '新材料研究院完成年度成果评审', knowDate: agoText(600), isTop: false, appImgUrl: '', knowTypeName: '新闻' },
-      { knowId: 105, knowTitle: '读书汇：《精益思想》分享', knowDate: agoText(3000), isTop: false, knowTypeName: '读书汇' },
-    ] as Record<string, unknown>[],
+    weather: { icon: '101', text: '多云', temp: '12', city: '湖州', humidity: '62', pressure: '1018', windDir: '东北风', windScale: '2', aqi: '42' } as Record<string, unknown>,
     goods: [
       { goodId: 801, goodName: '保温杯', goodCost: 300, appImgUrl: picture('goods-cup'), remainExchangeTime: 2 },
       { goodId: 802, goodName: '双肩背包（集团定制款）', goodCost: 800, appImgUrl: picture('goods-bag'), remainExchangeTime: 1 },
       { goodId: 803, goodName: '蓝牙耳机', goodCost: 1500, appImgUrl: picture('goods-phones'), remainExchangeTime: 1 },
     ] as Record<string, unknown>[],
-    /** the vote subject for the user; null when there is none */
-    vote: {
-      id: 301,
-      subject: '年会节目你最期待哪一类？',
-      options: [
-        { id: 1, optionContent: '歌舞表演', optionCount: 1 },
-        { id: 2, optionContent: '小品相声', optionCount: 1 },
-        { id: 3, optionContent: '抽奖环节', optionCount: 0 },
-      ],
-      userAnswerId: null,
-      voteCount: 2,
-      remainDay: 5,
-      commentNum: 4,
-    } as Record<string, unknown> | null,
     /** the launch adverts of "/api/getAdverts" (none active, so the next start shows no launch advert) */
     launchAdverts: [] as Record<string, unknown>[],
     /** the gateway asks for a new password */
@@ -162,25 +135,7 @@ export const handlers = [
     const { location: place } = query(request)
     return place === undefined || place === '' ? fail(500, '位置信息缺失') : ok(db.weather)
   }),
-  http.post(gw('/jwt/know/xinLangList'), () => ok(undefined, { rows: db.flash, total: db.flash.length })),
-  http.get(gw('/jwt/know/infoList'), ({ request }) => {
-    const pageSize = Number(query(request).pageSize ?? '10') || 10
-    return ok(undefined, { rows: db.news.slice(0, pageSize), total: db.news.length })
-  }),
   http.get(gw('/jwt/center/centerIndex'), () => ok({ homeRecommendGoods: { rows: db.goods, total: db.goods.length } })),
-  http.get(gw('/jwt/vote/homePage'), () => ok(db.vote)),
-  http.post(gw('/jwt/vote/vote'), async ({ request }) => {
-    const { subjectId, optionId } = await readParams(request)
-    const vote = db.vote
-    if (vote === null || String(vote.id) !== subjectId) return fail(500, '投票不存在')
-    if (vote.userAnswerId !== null && vote.userAnswerId !== undefined) return fail(500, '您已投过票')
-    const option = (vote.options as Record<string, unknown>[]).find((o) => String(o.id) === optionId)
-    if (option === undefined) return fail(500, '选项不存在')
-    option.optionCount = Number(option.optionCount) + 1
-    vote.voteCount = Number(vote.voteCount) + 1
-    vote.userAnswerId = option.id
-    return ok()
-  }),
   http.get(gw('/jwt/activityVote/ActivityVoteInfo'), () => ok({})),
   http.get(gw('/jwt/paper/mainPage'), () => ok({})),
   http.get(gw('/api/getAdverts'), () => ok(db.launchAdverts)),

@@ -20,6 +20,8 @@ export function seed() {
     previews: { 'demo-video': `${config.appWebHost}/webview/video.html` } as Record<string, string>,
     /** the stored session of walkthroughs and browser tests, beside the tokens the sign-in hands out */
     acceptedTokens: ['demo-token'],
+    /** the token of the last accepted token login: the web host's session cookie, which its pages act under */
+    webSessionToken: null as string | null,
   }
 }
 
@@ -55,6 +57,11 @@ function knownToken(token: string): boolean {
   return core.tokens.has(token) || db.acceptedTokens.includes(token)
 }
 
+/** The token the web pages were last signed in with (null before any token login), as a cookie would carry it. */
+export function webSessionToken(): string | null {
+  return db.webSessionToken
+}
+
 const refused = () => new HttpResponse('登录已失效，请重新进入', { status: 403, headers: { 'content-type': 'text/plain; charset=utf-8' } })
 
 export const handlers = [
@@ -64,6 +71,7 @@ export const handlers = [
     if (login === null || !knownToken(login.token)) return refused()
     if (login.signature !== md5(`${login.token}+${localDate(new Date())}+`)) return refused()
     if (!isTrustedWebAddress(login.redirectUrl)) return refused()
+    db.webSessionToken = login.token
     return HttpResponse.redirect(login.redirectUrl, 302)
   }),
 

@@ -1,4 +1,4 @@
-import type { PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders } from '@/core/navigation'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -13,11 +13,22 @@ declare module '@/core/navigation' {
     KnowledgeArticleDetailPage: { knowId: string; knowTitle: string }
     /** a knowledge record: the audio article page when given a title, else the news article page */
     KnowledgeArticlePage: { knowId: string; knowTitle?: string }
+    /** the news centre, on the tab given (from 0) once the categories have arrived */
+    NewsCentrePage: { initialTab: number }
+    /** the home page's name of the same page */
+    NewsHomePage: { initialTab: number }
+    NewsSearchPage: NoProps
+    /** the knowledge base: the latest and most read documents */
+    KnowledgeBasePage: NoProps
+    KnowledgeSearchPage: NoProps
+    /** one knowledge base document by its `docInfoId` */
+    KnowledgeDocumentPage: { id: string }
   }
 }
 
 const newsArticlePage = () => import('./NewsArticlePage.vue')
 const audioArticlePage = () => import('./AudioArticlePage.vue')
+const newsCentrePage = () => import('./NewsCentrePage.vue')
 
 export const knowledgePages = {
   NewsArticlePage: newsArticlePage,
@@ -26,4 +37,10 @@ export const knowledgePages = {
   ReadingArticlePage: audioArticlePage,
   KnowledgeArticleDetailPage: audioArticlePage,
   KnowledgeArticlePage: () => import('./KnowledgeArticlePage.vue'),
+  NewsCentrePage: newsCentrePage,
+  NewsHomePage: newsCentrePage,
+  NewsSearchPage: () => import('./NewsSearchPage.vue'),
+  KnowledgeBasePage: () => import('./KnowledgeBasePage.vue'),
+  KnowledgeSearchPage: () => import('./KnowledgeSearchPage.vue'),
+  KnowledgeDocumentPage: () => import('./KnowledgeDocumentPage.vue'),
 } satisfies PageLoaders

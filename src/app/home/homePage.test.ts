@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { appEventBus } from '@/core/events/appEventBus'
 import * as homeDemo from '@/demo/home'
+import * as votesDemo from '@/demo/votes'
 import * as attendanceDemo from '@/demo/attendance'
 import { holdAnswers } from '@/test/pages'
 import { seedSession } from '@/test/session'
@@ -53,7 +54,7 @@ describe('HomePage', () => {
 
   it('hides the attendance card when the HR service answers "4002", and the vote card for no subject', async () => {
     attendanceDemo.db.message = '4002'
-    homeDemo.db.vote = null
+    votesDemo.db.homeSubjectId = null
     homeDemo.db.banners = []
     showHome()
     await vi.waitFor(() => expect(home().find('.news-card__item-title').exists()).toBe(true))

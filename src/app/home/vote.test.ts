@@ -1,28 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { recordRequests } from '@/core/net/testSupport'
-import * as homeDemo from '@/demo/home'
+import * as votesDemo from '@/demo/votes'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'
 import { feedbackState } from '@/ui/feedback'
 import { createHomeState } from './home'
-import { loadHomeVote, optionShare, voteCardShown, voteForOption } from './vote'
+import { loadHomeVote, voteCardShown, voteForOption } from './vote'
 
 const toasts = () => feedbackState.toasts.map((t) => t.message)
-
-describe('vote shares', () => {
-  const voted = { voteCount: 3, userAnswerId: 2 }
-  it.each([
-    [voted, { id: 1, optionCount: 1 }, { figure: '33%', own: false }, 1 / 3],
-    [voted, { id: 2, optionCount: 2 }, { figure: '66%', own: true }, 2 / 3],
-    [voted, { id: 3, optionCount: 0 }, { figure: '0%', own: false }, 0],
-    [{ voteCount: 0, userAnswerId: 1 }, { id: 1, optionCount: 0 }, { figure: '0%', own: true }, 0],
-    [{ voteCount: 3, userAnswerId: null }, { id: 1, optionCount: 2 }, { own: false }, 0],
-  ])('%j and option %j', (vote, option, expected, bar) => {
-    const share = optionShare(vote, option)
-    expect(share).toMatchObject(expected)
-    expect(share.bar).toBeCloseTo(bar)
-  })
-})
 
 describe('voting', () => {
   it('casts one vote and shows the server counts afterwards', async () => {
@@ -39,7 +24,7 @@ describe('voting', () => {
   })
 
   it('refuses a second vote before sending anything', async () => {
-    homeDemo.db.vote = { ...homeDemo.db.vote, userAnswerId: 1 }
+    votesDemo.db.subjects[0].ballots.demo = 1
     const state = createHomeState()
     await loadHomeVote(state, fakePageContext())
     const seen = recordRequests()
@@ -60,7 +45,7 @@ describe('voting', () => {
   })
 
   it('hides the card before the first answer and for a null subject', async () => {
-    homeDemo.db.vote = null
+    votesDemo.db.homeSubjectId = null
     const state = createHomeState()
     expect(voteCardShown(state)).toBe(false)
     await loadHomeVote(state, fakePageContext())

@@ -1,43 +1,13 @@
 import { isAnswerMap, valueText } from '@/core/answerValues'
+import { hasVoted, voteOptions } from '@/ui/votes/voteOption'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { showIconToast } from '@/ui/feedback'
 import type { HomeRecord, HomeState } from './home'
 
-/** The width the share bars are measured against, in design units. */
-export const VOTE_BAR_WIDTH = 626
-
-export function voteOptions(vote: HomeRecord): HomeRecord[] {
-  return Array.isArray(vote.options) ? (vote.options as unknown[]).filter(isAnswerMap) : []
-}
-
-export function hasVoted(vote: HomeRecord): boolean {
-  return vote.userAnswerId !== undefined && vote.userAnswerId !== null
-}
-
 /** The card is there once a subject has been answered, and not for a null one. */
 export function voteCardShown(state: HomeState): boolean {
   return !state.voteLoading && state.vote !== null
-}
-
-export interface OptionShare {
-  /** the bar's width as a fraction of the box */
-  bar: number
-  /** "33%": the whole percent, cut, not rounded */
-  figure: string
-  own: boolean
-}
-
-export function optionShare(vote: HomeRecord, option: HomeRecord): OptionShare {
-  const total = Number(vote.voteCount)
-  const count = Number(option.optionCount)
-  const fraction = total > 0 && Number.isFinite(count) ? count / total : 0
-  const voted = hasVoted(vote)
-  return {
-    bar: voted ? fraction : 0,
-    figure: `${Math.trunc(fraction * 100)}%`,
-    own: voted && valueText(option.id) === valueText(vote.userAnswerId),
-  }
 }
 
 export async function loadHomeVote(state: HomeState, context: PageContext): Promise<void> {

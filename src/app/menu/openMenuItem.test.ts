@@ -12,7 +12,7 @@ const Dummy = defineComponent({ render: () => h('p', 'page') })
 const Root = defineComponent({ render: () => h('p', 'root') })
 
 // Left unregistered, as a feature whose page is not built yet.
-const UNBUILT = 'KnowledgeBasePage'
+const UNBUILT = 'PostdocWorkstationPage'
 
 beforeAll(() => {
   registerPages(
@@ -101,7 +101,7 @@ describe('openMenuItem: native entries', () => {
     ['15097', 'RiskEventHandlerListPage', tab0],
     ['15106', 'ResearchProjectListPage', {}],
     ['15107', 'ProjectDeclarationListPage', {}],
-    ['15108', 'PostdocWorkstationPage', {}],
+    ['15110', 'KnowledgeBasePage', {}],
     ['15111', 'MeetingSelectListPage', {}],
     ['15113', 'DeliveryNoticeListPage', {}],
     ['15114', 'SignOffReceiptQueryPage', {}],
@@ -167,7 +167,7 @@ describe('openMenuItem: native entries', () => {
   })
 
   it('opens nothing for a page that is not built yet, and the next tap is not held back', async () => {
-    await openMenuItem(caller, { menuId: '15110' })
+    await openMenuItem(caller, { menuId: '15108' })
     expect(opened()).toBeNull()
     await openMenuItem(caller, { menuId: '107' })
     expect(opened()?.name).toBe('NoticeBoardPage')

@@ -51,6 +51,8 @@ export function emptyReplyTarget(): ReplyTarget {
 export interface CommentRow {
   id: string
   appAvatar: string
+  /** the avatar path of the threads that name it `avatar` (a vote subject's) */
+  avatar: string
   userName: string
   trueName: string
   comment: string
@@ -65,6 +67,7 @@ export function commentRow(record: AnswerMap, withReplies = true): CommentRow {
   return {
     id: shownText(record.id),
     appAvatar: shownText(record.appAvatar),
+    avatar: shownText(record.avatar),
     userName: shownText(record.userName),
     trueName: shownText(record.trueName),
     comment: shownText(record.comment),

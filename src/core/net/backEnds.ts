@@ -11,7 +11,7 @@ function originOf(address: string): string | null {
 
 /** The origins of the back ends in the settings: the only ones a request may go to. */
 export function backEndOrigins(): string[] {
-  const addresses = [config.gatewayUrl, config.oaUrl, config.docImageUrl, config.invoiceUrl, config.reportUrl, config.fileHostUrl, config.deviceServiceUrl]
+  const addresses = [config.gatewayUrl, config.oaUrl, config.docImageUrl, config.invoiceUrl, config.reportUrl, config.fileHostUrl, config.fileViewUrl, config.deviceServiceUrl]
   return addresses.map(originOf).filter((origin): origin is string => origin !== null)
 }
 

@@ -124,3 +124,15 @@ export async function sendCrmAction(
   }
   return null
 }
+
+/** The gateway's relay to the R&D institute's back end ("/api/station/...", "/api/declare/...", "/api/project/..."). */
+export const INSTITUTE_RELAY_PATH = '/jwt/institute/sendInstituteRequest'
+
+/**
+ * One institute operation: a form POST with the operation in `url` beside its own fields, no `method`.
+ * Records come back in `data`, lists in the top-level `rows` (and `total`) or in `data`, as the operation
+ * gives them. The answer, or null after the standard failure handling or when the page has left.
+ */
+export function sendInstituteRelay(context: PageContext | null, operation: RelayOperation, fields: Record<string, unknown> = {}): Promise<AnswerMap | null> {
+  return requestAnswer(context, HTTP_METHOD.POST, relayFields({ url: operation }, fields), INSTITUTE_RELAY_PATH)
+}

@@ -43,4 +43,11 @@ describe('CommentList', () => {
     expect(replyTargetOf(comment, answered)).toEqual({ parentId: '1', parentCommentId: '11', parentCommentName: '李娜' })
     expect(replyTargetOf(comment)).toEqual({ parentId: '1', parentCommentId: '', parentCommentName: '' })
   })
+
+  it('shows the `avatar` of a thread that carries no `appAvatar`', () => {
+    const list = mount(CommentList, {
+      props: { comments: [commentRow({ id: 2, userName: '赵六', avatar: '/profile/avatar/zl.png', comment: '好', commentList: [] })], isOwn: () => false, nameKey: 'userName' },
+    })
+    expect(list.find('.comment-list__avatar img').attributes('src')).toContain('/profile/avatar/zl.png')
+  })
 })

@@ -18,10 +18,11 @@ function text(value: unknown): string {
 
 /**
  * The icon of a stored file by its suffix, in any case; null for the suffixes that get none ("txt", "zip").
- * Lists that show photos apart leave the image icon out.
+ * Lists that show photos apart leave the image icon out; lists that give plain text the document icon say `texts`.
  */
-export function storedFileIcon(suffix: unknown, options: { images: boolean }): string | null {
+export function storedFileIcon(suffix: unknown, options: { images: boolean; texts?: boolean }): string | null {
   const key = text(suffix).toLowerCase()
+  if (key === 'txt' && options.texts === true) return OFFICE_ICONS.doc
   return OFFICE_ICONS[key] ?? (options.images ? (IMAGE_ICONS[key] ?? null) : null)
 }
 

@@ -1,0 +1,59 @@
+import { reactive } from 'vue'
+import { config } from '@/config'
+import { valueText, type AnswerMap } from '@/core/answerValues'
+import { closePage, openPageByName, type PageContext } from '@/core/navigation'
+import { sessionStore } from '@/core/session/SessionStore'
+import { originOfAddress, type HandlerCall, type WebViewOptions } from '@/platform/webview'
+import { showIconToast } from '@/ui/feedback'
+
+/**
+ * An activity's own page on the gateway host, in a web view. The address names the employee (login name
+ * and full name), so it is never written to a log.
+ */
+
+export const ACTIVITY_CHANNEL = 'Toast'
+export const SIGN_UP_MESSAGE = 'appSignUp'
+export const SHARE_MESSAGE = 'appShare'
+export const SHARE_HINT_TEXT = '请前往"澄枫通"微信公众号，进入活动页面进行分享！'
+
+/** The login name as it is, the full name percent-encoded (UTF-8), the activity's id as text. */
+export function buildActivityPageAddress(userId: string, trueName: string, activityId: unknown): string {
+  return `${config.gatewayUrl}/activity/detail/indexInfo?loginName=${userId}&userName=${encodeURIComponent(trueName)}&activityId=${valueText(activityId)}`
+}
+
+export interface ActivityPageState {
+  loading: boolean
+  load: WebViewOptions | null
+}
+
+export function createActivityPageState(): ActivityPageState {
+  return reactive({ loading: true, load: null })
+}
+
+/** Without a stored full name the page still opens, its `userName` empty. */
+export function initActivityPage(state: ActivityPageState, record: AnswerMap): void {
+  const store = sessionStore()
+  state.load = { url: buildActivityPageAddress(store.getString('UserId') ?? '', store.getString('TrueName') ?? '', record.id) }
+  state.loading = false
+}
+
+/** The record's `name` for the bar; a push opens the page with an id alone. */
+export function activityTitle(record: AnswerMap): string {
+  const name = record.name
+  return name === undefined || name === null ? '' : valueText(name)
+}
+
+/**
+ * A "Toast" message counts only from the gateway's pages; of its texts only the two exact ones act. The
+ * activity's id goes on to the sign-up form.
+ */
+export function onActivityPageMessage(call: HandlerCall, record: AnswerMap): void {
+  if (call.name !== ACTIVITY_CHANNEL || call.origin === null || call.origin !== originOfAddress(config.gatewayUrl)) return
+  const text = call.args[0]
+  if (text === SIGN_UP_MESSAGE) void openPageByName('ActivitySignUpPage', { activityId: valueText(record.id) })
+  else if (text === SHARE_MESSAGE) showIconToast(SHARE_HINT_TEXT, 3)
+}
+
+export function closeActivityPage(context: PageContext): void {
+  closePage(context)
+}

@@ -1,0 +1,25 @@
+import type { AnswerMap } from '@/core/answerValues'
+import type { NoProps, PageLoaders } from '@/core/navigation'
+
+declare module '@/core/navigation' {
+  interface PageProps {
+    /** the post-doctoral workstation: introduction, news, doctors and experts under a bottom tab bar */
+    PostdocWorkstationPage: NoProps
+    /** "动态详情": one news item with its comment thread */
+    WorkstationNewsDetailPage: { newsId: string }
+    /** "博士详情": a doctor's profile, progress logs and file groups */
+    DoctorDetailPage: { doctorId: string }
+    /** "专家详情": an expert's profile and progress logs */
+    ExpertDetailPage: { expertId: string }
+    /** "日志详情": one progress log, with the facts of the record it was opened with, and its files */
+    ProgressLogDetailPage: { record: AnswerMap }
+  }
+}
+
+export const workstationPages = {
+  PostdocWorkstationPage: () => import('./PostdocWorkstationPage.vue'),
+  WorkstationNewsDetailPage: () => import('./WorkstationNewsDetailPage.vue'),
+  DoctorDetailPage: () => import('./DoctorDetailPage.vue'),
+  ExpertDetailPage: () => import('./ExpertDetailPage.vue'),
+  ProgressLogDetailPage: () => import('./ProgressLogDetailPage.vue'),
+} satisfies PageLoaders

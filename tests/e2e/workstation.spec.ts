@@ -1,0 +1,137 @@
+import { expect, test, type Page } from '@playwright/test'
+import { pullToEnd, seedSession } from './support'
+
+const employee = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明', comShortName: '澄枫集团' }
+
+function topPage(page: Page) {
+  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
+}
+
+async function slidesEnded(page: Page): Promise<void> {
+  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
+}
+
+async function nothingLeftUp(page: Page): Promise<void> {
+  await expect(page.locator('.loading-overlay')).toHaveCount(0)
+  await expect(topPage(page).locator('.load-state__loading')).toHaveCount(0)
+}
+
+/** From the workbench's "博士后工作站" to the workstation, counting the institute requests it sends. */
+async function openWorkstation(page: Page): Promise<string[]> {
+  const operations: string[] = []
+  page.on('request', (request) => {
+    if (request.url().endsWith('/jwt/institute/sendInstituteRequest')) operations.push(new URLSearchParams(request.postData() ?? '').get('url') ?? '')
+  })
+  await seedSession(page, employee)
+  await page.goto('/')
+  await page.locator('[data-tab-entry="1"]').click()
+  await page.locator('.workbench-tab [data-menu-id="15108"]').first().click()
+  await slidesEnded(page)
+  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('简介')
+  await expect(topPage(page).getByRole('button', { name: '澄枫国家级博士后科研工作站管理办法' })).toBeVisible()
+  return operations
+}
+
+async function tabTo(page: Page, label: string): Promise<void> {
+  await topPage(page).locator('.van-tab', { hasText: label }).click()
+  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText(label)
+}
+
+test('the workstation loads its four bodies at once; a news item takes a comment and a reply to a reply', async ({ page }) => {
+  const operations = await openWorkstation(page)
+  await expect.poll(() => [...operations].sort()).toEqual(['/api/station/doctor', '/api/station/expert', '/api/station/introduction', '/api/station/news'])
+
+  await tabTo(page, '工作动态')
+  await topPage(page).locator('[data-test="station-news"]', { hasText: '中期考核评审会' }).click()
+  await slidesEnded(page)
+  const detail = topPage(page)
+  await expect(detail.locator('.van-nav-bar__title')).toHaveText('动态详情')
+  await expect(detail.locator('[data-test="station-thread-heading"]')).toHaveText('交流(2)')
+
+  await detail.locator('[data-test="station-comment-pill"]').click()
+  await detail.getByLabel('评论内容').fill('期待下一次评审')
+  await detail.getByRole('button', { name: '提交' }).click()
+  await expect(detail.locator('[data-test="station-thread-heading"]')).toHaveText('交流(3)')
+  await expect(detail.locator('[data-testid="comment"]').last()).toContainText('期待下一次评审')
+  await expect(detail.locator('[data-testid="comment"]').last()).toContainText('张明')
+
+  // "回复" under the first comment's first reply: the answer is filed under the first comment
+  const first = detail.locator('[data-testid="comment"]').first()
+  await first.locator('[data-testid="comment-reply"]').first().getByRole('button', { name: '回复' }).click()
+  await detail.getByLabel('评论内容').fill('收到，按意见修改')
+  await detail.getByRole('button', { name: '提交' }).click()
+  await expect(first.locator('[data-testid="comment-reply"]')).toHaveCount(3)
+  await expect(first.locator('[data-testid="comment-reply"]').last()).toContainText('收到，按意见修改')
+  await expect(detail.locator('[data-test="station-thread-heading"]')).toHaveText('交流(3)')
+  await nothingLeftUp(page)
+
+  // back on the workstation, the news tab is as it was, without a new request
+  await page.locator('.page-scaffold__bar .van-nav-bar__left').last().click()
+  await slidesEnded(page)
+  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('工作动态')
+  expect(operations.filter((operation) => operation !== '/api/station/newsContent')).toHaveLength(4)
+})
+
+test('a refused comment keeps its text, and the panel opens again with it', async ({ page }) => {
+  await openWorkstation(page)
+  await tabTo(page, '工作动态')
+  await topPage(page).locator('[data-test="station-news"]').nth(1).click()
+  await slidesEnded(page)
+  await page.evaluate(() => {
+    const gateway = (window as unknown as { demoGateway: { setDemoOverride(target: unknown, answer: unknown, times?: number): void } }).demoGateway
+    gateway.setDemoOverride('/jwt/comment/addComment', { code: 300, msg: '评论含有敏感词' }, 1)
+  })
+  const detail = topPage(page)
+  await detail.locator('[data-test="station-comment-pill"]').click()
+  await detail.getByLabel('评论内容').fill('这条会被拒')
+  await detail.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('评论含有敏感词')).toBeVisible()
+  await detail.locator('[data-test="station-comment-pill"]').click()
+  await expect(detail.getByLabel('评论内容')).toHaveValue('这条会被拒')
+  await nothingLeftUp(page)
+})
+
+test('the doctors page to their end, a doctor unfolds to the third log, and a log file opens its preview', async ({ page }) => {
+  const operations = await openWorkstation(page)
+  await tabTo(page, '博士后')
+  const body = topPage(page).locator('[data-tab-body="2"]')
+  const cards = body.locator('[data-test="station-person"]')
+  await expect(cards.first()).toBeVisible()
+  await pullToEnd(page, body.locator('.load-more-footer'), cards, 5)
+  expect(operations.filter((operation) => operation === '/api/station/doctor')).toHaveLength(3)
+
+  await body.locator('.van-pull-refresh').evaluate((list) => list.closest('.workstation-page__body')?.scrollTo(0, 0))
+  await cards.first().click()
+  await slidesEnded(page)
+  const doctor = topPage(page)
+  await expect(doctor.locator('.van-nav-bar__title')).toHaveText('博士详情')
+  await expect(doctor.getByText('日志(3)')).toBeVisible()
+  await expect(doctor.locator('[data-test="station-log"]')).toHaveCount(2)
+  await doctor.getByRole('button', { name: '展开' }).click()
+  await expect(doctor.locator('[data-test="station-log"]')).toHaveCount(3)
+  await expect(doctor.getByRole('button', { name: '收起' })).toBeVisible()
+  await expect(doctor.getByText('研发计划(0)')).toBeVisible()
+
+  await doctor.locator('[data-test="station-log"]').first().click()
+  await slidesEnded(page)
+  const log = topPage(page)
+  await expect(log.locator('.van-nav-bar__title')).toHaveText('日志详情')
+  await expect(log.getByText('附件(6)')).toBeVisible()
+
+  // the file the file-view host fails on: its message, and the page stays
+  await log.locator('[data-test="station-attachment"]', { hasText: '进站审批表.docx' }).click()
+  await expect(page.getByText('文件服务异常，请稍后再试')).toBeVisible()
+  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('日志详情')
+
+  await log.locator('[data-test="station-attachment"]', { hasText: '中期考核报告.PDF' }).click()
+  await slidesEnded(page)
+  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('中期考核报告.PDF')
+  await expect(page.locator('.loading-overlay')).toHaveCount(0)
+})
+
+test('a document link opens the gallery of the two document pages at its own page', async ({ page }) => {
+  await openWorkstation(page)
+  await topPage(page).getByRole('button', { name: '2022年第二批国站批复文件' }).click()
+  await slidesEnded(page)
+  await expect(page.locator('[data-test="gallery-counter"]')).toHaveText('2/2')
+})
