@@ -84,7 +84,6 @@ export const pagesNotBuiltYet = [
   // the repair order detail: a row of the repair request list opens it
   'RepairOrderDetailPage',
   'ResearchProjectListPage',
-  'RiskMonitorHomePage',
   'SportCheckInPage',
   'SuggestionBoxPage',
   'SuggestionDetailPage',

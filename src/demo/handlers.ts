@@ -50,6 +50,7 @@ import * as courses from './courses'
 import * as riskItems from './riskItems'
 import * as customerDetail from './customerDetail'
 import * as riskDynamics from './riskDynamics'
+import * as riskMonitoring from './riskMonitoring'
 import * as messages from './messages'
 import * as warehouse from './warehouse'
 import * as knowledge from './knowledge'
@@ -143,6 +144,7 @@ const features: readonly DemoFeature[] = [
   riskItems,
   customerDetail,
   riskDynamics,
+  riskMonitoring,
   messages,
   warehouse,
   knowledge,
