@@ -52,6 +52,7 @@ import { knowledgePages } from '@/knowledge/pages'
 import { repairOpeners, repairPages } from '@/operations/repair/pages'
 import { workstationPages } from '@/research/workstation/pages'
 import { reportOpeners, reportPages } from '@/operations/reports/pages'
+import { trainingPages } from '@/learning/trainings/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -66,7 +67,7 @@ declare module '@/core/navigation' {
 
 /**
  * Every name that the code opens but whose page is not built yet: the menu table's pages, the adverts',
- * the quick actions' and the mine tab's. Opening one opens nothing. A feature that builds one of these
+ * the quick actions', the push table's and the mine tab's. Opening one opens nothing. A feature that builds one of these
  * pages registers it through its `pages.ts` and takes its name off this list (a unit test insists).
  */
 export const pagesNotBuiltYet = [
@@ -81,11 +82,16 @@ export const pagesNotBuiltYet = [
   'ProjectDeclarationListPage',
   'ReminderListPage',
   'ResearchProjectListPage',
-  'RiskMonitorHomePage',
   'SportCheckInPage',
   'SuggestionBoxPage',
+  'SuggestionDetailPage',
   'SuggestionHubPage',
   'SuggestionRepliesPage',
+  // the training detail's audio and video files and its feedback
+  'TrainingAudioPage',
+  'TrainingFeedbackPage',
+  'TrainingFeedbackViewPage',
+  'TrainingVideoPage',
   'VitalityHubPage',
 ] as const
 
@@ -145,6 +151,7 @@ export const appPages = {
   ...repairPages,
   ...workstationPages,
   ...reportPages,
+  ...trainingPages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {
