@@ -112,7 +112,8 @@ export function questionJson(state: QuestionUploadState, theme: string | undefin
     items: JSON.stringify(items),
     correct: state.correct,
     theme: shownText(theme),
-    themeId,
+    // never left out of the text, even when the page was opened without it
+    themeId: shownText(themeId),
   })
 }
 
