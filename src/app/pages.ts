@@ -51,6 +51,7 @@ import { circlePages } from '@/office/circle/pages'
 import { knowledgePages } from '@/knowledge/pages'
 import { repairPages } from '@/operations/repair/pages'
 import { workstationPages } from '@/research/workstation/pages'
+import { researchProjectPages } from '@/research/projects/pages'
 import { reportOpeners, reportPages } from '@/operations/reports/pages'
 
 declare module '@/core/navigation' {
@@ -78,11 +79,9 @@ export const pagesNotBuiltYet = [
   'MyPointsPage',
   'PointsCentrePage',
   'PointsMallPage',
-  'ProjectDeclarationListPage',
   'ReminderListPage',
   // the repair order detail: a row of the repair request list opens it
   'RepairOrderDetailPage',
-  'ResearchProjectListPage',
   'RiskMonitorHomePage',
   'SportCheckInPage',
   'SuggestionBoxPage',
@@ -146,6 +145,7 @@ export const appPages = {
   ...knowledgePages,
   ...repairPages,
   ...workstationPages,
+  ...researchProjectPages,
   ...reportPages,
 } satisfies PageLoaders
 
