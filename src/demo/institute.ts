@@ -392,6 +392,7 @@ export function seedProjects() {
   const taskDetails: Record<string, Record<string, unknown>> = {
     T1: { taskName: '绝缘结构方案', startTime: '2024-01-05', estimateTime: '2024-03-01', joinSysUserNames: '李思远、张晓东', taskContent: '确定耐电晕绝缘的层间结构。', projectTaskSubList: [{ projectTaskId: 'T1-1', taskName: '层间材料选型' }, { projectTaskId: 'T1-2', taskName: '结构仿真' }], files: taskFiles },
     'T1-1': { taskName: '层间材料选型', startTime: '', estimateTime: '2024-02-01', taskContent: '比选三种聚酰亚胺薄膜。', projectTaskSubList: [{ projectTaskId: 'T1-1-1', taskName: '薄膜耐温测试' }], files: [] },
+    'T1-2': { taskName: '结构仿真', startTime: '2024-02-01', estimateTime: '2024-02-28', taskContent: '电场分布仿真。' },
     'T1-1-1': { taskName: '薄膜耐温测试', startTime: '2024-01-10', estimateTime: '2024-01-20', taskContent: '200℃下的老化试验。' },
   }
   return { declarations, declarationFiles, projects, taskGroups, taskDetails, taskFiles }
