@@ -445,6 +445,20 @@ export const projectOperations: Record<string, (params: Params) => Response> = {
   '/api/project/taskDetail': (params) => taskDetail(params.projectTaskId ?? ''),
 }
 
+/**
+ * The gateway's report entry of the institute pages: the report address stands unencoded after
+ * "redirectUrl=", so it is all that follows; the demo's stand-in report page shows it.
+ */
+export const reportHandlers = [
+  http.get(`${new URL(config.gatewayUrl).origin}/common/toBi`, ({ request }) => {
+    const marker = 'redirectUrl='
+    const at = request.url.indexOf(marker)
+    const target = new URL(`${config.appWebHost}/demo/report.html`)
+    target.searchParams.set('redirectUrl', at < 0 ? '' : request.url.slice(at + marker.length))
+    return HttpResponse.redirect(target.href, 302)
+  }),
+]
+
 /** The gateway's previews of the tasks' files; other files go on to their own handlers. */
 export const fileHandlers = [
   http.post(gw('/jwt/file/ossFileView'), async ({ request }) => {
