@@ -50,6 +50,7 @@ import * as courses from './courses'
 import * as riskItems from './riskItems'
 import * as customerDetail from './customerDetail'
 import * as riskDynamics from './riskDynamics'
+import * as riskMonitoring from './riskMonitoring'
 import * as messages from './messages'
 import * as warehouse from './warehouse'
 import * as knowledge from './knowledge'
@@ -62,6 +63,7 @@ import * as questionnaires from './questionnaires'
 import * as institute from './institute'
 import * as decisionReports from './decisionReports'
 import * as votes from './votes'
+import * as trainings from './trainings'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
 export interface DemoFeature {
@@ -113,6 +115,8 @@ const features: readonly DemoFeature[] = [
   decisionReports,
   // before the web pages' file previews: it answers the previews of research task files (and the report entry)
   { handlers: [...institute.fileHandlers, ...institute.reportHandlers], reset: institute.reset },
+  // before the web pages' file previews: it answers the previews of training files
+  { handlers: trainings.fileHandlers, reset: trainings.reset },
   // after workflow, which answers the previews of its own files and passes the others on
   webview,
   contacts,
@@ -142,6 +146,7 @@ const features: readonly DemoFeature[] = [
   riskItems,
   customerDetail,
   riskDynamics,
+  riskMonitoring,
   messages,
   warehouse,
   knowledge,
@@ -153,6 +158,7 @@ const features: readonly DemoFeature[] = [
   questionnaires,
   institute,
   votes,
+  trainings,
 ]
 
 // a dictionary that no feature knows is empty, as the gateway answers it
