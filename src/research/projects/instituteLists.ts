@@ -2,6 +2,7 @@ import dayjs from 'dayjs'
 import { config } from '@/config'
 import { shownText, valueText, type AnswerMap } from '@/core/answerValues'
 import { formatTwoDecimals } from '@/core/decimals'
+import { devLog } from '@/core/log'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
 import { createFilterBarController, hideFilterPanel, type FilterBarController } from '@/ui/controls'
@@ -67,6 +68,9 @@ function snapshotPanes(panes: readonly FilterPane[]): FilteredListState['shown']
   return panes.map((pane) => ({ title: pane.title, chosen: pane.options.indexOf(pane.chosen) }))
 }
 
+// the lines around a picked value in the developer log, by panel
+const PICK_LOG_MARKERS = ['_selectBrandSortCondition', 'selectTypeSortCondition']
+
 /** The option tap of a panel: chosen, panel closed; the page then reloads page 1. */
 export function pickFilterOption(state: FilteredListState, paneIndex: number, optionIndex: number): boolean {
   const pane = state.panes[paneIndex]
@@ -74,6 +78,10 @@ export function pickFilterOption(state: FilteredListState, paneIndex: number, op
   if (pane === undefined || option === undefined) return false
   chooseOption(pane, option)
   hideFilterPanel(state.controller)
+  const marker = PICK_LOG_MARKERS[paneIndex] ?? ''
+  devLog(marker)
+  devLog(option.value)
+  devLog(marker)
   return true
 }
 

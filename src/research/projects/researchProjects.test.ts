@@ -11,7 +11,7 @@ import { initPagedListState, PagedListRun } from '@/ui/lists'
 import { declarationInfoRows, declarationPageLoader, initDeclarationListState, openDeclarationAttachment } from './declarations'
 import { amountText, pickFilterOption, statusChips } from './instituteLists'
 import { researchProjectPages } from './pages'
-import { openTaskAttachment, projectEndLine, taskCard, taskGroupsOf } from './researchProjects'
+import { initProjectTaskListState, loadProjectTasks, openTaskAttachment, projectEndLine, taskCard, taskGroupsOf } from './researchProjects'
 
 const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 const top = () => pageStack.value.at(-1)
@@ -290,6 +290,16 @@ describe('the research projects', () => {
     expect(top()?.props).toEqual({ projectTaskId: 'T1-1-1' })
     expect(topLayer().text()).toContain('子任务(0)')
     expect(topLayer().text()).toContain('附件(0)')
+  })
+
+  it('a pull-down of the task list replaces the groups', async () => {
+    const groups = [{ taskGroupName: '新增分组', projectTasks: [{ taskCurrentStatus: '1' }] }]
+    setDemoOverride({ path: INSTITUTE_RELAY_PATH, operation: '/api/project/task' }, { code: 200, data: groups })
+    const state = initProjectTaskListState('RP001')
+    state.groups = taskGroupsOf([{ taskGroupName: '旧分组' }])
+    await loadProjectTasks(state, fakePageContext(), true)
+    expect(state.groups.map((group) => group.label)).toEqual(['新增分组(1/1)'])
+    expect(state).toMatchObject({ loading: false, refreshing: false, failed: false })
   })
 
   it('a failed first page of the task list ends in the retry line', async () => {
