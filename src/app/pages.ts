@@ -51,6 +51,7 @@ import { circlePages } from '@/office/circle/pages'
 import { knowledgePages } from '@/knowledge/pages'
 import { repairOpeners, repairPages } from '@/operations/repair/pages'
 import { workstationPages } from '@/research/workstation/pages'
+import { researchProjectPages } from '@/research/projects/pages'
 import { reportOpeners, reportPages } from '@/operations/reports/pages'
 import { trainingPages } from '@/learning/trainings/pages'
 
@@ -79,9 +80,7 @@ export const pagesNotBuiltYet = [
   'MyPointsPage',
   'PointsCentrePage',
   'PointsMallPage',
-  'ProjectDeclarationListPage',
   'ReminderListPage',
-  'ResearchProjectListPage',
   'SportCheckInPage',
   'SuggestionBoxPage',
   'SuggestionDetailPage',
@@ -150,6 +149,7 @@ export const appPages = {
   ...knowledgePages,
   ...repairPages,
   ...workstationPages,
+  ...researchProjectPages,
   ...reportPages,
   ...trainingPages,
 } satisfies PageLoaders
