@@ -87,10 +87,6 @@ export const pagesNotBuiltYet = [
   'SuggestionHubPage',
   'SuggestionRepliesPage',
   // the training detail's audio and video files and its feedback
-  'TrainingAudioPage',
-  'TrainingFeedbackPage',
-  'TrainingFeedbackViewPage',
-  'TrainingVideoPage',
   'VitalityHubPage',
 ] as const
 
