@@ -86,7 +86,6 @@ export const pagesNotBuiltYet = [
   'SuggestionDetailPage',
   'SuggestionHubPage',
   'SuggestionRepliesPage',
-  // the training detail's audio and video files and its feedback
   'VitalityHubPage',
 ] as const
 
