@@ -71,8 +71,6 @@ declare module '@/core/navigation' {
  */
 export const pagesNotBuiltYet = [
   'DeviceInfoPage',
-  'EnterpriseDetailPage',
-  'EnterpriseMapPage',
   'GoodsDetailPage',
   'LearningCentrePage',
   'MyPointsPage',
