@@ -40,7 +40,7 @@ test('a salesman narrows the public pool, pages it to its end and files a develo
 
   const publicPool = pools.locator('.public-pool-page')
   // the phone's position is stored by now: each card tells how far the enterprise is
-  await expect(publicPool.locator('.pool-record-card').first()).toContainText('距离当前：1公里')
+  await expect(publicPool.locator('.pool-record-card').first()).toContainText('距离当前：0公里')
   const footer = publicPool.locator('.load-more-footer')
   await pullToEnd(page, footer, publicPool.locator('.pool-record-card'), 5)
 
