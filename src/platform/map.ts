@@ -103,7 +103,8 @@ export interface MapAdapter {
 /** A camera target as a map takes it: latitude clamped to -90..90, longitude wrapped into -180..180. */
 export function cameraTarget(latitude: number, longitude: number): MapPoint {
   const lat = Number.isFinite(latitude) ? Math.min(90, Math.max(-90, latitude)) : 0
-  const lng = Number.isFinite(longitude) ? ((((longitude + 180) % 360) + 360) % 360) - 180 : 0
+  // a longitude in range stays as it is: the wrap's sums would shift its last digits
+  const lng = !Number.isFinite(longitude) ? 0 : longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180
   return { latitude: lat, longitude: lng }
 }
 
