@@ -32,7 +32,7 @@ export interface EnterpriseDetailState {
 }
 
 export function createEnterpriseDetailState(record: AnswerMap): EnterpriseDetailState {
-  return reactive({ trueName: '', record, moreTelephones: [], following: { busy: false }, developing: { busy: false } }) as EnterpriseDetailState
+  return reactive({ trueName: '', record, moreTelephones: [], following: { busy: false }, developing: { busy: false } })
 }
 
 /** Further numbers: split at the full-width "；" only (an ASCII ";" stays inside one number). */
