@@ -73,8 +73,6 @@ declare module '@/core/navigation' {
  */
 export const pagesNotBuiltYet = [
   'DeviceInfoPage',
-  'EnterpriseDetailPage',
-  'EnterpriseMapPage',
   'GoodsDetailPage',
   'LearningCentrePage',
   'MyPointsPage',
