@@ -1,5 +1,6 @@
 export {
   advancePage,
+  crmRelayPageLoader,
   gatewayPageLoader,
   hrPageLoader,
   initPagedListState,
