@@ -9,6 +9,7 @@ import { controlsDemoPages } from '@/ui/demo/pages'
 import { webviewPages } from '@/common/webview/pages'
 import { commentPages } from '@/common/comments/pages'
 import { mediaPages } from '@/common/media/pages'
+import { messageDemoPages } from '@/app/messages/pages'
 import { contactPages } from '@/ui/people/contactPages'
 import { pickerPages } from '@/ui/people/pickerPages'
 import { documentPages } from '@/office/documents/pages'
@@ -76,6 +77,8 @@ export const pagesNotBuiltYet = [
   'EnterpriseMapPage',
   'GoodsDetailPage',
   'LearningCentrePage',
+  // the points mall's logistics of an exchange: a reminder opens it
+  'MallOrderLogisticsPage',
   'MyPointsPage',
   'PointsCentrePage',
   'PointsMallPage',
@@ -86,6 +89,7 @@ export const pagesNotBuiltYet = [
   'ResearchProjectListPage',
   'SportCheckInPage',
   'SuggestionBoxPage',
+  'SuggestionChatPage',
   'SuggestionDetailPage',
   'SuggestionHubPage',
   'SuggestionRepliesPage',
@@ -160,6 +164,7 @@ const demoOnlyPages = {
   MineTab: () => import('@/app/mine/MineTab.vue'),
   ...controlsDemoPages,
   ...mediaPages,
+  ...messageDemoPages,
 } satisfies PageLoaders
 
 // The typecheck names a page that is declared in `PageProps` but has no loader above, and a page that is
