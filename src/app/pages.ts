@@ -50,7 +50,7 @@ import { opinionPages } from '@/sales/opinion/pages'
 import { warehousePages } from '@/operations/warehouse/pages'
 import { circlePages } from '@/office/circle/pages'
 import { knowledgePages } from '@/knowledge/pages'
-import { repairPages } from '@/operations/repair/pages'
+import { repairOpeners, repairPages } from '@/operations/repair/pages'
 import { workstationPages } from '@/research/workstation/pages'
 import { reportOpeners, reportPages } from '@/operations/reports/pages'
 import { trainingPages } from '@/learning/trainings/pages'
@@ -84,8 +84,6 @@ export const pagesNotBuiltYet = [
   'PointsMallPage',
   'ProjectDeclarationListPage',
   'ReminderListPage',
-  // the repair order detail: a row of the repair request list opens it
-  'RepairOrderDetailPage',
   'ResearchProjectListPage',
   'SportCheckInPage',
   'SuggestionBoxPage',
@@ -176,7 +174,7 @@ export type BuiltPagesListedAsNotBuilt = NoneOf<Extract<(typeof pagesNotBuiltYet
 export function registerAppPages(): void {
   registerPages(appPages)
   // what push messages and reminders run to open a feature's record
-  registerOpeners({ ...reportOpeners })
+  registerOpeners({ ...reportOpeners, ...repairOpeners })
   if (config.demo) registerPages(demoOnlyPages)
   declarePagesNotBuiltYet(pagesNotBuiltYet)
   // a tap on an entry whose page is still to come answers instead of doing nothing

@@ -44,6 +44,7 @@ import * as capital from './capital'
 import * as accidents from './accidents'
 import * as personnel from './personnel'
 import * as quiz from './quiz'
+import * as learningCentre from './learningCentre'
 import * as exams from './exams'
 import * as workInfo from './workInfo'
 import * as courses from './courses'
@@ -138,6 +139,7 @@ const features: readonly DemoFeature[] = [
   capital,
   personnel,
   quiz,
+  learningCentre,
   exams,
   workInfo,
   courses,
