@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { config } from '@/config'
@@ -7,6 +7,7 @@ import { appEventBus } from '@/core/events/appEventBus'
 import { registerOpeners, resetPageStack } from '@/core/navigation'
 import { pageOpenedOverRoot } from '@/core/navigation/testSupport'
 import { recordRequests } from '@/core/net/testSupport'
+import { registerAppPages } from '@/app/pages'
 import { db as messagesDb, routingDemoRows } from '@/demo/messages'
 import { createRecordingPushService, setPushService, type RecordingPushService } from '@/platform/push'
 import { fakePageContext, holdAnswers, registerPlainPages, showFrameStandIn } from '@/test/pages'
@@ -26,7 +27,7 @@ import {
 
 const OPENED = ['NoticeDetailPage', 'ReminderH5Page', 'RiskFeedbackDetailPage', 'OpinionSourcePage', 'PriceReviewPage', 'CirclePage', 'MeetingDetailPage']
 
-beforeAll(() => registerPlainPages(OPENED))
+beforeAll(() => registerPlainPages([...OPENED, 'RepairRecordDetailPage']))
 
 const context = fakePageContext()
 let push: RecordingPushService
@@ -62,8 +63,8 @@ describe('the reminder-code table', () => {
     [['020002', '020003'], task('D1', false), true],
     [['020001', '020004', '020005', '020006', '100001'], task('D1', true), true],
     [['071002'], { page: 'VehicleExamineEditPage', props: { id: 'D1' } }, true],
-    [['210004'], { opener: 'openRepairRatingFromReminder', args: { recordId: 'D1' } }, true],
-    [['210002'], { opener: 'openRepairRecordFromReminder', args: { recordId: 'D1' } }, true],
+    [['210004'], { opener: 'openRepairRatingFromReminder', args: { dataId: 'D1' } }, true],
+    [['210002'], { opener: 'openRepairRecordFromReminder', args: { dataId: 'D1' } }, true],
     [codes('07100', 3, 7), { page: 'VehicleDriverConfirmPage', props: { id: 'D1' } }, true],
     [['130001'], { page: 'RiskMonitorHomePage', props: {} }, true],
     [['130003'], { risk: 'direct' }, true],
@@ -257,7 +258,7 @@ describe('a tapped reminder', () => {
 
   it('refused by the server (someone else’s reminder) toasts its msg, opens nothing and stays unread', async () => {
     const theirs = messagesDb.reminders.find((r) => r.loginName === 'lisi')!
-    const row = reactive({ ...demoRow('010001'), id: String(theirs.id) })
+    const row: AnswerMap = reactive({ ...demoRow('010001'), id: String(theirs.id) })
     const result = await tapped(row)
     expect(result).toEqual({ events: [], opened: null, toasts: ['提醒不存在'] })
     expect(row.isRead).toBe('0')
@@ -364,8 +365,23 @@ describe('a tapped reminder', () => {
     expect(heard.events).toEqual(['UnreadChangedEvent'])
   })
 
-  it('a repair reminder without its feature’s opener opens nothing and still turns read', async () => {
-    const row = demoRow('210002')
+  it.each([
+    ['a known record opens its page', '8001', 'RepairRecordDetailPage', []],
+    ['a record the device service answers with 500 for toasts its msg', '8999', null, ['维修单不存在']],
+  ])('a repair reminder: %s, and the row turns read', async (_case, dataId, page, toasts) => {
+    // the app's own openers, the repair feature's among them; the pages stay plain
+    registerAppPages()
+    registerPlainPages([...OPENED, 'RepairRecordDetailPage'])
+    const row = demoRow('210002', dataId)
+    const result = await tapped(row)
+    await vi.waitFor(() => expect(pageOpenedOverRoot([...OPENED, 'RepairRecordDetailPage'])?.name ?? null).toBe(page))
+    expect(result.toasts).toEqual(toasts)
+    expect(row.isRead).toBe('1')
+    expect(result.events).toEqual(['UnreadChangedEvent'])
+  })
+
+  it('a repair rating reminder without its feature’s opener opens nothing and still turns read', async () => {
+    const row: AnswerMap = reactive({ ...demoRow('210002', '8001'), tipConfigCode: '210004' })
     const result = await tapped(row)
     expect(result.opened).toBeNull()
     expect(row.isRead).toBe('1')

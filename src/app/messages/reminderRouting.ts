@@ -15,10 +15,8 @@ import { openRouteTarget, type RouteTarget } from './routeTargets'
 
 declare module '@/core/navigation' {
   interface OpenerArgs {
-    /** a repair reminder ("210002"): the work order's record is looked up, then its detail opens */
-    openRepairRecordFromReminder: { recordId: string }
     /** a repair rating reminder ("210004"): the record is looked up, then its rating form opens */
-    openRepairRatingFromReminder: { recordId: string }
+    openRepairRatingFromReminder: { dataId: string }
   }
 }
 
@@ -70,8 +68,8 @@ export const REMINDER_ROWS: readonly ReminderRow[] = [
   { codes: ['020002', '020003'], step: ({ dataId, tipConfigName }) => task(dataId, tipConfigName, false) },
   { codes: ['020001', '020004', '020005', '020006', '100001'], step: ({ dataId, tipConfigName }) => task(dataId, tipConfigName, true) },
   { codes: ['071002'], step: ({ dataId }) => ({ page: 'VehicleExamineEditPage', props: { id: dataId } }) },
-  { codes: ['210004'], step: ({ dataId }) => ({ opener: 'openRepairRatingFromReminder', args: { recordId: dataId } }) },
-  { codes: ['210002'], step: ({ dataId }) => ({ opener: 'openRepairRecordFromReminder', args: { recordId: dataId } }) },
+  { codes: ['210004'], step: ({ dataId }) => ({ opener: 'openRepairRatingFromReminder', args: { dataId } }) },
+  { codes: ['210002'], step: ({ dataId }) => ({ opener: 'openRepairRecordFromReminder', args: { dataId } }) },
   { codes: range('07100', 3, 7), step: ({ dataId }) => ({ page: 'VehicleDriverConfirmPage', props: { id: dataId } }) },
   { codes: ['130001'], step: page({ page: 'RiskMonitorHomePage', props: {} }) },
   { codes: ['130003'], step: () => ({ risk: 'direct' }) },
