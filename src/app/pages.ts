@@ -52,6 +52,7 @@ import { circlePages } from '@/office/circle/pages'
 import { knowledgePages } from '@/knowledge/pages'
 import { repairOpeners, repairPages } from '@/operations/repair/pages'
 import { workstationPages } from '@/research/workstation/pages'
+import { researchProjectPages } from '@/research/projects/pages'
 import { reportOpeners, reportPages } from '@/operations/reports/pages'
 import { trainingPages } from '@/learning/trainings/pages'
 
@@ -73,8 +74,6 @@ declare module '@/core/navigation' {
  */
 export const pagesNotBuiltYet = [
   'DeviceInfoPage',
-  'EnterpriseDetailPage',
-  'EnterpriseMapPage',
   'GoodsDetailPage',
   'LearningCentrePage',
   // the points mall's logistics of an exchange: a reminder opens it
@@ -82,20 +81,13 @@ export const pagesNotBuiltYet = [
   'MyPointsPage',
   'PointsCentrePage',
   'PointsMallPage',
-  'ProjectDeclarationListPage',
   'ReminderListPage',
-  'ResearchProjectListPage',
   'SportCheckInPage',
   'SuggestionBoxPage',
   'SuggestionChatPage',
   'SuggestionDetailPage',
   'SuggestionHubPage',
   'SuggestionRepliesPage',
-  // the training detail's audio and video files and its feedback
-  'TrainingAudioPage',
-  'TrainingFeedbackPage',
-  'TrainingFeedbackViewPage',
-  'TrainingVideoPage',
   'VitalityHubPage',
 ] as const
 
@@ -154,6 +146,7 @@ export const appPages = {
   ...knowledgePages,
   ...repairPages,
   ...workstationPages,
+  ...researchProjectPages,
   ...reportPages,
   ...trainingPages,
 } satisfies PageLoaders
