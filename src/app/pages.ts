@@ -76,7 +76,6 @@ export const pagesNotBuiltYet = [
   'DeviceInfoPage',
   'GoodsDetailPage',
   'LearningCentrePage',
-  // the points mall's logistics of an exchange: a reminder opens it
   'MallOrderLogisticsPage',
   'MyPointsPage',
   'PointsCentrePage',
