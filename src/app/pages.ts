@@ -9,6 +9,7 @@ import { controlsDemoPages } from '@/ui/demo/pages'
 import { webviewPages } from '@/common/webview/pages'
 import { commentPages } from '@/common/comments/pages'
 import { mediaPages } from '@/common/media/pages'
+import { messageDemoPages } from '@/app/messages/pages'
 import { contactPages } from '@/ui/people/contactPages'
 import { pickerPages } from '@/ui/people/pickerPages'
 import { documentPages } from '@/office/documents/pages'
@@ -75,12 +76,14 @@ export const pagesNotBuiltYet = [
   'DeviceInfoPage',
   'GoodsDetailPage',
   'LearningCentrePage',
+  'MallOrderLogisticsPage',
   'MyPointsPage',
   'PointsCentrePage',
   'PointsMallPage',
   'ReminderListPage',
   'SportCheckInPage',
   'SuggestionBoxPage',
+  'SuggestionChatPage',
   'SuggestionDetailPage',
   'SuggestionHubPage',
   'SuggestionRepliesPage',
@@ -151,6 +154,7 @@ const demoOnlyPages = {
   MineTab: () => import('@/app/mine/MineTab.vue'),
   ...controlsDemoPages,
   ...mediaPages,
+  ...messageDemoPages,
 } satisfies PageLoaders
 
 // The typecheck names a page that is declared in `PageProps` but has no loader above, and a page that is
