@@ -73,11 +73,12 @@ export const pagesNotBuiltYet = [
   'DeviceInfoPage',
   'EnterpriseDetailPage',
   'EnterpriseMapPage',
-  'GoodsDetailPage',
   'LearningCentrePage',
   'MyPointsPage',
+  // the mall's exchange records and 枫贝 ledger: the mall home and the exchange open them
+  'MyExchangeRecordsPage',
+  'FengBeiDetailPage',
   'PointsCentrePage',
-  'PointsMallPage',
   'ProjectDeclarationListPage',
   'ReminderListPage',
   // the repair order detail: a row of the repair request list opens it

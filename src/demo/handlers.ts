@@ -62,6 +62,7 @@ import * as questionnaires from './questionnaires'
 import * as institute from './institute'
 import * as decisionReports from './decisionReports'
 import * as votes from './votes'
+import * as mall from './mall'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
 export interface DemoFeature {
@@ -151,6 +152,7 @@ const features: readonly DemoFeature[] = [
   questionnaires,
   institute,
   votes,
+  mall,
 ]
 
 // a dictionary that no feature knows is empty, as the gateway answers it
