@@ -1,0 +1,109 @@
+// @vitest-environment jsdom
+// the sanitiser needs a standard DOM: happy-dom parses the body in a way that DOMPurify cannot walk
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { pageStack, registerPages } from '@/core/navigation'
+import { setVideoPlayerFactory, type VideoPlayer } from '@/platform/videoPlayer'
+import { registerPlainPages, settle, showOnly, topLayer, isTop } from '@/test/pages'
+import { seedSession } from '@/test/session'
+// the player of another page below (a notice's, a course's): every live player hears the ready notice
+import EmbeddedVideoPlayer from '@/ui/media/EmbeddedVideoPlayer.vue'
+import { engagementPages } from '../pages'
+
+/** A player that loads when the test says so. */
+class HeldPlayer implements VideoPlayer {
+  readonly element = document.createElement('video')
+  private finish: (ratio: number) => void = () => {}
+  load(): Promise<number> {
+    return new Promise((resolve) => (this.finish = resolve))
+  }
+  loaded(): void {
+    this.finish(16 / 9)
+  }
+  position(): number {
+    return 0
+  }
+  duration(): number {
+    return 6
+  }
+  async play(): Promise<boolean> {
+    return true
+  }
+  pause(): void {}
+  seek(): void {}
+  isPlaying(): boolean {
+    return false
+  }
+  videoSize(): { width: number; height: number } {
+    return { width: 0, height: 0 }
+  }
+  onPlayingChanged(): void {}
+  onEnded(): void {}
+  onPositionChanged(): void {}
+  release(): void {}
+}
+
+let made: HeldPlayer[] = []
+
+beforeEach(async () => {
+  made = []
+  setVideoPlayerFactory(() => {
+    const player = new HeldPlayer()
+    made.push(player)
+    return player
+  })
+  registerPages(engagementPages)
+  registerPlainPages(['ImageGalleryPage', 'MyExchangeRecordsPage'])
+  await seedSession({ Token: 'demo-token', UserId: 'demo', phone: '13800000001' })
+})
+
+afterEach(() => setVideoPlayerFactory())
+
+async function until(check: () => boolean): Promise<void> {
+  await expect.poll(async () => {
+    await settle()
+    return check()
+  }).toBe(true)
+}
+
+const builds = (node: { attributes(name: string): string | undefined }) => Number(node.attributes('data-ui-builds'))
+
+describe('GoodsDetailPage', () => {
+  it('shows the reminder, the stock text and a description whose video is the app\'s player; a picture listed twice opens at one place', async () => {
+    await showOnly('GoodsDetailPage', { goodId: '801', remainExchangeTime: '2', points: 1000 })
+    await until(() => topLayer().find('[data-test="exchange-button"]').exists())
+    expect(topLayer().find('[data-test="goods-reminder"]').text()).toBe('温馨提示：兑换后7个工作日内发货')
+    expect(topLayer().find('[data-test="goods-stock"]').text()).toBe('库存数：2')
+    expect(topLayer().findAll('[data-test="goods-picture"]')).toHaveLength(2)
+    expect(topLayer().findAll('.embedded-video-player')).toHaveLength(1)
+    const pictures = topLayer().findAll('.goods-detail-page__description img')
+    expect(pictures).toHaveLength(3)
+    await pictures[2].trigger('click')
+    await until(() => isTop('ImageGalleryPage'))
+    // the copy further down opens the gallery where the first one stands
+    expect(pageStack.value.at(-1)?.props).toMatchObject({ initialIndex: 0, coverScreen: false })
+    expect((pageStack.value.at(-1)?.props.imageUrls as string[]).map((url) => url.split('/').pop())).toEqual(['goods-cup-detail.svg', 'goods-cup-box.svg'])
+  })
+
+  it('from a banner without a stock text, a good without a reminder shows none', async () => {
+    await showOnly('GoodsDetailPage', { goodId: '803' })
+    await until(() => topLayer().find('[data-test="exchange-button"]').exists())
+    expect(topLayer().find('[data-test="goods-reminder"]').exists()).toBe(false)
+    expect(topLayer().find('[data-test="goods-stock"]').text()).toBe('库存数：')
+  })
+
+  it('a goods video and another page\'s video alive: the goods video ready builds the controls of each once more', async () => {
+    const course = mount(EmbeddedVideoPlayer, { props: { url: 'a.webm' } })
+    made[0].loaded()
+    await flushPromises()
+    expect(builds(course)).toBe(1)
+    await showOnly('GoodsDetailPage', { goodId: '801', remainExchangeTime: '2', points: 1000 })
+    await until(() => made.length === 2)
+    const goodsVideo = () => topLayer().find('.embedded-video-player')
+    expect(builds(goodsVideo())).toBe(0)
+    made[1].loaded()
+    await until(() => builds(goodsVideo()) === 1)
+    expect(builds(course)).toBe(2)
+    course.unmount()
+  })
+})
