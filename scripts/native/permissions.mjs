@@ -54,6 +54,8 @@ export const ADAPTER_PERMISSIONS = {
   permissions: { android: ['CAMERA'], ios: ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'] },
   photoLibrary: { android: ['WRITE_EXTERNAL_STORAGE'], ios: ['NSPhotoLibraryAddUsageDescription', 'NSPhotoLibraryUsageDescription'] },
   preferences: { android: [], ios: [] },
+  // the demo build's notification shade, drawn in the page
+  pushTray: { android: [], ios: [] },
   push: {
     android: ['POST_NOTIFICATIONS', 'VIBRATE', 'ACCESS_NETWORK_STATE', 'ACCESS_WIFI_STATE'],
     ios: ['UIBackgroundModes:remote-notification'],

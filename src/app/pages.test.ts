@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { advertTarget } from '@/app/frame/advertPopup'
 import { bannerTarget } from '@/app/home/banners'
 import { categoryTarget, MESSAGE_CATEGORY_CODES } from '@/app/messages/messageTab'
+import { PUSH_ROWS, pushTarget } from '@/app/messages/pushRouting'
 import { MENU_PAGE_NAMES, menuRoutes, webHostPageFor } from '@/app/menu/openMenuItem'
 import { openPageByName } from '@/core/navigation'
 import { feedbackState, resetFeedback } from '@/ui/feedback'
@@ -57,6 +58,13 @@ function namesOfTheMessageCategories(): string[] {
   return MESSAGE_CATEGORY_CODES.flatMap((code) => [0, 3].map((unReadCount) => categoryTarget({ code, unReadCount })?.open ?? ''))
 }
 
+function namesOfThePushTable(): string[] {
+  return PUSH_ROWS.flatMap((row) => row.codes).flatMap((code) => {
+    const target = pushTarget(code, '1')
+    return target === null || !('page' in target) ? [] : [target.page]
+  })
+}
+
 const registered = new Set<string>(Object.keys(appPages))
 const notBuilt = new Set<string>(pagesNotBuiltYet)
 
@@ -67,6 +75,7 @@ describe('page names', () => {
     expect(namesOfTheMenuTable()).toContain('AttendanceHomePageB')
     expect(namesOfTheAdverts()).toContain('NoticeDetailPage')
     expect(namesOfTheBanners()).toContain('HonourDetailPage')
+    expect(namesOfThePushTable()).toContain('CirclePage')
   })
 
   it.each([
@@ -74,6 +83,7 @@ describe('page names', () => {
     ['the advert table', () => namesOfTheAdverts().map((name) => [name, 'advertTarget'] as const)],
     ['the banner table', () => namesOfTheBanners().map((name) => [name, 'bannerTarget'] as const)],
     ['the message categories', () => namesOfTheMessageCategories().map((name) => [name, 'categoryTarget'] as const)],
+    ['the push table', () => namesOfThePushTable().map((name) => [name, 'routePushCode'] as const)],
     ['openPageByName and pageByName calls', () => [...namesOpenedInSource()]],
   ])('has every page opened through %s registered or listed as not built yet', (_source, collect) => {
     const unknown = collect().filter(([name]) => !registered.has(name) && !notBuilt.has(name))
@@ -85,7 +95,7 @@ describe('page names', () => {
   })
 
   it('lists as not built yet only names that some code opens', () => {
-    const opened = new Set([...namesOfTheMenuTable(), ...namesOfTheMessageCategories(), ...namesOfTheAdverts(), ...namesOfTheBanners(), ...namesOfTheArchiveSections(), ...namesOpenedInSource().keys()])
+    const opened = new Set([...namesOfTheMenuTable(), ...namesOfTheMessageCategories(), ...namesOfThePushTable(), ...namesOfTheAdverts(), ...namesOfTheBanners(), ...namesOfTheArchiveSections(), ...namesOpenedInSource().keys()])
     expect(pagesNotBuiltYet.filter((name) => !opened.has(name))).toEqual([])
   })
 })

@@ -49,9 +49,10 @@ import { opinionPages } from '@/sales/opinion/pages'
 import { warehousePages } from '@/operations/warehouse/pages'
 import { circlePages } from '@/office/circle/pages'
 import { knowledgePages } from '@/knowledge/pages'
-import { repairPages } from '@/operations/repair/pages'
+import { repairOpeners, repairPages } from '@/operations/repair/pages'
 import { workstationPages } from '@/research/workstation/pages'
 import { reportOpeners, reportPages } from '@/operations/reports/pages'
+import { trainingPages } from '@/learning/trainings/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -66,7 +67,7 @@ declare module '@/core/navigation' {
 
 /**
  * Every name that the code opens but whose page is not built yet: the menu table's pages, the adverts',
- * the quick actions' and the mine tab's. Opening one opens nothing. A feature that builds one of these
+ * the quick actions', the push table's and the mine tab's. Opening one opens nothing. A feature that builds one of these
  * pages registers it through its `pages.ts` and takes its name off this list (a unit test insists).
  */
 export const pagesNotBuiltYet = [
@@ -81,14 +82,17 @@ export const pagesNotBuiltYet = [
   'PointsCentrePage',
   'ProjectDeclarationListPage',
   'ReminderListPage',
-  // the repair order detail: a row of the repair request list opens it
-  'RepairOrderDetailPage',
   'ResearchProjectListPage',
-  'RiskMonitorHomePage',
   'SportCheckInPage',
   'SuggestionBoxPage',
+  'SuggestionDetailPage',
   'SuggestionHubPage',
   'SuggestionRepliesPage',
+  // the training detail's audio and video files and its feedback
+  'TrainingAudioPage',
+  'TrainingFeedbackPage',
+  'TrainingFeedbackViewPage',
+  'TrainingVideoPage',
   'VitalityHubPage',
 ] as const
 
@@ -148,6 +152,7 @@ export const appPages = {
   ...repairPages,
   ...workstationPages,
   ...reportPages,
+  ...trainingPages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {
@@ -165,7 +170,7 @@ export type BuiltPagesListedAsNotBuilt = NoneOf<Extract<(typeof pagesNotBuiltYet
 export function registerAppPages(): void {
   registerPages(appPages)
   // what push messages and reminders run to open a feature's record
-  registerOpeners({ ...reportOpeners })
+  registerOpeners({ ...reportOpeners, ...repairOpeners })
   if (config.demo) registerPages(demoOnlyPages)
   declarePagesNotBuiltYet(pagesNotBuiltYet)
   // a tap on an entry whose page is still to come answers instead of doing nothing

@@ -8,6 +8,9 @@ import { openPageByName } from '@/core/navigation'
 import { quickActions } from '@/platform/quickActions'
 import { setDemoFix } from '@/platform/location'
 import { setDemoAccessPoint, setDemoScan } from '@/platform/wifi'
+import { createRecordingPushService, setPushService, type PushNotification, PUSH_EXTRA_KEY } from '@/platform/push'
+import { installPushTray } from '@/platform/pushTray'
+import { onDemoPush, takePushesFor, type DemoPush } from './messages'
 import { attendanceDemoControls } from './attendance'
 
 /** Starts the demo gateway in the browser's service worker. */
@@ -34,6 +37,29 @@ export async function startDemoGateway(): Promise<void> {
   Object.assign(window, { demoPages: { open: openPageByName as (name: string, props?: Record<string, unknown>) => Promise<unknown> } })
   // the attendance service's clock and switches, and the simulated phone's place and access point
   Object.assign(window, { demoAttendance: { ...attendanceDemoControls, setFix: setDemoFix, setAccessPoint: setDemoAccessPoint, setScan: setDemoScan } })
+  // the phone's notification tray: the back office's pushes reach it under the alias the app set
+  const tray = createRecordingPushService(sessionStorage)
+  setPushService(tray)
+  const asNotification = (push: DemoPush): PushNotification => ({ title: push.title, content: push.content, extras: { [PUSH_EXTRA_KEY]: JSON.stringify(push.extra) } })
+  // what was pushed while no phone held the alias lies in the tray as soon as one takes it
+  tray.onAliasSet((alias) => {
+    for (const push of takePushesFor(alias)) tray.arrive(asNotification(push), { quietly: true })
+  })
+  // a phone off the push service's line gets what waited for it once it is back
+  let online = true
+  const setOnline = (value: boolean) => {
+    online = value
+    if (online && tray.alias() !== '') for (const push of takePushesFor(tray.alias())) tray.arrive(asNotification(push))
+  }
+  onDemoPush((push) => {
+    if (!online || tray.alias() === '' || tray.alias() !== push.loginName) return
+    push.delivered = true
+    tray.arrive(asNotification(push))
+  })
+  const shade = installPushTray(tray)
+  Object.assign(window, {
+    demoPush: { openTray: () => shade.open(), setLaunchRecord: (record: Record<string, unknown>) => tray.setLaunchRecord(record), tray: () => tray.tray(), alias: () => tray.alias(), setOnline },
+  })
   // a long press on the launcher icon, which a browser does not have
   const launcher = quickActions()
   if ('choose' in launcher && typeof launcher.choose === 'function') {

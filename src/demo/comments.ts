@@ -183,11 +183,14 @@ export function seed() {
   const thumbs = new Map<string, Set<string>>([['NOTICE/201', new Set(['lihua', 'wangfang'])]])
   // feedback requests on a court-document item: 张明 still owes 7001, has answered 7002; 7003 on a risk item
   riskRows.push({ ID: 9010, belong_table: 'risk', table_id: 'R20', parent_id: '', operatorName: '李思', comment: '请【张明】跟踪此条信息，并反馈处理结果。“请核实判决执行情况”', create_time: demoTime(300), CustomerCode: 'C0001' })
+  // and one on a news item of 长兴微电机厂 (7004), still owed
+  riskRows.push({ ID: 9012, belong_table: 'news', table_id: 'N10', parent_id: '', operatorName: '李思', comment: '请【张明】跟踪此条信息，并反馈处理结果。“请确认新法定代表人的联系方式”', create_time: demoTime(120), CustomerCode: 'C0002' })
   riskRows.push({ ID: 9011, belong_table: 'risk', table_id: 'R20', parent_id: '', operatorName: '张明', comment: '【反馈】已与客户财务确认。', create_time: demoTime(200), CustomerCode: 'C0001' })
   const feedbacks: DemoRiskFeedback[] = [
     { feedbackid: 7001, belong_table: 'risk', table_id: 'R20', CustomerCode: 'C0001', ui_id: 'demo', create_by: 'lisi', request_id: 9010, comment_id: null },
     { feedbackid: 7002, belong_table: 'risk', table_id: 'R20', CustomerCode: 'C0001', ui_id: 'demo', create_by: 'lisi', request_id: 9010, comment_id: 9011 },
     { feedbackid: 7003, belong_table: 'risk', table_id: 'R1', CustomerCode: 'C0001', ui_id: 'demo', create_by: 'lisi', request_id: 9003, comment_id: null },
+    { feedbackid: 7004, belong_table: 'news', table_id: 'N10', CustomerCode: 'C0002', ui_id: 'demo', create_by: 'lisi', request_id: 9012, comment_id: null },
   ]
   return { comments, nextId: 10_000, riskRows, nextRiskId: 9100, thumbs, feedbacks, nextFeedbackId: 7100 }
 }

@@ -1,6 +1,8 @@
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { gw, ok, readParams } from './envelope'
+import { takesTrainingDuration } from './trainings'
+import { signedInLoginName } from './workflow'
 
 /** Whether the demo's gateway knows a version newer than the app: asked with "?update=1" or with the offers. */
 function updateAsked(): boolean {
@@ -49,7 +51,7 @@ export function seed() {
       canWeb: '1',
       canStore: '1',
     } as Record<string, unknown>,
-    /** "/jwt/work/info/readAdvertTip" and "/jwt/train/trainDuration" calls, as the gateway saw them */
+    /** "/jwt/work/info/readAdvertTip" calls, and the "/jwt/train/trainDuration" reports the gateway took */
     advertTipsRead: 0,
     trainDurations: [] as Record<string, string>[],
   }
@@ -138,8 +140,10 @@ export const handlers = [
     db.advertTipsRead += 1
     return ok()
   }),
+  // a report is kept only for a training file handed out to this user, and for no more than the seconds since
   http.get(gw('/jwt/train/trainDuration'), async ({ request }) => {
-    db.trainDurations.push(await readParams(request))
+    const params = await readParams(request)
+    if (takesTrainingDuration(signedInLoginName(request), params)) db.trainDurations.push(params)
     return ok()
   }),
   http.get(gw('/api/imageView/demo/:name'), ({ params }) => {

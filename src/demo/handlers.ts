@@ -44,12 +44,14 @@ import * as capital from './capital'
 import * as accidents from './accidents'
 import * as personnel from './personnel'
 import * as quiz from './quiz'
+import * as learningCentre from './learningCentre'
 import * as exams from './exams'
 import * as workInfo from './workInfo'
 import * as courses from './courses'
 import * as riskItems from './riskItems'
 import * as customerDetail from './customerDetail'
 import * as riskDynamics from './riskDynamics'
+import * as riskMonitoring from './riskMonitoring'
 import * as messages from './messages'
 import * as warehouse from './warehouse'
 import * as knowledge from './knowledge'
@@ -63,6 +65,7 @@ import * as institute from './institute'
 import * as decisionReports from './decisionReports'
 import * as votes from './votes'
 import * as mall from './mall'
+import * as trainings from './trainings'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
 export interface DemoFeature {
@@ -112,6 +115,8 @@ const features: readonly DemoFeature[] = [
   { handlers: quality.fileHandlers, reset: quality.reset },
   // before the web pages' file previews: it answers the file views of office reports
   decisionReports,
+  // before the web pages' file previews: it answers the previews of training files
+  { handlers: trainings.fileHandlers, reset: trainings.reset },
   // after workflow, which answers the previews of its own files and passes the others on
   webview,
   contacts,
@@ -135,12 +140,14 @@ const features: readonly DemoFeature[] = [
   capital,
   personnel,
   quiz,
+  learningCentre,
   exams,
   workInfo,
   courses,
   riskItems,
   customerDetail,
   riskDynamics,
+  riskMonitoring,
   messages,
   warehouse,
   knowledge,
@@ -153,6 +160,7 @@ const features: readonly DemoFeature[] = [
   institute,
   votes,
   mall,
+  trainings,
 ]
 
 // a dictionary that no feature knows is empty, as the gateway answers it

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { db as comments, demoTime } from './comments'
 import { loginNameOf } from './documents'
-import { fail, gw, ok } from './envelope'
+import { fail, gw, ok, readParams } from './envelope'
 import { addCrmOperations } from './relays'
 import { signedInLoginName } from './workflow'
 
@@ -12,6 +12,10 @@ import { signedInLoginName } from './workflow'
  * ("010001") reaches its receivers, an intelligence report ("120000") its receivers, a circle comment
  * ("120002") every colleague it mentions. Also the look-up of a feedback request a reminder names
  * ("130004"), answered to its receiver only; `comment_id` stays null while the feedback is owed.
+ *
+ * Each reminder is also pushed to its user's phone: the pushes wait here until a phone takes them under
+ * that user's alias (the simulated tray of the demo build), and "/jwt/user/updateNotificationId" keeps the
+ * tray id a phone reports for one of the caller's reminders.
  */
 
 export interface DemoReminder {
@@ -28,6 +32,16 @@ export interface DemoReminder {
   dataId: string
   appUrl: string
   notificationId: string
+}
+
+/** A push to one user's phone: the back office's extra JSON is `tipInfoId`, `code` and `dataId`. */
+export interface DemoPush {
+  loginName: string
+  title: string
+  content: string
+  extra: { tipInfoId: string; code: string; dataId: string }
+  /** a phone has taken it */
+  delivered: boolean
 }
 
 interface DemoCategory {
@@ -76,7 +90,25 @@ export function seed() {
   // read: the category shows its latest message with no badge
   add('demo', '050000', '050001', '2026年12月经营分析报告已发布', 60 * 24 * 10, '1', '1')
   add('lisi', '010000', '010001', '关于信息中心机房巡检的通知', 60 * 24 * 5, '225')
-  return { reminders }
+  // pushes that wait for 张明's phone, one of each family: a notice, a task, a circle article, a report,
+  // the reminder list and a code the app does not know
+  const reminderId = (code: string, dataId: string) => String(reminders.find((r) => r.tipConfigCode === code && r.dataId === dataId)?.id ?? '')
+  const push = (title: string, content: string, code: string, dataId: string, tipInfoId = reminderId(code, dataId)): DemoPush => ({
+    loginName: 'demo',
+    title,
+    content,
+    extra: { tipInfoId, code, dataId },
+    delivered: false,
+  })
+  const pushes: DemoPush[] = [
+    push('公告通知', '关于召开年度总结会的通知', '010001', '201'),
+    push('审批提醒', '您有新的待办任务（1）', '020002', 'P201'),
+    push('交流圈', '李思在交流圈发布了：华东客户铜线需求变化', '120001', '726', ''),
+    push('决策报告', '2026年12月经营分析报告已发布', '050001', '1'),
+    push('系统提醒', '您有2条新的系统提醒', '070000', '', reminderId('120000', '501')),
+    push('系统通知', '系统将于今晚22:00进行维护', '140001', '', ''),
+  ]
+  return { reminders, pushes }
 }
 
 export let db = seed()
@@ -85,11 +117,35 @@ export function reset(): void {
   db = seed()
 }
 
-/** A new unread reminder for one user, as the back office records it when something reaches him. */
+const pushListeners = new Set<(push: DemoPush) => void>()
+
+/** Hears each push the back office sends from now on (the demo build's phone takes those for its alias). */
+export function onDemoPush(listener: (push: DemoPush) => void): () => void {
+  pushListeners.add(listener)
+  return () => pushListeners.delete(listener)
+}
+
+/** The pushes still waiting for a user's phone, taken by it. */
+export function takePushesFor(loginName: string): DemoPush[] {
+  const waiting = db.pushes.filter((p) => p.loginName === loginName && !p.delivered)
+  for (const p of waiting) p.delivered = true
+  return waiting
+}
+
+/** A new unread reminder for one user, as the back office records it when something reaches him, and its push. */
 export function addReminder(fields: Pick<DemoReminder, 'loginName' | 'category' | 'tipConfigCode' | 'msg' | 'dataId'>): void {
   const id = Math.max(9000, ...db.reminders.map((r) => r.id)) + 1
   const tipConfigName = CATEGORIES.find((c) => c.code === fields.category)?.configName ?? ''
   db.reminders.push({ ...fields, id, tipConfigName, isRead: '0', createTime: demoTime(0), appUrl: '', notificationId: '' })
+  const push: DemoPush = {
+    loginName: fields.loginName,
+    title: tipConfigName,
+    content: fields.msg,
+    extra: { tipInfoId: String(id), code: fields.tipConfigCode, dataId: fields.dataId },
+    delivered: false,
+  }
+  db.pushes.push(push)
+  for (const listener of [...pushListeners]) listener(push)
 }
 
 /** The caller's category rows: his own set-up ones, then any others his reminders fall into. */
@@ -127,5 +183,16 @@ export const handlers = [
     // session end here would end each walkthrough that starts from a stored session of its own
     const viewer = signedInLoginName(request) ?? loginNameOf(request)
     return ok(viewer === null ? [] : tipMenusOf(viewer))
+  }),
+
+  // the tray id of a pushed reminder, reported by the phone it reached
+  http.post(gw('/jwt/user/updateNotificationId'), async ({ request }) => {
+    const viewer = signedInLoginName(request) ?? loginNameOf(request)
+    if (viewer === null) return fail(403, '登录已失效')
+    const { tipInfoId = '', notificationId = '' } = await readParams(request)
+    const reminder = db.reminders.find((r) => String(r.id) === tipInfoId)
+    if (reminder === undefined || reminder.loginName !== viewer) return fail(300, '提醒不存在')
+    reminder.notificationId = notificationId
+    return ok(undefined)
   }),
 ]

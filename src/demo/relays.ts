@@ -127,8 +127,10 @@ async function answerCrm(request: Request, viaNewPath: boolean) {
   const run = operation.startsWith('qcc.asmx/') === viaNewPath ? crmOperations.get(operation) : undefined
   if (run === undefined) return HttpResponse.json({ code: '1', msg: `未知的操作：${operation}` })
   const caller = callerOf(request, params)
-  // `ui_id` names whose customers the call is about
-  if (params.ui_id !== undefined && params.ui_id !== '' && params.ui_id !== caller) return HttpResponse.json(CRM_REFUSAL)
+  // `ui_id` (and the feedback lists' `ui_ui`) names whose customers the call is about
+  for (const named of [params.ui_id, params.ui_ui]) {
+    if (named !== undefined && named !== '' && named !== caller) return HttpResponse.json(CRM_REFUSAL)
+  }
   return run(params, caller)
 }
 

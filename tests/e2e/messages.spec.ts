@@ -44,7 +44,9 @@ test('the message centre: categories and the tab badge, the notice board, a rele
   await topPage(page).locator('.van-nav-bar__left').click()
   await slidesEnded(page)
 
-  // the releaser publishes a waiting notice meanwhile: its receivers get a reminder
+  // the releaser publishes a waiting notice meanwhile: its receivers get a reminder, and this phone,
+  // off the push service's line, learns of it only from a reload
+  await page.evaluate(() => (window as unknown as { demoPush: { setOnline(online: boolean): void } }).demoPush.setOnline(false))
   const released = await page.evaluate(async () => {
     const answer = await fetch(`${location.origin}/app-api/jwt/notice/release`, {
       method: 'POST',
@@ -84,3 +86,67 @@ test('a refused reload toasts the message, ends the pull-down and keeps the rows
   await expect(messageTab(page).locator('[data-test="message-category"]')).toHaveCount(8)
   await expect(page.locator('[data-tab-entry="0"] .main-tab__badge')).toHaveText('99+')
 })
+
+/** The releaser (张明) publishes a waiting notice from his own phone: the app of this test only sees its push. */
+async function releaseNotice(page: Page, noticeId: string): Promise<void> {
+  const code = await page.evaluate(async (id) => {
+    const answer = await fetch(`${location.origin}/app-api/jwt/notice/release`, {
+      method: 'POST',
+      headers: { token: 'demo-token', 'content-type': 'application/x-www-form-urlencoded' },
+      body: `noticeId=${id}`,
+    })
+    return ((await answer.json()) as { code: number }).code
+  }, noticeId)
+  expect(code).toBe(200)
+}
+
+/** A finger swiping down from the top edge of the screen: the phone's notification shade. */
+async function swipeDownFromTop(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y: 2 }] })
+  for (let y = 20; y <= 240; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 187, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+test('a push notification: a released notice reaches the tray and the badge, a tap opens it, the tab counts what came since', async ({ page }) => {
+  await seedSession(page, { agreePrivacy: true })
+  await page.goto('/')
+  await page.getByPlaceholder('请输入工号或手机号').fill('lisi')
+  await page.getByPlaceholder('请输入密码').fill('Demo@123')
+  await page.getByRole('checkbox').click()
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await page.locator('[data-tab-entry="0"]').click()
+  await expect(category(page, '公告通知').locator('[data-test="category-badge"]')).toHaveText('1')
+  const tabBadge = page.locator('[data-tab-entry="0"] .main-tab__badge')
+  await expect(tabBadge).toHaveText('1')
+  // the phone takes pushes once the app has named it by the user, three seconds after sign-in
+  await expect.poll(() => page.evaluate(() => (window as unknown as { demoPush: { alias(): string } }).demoPush.alias()), { timeout: 15_000 }).toBe('lisi')
+
+  await releaseNotice(page, '302')
+  await expect(page.getByRole('status').filter({ hasText: '关于发放冬季劳保用品的通知' })).toBeVisible()
+  await expect(tabBadge).toHaveText('2')
+  await expect(category(page, '公告通知').locator('[data-test="category-badge"]')).toHaveText('2')
+
+  await swipeDownFromTop(page)
+  const shade = page.getByRole('dialog', { name: '通知栏' })
+  await expect(shade).toBeVisible()
+  await shade.getByRole('button', { name: /关于发放冬季劳保用品的通知/ }).click()
+  await expect(shade).toBeHidden()
+  await slidesEnded(page)
+  await expect(topPage(page).getByText('关于发放冬季劳保用品的通知').first()).toBeVisible()
+  await expect(page.locator('.loading-overlay')).toHaveCount(0)
+
+  // another notice comes while the first one is read
+  await releaseNotice(page, '303')
+  await topPage(page).locator('.van-nav-bar__left').click()
+  await slidesEnded(page)
+  await expect(category(page, '公告通知').locator('[data-test="category-badge"]')).toHaveText('3')
+  await expect(tabBadge).toHaveText('3')
+  await expect(category(page, '公告通知')).toContainText('关于年终奖金发放时间的公告')
+  await swipeDownFromTop(page)
+  await expect(shade.getByRole('button', { name: /关于年终奖金发放时间的公告/ })).toBeVisible()
+  await expect(shade.getByRole('button', { name: /关于发放冬季劳保用品的通知/ })).toHaveCount(0)
+})
+
+// Left out here: the phone's own push service (JPush has no browser side; the simulated tray stands in for
+// it), and the Android build facts that the device plugin does not report (a browser reports none).

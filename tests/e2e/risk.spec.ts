@@ -22,6 +22,16 @@ async function openPage(page: Page, name: string, props: Record<string, unknown>
   await slidesEnded(page)
 }
 
+/** A finger pulling down from `y` by `distance`, as a phone delivers it. */
+async function pullDown(page: Page, x: number, y: number, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * step) / 10 }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
 const toast = (page: Page, text: string) => page.locator('.icon-toast__text', { hasText: text })
 
 test('a salesman reads a high risk, replies in its thread, asks a colleague to follow it up and sees its readers', async ({ page }) => {
@@ -192,4 +202,87 @@ test('a risk officer chooses SMS and app messages for the daily reports, and fin
   await page.screenshot({ path: test.info().outputPath('risk-push.png') })
   await page.reload()
   await expect(topPage(page).getByRole('switch', { name: '短信提醒 + APP消息提醒' })).toHaveAttribute('aria-checked', 'true')
+})
+
+test('a risk officer opens risk monitoring, answers a pending news feedback, applies for monitoring and follows a customer', async ({ page }) => {
+  await seedSession(page, signedIn)
+  const relayCalls: string[] = []
+  page.on('request', (request) => {
+    if (request.url().includes('/jwt/crm/sendCrmRequestWLQX')) relayCalls.push(request.postData() ?? '')
+  })
+  await page.goto('/')
+  await page.locator('.main-tab__label', { hasText: '工作台' }).click()
+  await page.getByText('风险监控', { exact: true }).first().click()
+  await slidesEnded(page)
+
+  const home = topPage(page)
+  const title = home.locator('.van-nav-bar__title')
+  const badge = home.getByTestId('pending-badge')
+  await expect(title).toHaveText('日报')
+  await expect(badge).toHaveText('3')
+  await expect(home.locator('.my-customers-page .van-tab').nth(1)).toHaveText('未监控国内客户(132)')
+  await expect(home.locator('.feedback-tabs-page .van-tab').nth(1)).toHaveText('已反馈(1)')
+  // every section has started: the first loads of all five and the tab counts have been sent
+  const startLoads = ['RiskMonitor_PushMsg_GetList', 'mail_detail', 'intelligence_list', 'sys_comments_sendfeedback_list', 'RiskMonitor_CustomerList_No']
+  await expect.poll(() => startLoads.every((name) => relayCalls.some((body) => body.includes(`fieldlarkdesk.asmx%2F${name}&`) || body.endsWith(`fieldlarkdesk.asmx%2F${name}`)))).toBe(true)
+  const started = relayCalls.length
+  await home.locator('.risk-home-page__item', { hasText: '风险动态' }).click()
+  await expect(title).toHaveText('风险动态（31）')
+  await home.locator('.risk-home-page__item', { hasText: '舆情动态' }).click()
+  await expect(title).toHaveText('舆情动态（30）')
+  expect(relayCalls).toHaveLength(started)
+
+  await home.locator('.risk-home-page__item', { hasText: '信息反馈' }).click()
+  const feedback = home.locator('.feedback-tabs-page')
+  await expect(feedback.locator('.van-tab').first()).toHaveText('未处理(3)')
+  const pending = feedback.locator('[data-tab-key="0"] [data-testid="feedback-card"]')
+  await expect(pending).toHaveCount(3)
+  await pending.filter({ hasText: '来源：企业公示' }).getByTestId('feedback-text').click()
+  await slidesEnded(page)
+  const source = topPage(page)
+  await expect(source.locator('.van-nav-bar__title')).toHaveText('动态详情')
+  await source.getByRole('button', { name: '填写跟踪反馈结果' }).click()
+  await source.getByLabel('跟踪反馈结果').fill('已联系新任法定代表人')
+  await source.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page, '反馈成功')).toBeVisible()
+  await source.locator('.van-nav-bar__left').click()
+  await slidesEnded(page)
+
+  // pull the pending list down: the answered request has left it, and the badge follows
+  const list = feedback.locator('[data-tab-key="0"]')
+  const box = await list.boundingBox()
+  if (box === null) throw new Error('the pending list is not shown')
+  await pullDown(page, box.x + box.width / 2, box.y + 20, 250)
+  await expect(feedback.locator('.van-tab').first()).toHaveText('未处理(2)')
+  await expect(badge).toHaveText('2')
+  await expect(pending).toHaveCount(2)
+
+  await home.locator('.risk-home-page__item', { hasText: '我的客户' }).click()
+  await expect(title).toHaveText('我的客户')
+  const customers = home.locator('.my-customers-page')
+  await customers.locator('.van-tab', { hasText: '未监控国内客户' }).click()
+  const unmonitored = customers.locator('.monitored-customer-list').nth(1)
+  const first = unmonitored.getByTestId('customer-card').filter({ hasText: '湖州南浔电机有限公司001' })
+  await first.getByRole('button', { name: '申请监控' }).click()
+  await expect(page.locator('.two-button-dialog, .app-dialog').filter({ hasText: '确定申请监控该企业?' })).toBeVisible()
+  await page.getByRole('button', { name: '确定', exact: true }).click()
+  await expect(first.locator('.customer-risk-card__box--applied')).toHaveText('已申请')
+  // the dialog handing the focus back leaves the tab's panel where it was
+  await expect.poll(async () => (await first.locator('.customer-risk-card__name').boundingBox())?.x).toBeLessThan(20)
+  await expect.poll(async () => (await first.locator('.customer-risk-card__name').boundingBox())?.x).toBeGreaterThanOrEqual(0)
+
+  await customers.locator('.van-tab', { hasText: '监控客户' }).first().click()
+  const monitored = customers.locator('.monitored-customer-list').first()
+  const taihu = monitored.getByTestId('customer-card').filter({ hasText: '浙江太湖变压器有限公司' })
+  await taihu.getByTestId('customer-heart').click()
+  await expect(page.locator('.two-button-dialog, .app-dialog').filter({ hasText: '确定关注该企业？' })).toBeVisible()
+  await page.getByRole('button', { name: '确定', exact: true }).click()
+  await expect(taihu.getByTestId('customer-heart')).toHaveAttribute('aria-pressed', 'true')
+
+  await home.getByRole('button', { name: '我的关注' }).click()
+  await slidesEnded(page)
+  const followed = topPage(page)
+  await expect(followed.locator('.van-nav-bar__title')).toHaveText('我的关注')
+  await expect(followed.getByTestId('customer-card')).toHaveCount(1)
+  await expect(followed.getByTestId('customer-card')).toContainText('浙江太湖变压器有限公司')
 })

@@ -77,8 +77,9 @@ describe('the pop-up adverts', () => {
   ])('stays hidden on %s', async (_what, answer) => {
     setDemoOverride('/jwt/user/advert', answer)
     const state = createAdvertPopupState()
+    state.advertLines = ['上一条']
     await loadStartupAdvert(state, context)
-    expect(state.popupShown).toBe(false)
+    expect([state.popupShown, state.advertLines]).toEqual([false, ['上一条']])
   })
 
   it.each([

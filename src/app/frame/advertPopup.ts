@@ -12,7 +12,7 @@ export type AdvertRecord = Record<string, unknown>
 /** The pop-up advert's part of the main tab page's state. */
 export interface AdvertPopupState {
   popupAdverts: AdvertRecord[]
-  /** the text lines of the first advert */
+  /** the text lines of the first advert (its pieces) */
   advertLines: string[]
   popupShown: boolean
   /** counts the pop-up's appearances, so each one plays the animation again */
@@ -34,6 +34,9 @@ export function advertLinesOf(content: string): string[] {
   if (parts.length > 5) parts.pop()
   return parts
 }
+
+/** The pieces of an advert's content, as its lines are also called. */
+export const advertPiecesOf = advertLinesOf
 
 /** Applies an advert answer: a non-empty list shows its first advert again, even after it was closed. */
 export function applyPopupAdverts(state: AdvertPopupState, answer: GatewayAnswer): void {

@@ -1,6 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePageContext } from '@/test/pages'
+import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { recordRequests } from '@/core/net/testSupport'
+import { seedSession } from '@/test/session'
 import { getSessionStore } from '@/core/session/SessionStore'
 import { demoDb } from '@/demo/db'
 import { initBackgroundAudio, type AudioState, type BackgroundAudioHandler } from '@/platform/backgroundAudio'
@@ -102,9 +104,15 @@ describe('the background audio', () => {
 
   it('closing the disc keeps the whole seconds played and reports the time since the course page opened', async () => {
     const store = await getSessionStore()
+    // the gateway takes the time only on a training file it handed out to this user, when its page opened
+    await seedSession({ Token: 'demo-token', UserId: 'demo' })
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2027, 0, 5, 9, 0, 0))
+    await requestAnswer(context, HTTP_METHOD.POST, { fileId: '70105' }, '/jwt/file/ossFileView')
+    vi.useRealTimers()
     await store.setString('audioTime', '2027-01-05 09:00:00.000')
-    await store.setString('audioTaskId', 'task-9')
-    await store.setString('audioFiledId', 'file-3')
+    await store.setString('audioTaskId', '701')
+    await store.setString('audioFiledId', '70105')
     await store.setBool('audioPlay', true)
     const state = createAudioDiscState()
     await playAudioItem(state, context, { url: 'u', title: '课程二' })
@@ -116,7 +124,7 @@ describe('the background audio', () => {
     expect(store.getString('audioId课程二')).toBe('125')
     expect(store.getBool('audioPlay')).toBe(false)
     expect(state.audioDiscShown).toBe(false)
-    expect(demoDb.frame.trainDurations).toEqual([expect.objectContaining({ taskId: 'task-9', durationSecond: '630', fileId: 'file-3' })])
+    expect(demoDb.frame.trainDurations).toEqual([expect.objectContaining({ taskId: '701', durationSecond: '630', fileId: '70105' })])
   })
 
   it('floats every played item in a new holder at the bottom left, and takes the old one down', async () => {

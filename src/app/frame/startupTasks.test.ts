@@ -83,6 +83,60 @@ describe('the start-up tasks', () => {
   })
 })
 
+describe('the push set-up', () => {
+  it('makes its calls in order, and sets the alias three seconds later only with a stored UserId', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const push = createRecordingPushService()
+    setPushService(push)
+    const stop = setUpPushService(context)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(push.calls).toEqual([
+      { op: 'setup', options: { appKey: expect.any(String) as string, channel: 'developer-default', production: true, debug: false } },
+      { op: 'setAuthorisation', enable: true },
+      { op: 'setWakeUpEnabled', enable: true },
+      { op: 'enableAutoWakeUp', enable: true },
+      { op: 'applyNotificationAuthority', authority: { sound: true, alert: true, badge: true } },
+      { op: 'getLaunchRecord' },
+      { op: 'getRegistrationId' },
+    ])
+    stop()
+  })
+
+  it('routes the launch record once per set-up', async () => {
+    registerPlainPages(['NoticeDetailPage'])
+    const push = createRecordingPushService()
+    setPushService(push)
+    push.setLaunchRecord({ tipIndex: JSON.stringify({ tipInfoId: '9003', code: '010001', dataId: '201' }) })
+    const stop = setUpPushService(context)
+    await vi.waitFor(() => expect(pageOpenedOverRoot(['NoticeDetailPage'])).toEqual({ name: 'NoticeDetailPage', props: { noticeId: '201', belongTable: 'NOTICE' } }))
+    stop()
+    showFrameStandIn()
+    const again = setUpPushService(context)
+    await vi.waitFor(() => expect(push.calls.filter((c) => c.op === 'getLaunchRecord')).toHaveLength(2))
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(pageOpenedOverRoot(['NoticeDetailPage'])).toBeNull()
+    again()
+  })
+
+  it('keeps only the handlers of the latest set-up, which an earlier one’s removal leaves alone', async () => {
+    const push = createRecordingPushService()
+    setPushService(push)
+    const first = setUpPushService(context)
+    const second = setUpPushService(context)
+    await vi.waitFor(() => expect(push.calls.filter((c) => c.op === 'setup')).toHaveLength(2))
+    const heard: string[] = []
+    const listener = (type: unknown) => heard.push(String(type))
+    appEventBus.on('*', listener)
+    push.deliver('received', { title: '一条' })
+    first()
+    push.deliver('received', { title: '两条' })
+    second()
+    push.deliver('received', { title: '三条' })
+    appEventBus.off('*', listener)
+    expect(heard).toEqual(['UnreadChangedEvent', 'HomeCountersRefreshEvent', 'UnreadChangedEvent', 'HomeCountersRefreshEvent'])
+  })
+})
+
 describe('the launcher quick actions', () => {
   let actions: ReturnType<typeof createRecordingQuickActions>
   beforeEach(() => {

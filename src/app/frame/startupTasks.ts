@@ -4,12 +4,13 @@ import { config } from '@/config'
 import { appEventBus } from '@/core/events/appEventBus'
 import { devLog } from '@/core/log'
 import { openPageByName, type PageContext } from '@/core/navigation'
-import { sessionStore } from '@/core/session/SessionStore'
+import { getSessionStore, sessionStore } from '@/core/session/SessionStore'
 import { runWhenUnlocked } from '@/core/session/unlockGate'
 import { getDeviceFacts } from '@/platform/device'
-import { pushService, type PushNotification } from '@/platform/push'
+import { pushService } from '@/platform/push'
 import { quickActions, type QuickActionItem } from '@/platform/quickActions'
 import { weChatSdk } from '@/platform/wechat'
+import { onLaunchNotification, onPushNotificationOpened, onPushNotificationReceived } from '../messages/pushRouting'
 import { resolveMenuTarget } from '../menu/openMenuItem'
 import { HOME_TAB } from './mainTab'
 
@@ -91,46 +92,71 @@ export async function registerWeChatApp(): Promise<void> {
   }
 }
 
-let openedNotificationRouter: (notification: PushNotification) => void = () => {}
-
-/** The message centre routes a tapped notification to its page. */
-export function setOpenedNotificationRouter(router: (notification: PushNotification) => void): void {
-  openedNotificationRouter = router
-}
+// the single push service keeps the handlers of the main tab page that started last
+let removeHandlers: (() => void) | null = null
 
 /**
  * Sets the push service up for this session and, after a while, names this phone by the user. Returns the
- * removal of its listeners and timer. Platform errors are noted only.
+ * removal of its handlers (unless a later set-up replaced them) and of its timer. Platform errors are
+ * only noted in the developer log.
  */
 export function setUpPushService(context: PageContext): () => void {
-  const service = pushService()
-  const removals: Array<() => void> = []
-  removals.push(
-    service.onNotificationReceived(() => {
-      appEventBus.emit('UnreadChangedEvent', undefined)
-      appEventBus.emit('HomeCountersRefreshEvent', undefined)
-    }),
-    service.onNotificationOpened((notification) => openedNotificationRouter(notification)),
-  )
-  const alias = setTimeout(() => {
-    if (!context.isMounted()) return
-    service
-      .setAlias(sessionStore().getString('UserId') ?? '')
-      .catch((error: unknown) => devLog('push alias not set', error))
-  }, PUSH_ALIAS_DELAY_MS)
+  let stopped = false
+  let alias: ReturnType<typeof setTimeout> | undefined
+  let ownRemoval: (() => void) | null = null
+  const noted = (step: string) => (error: unknown) => devLog(`push ${step} failed`, error)
   void (async () => {
+    const store = await getSessionStore()
+    if (stopped) return
+    const service = pushService()
     try {
-      await service.setup({ appKey: config.jpushAppKey, channel: 'developer-default', production: !config.demo })
-      const launch = await service.getLaunchNotification()
-      if (launch !== null) devLog('started from a notification')
-      const id = await service.getRegistrationId()
-      devLog('push registration id', id === '' ? '(none)' : 'received')
+      removeHandlers?.()
+      const removals = [
+        service.onNotificationReceived((notification) => onPushNotificationReceived(context, notification)),
+        service.onNotificationOpened((notification) => onPushNotificationOpened(context, notification)),
+      ]
+      ownRemoval = () => removals.forEach((remove) => remove())
+      removeHandlers = ownRemoval
     } catch (error) {
-      devLog('push set-up failed', error)
+      noted('handler registration')(error)
+    }
+    // the calls go out in this order; none waits for the one before
+    service.setup({ appKey: config.jpushAppKey, channel: 'developer-default', production: true, debug: false }).catch(noted('set-up'))
+    service.setAuthorisation(true).catch(noted('authorisation'))
+    service.setWakeUpEnabled(true).catch(noted('wake-up'))
+    service.enableAutoWakeUp(true).catch(noted('automatic wake-up'))
+    service.applyNotificationAuthority({ sound: true, alert: true, badge: true }).catch(noted('notification authority'))
+    service
+      .getLaunchRecord()
+      .then((record) => onLaunchNotification(context, record))
+      .catch(noted('launch record'))
+    service
+      .getRegistrationId()
+      .then((id) => {
+        devLog('push registration id:', id)
+        devLog('registration id of this phone:', id)
+      })
+      .catch(noted('registration id'))
+    if (!context.isMounted()) return
+    try {
+      alias = setTimeout(() => {
+        const userId = store.getString('UserId') ?? ''
+        if (userId === '') return
+        service
+          .setAlias(userId)
+          .then((answer) => devLog('push alias set:', answer))
+          .catch(noted('alias'))
+      }, PUSH_ALIAS_DELAY_MS)
+    } catch (error) {
+      noted('alias scheduling')(error)
     }
   })()
   return () => {
+    stopped = true
     clearTimeout(alias)
-    for (const remove of removals) remove()
+    if (ownRemoval !== null && removeHandlers === ownRemoval) {
+      ownRemoval()
+      removeHandlers = null
+    }
   }
 }

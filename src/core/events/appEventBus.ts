@@ -104,6 +104,10 @@ export type AppEvents = {
   CircleSearchEvent: string
   /** a dynamics list's count for the risk monitoring home: the text of its first page's `total`, and the flag "1" risk or "2" opinion */
   DynamicsTabCountEvent: { count: string; flag: string }
+  /** a feedback tab's count: the tab key ("0" 未处理, "1" 已反馈, "2" 我发起) and the text of its `total` */
+  FeedbackTabCountEvent: { key: string; count: string }
+  /** the number of feedback requests the user has still to answer, as text */
+  FeedbackPendingCountEvent: string
 }
 
 export const appEventBus = mitt<AppEvents>()
@@ -125,6 +129,12 @@ export const ApplicationCountEvent = 'ApplicationTabCountEvent' satisfies keyof 
 
 /** The risk monitoring pages' name of `DynamicsTabCountEvent`: one event under two names. */
 export const RiskDynamicsFilterEvent = 'DynamicsTabCountEvent' satisfies keyof AppEvents
+
+/** The risk monitoring pages' name of `FeedbackTabCountEvent`: one event under two names. */
+export const RiskListFilterEvent = 'FeedbackTabCountEvent' satisfies keyof AppEvents
+
+/** The risk monitoring pages' name of `FeedbackPendingCountEvent`: one event under two names. */
+export const PendingFeedbackCountEvent = 'FeedbackPendingCountEvent' satisfies keyof AppEvents
 
 /** Subscribes a component to one event for as long as it is mounted. */
 export function useAppEvent<K extends keyof AppEvents>(type: K, handler: (event: AppEvents[K]) => void): void {

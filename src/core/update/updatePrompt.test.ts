@@ -88,8 +88,9 @@ describe('checkAppVersion', () => {
     await checkAppVersion(state, context)
     expect(state.promptShown).toBe(false)
     state.promptShown = true
+    state.downloadAddress = 'https://example.invalid/earlier.apk'
     await checkAppVersion(state, context)
-    expect(state.promptShown).toBe(true)
+    expect([state.promptShown, state.downloadAddress]).toEqual([true, 'https://example.invalid/earlier.apk'])
   })
 
   it('ignores an answer that arrives after the page has gone', async () => {

@@ -90,30 +90,47 @@ export function updateButtons(record: Record<string, unknown>, deviceBrand: stri
  */
 export type VersionCheckResult = 'newer' | 'latest' | null
 
+/** The brand the prompt's store buttons go by: the stored `deviceModel`, "" when none is stored. */
+export function applyDeviceModel(state: UpdateState, deviceModel: string | undefined): void {
+  state.deviceBrand = deviceModel ?? ''
+}
+
+export function applyVersionRecord(state: UpdateState, record: Record<string, unknown>): void {
+  state.record = record
+}
+
+/** Shows the prompt for the version record's package. */
+export function offerUpdate(state: UpdateState, record: Record<string, unknown>): void {
+  state.promptShown = true
+  state.downloadAddress = recordText(record, 'url')
+}
+
+export function withdrawUpdateOffer(state: UpdateState): void {
+  state.promptShown = false
+}
+
 /** Applies a version answer; the request road has already dropped one that came after the page left. */
 export function onVersionChecked(state: UpdateState, answer: GatewayAnswer, installed: string): VersionCheckResult {
   printLogBlock(answer.data ?? null)
   const data = answer.data
   if (data === null || typeof data !== 'object' || Array.isArray(data)) return null
   const record = data as Record<string, unknown>
-  state.record = record
+  applyVersionRecord(state, record)
   if (recordText(record, 'os') !== 'ANDROID') return null
   // a record without a version offers nothing and says nothing
   if (!('versionNo' in record) || record.versionNo === null || record.versionNo === undefined) return null
   if (isNewerVersion(recordText(record, 'versionNo'), installed)) {
-    state.promptShown = true
-    state.downloadAddress = recordText(record, 'url')
+    offerUpdate(state, record)
     return 'newer'
   }
-  state.promptShown = false
+  withdrawUpdateOffer(state)
   return 'latest'
 }
 
 /** Asks the gateway for the newest version (the main tab at start, the about page on "检查更新"). */
 export async function checkAppVersion(state: UpdateState, context: PageContext): Promise<VersionCheckResult> {
   const installed = await getAppVersion()
-  const store = sessionStore()
-  state.deviceBrand = store.getString('deviceModel') ?? ''
+  applyDeviceModel(state, sessionStore().getString('deviceModel'))
   // the server keeps one record per system and is always asked for the Android one
   const answer = await requestAnswer(context, HTTP_METHOD.GET, { os: 'android' }, '/jwt/user/checkVersion')
   return answer === null ? null : onVersionChecked(state, answer, installed)

@@ -15,6 +15,9 @@ describe('isNewerVersion', () => {
     ['2.7.0', '2.7', false],
     ['2.7.1', '2.7', true],
     ['3', '2.9.9', true],
+    ['3.0', '2.9.9', true],
+    ['2.10.0', '2.9.0', true],
+    ['2.7.1.5', '2.7.1', false],
     // only three parts count
     ['2.7.1.9', '2.7.1.0', false],
     // a part that is not a number reads its leading digits, else 0

@@ -31,6 +31,16 @@ declare module '@/core/navigation' {
     OpinionDailyReportPage: DailyReportProps
     /** "推送设置": the mode the service holds as text ("null" for none); absent, the page asks for it */
     RiskPushSettingsPage: { pushMode?: string }
+    /** "风险监控": the menu entry "14001" and the reminder "130001" */
+    RiskMonitorHomePage: NoProps
+    /** "我的客户": the monitored and unmonitored customers; `embedded` under the risk monitoring home's bar */
+    MyCustomersPage: { embedded?: boolean }
+    RiskMyCustomersPage: { embedded?: boolean }
+    /** "我的关注": the monitored customers the user follows */
+    FollowedCustomersPage: NoProps
+    /** "信息反馈": the feedback requests in three tabs; `embedded` under the risk monitoring home's bar */
+    FeedbackTabsPage: { embedded?: boolean }
+    FeedbackInfoPage: { embedded?: boolean }
   }
 }
 
@@ -38,6 +48,8 @@ const riskDynamicsListPage = () => import('./RiskDynamicsListPage.vue')
 const riskFeedbackDetailPage = () => import('./RiskFeedbackDetailPage.vue')
 const readLogPage = () => import('./ReadLogPage.vue')
 const receiverPickerPage = () => import('./FeedbackReceiverPickerPage.vue')
+const myCustomersPage = () => import('./MyCustomersPage.vue')
+const feedbackTabsPage = () => import('./FeedbackTabsPage.vue')
 
 export const riskPages = {
   RiskDynamicsListPage: riskDynamicsListPage,
@@ -55,4 +67,10 @@ export const riskPages = {
   RiskDailyReportPage: () => import('./RiskDailyReportPage.vue'),
   OpinionDailyReportPage: () => import('./OpinionDailyReportPage.vue'),
   RiskPushSettingsPage: () => import('./RiskPushSettingsPage.vue'),
+  RiskMonitorHomePage: () => import('./RiskMonitorHomePage.vue'),
+  MyCustomersPage: myCustomersPage,
+  RiskMyCustomersPage: myCustomersPage,
+  FollowedCustomersPage: () => import('./FollowedCustomersPage.vue'),
+  FeedbackTabsPage: feedbackTabsPage,
+  FeedbackInfoPage: feedbackTabsPage,
 } satisfies PageLoaders

@@ -33,4 +33,16 @@ describe('stored file rows', () => {
     expect(storedFileIcon(suffix, { images: true })).toBe(withImages)
     expect(storedFileIcon(suffix, { images: false })).toBe(without)
   })
+
+  it.each([
+    ['MP3', 'file_mp3'],
+    ['mp4', 'file_mp4'],
+    ['docx', 'file_word'],
+    ['txt', null],
+    ['jpg', null],
+  ])('with audio and video, suffix %j has the icon %j', (suffix, icon) => {
+    expect(storedFileIcon(suffix, { images: false, media: true })).toBe(icon)
+    // the other lists keep theirs
+    expect(storedFileIcon(suffix, { images: false })).toBe(icon === 'file_word' ? icon : null)
+  })
 })

@@ -12,18 +12,21 @@ const OFFICE_ICONS: Record<string, string> = {
 
 const IMAGE_ICONS: Record<string, string> = { jpg: 'file_image', jpeg: 'file_image', png: 'file_image' }
 
+const MEDIA_ICONS: Record<string, string> = { mp3: 'file_mp3', mp4: 'file_mp4' }
+
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
 
 /**
  * The icon of a stored file by its suffix, in any case; null for the suffixes that get none ("txt", "zip").
- * Lists that show photos apart leave the image icon out; lists that give plain text the document icon say `texts`.
+ * Lists that show photos apart leave the image icon out; lists that give plain text the document icon say `texts`;
+ * lists that play audio and video files add theirs (`media`).
  */
-export function storedFileIcon(suffix: unknown, options: { images: boolean; texts?: boolean }): string | null {
+export function storedFileIcon(suffix: unknown, options: { images: boolean; texts?: boolean; media?: boolean }): string | null {
   const key = text(suffix).toLowerCase()
   if (key === 'txt' && options.texts === true) return OFFICE_ICONS.doc
-  return OFFICE_ICONS[key] ?? (options.images ? (IMAGE_ICONS[key] ?? null) : null)
+  return OFFICE_ICONS[key] ?? (options.images ? IMAGE_ICONS[key] : undefined) ?? (options.media === true ? MEDIA_ICONS[key] : undefined) ?? null
 }
 
 /** A stored file's size in bytes as its row shows it; "" when the server gave no number. */

@@ -1,0 +1,81 @@
+import { expect, test, type Page } from '@playwright/test'
+import { seedSession } from './support'
+
+const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
+
+/** The page on top, once it has slid in. */
+function topPage(page: Page) {
+  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
+}
+
+async function slidesEnded(page: Page): Promise<void> {
+  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
+}
+
+async function goBack(page: Page): Promise<void> {
+  await topPage(page).locator('.page-scaffold__bar .van-nav-bar__left').click()
+  await slidesEnded(page)
+}
+
+async function openTraining(page: Page, name: string): Promise<void> {
+  await topPage(page).locator('[data-test="training-row"]', { hasText: name }).click()
+  await slidesEnded(page)
+  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('培训详情')
+}
+
+test('a training is signed in to, its PDF and picture open, another is declined with a reason, an ended one offers feedback', async ({ page }) => {
+  await seedSession(page, signedIn)
+  await page.goto('/?page=MyTrainingsPage')
+  const list = topPage(page)
+  await expect(list.locator('.van-nav-bar__title')).toHaveText('我的培训')
+  await expect(list.locator('[data-test="training-row"]').first()).toContainText('培训名称：安全生产月专题培训')
+
+  await openTraining(page, '安全生产月专题培训')
+  const detail = topPage(page)
+  await expect(detail.locator('.label-value-row', { hasText: '培训地点' })).toContainText('集团总部三楼培训教室')
+  await detail.getByRole('button', { name: '签到', exact: true }).click()
+  const dialog = page.locator('.app-dialog')
+  await expect(dialog).toContainText('是否签到?')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.icon-toast', { hasText: '签到成功' })).toBeVisible()
+  await expect(dialog).toHaveCount(0)
+  await expect(detail.getByRole('button', { name: '已签到' })).toBeVisible()
+  await expect(detail.getByRole('button', { name: '无法参加' })).toHaveCount(0)
+
+  await detail.locator('[data-test="training-file"]', { hasText: '安全生产月活动方案.pdf' }).click()
+  await slidesEnded(page)
+  const preview = topPage(page)
+  await expect(preview.locator('.van-nav-bar__title')).toHaveText('安全生产月活动方案.pdf')
+  await expect(preview.locator('iframe')).toHaveAttribute('src', /\/demo\/documents\/notice\.pdf$/)
+  await goBack(page)
+
+  await detail.locator('[data-test="training-picture"]').click()
+  await slidesEnded(page)
+  await expect(page.locator('[data-test="gallery-counter"]')).toHaveText('1/1')
+  await expect(page.locator('.image-gallery__page img').first()).toHaveAttribute('src', /\/api\/imageView\/training\/70101\.svg$/)
+  await page.locator('[data-test="gallery-close"]').click()
+  await slidesEnded(page)
+  // the return loaded the training again: still signed in
+  await expect(detail.getByRole('button', { name: '已签到' })).toBeVisible()
+  await goBack(page)
+
+  await openTraining(page, '新员工入职培训')
+  const second = topPage(page)
+  await second.getByRole('button', { name: '无法参加' }).click()
+  await expect(dialog).toContainText('确定无法参加此次培训?')
+  await dialog.getByPlaceholder('请填写缺席理由').fill('外地出差')
+  await expect(dialog).toContainText('4/10')
+  const sent = page.waitForRequest((request) => request.url().endsWith('/jwt/train/absent'))
+  await dialog.getByRole('button', { name: '确定' }).click()
+  expect(new URLSearchParams((await sent).postData() ?? '').get('absentReason')).toBe('外地出差')
+  await expect(page.locator('.icon-toast', { hasText: '已提交，您将不参加此次培训' })).toBeVisible()
+  await expect(second.getByRole('button', { name: '签到', exact: true })).toHaveCount(0)
+  await expect(second.getByRole('button', { name: '无法参加' })).toHaveCount(0)
+  await goBack(page)
+
+  await openTraining(page, '漆包线生产工艺基础')
+  const ended = topPage(page)
+  await expect(ended.getByRole('button', { name: '已签到' })).toBeVisible()
+  await expect(ended.getByRole('button', { name: '去考试' })).toBeVisible()
+  await expect(ended.getByRole('button', { name: '培训反馈' })).toBeVisible()
+})
