@@ -2,7 +2,12 @@
 // the sanitiser needs a standard DOM: happy-dom parses the body in a way that DOMPurify cannot walk
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { pageStack, registerPages } from '@/core/navigation'
+import { openPageByName, pageStack, registerPages } from '@/core/navigation'
+import { recordRequests } from '@/core/net/testSupport'
+import * as mallDemo from '@/demo/mall'
+import { setDemoOverride } from '@/demo/overrides'
+import { dialogState } from '@/ui/dialogs'
+import { feedbackState } from '@/ui/feedback'
 import { setVideoPlayerFactory, type VideoPlayer } from '@/platform/videoPlayer'
 import { registerPlainPages, settle, showOnly, topLayer, isTop } from '@/test/pages'
 import { seedSession } from '@/test/session'
@@ -105,5 +110,51 @@ describe('GoodsDetailPage', () => {
     await until(() => builds(goodsVideo()) === 1)
     expect(builds(course)).toBe(2)
     course.unmount()
+  })
+})
+
+describe('the delivery address pages', () => {
+  it('the picker badges only the default and hands back the whole tapped record', async () => {
+    await showOnly('GoodsDetailPage', { goodId: '801', remainExchangeTime: '2', points: 1000 })
+    await until(() => topLayer().find('[data-test="exchange-button"]').exists())
+    const opened = openPageByName('DeliveryAddressPickerPage', { goodId: '801' })
+    await until(() => topLayer().findAll('[data-test="address-row"]').length === 2)
+    expect(topLayer().findAll('.address-picker-page__default')).toHaveLength(1)
+    await topLayer().findAll('[data-test="address-row"]')[1].trigger('click')
+    expect(await opened).toMatchObject({ addressId: 2, provinceVal: '320000', cityVal: '320500', areaVal: '320506', countyName: '吴中区' })
+  })
+
+  it('"删除" of a new address sends nothing; of a saved one it removes it and closes the page after "确定"', async () => {
+    await showOnly('DeliveryAddressEditPage', { goodId: '801' })
+    await until(() => topLayer().find('[data-test="address-save"]').exists())
+    const seen = recordRequests()
+    await topLayer().find('.address-edit-page__delete').trigger('click')
+    await until(() => dialogState.dialogs.length === 1)
+    dialogState.dialogs[0].onTap(1)
+    await settle()
+    expect(await seen.to('/jwt/center/myAddressRemove')).toEqual([])
+    expect(isTop('DeliveryAddressEditPage')).toBe(true)
+    dialogState.dialogs[0].close()
+
+    await showOnly('DeliveryAddressEditPage', { goodId: '801', record: { ...mallDemo.db.addresses[1] } })
+    await until(() => topLayer().find('[data-test="address-save"]').exists())
+    expect(topLayer().find<HTMLInputElement>('input[aria-label="详细地址"]').element.value).toBe('东吴北路66号')
+    await topLayer().find('.address-edit-page__delete').trigger('click')
+    await until(() => dialogState.dialogs.length === 1)
+    expect(dialogState.dialogs[0].title).toBe('确定要删除该收货地址吗?')
+    dialogState.dialogs[0].onTap(1)
+    await until(() => dialogState.dialogs.length === 0)
+    expect(mallDemo.db.addresses.map((a) => a.addressId)).toEqual([1, 3])
+  })
+
+  it('a refused save toasts the server\'s message and keeps every value', async () => {
+    setDemoOverride('/jwt/center/myAddressUpdateSave', { code: 500, msg: '地址服务繁忙' })
+    await showOnly('DeliveryAddressEditPage', { goodId: '801', record: { ...mallDemo.db.addresses[0] } })
+    await until(() => topLayer().find('[data-test="address-save"]').exists())
+    await topLayer().find('input[aria-label="收货人姓名"]').setValue('张明明')
+    await topLayer().find('[data-test="address-save"]').trigger('click')
+    await until(() => feedbackState.toasts.some((toast) => toast.message === '地址服务繁忙'))
+    expect(isTop('DeliveryAddressEditPage')).toBe(true)
+    expect(topLayer().find<HTMLInputElement>('input[aria-label="收货人姓名"]').element.value).toBe('张明明')
   })
 })
