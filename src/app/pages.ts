@@ -51,6 +51,7 @@ import { circlePages } from '@/office/circle/pages'
 import { knowledgePages } from '@/knowledge/pages'
 import { repairOpeners, repairPages } from '@/operations/repair/pages'
 import { workstationPages } from '@/research/workstation/pages'
+import { researchProjectPages } from '@/research/projects/pages'
 import { reportOpeners, reportPages } from '@/operations/reports/pages'
 import { trainingPages } from '@/learning/trainings/pages'
 
@@ -72,27 +73,18 @@ declare module '@/core/navigation' {
  */
 export const pagesNotBuiltYet = [
   'DeviceInfoPage',
-  'EnterpriseDetailPage',
-  'EnterpriseMapPage',
   'LearningCentrePage',
   'MyPointsPage',
   // the mall's exchange records and 枫贝 ledger: the mall home and the exchange open them
   'MyExchangeRecordsPage',
   'FengBeiDetailPage',
   'PointsCentrePage',
-  'ProjectDeclarationListPage',
   'ReminderListPage',
-  'ResearchProjectListPage',
   'SportCheckInPage',
   'SuggestionBoxPage',
   'SuggestionDetailPage',
   'SuggestionHubPage',
   'SuggestionRepliesPage',
-  // the training detail's audio and video files and its feedback
-  'TrainingAudioPage',
-  'TrainingFeedbackPage',
-  'TrainingFeedbackViewPage',
-  'TrainingVideoPage',
   'VitalityHubPage',
 ] as const
 
@@ -151,6 +143,7 @@ export const appPages = {
   ...knowledgePages,
   ...repairPages,
   ...workstationPages,
+  ...researchProjectPages,
   ...reportPages,
   ...trainingPages,
 } satisfies PageLoaders

@@ -115,6 +115,8 @@ const features: readonly DemoFeature[] = [
   { handlers: quality.fileHandlers, reset: quality.reset },
   // before the web pages' file previews: it answers the file views of office reports
   decisionReports,
+  // before the web pages' file previews: it answers the previews of research task files (and the report entry)
+  { handlers: [...institute.fileHandlers, ...institute.reportHandlers], reset: institute.reset },
   // before the web pages' file previews: it answers the previews of training files
   { handlers: trainings.fileHandlers, reset: trainings.reset },
   // after workflow, which answers the previews of its own files and passes the others on
