@@ -64,6 +64,7 @@ import * as questionnaires from './questionnaires'
 import * as institute from './institute'
 import * as decisionReports from './decisionReports'
 import * as votes from './votes'
+import * as mall from './mall'
 import * as trainings from './trainings'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
@@ -160,6 +161,7 @@ const features: readonly DemoFeature[] = [
   questionnaires,
   institute,
   votes,
+  mall,
   trainings,
 ]
 
