@@ -85,10 +85,6 @@ export const pagesNotBuiltYet = [
   'RepairOrderDetailPage',
   'ResearchProjectListPage',
   'SportCheckInPage',
-  'SuggestionBoxPage',
-  'SuggestionDetailPage',
-  'SuggestionHubPage',
-  'SuggestionRepliesPage',
   // the training detail's audio and video files and its feedback
   'TrainingAudioPage',
   'TrainingFeedbackPage',

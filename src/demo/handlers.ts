@@ -63,6 +63,7 @@ import * as questionnaires from './questionnaires'
 import * as institute from './institute'
 import * as decisionReports from './decisionReports'
 import * as votes from './votes'
+import * as suggestions from './suggestions'
 import * as trainings from './trainings'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
@@ -157,6 +158,7 @@ const features: readonly DemoFeature[] = [
   institute,
   votes,
   trainings,
+  suggestions,
 ]
 
 // a dictionary that no feature knows is empty, as the gateway answers it
