@@ -49,8 +49,9 @@ import { opinionPages } from '@/sales/opinion/pages'
 import { warehousePages } from '@/operations/warehouse/pages'
 import { circlePages } from '@/office/circle/pages'
 import { knowledgePages } from '@/knowledge/pages'
-import { repairPages } from '@/operations/repair/pages'
+import { repairOpeners, repairPages } from '@/operations/repair/pages'
 import { workstationPages } from '@/research/workstation/pages'
+import { researchProjectPages } from '@/research/projects/pages'
 import { reportOpeners, reportPages } from '@/operations/reports/pages'
 import { trainingPages } from '@/learning/trainings/pages'
 
@@ -72,24 +73,13 @@ declare module '@/core/navigation' {
  */
 export const pagesNotBuiltYet = [
   'DeviceInfoPage',
-  'EnterpriseDetailPage',
-  'EnterpriseMapPage',
   'GoodsDetailPage',
   'LearningCentrePage',
   'MyPointsPage',
   'PointsCentrePage',
   'PointsMallPage',
-  'ProjectDeclarationListPage',
   'ReminderListPage',
-  // the repair order detail: a row of the repair request list opens it
-  'RepairOrderDetailPage',
-  'ResearchProjectListPage',
   'SportCheckInPage',
-  // the training detail's audio and video files and its feedback
-  'TrainingAudioPage',
-  'TrainingFeedbackPage',
-  'TrainingFeedbackViewPage',
-  'TrainingVideoPage',
   'VitalityHubPage',
 ] as const
 
@@ -148,6 +138,7 @@ export const appPages = {
   ...knowledgePages,
   ...repairPages,
   ...workstationPages,
+  ...researchProjectPages,
   ...reportPages,
   ...trainingPages,
 } satisfies PageLoaders
@@ -167,7 +158,7 @@ export type BuiltPagesListedAsNotBuilt = NoneOf<Extract<(typeof pagesNotBuiltYet
 export function registerAppPages(): void {
   registerPages(appPages)
   // what push messages and reminders run to open a feature's record
-  registerOpeners({ ...reportOpeners })
+  registerOpeners({ ...reportOpeners, ...repairOpeners })
   if (config.demo) registerPages(demoOnlyPages)
   declarePagesNotBuiltYet(pagesNotBuiltYet)
   // a tap on an entry whose page is still to come answers instead of doing nothing

@@ -83,6 +83,15 @@ function textOf(value: string | undefined): string {
   return value === undefined || value === null ? 'null' : String(value)
 }
 
+/** The last fix the location service stored, or null while none is stored (or one part does not read as a number). */
+export function storedMapPosition(): MapPoint | null {
+  const store = sessionStore()
+  const number = (text: string | undefined) => (text === undefined || text.trim() === '' ? Number.NaN : Number(text))
+  const latitude = number(store.getString('latitude'))
+  const longitude = number(store.getString('longitude'))
+  return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null
+}
+
 const GREAT_CIRCLE = 40030173.59204114
 const TEN_DEGREES = 0.17453292519943295
 const DEGREES_PER_METRE = 8.993216059187306e-6

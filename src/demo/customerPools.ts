@@ -29,6 +29,22 @@ export interface DemoEnterprise {
   OperName: string
   Scope: string
   CreateCompanyName?: string
+  Status: string
+  CheckDate: string
+  Address: string
+  /** the latest annual report's address; "-" when there is none */
+  NewAddress: string
+  /** further numbers after "；" (one enterprise writes an ASCII ";", which the app keeps as one number) */
+  MoreTelephone?: string
+  Email: string
+  MoreEmail?: string
+  TaxNumber: string
+  No: string
+  OrgNo: string
+  CanBaoRenShu: string
+  OriginalName: string
+  /** a bare host, a whole address or a note that is no address */
+  Website?: string
 }
 
 /** The demo phone's place (the head office) and an enterprise `km` kilometres north and `eastKm` east of it. */
@@ -40,8 +56,9 @@ type Row = [name: string, business: string, northKm: number | null, eastKm: numb
 
 // the public pool: 25 enterprises, three pages of ten
 const ROWS: readonly Row[] = [
-  ['湖州南浔电机有限公司', '电机', 0.6, 0.4, '浙江', '湖州市', '吴兴区', '2023-06-18', 300, '人民币'],
-  ['湖州长兴微电机厂', '电机', 1.2, -1.5, '浙江', '湖州市', '吴兴区', '2016-04-02', 80, '人民币'],
+  // 30 m and 2 km from the demo phone's place: inside and outside the map's 50-metre circle
+  ['湖州南浔电机有限公司', '电机', 0.03, 0, '浙江', '湖州市', '吴兴区', '2023-06-18', 300, '人民币'],
+  ['湖州长兴微电机厂', '电机', 1.2, -1.6, '浙江', '湖州市', '吴兴区', '2016-04-02', 80, '人民币'],
   ['湖州恒力家电有限公司', '家电', -1.1, 1.3, '浙江', '湖州市', '吴兴区', '2010-09-09', 1500, '人民币'],
   ['浙江太湖变压器有限公司', '变压器', 2.0, 1.4, '浙江', '湖州市', '吴兴区', '2019-11-20', 600, '人民币'],
   ['湖州德清电动工具厂', '电动工具', -2.3, -1.0, '浙江', '湖州市', '德清县', '2021-02-14', 150, '人民币'],
@@ -90,6 +107,31 @@ function enterprise([name, business, northKm, eastKm, province, city, county, st
     OperName: ['王建国', '陈立新', '周海燕', '沈国强', '吴晓东'][index % 5],
     Scope: `${business}及配件的研发、制造、销售；货物进出口`,
     ...(index % 4 === 1 ? {} : { CreateCompanyName: index % 2 === 0 ? '澄枫集团' : '澄枫电工' }),
+    ...registerDetails(city, county, number, index),
+  }
+}
+
+const WEBSITES = [(n: string) => `www.e${n}.example.com`, (n: string) => `https://e${n}.example.com/`, () => '暂无', () => undefined]
+const MORE_TELEPHONES = [(n: string) => `0572-88${n}；0572-66${n}`, (n: string) => `0572-77${n};0572-55${n}`, () => undefined]
+
+/** The register's further rows, varied by index: each kind of address, number list and website occurs. */
+function registerDetails(city: string, county: string, number: string, index: number) {
+  const moreTelephone = MORE_TELEPHONES[index % 3](number)
+  const website = WEBSITES[index % 4](number)
+  return {
+    Status: index % 5 === 4 ? '在业' : '存续',
+    CheckDate: `2024-0${(index % 9) + 1}-1${index % 10}`,
+    Address: `浙江省${city}${county}工业大道${index + 1}号`,
+    NewAddress: index % 2 === 0 ? '-' : `浙江省${city}${county}科技路${index + 8}号`,
+    ...(moreTelephone === undefined ? {} : { MoreTelephone: moreTelephone }),
+    Email: `info@e${number}.example.com`,
+    ...(index % 2 === 0 ? { MoreEmail: `sales@e${number}.example.com` } : {}),
+    TaxNumber: `91330500MA2${number}XX`,
+    No: `330500000${number}`,
+    OrgNo: `MA2${number}X`,
+    CanBaoRenShu: String(12 + index * 7),
+    OriginalName: index % 3 === 2 ? `湖州${number}机电厂` : '-',
+    ...(website === undefined ? {} : { Website: website }),
   }
 }
 
@@ -104,6 +146,8 @@ export function seed() {
     filed: ['E0004'],
     /** login names with CRM rights; "guest" has none */
     crmUsers: ['demo', 'zhang'],
+    /** who opened which enterprise's detail, in order */
+    readLog: [] as { loginName: string; Code: string }[],
   }
 }
 
@@ -232,10 +276,29 @@ addCrmOperations({
   },
   'fieldlarkdesk.asmx/CusDevolep_SeaDevelop_Delete': ({ Code }, caller) => {
     const owner = developerOf(Code)
+    if (owner === undefined) return answer({ code: '1', msg: '该客户不在开发池中' })
     // another salesman's enterprise stays in his pool
-    if (owner !== undefined && owner !== caller) return answer({ code: '1', msg: '无权操作其他人员的客户' })
-    db.developPools[caller] = (db.developPools[caller] ?? []).filter((code) => code !== Code)
+    if (owner !== caller) return answer({ code: '1', msg: '无权操作其他人员的客户' })
+    db.developPools[caller] = db.developPools[caller].filter((code) => code !== Code)
     return answer({ code: '0', msg: '移除成功' })
+  },
+  'fieldlarkdesk.asmx/CusDevolep_SeaPrivate_Add': ({ Code }, caller) => {
+    if (byCode(Code) === undefined) return answer({ code: '1', msg: '客户不存在' })
+    const own = db.privatePools[caller] ?? []
+    if (own.includes(Code)) return answer({ code: '1', msg: '已关注该客户' })
+    db.privatePools[caller] = [...own, Code]
+    return answer({ code: '0', msg: '关注成功' })
+  },
+  'fieldlarkdesk.asmx/CusDevolep_SeaPrivate_Delete': ({ Code }, caller) => {
+    const own = db.privatePools[caller] ?? []
+    if (!own.includes(Code)) return answer({ code: '1', msg: '未关注该客户' })
+    db.privatePools[caller] = own.filter((code) => code !== Code)
+    return answer({ code: '0', msg: '取消关注成功' })
+  },
+  'fieldlarkdesk.asmx/CustomerSeaReadLog_Add': ({ Code }, caller) => {
+    if (byCode(Code) === undefined) return answer({ code: '1', msg: '客户不存在' })
+    db.readLog.push({ loginName: caller, Code })
+    return answer({ code: '0', msg: '' })
   },
 })
 

@@ -44,6 +44,7 @@ import * as capital from './capital'
 import * as accidents from './accidents'
 import * as personnel from './personnel'
 import * as quiz from './quiz'
+import * as learningCentre from './learningCentre'
 import * as exams from './exams'
 import * as workInfo from './workInfo'
 import * as courses from './courses'
@@ -114,6 +115,8 @@ const features: readonly DemoFeature[] = [
   { handlers: quality.fileHandlers, reset: quality.reset },
   // before the web pages' file previews: it answers the file views of office reports
   decisionReports,
+  // before the web pages' file previews: it answers the previews of research task files (and the report entry)
+  { handlers: [...institute.fileHandlers, ...institute.reportHandlers], reset: institute.reset },
   // before the web pages' file previews: it answers the previews of training files
   { handlers: trainings.fileHandlers, reset: trainings.reset },
   // after workflow, which answers the previews of its own files and passes the others on
@@ -139,6 +142,7 @@ const features: readonly DemoFeature[] = [
   capital,
   personnel,
   quiz,
+  learningCentre,
   exams,
   workInfo,
   courses,

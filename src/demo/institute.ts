@@ -9,6 +9,9 @@ import { fail, gw, ok, page, readParams } from './envelope'
  * preview addresses of the workstation's files. Doctors: 25 (three pages); experts: 11 (two pages). Logs:
  * 3 for the first doctor and the first expert, 2 for the second doctor, none for the third doctor and the
  * second expert. The first doctor's "研发计划" group is empty; the third doctor has no `fileMap` at all.
+ * Also the "/api/declare/" and "/api/project/" operations: 13 declarations (two pages; the first with its
+ * log, an empty group and a file the file-view host fails on), 12 projects of three departments (the fifth
+ * terminated), and the first project's task groups with a three-level chain of sub-tasks.
  */
 
 type Params = Record<string, string>
@@ -137,6 +140,7 @@ export let db = seed()
 
 export function reset(): void {
   db = seed()
+  projectDb = seedProjects()
 }
 
 export const INTRODUCTION_HTML =
@@ -210,15 +214,29 @@ function documentPage(name: string): Response {
 export const handlers = [
   http.post(gw('/jwt/institute/sendInstituteRequest'), async ({ request }) => {
     const params = await readParams(request)
-    const operation = stationOperations[params.url ?? '']
-    return operation === undefined ? undefined : operation(params)
+    const url = params.url ?? ''
+    const station = stationOperations[url]
+    if (station !== undefined) return station(params)
+    const projects = projectOperations[url]
+    if (projects === undefined) return undefined
+    const viewer = loginNameOf(request)
+    return viewer === null ? fail(403, '登录已失效，请重新登录') : projects(params)
+  }),
+
+  http.post(gw('/jwt/company/list'), ({ request }) => (loginNameOf(request) === null ? fail(403, '登录已失效，请重新登录') : ok(COMPANY_LIST))),
+
+  // the institute's own dictionaries; the others belong to their features
+  http.get(gw('/jwt/common/getType'), ({ request }) => {
+    const entries = PROJECT_DICTIONARIES[new URL(request.url).searchParams.get('dictType') ?? '']
+    if (entries === undefined) return undefined
+    return loginNameOf(request) === null ? fail(403, '登录已失效，请重新登录') : ok(entries)
   }),
 
   // the file-view host: a preview address for a stored file, for a signed-in caller only
   http.post(`${config.fileViewUrl}/jwt/file/ossFileView`, async ({ request }) => {
     if (loginNameOf(request) === null) return fail(500, '登录已失效，请重新登录')
     const { fileId = '' } = await readParams(request)
-    const found = db.files.find((entry) => entry.id === fileId)
+    const found = [...db.files, ...projectDb.declarationFiles].find((entry) => entry.id === fileId)
     if (found === undefined) return fail(500, '文件不存在')
     if (found.preview === null) return fail(500, '文件服务异常，请稍后再试')
     return ok(found.preview)
@@ -228,4 +246,225 @@ export const handlers = [
   http.get(`${pictures}/:name`, ({ params }) => pictureOf(String(params.name))),
   // the texts' pictures with an address relative to the app
   http.get('*/station-pictures/:name', ({ params }) => pictureOf(String(params.name))),
+]
+
+// ---- declarations and research projects ----
+
+const COMPANY_LIST = [
+  { shortName: '澄枫电工', code: 'CFDG' },
+  { shortName: '澄枫线缆', code: 'CFXL' },
+  { shortName: '澄枫新材料', code: 'CFXC' },
+]
+
+/** Both dictionaries; "默认" is a colour class the chips do not know. */
+export const PROJECT_DICTIONARIES: Record<string, { dictLabel: string; dictValue: string; listClass: string }[]> = {
+  declare_bill_status: [
+    { dictLabel: '草稿', dictValue: '0', listClass: 'default' },
+    { dictLabel: '申报中', dictValue: '1', listClass: 'primary' },
+    { dictLabel: '已立项', dictValue: '2', listClass: 'success' },
+    { dictLabel: '待验收', dictValue: '3', listClass: 'warning' },
+    { dictLabel: '未通过', dictValue: '4', listClass: 'danger' },
+  ],
+  project_info_step: [
+    { dictLabel: '立项', dictValue: 'start', listClass: 'primary' },
+    { dictLabel: '研发中', dictValue: 'research', listClass: 'warning' },
+    { dictLabel: '结题', dictValue: 'finish', listClass: 'success' },
+    { dictLabel: '终止', dictValue: 'terminate', listClass: 'danger' },
+  ],
+}
+
+const DECLARE_TITLES = ['耐电晕漆包线关键技术', '新能源汽车扁线产业化', '高导电铜合金研发', '绝缘材料智能产线', '铝导体节能改造', '省级企业技术中心', '专精特新小巨人', '首台套装备推广', '绿色工厂认定', '高新技术企业认定', '数字化车间', '知识产权示范企业', '重点研发计划']
+const DEPARTMENTS = [
+  { deptId: 301, deptName: '研究院材料所', companyName: '澄枫研究院' },
+  { deptId: 302, deptName: '工艺技术部', companyName: '澄枫电工' },
+  { deptId: 303, deptName: '线缆研发中心', companyName: '澄枫线缆' },
+]
+const STEPS = ['start', 'research', 'finish']
+
+function declarationFile(id: string, originalName: string, suffix: string, size: number, preview: string | null): StationFile {
+  return file(id, originalName, suffix, size, preview)
+}
+
+export function seedProjects() {
+  const declarationFiles = [
+    declarationFile('declare-file-1', '验收报告.pdf', 'pdf', 204_800, `${documents}/notice.pdf`),
+    declarationFile('declare-file-2', '申报书.docx', 'docx', 48_128, `${documents}/letter.docx`),
+    // the file-view host fails on this one
+    declarationFile('declare-file-3', '答辩材料.pptx', 'pptx', 3_145_728, null),
+    declarationFile('declare-file-4', '政策原文.txt', 'txt', 900, `${documents}/readme.txt`),
+  ]
+  const bare = (entry: StationFile) => ({ id: entry.id, originalName: entry.originalName, suffix: entry.suffix, size: entry.size })
+  const declarations = DECLARE_TITLES.map((title, i) => {
+    const company = COMPANY_LIST[i % COMPANY_LIST.length]
+    return {
+      declareId: `DB${String(i + 1).padStart(3, '0')}`,
+      projectName: `${title}项目`,
+      status: String(i % 5),
+      companyCode: company.code,
+      companyName: company.shortName,
+      projectType: i % 2 === 0 ? '科技项目' : '荣誉资质',
+      projectFormat: i % 3 === 0 ? '奖补' : '立项',
+      projectLevel: ['国家级', '省级', '市级'][i % 3],
+      ...(i === 1 ? {} : { belongSector: ['科技局', '经信局', '发改委'][i % 3] }),
+      expectAmount: i === 0 ? 3.456 : i === 1 ? 12.345 : 10 + i * 5,
+      totalAmount: i === 0 ? 5 : i * 2.5,
+      policyMinistry: '科学技术厅',
+      judgeMinistry: '财政厅',
+      policyNumber: `浙科发〔2024〕${i + 10}号`,
+      deadline: i === 0 ? '2024-05-01' : i === 1 ? '' : `2025-0${(i % 9) + 1}-15 00:00:00`,
+      payeeYear: '2025',
+      needVerify: i % 2 === 0 ? '1' : '0',
+      externalSupport: i === 0 ? '0' : '1',
+      supportName: i === 0 ? '' : '浙江大学',
+      deptName: '研究院材料所',
+      declareManager: '王博文',
+      declareMembers: '王博文、李思远、张晓东',
+      remark: i === 0 ? '按期提交验收材料' : '',
+      logs:
+        i === 0
+          ? [
+              { createByName: '张三丰', projectStatus: '1', notes: '提交申报材料', logDate: '2024-03-01 09:20:30' },
+              { createByName: '李四', projectStatus: '2', notes: '通过专家评审', logDate: '2024-04-12 15:00:00' },
+              { createByName: '王博文', projectStatus: '9', notes: '补充答辩材料', logDate: '2024-04-20 10:00:00' },
+            ]
+          : [],
+      fileMap:
+        i === 0
+          ? {
+              验收材料: [bare(declarationFiles[0])],
+              合作协议: [],
+              申报材料: [bare(declarationFiles[1])],
+              答辩PPT: [bare(declarationFiles[2])],
+              政策文件: [bare(declarationFiles[3])],
+            }
+          : { 验收材料: [], 合作协议: [], 申报材料: [bare(declarationFiles[1])], 答辩PPT: [], 政策文件: [] },
+    }
+  })
+  const projects = Array.from({ length: 12 }, (_, i) => {
+    const dept = DEPARTMENTS[i % DEPARTMENTS.length]
+    return {
+      projectId: `RP${String(i + 1).padStart(3, '0')}`,
+      projectName: `${TOPICS[i % TOPICS.length]}${i >= TOPICS.length ? `（${Math.floor(i / TOPICS.length) + 1}期）` : ''}研究`,
+      projectStep: i === 4 ? 'terminate' : STEPS[i % STEPS.length],
+      projectContent: `${TOPICS[i % TOPICS.length]}的工艺与材料研究`,
+      mainTarget: '形成可量产的工艺方案',
+      leadCompany: dept.companyName,
+      deptId: dept.deptId,
+      deptName: dept.deptName,
+      cooperationCompany: SCHOOLS[i % SCHOOLS.length],
+      joinUserNames: '王博文、李思远',
+      // past ends: the first (running, red) and the fifth (terminated, grey); the others in the future or none
+      endDate: i === 0 || i === 4 ? '2024-06-30' : i === 2 ? '' : `2030-0${(i % 9) + 1}-01`,
+    }
+  })
+  const task = (id: string, taskName: string, status: unknown, extra: Record<string, unknown> = {}) => ({
+    projectTaskId: id,
+    taskName,
+    taskCurrentStatus: status,
+    fileNum: '0',
+    allSubTaskNum: '0',
+    estimateTime: '2030-12-31',
+    detailMap: { leaderUserName: '欧阳晓东' },
+    ...extra,
+  })
+  const taskGroups = new Map<string, { taskGroupName: string; projectTasks: ReturnType<typeof task>[] }[]>([
+    [
+      'RP001',
+      [
+        {
+          taskGroupName: '方案设计',
+          projectTasks: [
+            task('T1', '绝缘结构方案', 1, { fileNum: '1', allSubTaskNum: '2', estimateTime: '2024-03-01' }),
+            task('T2', '样品试制', '1', { estimateTime: '2024-04-01', detailMap: { leaderUserName: '李四' } }),
+            task('T3', '性能测试', '0', { estimateTime: '2024-05-01 18:00:00' }),
+          ],
+        },
+        { taskGroupName: '中试验证', projectTasks: [] },
+        { taskGroupName: '结题', projectTasks: [task('T4', '结题报告', 0, { estimateTime: '' })] },
+      ],
+    ],
+  ])
+  const taskFiles = [
+    { id: 'task-file-1', originalName: '绝缘结构方案说明书.pdf', suffix: 'pdf', size: 102_400 },
+    // the gateway answers no web address for this one
+    { id: 'task-file-2', originalName: '方案草图.dwg', suffix: 'dwg', size: 20_480 },
+  ]
+  const taskDetails: Record<string, Record<string, unknown>> = {
+    T1: { taskName: '绝缘结构方案', startTime: '2024-01-05', estimateTime: '2024-03-01', joinSysUserNames: '李思远、张晓东', taskContent: '确定耐电晕绝缘的层间结构。', projectTaskSubList: [{ projectTaskId: 'T1-1', taskName: '层间材料选型' }, { projectTaskId: 'T1-2', taskName: '结构仿真' }], files: taskFiles },
+    'T1-1': { taskName: '层间材料选型', startTime: '', estimateTime: '2024-02-01', taskContent: '比选三种聚酰亚胺薄膜。', projectTaskSubList: [{ projectTaskId: 'T1-1-1', taskName: '薄膜耐温测试' }], files: [] },
+    'T1-2': { taskName: '结构仿真', startTime: '2024-02-01', estimateTime: '2024-02-28', taskContent: '电场分布仿真。' },
+    'T1-1-1': { taskName: '薄膜耐温测试', startTime: '2024-01-10', estimateTime: '2024-01-20', taskContent: '200℃下的老化试验。' },
+  }
+  return { declarations, declarationFiles, projects, taskGroups, taskDetails, taskFiles }
+}
+
+export let projectDb = seedProjects()
+
+/** One page of a list in `data`, by `pageNum` and `pageSize`. */
+function dataPage<T>(all: T[], params: Params): Response {
+  const pageNum = Math.max(1, Number(params.pageNum ?? '1') || 1)
+  const pageSize = Math.max(1, Number(params.pageSize ?? '10') || 10)
+  return ok(all.slice((pageNum - 1) * pageSize, pageNum * pageSize))
+}
+
+function taskDetail(id: string): Response {
+  const own = projectDb.taskDetails[id]
+  const listed = [...projectDb.taskGroups.values()].flat().flatMap((group) => group.projectTasks).find((entry) => entry.projectTaskId === id)
+  if (own === undefined && listed === undefined) return fail(500, '任务不存在')
+  const project = projectDb.projects[0]
+  return ok({ projectTask: { projectName: project.projectName, leaderUserName: listed?.detailMap.leaderUserName ?? '欧阳晓东', taskName: listed?.taskName, startTime: '2024-01-05', estimateTime: listed?.estimateTime, ...own } })
+}
+
+/** The declaration and research project operations by `url`, for a signed-in caller. */
+export const projectOperations: Record<string, (params: Params) => Response> = {
+  '/api/declare/declareDict': () => ok({ projectType: ['科技项目', '荣誉资质'], projectLevel: ['国家级', '省级', '市级'] }),
+  '/api/declare/declareBills': (params) => {
+    const name = params.projectName ?? ''
+    const rows = projectDb.declarations
+      .filter((row) => (params.companyCode ?? '') === '' || row.companyCode === params.companyCode)
+      .filter((row) => (params.status ?? '') === '' || row.status === params.status)
+      .filter((row) => name === '' || row.projectName.includes(name))
+      .map(({ logs: _logs, fileMap: _files, ...row }) => row)
+    return dataPage(rows, params)
+  },
+  '/api/declare/detail': (params) => {
+    const found = projectDb.declarations.find((row) => row.declareId === params.declareId)
+    return found === undefined ? fail(500, '申报不存在') : ok(found)
+  },
+  '/api/project/dept': () =>
+    ok(DEPARTMENTS.map((dept) => ({ ...dept, projectNum: projectDb.projects.filter((project) => project.deptId === dept.deptId).length }))),
+  '/api/project/projects': (params) => {
+    const name = params.projectName ?? ''
+    const rows = projectDb.projects
+      .filter((row) => (params.queryDeptId ?? '') === '' || String(row.deptId) === params.queryDeptId)
+      .filter((row) => (params.projectStep ?? '') === '' || row.projectStep === params.projectStep)
+      .filter((row) => name === '' || row.projectName.includes(name))
+    return page(rows, params)
+  },
+  '/api/project/task': (params) => ok(projectDb.taskGroups.get(params.projectId ?? '') ?? [{ taskGroupName: '研发任务', projectTasks: [] }]),
+  '/api/project/taskDetail': (params) => taskDetail(params.projectTaskId ?? ''),
+}
+
+/**
+ * The gateway's report entry of the institute pages: the report address stands unencoded after
+ * "redirectUrl=", so it is all that follows; the demo's stand-in report page shows it.
+ */
+export const reportHandlers = [
+  http.get(`${new URL(config.gatewayUrl).origin}/common/toBi`, ({ request }) => {
+    const marker = 'redirectUrl='
+    const at = request.url.indexOf(marker)
+    const target = new URL(`${config.appWebHost}/demo/report.html`)
+    target.searchParams.set('redirectUrl', at < 0 ? '' : request.url.slice(at + marker.length))
+    return HttpResponse.redirect(target.href, 302)
+  }),
+]
+
+/** The gateway's previews of the tasks' files; other files go on to their own handlers. */
+export const fileHandlers = [
+  http.post(gw('/jwt/file/ossFileView'), async ({ request }) => {
+    const { fileId = '' } = await readParams(request)
+    const found = projectDb.taskFiles.find((entry) => entry.id === fileId)
+    if (found === undefined) return undefined
+    return ok(found.id === 'task-file-1' ? `${documents}/notice.pdf` : 'file:///sdcard/方案草图.dwg')
+  }),
 ]

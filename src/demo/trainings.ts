@@ -10,7 +10,8 @@ import { signedInLoginName } from './workflow'
  * user's standing in the ones assigned to them (signed in, absent, feedback given). `demo` has all eleven,
  * `lisi` two and everyone else none. The gateway keeps the sign-in window itself (from half an hour before
  * the start to the end) and notes every training file it hands out, so a listening report can be checked
- * against the time since.
+ * against the time since. Each ended training asks nine feedback questions (the drill 705 none); the
+ * answers are taken once.
  */
 
 interface DemoTrainingFile {
@@ -158,6 +159,47 @@ function catalogue(): DemoTraining[] {
   ]
 }
 
+/** A feedback question of a training's configuration. */
+interface DemoFeedbackQuestion {
+  id: number
+  content: string
+  operateType: 'point' | 'check' | 'write'
+}
+
+/** Every training asks these three of each kind, but the drill, which asks nothing. */
+const FEEDBACK_QUESTIONS: DemoFeedbackQuestion[] = [
+  { id: 9101, content: '您对本次培训内容的总体评分', operateType: 'point' },
+  { id: 9102, content: '本次培训是否达到了您的预期？', operateType: 'check' },
+  { id: 9103, content: '您对本次培训还有哪些建议？', operateType: 'write' },
+  { id: 9104, content: '您对培训老师的讲解评分', operateType: 'point' },
+  { id: 9105, content: '培训时长是否合适？', operateType: 'check' },
+  { id: 9106, content: '您希望今后增加哪些培训内容？', operateType: 'write' },
+  { id: 9107, content: '您对培训组织与场地的评分', operateType: 'point' },
+  { id: 9108, content: '您是否愿意向同事推荐本次培训？', operateType: 'check' },
+  { id: 9109, content: '培训中您收获最大的一点是什么？', operateType: 'write' },
+]
+const NO_FEEDBACK_QUESTIONS = new Set([705])
+
+const SEEDED_FEEDBACK: Record<string, string> = {
+  9101: '9',
+  9102: '1',
+  9103: '希望多讲一些现场案例',
+  9104: '10',
+  9105: '1',
+  9106: '设备安全操作规程',
+  9107: '8',
+  9108: '1',
+  9109: '学会了识别岗位风险',
+}
+
+function feedbackKey(user: string, taskId: string): string {
+  return `${user}:${taskId}`
+}
+
+function feedbackQuestionsOf(taskId: number): DemoFeedbackQuestion[] {
+  return NO_FEEDBACK_QUESTIONS.has(taskId) ? [] : FEEDBACK_QUESTIONS
+}
+
 export function seed() {
   const assigned = (user: string, taskId: number, isSign: 0 | 1 | 2, isFeedback: boolean): DemoAssignment => ({ user, taskId, isSign, isFeedback })
   return {
@@ -180,6 +222,12 @@ export function seed() {
       assigned('lisi', 703, 1, true),
     ],
     served: [] as DemoServedFile[],
+    /** the feedback given, by user and training: each question's answer under its id */
+    feedback: new Map<string, Record<string, string>>([
+      [feedbackKey('demo', '706'), SEEDED_FEEDBACK],
+      [feedbackKey('demo', '709'), { ...SEEDED_FEEDBACK, 9104: '8', 9106: '是否可以增加实操环节' }],
+      [feedbackKey('lisi', '703'), SEEDED_FEEDBACK],
+    ]),
   }
 }
 
@@ -327,6 +375,50 @@ export const handlers = [
     assignment.isSign = 2
     assignment.absentReason = absentReason
     return HttpResponse.json({ code: 200, msg: '已提交，您将不参加此次培训', data: { isSign: 2 } })
+  }),
+
+  http.get(gw('/jwt/train/userFeedback'), async ({ request }) => {
+    const user = signedInLoginName(request)
+    if (user === null) return notSignedIn()
+    const { taskId } = await readParams(request)
+    const assignment = assignmentOf(user, taskId)
+    if (assignment === undefined) return fail(300, '培训不存在')
+    const given = db.feedback.get(feedbackKey(user, String(assignment.taskId))) ?? {}
+    return ok(feedbackQuestionsOf(assignment.taskId).map((question) => ({ ...question, userFeedback: given[String(question.id)] ?? null })))
+  }),
+
+  // the answers of one training, taken once
+  http.post(gw('/jwt/train/feedback'), async ({ request }) => {
+    const user = signedInLoginName(request)
+    if (user === null) return notSignedIn()
+    const { result = '[]' } = await readParams(request)
+    let entries: unknown
+    try {
+      entries = JSON.parse(result)
+    } catch {
+      entries = null
+    }
+    if (!Array.isArray(entries)) return fail(300, '反馈内容有误')
+    const answers = entries.filter((entry): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null)
+    // a training without questions sends nothing to mark it by
+    if (answers.length === 0) return HttpResponse.json({ code: 200, msg: '反馈成功' })
+    const taskIds = new Set(answers.map((entry) => String(entry.taskId)))
+    const [taskId] = [...taskIds]
+    const assignment = taskIds.size === 1 ? assignmentOf(user, taskId) : undefined
+    const entry = assignment === undefined ? undefined : trainingOf(assignment.taskId)
+    if (assignment === undefined || entry === undefined) return fail(300, '培训不存在')
+    if (now().getTime() <= endOf(entry).getTime()) return fail(300, '培训结束后才能反馈')
+    if (assignment.isFeedback || db.feedback.has(feedbackKey(user, taskId))) return fail(300, '您已反馈，请勿重复提交')
+    const asked = new Set(feedbackQuestionsOf(entry.id).map((question) => String(question.id)))
+    const given: Record<string, string> = {}
+    for (const answer of answers) {
+      const configId = String(answer.configId)
+      if (!asked.has(configId) || typeof answer.feedback !== 'string') return fail(300, '反馈内容有误')
+      given[configId] = answer.feedback
+    }
+    db.feedback.set(feedbackKey(user, taskId), given)
+    assignment.isFeedback = true
+    return HttpResponse.json({ code: 200, msg: '反馈成功' })
   }),
 
   http.get(gw(`${PICTURE_PATH}/:name`), ({ params }) => {

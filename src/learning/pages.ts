@@ -30,6 +30,20 @@ declare module '@/core/navigation' {
     VideoQuizPage: { videoId: string }
     /** the same page under the name the course page gives it */
     VideoRelatedQuizPage: { videoId: string }
+    /** "我的荐题": the hub's "我的荐题" and the points centre's "个人荐题"; it always opens on "待处理" */
+    RecommendedQuestionsPage: NoProps
+    /** the same page under the my-points page's name, which passes a tab it does not read */
+    MyRecommendedQuestionsPage: { initialTab?: number }
+    /** "题目上传": a question for a theme of "去荐题" */
+    QuestionUploadPage: { theme?: string; themeId: string }
+    /** "已处理题目": an adopted question by its id, any other by its row as JSON (the other left "") */
+    ProcessedQuestionPage: { questionId: string; questionText: string }
+    /** the same page under the name the courses area gives it */
+    AdoptedAnswerPage: { questionId: string; questionText: string }
+    /** "帮助说明" of my recommended questions */
+    RecommendationRulesPage: NoProps
+    /** the same page under the name the points pages give it */
+    RecommendRulesPage: NoProps
   }
 }
 
@@ -37,6 +51,9 @@ const questionAnalysisPage = () => import('./quiz/QuestionAnalysisPage.vue')
 const myExamsPage = () => import('./exams/MyExamsPage.vue')
 const answerRecordsPage = () => import('./exams/AnswerRecordsPage.vue')
 const videoQuizPage = () => import('./quiz/VideoRelatedQuizPage.vue')
+const recommendedQuestionsPage = () => import('./recommend/RecommendedQuestionsPage.vue')
+const processedQuestionPage = () => import('./recommend/ProcessedQuestionPage.vue')
+const recommendationRulesPage = () => import('./recommend/RecommendationRulesPage.vue')
 
 export const learningPages = {
   QuizTermListPage: () => import('./quiz/QuizTermListPage.vue'),
@@ -53,4 +70,11 @@ export const learningPages = {
   ExamAnswerRecordsPage: answerRecordsPage,
   VideoQuizPage: videoQuizPage,
   VideoRelatedQuizPage: videoQuizPage,
+  RecommendedQuestionsPage: recommendedQuestionsPage,
+  MyRecommendedQuestionsPage: recommendedQuestionsPage,
+  QuestionUploadPage: () => import('./recommend/QuestionUploadPage.vue'),
+  ProcessedQuestionPage: processedQuestionPage,
+  AdoptedAnswerPage: processedQuestionPage,
+  RecommendationRulesPage: recommendationRulesPage,
+  RecommendRulesPage: recommendationRulesPage,
 } satisfies PageLoaders

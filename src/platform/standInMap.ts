@@ -1,9 +1,10 @@
-import type { CameraMoveEnd, GeocodedAddress, MapController, MapOptions, MapPoint, PlaceTip, PolygonStyle } from './map'
+import type { CameraMoveEnd, DrivingRouteAnswer, GeocodedAddress, LineStyle, MapController, MapOptions, MapPoint, PlaceTip, PolygonStyle } from './map'
 
 /**
  * The map without the map service (the network here is closed, and a build without a key has none): an SVG
- * in Web Mercator that pans by dragging, draws the polygons and markers it is given and reports the end
- * of every camera move, as the service's map view does.
+ * in Web Mercator that pans by dragging, draws the polygons, lines and markers it is given and reports the
+ * end of every camera move, as the service's map view does. Its driving routes are made up: a road that
+ * goes north or south first, then east or west.
  */
 
 const SVG = 'http://www.w3.org/2000/svg'
@@ -26,6 +27,10 @@ function unproject(x: number, y: number, zoom: number): MapPoint {
   const n = Math.PI - (2 * Math.PI * y) / size
   const latitude = (180 / Math.PI) * Math.atan(0.5 * (Math.exp(n) - Math.exp(-n)))
   return { latitude, longitude: ((((longitude + 180) % 360) + 360) % 360) - 180 }
+}
+
+function alphaOf(colour: string): number {
+  return colour.length === 9 ? parseInt(colour.slice(7), 16) / 255 : 1
 }
 
 function element<K extends keyof SVGElementTagNameMap>(name: K, attributes: Record<string, string | number>): SVGElementTagNameMap[K] {
@@ -92,6 +97,47 @@ export function standInGeocode(point: MapPoint): GeocodedAddress | null {
   return nearest === null ? null : { formattedAddress: `浙江省${nearest.address}`, city: `${nearest.city}市` }
 }
 
+/** Farther apart than this, the stand-in finds no road, as the service refuses over-long routes. */
+const LONGEST_ROUTE_M = 300_000
+/** the service's code for way points too far apart */
+const ROUTE_TOO_LONG = 3003
+
+function coordinateText(point: MapPoint): string {
+  return `${point.longitude.toFixed(6)},${point.latitude.toFixed(6)}`
+}
+
+/**
+ * A made-up driving route through the way points: from each to the next along its meridian, then along
+ * the next one's parallel, in steps. Code 1000 with one path, or a failure code and no path.
+ */
+export function standInDrivingRoute(wayPoints: readonly MapPoint[]): DrivingRouteAnswer {
+  if (wayPoints.length < 2) return { code: 2000, paths: [] }
+  const points: MapPoint[] = [wayPoints[0]]
+  for (let i = 1; i < wayPoints.length; i++) {
+    const from = wayPoints[i - 1]
+    const to = wayPoints[i]
+    if (metresBetween(from, to) > LONGEST_ROUTE_M) return { code: ROUTE_TOO_LONG, paths: [] }
+    const corner = { latitude: to.latitude, longitude: from.longitude }
+    for (const [a, b] of [
+      [from, corner],
+      [corner, to],
+    ] as const) {
+      for (let step = 1; step <= 4; step++) {
+        const t = step / 4
+        points.push({ latitude: a.latitude + (b.latitude - a.latitude) * t, longitude: a.longitude + (b.longitude - a.longitude) * t })
+      }
+    }
+  }
+  return { code: 1000, paths: [{ polyline: points.map(coordinateText).join(';') }] }
+}
+
+/** The zoom at which a box of `spanX` by `spanY` world pixels (at zoom 0) fills `width` by `height`. */
+function zoomToFit(spanX: number, spanY: number, width: number, height: number): number {
+  const fits = [spanX > 0 ? Math.log2(width / spanX) : Infinity, spanY > 0 ? Math.log2(height / spanY) : Infinity]
+  const zoom = Math.min(...fits)
+  return Number.isFinite(zoom) ? Math.max(3, Math.min(18, zoom)) : 17
+}
+
 const GRID = 96
 
 export function createStandInMap(host: HTMLElement, options: MapOptions): MapController {
@@ -99,7 +145,13 @@ export function createStandInMap(host: HTMLElement, options: MapOptions): MapCon
   let zoom = options.zoom
   let satellite = options.satellite
   const polygons = new Map<string, { points: MapPoint[]; style: PolygonStyle }>()
-  const markers = new Map<string, MapPoint>()
+  const lines = new Map<string, { points: MapPoint[]; style: LineStyle }>()
+  const markers = new Map<string, { point: MapPoint; icon: string }>()
+  const forget = (id: string) => {
+    polygons.delete(id)
+    lines.delete(id)
+    markers.delete(id)
+  }
   const listeners: ((move: CameraMoveEnd) => void)[] = []
   const timers = new Set<ReturnType<typeof setTimeout>>()
   let drag: { x: number; y: number; dx: number; dy: number } | null = null
@@ -148,16 +200,29 @@ export function createStandInMap(host: HTMLElement, options: MapOptions): MapCon
           'data-polygon-id': id,
           stroke: polygon.style.strokeColor,
           'stroke-width': polygon.style.strokeWidth / 2,
+          'stroke-opacity': alphaOf(polygon.style.strokeColor),
+          'stroke-linejoin': polygon.style.join ?? 'miter',
           fill: polygon.style.fillColor.slice(0, 7),
-          'fill-opacity': polygon.style.fillColor.length === 9 ? parseInt(polygon.style.fillColor.slice(7), 16) / 255 : 1,
+          'fill-opacity': alphaOf(polygon.style.fillColor),
         }),
       )
     }
-    for (const [id, point] of markers) {
-      const p = at(point)
+    for (const [id, line] of lines) {
+      const d = line.points.map((point, i) => `${i === 0 ? 'M' : 'L'}${at(point).x.toFixed(1)},${at(point).y.toFixed(1)}`).join(' ')
+      // the texture is not drawn: a darker edge stands in for it
+      svg.appendChild(element('path', { d, 'data-line-id': id, fill: 'none', stroke: '#1a237e', 'stroke-width': line.style.width / 2 + 2, 'stroke-opacity': line.style.opacity, 'stroke-linejoin': 'round', 'stroke-linecap': 'round' }))
+      svg.appendChild(element('path', { d, fill: 'none', stroke: line.style.color, 'stroke-width': line.style.width / 2, 'stroke-opacity': line.style.opacity, 'stroke-linejoin': 'round', 'stroke-linecap': 'round' }))
+    }
+    for (const [id, marker] of markers) {
+      const p = at(marker.point)
       const pin = element('g', { 'data-marker-id': id, transform: `translate(${p.x.toFixed(1)},${p.y.toFixed(1)})` })
-      pin.appendChild(element('path', { d: 'M0,0 L-7,-14 A8,8 0 1,1 7,-14 Z', fill: '#f44336', stroke: '#ffffff', 'stroke-width': 1.5 }))
-      pin.appendChild(element('circle', { cx: 0, cy: -18, r: 3, fill: '#ffffff' }))
+      if (marker.icon !== '') {
+        // anchored at the middle of the picture's bottom edge
+        pin.appendChild(element('image', { href: marker.icon, x: -13, y: -36, width: 26, height: 36 }))
+      } else {
+        pin.appendChild(element('path', { d: 'M0,0 L-7,-14 A8,8 0 1,1 7,-14 Z', fill: '#f44336', stroke: '#ffffff', 'stroke-width': 1.5 }))
+        pin.appendChild(element('circle', { cx: 0, cy: -18, r: 3, fill: '#ffffff' }))
+      }
       svg.appendChild(pin)
     }
   }
@@ -195,25 +260,47 @@ export function createStandInMap(host: HTMLElement, options: MapOptions): MapCon
 
   draw()
 
+  function moveCamera(target: MapPoint, toZoom: number, durationMs: number): void {
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      const from = center
+      center = { ...target }
+      zoom = toZoom
+      draw()
+      report({ from, target: { ...center }, byApp: true })
+    }, durationMs)
+    timers.add(timer)
+  }
+
   return {
     setPolygon(id, points, style) {
-      polygons.set(id, { points: points.map((p) => ({ ...p })), style })
+      forget(id)
+      polygons.set(id, { points: points.map((p) => ({ ...p })), style: { ...style } })
       draw()
     },
-    setMarker(id, point, _icon) {
-      markers.set(id, { ...point })
+    setMarker(id, point, icon) {
+      forget(id)
+      markers.set(id, { point: { ...point }, icon })
       draw()
     },
-    moveCamera(target, toZoom, durationMs) {
-      const timer = setTimeout(() => {
-        timers.delete(timer)
-        const from = center
-        center = { ...target }
-        zoom = toZoom
-        draw()
-        report({ from, target: { ...center }, byApp: true })
-      }, durationMs)
-      timers.add(timer)
+    setLine(id, points, style) {
+      forget(id)
+      lines.set(id, { points: points.map((p) => ({ ...p })), style: { ...style } })
+      draw()
+    },
+    polygon(id) {
+      const found = polygons.get(id)
+      return found === undefined ? null : { points: found.points.map((p) => ({ ...p })), style: { ...found.style } }
+    },
+    redraw: draw,
+    moveCamera,
+    fitBounds(southWest, northEast, margin, durationMs) {
+      const { width, height } = size()
+      const sw = project(southWest, 0)
+      const ne = project(northEast, 0)
+      const toZoom = zoomToFit(Math.abs(ne.x - sw.x), Math.abs(sw.y - ne.y), Math.max(1, width - 2 * margin), Math.max(1, height - 2 * margin))
+      const middle = unproject((sw.x + ne.x) / 2, (sw.y + ne.y) / 2, 0)
+      moveCamera(middle, toZoom, durationMs)
     },
     setSatellite(on) {
       satellite = on

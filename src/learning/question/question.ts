@@ -143,6 +143,14 @@ export function isAnswerRight(question: Question, answer: readonly string[]): bo
 
 export type OptionMark = 'right' | 'wrong' | 'plain'
 
+/** How a read-only review card draws one option: its fill, border, badge and text. */
+export interface OptionLook {
+  fill: OptionMark
+  border: 'right' | 'plain'
+  badge: 'tick' | 'cross' | 'prefix'
+  text: OptionMark
+}
+
 /**
  * The mark of an option on a card that shows the user's answer against the right one: a single choice marks
  * the right option and a wrongly chosen one; a multiple choice marks each right option as taken or missed.

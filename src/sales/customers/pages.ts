@@ -5,6 +5,10 @@ import type { CustomerDetailProps } from './customerDetail'
 declare module '@/core/navigation' {
   interface PageProps {
     CustomerPoolsPage: NoProps
+    /** one enterprise of the pools: the list's own row, changed in place by the pool buttons */
+    EnterpriseDetailPage: { enterprise: AnswerMap }
+    /** "地图": the enterprise's position, as parsed from its record */
+    EnterpriseMapPage: { latitude: number; longitude: number }
     /** "客户详情": name, code, item id and attention id as texts; a source kind with the list's own row */
     CustomerDetailPage: CustomerDetailProps
     /** "CRM信息" of the customer pages: one customer's accounts by business unit */
@@ -26,6 +30,8 @@ const contractInfoPage = () => import('./ContractInfoPage.vue')
 
 export const customerPoolPages = {
   CustomerPoolsPage: () => import('./CustomerPoolsPage.vue'),
+  EnterpriseDetailPage: () => import('./EnterpriseDetailPage.vue'),
+  EnterpriseMapPage: () => import('./EnterpriseMapPage.vue'),
   CustomerDetailPage: () => import('./CustomerDetailPage.vue'),
   CrmInfoListPage: crmInfoListPage,
   CustomerCrmAccountsPage: crmInfoListPage,

@@ -1,0 +1,67 @@
+import dayjs from 'dayjs'
+import { now } from '@/core/clock'
+import { appEventBus, AudioStopRequestEvent } from '@/core/events/appEventBus'
+import { sessionStore } from '@/core/session/SessionStore'
+import { playbackPositionKey } from '@/ui/media/audioBar'
+
+/** The bar title of a training file: its name up to the first dot, the whole name without one. */
+export function trainingFileTitle(name: string): string {
+  const dot = name.indexOf('.')
+  return dot < 0 ? name : name.slice(0, dot)
+}
+
+export interface TrainingAudioState {
+  url: string
+  /** the file's whole name: the bar's item id and the key of its saved place */
+  title: string
+  taskId: string
+  fileId: string
+  /** the bar reports that it plays */
+  playing: boolean
+  /** read back as a local time by the frame's listening report */
+  openedAt: string
+}
+
+export function createTrainingAudioState(props: { url: string; title: string; taskId: string; fileId: string }): TrainingAudioState {
+  return { ...props, playing: false, openedAt: dayjs(now()).format('YYYY-MM-DD HH:mm:ss.SSS') }
+}
+
+/** The page opens: audio still playing in the background stops there and reports its listening time. */
+export function startTrainingAudio(state: TrainingAudioState): void {
+  appEventBus.emit(AudioStopRequestEvent, state.title)
+}
+
+/**
+ * The bar plays or pauses. `audioPlay` keeps the gesture lock away only while audio really plays, so a
+ * pause takes it back.
+ */
+export async function trainingAudioPlayingChanged(state: TrainingAudioState, playing: boolean): Promise<void> {
+  state.playing = playing
+  await sessionStore().setBool('audioPlay', playing)
+}
+
+/** The audio played to its end: nothing plays on when the page is left now. */
+export async function trainingAudioCompleted(state: TrainingAudioState): Promise<void> {
+  await trainingAudioPlayingChanged(state, false)
+}
+
+/**
+ * The page is left: while it plays, the audio goes on in the background from the bar's saved place and the
+ * frame reports the time when it stops; otherwise the detail reports it (`recordTime`). Either report
+ * counts from the opening of this page.
+ */
+export async function leaveTrainingAudioPage(state: TrainingAudioState): Promise<void> {
+  // the bar, unmounted after its page, saves its place in the same pass
+  await Promise.resolve()
+  const store = sessionStore()
+  if (state.playing) {
+    await store.setBool('recordTime', false)
+    appEventBus.emit('AudioPlayRequestEvent', { url: state.url, title: state.title, time: store.getString(playbackPositionKey(state.title)) })
+  } else {
+    await store.setBool('recordTime', true)
+    await store.setBool('audioPlay', false)
+  }
+  await store.setString('audioTime', state.openedAt)
+  await store.setString('audioTaskId', state.taskId)
+  await store.setString('audioFiledId', state.fileId)
+}
