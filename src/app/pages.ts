@@ -83,11 +83,7 @@ export const pagesNotBuiltYet = [
   'PointsCentrePage',
   'ReminderListPage',
   'SportCheckInPage',
-  'SuggestionBoxPage',
   'SuggestionChatPage',
-  'SuggestionDetailPage',
-  'SuggestionHubPage',
-  'SuggestionRepliesPage',
   'VitalityHubPage',
 ] as const
 
