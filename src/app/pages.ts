@@ -74,9 +74,9 @@ declare module '@/core/navigation' {
 export const pagesNotBuiltYet = [
   'DeviceInfoPage',
   'GoodsDetailPage',
-  'LearningCentrePage',
   'MyPointsPage',
   'PointsCentrePage',
+  'PointsDetailPage',
   'PointsMallPage',
   'ReminderListPage',
   'SportCheckInPage',
