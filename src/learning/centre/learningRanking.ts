@@ -55,7 +55,7 @@ export function rankValueText(ranking: AnswerMap, key: string): string {
 
 /** The board of a key: its rows numbered in the order received; a missing list is an empty board. */
 export function rankingBoard(ranking: AnswerMap, key: RankingBoardKey): RankingBoard {
-  const board = rankingBoards.find((entry) => entry.key === key) ?? rankingBoards[0]!
+  const board = rankingBoards.find((entry) => entry.key === key) ?? rankingBoards[0]
   const list = ranking[board.list]
   const entries = Array.isArray(list) ? list : []
   return {
