@@ -120,7 +120,7 @@ export function seed() {
     nextId: 6001,
     /** the learners of the ranking besides the caller, whose points are the home's growth total */
     learners: [
-      { loginName: 'wangwu', userName: '王武', appAvatar: '/api/imageView/home/avatar-wangwu.svg', allPoints: 1500, companyId: '1', deptId: '100' },
+      { loginName: 'wangwu', userName: '王武', appAvatar: '/api/imageView/people/1003.svg', allPoints: 1500, companyId: '1', deptId: '100' },
       { loginName: 'lisi', userName: '李思', appAvatar: null, allPoints: 960, companyId: '1', deptId: '201' },
       { loginName: 'ouyang', userName: '欧阳明月', appAvatar: '', allPoints: 1720, companyId: '2', deptId: '211' },
       { loginName: 'sunqi', userName: '孙琪', appAvatar: '', allPoints: 1100, companyId: '1', deptId: '203' },

@@ -102,7 +102,7 @@ describe('rankingBoard', () => {
     ['', '', 'text', ''],
     ['欧阳明月', null, 'text', '明月'],
     ['李思', '', 'text', '李思'],
-    ['王武', '/api/imageView/home/avatar-wangwu.svg', 'photo', ''],
+    ['王武', '/api/imageView/people/1003.svg', 'photo', ''],
   ])('the avatar of %s with appAvatar %s shows a %s', async (userName, appAvatar, kind, label) => {
     setDemoOverride('/jwt/point/selectRank', { code: 0, data: { rankAllCompanyList: [{ userName, appAvatar, allPoints: 1 }] } })
     await showRanking()
