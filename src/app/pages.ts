@@ -74,13 +74,13 @@ declare module '@/core/navigation' {
  */
 export const pagesNotBuiltYet = [
   'DeviceInfoPage',
-  'LearningCentrePage',
   'MallOrderLogisticsPage',
   'MyPointsPage',
   // the mall's exchange records and 枫贝 ledger: the mall home and the exchange open them
   'MyExchangeRecordsPage',
   'FengBeiDetailPage',
   'PointsCentrePage',
+  'PointsDetailPage',
   'ReminderListPage',
   'SportCheckInPage',
   'SuggestionChatPage',
