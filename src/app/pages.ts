@@ -9,7 +9,7 @@ import { controlsDemoPages } from '@/ui/demo/pages'
 import { webviewPages } from '@/common/webview/pages'
 import { commentPages } from '@/common/comments/pages'
 import { mediaPages } from '@/common/media/pages'
-import { messageDemoPages } from '@/app/messages/pages'
+import { messagePages } from '@/app/messages/pages'
 import { contactPages } from '@/ui/people/contactPages'
 import { pickerPages } from '@/ui/people/pickerPages'
 import { documentPages } from '@/office/documents/pages'
@@ -80,7 +80,6 @@ export const pagesNotBuiltYet = [
   'MyPointsPage',
   'PointsCentrePage',
   'PointsMallPage',
-  'ReminderListPage',
   'SportCheckInPage',
   'SuggestionBoxPage',
   'SuggestionChatPage',
@@ -154,7 +153,7 @@ const demoOnlyPages = {
   MineTab: () => import('@/app/mine/MineTab.vue'),
   ...controlsDemoPages,
   ...mediaPages,
-  ...messageDemoPages,
+  ...messagePages,
 } satisfies PageLoaders
 
 // The typecheck names a page that is declared in `PageProps` but has no loader above, and a page that is
