@@ -147,13 +147,13 @@ export const appPages = {
   ...researchProjectPages,
   ...reportPages,
   ...trainingPages,
+  ...messagePages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {
   MineTab: () => import('@/app/mine/MineTab.vue'),
   ...controlsDemoPages,
   ...mediaPages,
-  ...messagePages,
 } satisfies PageLoaders
 
 // The typecheck names a page that is declared in `PageProps` but has no loader above, and a page that is
