@@ -70,7 +70,7 @@ describe('the routable tests and the status labels', () => {
     expect(ROUTABLE_CODES.filter((code) => !LIST_ONLY_CODES.includes(code))).toHaveLength(60)
   })
 
-  it.each([
+  it.each<[string | undefined, string | undefined, boolean, boolean]>([
     // name, code, list, search
     ['报销审批提醒', '999999', true, true],
     ['XX公告XX', '', true, true],
@@ -81,7 +81,7 @@ describe('the routable tests and the status labels', () => {
     ['系统通知', '15000', false, false],
     ['系统通知', '15000100', false, false],
     ['系统通知', ' 140001', false, false],
-    ...LIST_ONLY_CODES.map((code) => ['系统通知', code, true, false] as const),
+    ...LIST_ONLY_CODES.map((code): [string, string, boolean, boolean] => ['系统通知', code, true, false]),
     // a keyword still opens on the search page whatever the code
     ['访客预约', '160010', true, true],
     [undefined, '010002', true, true],
@@ -105,7 +105,7 @@ describe('the routable tests and the status labels', () => {
     expect(reminderEntryView({ isRead }, routable).unread).toBe(dot)
   })
 
-  it.each([
+  it.each<[AnswerMap, number, string]>([
     [{ icon: '0xe6a3', color: 'FF9800' }, 0xe6a3, '#FF9800'],
     [{ icon: '59077', color: '4caf50' }, 59077, '#4CAF50'],
     [{ icon: '', color: '' }, REMINDER_ICON, '#2196F3'],
