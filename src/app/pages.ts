@@ -74,18 +74,15 @@ declare module '@/core/navigation' {
  */
 export const pagesNotBuiltYet = [
   'DeviceInfoPage',
-  'GoodsDetailPage',
   'LearningCentrePage',
   'MallOrderLogisticsPage',
   'MyPointsPage',
+  // the mall's exchange records and 枫贝 ledger: the mall home and the exchange open them
+  'MyExchangeRecordsPage',
+  'FengBeiDetailPage',
   'PointsCentrePage',
-  'PointsMallPage',
   'SportCheckInPage',
-  'SuggestionBoxPage',
   'SuggestionChatPage',
-  'SuggestionDetailPage',
-  'SuggestionHubPage',
-  'SuggestionRepliesPage',
   'VitalityHubPage',
 ] as const
 

@@ -136,7 +136,8 @@ function userByPhone(phone: string | undefined): DemoUser | undefined {
   return db.users.find((u) => u.phoneNumber === phone)
 }
 
-function codeIsValid(smsType: string, phone: string, code: string | undefined): boolean {
+/** Whether a code was sent to the phone for that use and matches (the mall's code check takes it too). */
+export function codeIsValid(smsType: string, phone: string, code: string | undefined): boolean {
   return db.smsSent.has(`${smsType}:${phone}`) && code === db.smsCode
 }
 
