@@ -9,7 +9,7 @@ import { controlsDemoPages } from '@/ui/demo/pages'
 import { webviewPages } from '@/common/webview/pages'
 import { commentPages } from '@/common/comments/pages'
 import { mediaPages } from '@/common/media/pages'
-import { messageDemoPages } from '@/app/messages/pages'
+import { messagePages } from '@/app/messages/pages'
 import { contactPages } from '@/ui/people/contactPages'
 import { pickerPages } from '@/ui/people/pickerPages'
 import { documentPages } from '@/office/documents/pages'
@@ -81,7 +81,6 @@ export const pagesNotBuiltYet = [
   'FengBeiDetailPage',
   'PointsCentrePage',
   'PointsDetailPage',
-  'ReminderListPage',
   'SportCheckInPage',
   'SuggestionChatPage',
   'VitalityHubPage',
@@ -145,13 +144,13 @@ export const appPages = {
   ...researchProjectPages,
   ...reportPages,
   ...trainingPages,
+  ...messagePages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {
   MineTab: () => import('@/app/mine/MineTab.vue'),
   ...controlsDemoPages,
   ...mediaPages,
-  ...messageDemoPages,
 } satisfies PageLoaders
 
 // The typecheck names a page that is declared in `PageProps` but has no loader above, and a page that is
