@@ -75,9 +75,6 @@ export const pagesNotBuiltYet = [
   'DeviceInfoPage',
   'LearningCentrePage',
   'MyPointsPage',
-  // the mall's exchange records and 枫贝 ledger: the mall home and the exchange open them
-  'MyExchangeRecordsPage',
-  'FengBeiDetailPage',
   'PointsCentrePage',
   'ReminderListPage',
   'SportCheckInPage',
