@@ -597,7 +597,7 @@ function recordHandlers() {
 
     http.get(gw('/jwt/center/viewLogistics'), ({ request }) => {
       const { expressNumber = 'null' } = Object.fromEntries(new URL(request.url).searchParams)
-      if (expressNumber === 'null' || db.untrackedNumbers.includes(expressNumber)) return ok({ status: 500, msg: '暂无物流信息' })
+      if (expressNumber === 'null' || expressNumber === '' || db.untrackedNumbers.includes(expressNumber)) return ok({ status: 500, msg: '暂无物流信息' })
       const hour = 3600
       const shipped = Math.floor(new Date('2026-12-21T09:00:00').getTime() / 1000)
       return ok({
@@ -625,6 +625,7 @@ function recordHandlers() {
       const caller = callerOf(request)
       const { tableId = 'null', exchangeId = '', comment = '' } = await readParams(request)
       if (comment === '') return fail(300, '回复不能为空')
+      // a thread that does not exist yet comes as "null" or, through the app's request road, as ""
       let thread = db.threads.find((t) => String(t.suggestionId) === tableId)
       if (thread === undefined) {
         // a first reply opens the thread of its exchange
