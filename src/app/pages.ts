@@ -9,6 +9,7 @@ import { controlsDemoPages } from '@/ui/demo/pages'
 import { webviewPages } from '@/common/webview/pages'
 import { commentPages } from '@/common/comments/pages'
 import { mediaPages } from '@/common/media/pages'
+import { messageDemoPages } from '@/app/messages/pages'
 import { contactPages } from '@/ui/people/contactPages'
 import { pickerPages } from '@/ui/people/pickerPages'
 import { documentPages } from '@/office/documents/pages'
@@ -73,15 +74,10 @@ declare module '@/core/navigation' {
  */
 export const pagesNotBuiltYet = [
   'DeviceInfoPage',
-  'LearningCentrePage',
   'MyPointsPage',
   'PointsCentrePage',
   'ReminderListPage',
   'SportCheckInPage',
-  'SuggestionBoxPage',
-  'SuggestionDetailPage',
-  'SuggestionHubPage',
-  'SuggestionRepliesPage',
   'VitalityHubPage',
 ] as const
 
@@ -149,6 +145,7 @@ const demoOnlyPages = {
   MineTab: () => import('@/app/mine/MineTab.vue'),
   ...controlsDemoPages,
   ...mediaPages,
+  ...messageDemoPages,
 } satisfies PageLoaders
 
 // The typecheck names a page that is declared in `PageProps` but has no loader above, and a page that is

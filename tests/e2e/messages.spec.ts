@@ -150,3 +150,35 @@ test('a push notification: a released notice reaches the tray and the badge, a t
 
 // Left out here: the phone's own push service (JPush has no browser side; the simulated tray stands in for
 // it), and the Android build facts that the device plugin does not report (a browser reports none).
+
+test('a tapped reminder opens its record and shows read on return; an unknown code opens its web address', async ({ page }) => {
+  await seedSession(page, { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' })
+  await page.goto('/?page=ReminderRoutingDemoPage')
+  const row = (text: string) => page.locator('[data-test="reminder-row"]', { hasText: text })
+  const notice = row('关于召开年度总结会的通知')
+  await expect(notice).toHaveAttribute('data-read', '0')
+  await slidesEnded(page)
+
+  await notice.click()
+  await slidesEnded(page)
+  await expect(topPage(page).locator('.notice-detail-page__title')).toHaveText('关于召开年度总结会的通知')
+  await topPage(page).locator('.van-nav-bar__left').click()
+  await slidesEnded(page)
+  await expect(notice).toHaveAttribute('data-read', '1')
+
+  const unknown = row('系统升级说明')
+  await unknown.click()
+  await slidesEnded(page)
+  const frame = page.locator('iframe.app-web-view__frame')
+  await expect(frame).toHaveAttribute('src', /\/webview\/index\.html\?id=R-1%26x&from=R-1%26x/)
+  await expect(page.frameLocator('iframe.app-web-view__frame').getByText('集团网页演示')).toBeVisible()
+  await page.getByRole('button', { name: '关闭' }).click()
+  await expect(frame).toHaveCount(0)
+  await slidesEnded(page)
+  await expect(unknown).toHaveAttribute('data-read', '1')
+
+  // no address to open: the tap says the reminder was read
+  await row('没有地址的通知').click()
+  await expect(page.getByText('消息已读')).toBeVisible()
+  await expect(row('没有地址的通知')).toHaveAttribute('data-read', '1')
+})
