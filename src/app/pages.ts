@@ -74,15 +74,9 @@ declare module '@/core/navigation' {
  */
 export const pagesNotBuiltYet = [
   'DeviceInfoPage',
-  'MallOrderLogisticsPage',
   'MyPointsPage',
-  // the mall's exchange records and 枫贝 ledger: the mall home and the exchange open them
-  'MyExchangeRecordsPage',
-  'FengBeiDetailPage',
   'PointsCentrePage',
-  'PointsDetailPage',
   'SportCheckInPage',
-  'SuggestionChatPage',
   'VitalityHubPage',
 ] as const
 

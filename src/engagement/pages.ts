@@ -29,6 +29,16 @@ declare module '@/core/navigation' {
     DeliveryAddressPickerPage: { goodId: string }
     /** "编辑收货地址": no record adds one */
     DeliveryAddressEditPage: { goodId: string; record?: AnswerMap | null }
+    /** "我的兑换记录": the exchanges by state, starting on `initialTab` */
+    MyExchangeRecordsPage: { initialTab?: number }
+    /** "订单详情": one exchange with its parcel, its receipt and the chat */
+    MallOrderLogisticsPage: { exchangeId: string }
+    /** "联系客服": `threadId` "null" until the first reply; a reminder brings no exchange id */
+    CustomerServiceChatPage: { threadId: string; exchangeId?: string }
+    /** "积分明细": growth points day by day */
+    PointsDetailPage: NoProps
+    /** "枫贝明细": 枫贝 day by day with the deductions */
+    FengBeiDetailPage: NoProps
   }
 }
 
@@ -51,4 +61,9 @@ export const engagementPages = {
   GoodsDetailPage: () => import('./mall/GoodsDetailPage.vue'),
   DeliveryAddressPickerPage: () => import('./mall/DeliveryAddressPickerPage.vue'),
   DeliveryAddressEditPage: () => import('./mall/DeliveryAddressEditPage.vue'),
+  MyExchangeRecordsPage: () => import('./mall/MyExchangeRecordsPage.vue'),
+  MallOrderLogisticsPage: () => import('./mall/MallOrderLogisticsPage.vue'),
+  CustomerServiceChatPage: () => import('./mall/CustomerServiceChatPage.vue'),
+  PointsDetailPage: () => import('./points/PointsDetailPage.vue'),
+  FengBeiDetailPage: () => import('./points/FengBeiDetailPage.vue'),
 } satisfies PageLoaders

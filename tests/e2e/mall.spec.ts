@@ -25,7 +25,7 @@ test('a good of the home card exchanged to a chosen address: the mall shows the 
   await page.goto('/')
   const mall = await openMall(page)
   await expect(mall.locator('[data-test="balance"]')).toHaveText('1000')
-  await expect(mall.locator('[data-test="exchange-records"]')).toHaveText('兑换记录(2)')
+  await expect(mall.locator('[data-test="exchange-records"]')).toHaveText('兑换记录(18)')
   await page.goBack()
   await slidesEnded(page)
 
@@ -53,12 +53,17 @@ test('a good of the home card exchanged to a chosen address: the mall shows the 
   await question.getByRole('button', { name: '确定' }).click()
   await expect(sheet).toBeHidden()
   await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+  // the saved exchange opens the records
+  await slidesEnded(page)
+  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('我的兑换记录')
 
+  await page.goBack()
+  await slidesEnded(page)
   await page.goBack()
   await slidesEnded(page)
   const after = await openMall(page)
   await expect(after.locator('[data-test="balance"]')).toHaveText('400')
-  await expect(after.locator('[data-test="exchange-records"]')).toHaveText('兑换记录(3)')
+  await expect(after.locator('[data-test="exchange-records"]')).toHaveText('兑换记录(19)')
 })
 
 test('a phone credit good: "更换号码" adds a number after the code check, and it is the one selected', async ({ page }) => {

@@ -85,7 +85,7 @@ export const REMINDER_ROWS: readonly ReminderRow[] = [
   { codes: ['310002', '410001'], step: page({ page: 'ArchiveCompletionPage', props: {} }) },
   { codes: range('16000', 2, 8), step: ({ dataId }) => ({ page: 'MeetingAttendeeDetailPage', props: { id: dataId, meetingUserType: '1' } }) },
   { codes: ['020007'], step: page({ page: 'DoneTaskListPage', props: { initialTab: 0 } }) },
-  { codes: ['110002'], step: ({ dataId }) => ({ page: 'MallOrderLogisticsPage', props: { id: dataId } }) },
+  { codes: ['110002'], step: ({ dataId }) => ({ page: 'MallOrderLogisticsPage', props: { exchangeId: dataId } }) },
   { codes: ['072001'], step: ({ dataId }) => ({ page: 'CopperPriceConfirmationPage', props: { id: dataId } }) },
   {
     codes: ['072002'],
@@ -105,7 +105,7 @@ export const REMINDER_ROWS: readonly ReminderRow[] = [
   { codes: ['020102', '020103'], step: ({ dataId }) => ({ page: 'AbnormalClockDetailPage', props: { id: dataId, missType: '', approver: false } }) },
   { codes: ['020104'], step: () => ({ page: 'AttendanceHomePageB', props: { firstList: [], secondList: [] } }) },
   { codes: ['060001', '060002', '060004'], step: ({ dataId }) => ({ page: 'SuggestionDetailPage', props: { suggestionId: dataId } }) },
-  { codes: ['060003'], step: ({ dataId }) => ({ page: 'SuggestionChatPage', props: { suggestionId: dataId } }) },
+  { codes: ['060003'], step: ({ dataId }) => ({ page: 'CustomerServiceChatPage', props: { threadId: dataId } }) },
   { codes: range('09000', 1, 7), step: ({ dataId }) => ({ page: 'WorkContactDetailPage', props: { workContactId: dataId } }) },
   { codes: ['090009'], step: ({ dataId }) => ({ page: 'WorkContactViewPage', props: { workContactId: dataId } }) },
   { codes: ['090010'], step: page({ page: 'WorkContactListPage', props: { initialTab: 2 } }) },

@@ -174,7 +174,7 @@ export function saveGoodsExchange(state: GoodsDetailState, context: PageContext)
       await new Promise((resolve) => setTimeout(resolve, 200))
       if (!context.isMounted()) return false
       state.sheetOpen = false
-      void openPageByName('MyExchangeRecordsPage', { initialIndex: 0 })
+      void openPageByName('MyExchangeRecordsPage', { initialTab: 0 })
       return true
     },
     false,

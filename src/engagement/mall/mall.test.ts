@@ -209,7 +209,7 @@ describe('the mall home', () => {
     const state = createFengBeiMallState()
     const context = fakePageContext()
     await loadFengBeiMall(state, context)
-    expect(state).toMatchObject({ loading: false, balanceText: '1000', exchangeCountText: '2' })
+    expect(state).toMatchObject({ loading: false, balanceText: '1000', exchangeCountText: '18' })
     expect(state.tabs.map((tab) => [tab.title, tab.balance])).toEqual([['生活用品', 1000], ['数码产品', 1000], ['话费充值', 1000], ['图书文具', 1000]])
     mallDemo.db.balances.demo = 700
     mallDemo.db.goodTypes.push({ typeId: 9, typeName: '新类' })

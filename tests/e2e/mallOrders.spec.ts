@@ -1,0 +1,79 @@
+import { expect, test, type Page } from '@playwright/test'
+import { seedSession } from './support'
+
+const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', UId: '1001', TrueName: '张明', phone: '13800000001', companyId: '1' }
+
+/** The page on top, once it has slid in. */
+function topPage(page: Page) {
+  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)')
+}
+
+async function slidesEnded(page: Page): Promise<void> {
+  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
+}
+
+async function titled(page: Page, title: string) {
+  await slidesEnded(page)
+  const top = topPage(page)
+  await expect(top.locator('.van-nav-bar__title')).toHaveText(title)
+  return top
+}
+
+test('a shipped order is received and moves to "已完成"; its chat takes a reply', async ({ page }) => {
+  await seedSession(page, signedIn)
+  await page.goto('/?page=FengBeiMallPage')
+  await topPage(page).locator('[data-test="exchange-records"]').click()
+  const records = await titled(page, '我的兑换记录')
+  await expect(records.getByRole('tab')).toHaveText(['待发货(12)', '待收货(3)', '已完成(3)'])
+  await records.getByRole('tab', { name: '待收货(3)' }).click()
+  await records.locator('[data-test="exchange-card"]:visible', { hasText: '保温杯' }).click()
+
+  const order = await titled(page, '订单详情')
+  await expect(order.locator('[data-test="order-total"]')).toHaveText('枫贝：600')
+  await order.locator('[data-test="view-logistics"]').click()
+  await expect(order.locator('[data-test="trace-row"]')).toHaveCount(3)
+  await order.getByRole('button', { name: '确认收货' }).click()
+  await page.locator('.van-dialog', { hasText: '确认收货吗?' }).getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('收货成功')).toBeVisible()
+
+  const back = await titled(page, '我的兑换记录')
+  await expect(back.getByRole('tab')).toHaveText(['待发货(12)', '待收货(2)', '已完成(4)'])
+  await expect(back.locator('[data-test="exchange-card"]:visible', { hasText: '保温杯' })).toHaveCount(0)
+  await back.getByRole('tab', { name: '已完成(4)' }).click()
+  const received = back.locator('[data-test="exchange-card"]:visible', { hasText: '保温杯' })
+  await expect(received.locator('[data-test="status-chip"]')).toHaveText('已完成')
+  await received.click()
+
+  const done = await titled(page, '订单详情')
+  await expect(done.locator('[data-test="receipt-bar"]')).toHaveCount(0)
+  await page.locator('[data-test="chat-button"]').click()
+  const chat = await titled(page, '联系客服')
+  await expect(chat.locator('[data-test="chat-message"]')).toHaveCount(9)
+  await chat.locator('[data-test="chat-open-input"]').click()
+  await chat.locator('[data-test="chat-input"]').fill('收到了，谢谢！')
+  await chat.locator('[data-test="chat-send"]').click()
+  const mine = chat.locator('[data-test="chat-message"]', { hasText: '收到了，谢谢！' })
+  await expect(mine).toHaveAttribute('data-side', 'right')
+  await expect(chat.locator('[data-test="chat-message"]')).toHaveCount(10)
+})
+
+test('"枫贝明细" shows the deduction of an exchange just made in the mall', async ({ page }) => {
+  await seedSession(page, signedIn)
+  await page.goto('/?page=FengBeiMallPage')
+  await topPage(page).locator('[data-test="goods-card"]', { hasText: '保温杯' }).click()
+  const detail = await titled(page, '商品详情')
+  await detail.locator('[data-test="exchange-button"]').click()
+  await page.locator('[data-test="exchange-sheet"] [data-test="exchange-confirm"]').click()
+  await page.locator('.van-dialog', { hasText: '请确认兑换商品信息' }).getByRole('button', { name: '确定' }).click()
+  await titled(page, '我的兑换记录')
+  await page.goBack()
+  await titled(page, '商品详情')
+  await page.goBack()
+  const mall = await titled(page, '枫贝商城')
+  await mall.getByRole('button', { name: '枫贝明细 >' }).click()
+
+  const ledger = await titled(page, '枫贝明细')
+  await expect(ledger.locator('[data-test="ledger-day"]')).toHaveCount(7)
+  await expect(ledger.locator('[data-test="ledger-entry"]', { hasText: '兑换保温杯' })).toContainText('-300枫贝')
+  await expect(ledger.locator('[data-test="ledger-summary"]')).toContainText('当日枫贝总扣减：-330')
+})
