@@ -189,7 +189,10 @@ export function consumablesRequestForm(state: ConsumablesState, voice: VoiceNote
   const recorded = voice.recordingPath !== '' && voice.recordedBlob !== null
   const form = new FormData()
   form.append('url', relayPath`api/oa/saveDeviceRepair`)
-  if (recorded && voice.recordedBlob !== null) form.append('file', voice.recordedBlob, voiceFileName(voice.recordingPath))
+  if (recorded && voice.recordedBlob !== null) {
+    const blob = voice.recordedBlob
+    form.append('file', new File([blob], voiceFileName(voice.recordingPath), { type: blob.type }))
+  }
   const fields: [string, string][] = [
     ['deviceId', shownText(device.deviceId)],
     ['deviceName', shownText(device.deviceName)],
