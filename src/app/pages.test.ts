@@ -3,6 +3,7 @@ import { advertTarget } from '@/app/frame/advertPopup'
 import { bannerTarget } from '@/app/home/banners'
 import { categoryTarget, MESSAGE_CATEGORY_CODES } from '@/app/messages/messageTab'
 import { PUSH_ROWS, pushTarget } from '@/app/messages/pushRouting'
+import { REMINDER_ROWS, riskTarget } from '@/app/messages/reminderRouting'
 import { MENU_PAGE_NAMES, menuRoutes, webHostPageFor } from '@/app/menu/openMenuItem'
 import { openPageByName } from '@/core/navigation'
 import { feedbackState, resetFeedback } from '@/ui/feedback'
@@ -65,6 +66,24 @@ function namesOfThePushTable(): string[] {
   })
 }
 
+/** Every page of the two reminder tables and of the customer-risk codes, with the address default's. */
+function namesOfTheReminderTables(): string[] {
+  const fromRows = REMINDER_ROWS.flatMap((row) => {
+    const step = row.step({ dataId: 'T1,2026-12-01', tipConfigName: '提醒' })
+    return step !== null && 'page' in step ? [step.page] : []
+  })
+  const ref = { riskid: 'R1', CustomerCode: 'C1', feedbackid: 'F1', detail: {} }
+  const fromRisk = (['list', 'search'] as const).flatMap((table) =>
+    ['130003', '130004'].flatMap((code) =>
+      ['risk', 'riskcaipanwenshu', 'news'].flatMap((type) => {
+        const target = riskTarget(table, code, { ...ref, type }, true)
+        return target !== null && 'page' in target ? [target.page] : []
+      }),
+    ),
+  )
+  return [...fromRows, ...fromRisk, 'ReminderH5Page']
+}
+
 const registered = new Set<string>(Object.keys(appPages))
 const notBuilt = new Set<string>(pagesNotBuiltYet)
 
@@ -76,6 +95,7 @@ describe('page names', () => {
     expect(namesOfTheAdverts()).toContain('NoticeDetailPage')
     expect(namesOfTheBanners()).toContain('HonourDetailPage')
     expect(namesOfThePushTable()).toContain('CirclePage')
+    expect(namesOfTheReminderTables()).toEqual(expect.arrayContaining(['PriceReviewPage', 'AppraisalScoreQueryPage', 'RiskFeedbackDetailPage', 'OpinionSourcePage']))
   })
 
   it.each([
@@ -84,6 +104,7 @@ describe('page names', () => {
     ['the banner table', () => namesOfTheBanners().map((name) => [name, 'bannerTarget'] as const)],
     ['the message categories', () => namesOfTheMessageCategories().map((name) => [name, 'categoryTarget'] as const)],
     ['the push table', () => namesOfThePushTable().map((name) => [name, 'routePushCode'] as const)],
+    ['the reminder tables', () => namesOfTheReminderTables().map((name) => [name, 'openReminder'] as const)],
     ['openPageByName and pageByName calls', () => [...namesOpenedInSource()]],
   ])('has every page opened through %s registered or listed as not built yet', (_source, collect) => {
     const unknown = collect().filter(([name]) => !registered.has(name) && !notBuilt.has(name))
@@ -95,13 +116,13 @@ describe('page names', () => {
   })
 
   it('lists as not built yet only names that some code opens', () => {
-    const opened = new Set([...namesOfTheMenuTable(), ...namesOfTheMessageCategories(), ...namesOfThePushTable(), ...namesOfTheAdverts(), ...namesOfTheBanners(), ...namesOfTheArchiveSections(), ...namesOpenedInSource().keys()])
+    const opened = new Set([...namesOfTheMenuTable(), ...namesOfTheMessageCategories(), ...namesOfThePushTable(), ...namesOfTheReminderTables(), ...namesOfTheAdverts(), ...namesOfTheBanners(), ...namesOfTheArchiveSections(), ...namesOpenedInSource().keys()])
     expect(pagesNotBuiltYet.filter((name) => !opened.has(name))).toEqual([])
   })
 })
 
 describe('a page not built yet', () => {
-  it.each([['SuggestionBoxPage'], ['PointsCentrePage'], ['VitalityHubPage'], ['MyPointsPage']] as const)(
+  it.each([['SportCheckInPage'], ['PointsCentrePage'], ['VitalityHubPage'], ['MyPointsPage']] as const)(
     'toasts "功能建设中" for %s and opens nothing',
     (name) => {
       registerAppPages()

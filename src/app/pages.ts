@@ -9,6 +9,7 @@ import { controlsDemoPages } from '@/ui/demo/pages'
 import { webviewPages } from '@/common/webview/pages'
 import { commentPages } from '@/common/comments/pages'
 import { mediaPages } from '@/common/media/pages'
+import { messagePages } from '@/app/messages/pages'
 import { contactPages } from '@/ui/people/contactPages'
 import { pickerPages } from '@/ui/people/pickerPages'
 import { documentPages } from '@/office/documents/pages'
@@ -72,17 +73,15 @@ declare module '@/core/navigation' {
  * pages registers it through its `pages.ts` and takes its name off this list (a unit test insists).
  */
 export const pagesNotBuiltYet = [
-  'GoodsDetailPage',
-  'LearningCentrePage',
+  'MallOrderLogisticsPage',
   'MyPointsPage',
+  // the mall's exchange records and 枫贝 ledger: the mall home and the exchange open them
+  'MyExchangeRecordsPage',
+  'FengBeiDetailPage',
   'PointsCentrePage',
-  'PointsMallPage',
-  'ReminderListPage',
+  'PointsDetailPage',
   'SportCheckInPage',
-  'SuggestionBoxPage',
-  'SuggestionDetailPage',
-  'SuggestionHubPage',
-  'SuggestionRepliesPage',
+  'SuggestionChatPage',
   'VitalityHubPage',
 ] as const
 
@@ -144,6 +143,7 @@ export const appPages = {
   ...researchProjectPages,
   ...reportPages,
   ...trainingPages,
+  ...messagePages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {

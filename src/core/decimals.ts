@@ -136,3 +136,20 @@ export function averagePriceText(prices: readonly unknown[], options: { countUnp
   if (priced === 0) return ''
   return formatPriceText(sum.dividedBy(options.countUnpriced === true ? prices.length : priced))
 }
+
+/** a × b computed exactly: a price times a count (0.1 × 3 is 0.3), kept exact for comparing with a balance. */
+export function multiplyDecimals(a: unknown, b: unknown): Decimal {
+  return exactDecimal(a).times(exactDecimal(b))
+}
+
+/** Whether a is less than b, both read exactly; a value that is not a number counts as 0. */
+export function isLessThan(a: unknown, b: unknown): boolean {
+  const read = (value: unknown): Decimal => {
+    try {
+      return exactDecimal(value)
+    } catch {
+      return new Decimal(0)
+    }
+  }
+  return read(a).lessThan(read(b))
+}

@@ -63,8 +63,8 @@ export function seed() {
         phoneStatus: '0',
       },
       // the approvers of the demo's workflow
-      { loginName: 'lisi', password: 'Demo@123', userId: 1002, realName: '李思', sexStr: '女', phoneNumber: '13800000002', email: 'lisi@example.com', deptId: '201', deptName: '信息中心', postName: '部门经理', companyId: '1', comShortName: '澄枫集团', comName: '澄枫集团有限公司', comCode: '001', avatar: '' },
-      { loginName: 'wangwu', password: 'Demo@123', userId: 1003, realName: '王武', sexStr: '男', phoneNumber: '13800000003', email: 'wangwu@example.com', deptId: '100', deptName: '总经办', postName: '总经理', companyId: '1', comShortName: '澄枫集团', comName: '澄枫集团有限公司', comCode: '201', avatar: '' },
+      { loginName: 'lisi', password: 'Demo@123', userId: 1002, realName: '李思', sexStr: '女', phoneNumber: '13800000002', email: 'lisi@example.com', deptId: '201', deptName: '信息中心', postName: '部门经理', companyId: '1', comShortName: '澄枫集团', comName: '澄枫集团有限公司', comCode: '001', avatar: '/img/profile.jpg' },
+      { loginName: 'wangwu', password: 'Demo@123', userId: 1003, realName: '王武', sexStr: '男', phoneNumber: '13800000003', email: 'wangwu@example.com', deptId: '100', deptName: '总经办', postName: '总经理', companyId: '1', comShortName: '澄枫集团', comName: '澄枫集团有限公司', comCode: '201', avatar: '/api/imageView/people/1003.svg' },
       // colleagues with the roles of the later features; the works of 澄枫电工 carry their own company code
       colleague({ loginName: 'sunqi', userId: 1006, realName: '孙琪', sexStr: '女', phoneNumber: '13800000006', deptId: '203', deptName: '人力资源部', postName: '人事专员', companyId: '1', comShortName: '澄枫集团', comName: '澄枫集团有限公司', comCode: 'CF01', avatar: 'null', roles: ['hrStaff'] }),
       colleague({ loginName: 'zhouqi', userId: 1007, realName: '周琪', sexStr: '女', phoneNumber: '13800000007', deptId: '203', deptName: '人力资源部', postName: '考勤员', companyId: '1', comShortName: '澄枫集团', comName: '澄枫集团有限公司', comCode: 'CF01', avatar: '', roles: ['attendanceChecker'] }),
@@ -136,7 +136,8 @@ function userByPhone(phone: string | undefined): DemoUser | undefined {
   return db.users.find((u) => u.phoneNumber === phone)
 }
 
-function codeIsValid(smsType: string, phone: string, code: string | undefined): boolean {
+/** Whether a code was sent to the phone for that use and matches (the mall's code check takes it too). */
+export function codeIsValid(smsType: string, phone: string, code: string | undefined): boolean {
   return db.smsSent.has(`${smsType}:${phone}`) && code === db.smsCode
 }
 

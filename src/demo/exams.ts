@@ -1,6 +1,6 @@
 import { http } from 'msw'
 import { fail, gw, ok, page, readParams } from './envelope'
-import { answerIsRight, answerRecords, localTimeText, questionOf, quizRecord, recordExamRound } from './quiz'
+import { answerIsRight, answerRecords, learningFigures, localTimeText, questionOf, quizRecord, recordExamRound } from './quiz'
 import { signedInLoginName } from './workflow'
 
 /**
@@ -195,10 +195,10 @@ export const handlers = [
     return ok({ point: 0, quizId })
   }),
 
-  // the learning hub's start answer: this page reads its answer records only
+  // the learning hub's start answer: its counters, and the answer records that page reads
   http.get(gw('/jwt/learn/init'), ({ request }) => {
     const user = signedInLoginName(request)
     if (user === null) return NOT_SIGNED_IN()
-    return ok({ answerRecord: answerRecords(user) })
+    return ok({ ...learningFigures(user), answerRecord: answerRecords(user) })
   }),
 ]

@@ -64,6 +64,8 @@ import * as questionnaires from './questionnaires'
 import * as institute from './institute'
 import * as decisionReports from './decisionReports'
 import * as votes from './votes'
+import * as mall from './mall'
+import * as suggestions from './suggestions'
 import * as trainings from './trainings'
 
 /** One feature of the demo gateway: its endpoints, and the reset that brings its records back to the seed. */
@@ -160,7 +162,9 @@ const features: readonly DemoFeature[] = [
   questionnaires,
   institute,
   votes,
+  mall,
   trainings,
+  suggestions,
 ]
 
 // a dictionary that no feature knows is empty, as the gateway answers it

@@ -7,8 +7,6 @@ import { addHrOperations, ownRecords } from './relays'
 import { HOME_APP_IDS, homeAppsOf, menuCatalogue, withTodoCount } from './menuCatalogue'
 import { signedInLoginName } from './workflow'
 
-const picture = (name: string) => `/api/imageView/home/${name}.svg`
-
 /** Banners of every type the dispatch knows; `bannerSets` picks none, one or several. */
 function demoBanners(): Record<string, unknown>[] {
   return [
@@ -53,11 +51,6 @@ export function seed() {
     workQualityCounts: [2, 3, 0, 1, 0, 4],
     points: 1280,
     weather: { icon: '101', text: '多云', temp: '12', city: '湖州', humidity: '62', pressure: '1018', windDir: '东北风', windScale: '2', aqi: '42' } as Record<string, unknown>,
-    goods: [
-      { goodId: 801, goodName: '保温杯', goodCost: 300, appImgUrl: picture('goods-cup'), remainExchangeTime: 2 },
-      { goodId: 802, goodName: '双肩背包（集团定制款）', goodCost: 800, appImgUrl: picture('goods-bag'), remainExchangeTime: 1 },
-      { goodId: 803, goodName: '蓝牙耳机', goodCost: 1500, appImgUrl: picture('goods-phones'), remainExchangeTime: 1 },
-    ] as Record<string, unknown>[],
     /** the launch adverts of "/api/getAdverts" (none active, so the next start shows no launch advert) */
     launchAdverts: [] as Record<string, unknown>[],
     /** the gateway asks for a new password */
@@ -135,7 +128,6 @@ export const handlers = [
     const { location: place } = query(request)
     return place === undefined || place === '' ? fail(500, '位置信息缺失') : ok(db.weather)
   }),
-  http.get(gw('/jwt/center/centerIndex'), () => ok({ homeRecommendGoods: { rows: db.goods, total: db.goods.length } })),
   http.get(gw('/jwt/activityVote/ActivityVoteInfo'), () => ok({})),
   http.get(gw('/jwt/paper/mainPage'), () => ok({})),
   http.get(gw('/api/getAdverts'), () => ok(db.launchAdverts)),

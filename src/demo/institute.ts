@@ -462,7 +462,8 @@ export const reportHandlers = [
 /** The gateway's previews of the tasks' files; other files go on to their own handlers. */
 export const fileHandlers = [
   http.post(gw('/jwt/file/ossFileView'), async ({ request }) => {
-    const { fileId = '' } = await readParams(request)
+    // a clone: the files of other features go on to their handlers with the body unread
+    const { fileId = '' } = await readParams(request.clone())
     const found = projectDb.taskFiles.find((entry) => entry.id === fileId)
     if (found === undefined) return undefined
     return ok(found.id === 'task-file-1' ? `${documents}/notice.pdf` : 'file:///sdcard/方案草图.dwg')

@@ -2,6 +2,8 @@ import { http } from 'msw'
 import { fail, gw, ok, page, readParams } from './envelope'
 import { localTimeText } from './quiz'
 import { signedInLoginName } from './workflow'
+import { demoUserOf } from './account'
+import { db as homeDb } from './home'
 
 /**
  * The learning centre's recommended questions: the themes open for recommendation, each user's submission
@@ -116,6 +118,52 @@ export function seed() {
       ...reviewed('lisi', 2, 5102),
     ] as DemoRecommendation[],
     nextId: 6001,
+    /** the learners of the ranking besides the caller, whose points are the home's growth total */
+    learners: [
+      { loginName: 'wangwu', userName: '王武', appAvatar: '/api/imageView/people/1003.svg', allPoints: 1500, companyId: '1', deptId: '100' },
+      { loginName: 'lisi', userName: '李思', appAvatar: null, allPoints: 960, companyId: '1', deptId: '201' },
+      { loginName: 'ouyang', userName: '欧阳明月', appAvatar: '', allPoints: 1720, companyId: '2', deptId: '211' },
+      { loginName: 'sunqi', userName: '孙琪', appAvatar: '', allPoints: 1100, companyId: '1', deptId: '203' },
+      { loginName: 'zhaoliu', userName: '赵六', appAvatar: '', allPoints: 880, companyId: '2', deptId: '211' },
+      { loginName: 'zhouqi', userName: '周琪', appAvatar: '', allPoints: 640, companyId: '1', deptId: '203' },
+    ] as DemoLearner[],
+    /** the company boards are drawn up at the month's end: none yet */
+    companyRanked: false,
+  }
+}
+
+interface DemoLearner {
+  loginName: string
+  userName: string
+  appAvatar: string | null
+  allPoints: number
+  companyId: string
+  deptId: string
+}
+
+/** The caller's ranks and the three boards, best first; the caller counts with the home's growth total. */
+function rankingOf(loginName: string) {
+  const user = demoUserOf({ loginName })
+  const me: DemoLearner = { loginName, userName: user.realName, appAvatar: user.avatar, allPoints: homeDb.points, companyId: user.companyId, deptId: user.deptId }
+  const everyone = [...db.learners.filter((learner) => learner.loginName !== loginName), me].sort((a, b) => b.allPoints - a.allPoints)
+  const company = db.companyRanked ? everyone.filter((learner) => learner.companyId === me.companyId) : []
+  const dept = everyone.filter((learner) => learner.deptId === me.deptId)
+  const rankIn = (list: DemoLearner[]) => {
+    const index = list.indexOf(me)
+    return index < 0 ? '--' : index + 1
+  }
+  const entry = ({ userName, appAvatar, allPoints }: DemoLearner) => ({ userName, appAvatar, allPoints })
+  return {
+    rankGroup: rankIn(everyone),
+    rankCompany: rankIn(company),
+    rankDept: rankIn(dept),
+    rankCompany7Day: rankIn(everyone.filter((learner) => learner.companyId === me.companyId)),
+    rankAllCompanyCount: everyone.length,
+    rankCompanyCount: company.length,
+    rankDeptCount: dept.length,
+    rankAllCompanyList: everyone.map(entry),
+    rankCompanyList: company.map(entry),
+    rankDeptList: dept.map(entry),
   }
 }
 
@@ -154,6 +202,11 @@ function decodedBody(json: string): DemoBody | null {
 }
 
 export const handlers = [
+  http.get(gw('/jwt/point/selectRank'), ({ request }) => {
+    const user = signedInLoginName(request)
+    if (user === null) return NOT_SIGNED_IN()
+    return ok(rankingOf(user))
+  }),
   http.get(gw('/jwt/learn/initRecommend'), ({ request }) => {
     const user = signedInLoginName(request)
     if (user === null) return NOT_SIGNED_IN()

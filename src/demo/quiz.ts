@@ -346,6 +346,12 @@ export function recordExamRound(user: string, type: 'PRACTICE' | 'EXAM', answers
   return { quizId: round.quizId, correct: round.correct }
 }
 
+/** The learning hub's counters: the points of every round whose result came, and how many there were. */
+export function learningFigures(user: string): { pointSum: number; timesCount: number } {
+  const answered = db.rounds.filter((round) => round.user === user && round.createdTime !== undefined)
+  return { pointSum: answered.reduce((sum, round) => sum + (round.point ?? 0), 0), timesCount: answered.length }
+}
+
 /** The user's rounds whose result came in the last 30 days, newest first, as "/jwt/learn/init" lists them. */
 export function answerRecords(user: string) {
   const since = localTimeText(new Date(Date.now() - 30 * 24 * 3600 * 1000))

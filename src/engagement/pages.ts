@@ -17,12 +17,25 @@ declare module '@/core/navigation' {
     ActivityDetailPage: { record: AnswerMap }
     /** "在线报名": a work entered into the activity */
     ActivitySignUpPage: { activityId?: string }
+    /** "枫贝商城": the balance, the exchange count and the goods by type; reloads on return */
+    FengBeiMallPage: NoProps
+    /** the home page's and the banners' name for the mall */
+    PointsMallPage: NoProps
+    /** one goods type's grid, ten goods a page; the balance is handed to the detail */
+    GoodsListPage: { typeId: string; balance: number }
+    /** "商品详情": `remainExchangeTime` is the stock text of the opener's list, `points` the balance (none: 0) */
+    GoodsDetailPage: { goodId: string; remainExchangeTime?: string; points?: number }
+    /** "选择收货地址": closes with the tapped address record */
+    DeliveryAddressPickerPage: { goodId: string }
+    /** "编辑收货地址": no record adds one */
+    DeliveryAddressEditPage: { goodId: string; record?: AnswerMap | null }
   }
 }
 
 const voteDetail = () => import('./votes/VoteDetailPage.vue')
 const voteList = () => import('./votes/VoteSurveyListPage.vue')
 const activityList = () => import('./activities/ActivityListPage.vue')
+const mallHome = () => import('./mall/FengBeiMallPage.vue')
 
 export const engagementPages = {
   VoteDetailPage: voteDetail,
@@ -32,4 +45,10 @@ export const engagementPages = {
   CulturalActivitiesPage: activityList,
   ActivityDetailPage: () => import('./activities/ActivityDetailPage.vue'),
   ActivitySignUpPage: () => import('./activities/ActivitySignUpPage.vue'),
+  FengBeiMallPage: mallHome,
+  PointsMallPage: mallHome,
+  GoodsListPage: () => import('./mall/GoodsListPage.vue'),
+  GoodsDetailPage: () => import('./mall/GoodsDetailPage.vue'),
+  DeliveryAddressPickerPage: () => import('./mall/DeliveryAddressPickerPage.vue'),
+  DeliveryAddressEditPage: () => import('./mall/DeliveryAddressEditPage.vue'),
 } satisfies PageLoaders

@@ -44,6 +44,10 @@ declare module '@/core/navigation' {
     RecommendationRulesPage: NoProps
     /** the same page under the name the points pages give it */
     RecommendRulesPage: NoProps
+    /** the learning centre: the home's "学习园地", banners "question", reminders and pushes "070701" */
+    LearningCentrePage: NoProps
+    /** "学习先锋榜": the points centre's entry */
+    LearningRankingPage: NoProps
   }
 }
 
@@ -77,4 +81,6 @@ export const learningPages = {
   AdoptedAnswerPage: processedQuestionPage,
   RecommendationRulesPage: recommendationRulesPage,
   RecommendRulesPage: recommendationRulesPage,
+  LearningCentrePage: () => import('./centre/LearningCentrePage.vue'),
+  LearningRankingPage: () => import('./centre/LearningRankingPage.vue'),
 } satisfies PageLoaders

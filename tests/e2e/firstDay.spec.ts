@@ -166,7 +166,7 @@ test('back from a filled form asks 放弃编辑？, and an untouched one closes 
   await expect(add).toBeVisible()
 })
 
-test('the workbench names its entries as they open, and unbuilt entries answer 功能建设中', async ({ page }) => {
+test('the workbench names its entries as they open, and an unbuilt home entry answers 功能建设中', async ({ page }) => {
   await seedSession(page, { agreePrivacy: true })
   await page.goto('/')
   await signIn(page, 'demo')
@@ -181,5 +181,12 @@ test('the workbench names its entries as they open, and unbuilt entries answer �
   await page.goBack()
   await slidesEnded(page)
   await page.locator('[data-menu-id="4030"]').click()
+  await slidesEnded(page)
+  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('我的建议箱')
+
+  await page.goBack()
+  await slidesEnded(page)
+  await page.locator('.main-tab__entry--home').click()
+  await page.getByRole('button', { name: '积分中心' }).click()
   await expect(page.getByText('功能建设中')).toBeVisible()
 })

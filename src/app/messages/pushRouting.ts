@@ -4,8 +4,9 @@ import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
 import { appEventBus } from '@/core/events/appEventBus'
 import { devLog, printLogBlock } from '@/core/log'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
-import { openPageByName, pageByName, runOpenerByName, type PageContext, type PageName, type PagePropsOf } from '@/core/navigation'
+import type { PageContext, PageName, PagePropsOf } from '@/core/navigation'
 import { PUSH_EXTRA_KEY, PUSH_NOTIFICATION_ID_KEY, type PushLaunchRecord, type PushNotification } from '@/platform/push'
+import { openRouteTarget } from './routeTargets'
 
 declare module '@/core/navigation' {
   interface OpenerArgs {
@@ -96,15 +97,7 @@ export async function routePushCode(context: PageContext, code: string, dataId: 
   if (!context.isMounted()) return
   const target = pushTarget(code, dataId)
   if (target === null) return
-  if ('opener' in target) {
-    await runOpenerByName(target.opener, target.args)
-    return
-  }
-  if (pageByName(target.page) === undefined) {
-    devLog(`push code ${code} opens ${target.page}, which is not built yet`)
-    return
-  }
-  void (openPageByName as (name: PageName, props: unknown) => unknown)(target.page, target.props)
+  await openRouteTarget(target, true)
 }
 
 /** A notification arrived while the app runs: the counts reload, and the back office learns its tray id. */

@@ -7,7 +7,8 @@ import { setWebViews, type PageCommand, type WebView } from '@/platform/webview'
 import { fakePageContext, registerPlainPages, settle, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
-import { confirmOpinionDates, createOpinionFeedState, opinionFeedFields, opinionFeedLoader, opinionSourceProps, pickOpinionPreset, pickTrend, resetOpinionDates } from './opinionFeed'
+import { confirmDateRange, pickDatePreset, resetDateRange } from '@/ui/controls'
+import { createOpinionFeedState, opinionFeedFields, opinionFeedLoader, opinionSourceProps, pickTrend } from './opinionFeed'
 import { createOpinionSourceState, HIDE_DELAY_MS, loadableSource, onSourceLoaded, startOpinionSource, type OpinionSourceProps } from './opinionSource'
 import { opinionPages } from './pages'
 
@@ -67,16 +68,16 @@ describe('the opinion feed filters', () => {
   it.each([
     ['积极', (s: ReturnType<typeof createOpinionFeedState>) => pickTrend(s, 1), ['积极', '全部'], { trend: '积极', FromDate: '', ToDate: '' }],
     ['全部 again', (s: ReturnType<typeof createOpinionFeedState>) => (pickTrend(s, 1), pickTrend(s, 0)), ['倾向性', '全部'], { trend: '' }],
-    ['近7天', (s: ReturnType<typeof createOpinionFeedState>) => pickOpinionPreset(s, 2), ['倾向性', '近7天'], { FromDate: '2027-01-01', ToDate: '2027-01-08' }],
+    ['近7天', (s: ReturnType<typeof createOpinionFeedState>) => pickDatePreset(s, 2), ['倾向性', '近7天'], { FromDate: '2027-01-01', ToDate: '2027-01-08' }],
     [
       'only an end date, then 确定',
-      (s: ReturnType<typeof createOpinionFeedState>) => ((s.end = '2027-01-05'), confirmOpinionDates(s)),
+      (s: ReturnType<typeof createOpinionFeedState>) => ((s.end = '2027-01-05'), confirmDateRange(s)),
       ['倾向性', '自定义'],
       { FromDate: '', ToDate: '2027-01-05' },
     ],
     [
       '重置 after a custom range',
-      (s: ReturnType<typeof createOpinionFeedState>) => ((s.start = '2027-01-01'), confirmOpinionDates(s), resetOpinionDates(s)),
+      (s: ReturnType<typeof createOpinionFeedState>) => ((s.start = '2027-01-01'), confirmDateRange(s), resetDateRange(s)),
       ['倾向性', '全部'],
       { FromDate: '', ToDate: '' },
     ],

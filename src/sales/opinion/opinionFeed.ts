@@ -1,10 +1,10 @@
 import { valueText, type AnswerMap } from '@/core/answerValues'
 import { relativeTimeText } from '@/core/format'
 import type { PageContext } from '@/core/navigation'
-import { readAnswerPage, relayPath, sendCrmRelay, type AnswerPage } from '@/core/net'
-import { createFilterBarController, hideFilterPanel, type FilterBarController } from '@/ui/controls'
-import type { PageLoader } from '@/ui/lists'
-import { CUSTOM_DATE_TITLE, DATE_PRESETS, dateBound, END_PLACEHOLDER, presetRange, START_PLACEHOLDER } from '../risk/riskItems'
+import { END_PLACEHOLDER, START_PLACEHOLDER } from '@/core/dateRange'
+import { relayPath, type AnswerPage } from '@/core/net'
+import { createFilterBarController, dateRangeFields, hideFilterPanel, type FilterBarController } from '@/ui/controls'
+import { crmRelayPageLoader, type PageLoader } from '@/ui/lists'
 import type { OpinionSourceProps } from './opinionSource'
 
 /**
@@ -44,7 +44,6 @@ export function createOpinionFeedState(companyName = ''): OpinionFeedState {
 
 /** The list request of a page, after the date title's preset has been applied at this moment. */
 export function opinionFeedFields(state: OpinionFeedState, pageNum: number, now: Date = new Date()): Record<string, string> {
-  ;[state.start, state.end] = presetRange(state.titles[1], state.start, state.end, now)
   return {
     pageNum: String(pageNum),
     pageSize: '10',
@@ -52,51 +51,20 @@ export function opinionFeedFields(state: OpinionFeedState, pageNum: number, now:
     custmerpy: state.companyName,
     trend: state.titles[0] === TREND_TITLE ? '' : state.titles[0],
     type: '',
-    FromDate: dateBound(state.start),
-    ToDate: dateBound(state.end),
+    ...dateRangeFields(state, now),
   }
 }
 
 export function opinionFeedLoader(state: OpinionFeedState, context: PageContext): PageLoader & ((pageNum: number) => Promise<AnswerPage | null>) {
-  return async (pageNum) => {
-    const answer = await sendCrmRelay(context, OPINION_OPERATIONS.list, opinionFeedFields(state, pageNum))
-    return answer === null ? null : readAnswerPage(answer)
-  }
+  return crmRelayPageLoader(context, OPINION_OPERATIONS.list, (pageNum) => opinionFeedFields(state, pageNum))
 }
 
-// Each choice below closes the panel and answers true when page 1 is to load again.
+// The choice closes the panel and answers true when page 1 is to load again; the date panel's are shared.
 
 export function pickTrend(state: OpinionFeedState, index: number): boolean {
   state.trendIndex = index
   const name = TREND_OPTIONS[index]
   state.titles[0] = name === '全部' ? TREND_TITLE : name
-  hideFilterPanel(state.controller)
-  return true
-}
-
-export function pickOpinionPreset(state: OpinionFeedState, index: number): boolean {
-  state.presetIndex = index
-  state.titles[1] = DATE_PRESETS[index]
-  hideFilterPanel(state.controller)
-  return true
-}
-
-export function resetOpinionDates(state: OpinionFeedState): boolean {
-  hideFilterPanel(state.controller)
-  state.start = START_PLACEHOLDER
-  state.end = END_PLACEHOLDER
-  state.presetIndex = 0
-  state.titles[1] = '全部'
-  return true
-}
-
-/** A day picked for one end of the range. */
-export function setOpinionRangeDay(state: OpinionFeedState, which: 'start' | 'end', day: string): void {
-  state[which] = day
-}
-
-export function confirmOpinionDates(state: OpinionFeedState): boolean {
-  state.titles[1] = CUSTOM_DATE_TITLE
   hideFilterPanel(state.controller)
   return true
 }

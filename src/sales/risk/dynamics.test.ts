@@ -214,6 +214,21 @@ describe('the daily report list', () => {
   })
 })
 
+describe('the opinion daily report', () => {
+  it('shows the total, filters by a tendency chip and shows every item again with 查看全部', async () => {
+    await showOnly('OpinionDailyReportPage', { from: '', to: '' })
+    await until(() => topLayer().findAll('.opinion-card').length > 1)
+    const all = topLayer().findAll('.opinion-card').length
+    expect(Number(topLayer().find('[data-testid="daily-total"]').text())).toBe(all)
+    await topLayer().findAll('[data-testid="trend-chips"] [data-testid="count-chip"]')[0].trigger('click')
+    await until(() => topLayer().findAll('.opinion-card').length < all)
+    expect(new Set(topLayer().findAll('.opinion-card .risk-badge').map((badge) => badge.text()))).toEqual(new Set(['消极']))
+    await topLayer().findAll('button').find((button) => button.text() === '查看全部')!.trigger('click')
+    await until(() => topLayer().findAll('.opinion-card').length === all)
+    expect((await sent('intelligence_list')).map((fields) => fields.trend)).toEqual(['', '消极', ''])
+  })
+})
+
 describe('the push settings', () => {
   it('sends each new mode, "" for the switch turned off, and the service keeps it', async () => {
     const context = fakePageContext()

@@ -1,9 +1,10 @@
 import { shownText, type AnswerMap } from '@/core/answerValues'
 import type { PageContext } from '@/core/navigation'
-import { readAnswerPage, recordList, sendCrmRelay, type AnswerPage } from '@/core/net'
-import { createFilterBarController, hideFilterPanel, type FilterBarController } from '@/ui/controls'
-import type { PageLoader } from '@/ui/lists'
-import { DATE_PRESETS, dateBound, END_PLACEHOLDER, presetRange, RISK_OPERATIONS, START_PLACEHOLDER, CUSTOM_DATE_TITLE } from './riskItems'
+import { END_PLACEHOLDER, START_PLACEHOLDER } from '@/core/dateRange'
+import { recordList, sendCrmRelay, type AnswerPage } from '@/core/net'
+import { createFilterBarController, dateRangeFields, hideFilterPanel, type FilterBarController } from '@/ui/controls'
+import { crmRelayPageLoader, type PageLoader } from '@/ui/lists'
+import { RISK_OPERATIONS } from './riskItems'
 
 /**
  * One customer's risk dynamics under three filters: level, the two-level risk type and the date range.
@@ -98,7 +99,6 @@ export function typeFields(state: RiskListState): { type: string; latitude: stri
 
 /** The list request of a page, after the date title's preset has been applied at this moment. */
 export function riskListFields(state: RiskListState, pageNum: number, now: Date = new Date()): Record<string, string> {
-  ;[state.start, state.end] = presetRange(state.titles[2], state.start, state.end, now)
   const { type, latitude } = typeFields(state)
   return {
     pageNum: String(pageNum),
@@ -108,19 +108,15 @@ export function riskListFields(state: RiskListState, pageNum: number, now: Date 
     level: state.titles[0] === LEVEL_TITLE ? '' : state.titles[0],
     type,
     latitude,
-    FromDate: dateBound(state.start),
-    ToDate: dateBound(state.end),
+    ...dateRangeFields(state, now),
   }
 }
 
 export function riskListLoader(state: RiskListState, context: PageContext): PageLoader & ((pageNum: number) => Promise<AnswerPage | null>) {
-  return async (pageNum) => {
-    const answer = await sendCrmRelay(context, RISK_OPERATIONS.list, riskListFields(state, pageNum))
-    return answer === null ? null : readAnswerPage(answer)
-  }
+  return crmRelayPageLoader(context, RISK_OPERATIONS.list, (pageNum) => riskListFields(state, pageNum))
 }
 
-// Each choice below closes the panel and answers true when page 1 is to load again.
+// Each choice below closes the panel and answers true when page 1 is to load again; the date panel's are shared.
 
 export function pickLevel(state: RiskListState, index: number): boolean {
   state.levelIndex = index
@@ -144,33 +140,6 @@ export function pickSubType(state: RiskListState, index: number): boolean {
   state.chosenType = state.browsedType
   const names = state.subTypes[state.browsedType] ?? []
   state.titles[1] = index === 0 ? (state.typeNames[state.browsedType] ?? '') : (names[index] ?? '')
-  hideFilterPanel(state.controller)
-  return true
-}
-
-export function pickPreset(state: RiskListState, index: number): boolean {
-  state.presetIndex = index
-  state.titles[2] = DATE_PRESETS[index]
-  hideFilterPanel(state.controller)
-  return true
-}
-
-export function resetDates(state: RiskListState): boolean {
-  hideFilterPanel(state.controller)
-  state.start = START_PLACEHOLDER
-  state.end = END_PLACEHOLDER
-  state.presetIndex = 0
-  state.titles[2] = ALL
-  return true
-}
-
-/** A day picked for one end of the range. */
-export function setRangeDay(state: RiskListState, which: 'start' | 'end', day: string): void {
-  state[which] = day
-}
-
-export function confirmDates(state: RiskListState): boolean {
-  state.titles[2] = CUSTOM_DATE_TITLE
   hideFilterPanel(state.controller)
   return true
 }

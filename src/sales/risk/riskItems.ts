@@ -1,10 +1,9 @@
 import { shownText, type AnswerMap } from '@/core/answerValues'
-import { dayText } from '@/core/format'
 import { recordList, relayPath } from '@/core/net'
 
 /**
  * What the risk lists share: their relay operations, the item's facts (`taglist`), the level and tendency
- * colours, the date presets and what a card's fact box opens.
+ * colours and what a card's fact box opens.
  */
 
 export const RISK_OPERATIONS = {
@@ -102,36 +101,6 @@ export function riskCardDetailProps(item: AnswerMap): RiskDynamicDetailProps | n
   const [first] = riskTags(item.taglist)
   if (first === undefined) return null
   return { qcc_mail_detail_id: first.qcc_mail_detail_id, CustomerCode: shownText(item.customer_code), type: 'risk', riskid: shownText(item.id), feedbackid: '' }
-}
-
-export const DATE_PRESETS = ['全部', '今天', '近7天', '近30天'] as const
-export const CUSTOM_DATE_TITLE = '自定义'
-export const START_PLACEHOLDER = '开始日期'
-export const END_PLACEHOLDER = '结束日期'
-
-const DAY_MS = 86_400_000
-
-/** The range a date title stands for at `now`; 自定义 (or any other title) keeps what the boxes hold. */
-export function presetRange(title: string, start: string, end: string, now: Date = new Date()): [start: string, end: string] {
-  const today = dayText(now)
-  const before = (days: number) => dayText(new Date(now.getTime() - days * DAY_MS))
-  switch (title) {
-    case '全部':
-      return [START_PLACEHOLDER, END_PLACEHOLDER]
-    case '今天':
-      return [today, today]
-    case '近7天':
-      return [before(7), today]
-    case '近30天':
-      return [before(30), today]
-    default:
-      return [start, end]
-  }
-}
-
-/** A bound as sent: its placeholder goes as "". */
-export function dateBound(text: string): string {
-  return text === START_PLACEHOLDER || text === END_PLACEHOLDER ? '' : text
 }
 
 /** A reader's time as the read logs show it: 2024-03-05 14:07:33 gives 03-05 14:07. */

@@ -1,5 +1,6 @@
 export {
   advancePage,
+  crmRelayPageLoader,
   gatewayPageLoader,
   hrPageLoader,
   initPagedListState,
@@ -20,3 +21,4 @@ export { default as LazyTabs } from './LazyTabs.vue'
 export { default as VirtualList } from './VirtualList.vue'
 export { default as LoadMoreFooter, default as buildLoadMoreFooter } from './LoadMoreFooter.vue'
 export { rowOffsets, visibleRange } from './virtualRange'
+export { default as FeedItemCard } from './FeedItemCard.vue'

@@ -1,5 +1,5 @@
 import type { AnswerMap } from '@/core/answerValues'
-import { readAnswerPage, readHrAnswerPage, requestAnswer, sendHrRelay, type AnswerPage, type HttpMethod, type HrMethod, type RelayOperation } from '@/core/net'
+import { readAnswerPage, readHrAnswerPage, requestAnswer, sendCrmRelay, sendHrRelay, type AnswerPage, type HttpMethod, type HrMethod, type RelayOperation } from '@/core/net'
 import type { PageContext } from '@/core/navigation/pageContext'
 
 /**
@@ -183,6 +183,18 @@ export function gatewayPageLoader(
   return async (pageNum) => {
     const own = typeof params === 'function' ? params() : params
     const answer = await requestAnswer(context, method, { ...own, pageNum: String(pageNum), pageSize: '10' }, path)
+    return answer === null ? null : readAnswerPage(answer)
+  }
+}
+
+/** A list through the CRM relay: the fields of each page come from `fields` at the moment it loads. */
+export function crmRelayPageLoader(
+  context: PageContext | null,
+  operation: RelayOperation,
+  fields: (pageNum: number) => Record<string, unknown>,
+): PageLoader & ((pageNum: number) => Promise<AnswerPage | null>) {
+  return async (pageNum) => {
+    const answer = await sendCrmRelay(context, operation, fields(pageNum))
     return answer === null ? null : readAnswerPage(answer)
   }
 }

@@ -1,0 +1,13 @@
+import type { NoProps, PageLoaders } from '@/core/navigation'
+
+declare module '@/core/navigation' {
+  interface PageProps {
+    ReminderListPage: NoProps
+    ReminderSearchPage: NoProps
+  }
+}
+
+export const messagePages = {
+  ReminderListPage: () => import('./ReminderListPage.vue'),
+  ReminderSearchPage: () => import('./ReminderSearchPage.vue'),
+} satisfies PageLoaders

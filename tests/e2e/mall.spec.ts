@@ -1,0 +1,86 @@
+import { expect, test, type Page } from '@playwright/test'
+import { seedSession } from './support'
+
+const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', UId: '1001', TrueName: '张明', phone: '13800000001', companyId: '1' }
+
+/** The page on top, once it has slid in. */
+function topPage(page: Page) {
+  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)')
+}
+
+async function slidesEnded(page: Page): Promise<void> {
+  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
+}
+
+async function openMall(page: Page) {
+  await topPage(page).getByRole('button', { name: '积分商城' }).click()
+  await slidesEnded(page)
+  const mall = topPage(page)
+  await expect(mall.locator('.van-nav-bar__title')).toHaveText('枫贝商城')
+  return mall
+}
+
+test('a good of the home card exchanged to a chosen address: the mall shows the lower balance and one more exchange', async ({ page }) => {
+  await seedSession(page, signedIn)
+  await page.goto('/')
+  const mall = await openMall(page)
+  await expect(mall.locator('[data-test="balance"]')).toHaveText('1000')
+  await expect(mall.locator('[data-test="exchange-records"]')).toHaveText('兑换记录(2)')
+  await page.goBack()
+  await slidesEnded(page)
+
+  await topPage(page).locator('.goods-card__item', { hasText: '保温杯' }).click()
+  await slidesEnded(page)
+  const detail = topPage(page)
+  await expect(detail.locator('.van-nav-bar__title')).toHaveText('商品详情')
+  await expect(detail.locator('[data-test="goods-stock"]')).toHaveText('库存数：2')
+  await detail.locator('[data-test="exchange-button"]').click()
+  const sheet = page.locator('[data-test="exchange-sheet"]')
+  // the default address comes with the detail
+  await expect(sheet.locator('[data-test="exchange-address"]')).toContainText('浙江省湖州市吴兴区凤凰路88号澄枫大厦')
+  await sheet.locator('[data-test="exchange-address"]').click()
+  await slidesEnded(page)
+  const picker = topPage(page)
+  await expect(picker.locator('.van-nav-bar__title')).toHaveText('选择收货地址')
+  await picker.locator('[data-test="address-row"]', { hasText: '东吴北路66号' }).click()
+  await slidesEnded(page)
+  await expect(sheet.locator('[data-test="exchange-address"]')).toContainText('张明 13900000011')
+  await expect(sheet.locator('[data-test="exchange-address"]')).toContainText('江苏省苏州市吴中区东吴北路66号')
+  await sheet.locator('[data-test="count-plus"]').click()
+  await expect(sheet.locator('[data-test="exchange-cost"]')).toHaveText('消耗 600 枫贝')
+  await sheet.locator('[data-test="exchange-confirm"]').click()
+  const question = page.locator('.van-dialog', { hasText: '请确认兑换商品信息，一旦兑换，概不取消' })
+  await question.getByRole('button', { name: '确定' }).click()
+  await expect(sheet).toBeHidden()
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+
+  await page.goBack()
+  await slidesEnded(page)
+  const after = await openMall(page)
+  await expect(after.locator('[data-test="balance"]')).toHaveText('400')
+  await expect(after.locator('[data-test="exchange-records"]')).toHaveText('兑换记录(3)')
+})
+
+test('a phone credit good: "更换号码" adds a number after the code check, and it is the one selected', async ({ page }) => {
+  await seedSession(page, signedIn)
+  await page.goto('/?page=FengBeiMallPage')
+  const mall = topPage(page)
+  await mall.getByRole('tab', { name: '话费充值' }).click()
+  await mall.locator('[data-test="goods-card"]', { hasText: '话费充值 50元' }).click()
+  await slidesEnded(page)
+  const detail = topPage(page)
+  await detail.locator('[data-test="exchange-button"]').click()
+  const sheet = page.locator('[data-test="exchange-sheet"]')
+  await expect(sheet.locator('[data-test="exchange-phone"]')).toHaveText(['13800000001', '13900000011'])
+  await sheet.getByRole('button', { name: '更换号码' }).click()
+  const dialog = page.locator('.van-dialog', { hasText: '更换号码' })
+  await dialog.getByRole('textbox', { name: '手机号码' }).fill('13700000077')
+  await dialog.locator('[data-test="send-code"]').click()
+  await expect(page.getByText('验证码发送成功')).toBeVisible()
+  await expect(dialog.locator('[data-test="send-code"]')).toContainText('(s)')
+  await dialog.getByRole('textbox', { name: '验证码' }).fill('123456')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(dialog).toBeHidden()
+  await expect(sheet.locator('.exchange-sheet__phone--chosen')).toHaveText('13700000077')
+  await expect(sheet.locator('[data-test="exchange-phone"]')).toHaveCount(3)
+})
