@@ -73,7 +73,6 @@ declare module '@/core/navigation' {
  * pages registers it through its `pages.ts` and takes its name off this list (a unit test insists).
  */
 export const pagesNotBuiltYet = [
-  'DeviceInfoPage',
   'MyPointsPage',
   'PointsCentrePage',
   'SportCheckInPage',
