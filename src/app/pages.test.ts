@@ -122,7 +122,7 @@ describe('page names', () => {
 })
 
 describe('a page not built yet', () => {
-  it.each([['SportCheckInPage'], ['PointsCentrePage'], ['VitalityHubPage'], ['MyPointsPage']] as const)(
+  it.each([['DeviceInfoPage'], ['ReminderListPage']] as const)(
     'toasts "功能建设中" for %s and opens nothing',
     (name) => {
       registerAppPages()

@@ -74,11 +74,7 @@ declare module '@/core/navigation' {
  */
 export const pagesNotBuiltYet = [
   'DeviceInfoPage',
-  'MyPointsPage',
-  'PointsCentrePage',
   'ReminderListPage',
-  'SportCheckInPage',
-  'VitalityHubPage',
 ] as const
 
 /**
