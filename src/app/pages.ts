@@ -9,7 +9,7 @@ import { controlsDemoPages } from '@/ui/demo/pages'
 import { webviewPages } from '@/common/webview/pages'
 import { commentPages } from '@/common/comments/pages'
 import { mediaPages } from '@/common/media/pages'
-import { messageDemoPages } from '@/app/messages/pages'
+import { messagePages } from '@/app/messages/pages'
 import { contactPages } from '@/ui/people/contactPages'
 import { pickerPages } from '@/ui/people/pickerPages'
 import { documentPages } from '@/office/documents/pages'
@@ -72,10 +72,7 @@ declare module '@/core/navigation' {
  * the quick actions', the push table's and the mine tab's. Opening one opens nothing. A feature that builds one of these
  * pages registers it through its `pages.ts` and takes its name off this list (a unit test insists).
  */
-export const pagesNotBuiltYet = [
-  'DeviceInfoPage',
-  'ReminderListPage',
-] as const
+export const pagesNotBuiltYet = [] as const
 
 /**
  * Every page that is opened by name (first screens, session end, menu entries, adverts), as lazy chunks,
@@ -135,13 +132,13 @@ export const appPages = {
   ...researchProjectPages,
   ...reportPages,
   ...trainingPages,
+  ...messagePages,
 } satisfies PageLoaders
 
 const demoOnlyPages = {
   MineTab: () => import('@/app/mine/MineTab.vue'),
   ...controlsDemoPages,
   ...mediaPages,
-  ...messageDemoPages,
 } satisfies PageLoaders
 
 // The typecheck names a page that is declared in `PageProps` but has no loader above, and a page that is

@@ -52,7 +52,7 @@ interface DemoCategory {
   color: string
 }
 
-/** The routing demo page's reminders: a category no tab shows. */
+/** One reminder of each road of the reminder-code table: a category no tab shows, listed by the reminder list. */
 export const ROUTING_CATEGORY = 'routingDemo'
 
 const CATEGORIES: readonly DemoCategory[] = [
@@ -94,11 +94,14 @@ export function seed() {
   // read: the category shows its latest message with no badge
   add('demo', '050000', '050001', '2026年12月经营分析报告已发布', 60 * 24 * 10, '1', '1')
   add('lisi', '010000', '010001', '关于信息中心机房巡检的通知', 60 * 24 * 5, '225')
-  // one reminder per road of the reminder-code table, for the routing demo page; their category is shown by
-  // no tab, so the message centre's counts stay as they are
+  // one reminder per road of the reminder-code table, older than the rest of the reminder list; their
+  // category is shown by no tab, so the message centre's counts stay as they are
+  let routed = 0
   const route = (tipConfigCode: string, tipConfigName: string, msg: string, dataId: string, extra: Partial<DemoReminder> = {}) => {
     id += 1
-    reminders.push({ id, loginName: 'demo', category: ROUTING_CATEGORY, tipConfigCode, tipConfigName, msg, isRead: '0', createTime: demoTime(10), dataId, appUrl: '', notificationId: '', ...extra })
+    routed += 1
+    const createTime = demoTime(60 * 24 * 4 + routed * 37)
+    reminders.push({ id, loginName: 'demo', category: ROUTING_CATEGORY, tipConfigCode, tipConfigName, msg, isRead: '0', createTime, dataId, appUrl: '', notificationId: '', ...extra })
   }
   const risk = (type: string, riskid: string, feedbackid: string, detail?: Record<string, unknown>) =>
     JSON.stringify({ type, riskid, CustomerCode: type === 'news' ? 'C0002' : 'C0001', feedbackid, ...(detail === undefined ? {} : { detailorurl: JSON.stringify(detail) }) })
@@ -107,16 +110,16 @@ export function seed() {
   route('020002', '审批提醒', '您有新的待办任务：差旅报销', 'P201')
   route('020001', '审批提醒', '您的申请已被退回', 'P202', { notificationId: '18' })
   route('120001', '情报', '李思给您发送了情报：华东客户铜线需求变化', '501')
-  route('120002', '交流圈', '李思在交流圈提到了您', '726')
+  route('120002', '交流圈', '李思在交流圈提到了您', '726', { isRead: '1' })
   route('130003', '风险动态', '客户风险：被列入经营异常名录', risk('risk', 'R20', '', riskDetail))
   route('130003', '风险动态', '客户风险：裁判文书', risk('riskcaipanwenshu', 'R1', ''))
   route('130004', '信息反馈', '请反馈：客户风险处理情况', risk('risk', 'R20', '7001', riskDetail))
   route('130004', '信息反馈', '已反馈的风险信息', risk('risk', 'R20', '7002', riskDetail))
   route('130004', '信息反馈', '请反馈：客户舆情', risk('news', 'N10', '7004'))
   route('130003', '风险动态', '无法解读的风险提醒', '{"type": "risk"')
-  route('072002', '价格审核', '铜价待审核', '1,2026-12-01')
-  route('1500010', '绩效考核', '考核结果已发布', '')
-  route('150010', '绩效考核', '请完成KPI自评', '')
+  route('072002', '价格审核', '铜价待审核', '1,2026-12-01', { isRead: '1' })
+  route('1500010', '绩效考核', '考核结果已发布', '', { isRead: '1' })
+  route('150010', '绩效考核', '请完成KPI自评', '', { isRead: '1' })
   route('050001', '决策报告', '2026年12月经营分析报告已发布', '1')
   route('210002', '设备维修', '您的请修单已处理', '8001')
   route('210002', '设备维修', '已撤销的维修单', '8999')
@@ -213,24 +216,84 @@ addCrmOperations({
   },
 })
 
-/** The routing demo page's reminders of a user, as the reminder list shows rows: copies, fields as text. */
+/** The routing reminders of a user, as the reminder list shows rows: copies, fields as text. */
 export function routingDemoRows(loginName: string): Record<string, string>[] {
   return db.reminders
     .filter((r) => r.loginName === loginName && r.category === ROUTING_CATEGORY)
-    .map((r) => ({
-      id: String(r.id),
-      tipConfigCode: r.tipConfigCode,
-      tipConfigName: r.tipConfigName,
-      msg: r.msg,
-      isRead: r.isRead,
-      createTime: r.createTime,
-      dataId: r.dataId,
-      appUrl: r.appUrl,
-      notificationId: r.notificationId,
-    }))
+    .map(routingRow)
+}
+
+/** The categories whose reminders "/jwt/user/tipInfoList" gathers (the approval ones have lists of their own). */
+const LISTED_CATEGORIES: readonly string[] = ['070000', '010000', ROUTING_CATEGORY]
+
+/** A reminder as the reminder list's answer carries it: texts, the kind's icon and colour. */
+function listRow(r: DemoReminder): Record<string, string> {
+  const category = CATEGORIES.find((c) => c.code === r.category)
+  return {
+    ...routingRow(r),
+    // the routing reminders take the standard glyph and the blue
+    icon: category?.icon ?? '',
+    color: category?.color ?? '',
+  }
+}
+
+function routingRow(r: DemoReminder): Record<string, string> {
+  return {
+    id: String(r.id),
+    tipConfigCode: r.tipConfigCode,
+    tipConfigName: r.tipConfigName,
+    msg: r.msg,
+    isRead: r.isRead,
+    createTime: r.createTime,
+    dataId: r.dataId,
+    appUrl: r.appUrl,
+    notificationId: r.notificationId,
+  }
+}
+
+/** The reminders the reminder list holds for a user, newest first. */
+export function listedReminders(loginName: string): DemoReminder[] {
+  return db.reminders
+    .filter((r) => r.loginName === loginName && LISTED_CATEGORIES.includes(r.category))
+    .sort((a, b) => (a.createTime === b.createTime ? b.id - a.id : a.createTime < b.createTime ? 1 : -1))
 }
 
 export const handlers = [
+  // the caller's reminders, ten a page: `isRead` "" is all, `searchValue` is found in the name or the message
+  http.get(gw('/jwt/user/tipInfoList'), ({ request }) => {
+    const viewer = signedInLoginName(request) ?? loginNameOf(request)
+    if (viewer === null) return fail(403, '登录已失效')
+    const params = new URL(request.url).searchParams
+    const isRead = params.get('isRead') ?? ''
+    const searchValue = (params.get('searchValue') ?? '').trim()
+    const pageNum = Math.max(1, Number.parseInt(params.get('pageNum') ?? '1', 10) || 1)
+    const pageSize = Math.max(1, Number.parseInt(params.get('pageSize') ?? '10', 10) || 10)
+    const found = listedReminders(viewer).filter(
+      (r) => (isRead === '' || r.isRead === isRead) && (searchValue === '' || r.tipConfigName.includes(searchValue) || r.msg.includes(searchValue)),
+    )
+    const rows = found.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(listRow)
+    return ok({ rows, total: found.length })
+  }),
+
+  // every reminder of the list read
+  http.post(gw('/jwt/user/readTipInfoAll'), ({ request }) => {
+    const viewer = signedInLoginName(request) ?? loginNameOf(request)
+    if (viewer === null) return fail(403, '登录已失效')
+    for (const r of listedReminders(viewer)) r.isRead = '1'
+    return ok(undefined)
+  }),
+
+  // a reminder deleted: only one's own
+  http.post(gw('/jwt/user/delTipInfo'), async ({ request }) => {
+    const viewer = signedInLoginName(request) ?? loginNameOf(request)
+    if (viewer === null) return fail(403, '登录已失效')
+    const { id: tipId = '' } = await readParams(request)
+    const index = db.reminders.findIndex((r) => String(r.id) === tipId)
+    if (index < 0 || db.reminders[index].loginName !== viewer) return fail(300, '提醒不存在')
+    db.reminders.splice(index, 1)
+    return ok(undefined)
+  }),
+
   // a reminder read: only one's own
   http.post(gw('/jwt/user/readTipInfo'), async ({ request }) => {
     const viewer = signedInLoginName(request) ?? loginNameOf(request)

@@ -12,7 +12,8 @@ import { signedInLoginName } from './workflow'
  * road belong to the token's user, whatever `loginName` says. Each seeded order has a repair record
  * ("8" and the order id's last three digits, so 7001 is record "8001", the one of a "210002" reminder):
  * 7001 (in progress) and 7101 (completed) with fault and repair photos, repair records and system logs;
- * 7003 without machine number, model and location. Only an order's creator may close it, while it is in
+ * 7003 without machine number, model and location. The finished records 8101 (repaired twice) and 8102 await
+ * their requester's rating (a "210004" reminder), which is taken once. Only an order's creator may close it, while it is in
  * progress; it then moves to 已完成. `/?repairType=0` sends an uncoded device's
  * request through the gateway, `/?repairType=2` makes it not reportable; the default ("1") sends it to the
  * device service itself.
@@ -130,7 +131,7 @@ function seededOrders(): DemoRepairOrder[] {
   }))
   orders.push(
     { orderId: 7101, orderCode: 'WX20261101', status: '1', createBy: 'demo', createUserNames: '张明', deviceName: '漆包机一号线', deviceCode: 'A1', deviceModelName: 'QB-2000', repairSumHourFormat: '2小时30分', faultDescription: '烘炉热电偶损坏', storageName: '一车间', createTime: '2026-11-20 14:05:00', faultTime: '2026-11-20 13:40:00', urgencyDegree: '2', ...REQUESTER, ...FINISHED_REPAIR },
-    { orderId: 7102, orderCode: 'WX20261102', status: '1', createBy: 'demo', createUserNames: '张明', deviceName: '拉丝机二号', deviceCode: 'B2', deviceModelName: 'LS-450', repairSumHourFormat: '45分钟', faultDescription: '润滑泵堵塞', storageName: '二车间', createTime: '2026-11-18 10:40:00', faultTime: '2026-11-18 10:20:00', urgencyDegree: '0', ...REQUESTER, recordCode: 'JL20261102', faultCause: '4', faultCategory: 'H', faultLevel: '1', isHalt: '1', mainRepairUserName: '郑八', repairStartTime: '2026-11-18 11:00:00', repairEndTime: '2026-11-18 11:45:00', repairLocation: '润滑泵', jobDes: '疏通润滑管路，更换滤芯' },
+    { orderId: 7102, orderCode: 'WX20261102', status: '1', createBy: 'demo', createUserNames: '张明', deviceName: '拉丝机二号', deviceCode: 'B2', deviceModelName: 'LS-450', repairSumHourFormat: '45分钟', faultDescription: '润滑泵堵塞', storageName: '二车间', createTime: '2026-11-18 10:40:00', faultTime: '2026-11-18 10:20:00', urgencyDegree: '0', ...REQUESTER, recordCode: 'JL20261102', faultCause: '4', faultCategory: 'H', faultLevel: '1', isHalt: '1', mainRepairUserName: '郑八', repairStartTime: '2026-11-18 11:00:00', repairEndTime: '2026-11-18 11:45:00', repairLocation: '润滑泵', jobDes: '疏通润滑管路，更换滤芯', againRepairCount: 0, isEvaluation: false },
   )
   for (const order of orders) order.recordId = `8${String(order.orderId).slice(-3)}`
   return orders
@@ -152,6 +153,9 @@ const FINISHED_REPAIR: Row = {
   repairStartTime: '2026-11-20 14:30:00',
   repairEndTime: '2026-11-20 17:00:00',
   adjustRepairEndTime: '2026-11-20 16:50:00',
+  // repaired twice: the rating shows the adjusted end
+  againRepairCount: 2,
+  isEvaluation: false,
   repairLocation: '烘炉热电偶',
   jobDes: '更换损坏的热电偶两支，重新校准温控仪表，空载试运行半小时后温度曲线正常，交付生产。',
 }
@@ -290,9 +294,25 @@ function closeOrder({ orderId = '', closeReason = '' }: Record<string, string>, 
   return ok(serviceAnswer(undefined, '工单已关闭'))
 }
 
-/** What a filed request must hold; null when it may be filed. */
-function refusalOfRequest(fields: Record<string, string>, photoIds: string, loginName: string): string | null {
-  if ((fields.deviceName ?? '') === '' || (fields.faultDescription ?? '') === '') return '请填写完整的请修信息'
+/** A rating: once per record, from its requester; it marks the record rated. */
+function rateRecord(params: Record<string, string>, loginName: string): Response {
+  const order = db.orders.find((o) => o.recordId !== undefined && o.recordId === (params.recordId ?? ''))
+  if (order === undefined) return ok({ code: 500, msg: '维修记录不存在' })
+  if (loginName === '' || order.createBy !== loginName) return ok({ code: 500, msg: '只有请修人可以评价' })
+  if (order.isEvaluation === true) return ok({ code: 500, msg: '已评价' })
+  Object.assign(order, {
+    isEvaluation: true,
+    completionTimeIsAccurate: params.completionTimeIsAccurate ?? '',
+    repairEvaluation: params.repairEvaluation ?? '',
+    repairSumHourScore: params.repairSumHourScore ?? '',
+    serviceQualityScore: params.serviceQualityScore ?? '',
+  })
+  return ok(serviceAnswer(undefined, '评价成功'))
+}
+
+/** What a filed request must hold (a voice note stands for the description); null when it may be filed. */
+function refusalOfRequest(fields: Record<string, string>, photoIds: string, loginName: string, hasVoice = false): string | null {
+  if ((fields.deviceName ?? '') === '' || ((fields.faultDescription ?? '') === '' && !hasVoice)) return '请填写完整的请修信息'
   const ids = photoIds === '' ? [] : photoIds.split(',')
   const own = ids.every((id) => db.uploads.some((u) => String(u.id) === id && u.owner === loginName))
   return own ? null : '图片不存在'
@@ -330,6 +350,7 @@ const relayOperations: Record<string, RelayOperation> = {
       loginName,
     ),
   'api/oa/repairWorkOrder/close': closeOrder,
+  'api/oa/repairWorkOrderRecord/evaluation': rateRecord,
   'api/oa/file/remove': ({ id = '' }, loginName) => {
     const index = db.uploads.findIndex((u) => String(u.id) === id)
     if (index < 0) return fail(500, '文件不存在')
@@ -387,9 +408,13 @@ export const handlers = [
     })
     if (fields.url !== 'api/oa/saveDeviceRepair') return fail(500, '接口不存在')
     const photoIds = fields.faultImgIds ?? ''
-    const refusal = refusalOfRequest(fields, photoIds, loginName)
+    const voice = form.get('file')
+    const hasVoice = voice instanceof File && voice.size > 0
+    const refusal = refusalOfRequest(fields, photoIds, loginName, hasVoice)
     if (refusal !== null) return ok({ code: 500, msg: refusal })
-    fileOrder(loginName, fields, photoIds)
+    const order = fileOrder(loginName, fields, photoIds)
+    // a consumables request keeps its voice note beside the order
+    if (hasVoice) Object.assign(order, { voiceFileName: voice.name, voiceDuration: fields.voiceDuration ?? '' })
     return ok(serviceAnswer(undefined, '请修单已提交'))
   }),
 

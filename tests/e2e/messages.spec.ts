@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { seedSession } from './support'
 
 const messageTab = (page: Page) => page.locator('.main-tab__tab[data-tab="0"]')
@@ -151,23 +151,50 @@ test('a push notification: a released notice reaches the tray and the badge, a t
 // Left out here: the phone's own push service (JPush has no browser side; the simulated tray stands in for
 // it), and the Android build facts that the device plugin does not report (a browser reports none).
 
-test('a tapped reminder opens its record and shows read on return; an unknown code opens its web address', async ({ page }) => {
-  await seedSession(page, { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' })
-  await page.goto('/?page=ReminderRoutingDemoPage')
-  const row = (text: string) => page.locator('[data-test="reminder-row"]', { hasText: text })
-  const notice = row('关于召开年度总结会的通知')
-  await expect(notice).toHaveAttribute('data-read', '0')
-  await slidesEnded(page)
+/** Scrolls the reminder list (the wheel over it loads the next pages) until `row` is on screen. */
+async function scrollUntilShown(page: Page, row: Locator): Promise<void> {
+  await page.mouse.move(187, 400)
+  await expect(async () => {
+    if (!(await row.isVisible())) await page.mouse.wheel(0, 1500)
+    await expect(row).toBeVisible({ timeout: 500 })
+  }).toPass({ timeout: 20_000 })
+}
 
-  await notice.click()
+test('the reminder list: a notice opens and shows read, delete, search, an unknown code’s web address, "全部已读"', async ({ page }) => {
+  await seedSession(page, { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' })
+  await page.goto('/')
+  await page.locator('[data-tab-entry="0"]').click()
+  await expect(category(page, '公告通知').locator('[data-test="category-badge"]')).toHaveText('2')
+  await category(page, '系统提醒').click()
+  await slidesEnded(page)
+  const list = topPage(page)
+  await expect(list.locator('.van-nav-bar__title')).toHaveText('消息提醒')
+  const entry = (text: string) => topPage(page).locator('[data-test="reminder-entry"]', { hasText: text })
+
+  // an unread notice reminder opens the notice; back, it is read and its category counts one less
+  // the newest of two: the other is the routing reminder of the same notice
+  const notice = entry('关于召开年度总结会的通知').first()
+  await expect(notice).toHaveAttribute('data-read', '0')
+  await expect(notice.locator('[data-test="reminder-status"]')).toHaveText('点击跳转')
+  await notice.locator('[data-test="reminder-card"]').click()
   await slidesEnded(page)
   await expect(topPage(page).locator('.notice-detail-page__title')).toHaveText('关于召开年度总结会的通知')
   await topPage(page).locator('.van-nav-bar__left').click()
   await slidesEnded(page)
   await expect(notice).toHaveAttribute('data-read', '1')
+  await expect(category(page, '公告通知').locator('[data-test="category-badge"]')).toHaveText('1')
 
-  const unknown = row('系统升级说明')
-  await unknown.click()
+  // delete one, after the question
+  const first = entry('王武给您发送了情报')
+  await first.locator('[data-test="reminder-delete"]').click()
+  await expect(page.getByText('确定要删除吗?')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(first).toHaveCount(0)
+
+  // an unknown code further down opens its web address with "{id}" filled in
+  const unknown = entry('系统升级说明')
+  await scrollUntilShown(page, unknown)
+  await unknown.locator('[data-test="reminder-card"]').click()
   await slidesEnded(page)
   const frame = page.locator('iframe.app-web-view__frame')
   await expect(frame).toHaveAttribute('src', /\/webview\/index\.html\?id=R-1%26x&from=R-1%26x/)
@@ -176,9 +203,34 @@ test('a tapped reminder opens its record and shows read on return; an unknown co
   await expect(frame).toHaveCount(0)
   await slidesEnded(page)
   await expect(unknown).toHaveAttribute('data-read', '1')
-
   // no address to open: the tap says the reminder was read
-  await row('没有地址的通知').click()
+  const plain = entry('没有地址的通知')
+  await scrollUntilShown(page, plain)
+  await plain.locator('[data-test="reminder-card"]').click()
   await expect(page.getByText('消息已读')).toBeVisible()
-  await expect(row('没有地址的通知')).toHaveAttribute('data-read', '1')
+  await expect(plain).toHaveAttribute('data-read', '1')
+
+  // the search page finds the notices and opens one
+  await topPage(page).getByRole('button', { name: '搜索' }).click()
+  await slidesEnded(page)
+  const field = topPage(page).getByPlaceholder('请输入搜索内容')
+  await field.fill('公告')
+  await field.press('Enter')
+  const found = entry('关于更新考勤制度的通知')
+  await expect(found).toBeVisible()
+  await expect(topPage(page).locator('[data-test="reminder-entry"]')).toHaveCount(3)
+  await found.locator('[data-test="reminder-msg"]').click()
+  await slidesEnded(page)
+  await expect(topPage(page).locator('.notice-detail-page__title')).toHaveText('关于更新考勤制度的通知')
+  await topPage(page).locator('.van-nav-bar__left').click()
+  await slidesEnded(page)
+  await expect(found).toHaveAttribute('data-read', '1')
+  await topPage(page).locator('.van-nav-bar__left').click()
+  await slidesEnded(page)
+
+  // "全部已读": every dot goes
+  await expect(topPage(page).locator('.reminder-entry__dot--unread').first()).toBeVisible()
+  await topPage(page).getByRole('button', { name: '全部已读' }).click()
+  await expect(topPage(page).locator('.reminder-entry__dot--unread')).toHaveCount(0)
+  await expect(category(page, '系统提醒').locator('[data-test="category-badge"]')).toHaveCount(0)
 })

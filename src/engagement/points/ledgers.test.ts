@@ -48,6 +48,7 @@ describe('the day bars and amounts', () => {
     ['fengBei', -30, '-30枫贝'],
     ['fengBei', 30, '+30枫贝'],
     ['points', 5, '+5分'],
+    ['points', -5, '-5分'],
   ] as const)('%s entry %s reads %s', (kind, point, text) => {
     expect(entryAmountText(kind, { point })).toBe(text)
   })
@@ -78,6 +79,12 @@ describe('the 枫贝 ledger', () => {
     seen.stop()
     expect(asked[0].url.searchParams.get('dateTimeNow')).toBe('2027-01-01')
     expect(ledgerSummary(state)).toEqual({ lines: ['当日枫贝总收入：+20', '当日枫贝总扣减：-30'], date: '' })
+  })
+
+  it('a day in the red reads its own minus sign, not "+-"', () => {
+    const state = createLedgerState('fengBei')
+    state.days = [{ points: -20, lowPoints: -30 }]
+    expect(ledgerSummary(state)?.lines[0]).toBe('当日枫贝总收入：-20')
   })
 
   it('drops an entries answer for a day no longer chosen', async () => {

@@ -50,11 +50,15 @@ export function dayAmountText(kind: LedgerKind, day: AnswerMap): string {
   return `${shownText(day.points)}${LEDGERS[kind].unit}`
 }
 
+/** An amount with its own minus sign, else a plus (a negative one never reads "+-"). */
+function signedText(value: unknown): string {
+  const text = shownText(value)
+  return text.startsWith('-') ? text : `+${text}`
+}
+
 /** An entry's amount: its own minus sign, else a plus. */
 export function entryAmountText(kind: LedgerKind, entry: AnswerMap): string {
-  const text = shownText(entry.point)
-  if (kind === 'fengBei' && text.startsWith('-')) return `${text}枫贝`
-  return `+${text}${LEDGERS[kind].unit}`
+  return `${signedText(entry.point)}${LEDGERS[kind].unit}`
 }
 
 /** The day's deductions: the sum of its negative amounts; an amount that is no number is left out. */
@@ -82,7 +86,7 @@ export function ledgerSummary(state: LedgerState): LedgerSummary | null {
   const day = selectedDay(state)
   if (day === null) return null
   if (state.kind === 'points') return { lines: [`当日积分：${shownText(day.points)}`], date: state.selectedDate }
-  return { lines: [`当日枫贝总收入：+${shownText(day.points)}`, `当日枫贝总扣减：${shownText(day.lowPoints)}`], date: '' }
+  return { lines: [`当日枫贝总收入：${signedText(day.points)}`, `当日枫贝总扣减：${shownText(day.lowPoints)}`], date: '' }
 }
 
 /** The strip's place once the days came: the last days in view, in design units. */
