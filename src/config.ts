@@ -93,6 +93,8 @@ export const config = {
   jpushAppKey: setting('VITE_JPUSH_APP_KEY', ''),
   wechatAppId: setting('VITE_WECHAT_APP_ID', ''),
   wechatUniversalLink: setting('VITE_WECHAT_UNIVERSAL_LINK', ''),
+  /** the original id ("gh_…") of the group's mini program that syncs the WeChat sport steps */
+  wechatSportMiniProgramId: setting('VITE_WECHAT_SPORT_MINI_PROGRAM_ID', ''),
   /** the short name under which the stock query shows company "101" */
   stockCompany101Name: setting('VITE_STOCK_COMPANY_101_NAME', '澄枫线缆'),
   /** the group's companies in the standard short forms the work experience guide asks for, comma-separated */

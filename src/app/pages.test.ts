@@ -5,7 +5,7 @@ import { categoryTarget, MESSAGE_CATEGORY_CODES } from '@/app/messages/messageTa
 import { PUSH_ROWS, pushTarget } from '@/app/messages/pushRouting'
 import { REMINDER_ROWS, riskTarget } from '@/app/messages/reminderRouting'
 import { MENU_PAGE_NAMES, menuRoutes, webHostPageFor } from '@/app/menu/openMenuItem'
-import { openPageByName } from '@/core/navigation'
+import { declarePagesNotBuiltYet, openPageByName, type PageName } from '@/core/navigation'
 import { feedbackState, resetFeedback } from '@/ui/feedback'
 import { appPages, pagesNotBuiltYet, registerAppPages } from './pages'
 
@@ -122,12 +122,14 @@ describe('page names', () => {
 })
 
 describe('a page not built yet', () => {
-  it.each([['SportCheckInPage'], ['PointsCentrePage'], ['VitalityHubPage'], ['MyPointsPage']] as const)(
+  // every page the code opens is built: a name declared as still to come stands for the next one
+  it.each([['PlannedFeaturePage']] as const)(
     'toasts "功能建设中" for %s and opens nothing',
     (name) => {
       registerAppPages()
+      declarePagesNotBuiltYet([name])
       resetFeedback()
-      expect(openPageByName(name)).toBeUndefined()
+      expect(openPageByName(name as PageName)).toBeUndefined()
       expect(feedbackState.toasts.map((toast) => toast.message)).toEqual(['功能建设中'])
     },
   )

@@ -72,12 +72,7 @@ declare module '@/core/navigation' {
  * the quick actions', the push table's and the mine tab's. Opening one opens nothing. A feature that builds one of these
  * pages registers it through its `pages.ts` and takes its name off this list (a unit test insists).
  */
-export const pagesNotBuiltYet = [
-  'MyPointsPage',
-  'PointsCentrePage',
-  'SportCheckInPage',
-  'VitalityHubPage',
-] as const
+export const pagesNotBuiltYet = [] as const
 
 /**
  * Every page that is opened by name (first screens, session end, menu entries, adverts), as lazy chunks,

@@ -12,6 +12,8 @@ import { createRecordingPushService, setPushService, type PushNotification, PUSH
 import { installPushTray } from '@/platform/pushTray'
 import { onDemoPush, takePushesFor, type DemoPush } from './messages'
 import { attendanceDemoControls } from './attendance'
+import { syncMiniProgramSteps } from './points'
+import { createRecordingWeChatSdk, setWeChatSdk } from '@/platform/wechat'
 
 /** Starts the demo gateway in the browser's service worker. */
 export async function startDemoGateway(): Promise<void> {
@@ -37,6 +39,15 @@ export async function startDemoGateway(): Promise<void> {
   Object.assign(window, { demoPages: { open: openPageByName as (name: string, props?: Record<string, unknown>) => Promise<unknown> } })
   // the attendance service's clock and switches, and the simulated phone's place and access point
   Object.assign(window, { demoAttendance: { ...attendanceDemoControls, setFix: setDemoFix, setAccessPoint: setDemoAccessPoint, setScan: setDemoScan } })
+  // WeChat: the launched step mini program syncs today's steps of the one who looked at them, as it would
+  setWeChatSdk(
+    createRecordingWeChatSdk({
+      onMiniProgramLaunch: () => {
+        syncMiniProgramSteps()
+        keepStoreNow(demoFeatures)
+      },
+    }),
+  )
   // the phone's notification tray: the back office's pushes reach it under the alias the app set
   const tray = createRecordingPushService(sessionStorage)
   setPushService(tray)

@@ -65,6 +65,7 @@ import * as institute from './institute'
 import * as decisionReports from './decisionReports'
 import * as votes from './votes'
 import * as mall from './mall'
+import * as points from './points'
 import * as suggestions from './suggestions'
 import * as trainings from './trainings'
 
@@ -163,6 +164,7 @@ const features: readonly DemoFeature[] = [
   institute,
   votes,
   mall,
+  points,
   trainings,
   suggestions,
 ]

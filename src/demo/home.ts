@@ -49,7 +49,6 @@ export function seed() {
     banners: demoBanners(),
     /** the work-quality counts of the six appraisal sub-entries; the first and third are the caller's due self-evaluations */
     workQualityCounts: [2, 3, 0, 1, 0, 4],
-    points: 1280,
     weather: { icon: '101', text: '多云', temp: '12', city: '湖州', humidity: '62', pressure: '1018', windDir: '东北风', windScale: '2', aqi: '42' } as Record<string, unknown>,
     /** the launch adverts of "/api/getAdverts" (none active, so the next start shows no launch advert) */
     launchAdverts: [] as Record<string, unknown>[],
@@ -123,7 +122,6 @@ export const handlers = [
   ),
   http.get(gw('/jwt/user/userMainMenus'), ({ request }) => ok(withTodoCount(db.mainMenus, userOfRequest(request).loginName))),
   http.get(gw('/jwt/user/userMainMenuAll'), ({ request }) => ok(withTodoCount(db.allMenus, userOfRequest(request).loginName))),
-  http.get(gw('/jwt/point/getTotalPoint'), () => ok(db.points)),
   http.get(gw('/jwt/weather/getWeatherInfo'), ({ request }) => {
     const { location: place } = query(request)
     return place === undefined || place === '' ? fail(500, '位置信息缺失') : ok(db.weather)

@@ -39,6 +39,16 @@ declare module '@/core/navigation' {
     PointsDetailPage: NoProps
     /** "枫贝明细": 枫贝 day by day with the deductions */
     FengBeiDetailPage: NoProps
+    /** "积分中心": the growth points total and the three points tiles */
+    PointsCentrePage: NoProps
+    /** "我的积分": the growth points, the 枫贝 row and today's earning rules */
+    MyPointsPage: NoProps
+    /** "活力澄枫": the step check-in and the cultural activities */
+    VitalityHubPage: NoProps
+    /** "运动打卡": today's steps, the week, yesterday's champion and the two rankings */
+    StepCheckInPage: NoProps
+    /** the home card's name for the step check-in */
+    SportCheckInPage: NoProps
   }
 }
 
@@ -46,6 +56,7 @@ const voteDetail = () => import('./votes/VoteDetailPage.vue')
 const voteList = () => import('./votes/VoteSurveyListPage.vue')
 const activityList = () => import('./activities/ActivityListPage.vue')
 const mallHome = () => import('./mall/FengBeiMallPage.vue')
+const stepCheckIn = () => import('./sport/StepCheckInPage.vue')
 
 export const engagementPages = {
   VoteDetailPage: voteDetail,
@@ -66,4 +77,9 @@ export const engagementPages = {
   CustomerServiceChatPage: () => import('./mall/CustomerServiceChatPage.vue'),
   PointsDetailPage: () => import('./points/PointsDetailPage.vue'),
   FengBeiDetailPage: () => import('./points/FengBeiDetailPage.vue'),
+  PointsCentrePage: () => import('./points/PointsCentrePage.vue'),
+  MyPointsPage: () => import('./points/MyPointsPage.vue'),
+  VitalityHubPage: () => import('./sport/VitalityHubPage.vue'),
+  StepCheckInPage: stepCheckIn,
+  SportCheckInPage: stepCheckIn,
 } satisfies PageLoaders

@@ -1,0 +1,86 @@
+import { expect, test, type Page } from '@playwright/test'
+import { seedSession } from './support'
+
+const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
+
+/** The page on top, once it has slid in. */
+function topPage(page: Page) {
+  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
+}
+
+/** A finger pulling the page down from `y` by `distance`, as a phone delivers it. */
+async function pullDown(page: Page, y: number, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const x = 187
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * step) / 10 }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+test('the points centre leads to my points, whose step rule opens the check-in; a mini-program sync shows after a pull', async ({ page }) => {
+  await seedSession(page, signedIn)
+  await page.goto('/')
+  await page.locator('[data-test="home-page"]').getByText('积分中心').click()
+
+  const centre = topPage(page)
+  await expect(centre.locator('[data-test="points-total"]')).toHaveText('1280')
+  await expect(centre.getByText('成长总积分')).toBeVisible()
+  await centre.getByText('我的积分', { exact: true }).click()
+
+  const mine = topPage(page)
+  await expect(mine.locator('[data-test="points-total"]')).toHaveText('1280')
+  // 2 + 10 + 0 + 7 + 0 + 1 over the six rules
+  await expect(mine.locator('[data-test="today-total"]')).toHaveText('今日已累计 20积分')
+  await expect(mine.locator('[data-test="mall-row"]')).toContainText('枫贝商城（')
+  const capped = mine.locator('[data-test="rule"]').filter({ hasText: '挑战答题' })
+  await expect(capped.getByText('已完成')).toBeVisible()
+  const over = mine.locator('[data-test="rule"]').filter({ hasText: '个人荐题' })
+  await expect(over.getByRole('button', { name: '去完成' })).toBeVisible()
+  await mine.locator('[data-test="rule"]').filter({ hasText: '运动打卡' }).getByRole('button', { name: '去完成' }).click()
+
+  const steps = topPage(page)
+  const stepText = steps.locator('[data-test="step-text"]')
+  await expect(stepText).toHaveText('6320步')
+  await expect(steps.locator('[data-test="check-in"]')).toHaveText('步数未打卡')
+  // the week's line carries each day's steps as its point label
+  await expect(steps.locator('[data-test="week-chart"]')).toContainText('12345')
+  await expect(steps.locator('[data-test="step-ring"]')).toHaveAttribute('data-counter', '63')
+  const groupRows = steps.locator('[data-test="ranking-row"]')
+  await expect(groupRows).toHaveCount(23)
+  await expect(steps.locator('[data-test="ranking"]')).toContainText('我的排名：')
+
+  await steps.getByRole('button', { name: '前往微信小程序同步步数' }).click()
+  // the launch alone changes nothing on the page: the steps come with the pull
+  await expect(stepText).toHaveText('6320步')
+  await pullDown(page, 200, 250)
+  await expect(stepText).toHaveText('7820步')
+  await expect(steps.locator('[data-test="week-chart"]')).toContainText('7820')
+
+  await steps.getByRole('tab', { name: '公司排行榜' }).click()
+  const companyRows = steps.locator('[data-test="ranking-row"]')
+  await expect(companyRows.first()).toBeVisible()
+  await expect(steps.locator('[data-test="ranking"]')).toContainText('我的排名：')
+  // the company's ranking names no company
+  await expect(steps.locator('[data-test="ranking"]')).not.toContainText('澄枫电工')
+})
+
+test('the vitality hub opens the step check-in; a failed first load offers to load again', async ({ page }) => {
+  await seedSession(page, signedIn)
+  await page.goto('/')
+  await expect(page.locator('[data-test="home-page"]')).toBeVisible()
+  await page.evaluate(() =>
+    (window as unknown as { demoGateway: { setDemoOverride: (path: string, o: unknown) => void } }).demoGateway.setDemoOverride('/jwt/user/myWeChatSportStepAndTodayRank', { code: 500, msg: '步数服务繁忙' }),
+  )
+  await page.locator('[data-test="home-page"]').getByText('活力澄枫').click()
+  const hub = topPage(page)
+  await expect(hub.getByText('提升企业文化和凝聚力')).toBeVisible()
+  await hub.getByText('运动打卡').click()
+  const steps = topPage(page)
+  await expect(page.getByText('步数服务繁忙')).toBeVisible()
+  await expect(steps.getByText('加载失败！点击重试！')).toBeVisible()
+  await page.evaluate(() => (window as unknown as { demoGateway: { clearDemoOverrides: () => void } }).demoGateway.clearDemoOverrides())
+  await steps.getByText('加载失败！点击重试！').click()
+  await expect(steps.locator('[data-test="step-text"]')).toHaveText('6320步')
+})
