@@ -166,7 +166,7 @@ test('back from a filled form asks 放弃编辑？, and an untouched one closes 
   await expect(add).toBeVisible()
 })
 
-test('the workbench names its entries as they open, and an unbuilt home entry answers 功能建设中', async ({ page }) => {
+test('the workbench names its entries as they open, and the home entries open their pages', async ({ page }) => {
   await seedSession(page, { agreePrivacy: true })
   await page.goto('/')
   await signIn(page, 'demo')
@@ -188,5 +188,7 @@ test('the workbench names its entries as they open, and an unbuilt home entry an
   await slidesEnded(page)
   await page.locator('.main-tab__entry--home').click()
   await page.getByRole('button', { name: '积分中心' }).click()
-  await expect(page.getByText('功能建设中')).toBeVisible()
+  await slidesEnded(page)
+  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('积分中心')
+  await expect(page.getByText('功能建设中')).toHaveCount(0)
 })
