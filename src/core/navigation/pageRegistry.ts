@@ -29,6 +29,7 @@ export type BuiltPageName = Extract<keyof PageProps, string>
 /** A name that is not built yet. */
 export type NotBuiltPageName = Exclude<Extract<keyof PagesNotBuiltYet, string>, BuiltPageName>
 /** Every name `openPageByName` takes. */
+// eslint-disable-next-line @typescript-eslint/no-redundant-type-constituents -- no name is waiting while every page is built
 export type PageName = BuiltPageName | NotBuiltPageName
 
 /** The props a page takes; a page not built yet takes any. */
