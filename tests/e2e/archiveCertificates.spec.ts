@@ -26,7 +26,7 @@ async function uploadFromAlbum(page: Page): Promise<void> {
   await expect(crop.locator('.van-nav-bar__title')).toHaveText('图片裁剪')
   await crop.getByRole('button', { name: '确定' }).click()
   await slidesEnded(page)
-  await expect(page.locator('.loading-overlay')).toBeHidden()
+  await expect(page.locator('.loading-overlay')).toHaveCount(0)
 }
 
 test('a college school with its diploma photo, then the certificates reported from the archive hub', async ({ page }) => {
@@ -73,7 +73,7 @@ test('a college school with its diploma photo, then the certificates reported fr
   await expect.poll(() => photo.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0)
   await edit.getByRole('button', { name: '确认', exact: true }).click()
   await slidesEnded(page)
-  await expect(page.locator('.loading-overlay')).toBeHidden()
+  await expect(page.locator('.loading-overlay')).toHaveCount(0)
   await expect(learning.locator('[data-test="learning-card"]')).toHaveCount(3)
   await expect(learning.locator('[data-test="learning-card"]').last()).toContainText('院校名称：浙江开放大学')
   await expect(learning.locator('[data-test="learning-card"]').last()).toContainText('学历层级：大学专科')
@@ -120,7 +120,7 @@ test('a college school with its diploma photo, then the certificates reported fr
 
   await certificates.getByRole('button', { name: '以上信息确认无误，提交上报' }).click()
   await slidesEnded(page)
-  await expect(page.locator('.loading-overlay')).toBeHidden()
+  await expect(page.locator('.loading-overlay')).toHaveCount(0)
   await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('个人档案完善(2027年第一批)')
   await expect(sectionRow(page, '6、相关证书上传')).toContainText('已确认')
 })

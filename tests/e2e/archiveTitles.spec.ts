@@ -34,7 +34,7 @@ async function uploadFromAlbum(page: Page): Promise<void> {
   await expect(crop.locator('.van-nav-bar__title')).toHaveText('图片裁剪')
   await crop.getByRole('button', { name: '确定' }).click()
   await slidesEnded(page)
-  await expect(page.locator('.loading-overlay')).toBeHidden()
+  await expect(page.locator('.loading-overlay')).toHaveCount(0)
 }
 
 test('a licence found in the catalogue, saved with its certificate, then the titles reported from the archive hub', async ({ page }) => {
@@ -89,7 +89,7 @@ test('a licence found in the catalogue, saved with its certificate, then the tit
   await expect(edit.locator('[data-test="attachment-photo"]')).toHaveCount(1)
   await edit.getByRole('button', { name: '确认', exact: true }).click()
   await slidesEnded(page)
-  await expect(page.locator('.loading-overlay')).toBeHidden()
+  await expect(page.locator('.loading-overlay')).toHaveCount(0)
   await expect(cards).toHaveCount(2)
   await expect(cards.last()).toContainText('职业资格及职称：职业资格')
   await expect(cards.last()).toContainText('证书名称：低压电工作业')
@@ -98,7 +98,7 @@ test('a licence found in the catalogue, saved with its certificate, then the tit
 
   await list.getByRole('button', { name: '以上信息确认无误，提交上报' }).click()
   await slidesEnded(page)
-  await expect(page.locator('.loading-overlay')).toBeHidden()
+  await expect(page.locator('.loading-overlay')).toHaveCount(0)
   await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('个人档案完善(2027年第一批)')
   await expect(sectionRow(page, '3、职业资格/职称')).toContainText('已确认')
 

@@ -158,7 +158,7 @@ test('a late arrival at 08:45 is explained with a photo, then signed', async ({ 
   await sheet(page).getByRole('button', { name: '确 定' }).click()
   await expect(page.locator('[data-toast]').getByText('打卡成功')).toBeVisible()
   await expect(sheet(page)).toBeHidden()
-  await expect(page.locator('.loading-overlay')).toBeHidden()
+  await expect(page.locator('.loading-overlay')).toHaveCount(0)
   const arrival = topPage(page).locator('[data-test="attendance-Sb"]')
   await expect(arrival).toContainText('08:45 已打卡')
   await expect(arrival).toContainText('迟到')

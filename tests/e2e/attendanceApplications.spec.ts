@@ -96,7 +96,7 @@ test('a missed arrival explained on the clock-in page reaches its checker, who a
   await expect(page.locator('[data-toast]').getByText('审批成功')).toBeVisible()
   await slidesEnded(page)
   await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('我的审批')
-  await expect(page.locator('.loading-overlay')).toBeHidden()
+  await expect(page.locator('.loading-overlay')).toHaveCount(0)
   await expect(topPage(page).locator('.van-tab').nth(0)).toHaveText('处理中(25)')
   await topPage(page).locator('.van-tab').nth(1).click()
   await expect(topPage(page).locator('.van-tab').nth(1)).toHaveText('已完成(3)')

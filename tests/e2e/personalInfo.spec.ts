@@ -74,12 +74,12 @@ test('the personal information completed as a veteran from the workbench\'s arch
   await expect(photo).toHaveCount(1)
   // the stored picture is served back at its address with the HR token
   await expect.poll(() => photo.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0)
-  await expect(page.locator('.loading-overlay')).toBeHidden()
+  await expect(page.locator('.loading-overlay')).toHaveCount(0)
   await photo.scrollIntoViewIfNeeded()
 
   await info.getByRole('button', { name: '以上信息确认无误，提交上报' }).click()
   await slidesEnded(page)
-  await expect(page.locator('.loading-overlay')).toBeHidden()
+  await expect(page.locator('.loading-overlay')).toHaveCount(0)
   await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('个人档案完善(2027年第一批)')
   await expect(sectionRow(page, '1、个人信息')).toContainText('已确认')
 })

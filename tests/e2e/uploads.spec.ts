@@ -38,7 +38,7 @@ test('two pictures picked from the album go up compressed and show as thumbnails
   expect(await ids.nth(0).textContent()).not.toBe(await ids.nth(1).textContent())
   // served back by the gateway as the JPEGs that went up
   await expect.poll(() => loadedThumbnails(page)).toEqual([640, 640])
-  await expect(page.locator('.loading-overlay')).toBeHidden()
+  await expect(page.locator('.loading-overlay')).toHaveCount(0)
 
   // the badge removes it on the gateway, then from the row
   await demoPage(page).getByRole('button', { name: '删除图片' }).first().click()
@@ -57,7 +57,7 @@ test('a refused upload is told with the server message and leaves the row as it 
   })
   await pickFromAlbum(page, [2, 3])
   await expect(page.locator('[data-toast]').getByText('文件服务异常')).toBeVisible()
-  await expect(page.locator('.loading-overlay')).toBeHidden()
+  await expect(page.locator('.loading-overlay')).toHaveCount(0)
   expect(await ids.allTextContents()).toEqual(before)
   await expect(demoPage(page).locator('.uploaded-image-grid__image')).toHaveCount(1)
 })
