@@ -1,18 +1,19 @@
 /* global window, document -- the callbacks given to page.evaluate run in the page */
-// The app's own benchmark: sign-in, restart, first content and scrolling, on a demo build whose back ends
-// answer after a fixed latency, in Chromium at phone size with the CPU slowed down. Optionally side by side
-// with a build of another commit.
+// The app's own benchmark: sign-in, restart, first content and scrolling, on a production build whose back
+// ends (the demo's handlers, run in this process) answer after a fixed latency, in Chromium at phone size
+// with the CPU slowed down. Optionally side by side with a build of another commit.
 //
 //   npm run bench                       this working tree
 //   npm run bench -- --against HEAD~3   and a build of that commit, measured in the same run, turn about
 //   options: --runs N (7), --latency MS (100), --cpu RATE (4), --no-build (reuse the last builds)
 import { execFileSync } from 'node:child_process'
-import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
 import { findChromium } from '../chromium.mjs'
+import { loadGateway } from './gateway.mjs'
 import { serve } from './server.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -38,38 +39,35 @@ const SIGN_IN_PAUSE = 1000
 const TODO_ROUNDS = 1
 const DETAIL_ROUNDS = 1
 
+// The production build: the demo gateway answers from this process (gateway.mjs), not from the page.
 function build(tree, outDir) {
   console.error(`building ${tree} ...`)
-  execFileSync('npx', ['vite', 'build', '--mode', 'demo', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { cwd: tree, stdio: ['ignore', 'ignore', 'inherit'] })
+  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { cwd: tree, stdio: ['ignore', 'ignore', 'inherit'] })
 }
 
-/** A worktree of `ref` in the temp folder, its back ends given the latency switch when it has none. */
+const againstTree = join(work, 'against')
+
+/** A worktree of `ref` in the temp folder, sharing this tree's packages. */
 function checkOut(ref) {
-  const tree = join(work, 'against')
-  if (existsSync(tree)) execFileSync('git', ['worktree', 'remove', '--force', tree], { cwd: repo })
-  execFileSync('git', ['worktree', 'add', '--detach', tree, ref], { cwd: repo, stdio: 'ignore' })
-  symlinkSync(resolve(repo, 'node_modules'), join(tree, 'node_modules'))
-  if (!existsSync(join(tree, 'src/demo/latency.ts'))) {
-    cpSync(join(repo, 'src/demo/latency.ts'), join(tree, 'src/demo/latency.ts'))
-    const browser = join(tree, 'src/demo/browser.ts')
-    const text = readFileSync(browser, 'utf8')
-      .replace("import { setupWorker } from 'msw/browser'", "import { setupWorker } from 'msw/browser'\nimport { latencyHandlers } from './latency'")
-      .replace('setupWorker(...demoHandlers)', 'setupWorker(...latencyHandlers(), ...demoHandlers)')
-    writeFileSync(browser, text)
-  }
-  return tree
+  if (existsSync(againstTree)) execFileSync('git', ['worktree', 'remove', '--force', againstTree], { cwd: repo })
+  execFileSync('git', ['worktree', 'add', '--detach', againstTree, ref], { cwd: repo, stdio: 'ignore' })
+  symlinkSync(resolve(repo, 'node_modules'), join(againstTree, 'node_modules'))
+  return againstTree
 }
 
 const probe = readFileSync(join(here, 'probe.js'), 'utf8')
 const seen = { shown: ['[data-test="home-page"]'], hidden: ['.loading-overlay', '.van-toast', '.van-overlay', '.loading-indicator'] }
 
+// A phone that has had a fix before: the home asks for the weather of its district at once.
+const place = { longitude: '120.16', latitude: '30.27', province: '浙江省', city: '杭州市', district: '西湖区' }
+
 async function newPage(browser, base, stored) {
-  const context = await browser.newContext({ baseURL: base, viewport: { width: 375, height: 667 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  const context = await browser.newContext({ baseURL: base, viewport: { width: 375, height: 667 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', permissions: ['geolocation'], geolocation: { latitude: 30.27, longitude: 120.16 } })
   await context.addInitScript((values) => {
     if (sessionStorage.getItem('bench-seeded') === '1') return
     sessionStorage.setItem('bench-seeded', '1')
     for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value))
-  }, stored)
+  }, { ...place, ...stored })
   await context.addInitScript(probe)
   const page = await context.newPage()
   page.on('crash', () => console.error('  the page crashed'))
@@ -106,7 +104,7 @@ async function runOnce(browser, base) {
   const { context, page } = await newPage(browser, base, { agreePrivacy: true })
   try {
     step('sign-in')
-    await page.goto(`/?latency=${LATENCY}`)
+    await page.goto('/')
     await page.getByPlaceholder('请输入工号或手机号').fill('demo')
     await page.getByPlaceholder('请输入密码').fill('Demo@123')
     await page.getByRole('checkbox').click()
@@ -125,7 +123,7 @@ async function runOnce(browser, base) {
   const signedIn = await newPage(browser, base, { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' })
   try {
     const { page } = signedIn
-    await page.goto(`/?latency=${LATENCY}`)
+    await page.goto('/')
     await settled(page, seen, 300)
     // the approval to-do list from the workbench, then a task
     step('workbench')
@@ -133,7 +131,7 @@ async function runOnce(browser, base) {
     await settled(page, { shown: ['.workbench-tab__tile'], hidden: ['.loading-indicator'] }, 300)
     const top = '.page-layer:last-child'
     step('to-do list')
-    figures.todo = await tapUntil(page, page.locator('.workbench-tab__tile', { hasText: '已办事项' }), { shown: [`${top} .task-card`] })
+    figures.todo = await tapUntil(page, page.locator('.workbench-tab [data-menu-id="4126"]').first(), { shown: [`${top} .task-card`] })
     await settled(page, { shown: [`${top} .task-card`] }, 500)
     step('to-do scroll')
     const todoGaps = await page.evaluate((s) => window.__bench.scroll(s, 20, 120), `${top} .task-card`)
@@ -220,16 +218,17 @@ async function main() {
   const builds = [{ name: 'this tree', tree: repo, out: join(work, 'dist-this') }]
   if (AGAINST) {
     const label = execFileSync('git', ['rev-parse', '--short', AGAINST], { cwd: repo }).toString().trim()
-    builds.unshift({ name: `${AGAINST} (${label})`, tree: null, out: join(work, 'dist-against') })
+    builds.unshift({ name: `${AGAINST} (${label})`, tree: checkOut(AGAINST), out: join(work, 'dist-against') })
   }
   if (BUILD) {
-    for (const b of builds) build(b.tree ?? checkOut(AGAINST), b.out)
+    for (const b of builds) build(b.tree, b.out)
   }
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-quic'] })
   const servers = []
   try {
     for (const [i, b] of builds.entries()) {
-      servers.push(await serve(b.out, PORT + i))
+      b.gateway = await loadGateway(b.tree)
+      servers.push(await serve(b.out, PORT + i, { gateway: b.gateway, latency: LATENCY, extraRoots: [join(b.tree, 'demo-public')] }))
       b.base = `http://127.0.0.1:${PORT + i}`
       b.runs = []
     }
@@ -243,10 +242,10 @@ async function main() {
   } finally {
     await browser.close()
     for (const s of servers) s.close()
-    const tree = join(work, 'against')
-    if (existsSync(tree)) {
-      execFileSync('git', ['worktree', 'remove', '--force', tree], { cwd: repo })
-      rmSync(tree, { recursive: true, force: true })
+    for (const b of builds) await b.gateway?.close()
+    if (existsSync(againstTree)) {
+      execFileSync('git', ['worktree', 'remove', '--force', againstTree], { cwd: repo })
+      rmSync(againstTree, { recursive: true, force: true })
     }
   }
   for (const b of builds) b.summary = summary(b.runs)

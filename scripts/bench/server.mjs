@@ -35,18 +35,48 @@ async function fileIn(root, pathname) {
   }
 }
 
-/** Serves `root` on 127.0.0.1:`port`; resolves with the server once it listens. */
-export function serve(root, port) {
+function readBody(request) {
+  return new Promise((resolve, reject) => {
+    const chunks = []
+    request.on('data', (chunk) => chunks.push(chunk))
+    request.on('end', () => resolve(Buffer.concat(chunks)))
+    request.on('error', reject)
+  })
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
+
+/**
+ * Serves `root` on 127.0.0.1:`port`; resolves with the server once it listens. With a `gateway` (see
+ * gateway.mjs), a path that is no file goes to it first and its answer leaves `latency` ms after the request
+ * came; `extraRoots` are looked in after `root` (the demo's own public files).
+ */
+export function serve(root, port, { gateway = null, latency = 0, extraRoots = [] } = {}) {
   const server = createServer(async (request, response) => {
+    const arrived = Date.now()
     const { pathname } = new URL(request.url ?? '/', 'http://localhost')
-    const path = (await fileIn(root, pathname)) ?? join(root, 'index.html')
+    let path = null
+    for (const dir of [root, ...extraRoots]) path ??= await fileIn(dir, pathname)
     try {
-      const body = await readFile(path)
-      response.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream', 'cache-control': 'no-cache' })
+      if (path === null && gateway !== null) {
+        const answer = await gateway.answer(request, await readBody(request))
+        if (answer !== null) {
+          const body = Buffer.from(await answer.arrayBuffer())
+          await sleep(latency - (Date.now() - arrived))
+          const headers = Object.fromEntries(answer.headers)
+          delete headers['content-encoding']
+          response.writeHead(answer.status, { ...headers, 'content-length': body.length })
+          response.end(body)
+          return
+        }
+      }
+      const body = await readFile(path ?? join(root, 'index.html'))
+      response.writeHead(200, { 'content-type': TYPES[extname(path ?? 'index.html')] ?? 'application/octet-stream', 'cache-control': 'no-cache' })
       response.end(body)
-    } catch {
-      response.writeHead(404)
+    } catch (error) {
+      if (!response.headersSent) response.writeHead(path === null && gateway !== null ? 500 : 404)
       response.end()
+      if (gateway !== null && path === null) console.error(`  the gateway failed on ${request.method} ${pathname}: ${error.message}`)
     }
   })
   return new Promise((resolve, reject) => {
