@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { moveStylesIntoChunks } from './pageStyles'
+import { hoistTransitiveImports, moveStylesIntoChunks } from './pageStyles'
 
-function chunk(fileName: string, css: string[], imports: string[] = [], isEntry = false) {
-  return { type: 'chunk' as const, fileName, isEntry, imports, code: 'export{a};', viteMetadata: { importedCss: new Set(css) } }
+function chunk(fileName: string, css: string[], imports: string[] = [], isEntry = false, isDynamicEntry = false) {
+  return { type: 'chunk' as const, fileName, isEntry, isDynamicEntry, imports, code: 'export{a};', viteMetadata: { importedCss: new Set(css) } }
 }
 
 describe('moveStylesIntoChunks', () => {
@@ -27,5 +27,34 @@ describe('moveStylesIntoChunks', () => {
     const page = chunk('assets/pages/Page-1.js', ['assets/Page-1.css'])
     moveStylesIntoChunks(new Map([entry, page].map((c) => [c.fileName, c])))
     expect(page.code).toContain('["../Page-1.css"]')
+  })
+})
+
+describe('hoistTransitiveImports', () => {
+  it('makes a lazy page name every chunk it reaches, after its own imports, leaving out what start-up loaded', () => {
+    const entry = chunk('assets/index-1.js', [], ['assets/vue-2.js'], true)
+    const vue = chunk('assets/vue-2.js', [])
+    const page = chunk('assets/TaskPage-3.js', [], ['assets/vue-2.js', 'assets/tabs-4.js', 'assets/lists-5.js'], false, true)
+    const tabs = chunk('assets/tabs-4.js', [], ['assets/vue-2.js', 'assets/search-6.js'])
+    const lists = chunk('assets/lists-5.js', [], ['assets/search-6.js', 'assets/format-7.js'])
+    const search = chunk('assets/search-6.js', [], ['assets/format-7.js', 'assets/tabs-4.js'])
+    const format = chunk('assets/format-7.js', [], [])
+    const chunks = new Map([entry, vue, page, tabs, lists, search, format].map((c) => [c.fileName, c]))
+
+    expect(hoistTransitiveImports(chunks)).toEqual(['assets/TaskPage-3.js'])
+    expect(page.code).toBe('export{a};\nimport "./search-6.js";import "./format-7.js";\n')
+    // shared chunks are not lazy entries of their own: their imports stay as they were
+    expect(tabs.code).toBe('export{a};')
+    expect(entry.code).toBe('export{a};')
+  })
+
+  it('leaves a lazy chunk whose imports are all its own or loaded at start', () => {
+    const entry = chunk('assets/index-1.js', [], ['assets/vue-2.js'], true)
+    const vue = chunk('assets/vue-2.js', [], ['assets/runtime-8.js'])
+    const runtime = chunk('assets/runtime-8.js', [])
+    const page = chunk('assets/pages/Page-3.js', [], ['assets/vue-2.js', 'assets/own-4.js'], false, true)
+    const own = chunk('assets/own-4.js', [])
+    expect(hoistTransitiveImports(new Map([entry, vue, runtime, page, own].map((c) => [c.fileName, c])))).toEqual([])
+    expect(page.code).toBe('export{a};')
   })
 })

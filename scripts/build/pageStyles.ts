@@ -5,6 +5,7 @@ interface BuiltChunk {
   type: 'chunk'
   fileName: string
   isEntry: boolean
+  isDynamicEntry?: boolean
   imports: string[]
   code: string
   viteMetadata?: { importedCss: Set<string> }
@@ -50,8 +51,7 @@ export function moveStylesIntoChunks(chunks: Map<string, BuiltChunk>): string[] 
   for (const chunk of chunks.values()) {
     const css = chunk.viteMetadata?.importedCss
     if (atStart.has(chunk.fileName) || css === undefined || css.size === 0) continue
-    const dir = posix.dirname(chunk.fileName)
-    chunk.code += styleLoader([...css].map((file) => posix.relative(dir, file) || file).map((f) => (f.startsWith('.') ? f : `./${f}`)))
+    chunk.code += styleLoader([...css].map((file) => specifier(chunk.fileName, file)))
     // the preload list of the importer is built from this set afterwards
     css.clear()
     changed.push(chunk.fileName)
@@ -59,7 +59,45 @@ export function moveStylesIntoChunks(chunks: Map<string, BuiltChunk>): string[] 
   return changed
 }
 
-/** Build only: lazy chunks load their own stylesheets (see `moveStylesIntoChunks`). */
+/** `to` as an import specifier from the chunk `from`. */
+function specifier(from: string, to: string): string {
+  const path = posix.relative(posix.dirname(from), to) || to
+  return path.startsWith('.') ? path : `./${path}`
+}
+
+/**
+ * Adds to every lazily imported chunk an import of each chunk it needs through its own imports, so the
+ * browser fetches the whole page at once instead of one level of shared chunks after the other. The imports
+ * go after the chunk's own: modules run once, in the order they ran before. Returns the chunks it changed.
+ */
+export function hoistTransitiveImports(chunks: Map<string, BuiltChunk>): string[] {
+  const atStart = loadedAtStart(chunks)
+  const changed: string[] = []
+  for (const chunk of chunks.values()) {
+    if (!chunk.isDynamicEntry || atStart.has(chunk.fileName)) continue
+    const direct = new Set(chunk.imports)
+    const reached = new Set<string>()
+    const queue = [...chunk.imports]
+    while (queue.length > 0) {
+      const name = queue.shift()!
+      if (reached.has(name) || atStart.has(name)) continue
+      reached.add(name)
+      queue.push(...(chunks.get(name)?.imports ?? []))
+    }
+    const hoisted = [...reached].filter((name) => !direct.has(name) && name !== chunk.fileName && chunks.has(name))
+    if (hoisted.length === 0) continue
+    chunk.code += `
+${hoisted.map((name) => `import ${JSON.stringify(specifier(chunk.fileName, name))};`).join('')}
+`
+    changed.push(chunk.fileName)
+  }
+  return changed
+}
+
+/**
+ * Build only: lazy chunks load their own stylesheets (see `moveStylesIntoChunks`) and name every chunk they
+ * need (see `hoistTransitiveImports`).
+ */
 export function pageStylesInChunks(): Plugin {
   return {
     name: 'app:page-styles-in-chunks',
@@ -73,6 +111,7 @@ export function pageStylesInChunks(): Plugin {
           if (output.type === 'chunk') chunks.set(output.fileName, output as unknown as BuiltChunk)
         }
         moveStylesIntoChunks(chunks)
+        hoistTransitiveImports(chunks)
       },
     },
   }
