@@ -22,6 +22,24 @@ describe('moveStylesIntoChunks', () => {
     expect(plain.code).toBe('export{a};')
   })
 
+  it('has a lazy chunk load the stylesheets of a styles-only chunk it imports, which the build deletes afterwards', () => {
+    const entry = chunk('assets/index-1.js', [], ['assets/common-2.js'], true)
+    const common = chunk('assets/common-2.js', ['assets/common-2.css'])
+    const page = chunk('assets/StationPage-3.js', ['assets/StationPage-3.css'], ['assets/station-4.js', 'assets/common-2.js'], false, true)
+    const stationStyles = { ...chunk('assets/station-4.js', ['assets/station-4.css']), code: '' }
+    const startStyles = { ...chunk('assets/base-5.js', ['assets/base-5.css']), code: '' }
+    entry.imports.push('assets/base-5.js')
+    page.imports.push('assets/base-5.js')
+    const chunks = new Map([entry, common, page, stationStyles, startStyles].map((c) => [c.fileName, c]))
+
+    expect(moveStylesIntoChunks(chunks)).toEqual(['assets/StationPage-3.js'])
+    expect(page.code).toContain('["./StationPage-3.css","./station-4.css","./base-5.css"]')
+    expect(stationStyles.code).toBe('')
+    // nothing else loads the lazy one; the build still hands the start-up one to index.html
+    expect(stationStyles.viteMetadata.importedCss.size).toBe(0)
+    expect([...startStyles.viteMetadata.importedCss]).toEqual(['assets/base-5.css'])
+  })
+
   it('names a stylesheet in another folder relative to the chunk', () => {
     const entry = chunk('index.js', [], [], true)
     const page = chunk('assets/pages/Page-1.js', ['assets/Page-1.css'])
@@ -43,6 +61,13 @@ describe('hoistTransitiveImports', () => {
 
     expect(hoistTransitiveImports(chunks)).toEqual(['assets/TaskPage-3.js'])
     expect(page.code).toBe('export{a};\nimport "./search-6.js";import "./format-7.js";\n')
+    // a styles-only chunk the build deletes is never named
+    const styles = { ...chunk('assets/lists-9.js', ['assets/lists-9.css']), code: '' }
+    lists.imports.push(styles.fileName)
+    chunks.set(styles.fileName, styles)
+    page.code = 'export{a};'
+    hoistTransitiveImports(chunks)
+    expect(page.code).not.toContain('lists-9')
     // shared chunks are not lazy entries of their own: their imports stay as they were
     expect(tabs.code).toBe('export{a};')
     expect(entry.code).toBe('export{a};')

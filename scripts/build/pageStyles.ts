@@ -6,6 +6,7 @@ interface BuiltChunk {
   fileName: string
   isEntry: boolean
   isDynamicEntry?: boolean
+  exports?: string[]
   imports: string[]
   code: string
   viteMetadata?: { importedCss: Set<string> }
@@ -40,21 +41,43 @@ function loadedAtStart(chunks: Map<string, BuiltChunk>): Set<string> {
 }
 
 /**
+ * A chunk of stylesheets only: the build deletes it afterwards and hands its stylesheets to its importers, so
+ * it must neither load them itself nor be imported by name.
+ */
+function isStylesOnly(chunk: BuiltChunk): boolean {
+  return isEmpty(chunk) && (chunk.viteMetadata?.importedCss.size ?? 0) > 0
+}
+
+/** A chunk without code or exports: nothing to fetch ahead. */
+function isEmpty(chunk: BuiltChunk): boolean {
+  return !chunk.isEntry && (chunk.exports?.length ?? 0) === 0 && chunk.code.trim() === ''
+}
+
+/**
  * Moves the stylesheets of every lazily loaded chunk from the importer's preload list into the chunk
  * itself. Left as they are, the entry carries, for each of its hundreds of page loaders, the names of
  * every stylesheet that page and its shared chunks need: a large share of what start-up downloads.
- * Returns the chunks it changed.
+ * A lazy chunk also loads the stylesheets of the styles-only chunks it imports. Returns the chunks it changed.
  */
 export function moveStylesIntoChunks(chunks: Map<string, BuiltChunk>): string[] {
   const atStart = loadedAtStart(chunks)
+  const stylesOnly = new Set([...chunks.values()].filter(isStylesOnly).map((chunk) => chunk.fileName))
   const changed: string[] = []
   for (const chunk of chunks.values()) {
-    const css = chunk.viteMetadata?.importedCss
-    if (atStart.has(chunk.fileName) || css === undefined || css.size === 0) continue
+    if (atStart.has(chunk.fileName) || stylesOnly.has(chunk.fileName)) continue
+    const own = chunk.viteMetadata?.importedCss ?? new Set<string>()
+    const css = new Set(own)
+    for (const name of chunk.imports) if (stylesOnly.has(name)) chunks.get(name)!.viteMetadata!.importedCss.forEach((file) => css.add(file))
+    if (css.size === 0) continue
     chunk.code += styleLoader([...css].map((file) => specifier(chunk.fileName, file)))
     // the preload list of the importer is built from this set afterwards
-    css.clear()
+    own.clear()
     changed.push(chunk.fileName)
+  }
+  // what start-up loads still gets the stylesheets of its styles-only chunks from the build
+  for (const name of stylesOnly) {
+    const neededAtStart = [...atStart].some((loaded) => chunks.get(loaded)?.imports.includes(name))
+    if (!neededAtStart) chunks.get(name)!.viteMetadata!.importedCss.clear()
   }
   return changed
 }
@@ -84,7 +107,7 @@ export function hoistTransitiveImports(chunks: Map<string, BuiltChunk>): string[
       reached.add(name)
       queue.push(...(chunks.get(name)?.imports ?? []))
     }
-    const hoisted = [...reached].filter((name) => !direct.has(name) && name !== chunk.fileName && chunks.has(name))
+    const hoisted = [...reached].filter((name) => !direct.has(name) && name !== chunk.fileName && chunks.has(name) && !isEmpty(chunks.get(name)!))
     if (hoisted.length === 0) continue
     chunk.code += `
 ${hoisted.map((name) => `import ${JSON.stringify(specifier(chunk.fileName, name))};`).join('')}
