@@ -6,21 +6,23 @@ import { HTTP_METHOD, recordList, relayPath, requestAnswer, sendInstituteRelay }
 // its own chunk: only the institute pages ask the file-view host
 import { requestFileViewAddress } from '@/core/net/fileView'
 import { linkAddress } from '@/ui/html/safeHtml'
-import { rowCountPage, type PageLoader } from '@/ui/lists'
+import type { PageLoader } from '@/ui/lists'
 import {
   amountText,
   appendOptions,
   createFilteredListState,
   dictionaryLabels,
+  filteredPageLoader,
   loadDictionaryEntries,
+  loadRelayDetail,
   longDateText,
   notePanesShown,
   paneValue,
   REPORT_TITLE,
   reportAddress,
-  restorePanesShown,
   yesNoText,
   type FilteredListState,
+  type RelayDetailState,
 } from './instituteLists'
 
 export const DECLARE_OPERATIONS = {
@@ -69,30 +71,10 @@ export async function loadDeclarationDictionary(state: DeclarationListState, con
   return answer !== null
 }
 
-/**
- * The declarations' pages: page 1 with the filters and the search as they stand, later pages with the
- * same. A page of fewer than ten rows is the last. A failed newest page 1 puts the filters back to the rows'.
- */
+/** The declarations' pages (in `data`), by company, status and project name. */
 export function declarationPageLoader(state: DeclarationListState, context: PageContext): PageLoader {
-  let firstPages = 0
-  return async (pageNum) => {
-    const first = pageNum === 1
-    const ticket = first ? ++firstPages : firstPages
-    const answer = await sendInstituteRelay(context, DECLARE_OPERATIONS.bills, {
-      projectName: state.searchText,
-      companyCode: paneValue(state.panes[0]),
-      status: paneValue(state.panes[1]),
-      pageNum: String(pageNum),
-      pageSize: '10',
-    })
-    const newest = first && ticket === firstPages
-    if (answer === null) {
-      if (newest) restorePanesShown(state)
-      return null
-    }
-    if (newest) notePanesShown(state)
-    return rowCountPage(recordList(answer.data), pageNum)
-  }
+  const fields = () => ({ projectName: state.searchText, companyCode: paneValue(state.panes[0]), status: paneValue(state.panes[1]) })
+  return filteredPageLoader(state, context, DECLARE_OPERATIONS.bills, fields, (answer) => answer.data)
 }
 
 export interface CardLine {
@@ -123,27 +105,16 @@ export function openDeclarationReport(): void {
 
 // ---- the detail ----
 
-export interface DeclarationDetailState {
+export interface DeclarationDetailState extends RelayDetailState {
   declareId: string
-  loading: boolean
-  failed: boolean
-  detail: AnswerMap
 }
 
 export function initDeclarationDetailState(declareId: string): DeclarationDetailState {
   return { declareId, loading: true, failed: false, detail: {} }
 }
 
-export async function loadDeclarationDetail(state: DeclarationDetailState, context: PageContext): Promise<void> {
-  state.failed = false
-  const answer = await sendInstituteRelay(context, DECLARE_OPERATIONS.detail, { declareId: state.declareId })
-  if (!context.isMounted()) return
-  if (answer === null) {
-    state.failed = true
-    return
-  }
-  state.detail = isAnswerMap(answer.data) ? answer.data : {}
-  state.loading = false
+export function loadDeclarationDetail(state: DeclarationDetailState, context: PageContext): Promise<void> {
+  return loadRelayDetail(state, context, DECLARE_OPERATIONS.detail, { declareId: state.declareId })
 }
 
 /** The nineteen rows of the information card, in their order. */

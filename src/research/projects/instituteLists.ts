@@ -1,11 +1,12 @@
 import dayjs from 'dayjs'
 import { config } from '@/config'
-import { shownText, valueText, type AnswerMap } from '@/core/answerValues'
+import { isAnswerMap, shownText, valueText, type AnswerMap } from '@/core/answerValues'
 import { formatTwoDecimals } from '@/core/decimals'
 import { devLog } from '@/core/log'
-import { HTTP_METHOD, requestAnswer } from '@/core/net'
+import { HTTP_METHOD, recordList, requestAnswer, sendInstituteRelay, type RelayOperation } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
 import { createFilterBarController, hideFilterPanel, type FilterBarController } from '@/ui/controls'
+import { rowCountPage, type PageLoader } from '@/ui/lists'
 import { answerList } from '@/ui/forms/taskForm'
 
 /** One choice of a drop-down filter: the label shown, the value sent ("" for "全部"), ticked or not. */
@@ -104,6 +105,53 @@ export function restorePanesShown(state: FilteredListState): void {
     pane.chosen = option
     pane.title = shown.title
   })
+}
+
+/**
+ * A filtered list's pages from the institute relay: every page with the filters and the search as they
+ * stand (`fields`), ten rows asked; a page of fewer is the last. A failed newest page 1 puts the filters
+ * back to the rows'; an older page 1 answering late leaves them alone.
+ */
+export function filteredPageLoader(
+  state: FilteredListState,
+  context: PageContext,
+  operation: RelayOperation,
+  fields: () => Record<string, string>,
+  rowsOf: (answer: AnswerMap) => unknown,
+): PageLoader {
+  let firstPages = 0
+  return async (pageNum) => {
+    const first = pageNum === 1
+    const ticket = first ? ++firstPages : firstPages
+    const answer = await sendInstituteRelay(context, operation, { ...fields(), pageNum: String(pageNum), pageSize: '10' })
+    const newest = first && ticket === firstPages
+    if (answer === null) {
+      if (newest) restorePanesShown(state)
+      return null
+    }
+    if (newest) notePanesShown(state)
+    return rowCountPage(recordList(rowsOf(answer)), pageNum)
+  }
+}
+
+/** A detail page's state: loading until the first answer, failed (the retry line) after a failed one. */
+export interface RelayDetailState {
+  loading: boolean
+  failed: boolean
+  detail: AnswerMap
+}
+
+/** A detail from the institute relay; an answer without a map in `data` reads as an empty detail. */
+export async function loadRelayDetail(state: RelayDetailState, context: PageContext, operation: RelayOperation, fields: Record<string, string>): Promise<void> {
+  state.failed = false
+  const answer = await sendInstituteRelay(context, operation, fields)
+  if (!context.isMounted()) return
+  if (answer === null) {
+    state.failed = true
+    return
+  }
+  state.detail = isAnswerMap(answer.data) ? answer.data : {}
+  state.loading = false
 }
 
 // ---- dictionaries and chips ----
