@@ -38,7 +38,7 @@ async function selectTab(index: number): Promise<void> {
 async function pick(header: number, option: string): Promise<void> {
   await tab(0).findAll('.filter-header-bar__cell')[header].trigger('click')
   await settle()
-  const button = tab(0).findAll('.filter-drop-down-menu .public-pool-page__option').find((node) => node.text() === option)
+  const button = tab(0).findAll('.filter-drop-down-menu .filter-option-list__option').find((node) => node.text() === option)
   if (button === undefined) throw new Error(`no option ${option}`)
   await button.trigger('click')
   await settle()
