@@ -1,11 +1,6 @@
 import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
-import { showIconToast } from '@/core/feedback'
-import { devLog } from '@/core/log'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, recordList, relayPath, requestAnswer, sendInstituteRelay } from '@/core/net'
-// its own chunk: only the institute pages ask the file-view host
-import { requestFileViewAddress } from '@/core/net/fileView'
-import { linkAddress } from '@/ui/html/safeHtml'
 import type { PageLoader } from '@/ui/lists'
 import {
   amountText,
@@ -14,7 +9,6 @@ import {
   dictionaryLabels,
   filteredPageLoader,
   loadDictionaryEntries,
-  loadRelayDetail,
   longDateText,
   notePanesShown,
   paneValue,
@@ -22,8 +16,8 @@ import {
   reportAddress,
   yesNoText,
   type FilteredListState,
-  type RelayDetailState,
 } from './instituteLists'
+import { loadRelayRecord, openFileViewAttachment, type RecordLoad } from '../instituteRelay'
 
 export const DECLARE_OPERATIONS = {
   dictionary: relayPath`/api/declare/declareDict`,
@@ -32,7 +26,6 @@ export const DECLARE_OPERATIONS = {
 } as const
 
 export const DECLARATION_REPORT_FILE = 'oa/xiangmushenbao.frm'
-export const PREVIEW_UNAVAILABLE_TEXT = '文件暂时无法预览'
 
 export interface DeclarationListState extends FilteredListState {
   /** the raw "declare_bill_status" entries: the chips' labels and colours, handed to the detail */
@@ -105,8 +98,9 @@ export function openDeclarationReport(): void {
 
 // ---- the detail ----
 
-export interface DeclarationDetailState extends RelayDetailState {
+export interface DeclarationDetailState extends RecordLoad {
   declareId: string
+  detail: AnswerMap
 }
 
 export function initDeclarationDetailState(declareId: string): DeclarationDetailState {
@@ -114,7 +108,7 @@ export function initDeclarationDetailState(declareId: string): DeclarationDetail
 }
 
 export function loadDeclarationDetail(state: DeclarationDetailState, context: PageContext): Promise<void> {
-  return loadRelayDetail(state, context, DECLARE_OPERATIONS.detail, { declareId: state.declareId })
+  return loadRelayRecord(state, context, DECLARE_OPERATIONS.detail, { declareId: state.declareId }, (data) => (state.detail = data))
 }
 
 /** The nineteen rows of the information card, in their order. */
@@ -168,24 +162,7 @@ export function declarationFileGroups(detail: AnswerMap): { name: string; files:
   return DECLARATION_FILE_GROUPS.map((name) => ({ name, files: recordList(fileMap[name]) }))
 }
 
-/**
- * A tapped attachment: its preview address from the file-view host, shown without a title. Only a web
- * address opens; a refusal has been toasted by the helper, a failed exchange logged.
- */
-export async function openDeclarationAttachment(context: PageContext, entry: AnswerMap): Promise<void> {
-  let answer: AnswerMap | null
-  try {
-    answer = await requestFileViewAddress(context, { fileId: entry.id })
-  } catch (error) {
-    devLog('file view request failed:', error)
-    return
-  }
-  if (answer === null || !context.isMounted()) return
-  const address = linkAddress(valueText(answer.data))
-  if (address === null) {
-    devLog('file view answer holds no web address')
-    showIconToast(PREVIEW_UNAVAILABLE_TEXT, 2)
-    return
-  }
-  void openPageByName('FilePreviewPage', { url: address, title: '' })
+/** A tapped attachment opens its preview without a title. */
+export function openDeclarationAttachment(context: PageContext, entry: AnswerMap): Promise<void> {
+  return openFileViewAttachment(context, entry, '')
 }

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import { config } from '@/config'
-import { isAnswerMap, shownText, valueText, type AnswerMap } from '@/core/answerValues'
+import { shownText, valueText, type AnswerMap } from '@/core/answerValues'
 import { formatTwoDecimals } from '@/core/decimals'
 import { devLog } from '@/core/log'
 import { HTTP_METHOD, recordList, requestAnswer, sendInstituteRelay, type RelayOperation } from '@/core/net'
@@ -132,26 +132,6 @@ export function filteredPageLoader(
     if (newest) notePanesShown(state)
     return rowCountPage(recordList(rowsOf(answer)), pageNum)
   }
-}
-
-/** A detail page's state: loading until the first answer, failed (the retry line) after a failed one. */
-export interface RelayDetailState {
-  loading: boolean
-  failed: boolean
-  detail: AnswerMap
-}
-
-/** A detail from the institute relay; an answer without a map in `data` reads as an empty detail. */
-export async function loadRelayDetail(state: RelayDetailState, context: PageContext, operation: RelayOperation, fields: Record<string, string>): Promise<void> {
-  state.failed = false
-  const answer = await sendInstituteRelay(context, operation, fields)
-  if (!context.isMounted()) return
-  if (answer === null) {
-    state.failed = true
-    return
-  }
-  state.detail = isAnswerMap(answer.data) ? answer.data : {}
-  state.loading = false
 }
 
 // ---- dictionaries and chips ----

@@ -10,15 +10,14 @@ import {
   filteredPageLoader,
   isOverdue,
   loadDictionaryEntries,
-  loadRelayDetail,
   longDateText,
   notePanesShown,
   paneValue,
   REPORT_TITLE,
   reportAddress,
   type FilteredListState,
-  type RelayDetailState,
 } from './instituteLists'
+import { loadRelayRecord, type RecordLoad } from '../instituteRelay'
 import type { CardLine } from './declarations'
 
 export const PROJECT_OPERATIONS = {
@@ -201,8 +200,9 @@ export function openProjectTask(task: AnswerMap): void {
 
 // ---- a task ----
 
-export interface ProjectTaskDetailState extends RelayDetailState {
+export interface ProjectTaskDetailState extends RecordLoad {
   projectTaskId: string
+  detail: AnswerMap
 }
 
 export function initProjectTaskDetailState(projectTaskId: string): ProjectTaskDetailState {
@@ -210,7 +210,7 @@ export function initProjectTaskDetailState(projectTaskId: string): ProjectTaskDe
 }
 
 export function loadProjectTaskDetail(state: ProjectTaskDetailState, context: PageContext): Promise<void> {
-  return loadRelayDetail(state, context, PROJECT_OPERATIONS.taskDetail, { projectTaskId: state.projectTaskId })
+  return loadRelayRecord(state, context, PROJECT_OPERATIONS.taskDetail, { projectTaskId: state.projectTaskId }, (data) => (state.detail = data))
 }
 export { loadProjectTaskDetail as loadResearchTaskDetail }
 
