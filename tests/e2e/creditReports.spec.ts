@@ -24,7 +24,7 @@ test('a salesman filters the reports by level, applies for a missing one, picks 
   await expect(levels.locator('.van-nav-bar__title')).toHaveText('企业信用报告(24)')
   await expect(levels.locator('.credit-report-levels-page__tile[data-level]')).toHaveText(['A4', 'B6', 'C7', 'D4', 'E3'])
   await levels.locator('.credit-report-levels-page__tile[data-level="C"]').click()
-  const ratings = levels.locator('.credit-report-levels-page__rating')
+  const ratings = levels.locator('.credit-report-levels-page__report .credit-report-button__rating')
   await expect(levels.locator('.van-nav-bar__title')).toHaveText('企业信用报告(7)')
   for (const text of await ratings.allTextContents()) expect(text).toMatch(/【综合评级：C-\d+】$/)
 

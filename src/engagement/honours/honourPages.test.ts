@@ -39,7 +39,7 @@ describe('the honour list', () => {
     expect(title()).toBe('企业荣誉(25)')
     await topLayer().findAll('.filter-header-bar__cell')[3].trigger('click')
     await settle()
-    const option = topLayer().findAll('[data-test="honour-pane-3"] .honour-list-page__option').find((node) => node.text() === '注册商标')!
+    const option = topLayer().findAll('[data-test="honour-pane-3"] .filter-option-list__option').find((node) => node.text() === '注册商标')!
     await option.trigger('click')
     await expect.poll(async () => {
       await settle()
@@ -56,7 +56,7 @@ describe('the honour list', () => {
     setDemoOverride('/jwt/honor/list', { code: 500, msg: '荣誉服务异常' }, 1)
     await topLayer().findAll('.filter-header-bar__cell')[0].trigger('click')
     await settle()
-    await topLayer().findAll('[data-test="honour-pane-0"] .honour-list-page__option')[2].trigger('click')
+    await topLayer().findAll('[data-test="honour-pane-0"] .filter-option-list__option')[2].trigger('click')
     await expect.poll(async () => {
       await settle()
       return texts('.filter-header-bar__title')[0]

@@ -1,27 +1,23 @@
 import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
-import { showIconToast } from '@/core/feedback'
-import { devLog } from '@/core/log'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, recordList, relayPath, requestAnswer, sendInstituteRelay } from '@/core/net'
-// its own chunk: only the institute pages ask the file-view host
-import { requestFileViewAddress } from '@/core/net/fileView'
-import { linkAddress } from '@/ui/html/safeHtml'
-import { rowCountPage, type PageLoader } from '@/ui/lists'
+import type { PageLoader } from '@/ui/lists'
 import {
   amountText,
   appendOptions,
   createFilteredListState,
   dictionaryLabels,
+  filteredPageLoader,
   loadDictionaryEntries,
   longDateText,
   notePanesShown,
   paneValue,
   REPORT_TITLE,
   reportAddress,
-  restorePanesShown,
   yesNoText,
   type FilteredListState,
 } from './instituteLists'
+import { loadRelayRecord, openFileViewAttachment, type RecordLoad } from '../instituteRelay'
 
 export const DECLARE_OPERATIONS = {
   dictionary: relayPath`/api/declare/declareDict`,
@@ -30,7 +26,6 @@ export const DECLARE_OPERATIONS = {
 } as const
 
 export const DECLARATION_REPORT_FILE = 'oa/xiangmushenbao.frm'
-export const PREVIEW_UNAVAILABLE_TEXT = '文件暂时无法预览'
 
 export interface DeclarationListState extends FilteredListState {
   /** the raw "declare_bill_status" entries: the chips' labels and colours, handed to the detail */
@@ -69,30 +64,10 @@ export async function loadDeclarationDictionary(state: DeclarationListState, con
   return answer !== null
 }
 
-/**
- * The declarations' pages: page 1 with the filters and the search as they stand, later pages with the
- * same. A page of fewer than ten rows is the last. A failed newest page 1 puts the filters back to the rows'.
- */
+/** The declarations' pages (in `data`), by company, status and project name. */
 export function declarationPageLoader(state: DeclarationListState, context: PageContext): PageLoader {
-  let firstPages = 0
-  return async (pageNum) => {
-    const first = pageNum === 1
-    const ticket = first ? ++firstPages : firstPages
-    const answer = await sendInstituteRelay(context, DECLARE_OPERATIONS.bills, {
-      projectName: state.searchText,
-      companyCode: paneValue(state.panes[0]),
-      status: paneValue(state.panes[1]),
-      pageNum: String(pageNum),
-      pageSize: '10',
-    })
-    const newest = first && ticket === firstPages
-    if (answer === null) {
-      if (newest) restorePanesShown(state)
-      return null
-    }
-    if (newest) notePanesShown(state)
-    return rowCountPage(recordList(answer.data), pageNum)
-  }
+  const fields = () => ({ projectName: state.searchText, companyCode: paneValue(state.panes[0]), status: paneValue(state.panes[1]) })
+  return filteredPageLoader(state, context, DECLARE_OPERATIONS.bills, fields, (answer) => answer.data)
 }
 
 export interface CardLine {
@@ -123,10 +98,8 @@ export function openDeclarationReport(): void {
 
 // ---- the detail ----
 
-export interface DeclarationDetailState {
+export interface DeclarationDetailState extends RecordLoad {
   declareId: string
-  loading: boolean
-  failed: boolean
   detail: AnswerMap
 }
 
@@ -134,16 +107,8 @@ export function initDeclarationDetailState(declareId: string): DeclarationDetail
   return { declareId, loading: true, failed: false, detail: {} }
 }
 
-export async function loadDeclarationDetail(state: DeclarationDetailState, context: PageContext): Promise<void> {
-  state.failed = false
-  const answer = await sendInstituteRelay(context, DECLARE_OPERATIONS.detail, { declareId: state.declareId })
-  if (!context.isMounted()) return
-  if (answer === null) {
-    state.failed = true
-    return
-  }
-  state.detail = isAnswerMap(answer.data) ? answer.data : {}
-  state.loading = false
+export function loadDeclarationDetail(state: DeclarationDetailState, context: PageContext): Promise<void> {
+  return loadRelayRecord(state, context, DECLARE_OPERATIONS.detail, { declareId: state.declareId }, (data) => (state.detail = data))
 }
 
 /** The nineteen rows of the information card, in their order. */
@@ -197,24 +162,7 @@ export function declarationFileGroups(detail: AnswerMap): { name: string; files:
   return DECLARATION_FILE_GROUPS.map((name) => ({ name, files: recordList(fileMap[name]) }))
 }
 
-/**
- * A tapped attachment: its preview address from the file-view host, shown without a title. Only a web
- * address opens; a refusal has been toasted by the helper, a failed exchange logged.
- */
-export async function openDeclarationAttachment(context: PageContext, entry: AnswerMap): Promise<void> {
-  let answer: AnswerMap | null
-  try {
-    answer = await requestFileViewAddress(context, { fileId: entry.id })
-  } catch (error) {
-    devLog('file view request failed:', error)
-    return
-  }
-  if (answer === null || !context.isMounted()) return
-  const address = linkAddress(valueText(answer.data))
-  if (address === null) {
-    devLog('file view answer holds no web address')
-    showIconToast(PREVIEW_UNAVAILABLE_TEXT, 2)
-    return
-  }
-  void openPageByName('FilePreviewPage', { url: address, title: '' })
+/** A tapped attachment opens its preview without a title. */
+export function openDeclarationAttachment(context: PageContext, entry: AnswerMap): Promise<void> {
+  return openFileViewAttachment(context, entry, '')
 }

@@ -3,9 +3,10 @@ import { config } from '@/config'
 import { shownText, valueText, type AnswerMap } from '@/core/answerValues'
 import { formatTwoDecimals } from '@/core/decimals'
 import { devLog } from '@/core/log'
-import { HTTP_METHOD, requestAnswer } from '@/core/net'
+import { HTTP_METHOD, recordList, requestAnswer, sendInstituteRelay, type RelayOperation } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
 import { createFilterBarController, hideFilterPanel, type FilterBarController } from '@/ui/controls'
+import { rowCountPage, type PageLoader } from '@/ui/lists'
 import { answerList } from '@/ui/forms/taskForm'
 
 /** One choice of a drop-down filter: the label shown, the value sent ("" for "全部"), ticked or not. */
@@ -104,6 +105,33 @@ export function restorePanesShown(state: FilteredListState): void {
     pane.chosen = option
     pane.title = shown.title
   })
+}
+
+/**
+ * A filtered list's pages from the institute relay: every page with the filters and the search as they
+ * stand (`fields`), ten rows asked; a page of fewer is the last. A failed newest page 1 puts the filters
+ * back to the rows'; an older page 1 answering late leaves them alone.
+ */
+export function filteredPageLoader(
+  state: FilteredListState,
+  context: PageContext,
+  operation: RelayOperation,
+  fields: () => Record<string, string>,
+  rowsOf: (answer: AnswerMap) => unknown,
+): PageLoader {
+  let firstPages = 0
+  return async (pageNum) => {
+    const first = pageNum === 1
+    const ticket = first ? ++firstPages : firstPages
+    const answer = await sendInstituteRelay(context, operation, { ...fields(), pageNum: String(pageNum), pageSize: '10' })
+    const newest = first && ticket === firstPages
+    if (answer === null) {
+      if (newest) restorePanesShown(state)
+      return null
+    }
+    if (newest) notePanesShown(state)
+    return rowCountPage(recordList(rowsOf(answer)), pageNum)
+  }
 }
 
 // ---- dictionaries and chips ----

@@ -3,10 +3,11 @@ import { devLog } from '@/core/log'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, recordList, relayPath, requestAnswer, sendInstituteRelay } from '@/core/net'
 import { linkAddress } from '@/ui/html/safeHtml'
-import { rowCountPage, type PageLoader } from '@/ui/lists'
+import type { PageLoader } from '@/ui/lists'
 import {
   appendOptions,
   createFilteredListState,
+  filteredPageLoader,
   isOverdue,
   loadDictionaryEntries,
   longDateText,
@@ -14,9 +15,9 @@ import {
   paneValue,
   REPORT_TITLE,
   reportAddress,
-  restorePanesShown,
   type FilteredListState,
 } from './instituteLists'
+import { loadRelayRecord, type RecordLoad } from '../instituteRelay'
 import type { CardLine } from './declarations'
 
 export const PROJECT_OPERATIONS = {
@@ -70,27 +71,10 @@ export async function loadProjectSteps(state: ResearchProjectListState, context:
   return true
 }
 
-/** The projects' pages (in the top-level `rows`); a page of fewer than ten is the last. */
+/** The projects' pages (in the top-level `rows`), by department, step and project name. */
 export function researchProjectPageLoader(state: ResearchProjectListState, context: PageContext): PageLoader {
-  let firstPages = 0
-  return async (pageNum) => {
-    const first = pageNum === 1
-    const ticket = first ? ++firstPages : firstPages
-    const answer = await sendInstituteRelay(context, PROJECT_OPERATIONS.projects, {
-      projectName: state.searchText,
-      queryDeptId: paneValue(state.panes[0]),
-      projectStep: paneValue(state.panes[1]),
-      pageNum: String(pageNum),
-      pageSize: '10',
-    })
-    const newest = first && ticket === firstPages
-    if (answer === null) {
-      if (newest) restorePanesShown(state)
-      return null
-    }
-    if (newest) notePanesShown(state)
-    return rowCountPage(recordList(answer.rows), pageNum)
-  }
+  const fields = () => ({ projectName: state.searchText, queryDeptId: paneValue(state.panes[0]), projectStep: paneValue(state.panes[1]) })
+  return filteredPageLoader(state, context, PROJECT_OPERATIONS.projects, fields, (answer) => answer.rows)
 }
 
 export function projectCardLines(row: AnswerMap): CardLine[] {
@@ -216,10 +200,8 @@ export function openProjectTask(task: AnswerMap): void {
 
 // ---- a task ----
 
-export interface ProjectTaskDetailState {
+export interface ProjectTaskDetailState extends RecordLoad {
   projectTaskId: string
-  loading: boolean
-  failed: boolean
   detail: AnswerMap
 }
 
@@ -227,16 +209,8 @@ export function initProjectTaskDetailState(projectTaskId: string): ProjectTaskDe
   return { projectTaskId, loading: true, failed: false, detail: {} }
 }
 
-export async function loadProjectTaskDetail(state: ProjectTaskDetailState, context: PageContext): Promise<void> {
-  state.failed = false
-  const answer = await sendInstituteRelay(context, PROJECT_OPERATIONS.taskDetail, { projectTaskId: state.projectTaskId })
-  if (!context.isMounted()) return
-  if (answer === null) {
-    state.failed = true
-    return
-  }
-  state.detail = isAnswerMap(answer.data) ? answer.data : {}
-  state.loading = false
+export function loadProjectTaskDetail(state: ProjectTaskDetailState, context: PageContext): Promise<void> {
+  return loadRelayRecord(state, context, PROJECT_OPERATIONS.taskDetail, { projectTaskId: state.projectTaskId }, (data) => (state.detail = data))
 }
 export { loadProjectTaskDetail as loadResearchTaskDetail }
 

@@ -2,16 +2,13 @@ import { config } from '@/config'
 import { isAnswerMap, shownText, valueText, type AnswerMap } from '@/core/answerValues'
 import { type CommentInput, openCommentInput, submitCommentInput } from '@/core/comments/commentInput'
 import { commentRows, emptyReplyTarget, loadComments, postComment, replyTargetOf, type CommentRow, type ReplyTarget } from '@/core/comments/commentService'
-import { showIconToast } from '@/core/feedback'
-import { devLog } from '@/core/log'
 import { openPageByName, type PageContext } from '@/core/navigation'
-import { recordList, relayPath, sendInstituteRelay, type RelayOperation } from '@/core/net'
-// its own chunk: only the institute pages ask the file-view host
-import { requestFileViewAddress } from '@/core/net/fileView'
+import { recordList, relayPath, sendInstituteRelay } from '@/core/net'
 import { isTallPicture, pictureSize } from '@/ui/gallery/gallery'
-import { linkAddress, sanitizeHtml } from '@/ui/html/safeHtml'
+import { sanitizeHtml } from '@/ui/html/safeHtml'
 import { storedFileIcon } from '@/ui/files'
 import { formatFileSize } from '@/ui/uploads'
+import { loadRelayRecord, openFileViewAttachment, type RecordLoad } from '../instituteRelay'
 
 /** The four bodies of the workstation home, in their order: the tab label is the page title too. */
 export const WORKSTATION_TABS = ['简介', '工作动态', '博士后', '专家信息'] as const
@@ -49,25 +46,6 @@ export function selectWorkstationTab(state: WorkstationHomeState, index: number)
 }
 export { selectWorkstationTab as selectWorkstationSection }
 
-// ---- loading one record ----
-
-interface RecordLoad {
-  loading: boolean
-  failed: boolean
-}
-
-/** One first load of a body or a page: the answer's `data` map (empty when it has none), or the retry line. */
-async function loadRecord(state: RecordLoad, context: PageContext, operation: RelayOperation, fields: Record<string, unknown>, apply: (data: AnswerMap) => void): Promise<void> {
-  state.failed = false
-  const answer = await sendInstituteRelay(context, operation, fields)
-  if (!context.isMounted()) return
-  if (answer === null) {
-    state.failed = true
-    return
-  }
-  apply(isAnswerMap(answer.data) ? answer.data : {})
-  state.loading = false
-}
 
 // ---- the pictures of a workstation text ----
 
@@ -172,7 +150,7 @@ export function initIntroductionState(): IntroductionState {
 }
 
 export function loadWorkstationIntroduction(state: IntroductionState, context: PageContext): Promise<void> {
-  return loadRecord(state, context, STATION_OPERATIONS.introduction, {}, (data) => {
+  return loadRelayRecord(state, context, STATION_OPERATIONS.introduction, {}, (data) => {
     state.introduction = data
   })
 }
@@ -242,7 +220,7 @@ export function initNewsDetailState(newsId: string): NewsDetailState {
 }
 
 export function loadWorkstationNewsContent(state: NewsDetailState, context: PageContext): Promise<void> {
-  return loadRecord(state, context, STATION_OPERATIONS.newsContent, { newsId: state.newsId }, (data) => {
+  return loadRelayRecord(state, context, STATION_OPERATIONS.newsContent, { newsId: state.newsId }, (data) => {
     state.news = data
   })
 }
@@ -358,7 +336,7 @@ export function initPersonDetailState(kind: StationPerson, id: string): PersonDe
 export function loadPersonDetail(state: PersonDetailState, context: PageContext): Promise<void> {
   const [operation, fields] =
     state.kind === 'doctor' ? [STATION_OPERATIONS.doctorDetail, { doctorId: state.id }] : [STATION_OPERATIONS.expertDetail, { expertId: state.id }]
-  return loadRecord(state, context, operation, fields, (data) => {
+  return loadRelayRecord(state, context, operation, fields, (data) => {
     state.data = data
   })
 }
@@ -421,7 +399,7 @@ export function initProgressLogState(record: AnswerMap): ProgressLogState {
 
 /** The log's files; its facts stay those of the record it was opened with. */
 export function loadProgressLogDetail(state: ProgressLogState, context: PageContext): Promise<void> {
-  return loadRecord(state, context, STATION_OPERATIONS.progress, { progressId: state.record.progressId }, (data) => {
+  return loadRelayRecord(state, context, STATION_OPERATIONS.progress, { progressId: state.record.progressId }, (data) => {
     state.data = data
   })
 }
@@ -441,27 +419,8 @@ export function buildAttachmentRow(entry: AnswerMap): { icon: string | null; nam
   return { icon: storedFileIcon(entry.suffix, { images: false, texts: true }), name: valueText(entry.originalName), size: entry.size }
 }
 
-export const PREVIEW_UNAVAILABLE_TEXT = '文件暂时无法预览'
-
-/**
- * A tapped attachment: its preview address from the file-view host, shown in the preview page under the
- * file's name. Only a web address opens; a refusal has been toasted, a failed exchange logged.
- */
-export async function openStationAttachment(context: PageContext, entry: AnswerMap): Promise<void> {
-  let answer: AnswerMap | null
-  try {
-    answer = await requestFileViewAddress(context, { fileId: entry.id })
-  } catch (error) {
-    devLog('file view request failed:', error)
-    return
-  }
-  if (answer === null || !context.isMounted()) return
-  const address = typeof answer.data === 'string' ? linkAddress(answer.data) : null
-  if (address === null) {
-    devLog('file view answer holds no web address')
-    showIconToast(PREVIEW_UNAVAILABLE_TEXT, 2)
-    return
-  }
-  void openPageByName('FilePreviewPage', { url: address, title: valueText(entry.originalName) })
+/** A tapped attachment opens its preview under the file's name. */
+export function openStationAttachment(context: PageContext, entry: AnswerMap): Promise<void> {
+  return openFileViewAttachment(context, entry, valueText(entry.originalName))
 }
 export { openStationAttachment as openAttachmentPreview }

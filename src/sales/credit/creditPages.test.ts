@@ -1,52 +1,28 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { pageStack, registerPages } from '@/core/navigation'
 import { REPEAT_TAP_MS } from '@/core/navigation/tapGuard'
 import { CRM_RELAY_PATH, sendCrmRelay } from '@/core/net'
-import { recordRequests, type RequestRecorder } from '@/core/net/testSupport'
 import { db as creditDb, DEMO_REPORT_PDF } from '@/demo/creditReports'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext, isTop, registerPlainPages, settle, showOnly, tapBack, topLayer } from '@/test/pages'
-import { seedSession } from '@/test/session'
 import { dialogState } from '@/ui/dialogs'
 import { feedbackState } from '@/ui/feedback'
 import { createCompanyFuzzySearchState, createCompanySearch } from './companyFuzzySearch'
 import { CREDIT_OPERATIONS } from './creditReports'
 import { createCreditReportLevelsState, levelReportsLoader, levelsTitle } from './creditReportLevels'
 import { creditReportPages } from './pages'
+import { recordCrmRelayPerTest, until } from '../crmPageTesting'
 
 const OPERATION = (name: string) => ({ path: CRM_RELAY_PATH, operation: `fieldlarkdesk.asmx/${name}` })
 const answerOf = (body: Record<string, unknown>) => ({ body: JSON.stringify(body), contentType: 'application/json' })
 const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 
-let recorder: RequestRecorder
+const { sent } = recordCrmRelayPerTest()
 beforeAll(() => {
   registerPages(creditReportPages)
   // the PDF page draws with pdf.js, which the browser walk covers
   registerPlainPages(['FilePreviewPage', 'CrmInfoListPage', 'CreditReportPdfPage'])
 })
-beforeEach(async () => {
-  await seedSession({ Token: 'demo-token', UserId: 'demo', TrueName: '张明', hasLogin: true })
-  recorder = recordRequests()
-})
-afterEach(() => {
-  recorder.stop()
-  for (const dialog of [...dialogState.dialogs]) dialog.close()
-})
-
-/** The relay requests sent so far that name `operation`, as their fields. */
-async function sent(operation: string): Promise<Record<string, string>[]> {
-  const seen = await recorder.to(CRM_RELAY_PATH)
-  return seen.map((request) => Object.fromEntries(new URLSearchParams(request.body))).filter((fields) => fields.url === `fieldlarkdesk.asmx/${operation}`)
-}
-
-async function until(check: () => unknown): Promise<void> {
-  await expect
-    .poll(async () => {
-      await settle()
-      return check()
-    }, { timeout: 5000 })
-    .toBeTruthy()
-}
 
 const title = () => topLayer().find('.van-nav-bar__title').text()
 const tiles = () => topLayer().findAll('.credit-report-levels-page__tile[data-level]').map((tile) => tile.text())

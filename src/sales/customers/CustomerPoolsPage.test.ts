@@ -4,15 +4,15 @@ import { registerPages } from '@/core/navigation'
 import { CRM_RELAY_PATH } from '@/core/net'
 import { setDemoOverride } from '@/demo/overrides'
 import { holdAnswers, registerPlainPages, settle, showOnly, topLayer } from '@/test/pages'
-import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
 import { customerPoolPages } from './pages'
+import { seedSalesman, until } from '../crmPageTesting'
 
 beforeAll(() => {
   registerPages(customerPoolPages)
   registerPlainPages(['EnterpriseDetailPage', 'EnterpriseMapPage', 'CustomerFilingFormPage'])
 })
-beforeEach(() => seedSession({ Token: 'demo-token', UserId: 'demo', TrueName: '张明', hasLogin: true }))
+beforeEach(seedSalesman)
 
 const title = () => topLayer().find('.van-nav-bar__title').text()
 const labels = () => topLayer().findAll('.customer-pools-page__label').map((node) => node.text())
@@ -20,15 +20,6 @@ const tab = (index: number) => topLayer().find(`.customer-pools-page__tab[data-t
 const publicCards = () => tab(0).findAll('.pool-record-card__name').map((node) => node.text())
 const headerTitles = () => tab(0).findAll('.filter-header-bar__title').map((node) => node.text())
 const toasts = () => feedbackState.toasts.map((toast) => toast.message)
-
-async function until(check: () => unknown): Promise<void> {
-  await expect
-    .poll(async () => {
-      await settle()
-      return check()
-    }, { timeout: 5000 })
-    .toBeTruthy()
-}
 
 async function selectTab(index: number): Promise<void> {
   await topLayer().findAll('.customer-pools-page__entry')[index].trigger('click')
@@ -38,7 +29,7 @@ async function selectTab(index: number): Promise<void> {
 async function pick(header: number, option: string): Promise<void> {
   await tab(0).findAll('.filter-header-bar__cell')[header].trigger('click')
   await settle()
-  const button = tab(0).findAll('.filter-drop-down-menu .public-pool-page__option').find((node) => node.text() === option)
+  const button = tab(0).findAll('.filter-drop-down-menu .filter-option-list__option').find((node) => node.text() === option)
   if (button === undefined) throw new Error(`no option ${option}`)
   await button.trigger('click')
   await settle()

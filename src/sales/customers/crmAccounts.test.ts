@@ -3,8 +3,7 @@ import { config } from '@/config'
 import { pageStack, registerPages } from '@/core/navigation'
 import { CRM_RELAY_PATH } from '@/core/net'
 import { setDemoOverride } from '@/demo/overrides'
-import { fakePageContext, isTop, registerPlainPages, settle, showOnly, topLayer } from '@/test/pages'
-import { seedSession } from '@/test/session'
+import { fakePageContext, isTop, registerPlainPages, showOnly, topLayer } from '@/test/pages'
 import { feedbackState } from '@/ui/feedback'
 import { setWebViews, type WebViewOptions } from '@/platform/webview'
 import {
@@ -17,20 +16,12 @@ import {
   queryCustomerContract,
 } from './crmAccounts'
 import { customerPoolPages } from './pages'
+import { seedSalesman, until } from '../crmPageTesting'
 
 const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 
-async function until(check: () => unknown): Promise<void> {
-  await expect
-    .poll(async () => {
-      await settle()
-      return check()
-    }, { timeout: 5000 })
-    .toBeTruthy()
-}
-
 beforeAll(() => registerPages(customerPoolPages))
-beforeEach(() => seedSession({ Token: 'demo-token', UserId: 'demo', TrueName: '张明', hasLogin: true }))
+beforeEach(seedSalesman)
 
 describe('the report address', () => {
   const REPORT = `${config.reportUrl}/decision/view/form?viewlet=xiaoshou/kehu_detail_link.frm&CustomerCode=`

@@ -1,12 +1,10 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { AnswerMap } from '@/core/answerValues'
 import { appEventBus } from '@/core/events/appEventBus'
 import { registerPages } from '@/core/navigation'
 import { CRM_RELAY_PATH } from '@/core/net'
-import { recordRequests, type RequestRecorder } from '@/core/net/testSupport'
 import { setDemoOverride } from '@/demo/overrides'
-import { fakePageContext, registerPlainPages, settle, showOnly, topLayer } from '@/test/pages'
-import { seedSession } from '@/test/session'
+import { fakePageContext, registerPlainPages, showOnly, topLayer } from '@/test/pages'
 import { dialogState } from '@/ui/dialogs'
 import { feedbackState } from '@/ui/feedback'
 import {
@@ -23,36 +21,15 @@ import {
   type CustomerDetailProps,
 } from './customerDetail'
 import { customerPoolPages } from './pages'
+import { recordCrmRelayPerTest, until } from '../crmPageTesting'
 
 const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 
-let recorder: RequestRecorder
+const { sent } = recordCrmRelayPerTest()
 beforeAll(() => {
   registerPages(customerPoolPages)
   registerPlainPages(['RiskDynamicsListPage', 'OpinionFeedPage', 'CustomerCreditReportListPage', 'CrmInfoListPage', 'NewsArticlePage'])
 })
-beforeEach(async () => {
-  await seedSession({ Token: 'demo-token', UserId: 'demo', TrueName: '张明', hasLogin: true })
-  recorder = recordRequests()
-})
-afterEach(() => {
-  recorder.stop()
-  for (const dialog of [...dialogState.dialogs]) dialog.close()
-})
-
-async function sent(operation: string): Promise<Record<string, string>[]> {
-  const seen = await recorder.to(CRM_RELAY_PATH)
-  return seen.map((request) => Object.fromEntries(new URLSearchParams(request.body))).filter((fields) => fields.url === operation)
-}
-
-async function until(check: () => unknown): Promise<void> {
-  await expect
-    .poll(async () => {
-      await settle()
-      return check()
-    }, { timeout: 5000 })
-    .toBeTruthy()
-}
 
 describe('the accounts summary', () => {
   const row = (YearDelQty: unknown, yue: unknown, extra: AnswerMap = {}): AnswerMap => ({ YearDelQty, yue, ...extra })
@@ -111,7 +88,7 @@ describe('the tab counts', () => {
       { index: '0', count: '5' },
       { index: '2', count: '2' },
     ])
-    expect((await sent('fieldlarkdesk.asmx/CreditReportH_List'))[0]).toMatchObject({ ui_id: 'demo', CustomerName: '湖州南浔电机有限公司', CreditLevel: '' })
+    expect((await sent('CreditReportH_List'))[0]).toMatchObject({ ui_id: 'demo', CustomerName: '湖州南浔电机有限公司', CreditLevel: '' })
   })
 })
 
@@ -140,7 +117,7 @@ describe('following', () => {
     await addCustomerAttention(state, props, context)
     const second = state.summary.attentionId
     await removeCustomerAttention(state, props, context)
-    const removals = await sent('fieldlarkdesk.asmx/RiskMonitor_RiskAttention_Delete')
+    const removals = await sent('RiskMonitor_RiskAttention_Delete')
     expect(removals.map((fields) => fields.AttentionID)).toEqual([String(first), String(second)])
     expect(second).not.toBe(first)
   })
@@ -168,7 +145,7 @@ describe('following', () => {
     await until(() => dialogState.dialogs.length === 1)
     dialogState.dialogs[0].onTap(1)
     await until(() => follow().attributes('aria-pressed') === 'true')
-    expect((await sent('fieldlarkdesk.asmx/RiskMonitor_CustomerListAttention_Add')).length).toBe(1)
+    expect((await sent('RiskMonitor_CustomerListAttention_Add')).length).toBe(1)
   })
 })
 

@@ -1,28 +1,22 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { registerPages } from '@/core/navigation'
 import { CRM_RELAY_PATH } from '@/core/net'
-import { recordRequests, type RequestRecorder } from '@/core/net/testSupport'
 import { setDemoOverride } from '@/demo/overrides'
 import { setWebViews, type PageCommand, type WebView } from '@/platform/webview'
-import { fakePageContext, registerPlainPages, settle, showOnly, topLayer } from '@/test/pages'
-import { seedSession } from '@/test/session'
+import { fakePageContext, registerPlainPages, showOnly, topLayer } from '@/test/pages'
 import { feedbackState } from '@/ui/feedback'
 import { confirmDateRange, pickDatePreset, resetDateRange } from '@/ui/controls'
 import { createOpinionFeedState, opinionFeedFields, opinionFeedLoader, opinionSourceProps, pickTrend } from './opinionFeed'
 import { createOpinionSourceState, HIDE_DELAY_MS, loadableSource, onSourceLoaded, startOpinionSource, type OpinionSourceProps } from './opinionSource'
 import { opinionPages } from './pages'
+import { recordCrmRelayPerTest, until } from '../crmPageTesting'
 
-let recorder: RequestRecorder
+const { sent } = recordCrmRelayPerTest()
 beforeAll(() => {
   registerPages(opinionPages)
   registerPlainPages(['FeedbackReceiverPickerPage', 'ReadLogPage', 'RiskCommentListPage'])
 })
-beforeEach(async () => {
-  await seedSession({ Token: 'demo-token', UserId: 'demo', TrueName: '张明', hasLogin: true })
-  recorder = recordRequests()
-})
 afterEach(() => {
-  recorder.stop()
   vi.useRealTimers()
   setWebViews(null)
 })
@@ -34,17 +28,7 @@ function standInWebViews(): void {
 }
 
 async function sentOperations(): Promise<string[]> {
-  const seen = await recorder.to(CRM_RELAY_PATH)
-  return seen.map((request) => new URLSearchParams(request.body).get('url') ?? '')
-}
-
-async function until(check: () => unknown): Promise<void> {
-  await expect
-    .poll(async () => {
-      await settle()
-      return check()
-    }, { timeout: 5000 })
-    .toBeTruthy()
+  return (await sent()).map((fields) => fields.url ?? '')
 }
 
 describe('the opinion feed filters', () => {

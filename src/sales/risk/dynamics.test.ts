@@ -1,14 +1,12 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import type { AnswerMap } from '@/core/answerValues'
 import { appEventBus } from '@/core/events/appEventBus'
 import { pageStack, registerPages } from '@/core/navigation'
 import { CRM_RELAY_PATH } from '@/core/net'
-import { recordRequests, type RequestRecorder } from '@/core/net/testSupport'
 import { setDemoOverride } from '@/demo/overrides'
-import { fakePageContext, registerPlainPages, settle, showOnly, topLayer } from '@/test/pages'
+import { fakePageContext, registerPlainPages, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { dialogState } from '@/ui/dialogs'
 import { feedbackState } from '@/ui/feedback'
 import { initPagedListState, PagedListRun } from '@/ui/lists/paging'
 import { dailyDateLine, decodeTagCounts, keptTotal, levelChips, mergeCounts } from './dailyReports'
@@ -16,45 +14,16 @@ import { followedItemsLoader } from './followedItems'
 import { confirmItemAttention, type ItemKind } from './itemAttention'
 import { riskPages } from './pages'
 import { changePushMode, createPushSettingsState, loadPushMode } from './pushSettings'
+import { answerDialog, recordCrmRelayPerTest, until } from '../crmPageTesting'
 
 const OPERATION = (name: string) => ({ path: CRM_RELAY_PATH, operation: `fieldlarkdesk.asmx/${name}` })
 const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 
-let recorder: RequestRecorder
+const { sent } = recordCrmRelayPerTest()
 beforeAll(() => {
   registerPages(riskPages)
   registerPlainPages(['CustomerDetailPage', 'CustomerCrmAccountsPage', 'RiskDynamicDetailPage'])
 })
-beforeEach(async () => {
-  await seedSession({ Token: 'demo-token', UserId: 'demo', TrueName: '张明', hasLogin: true })
-  recorder = recordRequests()
-})
-afterEach(() => {
-  recorder.stop()
-  for (const dialog of [...dialogState.dialogs]) dialog.close()
-})
-
-/** The relay requests sent so far, as their fields. */
-async function sent(operation?: string): Promise<Record<string, string>[]> {
-  const seen = await recorder.to(CRM_RELAY_PATH)
-  const all = seen.map((request) => Object.fromEntries(new URLSearchParams(request.body)))
-  return operation === undefined ? all : all.filter((fields) => fields.url === `fieldlarkdesk.asmx/${operation}`)
-}
-
-async function until(check: () => unknown): Promise<void> {
-  await expect
-    .poll(async () => {
-      await settle()
-      return check()
-    }, { timeout: 5000 })
-    .toBeTruthy()
-}
-
-/** Answers the dialog on top with its right ("确定") or left ("取消") button once it shows. */
-async function answerDialog(button: 0 | 1): Promise<void> {
-  await until(() => dialogState.dialogs.length > 0)
-  dialogState.dialogs[dialogState.dialogs.length - 1].onTap(button)
-}
 
 describe('the first search of all customers', () => {
   it.each([

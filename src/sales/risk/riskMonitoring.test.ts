@@ -1,15 +1,13 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import type { AnswerMap } from '@/core/answerValues'
 import { appEventBus } from '@/core/events/appEventBus'
 import { handleBackButton, pageStack, registerPages } from '@/core/navigation'
 import { opinionPages } from '../opinion/pages'
 import { CRM_RELAY_PATH, relayPath, sendCrmRelay } from '@/core/net'
-import { recordRequests, type RequestRecorder } from '@/core/net/testSupport'
 import { setDemoOverride } from '@/demo/overrides'
 import { CRM_REFUSAL } from '@/demo/relays'
 import { fakePageContext, isTop, registerPlainPages, settle, showOnly, topLayer } from '@/test/pages'
-import { seedSession } from '@/test/session'
 import { dialogState } from '@/ui/dialogs'
 import { customerDetailProps } from '../customers/customerDetail'
 import {
@@ -37,43 +35,16 @@ import {
 } from './monitoredCustomers'
 import { riskPages } from './pages'
 import { applyDynamicsCount, createRiskMonitorHomeState, showsPendingBadge } from './riskMonitorHome'
+import { answerDialog, recordCrmRelayPerTest, until } from '../crmPageTesting'
 
 const OPERATION = (name: string) => ({ path: CRM_RELAY_PATH, operation: `fieldlarkdesk.asmx/${name}` })
 
-let recorder: RequestRecorder
+const { sent } = recordCrmRelayPerTest()
 beforeAll(() => {
   registerPages(riskPages)
   registerPages(opinionPages)
   registerPlainPages(['CustomerDetailPage', 'CustomerCrmAccountsPage', 'RiskDynamicDetailPage', 'OpinionSourcePage', 'RiskPushSettingsPage'])
 })
-beforeEach(async () => {
-  await seedSession({ Token: 'demo-token', UserId: 'demo', TrueName: '张明', hasLogin: true })
-  recorder = recordRequests()
-})
-afterEach(() => {
-  recorder.stop()
-  for (const dialog of [...dialogState.dialogs]) dialog.close()
-})
-
-async function sent(operation?: string): Promise<Record<string, string>[]> {
-  const seen = await recorder.to(CRM_RELAY_PATH)
-  const all = seen.map((request) => Object.fromEntries(new URLSearchParams(request.body)))
-  return operation === undefined ? all : all.filter((fields) => fields.url === `fieldlarkdesk.asmx/${operation}`)
-}
-
-async function until(check: () => unknown): Promise<void> {
-  await expect
-    .poll(async () => {
-      await settle()
-      return check()
-    }, { timeout: 5000 })
-    .toBeTruthy()
-}
-
-async function answerDialog(button: 0 | 1): Promise<void> {
-  await until(() => dialogState.dialogs.length > 0)
-  dialogState.dialogs[dialogState.dialogs.length - 1].onTap(button)
-}
 
 const counts = (tiles: { count: string }[]) => tiles.map((tile) => tile.count)
 

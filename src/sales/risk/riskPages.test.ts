@@ -1,20 +1,11 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { registerPages } from '@/core/navigation'
-import { settle, showOnly, topLayer } from '@/test/pages'
-import { seedSession } from '@/test/session'
+import { showOnly, topLayer } from '@/test/pages'
 import { riskPages } from './pages'
+import { seedSalesman, until } from '../crmPageTesting'
 
 beforeAll(() => registerPages(riskPages))
-beforeEach(() => seedSession({ Token: 'demo-token', UserId: 'demo', TrueName: '张明', hasLogin: true }))
-
-async function until(check: () => unknown): Promise<void> {
-  await expect
-    .poll(async () => {
-      await settle()
-      return check()
-    }, { timeout: 5000 })
-    .toBeTruthy()
-}
+beforeEach(seedSalesman)
 
 const item = { qcc_mail_detail_id: 'R20', CustomerCode: 'C0001', type: 'riskcaipanwenshu', riskid: 'R20', feedbackid: '7001' }
 const hasAction = () => topLayer().findAll('.risk-detail-page__action').length === 1
