@@ -7,7 +7,8 @@ import { passesChecks, runOnceAtATime, type RunGuard, type TaskFormCheck } from 
 import type { VoiceNoteState } from '@/ui/recording/voiceNote'
 import type { UploadTarget } from '@/ui/uploads'
 import { DEVICE_PHOTO_UPLOAD, photoIds, type DevicePhotoEntry } from './devicePhotos'
-import { loadDepartmentGroups, loadUrgencies, lookUpRelayDevice, NO_DEVICE_TEXT, putRequestDevice, runStartLoads, type DeviceRequestForm } from './deviceRequestForm'
+import type { DeviceRequestForm, DeviceRequestKind } from './deviceRequestForm'
+import { loadDepartmentGroups, loadUrgencies, lookUpRelayDevice, NO_DEVICE_TEXT, putRequestDevice, runStartLoads } from './deviceRequestForm'
 import { CHOOSE_DEVICE_TEXT } from './repairRequestForm'
 import { refusalOf, storedUserId, type OptionEntry } from './repairService'
 
@@ -54,6 +55,14 @@ export const CONSUMABLES_PHOTO_UPLOAD: UploadTarget<DevicePhotoEntry> = {
   },
 }
 
+
+export const CONSUMABLES_REQUEST: DeviceRequestKind = {
+  title: '更换耗材单',
+  heading: '申请信息',
+  timeLabel: '申请时间',
+  photoLabel: '申请图片',
+  uploadPath: CONSUMABLES_PHOTO_UPLOAD,
+}
 
 // ---- the start ----
 

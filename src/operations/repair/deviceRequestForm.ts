@@ -5,6 +5,8 @@ import { relayPath, sendDeviceRelay } from '@/core/net'
 import { closeKeyboard } from '@/platform/keyboard'
 import { showIconToast } from '@/ui/feedback'
 import { showDateTimePicker, showOptionPicker } from '@/ui/pickers'
+import type { UploadTarget } from '@/ui/uploads'
+import type { DevicePhotoEntry } from './devicePhotos'
 import { answerContent, optionEntries, storedCompanyId, type OptionEntry } from './repairService'
 
 /** What the repair request and the consumables request share: the device, the time, the urgency and the department. */
@@ -42,6 +44,15 @@ export async function runStartLoads<S extends { loadsDone: number; loadFailed: b
     state.loadsDone += 1
   }
   return true
+}
+
+/** What tells one such form from the other: its title, its middle section's texts and where its photos go. */
+export interface DeviceRequestKind {
+  title: string
+  heading: string
+  timeLabel: string
+  photoLabel: string
+  uploadPath: UploadTarget<DevicePhotoEntry>
 }
 
 /** The page's own part of such a request: the device rows shown or not, and the two pickers' options. */

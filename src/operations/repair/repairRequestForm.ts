@@ -19,17 +19,9 @@ import { permissions } from '@/platform/permissions'
 import { showTwoButtonDialog } from '@/ui/dialogs'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
 import { passesChecks, runOnceAtATime, type RunGuard, type TaskFormCheck } from '@/ui/forms/formRuns'
-import { photoIds } from './devicePhotos'
-import {
-  chooseFirstDepartment,
-  loadDepartmentGroups,
-  loadUrgencies,
-  lookUpRelayDevice,
-  NO_DEVICE_TEXT,
-  putRequestDevice,
-  runStartLoads,
-  type DeviceRequestForm,
-} from './deviceRequestForm'
+import { DEVICE_PHOTO_UPLOAD, photoIds } from './devicePhotos'
+import type { DeviceRequestForm, DeviceRequestKind } from './deviceRequestForm'
+import { chooseFirstDepartment, loadDepartmentGroups, loadUrgencies, lookUpRelayDevice, NO_DEVICE_TEXT, putRequestDevice, runStartLoads } from './deviceRequestForm'
 import { optionEntries, refusalOf, storedUserId, type OptionEntry } from './repairService'
 
 export { momentText, NO_DEVICE_TEXT, URGENCY_DICTIONARY } from './deviceRequestForm'
@@ -46,6 +38,14 @@ const REPAIR_DEPT_PATH = '/prod-api/device/device/repairWorkOrder/getRepairDept?
 const DIRECT_ADD_PATH = '/prod-api/device/api/oa/repairWorkOrderAdd'
 
 export type RepairForm = DeviceRequestForm
+
+export const REPAIR_REQUEST: DeviceRequestKind = {
+  title: '设备请修单',
+  heading: '故障信息',
+  timeLabel: '故障时间',
+  photoLabel: '故障图片',
+  uploadPath: DEVICE_PHOTO_UPLOAD,
+}
 
 export interface RepairFormState {
   loading: boolean
