@@ -561,15 +561,30 @@ function headOf({ wmOmNoticeIList: _lines, paymentRemark: _remark, salesLoginNam
   return head
 }
 
-function ownNotice(caller: string, find: (n: DemoNotice) => boolean): DemoNotice | Response {
-  const found = db.notices.find(find)
-  if (found === undefined) return fail(500, '发货通知单不存在')
+/** The record `find` picks when it is the caller's; a missing one fails with `missing`, another salesman's as not yours. */
+function ownRecord<T extends { salesLoginName: string }>(records: readonly T[], caller: string, find: (record: T) => boolean, missing: string): T | Response {
+  const found = records.find(find)
+  if (found === undefined) return fail(500, missing)
   return found.salesLoginName === caller ? found : fail(500, NOT_YOURS)
 }
 
-function withLines(found: DemoNotice) {
-  return ok({ ...headOf(found), wmOmNoticeIList: found.wmOmNoticeIList.map((l) => ({ ...l })) })
+function ownNotice(caller: string, find: (n: DemoNotice) => boolean): DemoNotice | Response {
+  return ownRecord(db.notices, caller, find, '发货通知单不存在')
 }
+
+/** An operation on one of the caller's notices, the one `pick` names; a missing or foreign one fails as the gateway does. */
+function onOwnNotice(pick: (params: Params, rest: string[]) => (n: DemoNotice) => boolean, act: (found: DemoNotice, params: Params) => Response): Operation {
+  return (params, caller, rest) => {
+    const found = ownNotice(caller, pick(params, rest))
+    return found instanceof Response ? found : act(found, params)
+  }
+}
+
+// the salesman's and the warehouse's look-ups answer alike
+const noticeByCode = onOwnNotice(
+  (_params, [code]) => (n) => n.omNoticeCode === code,
+  (found) => ok({ ...headOf(found), wmOmNoticeIList: found.wmOmNoticeIList.map((l) => ({ ...l })) }),
+)
 
 function dayOf(text: string | undefined): string {
   return (text ?? '').slice(0, 10)
@@ -625,30 +640,25 @@ const routes: Route[] = [
     path: MAP_PATH,
     url: '/wms/om/omNotice/getOmNoticeByCode/',
     segments: 1,
-    run: (_params, caller, [code]) => {
-      const found = ownNotice(caller, (n) => n.omNoticeCode === code)
-      return found instanceof Response ? found : withLines(found)
-    },
+    run: noticeByCode,
   },
   {
     path: MAP_PATH,
     url: '/wms/om/omNotice/getOmNoticeByCodeSales/',
     segments: 1,
-    run: (_params, caller, [code]) => {
-      const found = ownNotice(caller, (n) => n.omNoticeCode === code)
-      return found instanceof Response ? found : withLines(found)
-    },
+    run: noticeByCode,
   },
   {
     path: JSON_PATH,
     url: '/wms/om/omNotice/updateOmNoticeSalesRemark',
     segments: 0,
-    run: (params, caller) => {
-      const found = ownNotice(caller, (n) => n.omNoticeCode === params.omNoticeCode)
-      if (found instanceof Response) return found
-      found.salesRemark = params.salesRemark ?? ''
-      return ok(undefined, { msg: '备注已更新' })
-    },
+    run: onOwnNotice(
+      (params) => (n) => n.omNoticeCode === params.omNoticeCode,
+      (found, params) => {
+        found.salesRemark = params.salesRemark ?? ''
+        return ok(undefined, { msg: '备注已更新' })
+      },
+    ),
   },
   {
     path: MAP_PATH,
@@ -660,22 +670,23 @@ const routes: Route[] = [
     path: JSON_PATH,
     url: '/wms/om/omNotice/updateOmNoticeNowForOa',
     segments: 0,
-    run: (params, caller) => {
-      const found = ownNotice(caller, (n) => String(n.id) === params.id && n.omNoticeCode === params.omNoticeCode)
-      if (found instanceof Response) return found
-      const sent = parsedLines(params.wmOmNoticeIList)
-      if (sent === null || (params.deliveryDate ?? '') === '') return fail(500, '参数错误')
-      let total = new Decimal(0)
-      for (const stored of found.wmOmNoticeIList) {
-        const weight = decimalOf(sent.find((l) => String(l.id) === String(stored.id))?.goodsWeightNow)
-        if (weight === null) continue
-        stored.goodsWeightNow = weight.toNumber()
-        if (stored.status !== '2') total = total.plus(weight)
-      }
-      found.totalWeightNow = total.toNumber()
-      found.deliveryDate = params.deliveryDate ?? found.deliveryDate
-      return ok(undefined, { msg: '保存成功' })
-    },
+    run: onOwnNotice(
+      (params) => (n) => String(n.id) === params.id && n.omNoticeCode === params.omNoticeCode,
+      (found, params) => {
+        const sent = parsedLines(params.wmOmNoticeIList)
+        if (sent === null || (params.deliveryDate ?? '') === '') return fail(500, '参数错误')
+        let total = new Decimal(0)
+        for (const stored of found.wmOmNoticeIList) {
+          const weight = decimalOf(sent.find((l) => String(l.id) === String(stored.id))?.goodsWeightNow)
+          if (weight === null) continue
+          stored.goodsWeightNow = weight.toNumber()
+          if (stored.status !== '2') total = total.plus(weight)
+        }
+        found.totalWeightNow = total.toNumber()
+        found.deliveryDate = params.deliveryDate ?? found.deliveryDate
+        return ok(undefined, { msg: '保存成功' })
+      },
+    ),
   },
   {
     path: MAP_PATH,
@@ -705,13 +716,14 @@ const routes: Route[] = [
     path: MAP_PATH,
     url: '/wms/om/omNotice/updateSendType',
     segments: 0,
-    run: (params, caller) => {
-      const found = ownNotice(caller, (n) => String(n.id) === params.wmOmNoticeId)
-      if (found instanceof Response) return found
-      found.sendType = '3'
-      found.paymentRemark = params.remark ?? ''
-      return ok(undefined, { msg: '确认成功' })
-    },
+    run: onOwnNotice(
+      (params) => (n) => String(n.id) === params.wmOmNoticeId,
+      (found, params) => {
+        found.sendType = '3'
+        found.paymentRemark = params.remark ?? ''
+        return ok(undefined, { msg: '确认成功' })
+      },
+    ),
   },
 ]
 
@@ -767,9 +779,8 @@ routes.push(
     url: '/wms/order/',
     segments: 1,
     run: (_params, caller, [id]) => {
-      const found = db.orders.find((o) => String(o.id) === id)
-      if (found === undefined) return fail(500, '订单不存在')
-      if (found.salesLoginName !== caller) return fail(500, NOT_YOURS)
+      const found = ownRecord(db.orders, caller, (o) => String(o.id) === id, '订单不存在')
+      if (found instanceof Response) return found
       return ok({ ...orderHead(found), wmOmMonthOrderItemList: found.wmOmMonthOrderItemList.map((l) => ({ ...l })) })
     },
   },
@@ -799,9 +810,8 @@ routes.push(
     url: '/wms/om/omOrder/',
     segments: 1,
     run: (_params, caller, [id]) => {
-      const found = db.receipts.find((r) => String(r.id) === id)
-      if (found === undefined) return fail(500, '签收单不存在')
-      if (found.salesLoginName !== caller) return fail(500, NOT_YOURS)
+      const found = ownRecord(db.receipts, caller, (r) => String(r.id) === id, '签收单不存在')
+      if (found instanceof Response) return found
       return ok({ ...receiptHead(found), wmOmOrderIList: structuredClone(found.wmOmOrderIList) })
     },
   },

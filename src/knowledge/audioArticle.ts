@@ -19,6 +19,7 @@ import { gatewayPathAddress, recordList } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
 import { setStatusBarBrightness } from '@/platform/screen'
 import { isTallPicture, pictureSize } from '@/ui/gallery/gallery'
+import { designUnits } from '@/ui/layout/curvedBottomClip'
 import { playbackPositionKey } from '@/ui/media/audioBar'
 import { EMPTY_KNOW_COMMENT_TEXT, flippedThumbUp, KNOW_INFO, requestKnowInfo } from './knowledgeValues'
 
@@ -48,17 +49,12 @@ export interface AudioArticleState {
   statusBarStyle: StatusBarStyle
 }
 
-/** Design units of the 750-wide design on this screen, in CSS pixels. */
-export function scaleToScreenWidth(designUnits: number, screenWidth = window.innerWidth): number {
-  return (designUnits * screenWidth) / 750
-}
-
 /** The rows of "文字大小": 36, 46 and 60 design units on this screen. */
 export function audioTextSizes(screenWidth = window.innerWidth): { label: string; value: number }[] {
   return [
-    { label: '正常', value: scaleToScreenWidth(36, screenWidth) },
-    { label: '大', value: scaleToScreenWidth(46, screenWidth) },
-    { label: '超大', value: scaleToScreenWidth(60, screenWidth) },
+    { label: '正常', value: designUnits(36, screenWidth) },
+    { label: '大', value: designUnits(46, screenWidth) },
+    { label: '超大', value: designUnits(60, screenWidth) },
   ]
 }
 
@@ -70,7 +66,7 @@ export function createAudioArticleState(knowId: string, knowTitle: string): Audi
     loading: true,
     failed: false,
     playing: false,
-    chosenTextSize: scaleToScreenWidth(36),
+    chosenTextSize: designUnits(36),
     imageUrls: [],
     comments: [],
     input: { inputOpen: false, target: emptyReplyTarget(), text: '', posting: false },

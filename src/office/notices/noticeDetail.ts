@@ -19,6 +19,7 @@ import { sessionStore } from '@/core/session/SessionStore'
 import { showIconToast } from '@/ui/feedback'
 import { runOnceAtATime, type RunGuard } from '@/ui/forms'
 import { isTallPicture, pictureSize } from '@/ui/gallery/gallery'
+import { designUnits } from '@/ui/layout/curvedBottomClip'
 import { pictureAddresses } from '@/ui/html/safeHtml'
 import { gatewayImageAddress } from '@/ui/uploads/avatar'
 import { NOTICE_PATHS } from './noticeValues'
@@ -47,15 +48,11 @@ export interface NoticeDetailState {
 }
 
 /** The reading sizes of "文字大小": 36, 48 and 60 design units on this screen's width. */
-export function scaledSize(designUnits: number, screenWidth = window.innerWidth): number {
-  return (designUnits * screenWidth) / 750
-}
-
 export function fontSizeChoices(screenWidth = window.innerWidth): { label: string; value: number }[] {
   return [
-    { label: '正常', value: scaledSize(36, screenWidth) },
-    { label: '大', value: scaledSize(48, screenWidth) },
-    { label: '超大', value: scaledSize(60, screenWidth) },
+    { label: '正常', value: designUnits(36, screenWidth) },
+    { label: '大', value: designUnits(48, screenWidth) },
+    { label: '超大', value: designUnits(60, screenWidth) },
   ]
 }
 
@@ -66,7 +63,7 @@ export function createNoticeDetailState(noticeId: string, belongTable: string | 
     notice: {},
     loading: true,
     failed: false,
-    fontSize: scaledSize(36),
+    fontSize: designUnits(36),
     comments: [],
     input: { inputOpen: false, target: emptyReplyTarget(), text: '', posting: false },
     contentImages: [],

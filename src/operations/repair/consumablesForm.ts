@@ -1,32 +1,23 @@
 import { isAnswerMap, shownText, type AnswerMap } from '@/core/answerValues'
-import { now } from '@/core/clock'
 import { closePage, type PageContext } from '@/core/navigation'
-import { DEVICE_REPAIR_RELAY_PATH, deviceImageUrl, relayPath, sendDeviceRelay, uploadForm } from '@/core/net'
+import { DEVICE_REPAIR_RELAY_PATH, deviceImageUrl, relayPath, uploadForm } from '@/core/net'
 import { readScannedDevice, scanCode } from '@/core/scanCode'
-import { closeKeyboard } from '@/platform/keyboard'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
 import { passesChecks, runOnceAtATime, type RunGuard, type TaskFormCheck } from '@/ui/forms/formRuns'
-import { showDateTimePicker, showOptionPicker } from '@/ui/pickers'
 import type { VoiceNoteState } from '@/ui/recording/voiceNote'
 import type { UploadTarget } from '@/ui/uploads'
 import { DEVICE_PHOTO_UPLOAD, photoIds, type DevicePhotoEntry } from './devicePhotos'
-import { CHOOSE_DEVICE_TEXT, momentText, NO_DEVICE_TEXT, URGENCY_DICTIONARY } from './repairRequestForm'
-import { answerContent, optionEntries, refusalOf, storedCompanyId, storedUserId, type OptionEntry } from './repairService'
+import type { DeviceRequestForm, DeviceRequestKind } from './deviceRequestForm'
+import { loadDepartmentGroups, loadUrgencies, lookUpRelayDevice, NO_DEVICE_TEXT, putRequestDevice, runStartLoads } from './deviceRequestForm'
+import { CHOOSE_DEVICE_TEXT } from './repairRequestForm'
+import { refusalOf, storedUserId, type OptionEntry } from './repairService'
 
 /** "更换耗材单": the state, the start loads, the scan, the pickers, the checks and the submit with its voice note. */
 
 export const ENTER_TIME_TEXT = '请填写申请时间'
 export const ENTER_DESCRIPTION_TEXT = '请填写申请描述'
 
-export interface ConsumablesForm {
-  device: AnswerMap
-  time: string
-  imagePathList: AnswerMap[]
-  urgencyName: string
-  urgency: string
-  deptName: string
-  dept: string
-}
+export type ConsumablesForm = DeviceRequestForm
 
 export interface ConsumablesState {
   loading: boolean
@@ -64,62 +55,31 @@ export const CONSUMABLES_PHOTO_UPLOAD: UploadTarget<DevicePhotoEntry> = {
   },
 }
 
-function putDevice(state: ConsumablesState, device: AnswerMap): void {
-  state.form.device = device
-  state.form.dept = shownText(device.repairDeptId)
-  state.form.deptName = shownText(device.repairDeptName)
-  state.showDeviceDetails = true
+
+export const CONSUMABLES_REQUEST: DeviceRequestKind = {
+  title: '更换耗材单',
+  heading: '申请信息',
+  timeLabel: '申请时间',
+  photoLabel: '申请图片',
+  uploadPath: CONSUMABLES_PHOTO_UPLOAD,
 }
 
 // ---- the start ----
 
 type StartLoad = (state: ConsumablesState, context: PageContext) => Promise<boolean>
 
-async function loadDepartmentGroups(state: ConsumablesState, context: PageContext): Promise<boolean> {
-  const answer = await sendDeviceRelay(context, relayPath`api/oa/sysDeptGroup/list`, { companyId: storedCompanyId() })
-  if (answer === null) return false
-  state.departmentOptions = optionEntries(answerContent(answer), 'deptName', 'deptId')
-  // an empty list chooses nothing: the device's own department stays
-  const [first] = state.departmentOptions
-  if (first !== undefined) {
-    state.form.deptName = first.key
-    state.form.dept = first.value
-  }
-  return true
-}
-
-async function loadUrgencies(state: ConsumablesState, context: PageContext): Promise<boolean> {
-  const answer = await sendDeviceRelay(context, relayPath`api/oa/dictType/dictTypeList`, { dictType: URGENCY_DICTIONARY })
-  if (answer === null) return false
-  const content = answerContent(answer)
-  state.urgencyOptions = optionEntries(isAnswerMap(content) ? content[`${URGENCY_DICTIONARY}_list`] : undefined, 'dictLabel', 'dictValue')
-  const [first] = state.urgencyOptions
-  if (first !== undefined) {
-    state.form.urgencyName = first.key
-    state.form.urgency = first.value
-  }
-  state.form.time = momentText(now())
-  return true
-}
-
-const START_LOADS: readonly StartLoad[] = [loadDepartmentGroups, loadUrgencies]
+const START_LOADS: readonly StartLoad[] = [
+  (state, context) => loadDepartmentGroups(state, state.form, context),
+  (state, context) => loadUrgencies(state, state.form, context),
+]
 
 /**
  * The device goes in at once; then the department groups and, once they are applied, the urgencies. A
  * failed load (told by the gateway) leaves "加载失败！点击重试！", whose tap goes on from that load.
  */
 export async function loadRepairFormOptions(state: ConsumablesState, context: PageContext, deviceRecord: AnswerMap): Promise<void> {
-  if (state.loadsDone === 0 && !state.showDeviceDetails) putDevice(state, deviceRecord)
-  state.loadFailed = false
-  while (state.loadsDone < START_LOADS.length) {
-    const applied = await START_LOADS[state.loadsDone](state, context)
-    if (!context.isMounted()) return
-    if (!applied) {
-      state.loadFailed = true
-      return
-    }
-    state.loadsDone += 1
-  }
+  if (state.loadsDone === 0 && !state.showDeviceDetails) putRequestDevice(state, state.form, deviceRecord)
+  if (!(await runStartLoads(state, context, START_LOADS))) return
   state.loading = false
 }
 
@@ -134,37 +94,7 @@ export async function lookUpScannedDevice(state: ConsumablesState, context: Page
     showIconToast(NO_DEVICE_TEXT, 2)
     return
   }
-  const answer = await sendDeviceRelay(context, relayPath`api/oa/deviceDetail`, { deviceCodeCom: scanned.code })
-  if (answer === null) return
-  const content = answerContent(answer)
-  if (isAnswerMap(content)) putDevice(state, content)
-  else showIconToast(NO_DEVICE_TEXT, 2)
-}
-
-export async function pickApplicationTime(state: ConsumablesState, context: PageContext): Promise<void> {
-  closeKeyboard()
-  const moment = now()
-  const picked = await showDateTimePicker(context, { current: moment, min: new Date(moment.getTime() - 7 * 24 * 3600_000), max: moment })
-  if (picked !== null) state.form.time = momentText(picked)
-}
-
-async function pickOption(context: PageContext, options: OptionEntry[], title: string): Promise<OptionEntry | null> {
-  closeKeyboard()
-  return showOptionPicker(context, options, { title, initialIndex: 0, optionText: (entry) => entry.key })
-}
-
-export async function pickUrgencyDegree(state: ConsumablesState, context: PageContext): Promise<void> {
-  const picked = await pickOption(context, state.urgencyOptions, '紧急程度')
-  if (picked === null) return
-  state.form.urgencyName = picked.key
-  state.form.urgency = picked.value
-}
-
-export async function pickRepairDepartment(state: ConsumablesState, context: PageContext): Promise<void> {
-  const picked = await pickOption(context, state.departmentOptions, '维修部门')
-  if (picked === null) return
-  state.form.deptName = picked.key
-  state.form.dept = picked.value
+  await lookUpRelayDevice(state, state.form, context, scanned.code)
 }
 
 // ---- the submit ----

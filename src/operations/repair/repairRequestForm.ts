@@ -1,6 +1,5 @@
 import { config } from '@/config'
 import { isAnswerMap, shownText, type AnswerMap } from '@/core/answerValues'
-import { now } from '@/core/clock'
 import { devLog } from '@/core/log'
 import { closePage, type PageContext } from '@/core/navigation'
 import {
@@ -11,44 +10,41 @@ import {
   REPAIR_TYPE_PATH,
   requestAnswer,
   requestDeviceServiceAnswer,
-  sendDeviceRelay,
   sendDeviceServiceRequest,
   uploadForm,
   type GatewayAnswer,
 } from '@/core/net'
 import { DEVICE_SERVICE_PAGE, deviceServiceBase, readScannedDevice, scanCode } from '@/core/scanCode'
-import { closeKeyboard } from '@/platform/keyboard'
 import { permissions } from '@/platform/permissions'
 import { showTwoButtonDialog } from '@/ui/dialogs'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
 import { passesChecks, runOnceAtATime, type RunGuard, type TaskFormCheck } from '@/ui/forms/formRuns'
-import { showDateTimePicker, showOptionPicker } from '@/ui/pickers'
-import { photoIds } from './devicePhotos'
-import { answerContent, optionEntries, refusalOf, storedCompanyId, storedUserId, type OptionEntry } from './repairService'
+import { DEVICE_PHOTO_UPLOAD, photoIds } from './devicePhotos'
+import type { DeviceRequestForm, DeviceRequestKind } from './deviceRequestForm'
+import { chooseFirstDepartment, loadDepartmentGroups, loadUrgencies, lookUpRelayDevice, NO_DEVICE_TEXT, putRequestDevice, runStartLoads } from './deviceRequestForm'
+import { optionEntries, refusalOf, storedUserId, type OptionEntry } from './repairService'
+
+export { momentText, NO_DEVICE_TEXT, URGENCY_DICTIONARY } from './deviceRequestForm'
 
 /** "设备请修单": the state, the start loads, the scan, the pickers, the checks and the two roads of the submit. */
 
-export const NO_DEVICE_TEXT = '暂无当前设备信息'
 export const NOT_REPORTABLE_TEXT = '当前设备不可报修'
 export const CHOOSE_DEVICE_TEXT = '请选择设备'
 export const CONNECTION_FAILED_TEXT = '连接超时，请检查网络或稍后再试'
 export const PERMISSION_MESSAGE = '设备报修需要使用相机权限和获取设备存储信息，是否同意？'
-export const URGENCY_DICTIONARY = 'device_repair_work_urgency_degree'
 
 const DEVICE_PATH = '/prod-api/device/device/info/getDeviceByDeviceCodeCom?deviceCodeCom='
 const REPAIR_DEPT_PATH = '/prod-api/device/device/repairWorkOrder/getRepairDept?deviceCode='
 const DIRECT_ADD_PATH = '/prod-api/device/api/oa/repairWorkOrderAdd'
 
-export interface RepairForm {
-  /** the photos: `Path` and `id` of each upload, in the order they were added */
-  imagePathList: AnswerMap[]
-  /** the chosen device; a map with only an empty `deviceName` while none is chosen */
-  device: AnswerMap
-  time: string
-  urgencyName: string
-  urgency: string
-  deptName: string
-  dept: string
+export type RepairForm = DeviceRequestForm
+
+export const REPAIR_REQUEST: DeviceRequestKind = {
+  title: '设备请修单',
+  heading: '故障信息',
+  timeLabel: '故障时间',
+  photoLabel: '故障图片',
+  uploadPath: DEVICE_PHOTO_UPLOAD,
 }
 
 export interface RepairFormState {
@@ -99,28 +95,7 @@ export function createRepairFormState(deviceRecord?: AnswerMap): RepairFormState
   return state
 }
 
-/** A device into the form with its own repair department. */
-function putDevice(state: RepairFormState, device: AnswerMap): void {
-  state.repairForm.device = device
-  state.repairForm.dept = shownText(device.repairDeptId)
-  state.repairForm.deptName = shownText(device.repairDeptName)
-  state.showDeviceDetails = true
-}
-
-/** The first entry becomes the choice; an empty list chooses nothing and leaves the choice as it was. */
-function chooseFirstDepartment(state: RepairFormState, options: OptionEntry[]): void {
-  state.departmentOptions = options
-  const [first] = options
-  if (first === undefined) return
-  state.repairForm.deptName = first.key
-  state.repairForm.dept = first.value
-}
-
-/** A moment as the service keeps it: "yyyy-MM-dd HH:mm:ss" in local time. */
-export function momentText(moment: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${moment.getFullYear()}-${two(moment.getMonth() + 1)}-${two(moment.getDate())} ${two(moment.getHours())}:${two(moment.getMinutes())}:${two(moment.getSeconds())}`
-}
+const putDevice = (state: RepairFormState, device: AnswerMap) => putRequestDevice(state, state.repairForm, device)
 
 /**
  * The device service's base named by the repair type, when it is the configured one. Its `url` is host and
@@ -151,44 +126,18 @@ async function loadRepairType(state: RepairFormState, context: PageContext): Pro
   return true
 }
 
-async function loadDepartmentGroups(state: RepairFormState, context: PageContext): Promise<boolean> {
-  const answer = await sendDeviceRelay(context, relayPath`api/oa/sysDeptGroup/list`, { companyId: storedCompanyId() })
-  if (answer === null) return false
-  chooseFirstDepartment(state, optionEntries(answerContent(answer), 'deptName', 'deptId'))
-  return true
-}
-
-async function loadUrgencies(state: RepairFormState, context: PageContext): Promise<boolean> {
-  const answer = await sendDeviceRelay(context, relayPath`api/oa/dictType/dictTypeList`, { dictType: URGENCY_DICTIONARY })
-  if (answer === null) return false
-  const content = answerContent(answer)
-  state.urgencyOptions = optionEntries(isAnswerMap(content) ? content[`${URGENCY_DICTIONARY}_list`] : undefined, 'dictLabel', 'dictValue')
-  const [first] = state.urgencyOptions
-  if (first !== undefined) {
-    state.repairForm.urgencyName = first.key
-    state.repairForm.urgency = first.value
-  }
-  state.repairForm.time = momentText(now())
-  return true
-}
-
-const START_LOADS: readonly StartLoad[] = [loadRepairType, loadDepartmentGroups, loadUrgencies]
+const START_LOADS: readonly StartLoad[] = [
+  loadRepairType,
+  (state, context) => loadDepartmentGroups(state, state.repairForm, context),
+  (state, context) => loadUrgencies(state, state.repairForm, context),
+]
 
 /**
  * The start loads in their order, each after the one before has been applied; a failed one (told by the
  * gateway) leaves "加载失败！点击重试！", whose tap goes on from that load.
  */
 export async function initRepairRequestForm(state: RepairFormState, context: PageContext): Promise<void> {
-  state.loadFailed = false
-  while (state.loadsDone < START_LOADS.length) {
-    const applied = await START_LOADS[state.loadsDone](state, context)
-    if (!context.isMounted()) return
-    if (!applied) {
-      state.loadFailed = true
-      return
-    }
-    state.loadsDone += 1
-  }
+  if (!(await runStartLoads(state, context, START_LOADS))) return
   state.loading = false
   void promptRepairPermissions(context)
 }
@@ -216,7 +165,7 @@ async function loadRepairDepartments(state: RepairFormState, context: PageContex
   const address = `${base}${REPAIR_DEPT_PATH}${encodeURIComponent(deviceCode)}&loginName=${encodeURIComponent(storedUserId())}`
   const answer = await requestDeviceServiceAnswer(context, HTTP_METHOD_REPAIR.GET, {}, address)
   if (answer === null) return
-  chooseFirstDepartment(state, optionEntries(answer.data, 'deptName', 'deptId'))
+  chooseFirstDepartment(state, state.repairForm, optionEntries(answer.data, 'deptName', 'deptId'))
 }
 
 /** The scan icon: a device QR code anywhere in the text, or a page of the configured device service. */
@@ -227,11 +176,7 @@ export async function scanRepairDevice(state: RepairFormState, context: PageCont
   const scanned = readScannedDevice(text, 'repairForm')
   if (scanned === null) return
   if (scanned.kind === 'device') {
-    const answer = await sendDeviceRelay(context, relayPath`api/oa/deviceDetail`, { deviceCodeCom: scanned.code })
-    if (answer === null) return
-    const content = answerContent(answer)
-    if (isAnswerMap(content)) putDevice(state, content)
-    else showIconToast(NO_DEVICE_TEXT, 2)
+    await lookUpRelayDevice(state, state.repairForm, context, scanned.code)
     return
   }
   showLoadingOverlay('加载中...', { context })
@@ -258,31 +203,6 @@ export async function switchRepairTab(state: RepairFormState, context: PageConte
   // a repair type naming another host gets neither the token nor the login name
   if (base === null) return
   await loadRepairDepartments(state, context, base, '')
-}
-
-// ---- the pickers ----
-
-export async function pickFaultTime(state: RepairFormState, context: PageContext): Promise<void> {
-  closeKeyboard()
-  const moment = now()
-  const picked = await showDateTimePicker(context, { current: moment, min: new Date(moment.getTime() - 7 * 24 * 3600_000), max: moment })
-  if (picked !== null) state.repairForm.time = momentText(picked)
-}
-
-export async function pickUrgency(state: RepairFormState, context: PageContext): Promise<void> {
-  closeKeyboard()
-  const picked = await showOptionPicker(context, state.urgencyOptions, { title: '紧急程度', initialIndex: 0, optionText: (entry) => entry.key })
-  if (picked === null) return
-  state.repairForm.urgencyName = picked.key
-  state.repairForm.urgency = picked.value
-}
-
-export async function pickDepartment(state: RepairFormState, context: PageContext): Promise<void> {
-  closeKeyboard()
-  const picked = await showOptionPicker(context, state.departmentOptions, { title: '维修部门', initialIndex: 0, optionText: (entry) => entry.key })
-  if (picked === null) return
-  state.repairForm.deptName = picked.key
-  state.repairForm.dept = picked.value
 }
 
 // ---- the submit ----
