@@ -7,12 +7,12 @@ import type { TaskFormCheck } from '@/ui/forms'
 import { DEFAULT_MAX_DATE, pickedDateText, showDatePicker, showOptionPicker } from '@/ui/pickers'
 import { dictionaryEntries, dictionaryOptions, readArchiveDictionaries, type ArchiveDictionaries, type ArchiveRecord, type DictionaryOption } from '@/hr/records/archiveRecords'
 import {
-  archiveListReady,
-  createArchiveListState,
+  addSectionRecord,
+  cutDays,
   deleteArchiveRecord,
+  loadArchiveList,
+  loadListToken,
   dictionariesStored,
-  loadArchiveRecords,
-  loadImageToken,
   OWN_RECORD_MARK,
   pageDictionaries,
   personMark,
@@ -20,8 +20,9 @@ import {
   reportArchiveSection,
   saveArchiveRecord,
   type ArchiveCommitMark,
-  type ArchiveEditState,
-  type ArchiveListState,
+  type SectionSide,
+  type SidedEditState,
+  type SidedListState,
 } from './archiveSection'
 
 /**
@@ -56,9 +57,7 @@ export function specialTypeMessage(type: unknown): string | null {
  * What sets the employee's own certificate pages apart from HR staff's pages for a person they looked up
  * (by `PID`): everything else is the same on both.
  */
-export interface CertificateSide {
-  /** the own side: the guide and the report of the whole list */
-  reports: boolean
+export interface CertificateSide extends SectionSide<CertificateListState> {
   records: (key: string) => RelayOperation
   commit: RelayOperation
   mark: (key: string) => ArchiveCommitMark
@@ -71,7 +70,6 @@ export interface CertificateSide {
   /** the photo is the record's `AppFile` itself: one, no badge, an upload replaces it at once */
   singlePhoto: boolean
   fetchesDictionary: boolean
-  openEdit: (state: CertificateListState, record: CertificateRecord, isNew: boolean) => Promise<unknown> | undefined
 }
 
 export const OWN_CERTIFICATES: CertificateSide = {
@@ -108,11 +106,6 @@ const DATE_KEYS = ['GetDate', 'EffectDate', 'MissEffectDate'] as const
 
 const isEmpty = (value: unknown): boolean => shownText(value) === ''
 
-/** The HR service's date-times show as their days. */
-function cutDates(record: CertificateRecord): void {
-  for (const key of DATE_KEYS) if (!isEmpty(record[key])) record[key] = shownText(record[key]).slice(0, 10)
-}
-
 /** The type's name from the code table (the last entry with its code); `fixedNames` for the own list's two. */
 function nameType(record: CertificateRecord, dictionaries: ArchiveDictionaries, fixedNames: boolean): void {
   const type = valueText(record.CertificateType)
@@ -124,7 +117,7 @@ function nameType(record: CertificateRecord, dictionaries: ArchiveDictionaries, 
 
 /** A loaded record readied for its card: days, and the type's name. */
 export function prepareCertificate(record: CertificateRecord, dictionaries: ArchiveDictionaries, side: CertificateSide = OWN_CERTIFICATES): void {
-  cutDates(record)
+  cutDays(record, DATE_KEYS)
   if (!('CertificateType' in record)) record.CertificateTypeStr = ''
   nameType(record, dictionaries, side.fixedTypeNames)
 }
@@ -138,41 +131,20 @@ export const CERTIFICATE_GUIDE_LINES: readonly string[] = [
 
 // ---- the list ----
 
-export interface CertificateListState extends ArchiveListState {
-  side: CertificateSide
-  /** the own side's archive form id, which the photo uploads carry */
-  formId: string | undefined
-  /** the HR token the photos show with, handed to the edit page */
-  token: string
-}
-
-/** The own list of `userId`; on the HR side `userId` is the person's `PID` and the list is always editable. */
-export function createCertificateListState(userId: string, editable: boolean, side: CertificateSide = OWN_CERTIFICATES, formId?: string): CertificateListState {
-  return { ...createArchiveListState(userId, editable), guideShown: side.reports, side, formId, token: '' }
-}
+export type CertificateListState = SidedListState<CertificateSide>
 
 /**
  * The HR token, then the records (sent whatever the token gave: the photos then show without it). Records
  * that did not come offer the retry.
  */
-export async function loadCertificateList(state: CertificateListState, context: PageContext): Promise<void> {
-  state.loading = true
-  state.failed = false
-  const token = await loadImageToken(context, state.userId)
-  if (!context.isMounted()) return
-  if (token !== null) state.token = token
-  const records = await loadArchiveRecords(context, state.side.records(state.userId))
-  if (!context.isMounted()) return
-  if (records === null) {
-    state.failed = true
-    state.loading = false
-    return
-  }
-  const dictionaries = await pageDictionaries(context, state.side.fetchesDictionary)
-  if (!context.isMounted()) return
-  for (const record of records) prepareCertificate(record, dictionaries, state.side)
-  state.records = records
-  state.loading = false
+export function loadCertificateList(state: CertificateListState, context: PageContext): Promise<void> {
+  return loadArchiveList(state, context, state.side.records(state.userId), {
+    before: () => loadListToken(state, context),
+    ready: async (records) => {
+      const dictionaries = await pageDictionaries(context, state.side.fetchesDictionary)
+      for (const record of records) prepareCertificate(record, dictionaries, state.side)
+    },
+  })
 }
 
 export function newCertificateRecord(): CertificateRecord {
@@ -192,17 +164,8 @@ export function newCertificateRecord(): CertificateRecord {
   }
 }
 
-/** "新增": a new record, which joins the list only when the edit page saves it. */
 export async function addCertificate(state: CertificateListState): Promise<void> {
-  if (!archiveListReady(state) || !state.editable) return
-  await state.side.openEdit(state, newCertificateRecord(), true)
-}
-
-/** A tap on a card: that very record, editable or not. */
-export async function openCertificate(state: CertificateListState, index: number): Promise<void> {
-  const record = state.records[index]
-  if (!archiveListReady(state) || record === undefined) return
-  await state.side.openEdit(state, record, false)
+  await addSectionRecord(state, newCertificateRecord())
 }
 
 /** The report bar's label: an empty list is declared as having none. */
@@ -226,17 +189,10 @@ export function submitCertificateSection(state: CertificateListState, context: P
 
 // ---- the edit page ----
 
-export interface CertificateEditState extends ArchiveEditState {
-  side: CertificateSide
-  /** the own side's archive form id for the uploads; none on the HR side */
-  formId: string | undefined
-  /** the person's `PID` on the HR side */
-  personKey: string
-  token: string
+export interface CertificateEditState extends SidedEditState<CertificateSide> {
   /** the record was of a type kept elsewhere when the page opened: its choices stay as they are */
   locked: boolean
   types: DictionaryOption[]
-  photos: string[]
   name: string
   number: string
   organisation: string
@@ -252,7 +208,7 @@ export function createCertificateEditState(
   side: CertificateSide = OWN_CERTIFICATES,
   personKey = '',
 ): CertificateEditState {
-  cutDates(record)
+  cutDays(record, DATE_KEYS)
   const photos = isNew || isEmpty(record.AppFile) ? [] : side.singlePhoto ? [shownText(record.AppFile)] : shownText(record.AppFile).split(',')
   const state: CertificateEditState = {
     side,

@@ -4,27 +4,29 @@ import { now } from '@/core/clock'
 import { relayPath, sendHrRelay, type RelayOperation } from '@/core/net'
 import { closePage, openPageByName, type PageContext } from '@/core/navigation'
 import { closeKeyboard } from '@/platform/keyboard'
-import { hideLoadingOverlay, showIconToast } from '@/ui/feedback'
+import { showIconToast } from '@/ui/feedback'
 import { passesChecks, runOnceAtATime, type TaskFormCheck } from '@/ui/forms'
 import { pickedDateText, showDatePicker, showOptionPicker } from '@/ui/pickers'
 import { dictionaryOptions, readArchiveDictionaries, type ArchiveDictionaries, type ArchiveRecord, type DictionaryOption } from '@/hr/records/archiveRecords'
 import {
-  archiveListReady,
+  addSectionRecord,
   closePageWithRecord,
   commitArchiveRecords,
-  createArchiveListState,
+  commitFiledCertificate,
+  cutDays,
   deleteArchiveRecord,
+  loadArchiveList,
+  loadListToken,
   dictionariesStored,
-  loadArchiveRecords,
-  loadImageToken,
   OWN_RECORD_MARK,
   pageDictionaries,
   personMark,
   placeRecordInList,
   reportArchiveSection,
   type ArchiveCommitMark,
-  type ArchiveEditState,
-  type ArchiveListState,
+  type SectionSide,
+  type SidedEditState,
+  type SidedListState,
 } from './archiveSection'
 import { certificateReportText } from './certificates'
 
@@ -54,14 +56,11 @@ const LEVELS = [
 
 const isEmpty = (value: unknown): boolean => shownText(value) === ''
 
-/** Day dates keep their first ten characters (a date-time shows as its day). */
-function cutDates(record: TitleRecord): void {
-  for (const key of ['GetDate', 'EffectDate'] as const) if (!isEmpty(record[key])) record[key] = shownText(record[key]).slice(0, 10)
-}
+const DATE_KEYS = ['GetDate', 'EffectDate'] as const
 
 /** A loaded record readied for its card: days, and no name for a level whose code it does not hold. */
 export function prepareTitleRecord(record: TitleRecord): void {
-  cutDates(record)
+  cutDays(record, DATE_KEYS)
   for (const [code, name] of LEVELS) if (!(code in record)) record[name] = ''
 }
 
@@ -83,11 +82,10 @@ export function startRootOf(firstType: unknown): string {
 
 /**
  * What sets the employee's own title pages apart from HR staff's pages for a person they looked up (by
- * `PID`): everything else is the same on both.
+ * `PID`): everything else is the same on both. The own side (`reports`) also loads its token in the list;
+ * the HR side's is handed over.
  */
-export interface TitleSide {
-  /** the own side: its token loaded by the list, the guide and the report of the whole list */
-  reports: boolean
+export interface TitleSide extends SectionSide<TitleListState> {
   records: (key: string) => RelayOperation
   commit: RelayOperation
   certificateCommit: RelayOperation
@@ -107,7 +105,6 @@ export interface TitleSide {
   /** "请选择取证日期" is asked */
   needsGetDate: boolean
   fetchesDictionary: boolean
-  openEdit: (state: TitleListState, record: TitleRecord, isNew: boolean) => Promise<unknown> | undefined
 }
 
 export const OWN_TITLES: TitleSide = {
@@ -168,41 +165,17 @@ export const TITLE_GUIDE_LINES: readonly string[] = [
 
 // ---- the list ----
 
-export interface TitleListState extends ArchiveListState {
-  side: TitleSide
-  /** the own side's archive form id, which the photo uploads carry */
-  formId: string | undefined
-  /** the HR token the photos show with (handed over on the HR side), handed to the edit page */
-  token: string
-}
-
-/** The own list of `userId`; on the HR side `userId` is the person's `PID` and the list is always editable. */
-export function createTitleListState(userId: string, editable: boolean, side: TitleSide = OWN_TITLES, handed: { formId?: string; token?: string } = {}): TitleListState {
-  return { ...createArchiveListState(userId, editable), guideShown: side.reports, side, formId: handed.formId, token: handed.token ?? '' }
-}
+export type TitleListState = SidedListState<TitleSide>
 
 /**
  * The own side's HR token first, then the records (sent whatever the token gave). Records that did not
  * come offer the retry.
  */
-export async function loadTitleRecords(state: TitleListState, context: PageContext): Promise<void> {
-  state.loading = true
-  state.failed = false
-  if (state.side.reports) {
-    const token = await loadImageToken(context, state.userId)
-    if (!context.isMounted()) return
-    if (token !== null) state.token = token
-  }
-  const records = await loadArchiveRecords(context, state.side.records(state.userId))
-  if (!context.isMounted()) return
-  if (records === null) {
-    state.failed = true
-    state.loading = false
-    return
-  }
-  for (const record of records) prepareTitleRecord(record)
-  state.records = records
-  state.loading = false
+export function loadTitleRecords(state: TitleListState, context: PageContext): Promise<void> {
+  return loadArchiveList(state, context, state.side.records(state.userId), {
+    before: state.side.reports ? () => loadListToken(state, context) : undefined,
+    ready: async (records) => records.forEach(prepareTitleRecord),
+  })
 }
 
 export function newTitleRecord(): TitleRecord {
@@ -225,17 +198,8 @@ export function newTitleRecord(): TitleRecord {
   }
 }
 
-/** "新增": a new record, which joins the list only when the edit page saves it. */
 export async function addTitle(state: TitleListState): Promise<void> {
-  if (!archiveListReady(state) || !state.editable) return
-  await state.side.openEdit(state, newTitleRecord(), true)
-}
-
-/** A tap on a card: that very record, editable or not. */
-export async function openTitle(state: TitleListState, index: number): Promise<void> {
-  const record = state.records[index]
-  if (!archiveListReady(state) || record === undefined) return
-  await state.side.openEdit(state, record, false)
+  await addSectionRecord(state, newTitleRecord())
 }
 
 export const titleReportText = certificateReportText
@@ -258,19 +222,12 @@ export function submitTitleSection(state: TitleListState, context: PageContext):
 /** The option lists that catalogue answers fill. */
 type CatalogueLevel = 'secondOptions' | 'levelOptions'
 
-export interface TitleEditState extends ArchiveEditState {
-  side: TitleSide
-  /** the own side's archive form id for the uploads; none on the HR side */
-  formId: string | undefined
-  /** the person's `PID` on the HR side */
-  personKey: string
-  token: string
+export interface TitleEditState extends SidedEditState<TitleSide> {
   firstOptions: DictionaryOption[]
   secondOptions: DictionaryOption[]
   levelOptions: DictionaryOption[]
   /** the latest catalogue request of each list: an answer overtaken by a newer one is dropped */
   asked: Record<CatalogueLevel, number>
-  photos: string[]
   number: string
   organisation: string
   remark: string
@@ -290,7 +247,7 @@ export function createTitleEditState(
   side: TitleSide = OWN_TITLES,
   personKey = '',
 ): TitleEditState {
-  cutDates(record)
+  cutDays(record, DATE_KEYS)
   for (const [code, name] of LEVELS) if (isEmpty(record[code])) record[name] = ''
   const state: TitleEditState = {
     side,
@@ -477,12 +434,7 @@ export function confirmTitleRecord(state: TitleEditState, context: PageContext):
       const { side } = state
       if (!(await commitArchiveRecords(context, side.commit, state.records, side.mark(state.personKey))) || !context.isMounted()) return
       const certificate = titleCertificate(toRaw(state.record), side)
-      const answer = await sendHrRelay(context, 'post', side.certificateCommit, { Children: JSON.stringify([certificate]), ...side.certificateMark(state.personKey) })
-      if (answer === null) {
-        hideLoadingOverlay(context)
-        return
-      }
-      closePageWithRecord(context, state.record)
+      if (await commitFiledCertificate(context, side.certificateCommit, certificate, side.certificateMark(state.personKey))) closePageWithRecord(context, state.record)
     },
     undefined,
   )
