@@ -6,6 +6,8 @@ import { closePage, type PageContext } from '@/core/navigation'
 import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/feedback'
 import { passesChecks, runOnceAtATime, type RunGuard, type TaskFormCheck } from '@/ui/forms'
 import { sessionStore } from '@/core/session/SessionStore'
+import { closeKeyboard } from '@/platform/keyboard'
+import { pickedDateText, showDatePicker, type DatePickerSettings } from '@/ui/pickers'
 import { cleanedRecords, readArchiveDictionaries, type ArchiveDictionaries, type ArchiveRecord } from '@/hr/records/archiveRecords'
 
 /**
@@ -22,6 +24,8 @@ import { cleanedRecords, readArchiveDictionaries, type ArchiveDictionaries, type
 export type ArchiveCommitMark = { CheckType: '0' | '1' } | { PID: string } | Record<string, never>
 
 export const COMMIT_TEXT = '处理中...'
+
+const CHECK_SECONDS = 2
 
 /** The mark of a saved or deleted record: unconfirmed on the own side, the person's `PID` on the HR side. */
 export const OWN_RECORD_MARK: ArchiveCommitMark = { CheckType: '0' }
@@ -269,6 +273,39 @@ export interface SidedEditState<Side> extends ArchiveEditState {
   personKey: string
   token: string
   photos: string[]
+}
+
+/** What every sided edit state starts with besides its inputs and photos. */
+export function sidedEditStart<Side>(
+  record: ArchiveRecord,
+  records: ArchiveRecord[],
+  isNew: boolean,
+  editable: boolean,
+  formId: string | undefined,
+  token: string,
+  side: Side,
+  personKey: string,
+): Omit<SidedEditState<Side>, 'photos'> {
+  return { side, record, records, isNew, editable, formId, personKey, token, busy: false }
+}
+
+/** A certificate's number and issuer, as every page that files one checks them. */
+export function numberAndIssuerChecks(inputs: { number: string; organisation: string }): TaskFormCheck[] {
+  return [
+    { fails: () => inputs.number === '', text: '请填写证书编号', seconds: CHECK_SECONDS },
+    { fails: () => inputs.number.includes(' '), text: '证书编号不能包含空格', seconds: CHECK_SECONDS },
+    { fails: () => inputs.organisation === '', text: '请填写发证机构', seconds: CHECK_SECONDS },
+  ]
+}
+
+/** A day row ("取证日期" sets "生效日期" to the same day): written into the record once picked. */
+export async function pickRecordDay(record: ArchiveRecord, context: PageContext, row: string, settings: DatePickerSettings): Promise<void> {
+  closeKeyboard()
+  const date = await showDatePicker(context, settings)
+  if (date === null) return
+  const day = pickedDateText(date).slice(0, 10)
+  record[row] = day
+  if (row === 'GetDate') record.EffectDate = day
 }
 
 /** Date keys keep their first ten characters: a date-time shows as its day. */

@@ -4,11 +4,14 @@ import { relayPath, type RelayOperation } from '@/core/net'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { closeKeyboard } from '@/platform/keyboard'
 import type { TaskFormCheck } from '@/ui/forms'
-import { DEFAULT_MAX_DATE, pickedDateText, showDatePicker, showOptionPicker } from '@/ui/pickers'
+import { DEFAULT_MAX_DATE, showOptionPicker } from '@/ui/pickers'
 import { dictionaryEntries, dictionaryOptions, readArchiveDictionaries, type ArchiveDictionaries, type ArchiveRecord, type DictionaryOption } from '@/hr/records/archiveRecords'
 import {
   addSectionRecord,
   cutDays,
+  numberAndIssuerChecks,
+  pickRecordDay,
+  sidedEditStart,
   deleteArchiveRecord,
   loadArchiveList,
   loadListToken,
@@ -211,21 +214,13 @@ export function createCertificateEditState(
   cutDays(record, DATE_KEYS)
   const photos = isNew || isEmpty(record.AppFile) ? [] : side.singlePhoto ? [shownText(record.AppFile)] : shownText(record.AppFile).split(',')
   const state: CertificateEditState = {
-    side,
-    record,
-    records,
-    isNew,
-    editable,
-    formId,
-    personKey,
-    token,
+    ...sidedEditStart(record, records, isNew, editable, formId, token, side, personKey),
     locked: specialTypeMessage(record.CertificateType) !== null,
     types: [],
     photos,
     name: shownText(record.CertificateName),
     number: shownText(record.CertificateNum),
     organisation: shownText(record.PublishOrg),
-    busy: false,
   }
   applyCertificateDictionaries(state, readArchiveDictionaries())
   return state
@@ -283,15 +278,10 @@ function storedDay(text: string): Date | null {
  */
 export async function pickCertificateDate(state: CertificateEditState, context: PageContext, row: CertificateDateRow): Promise<void> {
   if (state.locked) return
-  closeKeyboard()
   const today = now()
   const expiry = row === 'MissEffectDate'
   const current = expiry ? (storedDay(shownText(state.record.MissEffectDate)) ?? today) : today
-  const date = await showDatePicker(context, { min: new Date(1970, 0, 1), max: expiry ? DEFAULT_MAX_DATE : today, current })
-  if (date === null) return
-  const day = pickedDateText(date).slice(0, 10)
-  state.record[row] = day
-  if (row === 'GetDate') state.record.EffectDate = day
+  await pickRecordDay(state.record, context, row, { min: new Date(1970, 0, 1), max: expiry ? DEFAULT_MAX_DATE : today, current })
 }
 
 /** A radio ("证照期限" or "证照状态"): written into the record at once, unless the record is locked. */
@@ -302,9 +292,7 @@ export function chooseCertificateOption(state: CertificateEditState, key: 'IsTim
 export function certificateEditChecks(state: CertificateEditState): TaskFormCheck[] {
   return [
     { fails: () => state.name === '', text: '请填写证书名称', seconds: CHECK_SECONDS },
-    { fails: () => state.number === '', text: '请填写证书编号', seconds: CHECK_SECONDS },
-    { fails: () => state.number.includes(' '), text: '证书编号不能包含空格', seconds: CHECK_SECONDS },
-    { fails: () => state.organisation === '', text: '请填写发证机构', seconds: CHECK_SECONDS },
+    ...numberAndIssuerChecks(state),
     { fails: () => (state.side.singlePhoto ? isEmpty(state.record.AppFile) : state.photos.length === 0), text: '请上传证件照片', seconds: CHECK_SECONDS },
   ]
 }

@@ -31,6 +31,7 @@ import {
   personMark,
   placeRecordInList,
   reportArchiveSection,
+  sidedEditStart,
   type ArchiveCommitMark,
   type SectionHanded,
   type SectionSide,
@@ -275,24 +276,16 @@ export function createLearningEditState(
   handed: { token?: string; personKey?: string } = {},
 ): LearningEditState {
   return {
-    side,
-    record,
-    records,
-    isNew,
-    editable,
-    formId,
-    personKey: handed.personKey ?? '',
+    ...sidedEditStart(record, records, isNew, editable, formId, handed.token ?? '', side, handed.personKey ?? ''),
     // the HR side shows the form at once: its token was handed over
     loading: side.loadsToken,
     failed: false,
     filled: false,
-    token: handed.token ?? '',
     levels: [],
     photos: [],
     orgName: '',
     content: '',
     certificateNum: '',
-    busy: false,
   }
 }
 

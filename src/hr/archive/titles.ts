@@ -6,7 +6,7 @@ import { closePage, openPageByName, type PageContext } from '@/core/navigation'
 import { closeKeyboard } from '@/platform/keyboard'
 import { showIconToast } from '@/ui/feedback'
 import { passesChecks, runOnceAtATime, type TaskFormCheck } from '@/ui/forms'
-import { pickedDateText, showDatePicker, showOptionPicker } from '@/ui/pickers'
+import { showOptionPicker } from '@/ui/pickers'
 import { dictionaryOptions, readArchiveDictionaries, type ArchiveDictionaries, type ArchiveRecord, type DictionaryOption } from '@/hr/records/archiveRecords'
 import {
   addSectionRecord,
@@ -14,6 +14,9 @@ import {
   commitArchiveRecords,
   commitFiledCertificate,
   cutDays,
+  numberAndIssuerChecks,
+  pickRecordDay,
+  sidedEditStart,
   deleteArchiveRecord,
   loadArchiveList,
   loadListToken,
@@ -250,14 +253,7 @@ export function createTitleEditState(
   cutDays(record, DATE_KEYS)
   for (const [code, name] of LEVELS) if (isEmpty(record[code])) record[name] = ''
   const state: TitleEditState = {
-    side,
-    record,
-    records,
-    isNew,
-    editable,
-    formId,
-    personKey,
-    token,
+    ...sidedEditStart(record, records, isNew, editable, formId, token, side, personKey),
     firstOptions: [],
     secondOptions: [],
     levelOptions: [],
@@ -266,7 +262,6 @@ export function createTitleEditState(
     number: shownText(record.TitleNum),
     organisation: shownText(record.PublishOrg),
     remark: shownText(record.Remark),
-    busy: false,
   }
   applyTitleKinds(state, readArchiveDictionaries())
   return state
@@ -376,20 +371,13 @@ export async function chooseTitleCertificate(state: TitleEditState, context: Pag
 
 /** "取证日期" (which sets "生效日期" too) or "生效日期": a day up to today, opened at today. */
 export async function pickTitleDate(state: TitleEditState, context: PageContext, row: 'GetDate' | 'EffectDate'): Promise<void> {
-  closeKeyboard()
   const today = now()
-  const date = await showDatePicker(context, { max: today, current: today })
-  if (date === null) return
-  const day = pickedDateText(date).slice(0, 10)
-  state.record[row] = day
-  if (row === 'GetDate') state.record.EffectDate = day
+  await pickRecordDay(state.record, context, row, { max: today, current: today })
 }
 
 export function titleEditChecks(state: TitleEditState): TaskFormCheck[] {
   return [
-    { fails: () => state.number === '', text: '请填写证书编号', seconds: CHECK_SECONDS },
-    { fails: () => state.number.includes(' '), text: '证书编号不能包含空格', seconds: CHECK_SECONDS },
-    { fails: () => state.organisation === '', text: '请填写发证机构', seconds: CHECK_SECONDS },
+    ...numberAndIssuerChecks(state),
     { fails: () => state.photos.length === 0, text: '请上传证件照片', seconds: CHECK_SECONDS },
     { fails: () => state.side.needsGetDate && isEmpty(state.record.GetDate), text: '请选择取证日期', seconds: CHECK_SECONDS },
   ]
