@@ -1,26 +1,16 @@
 import { expect, test, type Page } from '@playwright/test'
+import { demoEmployee, openFromWorkbench, sectionRow, slidesEnded, topPage } from './archiveSteps'
 import { seedSession } from './support'
 
 // demo's personal information waits for confirmation: not a veteran, no emergency phone yet
-const demo = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
+const demo = demoEmployee
 
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
-
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
-}
-
-const sectionRow = (page: Page, title: string) => topPage(page).locator('[data-test="archive-section"]', { hasText: title })
 const row = (page: Page, label: string) => topPage(page).locator('.form-row', { has: page.locator('.form-row__label', { hasText: new RegExp(`^\\*?${label}$`) }) })
 
 test('the personal information completed as a veteran from the workbench\'s archive entry, and the hub shows it confirmed', async ({ page }) => {
   await seedSession(page, demo)
   await page.goto('/')
-  await page.locator('[data-tab-entry="1"]').click()
-  await page.locator('.workbench-tab [data-menu-id="15089"]').first().click()
-  await slidesEnded(page)
+  await openFromWorkbench(page, '15089')
   await expect(sectionRow(page, '1、个人信息')).toContainText('待确认')
   await sectionRow(page, '1、个人信息').click()
   await slidesEnded(page)
