@@ -34,13 +34,13 @@ export async function chooseOption(page: Page, label: string, text: string): Pro
   await expect(wheel).toBeHidden()
 }
 
-/** "上传图片": the album's first picture, cropped and sent. */
-export async function uploadFromAlbum(page: Page): Promise<void> {
+/** "上传图片": the album's picture at `picture`, cropped and sent. */
+export async function uploadFromAlbum(page: Page, picture = 0): Promise<void> {
   await topPage(page).getByRole('button', { name: '上传图片' }).click()
   await expect(page.locator('.van-action-sheet__header')).toHaveText('请选择照片上传方式')
   await page.locator('.van-action-sheet').getByText('相册').click()
   const album = page.getByRole('dialog', { name: '相册' })
-  await album.locator('.simulated-album__picture').nth(0).click()
+  await album.locator('.simulated-album__picture').nth(picture).click()
   await album.getByRole('button', { name: /^完成/ }).click()
   const crop = page.locator('.image-crop-page')
   await expect(crop.locator('.van-nav-bar__title')).toHaveText('图片裁剪')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { demoEmployee, openFromWorkbench, sectionRow, slidesEnded, topPage } from './archiveSteps'
+import { demoEmployee, openFromWorkbench, sectionRow, slidesEnded, topPage, uploadFromAlbum } from './archiveSteps'
 import { seedSession } from './support'
 
 // demo's personal information waits for confirmation: not a veteran, no emergency phone yet
@@ -50,16 +50,7 @@ test('the personal information completed as a veteran from the workbench\'s arch
   await info.getByRole('button', { name: '以上信息确认无误，提交上报' }).click()
   await expect(page.locator('[data-toast]').getByText('请上传证件图片')).toBeVisible()
 
-  await info.getByRole('button', { name: '上传图片' }).click()
-  await expect(page.locator('.van-action-sheet__header')).toHaveText('请选择照片上传方式')
-  await page.locator('.van-action-sheet').getByText('相册').click()
-  const album = page.getByRole('dialog', { name: '相册' })
-  await album.locator('.simulated-album__picture').nth(1).click()
-  await album.getByRole('button', { name: /^完成/ }).click()
-  const crop = page.locator('.image-crop-page')
-  await expect(crop.locator('.van-nav-bar__title')).toHaveText('图片裁剪')
-  await crop.getByRole('button', { name: '确定' }).click()
-  await slidesEnded(page)
+  await uploadFromAlbum(page, 1)
   const photo = info.locator('[data-test="attachment-photo"] img')
   await expect(photo).toHaveCount(1)
   // the stored picture is served back at its address with the HR token
