@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { demoEmployee, openFromWorkbench, row, sectionRow, slidesEnded, topPage, uploadFromAlbum } from './archiveSteps'
+import { demoEmployee, openFromWorkbench, pickMonthOfYear, row, sectionRow, slidesEnded, topPage, uploadFromAlbum } from './archiveSteps'
 import { seedSession } from './support'
 
 // demo's archive: a bachelor's and junior high school, a filed diploma and a professional licence
@@ -24,13 +24,8 @@ test('a college school with its diploma photo, then the certificates reported fr
   await slidesEnded(page)
   const edit = topPage(page)
   await expect(edit.locator('.van-nav-bar__title')).toHaveText('学习经历修改')
-  await row(page, '开始时间').click()
+  await pickMonthOfYear(page, '开始时间', '2009')
   const wheel = page.locator('.app-picker:visible')
-  await wheel.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: '2009' }).dispatchEvent('click')
-  // the month wheels have no buttons: leaving them keeps the month shown
-  await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } })
-  await expect(wheel).toBeHidden()
-  await expect(row(page, '开始时间')).toContainText(/2009-\d\d/)
   await edit.getByLabel('院校名称').fill('浙江开放大学')
   await row(page, '学历').click()
   await wheel.locator('.van-picker-column__item', { hasText: '大学专科' }).click()

@@ -34,6 +34,16 @@ export async function chooseOption(page: Page, label: string, text: string): Pro
   await expect(wheel).toBeHidden()
 }
 
+/** A month row: its year picked on the wheel, which has no buttons: leaving it keeps the month shown. */
+export async function pickMonthOfYear(page: Page, label: string, year: string): Promise<void> {
+  await row(page, label).click()
+  const wheel = page.locator('.app-picker:visible')
+  await wheel.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: year }).dispatchEvent('click')
+  await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } })
+  await expect(wheel).toBeHidden()
+  await expect(row(page, label)).toContainText(new RegExp(`${year}-\\d\\d`))
+}
+
 /** "上传图片": the album's picture at `picture`, cropped and sent. */
 export async function uploadFromAlbum(page: Page, picture = 0): Promise<void> {
   await topPage(page).getByRole('button', { name: '上传图片' }).click()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseOption, openFromWorkbench, row, slidesEnded, topPage, uploadFromAlbum } from './archiveSteps'
+import { chooseOption, openFromWorkbench, pickMonthOfYear, row, slidesEnded, topPage, uploadFromAlbum } from './archiveSteps'
 import { seedSession } from './support'
 
 // sunqi is the demo's HR staff; 陈晓雨 is a new hire with no schools, certificates or titles on file yet
@@ -42,12 +42,7 @@ test('HR staff file a new hire\'s college, see its diploma among the certificate
   await slidesEnded(page)
   const edit = topPage(page)
   await expect(edit.locator('.van-nav-bar__title')).toHaveText('学习经历修改')
-  await row(page, '开始时间').click()
-  const wheel = page.locator('.app-picker:visible')
-  await wheel.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: '2015' }).dispatchEvent('click')
-  await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } })
-  await expect(wheel).toBeHidden()
-  await expect(row(page, '开始时间')).toContainText(/2015-\d\d/)
+  await pickMonthOfYear(page, '开始时间', '2015')
   await edit.getByLabel('院校名称').fill('浙江同济科技职业学院')
   await chooseOption(page, '学历', '大学专科')
   await edit.getByLabel('专业').fill('电气自动化')
