@@ -47,6 +47,21 @@ function build(tree, outDir) {
 
 const againstTree = join(work, 'against')
 
+/** A throw-away certificate for 127.0.0.1, so the server speaks HTTP/2 as the phones' gateway does; null without openssl. */
+function localCertificate() {
+  const key = join(work, 'key.pem')
+  const cert = join(work, 'cert.pem')
+  try {
+    if (!existsSync(cert)) {
+      execFileSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', key, '-out', cert, '-days', '30', '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1'], { stdio: 'ignore' })
+    }
+    return { key: readFileSync(key), cert: readFileSync(cert) }
+  } catch {
+    console.error('no openssl: serving HTTP/1.1, six requests at a time')
+    return null
+  }
+}
+
 /** A worktree of `ref` in the temp folder, sharing this tree's packages. */
 function checkOut(ref) {
   if (existsSync(againstTree)) execFileSync('git', ['worktree', 'remove', '--force', againstTree], { cwd: repo })
@@ -62,7 +77,7 @@ const seen = { shown: ['[data-test="home-page"]'], hidden: ['.loading-overlay', 
 const place = { longitude: '120.16', latitude: '30.27', province: '浙江省', city: '杭州市', district: '西湖区' }
 
 async function newPage(browser, base, stored) {
-  const context = await browser.newContext({ baseURL: base, viewport: { width: 375, height: 667 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', permissions: ['geolocation'], geolocation: { latitude: 30.27, longitude: 120.16 } })
+  const context = await browser.newContext({ baseURL: base, ignoreHTTPSErrors: true, viewport: { width: 375, height: 667 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', permissions: ['geolocation'], geolocation: { latitude: 30.27, longitude: 120.16 } })
   await context.addInitScript((values) => {
     if (sessionStorage.getItem('bench-seeded') === '1') return
     sessionStorage.setItem('bench-seeded', '1')
@@ -225,11 +240,12 @@ async function main() {
   }
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-quic'] })
   const servers = []
+  const tls = localCertificate()
   try {
     for (const [i, b] of builds.entries()) {
       b.gateway = await loadGateway(b.tree)
-      servers.push(await serve(b.out, PORT + i, { gateway: b.gateway, latency: LATENCY, extraRoots: [join(b.tree, 'demo-public')] }))
-      b.base = `http://127.0.0.1:${PORT + i}`
+      servers.push(await serve(b.out, PORT + i, { gateway: b.gateway, latency: LATENCY, extraRoots: [join(b.tree, 'demo-public')], tls }))
+      b.base = `${tls === null ? 'http' : 'https'}://127.0.0.1:${PORT + i}`
       b.runs = []
     }
     for (let run = 0; run < RUNS; run++) {

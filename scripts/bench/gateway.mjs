@@ -19,7 +19,7 @@ export async function loadGateway(tree) {
     mode: 'demo',
     appType: 'custom',
     logLevel: 'warn',
-    server: { middlewareMode: true, hmr: false, watch: null },
+    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
   })
   const { demoHandlers } = await vite.ssrLoadModule('/src/demo/handlers.ts')
   const { getResponse } = await vite.ssrLoadModule('msw')
@@ -27,7 +27,7 @@ export async function loadGateway(tree) {
   async function answer(request, body) {
     const headers = new Headers()
     for (const [name, value] of Object.entries(request.headers)) {
-      if (value !== undefined && name !== 'host') headers.set(name, Array.isArray(value) ? value.join(', ') : value)
+      if (value !== undefined && name !== 'host' && !name.startsWith(':')) headers.set(name, Array.isArray(value) ? value.join(', ') : value)
     }
     const hasBody = request.method !== 'GET' && request.method !== 'HEAD' && body.length > 0
     const fetchRequest = new Request(`${HANDLER_ORIGIN}${request.url}`, { method: request.method, headers, body: hasBody ? body : undefined })

@@ -26,21 +26,32 @@
   // shown: selectors each of which has an element in view; hidden: selectors none of which has; texts: [selector, exact text] in view
   const matches = ({ shown = [], hidden = [], texts = [] }) => shown.every(anyShown) && !hidden.some(anyShown) && texts.every(textShown)
 
-  /** The first frame from which the condition holds, nothing changes and nothing animates for `quietMs`. */
+  /**
+   * The moment from which the condition holds, nothing changes and nothing animates for `quietMs`. The costly
+   * looks (animations, the condition's elements) are taken at most every 50 ms and only in frames without a
+   * change, so the probe itself takes little from the app it measures; the moment is that of the last change
+   * or of the last look that failed, whichever came later.
+   */
   bench.settled = (condition, quietMs) =>
     new Promise((resolve) => {
       const holds = () => matches(condition)
       let seen = bench.lastChange
-      let previousFrame = performance.now()
+      let lastLook = -Infinity
+      let lastFailed = performance.now()
       let since = null
       const giveUp = performance.now() + 30_000
       const check = (t) => {
-        const moving = document.getAnimations().some((a) => a.playState === 'running' && !unseen(a.effect?.target ?? document.head))
-        const still = bench.lastChange === seen && !moving && holds()
+        const changed = bench.lastChange !== seen
         seen = bench.lastChange
-        if (!still) since = null
-        else if (since === null) since = previousFrame
-        previousFrame = t
+        if (changed) since = null
+        else if (t - lastLook >= 50) {
+          lastLook = t
+          const moving = document.getAnimations().some((a) => a.playState === 'running' && !unseen(a.effect?.target ?? document.head))
+          if (moving || !holds()) {
+            since = null
+            lastFailed = t
+          } else if (since === null) since = Math.max(bench.lastChange, lastFailed)
+        }
         if (since !== null && t - since >= quietMs) resolve(since)
         else if (t > giveUp) resolve(NaN)
         else requestAnimationFrame(check)

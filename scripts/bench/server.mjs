@@ -1,5 +1,6 @@
 // A static server for a built app: files as they are, every other path the app's index page.
 import { createServer } from 'node:http'
+import { createSecureServer } from 'node:http2'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize } from 'node:path'
 
@@ -46,13 +47,17 @@ function readBody(request) {
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
 
+// HTTP/2 forbids the connection-specific headers
+const HOP_BY_HOP = new Set(['connection', 'keep-alive', 'transfer-encoding', 'upgrade', 'proxy-connection', 'content-encoding'])
+
 /**
  * Serves `root` on 127.0.0.1:`port`; resolves with the server once it listens. With a `gateway` (see
  * gateway.mjs), a path that is no file goes to it first and its answer leaves `latency` ms after the request
- * came; `extraRoots` are looked in after `root` (the demo's own public files).
+ * came; `extraRoots` are looked in after `root` (the demo's own public files). With `tls` ({ key, cert }) it
+ * speaks HTTP/2, as a gateway behind TLS does: no limit of six requests at a time on one host.
  */
-export function serve(root, port, { gateway = null, latency = 0, extraRoots = [] } = {}) {
-  const server = createServer(async (request, response) => {
+export function serve(root, port, { gateway = null, latency = 0, extraRoots = [], tls = null } = {}) {
+  const listener = async (request, response) => {
     const arrived = Date.now()
     const { pathname } = new URL(request.url ?? '/', 'http://localhost')
     let path = null
@@ -63,8 +68,7 @@ export function serve(root, port, { gateway = null, latency = 0, extraRoots = []
         if (answer !== null) {
           const body = Buffer.from(await answer.arrayBuffer())
           await sleep(latency - (Date.now() - arrived))
-          const headers = Object.fromEntries(answer.headers)
-          delete headers['content-encoding']
+          const headers = Object.fromEntries([...answer.headers].filter(([name]) => !HOP_BY_HOP.has(name)))
           response.writeHead(answer.status, { ...headers, 'content-length': body.length })
           response.end(body)
           return
@@ -78,7 +82,8 @@ export function serve(root, port, { gateway = null, latency = 0, extraRoots = []
       response.end()
       if (gateway !== null && path === null) console.error(`  the gateway failed on ${request.method} ${pathname}: ${error.message}`)
     }
-  })
+  }
+  const server = tls === null ? createServer(listener) : createSecureServer({ ...tls, allowHTTP1: true }, listener)
   return new Promise((resolve, reject) => {
     server.once('error', reject)
     server.listen(port, '127.0.0.1', () => resolve(server))

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { moveStylesIntoChunks } from './pageStyles'
+import { hoistTransitiveImports, moveStylesIntoChunks } from './pageStyles'
 
-function chunk(fileName: string, css: string[], imports: string[] = [], isEntry = false) {
-  return { type: 'chunk' as const, fileName, isEntry, imports, code: 'export{a};', viteMetadata: { importedCss: new Set(css) } }
+function chunk(fileName: string, css: string[], imports: string[] = [], isEntry = false, isDynamicEntry = false) {
+  return { type: 'chunk' as const, fileName, isEntry, isDynamicEntry, imports, code: 'export{a};', viteMetadata: { importedCss: new Set(css) } }
 }
 
 describe('moveStylesIntoChunks', () => {
@@ -22,10 +22,64 @@ describe('moveStylesIntoChunks', () => {
     expect(plain.code).toBe('export{a};')
   })
 
+  it('has a lazy chunk load the stylesheets of a styles-only chunk it imports, which the build deletes afterwards', () => {
+    const entry = chunk('assets/index-1.js', [], ['assets/common-2.js'], true)
+    const common = chunk('assets/common-2.js', ['assets/common-2.css'])
+    const page = chunk('assets/StationPage-3.js', ['assets/StationPage-3.css'], ['assets/station-4.js', 'assets/common-2.js'], false, true)
+    const stationStyles = { ...chunk('assets/station-4.js', ['assets/station-4.css']), code: '' }
+    const startStyles = { ...chunk('assets/base-5.js', ['assets/base-5.css']), code: '' }
+    entry.imports.push('assets/base-5.js')
+    page.imports.push('assets/base-5.js')
+    const chunks = new Map([entry, common, page, stationStyles, startStyles].map((c) => [c.fileName, c]))
+
+    expect(moveStylesIntoChunks(chunks)).toEqual(['assets/StationPage-3.js'])
+    expect(page.code).toContain('["./StationPage-3.css","./station-4.css","./base-5.css"]')
+    expect(stationStyles.code).toBe('')
+    // nothing else loads the lazy one; the build still hands the start-up one to index.html
+    expect(stationStyles.viteMetadata.importedCss.size).toBe(0)
+    expect([...startStyles.viteMetadata.importedCss]).toEqual(['assets/base-5.css'])
+  })
+
   it('names a stylesheet in another folder relative to the chunk', () => {
     const entry = chunk('index.js', [], [], true)
     const page = chunk('assets/pages/Page-1.js', ['assets/Page-1.css'])
     moveStylesIntoChunks(new Map([entry, page].map((c) => [c.fileName, c])))
     expect(page.code).toContain('["../Page-1.css"]')
+  })
+})
+
+describe('hoistTransitiveImports', () => {
+  it('makes a lazy page name every chunk it reaches, after its own imports, leaving out what start-up loaded', () => {
+    const entry = chunk('assets/index-1.js', [], ['assets/vue-2.js'], true)
+    const vue = chunk('assets/vue-2.js', [])
+    const page = chunk('assets/TaskPage-3.js', [], ['assets/vue-2.js', 'assets/tabs-4.js', 'assets/lists-5.js'], false, true)
+    const tabs = chunk('assets/tabs-4.js', [], ['assets/vue-2.js', 'assets/search-6.js'])
+    const lists = chunk('assets/lists-5.js', [], ['assets/search-6.js', 'assets/format-7.js'])
+    const search = chunk('assets/search-6.js', [], ['assets/format-7.js', 'assets/tabs-4.js'])
+    const format = chunk('assets/format-7.js', [], [])
+    const chunks = new Map([entry, vue, page, tabs, lists, search, format].map((c) => [c.fileName, c]))
+
+    expect(hoistTransitiveImports(chunks)).toEqual(['assets/TaskPage-3.js'])
+    expect(page.code).toBe('export{a};\nimport "./search-6.js";import "./format-7.js";\n')
+    // a styles-only chunk the build deletes is never named
+    const styles = { ...chunk('assets/lists-9.js', ['assets/lists-9.css']), code: '' }
+    lists.imports.push(styles.fileName)
+    chunks.set(styles.fileName, styles)
+    page.code = 'export{a};'
+    hoistTransitiveImports(chunks)
+    expect(page.code).not.toContain('lists-9')
+    // shared chunks are not lazy entries of their own: their imports stay as they were
+    expect(tabs.code).toBe('export{a};')
+    expect(entry.code).toBe('export{a};')
+  })
+
+  it('leaves a lazy chunk whose imports are all its own or loaded at start', () => {
+    const entry = chunk('assets/index-1.js', [], ['assets/vue-2.js'], true)
+    const vue = chunk('assets/vue-2.js', [], ['assets/runtime-8.js'])
+    const runtime = chunk('assets/runtime-8.js', [])
+    const page = chunk('assets/pages/Page-3.js', [], ['assets/vue-2.js', 'assets/own-4.js'], false, true)
+    const own = chunk('assets/own-4.js', [])
+    expect(hoistTransitiveImports(new Map([entry, vue, runtime, page, own].map((c) => [c.fileName, c])))).toEqual([])
+    expect(page.code).toBe('export{a};')
   })
 })

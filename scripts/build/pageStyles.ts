@@ -5,6 +5,8 @@ interface BuiltChunk {
   type: 'chunk'
   fileName: string
   isEntry: boolean
+  isDynamicEntry?: boolean
+  exports?: string[]
   imports: string[]
   code: string
   viteMetadata?: { importedCss: Set<string> }
@@ -39,27 +41,86 @@ function loadedAtStart(chunks: Map<string, BuiltChunk>): Set<string> {
 }
 
 /**
+ * A chunk of stylesheets only: the build deletes it afterwards and hands its stylesheets to its importers, so
+ * it must neither load them itself nor be imported by name.
+ */
+function isStylesOnly(chunk: BuiltChunk): boolean {
+  return isEmpty(chunk) && (chunk.viteMetadata?.importedCss.size ?? 0) > 0
+}
+
+/** A chunk without code or exports: nothing to fetch ahead. */
+function isEmpty(chunk: BuiltChunk): boolean {
+  return !chunk.isEntry && (chunk.exports?.length ?? 0) === 0 && chunk.code.trim() === ''
+}
+
+/**
  * Moves the stylesheets of every lazily loaded chunk from the importer's preload list into the chunk
  * itself. Left as they are, the entry carries, for each of its hundreds of page loaders, the names of
  * every stylesheet that page and its shared chunks need: a large share of what start-up downloads.
- * Returns the chunks it changed.
+ * A lazy chunk also loads the stylesheets of the styles-only chunks it imports. Returns the chunks it changed.
  */
 export function moveStylesIntoChunks(chunks: Map<string, BuiltChunk>): string[] {
   const atStart = loadedAtStart(chunks)
+  const stylesOnly = new Set([...chunks.values()].filter(isStylesOnly).map((chunk) => chunk.fileName))
   const changed: string[] = []
   for (const chunk of chunks.values()) {
-    const css = chunk.viteMetadata?.importedCss
-    if (atStart.has(chunk.fileName) || css === undefined || css.size === 0) continue
-    const dir = posix.dirname(chunk.fileName)
-    chunk.code += styleLoader([...css].map((file) => posix.relative(dir, file) || file).map((f) => (f.startsWith('.') ? f : `./${f}`)))
+    if (atStart.has(chunk.fileName) || stylesOnly.has(chunk.fileName)) continue
+    const own = chunk.viteMetadata?.importedCss ?? new Set<string>()
+    const css = new Set(own)
+    for (const name of chunk.imports) if (stylesOnly.has(name)) chunks.get(name)!.viteMetadata!.importedCss.forEach((file) => css.add(file))
+    if (css.size === 0) continue
+    chunk.code += styleLoader([...css].map((file) => specifier(chunk.fileName, file)))
     // the preload list of the importer is built from this set afterwards
-    css.clear()
+    own.clear()
+    changed.push(chunk.fileName)
+  }
+  // what start-up loads still gets the stylesheets of its styles-only chunks from the build
+  for (const name of stylesOnly) {
+    const neededAtStart = [...atStart].some((loaded) => chunks.get(loaded)?.imports.includes(name))
+    if (!neededAtStart) chunks.get(name)!.viteMetadata!.importedCss.clear()
+  }
+  return changed
+}
+
+/** `to` as an import specifier from the chunk `from`. */
+function specifier(from: string, to: string): string {
+  const path = posix.relative(posix.dirname(from), to) || to
+  return path.startsWith('.') ? path : `./${path}`
+}
+
+/**
+ * Adds to every lazily imported chunk an import of each chunk it needs through its own imports, so the
+ * browser fetches the whole page at once instead of one level of shared chunks after the other. The imports
+ * go after the chunk's own: modules run once, in the order they ran before. Returns the chunks it changed.
+ */
+export function hoistTransitiveImports(chunks: Map<string, BuiltChunk>): string[] {
+  const atStart = loadedAtStart(chunks)
+  const changed: string[] = []
+  for (const chunk of chunks.values()) {
+    if (!chunk.isDynamicEntry || atStart.has(chunk.fileName)) continue
+    const direct = new Set(chunk.imports)
+    const reached = new Set<string>()
+    const queue = [...chunk.imports]
+    while (queue.length > 0) {
+      const name = queue.shift()!
+      if (reached.has(name) || atStart.has(name)) continue
+      reached.add(name)
+      queue.push(...(chunks.get(name)?.imports ?? []))
+    }
+    const hoisted = [...reached].filter((name) => !direct.has(name) && name !== chunk.fileName && chunks.has(name) && !isEmpty(chunks.get(name)!))
+    if (hoisted.length === 0) continue
+    chunk.code += `
+${hoisted.map((name) => `import ${JSON.stringify(specifier(chunk.fileName, name))};`).join('')}
+`
     changed.push(chunk.fileName)
   }
   return changed
 }
 
-/** Build only: lazy chunks load their own stylesheets (see `moveStylesIntoChunks`). */
+/**
+ * Build only: lazy chunks load their own stylesheets (see `moveStylesIntoChunks`) and name every chunk they
+ * need (see `hoistTransitiveImports`).
+ */
 export function pageStylesInChunks(): Plugin {
   return {
     name: 'app:page-styles-in-chunks',
@@ -73,6 +134,7 @@ export function pageStylesInChunks(): Plugin {
           if (output.type === 'chunk') chunks.set(output.fileName, output as unknown as BuiltChunk)
         }
         moveStylesIntoChunks(chunks)
+        hoistTransitiveImports(chunks)
       },
     },
   }

@@ -81,3 +81,22 @@ describe('devLog masks secrets', () => {
     expect(text).toContain('xxxx')
   })
 })
+
+describe('printLogBlock', () => {
+  it('does not turn the value into text while nothing reads the log', () => {
+    stop()
+    let read = 0
+    const answer = {
+      get data() {
+        read += 1
+        return 'x'.repeat(1000)
+      },
+    }
+    printLogBlock(answer)
+    expect(read).toBe(0)
+    stop = addLogSink((line) => lines.push(line))
+    printLogBlock(answer)
+    expect(read).toBe(1)
+    expect(lines.join('')).toContain('xxxx')
+  })
+})

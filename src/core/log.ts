@@ -146,6 +146,8 @@ export function devLog(...parts: unknown[]): void {
 }
 
 function printBlock(value: unknown, limit: number, endBanner: string): void {
+  // an answer's text can be long: not built when nobody reads the log
+  if (!isLogging()) return
   // masked whole before it is cut: a cut must not split a secret out of reach of the masks
   const text = maskKnownValues(textOf(value))
   devLog('=========Log-Start=========')

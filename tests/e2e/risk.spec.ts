@@ -168,7 +168,9 @@ test('a risk officer reads the daily reports, filters a day by level and shows a
   await page.goto('/?page=MonitoringDailyListPage')
   const daily = topPage(page)
   await expect(daily.getByTestId('daily-card').first()).toBeVisible()
-  await expect(daily.getByTestId('daily-card').first().locator('.daily-list-page__date')).toHaveText('30分钟前（今天）')
+  // half an hour ago is still today unless the clock has just passed midnight
+  const sameDay = await page.evaluate(() => new Date(Date.now() - 30 * 60_000).getDate() === new Date().getDate())
+  await expect(daily.getByTestId('daily-card').first().locator('.daily-list-page__date')).toHaveText(`30分钟前（${sameDay ? '今天' : '昨天'}）`)
   const riskChips = daily.getByTestId('daily-card').first().getByTestId('risk-chips').getByTestId('count-chip')
   await expect(riskChips).toHaveCount(6)
   await page.screenshot({ path: test.info().outputPath('risk-daily-list.png') })
