@@ -134,8 +134,14 @@ export interface SectionHanded {
   token?: string
 }
 
-/** The edit page a side opens for a record of its list. */
-export interface SectionSide<L> {
+/** Where a side commits its section, and how an edit page's commit is marked for the person. */
+export interface SectionCommit {
+  commit: RelayOperation
+  mark: (key: string) => ArchiveCommitMark
+}
+
+/** A side of a section, and the edit page it opens for a record of its list. */
+export interface SectionSide<L> extends SectionCommit {
   /** the own side: the guide, the report of the whole list */
   reports: boolean
   openEdit: (state: L, record: ArchiveRecord, isNew: boolean) => Promise<unknown> | undefined
@@ -306,6 +312,26 @@ export async function pickRecordDay(record: ArchiveRecord, context: PageContext,
   const day = pickedDateText(date).slice(0, 10)
   record[row] = day
   if (row === 'GetDate') record.EffectDate = day
+}
+
+/** The list's report: only the own side reports its section. */
+export function reportSidedSection(
+  state: SidedListState<SectionCommit & { reports: boolean }>,
+  context: PageContext,
+  checks: () => readonly TaskFormCheck[],
+): Promise<void> {
+  if (!state.side.reports) return Promise.resolve()
+  return reportArchiveSection(state, context, state.side.commit, checks)
+}
+
+/** The edit page's whole list to its side's commit, marked for the person. */
+export function commitSidedRecords(state: SidedEditState<SectionCommit>, context: PageContext): Promise<boolean> {
+  return commitArchiveRecords(context, state.side.commit, state.records, state.side.mark(state.personKey))
+}
+
+/** "删除": typed text is not written into the record. */
+export function deleteSidedRecord(state: SidedEditState<SectionCommit>, context: PageContext): Promise<void> {
+  return deleteArchiveRecord(state, context, state.side.commit, state.side.mark(state.personKey))
 }
 
 /** Date keys keep their first ten characters: a date-time shows as its day. */

@@ -8,11 +8,12 @@ import { DEFAULT_MAX_DATE, showOptionPicker } from '@/ui/pickers'
 import { dictionaryEntries, dictionaryOptions, readArchiveDictionaries, type ArchiveDictionaries, type ArchiveRecord, type DictionaryOption } from '@/hr/records/archiveRecords'
 import {
   addSectionRecord,
+  deleteSidedRecord,
+  reportSidedSection,
   cutDays,
   numberAndIssuerChecks,
   pickRecordDay,
   sidedEditStart,
-  deleteArchiveRecord,
   loadArchiveList,
   loadListToken,
   dictionariesStored,
@@ -20,9 +21,7 @@ import {
   pageDictionaries,
   personMark,
   placeRecordInList,
-  reportArchiveSection,
   saveArchiveRecord,
-  type ArchiveCommitMark,
   type SectionSide,
   type SidedEditState,
   type SidedListState,
@@ -62,8 +61,6 @@ export function specialTypeMessage(type: unknown): string | null {
  */
 export interface CertificateSide extends SectionSide<CertificateListState> {
   records: (key: string) => RelayOperation
-  commit: RelayOperation
-  mark: (key: string) => ArchiveCommitMark
   /** the list names licences and titles "职业资格" and "职称", not by the code table */
   fixedTypeNames: boolean
   /** a new record may take a type kept by another section */
@@ -186,8 +183,7 @@ export function certificateListChecks(records: readonly CertificateRecord[]): Ta
 
 /** The report bar: the checks, then the section (an empty one too) reported. */
 export function submitCertificateSection(state: CertificateListState, context: PageContext): Promise<void> {
-  if (!state.side.reports) return Promise.resolve()
-  return reportArchiveSection(state, context, state.side.commit, () => certificateListChecks(state.records))
+  return reportSidedSection(state, context, () => certificateListChecks(state.records))
 }
 
 // ---- the edit page ----
@@ -318,5 +314,5 @@ export function saveCertificate(state: CertificateEditState, context: PageContex
 /** "删除": only where it shows (a stored record of an ordinary type in an editable archive). */
 export function deleteCertificate(state: CertificateEditState, context: PageContext): Promise<void> {
   if (!certificateSavable(state)) return Promise.resolve()
-  return deleteArchiveRecord(state, context, state.side.commit, state.side.mark(state.personKey))
+  return deleteSidedRecord(state, context)
 }

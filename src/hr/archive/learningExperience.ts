@@ -19,18 +19,17 @@ import {
 } from '@/hr/records/archiveRecords'
 import {
   addSectionRecord,
+  commitSidedRecords,
+  reportSidedSection,
   closePageWithRecord,
-  commitArchiveRecords,
   commitFiledCertificate,
   createSidedListState,
-  deleteArchiveRecord,
   loadArchiveList,
   openSectionRecord,
   OWN_RECORD_MARK,
   pageDictionaries,
   personMark,
   placeRecordInList,
-  reportArchiveSection,
   sidedEditStart,
   type ArchiveCommitMark,
   type SectionHanded,
@@ -121,15 +120,13 @@ export function levelChainFailure(records: readonly LearningRecord[]): string | 
 
 /**
  * What sets the employee's own learning pages apart from HR staff's pages for a person they looked up
- * (by `PID`): everything else is the same on both.
+ * (by `PID`): everything else is the same on both. The own side (`reports`) also loads the user's record
+ * first (its level lets an empty list be reported) and shows completeness.
  */
-/** The own side (`reports`) also loads the user's record first (its level lets an empty list be reported) and shows completeness. */
 export interface LearningSide extends SectionSide<LearningListState> {
   records: (key: string) => RelayOperation
-  commit: RelayOperation
   diplomaCommit: RelayOperation
-  /** a learning commit's mark, and the diploma commit's */
-  mark: (key: string) => ArchiveCommitMark
+  /** the diploma commit's mark */
   diplomaMark: (key: string) => ArchiveCommitMark
   /** where a record keeps its diploma photos: read from (and the diploma filed with) the first, written to each */
   photoKeys: readonly ['CertificateUrl' | 'AppFile', ...string[]]
@@ -249,8 +246,7 @@ export function learningListChecks(records: readonly LearningRecord[], user: Arc
 
 /** "以上信息确认无误，提交上报" (and its grey form): the checks, then the section reported. */
 export function submitLearningRecords(state: LearningListState, context: PageContext): Promise<void> {
-  if (!state.side.reports) return Promise.resolve()
-  return reportArchiveSection(state, context, state.side.commit, () => learningListChecks(state.records, state.user))
+  return reportSidedSection(state, context, () => learningListChecks(state.records, state.user))
 }
 
 // ---- the edit page ----
@@ -406,7 +402,7 @@ export function confirmLearningRecord(state: LearningEditState, context: PageCon
       if (!state.editable || state.loading || !passesChecks(learningEditChecks(state))) return
       applyLearningFormFields(state)
       const diploma = diplomaCertificate(state)
-      if (!(await commitArchiveRecords(context, state.side.commit, state.records, state.side.mark(state.personKey)))) return
+      if (!(await commitSidedRecords(state, context))) return
       if (!context.isMounted()) return
       if (needsDiploma(state.record) && !(await commitDiploma(state, context, diploma))) return
       closePageWithRecord(context, state.record)
@@ -415,7 +411,3 @@ export function confirmLearningRecord(state: LearningEditState, context: PageCon
   )
 }
 
-/** "删除": typed text is not written into the record. */
-export function deleteLearningRecord(state: LearningEditState, context: PageContext): Promise<void> {
-  return deleteArchiveRecord(state, context, state.side.commit, state.side.mark(state.personKey))
-}

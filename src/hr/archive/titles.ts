@@ -10,14 +10,14 @@ import { showOptionPicker } from '@/ui/pickers'
 import { dictionaryOptions, readArchiveDictionaries, type ArchiveDictionaries, type ArchiveRecord, type DictionaryOption } from '@/hr/records/archiveRecords'
 import {
   addSectionRecord,
+  commitSidedRecords,
+  reportSidedSection,
   closePageWithRecord,
-  commitArchiveRecords,
   commitFiledCertificate,
   cutDays,
   numberAndIssuerChecks,
   pickRecordDay,
   sidedEditStart,
-  deleteArchiveRecord,
   loadArchiveList,
   loadListToken,
   dictionariesStored,
@@ -25,7 +25,6 @@ import {
   pageDictionaries,
   personMark,
   placeRecordInList,
-  reportArchiveSection,
   type ArchiveCommitMark,
   type SectionSide,
   type SidedEditState,
@@ -90,9 +89,7 @@ export function startRootOf(firstType: unknown): string {
  */
 export interface TitleSide extends SectionSide<TitleListState> {
   records: (key: string) => RelayOperation
-  commit: RelayOperation
   certificateCommit: RelayOperation
-  mark: (key: string) => ArchiveCommitMark
   certificateMark: (key: string) => ArchiveCommitMark
   editTitle: string
   /** the certificate type filed for a first level */
@@ -216,8 +213,7 @@ export function titleListChecks(records: readonly TitleRecord[]): TaskFormCheck[
 
 /** The report button: the checks, then the section (an empty one too) reported. */
 export function submitTitleSection(state: TitleListState, context: PageContext): Promise<void> {
-  if (!state.side.reports) return Promise.resolve()
-  return reportArchiveSection(state, context, state.side.commit, () => titleListChecks(state.records))
+  return reportSidedSection(state, context, () => titleListChecks(state.records))
 }
 
 // ---- the edit page ----
@@ -420,7 +416,7 @@ export function confirmTitleRecord(state: TitleEditState, context: PageContext):
       if (!state.editable || !passesChecks(titleEditChecks(state))) return
       applyTitleInputs(state)
       const { side } = state
-      if (!(await commitArchiveRecords(context, side.commit, state.records, side.mark(state.personKey))) || !context.isMounted()) return
+      if (!(await commitSidedRecords(state, context)) || !context.isMounted()) return
       const certificate = titleCertificate(toRaw(state.record), side)
       if (await commitFiledCertificate(context, side.certificateCommit, certificate, side.certificateMark(state.personKey))) closePageWithRecord(context, state.record)
     },
@@ -428,10 +424,6 @@ export function confirmTitleRecord(state: TitleEditState, context: PageContext):
   )
 }
 
-/** "删除": typed text is not written into the record. */
-export function deleteTitleRecord(state: TitleEditState, context: PageContext): Promise<void> {
-  return deleteArchiveRecord(state, context, state.side.commit, state.side.mark(state.personKey))
-}
 
 // ---- the certificate search ----
 
