@@ -19,10 +19,9 @@ import {
 } from '@/hr/records/archiveRecords'
 import {
   addSectionRecord,
-  commitSidedRecords,
-  reportSidedSection,
   closePageWithRecord,
   commitFiledCertificate,
+  commitSidedRecords,
   createSidedListState,
   loadArchiveList,
   openSectionRecord,
@@ -30,6 +29,7 @@ import {
   pageDictionaries,
   personMark,
   placeRecordInList,
+  reportSidedSection,
   sidedEditStart,
   type ArchiveCommitMark,
   type SectionHanded,
