@@ -1,42 +1,16 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
+import { demoEmployee, openFromWorkbench, pickMonthOfYear, row, sectionRow, slidesEnded, topPage, uploadFromAlbum } from './archiveSteps'
 import { seedSession } from './support'
 
 // demo's archive: a bachelor's and junior high school, a filed diploma and a professional licence
-const demo = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
-
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
-
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
-}
-
-const sectionRow = (page: Page, title: string) => topPage(page).locator('[data-test="archive-section"]', { hasText: title })
-const row = (page: Page, label: string) => topPage(page).locator('.form-row', { has: page.locator('.form-row__label', { hasText: new RegExp(`^${label}$`) }) })
-
-async function uploadFromAlbum(page: Page): Promise<void> {
-  await topPage(page).getByRole('button', { name: '上传图片' }).click()
-  await expect(page.locator('.van-action-sheet__header')).toHaveText('请选择照片上传方式')
-  await page.locator('.van-action-sheet').getByText('相册').click()
-  const album = page.getByRole('dialog', { name: '相册' })
-  await album.locator('.simulated-album__picture').nth(0).click()
-  await album.getByRole('button', { name: /^完成/ }).click()
-  const crop = page.locator('.image-crop-page')
-  await expect(crop.locator('.van-nav-bar__title')).toHaveText('图片裁剪')
-  await crop.getByRole('button', { name: '确定' }).click()
-  await slidesEnded(page)
-  await expect(page.locator('.loading-overlay')).toHaveCount(0)
-}
+const demo = demoEmployee
 
 test('a college school with its diploma photo, then the certificates reported from the archive hub', async ({ page }) => {
   // two sections, two photo uploads and two crops in one walk
   test.slow()
   await seedSession(page, demo)
   await page.goto('/')
-  await page.locator('[data-tab-entry="1"]').click()
-  await page.locator('.workbench-tab [data-menu-id="15089"]').first().click()
-  await slidesEnded(page)
+  await openFromWorkbench(page, '15089')
   await sectionRow(page, '2、学习经历').click()
   await slidesEnded(page)
 
@@ -50,13 +24,8 @@ test('a college school with its diploma photo, then the certificates reported fr
   await slidesEnded(page)
   const edit = topPage(page)
   await expect(edit.locator('.van-nav-bar__title')).toHaveText('学习经历修改')
-  await row(page, '开始时间').click()
+  await pickMonthOfYear(page, '开始时间', '2009')
   const wheel = page.locator('.app-picker:visible')
-  await wheel.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: '2009' }).dispatchEvent('click')
-  // the month wheels have no buttons: leaving them keeps the month shown
-  await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } })
-  await expect(wheel).toBeHidden()
-  await expect(row(page, '开始时间')).toContainText(/2009-\d\d/)
   await edit.getByLabel('院校名称').fill('浙江开放大学')
   await row(page, '学历').click()
   await wheel.locator('.van-picker-column__item', { hasText: '大学专科' }).click()

@@ -1,49 +1,15 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
+import { chooseOption, demoEmployee, openFromWorkbench, row, sectionRow, slidesEnded, topPage, uploadFromAlbum } from './archiveSteps'
 import { seedSession } from './support'
 
 // demo's archive: one stored licence (软件设计师) among the titles, filed among the certificates too
-const demo = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
-
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
-
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
-}
-
-const sectionRow = (page: Page, title: string) => topPage(page).locator('[data-test="archive-section"]', { hasText: title })
-const row = (page: Page, label: string) => topPage(page).locator('.form-row', { has: page.locator('.form-row__label', { hasText: new RegExp(`^${label}$`) }) })
-
-async function chooseOption(page: Page, label: string, text: string): Promise<void> {
-  await row(page, label).click()
-  const wheel = page.locator('.app-picker:visible')
-  await expect(wheel).toContainText(label)
-  await wheel.locator('.van-picker-column__item', { hasText: text }).click()
-  await wheel.getByRole('button', { name: '确定' }).click()
-  await expect(wheel).toBeHidden()
-}
-
-async function uploadFromAlbum(page: Page): Promise<void> {
-  await topPage(page).getByRole('button', { name: '上传图片' }).click()
-  await page.locator('.van-action-sheet').getByText('相册').click()
-  const album = page.getByRole('dialog', { name: '相册' })
-  await album.locator('.simulated-album__picture').nth(0).click()
-  await album.getByRole('button', { name: /^完成/ }).click()
-  const crop = page.locator('.image-crop-page')
-  await expect(crop.locator('.van-nav-bar__title')).toHaveText('图片裁剪')
-  await crop.getByRole('button', { name: '确定' }).click()
-  await slidesEnded(page)
-  await expect(page.locator('.loading-overlay')).toHaveCount(0)
-}
+const demo = demoEmployee
 
 test('a licence found in the catalogue, saved with its certificate, then the titles reported from the archive hub', async ({ page }) => {
   test.slow()
   await seedSession(page, demo)
   await page.goto('/')
-  await page.locator('[data-tab-entry="1"]').click()
-  await page.locator('.workbench-tab [data-menu-id="15089"]').first().click()
-  await slidesEnded(page)
+  await openFromWorkbench(page, '15089')
   await sectionRow(page, '3、职业资格/职称').click()
   await slidesEnded(page)
 

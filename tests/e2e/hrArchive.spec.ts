@@ -1,39 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
+import { chooseOption, openFromWorkbench, pickMonthOfYear, row, slidesEnded, topPage, uploadFromAlbum } from './archiveSteps'
 import { seedSession } from './support'
 
 // sunqi is the demo's HR staff; 陈晓雨 is a new hire with no schools, certificates or titles on file yet
 const sunqi = { agreePrivacy: true, hasLogin: true, Token: 'demo-token-sunqi', UserId: 'sunqi', TrueName: '孙琪' }
 
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
-
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
-}
-
-const row = (page: Page, label: string) => topPage(page).locator('.form-row', { has: page.locator('.form-row__label', { hasText: new RegExp(`^${label}$`) }) })
-
-async function chooseOption(page: Page, label: string, text: string): Promise<void> {
-  await row(page, label).click()
-  const wheel = page.locator('.app-picker:visible')
-  await expect(wheel).toContainText(label)
-  await wheel.locator('.van-picker-column__item', { hasText: text }).first().click()
-  await wheel.getByRole('button', { name: '确定' }).click()
-  await expect(wheel).toBeHidden()
-}
-
-async function uploadFromAlbum(page: Page): Promise<void> {
-  await topPage(page).getByRole('button', { name: '上传图片' }).click()
-  await page.locator('.van-action-sheet').getByText('相册').click()
-  const album = page.getByRole('dialog', { name: '相册' })
-  await album.locator('.simulated-album__picture').nth(0).click()
-  await album.getByRole('button', { name: /^完成/ }).click()
-  const crop = page.locator('.image-crop-page')
-  await expect(crop.locator('.van-nav-bar__title')).toHaveText('图片裁剪')
-  await crop.getByRole('button', { name: '确定' }).click()
-  await slidesEnded(page)
-  await expect(page.locator('.loading-overlay')).toHaveCount(0)
+/** The album's picture, uploaded, and shown on the edit page. */
+async function uploadShown(page: Page): Promise<void> {
+  await uploadFromAlbum(page)
   const photo = topPage(page).locator('[data-test="attachment-photo"] img')
   await expect(photo).toHaveCount(1)
   await expect.poll(() => photo.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0)
@@ -48,9 +22,7 @@ test('HR staff file a new hire\'s college, see its diploma among the certificate
   test.slow()
   await seedSession(page, sunqi)
   await page.goto('/')
-  await page.locator('[data-tab-entry="1"]').click()
-  await page.locator('.workbench-tab [data-menu-id="15090"]').first().click()
-  await slidesEnded(page)
+  await openFromWorkbench(page, '15090')
   const lookUp = topPage(page)
   await expect(lookUp.locator('.van-nav-bar__title')).toHaveText('证照上传')
   const input = lookUp.getByPlaceholder('请输入员工姓名/工号')
@@ -70,17 +42,12 @@ test('HR staff file a new hire\'s college, see its diploma among the certificate
   await slidesEnded(page)
   const edit = topPage(page)
   await expect(edit.locator('.van-nav-bar__title')).toHaveText('学习经历修改')
-  await row(page, '开始时间').click()
-  const wheel = page.locator('.app-picker:visible')
-  await wheel.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: '2015' }).dispatchEvent('click')
-  await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } })
-  await expect(wheel).toBeHidden()
-  await expect(row(page, '开始时间')).toContainText(/2015-\d\d/)
+  await pickMonthOfYear(page, '开始时间', '2015')
   await edit.getByLabel('院校名称').fill('浙江同济科技职业学院')
   await chooseOption(page, '学历', '大学专科')
   await edit.getByLabel('专业').fill('电气自动化')
   await edit.getByLabel('证书编号').fill('DZ2018-0315')
-  await uploadFromAlbum(page)
+  await uploadShown(page)
   await edit.getByRole('button', { name: '确认', exact: true }).click()
   await slidesEnded(page)
   await expect(page.locator('.loading-overlay')).toHaveCount(0)
@@ -128,7 +95,7 @@ test('HR staff file a new hire\'s college, see its diploma among the certificate
   await chooseOption(page, '级别', '助理工程师')
   await titleEdit.getByLabel('证照编号').fill('GC2022-118')
   await titleEdit.getByLabel('发证机构').fill('浙江省人力资源和社会保障厅')
-  await uploadFromAlbum(page)
+  await uploadShown(page)
   await titleEdit.getByRole('button', { name: '确认', exact: true }).click()
   await slidesEnded(page)
   await expect(page.locator('.loading-overlay')).toHaveCount(0)

@@ -1,18 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
+import { demoEmployee, openFromWorkbench, sectionRow, slidesEnded, topPage } from './archiveSteps'
 import { seedSession } from './support'
 
 // demo has neither an ID card nor a photo on file: both sections wait for confirmation
-const demo = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
-
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
-
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
-}
-
-const sectionRow = (page: Page, title: string) => topPage(page).locator('[data-test="archive-section"]', { hasText: title })
+const demo = demoEmployee
 
 async function chooseSource(page: Page, source: '相机' | '相册'): Promise<void> {
   await expect(page.locator('.van-action-sheet__header')).toHaveText('请选择照片上传方式')
@@ -34,9 +25,7 @@ async function shoot(page: Page, title: string): Promise<void> {
 test('both ID card sides and the photo filed and confirmed from the workbench\'s archive entry', async ({ page }) => {
   await seedSession(page, demo)
   await page.goto('/')
-  await page.locator('[data-tab-entry="1"]').click()
-  await page.locator('.workbench-tab [data-menu-id="15089"]').first().click()
-  await slidesEnded(page)
+  await openFromWorkbench(page, '15089')
   await expect(sectionRow(page, '8、身份证上传')).toContainText('待确认')
 
   // the ID card: the front live, the back from the album
@@ -97,9 +86,7 @@ test('both ID card sides and the photo filed and confirmed from the workbench\'s
 test('a card picture the HR service cannot read is told and keeps the former side', async ({ page }) => {
   await seedSession(page, { ...demo, Token: 'demo-token-wangwu', UserId: 'wangwu', TrueName: '王五' })
   await page.goto('/?idcard=refuse')
-  await page.locator('[data-tab-entry="1"]').click()
-  await page.locator('.workbench-tab [data-menu-id="15089"]').first().click()
-  await slidesEnded(page)
+  await openFromWorkbench(page, '15089')
   await sectionRow(page, '8、身份证上传').click()
   await slidesEnded(page)
   const card = topPage(page)

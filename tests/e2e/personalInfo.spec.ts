@@ -1,26 +1,16 @@
 import { expect, test, type Page } from '@playwright/test'
+import { demoEmployee, openFromWorkbench, sectionRow, slidesEnded, topPage, uploadFromAlbum } from './archiveSteps'
 import { seedSession } from './support'
 
 // demo's personal information waits for confirmation: not a veteran, no emergency phone yet
-const demo = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
+const demo = demoEmployee
 
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
-
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
-}
-
-const sectionRow = (page: Page, title: string) => topPage(page).locator('[data-test="archive-section"]', { hasText: title })
 const row = (page: Page, label: string) => topPage(page).locator('.form-row', { has: page.locator('.form-row__label', { hasText: new RegExp(`^\\*?${label}$`) }) })
 
 test('the personal information completed as a veteran from the workbench\'s archive entry, and the hub shows it confirmed', async ({ page }) => {
   await seedSession(page, demo)
   await page.goto('/')
-  await page.locator('[data-tab-entry="1"]').click()
-  await page.locator('.workbench-tab [data-menu-id="15089"]').first().click()
-  await slidesEnded(page)
+  await openFromWorkbench(page, '15089')
   await expect(sectionRow(page, '1、个人信息')).toContainText('待确认')
   await sectionRow(page, '1、个人信息').click()
   await slidesEnded(page)
@@ -60,16 +50,7 @@ test('the personal information completed as a veteran from the workbench\'s arch
   await info.getByRole('button', { name: '以上信息确认无误，提交上报' }).click()
   await expect(page.locator('[data-toast]').getByText('请上传证件图片')).toBeVisible()
 
-  await info.getByRole('button', { name: '上传图片' }).click()
-  await expect(page.locator('.van-action-sheet__header')).toHaveText('请选择照片上传方式')
-  await page.locator('.van-action-sheet').getByText('相册').click()
-  const album = page.getByRole('dialog', { name: '相册' })
-  await album.locator('.simulated-album__picture').nth(1).click()
-  await album.getByRole('button', { name: /^完成/ }).click()
-  const crop = page.locator('.image-crop-page')
-  await expect(crop.locator('.van-nav-bar__title')).toHaveText('图片裁剪')
-  await crop.getByRole('button', { name: '确定' }).click()
-  await slidesEnded(page)
+  await uploadFromAlbum(page, 1)
   const photo = info.locator('[data-test="attachment-photo"] img')
   await expect(photo).toHaveCount(1)
   // the stored picture is served back at its address with the HR token

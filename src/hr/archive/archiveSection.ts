@@ -1,10 +1,13 @@
 import { toRaw } from 'vue'
+import { shownText } from '@/core/answerValues'
 import { rememberSecret } from '@/core/log'
 import { relayPath, sendHrRelay, type RelayOperation } from '@/core/net'
 import { closePage, type PageContext } from '@/core/navigation'
 import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/feedback'
 import { passesChecks, runOnceAtATime, type RunGuard, type TaskFormCheck } from '@/ui/forms'
 import { sessionStore } from '@/core/session/SessionStore'
+import { closeKeyboard } from '@/platform/keyboard'
+import { pickedDateText, showDatePicker, type DatePickerSettings } from '@/ui/pickers'
 import { cleanedRecords, readArchiveDictionaries, type ArchiveDictionaries, type ArchiveRecord } from '@/hr/records/archiveRecords'
 
 /**
@@ -21,6 +24,8 @@ import { cleanedRecords, readArchiveDictionaries, type ArchiveDictionaries, type
 export type ArchiveCommitMark = { CheckType: '0' | '1' } | { PID: string } | Record<string, never>
 
 export const COMMIT_TEXT = '处理中...'
+
+const CHECK_SECONDS = 2
 
 /** The mark of a saved or deleted record: unconfirmed on the own side, the person's `PID` on the HR side. */
 export const OWN_RECORD_MARK: ArchiveCommitMark = { CheckType: '0' }
@@ -118,15 +123,115 @@ export function archiveListReady(state: ArchiveListState): boolean {
   return !state.loading && !state.failed
 }
 
+/** The list's part of `ArchiveSectionList`'s props, bound whole with `v-bind`. */
+export function sectionListBindings(state: ArchiveListState): Pick<ArchiveListState, 'editable' | 'records' | 'loading' | 'failed' | 'busy' | 'guideShown'> {
+  return { editable: state.editable, records: state.records, loading: state.loading, failed: state.failed, busy: state.busy, guideShown: state.guideShown }
+}
+
+/** What a list page's two sides hand over: the own side's archive form id, the HR side's token. */
+export interface SectionHanded {
+  formId?: string
+  token?: string
+}
+
+/** Where a side commits its section, and how an edit page's commit is marked for the person. */
+export interface SectionCommit {
+  commit: RelayOperation
+  mark: (key: string) => ArchiveCommitMark
+}
+
+/** A side of a section, and the edit page it opens for a record of its list. */
+export interface SectionSide<L> extends SectionCommit {
+  /** the own side: the guide, the report of the whole list */
+  reports: boolean
+  openEdit: (state: L, record: ArchiveRecord, isNew: boolean) => Promise<unknown> | undefined
+}
+
+/** A section list with two sides: the employee's own, and HR staff's for a person they looked up (by `PID`). */
+export interface SidedListState<Side> extends ArchiveListState {
+  side: Side
+  /** the own side's archive form id, which the photo uploads carry */
+  formId: string | undefined
+  /** the HR token the photos show with, handed to the edit page */
+  token: string
+}
+
+/** The own list of `userId`; on the HR side `userId` is the person's `PID` and the list is always editable. */
+export function createSidedListState<Side extends { reports: boolean }>(userId: string, editable: boolean, side: Side, handed: SectionHanded): SidedListState<Side> {
+  return { ...createArchiveListState(userId, editable), guideShown: side.reports, side, formId: handed.formId, token: handed.token ?? '' }
+}
+
+/** A sided list page's props: the own section (`userId`, `formId`, `editable`), or HR staff's for `personId` (with `hrToken`). */
+export interface SidedListProps {
+  userId?: string
+  formId?: string
+  editable?: boolean
+  personId?: string
+  hrToken?: string
+}
+
+/** The list state of a sided page from its props. */
+export function sidedListFromProps<Side, L>(
+  props: SidedListProps,
+  own: Side,
+  hr: Side,
+  create: (userId: string, editable: boolean, side: Side, handed: SectionHanded) => L,
+): L {
+  return props.personId === undefined
+    ? create(props.userId ?? '', props.editable === true, own, { formId: props.formId ?? '' })
+    : create(props.personId, true, hr, { token: props.hrToken ?? '' })
+}
+
+/** "新增": a new record, which joins the list only when the edit page saves it. False where nothing opened. */
+export async function addSectionRecord<L extends SidedListState<SectionSide<L>>>(state: L, record: ArchiveRecord): Promise<boolean> {
+  if (!archiveListReady(state) || !state.editable) return false
+  await state.side.openEdit(state, record, true)
+  return true
+}
+
+/** A tap on a card: that very record, editable or not. False where nothing opened. */
+export async function openSectionRecord<L extends SidedListState<SectionSide<L>>>(state: L, index: number): Promise<boolean> {
+  const record = state.records[index]
+  if (!archiveListReady(state) || record === undefined) return false
+  await state.side.openEdit(state, record, false)
+  return true
+}
+
+/** What a list's load does around its records; the page's leaving ends it after each step. */
+export interface ListLoadSteps {
+  /** first, whatever it gives: the records are asked for anyway */
+  before?: () => Promise<void>
+  /** the records readied before they show */
+  ready?: (records: ArchiveRecord[]) => Promise<void>
+}
+
 /** The start load (and its retry): the records, or the retry line when they did not come. */
-export async function loadArchiveList(state: ArchiveListState, context: PageContext, operation: RelayOperation): Promise<void> {
+export async function loadArchiveList(state: ArchiveListState, context: PageContext, operation: RelayOperation, steps: ListLoadSteps = {}): Promise<void> {
   state.loading = true
   state.failed = false
+  if (steps.before !== undefined) {
+    await steps.before()
+    if (!context.isMounted()) return
+  }
   const records = await loadArchiveRecords(context, operation)
   if (!context.isMounted()) return
-  if (records === null) state.failed = true
-  else state.records = records
+  if (records === null) {
+    state.failed = true
+    state.loading = false
+    return
+  }
+  if (steps.ready !== undefined) {
+    await steps.ready(records)
+    if (!context.isMounted()) return
+  }
+  state.records = records
   state.loading = false
+}
+
+/** The HR token into the list's state, for its photos and edit pages; one that did not come leaves it as it was. */
+export async function loadListToken(state: SidedListState<unknown>, context: PageContext): Promise<void> {
+  const token = await loadImageToken(context, state.userId)
+  if (token !== null) state.token = token
 }
 
 /**
@@ -163,6 +268,86 @@ export interface ArchiveEditState extends RunGuard {
 function indexInList(records: readonly ArchiveRecord[], record: ArchiveRecord): number {
   const raw = toRaw(record)
   return records.findIndex((item) => toRaw(item) === raw)
+}
+
+/** An edit page of a sided section: the record's side, and what its photos upload and show with. */
+export interface SidedEditState<Side> extends ArchiveEditState {
+  side: Side
+  /** the own side's archive form id for the uploads; none on the HR side */
+  formId: string | undefined
+  /** the person's `PID` on the HR side */
+  personKey: string
+  token: string
+  photos: string[]
+}
+
+/** What every sided edit state starts with besides its inputs and photos. */
+export function sidedEditStart<Side>(
+  record: ArchiveRecord,
+  records: ArchiveRecord[],
+  isNew: boolean,
+  editable: boolean,
+  formId: string | undefined,
+  token: string,
+  side: Side,
+  personKey: string,
+): Omit<SidedEditState<Side>, 'photos'> {
+  return { side, record, records, isNew, editable, formId, personKey, token, busy: false }
+}
+
+/** A certificate's number and issuer, as every page that files one checks them. */
+export function numberAndIssuerChecks(inputs: { number: string; organisation: string }): TaskFormCheck[] {
+  return [
+    { fails: () => inputs.number === '', text: '请填写证书编号', seconds: CHECK_SECONDS },
+    { fails: () => inputs.number.includes(' '), text: '证书编号不能包含空格', seconds: CHECK_SECONDS },
+    { fails: () => inputs.organisation === '', text: '请填写发证机构', seconds: CHECK_SECONDS },
+  ]
+}
+
+/** A day row ("取证日期" sets "生效日期" to the same day): written into the record once picked. */
+export async function pickRecordDay(record: ArchiveRecord, context: PageContext, row: string, settings: DatePickerSettings): Promise<void> {
+  closeKeyboard()
+  const date = await showDatePicker(context, settings)
+  if (date === null) return
+  const day = pickedDateText(date).slice(0, 10)
+  record[row] = day
+  if (row === 'GetDate') record.EffectDate = day
+}
+
+/** The list's report: only the own side reports its section. */
+export function reportSidedSection(
+  state: SidedListState<SectionCommit & { reports: boolean }>,
+  context: PageContext,
+  checks: () => readonly TaskFormCheck[],
+): Promise<void> {
+  if (!state.side.reports) return Promise.resolve()
+  return reportArchiveSection(state, context, state.side.commit, checks)
+}
+
+/** The edit page's whole list to its side's commit, marked for the person. */
+export function commitSidedRecords(state: SidedEditState<SectionCommit>, context: PageContext): Promise<boolean> {
+  return commitArchiveRecords(context, state.side.commit, state.records, state.side.mark(state.personKey))
+}
+
+/** "删除": typed text is not written into the record. */
+export function deleteSidedRecord(state: SidedEditState<SectionCommit>, context: PageContext): Promise<void> {
+  return deleteArchiveRecord(state, context, state.side.commit, state.side.mark(state.personKey))
+}
+
+/** Date keys keep their first ten characters: a date-time shows as its day. */
+export function cutDays(record: ArchiveRecord, keys: readonly string[]): void {
+  for (const key of keys) if (shownText(record[key]) !== '') record[key] = shownText(record[key]).slice(0, 10)
+}
+
+/**
+ * A record filed among the certificates too (a title, a diploma), alone, under the overlay the section's
+ * commit put up. A failure has been told and hides the overlay.
+ */
+export async function commitFiledCertificate(context: PageContext, operation: RelayOperation, certificate: ArchiveRecord, mark: ArchiveCommitMark): Promise<boolean> {
+  const answer = await sendHrRelay(context, 'post', operation, { Children: JSON.stringify([certificate]), ...mark })
+  if (answer !== null) return true
+  hideLoadingOverlay(context)
+  return false
 }
 
 /** A saved new record joins the end of the list, once: a save repeated after a failed commit finds it there. */

@@ -1,11 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { setClock } from '@/core/clock'
-import { registerPages } from '@/core/navigation'
+import { describe, expect, it } from 'vitest'
 import { recordRequests, type SeenRequest } from '@/core/net/testSupport'
 import { archiveOf, archiveState } from '@/demo/archive'
 import { setDemoOverride } from '@/demo/overrides'
-import { fakePageContext, isTop, settle, showFrameStandIn, showOver, tapBack, topLayer } from '@/test/pages'
-import { seedSession } from '@/test/session'
+import { fakePageContext, settle, tapBack, topLayer } from '@/test/pages'
 import { feedbackState } from '@/ui/feedback'
 import { firstFailure } from '@/ui/forms'
 import { pickerState } from '@/ui/pickers'
@@ -19,21 +16,12 @@ import {
   saveCertificate,
   type CertificateRecord,
 } from './certificates'
-import { archivePages } from './pages'
+import { barAction, children, openOwnList, RELAY, reportButton, sentTo, tap, toasts, useArchiveSession } from './testSupport'
 
-const RELAY = '/jwt/hrKpi/sendHrKpiRequestWLQX'
-const toasts = () => feedbackState.toasts.map((t) => t.message)
-const form = (body: string) => Object.fromEntries(new URLSearchParams(body))
-const commits = (seen: SeenRequest[]) => seen.map((r) => form(r.body)).filter((f) => f.url === '/api/selfmodify/certificatecommit')
-const children = (commit: Record<string, string>) => JSON.parse(commit.Children) as CertificateRecord[]
+const commits = (seen: SeenRequest[]) => sentTo(seen, '/api/selfmodify/certificatecommit')
 const DICTIONARIES = () => archiveState().dictionaries
 
-beforeEach(async () => {
-  registerPages(archivePages)
-  await seedSession({ Token: 'demo-token', UserId: 'demo', dictList: JSON.stringify(DICTIONARIES()) })
-  setClock(new Date(2027, 0, 15, 10, 30))
-  return () => setClock(null)
-})
+useArchiveSession(true)
 
 const stored = (fields: CertificateRecord = {}): CertificateRecord => ({
   ...newCertificateRecord(),
@@ -112,24 +100,12 @@ describe('the types', () => {
   })
 })
 
-async function openList(user = 'demo', editable = true): Promise<void> {
-  if (user !== 'demo') await seedSession({ Token: `demo-token-${user}`, UserId: user })
-  showFrameStandIn()
-  await showOver('CertificateListPage', { userId: user, formId: `AF-${user}-2027-01`, editable })
-  await settle()
-  await topLayer().find('[aria-label="关闭"]').trigger('click')
-}
+const openList = (user = 'demo', editable = true) => openOwnList('CertificateListPage', user, editable)
 
 const cards = () => topLayer().findAll('[data-test="certificate-card"]')
-const reportButton = () => topLayer().find('[data-test="section-report"]')
 const saveButton = () => topLayer().find('.certificate-edit-page__save')
-const action = (text: string) => topLayer().findAll('.van-nav-bar__right button').find((b) => b.text() === text)
+const action = barAction
 const row = (label: string) => topLayer().findAll('.form-row').find((r) => r.find('.form-row__label').text() === label)!
-
-async function tap(element: { trigger(event: string): Promise<void> } | undefined): Promise<void> {
-  await element!.trigger('click')
-  await settle()
-}
 
 async function pickDay(label: string, day: Date | null): Promise<{ max: Date; current: Date } | null> {
   await tap(row(label))
@@ -166,18 +142,6 @@ describe('the certificate list', () => {
     await tap(cards()[1])
     await tapBack()
     expect(cards()[1].text()).toContain('证照类型：职业资格证书')
-  })
-
-  it('declares no certificate with "[]" and CheckType "1", once, and the section is confirmed', async () => {
-    const seen = recordRequests()
-    await openList('wangwu')
-    expect(reportButton().text()).toBe('无证书上传，零申报提交')
-    await reportButton().trigger('click')
-    await reportButton().trigger('click')
-    await settle()
-    expect(commits(await seen.settled())).toEqual([expect.objectContaining({ Children: '[]', CheckType: '1' })])
-    expect(archiveOf('wangwu').status.Certificate_Status).toBe('1')
-    expect(isTop('CertificateListPage')).toBe(false)
   })
 
   it('shows no 新增 and no report bar for an archive that may not change', async () => {

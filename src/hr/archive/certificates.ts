@@ -4,24 +4,27 @@ import { relayPath, type RelayOperation } from '@/core/net'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { closeKeyboard } from '@/platform/keyboard'
 import type { TaskFormCheck } from '@/ui/forms'
-import { DEFAULT_MAX_DATE, pickedDateText, showDatePicker, showOptionPicker } from '@/ui/pickers'
+import { DEFAULT_MAX_DATE, showOptionPicker } from '@/ui/pickers'
 import { dictionaryEntries, dictionaryOptions, readArchiveDictionaries, type ArchiveDictionaries, type ArchiveRecord, type DictionaryOption } from '@/hr/records/archiveRecords'
 import {
-  archiveListReady,
-  createArchiveListState,
-  deleteArchiveRecord,
+  addSectionRecord,
+  cutDays,
+  deleteSidedRecord,
   dictionariesStored,
-  loadArchiveRecords,
-  loadImageToken,
+  loadArchiveList,
+  loadListToken,
+  numberAndIssuerChecks,
   OWN_RECORD_MARK,
   pageDictionaries,
   personMark,
+  pickRecordDay,
   placeRecordInList,
-  reportArchiveSection,
+  reportSidedSection,
   saveArchiveRecord,
-  type ArchiveCommitMark,
-  type ArchiveEditState,
-  type ArchiveListState,
+  sidedEditStart,
+  type SectionSide,
+  type SidedEditState,
+  type SidedListState,
 } from './archiveSection'
 
 /**
@@ -56,12 +59,8 @@ export function specialTypeMessage(type: unknown): string | null {
  * What sets the employee's own certificate pages apart from HR staff's pages for a person they looked up
  * (by `PID`): everything else is the same on both.
  */
-export interface CertificateSide {
-  /** the own side: the guide and the report of the whole list */
-  reports: boolean
+export interface CertificateSide extends SectionSide<CertificateListState> {
   records: (key: string) => RelayOperation
-  commit: RelayOperation
-  mark: (key: string) => ArchiveCommitMark
   /** the list names licences and titles "职业资格" and "职称", not by the code table */
   fixedTypeNames: boolean
   /** a new record may take a type kept by another section */
@@ -71,7 +70,6 @@ export interface CertificateSide {
   /** the photo is the record's `AppFile` itself: one, no badge, an upload replaces it at once */
   singlePhoto: boolean
   fetchesDictionary: boolean
-  openEdit: (state: CertificateListState, record: CertificateRecord, isNew: boolean) => Promise<unknown> | undefined
 }
 
 export const OWN_CERTIFICATES: CertificateSide = {
@@ -108,11 +106,6 @@ const DATE_KEYS = ['GetDate', 'EffectDate', 'MissEffectDate'] as const
 
 const isEmpty = (value: unknown): boolean => shownText(value) === ''
 
-/** The HR service's date-times show as their days. */
-function cutDates(record: CertificateRecord): void {
-  for (const key of DATE_KEYS) if (!isEmpty(record[key])) record[key] = shownText(record[key]).slice(0, 10)
-}
-
 /** The type's name from the code table (the last entry with its code); `fixedNames` for the own list's two. */
 function nameType(record: CertificateRecord, dictionaries: ArchiveDictionaries, fixedNames: boolean): void {
   const type = valueText(record.CertificateType)
@@ -124,7 +117,7 @@ function nameType(record: CertificateRecord, dictionaries: ArchiveDictionaries, 
 
 /** A loaded record readied for its card: days, and the type's name. */
 export function prepareCertificate(record: CertificateRecord, dictionaries: ArchiveDictionaries, side: CertificateSide = OWN_CERTIFICATES): void {
-  cutDates(record)
+  cutDays(record, DATE_KEYS)
   if (!('CertificateType' in record)) record.CertificateTypeStr = ''
   nameType(record, dictionaries, side.fixedTypeNames)
 }
@@ -138,41 +131,20 @@ export const CERTIFICATE_GUIDE_LINES: readonly string[] = [
 
 // ---- the list ----
 
-export interface CertificateListState extends ArchiveListState {
-  side: CertificateSide
-  /** the own side's archive form id, which the photo uploads carry */
-  formId: string | undefined
-  /** the HR token the photos show with, handed to the edit page */
-  token: string
-}
-
-/** The own list of `userId`; on the HR side `userId` is the person's `PID` and the list is always editable. */
-export function createCertificateListState(userId: string, editable: boolean, side: CertificateSide = OWN_CERTIFICATES, formId?: string): CertificateListState {
-  return { ...createArchiveListState(userId, editable), guideShown: side.reports, side, formId, token: '' }
-}
+export type CertificateListState = SidedListState<CertificateSide>
 
 /**
  * The HR token, then the records (sent whatever the token gave: the photos then show without it). Records
  * that did not come offer the retry.
  */
-export async function loadCertificateList(state: CertificateListState, context: PageContext): Promise<void> {
-  state.loading = true
-  state.failed = false
-  const token = await loadImageToken(context, state.userId)
-  if (!context.isMounted()) return
-  if (token !== null) state.token = token
-  const records = await loadArchiveRecords(context, state.side.records(state.userId))
-  if (!context.isMounted()) return
-  if (records === null) {
-    state.failed = true
-    state.loading = false
-    return
-  }
-  const dictionaries = await pageDictionaries(context, state.side.fetchesDictionary)
-  if (!context.isMounted()) return
-  for (const record of records) prepareCertificate(record, dictionaries, state.side)
-  state.records = records
-  state.loading = false
+export function loadCertificateList(state: CertificateListState, context: PageContext): Promise<void> {
+  return loadArchiveList(state, context, state.side.records(state.userId), {
+    before: () => loadListToken(state, context),
+    ready: async (records) => {
+      const dictionaries = await pageDictionaries(context, state.side.fetchesDictionary)
+      for (const record of records) prepareCertificate(record, dictionaries, state.side)
+    },
+  })
 }
 
 export function newCertificateRecord(): CertificateRecord {
@@ -192,17 +164,8 @@ export function newCertificateRecord(): CertificateRecord {
   }
 }
 
-/** "新增": a new record, which joins the list only when the edit page saves it. */
 export async function addCertificate(state: CertificateListState): Promise<void> {
-  if (!archiveListReady(state) || !state.editable) return
-  await state.side.openEdit(state, newCertificateRecord(), true)
-}
-
-/** A tap on a card: that very record, editable or not. */
-export async function openCertificate(state: CertificateListState, index: number): Promise<void> {
-  const record = state.records[index]
-  if (!archiveListReady(state) || record === undefined) return
-  await state.side.openEdit(state, record, false)
+  await addSectionRecord(state, newCertificateRecord())
 }
 
 /** The report bar's label: an empty list is declared as having none. */
@@ -220,23 +183,15 @@ export function certificateListChecks(records: readonly CertificateRecord[]): Ta
 
 /** The report bar: the checks, then the section (an empty one too) reported. */
 export function submitCertificateSection(state: CertificateListState, context: PageContext): Promise<void> {
-  if (!state.side.reports) return Promise.resolve()
-  return reportArchiveSection(state, context, state.side.commit, () => certificateListChecks(state.records))
+  return reportSidedSection(state, context, () => certificateListChecks(state.records))
 }
 
 // ---- the edit page ----
 
-export interface CertificateEditState extends ArchiveEditState {
-  side: CertificateSide
-  /** the own side's archive form id for the uploads; none on the HR side */
-  formId: string | undefined
-  /** the person's `PID` on the HR side */
-  personKey: string
-  token: string
+export interface CertificateEditState extends SidedEditState<CertificateSide> {
   /** the record was of a type kept elsewhere when the page opened: its choices stay as they are */
   locked: boolean
   types: DictionaryOption[]
-  photos: string[]
   name: string
   number: string
   organisation: string
@@ -252,24 +207,16 @@ export function createCertificateEditState(
   side: CertificateSide = OWN_CERTIFICATES,
   personKey = '',
 ): CertificateEditState {
-  cutDates(record)
+  cutDays(record, DATE_KEYS)
   const photos = isNew || isEmpty(record.AppFile) ? [] : side.singlePhoto ? [shownText(record.AppFile)] : shownText(record.AppFile).split(',')
   const state: CertificateEditState = {
-    side,
-    record,
-    records,
-    isNew,
-    editable,
-    formId,
-    personKey,
-    token,
+    ...sidedEditStart(record, records, isNew, editable, formId, token, side, personKey),
     locked: specialTypeMessage(record.CertificateType) !== null,
     types: [],
     photos,
     name: shownText(record.CertificateName),
     number: shownText(record.CertificateNum),
     organisation: shownText(record.PublishOrg),
-    busy: false,
   }
   applyCertificateDictionaries(state, readArchiveDictionaries())
   return state
@@ -327,15 +274,10 @@ function storedDay(text: string): Date | null {
  */
 export async function pickCertificateDate(state: CertificateEditState, context: PageContext, row: CertificateDateRow): Promise<void> {
   if (state.locked) return
-  closeKeyboard()
   const today = now()
   const expiry = row === 'MissEffectDate'
   const current = expiry ? (storedDay(shownText(state.record.MissEffectDate)) ?? today) : today
-  const date = await showDatePicker(context, { min: new Date(1970, 0, 1), max: expiry ? DEFAULT_MAX_DATE : today, current })
-  if (date === null) return
-  const day = pickedDateText(date).slice(0, 10)
-  state.record[row] = day
-  if (row === 'GetDate') state.record.EffectDate = day
+  await pickRecordDay(state.record, context, row, { min: new Date(1970, 0, 1), max: expiry ? DEFAULT_MAX_DATE : today, current })
 }
 
 /** A radio ("证照期限" or "证照状态"): written into the record at once, unless the record is locked. */
@@ -346,9 +288,7 @@ export function chooseCertificateOption(state: CertificateEditState, key: 'IsTim
 export function certificateEditChecks(state: CertificateEditState): TaskFormCheck[] {
   return [
     { fails: () => state.name === '', text: '请填写证书名称', seconds: CHECK_SECONDS },
-    { fails: () => state.number === '', text: '请填写证书编号', seconds: CHECK_SECONDS },
-    { fails: () => state.number.includes(' '), text: '证书编号不能包含空格', seconds: CHECK_SECONDS },
-    { fails: () => state.organisation === '', text: '请填写发证机构', seconds: CHECK_SECONDS },
+    ...numberAndIssuerChecks(state),
     { fails: () => (state.side.singlePhoto ? isEmpty(state.record.AppFile) : state.photos.length === 0), text: '请上传证件照片', seconds: CHECK_SECONDS },
   ]
 }
@@ -374,5 +314,5 @@ export function saveCertificate(state: CertificateEditState, context: PageContex
 /** "删除": only where it shows (a stored record of an ordinary type in an editable archive). */
 export function deleteCertificate(state: CertificateEditState, context: PageContext): Promise<void> {
   if (!certificateSavable(state)) return Promise.resolve()
-  return deleteArchiveRecord(state, context, state.side.commit, state.side.mark(state.personKey))
+  return deleteSidedRecord(state, context)
 }

@@ -1,15 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { setClock } from '@/core/clock'
-import { registerPages } from '@/core/navigation'
+import { describe, expect, it } from 'vitest'
 import { collectLog, recordRequests, type SeenRequest } from '@/core/net/testSupport'
-import { archiveOf, archiveState } from '@/demo/archive'
+import { archiveOf } from '@/demo/archive'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext, holdAnswers, isTop, settle, showFrameStandIn, showOver, tapBack, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
 import { firstFailure } from '@/ui/forms'
 import { pickerState } from '@/ui/pickers'
-import { archivePages } from './pages'
+import { barAction, children, RELAY, sentTo as sentToService, tap, toasts, useArchiveSession } from './testSupport'
 import {
   confirmLearningRecord,
   createLearningEditState,
@@ -19,18 +17,9 @@ import {
   type LearningRecord,
 } from './learningExperience'
 
-const RELAY = '/jwt/hrKpi/sendHrKpiRequestWLQX'
-const toasts = () => feedbackState.toasts.map((t) => t.message)
-const form = (body: string) => Object.fromEntries(new URLSearchParams(body))
-const sentTo = (seen: SeenRequest[], operation: string) => seen.map((r) => form(r.body)).filter((f) => f.url === `/api/selfmodify/${operation}`)
-const children = (commit: Record<string, string>) => JSON.parse(commit.Children) as LearningRecord[]
+const sentTo = (seen: SeenRequest[], operation: string) => sentToService(seen, `/api/selfmodify/${operation}`)
 
-beforeEach(async () => {
-  registerPages(archivePages)
-  await seedSession({ Token: 'demo-token', UserId: 'demo', dictList: JSON.stringify(archiveState().dictionaries) })
-  setClock(new Date(2027, 0, 15, 10, 30))
-  return () => setClock(null)
-})
+useArchiveSession(true)
 
 const at = (...levels: unknown[]): LearningRecord[] => levels.map((Education) => ({ Education, EducationStr: '学历', OrgName: '学校', BeginDate: '2010-09', Content: '专业' }))
 
@@ -100,13 +89,9 @@ async function openList(user = 'demo', editable = true): Promise<void> {
 
 const cards = () => topLayer().findAll('[data-test="learning-card"]')
 const reportButton = () => topLayer().find('.section-confirm')
-const action = (text: string) => topLayer().findAll('.van-nav-bar__right button').find((b) => b.text() === text)
+const action = barAction
 const rowLabels = () => topLayer().findAll('.form-row__label, .photo-attachment-row__label').map((label) => label.text())
 
-async function tap(element: { trigger(event: string): Promise<void> } | undefined): Promise<void> {
-  await element!.trigger('click')
-  await settle()
-}
 
 describe('the learning experience list', () => {
   it('shows the schools with their level names and red markers where the level or the major is missing', async () => {

@@ -5,7 +5,6 @@ import { relayPath, sendHrRelay, type RelayOperation } from '@/core/net'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
 import { closeKeyboard } from '@/platform/keyboard'
-import { hideLoadingOverlay } from '@/ui/feedback'
 import { passesChecks, runOnceAtATime, type TaskFormCheck } from '@/ui/forms'
 import { pickedDateText, showDatePicker, showOptionPicker } from '@/ui/pickers'
 import {
@@ -19,20 +18,24 @@ import {
   type DictionaryOption,
 } from '@/hr/records/archiveRecords'
 import {
-  archiveListReady,
+  addSectionRecord,
   closePageWithRecord,
-  commitArchiveRecords,
-  createArchiveListState,
-  deleteArchiveRecord,
-  loadArchiveRecords,
+  commitFiledCertificate,
+  commitSidedRecords,
+  createSidedListState,
+  loadArchiveList,
+  openSectionRecord,
   OWN_RECORD_MARK,
   pageDictionaries,
   personMark,
   placeRecordInList,
-  reportArchiveSection,
+  reportSidedSection,
+  sidedEditStart,
   type ArchiveCommitMark,
-  type ArchiveEditState,
-  type ArchiveListState,
+  type SectionHanded,
+  type SectionSide,
+  type SidedEditState,
+  type SidedListState,
 } from './archiveSection'
 
 /**
@@ -117,16 +120,13 @@ export function levelChainFailure(records: readonly LearningRecord[]): string | 
 
 /**
  * What sets the employee's own learning pages apart from HR staff's pages for a person they looked up
- * (by `PID`): everything else is the same on both.
+ * (by `PID`): everything else is the same on both. The own side (`reports`) also loads the user's record
+ * first (its level lets an empty list be reported) and shows completeness.
  */
-export interface LearningSide {
-  /** the own side: the user's record first (its level lets an empty list be reported), the guide, the report and completeness */
-  reports: boolean
+export interface LearningSide extends SectionSide<LearningListState> {
   records: (key: string) => RelayOperation
-  commit: RelayOperation
   diplomaCommit: RelayOperation
-  /** a learning commit's mark, and the diploma commit's */
-  mark: (key: string) => ArchiveCommitMark
+  /** the diploma commit's mark */
   diplomaMark: (key: string) => ArchiveCommitMark
   /** where a record keeps its diploma photos: read from (and the diploma filed with) the first, written to each */
   photoKeys: readonly ['CertificateUrl' | 'AppFile', ...string[]]
@@ -136,7 +136,6 @@ export interface LearningSide {
   loadsToken: boolean
   /** with no stored code tables the page fetches them */
   fetchesDictionary: boolean
-  openEdit: (state: LearningListState, record: LearningRecord, isNew: boolean) => Promise<unknown> | undefined
 }
 
 export const OWN_LEARNING: LearningSide = {
@@ -171,12 +170,7 @@ export const HR_LEARNING: LearningSide = {
 
 // ---- the list ----
 
-export interface LearningListState extends ArchiveListState {
-  side: LearningSide
-  /** the own side's archive form id, which the photo uploads carry */
-  formId: string | undefined
-  /** the HR token handed over on the HR side, for the photos */
-  token: string
+export interface LearningListState extends SidedListState<LearningSide> {
   /** the report button's look: every record is complete */
   complete: boolean
   /** the employee's own record: its `Education` "11" allows an empty list */
@@ -184,68 +178,50 @@ export interface LearningListState extends ArchiveListState {
 }
 
 /** The own list of `userId`; on the HR side `userId` is the person's `PID` and the list is always editable. */
-export function createLearningListState(userId: string, editable: boolean, side: LearningSide = OWN_LEARNING, handed: { formId?: string; token?: string } = {}): LearningListState {
-  return {
-    ...createArchiveListState(userId, editable),
-    guideShown: side.reports,
-    side,
-    formId: handed.formId,
-    token: handed.token ?? '',
-    complete: true,
-    user: {},
-  }
+export function createLearningListState(userId: string, editable: boolean, side: LearningSide, handed: SectionHanded): LearningListState {
+  return { ...createSidedListState(userId, editable, side, handed), complete: true, user: {} }
 }
 
 /**
  * On the own side the employee's record first; then the schools (sent whatever the first gave), each
  * school's level named from the code table. Schools that did not come offer the retry.
  */
-export async function loadLearningRecords(state: LearningListState, context: PageContext): Promise<void> {
-  state.loading = true
-  state.failed = false
+export function loadLearningRecords(state: LearningListState, context: PageContext): Promise<void> {
   const { side } = state
-  if (side.reports) {
-    const user = await sendHrRelay(context, 'get', relayPath`/api/selfmodify/getUser/${state.userId}`)
-    if (!context.isMounted()) return
-    if (user !== null && user.Result !== null && typeof user.Result === 'object' && !Array.isArray(user.Result)) {
-      state.user = cleanArchiveRecord({ ...(user.Result as ArchiveRecord) })
-    }
+  return loadArchiveList(state, context, side.records(state.userId), {
+    before: side.reports ? () => loadLearningUser(state, context) : undefined,
+    ready: async (records) => {
+      const dictionaries = await pageDictionaries(context, side.fetchesDictionary)
+      for (const record of records) fillCompanionName(record, dictionaries, 'Education', 'Education', 'EducationStr')
+      if (side.reports && !records.every(isLearningRecordComplete)) state.complete = false
+    },
+  })
+}
+
+async function loadLearningUser(state: LearningListState, context: PageContext): Promise<void> {
+  const user = await sendHrRelay(context, 'get', relayPath`/api/selfmodify/getUser/${state.userId}`)
+  if (user !== null && user.Result !== null && typeof user.Result === 'object' && !Array.isArray(user.Result)) {
+    state.user = cleanArchiveRecord({ ...(user.Result as ArchiveRecord) })
   }
-  const records = await loadArchiveRecords(context, side.records(state.userId))
-  if (!context.isMounted()) return
-  if (records === null) {
-    state.failed = true
-    state.loading = false
-    return
-  }
-  const dictionaries = await pageDictionaries(context, side.fetchesDictionary)
-  if (!context.isMounted()) return
-  for (const record of records) fillCompanionName(record, dictionaries, 'Education', 'Education', 'EducationStr')
-  state.records = records
-  if (side.reports && !records.every(isLearningRecordComplete)) state.complete = false
-  state.loading = false
 }
 
 export function newLearningRecord(): LearningRecord {
   return { OrgName: '', BeginDate: '', EndDate: '', EducationStr: '', Education: '', Content: '', ZQ_HR_User_Learning_Experience_Id: '', CertificateNum: '' }
 }
 
-async function openEditPage(state: LearningListState, record: LearningRecord, isNew: boolean): Promise<void> {
-  await state.side.openEdit(state, record, isNew)
-  if (state.side.reports) state.complete = state.records.every(isLearningRecordComplete)
+/** Back from an edit page the own report button shows whether every record is complete now. */
+function recheckComplete(state: LearningListState, opened: boolean): void {
+  if (opened && state.side.reports) state.complete = state.records.every(isLearningRecordComplete)
 }
 
 /** "新增": a new record, which joins the list only when the edit page confirms it. */
 export async function addLearningRecord(state: LearningListState): Promise<void> {
-  if (!archiveListReady(state) || !state.editable) return
-  await openEditPage(state, newLearningRecord(), true)
+  recheckComplete(state, await addSectionRecord(state, newLearningRecord()))
 }
 
 /** A tap on a card: that very record, editable or not. */
 export async function openLearningRecord(state: LearningListState, index: number): Promise<void> {
-  const record = state.records[index]
-  if (!archiveListReady(state) || record === undefined) return
-  await openEditPage(state, record, false)
+  recheckComplete(state, await openSectionRecord(state, index))
 }
 
 /** The report's checks: an empty list (unless below junior high school), each record in order, the level chain. */
@@ -270,26 +246,17 @@ export function learningListChecks(records: readonly LearningRecord[], user: Arc
 
 /** "以上信息确认无误，提交上报" (and its grey form): the checks, then the section reported. */
 export function submitLearningRecords(state: LearningListState, context: PageContext): Promise<void> {
-  if (!state.side.reports) return Promise.resolve()
-  return reportArchiveSection(state, context, state.side.commit, () => learningListChecks(state.records, state.user))
+  return reportSidedSection(state, context, () => learningListChecks(state.records, state.user))
 }
 
 // ---- the edit page ----
 
-export interface LearningEditState extends ArchiveEditState {
-  side: LearningSide
-  /** the own side's archive form id for the uploads; none on the HR side */
-  formId: string | undefined
-  /** the person's `PID` on the HR side */
-  personKey: string
+export interface LearningEditState extends SidedEditState<LearningSide> {
   loading: boolean
   failed: boolean
   /** the form has been filled from the record */
   filled: boolean
-  /** the HR token the photos show with */
-  token: string
   levels: DictionaryOption[]
-  photos: string[]
   orgName: string
   content: string
   certificateNum: string
@@ -305,24 +272,16 @@ export function createLearningEditState(
   handed: { token?: string; personKey?: string } = {},
 ): LearningEditState {
   return {
-    side,
-    record,
-    records,
-    isNew,
-    editable,
-    formId,
-    personKey: handed.personKey ?? '',
+    ...sidedEditStart(record, records, isNew, editable, formId, handed.token ?? '', side, handed.personKey ?? ''),
     // the HR side shows the form at once: its token was handed over
     loading: side.loadsToken,
     failed: false,
     filled: false,
-    token: handed.token ?? '',
     levels: [],
     photos: [],
     orgName: '',
     content: '',
     certificateNum: '',
-    busy: false,
   }
 }
 
@@ -428,11 +387,8 @@ export function diplomaCertificate(state: LearningEditState): ArchiveRecord {
 }
 
 /** The diploma alone, under the overlay the learning commit put up; a failure has been told and hides it. */
-async function commitDiploma(state: LearningEditState, context: PageContext, diploma: ArchiveRecord): Promise<boolean> {
-  const answer = await sendHrRelay(context, 'post', state.side.diplomaCommit, { Children: JSON.stringify([diploma]), ...state.side.diplomaMark(state.personKey) })
-  if (answer !== null) return true
-  hideLoadingOverlay(context)
-  return false
+function commitDiploma(state: LearningEditState, context: PageContext, diploma: ArchiveRecord): Promise<boolean> {
+  return commitFiledCertificate(context, state.side.diplomaCommit, diploma, state.side.diplomaMark(state.personKey))
 }
 
 /**
@@ -446,7 +402,7 @@ export function confirmLearningRecord(state: LearningEditState, context: PageCon
       if (!state.editable || state.loading || !passesChecks(learningEditChecks(state))) return
       applyLearningFormFields(state)
       const diploma = diplomaCertificate(state)
-      if (!(await commitArchiveRecords(context, state.side.commit, state.records, state.side.mark(state.personKey)))) return
+      if (!(await commitSidedRecords(state, context))) return
       if (!context.isMounted()) return
       if (needsDiploma(state.record) && !(await commitDiploma(state, context, diploma))) return
       closePageWithRecord(context, state.record)
@@ -455,7 +411,3 @@ export function confirmLearningRecord(state: LearningEditState, context: PageCon
   )
 }
 
-/** "删除": typed text is not written into the record. */
-export function deleteLearningRecord(state: LearningEditState, context: PageContext): Promise<void> {
-  return deleteArchiveRecord(state, context, state.side.commit, state.side.mark(state.personKey))
-}

@@ -1,15 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { setClock } from '@/core/clock'
-import { openPageByName, registerPages } from '@/core/navigation'
+import { describe, expect, it } from 'vitest'
+import { openPageByName } from '@/core/navigation'
 import { recordRequests, type SeenRequest } from '@/core/net/testSupport'
-import { archiveOf, archiveState } from '@/demo/archive'
+import { archiveOf } from '@/demo/archive'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext, isTop, mountNavigator, settle, showFrameStandIn, showOver, tapBack, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
 import { firstFailure } from '@/ui/forms'
 import { pickerState } from '@/ui/pickers'
-import { archivePages } from './pages'
+import { barAction, children, openOwnList, RELAY, reportButton, sentTo, tap, toasts, useArchiveSession } from './testSupport'
 import {
   chooseTitleCertificate,
   chooseTitleOption,
@@ -30,20 +29,10 @@ import {
   type TitleRecord,
 } from './titles'
 
-const RELAY = '/jwt/hrKpi/sendHrKpiRequestWLQX'
-const toasts = () => feedbackState.toasts.map((t) => t.message)
-const form = (body: string) => Object.fromEntries(new URLSearchParams(body))
-const sent = (seen: SeenRequest[], url: string) => seen.map((r) => form(r.body)).filter((f) => f.url === url)
+const sent = sentTo
 const catalogueCodes = (seen: SeenRequest[]) => sent(seen, '/api/selfmodify/postTitle').map((f) => f.code)
-const children = (commit: Record<string, string>) => JSON.parse(commit.Children) as TitleRecord[]
-const DICTIONARIES = () => archiveState().dictionaries
 
-beforeEach(async () => {
-  registerPages(archivePages)
-  await seedSession({ Token: 'demo-token', UserId: 'demo', dictList: JSON.stringify(DICTIONARIES()) })
-  setClock(new Date(2027, 0, 15, 10, 30))
-  return () => setClock(null)
-})
+useArchiveSession(true)
 
 /** A stored licence: 电工 / 维修电工 / 高级工. */
 const stored = (fields: TitleRecord = {}): TitleRecord => ({
@@ -267,23 +256,11 @@ describe('the certificate search', () => {
   })
 })
 
-async function openList(user = 'demo', editable = true): Promise<void> {
-  if (user !== 'demo') await seedSession({ Token: `demo-token-${user}`, UserId: user, dictList: JSON.stringify(DICTIONARIES()) })
-  showFrameStandIn()
-  await showOver('TitleListPage', { userId: user, formId: `AF-${user}-2027-01`, editable })
-  await settle()
-  await topLayer().find('[aria-label="关闭"]').trigger('click')
-}
+const openList = (user = 'demo', editable = true) => openOwnList('TitleListPage', user, editable, true)
 
 const cards = () => topLayer().findAll('[data-test="title-card"]')
-const reportButton = () => topLayer().find('[data-test="section-report"]')
-const action = (text: string) => topLayer().findAll('.van-nav-bar__right button').find((b) => b.text() === text)
+const action = barAction
 const titleCommits = (seen: SeenRequest[]) => sent(seen, '/api/selfmodify/newtitlecommit')
-
-async function tap(element: { trigger(event: string): Promise<void> } | undefined): Promise<void> {
-  await element!.trigger('click')
-  await settle()
-}
 
 describe('the title list', () => {
   it('shows the seven lines of each card with the days cut, and a number the service never got fails the report', async () => {
@@ -297,18 +274,6 @@ describe('the title list', () => {
     await tap(reportButton())
     expect(toasts()).toContain('请填写证书编号')
     expect(titleCommits(await seen.settled())).toEqual([])
-  })
-
-  it('declares no title with "[]" and CheckType "1", once, and the section is confirmed', async () => {
-    const seen = recordRequests()
-    await openList('wangwu')
-    expect(reportButton().text()).toBe('无证书上传，零申报提交')
-    await reportButton().trigger('click')
-    await reportButton().trigger('click')
-    await settle()
-    expect(titleCommits(await seen.settled())).toEqual([expect.objectContaining({ Children: '[]', CheckType: '1' })])
-    expect(archiveOf('wangwu').status.NewTitle_Status).toBe('1')
-    expect(isTop('TitleListPage')).toBe(false)
   })
 
   it('shows no 新增 and no report for an archive that may not change; a card still opens, without 删除 or 确认', async () => {

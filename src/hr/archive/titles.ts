@@ -4,27 +4,31 @@ import { now } from '@/core/clock'
 import { relayPath, sendHrRelay, type RelayOperation } from '@/core/net'
 import { closePage, openPageByName, type PageContext } from '@/core/navigation'
 import { closeKeyboard } from '@/platform/keyboard'
-import { hideLoadingOverlay, showIconToast } from '@/ui/feedback'
+import { showIconToast } from '@/ui/feedback'
 import { passesChecks, runOnceAtATime, type TaskFormCheck } from '@/ui/forms'
-import { pickedDateText, showDatePicker, showOptionPicker } from '@/ui/pickers'
+import { showOptionPicker } from '@/ui/pickers'
 import { dictionaryOptions, readArchiveDictionaries, type ArchiveDictionaries, type ArchiveRecord, type DictionaryOption } from '@/hr/records/archiveRecords'
 import {
-  archiveListReady,
+  addSectionRecord,
   closePageWithRecord,
-  commitArchiveRecords,
-  createArchiveListState,
-  deleteArchiveRecord,
+  commitFiledCertificate,
+  commitSidedRecords,
+  cutDays,
   dictionariesStored,
-  loadArchiveRecords,
-  loadImageToken,
+  loadArchiveList,
+  loadListToken,
+  numberAndIssuerChecks,
   OWN_RECORD_MARK,
   pageDictionaries,
   personMark,
+  pickRecordDay,
   placeRecordInList,
-  reportArchiveSection,
+  reportSidedSection,
+  sidedEditStart,
   type ArchiveCommitMark,
-  type ArchiveEditState,
-  type ArchiveListState,
+  type SectionSide,
+  type SidedEditState,
+  type SidedListState,
 } from './archiveSection'
 import { certificateReportText } from './certificates'
 
@@ -54,14 +58,11 @@ const LEVELS = [
 
 const isEmpty = (value: unknown): boolean => shownText(value) === ''
 
-/** Day dates keep their first ten characters (a date-time shows as its day). */
-function cutDates(record: TitleRecord): void {
-  for (const key of ['GetDate', 'EffectDate'] as const) if (!isEmpty(record[key])) record[key] = shownText(record[key]).slice(0, 10)
-}
+const DATE_KEYS = ['GetDate', 'EffectDate'] as const
 
 /** A loaded record readied for its card: days, and no name for a level whose code it does not hold. */
 export function prepareTitleRecord(record: TitleRecord): void {
-  cutDates(record)
+  cutDays(record, DATE_KEYS)
   for (const [code, name] of LEVELS) if (!(code in record)) record[name] = ''
 }
 
@@ -83,15 +84,12 @@ export function startRootOf(firstType: unknown): string {
 
 /**
  * What sets the employee's own title pages apart from HR staff's pages for a person they looked up (by
- * `PID`): everything else is the same on both.
+ * `PID`): everything else is the same on both. The own side (`reports`) also loads its token in the list;
+ * the HR side's is handed over.
  */
-export interface TitleSide {
-  /** the own side: its token loaded by the list, the guide and the report of the whole list */
-  reports: boolean
+export interface TitleSide extends SectionSide<TitleListState> {
   records: (key: string) => RelayOperation
-  commit: RelayOperation
   certificateCommit: RelayOperation
-  mark: (key: string) => ArchiveCommitMark
   certificateMark: (key: string) => ArchiveCommitMark
   editTitle: string
   /** the certificate type filed for a first level */
@@ -107,7 +105,6 @@ export interface TitleSide {
   /** "请选择取证日期" is asked */
   needsGetDate: boolean
   fetchesDictionary: boolean
-  openEdit: (state: TitleListState, record: TitleRecord, isNew: boolean) => Promise<unknown> | undefined
 }
 
 export const OWN_TITLES: TitleSide = {
@@ -168,41 +165,17 @@ export const TITLE_GUIDE_LINES: readonly string[] = [
 
 // ---- the list ----
 
-export interface TitleListState extends ArchiveListState {
-  side: TitleSide
-  /** the own side's archive form id, which the photo uploads carry */
-  formId: string | undefined
-  /** the HR token the photos show with (handed over on the HR side), handed to the edit page */
-  token: string
-}
-
-/** The own list of `userId`; on the HR side `userId` is the person's `PID` and the list is always editable. */
-export function createTitleListState(userId: string, editable: boolean, side: TitleSide = OWN_TITLES, handed: { formId?: string; token?: string } = {}): TitleListState {
-  return { ...createArchiveListState(userId, editable), guideShown: side.reports, side, formId: handed.formId, token: handed.token ?? '' }
-}
+export type TitleListState = SidedListState<TitleSide>
 
 /**
  * The own side's HR token first, then the records (sent whatever the token gave). Records that did not
  * come offer the retry.
  */
-export async function loadTitleRecords(state: TitleListState, context: PageContext): Promise<void> {
-  state.loading = true
-  state.failed = false
-  if (state.side.reports) {
-    const token = await loadImageToken(context, state.userId)
-    if (!context.isMounted()) return
-    if (token !== null) state.token = token
-  }
-  const records = await loadArchiveRecords(context, state.side.records(state.userId))
-  if (!context.isMounted()) return
-  if (records === null) {
-    state.failed = true
-    state.loading = false
-    return
-  }
-  for (const record of records) prepareTitleRecord(record)
-  state.records = records
-  state.loading = false
+export function loadTitleRecords(state: TitleListState, context: PageContext): Promise<void> {
+  return loadArchiveList(state, context, state.side.records(state.userId), {
+    before: state.side.reports ? () => loadListToken(state, context) : undefined,
+    ready: async (records) => records.forEach(prepareTitleRecord),
+  })
 }
 
 export function newTitleRecord(): TitleRecord {
@@ -225,17 +198,8 @@ export function newTitleRecord(): TitleRecord {
   }
 }
 
-/** "新增": a new record, which joins the list only when the edit page saves it. */
 export async function addTitle(state: TitleListState): Promise<void> {
-  if (!archiveListReady(state) || !state.editable) return
-  await state.side.openEdit(state, newTitleRecord(), true)
-}
-
-/** A tap on a card: that very record, editable or not. */
-export async function openTitle(state: TitleListState, index: number): Promise<void> {
-  const record = state.records[index]
-  if (!archiveListReady(state) || record === undefined) return
-  await state.side.openEdit(state, record, false)
+  await addSectionRecord(state, newTitleRecord())
 }
 
 export const titleReportText = certificateReportText
@@ -249,8 +213,7 @@ export function titleListChecks(records: readonly TitleRecord[]): TaskFormCheck[
 
 /** The report button: the checks, then the section (an empty one too) reported. */
 export function submitTitleSection(state: TitleListState, context: PageContext): Promise<void> {
-  if (!state.side.reports) return Promise.resolve()
-  return reportArchiveSection(state, context, state.side.commit, () => titleListChecks(state.records))
+  return reportSidedSection(state, context, () => titleListChecks(state.records))
 }
 
 // ---- the edit page ----
@@ -258,19 +221,12 @@ export function submitTitleSection(state: TitleListState, context: PageContext):
 /** The option lists that catalogue answers fill. */
 type CatalogueLevel = 'secondOptions' | 'levelOptions'
 
-export interface TitleEditState extends ArchiveEditState {
-  side: TitleSide
-  /** the own side's archive form id for the uploads; none on the HR side */
-  formId: string | undefined
-  /** the person's `PID` on the HR side */
-  personKey: string
-  token: string
+export interface TitleEditState extends SidedEditState<TitleSide> {
   firstOptions: DictionaryOption[]
   secondOptions: DictionaryOption[]
   levelOptions: DictionaryOption[]
   /** the latest catalogue request of each list: an answer overtaken by a newer one is dropped */
   asked: Record<CatalogueLevel, number>
-  photos: string[]
   number: string
   organisation: string
   remark: string
@@ -290,17 +246,10 @@ export function createTitleEditState(
   side: TitleSide = OWN_TITLES,
   personKey = '',
 ): TitleEditState {
-  cutDates(record)
+  cutDays(record, DATE_KEYS)
   for (const [code, name] of LEVELS) if (isEmpty(record[code])) record[name] = ''
   const state: TitleEditState = {
-    side,
-    record,
-    records,
-    isNew,
-    editable,
-    formId,
-    personKey,
-    token,
+    ...sidedEditStart(record, records, isNew, editable, formId, token, side, personKey),
     firstOptions: [],
     secondOptions: [],
     levelOptions: [],
@@ -309,7 +258,6 @@ export function createTitleEditState(
     number: shownText(record.TitleNum),
     organisation: shownText(record.PublishOrg),
     remark: shownText(record.Remark),
-    busy: false,
   }
   applyTitleKinds(state, readArchiveDictionaries())
   return state
@@ -419,20 +367,13 @@ export async function chooseTitleCertificate(state: TitleEditState, context: Pag
 
 /** "取证日期" (which sets "生效日期" too) or "生效日期": a day up to today, opened at today. */
 export async function pickTitleDate(state: TitleEditState, context: PageContext, row: 'GetDate' | 'EffectDate'): Promise<void> {
-  closeKeyboard()
   const today = now()
-  const date = await showDatePicker(context, { max: today, current: today })
-  if (date === null) return
-  const day = pickedDateText(date).slice(0, 10)
-  state.record[row] = day
-  if (row === 'GetDate') state.record.EffectDate = day
+  await pickRecordDay(state.record, context, row, { max: today, current: today })
 }
 
 export function titleEditChecks(state: TitleEditState): TaskFormCheck[] {
   return [
-    { fails: () => state.number === '', text: '请填写证书编号', seconds: CHECK_SECONDS },
-    { fails: () => state.number.includes(' '), text: '证书编号不能包含空格', seconds: CHECK_SECONDS },
-    { fails: () => state.organisation === '', text: '请填写发证机构', seconds: CHECK_SECONDS },
+    ...numberAndIssuerChecks(state),
     { fails: () => state.photos.length === 0, text: '请上传证件照片', seconds: CHECK_SECONDS },
     { fails: () => state.side.needsGetDate && isEmpty(state.record.GetDate), text: '请选择取证日期', seconds: CHECK_SECONDS },
   ]
@@ -475,23 +416,14 @@ export function confirmTitleRecord(state: TitleEditState, context: PageContext):
       if (!state.editable || !passesChecks(titleEditChecks(state))) return
       applyTitleInputs(state)
       const { side } = state
-      if (!(await commitArchiveRecords(context, side.commit, state.records, side.mark(state.personKey))) || !context.isMounted()) return
+      if (!(await commitSidedRecords(state, context)) || !context.isMounted()) return
       const certificate = titleCertificate(toRaw(state.record), side)
-      const answer = await sendHrRelay(context, 'post', side.certificateCommit, { Children: JSON.stringify([certificate]), ...side.certificateMark(state.personKey) })
-      if (answer === null) {
-        hideLoadingOverlay(context)
-        return
-      }
-      closePageWithRecord(context, state.record)
+      if (await commitFiledCertificate(context, side.certificateCommit, certificate, side.certificateMark(state.personKey))) closePageWithRecord(context, state.record)
     },
     undefined,
   )
 }
 
-/** "删除": typed text is not written into the record. */
-export function deleteTitleRecord(state: TitleEditState, context: PageContext): Promise<void> {
-  return deleteArchiveRecord(state, context, state.side.commit, state.side.mark(state.personKey))
-}
 
 // ---- the certificate search ----
 

@@ -1,6 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { setClock } from '@/core/clock'
-import { registerPages } from '@/core/navigation'
+import { describe, expect, it } from 'vitest'
 import { collectLog, recordRequests, type SeenRequest } from '@/core/net/testSupport'
 import { archiveOf } from '@/demo/archive'
 import { setDemoOverride } from '@/demo/overrides'
@@ -9,7 +7,7 @@ import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
 import { firstFailure } from '@/ui/forms'
 import { pickerState } from '@/ui/pickers'
-import { archivePages } from './pages'
+import { barAction, RELAY, sentTo, tap, toasts, useArchiveSession } from './testSupport'
 import {
   addWorkRecord,
   createWorkEditState,
@@ -21,19 +19,11 @@ import {
   type WorkRecord,
 } from './workExperience'
 
-const RELAY = '/jwt/hrKpi/sendHrKpiRequestWLQX'
 const COMMIT = { path: RELAY, operation: 'api/selfmodify/workcommit' }
-const toasts = () => feedbackState.toasts.map((t) => t.message)
-const form = (body: string) => Object.fromEntries(new URLSearchParams(body))
-const commits = (seen: SeenRequest[]) => seen.map((r) => form(r.body)).filter((f) => f.url === '/api/selfmodify/workcommit')
+const commits = (seen: SeenRequest[]) => sentTo(seen, '/api/selfmodify/workcommit')
 const sentRecords = (commit: Record<string, string>) => JSON.parse(commit.Children) as WorkRecord[]
 
-beforeEach(async () => {
-  registerPages(archivePages)
-  await seedSession({ Token: 'demo-token', UserId: 'demo' })
-  setClock(new Date(2027, 0, 15, 10, 30))
-  return () => setClock(null)
-})
+useArchiveSession(false)
 
 function record(fields: Partial<Record<'OrgName' | 'Department' | 'Content' | 'BeginDate' | 'EndDate', string>>): WorkRecord {
   return { OrgName: '澄枫集团', Department: '信息部', Content: '工程师', BeginDate: '2020-01', EndDate: '', ...fields }
@@ -93,13 +83,9 @@ async function openList(user = 'demo', editable = true, closeGuide = true): Prom
 
 const cards = () => topLayer().findAll('[data-test="work-card"]')
 const reportButton = () => topLayer().find('.section-confirm')
-const action = (text: string) => topLayer().findAll('.van-nav-bar__right button').find((b) => b.text() === text)
+const action = barAction
 const saveButton = () => topLayer().find('.work-edit-page__save')
 
-async function tap(element: { trigger(event: string): Promise<void> } | undefined): Promise<void> {
-  await element!.trigger('click')
-  await settle()
-}
 
 async function typeInto(label: string, text: string): Promise<void> {
   await topLayer().find(`[aria-label="${label}"]`).setValue(text)
