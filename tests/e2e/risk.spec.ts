@@ -163,33 +163,45 @@ test('a risk officer follows a risk item of all customers, finds it under "我�
   await expect(followed.locator('.risk-item-card')).toHaveCount(0)
 })
 
-test('a risk officer reads the daily reports, filters a day by level and shows all again', async ({ page }) => {
-  await seedSession(page, signedIn)
-  await page.goto('/?page=MonitoringDailyListPage')
-  const daily = topPage(page)
-  await expect(daily.getByTestId('daily-card').first()).toBeVisible()
-  // half an hour ago is still today unless the clock has just passed midnight
-  const sameDay = await page.evaluate(() => new Date(Date.now() - 30 * 60_000).getDate() === new Date().getDate())
-  await expect(daily.getByTestId('daily-card').first().locator('.daily-list-page__date')).toHaveText(`30分钟前（${sameDay ? '今天' : '昨天'}）`)
-  const riskChips = daily.getByTestId('daily-card').first().getByTestId('risk-chips').getByTestId('count-chip')
-  await expect(riskChips).toHaveCount(6)
-  await page.screenshot({ path: test.info().outputPath('risk-daily-list.png') })
-  await riskChips.first().click()
-  await slidesEnded(page)
+/** A fixed-offset zone where it is now around noon: the day's items, hours old, then all fall on today. */
+function noonZone(): string {
+  const shift = (12 - new Date().getUTCHours() + 24) % 24
+  const hours = shift > 12 ? shift - 24 : shift
+  // the Etc zones count the other way round: "Etc/GMT-8" is eight hours ahead of UTC
+  return hours === 0 ? 'Etc/GMT' : `Etc/GMT${hours > 0 ? '-' : '+'}${Math.abs(hours)}`
+}
 
-  const report = topPage(page)
-  await expect(report.locator('.van-nav-bar__title')).toHaveText('风险日报详情')
-  await expect(report.locator('.risk-item-card').first()).toBeVisible()
-  const all = await report.locator('.risk-item-card').count()
-  expect(all).toBeGreaterThan(1)
-  await expect(report.getByTestId('daily-total')).toHaveText(String(all - (await report.locator('.risk-badge', { hasText: /^一般$/ }).count())))
-  await report.getByTestId('level-chips').getByRole('button', { name: /^高风险 / }).click()
-  await expect(report.locator('.risk-item-card').first()).toBeVisible()
-  await expect.poll(() => report.locator('.risk-item-card').count()).toBeLessThan(all)
-  for (const badge of await report.locator('.risk-item-card .risk-badge').allTextContents()) expect(badge).toBe('高风险')
-  await page.screenshot({ path: test.info().outputPath('risk-daily-report.png') })
-  await report.getByRole('button', { name: '查看全部' }).click()
-  await expect(report.locator('.risk-item-card')).toHaveCount(all)
+test.describe('the daily reports at midday', () => {
+  test.use({ timezoneId: noonZone() })
+
+  test('a risk officer reads the daily reports, filters a day by level and shows all again', async ({ page }) => {
+    await seedSession(page, signedIn)
+    await page.goto('/?page=MonitoringDailyListPage')
+    const daily = topPage(page)
+    await expect(daily.getByTestId('daily-card').first()).toBeVisible()
+    // half an hour ago is still today unless the clock has just passed midnight
+    const sameDay = await page.evaluate(() => new Date(Date.now() - 30 * 60_000).getDate() === new Date().getDate())
+    await expect(daily.getByTestId('daily-card').first().locator('.daily-list-page__date')).toHaveText(`30分钟前（${sameDay ? '今天' : '昨天'}）`)
+    const riskChips = daily.getByTestId('daily-card').first().getByTestId('risk-chips').getByTestId('count-chip')
+    await expect(riskChips).toHaveCount(6)
+    await page.screenshot({ path: test.info().outputPath('risk-daily-list.png') })
+    await riskChips.first().click()
+    await slidesEnded(page)
+
+    const report = topPage(page)
+    await expect(report.locator('.van-nav-bar__title')).toHaveText('风险日报详情')
+    await expect(report.locator('.risk-item-card').first()).toBeVisible()
+    const all = await report.locator('.risk-item-card').count()
+    expect(all).toBeGreaterThan(1)
+    await expect(report.getByTestId('daily-total')).toHaveText(String(all - (await report.locator('.risk-badge', { hasText: /^一般$/ }).count())))
+    await report.getByTestId('level-chips').getByRole('button', { name: /^高风险 / }).click()
+    await expect(report.locator('.risk-item-card').first()).toBeVisible()
+    await expect.poll(() => report.locator('.risk-item-card').count()).toBeLessThan(all)
+    for (const badge of await report.locator('.risk-item-card .risk-badge').allTextContents()) expect(badge).toBe('高风险')
+    await page.screenshot({ path: test.info().outputPath('risk-daily-report.png') })
+    await report.getByRole('button', { name: '查看全部' }).click()
+    await expect(report.locator('.risk-item-card')).toHaveCount(all)
+  })
 })
 
 test('a risk officer chooses SMS and app messages for the daily reports, and finds the choice kept', async ({ page }) => {
