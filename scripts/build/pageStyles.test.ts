@@ -7,33 +7,36 @@ function chunk(fileName: string, css: string[], imports: string[] = [], isEntry 
 }
 
 describe('moveStylesIntoChunks', () => {
-  it('leaves what the entry loads statically to index.html and makes lazy chunks await their own styles', () => {
+  it('leaves what the entry loads statically to index.html; a lazy page awaits the styles of all it brings, deps first', () => {
     const entry = chunk('assets/index-1.js', ['assets/index-1.css'], ['assets/shared-2.js'], true)
     const shared = chunk('assets/shared-2.js', ['assets/shared-2.css'])
-    const page = chunk('assets/NoticePage-3.js', ['assets/NoticePage-3.css', 'assets/lists-4.css'], ['assets/shared-2.js'])
-    const plain = chunk('assets/helpers-5.js', [])
-    const chunks = new Map([entry, shared, page, plain].map((c) => [c.fileName, c]))
+    const page = chunk('assets/NoticePage-3.js', ['assets/NoticePage-3.css'], ['assets/shared-2.js', 'assets/lists-4.js'], false, true)
+    const lists = chunk('assets/lists-4.js', ['assets/lists-4.css'], ['assets/cells-6.js'])
+    const cells = chunk('assets/cells-6.js', ['assets/cells-6.css'])
+    const plain = chunk('assets/helpers-5.js', [], [], false, true)
+    const chunks = new Map([entry, shared, page, lists, cells, plain].map((c) => [c.fileName, c]))
 
     expect(moveStylesIntoChunks(chunks)).toEqual(['assets/NoticePage-3.js'])
     expect([...entry.viteMetadata.importedCss]).toEqual(['assets/index-1.css'])
     expect([...shared.viteMetadata.importedCss]).toEqual(['assets/shared-2.css'])
     expect(page.viteMetadata.importedCss.size).toBe(0)
-    expect(page.code.startsWith('export{a};\nawait Promise.all(["./NoticePage-3.css","./lists-4.css"]')).toBe(true)
+    expect(page.code.startsWith('export{a};\nawait Promise.all(["./cells-6.css","./lists-4.css","./NoticePage-3.css"]')).toBe(true)
+    // a shared lazy chunk waits for nothing: the page that brings it loads its styles
+    expect(lists.code).toBe('export{a};')
+    expect(lists.viteMetadata.importedCss.size).toBe(0)
     expect(plain.code).toBe('export{a};')
   })
 
-  it('has a lazy chunk load the stylesheets of a styles-only chunk it imports, which the build deletes afterwards', () => {
-    const entry = chunk('assets/index-1.js', [], ['assets/common-2.js'], true)
+  it('has a lazy page load the stylesheets of a styles-only chunk it reaches, which the build deletes afterwards', () => {
+    const entry = chunk('assets/index-1.js', [], ['assets/common-2.js', 'assets/base-5.js'], true)
     const common = chunk('assets/common-2.js', ['assets/common-2.css'])
-    const page = chunk('assets/StationPage-3.js', ['assets/StationPage-3.css'], ['assets/station-4.js', 'assets/common-2.js'], false, true)
+    const page = chunk('assets/StationPage-3.js', ['assets/StationPage-3.css'], ['assets/station-4.js', 'assets/common-2.js', 'assets/base-5.js'], false, true)
     const stationStyles = { ...chunk('assets/station-4.js', ['assets/station-4.css']), code: '' }
     const startStyles = { ...chunk('assets/base-5.js', ['assets/base-5.css']), code: '' }
-    entry.imports.push('assets/base-5.js')
-    page.imports.push('assets/base-5.js')
     const chunks = new Map([entry, common, page, stationStyles, startStyles].map((c) => [c.fileName, c]))
 
     expect(moveStylesIntoChunks(chunks)).toEqual(['assets/StationPage-3.js'])
-    expect(page.code).toContain('["./StationPage-3.css","./station-4.css","./base-5.css"]')
+    expect(page.code).toContain('["./station-4.css","./StationPage-3.css"]')
     expect(stationStyles.code).toBe('')
     // nothing else loads the lazy one; the build still hands the start-up one to index.html
     expect(stationStyles.viteMetadata.importedCss.size).toBe(0)
@@ -42,7 +45,7 @@ describe('moveStylesIntoChunks', () => {
 
   it('names a stylesheet in another folder relative to the chunk', () => {
     const entry = chunk('index.js', [], [], true)
-    const page = chunk('assets/pages/Page-1.js', ['assets/Page-1.css'])
+    const page = chunk('assets/pages/Page-1.js', ['assets/Page-1.css'], [], false, true)
     moveStylesIntoChunks(new Map([entry, page].map((c) => [c.fileName, c])))
     expect(page.code).toContain('["../Page-1.css"]')
   })

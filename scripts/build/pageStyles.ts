@@ -13,17 +13,19 @@ interface BuiltChunk {
 }
 
 /**
- * The statement a lazy chunk ends with: its stylesheets, fetched beside the chunk and awaited, so nothing
- * that imports the chunk renders before its styles are there. A stylesheet already linked is not fetched
- * again; one that fails to load leaves the page unstyled rather than failing the import for good (a module
- * that threw stays failed until the app restarts).
+ * The statement a lazily imported chunk ends with: the stylesheets of everything it brings, fetched side by
+ * side and awaited, so nothing that imports the chunk renders before its styles are there. A stylesheet
+ * already linked is not fetched again (one still loading is waited for); one that fails to load leaves the
+ * page unstyled rather than failing the import for good (a module that threw stays failed until the app
+ * restarts).
  */
 export function styleLoader(hrefs: readonly string[]): string {
   return (
     `\nawait Promise.all(${JSON.stringify(hrefs)}.map((f)=>{const h=new URL(f,import.meta.url).href;` +
-    `if([...document.querySelectorAll('link[rel="stylesheet"]')].some((l)=>l.href===h))return;` +
+    `const o=[...document.querySelectorAll('link[rel="stylesheet"]')].find((l)=>l.href===h);` +
+    `if(o)return o.sheet||o.dataset.done?void 0:new Promise((r)=>{o.addEventListener("load",r);o.addEventListener("error",r)});` +
     `const l=document.createElement("link");l.rel="stylesheet";l.href=h;document.head.appendChild(l);` +
-    `return new Promise((r)=>{l.onload=l.onerror=r})}));\n`
+    `return new Promise((r)=>{l.onload=l.onerror=()=>{l.dataset.done="1";r()}})}));\n`
   )
 }
 
@@ -54,32 +56,47 @@ function isEmpty(chunk: BuiltChunk): boolean {
 }
 
 /**
- * Moves the stylesheets of every lazily loaded chunk from the importer's preload list into the chunk
- * itself. Left as they are, the entry carries, for each of its hundreds of page loaders, the names of
- * every stylesheet that page and its shared chunks need: a large share of what start-up downloads.
- * A lazy chunk also loads the stylesheets of the styles-only chunks it imports. Returns the chunks it changed.
+ * Moves the stylesheets of every lazily loaded chunk from the importer's preload list into the chunks that
+ * are imported lazily. Left as they are, the entry carries, for each of its hundreds of page loaders, the
+ * names of every stylesheet that page and its shared chunks need: a large share of what start-up downloads.
+ * Each lazily imported chunk loads the stylesheets of all it brings (its shared chunks', the styles-only
+ * chunks' among them) at once, deps first as they would link one by one; the shared chunks load none
+ * themselves, so no chunk waits for a stylesheet before the next one runs. Returns the chunks it changed.
  */
 export function moveStylesIntoChunks(chunks: Map<string, BuiltChunk>): string[] {
   const atStart = loadedAtStart(chunks)
   const stylesOnly = new Set([...chunks.values()].filter(isStylesOnly).map((chunk) => chunk.fileName))
-  const changed: string[] = []
+  const stylesOf = (name: string) => chunks.get(name)?.viteMetadata?.importedCss ?? new Set<string>()
+  /** The stylesheets of a lazy chunk and of every chunk it reaches that start-up did not load, deps first. */
+  const stylesReached = (root: string): Set<string> => {
+    const seen = new Set<string>()
+    const styles = new Set<string>()
+    const visit = (name: string) => {
+      if (seen.has(name) || atStart.has(name)) return
+      seen.add(name)
+      for (const dep of chunks.get(name)?.imports ?? []) visit(dep)
+      stylesOf(name).forEach((file) => styles.add(file))
+    }
+    visit(root)
+    return styles
+  }
+  const loaders: [BuiltChunk, Set<string>][] = []
   for (const chunk of chunks.values()) {
-    if (atStart.has(chunk.fileName) || stylesOnly.has(chunk.fileName)) continue
-    const own = chunk.viteMetadata?.importedCss ?? new Set<string>()
-    const css = new Set(own)
-    for (const name of chunk.imports) if (stylesOnly.has(name)) chunks.get(name)!.viteMetadata!.importedCss.forEach((file) => css.add(file))
-    if (css.size === 0) continue
-    chunk.code += styleLoader([...css].map((file) => specifier(chunk.fileName, file)))
-    // the preload list of the importer is built from this set afterwards
-    own.clear()
-    changed.push(chunk.fileName)
+    if (!chunk.isDynamicEntry || atStart.has(chunk.fileName) || stylesOnly.has(chunk.fileName)) continue
+    const styles = stylesReached(chunk.fileName)
+    if (styles.size > 0) loaders.push([chunk, styles])
+  }
+  // the preload lists of the importers are built from these sets afterwards
+  for (const chunk of chunks.values()) {
+    if (!atStart.has(chunk.fileName) && !stylesOnly.has(chunk.fileName)) chunk.viteMetadata?.importedCss.clear()
   }
   // what start-up loads still gets the stylesheets of its styles-only chunks from the build
   for (const name of stylesOnly) {
     const neededAtStart = [...atStart].some((loaded) => chunks.get(loaded)?.imports.includes(name))
-    if (!neededAtStart) chunks.get(name)!.viteMetadata!.importedCss.clear()
+    if (!neededAtStart) stylesOf(name).clear()
   }
-  return changed
+  for (const [chunk, styles] of loaders) chunk.code += styleLoader([...styles].map((file) => specifier(chunk.fileName, file)))
+  return loaders.map(([chunk]) => chunk.fileName)
 }
 
 /** `to` as an import specifier from the chunk `from`. */

@@ -1,4 +1,4 @@
-import { createTapGuard, openPageByName, pageStack, preloadPage, type PageContext } from '@/core/navigation'
+import { createTapGuard, openPageByName, pageStack, preloadPage, type PageContext, type PageName } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
 import { valueText } from '@/core/answerValues'
 import type { MenuEntry } from '@/core/menu/menuEntry'
@@ -271,13 +271,26 @@ export function menuPagesOf(entries: readonly MenuEntry[], dakaType: string | un
  * Loads the code of the entries' pages ahead of their first tap, one page per idle moment so that scrolling
  * and taps meanwhile stay smooth. Returns the cancel.
  */
+export function preloadMenuPages(entries: readonly MenuEntry[]): () => void {
+  return preloadPagesWhileIdle(menuPagesOf(entries, sessionStore().getString('dakaType')))
+}
+
 // idle stretches run up to 50 ms; a busy screen leaves only the rest of a 16 ms frame
 const LONG_IDLE_MS = 40
+// a tap opens a page: the loads ahead stand aside until the screen has been left alone this long
+export const PRELOAD_PAUSE_AFTER_TAP_MS = 2000
 
-export function preloadMenuPages(entries: readonly MenuEntry[]): () => void {
-  const queue = menuPagesOf(entries, sessionStore().getString('dakaType'))
+/**
+ * Loads `pages` one after another, each in a long idle stretch; a tap on `target` pauses the queue (a load
+ * already under way finishes) until no tap has come for a while, so the page it opens has the phone to
+ * itself. Returns the cancel.
+ */
+export function preloadPagesWhileIdle(pages: readonly PageName[], target: EventTarget = window): () => void {
+  const queue = [...pages]
   let cancelled = false
+  let loading = false
   let cancelTask: (() => void) | undefined
+  let resumeTimer: ReturnType<typeof setTimeout> | undefined
   const idle = (run: () => void) => {
     if (typeof requestIdleCallback === 'function') {
       // a page's code takes a while to run: only in a long idle stretch, never between the frames of a scroll
@@ -289,15 +302,30 @@ export function preloadMenuPages(entries: readonly MenuEntry[]): () => void {
     }
   }
   const next = () => {
+    cancelTask = undefined
     const page = queue.shift()
     if (cancelled || page === undefined) return
+    loading = true
     void preloadPage(page).then(() => {
-      if (!cancelled) idle(next)
+      loading = false
+      if (!cancelled && resumeTimer === undefined) idle(next)
     })
   }
+  const onTap = () => {
+    cancelTask?.()
+    cancelTask = undefined
+    clearTimeout(resumeTimer)
+    resumeTimer = setTimeout(() => {
+      resumeTimer = undefined
+      if (!cancelled && !loading) idle(next)
+    }, PRELOAD_PAUSE_AFTER_TAP_MS)
+  }
+  target.addEventListener('pointerdown', onTap, { capture: true, passive: true })
   idle(next)
   return () => {
     cancelled = true
     cancelTask?.()
+    clearTimeout(resumeTimer)
+    target.removeEventListener('pointerdown', onTap, { capture: true })
   }
 }
