@@ -93,13 +93,14 @@ async function newPage(browser, base, stored) {
 }
 
 const lastTap = (page) => page.evaluate(() => window.__bench.lastTap)
-async function checked(page, at) {
+async function checked(page, at, condition) {
   if (Number.isFinite(at)) return at
+  const why = await page.evaluate((c) => window.__bench.why(c), condition)
   await page.screenshot({ path: join(work, 'stuck.png') })
-  throw new Error(`the page never got there: see ${join(work, 'stuck.png')}`)
+  throw new Error(`the page never got there (${JSON.stringify(why)}): see ${join(work, 'stuck.png')}`)
 }
-const settled = async (page, condition, quiet = 1000) => checked(page, await page.evaluate(([c, q]) => window.__bench.settled(c, q), [condition, quiet]))
-const shown = async (page, condition) => checked(page, await page.evaluate((c) => window.__bench.shown(c), condition))
+const settled = async (page, condition, quiet = 1000) => checked(page, await page.evaluate(([c, q]) => window.__bench.settled(c, q), [condition, quiet]), condition)
+const shown = async (page, condition) => checked(page, await page.evaluate((c) => window.__bench.shown(c), condition), condition)
 
 /** Taps the element in view that matches, and waits for the condition: ms from the tap to its first frame. */
 async function tapUntil(page, locator, condition) {

@@ -10,8 +10,15 @@
     const el = node.nodeType === 1 ? node : node.parentElement
     return el === null || el.closest('head, .van-swipe, .text-ticker') !== null
   }
+  const describe = (node) => {
+    const el = node.nodeType === 1 ? node : node.parentElement
+    return el === null ? '' : `${el.tagName.toLowerCase()}.${String(el.className?.baseVal ?? el.className ?? '').trim().split(/\s+/).join('.')}`
+  }
   new MutationObserver((records) => {
-    if (records.some((record) => !unseen(record.target))) bench.lastChange = performance.now()
+    const seenNow = records.find((record) => !unseen(record.target))
+    if (seenNow === undefined) return
+    bench.lastChange = performance.now()
+    bench.lastChanged = `${seenNow.type} ${describe(seenNow.target)} ${seenNow.attributeName ?? ''}`.trim()
   }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
 
   const isShown = (el) => {
@@ -58,6 +65,19 @@
       }
       requestAnimationFrame(check)
     })
+
+  /** Why a condition does not hold now: for the message of a run that never got there. */
+  bench.why = ({ shown = [], hidden = [], texts = [] }) => ({
+    notShown: shown.filter((selector) => !anyShown(selector)).map((selector) => {
+      const r = document.querySelector(selector)?.getBoundingClientRect()
+      return r === undefined ? `${selector} (none)` : `${selector} (at ${Math.round(r.left)},${Math.round(r.top)} size ${Math.round(r.width)}x${Math.round(r.height)} in ${innerWidth}x${innerHeight})`
+    }),
+    stillShown: hidden.filter(anyShown),
+    textsMissing: texts.filter((entry) => !textShown(entry)),
+    moving: document.getAnimations().filter((a) => a.playState === 'running' && !unseen(a.effect?.target ?? document.head)).map((a) => `${a.effect?.target?.className ?? ''} ${a.animationName ?? a.transitionProperty ?? ''}`),
+    changedMsAgo: Math.round(performance.now() - bench.lastChange),
+    lastChanged: bench.lastChanged,
+  })
 
   /** The first frame at which the condition holds. */
   bench.shown = (condition) =>

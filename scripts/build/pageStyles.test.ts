@@ -43,6 +43,18 @@ describe('moveStylesIntoChunks', () => {
     expect([...startStyles.viteMetadata.importedCss]).toEqual(['assets/base-5.css'])
   })
 
+  it('counts a chunk of grouped modules that an import() names whole as lazily imported', () => {
+    const entry = { ...chunk('assets/index-1.js', [], [], true), dynamicImports: ['assets/main-tab-2.js'] }
+    const group = chunk('assets/main-tab-2.js', ['assets/main-tab-2.css'], ['assets/swipe-3.js'])
+    const swipe = chunk('assets/swipe-3.js', ['assets/swipe-3.css'], ['assets/touch-4.js'])
+    const touch = chunk('assets/touch-4.js', [])
+    const chunks = new Map([entry, group, swipe, touch].map((c) => [c.fileName, c]))
+    expect(moveStylesIntoChunks(chunks)).toEqual(['assets/main-tab-2.js'])
+    expect(group.code).toContain('["./swipe-3.css","./main-tab-2.css"]')
+    expect(hoistTransitiveImports(chunks)).toEqual(['assets/main-tab-2.js'])
+    expect(group.code).toContain('import "./touch-4.js";')
+  })
+
   it('names a stylesheet in another folder relative to the chunk', () => {
     const entry = chunk('index.js', [], [], true)
     const page = chunk('assets/pages/Page-1.js', ['assets/Page-1.css'], [], false, true)

@@ -8,6 +8,7 @@ interface BuiltChunk {
   isDynamicEntry?: boolean
   exports?: string[]
   imports: string[]
+  dynamicImports?: string[]
   code: string
   viteMetadata?: { importedCss: Set<string> }
 }
@@ -30,6 +31,16 @@ export function styleLoader(hrefs: readonly string[]): string {
 }
 
 /** The chunks the entries load statically: their stylesheets are linked by index.html. */
+/** The chunks some `import()` names: the lazy entries, and chunks of grouped modules imported whole. */
+function importedLazily(chunks: Map<string, BuiltChunk>): Set<string> {
+  const named = new Set<string>()
+  for (const chunk of chunks.values()) {
+    if (chunk.isDynamicEntry) named.add(chunk.fileName)
+    for (const name of chunk.dynamicImports ?? []) named.add(name)
+  }
+  return named
+}
+
 function loadedAtStart(chunks: Map<string, BuiltChunk>): Set<string> {
   const seen = new Set<string>()
   const queue = [...chunks.values()].filter((c) => c.isEntry).map((c) => c.fileName)
@@ -80,9 +91,10 @@ export function moveStylesIntoChunks(chunks: Map<string, BuiltChunk>): string[] 
     visit(root)
     return styles
   }
+  const lazy = importedLazily(chunks)
   const loaders: [BuiltChunk, Set<string>][] = []
   for (const chunk of chunks.values()) {
-    if (!chunk.isDynamicEntry || atStart.has(chunk.fileName) || stylesOnly.has(chunk.fileName)) continue
+    if (!lazy.has(chunk.fileName) || atStart.has(chunk.fileName) || stylesOnly.has(chunk.fileName)) continue
     const styles = stylesReached(chunk.fileName)
     if (styles.size > 0) loaders.push([chunk, styles])
   }
@@ -112,9 +124,10 @@ function specifier(from: string, to: string): string {
  */
 export function hoistTransitiveImports(chunks: Map<string, BuiltChunk>): string[] {
   const atStart = loadedAtStart(chunks)
+  const lazy = importedLazily(chunks)
   const changed: string[] = []
   for (const chunk of chunks.values()) {
-    if (!chunk.isDynamicEntry || atStart.has(chunk.fileName)) continue
+    if (!lazy.has(chunk.fileName) || atStart.has(chunk.fileName)) continue
     const direct = new Set(chunk.imports)
     const reached = new Set<string>()
     const queue = [...chunk.imports]

@@ -7,6 +7,12 @@ const PASSWORD = 'Demo@123'
 const PHONE = '13800000001'
 const SMS_CODE = '123456'
 
+/** The frame's tab bar stands at the foot of the screen: its styles came with the frame, not later. */
+async function expectStyledFrame(page: Page): Promise<void> {
+  const box = await page.locator('.main-tab__bar').boundingBox()
+  expect(box === null ? null : Math.round(box.y + box.height)).toBe(page.viewportSize()?.height)
+}
+
 async function tickConsentAndSignIn(page: Page): Promise<void> {
   await page.getByRole('checkbox').click()
   await page.getByRole('button', { name: '登录', exact: true }).click()
@@ -24,10 +30,12 @@ test('a newcomer accepts the terms, signs in and lands on the main tab page, als
 
   await expect(page.getByText('数据初始化中...')).toBeVisible()
   await expect(page.getByText('我的应用').first()).toBeVisible()
+  await expectStyledFrame(page)
   await expect(page.getByText('欢迎登录')).toHaveCount(0)
 
   await page.reload()
   await expect(page.getByText('我的应用').first()).toBeVisible()
+  await expectStyledFrame(page)
   await expect(page.getByText('欢迎登录')).toHaveCount(0)
 })
 
