@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { answerFirstSet } from './dailyQuizSteps'
 import { seedSession } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
@@ -8,19 +9,6 @@ function topPage(page: Page) {
   return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
 }
 
-/** The right answers of demo's first daily set, in its order: options by prefix, blanks by text. */
-const FIRST_SET: { options?: string[]; blanks?: string[] }[] = [
-  { options: ['A'] },
-  { options: ['A', 'B', 'D'] },
-  { blanks: ['119', '120'] },
-  { blanks: ['黄', '绿', '红'] },
-  { options: ['A'] },
-  { options: ['A', 'C'] },
-  { blanks: ['Cu'] },
-  { options: ['B'] },
-  { options: ['C'] },
-  { options: ['A'] },
-]
 
 test('the daily quiz from the home entry: a wrong answer with its analysis, a hint, a right last one, the points and another set', async ({ page }) => {
   await seedSession(page, signedIn)
@@ -51,13 +39,7 @@ test('the daily quiz from the home entry: a wrong answer with its analysis, a hi
   await hint.getByRole('button', { name: '关闭' }).click()
   await expect(hint).toBeHidden()
 
-  for (const [i, answer] of FIRST_SET.entries()) {
-    if (i === 0) continue
-    await expect(position).toHaveText(`${i + 1}/10`)
-    for (const prefix of answer.options ?? []) await options.filter({ hasText: `${prefix}.` }).click()
-    for (const [k, text] of (answer.blanks ?? []).entries()) await blanks.nth(k).fill(text)
-    await action.click()
-  }
+  await answerFirstSet(quiz, 1)
 
   // the last right answer goes up by itself
   const result = quiz.locator('[data-test="quiz-result"]')

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { answerFirstSet } from './dailyQuizSteps'
 import { seedSession } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
@@ -8,19 +9,6 @@ function topPage(page: Page) {
   return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
 }
 
-/** The right answers of demo's first daily set, in its order: options by prefix, blanks by text. */
-const FIRST_SET: { options?: string[]; blanks?: string[] }[] = [
-  { options: ['A'] },
-  { options: ['A', 'B', 'D'] },
-  { blanks: ['119', '120'] },
-  { blanks: ['黄', '绿', '红'] },
-  { options: ['A'] },
-  { options: ['A', 'C'] },
-  { blanks: ['Cu'] },
-  { options: ['B'] },
-  { options: ['C'] },
-  { options: ['A'] },
-]
 
 /** A finger pulling the page down from `y` by `distance`, as a phone delivers it. */
 async function pullDown(page: Page, y: number, distance: number): Promise<void> {
@@ -46,16 +34,7 @@ test('the learning centre from the home page: a daily round grows the points aft
 
   await hub.locator('[data-test="learning-entry"]').filter({ hasText: '每日答题' }).click()
   const quiz = topPage(page)
-  const position = quiz.locator('.question-card__position')
-  const options = quiz.locator('[data-test="question-option"]')
-  const blanks = quiz.locator('[data-test="question-blank"]')
-  const action = quiz.locator('[data-test="quiz-action"]')
-  for (const [i, answer] of FIRST_SET.entries()) {
-    await expect(position).toHaveText(`${i + 1}/10`)
-    for (const prefix of answer.options ?? []) await options.filter({ hasText: `${prefix}.` }).click()
-    for (const [k, text] of (answer.blanks ?? []).entries()) await blanks.nth(k).fill(text)
-    await action.click()
-  }
+  await answerFirstSet(quiz)
   const result = quiz.locator('[data-test="quiz-result"]')
   await expect(result.locator('[data-test="quiz-score"]')).toHaveText(/积分：\s*\+10/)
   await result.getByRole('button', { name: '结束本局' }).click()
