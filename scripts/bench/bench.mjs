@@ -36,6 +36,10 @@ const work = join(tmpdir(), `bench-${PORT}`)
 // The requests that must follow one another, and the waits the app is asked to make.
 const SIGN_IN_ROUNDS = 5 // the sign-in, then schedules, menus, user info and home index, each after the last
 const SIGN_IN_PAUSE = 1000
+// Once the home shows, its counters ask four times, each after the last (work quality, all menus, my apps,
+// archive status), and their badges fade in over 500 ms: the frame has not settled before.
+const COUNTER_ROUNDS = 4
+const BADGE_FADE = 500
 const TODO_ROUNDS = 1
 const DETAIL_ROUNDS = 1
 
@@ -206,12 +210,14 @@ function report(builds) {
   const names = builds.map((b) => b.name)
   const rows = []
   const row = (label, pick, format) => rows.push([label, ...builds.map((b) => format(pick(b.summary)))])
-  const signInFixed = SIGN_IN_ROUNDS * LATENCY + SIGN_IN_PAUSE
+  const countersFixed = COUNTER_ROUNDS * LATENCY + BADGE_FADE
+  const signInFixed = SIGN_IN_ROUNDS * LATENCY + SIGN_IN_PAUSE + countersFixed
   row('sign-in: tap to settled main tab', (s) => s.signIn, ms)
-  row(`  requests in a row (${SIGN_IN_ROUNDS} x ${LATENCY} ms) + pause (${SIGN_IN_PAUSE} ms)`, () => signInFixed, ms)
+  row(`  requests in a row (${SIGN_IN_ROUNDS} + ${COUNTER_ROUNDS} x ${LATENCY} ms) + pause (${SIGN_IN_PAUSE} ms) + badge fade (${BADGE_FADE} ms)`, () => signInFixed, ms)
   row('  app work', (s) => s.signIn - signInFixed, ms)
-  row('restart: load to settled home (no request on the path)', (s) => s.restart, ms)
-  row('  app work', (s) => s.restart, ms)
+  row('restart: load to settled home', (s) => s.restart, ms)
+  row(`  requests in a row (${COUNTER_ROUNDS} x ${LATENCY} ms) + badge fade (${BADGE_FADE} ms)`, () => countersFixed, ms)
+  row('  app work', (s) => s.restart - countersFixed, ms)
   row('to-do list: tap to first card', (s) => s.todo, ms)
   row(`  beyond its ${TODO_ROUNDS} request round`, (s) => s.todo - TODO_ROUNDS * LATENCY, ms)
   row('task detail: tap to "流程状态"', (s) => s.detail, ms)

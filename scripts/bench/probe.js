@@ -21,6 +21,11 @@
     bench.lastChanged = `${seenNow.type} ${describe(seenNow.target)} ${seenNow.attributeName ?? ''}`.trim()
   }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
 
+  // an animation in a hidden tab or page draws nothing
+  const movingInView = (a) => {
+    const target = a.effect?.target ?? document.head
+    return a.playState === 'running' && !unseen(target) && target.checkVisibility?.() !== false
+  }
   const isShown = (el) => {
     if (!el || !el.isConnected) return false
     const r = el.getBoundingClientRect()
@@ -53,7 +58,7 @@
         if (changed) since = null
         else if (t - lastLook >= 50) {
           lastLook = t
-          const moving = document.getAnimations().some((a) => a.playState === 'running' && !unseen(a.effect?.target ?? document.head))
+          const moving = document.getAnimations().some(movingInView)
           if (moving || !holds()) {
             since = null
             lastFailed = t
@@ -74,7 +79,7 @@
     }),
     stillShown: hidden.filter(anyShown),
     textsMissing: texts.filter((entry) => !textShown(entry)),
-    moving: document.getAnimations().filter((a) => a.playState === 'running' && !unseen(a.effect?.target ?? document.head)).map((a) => `${a.effect?.target?.className ?? ''} ${a.animationName ?? a.transitionProperty ?? ''}`),
+    moving: document.getAnimations().filter(movingInView).map((a) => `${a.effect?.target?.className ?? ''} ${a.animationName ?? a.transitionProperty ?? ''}`),
     changedMsAgo: Math.round(performance.now() - bench.lastChange),
     lastChanged: bench.lastChanged,
   })

@@ -156,6 +156,22 @@ describe('what reaches the gateway', () => {
     expect(seen.body).toBe('')
   })
 
+  it('sends within the call that asks, so the loads of a page leave while it is still being drawn', async () => {
+    await send()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    // a cookie-store read would hold the request until the page's task is over
+    const cookieStore = { get: vi.fn(async () => null) }
+    vi.stubGlobal('cookieStore', cookieStore)
+    const log = collectLog()
+    const done = send({}, { method: HTTP_METHOD.GET })
+    expect(log.lines.filter((line) => line.startsWith(`--> GET ${config.gatewayUrl}${PROBE}`))).toHaveLength(1)
+    await done
+    log.stop()
+    vi.unstubAllGlobals()
+    expect(cookieStore.get).not.toHaveBeenCalled()
+    expect(await recorder.to(PROBE)).toHaveLength(2)
+  })
+
   it('draws a fresh randInt for every GET', async () => {
     await send({}, { method: HTTP_METHOD.GET })
     await send({}, { method: HTTP_METHOD.GET })

@@ -29,6 +29,7 @@ import {
   randInt,
   requestTimeouts,
   runCallback,
+  sharedClient,
   toHttpAnswer,
   type AnswerMap,
   type HttpAnswer,
@@ -214,7 +215,7 @@ function attachLoggingStep(client: AxiosInstance): void {
     devLog('headers:', maskedHeaders(out.headers))
     if (out.loggedBody !== null) devLog('body:', hidden ? UNLOGGED_BODY : out.loggedBody())
     return request
-  })
+  }, undefined, { synchronous: true })
   client.interceptors.response.use(
     (response: AxiosResponse) => {
       const out = exchangeOf(response.config)
@@ -241,40 +242,20 @@ function attachLoggingStep(client: AxiosInstance): void {
   )
 }
 
-let gatewayClient: Promise<AxiosInstance> | undefined
-
-/** The gateway's one client, with its logging and error steps, made with the first request. */
-function theGatewayClient(): Promise<AxiosInstance> {
-  gatewayClient ??= createClient(requestTimeouts.gateway).then(
-    (client) => {
-      attachLoggingStep(client)
-      client.interceptors.response.use(undefined, gatewayErrorInterceptor)
-      return client
-    },
-    (error: unknown) => {
-      gatewayClient = undefined
-      throw error
-    },
-  )
-  return gatewayClient
-}
-
-let deviceClient: Promise<AxiosInstance> | undefined
+/** The gateway's one client, with its logging and error steps. */
+const theGatewayClient = sharedClient(async () => {
+  const client = await createClient(requestTimeouts.gateway)
+  attachLoggingStep(client)
+  client.interceptors.response.use(undefined, gatewayErrorInterceptor)
+  return client
+})
 
 /** The device service's client: the gateway's logging step, but no error step (a failure is told by nobody). */
-function theDeviceClient(): Promise<AxiosInstance> {
-  deviceClient ??= createClient(requestTimeouts.gateway).then(
-    (client) => {
-      attachLoggingStep(client)
-      return client
-    },
-    (error: unknown) => {
-      deviceClient = undefined
-      throw error
-    },
-  )
-  return deviceClient
-}
+const theDeviceClient = sharedClient(async () => {
+  const client = await createClient(requestTimeouts.gateway)
+  attachLoggingStep(client)
+  return client
+})
 
 /** "&name=value" for every entry, percent-encoded: the device service's GET query after the caller's own. */
 function appendedQuery(entries: readonly (readonly [string, unknown])[]): string {
@@ -285,13 +266,15 @@ function storedToken(): string {
   return cleanStored(sessionStore().getString('Token'))
 }
 
-async function buildOutgoing(path: string, body: GatewayBody, token: string, loginName: string | undefined): Promise<Outgoing> {
+// the installed version cannot change while the app runs
+let appVersion: string | undefined
+
+function buildOutgoing(path: string, body: GatewayBody, token: string, loginName: string | undefined, version: string): Outgoing {
   const store = sessionStore()
   const userId = loginName ?? store.getString('UserId')
   const systemType = store.getString('systemType')
   const deviceModel = store.getString('deviceModel')
   const deviceId = store.getString('deviceId')
-  const version = await getAppVersion()
 
   const headers: Record<string, string> = { token }
   // browsers refuse to set it; on phones the native HTTP layer sends it
@@ -350,13 +333,15 @@ async function transmit(
   loginName?: string,
 ): Promise<Outcome> {
   rememberSecret(token)
-  const out = await buildOutgoing(path, body, token, loginName)
+  // no wait once the version and the client are known: the request leaves within this call
+  appVersion ??= await getAppVersion()
+  const out = buildOutgoing(path, body, token, loginName, appVersion)
   let response: AxiosResponse
   const exchange = nextExchange++
   exchanges.set(exchange, out)
   try {
-    const client = body.kind === 'device' ? await theDeviceClient() : await theGatewayClient()
-    response = await client.request({
+    const client = body.kind === 'device' ? theDeviceClient() : theGatewayClient()
+    response = await (client instanceof Promise ? await client : client).request({
       url: out.url,
       method: out.method,
       headers: out.headers,

@@ -109,6 +109,13 @@ export function loadHttpLibrary(): Promise<typeof import('axios')> {
   return httpLibrary
 }
 
+// on the app's own timers, as everything else that waits (an answer that came ends nothing)
+function timeoutSignal(ms: number): AbortSignal {
+  const controller = new AbortController()
+  setTimeout(() => controller.abort(), ms)
+  return controller.signal
+}
+
 /**
  * A client for one request: answers arrive as text so the helper decodes them and keeps the raw body.
  * It sends only to the configured back ends.
@@ -120,12 +127,47 @@ export async function createClient(timeout: number): Promise<AxiosInstance> {
     responseType: 'text',
     transformResponse: [(data: unknown) => data],
     validateStatus: (status) => status >= 200 && status < 300,
+    // the back ends know no XSRF cookie; reading one would hold every request for a round trip to the
+    // browser's cookie store, queued behind whatever the page is doing
+    xsrfCookieName: '',
   })
-  client.interceptors.request.use((request) => {
-    if (!isBackEndAddress(client.getUri(request))) throw new RefusedAddressError()
-    return request
-  })
+  // synchronous steps: the request leaves inside the call that makes it, not after the caller's whole task
+  client.interceptors.request.use(
+    (request) => {
+      if (!isBackEndAddress(client.getUri(request))) throw new RefusedAddressError()
+      // the library leaves the timeout to the platform's request object, which not every web view's native
+      // HTTP bridge honours: a timer of our own ends a request that hangs
+      if (request.signal === undefined && typeof request.timeout === 'number' && request.timeout > 0) request.signal = timeoutSignal(request.timeout)
+      return request
+    },
+    undefined,
+    { synchronous: true },
+  )
   return client
+}
+
+/**
+ * A client made once, with the first request. Once it is there a request takes it at once, so it leaves
+ * inside the call that makes it. The requests that waited for it go first: it is handed over at once only
+ * from the next task on, when they have all left in the order they were made.
+ */
+export function sharedClient(make: () => Promise<AxiosInstance>): () => AxiosInstance | Promise<AxiosInstance> {
+  let ready: AxiosInstance | undefined
+  let making: Promise<AxiosInstance> | undefined
+  return () => {
+    if (ready !== undefined) return ready
+    making ??= make().then(
+      (client) => {
+        setTimeout(() => (ready = client), 0)
+        return client
+      },
+      (error: unknown) => {
+        making = undefined
+        throw error
+      },
+    )
+    return making
+  }
 }
 
 /** An HTTP client failure (as the library marks it), which may carry the server's answer. */
