@@ -142,6 +142,26 @@ describe('MainTabPage', () => {
     await vi.waitFor(() => expect(badgeOf(0)).toBeNull())
   })
 
+  it('draws a hidden tab when it is first shown, its loads done from the start', async () => {
+    await startFrame()
+    const tiles = () => frame().findAll('[data-tab="1"] .workbench-tab__tile').length
+    // the workbench has loaded its menus (its badge is their count) but drawn none of them
+    await vi.waitFor(() => expect(badgeOf(1)).toBe('99+'))
+    expect(tiles()).toBe(0)
+    await frame().find('[data-tab-entry="1"]').trigger('click')
+    await flushPromises()
+    expect(tiles()).toBeGreaterThan(10)
+    await frame().find('[data-tab-entry="2"]').trigger('click')
+    await flushPromises()
+    expect(tiles()).toBeGreaterThan(10)
+  })
+
+  it('draws the hidden tabs by itself a while after the start', async () => {
+    await startFrame()
+    await vi.waitFor(() => expect(frame().findAll('[data-tab="1"] .workbench-tab__tile').length).toBeGreaterThan(10), { timeout: 5000 })
+    expect(shownTabs()).toEqual([2])
+  })
+
   describe('coming back from a page above', () => {
     // the five returns go to one frame: each only switches the tab and comes back to it
     shareNavigatorInBlock()

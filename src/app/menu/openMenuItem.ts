@@ -1,5 +1,6 @@
 import { createTapGuard, openPageByName, pageStack, preloadPage, type PageContext, type PageName } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
+import { runWhenLongIdle } from '@/core/idle'
 import { valueText } from '@/core/answerValues'
 import type { MenuEntry } from '@/core/menu/menuEntry'
 
@@ -275,8 +276,6 @@ export function preloadMenuPages(entries: readonly MenuEntry[]): () => void {
   return preloadPagesWhileIdle(menuPagesOf(entries, sessionStore().getString('dakaType')))
 }
 
-// idle stretches run up to 50 ms; a busy screen leaves only the rest of a 16 ms frame
-const LONG_IDLE_MS = 40
 // a tap opens a page: the loads ahead stand aside until the screen has been left alone this long
 export const PRELOAD_PAUSE_AFTER_TAP_MS = 2000
 
@@ -292,14 +291,8 @@ export function preloadPagesWhileIdle(pages: readonly PageName[], target: EventT
   let cancelTask: (() => void) | undefined
   let resumeTimer: ReturnType<typeof setTimeout> | undefined
   const idle = (run: () => void) => {
-    if (typeof requestIdleCallback === 'function') {
-      // a page's code takes a while to run: only in a long idle stretch, never between the frames of a scroll
-      const id = requestIdleCallback((deadline) => (deadline.didTimeout || deadline.timeRemaining() >= LONG_IDLE_MS ? run() : idle(run)))
-      cancelTask = () => cancelIdleCallback(id)
-    } else {
-      const timer = setTimeout(run, 50)
-      cancelTask = () => clearTimeout(timer)
-    }
+    // a page's code takes a while to run
+    cancelTask = runWhenLongIdle(run)
   }
   const next = () => {
     cancelTask = undefined
