@@ -1,6 +1,5 @@
-import { createTapGuard, openPageByName, pageStack, preloadPage, type PageContext, type PageName } from '@/core/navigation'
+import { createTapGuard, openPageByName, pageStack, preloadPagesWhileIdle, type PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
-import { runWhenLongIdle } from '@/core/idle'
 import { valueText } from '@/core/answerValues'
 import type { MenuEntry } from '@/core/menu/menuEntry'
 
@@ -274,51 +273,4 @@ export function menuPagesOf(entries: readonly MenuEntry[], dakaType: string | un
  */
 export function preloadMenuPages(entries: readonly MenuEntry[]): () => void {
   return preloadPagesWhileIdle(menuPagesOf(entries, sessionStore().getString('dakaType')))
-}
-
-// a tap opens a page: the loads ahead stand aside until the screen has been left alone this long
-export const PRELOAD_PAUSE_AFTER_TAP_MS = 2000
-
-/**
- * Loads `pages` one after another, each in a long idle stretch; a tap on `target` pauses the queue (a load
- * already under way finishes) until no tap has come for a while, so the page it opens has the phone to
- * itself. Returns the cancel.
- */
-export function preloadPagesWhileIdle(pages: readonly PageName[], target: EventTarget = window): () => void {
-  const queue = [...pages]
-  let cancelled = false
-  let loading = false
-  let cancelTask: (() => void) | undefined
-  let resumeTimer: ReturnType<typeof setTimeout> | undefined
-  const idle = (run: () => void) => {
-    // a page's code takes a while to run
-    cancelTask = runWhenLongIdle(run)
-  }
-  const next = () => {
-    cancelTask = undefined
-    const page = queue.shift()
-    if (cancelled || page === undefined) return
-    loading = true
-    void preloadPage(page).then(() => {
-      loading = false
-      if (!cancelled && resumeTimer === undefined) idle(next)
-    })
-  }
-  const onTap = () => {
-    cancelTask?.()
-    cancelTask = undefined
-    clearTimeout(resumeTimer)
-    resumeTimer = setTimeout(() => {
-      resumeTimer = undefined
-      if (!cancelled && !loading) idle(next)
-    }, PRELOAD_PAUSE_AFTER_TAP_MS)
-  }
-  target.addEventListener('pointerdown', onTap, { capture: true, passive: true })
-  idle(next)
-  return () => {
-    cancelled = true
-    cancelTask?.()
-    clearTimeout(resumeTimer)
-    target.removeEventListener('pointerdown', onTap, { capture: true })
-  }
 }

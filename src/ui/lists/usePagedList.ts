@@ -1,4 +1,4 @@
-import { onBeforeUnmount, onMounted, reactive } from 'vue'
+import { onBeforeMount, onBeforeUnmount, reactive } from 'vue'
 import type { AnswerMap } from '@/core/answerValues'
 import type { HttpMethod } from '@/core/net'
 import { usePageContext } from '@/core/navigation'
@@ -25,8 +25,8 @@ export interface PagedListOptions {
 }
 
 /**
- * The paged list of a component: its state, a refresh and a load-more over `load`. The first page loads
- * on mount; answers that come after the component has gone change nothing.
+ * The paged list of a component: its state, a refresh and a load-more over `load`. The first page is
+ * asked for as the component mounts; answers that come after the component has gone change nothing.
  */
 export function usePagedList<Row = AnswerMap>(load: PageLoader<Row>, options: PagedListOptions = {}): PagedList<Row> {
   const state = reactive(initPagedListState<Row>()) as PagedListState<Row>
@@ -38,7 +38,8 @@ export function usePagedList<Row = AnswerMap>(load: PageLoader<Row>, options: Pa
     loadMore: () => run.loadMore(state, load),
     retry: () => retryFailedLoad(run, state, load),
   }
-  onMounted(() => {
+  // before the rows' subtree is built, so the request is on its way while the page mounts
+  onBeforeMount(() => {
     if (options.immediate !== false) void list.refresh()
   })
   onBeforeUnmount(() => run.dispose())

@@ -1,6 +1,6 @@
 import { valueText, type AnswerMap } from '@/core/answerValues'
 import { appEventBus } from '@/core/events/appEventBus'
-import { openPageByName, type PageContext } from '@/core/navigation'
+import { openPageByName, type PageContext, type PageName } from '@/core/navigation'
 import { HTTP_METHOD, readAnswerPage, requestAnswer, type HttpMethod } from '@/core/net'
 import type { ListPage, PageLoader } from '@/ui/lists'
 import { closeKeyboard } from '@/platform/keyboard'
@@ -135,6 +135,8 @@ export interface TaskSearchKind {
   param: string
   method: HttpMethod
   open(row: AnswerMap): void
+  /** the page `open` opens */
+  opens: PageName
 }
 
 /** The approver's search: the to-do list for `doneFlag` "false", the done list for any other text. */
@@ -144,6 +146,7 @@ export function taskSearchKind(doneFlag: string): TaskSearchKind {
     param: 'searchContent',
     method: HTTP_METHOD.GET,
     open: (row) => openApprovalTask(row, true),
+    opens: 'TaskDetailPage',
   }
 }
 
@@ -153,6 +156,7 @@ export const monitorSearchKind: TaskSearchKind = {
   param: 'startUserName',
   method: HTTP_METHOD.GET,
   open: (row) => openApprovalTask(row, false),
+  opens: 'TaskDetailPage',
 }
 
 /** My applications' search; the page adds `isEnd` of the tab it was opened from. */
@@ -161,6 +165,7 @@ export const myApplicationsSearchKind: TaskSearchKind = {
   param: 'searchContent',
   method: HTTP_METHOD.POST,
   open: openTaskFromMyApplications,
+  opens: 'TaskDetailPage',
 }
 
 /** A search page's pages: the text as typed (not trimmed, also when empty). */
