@@ -36,4 +36,21 @@ describe('runWhenLongIdle', () => {
     expect(unbounded).not.toHaveBeenCalled()
     expect(cancelled).not.toHaveBeenCalled()
   })
+
+  it('lets a scroll under way at its deadline go on until it has stopped', async () => {
+    const run = vi.fn()
+    runWhenLongIdle(run, 300)
+    await vi.advanceTimersByTimeAsync(200)
+    // a list scrolled frame by frame across the deadline, up to 500 ms
+    for (let t = 200; t <= 500; t += 50) {
+      document.body.dispatchEvent(new Event('scroll'))
+      await vi.advanceTimersByTimeAsync(50)
+    }
+    expect(run).not.toHaveBeenCalled()
+    // the last scroll came at 500 ms
+    await vi.advanceTimersByTimeAsync(220)
+    expect(run).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(80)
+    expect(run).toHaveBeenCalledOnce()
+  })
 })
