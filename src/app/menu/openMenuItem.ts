@@ -2,6 +2,7 @@ import { createTapGuard, openPageByName, pageStack, preloadPagesWhileIdle, type 
 import { sessionStore } from '@/core/session/SessionStore'
 import { valueText } from '@/core/answerValues'
 import type { MenuEntry } from '@/core/menu/menuEntry'
+import { unreadOf } from '@/core/menu/menuCounts'
 
 /**
  * Every page that a menu entry opens, by the name it is registered under in `src/app/pages.ts`.
@@ -249,21 +250,29 @@ export async function openMenuItem(caller: MenuCaller, entry: MenuEntry): Promis
   if (openPageByName(target.page, target.props)) menuTaps.markOpened()
 }
 
-/** The pages the entries open (sub-entries too), once each, in entry order. */
+/**
+ * The pages the entries open (sub-entries too), once each, in entry order: first those of the entries with
+ * something waiting (a count on their badge), the likeliest next taps.
+ */
 export function menuPagesOf(entries: readonly MenuEntry[], dakaType: string | undefined): MenuPageName[] {
   const pages = new Set<MenuPageName>()
-  const visit = (list: readonly MenuEntry[]) => {
+  const pageOf = (entry: MenuEntry): MenuPageName | null | undefined => {
+    const url = valueText(entry.url)
+    const id = valueText(entry.menuId)
+    const name = valueText(entry.menuName)
+    if (url.startsWith('http')) return webHostPageFor(entry.target)
+    const route = menuRoutes.find((row) => (row.matchBy === 'menuId' ? row.key === id : row.key === name))
+    return typeof route?.page === 'function' ? route.page(dakaType) : route?.page
+  }
+  const visit = (list: readonly MenuEntry[], waitingOnly: boolean) => {
     for (const entry of list) {
-      const url = valueText(entry.url)
-      const id = valueText(entry.menuId)
-      const name = valueText(entry.menuName)
-      const route = url.startsWith('http') ? null : menuRoutes.find((row) => (row.matchBy === 'menuId' ? row.key === id : row.key === name))
-      const page = url.startsWith('http') ? webHostPageFor(entry.target) : typeof route?.page === 'function' ? route.page(dakaType) : route?.page
+      const page = waitingOnly && unreadOf(entry.unReadCount) === 0 ? null : pageOf(entry)
       if (page) pages.add(page)
-      if (Array.isArray(entry.children)) visit(entry.children as MenuEntry[])
+      if (Array.isArray(entry.children)) visit(entry.children as MenuEntry[], waitingOnly)
     }
   }
-  visit(entries)
+  visit(entries, true)
+  visit(entries, false)
   return [...pages]
 }
 
