@@ -4,13 +4,11 @@
   const bench = { lastTap: 0, lastChange: 0 }
   window.__bench = bench
   addEventListener('click', (event) => (bench.lastTap = event.timeStamp), true)
-  // Changes the user cannot see do not count: the document head (preload links), the carousel and the
-  // ticker, which move on their own for as long as they are shown, and whatever is inside something hidden
-  // (a hidden tab drawing its grid; read from the markup, which costs the page no style work). An element
-  // that hides itself is a change.
+  // Changes the user cannot see do not count: the document head (preload links), and the carousel and the
+  // ticker, which move on their own for as long as they are shown.
   const unseen = (node) => {
     const el = node.nodeType === 1 ? node : node.parentElement
-    return el === null || el.closest('head, .van-swipe, .text-ticker') !== null || el.parentElement?.closest('[style*="display: none"]') != null
+    return el === null || el.closest('head, .van-swipe, .text-ticker') !== null
   }
   const describe = (node) => {
     const el = node.nodeType === 1 ? node : node.parentElement
@@ -44,9 +42,7 @@
    * The moment from which the condition holds, nothing changes and nothing animates for `quietMs`. The costly
    * looks (animations, the condition's elements) are taken at most every 50 ms and only in frames without a
    * change, so the probe itself takes little from the app it measures; the moment is that of the last change
-   * or of the last look that failed, whichever came later. It waits on a timer, not on frames: a page asked
-   * for a frame every 16 ms never has the idle stretches that a phone left alone has, and the app's idle work
-   * (the pages loaded ahead) would never run.
+   * or of the last look that failed, whichever came later.
    */
   bench.settled = (condition, quietMs) =>
     new Promise((resolve) => {
@@ -70,9 +66,9 @@
         }
         if (since !== null && t - since >= quietMs) resolve(since)
         else if (t > giveUp) resolve(NaN)
-        else setTimeout(() => check(performance.now()), 50)
+        else requestAnimationFrame(check)
       }
-      check(performance.now())
+      requestAnimationFrame(check)
     })
 
   /** Why a condition does not hold now: for the message of a run that never got there. */
