@@ -244,11 +244,12 @@ describe('menuPagesOf', () => {
     expect(menuPagesOf(entries, undefined)).toEqual(['DoneTaskListPage', 'FullScreenWebAppHostPage', 'LegacyNcMyApplicationsPage'])
   })
 
-  it('names first the pages of entries with a count on their badge, sub-entries too', () => {
+  it('names first the pages of entries with a count on their badge, the most first, sub-entries too', () => {
     const entries = [
       { menuId: 1, menuName: '外链', url: 'https://example.com/app', target: 'menuItemH5', unReadCount: 0 },
+      { menuId: 4060, menuName: '发票池', unReadCount: 1 },
       { menuId: 14010, menuName: '审批中心', children: [{ menuId: 4010, menuName: '我的待办' }, { menuId: 4126, menuName: '已办事项', unReadCount: '3' }] },
     ]
-    expect(menuPagesOf(entries, undefined)).toEqual(['DoneTaskListPage', 'FullScreenWebAppHostPage', 'LegacyNcMyApplicationsPage'])
+    expect(menuPagesOf(entries, undefined)).toEqual(['DoneTaskListPage', 'InvoicePoolPage', 'FullScreenWebAppHostPage', 'LegacyNcMyApplicationsPage'])
   })
 })

@@ -252,7 +252,7 @@ export async function openMenuItem(caller: MenuCaller, entry: MenuEntry): Promis
 
 /**
  * The pages the entries open (sub-entries too), once each, in entry order: first those of the entries with
- * something waiting (a count on their badge), the likeliest next taps.
+ * something waiting (a count on their badge), the most first, the likeliest next taps.
  */
 export function menuPagesOf(entries: readonly MenuEntry[], dakaType: string | undefined): MenuPageName[] {
   const pages = new Set<MenuPageName>()
@@ -264,15 +264,20 @@ export function menuPagesOf(entries: readonly MenuEntry[], dakaType: string | un
     const route = menuRoutes.find((row) => (row.matchBy === 'menuId' ? row.key === id : row.key === name))
     return typeof route?.page === 'function' ? route.page(dakaType) : route?.page
   }
-  const visit = (list: readonly MenuEntry[], waitingOnly: boolean) => {
+  const all: MenuEntry[] = []
+  const visit = (list: readonly MenuEntry[]) => {
     for (const entry of list) {
-      const page = waitingOnly && unreadOf(entry.unReadCount) === 0 ? null : pageOf(entry)
-      if (page) pages.add(page)
-      if (Array.isArray(entry.children)) visit(entry.children as MenuEntry[], waitingOnly)
+      all.push(entry)
+      if (Array.isArray(entry.children)) visit(entry.children as MenuEntry[])
     }
   }
-  visit(entries, true)
-  visit(entries, false)
+  visit(entries)
+  // the most waiting first; the sort keeps entry order among equal counts
+  const waiting = all.filter((entry) => unreadOf(entry.unReadCount) > 0).sort((a, b) => unreadOf(b.unReadCount) - unreadOf(a.unReadCount))
+  for (const entry of [...waiting, ...all]) {
+    const page = pageOf(entry)
+    if (page) pages.add(page)
+  }
   return [...pages]
 }
 

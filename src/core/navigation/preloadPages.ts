@@ -1,24 +1,21 @@
 import { onBeforeUnmount, watch, type WatchStopHandle } from 'vue'
 import { runWhenLongIdle } from '@/core/idle'
 import { preloadPage, type PageName } from './pageRegistry'
-import { pageStack } from './pageStack'
 
-// a page opened (or shown again): the loads ahead stand aside until it has had the phone to itself this long
-export const PRELOAD_PAUSE_AFTER_OPEN_MS = 2000
-// a finger down may be the start of a tap that opens one, or of a tab's drawing
-export const PRELOAD_PAUSE_AFTER_PRESS_MS = 500
+// a tap opens a page: the loads ahead stand aside until the screen has been left alone this long
+export const PRELOAD_PAUSE_AFTER_TAP_MS = 2000
 
 export interface PreloadOptions {
-  /** where the presses that pause the loads land */
+  /** where the taps that pause the loads land */
   target?: EventTarget
   /** each load waits for a long idle stretch at most this long */
   withinMs?: number
 }
 
 /**
- * Loads `pages` one after another, each in a long idle stretch. A change of the page stack pauses the queue
- * (a load already under way finishes) until no page has been opened or closed for a while, so the page
- * shown has the phone to itself; a press on `target` pauses it briefly. Returns the cancel.
+ * Loads `pages` one after another, each in a long idle stretch; a tap on `target` pauses the queue (a load
+ * already under way finishes) until no tap has come for a while, so the page it opens has the phone to
+ * itself. Returns the cancel.
  */
 export function preloadPagesWhileIdle(pages: readonly PageName[], { target = window, withinMs }: PreloadOptions = {}): () => void {
   const queue = [...pages]
@@ -26,7 +23,6 @@ export function preloadPagesWhileIdle(pages: readonly PageName[], { target = win
   let loading = false
   let cancelTask: (() => void) | undefined
   let resumeTimer: ReturnType<typeof setTimeout> | undefined
-  let resumeAt = 0
   const idle = (run: () => void) => {
     // a page's code takes a while to run
     cancelTask = runWhenLongIdle(run, withinMs)
@@ -41,29 +37,22 @@ export function preloadPagesWhileIdle(pages: readonly PageName[], { target = win
       if (!cancelled && resumeTimer === undefined) idle(next)
     })
   }
-  const pause = (ms: number) => {
-    // a shorter pause does not cut a longer one short
-    const until = performance.now() + ms
-    if (resumeTimer !== undefined && resumeAt >= until) return
-    resumeAt = until
+  const onTap = () => {
     cancelTask?.()
     cancelTask = undefined
     clearTimeout(resumeTimer)
     resumeTimer = setTimeout(() => {
       resumeTimer = undefined
       if (!cancelled && !loading) idle(next)
-    }, ms)
+    }, PRELOAD_PAUSE_AFTER_TAP_MS)
   }
-  const onPress = () => pause(PRELOAD_PAUSE_AFTER_PRESS_MS)
-  target.addEventListener('pointerdown', onPress, { capture: true, passive: true })
-  const stopWatching = watch(pageStack, () => pause(PRELOAD_PAUSE_AFTER_OPEN_MS), { flush: 'sync' })
+  target.addEventListener('pointerdown', onTap, { capture: true, passive: true })
   idle(next)
   return () => {
     cancelled = true
     cancelTask?.()
     clearTimeout(resumeTimer)
-    stopWatching()
-    target.removeEventListener('pointerdown', onPress, { capture: true })
+    target.removeEventListener('pointerdown', onTap, { capture: true })
   }
 }
 
