@@ -59,7 +59,7 @@ export {
 } from './pageRegistry'
 export { isOpenerName, registerOpeners, runOpenerByName, type OpenerArgs, type OpenerName, type OpenerTable } from './openers'
 export { usePageContext, type PageContext } from './pageContext'
-export { PRELOAD_PAUSE_AFTER_TAP_MS, preloadPagesWhileIdle, usePagesPreloadedWhen } from './preloadPages'
+export { preloadPagesWhileIdle, usePagesPreloadedWhen } from './preloadPages'
 export { useRouteAware, type RouteAware } from '@/core/events/appRouteObserver'
 export { createTapGuard, REPEAT_TAP_MS, type TapGuard } from './tapGuard'
 export { default as AppNavigator } from './AppNavigator.vue'
