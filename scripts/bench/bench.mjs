@@ -14,6 +14,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
 import { findChromium } from '../chromium.mjs'
 import { loadGateway } from './gateway.mjs'
+import { rasterPictures } from './pictures.mjs'
 import { serve } from './server.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -248,10 +249,11 @@ async function main() {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-quic'] })
   const servers = []
   const tls = localCertificate()
+  const pictures = await rasterPictures(browser)
   try {
     for (const [i, b] of builds.entries()) {
       b.gateway = await loadGateway(b.tree)
-      servers.push(await serve(b.out, PORT + i, { gateway: b.gateway, latency: LATENCY, extraRoots: [join(b.tree, 'demo-public')], tls }))
+      servers.push(await serve(b.out, PORT + i, { gateway: b.gateway, latency: LATENCY, extraRoots: [join(b.tree, 'demo-public')], tls, pictures: pictures.asRaster }))
       b.base = `${tls === null ? 'http' : 'https'}://127.0.0.1:${PORT + i}`
       b.runs = []
     }

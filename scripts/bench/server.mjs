@@ -54,9 +54,10 @@ const HOP_BY_HOP = new Set(['connection', 'keep-alive', 'transfer-encoding', 'up
  * Serves `root` on 127.0.0.1:`port`; resolves with the server once it listens. With a `gateway` (see
  * gateway.mjs), a path that is no file goes to it first and its answer leaves `latency` ms after the request
  * came; `extraRoots` are looked in after `root` (the demo's own public files). With `tls` ({ key, cert }) it
- * speaks HTTP/2, as a gateway behind TLS does: no limit of six requests at a time on one host.
+ * speaks HTTP/2, as a gateway behind TLS does: no limit of six requests at a time on one host. `pictures`
+ * (see pictures.mjs) may reshape each gateway answer before it leaves.
  */
-export function serve(root, port, { gateway = null, latency = 0, extraRoots = [], tls = null } = {}) {
+export function serve(root, port, { gateway = null, latency = 0, extraRoots = [], tls = null, pictures = null } = {}) {
   const listener = async (request, response) => {
     const arrived = Date.now()
     const { pathname } = new URL(request.url ?? '/', 'http://localhost')
@@ -64,7 +65,8 @@ export function serve(root, port, { gateway = null, latency = 0, extraRoots = []
     for (const dir of [root, ...extraRoots]) path ??= await fileIn(dir, pathname)
     try {
       if (path === null && gateway !== null) {
-        const answer = await gateway.answer(request, await readBody(request))
+        const given = await gateway.answer(request, await readBody(request))
+        const answer = given !== null && pictures !== null ? await pictures(given) : given
         if (answer !== null) {
           const body = Buffer.from(await answer.arrayBuffer())
           await sleep(latency - (Date.now() - arrived))
