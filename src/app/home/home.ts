@@ -290,19 +290,22 @@ function withIconNames(list: unknown): MenuEntry[] {
   return mapList(list).map((entry) => withIconSetNames(entry) as MenuEntry)
 }
 
+// the badges of the first screen wait for all four: each step goes ahead of the other answers of the start
+const CHAIN_STEP = { urgent: true } as const
+
 /**
  * The four steps one after another: work quality, all menus, my apps, archive status. A failed work-quality
  * or my-apps request ends the chain; a failed all-menus request does not.
  */
 export async function loadHomeCounters(state: HomeState, context: PageContext): Promise<void> {
   const userId = sessionStore().getString('UserId')
-  const quality = await loadWorkQuality(context, userId)
+  const quality = await loadWorkQuality(context, userId, CHAIN_STEP)
   if (quality === null) return
   // the counts the all-apps page and the workbench put on, by the same rule
   const workQuality = Array.isArray(quality.Result) ? (quality.Result as unknown[]) : []
   const sum = workQuality.reduce<number>((total, entry) => total + (isAnswerMap(entry) ? unreadOf(entry.Count) : 0), 0)
 
-  const all = await requestAnswer(context, HTTP_METHOD.GET, {}, '/jwt/user/userMainMenuAll')
+  const all = await requestAnswer(context, HTTP_METHOD.GET, {}, '/jwt/user/userMainMenuAll', CHAIN_STEP)
   if (all !== null) {
     const groups = mapList(all.data).map((group) => ({ ...group, children: withIconNames(group.children) }))
     applyAppraisalCountsToAll(groups, quality)
@@ -311,13 +314,13 @@ export async function loadHomeCounters(state: HomeState, context: PageContext): 
   }
   if (!context.isMounted()) return
 
-  const mine = await requestAnswer(context, HTTP_METHOD.GET, {}, '/jwt/user/userMainMenus')
+  const mine = await requestAnswer(context, HTTP_METHOD.GET, {}, '/jwt/user/userMainMenus', CHAIN_STEP)
   if (mine === null) return
   const apps = withIconNames(mine.data)
   for (const entry of apps) if (entry.menuId === APPRAISAL_ID) entry.unReadCount = sum
   state.myApps = apps
 
-  const archive = await loadArchiveStatus(context, userId)
+  const archive = await loadArchiveStatus(context, userId, CHAIN_STEP)
   if (archive === null) return
   if (archiveNeedsCompletion(archive)) {
     for (const entry of state.myApps) if (valueText(entry.menuId) === ARCHIVE_ID_TEXT) entry.unReadCount = 1

@@ -1,5 +1,5 @@
 import { isAnswerMap, valueText } from '@/core/answerValues'
-import { crmSucceeded, relayPath, sendCrmRelay, sendHrRelay, type HrAnswer } from '@/core/net'
+import { crmSucceeded, relayPath, sendCrmRelay, sendHrRelay, type GatewayRequestOptions, type HrAnswer } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
 import type { MenuEntry } from './menuEntry'
 
@@ -76,12 +76,12 @@ export function hrOperationFor(kind: 'workQuality' | 'archive', userId: string |
   return kind === 'workQuality' ? relayPath`/api/workquality/getcount/${userId}` : relayPath`/api/selfmodify/getAllStatusAndInfo/${userId}`
 }
 
-export function loadWorkQuality(context: PageContext, userId: string | undefined): Promise<HrAnswer | null> {
-  return sendHrRelay(context, 'get', hrOperationFor('workQuality', userId))
+export function loadWorkQuality(context: PageContext, userId: string | undefined, options?: GatewayRequestOptions): Promise<HrAnswer | null> {
+  return sendHrRelay(context, 'get', hrOperationFor('workQuality', userId), {}, options)
 }
 
-export function loadArchiveStatus(context: PageContext, userId: string | undefined): Promise<HrAnswer | null> {
-  return sendHrRelay(context, 'get', hrOperationFor('archive', userId))
+export function loadArchiveStatus(context: PageContext, userId: string | undefined, options?: GatewayRequestOptions): Promise<HrAnswer | null> {
+  return sendHrRelay(context, 'get', hrOperationFor('archive', userId), {}, options)
 }
 
 /**

@@ -458,3 +458,57 @@ describe('the overlay of the page that asked', () => {
     expect(feedbackState.overlay.shown).toBe(true)
   })
 })
+
+describe('urgent requests', () => {
+  const OTHER = '/jwt/probeA'
+
+  /** A task scheduler whose background tasks run when the test says so. */
+  function stubScheduler() {
+    const waiting: (() => void)[] = []
+    vi.stubGlobal('scheduler', { postTask: (run: () => void) => new Promise<void>((resolve) => waiting.push(() => resolve(run()))) })
+    return { waiting: () => waiting.length, runBackground: () => waiting.splice(0).forEach((run) => run()) }
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+
+  it('while one is on its way, another answer waits for a background task and the urgent one does not', async () => {
+    const tasks = stubScheduler()
+    setDemoOverride(PROBE, { code: 200, data: 'step' }, 1, 60)
+    setDemoOverride(OTHER, { code: 200, data: 'other' })
+    const seen: unknown[] = []
+    const step = sendGatewayRequest((_r, answer) => seen.push(answer.data), null, HTTP_METHOD.GET, {}, PROBE, { urgent: true })
+    const other = sendGatewayRequest((_r, answer) => seen.push(answer.data), null, HTTP_METHOD.GET, {}, OTHER)
+    await vi.waitFor(() => expect(tasks.waiting()).toBe(1))
+    expect(seen).toEqual([])
+    await step
+    expect(seen).toEqual(['step'])
+    tasks.runBackground()
+    await other
+    expect(seen).toEqual(['step', 'other'])
+  })
+
+  it.each<[string, DemoOverride]>([
+    ['answered', { code: 200 }],
+    ['failed', 'network-error'],
+  ])('once the urgent one has %s, answers are handled at once again', async (_how, outcome) => {
+    const tasks = stubScheduler()
+    setDemoOverride(PROBE, outcome, 1)
+    await sendGatewayRequest(() => {}, null, HTTP_METHOD.GET, {}, PROBE, { urgent: true })
+    setDemoOverride(OTHER, { code: 200, data: 'other' })
+    const { calls } = await send({}, { method: HTTP_METHOD.GET, path: OTHER })
+    expect(calls.map((c) => c.answer.data)).toEqual(['other'])
+    expect(tasks.waiting()).toBe(0)
+  })
+
+  it('without task priorities in the web view, no answer waits', async () => {
+    vi.stubGlobal('scheduler', undefined)
+    setDemoOverride(PROBE, { code: 200 }, 1, 60)
+    setDemoOverride(OTHER, { code: 200, data: 'other' })
+    const step = sendGatewayRequest(() => {}, null, HTTP_METHOD.GET, {}, PROBE, { urgent: true })
+    const { calls } = await send({}, { method: HTTP_METHOD.GET, path: OTHER })
+    expect(calls.map((c) => c.answer.data)).toEqual(['other'])
+    await step
+  })
+})

@@ -54,6 +54,12 @@ export interface GatewayRequestOptions {
    * session it replaces.
    */
   loginName?: string
+  /**
+   * A step of a chain whose next request waits for this answer: while one is on its way, other answers are
+   * handled in background tasks, so that its own is not queued behind their drawing and the next step
+   * leaves sooner. Each step of a chain waits its turn, so what it waits adds to every step after it.
+   */
+  urgent?: boolean
 }
 
 /** The operations whose POST body is JSON; every other POST sends form fields. The path alone decides. */
@@ -452,6 +458,24 @@ async function onSessionCode(code: number, sent: Sent, context: PageContext | nu
   return 'done'
 }
 
+/** Urgent requests on their way (`GatewayRequestOptions.urgent`). */
+let urgentInFlight = 0
+
+interface TaskScheduler {
+  postTask(run: () => void, options: { priority: 'background' }): Promise<void>
+}
+
+/**
+ * While an urgent request is on its way, a background task for another answer to wait for: the answer's
+ * drawing then comes after every task queued before it, the urgent answer's included. Null otherwise, and
+ * where the web view has no task priorities (the answer is handled at once, as ever).
+ */
+function turnBehindUrgent(): Promise<void> | null {
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler
+  if (urgentInFlight === 0 || typeof scheduler?.postTask !== 'function') return null
+  return scheduler.postTask(() => {}, { priority: 'background' })
+}
+
 /** Sends one request and handles its answer; resolves with the transport failure, if any. */
 async function deliver(
   onSuccess: OnGatewaySuccess,
@@ -465,6 +489,8 @@ async function deliver(
   for (;;) {
     const sent: Sent = { token: options.token ?? storedToken(), generation: sessionGeneration(), ownToken, retried }
     const outcome = await transmit(path, body, sent.token, context, options.loginName)
+    const turn = options.urgent === true ? null : turnBehindUrgent()
+    if (turn !== null) await turn
     if (outcome.kind === 'failed') return outcome.failure
     if (outcome.kind === 'unreadable') return undefined
     const { response, answer } = outcome
@@ -498,6 +524,8 @@ async function deliverSafely(
   body: GatewayBody,
   options: GatewayRequestOptions,
 ): Promise<unknown> {
+  const urgent = options.urgent === true
+  if (urgent) urgentInFlight++
   try {
     return await deliver(onSuccess, context, path, body, options)
   } catch (error) {
@@ -505,6 +533,8 @@ async function deliverSafely(
     hideLoadingOverlay(context)
     devLog(`gateway request ${path} failed:`, failureMessage(error))
     return error
+  } finally {
+    if (urgent) urgentInFlight--
   }
 }
 

@@ -2,7 +2,7 @@ import { isAnswerMap, type AnswerMap } from '@/core/answerValues'
 import { devLog } from '@/core/log'
 import type { PageContext } from '@/core/navigation'
 import { showIconToast } from '@/core/feedback'
-import { gatewayFailureTexts, requestAnswer } from './gateway'
+import { gatewayFailureTexts, requestAnswer, type GatewayRequestOptions } from './gateway'
 import { HTTP_METHOD } from './methods'
 import type { RelayOperation } from './relayPath'
 
@@ -72,16 +72,17 @@ export function hrAnswerOf(answer: AnswerMap): HrAnswer | null {
 
 /**
  * One HR operation through the gateway: POST with `url` (the operation and its query) and `method`
- * first, then the operation's own fields. Resolves with the HR answer, or null after the standard
- * failure handling or when the page has left.
+ * first, then the operation's own fields (`options` as for any gateway request). Resolves with the HR
+ * answer, or null after the standard failure handling or when the page has left.
  */
 export async function sendHrRelay(
   context: PageContext | null,
   method: HrMethod,
   operation: RelayOperation,
   fields: Record<string, unknown> = {},
+  options: GatewayRequestOptions = {},
 ): Promise<HrAnswer | null> {
-  const answer = await requestAnswer(context, HTTP_METHOD.POST, relayFields({ url: operation, method }, fields), HR_RELAY_PATH)
+  const answer = await requestAnswer(context, HTTP_METHOD.POST, relayFields({ url: operation, method }, fields), HR_RELAY_PATH, options)
   return answer === null ? null : hrAnswerOf(answer)
 }
 
