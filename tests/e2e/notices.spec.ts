@@ -19,7 +19,7 @@ async function back(page: Page): Promise<void> {
 
 async function openFromWorkbench(page: Page, entry: string): Promise<void> {
   await page.locator('.main-tab__label', { hasText: '工作台' }).click()
-  await page.getByText(entry, { exact: true }).first().click()
+  await page.locator('.workbench-tab').getByText(entry, { exact: true }).first().click()
   await slidesEnded(page)
 }
 

@@ -35,7 +35,7 @@ async function refuseOnce(page: Page, path: string, answer: unknown): Promise<vo
 
 async function openWorkbenchEntry(page: Page, name: string): Promise<void> {
   await page.locator('.main-tab__label', { hasText: '工作台' }).click()
-  await page.getByText(name, { exact: true }).first().click()
+  await page.locator('.workbench-tab').getByText(name, { exact: true }).first().click()
   await slidesEnded(page)
 }
 
