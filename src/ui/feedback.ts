@@ -106,6 +106,7 @@ export function showLoadingOverlay(text: string, options: { mask?: boolean; cont
   const overlay = state.overlay
   overlay.text = text
   overlay.mask = options.mask === true
+  overlay.hiddenAtOnce = false
   overlay.generation++
   overlay.shown = true
   releaseOverlayOwner()
