@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { watch } from 'vue'
 import { recordRequests } from '@/core/net/testSupport'
 import { sessionStore } from '@/core/session/SessionStore'
 import { archiveOf } from '@/demo/archive'
@@ -160,6 +161,19 @@ describe('counters and menus', () => {
     const state = createHomeState()
     await loadHomeCounters(state, fakePageContext())
     expect(state.myApps.find((e) => e.menuId === 15089)?.unReadCount).toBe(count)
+  })
+
+  it('keeps the archive mark on through a recount: the new list shows with it, never without', async () => {
+    await seedSession({ UserId: 'demo' })
+    archiveOf('demo').status.Status = '0'
+    const state = createHomeState()
+    await loadHomeCounters(state, fakePageContext())
+    const marks: unknown[] = []
+    const stop = watch(() => state.myApps.find((e) => e.menuId === 15089)?.unReadCount, (mark) => marks.push(mark), { flush: 'sync' })
+    await loadHomeCounters(state, fakePageContext())
+    stop()
+    expect(state.myApps.find((e) => e.menuId === 15089)?.unReadCount).toBe(1)
+    expect(marks).toEqual([])
   })
 
   const hr = (op: string) => `/api/${op}/demo`

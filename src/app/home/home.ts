@@ -318,13 +318,15 @@ export async function loadHomeCounters(state: HomeState, context: PageContext): 
   if (mine === null) return
   const apps = withIconNames(mine.data)
   for (const entry of apps) if (entry.menuId === APPRAISAL_ID) entry.unReadCount = sum
-  state.myApps = apps
 
+  // the new list shows with the archive mark: shown before it, the mark on the list shown so far went out
+  // and came back a round later at every recount
   const archive = await loadArchiveStatus(context, userId, CHAIN_STEP)
-  if (archive === null) return
   if (archiveNeedsCompletion(archive)) {
-    for (const entry of state.myApps) if (valueText(entry.menuId) === ARCHIVE_ID_TEXT) entry.unReadCount = 1
+    for (const entry of apps) if (valueText(entry.menuId) === ARCHIVE_ID_TEXT) entry.unReadCount = 1
   }
+  state.myApps = apps
+  if (archive === null) return
   await saveMenus(state, 'myappIndex', state.myApps)
 }
 
