@@ -38,9 +38,13 @@ const work = join(tmpdir(), `bench-${PORT}`)
 const SIGN_IN_ROUNDS = 5 // the sign-in, then schedules, menus, user info and home index, each after the last
 const SIGN_IN_PAUSE = 1000
 // Once the home shows, its counters ask four times, each after the last (work quality, all menus, my apps,
-// archive status), and their badges fade in over 500 ms: the frame has not settled before.
+// archive status), and the badges they change fade in over 500 ms: when they change one, the frame has not
+// settled before. When they change none (the badges drawn from the cache were right), the last to come are
+// the tab bar's badges: one request (the message centre's, the workbench's menus), then a wait of 200 ms.
 const COUNTER_ROUNDS = 4
 const BADGE_FADE = 500
+const TAB_BADGE_ROUNDS = 1
+const TAB_BADGE_DELAY = 200
 const TODO_ROUNDS = 1
 const DETAIL_ROUNDS = 1
 
@@ -107,6 +111,18 @@ async function checked(page, at, condition) {
 const settled = async (page, condition, quiet = 1000) => checked(page, await page.evaluate(([c, q]) => window.__bench.settled(c, q), [condition, quiet]), condition)
 const shown = async (page, condition) => checked(page, await page.evaluate((c) => window.__bench.shown(c), condition), condition)
 
+/** Whether a badge of the home changed once it was drawn (the counters' answers were on the way to settled). */
+const countersChangedBadges = (page) => page.evaluate(() => window.__bench.lastHomeBadgeChange !== null)
+
+/** What a run waited for beyond the app itself: at sign-in and restart, which badges came last. */
+function waitsOf(figures) {
+  const badges = (changed) => (changed ? COUNTER_ROUNDS * LATENCY + BADGE_FADE : TAB_BADGE_ROUNDS * LATENCY + TAB_BADGE_DELAY)
+  return {
+    signIn: SIGN_IN_ROUNDS * LATENCY + SIGN_IN_PAUSE + badges(figures.signInCounters),
+    restart: badges(figures.restartCounters),
+  }
+}
+
 /** Taps the element in view that matches, and waits for the condition: ms from the tap to its first frame. */
 async function tapUntil(page, locator, condition) {
   await locator.click()
@@ -132,10 +148,12 @@ async function runOnce(browser, base) {
     await page.getByRole('button', { name: '登录', exact: true }).click()
     const tap = await lastTap(page)
     figures.signIn = (await settled(page, { ...seen, shown: [...seen.shown, '.main-tab__bar'] })) - tap
+    figures.signInCounters = await countersChangedBadges(page)
 
     step('restart')
     await page.reload()
     figures.restart = await settled(page, { ...seen, shown: [...seen.shown, '.main-tab__bar'] })
+    figures.restartCounters = await countersChangedBadges(page)
 
   } finally {
     await context.close()
@@ -192,7 +210,11 @@ function summary(runs) {
   const of = (pick) => median(runs.map(pick))
   return {
     signIn: of((r) => r.signIn),
+    signInWaits: of((r) => waitsOf(r).signIn),
+    signInWork: of((r) => r.signIn - waitsOf(r).signIn),
     restart: of((r) => r.restart),
+    restartWaits: of((r) => waitsOf(r).restart),
+    restartWork: of((r) => r.restart - waitsOf(r).restart),
     todo: of((r) => r.todo),
     detail: of((r) => r.detail),
     peopleScroll16: of((r) => r.peopleScroll.over16),
@@ -211,14 +233,12 @@ function report(builds) {
   const names = builds.map((b) => b.name)
   const rows = []
   const row = (label, pick, format) => rows.push([label, ...builds.map((b) => format(pick(b.summary)))])
-  const countersFixed = COUNTER_ROUNDS * LATENCY + BADGE_FADE
-  const signInFixed = SIGN_IN_ROUNDS * LATENCY + SIGN_IN_PAUSE + countersFixed
   row('sign-in: tap to settled main tab', (s) => s.signIn, ms)
-  row(`  requests in a row (${SIGN_IN_ROUNDS} + ${COUNTER_ROUNDS} x ${LATENCY} ms) + pause (${SIGN_IN_PAUSE} ms) + badge fade (${BADGE_FADE} ms)`, () => signInFixed, ms)
-  row('  app work', (s) => s.signIn - signInFixed, ms)
+  row(`  waits: ${SIGN_IN_ROUNDS} x ${LATENCY} ms in a row, ${SIGN_IN_PAUSE} ms pause, the last badges*`, (s) => s.signInWaits, ms)
+  row('  app work', (s) => s.signInWork, ms)
   row('restart: load to settled home', (s) => s.restart, ms)
-  row(`  requests in a row (${COUNTER_ROUNDS} x ${LATENCY} ms) + badge fade (${BADGE_FADE} ms)`, () => countersFixed, ms)
-  row('  app work', (s) => s.restart - countersFixed, ms)
+  row('  waits: the last badges*', (s) => s.restartWaits, ms)
+  row('  app work', (s) => s.restartWork, ms)
   row('to-do list: tap to first card', (s) => s.todo, ms)
   row(`  beyond its ${TODO_ROUNDS} request round`, (s) => s.todo - TODO_ROUNDS * LATENCY, ms)
   row('task detail: tap to "流程状态"', (s) => s.detail, ms)
@@ -234,6 +254,7 @@ function report(builds) {
   console.log(`\nmedians of ${RUNS} runs, back ends answering after ${LATENCY} ms, CPU slowed ${CPU}x, 375 x 667`)
   console.log(line(['', ...names]))
   for (const r of rows) console.log(line(r))
+  console.log(`* the counters' ${COUNTER_ROUNDS} x ${LATENCY} ms in a row and their ${BADGE_FADE} ms fade when they changed a badge of the home, else the tab badges' ${TAB_BADGE_ROUNDS} x ${LATENCY} ms and ${TAB_BADGE_DELAY} ms wait (medians over the runs)`)
 }
 
 async function main() {

@@ -1,7 +1,8 @@
 /* global window, document, MutationObserver, addEventListener, innerWidth, innerHeight, getComputedStyle, requestAnimationFrame */
 // Runs in the page before the app: marks taps and DOM changes, and waits for frames, for the benchmark.
 ;(() => {
-  const bench = { lastTap: 0, lastChange: 0 }
+  // lastHomeBadgeChange: when a badge of the home last changed after the home was first drawn (null: never)
+  const bench = { lastTap: 0, lastChange: 0, lastHomeBadgeChange: null }
   window.__bench = bench
   addEventListener('click', (event) => (bench.lastTap = event.timeStamp), true)
   // Changes the user cannot see do not count: the document head (preload links), and the carousel and the
@@ -14,11 +15,20 @@
     const el = node.nodeType === 1 ? node : node.parentElement
     return el === null ? '' : `${el.tagName.toLowerCase()}.${String(el.className?.baseVal ?? el.className ?? '').trim().split(/\s+/).join('.')}`
   }
+  // a count drawn with the home is no change of one: a count coming, going or changing in a badge drawn before
+  const isCount = (node) => node.nodeType === 1 && node.classList.contains('menu-badge__count')
+  const inHomeBadge = (record) => {
+    const el = record.target.nodeType === 1 ? record.target : record.target.parentElement
+    if (el === null || el.closest('[data-test="home-page"]') === null) return false
+    if (el.closest('.menu-badge__count') !== null) return true
+    return el.classList.contains('menu-badge') && [...record.addedNodes, ...record.removedNodes].some(isCount)
+  }
   new MutationObserver((records) => {
     const seenNow = records.find((record) => !unseen(record.target))
     if (seenNow === undefined) return
     bench.lastChange = performance.now()
     bench.lastChanged = `${seenNow.type} ${describe(seenNow.target)} ${seenNow.attributeName ?? ''}`.trim()
+    if (records.some(inHomeBadge)) bench.lastHomeBadgeChange = bench.lastChange
   }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
 
   // an animation in a hidden tab or page draws nothing
