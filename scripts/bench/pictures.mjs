@@ -17,8 +17,9 @@ function sizeOf(svg) {
 }
 
 /**
- * A function that turns an SVG picture answer of the demo gateway into the same picture as PNG; any other
- * answer, and an SVG without a size of its own, passes as it came. Each picture is drawn once.
+ * Painter pages in `browser` and `asRaster`, which turns an SVG picture answer of the demo gateway into the
+ * same picture as PNG; any other answer, and an SVG without a size of its own, passes as it came. Each picture
+ * is drawn once; the pages go with the browser.
  */
 export async function rasterPictures(browser) {
   const context = await browser.newContext({ deviceScaleFactor: 1 })
@@ -59,5 +60,5 @@ export async function rasterPictures(browser) {
     headers.set('content-type', 'image/png')
     return new Response(png, { status: answer.status, headers })
   }
-  return { asRaster, close: () => context.close() }
+  return { asRaster }
 }
