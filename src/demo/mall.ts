@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
+import { now } from '@/core/clock'
 import { dayText } from '@/core/format'
 import { codeIsValid, db as accountDb, demoUserOf } from './account'
 import { fail, gw, ok, readParams } from './envelope'
@@ -322,7 +323,7 @@ function keepOneDefault(owner: string, chosen: DemoAddress): void {
 }
 
 function nowText(): string {
-  const date = new Date()
+  const date = now()
   const pad = (n: number) => String(n).padStart(2, '0')
   return `${dayText(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
 }
@@ -397,7 +398,7 @@ export const handlers = [
     g.remainExchangeTime -= count
     db.balances[caller] = balanceOf(caller) - cost
     db.exchanges.push({ exchangeId: db.nextExchangeId++, owner: caller, goodId: g.goodId, goodName: g.goodName, exchangeNum: count, cost, state: '0', createTime: nowText(), fields: params, goodType: g.goodType })
-    db.beanEntries.push({ owner: caller, day: dayText(new Date()), change: -cost, reason: `兑换${g.goodName}`, time: nowText().slice(11) })
+    db.beanEntries.push({ owner: caller, day: dayText(now()), change: -cost, reason: `兑换${g.goodName}`, time: nowText().slice(11) })
     return ok(undefined, { msg: '兑换成功' })
   }),
 
@@ -447,8 +448,9 @@ export const handlers = [
 
 // ---- exchange records, order detail, service threads and the two ledgers ----------------------------
 
+// on the app's clock, as the ledger pages ask for "today"
 function daysBack(n: number): string {
-  const date = new Date()
+  const date = now()
   date.setDate(date.getDate() - n)
   return dayText(date)
 }
