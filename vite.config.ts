@@ -1,12 +1,13 @@
 /// <reference types="vitest/config" />
 import { readdirSync, readFileSync } from 'node:fs'
+import { posix } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { vantStyles } from './scripts/build/vantStyles.ts'
 import { inlineFontsOut } from './scripts/build/inlineFonts.ts'
 import { contentSecurityPolicy, TRAVEL_ASSET_PATH } from './scripts/build/csp.ts'
-import { mainTabChunk } from './scripts/build/mainTabChunk.ts'
+import { MAIN_TAB_CHUNK, mainTabChunk } from './scripts/build/mainTabChunk.ts'
 import { pageStylesInChunks } from './scripts/build/pageStyles.ts'
 import { demoSignOn } from './scripts/build/demoSignOn.ts'
 
@@ -47,9 +48,13 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     sourcemap: false,
-    // the entry would otherwise carry the list of every page chunk's shared chunks; a page's own import
-    // fetches them (and its stylesheets: see pageStylesInChunks)
-    modulePreload: { resolveDependencies: () => [] },
+    // index.html names the entry's static imports, fetched while the entry itself is parsed, and the import
+    // of the main tab page names its chunk's, fetched with it at every restart and sign-in; the entry would
+    // otherwise carry the list of every page chunk's shared chunks: a page's own import fetches them (and
+    // its stylesheets: see pageStylesInChunks)
+    modulePreload: {
+      resolveDependencies: (file, deps, { hostType }) => (hostType === 'html' || posix.basename(file).startsWith(`${MAIN_TAB_CHUNK}-`) ? deps : []),
+    },
     rolldownOptions: {
       // the travel page's asset is a page of its own, built with the app so its script is the app's own
       input: { index: 'index.html', xiecheng: TRAVEL_ASSET_PATH },

@@ -3,6 +3,7 @@ import { createApp } from 'vue'
 import 'vant/es/style/base.css'
 import '@/ui/theme.css'
 import AppRoot from '@/app/AppRoot.vue'
+import { preloadFirstScreen } from '@/app/appRoot'
 import { registerAppPages } from '@/app/pages'
 import { setPageShell } from '@/core/navigation'
 import PageLoadShell from '@/ui/PageLoadShell.vue'
@@ -25,6 +26,8 @@ async function main(): Promise<void> {
   setPageShell(PageLoadShell)
   // read once here; every reader after this point takes it synchronously from memory
   await getSessionStore()
+  // the first page's code comes while the platform is set up
+  preloadFirstScreen()
   await startBackgroundAudio()
   const orientation = lockPortraitUp()
   void makeStatusBarTransparent()

@@ -10,6 +10,9 @@ interface ModuleGraph {
 
 const source = (path: string) => fileURLToPath(new URL(`../../src/${path}`, import.meta.url))
 
+/** The name the main tab page's chunk goes by. */
+export const MAIN_TAB_CHUNK = 'main-tab'
+
 const MAIN_TAB = source('app/frame/MainTabPage.vue')
 const LOADED_BEFORE = [source('main.ts'), source('account/LoginPage.vue')]
 const DEMO = source('demo/')
@@ -37,7 +40,7 @@ export function mainTabChunk() {
         const before = staticGraph(graph, LOADED_BEFORE)
         members = new Set([...staticGraph(graph, [MAIN_TAB])].filter((m) => !before.has(m) && !m.startsWith(DEMO)))
       }
-      return members.has(id) ? 'main-tab' : null
+      return members.has(id) ? MAIN_TAB_CHUNK : null
     },
   }
 }

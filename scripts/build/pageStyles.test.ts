@@ -20,7 +20,9 @@ describe('moveStylesIntoChunks', () => {
     expect([...entry.viteMetadata.importedCss]).toEqual(['assets/index-1.css'])
     expect([...shared.viteMetadata.importedCss]).toEqual(['assets/shared-2.css'])
     expect(page.viteMetadata.importedCss.size).toBe(0)
-    expect(page.code.startsWith('export{a};\nawait Promise.all(["./cells-6.css","./lists-4.css","./NoticePage-3.css"]')).toBe(true)
+    // fetched while the page's own code runs, awaited at its end
+    expect(page.code.startsWith('const __appStyles=Promise.all(["./cells-6.css","./lists-4.css","./NoticePage-3.css"]')).toBe(true)
+    expect(page.code).toContain('\nexport{a};\nawait __appStyles;')
     // a shared lazy chunk waits for nothing: the page that brings it loads its styles
     expect(lists.code).toBe('export{a};')
     expect(lists.viteMetadata.importedCss.size).toBe(0)

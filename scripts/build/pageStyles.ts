@@ -14,20 +14,22 @@ interface BuiltChunk {
 }
 
 /**
- * The statement a lazily imported chunk ends with: the stylesheets of everything it brings, fetched side by
- * side and awaited, so nothing that imports the chunk renders before its styles are there. A stylesheet
- * already linked is not fetched again (one still loading is waited for); one that fails to load leaves the
- * page unstyled rather than failing the import for good (a module that threw stays failed until the app
- * restarts).
+ * What a lazily imported chunk loads its stylesheets with: `start`, put before its code, fetches them side
+ * by side while the chunk's own code runs; `wait`, at its end, awaits them, so nothing that imports the chunk
+ * renders before its styles are there. A stylesheet already linked is not fetched again (one still loading
+ * is waited for); one that fails to load leaves the page unstyled rather than failing the import for good (a
+ * module that threw stays failed until the app restarts).
  */
-export function styleLoader(hrefs: readonly string[]): string {
-  return (
-    `\nawait Promise.all(${JSON.stringify(hrefs)}.map((f)=>{const h=new URL(f,import.meta.url).href;` +
-    `const o=[...document.querySelectorAll('link[rel="stylesheet"]')].find((l)=>l.href===h);` +
-    `if(o)return o.sheet||o.dataset.done?void 0:new Promise((r)=>{o.addEventListener("load",r);o.addEventListener("error",r)});` +
-    `const l=document.createElement("link");l.rel="stylesheet";l.href=h;document.head.appendChild(l);` +
-    `return new Promise((r)=>{l.onload=l.onerror=()=>{l.dataset.done="1";r()}})}));\n`
-  )
+export function styleLoader(hrefs: readonly string[]): { start: string; wait: string } {
+  return {
+    start:
+      `const __appStyles=Promise.all(${JSON.stringify(hrefs)}.map((f)=>{const h=new URL(f,import.meta.url).href;` +
+      `const o=[...document.querySelectorAll('link[rel="stylesheet"]')].find((l)=>l.href===h);` +
+      `if(o)return o.sheet||o.dataset.done?void 0:new Promise((r)=>{o.addEventListener("load",r);o.addEventListener("error",r)});` +
+      `const l=document.createElement("link");l.rel="stylesheet";l.href=h;document.head.appendChild(l);` +
+      `return new Promise((r)=>{l.onload=l.onerror=()=>{l.dataset.done="1";r()}})}));\n`,
+    wait: '\nawait __appStyles;\n',
+  }
 }
 
 /** The chunks the entries load statically: their stylesheets are linked by index.html. */
@@ -107,7 +109,10 @@ export function moveStylesIntoChunks(chunks: Map<string, BuiltChunk>): string[] 
     const neededAtStart = [...atStart].some((loaded) => chunks.get(loaded)?.imports.includes(name))
     if (!neededAtStart) stylesOf(name).clear()
   }
-  for (const [chunk, styles] of loaders) chunk.code += styleLoader([...styles].map((file) => specifier(chunk.fileName, file)))
+  for (const [chunk, styles] of loaders) {
+    const { start, wait } = styleLoader([...styles].map((file) => specifier(chunk.fileName, file)))
+    chunk.code = start + chunk.code + wait
+  }
   return loaders.map(([chunk]) => chunk.fileName)
 }
 

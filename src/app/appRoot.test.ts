@@ -5,7 +5,7 @@ import { mount } from '@vue/test-utils'
 import { registerPages, resetPageStack, pageStack } from '@/core/navigation'
 import { getSessionStore } from '@/core/session/SessionStore'
 import AppRoot from './AppRoot.vue'
-import { chooseFirstScreen, createRootFlags, loadConsentAndIconStyle, loadStartupFlags } from './appRoot'
+import { chooseFirstScreen, createRootFlags, loadConsentAndIconStyle, loadStartupFlags, preloadFirstScreen } from './appRoot'
 import { setDemoOverride } from '@/demo/overrides'
 
 describe('chooseFirstScreen', () => {
@@ -73,6 +73,24 @@ registerPages({
 })
 
 afterEach(() => resetPageStack())
+
+describe('preloadFirstScreen', () => {
+  it.each([
+    ['a signed-in start', { agreePrivacy: true, hasLogin: true }, 'MainTabPage'],
+    ['a start with consent only', { agreePrivacy: true }, 'LoginPage'],
+    ['a first start', {}, 'PrivacyConsentPage'],
+  ])('loads ahead the code of the page %s opens, and no other', async (_what, seed, page) => {
+    await seedSession(seed)
+    const loaded: string[] = []
+    const recorded = (name: string) => async () => {
+      loaded.push(name)
+      return Named(name)
+    }
+    registerPages({ PrivacyConsentPage: recorded('PrivacyConsentPage'), LoginPage: recorded('LoginPage'), MainTabPage: recorded('MainTabPage') })
+    preloadFirstScreen()
+    await vi.waitFor(() => expect(loaded).toEqual([page]))
+  })
+})
 
 describe('AppRoot', () => {
   it('opens exactly one first page, the one the stored launch flags choose', async () => {

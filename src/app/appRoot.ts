@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import { config } from '@/config'
 import { devLog } from '@/core/log'
-import { HTTP_METHOD, requestAnswer, type GatewayAnswer } from '@/core/net'
-import type { PageContext } from '@/core/navigation'
+import { HTTP_METHOD, loadHttpLibrary, requestAnswer, type GatewayAnswer } from '@/core/net'
+import { preloadPage, type PageContext } from '@/core/navigation'
 import { sessionStore, type SessionStore } from '@/core/session/SessionStore'
 import { callMapSdk } from '@/platform/mapSdk'
 
@@ -80,14 +80,28 @@ export async function loadConsentAndIconStyle(flags: RootFlags, context: PageCon
   }
 }
 
-export async function loadStartupFlags(flags: RootFlags): Promise<void> {
-  const store = sessionStore()
+function storedLaunchFlags(store: SessionStore): Omit<RootFlags, 'consent'> {
   const token = store.getString('Token')
-  Object.assign(flags, {
+  return {
     showAdvert: store.getBool('showAdImg') === true,
     signedIn: store.getBool('hasLogin') ?? false,
     storedToken: token !== undefined && token !== '',
     gestureLogin: store.getBool('logWithGes') ?? false,
     loading: false,
-  })
+  }
+}
+
+export async function loadStartupFlags(flags: RootFlags): Promise<void> {
+  Object.assign(flags, storedLaunchFlags(sessionStore()))
+}
+
+/**
+ * Starts fetching the code of the first page, and the HTTP library when the root will ask for the icon
+ * style, before the root is drawn: they come while the platform is being set up.
+ */
+export function preloadFirstScreen(): void {
+  const store = sessionStore()
+  const consent = store.getBool('agreePrivacy') === true
+  void preloadPage(chooseFirstScreen({ ...storedLaunchFlags(store), consent }))
+  if (consent) void loadHttpLibrary().catch(() => {})
 }
