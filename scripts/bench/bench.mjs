@@ -123,6 +123,24 @@ function waitsOf(figures) {
   }
 }
 
+/**
+ * Waits until the page has fetched nothing for `quietMs`, looking from outside so the page has its idle
+ * stretches: the pages loaded ahead once the home has settled are then in.
+ */
+async function fetchesDone(page, quietMs = 2000) {
+  let count = -1
+  let since = Date.now()
+  const giveUp = Date.now() + 30_000
+  while (Date.now() - since < quietMs && Date.now() < giveUp) {
+    const now = await page.evaluate(() => window.__bench.fetches)
+    if (now !== count) {
+      count = now
+      since = Date.now()
+    }
+    await page.waitForTimeout(200)
+  }
+}
+
 /** Taps the element in view that matches, and waits for the condition: ms from the tap to its first frame. */
 async function tapUntil(page, locator, condition) {
   await locator.click()
@@ -180,6 +198,15 @@ async function runOnce(browser, base) {
     step('detail')
     figures.detail = await tapUntil(page, page.locator(`${top} .task-card__body`).first(), { texts: [[`${top} .task-detail-page *`, '流程状态']] })
 
+    // the to-do list as a user finds it who has read the home for a few seconds: its page loaded ahead
+    step('to-do list, loaded ahead')
+    await page.goto('/')
+    await settled(page, seen, 300)
+    await fetchesDone(page)
+    await page.locator('[data-tab-entry="1"]').click()
+    await settled(page, { shown: ['.workbench-tab__tile'], hidden: ['.loading-indicator'] }, 300)
+    figures.todoAhead = await tapUntil(page, page.locator('.workbench-tab [data-menu-id="4126"]').first(), { shown: [`${top} .task-card`] })
+
     // the 2,000 people of one department in the address book
     step('people')
     await page.goto('/')
@@ -216,6 +243,7 @@ function summary(runs) {
     restartWaits: of((r) => waitsOf(r).restart),
     restartWork: of((r) => r.restart - waitsOf(r).restart),
     todo: of((r) => r.todo),
+    todoAhead: of((r) => r.todoAhead),
     detail: of((r) => r.detail),
     peopleScroll16: of((r) => r.peopleScroll.over16),
     peopleScroll50: of((r) => r.peopleScroll.over50),
@@ -239,8 +267,10 @@ function report(builds) {
   row('restart: load to settled home', (s) => s.restart, ms)
   row('  waits: the last badges*', (s) => s.restartWaits, ms)
   row('  app work', (s) => s.restartWork, ms)
-  row('to-do list: tap to first card', (s) => s.todo, ms)
-  row(`  beyond its ${TODO_ROUNDS} request round`, (s) => s.todo - TODO_ROUNDS * LATENCY, ms)
+  row('to-do list, first visit: tap to first card', (s) => s.todo, ms)
+  row(`  beyond its ${TODO_ROUNDS} request round (and its page's code)`, (s) => s.todo - TODO_ROUNDS * LATENCY, ms)
+  row('to-do list, its page loaded ahead: tap to first card', (s) => s.todoAhead, ms)
+  row(`  beyond its ${TODO_ROUNDS} request round`, (s) => s.todoAhead - TODO_ROUNDS * LATENCY, ms)
   row('task detail: tap to "流程状态"', (s) => s.detail, ms)
   row(`  beyond its ${DETAIL_ROUNDS} request round`, (s) => s.detail - DETAIL_ROUNDS * LATENCY, ms)
   row('2,000 people scrolling: frames > 16.7 ms', (s) => s.peopleScroll16, pct)

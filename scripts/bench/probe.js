@@ -2,8 +2,10 @@
 // Runs in the page before the app: marks taps and DOM changes, and waits for frames, for the benchmark.
 ;(() => {
   // lastHomeBadgeChange: when a badge of the home last changed after the home was first drawn (null: never)
-  const bench = { lastTap: 0, lastChange: 0, lastHomeBadgeChange: null }
+  // fetches: how many files and requests the page has fetched (the resource timing buffer stops at 250)
+  const bench = { lastTap: 0, lastChange: 0, lastHomeBadgeChange: null, fetches: 0 }
   window.__bench = bench
+  new PerformanceObserver((list) => (bench.fetches += list.getEntries().length)).observe({ type: 'resource' })
   addEventListener('click', (event) => (bench.lastTap = event.timeStamp), true)
   // Changes the user cannot see do not count: the document head (preload links), and the carousel and the
   // ticker, which move on their own for as long as they are shown.
