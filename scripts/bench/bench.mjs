@@ -183,12 +183,14 @@ async function runOnce(browser, base) {
     await page.goto('/')
     await settled(page, seen, 300)
     // the approval to-do list from the workbench, then a task
-    step('workbench')
-    await page.locator('[data-tab-entry="1"]').click()
-    await settled(page, { shown: ['.workbench-tab__tile'], hidden: ['.loading-indicator'] }, 300)
     const top = '.page-layer:last-child'
+    const openTodoList = async () => {
+      await page.locator('[data-tab-entry="1"]').click()
+      await settled(page, { shown: ['.workbench-tab__tile'], hidden: ['.loading-indicator'] }, 300)
+      return tapUntil(page, page.locator('.workbench-tab [data-menu-id="4126"]').first(), { shown: [`${top} .task-card`] })
+    }
     step('to-do list')
-    figures.todo = await tapUntil(page, page.locator('.workbench-tab [data-menu-id="4126"]').first(), { shown: [`${top} .task-card`] })
+    figures.todo = await openTodoList()
     await settled(page, { shown: [`${top} .task-card`] }, 500)
     step('to-do scroll')
     const todoGaps = await page.evaluate((s) => window.__bench.scroll(s, 20, 120), `${top} .task-card`)
@@ -203,9 +205,7 @@ async function runOnce(browser, base) {
     await page.goto('/')
     await settled(page, seen, 300)
     await fetchesDone(page)
-    await page.locator('[data-tab-entry="1"]').click()
-    await settled(page, { shown: ['.workbench-tab__tile'], hidden: ['.loading-indicator'] }, 300)
-    figures.todoAhead = await tapUntil(page, page.locator('.workbench-tab [data-menu-id="4126"]').first(), { shown: [`${top} .task-card`] })
+    figures.todoAhead = await openTodoList()
 
     // the 2,000 people of one department in the address book
     step('people')
