@@ -29,14 +29,24 @@ const nativeAndHttp = ['axios', '@capacitor/*', '@capacitor-community/*', '@capa
 /**
  * `own`: the feature folder the files belong to; null for the shared layers, which import no feature.
  * `belowUi`: src/core, which lies below src/ui and shows feedback through its port (src/core/feedback.ts).
+ * `ground`: src/platform and src/base, the floors below src/core: they import the build settings and src/base alone.
  */
-function layerRules(own, { native = false, belowUi = false } = {}) {
+function layerRules(own, { native = false, belowUi = false, ground = false, feedbackDoor = own !== null } = {}) {
   const patterns = []
   if (!native) patterns.push({ group: nativeAndHttp, message: 'Use an adapter of src/platform/ or a helper of src/core/net.' })
   patterns.push({
     group: featureFolders.filter((f) => f !== own).flatMap((f) => [`@/${f}`, `@/${f}/*`]),
     message: 'A feature never imports another feature, nor a shared layer a feature: open pages by name, share code through src/core or src/ui.',
   })
+  if (ground) {
+    patterns.push({
+      group: ['@/*', '!@/config', '!@/base', '!@/base/*', ...(ground === 'base' ? ['@/platform', '@/platform/*'] : ['!@/platform', '!@/platform/*'])],
+      message: 'The platform adapters and the developer log lie below the rest of the app: they import src/config.ts and src/base/ alone.',
+    })
+  } else if (feedbackDoor) {
+    // the toasts and the overlay have one door for the features and the views; the core's port is the core's own
+    patterns.push({ group: ['@/core/feedback'], message: 'Show toasts, the loading overlay and dialogs through @/ui/feedback and @/ui/dialogs.' })
+  }
   if (belowUi) {
     patterns.push({
       group: ['@/ui', '@/ui/*'],
@@ -146,7 +156,24 @@ export default defineConfig(
   },
   {
     files: ['src/platform/**/*.ts'],
+    ignores: ['src/platform/**/*.test.ts'],
+    rules: layerRules(null, { native: true, ground: true }),
+  },
+  {
+    // the adapters' tests drive them through the app's own helpers
+    files: ['src/platform/**/*.test.ts'],
     rules: layerRules(null, { native: true }),
+  },
+  {
+    files: ['src/base/**/*.ts'],
+    ignores: ['src/base/**/*.test.ts'],
+    rules: layerRules(null, { ground: 'base' }),
+  },
+  {
+    // src/ui fills the core's feedback port at start-up (installFeedback.ts) and is the one door to it
+    files: ['src/ui/**/*.{ts,vue}'],
+    ignores: ['src/ui/installFeedback.ts'],
+    rules: layerRules(null, { feedbackDoor: true }),
   },
   // the core below src/ui; its tests look at what src/ui shows, as the test set-up fills the port with it
   {

@@ -13,7 +13,7 @@ import {
 } from '@/core/comments/commentService'
 import { appEventBus } from '@/core/events/appEventBus'
 import { saveFontSize } from '@/core/format'
-import { showIconToast } from '@/core/feedback'
+import { showIconToast } from '@/ui/feedback'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { gatewayPathAddress, recordList } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'

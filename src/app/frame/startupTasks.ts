@@ -2,7 +2,7 @@
 // WeChat set-up, and the stale-menu mark.
 import { config } from '@/config'
 import { appEventBus } from '@/core/events/appEventBus'
-import { devLog } from '@/core/log'
+import { devLog } from '@/base/log'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { getSessionStore, sessionStore } from '@/core/session/SessionStore'
 import { runWhenUnlocked } from '@/core/session/unlockGate'

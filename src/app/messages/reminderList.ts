@@ -1,7 +1,7 @@
 import { valueText, type AnswerMap } from '@/core/answerValues'
 import { appEventBus } from '@/core/events/appEventBus'
 import { relativeTimeText } from '@/core/format'
-import { devLog } from '@/core/log'
+import { devLog } from '@/base/log'
 import { parseIntegerLiteral } from '@/core/menu/menuEntryIcon'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import type { PageContext } from '@/core/navigation'

@@ -1,5 +1,5 @@
 // What a push code or a reminder code opens, and the one way both open it.
-import { devLog } from '@/core/log'
+import { devLog } from '@/base/log'
 import { openPageByName, pageByName, runOpenerByName, type OpenerArgs, type OpenerName, type PageName, type PagePropsOf } from '@/core/navigation'
 
 /** A page with its props, or a feature's opening steps with their argument. */

@@ -1,4 +1,4 @@
-import { devLog } from '@/core/log'
+import { devLog } from '@/base/log'
 
 /**
  * Opening steps by name: what a push message, a reminder or a menu entry runs to open a feature's record

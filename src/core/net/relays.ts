@@ -1,5 +1,5 @@
 import { isAnswerMap, type AnswerMap } from '@/core/answerValues'
-import { devLog } from '@/core/log'
+import { devLog } from '@/base/log'
 import type { PageContext } from '@/core/navigation'
 import { showIconToast } from '@/core/feedback'
 import { gatewayFailureTexts, requestAnswer, type GatewayRequestOptions } from './gateway'

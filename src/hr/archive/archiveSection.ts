@@ -1,6 +1,6 @@
 import { toRaw } from 'vue'
 import { shownText } from '@/core/answerValues'
-import { rememberSecret } from '@/core/log'
+import { rememberSecret } from '@/base/log'
 import { relayPath, sendHrRelay, type RelayOperation } from '@/core/net'
 import { closePage, type PageContext } from '@/core/navigation'
 import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/feedback'

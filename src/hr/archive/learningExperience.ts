@@ -1,6 +1,6 @@
 import { shownText, valueText } from '@/core/answerValues'
 import { now } from '@/core/clock'
-import { rememberSecret } from '@/core/log'
+import { rememberSecret } from '@/base/log'
 import { relayPath, sendHrRelay, type RelayOperation } from '@/core/net'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'

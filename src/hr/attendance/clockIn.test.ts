@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setClock } from '@/core/clock'
-import { appEventBus, type LocationFix } from '@/core/events/appEventBus'
+import { appEventBus } from '@/core/events/appEventBus'
+import type { LocationFix } from '@/platform/location'
 import { fixRefusal } from '@/core/location'
 import { recordRequests } from '@/core/net/testSupport'
 import { sessionStore } from '@/core/session/SessionStore'

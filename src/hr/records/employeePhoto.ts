@@ -1,5 +1,5 @@
 import { isAnswerMap } from '@/core/answerValues'
-import { rememberSecret } from '@/core/log'
+import { rememberSecret } from '@/base/log'
 import { relayPath, sendHrRelay, type HrAnswer } from '@/core/net'
 import { closePage, openPageByName, type PageContext } from '@/core/navigation'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'

@@ -1,6 +1,6 @@
 import { isAnswerMap, valueText } from '@/core/answerValues'
 import { now } from '@/core/clock'
-import { rememberSecret } from '@/core/log'
+import { rememberSecret } from '@/base/log'
 import { relayPath, sendHrRelay, type HrAnswer } from '@/core/net'
 import { closePage, openPageByName, type PageContext } from '@/core/navigation'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'

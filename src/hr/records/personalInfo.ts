@@ -1,6 +1,6 @@
 import { answerData, isAnswerMap, shownText, valueText } from '@/core/answerValues'
 import { now } from '@/core/clock'
-import { rememberSecret } from '@/core/log'
+import { rememberSecret } from '@/base/log'
 import { HTTP_METHOD, relayPath, requestAnswer, sendHrRelay } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
 import { closeKeyboard } from '@/platform/keyboard'

@@ -1,5 +1,5 @@
 import { isAnswerMap, type AnswerMap } from '@/core/answerValues'
-import { printLogBlock } from '@/core/log'
+import { printLogBlock } from '@/base/log'
 import type { PageContext } from '@/core/navigation'
 import { countValue, HTTP_METHOD, recordList, requestAnswer, uploadForm } from '@/core/net'
 import { createAudioPlayer, type SimpleAudioPlayer } from '@/platform/audioPlayer'

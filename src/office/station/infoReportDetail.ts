@@ -10,7 +10,7 @@ import {
   type CommentRow,
   type ReplyTarget,
 } from '@/core/comments/commentService'
-import { showIconToast } from '@/core/feedback'
+import { showIconToast } from '@/ui/feedback'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { createAudioPlayer, type SimpleAudioPlayer } from '@/platform/audioPlayer'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { addLogSink, devLog } from '@/core/log'
+import { addLogSink, devLog } from '@/base/log'
 import { registerPages } from '@/core/navigation'
 import { recordRequests, type RequestRecorder } from '@/core/net/testSupport'
 import { setDemoOverride } from '@/demo/overrides'

@@ -1,6 +1,6 @@
 import { isAnswerMap, shownText, type AnswerMap } from '@/core/answerValues'
 import { appEventBus } from '@/core/events/appEventBus'
-import { showIconToast } from '@/core/feedback'
+import { showIconToast } from '@/ui/feedback'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import type { PagedListHandle } from '@/ui/lists'

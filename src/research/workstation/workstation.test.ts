@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { config } from '@/config'
-import { addLogSink } from '@/core/log'
+import { addLogSink } from '@/base/log'
 import { pageStack, registerPages } from '@/core/navigation'
 import { HTTP_METHOD, INSTITUTE_RELAY_PATH } from '@/core/net'
 import { recordRequests, type RequestRecorder } from '@/core/net/testSupport'

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { hideLoadingOverlay, showLoadingOverlay } from '@/core/feedback'
+import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/feedback'
 import type { PageContext } from '@/core/navigation'
 import { sendCrmRelay } from '@/core/net'
 import { isLoadableWebAddress, type WebView } from '@/platform/webview'

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { valueText } from '@/core/answerValues'
-import { showIconToast } from '@/core/feedback'
+import { showIconToast } from '@/ui/feedback'
 import type { PageContext } from '@/core/navigation'
 import { sendCrmAction, sendCrmRelay } from '@/core/net'
 import type { RunGuard } from '@/ui/forms/formRuns'
