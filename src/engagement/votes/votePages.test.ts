@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { registerPages } from '@/core/navigation'
-import { recordRequests, type SeenRequest } from '@/core/net/testSupport'
+import { recordRequests, type SeenRequest } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import * as votesDemo from '@/demo/votes'
 import { fakePageContext, isTop, settle, showOnly, topLayer } from '@/test/pages'

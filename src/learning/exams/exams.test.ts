@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { setClock } from '@/core/clock'
-import { recordRequests, type RequestRecorder } from '@/core/net/testSupport'
+import { recordRequests, type RequestRecorder } from '@/core/net/requestRecorder.testing'
 import { sessionStore } from '@/core/session/SessionStore'
 import { db } from '@/demo/exams'
 import { setDemoOverride } from '@/demo/overrides'

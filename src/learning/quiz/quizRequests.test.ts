@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
-import { recordRequests } from '@/core/net/testSupport'
+import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { db } from '@/demo/quiz'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { emptyReplyTarget } from '@/core/comments/commentService'
-import { recordRequests } from '@/core/net/testSupport'
+import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { setAudioPlayerFactory, type SimpleAudioPlayer, type SimplePlayerState } from '@/platform/audioPlayer'
 import { issueToken } from '@/demo/core'
 import { setDemoOverride } from '@/demo/overrides'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { addLogSink, devLog } from '@/base/log'
 import { registerPages } from '@/core/navigation'
-import { recordRequests, type RequestRecorder } from '@/core/net/testSupport'
+import { recordRequests, type RequestRecorder } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import { isTop, settle, showFrameStandIn, showOnly, showOver, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'

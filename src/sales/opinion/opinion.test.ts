@@ -9,7 +9,7 @@ import { confirmDateRange, pickDatePreset, resetDateRange } from '@/ui/controls'
 import { createOpinionFeedState, opinionFeedFields, opinionFeedLoader, opinionSourceProps, pickTrend } from './opinionFeed'
 import { createOpinionSourceState, HIDE_DELAY_MS, loadableSource, onSourceLoaded, startOpinionSource, type OpinionSourceProps } from './opinionSource'
 import { opinionPages } from './pages'
-import { recordCrmRelayPerTest, until } from '../crmPageTesting'
+import { recordCrmRelayPerTest, until } from '../crmPages.testing'
 
 const { sent } = recordCrmRelayPerTest()
 beforeAll(() => {

@@ -3,8 +3,8 @@ import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/feedback'
 import type { PageContext } from '@/core/navigation'
 import { sendCrmRelay } from '@/core/net'
 import { isLoadableWebAddress, type WebView } from '@/platform/webview'
-import { RISK_OPERATIONS } from '../risk/riskItems'
-import { createRiskThreadState, loadCommentsAndReadLogs, type RiskThreadState } from '../risk/riskThread'
+import { RISK_OPERATIONS } from '../shared/riskItems'
+import { createRiskThreadState, loadCommentsAndReadLogs, type RiskThreadState } from '../shared/riskThread'
 
 /**
  * A news item on its source web page, with the comment panel and the feedback requests of the item's thread.

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { riskCommentAddFields } from '@/core/comments/riskComments'
 import { relayPath, sendCrmRelay } from '@/core/net'
-import { recordRequests } from '@/core/net/testSupport'
+import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import { feedbackState } from '@/ui/feedback'
 import { fakePageContext } from '@/test/pages'
@@ -17,8 +17,8 @@ import {
   submitComment,
   submitTrackingFeedback,
   threadRows,
-} from './riskThread'
-import type { RiskDynamicDetailProps } from './riskItems'
+} from '../shared/riskThread'
+import type { RiskDynamicDetailProps } from '../shared/riskItems'
 
 const RELAY = '/jwt/crm/sendCrmRequestWLQX'
 const toasts = () => feedbackState.toasts.map((t) => t.message)

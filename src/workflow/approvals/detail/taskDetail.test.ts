@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { appEventBus } from '@/core/events/appEventBus'
-import { recordRequests } from '@/core/net/testSupport'
+import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import { db as workflow, taskById } from '@/demo/workflow'
 import { createRecordingDialler, setDialler } from '@/platform/dialler'

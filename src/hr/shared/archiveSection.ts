@@ -8,7 +8,7 @@ import { passesChecks, runOnceAtATime, type RunGuard, type TaskFormCheck } from 
 import { sessionStore } from '@/core/session/SessionStore'
 import { closeKeyboard } from '@/platform/keyboard'
 import { pickedDateText, showDatePicker, type DatePickerSettings } from '@/ui/pickers'
-import { cleanedRecords, readArchiveDictionaries, type ArchiveDictionaries, type ArchiveRecord } from '@/hr/records/archiveRecords'
+import { cleanedRecords, readArchiveDictionaries, type ArchiveDictionaries, type ArchiveRecord } from '@/hr/shared/archiveRecords'
 
 /**
  * What every section page of the archive shares: its records loaded through the HR relay, the commit of
