@@ -13,7 +13,7 @@ async function refusal(file: string, source: string): Promise<string | null> {
   if (rule === undefined) return null
   const messages = linter.verify(
     `import { x } from '${source}'\nexport { x }\n`,
-    [{ files: ['**/*.ts'], languageOptions: { parser: tseslint.parser }, rules: { 'no-restricted-imports': rule } }],
+    [{ files: ['**/*.{ts,vue}'], languageOptions: { parser: tseslint.parser }, rules: { 'no-restricted-imports': rule } }],
     { filename: file },
   )
   return messages.find((message) => message.ruleId === 'no-restricted-imports')?.message ?? null
@@ -33,6 +33,9 @@ describe('the lint keeps the layers apart', () => {
     ['a feature opening the core feedback port', 'src/sales/risk/riskThread.ts', '@/core/feedback'],
     ['a view opening the core feedback port', 'src/ui/lists/paging.ts', '@/core/feedback'],
     ['the core importing a view', 'src/core/format.ts', '@/ui/feedback'],
+    ['a sub-area reaching past another one\'s face', 'src/sales/risk/riskDetail.ts', '@/sales/opinion/opinionFeed'],
+    ['a sub-area climbing into another one', 'src/sales/risk/riskDetail.ts', '../opinion/opinionFeed'],
+    ['a nested file climbing into another sub-area', 'src/workflow/approvals/detail/taskRecord.ts', '../../legacy/legacyRecord'],
   ])('refuses %s', async (_case, file, source) => {
     expect(await refusal(file, source)).not.toBeNull()
   })
@@ -44,6 +47,10 @@ describe('the lint keeps the layers apart', () => {
     ['a feature showing a toast', 'src/sales/risk/riskThread.ts', '@/ui/feedback'],
     ['the core showing a toast through its port', 'src/core/net/gateway.ts', '@/core/feedback'],
     ['the view layer filling the port', 'src/ui/installFeedback.ts', '@/core/feedback'],
+    ['a sub-area using another one\'s face', 'src/sales/risk/RiskMonitorHomePage.vue', '@/sales/opinion'],
+    ['a sub-area using its feature\'s shared folder', 'src/sales/risk/riskDetail.ts', '../shared/riskItems'],
+    ['a nested file using its own sub-area', 'src/workflow/approvals/detail/taskRecord.ts', '../lists/taskCard'],
+    ['a test wiring another sub-area\'s pages up', 'src/sales/risk/riskMonitoring.test.ts', '@/sales/opinion/pages'],
   ])('lets %s through', async (_case, file, source) => {
     expect(await refusal(file, source)).toBeNull()
   })

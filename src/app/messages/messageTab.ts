@@ -8,7 +8,7 @@ import { argbToCss, parseIntegerLiteral } from '@/core/menu/menuEntryIcon'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { getSessionStore } from '@/core/session/SessionStore'
-import { scanQrCode } from '../scan/scanQrCode'
+import { scanQrCode } from '@/app/scan'
 
 export const TIP_MENUS_PATH = '/jwt/user/tipMenus'
 /** The glyph of a row whose `icon` names none. */

@@ -8,8 +8,8 @@ import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
-import { normaliseQuestion, type Question } from '../question/question'
-import { chooseOption, confirmAnswer, createQuizPagerState, finishQuiz, goBack, keptRound, QuizPagerRun, sendResult, swipe, takeQuestions, typeBlank } from '../quiz/quizPager'
+import { normaliseQuestion, type Question } from '@/learning/question'
+import { chooseOption, confirmAnswer, createQuizPagerState, finishQuiz, goBack, keptRound, QuizPagerRun, sendResult, swipe, takeQuestions, typeBlank } from '@/learning/quiz/quizPager'
 import {
   CURRENT_EXAM_PATH,
   EXAM_OVER_TEXT,

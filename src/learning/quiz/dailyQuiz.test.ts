@@ -5,7 +5,7 @@ import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { normaliseQuestion, optionMark, type Question } from '../question/question'
+import { normaliseQuestion, optionMark, type Question } from '@/learning/question'
 import { dailyPointsNote, dailyQuizSettings, judgeDailyAnswer } from './dailyQuiz'
 import {
   actionLocked,

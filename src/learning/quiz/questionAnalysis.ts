@@ -2,7 +2,7 @@ import { devLog } from '@/base/log'
 import type { PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { showIconToast } from '@/ui/feedback'
-import { normaliseQuestions, SINGLE_CHOICE, type Question } from '../question/question'
+import { normaliseQuestions, SINGLE_CHOICE, type Question } from '@/learning/question'
 import type { SlideFrom } from './quizPager'
 
 /**

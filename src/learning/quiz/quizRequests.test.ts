@@ -6,7 +6,7 @@ import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
-import { normaliseQuestion, type Question } from '../question/question'
+import { normaliseQuestion, type Question } from '@/learning/question'
 import {
   challengeStepFields,
   loadDailyQuiz,

@@ -8,7 +8,7 @@ import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
-import { optionMark, rightAnswerParts, type Question } from '../question/question'
+import { optionMark, rightAnswerParts, type Question } from '@/learning/question'
 import { actionLocked, advance, chooseOption, confirmAnswer, createQuizPagerState, pagerAction, QuizPagerRun, resubmitShown, sendResult, takeQuestions, typeBlank } from './quizPager'
 import {
   finishVideoQuiz,

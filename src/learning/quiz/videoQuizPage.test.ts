@@ -7,7 +7,7 @@ import { dialogState } from '@/ui/dialogs'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
 import { learningPages } from '../pages'
-import { videoCoursePages } from '../videoCourses/pages'
+import { videoCoursePages } from '@/learning/videoCourses/pages'
 import { RELATED_RESULT_PATH, VIDEO_HISTORY_PATH } from './videoQuiz'
 
 const toasts = () => feedbackState.toasts.map((toast) => toast.message)

@@ -19,7 +19,7 @@ import {
   WAITING_NOTICE,
 } from './recommend'
 import { firstFailure } from '@/ui/forms/formRuns'
-import { rightAnswerParts } from '../question/question'
+import { rightAnswerParts } from '@/learning/question'
 
 beforeEach(async () => {
   await seedSession({ Token: 'demo-token', UserId: 'demo' })

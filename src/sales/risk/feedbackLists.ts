@@ -5,7 +5,7 @@ import type { PageContext } from '@/core/navigation'
 import { readAnswerPage, relayPath, sendCrmRelay, type RelayOperation } from '@/core/net'
 import { getSessionStore } from '@/core/session/SessionStore'
 import type { PageLoader } from '@/ui/lists'
-import type { OpinionSourceProps } from '../opinion/opinionSource'
+import type { OpinionSourceProps } from '../shared/opinionCards'
 import { RISK_LEVEL_COLOURS, riskTags, tendencyColours, type BadgeColours, type RiskDynamicDetailProps } from '../shared/riskItems'
 
 /**

@@ -7,7 +7,7 @@ import { db as workflow } from '@/demo/workflow'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
-import { approverChooserState } from '@/ui/pickers/approverChooser'
+import { approverChooserState } from '@/ui/pickers/approverChoices'
 import {
   createTaskFormState,
   launchOf,

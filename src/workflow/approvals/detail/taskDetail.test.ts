@@ -7,7 +7,7 @@ import { createRecordingDialler, setDialler } from '@/platform/dialler'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
-import { initialApprover } from '@/ui/pickers/approverChooser'
+import { initialApprover } from '@/ui/pickers/approverChoices'
 import type { TaskDetailProps } from '../pages'
 import {
   createTaskDetailState,
