@@ -21,7 +21,7 @@ import { setStatusBarBrightness } from '@/platform/screen'
 import { isTallPicture, pictureSize } from '@/ui/gallery/gallery'
 import { designUnits } from '@/ui/layout/curvedBottomClip'
 import { playbackPositionKey } from '@/ui/media/audioBar'
-import { EMPTY_KNOW_COMMENT_TEXT, flippedThumbUp, KNOW_INFO, requestKnowInfo } from './knowledgeValues'
+import { EMPTY_KNOW_COMMENT_TEXT, flippedThumbUp, KNOW_INFO, requestKnowInfo } from './knowledgeRecords'
 
 export const HEADER_HEIGHT = 400
 export const HEADER_BAR_HEIGHT = 45

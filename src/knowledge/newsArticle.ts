@@ -15,7 +15,7 @@ import { weChatSdk, type WeChatShareScene } from '@/platform/wechat'
 import { isTallPicture, pictureSize } from '@/ui/gallery/gallery'
 import { linkAddress, sanitizeHtml } from '@/ui/html/safeHtml'
 import { gatewayImageAddress } from '@/ui/uploads/avatar'
-import { EMPTY_KNOW_COMMENT_TEXT, KNOW_INFO, requestKnowInfo } from './knowledgeValues'
+import { EMPTY_KNOW_COMMENT_TEXT, KNOW_INFO, requestKnowInfo } from './knowledgeRecords'
 
 export const DEFAULT_NEWS_FONT_SIZE = 18
 

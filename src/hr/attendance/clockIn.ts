@@ -13,7 +13,7 @@ import { networkAdapter } from '@/platform/network'
 import { wifiInfoAdapter, type WifiInfoAdapter } from '@/platform/wifi'
 import { showAlertDialog, showTwoButtonDialog } from '@/ui/dialogs'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
-import { matchClockPlace, matchesWifiPoint, normaliseBssid } from './rangeTest'
+import { matchClockPlace, matchesWifiPoint, normaliseBssid } from './clockRange'
 import {
   createAbnormalSheetState,
   showAbnormalExplanationSheet,

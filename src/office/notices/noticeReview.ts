@@ -6,7 +6,7 @@ import { answerMessage } from '@/core/comments/commentService'
 import { showIconToast } from '@/ui/feedback'
 import { showTwoButtonDialog } from '@/ui/dialogs'
 import { runOnceAtATime, type RunGuard } from '@/ui/forms'
-import { NOTICE_PATHS } from './noticeValues'
+import { NOTICE_PATHS } from './noticeRecords'
 
 /** The review list's segments and the `status` each asks for: "0" waits for release, "1" is released. */
 export type ReviewSegment = '0' | '1'

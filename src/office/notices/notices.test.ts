@@ -17,7 +17,7 @@ import {
   toggleThumbsUp,
 } from './noticeDetail'
 import { offersPublish, publishNotice } from './noticeReview'
-import { noticeDateText, showsUnreadDot } from './noticeValues'
+import { noticeDateText, showsUnreadDot } from './noticeRecords'
 
 const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 

@@ -3,7 +3,7 @@ import { openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, readAnswerPage, requestAnswer } from '@/core/net'
 import { closeKeyboard } from '@/platform/keyboard'
 import type { PageLoader, PagedListHandle } from '@/ui/lists'
-import { STATION_PATHS } from './stationValues'
+import { STATION_PATHS } from './stationRecords'
 
 /** The search box of a report list: what is typed, and what the list's first page was asked with. */
 export interface InfoReportSearch {

@@ -4,7 +4,7 @@ import { showIconToast } from '@/ui/feedback'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import type { PagedListHandle } from '@/ui/lists'
-import { REPORT_PATHS, reportFiles, reportOpening } from './reportValues'
+import { REPORT_PATHS, reportFiles, reportOpening } from './reportRecords'
 
 /** The report record of the info answer, or null after the standard failure handling. */
 async function fetchReport(context: PageContext | null, knowId: unknown): Promise<AnswerMap | null> {

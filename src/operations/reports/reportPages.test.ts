@@ -14,7 +14,7 @@ import { feedbackState, resetFeedback } from '@/ui/feedback'
 import { LOAD_FAILED_TEXT } from '@/ui/LoadState.vue'
 import { reportOpeners, reportPages } from './pages'
 import { openReportFromMessage } from './reportOpening'
-import { cockpitAddress } from './reportValues'
+import { cockpitAddress } from './reportRecords'
 
 const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 const top = () => pageStack.value[pageStack.value.length - 1]
