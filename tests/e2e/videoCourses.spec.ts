@@ -38,7 +38,7 @@ test('a course opens after the access check, plays, goes full screen and back, u
   // the first video has no record yet: the quiz does not open, and the tap says why
   const quiz = course.getByRole('button', { name: '开始答题' })
   await quiz.click()
-  await expect(page.locator('.van-toast', { hasText: '需看完视频才能开始答题' })).toBeVisible()
+  await expect(page.locator('.icon-toast', { hasText: '需看完视频才能开始答题' })).toBeVisible()
   await expect(page.locator('.quiz-pager')).toHaveCount(0)
 
   await course.getByTestId('course-cover').getByRole('button', { name: '播放' }).click()
