@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { HTTP_METHOD } from '@/core/net'
 import { recordRequests } from '@/core/net/testSupport'
+import { createDailyReportState, loadOpinionDailyItems, loadRiskDailyItems } from '@/sales/risk/dailyReports'
 import { followedItemsLoader } from '@/sales/risk/followedItems'
 import { createRiskListState, riskListLoader } from '@/sales/risk/riskDynamicsList'
 import { createOpinionFeedState, opinionFeedLoader } from '@/sales/opinion/opinionFeed'
@@ -157,5 +158,31 @@ describe('list requests', () => {
       expect([...form.keys()].filter((key) => !ADDED.has(key))).toEqual(keys)
     }
     expect(new URLSearchParams(lists[1].method === 'GET' ? lists[1].url.search : lists[1].body).get('pageNum')).toBe('2')
+  })
+})
+
+// the day's items of a daily report: one request of up to a hundred
+const DAY = { from: '2027-01-02', to: '2027-01-02' }
+const ONE_PAGE: { list: string; send: () => Promise<unknown>; keys: string[] }[] = [
+  {
+    list: 'risk daily report',
+    send: () => loadRiskDailyItems(createDailyReportState(), DAY, context),
+    keys: ['pageNum', 'pageSize', 'url', 'custmerpy', 'isAttention', 'level', 'type', 'latitude', 'FromDate', 'ToDate'],
+  },
+  {
+    list: 'opinion daily report',
+    send: () => loadOpinionDailyItems(createDailyReportState(), DAY, context),
+    keys: ['pageNum', 'pageSize', 'url', 'isAttention', 'custmerpy', 'type', 'trend', 'FromDate', 'ToDate'],
+  },
+]
+
+describe('one-page list requests', () => {
+  it.each(ONE_PAGE)('$list sends its keys in their fixed order', async ({ send, keys }) => {
+    const requests = recordRequests()
+    await send()
+    const seen = await requests.to('/jwt/crm/sendCrmRequestWLQX')
+    requests.stop()
+    expect(seen).toHaveLength(1)
+    expect([...new URLSearchParams(seen[0].body).keys()].filter((key) => !ADDED.has(key))).toEqual(keys)
   })
 })
