@@ -64,6 +64,19 @@ describe('the invoice box', () => {
     expect(poolSummaryText([...page!.rows, { total: '待定' }])).toBe('合计金额(5张)：25.49元')
   })
 
+  it('keeps the totals of later pages as they came, and sums every row', async () => {
+    // the newest override answers first: page 2's is set before page 1's
+    setDemoOverride(POOL_PATH, serviceAnswer({ stateCode: 200, body: { content: [{ id: 2, total: 66 }, { id: 3, total: 19.9 }, { id: 4 }] }, totalPages: 1 }), 1)
+    setDemoOverride(POOL_PATH, serviceAnswer({ stateCode: 200, body: { content: [{ id: 1, total: 12.5 }] }, totalPages: 1 }), 1)
+    const load = invoicePoolLoader(fakePageContext())
+    const state = initPagedListState()
+    const run = new PagedListRun()
+    await run.refresh(state, load)
+    await run.loadMore(state, load)
+    expect(state.rows.map((row) => row.total)).toEqual(['12.50', 66, 19.9, undefined])
+    expect(poolSummaryText(state.rows)).toBe('合计金额(4张)：98.40元')
+  })
+
   it('with totalPages 1 asks pages 0, 1 and 2 as numbers, then stops with no more data', async () => {
     setDemoOverride(POOL_PATH, serviceAnswer({ stateCode: 200, body: { content: [{ id: 1, total: 1 }] }, totalPages: 1 }))
     const load = invoicePoolLoader(fakePageContext())

@@ -182,6 +182,13 @@ describe('VisitorManagementPage', () => {
     expect(card.findAll('button')).toHaveLength(0)
   })
 
+  it.each([0, 2, 7])('opens on "未处理" whatever start tab it is given (%i)', async (initialTab) => {
+    await showOnly('VisitorManagementPage', { initialTab })
+    await settle()
+    expect(topLayer().find('.van-tab--active').text()).toBe('未处理')
+    expect(topLayer().findAll('.van-tab__panel')[0].findAll('.visitor-log-tab__card').length).toBeGreaterThan(0)
+  })
+
   it('a failed decision leaves the row waiting, with the server\'s message', async () => {
     setDemoOverride(VISITOR_DECISION_PATH, { code: 500, msg: '服务繁忙' }, 1)
     await showOnly('VisitorManagementPage', { initialTab: 0 })

@@ -299,6 +299,18 @@ describe('the pages', () => {
     expect(topLayer().findAll('.reminder-entry__dot--unread')).toHaveLength(0)
   })
 
+  it('the search page shows "取消" from its first draw; a cancel hides it until the list next changes', async () => {
+    await showOnly('ReminderSearchPage')
+    const action = () => topLayer().find('.van-search__action')
+    expect(action().exists() && action().text()).toBe('取消')
+    await action().trigger('click')
+    await settle()
+    expect(action().exists()).toBe(false)
+    await topLayer().find('.van-search input').trigger('keypress', { keyCode: 13 })
+    await settle()
+    expect(action().exists() && action().text()).toBe('取消')
+  })
+
   it('the search page: nothing before a search; the message and "点击跳转" open, a list-only code’s label does not', async () => {
     await showOnly('ReminderSearchPage')
     expect(entries()).toHaveLength(0)

@@ -279,7 +279,7 @@ async function carryOut(table: ReminderTable, taps: ReminderTaps, row: AnswerMap
     return
   }
   if (!('risk' in step)) {
-    await openRouteTarget(step, false)
+    await openRouteTarget(step, false, taps.context)
     return
   }
   const ref = decodeRiskReference(row.dataId)
@@ -292,7 +292,7 @@ async function carryOut(table: ReminderTable, taps: ReminderTaps, row: AnswerMap
     pending = answered
   }
   const target = riskTarget(table, code, ref, pending)
-  if (target !== null) await openRouteTarget(target, false)
+  if (target !== null) await openRouteTarget(target, false, taps.context)
 }
 
 async function openWith(table: ReminderTable, taps: ReminderTaps, row: AnswerMap): Promise<void> {

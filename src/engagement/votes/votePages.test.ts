@@ -40,7 +40,8 @@ describe('the vote answer', () => {
 })
 
 describe('the reply target', () => {
-  const comment = commentRow({ id: 7, userName: '李华', commentList: [{ id: 71, userName: '王芳' }] })
+  // a reply record that also carries a full name: the vote thread names the reply by its userName
+  const comment = commentRow({ id: 7, userName: '李华', commentList: [{ id: 71, userName: '王芳', trueName: '王芳芳' }] })
   const reply = comment.replies[0]
   it.each([
     ['the bar', (state: ReturnType<typeof createVoteDetailState>) => openNewVoteComment(state), { parentId: '', parentCommentId: '', parentCommentName: '' }],

@@ -43,6 +43,7 @@ describe('the opinion feed filters', () => {
       pageNum: '1',
       pageSize: '10',
       isAttention: '0',
+      url: 'fieldlarkdesk.asmx/intelligence_list',
       custmerpy: '湖州南浔电机有限公司',
       trend: '',
       type: '',

@@ -47,6 +47,7 @@ export function opinionFeedFields(state: OpinionFeedState, pageNum: number, now:
     pageNum: String(pageNum),
     pageSize: '10',
     isAttention: '0',
+    url: OPINION_OPERATIONS.list,
     custmerpy: state.companyName,
     trend: state.titles[0] === TREND_TITLE ? '' : state.titles[0],
     type: '',

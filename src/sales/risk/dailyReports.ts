@@ -100,6 +100,7 @@ export function loadRiskDailyItems(state: DailyReportState, props: DailyReportPr
   return loadItems(state, context, RISK_OPERATIONS.list, {
     pageNum: '1',
     pageSize: '100',
+    url: RISK_OPERATIONS.list,
     custmerpy: '',
     isAttention: '0',
     level: state.level,
@@ -129,6 +130,7 @@ export function loadOpinionDailyItems(state: DailyReportState, props: DailyRepor
   return loadItems(state, context, RISK_OPERATIONS.opinionList, {
     pageNum: '1',
     pageSize: '100',
+    url: RISK_OPERATIONS.opinionList,
     isAttention: '0',
     custmerpy: '',
     type: '',
