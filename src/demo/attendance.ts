@@ -57,9 +57,9 @@ export interface DemoExplanation {
 
 /** Who checks whose applications: the direct leader. */
 const CHECKERS: Record<string, { id: string; name: string }> = {
-  demo: { id: 'lisi', name: '李四' },
-  wangwu: { id: 'lisi', name: '李四' },
-  lisi: { id: 'wangwu', name: '王五' },
+  demo: { id: 'lisi', name: '李思' },
+  wangwu: { id: 'lisi', name: '李思' },
+  lisi: { id: 'wangwu', name: '王武' },
 }
 const APPLICANTS: Record<string, { name: string; dept: string }> = {
   demo: { name: '张明', dept: '信息中心' },
@@ -556,7 +556,7 @@ const operations: Record<string, HrOperation> = {
     const status = verdict(side, now.slice(11))
     // an on-time clock is recorded by the check itself; the others wait for their sign
     if (status === '0') record(who, side, now.slice(11), '0', fields.CheckType ?? '', place)
-    return { Result: { Status: status, Time: now, CheckPersonName: '李四' }, Message: '' }
+    return { Result: { Status: status, Time: now, CheckPersonName: checkerOf(who).name }, Message: '' }
   },
   'api/attendcheck/sign': (_query, _tail, fields, caller) => {
     const who = caller ?? ''

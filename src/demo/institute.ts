@@ -324,7 +324,7 @@ export function seedProjects() {
         i === 0
           ? [
               { createByName: '张三丰', projectStatus: '1', notes: '提交申报材料', logDate: '2024-03-01 09:20:30' },
-              { createByName: '李四', projectStatus: '2', notes: '通过专家评审', logDate: '2024-04-12 15:00:00' },
+              { createByName: '李思', projectStatus: '2', notes: '通过专家评审', logDate: '2024-04-12 15:00:00' },
               { createByName: '王博文', projectStatus: '9', notes: '补充答辩材料', logDate: '2024-04-20 10:00:00' },
             ]
           : [],
@@ -375,7 +375,7 @@ export function seedProjects() {
           taskGroupName: '方案设计',
           projectTasks: [
             task('T1', '绝缘结构方案', 1, { fileNum: '1', allSubTaskNum: '2', estimateTime: '2024-03-01' }),
-            task('T2', '样品试制', '1', { estimateTime: '2024-04-01', detailMap: { leaderUserName: '李四' } }),
+            task('T2', '样品试制', '1', { estimateTime: '2024-04-01', detailMap: { leaderUserName: '李思' } }),
             task('T3', '性能测试', '0', { estimateTime: '2024-05-01 18:00:00' }),
           ],
         },
