@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { pinyin } from 'pinyin-pro'
+import { relayPath, sendHrRelay } from '@/core/net'
+import { seedSession } from '@/test/session'
 import { seed as accountSeed } from './account'
+import { setAttendanceClock } from './attendance'
 
 interface SeededModule {
   seed?: () => unknown
@@ -56,5 +59,57 @@ describe('the demo tells one story', () => {
     const pairs = Object.entries(modules).flatMap(([file, module]) => (typeof module.seed === 'function' ? namedLogins(file, module.seed()) : []))
     expect(pairs.length).toBeGreaterThan(20)
     expect(pairs.filter(([, login, name]) => name !== people.get(login))).toEqual([])
+  })
+})
+
+describe('the attendance answers read one plan of the days', () => {
+  beforeEach(() => seedSession({ UserId: 'demo', Token: 'demo-token', hasLogin: true }))
+
+  type Row = Record<string, unknown>
+  const result = async (operation: ReturnType<typeof relayPath>, fields: Record<string, string> = {}) => (await sendHrRelay(null, fields.SbOrXb === undefined ? 'get' : 'post', operation, fields))?.Result
+  // a day's first entry: the month list adds a second shift after it
+  const shiftsBy = (rows: unknown) => new Map((rows as Row[]).toReversed().map((row) => [String(row.AttenDate), String(row.BanciName)]))
+
+  function daysOf(month: string, until: string): string[] {
+    const [year, number] = month.split('-').map(Number)
+    const days: string[] = []
+    for (let day = 1; day <= new Date(year, number, 0).getDate(); day++) {
+      const text = `${month}-${String(day).padStart(2, '0')}`
+      if (text <= until) days.push(text)
+    }
+    return days
+  }
+
+  it.each(['2026-10', '2026-12', '2027-01'])('the calendar, the month list and the month detail of %s name every day alike', async (month) => {
+    const today = '2027-01-02'
+    setAttendanceClock(`${today} 10:35:00`)
+    const calendar = new Map<string, string>()
+    for (const day of daysOf(month, today)) {
+      const record = (await result(relayPath`api/attendcheck/getCheckInfoByDate?loginName=${'demo'}&date=${day}`)) as Row
+      calendar.set(day, String(record.BanciName))
+    }
+    const [year, number] = month.split('-')
+    const monthList = shiftsBy(await result(relayPath`api/attendcheck/getmissworkmonthlist?loginName=${'demo'}&year=${year}&month=${String(Number(number))}`))
+    const detail = shiftsBy(await result(relayPath`api/attendcheck/GetWorkMonthDetailInfo?loginName=${'demo'}&date=${month}&type=${'allnow'}`))
+    expect(new Set(calendar.values()).size).toBeGreaterThan(1)
+    for (const [day, shift] of calendar) {
+      expect([day, monthList.get(day)]).toEqual([day, shift])
+      // the detail lists the scheduled days: every day but the rest days
+      expect([day, detail.get(day)]).toEqual([day, shift === '休息' ? undefined : shift])
+    }
+  })
+
+  it.each([
+    ['a Saturday', '2027-01-02', '休息'],
+    ['New Year’s Day', '2027-01-01', '法定假日'],
+    ['a working Thursday', '2026-12-31', '常白班'],
+  ])('the clock tab on %s names the calendar’s shift and files a 10:35 clock by it', async (_what, day, shift) => {
+    setAttendanceClock(`${day} 10:35:00`)
+    const today = (await result(relayPath`api/attendcheck/getCheckInfo?loginName=${'demo'}`)) as Row
+    const calendar = (await result(relayPath`api/attendcheck/getCheckInfoByDate?loginName=${'demo'}&date=${day}`)) as Row
+    expect([today.BanciName, calendar.BanciName]).toEqual([shift, shift])
+    const check = (await result(relayPath`api/attendcheck/checksign`, { SbOrXb: 'sb', CheckType: 'gps', Latitude: '30.8703', Longitude: '120.0933' })) as Row
+    // two hours late is absent on a working day; a day without duty has no lateness
+    expect(check.Status).toBe(shift === '常白班' ? '3' : '0')
   })
 })
