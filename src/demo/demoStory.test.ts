@@ -4,6 +4,12 @@ import { relayPath, sendHrRelay } from '@/core/net'
 import { seedSession } from '@/test/session'
 import { seed as accountSeed } from './account'
 import { setAttendanceClock } from './attendance'
+import { HTTP_METHOD, requestAnswer } from '@/core/net'
+import { db as meetingsDb } from './meetings'
+import { seed as riskSeed } from './riskItems'
+import { now } from '@/core/clock'
+import { seed as payrollSeed } from './payroll'
+import { seed as examsSeed } from './exams'
 
 interface SeededModule {
   seed?: () => unknown
@@ -62,10 +68,11 @@ describe('the demo tells one story', () => {
   })
 })
 
+type Row = Record<string, unknown>
+
 describe('the attendance answers read one plan of the days', () => {
   beforeEach(() => seedSession({ UserId: 'demo', Token: 'demo-token', hasLogin: true }))
 
-  type Row = Record<string, unknown>
   const result = async (operation: ReturnType<typeof relayPath>, fields: Record<string, string> = {}) => (await sendHrRelay(null, fields.SbOrXb === undefined ? 'get' : 'post', operation, fields))?.Result
   // a day's first entry: the month list adds a second shift after it
   const shiftsBy = (rows: unknown) => new Map((rows as Row[]).toReversed().map((row) => [String(row.AttenDate), String(row.BanciName)]))
@@ -111,5 +118,46 @@ describe('the attendance answers read one plan of the days', () => {
     const check = (await result(relayPath`api/attendcheck/checksign`, { SbOrXb: 'sb', CheckType: 'gps', Latitude: '30.8703', Longitude: '120.0933' })) as Row
     // two hours late is absent on a working day; a day without duty has no lateness
     expect(check.Status).toBe(shift === '常白班' ? '3' : '0')
+  })
+})
+
+describe('the demo’s counts match what they count', () => {
+  beforeEach(() => seedSession({ UserId: 'demo', Token: 'demo-token', hasLogin: true }))
+
+  it('every risk item has one of the levels the daily message counts by its tiles', () => {
+    // the six tiles of a daily message
+    const levels = ['高风险', '中风险', '风险', '警示', '提示', '利好']
+    expect(riskSeed().items.filter((item) => !levels.includes(item.level)).map((item) => `${item.id} ${item.level}`)).toEqual([])
+  })
+
+  it('a meeting card counts the comments its detail lists, a new meeting none', async () => {
+    const added = await requestAnswer(null, HTTP_METHOD.POST, { meetingName: '新会议', convenorId: '1001', meetingStartTime: '2027-01-05 09:00', meetingEndTime: '2027-01-05 10:00', joinMeetingIds: '1001', meetingRoomIds: '' }, '/jwt/meeting/add')
+    expect(added?.code).toBe(200)
+    const convened = await requestAnswer(null, HTTP_METHOD.GET, { pageNum: '1', pageSize: '50' }, '/jwt/meeting/myConvenorMeetingList')
+    const cards = (convened?.rows ?? []) as Row[]
+    expect(cards.length).toBeGreaterThan(1)
+    for (const card of cards) {
+      const thread = await requestAnswer(null, HTTP_METHOD.GET, { belongTable: 'MEETING', tableId: String(card.id), loginName: 'demo' }, '/jwt/comment/getComments')
+      expect([card.meetingName, card.commentsNumber]).toEqual([card.meetingName, (thread?.data as unknown[]).length])
+    }
+    expect(cards.find((card) => card.meetingName === '新会议')?.commentsNumber).toBe(0)
+    expect(meetingsDb.meetings.length).toBeGreaterThan(cards.length - 1)
+  })
+})
+
+describe('the demo’s records are dated near the app clock', () => {
+  const year = now().getFullYear()
+  const years = (value: unknown): number[] => [...JSON.stringify(value).matchAll(/\b(20\d\d)-\d\d-\d\d/g)].map((m) => Number(m[1]))
+
+  it.each([
+    ['the payroll sheets', () => payrollSeed().payrolls],
+    ['the exams', () => examsSeed().exams],
+  ])('%s lie within two years of it', (_what, records) => {
+    const far = years(records()).filter((each) => Math.abs(each - year) > 2)
+    expect(far).toEqual([])
+  })
+
+  it('the yearly exam carries the app clock’s year', () => {
+    expect(examsSeed().exams.map((exam) => exam.examName)).toContain(`${year}年度安全生产知识考试`)
   })
 })

@@ -57,7 +57,7 @@ export function menuCatalogue(): Entry[] {
       entry(15024, '公告审核', ['a_206gonggaoshenhe4', 'a_206gonggaoshenhe4', 0xe607]),
       entry(15026, '会议管理', ['huiyiguanli', 'huiyiguanli', 0xe608]),
       entry(15027, '会议列表', ['presentation_one', 'presentation_one', 0xe609]),
-      entry(15111, '会议签到', ['roundcheck', 'roundcheckfill', 0xe60a]),
+      entry(15111, '召集会议', ['roundcheck', 'roundcheckfill', 0xe60a]),
       entry(13099, '用车申请', ['siji', 'siji1', 0xe60b]),
       entry(13100, '派车管理', ['a_207paicheguanli', 'a_207paicheguanli', 0xe60c]),
       entry(4150, '访客管理', ['profile', 'profilefill', 0xe60d]),
