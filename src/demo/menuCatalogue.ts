@@ -74,7 +74,7 @@ export function menuCatalogue(): Entry[] {
     group(14003, 'HRM人力资源', [
       entry(4050, '考勤打卡', ['daka0', 'daka1', 0xe615]),
       entry(15098, '考勤设置', ['hr_settings', 'hr_settings', 0xe616]),
-      entry(15088, '绩效考核', ['target_task', 'medal_one', 0xe617], { children: appraisalEntries() }),
+      entry(15088, '绩效考评', ['target_task', 'medal_one', 0xe617], { children: appraisalEntries() }),
       entry(15089, '档案完善', ['danganguanli', 'danganguanli', 0xe618]),
       entry(15090, '证书上传', ['a_dengji1_fuben', 'dengji1', 0xe619]),
       entry(15092, '工资条', ['licai0', 'licai1', 0xe61a]),
