@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { loginNameOf } from './documents'
 import { fail, gw, ok, page, readParams } from './envelope'
+import { demoPictureSvg } from './pictures'
 
 /**
  * The institute relay of the gateway ("/jwt/institute/sendInstituteRequest", the operation in `url`) for
@@ -191,12 +192,7 @@ export const stationOperations: Record<string, (params: Params) => Response> = {
 function pictureOf(name: string): Response {
   const tall = name.includes('tall')
   const [w, h] = tall ? [400, 1200] : name.startsWith('avatar') ? [200, 200] : [800, 400]
-  const hue = [...name].reduce((sum, c) => sum + c.charCodeAt(0), 0) % 360
-  const label = name.replace(/\.\w+$/, '').replace(/[^a-z0-9-]/gi, '')
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
-    `<rect width="${w}" height="${h}" fill="hsl(${hue},45%,60%)"/>` +
-    `<text x="${w / 2}" y="${h / 2}" font-size="36" text-anchor="middle" fill="#fff">${label}</text></svg>`
+  const svg = demoPictureSvg(name.replace(/\.\w+$/, ''), w, h)
   return new HttpResponse(svg, { headers: { 'content-type': 'image/svg+xml' } })
 }
 

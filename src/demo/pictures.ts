@@ -3,7 +3,7 @@
  * banner, a goods photo or a news picture looks like one instead of printing the name it was asked by.
  */
 
-type Shape = 'star' | 'play' | 'news' | 'gift' | 'cup' | 'list' | 'book' | 'medal' | 'picture'
+type Shape = 'star' | 'play' | 'news' | 'gift' | 'cup' | 'list' | 'book' | 'medal' | 'person' | 'picture'
 
 interface Drawing {
   caption: string
@@ -30,6 +30,7 @@ const DRAWINGS: [prefix: string, drawing: Omit<Drawing, 'colour'>][] = [
   ['goods', { caption: '积分好礼', shape: 'gift' }],
   ['news', { caption: '澄枫资讯', shape: 'news' }],
   ['reading', { caption: '读书汇', shape: 'book' }],
+  ['avatar', { caption: '头像', shape: 'person' }],
 ]
 
 function hash(text: string): number {
@@ -61,6 +62,8 @@ function shapeMarkup(shape: Shape, colour: string): string {
       return `<path d="M8 20c20-8 38-8 50 4v88c-12-10-30-10-50-4z" ${fill}/><path d="M112 20c-20-8-38-8-50 4v88c12-10 30-10 50-4z" ${fill} opacity="0.75"/>`
     case 'medal':
       return `<path d="M36 4h16l12 44H48zM84 4H68L56 48h16z" ${fill} opacity="0.7"/><circle cx="60" cy="78" r="36" ${fill}/><circle cx="60" cy="78" r="22" fill="none" stroke="#fff" stroke-width="5"/>`
+    case 'person':
+      return `<circle cx="60" cy="38" r="26" ${fill}/><path d="M12 116c4-30 24-44 48-44s44 14 48 44z" ${fill}/>`
     case 'picture':
       return `<rect x="6" y="14" width="108" height="92" rx="10" ${fill}/><circle cx="40" cy="42" r="11" fill="#fff"/><path d="M14 98l30-32 20 18 18-22 30 36z" fill="#fff" opacity="0.85"/>`
   }
