@@ -75,7 +75,7 @@ describe('the attendance answers read one plan of the days', () => {
 
   const result = async (operation: ReturnType<typeof relayPath>, fields: Record<string, string> = {}) => (await sendHrRelay(null, fields.SbOrXb === undefined ? 'get' : 'post', operation, fields))?.Result
   // a day's first entry: the month list adds a second shift after it
-  const shiftsBy = (rows: unknown) => new Map((rows as Row[]).toReversed().map((row) => [String(row.AttenDate), String(row.BanciName)]))
+  const shiftsBy = (rows: unknown) => new Map([...(rows as Row[])].reverse().map((row) => [String(row.AttenDate), String(row.BanciName)]))
 
   function daysOf(month: string, until: string): string[] {
     const [year, number] = month.split('-').map(Number)
