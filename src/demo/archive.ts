@@ -373,7 +373,7 @@ export function seed() {
             post({ ZQ_HR_User_Work_Experience_Id: 'W22', OrgName: '澄枫线缆', Department: '综合部', Content: '副总经理', BeginDate: '2008-07', EndDate: '2015-12' }),
             post({ ZQ_HR_User_Work_Experience_Id: 'W23', OrgName: '澄枫集团', Department: '总经理办公室', Content: '总经理', BeginDate: '2016-01', WorkType: '入职' }),
           ],
-          user: personalRecord('wangwu', { ZQ_HR_User_Info_Id: 'U1003', Name: '王五', Education: '11' }),
+          user: personalRecord('wangwu', { ZQ_HR_User_Info_Id: 'U1003', Name: '王武', Education: '11' }),
           // both sides and a photo
           idCard: { FrontOssfileUrl: seededOwnPicture('wangwu', 'idcard-front'), BackOssfileUrl: seededOwnPicture('wangwu', 'idcard-back'), BackLostDate: '2036-05-01T00:00:00' },
           photo: seededOwnPicture('wangwu', 'photo'),

@@ -57,9 +57,9 @@ export interface DemoExplanation {
 
 /** Who checks whose applications: the direct leader. */
 const CHECKERS: Record<string, { id: string; name: string }> = {
-  demo: { id: 'lisi', name: '李四' },
-  wangwu: { id: 'lisi', name: '李四' },
-  lisi: { id: 'wangwu', name: '王五' },
+  demo: { id: 'lisi', name: '李思' },
+  wangwu: { id: 'lisi', name: '李思' },
+  lisi: { id: 'wangwu', name: '王武' },
 }
 const APPLICANTS: Record<string, { name: string; dept: string }> = {
   demo: { name: '张明', dept: '信息中心' },
@@ -261,6 +261,27 @@ export function setAttendanceClock(text: string | null): void {
 
 const SHIFT = { name: '常白班', start: '08:30', end: '17:30' }
 
+/** Public holidays on working days: scheduled, without attendance duty. */
+const HOLIDAYS = new Set(['2026-10-01', '2026-10-02', '2026-10-05', '2026-10-06', '2026-10-07', '2027-01-01'])
+
+export interface DayPlan {
+  kind: 'work' | 'rest' | 'holiday'
+  /** the shift's name as every answer gives it */
+  name: string
+  /** HH:mm; "" on a day without duty */
+  start: string
+  end: string
+}
+
+/** The one plan of the days: the clock, the calendar, the month list and the statistics all read it. */
+export function dayPlan(day: string): DayPlan {
+  if (HOLIDAYS.has(day)) return { kind: 'holiday', name: '法定假日', start: '', end: '' }
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day)
+  const weekday = m === null ? -1 : new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getDay()
+  if (weekday === 0 || weekday === 6) return { kind: 'rest', name: '休息', start: '', end: '' }
+  return { kind: 'work', ...SHIFT }
+}
+
 function minutesOf(hhmm: string): number {
   const [h, m] = hhmm.split(':').map(Number)
   return h * 60 + m
@@ -319,13 +340,15 @@ function boxOf(side: 'Sb' | 'Xb', clock: DemoClock | undefined, missed: boolean,
 export function dayRecord(caller: string): Record<string, string> {
   const date = dateTimeText(serverNow()).slice(0, 10)
   const day = db.clocks[dayKey(caller, date)] ?? {}
+  const plan = dayPlan(date)
   return {
     AttenDate: date,
-    BanciName: SHIFT.name,
-    SbTime: SHIFT.start,
-    XbTime: SHIFT.end,
+    BanciName: plan.name,
+    SbTime: plan.start,
+    XbTime: plan.end,
     SbOrXb: day.sb === undefined && day.xb === undefined ? 'sb' : 'xb',
-    ...boxOf('Sb', day.sb, day.xb !== undefined, applicationOf(caller, date, 'sb')),
+    // a day without duty misses nothing
+    ...boxOf('Sb', day.sb, plan.kind === 'work' && day.xb !== undefined, applicationOf(caller, date, 'sb')),
     ...boxOf('Xb', day.xb, false, applicationOf(caller, date, 'xb')),
     IsChuChai: (db.businessTrips[caller] ?? []).includes(date) ? '1' : '0',
     IsVacate: '0',
@@ -353,9 +376,8 @@ function parseDay(day: string): Date | null {
 }
 
 function kindOfDay(day: string): DayKind {
-  const date = parseDay(day)
   const today = dateTimeText(serverNow()).slice(0, 10)
-  if (date !== null && (date.getDay() === 0 || date.getDay() === 6)) return 'rest'
+  if (dayPlan(day).kind !== 'work') return 'rest'
   return day > today ? 'future' : day === today ? 'today' : 'past'
 }
 
@@ -398,8 +420,13 @@ function calendarBox(side: 'Sb' | 'Xb', clock: DemoClock | undefined, missed: bo
 export function calendarDayRecord(caller: string, day: string): Record<string, string> {
   const kind = kindOfDay(day)
   if (kind === 'rest') {
-    const rest = (side: 'Sb' | 'Xb') => ({ [`${side}Time`]: '', [`${side}Color`]: '0', [`${side}Item2`]: '休息', [`${side}Item1`]: '', [`${side}Item4`]: '', [`${side}MissWorkId`]: '' })
-    return { AttenDate: day, BanciName: '休息', ...rest('Sb'), ...rest('Xb') }
+    const plan = dayPlan(day)
+    const recorded = db.clocks[dayKey(caller, day)] ?? {}
+    const rest = (side: 'Sb' | 'Xb', clock: DemoClock | undefined) =>
+      clock !== undefined
+        ? calendarBox(side, clock, false, undefined, '')
+        : { [`${side}Time`]: '', [`${side}Color`]: '0', [`${side}Item2`]: plan.name, [`${side}Item1`]: '', [`${side}Item4`]: '', [`${side}MissWorkId`]: '' }
+    return { AttenDate: day, BanciName: plan.name, ...rest('Sb', recorded.sb), ...rest('Xb', recorded.xb) }
   }
   const clocks = clocksOn(caller, day, kind)
   const kept = day >= (db.recordsFrom[caller] ?? '9999')
@@ -413,9 +440,9 @@ export function calendarDayRecord(caller: string, day: string): Record<string, s
   }
 }
 
-/** A day's month status: "0" in order, "1" late or early, "2" a missed clock, "3" a rest day. */
+/** A day's month status: "0" in order, "1" late or early, "2" a missed clock, "3" a day without duty. */
 function monthStatus(record: Record<string, string>): string {
-  if (record.BanciName === '休息') return '3'
+  if (dayPlan(record.AttenDate).kind !== 'work') return '3'
   if (record.SbItem2 === '无打卡记录' || record.XbItem2 === '无打卡记录') return '2'
   const inOrder = (colour: string) => colour === '1' || colour === '0'
   return inOrder(record.SbColor) && inOrder(record.XbColor) ? '0' : '1'
@@ -492,10 +519,12 @@ function placeOfClock(caller: string, fields: Record<string, string>): string | 
   return place === undefined ? null : place.ComName
 }
 
-/** The verdict on a clock at this moment: "0" on time, "1" late, "2" early, "5" early leave to confirm, "4" outside the clock times. */
-function verdict(side: string, time: string): string {
+/** The verdict on a clock of a day: "0" on time, "1" late, "2" early, "3" absent, "5" early leave to confirm, "4" outside the clock times. */
+function verdict(day: string, side: string, time: string): string {
   const minutes = minutesOf(time)
   if (minutes < 6 * 60 || minutes >= 22 * 60) return '4'
+  // a clock on a day without duty is never late nor early
+  if (dayPlan(day).kind !== 'work') return '0'
   if (side.includes('xb')) {
     if (minutes >= minutesOf(SHIFT.end)) return '0'
     return minutes >= minutesOf(SHIFT.end) - 30 ? '5' : '2'
@@ -553,10 +582,10 @@ const operations: Record<string, HrOperation> = {
     if (place === null) return OUT_OF_RANGE
     const now = dateTimeText(serverNow())
     const side = fields.SbOrXb ?? ''
-    const status = verdict(side, now.slice(11))
+    const status = verdict(now.slice(0, 10), side, now.slice(11))
     // an on-time clock is recorded by the check itself; the others wait for their sign
     if (status === '0') record(who, side, now.slice(11), '0', fields.CheckType ?? '', place)
-    return { Result: { Status: status, Time: now, CheckPersonName: '李四' }, Message: '' }
+    return { Result: { Status: status, Time: now, CheckPersonName: checkerOf(who).name }, Message: '' }
   },
   'api/attendcheck/sign': (_query, _tail, fields, caller) => {
     const who = caller ?? ''
@@ -567,7 +596,8 @@ const operations: Record<string, HrOperation> = {
     if (place === null) return OUT_OF_RANGE
     const time = (fields.time ?? '').slice(11, 19) || dateTimeText(serverNow()).slice(11)
     const side = fields.SbOrXb ?? ''
-    const status = side.includes('xb') ? (minutesOf(time) >= minutesOf(SHIFT.end) ? '0' : '2') : verdict(side, time)
+    const today = dateTimeText(serverNow()).slice(0, 10)
+    const status = side.includes('xb') && dayPlan(today).kind === 'work' ? (minutesOf(time) >= minutesOf(SHIFT.end) ? '0' : '2') : verdict(today, side, time)
     record(who, side, time, status, fields.CheckType ?? '', place)
     return { Result: '', Message: '打卡成功' }
   },
@@ -907,8 +937,6 @@ const STAT_DEPARTMENTS: StatDepartment[] = [
 /** The member whose leave counter the service leaves null */
 const NULL_LEAVE_MEMBER = 'it03'
 
-/** Public holidays on working days: scheduled, without attendance duty. */
-const HOLIDAYS = new Set(['2026-10-01', '2026-10-02', '2026-10-05', '2026-10-06', '2026-10-07', '2027-01-01'])
 const MEMBERS_FROM = '2026-09-01'
 
 interface StatDay {
@@ -950,12 +978,12 @@ function statDays(person: string, month: string): StatDay[] {
   const own = person in db.recordsFrom
   const days: StatDay[] = []
   for (let t = new Date(year, monthNumber - 1, 1).getTime(); new Date(t).getMonth() === monthNumber - 1; t += DAY_MS) {
-    const date = new Date(t)
-    const day = dateTimeText(date).slice(0, 10)
-    if (date.getDay() === 0 || date.getDay() === 6 || day < from || day > today) continue
-    const base = { AttenDate: day, BanciName: SHIFT.name, IsAtten: 1, SignInTime: null, SignBackTime: null, SbGPSName: null, XbGPSName: null, MissWorkType: null, summin: null }
-    if (HOLIDAYS.has(day)) {
-      days.push({ row: { ...base, BanciName: '法定假日', IsAtten: 0 }, kind: 'holiday' })
+    const day = dateTimeText(new Date(t)).slice(0, 10)
+    const plan = dayPlan(day)
+    if (plan.kind === 'rest' || day < from || day > today) continue
+    const base = { AttenDate: day, BanciName: plan.name, IsAtten: 1, SignInTime: null, SignBackTime: null, SbGPSName: null, XbGPSName: null, MissWorkType: null, summin: null }
+    if (plan.kind === 'holiday') {
+      days.push({ row: { ...base, IsAtten: 0 }, kind: 'holiday' })
       continue
     }
     const member = own ? null : memberDay(person, day)

@@ -3,6 +3,7 @@ import dayjs from 'dayjs'
 import { config } from '@/config'
 import { now } from '@/core/clock'
 import { fail, gw, ok, readParams } from './envelope'
+import { demoPictureSvg } from './pictures'
 import { FILE_TOKEN, personOf, signedInLoginName } from './workflow'
 
 /**
@@ -135,10 +136,7 @@ const operations: Record<string, Operation> = {
 
 function storedFile(name: string): Response {
   if (/\.(jpe?g|png)$/i.test(name)) {
-    const svg =
-      `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300"><rect width="300" height="300" fill="#8fb8de"/>` +
-      `<text x="150" y="160" font-size="28" text-anchor="middle" fill="#fff">${name.replace(/[^a-z0-9.-]/gi, '')}</text></svg>`
-    return new HttpResponse(svg, { headers: { 'content-type': 'image/svg+xml' } })
+    return new HttpResponse(demoPictureSvg(name, 300, 300), { headers: { 'content-type': 'image/svg+xml' } })
   }
   return new HttpResponse(`demo file ${name}`, { headers: { 'content-type': 'application/octet-stream' } })
 }

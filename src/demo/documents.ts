@@ -88,8 +88,8 @@ const TYPES = [
 
 export const COLLEAGUES: Colleague[] = [
   { loginName: 'demo', userId: 1001, userName: '张明', companyName: '澄枫集团', postName: '软件工程师', createByDeptName: '信息中心', avatar: '' },
-  { loginName: 'lisi', userId: 1002, userName: '李四', companyName: '澄枫集团', postName: '部门经理', createByDeptName: '综合办公室', avatar: '/api/imageView' },
-  { loginName: 'wangwu', userId: 1003, userName: '王五', companyName: '澄枫集团', postName: null, createByDeptName: '财务部', avatar: 'null' },
+  { loginName: 'lisi', userId: 1002, userName: '李思', companyName: '澄枫集团', postName: '部门经理', createByDeptName: '综合办公室', avatar: '/api/imageView' },
+  { loginName: 'wangwu', userId: 1003, userName: '王武', companyName: '澄枫集团', postName: null, createByDeptName: '财务部', avatar: 'null' },
   { loginName: 'zhaoliu', userId: 1004, userName: '赵六', companyName: '澄枫电工', postName: '车间主任', createByDeptName: '漆包线车间', avatar: '' },
   { loginName: 'ouyang', userId: 1005, userName: '欧阳晓明', companyName: '澄枫电工', postName: '质量工程师', createByDeptName: '质量部', avatar: '/api/imageViewnull' },
   { loginName: 'sunqi', userId: 1006, userName: '孙琪', companyName: '澄枫集团', postName: '人事专员', createByDeptName: '人力资源部', avatar: '' },
@@ -160,7 +160,7 @@ export function baseDoc(n: number, fields: Partial<Doc>): Doc {
     content: `<p>请各部门按要求做好第${n}号通知所列工作。</p>`,
     canComment: true,
     replyType: '0',
-    createByName: '李四',
+    createByName: '李思',
     issuer: 'lisi',
     documentDate: daysAgo(n).slice(0, 10),
     releaseTime: daysAgo(n),

@@ -1,4 +1,5 @@
 import { http } from 'msw'
+import { now } from '@/core/clock'
 import { fail, gw, ok, page, readParams } from './envelope'
 import { answerIsRight, answerRecords, learningFigures, localTimeText, questionOf, quizRecord, recordExamRound } from './quiz'
 import { signedInLoginName } from './workflow'
@@ -51,12 +52,17 @@ const PRACTICE_SETS = [
   [107, 101],
 ]
 
+/** The yearly safety exam of the app clock's year, or of a year before. */
+export function yearlySafetyExamName(yearsBack = 0): string {
+  return `${now().getFullYear() - yearsBack}年度安全生产知识考试`
+}
+
 function exams(): DemoExam[] {
   return [
-    { id: 11, examName: '2024年度安全生产知识考试', beginTime: at(-2), endTime: at(30), targetPoint: 60, questionIds: [101, 102, 103], practiceIds: [] },
+    { id: 11, examName: yearlySafetyExamName(), beginTime: at(-2), endTime: at(30), targetPoint: 60, questionIds: [101, 102, 103], practiceIds: [] },
     { id: 12, examName: '消防安全专项考试', beginTime: at(3), endTime: at(40), targetPoint: 80, questionIds: [201, 202, 203], practiceIds: [] },
     { id: 13, examName: '质量管理体系内审员考试', beginTime: at(-10), endTime: at(20), targetPoint: 70, questionIds: [106, 404], practiceIds: [] },
-    { id: 14, examName: '2023年度安全生产知识考试', beginTime: at(-400), endTime: at(-340), targetPoint: 60, questionIds: [101, 105], practiceIds: [] },
+    { id: 14, examName: yearlySafetyExamName(1), beginTime: at(-400), endTime: at(-340), targetPoint: 60, questionIds: [101, 105], practiceIds: [] },
     ...PRACTICE_NAMES.map((name, i) => ({
       id: 31 + i,
       examName: `${name}练习`,

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
+import { demoPictureSvg } from './pictures'
 import { fail, gw, ok } from './envelope'
 import { demoUserOf, userRecord } from './account'
 import { selfEvaluationsDue } from './appraisal'
@@ -90,14 +91,10 @@ addHrOperations({
   'api/workquality/getcount': ownRecords((_query, _tail, _fields, caller) => ({ Result: workQualityCountsOf(caller).map((Count, i) => ({ Type: `kpi${i + 1}`, Count })) })),
 })
 
+/** The stand-in pictures of the home, the news and the mall, sized as their kind is shown. */
 function svgPicture(name: string): Response {
-  const hue = [...name].reduce((sum, c) => sum + c.charCodeAt(0), 0) % 360
-  const label = name.replace(/[^a-z0-9-]/gi, '')
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="240" viewBox="0 0 720 240" preserveAspectRatio="none">` +
-    `<rect width="720" height="240" fill="hsl(${hue},60%,55%)"/>` +
-    `<text x="360" y="135" font-size="40" text-anchor="middle" fill="#fff">${label}</text></svg>`
-  return new HttpResponse(svg, { headers: { 'content-type': 'image/svg+xml' } })
+  const [width, height] = name.startsWith('goods') ? [400, 400] : name.startsWith('news') || name.startsWith('reading') ? [360, 240] : [720, 240]
+  return new HttpResponse(demoPictureSvg(name, width, height), { headers: { 'content-type': 'image/svg+xml' } })
 }
 
 /** The user a session token was handed out to; the parameters name it for tokens the demo did not hand out. */

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { loginNameOf } from './documents'
 import { fail, gw, ok, page, readParams } from './envelope'
+import { demoPictureSvg } from './pictures'
 
 /**
  * The institute relay of the gateway ("/jwt/institute/sendInstituteRequest", the operation in `url`) for
@@ -191,12 +192,7 @@ export const stationOperations: Record<string, (params: Params) => Response> = {
 function pictureOf(name: string): Response {
   const tall = name.includes('tall')
   const [w, h] = tall ? [400, 1200] : name.startsWith('avatar') ? [200, 200] : [800, 400]
-  const hue = [...name].reduce((sum, c) => sum + c.charCodeAt(0), 0) % 360
-  const label = name.replace(/\.\w+$/, '').replace(/[^a-z0-9-]/gi, '')
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
-    `<rect width="${w}" height="${h}" fill="hsl(${hue},45%,60%)"/>` +
-    `<text x="${w / 2}" y="${h / 2}" font-size="36" text-anchor="middle" fill="#fff">${label}</text></svg>`
+  const svg = demoPictureSvg(name.replace(/\.\w+$/, ''), w, h)
   return new HttpResponse(svg, { headers: { 'content-type': 'image/svg+xml' } })
 }
 
@@ -324,7 +320,7 @@ export function seedProjects() {
         i === 0
           ? [
               { createByName: '张三丰', projectStatus: '1', notes: '提交申报材料', logDate: '2024-03-01 09:20:30' },
-              { createByName: '李四', projectStatus: '2', notes: '通过专家评审', logDate: '2024-04-12 15:00:00' },
+              { createByName: '李思', projectStatus: '2', notes: '通过专家评审', logDate: '2024-04-12 15:00:00' },
               { createByName: '王博文', projectStatus: '9', notes: '补充答辩材料', logDate: '2024-04-20 10:00:00' },
             ]
           : [],
@@ -375,7 +371,7 @@ export function seedProjects() {
           taskGroupName: '方案设计',
           projectTasks: [
             task('T1', '绝缘结构方案', 1, { fileNum: '1', allSubTaskNum: '2', estimateTime: '2024-03-01' }),
-            task('T2', '样品试制', '1', { estimateTime: '2024-04-01', detailMap: { leaderUserName: '李四' } }),
+            task('T2', '样品试制', '1', { estimateTime: '2024-04-01', detailMap: { leaderUserName: '李思' } }),
             task('T3', '性能测试', '0', { estimateTime: '2024-05-01 18:00:00' }),
           ],
         },

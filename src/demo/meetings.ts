@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
+import { demoThread } from './comments'
 import { nextDemoId } from './core'
 import { loginNameOf } from './documents'
 import { db as uploadsDb, uploadedFilePath } from './uploads'
@@ -348,7 +349,8 @@ function meetingRecord(meeting: DemoMeeting, viewer: string): Record<string, unk
     shouldArriveNumber: attendees.length,
     signNumber: Object.values(meeting.answers).filter((value) => value === '0').length,
     sumNumber: attendees.length,
-    commentsNumber: Number(meeting.id) % 4,
+    // the detail's thread as this viewer reads it
+    commentsNumber: demoThread('MEETING', meeting.id, viewer, false).length,
     createTime: meeting.createTime,
     joinMeetingUserList: attendees.map((id) => personEntry(meeting, id)),
     serviceUserList: (meeting.serviceIds ?? []).map((id) => personEntry(meeting, id)),

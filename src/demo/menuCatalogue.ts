@@ -57,7 +57,7 @@ export function menuCatalogue(): Entry[] {
       entry(15024, '公告审核', ['a_206gonggaoshenhe4', 'a_206gonggaoshenhe4', 0xe607]),
       entry(15026, '会议管理', ['huiyiguanli', 'huiyiguanli', 0xe608]),
       entry(15027, '会议列表', ['presentation_one', 'presentation_one', 0xe609]),
-      entry(15111, '会议签到', ['roundcheck', 'roundcheckfill', 0xe60a]),
+      entry(15111, '召集会议', ['roundcheck', 'roundcheckfill', 0xe60a]),
       entry(13099, '用车申请', ['siji', 'siji1', 0xe60b]),
       entry(13100, '派车管理', ['a_207paicheguanli', 'a_207paicheguanli', 0xe60c]),
       entry(4150, '访客管理', ['profile', 'profilefill', 0xe60d]),
@@ -74,7 +74,7 @@ export function menuCatalogue(): Entry[] {
     group(14003, 'HRM人力资源', [
       entry(4050, '考勤打卡', ['daka0', 'daka1', 0xe615]),
       entry(15098, '考勤设置', ['hr_settings', 'hr_settings', 0xe616]),
-      entry(15088, '绩效考核', ['target_task', 'medal_one', 0xe617], { children: appraisalEntries() }),
+      entry(15088, '绩效考评', ['target_task', 'medal_one', 0xe617], { children: appraisalEntries() }),
       entry(15089, '档案完善', ['danganguanli', 'danganguanli', 0xe618]),
       entry(15090, '证书上传', ['a_dengji1_fuben', 'dengji1', 0xe619]),
       entry(15092, '工资条', ['licai0', 'licai1', 0xe61a]),

@@ -1,4 +1,5 @@
 import { http } from 'msw'
+import { now } from '@/core/clock'
 import { fail, gw, ok, page, readParams } from './envelope'
 import { loginNameOf } from './documents'
 import { addHrOperations, type HrOperation } from './relays'
@@ -39,21 +40,46 @@ const PAY_ITEMS: [string, string | null][] = [
   ['备注', null],
 ]
 
+/** The month `back` months before the app clock's: its year and month, and its "yymm" for the ids. */
+function monthBack(back: number): { year: number; mm: string; yymm: string } {
+  const today = now()
+  const first = new Date(today.getFullYear(), today.getMonth() - back, 1)
+  const mm = String(first.getMonth() + 1).padStart(2, '0')
+  return { year: first.getFullYear(), mm, yymm: `${String(first.getFullYear()).slice(2)}${mm}` }
+}
+
+/** A day of the month `back` months ago, "yyyy-MM-dd". */
+function dayOf(back: number, day: number): string {
+  const { year, mm } = monthBack(back)
+  return `${year}-${mm}-${String(day).padStart(2, '0')}`
+}
+
+/** The gateway's sheets of the last eleven months, newest first; the ids carry their month. */
 function payrolls(): DemoPayroll[] {
+  const monthly = (back: number, owner = 'demo', fields: Partial<DemoPayroll> = {}): DemoPayroll => ({
+    masterId: `${owner === 'demo' ? 'PR' : 'PW'}${monthBack(back).yymm}`,
+    owner,
+    salaryTypeName: '月度工资',
+    createTime: `${dayOf(back, 15)} 09:30:00`,
+    payTime: `${dayOf(back, 15)} 00:00:00`,
+    needSign: '0',
+    msg: '',
+    netSalaryValue: '8000.00',
+    items: PAY_ITEMS,
+    ...fields,
+  })
   const sheets: DemoPayroll[] = [
-    { masterId: 'PR2403', owner: 'demo', salaryTypeName: '月度工资', createTime: '2024-03-15 09:30:00', payTime: '2024-03-15 00:00:00', needSign: '1', msg: '', netSalaryValue: '8300.00', items: PAY_ITEMS },
-    { masterId: 'PR2402', owner: 'demo', salaryTypeName: '年终奖金', createTime: '2024-02-08 10:00:00', payTime: '2024-02-08 00:00:00', needSign: 1, msg: '', netSalaryValue: '12000.00', items: [['年终奖', '12000.00']] },
-    { masterId: 'PR2401', owner: 'demo', salaryTypeName: '月度工资', createTime: '2024-01-15 09:30:00', payTime: '2024-01-15 00:00:00', needSign: '1', msg: '该工资单已失效', netSalaryValue: '8100.00', items: PAY_ITEMS },
+    monthly(1, 'demo', { needSign: '1', netSalaryValue: '8300.00' }),
+    { ...monthly(2, 'demo', { needSign: 1, netSalaryValue: '12000.00', items: [['年终奖', '12000.00']] }), salaryTypeName: '年终奖金', createTime: `${dayOf(2, 8)} 10:00:00`, payTime: `${dayOf(2, 8)} 00:00:00` },
+    monthly(3, 'demo', { needSign: '1', msg: '该工资单已失效', netSalaryValue: '8100.00' }),
   ]
   // the earlier months need no sign-off: eleven sheets in all, two pages
-  for (let month = 12; month >= 5; month -= 1) {
-    const mm = String(month).padStart(2, '0')
-    sheets.push({ masterId: `PR23${mm}`, owner: 'demo', salaryTypeName: '月度工资', createTime: `2023-${mm}-15 09:30:00`, payTime: `2023-${mm}-15 00:00:00`, needSign: '0', msg: '', netSalaryValue: '8000.00', items: PAY_ITEMS })
-  }
-  sheets.push({ masterId: 'PW2403', owner: 'wangwu', salaryTypeName: '月度工资', createTime: '2024-03-15 09:30:00', payTime: '2024-03-15 00:00:00', needSign: '0', msg: '', netSalaryValue: '30000.00', items: [['基本工资', '30000.00']] })
+  for (let back = 4; back <= 11; back += 1) sheets.push(monthly(back))
+  sheets.push(monthly(1, 'wangwu', { netSalaryValue: '30000.00', items: [['基本工资', '30000.00']] }))
   return sheets
 }
 
+/** The HR service's older sheets, from the months before the gateway's. */
 function salarySheets(): DemoSalarySheet[] {
   const items = [
     { key: '应发工资', value: '9500.00' },
@@ -63,14 +89,18 @@ function salarySheets(): DemoSalarySheet[] {
     { key: '实发工资', value: '8300.00' },
     { key: '备注' },
   ]
+  const period = (back: number) => `${monthBack(back).year}-${monthBack(back).mm}`
+  const remark = (back: number) => `${monthBack(back).year}年${Number(monthBack(back).mm)}月工资单`
+  // the last day of the month after the sheet's
+  const limit = (back: number) => `${dayOf(back - 1, new Date(monthBack(back - 1).year, Number(monthBack(back - 1).mm), 0).getDate())} 00:00:00`
   return [
-    { ID: '501', owner: 'demo', Remark: '2023年5月工资单', TimeLimit: '2023-06-30 00:00:00', Period: '2023-05', Status: 1, list: items },
-    { ID: '502', owner: 'demo', Remark: '2023年4月工资单', TimeLimit: '2023-05-31 00:00:00', Period: '2023-04', Status: '1', list: items },
-    { ID: '503', owner: 'demo', Remark: '2023年3月工资单', TimeLimit: '2023-04-30 00:00:00', Period: '2023-03', Status: 0, list: items },
-    { ID: '504', owner: 'demo', Remark: '2023年2月工资单', TimeLimit: '', Period: '2023-02', Status: 2, list: items },
-    { ID: '505', owner: 'demo', Remark: '2023年1月工资单', Period: '2023-01', Status: '', list: items },
-    { ID: '506', owner: 'demo', Remark: '2022年12月工资单', TimeLimit: 'null', Period: '2022-12', list: items },
-    { ID: '601', owner: 'wangwu', Remark: '2023年5月工资单', TimeLimit: '2023-06-30 00:00:00', Period: '2023-05', Status: 1, list: [{ key: '实发工资', value: '30000.00' }] },
+    { ID: '501', owner: 'demo', Remark: remark(11), TimeLimit: limit(11), Period: period(11), Status: 1, list: items },
+    { ID: '502', owner: 'demo', Remark: remark(12), TimeLimit: limit(12), Period: period(12), Status: '1', list: items },
+    { ID: '503', owner: 'demo', Remark: remark(13), TimeLimit: limit(13), Period: period(13), Status: 0, list: items },
+    { ID: '504', owner: 'demo', Remark: remark(14), TimeLimit: '', Period: period(14), Status: 2, list: items },
+    { ID: '505', owner: 'demo', Remark: remark(15), Period: period(15), Status: '', list: items },
+    { ID: '506', owner: 'demo', Remark: remark(16), TimeLimit: 'null', Period: period(16), list: items },
+    { ID: '601', owner: 'wangwu', Remark: remark(11), TimeLimit: limit(11), Period: period(11), Status: 1, list: [{ key: '实发工资', value: '30000.00' }] },
   ]
 }
 

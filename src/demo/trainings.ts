@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { now } from '@/core/clock'
 import { fail, gw, ok, readParams } from './envelope'
+import { yearlySafetyExamName } from './exams'
 import { signedInLoginName } from './workflow'
 
 /**
@@ -70,7 +71,7 @@ const DAY = 24 * 60
 const DOCUMENTS = `${config.appWebHost}/demo/documents`
 const PICTURE_PATH = '/api/imageView/training'
 
-const EXAM_NAMES: Record<number, string> = { 11: '2024年度安全生产知识考试', 13: '质量管理体系内审员考试' }
+const examNames = (): Record<number, string> => ({ 11: yearlySafetyExamName(), 13: '质量管理体系内审员考试' })
 
 function file(id: number, originalName: string, suffix: string, size: number, type = '3'): DemoTrainingFile {
   const lower = suffix.toLowerCase()
@@ -285,7 +286,7 @@ function detailOf(entry: DemoTraining, assignment: DemoAssignment) {
       remark: entry.remark,
       fileList: entry.files.map(({ preview: _preview, ...shown }) => ({ ...shown })),
     },
-    exams: entry.examIds.map((id) => ({ id, examName: EXAM_NAMES[id] ?? '' })),
+    exams: entry.examIds.map((id) => ({ id, examName: examNames()[id] ?? '' })),
     isSign: assignment.isSign,
     isFeedback: assignment.isFeedback,
   }

@@ -143,7 +143,7 @@ test('a late arrival at 08:45 is explained with a photo, then signed', async ({ 
 
   await expect(sheet(page)).toContainText('确定迟到打卡吗?')
   await expect(sheet(page)).toContainText('打卡时间：08:45')
-  await expect(sheet(page)).toContainText('发送《异常打卡说明单》至李四审批')
+  await expect(sheet(page)).toContainText('发送《异常打卡说明单》至李思审批')
   await expect(sheet(page).locator('[data-test="abnormal-send"]')).toHaveClass(/van-checkbox/)
   await sheet(page).getByPlaceholder('请输入异常打卡说明(必填)').fill('地铁故障，晚到十五分钟')
   await sheet(page).getByRole('button', { name: '添加照片' }).click()

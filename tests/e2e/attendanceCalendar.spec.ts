@@ -86,7 +86,7 @@ test('"请假" opens the leave form, and an out-of-office report filed from "外
   await topPage(page).locator('[data-test="linked-外出"]').click()
   await slidesEnded(page)
   const form = topPage(page).locator('.out-of-office-report-page')
-  await expect(form.locator('.form-row', { hasText: '审批人' })).toContainText('李四')
+  await expect(form.locator('.form-row', { hasText: '审批人' })).toContainText('李思')
   await form.getByText('外出时间', { exact: true }).click()
   await page.locator('.app-picker:visible').getByRole('button', { name: '确定' }).click()
   await form.getByText('打卡情况').click()

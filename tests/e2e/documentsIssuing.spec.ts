@@ -19,7 +19,7 @@ async function slidesEnded(page: Page): Promise<void> {
 }
 
 test('the issuer releases a waiting document and finds it under 已发布', async ({ page }) => {
-  await seedSession(page, session('lisi', '李四'))
+  await seedSession(page, session('lisi', '李思'))
   await page.goto('/?page=DocumentReviewListPage')
   await topPage(page).getByText('关于开展年度消防演练的通知').click()
   await slidesEnded(page)
@@ -58,7 +58,7 @@ test('a receiver writes the final reply, is reminded of the paper copy and offer
 })
 
 test('the monitor searches, reads a document without changing it and urges a reader by SMS', async ({ page }) => {
-  await seedSession(page, session('wangwu', '王五'))
+  await seedSession(page, session('wangwu', '王武'))
   await page.goto('/?page=AllDocumentListPage')
   await expect(topPage(page).locator('.van-tab')).toHaveText(['处理中(17)', '已完成(2)'])
   await topPage(page).getByRole('button', { name: '搜索' }).click()
@@ -81,7 +81,7 @@ test('the monitor searches, reads a document without changing it and urges a rea
   await expect(topPage(page).getByText('*点击头像可提醒催办')).toBeVisible()
   await topPage(page).getByRole('button', { name: '提醒赵六' }).click()
   const dialog = page.locator('.document-urge-dialog')
-  await expect(dialog).toContainText('李四 发起的【通知 - 关于做好年度安全生产工作的通知，需要你确认签收，请点击查看详情')
+  await expect(dialog).toContainText('李思 发起的【通知 - 关于做好年度安全生产工作的通知，需要你确认签收，请点击查看详情')
   await dialog.getByRole('button', { name: '短信提醒' }).click()
   await expect(page.getByText('已发送提醒')).toBeVisible()
   await expect(dialog).toBeHidden()

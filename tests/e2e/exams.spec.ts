@@ -17,7 +17,7 @@ test('a formal exam is taken and scored; the list shows the attempt spent and th
   await page.goto('/?page=MyExamsPage')
   const list = topPage(page)
   await list.getByRole('tab', { name: '正在进行' }).click()
-  const exam = list.locator('[data-test="exam-row"]', { hasText: '2024年度安全生产知识考试' })
+  const exam = list.locator('[data-test="exam-row"]', { hasText: `${new Date().getFullYear()}年度安全生产知识考试` })
   await expect(exam).toContainText('剩余考试次数：2')
   await exam.click()
   await expect(page.getByText('您还有2次考试机会，是否现在开始考试。')).toBeVisible()

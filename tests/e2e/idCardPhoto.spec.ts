@@ -84,7 +84,7 @@ test('both ID card sides and the photo filed and confirmed from the workbench\'s
 })
 
 test('a card picture the HR service cannot read is told and keeps the former side', async ({ page }) => {
-  await seedSession(page, { ...demo, Token: 'demo-token-wangwu', UserId: 'wangwu', TrueName: '王五' })
+  await seedSession(page, { ...demo, Token: 'demo-token-wangwu', UserId: 'wangwu', TrueName: '王武' })
   await page.goto('/?idcard=refuse')
   await openFromWorkbench(page, '15089')
   await sectionRow(page, '8、身份证上传').click()

@@ -88,10 +88,11 @@ test('a letter with a photo goes to two receivers through its reviewer, and a re
   await expect(page.getByText('提交成功，等待领导复核')).toBeVisible()
   await slidesEnded(page)
 
-  // back on the list, the new letter waits for review under 我的
+  // back on the list, the new letter waits for review under 我的, and the tab counts it
   await tabs.nth(2).click()
   const mine = shownCards(page)
   await expect(mine.first()).toContainText('新产线试运行安排')
+  await expect(tabs.nth(2)).toHaveText('我的(1)')
   await expect(mine.first().locator('.work-contact-card__badge')).toHaveText('领导审核')
   const rows = ((await (await posted).json()) as { rows: { workContactId: number; title: string }[] }).rows
   const newId = String(rows.find((row) => row.title === '新产线试运行安排')?.workContactId ?? '')

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { pullToEnd, seedSession } from './support'
 
-const lisi = { agreePrivacy: true, hasLogin: true, Token: 'demo-token-lisi', UserId: 'lisi', TrueName: '李四' }
+const lisi = { agreePrivacy: true, hasLogin: true, Token: 'demo-token-lisi', UserId: 'lisi', TrueName: '李思' }
 const demo = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
 function topPage(page: Page) {

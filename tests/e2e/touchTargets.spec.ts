@@ -46,3 +46,38 @@ for (const width of [375, 320]) {
     await expect(value).toHaveValue(String(before + 1))
   })
 }
+
+/** Opens a page by its name as a menu or a link would. */
+async function openByName(page: Page, name: string, props: Record<string, unknown> = {}): Promise<void> {
+  await page.evaluate(
+    ([pageName, pageProps]) => {
+      void (window as unknown as { demoPages: { open(name: string, props: unknown): Promise<unknown> } }).demoPages.open(pageName, pageProps)
+    },
+    [name, props] as const,
+  )
+}
+
+for (const width of [375, 320]) {
+  test(`the small links and icons of the pools, the clock-in and the reading bar take taps over 44 by 44 at ${width} wide`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 667 })
+    await seedSession(page, signedIn)
+    await page.goto('/')
+    await expect(page.locator('.main-tab__label').first()).toBeVisible()
+
+    await openByName(page, 'CustomerPoolsPage')
+    const pool = topPage(page).locator('.public-pool-page')
+    await expect(pool.locator('.pool-record-card__map').first()).toBeVisible()
+    await expectTouchTarget(pool.locator('.pool-record-card__map').first(), '[点击查看]')
+    for (const cell of await pool.locator('.filter-header-bar__cell').all()) await expectTouchTarget(cell, 'filter cell')
+
+    await openByName(page, 'AttendanceHomePage')
+    const clockIn = topPage(page)
+    await expect(clockIn.getByRole('button', { name: '查看规则' })).toBeVisible()
+    for (const name of ['查看规则', '考勤日历']) await expectTouchTarget(clockIn.getByRole('button', { name }), name)
+
+    await openByName(page, 'NewsArticlePage', { knowId: '101' })
+    const article = topPage(page)
+    await expect(article.getByRole('button', { name: '文字大小' })).toBeVisible()
+    for (const name of ['文字大小', '评论列表']) await expectTouchTarget(article.getByRole('button', { name }), name)
+  })
+}

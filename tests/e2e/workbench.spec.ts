@@ -43,7 +43,7 @@ async function dragTile(page: Page, from: number, to: number): Promise<void> {
 
 const homeGrid = (page: Page) => page.locator('.main-tab__tab[data-tab="2"] [data-test="home-page"] [data-test="my-apps"]')
 const homeApps = (page: Page) => homeGrid(page).locator('.my-apps__name')
-const newOrder = ['考勤打卡', '通知公告', '公务申请', '会议管理', '绩效考核', '档案完善', '开票助手', '库存查询', '工具箱', '新OA审批']
+const newOrder = ['考勤打卡', '通知公告', '公务申请', '会议管理', '绩效考评', '档案完善', '开票助手', '库存查询', '工具箱', '新OA审批']
 
 /** Takes 财务申请 out, 新OA审批 in, drags 公务申请 to the third place and confirms. */
 async function editMyApps(page: Page): Promise<void> {

@@ -99,9 +99,9 @@ describe('the detail rows', () => {
   })
 
   it('waits on the checker until a decision time, and labels the circles by the last two characters', () => {
-    const [applicant, checker] = applicationFlowNodes({ Name: '欧阳明', CheckName: '李四', CreateTime: '2027-03-05 08:07:00', CheckTime: '' })
+    const [applicant, checker] = applicationFlowNodes({ Name: '欧阳明', CheckName: '李思', CreateTime: '2027-03-05 08:07:00', CheckTime: '' })
     expect(applicant).toMatchObject({ circle: '阳明', done: true, time: '3-5 08:07' })
-    expect(checker).toMatchObject({ circle: '李四', done: false, time: '' })
+    expect(checker).toMatchObject({ circle: '李思', done: false, time: '' })
   })
 
   it.each([
@@ -201,7 +201,7 @@ describe('the detail page', () => {
     expect(barButtons()).toEqual([])
     await topLayer().find('[data-test="detail-resubmit"]').trigger('click')
     await settle()
-    expect(topLayer().find('.abnormal-sheet').text()).toContain('发送《异常打卡说明单》至李四审批')
+    expect(topLayer().find('.abnormal-sheet').text()).toContain('发送《异常打卡说明单》至李思审批')
   })
 
   it('offers the retry line when the first load fails, and a tap loads the application', async () => {

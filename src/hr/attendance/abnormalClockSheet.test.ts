@@ -31,7 +31,7 @@ import {
 } from './abnormalClockSheet'
 
 const toasts = () => feedbackState.toasts.map((t) => t.message)
-const DAY = { missTime: '2026-12-31', approverName: '李四' }
+const DAY = { missTime: '2026-12-31', approverName: '李思' }
 
 /** A page that opens the sheet: its inputs, its photo map and token, and what was filed. */
 function sheetPage() {
@@ -88,9 +88,9 @@ describe('the explanation record', () => {
   it.each<[string, (host: AbnormalSheetHost) => void, boolean, Record<string, string>]>([
     ['a day row of the arrival', (h) => showAbnormalExplanationSheet(h, '缺卡', '上班', DAY), false, { MissTime: '2026-12-31', MissSignIn: '1', MissSignBack: '0', VacationType: '缺卡', CheckType: '1' }],
     ['a day row of the leaving', (h) => showAbnormalExplanationSheet(h, '早退', '下班', DAY), true, { MissSignIn: '0', MissSignBack: '1', VacationType: '早退', CheckType: '1' }],
-    ['the check-result form, ticked', (h) => showLateExplanationSheet(h, '2026-12-31 08:45:00', '迟到', '李四', { missTime: '2026-12-31', sbOrXb: 'sb' }), true, { MissSignIn: '1', MissSignBack: '0', VacationType: '迟到', CheckType: '1' }],
-    ['the check-result form, cleared', (h) => showLateExplanationSheet(h, '2026-12-31 17:10:00', '早退', '李四', { missTime: '2026-12-31', sbOrXb: 'xb' }), false, { MissSignIn: '0', MissSignBack: '1', VacationType: '早退', CheckType: '0' }],
-    ['a calendar day, cleared', (h) => showCalendarExplanationSheet(h, '下班', { missTime: '2026-12-28', approverName: '李四' }), false, { MissTime: '2026-12-28', MissSignIn: '0', MissSignBack: '1', VacationType: '未打卡', CheckType: '0' }],
+    ['the check-result form, ticked', (h) => showLateExplanationSheet(h, '2026-12-31 08:45:00', '迟到', '李思', { missTime: '2026-12-31', sbOrXb: 'sb' }), true, { MissSignIn: '1', MissSignBack: '0', VacationType: '迟到', CheckType: '1' }],
+    ['the check-result form, cleared', (h) => showLateExplanationSheet(h, '2026-12-31 17:10:00', '早退', '李思', { missTime: '2026-12-31', sbOrXb: 'xb' }), false, { MissSignIn: '0', MissSignBack: '1', VacationType: '早退', CheckType: '0' }],
+    ['a calendar day, cleared', (h) => showCalendarExplanationSheet(h, '下班', { missTime: '2026-12-28', approverName: '李思' }), false, { MissTime: '2026-12-28', MissSignIn: '0', MissSignBack: '1', VacationType: '未打卡', CheckType: '0' }],
     ['the detail\'s resubmission', (h) => showResubmitExplanationSheet(h, detail), false, { MissTime: '2026-12-20', MissSignIn: '0', MissSignBack: '1', VacationType: '早退', CheckType: '1' }],
   ])('%s', (_case, open, send, expected) => {
     const { host, page } = sheetPage()
@@ -106,7 +106,7 @@ describe('submitting the sheet', () => {
   it.each<[string, (host: AbnormalSheetHost) => void, string, number]>([
     ['a day row', (h) => showAbnormalExplanationSheet(h, '缺卡', '上班', DAY), '请填写申请说明', 2],
     ['a calendar day', (h) => showCalendarExplanationSheet(h, '上班', DAY), '请填写申请说明', 2],
-    ['the check-result form', (h) => showLateExplanationSheet(h, '2026-12-31 08:45:00', '迟到', '李四', { missTime: '2026-12-31', sbOrXb: 'sb' }), '请填写异常打卡说明', 3],
+    ['the check-result form', (h) => showLateExplanationSheet(h, '2026-12-31 08:45:00', '迟到', '李思', { missTime: '2026-12-31', sbOrXb: 'sb' }), '请填写异常打卡说明', 3],
   ])('asks for the text first on %s, for its own time, and sends nothing', async (_case, open, text, seconds) => {
     const { host, page } = sheetPage()
     open(host)
@@ -125,7 +125,7 @@ describe('submitting the sheet', () => {
 
   it('keeps the text and photos after "取 消", ticks the send box at every opening and clears the inputs once filed', async () => {
     const { host, page } = sheetPage()
-    showLateExplanationSheet(host, '2026-12-31 08:45:00', '迟到', '李四', { missTime: '2026-12-31', sbOrXb: 'sb' })
+    showLateExplanationSheet(host, '2026-12-31 08:45:00', '迟到', '李思', { missTime: '2026-12-31', sbOrXb: 'sb' })
     page.explanationInput = '地铁故障'
     page.record.AppFile = ['p1.jpg']
     page.sendToApprover = false
@@ -156,7 +156,7 @@ describe('submitting the sheet', () => {
   ])('keeps the sheet open with its text and photos when %s, and toasts the server\'s text', async (_case, refuse, message, day) => {
     refuse()
     const { host, page } = sheetPage()
-    showAbnormalExplanationSheet(host, '迟到', '上班', { missTime: day, approverName: '李四' })
+    showAbnormalExplanationSheet(host, '迟到', '上班', { missTime: day, approverName: '李思' })
     page.explanationInput = '说明'
     page.record.AppFile = ['p1.jpg', 'p2.jpg']
     await submitAbnormalClockSheet(host)

@@ -119,7 +119,7 @@ describe('a day record', () => {
     expect(state).toMatchObject({ loading: true, failed: true })
     expect(toasts()).toContain('考勤服务繁忙')
     // the approver and the token are still asked
-    expect(state.approverName).toBe('李四')
+    expect(state.approverName).toBe('李思')
     await loadDayRecord(state, context, '2026-12-30')
     expect(state).toMatchObject({ loading: false, failed: false })
     expect(state.record.SbItem2).toBe('无打卡记录')
@@ -135,7 +135,7 @@ describe('a day record', () => {
     const reload = () => void loadDayRecord(state, context, '2026-12-30')
     await loadDayRecord(state, context, '2026-12-30')
     onDayBlockAction(state, context, 'Sb', reload)
-    expect(state.abnormalSheet.opening).toMatchObject({ kind: '上班', abnormalType: '未打卡', missTime: '2026-12-30', approverName: '李四' })
+    expect(state.abnormalSheet.opening).toMatchObject({ kind: '上班', abnormalType: '未打卡', missTime: '2026-12-30', approverName: '李思' })
     state.explanationInput = '忘记打卡'
     state.sendToApprover = ticked
     await submitAbnormalClockSheet(daySheetHost(state, context, reload))
@@ -180,8 +180,8 @@ describe('the attendance-linked forms', () => {
   it.each<[LinkedEntry, string, string, Record<string, string>]>([
     ['请假', 'OaApplyLeave', 'LeaveRequestPage', { oaFormProcessId: '1001', formName: '请假申请', procDefId: 'leave:3:1001', deptId: '' }],
     ['出差', 'OaApplyBusiness', 'BusinessTripRequestPage', { oaFormProcessId: '301', formName: '出差申请', procDefId: 'trip:1:301', deptId: '' }],
-    ['外出', 'OaApplyOut', 'OutOfOfficeReportPage', { approverName: '李四', title: '外出申请', procDefId: 'out:2:1003', leading: '' }],
-    ['居家办公', 'OaApplyOut', 'HomeOfficeRequestPage', { approverName: '李四', title: '居家办公申请', procDefId: 'out:2:1003', leading: '' }],
+    ['外出', 'OaApplyOut', 'OutOfOfficeReportPage', { approverName: '李思', title: '外出申请', procDefId: 'out:2:1003', leading: '' }],
+    ['居家办公', 'OaApplyOut', 'HomeOfficeRequestPage', { approverName: '李思', title: '居家办公申请', procDefId: 'out:2:1003', leading: '' }],
   ])('"%s" asks the reference of %s and opens %s', async (entry, modelName, pageName, props) => {
     await seedSession({ UserId: 'demo', Token: 'demo-token' })
     const context = fakePageContext()

@@ -66,7 +66,7 @@ describe('the explanation sheet on the clock-in tab', () => {
     const sheet = () => topLayer().find('.abnormal-sheet')
     expect(sheet().text()).toContain('异常打卡说明单')
     expect(sheet().text()).toContain('上班未打卡')
-    expect(sheet().text()).toContain('发送《异常打卡说明单》至李四审批')
+    expect(sheet().text()).toContain('发送《异常打卡说明单》至李思审批')
     await sheet().find('textarea').setValue('忘记打卡')
     // the phone's back key
     handleBackButton()

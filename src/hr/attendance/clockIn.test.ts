@@ -179,7 +179,7 @@ describe('the clock attempt', () => {
     attendanceDemo.setAttendanceClock(at)
     const { state, context } = await clockPage('place')
     await clock(state, context)
-    expect(state.abnormalSheet.opening).toMatchObject({ origin: 'checkResult', kind, abnormalType: kind, approverName: '李四', sbOrXb: 'sb', attemptTime: at })
+    expect(state.abnormalSheet.opening).toMatchObject({ origin: 'checkResult', kind, abnormalType: kind, approverName: '李思', sbOrXb: 'sb', attemptTime: at })
     expect(attendanceDemo.db.received.map((r) => r.operation)).toEqual(['checksign'])
 
     // later than the attempt: the sign still carries the attempt's time

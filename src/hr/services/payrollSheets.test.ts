@@ -1,10 +1,11 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setClock } from '@/core/clock'
 import { reactive } from 'vue'
 import { registerPages } from '@/core/navigation'
 import { HTTP_METHOD } from '@/core/net'
 import { collectLog, recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
-import { db as payrollDb } from '@/demo/payroll'
+import { db as payrollDb, reset as resetPayrolls } from '@/demo/payroll'
 import { fakePageContext, isTop, mountNavigator, settle, showFrameStandIn, showOnly, showOver, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { dialogState } from '@/ui/dialogs'
@@ -21,8 +22,12 @@ const covered = () => topLayer().find('[data-test="payroll-cover"]').exists()
 beforeAll(() => registerPages(hrServicePages))
 
 beforeEach(async () => {
+  // the demo's sheets count back from the app clock: April 2024 gives the sheets of March 2024 and before
+  setClock(new Date(2024, 3, 10, 9, 0, 0))
+  resetPayrolls()
   await seedSession({ UserId: 'demo', Token: 'demo-token', hasLogin: true })
 })
+afterEach(() => setClock(null))
 
 function payrollList() {
   const state = reactive(initPagedListState()) as PagedListState

@@ -1,9 +1,11 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setClock } from '@/core/clock'
 import { reactive } from 'vue'
 import { registerPages } from '@/core/navigation'
 import { HR_RELAY_PATH } from '@/core/net'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
+import { reset as resetPayrolls } from '@/demo/payroll'
 import { fakePageContext, isTop, mountNavigator, settle, showFrameStandIn, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
@@ -17,8 +19,12 @@ const cards = () => topLayer().findAll('[data-test="salary-card"]')
 beforeAll(() => registerPages(hrServicePages))
 
 beforeEach(async () => {
+  // the demo's sheets count back from the app clock: April 2024 gives the sheets of March 2024 and before
+  setClock(new Date(2024, 3, 10, 9, 0, 0))
+  resetPayrolls()
   await seedSession({ UserId: 'demo', Token: 'demo-token', hasLogin: true })
 })
+afterEach(() => setClock(null))
 
 async function showList(): Promise<void> {
   await showOnly('SalarySheetListPage')

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { handleBackButton, pageStack, registerPages } from '@/core/navigation'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
-import { db } from '@/demo/exams'
+import { db, yearlySafetyExamName } from '@/demo/exams'
 import { setDemoOverride } from '@/demo/overrides'
 import { isTop, settle, showOnly, showOver, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
@@ -68,8 +68,8 @@ describe('my exams', () => {
   it('a running exam asks with its attempts; a quick double "确定" opens one exam and costs one attempt', async () => {
     const recorder = recordRequests()
     await showOnly('MyExamsPage')
-    await until(() => expect(cardOf('2024年度安全生产知识考试')).toBeDefined())
-    await cardOf('2024年度安全生产知识考试')?.trigger('click')
+    await until(() => expect(cardOf(yearlySafetyExamName())).toBeDefined())
+    await cardOf(yearlySafetyExamName())?.trigger('click')
     await settle()
     const dialog = dialogState.dialogs.at(-1)
     expect(dialog?.title).toBe('您还有2次考试机会，是否现在开始考试。')
@@ -108,9 +108,9 @@ describe('my exams', () => {
     expect(JSON.parse(sent?.body ?? '{}')).toMatchObject({ examId: '11', score: 66 })
 
     await tapText('结束考试')
-    await until(() => expect(cardOf('2024年度安全生产知识考试')?.text()).toContain('我的得分：66'))
-    expect(cardOf('2024年度安全生产知识考试')?.text()).toContain('是否已通过：是')
-    expect(cardOf('2024年度安全生产知识考试')?.text()).toContain('剩余考试次数：1')
+    await until(() => expect(cardOf(yearlySafetyExamName())?.text()).toContain('我的得分：66'))
+    expect(cardOf(yearlySafetyExamName())?.text()).toContain('是否已通过：是')
+    expect(cardOf(yearlySafetyExamName())?.text()).toContain('剩余考试次数：1')
     recorder.stop()
   })
 
@@ -119,8 +119,8 @@ describe('my exams', () => {
     await showOnly('MyExamsPage')
     await until(() => expect(cards().length).toBe(3))
     await tapTab('已结束')
-    await until(() => expect(cardOf('2023年度安全生产知识考试')).toBeDefined())
-    await cardOf('2023年度安全生产知识考试')?.trigger('click')
+    await until(() => expect(cardOf(yearlySafetyExamName(1))).toBeDefined())
+    await cardOf(yearlySafetyExamName(1))?.trigger('click')
     await settle()
     expect(toasts()).toContain('考试已结束')
     await tapTab('正在进行')

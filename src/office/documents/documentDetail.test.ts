@@ -160,7 +160,7 @@ describe('the discussion', () => {
     expect(state.comments.map((comment) => [comment.trueName, comment.hidden])).toEqual([
       ['赵六', false],
       ['张明', true],
-      ['李四', false],
+      ['李思', false],
     ])
     expect(state.comments[2].replies.map((reply) => reply.comment)).toEqual(['质量部收到。', '信息中心收到。'])
   })
@@ -183,7 +183,7 @@ describe('the discussion', () => {
     startDocumentComment(state)
     state.commentText = '收到，已安排。'
     state.remindList = [
-      { userId: 1002, loginName: 'lisi', userName: '李四' },
+      { userId: 1002, loginName: 'lisi', userName: '李思' },
       { userId: 1006, loginName: 'sunqi', userName: '孙琪' },
     ]
     await submitComment(state, context)
@@ -201,7 +201,7 @@ describe('the discussion', () => {
 
   it('files a reply to a reply under its top-level comment and keeps the remind list', async () => {
     const { state, context } = await loadedThread()
-    state.remindList = [{ userId: 1002, loginName: 'lisi', userName: '李四' }]
+    state.remindList = [{ userId: 1002, loginName: 'lisi', userName: '李思' }]
     const requests = recordRequests()
     startCommentReply(state, 2)
     state.commentText = '好的'
@@ -219,7 +219,7 @@ describe('the discussion', () => {
     const requests = recordRequests()
     startDocumentComment(state)
     state.commentText = '文字'
-    state.remindList = [{ userId: 1002, loginName: 'lisi', userName: '李四' }]
+    state.remindList = [{ userId: 1002, loginName: 'lisi', userName: '李思' }]
     await Promise.all([submitComment(state, context), submitComment(state, context)])
     expect((await requests.to('/jwt/document/issue/addComment')).length).toBe(1)
     expect(state).toMatchObject({ commentText: '文字', submitting: false })
@@ -244,6 +244,6 @@ describe('the discussion', () => {
     await flushPromises()
     await flushPromises()
     expect(dialogState.dialogs.length).toBe(0)
-    expect(state.comments.map((comment) => comment.trueName)).toEqual(['赵六', '李四'])
+    expect(state.comments.map((comment) => comment.trueName)).toEqual(['赵六', '李思'])
   })
 })

@@ -110,7 +110,7 @@ describe('adding copy recipients', () => {
 })
 
 describe('the review list and the release', () => {
-  beforeEach(() => signInAs('lisi', '李四'))
+  beforeEach(() => signInAs('lisi', '李思'))
 
   it.each([
     [true, '4', false],
@@ -146,7 +146,7 @@ describe('the review list and the release', () => {
   })
 
   it('keeps the dialog open with the message when the release is refused', async () => {
-    await signInAs('wangwu', '王五')
+    await signInAs('wangwu', '王武')
     const context = fakePageContext()
     const state = { documentIssueId: '9101', releasing: false }
     confirmDocumentRelease(state, context)
@@ -166,7 +166,7 @@ describe('the review list and the release', () => {
 })
 
 describe('the monitor', () => {
-  beforeEach(() => signInAs('wangwu', '王五'))
+  beforeEach(() => signInAs('wangwu', '王武'))
 
   it('lists by status with the 处理中 count, and searches by text: none, one and more than ten', async () => {
     const context = fakePageContext()
@@ -207,7 +207,7 @@ describe('the monitor', () => {
 })
 
 describe('readers and urging', () => {
-  beforeEach(() => signInAs('wangwu', '王五'))
+  beforeEach(() => signInAs('wangwu', '王武'))
 
   it.each([
     [{ ensureCount: 0, readCount: 0, lastReadTime: '2024-03-05 14:30:00' }, false, '未阅读', ''],
@@ -226,7 +226,7 @@ describe('readers and urging', () => {
     const state = createDocumentUrgeState('9001')
     const context = fakePageContext()
     await loadUrgePageDocument(state, context)
-    expect(urgeMessage(state.document)).toBe('李四 发起的【通知 - 关于做好年度安全生产工作的通知，需要你确认签收，请点击查看详情')
+    expect(urgeMessage(state.document)).toBe('李思 发起的【通知 - 关于做好年度安全生产工作的通知，需要你确认签收，请点击查看详情')
     openUrgeDialog(state, 'zhaoliu')
     setDemoOverride('/jwt/document/issue/urge', { code: 500, msg: '短信通道繁忙' }, 1)
     await sendDocumentUrge(state, context, true)

@@ -8,7 +8,7 @@ import { documentPages } from './pages'
 beforeEach(() => registerPages(documentPages))
 
 describe('the publisher\'s document page', () => {
-  beforeEach(() => seedSession({ Token: 'demo-token-lisi-1', UserId: 'lisi', TrueName: '李四' }))
+  beforeEach(() => seedSession({ Token: 'demo-token-lisi-1', UserId: 'lisi', TrueName: '李思' }))
 
   it.each([
     // document, pending flag: replies, receivers, thread, "发布"
@@ -33,7 +33,7 @@ describe('the publisher\'s document page', () => {
 })
 
 describe('the review list', () => {
-  beforeEach(() => seedSession({ Token: 'demo-token-lisi-1', UserId: 'lisi', TrueName: '李四' }))
+  beforeEach(() => seedSession({ Token: 'demo-token-lisi-1', UserId: 'lisi', TrueName: '李思' }))
 
   it('asks for the waiting documents first, then the released ones, whose cards carry their state row', async () => {
     const requests = recordRequests()
@@ -53,7 +53,7 @@ describe('the review list', () => {
 })
 
 describe('the monitor pages', () => {
-  beforeEach(() => seedSession({ Token: 'demo-token-wangwu-1', UserId: 'wangwu', TrueName: '王五' }))
+  beforeEach(() => seedSession({ Token: 'demo-token-wangwu-1', UserId: 'wangwu', TrueName: '王武' }))
 
   it('sends nothing until a search', async () => {
     const requests = recordRequests()

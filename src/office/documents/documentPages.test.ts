@@ -59,7 +59,7 @@ describe('the received document page', () => {
 
 describe('the remind-person chooser', () => {
   const receivers = (): PersonRecord[] => [
-    { userId: 1, loginName: 'a', userName: '李四', createByDeptName: '办公室' },
+    { userId: 1, loginName: 'a', userName: '李思', createByDeptName: '办公室' },
     { userId: 2, loginName: 'b', userName: '欧阳晓明', createByDeptName: '质量部' },
   ]
 
@@ -67,7 +67,7 @@ describe('the remind-person chooser', () => {
     mountNavigator()
     showFrameStandIn()
     const receiveUsers = receivers()
-    const ccUsers: PersonRecord[] = [{ userId: 1, loginName: 'a', userName: '李四', createByDeptName: '办公室' }]
+    const ccUsers: PersonRecord[] = [{ userId: 1, loginName: 'a', userName: '李思', createByDeptName: '办公室' }]
     const chosen: PersonRecord[] = [receiveUsers[0]]
     const result = openPageByName('SelectedRecipientsPage', { receiveUsers, ccUsers, chosen })
     await settle()

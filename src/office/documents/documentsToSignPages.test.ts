@@ -36,7 +36,7 @@ describe('the documents to instruct', () => {
   })
 
   it('announces an empty tab as (0)', async () => {
-    await seedSession({ Token: 'demo-token-lisi-r1', UserId: 'lisi', TrueName: '李四' })
+    await seedSession({ Token: 'demo-token-lisi-r1', UserId: 'lisi', TrueName: '李思' })
     await showOnly('DocumentsToSignPage')
     await settle()
     expect(topLayer().findAll('.van-tab').map((tab) => tab.text())).toEqual(['批示中(0)', '已批示(1)'])

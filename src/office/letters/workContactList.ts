@@ -36,8 +36,9 @@ function tabRequest(type: LetterTabType, pageNum: number): { params: Record<stri
 }
 
 /**
- * One tab's pages, with the receivers who read each letter counted. Page 1 of "执行中" and "已完成" tells
- * the tab bar its count; an older page 1 answering after a newer one has been sent tells nothing.
+ * One tab's pages, with the receivers who read each letter counted. Page 1 of every tab tells the tab bar
+ * its count ("我的" too, so a letter just sent is counted over its card); an older page 1 answering after a
+ * newer one has been sent tells nothing.
  */
 export function workContactListLoader(context: PageContext, type: LetterTabType): PageLoader {
   let firstPages = 0
@@ -47,7 +48,7 @@ export function workContactListLoader(context: PageContext, type: LetterTabType)
     const answer = await requestAnswer(context, HTTP_METHOD.POST, params, path)
     if (answer === null) return null
     const page = readAnswerPage(answer)
-    if (pageNum === 1 && ticket === firstPages && type !== '2') {
+    if (pageNum === 1 && ticket === firstPages) {
       appEventBus.emit('WorkContactTabCountEvent', { index: type, count: String(page.total) })
     }
     return { rows: countReadReceivers(page.rows), pageCount: page.pageCount }

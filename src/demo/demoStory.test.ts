@@ -1,0 +1,163 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { pinyin } from 'pinyin-pro'
+import { relayPath, sendHrRelay } from '@/core/net'
+import { seedSession } from '@/test/session'
+import { seed as accountSeed } from './account'
+import { setAttendanceClock } from './attendance'
+import { HTTP_METHOD, requestAnswer } from '@/core/net'
+import { db as meetingsDb } from './meetings'
+import { seed as riskSeed } from './riskItems'
+import { now } from '@/core/clock'
+import { seed as payrollSeed } from './payroll'
+import { seed as examsSeed } from './exams'
+
+interface SeededModule {
+  seed?: () => unknown
+}
+
+// every file of the demo gateway, its data as written and its seeded records
+const sources = import.meta.glob<string>(['./*.ts', '!./*.test.ts'], { eager: true, query: '?raw', import: 'default' })
+const modules = import.meta.glob<SeededModule>(['./*.ts', '!./*.test.ts', '!./browser.ts', '!./node.ts'], { eager: true })
+
+const people = new Map(accountSeed().users.map((user) => [user.loginName, user.realName]))
+const sounds = (text: string) => pinyin(text, { toneType: 'none', type: 'array' }).join(' ')
+
+/** Names that sound like a colleague's but are written otherwise: "李四" beside "李思". */
+function soundAlikes(text: string): string[] {
+  const found: string[] = []
+  for (const name of people.values()) {
+    for (let at = text.indexOf(name[0]); at >= 0; at = text.indexOf(name[0], at + 1)) {
+      const candidate = text.slice(at, at + name.length)
+      if (candidate.length === name.length && candidate !== name && sounds(candidate) === sounds(name)) found.push(`${candidate} (${name})`)
+    }
+  }
+  return found
+}
+
+const LOGIN_KEYS = ['loginName', 'LoginName', 'PID', 'id', 'ApplyPersonId', 'issuer']
+const NAME_KEYS = ['userName', 'realName', 'UserName', 'RealName', 'name', 'Name', 'trueName', 'TrueName', 'createByName']
+
+/** Every record of a seed that pairs a colleague's login with a name: [file, login, name]. */
+function namedLogins(file: string, value: unknown, seen = new Set<unknown>()): [string, string, string][] {
+  if (typeof value !== 'object' || value === null || seen.has(value)) return []
+  seen.add(value)
+  const entries = value instanceof Map ? [...value.values()] : value instanceof Set ? [...value] : Object.values(value)
+  const found = entries.flatMap((entry) => namedLogins(file, entry, seen))
+  if (Array.isArray(value) || value instanceof Map || value instanceof Set) return found
+  const record = value as Record<string, unknown>
+  const login = LOGIN_KEYS.map((key) => record[key]).find((each): each is string => typeof each === 'string' && people.has(each))
+  const name = NAME_KEYS.map((key) => record[key]).find((each): each is string => typeof each === 'string' && each !== '')
+  return login !== undefined && name !== undefined ? [[file, login, name], ...found] : found
+}
+
+describe('the demo tells one story', () => {
+  it('finds the colleagues and the files', () => {
+    expect(people.get('lisi')).toBe('李思')
+    expect(Object.keys(sources).length).toBeGreaterThan(50)
+    expect(soundAlikes('审批人：李四，抄送王五')).toEqual(['李四 (李思)', '王五 (王武)'])
+  })
+
+  it.each(Object.keys(sources))('%s writes every colleague’s name one way', (file) => {
+    expect(soundAlikes(sources[file])).toEqual([])
+  })
+
+  it('every seeded record that names a colleague’s login gives the address book’s name', () => {
+    const pairs = Object.entries(modules).flatMap(([file, module]) => (typeof module.seed === 'function' ? namedLogins(file, module.seed()) : []))
+    expect(pairs.length).toBeGreaterThan(20)
+    expect(pairs.filter(([, login, name]) => name !== people.get(login))).toEqual([])
+  })
+})
+
+type Row = Record<string, unknown>
+
+describe('the attendance answers read one plan of the days', () => {
+  beforeEach(() => seedSession({ UserId: 'demo', Token: 'demo-token', hasLogin: true }))
+
+  const result = async (operation: ReturnType<typeof relayPath>, fields: Record<string, string> = {}) => (await sendHrRelay(null, fields.SbOrXb === undefined ? 'get' : 'post', operation, fields))?.Result
+  // a day's first entry: the month list adds a second shift after it
+  const shiftsBy = (rows: unknown) => new Map([...(rows as Row[])].reverse().map((row) => [String(row.AttenDate), String(row.BanciName)]))
+
+  function daysOf(month: string, until: string): string[] {
+    const [year, number] = month.split('-').map(Number)
+    const days: string[] = []
+    for (let day = 1; day <= new Date(year, number, 0).getDate(); day++) {
+      const text = `${month}-${String(day).padStart(2, '0')}`
+      if (text <= until) days.push(text)
+    }
+    return days
+  }
+
+  it.each(['2026-10', '2026-12', '2027-01'])('the calendar, the month list and the month detail of %s name every day alike', async (month) => {
+    const today = '2027-01-02'
+    setAttendanceClock(`${today} 10:35:00`)
+    const calendar = new Map<string, string>()
+    for (const day of daysOf(month, today)) {
+      const record = (await result(relayPath`api/attendcheck/getCheckInfoByDate?loginName=${'demo'}&date=${day}`)) as Row
+      calendar.set(day, String(record.BanciName))
+    }
+    const [year, number] = month.split('-')
+    const monthList = shiftsBy(await result(relayPath`api/attendcheck/getmissworkmonthlist?loginName=${'demo'}&year=${year}&month=${String(Number(number))}`))
+    const detail = shiftsBy(await result(relayPath`api/attendcheck/GetWorkMonthDetailInfo?loginName=${'demo'}&date=${month}&type=${'allnow'}`))
+    expect(new Set(calendar.values()).size).toBeGreaterThan(1)
+    for (const [day, shift] of calendar) {
+      expect([day, monthList.get(day)]).toEqual([day, shift])
+      // the detail lists the scheduled days: every day but the rest days
+      expect([day, detail.get(day)]).toEqual([day, shift === '休息' ? undefined : shift])
+    }
+  })
+
+  it.each([
+    ['a Saturday', '2027-01-02', '休息'],
+    ['New Year’s Day', '2027-01-01', '法定假日'],
+    ['a working Thursday', '2026-12-31', '常白班'],
+  ])('the clock tab on %s names the calendar’s shift and files a 10:35 clock by it', async (_what, day, shift) => {
+    setAttendanceClock(`${day} 10:35:00`)
+    const today = (await result(relayPath`api/attendcheck/getCheckInfo?loginName=${'demo'}`)) as Row
+    const calendar = (await result(relayPath`api/attendcheck/getCheckInfoByDate?loginName=${'demo'}&date=${day}`)) as Row
+    expect([today.BanciName, calendar.BanciName]).toEqual([shift, shift])
+    const check = (await result(relayPath`api/attendcheck/checksign`, { SbOrXb: 'sb', CheckType: 'gps', Latitude: '30.8703', Longitude: '120.0933' })) as Row
+    // two hours late is absent on a working day; a day without duty has no lateness
+    expect(check.Status).toBe(shift === '常白班' ? '3' : '0')
+  })
+})
+
+describe('the demo’s counts match what they count', () => {
+  beforeEach(() => seedSession({ UserId: 'demo', Token: 'demo-token', hasLogin: true }))
+
+  it('every risk item has one of the levels the daily message counts by its tiles', () => {
+    // the six tiles of a daily message
+    const levels = ['高风险', '中风险', '风险', '警示', '提示', '利好']
+    expect(riskSeed().items.filter((item) => !levels.includes(item.level)).map((item) => `${item.id} ${item.level}`)).toEqual([])
+  })
+
+  it('a meeting card counts the comments its detail lists, a new meeting none', async () => {
+    const added = await requestAnswer(null, HTTP_METHOD.POST, { meetingName: '新会议', convenorId: '1001', meetingStartTime: '2027-01-05 09:00', meetingEndTime: '2027-01-05 10:00', joinMeetingIds: '1001', meetingRoomIds: '' }, '/jwt/meeting/add')
+    expect(added?.code).toBe(200)
+    const convened = await requestAnswer(null, HTTP_METHOD.GET, { pageNum: '1', pageSize: '50' }, '/jwt/meeting/myConvenorMeetingList')
+    const cards = (convened?.rows ?? []) as Row[]
+    expect(cards.length).toBeGreaterThan(1)
+    for (const card of cards) {
+      const thread = await requestAnswer(null, HTTP_METHOD.GET, { belongTable: 'MEETING', tableId: String(card.id), loginName: 'demo' }, '/jwt/comment/getComments')
+      expect([card.meetingName, card.commentsNumber]).toEqual([card.meetingName, (thread?.data as unknown[]).length])
+    }
+    expect(cards.find((card) => card.meetingName === '新会议')?.commentsNumber).toBe(0)
+    expect(meetingsDb.meetings.length).toBeGreaterThan(cards.length - 1)
+  })
+})
+
+describe('the demo’s records are dated near the app clock', () => {
+  const year = now().getFullYear()
+  const years = (value: unknown): number[] => [...JSON.stringify(value).matchAll(/\b(20\d\d)-\d\d-\d\d/g)].map((m) => Number(m[1]))
+
+  it.each([
+    ['the payroll sheets', () => payrollSeed().payrolls],
+    ['the exams', () => examsSeed().exams],
+  ])('%s lie within two years of it', (_what, records) => {
+    const far = years(records()).filter((each) => Math.abs(each - year) > 2)
+    expect(far).toEqual([])
+  })
+
+  it('the yearly exam carries the app clock’s year', () => {
+    expect(examsSeed().exams.map((exam) => exam.examName)).toContain(`${year}年度安全生产知识考试`)
+  })
+})

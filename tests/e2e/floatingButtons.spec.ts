@@ -1,0 +1,30 @@
+import { expect, test, type Page } from '@playwright/test'
+import { seedSession } from './support'
+
+const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
+
+const topPage = (page: Page) => page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
+
+for (const width of [375, 320]) {
+  test(`the convenor's last meeting scrolls clear of the "会议室" button at ${width} wide`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 667 })
+    await seedSession(page, signedIn)
+    await page.goto('/?page=MeetingConvenorHubPage')
+    const hub = topPage(page)
+    const end = hub.getByText('已经到底了!')
+    const cards = hub.locator('.meeting-card:visible')
+    await expect(cards.first()).toBeVisible()
+    // scroll to the list's very end
+    await expect(async () => {
+      await page.mouse.move(width / 2, 400)
+      await page.mouse.wheel(0, 5000)
+      await expect(end).toBeInViewport()
+    }).toPass()
+    await page.mouse.wheel(0, 5000)
+    const last = await cards.last().boundingBox()
+    const button = await hub.locator('.meeting-hub-page__rooms').boundingBox()
+    expect(last).not.toBeNull()
+    expect(button).not.toBeNull()
+    expect(last!.y + last!.height).toBeLessThanOrEqual(button!.y)
+  })
+}
