@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { completeSpouse } from './archiveSteps'
 import { overrideFromStart, seedSession } from './support'
 
 // Roads a new employee takes in the first week that used to end in a spinner, a white page or lost input.
@@ -198,16 +199,7 @@ test.describe('nothing typed is lost', () => {
     // "继续编辑" keeps the page and what was typed
     await (await expectDiscardQuestion(page)).getByRole('button', { name: '继续编辑' }).click()
     await expect(edit.getByLabel('姓名')).toHaveValue('李华')
-    await edit.locator('.form-row', { hasText: '出生年月日' }).click()
-    const wheel = page.locator('.app-picker:visible')
-    await wheel.getByRole('button', { name: '确定' }).click()
-    await expect(wheel).toBeHidden()
-    await edit.locator('.form-row', { hasText: '与本人关系' }).last().click()
-    await page.locator('.app-picker:visible .van-picker-column__item', { hasText: '配偶' }).click()
-    await page.locator('.app-picker:visible').getByRole('button', { name: '确定' }).click()
-    await edit.getByLabel('工作单位').fill('市人民医院')
-    await edit.getByRole('button', { name: '确认', exact: true }).click()
-    await slidesEnded(page)
+    await completeSpouse(page, edit, '市人民医院')
     await list.getByRole('button', { name: '以上信息确认无误，提交上报' }).click()
     await expect(toast(page, '提交成功')).toBeVisible()
     await slidesEnded(page)
