@@ -11,8 +11,11 @@ import { getSessionStore } from '@/core/session/SessionStore'
 import { startBackgroundAudio } from '@/core/backgroundAudio'
 import { lockPortraitUp, makeStatusBarTransparent } from '@/platform/screen'
 import { installUiFeedback } from '@/ui/installFeedback'
+import { isFramedByApp } from '@/platform/appShell'
 
 async function main(): Promise<void> {
+  // a web view of the app that was sent the app's own page: the host shows that the page failed
+  if (isFramedByApp()) return
   // the core's toasts, overlay and dialogs are those of src/ui
   installUiFeedback()
   // the demo gateway must answer before the first request leaves

@@ -99,6 +99,8 @@ export interface StoredFileTexts {
   failed?: string
   /** toasted for 3 seconds when no app on the phone opens the type; nothing unless given */
   noApp?: string
+  /** a browser saves the file to its downloads instead of showing it (a file no web page shows) */
+  saveInBrowser?: boolean
 }
 
 /**
@@ -128,6 +130,10 @@ export async function downloadAndOpenStoredFile(address: string, originalName: u
     return false
   }
   const opener = fileOpener()
+  if (!opener.opensWithApps && texts.saveInBrowser === true && opener.save !== undefined) {
+    opener.save(path, fileName)
+    return true
+  }
   if (!opener.opensWithApps) {
     // the browser's copy is not needed: the preview page loads the file from its own address
     if (path.startsWith('blob:')) URL.revokeObjectURL(path)

@@ -107,17 +107,27 @@ export const handlers = [
  * fetched here, and the frame opens where the gateway sent it (or the refusal page).
  */
 async function frameAddressOf(address: string): Promise<string> {
-  if (!address.startsWith(gw('/'))) return address
+  if (!address.startsWith(gw('/'))) return knowledgeBaseStandIn(address)
   try {
     const response = await fetch(address)
     // a redirect the service worker answered is followed, though not flagged as `redirected`
-    if (response.ok && response.url !== '' && response.url !== new URL(address).href) return response.url
+    if (response.ok && response.url !== '' && response.url !== new URL(address).href) return knowledgeBaseStandIn(response.url)
     // a page or file the gateway answers itself (a letter's attachment) is shown from its answer
     if (response.ok) return shownAnswerAddress(address, await response.blob())
   } catch {
     // shown as refused
   }
   return `${config.appWebHost}/webview/refused.html`
+}
+
+/**
+ * The knowledge base is no part of the demo: while its address is the demo's own (the default), its
+ * documents show the demo's help page instead of whatever the demo server answers there.
+ */
+export function knowledgeBaseStandIn(address: string, here: string = location.origin): string {
+  const base = config.knowledgeBaseUrl.replace(/\/+$/, '')
+  if (new URL(base).origin !== here || !address.startsWith(`${base}/`)) return address
+  return `${config.appWebHost}/webview/knowledge-help.html`
 }
 
 /** A browser shows pages, texts and pictures; any other file gets a small page that names it. */

@@ -105,11 +105,16 @@ describe('the term quiz', () => {
     await until(() => expect(shownPosition()).toBe('1/3'))
   })
 
-  it('a term without questions says so and keeps its indicator', async () => {
+  it('a term without questions says so in place of the indicator, and back leaves without asking to end a round', async () => {
     await showOnly('QuizTermListPage')
     await showOver('TermQuizPage', { termId: '5' })
     expect(toasts()).toContain('暂无题目')
-    expect(topLayer().find('.load-state__loading').exists()).toBe(true)
+    expect(topLayer().find('.load-state__loading').exists()).toBe(false)
+    expect(topLayer().find('[data-test="quiz-empty"]').text()).toBe('暂无题目')
+    await topLayer().find('.quiz-pager__back').trigger('click')
+    await settle()
+    expect(dialogState.dialogs).toHaveLength(0)
+    expect(isTop('QuizTermListPage')).toBe(true)
   })
 
   it.each([
@@ -254,11 +259,12 @@ describe('the daily quiz', () => {
     recorder.stop()
   })
 
-  it('a day without a set says so and keeps the indicator', async () => {
+  it('a day without a set says so in place of the indicator', async () => {
     await seedSession({ Token: 'demo-token-wangwu', UserId: 'wangwu' })
     await showOnly('DailyQuizPage', { title: '每日答题' })
     await until(() => expect(toasts()).toContain('暂无题目'))
-    expect(topLayer().find('.load-state__loading').exists()).toBe(true)
+    expect(topLayer().find('.load-state__loading').exists()).toBe(false)
+    expect(topLayer().find('[data-test="quiz-empty"]').text()).toBe('暂无题目')
   })
 
   it('a failed first load offers to load again', async () => {

@@ -5,6 +5,7 @@ import {
   commandScript,
   isLoadableWebAddress,
   setFrameAddressStandIn,
+  setReachabilityProbe,
   type HandlerCall,
   type WebView,
   type WebViewOptions,
@@ -251,5 +252,77 @@ describe('an isolated page', () => {
     page.fromPage({ channel: BRIDGE_CHANNEL, kind: 'handler', name: 'getAppToken', args: [] })
     await page.view.send({ kind: 'call', callee: 'window.getAppToken', args: ['secret'] }, null)
     expect([page.handled, page.fake.posted]).toEqual([[], []])
+  })
+})
+
+describe('a page that cannot be shown', () => {
+  /** A frame on `url` whose page the test plays: the app's own page, another page of ours, or a foreign one. */
+  function failingFrame(url: string, page: 'app' | 'other' | 'foreign') {
+    const box = document.createElement('div')
+    const failed: (string | null)[] = []
+    const loads: (string | null)[] = []
+    const view = browserWebViews.open(box, { url }, { onLoadError: (u) => failed.push(u), onLoadStop: (u) => loads.push(u) })
+    const frame = box.querySelector('iframe')!
+    const contentWindow = {
+      location: {
+        get href(): string {
+          if (page === 'foreign') throw new DOMException('Blocked a frame with origin', 'SecurityError')
+          return url
+        },
+      },
+      document: { title: '', querySelector: (selector: string) => (page === 'app' && selector === 'meta[name="app-shell"]' ? {} : null) },
+    }
+    Object.defineProperty(frame, 'contentWindow', { value: contentWindow })
+    opened.push({ cleanUp: () => view.destroy() })
+    return { frame, failed, loads }
+  }
+
+  const loaded = async (frame: HTMLIFrameElement) => {
+    await new Promise((resolve) => setTimeout(resolve))
+    frame.dispatchEvent(new Event('load'))
+  }
+
+  afterEach(() => setReachabilityProbe(null))
+
+  it.each([
+    ['the app itself (a server’s fallback answer)', 'app', [`${OWN}/missing`], []],
+    ['a page of ours', 'other', [], [`${OWN}/missing`]],
+  ] as const)('a frame that loads %s reports a failure %j, or a load %j', async (_what, page, failures, loads) => {
+    const frame = failingFrame(`${OWN}/missing`, page)
+    await loaded(frame.frame)
+    expect({ failed: frame.failed, loads: frame.loads }).toEqual({ failed: failures, loads })
+  })
+
+  it.each([
+    [false, [`${OWN}/notice`]],
+    [true, []],
+  ])('a foreign host that answers %s fails with %j', async (answers, failures) => {
+    const probed: string[] = []
+    setReachabilityProbe(async (address) => {
+      probed.push(address)
+      return answers
+    })
+    const frame = failingFrame(`${OWN}/notice`, 'foreign')
+    await new Promise((resolve) => setTimeout(resolve))
+    expect(probed).toEqual([`${OWN}/notice`])
+    expect(frame.failed).toEqual(failures)
+  })
+
+  it.each([
+    ['frame-src', `${OWN}/notice?id=1`, [`${OWN}/notice`]],
+    ['frame-src', 'https://elsewhere.example.net/x', []],
+    ['img-src', `${OWN}/picture.png`, []],
+  ])('a %s refusal of %s fails the frame: %j', async (directive, blockedURI, failures) => {
+    const frame = failingFrame(`${OWN}/notice`, 'foreign')
+    await new Promise((resolve) => setTimeout(resolve))
+    document.dispatchEvent(Object.assign(new Event('securitypolicyviolation'), { effectiveDirective: directive, blockedURI }))
+    expect(frame.failed).toEqual(failures)
+  })
+
+  it('reports a failure once, whatever the frame does after', async () => {
+    const frame = failingFrame(`${OWN}/missing`, 'app')
+    await loaded(frame.frame)
+    frame.frame.dispatchEvent(new Event('error'))
+    expect(frame.failed).toHaveLength(1)
   })
 })

@@ -2,6 +2,7 @@ import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor
 import { Keyboard } from '@capacitor/keyboard'
 import { devLog } from '@/base/log'
 import { BRIDGE_CHANNEL } from '@/base/webBridge'
+import { showsAppShell } from './appShell'
 
 /**
  * The embedded web view, as the host pages use it.
@@ -295,6 +296,30 @@ export function setFrameAddressStandIn(standIn: FrameAddressStandIn | null): voi
   frameAddressStandIn = standIn
 }
 
+/**
+ * Whether a foreign address answers at all. A browser frame shows its own error page for a host that does
+ * not resolve, and a foreign frame's document cannot be read; a no-cors request tells an unreachable host
+ * apart. Under a content policy the frame-src refusal tells instead (and connect-src may refuse the probe).
+ */
+type ReachabilityProbe = (address: string) => Promise<boolean>
+
+const fetchProbe: ReachabilityProbe = (address) =>
+  fetch(address, { mode: 'no-cors', credentials: 'omit', cache: 'no-store' }).then(
+    () => true,
+    () => false,
+  )
+
+// unit tests answer no foreign host; a test that wants the probe sets one
+let reachabilityProbe: ReachabilityProbe | null = import.meta.env.MODE === 'test' ? null : fetchProbe
+
+export function setReachabilityProbe(probe: ReachabilityProbe | null): void {
+  reachabilityProbe = probe
+}
+
+function hasContentPolicy(): boolean {
+  return document.querySelector('meta[http-equiv="Content-Security-Policy"]') !== null
+}
+
 /** How long a command waits for the page's word that it ran (a page without the bridge script never answers). */
 const COMMAND_ACK_MS = 1000
 
@@ -350,11 +375,29 @@ function openFrame(box: HTMLElement, options: WebViewOptions, events: WebViewEve
     }
   }
 
-  frame.addEventListener('error', () => {
-    if (!destroyed) events.onLoadError?.(shownAddress())
-  })
+  let failed = false
+  function fail(address: string | null): void {
+    if (destroyed || failed) return
+    failed = true
+    events.onLoadError?.(address)
+  }
+
+  // the page's policy refused to frame this address: the frame shows the browser's error page
+  function onPolicyViolation(event: SecurityPolicyViolationEvent): void {
+    const src = frame.getAttribute('src')
+    if (!event.effectiveDirective.startsWith('frame-src') || src === null) return
+    if (originOfAddress(event.blockedURI) === originOfAddress(src)) fail(src)
+  }
+  document.addEventListener('securitypolicyviolation', onPolicyViolation)
+
+  frame.addEventListener('error', () => fail(shownAddress()))
   frame.addEventListener('load', () => {
-    if (destroyed) return
+    if (destroyed || failed) return
+    const win = sameOriginWindow()
+    if (win !== null && showsAppShell(win)) {
+      fail(shownAddress())
+      return
+    }
     const address = shownAddress()
     // the frame's first, empty document is no page
     if (address === null && frame.getAttribute('src') === null) return
@@ -379,7 +422,14 @@ function openFrame(box: HTMLElement, options: WebViewOptions, events: WebViewEve
     void (standIn?.(options.url) ?? Promise.resolve(options.url)).then((address) => {
       // the demo's stand-in shows a file its gateway answered from a local copy
       const local = standIn !== null && address.startsWith('blob:')
-      if (!destroyed && (isLoadableWebAddress(address) || local)) frame.src = address
+      if (destroyed || !(isLoadableWebAddress(address) || local)) return
+      frame.src = address
+      const probe = reachabilityProbe
+      if (!local && probe !== null && originOfAddress(address) !== window.location.origin && !hasContentPolicy()) {
+        void probe(address).then((answers) => {
+          if (!answers) fail(address)
+        })
+      }
     })
   }
 
@@ -447,6 +497,7 @@ function openFrame(box: HTMLElement, options: WebViewOptions, events: WebViewEve
     destroy() {
       destroyed = true
       window.removeEventListener('message', onMessage)
+      document.removeEventListener('securitypolicyviolation', onPolicyViolation)
       for (const done of [...acks.values()]) done()
       // the frame goes with its box: a page sliding out still shows its web page
       if (!box.isConnected) frame.remove()

@@ -17,6 +17,7 @@ import {
 } from '@/core/navigation'
 import { demoServer } from '@/demo/node'
 import { requestNamesOperation } from '@/demo/overrides'
+import { dialogState } from '@/ui/dialogs'
 
 /**
  * The one harness of page tests: the navigator mounted on the document, pages shown by name, and the
@@ -113,6 +114,15 @@ export function isTop(name: PageName): boolean {
 /** Taps the back arrow of the top page's app bar and waits for the page below. */
 export async function tapBack(): Promise<void> {
   await topLayer().find('.page-scaffold__bar .van-nav-bar__left').trigger('click')
+  await settle()
+}
+
+/** The back arrow of a form with something typed in it: it must ask "放弃编辑？" first, and "放弃" leaves. */
+export async function tapBackAndDiscard(): Promise<void> {
+  await tapBack()
+  const question = dialogState.dialogs.at(-1)
+  expect(question?.title).toBe('放弃编辑？')
+  question!.onTap(1)
   await settle()
 }
 

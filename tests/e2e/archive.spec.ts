@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { completeSpouse } from './archiveSteps'
 import { seedSession } from './support'
 
 // lisi's archive has every section confirmed but the family members, of whom there are none yet
@@ -43,16 +44,7 @@ test('a new family member confirmed from the workbench\'s archive entry, then th
   const edit = topPage(page)
   await expect(edit.locator('.van-nav-bar__title')).toHaveText('家庭成员修改')
   await edit.getByLabel('姓名').fill('李华')
-  await edit.locator('.form-row', { hasText: '出生年月日' }).click()
-  const wheel = page.locator('.app-picker:visible')
-  await wheel.getByRole('button', { name: '确定' }).click()
-  await expect(wheel).toBeHidden()
-  await edit.locator('.form-row', { hasText: '与本人关系' }).last().click()
-  await page.locator('.app-picker:visible .van-picker-column__item', { hasText: '配偶' }).click()
-  await page.locator('.app-picker:visible').getByRole('button', { name: '确定' }).click()
-  await edit.getByLabel('工作单位').fill('市人民医院')
-  await edit.getByRole('button', { name: '确认', exact: true }).click()
-  await slidesEnded(page)
+  await completeSpouse(page, edit, '市人民医院')
 
   await expect(list.locator('[data-test="family-card"]')).toHaveCount(1)
   await expect(list.locator('[data-test="family-card"]')).toContainText('与自己关系：配偶')

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 /** demo, signed in, as the archive specs start. */
 export const demoEmployee = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
@@ -57,4 +57,18 @@ export async function uploadFromAlbum(page: Page, picture = 0): Promise<void> {
   await crop.getByRole('button', { name: '确定' }).click()
   await slidesEnded(page)
   await expect(page.locator('.loading-overlay')).toHaveCount(0)
+}
+
+/** The rest of a new family member on its edit page (a birthday, the spouse), confirmed: the page closes. */
+export async function completeSpouse(page: Page, edit: Locator, workplace: string): Promise<void> {
+  await edit.locator('.form-row', { hasText: '出生年月日' }).click()
+  const wheel = page.locator('.app-picker:visible')
+  await wheel.getByRole('button', { name: '确定' }).click()
+  await expect(wheel).toBeHidden()
+  await edit.locator('.form-row', { hasText: '与本人关系' }).last().click()
+  await page.locator('.app-picker:visible .van-picker-column__item', { hasText: '配偶' }).click()
+  await page.locator('.app-picker:visible').getByRole('button', { name: '确定' }).click()
+  await edit.getByLabel('工作单位').fill(workplace)
+  await edit.getByRole('button', { name: '确认', exact: true }).click()
+  await slidesEnded(page)
 }

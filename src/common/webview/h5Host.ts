@@ -13,6 +13,8 @@ export interface H5HostState {
   loading: boolean
   /** the first load reached 100 */
   pageLoaded: boolean
+  /** the page could not be shown: the web view says so, with a retry */
+  loadFailed: boolean
   pageTitle: string
   pageUrl: string
   /** the token variants: the stored token */
@@ -38,6 +40,7 @@ export function createH5Host(name: H5HostName, context: PageContext, chooseUploa
   const state = reactive<H5HostState>({
     loading: true,
     pageLoaded: false,
+    loadFailed: false,
     pageTitle: '',
     pageUrl: '',
     pageToken: '',
@@ -76,6 +79,17 @@ export function onWebViewCreated(host: H5Host, view: WebView): void {
 
 export function onHostProgress(host: H5Host, percent: number): void {
   if (percent === 100 && host.context.isMounted()) host.state.pageLoaded = true
+}
+
+/** The page failed: its loading cover goes, the failure shows, and the page gets a back arrow. */
+export function onHostLoadFailed(host: H5Host): void {
+  host.state.loadFailed = true
+}
+
+/** A retry loads the page anew, under its loading cover again. */
+export function onHostRetry(host: H5Host): void {
+  host.state.loadFailed = false
+  host.state.pageLoaded = false
 }
 
 async function readDocumentTitle(host: H5Host, view: WebView): Promise<void> {

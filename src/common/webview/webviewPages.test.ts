@@ -4,6 +4,8 @@ import { config } from '@/config'
 import { handleBackButton, registerPages, type PageName } from '@/core/navigation'
 import { collectLog } from '@/core/net/requestRecorder.testing'
 import { setCamera } from '@/platform/camera'
+import { fetchDownloader, setFileDownloader } from '@/platform/download'
+import { createRecordingFileOpener, setFileOpener } from '@/platform/fileOpener'
 import { fakePageContext, isTop, mountNavigator, settle, showFrameStandIn, showOnly, showOver, tapBack, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { webLoginAddress } from '@/core/webLogin'
@@ -269,6 +271,94 @@ describe('FilePreviewPage', () => {
     await openOverFrame('FilePreviewPage', { url, title: '照片' })
     expect(topLayer().find('.file-preview-page__picture img').exists()).toBe(picture)
     expect(views.opened.length - before).toBe(picture ? 0 : 1)
+  })
+})
+
+describe('a file no web view shows', () => {
+  // the downloader hands back where it put the file; the opener records what it was asked
+  function installFiles(opensWithApps: boolean) {
+    const asked: string[] = []
+    setFileDownloader({
+      async download(url, fileName) {
+        asked.push(url)
+        return `/tmp/${fileName}`
+      },
+    })
+    const opener = createRecordingFileOpener(opensWithApps)
+    setFileOpener(opener)
+    return { asked, opener }
+  }
+
+  it.each([
+    [`${config.fileHostUrl}/files/议程.docx`, false],
+    [`${config.fileHostUrl}/files/%E8%AE%AE%E7%A8%8B.XLSX?v=1`, false],
+    [`${config.fileHostUrl}/files/资料.zip`, false],
+    [`${config.fileHostUrl}/files/报告.pdf`, true],
+    [`${config.fileHostUrl}/preview/online?file=议程.docx`, true],
+  ])('%s in a web view: %s', async (url, framed) => {
+    const before = views.opened.length
+    await openOverFrame('FilePreviewPage', { url, title: '议程.docx' })
+    expect(topLayer().find('[data-test="file-no-preview"]').exists()).toBe(!framed)
+    expect(views.opened.length - before).toBe(framed ? 1 : 0)
+  })
+
+  it.each([
+    ['a phone opens it with the app for its type', true, '用其他应用打开', { opened: ['/tmp/议程.docx'], saved: [] }],
+    ['a browser saves it to its downloads', false, '下载文件', { opened: [], saved: ['/tmp/议程.docx'] }],
+  ])('says "无法预览" under the file’s name, and %s', async (_way, opensWithApps, buttonText, outcome) => {
+    const { asked, opener } = installFiles(opensWithApps)
+    try {
+      const url = `${config.fileHostUrl}/files/议程.docx`
+      await openOverFrame('FilePreviewPage', { url, title: '议程.docx' })
+      const box = topLayer().find('[data-test="file-no-preview"]')
+      expect(box.text()).toContain('无法预览')
+      expect(box.text()).toContain('议程.docx')
+      const button = box.find('button')
+      expect(button.text()).toBe(buttonText)
+      await button.trigger('click')
+      await settle()
+      expect(asked).toEqual([new URL(url).href])
+      expect({ opened: opener.opened.map((entry) => entry.path), saved: opener.saved.map((entry) => entry.path) }).toEqual(outcome)
+      // the page stays: no second preview page over it
+      expect(isTop('FilePreviewPage')).toBe(true)
+    } finally {
+      setFileOpener(createRecordingFileOpener(false))
+      setFileDownloader(fetchDownloader)
+    }
+  })
+})
+
+describe('a page that cannot be shown', () => {
+  const failedView = () => topLayer().find('.web-page-failed')
+
+  it.each([
+    ['MenuItemH5Page', { url: `${OWN}/h5/help` }],
+    ['GeneralH5Page', { url: `${OWN}/h5/help` }],
+    ['TitledH5Page', { url: `${OWN}/h5/help`, title: '帮助' }],
+    ['ReminderH5Page', { url: `${OWN}/h5/help` }],
+    ['WebProgressPage', { url: `${FOREIGN}/notice?id=1` }],
+    ['FilePreviewPage', { url: `${OWN}/view/1.pdf`, title: '报告.pdf' }],
+  ] as const)('%s says "页面无法打开", retries in a new view, and its back arrow leaves', async (name, props) => {
+    await openOverFrame(name, props)
+    const first = views.last()
+    expect(failedView().exists()).toBe(false)
+    first.events.onLoadError?.(null)
+    await settle()
+    expect(failedView().text()).toContain('页面无法打开')
+    // no loading cover over the failure, and the failed view is let go
+    expect(topLayer().find('.h5-host-body__cover').exists()).toBe(false)
+    expect(first.destroyed).toBe(true)
+    await failedView().find('button').trigger('click')
+    await settle()
+    expect(failedView().exists()).toBe(false)
+    expect(views.last()).not.toBe(first)
+    expect(views.last().options.url).toBe(first.options.url)
+    views.last().events.onLoadError?.(null)
+    await settle()
+    const arrow = topLayer().find('.web-view-back').exists() ? topLayer().find('.web-view-back') : topLayer().find('.van-nav-bar__left')
+    await arrow.trigger('click')
+    await settle()
+    await vi.waitFor(() => expect(isTop(name)).toBe(false))
   })
 })
 

@@ -2,7 +2,7 @@ import { shownText, valueText, type AnswerMap } from '@/core/answerValues'
 import type { PageContext } from '@/core/navigation'
 import { recordList, relayPath, sendHrRelay } from '@/core/net'
 import { showTwoButtonDialog } from '@/ui/dialogs'
-import { runOnceAtATime, type RunGuard } from '@/ui/forms'
+import { formSent, runOnceAtATime, type RunGuard } from '@/ui/forms'
 
 /**
  * "考核详情": one appraisal record's KPI and yearly work items; the employee accepts the result, appeals
@@ -200,6 +200,8 @@ export function appealEntries(state: ReviewFormState): Record<string, unknown>[]
 /** After an action: the status and the items again; their answers show the outcome. */
 async function reloadAfterAction(state: ReviewFormState, context: PageContext): Promise<void> {
   if (!context.isMounted()) return
+  // what was typed has been sent: a back now leaves without asking
+  formSent(context)
   await loadAll(state, context)
 }
 

@@ -3,7 +3,7 @@ import { closePage, openPageByName, type PageContext } from '@/core/navigation'
 import { recordList, relayPath, sendHrRelay, type HrAnswer, type RelayOperation } from '@/core/net'
 import { showTwoButtonDialog } from '@/ui/dialogs'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
-import { passesChecks, runOnceAtATime, type RunGuard } from '@/ui/forms'
+import { formSent, passesChecks, runOnceAtATime, type RunGuard } from '@/ui/forms'
 import type { ReviewStatusText } from './hrPaging'
 import { COMMIT_OVERLAY_TEXT, finishCommit, inputKey } from './reviewItems'
 import { isHalfYearStage } from './stage'
@@ -294,6 +294,7 @@ function finishSelfCommit(state: SelfEvaluationState, context: PageContext, answ
   }
   hideLoadingOverlay(context)
   showIconToast(valueText(answer.Message), 2)
+  formSent(context)
   offerYearlyWork(context)
 }
 

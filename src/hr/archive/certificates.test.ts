@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { recordRequests, type SeenRequest } from '@/core/net/requestRecorder.testing'
 import { archiveOf, archiveState } from '@/demo/archive'
 import { setDemoOverride } from '@/demo/overrides'
-import { fakePageContext, settle, tapBack, topLayer } from '@/test/pages'
+import { fakePageContext, settle, tapBack, tapBackAndDiscard, topLayer } from '@/test/pages'
 import { feedbackState } from '@/ui/feedback'
 import { firstFailure } from '@/ui/forms'
 import { pickerState } from '@/ui/pickers'
@@ -184,7 +184,7 @@ describe('the certificate edit page', () => {
     await tap(saveButton())
     expect(toasts()).toContain('请上传证件照片')
     expect(commits(await seen.settled())).toEqual([])
-    await tapBack()
+    await tapBackAndDiscard()
     expect(cards()).toHaveLength(2)
   })
 

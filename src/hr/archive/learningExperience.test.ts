@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { collectLog, recordRequests, type SeenRequest } from '@/core/net/requestRecorder.testing'
 import { archiveOf } from '@/demo/archive'
 import { setDemoOverride } from '@/demo/overrides'
-import { fakePageContext, holdAnswers, isTop, settle, showFrameStandIn, showOver, tapBack, topLayer } from '@/test/pages'
+import { fakePageContext, holdAnswers, isTop, settle, showFrameStandIn, showOver, tapBack, tapBackAndDiscard, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
 import { firstFailure } from '@/ui/forms'
@@ -245,7 +245,7 @@ describe('the learning experience edit page', () => {
     expect(cards()[1].text()).toContain('学历层级：技工学校')
     await tap(action('新增'))
     await topLayer().find('[aria-label="院校名称"]').setValue('不保存')
-    await tapBack()
+    await tapBackAndDiscard()
     expect(cards()).toHaveLength(2)
   })
 

@@ -3,7 +3,7 @@ import { openPageByName } from '@/core/navigation'
 import { recordRequests, type SeenRequest } from '@/core/net/requestRecorder.testing'
 import { archiveOf } from '@/demo/archive'
 import { setDemoOverride } from '@/demo/overrides'
-import { fakePageContext, isTop, mountNavigator, settle, showFrameStandIn, showOver, tapBack, topLayer } from '@/test/pages'
+import { fakePageContext, isTop, mountNavigator, settle, showFrameStandIn, showOver, tapBack, tapBackAndDiscard, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
 import { firstFailure } from '@/ui/forms'
@@ -289,7 +289,7 @@ describe('the title list', () => {
     await tap(cards()[0])
     await topLayer().find('[aria-label="证照编号"]').setValue('CHANGED')
     const record = archiveOf('demo').titles[0]
-    await tapBack()
+    await tapBackAndDiscard()
     expect(cards()[0].text()).toContain('证照编号：RS2019-0042')
     await tap(action('新增'))
     await tapBack()

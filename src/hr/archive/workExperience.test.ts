@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { collectLog, recordRequests, type SeenRequest } from '@/core/net/requestRecorder.testing'
 import { archiveOf } from '@/demo/archive'
 import { setDemoOverride } from '@/demo/overrides'
-import { fakePageContext, holdAnswers, isTop, settle, showFrameStandIn, showOver, tapBack, topLayer } from '@/test/pages'
+import { fakePageContext, holdAnswers, isTop, settle, showFrameStandIn, showOver, tapBack, tapBackAndDiscard, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
 import { firstFailure } from '@/ui/forms'
@@ -273,7 +273,7 @@ describe('the work experience edit page', () => {
   it('leaves a new record out of the list when the page is left without saving', async () => {
     await openList()
     await fillNewRecord()
-    await tapBack()
+    await tapBackAndDiscard()
     expect(cards()).toHaveLength(2)
   })
 

@@ -2,15 +2,17 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { handleBackButton, registerPages } from '@/core/navigation'
 import * as attendanceDemo from '@/demo/attendance'
 import { setDemoOverride } from '@/demo/overrides'
+import { demoLocationAdapter, setLocationAdapter, type PermissionState } from '@/platform/location'
 import { dialogState } from '@/ui/dialogs'
+import { feedbackState } from '@/ui/feedback'
 import { seedSession } from '@/test/session'
 import { settle, showFrameStandIn, showOver, topLayer, isTop } from '@/test/pages'
 import { attendancePages } from './pages'
 
 beforeAll(() => registerPages(attendancePages))
 
-async function openShell(at = '2026-12-31 08:25:00'): Promise<void> {
-  await seedSession({ UserId: 'demo', Token: 'demo-token', permissionStatus: true })
+async function openShell(at = '2026-12-31 08:25:00', permissionStatus = true): Promise<void> {
+  await seedSession({ UserId: 'demo', Token: 'demo-token', permissionStatus })
   attendanceDemo.setAttendanceClock(at)
   showFrameStandIn()
   await showOver('AttendanceHomePageB', { firstList: [], secondList: [] })
@@ -54,6 +56,34 @@ describe('the attendance entry', () => {
     await tabs[0].trigger('click')
     expect(topLayer().find('[data-test="clock-range"]').text()).toContain('已进入考勤范围：')
     expect(topLayer().find('.attendance-shell__action').text()).toBe('帮助')
+  })
+})
+
+describe('the location question of the clock-in tab', () => {
+  it('says the location is off after "取消" instead of locating for ever, and "去开启" asks again until it is granted', async () => {
+    const answers: PermissionState[] = ['denied', 'granted']
+    setLocationAdapter({ ...demoLocationAdapter, requestPermission: async () => answers.shift() ?? 'granted' })
+    try {
+      await openShell('2026-12-31 08:25:00', false)
+      await vi.waitFor(() => expect(dialogState.dialogs.at(-1)?.title).toBe('权限申请'))
+      dialogState.dialogs.at(-1)!.onTap(0)
+      await settle()
+      const range = () => topLayer().find('[data-test="clock-range"]')
+      await vi.waitFor(() => expect(range().text()).toContain('未开启定位权限'))
+      expect(range().find('.clock-in__spinner').exists()).toBe(false)
+      // the grey button says why it does nothing
+      await topLayer().find('[data-test="clock-button"]').trigger('click')
+      expect(feedbackState.toasts.at(-1)?.message).toBe('未开启定位权限')
+      // refused again: pointed to the settings, still off
+      await range().find('button').trigger('click')
+      await vi.waitFor(() => expect(feedbackState.toasts.at(-1)?.message).toBe('当前无法定位，请前往系统设置打开定位权限。'))
+      expect(range().text()).toContain('去开启')
+      await range().find('button').trigger('click')
+      await vi.waitFor(() => expect(range().text()).toContain('已进入考勤范围：'))
+      expect(range().text()).not.toContain('未开启定位权限')
+    } finally {
+      setLocationAdapter(demoLocationAdapter)
+    }
   })
 })
 

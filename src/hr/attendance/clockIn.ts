@@ -40,6 +40,9 @@ export const LOCATING_TEXT = '定位中...'
 export const DEVICE_LOCK_TEXT = '改机已有用户打卡，不可切换用户打卡'
 export const OUTSIDE_HOURS_TEXT = '当前不在打卡时间'
 export const SUCCESS_TEXT = '打卡成功'
+export const LOCATION_OFF_TEXT = '未开启定位权限'
+export const TURN_ON_LOCATION_TEXT = '去开启'
+export const LOCATION_SETTINGS_TEXT = '当前无法定位，请前往系统设置打开定位权限。'
 /** how long a clock attempt waits for its fix */
 export const FIX_WAIT_MS = 20_000
 const TICK_BUDGET = 100_000_000
@@ -92,6 +95,8 @@ export interface ClockInState {
   wifiInfo: Record<string, string>
   /** the last attempt ended without a clock: the retry line runs it again */
   retryOffered: boolean
+  /** the user said no to the location: the page says so and offers to ask again instead of locating */
+  locationOff: boolean
   runtime: ClockRuntime
 }
 
@@ -132,6 +137,7 @@ export function createClockInState(variant: ClockVariant): ClockInState {
     lastFix: {},
     wifiInfo: {},
     retryOffered: false,
+    locationOff: false,
     runtime: markRaw<ClockRuntime>({ ticker: null, fixTimer: null, serverBase: null, attempt: 0 }),
   })
 }
@@ -292,14 +298,11 @@ export async function loadApproverAndCheckPermission(state: ClockInState, contex
       (close) => {
         void store.setBool('permissionStatus', false)
         close()
+        showLocationOff(state, context)
       },
       (close) => {
         close()
-        void (async () => {
-          const granted = (await locationAdapter().requestPermission()) === 'granted'
-          await store.setBool('permissionStatus', granted)
-          if (granted && context.isMounted()) await loadMyClockPlaces(state, context)
-        })()
+        void turnOnLocation(state, context)
       },
       { title: '权限申请', message: '考勤打卡需要访问《定位权限》，是否打开？' },
     )
@@ -309,6 +312,29 @@ export async function loadApproverAndCheckPermission(state: ClockInState, contex
   if (!context.isMounted()) return
   if (granted) await loadMyClockPlaces(state, context)
   else closeWithAlert(context, '当前无法定位，请前往系统设置打开定位权限。')
+}
+
+/** No location: no fix will come, so the page stops locating and says why the button stays grey. */
+function showLocationOff(state: ClockInState, context: PageContext): void {
+  clearFixTimer(state)
+  hideLoadingOverlay(context)
+  setOutOfRange(state, LOCATION_OFF_TEXT)
+  state.locationOff = true
+}
+
+/** "去开启": asks for the location again; a phone that no longer asks is pointed to its settings. */
+export async function turnOnLocation(state: ClockInState, context: PageContext): Promise<void> {
+  const granted = (await locationAdapter().requestPermission()) === 'granted'
+  await sessionStore().setBool('permissionStatus', granted)
+  if (!context.isMounted()) return
+  if (!granted) {
+    showLocationOff(state, context)
+    showIconToast(LOCATION_SETTINGS_TEXT, 2)
+    return
+  }
+  state.locationOff = false
+  state.locating = true
+  await loadMyClockPlaces(state, context)
 }
 
 export function startClockInPage(state: ClockInState, context: PageContext, checkInfo: AnswerMap): void {
@@ -436,6 +462,10 @@ export function deviceLocked(state: ClockInState): boolean {
 
 /** The round button. `askDayState` opens the day-state dialog (the page builds its tick box). */
 export function onClockButtonTapped(state: ClockInState, context: PageContext, askDayState: (dayState: string) => void): void {
+  if (state.locationOff) {
+    showIconToast(LOCATION_OFF_TEXT, 2)
+    return
+  }
   if (state.clockEnabled !== 1) return
   if (deviceLocked(state)) {
     showIconToast(DEVICE_LOCK_TEXT, 2)

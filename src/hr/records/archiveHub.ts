@@ -1,7 +1,8 @@
 import { isAnswerMap, valueText, jsonText } from '@/core/answerValues'
 import { loadArchiveStatus as requestArchiveStatus } from '@/core/menu/menuCounts'
 import { relayPath, sendHrRelay, type HrAnswer } from '@/core/net'
-import { closePage, openPageByName, type PageContext } from '@/core/navigation'
+import { openPageByName, type PageContext } from '@/core/navigation'
+import { closePageAfterSubmit } from '@/hr/shared/archiveSection'
 import { sessionStore } from '@/core/session/SessionStore'
 import { runOnceAtATime, type RunGuard } from '@/ui/forms'
 import { cleanArchiveRecord, type ArchiveDictionaries, type ArchiveRecord } from '../shared/archiveRecords'
@@ -195,7 +196,7 @@ export function submitArchive(state: ArchiveHubState, context: PageContext): Pro
     async () => {
       if (!state.submitEnabled) return
       const answer = await sendHrRelay(context, 'post', relayPath`/api/selfmodify/maincommit`)
-      if (answer !== null) closePage(context)
+      if (answer !== null) closePageAfterSubmit(context)
     },
     undefined,
   )

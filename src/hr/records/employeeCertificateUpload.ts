@@ -16,6 +16,8 @@ import { showIconToast } from '@/ui/feedback'
 export const SEARCH_HINT = '请输入员工姓名/工号'
 const NEW_HIRE_MISSING_TEXT = '请查询获取入职人信息'
 const EMPLOYEE_MISSING_TEXT = '请查询获取员工信息'
+/** the sheet's line when the look-up found nobody */
+export const NO_MATCH_TEXT = '未找到该员工'
 
 /** One match of the look-up, as the HR service answers it; its values show as text. */
 export type HrPersonEntry = AnswerMap
@@ -64,7 +66,7 @@ export async function searchEmployees(state: EmployeeCertificateUploadState, con
   showEmployeeMatches(state, Array.isArray(answer.Result) ? answer.Result.filter(isAnswerMap) : [])
 }
 
-/** The matches in the sheet, in the answer's order; an answer without a list opens an empty sheet. */
+/** The matches in the sheet, in the answer's order; an answer without a list opens the sheet on "未找到该员工". */
 export function showEmployeeMatches(state: EmployeeCertificateUploadState, matches: HrPersonEntry[]): void {
   closeKeyboard()
   state.matches = matches

@@ -4,7 +4,7 @@ import { recordRequests, type SeenRequest } from '@/core/net/requestRecorder.tes
 import { setClock } from '@/core/clock'
 import { archiveOf } from '@/demo/archive'
 import { setDemoOverride } from '@/demo/overrides'
-import { isTop, settle, showFrameStandIn, showOver, tapBack, topLayer } from '@/test/pages'
+import { isTop, settle, showFrameStandIn, showOver, tapBackAndDiscard, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
 import { pickerState } from '@/ui/pickers'
@@ -212,7 +212,7 @@ describe('the family member edit', () => {
     await tapRow('与配偶关系')
     await confirmPicker('母亲')
     await typeInto('姓名', '张三')
-    await tapBack()
+    await tapBackAndDiscard()
     expect(cards()[0].text()).toBe('姓名：张建国与自己关系：父亲是否澄枫员工：是工作单位：澄枫电机有限公司')
     const seen = recordRequests()
     await confirmButton().trigger('click')

@@ -4,7 +4,7 @@ import { now } from '@/core/clock'
 import { relayPath, sendHrRelay } from '@/core/net'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { showIconToast } from '@/ui/feedback'
-import { closePageAfterCommit, closePageWithRecord, commitArchiveRecords } from '@/hr/shared/archiveSection'
+import { closePageAfterCommit, closePageAfterSubmit, closePageWithRecord, commitArchiveRecords } from '@/hr/shared/archiveSection'
 import { passesChecks, runOnceAtATime, type RunGuard, type TaskFormCheck } from '@/ui/forms'
 import { pickedDateText, showDatePicker, showOptionPicker } from '@/ui/pickers'
 import {
@@ -115,7 +115,7 @@ export function confirmFamilyMembers(state: FamilyListState, context: PageContex
     state,
     async () => {
       if (!listReady(state) || !state.editable || !familyConfirmable(state)) return
-      if (await commitArchiveRecords(context, FAMILY_COMMIT, state.members, { CheckType: '1' })) closePageAfterCommit(context)
+      if (await commitArchiveRecords(context, FAMILY_COMMIT, state.members, { CheckType: '1' })) closePageAfterSubmit(context)
     },
     undefined,
   )

@@ -105,12 +105,19 @@ describe('the look-up of "证照上传"', () => {
     expect([...matchRows()].map((row) => [...row.children].map((part) => part.textContent).join('|'))).toEqual(rows)
   })
 
-  it('an answer without a list opens an empty sheet', async () => {
-    setDemoOverride({ path: HR_RELAY_PATH, operation: 'api/filemodify/getInfoList' }, { body: JSON.stringify({ Result: '李强', Message: '' }) })
+  it.each<[string, string, boolean, string[]]>([
+    ['an answer without a list', '李强', true, ['未找到该员工']],
+    ['a name nobody holds', '王小二', false, ['未找到该员工']],
+    ['a name that is found', '3101', false, []],
+  ])('%s: the sheet says whether nobody was found, never an empty white sheet', async (_case, text, listless, lines) => {
+    if (listless) {
+      setDemoOverride({ path: HR_RELAY_PATH, operation: 'api/filemodify/getInfoList' }, { body: JSON.stringify({ Result: '李强', Message: '' }) })
+    }
     await showOnly('EmployeeCertificateUploadPage')
-    await search('李强')
+    await search(text)
     expect(sheetOpen()).toBe(true)
-    expect(matchRows()).toHaveLength(0)
+    expect([...document.querySelectorAll('[data-test="person-no-match"]')].map((line) => line.textContent)).toEqual(lines)
+    expect(matchRows().length === 0).toBe(lines.length > 0)
   })
 
   it('refuses a caller who is not HR staff: the refusal told, the search text and the former person kept', async () => {

@@ -2,7 +2,8 @@ import { isAnswerMap, valueText } from '@/core/answerValues'
 import { now } from '@/core/clock'
 import { rememberSecret } from '@/base/log'
 import { relayPath, sendHrRelay, type HrAnswer } from '@/core/net'
-import { closePage, openPageByName, type PageContext } from '@/core/navigation'
+import { openPageByName, type PageContext } from '@/core/navigation'
+import { closePageAfterSubmit } from '@/hr/shared/archiveSection'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
 import { runOnceAtATime, type RunGuard } from '@/ui/forms'
 import { chooseHrPhotoSource, pickHrPhoto, prepareHrPhoto, uploadHrPhoto, type HrPhotoUpload } from '@/ui/uploads'
@@ -193,8 +194,8 @@ export function submitIdCardConfirmation(state: IdCardState, context: PageContex
       }
       showLoadingOverlay(COMMIT_TEXT, { mask: true, context })
       const answer = await sendHrRelay(context, 'post', ID_CARD_STATUS_COMMIT, { formId: owner.formId })
-      hideLoadingOverlay(context)
-      if (answer !== null && context.isMounted()) closePage(context)
+      if (answer !== null && context.isMounted()) closePageAfterSubmit(context)
+      else hideLoadingOverlay(context)
     },
     undefined,
   )

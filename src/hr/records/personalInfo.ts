@@ -4,7 +4,7 @@ import { rememberSecret } from '@/base/log'
 import { HTTP_METHOD, relayPath, requestAnswer, sendHrRelay } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
 import { closeKeyboard } from '@/platform/keyboard'
-import { closePageAfterCommit, commitArchiveRecords } from '@/hr/shared/archiveSection'
+import { closePageAfterSubmit, commitArchiveRecords } from '@/hr/shared/archiveSection'
 import { passesChecks, runOnceAtATime, type RunGuard, type TaskFormCheck } from '@/ui/forms'
 import { pickedDateText, showDatePicker, showOptionPicker, showRegionPicker } from '@/ui/pickers'
 import type { RegionChoice } from '@/ui/regions/regionTable'
@@ -348,7 +348,7 @@ export function submitPersonalInfo(state: PersonalInfoState, context: PageContex
       if (!(await commitArchiveRecords(context, USER_COMMIT, [state.record], {}))) return
       if (!context.isMounted()) return
       if (!(await commitArchiveRecords(context, CERTIFICATE_COMMIT, certificates, {}))) return
-      closePageAfterCommit(context)
+      closePageAfterSubmit(context)
     },
     undefined,
   )

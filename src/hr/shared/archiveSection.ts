@@ -3,7 +3,7 @@ import { shownText } from '@/core/answerValues'
 import { rememberSecret } from '@/base/log'
 import { relayPath, sendHrRelay, type RelayOperation } from '@/core/net'
 import { closePage, type PageContext } from '@/core/navigation'
-import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/feedback'
+import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
 import { passesChecks, runOnceAtATime, type RunGuard, type TaskFormCheck } from '@/ui/forms'
 import { sessionStore } from '@/core/session/SessionStore'
 import { closeKeyboard } from '@/platform/keyboard'
@@ -79,6 +79,15 @@ export async function commitArchiveRecords(
 /** A list's report or a delete has been committed: the overlay goes and the page closes without a result. */
 export function closePageAfterCommit(context: PageContext): void {
   hideLoadingOverlay(context)
+  closePage(context)
+}
+
+export const SUBMITTED_TEXT = '提交成功'
+
+/** A section (or the whole archive) has been submitted: the overlay goes, "提交成功" says so, and the page closes. */
+export function closePageAfterSubmit(context: PageContext): void {
+  hideLoadingOverlay(context)
+  showIconToast(SUBMITTED_TEXT, 2)
   closePage(context)
 }
 
@@ -248,7 +257,7 @@ export function reportArchiveSection(
     state,
     async () => {
       if (!archiveListReady(state) || !state.editable || !passesChecks(checks())) return
-      if (await commitArchiveRecords(context, operation, state.records, { CheckType: '1' })) closePageAfterCommit(context)
+      if (await commitArchiveRecords(context, operation, state.records, { CheckType: '1' })) closePageAfterSubmit(context)
     },
     undefined,
   )

@@ -1,7 +1,7 @@
 import { shownText, type AnswerMap } from '@/core/answerValues'
 import { FILL_IN, type Question } from '@/learning/question'
 import type { QuizPagerSettings } from './quizPager'
-import { loadDailyQuiz, uploadDailyQuizResult } from './quizRequests'
+import { loadDailyQuiz, NO_QUESTIONS_TEXT, uploadDailyQuizResult } from './quizRequests'
 
 /**
  * "每日答题" on the quiz pager: the day's set in one answer, each answer judged at its "确定" (a wrong one
@@ -36,6 +36,8 @@ export function dailyQuizSettings(): QuizPagerSettings {
     send: (context, values) => uploadDailyQuizResult(context, values, quizType),
     judge: judgeDailyAnswer,
     sharedBlanks: true,
+    emptyText: NO_QUESTIONS_TEXT,
+    leavesUndealtRound: true,
   }
 }
 

@@ -17,6 +17,8 @@ export interface QuizPagerSettings {
   load: (context: PageContext) => Promise<Question[] | null>
   /** given, an empty set ends the loading and this line stands in place of the card */
   emptyText?: string
+  /** a back before any question was dealt (still loading, failed, empty) leaves at once: no round to end */
+  leavesUndealtRound?: boolean
   /** sends the result: the answer's `data`, or null when it failed */
   send: (context: PageContext, values: ResultValues) => Promise<AnswerMap | null>
   /**
@@ -239,6 +241,11 @@ export async function loadQuizPager(run: QuizPagerRun): Promise<void> {
     state.empty = true
     state.loading = false
   }
+}
+
+/** Whether the back must ask "是否结束本局?" first: a round is on screen, or the page asks anyway. */
+export function exitAsks(run: QuizPagerRun): boolean {
+  return run.settings.leavesUndealtRound !== true || run.state.questions.length > 0
 }
 
 export function currentQuestion(state: QuizPagerState): Question | undefined {

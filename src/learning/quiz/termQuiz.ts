@@ -1,6 +1,6 @@
 import { valueText, type AnswerMap } from '@/core/answerValues'
 import { createTapGuard, openPageByName } from '@/core/navigation'
-import { loadTermQuiz, uploadTermQuizResult } from './quizRequests'
+import { loadTermQuiz, NO_QUESTIONS_TEXT, uploadTermQuizResult } from './quizRequests'
 import type { QuizPagerSettings } from './quizPager'
 
 /** The special quiz of one term on the pager: its set, its result and the day's points cap. */
@@ -12,6 +12,8 @@ export function termQuizSettings(termId: string): QuizPagerSettings {
   return {
     load: async (context) => (await loadTermQuiz(context, termId))?.questions ?? null,
     send: (context, values) => uploadTermQuizResult(context, termId, values),
+    emptyText: NO_QUESTIONS_TEXT,
+    leavesUndealtRound: true,
   }
 }
 

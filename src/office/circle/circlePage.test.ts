@@ -87,6 +87,15 @@ describe('the web article', () => {
     expect(topLayer().find('[data-testid="circle-cover"]').exists()).toBe(false)
   })
 
+  it('lifts the cover off "页面无法打开" when the article cannot be shown', async () => {
+    await showOnly('CirclePage', { workInfoId: '701', openComments: false })
+    expect(topLayer().find('[data-testid="circle-cover"]').exists()).toBe(true)
+    views[0].events.onLoadError?.(null)
+    await settle()
+    expect(topLayer().find('[data-testid="circle-cover"]').exists()).toBe(false)
+    expect(topLayer().find('.web-page-failed').text()).toContain('页面无法打开')
+  })
+
   it('hands "weixin" links to the phone when an app takes them, and covers the view again for an http page', async () => {
     const opened: string[] = []
     let takes = true

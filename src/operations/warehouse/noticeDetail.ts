@@ -4,6 +4,7 @@ import { subtractDecimalsExact } from '@/core/decimals'
 import { showIconToast } from '@/ui/feedback'
 import type { PageContext } from '@/core/navigation'
 import { relayPath } from '@/core/net'
+import { formSent } from '@/ui/forms/discardGuard'
 import { runOnceAtATime, type RunGuard } from '@/ui/forms/formRuns'
 import { answerMessage, deriveGoodsStand, difference, ERP_JSON_PATH, ERP_MAP_PATH, noticeLines, numberText, operand, remainingCount, sendErpRequest } from './deliveryNotices'
 
@@ -74,6 +75,7 @@ export function submitSalesRemark(state: NoticeDetailState, context: PageContext
       if (answer === null) return
       showIconToast(answerMessage(answer), 2)
       state.remark = ''
+      if (context !== null) formSent(context)
       await loadNoticeDetail(state, context)
     },
     undefined,

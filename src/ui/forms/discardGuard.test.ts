@@ -78,3 +78,45 @@ describe('leaving a form', () => {
     expect(pageStack.value).toHaveLength(1)
   })
 })
+
+/** A page frame told it holds a form (or not), with a text field, a tick box and a search box. */
+function framedPage(form: boolean) {
+  return defineComponent({
+    setup() {
+      return () =>
+        h(PageScaffold, { title: '编辑', form }, () => [
+          h('textarea', { class: 'field' }),
+          h('input', { class: 'tick', type: 'checkbox' }),
+          h('input', { class: 'search', type: 'search' }),
+        ])
+    },
+  })
+}
+
+async function showFramed(form: boolean): Promise<void> {
+  mountNavigator()
+  replaceAllPages(defineComponent({ render: () => h(PageScaffold, { title: '列表' }) }), {}, { animate: false })
+  void openPage(framedPage(form))
+  await settle()
+}
+
+describe('leaving a page frame that holds a form', () => {
+  it.each([
+    ['text typed into a field', true, async () => void (await topLayer().find('textarea.field').setValue('说明')), true],
+    ['a tick box changed', true, async () => void (await topLayer().find('input.tick').setValue(true)), true],
+    ['only a search typed', true, async () => void (await topLayer().find('input.search').setValue('张')), false],
+    ['nothing typed', true, async () => {}, false],
+    ['text typed on a page that is no form', false, async () => void (await topLayer().find('textarea.field').setValue('说明')), false],
+  ])('%s: asks "放弃编辑？" (form %s): %s', async (_what, form, act, asks) => {
+    await showFramed(form)
+    await act()
+    await tapBack()
+    expect(dialogState.dialogs.map((dialog) => dialog.title)).toEqual(asks ? ['放弃编辑？'] : [])
+    expect(pageStack.value).toHaveLength(asks ? 2 : 1)
+    if (!asks) return
+    // "放弃" leaves, what was typed with it
+    question()!.onTap(1)
+    await settle()
+    expect(pageStack.value).toHaveLength(1)
+  })
+})

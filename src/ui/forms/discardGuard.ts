@@ -1,5 +1,5 @@
 import { getCurrentInstance, onBeforeUnmount, onMounted, toRaw } from 'vue'
-import { closePage, useLeaveGuard, usePageContext } from '@/core/navigation'
+import { closePage, useLeaveGuard, usePageContext, type PageContext } from '@/core/navigation'
 import { showTwoButtonDialog } from '@/ui/dialogs'
 
 export const DISCARD_TITLE = '放弃编辑？'
@@ -28,7 +28,6 @@ export function useDiscardGuard(state: () => unknown, ready: () => boolean): voi
   const context = usePageContext()
   const instance = getCurrentInstance()
   let untouched: string | null = null
-  let asking = false
 
   const touched = (): void => {
     if (untouched === null && ready()) untouched = formSnapshot(state())
@@ -43,25 +42,80 @@ export function useDiscardGuard(state: () => unknown, ready: () => boolean): voi
     for (const kind of ['pointerdown', 'keydown', 'focusin'] as const) root?.removeEventListener(kind, touched, true)
   })
 
+  const ask = discardQuestion(context)
   useLeaveGuard(() => {
     if (untouched === null || formSnapshot(state()) === untouched) return false
-    if (!asking) {
-      asking = true
-      showTwoButtonDialog(
-        KEEP_EDITING_TEXT,
-        DISCARD_TEXT,
-        (close) => {
-          asking = false
-          close()
-        },
-        (close) => {
-          asking = false
-          close()
-          closePage(context)
-        },
-        { title: DISCARD_TITLE, onDismiss: () => (asking = false) },
-      )
-    }
+    ask()
+    return true
+  })
+}
+
+/** "放弃编辑？" for the page of `context`, once at a time: "继续编辑" stays, "放弃" closes the page. */
+function discardQuestion(context: PageContext): () => void {
+  let asking = false
+  return () => {
+    if (asking) return
+    asking = true
+    showTwoButtonDialog(
+      KEEP_EDITING_TEXT,
+      DISCARD_TEXT,
+      (close) => {
+        asking = false
+        close()
+      },
+      (close) => {
+        asking = false
+        close()
+        closePage(context)
+      },
+      { title: DISCARD_TITLE, onDismiss: () => (asking = false) },
+    )
+  }
+}
+
+// entry id -> forgets what was typed on that page
+const sentForms = new Map<number | null, () => void>()
+
+/**
+ * The page's form has been sent and the page stays a moment (a dialog or a result over it): what was typed
+ * is kept by the server now, so a back no longer asks.
+ */
+export function formSent(context: PageContext): void {
+  sentForms.get(context.entryId)?.()
+}
+
+/** Typing that is not the form's: a search box looks something up and loses nothing when left. */
+function isFormField(target: EventTarget | null): boolean {
+  if (!(target instanceof Element)) return false
+  if (target instanceof HTMLInputElement && target.type === 'search') return false
+  return target.closest('[role="search"], .van-search') === null
+}
+
+/**
+ * The guard of a form page whose fields it does not need to know (a page frame sets it up): once
+ * something was typed into a field of `root` or a field of it changed, a back asks "放弃编辑？". A page
+ * that knows its form (`useDiscardGuard`) takes its own guard instead; a send closes the page past it.
+ */
+export function useTypedInputGuard(root: () => Element | null): void {
+  const context = usePageContext()
+  let typed = false
+  sentForms.set(context.entryId, () => (typed = false))
+  const mark = (event: Event): void => {
+    if (isFormField(event.target)) typed = true
+  }
+  let watched: Element | null = null
+  onMounted(() => {
+    watched = root()
+    for (const kind of ['input', 'change'] as const) watched?.addEventListener(kind, mark, true)
+  })
+  onBeforeUnmount(() => {
+    for (const kind of ['input', 'change'] as const) watched?.removeEventListener(kind, mark, true)
+    sentForms.delete(context.entryId)
+  })
+  const ask = discardQuestion(context)
+  useLeaveGuard(() => {
+    if (!typed) return false
+    ask()
     return true
   })
 }

@@ -16,3 +16,18 @@ describe('SafeHtml pictures', () => {
     ])
   })
 })
+
+describe('SafeHtml pictures that do not load', () => {
+  it('hides each picture whose load failed and keeps the others and the text', async () => {
+    const html = '<p>正文<img src="x"></p><img src="https://img.example.test/b.png">'
+    const view = mount(SafeHtml, { props: { html }, attachTo: document.body })
+    const [broken, fine] = view.findAll('img')
+    // a load error does not bubble: the body must hear it on its way down
+    broken.element.dispatchEvent(new Event('error'))
+    await view.vm.$nextTick()
+    expect(broken.classes()).toContain('safe-html__failed-picture')
+    expect(fine.classes()).not.toContain('safe-html__failed-picture')
+    expect(view.text()).toBe('正文')
+    view.unmount()
+  })
+})
