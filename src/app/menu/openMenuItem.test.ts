@@ -22,13 +22,14 @@ beforeAll(() => {
   )
 })
 
-let clock = 0
+const realPerformanceNow = performance.now.bind(performance)
+let ahead = 0
 let caller: MenuCaller
 
 beforeEach(() => {
   // each test starts well after the previous one's taps
-  clock += 60_000
-  vi.spyOn(Date, 'now').mockImplementation(() => clock)
+  ahead += 60_000
+  vi.spyOn(performance, 'now').mockImplementation(() => realPerformanceNow() + ahead)
   resetPageStack()
   replaceAllPages(Root, {}, { animate: false })
   const context: PageContext = { entryId: pageStack.value[0].id, isMounted: () => true }

@@ -1,3 +1,4 @@
+import { now as clockNow } from '@/core/clock'
 import { reactive } from 'vue'
 import { devLog, rememberSecret } from '@/core/log'
 import { closePage, type PageContext } from '@/core/navigation'
@@ -48,7 +49,7 @@ export function createH5Host(name: H5HostName, context: PageContext, chooseUploa
 }
 
 /** Start: reads the stored token and builds the address to load; the token reaches only our own pages. */
-export function startH5Host(host: H5Host, pageAddress: string, now: Date = new Date()): void {
+export function startH5Host(host: H5Host, pageAddress: string, now: Date = clockNow()): void {
   const token = sessionStore().getString('Token') ?? ''
   // a page may print it: the developer log masks it wherever it stands
   rememberSecret(token)

@@ -1,6 +1,6 @@
 import { markRaw, reactive } from 'vue'
 import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
-import { now } from '@/core/clock'
+import { now, nowMs } from '@/core/clock'
 import { appEventBus, type LocationFix } from '@/core/events/appEventBus'
 import { fixRefusal, startLocationService } from '@/core/location'
 import { devLog } from '@/core/log'
@@ -558,7 +558,7 @@ export async function onClockLocation(state: ClockInState, context: PageContext,
     return
   }
   if (!context.isMounted()) return
-  const refusal = fixRefusal(fix, Date.now())
+  const refusal = fixRefusal(fix, nowMs())
   if (state.variant === 'wifi') {
     const info = await readWifiInfo()
     if (!context.isMounted()) return

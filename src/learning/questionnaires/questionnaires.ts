@@ -1,3 +1,4 @@
+import { now as clockNow } from '@/core/clock'
 import { reactive } from 'vue'
 import { config } from '@/config'
 import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
@@ -65,7 +66,7 @@ export function createQuestionnaireAnswerState(): QuestionnaireAnswerState {
 }
 
 /** Builds the signed address from the stored token alone (no request); without a token nothing loads. */
-export function openSignedWebView(state: QuestionnaireAnswerState, paperId: string, now = new Date()): void {
+export function openSignedWebView(state: QuestionnaireAnswerState, paperId: string, now = clockNow()): void {
   const token = sessionStore().getString('Token') ?? ''
   if (token !== '') rememberSecret(token)
   state.load = token === '' ? null : { url: paperAnswerAddress(token, paperId, now) }
