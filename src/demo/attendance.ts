@@ -1,4 +1,4 @@
-import { now as clockNow, nowMs } from '@/core/clock'
+import { now as clockNow } from '@/core/clock'
 import { HttpResponse } from 'msw'
 import { addHrOperations, checksItsCaller, HR_REFUSAL, type HrOperation } from './relays'
 
@@ -252,12 +252,12 @@ function dateTimeText(moment: Date): string {
 export function serverNow(): Date {
   if (db.clock === null) return clockNow()
   const base = new Date(db.clock.text.replace(' ', 'T'))
-  return new Date(base.getTime() + (nowMs() - db.clock.setAt))
+  return new Date(base.getTime() + (performance.now() - db.clock.setAt))
 }
 
 /** Sets the service's clock ("yyyy-MM-dd HH:mm:ss"); it runs on from there. Null: the machine's clock. */
 export function setAttendanceClock(text: string | null): void {
-  db.clock = text === null ? null : { text, setAt: nowMs() }
+  db.clock = text === null ? null : { text, setAt: performance.now() }
 }
 
 const SHIFT = { name: '常白班', start: '08:30', end: '17:30' }

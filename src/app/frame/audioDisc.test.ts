@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { setClock } from '@/core/clock'
 import { fakePageContext } from '@/test/pages'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'

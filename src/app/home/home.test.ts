@@ -110,7 +110,7 @@ describe('weather cache', () => {
     setLocationAdapter({ ...slowlessAdapter(), permissionStatus: async () => 'denied' })
     const state = createHomeState()
     // the wait for a place passes on fake time
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] })
     try {
       const loading = loadWeather(state, fakePageContext())
       await vi.advanceTimersByTimeAsync(LOCATION_FIX_WAIT_MS - 1)

@@ -22,14 +22,13 @@ beforeAll(() => {
   )
 })
 
-const realPerformanceNow = performance.now.bind(performance)
-let ahead = 0
+let clock = 0
 let caller: MenuCaller
 
 beforeEach(() => {
   // each test starts well after the previous one's taps
-  ahead += 60_000
-  vi.spyOn(performance, 'now').mockImplementation(() => realPerformanceNow() + ahead)
+  clock += 60_000
+  vi.spyOn(performance, 'now').mockImplementation(() => clock)
   resetPageStack()
   replaceAllPages(Root, {}, { animate: false })
   const context: PageContext = { entryId: pageStack.value[0].id, isMounted: () => true }
