@@ -16,6 +16,7 @@ import {
   type PageContext,
 } from '@/core/navigation'
 import { demoServer } from '@/demo/node'
+import { addLogSink } from '@/core/log'
 
 /**
  * The one harness of page tests: the navigator mounted on the document, pages shown by name, and the
@@ -130,6 +131,25 @@ export function holdAnswers(path: string): { release(): void } {
     }),
   )
   return { release: () => release() }
+}
+
+/**
+ * Resolves once the app has received a gateway answer whose body holds `text` (as its developer log shows
+ * every answer it gets) and has had its turn with it: for checks that a late answer changed nothing, without
+ * guessing how long it takes. Call it before the request goes out.
+ */
+export function answerReceived(text: string): Promise<void> {
+  let inBody = false
+  let received = false
+  const stop = addLogSink((line) => {
+    // the lines of one answer: "<-- status method path", its headers, then "body: …"
+    if (line.startsWith('<-- ') || line.startsWith('--> ')) inBody = line.startsWith('<-- ')
+    else if (inBody && line.startsWith('body:') && line.includes(text)) received = true
+  })
+  return vi
+    .waitFor(() => expect(received, `an answer holding ${text}`).toBe(true))
+    .finally(stop)
+    .then(() => flushPromises())
 }
 
 /** A page context for logic tests that mount no page: `shown` is what `isMounted` reports. */

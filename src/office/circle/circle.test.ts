@@ -5,7 +5,7 @@ import { appEventBus } from '@/core/events/appEventBus'
 import { openPageByName, pageStack, registerPages, type PageName } from '@/core/navigation'
 import { recordRequests, type RequestRecorder } from '@/core/net/testSupport'
 import { setDemoOverride } from '@/demo/overrides'
-import { registerPlainPages, settle, showOnly, tapBack, topLayer } from '@/test/pages'
+import { answerReceived, registerPlainPages, settle, showOnly, tapBack, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
 import type { PagedListHandle } from '@/ui/lists'
@@ -227,11 +227,12 @@ describe('the feeds', () => {
   it('drops a search\'s answer that a newer search overtook', async () => {
     await showOnly('CircleHomePage')
     setDemoOverride('/jwt/work/info/getMyList', { body: JSON.stringify({ code: 200, rows: [{ workInfoId: 1, title: '旧搜索的结果' }], total: 1 }) }, 1, 300)
+    const lateIn = answerReceived('旧搜索的结果')
     await topLayer().find('.circle-home-page__search-icon').trigger('click')
     await topLayer().find('.circle-home-page__input').setValue('江南变压器')
     await topLayer().find('.circle-home-page__search').trigger('submit')
     await search('', 'cancel')
-    await new Promise((resolve) => setTimeout(resolve, 400))
+    await lateIn
     await settle()
     expect(feedList('0').state.rows).toHaveLength(10)
     expect(rowOf('0', '旧搜索的结果')).toBeUndefined()
