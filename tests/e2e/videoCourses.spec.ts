@@ -37,8 +37,11 @@ test('a course opens after the access check, plays, goes full screen and back, u
 
   // the first video has no record yet: the quiz does not open
   const quiz = course.getByRole('button', { name: '开始答题' })
+  await expect(quiz).toHaveAttribute('data-unlocked', 'false')
+  const layers = await page.locator('.page-layer').count()
   await quiz.click()
-  await page.waitForTimeout(300)
+  // a tap that opens a page adds its layer in the same turn: none came
+  expect(await page.locator('.page-layer').count()).toBe(layers)
   await expect(page.locator('.quiz-pager')).toHaveCount(0)
 
   await course.getByTestId('course-cover').getByRole('button', { name: '播放' }).click()
