@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { setClock } from '@/core/clock'
 import { DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import type { AnswerMap } from '@/core/answerValues'
 import { appEventBus } from '@/core/events/appEventBus'
@@ -94,6 +95,14 @@ describe('the cards', () => {
     [undefined, false],
   ])('"今日收集" for a createTime of %j: %j', (createTime, today) => {
     expect(collectedToday(createTime, NOW)).toBe(today)
+  })
+
+  it.each([
+    [new Date(2026, 11, 31, 23, 59), true],
+    [new Date(2027, 0, 1, 0, 1), false],
+  ])('"今日收集" goes by the app\'s clock: a post of 2026-12-31 08:00 at %s: %j', (moment, today) => {
+    setClock(moment)
+    expect(collectedToday('2026-12-31 08:00:00')).toBe(today)
   })
 
   it('shows a comment with three replies: the answered name, the count, the boxes indented 20, 60, 60', async () => {
