@@ -7,4 +7,7 @@ const waitFor = vi.waitFor
 vi.waitFor = ((callback, options) =>
   waitFor(callback, typeof options === 'number' ? options : { timeout: 10_000, ...options }))
 
+// the test files' tables are built when the file loads: they read the same clock
+startTestClock()
+
 beforeEach(() => startTestClock())

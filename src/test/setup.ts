@@ -62,6 +62,9 @@ afterAll(async () => {
   demoServer.close()
 })
 
+// the test files' tables are built when the file loads: they read the same clock
+startTestClock()
+
 beforeEach(async () => {
   // before the demo seeds its data, which counts from the clock
   startTestClock()
