@@ -149,7 +149,9 @@ export function answerReceived(text: string): Promise<void> {
   return vi
     .waitFor(() => expect(received, `an answer holding ${text}`).toBe(true))
     .finally(stop)
-    .then(() => flushPromises())
+    .then(async () => {
+      await flushPromises()
+    })
 }
 
 /** A page context for logic tests that mount no page: `shown` is what `isMounted` reports. */
