@@ -145,6 +145,7 @@ export default defineConfig(
         { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: 'Read the date from now() of src/core/clock.ts.' },
         { selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']", message: 'Read the date from nowMs() of src/core/clock.ts; elapsed times from performance.now().' },
         { selector: "CallExpression[callee.name='Date']", message: 'Read the date from now() of src/core/clock.ts.' },
+        { selector: "CallExpression[callee.name='dayjs'][arguments.length=0]", message: 'Give dayjs the date of now() of src/core/clock.ts.' },
       ],
     },
   },
