@@ -1,3 +1,4 @@
+import { nowMs } from '@/base/clock'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { pageByName, pageStack, registerPages } from '@/core/navigation'
@@ -235,7 +236,7 @@ describe('"日历提醒"', () => {
     const calendar = createStoredCalendar('test.calendar', localStorage)
     calendar.clear()
     setPhoneCalendar(calendar)
-    const entry = { title: '例会', note: '', alertMinutes: [10], start: new Date(Date.now() + 3_600_000), end: new Date(Date.now() + 7_200_000), allDay: 0 as const }
+    const entry = { title: '例会', note: '', alertMinutes: [10], start: new Date(nowMs() + 3_600_000), end: new Date(nowMs() + 7_200_000), allDay: 0 as const }
     const ids = [await calendar.addEvent(entry), await calendar.addEvent({ ...entry, title: '评审' })]
     const own = await calendar.addEvent({ ...entry, title: '私人' })
     await saveCalendarIds([...ids, 'gone-already'])

@@ -1,3 +1,4 @@
+import { now } from '@/base/clock'
 import type { RequestHandler } from 'msw'
 import { addHrOperations, type HrAnswer } from './relays'
 
@@ -448,7 +449,7 @@ function two(n: number): string {
  * HR answers the appeals waiting for feedback: each appealed item without feedback gets its reply. The
  * browser tests call it through `window.demoAppraisal.postFeedback`, as HR's office would act meanwhile.
  */
-export function postAppraisalFeedback(at: Date = new Date()): void {
+export function postAppraisalFeedback(at: Date = now()): void {
   const time = `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`
   for (const record of db.records) {
     if (record.decision !== '1') continue
@@ -506,7 +507,7 @@ function pageOf<T>(rows: readonly T[], fields: Record<string, string>): T[] {
   return rows.slice((page - 1) * size, page * size)
 }
 
-function nowText(at: Date = new Date()): string {
+function nowText(at: Date = now()): string {
   return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`
 }
 

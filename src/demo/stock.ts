@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw'
-import { now } from '@/core/clock'
+import { now } from '@/base/clock'
 import { fail, gw, ok, readParams } from './envelope'
 import { signedInLoginName } from './workflow'
 

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import Decimal from 'decimal.js'
 import { config } from '@/config'
-import { now } from '@/core/clock'
+import { now } from '@/base/clock'
 import { dayText } from '@/core/format'
 import { fail, gw, ok, page, readParams } from './envelope'
 import { signedInLoginName } from './workflow'

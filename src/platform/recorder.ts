@@ -1,3 +1,4 @@
+import { nowMs } from '@/base/clock'
 import { Capacitor } from '@capacitor/core'
 import { VoiceRecorder as VoiceRecorderPlugin } from 'capacitor-voice-recorder'
 import { config } from '@/config'
@@ -45,7 +46,7 @@ function extensionOf(mimeType: string): string {
 }
 
 function voicePath(mimeType: string): string {
-  return `voice_${Date.now()}.${extensionOf(mimeType)}`
+  return `voice_${nowMs()}.${extensionOf(mimeType)}`
 }
 
 // ---- phones: the voice recorder plugin ----
@@ -270,7 +271,7 @@ export function createFakeRecorder(options: { refuse?: boolean } = {}): FakeReco
     speak: (level) => listeners.report(level),
     async start() {
       if (options.refuse === true) return false
-      startedAt = Date.now()
+      startedAt = performance.now()
       step = 0
       timer = setInterval(() => {
         step += 1
@@ -280,10 +281,10 @@ export function createFakeRecorder(options: { refuse?: boolean } = {}): FakeReco
     },
     async stop() {
       if (startedAt === null) return null
-      const seconds = (Date.now() - startedAt) / 1000
+      const seconds = (performance.now() - startedAt) / 1000
       startedAt = null
       stopTimer()
-      return { blob: toneWav(Math.max(0.2, seconds)), path: `/demo/recordings/voice_${Date.now()}.wav`, seconds }
+      return { blob: toneWav(Math.max(0.2, seconds)), path: `/demo/recordings/voice_${nowMs()}.wav`, seconds }
     },
     async cancel() {
       startedAt = null

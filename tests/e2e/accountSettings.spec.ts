@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { seedSession, storedValue } from './support'
+import { expect, type Page } from '@playwright/test'
+import { seedSession, storedValue, test } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', UserName: 'demo' }
 
@@ -141,9 +141,10 @@ test('a quick action chosen while the app is locked waits behind the unlock page
   // back from a long pause: the resume lock covers the frame
   await openDemoPage(page, 'GestureUnlockPage')
   await expect(top(page).getByText('使用密码/手机号登')).toBeVisible()
+  const layers = await page.locator('.page-layer').count()
   await page.evaluate(() => (window as unknown as { demoQuickActions: { choose(t: string): void } }).demoQuickActions.choose('action_three'))
-  await page.waitForTimeout(800)
-  // "公务申请" did not open over the lock
+  // a quick action opens its page in the same turn: "公务申请" did not open over the lock (it opens once unlocked)
+  expect(await page.locator('.page-layer').count()).toBe(layers)
   await expect(top(page).getByText('使用密码/手机号登')).toBeVisible()
   await expect(page.getByText('使用密码/手机号登', { exact: true })).toHaveCount(1)
 

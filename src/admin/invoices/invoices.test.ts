@@ -138,15 +138,17 @@ describe('deleting an invoice', () => {
   const three = (): AnswerMap[] => [{ id: 'A' }, { id: 'B' }, { id: 'C' }]
 
   it.each([
-    ['200', { stateCode: 200, msg: '删除成功' }, ['A', 'C'], 0, 0, '删除成功'],
-    ['300', { stateCode: 300, msg: '发票已报销' }, ['A', 'B', 'C'], 1, 1, '发票已报销'],
-    ['500', { stateCode: 500, msg: '发票已关联报销单，无法删除' }, ['A', 'B', 'C'], 1, 1, '发票已关联报销单，无法删除'],
-    ['500 without msg', { stateCode: 500 }, ['A', 'B', 'C'], 1, 1, '删除失败'],
-    ['a transport failure', 'network-error' as const, ['A', 'B', 'C'], 1, 1, undefined],
-  ])('answered %s: the list, the index, the dialog and the toast', async (_case, answer, ids, index, dialogs, toast) => {
+    ['200', { stateCode: 200, msg: '删除成功' }, 1, ['A', 'C'], 0, 0, '删除成功'],
+    ['200 on the first', { stateCode: 200, msg: '删除成功' }, 0, ['B', 'C'], 0, 0, '删除成功'],
+    ['200 on the last', { stateCode: 200, msg: '删除成功' }, 2, ['A', 'B'], 1, 0, '删除成功'],
+    ['300', { stateCode: 300, msg: '发票已报销' }, 1, ['A', 'B', 'C'], 1, 1, '发票已报销'],
+    ['500', { stateCode: 500, msg: '发票已关联报销单，无法删除' }, 1, ['A', 'B', 'C'], 1, 1, '发票已关联报销单，无法删除'],
+    ['500 without msg', { stateCode: 500 }, 1, ['A', 'B', 'C'], 1, 1, '删除失败'],
+    ['a transport failure', 'network-error' as const, 1, ['A', 'B', 'C'], 1, 1, undefined],
+  ])('answered %s: the list, the index, the dialog and the toast', async (_case, answer, from, ids, index, dialogs, toast) => {
     setDemoOverride('/api/deleteInvoiceById', typeof answer === 'string' ? answer : serviceAnswer(answer))
     const state = createScanResultState(three())
-    state.index = 1
+    state.index = from
     deleteCurrentInvoice(state, fakePageContext())
     expect(dialogState.dialogs[0].title).toBe('确定要删除发票吗?')
     dialogState.dialogs[0].onTap(1)

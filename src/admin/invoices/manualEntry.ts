@@ -1,3 +1,4 @@
+import { now } from '@/base/clock'
 import { reactive } from 'vue'
 import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
 import { RECEIPT_UPLOAD_PATH, requestInvoiceAnswer } from '@/core/net'
@@ -86,7 +87,7 @@ export async function loadInvoiceKinds(state: ManualEntryState, context: PageCon
 }
 
 export async function pickInvoiceDate(state: ManualEntryState, context: PageContext | null): Promise<void> {
-  const today = new Date()
+  const today = now()
   const picked = await showDatePicker(context, { current: today, max: today })
   if (picked !== null) state.form.date = pickedDateText(picked).slice(0, 10)
 }

@@ -1,4 +1,5 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { setClock } from '@/base/clock'
 import { fakePageContext } from '@/test/pages'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
@@ -106,10 +107,8 @@ describe('the background audio', () => {
     const store = await getSessionStore()
     // the gateway takes the time only on a training file it handed out to this user, when its page opened
     await seedSession({ Token: 'demo-token', UserId: 'demo' })
-    vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(new Date(2027, 0, 5, 9, 0, 0))
+    setClock(new Date(2027, 0, 5, 9, 0, 0))
     await requestAnswer(context, HTTP_METHOD.POST, { fileId: '70105' }, '/jwt/file/ossFileView')
-    vi.useRealTimers()
     await store.setString('audioTime', '2027-01-05 09:00:00.000')
     await store.setString('audioTaskId', '701')
     await store.setString('audioFiledId', '70105')
@@ -117,10 +116,8 @@ describe('the background audio', () => {
     const state = createAudioDiscState()
     await playAudioItem(state, context, { url: 'u', title: '课程二' })
     audio.at = 125.9
-    vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(new Date(2027, 0, 5, 9, 10, 30))
+    setClock(new Date(2027, 0, 5, 9, 10, 30))
     await closeFloatingAudioDisc(state, context)
-    vi.useRealTimers()
     expect(store.getString('audioId课程二')).toBe('125')
     expect(store.getBool('audioPlay')).toBe(false)
     expect(state.audioDiscShown).toBe(false)

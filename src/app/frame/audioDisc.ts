@@ -1,3 +1,4 @@
+import { now as clockNow } from '@/base/clock'
 import dayjs from 'dayjs'
 import { reactive } from 'vue'
 import type { AppEvents } from '@/core/events/appEventBus'
@@ -82,7 +83,7 @@ export async function toggleBackgroundPlayback(state: AudioDiscState): Promise<v
 }
 
 /** The time since the training audio page was opened, reported with its task and file. */
-export async function reportTrainingDuration(context: PageContext, now: Date = new Date()): Promise<void> {
+export async function reportTrainingDuration(context: PageContext, now: Date = clockNow()): Promise<void> {
   const store = sessionStore()
   const opened = dayjs(store.getString('audioTime') ?? '')
   if (!opened.isValid()) return

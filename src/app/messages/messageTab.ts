@@ -1,3 +1,4 @@
+import { nowMs } from '@/base/clock'
 import { reactive } from 'vue'
 import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
 import { appEventBus } from '@/core/events/appEventBus'
@@ -77,7 +78,7 @@ export interface CategoryRowView {
 
 const textOf = (value: unknown): string => (value === undefined || value === null ? '' : valueText(value))
 
-export function categoryRowView(row: AnswerMap, index: number, now: number = Date.now()): CategoryRowView {
+export function categoryRowView(row: AnswerMap, index: number, now: number = nowMs()): CategoryRowView {
   return {
     key: `${textOf(row.code)}-${index}`,
     title: textOf(row.configName),

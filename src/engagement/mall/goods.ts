@@ -1,5 +1,5 @@
 import { shownText, type AnswerMap } from '@/core/answerValues'
-import { now } from '@/core/clock'
+import { now } from '@/base/clock'
 import { parseServerDateTime } from '@/core/format'
 import { gatewayPathAddress } from '@/core/net'
 import { subtractDecimals } from '@/core/decimals'

@@ -1,6 +1,6 @@
 import { markRaw, reactive } from 'vue'
 import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
-import { now } from '@/core/clock'
+import { now, nowMs } from '@/base/clock'
 import { appEventBus } from '@/core/events/appEventBus'
 import type { LocationFix } from '@/platform/location'
 import { fixRefusal, startLocationService } from '@/core/location'
@@ -589,7 +589,7 @@ export async function onClockLocation(state: ClockInState, context: PageContext,
     return
   }
   if (!context.isMounted()) return
-  const refusal = fixRefusal(fix, Date.now())
+  const refusal = fixRefusal(fix, nowMs())
   if (state.variant === 'wifi') {
     const info = await readWifiInfo()
     if (!context.isMounted()) return

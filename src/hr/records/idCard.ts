@@ -1,5 +1,5 @@
 import { isAnswerMap, valueText } from '@/core/answerValues'
-import { now } from '@/core/clock'
+import { now } from '@/base/clock'
 import { rememberSecret } from '@/base/log'
 import { relayPath, sendHrRelay, type HrAnswer } from '@/core/net'
 import { openPageByName, type PageContext } from '@/core/navigation'

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { setClock } from '@/core/clock'
+import { setClock } from '@/base/clock'
 import { dayText } from '@/core/format'
 import { addLogSink } from '@/base/log'
 import { pageStack, registerPages } from '@/core/navigation'

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { isAnswerMap, shownText, valueText, type AnswerMap } from '@/core/answerValues'
-import { now } from '@/core/clock'
+import { now } from '@/base/clock'
 import { dayText, parseServerDateTime, substringOrEmpty } from '@/core/format'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { relayPath, sendHrRelay, type HrAnswer, type RelayOperation } from '@/core/net'

@@ -1,5 +1,5 @@
 import { answerData, jsonText, valueText, type AnswerMap } from '@/core/answerValues'
-import { now } from '@/core/clock'
+import { now } from '@/base/clock'
 import { parseServerDateTime, substringOrEmpty } from '@/core/format'
 import { createTapGuard, openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, recordList, requestAnswer } from '@/core/net'

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs'
-import { now } from '@/core/clock'
+import { now } from '@/base/clock'
 import { appEventBus, AudioStopRequestEvent } from '@/core/events/appEventBus'
 import { sessionStore } from '@/core/session/SessionStore'
 import { playbackPositionKey } from '@/ui/media/audioBar'

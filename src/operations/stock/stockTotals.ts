@@ -1,5 +1,5 @@
 import { isAnswerMap, type AnswerMap } from '@/core/answerValues'
-import { now } from '@/core/clock'
+import { now } from '@/base/clock'
 import { formatTwoDecimals, isDecimalValue, sumDecimals } from '@/core/decimals'
 import { parseServerDateTime } from '@/core/format'
 import { recordList } from '@/core/net'

@@ -133,6 +133,9 @@ describe('sharesMakeWhole', () => {
     [[70, 20, 10], true],
     [[10, 20, 70], true],
     [[40, 60], true],
+    // 0.29 and 0.57 come back from ×100 just under a whole per cent
+    [[29, 71], true],
+    [[57, 43], true],
     [[33, 33, 33], false],
     [[], false],
     [[120, -20], true],

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { answerData, shownText, type AnswerMap } from '@/core/answerValues'
-import { now } from '@/core/clock'
+import { now } from '@/base/clock'
 import { combineWeightTexts, readDecimal, shortestText, subtractDecimals, subtractDecimalsExact } from '@/core/decimals'
 import { showIconToast } from '@/ui/feedback'
 import { closePage, type PageContext } from '@/core/navigation'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { AnswerMap } from '@/core/answerValues'
-import { deriveGoodsStand, difference, noticeCardView, numberText, remainingCount, stockLines, sumOf } from './deliveryNotices'
+import { awaitsPayment, deriveGoodsStand, difference, noticeCardView, numberText, remainingCount, stockLines, sumOf } from './deliveryNotices'
 import { detailHead, detailLine } from './noticeDetail'
 import { createDeliveryNoticeHistoryState, chooseStatement, historyCardMode, historyParams, STATEMENT_OPTIONS, todaysNoticeParams } from './noticeLists'
 
@@ -85,6 +85,16 @@ describe('the notice card', () => {
     ['3', '(货款已到)'],
   ])('send type %s adds %s to the customer', (sendType, text) => {
     expect(noticeCardView(row({ sendType }), '1', MOMENT).payment?.text ?? null).toBe(text)
+  })
+
+  // "1" ordinary, "2" payment before delivery, "3" paid
+  it.each([
+    ['1', false],
+    ['2', true],
+    ['3', false],
+    [3, false],
+  ])('send type %j awaits a payment: %s', (sendType, awaits) => {
+    expect(awaitsPayment(row({ sendType }))).toBe(awaits)
   })
 
   it.each([

@@ -160,4 +160,14 @@ describe("today's notices", () => {
     expect(toasts()).toContain('确认成功')
     expect(unpaid().text()).toContain('(货款已到)')
   })
+
+  it('a paid notice ("(货款已到)") opens at once, asking nothing', async () => {
+    await showOnly('DeliveryNoticeListPage')
+    await settle()
+    const paid = topLayer().findAll('[data-test="notice-card"]').find((c) => c.text().includes('(货款已到)'))!
+    await paid.trigger('click')
+    await settle()
+    expect(dialogState.dialogs).toHaveLength(0)
+    expect(isTop('TodaysDeliveryEntryPage')).toBe(true)
+  })
 })

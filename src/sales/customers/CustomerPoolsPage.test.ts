@@ -3,7 +3,7 @@ import { appEventBus, type AppEvents } from '@/core/events/appEventBus'
 import { registerPages } from '@/core/navigation'
 import { CRM_RELAY_PATH } from '@/core/net'
 import { setDemoOverride } from '@/demo/overrides'
-import { holdAnswers, registerPlainPages, settle, showOnly, topLayer } from '@/test/pages'
+import { answerReceived, holdAnswers, registerPlainPages, settle, showOnly, topLayer } from '@/test/pages'
 import { feedbackState } from '@/ui/feedback'
 import { customerPoolPages } from './pages'
 import { seedSalesman, until } from '../crmPages.testing'
@@ -113,10 +113,11 @@ describe('the customer pools page', () => {
     await showPools()
     const late = JSON.stringify({ code: '0', msg: '', rows: [{ Name: '迟到的企业', Code: 'X1' }], total: '7' })
     setDemoOverride({ path: CRM_RELAY_PATH, operation: 'fieldlarkdesk.asmx/CusDevolep_SeaPublic_List' }, { body: late }, 1, 400)
+    const lateIn = answerReceived('迟到的企业')
     await pick(2, '3公里')
     await pick(2, '1公里')
     await until(() => title() === '潜在客户池 (1)' && publicCards()[0] === '湖州南浔电机有限公司')
-    await new Promise((resolve) => setTimeout(resolve, 500))
+    await lateIn
     await settle()
     expect(publicCards()).toEqual(['湖州南浔电机有限公司'])
     expect(headerTitles()[2]).toBe('1公里')
