@@ -91,6 +91,13 @@ export function areaPages(modules: Record<string, Record<string, unknown>>, sour
   return { loaders, names: [...new Set(names)].filter((name) => name in loaders) }
 }
 
+// the test process itself (the app's types know no Node): Vue's scheduler throws a render error there
+interface ProcessEvents {
+  on(event: 'uncaughtException' | 'unhandledRejection', listener: (error: unknown) => void): void
+  off(event: 'uncaughtException' | 'unhandledRejection', listener: (error: unknown) => void): void
+}
+const testProcess = (globalThis as unknown as { process: ProcessEvents }).process
+
 // the rows a windowed list draws stay far below this, a page that builds every one of 10,000 rows far above
 const MOST_ELEMENTS = 5_000
 
@@ -117,16 +124,15 @@ export function describeHostileAnswers(
       uncaught.length = 0
       window.addEventListener('error', onError)
       window.addEventListener('unhandledrejection', onRejection)
-      // a render error leaves Vue's scheduler as the process's own
-      process.on('uncaughtException', onProcessError)
-      process.on('unhandledRejection', onProcessError)
+      testProcess.on('uncaughtException', onProcessError)
+      testProcess.on('unhandledRejection', onProcessError)
       await seedSession({ hasLogin: true, Token: 'demo-token', UserId: 'demo', UId: '1001', TrueName: '张明', phone: '13800000001', companyId: '1' })
     })
     afterEach(() => {
       window.removeEventListener('error', onError)
       window.removeEventListener('unhandledrejection', onRejection)
-      process.off('uncaughtException', onProcessError)
-      process.off('unhandledRejection', onProcessError)
+      testProcess.off('uncaughtException', onProcessError)
+      testProcess.off('unhandledRejection', onProcessError)
     })
 
     it('opens at least one page', () => {
