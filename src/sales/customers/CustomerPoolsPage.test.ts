@@ -103,10 +103,10 @@ describe('the customer pools page', () => {
     expect(toasts()).toEqual(['连接超时，请检查网络或稍后再试'])
     await tab(0).findAll('.filter-header-bar__cell')[0].trigger('click')
     await settle()
-    expect(tab(0).findAll('[data-test="industry-panel"] li')).toHaveLength(0)
+    expect(tab(0).findAll('[data-test="industry-panel"] .filter-option-list__option')).toHaveLength(0)
     // the public pool's pull-down, the first of the page
     topLayer().findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
-    await until(() => tab(0).findAll('[data-test="industry-panel"] li').length === 7)
+    await until(() => tab(0).findAll('[data-test="industry-panel"] .filter-option-list__option').length === 7)
   })
 
   it('drops a late answer of a pick that a newer pick replaced', async () => {
