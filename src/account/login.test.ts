@@ -26,6 +26,7 @@ function recordingStore(seed: Record<string, SessionValue> = {}): KeyValueStore 
     writes,
     keys: () => inner.keys(),
     get: (key) => inner.get(key),
+    remove: (key) => inner.remove(key),
     async set(key, value) {
       writes.push([key, JSON.parse(value)])
       await inner.set(key, value)
