@@ -204,8 +204,9 @@ describe('form items', () => {
 })
 
 describe('uploading an invoice picture', () => {
+  let files: ReturnType<typeof useTestMedia>
   beforeEach(() => {
-    useTestMedia()
+    files = useTestMedia()
     setCamera(testDevice(['album'], 'photo'))
   })
 
@@ -224,6 +225,9 @@ describe('uploading an invoice picture', () => {
     expect(result?.stateCode).toBe(stateCode)
     expect(lastToast()).toBe(toast)
     expect(feedbackState.overlay.shown).toBe(false)
+    // the picture was written for the upload and is gone after it, whatever the answer
+    expect(files.written).toHaveLength(1)
+    expect([...files.files.keys()]).toEqual([])
   })
 
   it.each([
