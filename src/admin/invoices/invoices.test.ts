@@ -219,8 +219,9 @@ describe('form items', () => {
 })
 
 describe('uploading an invoice picture', () => {
+  let files: ReturnType<typeof useTestMedia>
   beforeEach(() => {
-    useTestMedia()
+    files = useTestMedia()
     setCamera(testDevice(['album'], 'photo'))
   })
 
@@ -239,6 +240,9 @@ describe('uploading an invoice picture', () => {
     expect(result?.stateCode).toBe(stateCode)
     expect(lastToast()).toBe(toast)
     expect(feedbackState.overlay.shown).toBe(false)
+    // the picture was written for the upload and is gone after it, whatever the answer
+    expect(files.written).toHaveLength(1)
+    expect([...files.files.keys()]).toEqual([])
   })
 
   it.each([
@@ -322,7 +326,19 @@ describe('the manual entry', () => {
     ['no number', filled({ number: '' }), '请填写完整信息'],
     ['no tax', filled({ tax: '' }), '请填写完整信息'],
     ['no total', filled({ total: '' }), '请填写完整信息'],
-    ['spaces only', filled({ number: ' ', total: ' ', tax: ' ' }), null],
+    ['a number of spaces only', filled({ number: ' ' }), null],
+    // the total and the tax are amounts of money: not negative, two decimals at most, plain digits
+    ['a total and tax of spaces only', filled({ total: ' ', tax: ' ' }), '请输入正确的金额'],
+    ['a negative total in exponent form', filled({ total: '-1e9' }), '请输入正确的金额'],
+    ['a total in exponent form', filled({ total: '1e3' }), '请输入正确的金额'],
+    ['a tax of letters', filled({ tax: 'abc' }), '请输入正确的金额'],
+    ['a negative tax', filled({ tax: '-1' }), '请输入正确的金额'],
+    ['a tax of three decimals', filled({ tax: '1.005' }), '请输入正确的金额'],
+    ['a hexadecimal total', filled({ total: '0x10' }), '请输入正确的金额'],
+    ['a total beyond any invoice', filled({ total: '10000000000' }), '请输入正确的金额'],
+    ['a tax above the total', filled({ total: '10', tax: '10.01' }), '税额不能大于总金额'],
+    ['a tax equal to the total, with blanks around', filled({ total: ' 10.00 ', tax: '10' }), null],
+    ['a tax of 0 on a total of two decimals', filled({ total: '9999999999.99', tax: '0' }), null],
   ])('%s: %s', (_case, state, text) => {
     expect(firstFailure(state)).toBe(text)
   })

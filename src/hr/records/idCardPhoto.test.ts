@@ -1,3 +1,4 @@
+import { config } from '@/config'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { collectLog, recordRequests } from '@/core/net/requestRecorder.testing'
@@ -307,7 +308,8 @@ describe('the employee photo pages', () => {
   })
 
   it.each<[string, unknown, string]>([
-    ['a record with its address', { AppPhoto: 'https://files/p.jpg' }, 'https://files/p.jpg?token=t'],
+    ['a record with its address', { AppPhoto: `${config.fileHostUrl}/p.jpg` }, `${config.fileHostUrl}/p.jpg?token=t`],
+    ['a record with an address of another host, which gets no token', { AppPhoto: 'https://evil.test/p.jpg' }, 'https://evil.test/p.jpg'],
     ['a record without one', { Message: 'x' }, 'old'],
     ['no record', undefined, 'old'],
   ])('HR staff\'s page after %s', (_case, record, shown) => {
