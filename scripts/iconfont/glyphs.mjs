@@ -145,7 +145,7 @@ export const glyphs = [
   [0xe671, 'mdi:stamper', 'repairs: completion stamp'],
   [0xe85b, 'mdi:map-marker-radius', 'field work: location tile'],
   [0xe6c9, 'mdi:calculator-variant', 'toolbox: paint film calculator'],
-  [0xe651, 'mdi:plus', 'lists: floating add button'],
+  [0xe651, 'mdi:face-agent', 'mall: customer service'],
   [0xe7ee, 'mdi:close-circle-outline', 'assistant: close'],
   [0xe6e1, 'mdi:account-group-outline', 'people: my department'],
   [0xe69a, 'mdi:shield-key', 'login: verification code'],
