@@ -1,4 +1,5 @@
 import { toRaw } from 'vue'
+import { shownText } from '@/core/answerValues'
 
 /**
  * Numbers as the server wrote them. Answers decode to plain numbers; where a number's text says more than the
@@ -41,6 +42,5 @@ export function numberText(value: number, decimal: boolean): string {
 export function writtenValueText(holder: object, key: string | number): string {
   const text = writtenText(holder, key)
   if (text !== undefined) return text
-  const value: unknown = (holder as Record<string, unknown>)[key]
-  return value === undefined || value === null ? '' : typeof value === 'string' ? value : JSON.stringify(value) ?? ''
+  return shownText((holder as Record<string, unknown>)[key])
 }
