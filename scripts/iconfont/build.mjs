@@ -13,6 +13,7 @@ import { createRequire } from 'node:module'
 import svg2ttf from 'svg2ttf'
 import svgpath from 'svgpath'
 import wawoff2 from 'wawoff2'
+import { mappedCodePoints } from './cmap.mjs'
 import { glyphs, materialGlyphs } from './glyphs.mjs'
 
 const require = createRequire(import.meta.url)
@@ -93,6 +94,11 @@ export function svgFont(family) {
 export async function buildFont(family) {
   const ttf = svg2ttf(svgFont(family), { ts: 0, version: '1.0', description: `The app's ${family} glyphs`, url: '' })
   return Buffer.from(await wawoff2.compress(Buffer.from(ttf.buffer)))
+}
+
+/** The code points a built font file (woff2 bytes) maps to a glyph. */
+export async function fontCodePoints(woff2) {
+  return mappedCodePoints(Buffer.from(await wawoff2.decompress(woff2)))
 }
 
 export const fontFile = (family) => new URL(`../../src/ui/fonts/${family}.woff2`, import.meta.url)

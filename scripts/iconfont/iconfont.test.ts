@@ -2,9 +2,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import wawoff2 from 'wawoff2'
-import { buildFont, families, fontFile, fontRows } from './build.mjs'
-import { mappedCodePoints } from './cmap.mjs'
+import { buildFont, families, fontCodePoints, fontFile, fontRows } from './build.mjs'
 
 const root = join(__dirname, '..', '..')
 
@@ -17,7 +15,7 @@ function sources(dir: string): string[] {
 }
 
 async function committedCodePoints(family: string): Promise<Set<number>> {
-  return mappedCodePoints(Buffer.from(await wawoff2.decompress(readFileSync(fontFile(family)))))
+  return (await fontCodePoints(readFileSync(fontFile(family)))) as Set<number>
 }
 
 const hex = (codes: Iterable<number>) => [...codes].map((code) => code.toString(16)).sort()
