@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { openPage, pageByName, pageStack, registerPages, replaceAllPages } from '@/core/navigation'
-import { recordRequests } from '@/core/net/testSupport'
+import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { sessionStore } from '@/core/session/SessionStore'
 import { issueToken } from '@/demo/core'
 import { db as accountDb } from '@/demo/account'

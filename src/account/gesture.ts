@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { closePage, openPageByName, pageByName, replaceAllPages, type PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
+import { hasStoredToken } from '@/core/session/sessionToken'
 import { endSessionKeepingGesture } from '@/core/session/sessionEnd'
 import { showIconToast } from '@/ui/feedback'
 
@@ -172,7 +173,7 @@ function replaceAllWith(name: 'LoginPage' | 'MainTabPage'): void {
 
 function sessionEnded(): boolean {
   const store = sessionStore()
-  return store.getBool('hasLogin') === false && (store.getString('Token') ?? '') === ''
+  return store.getBool('hasLogin') === false && !hasStoredToken(store)
 }
 
 /**

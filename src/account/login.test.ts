@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { defineComponent, h } from 'vue'
-import { collectLog, recordRequests } from '@/core/net/testSupport'
+import { collectLog, recordRequests } from '@/core/net/requestRecorder.testing'
 import { pageByName, pageStack, registerPages, replaceAllPages, resetPageStack } from '@/core/navigation'
 import { encodeSessionSeed, getSessionStore, useSessionBackend } from '@/core/session/SessionStore'
 import type { SessionValue } from '@/core/session/sessionKeys'

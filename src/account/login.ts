@@ -1,9 +1,10 @@
 import { reactive } from 'vue'
-import { devLog } from '@/core/log'
+import { devLog } from '@/base/log'
 import { saveFontSize, saveNewsFontSize } from '@/core/format'
 import { HTTP_METHOD, loadHttpLibrary, requestAnswer, type GatewayAnswer } from '@/core/net'
 import { pageByName, preloadPage, replaceAllPages, type PageContext } from '@/core/navigation'
 import { sessionStore, type SessionStore } from '@/core/session/SessionStore'
+import { hasStoredToken } from '@/core/session/sessionToken'
 import { clearUserCaches, endStoredSession, sessionGeneration } from '@/core/session/sessionEnd'
 import { cacheHomeIndex, cacheMainMenus, cacheSchedules, storeUserIdentity } from '@/core/session/homeCaches'
 import { isAnswerMap, valueText } from '@/core/answerValues'
@@ -138,7 +139,7 @@ export async function loadSessionAfterLogin(state: LoginState, context: PageCont
   showLoadingOverlay(INITIALISING_TEXT)
   const previousUser = cleanLoginName(store.getString('UserId'))
   // a session still stored (the sign-in was opened over it) ends here, before another user's keys are written
-  if (store.getBool('hasLogin') === true || (store.getString('Token') ?? '') !== '') endStoredSession(store)
+  if (store.getBool('hasLogin') === true || hasStoredToken(store)) endStoredSession(store)
   const generation = sessionGeneration()
   const withToken = { token }
 

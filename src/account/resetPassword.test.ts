@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { recordRequests } from '@/core/net/testSupport'
+import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { pageByName, pageStack, registerPages, replaceAllPages, resetPageStack, openPage } from '@/core/navigation'
 import { demoDb } from '@/demo/db'
 import { setDemoOverride, type DemoOverride } from '@/demo/overrides'

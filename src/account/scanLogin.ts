@@ -4,6 +4,7 @@ import { messageTextOf } from './accountAnswers'
 import { postWithoutSession, scanLoginUrl } from '@/core/net'
 import { closePage, type PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
+import { storedSessionToken } from '@/core/session/sessionToken'
 import { showIconToast } from '@/ui/feedback'
 
 /** The scanned code's values, as the scan hands them over. */
@@ -68,7 +69,7 @@ async function signInBackEnd(props: ScanLoginProps, address: string): Promise<bo
     return false
   }
   const store = sessionStore()
-  const token = store.getString('Token')
+  const token = storedSessionToken(store)
   const sent = await postWithoutSession(
     address,
     presentEntries([

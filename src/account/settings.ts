@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { isAnswerMap, valueText } from '@/core/answerValues'
-import { devLog } from '@/core/log'
+import { devLog } from '@/base/log'
 import { gatewayPathAddress, HTTP_METHOD, requestAnswer, type GatewayAnswer } from '@/core/net'
 import { pageByName, replaceAllPages, type PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'

@@ -1,9 +1,10 @@
 import { reactive } from 'vue'
 import { config } from '@/config'
-import { devLog } from '@/core/log'
+import { devLog } from '@/base/log'
 import { HTTP_METHOD, loadHttpLibrary, requestAnswer, type GatewayAnswer } from '@/core/net'
 import { preloadPage, type PageContext } from '@/core/navigation'
 import { sessionStore, type SessionStore } from '@/core/session/SessionStore'
+import { hasStoredToken } from '@/core/session/sessionToken'
 import { callMapSdk } from '@/platform/mapSdk'
 
 /** The root view's start state: six truth values, in this order. */
@@ -81,11 +82,10 @@ export async function loadConsentAndIconStyle(flags: RootFlags, context: PageCon
 }
 
 function storedLaunchFlags(store: SessionStore): Omit<RootFlags, 'consent'> {
-  const token = store.getString('Token')
   return {
     showAdvert: store.getBool('showAdImg') === true,
     signedIn: store.getBool('hasLogin') ?? false,
-    storedToken: token !== undefined && token !== '',
+    storedToken: hasStoredToken(store),
     gestureLogin: store.getBool('logWithGes') ?? false,
     loading: false,
   }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { appEventBus, type LocationFix } from '@/core/events/appEventBus'
+import { appEventBus } from '@/core/events/appEventBus'
+import type { LocationFix } from '@/platform/location'
 import { getSessionStore } from '@/core/session/SessionStore'
 import { demoLocationAdapter, setLocationAdapter, type LocationAdapter, type PermissionState } from '@/platform/location'
 import { circlePolygonPoints, startLocationService } from './location'

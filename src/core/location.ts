@@ -1,5 +1,6 @@
-import { appEventBus, type LocationFix } from '@/core/events/appEventBus'
-import { devLog } from '@/core/log'
+import { appEventBus } from '@/core/events/appEventBus'
+import type { LocationFix } from '@/platform/location'
+import { devLog } from '@/base/log'
 import { sessionStore } from '@/core/session/SessionStore'
 import { locationAdapter, type PermissionState } from '@/platform/location'
 

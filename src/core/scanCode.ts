@@ -1,6 +1,6 @@
 import { config } from '@/config'
 import { isAnswerMap, type AnswerMap } from '@/core/answerValues'
-import { devLog } from '@/core/log'
+import { devLog } from '@/base/log'
 import { showNativeToast } from '@/core/feedback'
 import { scanner } from '@/platform/scanner'
 

@@ -4,7 +4,7 @@ import { createRecordingFileOpener, setFileOpener } from '@/platform/fileOpener'
 import { feedbackState } from '@/ui/feedback'
 import { config } from '@/config'
 import { flushPromises } from '@vue/test-utils'
-import { pageOpenedOverRoot } from '@/core/navigation/testSupport'
+import { pageOpenedOverRoot } from '@/core/navigation/pageStack.testing'
 import { registerPlainPages, showFrameStandIn } from '@/test/pages'
 import { downloadAndOpenStoredFile, isOwnFileAddress, safeFileBaseName } from './storedFiles'
 

@@ -1,5 +1,5 @@
 import { config, isTrustedWebAddress } from '@/config'
-import { devLog } from '@/core/log'
+import { devLog } from '@/base/log'
 import { fileDownloader } from '@/platform/download'
 import { openPageByName } from '@/core/navigation'
 import { fileOpener } from '@/platform/fileOpener'

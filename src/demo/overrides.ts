@@ -67,6 +67,11 @@ async function operationOf(request: Request): Promise<string> {
   }
 }
 
+/** Whether a relay request names `operation` in its `url` field (its own query after it counts too). */
+export async function requestNamesOperation(request: Request, operation: string): Promise<boolean> {
+  return namesOperation(await operationOf(request), bareOperation(operation))
+}
+
 export function clearDemoOverrides(): void {
   overrides.length = 0
 }

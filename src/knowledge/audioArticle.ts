@@ -13,7 +13,7 @@ import {
 } from '@/core/comments/commentService'
 import { appEventBus } from '@/core/events/appEventBus'
 import { saveFontSize } from '@/core/format'
-import { showIconToast } from '@/core/feedback'
+import { showIconToast } from '@/ui/feedback'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { gatewayPathAddress, recordList } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
@@ -21,7 +21,7 @@ import { setStatusBarBrightness } from '@/platform/screen'
 import { isTallPicture, pictureSize } from '@/ui/gallery/gallery'
 import { designUnits } from '@/ui/layout/curvedBottomClip'
 import { playbackPositionKey } from '@/ui/media/audioBar'
-import { EMPTY_KNOW_COMMENT_TEXT, flippedThumbUp, KNOW_INFO, requestKnowInfo } from './knowledgeValues'
+import { EMPTY_KNOW_COMMENT_TEXT, flippedThumbUp, KNOW_INFO, requestKnowInfo } from './knowledgeRecords'
 
 export const HEADER_HEIGHT = 400
 export const HEADER_BAR_HEIGHT = 45

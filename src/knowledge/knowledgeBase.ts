@@ -2,7 +2,7 @@ import MarkdownIt from 'markdown-it'
 import { isAnswerMap, shownText, type AnswerMap } from '@/core/answerValues'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
-import { gatewayPageLoader, type PageLoader } from '@/ui/lists'
+import { gatewayPageLoader, PAGING_KEYS, type PageLoader } from '@/ui/lists'
 
 // ---- the document text ---------------------------------------------------------------------------
 
@@ -68,7 +68,7 @@ export async function loadKnowledgeBaseHome(state: KnowledgeBaseState, context: 
 
 /** The search: the box's text at the moment of each request. */
 export function knowledgeSearchLoader(context: PageContext, searchText: () => string): PageLoader {
-  return gatewayPageLoader(context, HTTP_METHOD.POST, () => ({ searchValue: searchText() }), '/jwt/knowbase/searchDocInfoList')
+  return gatewayPageLoader(context, HTTP_METHOD.POST, () => ({ ...PAGING_KEYS, searchValue: searchText() }), '/jwt/knowbase/searchDocInfoList')
 }
 
 // ---- the document --------------------------------------------------------------------------------

@@ -2,7 +2,7 @@
 // the sanitiser needs a standard DOM: happy-dom parses the body in a way that DOMPurify cannot walk
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { registerPages } from '@/core/navigation'
-import { recordRequests } from '@/core/net/testSupport'
+import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { sessionStore } from '@/core/session/SessionStore'
 import { db as commentDb } from '@/demo/comments'
 import { registerPlainPages, settle, showOnly, topLayer } from '@/test/pages'

@@ -2,7 +2,7 @@ import { isAnswerMap, shownText, valueText, type AnswerMap } from '@/core/answer
 import { sharedAudioPlayer } from '@/core/backgroundAudio'
 import { type CommentInput, openCommentInput, submitCommentInput } from '@/core/comments/commentInput'
 import { answerMessage, emptyReplyTarget, loadComments, postComment, thumbsUp, type ReplyTarget } from '@/core/comments/commentService'
-import { devLog } from '@/core/log'
+import { devLog } from '@/base/log'
 import { relativeTimeText, saveNewsFontSize } from '@/core/format'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { recordList } from '@/core/net'
@@ -15,7 +15,7 @@ import { weChatSdk, type WeChatShareScene } from '@/platform/wechat'
 import { isTallPicture, pictureSize } from '@/ui/gallery/gallery'
 import { linkAddress, sanitizeHtml } from '@/ui/html/safeHtml'
 import { gatewayImageAddress } from '@/ui/uploads/avatar'
-import { EMPTY_KNOW_COMMENT_TEXT, KNOW_INFO, requestKnowInfo } from './knowledgeValues'
+import { EMPTY_KNOW_COMMENT_TEXT, KNOW_INFO, requestKnowInfo } from './knowledgeRecords'
 
 export const DEFAULT_NEWS_FONT_SIZE = 18
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { AnswerMap } from '@/core/answerValues'
-import { recordRequests } from '@/core/net/testSupport'
+import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'
 import { initPagedListState, PagedListRun } from '@/ui/lists'

@@ -2,7 +2,7 @@ import { shownText, type AnswerMap } from '@/core/answerValues'
 import { relativeTimeText } from '@/core/format'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { countValue, HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
-import { gatewayPageLoader, type PageLoader } from '@/ui/lists'
+import { gatewayPageLoader, PAGING_KEYS, type PageLoader } from '@/ui/lists'
 
 /** The category whose tab is the finance flash list instead of articles. */
 export const FLASH_TYPE_ID = '1708'
@@ -57,13 +57,13 @@ export async function loadNewsTypes(state: NewsCentreState, context: PageContext
 /** A category's pages: the flash list of the finance service for "1708", the knowledge list otherwise. */
 export function newsCategoryLoader(context: PageContext, typeId: string): PageLoader {
   return typeId === FLASH_TYPE_ID
-    ? gatewayPageLoader(context, HTTP_METHOD.POST, { orderByColumn: 'newsTime', isAsc: 'desc' }, '/jwt/know/xinLangList')
+    ? gatewayPageLoader(context, HTTP_METHOD.POST, { ...PAGING_KEYS, orderByColumn: 'newsTime', isAsc: 'desc' }, '/jwt/know/xinLangList')
     : gatewayPageLoader(context, HTTP_METHOD.GET, { knowTypeId: typeId, orderByColumn: 'isTop;knowDate', isAsc: 'desc;desc' }, '/jwt/know/infoList')
 }
 
 /** The news search: the field's text at the moment of each request, no category. */
 export function newsSearchLoader(context: PageContext, searchText: () => string): PageLoader {
-  return gatewayPageLoader(context, HTTP_METHOD.GET, () => ({ searchValue: searchText() }), '/jwt/know/infoList')
+  return gatewayPageLoader(context, HTTP_METHOD.GET, () => ({ ...PAGING_KEYS, searchValue: searchText() }), '/jwt/know/infoList')
 }
 
 // ---- the tiles ---------------------------------------------------------------------------------

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core'
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera'
-import { devLog } from '@/core/log'
+import { devLog } from '@/base/log'
 
 /** A photo taken or picked, as the pages get it: its bytes and a name to upload it under. */
 export interface PickedImage {

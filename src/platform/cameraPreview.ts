@@ -1,4 +1,4 @@
-import { devLog } from '@/core/log'
+import { devLog } from '@/base/log'
 
 /**
  * A live camera preview inside the page: the device's cameras, one of them running into a video element,

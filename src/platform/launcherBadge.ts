@@ -1,6 +1,6 @@
 import { Badge } from '@capawesome/capacitor-badge'
 import { Capacitor } from '@capacitor/core'
-import { devLog } from '@/core/log'
+import { devLog } from '@/base/log'
 import { pushService } from './push'
 
 /**

@@ -2,7 +2,20 @@ import { Capacitor } from '@capacitor/core'
 import { Geolocation } from '@capacitor/geolocation'
 import gcoord from 'gcoord'
 import { config } from '@/config'
-import type { LocationFix } from '@/core/events/appEventBus'
+
+/** A location fix as the location service reports it. */
+export interface LocationFix {
+  latitude?: number
+  longitude?: number
+  province?: string
+  city?: string
+  district?: string
+  address?: string
+  /** when the fix was taken, in milliseconds since the epoch */
+  time?: number
+  /** the radius of its uncertainty, in metres */
+  accuracy?: number
+}
 
 export type PermissionState = 'granted' | 'denied' | 'prompt'
 

@@ -1,5 +1,5 @@
 import { config } from '@/config'
-import { devLog } from '@/core/log'
+import { devLog } from '@/base/log'
 import { createStandInMap, standInDrivingRoute, standInGeocode, standInTips } from './standInMap'
 
 /** A point on the map in degrees (GCJ-02, the map service's own system). */

@@ -1,5 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core'
-import { devLog } from '@/core/log'
+import { devLog } from '@/base/log'
 
 /**
  * The map and location SDKs' key and privacy hand-over. The SDKs exist only in the

@@ -1,5 +1,5 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core'
-import { devLog } from '@/core/log'
+import { devLog } from '@/base/log'
 
 /** A notification as the push service hands it over. */
 export interface PushNotification {

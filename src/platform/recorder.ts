@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core'
 import { VoiceRecorder as VoiceRecorderPlugin } from 'capacitor-voice-recorder'
 import { config } from '@/config'
-import { devLog } from '@/core/log'
+import { devLog } from '@/base/log'
 
 /** A finished recording: its bytes, the local path (or name) it was written under and its length. */
 export interface RecordedVoice {

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core'
 import { BarcodeFormat, BarcodeScanner, BarcodeValueType } from '@capacitor-mlkit/barcode-scanning'
-import { devLog } from '@/core/log'
+import { devLog } from '@/base/log'
 
 /**
  * The camera permission as the scan flow asks about it: `denied` is "not granted yet, may still be

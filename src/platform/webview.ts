@@ -1,7 +1,7 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core'
 import { Keyboard } from '@capacitor/keyboard'
-import { devLog } from '@/core/log'
-import { BRIDGE_CHANNEL } from '@/core/webBridge'
+import { devLog } from '@/base/log'
+import { BRIDGE_CHANNEL } from '@/base/webBridge'
 
 /**
  * The embedded web view, as the host pages use it.
@@ -99,7 +99,7 @@ export interface WebViewProvider {
   open(box: HTMLElement, options: WebViewOptions, events: WebViewEvents): WebView
 }
 
-export { BRIDGE_CHANNEL } from '@/core/webBridge'
+export { BRIDGE_CHANNEL } from '@/base/webBridge'
 
 /** Only web addresses are loaded: a `javascript:` or `data:` address would run in the app's own origin in a frame. */
 export function isLoadableWebAddress(address: string): boolean {

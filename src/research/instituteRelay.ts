@@ -1,6 +1,6 @@
 import { isAnswerMap, type AnswerMap } from '@/core/answerValues'
-import { showIconToast } from '@/core/feedback'
-import { devLog } from '@/core/log'
+import { showIconToast } from '@/ui/feedback'
+import { devLog } from '@/base/log'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { sendInstituteRelay, type RelayOperation } from '@/core/net'
 // its own chunk: only the institute pages ask the file-view host

@@ -16,6 +16,7 @@ import {
   type PageContext,
 } from '@/core/navigation'
 import { demoServer } from '@/demo/node'
+import { requestNamesOperation } from '@/demo/overrides'
 
 /**
  * The one harness of page tests: the navigator mounted on the document, pages shown by name, and the
@@ -116,15 +117,17 @@ export async function tapBack(): Promise<void> {
 }
 
 /**
- * Holds every gateway answer to `path` until `release` is called, then lets the demo gateway answer as usual:
- * for checks of what a page shows while it waits, and of what a late answer does.
+ * Holds every gateway answer to `path` (of a relay, only those of one operation) until `release` is called,
+ * then lets the demo gateway answer as usual: for checks of what a page shows while it waits, and of what a
+ * late answer does.
  */
-export function holdAnswers(path: string): { release(): void } {
+export function holdAnswers(target: string | { path: string; operation: string }): { release(): void } {
+  const { path, operation } = typeof target === 'string' ? { path: target, operation: null } : target
   let release = () => {}
   const gate = new Promise<void>((resolve) => (release = resolve))
   demoServer.use(
-    http.all(`${config.gatewayUrl}${path}`, async () => {
-      await gate
+    http.all(`${config.gatewayUrl}${path}`, async ({ request }) => {
+      if (operation === null || (await requestNamesOperation(request, operation))) await gate
       // nothing returned: the request goes on to the demo gateway's own handler
       return undefined
     }),

@@ -97,7 +97,7 @@ describe('PageScaffold', () => {
     expect(getComputedStyle(topLayer().find<HTMLElement>('.page-scaffold__body').element).paddingBottom).toBe('34px')
   })
 
-  it.each(['learning', 'points', 'sales', 'primary'] as const)('draws the %s bar with its title, from tokens of the theme', async (variant) => {
+  it.each(['plain', 'primary', 'flat'] as const)('draws the %s bar with its title, from tokens of the theme', async (variant) => {
     mountNavigator()
     replaceAllPages(scaffolded('积分中心', { variant }), {}, { animate: false })
     await settle()
@@ -105,10 +105,22 @@ describe('PageScaffold', () => {
     expect(bar().find('.van-nav-bar__title').text()).toBe('积分中心')
   })
 
-  it('takes every bar colour from a named token of the theme, writing none out itself', () => {
-    const used = [...scaffoldSource.matchAll(/var\((--app-[a-z0-9-]+)\)/g)].map((match) => match[1])
-    expect(used).toEqual(expect.arrayContaining(['--app-bar-learning-background', '--app-bar-points-background', '--app-bar-sales-background', '--app-bar-strip-background']))
+  it('takes every bar colour from the page or a named token of the theme, writing none out itself and knowing no feature', () => {
+    const used = [...scaffoldSource.matchAll(/var\((--[a-z0-9-]+)/g)].map((match) => match[1])
+    expect(used).toEqual(expect.arrayContaining(['--page-bar-background', '--page-bar-title-size', '--app-primary', '--app-bar-background', '--app-bar-strip-background']))
     expect(scaffoldSource).not.toMatch(/#[0-9a-f]{3,8}\b|rgba?\(/i)
+    expect(scaffoldSource).not.toMatch(/learning|points|weather|sales|quiz|training|ranking|vitality|steps|media/i)
+  })
+
+  it('puts the title at the bar\'s start when asked, centred otherwise', async () => {
+    mountNavigator()
+    replaceAllPages(
+      defineComponent({ render: () => h(PageScaffold, { title: '培训音频', variant: 'primary', titleStart: true }) }),
+      {},
+      { animate: false },
+    )
+    await settle()
+    expect(bar().classes()).toContain('page-scaffold__bar--title-start')
   })
 
   it('shows no app bar on a page without one, only the status-bar strip above the content', async () => {

@@ -58,6 +58,14 @@ test('copper price-fix orders from the workbench: the waiting list, order A conf
   await detail.getByRole('button', { name: '点铜确认', exact: true }).click()
   const sheet = page.locator('.copper-detail-page__sheet')
   await expect(sheet.getByPlaceholder('同意')).toBeVisible()
+  // the sheet's two actions are plain words, grey "取消" and blue "确定", not framed browser buttons
+  const looks = (name: string) =>
+    sheet.getByRole('button', { name, exact: true }).evaluate((button) => {
+      const style = getComputedStyle(button)
+      return { border: style.borderTopStyle, background: style.backgroundColor, color: style.color }
+    })
+  expect(await looks('取消')).toEqual({ border: 'none', background: 'rgba(0, 0, 0, 0)', color: 'rgb(158, 158, 158)' })
+  expect(await looks('确定')).toEqual({ border: 'none', background: 'rgba(0, 0, 0, 0)', color: 'rgb(33, 150, 243)' })
   await sheet.getByRole('button', { name: '确定', exact: true }).click()
   await expect(page.locator('.icon-toast', { hasText: '确认成功' })).toBeVisible()
   await expect(sheet).toBeHidden()

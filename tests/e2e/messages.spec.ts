@@ -228,8 +228,9 @@ test('the reminder list: a notice opens and shows read, delete, search, an unkno
   await topPage(page).locator('.van-nav-bar__left').click()
   await slidesEnded(page)
 
-  // "全部已读": every dot goes
+  // "全部已读": every dot goes; a dot is 20 design units across, 10 px at 375
   await expect(topPage(page).locator('.reminder-entry__dot--unread').first()).toBeVisible()
+  expect((await topPage(page).locator('.reminder-entry__dot--unread').first().boundingBox())?.width).toBeCloseTo(10, 0)
   await topPage(page).getByRole('button', { name: '全部已读' }).click()
   await expect(topPage(page).locator('.reminder-entry__dot--unread')).toHaveCount(0)
   await expect(category(page, '系统提醒').locator('[data-test="category-badge"]')).toHaveCount(0)

@@ -92,4 +92,8 @@ test('a notice is read, liked and discussed on the board; the releaser publishes
   const first = topPage(page).locator('[data-testid="notice-card"]').first()
   await expect(first).toContainText('关于开展消防演练的通知')
   await expect(first.locator('[data-testid="unread-dot"]')).toBeVisible()
+  // 25 design units of the 750-wide screen: 12.5 px across at 375
+  const dot = await first.locator('[data-testid="unread-dot"]').boundingBox()
+  expect(dot?.width).toBeCloseTo(12.5, 0)
+  expect(dot?.height).toBeCloseTo(12.5, 0)
 })

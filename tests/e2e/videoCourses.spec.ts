@@ -35,10 +35,10 @@ test('a course opens after the access check, plays, goes full screen and back, u
   await expect(course.locator('.van-nav-bar__title')).toHaveText('安全生产系列课程 第1讲')
   await expect(course.getByText('提示：需看完视频才能开始答题')).toBeVisible()
 
-  // the first video has no record yet: the quiz does not open
+  // the first video has no record yet: the quiz does not open, and the tap says why
   const quiz = course.getByRole('button', { name: '开始答题' })
   await quiz.click()
-  await page.waitForTimeout(300)
+  await expect(page.locator('.icon-toast', { hasText: '需看完视频才能开始答题' })).toBeVisible()
   await expect(page.locator('.quiz-pager')).toHaveCount(0)
 
   await course.getByTestId('course-cover').getByRole('button', { name: '播放' }).click()
@@ -66,6 +66,7 @@ test('a course opens after the access check, plays, goes full screen and back, u
     v.currentTime = v.duration
   })
   await expect.poll(() => storedValue(page, 'videoId10011')).toBe('0')
+  await expect(course.getByText('提示：需看完视频才能开始答题')).toHaveCount(0)
   await quiz.click()
   // the quiz opens, and leaving it asks first
   await slidesEnded(page)

@@ -44,14 +44,14 @@ export function createdDayText(updateTime: unknown): string {
 /**
  * The box's pages. The service counts pages from 0 and says `totalPages`; a pull-up asks the next page
  * while `totalPages` is not below the page last asked, so the list (which counts from 1) gets a page count
- * two above it. Every row's total is made the box's text.
+ * two above it. The first page's totals are made the box's text; later pages' rows are kept as they came.
  */
 export function invoicePoolLoader(context: PageContext | null): PageLoader {
   return async (listPage): Promise<ListPage | null> => {
     const answer = await requestInvoiceAnswer(context, 'POST', { pageNum: listPage - 1, pageSize: 10 }, POOL_PATH)
     if (answer === null) return null
     const rows = answerMapsOf(isAnswerMap(answer.body) ? answer.body.content : undefined)
-    for (const row of rows) row.total = poolTotalText(row.total)
+    if (listPage === 1) for (const row of rows) row.total = poolTotalText(row.total)
     const totalPages = Number(answer.totalPages)
     return { rows, pageCount: (Number.isFinite(totalPages) ? Math.trunc(totalPages) : 0) + 2 }
   }

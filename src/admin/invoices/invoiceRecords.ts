@@ -1,6 +1,6 @@
 import { config } from '@/config'
 import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
-import { showIconToast } from '@/core/feedback'
+import { showIconToast } from '@/ui/feedback'
 import { requestInvoiceAnswer } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
 import { safeFileBaseName } from '@/core/storedFiles'

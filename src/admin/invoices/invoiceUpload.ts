@@ -1,5 +1,5 @@
 import { valueText } from '@/core/answerValues'
-import { devLog } from '@/core/log'
+import { devLog } from '@/base/log'
 import { invoiceUploadResult, uploadInvoiceImage, type InvoiceUploadResult } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
 import { camera, type PickedImage } from '@/platform/camera'

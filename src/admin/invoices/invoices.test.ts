@@ -4,7 +4,7 @@ import { config } from '@/config'
 import type { AnswerMap } from '@/core/answerValues'
 import { registerPages } from '@/core/navigation'
 import { SAVE_MULTIPLE_INVOICES_PATH, RECEIPT_UPLOAD_PATH } from '@/core/net'
-import { recordRequests, type RequestRecorder } from '@/core/net/testSupport'
+import { recordRequests, type RequestRecorder } from '@/core/net/requestRecorder.testing'
 import { demoServer } from '@/demo/node'
 import { setDemoOverride } from '@/demo/overrides'
 import { setCamera } from '@/platform/camera'
@@ -19,7 +19,7 @@ import { dialogState } from '@/ui/dialogs'
 import { feedbackState } from '@/ui/feedback'
 import { initPagedListState, PagedListRun } from '@/ui/lists'
 import { pickerState } from '@/ui/pickers'
-import { testDevice, useTestMedia } from '@/ui/uploads/testSupport'
+import { testDevice, useTestMedia } from '@/ui/uploads/uploadDevices.testing'
 import { deleteInvoice, invoicePdfName } from './invoiceRecords'
 import { invoicePoolLoader, openScanResultsOrWarn, poolCompanyInvoice, poolSummaryText, POOL_PATH } from './invoicePool'
 import { captureAndUploadInvoice, UPLOAD_ERROR_TEXT } from './invoiceUpload'
@@ -62,6 +62,19 @@ describe('the invoice box', () => {
     expect(poolSummaryText(page!.rows.slice(0, 3))).toBe('合计金额(3张)：15.50元')
     // a total that is no number shows as it came and adds nothing
     expect(poolSummaryText([...page!.rows, { total: '待定' }])).toBe('合计金额(5张)：25.49元')
+  })
+
+  it('keeps the totals of later pages as they came, and sums every row', async () => {
+    // the newest override answers first: page 2's is set before page 1's
+    setDemoOverride(POOL_PATH, serviceAnswer({ stateCode: 200, body: { content: [{ id: 2, total: 66 }, { id: 3, total: 19.9 }, { id: 4 }] }, totalPages: 1 }), 1)
+    setDemoOverride(POOL_PATH, serviceAnswer({ stateCode: 200, body: { content: [{ id: 1, total: 12.5 }] }, totalPages: 1 }), 1)
+    const load = invoicePoolLoader(fakePageContext())
+    const state = initPagedListState()
+    const run = new PagedListRun()
+    await run.refresh(state, load)
+    await run.loadMore(state, load)
+    expect(state.rows.map((row) => row.total)).toEqual(['12.50', 66, 19.9, undefined])
+    expect(poolSummaryText(state.rows)).toBe('合计金额(4张)：98.40元')
   })
 
   it('with totalPages 1 asks pages 0, 1 and 2 as numbers, then stops with no more data', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
 import { handleBackButton, registerPages } from '@/core/navigation'
-import { collectLog, recordRequests } from '@/core/net/testSupport'
+import { collectLog, recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import { commandScript, setWebViews, type PageCommand, type WebView, type WebViewEvents, type WebViewOptions } from '@/platform/webview'
 import { isTop, settle, showFrameStandIn, showOver, topLayer } from '@/test/pages'

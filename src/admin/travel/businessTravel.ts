@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { config } from '@/config'
 import { isAnswerMap, type AnswerMap } from '@/core/answerValues'
-import { rememberSecret } from '@/core/log'
+import { rememberSecret } from '@/base/log'
 import { closePage, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { originOfAddress, type WebView, type WebViewOptions } from '@/platform/webview'

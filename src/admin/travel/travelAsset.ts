@@ -1,4 +1,4 @@
-import { BRIDGE_CHANNEL } from '@/core/webBridge'
+import { BRIDGE_CHANNEL } from '@/base/webBridge'
 
 /**
  * The script of the travel page's own asset ("assets/html/xiecheng.html"): the app calls `setData` with the

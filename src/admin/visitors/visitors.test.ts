@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { registerPages } from '@/core/navigation'
-import { recordRequests, type RequestRecorder } from '@/core/net/testSupport'
+import { recordRequests, type RequestRecorder } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext, holdAnswers, settle, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
@@ -180,6 +180,13 @@ describe('VisitorManagementPage', () => {
     const card = passed.findAll('.visitor-log-tab__card').find((c) => c.text().includes(name))!
     expect(card.find('.visitor-log-tab__decision').text()).toBe('审核通过')
     expect(card.findAll('button')).toHaveLength(0)
+  })
+
+  it.each([0, 2, 7])('opens on "未处理" whatever start tab it is given (%i)', async (initialTab) => {
+    await showOnly('VisitorManagementPage', { initialTab })
+    await settle()
+    expect(topLayer().find('.van-tab--active').text()).toBe('未处理')
+    expect(topLayer().findAll('.van-tab__panel')[0].findAll('.visitor-log-tab__card').length).toBeGreaterThan(0)
   })
 
   it('a failed decision leaves the row waiting, with the server\'s message', async () => {

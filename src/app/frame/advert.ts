@@ -5,6 +5,7 @@ import { openPageByName, pageByName, replaceAllPages, type PageContext } from '@
 import { answerData } from '@/core/answerValues'
 import { cacheHomeIndex, cacheMainMenus, cacheSchedules, storeUserIdentity } from '@/core/session/homeCaches'
 import { sessionStore, type SessionStore } from '@/core/session/SessionStore'
+import { hasStoredToken } from '@/core/session/sessionToken'
 
 /** A countdown in milliseconds that ticks every interval and once more at 0. */
 export class CountdownTicker {
@@ -116,10 +117,9 @@ export function onAdvertTick(state: AdvertState, context: PageContext, remaining
 export async function startAdvertCountdown(state: AdvertState, context: PageContext): Promise<void> {
   const store = sessionStore()
   if (!context.isMounted()) return
-  const token = store.getString('Token')
   Object.assign(state, {
     signedIn: store.getBool('hasLogin') ?? false,
-    storedToken: token !== undefined && token !== '',
+    storedToken: hasStoredToken(store),
     gestureLogin: store.getBool('logWithGes') ?? false,
     image: store.getString('adImg') ?? '',
     type: store.getString('adImgType') ?? '',

@@ -1,8 +1,8 @@
  
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { fakePageContext, registerPlainPages, showFrameStandIn } from '@/test/pages'
-import { pageOpenedOverRoot } from '@/core/navigation/testSupport'
-import { recordRequests } from '@/core/net/testSupport'
+import { pageOpenedOverRoot } from '@/core/navigation/pageStack.testing'
+import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { demoDb } from '@/demo/db'
 import { setDemoOverride } from '@/demo/overrides'
 import { createBrowserOutsidePages, setOutsidePages } from '@/platform/appStore'

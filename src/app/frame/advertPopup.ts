@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import { reactive } from 'vue'
 import { valueText } from '@/core/answerValues'
-import { printLogBlock } from '@/core/log'
+import { printLogBlock } from '@/base/log'
 import { HTTP_METHOD, requestAnswer, type GatewayAnswer } from '@/core/net'
 import { openPageByName, type PageContext, type PageName } from '@/core/navigation'
 import { openDownloadPage } from '@/core/update/updatePrompt'

@@ -2,7 +2,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePageContext, registerPlainPages, showFrameStandIn } from '@/test/pages'
 import { appEventBus } from '@/core/events/appEventBus'
-import { pageOpenedOverRoot } from '@/core/navigation/testSupport'
+import { pageOpenedOverRoot } from '@/core/navigation/pageStack.testing'
 import { getSessionStore, sessionStore } from '@/core/session/SessionStore'
 import { endSessionKeepingGesture } from '@/core/session/sessionEnd'
 import { resetUnlockGate, showLock } from '@/core/session/unlockGate'

@@ -2,7 +2,7 @@
 // WeChat set-up, and the stale-menu mark.
 import { config } from '@/config'
 import { appEventBus } from '@/core/events/appEventBus'
-import { devLog } from '@/core/log'
+import { devLog } from '@/base/log'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { getSessionStore, sessionStore } from '@/core/session/SessionStore'
 import { runWhenUnlocked } from '@/core/session/unlockGate'
@@ -10,8 +10,8 @@ import { getDeviceFacts } from '@/platform/device'
 import { pushService } from '@/platform/push'
 import { quickActions, type QuickActionItem } from '@/platform/quickActions'
 import { weChatSdk } from '@/platform/wechat'
-import { onLaunchNotification, onPushNotificationOpened, onPushNotificationReceived } from '../messages/pushRouting'
-import { resolveMenuTarget } from '../menu/openMenuItem'
+import { onLaunchNotification, onPushNotificationOpened, onPushNotificationReceived } from '@/app/messages'
+import { resolveMenuTarget } from '@/app/menu'
 import { HOME_TAB } from './mainTab'
 
 /** The push alias is set this long after the push service is set up. */

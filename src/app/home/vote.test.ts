@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { recordRequests } from '@/core/net/testSupport'
+import { recordRequests } from '@/core/net/requestRecorder.testing'
 import * as votesDemo from '@/demo/votes'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'

@@ -6,7 +6,7 @@ import { getSessionStore } from '@/core/session/SessionStore'
 import { feedbackState } from '@/ui/feedback'
 import { dialogState } from '@/ui/dialogs'
 import { MENU_PAGE_NAMES, menuPagesOf, openMenuItem, type MenuCaller } from './openMenuItem'
-import { pageOpenedOverRoot } from '@/core/navigation/testSupport'
+import { pageOpenedOverRoot } from '@/core/navigation/pageStack.testing'
 
 const Dummy = defineComponent({ render: () => h('p', 'page') })
 const Root = defineComponent({ render: () => h('p', 'root') })

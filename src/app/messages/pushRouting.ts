@@ -2,7 +2,7 @@
 // its tray id, a tapped one (or the one that started the app) opens the record it is about.
 import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
 import { appEventBus } from '@/core/events/appEventBus'
-import { devLog, printLogBlock } from '@/core/log'
+import { devLog, printLogBlock } from '@/base/log'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import type { PageContext, PageName, PagePropsOf } from '@/core/navigation'
 import { PUSH_EXTRA_KEY, PUSH_NOTIFICATION_ID_KEY, type PushLaunchRecord, type PushNotification } from '@/platform/push'

@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AnswerMap } from '@/core/answerValues'
 import { appEventBus } from '@/core/events/appEventBus'
 import { pageStack, popPage, registerPages, resetPageStack } from '@/core/navigation'
-import { recordRequests } from '@/core/net/testSupport'
+import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { db as messagesDb, listedReminders } from '@/demo/messages'
 import { setDemoOverride } from '@/demo/overrides'
 import { createRecordingPushService, setPushService, type RecordingPushService } from '@/platform/push'
@@ -297,6 +297,18 @@ describe('the pages', () => {
     await topLayer().findAll('button').find((b) => b.text() === '全部已读')!.trigger('click')
     await settle()
     expect(topLayer().findAll('.reminder-entry__dot--unread')).toHaveLength(0)
+  })
+
+  it('the search page shows "取消" from its first draw; a cancel hides it until the list next changes', async () => {
+    await showOnly('ReminderSearchPage')
+    const action = () => topLayer().find('.van-search__action')
+    expect(action().exists() && action().text()).toBe('取消')
+    await action().trigger('click')
+    await settle()
+    expect(action().exists()).toBe(false)
+    await topLayer().find('.van-search input').trigger('keypress', { keyCode: 13 })
+    await settle()
+    expect(action().exists() && action().text()).toBe('取消')
   })
 
   it('the search page: nothing before a search; the message and "点击跳转" open, a list-only code’s label does not', async () => {

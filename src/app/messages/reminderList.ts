@@ -1,13 +1,13 @@
 import { valueText, type AnswerMap } from '@/core/answerValues'
 import { appEventBus } from '@/core/events/appEventBus'
 import { relativeTimeText } from '@/core/format'
-import { devLog } from '@/core/log'
+import { devLog } from '@/base/log'
 import { parseIntegerLiteral } from '@/core/menu/menuEntryIcon'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
 import { pushService } from '@/platform/push'
 import { showTwoButtonDialog } from '@/ui/dialogs'
-import { gatewayPageLoader, type PageLoader } from '@/ui/lists'
+import { gatewayPageLoader, PAGING_KEYS, type PageLoader } from '@/ui/lists'
 import { categoryCircle } from './messageTab'
 
 export const TIP_INFO_LIST_PATH = '/jwt/user/tipInfoList'
@@ -103,7 +103,7 @@ export function reminderEntryView(row: AnswerMap, routable: boolean, now: number
 
 /** The search page's pages: each asked with the search text as it stands then, read and unread alike. */
 export function foundRemindersLoader(context: PageContext | null, searchText: () => string): PageLoader {
-  return gatewayPageLoader(context, HTTP_METHOD.GET, () => ({ isRead: '', searchValue: searchText() }), TIP_INFO_LIST_PATH)
+  return gatewayPageLoader(context, HTTP_METHOD.GET, () => ({ isRead: '', ...PAGING_KEYS, searchValue: searchText() }), TIP_INFO_LIST_PATH)
 }
 
 /**

@@ -5,8 +5,8 @@ import { config } from '@/config'
 import type { AnswerMap } from '@/core/answerValues'
 import { appEventBus } from '@/core/events/appEventBus'
 import { registerOpeners, resetPageStack } from '@/core/navigation'
-import { pageOpenedOverRoot } from '@/core/navigation/testSupport'
-import { recordRequests } from '@/core/net/testSupport'
+import { pageOpenedOverRoot } from '@/core/navigation/pageStack.testing'
+import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { registerAppPages } from '@/app/pages'
 import { db as messagesDb, routingDemoRows } from '@/demo/messages'
 import { createRecordingPushService, setPushService, type RecordingPushService } from '@/platform/push'
@@ -378,6 +378,29 @@ describe('a tapped reminder', () => {
     expect(result.toasts).toEqual(toasts)
     expect(row.isRead).toBe('1')
     expect(result.events).toEqual(['UnreadChangedEvent'])
+  })
+
+  it.each([
+    ['a repair record', '210002', '8001', '/jwt/device/sendDeviceRequestWLQX'],
+    ['a repair record the service refuses', '210002', '8999', '/jwt/device/sendDeviceRequestWLQX'],
+    ['a repair rating', '210004', '8001', '/jwt/device/sendDeviceRequestWLQX'],
+    ['a decision report', '050001', '401', '/api/report/getInfo'],
+  ])('%s: a look-up answered after the reminder’s page has gone opens nothing and toasts nothing', async (_case, code, dataId, path) => {
+    registerAppPages()
+    const pages = [...OPENED, 'RepairRecordDetailPage', 'RepairRatingPage', 'ReportImageDetailPage', 'BiReportPage']
+    registerPlainPages(pages)
+    const row: AnswerMap = reactive({ ...demoRow(code === '210004' ? '210002' : code), tipConfigCode: code, dataId })
+    const held = holdAnswers(path)
+    const requests = recordRequests()
+    const done = openReminder(createReminderTaps(context), row)
+    await vi.waitFor(async () => expect(await requests.to(path)).toHaveLength(1))
+    requests.stop()
+    context.shown = false
+    held.release()
+    await done
+    await flushPromises()
+    expect(pageOpenedOverRoot(pages)).toBeNull()
+    expect(feedbackState.toasts.map((t) => t.message)).toEqual([])
   })
 
   it('a repair rating reminder without its feature’s opener opens nothing and still turns read', async () => {

@@ -4,8 +4,8 @@
 import { toRaw } from 'vue'
 import { isAnswerMap, shownText, valueText, type AnswerMap } from '@/core/answerValues'
 import { appEventBus } from '@/core/events/appEventBus'
-import { showIconToast } from '@/core/feedback'
-import { devLog, printLogBlock } from '@/core/log'
+import { showIconToast } from '@/ui/feedback'
+import { devLog, printLogBlock } from '@/base/log'
 import { createTapGuard, type PageContext, type TapGuard } from '@/core/navigation'
 import { HTTP_METHOD, relayPath, requestAnswer, sendCrmAction } from '@/core/net'
 import { config } from '@/config'
@@ -279,7 +279,7 @@ async function carryOut(table: ReminderTable, taps: ReminderTaps, row: AnswerMap
     return
   }
   if (!('risk' in step)) {
-    await openRouteTarget(step, false)
+    await openRouteTarget(step, false, taps.context)
     return
   }
   const ref = decodeRiskReference(row.dataId)
@@ -292,7 +292,7 @@ async function carryOut(table: ReminderTable, taps: ReminderTaps, row: AnswerMap
     pending = answered
   }
   const target = riskTarget(table, code, ref, pending)
-  if (target !== null) await openRouteTarget(target, false)
+  if (target !== null) await openRouteTarget(target, false, taps.context)
 }
 
 async function openWith(table: ReminderTable, taps: ReminderTaps, row: AnswerMap): Promise<void> {

@@ -1,6 +1,6 @@
 // What a push code or a reminder code opens, and the one way both open it.
-import { devLog } from '@/core/log'
-import { openPageByName, pageByName, runOpenerByName, type OpenerArgs, type OpenerName, type PageName, type PagePropsOf } from '@/core/navigation'
+import { devLog } from '@/base/log'
+import { openPageByName, pageByName, runOpenerByName, type OpenerArgs, type OpenerName, type PageContext, type PageName, type PagePropsOf } from '@/core/navigation'
 
 /** A page with its props, or a feature's opening steps with their argument. */
 export type RouteTarget =
@@ -10,10 +10,11 @@ export type RouteTarget =
 /**
  * Opens a target: an opener is awaited (it loads, then opens), a page is pushed without waiting for it.
  * A page still to come opens nothing; `quiet` keeps the "not built yet" toast back (a push was the message).
+ * An opener's look-ups belong to `context`, the page it was started from.
  */
-export async function openRouteTarget(target: RouteTarget, quiet: boolean): Promise<void> {
+export async function openRouteTarget(target: RouteTarget, quiet: boolean, context: PageContext | null = null): Promise<void> {
   if ('opener' in target) {
-    await (runOpenerByName as (name: OpenerName, args: unknown) => Promise<boolean>)(target.opener, target.args)
+    await (runOpenerByName as (name: OpenerName, args: unknown, context: PageContext | null) => Promise<boolean>)(target.opener, target.args, context)
     return
   }
   if (quiet && pageByName(target.page) === undefined) {

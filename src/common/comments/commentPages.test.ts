@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { recordRequests } from '@/core/net/testSupport'
+import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { seedSession } from '@/test/session'
 import { settle, showOnly, topLayer } from '@/test/pages'
 import { registerPages } from '@/core/navigation'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { webLoginAddress } from '@/core/webLogin'
 import { firstLoadOf, trustedOriginOf, withTokenInQuery } from './addresses'
-import { FOREIGN, OWN, trustOwnWebHost } from './testSupport'
+import { FOREIGN, OWN, trustOwnWebHost } from './fakeWebView.testing'
 
 trustOwnWebHost()
 

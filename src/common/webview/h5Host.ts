@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
-import { devLog, rememberSecret } from '@/core/log'
+import { devLog } from '@/base/log'
 import { closePage, type PageContext } from '@/core/navigation'
-import { sessionStore } from '@/core/session/SessionStore'
+import { storedSessionToken } from '@/core/session/sessionToken'
 import { requestSpeechPermission, type HandlerCall, type PermissionRequest, type WebView } from '@/platform/webview'
 import { firstLoadOf, trustedOriginOf } from './addresses'
 import { appLogOutCommand, appTokenCommand, cleanDocumentTitle, keyboardRuleCommands, pageParamsTitle } from './bridge'
@@ -49,9 +49,8 @@ export function createH5Host(name: H5HostName, context: PageContext, chooseUploa
 
 /** Start: reads the stored token and builds the address to load; the token reaches only our own pages. */
 export function startH5Host(host: H5Host, pageAddress: string, now: Date = new Date()): void {
-  const token = sessionStore().getString('Token') ?? ''
   // a page may print it: the developer log masks it wherever it stands
-  rememberSecret(token)
+  const token = storedSessionToken()
   const load = firstLoadOf(host.variant.address, pageAddress, token, now)
   const { state } = host
   if (host.variant.tokenVariant) state.pageToken = token

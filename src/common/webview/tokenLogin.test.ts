@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
 import { issueToken } from '@/demo/core'
 import { webLoginAddress } from '@/core/webLogin'
-import { FOREIGN, OWN, trustOwnWebHost } from './testSupport'
+import { FOREIGN, OWN, trustOwnWebHost } from './fakeWebView.testing'
 
 trustOwnWebHost()
 

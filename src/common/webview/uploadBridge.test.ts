@@ -1,7 +1,7 @@
 import { setImageCompressor } from '@/platform/imageCompression'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { config } from '@/config'
-import { recordRequests } from '@/core/net/testSupport'
+import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import { setCamera, type PickedImage } from '@/platform/camera'
 import type { PageCommand } from '@/platform/webview'

@@ -2,7 +2,7 @@ import { setImageCompressor } from '@/platform/imageCompression'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
 import { handleBackButton, registerPages, type PageName } from '@/core/navigation'
-import { collectLog } from '@/core/net/testSupport'
+import { collectLog } from '@/core/net/requestRecorder.testing'
 import { setCamera } from '@/platform/camera'
 import { fakePageContext, isTop, mountNavigator, settle, showFrameStandIn, showOnly, showOver, tapBack, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
@@ -10,7 +10,7 @@ import { webLoginAddress } from '@/core/webLogin'
 import { applyKeyboardInset, createH5Host, onHostLoadStop, onWebViewCreated } from './h5Host'
 import { USER_AGENT_PREFIX, type H5HostName } from './hostVariants'
 import { webviewPages } from './pages'
-import { FakeWebView, FOREIGN, OWN, trustOwnWebHost, useFakeWebViews } from './testSupport'
+import { FakeWebView, FOREIGN, OWN, trustOwnWebHost, useFakeWebViews } from './fakeWebView.testing'
 
 // a browser without a canvas: the photo goes up as it was taken
 setImageCompressor({ compress: (blob) => Promise.resolve(blob) })

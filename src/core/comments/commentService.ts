@@ -115,13 +115,22 @@ export function postComment(context: PageContext | null, params: PostCommentPara
   )
 }
 
+/** Which of a commenter's names a reply sends, the first one present: threads differ in it. */
+export type CommenterNameOrder = readonly ('trueName' | 'userName')[]
+
 /**
  * The reply target of a "回复" tap: a reply is always filed under the top-level comment that holds it; one
- * that answers a reply also names that reply and its commenter (`trueName`, else `userName`).
+ * that answers a reply also names that reply and its commenter (`trueName`, else `userName`, unless the
+ * thread gives its own order).
  */
-export function replyTargetOf(topLevel: Pick<CommentRow, 'id'>, answered?: Pick<CommentRow, 'id' | 'trueName' | 'userName'>): ReplyTarget {
+export function replyTargetOf(
+  topLevel: Pick<CommentRow, 'id'>,
+  answered?: Pick<CommentRow, 'id' | 'trueName' | 'userName'>,
+  names: CommenterNameOrder = ['trueName', 'userName'],
+): ReplyTarget {
   if (answered === undefined) return { parentId: topLevel.id, parentCommentId: '', parentCommentName: '' }
-  return { parentId: topLevel.id, parentCommentId: answered.id, parentCommentName: answered.trueName !== '' ? answered.trueName : answered.userName }
+  const name = names.map((key) => answered[key]).find((text) => text !== '') ?? ''
+  return { parentId: topLevel.id, parentCommentId: answered.id, parentCommentName: name }
 }
 
 /** POST a reply under a top-level comment. */

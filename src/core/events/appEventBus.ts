@@ -1,19 +1,6 @@
 import mitt from 'mitt'
 import { onBeforeUnmount } from 'vue'
-
-/** A location fix as the location service reports it. */
-export interface LocationFix {
-  latitude?: number
-  longitude?: number
-  province?: string
-  city?: string
-  district?: string
-  address?: string
-  /** when the fix was taken, in milliseconds since the epoch */
-  time?: number
-  /** the radius of its uncertainty, in metres */
-  accuracy?: number
-}
+import type { LocationFix } from '@/platform/location'
 
 /**
  * One person as the gateway sends it in the contact lists, shared by reference between the pages that

@@ -40,6 +40,7 @@ export {
 export {
   declarePagesNotBuiltYet,
   isPageName,
+  loadPageByName,
   openPageByName,
   pageByName,
   preloadPage,

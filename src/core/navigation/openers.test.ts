@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { collectLog } from '@/core/net/testSupport'
+import { collectLog } from '@/core/net/requestRecorder.testing'
 import { isOpenerName, registerOpeners, runOpenerByName } from './openers'
 
 declare module '@/core/navigation' {

@@ -1,4 +1,5 @@
-import { devLog } from '@/core/log'
+import { devLog } from '@/base/log'
+import type { PageContext } from './pageContext'
 
 /**
  * Opening steps by name: what a push message, a reminder or a menu entry runs to open a feature's record
@@ -11,8 +12,11 @@ import { devLog } from '@/core/log'
  *       }
  *     }
  *     export const meetingOpeners = {
- *       openMeetingById: (args) => import('./meetingOpening').then((m) => m.openMeetingById(args)),
+ *       openMeetingById: (args, context) => import('./meetingOpening').then((m) => m.openMeetingById(args, context)),
  *     } satisfies OpenerTable
+ *
+ * The context is the page the steps were started from (a reminder list), null when none is behind them
+ * (a push message): its look-ups are tied to that page, so an answer after it has gone does nothing.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
 export interface OpenerArgs {}
@@ -20,13 +24,13 @@ export interface OpenerArgs {}
 export type OpenerName = Extract<keyof OpenerArgs, string>
 
 /** Openers by name, as a feature's `pages.ts` exports them. */
-export type OpenerTable = { readonly [N in OpenerName]?: (args: OpenerArgs[N]) => unknown }
+export type OpenerTable = { readonly [N in OpenerName]?: (args: OpenerArgs[N], context: PageContext | null) => unknown }
 
-const openers = new Map<string, (args: never) => unknown>()
+const openers = new Map<string, (args: never, context: PageContext | null) => unknown>()
 
 /** Registers opening steps by name; a name registered again takes the new steps. */
 export function registerOpeners(table: OpenerTable): void {
-  for (const [name, opener] of Object.entries(table) as [string, ((args: never) => unknown) | undefined][]) {
+  for (const [name, opener] of Object.entries(table) as [string, ((args: never, context: PageContext | null) => unknown) | undefined][]) {
     if (opener !== undefined) openers.set(name, opener)
   }
 }
@@ -41,14 +45,14 @@ export function isOpenerName(name: string): name is OpenerName {
  * true, or false when nothing is registered under the name (the feature is not built) or the steps
  * failed; a failure is written to the developer log, never thrown at the router.
  */
-export async function runOpenerByName<N extends OpenerName>(name: N, args: OpenerArgs[N]): Promise<boolean> {
-  const opener = openers.get(name) as ((args: OpenerArgs[N]) => unknown) | undefined
+export async function runOpenerByName<N extends OpenerName>(name: N, args: OpenerArgs[N], context: PageContext | null = null): Promise<boolean> {
+  const opener = openers.get(name) as ((args: OpenerArgs[N], context: PageContext | null) => unknown) | undefined
   if (opener === undefined) {
     devLog(`no opener is registered as "${name}"`)
     return false
   }
   try {
-    await opener(args)
+    await opener(args, context)
     return true
   } catch (error) {
     devLog(`opener "${name}" failed:`, error)

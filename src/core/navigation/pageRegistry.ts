@@ -124,6 +124,15 @@ function lazyPage(name: string, loader: PageLoader): Component {
   })
 }
 
+/**
+ * A registered page's code, for a page that shows another area's page inside itself (a tab of a detail page,
+ * say) as an async component, without importing that area.
+ */
+export function loadPageByName(name: BuiltPageName): Promise<Component> {
+  const loader = loaders.get(name)
+  return loader === undefined ? Promise.reject(new Error(`no page is registered as "${name}"`)) : loadChunk(name, loader)
+}
+
 /** Loads a page's code ahead of its opening; a failure is left for the opening to show. */
 export function preloadPage(name: PageName): Promise<void> {
   const loader = loaders.get(name)

@@ -3,7 +3,7 @@ import { config } from '@/config'
 import { isBackEndAddress } from './backEnds'
 import { createClient } from './transport'
 import { postWithoutSession } from './plain'
-import { recordRequests } from './testSupport'
+import { recordRequests } from './requestRecorder.testing'
 
 const saved = { ...config }
 

@@ -6,7 +6,7 @@ import { feedbackState, showLoadingOverlay } from '@/ui/feedback'
 import { deviceImageUrl, requestDeviceServiceAnswer } from './deviceService'
 import { sendDeviceServiceRequest } from './gateway'
 import { HTTP_METHOD_REPAIR } from './methods'
-import { recordRequests, type RequestRecorder } from './testSupport'
+import { recordRequests, type RequestRecorder } from './requestRecorder.testing'
 
 const DEPT_PATH = '/prod-api/device/device/repairWorkOrder/getRepairDept'
 const deptAddress = (base = config.deviceServiceUrl) => `${base}${DEPT_PATH}?deviceCode=A1&loginName=demo`

@@ -1,5 +1,5 @@
 import { config } from '@/config'
-import { devLog, rememberSecret } from '@/core/log'
+import { devLog, rememberSecret } from '@/base/log'
 import type { PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
 import { showIconToast } from '@/core/feedback'

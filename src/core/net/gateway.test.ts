@@ -21,7 +21,7 @@ import {
   type GatewayResponse,
   type HttpMethod,
 } from '@/core/net'
-import { collectLog, recordRequests, type RequestRecorder } from './testSupport'
+import { collectLog, recordRequests, type RequestRecorder } from './requestRecorder.testing'
 
 const PROBE = '/jwt/probe'
 // the operations whose POST body the back end reads as JSON; every other one takes a form

@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios'
 import { config } from '@/config'
-import { devLog } from '@/core/log'
+import { devLog } from '@/base/log'
 import type { PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/core/feedback'

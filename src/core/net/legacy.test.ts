@@ -4,7 +4,7 @@ import { getSessionStore } from '@/core/session/SessionStore'
 import { setDemoOverride, type DemoOverride } from '@/demo/overrides'
 import { feedbackState, resetFeedback, showLoadingOverlay } from '@/ui/feedback'
 import { buildLegacyOaParams, requestLegacyFileList, sendLegacyOaRequest, type LegacyAnswer, type LegacyResponse } from '@/core/net'
-import { collectLog, recordRequests, type RequestRecorder } from './testSupport'
+import { collectLog, recordRequests, type RequestRecorder } from './requestRecorder.testing'
 
 const OA_OP = '/webServices/ApproveService.asmx/GetUnApproveInfoListBId'
 const FILE_LIST = '/api/getFileList'

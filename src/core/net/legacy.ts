@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios'
 import { config } from '@/config'
 import type { PageContext } from '@/core/navigation/pageContext'
-import { devLog } from '@/core/log'
+import { devLog } from '@/base/log'
 import { sessionStore } from '@/core/session/SessionStore'
 import { hideLoadingOverlay, showIconToast } from '@/core/feedback'
 import {

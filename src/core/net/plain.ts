@@ -1,4 +1,4 @@
-import { devLog } from '@/core/log'
+import { devLog } from '@/base/log'
 import {
   createClient,
   decodeAnswer,

@@ -4,7 +4,7 @@ import { getSessionStore } from '@/core/session/SessionStore'
 import { setDemoOverride } from '@/demo/overrides'
 import { HR_FILE_RELAY_PATH, HR_RELAY_PATH, HTTP_METHOD, OA_TOKEN_PATH, requestAnswer, uploadForm } from '@/core/net'
 import { isPrivateLogOperation, privateLogOperations } from './privateLog'
-import { collectLog } from './testSupport'
+import { collectLog } from './requestRecorder.testing'
 
 // canaries: in the request, in the answer, and in a message that is no text
 const ASKED = '7777777777777'

@@ -14,7 +14,7 @@ import {
   sendCrmRelay,
   sendHrRelay,
 } from '@/core/net'
-import { recordRequests, type RequestRecorder } from './testSupport'
+import { recordRequests, type RequestRecorder } from './requestRecorder.testing'
 
 const ADDED = ['loginName', 'systemType', 'deviceModel', 'deviceId', 'version']
 const toasts = () => feedbackState.toasts.map((t) => t.message)

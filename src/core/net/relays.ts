@@ -1,5 +1,5 @@
 import { isAnswerMap, type AnswerMap } from '@/core/answerValues'
-import { devLog } from '@/core/log'
+import { devLog } from '@/base/log'
 import { decodeJson } from './jsonDecoding'
 import type { PageContext } from '@/core/navigation'
 import { showIconToast } from '@/core/feedback'

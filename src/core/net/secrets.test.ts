@@ -7,7 +7,7 @@ import { gw } from '@/demo/envelope'
 import { setDemoOverride } from '@/demo/overrides'
 import { resetFeedback } from '@/ui/feedback'
 import { HTTP_METHOD, relayPath, requestLegacyFileList, sendGatewayRequest, sendHrRelay, sendLegacyOaRequest } from '@/core/net'
-import { collectLog } from './testSupport'
+import { collectLog } from './requestRecorder.testing'
 
 const TOKEN = '1111111111111'
 const OA_TOKEN = '2222222222222'

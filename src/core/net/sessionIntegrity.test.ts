@@ -10,7 +10,7 @@ import { gw } from '@/demo/envelope'
 import { createMemoryStore } from '@/platform/keyValueStore'
 import { feedbackState } from '@/ui/feedback'
 import { HTTP_METHOD, requestAnswer, type GatewayAnswer } from '@/core/net'
-import { recordRequests, type RequestRecorder } from './testSupport'
+import { recordRequests, type RequestRecorder } from './requestRecorder.testing'
 
 /*
  * Answer sequences that once broke the session: each case scripts what the gateway answers, when and

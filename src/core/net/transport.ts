@@ -1,5 +1,5 @@
 import type { AxiosInstance, AxiosResponse } from 'axios'
-import { devLog, secretFieldNames } from '@/core/log'
+import { devLog, secretFieldNames } from '@/base/log'
 import { isBackEndAddress, RefusedAddressError } from './backEnds'
 import { decodeJson } from './jsonDecoding'
 

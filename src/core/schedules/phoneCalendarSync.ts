@@ -1,6 +1,6 @@
 import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
 import { parseServerDateTime } from '@/core/format'
-import { devLog } from '@/core/log'
+import { devLog } from '@/base/log'
 import { appendCalendarId } from '@/core/session/calendarIds'
 import {
   addPhoneCalendarEvent,

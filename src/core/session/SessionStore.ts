@@ -1,4 +1,4 @@
-import { devLog, rememberSecret } from '@/core/log'
+import { devLog, rememberSecret } from '@/base/log'
 import type { KeyValueStore } from '@/platform/keyValueStore'
 import { preferences } from '@/platform/preferences'
 import { secureStorage } from '@/platform/secureStorage'

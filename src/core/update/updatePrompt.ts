@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { valueText } from '@/core/answerValues'
 import { config, isTrustedWebAddress } from '@/config'
-import { printLogBlock } from '@/core/log'
+import { printLogBlock } from '@/base/log'
 import { HTTP_METHOD, requestAnswer, type GatewayAnswer } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'

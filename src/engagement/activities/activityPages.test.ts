@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { config } from '@/config'
 import { handleBackButton, pageStack, registerPages } from '@/core/navigation'
-import { collectLog, recordRequests } from '@/core/net/testSupport'
+import { collectLog, recordRequests } from '@/core/net/requestRecorder.testing'
 import { setWebViews, type WebViewEvents, type WebViewOptions } from '@/platform/webview'
 import { isTop, settle, showFrameStandIn, showOnly, showOver, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'

@@ -149,7 +149,7 @@ export function honourPageLoader(state: HonourListState, context: PageContext): 
     const first = pageNum === 1
     const ticket = first ? ++firstPages : firstPages
     const query = first ? queryOf(state.panes, state.searchText) : state.shown.query
-    const answer = await requestAnswer(context, HTTP_METHOD.GET, { ...query, pageNum: String(pageNum), pageSize: '10' }, HONOUR_PATHS.list)
+    const answer = await requestAnswer(context, HTTP_METHOD.GET, { pageNum: String(pageNum), pageSize: '10', searchValue: query.searchValue, companyId: query.companyId, awardLevel: query.awardLevel, yearDate: query.yearDate, honorType: query.honorType }, HONOUR_PATHS.list)
     const newest = first && ticket === firstPages
     if (answer === null) {
       if (newest) restorePanes(state)

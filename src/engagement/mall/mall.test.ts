@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setClock } from '@/core/clock'
-import { recordRequests, type SeenRequest } from '@/core/net/testSupport'
+import { recordRequests, type SeenRequest } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import * as mallDemo from '@/demo/mall'
 import { fakePageContext, registerPlainPages } from '@/test/pages'

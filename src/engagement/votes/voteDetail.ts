@@ -109,9 +109,9 @@ export function openNewVoteComment(state: VoteDetailState): void {
   state.focusKey += 1
 }
 
-/** "回复" of a comment, or of a reply inside it (`answered`): filed under the comment, naming the reply. */
+/** "回复" of a comment, or of a reply inside it (`answered`): filed under the comment, naming the reply by its `userName`. */
 export function openVoteReply(state: VoteDetailState, comment: CommentRow, answered?: CommentRow): void {
-  openCommentInput(state.input, replyTargetOf(comment, answered))
+  openCommentInput(state.input, replyTargetOf(comment, answered, ['userName']))
   state.focusKey += 1
 }
 

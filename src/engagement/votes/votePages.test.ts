@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { registerPages } from '@/core/navigation'
-import { recordRequests, type SeenRequest } from '@/core/net/testSupport'
+import { recordRequests, type SeenRequest } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import * as votesDemo from '@/demo/votes'
 import { fakePageContext, isTop, settle, showOnly, topLayer } from '@/test/pages'
@@ -40,7 +40,8 @@ describe('the vote answer', () => {
 })
 
 describe('the reply target', () => {
-  const comment = commentRow({ id: 7, userName: '李华', commentList: [{ id: 71, userName: '王芳' }] })
+  // a reply record that also carries a full name: the vote thread names the reply by its userName
+  const comment = commentRow({ id: 7, userName: '李华', commentList: [{ id: 71, userName: '王芳', trueName: '王芳芳' }] })
   const reply = comment.replies[0]
   it.each([
     ['the bar', (state: ReturnType<typeof createVoteDetailState>) => openNewVoteComment(state), { parentId: '', parentCommentId: '', parentCommentName: '' }],

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { recordRequests } from '@/core/net/testSupport'
+import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { archiveOf } from '@/demo/archive'
 import { isTop, settle } from '@/test/pages'
-import { openOwnList, reportButton, sentTo, useArchiveSession, type OwnListPage } from './testSupport'
+import { openOwnList, reportButton, sentTo, useArchiveSession, type OwnListPage } from './archiveSection.testing'
 
 useArchiveSession(true)
 

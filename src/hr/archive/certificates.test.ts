@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { recordRequests, type SeenRequest } from '@/core/net/testSupport'
+import { recordRequests, type SeenRequest } from '@/core/net/requestRecorder.testing'
 import { archiveOf, archiveState } from '@/demo/archive'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext, settle, tapBack, topLayer } from '@/test/pages'
@@ -16,7 +16,7 @@ import {
   saveCertificate,
   type CertificateRecord,
 } from './certificates'
-import { barAction, children, openOwnList, RELAY, reportButton, sentTo, tap, toasts, useArchiveSession } from './testSupport'
+import { barAction, children, openOwnList, RELAY, reportButton, sentTo, tap, toasts, useArchiveSession } from './archiveSection.testing'
 
 const commits = (seen: SeenRequest[]) => sentTo(seen, '/api/selfmodify/certificatecommit')
 const DICTIONARIES = () => archiveState().dictionaries

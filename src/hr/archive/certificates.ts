@@ -5,7 +5,7 @@ import { openPageByName, type PageContext } from '@/core/navigation'
 import { closeKeyboard } from '@/platform/keyboard'
 import type { TaskFormCheck } from '@/ui/forms'
 import { DEFAULT_MAX_DATE, showOptionPicker } from '@/ui/pickers'
-import { dictionaryEntries, dictionaryOptions, readArchiveDictionaries, type ArchiveDictionaries, type ArchiveRecord, type DictionaryOption } from '@/hr/records/archiveRecords'
+import { dictionaryEntries, dictionaryOptions, readArchiveDictionaries, type ArchiveDictionaries, type ArchiveRecord, type DictionaryOption } from '@/hr/shared/archiveRecords'
 import {
   addSectionRecord,
   cutDays,
@@ -25,7 +25,7 @@ import {
   type SectionSide,
   type SidedEditState,
   type SidedListState,
-} from './archiveSection'
+} from '../shared/archiveSection'
 
 /**
  * The certificate section: the employee's certificates, reported as a whole (or declared as none), and the

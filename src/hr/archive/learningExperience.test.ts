@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { collectLog, recordRequests, type SeenRequest } from '@/core/net/testSupport'
+import { collectLog, recordRequests, type SeenRequest } from '@/core/net/requestRecorder.testing'
 import { archiveOf } from '@/demo/archive'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext, holdAnswers, isTop, settle, showFrameStandIn, showOver, tapBack, topLayer } from '@/test/pages'
@@ -7,7 +7,7 @@ import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
 import { firstFailure } from '@/ui/forms'
 import { pickerState } from '@/ui/pickers'
-import { barAction, children, RELAY, sentTo as sentToService, tap, toasts, useArchiveSession } from './testSupport'
+import { barAction, children, RELAY, sentTo as sentToService, tap, toasts, useArchiveSession } from './archiveSection.testing'
 import {
   confirmLearningRecord,
   createLearningEditState,

@@ -1,6 +1,6 @@
 import { shownText, valueText } from '@/core/answerValues'
 import { now } from '@/core/clock'
-import { rememberSecret } from '@/core/log'
+import { rememberSecret } from '@/base/log'
 import { relayPath, sendHrRelay, type RelayOperation } from '@/core/net'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
@@ -16,7 +16,7 @@ import {
   type ArchiveRecord,
   type ArchiveDictionaries,
   type DictionaryOption,
-} from '@/hr/records/archiveRecords'
+} from '@/hr/shared/archiveRecords'
 import {
   addSectionRecord,
   closePageWithRecord,
@@ -36,7 +36,7 @@ import {
   type SectionSide,
   type SidedEditState,
   type SidedListState,
-} from './archiveSection'
+} from '../shared/archiveSection'
 
 /**
  * The learning experience section: the schools attended, reported as a whole after the education-level

@@ -1,5 +1,5 @@
 import type { PageLoaders } from '@/core/navigation'
-import type { ArchiveRecord } from '@/hr/records/archiveRecords'
+import type { ArchiveRecord } from '@/hr/shared/archiveRecords'
 import type { WorkRecord } from './workExperience'
 
 type WorkListProps = { userId: string; editable: boolean }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openPageByName } from '@/core/navigation'
-import { recordRequests, type SeenRequest } from '@/core/net/testSupport'
+import { recordRequests, type SeenRequest } from '@/core/net/requestRecorder.testing'
 import { archiveOf } from '@/demo/archive'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext, isTop, mountNavigator, settle, showFrameStandIn, showOver, tapBack, topLayer } from '@/test/pages'
@@ -8,7 +8,7 @@ import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
 import { firstFailure } from '@/ui/forms'
 import { pickerState } from '@/ui/pickers'
-import { barAction, children, openOwnList, RELAY, reportButton, sentTo, tap, toasts, useArchiveSession } from './testSupport'
+import { barAction, children, openOwnList, RELAY, reportButton, sentTo, tap, toasts, useArchiveSession } from './archiveSection.testing'
 import {
   chooseTitleCertificate,
   chooseTitleOption,

@@ -7,7 +7,7 @@ import { closeKeyboard } from '@/platform/keyboard'
 import { showIconToast } from '@/ui/feedback'
 import { passesChecks, runOnceAtATime, type TaskFormCheck } from '@/ui/forms'
 import { showOptionPicker } from '@/ui/pickers'
-import { dictionaryOptions, readArchiveDictionaries, type ArchiveDictionaries, type ArchiveRecord, type DictionaryOption } from '@/hr/records/archiveRecords'
+import { dictionaryOptions, readArchiveDictionaries, type ArchiveDictionaries, type ArchiveRecord, type DictionaryOption } from '@/hr/shared/archiveRecords'
 import {
   addSectionRecord,
   closePageWithRecord,
@@ -29,7 +29,7 @@ import {
   type SectionSide,
   type SidedEditState,
   type SidedListState,
-} from './archiveSection'
+} from '../shared/archiveSection'
 import { certificateReportText } from './certificates'
 
 /**

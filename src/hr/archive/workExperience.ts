@@ -6,7 +6,7 @@ import { openPageByName, type PageContext } from '@/core/navigation'
 import { closeKeyboard } from '@/platform/keyboard'
 import type { TaskFormCheck } from '@/ui/forms'
 import { pickedDateText, showDatePicker } from '@/ui/pickers'
-import type { ArchiveRecord } from '@/hr/records/archiveRecords'
+import type { ArchiveRecord } from '@/hr/shared/archiveRecords'
 import {
   archiveListReady,
   createArchiveListState,
@@ -17,7 +17,7 @@ import {
   saveArchiveRecord,
   type ArchiveEditState,
   type ArchiveListState,
-} from './archiveSection'
+} from '../shared/archiveSection'
 
 /**
  * The work experience section: the list of posts held, reported for review as a whole, and the edit page

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { reactive } from 'vue'
 import type { AnswerMap } from '@/core/answerValues'
 import { HR_RELAY_PATH } from '@/core/net'
-import { recordRequests } from '@/core/net/testSupport'
+import { recordRequests } from '@/core/net/requestRecorder.testing'
 import * as attendanceDemo from '@/demo/attendance'
 import { setDemoOverride } from '@/demo/overrides'
 import { setCamera } from '@/platform/camera'
@@ -12,7 +12,7 @@ import { fakePageContext, mountNavigator, showFrameStandIn } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
 import { pickerState } from '@/ui/pickers'
-import { testDevice, useCropStandIn, useTestMedia } from '@/ui/uploads/testSupport'
+import { testDevice, useCropStandIn, useTestMedia } from '@/ui/uploads/uploadDevices.testing'
 import {
   addClockPhoto,
   closeAbnormalClockSheet,

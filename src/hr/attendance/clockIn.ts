@@ -1,9 +1,10 @@
 import { markRaw, reactive } from 'vue'
 import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
 import { now } from '@/core/clock'
-import { appEventBus, type LocationFix } from '@/core/events/appEventBus'
+import { appEventBus } from '@/core/events/appEventBus'
+import type { LocationFix } from '@/platform/location'
 import { fixRefusal, startLocationService } from '@/core/location'
-import { devLog } from '@/core/log'
+import { devLog } from '@/base/log'
 import { closePage, openPageByName, type PageContext } from '@/core/navigation'
 import { relayPath, sendHrRelay } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
@@ -12,7 +13,7 @@ import { networkAdapter } from '@/platform/network'
 import { wifiInfoAdapter, type WifiInfoAdapter } from '@/platform/wifi'
 import { showAlertDialog, showTwoButtonDialog } from '@/ui/dialogs'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
-import { matchClockPlace, matchesWifiPoint, normaliseBssid } from './rangeTest'
+import { matchClockPlace, matchesWifiPoint, normaliseBssid } from './clockRange'
 import {
   createAbnormalSheetState,
   showAbnormalExplanationSheet,

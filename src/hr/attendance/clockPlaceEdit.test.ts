@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { recordRequests } from '@/core/net/testSupport'
+import { recordRequests } from '@/core/net/requestRecorder.testing'
 import * as attendanceDemo from '@/demo/attendance'
 import { demoMapAdapter, setMapAdapter, type CameraMoveEnd, type MapController, type MapPoint } from '@/platform/map'
 import { dialogState } from '@/ui/dialogs'

@@ -1,7 +1,7 @@
 import { markRaw } from 'vue'
 import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
 import { circlePolygonPoints } from '@/core/location'
-import { devLog } from '@/core/log'
+import { devLog } from '@/base/log'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { relayPath, sendHrRelay } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'

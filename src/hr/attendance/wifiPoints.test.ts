@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { pageStack } from '@/core/navigation'
-import { recordRequests } from '@/core/net/testSupport'
+import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { relayPath, sendHrRelay } from '@/core/net'
 import * as attendanceDemo from '@/demo/attendance'
 import { demoWifiScan, setDemoScan, setWifiScanAdapter } from '@/platform/wifi'

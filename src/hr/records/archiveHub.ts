@@ -4,7 +4,7 @@ import { relayPath, sendHrRelay, type HrAnswer } from '@/core/net'
 import { closePage, openPageByName, type PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
 import { runOnceAtATime, type RunGuard } from '@/ui/forms'
-import { cleanArchiveRecord, type ArchiveDictionaries, type ArchiveRecord } from './archiveRecords'
+import { cleanArchiveRecord, type ArchiveDictionaries, type ArchiveRecord } from '../shared/archiveRecords'
 
 /**
  * The archive completion hub: the code tables, the sections to list and the archive's status record, the

@@ -1,5 +1,5 @@
 import { isAnswerMap, valueText } from '@/core/answerValues'
-import { devLog } from '@/core/log'
+import { devLog } from '@/base/log'
 import type { HrAnswer } from '@/core/net'
 import { closePage, type PageContext } from '@/core/navigation'
 import { IMAGE_UPLOAD_TEXT } from '@/core/uploads'

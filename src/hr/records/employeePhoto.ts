@@ -1,11 +1,11 @@
 import { isAnswerMap } from '@/core/answerValues'
-import { rememberSecret } from '@/core/log'
+import { rememberSecret } from '@/base/log'
 import { relayPath, sendHrRelay, type HrAnswer } from '@/core/net'
 import { closePage, openPageByName, type PageContext } from '@/core/navigation'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
 import { runOnceAtATime, type RunGuard } from '@/ui/forms'
 import { chooseHrPhotoSource, pickHrPhoto, prepareHrPhoto, uploadHrPhoto, type HrPhotoUpload } from '@/ui/uploads'
-import { COMMIT_TEXT } from '@/hr/archive/archiveSection'
+import { COMMIT_TEXT } from '@/hr/shared/archiveSection'
 import { tellRefusal } from './capture'
 
 /**

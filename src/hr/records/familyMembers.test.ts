@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { registerPages } from '@/core/navigation'
-import { recordRequests, type SeenRequest } from '@/core/net/testSupport'
+import { recordRequests, type SeenRequest } from '@/core/net/requestRecorder.testing'
 import { setClock } from '@/core/clock'
 import { archiveOf } from '@/demo/archive'
 import { setDemoOverride } from '@/demo/overrides'

@@ -4,7 +4,7 @@ import { now } from '@/core/clock'
 import { relayPath, sendHrRelay } from '@/core/net'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { showIconToast } from '@/ui/feedback'
-import { closePageAfterCommit, closePageWithRecord, commitArchiveRecords } from '@/hr/archive/archiveSection'
+import { closePageAfterCommit, closePageWithRecord, commitArchiveRecords } from '@/hr/shared/archiveSection'
 import { passesChecks, runOnceAtATime, type RunGuard, type TaskFormCheck } from '@/ui/forms'
 import { pickedDateText, showDatePicker, showOptionPicker } from '@/ui/pickers'
 import {
@@ -16,7 +16,7 @@ import {
   type ArchiveDictionaries,
   type ArchiveRecord,
   type DictionaryOption,
-} from './archiveRecords'
+} from '../shared/archiveRecords'
 
 /**
  * The family members section: the list with its confirmation, and the edit page with the colleague

@@ -1,10 +1,10 @@
 import { answerData, isAnswerMap, shownText, valueText } from '@/core/answerValues'
 import { now } from '@/core/clock'
-import { rememberSecret } from '@/core/log'
+import { rememberSecret } from '@/base/log'
 import { HTTP_METHOD, relayPath, requestAnswer, sendHrRelay } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
 import { closeKeyboard } from '@/platform/keyboard'
-import { closePageAfterCommit, commitArchiveRecords } from '@/hr/archive/archiveSection'
+import { closePageAfterCommit, commitArchiveRecords } from '@/hr/shared/archiveSection'
 import { passesChecks, runOnceAtATime, type RunGuard, type TaskFormCheck } from '@/ui/forms'
 import { pickedDateText, showDatePicker, showOptionPicker, showRegionPicker } from '@/ui/pickers'
 import type { RegionChoice } from '@/ui/regions/regionTable'
@@ -16,7 +16,7 @@ import {
   type ArchiveDictionaries,
   type ArchiveRecord,
   type DictionaryOption,
-} from './archiveRecords'
+} from '../shared/archiveRecords'
 
 /**
  * Section 1 of the archive, "个人信息": the employee's record with its fixed rows, the fields that change

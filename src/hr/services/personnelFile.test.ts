@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { setClock } from '@/core/clock'
 import { dayText } from '@/core/format'
-import { addLogSink } from '@/core/log'
+import { addLogSink } from '@/base/log'
 import { pageStack, registerPages } from '@/core/navigation'
 import { HR_RELAY_PATH } from '@/core/net'
 import { setDemoOverride } from '@/demo/overrides'

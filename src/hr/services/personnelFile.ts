@@ -5,7 +5,7 @@ import { dayText, parseServerDateTime, substringOrEmpty } from '@/core/format'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { relayPath, sendHrRelay, type HrAnswer, type RelayOperation } from '@/core/net'
 import { showIconToast } from '@/ui/feedback'
-import { cleanArchiveRecord, cleanedRecords } from '@/hr/records/archiveRecords'
+import { cleanArchiveRecord, cleanedRecords } from '@/hr/shared/archiveRecords'
 
 /**
  * The read-only personnel file of one person: the viewer with the photo and the seven entries, and the

@@ -6,7 +6,7 @@ import { appEventBus } from '@/core/events/appEventBus'
 import { gatewayPathAddress, HTTP_METHOD, readAnswerPage, recordList, requestAnswer } from '@/core/net'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
-import { showIconToast } from '@/core/feedback'
+import { showIconToast } from '@/ui/feedback'
 
 /** The suggestion box: the employee's boxes, the suggestions by reply state, one suggestion and its replies. */
 

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { setClock } from '@/core/clock'
-import { recordRequests, type RequestRecorder } from '@/core/net/testSupport'
+import { recordRequests, type RequestRecorder } from '@/core/net/requestRecorder.testing'
 import { sessionStore } from '@/core/session/SessionStore'
 import { db } from '@/demo/exams'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
-import { normaliseQuestion, type Question } from '../question/question'
-import { chooseOption, confirmAnswer, createQuizPagerState, finishQuiz, goBack, keptRound, QuizPagerRun, sendResult, swipe, takeQuestions, typeBlank } from '../quiz/quizPager'
+import { normaliseQuestion, type Question } from '@/learning/question'
+import { chooseOption, confirmAnswer, createQuizPagerState, finishQuiz, goBack, keptRound, QuizPagerRun, sendResult, swipe, takeQuestions, typeBlank } from '@/learning/quiz/quizPager'
 import {
   CURRENT_EXAM_PATH,
   EXAM_OVER_TEXT,

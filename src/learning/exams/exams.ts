@@ -6,9 +6,9 @@ import { HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
 import { showTwoButtonDialog } from '@/ui/dialogs'
 import { showIconToast } from '@/ui/feedback'
-import { normaliseQuestions, type Question } from '../question/question'
-import { correctRate, type KeptRound, type QuizPagerSettings } from '../quiz/quizPager'
-import { NO_QUESTIONS_TEXT, type ResultValues } from '../quiz/quizRequests'
+import { normaliseQuestions, type Question } from '@/learning/question'
+import { correctRate, type KeptRound, type QuizPagerSettings } from '@/learning/quiz'
+import { NO_QUESTIONS_TEXT, type ResultValues } from '@/learning/quiz'
 
 /**
  * "我的考试": the running, practice and ended exams in three paged tabs, the practice and the formal exam on
@@ -256,7 +256,7 @@ export function examPagerSettings(kind: ExamKind, examId: string): QuizPagerSett
 /** The practice's and the formal exam's finishing steps are the pager's, with these senders. */
 export const practiceExamSettings = (examId: string) => examPagerSettings('practice', examId)
 export const formalExamSettings = (examId: string) => examPagerSettings('formal', examId)
-export { finishQuiz as finishPracticeExam, finishQuiz as finishFormalExam, finishQuiz as submitPracticeExam, finishQuiz as submitFormalExam } from '../quiz/quizPager'
+export { finishQuiz as finishPracticeExam, finishQuiz as finishFormalExam, finishQuiz as submitPracticeExam, finishQuiz as submitFormalExam } from '@/learning/quiz'
 
 /** Whether a result of this user still waits for the gateway. */
 export function hasUnsentExamResults(): boolean {

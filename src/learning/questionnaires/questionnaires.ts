@@ -1,12 +1,11 @@
 import { reactive } from 'vue'
 import { config } from '@/config'
 import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
-import { rememberSecret } from '@/core/log'
 import { closePage, createTapGuard, openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
-import { sessionStore } from '@/core/session/SessionStore'
+import { storedSessionToken } from '@/core/session/sessionToken'
 import { webLoginAddress } from '@/core/webLogin'
-import { showIconToast } from '@/core/feedback'
+import { showIconToast } from '@/ui/feedback'
 import type { WebViewOptions } from '@/platform/webview'
 
 /** "问卷调查": the questionnaires offered to the user, and the signed web page that answers one. */
@@ -66,8 +65,7 @@ export function createQuestionnaireAnswerState(): QuestionnaireAnswerState {
 
 /** Builds the signed address from the stored token alone (no request); without a token nothing loads. */
 export function openSignedWebView(state: QuestionnaireAnswerState, paperId: string, now = new Date()): void {
-  const token = sessionStore().getString('Token') ?? ''
-  if (token !== '') rememberSecret(token)
+  const token = storedSessionToken()
   state.load = token === '' ? null : { url: paperAnswerAddress(token, paperId, now) }
   state.loading = false
 }

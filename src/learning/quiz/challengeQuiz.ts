@@ -2,7 +2,7 @@ import { isAnswerMap, shownText, valueText, type AnswerMap } from '@/core/answer
 import { now } from '@/core/clock'
 import { closePage, type PageContext } from '@/core/navigation'
 import { runOnceAtATime, type RunGuard } from '@/ui/forms/formRuns'
-import type { Question } from '../question/question'
+import type { Question } from '@/learning/question'
 import { askEndRound } from './quizExit'
 import { requestChallengeRevive, sendChallengeStep, type ChallengeAnswer, type ChallengeStep } from './quizRequests'
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { setClock } from '@/core/clock'
-import { recordRequests } from '@/core/net/testSupport'
+import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { normaliseQuestion, optionMark, type Question } from '../question/question'
+import { normaliseQuestion, optionMark, type Question } from '@/learning/question'
 import { dailyPointsNote, dailyQuizSettings, judgeDailyAnswer } from './dailyQuiz'
 import {
   actionLocked,

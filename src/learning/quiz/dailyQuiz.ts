@@ -1,5 +1,5 @@
 import { shownText, type AnswerMap } from '@/core/answerValues'
-import { FILL_IN, type Question } from '../question/question'
+import { FILL_IN, type Question } from '@/learning/question'
 import type { QuizPagerSettings } from './quizPager'
 import { loadDailyQuiz, uploadDailyQuizResult } from './quizRequests'
 

@@ -1,8 +1,8 @@
-import { devLog } from '@/core/log'
+import { devLog } from '@/base/log'
 import type { PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { showIconToast } from '@/ui/feedback'
-import { normaliseQuestions, SINGLE_CHOICE, type Question } from '../question/question'
+import { normaliseQuestions, SINGLE_CHOICE, type Question } from '@/learning/question'
 import type { SlideFrom } from './quizPager'
 
 /**

@@ -2,7 +2,7 @@ import { valueText, type AnswerMap } from '@/core/answerValues'
 import { now } from '@/core/clock'
 import type { PageContext } from '@/core/navigation'
 import { runOnceAtATime, type RunGuard } from '@/ui/forms/formRuns'
-import { emptyAnswer, isAnswerRight, MULTIPLE_CHOICE, SINGLE_CHOICE, type Question } from '../question/question'
+import { emptyAnswer, isAnswerRight, MULTIPLE_CHOICE, SINGLE_CHOICE, type Question } from '@/learning/question'
 import { resultItem, resultValues, type ResultValues } from './quizRequests'
 
 /**

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
-import { recordRequests } from '@/core/net/testSupport'
+import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { db } from '@/demo/quiz'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
-import { normaliseQuestion, type Question } from '../question/question'
+import { normaliseQuestion, type Question } from '@/learning/question'
 import {
   challengeStepFields,
   loadDailyQuiz,

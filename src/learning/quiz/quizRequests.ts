@@ -2,7 +2,7 @@ import { answerData, isAnswerMap, valueText, type AnswerMap } from '@/core/answe
 import type { PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { showIconToast } from '@/ui/feedback'
-import { correctParts, MULTIPLE_CHOICE, normaliseQuestions, type Question } from '../question/question'
+import { correctParts, MULTIPLE_CHOICE, normaliseQuestions, type Question } from '@/learning/question'
 
 /**
  * The exchange of the three quiz kinds with the gateway: the daily and the special (term) quiz fetch a whole

@@ -3,7 +3,7 @@ import { appEventBus, CourseQuizResultEvent } from '@/core/events/appEventBus'
 import { closePage, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { showIconToast } from '@/ui/feedback'
-import { FILL_IN, MULTIPLE_CHOICE, normaliseQuestion, questionBody, type Question } from '../question/question'
+import { FILL_IN, MULTIPLE_CHOICE, normaliseQuestion, questionBody, type Question } from '@/learning/question'
 import { finishQuiz, type QuizPagerSettings } from './quizPager'
 import { NO_QUESTIONS_TEXT, resultFields, type ResultValues } from './quizRequests'
 

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { registerPages } from '@/core/navigation'
-import { recordRequests } from '@/core/net/testSupport'
+import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import { isTop, settle, showOnly, showOver, topLayer } from '@/test/pages'
 import { dialogState } from '@/ui/dialogs'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
 import { learningPages } from '../pages'
-import { videoCoursePages } from '../videoCourses/pages'
+import { videoCoursePages } from '@/learning/videoCourses/pages'
 import { RELATED_RESULT_PATH, VIDEO_HISTORY_PATH } from './videoQuiz'
 
 const toasts = () => feedbackState.toasts.map((toast) => toast.message)

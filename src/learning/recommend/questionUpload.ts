@@ -1,10 +1,10 @@
 import { shownText } from '@/core/answerValues'
 import { closePage, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
-import { devLog } from '@/core/log'
+import { devLog } from '@/base/log'
 import { showIconToast } from '@/ui/feedback'
 import { passesChecks, runOnceAtATime, type RunGuard, type TaskFormCheck } from '@/ui/forms/formRuns'
-import { MULTIPLE_CHOICE, SINGLE_CHOICE } from '../question/question'
+import { MULTIPLE_CHOICE, SINGLE_CHOICE } from '@/learning/question'
 
 /** "题目上传": a question for a theme of the bank, checked here and sent as one JSON text. */
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { AnswerMap } from '@/core/answerValues'
-import { recordRequests } from '@/core/net/testSupport'
+import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
@@ -19,7 +19,7 @@ import {
   WAITING_NOTICE,
 } from './recommend'
 import { firstFailure } from '@/ui/forms/formRuns'
-import { rightAnswerParts } from '../question/question'
+import { rightAnswerParts } from '@/learning/question'
 
 beforeEach(async () => {
   await seedSession({ Token: 'demo-token', UserId: 'demo' })

@@ -2,7 +2,7 @@ import { isAnswerMap, shownText, valueText, type AnswerMap } from '@/core/answer
 import { openPageByName, type PageContext, type TapGuard } from '@/core/navigation'
 import { HTTP_METHOD, readAnswerPage, requestAnswer } from '@/core/net'
 import type { ListPage, PageLoader } from '@/ui/lists'
-import { MULTIPLE_CHOICE, SINGLE_CHOICE, type OptionLook, type Question, type QuestionOption } from '../question/question'
+import { MULTIPLE_CHOICE, SINGLE_CHOICE, type OptionLook, type Question, type QuestionOption } from '@/learning/question'
 
 /**
  * "我的荐题": the themes open for recommendation, the one submission that waits for review, and the reviewed

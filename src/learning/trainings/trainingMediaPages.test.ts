@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appEventBus, AudioStopRequestEvent, type AppEvents } from '@/core/events/appEventBus'
 import { registerPages } from '@/core/navigation'
-import { recordRequests } from '@/core/net/testSupport'
+import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { sessionStore } from '@/core/session/SessionStore'
 import * as demoTrainings from '@/demo/trainings'
 import { setDemoOverride } from '@/demo/overrides'

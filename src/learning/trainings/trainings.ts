@@ -21,8 +21,6 @@ export const TRAIN_FILE_VIEW_PATH = '/jwt/file/ossFileView'
 export const WINDOW_CLOSED_TEXT = '当前不可签到，签到时间为培训开始前半小时到培训结束'
 export const SIGN_QUESTION = '是否签到?'
 export const ABSENCE_QUESTION = '确定无法参加此次培训?'
-export const ABSENCE_HINT = '请填写缺席理由'
-export const ABSENCE_MAX_LENGTH = 10
 
 /** Sign-in opens half an hour before the start. */
 const EARLY_SIGN_MS = 30 * 60 * 1000

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { appEventBus } from '@/core/events/appEventBus'
 import { registerPages } from '@/core/navigation'
 import { CLOSED_COURSE_TEXT } from '@/demo/courses'
 import { setDemoOverride } from '@/demo/overrides'
-import { isTop, settle, showOnly, topLayer } from '@/test/pages'
+import { isTop, registerPlainPages, settle, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
 import { videoCoursePages } from './pages'
@@ -12,6 +13,7 @@ const cards = () => topLayer().findAll('[data-testid="course-card"]')
 
 beforeEach(async () => {
   registerPages(videoCoursePages)
+  registerPlainPages(['VideoRelatedQuizPage'])
   await seedSession({ Token: 'demo-token', UserId: 'demo', TrueName: '张明' })
 })
 
@@ -50,5 +52,24 @@ describe('the video classroom', () => {
     await settle()
     expect(topLayer().findAll('.van-tab')).toHaveLength(0)
     expect(topLayer().find('.load-state').exists()).toBe(false)
+  })
+
+  it('says why "开始答题" opens nothing before the video is watched, and drops the hint once it is', async () => {
+    await showOnly('VideoCourseListPage', { mediaId: '1001' })
+    await settle()
+    const quiz = () => topLayer().findAll('button').find((button) => button.text() === '开始答题')!
+    expect(topLayer().find('[data-test="quiz-hint"]').text()).toBe('提示：需看完视频才能开始答题')
+    await quiz().trigger('click')
+    await settle()
+    expect(toasts()).toEqual(['需看完视频才能开始答题'])
+    expect(isTop('VideoCourseListPage')).toBe(true)
+
+    appEventBus.emit('CourseFinishedEvent', undefined)
+    await settle()
+    expect(topLayer().find('[data-test="quiz-hint"]').exists()).toBe(false)
+    await quiz().trigger('click')
+    await settle()
+    expect(isTop('VideoRelatedQuizPage')).toBe(true)
+    expect(toasts()).toEqual(['需看完视频才能开始答题'])
   })
 })

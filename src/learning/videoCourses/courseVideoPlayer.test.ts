@@ -14,8 +14,9 @@ describe('the course player', () => {
   it.each([
     ['ended by the video', 3.1, 5.94, true, true],
     ['at the length', 5.94, 5.94, false, true],
-    ['within 0.25 s', 5.7, 5.94, false, true],
-    ['0.3 s short', 5.64, 5.94, false, false],
+    ['past the length', 6, 5.94, false, true],
+    ['0.2 s short', 5.74, 5.94, false, false],
+    ['a frame short', 5.9, 5.94, false, false],
     ['length not known yet', 0, 0, false, false],
   ])('the end: %s', (_, position, duration, ended, end) => {
     expect(reachedVideoEnd(position, duration, ended)).toBe(end)

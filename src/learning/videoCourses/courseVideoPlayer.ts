@@ -8,12 +8,12 @@ export function courseWatermark(loginName: string, startedAt: Date = now()): str
   return `${loginName} ${dayjs(startedAt).format('YYYY-MM-DD HH:mm:ss')}`
 }
 
-/** How close to its length a position counts as the end: a seek to the end may land a frame short. */
-export const END_TOLERANCE_SECONDS = 0.25
-
-/** Whether the video has reached its end: it says so, or the position is within the tolerance of its length. */
+/**
+ * Whether the video has reached its end: it says so, or the position has reached its length. Nothing short
+ * of the length counts, so the quiz never unlocks before the last frame.
+ */
 export function reachedVideoEnd(position: number, duration: number, ended: boolean): boolean {
-  return ended || (duration > 0 && duration - position <= END_TOLERANCE_SECONDS)
+  return ended || (duration > 0 && position >= duration)
 }
 
 /** The end of one course video, told once per player, never for a video watched to the end before. */

@@ -1,6 +1,7 @@
 import { valueText, type AnswerMap } from '@/core/answerValues'
 import { HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
 import { createTapGuard, openPageByName, type PageContext } from '@/core/navigation'
+import { PAGING_KEYS } from '@/ui/lists'
 
 export const CLASSROOM_PATHS = {
   types: '/jwt/teach/typeList',
@@ -41,7 +42,7 @@ export async function loadCourseTypes(state: VideoClassroomState, context: PageC
 
 /** The list request of one type's courses, ten a page. */
 export function courseListParams(typeId: string): Record<string, unknown> {
-  return { typePId: typeId }
+  return { ...PAGING_KEYS, typePId: typeId }
 }
 
 const courseGuard = createTapGuard()

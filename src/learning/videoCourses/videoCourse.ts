@@ -218,9 +218,15 @@ export function unlockQuiz(state: VideoCourseState): void {
 
 const quizGuard = createTapGuard()
 
-/** "开始答题": the quiz of the quiz's video, only while unlocked, one page per tap. */
+export const QUIZ_LOCKED_TEXT = '需看完视频才能开始答题'
+
+/** "开始答题": the quiz of the quiz's video, one page per tap; while locked it says why nothing opens. */
 export function startRelatedQuiz(state: VideoCourseState): void {
-  if (!state.quizUnlocked || quizGuard.isRepeat()) return
+  if (!state.quizUnlocked) {
+    showIconToast(QUIZ_LOCKED_TEXT, 2)
+    return
+  }
+  if (quizGuard.isRepeat()) return
   quizGuard.markOpened()
   void openPageByName('VideoRelatedQuizPage', { videoId: state.quizVideoId })
 }

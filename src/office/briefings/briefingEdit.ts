@@ -4,7 +4,7 @@ import { HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
 import type { UploadedImagesState } from '@/core/uploads'
 import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/feedback'
 import { joinedPhotoIds, passesChecks, wholeMap, type TaskFormCheck } from '@/ui/forms'
-import { BRIEFING_PATHS, mapOf, shownText } from './briefingValues'
+import { BRIEFING_PATHS, mapOf, shownText } from './briefingRecords'
 
 /** The draft form: the record kept whole, one editor per answer, and the files added in this visit. */
 export interface BriefingEditState {

@@ -4,7 +4,7 @@ import { openPageByName, type PageContext } from '@/core/navigation'
 import { answerRows, answerTotal, HTTP_METHOD, readAnswerPage, requestAnswer } from '@/core/net'
 import { showTwoButtonDialog } from '@/ui/dialogs'
 import type { ListPage, PageLoader } from '@/ui/lists'
-import { BRIEFING_PATHS, shownText } from './briefingValues'
+import { BRIEFING_PATHS, shownText } from './briefingRecords'
 
 /** The three status lists: what each asks for, by which filter, and which count event its first page fires. */
 export type BriefingListKind = 'member' | 'mine' | 'review'

@@ -24,16 +24,18 @@ export function circleListPath(listType: CircleListType | MyCircleListType): str
  * "我的" tab and "跟进" ask for what the user tracks, "关注" for what he follows.
  */
 export function circleListParams(listType: CircleListType | MyCircleListType, searchValue = ''): Record<string, unknown> {
+  // these feeds take `pageSize` before `pageNum`
+  const paging = { pageSize: '', pageNum: '' }
   switch (listType) {
     case '0':
-      return { searchValue }
+      return { ...paging, searchValue }
     case '1':
-      return {}
+      return paging
     case '2':
     case '3':
-      return { track: 1 }
+      return { ...paging, track: 1 }
     case '4':
-      return { follow: 1 }
+      return { ...paging, follow: 1 }
   }
 }
 

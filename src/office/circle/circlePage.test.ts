@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { recordRequests, type RequestRecorder } from '@/core/net/testSupport'
+import { recordRequests, type RequestRecorder } from '@/core/net/requestRecorder.testing'
 import { db as commentsDb } from '@/demo/comments'
 import { setDemoOverride } from '@/demo/overrides'
 import { holdAnswers, settle, showOnly, topLayer } from '@/test/pages'

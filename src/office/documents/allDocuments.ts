@@ -4,7 +4,7 @@ import type { PageContext } from '@/core/navigation'
 import { answerTotal, HTTP_METHOD, readAnswerPage, requestAnswer } from '@/core/net'
 import type { ListPage, PageLoader } from '@/ui/lists'
 import { ALL_DOCUMENTS, loadDocumentTypes, type DocumentType } from './documentSearch'
-import { withConfirmedCount } from './documentValues'
+import { withConfirmedCount } from './documentRecords'
 
 export const ALL_DOCUMENTS_PATH = '/jwt/document/issue/allDocumentIssueList'
 

@@ -6,7 +6,7 @@ import { gatewayPathAddress, HTTP_METHOD, recordList, requestAnswer } from '@/co
 import { sessionStore } from '@/core/session/SessionStore'
 import { downloadAndOpenStoredFile } from '@/core/storedFiles'
 import { showIconToast } from '@/ui/feedback'
-import { countConfirmedContacts, DOCUMENT_TABLE, shownText } from './documentValues'
+import { countConfirmedContacts, DOCUMENT_TABLE, shownText } from './documentRecords'
 import { openStoredFilePreview } from '@/ui/files'
 
 export const DOCUMENT_PATHS = {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { collectLog, recordRequests } from '@/core/net/testSupport'
+import { collectLog, recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import { db } from '@/demo/documentInstructions'
 import type { SimpleAudioPlayer, SimplePlayerState } from '@/platform/audioPlayer'

@@ -1,5 +1,5 @@
 import { isAnswerMap, type AnswerMap } from '@/core/answerValues'
-import { printLogBlock } from '@/core/log'
+import { printLogBlock } from '@/base/log'
 import type { PageContext } from '@/core/navigation'
 import { countValue, HTTP_METHOD, recordList, requestAnswer, uploadForm } from '@/core/net'
 import { createAudioPlayer, type SimpleAudioPlayer } from '@/platform/audioPlayer'
@@ -8,7 +8,7 @@ import { showTwoButtonDialog } from '@/ui/dialogs'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
 import { linkAddress } from '@/ui/html/safeHtml'
 import { DOCUMENT_PATHS } from './documentDetail'
-import { codeText, DOCUMENT_TABLE, shownText } from './documentValues'
+import { codeText, DOCUMENT_TABLE, shownText } from './documentRecords'
 import { createVoiceInputState, type VoiceInputState } from '@/ui/recording/holdToTalk'
 
 export const INSTRUCTION_PATHS = {

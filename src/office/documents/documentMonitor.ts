@@ -3,7 +3,7 @@ import { openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
 import { applyDocument, createDocumentDetailState, DOCUMENT_PATHS, type DocumentDetailState } from './documentDetail'
-import { DOCUMENT_TABLE, shownText } from './documentValues'
+import { DOCUMENT_TABLE, shownText } from './documentRecords'
 
 export const MONITOR_SHOW_PATH = '/jwt/document/issue/monitorShow'
 

@@ -4,7 +4,7 @@ import { HTTP_METHOD, readAnswerPage, requestAnswer } from '@/core/net'
 import { showTwoButtonDialog } from '@/ui/dialogs'
 import type { ListPage, PageLoader } from '@/ui/lists'
 import type { DocumentDetailState } from './documentDetail'
-import { codeText, withConfirmedCount } from './documentValues'
+import { codeText, withConfirmedCount } from './documentRecords'
 
 export const RELEASE_PATHS = {
   companyList: '/jwt/document/issue/myCompanyDocumentIssueList',

@@ -3,7 +3,7 @@ import { appEventBus } from '@/core/events/appEventBus'
 import type { PageContext } from '@/core/navigation'
 import { answerTotal, HTTP_METHOD, readAnswerPage, recordList, requestAnswer } from '@/core/net'
 import type { ListPage, PageLoader } from '@/ui/lists'
-import { shownText, withConfirmedCount } from './documentValues'
+import { shownText, withConfirmedCount } from './documentRecords'
 
 export const DOCUMENT_LIST_PATHS = {
   types: '/jwt/document/issue/getTypes',

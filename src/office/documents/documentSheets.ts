@@ -8,7 +8,7 @@ import { closeKeyboard } from '@/platform/keyboard'
 import { appendAlbumPhotos, appendCameraPhoto, uploadedImageAddresses } from '@/ui/uploads'
 import { loadDocumentComments } from './documentComments'
 import { reloadDocumentDetail, type DocumentDetailState } from './documentDetail'
-import { codeText, shownText } from './documentValues'
+import { codeText, shownText } from './documentRecords'
 
 export const SHEET_PATHS = {
   finalReply: '/jwt/document/issue/reply/add',

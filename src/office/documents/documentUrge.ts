@@ -4,7 +4,7 @@ import type { PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { showIconToast } from '@/ui/feedback'
 import { DOCUMENT_PATHS } from './documentDetail'
-import { codeText, shownText, type ReadStateView } from './documentValues'
+import { codeText, shownText, type ReadStateView } from './documentRecords'
 
 export const URGE_PATH = '/jwt/document/issue/urge'
 

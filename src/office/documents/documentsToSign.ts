@@ -4,7 +4,7 @@ import type { PageContext } from '@/core/navigation'
 import { answerTotal, HTTP_METHOD, readAnswerPage, requestAnswer } from '@/core/net'
 import type { ListPage, PageLoader } from '@/ui/lists'
 import { DOCUMENT_LIST_PATHS } from './documentSearch'
-import { withConfirmedCount } from './documentValues'
+import { withConfirmedCount } from './documentRecords'
 
 export const SIGN_LIST_PATH = '/jwt/document/issue/mySignDocumentIssueList'
 

@@ -4,7 +4,7 @@ import { closePage, type PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
 import { downloadAndOpenStoredFile } from '@/core/storedFiles'
 import { showIconToast } from '@/ui/feedback'
-import { letterTimeText, shownText, splitLetterFiles, type Tone } from './letterValues'
+import { letterTimeText, shownText, splitLetterFiles, type Tone } from './letterRecords'
 
 export const REVIEW_PATHS = {
   letter: '/jwt/work/contact/getWorkContact',

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http } from 'msw'
-import { recordRequests } from '@/core/net/testSupport'
+import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { gw, ok } from '@/demo/envelope'
 import { demoServer } from '@/demo/node'
 import { setDemoOverride } from '@/demo/overrides'

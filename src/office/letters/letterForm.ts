@@ -15,7 +15,7 @@ import { FILL_IN_TEXT, isEmptyText, passesChecks, type TaskFormCheck } from '@/u
 import { closeKeyboard } from '@/platform/keyboard'
 import { pickedDateTimeText, showDateTimePicker, showOptionPicker } from '@/ui/pickers'
 import ReviewerRow from './ReviewerRow.vue'
-import { isImageFile, shownText } from './letterValues'
+import { isImageFile, shownText } from './letterRecords'
 
 export const LETTER_FORM_PATHS = {
   lastLetter: '/jwt/work/contact/lastWorkContact',

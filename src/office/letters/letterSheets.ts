@@ -5,7 +5,7 @@ import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { showIconToast } from '@/ui/feedback'
 import { closeKeyboard } from '@/platform/keyboard'
-import { shownText } from './letterValues'
+import { shownText } from './letterRecords'
 import { DETAIL_PATHS, loadWorkContactDetail, loadWorkContactReplies, once, type WorkContactDetailState } from './workContactDetail'
 
 export type ReplyTitle = WorkContactDetailState['replySheet']['title']

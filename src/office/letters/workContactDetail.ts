@@ -12,7 +12,7 @@ import { sessionStore } from '@/core/session/SessionStore'
 import { showTwoButtonDialog } from '@/ui/dialogs'
 import { showIconToast } from '@/ui/feedback'
 import { closeKeyboard } from '@/platform/keyboard'
-import { shownText, splitLetterFiles } from './letterValues'
+import { shownText, splitLetterFiles } from './letterRecords'
 
 export const DETAIL_PATHS = {
   show: '/jwt/work/contact/show',

@@ -2,7 +2,7 @@ import { appEventBus } from '@/core/events/appEventBus'
 import { HTTP_METHOD, readAnswerPage, requestAnswer } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
 import type { ListPage, PageLoader } from '@/ui/lists'
-import { countReadReceivers, type LetterTabType } from './letterValues'
+import { countReadReceivers, type LetterTabType } from './letterRecords'
 
 export const LETTER_LIST_PATHS = {
   list: '/jwt/work/contact/list',

@@ -5,7 +5,7 @@ import type { PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
 import { showIconToast } from '@/ui/feedback'
 import { avatarImageAddress, nameAvatarLabel } from '@/ui/uploads'
-import { letterTimeText, shownText, type Tone } from './letterValues'
+import { letterTimeText, shownText, type Tone } from './letterRecords'
 import { isLetterWriter } from './workContactDetail'
 
 export const READER_PATHS = { show: '/jwt/work/contact/show', urge: '/jwt/work/contact/urge' } as const

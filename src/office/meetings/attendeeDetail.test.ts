@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { recordRequests, type RequestRecorder } from '@/core/net/testSupport'
+import { recordRequests, type RequestRecorder } from '@/core/net/requestRecorder.testing'
 import { readMeetingCalendarPairs } from '@/core/session/calendarIds'
 import { sessionStore } from '@/core/session/SessionStore'
 import { db as scheduleDb } from '@/demo/schedules'

@@ -1,4 +1,4 @@
-import { devLog } from '@/core/log'
+import { devLog } from '@/base/log'
 import type { PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { inMeetingCalendarTurn, readMeetingCalendarPairs, saveMeetingCalendarPairs } from '@/core/session/calendarIds'

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { AnswerMap } from '@/core/answerValues'
 import { commentRows, deleteComment, loadComments, answerMessage, type CommentRow } from '@/core/comments/commentService'
-import { devLog } from '@/core/log'
+import { devLog } from '@/base/log'
 import { closePage, openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'

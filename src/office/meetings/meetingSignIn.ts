@@ -3,6 +3,7 @@ import { config } from '@/config'
 import { closePage, type PageContext } from '@/core/navigation'
 import { userAgentText } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
+import { storedSessionToken } from '@/core/session/sessionToken'
 import { originOfAddress, type HandlerCall, type WebView, type WebViewOptions } from '@/platform/webview'
 
 /**
@@ -38,7 +39,7 @@ export function createMeetingSignInState(): MeetingSignInState {
 
 /** Builds the address once (on the configured gateway only); without a stored token nothing is loaded. */
 export function initMeetingSignIn(state: MeetingSignInState, id: string | undefined): void {
-  const token = sessionStore().getString('Token') ?? ''
+  const token = storedSessionToken()
   state.load = token !== '' ? { url: buildMeetingSignInUrl(token, id), headers: { token } } : null
   state.loading = false
 }

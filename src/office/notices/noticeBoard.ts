@@ -1,7 +1,7 @@
 import type { PageContext } from '@/core/navigation'
 import { HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
 import type { PageLoader } from '@/ui/lists'
-import { NOTICE_PATHS } from './noticeValues'
+import { NOTICE_PATHS } from './noticeRecords'
 
 /** `isRead` of the board's request: "" for all notices, "false" for the unread ones. */
 export type ReadFilter = '' | 'false'

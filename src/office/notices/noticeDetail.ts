@@ -22,7 +22,7 @@ import { isTallPicture, pictureSize } from '@/ui/gallery/gallery'
 import { designUnits } from '@/ui/layout/curvedBottomClip'
 import { pictureAddresses } from '@/ui/html/safeHtml'
 import { gatewayImageAddress } from '@/ui/uploads/avatar'
-import { NOTICE_PATHS } from './noticeValues'
+import { NOTICE_PATHS } from './noticeRecords'
 import { openStoredFilePreview } from '@/ui/files'
 
 /** One notice on its detail page: the notice, its thread and files, and the comment input. */

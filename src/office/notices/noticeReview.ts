@@ -6,7 +6,8 @@ import { answerMessage } from '@/core/comments/commentService'
 import { showIconToast } from '@/ui/feedback'
 import { showTwoButtonDialog } from '@/ui/dialogs'
 import { runOnceAtATime, type RunGuard } from '@/ui/forms'
-import { NOTICE_PATHS } from './noticeValues'
+import { NOTICE_PATHS } from './noticeRecords'
+import { PAGING_KEYS } from '@/ui/lists'
 
 /** The review list's segments and the `status` each asks for: "0" waits for release, "1" is released. */
 export type ReviewSegment = '0' | '1'
@@ -22,7 +23,7 @@ export function reviewStatus(segment: string): string {
 
 /** The review list's request of a segment, read when each page is asked for. */
 export function reviewListParams(segment: () => string): () => Record<string, unknown> {
-  return () => ({ status: reviewStatus(segment()) })
+  return () => ({ ...PAGING_KEYS, status: reviewStatus(segment()) })
 }
 
 /** "发布" stands in the bar once the notice has loaded and waits for release (`status` 4, as text). */

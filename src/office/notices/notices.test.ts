@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { appEventBus } from '@/core/events/appEventBus'
-import { recordRequests } from '@/core/net/testSupport'
+import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
@@ -17,7 +17,7 @@ import {
   toggleThumbsUp,
 } from './noticeDetail'
 import { offersPublish, publishNotice } from './noticeReview'
-import { noticeDateText, showsUnreadDot } from './noticeValues'
+import { noticeDateText, showsUnreadDot } from './noticeRecords'
 
 const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { appEventBus } from '@/core/events/appEventBus'
-import { recordRequests } from '@/core/net/testSupport'
+import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import { initPagedListState, PagedListRun } from '@/ui/lists'
 import { fakePageContext } from '@/test/pages'

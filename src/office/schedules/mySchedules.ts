@@ -4,7 +4,7 @@ import type { PageContext } from '@/core/navigation'
 import { HTTP_METHOD, answerRows, answerTotal, requestAnswer } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
 import type { PageLoader } from '@/ui/lists'
-import { loadDictionary, type DictionaryEntry } from './scheduleValues'
+import { loadDictionary, type DictionaryEntry } from './scheduleFields'
 
 /** The two server modules of the settings, spelt as the schedule service spells them. */
 export const SCHEDULE_MODULES = { notice: 'PHONECAlENDAR', sync: 'BUSSINESS' } as const

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { recordRequests } from '@/core/net/testSupport'
+import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { readCalendarIds } from '@/core/session/calendarIds'
 import * as schedulesDemo from '@/demo/schedules'
 import { setDemoOverride } from '@/demo/overrides'

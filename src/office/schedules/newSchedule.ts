@@ -14,7 +14,7 @@ import { closeKeyboard } from '@/platform/keyboard'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
 import { passesChecks, runOnceAtATime, type TaskFormCheck } from '@/ui/forms'
 import { showDateTimePicker, showOptionPicker } from '@/ui/pickers'
-import { formDateTimeText, readDateTime, shiftHours, wholeHoursBetween, type ScheduleHandOver } from './scheduleValues'
+import { formDateTimeText, readDateTime, shiftHours, wholeHoursBetween, type ScheduleHandOver } from './scheduleFields'
 
 export const SCHEDULE_STATUS_OPTIONS = [
   { key: '一般', value: '0' },

@@ -1,5 +1,5 @@
 import type { NoProps, PageLoaders } from '@/core/navigation'
-import type { ScheduleHandOver } from './scheduleValues'
+import type { ScheduleHandOver } from './scheduleFields'
 
 declare module '@/core/navigation' {
   interface PageProps {

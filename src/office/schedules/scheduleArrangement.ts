@@ -13,7 +13,7 @@ import {
   loadDictionary,
   monthRange,
   type DictionaryEntry,
-} from './scheduleValues'
+} from './scheduleFields'
 import { deleteScheduleRecord, fetchScheduleRecord } from './scheduleRecords'
 
 export interface ArrangementState {

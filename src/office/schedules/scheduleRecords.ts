@@ -1,7 +1,7 @@
 import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
 import type { PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
-import { withReminderLabels } from './scheduleValues'
+import { withReminderLabels } from './scheduleFields'
 
 /** A schedule's whole record with its reminder labels, as the detail shows it; null when none came. */
 export async function fetchScheduleRecord(context: PageContext, rcId: unknown): Promise<AnswerMap | null> {

@@ -10,13 +10,13 @@ import {
   type CommentRow,
   type ReplyTarget,
 } from '@/core/comments/commentService'
-import { showIconToast } from '@/core/feedback'
+import { showIconToast } from '@/ui/feedback'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { createAudioPlayer, type SimpleAudioPlayer } from '@/platform/audioPlayer'
 import { isTallPicture, pictureSize } from '@/ui/gallery/gallery'
 import { gatewayImageAddress } from '@/ui/uploads/avatar'
-import { preparedReport, receiverNamesOf, reportOf, splitReportFiles, STATION_PATHS, WORK_INFO_TABLE } from './stationValues'
+import { preparedReport, receiverNamesOf, reportOf, splitReportFiles, STATION_PATHS, WORK_INFO_TABLE } from './stationRecords'
 
 export const VOICE_FAILED_TEXT = '语音无法播放'
 

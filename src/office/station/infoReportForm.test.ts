@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { config } from '@/config'
-import { recordRequests } from '@/core/net/testSupport'
+import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { createFakeRecorder, toneWav, type RecordedVoice } from '@/platform/recorder'
 import type { SimpleAudioPlayer } from '@/platform/audioPlayer'
 import { db as workInfoDb } from '@/demo/workInfo'

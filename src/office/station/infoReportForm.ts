@@ -1,6 +1,6 @@
 import { isAnswerMap, shownText, type AnswerMap } from '@/core/answerValues'
 import type { PersonRecord } from '@/core/events/appEventBus'
-import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/core/feedback'
+import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
 import { closePage, openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
 import { FILE_UPLOAD_TEXT, removeUploadedImage, UPLOAD_FILES_PATH, uploadFileToGateway } from '@/core/uploads'

@@ -3,26 +3,24 @@ import { openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, readAnswerPage, requestAnswer } from '@/core/net'
 import { closeKeyboard } from '@/platform/keyboard'
 import type { PageLoader, PagedListHandle } from '@/ui/lists'
-import { STATION_PATHS } from './stationValues'
+import { STATION_PATHS } from './stationRecords'
 
-/** The search box of a report list: what is typed, and what the list's first page was asked with. */
+/** The search box of a report list: what is typed. */
 export interface InfoReportSearch {
   text: string
-  searched: string
 }
 
 export function createInfoReportSearch(): InfoReportSearch {
-  return { text: '', searched: '' }
+  return { text: '' }
 }
 
 /**
- * The pages of a report list. Page 1 (start, pull-down, search) takes the box's text; the pages after it
- * keep the text page 1 was asked with, so they continue the same list. Page numbers and size go as numbers.
+ * The pages of a report list, each asked with the box's text as it stands then: a pull-up after an edit
+ * sends the edited text. Page numbers and size go as numbers.
  */
 export function infoReportLoader(context: PageContext | null, isReceiver: string, search: InfoReportSearch): PageLoader {
   return async (pageIndex) => {
-    if (pageIndex === 1) search.searched = search.text
-    const params = { pageSize: 10, pageIndex, isReceiver, searchValue: search.searched }
+    const params = { pageSize: 10, pageIndex, isReceiver, searchValue: search.text }
     const answer = await requestAnswer(context, HTTP_METHOD.POST, params, STATION_PATHS.list)
     return answer === null ? null : readAnswerPage(answer)
   }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { emptyReplyTarget } from '@/core/comments/commentService'
-import { recordRequests } from '@/core/net/testSupport'
+import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { setAudioPlayerFactory, type SimpleAudioPlayer, type SimplePlayerState } from '@/platform/audioPlayer'
 import { issueToken } from '@/demo/core'
 import { setDemoOverride } from '@/demo/overrides'
@@ -61,21 +61,21 @@ describe('a report list', () => {
     expect(await list([...answers], [...steps])).toEqual({ asked, shown, footer })
   })
 
-  it('sends the page and its size as the only paging fields, with the searched text from page 1 on', async () => {
+  it('sends the page and its size as the only paging fields, with the box\'s text as it stands at each page', async () => {
     const search = createInfoReportSearch()
     const load = infoReportLoader(fakePageContext(), 'true', search)
     const requests = recordRequests()
     await load(1)
     search.text = '铜'
     await load(1)
-    // typing alone does not change what the pages after page 1 continue
+    // an edit without a search still goes with the next pull-up
     search.text = '铝'
     await load(2)
     const bodies = (await requests.to(LIST)).map((r) => Object.fromEntries(new URLSearchParams(r.body)))
     expect(bodies.map(({ pageIndex, pageSize, isReceiver, searchValue, pageNum }) => ({ pageIndex, pageSize, isReceiver, searchValue, pageNum }))).toEqual([
       { pageIndex: '1', pageSize: '10', isReceiver: 'true', searchValue: '', pageNum: undefined },
       { pageIndex: '1', pageSize: '10', isReceiver: 'true', searchValue: '铜', pageNum: undefined },
-      { pageIndex: '2', pageSize: '10', isReceiver: 'true', searchValue: '铜', pageNum: undefined },
+      { pageIndex: '2', pageSize: '10', isReceiver: 'true', searchValue: '铝', pageNum: undefined },
     ])
   })
 

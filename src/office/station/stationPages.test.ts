@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { pageStack, registerPages } from '@/core/navigation'
-import { recordRequests } from '@/core/net/testSupport'
+import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { setAudioPlayerFactory, type SimpleAudioPlayer } from '@/platform/audioPlayer'
 import { createFakeRecorder, setVoiceRecorder } from '@/platform/recorder'
 import { setDemoOverride } from '@/demo/overrides'

@@ -46,6 +46,6 @@ export const repairPages = {
 } satisfies PageLoaders
 
 export const repairOpeners = {
-  openRepairRecordFromReminder: ({ dataId }) => import('./repairOrderDetail').then((m) => m.openRepairRecordFromReminder(dataId)),
-  openRepairRatingFromReminder: ({ dataId }) => import('./repairRating').then((m) => m.openRepairRatingFromReminder(dataId)),
+  openRepairRecordFromReminder: ({ dataId }, context) => import('./repairOrderDetail').then((m) => m.openRepairRecordFromReminder(dataId, context)),
+  openRepairRatingFromReminder: ({ dataId }, context) => import('./repairRating').then((m) => m.openRepairRatingFromReminder(dataId, context)),
 } satisfies OpenerTable

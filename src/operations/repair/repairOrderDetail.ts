@@ -228,10 +228,13 @@ export function reminderOutcome(answer: AnswerMap | null): ReminderOutcome {
   return inner.code === 500 ? { toast: shownText(inner.msg) } : { open: true }
 }
 
-/** A "210002" reminder: the record's detail is asked for first, and the page opens only when it exists. */
-export async function openRepairRecordFromReminder(dataId: string): Promise<void> {
+/**
+ * A "210002" reminder: the record's detail is asked for first, and the page opens only when it exists;
+ * an answer after the reminder's page has gone does nothing.
+ */
+export async function openRepairRecordFromReminder(dataId: string, context: PageContext | null = null): Promise<void> {
   const { operation, params } = detailRequest({ recordId: dataId })
-  const outcome = reminderOutcome(await sendDeviceRelay(null, operation, params))
+  const outcome = reminderOutcome(await sendDeviceRelay(context, operation, params))
   if ('toast' in outcome) showIconToast(outcome.toast, 2)
   else if ('open' in outcome) void openPageByName('RepairRecordDetailPage', { recordId: dataId })
 }

@@ -94,9 +94,12 @@ export function ratingReminderOutcome(answer: AnswerMap | null): RatingReminderO
   return notRatedYet(orderRecord(detail).isEvaluation) ? { open: detail } : { toast: ALREADY_RATED_TEXT }
 }
 
-/** A "210004" reminder: the record's detail first, then its rating page or the word that it is rated. */
-export async function openRepairRatingFromReminder(dataId: string): Promise<void> {
-  const outcome = ratingReminderOutcome(await sendDeviceRelay(null, DETAIL_BY_RECORD, { recordId: dataId }))
+/**
+ * A "210004" reminder: the record's detail first, then its rating page or the word that it is rated; an
+ * answer after the reminder's page has gone does nothing.
+ */
+export async function openRepairRatingFromReminder(dataId: string, context: PageContext | null = null): Promise<void> {
+  const outcome = ratingReminderOutcome(await sendDeviceRelay(context, DETAIL_BY_RECORD, { recordId: dataId }))
   if ('toast' in outcome) {
     if (outcome.toast !== '') showIconToast(outcome.toast, 2)
   } else if ('open' in outcome) {

@@ -1,6 +1,6 @@
 import { config } from '@/config'
 import { isAnswerMap, shownText, type AnswerMap } from '@/core/answerValues'
-import { devLog } from '@/core/log'
+import { devLog } from '@/base/log'
 import { closePage, type PageContext } from '@/core/navigation'
 import {
   DEVICE_REPAIR_RELAY_PATH,

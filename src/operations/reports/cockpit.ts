@@ -1,7 +1,7 @@
 import { appEventBus } from '@/core/events/appEventBus'
 import { sessionStore } from '@/core/session/SessionStore'
 import type { WebView } from '@/platform/webview'
-import { cockpitAddress } from './reportValues'
+import { cockpitAddress } from './reportRecords'
 
 export interface CockpitState {
   loading: boolean

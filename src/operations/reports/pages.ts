@@ -40,5 +40,5 @@ export const reportPages = {
 } satisfies PageLoaders
 
 export const reportOpeners = {
-  openReportFromMessage: ({ knowId, fromPush }) => import('./reportOpening').then((m) => m.openReportFromMessage(knowId, fromPush)),
+  openReportFromMessage: ({ knowId, fromPush }, context) => import('./reportOpening').then((m) => m.openReportFromMessage(knowId, fromPush, context)),
 } satisfies OpenerTable

@@ -6,7 +6,7 @@ import { openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
 import { downloadAndOpenStoredFile } from '@/core/storedFiles'
 import { closeKeyboard } from '@/platform/keyboard'
-import { REPORT_PATHS, REPORT_TABLE, originalFileName, readCount, reportFiles, reportReaders } from './reportValues'
+import { REPORT_PATHS, REPORT_TABLE, originalFileName, readCount, reportFiles, reportReaders } from './reportRecords'
 
 export const EMPTY_REPORT_COMMENT_TEXT = '评论内容不能为空'
 

@@ -1,10 +1,10 @@
 import { isAnswerMap, shownText, type AnswerMap } from '@/core/answerValues'
 import { appEventBus } from '@/core/events/appEventBus'
-import { showIconToast } from '@/core/feedback'
+import { showIconToast } from '@/ui/feedback'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import type { PagedListHandle } from '@/ui/lists'
-import { REPORT_PATHS, reportFiles, reportOpening } from './reportValues'
+import { REPORT_PATHS, reportFiles, reportOpening } from './reportRecords'
 
 /** The report record of the info answer, or null after the standard failure handling. */
 async function fetchReport(context: PageContext | null, knowId: unknown): Promise<AnswerMap | null> {
@@ -56,10 +56,11 @@ export async function markAllReportsRead(list: PagedListHandle, context: PageCon
 /**
  * A report message: a reminder's tap (`fromPush` false) or a push message. The record opens as a
  * report-server page or as images; a reminder tells why nothing opens, a push stays silent. A push
- * makes the message centre recount as soon as the record has come.
+ * makes the message centre recount as soon as the record has come. A reminder's look-up belongs to its
+ * page: an answer after that page has gone does nothing.
  */
-export async function openReportFromMessage(knowId: string, fromPush: boolean): Promise<void> {
-  const record = await fetchReport(null, knowId)
+export async function openReportFromMessage(knowId: string, fromPush: boolean, context: PageContext | null = null): Promise<void> {
+  const record = await fetchReport(context, knowId)
   if (record === null) return
   if (fromPush) announceRead()
   const opening = reportOpening(record, null)

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { config } from '@/config'
 import { appEventBus } from '@/core/events/appEventBus'
 import { handleBackButton, isOpenerName, openPageByName, pageStack, registerOpeners, registerPages } from '@/core/navigation'
-import { recordRequests, type RequestRecorder } from '@/core/net/testSupport'
+import { recordRequests, type RequestRecorder } from '@/core/net/requestRecorder.testing'
 import { addReminder, tipMenusOf } from '@/demo/messages'
 import { setDemoOverride } from '@/demo/overrides'
 import { setFileDownloader } from '@/platform/download'
@@ -14,7 +14,7 @@ import { feedbackState, resetFeedback } from '@/ui/feedback'
 import { LOAD_FAILED_TEXT } from '@/ui/LoadState.vue'
 import { reportOpeners, reportPages } from './pages'
 import { openReportFromMessage } from './reportOpening'
-import { cockpitAddress } from './reportValues'
+import { cockpitAddress } from './reportRecords'
 
 const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 const top = () => pageStack.value[pageStack.value.length - 1]

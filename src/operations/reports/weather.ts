@@ -1,7 +1,7 @@
 import type { AnswerMap } from '@/core/answerValues'
 import type { PageContext } from '@/core/navigation'
 import { HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
-import { REPORT_PATHS } from './reportValues'
+import { REPORT_PATHS } from './reportRecords'
 
 export interface WeatherState {
   loading: boolean

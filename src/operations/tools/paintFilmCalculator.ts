@@ -1,5 +1,5 @@
 import { isAnswerMap } from '@/core/answerValues'
-import { devLog } from '@/core/log'
+import { devLog } from '@/base/log'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { showIconToast } from '@/ui/feedback'
 import { showOptionPicker } from '@/ui/pickers'

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { answerData, shownText, type AnswerMap } from '@/core/answerValues'
 import { subtractDecimalsExact } from '@/core/decimals'
-import { showIconToast } from '@/core/feedback'
+import { showIconToast } from '@/ui/feedback'
 import type { PageContext } from '@/core/navigation'
 import { relayPath } from '@/core/net'
 import { runOnceAtATime, type RunGuard } from '@/ui/forms/formRuns'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { registerPages } from '@/core/navigation'
-import { recordRequests, type RequestRecorder } from '@/core/net/testSupport'
+import { recordRequests, type RequestRecorder } from '@/core/net/requestRecorder.testing'
 import { resetScanBusyMark } from '@/core/scanCode'
 import { setDemoOverride } from '@/demo/overrides'
 import { setScanner } from '@/platform/scanner'

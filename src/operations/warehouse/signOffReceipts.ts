@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { answerData, shownText, valueText, type AnswerMap } from '@/core/answerValues'
 import { now } from '@/core/clock'
 import { combineWeightTexts, isDecimalValue } from '@/core/decimals'
-import { showIconToast } from '@/core/feedback'
+import { showIconToast } from '@/ui/feedback'
 import { dayText } from '@/core/format'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { readAnswerPage, recordList, relayPath, requestAnswer, HTTP_METHOD } from '@/core/net'
@@ -81,15 +81,24 @@ export async function loadReceiptStatusEntries(context: PageContext | null): Pro
   return answer === null ? null : optionsOf(answer.data, 'dictLabel', 'dictValue')
 }
 
-function receiptListParams(searchValue: string, wlStatus: string, pageNum: number, dates: { begin: string; end: string } | null): Record<string, unknown> {
+// the tabs send their date window before `wlStatus`, the search page its dates after the paging
+function receiptListParams(
+  searchValue: string,
+  wlStatus: string,
+  pageNum: number,
+  dates: { begin: string; end: string; afterPaging?: boolean } | null,
+): Record<string, unknown> {
+  const window = dates === null ? {} : { billDateBegin: dates.begin, billDateEnd: dates.end }
+  const last = dates?.afterPaging === true
   return {
     searchValue,
     orderTypeCode: 'sales_om',
     salesLoginName: storedUserId(),
-    ...(dates === null ? {} : { billDateBegin: dates.begin, billDateEnd: dates.end }),
+    ...(last ? {} : window),
     wlStatus,
     pageNum: String(pageNum),
     pageSize: '10',
+    ...(last ? window : {}),
   }
 }
 
@@ -147,7 +156,7 @@ export function searchListLoader(context: PageContext | null, state: ReceiptSear
       context,
       ERP_MAP_PATH,
       RECEIPT_LIST_URL,
-      receiptListParams(state.searchValue, '', pageNum, { begin: state.startDate, end: state.endDate }),
+      receiptListParams(state.searchValue, '', pageNum, { begin: state.startDate, end: state.endDate, afterPaging: true }),
     )
     return answer === null ? null : readAnswerPage(answer)
   }

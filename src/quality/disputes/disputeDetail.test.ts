@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { registerPages } from '@/core/navigation'
-import { recordRequests, type RequestRecorder } from '@/core/net/testSupport'
+import { recordRequests, type RequestRecorder } from '@/core/net/requestRecorder.testing'
 import { gw } from '@/demo/envelope'
 import { demoServer } from '@/demo/node'
 import { reset } from '@/demo/quality'

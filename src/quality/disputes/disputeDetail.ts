@@ -2,7 +2,7 @@ import { isAnswerMap, shownText, valueText, type AnswerMap } from '@/core/answer
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { loadDictionary } from '@/ui/forms'
-import { clipText } from '../risk/riskEvents'
+import { clipText } from '@/quality/risk'
 
 export interface DisputeDetailState {
   id: string

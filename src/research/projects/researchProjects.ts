@@ -1,5 +1,5 @@
 import { isAnswerMap, shownText, valueText, type AnswerMap } from '@/core/answerValues'
-import { devLog } from '@/core/log'
+import { devLog } from '@/base/log'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, recordList, relayPath, requestAnswer, sendInstituteRelay } from '@/core/net'
 import { linkAddress } from '@/ui/html/safeHtml'

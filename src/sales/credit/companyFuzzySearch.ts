@@ -1,5 +1,5 @@
 import { shownText, type AnswerMap } from '@/core/answerValues'
-import { showIconToast } from '@/core/feedback'
+import { showIconToast } from '@/ui/feedback'
 import type { PageContext } from '@/core/navigation'
 import { answerRows, sendCrmRelay } from '@/core/net'
 import { CREDIT_OPERATIONS } from './creditReports'

@@ -11,7 +11,7 @@ import { createCompanyFuzzySearchState, createCompanySearch } from './companyFuz
 import { CREDIT_OPERATIONS } from './creditReports'
 import { createCreditReportLevelsState, levelReportsLoader, levelsTitle } from './creditReportLevels'
 import { creditReportPages } from './pages'
-import { recordCrmRelayPerTest, until } from '../crmPageTesting'
+import { recordCrmRelayPerTest, until } from '../crmPages.testing'
 
 const OPERATION = (name: string) => ({ path: CRM_RELAY_PATH, operation: `fieldlarkdesk.asmx/${name}` })
 const answerOf = (body: Record<string, unknown>) => ({ body: JSON.stringify(body), contentType: 'application/json' })

@@ -1,5 +1,5 @@
 import { isAnswerMap, shownText, valueText, type AnswerMap } from '@/core/answerValues'
-import { showIconToast } from '@/core/feedback'
+import { showIconToast } from '@/ui/feedback'
 import { createTapGuard, openPageByName, type PageContext } from '@/core/navigation'
 import { countValue, relayPath, sendCrmAction, sendCrmRelay } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'

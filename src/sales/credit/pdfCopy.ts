@@ -1,4 +1,4 @@
-import { showIconToast } from '@/core/feedback'
+import { showIconToast } from '@/ui/feedback'
 import { clipboard } from '@/platform/clipboard'
 import type { PdfSelection } from '@/ui/pdf'
 

@@ -6,7 +6,7 @@ import { setDemoOverride } from '@/demo/overrides'
 import { holdAnswers, registerPlainPages, settle, showOnly, topLayer } from '@/test/pages'
 import { feedbackState } from '@/ui/feedback'
 import { customerPoolPages } from './pages'
-import { seedSalesman, until } from '../crmPageTesting'
+import { seedSalesman, until } from '../crmPages.testing'
 
 beforeAll(() => {
   registerPages(customerPoolPages)

@@ -16,7 +16,7 @@ import {
   queryCustomerContract,
 } from './crmAccounts'
 import { customerPoolPages } from './pages'
-import { seedSalesman, until } from '../crmPageTesting'
+import { seedSalesman, until } from '../crmPages.testing'
 
 const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 

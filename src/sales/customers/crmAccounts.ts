@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { valueText, type AnswerMap } from '@/core/answerValues'
 import { config } from '@/config'
-import { showIconToast } from '@/core/feedback'
+import { showIconToast } from '@/ui/feedback'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { recordList, relayPath, sendCrmRelay, type RelayOperation } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'

@@ -11,17 +11,15 @@ import {
   addCustomerAttention,
   applyTabCount,
   createCustomerDetailState,
-  customerDetailProps,
   followRequest,
   loadCustomerTabCounts,
   removeCustomerAttention,
   summaryOf,
   tabLabel,
-  type CustomerDetailOpener,
-  type CustomerDetailProps,
 } from './customerDetail'
+import { customerDetailProps, type CustomerDetailOpener, type CustomerDetailProps } from '@/sales/shared/customerDetailProps'
 import { customerPoolPages } from './pages'
-import { recordCrmRelayPerTest, until } from '../crmPageTesting'
+import { recordCrmRelayPerTest, until } from '../crmPages.testing'
 
 const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 

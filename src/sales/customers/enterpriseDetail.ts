@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { shownText, valueText, type AnswerMap } from '@/core/answerValues'
-import { showIconToast } from '@/core/feedback'
+import { showIconToast } from '@/ui/feedback'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { relayPath, sendCrmAction, sendCrmRelay, type RelayOperation } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'

@@ -1,4 +1,4 @@
-import { showIconToast } from '@/core/feedback'
+import { showIconToast } from '@/ui/feedback'
 import { circlePolygonPoints, storedMapPosition } from '@/core/location'
 import { cameraTarget, mapAdapter, ROUTE_SUCCESS, type MapController, type MapPoint, type PolygonStyle } from '@/platform/map'
 import { urlOpener } from '@/platform/urlOpener'

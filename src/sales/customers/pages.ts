@@ -1,6 +1,6 @@
 import type { AnswerMap } from '@/core/answerValues'
 import type { NoProps, PageLoaders } from '@/core/navigation'
-import type { CustomerDetailProps } from './customerDetail'
+import type { CustomerDetailProps } from '@/sales/shared/customerDetailProps'
 
 declare module '@/core/navigation' {
   interface PageProps {

@@ -1,7 +1,7 @@
 import { shownText, valueText, type AnswerMap } from '@/core/answerValues'
 import { openDevelopmentFilingForEnterprise } from '@/core/customerFiling'
 import { appEventBus } from '@/core/events/appEventBus'
-import { showIconToast } from '@/core/feedback'
+import { showIconToast } from '@/ui/feedback'
 import { createTapGuard, openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, readAnswerPage, relayPath, requestAnswer, sendCrmRelay, type RelayOperation } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'

@@ -6,10 +6,12 @@ import { setWebViews, type PageCommand, type WebView } from '@/platform/webview'
 import { fakePageContext, registerPlainPages, showOnly, topLayer } from '@/test/pages'
 import { feedbackState } from '@/ui/feedback'
 import { confirmDateRange, pickDatePreset, resetDateRange } from '@/ui/controls'
-import { createOpinionFeedState, opinionFeedFields, opinionFeedLoader, opinionSourceProps, pickTrend } from './opinionFeed'
-import { createOpinionSourceState, HIDE_DELAY_MS, loadableSource, onSourceLoaded, startOpinionSource, type OpinionSourceProps } from './opinionSource'
+import { createOpinionFeedState, opinionFeedFields, opinionFeedLoader, pickTrend } from './opinionFeed'
+import { opinionSourceProps } from '../shared/opinionCards'
+import { createOpinionSourceState, HIDE_DELAY_MS, loadableSource, onSourceLoaded, startOpinionSource } from './opinionSource'
+import type { OpinionSourceProps } from '../shared/opinionCards'
 import { opinionPages } from './pages'
-import { recordCrmRelayPerTest, until } from '../crmPageTesting'
+import { recordCrmRelayPerTest, until } from '../crmPages.testing'
 
 const { sent } = recordCrmRelayPerTest()
 beforeAll(() => {
@@ -41,6 +43,7 @@ describe('the opinion feed filters', () => {
       pageNum: '1',
       pageSize: '10',
       isAttention: '0',
+      url: 'fieldlarkdesk.asmx/intelligence_list',
       custmerpy: '湖州南浔电机有限公司',
       trend: '',
       type: '',

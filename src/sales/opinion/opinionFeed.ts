@@ -1,11 +1,10 @@
-import { valueText, type AnswerMap } from '@/core/answerValues'
+import type { AnswerMap } from '@/core/answerValues'
 import { relativeTimeText } from '@/core/format'
 import type { PageContext } from '@/core/navigation'
 import { END_PLACEHOLDER, START_PLACEHOLDER } from '@/core/dateRange'
 import { relayPath, type AnswerPage } from '@/core/net'
 import { createFilterBarController, dateRangeFields, hideFilterPanel, type FilterBarController } from '@/ui/controls'
 import { crmRelayPageLoader, type PageLoader } from '@/ui/lists'
-import type { OpinionSourceProps } from './opinionSource'
 
 /**
  * One company's public-opinion items, ten at a time, under a tendency and a date filter. Every choice loads
@@ -48,6 +47,7 @@ export function opinionFeedFields(state: OpinionFeedState, pageNum: number, now:
     pageNum: String(pageNum),
     pageSize: '10',
     isAttention: '0',
+    url: OPINION_OPERATIONS.list,
     custmerpy: state.companyName,
     trend: state.titles[0] === TREND_TITLE ? '' : state.titles[0],
     type: '',
@@ -68,14 +68,6 @@ export function pickTrend(state: OpinionFeedState, index: number): boolean {
   hideFilterPanel(state.controller)
   return true
 }
-
-/** What a card's text box opens: the item on its source page, as a news item. */
-export function opinionSourceProps(item: AnswerMap): OpinionSourceProps {
-  const id = valueText(item.id)
-  return { itemId: id, itemType: 'news', tableId: id, customerCode: valueText(item.customer_code), sourceUrl: typeof item.qcc_url === 'string' ? item.qcc_url : '' }
-}
-
-export const opinionRowKey = (row: AnswerMap, index: number): string => `${valueText(row.id)}#${index}`
 
 /** The opinion search's time: the age of `created_time`, shown only for an item that has a `create_time`. */
 export function searchTimeText(item: AnswerMap, now: number = Date.now()): string {

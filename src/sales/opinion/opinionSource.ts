@@ -1,31 +1,16 @@
 import { reactive } from 'vue'
-import { hideLoadingOverlay, showLoadingOverlay } from '@/core/feedback'
+import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/feedback'
 import type { PageContext } from '@/core/navigation'
 import { sendCrmRelay } from '@/core/net'
 import { isLoadableWebAddress, type WebView } from '@/platform/webview'
-import { RISK_OPERATIONS } from '../risk/riskItems'
-import { createRiskThreadState, loadCommentsAndReadLogs, type RiskThreadState } from '../risk/riskThread'
+import { RISK_OPERATIONS } from '../shared/riskItems'
+import { createRiskThreadState, loadCommentsAndReadLogs, type RiskThreadState } from '../shared/riskThread'
+import type { OpinionSourceProps } from '../shared/opinionCards'
 
 /**
  * A news item on its source web page, with the comment panel and the feedback requests of the item's thread.
  * Opening it records the read; after every writing the thread and all read logs load again.
  */
-
-export type OpinionSourceProps = {
-  itemId: string
-  /** "news" from every opener */
-  itemType: string
-  /** the thread's id: the same as `itemId` from every opener */
-  tableId: string
-  customerCode: string
-  /** the feedback answered; absent from the opinion lists */
-  feedbackId?: string
-  /** opened for a feedback (the feedback lists, a message) */
-  forFeedback?: boolean
-  /** the feedback is still owed */
-  feedbackPending?: boolean
-  sourceUrl: string
-}
 
 export const LOADING_PAGE_TEXT = '网页加载中'
 /** the source site's download bar and list block */

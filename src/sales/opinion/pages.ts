@@ -1,5 +1,5 @@
 import type { NoProps, PageLoaders } from '@/core/navigation'
-import type { OpinionSourceProps } from './opinionSource'
+import type { OpinionSourceProps } from '../shared/opinionCards'
 
 declare module '@/core/navigation' {
   interface PageProps {

@@ -4,7 +4,7 @@ import { dayText, relativeTimeText } from '@/core/format'
 import type { PageContext } from '@/core/navigation'
 import { readAnswerPage, recordList, sendCrmRelay, type RelayOperation } from '@/core/net'
 import type { PageLoader } from '@/ui/lists'
-import { RISK_LEVEL_COLOURS, RISK_OPERATIONS, tendencyColours, type BadgeColours } from './riskItems'
+import { RISK_LEVEL_COLOURS, RISK_OPERATIONS, tendencyColours, type BadgeColours } from '../shared/riskItems'
 
 /**
  * The daily monitoring reports: the list of daily messages with their counts by risk level and by opinion
@@ -100,6 +100,7 @@ export function loadRiskDailyItems(state: DailyReportState, props: DailyReportPr
   return loadItems(state, context, RISK_OPERATIONS.list, {
     pageNum: '1',
     pageSize: '100',
+    url: RISK_OPERATIONS.list,
     custmerpy: '',
     isAttention: '0',
     level: state.level,
@@ -129,6 +130,7 @@ export function loadOpinionDailyItems(state: DailyReportState, props: DailyRepor
   return loadItems(state, context, RISK_OPERATIONS.opinionList, {
     pageNum: '1',
     pageSize: '100',
+    url: RISK_OPERATIONS.opinionList,
     isAttention: '0',
     custmerpy: '',
     type: '',

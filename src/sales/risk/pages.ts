@@ -2,7 +2,7 @@ import type { AnswerMap } from '@/core/answerValues'
 import type { NoProps, PageLoaders } from '@/core/navigation'
 import type { DailyReportProps } from './dailyReports'
 import type { RiskFeedbackDetailProps } from './riskDetail'
-import type { RiskDynamicDetailProps } from './riskItems'
+import type { RiskDynamicDetailProps } from '../shared/riskItems'
 
 declare module '@/core/navigation' {
   interface PageProps {

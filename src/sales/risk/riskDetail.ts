@@ -3,8 +3,8 @@ import { shownText, type AnswerMap } from '@/core/answerValues'
 import { riskCommentKind } from '@/core/comments/riskComments'
 import type { PageContext } from '@/core/navigation'
 import { recordList, sendCrmRelay } from '@/core/net'
-import { loadCommentsAndReadLogs, loadReadLogs, loadThreadComments, createRiskThreadState, type RiskThreadState } from './riskThread'
-import { riskTags, RISK_OPERATIONS, type RiskDynamicDetailProps, type RiskTag } from './riskItems'
+import { loadReadLogs, loadThreadComments, createRiskThreadState, type RiskThreadState } from '../shared/riskThread'
+import { riskTags, RISK_OPERATIONS, type RiskDynamicDetailProps, type RiskTag } from '../shared/riskItems'
 
 /**
  * The two detail pages of a risk item: the risk dynamic (its sections from the company-information service,
@@ -47,8 +47,9 @@ async function markRead(context: PageContext, qccMailDetailId: string): Promise<
 }
 
 /**
- * The start, one request after the other: the read mark, the item, then the thread and the readers. A failed
- * item or thread ends the indicator with the retry line; a retry goes on from the item.
+ * The start, one request after the other: the read mark, the item, then the thread and the readers. The
+ * thread's answer ends the indicator; a failed item or thread shows the retry line, and a retry goes on from
+ * the item.
  */
 export async function loadRiskDynamicDetail(state: RiskDynamicDetailState, props: RiskDynamicDetailProps, context: PageContext): Promise<void> {
   state.failed = false
@@ -64,10 +65,12 @@ export async function loadRiskDynamicDetail(state: RiskDynamicDetailState, props
     return
   }
   state.sections = recordList(item.data)
-  const loaded = await loadCommentsAndReadLogs(state.thread, context)
+  // the content shows with the comments; the readers come after them
+  const loaded = await loadThreadComments(state.thread, context)
   if (!context.isMounted()) return
   if (loaded) state.loading = false
   else state.failed = true
+  await loadReadLogs(state.thread, context)
 }
 
 /** A section's content: HTML when its text holds "html" anywhere, else the text itself. */

@@ -3,13 +3,13 @@ import { reactive } from 'vue'
 import type { AnswerMap } from '@/core/answerValues'
 import { appEventBus } from '@/core/events/appEventBus'
 import { handleBackButton, pageStack, registerPages } from '@/core/navigation'
-import { opinionPages } from '../opinion/pages'
+import { opinionPages } from '@/sales/opinion/pages'
 import { CRM_RELAY_PATH, relayPath, sendCrmRelay } from '@/core/net'
 import { setDemoOverride } from '@/demo/overrides'
 import { CRM_REFUSAL } from '@/demo/relays'
 import { fakePageContext, isTop, registerPlainPages, settle, showOnly, topLayer } from '@/test/pages'
 import { dialogState } from '@/ui/dialogs'
-import { customerDetailProps } from '../customers/customerDetail'
+import { customerDetailProps } from '@/sales/shared/customerDetailProps'
 import {
   announceFeedbackTotal,
   applyFeedbackTabCount,
@@ -35,7 +35,7 @@ import {
 } from './monitoredCustomers'
 import { riskPages } from './pages'
 import { applyDynamicsCount, createRiskMonitorHomeState, showsPendingBadge } from './riskMonitorHome'
-import { answerDialog, recordCrmRelayPerTest, until } from '../crmPageTesting'
+import { answerDialog, recordCrmRelayPerTest, until } from '../crmPages.testing'
 
 const OPERATION = (name: string) => ({ path: CRM_RELAY_PATH, operation: `fieldlarkdesk.asmx/${name}` })
 

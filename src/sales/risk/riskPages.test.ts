@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { registerPages } from '@/core/navigation'
 import { showOnly, topLayer } from '@/test/pages'
 import { riskPages } from './pages'
-import { seedSalesman, until } from '../crmPageTesting'
+import { seedSalesman, until } from '../crmPages.testing'
 
 beforeAll(() => registerPages(riskPages))
 beforeEach(seedSalesman)

@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { riskCommentAddFields } from '@/core/comments/riskComments'
 import { relayPath, sendCrmRelay } from '@/core/net'
-import { recordRequests } from '@/core/net/testSupport'
+import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import { feedbackState } from '@/ui/feedback'
-import { fakePageContext } from '@/test/pages'
+import { fakePageContext, holdAnswers } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { createRiskDynamicDetailState, loadRiskDynamicDetail } from './riskDetail'
 import { checkedReceivers, startReceiverChecks } from './receiverPicker'
@@ -17,8 +17,8 @@ import {
   submitComment,
   submitTrackingFeedback,
   threadRows,
-} from './riskThread'
-import type { RiskDynamicDetailProps } from './riskItems'
+} from '../shared/riskThread'
+import { RISK_OPERATIONS, type RiskDynamicDetailProps } from '../shared/riskItems'
 
 const RELAY = '/jwt/crm/sendCrmRequestWLQX'
 const toasts = () => feedbackState.toasts.map((t) => t.message)
@@ -85,6 +85,18 @@ describe('opening a risk dynamic', () => {
     seen.stop()
     expect(urls).not.toContain('fieldlarkdesk.asmx/RiskMonitor_ReadLog_Add')
     expect([state.loading, state.failed]).toEqual([false, false])
+  })
+
+  it('shows the content once the comments have come, while the readers are still on their way', async () => {
+    const readers = holdAnswers({ path: RELAY, operation: RISK_OPERATIONS.businessReadLog })
+    const context = fakePageContext()
+    const state = createRiskDynamicDetailState(fromList)
+    const loading = loadRiskDynamicDetail(state, fromList, context)
+    await vi.waitFor(() => expect(state.thread.comments.length).toBeGreaterThan(0))
+    expect([state.loading, state.failed, readFigure(state.thread)]).toEqual([false, false, '0/0'])
+    readers.release()
+    await loading
+    expect(readFigure(state.thread)).toBe('2/5')
   })
 
   it('counts the readers afresh at every reload', async () => {

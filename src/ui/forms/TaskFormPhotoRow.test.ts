@@ -11,7 +11,7 @@ import { setTemporaryFiles } from '@/platform/files'
 import { isTop, registerPlainPages } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
-import { testDevice, testPicture, useTestMedia } from '@/ui/uploads/testSupport'
+import { testDevice, testPicture, useTestMedia } from '@/ui/uploads/uploadDevices.testing'
 import TaskFormPhotoRow from './TaskFormPhotoRow.vue'
 
 const base = config.gatewayUrl

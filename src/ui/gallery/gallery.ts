@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { valueText } from '@/core/answerValues'
-import { devLog } from '@/core/log'
+import { devLog } from '@/base/log'
 import { showIconToast } from '@/ui/feedback'
 import { photoLibrary } from '@/platform/photoLibrary'
 

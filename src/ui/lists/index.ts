@@ -5,6 +5,7 @@ export {
   hrPageLoader,
   initPagedListState,
   loadMoreFooterContent,
+  PAGING_KEYS,
   PagedListRun,
   resetPaging,
   retryFailedLoad,

@@ -173,7 +173,16 @@ export function setPullUpReady(state: Pick<PagedListState<unknown>, 'footer'>, r
   if (state.footer === 'idle' || state.footer === 'canLoading') state.footer = ready ? 'canLoading' : 'idle'
 }
 
-/** The page's list request, GET or POST: `pageNum` as text and `pageSize` "10" beside the page's own parameters. */
+/**
+ * Where a list's own parameters put `pageNum` and `pageSize`: spread it among them at that place
+ * (`{ isRead: '', ...PAGING_KEYS, searchValue }`) and the loader fills both in there.
+ */
+export const PAGING_KEYS: Readonly<{ pageNum: string; pageSize: string }> = Object.freeze({ pageNum: '', pageSize: '' })
+
+/**
+ * The page's list request, GET or POST: `pageNum` as text and `pageSize` "10" beside the page's own
+ * parameters, where they name them (`PAGING_KEYS`), else after them; some services read them in order.
+ */
 export function gatewayPageLoader(
   context: PageContext | null,
   method: HttpMethod,

@@ -1,6 +1,6 @@
 import { onBeforeUnmount, onMounted, reactive } from 'vue'
 import { useAppEvent, appEventBus } from '@/core/events/appEventBus'
-import { devLog } from '@/core/log'
+import { devLog } from '@/base/log'
 import { createVideoPlayer, type VideoPlayer } from '@/platform/videoPlayer'
 
 /** What a player view shows of its video. */

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { registerPages } from '@/core/navigation'
-import { recordRequests } from '@/core/net/testSupport'
+import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { db as contactsDb } from '@/demo/contacts'
 import { setDemoOverride } from '@/demo/overrides'
 import { createRecordingDialler, setDialler } from '@/platform/dialler'

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { appEventBus } from '@/core/events/appEventBus'
 import { handleBackButton, openPageByName, pageStack, registerPages } from '@/core/navigation'
-import { recordRequests } from '@/core/net/testSupport'
+import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { db as contactsDb } from '@/demo/contacts'
 import { db } from '@/demo/organisation'
 import { setDemoOverride } from '@/demo/overrides'

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import ApproverChooser from './ApproverChooser.vue'
-import { approverChooserState, showApproverChooser } from './approverChooser'
+import { showApproverChooser } from './approverChooser'
+import { approverChooserState } from './approverChoices'
 
 const two = [
   { userName: '王武', loginName: 'wangwu' },

@@ -1,51 +1,9 @@
-import { h, reactive, render } from 'vue'
+import { h, render } from 'vue'
 import { appRouteObserver, type RouteAware } from '@/core/events/appRouteObserver'
 import type { PageContext } from '@/core/navigation/pageContext'
 import { interceptBack } from '@/core/navigation/pageStack'
 import ApproverChooserHost from './ApproverChooserHost.vue'
-
-/** One person a flow node may be handed to. */
-export interface ApproverCandidate {
-  userName: string
-  loginName: string
-  /** the person's picture where the list gives one, shown at the row's end */
-  avatar?: string
-}
-
-/** What the chooser shows: the section title, the rows, the confirm button's text and width (design units). */
-export interface ApproverChooserSettings {
-  /** the sheet's own title above the section */
-  sheetTitle?: string
-  title: string
-  rows: readonly ApproverCandidate[]
-  buttonText?: string
-  buttonWidth?: number
-  /** the button stays disabled until a candidate is chosen (the request forms) */
-  requireChoice?: boolean
-  /**
-   * Awaited at the confirm button with the chosen candidate (a server's check, say): false keeps the sheet
-   * open with the choice as it is. While it runs the button does nothing.
-   */
-  beforeConfirm?: (chosen: ApproverCandidate) => Promise<boolean>
-}
-
-/** A sole candidate comes chosen; with more, nobody is chosen until a row is tapped. */
-export function initialApprover(rows: readonly ApproverCandidate[]): string {
-  return rows.length === 1 ? rows[0].loginName : ''
-}
-
-export interface ApproverChooserItem extends ApproverChooserSettings {
-  readonly id: number
-  /** `beforeConfirm` runs: the button does nothing */
-  busy: boolean
-  readonly confirm: (loginName: string) => Promise<void>
-  readonly cancel: () => void
-}
-
-const state = reactive({ open: [] as ApproverChooserItem[] })
-
-/** The open chooser sheets, bottom first, for their host and for tests. */
-export const approverChooserState: { readonly open: readonly ApproverChooserItem[] } = state
+import { openApproverChoosers as state, type ApproverCandidate, type ApproverChooserSettings } from './approverChoices'
 
 let nextId = 1
 let ownHost: HTMLElement | null = null

@@ -1,5 +1,5 @@
 import { cancelPageTimer, createPageTimer, startPageTimer, type PageTimer } from '@/core/pageTimer'
-import { devLog } from '@/core/log'
+import { devLog } from '@/base/log'
 import { createAudioPlayer, type SimpleAudioPlayer } from '@/platform/audioPlayer'
 import { voiceRecorder, type RecordedVoice, type VoiceRecorder } from '@/platform/recorder'
 

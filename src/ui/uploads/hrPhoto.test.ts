@@ -11,7 +11,7 @@ import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
 import { pickerState } from '@/ui/pickers'
 import { chooseAndUploadHrPhoto, PHOTO_SOURCE_TITLE, uploadHrPhoto } from './uploads'
-import { testDevice, useCropStandIn, useTestMedia, type CropStandIn } from './testSupport'
+import { testDevice, useCropStandIn, useTestMedia, type CropStandIn } from './uploadDevices.testing'
 
 /** What the HR file relay received of each upload, with the overlay's text while it was on its way. */
 let received: { fields: [string, string][]; fileName: string; bytes: string; overlay: string | null }[]

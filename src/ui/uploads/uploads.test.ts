@@ -3,7 +3,7 @@ import type { Component } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { pageByName, pageStack, registerPages, replaceAllPages } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
-import { collectLog, recordRequests, type RequestRecorder } from '@/core/net/testSupport'
+import { collectLog, recordRequests, type RequestRecorder } from '@/core/net/requestRecorder.testing'
 import { gw } from '@/demo/envelope'
 import { demoServer } from '@/demo/node'
 import { setDemoOverride, type DemoOverride } from '@/demo/overrides'
@@ -24,7 +24,7 @@ import {
 } from './uploads'
 import { removeUploadedImage, type UploadedImagesState } from '@/core/uploads'
 import { appendAlbumPhotos, appendCameraPhoto } from './photoRow'
-import { testDevice, useTestMedia } from './testSupport'
+import { testDevice, useTestMedia } from './uploadDevices.testing'
 
 const toasts = () => feedbackState.toasts.map((t) => t.message)
 const LoginStandIn: Component = { name: 'LoginStandIn', render: () => null }

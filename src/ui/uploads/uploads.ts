@@ -1,8 +1,9 @@
 import { isAnswerMap } from '@/core/answerValues'
-import { devLog, printLongText } from '@/core/log'
+import { devLog, printLongText } from '@/base/log'
 import { isPrivateLogOperation, type GatewayAnswer, type HrAnswer } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
+import { hasStoredToken } from '@/core/session/sessionToken'
 import { UPLOAD_FILES_PATH, uploadFileName, uploadFileToGateway, uploadHrKpiFile, type UploadFile } from '@/core/uploads'
 import { camera, type PickedImage } from '@/platform/camera'
 import { temporaryFiles } from '@/platform/files'
@@ -65,7 +66,7 @@ function lastToastId(): number {
 
 function signedIn(): boolean {
   const store = sessionStore()
-  return store.getBool('hasLogin') !== false && (store.getString('Token') ?? '') !== ''
+  return store.getBool('hasLogin') !== false && hasStoredToken(store)
 }
 
 /** The whole upload answer to the developer log, unless its operation keeps its answers out of it. */

@@ -3,7 +3,7 @@ import { closePage, openPageByName, type PageContext } from '@/core/navigation'
 import { requestDocumentImages, requestLegacyOaAnswer } from '@/core/net'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
 import { closeKeyboard } from '@/platform/keyboard'
-import type { ApproverCandidate } from '@/ui/pickers/approverChooser'
+import type { ApproverCandidate } from '@/ui/pickers/approverChoices'
 import { decodeChildRows, imageSource, mapsOf, shownText } from './legacyRecord'
 
 const SERVICE = '/webServices/ApproveService.asmx/'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { OA_TOKEN_PATH } from '@/core/net'
-import { recordRequests } from '@/core/net/testSupport'
+import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { getSessionStore } from '@/core/session/SessionStore'
 import { DEMO_OA_TOKEN } from '@/demo/legacyApprovals'
 import { setDemoOverride } from '@/demo/overrides'

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { appEventBus } from '@/core/events/appEventBus'
-import { recordRequests } from '@/core/net/testSupport'
+import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import { db as workflow, taskById } from '@/demo/workflow'
 import { createRecordingDialler, setDialler } from '@/platform/dialler'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
-import { initialApprover } from '@/ui/pickers/approverChooser'
+import { initialApprover } from '@/ui/pickers/approverChoices'
 import type { TaskDetailProps } from '../pages'
 import {
   createTaskDetailState,

@@ -7,7 +7,7 @@ import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
 import { closeKeyboard } from '@/platform/keyboard'
 import { dialPhoneNumber } from '@/ui/people/dialler'
-import type { ApproverCandidate } from '@/ui/pickers/approverChooser'
+import type { ApproverCandidate } from '@/ui/pickers/approverChoices'
 import type { TaskDetailProps } from '../pages'
 import {
   actEntity,

@@ -5,7 +5,7 @@ import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
 import { firstFailure, launchOf, runStartLoads, submitTaskForm, type TaskFormSubmission } from '@/ui/forms'
-import { approverChooserState } from '@/ui/pickers/approverChooser'
+import { approverChooserState } from '@/ui/pickers/approverChoices'
 import {
   applyCreditDetail,
   availableCreditText,

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { recordRequests, type RequestRecorder } from '@/core/net/testSupport'
+import { recordRequests, type RequestRecorder } from '@/core/net/requestRecorder.testing'
 import { db as forms } from '@/demo/forms'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
 import { firstFailure, launchOf, runStartLoads, submitTaskForm } from '@/ui/forms'
-import { approverChooserState } from '@/ui/pickers/approverChooser'
+import { approverChooserState } from '@/ui/pickers/approverChoices'
 import {
   applyCustomerCategory,
   createCustomerFilingState,

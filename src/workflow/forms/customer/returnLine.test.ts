@@ -6,7 +6,7 @@ import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { firstFailure, launchOf, runStartLoads, submitTaskForm } from '@/ui/forms'
 import { pickedDateText } from '@/ui/pickers'
-import { approverChooserState } from '@/ui/pickers/approverChooser'
+import { approverChooserState } from '@/ui/pickers/approverChoices'
 import { createReturnLineState, refusedWeight, returnLineChecks, returnLineStartLoads, returnLineSubmission, type ReturnLineState } from './returnLine'
 
 const launch = launchOf({ formName: '客户退线申请', oaFormProcessId: '1018', procDefId: 'custBack:1:1018', needFile: '0', deptId: '' })

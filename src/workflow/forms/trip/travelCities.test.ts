@@ -1,5 +1,5 @@
 import { beforeEach, expect, it } from 'vitest'
-import { recordRequests } from '@/core/net/testSupport'
+import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { sessionStore } from '@/core/session/SessionStore'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'

@@ -12,7 +12,7 @@ import {
   urgencyTag,
   urgencyText,
   withConfirmedCount,
-} from './documentValues'
+} from './documentRecords'
 
 describe('urgency and secrecy', () => {
   it.each([

@@ -1,5 +1,5 @@
 // Test support only: records what reaches the demo server, as the server sees it.
-import { addLogSink } from '@/core/log'
+import { addLogSink } from '@/base/log'
 import { demoServer } from '@/demo/node'
 
 export interface SeenRequest {

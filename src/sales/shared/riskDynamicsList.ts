@@ -104,6 +104,7 @@ export function riskListFields(state: RiskListState, pageNum: number, now: Date 
     pageNum: String(pageNum),
     pageSize: '10',
     isAttention: '0',
+    url: RISK_OPERATIONS.list,
     custmerpy: state.companyName,
     level: state.titles[0] === LEVEL_TITLE ? '' : state.titles[0],
     type,

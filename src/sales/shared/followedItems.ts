@@ -16,7 +16,7 @@ const FOLLOWED_FIELDS = {
 export function followedItemsLoader(kind: 'risk' | 'news', context: PageContext): PageLoader {
   const { url, fields } = FOLLOWED_FIELDS[kind]
   return async (pageNum) => {
-    const answer = await sendCrmRelay(context, url, { pageNum: String(pageNum), pageSize: '10', isAttention: '1', ...fields })
+    const answer = await sendCrmRelay(context, url, { pageNum: String(pageNum), pageSize: '10', isAttention: '1', url, ...fields })
     return answer === null ? null : readAnswerPage(answer)
   }
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { calendarDotColour, dayMarkersOf, dictionaryLabel, listDotColour, monthRange, weekdayText } from './scheduleValues'
+import { calendarDotColour, dayMarkersOf, dictionaryLabel, listDotColour, monthRange, weekdayText } from './scheduleFields'
 
 describe('the month query', () => {
   it.each([

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { preparedReport, reportText, reportTimeText, showsUnreadDot, splitReportFiles, voiceSecondsText } from './stationValues'
+import { preparedReport, reportText, reportTimeText, showsUnreadDot, splitReportFiles, voiceSecondsText } from './stationRecords'
 
 describe('a report card and its detail', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { toRaw } from 'vue'
 import { shownText } from '@/core/answerValues'
-import { rememberSecret } from '@/core/log'
+import { rememberSecret } from '@/base/log'
 import { relayPath, sendHrRelay, type RelayOperation } from '@/core/net'
 import { closePage, type PageContext } from '@/core/navigation'
 import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/feedback'
@@ -8,7 +8,7 @@ import { passesChecks, runOnceAtATime, type RunGuard, type TaskFormCheck } from 
 import { sessionStore } from '@/core/session/SessionStore'
 import { closeKeyboard } from '@/platform/keyboard'
 import { pickedDateText, showDatePicker, type DatePickerSettings } from '@/ui/pickers'
-import { cleanedRecords, readArchiveDictionaries, type ArchiveDictionaries, type ArchiveRecord } from '@/hr/records/archiveRecords'
+import { cleanedRecords, readArchiveDictionaries, type ArchiveDictionaries, type ArchiveRecord } from '@/hr/shared/archiveRecords'
 
 /**
  * What every section page of the archive shares: its records loaded through the HR relay, the commit of

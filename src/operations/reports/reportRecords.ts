@@ -1,9 +1,13 @@
 import { config } from '@/config'
 import { isAnswerMap, shownText, valueText, type AnswerMap } from '@/core/answerValues'
 import { recordList } from '@/core/net'
+import { PAGING_KEYS } from '@/ui/lists'
 
 /** The comment table of decision reports. */
 export const REPORT_TABLE = 'REPORT_INFO'
+
+/** The list's own parameters, newest first, after the paging. */
+export const REPORT_LIST_PARAMS = { ...PAGING_KEYS, orderByColumn: 'createTime', isAsc: 'desc' }
 
 export const REPORT_PATHS = {
   list: '/jwt/decision/report/list',

@@ -12,7 +12,7 @@ import {
   type RiskReplyTarget,
   type RiskWriting,
 } from '@/core/comments/riskComments'
-import { showIconToast } from '@/core/feedback'
+import { showIconToast } from '@/ui/feedback'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { recordList, sendCrmRelay } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'

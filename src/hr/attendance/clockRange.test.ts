@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { matchClockPlace, matchesWifiPoint, measureDistanceMeters, normaliseBssid } from './rangeTest'
+import { matchClockPlace, matchesWifiPoint, measureDistanceMeters, normaliseBssid } from './clockRange'
 
 // one metre of latitude on the 6378137 m sphere, in degrees
 const METRE = 180 / (Math.PI * 6378137)

@@ -14,7 +14,7 @@ import {
   reportOpening,
   shortTimeText,
   UNKNOWN_KIND_TEXT,
-} from './reportValues'
+} from './reportRecords'
 
 const WEB = 'https://report.example.com/decision/view/report?viewlet=a b.cpt&op=view'
 const files = [{ id: 'f1', appUrl: '/profile/a.png', originalName: 'a' }]

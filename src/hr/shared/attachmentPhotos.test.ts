@@ -8,7 +8,7 @@ import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
 import { galleryPages } from '@/ui/gallery/pages'
 import { pickerState } from '@/ui/pickers'
-import { testDevice, useCropStandIn, useTestMedia } from '@/ui/uploads/testSupport'
+import { testDevice, useCropStandIn, useTestMedia } from '@/ui/uploads/uploadDevices.testing'
 import { addAttachmentPhoto, openAttachmentPhoto, photoDisplayAddress, removeAttachmentPhoto } from './attachmentPhotos'
 
 const FILE_RELAY = '/jwt/hrKpi/sendHrKpiFileRequestWLQX'

@@ -1,7 +1,7 @@
 // Test support only: what the sales pages' tests share.
 import { afterEach, beforeEach, expect } from 'vitest'
 import { CRM_RELAY_PATH } from '@/core/net'
-import { recordRequests, type RequestRecorder } from '@/core/net/testSupport'
+import { recordRequests, type RequestRecorder } from '@/core/net/requestRecorder.testing'
 import { settle } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { dialogState } from '@/ui/dialogs'

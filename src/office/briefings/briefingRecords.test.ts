@@ -15,7 +15,7 @@ import {
   submitTimeShort,
   submitTimeTail,
   templateLine,
-} from './briefingValues'
+} from './briefingRecords'
 
 describe('type and status codes', () => {
   it.each([

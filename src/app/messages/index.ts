@@ -1,0 +1,3 @@
+// What the message centre offers the rest of the app shell
+export { default as MessageTab } from './MessageTab.vue'
+export { onLaunchNotification, onPushNotificationOpened, onPushNotificationReceived } from './pushRouting'

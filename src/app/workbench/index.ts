@@ -1,0 +1,2 @@
+// What the workbench offers the rest of the app shell
+export { default as WorkbenchTab } from './WorkbenchTab.vue'

@@ -1,0 +1,4 @@
+// The quiz pager the exams run on
+export { correctRate, finishQuiz, type KeptRound, type QuizPagerSettings } from './quizPager'
+export { NO_QUESTIONS_TEXT, type ResultValues } from './quizRequests'
+export { default as QuizPager } from './QuizPager.vue'
