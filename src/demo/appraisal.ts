@@ -1,6 +1,7 @@
 import { now } from '@/base/clock'
 import type { RequestHandler } from 'msw'
 import { addHrOperations, type HrAnswer } from './relays'
+import { writtenNumber } from './writtenJson'
 
 /**
  * The HR service's appraisal results: records of two years for the demo employee (one for `lisi`), their
@@ -105,7 +106,7 @@ export function seed() {
       owner: 'demo',
       TemplateName: '2024年度管理人员绩效考核',
       TemplateYear: '2024',
-      TotalScore: 85,
+      TotalScore: writtenNumber('85.0'),
       KpiScore: 55,
       YearWorkScore: 30,
       decision: '1',
@@ -118,7 +119,7 @@ export function seed() {
           ReviewDateStr: '2025-01-20 10:30',
           ReviewPersonRemark: '经复核，四季度订单计入次年，维持原评价。',
         },
-        kpiItem(2012, '应收账款回款率', '95%', '符合自评', '符合自评', 20),
+        kpiItem(2012, '应收账款回款率', '95%', '符合自评', '符合自评', writtenNumber('20.0')),
       ],
       year: [yearItem(2021, '数字化车间建设', 30)],
     },

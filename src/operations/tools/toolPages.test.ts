@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { registerPages } from '@/core/navigation'
+import { decodeJson } from '@/core/net/jsonDecoding'
 import { setDemoOverride } from '@/demo/overrides'
 import { isTop, settle, showOnly, tapBack, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
@@ -7,7 +8,7 @@ import { feedbackState } from '@/ui/feedback'
 import { LOAD_FAILED_TEXT } from '@/ui/LoadState.vue'
 import { pickerState } from '@/ui/pickers'
 import { toolPages } from './pages'
-import { densityText, solidContentText, WHOLE_SHARE_TEXT } from './paintLayerEntry'
+import { densityText, paintOption, solidContentText, WHOLE_SHARE_TEXT } from './paintLayerEntry'
 
 beforeEach(async () => {
   registerPages(toolPages)
@@ -170,6 +171,10 @@ describe('the paint layer entry', () => {
     await pick(1)
     expect(rowValue('类型').text()).toBe('聚酰胺酰亚胺漆')
     expect(['固含', '密度', '膜厚(%)', '价格'].map((label) => (field(label).element as HTMLInputElement).value)).toEqual(['40', '1000', '40', '25'])
+    // the server writes this paint's proportion 2.0: a decimal, so its density is one too
+    await tapRow('类型')
+    await pick(2)
+    expect((field('密度').element as HTMLInputElement).value).toBe('2000.0')
   })
 
   it.each([
@@ -205,13 +210,14 @@ describe('the paint layer entry', () => {
   })
 
   it.each([
-    [1.2, '1200.0'],
-    [1, '1000'],
-    // a JSON 2.0 arrives as the whole number 2
-    [JSON.parse('2.0') as number, '2000'],
-    [null, ''],
-  ])('writes the density of a proportion %s as "%s"', (proportion, text) => {
-    expect(densityText(proportion)).toBe(text)
+    ['1.2', '1200.0'],
+    ['1', '1000'],
+    ['2.0', '2000.0'],
+    ['null', ''],
+    ['"1.2"', ''],
+  ])('writes the density of a proportion written %s as "%s"', (written, text) => {
+    const option = paintOption(decodeJson(`{"paintName":"漆","proportion":${written}}`) as Record<string, unknown>)
+    expect(densityText(option.proportion, option.proportionDecimal)).toBe(text)
   })
 
   it.each([

@@ -119,6 +119,14 @@ describe('the notice detail', () => {
     expect(topLayer().find('[data-test="detail-head"]').text()).toContain('备注:下午三点前送达')
   })
 
+  it('shows the planned weight as the server wrote it, 900.0, and the remaining weight worked out from it', async () => {
+    const notice = db.notices.find((n) => n.id === 103)!
+    await showOnly('DeliveryNoticeDetailPage', { omNoticeCode: notice.omNoticeCode })
+    const head = topLayer().find('[data-test="detail-head"]').text()
+    expect(head).toContain('计划 900.0')
+    expect(head).toContain('剩余899.8')
+  })
+
   it('shows the retry line, not the indicator, after a failed first load', async () => {
     setDemoOverride({ path: ERP_MAP_PATH, operation: '/wms/om/omNotice/getOmNoticeByCode' }, 'network-error', 1)
     await showOnly('DeliveryNoticeDetailPage', { omNoticeCode: tomorrowNotice().omNoticeCode })
