@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setClock } from '@/core/clock'
 import { appEventBus, AudioStopRequestEvent, type AppEvents } from '@/core/events/appEventBus'
 import { registerPages } from '@/core/navigation'
 import { recordRequests } from '@/core/net/testSupport'
@@ -123,6 +124,29 @@ describe('the training audio page', () => {
     expect(store.getString('audioTime')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/)
     // the place the bar saved as it left goes with the hand-over
     expect(heard.play).toEqual(handedOver ? [{ url: AUDIO.url, title: TITLE, time: '12' }] : [])
+  })
+
+  it('hands over the seconds its bar really played, paused time left out', async () => {
+    let moment = new Date(2027, 0, 5, 9, 0, 0).getTime()
+    setClock(() => new Date(moment))
+    try {
+      await showOver('TrainingAudioPage', AUDIO)
+      moment += 60_000
+      await togglePlay()
+      moment += 20_000
+      await togglePlay()
+      // ten minutes paused, then 25 s more before the page is left playing
+      moment += 600_000
+      await togglePlay()
+      moment += 25_000
+      await tapBack()
+      await vi.waitFor(() => expect(heard.play).toHaveLength(1))
+      expect(sessionStore().getString('audioPlayedSeconds')).toBe('45')
+      // the keys are in before the hand-over is heard
+      expect(sessionStore().getBool('recordTime')).toBe(false)
+    } finally {
+      setClock(null)
+    }
   })
 })
 
