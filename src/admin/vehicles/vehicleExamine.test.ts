@@ -100,7 +100,7 @@ describe('the review page', () => {
   ])('"确认用车时间" starts at %s, and its picker opens there', async (_what, startTime, shown, opening) => {
     setClock(new Date(2027, 2, 10, 8, 0))
     try {
-      setDemoOverride(VEHICLE_PATHS.show, { code: 200, msg: '', vehicleRequisition: { id: 7, applicant: '张明', startTime } }, 1)
+      setDemoOverride(VEHICLE_PATHS.show, { body: JSON.stringify({ code: 200, msg: '', vehicleRequisition: { id: 7, applicant: '张明', startTime } }) }, 1)
       await showOnly('VehicleExamineEditPage', { id: '7' })
       const row = topLayer().findAll('.picker-row').find((node) => node.text().includes('确认用车时间'))!
       expect(row.find('.picker-row__text').text()).toBe(shown)
