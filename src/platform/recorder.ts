@@ -17,6 +17,8 @@ export interface RecordedVoice {
  * missing microphone makes `start` resolve false.
  */
 export interface VoiceRecorder {
+  /** asks for the microphone (and where the phone has one, the storage) without recording; the answer is the phone's to keep */
+  requestPermission(): Promise<void>
   start(): Promise<boolean>
   /** ends the recording and gives it; null when nothing was being recorded or it could not be read */
   stop(): Promise<RecordedVoice | null>
@@ -63,6 +65,13 @@ export function createPluginRecorder(): VoiceRecorder {
   const listeners = new Listeners()
   let recording = false
   return {
+    async requestPermission() {
+      try {
+        await VoiceRecorderPlugin.requestAudioRecordingPermission()
+      } catch (error) {
+        devLog('microphone permission not asked:', error instanceof Error ? error.message : String(error))
+      }
+    },
     async start() {
       try {
         const permission = await VoiceRecorderPlugin.requestAudioRecordingPermission()
@@ -169,6 +178,14 @@ export function createWebAudioRecorder(): VoiceRecorder {
   }
 
   return {
+    async requestPermission() {
+      try {
+        const stream = await navigator.mediaDevices.getUserMedia({ audio: true })
+        for (const track of stream.getTracks()) track.stop()
+      } catch {
+        // refused or missing: the start will tell
+      }
+    },
     async start() {
       if (session !== null) return true
       let stream: MediaStream | null = null
@@ -247,6 +264,8 @@ export function toneWav(seconds: number, hz = 523): Blob {
 export interface FakeRecorder extends VoiceRecorder {
   /** whether a recording is under way */
   readonly recording: boolean
+  /** how often the microphone permission was asked for */
+  readonly permissionRequests: number
   /** reports a loudness, as a microphone would */
   speak(level: string): void
 }
@@ -260,6 +279,7 @@ export function createFakeRecorder(options: { refuse?: boolean } = {}): FakeReco
   let startedAt: number | null = null
   let timer: ReturnType<typeof setInterval> | undefined
   let step = 0
+  let permissionRequests = 0
   const stopTimer = () => {
     clearInterval(timer)
     timer = undefined
@@ -267,6 +287,12 @@ export function createFakeRecorder(options: { refuse?: boolean } = {}): FakeReco
   return {
     get recording() {
       return startedAt !== null
+    },
+    get permissionRequests() {
+      return permissionRequests
+    },
+    async requestPermission() {
+      permissionRequests += 1
     },
     speak: (level) => listeners.report(level),
     async start() {
@@ -296,6 +322,7 @@ export function createFakeRecorder(options: { refuse?: boolean } = {}): FakeReco
 
 // a browser without Web Audio or a microphone records nothing
 const noRecorder: VoiceRecorder = {
+  requestPermission: async () => {},
   start: async () => false,
   stop: async () => null,
   cancel: async () => {},

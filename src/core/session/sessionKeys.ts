@@ -73,6 +73,8 @@ export interface SessionKeys {
   audioTime: string
   audioTaskId: string
   audioFiledId: string
+  /** whole seconds the training audio page's bar played before it handed the audio on */
+  audioPlayedSeconds: string
   // keys of one feature only
   calendarIdsList: string
   citysList: string

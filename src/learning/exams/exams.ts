@@ -243,6 +243,8 @@ export function examPagerSettings(kind: ExamKind, examId: string): QuizPagerSett
   const key = examRoundKey(kind, examId)
   return {
     load: (context) => QUESTION_LOADERS[kind](context, examId),
+    // an exam without questions says so rather than loading for ever
+    emptyText: NO_QUESTIONS_TEXT,
     send: (_context, values) => sendExamResult(key, kind, examResultBody(examId, values)),
     keep: {
       restore: () => readExamRound(key).round,

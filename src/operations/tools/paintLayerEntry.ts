@@ -5,7 +5,7 @@ import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { showIconToast } from '@/ui/feedback'
 import { closeKeyboard } from '@/platform/keyboard'
 import { showOptionPicker } from '@/ui/pickers'
-import { FILL_IN_TEXT } from './paintFilmCalculator'
+import { FILL_IN_TEXT, logPickerChange } from './paintFilmCalculator'
 import { numberText, type PaintLayer } from './paintFilmCost'
 import { isWrittenDecimal } from '@/core/writtenNumbers'
 
@@ -110,7 +110,7 @@ export async function loadPaintList(state: PaintLayerEntryState, context: PageCo
 export async function choosePaint(state: PaintLayerEntryState, context: PageContext): Promise<void> {
   closeKeyboard()
   if (state.paintOptions.length === 0) return
-  const option = await showOptionPicker(context, state.paintOptions, { title: '产品分类', initialIndex: 0 })
+  const option = await showOptionPicker(context, state.paintOptions, { title: '产品分类', initialIndex: 0, onChange: logPickerChange })
   if (option === null) return
   devLog('onConfirm date: ', option)
   applyPaint(state, option)

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { registerPages } from '@/core/navigation'
 import { decodeJson } from '@/core/net/jsonDecoding'
+import { collectLog } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import { isTop, settle, showOnly, tapBack, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
@@ -107,6 +108,20 @@ describe('the calculator', () => {
     expect(rowValue('形状').text()).toBe('圆')
     await tapRow('形状')
     expect(pickerState.pickers).toHaveLength(1)
+  })
+
+  it.each([
+    ['材料', '铝'],
+    ['形状', '扁'],
+  ])('the %s wheel only logs the option it turns to, and changes nothing before "确定"', async (label, turnedTo) => {
+    await showOnly('PaintFilmCalculatorPage')
+    const log = collectLog()
+    await tapRow(label)
+    optionPicker().change(1)
+    log.stop()
+    expect(log.lines.filter((line) => line.startsWith('onChanged date: '))).toEqual([expect.stringContaining(turnedTo)])
+    expect(rowValue(label).text()).not.toBe(turnedTo)
+    optionPicker().cancel()
   })
 
   it('keeps only digits and one point in its inputs', async () => {

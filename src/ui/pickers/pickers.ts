@@ -25,6 +25,8 @@ export interface OptionPickerSettings<T> {
   title?: string
   /** How an option reads in the wheel, when its text form is not what should show. */
   optionText?: (option: T) => string
+  /** Hears the option the wheel stops on while it turns, before any "确定". */
+  onChange?: (option: T) => void
 }
 
 export interface DatePickerSettings {
@@ -168,6 +170,10 @@ export function showOptionPicker<T extends PickerOptionValue>(
     title: settings.title ?? '',
     texts,
     initialIndex,
+    change: (index) => {
+      const option = options[index]
+      if (option !== undefined) settings.onChange?.(option)
+    },
     confirm: (index) => settle(options[index] ?? null),
     cancel: () => settle(null),
   }))
