@@ -14,6 +14,7 @@ export const ADAPTER_PERMISSIONS = {
   addressOpener: { android: [], ios: [] },
   appInfo: { android: [], ios: [] },
   appLifecycle: { android: [], ios: [] },
+  appShell: { android: [], ios: [] },
   appStore: { android: [], ios: [] },
   audioPlayer: { android: [], ios: [] },
   // playback goes on under a media notification while the app is in the background
