@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { config } from '@/config'
 import { devLog } from '@/base/log'
-import { HTTP_METHOD, loadHttpLibrary, requestAnswer, type GatewayAnswer } from '@/core/net'
+import type { GatewayAnswer } from '@/core/net'
 import { preloadPage, type PageContext } from '@/core/navigation'
 import { sessionStore, type SessionStore } from '@/core/session/SessionStore'
 import { hasStoredToken } from '@/core/session/sessionToken'
@@ -70,10 +70,14 @@ export function onIconColorStyleLoaded(answer: GatewayAnswer, store: SessionStor
   void store.setString('iconColorStyle', value)
 }
 
+// the gateway's code is not part of the entry: a first start draws the consent page, which sends nothing
+const loadNet = () => import('@/core/net')
+
 export async function loadConsentAndIconStyle(flags: RootFlags, context: PageContext): Promise<void> {
   const store = sessionStore()
   if (store.getBool('agreePrivacy') === true) {
     flags.consent = true
+    const { HTTP_METHOD, requestAnswer } = await loadNet()
     const answer = await requestAnswer(context, HTTP_METHOD.GET, { module: 'APPMENU', key: 'iconType' }, '/jwt/userModularConfig/getInfo')
     if (answer !== null) onIconColorStyleLoaded(answer, store)
   } else {
@@ -103,5 +107,5 @@ export function preloadFirstScreen(): void {
   const store = sessionStore()
   const consent = store.getBool('agreePrivacy') === true
   void preloadPage(chooseFirstScreen({ ...storedLaunchFlags(store), consent }))
-  if (consent) void loadHttpLibrary().catch(() => {})
+  if (consent) void loadNet().then((net) => net.loadHttpLibrary()).catch(() => {})
 }
