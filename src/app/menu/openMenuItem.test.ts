@@ -251,5 +251,7 @@ describe('menuPagesOf', () => {
       { menuId: 14010, menuName: '审批中心', children: [{ menuId: 4010, menuName: '我的待办' }, { menuId: 4126, menuName: '已办事项', unReadCount: '3' }] },
     ]
     expect(menuPagesOf(entries, undefined)).toEqual(['DoneTaskListPage', 'InvoicePoolPage', 'FullScreenWebAppHostPage', 'LegacyNcMyApplicationsPage'])
+    // those alone, when only the likeliest next taps are wanted
+    expect(menuPagesOf(entries, undefined, true)).toEqual(['DoneTaskListPage', 'InvoicePoolPage'])
   })
 })

@@ -254,7 +254,7 @@ export async function openMenuItem(caller: MenuCaller, entry: MenuEntry): Promis
  * The pages the entries open (sub-entries too), once each, in entry order: first those of the entries with
  * something waiting (a count on their badge), the most first, the likeliest next taps.
  */
-export function menuPagesOf(entries: readonly MenuEntry[], dakaType: string | undefined): MenuPageName[] {
+export function menuPagesOf(entries: readonly MenuEntry[], dakaType: string | undefined, waitingOnly = false): MenuPageName[] {
   const pages = new Set<MenuPageName>()
   const pageOf = (entry: MenuEntry): MenuPageName | null | undefined => {
     const url = valueText(entry.url)
@@ -274,7 +274,7 @@ export function menuPagesOf(entries: readonly MenuEntry[], dakaType: string | un
   visit(entries)
   // the most waiting first; the sort keeps entry order among equal counts
   const waiting = all.filter((entry) => unreadOf(entry.unReadCount) > 0).sort((a, b) => unreadOf(b.unReadCount) - unreadOf(a.unReadCount))
-  for (const entry of [...waiting, ...all]) {
+  for (const entry of waitingOnly ? waiting : [...waiting, ...all]) {
     const page = pageOf(entry)
     if (page) pages.add(page)
   }
@@ -287,4 +287,15 @@ export function menuPagesOf(entries: readonly MenuEntry[], dakaType: string | un
  */
 export function preloadMenuPages(entries: readonly MenuEntry[]): () => void {
   return preloadPagesWhileIdle(menuPagesOf(entries, sessionStore().getString('dakaType')))
+}
+
+// a grid just shown is about to be tapped: its waiting entries' pages load within a second, idle or not
+const WAITING_PAGES_WITHIN_MS = 1000
+
+/**
+ * Loads the code of the pages of the entries with something waiting, the likeliest next taps, each in the
+ * next idle stretch or within a second. Returns the cancel.
+ */
+export function preloadWaitingMenuPages(entries: readonly MenuEntry[]): () => void {
+  return preloadPagesWhileIdle(menuPagesOf(entries, sessionStore().getString('dakaType'), true), { withinMs: WAITING_PAGES_WITHIN_MS })
 }

@@ -7,6 +7,7 @@ import { getSessionStore } from '@/core/session/SessionStore'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
+import { registerPages } from '@/core/navigation'
 import { applyAppraisalCounts } from '@/core/menu/menuCounts'
 import type { MenuEntry } from '@/core/menu/menuEntry'
 import { createWorkbenchState, loadWorkbenchMenus, runCrmCheck, shownGroups } from './workbench'
@@ -142,6 +143,22 @@ describe('WorkbenchTab', () => {
     expect(badge(107).exists()).toBe(false)
     appEventBus.emit('IconStyleChangedEvent', 'single')
     await vi.waitFor(() => expect(wrapper.find('.menu-entry-icon--glyph').exists()).toBe(true))
+    wrapper.unmount()
+  })
+
+  it('loads ahead the code of the pages its waiting entries open once the grid is drawn, and of no other', async () => {
+    const loaded: string[] = []
+    const recorded = (name: string) => async () => {
+      loaded.push(name)
+      return defineComponent({ name, render: () => h('div', name) })
+    }
+    const names = ['DoneTaskListPage', 'InvoicingAssistantPage', 'LegacyNcMyApplicationsPage', 'NoticeBoardPage']
+    registerPages(Object.fromEntries(names.map((name) => [name, recorded(name)])))
+    const wrapper = mount(defineComponent({ render: () => h(WorkbenchTab) }), { attachTo: document.body })
+    expect(loaded).toEqual([])
+    appEventBus.emit('HomeCountersRefreshEvent', undefined)
+    // 4020 counts 120 and 4126 23; 4010 and 107 count nothing
+    await vi.waitFor(() => expect(loaded).toEqual(['InvoicingAssistantPage', 'DoneTaskListPage']))
     wrapper.unmount()
   })
 })
