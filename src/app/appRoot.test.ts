@@ -80,16 +80,18 @@ describe('preloadFirstScreen', () => {
     ['a signed-in start', { agreePrivacy: true, hasLogin: true }, 'MainTabPage'],
     ['a start with consent only', { agreePrivacy: true }, 'LoginPage'],
     ['a first start', {}, 'PrivacyConsentPage'],
-  ])('loads ahead the code of the page %s opens, and no other', async (_what, seed, page) => {
+  ])('loads ahead the code of the page %s opens, and no other, and resolves once it is in', async (_what, seed, page) => {
     await seedSession(seed)
     const loaded: string[] = []
     const recorded = (name: string) => async () => {
+      // the code comes a task later
+      await new Promise((resolve) => setTimeout(resolve, 0))
       loaded.push(name)
       return Named(name)
     }
     registerPages({ PrivacyConsentPage: recorded('PrivacyConsentPage'), LoginPage: recorded('LoginPage'), MainTabPage: recorded('MainTabPage') })
-    preloadFirstScreen()
-    await vi.waitFor(() => expect(loaded).toEqual([page]))
+    await preloadFirstScreen()
+    expect(loaded).toEqual([page])
   })
 })
 

@@ -101,11 +101,12 @@ export async function loadStartupFlags(flags: RootFlags): Promise<void> {
 
 /**
  * Starts fetching the code of the first page, and the HTTP library when the root will ask for the icon
- * style, before the root is drawn: they come while the platform is being set up.
+ * style, before the root is drawn: they come while the platform is being set up. Resolves once the
+ * page's code is in, or has failed to come.
  */
-export function preloadFirstScreen(): void {
+export function preloadFirstScreen(): Promise<void> {
   const store = sessionStore()
   const consent = store.getBool('agreePrivacy') === true
-  void preloadPage(chooseFirstScreen({ ...storedLaunchFlags(store), consent }))
   if (consent) void loadNet().then((net) => net.loadHttpLibrary()).catch(() => {})
+  return preloadPage(chooseFirstScreen({ ...storedLaunchFlags(store), consent }))
 }
