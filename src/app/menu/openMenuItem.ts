@@ -289,13 +289,17 @@ export function preloadMenuPages(entries: readonly MenuEntry[]): () => void {
   return preloadPagesWhileIdle(menuPagesOf(entries, sessionStore().getString('dakaType')))
 }
 
-// a grid just shown is about to be tapped: its waiting entries' pages load within a second, idle or not
+// a grid just shown is about to be tapped: the pages of its few most waiting entries load within a second
+// each, idle or not
 const WAITING_PAGES_WITHIN_MS = 1000
+const WAITING_PAGES_AHEAD = 3
 
-/**
- * Loads the code of the pages of the entries with something waiting, the likeliest next taps, each in the
- * next idle stretch or within a second. Returns the cancel.
- */
+/** The pages of the few entries with the most waiting, the most first: the likeliest next taps. */
+export function likeliestMenuPages(entries: readonly MenuEntry[], dakaType: string | undefined): MenuPageName[] {
+  return menuPagesOf(entries, dakaType, true).slice(0, WAITING_PAGES_AHEAD)
+}
+
+/** Loads the code of the likeliest next taps' pages, each in the next idle stretch or within a second. Returns the cancel. */
 export function preloadWaitingMenuPages(entries: readonly MenuEntry[]): () => void {
-  return preloadPagesWhileIdle(menuPagesOf(entries, sessionStore().getString('dakaType'), true), { withinMs: WAITING_PAGES_WITHIN_MS })
+  return preloadPagesWhileIdle(likeliestMenuPages(entries, sessionStore().getString('dakaType')), { withinMs: WAITING_PAGES_WITHIN_MS })
 }
