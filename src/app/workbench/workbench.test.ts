@@ -10,7 +10,7 @@ import { seedSession } from '@/test/session'
 import { registerPages } from '@/core/navigation'
 import { applyAppraisalCounts } from '@/core/menu/menuCounts'
 import type { MenuEntry } from '@/core/menu/menuEntry'
-import { createWorkbenchState, loadWorkbenchMenus, runCrmCheck, shownGroups } from './workbench'
+import { createWorkbenchStart, createWorkbenchState, loadWorkbenchMenus, runCrmCheck, shownGroups } from './workbench'
 import WorkbenchTab from './WorkbenchTab.vue'
 
 const HR_RELAY = '/jwt/hrKpi/sendHrKpiRequestWLQX'
@@ -159,6 +159,21 @@ describe('WorkbenchTab', () => {
     appEventBus.emit('HomeCountersRefreshEvent', undefined)
     // 4020 counts 120 and 4126 23; 4010 and 107 count nothing
     await vi.waitFor(() => expect(loaded).toEqual(['InvoicingAssistantPage', 'DoneTaskListPage']))
+    wrapper.unmount()
+  })
+
+  it('loads them ahead at once when it is built on a start whose menus are already in', async () => {
+    const loaded: string[] = []
+    registerPages({
+      InvoicingAssistantPage: async () => {
+        loaded.push('InvoicingAssistantPage')
+        return defineComponent({ render: () => h('div') })
+      },
+    })
+    const start = createWorkbenchStart(fakePageContext())
+    await start.reload()
+    const wrapper = mount(defineComponent({ render: () => h(WorkbenchTab, { start }) }), { attachTo: document.body })
+    await vi.waitFor(() => expect(loaded).toEqual(['InvoicingAssistantPage']))
     wrapper.unmount()
   })
 })
