@@ -7,9 +7,10 @@ import { getSessionStore } from '@/core/session/SessionStore'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
+import { registerPages } from '@/core/navigation'
 import { applyAppraisalCounts } from '@/core/menu/menuCounts'
 import type { MenuEntry } from '@/core/menu/menuEntry'
-import { createWorkbenchState, loadWorkbenchMenus, runCrmCheck, shownGroups } from './workbench'
+import { createWorkbenchStart, createWorkbenchState, loadWorkbenchMenus, runCrmCheck, shownGroups } from './workbench'
 import WorkbenchTab from './WorkbenchTab.vue'
 
 const HR_RELAY = '/jwt/hrKpi/sendHrKpiRequestWLQX'
@@ -142,6 +143,37 @@ describe('WorkbenchTab', () => {
     expect(badge(107).exists()).toBe(false)
     appEventBus.emit('IconStyleChangedEvent', 'single')
     await vi.waitFor(() => expect(wrapper.find('.menu-entry-icon--glyph').exists()).toBe(true))
+    wrapper.unmount()
+  })
+
+  it('loads ahead the code of the pages its waiting entries open once the grid is drawn, and of no other', async () => {
+    const loaded: string[] = []
+    const recorded = (name: string) => async () => {
+      loaded.push(name)
+      return defineComponent({ name, render: () => h('div', name) })
+    }
+    const names = ['DoneTaskListPage', 'InvoicingAssistantPage', 'LegacyNcMyApplicationsPage', 'NoticeBoardPage']
+    registerPages(Object.fromEntries(names.map((name) => [name, recorded(name)])))
+    const wrapper = mount(defineComponent({ render: () => h(WorkbenchTab) }), { attachTo: document.body })
+    expect(loaded).toEqual([])
+    appEventBus.emit('HomeCountersRefreshEvent', undefined)
+    // 4020 counts 120 and 4126 23; 4010 and 107 count nothing
+    await vi.waitFor(() => expect(loaded).toEqual(['InvoicingAssistantPage', 'DoneTaskListPage']))
+    wrapper.unmount()
+  })
+
+  it('loads them ahead at once when it is built on a start whose menus are already in', async () => {
+    const loaded: string[] = []
+    registerPages({
+      InvoicingAssistantPage: async () => {
+        loaded.push('InvoicingAssistantPage')
+        return { default: defineComponent({ render: () => h('div') }) }
+      },
+    })
+    const start = createWorkbenchStart(fakePageContext())
+    await start.reload()
+    const wrapper = mount(defineComponent({ render: () => h(WorkbenchTab, { start }) }), { attachTo: document.body })
+    await vi.waitFor(() => expect(loaded).toEqual(['InvoicingAssistantPage']))
     wrapper.unmount()
   })
 })
