@@ -66,7 +66,39 @@ describe('the demo tells one story', () => {
     expect(pairs.length).toBeGreaterThan(20)
     expect(pairs.filter(([, login, name]) => name !== people.get(login))).toEqual([])
   })
+
+  it('finds a user id given to two people, and a person given two ids', () => {
+    const text = `{ loginName: 'a', userId: 1 } { userId: '1', loginName: 'b' } { loginName: 'c', userId: 2 } { loginName: 'c', userId: 3 } { loginName: 'd' }`
+    expect(idClashes({ 'x.ts': text })).toEqual(['id 1: a, b', 'login c: 2, 3'])
+  })
+
+  it('every user id belongs to one person, and every person has one id, over all the demo files', () => {
+    expect(idPairs(sources).length).toBeGreaterThan(30)
+    expect(idClashes(sources)).toEqual([])
+  })
 })
+
+/** Each flat record literal of the files that gives both a login and a user id: [file, login, id]. */
+function idPairs(files: Record<string, string>): [string, string, string][] {
+  return Object.entries(files).flatMap(([file, text]) =>
+    [...text.matchAll(/\{[^{}]*\}/g)].flatMap(([literal]): [string, string, string][] => {
+      const id = /\buserId: '?(\d+)'?/.exec(literal)?.[1]
+      const login = /\bloginName: '([^']+)'/.exec(literal)?.[1]
+      return id !== undefined && login !== undefined ? [[file, login, id]] : []
+    }),
+  )
+}
+
+/** "id 1007: qianjin, zhouqi" for an id two people hold, "login x: 1, 2" for a person with two ids. */
+function idClashes(files: Record<string, string>): string[] {
+  const group = (pairs: [string, string][]) => {
+    const groups = new Map<string, Set<string>>()
+    for (const [key, value] of pairs) groups.set(key, (groups.get(key) ?? new Set()).add(value))
+    return [...groups].filter(([, values]) => values.size > 1).map(([key, values]) => `${key}: ${[...values].sort().join(', ')}`)
+  }
+  const pairs = idPairs(files)
+  return [...group(pairs.map(([, login, id]) => [id, login])).map((line) => `id ${line}`), ...group(pairs.map(([, login, id]) => [login, id])).map((line) => `login ${line}`)]
+}
 
 type Row = Record<string, unknown>
 
