@@ -10,6 +10,8 @@ import { seed as riskSeed } from './riskItems'
 import { now } from '@/core/clock'
 import { seed as payrollSeed } from './payroll'
 import { seed as examsSeed } from './exams'
+import { seed as messagesSeed } from './messages'
+import { seed as reportsSeed } from './decisionReports'
 
 interface SeededModule {
   seed?: () => unknown
@@ -174,6 +176,20 @@ describe('the demo’s counts match what they count', () => {
     }
     expect(cards.find((card) => card.meetingName === '新会议')?.commentsNumber).toBe(0)
     expect(meetingsDb.meetings.length).toBeGreaterThan(cards.length - 1)
+  })
+})
+
+describe('a reminder names a record the demo holds', () => {
+  it('every reminder and push of a released report names a report of the report store', () => {
+    const REPORT_CODES = ['050000', '050001', '050002', '070502']
+    const { reminders, pushes } = messagesSeed()
+    const named = [
+      ...reminders.filter((r) => REPORT_CODES.includes(r.tipConfigCode)).map((r) => r.dataId),
+      ...pushes.filter((p) => REPORT_CODES.includes(p.extra.code)).map((p) => p.extra.dataId),
+    ]
+    const held = new Set(reportsSeed().reports.map((report) => report.knowId))
+    expect(named.length).toBeGreaterThan(2)
+    expect(named.filter((knowId) => !held.has(knowId))).toEqual([])
   })
 })
 
