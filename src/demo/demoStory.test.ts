@@ -12,6 +12,7 @@ import { seed as payrollSeed } from './payroll'
 import { seed as examsSeed } from './exams'
 import { seed as messagesSeed } from './messages'
 import { seed as reportsSeed } from './decisionReports'
+import { seed as appraisalSeed } from './appraisal'
 
 interface SeededModule {
   seed?: () => unknown
@@ -203,6 +204,13 @@ describe('the demo’s records are dated near the app clock', () => {
   ])('%s lie within two years of it', (_what, records) => {
     const far = years(records()).filter((each) => Math.abs(each - year) > 2)
     expect(far).toEqual([])
+  })
+
+  it('the appraisal records and sheets are named by years before the app clock’s, the newest last year', () => {
+    const named = [...JSON.stringify(appraisalSeed()).matchAll(/(20\d\d)年度/g)].map((m) => Number(m[1]))
+    expect(named.length).toBeGreaterThan(10)
+    expect(Math.max(...named)).toBe(year - 1)
+    expect(years(appraisalSeed().records)).toEqual(years(appraisalSeed().records).filter((each) => each <= year))
   })
 
   it('the yearly exam carries the app clock’s year', () => {

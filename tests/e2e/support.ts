@@ -10,6 +10,11 @@ export async function seedSession(page: Page, values: Record<string, unknown>): 
 }
 
 /** One forced answer of the demo gateway: the arguments of its `setDemoOverride`. */
+/** A year counted back from the page's clock, the one the demo dates its records by. */
+export function yearsBack(page: Page, years: number): Promise<string> {
+  return page.evaluate((back) => String(new Date().getFullYear() - back), years)
+}
+
 export type GatewayOverride = [path: string, answer: unknown, times?: number, delayMs?: number]
 
 /**
