@@ -13,6 +13,7 @@ import { seed as examsSeed } from './exams'
 import { seed as messagesSeed } from './messages'
 import { seed as reportsSeed } from './decisionReports'
 import { seed as appraisalSeed } from './appraisal'
+import { todoTasks } from './workflow'
 
 interface SeededModule {
   seed?: () => unknown
@@ -177,6 +178,23 @@ describe('the demo’s counts match what they count', () => {
     }
     expect(cards.find((card) => card.meetingName === '新会议')?.commentsNumber).toBe(0)
     expect(meetingsDb.meetings.length).toBeGreaterThan(cards.length - 1)
+  })
+})
+
+describe('the approvals wait for the approvers', () => {
+  it('the software engineer holds a few tasks to do, 李思 a page of them and 王武 more than a page', () => {
+    const waiting = (loginName: string) => todoTasks(loginName).length
+    expect([waiting('demo'), waiting('lisi'), waiting('wangwu')]).toEqual([3, 10, 13])
+  })
+
+  it('every new-task reminder names a task waiting for its user', () => {
+    const { reminders, pushes } = messagesSeed()
+    const named = [
+      ...reminders.filter((r) => r.tipConfigCode === '020002').map((r) => [r.loginName, r.dataId]),
+      ...pushes.filter((p) => p.extra.code === '020002').map((p) => [p.loginName, p.extra.dataId]),
+    ]
+    expect(named.length).toBeGreaterThan(50)
+    expect(named.filter(([loginName, procInstId]) => !todoTasks(loginName).some((t) => t.procInstId === procInstId))).toEqual([])
   })
 })
 

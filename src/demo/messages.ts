@@ -4,7 +4,7 @@ import { db as comments, demoTime } from './comments'
 import { loginNameOf } from './documents'
 import { fail, gw, ok, readParams } from './envelope'
 import { addCrmOperations } from './relays'
-import { signedInLoginName } from './workflow'
+import { DEMO_TODO_COUNT, signedInLoginName } from './workflow'
 
 /**
  * The message centre of the demo gateway: a store of reminders, each for one user, grouped into categories
@@ -87,8 +87,8 @@ export function seed() {
   add('demo', '070000', '120000', '王武给您发送了情报：竞品展会现场照片', 90, '502')
   add('demo', '010000', '010001', '关于召开年度总结会的通知', 60 * 24, '201')
   add('demo', '010000', '010001', '关于更新考勤制度的通知', 60 * 24 * 3, '203')
-  // a full hundred waiting approvals: the wide badge
-  for (let i = 0; i < 100; i += 1) add('demo', '020000', '020002', `您有新的待办任务（${i + 1}）`, 5 + i * 7, `P2${String((i % 20) + 1).padStart(2, '0')}`)
+  // a full hundred waiting approvals, of the tasks that wait for him: the wide badge
+  for (let i = 0; i < 100; i += 1) add('demo', '020000', '020002', `您有新的待办任务（${i + 1}）`, 5 + i * 7, `P2${String((i % DEMO_TODO_COUNT) + 1).padStart(2, '0')}`)
   add('demo', 'Approve', '030001', '您有2条公务审批待处理', 240, '')
   add('demo', 'Approve', '030001', '您有1条公务审批待处理', 300, '')
   add('demo', 'NCApprove', '030002', '您有1条财务审批待处理', 360, '')
