@@ -25,7 +25,15 @@ function shownCards(page: Page) {
   return topPage(page).getByRole('tabpanel').locator('.task-card')
 }
 
+/** The list draws only the cards near its view: brings its end, where 张明's older requests are, into view. */
+async function showListEnd(page: Page) {
+  const footer = topPage(page).getByRole('tabpanel').locator('.load-more-footer')
+  await footer.hover()
+  await expect(footer).toHaveText('已经到底了!')
+}
+
 async function openTask(page: Page, rowText: string) {
+  await showListEnd(page)
   await shownCards(page).filter({ hasText: rowText }).locator('.task-card__body').click()
   const detail = topPage(page).locator('.task-detail-page')
   await expect(detail.getByText('流程状态')).toBeVisible()
@@ -38,7 +46,7 @@ async function showDoneTab(page: Page) {
 
 test('an approver hands a leave request to one of two candidates, and it leaves the to-do list', async ({ page }) => {
   await openTaskList(page, asLisi)
-  await expect(shownCards(page).filter({ hasText: '张明 -【请假申请】' })).toBeVisible()
+  await expect(topPage(page).getByRole('tab', { name: '审批中(10)' })).toBeVisible()
   const detail = await openTask(page, '张明 -【请假申请】')
   await detail.getByPlaceholder('请输入').fill('交给王强')
   await detail.getByRole('button', { name: '同意', exact: true }).click()
@@ -53,6 +61,9 @@ test('an approver hands a leave request to one of two candidates, and it leaves 
   await sheet.getByRole('button', { name: '确认' }).click()
   await expect(page.getByText('已同意流转')).toBeVisible()
   await expect(topPage(page).locator('.done-task-list-page')).toBeVisible()
+  await expect(topPage(page).getByRole('tab', { name: '审批中(9)' })).toBeVisible()
+  await showListEnd(page)
+  await expect(shownCards(page).filter({ hasText: '张明 -【出差申请】' })).toHaveCount(1)
   await expect(shownCards(page).filter({ hasText: '张明 -【请假申请】' })).toHaveCount(0)
 
   // the handled task now shows its next node and the approver's opinion
@@ -72,6 +83,9 @@ test('an approver returns a request: it shows as returned', async ({ page }) => 
   const sheet = page.locator('.decision-sheet')
   await expect(sheet.getByText('拒绝审批')).toBeVisible()
   await sheet.getByRole('button', { name: '确认' }).click()
+  await expect(topPage(page).getByRole('tab', { name: '审批中(9)' })).toBeVisible()
+  await showListEnd(page)
+  await expect(shownCards(page).filter({ hasText: '张明 -【请假申请】' })).toHaveCount(1)
   await expect(shownCards(page).filter({ hasText: '张明 -【出差申请】' })).toHaveCount(0)
   await showDoneTab(page)
   const returned = await openTask(page, '张明 -【出差申请】')
