@@ -72,7 +72,7 @@ const USER_CATEGORIES: Record<string, readonly string[]> = {
   lisi: ['010000'],
 }
 
-/** The decision report the reminders of a released report name: one the report store holds (src/demo/decisionReports.ts). */
+/** The decision report the reminders of a released report name, a daily report of the report store (src/demo/decisionReports.ts). */
 const REPORT_ID = '410'
 
 export function seed() {
@@ -95,7 +95,7 @@ export function seed() {
   add('demo', '090000', '090001', '您收到一份工作联系单：关于设备检修安排', 120, '1')
   add('demo', '060000', '060001', '您的建议已有回复', 60 * 24 * 2, '1')
   // read: the category shows its latest message with no badge
-  add('demo', '050000', '050001', '2026年12月经营分析报告已发布', 60 * 24 * 10, REPORT_ID, '1')
+  add('demo', '050000', '050001', '铜杆产销日报已发布', 60 * 24 * 10, REPORT_ID, '1')
   add('lisi', '010000', '010001', '关于信息中心机房巡检的通知', 60 * 24 * 5, '225')
   // one reminder per road of the reminder-code table, older than the rest of the reminder list; their
   // category is shown by no tab, so the message centre's counts stay as they are
@@ -123,7 +123,7 @@ export function seed() {
   route('072002', '价格审核', '铜价待审核', '1,2026-12-01', { isRead: '1' })
   route('1500010', '绩效考核', '考核结果已发布', '', { isRead: '1' })
   route('150010', '绩效考核', '请完成KPI自评', '', { isRead: '1' })
-  route('050001', '决策报告', '2026年12月经营分析报告已发布', REPORT_ID)
+  route('050001', '决策报告', '铜杆产销日报已发布', REPORT_ID)
   route('210002', '设备维修', '您的请修单已处理', '8001')
   route('210002', '设备维修', '已撤销的维修单', '8999')
   route('400006', '纠纷诉讼', '纠纷案件有新进展', '275')
@@ -145,7 +145,7 @@ export function seed() {
     push('公告通知', '关于召开年度总结会的通知', '010001', '201'),
     push('审批提醒', '您有新的待办任务（1）', '020002', 'P201'),
     push('交流圈', '李思在交流圈发布了：华东客户铜线需求变化', '120001', '726', ''),
-    push('决策报告', '2026年12月经营分析报告已发布', '050001', REPORT_ID),
+    push('决策报告', '铜杆产销日报已发布', '050001', REPORT_ID),
     push('系统提醒', '您有2条新的系统提醒', '070000', '', reminderId('120000', '501')),
     push('系统通知', '系统将于今晚22:00进行维护', '140001', '', ''),
   ]
