@@ -195,8 +195,9 @@ async function runOnce(browser, base) {
   } finally {
     await context.close()
   }
-  // the demo's workflow knows its people by their fixed tokens, not by the one a sign-in gets
-  const signedIn = await newPage(browser, base, { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' })
+  // signed in by the stored session of 王武, the general manager, whose to-do list runs over two pages (the demo
+  // user holds three tasks only)
+  const signedIn = await newPage(browser, base, { agreePrivacy: true, hasLogin: true, Token: 'demo-token-wangwu', UserId: 'wangwu' })
   try {
     const { page } = signedIn
     await page.goto('/')

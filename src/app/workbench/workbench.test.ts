@@ -57,8 +57,8 @@ describe('loadWorkbenchMenus', () => {
     const events = badgeEvents()
     await loadWorkbenchMenus(state, fakePageContext())
     expect(state.loading).toBe(false)
-    // the 23 tasks to do + 120, then the archive mark and the appraisals 2 + 3 + 0 + 1 + 0 + 4
-    expect(events).toEqual(['143', '154'])
+    // the 3 tasks to do + 120, then the archive mark and the appraisals 2 + 3 + 0 + 1 + 0 + 4
+    expect(events).toEqual(['123', '134'])
     const entries = state.groups.flatMap((g) => g.children as MenuEntry[])
     expect(entries.find((e) => e.menuId === 15089)?.unReadCount).toBe(1)
     expect(entries.find((e) => e.menuId === 15088)?.unReadCount).toBe(10)
@@ -132,13 +132,13 @@ describe('the CRM group', () => {
 })
 
 describe('WorkbenchTab', () => {
-  it('draws the badges: 120 as "99+", the 23 tasks to do as they are, 0 not at all', async () => {
+  it('draws the badges: 120 as "99+", the 3 tasks to do as they are, 0 not at all', async () => {
     const wrapper = mount(defineComponent({ render: () => h(WorkbenchTab) }), { attachTo: document.body })
     appEventBus.emit('HomeCountersRefreshEvent', undefined)
     await vi.waitFor(() => expect(wrapper.find('[data-menu-id="4020"] .menu-badge__count').exists()).toBe(true))
     const badge = (id: number) => wrapper.find(`[data-menu-id="${id}"] .menu-badge__count`)
     expect(badge(4020).text()).toBe('99+')
-    expect(badge(4126).text()).toBe('23')
+    expect(badge(4126).text()).toBe('3')
     expect(badge(4010).exists()).toBe(false)
     expect(badge(107).exists()).toBe(false)
     appEventBus.emit('IconStyleChangedEvent', 'single')

@@ -93,15 +93,15 @@ describe('adding copy recipients', () => {
     const context = fakePageContext()
     await loadDocumentDetail(state, context)
     state.copyCandidates = [
-      { userId: 1007, userName: '钱进' },
-      { userId: 1008, userName: '郑毅' },
+      { userId: 1010, userName: '钱进' },
+      { userId: 1011, userName: '郑毅' },
     ]
     const requests = recordRequests()
     let closed = 0
     await submitCopyRecipients(state, context, () => closed++)
     await flushPromises()
     const [sent] = await requests.to('/jwt/document/issue/documentIssueCC')
-    expect(params(sent.body)).toMatchObject({ documentIssueId: '9001', cc: '1007,1008', comment: '' })
+    expect(params(sent.body)).toMatchObject({ documentIssueId: '9001', cc: '1010,1011', comment: '' })
     expect((await requests.to('/jwt/document/issue/show')).length).toBe(1)
     expect((await requests.to('/jwt/comment/getComments')).length).toBe(1)
     expect({ closed, chosen: state.copyCandidates }).toEqual({ closed: 1, chosen: [] })
