@@ -21,28 +21,27 @@ import { addClockPhoto, closeAbnormalClockSheet, submitAbnormalClockSheet } from
 import {
   armClockCheck,
   clockInSheetHost,
-  createClockInState,
   dayStateOf,
-  FIX_COARSE_TEXT,
-  FIX_FAILED_TEXT,
-  FIX_WAIT_MS,
   loadCheckInfo,
   loadMyClockPlaces,
-  loadServerTimeAndToken,
-  minutesToLeaving,
   onClockButtonTapped,
-  onClockLocation,
-  readWifiInfo,
-  OUT_OF_RANGE_TEXT,
   refreshClockInPage,
   relocateClockIn,
   retryClock,
-  setMonotonicClock,
-  serverClockText,
+} from './clockIn'
+import {
+  createClockInState,
+  FIX_COARSE_TEXT,
+  FIX_FAILED_TEXT,
+  FIX_WAIT_MS,
+  OUT_OF_RANGE_TEXT,
   SUCCESS_TEXT,
   type ClockInState,
   type ClockVariant,
-} from './clockIn'
+} from './clockInState'
+import { onClockLocation, readWifiInfo } from './clockRangeVerdict'
+import { minutesToLeaving } from './clockSubmission'
+import { loadServerTimeAndToken, setMonotonicClock, serverClockText } from './serverClock'
 
 const toasts = () => feedbackState.toasts.map((t) => t.message)
 const tokens: Record<string, string> = { demo: 'demo-token', lisi: 'demo-token-lisi', wangwu: 'demo-token-wangwu' }
