@@ -4,7 +4,7 @@ import { demoMapAdapter, setMapAdapter } from '@/platform/map'
 import { feedbackState } from '@/ui/feedback'
 import { isTop, settle, showFrameStandIn, showOver, tapBack, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { attendancePages } from './pages'
+import { attendancePages } from '../pages'
 
 beforeAll(() => registerPages(attendancePages))
 beforeEach(async () => {

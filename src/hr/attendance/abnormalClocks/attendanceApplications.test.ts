@@ -10,7 +10,7 @@ import { fakePageContext, isTop, settle, showFrameStandIn, showOver, topLayer } 
 import { seedSession } from '@/test/session'
 import { initPagedListState, PagedListRun, type PagedListState } from '@/ui/lists'
 import { applicationListLoader, applicationRowLines, formStatusTone } from './attendanceApplications'
-import { attendancePages } from './pages'
+import { attendancePages } from '../pages'
 
 beforeAll(() => registerPages(attendancePages))
 

@@ -11,10 +11,10 @@ import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
-import { submitAbnormalClockSheet } from './abnormalClockSheet'
+import { submitAbnormalClockSheet } from '../abnormalClocks/abnormalClockSheet'
 import { changeCalendarMonth, createAttendanceCalendarState, loadCalendarMonth, selectCalendarDay, startAttendanceCalendar } from './attendanceCalendar'
 import { createDayRecordState, daySheetHost, loadDayRecord, onDayBlockAction } from './attendanceDay'
-import { createLinkedFormsState, loadCheckPersonAndCompanyDisplay, loadPendingDecisionCount, openLinkedForm, type LinkedEntry } from './attendanceLinkedForms'
+import { createLinkedFormsState, loadCheckPersonAndCompanyDisplay, loadPendingDecisionCount, openLinkedForm, type LinkedEntry } from '../abnormalClocks/attendanceLinkedForms'
 
 const navigation = vi.hoisted(() => ({ opened: [] as unknown[][] }))
 vi.mock('@/core/navigation', async (original) => ({

@@ -21,7 +21,7 @@ import {
   openAbnormalClockDecisionSheet,
   photoList,
 } from './abnormalClockDetail'
-import { attendancePages } from './pages'
+import { attendancePages } from '../pages'
 
 beforeAll(() => {
   registerPages(attendancePages)

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { dayMarksOf, markerOf, summaryOf } from './attendanceCalendar'
 import { checkTypeIcon, dayBlocks, dayHeading } from './attendanceDay'
-import { pendingBadgeText } from './attendanceLinkedForms'
+import { pendingBadgeText } from '../abnormalClocks/attendanceLinkedForms'
 import { backArrowBlocked, canPageBack, monthRequestable, monthTitle } from './attendanceMonthLimits'
 
 const JUNE_2024 = new Date(2024, 5, 18, 9, 30)

@@ -8,7 +8,7 @@ import { setDemoOverride } from '@/demo/overrides'
 import { showFrameStandIn, showOver, tapBack, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
-import { attendancePages } from './pages'
+import { attendancePages } from '../pages'
 
 beforeAll(() => registerPages(attendancePages))
 afterEach(() => {
