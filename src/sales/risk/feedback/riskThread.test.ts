@@ -6,7 +6,7 @@ import { setDemoOverride } from '@/demo/overrides'
 import { feedbackState } from '@/ui/feedback'
 import { fakePageContext, holdAnswers } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { createRiskDynamicDetailState, loadRiskDynamicDetail } from './riskDetail'
+import { createRiskDynamicDetailState, loadRiskDynamicDetail } from '../dynamics/riskDetail'
 import { checkedReceivers, startReceiverChecks } from './receiverPicker'
 import {
   feedbackRequestRefusal,
@@ -17,8 +17,8 @@ import {
   submitComment,
   submitTrackingFeedback,
   threadRows,
-} from '../shared/riskThread'
-import { RISK_OPERATIONS, type RiskDynamicDetailProps } from '../shared/riskItems'
+} from '../../shared/riskThread'
+import { RISK_OPERATIONS, type RiskDynamicDetailProps } from '../../shared/riskItems'
 
 const RELAY = '/jwt/crm/sendCrmRequestWLQX'
 const toasts = () => feedbackState.toasts.map((t) => t.message)

@@ -5,7 +5,7 @@ import type { PageContext } from '@/core/navigation'
 import { sendCrmAction, sendCrmRelay } from '@/core/net'
 import type { RunGuard } from '@/ui/forms/formRuns'
 import { runOnceAtATime } from '@/ui/forms/formRuns'
-import { RISK_OPERATIONS } from '../shared/riskItems'
+import { RISK_OPERATIONS } from '../../shared/riskItems'
 
 /**
  * How the daily monitoring messages reach the user: not at all ("0"), as an app message ("1"), or as an SMS

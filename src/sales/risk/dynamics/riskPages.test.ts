@@ -1,8 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { registerPages } from '@/core/navigation'
 import { showOnly, topLayer } from '@/test/pages'
-import { riskPages } from './pages'
-import { seedSalesman, until } from '../crmPages.testing'
+import { riskPages } from '../pages'
+import { seedSalesman, until } from '../../crmPages.testing'
 
 beforeAll(() => registerPages(riskPages))
 beforeEach(seedSalesman)

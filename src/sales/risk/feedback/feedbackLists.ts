@@ -5,8 +5,8 @@ import type { PageContext } from '@/core/navigation'
 import { readAnswerPage, relayPath, sendCrmRelay, type RelayOperation } from '@/core/net'
 import { getSessionStore } from '@/core/session/SessionStore'
 import type { PageLoader } from '@/ui/lists'
-import type { OpinionSourceProps } from '../shared/opinionCards'
-import { RISK_LEVEL_COLOURS, riskTags, tendencyColours, type BadgeColours, type RiskDynamicDetailProps } from '../shared/riskItems'
+import type { OpinionSourceProps } from '../../shared/opinionCards'
+import { RISK_LEVEL_COLOURS, riskTags, tendencyColours, type BadgeColours, type RiskDynamicDetailProps } from '../../shared/riskItems'
 
 /**
  * The feedback requests of the user in three tabs: those waiting for the user's answer ("0" 未处理), those

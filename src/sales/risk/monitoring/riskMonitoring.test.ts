@@ -21,7 +21,7 @@ import {
   feedbackTextBox,
   isNewsFeedback,
   loadFeedbackTabCounts,
-} from './feedbackLists'
+} from '../feedback/feedbackLists'
 import {
   buildCustomerCardAction,
   buildCustomerLevelTiles,
@@ -33,9 +33,9 @@ import {
   decodeCustomerTagCounts,
   loadCustomerTabCounts,
 } from './monitoredCustomers'
-import { riskPages } from './pages'
+import { riskPages } from '../pages'
 import { applyDynamicsCount, createRiskMonitorHomeState, showsPendingBadge } from './riskMonitorHome'
-import { answerDialog, recordCrmRelayPerTest, until } from '../crmPages.testing'
+import { answerDialog, recordCrmRelayPerTest, until } from '../../crmPages.testing'
 
 const OPERATION = (name: string) => ({ path: CRM_RELAY_PATH, operation: `fieldlarkdesk.asmx/${name}` })
 

@@ -6,7 +6,7 @@ import { sessionStore } from '@/core/session/SessionStore'
 import { askTwoButtonQuestion } from '@/ui/dialogs'
 import { runOnceAtATime, type RunGuard } from '@/ui/forms/formRuns'
 import type { PageLoader } from '@/ui/lists'
-import { RISK_LEVEL_COLOURS, tendencyColours, type BadgeColours } from '../shared/riskItems'
+import { RISK_LEVEL_COLOURS, tendencyColours, type BadgeColours } from '../../shared/riskItems'
 
 /**
  * The user's customers under risk monitoring and those not monitored yet: the two lists with their search,

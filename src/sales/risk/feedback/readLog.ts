@@ -3,7 +3,7 @@ import { shownText, type AnswerMap } from '@/core/answerValues'
 import type { PageContext } from '@/core/navigation'
 import { recordList, sendCrmRelay } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
-import { RISK_OPERATIONS } from '../shared/riskItems'
+import { RISK_OPERATIONS } from '../../shared/riskItems'
 
 /** Who has read an item: the opener's business persons, and the item's read log loaded once. */
 

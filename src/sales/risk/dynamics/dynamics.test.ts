@@ -9,12 +9,12 @@ import { fakePageContext, registerPlainPages, showOnly, topLayer } from '@/test/
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
 import { initPagedListState, PagedListRun } from '@/ui/lists/paging'
-import { dailyDateLine, decodeTagCounts, keptTotal, levelChips, mergeCounts } from './dailyReports'
-import { followedItemsLoader } from '../shared/followedItems'
-import { confirmItemAttention, type ItemKind } from '../shared/itemAttention'
-import { riskPages } from './pages'
-import { changePushMode, createPushSettingsState, loadPushMode } from './pushSettings'
-import { answerDialog, recordCrmRelayPerTest, until } from '../crmPages.testing'
+import { dailyDateLine, decodeTagCounts, keptTotal, levelChips, mergeCounts } from '../monitoring/dailyReports'
+import { followedItemsLoader } from '../../shared/followedItems'
+import { confirmItemAttention, type ItemKind } from '../../shared/itemAttention'
+import { riskPages } from '../pages'
+import { changePushMode, createPushSettingsState, loadPushMode } from '../monitoring/pushSettings'
+import { answerDialog, recordCrmRelayPerTest, until } from '../../crmPages.testing'
 
 const OPERATION = (name: string) => ({ path: CRM_RELAY_PATH, operation: `fieldlarkdesk.asmx/${name}` })
 const toasts = () => feedbackState.toasts.map((toast) => toast.message)

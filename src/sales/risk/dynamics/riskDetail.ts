@@ -3,8 +3,8 @@ import { shownText, type AnswerMap } from '@/core/answerValues'
 import { riskCommentKind } from '@/core/comments/riskComments'
 import type { PageContext } from '@/core/navigation'
 import { recordList, sendCrmRelay } from '@/core/net'
-import { loadReadLogs, loadThreadComments, createRiskThreadState, type RiskThreadState } from '../shared/riskThread'
-import { riskTags, RISK_OPERATIONS, type RiskDynamicDetailProps, type RiskTag } from '../shared/riskItems'
+import { loadReadLogs, loadThreadComments, createRiskThreadState, type RiskThreadState } from '../../shared/riskThread'
+import { riskTags, RISK_OPERATIONS, type RiskDynamicDetailProps, type RiskTag } from '../../shared/riskItems'
 
 /**
  * The two detail pages of a risk item: the risk dynamic (its sections from the company-information service,

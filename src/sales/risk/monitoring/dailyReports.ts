@@ -4,7 +4,7 @@ import { dayText, relativeTimeText } from '@/core/format'
 import type { PageContext } from '@/core/navigation'
 import { readAnswerPage, recordList, sendCrmRelay, type RelayOperation } from '@/core/net'
 import type { PageLoader } from '@/ui/lists'
-import { RISK_LEVEL_COLOURS, RISK_OPERATIONS, tendencyColours, type BadgeColours } from '../shared/riskItems'
+import { RISK_LEVEL_COLOURS, RISK_OPERATIONS, tendencyColours, type BadgeColours } from '../../shared/riskItems'
 
 /**
  * The daily monitoring reports: the list of daily messages with their counts by risk level and by opinion
