@@ -173,6 +173,21 @@ export default defineConfig(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // every date the app reads comes from its one clock, which tests and the demo fix; nor does a test read the
+    // machine's date. Elapsed times use performance.now(), which the date never moves.
+    files: ['src/**/*.{ts,vue}', 'tests/**/*.ts', 'scripts/**/*.test.ts'],
+    ignores: ['src/base/clock.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: 'Read the date from now() of src/base/clock.ts.' },
+        { selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']", message: 'Read the date from nowMs() of src/base/clock.ts; elapsed times from performance.now().' },
+        { selector: "CallExpression[callee.name='Date']", message: 'Read the date from now() of src/base/clock.ts.' },
+        { selector: "CallExpression[callee.name='dayjs'][arguments.length=0]", message: 'Give dayjs the date of now() of src/base/clock.ts.' },
+      ],
+    },
+  },
   ...featureFolders.map((feature) => ({
     files: [`src/${feature}/**/*.{ts,vue}`],
     ignores: feature === 'app' ? ['src/app/pages.ts'] : [],

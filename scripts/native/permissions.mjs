@@ -14,6 +14,7 @@ export const ADAPTER_PERMISSIONS = {
   addressOpener: { android: [], ios: [] },
   appInfo: { android: [], ios: [] },
   appLifecycle: { android: [], ios: [] },
+  appShell: { android: [], ios: [] },
   appStore: { android: [], ios: [] },
   audioPlayer: { android: [], ios: [] },
   // playback goes on under a media notification while the app is in the background
@@ -73,9 +74,9 @@ export const ADAPTER_PERMISSIONS = {
   // the scan of nearby access points starts one (CHANGE_WIFI_STATE) and reads it with the location permission
   wifi: { android: ['ACCESS_WIFI_STATE', 'CHANGE_WIFI_STATE', 'ACCESS_FINE_LOCATION'], ios: ['NSLocationWhenInUseUsageDescription'] },
   webview: { android: ['CAMERA', 'RECORD_AUDIO', 'MODIFY_AUDIO_SETTINGS'], ios: ['NSCameraUsageDescription', 'NSMicrophoneUsageDescription'] },
-  // asks whether WeChat takes a "weixin" link and AMap an "androidamap" one: a scheme must be declared to be
+  // asks whether WeChat takes a "weixin" link and AMap an "iosamap" one on iPhones: a scheme must be declared to be
   // queried (Android lists them under <queries>)
-  urlOpener: { android: [], ios: ['LSApplicationQueriesSchemes:weixin', 'LSApplicationQueriesSchemes:androidamap'] },
+  urlOpener: { android: [], ios: ['LSApplicationQueriesSchemes:weixin', 'LSApplicationQueriesSchemes:iosamap'] },
 }
 
 const withoutComments = (xml) => xml.replace(/<!--[\s\S]*?-->/g, '')

@@ -26,6 +26,7 @@ function recordingStore(seed: Record<string, SessionValue> = {}): KeyValueStore 
     writes,
     keys: () => inner.keys(),
     get: (key) => inner.get(key),
+    remove: (key) => inner.remove(key),
     async set(key, value) {
       writes.push([key, JSON.parse(value)])
       await inner.set(key, value)
@@ -208,6 +209,17 @@ describe('signing in', () => {
       menuType: 'menuHomeH5',
       menuUrl: 'https://demo.test/DEMO-ROW',
       menuName: 'DEMO-ROW',
+      kunCunlist: '[{"goodsName":"DEMO-ROW"}]',
+      latitude: '30.DEMO-ROW',
+      longitude: '120.DEMO-ROW',
+      province: 'DEMO-ROW',
+      city: 'DEMO-ROW',
+      district: 'DEMO-ROW',
+      locationDetail: 'DEMO-ROW',
+      // per-record keys: the key itself names what demo listened to, watched or answered
+      'audioIdDEMO-ROW': '61',
+      'videoIdDEMO-ROW': '42',
+      'examRound:demo:formal:DEMO-ROW': '{"round":{"answers":{"1":"DEMO-ROW"}}}',
     }
     const signedOut = { ...demoCaches, hasLogin: false, Token: '' }
     // the login page opened over the resume lock: demo's session is still stored

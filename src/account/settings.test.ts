@@ -1,3 +1,4 @@
+import { nowMs } from '@/base/clock'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { pageByName, pageStack, registerPages } from '@/core/navigation'
@@ -9,6 +10,8 @@ import { db as accountDb } from '@/demo/account'
 import { setDemoOverride } from '@/demo/overrides'
 import { createStoredCalendar, setPhoneCalendar } from '@/platform/calendar'
 import { setCamera } from '@/platform/camera'
+import { temporaryFiles } from '@/platform/files'
+import { createRecordingPushService, PUSH_EXTRA_KEY, pushService, setPushService } from '@/platform/push'
 import { setPermissions, type PermissionStatus } from '@/platform/permissions'
 import { dialogState } from '@/ui/dialogs'
 import { feedbackState } from '@/ui/feedback'
@@ -94,6 +97,39 @@ describe('ending the session', () => {
     // the login page fills its account field from it
     expect(store.getString('UserName')).toBe('demo')
     expect(pageStack.value.map((e) => [e.component, e.props])).toEqual([[pageByName('LoginPage'), { afterAccountCancellation }]])
+  })
+
+  it('leaves nothing of the user for the next one: no user key, no push alias, no tray entry, no upload picture', async () => {
+    // a canary in every value the user's pages keep
+    const canary = '1111111111111'
+    const userKeys = [
+      'UserIndex', 'userInfo', 'myappIndex', 'myappAllIndex', 'scheduleIndex', 'bannerIndex', 'knowIndex', 'menuType', 'menuUrl', 'menuName',
+      'kunCunlist', 'latitude', 'longitude', 'province', 'city', 'district', 'locationDetail',
+      `audioId${canary}`, `videoId${canary}`, `examRound:demo:formal:${canary}`,
+    ] as const
+    await seedProfile({})
+    const store = sessionStore()
+    for (const key of userKeys) await store.setString(key, `${canary}`)
+    const previousPush = pushService()
+    const push = createRecordingPushService()
+    setPushService(push)
+    await push.setAlias('demo')
+    push.arrive({ title: '工资条', content: canary, extras: { [PUSH_EXTRA_KEY]: JSON.stringify({ code: '010001', dataId: canary }) } })
+    const files = useTestMedia()
+    await files.makeDirectory('/cache/image')
+    for (const path of ['/cache/img_123456.jpg', '/cache/image/originalImage_7654321.jpg', '/cache/notes.txt']) await temporaryFiles().writeFile(path, new Blob([canary]))
+    try {
+      logOut()
+      await vi.waitFor(() => expect([...files.files.keys()]).toEqual(['/cache/notes.txt']))
+      expect(Object.keys(store.snapshot()).filter((key) => (userKeys as readonly string[]).includes(key))).toEqual([])
+      expect(JSON.stringify(store.snapshot())).not.toContain(canary)
+      expect(push.alias()).toBe('')
+      expect(push.tray()).toEqual([])
+      // the identity the login page prefills stays
+      expect(store.getString('UserId')).toBe('demo')
+    } finally {
+      setPushService(previousPush)
+    }
   })
 
   it('keeps "请稍等..." up for two seconds before the login page of a cancellation', async () => {
@@ -235,7 +271,7 @@ describe('"日历提醒"', () => {
     const calendar = createStoredCalendar('test.calendar', localStorage)
     calendar.clear()
     setPhoneCalendar(calendar)
-    const entry = { title: '例会', note: '', alertMinutes: [10], start: new Date(Date.now() + 3_600_000), end: new Date(Date.now() + 7_200_000), allDay: 0 as const }
+    const entry = { title: '例会', note: '', alertMinutes: [10], start: new Date(nowMs() + 3_600_000), end: new Date(nowMs() + 7_200_000), allDay: 0 as const }
     const ids = [await calendar.addEvent(entry), await calendar.addEvent({ ...entry, title: '评审' })]
     const own = await calendar.addEvent({ ...entry, title: '私人' })
     await saveCalendarIds([...ids, 'gone-already'])

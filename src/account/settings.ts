@@ -6,6 +6,7 @@ import { pageByName, replaceAllPages, type PageContext } from '@/core/navigation
 import { sessionStore } from '@/core/session/SessionStore'
 import { readCalendarIds } from '@/core/session/calendarIds'
 import { logoutSession } from '@/core/session/sessionEnd'
+import { removeUploadPicture } from '@/core/uploadPictures'
 import { deletePhoneCalendarEvent } from '@/platform/calendar'
 import { camera, type PickedImage } from '@/platform/camera'
 import { temporaryFiles } from '@/platform/files'
@@ -107,9 +108,14 @@ export async function pickCropUploadAvatar(source: AvatarSource, context: PageCo
     devLog('avatar not compressed:', error instanceof Error ? error.message : String(error))
     return null
   }
-  const cropped = await cropImageFile(AVATAR_PRESETS, file)
-  if (cropped === null || !context.isMounted()) return null
-  const answer = await uploadFileToGateway({}, cropped, AVATAR_PATH, context)
+  let answer: GatewayAnswer | null
+  try {
+    const cropped = await cropImageFile(AVATAR_PRESETS, file)
+    if (cropped === null || !context.isMounted()) return null
+    answer = await uploadFileToGateway({}, cropped, AVATAR_PATH, context)
+  } finally {
+    await removeUploadPicture(file.path)
+  }
   if (answer === null) return null
   const path = uploadedAvatarPath(answer)
   if (path === null) {

@@ -37,3 +37,30 @@ export function jsonText(value: unknown): string {
     return 'null'
   }
 }
+
+/** How much of one server text a list row draws; the rest is cut off with "…". */
+export const ROW_TEXT_LIMIT = 300
+/** How much of one server text a record field draws. */
+export const FIELD_TEXT_LIMIT = 4000
+
+/**
+ * `text` cut to `limit` characters with "…": a page never lays out a megabyte a visitor typed. A cut never
+ * splits a surrogate pair.
+ */
+export function cutText(text: string, limit: number): string {
+  if (text.length <= limit) return text
+  let end = Math.max(0, limit - 1)
+  const last = text.charCodeAt(end - 1)
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1
+  return `${text.slice(0, end)}…`
+}
+
+/** A text as a list row draws it. */
+export function rowText(text: string): string {
+  return cutText(text, ROW_TEXT_LIMIT)
+}
+
+/** A text as a record field draws it. */
+export function fieldText(text: string): string {
+  return cutText(text, FIELD_TEXT_LIMIT)
+}

@@ -1,3 +1,4 @@
+import { now as clockNow } from '@/base/clock'
 import { dayText } from './format'
 
 /**
@@ -13,7 +14,7 @@ export const END_PLACEHOLDER = '结束日期'
 const DAY_MS = 86_400_000
 
 /** The range a date title stands for at `now`; 自定义 (or any other title) keeps what the boxes hold. */
-export function presetRange(title: string, start: string, end: string, now: Date = new Date()): [start: string, end: string] {
+export function presetRange(title: string, start: string, end: string, now: Date = clockNow()): [start: string, end: string] {
   const today = dayText(now)
   const before = (days: number) => dayText(new Date(now.getTime() - days * DAY_MS))
   switch (title) {

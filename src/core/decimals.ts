@@ -62,6 +62,21 @@ export function readDecimal(text: string): number | null {
   return Number.isFinite(number) ? number : null
 }
 
+// plain digits with an optional fraction: no sign, no exponent, no grouping
+const AMOUNT_TEXT = /^\d+(\.\d+)?$/
+
+/**
+ * A typed amount of money or a weight, exactly: plain digits with at most `places` decimals, from 0 up to
+ * `max`; null for anything else ("", "abc", "-1", "1e9", "0x10", "1.234" at two places). Blanks around it
+ * are ignored.
+ */
+export function readAmount(text: string, places: number, max: Decimal.Value): Decimal | null {
+  const trimmed = text.trim()
+  if (!AMOUNT_TEXT.test(trimmed)) return null
+  const amount = new Decimal(trimmed)
+  return amount.decimalPlaces() <= places && amount.lessThanOrEqualTo(max) ? amount : null
+}
+
 /** A number or the text of one as an exact decimal; null for anything else (absent, "", "abc"). */
 function decimalOrNull(value: unknown): Decimal | null {
   if (typeof value === 'number') return Number.isFinite(value) ? new Decimal(String(value)) : null

@@ -1,3 +1,4 @@
+import { nowMs } from '@/base/clock'
 import { valueText } from './answerValues'
 import type { SessionStore } from './session/SessionStore'
 
@@ -35,7 +36,7 @@ export function parseServerDateTime(text: string): Date | null {
 }
 
 /** The age of a time as Chinese text: 刚刚, N分钟前, N小时前, N天前, or the month and day. */
-export function relativeTimeText(time: unknown, now: number = Date.now()): string {
+export function relativeTimeText(time: unknown, now: number = nowMs()): string {
   if (isBlank(time)) return ''
   const date = parseServerDateTime(String(time))
   if (date === null) return ''
@@ -51,7 +52,7 @@ export function relativeTimeText(time: unknown, now: number = Date.now()): strin
  * The time since a date-time as "1天2小时5分钟"; "" for an absent, "null" or unreadable text. A start in
  * the future counts its distance the same way.
  */
-export function formatElapsedSince(value: unknown, now: number = Date.now()): string {
+export function formatElapsedSince(value: unknown, now: number = nowMs()): string {
   const text = valueText(value)
   if (text === '' || text === 'null') return ''
   const start = parseServerDateTime(text)

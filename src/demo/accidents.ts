@@ -1,3 +1,4 @@
+import { now as clockNow } from '@/base/clock'
 import { http, HttpResponse } from 'msw'
 import { fail, gw, ok, readParams } from './envelope'
 import { nextDemoId } from './core'
@@ -95,7 +96,7 @@ function formKeys(params: Record<string, string>): Bulletin {
 }
 
 function now(): string {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ')
+  return clockNow().toISOString().slice(0, 19).replace('T', ' ')
 }
 
 export const handlers = [

@@ -1,5 +1,7 @@
+import { now } from '@/base/clock'
 import type { RequestHandler } from 'msw'
 import { addHrOperations, type HrAnswer } from './relays'
+import { writtenNumber } from './writtenJson'
 
 /**
  * The HR service's appraisal results: records of two years for the demo employee (one for `lisi`), their
@@ -104,7 +106,7 @@ export function seed() {
       owner: 'demo',
       TemplateName: '2024年度管理人员绩效考核',
       TemplateYear: '2024',
-      TotalScore: 85,
+      TotalScore: writtenNumber('85.0'),
       KpiScore: 55,
       YearWorkScore: 30,
       decision: '1',
@@ -117,7 +119,7 @@ export function seed() {
           ReviewDateStr: '2025-01-20 10:30',
           ReviewPersonRemark: '经复核，四季度订单计入次年，维持原评价。',
         },
-        kpiItem(2012, '应收账款回款率', '95%', '符合自评', '符合自评', 20),
+        kpiItem(2012, '应收账款回款率', '95%', '符合自评', '符合自评', writtenNumber('20.0')),
       ],
       year: [yearItem(2021, '数字化车间建设', 30)],
     },
@@ -448,7 +450,7 @@ function two(n: number): string {
  * HR answers the appeals waiting for feedback: each appealed item without feedback gets its reply. The
  * browser tests call it through `window.demoAppraisal.postFeedback`, as HR's office would act meanwhile.
  */
-export function postAppraisalFeedback(at: Date = new Date()): void {
+export function postAppraisalFeedback(at: Date = now()): void {
   const time = `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`
   for (const record of db.records) {
     if (record.decision !== '1') continue
@@ -506,7 +508,7 @@ function pageOf<T>(rows: readonly T[], fields: Record<string, string>): T[] {
   return rows.slice((page - 1) * size, page * size)
 }
 
-function nowText(at: Date = new Date()): string {
+function nowText(at: Date = now()): string {
   return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`
 }
 

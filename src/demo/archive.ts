@@ -1,3 +1,4 @@
+import { now as clockNow, nowMs } from '@/base/clock'
 import { forPerson, hrFileToken, isHrStaff, ownFile, registerLookedUpPeople, seededHrFileAddress } from './hrFiles'
 import { addHrFileOperations, addHrOperations, ownRecords, type HrAnswer, type HrOperation } from './relays'
 
@@ -567,7 +568,7 @@ function sectionCommit(key: SectionKey, store: (archive: DemoArchive, records: R
 
 /** The HR service's id of a stored record: kept when it has one, a new one for a record not stored yet. */
 function storedId(id: unknown, prefix: string, index: number): string {
-  return typeof id === 'string' && id !== '' ? id : `${prefix}${Date.now().toString(36)}-${index + 1}`
+  return typeof id === 'string' && id !== '' ? id : `${prefix}${nowMs().toString(36)}-${index + 1}`
 }
 
 function fileCertificate(archive: Pick<DemoArchive, 'certificates'>, record: Record_): void {
@@ -660,7 +661,7 @@ function idCardSwitch(): string | null {
 export const ID_CARD_REFUSAL: HrAnswer = { code: '500', msg: '身份证识别失败', Result: null }
 
 /** The expiry date the reading of an emblem side gives: 29 days from today (31 with the switch), a date alone. */
-export function readExpiryDate(today: Date = new Date(), days = idCardSwitch() === '31' ? 31 : 29): string {
+export function readExpiryDate(today: Date = clockNow(), days = idCardSwitch() === '31' ? 31 : 29): string {
   const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days)
   const two = (value: number) => String(value).padStart(2, '0')
   return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`

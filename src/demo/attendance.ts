@@ -1,3 +1,4 @@
+import { now as clockNow } from '@/base/clock'
 import { HttpResponse } from 'msw'
 import { addHrOperations, checksItsCaller, HR_REFUSAL, type HrOperation } from './relays'
 
@@ -249,14 +250,14 @@ function dateTimeText(moment: Date): string {
 
 /** The service's time now. */
 export function serverNow(): Date {
-  if (db.clock === null) return new Date()
+  if (db.clock === null) return clockNow()
   const base = new Date(db.clock.text.replace(' ', 'T'))
-  return new Date(base.getTime() + (Date.now() - db.clock.setAt))
+  return new Date(base.getTime() + (performance.now() - db.clock.setAt))
 }
 
 /** Sets the service's clock ("yyyy-MM-dd HH:mm:ss"); it runs on from there. Null: the machine's clock. */
 export function setAttendanceClock(text: string | null): void {
-  db.clock = text === null ? null : { text, setAt: Date.now() }
+  db.clock = text === null ? null : { text, setAt: performance.now() }
 }
 
 const SHIFT = { name: '常白班', start: '08:30', end: '17:30' }

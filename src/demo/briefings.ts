@@ -1,3 +1,4 @@
+import { now as clockNow, nowMs } from '@/base/clock'
 import { http, type HttpResponse } from 'msw'
 import { config } from '@/config'
 import { db as commentsDb, demoTime } from './comments'
@@ -107,19 +108,19 @@ function two(n: number): string {
 }
 
 function dayText(daysAgo: number): string {
-  const d = new Date(Date.now() - daysAgo * DAY * 60_000)
+  const d = new Date(nowMs() - daysAgo * DAY * 60_000)
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
 }
 
 function weekText(): string {
-  const now = new Date()
+  const now = clockNow()
   const start = new Date(now.getFullYear(), 0, 1)
   const week = Math.ceil(((now.getTime() - start.getTime()) / 86_400_000 + start.getDay() + 1) / 7)
   return `${now.getFullYear()}年第${week}周`
 }
 
 function monthText(): string {
-  const now = new Date()
+  const now = clockNow()
   return `${now.getFullYear()}年${now.getMonth() + 1}月`
 }
 

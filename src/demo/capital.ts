@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import dayjs from 'dayjs'
-import { now } from '@/core/clock'
+import { now } from '@/base/clock'
 import { fail, gw, ok, readParams } from './envelope'
 import { signedInLoginName } from './workflow'
 

@@ -1,3 +1,4 @@
+import { nowMs } from '@/base/clock'
 import { http, HttpResponse } from 'msw'
 import { demoUserOf } from './account'
 import { loginNameOf } from './documents'
@@ -55,7 +56,7 @@ function two(n: number): string {
 }
 
 /** The gateway's date-time text of a moment some minutes ago. */
-export function demoTime(minutesAgo: number, now = Date.now()): string {
+export function demoTime(minutesAgo: number, now = nowMs()): string {
   const d = new Date(now - minutesAgo * 60_000)
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }

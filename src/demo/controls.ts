@@ -1,3 +1,4 @@
+import { nowMs } from '@/base/clock'
 import { http } from 'msw'
 import { demoTime } from './comments'
 import { gw, page, readParams } from './envelope'
@@ -25,7 +26,7 @@ function audioArticle(n: number, now: number): Record<string, unknown> {
 }
 
 /** The shared list controls' records: 35 articles, so that paging, the end and a refresh can be seen. */
-export function seed(now = Date.now()) {
+export function seed(now = nowMs()) {
   return {
     audioList: Array.from({ length: 35 }, (_, i) => audioArticle(i + 1, now)),
   }

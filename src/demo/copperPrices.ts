@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import dayjs from 'dayjs'
 import { config } from '@/config'
-import { now } from '@/core/clock'
+import { now } from '@/base/clock'
 import { fail, gw, ok, readParams } from './envelope'
 import { demoPictureSvg } from './pictures'
 import { FILE_TOKEN, personOf, signedInLoginName } from './workflow'

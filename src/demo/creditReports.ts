@@ -1,3 +1,4 @@
+import { now } from '@/base/clock'
 import { HttpResponse } from 'msw'
 import { config } from '@/config'
 import { addCrmOperations } from './relays'
@@ -135,7 +136,7 @@ addCrmOperations({
     const customer = customerOf(CustomerCode)
     if (customer === undefined || customer.CustomerName !== CustomerName) return answer({ code: '1', msg: '客户不存在' })
     if (customer.owner !== caller) return answer({ code: '1', msg: '无权操作其他人员的客户' })
-    customer.newreportapply = new Date().toISOString().slice(0, 19).replace('T', ' ')
+    customer.newreportapply = now().toISOString().slice(0, 19).replace('T', ' ')
     return answer({ code: '0', msg: '申请成功' })
   },
   'fieldlarkdesk.asmx/CreditReportReadLog_Add': ({ CreditReportCode = '' }, caller) => {

@@ -1,3 +1,4 @@
+import { nowMs } from '@/base/clock'
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { addDemoComment, demoThread, demoTime } from './comments'
@@ -81,7 +82,7 @@ export function seed() {
     const index = reports.length
     const knowId = String(401 + index)
     const reportType = index === 35 ? '季报' : REPORT_TYPES[index % 3]
-    const day = new Date(Date.now() - (index + 1) * 24 * 3_600_000)
+    const day = new Date(nowMs() - (index + 1) * 24 * 3_600_000)
     reports.push({
       knowId,
       knowTypeName: fields.name ?? NAMES[reportType as (typeof REPORT_TYPES)[number]] ?? '季度经营报告',

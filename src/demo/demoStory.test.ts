@@ -7,7 +7,7 @@ import { setAttendanceClock } from './attendance'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { db as meetingsDb } from './meetings'
 import { seed as riskSeed } from './riskItems'
-import { now } from '@/core/clock'
+import { now } from '@/base/clock'
 import { seed as payrollSeed } from './payroll'
 import { seed as examsSeed } from './exams'
 

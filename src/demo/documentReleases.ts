@@ -1,3 +1,4 @@
+import { now } from '@/base/clock'
 import { http, HttpResponse } from 'msw'
 import { nextDemoId } from './core'
 import {
@@ -122,7 +123,7 @@ export const handlers = [
     doc.replies.push({
       createByLoginName: viewer,
       content,
-      createTime: timeText(new Date()),
+      createTime: timeText(now()),
       files: files.map((file) => ({ type: '0', originalName: file!.originalName, size: file!.size, appUrl: `/api/imageView/upload/${file!.id}.jpg` })),
     })
     own.replyCount += 1
@@ -147,7 +148,7 @@ export const handlers = [
         parentId: '',
         authorLoginName: viewer,
         comment: `抄送说明：${comment}`,
-        createTime: timeText(new Date()),
+        createTime: timeText(now()),
         hidden: '0',
         pushLoginNames: '',
       })
@@ -176,7 +177,7 @@ export const handlers = [
     if (doc.issuer !== viewer) return fail(300, '只有发文人可以发布该公文')
     if (doc.status !== '4') return fail(300, '该公文不是待发布状态')
     doc.status = '2'
-    doc.releaseTime = timeText(new Date())
+    doc.releaseTime = timeText(now())
     return ok(undefined, { msg: '发布成功' })
   }),
 

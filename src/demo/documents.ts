@@ -1,3 +1,4 @@
+import { now as clockNow, nowMs } from '@/base/clock'
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { db as core, nextDemoId } from './core'
@@ -129,7 +130,7 @@ export function daysAgo(days: number, hour = 9, minute = 30): string {
   // counted back from now, so a seeded "today at 10:30" never lies ahead of a record made early in the
   // morning, and a later hour always stays the newer record
   const hoursBack = days * 24 + (24 - hour) - minute / 60
-  return timeText(new Date(Date.now() - hoursBack * 3_600_000))
+  return timeText(new Date(nowMs() - hoursBack * 3_600_000))
 }
 
 export function addressee(loginName: string, role: Addressee['role'], signed: boolean, replied = false): Addressee {
@@ -461,7 +462,7 @@ export const handlers = [
     const own = addresseeOf(doc, viewer)
     if (own !== undefined) {
       own.readCount += 1
-      own.lastReadTime = timeText(new Date())
+      own.lastReadTime = timeText(clockNow())
     }
     return ok(documentRecord(doc, viewer))
   }),
@@ -507,7 +508,7 @@ export const handlers = [
       parentId: '',
       authorLoginName: viewer,
       comment,
-      createTime: timeText(new Date()),
+      createTime: timeText(clockNow()),
       hidden: '0',
       pushLoginNames,
     })
@@ -541,7 +542,7 @@ export const handlers = [
       parentId,
       authorLoginName: viewer,
       comment: params.comment ?? '',
-      createTime: timeText(new Date()),
+      createTime: timeText(clockNow()),
       hidden: '0',
       pushLoginNames: '',
     })

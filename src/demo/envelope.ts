@@ -1,5 +1,6 @@
 import { HttpResponse } from 'msw'
 import { config } from '@/config'
+import { writtenJsonAnswer } from './writtenJson'
 
 /** The full address of a gateway path, as the app sends it. */
 export function gw(path: string): string {
@@ -8,7 +9,7 @@ export function gw(path: string): string {
 
 /** A gateway answer with the success code. */
 export function ok(data?: unknown, extra: Record<string, unknown> = {}) {
-  return HttpResponse.json({ code: 200, msg: '操作成功', ...(data === undefined ? {} : { data }), ...extra })
+  return writtenJsonAnswer({ code: 200, msg: '操作成功', ...(data === undefined ? {} : { data }), ...extra })
 }
 
 /** A gateway answer with another code and a message. */
@@ -21,7 +22,7 @@ export function page<T>(all: T[], params: Record<string, string>) {
   const pageNum = Math.max(1, Number(params.pageNum ?? '1') || 1)
   const pageSize = Math.max(1, Number(params.pageSize ?? '10') || 10)
   const rows = all.slice((pageNum - 1) * pageSize, pageNum * pageSize)
-  return HttpResponse.json({ code: 200, msg: '查询成功', rows, total: all.length })
+  return writtenJsonAnswer({ code: 200, msg: '查询成功', rows, total: all.length })
 }
 
 /** The parameters of a request: the query of a GET, the form or JSON body of a POST. */

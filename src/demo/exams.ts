@@ -1,5 +1,6 @@
+import { now as clockNow, nowMs } from '@/base/clock'
 import { http } from 'msw'
-import { now } from '@/core/clock'
+import { now } from '@/base/clock'
 import { fail, gw, ok, page, readParams } from './envelope'
 import { answerIsRight, answerRecords, learningFigures, localTimeText, questionOf, quizRecord, recordExamRound } from './quiz'
 import { signedInLoginName } from './workflow'
@@ -35,7 +36,7 @@ interface DemoExamRecord {
 }
 
 const DAY = 24 * 3600 * 1000
-const at = (days: number) => localTimeText(new Date(Date.now() + days * DAY))
+const at = (days: number) => localTimeText(new Date(nowMs() + days * DAY))
 
 const PRACTICE_NAMES = ['安全生产法规', '消防安全知识', '电工基础', '职业健康', '质量管理', '设备点检', '危化品管理', '有限空间作业', '劳动防护', '应急救援', '廉洁从业']
 const PRACTICE_SETS = [
@@ -101,7 +102,7 @@ const REFUSED = '考试次数用完或者未到考试时间'
 
 const examOf = (id: unknown) => db.exams.find((exam) => String(exam.id) === String(id))
 const recordOf = (user: string, examId: unknown) => db.records.find((record) => record.user === user && String(record.examId) === String(examId))
-const nowText = () => localTimeText(new Date())
+const nowText = () => localTimeText(clockNow())
 
 /** A list row: the exam's facts with the user's standing. */
 function row(exam: DemoExam, record: DemoExamRecord) {

@@ -1,3 +1,4 @@
+import { now as clockNow } from '@/base/clock'
 import { http } from 'msw'
 import { pinyin } from 'pinyin-pro'
 import { nextDemoId } from './core'
@@ -195,7 +196,7 @@ export function processOf(procDefId: string | undefined): DemoFormProcess | unde
 }
 
 function today(): string {
-  const now = new Date()
+  const now = clockNow()
   const two = (n: number) => String(n).padStart(2, '0')
   return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`
 }

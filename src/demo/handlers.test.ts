@@ -1,4 +1,5 @@
-import { describe, expect, it, onTestFinished, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { setClock } from '@/base/clock'
 import type { RequestHandler } from 'msw'
 import { demoHandlers, resetDemoDb } from './handlers'
 import { demoDb } from './db'
@@ -32,8 +33,7 @@ describe('demo gateway features', () => {
     '%s goes back to its seed on resetDemoDb',
     (file) => {
       // seeds stamp records relative to now: one instant for both, so a second ticking over is no difference
-      vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-12-31T10:00:00') })
-      onTestFinished(() => void vi.useRealTimers())
+      setClock(new Date('2026-12-31T10:00:00'))
       // the module's namespace: its `db` binding is live
       const feature = modules[file] as FeatureModule
       feature.db!.touched = true

@@ -1,3 +1,4 @@
+import { now as clockNow } from '@/base/clock'
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { readParams } from './envelope'
@@ -159,7 +160,7 @@ function findOf(owner: string, id: string): DemoInvoice | undefined {
 }
 
 function today(): string {
-  const now = new Date()
+  const now = clockNow()
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:00`
 }
 

@@ -1,3 +1,4 @@
+import { now as clockNow } from '@/base/clock'
 import { http } from 'msw'
 import { fail, gw, ok, page, readParams } from './envelope'
 import { localTimeText } from './quiz'
@@ -84,7 +85,7 @@ const BODIES: DemoBody[] = [
 ]
 
 const dayText = (days: number) => {
-  const date = new Date()
+  const date = clockNow()
   date.setDate(date.getDate() - days)
   date.setHours(10, 15, 0, 0)
   return localTimeText(date)
@@ -254,7 +255,7 @@ export const handlers = [
       id: db.nextId++,
       user,
       mode: body.mode,
-      createTime: localTimeText(new Date()),
+      createTime: localTimeText(clockNow()),
       status: 1,
       correct: body.mode === '单选题' ? body.correct : '',
       times: 0,

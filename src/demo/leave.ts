@@ -1,3 +1,4 @@
+import { now as clockNow, nowMs } from '@/base/clock'
 import { http } from 'msw'
 import { gw, ok, readParams } from './envelope'
 import { fileAttendanceApplication } from './attendance'
@@ -14,7 +15,7 @@ const two = (n: number) => String(n).padStart(2, '0')
 const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
 
 function daysAgo(n: number): string {
-  const d = new Date()
+  const d = clockNow()
   return dayText(new Date(d.getFullYear(), d.getMonth(), d.getDate() - n))
 }
 
@@ -29,11 +30,11 @@ export interface DemoLeave {
 }
 
 function leave(id: string, leaveType: string, fromAgo: number, toAgo: number, des: string): DemoLeave {
-  return { id, leaveType, belongYear: String(new Date().getFullYear()), leaveDays: fromAgo - toAgo + 1, startDateFormat: daysAgo(fromAgo), endDateFormat: daysAgo(toAgo), des }
+  return { id, leaveType, belongYear: String(clockNow().getFullYear()), leaveDays: fromAgo - toAgo + 1, startDateFormat: daysAgo(fromAgo), endDateFormat: daysAgo(toAgo), des }
 }
 
 export function seed() {
-  const year = new Date().getFullYear()
+  const year = clockNow().getFullYear()
   return {
     /** annual leave left, by user and year */
     balances: { demo: { [year - 1]: 2, [year]: 5 }, lisi: { [year]: 0 } } as Record<string, Record<number, number>>,
@@ -67,7 +68,7 @@ function overlapping(loginName: string, startDate: string, endDate: string): Dem
 
 /** The balance the form is offered: last year's while some is left, this year's otherwise. */
 function balanceOf(loginName: string): { day: number; year: number; desc: string } {
-  const year = new Date().getFullYear()
+  const year = clockNow().getFullYear()
   const own = db.balances[loginName] ?? {}
   const lastYear = own[year - 1] ?? 0
   const chosen = lastYear > 0 ? year - 1 : year
@@ -128,5 +129,5 @@ export const handlers = [
 export function recordSubmittedLeave(loginName: string, params: Record<string, string>): void {
   if (params.startDate === undefined || params.endDate === undefined) return
   const list = (db.leaves[loginName] ??= [])
-  list.push({ id: `L${Date.now()}`, leaveType: params.leaveType ?? '', belongYear: params.belongYear ?? '', leaveDays: Number(params.leaveDays) || 0, startDateFormat: params.startDate, endDateFormat: params.endDate, des: params.des ?? '' })
+  list.push({ id: `L${nowMs()}`, leaveType: params.leaveType ?? '', belongYear: params.belongYear ?? '', leaveDays: Number(params.leaveDays) || 0, startDateFormat: params.startDate, endDateFormat: params.endDate, des: params.des ?? '' })
 }

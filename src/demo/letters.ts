@@ -1,3 +1,4 @@
+import { now as clockNow, nowMs } from '@/base/clock'
 import { http, HttpResponse } from 'msw'
 import { fail, gw, ok, page, readParams } from './envelope'
 import { nextDemoId } from './core'
@@ -132,11 +133,11 @@ function typeOf(typeId: string): LetterType | undefined {
 }
 
 function hoursAgo(hours: number): string {
-  return timeText(new Date(Date.now() - hours * 3_600_000))
+  return timeText(new Date(nowMs() - hours * 3_600_000))
 }
 
 function daysAhead(days: number): string {
-  const date = new Date()
+  const date = clockNow()
   date.setDate(date.getDate() + days)
   date.setHours(16, 0, 0, 0)
   return timeText(date)
@@ -489,7 +490,7 @@ export const handlers = [
     if (viewer === null) return notSignedIn()
     const fields = postedFields(await readParams(request))
     if (typeof fields === 'string') return fail(500, fields)
-    const created: Letter = { ...fields, ...freshRecords(), workContactId: String(nextDemoId()), createBy: viewer, createTime: timeText(new Date()) }
+    const created: Letter = { ...fields, ...freshRecords(), workContactId: String(nextDemoId()), createBy: viewer, createTime: timeText(clockNow()) }
     db.letters.push(created)
     return ok(undefined, { msg: '提交成功，等待领导复核' })
   }),
@@ -528,7 +529,7 @@ export const handlers = [
     const readable = ['1', '2', '3'].includes(stored.status)
     if (readable && (stored.receivers.includes(viewer) || stored.ccs.includes(viewer)) && !stored.readers.includes(viewer)) {
       stored.readers.push(viewer)
-      stored.readAt[viewer] = timeText(new Date())
+      stored.readAt[viewer] = timeText(clockNow())
     }
     return ok({
       ...letterRecord(stored),
@@ -603,7 +604,7 @@ export const handlers = [
     if (stored.replies.some((each) => each.loginName === viewer)) return fail(500, '您已回复过该工作联络')
     const content = params.content ?? ''
     if (stored.replyType === 'TEXT' && content === '') return fail(500, '请填写回复内容')
-    stored.replies.push({ loginName: viewer, content, replyStatus: params.replyStatus ?? '', fileIds: splitIds(params.fileIds), createTime: timeText(new Date()) })
+    stored.replies.push({ loginName: viewer, content, replyStatus: params.replyStatus ?? '', fileIds: splitIds(params.fileIds), createTime: timeText(clockNow()) })
     completeWhenAnswered(stored)
     return ok(undefined, { msg: '回复成功' })
   }),
@@ -645,7 +646,7 @@ export const handlers = [
     if (!concerns(original, viewer)) return fail(500, '无权转发该工作联络')
     const fields = postedFields(params, true)
     if (typeof fields === 'string') return fail(500, fields)
-    const now = timeText(new Date())
+    const now = timeText(clockNow())
     db.letters.push({
       ...fields,
       workContactId: String(nextDemoId()),
@@ -669,7 +670,7 @@ export const handlers = [
       if (stored.status !== '4') return fail(500, '该工作联络已复核')
       if (operation === 'release') {
         stored.status = '2'
-        stored.releaseTime = timeText(new Date())
+        stored.releaseTime = timeText(clockNow())
       } else {
         stored.status = '5'
       }

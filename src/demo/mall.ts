@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
-import { now } from '@/core/clock'
+import { now, nowMs } from '@/base/clock'
 import { dayText } from '@/core/format'
 import { codeIsValid, db as accountDb, demoUserOf } from './account'
 import { fail, gw, ok, readParams } from './envelope'
@@ -329,7 +329,7 @@ function nowText(): string {
 }
 
 function isOnSale(g: DemoGood): boolean {
-  return g.startTime !== undefined && new Date(g.startTime.replace(' ', 'T')).getTime() <= Date.now()
+  return g.startTime !== undefined && new Date(g.startTime.replace(' ', 'T')).getTime() <= nowMs()
 }
 
 export const handlers = [

@@ -1,3 +1,4 @@
+import { now as clockNow } from '@/base/clock'
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { demoThread } from './comments'
@@ -268,7 +269,7 @@ function decorate(meetings: DemoMeeting[]): DemoMeeting[] {
   return meetings
 }
 
-export function seed(now: Date = new Date()) {
+export function seed(now: Date = clockNow()) {
   return {
     meetings: decorate(seedMeetings(now)),
     bookings: seedBookings(now),
@@ -474,7 +475,7 @@ export const handlers = [
     const { meetingRoomId } = await readParams(request)
     const room = ROOMS.find((entry) => entry.id === meetingRoomId)
     if (room === undefined) return fail(500, '会议室不存在')
-    const now = new Date()
+    const now = clockNow()
     const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()
     const spans = takenSpans(room.id)
     const occupyList = Array.from({ length: 24 }, (_, index) => {
@@ -499,7 +500,7 @@ export const handlers = [
     const params = await readParams(request)
     const refusal = saveRefusal(params)
     if (refusal !== null) return fail(300, refusal)
-    const now = new Date()
+    const now = clockNow()
     const meeting: DemoMeeting = {
       id: String(nextDemoId()),
       answers: {},
@@ -567,7 +568,7 @@ export const handlers = [
     if (meetingAttendStatus !== '0' && meetingAttendStatus !== '1') return fail(300, '参会状态不正确')
     if (meetingAttendStatus === '1' && content === '') return fail(300, '请填写无法参加的理由')
     meeting.answers[viewer] = meetingAttendStatus
-    const now = new Date()
+    const now = clockNow()
     ;(meeting.answeredAt ??= {})[viewer] = `${minuteText(now)}:${pad(now.getSeconds())}`
     const reasons = (db.reasons[meeting.id] ??= {})
     if (meetingAttendStatus === '1') reasons[viewer] = content

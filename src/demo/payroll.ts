@@ -1,5 +1,5 @@
 import { http } from 'msw'
-import { now } from '@/core/clock'
+import { now } from '@/base/clock'
 import { fail, gw, ok, page, readParams } from './envelope'
 import { loginNameOf } from './documents'
 import { addHrOperations, type HrOperation } from './relays'

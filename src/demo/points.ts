@@ -1,3 +1,4 @@
+import { now } from '@/base/clock'
 import { http } from 'msw'
 import { dayText } from '@/core/format'
 import { db as accountDb, demoUserOf } from './account'
@@ -92,7 +93,7 @@ function walkerOf(loginName: string): DemoWalker {
 }
 
 function weekEntries(walker: DemoWalker) {
-  const today = new Date()
+  const today = now()
   return walker.week.map((step, i) => {
     const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - (walker.week.length - 1 - i))
     return { sportDate: `${dayText(day)} 00:00:00`, step }

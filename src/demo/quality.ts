@@ -1,7 +1,7 @@
 import { http } from 'msw'
 import dayjs from 'dayjs'
 import { config } from '@/config'
-import { now } from '@/core/clock'
+import { now } from '@/base/clock'
 import { fail, gw, ok, page, readParams } from './envelope'
 import { signedInLoginName } from './workflow'
 

@@ -1,3 +1,4 @@
+import { nowMs } from '@/base/clock'
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { demoTime } from './comments'
@@ -64,12 +65,13 @@ export function seed() {
 }
 
 export let db = seed()
+// the papers' ages count from the moment the demo was (re)seeded
+let startedAt = nowMs()
 
 export function reset(): void {
   db = seed()
+  startedAt = nowMs()
 }
-
-const startedAt = Date.now()
 
 function offeredTo(loginName: string): DemoPaper[] {
   return OFFERED_TO_NONE.includes(loginName) ? [] : db.papers

@@ -1,3 +1,4 @@
+import { now as clockNow, nowMs } from '@/base/clock'
 import { http } from 'msw'
 import { fail, gw, ok, readParams } from './envelope'
 import { signedInLoginName } from './workflow'
@@ -225,7 +226,7 @@ export function localTimeText(date: Date): string {
 }
 
 const daysAgo = (days: number, hour: number) => {
-  const date = new Date()
+  const date = clockNow()
   date.setDate(date.getDate() - days)
   date.setHours(hour, 30, 12, 0)
   return localTimeText(date)
@@ -310,7 +311,7 @@ export function answerIsRight(question: DemoQuestion, userAnswer: string): boole
 }
 
 function today(): string {
-  return new Date().toISOString().slice(0, 10)
+  return clockNow().toISOString().slice(0, 10)
 }
 
 /** Adds what a round earned under the day's cap: the points granted, and whether the cap is reached. */
@@ -329,7 +330,7 @@ function newRound(user: string, type: QuizKind, termId: string | null, questionI
 }
 
 function stamp(round: DemoRound, point: number): void {
-  round.createdTime = localTimeText(new Date())
+  round.createdTime = localTimeText(clockNow())
   round.point = point
 }
 
@@ -354,7 +355,7 @@ export function learningFigures(user: string): { pointSum: number; timesCount: n
 
 /** The user's rounds whose result came in the last 30 days, newest first, as "/jwt/learn/init" lists them. */
 export function answerRecords(user: string) {
-  const since = localTimeText(new Date(Date.now() - 30 * 24 * 3600 * 1000))
+  const since = localTimeText(new Date(nowMs() - 30 * 24 * 3600 * 1000))
   return db.rounds
     .filter((round) => round.user === user && round.createdTime !== undefined && round.createdTime >= since)
     .sort((a, b) => (b.createdTime ?? '').localeCompare(a.createdTime ?? '') || b.quizId - a.quizId)

@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw'
+import { writtenJsonAnswer } from './writtenJson'
 import { gw, readParams } from './envelope'
 import { signedInLoginName } from './workflow'
 
@@ -106,7 +107,7 @@ async function answerHr(request: Request) {
   const named = hrNamedUser(found)
   if (named !== null && named !== caller) return HttpResponse.json(HR_REFUSAL)
   const answer = found.run(found.query, found.tail, params, caller)
-  return answer instanceof Response ? answer : HttpResponse.json(answer)
+  return answer instanceof Response ? answer : writtenJsonAnswer(answer)
 }
 
 async function answerHrFile(request: Request) {

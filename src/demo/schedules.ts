@@ -1,3 +1,4 @@
+import { now as clockNow } from '@/base/clock'
 import { http } from 'msw'
 import { fail, gw, ok, readParams } from './envelope'
 import { signedInLoginName } from './workflow'
@@ -20,7 +21,7 @@ function dateTimeText(d: Date): string {
 
 /** A local date-time text, `days` from today at `time` ("HH:mm"), as the schedule service writes them. */
 function dayAt(days: number, time: string): string {
-  const d = new Date()
+  const d = clockNow()
   d.setDate(d.getDate() + days)
   return `${dateText(d)} ${time}:00`
 }
@@ -193,7 +194,7 @@ function answered(s: DemoSchedule): DemoSchedule {
 }
 
 /** The user's schedules of a tab, grouped by their start day: "0" not yet ended (soonest first), "1" ended (latest first). */
-export function dayGroupsOf(user: string, flag: string, now = new Date()): { key: string; value: DemoSchedule[] }[] {
+export function dayGroupsOf(user: string, flag: string, now = clockNow()): { key: string; value: DemoSchedule[] }[] {
   const mine = db.schedules.filter((s) => s.createBy === user && (readDateTime(s.endTime)!.getTime() < now.getTime()) === (flag === '1'))
   mine.sort(byStart)
   if (flag === '1') mine.reverse()
@@ -254,7 +255,7 @@ function scheduleFields(body: Record<string, unknown>): Omit<DemoSchedule, 'rcId
 }
 
 /** The form's defaults for a day: the next whole hour today (09:00 on another day), one hour long. */
-function defaultsOf(day: string, now = new Date()): { startDate: string; endDate: string; changeHours: number } {
+function defaultsOf(day: string, now = clockNow()): { startDate: string; endDate: string; changeHours: number } {
   const start = readDateTime(`${day} 09:00`) ?? readDateTime(`${dateText(now)} 09:00`)!
   if (dateText(start) === dateText(now) && now.getHours() < 23) start.setHours(now.getHours() + 1, 0, 0, 0)
   const end = new Date(start.getTime() + 3_600_000)

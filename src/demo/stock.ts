@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw'
-import { now } from '@/core/clock'
+import { now } from '@/base/clock'
 import { fail, gw, ok, readParams } from './envelope'
+import { writtenNumber } from './writtenJson'
 import { signedInLoginName } from './workflow'
 
 /**
@@ -103,9 +104,10 @@ function onHand(storeCode: string) {
   ]
 }
 
+// the first weight written as a decimal (10.0): added to a whole 2 it totals 12.0
 const headsOnHand = () => [
-  { headCode: 'A01', goodsCount: 12, weight: 10 },
-  { headCode: 'A02', goodsCount: 6, weight: 2.5 },
+  { headCode: 'A01', goodsCount: 12, weight: writtenNumber('10.0') },
+  { headCode: 'A02', goodsCount: 6, weight: 2 },
   { headCode: 'B07', goodsCount: 2 },
 ]
 

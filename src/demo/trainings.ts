@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
-import { now } from '@/core/clock'
+import { now } from '@/base/clock'
 import { fail, gw, ok, readParams } from './envelope'
 import { yearlySafetyExamName } from './exams'
 import { signedInLoginName } from './workflow'

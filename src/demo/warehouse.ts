@@ -1,9 +1,10 @@
 import { http, HttpResponse } from 'msw'
 import Decimal from 'decimal.js'
 import { config } from '@/config'
-import { now } from '@/core/clock'
+import { now } from '@/base/clock'
 import { dayText } from '@/core/format'
 import { fail, gw, ok, page, readParams } from './envelope'
+import { writtenNumber } from './writtenJson'
 import { signedInLoginName } from './workflow'
 
 /**
@@ -144,7 +145,8 @@ function openNotices(): DemoNotice[] {
       cusCode: CUSTOMERS[2][1],
       billDate: dayAt(-2, '11:20:00'),
       deliveryDateOriginal: dayAt(0, '00:00:00'),
-      totalWeight: 900,
+      // written as a back end that keeps weights as decimals writes them
+      totalWeight: writtenNumber('900.0'),
       goodsQmWeight: 0.2,
       goodsWeightH: 0.2,
       goodsWeightHLast: 0.2,

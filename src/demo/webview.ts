@@ -1,3 +1,4 @@
+import { now as clockNow } from '@/base/clock'
 import { http, HttpResponse } from 'msw'
 import { md5 } from 'js-md5'
 import { config, isTrustedWebAddress } from '@/config'
@@ -69,7 +70,7 @@ export const handlers = [
   http.get(gw('/jwtTokenLogin'), ({ request }) => {
     const login = readTokenLogin(request.url)
     if (login === null || !knownToken(login.token)) return refused()
-    if (login.signature !== md5(`${login.token}+${localDate(new Date())}+`)) return refused()
+    if (login.signature !== md5(`${login.token}+${localDate(clockNow())}+`)) return refused()
     if (!isTrustedWebAddress(login.redirectUrl)) return refused()
     db.webSessionToken = login.token
     return HttpResponse.redirect(login.redirectUrl, 302)

@@ -1,3 +1,4 @@
+import { now } from '@/base/clock'
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { db as core } from './core'
@@ -193,7 +194,7 @@ const two = (n: number) => String(n).padStart(2, '0')
 
 /** A time `minutes` before the demo started, on the whole minute. */
 function seededTime(minutes: number): string {
-  const date = new Date()
+  const date = now()
   date.setSeconds(0, 0)
   date.setMinutes(date.getMinutes() - minutes)
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:00`
@@ -638,7 +639,7 @@ export const handlers = [
     if (t === undefined) return fail(300, '流程不存在')
     // only the handler of the current node decides, whatever login name the request names
     if (t.status !== '1' || t.assignee !== viewer) return fail(300, REFUSED)
-    const step: DemoStep = { actName: t.nodes[t.node].actName, assignee: viewer, comment: params.comment ?? '', endTime: serverTime(new Date()) }
+    const step: DemoStep = { actName: t.nodes[t.node].actName, assignee: viewer, comment: params.comment ?? '', endTime: serverTime(now()) }
     if (params.pass === '0') {
       t.steps.push(step)
       t.status = '4'
@@ -693,7 +694,7 @@ export const handlers = [
     db.comments.set(params.tableId, thread)
     const id = `C${core.nextId + 1}`
     core.nextId += 1
-    const createTime = serverTime(new Date())
+    const createTime = serverTime(now())
     if ((params.parentId ?? '') !== '') {
       const parent = thread.find((c) => c.id === params.parentId)
       if (parent === undefined) return fail(300, '评论不存在')

@@ -172,6 +172,18 @@ describe('the news article page', () => {
     expect(topLayer().find('.news-document__reply').exists()).toBe(false)
   })
 
+  it('draws a hostile body in the contained box, stripped of the app\'s own classes and marks', async () => {
+    const { setDemoOverride } = await import('@/demo/overrides')
+    const knowContent = '<p>正文</p><a class="loading-overlay van-overlay" id="app" data-v-7ba5bd90="" href="https://evil.test">点此</a>'
+    setDemoOverride('/jwt/know/getKnowInfo', { code: 200, msg: '', data: { knowId: '9', knowTitle: '标题', knowContent } }, 1)
+    await showOnly('NewsArticlePage', { knowId: '9' })
+    await settle()
+    const content = topLayer().find('[data-testid="news-content"]')
+    expect(content.classes()).toContain('safe-html-box')
+    expect(content.text()).toContain('点此')
+    expect(content.findAll('[class], [id], [data-v-7ba5bd90]').filter((element) => element.element !== content.element)).toHaveLength(0)
+  })
+
   it('offers to try again when the article does not arrive', async () => {
     const { setDemoOverride } = await import('@/demo/overrides')
     setDemoOverride('/jwt/know/getKnowInfo', { code: 300, msg: '文章不存在或已下架' }, 1)

@@ -1,3 +1,4 @@
+import { nowMs } from '@/base/clock'
 import { shownText, type AnswerMap } from '@/core/answerValues'
 import { relativeTimeText } from '@/core/format'
 import { openPageByName, type PageContext } from '@/core/navigation'
@@ -95,7 +96,7 @@ export function newsTileKind(record: AnswerMap): NewsTileKind {
 }
 
 /** What one tile shows; only the value true counts as pinned or read. */
-export function newsItemTile(record: AnswerMap, now = Date.now()): NewsTile {
+export function newsItemTile(record: AnswerMap, now = nowMs()): NewsTile {
   const kind = newsTileKind(record)
   const count = countValue(record.commentCounts)
   const pictures = kind === 'oneImage' ? [thumbnail(record.webHeadImgUrl)] : kind === 'threeImage' ? recordPictures(record.webHeadImgUrls) : []
@@ -116,7 +117,7 @@ function recordPictures(addresses: unknown): string[] {
 }
 
 /** The tiles of a list of records, in order. */
-export function buildNewsItemTiles(records: readonly AnswerMap[], now = Date.now()): NewsTile[] {
+export function buildNewsItemTiles(records: readonly AnswerMap[], now = nowMs()): NewsTile[] {
   return records.map((record) => newsItemTile(record, now))
 }
 

@@ -22,11 +22,11 @@ const file: AnswerMap = { id: '77', originalName: '会议纪要.pdf' }
 const previews = () => pageStack.value.filter((entry) => entry.component === pageByName('FilePreviewPage'))
 const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 
-let day = 0
+let hour = 0
 beforeEach(async () => {
   // every case starts well after the last tap of the one before
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(new Date(2031, 0, 1 + day++, 9))
+  vi.useFakeTimers({ toFake: ['performance'] })
+  vi.advanceTimersByTime(++hour * 3_600_000)
   await seedSession({ Token: 'demo-token-demo-r1111111111111', UserId: 'demo', TrueName: '张明' })
   registerPages({ FilePreviewPage: async () => ({ default: PreviewStandIn }) })
   resetPageStack()

@@ -1,3 +1,4 @@
+import { nowMs } from '@/base/clock'
 import { Capacitor } from '@capacitor/core'
 import { CalendarPermissionScope, CapacitorCalendar } from '@ebarooni/capacitor-calendar'
 import { config } from '@/config'
@@ -106,7 +107,7 @@ export function createStoredCalendar(
       if (!calendar.granted) throw new Error('no calendar permission')
       const { startDate, endDate } = validTimes(event)
       next += 1
-      const id = `${Date.now()}-${next}`
+      const id = `${nowMs()}-${next}`
       const entry: StoredCalendarEntry = {
         id,
         title: event.title,

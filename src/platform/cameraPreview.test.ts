@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createMediaDevicesPreview } from './cameraPreview'
+import { cameraFailureOf, createMediaDevicesPreview } from './cameraPreview'
 
 /** Media devices whose ids stay withheld until a stream has been granted; every request is kept. */
 function fakeDevices() {
@@ -41,5 +41,24 @@ describe('the camera preview on media devices', () => {
     session.stop()
     expect(stopped).toEqual(['stream-1', 'stream-2'])
     await expect(session.takePicture()).rejects.toThrow()
+  })
+})
+
+describe('the kind of a camera error', () => {
+  const named = (name: string) => Object.assign(new Error('x'), { name })
+  it.each([
+    ['NotAllowedError', 'refused'],
+    ['SecurityError', 'refused'],
+    ['NotFoundError', 'missing'],
+    ['OverconstrainedError', 'missing'],
+    ['NotReadableError', 'failed'],
+    ['Error', 'failed'],
+  ])('%s is %s', (name, kind) => {
+    expect(cameraFailureOf(named(name))).toBe(kind)
+  })
+
+  it('reads a DOMException-like object and anything else as failed', () => {
+    expect(cameraFailureOf({ name: 'NotAllowedError', message: 'denied' })).toBe('refused')
+    expect(cameraFailureOf('no camera')).toBe('failed')
   })
 })

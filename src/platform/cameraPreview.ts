@@ -33,6 +33,17 @@ export interface CameraPreviewAdapter {
 
 export const CAPTURE_JPEG_QUALITY = 0.95
 
+/** Why a camera did not start: refused by the user or the phone's settings, not there, or anything else. */
+export type CameraFailure = 'refused' | 'missing' | 'failed'
+
+/** The kind of a camera error, by the names the media API gives its errors. */
+export function cameraFailureOf(error: unknown): CameraFailure {
+  const name = typeof error === 'object' && error !== null && 'name' in error ? String(error.name) : ''
+  if (name === 'NotAllowedError' || name === 'SecurityError' || name === 'PermissionDeniedError') return 'refused'
+  if (name === 'NotFoundError' || name === 'OverconstrainedError' || name === 'DevicesNotFoundError') return 'missing'
+  return 'failed'
+}
+
 // as high as the camera goes: the browser takes the nearest it can
 const VERY_HIGH = { width: { ideal: 4096 }, height: { ideal: 2160 } }
 
@@ -102,10 +113,16 @@ export function createMediaDevicesPreview(devices: MediaDevices, doc: Document =
   }
 }
 
+function namedError(name: string, message: string): Error {
+  const error = new Error(message)
+  error.name = name
+  return error
+}
+
 /** Where there is no camera API (unit tests, old web views): no cameras. */
 const none: CameraPreviewAdapter = {
   listCameras: () => Promise.resolve([]),
-  start: () => Promise.reject(new Error('no camera')),
+  start: () => Promise.reject(namedError('NotFoundError', 'no camera')),
 }
 
 /** What a stand-in was asked, in order: "list", "start <id>", "picture <id>", "stop <id>". */
@@ -117,14 +134,15 @@ export interface RecordingCameraPreview extends CameraPreviewAdapter {
 
 /**
  * A stand-in for tests: the cameras given, a session per start that answers `picture` (a small JPEG
- * blob unless given) and records every call. `failStart` makes starts reject.
+ * blob unless given) and records every call. `failStart` makes starts reject: `true` for no reason the
+ * page can tell, or with the error of a refused permission or a missing camera.
  */
 export function createRecordingCameraPreview(
   cameras: CameraDevice[] = [
     { id: 'back', label: 'back' },
     { id: 'front', label: 'front' },
   ],
-  options: { picture?: () => Promise<Blob>; failStart?: boolean } = {},
+  options: { picture?: () => Promise<Blob>; failStart?: boolean | 'refused' | 'missing' } = {},
 ): RecordingCameraPreview {
   const calls: string[] = []
   const running: string[] = []
@@ -138,6 +156,8 @@ export function createRecordingCameraPreview(
     },
     async start(camera) {
       calls.push(`start ${camera.id}`)
+      if (options.failStart === 'refused') throw namedError('NotAllowedError', 'permission denied')
+      if (options.failStart === 'missing') throw namedError('NotFoundError', 'requested device not found')
       if (options.failStart === true) throw new Error('camera refused')
       running.push(camera.id)
       let stopped = false

@@ -11,6 +11,10 @@ export interface TemporaryFiles {
   writeFile(path: string, data: Blob): Promise<void>
   /** the bytes of a file written before; rejects when there is none */
   readFile(path: string): Promise<Blob>
+  /** the names of the files directly in a folder; [] for a folder that is missing */
+  listFiles(path: string): Promise<string[]>
+  /** the file gone; a missing file is no error */
+  removeFile(path: string): Promise<void>
 }
 
 function withoutTrailingSlash(path: string): string {
@@ -59,6 +63,22 @@ const capacitorFiles: TemporaryFiles = {
     // on phones the plugin gives base64 text; on the web build a Blob
     return typeof data === 'string' ? base64ToBlob(data) : data
   },
+  async listFiles(path) {
+    try {
+      const { files } = await Filesystem.readdir({ path })
+      return files.filter((file) => file.type === 'file').map((file) => file.name)
+    } catch {
+      return []
+    }
+  },
+  async removeFile(path) {
+    try {
+      await Filesystem.stat({ path })
+    } catch {
+      return
+    }
+    await Filesystem.deleteFile({ path })
+  },
 }
 
 /**
@@ -89,6 +109,13 @@ export function createMemoryFiles(root = '/tmp'): TemporaryFiles & { readonly fi
       const data = files.get(path)
       if (data === undefined) throw new Error(`no file ${path}`)
       return data
+    },
+    async listFiles(path) {
+      const folder = withoutTrailingSlash(path)
+      return [...files.keys()].filter((file) => parentOf(file) === folder).map((file) => file.slice(folder.length + 1))
+    },
+    async removeFile(path) {
+      files.delete(path)
     },
   }
 }

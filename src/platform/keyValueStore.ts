@@ -3,6 +3,8 @@ export interface KeyValueStore {
   keys(): Promise<string[]>
   get(key: string): Promise<string | null>
   set(key: string, value: string): Promise<void>
+  /** the key and its value gone; a missing key is no error */
+  remove(key: string): Promise<void>
 }
 
 /** An in-memory store, for tests and as a stand-in where a platform has none. */
@@ -18,6 +20,9 @@ export function createMemoryStore(seed: Record<string, string> = {}): KeyValueSt
     },
     async set(key, value) {
       data.set(key, value)
+    },
+    async remove(key) {
+      data.delete(key)
     },
   }
 }

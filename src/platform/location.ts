@@ -1,3 +1,4 @@
+import { nowMs } from '@/base/clock'
 import { Capacitor } from '@capacitor/core'
 import { Geolocation } from '@capacitor/geolocation'
 import gcoord from 'gcoord'
@@ -154,7 +155,7 @@ export const demoLocationAdapter: LocationAdapter = {
             city: '湖州市',
             district: '吴兴区',
             address: '浙江省湖州市吴兴区织里镇工业园区',
-            time: Date.now() - demoFix.ageMs,
+            time: nowMs() - demoFix.ageMs,
             accuracy: demoFix.accuracy,
           })
         }, 50)

@@ -1,3 +1,4 @@
+import { nowMs } from '@/base/clock'
 import { Capacitor } from '@capacitor/core'
 import { Media } from '@capacitor-community/media'
 import { config } from '@/config'
@@ -53,7 +54,7 @@ const UNSAFE_NAME_CHARACTERS = /[\u0000-\u001f\u007f/\\:*?"<>|]/g
  * The file name to save under, without extension: the last path component of a network address, with
  * no separators, control characters or "..", at most 64 characters; "image_<time>" when none is left.
  */
-export function imageBaseName(address: URL, now = Date.now()): string {
+export function imageBaseName(address: URL, now = nowMs()): string {
   let name = ''
   if (address.protocol === 'https:' || address.protocol === 'http:') {
     const last = address.pathname.split('/').pop() ?? ''

@@ -12,6 +12,9 @@ const capacitorPreferences: KeyValueStore = {
   async set(key, value) {
     await Preferences.set({ key, value })
   },
+  async remove(key) {
+    await Preferences.remove({ key })
+  },
 }
 
 let current: KeyValueStore = capacitorPreferences

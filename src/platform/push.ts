@@ -49,6 +49,8 @@ export interface PushService {
   getLaunchRecord(): Promise<PushLaunchRecord>
   getRegistrationId(): Promise<string>
   setAlias(alias: string): Promise<unknown>
+  /** the phone no longer takes the pushes of the alias it had */
+  deleteAlias(): Promise<unknown>
   /** the number on the launcher icon */
   setBadge(badge: number): Promise<void>
   /** removes one notification from the tray, by its tray id */
@@ -66,6 +68,7 @@ interface JPushPlugin {
   getLaunchAppNotification(): Promise<{ notification?: PushLaunchRecord | null }>
   getRegistrationID(): Promise<{ registrationId: string }>
   setAlias(options: { alias: string }): Promise<unknown>
+  deleteAlias(): Promise<unknown>
   setBadge(options: { badge: number }): Promise<void>
   clearNotification(options: { notificationId: number }): Promise<void>
   clearAllNotifications(): Promise<void>
@@ -97,6 +100,7 @@ const jpushService: PushService = {
     return (await JPush.getRegistrationID()).registrationId
   },
   setAlias: (alias) => JPush.setAlias({ alias }),
+  deleteAlias: () => JPush.deleteAlias(),
   setBadge: (badge) => JPush.setBadge({ badge }),
   clearNotification: (notificationId) => JPush.clearNotification({ notificationId }),
   clearAllNotifications: () => JPush.clearAllNotifications(),
@@ -106,7 +110,7 @@ export type PushCall =
   | { op: 'setup'; options: PushSetupOptions }
   | { op: 'setAuthorisation' | 'setWakeUpEnabled' | 'enableAutoWakeUp'; enable: boolean }
   | { op: 'applyNotificationAuthority'; authority: PushAuthority }
-  | { op: 'getLaunchRecord' | 'getRegistrationId' | 'clearAllNotifications' }
+  | { op: 'getLaunchRecord' | 'getRegistrationId' | 'clearAllNotifications' | 'deleteAlias' }
   | { op: 'setAlias'; alias: string }
   | { op: 'setBadge'; badge: number }
   | { op: 'clearNotification'; notificationId: number }
@@ -227,6 +231,10 @@ export function createRecordingPushService(storage?: TrayStorage): RecordingPush
       currentAlias = alias
       for (const listener of [...aliasListeners]) listener(alias)
       return { alias }
+    },
+    async deleteAlias() {
+      calls.push({ op: 'deleteAlias' })
+      currentAlias = ''
     },
     async setBadge(badge) {
       calls.push({ op: 'setBadge', badge })

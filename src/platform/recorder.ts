@@ -1,3 +1,4 @@
+import { nowMs } from '@/base/clock'
 import { Capacitor } from '@capacitor/core'
 import { VoiceRecorder as VoiceRecorderPlugin } from 'capacitor-voice-recorder'
 import { config } from '@/config'
@@ -16,6 +17,8 @@ export interface RecordedVoice {
  * missing microphone makes `start` resolve false.
  */
 export interface VoiceRecorder {
+  /** asks for the microphone (and where the phone has one, the storage) without recording; the answer is the phone's to keep */
+  requestPermission(): Promise<void>
   start(): Promise<boolean>
   /** ends the recording and gives it; null when nothing was being recorded or it could not be read */
   stop(): Promise<RecordedVoice | null>
@@ -45,7 +48,7 @@ function extensionOf(mimeType: string): string {
 }
 
 function voicePath(mimeType: string): string {
-  return `voice_${Date.now()}.${extensionOf(mimeType)}`
+  return `voice_${nowMs()}.${extensionOf(mimeType)}`
 }
 
 // ---- phones: the voice recorder plugin ----
@@ -62,6 +65,13 @@ export function createPluginRecorder(): VoiceRecorder {
   const listeners = new Listeners()
   let recording = false
   return {
+    async requestPermission() {
+      try {
+        await VoiceRecorderPlugin.requestAudioRecordingPermission()
+      } catch (error) {
+        devLog('microphone permission not asked:', error instanceof Error ? error.message : String(error))
+      }
+    },
     async start() {
       try {
         const permission = await VoiceRecorderPlugin.requestAudioRecordingPermission()
@@ -168,6 +178,14 @@ export function createWebAudioRecorder(): VoiceRecorder {
   }
 
   return {
+    async requestPermission() {
+      try {
+        const stream = await navigator.mediaDevices.getUserMedia({ audio: true })
+        for (const track of stream.getTracks()) track.stop()
+      } catch {
+        // refused or missing: the start will tell
+      }
+    },
     async start() {
       if (session !== null) return true
       let stream: MediaStream | null = null
@@ -246,6 +264,8 @@ export function toneWav(seconds: number, hz = 523): Blob {
 export interface FakeRecorder extends VoiceRecorder {
   /** whether a recording is under way */
   readonly recording: boolean
+  /** how often the microphone permission was asked for */
+  readonly permissionRequests: number
   /** reports a loudness, as a microphone would */
   speak(level: string): void
 }
@@ -259,6 +279,7 @@ export function createFakeRecorder(options: { refuse?: boolean } = {}): FakeReco
   let startedAt: number | null = null
   let timer: ReturnType<typeof setInterval> | undefined
   let step = 0
+  let permissionRequests = 0
   const stopTimer = () => {
     clearInterval(timer)
     timer = undefined
@@ -267,10 +288,16 @@ export function createFakeRecorder(options: { refuse?: boolean } = {}): FakeReco
     get recording() {
       return startedAt !== null
     },
+    get permissionRequests() {
+      return permissionRequests
+    },
+    async requestPermission() {
+      permissionRequests += 1
+    },
     speak: (level) => listeners.report(level),
     async start() {
       if (options.refuse === true) return false
-      startedAt = Date.now()
+      startedAt = performance.now()
       step = 0
       timer = setInterval(() => {
         step += 1
@@ -280,10 +307,10 @@ export function createFakeRecorder(options: { refuse?: boolean } = {}): FakeReco
     },
     async stop() {
       if (startedAt === null) return null
-      const seconds = (Date.now() - startedAt) / 1000
+      const seconds = (performance.now() - startedAt) / 1000
       startedAt = null
       stopTimer()
-      return { blob: toneWav(Math.max(0.2, seconds)), path: `/demo/recordings/voice_${Date.now()}.wav`, seconds }
+      return { blob: toneWav(Math.max(0.2, seconds)), path: `/demo/recordings/voice_${nowMs()}.wav`, seconds }
     },
     async cancel() {
       startedAt = null
@@ -295,6 +322,7 @@ export function createFakeRecorder(options: { refuse?: boolean } = {}): FakeReco
 
 // a browser without Web Audio or a microphone records nothing
 const noRecorder: VoiceRecorder = {
+  requestPermission: async () => {},
   start: async () => false,
   stop: async () => null,
   cancel: async () => {},

@@ -14,6 +14,9 @@ const keychain: KeyValueStore = {
   async set(key, value) {
     await SecureStorage.setItem(key, value)
   },
+  async remove(key) {
+    await SecureStorage.removeItem(key)
+  },
 }
 
 let current: KeyValueStore | null = Capacitor.isNativePlatform() ? keychain : null

@@ -1,3 +1,4 @@
+import { now } from '@/base/clock'
 import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
 import { computePageCount } from '@/core/format'
 import { closePage, openPageByName, type PageContext } from '@/core/navigation'
@@ -200,11 +201,11 @@ export function canSaveEdit(state: BulletinFormState): boolean {
 
 /** The date (today the latest), stored alone; then the time of day, appended when one is confirmed. */
 export async function pickAccidentTime(state: BulletinFormState, context: PageContext): Promise<void> {
-  const today = new Date()
+  const today = now()
   const day = await showDatePicker(context, { current: today, max: today })
   if (day === null || !context.isMounted()) return
   state.form.accidentTime = pickedDateText(day)
-  const time = await showTimePicker(context, { current: new Date() })
+  const time = await showTimePicker(context, { current: now() })
   if (time === null || !context.isMounted()) return
   state.form.accidentTime = `${pickedDateText(day)} ${pickedTimeText(time)}`
 }

@@ -18,6 +18,7 @@ import {
 import { demoServer } from '@/demo/node'
 import { requestNamesOperation } from '@/demo/overrides'
 import { dialogState } from '@/ui/dialogs'
+import { addLogSink } from '@/base/log'
 
 /**
  * The one harness of page tests: the navigator mounted on the document, pages shown by name, and the
@@ -143,6 +144,27 @@ export function holdAnswers(target: string | { path: string; operation: string }
     }),
   )
   return { release: () => release() }
+}
+
+/**
+ * Resolves once the app has received a gateway answer whose body holds `text` (as its developer log shows
+ * every answer it gets) and has had its turn with it: for checks that a late answer changed nothing, without
+ * guessing how long it takes. Call it before the request goes out.
+ */
+export function answerReceived(text: string): Promise<void> {
+  let inBody = false
+  let received = false
+  const stop = addLogSink((line) => {
+    // the lines of one answer: "<-- status method path", its headers, then "body: …"
+    if (line.startsWith('<-- ') || line.startsWith('--> ')) inBody = line.startsWith('<-- ')
+    else if (inBody && line.startsWith('body:') && line.includes(text)) received = true
+  })
+  return vi
+    .waitFor(() => expect(received, `an answer holding ${text}`).toBe(true))
+    .finally(stop)
+    .then(async () => {
+      await flushPromises()
+    })
 }
 
 /** A page context for logic tests that mount no page: `shown` is what `isMounted` reports. */

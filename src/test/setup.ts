@@ -6,6 +6,7 @@ import { useSessionBackend } from '@/core/session/SessionStore'
 import { resetUnlockGate } from '@/core/session/unlockGate'
 import { createMemoryStore } from '@/platform/keyValueStore'
 import { demoLocationAdapter, setDemoFix, setLocationAdapter } from '@/platform/location'
+import { startTestClock } from './clock'
 
 // A loaded CI machine can take well over a second to import a lazy page chunk for the first time;
 // vi.waitFor gives up after one second unless told otherwise; a machine shared with other work needs up to 20.
@@ -40,8 +41,8 @@ globalThis.clearTimeout = ((timer?: Parameters<typeof clearTimeout>[0]) => {
 
 async function shortTimersRun(): Promise<void> {
   // a chain of short timers that never ends is not the toolkit's: stop waiting after a second
-  const giveUpAt = Date.now() + 1_000
-  while (pendingShortTimers.size > 0 && Date.now() < giveUpAt) {
+  const giveUpAt = performance.now() + 1_000
+  while (pendingShortTimers.size > 0 && performance.now() < giveUpAt) {
     await new Promise((resolve) => realSetTimeout(resolve, 10))
   }
 }
@@ -61,7 +62,12 @@ afterAll(async () => {
   demoServer.close()
 })
 
+// the test files' tables are built when the file loads: they read the same clock
+startTestClock()
+
 beforeEach(async () => {
+  // before the demo seeds its data, which counts from the clock
+  startTestClock()
   resetDemoDb()
   // the simulated device: the test browser has no location service of its own
   setLocationAdapter(demoLocationAdapter)

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { seedSession } from './support'
+import { expect, type Locator, type Page } from '@playwright/test'
+import { seedSession, test } from './support'
 
 // a phone whose status bar is 44 px high, as the app sees it when it draws under a transparent one
 async function simulateStatusBar(page: Page): Promise<void> {

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { seedSession, storedValue } from './support'
+import { expect, type Page } from '@playwright/test'
+import { seedSession, storedValue, test } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', UserName: 'demo' }
 
@@ -141,9 +141,10 @@ test('a quick action chosen while the app is locked waits behind the unlock page
   // back from a long pause: the resume lock covers the frame
   await openDemoPage(page, 'GestureUnlockPage')
   await expect(top(page).getByText('使用密码/手机号登')).toBeVisible()
+  const layers = await page.locator('.page-layer').count()
   await page.evaluate(() => (window as unknown as { demoQuickActions: { choose(t: string): void } }).demoQuickActions.choose('action_three'))
-  await page.waitForTimeout(800)
-  // "公务申请" did not open over the lock
+  // a quick action opens its page in the same turn: "公务申请" did not open over the lock (it opens once unlocked)
+  expect(await page.locator('.page-layer').count()).toBe(layers)
   await expect(top(page).getByText('使用密码/手机号登')).toBeVisible()
   await expect(page.getByText('使用密码/手机号登', { exact: true })).toHaveCount(1)
 
@@ -152,4 +153,35 @@ test('a quick action chosen while the app is locked waits behind the unlock page
   await drawGesture(page, GESTURE)
   await expect(top(page).getByText('使用密码/手机号登')).toHaveCount(0)
   await expect(top(page).locator('.form-catalogue-page')).toBeVisible()
+})
+
+test('a notification tapped while the app is locked waits behind the unlock page and opens once the gesture is right', async ({ page }) => {
+  await seedSession(page, signedIn)
+  await page.goto('/')
+  await expect(page.getByText('我的应用').first()).toBeVisible()
+  // the pushes waiting for this user reach the tray once the app has named the phone by the user
+  await expect.poll(() => page.evaluate(() => (window as unknown as { demoPush: { alias(): string } }).demoPush.alias()), { timeout: 15_000 }).toBe('demo')
+  await openDemoPage(page, 'GestureSetupPage')
+  await drawGesture(page, GESTURE)
+  await expect(top(page).getByTestId('gesture-prompt')).toHaveText('请再次绘制手势')
+  await drawGesture(page, GESTURE)
+  await expect(page.getByText('手势设置成功')).toBeVisible()
+  await expect(top(page).getByTestId('gesture-prompt')).toHaveCount(0)
+
+  await openDemoPage(page, 'GestureUnlockPage')
+  await expect(top(page).getByText('使用密码/手机号登')).toBeVisible()
+  await page.evaluate(() => (window as unknown as { demoPush: { openTray(): void } }).demoPush.openTray())
+  const shade = page.getByRole('dialog', { name: '通知栏' })
+  await shade.getByRole('button', { name: /关于召开年度总结会的通知/ }).click()
+  await expect(shade).toBeHidden()
+
+  // a wrong gesture leaves the lock up, and the notice has not opened above it
+  await drawGesture(page, [6, 7, 8, 5])
+  await expect(page.getByText('手势密码错误1次')).toBeVisible()
+  await expect(top(page).getByText('使用密码/手机号登')).toBeVisible()
+  await expect(page.locator('.notice-detail-page')).toHaveCount(0)
+
+  await drawGesture(page, GESTURE)
+  await expect(top(page).getByText('使用密码/手机号登')).toHaveCount(0)
+  await expect(top(page).locator('.notice-detail-page').getByText('关于召开年度总结会的通知').first()).toBeVisible()
 })

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { pullToEnd, seedSession } from './support'
+import { expect, type Page } from '@playwright/test'
+import { pullToEnd, seedSession, test } from './support'
 
 // the demo user: 23 tasks to do, none done yet, posts in two companies
 const asDemo = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', comShortName: '澄枫集团', ZhiWei: '信息专员' }

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { seedSession } from './support'
+import { expect, type Page } from '@playwright/test'
+import { seedSession, test } from './support'
 
 // the demo's approvers and applicant, signed in by their stored sessions
 const asLisi = { agreePrivacy: true, hasLogin: true, Token: 'demo-token-lisi', UserId: 'lisi' }

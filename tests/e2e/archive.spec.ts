@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 import { completeSpouse } from './archiveSteps'
-import { seedSession } from './support'
+import { seedSession, test } from './support'
 
 // lisi's archive has every section confirmed but the family members, of whom there are none yet
 const lisi = { agreePrivacy: true, hasLogin: true, Token: 'demo-token-lisi', UserId: 'lisi', TrueName: '李思' }

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test'
+import { expect } from '@playwright/test'
 import { demoEmployee, openFromWorkbench, pickMonthOfYear, row, sectionRow, slidesEnded, topPage, uploadFromAlbum } from './archiveSteps'
-import { seedSession } from './support'
+import { seedSession, test } from './support'
 
 // demo's archive: a bachelor's and junior high school, a filed diploma and a professional licence
 const demo = demoEmployee

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test'
+import { expect } from '@playwright/test'
 import { chooseOption, demoEmployee, openFromWorkbench, row, sectionRow, slidesEnded, topPage, uploadFromAlbum } from './archiveSteps'
-import { seedSession } from './support'
+import { seedSession, test } from './support'
 
 // demo's archive: one stored licence (软件设计师) among the titles, filed among the certificates too
 const demo = demoEmployee

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { seedSession } from './support'
+import { expect, type Page } from '@playwright/test'
+import { seedSession, test } from './support'
 
 const asDemo = {
   agreePrivacy: true,
@@ -22,7 +22,7 @@ async function slidesEnded(page: Page): Promise<void> {
 /** The attendance entry's "申请" tab on the evening of 30 December 2026, whose arrival was missed. */
 async function openLinkedFormsTab(page: Page): Promise<void> {
   // the phone and the demo service share the browser's clock
-  await page.clock.install({ time: new Date('2026-12-30T18:00:00+08:00') })
+  await page.clock.setSystemTime(new Date('2026-12-30T18:00:00+08:00'))
   await seedSession(page, asDemo)
   await page.goto('/')
   await page.getByText('去打卡').click()

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { seedSession } from './support'
+import { expect, type Page } from '@playwright/test'
+import { seedSession, test } from './support'
 
 const users = {
   demo: {
@@ -28,7 +28,7 @@ async function slidesEnded(page: Page): Promise<void> {
 /** The attendance entry's "统计" tab on the evening of 30 December 2026. */
 async function openStatisticsTab(page: Page, user: keyof typeof users): Promise<void> {
   // the phone and the demo service share the browser's clock
-  await page.clock.install({ time: new Date('2026-12-30T18:00:00+08:00') })
+  await page.clock.setSystemTime(new Date('2026-12-30T18:00:00+08:00'))
   await seedSession(page, { agreePrivacy: true, hasLogin: true, ...users[user] })
   await page.goto('/')
   await page.getByText('去打卡').click()

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { seedSession } from './support'
+import { expect, type Page } from '@playwright/test'
+import { E2E_START, seedSession, test } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
@@ -30,10 +30,10 @@ test('a capital plan of this month is reviewed and moves under "审核通过"', 
   // the month picker confirms the day it stands on (today) with a tap outside
   await waiting.getByRole('button', { name: /查询年月/ }).click()
   await page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
-  const month = await page.evaluate(() => {
-    const d = new Date()
+  const month = await page.evaluate((start) => {
+    const d = new Date(start)
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
-  })
+  }, E2E_START.getTime())
   await expect(waiting.locator('.capital-plan-tab__month')).toHaveText(month)
   const cards = waiting.locator('.capital-plan-tab__card')
   await expect(cards.first()).toContainText(`资金年月：${month}`)

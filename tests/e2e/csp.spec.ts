@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { seedSession } from './support'
+import { expect, type Page } from '@playwright/test'
+import { seedSession, test } from './support'
 
 /** Records every refusal of the page's content security policy, from the first byte on. */
 async function recordViolations(page: Page): Promise<() => Promise<string[]>> {

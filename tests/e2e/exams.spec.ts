@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { seedSession } from './support'
+import { expect, type Page } from '@playwright/test'
+import { E2E_START, seedSession, test } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
 
@@ -17,7 +17,7 @@ test('a formal exam is taken and scored; the list shows the attempt spent and th
   await page.goto('/?page=MyExamsPage')
   const list = topPage(page)
   await list.getByRole('tab', { name: '正在进行' }).click()
-  const exam = list.locator('[data-test="exam-row"]', { hasText: `${new Date().getFullYear()}年度安全生产知识考试` })
+  const exam = list.locator('[data-test="exam-row"]', { hasText: `${E2E_START.getFullYear()}年度安全生产知识考试` })
   await expect(exam).toContainText('剩余考试次数：2')
   await exam.click()
   await expect(page.getByText('您还有2次考试机会，是否现在开始考试。')).toBeVisible()

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { seedSession, storedValue } from './support'
+import { expect, type Page } from '@playwright/test'
+import { seedSession, storedValue, test } from './support'
 
 /** The page on top, once it has slid in. */
 function topPage(page: Page) {

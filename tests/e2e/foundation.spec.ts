@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { seedSession } from './support'
+import { expect } from '@playwright/test'
+import { seedSession, test } from './support'
 
 test('a first start on empty storage ends on the consent page', async ({ page }) => {
   await page.goto('/')

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
+import { test } from './support'
 
 /** The page on top, once it has slid in: a layer takes no touches while it slides. */
 function topPage(page: Page) {

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 import { chooseOption, openFromWorkbench, pickMonthOfYear, row, slidesEnded, topPage, uploadFromAlbum } from './archiveSteps'
-import { seedSession } from './support'
+import { seedSession, test } from './support'
 
 // sunqi is the demo's HR staff; 陈晓雨 is a new hire with no schools, certificates or titles on file yet
 const sunqi = { agreePrivacy: true, hasLogin: true, Token: 'demo-token-sunqi', UserId: 'sunqi', TrueName: '孙琪' }

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { seedSession } from './support'
+import { expect, type Page } from '@playwright/test'
+import { seedSession, test } from './support'
 
 // sunqi is the demo's HR staff
 const sunqi = { agreePrivacy: true, hasLogin: true, Token: 'demo-token-sunqi', UserId: 'sunqi', TrueName: '孙琪' }

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test'
+import { expect } from '@playwright/test'
+import { test } from './support'
 
 test('the icon gallery draws all 768 icons with their names, in their own colours and in one colour', async ({ page }) => {
   await page.goto('/?page=IconGalleryPage')

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 import { demoEmployee, openFromWorkbench, sectionRow, slidesEnded, topPage } from './archiveSteps'
-import { seedSession } from './support'
+import { seedSession, test } from './support'
 
 // demo has neither an ID card nor a photo on file: both sections wait for confirmation
 const demo = demoEmployee

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { seedSession, storedValue } from './support'
+import { expect, type Page } from '@playwright/test'
+import { E2E_START, seedSession, storedValue, test } from './support'
 
 const asApplicant = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
@@ -20,10 +20,10 @@ async function openForm(page: Page, formName: string, pageClass: string) {
   return form
 }
 
-/** A day some days before today, as the browser's clock and the calendar see it. */
+/** A day some days before the day the test starts on, as the browser's calendar sees it. */
 function dayBefore(page: Page, back: number) {
-  return page.evaluate((days) => {
-    const today = new Date()
+  return page.evaluate(([days, start]) => {
+    const today = new Date(start)
     const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - days)
     // the leave pickers start 45 days back: the calendar's first month is that day's
     const first = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 45)
@@ -34,7 +34,7 @@ function dayBefore(page: Page, back: number) {
       weekday: day.getDay(),
       month: (day.getFullYear() - first.getFullYear()) * 12 + day.getMonth() - first.getMonth(),
     }
-  }, back)
+  }, [back, E2E_START.getTime()])
 }
 
 /** Taps a row of the form and picks the day in the calendar sheet. */

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { pullToEnd, seedSession } from './support'
+import { expect, type Page } from '@playwright/test'
+import { pullToEnd, seedSession, test } from './support'
 
 // an approver of the older service, signed in by the stored session; the lists fetch its OA token
 const asLisi = { agreePrivacy: true, hasLogin: true, Token: 'demo-token-lisi', UserId: 'lisi' }

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { seedSession } from './support'
+import { expect, type Page } from '@playwright/test'
+import { seedSession, test } from './support'
 
 const receiver = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 const writer = { agreePrivacy: true, hasLogin: true, Token: 'demo-token-wangwu-1', UserId: 'wangwu', TrueName: '王武' }

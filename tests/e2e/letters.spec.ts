@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { seedSession, storedValue } from './support'
+import { expect, type Page } from '@playwright/test'
+import { seedSession, storedValue, test } from './support'
 
 const writer = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 

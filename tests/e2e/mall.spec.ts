@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { seedSession } from './support'
+import { expect, type Page } from '@playwright/test'
+import { seedSession, test } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', UId: '1001', TrueName: '张明', phone: '13800000001', companyId: '1' }
 
@@ -47,6 +47,10 @@ test('a good of the home card exchanged to a chosen address: the mall shows the 
   await expect(sheet.locator('[data-test="exchange-address"]')).toContainText('张明 13900000011')
   await expect(sheet.locator('[data-test="exchange-address"]')).toContainText('江苏省苏州市吴中区东吴北路66号')
   await sheet.locator('[data-test="count-plus"]').click()
+  await expect(sheet.locator('[data-test="exchange-cost"]')).toHaveText('消耗 600 枫贝')
+  // two left in stock: a third is refused and the count stays
+  await sheet.locator('[data-test="count-plus"]').click()
+  await expect(page.getByText('库存不足，无法兑换')).toBeVisible()
   await expect(sheet.locator('[data-test="exchange-cost"]')).toHaveText('消耗 600 枫贝')
   await sheet.locator('[data-test="exchange-confirm"]').click()
   const question = page.locator('.van-dialog', { hasText: '请确认兑换商品信息，一旦兑换，概不取消' })

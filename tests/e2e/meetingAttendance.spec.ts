@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { seedSession } from './support'
+import { expect, type Page } from '@playwright/test'
+import { E2E_START, seedSession, test } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', UId: '1001', TrueName: '张明', companyId: '1' }
 
@@ -20,14 +20,14 @@ async function openUnansweredMeeting(page: Page): Promise<void> {
   await expect(topPage(page).getByText('您可以参加此次会议吗？')).toBeVisible()
 }
 
-/** The day the meeting is held, in the browser's time zone: a week from today. */
+/** The day the meeting is held, in the browser's time zone: a week from the day the test starts on. */
 function meetingDay(page: Page): Promise<{ day: string; nextMonth: boolean }> {
-  return page.evaluate(() => {
-    const now = new Date()
+  return page.evaluate((start) => {
+    const now = new Date(start)
     const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 7)
     const pad = (n: number) => String(n).padStart(2, '0')
     return { day: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`, nextMonth: d.getMonth() !== now.getMonth() }
-  })
+  }, E2E_START.getTime())
 }
 
 test('an attendee confirms a meeting into the phone calendar and the schedules, takes it back with a reason, and as its convenor starts it', async ({ page }) => {

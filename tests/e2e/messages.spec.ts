@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { seedSession } from './support'
+import { expect, type Locator, type Page } from '@playwright/test'
+import { seedSession, test } from './support'
 
 const messageTab = (page: Page) => page.locator('.main-tab__tab[data-tab="0"]')
 const category = (page: Page, name: string) => messageTab(page).locator('[data-test="message-category"]', { hasText: name })

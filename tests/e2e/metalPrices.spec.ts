@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { seedSession } from './support'
+import { expect, type Page } from '@playwright/test'
+import { E2E_START, seedSession, test } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
@@ -29,7 +29,7 @@ async function overrideOnce(page: Page, path: string, answer: unknown): Promise<
 test('the metal prices from the workbench: a year by month, a month\'s days, another type, aluminium and a start date', async ({ page }) => {
   await seedSession(page, signedIn)
   await page.goto('/')
-  const year = await page.evaluate(() => new Date().getFullYear())
+  const year = await page.evaluate((start) => new Date(start).getFullYear(), E2E_START.getTime())
   await page.locator('.main-tab__label', { hasText: '工作台' }).click()
   await page.getByText('金属均价', { exact: true }).first().click()
   await slidesEnded(page)

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 import { demoEmployee, openFromWorkbench, sectionRow, slidesEnded, topPage, uploadFromAlbum } from './archiveSteps'
-import { seedSession } from './support'
+import { seedSession, test } from './support'
 
 // demo's personal information waits for confirmation: not a veteran, no emergency phone yet
 const demo = demoEmployee

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { seedSession } from './support'
+import { expect, type Page } from '@playwright/test'
+import { seedSession, test } from './support'
 
 const signedIn = {
   agreePrivacy: true,

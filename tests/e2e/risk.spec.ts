@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { seedSession } from './support'
+import { expect, type Page } from '@playwright/test'
+import { E2E_START, seedSession, test } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
@@ -163,9 +163,9 @@ test('a risk officer follows a risk item of all customers, finds it under "我�
   await expect(followed.locator('.risk-item-card')).toHaveCount(0)
 })
 
-/** A fixed-offset zone where it is now around noon: the day's items, hours old, then all fall on today. */
+/** A fixed-offset zone where the test starts around noon: the day's items, hours old, then all fall on today. */
 function noonZone(): string {
-  const shift = (12 - new Date().getUTCHours() + 24) % 24
+  const shift = (12 - E2E_START.getUTCHours() + 24) % 24
   const hours = shift > 12 ? shift - 24 : shift
   // the Etc zones count the other way round: "Etc/GMT-8" is eight hours ahead of UTC
   return hours === 0 ? 'Etc/GMT' : `Etc/GMT${hours > 0 ? '-' : '+'}${Math.abs(hours)}`
@@ -179,9 +179,8 @@ test.describe('the daily reports at midday', () => {
     await page.goto('/?page=MonitoringDailyListPage')
     const daily = topPage(page)
     await expect(daily.getByTestId('daily-card').first()).toBeVisible()
-    // half an hour ago is still today unless the clock has just passed midnight
-    const sameDay = await page.evaluate(() => new Date(Date.now() - 30 * 60_000).getDate() === new Date().getDate())
-    await expect(daily.getByTestId('daily-card').first().locator('.daily-list-page__date')).toHaveText(`30分钟前（${sameDay ? '今天' : '昨天'}）`)
+    // around noon, half an hour ago is today
+    await expect(daily.getByTestId('daily-card').first().locator('.daily-list-page__date')).toHaveText('30分钟前（今天）')
     const riskChips = daily.getByTestId('daily-card').first().getByTestId('risk-chips').getByTestId('count-chip')
     await expect(riskChips).toHaveCount(6)
     await page.screenshot({ path: test.info().outputPath('risk-daily-list.png') })

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { seedSession } from './support'
+import { expect, type Page } from '@playwright/test'
+import { E2E_START, seedSession, test } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
@@ -12,13 +12,13 @@ async function slidesEnded(page: Page): Promise<void> {
   await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
 }
 
-/** Today in the browser's own time zone. */
+/** The day the test starts on, in the browser's own time zone. */
 function today(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const d = new Date()
+  return page.evaluate((start) => {
+    const d = new Date(start)
     const pad = (n: number) => String(n).padStart(2, '0')
     return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-  })
+  }, E2E_START.getTime())
 }
 
 test('a schedule with a reminder lands in the calendar and the phone, is shared, and the colleague copies it', async ({ page }) => {

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { overrideFromStart, seedSession, storedValue } from './support'
+import { expect } from '@playwright/test'
+import { overrideFromStart, seedSession, storedValue, test } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', UserName: 'demo', oaToken: 'oa-token' }
 

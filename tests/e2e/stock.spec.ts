@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { seedSession } from './support'
+import { expect, type Locator, type Page } from '@playwright/test'
+import { seedSession, test } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
@@ -95,7 +95,7 @@ test('search, page to the end, open a product\'s stock, come back to it as a rec
   await topPage(page).getByRole('button', { name: '仓库机头' }).click()
   await expectTitle(page, '库存机头')
   await expect(topPage(page).getByText('库存机头(3)')).toBeVisible()
-  await expect(topPage(page).locator('[data-test="total"]')).toHaveText('合计12.5')
+  await expect(topPage(page).locator('[data-test="total"]')).toHaveText('合计12.0')
 })
 
 test('a refused search toasts the server\'s message and keeps the search and the rows', async ({ page }) => {

@@ -1,4 +1,19 @@
-import { expect, type Locator, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
+
+/** The moment every browser test starts at, in the phones' time zone: a Wednesday mid-morning. */
+export const E2E_START = new Date('2027-01-13T10:30:00+08:00')
+
+/**
+ * The browser tests' `test`: each page starts on the browser's clock set to `clockStart` (E2E_START unless a
+ * file says otherwise), and time runs on from there, so neither the app nor the demo reads the machine's date.
+ */
+export const test = base.extend<{ clockStart: Date }>({
+  clockStart: [E2E_START, { option: true }],
+  page: async ({ page, clockStart }, use) => {
+    await page.clock.install({ time: clockStart })
+    await use(page)
+  },
+})
 
 /** Seeds the app's stored session (as the preferences keep it in a browser) before the app starts. */
 export async function seedSession(page: Page, values: Record<string, unknown>): Promise<void> {

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { seedSession } from './support'
+import { expect, type Page } from '@playwright/test'
+import { seedSession, test } from './support'
 
 const employee = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
@@ -43,7 +43,7 @@ const cardOf = (page: Page, place: string) => topPage(page).locator('[data-test=
 test('a requisition is filed, agreed with a car by the reviewer and confirmed by its driver', async ({ page }) => {
   // three colleagues in turn, each starting the app
   test.slow()
-  const place = `南浔工业园${Date.now() % 10000}`
+  const place = `南浔工业园${Math.round(performance.now()) % 10000}`
   await seedSession(page, employee)
   await page.goto('/')
   await openMenu(page, '13099')

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { seedSession, storedValue } from './support'
+import { expect, type Page } from '@playwright/test'
+import { seedSession, storedValue, test } from './support'
 
 const asDemo = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
@@ -37,8 +37,12 @@ test('a course opens after the access check, plays, goes full screen and back, u
 
   // the first video has no record yet: the quiz does not open, and the tap says why
   const quiz = course.getByRole('button', { name: '开始答题' })
+  await expect(quiz).toHaveAttribute('data-unlocked', 'false')
+  const layers = await page.locator('.page-layer').count()
   await quiz.click()
   await expect(page.locator('.icon-toast', { hasText: '需看完视频才能开始答题' })).toBeVisible()
+  // a tap that opens a page adds its layer in the same turn: none came
+  expect(await page.locator('.page-layer').count()).toBe(layers)
   await expect(page.locator('.quiz-pager')).toHaveCount(0)
 
   await course.getByTestId('course-cover').getByRole('button', { name: '播放' }).click()

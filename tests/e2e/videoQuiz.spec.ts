@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { seedSession } from './support'
+import { expect, type Page } from '@playwright/test'
+import { seedSession, test } from './support'
 
 const asDemo = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
@@ -30,7 +30,8 @@ async function answerFirstFilm(page: Page, firstWrong: boolean): Promise<void> {
     await page.screenshot({ path: test.info().outputPath('wrong.png') })
     await expect(action).toHaveText('下一题')
     await expect(action).toBeEnabled()
-    await page.waitForTimeout(1200)
+    // past the 1 s a right answer waits before it moves on: the wrong one stays
+    await page.clock.runFor(1200)
     await expect(position).toHaveText('1/3')
     await action.click()
   }

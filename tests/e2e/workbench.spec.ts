@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { seedSession, storedValue } from './support'
+import { expect, type Page } from '@playwright/test'
+import { seedSession, storedValue, test } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
 
@@ -12,7 +12,7 @@ const tenApps = [
   entry(4050, '考勤打卡'),
   entry(107, '通知公告'),
   entry(15026, '会议管理'),
-  entry(15088, '绩效考核'),
+  entry(15088, '绩效考评'),
   entry(15089, '档案完善'),
   entry(4020, '开票助手'),
   entry(15103, '库存查询'),
@@ -129,7 +129,7 @@ test('in editing the whole tile drags, its remove mark included, and the marks t
   await expect(myTiles(page)).toHaveCount(9)
 })
 
-test('a new icon style redraws the all-apps page and the workbench; the style without its glyphs cannot be chosen', async ({ page }) => {
+test('a new icon style redraws the all-apps page and the workbench', async ({ page }) => {
   await seedSession(page, withCaches)
   await page.goto('/?page=AllAppsPage')
   await expect(myTiles(page)).toHaveCount(10)
@@ -140,11 +140,8 @@ test('a new icon style redraws the all-apps page and the workbench; the style wi
 
   await topPage(page).getByRole('button', { name: '图标风格设置' }).click()
   await expect(topPage(page).getByText('双色线形图标')).toBeVisible()
-  const single = topPage(page).getByRole('button', { name: '多色单色图标（1.0版用）' })
-  await expect(single).toBeDisabled()
-  await single.click({ force: true })
   await topPage(page).locator('[data-style="single"] .van-radio').click()
-  await expect(topPage(page).locator('.icon-style-page__preview--selected')).toHaveAttribute('aria-label', '双色线形图标')
+  await expect(topPage(page).locator('.icon-style-page__preview--selected')).toHaveAttribute('aria-label', '多色单色图标（1.0版用）')
   await topPage(page).getByRole('button', { name: '彩色立体图标' }).click()
   await expect(topPage(page).locator('.icon-style-page__preview--selected')).toHaveAttribute('aria-label', '彩色立体图标')
   await topPage(page).locator('.van-nav-bar__left').click()

@@ -2,6 +2,7 @@ import { valueText } from '@/core/answerValues'
 import { devLog } from '@/base/log'
 import { invoiceUploadResult, uploadInvoiceImage, type InvoiceUploadResult } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
+import { removeUploadPicture } from '@/core/uploadPictures'
 import { camera, type PickedImage } from '@/platform/camera'
 import { temporaryFiles } from '@/platform/files'
 import { imageCompressor, type CompressionOptions } from '@/platform/imageCompression'
@@ -49,7 +50,7 @@ export async function captureAndUploadInvoice(source: InvoiceImageSource, upload
   if (picture === null) return null
   const path = await writeCompressed(picture)
   if (path === null) return null
-  const answer = await uploadInvoiceImage(path, uploadPath, context)
+  const answer = await uploadInvoiceImage(path, uploadPath, context).finally(() => removeUploadPicture(path))
   const hasBody = answer.body !== undefined && answer.body !== null
   if (answer.stateCode === 200) {
     if (!hasBody) showIconToast(UPLOAD_ERROR_TEXT, 2)

@@ -138,15 +138,17 @@ describe('deleting an invoice', () => {
   const three = (): AnswerMap[] => [{ id: 'A' }, { id: 'B' }, { id: 'C' }]
 
   it.each([
-    ['200', { stateCode: 200, msg: '删除成功' }, ['A', 'C'], 0, 0, '删除成功'],
-    ['300', { stateCode: 300, msg: '发票已报销' }, ['A', 'B', 'C'], 1, 1, '发票已报销'],
-    ['500', { stateCode: 500, msg: '发票已关联报销单，无法删除' }, ['A', 'B', 'C'], 1, 1, '发票已关联报销单，无法删除'],
-    ['500 without msg', { stateCode: 500 }, ['A', 'B', 'C'], 1, 1, '删除失败'],
-    ['a transport failure', 'network-error' as const, ['A', 'B', 'C'], 1, 1, undefined],
-  ])('answered %s: the list, the index, the dialog and the toast', async (_case, answer, ids, index, dialogs, toast) => {
+    ['200', { stateCode: 200, msg: '删除成功' }, 1, ['A', 'C'], 0, 0, '删除成功'],
+    ['200 on the first', { stateCode: 200, msg: '删除成功' }, 0, ['B', 'C'], 0, 0, '删除成功'],
+    ['200 on the last', { stateCode: 200, msg: '删除成功' }, 2, ['A', 'B'], 1, 0, '删除成功'],
+    ['300', { stateCode: 300, msg: '发票已报销' }, 1, ['A', 'B', 'C'], 1, 1, '发票已报销'],
+    ['500', { stateCode: 500, msg: '发票已关联报销单，无法删除' }, 1, ['A', 'B', 'C'], 1, 1, '发票已关联报销单，无法删除'],
+    ['500 without msg', { stateCode: 500 }, 1, ['A', 'B', 'C'], 1, 1, '删除失败'],
+    ['a transport failure', 'network-error' as const, 1, ['A', 'B', 'C'], 1, 1, undefined],
+  ])('answered %s: the list, the index, the dialog and the toast', async (_case, answer, from, ids, index, dialogs, toast) => {
     setDemoOverride('/api/deleteInvoiceById', typeof answer === 'string' ? answer : serviceAnswer(answer))
     const state = createScanResultState(three())
-    state.index = 1
+    state.index = from
     deleteCurrentInvoice(state, fakePageContext())
     expect(dialogState.dialogs[0].title).toBe('确定要删除发票吗?')
     dialogState.dialogs[0].onTap(1)
@@ -217,8 +219,9 @@ describe('form items', () => {
 })
 
 describe('uploading an invoice picture', () => {
+  let files: ReturnType<typeof useTestMedia>
   beforeEach(() => {
-    useTestMedia()
+    files = useTestMedia()
     setCamera(testDevice(['album'], 'photo'))
   })
 
@@ -237,6 +240,9 @@ describe('uploading an invoice picture', () => {
     expect(result?.stateCode).toBe(stateCode)
     expect(lastToast()).toBe(toast)
     expect(feedbackState.overlay.shown).toBe(false)
+    // the picture was written for the upload and is gone after it, whatever the answer
+    expect(files.written).toHaveLength(1)
+    expect([...files.files.keys()]).toEqual([])
   })
 
   it.each([
@@ -320,7 +326,19 @@ describe('the manual entry', () => {
     ['no number', filled({ number: '' }), '请填写完整信息'],
     ['no tax', filled({ tax: '' }), '请填写完整信息'],
     ['no total', filled({ total: '' }), '请填写完整信息'],
-    ['spaces only', filled({ number: ' ', total: ' ', tax: ' ' }), null],
+    ['a number of spaces only', filled({ number: ' ' }), null],
+    // the total and the tax are amounts of money: not negative, two decimals at most, plain digits
+    ['a total and tax of spaces only', filled({ total: ' ', tax: ' ' }), '请输入正确的金额'],
+    ['a negative total in exponent form', filled({ total: '-1e9' }), '请输入正确的金额'],
+    ['a total in exponent form', filled({ total: '1e3' }), '请输入正确的金额'],
+    ['a tax of letters', filled({ tax: 'abc' }), '请输入正确的金额'],
+    ['a negative tax', filled({ tax: '-1' }), '请输入正确的金额'],
+    ['a tax of three decimals', filled({ tax: '1.005' }), '请输入正确的金额'],
+    ['a hexadecimal total', filled({ total: '0x10' }), '请输入正确的金额'],
+    ['a total beyond any invoice', filled({ total: '10000000000' }), '请输入正确的金额'],
+    ['a tax above the total', filled({ total: '10', tax: '10.01' }), '税额不能大于总金额'],
+    ['a tax equal to the total, with blanks around', filled({ total: ' 10.00 ', tax: '10' }), null],
+    ['a tax of 0 on a total of two decimals', filled({ total: '9999999999.99', tax: '0' }), null],
   ])('%s: %s', (_case, state, text) => {
     expect(firstFailure(state)).toBe(text)
   })

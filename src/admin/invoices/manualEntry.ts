@@ -1,5 +1,7 @@
+import { now } from '@/base/clock'
 import { reactive } from 'vue'
 import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
+import { readAmount } from '@/core/decimals'
 import { RECEIPT_UPLOAD_PATH, requestInvoiceAnswer } from '@/core/net'
 import { closePage, openPageByName, type PageContext } from '@/core/navigation'
 import { closeKeyboard } from '@/platform/keyboard'
@@ -15,6 +17,11 @@ export const INVOICE_DATE_PLACEHOLDER = '年-月-日'
 export const FILL_IN_TEXT = '请填写完整信息'
 export const NO_RECEIPT_TEXT = '请上传票据'
 export const SAVING_TEXT = '数据提交中...'
+/** A total or tax that is no amount of money: not negative, at most two decimals, no exponent. */
+export const INVALID_AMOUNT_TEXT = '请输入正确的金额'
+export const TAX_ABOVE_TOTAL_TEXT = '税额不能大于总金额'
+/** The largest amount the form takes, in yuan. */
+export const MAX_INVOICE_AMOUNT = '9999999999.99'
 /** A save the service failed without saying why. */
 export const SAVE_FAILED_TEXT = '提交失败'
 
@@ -86,7 +93,7 @@ export async function loadInvoiceKinds(state: ManualEntryState, context: PageCon
 }
 
 export async function pickInvoiceDate(state: ManualEntryState, context: PageContext | null): Promise<void> {
-  const today = new Date()
+  const today = now()
   const picked = await showDatePicker(context, { current: today, max: today })
   if (picked !== null) state.form.date = pickedDateText(picked).slice(0, 10)
 }
@@ -123,7 +130,12 @@ export function openReceiptGallery(state: ManualEntryState): void {
   void openPageByName('ImageGalleryPage', { imageUrls: receiptAddresses(state), initialIndex: 0 })
 }
 
-/** In this order, each stopping with its 3-second toast; only emptiness is checked. */
+const amountOf = (text: string) => readAmount(text, 2, MAX_INVOICE_AMOUNT)
+
+/**
+ * In this order, each stopping with its 3-second toast: the fields filled in, then the total and the tax as
+ * amounts of money, the tax no more than the total.
+ */
 export function manualInvoiceChecks(state: ManualEntryState): TaskFormCheck[] {
   return [
     { fails: () => state.form.imagePathList.length === 0, text: NO_RECEIPT_TEXT },
@@ -131,6 +143,8 @@ export function manualInvoiceChecks(state: ManualEntryState): TaskFormCheck[] {
     { fails: () => state.number === '', text: FILL_IN_TEXT },
     { fails: () => state.tax === '', text: FILL_IN_TEXT },
     { fails: () => state.total === '', text: FILL_IN_TEXT },
+    { fails: () => amountOf(state.total) === null || amountOf(state.tax) === null, text: INVALID_AMOUNT_TEXT },
+    { fails: () => amountOf(state.tax)?.greaterThan(amountOf(state.total) ?? 0) === true, text: TAX_ABOVE_TOTAL_TEXT },
   ]
 }
 

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { setClock } from '@/base/clock'
+import { pickerState } from '@/ui/pickers'
 import { registerPages } from '@/core/navigation'
 import { recordRequests, type RequestRecorder } from '@/core/net/requestRecorder.testing'
 import { db } from '@/demo/vehicles'
@@ -7,7 +9,7 @@ import { holdAnswers, isTop, settle, showFrameStandIn, showOnly, showOver, topLa
 import { seedSession } from '@/test/session'
 import { dialogState } from '@/ui/dialogs'
 import { feedbackState } from '@/ui/feedback'
-import { DATE_PLACEHOLDER } from '@/ui/forms'
+import { DATE_PLACEHOLDER, passesChecks } from '@/ui/forms'
 import { LOAD_FAILED_TEXT } from '@/ui/LoadState.vue'
 import { vehiclePages } from './pages'
 import { onVehicleRequisitionDetailLoaded, createVehicleDetailState, showsDriverConfirm, vehicleDetailRows } from './vehicleDetail'
@@ -17,6 +19,7 @@ import {
   createVehicleExamineState,
   examineDialogTitle,
   isOutsideWorkingHours,
+  requestedStartTime,
   vehicleExamineBody,
   vehicleExamineChecks,
   vehicleOptionOf,
@@ -90,6 +93,34 @@ describe('the review checks', () => {
 })
 
 describe('the review page', () => {
+  it.each([
+    ['the time asked for', '2027-03-12 09:30', '2027-03-12 09:30', new Date(2027, 2, 12, 9, 30)],
+    ['the asked time with seconds, to the minute', '2027-03-12 15:45:10', '2027-03-12 15:45', new Date(2027, 2, 12, 15, 45)],
+    ['the placeholder and now when no time was asked for', '', DATE_PLACEHOLDER, new Date(2027, 2, 10, 8, 0)],
+  ])('"确认用车时间" starts at %s, and its picker opens there', async (_what, startTime, shown, opening) => {
+    setClock(new Date(2027, 2, 10, 8, 0))
+    try {
+      setDemoOverride(VEHICLE_PATHS.show, { body: JSON.stringify({ code: 200, msg: '', vehicleRequisition: { id: 7, applicant: '张明', startTime } }) }, 1)
+      await showOnly('VehicleExamineEditPage', { id: '7' })
+      const row = topLayer().findAll('.picker-row').find((node) => node.text().includes('确认用车时间'))!
+      expect(row.find('.picker-row__text').text()).toBe(shown)
+      await row.trigger('click')
+      await settle()
+      const picker = pickerState.pickers.at(-1) as unknown as { current: Date; cancel: () => void }
+      expect(picker.current).toEqual(opening)
+      picker.cancel()
+    } finally {
+      setClock(null)
+    }
+  })
+
+  it('a reviewer who only chooses a vehicle agrees to the time asked for', () => {
+    const state = reviewWith({ startTime: '2027-03-12 09:30', modifiedVehicleNum: VEHICLE.key })
+    state.record.modifiedStartTime = requestedStartTime(state.record)
+    expect(passesChecks(vehicleExamineChecks(state, '1'))).toBe(true)
+    expect(vehicleExamineBody(state, '1')).toMatchObject({ startTime: '2027-03-12 09:30', modifiedStartTime: '2027-03-12 09:30' })
+  })
+
   it('a failed vehicle list offers the retry, which loads the requisition', async () => {
     setDemoOverride(VEHICLE_PATHS.selectVehicle, { code: 500, msg: '服务繁忙' }, 1)
     await showOnly('VehicleExamineEditPage', { id: waitingId() })

@@ -4,7 +4,8 @@ import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { closeKeyboard } from '@/platform/keyboard'
 import { showTwoButtonDialog } from '@/ui/dialogs'
 import { DATE_PLACEHOLDER, passesChecks, runOnceAtATime, type RunGuard, type TaskFormCheck } from '@/ui/forms'
-import { showOptionPicker } from '@/ui/pickers'
+import { parseServerDateTime } from '@/core/format'
+import { pickedDateTimeText, showOptionPicker } from '@/ui/pickers'
 import { pickVehicleTime } from './vehicleRequisitionForm'
 import { VEHICLE_PATHS, vehicleListOf } from './vehicleRequisitions'
 
@@ -66,7 +67,7 @@ export async function loadVehicleExamineData(state: VehicleExamineState, context
     state.failed = true
     return
   }
-  Object.assign(record, { ifOvertime: false, modifiedStartTime: DATE_PLACEHOLDER, modifiedVehicle: '', modifiedVehicleNum: '' })
+  Object.assign(record, { ifOvertime: false, modifiedStartTime: requestedStartTime(record), modifiedVehicle: '', modifiedVehicleNum: '' })
   state.record = record
   state.loading = false
 }
@@ -76,8 +77,18 @@ export function colleaguesText(record: AnswerMap): string {
   return record.colleagues === undefined || record.colleagues === null ? '无' : valueText(record.colleagues)
 }
 
+/**
+ * The confirmed time starts as the time asked for: a reviewer who only taps "同意" confirms the car for
+ * the time the list shows, not for a moment nobody asked for. Without a readable one it must be picked.
+ */
+export function requestedStartTime(record: AnswerMap): string {
+  const asked = parseServerDateTime(valueText(record.startTime))
+  return asked === null ? DATE_PLACEHOLDER : pickedDateTimeText(asked)
+}
+
+/** The picker opens on the time confirmed so far. */
 export async function pickConfirmedStartTime(state: VehicleExamineState, context: PageContext): Promise<void> {
-  const time = await pickVehicleTime(context)
+  const time = await pickVehicleTime(context, parseServerDateTime(valueText(state.record.modifiedStartTime)))
   if (time !== null) state.record.modifiedStartTime = time
 }
 

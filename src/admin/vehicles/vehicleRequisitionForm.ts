@@ -1,5 +1,5 @@
 import { valueText } from '@/core/answerValues'
-import { now } from '@/core/clock'
+import { now } from '@/base/clock'
 import type { PersonRecord } from '@/core/events/appEventBus'
 import { closePage, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
@@ -51,10 +51,14 @@ export function vehiclePickerLimits(moment: Date = now()): { min: Date; max: Dat
   }
 }
 
-/** The date-and-time picker of both vehicle pages: the chosen moment as yyyy-MM-dd HH:mm, or null on cancel. */
-export async function pickVehicleTime(context: PageContext): Promise<string | null> {
+/**
+ * The date-and-time picker of both vehicle pages: the chosen moment as yyyy-MM-dd HH:mm, or null on cancel.
+ * It opens on `opening` when given, else on now.
+ */
+export async function pickVehicleTime(context: PageContext, opening: Date | null = null): Promise<string | null> {
   closeKeyboard()
-  const picked = await showDateTimePicker(context, vehiclePickerLimits())
+  const limits = vehiclePickerLimits()
+  const picked = await showDateTimePicker(context, opening === null ? limits : { ...limits, current: opening })
   if (picked === null || !context.isMounted()) return null
   return pickedDateTimeText(picked)
 }

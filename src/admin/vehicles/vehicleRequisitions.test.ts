@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { setClock } from '@/core/clock'
+import { now, setClock } from '@/base/clock'
 import { registerPages } from '@/core/navigation'
 import { recordRequests, type RequestRecorder } from '@/core/net/requestRecorder.testing'
 import { db } from '@/demo/vehicles'
@@ -194,7 +194,7 @@ describe('the request form', () => {
     const picking = topLayer().findAll('.form-row').find((row) => row.text().includes('用车时间'))!
     await picking.trigger('click')
     const picker = pickerState.pickers.at(-1)!
-    if (picker.kind === 'datetime') picker.confirm(new Date(new Date().getFullYear(), 11, 30, 8, 5))
+    if (picker.kind === 'datetime') picker.confirm(new Date(now().getFullYear(), 11, 30, 8, 5))
     await settle()
   }
 
@@ -207,7 +207,7 @@ describe('the request form', () => {
     expect(feedbackState.overlay.shown).toBe(false)
     expect(isTop('VehicleRequisitionFormPage')).toBe(true)
     expect((topLayer().find('input[aria-label="出行地点"]').element as HTMLInputElement).value).toBe('湖州南浔')
-    expect(topLayer().text()).toContain(`${new Date().getFullYear()}-12-30 08:05`)
+    expect(topLayer().text()).toContain(`${now().getFullYear()}-12-30 08:05`)
   })
 
   it('a filed requisition closes the form with the answer\'s message and waits in the applicant\'s and the reviewer\'s lists', async () => {
@@ -218,7 +218,7 @@ describe('the request form', () => {
     expect(toasts()).toContain('申请成功')
     expect(feedbackState.overlay.shown).toBe(false)
     const [sent] = await formOf(VEHICLE_PATHS.add)
-    expect(sent).toMatchObject({ startTime: `${new Date().getFullYear()}-12-30 08:05`, colleaguesNum: '1', colleagues: '', colleaguesIds: '', des: '送样品', place: '湖州南浔' })
+    expect(sent).toMatchObject({ startTime: `${now().getFullYear()}-12-30 08:05`, colleaguesNum: '1', colleagues: '', colleaguesIds: '', des: '送样品', place: '湖州南浔' })
     expect(db.requisitions).toHaveLength(before + 1)
     await showOnly('VehicleRequisitionListPage')
     expect(topLayer().find('[data-test="vehicle-requisition"]').text()).toContain('湖州南浔')

@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setClock } from '@/base/clock'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { config } from '@/config'
@@ -215,8 +216,7 @@ describe('MainTabPage', () => {
   })
 
   it('lays three lines and the date of the day it is shown over a "WORK_INFO" advert', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(new Date(2026, 0, 9, 23, 59))
+    setClock(new Date(2026, 0, 9, 23, 59))
     demoDb.frame.offers = 'WORK_INFO'
     installedVersionOnly()
     await startFrame()
@@ -224,10 +224,9 @@ describe('MainTabPage', () => {
     expect(frame().find('.advert-popup__date').text()).toBe('20261/9')
     // the frame stays up overnight: the next day's pop-up carries the next day's date
     await frame().find('.advert-popup__close').trigger('click')
-    vi.setSystemTime(new Date(2026, 0, 10, 8, 0))
+    setClock(new Date(2026, 0, 10, 8, 0))
     appEventBus.emit('AdvertReloadEvent', undefined)
     await vi.waitFor(() => expect(frame().find('.advert-popup__date').text()).toBe('20261/10'))
-    vi.useRealTimers()
   })
 
   it('offers a newer version with the store button of the brand an earlier start stored', async () => {

@@ -40,8 +40,8 @@ describe('CountdownTicker', () => {
 
   function ticksOf(remaining: number, ms: number): [number, number][] {
     const ticks: [number, number][] = []
-    const start = Date.now()
-    const ticker = new CountdownTicker(remaining, (left) => ticks.push([Date.now() - start, left]))
+    const start = performance.now()
+    const ticker = new CountdownTicker(remaining, (left) => ticks.push([performance.now() - start, left]))
     ticker.start()
     ticker.start()
     vi.advanceTimersByTime(ms)

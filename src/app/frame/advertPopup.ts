@@ -1,3 +1,4 @@
+import { now as clockNow } from '@/base/clock'
 import dayjs from 'dayjs'
 import { reactive } from 'vue'
 import { valueText } from '@/core/answerValues'
@@ -126,7 +127,7 @@ export function tapAdvertPicture(state: AdvertPopupState, context: PageContext):
 }
 
 /** Today's date as the "WORK_INFO" advert shows it: the year over month/day, without leading zeros. */
-export function advertDate(now: Date = new Date()): { year: string; monthDay: string } {
+export function advertDate(now: Date = clockNow()): { year: string; monthDay: string } {
   const day = dayjs(now)
   return { year: String(day.year()), monthDay: `${day.month() + 1}/${day.date()}` }
 }

@@ -1,4 +1,5 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { setClock } from '@/base/clock'
 import { fakePageContext } from '@/test/pages'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
@@ -70,6 +71,10 @@ beforeEach(() => {
   context.shown = true
 })
 
+afterEach(() => {
+  setClock(null)
+})
+
 describe('the background audio', () => {
   beforeEach(() => {
     audio.failNext = false
@@ -102,29 +107,76 @@ describe('the background audio', () => {
     expect(audio.url).toBe(stillMounted ? 'u' : '')
   })
 
-  it('closing the disc keeps the whole seconds played and reports the time since the course page opened', async () => {
+  /** A training file handed out to this user at 9:00, and its audio page left while playing. */
+  async function handOverTraining(pagePlayedSeconds: string): Promise<void> {
     const store = await getSessionStore()
     // the gateway takes the time only on a training file it handed out to this user, when its page opened
     await seedSession({ Token: 'demo-token', UserId: 'demo' })
-    vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(new Date(2027, 0, 5, 9, 0, 0))
+    setClock(new Date(2027, 0, 5, 9, 0, 0))
     await requestAnswer(context, HTTP_METHOD.POST, { fileId: '70105' }, '/jwt/file/ossFileView')
-    vi.useRealTimers()
+    await store.setBool('recordTime', false)
     await store.setString('audioTime', '2027-01-05 09:00:00.000')
     await store.setString('audioTaskId', '701')
     await store.setString('audioFiledId', '70105')
+    await store.setString('audioPlayedSeconds', pagePlayedSeconds)
     await store.setBool('audioPlay', true)
+  }
+
+  const at = (minutes: number, seconds: number) => setClock(new Date(2027, 0, 5, 9, minutes, seconds))
+
+  it('closing the disc keeps the whole seconds played and reports the time played on the page and in the background', async () => {
+    const store = await getSessionStore()
+    await handOverTraining('40')
+    at(1, 0)
     const state = createAudioDiscState()
     await playAudioItem(state, context, { url: 'u', title: '课程二' })
     audio.at = 125.9
-    vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(new Date(2027, 0, 5, 9, 10, 30))
+    at(3, 5)
     await closeFloatingAudioDisc(state, context)
-    vi.useRealTimers()
     expect(store.getString('audioId课程二')).toBe('125')
     expect(store.getBool('audioPlay')).toBe(false)
     expect(state.audioDiscShown).toBe(false)
-    expect(demoDb.frame.trainDurations).toEqual([expect.objectContaining({ taskId: '701', durationSecond: '630', fileId: '70105' })])
+    // 40 s on the page and 125 s under the disc, not the 185 s since the page opened
+    expect(demoDb.frame.trainDurations).toEqual([expect.objectContaining({ taskId: '701', durationSecond: '165', fileId: '70105' })])
+  })
+
+  it('leaves paused time out, and reports once for the item that played', async () => {
+    await handOverTraining('0')
+    at(1, 0)
+    const state = createAudioDiscState()
+    await playAudioItem(state, context, { url: 'u', title: '课程二' })
+    at(1, 30)
+    await toggleBackgroundPlayback(state)
+    // an hour on pause counts nothing
+    at(59, 0)
+    await toggleBackgroundPlayback(state)
+    at(59, 20)
+    await stopAudioAndReportDuration(state, context, '课程三')
+    // the next training page opens: nothing more is reported for the item that stopped
+    await stopAudioAndReportDuration(state, context, '课程四')
+    expect(demoDb.frame.trainDurations.map((report) => report.durationSecond)).toEqual(['50'])
+  })
+
+  it.each([
+    ['a training page opens while nothing was handed over', async (state: ReturnType<typeof createAudioDiscState>) => {
+      await stopAudioAndReportDuration(state, context, '课程三')
+    }],
+    ['other audio plays under the disc after a training page was left without playing', async (state: ReturnType<typeof createAudioDiscState>) => {
+      const store = await getSessionStore()
+      await store.setBool('recordTime', true)
+      await playAudioItem(state, context, { url: 'u', title: '知识音频' })
+      at(30, 0)
+      await closeFloatingAudioDisc(state, context)
+    }],
+  ])('reports no listening time when %s', async (_what, run) => {
+    await handOverTraining('0')
+    const store = await getSessionStore()
+    // the training page itself was never handed over in the first case: its keys stay from an earlier visit
+    await store.setBool('recordTime', true)
+    const seen = recordRequests()
+    await run(createAudioDiscState())
+    seen.stop()
+    expect(await seen.to('/jwt/train/trainDuration')).toHaveLength(0)
   })
 
   it('floats every played item in a new holder at the bottom left, and takes the old one down', async () => {

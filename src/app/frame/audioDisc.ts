@@ -1,5 +1,5 @@
-import dayjs from 'dayjs'
 import { reactive } from 'vue'
+import { now } from '@/base/clock'
 import type { AppEvents } from '@/core/events/appEventBus'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
@@ -19,6 +19,17 @@ export interface AudioDiscState {
   audioTitle: string
   /** the floating holder of the disc now played; every item gets a new one, so it starts at the bottom left */
   discOverlay: FloatingOverlay | null
+  /** the training file whose audio the disc plays on, with the time its page played it; null for any other audio */
+  training: TrainingListening | null
+  /** when the background audio last started playing (app clock, ms); null while it does not play */
+  playingSince: number | null
+}
+
+/** What the listening report of a handed-over training audio counts. */
+export interface TrainingListening {
+  taskId: string
+  fileId: string
+  playedMs: number
 }
 
 /** Where a new disc starts: at the left, this far above the bottom; it may not be dragged lower than that. */
@@ -26,7 +37,7 @@ export const DISC_BOTTOM_OFFSET = 80
 export const DISC_BOTTOM_LIMIT = 80
 
 export function createAudioDiscState(): AudioDiscState {
-  return reactive({ audioDiscShown: false, audioPlaying: false, audioTitle: '', discOverlay: null })
+  return reactive({ audioDiscShown: false, audioPlaying: false, audioTitle: '', discOverlay: null, training: null, playingSince: null })
 }
 
 async function audioHandler(): Promise<BackgroundAudioHandler> {
@@ -47,10 +58,32 @@ export function audioMediaItem(title: string, startSeconds: number): MediaItem {
   return { id: 'media', title, album: '', startSeconds, artUri: config.audioArtworkUrl, playable: true }
 }
 
+/**
+ * The training file a hand-off comes from: the training audio page writes its keys just before it hands
+ * over. They are taken once, so a later hand-off of other audio is not reported as training.
+ */
+function takeTrainingHandOff(): TrainingListening | null {
+  const store = sessionStore()
+  const fileId = store.getString('audioFiledId') ?? ''
+  if (store.getBool('recordTime') !== false || fileId === '') return null
+  void store.setString('audioFiledId', '')
+  const seconds = Number.parseInt(store.getString('audioPlayedSeconds') ?? '', 10)
+  return { taskId: store.getString('audioTaskId') ?? '', fileId, playedMs: Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : 0 }
+}
+
+/** Adds the time played since the audio last started to the training file's count. */
+function countListening(state: AudioDiscState): void {
+  if (state.playingSince !== null && state.training !== null) state.training.playedMs += Math.max(0, now().getTime() - state.playingSince)
+  state.playingSince = null
+}
+
 /** Plays a handed-over audio item in the background and puts up the disc. */
 export async function playAudioItem(state: AudioDiscState, context: PageContext, event: AppEvents['AudioPlayRequestEvent']): Promise<void> {
   if (!context.isMounted()) return
   const store = sessionStore()
+  const training = takeTrainingHandOff()
+  // a training audio still on the disc has played its last: its time goes before another item's starts
+  if (state.training !== null) await reportTrainingDuration(state, context)
   const title = String(event.title)
   const handler = await audioHandler()
   const start = savedPosition(store.getString(audioPositionKey(title)))
@@ -58,6 +91,8 @@ export async function playAudioItem(state: AudioDiscState, context: PageContext,
   if (handler.state() === 'error') return
   state.audioPlaying = true
   state.audioTitle = title
+  state.training = training
+  state.playingSince = now().getTime()
   if (!context.isMounted()) return
   if (state.discOverlay) hideFloatingOverlay(state.discOverlay)
   state.discOverlay = createFloatingOverlay('onLeftAndBottom', DISC_BOTTOM_OFFSET, DISC_BOTTOM_LIMIT)
@@ -75,24 +110,27 @@ export async function toggleBackgroundPlayback(state: AudioDiscState): Promise<v
   if (state.audioPlaying) {
     state.audioPlaying = false
     handler.pause()
+    countListening(state)
   } else {
     state.audioPlaying = true
     await handler.resume()
+    state.playingSince = now().getTime()
   }
 }
 
-/** The time since the training audio page was opened, reported with its task and file. */
-export async function reportTrainingDuration(context: PageContext, now: Date = new Date()): Promise<void> {
-  const store = sessionStore()
-  const opened = dayjs(store.getString('audioTime') ?? '')
-  if (!opened.isValid()) return
-  const durationSecond = Math.floor((now.getTime() - opened.valueOf()) / 1000)
-  await requestAnswer(
-    context,
-    HTTP_METHOD.GET,
-    { taskId: store.getString('audioTaskId') ?? '', durationSecond: String(durationSecond), fileId: store.getString('audioFiledId') ?? '' },
-    '/jwt/train/trainDuration',
-  )
+/**
+ * The listening report of a handed-over training audio, once, when its playing ends: the whole seconds
+ * it actually played, on its page and in the background. Other audio, a second stop and a time of no
+ * whole second report nothing.
+ */
+export async function reportTrainingDuration(state: AudioDiscState, context: PageContext): Promise<void> {
+  countListening(state)
+  const training = state.training
+  state.training = null
+  if (training === null) return
+  const durationSecond = Math.floor(training.playedMs / 1000)
+  if (durationSecond <= 0) return
+  await requestAnswer(context, HTTP_METHOD.GET, { taskId: training.taskId, durationSecond: String(durationSecond), fileId: training.fileId }, '/jwt/train/trainDuration')
 }
 
 function stopAndSavePosition(handler: BackgroundAudioHandler, title: string, save: (key: `audioId${string}`, value: string) => void): void {
@@ -112,7 +150,7 @@ export async function closeFloatingAudioDisc(state: AudioDiscState, context: Pag
   takeDownDisc(state)
   // the audio that set the flag has stopped
   void store.setBool('audioPlay', false)
-  if (context.isMounted()) await reportTrainingDuration(context)
+  if (context.isMounted()) await reportTrainingDuration(state, context)
 }
 
 /** A course audio page opens: the background audio stops there. */
@@ -122,5 +160,5 @@ export async function stopAudioAndReportDuration(state: AudioDiscState, context:
   stopAndSavePosition(handler, title, (key, value) => void store.setString(key, value))
   state.audioPlaying = false
   takeDownDisc(state)
-  if (context.isMounted()) await reportTrainingDuration(context)
+  if (context.isMounted()) await reportTrainingDuration(state, context)
 }

@@ -1,3 +1,4 @@
+import { nowMs } from '@/base/clock'
 import { reactive } from 'vue'
 import { appEventBus } from '@/core/events/appEventBus'
 import { openPageByName, type PageContext } from '@/core/navigation'
@@ -36,7 +37,7 @@ export interface IdleLock {
  * stores the lock early for a page that keeps running.
  */
 export function createIdleLock(context: PageContext, options: IdleLockOptions = {}): IdleLock {
-  const now = options.now ?? (() => Date.now())
+  const now = options.now ?? (() => nowMs())
   const openUnlockPage = options.openUnlockPage ?? (() => openPageByName('GestureUnlockPage'))
   const state = reactive<IdleLockState>({ lastLifecycleState: null, gestureLogin: false, passwordLogin: false, idleCounter: 0 })
   let timer: ReturnType<typeof setInterval> | null = null

@@ -1,3 +1,4 @@
+import { nowMs } from '@/base/clock'
 import { describe, expect, it, vi } from 'vitest'
 import { watch } from 'vue'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
@@ -72,7 +73,7 @@ describe('weather cache', () => {
       longitude: '120.1',
       latitude: '30.8',
       district: '吴兴区',
-      weatherTime: localTimeText(new Date(Date.now() - 30 * 60_000)),
+      weatherTime: localTimeText(new Date(nowMs() - 30 * 60_000)),
       indexWeather: JSON.stringify({ text: '晴', temp: '9' }),
     })
     const seen = recordRequests()
@@ -109,7 +110,7 @@ describe('weather cache', () => {
     setLocationAdapter({ ...slowlessAdapter(), permissionStatus: async () => 'denied' })
     const state = createHomeState()
     // the wait for a place passes on fake time
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] })
     try {
       const loading = loadWeather(state, fakePageContext())
       await vi.advanceTimersByTimeAsync(LOCATION_FIX_WAIT_MS - 1)

@@ -1,3 +1,4 @@
+import { now as clockNow } from '@/base/clock'
 import { reactive } from 'vue'
 import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
 import { appEventBus } from '@/core/events/appEventBus'
@@ -202,8 +203,8 @@ function sleep(ms: number): Promise<void> {
 /** Waits until the location fix has stored a district, at most `limitMs`. */
 async function waitForDistrict(limitMs: number): Promise<void> {
   const store = sessionStore()
-  const until = Date.now() + limitMs
-  while (store.getString('district') === undefined && Date.now() < until) await sleep(100)
+  const until = performance.now() + limitMs
+  while (store.getString('district') === undefined && performance.now() < until) await sleep(100)
 }
 
 export async function requestWeather(state: HomeState, context: PageContext): Promise<void> {
@@ -220,7 +221,7 @@ export async function requestWeather(state: HomeState, context: PageContext): Pr
   state.weather = weather
   state.weatherLoading = false
   await store.setString('indexWeather', JSON.stringify(weather))
-  await store.setString('weatherTime', localTimeText(new Date()))
+  await store.setString('weatherTime', localTimeText(clockNow()))
 }
 
 export async function loadWeather(state: HomeState, context: PageContext): Promise<void> {
@@ -238,7 +239,7 @@ export async function loadWeather(state: HomeState, context: PageContext): Promi
   }
   state.district = valueText(district)
   const weatherTime = store.getString('weatherTime')
-  if (valueText(weatherTime) === 'null' || !weatherCacheFresh(valueText(weatherTime), new Date())) {
+  if (valueText(weatherTime) === 'null' || !weatherCacheFresh(valueText(weatherTime), clockNow())) {
     await requestWeather(state, context)
     return
   }
@@ -427,7 +428,7 @@ export interface HomeLoaders {
 /** The full reload; the counters only on a pull-down. Each load runs on its own. */
 export function refreshHomePage(state: HomeState, context: PageContext, withCounters: boolean, loaders: HomeLoaders): void {
   void loadAttendanceCard(state, context)
-  computeGreeting(state, new Date())
+  computeGreeting(state, clockNow())
   state.refreshing = false
   state.userName = sessionStore().getString('TrueName') ?? ''
   void loadTotalPoints(state, context)

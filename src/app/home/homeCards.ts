@@ -1,3 +1,4 @@
+import { nowMs } from '@/base/clock'
 import { valueText } from '@/core/answerValues'
 import { relativeTimeText } from '@/core/format'
 import { openPageByName } from '@/core/navigation'
@@ -51,7 +52,7 @@ export function newsTitle(record: HomeRecord): string {
   return (record.isTop === true ? '【置顶】' : '') + valueText(record.knowTitle)
 }
 
-export function newsDate(record: HomeRecord, now = Date.now()): string {
+export function newsDate(record: HomeRecord, now = nowMs()): string {
   return relativeTimeText(record.knowDate, now).slice(0, 10)
 }
 

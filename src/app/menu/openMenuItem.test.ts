@@ -28,7 +28,7 @@ let caller: MenuCaller
 beforeEach(() => {
   // each test starts well after the previous one's taps
   clock += 60_000
-  vi.spyOn(Date, 'now').mockImplementation(() => clock)
+  vi.spyOn(performance, 'now').mockImplementation(() => clock)
   resetPageStack()
   replaceAllPages(Root, {}, { animate: false })
   const context: PageContext = { entryId: pageStack.value[0].id, isMounted: () => true }

@@ -121,11 +121,12 @@ describe('category taps', () => {
     expect(store.getBool('refreshOld')).toBe(code === 'Approve' || code === 'NCApprove')
   })
 
-  it('opens nothing for a code it does not know', async () => {
+  it('opens nothing for a code it does not know, and says so', async () => {
     await openMessageCategory({ code: '999999', unReadCount: 3 })
     await flushPromises()
     expect(pageStack.value).toHaveLength(1)
     expect(categoryTarget({})).toBeNull()
+    expect(feedbackState.toasts.map((toast) => toast.message)).toEqual(['暂不支持查看此类消息，请升级到最新版本'])
   })
 })
 

@@ -1,3 +1,4 @@
+import { nowMs } from '@/base/clock'
 import { reactive } from 'vue'
 import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
 import { appEventBus } from '@/core/events/appEventBus'
@@ -8,6 +9,7 @@ import { argbToCss, parseIntegerLiteral } from '@/core/menu/menuEntryIcon'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { getSessionStore } from '@/core/session/SessionStore'
+import { showIconToast } from '@/ui/feedback'
 import { scanQrCode } from '@/app/scan'
 
 export const TIP_MENUS_PATH = '/jwt/user/tipMenus'
@@ -77,7 +79,7 @@ export interface CategoryRowView {
 
 const textOf = (value: unknown): string => (value === undefined || value === null ? '' : valueText(value))
 
-export function categoryRowView(row: AnswerMap, index: number, now: number = Date.now()): CategoryRowView {
+export function categoryRowView(row: AnswerMap, index: number, now: number = nowMs()): CategoryRowView {
   return {
     key: `${textOf(row.code)}-${index}`,
     title: textOf(row.configName),
@@ -163,11 +165,17 @@ export function categoryTarget(row: AnswerMap): CategoryTarget | null {
   }
 }
 
+/** What a tap on a category of a code this app does not know says, so the tap is never a dead one. */
+export const UNKNOWN_CATEGORY_TEXT = '暂不支持查看此类消息，请升级到最新版本'
+
 /** A tap on a category row; it marks nothing read, the page it opens does. */
 export async function openMessageCategory(row: AnswerMap): Promise<void> {
   const store = await getSessionStore()
   const target = categoryTarget(row)
-  if (target === null) return
+  if (target === null) {
+    showIconToast(UNKNOWN_CATEGORY_TEXT, 2)
+    return
+  }
   if ('refreshOld' in target) await store.setBool('refreshOld', true)
   switch (target.open) {
     case 'DoneTaskListPage':

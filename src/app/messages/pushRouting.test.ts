@@ -8,6 +8,9 @@ import { addReminder, db as messagesDb, onDemoPush, takePushesFor, type DemoPush
 import { PUSH_EXTRA_KEY, PUSH_NOTIFICATION_ID_KEY, type PushNotification } from '@/platform/push'
 import { fakePageContext, registerPlainPages, showFrameStandIn } from '@/test/pages'
 import { seedSession } from '@/test/session'
+import { sessionStore } from '@/core/session/SessionStore'
+import { endSessionKeepingGesture } from '@/core/session/sessionEnd'
+import { resetUnlockGate, showLock } from '@/core/session/unlockGate'
 import { feedbackState } from '@/ui/feedback'
 import { onLaunchNotification, onPushNotificationOpened, onPushNotificationReceived, pushTarget, routePushCode } from './pushRouting'
 
@@ -179,6 +182,46 @@ describe('a tapped notification and the launch record', () => {
     await flushPromises()
     expect(heard.events).toEqual(events)
     expect(pageOpenedOverRoot(BUILT)).toEqual(opened)
+  })
+})
+
+describe('a push behind the gesture lock', () => {
+  beforeEach(() => resetUnlockGate())
+
+  const deliveries: [string, () => void, { name: string; props: unknown }][] = [
+    ['a tapped notice', () => onPushNotificationOpened(context, extras({ tipInfoId: 1, code: '010001', dataId: '201' })), { name: 'NoticeDetailPage', props: { noticeId: '201', belongTable: 'NOTICE' } }],
+    ['a tapped approval task with its decision bar', () => onPushNotificationOpened(context, extras({ tipInfoId: 2, code: '020000', dataId: 'P7' })), { name: 'TaskDetailPage', props: task('P7', true).props }],
+    ['the circle post that started the app', () => onLaunchNotification(context, { tipIndex: JSON.stringify({ code: '120001', dataId: 'W1' }) }), { name: 'CirclePage', props: { workInfoId: 'W1', openComments: true } }],
+  ]
+  // how the lock goes: the right gesture passes it; the login page, too many wrong tries or a session end do not
+  const endings: [string, (release: (passed: boolean) => void) => void, boolean][] = [
+    ['the right gesture opens it', (release) => release(true), true],
+    ['the way out to the login page drops it', (release) => release(false), false],
+    ['a session end behind the lock drops it', (release) => {
+      endSessionKeepingGesture(sessionStore())
+      release(true)
+    }, false],
+  ]
+  const cases = deliveries.flatMap(([what, deliver, page]) => endings.map(([how, end, opens]) => [what, how, deliver, end, opens ? page : null] as const))
+
+  it.each(cases)('%s waits behind the lock: %s', async (_what, _how, deliver, end, opened) => {
+    await seedSession({ Token: 'demo-token', UserId: 'demo', hasLogin: true })
+    const release = showLock()
+    deliver()
+    await flushPromises()
+    expect(pageOpenedOverRoot(BUILT)).toBeNull()
+    end(release)
+    await flushPromises()
+    expect(pageOpenedOverRoot(BUILT)).toEqual(opened)
+  })
+
+  it('opens only the latest of two taps behind the lock', async () => {
+    const release = showLock()
+    onPushNotificationOpened(context, extras({ tipInfoId: 1, code: '010001', dataId: '201' }))
+    onPushNotificationOpened(context, extras({ tipInfoId: 2, code: '120002', dataId: 'W2' }))
+    release(true)
+    await flushPromises()
+    expect(pageOpenedOverRoot(BUILT)).toEqual({ name: 'CirclePage', props: { workInfoId: 'W2', openComments: true } })
   })
 })
 

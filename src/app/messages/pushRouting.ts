@@ -4,6 +4,7 @@ import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
 import { appEventBus } from '@/core/events/appEventBus'
 import { devLog, printLogBlock } from '@/base/log'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
+import { runWhenUnlocked } from '@/core/session/unlockGate'
 import type { PageContext, PageName, PagePropsOf } from '@/core/navigation'
 import { PUSH_EXTRA_KEY, PUSH_NOTIFICATION_ID_KEY, type PushLaunchRecord, type PushNotification } from '@/platform/push'
 import { openRouteTarget } from './routeTargets'
@@ -91,13 +92,17 @@ export function pushTarget(code: string, dataId: string): PushTarget | null {
 
 /**
  * Opens what a push code is about, above the main tab page, without waiting for it. A code of no row and a
- * page still to come open nothing, and say nothing: the notification was the message.
+ * page still to come open nothing, and say nothing: the notification was the message. Behind a gesture
+ * unlock page the record waits until the lock is passed, as a quick action does: the lock guards every
+ * page of the session, and a lock left for the login page or a session end drops it.
  */
 export async function routePushCode(context: PageContext, code: string, dataId: string): Promise<void> {
   if (!context.isMounted()) return
   const target = pushTarget(code, dataId)
   if (target === null) return
-  await openRouteTarget(target, true)
+  runWhenUnlocked(() => {
+    if (context.isMounted()) void openRouteTarget(target, true)
+  })
 }
 
 /** A notification arrived while the app runs: the counts reload, and the back office learns its tray id. */

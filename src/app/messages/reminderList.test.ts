@@ -339,8 +339,8 @@ describe('the pages', () => {
     await settle()
     const notice = entry('关于召开年度总结会的通知')
     // past the repeat-tap window of the tap before
-    const later = Date.now() + 5_000
-    vi.spyOn(Date, 'now').mockReturnValue(later)
+    const realNow = performance.now.bind(performance)
+    vi.spyOn(performance, 'now').mockImplementation(() => realNow() + 5_000)
     await notice.find('[data-test="reminder-status"]').trigger('click')
     await settle()
     expect(pageStack.value.at(-1)?.props).toEqual({ noticeId: '201', belongTable: 'NOTICE' })

@@ -1,3 +1,4 @@
+import { nowMs } from '@/base/clock'
 import { valueText, type AnswerMap } from '@/core/answerValues'
 import { appEventBus } from '@/core/events/appEventBus'
 import { relativeTimeText } from '@/core/format'
@@ -88,7 +89,7 @@ export interface ReminderEntryView {
   status: ReminderStatus
 }
 
-export function reminderEntryView(row: AnswerMap, routable: boolean, now: number = Date.now()): ReminderEntryView {
+export function reminderEntryView(row: AnswerMap, routable: boolean, now: number = nowMs()): ReminderEntryView {
   return {
     glyph: String.fromCodePoint(reminderGlyph(row.icon)),
     circle: categoryCircle(row.color),

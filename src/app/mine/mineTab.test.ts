@@ -26,12 +26,13 @@ beforeAll(() => {
   })
 })
 
-let clock = 0
+const realPerformanceNow = performance.now.bind(performance)
+let ahead = 0
 
 beforeEach(() => {
   // taps of one test are never held back by those of the one before
-  clock += 60_000
-  vi.spyOn(Date, 'now').mockImplementation(() => clock)
+  ahead += 60_000
+  vi.spyOn(performance, 'now').mockImplementation(() => realPerformanceNow() + ahead)
 })
 
 afterEach(() => {

@@ -33,25 +33,22 @@ export interface MineEntry {
   title: string
   /** badge colour */
   colour: string
-  /**
-   * The toolkit icon drawn in the badge. The app's own "iconfont" file (glyphs U+E65A settings and U+E6F5
-   * personal file) is not carried, so the nearest toolkit glyphs stand in for them.
-   */
-  icon: string
+  /** the "iconfont" code point drawn in the badge */
+  glyph: number
   open(): void
 }
 
 /** The tab's entries: the settings centre always, the personnel file unless `canCheckHrm` is 0. */
 export function mineEntries(user: UserMap): MineEntry[] {
   const entries: MineEntry[] = [
-    { title: '设置中心', colour: '#4CAF50', icon: 'setting', open: () => void openPageByName('SettingsPage') },
+    { title: '设置中心', colour: '#4CAF50', glyph: 0xe65a, open: () => void openPageByName('SettingsPage') },
   ]
   if (valueText(user.canCheckHrm) !== '0') {
     const loginName = valueText(user.loginName)
     entries.push({
       title: '查看个人信息',
       colour: 'var(--app-primary)',
-      icon: 'contact',
+      glyph: 0xe6f5,
       open: () => void openPageByName('PersonnelFileViewerPage', { loginName }),
     })
   }

@@ -8,15 +8,12 @@ import { getSessionStore } from '@/core/session/SessionStore'
 export interface IconStyleOption {
   key: string
   value: 'double' | 'multi' | 'single'
-  /** false while the app carries no glyph font for the style: shown, but not to be chosen */
-  available: boolean
 }
 
 export const ICON_STYLE_OPTIONS: readonly IconStyleOption[] = [
-  { key: '双色线形图标', value: 'double', available: true },
-  { key: '彩色立体图标', value: 'multi', available: true },
-  // its glyph font is not shipped yet: every icon would draw as a fallback character
-  { key: '多色单色图标（1.0版用）', value: 'single', available: false },
+  { key: '双色线形图标', value: 'double' },
+  { key: '彩色立体图标', value: 'multi' },
+  { key: '多色单色图标（1.0版用）', value: 'single' },
 ]
 
 export interface IconStyleState {

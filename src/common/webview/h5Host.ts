@@ -1,3 +1,4 @@
+import { now as clockNow } from '@/base/clock'
 import { reactive } from 'vue'
 import { devLog } from '@/base/log'
 import { closePage, type PageContext } from '@/core/navigation'
@@ -51,7 +52,7 @@ export function createH5Host(name: H5HostName, context: PageContext, chooseUploa
 }
 
 /** Start: reads the stored token and builds the address to load; the token reaches only our own pages. */
-export function startH5Host(host: H5Host, pageAddress: string, now: Date = new Date()): void {
+export function startH5Host(host: H5Host, pageAddress: string, now: Date = clockNow()): void {
   // a page may print it: the developer log masks it wherever it stands
   const token = storedSessionToken()
   const load = firstLoadOf(host.variant.address, pageAddress, token, now)

@@ -1,4 +1,5 @@
 import { setImageCompressor } from '@/platform/imageCompression'
+import { setClock } from '@/base/clock'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
 import { handleBackButton, registerPages, type PageName } from '@/core/navigation'
@@ -60,15 +61,10 @@ describe('our own pages', () => {
     ['FullScreenTokenWebHostPage', `${OWN}/h5/a?id=1&token=${TOKEN}`, { token: TOKEN }],
     ['TokenWebHostPage', `${OWN}/h5/a?id=1&token=${TOKEN}`, { token: TOKEN }],
   ] as const)('%s loads %s with the first headers %j', async (name, url, headers) => {
-    vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(new Date(2026, 2, 9, 10))
-    try {
-      await showOnly(name, { url: `${OWN}/h5/a?id=1`, title: '数据总览' })
-      const expected = url === 'token-login' ? webLoginAddress(TOKEN, `${OWN}/h5/a?id=1`, new Date(2026, 2, 9, 10)) : url
-      expect(views.last().options).toMatchObject({ url: expected, headers })
-    } finally {
-      vi.useRealTimers()
-    }
+    setClock(new Date(2026, 2, 9, 10))
+    await showOnly(name, { url: `${OWN}/h5/a?id=1`, title: '数据总览' })
+    const expected = url === 'token-login' ? webLoginAddress(TOKEN, `${OWN}/h5/a?id=1`, new Date(2026, 2, 9, 10)) : url
+    expect(views.last().options).toMatchObject({ url: expected, headers })
   })
 
   it('hands the token to each of our pages after it loads, and never to a foreign one the view went on to', async () => {

@@ -12,9 +12,9 @@ export interface TapGuard {
 export function createTapGuard(windowMs = REPEAT_TAP_MS): TapGuard {
   let openedAt = Number.NEGATIVE_INFINITY
   return {
-    isRepeat: () => Date.now() - openedAt < windowMs,
+    isRepeat: () => performance.now() - openedAt < windowMs,
     markOpened: () => {
-      openedAt = Date.now()
+      openedAt = performance.now()
     },
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { config } from '@/config'
-import { isBackEndAddress } from './backEnds'
+import { isBackEndAddress, withFileToken } from './backEnds'
 import { createClient } from './transport'
 import { postWithoutSession } from './plain'
 import { recordRequests } from './requestRecorder.testing'
@@ -38,6 +38,22 @@ describe('the request road goes only to the configured back ends', () => {
     ['no address', '', false],
   ])('%s: %s → %s', (_what, address, allowed) => {
     expect(isBackEndAddress(address)).toBe(allowed)
+  })
+})
+
+describe('a file token goes only behind an address of the group\'s hosts', () => {
+  beforeEach(() => Object.assign(config, { gatewayUrl: 'https://gw.example.com/app-api', fileHostUrl: 'https://files.example.com' }))
+
+  it.each([
+    ['the file host', 'https://files.example.com/o/a.jpg', 'https://files.example.com/o/a.jpg?t=1'],
+    ['the gateway', 'https://gw.example.com/img/a.jpg', 'https://gw.example.com/img/a.jpg?t=1'],
+    ['another host', 'https://evil.test/a.jpg', 'https://evil.test/a.jpg'],
+    ['a host that begins like the file host', 'https://files.example.com.evil.test/a.jpg', 'https://files.example.com.evil.test/a.jpg'],
+    ['the file host as user info of another host', 'https://files.example.com@evil.test/a.jpg', 'https://files.example.com@evil.test/a.jpg'],
+    ['a relative address, which the app\'s own origin would serve', '/o/a.jpg', '/o/a.jpg'],
+    ['a data address', 'data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
+  ])('%s: %s → %s', (_what, address, shown) => {
+    expect(withFileToken(address, '?t=1')).toBe(shown)
   })
 })
 

@@ -32,6 +32,15 @@ export function isBackEndAddress(address: string): boolean {
 }
 
 /**
+ * A stored file's address with its file token (or signature) behind it, when the address lies on a
+ * configured back end, the file host among them. A picture or file of any other host gets its address as
+ * it is: the token opens the group's files and goes to no one else.
+ */
+export function withFileToken(address: string, token: string): string {
+  return token !== '' && isBackEndAddress(address) ? `${address}${token}` : address
+}
+
+/**
  * Whether an address lies on the configured device service: its origin, and below its base path when the
  * setting has one. Only these get the session token of a direct device request.
  */

@@ -1,5 +1,6 @@
 import { isAnswerMap, type AnswerMap } from '@/core/answerValues'
 import { devLog } from '@/base/log'
+import { decodeJson } from './jsonDecoding'
 import type { PageContext } from '@/core/navigation'
 import { showIconToast } from '@/core/feedback'
 import { requestAnswer, type GatewayRequestOptions } from './gateway'
@@ -46,7 +47,7 @@ function isHrAnswer(value: unknown): boolean {
 function decodedMap(value: unknown): unknown {
   if (typeof value !== 'string') return value
   try {
-    return JSON.parse(value) as unknown
+    return decodeJson(value)
   } catch {
     return undefined
   }

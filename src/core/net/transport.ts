@@ -1,6 +1,7 @@
 import type { AxiosInstance, AxiosResponse } from 'axios'
 import { devLog, secretFieldNames } from '@/base/log'
 import { isBackEndAddress, RefusedAddressError } from './backEnds'
+import { decodeJson } from './jsonDecoding'
 
 /** The decoded answer of a back end: a JSON map. */
 export type AnswerMap = Record<string, unknown>
@@ -193,7 +194,7 @@ export function decodeAnswer(data: unknown): Decoded {
   let value = data
   if (typeof data === 'string') {
     try {
-      value = JSON.parse(data)
+      value = decodeJson(data)
     } catch {
       return { ok: false, problem: 'answer is not JSON' }
     }

@@ -75,6 +75,30 @@ describe('SessionStore', () => {
     expect(reloaded.getString('Token')).toBe('secret-1')
   })
 
+  it('keeps an exam round with its answers in the secure store, beside the secrets', async () => {
+    const plain = createMemoryStore()
+    const secure = createMemoryStore()
+    const store = await useSessionBackend(plain, secure)
+    await store.setString('UserId', 'demo')
+    await store.setString('examRound:demo:formal:7', '{"round":{"answers":{"1":"A"}}}')
+    expect([...plain.data.keys()]).toEqual(['UserId'])
+    const reloaded = await useSessionBackend(plain, secure)
+    expect(reloaded.getString('examRound:demo:formal:7')).toBe('{"round":{"answers":{"1":"A"}}}')
+    expect(reloaded.keysStartingWith('examRound:demo:')).toEqual(['examRound:demo:formal:7'])
+    await reloaded.remove('examRound:demo:formal:7')
+    expect([...secure.data.keys()]).not.toContain('examRound:demo:formal:7')
+    expect((await useSessionBackend(plain, secure)).getString('examRound:demo:formal:7')).toBeUndefined()
+  })
+
+  it('moves an exam round an earlier version kept in the preferences over to the secure store', async () => {
+    const plain = createMemoryStore(encodeSessionSeed({ hasLogin: true, 'examRound:demo:practice:3': '{"unsent":[]}' }))
+    const secure = createMemoryStore()
+    const store = await useSessionBackend(plain, secure)
+    expect(store.getString('examRound:demo:practice:3')).toBe('{"unsent":[]}')
+    expect([...plain.data.keys()]).toEqual(['hasLogin'])
+    expect(secure.data.get('examRound:demo:practice:3')).toBe('"{\\"unsent\\":[]}"')
+  })
+
   it('starts empty instead of failing every reader when the platform store cannot be read', async () => {
     const broken = createMemoryStore()
     broken.keys = () => Promise.reject(new Error('storage unavailable'))
@@ -117,6 +141,13 @@ describe('the session found at start', () => {
     expect(second.getString('Token') ?? '').toBe('')
     expect(second.getString('gesPass') ?? '').toBe('')
     expect([...secure.data.values()]).toEqual(['""', '""', '""', '""'])
+  })
+
+  it('drops the exam rounds the keychain kept from an earlier installation on a first run', async () => {
+    const secure = createMemoryStore(encodeSessionSeed({ 'examRound:lisi:formal:1': '{"unsent":[]}' }))
+    const store = await useSessionBackend(createMemoryStore(), secure)
+    expect(store.keysStartingWith('examRound:')).toEqual([])
+    expect([...secure.data.keys()]).not.toContain('examRound:lisi:formal:1')
   })
 
   it('reads the keychain when the preferences are not new', async () => {

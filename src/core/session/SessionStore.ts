@@ -3,6 +3,7 @@ import type { KeyValueStore } from '@/platform/keyValueStore'
 import { preferences } from '@/platform/preferences'
 import { secureStorage } from '@/platform/secureStorage'
 import {
+  isSecureSessionKey,
   secretSessionKeys,
   type IntegerKey,
   type RealKey,
@@ -29,18 +30,35 @@ export class SessionStore {
   async load(): Promise<void> {
     const keys = await this.plain.keys()
     for (const key of keys) {
-      if (this.secure && secretSessionKeys.includes(key)) continue
+      if (this.secure && isSecureSessionKey(key)) continue
       this.take(key, await this.plain.get(key))
     }
     if (this.secure) {
+      const secure = this.secure
+      const privateKeys = (await secure.keys()).filter((key) => isSecureSessionKey(key) && !secretSessionKeys.includes(key))
       if (keys.length === 0) {
         // a first run: the keychain outlives an uninstall, so what it holds belongs to an earlier installation
-        await Promise.all(secretSessionKeys.map((key) => this.write(key, '')))
+        await Promise.all([...secretSessionKeys.map((key) => this.write(key, '')), ...privateKeys.map((key) => secure.remove(key))])
       } else {
-        for (const key of secretSessionKeys) this.take(key, await this.secure.get(key))
+        for (const key of [...secretSessionKeys, ...privateKeys]) this.take(key, await secure.get(key))
+        await this.movePrivateKeys(keys.filter((key) => isSecureSessionKey(key) && !secretSessionKeys.includes(key)))
       }
     }
     this.dropUnfinishedSignIn()
+  }
+
+  /** Private records an earlier version kept in the preferences go over to the secure store. */
+  private async movePrivateKeys(keys: readonly string[]): Promise<void> {
+    for (const key of keys) {
+      if (this.values.has(key)) {
+        await this.plain.remove(key).catch(() => undefined)
+        continue
+      }
+      const stored = await this.plain.get(key)
+      this.take(key, stored)
+      if (stored !== null) await this.secure?.set(key, stored).catch(() => undefined)
+      await this.plain.remove(key).catch(() => undefined)
+    }
   }
 
   /** The token is stored just before `hasLogin`: a token without it is from a sign-in that never finished. */
@@ -68,12 +86,27 @@ export class SessionStore {
     return fits(value) ? value : undefined
   }
 
+  private targetOf(key: string): KeyValueStore {
+    return this.secure && isSecureSessionKey(key) ? this.secure : this.plain
+  }
+
   private write(key: string, value: SessionValue): Promise<void> {
     this.keep(key, value)
-    const target = this.secure && secretSessionKeys.includes(key) ? this.secure : this.plain
-    return target.set(key, JSON.stringify(value)).catch(() => {
-      // The in-memory value stands; a storage failure must not break the page that wrote.
-    })
+    return this.targetOf(key)
+      .set(key, JSON.stringify(value))
+      .catch(() => {
+        // The in-memory value stands; a storage failure must not break the page that wrote.
+      })
+  }
+
+  /** The key and its value gone, from memory and storage: a reader finds it absent, as on a new phone. */
+  remove(key: string): Promise<void> {
+    this.values.delete(key)
+    return this.targetOf(key)
+      .remove(key)
+      .catch(() => {
+        // gone from memory; a storage failure must not break the caller
+      })
   }
 
   getString(key: TextKey): string | undefined {

@@ -1,3 +1,6 @@
+import { devLog } from '@/base/log'
+import { removeUploadPictures } from '@/core/uploadPictures'
+import { pushService } from '@/platform/push'
 import type { SessionStore } from './SessionStore'
 import { dropWaitingActions } from './unlockGate'
 
@@ -13,8 +16,9 @@ export function sessionGeneration(): number {
 }
 
 /**
- * What one user's pages keep for the next start: the home caches, the menus and the header's web shortcut.
- * None of it may reach the next user, so it goes with the session and when another login name signs in.
+ * What one user's pages keep for the next start: the home caches, the menus and the header's web shortcut,
+ * the stock query's recent products and the last location. None of it may reach the next user, so it goes
+ * with the session and when another login name signs in.
  */
 export const userCacheKeys = [
   'UserIndex',
@@ -27,11 +31,33 @@ export const userCacheKeys = [
   'menuType',
   'menuUrl',
   'menuName',
+  'kunCunlist',
+  'latitude',
+  'longitude',
+  'province',
+  'city',
+  'district',
+  'locationDetail',
 ] as const
 
-/** The per-user caches are emptied; their readers take "" as nothing cached. */
+/** The user's keys made per record: audio and video positions, exam rounds with their answers. */
+export const userCacheKeyPrefixes = ['audioId', 'videoId', 'examRound:'] as const
+
+export function isUserCacheKey(key: string): boolean {
+  return (userCacheKeys as readonly string[]).includes(key) || userCacheKeyPrefixes.some((prefix) => key.startsWith(prefix))
+}
+
+/** The per-user caches are removed; their readers take an absent key as nothing cached, as on a new phone. */
 export function clearUserCaches(store: SessionStore): void {
-  for (const key of userCacheKeys) void store.setString(key, '')
+  for (const key of store.keysStartingWith('')) if (isUserCacheKey(key)) void store.remove(key)
+}
+
+/** This phone stops taking the user's pushes, and what the tray holds of them goes; failures are only noted. */
+function releasePushes(): void {
+  const push = pushService()
+  const noted = (step: string) => (error: unknown) => devLog(`push ${step} failed`, error)
+  push.deleteAlias().catch(noted('alias removal'))
+  push.clearAllNotifications().catch(noted('tray clearing'))
 }
 
 /**
@@ -46,6 +72,8 @@ export function endSessionKeepingGesture(store: SessionStore): void {
   void store.setInt('gesErrorCount', 0)
   clearUserCaches(store)
   dropWaitingActions()
+  releasePushes()
+  void removeUploadPictures()
 }
 
 /** The session ends: signed out, and the secrets and caches of this session go with it. Identity keys stay. */

@@ -73,6 +73,8 @@ export interface SessionKeys {
   audioTime: string
   audioTaskId: string
   audioFiledId: string
+  /** whole seconds the training audio page's bar played before it handed the audio on */
+  audioPlayedSeconds: string
   // keys of one feature only
   calendarIdsList: string
   citysList: string
@@ -110,3 +112,14 @@ export type TextListKey = SessionKeyOf<string[]>
 
 /** Secrets: held in the device's secure storage on phones, never logged. */
 export const secretSessionKeys: readonly string[] = ['Token', 'oaToken', 'gesPass', 'gesSalt']
+
+/**
+ * Private records kept beside the secrets in secure storage on phones, by key prefix: a user's open exam
+ * rounds with their answers and the results not yet taken, which are sent again as they are stored.
+ */
+export const privateSessionKeyPrefixes: readonly string[] = ['examRound:']
+
+/** Whether a key is held in secure storage where the phone has one. */
+export function isSecureSessionKey(key: string): boolean {
+  return secretSessionKeys.includes(key) || privateSessionKeyPrefixes.some((prefix) => key.startsWith(prefix))
+}

@@ -149,11 +149,11 @@ describe('an annex', () => {
   const PreviewStandIn = { name: 'PreviewStandIn', render: () => null }
   const previews = () => pageStack.value.filter((entry) => entry.component === pageByName('FilePreviewPage'))
 
-  let day = 0
+  let hour = 0
   beforeEach(() => {
     // every case starts well after the last tap of the one before
-    vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(new Date(2031, 0, 1 + day++, 9))
+    vi.useFakeTimers({ toFake: ['performance'] })
+    vi.advanceTimersByTime(++hour * 3_600_000)
     registerPages({ FilePreviewPage: async () => ({ default: PreviewStandIn }) })
     resetPageStack()
   })

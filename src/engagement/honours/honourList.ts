@@ -1,3 +1,4 @@
+import { now as clockNow } from '@/base/clock'
 import { isAnswerMap, shownText, valueText, type AnswerMap } from '@/core/answerValues'
 import { HTTP_METHOD, readAnswerPage, recordList, requestAnswer } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
@@ -105,7 +106,7 @@ function dictionaryEntries(list: readonly { key: string; value: string }[] | nul
  * The start: the companies, the award levels and the honour types one after the other, then the years.
  * A failed request leaves its pane without options; the others still load.
  */
-export async function loadHonorFilters(state: HonourListState, context: PageContext, now = new Date()): Promise<void> {
+export async function loadHonorFilters(state: HonourListState, context: PageContext, now = clockNow()): Promise<void> {
   const companies = await requestAnswer(context, HTTP_METHOD.GET, {}, HONOUR_PATHS.companies)
   if (!context.isMounted()) return
   if (companies !== null) {

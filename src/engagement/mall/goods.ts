@@ -1,5 +1,5 @@
 import { shownText, type AnswerMap } from '@/core/answerValues'
-import { now } from '@/core/clock'
+import { now } from '@/base/clock'
 import { parseServerDateTime } from '@/core/format'
 import { gatewayPathAddress } from '@/core/net'
 import { subtractDecimals } from '@/core/decimals'
@@ -37,12 +37,14 @@ export function exchangedText(row: AnswerMap): string {
   return `已兑换：${exchanged}`
 }
 
+export const SOLD_OUT_TEXT = '库存不足，无法兑换'
+
 /** The bottom button of the goods detail: what it says and whether it leads to the exchange. */
 export function exchangeButtonOf(good: AnswerMap): { text: string; usable: boolean } {
   if (countOf(good.remainExchangeTime) > 0) {
     return isOnSale(good.startTime) ? { text: '兑换', usable: true } : { text: '未开售，无法兑换', usable: false }
   }
-  return { text: '库存不足，无法兑换', usable: false }
+  return { text: SOLD_OUT_TEXT, usable: false }
 }
 
 /** A picture of the mall: the gateway's base address followed by the record's path; null when there is none. */

@@ -8,7 +8,7 @@ import { closeKeyboard } from '@/platform/keyboard'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
 import { passesChecks, runOnceAtATime, type RunGuard } from '@/ui/forms/formRuns'
 import { canSendCode, cancelResendCountdown, createSmsCountdown, startResendCountdown, type SmsCountdown } from '@/ui/sms/smsCountdown'
-import { PHONE_GOOD_TYPE } from './goods'
+import { PHONE_GOOD_TYPE, SOLD_OUT_TEXT } from './goods'
 
 /** "商品详情": one good, the exchange sheet over it and the dialog that adds a phone number. */
 
@@ -119,11 +119,27 @@ export function exchangeCost(good: AnswerMap): string {
   }
 }
 
-export function changeExchangeCount(good: AnswerMap, step: 1 | -1): void {
+/**
+ * The stepper: "-" stops at 1; "+" stops at the stock the good has left and at what the balance pays for,
+ * telling which. A stock that is not a number sets no bound.
+ */
+export function changeExchangeCount(state: Pick<GoodsDetailState, 'good' | 'balance'>, step: 1 | -1): void {
+  const good = state.good
   const count = Number(good.exchangeNum) || 0
-  // no upper bound: the balance check and the server decide
-  if (step === -1 && count <= 1) return
-  good.exchangeNum = count + step
+  if (step === -1) {
+    if (count > 1) good.exchangeNum = count - 1
+    return
+  }
+  const stock = Number(shownText(good.remainExchangeTime) || Number.NaN)
+  if (Number.isFinite(stock) && count + 1 > stock) {
+    showIconToast(SOLD_OUT_TEXT, 2)
+    return
+  }
+  if (isLessThan(state.balance, exchangeCost({ goodCost: good.goodCost, exchangeNum: count + 1 }))) {
+    showIconToast(SHORT_BALANCE_TEXT, 2)
+    return
+  }
+  good.exchangeNum = count + 1
 }
 
 export function isPhoneGood(good: AnswerMap): boolean {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setClock } from '@/core/clock'
+import { setClock } from '@/base/clock'
 import { recordRequests, type SeenRequest } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import * as mallDemo from '@/demo/mall'
@@ -78,12 +78,27 @@ async function loadedDetail(goodId: string, balance: number): Promise<GoodsDetai
 
 describe('the exchange', () => {
   it('costs the price times the count: 100 and three "+" make 400; "-" stops at 1', () => {
-    const good: Record<string, unknown> = { goodCost: 100, exchangeNum: 1 }
-    changeExchangeCount(good, -1)
+    const good: Record<string, unknown> = { goodCost: 100, exchangeNum: 1, remainExchangeTime: 9 }
+    const state = { good, balance: 1000 }
+    changeExchangeCount(state, -1)
     expect(good.exchangeNum).toBe(1)
-    for (let i = 0; i < 3; i += 1) changeExchangeCount(good, 1)
+    for (let i = 0; i < 3; i += 1) changeExchangeCount(state, 1)
     expect(exchangeCost(good)).toBe('400')
+    expect(toasts()).toEqual([])
     expect(exchangeCost({ goodCost: 0.1, exchangeNum: 3 })).toBe('0.3')
+  })
+
+  it.each([
+    ['the stock', { remainExchangeTime: 2 }, 1000, 2, '库存不足，无法兑换'],
+    ['the stock given as text', { remainExchangeTime: '3' }, 1000, 3, '库存不足，无法兑换'],
+    ['what the balance pays for', { remainExchangeTime: 9 }, 350, 3, '枫贝不足，无法兑换'],
+    ['the balance when the stock is also reached', { remainExchangeTime: 2 }, 150, 1, '枫贝不足，无法兑换'],
+    ['the balance alone when no stock is known', {}, 250, 2, '枫贝不足，无法兑换'],
+  ])('"+" stops at %s and says so', (_case, fields, balance, highest, text) => {
+    const state = { good: { goodCost: 100, exchangeNum: 1, ...fields } as Record<string, unknown>, balance }
+    for (let tap = 0; tap < 5; tap += 1) changeExchangeCount(state, 1)
+    expect(state.good.exchangeNum).toBe(highest)
+    expect(toasts().at(-1)).toBe(text)
   })
 
   const address = { provinceName: '浙江省', cityName: '湖州市', areaName: '吴兴区' }
@@ -112,7 +127,7 @@ describe('the exchange', () => {
   it('saves the district as countyName and countyCode; stock and balance go down and the records open', async () => {
     const state = await loadedDetail('801', 1000)
     state.sheetOpen = true
-    changeExchangeCount(state.good, 1)
+    changeExchangeCount(state, 1)
     const seen = recordRequests()
     expect(await saveGoodsExchange(state, fakePageContext())).toBe(true)
     const [body] = (await seen.to('/jwt/center/goodExchangeSave')).map(bodyOf)
@@ -128,7 +143,8 @@ describe('the exchange', () => {
   it('a refused save toasts the server\'s message, keeps the sheet and its values and leaves no overlay', async () => {
     const state = await loadedDetail('801', 5000)
     state.sheetOpen = true
-    for (let i = 0; i < 3; i += 1) changeExchangeCount(state.good, 1)
+    // the stepper stops at the stock shown; the stock can still run out before the save arrives
+    state.good.exchangeNum = 4
     expect(await saveGoodsExchange(state, fakePageContext())).toBe(false)
     expect(toasts()).toContain('库存不足，无法兑换')
     expect(state.sheetOpen).toBe(true)

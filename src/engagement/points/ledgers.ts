@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { shownText, type AnswerMap } from '@/core/answerValues'
-import { now } from '@/core/clock'
+import { now } from '@/base/clock'
 import { isDecimalValue, sumDecimals } from '@/core/decimals'
 import { dayText } from '@/core/format'
 import type { PageContext } from '@/core/navigation'

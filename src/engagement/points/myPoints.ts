@@ -1,3 +1,4 @@
+import { now as clockNow } from '@/base/clock'
 import { reactive } from 'vue'
 import { shownText, type AnswerMap } from '@/core/answerValues'
 import { dayText } from '@/core/format'
@@ -86,7 +87,7 @@ export function mallRowText(beanText: string): string {
  * Start and every pull: the rules of today, then the total, then the 枫贝 balance, each after the one
  * before; a failure stops the chain and keeps what was shown.
  */
-export async function loadMyPoints(state: MyPointsState, context: PageContext, now: Date = new Date()): Promise<boolean> {
+export async function loadMyPoints(state: MyPointsState, context: PageContext, now: Date = clockNow()): Promise<boolean> {
   state.failed = false
   const fail = () => {
     if (state.loading) state.failed = true

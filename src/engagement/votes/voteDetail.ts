@@ -5,6 +5,7 @@ import { commentRow, emptyReplyTarget, postComment, replyTargetOf, type CommentR
 import type { PageContext } from '@/core/navigation'
 import { HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
 import { showIconToast } from '@/ui/feedback'
+import { runOnceAtATime, type RunGuard } from '@/ui/forms/formRuns'
 import { hasVoted, voteOptions } from '@/ui/votes/voteOption'
 
 /** "投票详情": one vote subject, its options, and its thread with the comment box. */
@@ -32,6 +33,8 @@ export interface VoteDetailState {
   input: CommentInput<ReplyTarget>
   /** bumped at each opening of the box: the input takes the focus again */
   focusKey: number
+  /** a vote is on its way */
+  voteRun: RunGuard
 }
 
 export function createVoteDetailState(subjectId: string): VoteDetailState {
@@ -44,6 +47,7 @@ export function createVoteDetailState(subjectId: string): VoteDetailState {
     comments: [],
     input: { inputOpen: false, target: emptyReplyTarget(), text: '', posting: false },
     focusKey: 0,
+    voteRun: { busy: false },
   })
 }
 
@@ -82,25 +86,31 @@ export async function pullVoteDetail(state: VoteDetailState, context: PageContex
 }
 
 /**
- * A tap on an option: refused before anything is sent once the user has voted. Nothing holds a second tap
- * while a vote is on its way: the server refuses the second.
+ * A tap on an option: refused before anything is sent once the user has voted. While a vote is on its way
+ * further taps send nothing, so a double tap is one request.
  */
-export async function castVote(vote: AnswerMap, option: AnswerMap, context: PageContext, voted: () => void): Promise<void> {
-  if (hasVoted(vote)) {
-    showIconToast(REPEAT_VOTE_TEXT, 2)
-    return
-  }
-  const answer = await requestAnswer(context, HTTP_METHOD.POST, { subjectId: vote.id, optionId: option.id }, VOTE_PATHS.vote)
-  if (answer === null || !context.isMounted()) return
-  voted()
-  showIconToast(VOTED_TEXT, 2)
+export function castVote(guard: RunGuard, vote: AnswerMap, option: AnswerMap, context: PageContext, voted: () => void): Promise<void> {
+  return runOnceAtATime(
+    guard,
+    async () => {
+      if (hasVoted(vote)) {
+        showIconToast(REPEAT_VOTE_TEXT, 2)
+        return
+      }
+      const answer = await requestAnswer(context, HTTP_METHOD.POST, { subjectId: vote.id, optionId: option.id }, VOTE_PATHS.vote)
+      if (answer === null || !context.isMounted()) return
+      voted()
+      showIconToast(VOTED_TEXT, 2)
+    },
+    undefined,
+  )
 }
 
 /** The detail's vote: the subject is loaded again for the counts the server now holds. */
 export function voteOnDetail(state: VoteDetailState, context: PageContext, index: number): Promise<void> {
   const option = voteOptions(state.vote)[index]
   if (option === undefined) return Promise.resolve()
-  return castVote(state.vote, option, context, () => void loadVoteDetail(state, context))
+  return castVote(state.voteRun, state.vote, option, context, () => void loadVoteDetail(state, context))
 }
 
 /** The bar opens the box for a new comment, whatever a cancelled reply left. */

@@ -3,7 +3,7 @@ import { registerPages } from '@/core/navigation'
 import { recordRequests, type SeenRequest } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import * as votesDemo from '@/demo/votes'
-import { fakePageContext, isTop, settle, showOnly, topLayer } from '@/test/pages'
+import { fakePageContext, holdAnswers, isTop, settle, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
 import { engagementPages } from '../pages'
@@ -83,6 +83,23 @@ describe('VoteDetailPage', () => {
     expect(await seen.to('/jwt/vote/vote')).toHaveLength(1)
   })
 
+  it.each([
+    ['a double tap', 2],
+    ['three quick taps', 3],
+  ])('sends one vote for %s while the first is on its way', async (_what, taps) => {
+    await showOnly('VoteDetailPage', { subjectId: '301' })
+    await until(() => texts('[data-test="vote-option"]').length === 3)
+    const seen = recordRequests()
+    const held = holdAnswers('/jwt/vote/vote')
+    for (let tap = 0; tap < taps; tap += 1) await topLayer().findAll('[data-test="vote-option"]')[1].trigger('click')
+    await settle()
+    held.release()
+    await until(() => toasts().includes('投票成功'))
+    expect(await seen.to('/jwt/vote/vote')).toHaveLength(1)
+    // the server refused nothing: no repeat was ever sent for it to refuse
+    expect(toasts()).not.toContain('请勿重复投票')
+  })
+
   it('shows the thread newest first, and posts a reply to a reply that the reload brings in', async () => {
     await showOnly('VoteDetailPage', { subjectId: '301' })
     await until(() => topLayer().findAll('[data-testid="comment"]').length === 3)
@@ -145,13 +162,13 @@ describe('the survey list', () => {
     const row: Record<string, unknown> = { id: 9, voteCount: 4, userAnswerId: null, options: [{ id: 91, optionCount: 1 }, { id: 92, optionCount: 3 }] }
     setDemoOverride('/jwt/vote/vote', { code: 200, msg: '操作成功' }, 1)
     const seen = recordRequests()
-    await voteFromList(row, 0, fakePageContext())
+    await voteFromList({ busy: false }, row, 0, fakePageContext())
     expect(row.userAnswerId).toBe(91)
     expect(row.voteCount).toBe(4)
     expect((row.options as { optionCount: number }[]).map((o) => o.optionCount)).toEqual([1, 3])
     expect(toasts()).toEqual(['投票成功'])
     expect(await seen.to('/jwt/vote/undonePage')).toHaveLength(0)
-    await voteFromList(row, 1, fakePageContext())
+    await voteFromList({ busy: false }, row, 1, fakePageContext())
     expect(toasts()).toEqual(['请勿重复投票'])
     expect(await seen.to('/jwt/vote/vote')).toHaveLength(1)
   })

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { setClock } from '@/core/clock'
+import type { AnswerMap } from '@/core/answerValues'
+import { setClock } from '@/base/clock'
 import { HR_RELAY_PATH } from '@/core/net'
+import { decodeJson } from '@/core/net/jsonDecoding'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { db, postAppraisalFeedback } from '@/demo/appraisal'
 import { setDemoOverride } from '@/demo/overrides'
@@ -129,15 +131,16 @@ describe('the score query', () => {
     expect([state.loading, state.failed]).toEqual([true, true])
   })
 
-  it('reads a card: missing values empty, a missing name and id "null", scores in their digits', () => {
-    expect(scoreCard({ ID: 12, TemplateName: '年度考核', TemplateYear: '2023', TotalScore: 85.5, KpiScore: null, YearWorkScore: 85.0 }, 0)).toEqual({
+  it('reads a card: missing values empty, a missing name and id "null", scores as the server wrote them', () => {
+    const row = decodeJson('{"ID":12,"TemplateName":"年度考核","TemplateYear":"2023","TotalScore":85.5,"KpiScore":null,"YearWorkScore":85.0}') as AnswerMap
+    expect(scoreCard(row, 0)).toEqual({
       title: '1.年度考核',
       recordId: '12',
       lines: [
         { label: '考核年度', value: '2023' },
         { label: '总分', value: '85.5' },
         { label: 'KPI分数', value: '' },
-        { label: '年度工作分数', value: '85' },
+        { label: '年度工作分数', value: '85.0' },
       ],
     })
     expect(scoreCard({}, 2)).toMatchObject({ title: '3.null', recordId: 'null' })

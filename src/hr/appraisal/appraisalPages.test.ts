@@ -83,6 +83,22 @@ describe('the appraisal detail page', () => {
     expect(topLayer().text()).toContain('经复核，四季度订单计入次年，维持原评价。')
   })
 
+  it('shows scores as the server wrote them: a whole decimal keeps its ".0", a whole number has none', async () => {
+    await showOnly('AppraisalScoreQueryPage')
+    const totals = topLayer()
+      .findAll('.score-query-page__line')
+      .filter((line) => line.find('.score-query-page__label').text() === '总分')
+      .map((line) => line.find('.score-query-page__value').text())
+    expect(totals).toEqual(['88.5', '92', '85.0'])
+
+    await showOnly('AppraisalReviewFormPage', { recordId: '201' })
+    const scores = topLayer()
+      .findAll('.appraisal-item-card__line')
+      .filter((line) => line.find('.appraisal-item-card__label-text').text() === '股份考核分数')
+      .map((line) => line.find('.appraisal-item-card__value').text())
+    expect(scores).toEqual(['15', '20.0'])
+  })
+
   it('a record of another employee toasts "无权限" and offers the retry line', async () => {
     await seedSession({ Token: 'demo-token-lisi', UserId: 'lisi' })
     await showOnly('AppraisalReviewFormPage', { recordId: '101' })

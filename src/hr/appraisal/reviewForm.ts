@@ -1,6 +1,7 @@
 import { shownText, valueText, type AnswerMap } from '@/core/answerValues'
 import type { PageContext } from '@/core/navigation'
 import { recordList, relayPath, sendHrRelay } from '@/core/net'
+import { writtenValueText } from '@/core/writtenNumbers'
 import { showTwoButtonDialog } from '@/ui/dialogs'
 import { formSent, runOnceAtATime, type RunGuard } from '@/ui/forms'
 
@@ -266,12 +267,12 @@ const OPINION_SKIPPED_AFTER = '符合自评'
 function appealLines(state: ReviewFormState, item: AnswerMap): CardLine[] {
   const appealMode = isAppealMode(state.agreeStatus)
   const lines: CardLine[] = [
-    { label: '申诉内容', value: shownText(item.ReviewRemark), appealed: isAppealed(item), ...(appealMode ? { input: 'remark' as const } : {}) },
-    { label: '事例证明', value: shownText(item.ReviewCase), ...(appealMode ? { input: 'proof' as const } : {}) },
+    { label: '申诉内容', value: writtenValueText(item, 'ReviewRemark'), appealed: isAppealed(item), ...(appealMode ? { input: 'remark' as const } : {}) },
+    { label: '事例证明', value: writtenValueText(item, 'ReviewCase'), ...(appealMode ? { input: 'proof' as const } : {}) },
   ]
   if (state.agreeStatus === '1' || state.agreeStatus === '2') {
-    lines.push({ label: '申诉反馈时间', value: shownText(item.ReviewDateStr), gap: true })
-    lines.push({ label: '申诉反馈内容', value: shownText(item.ReviewPersonRemark), gap: true })
+    lines.push({ label: '申诉反馈时间', value: writtenValueText(item, 'ReviewDateStr'), gap: true })
+    lines.push({ label: '申诉反馈内容', value: writtenValueText(item, 'ReviewPersonRemark'), gap: true })
   }
   return lines
 }
@@ -285,13 +286,13 @@ export function buildKpiItemCard(state: ReviewFormState, index: number): ItemCar
   const lines: CardLine[] = [
     { label: '评价依据', value: valueText(item.Evaluation) },
     { label: '目标值', value: valueText(item.TargetValue) },
-    { label: '年度自我评价', value: shownText(item.SelfEvaluation) },
-    { label: '所属公司/分管领导考核', value: shownText(item.CompanyEvaluationName) },
+    { label: '年度自我评价', value: writtenValueText(item, 'SelfEvaluation') },
+    { label: '所属公司/分管领导考核', value: writtenValueText(item, 'CompanyEvaluationName') },
   ]
-  if (item.CompanyEvaluationName !== OPINION_SKIPPED_AFTER) lines.push({ label: '所属公司/分管领导考核意见', value: shownText(item.CompanyEvaluation) })
-  lines.push({ label: '股份考核', value: shownText(item.GroupEvaluationName) })
-  if (item.GroupEvaluationName !== OPINION_SKIPPED_AFTER) lines.push({ label: '股份考核意见', value: shownText(item.GroupEvaluation) })
-  lines.push({ label: '股份考核分数', value: shownText(item.GroupEvaluationScore) })
+  if (item.CompanyEvaluationName !== OPINION_SKIPPED_AFTER) lines.push({ label: '所属公司/分管领导考核意见', value: writtenValueText(item, 'CompanyEvaluation') })
+  lines.push({ label: '股份考核', value: writtenValueText(item, 'GroupEvaluationName') })
+  if (item.GroupEvaluationName !== OPINION_SKIPPED_AFTER) lines.push({ label: '股份考核意见', value: writtenValueText(item, 'GroupEvaluation') })
+  lines.push({ label: '股份考核分数', value: writtenValueText(item, 'GroupEvaluationScore') })
   return { ...cardHead('kpi', item, index), lines: [...lines, ...appealLines(state, item)] }
 }
 
@@ -300,9 +301,9 @@ export function buildYearlyWorkItemCard(state: ReviewFormState, index: number): 
   const lines: CardLine[] = [
     { label: '评价依据', value: valueText(item.Evaluation) },
     { label: '目标值', value: valueText(item.TargetValue) },
-    { label: '自我评价', value: shownText(item.SelfEva) },
-    { label: '所属公司/分管领导考核', value: shownText(item.companyEva) },
-    { label: '所属公司/分管领导考核分数', value: shownText(item.companyScore) },
+    { label: '自我评价', value: writtenValueText(item, 'SelfEva') },
+    { label: '所属公司/分管领导考核', value: writtenValueText(item, 'companyEva') },
+    { label: '所属公司/分管领导考核分数', value: writtenValueText(item, 'companyScore') },
   ]
   return { ...cardHead('year', item, index), lines: [...lines, ...appealLines(state, item)] }
 }

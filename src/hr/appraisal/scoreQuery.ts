@@ -1,8 +1,9 @@
-import { shownText, valueText, type AnswerMap } from '@/core/answerValues'
-import { now } from '@/core/clock'
+import { valueText, type AnswerMap } from '@/core/answerValues'
+import { now } from '@/base/clock'
 import type { PageContext } from '@/core/navigation'
 import { recordList, relayPath, sendHrRelay } from '@/core/net'
 import { showSimplePicker } from '@/ui/forms'
+import { writtenValueText } from '@/core/writtenNumbers'
 
 /** "考核成绩查询": the appraisal results of a chosen year, one card per record. */
 
@@ -42,10 +43,10 @@ export function scoreCard(row: AnswerMap, index: number): ScoreCard {
     title: `${index + 1}.${valueText(row.TemplateName)}`,
     recordId: valueText(row.ID),
     lines: [
-      { label: '考核年度', value: shownText(row.TemplateYear) },
-      { label: '总分', value: shownText(row.TotalScore) },
-      { label: 'KPI分数', value: shownText(row.KpiScore) },
-      { label: '年度工作分数', value: shownText(row.YearWorkScore) },
+      { label: '考核年度', value: writtenValueText(row, 'TemplateYear') },
+      { label: '总分', value: writtenValueText(row, 'TotalScore') },
+      { label: 'KPI分数', value: writtenValueText(row, 'KpiScore') },
+      { label: '年度工作分数', value: writtenValueText(row, 'YearWorkScore') },
     ],
   }
 }

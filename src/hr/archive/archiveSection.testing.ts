@@ -1,6 +1,6 @@
 // Test support only: the session, requests and page handles the archive section tests share.
 import { beforeEach } from 'vitest'
-import { setClock } from '@/core/clock'
+import { setClock } from '@/base/clock'
 import { registerPages } from '@/core/navigation'
 import type { SeenRequest } from '@/core/net/requestRecorder.testing'
 import { archiveState } from '@/demo/archive'

@@ -1,5 +1,5 @@
 import { shownText, valueText } from '@/core/answerValues'
-import { now } from '@/core/clock'
+import { now } from '@/base/clock'
 import { relayPath, type RelayOperation } from '@/core/net'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { closeKeyboard } from '@/platform/keyboard'

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { setClock } from '@/core/clock'
+import { setClock } from '@/base/clock'
 import { registerPages } from '@/core/navigation'
 import { recordRequests, type SeenRequest } from '@/core/net/requestRecorder.testing'
 import { sessionStore } from '@/core/session/SessionStore'

@@ -1,5 +1,5 @@
 import { shownText, valueText } from '@/core/answerValues'
-import { now } from '@/core/clock'
+import { now } from '@/base/clock'
 import { rememberSecret } from '@/base/log'
 import { relayPath, sendHrRelay, type RelayOperation } from '@/core/net'
 import { openPageByName, type PageContext } from '@/core/navigation'

@@ -1,6 +1,6 @@
 import { toRaw } from 'vue'
 import { isAnswerMap, shownText, valueText, type AnswerMap } from '@/core/answerValues'
-import { now } from '@/core/clock'
+import { now } from '@/base/clock'
 import { relayPath, sendHrRelay, type RelayOperation } from '@/core/net'
 import { closePage, openPageByName, type PageContext } from '@/core/navigation'
 import { closeKeyboard } from '@/platform/keyboard'

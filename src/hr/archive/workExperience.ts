@@ -1,6 +1,6 @@
 import { config } from '@/config'
 import { shownText } from '@/core/answerValues'
-import { now } from '@/core/clock'
+import { now } from '@/base/clock'
 import { relayPath } from '@/core/net'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { closeKeyboard } from '@/platform/keyboard'

@@ -3,9 +3,10 @@ import { devLog } from '@/base/log'
 import type { HrAnswer } from '@/core/net'
 import { closePage, type PageContext } from '@/core/navigation'
 import { IMAGE_UPLOAD_TEXT } from '@/core/uploads'
-import { cameraPreview, type CameraDevice, type CameraPreviewSession } from '@/platform/cameraPreview'
+import { cameraFailureOf, cameraPreview, type CameraDevice, type CameraFailure, type CameraPreviewSession } from '@/platform/cameraPreview'
+import type { PickedImage } from '@/platform/camera'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
-import { prepareHrPhoto, uploadHrPhoto, type HrPhotoUpload } from '@/ui/uploads'
+import { pickHrPhoto, prepareHrPhoto, uploadHrPhoto, type HrPhotoUpload } from '@/ui/uploads'
 
 /**
  * The three camera pages of the archive: the employee photo and the two ID card sides. Each shows the
@@ -57,6 +58,18 @@ export function tellRefusal(answer: unknown): boolean {
   return true
 }
 
+/**
+ * What the page says when its camera does not start, in place of a spinner that would turn for ever; the
+ * album is offered beside it.
+ */
+export const CAMERA_FAILURE_TEXTS: Readonly<Record<CameraFailure, string>> = {
+  missing: '未检测到摄像头',
+  refused: '相机权限未开启，请在手机“设置”中找到本应用，允许使用相机后重试',
+  failed: '相机无法打开，请稍后重试',
+}
+
+export const ALBUM_CHOICE_TEXT = '从相册选择'
+
 export interface CaptureState {
   kind: CaptureKind
   args: CaptureArgs
@@ -69,10 +82,12 @@ export interface CaptureState {
   shooting: boolean
   /** counts the starts, so a late start never replaces a newer one */
   generation: number
+  /** why no camera runs; null while it is starting or running */
+  failure: CameraFailure | null
 }
 
 export function createCaptureState(kind: CaptureKind, args: CaptureArgs): CaptureState {
-  return { kind, args, cameras: [], session: null, secondCamera: false, shooting: false, generation: 0 }
+  return { kind, args, cameras: [], session: null, secondCamera: false, shooting: false, generation: 0, failure: null }
 }
 
 /** The device's cameras as the platform lists them. */
@@ -85,7 +100,11 @@ function stopSession(state: CaptureState): void {
   state.session = null
 }
 
-/** Starts the camera at `index` of the list in place of the one running; a failure keeps the not-ready view. */
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error)
+}
+
+/** Starts the camera at `index` of the list in place of the one running; a failure is kept to be told. */
 async function startCamera(state: CaptureState, context: PageContext, index: number): Promise<void> {
   const camera = state.cameras[index]
   if (camera === undefined) return
@@ -93,6 +112,7 @@ async function startCamera(state: CaptureState, context: PageContext, index: num
   const generation = state.generation
   // one camera at a time: the old one's tracks stop before the next is asked for
   stopSession(state)
+  state.failure = null
   try {
     const session = await cameraPreview().start(camera)
     if (!context.isMounted() || generation !== state.generation) {
@@ -101,19 +121,25 @@ async function startCamera(state: CaptureState, context: PageContext, index: num
     }
     state.session = session
   } catch (error) {
-    devLog('camera preview not started:', error instanceof Error ? error.message : String(error))
+    devLog('camera preview not started:', errorText(error))
+    if (generation === state.generation) state.failure = cameraFailureOf(error)
   }
 }
 
-/** The page's start: the cameras, then the first of them. With none, or a camera error, nothing shows but the not-ready view. */
+/** The page's start: the cameras, then the first of them. With none, or a camera error, the page says why. */
 export async function startCapturePreview(state: CaptureState, context: PageContext): Promise<void> {
   try {
     state.cameras = await loadAvailableCameras()
   } catch (error) {
-    devLog('cameras not listed:', error instanceof Error ? error.message : String(error))
+    devLog('cameras not listed:', errorText(error))
+    state.failure = cameraFailureOf(error)
     return
   }
   if (!context.isMounted()) return
+  if (state.cameras.length === 0) {
+    state.failure = 'missing'
+    return
+  }
   await startCamera(state, context, 0)
 }
 
@@ -148,24 +174,44 @@ export async function captureShot(state: CaptureState, context: PageContext): Pr
       return
     }
     if (!context.isMounted()) return
-    const prepared = await prepareHrPhoto({ name: 'capture.jpg', type: still.type, blob: still })
-    if (prepared === null || !context.isMounted()) return
-    if (state.kind !== 'photo') showLoadingOverlay(IMAGE_UPLOAD_TEXT, { context })
-    let answer: HrAnswer | null
-    try {
-      answer = await uploadHrPhoto(prepared, captureUpload(state.kind, state.args), context)
-    } finally {
-      // the upload hides its own text; whatever ends it, no overlay stays up
-      hideLoadingOverlay(context)
-    }
-    // the ID card pages hand the refusal on for their caller to tell; the photo's caller only sees `Result`
-    if (state.kind === 'photo') tellRefusal(answer)
-    const closing = captureResult(state.kind, answer)
-    if (closing === null) return
-    endCapturePreview(state)
-    closePage(context, closing.result)
+    await sendCapture(state, context, { name: 'capture.jpg', type: still.type, blob: still })
   } finally {
     state.shooting = false
   }
 }
 
+/**
+ * A picture, from the camera or the album, as the HR JPEG to the page's operation ("图片上传中..." first on
+ * the ID card pages); the page closes with its result. Nothing back keeps the page open.
+ */
+async function sendCapture(state: CaptureState, context: PageContext, picture: PickedImage): Promise<void> {
+  const prepared = await prepareHrPhoto(picture)
+  if (prepared === null || !context.isMounted()) return
+  if (state.kind !== 'photo') showLoadingOverlay(IMAGE_UPLOAD_TEXT, { context })
+  let answer: HrAnswer | null
+  try {
+    answer = await uploadHrPhoto(prepared, captureUpload(state.kind, state.args), context)
+  } finally {
+    // the upload hides its own text; whatever ends it, no overlay stays up
+    hideLoadingOverlay(context)
+  }
+  // the ID card pages hand the refusal on for their caller to tell; the photo's caller only sees `Result`
+  if (state.kind === 'photo') tellRefusal(answer)
+  const closing = captureResult(state.kind, answer)
+  if (closing === null) return
+  endCapturePreview(state)
+  closePage(context, closing.result)
+}
+
+/** "从相册选择" where the camera does not start: an album picture goes the way a still would. */
+export async function captureFromAlbum(state: CaptureState, context: PageContext): Promise<void> {
+  if (state.shooting) return
+  state.shooting = true
+  try {
+    const picture = await pickHrPhoto('gallery')
+    if (picture === null || !context.isMounted()) return
+    await sendCapture(state, context, picture)
+  } finally {
+    state.shooting = false
+  }
+}

@@ -1,6 +1,6 @@
 import { isAnswerMap } from '@/core/answerValues'
 import { rememberSecret } from '@/base/log'
-import { relayPath, sendHrRelay, type HrAnswer } from '@/core/net'
+import { relayPath, sendHrRelay, withFileToken, type HrAnswer } from '@/core/net'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { closePageAfterSubmit } from '@/hr/shared/archiveSection'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
@@ -91,7 +91,7 @@ export function closeEmployeePhotoGuide(state: EmployeePhotoState): void {
 export function applyEmployeePhoto(state: EmployeePhotoState, record: unknown): void {
   const address = appPhotoOf(record)
   if (address === null) return
-  state.photo = state.owner.kind === 'person' ? `${address}${state.owner.hrToken}` : address
+  state.photo = state.owner.kind === 'person' ? withFileToken(address, state.owner.hrToken) : address
 }
 
 async function uploadEmployeePhoto(state: EmployeePhotoState, context: PageContext): Promise<HrAnswer | null> {

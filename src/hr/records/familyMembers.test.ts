@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { registerPages } from '@/core/navigation'
 import { recordRequests, type SeenRequest } from '@/core/net/requestRecorder.testing'
-import { setClock } from '@/core/clock'
+import { setClock } from '@/base/clock'
 import { archiveOf } from '@/demo/archive'
 import { setDemoOverride } from '@/demo/overrides'
 import { isTop, settle, showFrameStandIn, showOver, tapBackAndDiscard, topLayer } from '@/test/pages'

@@ -1,6 +1,6 @@
 import { toRaw } from 'vue'
 import { isAnswerMap, valueText } from '@/core/answerValues'
-import { now } from '@/core/clock'
+import { now } from '@/base/clock'
 import { relayPath, sendHrRelay } from '@/core/net'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { showIconToast } from '@/ui/feedback'

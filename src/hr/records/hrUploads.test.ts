@@ -1,3 +1,4 @@
+import { config } from '@/config'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { collectLog, recordRequests } from '@/core/net/requestRecorder.testing'
@@ -269,7 +270,8 @@ describe('the ID card of another person', () => {
   })
 
   it.each<[string, unknown, string, string[]]>([
-    ['a new back running out: the token behind it, no warning', { code: 200, Result: { BackOssfileUrl: 'b2', BackLostDate: '2020-01-01' } }, 'b2?token=t', []],
+    ['a new back running out: the token behind it, no warning', { code: 200, Result: { BackOssfileUrl: `${config.gatewayUrl}/b2`, BackLostDate: '2020-01-01' } }, `${config.gatewayUrl}/b2?token=t`, []],
+    ['a new back on another host: no token behind it', { code: 200, Result: { BackOssfileUrl: 'https://evil.test/b2', BackLostDate: '2020-01-01' } }, 'https://evil.test/b2', []],
     ['a refusal: told, the former image kept', { code: '500', msg: '无权限' }, 'old', ['无权限']],
     ['no record', { code: 200 }, 'old', []],
   ])('%s', (_case, answer, shown, told) => {

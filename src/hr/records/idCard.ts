@@ -1,7 +1,7 @@
 import { isAnswerMap, valueText } from '@/core/answerValues'
-import { now } from '@/core/clock'
+import { now } from '@/base/clock'
 import { rememberSecret } from '@/base/log'
-import { relayPath, sendHrRelay, type HrAnswer } from '@/core/net'
+import { relayPath, sendHrRelay, withFileToken, type HrAnswer } from '@/core/net'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { closePageAfterSubmit } from '@/hr/shared/archiveSection'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
@@ -146,7 +146,7 @@ export function applyIdCardUpload(state: IdCardState, side: IdCardSide, answer: 
   if (!isAnswerMap(result)) return
   const address = addressOf(result, SIDE_ADDRESS_KEYS[side])
   if (state.owner.kind === 'person') {
-    state[side] = `${address}${state.owner.hrToken}`
+    state[side] = withFileToken(address, state.owner.hrToken)
     return
   }
   state[side] = address

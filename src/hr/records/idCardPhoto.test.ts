@@ -1,3 +1,4 @@
+import { config } from '@/config'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { collectLog, recordRequests } from '@/core/net/requestRecorder.testing'
@@ -129,17 +130,39 @@ describe('the capture pages', () => {
     expect(preview.running).toEqual([])
   })
 
-  it('a camera that cannot start keeps the waiting view; the shutter then does nothing', async () => {
-    setCameraPreview(createRecordingCameraPreview(undefined, { failStart: true }))
+  it.each<[string, CaptureKind, RecordingCameraPreview, string]>([
+    ['a refused camera permission', 'back', createRecordingCameraPreview(undefined, { failStart: 'refused' }), '相机权限未开启，请在手机“设置”中找到本应用，允许使用相机后重试'],
+    ['a phone without a camera', 'front', createRecordingCameraPreview([]), '未检测到摄像头'],
+    ['a camera that is not found when asked for', 'photo', createRecordingCameraPreview(undefined, { failStart: 'missing' }), '未检测到摄像头'],
+    ['a camera that cannot start', 'back', createRecordingCameraPreview(undefined, { failStart: true }), '相机无法打开，请稍后重试'],
+  ])('%s: the page says why in place of the spinner, and offers no shutter', async (_case, kind, camera, told) => {
+    setCameraPreview(camera)
     mountNavigator()
     showFrameStandIn()
-    void openPageByName('IdCardBackCapturePage', { formId: 'AF-1', PID: '' })
+    void openPageByName(CAPTURE_PAGE_NAMES[kind], { formId: 'AF-1', PID: '' })
     await settle()
-    await vi.waitFor(() => expect(topLayer().find('[data-test="capture-waiting"] .van-loading').exists()).toBe(true))
-    await topLayer().find('.capture-page__shutter').trigger('click')
-    await settle()
+    await vi.waitFor(() => expect(topLayer().find('[data-test="capture-failure"]').exists()).toBe(true))
+    expect(topLayer().find('[data-test="capture-failure"]').text()).toContain(told)
+    expect(topLayer().find('.van-loading').exists()).toBe(false)
+    expect(topLayer().find('.capture-page__shutter').exists()).toBe(false)
     expect(received).toEqual([])
-    expect(toasts()).toEqual([])
+  })
+
+  it('without a camera the album picture goes to the same operation and closes the page with its answer', async () => {
+    setCameraPreview(createRecordingCameraPreview(undefined, { failStart: 'refused' }))
+    setCamera(testDevice(['card']))
+    mountNavigator()
+    showFrameStandIn()
+    const closed = openPageByName('IdCardFrontCapturePage', { formId: 'AF-1', PID: '' })
+    await settle()
+    await vi.waitFor(() => expect(topLayer().find('.capture-page__album').exists()).toBe(true))
+    await topLayer().find('.capture-page__album').trigger('click')
+    const result = (await closed) as Record<string, unknown>
+    expect(received).toHaveLength(1)
+    expect(received[0].fields.slice(1)).toEqual([['url', '/api/selfmodify/idcardcommit'], ['formId', 'AF-1'], ['frontOrBack', '1'], ['PID', '']])
+    expect(received[0].overlay).toBe('文件上传中...')
+    expect(result.Result).toHaveProperty('FrontOssfileUrl')
+    expect(isTop('IdCardFrontCapturePage')).toBe(false)
   })
 
   it('builds the HR side\'s upload for another person without a form id', () => {
@@ -307,7 +330,8 @@ describe('the employee photo pages', () => {
   })
 
   it.each<[string, unknown, string]>([
-    ['a record with its address', { AppPhoto: 'https://files/p.jpg' }, 'https://files/p.jpg?token=t'],
+    ['a record with its address', { AppPhoto: `${config.fileHostUrl}/p.jpg` }, `${config.fileHostUrl}/p.jpg?token=t`],
+    ['a record with an address of another host, which gets no token', { AppPhoto: 'https://evil.test/p.jpg' }, 'https://evil.test/p.jpg'],
     ['a record without one', { Message: 'x' }, 'old'],
     ['no record', undefined, 'old'],
   ])('HR staff\'s page after %s', (_case, record, shown) => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { setClock } from '@/core/clock'
+import { setClock } from '@/base/clock'
 import { registerPages } from '@/core/navigation'
 import { collectLog, recordRequests, type SeenRequest } from '@/core/net/requestRecorder.testing'
 import { archiveOf, archiveState } from '@/demo/archive'

@@ -1,5 +1,5 @@
 import { answerData, isAnswerMap, shownText, valueText } from '@/core/answerValues'
-import { now } from '@/core/clock'
+import { now } from '@/base/clock'
 import { rememberSecret } from '@/base/log'
 import { HTTP_METHOD, relayPath, requestAnswer, sendHrRelay } from '@/core/net'
 import type { PageContext } from '@/core/navigation'

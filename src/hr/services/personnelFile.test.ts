@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { setClock } from '@/core/clock'
+import { config } from '@/config'
+import { setClock } from '@/base/clock'
 import { dayText } from '@/core/format'
 import { addLogSink } from '@/base/log'
 import { pageStack, registerPages } from '@/core/navigation'
@@ -144,13 +145,16 @@ describe('transferDateText', () => {
 })
 
 describe('certificate pictures', () => {
+  const hr = config.gatewayUrl
+
   it.each<[string, unknown, string, string[]]>([
-    ['two addresses', 'https://hr/a.jpg,https://hr/b.jpg', '?t=1', ['https://hr/a.jpg?t=1', 'https://hr/b.jpg?t=1']],
-    ['a trailing ","', 'https://hr/a.jpg,', '?t=1', ['https://hr/a.jpg?t=1']],
-    ['empty parts between', 'https://hr/a.jpg,, ,https://hr/b.jpg', '?t=1', ['https://hr/a.jpg?t=1', 'https://hr/b.jpg?t=1']],
+    ['two addresses', `${hr}/a.jpg,${hr}/b.jpg`, '?t=1', [`${hr}/a.jpg?t=1`, `${hr}/b.jpg?t=1`]],
+    ['a trailing ","', `${hr}/a.jpg,`, '?t=1', [`${hr}/a.jpg?t=1`]],
+    ['empty parts between', `${hr}/a.jpg,, ,${hr}/b.jpg`, '?t=1', [`${hr}/a.jpg?t=1`, `${hr}/b.jpg?t=1`]],
     ['an empty value', '', '?t=1', []],
     ['a blanked null', null, '?t=1', []],
-    ['no token yet', 'https://hr/a.jpg', '', ['https://hr/a.jpg']],
+    ['no token yet', `${hr}/a.jpg`, '', [`${hr}/a.jpg`]],
+    ['a picture of another host, which gets no token', `${hr}/a.jpg,https://evil.test/b.jpg`, '?t=1', [`${hr}/a.jpg?t=1`, 'https://evil.test/b.jpg']],
   ])('draws %s as its addresses with the token', (_case, appFile, token, addresses) => {
     expect(certificateImages(certificateRecord(blankedRecord({ AppFile: appFile })), token)).toEqual(addresses)
   })
@@ -189,6 +193,12 @@ describe('PersonnelFileViewerPage', () => {
     await showOnly('PersonnelFileViewerPage', { loginName: 'demo' })
     expect(topLayer().find('.personnel-file__photo').exists()).toBe(false)
     expect(topLayer().find('.personnel-file__update').text()).toBe('上次更新时间：2023-05')
+  })
+
+  it('draws a photo of another host without the HR token, which opens the group\'s files only', async () => {
+    setDemoOverride(operation('userinfo/getUser'), hrBody({ AppPhoto: 'https://evil.test/p.jpg' }), 1)
+    await showOnly('PersonnelFileViewerPage', { loginName: 'lisi' })
+    expect(topLayer().find('.personnel-file__photo').attributes('src')).toBe('https://evil.test/p.jpg')
   })
 
   it('answers its entries while the token is still coming: the certificates page gets the empty token', async () => {
@@ -265,9 +275,9 @@ describe('the file stays out of the developer log', () => {
     const stop = addLogSink((line) => lines.push(line))
     try {
       setDemoOverride(operation('selfmodify/gettoken'), hrBody('?token=1111111111111'), 1)
-      setDemoOverride(operation('userinfo/getUser'), hrBody({ Name: '欧阳灵犀', IdCard: '330106199901019999', AppPhoto: 'https://hr.example/p.jpg' }), 1)
+      setDemoOverride(operation('userinfo/getUser'), hrBody({ Name: '欧阳灵犀', IdCard: '330106199901019999', AppPhoto: `${config.gatewayUrl}/p.jpg` }), 1)
       await showOnly('PersonnelFileViewerPage', { loginName: 'demo' })
-      expect(topLayer().find('.personnel-file__photo').attributes('src')).toBe('https://hr.example/p.jpg?token=1111111111111')
+      expect(topLayer().find('.personnel-file__photo').attributes('src')).toBe(`${config.gatewayUrl}/p.jpg?token=1111111111111`)
       for (const text of ['证件资料', '家庭成员', '个人信息']) {
         await entry(text).trigger('click')
         await settle()

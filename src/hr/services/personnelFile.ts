@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
 import { isAnswerMap, shownText, valueText, type AnswerMap } from '@/core/answerValues'
-import { now } from '@/core/clock'
+import { now } from '@/base/clock'
 import { dayText, parseServerDateTime, substringOrEmpty } from '@/core/format'
 import { openPageByName, type PageContext } from '@/core/navigation'
-import { relayPath, sendHrRelay, type HrAnswer, type RelayOperation } from '@/core/net'
+import { relayPath, sendHrRelay, withFileToken, type HrAnswer, type RelayOperation } from '@/core/net'
 import { showIconToast } from '@/ui/feedback'
 import { cleanArchiveRecord, cleanedRecords } from '@/hr/shared/archiveRecords'
 
@@ -95,10 +95,10 @@ export async function loadEmployeeToken(state: PersonnelFileViewerState, context
   state.loading = false
 }
 
-/** The photo's address (with the token), or null when the record names none. */
+/** The photo's address (with the token when it lies on the group's hosts), or null when the record names none. */
 export function personnelPhotoAddress(record: PersonnelRecord, fileToken: string): string | null {
   const address = fileText(record.AppPhoto)
-  return address === '' ? null : address + fileToken
+  return address === '' ? null : withFileToken(address, fileToken)
 }
 
 export function updateTimeText(record: PersonnelRecord): string {
@@ -313,10 +313,10 @@ export function certificateRecord(record: PersonnelRecord): PersonnelRecord {
   return { ...record, AppFile: parts }
 }
 
-/** The addresses a certificate's pictures are drawn and opened at: each part followed by the token. */
+/** The addresses a certificate's pictures are drawn and opened at: each part followed by the token (on the group's hosts). */
 export function certificateImages(record: PersonnelRecord, fileToken: string): string[] {
   const parts = Array.isArray(record.AppFile) ? (record.AppFile as unknown[]) : []
-  return parts.map((part) => `${fileText(part)}${fileToken}`)
+  return parts.map((part) => withFileToken(fileText(part), fileToken))
 }
 
 export async function loadPersonnelCertificates(state: PersonnelListState, context: PageContext, loginName: string): Promise<void> {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { config } from '@/config'
 import { registerPages } from '@/core/navigation'
 import { hrFileState } from '@/demo/hrFiles'
 import { setDemoOverride } from '@/demo/overrides'
@@ -70,7 +71,9 @@ describe('the certificate photo row', () => {
     const photos = ['a', 'b', 'a']
     removeAttachmentPhoto(photos, 'a')
     expect(photos).toEqual(['b', 'a'])
-    expect(photoDisplayAddress('https://hr.example/f/2.jpg', '?token=t')).toBe('https://hr.example/f/2.jpg?token=t')
+    expect(photoDisplayAddress(`${config.gatewayUrl}/f/2.jpg`, '?token=t')).toBe(`${config.gatewayUrl}/f/2.jpg?token=t`)
+    // the HR token opens the group's files only
+    expect(photoDisplayAddress('https://hr.evil.test/f/2.jpg', '?token=t')).toBe('https://hr.evil.test/f/2.jpg')
     registerPages(galleryPages)
     openAttachmentPhoto('b', '?token=t')
     await settle()

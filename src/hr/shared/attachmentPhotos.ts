@@ -1,5 +1,6 @@
 import { valueText } from '@/core/answerValues'
 import { openPageByName, type PageContext } from '@/core/navigation'
+import { withFileToken } from '@/core/net'
 import { showIconToast } from '@/ui/feedback'
 import { chooseAndUploadHrPhoto } from '@/ui/uploads'
 
@@ -11,9 +12,9 @@ import { chooseAndUploadHrPhoto } from '@/ui/uploads'
 /** The operation every certificate photo goes up with, whichever page it belongs to. */
 export const CERTIFICATE_PHOTO_OPERATION = '/api/selfmodify/certificateappfilecommit'
 
-/** Where a stored photo shows: its address immediately followed by the HR token, nothing between. */
+/** Where a stored photo shows: its address immediately followed by the HR token (on the group's hosts), nothing between. */
 export function photoDisplayAddress(address: string, token: string): string {
-  return `${address}${token}`
+  return withFileToken(address, token)
 }
 
 /** The photo alone in the full-screen gallery. */

@@ -54,24 +54,21 @@ export interface LearningEntry {
   title: string
   motto: string
   colour: string
-  /**
-   * The toolkit icon in the circle. The app's "iconfont" file (glyphs U+E679, U+E8EE, U+E6FB, U+E6DC,
-   * U+E66B, U+E6AF, U+E63F, U+E60C) is not carried, so toolkit glyphs of the same meaning stand in.
-   */
-  icon: string
+  /** the "iconfont" code point in the circle */
+  glyph: number
   open(): void
 }
 
 /** The hub's eight entries in display order. */
 export const learningEntries: readonly LearningEntry[] = [
-  { title: '每日答题', motto: '太阳每天都是新的', colour: '#2eb2c6', icon: 'calendar-o', open: () => void openPageByName('DailyQuizPage', { title: '每日答题' }) },
-  { title: '专项答题', motto: '术业有专攻，道义有经纶', colour: '#ff6347', icon: 'aim', open: () => void openPageByName('QuizTermListPage') },
-  { title: '挑战答题', motto: '挑战你的能力，给你超越的机会', colour: '#7a378b', icon: 'fire-o', open: () => void openPageByName('ChallengeQuizPage') },
-  { title: '我的培训', motto: '知识从学习中获取，素质从改善中进步', colour: '#ffb200', icon: 'friends-o', open: () => void openPageByName('MyTrainingsPage') },
-  { title: '我的考试', motto: '以实力验证自我，以诚信构筑人生', colour: '#053071', icon: 'records-o', open: () => void openPageByName('MyExamsPage') },
-  { title: '视频云课堂', motto: '让学习更简单', colour: '#018ff1', icon: 'video-o', open: () => void openPageByName('VideoClassroomPage', { initialTab: 0 }) },
-  { title: '书香澄枫', motto: '一起读书吧，让书香溢满澄枫', colour: '#00b5fc', icon: 'bookmark-o', open: () => void openPageByName('ReadingCornerPage') },
-  { title: '我的荐题', motto: '推荐题目被采纳可获得积分', colour: '#00cb95', icon: 'bulb-o', open: () => void openPageByName('RecommendedQuestionsPage') },
+  { title: '每日答题', motto: '太阳每天都是新的', colour: '#2eb2c6', glyph: 0xe679, open: () => void openPageByName('DailyQuizPage', { title: '每日答题' }) },
+  { title: '专项答题', motto: '术业有专攻，道义有经纶', colour: '#ff6347', glyph: 0xe8ee, open: () => void openPageByName('QuizTermListPage') },
+  { title: '挑战答题', motto: '挑战你的能力，给你超越的机会', colour: '#7a378b', glyph: 0xe6fb, open: () => void openPageByName('ChallengeQuizPage') },
+  { title: '我的培训', motto: '知识从学习中获取，素质从改善中进步', colour: '#ffb200', glyph: 0xe6dc, open: () => void openPageByName('MyTrainingsPage') },
+  { title: '我的考试', motto: '以实力验证自我，以诚信构筑人生', colour: '#053071', glyph: 0xe66b, open: () => void openPageByName('MyExamsPage') },
+  { title: '视频云课堂', motto: '让学习更简单', colour: '#018ff1', glyph: 0xe6af, open: () => void openPageByName('VideoClassroomPage', { initialTab: 0 }) },
+  { title: '书香澄枫', motto: '一起读书吧，让书香溢满澄枫', colour: '#00b5fc', glyph: 0xe63f, open: () => void openPageByName('ReadingCornerPage') },
+  { title: '我的荐题', motto: '推荐题目被采纳可获得积分', colour: '#00cb95', glyph: 0xe60c, open: () => void openPageByName('RecommendedQuestionsPage') },
 ]
 
 /** The cards the entries sit in: 1 to 3, 4 and 5, then one each. */

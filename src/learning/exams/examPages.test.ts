@@ -138,6 +138,20 @@ describe('my exams', () => {
   })
 })
 
+describe('an exam without questions', () => {
+  it.each([
+    ['FormalExamPage', '/jwt/exam/questions'],
+    ['PracticeExamPage', '/jwt/exam/practiceQuestions'],
+  ] as const)('%s toasts "暂无题目" and says so in place of the loading indicator', async (page, path) => {
+    setDemoOverride(path, { code: 200, msg: '', data: [] }, 1)
+    await showOnly(page, { examId: '31' })
+    await until(() => expect(topLayer().find('[data-test="quiz-empty"]').exists()).toBe(true))
+    expect(topLayer().find('[data-test="quiz-empty"]').text()).toBe('暂无题目')
+    expect(topLayer().find('.load-state').exists()).toBe(false)
+    expect(toasts()).toContain('暂无题目')
+  })
+})
+
 describe('the practice', () => {
   it('opens without attempts, shows its note at once and keeps its answers through a remount of the page', async () => {
     await showOnly('MyExamsPage')

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { setClock } from '@/core/clock'
+import { setClock } from '@/base/clock'
 import { recordRequests, type RequestRecorder } from '@/core/net/requestRecorder.testing'
 import { sessionStore } from '@/core/session/SessionStore'
 import { db } from '@/demo/exams'

@@ -1,5 +1,5 @@
 import { answerData, jsonText, valueText, type AnswerMap } from '@/core/answerValues'
-import { now } from '@/core/clock'
+import { now } from '@/base/clock'
 import { parseServerDateTime, substringOrEmpty } from '@/core/format'
 import { createTapGuard, openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
@@ -243,6 +243,8 @@ export function examPagerSettings(kind: ExamKind, examId: string): QuizPagerSett
   const key = examRoundKey(kind, examId)
   return {
     load: (context) => QUESTION_LOADERS[kind](context, examId),
+    // an exam without questions says so rather than loading for ever
+    emptyText: NO_QUESTIONS_TEXT,
     send: (_context, values) => sendExamResult(key, kind, examResultBody(examId, values)),
     keep: {
       restore: () => readExamRound(key).round,

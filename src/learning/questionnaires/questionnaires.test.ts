@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { now } from '@/base/clock'
 import { reactive } from 'vue'
 import { config } from '@/config'
 import type { AnswerMap } from '@/core/answerValues'
@@ -152,7 +153,7 @@ describe('QuestionnaireAnswerPage', () => {
     await rows()[0].trigger('click')
     await settle()
     expect(topLayer().find('.van-nav-bar__title').text()).toBe('班车线路及时间需求调查')
-    expect(opened).toEqual([{ url: paperAnswerAddress('1111111111111', '203', new Date()) }])
+    expect(opened).toEqual([{ url: paperAnswerAddress('1111111111111', '203', now()) }])
 
     handleBackButton()
     await settle()

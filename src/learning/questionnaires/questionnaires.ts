@@ -1,3 +1,4 @@
+import { now as clockNow } from '@/base/clock'
 import { reactive } from 'vue'
 import { config } from '@/config'
 import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
@@ -64,7 +65,7 @@ export function createQuestionnaireAnswerState(): QuestionnaireAnswerState {
 }
 
 /** Builds the signed address from the stored token alone (no request); without a token nothing loads. */
-export function openSignedWebView(state: QuestionnaireAnswerState, paperId: string, now = new Date()): void {
+export function openSignedWebView(state: QuestionnaireAnswerState, paperId: string, now = clockNow()): void {
   const token = storedSessionToken()
   state.load = token === '' ? null : { url: paperAnswerAddress(token, paperId, now) }
   state.loading = false

@@ -1,3 +1,4 @@
+import { nowMs } from '@/base/clock'
 import { valueText, type AnswerMap } from '@/core/answerValues'
 import { relativeTimeText } from '@/core/format'
 import { createTapGuard, openPageByName } from '@/core/navigation'
@@ -32,7 +33,7 @@ export function readingThumbnail(appImgUrl: unknown): string | null {
   return address === null ? null : `${address}?imageView&thumbnail=360y240&quality=100`
 }
 
-export function readingRowView(row: AnswerMap, now = Date.now()): ReadingRowView {
+export function readingRowView(row: AnswerMap, now = nowMs()): ReadingRowView {
   const count = Number(row.commentCounts)
   return {
     title: (row.isTop === true ? '【置顶】' : '') + valueText(row.knowTitle),

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { setClock } from '@/core/clock'
+import { setClock } from '@/base/clock'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'
@@ -155,6 +155,20 @@ describe('a round on the demo gateway', () => {
 })
 
 describe('the clocks', () => {
+  // the ring counts whole seconds left: part of a second gone is not a second gone
+  it.each([
+    [0.4, 30],
+    [10.5, 20],
+    [29.6, 1],
+    [30, 0],
+  ])('%s s into a question the next tick leaves %i s', async (seconds, left) => {
+    const { state } = await started()
+    at(seconds)
+    vi.advanceTimersByTime(1000)
+    expect(state.remainingSeconds).toBe(left)
+    expect(state.optionsLocked).toBe(left === 0)
+  })
+
   it('a question left in the background for 31 s has timed out on return: the revive is asked with the round time, a late tap posts nothing', async () => {
     const recorder = recordRequests()
     const { state, run } = await started()

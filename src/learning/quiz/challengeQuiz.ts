@@ -1,5 +1,5 @@
 import { isAnswerMap, shownText, valueText, type AnswerMap } from '@/core/answerValues'
-import { now } from '@/core/clock'
+import { now } from '@/base/clock'
 import { closePage, type PageContext } from '@/core/navigation'
 import { runOnceAtATime, type RunGuard } from '@/ui/forms/formRuns'
 import type { Question } from '@/learning/question'

@@ -1,5 +1,5 @@
 import { valueText, type AnswerMap } from '@/core/answerValues'
-import { now } from '@/core/clock'
+import { now } from '@/base/clock'
 import type { PageContext } from '@/core/navigation'
 import { runOnceAtATime, type RunGuard } from '@/ui/forms/formRuns'
 import { emptyAnswer, isAnswerRight, MULTIPLE_CHOICE, SINGLE_CHOICE, type Question } from '@/learning/question'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { setClock } from '@/core/clock'
+import { setClock } from '@/base/clock'
 import { appEventBus, CourseQuizResultEvent } from '@/core/events/appEventBus'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { VIDEO_WITHOUT_QUIZ } from '@/demo/courses'

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { registerPages } from '@/core/navigation'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
@@ -13,7 +13,6 @@ import { RELATED_RESULT_PATH, VIDEO_HISTORY_PATH } from './videoQuiz'
 const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 const action = () => topLayer().find('[data-test="quiz-action"]')
 const option = (prefix: string) => topLayer().findAll('[data-test="question-option"]')['ABCD'.indexOf(prefix)]
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 async function tap(prefix: string): Promise<void> {
   await option(prefix)?.trigger('click')
@@ -51,9 +50,8 @@ describe('the video quiz page over its course', () => {
     await press()
     expect(action().attributes('disabled')).toBeDefined()
     expect(topLayer().find('[data-test="question-analysis"]').exists()).toBe(false)
-    await wait(1050)
-    await settle()
-    expect(topLayer().find('.question-card__position').text()).toBe('3/3')
+    // a right answer moves on by itself
+    await vi.waitFor(() => expect(topLayer().find('.question-card__position').text()).toBe('3/3'))
 
     await topLayer().findAll('[data-test="question-blank"]')[0].setValue('帽衬')
     await topLayer().findAll('[data-test="question-blank"]')[1].setValue('帽带')
@@ -68,9 +66,8 @@ describe('the video quiz page over its course', () => {
     expect(await recorder.to(VIDEO_HISTORY_PATH)).toHaveLength(0)
 
     await press()
-    await wait(600)
+    await vi.waitFor(() => expect(isTop('VideoCourseListPage')).toBe(true))
     await settle()
-    expect(isTop('VideoCourseListPage')).toBe(true)
     expect(await recorder.to(RELATED_RESULT_PATH)).toHaveLength(2)
     expect(await recorder.to(VIDEO_HISTORY_PATH)).toHaveLength(1)
     // the course came again with the new score

@@ -73,14 +73,22 @@ export function trainingFeedbackEntries(taskId: string, items: AnswerMap[]): { t
   return items.map((item) => ({ taskId, configId: valueText(item.id), feedback: feedbackAnswerText(item.userFeedback) }))
 }
 
+/** A training whose feedback has no questions: said in place of the form, which cannot be sent empty. */
+export const NO_FEEDBACK_QUESTIONS_TEXT = '暂无反馈问题'
+
 /**
- * "提交": every answer at once, however fast it is tapped. Its answer closes the form with the server's
+ * "提交": every answer at once, however fast it is tapped. Without a question nothing is sent: an empty
+ * feedback would mark the training as answered. Its answer closes the form with the server's
  * word; a failure (already toasted) keeps the form with all that was answered.
  */
 export function submitTrainingFeedback(state: TrainingFeedbackState, context: PageContext): Promise<void> {
   return runOnceAtATime(
     state.submitRun,
     async () => {
+      if (state.items.length === 0) {
+        showIconToast(NO_FEEDBACK_QUESTIONS_TEXT, 2)
+        return
+      }
       const result = trainingFeedbackEntries(state.taskId, state.items)
       showLoadingOverlay('加载中...', { context })
       const answer = await requestAnswer(context, HTTP_METHOD.POST, { result }, TRAIN_FEEDBACK_PATH)

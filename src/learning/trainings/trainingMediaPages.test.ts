@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setClock } from '@/base/clock'
 import { appEventBus, AudioStopRequestEvent, type AppEvents } from '@/core/events/appEventBus'
 import { registerPages } from '@/core/navigation'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
@@ -6,12 +7,12 @@ import { sessionStore } from '@/core/session/SessionStore'
 import * as demoTrainings from '@/demo/trainings'
 import { setDemoOverride } from '@/demo/overrides'
 import { setAudioPlayerFactory, type SimpleAudioPlayer, type SimplePlayerState } from '@/platform/audioPlayer'
-import { settle, showFrameStandIn, showOver, tapBack, topLayer, mountNavigator } from '@/test/pages'
+import { fakePageContext, settle, showFrameStandIn, showOver, tapBack, topLayer, mountNavigator } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
 import { LOAD_FAILED_TEXT } from '@/ui/LoadState.vue'
 import { trainingPages } from './pages'
-import { TRAIN_FEEDBACK_PATH, TRAIN_USER_FEEDBACK_PATH } from './trainingFeedback'
+import { createTrainingFeedbackState, submitTrainingFeedback, TRAIN_FEEDBACK_PATH, TRAIN_USER_FEEDBACK_PATH } from './trainingFeedback'
 import { trainingFileTitle } from './trainingMedia'
 
 /** A player that plays nothing: the test reports its position and its end. */
@@ -124,6 +125,29 @@ describe('the training audio page', () => {
     // the place the bar saved as it left goes with the hand-over
     expect(heard.play).toEqual(handedOver ? [{ url: AUDIO.url, title: TITLE, time: '12' }] : [])
   })
+
+  it('hands over the seconds its bar really played, paused time left out', async () => {
+    let moment = new Date(2027, 0, 5, 9, 0, 0).getTime()
+    setClock(() => new Date(moment))
+    try {
+      await showOver('TrainingAudioPage', AUDIO)
+      moment += 60_000
+      await togglePlay()
+      moment += 20_000
+      await togglePlay()
+      // ten minutes paused, then 25 s more before the page is left playing
+      moment += 600_000
+      await togglePlay()
+      moment += 25_000
+      await tapBack()
+      await vi.waitFor(() => expect(heard.play).toHaveLength(1))
+      expect(sessionStore().getString('audioPlayedSeconds')).toBe('45')
+      // the keys are in before the hand-over is heard
+      expect(sessionStore().getBool('recordTime')).toBe(false)
+    } finally {
+      setClock(null)
+    }
+  })
 })
 
 async function openFeedback(taskId: string, view = false): Promise<void> {
@@ -139,6 +163,21 @@ async function sentResults(seen: ReturnType<typeof recordRequests>): Promise<unk
 }
 
 describe('the training feedback', () => {
+  it('without questions says so, offers no 提交 and sends nothing that would mark the training', async () => {
+    const seen = recordRequests()
+    // the demo's training 705 asks no feedback questions
+    await showOver('TrainingFeedbackPage', { taskId: '705' })
+    await vi.waitFor(() => expect(topLayer().find('[data-test="feedback-empty"]').exists()).toBe(true))
+    expect(topLayer().find('[data-test="feedback-empty"]').text()).toBe('暂无反馈问题')
+    expect(submit()).toBeUndefined()
+    const state = createTrainingFeedbackState('705')
+    state.loading = false
+    await submitTrainingFeedback(state, fakePageContext())
+    expect(toasts()).toContain('暂无反馈问题')
+    expect(await seen.to(TRAIN_FEEDBACK_PATH)).toHaveLength(0)
+    seen.stop()
+  })
+
   it('sends the defaults of an untouched form, a rating of seven as "7" and "是" as "1", once however fast tapped', async () => {
     const seen = recordRequests()
     await openFeedback('703')
@@ -162,17 +201,6 @@ describe('the training feedback', () => {
       ['10', '0', '', '7', '1', '', '10', '0', ''].map((feedback, index) => ({ taskId: '703', configId: String(9101 + index), feedback })),
     )
     expect(topLayer().text()).toBe('frame')
-    seen.stop()
-  })
-
-  it('sends result [] for a training without questions', async () => {
-    const seen = recordRequests()
-    await showOver('TrainingFeedbackPage', { taskId: '705' })
-    await vi.waitFor(() => expect(submit()).toBeDefined())
-    expect(questions()).toHaveLength(0)
-    await submit()?.trigger('click')
-    await vi.waitFor(() => expect(toasts()).toContain('反馈成功'))
-    expect(await sentResults(seen)).toEqual([[]])
     seen.stop()
   })
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type VNode } from 'vue'
 import { mount } from '@vue/test-utils'
-import { setClock } from '@/core/clock'
+import { setClock } from '@/base/clock'
 import { handleBackButton, pageStack, registerPages, REPEAT_TAP_MS } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
@@ -9,7 +9,7 @@ import { sessionStore } from '@/core/session/SessionStore'
 import { demoDb } from '@/demo/db'
 import { setDemoOverride } from '@/demo/overrides'
 import * as demoTrainings from '@/demo/trainings'
-import { fakePageContext, isTop, registerPlainPages, settle, showOnly, showOver, tapBack, topLayer } from '@/test/pages'
+import { answerReceived, fakePageContext, isTop, registerPlainPages, settle, showOnly, showOver, tapBack, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { dialogState } from '@/ui/dialogs'
 import { feedbackState, resetFeedback } from '@/ui/feedback'
@@ -169,11 +169,12 @@ describe('the training detail', () => {
   it('drops the answer of a reload that a newer one overtook', async () => {
     await showOnly('TrainingDetailPage', { taskId: '701' })
     setDemoOverride(TRAIN_DETAIL_PATH, { code: 200, msg: '', data: { detail: { taskName: '旧的名称' }, isSign: 0, isFeedback: false } }, 1, 300)
+    const lateIn = answerReceived('旧的名称')
     await showOver('MyExamsPage')
     await back()
     await showOver('MyExamsPage')
     await back()
-    await new Promise((resolve) => setTimeout(resolve, 400))
+    await lateIn
     await settle()
     expect(factOf('培训名称')).toBe('安全生产月专题培训')
   })

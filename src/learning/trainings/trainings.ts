@@ -1,6 +1,6 @@
 import { h } from 'vue'
 import { answerData, isAnswerMap, shownText, valueText, type AnswerMap } from '@/core/answerValues'
-import { now } from '@/core/clock'
+import { now } from '@/base/clock'
 import { parseServerDateTime } from '@/core/format'
 import { createTapGuard, openPageByName, type PageContext, type TapGuard } from '@/core/navigation'
 import { gatewayPathAddress, HTTP_METHOD, recordList, requestAnswer } from '@/core/net'

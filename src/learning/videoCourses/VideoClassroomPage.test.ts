@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appEventBus } from '@/core/events/appEventBus'
 import { registerPages } from '@/core/navigation'
 import { CLOSED_COURSE_TEXT } from '@/demo/courses'
@@ -16,6 +16,8 @@ beforeEach(async () => {
   registerPlainPages(['VideoRelatedQuizPage'])
   await seedSession({ Token: 'demo-token', UserId: 'demo', TrueName: '张明' })
 })
+
+afterEach(() => vi.restoreAllMocks())
 
 describe('the video classroom', () => {
   it('shows one tab per teaching type, the first with its first ten courses', async () => {
@@ -35,7 +37,9 @@ describe('the video classroom', () => {
     expect(toasts()).toContain(CLOSED_COURSE_TEXT)
     expect(isTop('VideoClassroomPage')).toBe(true)
 
-    await new Promise((resolve) => setTimeout(resolve, 650))
+    // past the repeat-tap window of the tap before
+    const realNow = performance.now.bind(performance)
+    vi.spyOn(performance, 'now').mockImplementation(() => realNow() + 5_000)
     await cards()[0].trigger('click')
     await settle()
     expect(isTop('VideoCourseListPage')).toBe(true)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { setClock } from '@/core/clock'
+import { setClock } from '@/base/clock'
 import { sessionStore } from '@/core/session/SessionStore'
 import { courseWatermark, noteCoursePosition, reachedVideoEnd } from './courseVideoPlayer'
 

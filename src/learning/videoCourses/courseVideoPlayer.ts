@@ -1,5 +1,5 @@
 import dayjs from 'dayjs'
-import { now } from '@/core/clock'
+import { now } from '@/base/clock'
 import { sessionStore } from '@/core/session/SessionStore'
 import { videoPositionKey } from '@/ui/media/courseVideo'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { appEventBus } from '@/core/events/appEventBus'
-import { setClock } from '@/core/clock'
+import { setClock } from '@/base/clock'
 import { sessionStore } from '@/core/session/SessionStore'
 import { seedSession } from '@/test/session'
 import { setVideoPlayerFactory, type VideoPlayer } from '@/platform/videoPlayer'

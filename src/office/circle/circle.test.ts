@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { setClock } from '@/base/clock'
 import { DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import type { AnswerMap } from '@/core/answerValues'
 import { appEventBus } from '@/core/events/appEventBus'
 import { openPageByName, pageStack, registerPages, type PageName } from '@/core/navigation'
 import { recordRequests, type RequestRecorder } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
-import { registerPlainPages, settle, showOnly, tapBack, topLayer } from '@/test/pages'
+import { answerReceived, registerPlainPages, settle, showOnly, tapBack, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
 import type { PagedListHandle } from '@/ui/lists'
@@ -94,6 +95,14 @@ describe('the cards', () => {
     [undefined, false],
   ])('"今日收集" for a createTime of %j: %j', (createTime, today) => {
     expect(collectedToday(createTime, NOW)).toBe(today)
+  })
+
+  it.each([
+    [new Date(2026, 11, 31, 23, 59), true],
+    [new Date(2027, 0, 1, 0, 1), false],
+  ])('"今日收集" goes by the app\'s clock: a post of 2026-12-31 08:00 at %s: %j', (moment, today) => {
+    setClock(moment)
+    expect(collectedToday('2026-12-31 08:00:00')).toBe(today)
   })
 
   it('shows a comment with three replies: the answered name, the count, the boxes indented 20, 60, 60', async () => {
@@ -227,11 +236,12 @@ describe('the feeds', () => {
   it('drops a search\'s answer that a newer search overtook', async () => {
     await showOnly('CircleHomePage')
     setDemoOverride('/jwt/work/info/getMyList', { body: JSON.stringify({ code: 200, rows: [{ workInfoId: 1, title: '旧搜索的结果' }], total: 1 }) }, 1, 300)
+    const lateIn = answerReceived('旧搜索的结果')
     await topLayer().find('.circle-home-page__search-icon').trigger('click')
     await topLayer().find('.circle-home-page__input').setValue('江南变压器')
     await topLayer().find('.circle-home-page__search').trigger('submit')
     await search('', 'cancel')
-    await new Promise((resolve) => setTimeout(resolve, 400))
+    await lateIn
     await settle()
     expect(feedList('0').state.rows).toHaveLength(10)
     expect(rowOf('0', '旧搜索的结果')).toBeUndefined()

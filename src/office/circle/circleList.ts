@@ -1,3 +1,4 @@
+import { now as clockNow } from '@/base/clock'
 import { isAnswerMap, shownText, type AnswerMap } from '@/core/answerValues'
 import { openPageByName } from '@/core/navigation'
 import { closeKeyboard } from '@/platform/keyboard'
@@ -50,7 +51,7 @@ function two(n: number): string {
 }
 
 /** Whether the article entered the circle today: the first ten characters of `createTime` are today's date. */
-export function collectedToday(createTime: unknown, now: Date = new Date()): boolean {
+export function collectedToday(createTime: unknown, now: Date = clockNow()): boolean {
   const text = shownText(createTime)
   if (text.length < 10) return false
   return text.slice(0, 10) === `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { recordRequests, type RequestRecorder } from '@/core/net/requestRecorder.testing'
 import { db as commentsDb } from '@/demo/comments'
 import { setDemoOverride } from '@/demo/overrides'
@@ -13,7 +14,6 @@ import { setWebViews, type PageCommand, type WebView, type WebViewEvents, type W
 import { circlePages } from './pages'
 
 const toasts = () => feedbackState.toasts.map((toast) => toast.message)
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 /** The web views the page opens: what they were given and what they were sent. */
 interface OpenedView {
@@ -79,11 +79,17 @@ describe('the web article', () => {
     expect(views).toHaveLength(1)
     expect(views[0].options).toEqual({ url: expect.stringMatching(/\/demo\/circle\/article\.html\?id=701$/) as string, isolated: true })
     expect(topLayer().find('[data-testid="circle-cover"]').exists()).toBe(true)
-    views[0].events.onLoadStop?.(null)
-    expect(views[0].sent).toEqual([{ kind: 'lightTheme' }])
-    await wait(150)
-    expect(topLayer().find('[data-testid="circle-cover"]').exists()).toBe(true)
-    await wait(250)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      views[0].events.onLoadStop?.(null)
+      expect(views[0].sent).toEqual([{ kind: 'lightTheme' }])
+      await vi.advanceTimersByTimeAsync(299)
+      expect(topLayer().find('[data-testid="circle-cover"]').exists()).toBe(true)
+      await vi.advanceTimersByTimeAsync(1)
+    } finally {
+      vi.useRealTimers()
+    }
+    await nextTick()
     expect(topLayer().find('[data-testid="circle-cover"]').exists()).toBe(false)
   })
 
@@ -104,7 +110,8 @@ describe('the web article', () => {
     await showOnly('CirclePage', { workInfoId: '701', openComments: false })
     const decide = (url: string) => views[0].events.onNavigation?.(url)
     views[0].events.onLoadStop?.(null)
-    await wait(350)
+    // the cover lifts 300 ms after the load
+    await vi.waitFor(() => expect(topLayer().find('[data-testid="circle-cover"]').exists()).toBe(false))
     expect(decide('weixin://dl/business/?t=1')).toBe(false)
     takes = false
     expect(decide('weixin://dl/other')).toBe(false)

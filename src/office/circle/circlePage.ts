@@ -350,13 +350,17 @@ export async function copyCommentText(text: string, write: (text: string) => Pro
 
 // ---- the web content ----
 
-export type ArticleNavigation = 'external' | 'withCover' | 'load'
+export type ArticleNavigation = 'external' | 'withCover' | 'refuse'
 
-/** "weixin" links go to the phone's app and the view stays; "http" pages show the cover until loaded. */
+/**
+ * "weixin" links go to the phone's app and the view stays; web pages show the cover until loaded. Any other
+ * address (file:, content:, intent:, data:, javascript: ...) is refused: an article page must not reach the
+ * phone's files or start another app's screens through the view.
+ */
 export function articleNavigation(url: string): ArticleNavigation {
   if (url.startsWith('weixin')) return 'external'
-  if (url.startsWith('http')) return 'withCover'
-  return 'load'
+  if (isLoadableWebAddress(url)) return 'withCover'
+  return 'refuse'
 }
 
 /** The web view's navigation decision: true lets it go. */
@@ -368,8 +372,8 @@ export function decideArticleNavigation(state: CirclePageState, url: string): bo
     case 'withCover':
       state.webLoading = true
       return true
-    case 'load':
-      return true
+    case 'refuse':
+      return false
   }
 }
 

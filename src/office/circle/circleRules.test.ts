@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { commentRow } from '@/core/comments/commentService'
 import {
   articleNavigation,
+  decideArticleNavigation,
   collectMentionLoginNames,
   customerBlock,
   highlightSpans,
@@ -136,10 +137,29 @@ describe('the web view\'s links', () => {
     ['weixin://dl/business/?t=1', 'external'],
     ['https://mp.example.com/s/1', 'withCover'],
     ['http://example.com', 'withCover'],
-    ['about:blank', 'load'],
-    ['tel:10086', 'load'],
+    ['HTTPS://mp.example.com/s/2', 'withCover'],
+    // only web pages load: the phone's files, other apps' screens and inline documents are refused
+    ['file:///data/data/com.example.office/shared_prefs/CapacitorStorage.xml', 'refuse'],
+    ['content://com.android.contacts/contacts', 'refuse'],
+    ['intent://scan/#Intent;scheme=zxing;package=com.example.evil;end', 'refuse'],
+    ['data:text/html,<script>alert(1)</script>', 'refuse'],
+    ['javascript:alert(1)', 'refuse'],
+    ['httpx://example.com', 'refuse'],
+    ['about:blank', 'refuse'],
+    ['tel:10086', 'refuse'],
   ])('%s: %s', (url, decision) => {
     expect(articleNavigation(url)).toBe(decision)
+  })
+
+  it.each([
+    ['a web page goes, under the cover', 'https://mp.example.com/s/1', true, true],
+    ['a file of the phone stays out, and no cover comes up', 'file:///sdcard/Download/a.html', false, false],
+    ['an intent stays out', 'intent://x#Intent;end', false, false],
+  ])('%s', (_case, url, allowed, covered) => {
+    // the article's first page has loaded and its cover is gone
+    const state = { ...newCirclePageState('701', false), webLoading: false }
+    expect(decideArticleNavigation(state, url)).toBe(allowed)
+    expect(state.webLoading).toBe(covered)
   })
 })
 

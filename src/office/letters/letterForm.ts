@@ -3,6 +3,7 @@
  * type and people choices, the reply rows, the checks in their fixed order, the reviewer dialog and the
  * guarded post.
  */
+import { now as clockNow } from '@/base/clock'
 import { h } from 'vue'
 import { isAnswerMap, type AnswerMap } from '@/core/answerValues'
 import type { PersonRecord } from '@/core/events/appEventBus'
@@ -103,7 +104,7 @@ function signTypeNameOf(signType: unknown): string {
 const twoDigits = (n: number): string => String(n).padStart(2, '0')
 
 /** The next day at 16:00: the date of the moment 24 hours from now. */
-export function defaultReplyDeadline(now: Date = new Date()): string {
+export function defaultReplyDeadline(now: Date = clockNow()): string {
   const next = new Date(now.getTime() + 86_400_000)
   return `${next.getFullYear()}-${twoDigits(next.getMonth() + 1)}-${twoDigits(next.getDate())} 16:00`
 }
@@ -112,7 +113,7 @@ export function defaultReplyDeadline(now: Date = new Date()): string {
  * The deadline picker's range: from today 00:00 to the end of 31 December of this year, starting at the
  * present moment (kept inside the range, so the picker works on the year's last day too).
  */
-export function replyDeadlineRange(now: Date = new Date()): { min: Date; max: Date; current: Date } {
+export function replyDeadlineRange(now: Date = clockNow()): { min: Date; max: Date; current: Date } {
   const min = new Date(now.getFullYear(), now.getMonth(), now.getDate())
   const max = new Date(now.getFullYear(), 11, 31, 23, 59)
   const current = new Date(Math.min(Math.max(now.getTime(), min.getTime()), max.getTime()))
@@ -181,7 +182,7 @@ export function applyFirstWorkContactType(state: LetterFormState, first: WorkCon
 }
 
 /** A chosen type: its sign type and reply settings. A draft switches the reply on for any type that names one, "" too. */
-export function applyWorkContactType(state: LetterFormState, option: WorkContactTypeOption, now: Date = new Date()): void {
+export function applyWorkContactType(state: LetterFormState, option: WorkContactTypeOption, now: Date = clockNow()): void {
   state.form.workContactType = option.key
   state.form.workContactTypeId = option.value
   if (state.mode !== 'forward') {
@@ -236,7 +237,7 @@ export async function loadForwardTypes(state: LetterFormState, context: PageCont
   void loadTypeParticipants(state, context)
 }
 
-export function forwardWorkContact(state: LetterFormState, options: WorkContactTypeOption[], letter: AnswerMap, now: Date = new Date()): void {
+export function forwardWorkContact(state: LetterFormState, options: WorkContactTypeOption[], letter: AnswerMap, now: Date = clockNow()): void {
   state.typeOptions = options
   state.title = `「转发自${shownText(letter.createByName)}」 ${shownText(letter.title)}`
   state.content = shownText(letter.content)
@@ -342,7 +343,7 @@ export function removePerson(state: LetterFormState, list: 'receiverList' | 'ccL
   state[list].splice(index, 1)
 }
 
-export function toggleNeedReply(state: LetterFormState, on: boolean, now: Date = new Date()): void {
+export function toggleNeedReply(state: LetterFormState, on: boolean, now: Date = clockNow()): void {
   state.needReply = on
   state.form.limitTime = on ? defaultReplyDeadline(now) : ''
 }

@@ -1,3 +1,4 @@
+import { now as clockNow } from '@/base/clock'
 import { toRaw } from 'vue'
 import type { PersonRecord } from '@/core/events/appEventBus'
 import { closePage, type PageContext } from '@/core/navigation'
@@ -66,7 +67,7 @@ export function addHours(value: Date, hours: number): Date {
   return new Date(value.getTime() + hours * 3_600_000)
 }
 
-export function createMeetingFormState(variant: MeetingFormVariant, meetingId = '', now: Date = new Date()): MeetingFormState {
+export function createMeetingFormState(variant: MeetingFormVariant, meetingId = '', now: Date = clockNow()): MeetingFormState {
   const end = new Date(now.getTime() + TWO_HOURS)
   return {
     variant,
@@ -260,16 +261,16 @@ export function pickEndTime(state: MeetingFormState, value: Date): boolean {
 }
 
 /** The pickers' range: from now to the last day of next year. */
-export function timePickerRange(now: Date = new Date()): { min: Date; max: Date } {
+export function timePickerRange(now: Date = clockNow()): { min: Date; max: Date } {
   return { min: now, max: new Date(now.getFullYear() + 1, 11, 31) }
 }
 
 /** Where each picker opens: the start on now, the end two hours after the start. */
-export function startPickerCurrent(now: Date = new Date()): Date {
+export function startPickerCurrent(now: Date = clockNow()): Date {
   return now
 }
 
-export function endPickerCurrent(state: MeetingFormState, now: Date = new Date()): Date {
+export function endPickerCurrent(state: MeetingFormState, now: Date = clockNow()): Date {
   const start = state.meeting.StartTime
   return addHours(start instanceof Date ? start : now, 2)
 }

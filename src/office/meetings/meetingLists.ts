@@ -1,3 +1,4 @@
+import { now as clockNow } from '@/base/clock'
 import { appEventBus, type AppEvents } from '@/core/events/appEventBus'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { answerTotal, HTTP_METHOD, readAnswerPage, recordList, requestAnswer } from '@/core/net'
@@ -170,7 +171,7 @@ export async function loadMeetingRooms(context: PageContext | null, meetingStart
 }
 
 /** The convenor hub's rooms: as they stand this minute. */
-export function loadRoomsNow(context: PageContext | null, now: Date = new Date()): Promise<MeetingMap[] | null> {
+export function loadRoomsNow(context: PageContext | null, now: Date = clockNow()): Promise<MeetingMap[] | null> {
   const minute = meetingTimeText(now)
   return loadMeetingRooms(context, minute, minute)
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { now } from '@/base/clock'
 import { mount } from '@vue/test-utils'
 import { registerPages } from '@/core/navigation'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
@@ -66,7 +67,7 @@ describe('the convenor hub', () => {
     expect(topLayer().find('.free-time-page__room').text()).toBe('二号会议室')
     const cells = topLayer().findAll('.free-time-page__cell')
     expect(cells).toHaveLength(24)
-    const hour = new Date().getHours()
+    const hour = now().getHours()
     expect(cells[hour].text()).toBe(`${hour}时`)
     expect(cells[hour].classes()).toContain('free-time-page__cell--taken')
   })

@@ -1,3 +1,4 @@
+import { now as clockNow } from '@/base/clock'
 import { isAnswerMap, valueText } from '@/core/answerValues'
 import { closePage, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
@@ -130,7 +131,7 @@ export function applyEndTime(state: NewScheduleState, picked: Date): boolean {
 
 /** Where the start picker opens while no start is set: the day handed over at 09:00, else now. */
 function startPickerCurrent(state: NewScheduleState): Date {
-  return readDateTime(state.startDate) ?? readDateTime(`${state.day} 09:00`) ?? new Date()
+  return readDateTime(state.startDate) ?? readDateTime(`${state.day} 09:00`) ?? clockNow()
 }
 
 export async function pickStartTime(state: NewScheduleState, context: PageContext): Promise<void> {

@@ -1,3 +1,4 @@
+import { now } from '@/base/clock'
 import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
 import type { PersonRecord } from '@/core/events/appEventBus'
 import { openPageByName, type PageContext } from '@/core/navigation'
@@ -40,7 +41,7 @@ export interface ArrangementState {
   copying: boolean
 }
 
-export function createArrangementState(initialDate: string, today = new Date()): ArrangementState {
+export function createArrangementState(initialDate: string, today = now()): ArrangementState {
   const month = dayText(today).slice(0, 7)
   return {
     month,

@@ -11,6 +11,8 @@ import { feedbackState } from '@/ui/feedback'
 import { createHoldToTalk, volumeLevelOf } from '@/ui/recording/holdToTalk'
 import {
   createClipPlayback,
+  onReportVoiceChipTap,
+  toggleVoiceClipPlayback,
   createInfoReportFormState,
   loadWorkInfoAddData,
   onTagChecked,
@@ -267,9 +269,10 @@ describe('the clip', () => {
       onCompleted: (listener: () => void) => void (completed = listener),
     } as unknown as SimpleAudioPlayer
     const playback = createClipPlayback(state, player)
-    playback.toggle()
+    // the clip box's tap under both of its names
+    toggleVoiceClipPlayback(playback)
     expect(state).toMatchObject({ voicePlaying: true, voiceIdle: false })
-    playback.toggle()
+    onReportVoiceChipTap(playback)
     expect(state).toMatchObject({ voicePlaying: false, voiceIdle: true })
     playback.toggle()
     completed()

@@ -308,6 +308,14 @@ export function createClipPlayback(state: InfoReportFormState, player: SimpleAud
   }
 }
 
+/** A tap on the clip box: plays the clip from its start, or stops it. */
+export function toggleVoiceClipPlayback(playback: ClipPlayback): void {
+  playback.toggle()
+}
+
+/** The report form's name for the same tap. */
+export const onReportVoiceChipTap = toggleVoiceClipPlayback
+
 /** The checks before anything is sent, in their order. */
 export function reportChecks(state: InfoReportFormState): TaskFormCheck[] {
   return [

@@ -21,6 +21,7 @@ import {
   splitAttachments,
   SRM_PATH,
 } from './copperConfirmations'
+import { config } from '@/config'
 import { pricePages } from './pages'
 
 let requests: RequestRecorder
@@ -80,18 +81,20 @@ describe('the order', () => {
     expect(confirmStatusText(record.confirmStatus)).toBe(status)
   })
 
-  it('signs the pictures (JPG in capitals too) and keeps the other files as rows, txt without an icon', () => {
+  it('signs the pictures of the file host (JPG in capitals too), not another host\'s, and keeps the other files as rows, txt without an icon', () => {
     const token = { appKey: 'k', signature: 's', expires: 9 }
+    const f = config.fileHostUrl
     const split = splitAttachments(
       [
-        { suffix: 'jpg', ossUrl: 'https://f/a.jpg' },
-        { suffix: 'JPG', ossUrl: 'https://f/b.JPG' },
-        { suffix: 'pdf', ossUrl: 'https://f/c.pdf', size: 1536 },
-        { suffix: 'txt', ossUrl: 'https://f/d.txt', size: 1048576 },
+        { suffix: 'jpg', ossUrl: `${f}/a.jpg` },
+        { suffix: 'JPG', ossUrl: `${f}/b.JPG` },
+        { suffix: 'png', ossUrl: 'https://pictures.evil.test/c.png' },
+        { suffix: 'pdf', ossUrl: `${f}/c.pdf`, size: 1536 },
+        { suffix: 'txt', ossUrl: `${f}/d.txt`, size: 1048576 },
       ],
       token,
     )
-    expect(split.imageUrls).toEqual(['https://f/a.jpg?appKey=k&signature=s&expires=9', 'https://f/b.JPG?appKey=k&signature=s&expires=9'])
+    expect(split.imageUrls).toEqual([`${f}/a.jpg?appKey=k&signature=s&expires=9`, `${f}/b.JPG?appKey=k&signature=s&expires=9`, 'https://pictures.evil.test/c.png'])
     expect(split.files.map((f) => [storedFileIcon(f.suffix, { images: false }), storedFileSizeText(f.size)])).toEqual([
       ['file_pdf', '1.50KB'],
       [null, '1.00MB'],

@@ -3,7 +3,7 @@ import { answerData, isAnswerMap, shownText, valueText, type AnswerMap } from '@
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
 import { rememberSecret } from '@/base/log'
 import { closePage, openPageByName, type PageContext } from '@/core/navigation'
-import { HTTP_METHOD, requestAnswer, type GatewayAnswer } from '@/core/net'
+import { HTTP_METHOD, requestAnswer, withFileToken, type GatewayAnswer } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
 import { downloadAndOpenStoredFile } from '@/core/storedFiles'
 import { closeKeyboard } from '@/platform/keyboard'
@@ -111,8 +111,9 @@ export function createCopperConfirmationState(): CopperConfirmationState {
 
 const PICTURE_SUFFIXES = ['jpg', 'png', 'jpeg']
 
+/** A stored file's address with the file token's signature; an address of another host goes unsigned. */
 export function signedAddress(ossUrl: unknown, token: AnswerMap): string {
-  return `${shownText(ossUrl)}?appKey=${shownText(token.appKey)}&signature=${shownText(token.signature)}&expires=${shownText(token.expires)}`
+  return withFileToken(shownText(ossUrl), `?appKey=${shownText(token.appKey)}&signature=${shownText(token.signature)}&expires=${shownText(token.expires)}`)
 }
 
 /** Pictures (by suffix in any case) become signed addresses; every other attachment stays a file row. */

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import type { AnswerMap } from '@/core/answerValues'
-import { now } from '@/core/clock'
+import { now } from '@/base/clock'
 import { averagePriceText } from '@/core/decimals'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'

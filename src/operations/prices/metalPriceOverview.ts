@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import { toRaw } from 'vue'
 import { answerData, isAnswerMap, type AnswerMap } from '@/core/answerValues'
-import { now } from '@/core/clock'
+import { now } from '@/base/clock'
 import { averagePriceText } from '@/core/decimals'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'

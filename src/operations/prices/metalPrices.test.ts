@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { setClock } from '@/core/clock'
+import { setClock } from '@/base/clock'
 import { registerPages } from '@/core/navigation'
 import { recordRequests, type RequestRecorder } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
-import { isTop, settle, showOnly, tapBack, topLayer } from '@/test/pages'
+import { answerReceived, isTop, settle, showOnly, tapBack, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
 import { LOAD_FAILED_TEXT } from '@/ui/LoadState.vue'
@@ -156,13 +156,14 @@ describe('the year overview', () => {
     // the first change's answer comes after the second's
     setDemoOverride(YEAR_PATH, yearAnswer([{ period: '2022-03', price: 1000 }]), 1)
     setDemoOverride(YEAR_PATH, yearAnswer([{ period: '2023-03', price: 2000 }]), 1, 80)
+    const lateIn = answerReceived('2023-03')
     for (const index of [1, 2]) {
       await button('年度').trigger('click')
       await settle()
       document.querySelectorAll<HTMLElement>('.metal-overview-page__years .van-action-sheet__item')[index].click()
       await settle()
     }
-    await new Promise((resolve) => setTimeout(resolve, 150))
+    await lateIn
     await settle()
     expect(topLayer().text()).toContain('2022年度')
     expect(monthTable()[2]).toEqual(['2022年03月', '1000.00'])
@@ -292,13 +293,14 @@ describe('the average price query', () => {
     await showOnly('MetalAveragePriceQueryPage')
     setDemoOverride(PRICES_PATH, { code: 200, data: [{ priceDate: 'second', price: 3001 }] }, 1)
     setDemoOverride(PRICES_PATH, { code: 200, data: [{ priceDate: 'first', price: 2000 }] }, 1, 80)
+    const lateIn = answerReceived('"first"')
     for (const day of [3, 5]) {
       await tap('开始日期')
       const picker = pickerState.pickers[pickerState.pickers.length - 1]
       if (picker?.kind !== 'date') throw new Error('no date picker')
       picker.confirm(new Date(2024, 5, day))
     }
-    await new Promise((resolve) => setTimeout(resolve, 150))
+    await lateIn
     await settle()
     expect(topLayer().text()).toContain('开始:2024-06-05')
     expect(priceTable()).toEqual([

@@ -7,6 +7,7 @@ import { recordRequests, type RequestRecorder } from '@/core/net/requestRecorder
 import { resetScanBusyMark } from '@/core/scanCode'
 import { setDemoOverride } from '@/demo/overrides'
 import { db } from '@/demo/repair'
+import { createFakeRecorder, setVoiceRecorder } from '@/platform/recorder'
 import { setScanner } from '@/platform/scanner'
 import { fakePageContext, isTop, registerPlainPages, settle, showFrameStandIn, showOver, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
@@ -104,6 +105,23 @@ describe('the consumables form', () => {
     expect(sent).toMatchObject({ ...fields, reportRepairType: '0', faultImgIds: '', createBy: 'demo', deviceId: '9001', deptId: '301' })
     expect(names.includes('voiceDuration')).toBe(withVoice)
     if (withVoice) expect(names.at(-1)).toBe('voiceDuration')
+  })
+
+  it('asks for the microphone once as the page starts, before any recording and whatever the answer', async () => {
+    const recorder = createFakeRecorder({ refuse: true })
+    setVoiceRecorder(recorder)
+    try {
+      showFrameStandIn()
+      registerPages(repairPages)
+      await showOver('ConsumablesReplacementPage', { deviceRecord: A1 })
+      await vi.waitFor(() => expect(topLayer().text()).toContain('维修部门'))
+      expect(recorder.permissionRequests).toBe(1)
+      expect(recorder.recording).toBe(false)
+      // a refusal is not told: the form is usable as before
+      expect(toasts()).toEqual([])
+    } finally {
+      setVoiceRecorder(null)
+    }
   })
 
   it('a voice note alone files a request of the token’s user under 处理中, one per double tap', async () => {

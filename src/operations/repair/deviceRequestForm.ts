@@ -1,5 +1,5 @@
 import { isAnswerMap, shownText, type AnswerMap } from '@/core/answerValues'
-import { now } from '@/core/clock'
+import { now } from '@/base/clock'
 import type { PageContext } from '@/core/navigation'
 import { relayPath, sendDeviceRelay } from '@/core/net'
 import { closeKeyboard } from '@/platform/keyboard'

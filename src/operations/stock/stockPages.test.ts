@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { config } from '@/config'
-import { setClock } from '@/core/clock'
+import { setClock } from '@/base/clock'
 import { registerPages } from '@/core/navigation'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { sessionStore } from '@/core/session/SessionStore'
@@ -280,10 +280,10 @@ describe('the row lists', () => {
     expect(isTop('StockHeadsPage')).toBe(true)
     expect(text('.stock-card__heading')).toBe('库存机头(3)')
     expect(rows('.stock-rows__card').slice(1)).toEqual([
-      ['A01', '12', '10'],
-      ['A02', '6', '2.5'],
+      ['A01', '12', '10.0'],
+      ['A02', '6', '2'],
       ['B07', '2', ''],
-      ['合计', '', '12.5'],
+      ['合计', '', '12.0'],
     ])
     const sent = await bodyOf(recorder)
     expect(sent.map((body) => Object.entries(body).slice(0, 3))).toEqual([

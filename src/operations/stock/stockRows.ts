@@ -2,6 +2,7 @@ import { shownText, valueText, type AnswerMap } from '@/core/answerValues'
 import { substringOrEmpty } from '@/core/format'
 import type { PageContext } from '@/core/navigation'
 import { recordList } from '@/core/net'
+import { writtenValueText } from '@/core/writtenNumbers'
 import { requestStockReport, STOCK_REPORT, type ProductRecord, type StockReport } from './stockRelay'
 import { formatProductionTime, plainTotal, weightCell, weightTotal } from './stockTotals'
 
@@ -25,7 +26,8 @@ export interface StockRowList {
 /** "2024-03-05 08:30:00" shows as "24-03-05"; a shorter date as far as it goes. */
 const dateCell = (value: unknown): string => substringOrEmpty(value, 2, 10)
 
-const text = (key: string) => (row: AnswerMap) => shownText(row[key])
+// as the server wrote it: a decimal keeps its point (10.0)
+const text = (key: string) => (row: AnswerMap) => writtenValueText(row, key)
 
 export const STOCK_ROW_LISTS = {
   productionHeads: {

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import type { AnswerMap } from '@/core/answerValues'
+import { decodeJson } from '@/core/net/jsonDecoding'
 import { grandTotalText, formatProductionTime, partFigures, plainTotal, summariseStock, weightCell, weightTotal } from './stockTotals'
 
 const CLOCK = new Date(2026, 11, 31, 12, 0, 0)
@@ -71,6 +73,15 @@ describe('the row list totals', () => {
     { name: 'none', weights: [], total: '0' },
   ])('head weights $name give $total', ({ weights, total }) => {
     expect(plainTotal(weights.map((weight) => (weight === undefined ? {} : { weight })), 'weight')).toBe(total)
+  })
+
+  it.each([
+    ['10.0 and 2', '[{"weight":10.0},{"weight":2}]', '12.0'],
+    ['10.5 and 1.5', '[{"weight":10.5},{"weight":1.5}]', '12.0'],
+    ['10 and 2', '[{"weight":10},{"weight":2}]', '12'],
+    ['2.0 alone', '[{"weight":2.0},{}]', '2.0'],
+  ])('head weights %s as the server wrote them give %s: a decimal added keeps the sum a decimal', (_case, text, total) => {
+    expect(plainTotal(decodeJson(text) as AnswerMap[], 'weight')).toBe(total)
   })
 
   it('shows weights with two decimals cut, an empty cell where a row has no number, and counts it 0', () => {

@@ -1,8 +1,9 @@
 import { isAnswerMap, type AnswerMap } from '@/core/answerValues'
-import { now } from '@/core/clock'
+import { now } from '@/base/clock'
 import { formatTwoDecimals, isDecimalValue, sumDecimals } from '@/core/decimals'
 import { parseServerDateTime } from '@/core/format'
 import { recordList } from '@/core/net'
+import { isWrittenDecimal, numberText } from '@/core/writtenNumbers'
 
 /** Where one product's stock stands: the summary report's `data` with the page's totals written in. */
 export interface StockSummary extends AnswerMap {
@@ -69,9 +70,12 @@ export function weightCell(value: unknown): string {
   return isDecimalValue(value) ? formatTwoDecimals(value) : ''
 }
 
-/** A plain total (counts, head weights): 12, 12.5; a missing or non-numeric value adds nothing. */
+/**
+ * A plain total (counts, head weights): 12, 12.5, and 12.0 where a decimal was added (10.0 + 2); a missing or
+ * non-numeric value adds nothing.
+ */
 export function plainTotal(rows: readonly AnswerMap[], key: string): string {
-  return String(sumDecimals(rows.map((row) => row[key])))
+  return numberText(sumDecimals(rows.map((row) => row[key])), rows.some((row) => isWrittenDecimal(row, key)))
 }
 
 /** A weight total of a row list, two decimals cut. */

@@ -57,8 +57,13 @@ export function setPaintFilmDefaults(state: PaintFilmCalculatorState): void {
   state.kValue = '1'
 }
 
+/** The pickers' wheel, while it turns: only the developer log hears it. */
+export function logPickerChange(option: unknown): void {
+  devLog('onChanged date: ', option)
+}
+
 export async function choosePaintFilmMaterial(state: PaintFilmCalculatorState, context: PageContext): Promise<void> {
-  const option = await showOptionPicker(context, state.materials, { title: '材料', initialIndex: 0 })
+  const option = await showOptionPicker(context, state.materials, { title: '材料', initialIndex: 0, onChange: logPickerChange })
   if (option === null) return
   devLog('onConfirm date: ', option)
   state.selection.typeName = option.key
@@ -74,7 +79,7 @@ export async function choosePaintFilmMaterial(state: PaintFilmCalculatorState, c
 
 export async function choosePaintFilmShape(state: PaintFilmCalculatorState, context: PageContext): Promise<void> {
   if (!state.shapeChoiceEnabled) return
-  const option = await showOptionPicker(context, state.shapes, { title: '形状', initialIndex: 0 })
+  const option = await showOptionPicker(context, state.shapes, { title: '形状', initialIndex: 0, onChange: logPickerChange })
   if (option === null) return
   devLog('onConfirm date: ', option)
   state.selection.shapeName = option.key

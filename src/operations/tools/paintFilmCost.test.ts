@@ -34,23 +34,33 @@ describe('computePaintFilmCost', () => {
     [
       'flat copper 4 × 2 × 0.5, thickness 0.1',
       wire({ selection: flat, diameter: '', longSide: '4', narrowSide: '2', cornerRadius: '0.5', thickness: '0.1' }),
-      ['20.0', '25140.72865892356', '25132.34841603725'],
+      ['20.0', '25140.728658923585', '25132.348416037275'],
     ],
     [
       'two round layers of 40 % and 60 %',
       wire({ layers: [layer(40, '35', '1200', '20'), layer(60, '40', '1100', '25')] }),
-      ['22.76076488724149', '20850.963081861963', '20843.053350722315'],
+      ['22.760764887241486', '20850.96308186196', '20843.05335072231'],
     ],
   ])('gives the figures of %s to the last digit', (_case, state, texts) => {
     expect(computePaintFilmCost(state)).toBe('computed')
     expect(shown(state)).toEqual(texts)
   })
 
+  it.each([
+    ['one layer at 25', [100], '25', '25.0'],
+    ['30 % and 70 % at 30', [30, 70], '30', '30.0'],
+    ['40 % and 60 % at 18.5', [40, 60], '18.5', '18.5'],
+  ])('gives a cost per kilogram of exactly the paint price for %s, without floating noise', (_case, shares, price, text) => {
+    const state = wire({ layers: shares.map((share) => layer(share, '35', '1200', price)) })
+    computePaintFilmCost(state)
+    expect(numberText(state.results.costPerKilogram)).toBe(text)
+  })
+
   it('leaves the per-layer figures of the round and the flat wire in the layer records', () => {
     const round = wire()
     computePaintFilmCost(round)
-    expect(round.layers[0]).toMatchObject({ qimochicun: 0.05, leijizhijin: 1.05, meicengmianji: 0.08050331037500003 })
-    expect(round.layers[0].zhongliang).toBe(0.002760113498571429)
+    expect(round.layers[0]).toMatchObject({ qimochicun: 0.05, leijizhijin: 1.05, meicengmianji: 0.080503310375 })
+    expect(round.layers[0].zhongliang).toBe(0.0027601134985714287)
     expect(round.layers[0].meiduntongqizhongliang).toBe(0.39486356340288925)
     expect(round.layers[0].yongqijiazhi).toBe(7.897271268057785)
 
@@ -58,8 +68,8 @@ describe('computePaintFilmCost', () => {
     computePaintFilmCost(flatWire)
     const [only] = flatWire.layers
     expect(only.leijimianji).toBe(9.740973336)
-    expect(only.meicengmianji).toBe(0.955575185999999)
-    expect(only.meiduntongqizhongliang).toBe(0.41901214431539263)
+    expect(only.meicengmianji).toBe(0.955575186)
+    expect(only.meiduntongqizhongliang).toBe(0.4190121443153931)
     // the bare area 8.78539815 and the copper factor 78.190043535 stand behind the layer's ratio
     expect(only.zhongliangbi! * 78.190043535).toBeCloseTo(only.zhongliang!, 15)
     expect(only.meicengmianji! + 8.78539815).toBeCloseTo(only.leijimianji!, 12)
@@ -133,6 +143,9 @@ describe('sharesMakeWhole', () => {
     [[70, 20, 10], true],
     [[10, 20, 70], true],
     [[40, 60], true],
+    // 0.29 and 0.57 come back from ×100 just under a whole per cent
+    [[29, 71], true],
+    [[57, 43], true],
     [[33, 33, 33], false],
     [[], false],
     [[120, -20], true],

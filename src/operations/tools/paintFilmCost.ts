@@ -1,11 +1,11 @@
 /**
  * The enamel cost of a wire from its metal, shape, size and paint layers.
  *
- * Plain doubles in a fixed grouping and order, not decimal.js: the figures the business checks this estimate
- * against were worked out that way, and any other order changes their last digits. π is the eight-digit value
- * they used.
+ * Worked in exact decimals in the formulas' own grouping and order: doubles leave noise such as
+ * 29.999999999999996 where the figure is 30. π is the eight-digit value the business uses.
  */
 
+import Decimal from 'decimal.js'
 import { DECIMAL_TEXT } from '@/core/decimalText'
 
 export const PI = 3.1415926
@@ -124,6 +124,13 @@ export function sharesMakeWhole(layers: readonly PaintLayer[]): boolean {
   return percent === 100
 }
 
+/** Exact decimals with room to spare: a figure that ends in a few digits is shown as those digits. */
+const Exact = Decimal.clone({ precision: 40 })
+type Exact = InstanceType<typeof Exact>
+
+const exact = (value: number | string | Exact): Exact => new Exact(value)
+const EXACT_PI = exact(PI)
+
 /** Per layer in list order: the diameter over it, its area, wet paint, and weight and cost per tonne of metal. */
 export function computeRoundWireLayers(
   layers: PaintLayer[],
@@ -132,94 +139,98 @@ export function computeRoundWireLayers(
   thickness: number,
   metalDensity: number,
 ): void {
-  const d = diameter
+  const d = exact(diameter)
+  let previous: { outer: Exact; enclosed: Exact } | null = null
   layers.forEach((layer, i) => {
-    const previous = i === 0 ? null : layers[i - 1]
-    const q = thickness * layer.heightVal
-    layer.qimochicun = q
-    const outer = (previous === null ? d : previous.leijizhijin!) + q
-    layer.leijizhijin = outer
-    const enclosed = (PI * (outer * outer - d * d)) / 4
-    layer.leijimianji = enclosed
-    const layerArea = previous === null ? enclosed : enclosed - previous.leijimianji!
-    layer.meicengmianji = layerArea
+    const q = exact(thickness).times(layer.heightVal)
+    const outer = (previous === null ? d : previous.outer).plus(q)
+    const enclosed = EXACT_PI.times(outer.times(outer).minus(d.times(d))).div(4)
+    const layerArea = previous === null ? enclosed : enclosed.minus(previous.enclosed)
     const { solidContent, density, price } = numbers[i]
-    const wetArea = layerArea / solidContent / 1000000
-    layer.yuanqichicun = wetArea
-    const weight = wetArea * density * 1000
-    layer.zhongliang = weight
-    const radius = d / 2 / 1e3
-    let c = metalDensity * (radius * radius)
-    c = c * PI
-    c = c * 1e3
-    c = c * 1e3
-    c = c / 1e3
-    const lengthFactor = 1e3 / c
+    const wetArea = layerArea.div(solidContent).div(1000000)
+    const weight = wetArea.times(density).times(1000)
+    const radius = d.div(2).div(1e3)
+    const c = exact(metalDensity).times(radius.times(radius)).times(EXACT_PI).times(1e3).times(1e3).div(1e3)
+    const lengthFactor = exact(1e3).div(c)
     // only the innermost layer is divided by the diameter
-    const perTonne = previous === null ? (lengthFactor * weight) / d : lengthFactor * weight
-    layer.meiduntongqizhongliang = perTonne
-    layer.yongqijiazhi = perTonne * price
+    const perTonne = previous === null ? lengthFactor.times(weight).div(d) : lengthFactor.times(weight)
+    Object.assign(layer, {
+      qimochicun: q.toNumber(),
+      leijizhijin: outer.toNumber(),
+      leijimianji: enclosed.toNumber(),
+      meicengmianji: layerArea.toNumber(),
+      yuanqichicun: wetArea.toNumber(),
+      zhongliang: weight.toNumber(),
+      meiduntongqizhongliang: perTonne.toNumber(),
+      yongqijiazhi: perTonne.times(price).toNumber(),
+    })
+    exactFigures.set(layer, { perTonne, cost: perTonne.times(price) })
+    previous = { outer, enclosed }
   })
 }
 
 /** The bare area (the corner term added) and the copper weight factor of a flat wire. */
 export function flatWire(longSide: number, narrowSide: number, cornerRadius: number): FlatWire {
-  const bareArea = longSide * narrowSide + PI * cornerRadius * cornerRadius
-  return { longSide, narrowSide, cornerRadius, bareArea, copperFactor: 8.9e6 * (bareArea / 1e6) }
+  const bareArea = exactFlatArea(exact(longSide), exact(narrowSide), exact(cornerRadius))
+  return { longSide, narrowSide, cornerRadius, bareArea: bareArea.toNumber(), copperFactor: exact(8.9e6).times(bareArea.div(1e6)).toNumber() }
+}
+
+function exactFlatArea(long: Exact, narrow: Exact, corner: Exact): Exact {
+  return long.times(narrow).plus(EXACT_PI.times(corner).times(corner))
 }
 
 /** Per layer in list order: each side and the corner grow by the layer's full thickness. */
 export function computeFlatCopperLayers(layers: PaintLayer[], numbers: readonly LayerNumbers[], wire: FlatWire, thickness: number): void {
+  const bareArea = exactFlatArea(exact(wire.longSide), exact(wire.narrowSide), exact(wire.cornerRadius))
+  const copperFactor = exact(8.9e6).times(bareArea.div(1e6))
+  let previous: { long: Exact; narrow: Exact; corner: Exact; area: Exact } | null = null
   layers.forEach((layer, i) => {
-    const previous = i === 0 ? null : layers[i - 1]
-    Object.assign(layer, {
-      qimochicun: 0,
-      leijizhijiao: 0,
-      leijichangbian: 0,
-      leijiduanbian: 0,
-      leijimianji: 0,
-      meicengmianji: 0,
-      zhongliang: 0,
-      zhongliangbi: 0,
-      meiduntongqizhongliang: 0,
-      yongqijiazhi: 0,
-      yuanqichicun: 0,
-    })
-    const q = thickness * layer.heightVal
-    layer.qimochicun = q
-    const long = (previous === null ? wire.longSide : previous.leijichangbian!) + q
-    const narrow = (previous === null ? wire.narrowSide : previous.leijiduanbian!) + q
-    const corner = (previous === null ? wire.cornerRadius : previous.leijizhijiao!) + q
-    layer.leijichangbian = long
-    layer.leijiduanbian = narrow
-    layer.leijizhijiao = corner
-    const area = long * narrow + PI * corner * corner
-    layer.leijimianji = area
-    const layerArea = area - (previous === null ? wire.bareArea : previous.leijimianji!)
-    layer.meicengmianji = layerArea
+    const q = exact(thickness).times(layer.heightVal)
+    const long = (previous === null ? exact(wire.longSide) : previous.long).plus(q)
+    const narrow = (previous === null ? exact(wire.narrowSide) : previous.narrow).plus(q)
+    const corner = (previous === null ? exact(wire.cornerRadius) : previous.corner).plus(q)
+    const area = exactFlatArea(long, narrow, corner)
+    const layerArea = area.minus(previous === null ? bareArea : previous.area)
     const { solidContent, density, price } = numbers[i]
-    const wetArea = layerArea / solidContent
-    layer.yuanqichicun = wetArea
-    const weight = (wetArea * density * 1000) / 1000000
-    layer.zhongliang = weight
-    const ratio = weight / wire.copperFactor
-    layer.zhongliangbi = ratio
-    const perTonne = ratio * 1000
-    layer.meiduntongqizhongliang = perTonne
-    layer.yongqijiazhi = perTonne * price
+    const wetArea = layerArea.div(solidContent)
+    const weight = wetArea.times(density).times(1000).div(1000000)
+    const ratio = weight.div(copperFactor)
+    const perTonne = ratio.times(1000)
+    Object.assign(layer, {
+      qimochicun: q.toNumber(),
+      leijichangbian: long.toNumber(),
+      leijiduanbian: narrow.toNumber(),
+      leijizhijiao: corner.toNumber(),
+      leijimianji: area.toNumber(),
+      meicengmianji: layerArea.toNumber(),
+      yuanqichicun: wetArea.toNumber(),
+      zhongliang: weight.toNumber(),
+      zhongliangbi: ratio.toNumber(),
+      meiduntongqizhongliang: perTonne.toNumber(),
+      yongqijiazhi: perTonne.times(price).toNumber(),
+    })
+    exactFigures.set(layer, { perTonne, cost: perTonne.times(price) })
+    previous = { long, narrow, corner, area }
   })
+}
+
+/** The last calculation's exact per-tonne weight and cost of each layer, so the totals lose no digits. */
+const exactFigures = new WeakMap<PaintLayer, { perTonne: Exact; cost: Exact }>()
+
+function figuresOf(layer: PaintLayer): { perTonne: Exact; cost: Exact } {
+  return exactFigures.get(layer) ?? { perTonne: exact(layer.meiduntongqizhongliang!), cost: exact(layer.yongqijiazhi!) }
 }
 
 /** Totals the layers into the three results: cost per kilogram, sale at the metal price, the difference × K. */
 export function applyPaintFilmTotals(results: PaintFilmResults, layers: readonly PaintLayer[], metalPrice: number, k: number): void {
-  let cost = 0
-  let weight = 0
-  for (const layer of layers) cost += layer.yongqijiazhi!
-  for (const layer of layers) weight += layer.meiduntongqizhongliang!
-  const sale = weight * metalPrice
-  results.costPerKilogram = cost / weight
-  results.salePerTonne = sale
-  results.differencePerTonne = (sale - cost) * k
+  let cost = exact(0)
+  let weight = exact(0)
+  for (const layer of layers) cost = cost.plus(figuresOf(layer).cost)
+  for (const layer of layers) weight = weight.plus(figuresOf(layer).perTonne)
+  const sale = weight.times(metalPrice)
+  results.costPerKilogram = cost.div(weight).toNumber()
+  results.salePerTonne = sale.toNumber()
+  results.differencePerTonne = sale.minus(cost).times(k).toNumber()
 }
 
 function readLayers(layers: readonly PaintLayer[]): LayerNumbers[] | null {

@@ -5,8 +5,9 @@ import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { showIconToast } from '@/ui/feedback'
 import { closeKeyboard } from '@/platform/keyboard'
 import { showOptionPicker } from '@/ui/pickers'
-import { FILL_IN_TEXT } from './paintFilmCalculator'
+import { FILL_IN_TEXT, logPickerChange } from './paintFilmCalculator'
 import { numberText, type PaintLayer } from './paintFilmCost'
+import { isWrittenDecimal } from '@/core/writtenNumbers'
 
 /** A paint of the paint list, as the "类型" picker offers it. */
 export type PaintOption = {
@@ -15,6 +16,8 @@ export type PaintOption = {
   paintName: string
   value: unknown
   proportion: unknown
+  /** whether the server wrote `proportion` as a decimal (2.0 is one, 2 is not) */
+  proportionDecimal: boolean
   solidContent: unknown
 }
 
@@ -54,6 +57,7 @@ export function paintOption(entry: Record<string, unknown>): PaintOption {
     paintName: valueText(entry.paintName),
     value: entry.paintId,
     proportion: entry.proportion,
+    proportionDecimal: isWrittenDecimal(entry, 'proportion'),
     solidContent: entry.solidContent,
   }
 }
@@ -70,17 +74,20 @@ export function solidContentText(value: unknown): string {
   return typeof value === 'string' ? value : ''
 }
 
-/** The density from the paint's `proportion` (kg/L × 1000); a paint without a numeric one leaves it empty. */
-export function densityText(proportion: unknown): string {
+/**
+ * The density from the paint's `proportion` (kg/L × 1000), a decimal one (1.2, 2.0) giving a decimal; a paint
+ * without a numeric one leaves it empty.
+ */
+export function densityText(proportion: unknown, decimal = !Number.isInteger(proportion)): string {
   if (typeof proportion !== 'number') return ''
-  return numberFieldText(proportion * 1000, Number.isInteger(proportion))
+  return numberFieldText(proportion * 1000, !decimal)
 }
 
 function applyPaint(state: PaintLayerEntryState, option: PaintOption): void {
   state.productName = option.paintName
   state.productType = option.value
   state.solidContent = solidContentText(option.solidContent)
-  state.density = densityText(option.proportion)
+  state.density = densityText(option.proportion, option.proportionDecimal)
 }
 
 /** The paint list, the first paint chosen with its solid content and density; a failure offers to load again. */
@@ -103,7 +110,7 @@ export async function loadPaintList(state: PaintLayerEntryState, context: PageCo
 export async function choosePaint(state: PaintLayerEntryState, context: PageContext): Promise<void> {
   closeKeyboard()
   if (state.paintOptions.length === 0) return
-  const option = await showOptionPicker(context, state.paintOptions, { title: '产品分类', initialIndex: 0 })
+  const option = await showOptionPicker(context, state.paintOptions, { title: '产品分类', initialIndex: 0, onChange: logPickerChange })
   if (option === null) return
   devLog('onConfirm date: ', option)
   applyPaint(state, option)

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { registerPages } from '@/core/navigation'
+import { decodeJson } from '@/core/net/jsonDecoding'
+import { collectLog } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import { isTop, settle, showOnly, tapBack, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
@@ -7,7 +9,7 @@ import { feedbackState } from '@/ui/feedback'
 import { LOAD_FAILED_TEXT } from '@/ui/LoadState.vue'
 import { pickerState } from '@/ui/pickers'
 import { toolPages } from './pages'
-import { densityText, solidContentText, WHOLE_SHARE_TEXT } from './paintLayerEntry'
+import { densityText, paintOption, solidContentText, WHOLE_SHARE_TEXT } from './paintLayerEntry'
 
 beforeEach(async () => {
   registerPages(toolPages)
@@ -108,6 +110,20 @@ describe('the calculator', () => {
     expect(pickerState.pickers).toHaveLength(1)
   })
 
+  it.each([
+    ['材料', '铝'],
+    ['形状', '扁'],
+  ])('the %s wheel only logs the option it turns to, and changes nothing before "确定"', async (label, turnedTo) => {
+    await showOnly('PaintFilmCalculatorPage')
+    const log = collectLog()
+    await tapRow(label)
+    optionPicker().change(1)
+    log.stop()
+    expect(log.lines.filter((line) => line.startsWith('onChanged date: '))).toEqual([expect.stringContaining(turnedTo)])
+    expect(rowValue(label).text()).not.toBe(turnedTo)
+    optionPicker().cancel()
+  })
+
   it('keeps only digits and one point in its inputs', async () => {
     await showOnly('PaintFilmCalculatorPage')
     await field('厚度(mm)').setValue('-0.0.5e1')
@@ -170,6 +186,10 @@ describe('the paint layer entry', () => {
     await pick(1)
     expect(rowValue('类型').text()).toBe('聚酰胺酰亚胺漆')
     expect(['固含', '密度', '膜厚(%)', '价格'].map((label) => (field(label).element as HTMLInputElement).value)).toEqual(['40', '1000', '40', '25'])
+    // the server writes this paint's proportion 2.0: a decimal, so its density is one too
+    await tapRow('类型')
+    await pick(2)
+    expect((field('密度').element as HTMLInputElement).value).toBe('2000.0')
   })
 
   it.each([
@@ -205,13 +225,14 @@ describe('the paint layer entry', () => {
   })
 
   it.each([
-    [1.2, '1200.0'],
-    [1, '1000'],
-    // a JSON 2.0 arrives as the whole number 2
-    [JSON.parse('2.0') as number, '2000'],
-    [null, ''],
-  ])('writes the density of a proportion %s as "%s"', (proportion, text) => {
-    expect(densityText(proportion)).toBe(text)
+    ['1.2', '1200.0'],
+    ['1', '1000'],
+    ['2.0', '2000.0'],
+    ['null', ''],
+    ['"1.2"', ''],
+  ])('writes the density of a proportion written %s as "%s"', (written, text) => {
+    const option = paintOption(decodeJson(`{"paintName":"漆","proportion":${written}}`) as Record<string, unknown>)
+    expect(densityText(option.proportion, option.proportionDecimal)).toBe(text)
   })
 
   it.each([

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AnswerMap } from '@/core/answerValues'
-import { setClock } from '@/core/clock'
+import { setClock } from '@/base/clock'
 import { recordRequests, type RequestRecorder } from '@/core/net/requestRecorder.testing'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
@@ -84,6 +84,12 @@ describe('the weight controls', () => {
     ['"-" keeps a typed 80, shown as 80.0', { goodsWeight: 1000 }, [typed('80'), stepWeightDown], '80.0', 80, null],
     ['"-" does nothing at 0', { goodsWeight: 1000 }, [typed('0'), stepWeightDown], '0', 0, null],
     ['typed text that is no number leaves the weight', { goodsWeight: 1000 }, [typed('300'), typed('3x')], '3x', 300, null],
+    // a weight is plain digits: no sign, no exponent, nothing beyond any line
+    ['a negative weight in exponent form leaves the weight', { goodsWeight: 1000 }, [typed('300'), typed('-1e9')], '-1e9', 300, null],
+    ['a weight in exponent form leaves the weight', { goodsWeight: 1000 }, [typed('300'), typed('1e3')], '1e3', 300, null],
+    ['a negative weight leaves the weight', { goodsWeight: 1000 }, [typed('300'), typed('-5')], '-5', 300, null],
+    ['a weight beyond any line leaves the weight', { goodsWeight: 1000 }, [typed('300'), typed('1000000000')], '1000000000', 300, null],
+    ['a weight with grams is taken', { goodsWeight: 1000 }, [typed('300'), typed(' 12.345 ')], ' 12.345 ', 12.345, null],
     ['"剩余全部" takes all that remains, as text', { goodsWeight: 1000, goodsWeightH: 600 }, [typed('5'), takeAllRemaining], '400.0', '400.0', null],
     ['"参照上次" takes the remaining 400 of a last 600', { goodsWeight: 1000, goodsWeightH: 600, goodsWeightHLast: 600 }, [typed('5'), repeatLastDelivery], '400.0', '400.0', null],
     ['"参照上次" takes a last 300 as received', { goodsWeight: 1000, goodsWeightH: 600, goodsWeightHLast: 300 }, [typed('5'), repeatLastDelivery], '300', '300', null],
@@ -162,6 +168,21 @@ describe('the save', () => {
     const state = loaded('2026-12-26 08:00:00', [openLine({ id: 1, goodsWeight: 1000 })])
     const [sent] = await confirmSave(state)
     expect(sent.wmOmNoticeIList).toContain('"goodsWeightNow":0,')
+  })
+
+  it.each([['abc'], ['-1e9'], ['']])('refuses an open line whose input reads %j, not as a weight, and sends nothing', async (text) => {
+    const state = loaded('2026-12-28', [openLine({ id: 1, goodsWeight: 1000 }), openLine({ id: 2, goodsWeight: 600 })])
+    typeWeight(state, 1, text)
+    expect(await confirmSave(state)).toEqual([])
+    expect(toasts()).toEqual(['请输入正确的发货重量'])
+    // the weights stay for another try
+    expect(state.inputs[1]).toBe(text)
+  })
+
+  it('saves past a closed line, whose input is never read', async () => {
+    const state = loaded('2026-12-28', [openLine({ id: 1, goodsWeight: 1000 }), openLine({ id: 2, goodsWeight: 500, goodsWeightH: 500, status: '2' })])
+    state.inputs[1] = ''
+    expect(await confirmSave(state)).toHaveLength(1)
   })
 
   it('refuses an empty delivery date and sends nothing', async () => {

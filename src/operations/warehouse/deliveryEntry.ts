@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { answerData, shownText, type AnswerMap } from '@/core/answerValues'
-import { now } from '@/core/clock'
-import { combineWeightTexts, readDecimal, shortestText, subtractDecimals, subtractDecimalsExact } from '@/core/decimals'
+import { now } from '@/base/clock'
+import { combineWeightTexts, readAmount, shortestText, subtractDecimals, subtractDecimalsExact } from '@/core/decimals'
 import { showIconToast } from '@/ui/feedback'
 import { closePage, type PageContext } from '@/core/navigation'
 import { relayPath } from '@/core/net'
@@ -69,8 +69,18 @@ export function entryLines(state: DeliveryEntryState): AnswerMap[] {
   return noticeLines(state.notice)
 }
 
-/** An input's weight; null for an empty text or one that reads as no number. */
-export const inputNumber = readDecimal
+/** The largest weight a line takes, in kilograms. */
+export const MAX_LINE_WEIGHT = '999999999'
+/** Told at saving when an open line's input holds no weight. */
+export const INVALID_WEIGHT_TEXT = '请输入正确的发货重量'
+
+/**
+ * An input's weight in kilograms: plain digits, not negative, no exponent, up to the largest weight; null for
+ * an empty text or any other ("abc", "-1e9").
+ */
+export function inputNumber(text: string): number | null {
+  return readAmount(text, 6, MAX_LINE_WEIGHT)?.toNumber() ?? null
+}
 
 /** What is left of a line to deliver: plan minus delivered, absent values counting 0. */
 export function lineRemaining(line: AnswerMap): number {
@@ -271,6 +281,11 @@ async function sendSave(state: DeliveryEntryState, context: PageContext): Promis
   const userId = storedUserId()
   if (state.deliveryDate === '') {
     showIconToast('发货日期不能为空', 2)
+    return
+  }
+  // a text that is no weight left the line's weight as it was: it would go out unseen
+  if (entryLines(state).some((line, index) => !isClosedLine(line) && inputNumber(state.inputs[index] ?? '') === null)) {
+    showIconToast(INVALID_WEIGHT_TEXT, 2)
     return
   }
   state.notice.loginName = userId

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { AnswerMap } from '@/core/answerValues'
-import { deriveGoodsStand, difference, noticeCardView, numberText, remainingCount, stockLines, sumOf } from './deliveryNotices'
+import { decodeJson } from '@/core/net/jsonDecoding'
+import { awaitsPayment, deriveGoodsStand, difference, noticeCardView, numberText, remainingCount, stockLines, sumOf } from './deliveryNotices'
 import { detailHead, detailLine } from './noticeDetail'
 import { createDeliveryNoticeHistoryState, chooseStatement, historyCardMode, historyParams, STATEMENT_OPTIONS, todaysNoticeParams } from './noticeLists'
 
@@ -34,9 +35,10 @@ describe('weights and counts of a notice', () => {
     expect(numberText(sumOf(rows, 'w'))).toBe(text)
   })
 
-  it('shows an answer value in its own text: JSON cannot tell 1000.0 from 1000, so both show without ".0"', () => {
-    const notice = JSON.parse('{"totalWeight":1000.0,"goodsQmWeight":250,"totalCount":10,"goodsQmCount":3}') as AnswerMap
-    expect(detailHead(notice)).toEqual({ planned: '1000', delivered: '250', remaining: '750.0', count: '今日计划(7)', today: '0' })
+  it('shows an answer value as the server wrote it: 1000.0 keeps its ".0", 250 has none', () => {
+    const notice = decodeJson('{"totalWeight":1000.0,"goodsQmWeight":250,"totalCount":10,"goodsQmCount":3}') as AnswerMap
+    expect(detailHead(notice)).toEqual({ planned: '1000.0', delivered: '250', remaining: '750.0', count: '今日计划(7)', today: '0' })
+    expect(detailLine(decodeJson('{"goodsWeight":1000.0,"goodsQmWeight":0.50}') as AnswerMap)).toMatchObject({ planned: '1000.0', delivered: '0.50' })
     expect(detailLine({ goodsWeight: 1000, goodsQmWeight: 0.5, goodsWeightNow: 12.5 })).toEqual({ planned: '1000', delivered: '0.5', remaining: '999.5', today: '12.5' })
   })
 })
@@ -85,6 +87,16 @@ describe('the notice card', () => {
     ['3', '(货款已到)'],
   ])('send type %s adds %s to the customer', (sendType, text) => {
     expect(noticeCardView(row({ sendType }), '1', MOMENT).payment?.text ?? null).toBe(text)
+  })
+
+  // "1" ordinary, "2" payment before delivery, "3" paid
+  it.each([
+    ['1', false],
+    ['2', true],
+    ['3', false],
+    [3, false],
+  ])('send type %j awaits a payment: %s', (sendType, awaits) => {
+    expect(awaitsPayment(row({ sendType }))).toBe(awaits)
   })
 
   it.each([

@@ -7,6 +7,7 @@ import { HTTP_METHOD, relayPath, requestAnswer, type GatewayAnswer, type RelayOp
 import { sessionStore } from '@/core/session/SessionStore'
 import { showAlertDialog } from '@/ui/dialogs'
 import StockLinesView from './StockLinesView.vue'
+import { writtenValueText } from '@/core/writtenNumbers'
 
 /**
  * What the warehouse delivery pages share: the ERP relay, the weight arithmetic of notices and their lines,
@@ -185,8 +186,8 @@ export function noticeCardView(row: AnswerMap, mode: NoticeCardMode, moment: Dat
   return {
     customer: shownText(row.cusName),
     payment: PAYMENT_TEXTS[valueText(row.sendType)] ?? null,
-    planned: shownText(row.totalWeight),
-    delivered: row.goodsWeightH === null || row.goodsWeightH === undefined ? '0.0' : shownText(row.goodsWeightH),
+    planned: writtenValueText(row, 'totalWeight'),
+    delivered: row.goodsWeightH === null || row.goodsWeightH === undefined ? '0.0' : writtenValueText(row, 'goodsWeightH'),
     last:
       valueText(row.goodsWeightHLast) === valueText(row.totalWeight)
         ? null

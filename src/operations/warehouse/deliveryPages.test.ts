@@ -119,6 +119,14 @@ describe('the notice detail', () => {
     expect(topLayer().find('[data-test="detail-head"]').text()).toContain('备注:下午三点前送达')
   })
 
+  it('shows the planned weight as the server wrote it, 900.0, and the remaining weight worked out from it', async () => {
+    const notice = db.notices.find((n) => n.id === 103)!
+    await showOnly('DeliveryNoticeDetailPage', { omNoticeCode: notice.omNoticeCode })
+    const head = topLayer().find('[data-test="detail-head"]').text()
+    expect(head).toContain('计划 900.0')
+    expect(head).toContain('剩余899.8')
+  })
+
   it('shows the retry line, not the indicator, after a failed first load', async () => {
     setDemoOverride({ path: ERP_MAP_PATH, operation: '/wms/om/omNotice/getOmNoticeByCode' }, 'network-error', 1)
     await showOnly('DeliveryNoticeDetailPage', { omNoticeCode: tomorrowNotice().omNoticeCode })
@@ -159,5 +167,15 @@ describe("today's notices", () => {
     expect(await sentTo(ERP_MAP_PATH, '/wms/om/omNotice/updateSendType')).toHaveLength(1)
     expect(toasts()).toContain('确认成功')
     expect(unpaid().text()).toContain('(货款已到)')
+  })
+
+  it('a paid notice ("(货款已到)") opens at once, asking nothing', async () => {
+    await showOnly('DeliveryNoticeListPage')
+    await settle()
+    const paid = topLayer().findAll('[data-test="notice-card"]').find((c) => c.text().includes('(货款已到)'))!
+    await paid.trigger('click')
+    await settle()
+    expect(dialogState.dialogs).toHaveLength(0)
+    expect(isTop('TodaysDeliveryEntryPage')).toBe(true)
   })
 })

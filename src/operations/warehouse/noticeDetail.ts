@@ -7,6 +7,7 @@ import { relayPath } from '@/core/net'
 import { formSent } from '@/ui/forms/discardGuard'
 import { runOnceAtATime, type RunGuard } from '@/ui/forms/formRuns'
 import { answerMessage, deriveGoodsStand, difference, ERP_JSON_PATH, ERP_MAP_PATH, noticeLines, numberText, operand, remainingCount, sendErpRequest } from './deliveryNotices'
+import { writtenValueText } from '@/core/writtenNumbers'
 
 /** "发货通知单明细": one notice with its lines, read only but for the sales remark. */
 
@@ -29,8 +30,8 @@ export function createNoticeDetailState(omNoticeCode: string): NoticeDetailState
 /** The head's figures: plan, delivered, what remains, and today's plan in reels and kilograms. */
 export function detailHead(notice: AnswerMap): { planned: string; delivered: string; remaining: string; count: string; today: string } {
   return {
-    planned: shownText(notice.totalWeight),
-    delivered: shownText(notice.goodsQmWeight),
+    planned: writtenValueText(notice, 'totalWeight'),
+    delivered: writtenValueText(notice, 'goodsQmWeight'),
     remaining: numberText(difference(notice.totalWeight, notice.goodsQmWeight)),
     count: `今日计划(${remainingCount(notice.totalCount, notice.goodsQmCount)})`,
     today: shownText(notice.totalWeightNow ?? 0),
@@ -40,8 +41,8 @@ export function detailHead(notice: AnswerMap): { planned: string; delivered: str
 /** A line's figures, its remaining weight computed exactly. */
 export function detailLine(line: AnswerMap): { planned: string; delivered: string; remaining: string; today: string } {
   return {
-    planned: shownText(line.goodsWeight),
-    delivered: shownText(line.goodsQmWeight),
+    planned: writtenValueText(line, 'goodsWeight'),
+    delivered: writtenValueText(line, 'goodsQmWeight'),
     remaining: numberText(subtractDecimalsExact(operand(line.goodsWeight), operand(line.goodsQmWeight)).toNumber()),
     today: shownText(line.goodsWeightNow ?? 0),
   }

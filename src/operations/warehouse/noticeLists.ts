@@ -1,6 +1,6 @@
 import { h, reactive } from 'vue'
 import { shownText, type AnswerMap } from '@/core/answerValues'
-import { now } from '@/core/clock'
+import { now } from '@/base/clock'
 import { appEventBus } from '@/core/events/appEventBus'
 import { showIconToast } from '@/ui/feedback'
 import { openPageByName, type PageContext } from '@/core/navigation'

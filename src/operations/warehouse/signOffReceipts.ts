@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { answerData, shownText, valueText, type AnswerMap } from '@/core/answerValues'
-import { now } from '@/core/clock'
+import { now } from '@/base/clock'
 import { combineWeightTexts, isDecimalValue } from '@/core/decimals'
 import { showIconToast } from '@/ui/feedback'
 import { dayText } from '@/core/format'

@@ -1,3 +1,4 @@
+import { now as clockNow } from '@/base/clock'
 import dayjs from 'dayjs'
 import { config } from '@/config'
 import { shownText, valueText, type AnswerMap } from '@/core/answerValues'
@@ -200,7 +201,7 @@ export function amountText(value: unknown): string {
 }
 
 /** A due date that has come while the work is not finished shows red. */
-export function isOverdue(value: unknown, finished: boolean, now: Date = new Date()): boolean {
+export function isOverdue(value: unknown, finished: boolean, now: Date = clockNow()): boolean {
   if (finished) return false
   const date = localDate(value)
   return date !== null && !dayjs(now).isBefore(date)

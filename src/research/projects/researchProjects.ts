@@ -1,3 +1,4 @@
+import { now as clockNow } from '@/base/clock'
 import { isAnswerMap, shownText, valueText, type AnswerMap } from '@/core/answerValues'
 import { devLog } from '@/base/log'
 import { openPageByName, type PageContext } from '@/core/navigation'
@@ -90,12 +91,12 @@ export function projectCardLines(row: AnswerMap): CardLine[] {
 }
 
 /** The end line of a card or a task: none without a date; red once the date has come and the work is open. */
-export function dueLine(value: unknown, finished: boolean, now: Date = new Date()): { text: string; overdue: boolean } | null {
+export function dueLine(value: unknown, finished: boolean, now: Date = clockNow()): { text: string; overdue: boolean } | null {
   if (shownText(value) === '') return null
   return { text: `${longDateText(value)}截止`, overdue: isOverdue(value, finished, now) }
 }
 
-export function projectEndLine(row: AnswerMap, now: Date = new Date()): { text: string; overdue: boolean } | null {
+export function projectEndLine(row: AnswerMap, now: Date = clockNow()): { text: string; overdue: boolean } | null {
   return dueLine(row.endDate, shownText(row.projectStep) === TERMINATED_STEP, now)
 }
 
@@ -181,7 +182,7 @@ function countText(value: unknown): string | null {
   return text === '' || text === '0' ? null : text
 }
 
-export function taskCard(task: AnswerMap, now: Date = new Date()): TaskCard {
+export function taskCard(task: AnswerMap, now: Date = clockNow()): TaskCard {
   const done = isTaskDone(task)
   const leader = isAnswerMap(task.detailMap) ? shownText(task.detailMap.leaderUserName) : ''
   return {

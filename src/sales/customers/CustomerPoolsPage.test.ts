@@ -3,7 +3,7 @@ import { appEventBus, type AppEvents } from '@/core/events/appEventBus'
 import { registerPages } from '@/core/navigation'
 import { CRM_RELAY_PATH } from '@/core/net'
 import { setDemoOverride } from '@/demo/overrides'
-import { holdAnswers, registerPlainPages, settle, showOnly, topLayer } from '@/test/pages'
+import { answerReceived, holdAnswers, registerPlainPages, settle, showOnly, topLayer } from '@/test/pages'
 import { feedbackState } from '@/ui/feedback'
 import { customerPoolPages } from './pages'
 import { seedSalesman, until } from '../crmPages.testing'
@@ -103,20 +103,21 @@ describe('the customer pools page', () => {
     expect(toasts()).toEqual(['连接超时，请检查网络或稍后再试'])
     await tab(0).findAll('.filter-header-bar__cell')[0].trigger('click')
     await settle()
-    expect(tab(0).findAll('[data-test="industry-panel"] li')).toHaveLength(0)
+    expect(tab(0).findAll('[data-test="industry-panel"] .filter-option-list__option')).toHaveLength(0)
     // the public pool's pull-down, the first of the page
     topLayer().findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
-    await until(() => tab(0).findAll('[data-test="industry-panel"] li').length === 7)
+    await until(() => tab(0).findAll('[data-test="industry-panel"] .filter-option-list__option').length === 7)
   })
 
   it('drops a late answer of a pick that a newer pick replaced', async () => {
     await showPools()
     const late = JSON.stringify({ code: '0', msg: '', rows: [{ Name: '迟到的企业', Code: 'X1' }], total: '7' })
     setDemoOverride({ path: CRM_RELAY_PATH, operation: 'fieldlarkdesk.asmx/CusDevolep_SeaPublic_List' }, { body: late }, 1, 400)
+    const lateIn = answerReceived('迟到的企业')
     await pick(2, '3公里')
     await pick(2, '1公里')
     await until(() => title() === '潜在客户池 (1)' && publicCards()[0] === '湖州南浔电机有限公司')
-    await new Promise((resolve) => setTimeout(resolve, 500))
+    await lateIn
     await settle()
     expect(publicCards()).toEqual(['湖州南浔电机有限公司'])
     expect(headerTitles()[2]).toBe('1公里')

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { circlePolygonPoints } from '@/core/location'
 import { demoMapAdapter, setMapAdapter, type DrivingRouteAnswer, type MapController, type MapPoint } from '@/platform/map'
+import { setDeviceFacts } from '@/platform/device'
 import { createBrowserUrlOpener, setUrlOpener } from '@/platform/urlOpener'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
@@ -148,7 +149,23 @@ describe('the route on the map', () => {
 })
 
 describe('"去导航"', () => {
-  afterEach(() => setUrlOpener(null))
+  afterEach(() => {
+    setUrlOpener(null)
+    setDeviceFacts(null)
+  })
+
+  it.each([
+    ['ios', 'iosamap://navi?sourceApplication=amap&lat=30.8703&lon=120.0&dev=0&style=2'],
+    ['android', 'androidamap://navi?sourceApplication=amap&lat=30.8703&lon=120.0&dev=0&style=2'],
+  ])('on %s asks the AMap app by the scheme it answers to there', async (platform, address) => {
+    setDeviceFacts(() => Promise.resolve({ platform, model: 'phone', osVersion: '1', id: 'device' }))
+    const opened: string[] = []
+    // like the phones, only the platform's own scheme is known to be taken
+    setUrlOpener({ canOpen: (url) => Promise.resolve(url.startsWith(`${platform}amap:`)), open: (url) => (opened.push(url), Promise.resolve(true)) })
+    await openAmapNavigation(30.8703, 120)
+    expect(opened).toEqual([address])
+    expect(toasts()).toEqual([])
+  })
 
   it('toasts that AMap is missing when nothing takes the address', async () => {
     const browser = createBrowserUrlOpener()

@@ -1,5 +1,6 @@
 import { showIconToast } from '@/ui/feedback'
 import { circlePolygonPoints, storedMapPosition } from '@/core/location'
+import { getDeviceFacts } from '@/platform/device'
 import { cameraTarget, mapAdapter, ROUTE_SUCCESS, type MapController, type MapPoint, type PolygonStyle } from '@/platform/map'
 import { urlOpener } from '@/platform/urlOpener'
 import endIcon from './images/icon_end.svg'
@@ -168,14 +169,18 @@ function coordinateText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value)
 }
 
-/** The AMap app's navigation address, with the position as it was given (not normalised). */
-export function amapNavigationUri(latitude: number, longitude: number): string {
-  return `androidamap://navi?sourceApplication=amap&lat=${coordinateText(latitude)}&lon=${coordinateText(longitude)}&dev=0&style=2`
+/**
+ * The AMap app's navigation address, with the position as it was given (not normalised). The app answers
+ * to a scheme of its own on iPhones; an iPhone asked for the Android one always says it is missing.
+ */
+export function amapNavigationUri(latitude: number, longitude: number, platform = 'android'): string {
+  const scheme = platform === 'ios' ? 'iosamap' : 'androidamap'
+  return `${scheme}://navi?sourceApplication=amap&lat=${coordinateText(latitude)}&lon=${coordinateText(longitude)}&dev=0&style=2`
 }
 
 /** "去导航": the AMap app takes over; without it, the toast says so. */
 export async function openAmapNavigation(latitude: number, longitude: number): Promise<void> {
-  const uri = amapNavigationUri(latitude, longitude)
+  const uri = amapNavigationUri(latitude, longitude, (await getDeviceFacts()).platform)
   const opener = urlOpener()
   if (await opener.canOpen(uri)) {
     if (await opener.open(uri)) return

@@ -1,3 +1,4 @@
+import { now as clockNow } from '@/base/clock'
 import { shownText } from '@/core/answerValues'
 import { dayText } from '@/core/format'
 import type { PageContext } from '@/core/navigation'
@@ -165,7 +166,7 @@ export function pickCity(state: PublicPoolState, index: number): boolean {
 }
 
 /** A chip only marks itself and sets its fields; "确定" reloads. */
-export function tapChip(state: PublicPoolState, group: ChipGroup, index: number, now = new Date()): void {
+export function tapChip(state: PublicPoolState, group: ChipGroup, index: number, now = clockNow()): void {
   const filters = state.filters
   if (group === 'founding') {
     const age = FOUNDING_AGES[index]

@@ -1,3 +1,4 @@
+import { now as clockNow, nowMs } from '@/base/clock'
 import type { AnswerMap } from '@/core/answerValues'
 import { relativeTimeText } from '@/core/format'
 import type { PageContext } from '@/core/navigation'
@@ -42,7 +43,7 @@ export function createOpinionFeedState(companyName = ''): OpinionFeedState {
 }
 
 /** The list request of a page, after the date title's preset has been applied at this moment. */
-export function opinionFeedFields(state: OpinionFeedState, pageNum: number, now: Date = new Date()): Record<string, string> {
+export function opinionFeedFields(state: OpinionFeedState, pageNum: number, now: Date = clockNow()): Record<string, string> {
   return {
     pageNum: String(pageNum),
     pageSize: '10',
@@ -70,11 +71,11 @@ export function pickTrend(state: OpinionFeedState, index: number): boolean {
 }
 
 /** The opinion search's time: the age of `created_time`, shown only for an item that has a `create_time`. */
-export function searchTimeText(item: AnswerMap, now: number = Date.now()): string {
+export function searchTimeText(item: AnswerMap, now: number = nowMs()): string {
   return item.create_time === undefined || item.create_time === null ? '' : relativeTimeText(item.created_time, now)
 }
 
 /** The followed list's time: always the age of `created_time` ("" for none). */
-export function followedTimeText(item: AnswerMap, now: number = Date.now()): string {
+export function followedTimeText(item: AnswerMap, now: number = nowMs()): string {
   return relativeTimeText(item.created_time, now)
 }

@@ -1,3 +1,4 @@
+import { now as clockNow } from '@/base/clock'
 import { shownText, type AnswerMap } from '@/core/answerValues'
 import type { PageContext } from '@/core/navigation'
 import { END_PLACEHOLDER, START_PLACEHOLDER } from '@/core/dateRange'
@@ -98,7 +99,7 @@ export function typeFields(state: RiskListState): { type: string; latitude: stri
 }
 
 /** The list request of a page, after the date title's preset has been applied at this moment. */
-export function riskListFields(state: RiskListState, pageNum: number, now: Date = new Date()): Record<string, string> {
+export function riskListFields(state: RiskListState, pageNum: number, now: Date = clockNow()): Record<string, string> {
   const { type, latitude } = typeFields(state)
   return {
     pageNum: String(pageNum),

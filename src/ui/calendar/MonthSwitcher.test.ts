@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { setClock } from '@/core/clock'
+import { setClock } from '@/base/clock'
 import MonthSwitcher from './MonthSwitcher.vue'
 
 afterEach(() => setClock(null))

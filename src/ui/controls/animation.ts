@@ -36,9 +36,9 @@ export function createAnimation(
     const from = value
     const span = Math.abs(target - from)
     const time = span * animation.durationMs
-    const started = Date.now()
+    const started = performance.now()
     const step = () => {
-      const elapsed = Date.now() - started
+      const elapsed = performance.now() - started
       value = time <= 0 || elapsed >= time ? target : from + ((target - from) * elapsed) / time
       onTick(value)
       if (value === target) {

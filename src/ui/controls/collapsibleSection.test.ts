@@ -24,7 +24,7 @@ describe('the collapsible section', () => {
   })
 
   describe('on screen', () => {
-    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }))
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] }))
     afterEach(() => vi.useRealTimers())
 
     const mountSection = (storageKey: string, initiallyOpen: boolean, expansions: boolean[] = []) => {

@@ -1,3 +1,4 @@
+import { now as clockNow } from '@/base/clock'
 import { CUSTOM_DATE_TITLE, DATE_PRESETS, dateBound, END_PLACEHOLDER, presetRange, START_PLACEHOLDER } from '@/core/dateRange'
 import { hideFilterPanel, type FilterBarController } from './filterMenu'
 
@@ -43,7 +44,7 @@ export function confirmDateRange(state: DateRangeFilterState): boolean {
 }
 
 /** `FromDate` and `ToDate` of a request, after the date title's preset has been applied at `now`. */
-export function dateRangeFields(state: DateRangeFilterState, now: Date = new Date()): { FromDate: string; ToDate: string } {
+export function dateRangeFields(state: DateRangeFilterState, now: Date = clockNow()): { FromDate: string; ToDate: string } {
   ;[state.start, state.end] = presetRange(state.titles[dateTitle(state)] ?? '', state.start, state.end, now)
   return { FromDate: dateBound(state.start), ToDate: dateBound(state.end) }
 }

@@ -64,7 +64,7 @@ describe('the filter header bar and its drop-down menu', () => {
   }
 
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] })
     controller = createFilterMenuController()
     events = []
   })

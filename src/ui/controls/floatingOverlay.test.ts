@@ -63,7 +63,7 @@ describe('the floating overlay holder', () => {
 
 describe('FloatingDragButton', () => {
   it('starts at its corner, is dragged half transparent, stops above the limit and docks to the nearer edge', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] })
     const holder = createFloatingOverlay('onLeftAndBottom', 80, 80)
     mountHolder(holder)
     showFloatingOverlay(holder, context)
@@ -96,7 +96,7 @@ describe('FloatingDragButton', () => {
   })
 
   it('a release at the edge docks at once and the opacity comes back', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] })
     const holder = createFloatingOverlay('onLeftAndBottom', 80, 80)
     mountHolder(holder)
     showFloatingOverlay(holder, context)

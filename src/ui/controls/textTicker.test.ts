@@ -23,7 +23,7 @@ describe('the text ticker', () => {
   })
 
   describe('on screen', () => {
-    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }))
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'performance'] }))
     afterEach(() => vi.useRealTimers())
 
     it('never moves a single line', async () => {

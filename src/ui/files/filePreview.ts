@@ -8,15 +8,24 @@ import { linkAddress } from '@/ui/html/safeHtml'
 export const FILE_VIEW_PATH = '/jwt/file/ossFileView'
 
 const previewGuard = createTapGuard()
+/** an address is being asked for: a slow answer must not let later taps open a preview each */
+let asking = false
 
 /**
  * A stored file's preview: its address from the file service, shown in the preview page with the file's
- * name as title. Only a web address opens; a second tap while the first is under way opens nothing.
+ * name as title. Only a web address opens; taps while the first is under way, and just after its page
+ * opened, open nothing.
  */
 export async function openStoredFilePreview(context: PageContext, file: AnswerMap): Promise<void> {
-  if (previewGuard.isRepeat()) return
+  if (asking || previewGuard.isRepeat()) return
+  asking = true
+  let answer
+  try {
+    answer = await requestAnswer(context, HTTP_METHOD.POST, { fileId: shownText(file.id) }, FILE_VIEW_PATH)
+  } finally {
+    asking = false
+  }
   previewGuard.markOpened()
-  const answer = await requestAnswer(context, HTTP_METHOD.POST, { fileId: shownText(file.id) }, FILE_VIEW_PATH)
   if (answer === null || !context.isMounted()) return
   const address = typeof answer.data === 'string' ? linkAddress(answer.data) : null
   if (address === null) {

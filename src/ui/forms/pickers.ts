@@ -1,3 +1,4 @@
+import { now } from '@/base/clock'
 import { shallowReactive } from 'vue'
 import { appRouteObserver, type RouteAware } from '@/core/events/appRouteObserver'
 import { openPageByName, type PageContext } from '@/core/navigation'
@@ -37,7 +38,7 @@ function startOfDay(date: Date): Date {
 export function pickCalendarDay(context: PageContext, bounds: { min?: Date; max?: Date } = {}): Promise<string | null> {
   closeKeyboard()
   calendarState.request?.settle(null)
-  const today = startOfDay(new Date())
+  const today = startOfDay(now())
   const min = bounds.min === undefined ? new Date(today.getFullYear() - 1, today.getMonth(), today.getDate()) : startOfDay(bounds.min)
   const max = bounds.max === undefined ? new Date(today.getFullYear() + 1, 11, 31) : startOfDay(bounds.max)
   return new Promise((resolve) => {

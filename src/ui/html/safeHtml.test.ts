@@ -51,6 +51,27 @@ describe('server HTML', () => {
     expect(sanitizeHtml(html)).toBe(safe)
   })
 
+  // the app's own classes, ids and scoped-style marks would dress a body's element as one of the app's
+  // layers: the loading overlay's and Vant's overlay are fixed over the whole screen, back button included
+  it.each([
+    ['<a href="https://evil.test" class="loading-overlay">x</a>', '<a href="https://evil.test">x</a>'],
+    ['<div class="van-overlay van-popup" style="color: red">遮罩</div>', '<div style="color: red">遮罩</div>'],
+    ['<a href="https://evil.test" id="app">x</a>', '<a href="https://evil.test">x</a>'],
+    ['<p data-v-7ba5bd90="" data-testid="news-thumbs-up" data-tab-body="0">字</p>', '<p>字</p>'],
+    ['<img class="safe-html__player" id="articleContent" data-src="x" src="a.png">', '<img src="a.png">'],
+    ['<svg><rect class="loading-overlay" id="r" width="9"></rect></svg>', '<svg><rect width="9"></rect></svg>'],
+  ])('drops the classes, ids and data attributes of %s', (html, safe) => {
+    expect(sanitizeHtml(html)).toBe(safe)
+  })
+
+  it('draws the body in its contained box, with no class of its own left', () => {
+    const wrapper = mount(SafeHtml, { props: { html: '<p class="loading-overlay" data-v-1="">正文<a class="van-overlay" href="https://evil.test">点</a></p>' } })
+    const box = wrapper.find('.safe-html')
+    expect(box.classes()).toContain('safe-html-box')
+    expect(box.findAll('[class], [id], [data-v-1]')).toHaveLength(0)
+    expect(box.text()).toBe('正文点')
+  })
+
   it('cuts a body over 1 MB with a notice instead of parsing all of it', () => {
     const body = `<p>开头</p><p>${'字'.repeat(10 * MAX_HTML_LENGTH)}</p><p>结尾</p>`
     const safe = sanitizeHtml(body)

@@ -68,8 +68,10 @@ function cutBody(html: string): string | null {
 
 /**
  * Server HTML made safe to render: scripts, inline handlers, forms, frames, image maps, autoplay and
- * `javascript:` addresses are removed, and inline styles keep only harmless properties. Links are kept;
- * the view decides what a tap on one does (see `linkAddress`). A body over the limit is cut, with a notice.
+ * `javascript:` addresses are removed, and inline styles keep only harmless properties. Classes, ids and
+ * data attributes go too: a body's element that took one of the app's own classes (the loading overlay's,
+ * a dialog's) would take its look, fixed over the whole screen. Links are kept; the view decides what a tap
+ * on one does (see `linkAddress`). A body over the limit is cut, with a notice.
  */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
@@ -81,7 +83,8 @@ export function sanitizeHtml(html: unknown): string {
       // an area's link navigates the app's own window
       'map', 'area',
     ],
-    FORBID_ATTR: ['target', 'usemap', 'autoplay'],
+    FORBID_ATTR: ['target', 'usemap', 'autoplay', 'class', 'id'],
+    ALLOW_DATA_ATTR: false,
   })
   return cut === null ? safe : `${safe}<p class="safe-html__cut">${cutNoticeText}</p>`
 }

@@ -20,7 +20,7 @@ let handle: PagedListHandle | null = null
  * A page's list in a scroller 600 high. happy-dom lays nothing out, so the footer is placed by hand:
  * its top edge `footerTop` below the scroller's top edge before the scroller scrolls.
  */
-async function mountList(options: { total?: number; footerTop?: number; emptyText?: string } = {}) {
+async function mountList(options: { total?: number; footerTop?: number; emptyText?: string; pullHeader?: 'plain' | 'waterDrop' } = {}) {
   controls.db.audioList = controls.seed().audioList.slice(0, options.total ?? 35)
   const Page = defineComponent({
     setup() {
@@ -30,7 +30,7 @@ async function mountList(options: { total?: number; footerTop?: number; emptyTex
         h('div', { class: 'scroller', style: 'overflow-y: auto; height: 600px' }, [
           h(
             PagedList<AnswerMap>,
-            { list, itemKey: (row: AnswerMap) => String(row.knowId), estimatedHeight: 50, emptyText: options.emptyText },
+            { list, itemKey: (row: AnswerMap) => String(row.knowId), estimatedHeight: 50, emptyText: options.emptyText, pullHeader: options.pullHeader },
             { default: ({ item }: { item: AnswerMap }) => h('p', { class: 'row' }, String(item.knowTitle)) },
           ),
         ])
@@ -189,6 +189,28 @@ describe('PagedList', () => {
     expect(footerText(wrapper)).toBe('上拉加载')
     expect((await recorder.to(PATH)).map((r) => r.url.searchParams.get('pageNum'))).toEqual(['1'])
     recorder.stop()
+  })
+
+  it('draws the water drop stretching with the pull, then a spinner while it reloads', async () => {
+    const { wrapper } = await mountList({ total: 12, pullHeader: 'waterDrop' })
+    const track = wrapper.get('.van-pull-refresh__track').element
+    const stretchAt = () => Number(wrapper.get('[data-test="water-drop"]').attributes('data-stretch'))
+    await drag(track, 100, 130, false)
+    const short = stretchAt()
+    touch(track, 'touchend', 130)
+    await flushPromises()
+    await drag(track, 100, 220, false)
+    const long = stretchAt()
+    expect(short).toBeGreaterThan(0)
+    expect(long).toBeGreaterThan(short)
+    const held = holdAnswers(PATH)
+    touch(track, 'touchend', 220)
+    await flushPromises()
+    await nextTick()
+    expect(handle!.state.refreshing).toBe(true)
+    expect(wrapper.find('[data-test="water-drop"] .van-loading').exists()).toBe(true)
+    held.release()
+    await vi.waitFor(() => expect(handle!.state.refreshing).toBe(false))
   })
 
   it('shows its empty text over the footer when the list has no rows', async () => {

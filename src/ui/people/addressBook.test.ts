@@ -5,7 +5,7 @@ import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { db as contactsDb } from '@/demo/contacts'
 import { setDemoOverride } from '@/demo/overrides'
 import { createRecordingDialler, setDialler } from '@/platform/dialler'
-import { fakePageContext, mountNavigator, registerPlainPages, settle, showOnly, topLayer } from '@/test/pages'
+import { fakePageContext, holdAnswers, mountNavigator, registerPlainPages, settle, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { defineComponent, h } from 'vue'
 import ContactsTab from './ContactsTab.vue'
@@ -34,6 +34,18 @@ async function showTab(): Promise<void> {
 const followedNames = () => topLayer().findAll('.person-row__name').map((name) => name.text())
 
 describe('ContactsTab', () => {
+  it('starts loading, with an empty search box and no colleagues', async () => {
+    const held = holdAnswers('/jwt/contact/getFollowUsers')
+    mountNavigator()
+    void openPage(TabPage)
+    await settle()
+    expect(topLayer().find('.contacts-tab__loading').exists()).toBe(true)
+    expect((topLayer().find('.contacts-tab__search-input').element as HTMLInputElement).value).toBe('')
+    expect(followedNames()).toEqual([])
+    held.release()
+    await vi.waitFor(() => expect(followedNames().length).toBeGreaterThan(0))
+  })
+
   it('lists the followed colleagues under the entries, with their avatars by the shared rule', async () => {
     await showTab()
     expect(followedNames()).toEqual(['王强', '陈静', '朱志强'])

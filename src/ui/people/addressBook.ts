@@ -17,13 +17,15 @@ export function personEntries(value: unknown): PersonEntry[] {
 export interface ContactsTabState {
   /** no answer has arrived yet */
   loading: boolean
+  /** the search box's text: it only opens the personnel query, so it stays empty */
+  searchText: string
   /** the pull-down indicator is showing */
   refreshing: boolean
   followed: PersonEntry[]
 }
 
 export function createContactsTabState(): ContactsTabState {
-  return reactive({ loading: true, refreshing: false, followed: [] })
+  return reactive({ loading: true, searchText: '', refreshing: false, followed: [] })
 }
 
 /** The colleagues the signed-in user follows; a failed load keeps what was shown. */

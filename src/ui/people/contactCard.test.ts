@@ -32,6 +32,15 @@ async function showCard(userId: string): Promise<void> {
 }
 
 describe('ContactCardPage: loading', () => {
+  it('starts with one look-up of the contact it shows, and nothing else', async () => {
+    const seen = recordRequests()
+    await showCard('3001')
+    const asked = (await seen.to('/jwt/contact/getUserInfo')).map((request) => request.url.searchParams.get('userId') ?? new URLSearchParams(request.body).get('userId'))
+    expect(asked).toEqual(['3001'])
+    expect((await seen.settled()).map((request) => request.url.pathname).filter((path) => !path.endsWith('/jwt/contact/getUserInfo'))).toEqual([])
+    seen.stop()
+  })
+
   it('opens the card of a member of the company tree, who is one of the address book', async () => {
     await showCard('3001')
     expect(card().find('.contact-card__name').text()).not.toBe('')

@@ -6,7 +6,8 @@ import { db as contactsDb } from '@/demo/contacts'
 import { db } from '@/demo/organisation'
 import { setDemoOverride } from '@/demo/overrides'
 import { feedbackState } from '@/ui/feedback'
-import { mountNavigator, settle, showFrameStandIn, topLayer } from '@/test/pages'
+import { holdAnswers, mountNavigator, settle, showFrameStandIn, topLayer } from '@/test/pages'
+import DepartmentPage from './DepartmentPage.vue'
 import { seedSession } from '@/test/session'
 import { pickerPages } from './pickerPages'
 import type { PersonRecord } from './selection'
@@ -221,8 +222,12 @@ describe('the company pick page', () => {
 })
 
 describe('the organisation browser', () => {
+  let navigatorWrapper: () => ReturnType<typeof mountNavigator> = () => {
+    throw new Error('no browser opened')
+  }
   async function openBrowser(title: string) {
-    mountNavigator()
+    const wrapper = mountNavigator()
+    navigatorWrapper = () => wrapper
     showFrameStandIn()
     void openPageByName('OrganisationBrowserHostPage', { deptId: '', title })
     await settle()
@@ -250,6 +255,32 @@ describe('the organisation browser', () => {
     expect(title()).toBe('轧制车间')
     await barButton('关闭')
     expect(pageStack.value).toHaveLength(1)
+  })
+
+  it('starts every page loading with empty lists and keeps one breadcrumb of the departments loaded, in order', async () => {
+    const held = holdAnswers('/jwt/contact/getDeptUser')
+    await openBrowser('人事查询')
+    const first = () => navigatorWrapper().findAllComponents(DepartmentPage)[0]
+    // the first page shows its indicator until its answer is in, and has added nothing yet
+    expect(shown().find('.department-page__loading').exists()).toBe(true)
+    expect(shown().findAll('.department-row')).toHaveLength(0)
+    expect(first().props('breadcrumb')).toEqual([])
+    held.release()
+    await settle()
+    await department('铜板带事业部')
+    await department('轧制车间')
+    const pages = navigatorWrapper().findAllComponents(DepartmentPage)
+    // the same list is handed down
+    expect(pages).toHaveLength(3)
+    expect(new Set<unknown>(pages.map((page) => page.props('breadcrumb'))).size).toBe(1)
+    expect(first().props('breadcrumb')).toEqual(['人事查询', '铜板带事业部', '轧制车间'])
+  })
+
+  it('adds no department to the breadcrumb when its load fails', async () => {
+    await openBrowser('公司')
+    setDemoOverride('/jwt/contact/getDeptUser', { code: 500, msg: '服务繁忙' }, 1)
+    await department('铜板带事业部')
+    expect(navigatorWrapper().findAllComponents(DepartmentPage)[0].props('breadcrumb')).toEqual(['公司'])
   })
 
   it('refuses the system back on any of its pages', async () => {

@@ -13,6 +13,8 @@ export interface OptionPickerItem extends PickerBase {
   readonly kind: 'option'
   readonly texts: readonly string[]
   readonly initialIndex: number
+  /** Called with the index the wheel stops on while it turns. */
+  readonly change: (index: number) => void
   /** Called with the index selected at "确定". */
   readonly confirm: (index: number) => void
   readonly cancel: () => void

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { setClock } from '@/base/clock'
 import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { handleBackButton, openPage, pageStack, popPage, replaceAllPages, usePageContext, type PageContext } from '@/core/navigation'
@@ -217,6 +218,14 @@ describe('showDatePicker', () => {
     tap(await pickerShown(), '.van-picker__cancel')
     await pick
     expect(form.startDate).toBe('年-月-日(必填)')
+  })
+
+  it('opens on the app\'s clock, not the machine\'s, when given no day', async () => {
+    await mountHost()
+    setClock(new Date(2024, 4, 20, 15, 30))
+    const choice = showDatePicker(null, { min: new Date(2024, 0, 1), max: new Date(2024, 11, 31) })
+    tap(await pickerShown(), '.van-picker__confirm')
+    expect(pickedDateText((await choice)!)).toBe('2024-05-20')
   })
 
   it('opens within its range when the current day lies outside it', async () => {

@@ -1,3 +1,4 @@
+import { now as clockNow } from '@/base/clock'
 import { appRouteObserver, type RouteAware } from '@/core/events/appRouteObserver'
 import type { PageContext } from '@/core/navigation/pageContext'
 import { interceptBack } from '@/core/navigation/pageStack'
@@ -24,6 +25,8 @@ export interface OptionPickerSettings<T> {
   title?: string
   /** How an option reads in the wheel, when its text form is not what should show. */
   optionText?: (option: T) => string
+  /** Hears the option the wheel stops on while it turns, before any "确定". */
+  onChange?: (option: T) => void
 }
 
 export interface DatePickerSettings {
@@ -167,6 +170,10 @@ export function showOptionPicker<T extends PickerOptionValue>(
     title: settings.title ?? '',
     texts,
     initialIndex,
+    change: (index) => {
+      const option = options[index]
+      if (option !== undefined) settings.onChange?.(option)
+    },
     confirm: (index) => settle(options[index] ?? null),
     cancel: () => settle(null),
   }))
@@ -185,7 +192,7 @@ function openDatePicker(
     title: settings.title ?? '',
     min,
     max,
-    current: clampDate(settings.current ?? new Date(), min, max),
+    current: clampDate(settings.current ?? clockNow(), min, max),
     showToolbar: settings.showToolbar ?? true,
     // the wheels may stand on a day at the range's edge with a time beyond it
     confirm: (value) => settle(clampDate(value, min, max)),
@@ -215,7 +222,7 @@ function dayOf(value: Date): Date {
  * outside. Forms keep its `pickedTimeText`.
  */
 export function showTimePicker(context: PageContext | null, settings: TimePickerSettings = {}): Promise<TimeOfDay | null> {
-  const given = settings.current ?? new Date()
+  const given = settings.current ?? clockNow()
   const step = Math.min(30, Math.max(1, Math.trunc(settings.minuteStep ?? 1)))
   const hours = given instanceof Date ? given.getHours() : Math.min(23, Math.max(0, Math.trunc(given.hours)))
   const rawMinutes = given instanceof Date ? given.getMinutes() : Math.min(59, Math.max(0, Math.trunc(given.minutes)))
@@ -239,8 +246,8 @@ export function showTimePicker(context: PageContext | null, settings: TimePicker
 export function showDateRangePicker(context: PageContext | null, settings: DateRangePickerSettings = {}): Promise<DateRange | null> {
   const min = dayOf(settings.min ?? DEFAULT_MIN_DATE)
   const max = settings.max ?? DEFAULT_MAX_DATE
-  const start = dayOf(clampDate(settings.start ?? new Date(), min, max))
-  const end = dayOf(clampDate(settings.end ?? settings.start ?? new Date(), min, max))
+  const start = dayOf(clampDate(settings.start ?? clockNow(), min, max))
+  const end = dayOf(clampDate(settings.end ?? settings.start ?? clockNow(), min, max))
   return openPicker<DateRange>(context, (id, settle) => ({
     id,
     kind: 'dateRange',

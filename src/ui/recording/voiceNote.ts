@@ -45,6 +45,8 @@ export function voiceLengthText(seconds: number): string {
 }
 
 export interface VoiceNote {
+  /** the page's start, before anything else: the microphone permission is asked for, on its own */
+  askVoicePermission(): Promise<void>
   toggleVoiceRecording(): void
   toggleVoicePlayback(): void
   /** leaving the page: the countdown ends, a recording is thrown away, the playback stops, both are released */
@@ -152,6 +154,7 @@ export function createVoiceNote(state: VoiceNoteState, devices: VoiceNoteDevices
           commandPending = false
         })
     },
+    askVoicePermission: () => recorder.requestPermission(),
     toggleVoicePlayback() {
       if (disposed || !state.hasRecording || state.recordedBlob === null) return
       if (state.playbackNeedsStart) {

@@ -4,7 +4,7 @@ import { HR_FILE_RELAY_PATH } from '@/core/net'
 import { gw } from '@/demo/envelope'
 import { demoServer } from '@/demo/node'
 import { setCamera } from '@/platform/camera'
-import { setTemporaryFiles, type createMemoryFiles } from '@/platform/files'
+import { setTemporaryFiles } from '@/platform/files'
 import { setImageCompressor, type CompressionOptions } from '@/platform/imageCompression'
 import { fakePageContext, mountNavigator, showFrameStandIn } from '@/test/pages'
 import { seedSession } from '@/test/session'
@@ -16,7 +16,7 @@ import { testDevice, useCropStandIn, useTestMedia, type CropStandIn } from './up
 /** What the HR file relay received of each upload, with the overlay's text while it was on its way. */
 let received: { fields: [string, string][]; fileName: string; bytes: string; overlay: string | null }[]
 let compressions: CompressionOptions[]
-let files: ReturnType<typeof createMemoryFiles>
+let files: ReturnType<typeof useTestMedia>
 let crop: CropStandIn
 
 beforeAll(() => {
@@ -67,7 +67,9 @@ describe('the HR photo step', () => {
     const answer = await done
 
     expect(compressions.map((c) => c.quality)).toEqual([95])
-    const [written] = [...files.files.keys()]
+    const [written] = files.written
+    // written for the crop and the upload, and gone after them
+    expect([...files.files.keys()]).toEqual([])
     expect(written).toMatch(/^\/cache\/img_\d{1,6}\.jpg$/)
     expect(Number(/img_(\d+)/.exec(written)![1])).toBeLessThan(1_000_000)
     // the crop was given the written picture; the upload carries the crop under its own name

@@ -26,8 +26,18 @@ export function testDevice(labels: string[], photo: string | null = 'photo'): Ca
  * Puts in a compressor that "re-encodes" by marking the bytes ("jpeg:" before them), so a test can tell
  * what went up, and a temporary directory in memory; `onCompress` hears every call.
  */
-export function useTestMedia(onCompress: (options: CompressionOptions) => void = () => {}): ReturnType<typeof createMemoryFiles> {
-  const files = createMemoryFiles('/cache')
+export function useTestMedia(onCompress: (options: CompressionOptions) => void = () => {}): ReturnType<typeof createMemoryFiles> & { written: string[] } {
+  const memory = createMemoryFiles('/cache')
+  // every path written, in order, also once the file is gone
+  const written: string[] = []
+  const files = {
+    ...memory,
+    written,
+    writeFile: async (path: string, data: Blob) => {
+      await memory.writeFile(path, data)
+      written.push(path)
+    },
+  }
   setTemporaryFiles(files)
   setImageCompressor({
     async compress(image, options) {

@@ -9,7 +9,7 @@ import { demoServer } from '@/demo/node'
 import { setDemoOverride, type DemoOverride } from '@/demo/overrides'
 import { db as uploadsDb } from '@/demo/uploads'
 import { setCamera } from '@/platform/camera'
-import { setTemporaryFiles, type createMemoryFiles } from '@/platform/files'
+import { setTemporaryFiles } from '@/platform/files'
 import { setImageCompressor, type CompressionOptions } from '@/platform/imageCompression'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
@@ -40,7 +40,7 @@ interface SeenUpload {
 
 let seen: SeenUpload[]
 let compressions: { options: CompressionOptions; overlayShown: boolean }[]
-let files: ReturnType<typeof createMemoryFiles>
+let files: ReturnType<typeof useTestMedia>
 let recorder: RequestRecorder
 
 function watchUploads(): void {
@@ -122,8 +122,9 @@ describe('pickAndUploadImages', () => {
       ['a', 'b', 'c'].map((label) => ({ bytes: `jpeg:${label}`, fileType: '0', overlay: '图片上传中... (mask)' })),
     )
     for (const upload of seen) expect(upload.fileName).toMatch(/^originalImage_\d{1,7}\.jpg$/)
-    // each written under the temporary directory's "image" folder before it went
-    expect([...files.files.keys()]).toEqual(seen.map((s) => `/cache/image/${s.fileName}`))
+    // each written under the temporary directory's "image" folder before it went, and gone once it had
+    expect(files.written).toEqual(seen.map((s) => `/cache/image/${s.fileName}`))
+    expect([...files.files.keys()]).toEqual([])
     // quality 70 within 1920 by 1080; the next one compressed with the overlay down
     expect(compressions).toEqual(['a', 'b', 'c'].map(() => ({ options: { quality: 70, bounds: [1920, 1080] }, overlayShown: false })))
     expect(feedbackState.overlay.shown).toBe(false)
@@ -237,7 +238,9 @@ describe('takeAndUploadPhoto', () => {
     expect(record.info).toMatchObject({ id: file.id, imgUrl: `/api/imageView/upload/${file.id}.jpg`, size: file.size })
     expect(actionRanBeforeUpload).toBe(true)
     expect(seen).toEqual([{ fileName: expect.stringMatching(/^img_\d{1,6}\.jpg$/), bytes: 'jpeg:rear', fileType: '0', token: 'tk-1', overlay: '图片上传中... (mask)' }])
-    expect([...files.files.keys()]).toEqual([`/cache/${seen[0].fileName}`])
+    expect(files.written).toEqual([`/cache/${seen[0].fileName}`])
+    // the photo of an ID card or a face stays no longer than its upload
+    expect([...files.files.keys()]).toEqual([])
     expect(log.lines.filter((line) => line.includes('&*&*&*&*&&*&*&*&*&*&*&'))).toHaveLength(2)
     expect(log.lines).toContain(formatFileSize(file.size))
   })

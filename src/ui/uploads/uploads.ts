@@ -4,6 +4,7 @@ import { isPrivateLogOperation, type GatewayAnswer, type HrAnswer } from '@/core
 import type { PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
 import { hasStoredToken } from '@/core/session/sessionToken'
+import { removeUploadPicture } from '@/core/uploadPictures'
 import { UPLOAD_FILES_PATH, uploadFileName, uploadFileToGateway, uploadHrKpiFile, type UploadFile } from '@/core/uploads'
 import { camera, type PickedImage } from '@/platform/camera'
 import { temporaryFiles } from '@/platform/files'
@@ -182,7 +183,7 @@ export async function pickAndUploadImages(context: PageContext | null, maxCount:
     if (!stillShown(context)) return []
     const file = await preparePicture(picture, 'image', `originalImage_${randomBelow(10_000_000)}.jpg`)
     if (file === null) return []
-    const result = await uploadImageFile(file.data, file.path, context, upload)
+    const result = await uploadImageFile(file.data, file.path, context, upload).finally(() => removeUploadPicture(file.path))
     if (result === null) return []
     logUploadAnswer(upload.path, result.answer)
     uploaded.push({ info: result.info })
@@ -212,7 +213,7 @@ export async function takeAndUploadPhoto(
   const file = await preparePicture(photo, null, `img_${randomBelow(1_000_000)}.jpg`)
   if (file === null) return { info: null }
   onCompressed()
-  const result = await uploadImageFile(file.data, file.path, context, upload)
+  const result = await uploadImageFile(file.data, file.path, context, upload).finally(() => removeUploadPicture(file.path))
   if (result === null) return { info: null }
   devLog(PHOTO_LOG_LINE)
   logUploadAnswer(upload.path, result.answer)
@@ -282,9 +283,13 @@ export function hrPhotoForm(file: UploadFile, upload: HrPhotoUpload): FormData {
   return form
 }
 
-/** Uploads one prepared or cropped photo through the HR file relay under "文件上传中...": the HR answer, or null. */
+/**
+ * Uploads one prepared or cropped photo through the HR file relay under "文件上传中...": the HR answer, or
+ * null. A prepared photo's file is removed once the upload has ended.
+ */
 export function uploadHrPhoto(file: UploadFile, upload: HrPhotoUpload, context: PageContext | null = null): Promise<HrAnswer | null> {
-  return uploadHrKpiFile({ file: hrPhotoForm(file, upload) }, context)
+  const sending = uploadHrKpiFile({ file: hrPhotoForm(file, upload) }, context)
+  return file instanceof File ? sending : sending.finally(() => removeUploadPicture(file.path))
 }
 
 /**
@@ -303,8 +308,13 @@ export async function chooseAndUploadHrPhoto(
   const picture = await pickHrPhoto(source)
   if (picture === null || !stillShown(context)) return null
   const prepared = await prepareHrPhoto(picture)
-  if (prepared === null || !stillShown(context)) return null
-  const cropped = await cropImageFile(presets, prepared)
-  if (cropped === null || !stillShown(context)) return null
-  return uploadHrPhoto(cropped, upload, context)
+  if (prepared === null) return null
+  try {
+    if (!stillShown(context)) return null
+    const cropped = await cropImageFile(presets, prepared)
+    if (cropped === null || !stillShown(context)) return null
+    return await uploadHrPhoto(cropped, upload, context)
+  } finally {
+    await removeUploadPicture(prepared.path)
+  }
 }

@@ -1,3 +1,4 @@
+import { config } from '@/config'
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import type { AnswerMap } from '@/core/answerValues'
 import { pageStack, registerPages } from '@/core/navigation'
@@ -125,15 +126,15 @@ describe('the detail page', () => {
   const sheetInput = () => document.querySelector<HTMLTextAreaElement>('.abnormal-decision-sheet textarea')!
 
   it('shows the photos with the HR token, and a tap on the second opens the gallery there', async () => {
-    attendanceDemo.db.explanations.find((e) => e.ID === 'MW1001')!.record.Appfile = 'p1.jpg,p2.jpg'
+    attendanceDemo.db.explanations.find((e) => e.ID === 'MW1001')!.record.Appfile = `${config.gatewayUrl}/p1.jpg,${config.gatewayUrl}/p2.jpg`
     await openDetail('demo', 'MW1001', '异常打卡', false)
     const photos = topLayer().findAll('[data-test="detail-photos"] img')
     expect(photos).toHaveLength(2)
-    expect(photos[1].attributes('src')).toMatch(/^p2\.jpg.+/)
+    expect(photos[1].attributes('src')).toMatch(/\/p2\.jpg.+/)
     await photos[1].trigger('click')
     await settle()
     expect(isTop('ImageGalleryPage')).toBe(true)
-    expect(pageStack.value.at(-1)?.props).toMatchObject({ initialIndex: 1, imageUrls: [expect.stringMatching(/^p1\.jpg/), expect.stringMatching(/^p2\.jpg/)] })
+    expect(pageStack.value.at(-1)?.props).toMatchObject({ initialIndex: 1, imageUrls: [expect.stringMatching(/\/p1\.jpg\?token=hr-demo$/), expect.stringMatching(/\/p2\.jpg\?token=hr-demo$/)] })
   })
 
   it('agrees with no text as checker: "同意" is sent, the service text toasted, the page closed and the record completed', async () => {

@@ -1,7 +1,7 @@
 import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
 import { parseServerDateTime } from '@/core/format'
 import { closePage, openPageByName, type PageContext } from '@/core/navigation'
-import { relayPath, sendHrRelay, type RelayOperation } from '@/core/net'
+import { relayPath, sendHrRelay, withFileToken, type RelayOperation } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
 import { closeKeyboard } from '@/platform/keyboard'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
@@ -94,9 +94,9 @@ export function photoList(appfile: unknown): string[] {
   return text === '' ? [] : text.split(',')
 }
 
-/** Each photo's address: its entry followed directly by the HR token. */
+/** Each photo's address: its entry followed directly by the HR token, when it lies on the group's hosts. */
 export function photoAddresses(state: Pick<AbnormalClockDetailState, 'record' | 'hrToken'>): string[] {
-  return photoList(state.record.Appfile).map((entry) => `${entry}${state.hrToken}`)
+  return photoList(state.record.Appfile).map((entry) => withFileToken(entry, state.hrToken))
 }
 
 export function openDetailPhoto(state: AbnormalClockDetailState, index: number): void {

@@ -1,3 +1,4 @@
+import { config } from '@/config'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import type { AnswerMap } from '@/core/answerValues'
@@ -127,21 +128,21 @@ describe('submitting the sheet', () => {
     const { host, page } = sheetPage()
     showLateExplanationSheet(host, '2026-12-31 08:45:00', '迟到', '李思', { missTime: '2026-12-31', sbOrXb: 'sb' })
     page.explanationInput = '地铁故障'
-    page.record.AppFile = ['p1.jpg']
+    page.record.AppFile = [`${config.gatewayUrl}/p1.jpg`]
     page.sendToApprover = false
     closeAbnormalClockSheet(host)
     expect(page.sheet.opening).toBeNull()
 
     showAbnormalExplanationSheet(host, '缺卡', '上班', DAY)
     expect(page.explanationInput).toBe('地铁故障')
-    expect(photoAddresses(host)).toEqual(['p1.jpg?token=t1'])
+    expect(photoAddresses(host)).toEqual([`${config.gatewayUrl}/p1.jpg?token=t1`])
     expect(page.sendToApprover).toBe(true)
 
     const seen = recordRequests()
     await submitAbnormalClockSheet(host)
     const [sent] = await sentRecords(seen)
     seen.stop()
-    expect(sent).toMatchObject({ Remark: '地铁故障', Appfile: 'p1.jpg', CheckType: '1' })
+    expect(sent).toMatchObject({ Remark: '地铁故障', Appfile: `${config.gatewayUrl}/p1.jpg`, CheckType: '1' })
     expect(page.filed).toEqual(['dayRow'])
     expect(page.sheet.opening).toBeNull()
     expect(page.explanationInput).toBe('')

@@ -1,6 +1,6 @@
 import { valueText, type AnswerMap } from '@/core/answerValues'
 import { closePage, openPageByName, type PageContext } from '@/core/navigation'
-import { relayPath, sendHrRelay, type HrAnswer } from '@/core/net'
+import { relayPath, sendHrRelay, withFileToken, type HrAnswer } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
 import { closeKeyboard } from '@/platform/keyboard'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
@@ -80,10 +80,10 @@ export function sheetPhotos(host: AbnormalSheetHost): string[] {
   return Array.isArray(list) ? list.map((entry) => textOf(entry)) : []
 }
 
-/** A photo's address: its name immediately followed by the HR token. */
+/** A photo's address: its name immediately followed by the HR token, when it lies on the group's hosts. */
 export function photoAddresses(host: AbnormalSheetHost): string[] {
   const token = host.photoToken()
-  return sheetPhotos(host).map((name) => `${name}${token}`)
+  return sheetPhotos(host).map((name) => withFileToken(name, token))
 }
 
 /** A value's text; "" for an absent one. */

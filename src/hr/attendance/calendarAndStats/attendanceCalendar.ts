@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
-import { now } from '@/core/clock'
+import { now } from '@/base/clock'
 import type { PageContext } from '@/core/navigation'
 import { relayPath, sendHrRelay } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'

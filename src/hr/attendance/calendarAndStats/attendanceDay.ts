@@ -1,6 +1,6 @@
 import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
 import { dayText } from '@/core/format'
-import { now } from '@/core/clock'
+import { now } from '@/base/clock'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { relayPath, sendHrRelay } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { setClock } from '@/core/clock'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { setClock } from '@/base/clock'
 import { HR_RELAY_PATH } from '@/core/net'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import * as attendanceDemo from '@/demo/attendance'
@@ -110,10 +110,10 @@ describe('the loads of a month', () => {
     )
     const first = loadDeptOverviewStats(state, context)
     changeDeptOverviewMonth(state, context, '2026-11')
+    // the first load ends with its late answer; the second month's may still be on its way
     await first
-    await new Promise((resolve) => setTimeout(resolve, 250))
+    await vi.waitFor(() => expect(state.loading).toBe(false))
     expect(state.month).toBe('2026-11')
-    expect(state.loading).toBe(false)
     expect(state.value.map((row) => row.deptName)).toEqual(['信息中心', '数据治理组'])
   })
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
-import { now } from '@/core/clock'
+import { now } from '@/base/clock'
 import { dayText } from '@/core/format'
 import type { PageContext } from '@/core/navigation'
 import { relayPath, sendHrRelay, type RelayOperation } from '@/core/net'

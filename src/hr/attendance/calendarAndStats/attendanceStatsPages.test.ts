@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { setClock } from '@/core/clock'
+import { setClock } from '@/base/clock'
 import { registerPages } from '@/core/navigation'
 import { HR_RELAY_PATH } from '@/core/net'
 import { recordRequests } from '@/core/net/requestRecorder.testing'

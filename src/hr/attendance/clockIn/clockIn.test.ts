@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setClock } from '@/core/clock'
+import { defineComponent, h } from 'vue'
+import { setClock } from '@/base/clock'
 import { appEventBus } from '@/core/events/appEventBus'
 import type { LocationFix } from '@/platform/location'
 import { fixRefusal } from '@/core/location'
+import { openPage, pageStack, type PageContext } from '@/core/navigation'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { sessionStore } from '@/core/session/SessionStore'
 import * as attendanceDemo from '@/demo/attendance'
@@ -82,6 +84,40 @@ afterEach(() => {
   setClock(null)
   setMonotonicClock(null)
   vi.useRealTimers()
+})
+
+describe('loadCheckInfo', () => {
+  // the clock-in page of the shell's tab, over a first page it goes back to
+  async function clockInPage() {
+    await seedSession({ UserId: 'demo', Token: tokens.demo })
+    showFrameStandIn()
+    void openPage(defineComponent({ render: () => h('p', 'clock-in') }))
+    const context: PageContext = { entryId: pageStack.value.at(-1)!.id, isMounted: () => true }
+    return { state: createClockInState('place'), context }
+  }
+
+  it.each([
+    ['401', '公司暂未开启手机考勤功能'],
+    ['4002', '没有排班信息，请联系人事'],
+  ] as const)('code %s: the alert %s, and its button closes the page', async (code, text) => {
+    attendanceDemo.db.message = code
+    const { state, context } = await clockInPage()
+    await loadCheckInfo(state, context)
+    const alert = dialogState.dialogs.at(-1)
+    expect(alert?.title ?? alert?.message).toBe(text)
+    expect(state.checkInfo).toEqual({})
+    expect(pageStack.value).toHaveLength(2)
+    alert!.onTap(0)
+    expect(pageStack.value).toHaveLength(1)
+  })
+
+  it('no code: the day record, no alert, the page stays', async () => {
+    const { state, context } = await clockInPage()
+    await loadCheckInfo(state, context)
+    expect(dialogState.dialogs).toHaveLength(0)
+    expect(state.checkInfo).not.toEqual({})
+    expect(pageStack.value).toHaveLength(2)
+  })
 })
 
 describe('fixRefusal', () => {

@@ -1,3 +1,4 @@
+import { nowMs } from '@/base/clock'
 import type { LocationFix } from '@/platform/location'
 import { fixRefusal } from '@/core/location'
 import { devLog } from '@/base/log'
@@ -67,7 +68,7 @@ export async function onClockLocation(state: ClockInState, context: PageContext,
     return
   }
   if (!context.isMounted()) return
-  const refusal = fixRefusal(fix, Date.now())
+  const refusal = fixRefusal(fix, nowMs())
   if (state.variant === 'wifi') {
     const info = await readWifiInfo()
     if (!context.isMounted()) return

@@ -1,5 +1,5 @@
 import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
-import { now } from '@/core/clock'
+import { now } from '@/base/clock'
 import { appEventBus } from '@/core/events/appEventBus'
 import { devLog } from '@/base/log'
 import type { PageContext } from '@/core/navigation'

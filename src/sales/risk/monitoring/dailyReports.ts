@@ -1,3 +1,4 @@
+import { nowMs } from '@/base/clock'
 import { reactive } from 'vue'
 import { isAnswerMap, shownText, type AnswerMap } from '@/core/answerValues'
 import { dayText, relativeTimeText } from '@/core/format'
@@ -210,7 +211,7 @@ export function dailyRowDay(row: AnswerMap): string {
 const DAY_MS = 86_400_000
 
 /** The age of a message, marked（今天）or（昨天）by its day; a `CreateTime` that is no date-time gives "". */
-export function dailyDateLine(createTime: unknown, now: number = Date.now()): string {
+export function dailyDateLine(createTime: unknown, now: number = nowMs()): string {
   const relative = relativeTimeText(createTime, now)
   if (relative === '') return ''
   const day = shownText(createTime).slice(0, 10)

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { config } from '@/config'
 import {
   buildEditJson,
   childTablePanels,
@@ -125,13 +126,14 @@ describe('child tables', () => {
 
 describe('attachments', () => {
   const token = { appKey: 'k', signature: 's', expires: 'e' }
-  const file = (name: string, suffix: string) => ({ id: name, originalName: `${name}.${suffix}`, suffix, ossUrl: `/o/${name}`, ossThumbnailUrl: `/t/${name}`, appUrl: `/a/${name}` })
+  const f = config.fileHostUrl
+  const file = (name: string, suffix: string, host = f) => ({ id: name, originalName: `${name}.${suffix}`, suffix, ossUrl: `${host}/o/${name}`, ossThumbnailUrl: `${host}/t/${name}`, appUrl: `/a/${name}` })
 
-  it('signs the stored images and shows the last file of the answer first', () => {
-    const lists = sortRecordFiles([file('a', 'jpg'), file('b', 'pdf'), file('c', 'PNG'), file('d', 'webp')], token)
-    expect(lists.fullImages).toEqual(['/o/d?appKey=k&signature=s&expires=e', '/o/c?appKey=k&signature=s&expires=e', '/o/a?appKey=k&signature=s&expires=e'])
-    expect(lists.thumbnails[0]).toBe('/t/d?appKey=k&signature=s&expires=e')
-    expect(lists.imageRecords.map((r) => r.imgUrl)).toEqual(['/a/d', '/a/c', '/a/a'])
+  it('signs the stored images of the file host, not another host\'s, and shows the last file of the answer first', () => {
+    const lists = sortRecordFiles([file('a', 'jpg'), file('b', 'pdf'), file('c', 'PNG'), file('d', 'webp'), file('e', 'jpg', 'https://evil.test')], token)
+    expect(lists.fullImages).toEqual(['https://evil.test/o/e', `${f}/o/d?appKey=k&signature=s&expires=e`, `${f}/o/c?appKey=k&signature=s&expires=e`, `${f}/o/a?appKey=k&signature=s&expires=e`])
+    expect(lists.thumbnails.slice(0, 2)).toEqual(['https://evil.test/t/e', `${f}/t/d?appKey=k&signature=s&expires=e`])
+    expect(lists.imageRecords.map((r) => r.imgUrl)).toEqual(['/a/e', '/a/d', '/a/c', '/a/a'])
     expect(lists.attachments.map((f) => f.id)).toEqual(['b'])
   })
 

@@ -1,4 +1,5 @@
 import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
+import { withFileToken } from '@/core/net'
 import { substringOrEmpty } from '@/core/format'
 import { hasNoPicture, nameAvatarLabel } from '@/ui/uploads'
 
@@ -174,7 +175,7 @@ function suffixOf(entry: AnswerMap): string {
   return valueText(entry.suffix).toLowerCase()
 }
 
-/** The stored files of a record, signed with the file token; the last file of the answer comes first. */
+/** The stored files of a record, signed with the file token on the group's hosts; the last file of the answer comes first. */
 export function sortRecordFiles(files: AnswerMap[], token: AnswerMap): AttachmentLists {
   const query = `?appKey=${valueText(token.appKey)}&signature=${valueText(token.signature)}&expires=${valueText(token.expires)}`
   const lists: AttachmentLists = { attachments: [], thumbnails: [], fullImages: [], imageRecords: [] }
@@ -183,8 +184,8 @@ export function sortRecordFiles(files: AnswerMap[], token: AnswerMap): Attachmen
       lists.attachments.push(file)
       continue
     }
-    lists.thumbnails.push(`${valueText(file.ossThumbnailUrl)}${query}`)
-    lists.fullImages.push(`${valueText(file.ossUrl)}${query}`)
+    lists.thumbnails.push(withFileToken(valueText(file.ossThumbnailUrl), query))
+    lists.fullImages.push(withFileToken(valueText(file.ossUrl), query))
     lists.imageRecords.push({ imgUrl: valueText(file.appUrl), id: file.id, size: file.size, originalName: file.originalName })
   }
   return {

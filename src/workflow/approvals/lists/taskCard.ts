@@ -1,3 +1,4 @@
+import { nowMs } from '@/base/clock'
 import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
 import { formatElapsedSince, substringOrEmpty } from '@/core/format'
 import { avatarNameLabel, gatewayImageAddress, NO_PICTURE_PATH } from '@/ui/uploads'
@@ -60,7 +61,7 @@ export function stepLineShown(status: string): boolean {
 }
 
 /** The waiting step with the time it has waited: "部门经理审批【0天2小时5分钟】". */
-export function stepLine(row: AnswerMap, kind: TaskCardKind, now: number = Date.now()): string {
+export function stepLine(row: AnswerMap, kind: TaskCardKind, now: number = nowMs()): string {
   const since = kind === 'own' ? row.procStartTime : row.startTime
   return `${valueText(row.taskName)}【${formatElapsedSince(since, now)}】`
 }

@@ -1,3 +1,4 @@
+import { now } from '@/base/clock'
 import { valueText } from '@/core/answerValues'
 import type { PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
@@ -40,7 +41,7 @@ export function dailyAffairsStartLoads(state: DailyAffairsState, launch: TaskFor
   return [
     async () => {
       Object.assign(state.form, storedTexts(['Department', 'ZhiWei', 'TrueName']), {
-        workDate: pickedDateText(new Date()),
+        workDate: pickedDateText(now()),
         imagePathList: [],
         imageList: [],
         ifType: '是',
@@ -67,7 +68,7 @@ export function selectWorkType(state: DailyAffairsState, index: number): void {
 
 /** The affair's day: no day before today. */
 export async function pickWorkDate(state: DailyAffairsState, context: PageContext): Promise<void> {
-  const day = await pickCalendarDay(context, { min: new Date() })
+  const day = await pickCalendarDay(context, { min: now() })
   if (day !== null) state.form.workDate = day
 }
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { now } from '@/base/clock'
 import { reactive } from 'vue'
 import { setDemoOverride } from '@/demo/overrides'
 import { db as forms } from '@/demo/forms'
@@ -49,7 +50,7 @@ describe('the return line form', () => {
   it('opens on today, "正常" and its first reason, for the stored company, with no customer', async () => {
     const state = await started()
     expect(state.loading).toBe(false)
-    expect(state.form).toMatchObject({ billDate: pickedDateText(new Date()), normalName: '正常', normal: '0', backReasonName: '客户订单调整', backReasonCode: 'N01', orgCode: 'CF01' })
+    expect(state.form).toMatchObject({ billDate: pickedDateText(now()), normalName: '正常', normal: '0', backReasonName: '客户订单调整', backReasonCode: 'N01', orgCode: 'CF01' })
     expect(state.form).not.toHaveProperty('cusName')
     expect(state.form).not.toHaveProperty('deptId')
   })

@@ -1,3 +1,4 @@
+import { now } from '@/base/clock'
 import { isAnswerMap, valueText } from '@/core/answerValues'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
@@ -78,7 +79,7 @@ export function returnLineStartLoads(state: ReturnLineState, launch: TaskFormLau
         ...storedTexts(['Department', 'ZhiWei']),
         orgCode: sessionStore().getString('comCode') ?? null,
         ...storedTexts(['TrueName']),
-        billDate: pickedDateText(new Date()),
+        billDate: pickedDateText(now()),
         imagePathList: [],
         imagePathTrans: [],
       })
@@ -99,7 +100,7 @@ export async function pickReturnCustomer(state: ReturnLineState, context: PageCo
 
 export async function pickBillDate(state: ReturnLineState, context: PageContext): Promise<void> {
   closeKeyboard()
-  const day = await showDatePicker(context, { current: new Date() })
+  const day = await showDatePicker(context, { current: now() })
   if (day !== null) state.form.billDate = pickedDateText(day)
 }
 

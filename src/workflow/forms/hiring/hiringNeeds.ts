@@ -1,3 +1,4 @@
+import { now as clockNow } from '@/base/clock'
 import { isAnswerMap, valueText } from '@/core/answerValues'
 import type { PageContext } from '@/core/navigation'
 import { relayPath, sendHrRelay, type RelayOperation } from '@/core/net'
@@ -122,7 +123,7 @@ export async function pickHiringOption(state: HiringNeedsState, choice: HiringCh
 /** The start day: today or later, kept as the date alone. */
 export async function pickHiringWorkDate(state: HiringNeedsState, context: PageContext): Promise<void> {
   closeKeyboard()
-  const now = new Date()
+  const now = clockNow()
   const picked = await showDatePicker(context, { min: now, current: now })
   if (picked !== null) state.form.needsCanWorkDate = pickedDateText(picked)
 }

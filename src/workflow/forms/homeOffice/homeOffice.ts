@@ -1,3 +1,4 @@
+import { now as clockNow } from '@/base/clock'
 import { valueText } from '@/core/answerValues'
 import type { PageContext } from '@/core/navigation'
 import { closePage } from '@/core/navigation'
@@ -24,7 +25,7 @@ export function initHomeOfficeReport(state: HomeOfficeState): void {
 /** Any day up to the end of this year, past days too. */
 export async function pickHomeOfficeDate(state: HomeOfficeState, context: PageContext): Promise<void> {
   closeKeyboard()
-  const now = new Date()
+  const now = clockNow()
   const day = await showDatePicker(context, { current: now, max: new Date(now.getFullYear(), 11, 31) })
   if (day !== null) state.form.jujiaDate = pickedDateText(day)
 }

@@ -1,5 +1,5 @@
 import { isAnswerMap, valueText } from '@/core/answerValues'
-import { now } from '@/core/clock'
+import { now } from '@/base/clock'
 import type { PageContext } from '@/core/navigation'
 import { HTTP_METHOD, relayPath, requestAnswer, sendHrRelay } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'

@@ -1,3 +1,4 @@
+import { now as clockNow } from '@/base/clock'
 import { isAnswerMap, valueText } from '@/core/answerValues'
 import type { PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
@@ -53,7 +54,7 @@ export function cashLoanStartLoads(state: CashLoanState, launch: TaskFormLaunch,
       }
       state.cards = cards.map((card) => ({ key: `${valueText(card.bankName)}(${valueText(card.accountNumber)})`, value: valueText(card.accountNumber) }))
       Object.assign(state.form, storedTexts(['Department', 'ZhiWei', 'TrueName']), {
-        loanDate: pickedDateText(new Date()),
+        loanDate: pickedDateText(clockNow()),
         imagePathList: [],
         imageList: [],
         loanAccount: '',
@@ -71,7 +72,7 @@ export function cashLoanStartLoads(state: CashLoanState, launch: TaskFormLaunch,
 
 export async function pickLoanDate(state: CashLoanState, context: PageContext): Promise<void> {
   closeKeyboard()
-  const now = new Date()
+  const now = clockNow()
   const day = await showDatePicker(context, { min: now, max: new Date(now.getFullYear(), 11, 31), current: now })
   if (day !== null) state.form.loanDate = pickedDateText(day)
 }

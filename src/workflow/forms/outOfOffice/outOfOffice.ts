@@ -1,5 +1,5 @@
 import { valueText } from '@/core/answerValues'
-import { now } from '@/core/clock'
+import { now } from '@/base/clock'
 import { closePage, type PageContext } from '@/core/navigation'
 import { relayPath, sendHrRelay } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'

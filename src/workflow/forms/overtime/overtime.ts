@@ -1,3 +1,4 @@
+import { now as clockNow } from '@/base/clock'
 import type { PersonRecord } from '@/core/events/appEventBus'
 import type { PageContext } from '@/core/navigation'
 import { showIconToast } from '@/ui/feedback'
@@ -87,7 +88,7 @@ export function changeOvertimeTimeType(state: OvertimeState, type: TimeType): vo
 }
 
 /** The pickers' range: from 45 days back to the end of next year. */
-export function overtimeBounds(now = new Date()): { min: Date; max: Date } {
+export function overtimeBounds(now = clockNow()): { min: Date; max: Date } {
   return { min: new Date(now.getTime() - 45 * 86_400_000), max: new Date(now.getFullYear() + 1, 11, 31, 23, 59) }
 }
 

@@ -1,3 +1,4 @@
+import { now } from '@/base/clock'
 import type { PageContext } from '@/core/navigation'
 import { closeKeyboard } from '@/platform/keyboard'
 import { pickedDateText, showDatePicker } from '@/ui/pickers'
@@ -68,7 +69,7 @@ export async function pickResignationOption(state: ResignationState, which: 'lea
 
 export async function pickWillLeaveDate(state: ResignationState, context: PageContext): Promise<void> {
   closeKeyboard()
-  const day = await showDatePicker(context, { min: new Date() })
+  const day = await showDatePicker(context, { min: now() })
   if (day !== null) state.form.willLeaveDate = pickedDateText(day)
 }
 

@@ -1,3 +1,4 @@
+import { now as clockNow } from '@/base/clock'
 import type { PageContext } from '@/core/navigation'
 import {
   createTaskFormState,
@@ -60,7 +61,7 @@ export function chooseTakeOutSeal(state: SealTakeOutState, index: number): void 
 }
 
 /** The calendars offer today up to the end of next year. */
-export function takeOutBounds(now = new Date()): { min: Date; max: Date } {
+export function takeOutBounds(now = clockNow()): { min: Date; max: Date } {
   return { min: now, max: new Date(now.getFullYear() + 1, 11, 31) }
 }
 

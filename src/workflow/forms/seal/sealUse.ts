@@ -1,3 +1,4 @@
+import { now as clockNow } from '@/base/clock'
 import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
 import type { PageContext } from '@/core/navigation'
 import { showIconToast } from '@/ui/feedback'
@@ -72,7 +73,7 @@ export function createSealUseState(returned?: AnswerMap, images?: readonly Retur
 export function sealUseStartLoads(state: SealUseState, launch: TaskFormLaunch, context: PageContext): StartLoad[] {
   return [
     async () => {
-      seedSealForm(state.form, launch, { sealDate: pickedDateText(new Date()) })
+      seedSealForm(state.form, launch, { sealDate: pickedDateText(clockNow()) })
       return true
     },
     async () => {
@@ -168,7 +169,7 @@ export function storeTypedSealCount(state: SealUseState, value: unknown): void {
 }
 
 /** The application day: today up to the end of this year. */
-export function sealDateBounds(now = new Date()): { min: Date; max: Date } {
+export function sealDateBounds(now = clockNow()): { min: Date; max: Date } {
   return { min: now, max: new Date(now.getFullYear(), 11, 31) }
 }
 

@@ -1,3 +1,4 @@
+import { now as clockNow } from '@/base/clock'
 import type { PersonRecord } from '@/core/events/appEventBus'
 import type { PageContext } from '@/core/navigation'
 import { closeKeyboard } from '@/platform/keyboard'
@@ -78,7 +79,7 @@ export async function pickVehicleUseType(state: VehicleUseState, context: PageCo
 }
 
 /** From 30 days back up to the end of next year. */
-export function vehicleUseBounds(now = new Date()): { min: Date; max: Date } {
+export function vehicleUseBounds(now = clockNow()): { min: Date; max: Date } {
   return { min: new Date(now.getTime() - 30 * 86_400_000), max: new Date(now.getFullYear() + 1, 11, 31, 23, 59) }
 }
 

@@ -1,0 +1,176 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { getResponse, http, HttpResponse, type JsonBodyType } from 'msw'
+import { pageStack, registerPages, type PageLoaders, type PageName } from '@/core/navigation'
+import { demoHandlers } from '@/demo/handlers'
+import { demoServer } from '@/demo/node'
+import { dialogState } from '@/ui/dialogs'
+import { settle, showFrameStandIn, showOver, tapBack, topLayer } from './pages'
+import { seedSession } from './session'
+
+/**
+ * The shared table of hostile first answers: every request a page sends gets the demo gateway's own answer
+ * turned hostile, and the page must survive it: no uncaught error, its load-state view or its rows, and a
+ * page that still answers a tap.
+ */
+
+/** A megabyte of one unbroken Latin run (kerned pairs: the hardest to break into lines). */
+export const MEGABYTE_RUN = 'AV'.repeat(512 * 1024)
+export const MANY_ROWS = 10_000
+
+// the envelope's own fields: an answer without its code would only test the failure toast
+const ENVELOPE_KEYS = new Set(['code', 'msg', 'message', 'success', 'status', 'state', 'errcode', 'errmsg', 'total', 'resultCode', 'Code', 'Success', 'Msg', 'Message'])
+
+type Answer = Record<string, unknown>
+
+function everyPayload(answer: Answer, payload: unknown): Answer {
+  return Object.fromEntries(Object.entries(answer).map(([key, value]) => [key, ENVELOPE_KEYS.has(key) ? value : payload]))
+}
+
+// lists keep their first rows only: every text is a megabyte, and a page's answers stay some tens of them
+const MEGABYTE_ROWS = 2
+
+function megabyteTexts(value: unknown, envelope: boolean): unknown {
+  if (typeof value === 'string') return MEGABYTE_RUN
+  if (Array.isArray(value)) return value.slice(0, MEGABYTE_ROWS).map((each) => megabyteTexts(each, false))
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, each]) => [key, envelope && ENVELOPE_KEYS.has(key) ? each : megabyteTexts(each, false)]))
+  }
+  return value
+}
+
+/** The outermost lists of an answer, each grown to ten thousand rows by repeating its own. */
+function manyRows(value: unknown, envelope: boolean): unknown {
+  if (Array.isArray(value)) {
+    if (value.length === 0) return value
+    return Array.from({ length: MANY_ROWS }, (_, index) => value[index % value.length] as unknown)
+  }
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, each]) => [key, envelope && ENVELOPE_KEYS.has(key) ? each : manyRows(each, false)]))
+  }
+  return value
+}
+
+export const hostileAnswers = {
+  'data: null': (answer: Answer) => everyPayload(answer, null),
+  '[null]': (answer: Answer) => everyPayload(answer, [null]),
+  'a megabyte run in every text': (answer: Answer) => megabyteTexts(answer, true),
+  '10,000 rows': (answer: Answer) => manyRows(answer, true),
+} satisfies Record<string, (answer: Answer) => unknown>
+
+export type HostileAnswer = keyof typeof hostileAnswers
+
+/** From now on every JSON answer of the demo gateway comes turned as `kind` says. */
+export function answerHostile(kind: HostileAnswer): void {
+  demoServer.use(
+    http.all('*', async ({ request }) => {
+      const own = await getResponse(demoHandlers, request)
+      if (own === undefined) return undefined
+      if (!(own.headers.get('content-type') ?? '').includes('json')) return own
+      const answer = (await own.json()) as JsonBodyType
+      if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return HttpResponse.json(answer, { status: own.status })
+      return HttpResponse.json(hostileAnswers[kind](answer as Answer) as JsonBodyType, { status: own.status })
+    }),
+  )
+}
+
+/** The names that a feature's `pages.ts` declares with no props: the pages a menu or a tab opens as they are. */
+export function pagesWithoutProps(pagesSource: string): string[] {
+  return [...pagesSource.matchAll(/^\s+(\w+): NoProps$/gm)].map((match) => match[1])
+}
+
+/**
+ * An area's pages from its `pages.ts` files, as `import.meta.glob` gives them eagerly: the loaders of every
+ * `…Pages` export, and the source, for the names declared without props.
+ */
+export function areaPages(modules: Record<string, Record<string, unknown>>, sources: Record<string, string>): { loaders: PageLoaders; names: string[] } {
+  const loaders: PageLoaders = {}
+  for (const module of Object.values(modules)) {
+    for (const [exported, value] of Object.entries(module)) if (exported.endsWith('Pages')) Object.assign(loaders, value)
+  }
+  const names = Object.values(sources).flatMap(pagesWithoutProps)
+  return { loaders, names: [...new Set(names)].filter((name) => name in loaders) }
+}
+
+// the test process itself (the app's types know no Node): Vue's scheduler throws a render error there
+interface ProcessEvents {
+  on(event: 'uncaughtException' | 'unhandledRejection', listener: (error: unknown) => void): void
+  off(event: 'uncaughtException' | 'unhandledRejection', listener: (error: unknown) => void): void
+}
+const testProcess = (globalThis as unknown as { process: ProcessEvents }).process
+
+// the rows a windowed list draws stay far below this, a page that builds every one of 10,000 rows far above
+const MOST_ELEMENTS = 5_000
+
+/**
+ * The table for one area: each page without props opens over a first page with each hostile answer, shows
+ * its load-state view or its content, draws no more than a window of 10,000 rows, raises no uncaught error,
+ * and its back arrow still closes it.
+ */
+export function describeHostileAnswers(
+  area: string,
+  loaders: PageLoaders,
+  names: readonly string[],
+  /** pages that still build every row of a long answer (for minutes, some of them): to be drawn in windows */
+  drawsEveryRow: readonly string[] = [],
+): void {
+  describe(`${area}: hostile first answers`, () => {
+    const uncaught: unknown[] = []
+    const onError = (event: ErrorEvent) => uncaught.push(event.error ?? event.message)
+    const onRejection = (event: PromiseRejectionEvent) => uncaught.push(event.reason)
+    const onProcessError = (error: unknown) => uncaught.push(error)
+
+    beforeEach(async () => {
+      registerPages(loaders)
+      uncaught.length = 0
+      window.addEventListener('error', onError)
+      window.addEventListener('unhandledrejection', onRejection)
+      testProcess.on('uncaughtException', onProcessError)
+      testProcess.on('unhandledRejection', onProcessError)
+      await seedSession({ hasLogin: true, Token: 'demo-token', UserId: 'demo', UId: '1001', TrueName: '张明', phone: '13800000001', companyId: '1' })
+    })
+    afterEach(() => {
+      window.removeEventListener('error', onError)
+      window.removeEventListener('unhandledrejection', onRejection)
+      testProcess.off('uncaughtException', onProcessError)
+      testProcess.off('unhandledRejection', onProcessError)
+    })
+
+    it('opens at least one page', () => {
+      expect(names.length).toBeGreaterThan(0)
+    })
+
+    it('lists only its own pages as still building every row', () => {
+      expect(drawsEveryRow.filter((name) => !names.includes(name))).toEqual([])
+    })
+
+    for (const name of drawsEveryRow) it.todo(`${name} draws 10,000 rows in a window`)
+
+    const cases = names.flatMap((name) =>
+      (Object.keys(hostileAnswers) as HostileAnswer[]).filter((kind) => kind !== '10,000 rows' || !drawsEveryRow.includes(name)).map((kind) => [name, kind] as const),
+    )
+    it.each(cases)('%s survives %s', async (name, kind) => {
+      answerHostile(kind)
+      showFrameStandIn()
+      await showOver(name as PageName)
+      const layer = topLayer().element
+      expect(layer.querySelector('.page-layer__scroll > *')).not.toBeNull()
+      expect(layer.querySelectorAll('*').length).toBeLessThan(MOST_ELEMENTS)
+      expect(uncaught).toEqual([])
+      // a dialog the answer raised (a failure notice) is closed first, as the user would
+      for (const button of document.querySelectorAll<HTMLElement>('.van-dialog .van-dialog__confirm')) button.click()
+      if (layer.querySelector('.page-scaffold__bar .van-nav-bar__left') !== null) {
+        await tapBack()
+        const closed = pageStack.value.length === 1
+        const asked = dialogState.dialogs.length > 0 || document.querySelector('.van-dialog') !== null
+        expect(closed || asked).toBe(true)
+      } else {
+        // a page with a bar of its own (a web view's, a report's, an opening picture's): its first control,
+        // or the page itself, still takes a tap
+        const control = layer.querySelector<HTMLElement>('button, [role="button"], a, input') ?? layer
+        control.click()
+        await settle()
+      }
+      expect(uncaught).toEqual([])
+    })
+  })
+}

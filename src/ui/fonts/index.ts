@@ -1,0 +1,1 @@
+export { default as GlyphIcon } from './GlyphIcon.vue'

@@ -1,0 +1,93 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { seedSession } from './support'
+
+const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
+
+/**
+ * For each element, whether its glyph is drawn by its own font: the character is painted on a canvas in
+ * the element's font family and again in a family that does not exist (the fallback a missing glyph gets);
+ * a drawn glyph paints something, and something other than the fallback. Waits for the fonts to load.
+ */
+async function drawnGlyphs(icons: Locator): Promise<{ text: string; family: string; drawn: boolean }[]> {
+  return icons.evaluateAll(async (elements) => {
+    const paint = (text: string, family: string): string => {
+      const canvas = document.createElement('canvas')
+      canvas.width = 48
+      canvas.height = 48
+      const context = canvas.getContext('2d')!
+      context.font = `40px ${family}`
+      context.textBaseline = 'top'
+      context.fillText(text, 4, 4)
+      return canvas.toDataURL()
+    }
+    const blank = paint('', 'serif')
+    const results = []
+    for (const element of elements) {
+      const style = getComputedStyle(element)
+      const before = getComputedStyle(element, '::before').content
+      const text = before.startsWith('"') ? (JSON.parse(before) as string) : (element.textContent ?? '')
+      const family = style.fontFamily
+      await document.fonts.load(`40px ${family}`, text)
+      const own = paint(text, family)
+      results.push({ text: text.codePointAt(0)?.toString(16) ?? '', family, drawn: own !== blank && own !== paint(text, 'no-such-family') })
+    }
+    return results
+  })
+}
+
+async function expectAllDrawn(icons: Locator, count: number): Promise<void> {
+  await expect(icons).toHaveCount(count)
+  const results = await drawnGlyphs(icons)
+  expect(results.filter((result) => !result.drawn)).toEqual([])
+}
+
+async function openTab(page: Page, index: number): Promise<void> {
+  await page.locator(`[data-tab-entry="${index}"]`).click()
+}
+
+test('the home header, the bottom bar, the message centre and the workbench in its glyph style draw every glyph', async ({ page }) => {
+  await seedSession(page, { ...signedIn, iconColorStyle: 'single' })
+  await page.goto('/')
+  await expect(page.locator('[data-test="greeting"]')).toBeVisible()
+  // shortcut, scan, points and location
+  await expectAllDrawn(page.locator('.home-header .glyph-icon'), 4)
+  await expectAllDrawn(page.locator('.main-tab__icon .glyph-icon'), 4)
+  const homeFonts = new Set((await drawnGlyphs(page.locator('.home-header .glyph-icon'))).map((glyph) => glyph.family))
+  expect(homeFonts).toEqual(new Set(['iconfont', 'MaterialIcons']))
+
+  await openTab(page, 0)
+  const categories = page.locator('.message-tab__icon')
+  await expect(categories.first()).toBeVisible()
+  await expectAllDrawn(categories, await categories.count())
+
+  await openTab(page, 1)
+  const workbench = page.locator('.workbench-tab')
+  await expect(workbench.locator('.workbench-tab__tile').first()).toBeVisible()
+  const glyphs = workbench.locator('.menu-entry-icon--glyph')
+  await expect(glyphs.first()).toBeVisible()
+  await expectAllDrawn(glyphs, await glyphs.count())
+  await expect(workbench.locator('.menu-entry-icon--glyph')).not.toHaveCount(0)
+})
+
+for (const style of ['double', 'multi']) {
+  test(`the workbench in the "${style}" style draws every entry's icon as a picture`, async ({ page }) => {
+    await seedSession(page, { ...signedIn, iconColorStyle: style })
+    await page.goto('/')
+    await openTab(page, 1)
+    const workbench = page.locator('.workbench-tab')
+    await expect(workbench.locator('.workbench-tab__tile').first()).toBeVisible()
+    await expect(workbench.locator('.menu-entry-icon--glyph')).toHaveCount(0)
+    const icons = workbench.locator('.workbench-tab__tile .vector-icon')
+    await expect(icons.first().locator('path').first()).toBeAttached()
+    const empty = await icons.evaluateAll((nodes) => nodes.filter((node) => node.querySelector('path') === null).length)
+    expect(empty).toBe(0)
+  })
+}
+
+test('the appraisal menu draws each tile glyph the server names', async ({ page }) => {
+  await seedSession(page, signedIn)
+  await page.goto('/?page=AppraisalMenuPage')
+  const tiles = page.locator('.appraisal-menu__glyph')
+  await expect(tiles).toHaveCount(7)
+  await expectAllDrawn(tiles, 7)
+})
