@@ -1,15 +1,7 @@
-import { expect, type Page } from '@playwright/test'
-import { seedSession, test } from './support'
+import { expect } from '@playwright/test'
+import { seedSession, test, topPage, slidesEnded } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
-
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)')
-}
-
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
-}
 
 test('a leader instructs a document by text and by voice, plays and deletes the voice, and finds it under 已批示', async ({ page }) => {
   // the recording, the two saves and the playback take their real seconds

@@ -1,15 +1,7 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, storedValue, test } from './support'
+import { seedSession, storedValue, test, topPage, slidesEnded } from './support'
 
 const asDemo = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
-
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
-
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
-}
 
 async function openNews(page: Page, title: string): Promise<void> {
   await page.locator('[data-test="news-item"]', { hasText: title }).first().click()

@@ -1,16 +1,7 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test } from './support'
+import { seedSession, test, topPage, slidesEnded } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
-
-/** The page on top, once it has slid in. */
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
-
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
-}
 
 /**
  * A quick sideways drag over the card. Dispatched in the page, so that the release follows the last move at
