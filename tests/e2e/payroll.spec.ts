@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test, topPage, slidesEnded } from './support'
+import { overrideNext, seedSession, test, topPage, slidesEnded } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
 
@@ -29,6 +29,12 @@ test('a sheet that needs signing shows its items after "确定", and no dialog w
 
   await expect(page.locator('[data-test="payroll-cover"]')).toBeVisible()
   await expect(dialog(page)).toContainText('实发工资：8300.00')
+  // a receipt the gateway refuses keeps the items covered and asks again
+  await overrideNext(page, '/jwt/payRoll/ensure', { code: 500, msg: '签收失败' })
+  await dialog(page).getByText('确定', { exact: true }).click()
+  await expect(page.getByText('签收失败')).toBeVisible()
+  await expect(page.locator('[data-test="payroll-cover"]')).toBeVisible()
+  await expect(dialog(page)).toHaveCount(1)
   await dialog(page).getByText('确定', { exact: true }).click()
   const detail = topPage(page)
   await expect(page.locator('[data-test="payroll-cover"]')).toHaveCount(0)
