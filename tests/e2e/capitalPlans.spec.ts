@@ -37,6 +37,11 @@ test('a capital plan of this month is reviewed and moves under "审核通过"', 
   await expect(detail.getByText('额外资金子表')).toBeVisible()
   await detail.getByRole('button', { name: '审核', exact: true }).click()
   const dialog = page.locator('.capital-review')
+  // a review without its type is refused, and what was typed stays
+  await dialog.getByPlaceholder('请输入审批意见').fill('同意追加')
+  await page.locator('.van-dialog__confirm', { hasText: '确定' }).click()
+  await expect(page.getByText('请选择审核类型')).toBeVisible()
+  await expect(dialog.getByPlaceholder('请输入审批意见')).toHaveValue('同意追加')
   await dialog.getByRole('button', { name: /审核类型/ }).click()
   await page.locator('.van-picker__confirm').click()
   await expect(dialog).toContainText('审核通过')
