@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test'
-import { seedSession, test, topPage, slidesEnded } from './support'
+import { overrideNext, seedSession, test, topPage, slidesEnded } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
@@ -16,6 +16,12 @@ test('a receiver signs an unsigned document, comments reminding two colleagues a
   // the body's script and inline handlers stayed inert
   expect(await page.evaluate(() => (window as unknown as { documentBodyRan?: boolean }).documentBodyRan)).toBeUndefined()
   const tally = topPage(page).locator('.document-detail-page__tally')
+  await expect(tally).toHaveText('2/6')
+
+  // a sign-in the gateway refuses leaves the prompt for another try
+  await overrideNext(page, '/jwt/document/issue/userEnsure', { code: 500, msg: '签收失败' })
+  await prompt.getByRole('button', { name: '签收' }).click()
+  await expect(page.getByText('签收失败')).toBeVisible()
   await expect(tally).toHaveText('2/6')
 
   await prompt.getByRole('button', { name: '签收' }).click()
