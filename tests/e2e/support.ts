@@ -95,11 +95,14 @@ export async function switchUser(page: Page, userId: string, token: string, name
   await page.reload()
 }
 
+/** A path, or a relay's path and one of its operations, as the demo gateway's `setDemoOverride` takes them. */
+export type GatewayTarget = string | { path: string; operation: string }
+
 /** Makes the demo gateway answer the next `times` requests to `path` with `answer` (its `setDemoOverride`). */
-export async function overrideNext(page: Page, path: string, answer: unknown, times = 1): Promise<void> {
+export async function overrideNext(page: Page, path: GatewayTarget, answer: unknown, times = 1): Promise<void> {
   await page.evaluate(
     ([p, a, t]) => {
-      const gateway = (window as unknown as { demoGateway: { setDemoOverride(path: string, answer: unknown, times: number): void } }).demoGateway
+      const gateway = (window as unknown as { demoGateway: { setDemoOverride(path: GatewayTarget, answer: unknown, times: number): void } }).demoGateway
       gateway.setDemoOverride(p, a, t)
     },
     [path, answer, times] as const,
