@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test, topPage, slidesEnded } from './support'
+import { overrideNext, seedSession, test, topPage, slidesEnded } from './support'
 
 const employee = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
@@ -35,6 +35,14 @@ test('an employee appeals a 2023 result, confirms HR’s feedback and accepts an
   await expect(detail.locator('.appraisal-item-card__title')).toHaveText(['1.新产线投产', '2.质量体系认证'])
   await detail.getByRole('tab', { name: 'kpi' }).click()
   await expect(secondItem.getByPlaceholder('请填写申诉内容')).toHaveValue('12月回款已到账，应计入全年')
+
+  // an appeal the service refuses keeps the texts for another try
+  await overrideNext(page, { path: '/jwt/hrKpi/sendHrKpiRequestWLQX', operation: '/api/review/saveform' }, { code: 300, msg: '申诉已截止' })
+  await detail.getByRole('button', { name: '申诉' }).click()
+  await confirm(page, '确定提交吗?')
+  await expect(page.getByText('申诉已截止')).toBeVisible()
+  await expect(secondItem.getByPlaceholder('请填写证明')).toHaveValue('银行回单')
+  await expect(detail.getByRole('button', { name: '申诉' })).toBeVisible()
 
   await detail.getByRole('button', { name: '申诉' }).click()
   await confirm(page, '确定提交吗?')
