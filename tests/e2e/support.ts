@@ -100,6 +100,8 @@ export type GatewayTarget = string | { path: string; operation: string }
 
 /** Makes the demo gateway answer the next `times` requests to `path` with `answer` (its `setDemoOverride`). */
 export async function overrideNext(page: Page, path: GatewayTarget, answer: unknown, times = 1): Promise<void> {
+  // the demo gateway offers itself once its worker runs
+  await page.waitForFunction(() => (window as { demoGateway?: unknown }).demoGateway !== undefined)
   await page.evaluate(
     ([p, a, t]) => {
       const gateway = (window as unknown as { demoGateway: { setDemoOverride(path: GatewayTarget, answer: unknown, times: number): void } }).demoGateway
