@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { pullToEnd, seedSession, test, topPage, slidesEnded } from './support'
+import { overrideNext, pullToEnd, seedSession, test, topPage, slidesEnded } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
@@ -34,6 +34,13 @@ test('a salesman narrows the public pool, pages it to its end and files a develo
   await expect(publicPool.locator('.pool-record-card').first()).toContainText('距离当前：0公里')
   const footer = publicPool.locator('.load-more-footer')
   await pullToEnd(page, footer, publicPool.locator('.pool-record-card'), 5)
+
+  // a pick the service fails keeps the rows and the header as they were
+  await overrideNext(page, { path: '/jwt/crm/sendCrmRequestWLQX', operation: 'fieldlarkdesk.asmx/CusDevolep_SeaPublic_List' }, { code: 500, msg: '客户服务异常' })
+  await pick(page, '距离', '3公里')
+  await expect(page.getByText('客户服务异常')).toBeVisible()
+  await expect(title).toHaveText('潜在客户池 (25)')
+  await expect(publicPool.locator('.filter-header-bar__title')).toHaveText(['行业', '省市', '距离', '更多'])
 
   await pick(page, '距离', '3公里')
   await expect(title).toHaveText('潜在客户池 (5)')
