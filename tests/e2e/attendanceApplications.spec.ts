@@ -41,6 +41,10 @@ test('a missed arrival explained on the clock-in page reaches its checker, who a
   const arrival = topPage(page).locator('[data-test="attendance-Sb"]')
   await arrival.getByText('去填写').click()
   const sheet = page.locator('.abnormal-sheet')
+  // an explanation left empty is refused and the sheet stays
+  await sheet.getByRole('button', { name: '确 定' }).click()
+  await expect(page.getByText('请填写申请说明')).toBeVisible()
+  await expect(sheet).toBeVisible()
   await sheet.getByPlaceholder('请输入异常打卡说明(必填)').fill('忘记打卡，八点二十到岗')
   await sheet.getByRole('button', { name: '确 定' }).click()
   await expect(page.locator('[data-toast]').getByText('提交成功')).toBeVisible()
