@@ -117,13 +117,24 @@ function jianPin(name: string): string {
   return pinyin(name, { pattern: 'first', toneType: 'none', type: 'array' }).join('')
 }
 
-/** Some 3,000 places: the big cities and made-up towns. */
-function demoCities(): { name: string; ctripCityId: number; jianPin: string }[] {
-  const names = [...CITY_NAMES]
-  for (const first of TOWN_FIRST) for (const second of TOWN_SECOND) for (const kind of TOWN_KIND) names.push(`${first}${second}${kind}`)
-  // a place under "#": its name gives no letter
-  names.push('1号工业园')
-  return names.map((name, index) => ({ name, ctripCityId: 1000 + index, jianPin: jianPin(name) }))
+interface DemoCity {
+  name: string
+  ctripCityId: number
+  jianPin: string
+}
+
+let builtCities: readonly DemoCity[] | null = null
+
+/** Some 3,000 places: the big cities and made-up towns. Spelling them out is slow: built once, copied for each seed. */
+function demoCities(): DemoCity[] {
+  if (builtCities === null) {
+    const names = [...CITY_NAMES]
+    for (const first of TOWN_FIRST) for (const second of TOWN_SECOND) for (const kind of TOWN_KIND) names.push(`${first}${second}${kind}`)
+    // a place under "#": its name gives no letter
+    names.push('1号工业园')
+    builtCities = names.map((name, index) => ({ name, ctripCityId: 1000 + index, jianPin: jianPin(name) }))
+  }
+  return builtCities.map((city) => ({ ...city }))
 }
 
 const CUSTOMER_WORDS = ['华东', '江南', '北方', '南方', '东海', '西部', '中原', '长江', '珠江', '黄河']

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
-import { seedSession, test } from './support'
+import { seedSession, test, slidesEnded } from './support'
 
 // a phone whose status bar is 44 px high, as the app sees it when it draws under a transparent one
 async function simulateStatusBar(page: Page): Promise<void> {
@@ -21,11 +21,6 @@ async function expectTouchTarget(target: Locator): Promise<void> {
 
 /** The page on top: the navigator hides the pages below it. */
 const topPage = (page: Page) => page.locator('.page-layer').last()
-
-/** Waits until no page is sliding in or out. */
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
-}
 
 test.describe('with a 44 px status bar', () => {
   test.beforeEach(async ({ page }) => {

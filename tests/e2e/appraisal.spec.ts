@@ -1,16 +1,7 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test, yearsBack } from './support'
+import { overrideNext, seedSession, slidesEnded, test, topPage, yearsBack } from './support'
 
 const employee = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
-
-/** The page on top, once it has slid in. */
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
-
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
-}
 
 async function confirm(page: Page, title: string): Promise<void> {
   const dialog = page.locator('.van-dialog', { hasText: title })
@@ -45,6 +36,14 @@ test('an employee appeals a result of two years back, confirms HR’s feedback a
   await expect(detail.locator('.appraisal-item-card__title')).toHaveText(['1.新产线投产', '2.质量体系认证'])
   await detail.getByRole('tab', { name: 'kpi' }).click()
   await expect(secondItem.getByPlaceholder('请填写申诉内容')).toHaveValue('12月回款已到账，应计入全年')
+
+  // an appeal the service refuses keeps the texts for another try
+  await overrideNext(page, { path: '/jwt/hrKpi/sendHrKpiRequestWLQX', operation: '/api/review/saveform' }, { code: 300, msg: '申诉已截止' })
+  await detail.getByRole('button', { name: '申诉' }).click()
+  await confirm(page, '确定提交吗?')
+  await expect(page.getByText('申诉已截止')).toBeVisible()
+  await expect(secondItem.getByPlaceholder('请填写证明')).toHaveValue('银行回单')
+  await expect(detail.getByRole('button', { name: '申诉' })).toBeVisible()
 
   await detail.getByRole('button', { name: '申诉' }).click()
   await confirm(page, '确定提交吗?')

@@ -1,17 +1,8 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test, yearsBack } from './support'
+import { seedSession, slidesEnded, test, topPage, yearsBack } from './support'
 
 const superior = { agreePrivacy: true, hasLogin: true, Token: 'demo-token-lisi', UserId: 'lisi', TrueName: '李思' }
 const peer = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
-
-/** The page on top, once it has slid in. */
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
-
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
-}
 
 async function openFirstSheet(page: Page, listTitle: string, formTitle: string): Promise<void> {
   await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText(listTitle)

@@ -1,13 +1,9 @@
 import { expect, type Page } from '@playwright/test'
-import { pullToEnd, seedSession, test } from './support'
+import { pullToEnd, seedSession, test, topPage } from './support'
 
 // the demo user: 3 tasks to do, none done yet, posts in two companies; 王武 (the general manager): 13 to do
 const asDemo = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', comShortName: '澄枫集团', ZhiWei: '信息专员' }
 const asWangwu = { agreePrivacy: true, hasLogin: true, Token: 'demo-token-wangwu', UserId: 'wangwu' }
-
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
 
 function shownCards(page: Page) {
   return topPage(page).getByRole('tabpanel').locator('.task-card')

@@ -1,15 +1,10 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test } from './support'
+import { seedSession, test, topPage } from './support'
 
 // the demo's approvers and applicant, signed in by their stored sessions; 李思's to-do list holds 张明's
 // leave and trip requests beside colleagues' requests of the same forms
 const asLisi = { agreePrivacy: true, hasLogin: true, Token: 'demo-token-lisi', UserId: 'lisi' }
 const asApplicant = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
-
-/** The page on top once it has slid in. */
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
 
 /** The approver's "新OA审批", or the applicant's "我的申请", on its first tab. */
 async function openTaskList(page: Page, session: Record<string, unknown>, pageName = 'DoneTaskListPage') {

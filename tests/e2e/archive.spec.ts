@@ -1,17 +1,9 @@
 import { expect, type Page } from '@playwright/test'
 import { completeSpouse } from './archiveSteps'
-import { seedSession, test } from './support'
+import { seedSession, test, topPage, slidesEnded } from './support'
 
 // lisi's archive has every section confirmed but the family members, of whom there are none yet
 const lisi = { agreePrivacy: true, hasLogin: true, Token: 'demo-token-lisi', UserId: 'lisi', TrueName: '李思' }
-
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
-
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
-}
 
 async function openHubFromWorkbench(page: Page): Promise<void> {
   await page.locator('[data-tab-entry="1"]').click()

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test } from './support'
+import { seedSession, test, topPage, slidesEnded } from './support'
 
 const asDemo = {
   agreePrivacy: true,
@@ -16,15 +16,6 @@ type DemoAttendance = {
   setFix(setting: Record<string, unknown> | null): void
   setAccessPoint(point: { name: string; bssid: string } | null): void
   received(): { operation: string; caller: string; CheckType: string; WifiMac: string }[]
-}
-
-/** The page on top, once it has slid in. */
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
-
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
 }
 
 /** Steers the demo attendance service and the simulated phone. */

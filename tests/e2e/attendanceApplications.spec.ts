@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test } from './support'
+import { seedSession, test, topPage, slidesEnded, switchUser } from './support'
 
 const asDemo = {
   agreePrivacy: true,
@@ -10,31 +10,14 @@ const asDemo = {
   UserIndex: JSON.stringify({ realName: '张明', userName: 'demo', postName: '工程师', appAvatarUrl: '' }),
 }
 
-/** The page on top, once it has slid in. */
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
-
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
-}
-
 /** The rows of the status tab shown. */
 function shownRows(page: Page) {
   return topPage(page).locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) [data-test="application-row"]')
 }
 
 /** Another colleague takes the phone: the session keys change and the app starts again, the demo's records kept. */
-async function switchUser(page: Page, userId: string, token: string, name: string): Promise<void> {
-  await page.evaluate(
-    ([id, tok, trueName]) => {
-      localStorage.setItem('CapacitorStorage.UserId', JSON.stringify(id))
-      localStorage.setItem('CapacitorStorage.Token', JSON.stringify(tok))
-      localStorage.setItem('CapacitorStorage.TrueName', JSON.stringify(trueName))
-    },
-    [userId, token, name],
-  )
-  await page.reload()
+async function switchUserAndWait(page: Page, userId: string, token: string, name: string): Promise<void> {
+  await switchUser(page, userId, token, name)
   await page.waitForFunction(() => 'demoPages' in window)
   await expect(page.getByText('我的应用').first()).toBeVisible()
 }
@@ -58,6 +41,10 @@ test('a missed arrival explained on the clock-in page reaches its checker, who a
   const arrival = topPage(page).locator('[data-test="attendance-Sb"]')
   await arrival.getByText('去填写').click()
   const sheet = page.locator('.abnormal-sheet')
+  // an explanation left empty is refused and the sheet stays
+  await sheet.getByRole('button', { name: '确 定' }).click()
+  await expect(page.getByText('请填写申请说明')).toBeVisible()
+  await expect(sheet).toBeVisible()
   await sheet.getByPlaceholder('请输入异常打卡说明(必填)').fill('忘记打卡，八点二十到岗')
   await sheet.getByRole('button', { name: '确 定' }).click()
   await expect(page.locator('[data-toast]').getByText('提交成功')).toBeVisible()
@@ -76,7 +63,7 @@ test('a missed arrival explained on the clock-in page reaches its checker, who a
   await expect(filed.locator('[data-test="application-status"]')).toHaveText('正在办理')
 
   // the checker opens it from his approvals and agrees without a text
-  await switchUser(page, 'lisi', 'demo-token-lisi', '李思')
+  await switchUserAndWait(page, 'lisi', 'demo-token-lisi', '李思')
   await openByName(page, 'MyAttendanceApprovalsPage')
   await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('我的审批')
   await expect(topPage(page).locator('.van-tab').nth(0)).toHaveText('处理中(26)')
@@ -105,7 +92,7 @@ test('a missed arrival explained on the clock-in page reaches its checker, who a
   await expect(decided.locator('[data-test="application-status"]')).toHaveText('同意')
 
   // the employee sees it completed too
-  await switchUser(page, 'demo', 'demo-token', '张明')
+  await switchUserAndWait(page, 'demo', 'demo-token', '张明')
   await openByName(page, 'MyAttendanceApplicationsPage')
   await expect(topPage(page).locator('.van-tab').nth(0)).toHaveText('处理中(26)')
   await topPage(page).locator('.van-tab').nth(1).click()

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test } from './support'
+import { seedSession, test, topPage, slidesEnded } from './support'
 
 const asDemo = {
   agreePrivacy: true,
@@ -8,15 +8,6 @@ const asDemo = {
   UserId: 'demo',
   TrueName: '张明',
   UserIndex: JSON.stringify({ realName: '张明', userName: 'demo', postName: '工程师', appAvatarUrl: '' }),
-}
-
-/** The page on top, once it has slid in. */
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
-
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
 }
 
 /** The attendance entry's "申请" tab on the evening of 30 December 2026, whose arrival was missed. */

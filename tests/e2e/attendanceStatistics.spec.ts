@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test } from './support'
+import { seedSession, test, topPage, slidesEnded } from './support'
 
 const users = {
   demo: {
@@ -14,15 +14,6 @@ const users = {
     TrueName: '李思',
     UserIndex: JSON.stringify({ realName: '李思', userName: 'lisi', loginName: 'lisi', postName: '部门经理', appAvatarUrl: '' }),
   },
-}
-
-/** The page on top, once it has slid in. */
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
-
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
 }
 
 /** The attendance entry's "统计" tab on the evening of 30 December 2026. */

@@ -1,16 +1,7 @@
 import { expect, type Page } from '@playwright/test'
-import { E2E_START, seedSession, test } from './support'
+import { E2E_START, seedSession, test, topPage, slidesEnded } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
-
-/** The page on top, once it has slid in. */
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
-
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
-}
 
 async function openFromWorkbench(page: Page, entry: string): Promise<void> {
   await page.goto('/')
@@ -46,6 +37,11 @@ test('a capital plan of this month is reviewed and moves under "审核通过"', 
   await expect(detail.getByText('额外资金子表')).toBeVisible()
   await detail.getByRole('button', { name: '审核', exact: true }).click()
   const dialog = page.locator('.capital-review')
+  // a review without its type is refused, and what was typed stays
+  await dialog.getByPlaceholder('请输入审批意见').fill('同意追加')
+  await page.locator('.van-dialog__confirm', { hasText: '确定' }).click()
+  await expect(page.getByText('请选择审核类型')).toBeVisible()
+  await expect(dialog.getByPlaceholder('请输入审批意见')).toHaveValue('同意追加')
   await dialog.getByRole('button', { name: /审核类型/ }).click()
   await page.locator('.van-picker__confirm').click()
   await expect(dialog).toContainText('审核通过')

@@ -1,12 +1,7 @@
-import { expect, type Page } from '@playwright/test'
-import { seedSession, test } from './support'
+import { expect } from '@playwright/test'
+import { seedSession, test, topPage } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
-
-/** The page on top, once it has slid in. */
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
 
 test('the challenge from the workbench: right, wrong, one revive, wrong again, the result and another round', async ({ page }) => {
   await seedSession(page, signedIn)

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test } from './support'
+import { seedSession, test, topPage, slidesEnded } from './support'
 
 const asMaintainer = {
   agreePrivacy: true,
@@ -8,15 +8,6 @@ const asMaintainer = {
   UserId: 'wangwu',
   TrueName: '王武',
   UserIndex: JSON.stringify({ realName: '王武', userName: 'wangwu', postName: '总经理', appAvatarUrl: '' }),
-}
-
-/** The page on top, once it has slid in. */
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
-
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
 }
 
 async function openFromWorkbench(page: Page, entry: string, title: string): Promise<void> {

@@ -1,16 +1,7 @@
-import { expect, type Page } from '@playwright/test'
-import { seedSession, test } from './support'
+import { expect } from '@playwright/test'
+import { overrideNext, seedSession, test, topPage, slidesEnded } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
-
-/** The page on top, once it has slid in: a layer takes no touches while it slides. */
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
-
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
-}
 
 test('a salesman filters the reports by level, applies for a missing one, picks a customer and copies from a report', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
@@ -37,8 +28,17 @@ test('a salesman filters the reports by level, applies for a missing one, picks 
   const row = without.locator('.customer-report-status-list__row', { hasText: '杭州余杭家电有限公司' })
   const apply = row.locator('.customer-report-status-list__apply')
   await expect(apply).toHaveText('申请报告')
-  await apply.click()
   const dialog = page.locator('.app-dialog')
+  // an application the service refuses changes nothing
+  await overrideNext(page, { path: '/jwt/crm/sendCrmRequestWLQX', operation: 'fieldlarkdesk.asmx/CreditReportApply_Add' }, { code: '1', msg: '申请失败' })
+  await apply.click()
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('申请失败')).toBeVisible()
+  await expect(apply).toHaveText('申请报告')
+  await expect(dialog).toHaveCount(0)
+  await expect(page.getByText('申请失败')).toBeHidden()
+
+  await apply.click()
   await expect(dialog).toContainText('确定申请该企业信用报告吗?')
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.icon-toast__text')).toHaveText('申请成功')

@@ -1,16 +1,7 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test } from './support'
+import { overrideNext, seedSession, test, topPage, slidesEnded } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
-
-/** The page on top, once it has slid in: a layer takes no touches while it slides. */
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
-
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
-}
 
 async function openPage(page: Page, name: string, props: Record<string, unknown>): Promise<void> {
   await page.evaluate(
@@ -35,8 +26,16 @@ test('a salesman follows a customer, reads a positive news item on its source pa
   await expect(detail.getByTestId('receivables')).toHaveText('12.35万元')
   await expect(detail.locator('.van-tab')).toHaveText(['风险信息(5)', '舆情信息(4)', '信用报告(2)'])
 
-  await detail.getByTestId('follow').click()
   const dialog = page.locator('.app-dialog')
+  // a follow the service refuses leaves the heart as it was
+  await overrideNext(page, { path: '/jwt/crm/sendCrmRequestWLQX', operation: 'fieldlarkdesk.asmx/RiskMonitor_CustomerListAttention_Add' }, { code: '1', msg: '关注失败' })
+  await detail.getByTestId('follow').click()
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('关注失败')).toBeVisible()
+  await expect(detail.getByTestId('follow')).toHaveAttribute('aria-pressed', 'false')
+  await expect(dialog).toHaveCount(0)
+
+  await detail.getByTestId('follow').click()
   await expect(dialog).toContainText('确定关注该企业？')
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(detail.getByTestId('follow')).toHaveAttribute('aria-pressed', 'true')

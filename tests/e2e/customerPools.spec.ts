@@ -1,16 +1,7 @@
 import { expect, type Page } from '@playwright/test'
-import { pullToEnd, seedSession, test } from './support'
+import { overrideNext, pullToEnd, seedSession, test, topPage, slidesEnded } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
-
-/** The page on top, once it has slid in: a layer takes no touches while it slides. */
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
-
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
-}
 
 async function pick(page: Page, header: string, option: string): Promise<void> {
   const pool = topPage(page).locator('.public-pool-page')
@@ -43,6 +34,13 @@ test('a salesman narrows the public pool, pages it to its end and files a develo
   await expect(publicPool.locator('.pool-record-card').first()).toContainText('距离当前：0公里')
   const footer = publicPool.locator('.load-more-footer')
   await pullToEnd(page, footer, publicPool.locator('.pool-record-card'), 5)
+
+  // a pick the service fails keeps the rows and the header as they were
+  await overrideNext(page, { path: '/jwt/crm/sendCrmRequestWLQX', operation: 'fieldlarkdesk.asmx/CusDevolep_SeaPublic_List' }, { code: 500, msg: '客户服务异常' })
+  await pick(page, '距离', '3公里')
+  await expect(page.getByText('客户服务异常')).toBeVisible()
+  await expect(title).toHaveText('潜在客户池 (25)')
+  await expect(publicPool.locator('.filter-header-bar__title')).toHaveText(['行业', '省市', '距离', '更多'])
 
   await pick(page, '距离', '3公里')
   await expect(title).toHaveText('潜在客户池 (5)')

@@ -1,14 +1,8 @@
-import { expect, type Page } from '@playwright/test'
+import { expect } from '@playwright/test'
 import { answerFirstSet } from './dailyQuizSteps'
-import { seedSession, test } from './support'
+import { overrideNext, seedSession, test, topPage } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
-
-/** The page on top, once it has slid in. */
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
-
 
 test('the daily quiz from the home entry: a wrong answer with its analysis, a hint, a right last one, the points and another set', async ({ page }) => {
   await seedSession(page, signedIn)
@@ -39,10 +33,14 @@ test('the daily quiz from the home entry: a wrong answer with its analysis, a hi
   await hint.getByRole('button', { name: '关闭' }).click()
   await expect(hint).toBeHidden()
 
+  // the round's result fails to go up once: the sheet offers to send it again
+  await overrideNext(page, '/jwt/learn/uploadAnswerResult', { code: 500, msg: '服务繁忙' })
   await answerFirstSet(quiz, 1)
 
   // the last right answer goes up by itself
   const result = quiz.locator('[data-test="quiz-result"]')
+  await expect(page.getByText('服务繁忙')).toBeVisible()
+  await result.getByRole('button', { name: '提交失败，点击重试' }).click()
   await expect(result.locator('[data-test="quiz-correct-count"]')).toHaveText('9')
   await expect(result.locator('[data-test="quiz-rate"]')).toHaveText('正确率：90%')
   await expect(result.locator('[data-test="quiz-wrong"]')).toHaveText('错题数：1')

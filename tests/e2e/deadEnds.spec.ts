@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { completeSpouse } from './archiveSteps'
-import { overrideFromStart, seedSession } from './support'
+import { overrideFromStart, seedSession, topPage, slidesEnded } from './support'
 
 // Roads a new employee takes in the first week that used to end in a spinner, a white page or lost input.
 
@@ -12,14 +12,6 @@ const signedIn = (user: string, name: string, extra: Record<string, unknown> = {
   TrueName: name,
   ...extra,
 })
-
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
-
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
-}
 
 const toast = (page: Page, text: string) => page.locator('[data-toast]').getByText(text)
 const question = (page: Page, title: string) => page.locator('.app-dialog:visible').filter({ hasText: title })

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test } from './support'
+import { seedSession, test, topPage, slidesEnded } from './support'
 
 const employee = {
   agreePrivacy: true,
@@ -9,14 +9,6 @@ const employee = {
   TrueName: '张明',
   comShortName: '澄枫集团',
   userInfo: JSON.stringify({ user: { companyId: '1' } }),
-}
-
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
-
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
 }
 
 function openPage(page: Page, name: string, props: unknown): Promise<void> {

@@ -1,15 +1,7 @@
-import { expect, type Page } from '@playwright/test'
-import { seedSession, test } from './support'
+import { expect } from '@playwright/test'
+import { overrideNext, seedSession, test, topPage, slidesEnded } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
-
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)')
-}
-
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
-}
 
 test('a leader instructs a document by text and by voice, plays and deletes the voice, and finds it under 已批示', async ({ page }) => {
   // the recording, the two saves and the playback take their real seconds
@@ -31,6 +23,12 @@ test('a leader instructs a document by text and by voice, plays and deletes the 
   const sheet = page.locator('.instruction-sheet')
   await expect(sheet).toBeVisible()
   await sheet.getByPlaceholder('请输入文字批示').fill('同意购置，请财务部核算后执行。')
+  // a save the gateway refuses keeps the sheet and the text
+  await overrideNext(page, '/jwt/document/issue/saveSignVoice', { code: 300, msg: '公文已归档，不能批示' })
+  await sheet.getByRole('button', { name: '文字批示' }).click()
+  await expect(page.getByText('公文已归档，不能批示')).toBeVisible()
+  await expect(sheet.getByPlaceholder('请输入文字批示')).toHaveValue('同意购置，请财务部核算后执行。')
+  await expect(records).toHaveCount(2)
   await sheet.getByRole('button', { name: '文字批示' }).click()
   await expect(sheet).toBeHidden()
   await expect(page.locator('.loading-overlay, .van-overlay').filter({ hasText: '处理中...' })).toHaveCount(0)

@@ -1,16 +1,7 @@
-import { expect, type Page } from '@playwright/test'
-import { seedSession, test } from './support'
+import { expect } from '@playwright/test'
+import { overrideNext, seedSession, test, topPage, slidesEnded } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
-
-/** The page on top, once it has slid in: a layer takes no touches while it slides. */
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)')
-}
-
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
-}
 
 test('a receiver signs an unsigned document, comments reminding two colleagues and opens its pdf', async ({ page }) => {
   await seedSession(page, signedIn)
@@ -25,6 +16,12 @@ test('a receiver signs an unsigned document, comments reminding two colleagues a
   // the body's script and inline handlers stayed inert
   expect(await page.evaluate(() => (window as unknown as { documentBodyRan?: boolean }).documentBodyRan)).toBeUndefined()
   const tally = topPage(page).locator('.document-detail-page__tally')
+  await expect(tally).toHaveText('2/6')
+
+  // a sign-in the gateway refuses leaves the prompt for another try
+  await overrideNext(page, '/jwt/document/issue/userEnsure', { code: 500, msg: '签收失败' })
+  await prompt.getByRole('button', { name: '签收' }).click()
+  await expect(page.getByText('签收失败')).toBeVisible()
   await expect(tally).toHaveText('2/6')
 
   await prompt.getByRole('button', { name: '签收' }).click()

@@ -1,5 +1,5 @@
-import { expect, type Page } from '@playwright/test'
-import { seedSession, test } from './support'
+import { expect } from '@playwright/test'
+import { seedSession, test, topPage, slidesEnded } from './support'
 
 const session = (loginName: string, trueName: string) => ({
   agreePrivacy: true,
@@ -8,15 +8,6 @@ const session = (loginName: string, trueName: string) => ({
   UserId: loginName,
   TrueName: trueName,
 })
-
-/** The page on top, once it has slid in: a layer takes no touches while it slides. */
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)')
-}
-
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
-}
 
 test('the issuer releases a waiting document and finds it under 已发布', async ({ page }) => {
   await seedSession(page, session('lisi', '李思'))

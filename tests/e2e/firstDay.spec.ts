@@ -1,14 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, storedValue, test } from './support'
-
-/** The page on top, once it has slid in. */
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)')
-}
-
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
-}
+import { seedSession, storedValue, test, topPage, slidesEnded } from './support'
 
 async function signIn(page: Page, loginName: string): Promise<void> {
   await expect(page.getByText('欢迎登录')).toBeVisible()

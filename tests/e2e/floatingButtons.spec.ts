@@ -1,9 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
-import { seedSession } from './support'
+import { expect, test } from '@playwright/test'
+import { seedSession, topPage } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
-
-const topPage = (page: Page) => page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
 
 for (const width of [375, 320]) {
   test(`the convenor's last meeting scrolls clear of the "会议室" button at ${width} wide`, async ({ page }) => {

@@ -1,14 +1,9 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test } from './support'
+import { seedSession, test, topPage } from './support'
 
 const asApplicant = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 // the approver's stored session
 const asLisi = { Token: 'demo-token-lisi' }
-
-/** The page on top once it has slid in. */
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
 
 /** The trip request on the shown tab of my applications. */
 function ownRequest(page: Page) {

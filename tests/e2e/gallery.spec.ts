@@ -1,10 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { test } from './support'
-
-/** The page on top, once it has slid in: a layer takes no touches while it slides. */
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
+import { test, topPage } from './support'
 
 /** A finger dragged across the screen, as a phone delivers it. */
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {

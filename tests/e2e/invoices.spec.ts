@@ -1,16 +1,7 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test } from './support'
+import { overrideNext, seedSession, test, topPage, slidesEnded } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
-
-/** The page on top, once it has slid in. */
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
-
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
-}
 
 async function openInvoiceBox(page: Page): Promise<void> {
   await seedSession(page, signedIn)
@@ -80,6 +71,12 @@ test('an invoice entered by hand is saved and shown as the result', async ({ pag
   await entry.getByLabel('开票号').fill('FP20240520')
   await entry.getByLabel('总金额').fill('106.00')
   await entry.getByLabel('税额').fill('6.00')
+  // a save the service refuses keeps every field
+  await overrideNext(page, '/api/saveInvoice', { body: JSON.stringify({ stateCode: 300, msg: '发票号已存在' }), contentType: 'application/json' })
+  await entry.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('发票号已存在')).toBeVisible()
+  await expect(entry.getByLabel('开票号')).toHaveValue('FP20240520')
+  await expect(entry.getByLabel('总金额')).toHaveValue('106.00')
   await entry.getByRole('button', { name: '提交' }).click()
   await slidesEnded(page)
 

@@ -1,15 +1,7 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, storedValue, test } from './support'
+import { overrideNext, seedSession, storedValue, test, topPage, slidesEnded } from './support'
 
 const asDemo = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
-
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
-
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
-}
 
 async function openNews(page: Page, title: string): Promise<void> {
   await page.locator('[data-test="news-item"]', { hasText: title }).first().click()
@@ -39,6 +31,13 @@ test('a news article keeps its text size, takes a comment and runs nothing of it
 
   await article.getByRole('button', { name: '@请输入评论内容' }).click()
   await article.getByLabel('评论内容').fill('研究院的成果很扎实。')
+  // a refused comment keeps what was typed for the next opening
+  await overrideNext(page, '/jwt/comment/addComment', { code: 300, msg: '评论功能维护中' })
+  await article.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('评论功能维护中')).toBeVisible()
+  await expect(article.getByTestId('news-comment-count')).toHaveText('评论(1)')
+  await article.getByRole('button', { name: '@请输入评论内容' }).click()
+  await expect(article.getByLabel('评论内容')).toHaveValue('研究院的成果很扎实。')
   await article.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('评论成功')).toBeVisible()
   await expect(article.getByTestId('news-comment-count')).toHaveText('评论(2)')

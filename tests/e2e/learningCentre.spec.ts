@@ -1,14 +1,8 @@
 import { expect, type Page } from '@playwright/test'
 import { answerFirstSet } from './dailyQuizSteps'
-import { seedSession, test } from './support'
+import { overrideNext, seedSession, test, topPage } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
-
-/** The page on top, once it has slid in. */
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
-
 
 /** A finger pulling the page down from `y` by `distance`, as a phone delivers it. */
 async function pullDown(page: Page, y: number, distance: number): Promise<void> {
@@ -24,9 +18,13 @@ async function pullDown(page: Page, y: number, distance: number): Promise<void> 
 test('the learning centre from the home page: a daily round grows the points after a pull-down and shows in the answer records', async ({ page }) => {
   await seedSession(page, signedIn)
   await page.goto('/')
+  // a first load the gateway refuses offers to load again
+  await overrideNext(page, '/jwt/learn/init', { code: 500, msg: '服务繁忙' })
   await page.locator('[data-test="home-page"]').getByText('学习园地').click()
 
   const hub = topPage(page)
+  await expect(page.getByText('服务繁忙')).toBeVisible()
+  await hub.getByText('加载失败！点击重试！').click()
   await expect(hub.locator('.learning-centre')).toBeVisible()
   await expect(hub.locator('[data-test="point-sum"]')).toHaveText('4')
   await expect(hub.locator('[data-test="times-count"]')).toHaveText('3')

@@ -1,12 +1,8 @@
 import { expect, type Page } from '@playwright/test'
-import { pullToEnd, seedSession, test } from './support'
+import { pullToEnd, seedSession, test, topPage } from './support'
 
 // an approver of the older service, signed in by the stored session; the lists fetch its OA token
 const asLisi = { agreePrivacy: true, hasLogin: true, Token: 'demo-token-lisi', UserId: 'lisi' }
-
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
 
 async function openList(page: Page, name: string, title: string) {
   await seedSession(page, asLisi)

@@ -1,20 +1,11 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, storedValue, test } from './support'
+import { seedSession, storedValue, test, topPage, slidesEnded } from './support'
 
 const writer = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
-
-/** The page on top, once it has slid in: a layer takes no touches while it slides. */
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)')
-}
 
 /** The cards of the tab shown; the other tabs' lists stay built beside it. */
 function shownCards(page: Page) {
   return topPage(page).locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .work-contact-card')
-}
-
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
 }
 
 /** Pages that only a reminder opens: the demo build opens them by name. */

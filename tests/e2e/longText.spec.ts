@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { overrideFromStart, seedSession, type GatewayOverride } from './support'
+import { overrideFromStart, seedSession, type GatewayOverride, topPage } from './support'
 
 // Long unbroken Latin runs in server texts, as a visitor or a colleague may type them: each page that shows
 // one stays responsive. "AV" pairs are kerned in the app's fonts, which is what made the line breaking slow.
@@ -8,10 +8,6 @@ const MEGABYTE = 1024 * 1024
 const run = (length: number) => 'AV'.repeat(Math.ceil(length / 2)).slice(0, length)
 // the sanitiser keeps bodies up to a megabyte: this one is just under
 const BODY_LENGTH = MEGABYTE - 64
-
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
 
 /** Records the main thread's long tasks from the start, so a test reads the longest one a page caused. */
 async function watchLongTasks(page: Page): Promise<void> {

@@ -1,16 +1,7 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test } from './support'
+import { overrideNext, seedSession, test, topPage, slidesEnded } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', UId: '1001', TrueName: '张明', phone: '13800000001', companyId: '1' }
-
-/** The page on top, once it has slid in. */
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)')
-}
-
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
-}
 
 async function titled(page: Page, title: string) {
   await slidesEnded(page)
@@ -32,8 +23,15 @@ test('a shipped order is received and moves to "已完成"; its chat takes a rep
   await expect(order.locator('[data-test="order-total"]')).toHaveText('枫贝：600')
   await order.locator('[data-test="view-logistics"]').click()
   await expect(order.locator('[data-test="trace-row"]')).toHaveCount(3)
+  const receipt = page.locator('.van-dialog', { hasText: '确认收货吗?' })
+  // a receipt the gateway refuses keeps the order and its bar
+  await overrideNext(page, '/jwt/center/goodReceive', { code: 300, msg: '订单状态已变更' })
   await order.getByRole('button', { name: '确认收货' }).click()
-  await page.locator('.van-dialog', { hasText: '确认收货吗?' }).getByRole('button', { name: '确定' }).click()
+  await receipt.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('订单状态已变更')).toBeVisible()
+  await expect(receipt).toBeHidden()
+  await order.getByRole('button', { name: '确认收货' }).click()
+  await receipt.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('收货成功')).toBeVisible()
 
   const back = await titled(page, '我的兑换记录')

@@ -1,16 +1,7 @@
 import { expect, type Page } from '@playwright/test'
-import { E2E_START, seedSession, test } from './support'
+import { E2E_START, seedSession, test, topPage, slidesEnded } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', UId: '1001', TrueName: '张明', companyId: '1' }
-
-/** The page on top, once it has slid in. */
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)')
-}
-
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
-}
 
 /** 张明's unanswered meeting, which he also convenes: "会议管理", 未开始. */
 async function openUnansweredMeeting(page: Page): Promise<void> {

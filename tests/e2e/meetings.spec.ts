@@ -1,16 +1,7 @@
-import { expect, type Page } from '@playwright/test'
-import { seedSession, test } from './support'
+import { expect } from '@playwright/test'
+import { overrideNext, seedSession, test, topPage, slidesEnded } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', UId: '1001', TrueName: '张明', companyId: '1' }
-
-/** The page on top, once it has slid in. */
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)')
-}
-
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
-}
 
 test.beforeEach(async ({ page }) => {
   await seedSession(page, signedIn)
@@ -41,6 +32,13 @@ test('a convenor convenes a meeting with attendees and a photo and finds it unde
   await album.locator('.simulated-album__picture').nth(0).click()
   await album.getByRole('button', { name: /^完成/ }).click()
   await expect(topPage(page).locator('.uploaded-image-grid__tile')).toHaveCount(1)
+
+  // a save the gateway refuses keeps the form as filled
+  await overrideNext(page, '/jwt/meeting/add', { code: 300, msg: '会议服务繁忙' })
+  await topPage(page).getByRole('button', { name: '保存' }).click()
+  await expect(page.getByText('会议服务繁忙')).toBeVisible()
+  await expect(topPage(page).getByPlaceholder('请输入会议名称(必填)')).toHaveValue('漆包线新品评审会')
+  await expect(topPage(page).locator('[data-test="attendees"] [data-test="person-chip"]')).toHaveCount(2)
 
   await topPage(page).getByRole('button', { name: '保存' }).click()
   await expect(page.getByText('保存成功')).toBeVisible()

@@ -1,17 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test'
-import { seedSession, test } from './support'
+import { seedSession, test, topPage, slidesEnded } from './support'
 
 const messageTab = (page: Page) => page.locator('.main-tab__tab[data-tab="0"]')
 const category = (page: Page, name: string) => messageTab(page).locator('[data-test="message-category"]', { hasText: name })
-
-/** The page on top, once it has slid in: a layer takes no touches while it slides. */
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
-
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
-}
 
 /** A finger pulling the list down from the top, as a phone delivers it. */
 async function pullDown(page: Page): Promise<void> {

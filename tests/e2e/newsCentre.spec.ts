@@ -1,16 +1,7 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test } from './support'
+import { overrideNext, seedSession, test, topPage, slidesEnded } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
-
-/** The page on top, once it has slid in: a layer takes no touches while it slides. */
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
-
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
-}
 
 async function back(page: Page): Promise<void> {
   await topPage(page).locator('.van-nav-bar__left').click()
@@ -57,9 +48,13 @@ test('the knowledge base finds a document and draws its HTML without running its
   await seedSession(page, signedIn)
   await page.goto('/')
   await page.locator('.main-tab__label', { hasText: '工作台' }).click()
+  // a first load the gateway refuses offers to load again
+  await overrideNext(page, '/jwt/knowbase/home', { code: 500, msg: '知识库维护中' })
   await page.getByText('知识库', { exact: true }).first().click()
   await slidesEnded(page)
   const home = topPage(page)
+  await expect(page.getByText('知识库维护中')).toBeVisible()
+  await home.getByText('加载失败！点击重试！').click()
   await expect(home.locator('.knowledge-base-page__section')).toHaveText(['最新文档(5)', '文档排行(5)'])
 
   await home.getByRole('button', { name: '搜索' }).click()

@@ -1,19 +1,10 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test } from './support'
+import { overrideNext, seedSession, test, topPage, slidesEnded } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
 
 // the demo's sheets count back from the phone's clock: in April 2024 the newest is March's
 test.beforeEach(({ page }) => page.clock.install({ time: new Date('2024-04-10T09:00:00+08:00') }))
-
-/** The page on top once it has slid in: a layer takes no touches while it slides. */
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
-
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
-}
 
 /** From the workbench's HR group to one of its sheet lists. */
 async function openFromWorkbench(page: Page, entry: '工资条' | '薪资表') {
@@ -38,6 +29,12 @@ test('a sheet that needs signing shows its items after "确定", and no dialog w
 
   await expect(page.locator('[data-test="payroll-cover"]')).toBeVisible()
   await expect(dialog(page)).toContainText('实发工资：8300.00')
+  // a receipt the gateway refuses keeps the items covered and asks again
+  await overrideNext(page, '/jwt/payRoll/ensure', { code: 500, msg: '签收失败' })
+  await dialog(page).getByText('确定', { exact: true }).click()
+  await expect(page.getByText('签收失败')).toBeVisible()
+  await expect(page.locator('[data-test="payroll-cover"]')).toBeVisible()
+  await expect(dialog(page)).toHaveCount(1)
   await dialog(page).getByText('确定', { exact: true }).click()
   const detail = topPage(page)
   await expect(page.locator('[data-test="payroll-cover"]')).toHaveCount(0)

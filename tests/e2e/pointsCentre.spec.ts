@@ -1,12 +1,7 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test } from './support'
+import { seedSession, test, topPage } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
-
-/** The page on top, once it has slid in. */
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
 
 /** A finger pulling the page down from `y` by `distance`, as a phone delivers it. */
 async function pullDown(page: Page, y: number, distance: number): Promise<void> {

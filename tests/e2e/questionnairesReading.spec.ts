@@ -1,16 +1,7 @@
 import { expect, type Page } from '@playwright/test'
-import { pullToEnd, seedSession, test } from './support'
+import { overrideNext, pullToEnd, seedSession, test, topPage, slidesEnded } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
-
-/** The page on top, once it has slid in. */
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
-
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
-}
 
 /** Taps the home carousel's banner whose picture is `picture`, wherever the carousel has turned to. */
 async function tapBanner(page: Page, picture: string): Promise<void> {
@@ -56,11 +47,16 @@ test('a "paper" banner opens the questionnaires; one is answered in its web page
 test('a "read" banner opens the reading corner, which pages to its end', async ({ page }) => {
   await seedSession(page, signedIn)
   await page.goto('/')
+  // a first load the gateway refuses offers to load again
+  await overrideNext(page, '/jwt/audio/audioList', { code: 500, msg: '服务器繁忙' })
   await tapBanner(page, 'banner-read')
 
   const reading = topPage(page)
   await expect(reading.locator('.van-nav-bar__title')).toHaveText('书香澄枫')
   const rows = reading.locator('[data-test="reading-row"]')
+  await expect(page.getByText('服务器繁忙')).toBeVisible()
+  await expect(rows).toHaveCount(0)
+  await reading.getByText('加载失败！点击重试！').click()
   await expect(rows.first()).toContainText('【置顶】书香澄枫第1期：管理之道')
   await expect(rows.first().locator('img')).toHaveAttribute('src', /\?imageView&thumbnail=360y240&quality=100$/)
   await rows.nth(1).click()

@@ -1,16 +1,7 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test } from './support'
+import { overrideNext, seedSession, test, topPage, slidesEnded } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
-
-/** The page on top, once it has slid in. */
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
-
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
-}
 
 /**
  * A quick sideways drag over the card. Dispatched in the page, so that the release follows the last move at
@@ -59,9 +50,13 @@ test('a term is answered, scored by the server and replayed with its analysis; t
   await expect(blanks.nth(1)).toHaveAttribute('placeholder', '请输入3位字符')
   await blanks.nth(0).fill('119')
   await blanks.nth(1).fill('110')
+  // the result fails to go up once: the sheet offers to send it again
+  await overrideNext(page, '/jwt/learn/uploadAnswerResult', { code: 500, msg: '服务繁忙' })
   await quiz.getByRole('button', { name: '确定' }).click()
 
   const result = quiz.locator('[data-test="quiz-result"]')
+  await expect(page.getByText('服务繁忙')).toBeVisible()
+  await result.getByRole('button', { name: '提交失败，点击重试' }).click()
   await expect(result.locator('[data-test="quiz-correct-count"]')).toHaveText('2')
   await expect(result.locator('[data-test="quiz-rate"]')).toHaveText('正确率：66%')
   await expect(result.locator('[data-test="quiz-time"]')).toHaveText(/^用时：0分\d+秒$/)

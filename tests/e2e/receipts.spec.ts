@@ -1,16 +1,8 @@
 import { expect, type Page } from '@playwright/test'
-import { pullToEnd, seedSession, test } from './support'
+import { pullToEnd, seedSession, test, topPage, slidesEnded } from './support'
 
 const lisi = { agreePrivacy: true, hasLogin: true, Token: 'demo-token-lisi', UserId: 'lisi', TrueName: '李思' }
 const demo = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
-
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
-
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
-}
 
 async function openFromWorkbench(page: Page, entry: string): Promise<void> {
   await page.goto('/')

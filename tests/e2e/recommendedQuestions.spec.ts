@@ -1,12 +1,7 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test } from './support'
+import { seedSession, test, topPage } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
-
-/** The page on top, once it has slid in. */
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
 
 /** A finger pulling down from `y` by `distance`, as a phone delivers it. */
 async function pullDown(page: Page, x: number, y: number, distance: number): Promise<void> {
@@ -32,6 +27,11 @@ test('a recommended question: a theme, the upload, the waiting card after a pull
   await upload.getByLabel('题干').fill('车间内禁止的行为是？')
   const options = upload.locator('[data-test="upload-option"]')
   for (const [index, text] of ['吸烟', '戴安全帽', '穿工作服', '按规程操作'].entries()) await options.nth(index).locator('input').fill(text)
+  // a question without its answer marked is refused, and nothing typed is lost
+  await upload.getByLabel('解析').fill('车间内严禁吸烟。')
+  await upload.getByRole('button', { name: '上传' }).click()
+  await expect(page.getByText('请选择正确答案')).toBeVisible()
+  await expect(upload.getByLabel('题干')).toHaveValue('车间内禁止的行为是？')
   await options.nth(0).locator('.van-checkbox').click()
   await expect(upload.locator('[data-test="upload-correct"]')).toHaveText('正确答案 A')
   await upload.getByLabel('解析').fill('车间内严禁吸烟。')

@@ -1,15 +1,7 @@
-import { expect, type Page } from '@playwright/test'
-import { seedSession, test } from './support'
+import { expect } from '@playwright/test'
+import { seedSession, test, topPage, slidesEnded } from './support'
 
 const employee = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明', comShortName: '澄枫集团' }
-
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
-
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
-}
 
 test('a request in progress: its four tabs, a record’s pictures, then its requester closes it and it lists under 已完成', async ({ page }) => {
   await seedSession(page, employee)

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test } from './support'
+import { seedSession, test, topPage, slidesEnded } from './support'
 
 const signedIn = {
   agreePrivacy: true,
@@ -12,15 +12,6 @@ const signedIn = {
   city: '湖州市',
   longitude: '120.1',
   latitude: '30.8',
-}
-
-/** The page on top, once it has slid in. */
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
-
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
 }
 
 async function refuseOnce(page: Page, path: string, answer: unknown): Promise<void> {

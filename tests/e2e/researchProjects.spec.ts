@@ -1,15 +1,7 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test } from './support'
+import { overrideNext, seedSession, test, topPage, slidesEnded } from './support'
 
 const employee = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明', comShortName: '澄枫集团' }
-
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
-
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
-}
 
 async function nothingLeftUp(page: Page): Promise<void> {
   await expect(page.locator('.loading-overlay')).toHaveCount(0)
@@ -35,6 +27,14 @@ test('declarations: a company narrows the list; a declaration shows its deadline
   const list = topPage(page)
   const cards = list.locator('[data-test="declaration-card"]')
   // the list draws only the rows near the screen
+  await expect(cards.first()).toContainText('申报主体：澄枫电工')
+
+  // a reload the service fails keeps the rows and puts the filter back
+  await overrideNext(page, { path: '/jwt/institute/sendInstituteRequest', operation: '/api/declare/declareBills' }, { code: 500, msg: '查询失败' })
+  await list.locator('.filter-header-bar__cell').first().click()
+  await list.locator('[data-test="filter-pane-0"] button', { hasText: '澄枫线缆' }).click()
+  await expect(page.getByText('查询失败')).toBeVisible()
+  await expect(list.locator('.filter-header-bar__title').first()).toHaveText('公司')
   await expect(cards.first()).toContainText('申报主体：澄枫电工')
 
   await list.locator('.filter-header-bar__cell').first().click()

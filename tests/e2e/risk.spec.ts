@@ -1,16 +1,7 @@
 import { expect, type Page } from '@playwright/test'
-import { E2E_START, seedSession, test } from './support'
+import { E2E_START, seedSession, test, topPage, slidesEnded } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
-
-/** The page on top, once it has slid in: a layer takes no touches while it slides. */
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
-
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
-}
 
 async function openPage(page: Page, name: string, props: Record<string, unknown>): Promise<void> {
   await page.evaluate(

@@ -1,16 +1,7 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test } from './support'
+import { overrideNext, seedSession, test, topPage, slidesEnded } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
-
-/** The page on top, once it has slid in. */
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
-
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
-}
 
 async function pickToday(page: Page, row: ReturnType<Page['locator']>): Promise<void> {
   await row.click()
@@ -61,6 +52,12 @@ test('a risk event is rectified by its liable person and reviewed by its handler
   await slidesEnded(page)
   const reviewPage = topPage(page)
   await reviewPage.getByRole('textbox', { name: '事件分析' }).fill('密封件老化，已全面排查')
+  // a review the gateway refuses keeps the page and what was typed
+  await overrideNext(page, '/jwt/risk/approval', { code: 300, msg: '审核人已变更' })
+  await reviewPage.getByRole('button', { name: '审核' }).click()
+  await expect(page.getByText('审核人已变更')).toBeVisible()
+  await expect(reviewPage.locator('.van-nav-bar__title')).toHaveText('风险处理单')
+  await expect(reviewPage.getByRole('textbox', { name: '事件分析' })).toHaveValue('密封件老化，已全面排查')
   await reviewPage.getByRole('button', { name: '审核' }).click()
   await expect(page.locator('.icon-toast', { hasText: '审核成功' })).toBeVisible()
   await slidesEnded(page)

@@ -77,3 +77,42 @@ export async function pullToEnd(page: Page, footer: Locator, items: Locator, max
   }
   await expect(footer).toContainText('已经到底了!')
 }
+
+/** The page on top, once it has slid in: a layer takes no touches while it slides. */
+export function topPage(page: Page): Locator {
+  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
+}
+
+/** Every page slide has ended. */
+export async function slidesEnded(page: Page): Promise<void> {
+  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
+}
+
+/** Another colleague takes the phone: the session keys change and the app starts again, the demo's records kept. */
+export async function switchUser(page: Page, userId: string, token: string, name: string): Promise<void> {
+  await page.evaluate(
+    ([id, tok, trueName]) => {
+      localStorage.setItem('CapacitorStorage.UserId', JSON.stringify(id))
+      localStorage.setItem('CapacitorStorage.Token', JSON.stringify(tok))
+      localStorage.setItem('CapacitorStorage.TrueName', JSON.stringify(trueName))
+    },
+    [userId, token, name],
+  )
+  await page.reload()
+}
+
+/** A path, or a relay's path and one of its operations, as the demo gateway's `setDemoOverride` takes them. */
+export type GatewayTarget = string | { path: string; operation: string }
+
+/** Makes the demo gateway answer the next `times` requests to `path` with `answer` (its `setDemoOverride`). */
+export async function overrideNext(page: Page, path: GatewayTarget, answer: unknown, times = 1): Promise<void> {
+  // the demo gateway offers itself once its worker runs
+  await page.waitForFunction(() => (window as { demoGateway?: unknown }).demoGateway !== undefined)
+  await page.evaluate(
+    ([p, a, t]) => {
+      const gateway = (window as unknown as { demoGateway: { setDemoOverride(path: GatewayTarget, answer: unknown, times: number): void } }).demoGateway
+      gateway.setDemoOverride(p, a, t)
+    },
+    [path, answer, times] as const,
+  )
+}

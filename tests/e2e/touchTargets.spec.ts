@@ -1,9 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test'
-import { seedSession, test } from './support'
+import { seedSession, test, topPage } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
-
-const topPage = (page: Page) => page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
 
 /** The area that takes a tap on the control (whole px): its box, or the invisible area its ::before draws. */
 async function hitArea(target: Locator): Promise<{ width: number; height: number }> {

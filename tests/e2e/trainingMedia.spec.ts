@@ -1,16 +1,7 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, storedValue, test } from './support'
+import { seedSession, storedValue, test, topPage, slidesEnded } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
-
-/** The page on top, once it has slid in. */
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
-
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
-}
 
 async function goBack(page: Page): Promise<void> {
   await topPage(page).locator('.page-scaffold__bar .van-nav-bar__left').click()

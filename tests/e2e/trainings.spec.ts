@@ -1,16 +1,7 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test } from './support'
+import { overrideNext, seedSession, test, topPage, slidesEnded } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
-
-/** The page on top, once it has slid in. */
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
-
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
-}
 
 async function goBack(page: Page): Promise<void> {
   await topPage(page).locator('.page-scaffold__bar .van-nav-bar__left').click()
@@ -30,8 +21,12 @@ test('a training is signed in to, its PDF and picture open, another is declined 
   await expect(list.locator('.van-nav-bar__title')).toHaveText('我的培训')
   await expect(list.locator('[data-test="training-row"]').first()).toContainText('培训名称：安全生产月专题培训')
 
+  // a training that fails to load offers to load again
+  await overrideNext(page, '/jwt/train/trainDetail', { code: 500, msg: '服务繁忙' })
   await openTraining(page, '安全生产月专题培训')
   const detail = topPage(page)
+  await expect(page.getByText('服务繁忙')).toBeVisible()
+  await detail.getByText('加载失败！点击重试！').click()
   await expect(detail.locator('.label-value-row', { hasText: '培训地点' })).toContainText('集团总部三楼培训教室')
   await detail.getByRole('button', { name: '签到', exact: true }).click()
   const dialog = page.locator('.app-dialog')

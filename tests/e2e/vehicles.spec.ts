@@ -1,28 +1,7 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test } from './support'
+import { seedSession, test, topPage, slidesEnded, switchUser } from './support'
 
 const employee = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
-
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
-
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
-}
-
-/** Another colleague takes the phone: the session keys change and the app starts again, the demo's records kept. */
-async function switchUser(page: Page, userId: string, token: string, name: string): Promise<void> {
-  await page.evaluate(
-    ([id, tok, trueName]) => {
-      localStorage.setItem('CapacitorStorage.UserId', JSON.stringify(id))
-      localStorage.setItem('CapacitorStorage.Token', JSON.stringify(tok))
-      localStorage.setItem('CapacitorStorage.TrueName', JSON.stringify(trueName))
-    },
-    [userId, token, name],
-  )
-  await page.reload()
-}
 
 async function openMenu(page: Page, id: string): Promise<void> {
   await page.locator('[data-tab-entry="1"]').click()

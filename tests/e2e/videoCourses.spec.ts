@@ -1,16 +1,7 @@
-import { expect, type Page } from '@playwright/test'
-import { seedSession, storedValue, test } from './support'
+import { expect } from '@playwright/test'
+import { seedSession, storedValue, test, topPage, slidesEnded } from './support'
 
 const asDemo = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
-
-/** The page on top, once it has slid in: a layer takes no touches while it slides. */
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
-
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
-}
 
 test('a course opens after the access check, plays, goes full screen and back, unlocks its quiz at the end, and takes comments and replies', async ({ page }) => {
   await seedSession(page, asDemo)

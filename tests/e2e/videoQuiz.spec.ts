@@ -1,16 +1,7 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test } from './support'
+import { seedSession, test, topPage, slidesEnded } from './support'
 
 const asDemo = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
-
-/** The page on top, once it has slid in: a layer takes no touches while it slides. */
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
-
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
-}
 
 /** Answers the first film's quiz on the page on top: `firstWrong` picks A for its single choice (B is right). */
 async function answerFirstFilm(page: Page, firstWrong: boolean): Promise<void> {

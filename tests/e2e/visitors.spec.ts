@@ -1,16 +1,7 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test } from './support'
+import { overrideNext, seedSession, test, topPage, slidesEnded } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
-
-/** The page on top, once it has slid in. */
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
-
-async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
-}
 
 async function openFromWorkbench(page: Page, entry: string): Promise<void> {
   await page.goto('/')
@@ -29,6 +20,15 @@ test('a host passes a waiting visitor, who leaves "未处理" and shows under "�
   await expect(firstCard).toBeVisible()
   const name = ((await firstCard.locator('.visitor-log-tab__row').first().locator('.visitor-log-tab__value').textContent()) ?? '').trim()
   expect(name).not.toBe('')
+
+  // a decision the gateway refuses leaves the visitor waiting
+  await overrideNext(page, '/jwt/visitor/approvePassedResult', { code: 300, msg: '该访客已审核' })
+  await firstCard.getByRole('button', { name: '通过', exact: true }).click()
+  await expect(page.getByText('确定此操作吗?')).toBeVisible()
+  await page.getByRole('button', { name: '确定', exact: true }).click()
+  await expect(page.getByText('该访客已审核')).toBeVisible()
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
+  await expect(waiting.getByText(name, { exact: true })).toHaveCount(1)
 
   await firstCard.getByRole('button', { name: '通过', exact: true }).click()
   await expect(page.getByText('确定此操作吗?')).toBeVisible()

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, storedValue, test } from './support'
+import { seedSession, storedValue, test, topPage } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
 
@@ -23,11 +23,6 @@ const allMenus = [
   { menuId: 14020, menuName: '常用', children: [...tenApps.slice(2), entry(4310, '审批监控')] },
 ]
 const withCaches = { ...signedIn, myappIndex: JSON.stringify(tenApps), myappAllIndex: JSON.stringify(allMenus) }
-
-/** The page on top, once it has slid in: a layer takes no touches while it slides. */
-function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
 
 const myTiles = (page: Page) => topPage(page).locator('[data-test="my-apps"] .all-apps-page__my-tile')
 
