@@ -21,6 +21,10 @@ const logicTests = testRoots.flatMap((root) =>
     .filter((file) => readFileSync(file, 'utf8').startsWith('// @vitest-environment node')),
 )
 
+// the pages a start can open first (see chooseFirstScreen): their imports name their chunks' shared chunks,
+// fetched with them when the start chooses one from the stored session
+const FIRST_SCREENS = [MAIN_TAB_CHUNK, 'PrivacyConsentPage', 'LoginPage', 'GestureLoginPage', 'AdvertPage']
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
@@ -53,7 +57,7 @@ export default defineConfig(({ mode }) => ({
     // otherwise carry the list of every page chunk's shared chunks: a page's own import fetches them (and
     // its stylesheets: see pageStylesInChunks)
     modulePreload: {
-      resolveDependencies: (file, deps, { hostType }) => (hostType === 'html' || posix.basename(file).startsWith(`${MAIN_TAB_CHUNK}-`) ? deps : []),
+      resolveDependencies: (file, deps, { hostType }) => (hostType === 'html' || FIRST_SCREENS.some((name) => posix.basename(file).startsWith(`${name}-`)) ? deps : []),
     },
     rolldownOptions: {
       // the travel page's asset is a page of its own, built with the app so its script is the app's own

@@ -8,7 +8,7 @@ import { dirname, join, posix } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 
-export const BUDGET_BYTES = 100 * 1000
+export const BUDGET_BYTES = 80 * 1000
 
 // <script type="module" src>, <link rel="modulepreload" href>, <link rel="stylesheet" href>
 const TAG = /<(script|link)\b([^>]*)>/gi

@@ -32,11 +32,13 @@ async function main(): Promise<void> {
   // read once here; every reader after this point takes it synchronously from memory
   await getSessionStore()
   // the first page's code comes while the platform is set up
-  preloadFirstScreen()
+  const firstScreen = preloadFirstScreen()
   await startBackgroundAudio()
   const orientation = lockPortraitUp()
   void makeStatusBarTransparent()
   await orientation
+  // the root draws the first page itself, not the loading shell in its place and then the page
+  await firstScreen
   createApp(AppRoot).mount('#app')
 }
 

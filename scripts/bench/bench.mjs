@@ -49,10 +49,16 @@ const TODO_ROUNDS = 1
 const DETAIL_ROUNDS = 1
 
 // The production build: the demo gateway answers from this process (gateway.mjs), not from the page.
-function build(tree, outDir) {
-  console.error(`building ${tree} ...`)
-  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { cwd: tree, stdio: ['ignore', 'ignore', 'inherit'] })
+function build(tree, outDir, extra = []) {
+  console.error(`building ${tree} ${extra.join(' ')} ...`)
+  execFileSync('npx', ['vite', 'build', ...extra, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { cwd: tree, stdio: ['ignore', 'ignore', 'inherit'] })
 }
+
+// The yardstick of the first start: an app of Vue and Vant alone that shows one dialog (shell/), built the same way.
+const SHELL_CONFIG = join(here, 'shell', 'vite.config.mjs')
+const SHELL_DIALOG = { shown: ['.shell-dialog'] }
+// A first start: nothing stored, the consent dialog over an empty page.
+const CONSENT_DIALOG = { shown: ['.consent-dialog'], hidden: ['.loading-indicator'] }
 
 const againstTree = join(work, 'against')
 
@@ -153,9 +159,22 @@ function frameShares(gaps) {
   return { over16: gaps.filter((g) => g > 16.7 + 0.5).length / gaps.length, over50: gaps.filter((g) => g > 50).length / gaps.length }
 }
 
+/** A cold first load, nothing stored and nothing cached: ms from the navigation to the first frame that shows `condition`. */
+async function firstStart(browser, base, condition) {
+  const { context, page } = await newPage(browser, base, {})
+  try {
+    await page.goto('/')
+    return await shown(page, condition)
+  } finally {
+    await context.close()
+  }
+}
+
 /** One pass over every road; the figures of one run. */
 async function runOnce(browser, base) {
   const figures = {}
+  step('first start')
+  figures.firstStart = await firstStart(browser, base, CONSENT_DIALOG)
   const { context, page } = await newPage(browser, base, { agreePrivacy: true })
   try {
     step('sign-in')
@@ -176,8 +195,9 @@ async function runOnce(browser, base) {
   } finally {
     await context.close()
   }
-  // the demo's workflow knows its people by their fixed tokens, not by the one a sign-in gets
-  const signedIn = await newPage(browser, base, { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' })
+  // signed in by the stored session of 王武, the general manager, whose to-do list runs over two pages (the demo
+  // user holds three tasks only)
+  const signedIn = await newPage(browser, base, { agreePrivacy: true, hasLogin: true, Token: 'demo-token-wangwu', UserId: 'wangwu' })
   try {
     const { page } = signedIn
     await page.goto('/')
@@ -236,6 +256,8 @@ const median = (values) => {
 function summary(runs) {
   const of = (pick) => median(runs.map(pick))
   return {
+    firstStart: of((r) => r.firstStart),
+    shell: of((r) => r.shell),
     signIn: of((r) => r.signIn),
     signInWaits: of((r) => waitsOf(r).signIn),
     signInWork: of((r) => r.signIn - waitsOf(r).signIn),
@@ -261,6 +283,9 @@ function report(builds) {
   const names = builds.map((b) => b.name)
   const rows = []
   const row = (label, pick, format) => rows.push([label, ...builds.map((b) => format(pick(b.summary)))])
+  row('first start: load to the consent dialog', (s) => s.firstStart, ms)
+  row('  the empty Vant shell: load to its dialog, same runs', (s) => s.shell, ms)
+  row('  x the shell', (s) => s.firstStart / s.shell, (v) => (Number.isFinite(v) ? `${v.toFixed(2)}x` : 'n/a'))
   row('sign-in: tap to settled main tab', (s) => s.signIn, ms)
   row(`  waits: ${SIGN_IN_ROUNDS} x ${LATENCY} ms in a row, ${SIGN_IN_PAUSE} ms pause, the last badges*`, (s) => s.signInWaits, ms)
   row('  app work', (s) => s.signInWork, ms)
@@ -294,6 +319,8 @@ async function main() {
     const label = execFileSync('git', ['rev-parse', '--short', AGAINST], { cwd: repo }).toString().trim()
     builds.unshift({ name: `${AGAINST} (${label})`, tree: checkOut(AGAINST), out: join(work, 'dist-against') })
   }
+  const shellOut = join(work, 'dist-shell')
+  if (BUILD || !existsSync(shellOut)) build(repo, shellOut, ['--config', SHELL_CONFIG])
   if (BUILD) {
     for (const b of builds) build(b.tree, b.out)
   }
@@ -308,10 +335,14 @@ async function main() {
       b.base = `${tls === null ? 'http' : 'https'}://127.0.0.1:${PORT + i}`
       b.runs = []
     }
+    servers.push(await serve(shellOut, PORT + builds.length, { tls }))
+    const shellBase = `${tls === null ? 'http' : 'https'}://127.0.0.1:${PORT + builds.length}`
     for (let run = 0; run < RUNS; run++) {
       // turn about, so a busy moment of the machine falls on both
       for (const b of run % 2 ? [...builds].reverse() : builds) {
-        b.runs.push(await runOnce(browser, b.base))
+        // the shell just before each build, so both meet the same moment of the machine
+        const shell = await firstStart(browser, shellBase, SHELL_DIALOG)
+        b.runs.push({ shell, ...(await runOnce(browser, b.base)) })
         console.error(`run ${run + 1}/${RUNS} ${b.name}: ${JSON.stringify(b.runs.at(-1), (k, v) => (typeof v === 'number' ? Math.round(v * 100) / 100 : v))}`)
       }
     }

@@ -14,6 +14,7 @@ export const ADAPTER_PERMISSIONS = {
   addressOpener: { android: [], ios: [] },
   appInfo: { android: [], ios: [] },
   appLifecycle: { android: [], ios: [] },
+  appShell: { android: [], ios: [] },
   appStore: { android: [], ios: [] },
   audioPlayer: { android: [], ios: [] },
   // playback goes on under a media notification while the app is in the background
@@ -33,6 +34,8 @@ export const ADAPTER_PERMISSIONS = {
   // the update prompt hands a downloaded package to the installer
   fileOpener: { android: ['REQUEST_INSTALL_PACKAGES'], ios: [] },
   files: { android: ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'], ios: [] },
+  // a browser's frames: the browser asks the user for the camera and the microphone itself
+  frameWebView: { android: [], ios: [] },
   imageCompression: { android: [], ios: [] },
   // closes the on-screen keyboard by taking the focus away
   keyboard: { android: [], ios: [] },
@@ -51,6 +54,8 @@ export const ADAPTER_PERMISSIONS = {
   // connectivity kinds and their changes
   network: { android: ['ACCESS_NETWORK_STATE'], ios: [] },
   nativeToast: { android: [], ios: [] },
+  // pages of trusted origins may use the camera and the microphone; speech input asks for the microphone
+  nativeWebView: { android: ['CAMERA', 'RECORD_AUDIO', 'MODIFY_AUDIO_SETTINGS'], ios: ['NSCameraUsageDescription', 'NSMicrophoneUsageDescription'] },
   permissions: { android: ['CAMERA'], ios: ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'] },
   photoLibrary: { android: ['WRITE_EXTERNAL_STORAGE'], ios: ['NSPhotoLibraryAddUsageDescription', 'NSPhotoLibraryUsageDescription'] },
   preferences: { android: [], ios: [] },
@@ -68,11 +73,11 @@ export const ADAPTER_PERMISSIONS = {
   videoPlayer: { android: [], ios: [] },
   // the WeChat SDK checks that WeChat is installed before it shares or opens a mini program
   wechat: { android: [], ios: ['LSApplicationQueriesSchemes:weixin', 'LSApplicationQueriesSchemes:weixinULAPI', 'LSApplicationQueriesSchemes:weixinURLParamsAPI'] },
-  // pages of trusted origins may use the camera and the microphone; speech input asks for the microphone
   // the connected network's name and BSSID are readable only with the location permission
   // the scan of nearby access points starts one (CHANGE_WIFI_STATE) and reads it with the location permission
   wifi: { android: ['ACCESS_WIFI_STATE', 'CHANGE_WIFI_STATE', 'ACCESS_FINE_LOCATION'], ios: ['NSLocationWhenInUseUsageDescription'] },
-  webview: { android: ['CAMERA', 'RECORD_AUDIO', 'MODIFY_AUDIO_SETTINGS'], ios: ['NSCameraUsageDescription', 'NSMicrophoneUsageDescription'] },
+  webview: { android: [], ios: [] },
+  webAddress: { android: [], ios: [] },
   // asks whether WeChat takes a "weixin" link and AMap an "iosamap" one on iPhones: a scheme must be declared to be
   // queried (Android lists them under <queries>)
   urlOpener: { android: [], ios: ['LSApplicationQueriesSchemes:weixin', 'LSApplicationQueriesSchemes:iosamap'] },

@@ -7,6 +7,7 @@ import { getSessionStore } from '@/core/session/SessionStore'
 import AppRoot from './AppRoot.vue'
 import { chooseFirstScreen, createRootFlags, loadConsentAndIconStyle, loadStartupFlags, preloadFirstScreen } from './appRoot'
 import { setDemoOverride } from '@/demo/overrides'
+import { closeAllDialogs, showAlertDialog } from '@/ui/dialogs'
 
 describe('chooseFirstScreen', () => {
   const rows: [string, Partial<ReturnType<typeof createRootFlags>>, string][] = [
@@ -79,16 +80,18 @@ describe('preloadFirstScreen', () => {
     ['a signed-in start', { agreePrivacy: true, hasLogin: true }, 'MainTabPage'],
     ['a start with consent only', { agreePrivacy: true }, 'LoginPage'],
     ['a first start', {}, 'PrivacyConsentPage'],
-  ])('loads ahead the code of the page %s opens, and no other', async (_what, seed, page) => {
+  ])('loads ahead the code of the page %s opens, and no other, and resolves once it is in', async (_what, seed, page) => {
     await seedSession(seed)
     const loaded: string[] = []
     const recorded = (name: string) => async () => {
+      // the code comes a task later
+      await new Promise((resolve) => setTimeout(resolve, 0))
       loaded.push(name)
       return Named(name)
     }
     registerPages({ PrivacyConsentPage: recorded('PrivacyConsentPage'), LoginPage: recorded('LoginPage'), MainTabPage: recorded('MainTabPage') })
-    preloadFirstScreen()
-    await vi.waitFor(() => expect(loaded).toEqual([page]))
+    await preloadFirstScreen()
+    expect(loaded).toEqual([page])
   })
 })
 
@@ -117,6 +120,19 @@ describe('AppRoot', () => {
     wrapper.find('button').element.dispatchEvent(new Event('pointerdown', { bubbles: true }))
     expect(document.activeElement).not.toBe(input)
     other.remove()
+    wrapper.unmount()
+  })
+
+  it('draws no dialog until one is asked for, then the first and the later ones', async () => {
+    const wrapper = mount(AppRoot, { attachTo: document.body })
+    await vi.waitFor(() => expect(wrapper.find('input').exists()).toBe(true))
+    expect(document.querySelector('.app-dialog')).toBeNull()
+    showAlertDialog((close) => close(), '第一个提示')
+    await vi.waitFor(() => expect(document.querySelector('.app-dialog')?.textContent).toContain('第一个提示'))
+    closeAllDialogs()
+    showAlertDialog((close) => close(), '第二个提示')
+    await vi.waitFor(() => expect(document.body.textContent).toContain('第二个提示'))
+    closeAllDialogs()
     wrapper.unmount()
   })
 })

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { config } from '@/config'
 import { devLog } from '@/base/log'
-import { HTTP_METHOD, loadHttpLibrary, requestAnswer, type GatewayAnswer } from '@/core/net'
+import type { GatewayAnswer } from '@/core/net'
 import { preloadPage, type PageContext } from '@/core/navigation'
 import { sessionStore, type SessionStore } from '@/core/session/SessionStore'
 import { hasStoredToken } from '@/core/session/sessionToken'
@@ -70,10 +70,14 @@ export function onIconColorStyleLoaded(answer: GatewayAnswer, store: SessionStor
   void store.setString('iconColorStyle', value)
 }
 
+// the gateway's code is not part of the entry: a first start draws the consent page, which sends nothing
+const loadNet = () => import('@/core/net')
+
 export async function loadConsentAndIconStyle(flags: RootFlags, context: PageContext): Promise<void> {
   const store = sessionStore()
   if (store.getBool('agreePrivacy') === true) {
     flags.consent = true
+    const { HTTP_METHOD, requestAnswer } = await loadNet()
     const answer = await requestAnswer(context, HTTP_METHOD.GET, { module: 'APPMENU', key: 'iconType' }, '/jwt/userModularConfig/getInfo')
     if (answer !== null) onIconColorStyleLoaded(answer, store)
   } else {
@@ -97,11 +101,12 @@ export async function loadStartupFlags(flags: RootFlags): Promise<void> {
 
 /**
  * Starts fetching the code of the first page, and the HTTP library when the root will ask for the icon
- * style, before the root is drawn: they come while the platform is being set up.
+ * style, before the root is drawn: they come while the platform is being set up. Resolves once the
+ * page's code is in, or has failed to come.
  */
-export function preloadFirstScreen(): void {
+export function preloadFirstScreen(): Promise<void> {
   const store = sessionStore()
   const consent = store.getBool('agreePrivacy') === true
-  void preloadPage(chooseFirstScreen({ ...storedLaunchFlags(store), consent }))
-  if (consent) void loadHttpLibrary().catch(() => {})
+  if (consent) void loadNet().then((net) => net.loadHttpLibrary()).catch(() => {})
+  return preloadPage(chooseFirstScreen({ ...storedLaunchFlags(store), consent }))
 }

@@ -34,6 +34,11 @@ interface AppraisalRecord {
   year: AppraisalItem[]
 }
 
+/** A year counted back from the app clock's: the newest sheets are last year's, reviewed early this year. */
+const yearsAgo = (years: number): string => String(now().getFullYear() - years)
+/** A time in the year counted back: "MM-DD HH:mm" after it. */
+const timeIn = (years: number, rest: string): string => `${yearsAgo(years)}-${rest}`
+
 const NOT_APPEALED = { ReviewStatus: '0', ReviewRemark: null, ReviewCase: null, ReviewDateStr: null, ReviewPersonRemark: null }
 
 function kpiItem(id: number, name: string, target: string, company: string, group: string, score: number): AppraisalItem {
@@ -76,8 +81,8 @@ export function seed() {
     {
       ID: 101,
       owner: 'demo',
-      TemplateName: '2023年度管理人员绩效考核',
-      TemplateYear: '2023',
+      TemplateName: `${yearsAgo(2)}年度管理人员绩效考核`,
+      TemplateYear: yearsAgo(2),
       TotalScore: 88.5,
       KpiScore: 52.5,
       YearWorkScore: 36,
@@ -92,8 +97,8 @@ export function seed() {
     {
       ID: 102,
       owner: 'demo',
-      TemplateName: '2023年度专项工作考核',
-      TemplateYear: '2023',
+      TemplateName: `${yearsAgo(2)}年度专项工作考核`,
+      TemplateYear: yearsAgo(2),
       TotalScore: 92,
       KpiScore: 60,
       YearWorkScore: 32,
@@ -104,8 +109,8 @@ export function seed() {
     {
       ID: 201,
       owner: 'demo',
-      TemplateName: '2024年度管理人员绩效考核',
-      TemplateYear: '2024',
+      TemplateName: `${yearsAgo(1)}年度管理人员绩效考核`,
+      TemplateYear: yearsAgo(1),
       TotalScore: writtenNumber('85.0'),
       KpiScore: 55,
       YearWorkScore: 30,
@@ -115,8 +120,8 @@ export function seed() {
           ...kpiItem(2011, '销售收入完成率', '100%', '不符合自评', '不符合自评', 15),
           ReviewStatus: '1',
           ReviewRemark: '四季度订单已签约，应计入完成额',
-          ReviewCase: '合同编号 HT-2024-118',
-          ReviewDateStr: '2025-01-20 10:30',
+          ReviewCase: `合同编号 HT-${yearsAgo(1)}-118`,
+          ReviewDateStr: timeIn(0, '01-20 10:30'),
           ReviewPersonRemark: '经复核，四季度订单计入次年，维持原评价。',
         },
         kpiItem(2012, '应收账款回款率', '95%', '符合自评', '符合自评', writtenNumber('20.0')),
@@ -126,8 +131,8 @@ export function seed() {
     {
       ID: 301,
       owner: 'lisi',
-      TemplateName: '2023年度员工绩效考核',
-      TemplateYear: '2023',
+      TemplateName: `${yearsAgo(2)}年度员工绩效考核`,
+      TemplateYear: yearsAgo(2),
       TotalScore: 90,
       KpiScore: 60,
       YearWorkScore: 30,
@@ -207,7 +212,7 @@ function stageState(self: string, company: string, selfTime: string, companyTime
 }
 
 function halfDone(): StageState {
-  return stageState('2', '2', '2024-07-05 09:12', '2024-07-12 15:40')
+  return stageState('2', '2', timeIn(1, '07-05 09:12'), timeIn(1, '07-12 15:40'))
 }
 
 function kpiReviewItems(sheetId: number): Record<string, unknown>[] {
@@ -273,7 +278,7 @@ function qualityItems(sheetId: number): Record<string, unknown>[] {
   }))
 }
 
-// ---- the employee's own sheets: `demo` evaluates one KPI sheet and one yearly work sheet of 2024 -------
+// ---- the employee's own sheets: `demo` evaluates one KPI sheet and one yearly work sheet of last year ---
 //
 // Beside the sheets `lisi` reviews, `demo` has a due KPI sheet (its second item not written yet) and older
 // ones reviewed by `wangwu`, twelve in all (two pages), and a due yearly work sheet; `lisi` has none.
@@ -289,22 +294,22 @@ function ownKpiSheets(): ReviewSheet[] {
     ID: 5101,
     reviewer: 'wangwu',
     person: ZHANGMING,
-    year: '2024',
-    name: '2024年度岗位绩效考核',
+    year: yearsAgo(1),
+    name: `${yearsAgo(1)}年度岗位绩效考核`,
     NowStatus: '1',
     half: halfDone(),
     annual: stageState('0', '0', ''),
     items: ownKpiItems(5101),
   }
-  const older = [2022, 2021, 2020, 2019, 2018, 2017, 2016].map((year, i): ReviewSheet => ({
+  const older = [3, 4, 5, 6, 7, 8, 9].map((ago, i): ReviewSheet => ({
     ID: 5102 + i,
     reviewer: 'wangwu',
     person: ZHANGMING,
-    year: String(year),
-    name: `${year}年度岗位绩效考核`,
+    year: yearsAgo(ago),
+    name: `${yearsAgo(ago)}年度岗位绩效考核`,
     NowStatus: '0',
-    half: stageState('2', '2', `${year}-07-05 09:12`, `${year}-07-12 15:40`),
-    annual: stageState('2', '2', `${year + 1}-01-08 10:20`, `${year + 1}-01-15 16:05`),
+    half: stageState('2', '2', timeIn(ago, '07-05 09:12'), timeIn(ago, '07-12 15:40')),
+    annual: stageState('2', '2', timeIn(ago - 1, '01-08 10:20'), timeIn(ago - 1, '01-15 16:05')),
     items: kpiReviewItems(5102 + i),
   }))
   return [due, ...older]
@@ -312,22 +317,22 @@ function ownKpiSheets(): ReviewSheet[] {
 
 function ownYearSheets(): ReviewSheet[] {
   const items = yearlyReviewItems(6101).map((item) => ({ ...item, SelfEva: null }))
-  return [{ ID: 6101, reviewer: 'wangwu', person: ZHANGMING, year: '2024', name: '2024年度岗位工作计划', NowStatus: '1', half: halfDone(), annual: stageState('0', '0', ''), items }]
+  return [{ ID: 6101, reviewer: 'wangwu', person: ZHANGMING, year: yearsAgo(1), name: `${yearsAgo(1)}年度岗位工作计划`, NowStatus: '1', half: halfDone(), annual: stageState('0', '0', ''), items }]
 }
 
 function reviewSeed() {
   const kpiTemplates = [
-    { year: '2024', name: '2024年度管理人员绩效考核' },
-    { year: '2024', name: '2024年度专项工作考核' },
-    { year: '2023', name: '2023年度管理人员绩效考核' },
-    { year: '2023', name: '2023年度专项工作考核' },
+    { year: yearsAgo(1), name: `${yearsAgo(1)}年度管理人员绩效考核` },
+    { year: yearsAgo(1), name: `${yearsAgo(1)}年度专项工作考核` },
+    { year: yearsAgo(2), name: `${yearsAgo(2)}年度管理人员绩效考核` },
+    { year: yearsAgo(2), name: `${yearsAgo(2)}年度专项工作考核` },
   ]
   const people = [ZHANGMING, SUNQI, ZHOUQI]
   const kpiSheets: ReviewSheet[] = []
   kpiTemplates.forEach((template, t) => {
     people.forEach((person, p) => {
       const ID = 5001 + t * 3 + p
-      const older = template.year === '2023'
+      const older = template.year === yearsAgo(2)
       kpiSheets.push({
         ID,
         reviewer: 'lisi',
@@ -336,23 +341,23 @@ function reviewSeed() {
         // last year's management sheets are closed, its other ones reviewed
         NowStatus: t === 2 ? '0' : '1',
         half: halfDone(),
-        annual: older ? stageState('2', '2', '2024-01-08 10:20', '2024-01-15 16:05') : stageState('2', '0', '2025-01-06 09:30'),
+        annual: older ? stageState('2', '2', timeIn(1, '01-08 10:20'), timeIn(1, '01-15 16:05')) : stageState('2', '0', timeIn(0, '01-06 09:30')),
         items: kpiReviewItems(ID),
       })
     })
   })
   // the third colleague has not sent his self-evaluation yet; the second's review is under way
   kpiSheets[2].annual = stageState('1', '0', '')
-  kpiSheets[4].annual = stageState('2', '1', '2025-01-07 14:00', '2025-01-09 11:20')
+  kpiSheets[4].annual = stageState('2', '1', timeIn(0, '01-07 14:00'), timeIn(0, '01-09 11:20'))
   // the employee's due sheet first, the older ones after last year's
   const [due, ...older] = ownKpiSheets()
   kpiSheets.unshift(due)
   kpiSheets.push(...older)
   const yearSheets: ReviewSheet[] = [
     ...ownYearSheets(),
-    { ID: 6001, reviewer: 'lisi', person: ZHANGMING, year: '2024', name: '2024年度工作计划考核', NowStatus: '1', half: halfDone(), annual: stageState('2', '0', '2025-01-06 10:00'), items: yearlyReviewItems(6001) },
-    { ID: 6002, reviewer: 'lisi', person: SUNQI, year: '2024', name: '2024年度工作计划考核', NowStatus: '1', half: halfDone(), annual: stageState('1', '0', ''), items: yearlyReviewItems(6002) },
-    { ID: 6003, reviewer: 'lisi', person: ZHOUQI, year: '2023', name: '2023年度工作计划考核', NowStatus: '0', half: halfDone(), annual: stageState('2', '2', '2024-01-08 10:20', '2024-01-16 09:00'), items: yearlyReviewItems(6003, ['9', '8.5', '18']) },
+    { ID: 6001, reviewer: 'lisi', person: ZHANGMING, year: yearsAgo(1), name: `${yearsAgo(1)}年度工作计划考核`, NowStatus: '1', half: halfDone(), annual: stageState('2', '0', timeIn(0, '01-06 10:00')), items: yearlyReviewItems(6001) },
+    { ID: 6002, reviewer: 'lisi', person: SUNQI, year: yearsAgo(1), name: `${yearsAgo(1)}年度工作计划考核`, NowStatus: '1', half: halfDone(), annual: stageState('1', '0', ''), items: yearlyReviewItems(6002) },
+    { ID: 6003, reviewer: 'lisi', person: ZHOUQI, year: yearsAgo(2), name: `${yearsAgo(2)}年度工作计划考核`, NowStatus: '0', half: halfDone(), annual: stageState('2', '2', timeIn(1, '01-08 10:20'), timeIn(1, '01-16 09:00')), items: yearlyReviewItems(6003, ['9', '8.5', '18']) },
   ]
   const quality = (Id: number, reviewer: string, checkType: string, person: ReviewedPerson, Years: string, NowStatus: string): QualitySheet => ({
     Id,
@@ -368,12 +373,12 @@ function reviewSeed() {
     items: qualityItems(Id),
   })
   const qualitySheets: QualitySheet[] = [
-    quality(7001, 'lisi', '1', ZHANGMING, '2024', '1'),
-    quality(7002, 'lisi', '1', SUNQI, '2024', '1'),
-    quality(7003, 'lisi', '1', ZHOUQI, '2024', '1'),
-    quality(7004, 'lisi', '1', ZHANGMING, '2023', '0'),
-    quality(7101, 'demo', '0', SUNQI, '2024', '1'),
-    quality(7102, 'demo', '0', ZHOUQI, '2024', '1'),
+    quality(7001, 'lisi', '1', ZHANGMING, yearsAgo(1), '1'),
+    quality(7002, 'lisi', '1', SUNQI, yearsAgo(1), '1'),
+    quality(7003, 'lisi', '1', ZHOUQI, yearsAgo(1), '1'),
+    quality(7004, 'lisi', '1', ZHANGMING, yearsAgo(2), '0'),
+    quality(7101, 'demo', '0', SUNQI, yearsAgo(1), '1'),
+    quality(7102, 'demo', '0', ZHOUQI, yearsAgo(1), '1'),
   ]
   return { kpiSheets, yearSheets, qualitySheets }
 }

@@ -24,10 +24,10 @@ const PEOPLE: readonly Person[] = [
   { loginName: 'demo', userId: 1001, userName: '张明', companyName: '澄枫集团', postName: '软件工程师' },
   { loginName: 'lisi', userId: 1002, userName: '李思', companyName: '澄枫集团', postName: '部门经理' },
   { loginName: 'wangwu', userId: 1003, userName: '王武', companyName: '澄枫集团', postName: '总经理' },
-  { loginName: 'zhaolei', userId: 1004, userName: '赵磊', companyName: '澄枫集团', postName: '工艺工程师' },
-  { loginName: 'chenjing', userId: 1005, userName: '陈静', companyName: null, postName: '质检员' },
-  { loginName: 'liuyang', userId: 1006, userName: '刘洋', companyName: '澄枫铜业', postName: '车间主任' },
-  { loginName: 'sunli', userId: 1007, userName: '孙丽', companyName: '澄枫铜业', postName: '统计员' },
+  { loginName: 'zhaolei', userId: 1021, userName: '赵磊', companyName: '澄枫集团', postName: '工艺工程师' },
+  { loginName: 'chenjing', userId: 1022, userName: '陈静', companyName: null, postName: '质检员' },
+  { loginName: 'liuyang', userId: 1023, userName: '刘洋', companyName: '澄枫铜业', postName: '车间主任' },
+  { loginName: 'sunli', userId: 1024, userName: '孙丽', companyName: '澄枫铜业', postName: '统计员' },
 ]
 
 interface Question {

@@ -10,6 +10,10 @@ import { seed as riskSeed } from './riskItems'
 import { now } from '@/base/clock'
 import { seed as payrollSeed } from './payroll'
 import { seed as examsSeed } from './exams'
+import { seed as messagesSeed } from './messages'
+import { seed as reportsSeed } from './decisionReports'
+import { seed as appraisalSeed } from './appraisal'
+import { todoTasks } from './workflow'
 
 interface SeededModule {
   seed?: () => unknown
@@ -66,7 +70,39 @@ describe('the demo tells one story', () => {
     expect(pairs.length).toBeGreaterThan(20)
     expect(pairs.filter(([, login, name]) => name !== people.get(login))).toEqual([])
   })
+
+  it('finds a user id given to two people, and a person given two ids', () => {
+    const text = `{ loginName: 'a', userId: 1 } { userId: '1', loginName: 'b' } { loginName: 'c', userId: 2 } { loginName: 'c', userId: 3 } { loginName: 'd' }`
+    expect(idClashes({ 'x.ts': text })).toEqual(['id 1: a, b', 'login c: 2, 3'])
+  })
+
+  it('every user id belongs to one person, and every person has one id, over all the demo files', () => {
+    expect(idPairs(sources).length).toBeGreaterThan(30)
+    expect(idClashes(sources)).toEqual([])
+  })
 })
+
+/** Each flat record literal of the files that gives both a login and a user id: [file, login, id]. */
+function idPairs(files: Record<string, string>): [string, string, string][] {
+  return Object.entries(files).flatMap(([file, text]) =>
+    [...text.matchAll(/\{[^{}]*\}/g)].flatMap(([literal]): [string, string, string][] => {
+      const id = /\buserId: '?(\d+)'?/.exec(literal)?.[1]
+      const login = /\bloginName: '([^']+)'/.exec(literal)?.[1]
+      return id !== undefined && login !== undefined ? [[file, login, id]] : []
+    }),
+  )
+}
+
+/** "id 1007: qianjin, zhouqi" for an id two people hold, "login x: 1, 2" for a person with two ids. */
+function idClashes(files: Record<string, string>): string[] {
+  const group = (pairs: [string, string][]) => {
+    const groups = new Map<string, Set<string>>()
+    for (const [key, value] of pairs) groups.set(key, (groups.get(key) ?? new Set()).add(value))
+    return [...groups].filter(([, values]) => values.size > 1).map(([key, values]) => `${key}: ${[...values].sort().join(', ')}`)
+  }
+  const pairs = idPairs(files)
+  return [...group(pairs.map(([, login, id]) => [id, login])).map((line) => `id ${line}`), ...group(pairs.map(([, login, id]) => [login, id])).map((line) => `login ${line}`)]
+}
 
 type Row = Record<string, unknown>
 
@@ -145,6 +181,37 @@ describe('the demo’s counts match what they count', () => {
   })
 })
 
+describe('the approvals wait for the approvers', () => {
+  it('the software engineer holds a few tasks to do, 李思 a page of them and 王武 more than a page', () => {
+    const waiting = (loginName: string) => todoTasks(loginName).length
+    expect([waiting('demo'), waiting('lisi'), waiting('wangwu')]).toEqual([3, 10, 13])
+  })
+
+  it('every new-task reminder names a task waiting for its user', () => {
+    const { reminders, pushes } = messagesSeed()
+    const named = [
+      ...reminders.filter((r) => r.tipConfigCode === '020002').map((r) => [r.loginName, r.dataId]),
+      ...pushes.filter((p) => p.extra.code === '020002').map((p) => [p.loginName, p.extra.dataId]),
+    ]
+    expect(named.length).toBeGreaterThan(50)
+    expect(named.filter(([loginName, procInstId]) => !todoTasks(loginName).some((t) => t.procInstId === procInstId))).toEqual([])
+  })
+})
+
+describe('a reminder names a record the demo holds', () => {
+  it('every reminder and push of a released report names a report of the report store', () => {
+    const REPORT_CODES = ['050000', '050001', '050002', '070502']
+    const { reminders, pushes } = messagesSeed()
+    const named = [
+      ...reminders.filter((r) => REPORT_CODES.includes(r.tipConfigCode)).map((r) => r.dataId),
+      ...pushes.filter((p) => REPORT_CODES.includes(p.extra.code)).map((p) => p.extra.dataId),
+    ]
+    const held = new Set(reportsSeed().reports.map((report) => report.knowId))
+    expect(named.length).toBeGreaterThan(2)
+    expect(named.filter((knowId) => !held.has(knowId))).toEqual([])
+  })
+})
+
 describe('the demo’s records are dated near the app clock', () => {
   const year = now().getFullYear()
   const years = (value: unknown): number[] => [...JSON.stringify(value).matchAll(/\b(20\d\d)-\d\d-\d\d/g)].map((m) => Number(m[1]))
@@ -155,6 +222,13 @@ describe('the demo’s records are dated near the app clock', () => {
   ])('%s lie within two years of it', (_what, records) => {
     const far = years(records()).filter((each) => Math.abs(each - year) > 2)
     expect(far).toEqual([])
+  })
+
+  it('the appraisal records and sheets are named by years before the app clock’s, the newest last year', () => {
+    const named = [...JSON.stringify(appraisalSeed()).matchAll(/(20\d\d)年度/g)].map((m) => Number(m[1]))
+    expect(named.length).toBeGreaterThan(10)
+    expect(Math.max(...named)).toBe(year - 1)
+    expect(years(appraisalSeed().records)).toEqual(years(appraisalSeed().records).filter((each) => each <= year))
   })
 
   it('the yearly exam carries the app clock’s year', () => {

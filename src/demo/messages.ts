@@ -4,7 +4,7 @@ import { db as comments, demoTime } from './comments'
 import { loginNameOf } from './documents'
 import { fail, gw, ok, readParams } from './envelope'
 import { addCrmOperations } from './relays'
-import { signedInLoginName } from './workflow'
+import { DEMO_TODO_COUNT, signedInLoginName } from './workflow'
 
 /**
  * The message centre of the demo gateway: a store of reminders, each for one user, grouped into categories
@@ -72,6 +72,9 @@ const USER_CATEGORIES: Record<string, readonly string[]> = {
   lisi: ['010000'],
 }
 
+/** The decision report the reminders of a released report name, a daily report of the report store (src/demo/decisionReports.ts). */
+const REPORT_ID = '410'
+
 export function seed() {
   let id = 9000
   const reminders: DemoReminder[] = []
@@ -84,15 +87,15 @@ export function seed() {
   add('demo', '070000', '120000', '王武给您发送了情报：竞品展会现场照片', 90, '502')
   add('demo', '010000', '010001', '关于召开年度总结会的通知', 60 * 24, '201')
   add('demo', '010000', '010001', '关于更新考勤制度的通知', 60 * 24 * 3, '203')
-  // a full hundred waiting approvals: the wide badge
-  for (let i = 0; i < 100; i += 1) add('demo', '020000', '020002', `您有新的待办任务（${i + 1}）`, 5 + i * 7, `P2${String((i % 20) + 1).padStart(2, '0')}`)
+  // a full hundred waiting approvals, of the tasks that wait for him: the wide badge
+  for (let i = 0; i < 100; i += 1) add('demo', '020000', '020002', `您有新的待办任务（${i + 1}）`, 5 + i * 7, `P2${String((i % DEMO_TODO_COUNT) + 1).padStart(2, '0')}`)
   add('demo', 'Approve', '030001', '您有2条公务审批待处理', 240, '')
   add('demo', 'Approve', '030001', '您有1条公务审批待处理', 300, '')
   add('demo', 'NCApprove', '030002', '您有1条财务审批待处理', 360, '')
   add('demo', '090000', '090001', '您收到一份工作联系单：关于设备检修安排', 120, '1')
   add('demo', '060000', '060001', '您的建议已有回复', 60 * 24 * 2, '1')
   // read: the category shows its latest message with no badge
-  add('demo', '050000', '050001', '2026年12月经营分析报告已发布', 60 * 24 * 10, '1', '1')
+  add('demo', '050000', '050001', '铜杆产销日报已发布', 60 * 24 * 10, REPORT_ID, '1')
   add('lisi', '010000', '010001', '关于信息中心机房巡检的通知', 60 * 24 * 5, '225')
   // one reminder per road of the reminder-code table, older than the rest of the reminder list; their
   // category is shown by no tab, so the message centre's counts stay as they are
@@ -120,7 +123,7 @@ export function seed() {
   route('072002', '价格审核', '铜价待审核', '1,2026-12-01', { isRead: '1' })
   route('1500010', '绩效考核', '考核结果已发布', '', { isRead: '1' })
   route('150010', '绩效考核', '请完成KPI自评', '', { isRead: '1' })
-  route('050001', '决策报告', '2026年12月经营分析报告已发布', '1')
+  route('050001', '决策报告', '铜杆产销日报已发布', REPORT_ID)
   route('210002', '设备维修', '您的请修单已处理', '8001')
   route('210002', '设备维修', '已撤销的维修单', '8999')
   route('400006', '纠纷诉讼', '纠纷案件有新进展', '275')
@@ -142,7 +145,7 @@ export function seed() {
     push('公告通知', '关于召开年度总结会的通知', '010001', '201'),
     push('审批提醒', '您有新的待办任务（1）', '020002', 'P201'),
     push('交流圈', '李思在交流圈发布了：华东客户铜线需求变化', '120001', '726', ''),
-    push('决策报告', '2026年12月经营分析报告已发布', '050001', '1'),
+    push('决策报告', '铜杆产销日报已发布', '050001', REPORT_ID),
     push('系统提醒', '您有2条新的系统提醒', '070000', '', reminderId('120000', '501')),
     push('系统通知', '系统将于今晚22:00进行维护', '140001', '', ''),
   ]

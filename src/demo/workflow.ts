@@ -203,11 +203,29 @@ function seededTime(minutes: number): string {
 const TODO_FORMS = ['请假申请', '出差申请', '加班申请', '用车申请', '借款申请']
 const TODO_APPLICANTS = ['sunqi', 'zhouba', 'zhaoliu']
 
-/** 23 running tasks waiting for the demo user (three pages of ten), the newest first. */
-function demoTodoTasks(): DemoTask[] {
+/** The newest waiting tasks, P201 on, are the demo user's (his approval reminders name them). */
+export const DEMO_TODO_COUNT = 3
+/** The department manager's come next: with his own two they fill one page. */
+const LISI_TODO_COUNT = 8
+
+/** The approval chain of a waiting task, by its place among them: the demo user's and 李思's at the department step, 王武's straight to him. */
+function todoNodes(index: number, applicant: string): DemoNode[] {
+  const submit = { actName: '提交申请', candidates: [applicant] }
+  const manager = (loginName: string) => ({ actName: '部门经理审批', candidates: [loginName] })
+  const general = { actName: '总经理审批', candidates: ['wangwu'] }
+  if (index < DEMO_TODO_COUNT) return [submit, manager('demo'), general]
+  return index < DEMO_TODO_COUNT + LISI_TODO_COUNT ? [submit, manager('lisi'), general] : [submit, general]
+}
+
+/**
+ * 23 running tasks of colleagues, the newest first, each at its chain's first approval: three wait for the
+ * demo user, eight for 李思, and twelve for 王武 (two pages with his own one).
+ */
+function colleagueTodoTasks(): DemoTask[] {
   return Array.from({ length: 23 }, (_, i) => {
     const applicant = TODO_APPLICANTS[i % TODO_APPLICANTS.length]
     const createTime = seededTime(60 * (i + 1))
+    const nodes = todoNodes(i, applicant)
     return task({
       procInstId: `P2${two(i + 1)}`,
       formName: TODO_FORMS[i % TODO_FORMS.length],
@@ -215,12 +233,9 @@ function demoTodoTasks(): DemoTask[] {
       applicant,
       createTime,
       serialNumber: `SP2025062${two(i + 1)}`,
-      nodes: [
-        { actName: '提交申请', candidates: [applicant] },
-        { actName: '部门经理审批', candidates: ['demo'] },
-        { actName: '总经理审批', candidates: ['wangwu'] },
-      ],
-      assignee: 'demo',
+      nodes,
+      node: 1,
+      assignee: nodes[1].candidates[0],
       steps: [{ actName: '提交申请', assignee: applicant, comment: '提交申请', endTime: createTime }],
       formItems: [
         { itemKey: 'reason', itemName: '事由', oaFormValue: `第${i + 1}号待办事项`, bolder: '0' },
@@ -409,7 +424,7 @@ export function seed() {
           { id: 'F82', originalName: '合同尾页.jpg', suffix: 'jpg', size: 98304 },
         ],
       }),
-      ...demoTodoTasks(),
+      ...colleagueTodoTasks(),
       ...archiveTasks(MONITORED_PROCESSES - 8 - 23),
     ] as DemoTask[],
     /** what the assistant card was told */

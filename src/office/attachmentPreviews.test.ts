@@ -7,7 +7,7 @@ import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
 import { openBriefingAttachment } from './briefings/briefingDetail'
-import { previewDocumentAttachment } from './documents/documentDetail'
+import { previewDocumentAttachment } from './documents/documentParts/documentDetail'
 import { openMeetingAttachmentFile } from './meetings/meetingDetail'
 
 /*

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { HTTP_METHOD } from '@/core/net'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
-import { createDailyReportState, loadOpinionDailyItems, loadRiskDailyItems } from '@/sales/risk/dailyReports'
+import { createDailyReportState, loadOpinionDailyItems, loadRiskDailyItems } from '@/sales/risk/monitoring/dailyReports'
 import { followedItemsLoader } from '@/sales/shared/followedItems'
 import { createRiskListState, riskListLoader } from '@/sales/shared/riskDynamicsList'
 import { createOpinionFeedState, opinionFeedLoader } from '@/sales/opinion/opinionFeed'

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test } from './support'
+import { seedSession, test, yearsBack } from './support'
 
 const employee = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
@@ -19,19 +19,20 @@ async function confirm(page: Page, title: string): Promise<void> {
   await expect(dialog).toBeHidden()
 }
 
-test('an employee appeals a 2023 result, confirms HR’s feedback and accepts another result', async ({ page }) => {
+test('an employee appeals a result of two years back, confirms HR’s feedback and accepts another result', async ({ page }) => {
   await seedSession(page, employee)
   await page.goto('/?page=AppraisalScoreQueryPage')
+  const year = await yearsBack(page, 2)
   const query = topPage(page)
   await expect(query.locator('.van-nav-bar__title')).toHaveText('考核成绩查询')
   await query.locator('.score-query-page__year').click()
   const picker = page.locator('.app-picker:visible')
   await expect(picker).toContainText('考核年份')
-  await picker.locator('.van-picker-column__item', { hasText: '2023' }).click()
+  await picker.locator('.van-picker-column__item', { hasText: year }).click()
   await picker.getByRole('button', { name: '确定' }).click()
   await expect(picker).toBeHidden()
-  await expect(query.locator('.score-query-page__year')).toHaveText('年份 2023')
-  await expect(query.locator('.score-query-page__title')).toHaveText(['1.2023年度管理人员绩效考核', '2.2023年度专项工作考核'])
+  await expect(query.locator('.score-query-page__year')).toHaveText(`年份 ${year}`)
+  await expect(query.locator('.score-query-page__title')).toHaveText([`1.${year}年度管理人员绩效考核`, `2.${year}年度专项工作考核`])
 
   await query.locator('.score-query-page__card').first().click()
   await slidesEnded(page)

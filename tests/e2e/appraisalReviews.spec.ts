@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test } from './support'
+import { seedSession, test, yearsBack } from './support'
 
 const superior = { agreePrivacy: true, hasLogin: true, Token: 'demo-token-lisi', UserId: 'lisi', TrueName: '李思' }
 const peer = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
@@ -30,7 +30,7 @@ test('a superior reviews a KPI sheet: a disagreement needs its remark', async ({
   await seedSession(page, superior)
   await page.goto('/?page=KpiSuperiorReviewListPage')
   const first = topPage(page).locator('.review-sheet-card').first()
-  await expect(first).toContainText('【2024-年度】')
+  await expect(first).toContainText(`【${await yearsBack(page, 1)}-年度】`)
   await expect(first.locator('.review-sheet-card__status')).toHaveText('未评价')
   await openFirstSheet(page, 'KPI上级考核', 'KPI上级考核')
 

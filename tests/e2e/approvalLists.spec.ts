@@ -1,8 +1,9 @@
 import { expect, type Page } from '@playwright/test'
 import { pullToEnd, seedSession, test } from './support'
 
-// the demo user: 23 tasks to do, none done yet, posts in two companies
+// the demo user: 3 tasks to do, none done yet, posts in two companies; 王武 (the general manager): 13 to do
 const asDemo = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', comShortName: '澄枫集团', ZhiWei: '信息专员' }
+const asWangwu = { agreePrivacy: true, hasLogin: true, Token: 'demo-token-wangwu', UserId: 'wangwu' }
 
 function topPage(page: Page) {
   return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
@@ -12,9 +13,20 @@ function shownCards(page: Page) {
   return topPage(page).getByRole('tabpanel').locator('.task-card')
 }
 
-async function open(page: Page, pageName: string) {
-  await seedSession(page, asDemo)
+async function open(page: Page, pageName: string, session: Record<string, unknown> = asDemo) {
+  await seedSession(page, session)
   await page.goto(`/?page=${pageName}`)
+}
+
+/** Leaves the session and signs in on the login page as a colleague; the demo's records stay as they are. */
+async function signInOnLoginPage(page: Page, loginName: string) {
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.hasLogin', 'false'))
+  await page.goto('/')
+  await page.getByPlaceholder('请输入工号或手机号').fill(loginName)
+  await page.getByPlaceholder('请输入密码').fill('Demo@123')
+  await page.getByRole('checkbox').click()
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page.getByText('欢迎登录')).toHaveCount(0)
 }
 
 test('the catalogue shows the own post, and a switch to another post shows its forms', async ({ page }) => {
@@ -43,10 +55,10 @@ test('the catalogue shows the own post, and a switch to another post shows its f
   await expect(catalogue.getByRole('button', { name: '逾期发货申请单' })).toBeVisible()
 })
 
-test('an approver approves the first task to do: its count drops and it shows under 已完成', async ({ page }) => {
+test('an approver approves the first task to do: its count drops, it shows under 已完成 and reaches the next approver, who ends it', async ({ page }) => {
   await open(page, 'DoneTaskListPage')
   const tabs = topPage(page).locator('.done-task-list-page')
-  await expect(tabs.getByRole('tab', { name: '审批中(23)' })).toBeVisible()
+  await expect(tabs.getByRole('tab', { name: '审批中(3)' })).toBeVisible()
   await expect(tabs.getByRole('tab', { name: '已完成(0)' })).toBeVisible()
   const first = shownCards(page).first()
   await expect(first).toContainText('孙琪 -【请假申请】')
@@ -61,14 +73,32 @@ test('an approver approves the first task to do: its count drops and it shows un
   await sheet.getByRole('button', { name: '确认' }).click()
   await expect(page.getByText('已同意流转')).toBeVisible()
 
-  await expect(tabs.getByRole('tab', { name: '审批中(22)' })).toBeVisible()
+  await expect(tabs.getByRole('tab', { name: '审批中(2)' })).toBeVisible()
   await expect(shownCards(page).first()).not.toContainText('第1号待办事项')
   await tabs.getByRole('tab', { name: '已完成(1)' }).click()
   await expect(shownCards(page).filter({ hasText: '孙琪 -【请假申请】' })).toHaveCount(1)
+
+  // 王武 signs in: his workbench counts it among his own, and it heads his list
+  await signInOnLoginPage(page, 'wangwu')
+  await page.locator('[data-tab-entry="1"]').click()
+  const todo = page.locator('.workbench-tab [data-menu-id="4126"]')
+  await expect(todo.locator('.menu-badge__count')).toHaveText('14')
+  await todo.click()
+  const his = topPage(page).locator('.done-task-list-page')
+  await expect(his.getByRole('tab', { name: '审批中(14)' })).toBeVisible()
+  await expect(shownCards(page).first()).toContainText('事由：第1号待办事项')
+  await shownCards(page).first().locator('.task-card__body').click()
+  const last = topPage(page).locator('.task-detail-page')
+  await expect(last.locator('.task-header__row', { hasText: '当前节点' })).toContainText('总经理审批')
+  await last.getByRole('button', { name: '同意', exact: true }).click()
+  await page.locator('.decision-sheet').getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('已同意流转')).toBeVisible()
+  await expect(his.getByRole('tab', { name: '审批中(13)' })).toBeVisible()
+  await expect(shownCards(page).first()).not.toContainText('第1号待办事项')
 })
 
-test('the to-do list pages through its three pages to "已经到底了!"', async ({ page }) => {
-  await open(page, 'DoneTaskListPage')
+test('the general manager’s to-do list pages through its two pages to "已经到底了!"', async ({ page }) => {
+  await open(page, 'DoneTaskListPage', asWangwu)
   const footer = topPage(page).getByRole('tabpanel').locator('.load-more-footer')
   await expect(footer).toHaveText('上拉加载')
   await pullToEnd(page, footer, shownCards(page), 5)

@@ -1,7 +1,8 @@
 import { expect, type Page } from '@playwright/test'
 import { seedSession, test } from './support'
 
-// the demo's approvers and applicant, signed in by their stored sessions
+// the demo's approvers and applicant, signed in by their stored sessions; 李思's to-do list holds 张明's
+// leave and trip requests beside colleagues' requests of the same forms
 const asLisi = { agreePrivacy: true, hasLogin: true, Token: 'demo-token-lisi', UserId: 'lisi' }
 const asApplicant = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
 
@@ -24,7 +25,15 @@ function shownCards(page: Page) {
   return topPage(page).getByRole('tabpanel').locator('.task-card')
 }
 
+/** The list draws only the cards near its view: brings its end, where 张明's older requests are, into view. */
+async function showListEnd(page: Page) {
+  const footer = topPage(page).getByRole('tabpanel').locator('.load-more-footer')
+  await footer.hover()
+  await expect(footer).toHaveText('已经到底了!')
+}
+
 async function openTask(page: Page, rowText: string) {
+  await showListEnd(page)
   await shownCards(page).filter({ hasText: rowText }).locator('.task-card__body').click()
   const detail = topPage(page).locator('.task-detail-page')
   await expect(detail.getByText('流程状态')).toBeVisible()
@@ -37,8 +46,8 @@ async function showDoneTab(page: Page) {
 
 test('an approver hands a leave request to one of two candidates, and it leaves the to-do list', async ({ page }) => {
   await openTaskList(page, asLisi)
-  await expect(shownCards(page).filter({ hasText: '请假申请' })).toBeVisible()
-  const detail = await openTask(page, '请假申请')
+  await expect(topPage(page).getByRole('tab', { name: '审批中(10)' })).toBeVisible()
+  const detail = await openTask(page, '张明 -【请假申请】')
   await detail.getByPlaceholder('请输入').fill('交给王强')
   await detail.getByRole('button', { name: '同意', exact: true }).click()
 
@@ -52,11 +61,14 @@ test('an approver hands a leave request to one of two candidates, and it leaves 
   await sheet.getByRole('button', { name: '确认' }).click()
   await expect(page.getByText('已同意流转')).toBeVisible()
   await expect(topPage(page).locator('.done-task-list-page')).toBeVisible()
-  await expect(shownCards(page).filter({ hasText: '请假申请' })).toHaveCount(0)
+  await expect(topPage(page).getByRole('tab', { name: '审批中(9)' })).toBeVisible()
+  await showListEnd(page)
+  await expect(shownCards(page).filter({ hasText: '张明 -【出差申请】' })).toHaveCount(1)
+  await expect(shownCards(page).filter({ hasText: '张明 -【请假申请】' })).toHaveCount(0)
 
   // the handled task now shows its next node and the approver's opinion
   await showDoneTab(page)
-  const handled = await openTask(page, '请假申请')
+  const handled = await openTask(page, '张明 -【请假申请】')
   await expect(handled.locator('.task-header__row', { hasText: '当前节点' })).toContainText('总经理审批')
   await expect(handled.locator('.task-header__row', { hasText: '处理人' })).toContainText('赵六')
   await expect(handled.getByText('李思 同意休假')).toBeVisible()
@@ -66,21 +78,24 @@ test('an approver hands a leave request to one of two candidates, and it leaves 
 
 test('an approver returns a request: it shows as returned', async ({ page }) => {
   await openTaskList(page, asLisi)
-  const detail = await openTask(page, '出差申请')
+  const detail = await openTask(page, '张明 -【出差申请】')
   await detail.getByRole('button', { name: '不同意' }).click()
   const sheet = page.locator('.decision-sheet')
   await expect(sheet.getByText('拒绝审批')).toBeVisible()
   await sheet.getByRole('button', { name: '确认' }).click()
-  await expect(shownCards(page).filter({ hasText: '出差申请' })).toHaveCount(0)
+  await expect(topPage(page).getByRole('tab', { name: '审批中(9)' })).toBeVisible()
+  await showListEnd(page)
+  await expect(shownCards(page).filter({ hasText: '张明 -【请假申请】' })).toHaveCount(1)
+  await expect(shownCards(page).filter({ hasText: '张明 -【出差申请】' })).toHaveCount(0)
   await showDoneTab(page)
-  const returned = await openTask(page, '出差申请')
+  const returned = await openTask(page, '张明 -【出差申请】')
   await expect(returned.locator('.task-header__badge')).toHaveText('驳回审批')
   await expect(returned.getByText('李思 退回')).toBeVisible()
 })
 
 test('a failed approval keeps the sheet and the opinion', async ({ page }) => {
   await openTaskList(page, asLisi)
-  const detail = await openTask(page, '出差申请')
+  const detail = await openTask(page, '张明 -【出差申请】')
   await page.evaluate(() => {
     const gateway = (window as unknown as { demoGateway: { setDemoOverride(p: string, a: unknown, t: number): void } }).demoGateway
     gateway.setDemoOverride('/jwt/task/approveSubmitTask', { code: 500, msg: '审批服务繁忙' }, 1)
@@ -101,7 +116,7 @@ test('a failed approval keeps the sheet and the opinion', async ({ page }) => {
 
 test('comments and replies nest under their comment; the applicant urges the handler', async ({ page }) => {
   await openTaskList(page, asApplicant, 'MyApplicationsPage')
-  const detail = await openTask(page, '出差申请')
+  const detail = await openTask(page, '张明 -【出差申请】')
   await expect(detail.locator('.comments__block')).toHaveCount(1)
 
   await detail.getByText('@请输入评论内容').click()

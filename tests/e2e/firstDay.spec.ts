@@ -173,10 +173,10 @@ test('the workbench names its entries as they open, and the home entries open th
   await page.locator('.main-tab__label', { hasText: '工作台' }).click()
   const todo = page.locator('[data-menu-id="4126"]')
   await expect(todo).toContainText('新OA审批')
-  await expect(todo.locator('.menu-badge__count')).toHaveText('23')
+  await expect(todo.locator('.menu-badge__count')).toHaveText('3')
   await todo.click()
   await slidesEnded(page)
-  await expect(topPage(page).locator('.van-tab').first()).toHaveText('审批中(23)')
+  await expect(topPage(page).locator('.van-tab').first()).toHaveText('审批中(3)')
 
   await page.goBack()
   await slidesEnded(page)

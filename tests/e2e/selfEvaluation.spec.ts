@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test } from './support'
+import { seedSession, test, yearsBack } from './support'
 
 const employee = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
@@ -30,9 +30,11 @@ test('an employee evaluates a KPI sheet from the appraisal menu and goes on to t
   await expect(menu.locator('[data-menu-id="15050"] .menu-badge__count')).toHaveText('3')
   await expect(menu.locator('[data-menu-id="14045"] .menu-badge__count')).toHaveCount(0)
 
+  // the sheets due are last year's
+  const lastYear = await yearsBack(page, 1)
   await menu.getByRole('button', { name: 'KPI自我评价' }).click()
   await expectTitle(page, 'KPI自我评价')
-  const sheet = topPage(page).locator('.review-sheet-card', { hasText: '2024年度岗位绩效考核' })
+  const sheet = topPage(page).locator('.review-sheet-card', { hasText: `${lastYear}年度岗位绩效考核` })
   await expect(sheet.locator('.review-sheet-card__status')).toHaveText('未评价')
   await sheet.click()
   await expectTitle(page, 'KPI自我评价')
@@ -53,10 +55,10 @@ test('an employee evaluates a KPI sheet from the appraisal menu and goes on to t
   await expect(dialog).toBeHidden()
 
   await expectTitle(page, '工作自我评价')
-  await expect(topPage(page).locator('.review-sheet-card').first()).toContainText('2024年度岗位工作计划')
+  await expect(topPage(page).locator('.review-sheet-card').first()).toContainText(`${lastYear}年度岗位工作计划`)
   await topPage(page).locator('.van-nav-bar__left').click()
   await expectTitle(page, 'KPI自我评价')
-  await expect(topPage(page).locator('.review-sheet-card', { hasText: '2024年度岗位绩效考核' }).locator('.review-sheet-card__status')).toHaveText('已提交')
+  await expect(topPage(page).locator('.review-sheet-card', { hasText: `${lastYear}年度岗位绩效考核` }).locator('.review-sheet-card__status')).toHaveText('已提交')
   await topPage(page).locator('.van-nav-bar__left').click()
   await expectTitle(page, '绩效考评')
   await expect(topPage(page).locator('[data-menu-id="14004"] .menu-badge__count')).toHaveCount(0)
@@ -66,7 +68,7 @@ test('a refused self-evaluation toasts the server’s message and keeps the type
   await seedSession(page, employee)
   await page.goto('/?page=YearlyWorkSelfEvaluationListPage')
   await expectTitle(page, '工作自我评价')
-  await topPage(page).locator('.review-sheet-card', { hasText: '2024年度岗位工作计划' }).click()
+  await topPage(page).locator('.review-sheet-card', { hasText: `${await yearsBack(page, 1)}年度岗位工作计划` }).click()
   await slidesEnded(page)
   const inputs = topPage(page).locator('[data-test="self-item"] textarea')
   await expect(inputs).toHaveCount(3)

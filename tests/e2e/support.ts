@@ -24,6 +24,12 @@ export async function seedSession(page: Page, values: Record<string, unknown>): 
   }, values)
 }
 
+/** A year counted back from the page's clock, the one the demo dates its records by. */
+export function yearsBack(page: Page, years: number): Promise<string> {
+  // eslint-disable-next-line no-restricted-syntax -- read in the page, whose clock the test installed
+  return page.evaluate((back) => String(new Date().getFullYear() - back), years)
+}
+
 /** One forced answer of the demo gateway: the arguments of its `setDemoOverride`. */
 export type GatewayOverride = [path: string, answer: unknown, times?: number, delayMs?: number]
 

@@ -40,13 +40,13 @@ test('a training mp3 plays on under the disc, its mp4 plays, and an ended traini
   await expect.poll(async () => seconds(await bar.getByTestId('audio-position').textContent()), { timeout: 10_000 }).toBeGreaterThanOrEqual(2)
   expect(await storedValue(page, 'audioPlay')).toBe(true)
 
-  // left playing: the frame's disc plays it on, and closing the disc reports the time since the page opened
+  // left playing: the frame's disc takes the training hand-off once and plays it on; closing the disc reports the time played
   await goBack(page)
   const disc = page.getByTestId('audio-disc')
   await expect(disc).toBeVisible()
   await expect(disc.getByLabel('暂停')).toBeVisible()
   expect(await storedValue(page, 'recordTime')).toBe(false)
-  expect(await storedValue(page, 'audioFiledId')).toBe('70105')
+  expect(await storedValue(page, 'audioFiledId')).toBe('')
   const report = page.waitForRequest((request) => request.url().includes('/jwt/train/trainDuration'))
   await disc.getByLabel('关闭').click()
   await expect(disc).toHaveCount(0)

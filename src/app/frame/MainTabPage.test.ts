@@ -157,6 +157,28 @@ describe('MainTabPage', () => {
     expect(tiles()).toBeGreaterThan(10)
   })
 
+  it('builds the home alone at first, the hidden tabs started in their places, and hands a tab its start once shown', async () => {
+    const seen = recordRequests()
+    await startFrame()
+    const built = () => ['.message-tab', '.workbench-tab', '.contacts-tab', '.mine-tab'].filter((tab) => frame().find(tab).exists())
+    expect(built()).toEqual([])
+    // their first loads leave all the same, each once
+    await vi.waitFor(async () => expect([(await seen.to('/jwt/user/tipMenus')).length, (await seen.to('/jwt/contact/getFollowUsers')).length, (await seen.to('/jwt/user/getUserInfo')).length]).toEqual([1, 1, 1]))
+    await vi.waitFor(() => expect(badgeOf(0)).toBe('99+'))
+    await frame().find('[data-tab-entry="0"]').trigger('click')
+    await flushPromises()
+    expect(built()).toEqual(['.message-tab'])
+    // the rows of the start's answer, with no load of its own
+    expect(frame().findAll('[data-tab="0"] [data-test="category-badge"]').length).toBeGreaterThan(0)
+    expect(await seen.to('/jwt/user/tipMenus')).toHaveLength(1)
+    // and its subscription is the start's: a recount reloads it once
+    appEventBus.emit('UnreadChangedEvent', undefined)
+    await vi.waitFor(async () => expect(await seen.to('/jwt/user/tipMenus')).toHaveLength(2))
+    await seen.settled()
+    expect(await seen.to('/jwt/user/tipMenus')).toHaveLength(2)
+    seen.stop()
+  })
+
   it('draws the hidden tabs by itself a while after the start', async () => {
     await startFrame()
     await vi.waitFor(() => expect(frame().findAll('[data-tab="1"] .workbench-tab__tile').length).toBeGreaterThan(10), { timeout: 5000 })

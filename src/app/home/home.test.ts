@@ -24,6 +24,7 @@ import {
   refreshHomePage,
   weatherCacheFresh,
 } from './home'
+import { shiftLine } from './homeCards'
 import { loadHomeVote } from './vote'
 
 const toasts = () => feedbackState.toasts.map((t) => t.message)
@@ -33,6 +34,18 @@ function asked(r: { url: URL; body: string }): string {
   const url = new URLSearchParams(r.body).get('url')
   return url ?? r.url.pathname.replace(/^.*\/app-api/, '')
 }
+
+describe('the attendance card’s shift', () => {
+  it.each([
+    [{ BanciName: '常白班', SbTime: '08:30', XbTime: '17:30' }, '常白班 08:30 - 17:30'],
+    [{ BanciName: '休息', SbTime: '', XbTime: '' }, '休息'],
+    // only a day with neither time drops the dash; absent values read "null" as every field of the card does
+    [{ BanciName: '夜班', SbTime: '', XbTime: '06:00' }, '夜班  - 06:00'],
+    [{}, 'null null - null'],
+  ])('%j reads %j', (record, line) => {
+    expect(shiftLine(record)).toBe(line)
+  })
+})
 
 describe('greeting', () => {
   const at = (time: string) => new Date(`2026-12-31T${time}`)

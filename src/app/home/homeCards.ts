@@ -48,6 +48,12 @@ export function statusColour(colorClass: unknown): string {
 /** A value shown as its text; absent values read "null", as the service's fields are shown. */
 export const shown = valueText
 
+/** The title row's shift, "常白班 08:30 - 17:30"; a day without duty gives no times, and reads as its name alone. */
+export function shiftLine(record: HomeRecord): string {
+  const name = shown(record.BanciName)
+  return record.SbTime === '' && record.XbTime === '' ? name : `${name} ${shown(record.SbTime)} - ${shown(record.XbTime)}`
+}
+
 export function newsTitle(record: HomeRecord): string {
   return (record.isTop === true ? '【置顶】' : '') + valueText(record.knowTitle)
 }

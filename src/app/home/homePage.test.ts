@@ -52,6 +52,17 @@ describe('HomePage', () => {
     await vi.waitFor(() => expect(cardOrder()).toEqual(['banners', 'attendance-card', 'todo-card', 'my-apps', 'vote-card', 'news-card', 'goods-card', 'list-end']))
   })
 
+  it.each([
+    ['a working Thursday', '2026-12-31 08:00:00', '常白班 08:30 - 17:30'],
+    ['a Saturday, a rest day without times', '2027-01-02 10:00:00', '休息'],
+    ['New Year’s Day, a holiday without times', '2027-01-01 10:00:00', '法定假日'],
+  ])('the attendance card names the shift of %s', async (_day, clock, line) => {
+    attendanceDemo.setAttendanceClock(clock)
+    showHome()
+    await vi.waitFor(() => expect(cardOrder()).toContain('attendance-card'))
+    await vi.waitFor(() => expect(text('.attendance-card__shift')).toBe(line))
+  })
+
   it('hides the attendance card when the HR service answers "4002", and the vote card for no subject', async () => {
     attendanceDemo.db.message = '4002'
     votesDemo.db.homeSubjectId = null

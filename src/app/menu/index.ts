@@ -1,2 +1,2 @@
 // What the menu dispatch offers the rest of the app shell
-export { openMenuItem, preloadMenuPages, resolveMenuTarget } from './openMenuItem'
+export { openMenuItem, preloadMenuPages, preloadWaitingMenuPages, resolveMenuTarget } from './openMenuItem'

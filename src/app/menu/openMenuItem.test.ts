@@ -5,7 +5,7 @@ import { pageByName, popPage, pageStack, registerPages, replaceAllPages, resetPa
 import { getSessionStore } from '@/core/session/SessionStore'
 import { feedbackState } from '@/ui/feedback'
 import { dialogState } from '@/ui/dialogs'
-import { MENU_PAGE_NAMES, menuPagesOf, openMenuItem, type MenuCaller } from './openMenuItem'
+import { likeliestMenuPages, MENU_PAGE_NAMES, menuPagesOf, openMenuItem, type MenuCaller } from './openMenuItem'
 import { pageOpenedOverRoot } from '@/core/navigation/pageStack.testing'
 
 const Dummy = defineComponent({ render: () => h('p', 'page') })
@@ -251,5 +251,19 @@ describe('menuPagesOf', () => {
       { menuId: 14010, menuName: '审批中心', children: [{ menuId: 4010, menuName: '我的待办' }, { menuId: 4126, menuName: '已办事项', unReadCount: '3' }] },
     ]
     expect(menuPagesOf(entries, undefined)).toEqual(['DoneTaskListPage', 'InvoicePoolPage', 'FullScreenWebAppHostPage', 'LegacyNcMyApplicationsPage'])
+    // those alone, when only the likeliest next taps are wanted
+    expect(menuPagesOf(entries, undefined, true)).toEqual(['DoneTaskListPage', 'InvoicePoolPage'])
+  })
+
+  it('takes the pages of the three most waiting entries as the likeliest next taps', () => {
+    const entries = [
+      { menuId: 4060, menuName: '发票池', unReadCount: 1 },
+      { menuId: 107, menuName: '通知公告', unReadCount: 2 },
+      { menuId: 4010, menuName: '我的待办', unReadCount: 0 },
+      { menuId: 4126, menuName: '已办事项', unReadCount: '30' },
+      { menuId: 4020, menuName: '开票助手', unReadCount: 5 },
+    ]
+    expect(likeliestMenuPages(entries, undefined)).toEqual(['DoneTaskListPage', 'InvoicingAssistantPage', 'NoticeBoardPage'])
+    expect(likeliestMenuPages(entries.slice(2), undefined)).toEqual(['DoneTaskListPage', 'InvoicingAssistantPage'])
   })
 })

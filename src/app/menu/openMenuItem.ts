@@ -254,7 +254,7 @@ export async function openMenuItem(caller: MenuCaller, entry: MenuEntry): Promis
  * The pages the entries open (sub-entries too), once each, in entry order: first those of the entries with
  * something waiting (a count on their badge), the most first, the likeliest next taps.
  */
-export function menuPagesOf(entries: readonly MenuEntry[], dakaType: string | undefined): MenuPageName[] {
+export function menuPagesOf(entries: readonly MenuEntry[], dakaType: string | undefined, waitingOnly = false): MenuPageName[] {
   const pages = new Set<MenuPageName>()
   const pageOf = (entry: MenuEntry): MenuPageName | null | undefined => {
     const url = valueText(entry.url)
@@ -274,7 +274,7 @@ export function menuPagesOf(entries: readonly MenuEntry[], dakaType: string | un
   visit(entries)
   // the most waiting first; the sort keeps entry order among equal counts
   const waiting = all.filter((entry) => unreadOf(entry.unReadCount) > 0).sort((a, b) => unreadOf(b.unReadCount) - unreadOf(a.unReadCount))
-  for (const entry of [...waiting, ...all]) {
+  for (const entry of waitingOnly ? waiting : [...waiting, ...all]) {
     const page = pageOf(entry)
     if (page) pages.add(page)
   }
@@ -287,4 +287,19 @@ export function menuPagesOf(entries: readonly MenuEntry[], dakaType: string | un
  */
 export function preloadMenuPages(entries: readonly MenuEntry[]): () => void {
   return preloadPagesWhileIdle(menuPagesOf(entries, sessionStore().getString('dakaType')))
+}
+
+// a grid just shown is about to be tapped: the pages of its few most waiting entries load within a second
+// each, idle or not
+const WAITING_PAGES_WITHIN_MS = 1000
+const WAITING_PAGES_AHEAD = 3
+
+/** The pages of the few entries with the most waiting, the most first: the likeliest next taps. */
+export function likeliestMenuPages(entries: readonly MenuEntry[], dakaType: string | undefined): MenuPageName[] {
+  return menuPagesOf(entries, dakaType, true).slice(0, WAITING_PAGES_AHEAD)
+}
+
+/** Loads the code of the likeliest next taps' pages, each in the next idle stretch or within a second. Returns the cancel. */
+export function preloadWaitingMenuPages(entries: readonly MenuEntry[]): () => void {
+  return preloadPagesWhileIdle(likeliestMenuPages(entries, sessionStore().getString('dakaType')), { withinMs: WAITING_PAGES_WITHIN_MS })
 }

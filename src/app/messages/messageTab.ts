@@ -1,7 +1,7 @@
 import { nowMs } from '@/base/clock'
 import { reactive } from 'vue'
 import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
-import { appEventBus } from '@/core/events/appEventBus'
+import { appEventBus, useAppEvent } from '@/core/events/appEventBus'
 import { relativeTimeText } from '@/core/format'
 import { devLog } from '@/base/log'
 import { badgeText } from '@/core/menu/badgeText'
@@ -11,6 +11,7 @@ import { openPageByName, type PageContext } from '@/core/navigation'
 import { getSessionStore } from '@/core/session/SessionStore'
 import { showIconToast } from '@/ui/feedback'
 import { scanQrCode } from '@/app/scan'
+import type { TabStart } from '@/ui/tabStart'
 
 export const TIP_MENUS_PATH = '/jwt/user/tipMenus'
 /** The glyph of a row whose `icon` names none. */
@@ -27,6 +28,22 @@ export interface MessageTabState {
 
 export function createMessageTabState(): MessageTabState {
   return reactive({ messageCategories: [], scannedCode: {} })
+}
+
+/** The message centre's start: a change of the unread counts reloads it; first the cached rows, then the server's. */
+export function createMessageTabStart(context: PageContext): TabStart<MessageTabState> {
+  const state = createMessageTabState()
+  const reload = () => loadTipMenus(state, context)
+  return {
+    state,
+    reload,
+    subscribe: () => useAppEvent('UnreadChangedEvent', () => void reload()),
+    begin: () => {
+      // the last known rows show while the first answer is on its way
+      void readCachedCategories(state)
+      void reload()
+    },
+  }
 }
 
 /** An unread count as a whole number: what is not one counts 0, and no count runs past exact integers. */

@@ -356,7 +356,7 @@ describe('a tapped reminder', () => {
     const done = openReminder(createReminderTaps(context), row)
     await flushPromises()
     await new Promise((resolve) => setTimeout(resolve, 20))
-    expect(seen).toEqual(['1:false:0'])
+    expect(seen).toEqual([`${String(row.dataId)}:false:0`])
     expect(heard.events).toEqual([])
     finish()
     await done
@@ -366,15 +366,17 @@ describe('a tapped reminder', () => {
   })
 
   it.each([
-    ['a known record opens its page', '8001', 'RepairRecordDetailPage', []],
-    ['a record the device service answers with 500 for toasts its msg', '8999', null, ['维修单不存在']],
-  ])('a repair reminder: %s, and the row turns read', async (_case, dataId, page, toasts) => {
-    // the app's own openers, the repair feature's among them; the pages stay plain
+    ['a repair reminder of a known record opens its page', '210002', '8001', 'RepairRecordDetailPage', []],
+    ['a repair reminder of a record the device service answers with 500 for toasts its msg', '210002', '8999', null, ['维修单不存在']],
+    ['the released report’s reminder opens the report it names', '050001', '', 'BiReportPage', []],
+  ])('%s, and the row turns read', async (_case, code, dataId, page, toasts) => {
+    // the app's own openers, the repair and report features' among them; the pages stay plain
+    const pages = [...OPENED, 'RepairRecordDetailPage', 'BiReportPage', 'ReportImageDetailPage']
     registerAppPages()
-    registerPlainPages([...OPENED, 'RepairRecordDetailPage'])
-    const row = demoRow('210002', dataId)
+    registerPlainPages(pages)
+    const row = demoRow(code, dataId)
     const result = await tapped(row)
-    await vi.waitFor(() => expect(pageOpenedOverRoot([...OPENED, 'RepairRecordDetailPage'])?.name ?? null).toBe(page))
+    await vi.waitFor(() => expect(pageOpenedOverRoot(pages)?.name ?? null).toBe(page))
     expect(result.toasts).toEqual(toasts)
     expect(row.isRead).toBe('1')
     expect(result.events).toEqual(['UnreadChangedEvent'])

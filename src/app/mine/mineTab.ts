@@ -5,6 +5,7 @@ import { sessionStore, type SessionStore } from '@/core/session/SessionStore'
 import { isAnswerMap, jsonText, valueText } from '@/core/answerValues'
 import { storeUserIdentity } from '@/core/session/homeCaches'
 import { avatarOf } from '@/ui/uploads'
+import { loadingTabStart, type TabStart } from '@/ui/tabStart'
 
 export type UserMap = Record<string, unknown>
 
@@ -17,6 +18,12 @@ export interface MineTabState {
   refreshing: boolean
   /** the last load ended without an answer; before a first profile the tab offers another try */
   failed: boolean
+}
+
+/** The mine tab's start: the user's information, loaded once the tab is there. */
+export function createMineTabStart(context: PageContext): TabStart<MineTabState> {
+  const state = createMineTabState()
+  return loadingTabStart(state, () => loadUserInfo(state, context))
 }
 
 export function createMineTabState(): MineTabState {

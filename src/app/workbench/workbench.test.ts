@@ -7,9 +7,10 @@ import { getSessionStore } from '@/core/session/SessionStore'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
+import { registerPages } from '@/core/navigation'
 import { applyAppraisalCounts } from '@/core/menu/menuCounts'
 import type { MenuEntry } from '@/core/menu/menuEntry'
-import { createWorkbenchState, loadWorkbenchMenus, runCrmCheck, shownGroups } from './workbench'
+import { createWorkbenchStart, createWorkbenchState, loadWorkbenchMenus, runCrmCheck, shownGroups } from './workbench'
 import WorkbenchTab from './WorkbenchTab.vue'
 
 const HR_RELAY = '/jwt/hrKpi/sendHrKpiRequestWLQX'
@@ -56,8 +57,8 @@ describe('loadWorkbenchMenus', () => {
     const events = badgeEvents()
     await loadWorkbenchMenus(state, fakePageContext())
     expect(state.loading).toBe(false)
-    // the 23 tasks to do + 120, then the archive mark and the appraisals 2 + 3 + 0 + 1 + 0 + 4
-    expect(events).toEqual(['143', '154'])
+    // the 3 tasks to do + 120, then the archive mark and the appraisals 2 + 3 + 0 + 1 + 0 + 4
+    expect(events).toEqual(['123', '134'])
     const entries = state.groups.flatMap((g) => g.children as MenuEntry[])
     expect(entries.find((e) => e.menuId === 15089)?.unReadCount).toBe(1)
     expect(entries.find((e) => e.menuId === 15088)?.unReadCount).toBe(10)
@@ -131,17 +132,48 @@ describe('the CRM group', () => {
 })
 
 describe('WorkbenchTab', () => {
-  it('draws the badges: 120 as "99+", the 23 tasks to do as they are, 0 not at all', async () => {
+  it('draws the badges: 120 as "99+", the 3 tasks to do as they are, 0 not at all', async () => {
     const wrapper = mount(defineComponent({ render: () => h(WorkbenchTab) }), { attachTo: document.body })
     appEventBus.emit('HomeCountersRefreshEvent', undefined)
     await vi.waitFor(() => expect(wrapper.find('[data-menu-id="4020"] .menu-badge__count').exists()).toBe(true))
     const badge = (id: number) => wrapper.find(`[data-menu-id="${id}"] .menu-badge__count`)
     expect(badge(4020).text()).toBe('99+')
-    expect(badge(4126).text()).toBe('23')
+    expect(badge(4126).text()).toBe('3')
     expect(badge(4010).exists()).toBe(false)
     expect(badge(107).exists()).toBe(false)
     appEventBus.emit('IconStyleChangedEvent', 'single')
     await vi.waitFor(() => expect(wrapper.find('.menu-entry-icon--glyph').exists()).toBe(true))
+    wrapper.unmount()
+  })
+
+  it('loads ahead the code of the pages its waiting entries open once the grid is drawn, and of no other', async () => {
+    const loaded: string[] = []
+    const recorded = (name: string) => async () => {
+      loaded.push(name)
+      return defineComponent({ name, render: () => h('div', name) })
+    }
+    const names = ['DoneTaskListPage', 'InvoicingAssistantPage', 'LegacyNcMyApplicationsPage', 'NoticeBoardPage']
+    registerPages(Object.fromEntries(names.map((name) => [name, recorded(name)])))
+    const wrapper = mount(defineComponent({ render: () => h(WorkbenchTab) }), { attachTo: document.body })
+    expect(loaded).toEqual([])
+    appEventBus.emit('HomeCountersRefreshEvent', undefined)
+    // 4020 counts 120 and 4126 23; 4010 and 107 count nothing
+    await vi.waitFor(() => expect(loaded).toEqual(['InvoicingAssistantPage', 'DoneTaskListPage']))
+    wrapper.unmount()
+  })
+
+  it('loads them ahead at once when it is built on a start whose menus are already in', async () => {
+    const loaded: string[] = []
+    registerPages({
+      InvoicingAssistantPage: async () => {
+        loaded.push('InvoicingAssistantPage')
+        return { default: defineComponent({ render: () => h('div') }) }
+      },
+    })
+    const start = createWorkbenchStart(fakePageContext())
+    await start.reload()
+    const wrapper = mount(defineComponent({ render: () => h(WorkbenchTab, { start }) }), { attachTo: document.body })
+    await vi.waitFor(() => expect(loaded).toEqual(['InvoicingAssistantPage']))
     wrapper.unmount()
   })
 })

@@ -1,10 +1,11 @@
 import { reactive } from 'vue'
 import { isAnswerMap, jsonText, valueText, type AnswerMap } from '@/core/answerValues'
-import { appEventBus } from '@/core/events/appEventBus'
+import { appEventBus, useAppEvent } from '@/core/events/appEventBus'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
 import { getSessionStore } from '@/core/session/SessionStore'
 import type { MenuEntry } from '@/core/menu/menuEntry'
+import type { TabStart } from '@/ui/tabStart'
 import {
   applyAppraisalCountsToAll,
   archiveNeedsCompletion,
@@ -36,6 +37,24 @@ export interface WorkbenchState {
 
 export function createWorkbenchState(): WorkbenchState {
   return reactive({ groups: [], loading: true, crm: false, iconStyle: '', scannedCode: {}, attendanceLists: [[], []] as const })
+}
+
+/** The workbench's start: its menus load with each recount of the home's badges; first, the CRM check. */
+export function createWorkbenchStart(context: PageContext): TabStart<WorkbenchState> {
+  const state = createWorkbenchState()
+  const reload = () => loadWorkbenchMenus(state, context)
+  return {
+    state,
+    reload,
+    subscribe: () => {
+      // the first load comes with the first recount of the unread badges
+      useAppEvent('HomeCountersRefreshEvent', () => void reload())
+      useAppEvent('IconStyleChangedEvent', (style) => {
+        state.iconStyle = style
+      })
+    },
+    begin: () => void runCrmCheck(state, context),
+  }
 }
 
 /** The groups drawn, in answer order: none without entries, and the CRM group only for users with its rights. */

@@ -1,15 +1,18 @@
-import type { AxiosInstance, AxiosResponse } from 'axios'
+import type { AxiosResponse } from 'axios'
 import { Capacitor } from '@capacitor/core'
 import { config } from '@/config'
-import { devLog, isLogging, rememberSecret } from '@/base/log'
-import { pageByName, replaceAllPages, type PageContext } from '@/core/navigation'
+import { devLog, rememberSecret } from '@/base/log'
+import type { PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
-import { endStoredSession, sessionGeneration } from '@/core/session/sessionEnd'
+import { sessionGeneration } from '@/core/session/sessionEnd'
 import { getAppVersion } from '@/platform/appInfo'
 import { hideLoadingOverlay, showIconToast } from '@/core/feedback'
 import { isDeviceServiceAddress, RefusedAddressError } from './backEnds'
 import { HTTP_METHOD, HTTP_METHOD_REPAIR, type HttpMethod, type HttpMethodRepair } from './methods'
-import { isPrivateLogOperation, UNLOGGED_BODY } from './privateLog'
+import { attachLoggingStep } from './gatewayLog'
+import { gatewayFailureTexts } from './gatewayTexts'
+import { unloggedAnswerPaths } from './privateLog'
+import { onSessionCode, showServerMessage, storedToken, type Sent } from './sessionCodes'
 import {
   asError,
   buildQueryString,
@@ -22,8 +25,6 @@ import {
   isNullValue,
   jsonBody,
   maskedEntries,
-  maskedHeaders,
-  messageText,
   multipartSummary,
   paramText,
   randInt,
@@ -74,24 +75,8 @@ export const jsonBodyPaths: readonly string[] = [
   '/jwt/train/feedback',
 ]
 
-const REFRESH_PATH = '/jwt/refreshToken'
-
-/** Their answers carry the session token in `msg`, so their bodies never reach the log or the screen. */
-export const unloggedAnswerPaths: readonly string[] = ['/jwtLogin', '/phoneLogin', REFRESH_PATH]
-
-/** A refresh answer carries its token with one of these codes; anything else is no token. */
-export const refreshSuccessCodes: readonly number[] = [200, 0]
-
-const UNLOGGED_ANSWER = '<answer not logged>'
 const FORM_TYPE = 'application/x-www-form-urlencoded'
 const JSON_TYPE = 'application/json;charset=UTF-8'
-
-export const gatewayFailureTexts = {
-  notFound: '系统更新中，请稍后再试',
-  other: '连接超时，请检查网络或稍后再试',
-  /** in place of a server message that is not text on the operations whose answers carry the token */
-  tokenAnswer: '登录失败',
-} as const
 
 /** What the request map takes from the session store and the platform. */
 export interface StoredIdentity {
@@ -137,26 +122,6 @@ export function gatewayErrorInterceptor(error: unknown): Promise<never> {
   return Promise.reject(asError(error))
 }
 
-/** The token of a refresh answer: a success code with a non-empty text; null for any other shape. */
-export function refreshedToken(answer: GatewayAnswer): string | null {
-  const { code, msg } = answer
-  return typeof code === 'number' && refreshSuccessCodes.includes(code) && typeof msg === 'string' && msg !== '' ? msg : null
-}
-
-/**
- * What is done with the answer of a token refresh: its token is used from the next request on. An answer
- * that holds no token cannot continue the session, so the session ends.
- */
-export async function refreshSessionToken(_response: GatewayResponse, answer: GatewayAnswer): Promise<void> {
-  const token = refreshedToken(answer)
-  if (token === null) {
-    devLog('token refresh answer carries no token: the session ends')
-    await endSession()
-    return
-  }
-  void sessionStore().setString('Token', token)
-}
-
 type GatewayBody =
   | { kind: 'params'; method: HttpMethod; params: Record<string, unknown> }
   | { kind: 'multipart'; form: FormData }
@@ -174,32 +139,11 @@ interface Outgoing {
   loggedBody: (() => string) | null
 }
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** The exchange a gateway request belongs to, for the client's logging step. */
-    gatewayExchange?: number
-  }
-}
-
 /** How one exchange with the gateway ended. */
 type Outcome =
   | { kind: 'failed'; failure: unknown }
   | { kind: 'unreadable' }
   | { kind: 'answer'; response: GatewayResponse; answer: GatewayAnswer }
-
-/** What a request was sent with: an answer about another session or token must not act on this one. */
-interface Sent {
-  token: string
-  generation: number
-  /** the caller's own token, not the stored one */
-  ownToken: boolean
-  /** already sent once more with a token that replaced the first one */
-  retried: boolean
-}
-
-function answerForLog(path: string, body: string): string {
-  return unloggedAnswerPaths.includes(path) || isPrivateLogOperation(path) ? UNLOGGED_ANSWER : body
-}
 
 // The exchanges under way, by the number their request carries: the one client's logging step reads them.
 const exchanges = new Map<number, Outgoing>()
@@ -209,49 +153,10 @@ function exchangeOf(config: { gatewayExchange?: number } | undefined): Outgoing 
   return config?.gatewayExchange === undefined ? undefined : exchanges.get(config.gatewayExchange)
 }
 
-/** The logging step: request, response and failure, line by line to the developer log. */
-function attachLoggingStep(client: AxiosInstance): void {
-  client.interceptors.request.use((request) => {
-    const out = exchangeOf(request)
-    if (out === undefined || !isLogging()) return request
-    // a private operation's query is its body
-    const hidden = isPrivateLogOperation(out.path)
-    devLog(`--> ${out.method} ${hidden ? config.gatewayUrl + out.path : out.loggedUrl()}`)
-    devLog('options:', { timeout: request.timeout, responseType: request.responseType })
-    devLog('headers:', maskedHeaders(out.headers))
-    if (out.loggedBody !== null) devLog('body:', hidden ? UNLOGGED_BODY : out.loggedBody())
-    return request
-  }, undefined, { synchronous: true })
-  client.interceptors.response.use(
-    (response: AxiosResponse) => {
-      const out = exchangeOf(response.config)
-      if (out === undefined || !isLogging()) return response
-      const answer = toHttpAnswer(response)
-      devLog(`<-- ${answer.status} ${out.method} ${out.path}`)
-      devLog('headers:', maskedHeaders(answer.headers))
-      devLog('body:', answerForLog(out.path, answer.rawBody))
-      return response
-    },
-    (error: unknown) => {
-      const out = isHttpClientError(error) ? exchangeOf((error as { config?: { gatewayExchange?: number } }).config) : undefined
-      if (out !== undefined && isLogging()) {
-        devLog(`<-- failed ${out.method} ${out.path}:`, failureMessage(error))
-        if (isHttpClientError(error) && error.response) {
-          const answer = toHttpAnswer(error.response)
-          devLog('status:', answer.status)
-          devLog('headers:', maskedHeaders(answer.headers))
-          devLog('body:', answerForLog(out.path, answer.rawBody))
-        }
-      }
-      return Promise.reject(asError(error))
-    },
-  )
-}
-
 /** The gateway's one client, with its logging and error steps. */
 const theGatewayClient = sharedClient(async () => {
   const client = await createClient(requestTimeouts.gateway)
-  attachLoggingStep(client)
+  attachLoggingStep(client, exchangeOf)
   client.interceptors.response.use(undefined, gatewayErrorInterceptor)
   return client
 })
@@ -259,17 +164,13 @@ const theGatewayClient = sharedClient(async () => {
 /** The device service's client: the gateway's logging step, but no error step (a failure is told by nobody). */
 const theDeviceClient = sharedClient(async () => {
   const client = await createClient(requestTimeouts.gateway)
-  attachLoggingStep(client)
+  attachLoggingStep(client, exchangeOf)
   return client
 })
 
 /** "&name=value" for every entry, percent-encoded: the device service's GET query after the caller's own. */
 function appendedQuery(entries: readonly (readonly [string, unknown])[]): string {
   return entries.map(([name, value]) => `&${encodeURIComponent(name)}=${encodeURIComponent(paramText(value))}`).join('')
-}
-
-function storedToken(): string {
-  return cleanStored(sessionStore().getString('Token'))
 }
 
 // the installed version cannot change while the app runs
@@ -376,88 +277,6 @@ async function transmit(
   return { kind: 'answer', response: toHttpAnswer(response), answer: decoded.answer }
 }
 
-/** Refreshes in flight, by the token they replace: one refresh per stale token. */
-const refreshes = new Map<string, Promise<void>>()
-
-function refreshStaleToken(stale: string, generation: number): Promise<void> {
-  let running = refreshes.get(stale)
-  if (running === undefined) {
-    running = runRefresh(stale, generation).finally(() => refreshes.delete(stale))
-    refreshes.set(stale, running)
-  }
-  return running
-}
-
-async function runRefresh(stale: string, generation: number): Promise<void> {
-  const outcome = await transmit(REFRESH_PATH, { kind: 'params', method: HTTP_METHOD.POST, params: {} }, stale, null)
-  // a refresh that failed at the transport is not tried again: the next stale answer asks anew
-  if (outcome.kind !== 'answer') return
-  if (generation !== sessionGeneration() || storedToken() !== stale) {
-    devLog('token refresh answer dropped: its session has ended or its token was replaced')
-    return
-  }
-  const { response, answer } = outcome
-  if (answer.code === 300 || answer.code === 500) {
-    showServerMessage(REFRESH_PATH, answer.msg, answer.code === 300 ? 2 : 3, null)
-    return
-  }
-  await refreshSessionToken(response, answer)
-}
-
-async function endSession(): Promise<void> {
-  hideLoadingOverlay()
-  const store = sessionStore()
-  if (store.getBool('hasLogin') !== false) {
-    const loginPage = pageByName('LoginPage')
-    if (loginPage !== undefined) runCallback(() => replaceAllPages(loginPage))
-  }
-  endStoredSession(store)
-}
-
-function showServerMessage(path: string, msg: unknown, seconds: number, context: PageContext | null): void {
-  hideLoadingOverlay(context)
-  const carriesToken = unloggedAnswerPaths.includes(path)
-  if (typeof msg !== 'string') {
-    devLog(`gateway message of ${path} is not text:`, carriesToken || isPrivateLogOperation(path) ? typeof msg : msg)
-    // what stands there in place of a message may be the token itself
-    if (carriesToken) {
-      showIconToast(gatewayFailureTexts.tokenAnswer, seconds)
-      return
-    }
-  }
-  const text = messageText(msg)
-  if (text !== null) showIconToast(text, seconds)
-}
-
-/**
- * The session codes 403, 400 and 410. Only an answer about the current session acts on it: one sent in
- * a session that has ended since is dropped; one sent with a token that has been replaced since is sent
- * again, once, with the new token.
- */
-async function onSessionCode(code: number, sent: Sent, context: PageContext | null): Promise<'retry' | 'done'> {
-  if (sent.ownToken) {
-    // only a sign-in sends its own token: the gateway has refused the token it just gave
-    hideLoadingOverlay(context)
-    showIconToast(gatewayFailureTexts.tokenAnswer, 2)
-    return 'done'
-  }
-  const current = storedToken()
-  if (current !== sent.token) {
-    if (current !== '' && !sent.retried) return 'retry'
-    hideLoadingOverlay(context)
-    return 'done'
-  }
-  if (code === 410 && sent.token !== '') {
-    // the asking request is not sent again: the user repeats the action
-    await refreshStaleToken(sent.token, sent.generation)
-    hideLoadingOverlay(context)
-  } else {
-    // no token to refresh is no session either
-    await endSession()
-  }
-  return 'done'
-}
-
 /** Urgent requests on their way (`GatewayRequestOptions.urgent`). */
 let urgentInFlight = 0
 
@@ -502,7 +321,7 @@ async function deliver(
       return undefined
     }
     if (code === 403 || code === 400 || code === 410) {
-      if ((await onSessionCode(code, sent, context)) === 'done') return undefined
+      if ((await onSessionCode(code, sent, context, transmit)) === 'done') return undefined
       retried = true
     } else if (code === 300) {
       showServerMessage(path, answer.msg, 2, context)

@@ -3,16 +3,11 @@ export {
   buildGatewayParams,
   buildQueryString,
   gatewayErrorInterceptor,
-  gatewayFailureTexts,
   jsonBodyPaths,
   randInt,
-  refreshedToken,
-  refreshSessionToken,
-  refreshSuccessCodes,
   requestAnswer,
   requestTimeouts,
   sendGatewayRequest,
-  unloggedAnswerPaths,
   uploadForm,
   userAgentText,
   sendDeviceServiceRequest,
@@ -23,6 +18,9 @@ export {
   type OnGatewaySuccess,
   type StoredIdentity,
 } from './gateway'
+export { gatewayFailureTexts } from './gatewayTexts'
+export { unloggedAnswerPaths } from './privateLog'
+export { refreshedToken, refreshSessionToken, refreshSuccessCodes } from './sessionCodes'
 export {
   buildFileListParams,
   buildLegacyOaParams,

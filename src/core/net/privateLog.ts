@@ -21,3 +21,9 @@ export function isPrivateLogOperation(path: string): boolean {
 }
 
 export const UNLOGGED_BODY = '<body not logged>'
+
+/** The token refresh: its answer carries the new session token. */
+export const REFRESH_PATH = '/jwt/refreshToken'
+
+/** Their answers carry the session token in `msg`, so their bodies never reach the log or the screen. */
+export const unloggedAnswerPaths: readonly string[] = ['/jwtLogin', '/phoneLogin', REFRESH_PATH]

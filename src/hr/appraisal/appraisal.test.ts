@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { AnswerMap } from '@/core/answerValues'
-import { setClock } from '@/base/clock'
+import { now, setClock } from '@/base/clock'
 import { HR_RELAY_PATH } from '@/core/net'
 import { decodeJson } from '@/core/net/jsonDecoding'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
@@ -93,12 +93,14 @@ describe('the score query', () => {
     expect(appraisalYears()).toEqual([2017])
   })
 
+  // the demo's records are of the last two years of the app clock
   it.each([
-    ['', [101, 102, 201]],
-    ['2023', [101, 102]],
-    ['2024', [201]],
-    ['2022', []],
-  ])('asks "api/review/indexlist" with Years %j and lists the own records %j', async (year, ids) => {
+    ['no year', null, [101, 102, 201]],
+    ['two years back', 2, [101, 102]],
+    ['last year', 1, [201]],
+    ['three years back', 3, []],
+  ])('asks "api/review/indexlist" with %s and lists the own records %j', async (_what, yearsBack, ids) => {
+    const year = yearsBack === null ? '' : String(now().getFullYear() - yearsBack)
     await signedIn()
     const state = createScoreQueryState()
     state.selectedYear = year

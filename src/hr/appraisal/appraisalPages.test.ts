@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { now } from '@/base/clock'
 import { pageStack, registerPages } from '@/core/navigation'
 import { HR_RELAY_PATH } from '@/core/net'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
@@ -23,20 +24,22 @@ async function sentYears(recorder: ReturnType<typeof recordRequests>): Promise<s
 
 describe('the score query page', () => {
   it('asks with no year first, a chosen year shows in the box and is asked, a card opens its record, the return reloads', async () => {
+    // the demo's records are of the last two years of the app clock
+    const [lastYear, yearBefore] = [1, 2].map((back) => String(now().getFullYear() - back))
     const recorder = recordRequests()
     await showOnly('AppraisalScoreQueryPage')
     expect(topLayer().find('.score-query-page__year').text()).toBe('年份')
     expect((topLayer().find('.score-query-page__year').element as HTMLElement).textContent).toBe('年份 ')
-    expect(texts('.score-query-page__title')).toEqual(['1.2023年度管理人员绩效考核', '2.2023年度专项工作考核', '3.2024年度管理人员绩效考核'])
+    expect(texts('.score-query-page__title')).toEqual([`1.${yearBefore}年度管理人员绩效考核`, `2.${yearBefore}年度专项工作考核`, `3.${lastYear}年度管理人员绩效考核`])
 
     await topLayer().find('.score-query-page__year').trigger('click')
     const picker = pickerState.pickers.at(-1)
     expect(picker?.title).toBe('考核年份')
     expect(picker?.kind === 'option' && picker.texts[0]).toBe('2017')
-    if (picker?.kind === 'option') picker.confirm(picker.texts.indexOf('2024'))
+    if (picker?.kind === 'option') picker.confirm(picker.texts.indexOf(lastYear))
     await settle()
-    expect(topLayer().find('.score-query-page__year').text()).toBe('年份 2024')
-    expect(texts('.score-query-page__title')).toEqual(['1.2024年度管理人员绩效考核'])
+    expect(topLayer().find('.score-query-page__year').text()).toBe(`年份 ${lastYear}`)
+    expect(texts('.score-query-page__title')).toEqual([`1.${lastYear}年度管理人员绩效考核`])
 
     await topLayer().find('.score-query-page__search-button').trigger('click')
     await settle()
@@ -45,7 +48,7 @@ describe('the score query page', () => {
     expect(isTop('AppraisalReviewFormPage')).toBe(true)
     expect(pageStack.value.at(-1)?.props).toEqual({ recordId: '201' })
     await tapBack()
-    expect(await sentYears(recorder)).toEqual(['', '2024', '2024', '2024'])
+    expect(await sentYears(recorder)).toEqual(['', lastYear, lastYear, lastYear])
   })
 
   it('a failed first query shows the retry line; a tap asks again', async () => {

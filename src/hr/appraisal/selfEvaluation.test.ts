@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { AnswerMap } from '@/core/answerValues'
+import { now } from '@/base/clock'
 import { registerPages } from '@/core/navigation'
 import { HR_RELAY_PATH } from '@/core/net'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
@@ -122,10 +123,13 @@ describe('the self-evaluation form’s check and commit entries', () => {
   })
 })
 
+/** The demo's sheets due now are last year's of the app clock. */
+const lastYear = () => String(now().getFullYear() - 1)
+
 /** The due KPI sheet of `demo`, opened from its list (item 2 holds no text yet). */
 async function openDueKpiSheet(): Promise<void> {
   await showOnly('KpiSelfEvaluationListPage')
-  const card = topLayer().findAll('.review-sheet-card').find((node) => node.text().includes('2024年度岗位绩效考核'))
+  const card = topLayer().findAll('.review-sheet-card').find((node) => node.text().includes(`${lastYear()}年度岗位绩效考核`))
   await card?.trigger('click')
   await settle()
   expect(isTop('KpiSelfEvaluationPage')).toBe(true)
@@ -145,7 +149,7 @@ describe('the self-evaluation pages on the demo gateway', () => {
     const recorder = recordRequests()
     await showOnly('KpiSelfEvaluationListPage')
     const cards = topLayer().findAll('.review-sheet-card')
-    expect(cards[0].text()).toContain('【2024-年度】2024年度岗位绩效考核')
+    expect(cards[0].text()).toContain(`【${lastYear()}-年度】${lastYear()}年度岗位绩效考核`)
     expect(cards[0].find('.review-sheet-card__status').text()).toBe('未评价')
     expect((await sentFields(recorder, '/api/kpiself/indexlist')).map((f) => [f.Page, f.Rows])).toEqual([['1', '10']])
     expect((await sentFields(recorder, '/api/getreportinter')).length).toBe(1)

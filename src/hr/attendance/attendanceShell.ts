@@ -4,7 +4,7 @@ import { closePage, type PageContext } from '@/core/navigation'
 import { relayPath, sendHrRelay } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
 import { showAlertDialog } from '@/ui/dialogs'
-import type { ClockVariant } from './clockIn'
+import type { ClockVariant } from './clockIn/clockInState'
 
 /** The attendance entry: the start check, then the three tabs. */
 export interface AttendanceShellState {

@@ -1,7 +1,7 @@
 import type { AnswerMap } from '@/core/answerValues'
 import type { NoProps, PageLoaders } from '@/core/navigation'
-import type { CompanyEntry } from './clockPlaces'
-import type { ScannedWifiEntry } from './wifiPoints'
+import type { CompanyEntry } from './placesAndWifi/clockPlaces'
+import type { ScannedWifiEntry } from './placesAndWifi/wifiPoints'
 
 /** The two lists the menu, the quick action and the home card hand the attendance entry (never read). */
 export type AttendanceEntryProps = {
@@ -56,18 +56,18 @@ declare module '@/core/navigation' {
 export const attendancePages = {
   AttendanceHomePage: () => import('./AttendanceHomePage.vue'),
   AttendanceHomePageB: () => import('./AttendanceHomePageB.vue'),
-  MyAttendanceApplicationsPage: () => import('./MyAttendanceApplicationsPage.vue'),
-  MyAttendanceApprovalsPage: () => import('./MyAttendanceApprovalsPage.vue'),
-  AbnormalClockDetailPage: () => import('./AbnormalClockDetailPage.vue'),
-  AttendanceCalendarPage: () => import('./AttendanceCalendarPage.vue'),
-  AttendanceSettingsPage: () => import('./AttendanceSettingsPage.vue'),
-  ClockPlaceListPage: () => import('./ClockPlaceListPage.vue'),
-  ClockPlaceMapPage: () => import('./ClockPlaceMapPage.vue'),
-  ClockPlaceEditPage: () => import('./ClockPlaceEditPage.vue'),
-  WifiPointListPage: () => import('./WifiPointListPage.vue'),
-  NearbyWifiPickerPage: () => import('./NearbyWifiPickerPage.vue'),
-  AttendanceRulesPage: () => import('./AttendanceRulesPage.vue'),
-  DeptAttendanceOverviewPage: () => import('./DeptAttendanceOverviewPage.vue'),
-  DeptAttendanceStatsPage: () => import('./DeptAttendanceStatsPage.vue'),
-  AttendanceMonthDetailPage: () => import('./AttendanceMonthDetailPage.vue'),
+  MyAttendanceApplicationsPage: () => import('./abnormalClocks/MyAttendanceApplicationsPage.vue'),
+  MyAttendanceApprovalsPage: () => import('./abnormalClocks/MyAttendanceApprovalsPage.vue'),
+  AbnormalClockDetailPage: () => import('./abnormalClocks/AbnormalClockDetailPage.vue'),
+  AttendanceCalendarPage: () => import('./calendarAndStats/AttendanceCalendarPage.vue'),
+  AttendanceSettingsPage: () => import('./placesAndWifi/AttendanceSettingsPage.vue'),
+  ClockPlaceListPage: () => import('./placesAndWifi/ClockPlaceListPage.vue'),
+  ClockPlaceMapPage: () => import('./placesAndWifi/ClockPlaceMapPage.vue'),
+  ClockPlaceEditPage: () => import('./placesAndWifi/ClockPlaceEditPage.vue'),
+  WifiPointListPage: () => import('./placesAndWifi/WifiPointListPage.vue'),
+  NearbyWifiPickerPage: () => import('./placesAndWifi/NearbyWifiPickerPage.vue'),
+  AttendanceRulesPage: () => import('./clockIn/AttendanceRulesPage.vue'),
+  DeptAttendanceOverviewPage: () => import('./calendarAndStats/DeptAttendanceOverviewPage.vue'),
+  DeptAttendanceStatsPage: () => import('./calendarAndStats/DeptAttendanceStatsPage.vue'),
+  AttendanceMonthDetailPage: () => import('./calendarAndStats/AttendanceMonthDetailPage.vue'),
 } satisfies PageLoaders

@@ -32,20 +32,20 @@ declare module '@/core/navigation' {
   }
 }
 
-const monitorList = () => import('./DocumentMonitorListPage.vue')
+const monitorList = () => import('./issuing/DocumentMonitorListPage.vue')
 
 export const documentPages = {
-  DocumentSearchListPage: () => import('./DocumentSearchListPage.vue'),
-  DocumentDetailPage: () => import('./DocumentDetailPage.vue'),
-  SelectedRecipientsPage: () => import('./SelectedRecipientsPage.vue'),
-  DocumentsToSignPage: () => import('./DocumentsToSignPage.vue'),
-  DocumentInstructionPage: () => import('./DocumentInstructionPage.vue'),
-  DocumentManagementPage: () => import('./DocumentManagementPage.vue'),
-  DocumentReviewListPage: () => import('./DocumentReviewListPage.vue'),
-  DocumentReleaseDetailPage: () => import('./DocumentReleaseDetailPage.vue'),
-  AllDocumentListPage: () => import('./AllDocumentListPage.vue'),
+  DocumentSearchListPage: () => import('./received/DocumentSearchListPage.vue'),
+  DocumentDetailPage: () => import('./received/DocumentDetailPage.vue'),
+  SelectedRecipientsPage: () => import('./received/SelectedRecipientsPage.vue'),
+  DocumentsToSignPage: () => import('./instructions/DocumentsToSignPage.vue'),
+  DocumentInstructionPage: () => import('./instructions/DocumentInstructionPage.vue'),
+  DocumentManagementPage: () => import('./received/DocumentManagementPage.vue'),
+  DocumentReviewListPage: () => import('./issuing/DocumentReviewListPage.vue'),
+  DocumentReleaseDetailPage: () => import('./issuing/DocumentReleaseDetailPage.vue'),
+  AllDocumentListPage: () => import('./issuing/AllDocumentListPage.vue'),
   DocumentMonitorListPage: monitorList,
   DocumentMonitorPage: monitorList,
-  DocumentMonitorDetailPage: () => import('./DocumentMonitorDetailPage.vue'),
-  DocumentUrgePage: () => import('./DocumentUrgePage.vue'),
+  DocumentMonitorDetailPage: () => import('./issuing/DocumentMonitorDetailPage.vue'),
+  DocumentUrgePage: () => import('./received/DocumentUrgePage.vue'),
 } satisfies PageLoaders

@@ -1,7 +1,7 @@
 import type { AnswerMap } from '@/core/answerValues'
 import type { NoProps, PageLoaders } from '@/core/navigation'
-import type { DailyReportProps } from './dailyReports'
-import type { RiskFeedbackDetailProps } from './riskDetail'
+import type { DailyReportProps } from './monitoring/dailyReports'
+import type { RiskFeedbackDetailProps } from './dynamics/riskDetail'
 import type { RiskDynamicDetailProps } from '../shared/riskItems'
 
 declare module '@/core/navigation' {
@@ -44,33 +44,33 @@ declare module '@/core/navigation' {
   }
 }
 
-const riskDynamicsListPage = () => import('./RiskDynamicsListPage.vue')
-const riskFeedbackDetailPage = () => import('./RiskFeedbackDetailPage.vue')
-const readLogPage = () => import('./ReadLogPage.vue')
-const receiverPickerPage = () => import('./FeedbackReceiverPickerPage.vue')
-const myCustomersPage = () => import('./MyCustomersPage.vue')
-const feedbackTabsPage = () => import('./FeedbackTabsPage.vue')
+const riskDynamicsListPage = () => import('./dynamics/RiskDynamicsListPage.vue')
+const riskFeedbackDetailPage = () => import('./feedback/RiskFeedbackDetailPage.vue')
+const readLogPage = () => import('./feedback/ReadLogPage.vue')
+const receiverPickerPage = () => import('./feedback/FeedbackReceiverPickerPage.vue')
+const myCustomersPage = () => import('./monitoring/MyCustomersPage.vue')
+const feedbackTabsPage = () => import('./feedback/FeedbackTabsPage.vue')
 
 export const riskPages = {
   RiskDynamicsListPage: riskDynamicsListPage,
   CustomerRiskDynamicsPage: riskDynamicsListPage,
-  RiskDynamicDetailPage: () => import('./RiskDynamicDetailPage.vue'),
+  RiskDynamicDetailPage: () => import('./dynamics/RiskDynamicDetailPage.vue'),
   RiskFeedbackDetailPage: riskFeedbackDetailPage,
   RiskMessageDetailPage: riskFeedbackDetailPage,
   ReadLogPage: readLogPage,
   ReadLogDetailPage: readLogPage,
   FeedbackReceiverPickerPage: receiverPickerPage,
   ReceiverCheckListPage: receiverPickerPage,
-  RiskDynamicsSearchPage: () => import('./RiskDynamicsSearchPage.vue'),
-  FollowedRiskItemsPage: () => import('./FollowedRiskItemsPage.vue'),
-  MonitoringDailyListPage: () => import('./MonitoringDailyListPage.vue'),
-  RiskDailyReportPage: () => import('./RiskDailyReportPage.vue'),
-  OpinionDailyReportPage: () => import('./OpinionDailyReportPage.vue'),
-  RiskPushSettingsPage: () => import('./RiskPushSettingsPage.vue'),
-  RiskMonitorHomePage: () => import('./RiskMonitorHomePage.vue'),
+  RiskDynamicsSearchPage: () => import('./dynamics/RiskDynamicsSearchPage.vue'),
+  FollowedRiskItemsPage: () => import('./dynamics/FollowedRiskItemsPage.vue'),
+  MonitoringDailyListPage: () => import('./monitoring/MonitoringDailyListPage.vue'),
+  RiskDailyReportPage: () => import('./monitoring/RiskDailyReportPage.vue'),
+  OpinionDailyReportPage: () => import('./monitoring/OpinionDailyReportPage.vue'),
+  RiskPushSettingsPage: () => import('./monitoring/RiskPushSettingsPage.vue'),
+  RiskMonitorHomePage: () => import('./monitoring/RiskMonitorHomePage.vue'),
   MyCustomersPage: myCustomersPage,
   RiskMyCustomersPage: myCustomersPage,
-  FollowedCustomersPage: () => import('./FollowedCustomersPage.vue'),
+  FollowedCustomersPage: () => import('./monitoring/FollowedCustomersPage.vue'),
   FeedbackTabsPage: feedbackTabsPage,
   FeedbackInfoPage: feedbackTabsPage,
 } satisfies PageLoaders

@@ -3,6 +3,7 @@ import { isAnswerMap, shownText } from '@/core/answerValues'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
+import { loadingTabStart, type TabStart } from '@/ui/tabStart'
 
 /** One person of the address book's lists, as the gateway sends it. */
 export type PersonEntry = Record<string, unknown>
@@ -22,6 +23,12 @@ export interface ContactsTabState {
   /** the pull-down indicator is showing */
   refreshing: boolean
   followed: PersonEntry[]
+}
+
+/** The contacts tab's start: the followed colleagues, loaded once the tab is there. */
+export function createContactsTabStart(context: PageContext): TabStart<ContactsTabState> {
+  const state = createContactsTabState()
+  return loadingTabStart(state, () => loadFollowedUsers(state, context))
 }
 
 export function createContactsTabState(): ContactsTabState {

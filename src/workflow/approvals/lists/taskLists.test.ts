@@ -119,7 +119,8 @@ describe('the lists\' requests', () => {
     text = '出差'
     await list.refresh()
     await older
-    expect(list.state.rows.map((row) => row.formName)).toEqual(['出差申请', '出差申请', '出差申请', '出差申请', '出差申请'])
+    // the demo user's one waiting trip, not the older search's row
+    expect(list.state.rows.map((row) => row.formName)).toEqual(['出差申请'])
   })
 })
 
@@ -135,14 +136,15 @@ describe('the tab counts', () => {
   it('counts the to-do tab by each reload of its list and the done tab by its own request', async () => {
     await listOver(approvalTasksLoader(context, '0')).refresh()
     await loadDoneTaskCount(context)
+    // the demo user's three waiting tasks, none decided yet
     expect(counts).toEqual([
-      { key: '0', count: '23' },
+      { key: '0', count: '3' },
       { key: '1', count: '0' },
     ])
     const tabs = createApprovalTabs()
     counts.forEach((event) => applyTabCount(tabs, event))
     applyTabCount(tabs, { key: '7', count: '99' })
-    expect(tabs.map(approvalTabLabel)).toEqual(['审批中(23)', '已完成(0)'])
+    expect(tabs.map(approvalTabLabel)).toEqual(['审批中(3)', '已完成(0)'])
   })
 
   it('leaves the count as it was when the reload fails', async () => {
@@ -159,7 +161,7 @@ describe('the tab counts', () => {
     await listOver(approvalTasksLoader(context, '0')).refresh()
     await listOver(approvalTasksLoader(context, '1')).refresh()
     expect(counts).toEqual([
-      { key: '0', count: '22' },
+      { key: '0', count: '2' },
       { key: '1', count: '1' },
     ])
   })

@@ -1,0 +1,73 @@
+import type { AnswerMap } from '@/core/answerValues'
+import { appEventBus, DocumentsToSignTabCountEvent } from '@/core/events/appEventBus'
+import type { PageContext } from '@/core/navigation'
+import { answerTotal, HTTP_METHOD, readAnswerPage, requestAnswer } from '@/core/net'
+import type { ListPage, PageLoader } from '@/ui/lists'
+import { DOCUMENT_LIST_PATHS } from '../documentParts/documentSearch'
+import { withConfirmedCount } from '../documentParts/documentRecords'
+
+export const SIGN_LIST_PATH = '/jwt/document/issue/mySignDocumentIssueList'
+
+export interface SignStatusTab {
+  title: string
+  count: string
+  /** the list's `status`: "6" waiting for an instruction, "7" instructed */
+  status: '6' | '7'
+}
+
+export interface DocumentsToSignState {
+  tabs: SignStatusTab[]
+  activeTab: number
+}
+
+export function createDocumentsToSignState(): DocumentsToSignState {
+  return {
+    tabs: [
+      { title: '批示中', count: '0', status: '6' },
+      { title: '已批示', count: '0', status: '7' },
+    ],
+    activeTab: 0,
+  }
+}
+
+const TAB_KEYS = { '6': '0', '7': '1' } as const
+
+function signListParams(status: string, pageNum: number): Record<string, unknown> {
+  return { pageNum: String(pageNum), pageSize: '10', orderByColumn: 'releaseTime', isAsc: 'desc', status }
+}
+
+/** The 已批示 count at the start, before its tab's list exists. */
+export async function loadSignedInstructionCount(context: PageContext): Promise<void> {
+  const answer = await requestAnswer(context, HTTP_METHOD.POST, { ...signListParams('7', 1), pageNum: 1 }, SIGN_LIST_PATH)
+  if (answer !== null) appEventBus.emit(DocumentsToSignTabCountEvent, { key: '1', total: String(answerTotal(answer)) })
+}
+
+/** A count event: key "0" counts the first tab, "1" the second; any other key changes nothing. */
+export function applySignTabCount(state: DocumentsToSignState, event: { key: string; total: string }): void {
+  const tab = state.tabs.find((entry) => TAB_KEYS[entry.status] === event.key)
+  if (tab !== undefined) tab.count = event.total
+}
+
+/** One tab's pages, rows counted as on the other lists; each first page announces the tab's total. */
+export function documentsToSignLoader(context: PageContext, status: '6' | '7'): PageLoader {
+  let firstPages = 0
+  return async (pageNum): Promise<ListPage | null> => {
+    const ticket = pageNum === 1 ? ++firstPages : firstPages
+    const answer = await requestAnswer(context, HTTP_METHOD.POST, signListParams(status, pageNum), SIGN_LIST_PATH)
+    if (answer === null) return null
+    const page = readAnswerPage(answer)
+    if (pageNum === 1 && ticket === firstPages) appEventBus.emit(DocumentsToSignTabCountEvent, { key: TAB_KEYS[status], total: String(page.total) })
+    return { rows: page.rows.map((row: AnswerMap) => withConfirmedCount(row)), pageCount: page.pageCount }
+  }
+}
+
+/** The management list's pages: every document matching the search box's text (sent as it stands). */
+export function documentManagementLoader(context: PageContext, searchValue: () => string): PageLoader {
+  return async (pageNum): Promise<ListPage | null> => {
+    const params = { pageNum: String(pageNum), pageSize: '10', orderByColumn: 'releaseTime', isAsc: 'desc', searchValue: searchValue() }
+    const answer = await requestAnswer(context, HTTP_METHOD.POST, params, DOCUMENT_LIST_PATHS.list)
+    if (answer === null) return null
+    const page = readAnswerPage(answer)
+    return { rows: page.rows.map((row: AnswerMap) => withConfirmedCount(row)), pageCount: page.pageCount }
+  }
+}

@@ -1,0 +1,92 @@
+import type { AnswerMap } from '@/core/answerValues'
+import { appEventBus } from '@/core/events/appEventBus'
+import type { PageContext } from '@/core/navigation'
+import { answerTotal, HTTP_METHOD, readAnswerPage, requestAnswer } from '@/core/net'
+import type { ListPage, PageLoader } from '@/ui/lists'
+import { ALL_DOCUMENTS, loadDocumentTypes, type DocumentType } from '../documentParts/documentSearch'
+import { withConfirmedCount } from '../documentParts/documentRecords'
+
+export const ALL_DOCUMENTS_PATH = '/jwt/document/issue/allDocumentIssueList'
+
+export interface AllDocumentsTab {
+  title: string
+  count: string
+  /** sent as `status` */
+  status: '2' | '3'
+  /** the key of its count event */
+  key: '0' | '1'
+}
+
+export interface AllDocumentListState {
+  typeName: string
+  typeId: string
+  types: DocumentType[]
+  tabs: AllDocumentsTab[]
+  activeTab: number
+}
+
+export function createAllDocumentListState(): AllDocumentListState {
+  return {
+    typeName: ALL_DOCUMENTS,
+    typeId: '',
+    types: [],
+    tabs: [
+      { title: '处理中', count: '0', status: '2', key: '0' },
+      { title: '已完成', count: '0', status: '3', key: '1' },
+    ],
+    activeTab: 0,
+  }
+}
+
+/** The type sheet's entries, as on the search page. */
+export const loadAllDocumentTypes = loadDocumentTypes
+
+/** The 已完成 count at the start, over all types. */
+export async function loadFinishedDocumentCount(context: PageContext): Promise<void> {
+  const params = { pageNum: 1, pageSize: '10', orderByColumn: 'releaseTime', isAsc: 'desc', status: '3' }
+  const answer = await requestAnswer(context, HTTP_METHOD.POST, params, ALL_DOCUMENTS_PATH)
+  if (answer !== null && context.isMounted()) appEventBus.emit('AllDocumentsTabCountEvent', { key: '1', total: String(answerTotal(answer)) })
+}
+
+/** A count event: key "0" counts the first tab, "1" the second; any other key changes nothing. */
+export function applyAllDocumentsTabCount(state: AllDocumentListState, event: { key: string; total: string }): void {
+  const tab = state.tabs.find((entry) => entry.key === event.key)
+  if (tab !== undefined) tab.count = event.total
+}
+
+export function chooseAllDocumentType(state: AllDocumentListState, type: DocumentType): void {
+  state.typeName = type.key
+  state.typeId = type.value
+  appEventBus.emit('AllDocumentsTypeChangedEvent', type.value)
+}
+
+async function allDocumentsPage(context: PageContext, params: Record<string, unknown>, pageNum: number): Promise<(ListPage & { total: number }) | null> {
+  const body = { pageNum: String(pageNum), pageSize: '10', orderByColumn: 'releaseTime', isAsc: 'desc', ...params }
+  const answer = await requestAnswer(context, HTTP_METHOD.POST, body, ALL_DOCUMENTS_PATH)
+  if (answer === null) return null
+  const page = readAnswerPage(answer)
+  return { rows: page.rows.map((row: AnswerMap) => withConfirmedCount(row)), pageCount: page.pageCount, total: page.total }
+}
+
+/**
+ * One tab's pages, filtered by the page's type. The 处理中 tab's first pages carry the tab's count,
+ * unless a newer first page was asked for meanwhile.
+ */
+export function allDocumentsLoader(context: PageContext, status: AllDocumentsTab['status'], typeId: () => string): PageLoader {
+  let firstPages = 0
+  return async (pageNum) => {
+    const ticket = pageNum === 1 ? ++firstPages : firstPages
+    const page = await allDocumentsPage(context, { status, documentIssueTypeId: typeId() }, pageNum)
+    if (page === null) return null
+    if (status === '2' && pageNum === 1 && ticket === firstPages) appEventBus.emit('AllDocumentsTabCountEvent', { key: '0', total: String(page.total) })
+    return { rows: page.rows, pageCount: page.pageCount }
+  }
+}
+
+/** The monitor search's pages for the text in the box. */
+export function monitorSearchLoader(context: PageContext, searchValue: () => string): PageLoader {
+  return async (pageNum) => {
+    const page = await allDocumentsPage(context, { searchValue: searchValue() }, pageNum)
+    return page === null ? null : { rows: page.rows, pageCount: page.pageCount }
+  }
+}

@@ -1,0 +1,82 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { registerPages } from '@/core/navigation'
+import { recordRequests } from '@/core/net/requestRecorder.testing'
+import { settle, showOnly, topLayer } from '@/test/pages'
+import { seedSession } from '@/test/session'
+import { documentPages } from '../pages'
+
+beforeEach(() => registerPages(documentPages))
+
+describe('the publisher\'s document page', () => {
+  beforeEach(() => seedSession({ Token: 'demo-token-lisi-1', UserId: 'lisi', TrueName: '李思' }))
+
+  it.each([
+    // document, pending flag: replies, receivers, thread, "发布"
+    ['9002', false, [true, true, true, false]],
+    ['9002', true, [false, false, false, false]],
+    ['9101', true, [false, false, false, true]],
+    ['9101', false, [true, true, true, true]],
+  ])('document %s with the pending flag %s shows replies, receivers, thread and release: %j', async (id, pendingRelease, shown) => {
+    await showOnly('DocumentReleaseDetailPage', { documentIssueId: id, pendingRelease })
+    await settle()
+    const page = topLayer()
+    expect([
+      page.find('.document-final-replies').exists(),
+      page.find('.document-receivers').exists(),
+      page.find('.document-thread').exists(),
+      page.text().includes('发布'),
+    ]).toEqual(shown)
+    // the comment entry and the tally stay in every case
+    expect(page.find('.document-release-page__entry').exists()).toBe(true)
+    expect(page.find('.document-release-page__title').text()).not.toContain('《')
+  })
+})
+
+describe('the review list', () => {
+  beforeEach(() => seedSession({ Token: 'demo-token-lisi-1', UserId: 'lisi', TrueName: '李思' }))
+
+  it('asks for the waiting documents first, then the released ones, whose cards carry their state row', async () => {
+    const requests = recordRequests()
+    await showOnly('DocumentReviewListPage')
+    await settle()
+    expect(topLayer().findAll('.document-row-card').length).toBe(2)
+    expect(topLayer().find('.document-row-card__state').exists()).toBe(false)
+    await topLayer().findAll('.segment-switch__segment')[1].trigger('click')
+    await settle()
+    const sent = (await requests.to('/jwt/document/issue/myCompanyDocumentIssueList')).map((request) => new URLSearchParams(request.body).get('statusArr'))
+    expect(sent).toEqual(['4,7', '2,3'])
+    // drawn in a window: more cards than the two waiting ones
+    expect(topLayer().findAll('.document-row-card').length).toBeGreaterThan(2)
+    expect(topLayer().find('.document-row-card__state').exists()).toBe(true)
+    expect(topLayer().text()).not.toContain('需回复')
+  })
+})
+
+describe('the monitor pages', () => {
+  beforeEach(() => seedSession({ Token: 'demo-token-wangwu-1', UserId: 'wangwu', TrueName: '王武' }))
+
+  it('sends nothing until a search', async () => {
+    const requests = recordRequests()
+    await showOnly('DocumentMonitorListPage')
+    await settle()
+    expect(requests.started).toBe(0)
+    expect(topLayer().find('.loading-indicator').exists()).toBe(false)
+    await topLayer().find('.document-monitor-list__input').setValue('通报')
+    await topLayer().find('form').trigger('submit')
+    await settle()
+    expect(topLayer().findAll('.document-row-card__title').map((title) => title.text())).toEqual(['《关于设备事故的通报》', '《关于质量问题的通报》'])
+  })
+
+  it.each([
+    ['9001', true],
+    ['9015', false],
+  ])('document %s: the thread and an active comment entry only where comments are allowed (%s)', async (id, allowed) => {
+    await showOnly('DocumentMonitorDetailPage', { documentIssueId: id })
+    await settle()
+    expect(topLayer().find('.document-thread').exists()).toBe(allowed)
+    await topLayer().find('.document-monitor-page__entry').trigger('click')
+    await settle()
+    expect(topLayer().find('.document-comment-panel').exists()).toBe(allowed)
+    expect(topLayer().find('.document-receivers').exists()).toBe(true)
+  })
+})
