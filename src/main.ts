@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 // Vant's variables and resets; each component's own styles come with its import (scripts/build/vantStyles.ts)
 import 'vant/es/style/base.css'
 import '@/ui/theme.css'
+import '@/ui/classes.css'
 import '@/ui/fonts/fonts.css'
 import AppRoot from '@/app/AppRoot.vue'
 import { preloadFirstScreen } from '@/app/appRoot'
