@@ -91,3 +91,21 @@ test('the appraisal menu draws each tile glyph the server names', async ({ page 
   await expect(tiles).toHaveCount(7)
   await expectAllDrawn(tiles, 7)
 })
+
+test('the personnel file rows, the letters’ reply clocks and the circle’s search action draw their Material glyphs', async ({ page }) => {
+  await seedSession(page, signedIn)
+  await page.goto('/')
+  await openTab(page, 4)
+  await page.locator('.main-tab__tab[data-tab="4"]').getByText('查看个人信息').click()
+  const rows = page.locator('.personnel-file__entry .glyph-icon')
+  await expect(rows).toHaveCount(7)
+  await expectAllDrawn(rows, 7)
+
+  await page.goto('/?page=WorkContactListPage')
+  const clocks = page.locator('.work-contact-card__icon.glyph-icon')
+  await expect(clocks.first()).toBeVisible()
+  await expectAllDrawn(clocks, await clocks.count())
+
+  await page.goto('/?page=CircleHomePage')
+  await expectAllDrawn(page.locator('.bar-search-button .glyph-icon'), 1)
+})
