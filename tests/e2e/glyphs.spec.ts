@@ -109,3 +109,16 @@ test('the personnel file rows, the letters’ reply clocks and the circle’s se
   await page.goto('/?page=CircleHomePage')
   await expectAllDrawn(page.locator('.bar-search-button .glyph-icon'), 1)
 })
+
+test('my schedules’ title-bar action and its sheet’s close, and the reminders’ delete marks, draw their glyphs', async ({ page }) => {
+  await seedSession(page, signedIn)
+  await page.goto('/?page=MySchedulePage')
+  await expectAllDrawn(page.locator('.my-schedule-page__settings .glyph-icon'), 1)
+  await page.getByRole('button', { name: '日程设置' }).click()
+  await expectAllDrawn(page.locator('.schedule-settings__close .glyph-icon'), 1)
+
+  await page.goto('/?page=ReminderListPage')
+  const marks = page.locator('[data-test="reminder-delete"] .glyph-icon')
+  await expect(marks.first()).toBeVisible()
+  await expectAllDrawn(marks, await marks.count())
+})
