@@ -92,7 +92,7 @@ test('the appraisal menu draws each tile glyph the server names', async ({ page 
   await expectAllDrawn(tiles, 7)
 })
 
-test('the personnel file rows, the letters’ reply clocks and the circle’s search action draw their Material glyphs', async ({ page }) => {
+test('the personnel file rows, the letters’ reply clocks, the circle’s search action and its cards’ counts draw their glyphs', async ({ page }) => {
   await seedSession(page, signedIn)
   await page.goto('/')
   await openTab(page, 4)
@@ -108,6 +108,10 @@ test('the personnel file rows, the letters’ reply clocks and the circle’s se
 
   await page.goto('/?page=CircleHomePage')
   await expectAllDrawn(page.locator('.bar-search-button .glyph-icon'), 1)
+  // each article card's follow and comment counts
+  const counts = page.locator('.circle-article-card__count .glyph-icon')
+  await expect(counts.first()).toBeVisible()
+  await expectAllDrawn(counts, await counts.count())
 })
 
 test('my schedules’ title-bar action and its sheet’s close, and the reminders’ delete marks, draw their glyphs', async ({ page }) => {
