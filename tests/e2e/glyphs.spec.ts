@@ -126,3 +126,17 @@ test('my schedules’ title-bar action and its sheet’s close, and the reminder
   await expect(marks.first()).toBeVisible()
   await expectAllDrawn(marks, await marks.count())
 })
+
+test('the address book draws its search mark, entry glyphs and trailing arrows from the icon fonts', async ({ page }) => {
+  await seedSession(page, signedIn)
+  await page.goto('/')
+  await openTab(page, 3)
+  // the search mark, "公司" and "我的部门" with their arrows, and each followed colleague's arrow
+  const tab = page.locator('.main-tab__tab[data-tab="3"] .contacts-tab')
+  await expect(tab.locator('.person-row')).toHaveCount(3)
+  const glyphs = tab.locator('.glyph-icon')
+  await expect(tab.locator('[data-test="entry-company"] .glyph-icon')).toHaveCount(2)
+  await expectAllDrawn(glyphs, 5 + 3)
+  const families = new Set((await drawnGlyphs(glyphs)).map((glyph) => glyph.family))
+  expect(families).toEqual(new Set(['iconfont', 'MaterialIcons']))
+})
