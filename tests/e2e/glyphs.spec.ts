@@ -140,3 +140,13 @@ test('the address book draws its search mark, entry glyphs and trailing arrows f
   const families = new Set((await drawnGlyphs(glyphs)).map((glyph) => glyph.family))
   expect(families).toEqual(new Set(['iconfont', 'MaterialIcons']))
 })
+
+test('a notice draws its like and read counts and its bottom bar tools from the icon fonts', async ({ page }) => {
+  await seedSession(page, signedIn)
+  await page.goto('/?page=NoticeBoardPage')
+  await page.locator('[data-testid="notice-card"]', { hasText: '关于召开年度总结会的通知' }).click()
+  const detail = page.locator('.notice-detail-page')
+  await expect(detail.locator('.notice-detail-page__title')).toHaveText('关于召开年度总结会的通知')
+  // likes, reads, the comment count and the font size
+  await expectAllDrawn(detail.locator('.glyph-icon'), 4)
+})
