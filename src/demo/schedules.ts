@@ -304,7 +304,7 @@ return ok()
     const rcId = db.nextRcId++
     db.schedules.push({ ...fields, rcId, createBy: user, createByName: NAMES[user] ?? user, transferFlag: '1' })
     keep()
-return ok(undefined, { msg: '新增成功' })
+    return ok({ rcId }, { msg: '新增成功' })
   }),
   http.post(gw('/jwt/schedule/editByJson'), async ({ request }) => {
     const user = userOf(request)

@@ -64,7 +64,7 @@ describe('showIconToast', () => {
     showIconToast('', 1)
     await layer.vm.$nextTick()
     const toast = layer.get('[data-toast="icon"]')
-    expect(toast.find('.van-icon-info-o').exists()).toBe(true)
+    expect(toast.find('[data-code-point="e33d"]').classes()).toContain('glyph-icon--MaterialIcons')
     expect(toast.text()).toBe('')
   })
 

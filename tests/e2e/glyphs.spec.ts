@@ -91,3 +91,62 @@ test('the appraisal menu draws each tile glyph the server names', async ({ page 
   await expect(tiles).toHaveCount(7)
   await expectAllDrawn(tiles, 7)
 })
+
+test('the personnel file rows, the letters’ reply clocks, the circle’s search action and its cards’ counts draw their glyphs', async ({ page }) => {
+  await seedSession(page, signedIn)
+  await page.goto('/')
+  await openTab(page, 4)
+  await page.locator('.main-tab__tab[data-tab="4"]').getByText('查看个人信息').click()
+  const rows = page.locator('.personnel-file__entry .glyph-icon')
+  await expect(rows).toHaveCount(7)
+  await expectAllDrawn(rows, 7)
+
+  await page.goto('/?page=WorkContactListPage')
+  const clocks = page.locator('.work-contact-card__icon.glyph-icon')
+  await expect(clocks.first()).toBeVisible()
+  await expectAllDrawn(clocks, await clocks.count())
+
+  await page.goto('/?page=CircleHomePage')
+  await expectAllDrawn(page.locator('.bar-search-button .glyph-icon'), 1)
+  // each article card's follow and comment counts
+  const counts = page.locator('.circle-article-card__count .glyph-icon')
+  await expect(counts.first()).toBeVisible()
+  await expectAllDrawn(counts, await counts.count())
+})
+
+test('my schedules’ title-bar action and its sheet’s close, and the reminders’ delete marks, draw their glyphs', async ({ page }) => {
+  await seedSession(page, signedIn)
+  await page.goto('/?page=MySchedulePage')
+  await expectAllDrawn(page.locator('.my-schedule-page__settings .glyph-icon'), 1)
+  await page.getByRole('button', { name: '日程设置' }).click()
+  await expectAllDrawn(page.locator('.schedule-settings__close .glyph-icon'), 1)
+
+  await page.goto('/?page=ReminderListPage')
+  const marks = page.locator('[data-test="reminder-delete"] .glyph-icon')
+  await expect(marks.first()).toBeVisible()
+  await expectAllDrawn(marks, await marks.count())
+})
+
+test('the address book draws its search mark, entry glyphs and trailing arrows from the icon fonts', async ({ page }) => {
+  await seedSession(page, signedIn)
+  await page.goto('/')
+  await openTab(page, 3)
+  // the search mark, "公司" and "我的部门" with their arrows, and each followed colleague's arrow
+  const tab = page.locator('.main-tab__tab[data-tab="3"] .contacts-tab')
+  await expect(tab.locator('.person-row')).toHaveCount(3)
+  const glyphs = tab.locator('.glyph-icon')
+  await expect(tab.locator('[data-test="entry-company"] .glyph-icon')).toHaveCount(2)
+  await expectAllDrawn(glyphs, 5 + 3)
+  const families = new Set((await drawnGlyphs(glyphs)).map((glyph) => glyph.family))
+  expect(families).toEqual(new Set(['iconfont', 'MaterialIcons']))
+})
+
+test('a notice draws its like and read counts and its bottom bar tools from the icon fonts', async ({ page }) => {
+  await seedSession(page, signedIn)
+  await page.goto('/?page=NoticeBoardPage')
+  await page.locator('[data-testid="notice-card"]', { hasText: '关于召开年度总结会的通知' }).click()
+  const detail = page.locator('.notice-detail-page')
+  await expect(detail.locator('.notice-detail-page__title')).toHaveText('关于召开年度总结会的通知')
+  // likes, reads, the comment count and the font size
+  await expectAllDrawn(detail.locator('.glyph-icon'), 4)
+})

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { appEventBus } from '@/core/events/appEventBus'
 import { registerOpeners, resetPageStack } from '@/core/navigation'
@@ -6,7 +6,8 @@ import { pageOpenedOverRoot } from '@/core/navigation/pageStack.testing'
 import { collectLog, recordRequests } from '@/core/net/requestRecorder.testing'
 import { addReminder, db as messagesDb, onDemoPush, takePushesFor, type DemoPush } from '@/demo/messages'
 import { PUSH_EXTRA_KEY, PUSH_NOTIFICATION_ID_KEY, type PushNotification } from '@/platform/push'
-import { fakePageContext, registerPlainPages, showFrameStandIn } from '@/test/pages'
+import { registerAppPages } from '@/app/pages'
+import { answerReceived, fakePageContext, holdAnswers, registerPlainPages, showFrameStandIn } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { sessionStore } from '@/core/session/SessionStore'
 import { endSessionKeepingGesture } from '@/core/session/sessionEnd'
@@ -106,6 +107,32 @@ describe('routePushCode', () => {
     registerOpeners({ openReportFromMessage: (args) => asked.push(args) })
     await routePushCode(context, '070502', 'K10')
     expect(asked).toEqual([{ knowId: 'K10', fromPush: true }])
+  })
+})
+
+describe('a report push', () => {
+  const pages = ['ReportImageDetailPage', 'BiReportPage']
+
+  it.each([
+    ['still shown opens the report', true, true],
+    ['gone (a logout) opens nothing and toasts nothing', false, false],
+  ])('answered while the page the push came to is %s', async (_case, shownAtAnswer, opens) => {
+    await seedSession({ Token: 'demo-token', UserId: 'demo', hasLogin: true })
+    registerAppPages()
+    registerPlainPages(pages)
+    const held = holdAnswers('/api/report/getInfo')
+    const requests = recordRequests()
+    await routePushCode(context, '050001', '401')
+    await vi.waitFor(async () => expect(await requests.to('/api/report/getInfo')).toHaveLength(1))
+    requests.stop()
+    context.shown = shownAtAnswer
+    const answered = answerReceived('401')
+    held.release()
+    await answered
+    if (opens) await vi.waitFor(() => expect(pageOpenedOverRoot(pages)).not.toBeNull())
+    else await flushPromises()
+    expect(pageOpenedOverRoot(pages) !== null).toBe(opens)
+    expect(feedbackState.toasts.map((t) => t.message)).toEqual([])
   })
 })
 

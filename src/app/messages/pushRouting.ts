@@ -101,7 +101,8 @@ export async function routePushCode(context: PageContext, code: string, dataId: 
   const target = pushTarget(code, dataId)
   if (target === null) return
   runWhenUnlocked(() => {
-    if (context.isMounted()) void openRouteTarget(target, true)
+    // an opener's look-up belongs to the page the push came to: after a logout its answer opens nothing
+    if (context.isMounted()) void openRouteTarget(target, true, context)
   })
 }
 

@@ -1,11 +1,18 @@
 import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
 import { parseServerDateTime } from '@/core/format'
 import { devLog } from '@/base/log'
-import { appendCalendarId } from '@/core/session/calendarIds'
+import {
+  appendCalendarId,
+  readCalendarIds,
+  readScheduleCalendarPairs,
+  saveCalendarIds,
+  saveScheduleCalendarPairs,
+} from '@/core/session/calendarIds'
 import {
   addPhoneCalendarEvent,
   checkCalendarReadPermission,
   checkCalendarWritePermission,
+  deletePhoneCalendarEvent,
   type PhoneCalendarEvent,
 } from '@/platform/calendar'
 
@@ -99,20 +106,52 @@ export function awaitsPhoneCalendarCopy(schedule: AnswerMap): boolean {
 }
 
 /**
- * Creates the entry where the calendar may be read and written, and keeps its id under `calendarIds`.
+ * Creates the entry where the calendar may be read and written, and keeps its id under `calendarIds`;
+ * with the schedule's `rcId` also the pair, so deleting the schedule can take its entry away.
  * The id, or null when nothing was written; never a message.
  */
-export async function writeEventToPhoneCalendar(event: PhoneCalendarEvent): Promise<string | null> {
+export async function writeEventToPhoneCalendar(event: PhoneCalendarEvent, rcId = ''): Promise<string | null> {
   try {
     if (!(await checkCalendarReadPermission())) return null
     if (!(await checkCalendarWritePermission())) return null
     const id = await addPhoneCalendarEvent(event)
-    await appendCalendarId(id)
+    // both lists are read and stored with no wait between, so entries written at once all stay
+    const stored = [appendCalendarId(id)]
+    if (rcId !== '') stored.push(saveScheduleCalendarPairs([...readScheduleCalendarPairs(), { rcId, cid: id }]))
+    await Promise.all(stored)
     return id
   } catch (error) {
     devLog('schedule entry not written:', error instanceof Error ? error.message : String(error))
     return null
   }
+}
+
+/**
+ * A deleted schedule's entries leave the phone's calendar and both stored lists. An entry the user
+ * already removed by hand is no failure; one the calendar refuses to delete stays listed.
+ */
+export async function removeScheduleCalendarEntries(rcId: string): Promise<void> {
+  const mine = readScheduleCalendarPairs().filter((pair) => pair.rcId === rcId)
+  const removed = new Set<string>()
+  for (const pair of mine) {
+    try {
+      await deletePhoneCalendarEvent(pair.cid)
+      removed.add(pair.cid)
+    } catch (error) {
+      devLog('schedule entry not deleted:', error instanceof Error ? error.message : String(error))
+    }
+  }
+  if (removed.size === 0) return
+  await Promise.all([
+    saveScheduleCalendarPairs(readScheduleCalendarPairs().filter((pair) => !removed.has(pair.cid))),
+    saveCalendarIds(readCalendarIds().filter((id) => !removed.has(id))),
+  ])
+}
+
+/** The new schedule's `rcId` where the save answer gives it (its `data`, or `data.rcId`); "" otherwise. */
+export function savedScheduleId(data: unknown): string {
+  const id = isAnswerMap(data) ? data.rcId : data
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : ''
 }
 
 /**
@@ -125,7 +164,8 @@ export async function copySchedulesToPhoneCalendar(schedules: readonly AnswerMap
     if (!awaitsPhoneCalendarCopy(schedule)) continue
     const event = scheduleCalendarEvent(schedule)
     if (event === null) continue
-    if ((await writeEventToPhoneCalendar(event)) !== null) copied.push(valueText(schedule.rcId))
+    const rcId = valueText(schedule.rcId)
+    if ((await writeEventToPhoneCalendar(event, rcId)) !== null) copied.push(rcId)
   }
   return copied
 }

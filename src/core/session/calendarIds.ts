@@ -23,31 +23,50 @@ export interface MeetingCalendarPair {
   cid: string
 }
 
-/**
- * The meetings' own entries under `calendarIdsList` (a JSON text; absent or "" is an empty list), kept
- * apart from the schedules' `calendarIds`. A stored value of another shape reads as an empty list.
- */
-export function readMeetingCalendarPairs(): MeetingCalendarPair[] {
-  const text = sessionStore().getString('calendarIdsList') ?? ''
+/** Pairs of a record's id and an entry's id stored as JSON text; absent, "" or another shape is an empty list. */
+function readPairs<K extends string>(key: 'calendarIdsList' | 'scheduleCalendarPairs', idKey: K): (Record<K, string> & { cid: string })[] {
+  const text = sessionStore().getString(key) ?? ''
   if (text === '') return []
   try {
     const value: unknown = JSON.parse(text)
     if (!Array.isArray(value)) return []
     return value.flatMap((entry: unknown) => {
       if (entry === null || typeof entry !== 'object') return []
-      const { mid, cid } = entry as Record<string, unknown>
-      return (typeof mid === 'string' || typeof mid === 'number') && (typeof cid === 'string' || typeof cid === 'number')
-        ? [{ mid: String(mid), cid: String(cid) }]
-        : []
+      const { [idKey]: id, cid } = entry as Record<string, unknown>
+      const isId = (v: unknown) => typeof v === 'string' || typeof v === 'number'
+      return isId(id) && isId(cid) ? [{ [idKey]: String(id), cid: String(cid) } as Record<K, string> & { cid: string }] : []
     })
   } catch {
     return []
   }
 }
 
+/**
+ * The meetings' own entries under `calendarIdsList` (a JSON text; absent or "" is an empty list), kept
+ * apart from the schedules' `calendarIds`. A stored value of another shape reads as an empty list.
+ */
+export function readMeetingCalendarPairs(): MeetingCalendarPair[] {
+  return readPairs('calendarIdsList', 'mid')
+}
+
 /** Stores the pairs as JSON text; `null` stores "" (the reminder was switched off). */
 export function saveMeetingCalendarPairs(pairs: readonly MeetingCalendarPair[] | null): Promise<void> {
   return sessionStore().setString('calendarIdsList', pairs === null ? '' : JSON.stringify(pairs))
+}
+
+/** One phone-calendar entry written for a schedule: the schedule's `rcId` and the entry's id. */
+export interface ScheduleCalendarPair {
+  rcId: string
+  cid: string
+}
+
+/** The schedules' entries whose schedule is known; `calendarIds` still lists every entry. */
+export function readScheduleCalendarPairs(): ScheduleCalendarPair[] {
+  return readPairs('scheduleCalendarPairs', 'rcId')
+}
+
+export function saveScheduleCalendarPairs(pairs: readonly ScheduleCalendarPair[]): Promise<void> {
+  return sessionStore().setString('scheduleCalendarPairs', JSON.stringify(pairs))
 }
 
 let meetingCalendarTurn: Promise<unknown> = Promise.resolve()

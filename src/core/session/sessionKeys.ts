@@ -77,6 +77,8 @@ export interface SessionKeys {
   audioPlayedSeconds: string
   // keys of one feature only
   calendarIdsList: string
+  /** the schedules' entries as a JSON text list of {rcId, cid}, so a deleted schedule finds its entry */
+  scheduleCalendarPairs: string
   citysList: string
   dakaName: string
   fingerLock: boolean

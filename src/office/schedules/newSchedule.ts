@@ -6,6 +6,7 @@ import {
   REMIND_UNIT_LABELS,
   remindersAsCodes,
   remindersAsLabels,
+  savedScheduleId,
   scheduleCalendarEvent,
   writeEventToPhoneCalendar,
   type ScheduleReminder,
@@ -248,7 +249,7 @@ export function saveSchedule(state: NewScheduleState, context: PageContext): Pro
       closePage(context)
       if (state.rcId === null) {
         state.event = scheduleCalendarEvent({ ...body, startTime: state.startDate, endTime: state.endDate })
-        if (state.event !== null) void writeEventToPhoneCalendar(state.event)
+        if (state.event !== null) void writeEventToPhoneCalendar(state.event, savedScheduleId(answer.data))
       }
       return true
     },

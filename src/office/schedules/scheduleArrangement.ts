@@ -3,7 +3,7 @@ import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
 import type { PersonRecord } from '@/core/events/appEventBus'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
-import { remindersAsCodes, scheduleCalendarEvent, writeEventToPhoneCalendar } from '@/core/schedules/phoneCalendarSync'
+import { remindersAsCodes, savedScheduleId, scheduleCalendarEvent, writeEventToPhoneCalendar } from '@/core/schedules/phoneCalendarSync'
 import { checkCalendarReadPermission, checkCalendarWritePermission, phoneCalendar, type PhoneCalendarEvent } from '@/platform/calendar'
 import { showTwoButtonDialog } from '@/ui/dialogs'
 import { showIconToast } from '@/ui/feedback'
@@ -229,7 +229,7 @@ export async function copySharedSchedule(state: ArrangementState, context: PageC
   state.showShared = false
   if (body.scheduleReminds.length > 0) {
     state.currentEvent = scheduleCalendarEvent(body)
-    if (state.currentEvent !== null) void writeEventToPhoneCalendar(state.currentEvent)
+    if (state.currentEvent !== null) void writeEventToPhoneCalendar(state.currentEvent, savedScheduleId(answer.data))
   }
   void loadScheduleCalendar(state, context)
   void loadSchedulesOfDay(state, context)
