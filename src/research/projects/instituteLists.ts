@@ -152,11 +152,19 @@ export interface StatusChip {
 /** One chip per dictionary entry of the value (compared as text) whose `listClass` the colour table knows. */
 export function statusChips(entries: readonly AnswerMap[], value: unknown): StatusChip[] {
   const code = valueText(value)
-  return entries
+  const chips = entries
     .filter((entry) => valueText(entry.dictValue) === code)
     .flatMap((entry) =>
       statusLabelColours.filter((pair) => pair.listClass === entry.listClass).map((pair) => ({ label: valueText(entry.dictLabel), color: pair.color })),
     )
+  // a dictionary that repeats an entry draws its chip once (thousands of copies were thousands of chips)
+  const seen = new Set<string>()
+  return chips.filter((chip) => {
+    const key = `${chip.label}\n${chip.color}`
+    if (seen.has(key)) return false
+    seen.add(key)
+    return true
+  })
 }
 
 /** The `dictLabel` of every entry of the value, in dictionary order. */

@@ -39,13 +39,16 @@ describe('values of the cards and rows', () => {
     { dictValue: '4', dictLabel: '未通过', listClass: 'danger' },
     { dictValue: '5', dictLabel: '草稿', listClass: 'default' },
     { dictValue: '6', dictLabel: '无色' },
+    // a repeated entry, and one more chip for the same value
+    { dictValue: '4', dictLabel: '未通过', listClass: 'danger' },
+    { dictValue: '4', dictLabel: '退回', listClass: 'warning' },
   ]
   it.each([
     ['1', [{ label: '申报中', color: '#2196F3' }]],
     [2, [{ label: '已立项', color: '#4CAF50' }]],
     ['2', [{ label: '已立项', color: '#4CAF50' }]],
     ['3', [{ label: '待验收', color: '#FF9800' }]],
-    ['4', [{ label: '未通过', color: '#F44336' }]],
+    ['4', [{ label: '未通过', color: '#F44336' }, { label: '退回', color: '#FF9800' }]],
     ['5', []],
     ['6', []],
     ['9', []],
