@@ -167,10 +167,10 @@ export function statusChips(entries: readonly AnswerMap[], value: unknown): Stat
   })
 }
 
-/** The `dictLabel` of every entry of the value, in dictionary order. */
+/** The `dictLabel` of every entry of the value, in dictionary order; a repeated label once. */
 export function dictionaryLabels(entries: readonly AnswerMap[], value: unknown): string[] {
   const code = valueText(value)
-  return entries.filter((entry) => valueText(entry.dictValue) === code).map((entry) => valueText(entry.dictLabel))
+  return [...new Set(entries.filter((entry) => valueText(entry.dictValue) === code).map((entry) => valueText(entry.dictLabel)))]
 }
 
 /** A dictionary's raw entries (with `listClass`, which the chips need); null after a failure. */

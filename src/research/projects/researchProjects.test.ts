@@ -220,7 +220,8 @@ describe('the declaration list', () => {
 
 describe('the declaration detail', () => {
   it('shows the log with its status labels and connectors, all five groups, and a refused file toasts its message', async () => {
-    const entries = [{ dictValue: '1', dictLabel: '申报中' }, { dictValue: '2', dictLabel: '已立项' }]
+    // the dictionary repeats an entry: its label shows once
+    const entries = [{ dictValue: '1', dictLabel: '申报中' }, { dictValue: '2', dictLabel: '已立项' }, { dictValue: '1', dictLabel: '申报中' }]
     await showOnly('DeclarationDetailPage', { declareId: 'DB001', statusEntries: entries })
     await settle()
     const page = topLayer()
@@ -228,7 +229,7 @@ describe('the declaration detail', () => {
     const log = page.findAll('[data-test="log-entry"]')
     expect(log.map((entry) => entry.find('[data-test="log-avatar"]').text())).toEqual(['三丰', '李思', '博文'])
     expect(log.map((entry) => entry.find('.timeline-connector').exists())).toEqual([false, true, true])
-    expect(log[0].text()).toContain('申报中')
+    expect(log[0].findAll('.declaration-detail__status').map((label) => label.text())).toEqual(['申报中'])
     expect(log[0].text()).toContain('2024-03-01')
     expect(log[0].text()).not.toContain('09:20')
     expect(log[2].find('.declaration-detail__status').exists()).toBe(false)
