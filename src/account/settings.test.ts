@@ -105,12 +105,13 @@ describe('ending the session', () => {
     const userKeys = [
       'UserIndex', 'userInfo', 'myappIndex', 'myappAllIndex', 'scheduleIndex', 'bannerIndex', 'knowIndex', 'menuType', 'menuUrl', 'menuName',
       'kunCunlist', 'latitude', 'longitude', 'province', 'city', 'district', 'locationDetail', 'indexWeather',
-      'audioTime', 'audioTaskId', 'audioFiledId', 'audioPlayedSeconds', 'recordTime',
+      'audioTime', 'audioTaskId', 'audioFiledId', 'audioPlayedSeconds',
       `audioId${canary}`, `videoId${canary}`, `examRound:demo:formal:${canary}`,
     ] as const
     await seedProfile({})
     const store = sessionStore()
     for (const key of userKeys) await store.setString(key, `${canary}`)
+    await store.setBool('recordTime', true)
     const previousPush = pushService()
     const push = createRecordingPushService()
     setPushService(push)
@@ -123,7 +124,7 @@ describe('ending the session', () => {
     try {
       logOut()
       await vi.waitFor(() => expect([...files.files.keys()]).toEqual(['/cache/notes.txt']))
-      expect(Object.keys(store.snapshot()).filter((key) => (userKeys as readonly string[]).includes(key))).toEqual([])
+      expect(Object.keys(store.snapshot()).filter((key) => (userKeys as readonly string[]).includes(key) || key === 'recordTime')).toEqual([])
       expect(JSON.stringify(store.snapshot())).not.toContain(canary)
       expect(push.alias()).toBe('')
       expect(push.tray()).toEqual([])
