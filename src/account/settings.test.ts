@@ -99,21 +99,24 @@ describe('ending the session', () => {
     expect(pageStack.value.map((e) => [e.component, e.props])).toEqual([[pageByName('LoginPage'), { afterAccountCancellation }]])
   })
 
-  it('leaves nothing of the user for the next one: no user key, no push alias, no tray entry, no upload picture', async () => {
+  it('leaves nothing of the user for the next one: no user key, no push alias, no tray entry, no launcher count, no upload picture', async () => {
     // a canary in every value the user's pages keep
     const canary = '1111111111111'
     const userKeys = [
       'UserIndex', 'userInfo', 'myappIndex', 'myappAllIndex', 'scheduleIndex', 'bannerIndex', 'knowIndex', 'menuType', 'menuUrl', 'menuName',
-      'kunCunlist', 'latitude', 'longitude', 'province', 'city', 'district', 'locationDetail',
+      'kunCunlist', 'latitude', 'longitude', 'province', 'city', 'district', 'locationDetail', 'indexWeather',
+      'audioTime', 'audioTaskId', 'audioFiledId', 'audioPlayedSeconds',
       `audioId${canary}`, `videoId${canary}`, `examRound:demo:formal:${canary}`,
     ] as const
     await seedProfile({})
     const store = sessionStore()
     for (const key of userKeys) await store.setString(key, `${canary}`)
+    await store.setBool('recordTime', true)
     const previousPush = pushService()
     const push = createRecordingPushService()
     setPushService(push)
     await push.setAlias('demo')
+    await push.setBadge(12)
     push.arrive({ title: '工资条', content: canary, extras: { [PUSH_EXTRA_KEY]: JSON.stringify({ code: '010001', dataId: canary }) } })
     const files = useTestMedia()
     await files.makeDirectory('/cache/image')
@@ -121,10 +124,11 @@ describe('ending the session', () => {
     try {
       logOut()
       await vi.waitFor(() => expect([...files.files.keys()]).toEqual(['/cache/notes.txt']))
-      expect(Object.keys(store.snapshot()).filter((key) => (userKeys as readonly string[]).includes(key))).toEqual([])
+      expect(Object.keys(store.snapshot()).filter((key) => (userKeys as readonly string[]).includes(key) || key === 'recordTime')).toEqual([])
       expect(JSON.stringify(store.snapshot())).not.toContain(canary)
       expect(push.alias()).toBe('')
       expect(push.tray()).toEqual([])
+      expect(push.badge()).toBe(0)
       // the identity the login page prefills stays
       expect(store.getString('UserId')).toBe('demo')
     } finally {

@@ -5,4 +5,4 @@ const { loaders, names } = areaPages(
   import.meta.glob<string>('./**/pages.ts', { eager: true, query: '?raw', import: 'default' }),
 )
 
-describeHostileAnswers('engagement', loaders, names, ['FengBeiMallPage', 'PointsMallPage', 'PointsDetailPage', 'FengBeiDetailPage', 'MyPointsPage', 'StepCheckInPage', 'SportCheckInPage'])
+describeHostileAnswers('engagement', loaders, names)

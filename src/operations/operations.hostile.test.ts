@@ -5,4 +5,4 @@ const { loaders, names } = areaPages(
   import.meta.glob<string>('./**/pages.ts', { eager: true, query: '?raw', import: 'default' }),
 )
 
-describeHostileAnswers('operations', loaders, names, ['MetalAveragePriceQueryPage', 'OtherMetalPricePage', 'CustomerOrdersPage', 'SignOffReceiptQueryPage'])
+describeHostileAnswers('operations', loaders, names)

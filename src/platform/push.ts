@@ -145,6 +145,8 @@ export interface RecordingPushService extends PushService {
   setLaunchRecord(record: PushLaunchRecord): void
   /** the alias last set, "" before */
   alias(): string
+  /** the launcher count last set, 0 before */
+  badge(): number
   /** hears the tray change, and the alias being set */
   onTrayChanged(listener: () => void): () => void
   onAliasSet(listener: (alias: string) => void): () => void
@@ -174,6 +176,7 @@ export function createRecordingPushService(storage?: TrayStorage): RecordingPush
   let entries: TrayNotification[] = Array.isArray(kept?.entries) ? kept.entries : []
   let lastId = typeof kept?.lastId === 'number' ? kept.lastId : 0
   let currentAlias = ''
+  let currentBadge = 0
   let memoryLaunch: PushLaunchRecord = {}
 
   const changed = () => {
@@ -238,6 +241,7 @@ export function createRecordingPushService(storage?: TrayStorage): RecordingPush
     },
     async setBadge(badge) {
       calls.push({ op: 'setBadge', badge })
+      currentBadge = badge
     },
     async clearNotification(notificationId) {
       calls.push({ op: 'clearNotification', notificationId })
@@ -273,6 +277,7 @@ export function createRecordingPushService(storage?: TrayStorage): RecordingPush
       else storage.setItem(LAUNCH_KEY, JSON.stringify(record))
     },
     alias: () => currentAlias,
+    badge: () => currentBadge,
     onTrayChanged(listener) {
       trayListeners.add(listener)
       return () => trayListeners.delete(listener)

@@ -5,4 +5,4 @@ const { loaders, names } = areaPages(
   import.meta.glob<string>('./**/pages.ts', { eager: true, query: '?raw', import: 'default' }),
 )
 
-describeHostileAnswers('research', loaders, names, ['ProjectDeclarationListPage', 'ResearchProjectListPage', 'PostdocWorkstationPage'])
+describeHostileAnswers('research', loaders, names)

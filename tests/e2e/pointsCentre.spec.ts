@@ -42,8 +42,14 @@ test('the points centre leads to my points, whose step rule opens the check-in; 
   // the week's line carries each day's steps as its point label
   await expect(steps.locator('[data-test="week-chart"]')).toContainText('12345')
   await expect(steps.locator('[data-test="step-ring"]')).toHaveAttribute('data-counter', '63')
+  // the group's 23 rows are drawn as they scroll into view, the first ones at once
   const groupRows = steps.locator('[data-test="ranking-row"]')
-  await expect(groupRows).toHaveCount(23)
+  await expect(groupRows.first().locator('.step-check-in-page__place')).toHaveText('1')
+  await expect(async () => {
+    await groupRows.last().scrollIntoViewIfNeeded()
+    await expect(groupRows.last().locator('.step-check-in-page__place')).toHaveText('23', { timeout: 500 })
+  }).toPass()
+  await steps.locator('.page-layer__scroll').first().evaluate((scroller) => (scroller.scrollTop = 0))
   await expect(steps.locator('[data-test="ranking"]')).toContainText('我的排名：')
 
   await steps.getByRole('button', { name: '前往微信小程序同步步数' }).click()

@@ -56,7 +56,8 @@ test('declarations: a company narrows the list; a declaration shows its deadline
   await expect(detail.locator('[data-test="info-row"]', { hasText: '预计奖补' })).toContainText('3.45(万元)')
   await expect(detail.getByText('合作协议(0)')).toBeVisible()
 
-  // the file the file-view host fails on: its message, and the page stays
+  // the file the file-view host fails on: its message, and the page stays; a group draws its files once in view
+  await detail.locator('[data-test="file-group"]', { hasText: '答辩PPT' }).scrollIntoViewIfNeeded()
   await detail.locator('[data-test="attachment"]', { hasText: '答辩材料.pptx' }).click()
   await expect(page.getByText('文件服务异常，请稍后再试')).toBeVisible()
   await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('项目详情')

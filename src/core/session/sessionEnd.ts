@@ -1,5 +1,6 @@
 import { devLog } from '@/base/log'
 import { removeUploadPictures } from '@/core/uploadPictures'
+import { setLauncherBadge } from '@/platform/launcherBadge'
 import { pushService } from '@/platform/push'
 import type { SessionStore } from './SessionStore'
 import { dropWaitingActions } from './unlockGate'
@@ -16,8 +17,9 @@ export function sessionGeneration(): number {
 }
 
 /**
- * What one user's pages keep for the next start: the home caches, the menus and the header's web shortcut,
- * the stock query's recent products and the last location. None of it may reach the next user, so it goes
+ * What one user's pages keep for the next start: the home caches with the weather of the last city, the menus
+ * and the header's web shortcut, the stock query's recent products, the last location and the training audio
+ * the frame's disc resumes. None of it may reach the next user, so it goes
  * with the session and when another login name signs in.
  */
 export const userCacheKeys = [
@@ -38,6 +40,12 @@ export const userCacheKeys = [
   'city',
   'district',
   'locationDetail',
+  'indexWeather',
+  'audioTime',
+  'audioTaskId',
+  'audioFiledId',
+  'audioPlayedSeconds',
+  'recordTime',
 ] as const
 
 /** The user's keys made per record: audio and video positions, exam rounds with their answers. */
@@ -52,12 +60,16 @@ export function clearUserCaches(store: SessionStore): void {
   for (const key of store.keysStartingWith('')) if (isUserCacheKey(key)) void store.remove(key)
 }
 
-/** This phone stops taking the user's pushes, and what the tray holds of them goes; failures are only noted. */
+/**
+ * This phone stops taking the user's pushes, and what the tray holds of them goes with the count on the
+ * launcher icon; failures are only noted.
+ */
 function releasePushes(): void {
   const push = pushService()
   const noted = (step: string) => (error: unknown) => devLog(`push ${step} failed`, error)
   push.deleteAlias().catch(noted('alias removal'))
   push.clearAllNotifications().catch(noted('tray clearing'))
+  void setLauncherBadge(0)
 }
 
 /**

@@ -114,8 +114,11 @@ describe('StepCheckInPage', () => {
     await showOnly('StepCheckInPage')
     await until(() => topLayer().find('[data-test="step-text"]').exists())
     expect(text('[data-test="step-text"]')).toBe('6320步')
+    // the ranking's 23 rows are drawn in a window from the first place on
     const rows = topLayer().findAll('[data-test="ranking-row"]')
-    expect(rows).toHaveLength(23)
+    expect(rows.length).toBeGreaterThan(10)
+    expect(rows.length).toBeLessThanOrEqual(23)
+    expect(rows.map((row) => row.find('.step-check-in-page__place').text())).toEqual(rows.map((_, index) => String(index + 1)))
     // "" and "/api/imageView" show the name: a long name its last two characters, a short one whole
     const avatarOf = (name: string) => rows.find((row) => row.find('.step-check-in-page__name').text() === name)?.find('.user-avatar')
     expect(avatarOf('张海涛')?.attributes('data-kind')).toBe('text')

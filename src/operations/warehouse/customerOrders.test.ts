@@ -34,6 +34,8 @@ describe('the code-to-name cells', () => {
     { key: '月度订单', value: '1' },
     { key: '来料加工', value: '3' },
     { key: '委托加工', value: '3' },
+    // the lookup repeats an entry
+    { key: '月度订单', value: '1' },
   ]
   it.each([
     ['a numeric code matches its text', 1, ['月度订单']],

@@ -30,10 +30,13 @@ export function optionsOf(data: unknown, keyField: string, valueField: string): 
   return Array.isArray(data) ? data.filter(isAnswerMap).map((entry) => ({ key: shownText(entry[keyField]), value: valueText(entry[valueField]) })) : []
 }
 
-/** The labels of every option whose code, as text, is the value's text: none, one, or several sharing a code. */
+/**
+ * The labels of every option whose code, as text, is the value's text: none, one, or several sharing a code.
+ * A label the lookup repeats is drawn once: a list of thousands of copies drew thousands of cells per card.
+ */
 export function mappedLabels(options: readonly OrderOption[], value: unknown): string[] {
   const code = valueText(value)
-  return options.filter((option) => option.value === code).map((option) => option.key)
+  return [...new Set(options.filter((option) => option.value === code).map((option) => option.key))]
 }
 
 async function loadOptions(context: PageContext | null, url: ReturnType<typeof relayPath>, keyField: string, valueField: string): Promise<OrderOption[] | null> {

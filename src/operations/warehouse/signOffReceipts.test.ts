@@ -78,6 +78,8 @@ describe('what a receipt shows', () => {
     { key: '已派车', value: '1' },
     { key: '已签收', value: '5' },
     { key: '签收', value: '5' },
+    // a repeated status
+    { key: '已派车', value: '1' },
   ]
   it.each([
     ['0', '#8ca2aa', []],

@@ -9,7 +9,7 @@ import { readAnswerPage, recordList, relayPath, requestAnswer, HTTP_METHOD } fro
 import { clipboard } from '@/platform/clipboard'
 import type { PageLoader } from '@/ui/lists/paging'
 import { dialPhoneNumber } from '@/ui/people/dialler'
-import { optionsOf, type OrderOption } from './customerOrders'
+import { mappedLabels, optionsOf, type OrderOption } from './customerOrders'
 import { deriveGoodsStand, ERP_MAP_PATH, numberText, sendErpRequest, storedUserId } from './deliveryNotices'
 
 /** Sign-off receipts: the query page with its three status tabs, the search, the detail with trays, the logistics. */
@@ -53,8 +53,7 @@ export function receiptStatusColour(wlStatus: unknown): string {
 
 /** The labels of the status entries that carry the receipt's code: none, one, or two sharing it. */
 export function receiptStatusLabels(entries: readonly ReceiptStatusEntry[], wlStatus: unknown): string[] {
-  const code = valueText(wlStatus)
-  return entries.filter((entry) => entry.value === code).map((entry) => entry.key)
+  return mappedLabels(entries, wlStatus)
 }
 
 /** Where the goods go: the customer's address when he receives them himself, else the consignee. */

@@ -152,17 +152,25 @@ export interface StatusChip {
 /** One chip per dictionary entry of the value (compared as text) whose `listClass` the colour table knows. */
 export function statusChips(entries: readonly AnswerMap[], value: unknown): StatusChip[] {
   const code = valueText(value)
-  return entries
+  const chips = entries
     .filter((entry) => valueText(entry.dictValue) === code)
     .flatMap((entry) =>
       statusLabelColours.filter((pair) => pair.listClass === entry.listClass).map((pair) => ({ label: valueText(entry.dictLabel), color: pair.color })),
     )
+  // a dictionary that repeats an entry draws its chip once (thousands of copies were thousands of chips)
+  const seen = new Set<string>()
+  return chips.filter((chip) => {
+    const key = `${chip.label}\n${chip.color}`
+    if (seen.has(key)) return false
+    seen.add(key)
+    return true
+  })
 }
 
-/** The `dictLabel` of every entry of the value, in dictionary order. */
+/** The `dictLabel` of every entry of the value, in dictionary order; a repeated label once. */
 export function dictionaryLabels(entries: readonly AnswerMap[], value: unknown): string[] {
   const code = valueText(value)
-  return entries.filter((entry) => valueText(entry.dictValue) === code).map((entry) => valueText(entry.dictLabel))
+  return [...new Set(entries.filter((entry) => valueText(entry.dictValue) === code).map((entry) => valueText(entry.dictLabel)))]
 }
 
 /** A dictionary's raw entries (with `listClass`, which the chips need); null after a failure. */

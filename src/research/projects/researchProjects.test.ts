@@ -39,13 +39,16 @@ describe('values of the cards and rows', () => {
     { dictValue: '4', dictLabel: '未通过', listClass: 'danger' },
     { dictValue: '5', dictLabel: '草稿', listClass: 'default' },
     { dictValue: '6', dictLabel: '无色' },
+    // a repeated entry, and one more chip for the same value
+    { dictValue: '4', dictLabel: '未通过', listClass: 'danger' },
+    { dictValue: '4', dictLabel: '退回', listClass: 'warning' },
   ]
   it.each([
     ['1', [{ label: '申报中', color: '#2196F3' }]],
     [2, [{ label: '已立项', color: '#4CAF50' }]],
     ['2', [{ label: '已立项', color: '#4CAF50' }]],
     ['3', [{ label: '待验收', color: '#FF9800' }]],
-    ['4', [{ label: '未通过', color: '#F44336' }]],
+    ['4', [{ label: '未通过', color: '#F44336' }, { label: '退回', color: '#FF9800' }]],
     ['5', []],
     ['6', []],
     ['9', []],
@@ -217,7 +220,8 @@ describe('the declaration list', () => {
 
 describe('the declaration detail', () => {
   it('shows the log with its status labels and connectors, all five groups, and a refused file toasts its message', async () => {
-    const entries = [{ dictValue: '1', dictLabel: '申报中' }, { dictValue: '2', dictLabel: '已立项' }]
+    // the dictionary repeats an entry: its label shows once
+    const entries = [{ dictValue: '1', dictLabel: '申报中' }, { dictValue: '2', dictLabel: '已立项' }, { dictValue: '1', dictLabel: '申报中' }]
     await showOnly('DeclarationDetailPage', { declareId: 'DB001', statusEntries: entries })
     await settle()
     const page = topLayer()
@@ -225,7 +229,7 @@ describe('the declaration detail', () => {
     const log = page.findAll('[data-test="log-entry"]')
     expect(log.map((entry) => entry.find('[data-test="log-avatar"]').text())).toEqual(['三丰', '李思', '博文'])
     expect(log.map((entry) => entry.find('.timeline-connector').exists())).toEqual([false, true, true])
-    expect(log[0].text()).toContain('申报中')
+    expect(log[0].findAll('.declaration-detail__status').map((label) => label.text())).toEqual(['申报中'])
     expect(log[0].text()).toContain('2024-03-01')
     expect(log[0].text()).not.toContain('09:20')
     expect(log[2].find('.declaration-detail__status').exists()).toBe(false)
