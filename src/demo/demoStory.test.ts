@@ -19,9 +19,9 @@ interface SeededModule {
   seed?: () => unknown
 }
 
-// every file of the demo gateway, its data as written and its seeded records
-const sources = import.meta.glob<string>(['./*.ts', '!./*.test.ts'], { eager: true, query: '?raw', import: 'default' })
-const modules = import.meta.glob<SeededModule>(['./*.ts', '!./*.test.ts', '!./browser.ts', '!./node.ts'], { eager: true })
+// every file of the demo gateway, in its folders too, its data as written and its seeded records
+const sources = import.meta.glob<string>(['./**/*.ts', '!./**/*.test.ts'], { eager: true, query: '?raw', import: 'default' })
+const modules = import.meta.glob<SeededModule>(['./*.ts', './*/index.ts', '!./*.test.ts', '!./browser.ts', '!./node.ts'], { eager: true })
 
 const people = new Map(accountSeed().users.map((user) => [user.loginName, user.realName]))
 const sounds = (text: string) => pinyin(text, { toneType: 'none', type: 'array' }).join(' ')

@@ -11,8 +11,8 @@ interface FeatureModule {
   db?: Record<string, unknown>
 }
 
-// every feature file of the demo gateway, found by its exports, so a new file cannot be forgotten
-const modules = import.meta.glob<Partial<FeatureModule>>(['./*.ts', '!./*.test.ts', '!./browser.ts', '!./node.ts'], {
+// every feature module of the demo gateway (a file, or a folder's index), found by its exports, so a new file cannot be forgotten
+const modules = import.meta.glob<Partial<FeatureModule>>(['./*.ts', './*/index.ts', '!./*.test.ts', '!./browser.ts', '!./node.ts'], {
   eager: true,
 })
 const features = Object.entries(modules).filter(

@@ -1,20 +1,6 @@
-import { now as clockNow, nowMs } from '@/base/clock'
-import { forPerson, hrFileToken, isHrStaff, ownFile, registerLookedUpPeople, seededHrFileAddress } from './hrFiles'
-import { addHrFileOperations, addHrOperations, ownRecords, type HrAnswer, type HrOperation } from './relays'
+import { hrFileToken, seededHrFileAddress } from '../hrFiles'
 
-/**
- * The HR service's personnel archives: each employee's status record with the eight section states, the
- * code tables, the personal information with the veteran certificate, the family members, the work
- * experience, the learning experience, the certificates, the qualifications and titles over their three-level
- * catalogue and the colleagues a name look-up finds. Every operation works on the
- * archive of the caller (the user of the session token), but the "filemodify" ones: they serve HR staff (`sunqi`)
- * looking people up and keeping their ID cards, photos, schools, certificates and titles by `PID`, and refuse
- * anyone else with code 300 "无权限".
- *
- * "?archive=1" in the demo's address seeds every archive as submitted, "?archive=2" as rejected with a
- * reason. The ID card's reading answers an expiry 29 days ahead; "?idcard=31" makes it 31 days, and
- * "?idcard=refuse" has the first card picture refused as unreadable.
- */
+// The archives as the HR service keeps them, the seed every reset starts from and the titles' catalogue.
 
 export const SECTION_STATUS_KEYS = [
   'User_Status',
@@ -27,8 +13,8 @@ export const SECTION_STATUS_KEYS = [
   'Idcard_Status',
 ] as const
 
-type SectionKey = (typeof SECTION_STATUS_KEYS)[number]
-type Record_ = Record<string, unknown>
+export type SectionKey = (typeof SECTION_STATUS_KEYS)[number]
+export type Record_ = Record<string, unknown>
 
 export interface DemoArchive {
   /** the status record as getAllStatusAndInfo answers it */
@@ -54,14 +40,14 @@ export interface DemoArchive {
   photo: string
 }
 
-interface IdCardFiles {
+export interface IdCardFiles {
   FrontOssfileUrl: string
   BackOssfileUrl: string
   BackLostDate: string
 }
 
 /** A person HR staff keep records for, by `PID`. */
-interface PersonFiles {
+export interface PersonFiles {
   idCard: IdCardFiles
   photo: string
   learning: Record_[]
@@ -69,12 +55,12 @@ interface PersonFiles {
   titles: Record_[]
 }
 
-const REJECTION = '家庭成员信息不完整，请补充配偶及子女信息后重新提交。'
+export const REJECTION = '家庭成员信息不完整，请补充配偶及子女信息后重新提交。'
 export const SUBMITTED_TEXT = '档案已提交，不可修改'
 /** the gateway's refusal of a read of another person's section */
 export const NOT_PERMITTED_TEXT = '无权限'
 
-function statusRecord(loginName: string, states: Partial<Record<SectionKey, string>>): Record_ {
+export function statusRecord(loginName: string, states: Partial<Record<SectionKey, string>>): Record_ {
   const sections = Object.fromEntries(SECTION_STATUS_KEYS.map((key) => [key, states[key] ?? '0']))
   return {
     Status: '0',
@@ -89,7 +75,7 @@ function statusRecord(loginName: string, states: Partial<Record<SectionKey, stri
   }
 }
 
-function member(fields: Record_): Record_ {
+export function member(fields: Record_): Record_ {
   return {
     UserName: '',
     Relation: '',
@@ -106,23 +92,23 @@ function member(fields: Record_): Record_ {
 }
 
 /** The archive switch in the demo's address: "1" submitted, "2" rejected. */
-function archiveSwitch(): string | null {
+export function archiveSwitch(): string | null {
   return typeof location === 'undefined' ? null : new URLSearchParams(location.search).get('archive')
 }
 
-function switched(archive: DemoArchive): DemoArchive {
+export function switched(archive: DemoArchive): DemoArchive {
   const asked = archiveSwitch()
   if (asked === '1') archive.status.Status = '1'
   if (asked === '2') Object.assign(archive.status, { Status: '2', RejectContent: REJECTION })
   return archive
 }
 
-function post(fields: Record_): Record_ {
+export function post(fields: Record_): Record_ {
   return { ZQ_HR_User_Work_Experience_Id: '', OrgName: '', Department: '', Content: '', BeginDate: '', EndDate: '', WorkType: '', ...fields }
 }
 
 /** A personal information record as the HR service keeps it, the values it has not got as null. */
-function personalRecord(loginName: string, fields: Record_): Record_ {
+export function personalRecord(loginName: string, fields: Record_): Record_ {
   return {
     UserId: loginName,
     Name: '',
@@ -149,12 +135,12 @@ function personalRecord(loginName: string, fields: Record_): Record_ {
   }
 }
 
-function school(fields: Record_): Record_ {
+export function school(fields: Record_): Record_ {
   return { ZQ_HR_User_Learning_Experience_Id: '', OrgName: '', BeginDate: '', EndDate: '', Education: '', Content: '', CertificateNum: '', CertificateUrl: '', AppFile: '', ...fields }
 }
 
 /** A certificate as the HR service keeps it: its dates as date-times, the values it has not got as null. */
-function certificate(fields: Record_): Record_ {
+export function certificate(fields: Record_): Record_ {
   return {
     ZQ_HR_User_Certificate_Id: '',
     CertificateType: '',
@@ -173,7 +159,7 @@ function certificate(fields: Record_): Record_ {
 }
 
 /** A qualification or title as the HR service keeps it: its dates as date-times, the values it has not got as null. */
-function title(fields: Record_): Record_ {
+export function title(fields: Record_): Record_ {
   return {
     ZQ_HR_User_NewTitle_Id: '',
     TitleFirstType: '',
@@ -195,7 +181,7 @@ function title(fields: Record_): Record_ {
   }
 }
 
-interface ArchiveContents {
+export interface ArchiveContents {
   family?: Record_[]
   work?: Record_[]
   user?: Record_
@@ -206,7 +192,7 @@ interface ArchiveContents {
   photo?: string
 }
 
-function freshArchive(loginName: string, states: Partial<Record<SectionKey, string>> = {}, contents: ArchiveContents = {}): DemoArchive {
+export function freshArchive(loginName: string, states: Partial<Record<SectionKey, string>> = {}, contents: ArchiveContents = {}): DemoArchive {
   return switched({
     status: statusRecord(loginName, states),
     sections: '1,2,3,4,5,6,7,8',
@@ -222,17 +208,17 @@ function freshArchive(loginName: string, states: Partial<Record<SectionKey, stri
   })
 }
 
-function noIdCard(): IdCardFiles {
+export function noIdCard(): IdCardFiles {
   return { FrontOssfileUrl: '', BackOssfileUrl: '', BackLostDate: '' }
 }
 
 /** A picture HR staff filed before, as the person's record keeps it: with the filing HR staff's token. */
-function staffPicture(name: string): string {
+export function staffPicture(name: string): string {
   return `${seededHrFileAddress('sunqi', name)}${hrFileToken('sunqi')}`
 }
 
 /** A picture the demo holds from the start, as the own pages show it: with its owner's token. */
-function seededOwnPicture(owner: string, name: string): string {
+export function seededOwnPicture(owner: string, name: string): string {
   return `${seededHrFileAddress(owner, name)}${hrFileToken(owner)}`
 }
 
@@ -490,7 +476,7 @@ export function seed() {
   }
 }
 
-let db = seed()
+export let db = seed()
 
 export function reset(): void {
   db = seed()
@@ -506,11 +492,11 @@ export function archiveOf(loginName: string): DemoArchive {
   return db.archives[loginName]
 }
 
-type CatalogueEntry = { id: string; text: string }
+export type CatalogueEntry = { id: string; text: string }
 
-const entries = (parent: string, texts: readonly string[], id = (at: number) => `${parent}${String(at + 1).padStart(2, '0')}`): CatalogueEntry[] =>
+export const entries = (parent: string, texts: readonly string[], id = (at: number) => `${parent}${String(at + 1).padStart(2, '0')}`): CatalogueEntry[] =>
   texts.map((text, at) => ({ id: id(at), text }))
-const levels = (certificate: string, texts: readonly string[]): CatalogueEntry[] => entries(certificate, texts, (at) => `${certificate}-${at + 1}`)
+export const levels = (certificate: string, texts: readonly string[]): CatalogueEntry[] => entries(certificate, texts, (at) => `${certificate}-${at + 1}`)
 
 /**
  * The title catalogue by the code of each entry's parent: the roots' specialities, their certificates and
@@ -534,255 +520,4 @@ export const TITLE_CATALOGUE: Readonly<Record<string, CatalogueEntry[]>> = {
   'EOPT0201': levels('EOPT0201', ['初级', '中级', '高级']),
 }
 
-const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
-
-/** The gateway's refusal of a commit: its code 300 and message, which the app toasts. */
-function refused(msg: string): HrAnswer {
-  return { code: 300, msg }
-}
-
-function parsedList(text: string | undefined): Record_[] | null {
-  try {
-    const value = JSON.parse(text ?? '') as unknown
-    return Array.isArray(value) && value.every((item) => item !== null && typeof item === 'object' && !Array.isArray(item)) ? (value as Record_[]) : null
-  } catch {
-    return null
-  }
-}
-
-/**
- * A section commit: refused while the archive is submitted; a `CheckType` "1" confirms the section, a
- * "0" (a saved or deleted record) leaves it to be confirmed again.
- */
-function sectionCommit(key: SectionKey, store: (archive: DemoArchive, records: Record_[]) => void): HrOperation {
-  return (_query, _tail, fields, caller) => {
-    const archive = archiveOf(caller)
-    if (String(archive.status.Status) === '1') return refused(SUBMITTED_TEXT)
-    const records = parsedList(fields.Children)
-    if (records === null) return { Result: null, Message: '提交的数据有误' }
-    store(archive, records)
-    archive.status[key] = fields.CheckType === '1' ? '1' : '0'
-    return { Result: null, Message: '提交成功' }
-  }
-}
-
-/** The HR service's id of a stored record: kept when it has one, a new one for a record not stored yet. */
-function storedId(id: unknown, prefix: string, index: number): string {
-  return typeof id === 'string' && id !== '' ? id : `${prefix}${nowMs().toString(36)}-${index + 1}`
-}
-
-function fileCertificate(archive: Pick<DemoArchive, 'certificates'>, record: Record_): void {
-  const at = archive.certificates.findIndex((item) => item.CertificateType === record.CertificateType && item.CertificateNum === record.CertificateNum)
-  const stored = { ...copy(record), ZQ_HR_User_Certificate_Id: at < 0 ? storedId('', 'C', archive.certificates.length) : archive.certificates[at].ZQ_HR_User_Certificate_Id }
-  if (at < 0) archive.certificates.push(stored)
-  else archive.certificates[at] = stored
-}
-
-// the reads name the user in their path (or its `loginName`): the relay refuses another user's archive
-const operations: Record<string, HrOperation> = {
-  'api/selfmodify/getDic': ownRecords(() => ({ Result: copy(db.dictionaries), Message: '' })),
-  'api/selfmodify/getshowmodel': (_query, _tail, _fields, caller) => ({ Result: archiveOf(caller).sections, Message: '' }),
-  'api/selfmodify/getAllStatusAndInfo': ownRecords((_query, _tail, _fields, caller) => ({ Result: copy(archiveOf(caller).status), Message: '' })),
-  'api/selfmodify/maincommit': (_query, _tail, _fields, caller) => {
-    const status = archiveOf(caller).status
-    if (String(status.Status) === '1') return refused(SUBMITTED_TEXT)
-    if (!SECTION_STATUS_KEYS.every((key) => status[key] === '1')) return refused('档案信息尚未全部确认')
-    Object.assign(status, { Status: '1', RejectContent: null })
-    return { Result: null, Message: '提交成功' }
-  },
-  'api/selfmodify/getFamily': ownRecords((_query, _tail, _fields, caller) => ({ Result: copy(archiveOf(caller).family), Message: '' })),
-  'api/selfmodify/familycommit': sectionCommit('Family_Status', (archive, records) => {
-    archive.family = copy(records)
-  }),
-  // the person key is checked here: the gateway refuses another person's work experience with its code
-  'api/selfmodify/getWork': (_query, tail, _fields, caller) =>
-    tail !== caller ? refused(NOT_PERMITTED_TEXT) : { Result: copy(archiveOf(caller).work), Message: '' },
-  'api/selfmodify/workcommit': sectionCommit('Work_Status', (archive, records) => {
-    archive.work = copy(records)
-  }),
-  'api/selfmodify/getUser': ownRecords((_query, _tail, _fields, caller) => ({ Result: copy(archiveOf(caller).user), Message: '' })),
-  // the record of the caller, whatever the list says; the name, the ID card and the phone stay HR's
-  'api/selfmodify/usercommit': (_query, _tail, fields, caller) => {
-    const archive = archiveOf(caller)
-    if (String(archive.status.Status) === '1') return refused(SUBMITTED_TEXT)
-    const [record] = parsedList(fields.Children) ?? []
-    if (record === undefined) return { Result: null, Message: '提交的数据有误' }
-    const { Name, IdCard, Phone, UserId } = archive.user
-    archive.user = { ...copy(record), Name, IdCard, Phone, UserId }
-    archive.status.User_Status = '1'
-    return { Result: null, Message: '提交成功' }
-  },
-  // a veteran certificate replaces the last one; any other (a learning record's diploma) is filed among the
-  // certificates, over one of the same type and number
-  'api/selfmodify/singlecertificatecommit': (_query, _tail, fields, caller) => {
-    const archive = archiveOf(caller)
-    if (String(archive.status.Status) === '1') return refused(SUBMITTED_TEXT)
-    const records = parsedList(fields.Children)
-    if (records === null) return { Result: null, Message: '提交的数据有误' }
-    const veteran = records.filter((record) => record.CertificateType === 'VeteranCertificate')
-    if (veteran.length > 0 || records.length === 0) archive.veteranCertificates = copy(veteran)
-    for (const record of records.filter((item) => item.CertificateType !== 'VeteranCertificate')) fileCertificate(archive, record)
-    return { Result: null, Message: '提交成功' }
-  },
-  'api/selfmodify/getLearning': (_query, tail, _fields, caller) =>
-    tail !== caller ? refused(NOT_PERMITTED_TEXT) : { Result: copy(archiveOf(caller).learning), Message: '' },
-  'api/selfmodify/learningcommit': sectionCommit('Learning_Status', (archive, records) => {
-    archive.learning = copy(records).map((record, index) => ({ ...record, ZQ_HR_User_Learning_Experience_Id: storedId(record.ZQ_HR_User_Learning_Experience_Id, 'L', index) }))
-  }),
-  'api/selfmodify/getCertificate': (_query, tail, _fields, caller) =>
-    tail !== caller ? refused(NOT_PERMITTED_TEXT) : { Result: copy(archiveOf(caller).certificates), Message: '' },
-  'api/selfmodify/certificatecommit': sectionCommit('Certificate_Status', (archive, records) => {
-    archive.certificates = copy(records).map((record, index) => ({ ...record, ZQ_HR_User_Certificate_Id: storedId(record.ZQ_HR_User_Certificate_Id, 'C', index) }))
-  }),
-  'api/selfmodify/getnewtitle': (_query, tail, _fields, caller) =>
-    tail !== caller ? refused(NOT_PERMITTED_TEXT) : { Result: copy(archiveOf(caller).titles), Message: '' },
-  'api/selfmodify/newtitlecommit': sectionCommit('NewTitle_Status', (archive, records) => {
-    archive.titles = copy(records).map((record, index) => ({ ...record, ZQ_HR_User_NewTitle_Id: storedId(record.ZQ_HR_User_NewTitle_Id, 'T', index) }))
-  }),
-  // the entries under the parent `code` whose name holds `name` as sent ("" for all)
-  'api/selfmodify/postTitle': (_query, _tail, fields) => {
-    const name = fields.name ?? ''
-    const found = (TITLE_CATALOGUE[fields.code ?? ''] ?? []).filter((entry) => entry.text.includes(name))
-    return { Result: { Title: copy(found) }, Message: '' }
-  },
-  'api/selfmodify/getuserbyname': (_query, tail) => {
-    const found = db.colleagues.filter((c) => c.Name === tail.trim())
-    return found.length === 0 ? { Result: null, Message: '未查到该员工' } : { Result: copy(found), Message: '' }
-  },
-}
-
-// ---- the ID card and the standard photo ----
-
-/** The ID card switch in the demo's address: "31" days to expiry, "refuse" the first picture. */
-function idCardSwitch(): string | null {
-  return typeof location === 'undefined' ? null : new URLSearchParams(location.search).get('idcard')
-}
-
-export const ID_CARD_REFUSAL: HrAnswer = { code: '500', msg: '身份证识别失败', Result: null }
-
-/** The expiry date the reading of an emblem side gives: 29 days from today (31 with the switch), a date alone. */
-export function readExpiryDate(today: Date = clockNow(), days = idCardSwitch() === '31' ? 31 : 29): string {
-  const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days)
-  const two = (value: number) => String(value).padStart(2, '0')
-  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`
-}
-
-/** Files a side of a card: the portrait side answers its address, the emblem side its address and expiry. */
-function fileIdCardSide(card: IdCardFiles, frontOrBack: string, stored: string, answered: string): HrAnswer {
-  if (frontOrBack === '1') {
-    card.FrontOssfileUrl = stored
-    return { code: 200, msg: '上传成功', Result: { FrontOssfileUrl: answered } }
-  }
-  if (frontOrBack !== '0') return { code: '500', msg: '缺少证件面', Result: null }
-  card.BackOssfileUrl = stored
-  card.BackLostDate = readExpiryDate()
-  return { code: 200, msg: '上传成功', Result: { BackOssfileUrl: answered, BackLostDate: card.BackLostDate } }
-}
-
-function refusedCardPicture(): boolean {
-  if (idCardSwitch() !== 'refuse' || db.idCardRefusals > 0) return false
-  db.idCardRefusals += 1
-  return true
-}
-
-function personFiles(pid: string): PersonFiles {
-  db.people[pid] ??= { idCard: noIdCard(), photo: '', learning: [], certificates: [], titles: [] }
-  return db.people[pid]
-}
-
-/** HR staff's reads and commits of a looked-up person's sections: the `PID` in the path (reads) or in `PID` (commits). */
-function forPersonRecords(answer: (files: PersonFiles, fields: Record<string, string>) => HrAnswer): HrOperation {
-  return (_query, tail, fields, caller) => {
-    if (!isHrStaff(caller)) return refused(NOT_PERMITTED_TEXT)
-    const pid = tail !== '' ? tail : (fields.PID ?? '')
-    return pid === '' ? refused('缺少人员编号') : answer(personFiles(pid), fields)
-  }
-}
-
-/** A commit of a person's whole section: the list replaces what was kept, each record with its id. */
-function personSectionCommit(key: 'learning' | 'certificates' | 'titles', idKey: string, prefix: string): HrOperation {
-  return forPersonRecords((files, fields) => {
-    const records = parsedList(fields.Children)
-    if (records === null) return { Result: null, Message: '提交的数据有误' }
-    files[key] = copy(records).map((record, index) => ({ ...record, [idKey]: storedId(record[idKey], prefix, index) }))
-    return { Result: null, Message: '提交成功' }
-  })
-}
-
-/** A school's diploma or a title's certificate filed among the person's certificates, over one of the same type and number. */
-const personCertificateCommit = forPersonRecords((files, fields) => {
-  const records = parsedList(fields.Children)
-  if (records === null) return { Result: null, Message: '提交的数据有误' }
-  for (const record of records) fileCertificate(files, record)
-  return { Result: null, Message: '提交成功' }
-})
-
-registerLookedUpPeople((id) => db.hrPeople.some((person) => String(person.PID) === id))
-
-/** A section's confirmation: refused while the archive is submitted, otherwise the section turns "1". */
-function statusCommit(key: SectionKey, filed: (archive: DemoArchive) => boolean): HrOperation {
-  return (_query, _tail, _fields, caller) => {
-    const archive = archiveOf(caller)
-    if (String(archive.status.Status) === '1') return refused(SUBMITTED_TEXT)
-    if (!filed(archive)) return { Result: null, Message: '资料不完整' }
-    archive.status[key] = '1'
-    return { Result: null, Message: '提交成功' }
-  }
-}
-
-/** The reads of another person's pictures: HR staff only. */
-function forPersonRead(answer: (files: PersonFiles) => HrAnswer): HrOperation {
-  return (_query, tail, _fields, caller) => (isHrStaff(caller) ? answer(personFiles(tail)) : refused(NOT_PERMITTED_TEXT))
-}
-
-/** The look-up of HR staff: everyone whose name or HR id holds the text, in the list's order. */
-function lookUpPeople(text: string): Record_[] {
-  const wanted = text.toLowerCase()
-  return db.hrPeople.filter((person) => String(person.Name).includes(text) || String(person.PID).toLowerCase().includes(wanted))
-}
-
-Object.assign(operations, {
-  'api/filemodify/getInfoList': (_query, tail, _fields, caller) => (isHrStaff(caller) ? { Result: copy(lookUpPeople(tail)), Message: '' } : refused(NOT_PERMITTED_TEXT)),
-  'api/selfmodify/getIdcard': ownRecords((_query, _tail, _fields, caller) => ({ Result: copy(archiveOf(caller).idCard), Message: '' })),
-  'api/selfmodify/getPhoto': ownRecords((_query, _tail, _fields, caller) => ({ Result: { AppPhoto: archiveOf(caller).photo }, Message: '' })),
-  'api/selfmodify/idcardstatuscommit': statusCommit('Idcard_Status', (archive) => archive.idCard.FrontOssfileUrl !== '' && archive.idCard.BackOssfileUrl !== ''),
-  'api/selfmodify/photostatuscommit': statusCommit('Userphoto_Status', (archive) => archive.photo !== ''),
-  'api/fileModify/getIdcard': forPersonRead((files) => ({ Result: copy(files.idCard), Message: '' })),
-  'api/fileModify/getPhoto': forPersonRead((files) => ({ Result: { AppPhoto: files.photo }, Message: '' })),
-  // the sections HR staff keep for a looked-up person, each spelt as the HR service spells it
-  'api/fileModify/getLearning': forPersonRecords((files) => ({ Result: copy(files.learning), Message: '' })),
-  'api/fileModify/learningcommit': personSectionCommit('learning', 'ZQ_HR_User_Learning_Experience_Id', 'PL'),
-  'api/fileModify/singlecertificatecommit': personCertificateCommit,
-  'api/FileModify/getCertificate': forPersonRecords((files) => ({ Result: copy(files.certificates), Message: '' })),
-  'api/FileModify/certificatecommit': personSectionCommit('certificates', 'ZQ_HR_User_Certificate_Id', 'PC'),
-  'api/filemodify/getnewtitle': forPersonRecords((files) => ({ Result: copy(files.titles), Message: '' })),
-  'api/filemodify/newtitlecommit': personSectionCommit('titles', 'ZQ_HR_User_NewTitle_Id', 'PT'),
-  'api/filemodify/singlecertificatecommit': personCertificateCommit,
-} satisfies Record<string, HrOperation>)
-
-addHrOperations(operations)
-
-// the own pages show an answered address as it is: it carries the caller's token; HR staff's pages put
-// their token behind the bare address, and the person's record keeps it with that token
-addHrFileOperations({
-  'api/selfmodify/idcardcommit': ownFile((address, fields, caller) => {
-    if (refusedCardPicture()) return ID_CARD_REFUSAL
-    const shown = `${address}${hrFileToken(caller)}`
-    return fileIdCardSide(archiveOf(caller).idCard, fields.frontOrBack ?? '', shown, shown)
-  }),
-  'api/filemodify/idcardcommit': forPerson((address, fields, caller) => {
-    if (refusedCardPicture()) return ID_CARD_REFUSAL
-    return fileIdCardSide(personFiles(fields.PID).idCard, fields.frontOrBack ?? '', `${address}${hrFileToken(caller)}`, address)
-  }),
-  'api/selfmodify/photocommit': ownFile((address, _fields, caller) => {
-    const archive = archiveOf(caller)
-    archive.photo = `${address}${hrFileToken(caller)}`
-    return { code: 200, msg: '上传成功', Result: { AppPhoto: archive.photo } }
-  }),
-  'api/filemodify/photocommit': forPerson((address, fields, caller) => {
-    personFiles(fields.PID).photo = `${address}${hrFileToken(caller)}`
-    return { code: 200, msg: '上传成功', Result: { AppPhoto: address } }
-  }),
-})
-
-export const handlers = []
+export const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
