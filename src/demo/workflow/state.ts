@@ -1,14 +1,7 @@
 import { now } from '@/base/clock'
-import { http, HttpResponse } from 'msw'
-import { config } from '@/config'
-import { db as core } from './core'
-import { fail, gw, ok, page, readParams } from './envelope'
+import { db as core } from '../core'
 
-/**
- * The demo's workflow engine: process instances of request forms, each walking a fixed chain of nodes.
- * The detail, the decisions, the comments and the urges answer from this store; the task lists and the
- * request forms add their own endpoints over the same store.
- */
+// The engine's store: the people, the process instances and their tasks, and the records the lists show.
 
 /** One employee the flows know: who applies, who approves, whom a node offers. */
 export interface DemoPerson {
@@ -110,7 +103,7 @@ export interface DemoComment {
   replies: { id: string; loginName: string; comment: string; createTime: string }[]
 }
 
-const PEOPLE: DemoPerson[] = [
+export const PEOPLE: DemoPerson[] = [
   { loginName: 'demo', userName: '张明', phoneNumber: '13800000001', appAvatar: '' },
   { loginName: 'lisi', userName: '李思', phoneNumber: '13800000002', appAvatar: '' },
   { loginName: 'wangwu', userName: '王武', phoneNumber: '13800000003', appAvatar: '' },
@@ -120,7 +113,7 @@ const PEOPLE: DemoPerson[] = [
 ]
 
 /** The departments of the people, as the lists show them. */
-const DEPARTMENTS: Record<string, string> = {
+export const DEPARTMENTS: Record<string, string> = {
   demo: '信息中心',
   lisi: '综合管理部',
   wangwu: '总经理办公室',
@@ -130,7 +123,7 @@ const DEPARTMENTS: Record<string, string> = {
 }
 
 /** The reports the assistant links to the expense claims: report-server addresses with their own query. */
-const EXPENSE_REPORTS = [
+export const EXPENSE_REPORTS = [
   { reportName: '部门费用月报', reportUrl: '/decision/view/form?viewlet=cost/month.frm&dept=201&from=2025-06-01' },
   { reportName: '预算执行情况', reportUrl: '/decision/view/form?viewlet=budget/run.frm' },
 ]
@@ -149,13 +142,13 @@ export const DOCUMENT_APP_KEY = 'demo-doc-key'
 
 export const FILE_TOKEN = { appKey: 'demo-oss', signature: 'demo-signature', expires: '4102444800' }
 
-const leaveNodes = (): DemoNode[] => [
+export const leaveNodes = (): DemoNode[] => [
   { actName: '提交申请', candidates: ['demo'] },
   { actName: '部门经理审批', candidates: ['lisi'] },
   { actName: '总经理审批', candidates: ['wangwu', 'zhaoliu'] },
 ]
 
-function childRow(n: number): Record<string, unknown>[] {
+export function childRow(n: number): Record<string, unknown>[] {
   return [
     { itemName: '日期', oaFormValue: `2025-06-0${n}` },
     { itemName: '地点', oaFormValue: ['上海', '苏州', '无锡', '常州', '南京', '杭州'][n - 1] },
@@ -164,7 +157,7 @@ function childRow(n: number): Record<string, unknown>[] {
   ]
 }
 
-function task(values: Partial<DemoTask> & Pick<DemoTask, 'procInstId' | 'formName' | 'status'>): DemoTask {
+export function task(values: Partial<DemoTask> & Pick<DemoTask, 'procInstId' | 'formName' | 'status'>): DemoTask {
   const id = values.procInstId.slice(1)
   return {
     taskId: `T${id}`,
@@ -190,26 +183,26 @@ function task(values: Partial<DemoTask> & Pick<DemoTask, 'procInstId' | 'formNam
   }
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
+export const two = (n: number) => String(n).padStart(2, '0')
 
 /** A time `minutes` before the demo started, on the whole minute. */
-function seededTime(minutes: number): string {
+export function seededTime(minutes: number): string {
   const date = now()
   date.setSeconds(0, 0)
   date.setMinutes(date.getMinutes() - minutes)
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:00`
 }
 
-const TODO_FORMS = ['请假申请', '出差申请', '加班申请', '用车申请', '借款申请']
-const TODO_APPLICANTS = ['sunqi', 'zhouba', 'zhaoliu']
+export const TODO_FORMS = ['请假申请', '出差申请', '加班申请', '用车申请', '借款申请']
+export const TODO_APPLICANTS = ['sunqi', 'zhouba', 'zhaoliu']
 
 /** The newest waiting tasks, P201 on, are the demo user's (his approval reminders name them). */
 export const DEMO_TODO_COUNT = 3
 /** The department manager's come next: with his own two they fill one page. */
-const LISI_TODO_COUNT = 8
+export const LISI_TODO_COUNT = 8
 
 /** The approval chain of a waiting task, by its place among them: the demo user's and 李思's at the department step, 王武's straight to him. */
-function todoNodes(index: number, applicant: string): DemoNode[] {
+export function todoNodes(index: number, applicant: string): DemoNode[] {
   const submit = { actName: '提交申请', candidates: [applicant] }
   const manager = (loginName: string) => ({ actName: '部门经理审批', candidates: [loginName] })
   const general = { actName: '总经理审批', candidates: ['wangwu'] }
@@ -221,7 +214,7 @@ function todoNodes(index: number, applicant: string): DemoNode[] {
  * 23 running tasks of colleagues, the newest first, each at its chain's first approval: three wait for the
  * demo user, eight for 李思, and twelve for 王武 (two pages with his own one).
  */
-function colleagueTodoTasks(): DemoTask[] {
+export function colleagueTodoTasks(): DemoTask[] {
   return Array.from({ length: 23 }, (_, i) => {
     const applicant = TODO_APPLICANTS[i % TODO_APPLICANTS.length]
     const createTime = seededTime(60 * (i + 1))
@@ -246,11 +239,11 @@ function colleagueTodoTasks(): DemoTask[] {
   })
 }
 
-const ARCHIVE_FORMS = ['费用报销', '采购申请', '合同审批', '请假申请', '出差申请', '加班申请', '印章使用申请单']
-const ARCHIVE_STATUSES = ['1', '2', '2', '4', '3', '0', '1']
+export const ARCHIVE_FORMS = ['费用报销', '采购申请', '合同审批', '请假申请', '出差申请', '加班申请', '印章使用申请单']
+export const ARCHIVE_STATUSES = ['1', '2', '2', '4', '3', '0', '1']
 
 /** Older processes of other people, so that the monitor holds 250 in all. */
-function archiveTasks(count: number): DemoTask[] {
+export function archiveTasks(count: number): DemoTask[] {
   return Array.from({ length: count }, (_, i) => {
     const applicant = i % 2 === 0 ? 'sunqi' : 'zhouba'
     const status = ARCHIVE_STATUSES[i % ARCHIVE_STATUSES.length]
@@ -476,12 +469,12 @@ export function doneTasks(loginName: string): DemoTask[] {
   return db.tasks.filter((t) => t.steps.some((step, index) => index > 0 && step.assignee === loginName))
 }
 
-function serverTime(date: Date): string {
+export function serverTime(date: Date): string {
   const two = (n: number) => String(n).padStart(2, '0')
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
 }
 
-const DOCUMENT_NUM_FIELD = 'documentNum'
+export const DOCUMENT_NUM_FIELD = 'documentNum'
 
 /** The detail answer's `data`, as the viewer sees it. */
 export function taskDetailRecord(t: DemoTask, viewer: string): Record<string, unknown> {
@@ -518,7 +511,7 @@ export function taskDetailRecord(t: DemoTask, viewer: string): Record<string, un
   }
 }
 
-function commentEntry(c: DemoComment): Record<string, unknown> {
+export function commentEntry(c: DemoComment): Record<string, unknown> {
   const person = personOf(c.loginName)
   return {
     id: c.id,
@@ -531,12 +524,12 @@ function commentEntry(c: DemoComment): Record<string, unknown> {
 }
 
 /** When the current step began: the last handled step's end. */
-function stepStartTime(t: DemoTask): string {
+export function stepStartTime(t: DemoTask): string {
   return t.steps[t.steps.length - 1]?.endTime ?? t.createTime
 }
 
 /** A task card as the lists show it: the starter, the form's summary items as JSON text, the waiting step. */
-function taskRow(t: DemoTask): Record<string, unknown> {
+export function taskRow(t: DemoTask): Record<string, unknown> {
   const starter = personOf(t.applicant)
   const running = t.status === '1' || t.status === '0'
   return {
@@ -559,275 +552,21 @@ function taskRow(t: DemoTask): Record<string, unknown> {
 }
 
 /** Whether a task matches a search text: its form, its starter or one of its values. */
-function matchesText(t: DemoTask, text: string | undefined): boolean {
+export function matchesText(t: DemoTask, text: string | undefined): boolean {
   if (text === undefined || text === '') return true
   const starter = personOf(t.applicant)
   return [t.formName, starter.userName, t.serialNumber, ...t.formItems.map((item) => String(item.oaFormValue ?? ''))].some((value) => value.includes(text))
 }
 
 /** Newest first, as the gateway lists them. */
-function newestFirst(tasks: DemoTask[]): DemoTask[] {
+export function newestFirst(tasks: DemoTask[]): DemoTask[] {
   return [...tasks].sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0))
 }
 
 /** The finished requests: ended normally or by force. */
-function finished(t: DemoTask): boolean {
+export function finished(t: DemoTask): boolean {
   return t.status === '2' || t.status === '3'
 }
 
 /** The request-form catalogue by department: the own post's, and another for the second post. */
 // the request forms' processes share their ids with the forms' own demo (src/demo/forms.ts)
-const CATALOGUE: Record<string, { name: string; processList: { formName: string; processDefId: string; id: string; needFile: string }[] }[]> = {
-  '': [
-    { name: '行政人事', processList: [
-      { formName: '请假申请单', processDefId: 'leave:3:1001', id: '1001', needFile: '0' },
-      { formName: '销假申请单', processDefId: 'leaveBack:1:1002', id: '1002', needFile: '0' },
-      { formName: '外出申请单', processDefId: 'out:2:1003', id: '1003', needFile: '0' },
-      { formName: '加班申请单', processDefId: 'overtime:1:302', id: '302', needFile: '0' },
-      { formName: '出差申请单', processDefId: 'trip:1:301', id: '301', needFile: '0' },
-      { formName: '离职申请单', processDefId: 'resign:1:304', id: '304', needFile: '0' },
-      { formName: '招聘请求', processDefId: 'hire:1:1007', id: '1007', needFile: '0' },
-    ] },
-    { name: '财务', processList: [
-      { formName: '现金借款申请单', processDefId: 'loan:1:305', id: '305', needFile: '1' },
-      { formName: '工作事务申请单', processDefId: 'affairs:1:303', id: '303', needFile: '0' },
-    ] },
-    { name: '印章与车辆', processList: [
-      { formName: '印章使用申请单', processDefId: 'seal:4:1010', id: '1010', needFile: '1' },
-      { formName: '印章外出申请单', processDefId: 'sealOut:1:1011', id: '1011', needFile: '0' },
-      { formName: '印章维护申请单', processDefId: 'sealKeep:1:1012', id: '1012', needFile: '0' },
-      { formName: '用车确认单', processDefId: 'car:1:1013', id: '1013', needFile: '0' },
-    ] },
-    { name: '客户与授信', processList: [
-      { formName: '新客户开发备案申请', processDefId: 'custNew:1:1014', id: '1014', needFile: '0' },
-      { formName: '临时授信额度申请单', processDefId: 'creditTemp:1:1015', id: '1015', needFile: '0' },
-      { formName: '长期授信额度申请单', processDefId: 'creditLong:1:1016', id: '1016', needFile: '0' },
-      { formName: '逾期发货申请单', processDefId: 'overdue:1:1017', id: '1017', needFile: '0' },
-      { formName: '客户退线申请', processDefId: 'custBack:1:1018', id: '1018', needFile: '0' },
-    ] },
-    { name: '其他', processList: [] },
-  ],
-  '305': [
-    { name: '销售业务', processList: [
-      { formName: '新客户开发备案申请', processDefId: 'custNew:1:3014', id: '3014', needFile: '0' },
-      { formName: '临时授信额度申请单', processDefId: 'creditTemp:1:3015', id: '3015', needFile: '0' },
-      { formName: '逾期发货申请单', processDefId: 'overdue:1:3017', id: '3017', needFile: '0' },
-    ] },
-    { name: '行政人事', processList: [{ formName: '请假申请单', processDefId: 'leave:3:3001', id: '3001', needFile: '0' }] },
-  ],
-}
-
-/** The demo user's part-time posts: one in a sales department, one not linked to any department. */
-const PART_TIME_POSTS = [
-  { companyName: '澄枫销售公司', deptId: 305, postName: '销售经理' },
-  { companyName: '澄枫研究院', deptId: null, postName: '技术顾问' },
-]
-
-function demoPicture(label: string, colour: string): Response {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="320"><rect width="320" height="320" fill="${colour}"/><text x="160" y="175" font-size="40" text-anchor="middle" fill="#fff">${label}</text></svg>`
-  return new HttpResponse(svg, { headers: { 'content-type': 'image/svg+xml' } })
-}
-
-const REFUSED = '您不是当前审批人，不能处理该审批'
-
-export const handlers = [
-  http.get(gw('/jwt/task/detail'), async ({ request }) => {
-    const viewer = signedInLoginName(request)
-    if (viewer === null) return fail(403, '登录已失效')
-    const t = taskById((await readParams(request)).procInstId)
-    return t === undefined ? fail(300, '流程不存在') : ok(taskDetailRecord(t, viewer))
-  }),
-
-  http.post(gw('/jwt/task/getNextApprover'), async ({ request }) => {
-    const t = taskById((await readParams(request)).procInsId)
-    if (t === undefined) return fail(300, '流程不存在')
-    const next = t.nodes[t.node + 1]
-    if (next === undefined) return ok({ nextApprover: [], nextApproveName: '结束' })
-    return ok({ nextApprover: next.candidates.map((name) => ({ userName: personOf(name).userName, loginName: name })), nextApproveName: next.actName })
-  }),
-
-  http.post(gw('/jwt/task/approveSubmitTask'), async ({ request }) => {
-    const viewer = signedInLoginName(request)
-    if (viewer === null) return fail(403, '登录已失效')
-    const params = await readParams(request)
-    const t = db.tasks.find((each) => each.taskId === params.taskId)
-    if (t === undefined) return fail(300, '流程不存在')
-    // only the handler of the current node decides, whatever login name the request names
-    if (t.status !== '1' || t.assignee !== viewer) return fail(300, REFUSED)
-    const step: DemoStep = { actName: t.nodes[t.node].actName, assignee: viewer, comment: params.comment ?? '', endTime: serverTime(now()) }
-    if (params.pass === '0') {
-      t.steps.push(step)
-      t.status = '4'
-      t.assignee = ''
-      return ok(undefined, { msg: '操作成功' })
-    }
-    if (params.pass !== '1') return fail(300, '审批结果不正确')
-    const next = t.nodes[t.node + 1]
-    if (next !== undefined && !next.candidates.includes(params.nextLoginName ?? '')) return fail(300, '请选择下级审批人')
-    let edits: Record<string, unknown> = {}
-    try {
-      const parsed: unknown = JSON.parse(params.editJson ?? '{}')
-      if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) edits = parsed as Record<string, unknown>
-    } catch {
-      return fail(300, '表单内容格式不正确')
-    }
-    // the approver fills in only the items marked for it; every other value stays as the applicant sent it
-    for (const item of t.formItems) {
-      if (item.valueType === 'edit' && Object.hasOwn(edits, item.itemKey)) item.oaFormValue = String(edits[item.itemKey])
-    }
-    t.steps.push(step)
-    if (next === undefined) {
-      t.status = '2'
-      t.assignee = ''
-      t.node = t.nodes.length
-    } else {
-      t.node += 1
-      t.assignee = params.nextLoginName ?? ''
-    }
-    return ok(undefined, { msg: '操作成功' })
-  }),
-
-  http.post(gw('/jwt/task/urge'), async ({ request }) => {
-    const viewer = signedInLoginName(request)
-    if (viewer === null) return fail(403, '登录已失效')
-    const params = await readParams(request)
-    const t = taskById(params.procInstId)
-    if (t === undefined) return fail(300, '流程不存在')
-    if (t.applicant !== viewer) return fail(300, '只有申请人可以催办')
-    if (t.status !== '1') return fail(300, '该申请单在当前状态不能进行催办操作')
-    t.urges.push({ needSms: params.needSms === 'true', by: viewer })
-    return ok(undefined, { msg: '催办成功' })
-  }),
-
-  http.post(gw('/jwt/task/addReply'), async ({ request }) => {
-    const viewer = signedInLoginName(request)
-    if (viewer === null) return fail(403, '登录已失效')
-    const params = await readParams(request)
-    if (params.belongTable !== 'APPROVAL' || taskById(params.tableId) === undefined) return fail(300, '流程不存在')
-    if ((params.comment ?? '') === '') return fail(300, '评论内容不能为空')
-    const thread = db.comments.get(params.tableId) ?? []
-    db.comments.set(params.tableId, thread)
-    const id = `C${core.nextId + 1}`
-    core.nextId += 1
-    const createTime = serverTime(now())
-    if ((params.parentId ?? '') !== '') {
-      const parent = thread.find((c) => c.id === params.parentId)
-      if (parent === undefined) return fail(300, '评论不存在')
-      parent.replies.push({ id, loginName: viewer, comment: params.comment, createTime })
-      return ok(undefined, { msg: '回复成功' })
-    }
-    thread.push({ id, loginName: viewer, comment: params.comment, createTime, pushLoginNames: params.pushLoginNames ?? '', replies: [] })
-    return ok(undefined, { msg: '评论成功' })
-  }),
-
-  // the approvals' threads; other records' comments are answered by the comments' own handlers
-  http.get(gw('/jwt/comment/getComments'), async ({ request }) => {
-    const params = await readParams(request)
-    if (params.belongTable !== 'APPROVAL') return undefined
-    return ok((db.comments.get(params.tableId ?? '') ?? []).map(commentEntry))
-  }),
-
-  http.post(gw('/jwt/task/getYxFiles'), async ({ request }) => {
-    const params = await readParams(request)
-    const t = db.tasks.find((each) => each.appKey === params.appKey && each.documentNum === params.documentNum)
-    return ok((t?.documentImages ?? []).map((d) => ({ ...d, webUrl: `${config.docImageUrl}/api/fileView${d.url}` })))
-  }),
-
-  http.get(gw('/jwt/file/getFiles'), async ({ request }) => {
-    const params = await readParams(request)
-    const t = db.tasks.find((each) => each.belongTable === params.belongTable && each.entityId === params.tableId)
-    // records of other features keep their own files
-    if (t === undefined) return undefined
-    return ok(
-      t.files.map((f) => ({
-        ...f,
-        ossUrl: `${config.fileHostUrl}/oss/task/${f.id}.svg`,
-        ossThumbnailUrl: `${config.fileHostUrl}/oss/task/${f.id}-thumb.svg`,
-        appUrl: `/api/imageView/task/${f.id}.svg`,
-      })),
-    )
-  }),
-
-  http.get(gw('/jwt/file/getFileToken'), () => ok({ ...FILE_TOKEN })),
-
-  // the preview of a task's file; other files are previewed by their own feature's handler
-  http.post(gw('/jwt/file/ossFileView'), async ({ request }) => {
-    const { fileId = '' } = await readParams(request.clone())
-    const file = db.tasks.flatMap((t) => t.files).find((f) => f.id === fileId)
-    if (file === undefined) return undefined
-    return ok(`${config.appWebHost}/webview/index.html?file=${encodeURIComponent(file.id)}`)
-  }),
-
-  http.get(`${config.fileHostUrl}/oss/task/:name`, ({ params }) => demoPicture(String(params.name).replace(/\.svg$/, ''), '#4caf50')),
-  // the same pictures as the app's own forms show them, on the gateway
-  http.get(gw('/api/imageView/task/:name'), ({ params }) => demoPicture(String(params.name).replace(/\.svg$/, ''), '#4caf50')),
-  http.get(`${config.docImageUrl}/api/imageView/*`, () => demoPicture('扫描件', '#ff9800')),
-
-  // the lists over the same store: a decision shows in every one of them
-  http.get(gw('/jwt/task/list'), async ({ request }) => {
-    const viewer = signedInLoginName(request)
-    if (viewer === null) return fail(403, '登录已失效')
-    const params = await readParams(request)
-    return page(newestFirst(todoTasks(viewer)).filter((t) => matchesText(t, params.searchContent)).map(taskRow), params)
-  }),
-  http.get(gw('/jwt/task/hadDonelist'), async ({ request }) => {
-    const viewer = signedInLoginName(request)
-    if (viewer === null) return fail(403, '登录已失效')
-    const params = await readParams(request)
-    return page(newestFirst(doneTasks(viewer)).filter((t) => matchesText(t, params.searchContent)).map(taskRow), params)
-  }),
-  http.post(gw('/jwt/task/myTask'), async ({ request }) => {
-    const viewer = signedInLoginName(request)
-    if (viewer === null) return fail(403, '登录已失效')
-    const params = await readParams(request)
-    const isEnd = params.isEnd === 'true'
-    const mine = db.tasks.filter((t) => t.applicant === viewer && finished(t) === isEnd && matchesText(t, params.searchContent))
-    return page(newestFirst(mine).map(taskRow), params)
-  }),
-  http.get(gw('/jwt/approval/monitor/list'), async ({ request }) => {
-    if (signedInLoginName(request) === null) return fail(403, '登录已失效')
-    const params = await readParams(request)
-    const name = params.startUserName ?? ''
-    const shown = db.tasks.filter((t) => name === '' || personOf(t.applicant).userName.includes(name))
-    return page(newestFirst(shown).map(taskRow), params)
-  }),
-
-  http.get(gw('/jwt/task/formProcessList'), async ({ request }) => {
-    if (signedInLoginName(request) === null) return fail(403, '登录已失效')
-    const { deptId = '' } = await readParams(request)
-    return ok((CATALOGUE[deptId] ?? []).map((group) => ({ ...group, processList: group.processList.map((form) => ({ ...form })) })))
-  }),
-  http.get(gw('/jwt/user/getUserPartTimePos'), ({ request }) => {
-    if (signedInLoginName(request) === null) return fail(403, '登录已失效')
-    return ok(PART_TIME_POSTS.map((post) => ({ ...post })))
-  }),
-
-  http.post(gw('/jwt/aiSuggestion/add'), async ({ request }) => {
-    const viewer = signedInLoginName(request)
-    if (viewer === null) return fail(403, '登录已失效')
-    const { processName = '', processId = '', suggestionMsg = '' } = await readParams(request)
-    db.suggestions.push({ processName, processId, suggestionMsg, by: viewer })
-    return ok(undefined, { msg: '提交成功' })
-  }),
-
-  // the gateway's report entry: the demo's stand-in report page shows what it was asked for
-  http.get(gw('/api/report/toBi'), ({ request }) => {
-    const query = new URL(request.url).searchParams
-    const target = new URL(`${config.appWebHost}/demo/report.html`)
-    target.searchParams.set('redirectUrl', query.get('redirectUrl') ?? '')
-    target.searchParams.set('loginName', query.get('loginName') ?? '')
-    return HttpResponse.redirect(target.href, 302)
-  }),
-
-  // the document-image service's list of a scanned request; other numbers are answered elsewhere
-  http.get(`${config.docImageUrl}/api/getFileList`, async ({ request }) => {
-    const params = await readParams(request)
-    const t = db.tasks.find((each) => each.appKey !== undefined && each.appKey === params.appKey && each.documentNum === params.documentNum)
-    if (t === undefined) return undefined
-    return HttpResponse.json({
-      stateCode: 200,
-      msg: '',
-      data: t.documentImages.map((d) => ({ ...d, webUrl: `${config.docImageUrl}/api/fileView${d.url}` })),
-    })
-  }),
-]

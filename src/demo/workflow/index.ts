@@ -1,0 +1,38 @@
+import { approvalHandlers } from './approvals'
+import { fileHandlers } from './files'
+import { listHandlers } from './lists'
+
+/**
+ * The demo's workflow engine: process instances of request forms, each walking a fixed chain of nodes.
+ * The detail, the decisions, the comments and the urges answer from this store; the task lists and the
+ * request forms add their own endpoints over the same store.
+ */
+
+// in the order the engine first answered them: an earlier handler may hand a request on
+export const handlers = [...approvalHandlers, ...fileHandlers, ...listHandlers]
+
+export {
+  walkthroughTokens,
+  DOCUMENT_APP_KEY,
+  FILE_TOKEN,
+  DEMO_TODO_COUNT,
+  MONITORED_PROCESSES,
+  seed,
+  db,
+  reset,
+  personOf,
+  signedInLoginName,
+  taskById,
+  todoTasks,
+  doneTasks,
+  taskDetailRecord,
+  type DemoPerson,
+  type DemoNode,
+  type DemoStep,
+  type DemoFormItem,
+  type DemoChildTable,
+  type DemoStoredFile,
+  type DemoDocumentImage,
+  type DemoTask,
+  type DemoComment,
+} from './state'
