@@ -1,25 +1,16 @@
-import { http, HttpResponse } from 'msw'
 import Decimal from 'decimal.js'
 import { config } from '@/config'
 import { now } from '@/base/clock'
 import { dayText } from '@/core/format'
-import { fail, gw, ok, page, readParams } from './envelope'
-import { writtenNumber } from './writtenJson'
-import { signedInLoginName } from './workflow'
+import { writtenNumber } from '../writtenJson'
 
-/**
- * The warehouse service behind the ERP relays "/jwt/erp/sendRequestMapGet" and "/jwt/erp/sendRequestJson",
- * its operation named by `url`: the salesmen's delivery notices with their lines, real-time stock, today's
- * weights, closing lines and notices, payment confirmations, customer orders and sign-off receipts; and the
- * transport service behind "/jwt/tms/sendRequestMap" with the receipts' waybills. Dates are seeded around the
- * day the demo starts. Every operation acts for the session token's user only.
- */
+// The warehouse's store: notices, stock, orders, receipts and waybills, seeded around the demo's first day.
 
-const MAP_PATH = '/jwt/erp/sendRequestMapGet'
-const JSON_PATH = '/jwt/erp/sendRequestJson'
-const TMS_PATH = '/jwt/tms/sendRequestMap'
-const NOT_ALLOWED = '非法操作'
-const NOT_YOURS = '无权操作'
+export const MAP_PATH = '/jwt/erp/sendRequestMapGet'
+export const JSON_PATH = '/jwt/erp/sendRequestJson'
+export const TMS_PATH = '/jwt/tms/sendRequestMap'
+export const NOT_ALLOWED = '非法操作'
+export const NOT_YOURS = '无权操作'
 
 export interface DemoNoticeLine {
   id: number
@@ -62,23 +53,23 @@ export interface DemoNotice {
   wmOmNoticeIList: DemoNoticeLine[]
 }
 
-const DAY_MS = 86_400_000
+export const DAY_MS = 86_400_000
 
-function dayAt(offsetDays: number, time: string): string {
+export function dayAt(offsetDays: number, time: string): string {
   return `${dayText(new Date(now().getTime() + offsetDays * DAY_MS))} ${time}`
 }
 
-function compact(day: string): string {
+export function compact(day: string): string {
   return day.slice(0, 10).split('-').join('')
 }
 
-let nextLineId = 5001
+export let nextLineId = 5001
 
-function line(fields: Omit<DemoNoticeLine, 'id' | 'remark' | 'status'> & Partial<DemoNoticeLine>): DemoNoticeLine {
+export function line(fields: Omit<DemoNoticeLine, 'id' | 'remark' | 'status'> & Partial<DemoNoticeLine>): DemoNoticeLine {
   return { id: nextLineId++, remark: '', status: '0', ...fields }
 }
 
-function notice(id: number, fields: Omit<DemoNotice, 'id' | 'omNoticeCode' | 'deliveryDate' | 'salesRemark' | 'statementStatus'> & Partial<DemoNotice>): DemoNotice {
+export function notice(id: number, fields: Omit<DemoNotice, 'id' | 'omNoticeCode' | 'deliveryDate' | 'salesRemark' | 'statementStatus'> & Partial<DemoNotice>): DemoNotice {
   return {
     id,
     omNoticeCode: `FH${compact(fields.billDate)}${String(id).padStart(4, '0')}`,
@@ -89,7 +80,7 @@ function notice(id: number, fields: Omit<DemoNotice, 'id' | 'omNoticeCode' | 'de
   }
 }
 
-const CUSTOMERS = [
+export const CUSTOMERS = [
   ['江南线缆有限公司', 'C1001'],
   ['华东电工材料厂', 'C1002'],
   ['明远电气股份有限公司', 'C1003'],
@@ -97,7 +88,7 @@ const CUSTOMERS = [
 ] as const
 
 /** The demo salesman's open notices of the last days: planned tomorrow, earlier today and before. */
-function openNotices(): DemoNotice[] {
+export function openNotices(): DemoNotice[] {
   return [
     notice(101, {
       salesLoginName: 'demo',
@@ -174,7 +165,7 @@ function openNotices(): DemoNotice[] {
 }
 
 /** Another salesman's notices billed today, so his "今日发货" tab has weights to add up. */
-function todaysNotices(): DemoNotice[] {
+export function todaysNotices(): DemoNotice[] {
   const weights = [0.1, 0.2, undefined]
   return weights.map((weight, index) => {
     const [cusName, cusCode] = CUSTOMERS[index % CUSTOMERS.length]
@@ -199,7 +190,7 @@ function todaysNotices(): DemoNotice[] {
 }
 
 /** 101 older notices of the demo salesman, one a day before last week, mostly closed. */
-function olderNotices(): DemoNotice[] {
+export function olderNotices(): DemoNotice[] {
   return Array.from({ length: 101 }, (_, index) => {
     const [cusName, cusCode] = CUSTOMERS[index % CUSTOMERS.length]
     const delivered = 100 + (index % 5) * 50
@@ -223,7 +214,7 @@ function olderNotices(): DemoNotice[] {
   })
 }
 
-const STOCK: Record<string, Record<string, number>> = {
+export const STOCK: Record<string, Record<string, number>> = {
   'G-QZY-050': { onHandGoodsWeight: 3200.5, onHandGoodsCount: 16, umImStoreGoodsWeight: 400, umImStoreGoodsCount: 2, ingWeight: 150.25, ingCount: 1, allWeight: 3750.75, allCount: 19 },
   // no count of the reels coming off the line: the popup leaves it empty
   'G-QZY-080': { onHandGoodsWeight: 800, onHandGoodsCount: 4, umImStoreGoodsWeight: 0, umImStoreGoodsCount: 0, ingWeight: 120, allWeight: 920, allCount: 4 },
@@ -281,32 +272,32 @@ export interface DemoOrder {
   wmOmMonthOrderItemList: DemoOrderLine[]
 }
 
-const ORDER_TYPES = [
+export const ORDER_TYPES = [
   { typeName: '月度订单', typeCode: '1' },
   { typeName: '现货订单', typeCode: '2' },
   // one code under two names: both show
   { typeName: '来料加工', typeCode: '3' },
   { typeName: '委托加工', typeCode: '3' },
 ]
-const ORDER_STATUSES = [
+export const ORDER_STATUSES = [
   { dictLabel: '执行中', dictValue: '1' },
   { dictLabel: '已完成', dictValue: '2' },
   { dictLabel: '已关闭', dictValue: '3' },
 ]
-const STATEMENT_REMARKS = [
+export const STATEMENT_REMARKS = [
   { dictLabel: '应结未结', dictValue: '1' },
   { dictLabel: '无需结算', dictValue: '0' },
 ]
-const PAY_TYPES = [
+export const PAY_TYPES = [
   { payTypeName: '电汇', payTypeCode: 'T1' },
   { payTypeName: '承兑汇票', payTypeCode: 'T2' },
 ]
-const PAY_CONFIRM_TYPES = [
+export const PAY_CONFIRM_TYPES = [
   { payCfName: '发货前', payCfCode: 'C1' },
   { payCfName: '月结', payCfCode: 'C2' },
 ]
 
-function orderLines(index: number): DemoOrderLine[] {
+export function orderLines(index: number): DemoOrderLine[] {
   if (index % 5 === 1) return []
   const specs = ['0.50', '0.80', '1.20']
   return specs.slice(0, 1 + (index % 3)).map((spec, n) => ({
@@ -332,7 +323,7 @@ function orderLines(index: number): DemoOrderLine[] {
 }
 
 /** 23 orders of the demo salesman (pages of 10, 10 and 3), two of another salesman. */
-function orders(): DemoOrder[] {
+export function orders(): DemoOrder[] {
   const typeCodes: Array<number | string> = [1, '2', '3', '9']
   const statuses: Array<number | string> = [1, '2', '3', '7']
   const customers = CUSTOMERS.map(([name]) => name)
@@ -417,7 +408,7 @@ export interface DemoWaybill {
   logs: Array<{ stepName: string; operateTime: string; files?: Array<{ ossUrl: string }> }>
 }
 
-const WL_STATUSES = [
+export const WL_STATUSES = [
   { dictLabel: '待发运', dictValue: '0' },
   { dictLabel: '已派车', dictValue: '1' },
   { dictLabel: '已装车', dictValue: '2' },
@@ -427,13 +418,13 @@ const WL_STATUSES = [
   { dictLabel: '已作废', dictValue: '9' },
 ]
 
-const picture = (name: string) => ({ ossUrl: `${config.fileHostUrl}/images/${name}.jpg` })
+export const picture = (name: string) => ({ ossUrl: `${config.fileHostUrl}/images/${name}.jpg` })
 
-function trays(goodsName: string, goodsSpec: string, weights: number[]): DemoTray[] {
+export function trays(goodsName: string, goodsSpec: string, weights: number[]): DemoTray[] {
   return weights.map((goodsWeight, n) => ({ stockNum: `TP${goodsSpec.replace('.', '')}-${n + 1}`, goodsName, goodsSpec, goodsCount: 2 + n, goodsWeight }))
 }
 
-function receiptLine(goodsName: string, goodsSpec: string, weights: number[], remark = ''): DemoReceiptLine {
+export function receiptLine(goodsName: string, goodsSpec: string, weights: number[], remark = ''): DemoReceiptLine {
   const list = trays(goodsName, goodsSpec, weights)
   return {
     goodsName,
@@ -447,13 +438,13 @@ function receiptLine(goodsName: string, goodsSpec: string, weights: number[], re
   }
 }
 
-const ADDRESSES = ['常州市武进区湖塘镇长虹路8号', '无锡市新吴区锡兴路21号', '苏州市吴中区木渎镇金枫路9号', '南京市江宁区秣陵街道胜太路6号']
+export const ADDRESSES = ['常州市武进区湖塘镇长虹路8号', '无锡市新吴区锡兴路21号', '苏州市吴中区木渎镇金枫路9号', '南京市江宁区秣陵街道胜太路6号']
 
 /**
  * The demo salesman's receipts in every logistics status, some billed before the lists' window; another
  * salesman's receipts with none in transit (his query page opens on "其他"), one with trays of 0.1 and 0.2.
  */
-function receipts(): DemoReceipt[] {
+export function receipts(): DemoReceipt[] {
   const statuses = ['1', '2', '3', '4', '5', '0', '9']
   const own = Array.from({ length: 21 }, (_, index): DemoReceipt => {
     const [cusSupName] = CUSTOMERS[index % CUSTOMERS.length]
@@ -503,7 +494,7 @@ function receipts(): DemoReceipt[] {
   ]
 }
 
-function waybills(): Record<string, DemoWaybill[]> {
+export function waybills(): Record<string, DemoWaybill[]> {
   const log = (step: string, offset: number, files?: Array<{ ossUrl: string }>) => ({
     stepName: step,
     operateTime: dayAt(offset, '14:30:00'),
@@ -548,317 +539,13 @@ export function reset(): void {
   db = seed()
 }
 
-type Params = Record<string, string>
-type Operation = (params: Params, caller: string, rest: string[]) => Response
+export type Params = Record<string, string>
+export type Operation = (params: Params, caller: string, rest: string[]) => Response
 
 /** One warehouse operation: its relay path, its `url` (exact, or a prefix followed by path segments). */
-interface Route {
+export interface Route {
   path: string
   url: string
   segments: number
   run: Operation
 }
-
-function headOf({ wmOmNoticeIList: _lines, paymentRemark: _remark, salesLoginName: _sales, ...head }: DemoNotice) {
-  return head
-}
-
-/** The record `find` picks when it is the caller's; a missing one fails with `missing`, another salesman's as not yours. */
-function ownRecord<T extends { salesLoginName: string }>(records: readonly T[], caller: string, find: (record: T) => boolean, missing: string): T | Response {
-  const found = records.find(find)
-  if (found === undefined) return fail(500, missing)
-  return found.salesLoginName === caller ? found : fail(500, NOT_YOURS)
-}
-
-function ownNotice(caller: string, find: (n: DemoNotice) => boolean): DemoNotice | Response {
-  return ownRecord(db.notices, caller, find, '发货通知单不存在')
-}
-
-/** An operation on one of the caller's notices, the one `pick` names; a missing or foreign one fails as the gateway does. */
-function onOwnNotice(pick: (params: Params, rest: string[]) => (n: DemoNotice) => boolean, act: (found: DemoNotice, params: Params) => Response): Operation {
-  return (params, caller, rest) => {
-    const found = ownNotice(caller, pick(params, rest))
-    return found instanceof Response ? found : act(found, params)
-  }
-}
-
-// the salesman's and the warehouse's look-ups answer alike
-const noticeByCode = onOwnNotice(
-  (_params, [code]) => (n) => n.omNoticeCode === code,
-  (found) => ok({ ...headOf(found), wmOmNoticeIList: found.wmOmNoticeIList.map((l) => ({ ...l })) }),
-)
-
-function dayOf(text: string | undefined): string {
-  return (text ?? '').slice(0, 10)
-}
-
-function decimalOf(value: unknown): Decimal | null {
-  if (typeof value !== 'number' && typeof value !== 'string') return null
-  try {
-    return value === '' ? null : new Decimal(value)
-  } catch {
-    return null
-  }
-}
-
-// the lines' weights arrive as JSON numbers or their texts
-function parsedLines(text: string | undefined): Array<Record<string, unknown>> | null {
-  try {
-    const lines: unknown = JSON.parse(text ?? '')
-    return Array.isArray(lines) ? lines.filter((l): l is Record<string, unknown> => typeof l === 'object' && l !== null) : null
-  } catch {
-    return null
-  }
-}
-
-const routes: Route[] = [
-  {
-    path: MAP_PATH,
-    url: '/wms/om/omNotice/listWithPageSales',
-    segments: 0,
-    run: (params, caller) => {
-      if (params.salesLoginName !== caller) return fail(500, NOT_YOURS)
-      const begin = params.billDateBegin ?? ''
-      const end = params.billDateEnd ?? ''
-      const search = params.searchValue ?? ''
-      const rows = db.notices
-        .filter(
-          (n) =>
-            n.salesLoginName === caller &&
-            (begin === '' || dayOf(n.billDate) >= begin) &&
-            (end === '' || dayOf(n.billDate) <= end) &&
-            ((params.statementStatus ?? '') === '' || n.statementStatus === params.statementStatus) &&
-            ((params.status ?? '') === '' || n.status === params.status) &&
-            (search === '' || n.cusName.includes(search) || n.omNoticeCode.includes(search)),
-        )
-        .sort((a, b) => b.billDate.localeCompare(a.billDate))
-      const pageNum = Math.max(1, Number(params.pageNum) || 1)
-      const pageSize = Math.max(1, Number(params.pageSize) || 10)
-      const shown = rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(headOf)
-      return HttpResponse.json({ code: 200, msg: '查询成功', rows: shown, total: rows.length })
-    },
-  },
-  {
-    path: MAP_PATH,
-    url: '/wms/om/omNotice/getOmNoticeByCode/',
-    segments: 1,
-    run: noticeByCode,
-  },
-  {
-    path: MAP_PATH,
-    url: '/wms/om/omNotice/getOmNoticeByCodeSales/',
-    segments: 1,
-    run: noticeByCode,
-  },
-  {
-    path: JSON_PATH,
-    url: '/wms/om/omNotice/updateOmNoticeSalesRemark',
-    segments: 0,
-    run: onOwnNotice(
-      (params) => (n) => n.omNoticeCode === params.omNoticeCode,
-      (found, params) => {
-        found.salesRemark = params.salesRemark ?? ''
-        return ok(undefined, { msg: '备注已更新' })
-      },
-    ),
-  },
-  {
-    path: MAP_PATH,
-    url: '/wms/om/omNotice/selectRealTimeInventoryInfo',
-    segments: 0,
-    run: (params) => ok({ ...(STOCK[params.goodsCode ?? ''] ?? { onHandGoodsWeight: 0, onHandGoodsCount: 0, allWeight: 0, allCount: 0 }) }),
-  },
-  {
-    path: JSON_PATH,
-    url: '/wms/om/omNotice/updateOmNoticeNowForOa',
-    segments: 0,
-    run: onOwnNotice(
-      (params) => (n) => String(n.id) === params.id && n.omNoticeCode === params.omNoticeCode,
-      (found, params) => {
-        const sent = parsedLines(params.wmOmNoticeIList)
-        if (sent === null || (params.deliveryDate ?? '') === '') return fail(500, '参数错误')
-        let total = new Decimal(0)
-        for (const stored of found.wmOmNoticeIList) {
-          const weight = decimalOf(sent.find((l) => String(l.id) === String(stored.id))?.goodsWeightNow)
-          if (weight === null) continue
-          stored.goodsWeightNow = weight.toNumber()
-          if (stored.status !== '2') total = total.plus(weight)
-        }
-        found.totalWeightNow = total.toNumber()
-        found.deliveryDate = params.deliveryDate ?? found.deliveryDate
-        return ok(undefined, { msg: '保存成功' })
-      },
-    ),
-  },
-  {
-    path: MAP_PATH,
-    url: '/wms/om/omNotice/finishNoticeIForOa/',
-    segments: 2,
-    run: (_params, caller, [lineId, user]) => {
-      if (user !== caller) return fail(500, NOT_YOURS)
-      const found = ownNotice(caller, (n) => n.wmOmNoticeIList.some((l) => String(l.id) === lineId))
-      if (found instanceof Response) return found
-      found.wmOmNoticeIList.find((l) => String(l.id) === lineId)!.status = '2'
-      return ok(undefined, { msg: '明细结单成功' })
-    },
-  },
-  {
-    path: MAP_PATH,
-    url: '/wms/om/omNotice/finishNoticeForOa/',
-    segments: 2,
-    run: (_params, caller, [noticeId, user]) => {
-      if (user !== caller) return fail(500, NOT_YOURS)
-      const found = ownNotice(caller, (n) => String(n.id) === noticeId)
-      if (found instanceof Response) return found
-      found.statementStatus = '1'
-      return ok(undefined, { msg: '结单成功' })
-    },
-  },
-  {
-    path: MAP_PATH,
-    url: '/wms/om/omNotice/updateSendType',
-    segments: 0,
-    run: onOwnNotice(
-      (params) => (n) => String(n.id) === params.wmOmNoticeId,
-      (found, params) => {
-        found.sendType = '3'
-        found.paymentRemark = params.remark ?? ''
-        return ok(undefined, { msg: '确认成功' })
-      },
-    ),
-  },
-]
-
-function dictionary(entries: Array<Record<string, string>>): Operation {
-  return () => ok(entries.map((e) => ({ ...e })))
-}
-
-function inRange(day: string, begin: string | undefined, end: string | undefined): boolean {
-  return (begin === undefined || begin === '' || day >= begin) && (end === undefined || end === '' || day <= end)
-}
-
-function sameCode(value: unknown, wanted: string | undefined): boolean {
-  return wanted === undefined || wanted === '' || String(value) === wanted
-}
-
-function orderHead({ wmOmMonthOrderItemList: _lines, salesLoginName: _sales, ...head }: DemoOrder) {
-  return head
-}
-
-function receiptHead({ wmOmOrderIList: _lines, salesLoginName: _sales, ...head }: DemoReceipt) {
-  return head
-}
-
-routes.push(
-  { path: MAP_PATH, url: '/wms/order/selectWmOmMonthOrderTypeList', segments: 0, run: dictionary(ORDER_TYPES) },
-  { path: MAP_PATH, url: '/system/dict/data/type/wm_om_order_month_status', segments: 0, run: dictionary(ORDER_STATUSES) },
-  { path: MAP_PATH, url: '/system/dict/data/type/wms_month_order_need_not_statement_remark', segments: 0, run: dictionary(STATEMENT_REMARKS) },
-  { path: MAP_PATH, url: '/wms/order/selectWmOmMonthOrderPayTypeList', segments: 0, run: dictionary(PAY_TYPES) },
-  { path: MAP_PATH, url: '/wms/order/selectWmOmMonthOrderPayTypeConfirmList', segments: 0, run: dictionary(PAY_CONFIRM_TYPES) },
-  { path: MAP_PATH, url: '/system/dict/data/type/wm_om_order_wl_status', segments: 0, run: dictionary(WL_STATUSES) },
-  {
-    path: MAP_PATH,
-    url: '/wms/order/listBySales',
-    segments: 0,
-    run: (params, caller) => {
-      if (params.salesLoginName !== caller) return fail(500, NOT_YOURS)
-      const search = params.searchValue ?? ''
-      const rows = db.orders.filter(
-        (o) =>
-          o.salesLoginName === caller &&
-          (search === '' || o.cusName.includes(search) || o.productContractCode.includes(search)) &&
-          sameCode(o.typeCode, params.typeCode) &&
-          sameCode(o.status, params.status) &&
-          sameCode(o.needNotStatementRemark, params.needNotStatementRemark) &&
-          inRange(o.deliveryDate, params['params[deliveryDateBegin]'], params['params[deliveryDateEnd]']) &&
-          inRange(o.signDate, params['params[signDateBegin]'], params['params[signDateEnd]']),
-      )
-      return page(rows.map(orderHead), params)
-    },
-  },
-  {
-    path: MAP_PATH,
-    url: '/wms/order/',
-    segments: 1,
-    run: (_params, caller, [id]) => {
-      const found = ownRecord(db.orders, caller, (o) => String(o.id) === id, '订单不存在')
-      if (found instanceof Response) return found
-      return ok({ ...orderHead(found), wmOmMonthOrderItemList: found.wmOmMonthOrderItemList.map((l) => ({ ...l })) })
-    },
-  },
-  {
-    path: MAP_PATH,
-    url: '/wms/om/omOrder/list',
-    segments: 0,
-    run: (params, caller) => {
-      if (params.salesLoginName !== caller) return fail(500, NOT_YOURS)
-      const search = params.searchValue ?? ''
-      const statuses = (params.wlStatus ?? '').split(',').filter((s) => s !== '')
-      const rows = db.receipts
-        .filter(
-          (r) =>
-            r.salesLoginName === caller &&
-            sameCode(r.orderTypeCode, params.orderTypeCode) &&
-            (statuses.length === 0 || statuses.includes(r.wlStatus)) &&
-            (search === '' || r.cusSupName.includes(search) || r.omOrderCode.includes(search)) &&
-            inRange(dayOf(r.billDate), params.billDateBegin, params.billDateEnd),
-        )
-        .sort((a, b) => b.billDate.localeCompare(a.billDate))
-      return page(rows.map(receiptHead), params)
-    },
-  },
-  {
-    path: MAP_PATH,
-    url: '/wms/om/omOrder/',
-    segments: 1,
-    run: (_params, caller, [id]) => {
-      const found = ownRecord(db.receipts, caller, (r) => String(r.id) === id, '签收单不存在')
-      if (found instanceof Response) return found
-      return ok({ ...receiptHead(found), wmOmOrderIList: structuredClone(found.wmOmOrderIList) })
-    },
-  },
-  {
-    path: TMS_PATH,
-    url: '/api/auth/oa/deliveryLog',
-    segments: 0,
-    run: (params, caller) => {
-      const receipt = db.receipts.find((r) => r.omOrderCode === params.billCode)
-      // the transport service answers for the caller's own receipts only
-      if (receipt === undefined || receipt.salesLoginName !== caller) return ok([])
-      return ok(structuredClone(db.waybills[receipt.omOrderCode] ?? []))
-    },
-  },
-)
-
-/** The route a `url` names, with the path segments after a prefix decoded; null for anything not listed. */
-function routeOf(path: string, url: string): { route: Route; rest: string[] } | null {
-  for (const route of routes) {
-    if (route.path !== path) continue
-    if (route.segments === 0) {
-      if (url === route.url) return { route, rest: [] }
-      continue
-    }
-    if (!url.startsWith(route.url)) continue
-    const rest = url.slice(route.url.length).split('/')
-    if (rest.length !== route.segments || rest.some((part) => part === '')) continue
-    try {
-      return { route, rest: rest.map((part) => decodeURIComponent(part)) }
-    } catch {
-      return null
-    }
-  }
-  return null
-}
-
-function relay(path: string) {
-  return http.post(gw(path), async ({ request }) => {
-    const caller = signedInLoginName(request)
-    if (caller === null) return fail(403, '登录已失效')
-    const params = await readParams(request)
-    if ((params.loginName ?? caller) !== caller) return fail(500, NOT_YOURS)
-    const found = routeOf(path, params.url ?? '')
-    return found === null ? fail(500, NOT_ALLOWED) : found.route.run(params, caller, found.rest)
-  })
-}
-
-export const handlers = [relay(MAP_PATH), relay(JSON_PATH), relay(TMS_PATH)]
