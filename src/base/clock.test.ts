@@ -20,6 +20,14 @@ describe('the app clock', () => {
     expect(now()).toEqual(new Date(2027, 0, 14, 0, 0, 30))
   })
 
+  it('a running clock does not jump when the phone\'s date is changed', () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    setClock(new Date(2027, 0, 13, 10, 30), { running: true })
+    vi.setSystemTime(new Date(2031, 5, 1))
+    expect(now().getFullYear()).toBe(2027)
+    expect(now().getTime() - new Date(2027, 0, 13, 10, 30).getTime()).toBeLessThan(1000)
+  })
+
   it('each reading is a copy: changing it changes no later reading', () => {
     setClock(new Date(2027, 0, 13, 10, 30))
     now().setFullYear(1999)
