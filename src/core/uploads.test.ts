@@ -9,7 +9,7 @@ import { config } from '@/config'
 import { gw } from '@/demo/envelope'
 import { demoServer } from '@/demo/node'
 import { setDemoOverride, type DemoOverride } from '@/demo/overrides'
-import { hrFileState } from '@/demo/hrFiles'
+import { hrFileState } from '@/demo/hr/hrFiles'
 import { feedbackState, showLoadingOverlay } from '@/ui/feedback'
 import { removeUploadedImage, uploadFileToGateway, uploadHrKpiFile, type UploadFile } from './uploads'
 

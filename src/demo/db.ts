@@ -1,8 +1,8 @@
 import * as account from './account'
 import * as core from './core'
-import * as frame from './frame'
-import * as home from './home'
-import * as schedules from './schedules'
+import * as frame from './app/frame'
+import * as home from './app/home'
+import * as schedules from './office/schedules'
 
 export type { DemoUser } from './account'
 export { nextDemoId } from './core'

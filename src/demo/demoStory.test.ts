@@ -3,17 +3,17 @@ import { pinyin } from 'pinyin-pro'
 import { relayPath, sendHrRelay } from '@/core/net'
 import { seedSession } from '@/test/session'
 import { seed as accountSeed } from './account'
-import { setAttendanceClock } from './attendance'
+import { setAttendanceClock } from './hr/attendance'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
-import { db as meetingsDb } from './meetings'
-import { seed as riskSeed } from './riskItems'
+import { db as meetingsDb } from './office/meetings'
+import { seed as riskSeed } from './sales/riskItems'
 import { now } from '@/base/clock'
-import { seed as payrollSeed } from './payroll'
-import { seed as examsSeed } from './exams'
-import { seed as messagesSeed } from './messages'
-import { seed as reportsSeed } from './decisionReports'
-import { seed as appraisalSeed } from './appraisal'
-import { todoTasks } from './workflow'
+import { seed as payrollSeed } from './hr/payroll'
+import { seed as examsSeed } from './learning/exams'
+import { seed as messagesSeed } from './app/messages'
+import { seed as reportsSeed } from './operations/decisionReports'
+import { seed as appraisalSeed } from './hr/appraisal'
+import { todoTasks } from './workflow/approvals'
 
 interface SeededModule {
   seed?: () => unknown
@@ -21,7 +21,7 @@ interface SeededModule {
 
 // every file of the demo gateway, in its folders too, its data as written and its seeded records
 const sources = import.meta.glob<string>(['./**/*.ts', '!./**/*.test.ts'], { eager: true, query: '?raw', import: 'default' })
-const modules = import.meta.glob<SeededModule>(['./*.ts', './*/index.ts', '!./*.test.ts', '!./browser.ts', '!./node.ts'], { eager: true })
+const modules = import.meta.glob<SeededModule>(['./**/*.ts', '!./**/*.test.ts', '!./browser.ts', '!./node.ts'], { eager: true })
 
 const people = new Map(accountSeed().users.map((user) => [user.loginName, user.realName]))
 const sounds = (text: string) => pinyin(text, { toneType: 'none', type: 'array' }).join(' ')

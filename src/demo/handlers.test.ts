@@ -12,7 +12,7 @@ interface FeatureModule {
 }
 
 // every feature module of the demo gateway (a file, or a folder's index), found by its exports, so a new file cannot be forgotten
-const modules = import.meta.glob<Partial<FeatureModule>>(['./*.ts', './*/index.ts', '!./*.test.ts', '!./browser.ts', '!./node.ts'], {
+const modules = import.meta.glob<Partial<FeatureModule>>(['./**/*.ts', '!./**/*.test.ts', '!./browser.ts', '!./node.ts'], {
   eager: true,
 })
 const features = Object.entries(modules).filter(
@@ -21,7 +21,7 @@ const features = Object.entries(modules).filter(
 
 describe('demo gateway features', () => {
   it('finds the features', () => {
-    expect(features.map(([file]) => file)).toEqual(expect.arrayContaining(['./account.ts', './core.ts', './frame.ts', './home.ts']))
+    expect(features.map(([file]) => file)).toEqual(expect.arrayContaining(['./account.ts', './core.ts', './app/frame.ts', './hr/attendance/index.ts', './workflow/approvals/index.ts']))
   })
 
   it.each(features)('%s is registered with every one of its handlers and exports its seed', (_file, feature) => {

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { fail, gw, ok, readParams } from './envelope'
 import { nextDemoId } from './core'
-import { signedInLoginName } from './workflow'
+import { signedInLoginName } from './workflow/approvals'
 
 /** A file the demo gateway has stored: what the upload said of it, and its bytes. */
 export interface StoredUpload {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { handleBackButton, pageStack, registerPages } from '@/core/navigation'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
-import { db } from '@/demo/quiz'
+import { db } from '@/demo/learning/quiz'
 import { setDemoOverride } from '@/demo/overrides'
 import { isTop, settle, showOnly, showOver, tapBack, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'

@@ -17,7 +17,7 @@ import { settle, shareNavigatorInBlock, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { dialogState } from '@/ui/dialogs'
 import { backgroundAudioSettingsOfApp } from '@/core/backgroundAudio'
-import { db as messagesDb } from '@/demo/messages'
+import { db as messagesDb } from '@/demo/app/messages'
 
 const Above = defineComponent({ render: () => h('p', 'a page above') })
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { readCalendarIds } from '@/core/session/calendarIds'
-import * as schedulesDemo from '@/demo/schedules'
+import * as schedulesDemo from '@/demo/office/schedules'
 import { createStoredCalendar, setPhoneCalendar } from '@/platform/calendar'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
-import * as votesDemo from '@/demo/votes'
+import * as votesDemo from '@/demo/engagement/votes'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'
 import { feedbackState } from '@/ui/feedback'

@@ -4,7 +4,7 @@ import { seedSession } from '@/test/session'
 import { settle, showOnly, topLayer } from '@/test/pages'
 import { registerPages } from '@/core/navigation'
 import { commentPages } from './pages'
-import { db as commentDb } from '@/demo/comments'
+import { db as commentDb } from '@/demo/common/comments'
 
 beforeEach(async () => {
   registerPages(commentPages)

@@ -4,7 +4,7 @@ import { setDemoOverride } from '@/demo/overrides'
 import { seedSession } from '@/test/session'
 import { feedbackState, showLoadingOverlay } from '@/ui/feedback'
 import { deviceImageUrl, requestDeviceServiceAnswer } from './deviceService'
-import { sendDeviceServiceRequest } from './gateway'
+import { sendDeviceServiceRequest } from './deviceService'
 import { HTTP_METHOD_REPAIR } from './methods'
 import { recordRequests, type RequestRecorder } from './requestRecorder.testing'
 

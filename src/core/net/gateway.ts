@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios'
+import type { AxiosInstance, AxiosResponse } from 'axios'
 import { Capacitor } from '@capacitor/core'
 import { config } from '@/config'
 import { devLog, rememberSecret } from '@/base/log'
@@ -7,8 +7,7 @@ import { sessionStore } from '@/core/session/SessionStore'
 import { sessionGeneration } from '@/core/session/sessionEnd'
 import { getAppVersion } from '@/platform/appInfo'
 import { hideLoadingOverlay, showIconToast } from '@/core/feedback'
-import { isDeviceServiceAddress, RefusedAddressError } from './backEnds'
-import { HTTP_METHOD, HTTP_METHOD_REPAIR, type HttpMethod, type HttpMethodRepair } from './methods'
+import { HTTP_METHOD, type HttpMethod } from './methods'
 import { attachLoggingStep } from './gatewayLog'
 import { gatewayFailureTexts } from './gatewayTexts'
 import { unloggedAnswerPaths } from './privateLog'
@@ -26,7 +25,6 @@ import {
   jsonBody,
   maskedEntries,
   multipartSummary,
-  paramText,
   randInt,
   requestTimeouts,
   runCallback,
@@ -75,8 +73,8 @@ export const jsonBodyPaths: readonly string[] = [
   '/jwt/train/feedback',
 ]
 
-const FORM_TYPE = 'application/x-www-form-urlencoded'
-const JSON_TYPE = 'application/json;charset=UTF-8'
+export const FORM_TYPE = 'application/x-www-form-urlencoded'
+export const JSON_TYPE = 'application/json;charset=UTF-8'
 
 /** What the request map takes from the session store and the platform. */
 export interface StoredIdentity {
@@ -125,10 +123,11 @@ export function gatewayErrorInterceptor(error: unknown): Promise<never> {
 type GatewayBody =
   | { kind: 'params'; method: HttpMethod; params: Record<string, unknown> }
   | { kind: 'multipart'; form: FormData }
-  // the device service at its full address; `json` sends the caller's map alone, as JSON
-  | { kind: 'device'; method: HttpMethodRepair; params: Record<string, unknown>; json: boolean }
+  // a request another road puts together and carries on its own client
+  | { kind: 'road'; road: OwnRoad }
 
-interface Outgoing {
+/** One request as it leaves: what is sent, and what the log shows of it. */
+export interface Outgoing {
   path: string
   method: 'GET' | 'POST'
   url: string
@@ -137,6 +136,21 @@ interface Outgoing {
   /** What the log shows of the address and the body, secrets masked; built only when something is logged. */
   loggedUrl: () => string
   loggedBody: (() => string) | null
+}
+
+/** What every request carries: the token and user-agent headers, and the identity facts of the request map. */
+export interface RequestFacts {
+  headers: Record<string, string>
+  identity: StoredIdentity
+}
+
+/**
+ * A road beside the gateway's own (the device service): it puts its requests together and carries them on
+ * its own client, and shares the gateway's token, logging, session codes and code dispatch.
+ */
+export interface OwnRoad {
+  client: () => AxiosInstance | Promise<AxiosInstance>
+  build(path: string, facts: RequestFacts): Outgoing
 }
 
 /** How one exchange with the gateway ended. */
@@ -153,62 +167,46 @@ function exchangeOf(config: { gatewayExchange?: number } | undefined): Outgoing 
   return config?.gatewayExchange === undefined ? undefined : exchanges.get(config.gatewayExchange)
 }
 
-/** The gateway's one client, with its logging and error steps. */
-const theGatewayClient = sharedClient(async () => {
+/** A client with the gateway's logging step, for the gateway and the roads beside it. */
+export async function createLoggedClient(): Promise<AxiosInstance> {
   const client = await createClient(requestTimeouts.gateway)
   attachLoggingStep(client, exchangeOf)
+  return client
+}
+
+/** The gateway's one client, with its logging and error steps. */
+const theGatewayClient = sharedClient(async () => {
+  const client = await createLoggedClient()
   client.interceptors.response.use(undefined, gatewayErrorInterceptor)
   return client
 })
 
-/** The device service's client: the gateway's logging step, but no error step (a failure is told by nobody). */
-const theDeviceClient = sharedClient(async () => {
-  const client = await createClient(requestTimeouts.gateway)
-  attachLoggingStep(client, exchangeOf)
-  return client
-})
-
-/** "&name=value" for every entry, percent-encoded: the device service's GET query after the caller's own. */
-function appendedQuery(entries: readonly (readonly [string, unknown])[]): string {
-  return entries.map(([name, value]) => `&${encodeURIComponent(name)}=${encodeURIComponent(paramText(value))}`).join('')
-}
-
 // the installed version cannot change while the app runs
 let appVersion: string | undefined
 
-function buildOutgoing(path: string, body: GatewayBody, token: string, loginName: string | undefined, version: string): Outgoing {
+function requestFacts(token: string, loginName: string | undefined, version: string): RequestFacts {
   const store = sessionStore()
-  const userId = loginName ?? store.getString('UserId')
   const systemType = store.getString('systemType')
   const deviceModel = store.getString('deviceModel')
-  const deviceId = store.getString('deviceId')
-
   const headers: Record<string, string> = { token }
   // browsers refuse to set it; on phones the native HTTP layer sends it
   if (Capacitor.isNativePlatform()) headers['user-agent'] = userAgentText(systemType, deviceModel)
-  // a device service request names its full address in `path`
-  const base = body.kind === 'device' ? path : config.gatewayUrl + path
+  const identity = { UserId: loginName ?? store.getString('UserId'), systemType, deviceModel, deviceId: store.getString('deviceId'), version }
+  return { headers, identity }
+}
 
-  if (body.kind === 'device') {
-    if (body.json) {
-      const own = Object.entries(body.params).map(([name, value]): [string, unknown] => [name, isNullValue(value) ? '' : value])
-      headers['content-type'] = JSON_TYPE
-      return { path, method: 'POST', url: base, headers, data: jsonBody(own), loggedUrl: () => base, loggedBody: () => jsonBody(maskedEntries(own)) }
-    }
-    const entries = buildGatewayParams(body.params, { UserId: userId, systemType, deviceModel, deviceId, version })
-    headers['content-type'] = FORM_TYPE
-    if (body.method === HTTP_METHOD_REPAIR.GET) {
-      return { path, method: 'GET', url: base + appendedQuery(entries), headers, data: '', loggedUrl: () => base + appendedQuery(maskedEntries(entries)), loggedBody: null }
-    }
-    return { path, method: 'POST', url: base, headers, data: formBody(entries), loggedUrl: () => base, loggedBody: () => formBody(maskedEntries(entries)) }
-  }
+function buildOutgoing(path: string, body: GatewayBody, facts: RequestFacts): Outgoing {
+  if (body.kind === 'road') return body.road.build(path, facts)
+  const { headers, identity } = facts
+  const base = config.gatewayUrl + path
+
 
   if (body.kind === 'multipart') {
     // the client sets the multipart type with its boundary; the session fields stay out of the form
     const form = body.form
     return { path, method: 'POST', url: base, headers, data: form, loggedUrl: () => base, loggedBody: () => multipartSummary(form) }
   }
-  const entries = buildGatewayParams(body.params, { UserId: userId, systemType, deviceModel, deviceId, version })
+  const entries = buildGatewayParams(body.params, identity)
   if (body.method === HTTP_METHOD.GET) {
     const drawn = randInt()
     headers['content-type'] = FORM_TYPE
@@ -242,12 +240,12 @@ async function transmit(
   rememberSecret(token)
   // no wait once the version and the client are known: the request leaves within this call
   appVersion ??= await getAppVersion()
-  const out = buildOutgoing(path, body, token, loginName, appVersion)
+  const out = buildOutgoing(path, body, requestFacts(token, loginName, appVersion))
   let response: AxiosResponse
   const exchange = nextExchange++
   exchanges.set(exchange, out)
   try {
-    const client = body.kind === 'device' ? theDeviceClient() : theGatewayClient()
+    const client = body.kind === 'road' ? body.road.client() : theGatewayClient()
     response = await (client instanceof Promise ? await client : client).request({
       url: out.url,
       method: out.method,
@@ -404,31 +402,10 @@ export function uploadForm(context: PageContext | null, form: FormData, path: st
   return answerOf(context, (onSuccess) => deliverSafely(onSuccess, context, path, { kind: 'multipart', form }, options))
 }
 
-/** What `sendDeviceServiceRequest` sends besides the method and the map. */
-export interface DeviceServiceRequestOptions {
-  /** a POST of the caller's map alone as JSON, with no session parameters added (the JSON repair request) */
-  json?: boolean
-}
-
 /**
- * The device service at its full address (`address`, which already carries its query): the session
- * parameters added as the gateway adds them (a GET appends them with "&", no "randInt"), the token and the
- * gateway's code dispatch, but no error step: a transport failure only hides the overlay and is what the
- * call resolves with. An address off the configured device service is refused before anything is sent,
- * so the token never goes elsewhere.
+ * A request of another road on the gateway's handling: the token, the log, the session codes and the code
+ * dispatch. Resolves with the transport failure, if any; it never rejects.
  */
-export function sendDeviceServiceRequest(
-  onSuccess: OnGatewaySuccess,
-  context: PageContext | null,
-  method: HttpMethodRepair,
-  params: Record<string, unknown>,
-  address: string,
-  options: DeviceServiceRequestOptions = {},
-): Promise<unknown> {
-  if (!isDeviceServiceAddress(address)) {
-    hideLoadingOverlay(context)
-    devLog('device service request refused: the address is not on the configured device service')
-    return Promise.resolve(new RefusedAddressError())
-  }
-  return deliverSafely(onSuccess, context, address, { kind: 'device', method, params, json: options.json === true }, {})
+export function sendOnOwnRoad(onSuccess: OnGatewaySuccess, context: PageContext | null, path: string, road: OwnRoad): Promise<unknown> {
+  return deliverSafely(onSuccess, context, path, { kind: 'road', road }, {})
 }

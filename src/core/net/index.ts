@@ -10,8 +10,6 @@ export {
   sendGatewayRequest,
   uploadForm,
   userAgentText,
-  sendDeviceServiceRequest,
-  type DeviceServiceRequestOptions,
   type GatewayAnswer,
   type GatewayRequestOptions,
   type GatewayResponse,
@@ -80,5 +78,7 @@ export {
   REPAIR_TYPE_PATH,
   requestDeviceServiceAnswer,
   sendDeviceRelay,
+  sendDeviceServiceRequest,
+  type DeviceServiceRequestOptions,
 } from './deviceService'
 export { isDeviceServiceAddress } from './backEnds'

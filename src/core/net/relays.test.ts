@@ -1,6 +1,6 @@
 import { seedSession } from '@/test/session'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { customerPoolState } from '@/demo/customerPools'
+import { customerPoolState } from '@/demo/sales/customerPools'
 import { setDemoOverride, type DemoOverride } from '@/demo/overrides'
 import { feedbackState } from '@/ui/feedback'
 import {

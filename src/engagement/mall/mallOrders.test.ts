@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { appEventBus } from '@/core/events/appEventBus'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
-import * as mallDemo from '@/demo/mall'
+import * as mallDemo from '@/demo/engagement/mall'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext, holdAnswers, isTop, settle, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'

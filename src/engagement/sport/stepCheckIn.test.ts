@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { registerPages } from '@/core/navigation'
-import * as pointsDemo from '@/demo/points'
+import * as pointsDemo from '@/demo/engagement/points'
 import { setDemoOverride } from '@/demo/overrides'
 import { createRecordingWeChatSdk, setWeChatSdk, type RecordingWeChatSdk } from '@/platform/wechat'
 import { feedbackState } from '@/ui/feedback'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
-import { archiveOf } from '@/demo/archive'
+import { archiveOf } from '@/demo/hr/archive'
 import { isTop, settle } from '@/test/pages'
 import { openOwnList, reportButton, sentTo, useArchiveSession, type OwnListPage } from './archiveSection.testing'
 

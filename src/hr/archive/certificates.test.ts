@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { recordRequests, type SeenRequest } from '@/core/net/requestRecorder.testing'
-import { archiveOf, archiveState } from '@/demo/archive'
+import { archiveOf, archiveState } from '@/demo/hr/archive'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext, settle, tapBack, tapBackAndDiscard, topLayer } from '@/test/pages'
 import { feedbackState } from '@/ui/feedback'

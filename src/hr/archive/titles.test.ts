@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openPageByName } from '@/core/navigation'
 import { recordRequests, type SeenRequest } from '@/core/net/requestRecorder.testing'
-import { archiveOf } from '@/demo/archive'
+import { archiveOf } from '@/demo/hr/archive'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext, isTop, mountNavigator, settle, showFrameStandIn, showOver, tapBack, tapBackAndDiscard, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'

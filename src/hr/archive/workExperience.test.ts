@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { collectLog, recordRequests, type SeenRequest } from '@/core/net/requestRecorder.testing'
-import { archiveOf } from '@/demo/archive'
+import { archiveOf } from '@/demo/hr/archive'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext, holdAnswers, isTop, settle, showFrameStandIn, showOver, tapBack, tapBackAndDiscard, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'

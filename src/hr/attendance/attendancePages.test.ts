@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { handleBackButton, registerPages } from '@/core/navigation'
-import * as attendanceDemo from '@/demo/attendance'
+import * as attendanceDemo from '@/demo/hr/attendance'
 import { setDemoOverride } from '@/demo/overrides'
 import { demoLocationAdapter, setLocationAdapter, type PermissionState } from '@/platform/location'
 import { dialogState } from '@/ui/dialogs'

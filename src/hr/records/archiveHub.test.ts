@@ -3,7 +3,7 @@ import { archiveNeedsCompletion, loadArchiveStatus as requestArchiveStatus } fro
 import { pageStack, registerPages } from '@/core/navigation'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { sessionStore } from '@/core/session/SessionStore'
-import { archiveOf } from '@/demo/archive'
+import { archiveOf } from '@/demo/hr/archive'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext, isTop, registerPlainPages, settle, showFrameStandIn, showOnly, showOver, tapBack, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'

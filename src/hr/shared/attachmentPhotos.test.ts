@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
 import { registerPages } from '@/core/navigation'
-import { hrFileState } from '@/demo/hrFiles'
+import { hrFileState } from '@/demo/hr/hrFiles'
 import { setDemoOverride } from '@/demo/overrides'
 import { setCamera } from '@/platform/camera'
 import { fakePageContext, isTop, mountNavigator, settle, showFrameStandIn } from '@/test/pages'

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { config } from '@/config'
 import { pageStack, registerPages } from '@/core/navigation'
-import * as controls from '@/demo/controls'
+import * as controls from '@/demo/learning/readingCorner'
 import { setDemoOverride } from '@/demo/overrides'
 import { isTop, registerPlainPages, settle, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
-import { db } from '@/demo/quiz'
+import { db } from '@/demo/learning/quiz'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'

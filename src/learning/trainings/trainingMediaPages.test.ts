@@ -4,7 +4,7 @@ import { appEventBus, AudioStopRequestEvent, type AppEvents } from '@/core/event
 import { registerPages } from '@/core/navigation'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { sessionStore } from '@/core/session/SessionStore'
-import * as demoTrainings from '@/demo/trainings'
+import * as demoTrainings from '@/demo/learning/trainings'
 import { setDemoOverride } from '@/demo/overrides'
 import { setAudioPlayerFactory, type SimpleAudioPlayer, type SimplePlayerState } from '@/platform/audioPlayer'
 import { fakePageContext, settle, showFrameStandIn, showOver, tapBack, topLayer, mountNavigator } from '@/test/pages'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appEventBus } from '@/core/events/appEventBus'
 import { registerPages } from '@/core/navigation'
-import { CLOSED_COURSE_TEXT } from '@/demo/courses'
+import { CLOSED_COURSE_TEXT } from '@/demo/learning/videoCourses'
 import { setDemoOverride } from '@/demo/overrides'
 import { isTop, registerPlainPages, settle, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'

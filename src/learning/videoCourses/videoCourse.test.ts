@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
-import { CLOSED_COURSE, CLOSED_COURSE_TEXT, EMPTY_COURSE } from '@/demo/courses'
+import { CLOSED_COURSE, CLOSED_COURSE_TEXT, EMPTY_COURSE } from '@/demo/learning/videoCourses'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'

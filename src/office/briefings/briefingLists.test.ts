@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { appEventBus, type AppEvents } from '@/core/events/appEventBus'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
-import { db } from '@/demo/briefings'
+import { db } from '@/demo/office/briefings'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
-import { db } from '@/demo/letters'
+import { db } from '@/demo/office/letters'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { createLeaderReviewState, decideWorkContact, loadLetterFiles, loadReviewLetter, reviewStatusLine, showsDecision } from './leaderReview'

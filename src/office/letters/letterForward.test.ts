@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
-import { db } from '@/demo/letters'
+import { db } from '@/demo/office/letters'
 import { setDemoOverride } from '@/demo/overrides'
 import { feedbackState } from '@/ui/feedback'
 import { fakePageContext } from '@/test/pages'

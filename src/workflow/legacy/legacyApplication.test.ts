@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { config } from '@/config'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
-import { db as legacyDb, DEMO_OA_TOKEN } from '@/demo/legacyApprovals'
+import { db as legacyDb, DEMO_OA_TOKEN } from '@/demo/workflow/legacyApprovals'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { registerPages } from '@/core/navigation'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
-import { DEMO_OA_TOKEN } from '@/demo/legacyApprovals'
+import { DEMO_OA_TOKEN } from '@/demo/workflow/legacyApprovals'
 import { setDemoOverride } from '@/demo/overrides'
 import { settle, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'

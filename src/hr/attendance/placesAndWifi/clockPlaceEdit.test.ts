@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
-import * as attendanceDemo from '@/demo/attendance'
+import * as attendanceDemo from '@/demo/hr/attendance'
 import { demoMapAdapter, setMapAdapter, type CameraMoveEnd, type MapController, type MapPoint } from '@/platform/map'
 import { dialogState } from '@/ui/dialogs'
 import { feedbackState } from '@/ui/feedback'

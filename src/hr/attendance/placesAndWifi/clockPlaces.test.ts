@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { pageStack } from '@/core/navigation'
-import * as attendanceDemo from '@/demo/attendance'
+import * as attendanceDemo from '@/demo/hr/attendance'
 import { setDemoOverride } from '@/demo/overrides'
 import { dialogState } from '@/ui/dialogs'
 import { feedbackState } from '@/ui/feedback'

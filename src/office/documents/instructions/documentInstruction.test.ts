@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { collectLog, recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
-import { db } from '@/demo/documentInstructions'
+import { db } from '@/demo/office/documentInstructions'
 import type { SimpleAudioPlayer, SimplePlayerState } from '@/platform/audioPlayer'
 import { toneWav } from '@/platform/recorder'
 import { dialogState } from '@/ui/dialogs'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { db as forms } from '@/demo/forms'
+import { db as forms } from '@/demo/workflow/forms'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'

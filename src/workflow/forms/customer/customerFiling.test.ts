@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { recordRequests, type RequestRecorder } from '@/core/net/requestRecorder.testing'
-import { db as forms } from '@/demo/forms'
+import { db as forms } from '@/demo/workflow/forms'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'

@@ -1,0 +1,42 @@
+import { http } from 'msw'
+import { fail, gw, ok, readParams } from '../envelope'
+import { db as homeDb } from './home'
+import { homeAppsOf, menuCatalogue, withTodoCount, type Entry } from './menuCatalogue'
+import { signedInLoginName } from '../workflow/approvals'
+
+/** Users whose menus hold no HR group (so no appraisal counts are asked for them). */
+const WITHOUT_HR = new Set(['zhengba'])
+
+function menusOf(loginName: string): Entry[] {
+  const menus = withTodoCount(db.userMenus, loginName)
+  return WITHOUT_HR.has(loginName) ? menus.filter((group) => group.menuId !== 14003) : menus
+}
+
+export function seed() {
+  return {
+    userMenus: menuCatalogue(),
+    /** the ids of every "/jwt/user/userMainMenuUpdate" save, in order */
+    savedMenuIds: [] as string[],
+  }
+}
+
+export let db = seed()
+
+export function reset(): void {
+  db = seed()
+}
+
+/** The workbench's menus and the save of my apps (the device lookup is the repair feature's). */
+export const handlers = [
+  http.get(gw('/jwt/user/userMenus'), ({ request }) => ok(menusOf(signedInLoginName(request) ?? 'demo'))),
+  http.post(gw('/jwt/user/userMainMenuUpdate'), async ({ request }) => {
+    const { menuIds = '' } = await readParams(request)
+    const ids = menuIds.split(',').map((id) => Number(id))
+    if (ids.length !== 10 || ids.some((id) => !Number.isInteger(id))) return fail(500, '请设置10个应用')
+    const apps = homeAppsOf(ids)
+    if (apps.length !== 10) return fail(500, '包含未授权的应用')
+    db.savedMenuIds.push(menuIds)
+    homeDb.mainMenus = apps
+    return ok()
+  }),
+]

@@ -1,0 +1,478 @@
+import { bypass, http, HttpResponse } from 'msw'
+import { config } from '@/config'
+import { db as commentsDb, demoTime } from '../common/comments'
+import { db as controls } from '../learning/readingCorner'
+import { fail, gw, ok, page, readParams } from '../envelope'
+import { signedInLoginName } from '../workflow/approvals'
+
+/**
+ * The knowledge articles of the demo gateway. Each read of an article counts; its thumbs-up and comments
+ * are the comment service's ("KNOW_INFO" threads: 101 none, 102 one, 103 with replies, 104 some 320). 101
+ * is the rich body (a div, "14px" in a sentence, pictures, a video and an audio on the demo media host, a
+ * script and an onerror that must not run, a link); 105 is a 读书汇 reading with its audio and cover; 1115
+ * takes no comments and cannot be shared; 103 is the points explanation.
+ *
+ * The news centre's categories list 25 of them ("头条推荐" all, "集团新闻" and "读书汇" theirs, "行业动态"
+ * none): every tile, two pinned, two read by `demo`; opening one marks it read for its reader. The flash
+ * list stands for the outside finance service. The knowledge base holds 25 documents, all with "规范" in
+ * their text; 5001 alone has "绝缘" and carries inline HTML, a script, an onerror, doubled quotes and a lone "<".
+ */
+
+/** A media host that serves the demo's sound and film over https, as the articles' media hosts do. */
+export const DEMO_MEDIA_HOST = 'https://media.chengfeng-demo.cn'
+
+const picture = (name: string) => `${config.appWebHost}/demo/${name}`
+
+const RICH_BODY = [
+  '<div>集团今日在省经信厅组织的评审中获评省级智能制造示范企业。</div>',
+  '<p>本次评审的正文字号原为14px，随阅读设置放大。<span style="color: #2196f3">漆包线车间</span>的数字化改造是评审重点。</p>',
+  `<p><img src="${picture('gallery-1.svg')}"></p>`,
+  `<video controls><source src="${DEMO_MEDIA_HOST}/demo/course.mp4" type="video/mp4"></video>`,
+  `<audio controls><source src="${DEMO_MEDIA_HOST}/demo/lesson.mp3"></audio>`,
+  '<script>window.__articleScriptRan = true</script>',
+  '<img src="/missing.png" onerror="window.__articleOnerrorRan = true">',
+  `<p><img src="${picture('gallery-2.svg')}"></p>`,
+  '<p>了解更多请访问<a href="https://www.example.com/smart-factory">示范企业名单</a>。</p>',
+].join('')
+
+interface DemoArticle {
+  knowId: number
+  knowTitle: string
+  knowTypeName: string
+  knowDate: string
+  knowContent: string
+  suffix1?: string
+  suffix2?: string
+  suffix3?: string
+  canShare: boolean
+  canComment: boolean
+  files?: Record<string, unknown>[]
+  /** reads by anyone */
+  readCounts: number
+  /** the categories that list it ("/jwt/know/infoList"); none for the fixed links' articles */
+  typeIds: number[]
+  isTop: boolean
+  appImgUrl?: string | null
+  appImgUrls?: string[]
+  webHeadImgUrl?: string
+  webHeadImgUrls?: string[]
+}
+
+export function seed() {
+  const articles: DemoArticle[] = [
+    {
+      knowId: 101,
+      knowTitle: '集团荣获省级智能制造示范企业称号',
+      knowTypeName: '新闻',
+      knowDate: demoTime(30),
+      knowContent: RICH_BODY,
+      suffix1: '来源：集团办公室',
+      suffix2: '编辑：宣传部',
+      canShare: true,
+      canComment: true,
+      readCounts: 36,
+      typeIds: [1, 2],
+      isTop: true,
+      ...pictures('news-1', 1),
+    },
+    {
+      knowId: 102,
+      knowTitle: '新材料研究院完成年度成果评审',
+      knowTypeName: '新闻',
+      knowDate: demoTime(600),
+      knowContent: '<p>研究院本年度共完成12项成果评审，其中3项达到国内领先水平。</p>',
+      canShare: true,
+      canComment: true,
+      readCounts: 12,
+      typeIds: [1, 2],
+      isTop: false,
+      // no app picture: the text tile, though a web picture is set
+      appImgUrl: '',
+      webHeadImgUrl: gatewayPicture('news-2'),
+    },
+    {
+      knowId: 103,
+      knowTitle: '积分说明',
+      knowTypeName: '制度',
+      knowDate: demoTime(60 * 24 * 30),
+      knowContent: '<p>积分由学习、答题、活动参与等获得，可在积分商城兑换礼品。</p><p>每日学习上限为50分。</p>',
+      canShare: false,
+      canComment: true,
+      readCounts: 480,
+      typeIds: [],
+      isTop: false,
+    },
+    {
+      knowId: 104,
+      knowTitle: '安全生产月知识问答',
+      knowTypeName: '知识',
+      knowDate: demoTime(60 * 24 * 3),
+      knowContent: '<p>安全生产月期间，各车间开展了知识问答活动。</p>',
+      canShare: true,
+      canComment: true,
+      readCounts: 1320,
+      typeIds: [1, 2],
+      isTop: false,
+      ...pictures('news-4', 3),
+    },
+    {
+      knowId: 105,
+      knowTitle: '读书汇：《精益思想》分享',
+      knowTypeName: '读书汇',
+      knowDate: demoTime(3000),
+      knowContent: `<p>精益思想的核心是消除浪费、创造价值。</p><p><img src="${picture('gallery-3.svg')}"></p><p>本期由质量部分享第一章。</p><p><img src="${picture('gallery-3.svg')}"></p>`,
+      canShare: false,
+      canComment: true,
+      files: [
+        { id: 9051, appUrl: '/demo/reading/lean.mp3', ossUrl: `${config.appWebHost}/demo/lesson.wav` },
+        { id: 9052, appUrl: '/demo/reading/lean-cover.png', ossUrl: '' },
+      ],
+      readCounts: 88,
+      typeIds: [1, 3],
+      isTop: false,
+      appImgUrl: null,
+    },
+    {
+      knowId: 1115,
+      knowTitle: '风险评分模型说明',
+      knowTypeName: '说明',
+      knowDate: demoTime(60 * 24 * 90),
+      knowContent: '<p>风险评分由经营、司法、舆情三类指标加权得出，分值越高风险越大。</p>',
+      canShare: false,
+      canComment: false,
+      readCounts: 5,
+      typeIds: [],
+      isTop: false,
+    },
+    ...listedArticles(),
+  ]
+  return {
+    articles,
+    /** the articles each user has opened: their titles show grey in the lists */
+    reads: { demo: [107, 111] } as Record<string, number[]>,
+    types: [
+      { knowName: '头条推荐', typeId: 1 },
+      { knowName: '7x24快讯', typeId: 1708 },
+      { knowName: '集团新闻', typeId: 2 },
+      { knowName: '读书汇', typeId: 3 },
+      { knowName: '行业动态', typeId: 4 },
+    ],
+    flash: flashNews(),
+    docs: knowledgeDocs(),
+  }
+}
+
+/** A picture of the home demo's picture service, as the gateway's full address. */
+function gatewayPicture(name: string): string {
+  return `${config.gatewayUrl}/api/imageView/home/${name}.svg`
+}
+
+/** The list pictures of an article: `count` of them, the app's paths and the web's full addresses. */
+function pictures(name: string, count: number): Pick<DemoArticle, 'appImgUrl' | 'appImgUrls' | 'webHeadImgUrl' | 'webHeadImgUrls'> {
+  const names = Array.from({ length: count }, (_, i) => `${name}-${i + 1}`)
+  return {
+    appImgUrl: `/api/imageView/home/${names[0]}.svg`,
+    appImgUrls: names.map((n) => `/api/imageView/home/${n}.svg`),
+    webHeadImgUrl: gatewayPicture(names[0]),
+    webHeadImgUrls: names.map(gatewayPicture),
+  }
+}
+
+const LISTED_TITLES = [
+  '第四季度安全生产大检查全面启动',
+  '漆包线车间完成节能改造验收',
+  '读书汇：《丰田生产方式》共读',
+  '集团与高校共建联合实验室',
+  '铝线产品通过新能源车企认证',
+  '质量月活动总结表彰会召开',
+  '读书汇：《金字塔原理》导读',
+  '新员工入职培训第三期结业',
+  '智能仓储系统上线试运行',
+  '集团工会开展冬季送温暖活动',
+  '研发中心申报三项发明专利',
+  '销售公司召开年度客户座谈会',
+  '设备维修技能比武圆满落幕',
+  '集团获评绿色工厂示范单位',
+  '扁线生产线产能提升两成',
+  '信息化建设推进会召开',
+  '职工书画摄影展开幕',
+  '海外市场开拓取得新进展',
+  '党员志愿服务队走进社区',
+  '新一代耐电晕漆包线试制成功',
+  '年度优秀供应商评选揭晓',
+]
+
+/**
+ * The other listed articles, older than the seeded ones: every tile (no picture, one, two, three and four
+ * pictures), one more pinned, two reading-club items with the reading's files.
+ */
+function listedArticles(): DemoArticle[] {
+  return LISTED_TITLES.map((knowTitle, i) => {
+    const reading = knowTitle.startsWith('读书汇')
+    const layout = i % 5
+    const shown = layout === 0 ? { appImgUrl: null } : pictures(`news-${106 + i}`, [1, 1, 3, 2, 4][layout])
+    return {
+      knowId: 106 + i,
+      knowTitle,
+      knowTypeName: reading ? '读书汇' : '新闻',
+      knowDate: demoTime(60 * 24 * 4 + i * 60 * 9),
+      knowContent: `<p>${knowTitle}。</p><p>详细情况请关注集团后续报道。</p>`,
+      canShare: true,
+      canComment: true,
+      files: reading
+        ? [
+            { id: 9100 + i, appUrl: '/demo/reading/lean.mp3', ossUrl: `${config.appWebHost}/demo/lesson.wav` },
+            { id: 9200 + i, appUrl: '/demo/reading/lean-cover.png', ossUrl: '' },
+          ]
+        : undefined,
+      readCounts: 10 + i,
+      typeIds: [1, reading ? 3 : 2],
+      isTop: i === 0,
+      ...shown,
+    }
+  })
+}
+
+/** The finance flash of the outside news service, newest first, times to the second. */
+function flashNews(): Record<string, unknown>[] {
+  const items = [
+    '铜价今日小幅上涨0.8%',
+    '集团召开第四季度安全生产会议',
+    '沪铝主力合约收涨1.2%，库存连续三周下降',
+    '央行开展逆回购操作，市场流动性保持合理充裕',
+    '新能源汽车11月产销同比增长三成',
+    '国内电解铜现货升水扩大',
+    '多地出台制造业数字化转型支持政策',
+    '伦铜库存降至年内低位',
+    '电网投资同比增长，特高压项目加快推进',
+    '人民币汇率中间价小幅调升',
+    '家电出口订单回暖',
+    '工业硅期货价格震荡走低',
+  ]
+  return items.map((content, i) => ({ newsTime: demoTime(10 + i * 47), content }))
+}
+
+interface DemoDoc {
+  docInfoId: number
+  docName: string
+  updateTime: string
+  /** the text of the document page: Markdown with inline HTML, single quotes doubled as the service stores them */
+  docContent: string
+  /** the excerpt text of the cards */
+  docContentEscape: string
+  readCount: number
+}
+
+const RICH_DOC = [
+  '# 漆包线绝缘检测规范',
+  '',
+  '本规范适用于集团各车间的**漆包线**绝缘检测，是集团管理规范的一部分。',
+  '',
+  '<span style="color: #f44336">红色标注</span>为必检项目，<b>每批次</b>均需记录。',
+  '',
+  '<script>window.__docScriptRan = true</script>',
+  '',
+  '<img src="/missing-doc.png" onerror="window.__docOnerrorRan = true">',
+  '',
+  "检测人员''必须''持证上岗；电压 < 500V 时使用低压档。",
+  '',
+  '- 针孔检测',
+  '- 耐压检测',
+  '- 附着性检测',
+].join('\n')
+
+const DOC_NAMES = [
+  '设备点检管理规范',
+  '安全生产责任制度',
+  '来料检验作业规范',
+  '仓库物料管理规范',
+  '员工考勤管理制度',
+  '差旅费用报销规范',
+  '质量异常处理流程',
+  '生产交接班规范',
+  '消防安全管理制度',
+  '模具保养作业规范',
+  '客户投诉处理规范',
+  '信息安全管理制度',
+  '拉丝工序操作规范',
+  '退火工序操作规范',
+  '涂漆工序操作规范',
+  '包装入库作业规范',
+  '计量器具管理规范',
+  '环境保护管理制度',
+  '职业健康管理规范',
+  '供应商评价规范',
+  '印章使用管理制度',
+  '合同评审管理规范',
+  '会议管理规范',
+  '车辆使用管理制度',
+]
+
+/** 25 documents: the rich one first, then one a day back, each with a reading count of its own. */
+function knowledgeDocs(): DemoDoc[] {
+  const rich: DemoDoc = {
+    docInfoId: 5001,
+    docName: '漆包线绝缘检测规范',
+    updateTime: demoTime(60 * 24 * 2),
+    docContent: RICH_DOC,
+    docContentEscape: RICH_DOC.replace(/''/g, "'"),
+    readCount: 57,
+  }
+  return [
+    rich,
+    ...DOC_NAMES.map((docName, i) => {
+      const text = `## ${docName}\n\n本文件为集团管理规范的一部分，适用于集团及各子公司。\n\n1. 目的：明确${docName.slice(0, 4)}的要求。\n2. 范围：全体相关岗位。\n3. 职责：各部门负责人监督执行。\n\n请各单位认真学习并遵照执行。`
+      return {
+        docInfoId: 5002 + i,
+        docName,
+        updateTime: demoTime(60 * 24 * (i * 9 + 1)),
+        docContent: text,
+        docContentEscape: text,
+        readCount: (i * 37) % 100,
+      }
+    }),
+  ]
+}
+
+/** The list record of an article as "/jwt/know/infoList" sends it to one reader. */
+function listRecord(article: DemoArticle, loginName: string): Record<string, unknown> {
+  return {
+    knowId: article.knowId,
+    knowTitle: article.knowTitle,
+    knowTypeName: article.knowTypeName,
+    knowDate: article.knowDate,
+    isTop: article.isTop,
+    isRead: (db.reads[loginName] ?? []).includes(article.knowId),
+    commentCounts: commentCount(article.knowId),
+    appImgUrl: article.appImgUrl ?? null,
+    appImgUrls: article.appImgUrls ?? [],
+    webHeadImgUrl: article.webHeadImgUrl ?? '',
+    webHeadImgUrls: article.webHeadImgUrls ?? [],
+  }
+}
+
+/** Pinned first, then the newest first. */
+function byTopThenDate(a: DemoArticle, b: DemoArticle): number {
+  return Number(b.isTop) - Number(a.isTop) || b.knowDate.localeCompare(a.knowDate)
+}
+
+function docCard(doc: DemoDoc): Record<string, unknown> {
+  return { docInfoId: doc.docInfoId, docName: doc.docName, updateTime: doc.updateTime, docContentEscape: doc.docContentEscape }
+}
+
+export let db = seed()
+
+export function reset(): void {
+  db = seed()
+}
+
+function thumbsOf(knowId: number): ReadonlySet<string> {
+  return commentsDb.thumbs.get(`KNOW_INFO/${knowId}`) ?? new Set<string>()
+}
+
+function commentCount(knowId: number): number {
+  return commentsDb.comments.filter((c) => c.belongTable === 'KNOW_INFO' && c.tableId === String(knowId)).length
+}
+
+/** An article of the reading corner, read for the first time: its record of the audio list with a body and a recording. */
+function readingCornerArticle(knowId: string): DemoArticle | undefined {
+  const row = controls.audioList.find((entry) => String(entry.knowId) === knowId)
+  if (row === undefined) return undefined
+  const article: DemoArticle = {
+    knowId: Number(row.knowId),
+    knowTitle: String(row.knowTitle),
+    knowTypeName: String(row.knowTypeName),
+    knowDate: String(row.knowDate),
+    // listed in no news category: the reading corner lists it
+    typeIds: [],
+    isTop: false,
+    knowContent: `<p>${String(row.knowTitle)}。本期节选由读书会成员朗读，可边听边读。</p><p>好书伴我成长，阅读点亮生活。</p>`,
+    canShare: false,
+    canComment: true,
+    files: [{ id: Number(row.knowId) * 10, appUrl: '/demo/reading/lean.mp3', ossUrl: `${config.appWebHost}/demo/lesson.wav` }],
+    readCounts: 0,
+  }
+  db.articles.push(article)
+  return article
+}
+
+function coverPicture(): Response {
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="340" height="340" viewBox="0 0 340 340">' +
+    '<rect width="340" height="340" fill="#37474f"/><circle cx="170" cy="170" r="120" fill="#ff8f00"/>' +
+    '<text x="170" y="185" font-size="44" text-anchor="middle" fill="#fff">精益思想</text></svg>'
+  return new HttpResponse(svg, { headers: { 'content-type': 'image/svg+xml' } })
+}
+
+// the demo's own files stand for the media host's: the film and the sound beside the app
+const mediaFiles: Record<string, { path: string; type: string }> = {
+  'course.mp4': { path: '/demo/course.webm', type: 'video/webm' },
+  'lesson.mp3': { path: '/demo/lesson.wav', type: 'audio/wav' },
+}
+
+export const handlers = [
+  http.get(gw('/jwt/know/getKnowInfo'), async ({ request }) => {
+    const loginName = signedInLoginName(request)
+    if (loginName === null) return fail(403, '登录已失效')
+    const { knowId = '' } = await readParams(request)
+    const article = db.articles.find((a) => String(a.knowId) === knowId) ?? readingCornerArticle(knowId)
+    if (article === undefined) return fail(300, '文章不存在或已下架')
+    article.readCounts += 1
+    const reads = (db.reads[loginName] ??= [])
+    if (!reads.includes(article.knowId)) reads.push(article.knowId)
+    const thumbs = thumbsOf(article.knowId)
+    return ok({
+      ...article,
+      commentCounts: commentCount(article.knowId),
+      thumbUpCounts: thumbs.size,
+      myThumbUpCount: thumbs.has(loginName) ? 1 : 0,
+    })
+  }),
+  http.get(gw('/jwt/know/typeList'), () => ok(db.types)),
+  // one category's records, or every category's whose title holds `searchValue`; read marks are the token's user's
+  http.get(gw('/jwt/know/infoList'), async ({ request }) => {
+    const loginName = signedInLoginName(request) ?? ''
+    const params = await readParams(request)
+    const listed = db.articles.filter((a) => a.typeIds.length > 0)
+    const found =
+      params.searchValue !== undefined
+        ? listed.filter((a) => a.knowTitle.includes(params.searchValue))
+        : listed.filter((a) => a.typeIds.includes(Number(params.knowTypeId)))
+    return page([...found].sort(byTopThenDate).map((a) => listRecord(a, loginName)), params)
+  }),
+  http.post(gw('/jwt/know/xinLangList'), async ({ request }) => page(db.flash, await readParams(request))),
+  http.get(gw('/jwt/knowbase/home'), ({ request }) => {
+    if (signedInLoginName(request) === null) return fail(403, '登录已失效')
+    const latest = [...db.docs].sort((a, b) => b.updateTime.localeCompare(a.updateTime)).slice(0, 5)
+    const read = [...db.docs].sort((a, b) => b.readCount - a.readCount).slice(0, 5)
+    return ok({ latestTopFiveList: latest.map(docCard), readTopFiveList: read.map(docCard) })
+  }),
+  http.post(gw('/jwt/knowbase/searchDocInfoList'), async ({ request }) => {
+    if (signedInLoginName(request) === null) return fail(403, '登录已失效')
+    const params = await readParams(request)
+    const text = params.searchValue ?? ''
+    const found = db.docs.filter((d) => d.docName.includes(text) || d.docContentEscape.includes(text))
+    return page(found.map(docCard), params)
+  }),
+  http.get(gw('/jwt/knowbase/docInfoNavMenu/:id'), ({ request, params }) => {
+    if (signedInLoginName(request) === null) return fail(403, '登录已失效')
+    const doc = db.docs.find((d) => String(d.docInfoId) === String(params.id))
+    if (doc === undefined) return fail(500, '文档不存在或已删除')
+    doc.readCount += 1
+    return ok({ docInfoId: doc.docInfoId, docName: doc.docName, docContent: doc.docContent, navMenu: [{ title: doc.docName, level: 1 }] })
+  }),
+  http.get(gw('/demo/reading/lean-cover.png'), () => coverPicture()),
+  // the server's default profile image
+  http.get(config.defaultProfileImageUrl, () => {
+    const svg =
+      '<svg xmlns="http://www.w3.org/2000/svg" width="90" height="90" viewBox="0 0 90 90"><rect width="90" height="90" fill="#dfe3e8"/>' +
+      '<circle cx="45" cy="34" r="16" fill="#a9b1bb"/><path d="M14 84c4-18 17-26 31-26s27 8 31 26z" fill="#a9b1bb"/></svg>'
+    return new HttpResponse(svg, { headers: { 'content-type': 'image/svg+xml' } })
+  }),
+  http.get(`${DEMO_MEDIA_HOST}/demo/:name`, async ({ params }) => {
+    const file = mediaFiles[String(params.name)]
+    if (file === undefined || typeof location === 'undefined') return new HttpResponse(null, { status: 404 })
+    const served = await fetch(bypass(`${location.origin}${file.path}`))
+    return new HttpResponse(await served.arrayBuffer(), { headers: { 'content-type': file.type } })
+  }),
+]

@@ -1,0 +1,589 @@
+import { now as clockNow, nowMs } from '@/base/clock'
+import { http, HttpResponse } from 'msw'
+import { config } from '@/config'
+import { db as core, nextDemoId } from '../core'
+import { fail, gw, ok, readParams } from '../envelope'
+
+/**
+ * The document service of the demo gateway: documents addressed to colleagues as receivers and copy
+ * recipients, their sign and read state per person, their files, final replies and discussion. Who asks
+ * is read from the session token, never from a parameter.
+ */
+
+export interface Colleague {
+  loginName: string
+  userId: number
+  userName: string
+  companyName: string
+  postName: string | null
+  createByDeptName: string
+  avatar: string
+}
+
+export interface Addressee {
+  loginName: string
+  role: '接收人' | '抄送人'
+  readCount: number
+  ensureCount: number
+  replyCount: number
+  lastReadTime: string | null
+}
+
+interface DocFile {
+  id: string
+  originalName: string
+  suffix: string
+  size: number
+  /** the preview under the demo's own web host */
+  preview: string
+}
+
+export interface DocReply {
+  createByLoginName: string
+  content: string
+  createTime: string
+  files: Record<string, unknown>[]
+}
+
+export interface DocComment {
+  id: number
+  tableId: string
+  parentId: string
+  authorLoginName: string
+  comment: string
+  createTime: string
+  hidden: '0' | '1'
+  pushLoginNames: string
+}
+
+export interface Doc {
+  id: string
+  typeId: string
+  title: string
+  deptName: string
+  documentNum: string
+  needReply: boolean
+  limitTime: string
+  leaderInstruction: string | null
+  status: string
+  secretLevelType: string
+  urgencyType: string
+  content: string
+  canComment: boolean
+  replyType: string
+  createByName: string
+  /** who issued it: only they may release it */
+  issuer: string
+  documentDate: string
+  releaseTime: string
+  addressees: Addressee[]
+  replies: DocReply[]
+  files: DocFile[]
+}
+
+const TYPES = [
+  { typeId: '1', typeName: '通知' },
+  { typeId: '2', typeName: '决定' },
+  { typeId: '3', typeName: '通报' },
+]
+
+export const COLLEAGUES: Colleague[] = [
+  { loginName: 'demo', userId: 1001, userName: '张明', companyName: '澄枫集团', postName: '软件工程师', createByDeptName: '信息中心', avatar: '' },
+  { loginName: 'lisi', userId: 1002, userName: '李思', companyName: '澄枫集团', postName: '部门经理', createByDeptName: '综合办公室', avatar: '/api/imageView' },
+  { loginName: 'wangwu', userId: 1003, userName: '王武', companyName: '澄枫集团', postName: null, createByDeptName: '财务部', avatar: 'null' },
+  { loginName: 'zhaoliu', userId: 1004, userName: '赵六', companyName: '澄枫电工', postName: '车间主任', createByDeptName: '漆包线车间', avatar: '' },
+  { loginName: 'ouyang', userId: 1005, userName: '欧阳晓明', companyName: '澄枫电工', postName: '质量工程师', createByDeptName: '质量部', avatar: '/api/imageViewnull' },
+  { loginName: 'sunqi', userId: 1006, userName: '孙琪', companyName: '澄枫集团', postName: '人事专员', createByDeptName: '人力资源部', avatar: '' },
+  { loginName: 'qianjin', userId: 1010, userName: '钱进', companyName: '澄枫集团', postName: '采购员', createByDeptName: '采购部', avatar: '' },
+  { loginName: 'zhengyi', userId: 1011, userName: '郑毅', companyName: '澄枫电工', postName: '设备工程师', createByDeptName: '设备部', avatar: '' },
+]
+
+const FILE_HOST = `${config.appWebHost}/demo/documents`
+
+function docFiles(documentId: string): DocFile[] {
+  return [
+    { id: `${documentId}-pdf`, originalName: '关于做好年度安全生产工作的通知.pdf', suffix: 'pdf', size: 1536, preview: `${FILE_HOST}/notice.pdf` },
+    { id: `${documentId}-docx`, originalName: '安全生产责任书.DOCX', suffix: 'DOCX', size: 1048576, preview: `${FILE_HOST}/letter.docx` },
+    { id: `${documentId}-jpg`, originalName: '现场照片.jpg', suffix: 'jpg', size: 50, preview: `${FILE_HOST}/photo.jpg` },
+    { id: `${documentId}-txt`, originalName: '附表说明.txt', suffix: 'txt', size: 102.4, preview: `${FILE_HOST}/readme.txt` },
+  ]
+}
+
+const RICH_BODY = [
+  '<p>各部门、各车间：</p>',
+  '<p>为切实做好年度安全生产工作，现将有关事项通知如下。详见<a href="https://example.com/safety">安全生产专栏</a>。</p>',
+  '<script>window.documentBodyRan = true</script>',
+  '<p onclick="window.documentBodyRan = true">请各单位于月底前完成自查。</p>',
+  '<p><a href="javascript:alert(1)">不会执行的链接</a></p>',
+  '<p><img src="/demo/gallery-1.svg" onerror="window.documentBodyRan = true" alt="现场"></p>',
+].join('')
+
+function two(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
+export function timeText(date: Date): string {
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
+}
+
+export function daysAgo(days: number, hour = 9, minute = 30): string {
+  // counted back from now, so a seeded "today at 10:30" never lies ahead of a record made early in the
+  // morning, and a later hour always stays the newer record
+  const hoursBack = days * 24 + (24 - hour) - minute / 60
+  return timeText(new Date(nowMs() - hoursBack * 3_600_000))
+}
+
+export function addressee(loginName: string, role: Addressee['role'], signed: boolean, replied = false): Addressee {
+  return {
+    loginName,
+    role,
+    readCount: signed ? 2 : 0,
+    ensureCount: signed ? 1 : 0,
+    replyCount: replied ? 1 : 0,
+    lastReadTime: signed ? daysAgo(1, 10) : null,
+  }
+}
+
+export function baseDoc(n: number, fields: Partial<Doc>): Doc {
+  const id = String(9000 + n)
+  return {
+    id,
+    typeId: '1',
+    title: `第${n}号工作通知`,
+    deptName: '综合办公室',
+    documentNum: `澄枫办〔2024〕${n}号`,
+    needReply: false,
+    limitTime: '2024-12-31 18:00',
+    leaderInstruction: null,
+    status: '2',
+    secretLevelType: String(n % 4),
+    urgencyType: String((n + 1) % 4),
+    content: `<p>请各部门按要求做好第${n}号通知所列工作。</p>`,
+    canComment: true,
+    replyType: '0',
+    createByName: '李思',
+    issuer: 'lisi',
+    documentDate: daysAgo(n).slice(0, 10),
+    releaseTime: daysAgo(n),
+    addressees: [addressee('demo', '接收人', false), addressee('lisi', '接收人', true), addressee('wangwu', '抄送人', false)],
+    replies: [],
+    files: [],
+    ...fields,
+  }
+}
+
+function seedDocuments(): Doc[] {
+  const docs: Doc[] = [
+    // the newest: unsigned, every kind of file, a body with a link, a script and an inline handler
+    baseDoc(1, {
+      title: '关于做好年度安全生产工作的通知',
+      urgencyType: '2',
+      secretLevelType: '1',
+      leaderInstruction: '请各单位认真落实。',
+      content: RICH_BODY,
+      releaseTime: daysAgo(0, 8),
+      addressees: [
+        addressee('demo', '接收人', false),
+        addressee('lisi', '接收人', true, true),
+        { ...addressee('ouyang', '接收人', false), readCount: 1, lastReadTime: daysAgo(0, 7) },
+        addressee('zhaoliu', '接收人', false),
+        addressee('wangwu', '抄送人', true),
+        addressee('sunqi', '抄送人', false),
+      ],
+      files: docFiles('9001'),
+    }),
+    // signed, awaiting the final reply, with replies of others that carry files
+    baseDoc(2, {
+      title: '关于报送季度质量分析报告的通知',
+      needReply: true,
+      urgencyType: '3',
+      secretLevelType: '0',
+      replyType: '1',
+      addressees: [addressee('demo', '接收人', true), addressee('lisi', '接收人', true, true), addressee('ouyang', '接收人', true, true)],
+      replies: [
+        {
+          createByLoginName: 'lisi',
+          content: '综合办公室已报送，请查收。',
+          createTime: daysAgo(1, 15),
+          files: [
+            { type: '3', originalName: '资料/季度质量分析.txt', size: 2048, appUrl: '/profile/document/quality-report.txt' },
+            { type: '0', originalName: '报告照片.jpg', size: 40960, appUrl: '/profile/document/reply-photo.svg' },
+            { type: '1', originalName: '不列出的记录', size: 1, appUrl: '/profile/document/none' },
+          ],
+        },
+        { createByLoginName: 'ouyang', content: '质量部已完成。', createTime: daysAgo(3, 11), files: [] },
+      ],
+      files: [docFiles('9002')[0]],
+    }),
+    // completed for the user: signed, no reply asked
+    baseDoc(3, { status: '3', addressees: [addressee('demo', '接收人', true), addressee('lisi', '接收人', true)], urgencyType: '0', secretLevelType: '0' }),
+  ]
+  // more unsigned notices, so the first tab pages past ten
+  for (let n = 4; n <= 14; n += 1) docs.push(baseDoc(n, { releaseTime: daysAgo(n, 9) }))
+  // a decision sent to the user as a copy, unsigned
+  docs.push(
+    baseDoc(15, {
+      typeId: '2',
+      title: '关于表彰年度先进集体的决定',
+      deptName: '人力资源部',
+      documentNum: '',
+      urgencyType: '1',
+      secretLevelType: '3',
+      canComment: false,
+      addressees: [addressee('lisi', '接收人', false), addressee('demo', '抄送人', false)],
+    }),
+  )
+  // two bulletins, both dealt with
+  docs.push(baseDoc(16, { typeId: '3', title: '关于设备事故的通报', status: '3', addressees: [addressee('demo', '接收人', true)], urgencyType: '4' }))
+  docs.push(baseDoc(17, { typeId: '3', title: '关于质量问题的通报', addressees: [addressee('demo', '抄送人', true), addressee('lisi', '接收人', true)] }))
+  // one the user is not addressed in
+  docs.push(baseDoc(18, { title: '仅限财务部的通知', addressees: [addressee('wangwu', '接收人', false)] }))
+  return docs
+}
+
+function seedComments(): DocComment[] {
+  const make = (id: number, parentId: string, author: string, comment: string, days: number, hidden: '0' | '1' = '0'): DocComment => ({
+    id,
+    tableId: '9001',
+    parentId,
+    authorLoginName: author,
+    comment,
+    createTime: daysAgo(days, 14),
+    hidden,
+    pushLoginNames: '',
+  })
+  return [
+    make(701, '', 'lisi', '请大家按时完成自查。', 1),
+    make(702, '701', 'ouyang', '质量部收到。', 1),
+    make(703, '701', 'demo', '信息中心收到。', 0),
+    make(704, '', 'demo', '本条已被管理员屏蔽。', 2, '1'),
+    make(705, '', 'zhaoliu', '车间的自查表什么时候交？', 3),
+    // another's hidden comment is not shown to anyone else
+    make(706, '', 'lisi', '别人看不到的评论', 3, '1'),
+  ]
+}
+
+// documents that other demo files add to every seed (those awaiting release, for one)
+const seedExtensions: (() => Doc[])[] = []
+
+export function extendDocumentSeed(extra: () => Doc[]): void {
+  seedExtensions.push(extra)
+  db.documents.push(...extra())
+}
+
+export function seed() {
+  return { documents: [...seedDocuments(), ...seedExtensions.flatMap((extra) => extra())], comments: seedComments() }
+}
+
+export let db = seed()
+
+export function reset(): void {
+  db = seed()
+}
+
+/** The login name a session token belongs to; the demo's own tokens carry it, as the walkthrough's does. */
+export function loginNameOf(request: Request): string | null {
+  const token = request.headers.get('token') ?? ''
+  const issued = core.tokens.get(token)
+  if (issued !== undefined) return issued
+  if (token === 'demo-token') return 'demo'
+  // a token handed out before the demo page was reloaded: the demo's tokens name their user
+  const match = /^demo-token-(.+)-r?\d+$/.exec(token)
+  return match !== null && COLLEAGUES.some((person) => person.loginName === match[1]) ? match[1] : null
+}
+
+export function colleague(loginName: string): Colleague {
+  return COLLEAGUES.find((person) => person.loginName === loginName) ?? { ...COLLEAGUES[0], loginName, userName: loginName }
+}
+
+export function addresseeOf(doc: Doc, loginName: string): Addressee | undefined {
+  return doc.addressees.find((entry) => entry.loginName === loginName)
+}
+
+function typeName(typeId: string): string {
+  return TYPES.find((type) => type.typeId === typeId)?.typeName ?? ''
+}
+
+/** Dealt with by this person: signed, and a receiver's reply given where one is asked. */
+function doneFor(doc: Doc, entry: Addressee): boolean {
+  if (entry.ensureCount === 0) return false
+  return !doc.needReply || entry.role === '抄送人' || entry.replyCount > 0 || doc.status === '3'
+}
+
+function recipientEntry(entry: Addressee): Record<string, unknown> {
+  const person = colleague(entry.loginName)
+  return {
+    loginName: person.loginName,
+    userId: person.userId,
+    userName: person.userName,
+    avatar: person.avatar,
+    appAvatar: ['null', '/api/imageView', '/api/imageViewnull'].includes(person.avatar) ? '' : person.avatar,
+    companyName: person.companyName,
+    postName: person.postName,
+    createByDeptName: person.createByDeptName,
+    readCount: entry.readCount,
+    ensureCount: entry.ensureCount,
+    replyCount: entry.replyCount,
+    lastReadTime: entry.lastReadTime,
+  }
+}
+
+export function visibleComments(tableId: string, viewer: string): DocComment[] {
+  return db.comments.filter((comment) => comment.tableId === tableId && (comment.hidden === '0' || comment.authorLoginName === viewer))
+}
+
+export function commentRecord(comment: DocComment, viewer: string): Record<string, unknown> {
+  const author = colleague(comment.authorLoginName)
+  const record: Record<string, unknown> = {
+    id: comment.id,
+    trueName: author.userName,
+    userName: author.loginName,
+    appAvatar: author.avatar,
+    comment: comment.comment,
+    createTime: comment.createTime,
+    hidden: comment.hidden,
+  }
+  if (comment.parentId === '') {
+    record.commentList = visibleComments(comment.tableId, viewer)
+      .filter((reply) => reply.parentId === String(comment.id))
+      .map((reply) => commentRecord(reply, viewer))
+  }
+  return record
+}
+
+export function documentRecord(doc: Doc, viewer: string): Record<string, unknown> {
+  const own = addresseeOf(doc, viewer)
+  const receivers = doc.addressees.filter((entry) => entry.role === '接收人')
+  const copies = doc.addressees.filter((entry) => entry.role === '抄送人')
+  return {
+    documentIssueId: doc.id,
+    title: doc.title,
+    documentIssueType: typeName(doc.typeId),
+    documentIssueTypeId: doc.typeId,
+    documentDeptName: doc.deptName,
+    documentNum: doc.documentNum,
+    needReply: doc.needReply,
+    limitTime: doc.limitTime,
+    leaderInstruction: doc.leaderInstruction,
+    status: doc.status,
+    secretLevelType: doc.secretLevelType,
+    urgencyType: doc.urgencyType,
+    content: doc.content,
+    documentIssueUserType: own?.role ?? '',
+    canComment: doc.canComment,
+    userEnsureCount: own?.ensureCount ?? 0,
+    replyStatus: doc.replies.length > 0 ? '1' : '0',
+    replyType: doc.replyType,
+    createByName: doc.createByName,
+    documentDate: doc.documentDate,
+    releaseTime: doc.releaseTime,
+    receiveUsers: receivers.map(recipientEntry),
+    ccUsers: copies.map(recipientEntry),
+    contactUsers: doc.addressees.map(recipientEntry),
+    // the server's own count, which the lists count again from `contactUsers`
+    ensureCount: 99,
+    replyCount: own?.replyCount ?? 0,
+    commentCount: visibleComments(doc.id, viewer).filter((comment) => comment.parentId === '').length,
+    documentIssueReplyList: doc.replies.map((reply) => {
+      const author = colleague(reply.createByLoginName)
+      return { createByName: author.userName, createByAvatar: author.avatar, content: reply.content, createTime: reply.createTime, files: reply.files }
+    }),
+  }
+}
+
+export const notSignedIn = () => fail(403, '登录已失效，请重新登录')
+const notAddressed = () => fail(300, '您不是该公文的接收人或抄送人')
+
+/** The monitors follow every released document. */
+export const DOCUMENT_MONITORS = ['wangwu']
+
+/** Statuses "4" and "7" wait for their issuer's release: their addressees do not see them yet. */
+export function awaitsRelease(doc: Doc): boolean {
+  return doc.status === '4' || doc.status === '7'
+}
+
+/** The issuer, and the monitors once it is released, may read a document without being addressed. */
+export function oversees(doc: Doc, viewer: string): boolean {
+  return doc.issuer === viewer || (DOCUMENT_MONITORS.includes(viewer) && !awaitsRelease(doc))
+}
+
+function addressedDoc(documentId: string, viewer: string): Doc | undefined {
+  const doc = db.documents.find((entry) => entry.id === documentId)
+  if (doc === undefined) return undefined
+  if (oversees(doc, viewer)) return doc
+  return addresseeOf(doc, viewer) !== undefined && !awaitsRelease(doc) ? doc : undefined
+}
+export { addressedDoc as readableDoc }
+
+function candidates(doc: Doc | undefined): Record<string, unknown>[] {
+  return COLLEAGUES.filter((person) => doc === undefined || addresseeOf(doc, person.loginName) === undefined).map((person) =>
+    recipientEntry({ loginName: person.loginName, role: '抄送人', readCount: 0, ensureCount: 0, replyCount: 0, lastReadTime: null }),
+  )
+}
+
+const REPLY_FILES: Record<string, { type: string; body: string }> = {
+  'quality-report.txt': { type: 'text/plain; charset=utf-8', body: '季度质量分析：合格率 99.2%。' },
+  'reply-photo.svg': {
+    type: 'image/svg+xml',
+    body: '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200"><rect width="300" height="200" fill="#90caf9"/><text x="150" y="110" font-size="28" text-anchor="middle">报告照片</text></svg>',
+  },
+}
+
+export const handlers = [
+  http.post(gw('/jwt/document/issue/getTypes'), ({ request }) => (loginNameOf(request) === null ? notSignedIn() : ok(TYPES))),
+
+  http.post(gw('/jwt/document/issue/list'), async ({ request }) => {
+    const viewer = loginNameOf(request)
+    if (viewer === null) return notSignedIn()
+    const { ensureType, documentIssueTypeId = '', pageNum = '1', pageSize = '10', searchValue = '' } = await readParams(request)
+    const wanted = ensureType === '1'
+    const rows = db.documents
+      .filter((doc) => {
+        const own = addresseeOf(doc, viewer)
+        if (own === undefined || awaitsRelease(doc)) return false
+        if (documentIssueTypeId !== '' && doc.typeId !== documentIssueTypeId) return false
+        if (searchValue !== '' && !doc.title.includes(searchValue)) return false
+        // the management list asks without a state: every document of the user
+        return searchValue !== '' || ensureType === undefined || doneFor(doc, own) === wanted
+      })
+      .sort((a, b) => b.releaseTime.localeCompare(a.releaseTime))
+      .map((doc) => documentRecord(doc, viewer))
+    const size = Math.max(1, Number(pageSize) || 10)
+    const from = (Math.max(1, Number(pageNum) || 1) - 1) * size
+    return HttpResponse.json({ code: 200, msg: '查询成功', rows: rows.slice(from, from + size), total: rows.length })
+  }),
+
+  http.get(gw('/jwt/document/issue/show'), async ({ request }) => {
+    const viewer = loginNameOf(request)
+    if (viewer === null) return notSignedIn()
+    const { documentIssueId = '' } = await readParams(request)
+    const doc = addressedDoc(documentIssueId, viewer)
+    if (doc === undefined) return notAddressed()
+    const own = addresseeOf(doc, viewer)
+    if (own !== undefined) {
+      own.readCount += 1
+      own.lastReadTime = timeText(clockNow())
+    }
+    return ok(documentRecord(doc, viewer))
+  }),
+
+  http.post(gw('/jwt/document/issue/userEnsure'), async ({ request }) => {
+    const viewer = loginNameOf(request)
+    if (viewer === null) return notSignedIn()
+    const { documentIssueId = '' } = await readParams(request)
+    const doc = addressedDoc(documentIssueId, viewer)
+    if (doc === undefined) return notAddressed()
+    const own = addresseeOf(doc, viewer)
+    if (own === undefined) return notAddressed()
+    own.ensureCount += 1
+    return ok(undefined, { msg: '签收成功' })
+  }),
+
+  http.post(gw('/jwt/document/issue/getReceiver'), async ({ request }) => {
+    const viewer = loginNameOf(request)
+    if (viewer === null) return notSignedIn()
+    const { typeId = '' } = await readParams(request)
+    return ok(candidates(addressedDoc(typeId, viewer)))
+  }),
+
+  http.post(gw('/jwt/document/issue/getCc'), async ({ request }) => {
+    const viewer = loginNameOf(request)
+    if (viewer === null) return notSignedIn()
+    const { typeId = '' } = await readParams(request)
+    // one suggested copy recipient: the sheet starts with the suggestions chosen
+    return ok(candidates(addressedDoc(typeId, viewer)).slice(0, 1))
+  }),
+
+  http.post(gw('/jwt/document/issue/addComment'), async ({ request }) => {
+    const viewer = loginNameOf(request)
+    if (viewer === null) return notSignedIn()
+    const { documentIssueId = '', comment = '', pushLoginNames = '' } = await readParams(request)
+    const doc = addressedDoc(documentIssueId, viewer)
+    if (doc === undefined) return notAddressed()
+    if (!doc.canComment) return fail(300, '该公文不允许评论')
+    if (comment === '') return fail(300, '评论不能为空')
+    db.comments.push({
+      id: nextDemoId(),
+      tableId: doc.id,
+      parentId: '',
+      authorLoginName: viewer,
+      comment,
+      createTime: timeText(clockNow()),
+      hidden: '0',
+      pushLoginNames,
+    })
+    return ok(undefined, { msg: '评论成功' })
+  }),
+
+  // the comment service answers for documents here; other records go on to their own features
+  http.get(gw('/jwt/comment/getComments'), async ({ request }) => {
+    const params = await readParams(request)
+    if (params.belongTable !== 'DOCUMENT_ISSUE') return undefined
+    const viewer = loginNameOf(request)
+    if (viewer === null) return notSignedIn()
+    if (addressedDoc(params.tableId ?? '', viewer) === undefined) return notAddressed()
+    const topLevel = visibleComments(params.tableId ?? '', viewer).filter((comment) => comment.parentId === '')
+    return ok(topLevel.reverse().map((comment) => commentRecord(comment, viewer)))
+  }),
+
+  http.post(gw('/jwt/comment/addComment'), async ({ request }) => {
+    const params = await readParams(request.clone())
+    if (params.belongTable !== 'DOCUMENT_ISSUE') return undefined
+    const viewer = loginNameOf(request)
+    if (viewer === null) return notSignedIn()
+    const doc = addressedDoc(params.tableId ?? '', viewer)
+    if (doc === undefined) return notAddressed()
+    if ((params.comment ?? '') === '') return fail(300, '评论不能为空')
+    const parentId = params.parentId ?? ''
+    if (parentId !== '' && !db.comments.some((comment) => String(comment.id) === parentId && comment.tableId === doc.id)) return fail(300, '回复的评论不存在')
+    db.comments.push({
+      id: nextDemoId(),
+      tableId: doc.id,
+      parentId,
+      authorLoginName: viewer,
+      comment: params.comment ?? '',
+      createTime: timeText(clockNow()),
+      hidden: '0',
+      pushLoginNames: '',
+    })
+    return ok(undefined, { msg: parentId === '' ? '评论成功' : '回复成功' })
+  }),
+
+  http.post(gw('/jwt/comment/delComment'), async ({ request }) => {
+    const params = await readParams(request.clone())
+    const index = db.comments.findIndex((comment) => String(comment.id) === params.id)
+    if (index < 0) return undefined
+    const viewer = loginNameOf(request)
+    if (viewer === null) return notSignedIn()
+    const comment = db.comments[index]
+    if (comment.authorLoginName !== viewer) return fail(300, '只能删除自己的评论')
+    db.comments = db.comments.filter((entry) => entry.id !== comment.id && entry.parentId !== String(comment.id))
+    return ok(undefined, { msg: '删除成功' })
+  }),
+
+  http.get(gw('/jwt/file/getFiles'), async ({ request }) => {
+    const params = await readParams(request)
+    if (params.belongTable !== 'DOCUMENT_ISSUE') return undefined
+    const viewer = loginNameOf(request)
+    if (viewer === null) return notSignedIn()
+    const doc = addressedDoc(params.tableId ?? '', viewer)
+    if (doc === undefined) return notAddressed()
+    return ok(doc.files.map(({ id, originalName, suffix, size }) => ({ id, originalName, suffix, size })))
+  }),
+
+  http.post(gw('/jwt/file/ossFileView'), async ({ request }) => {
+    const { fileId = '' } = await readParams(request.clone())
+    const doc = db.documents.find((entry) => entry.files.some((file) => file.id === fileId))
+    if (doc === undefined) return undefined
+    const viewer = loginNameOf(request)
+    if (viewer === null) return notSignedIn()
+    if (addressedDoc(doc.id, viewer) === undefined) return notAddressed()
+    return ok(doc.files.find((file) => file.id === fileId)!.preview)
+  }),
+
+  http.get(gw('/profile/document/:name'), ({ params }) => {
+    const file = REPLY_FILES[String(params.name)]
+    if (file === undefined) return new HttpResponse(null, { status: 404 })
+    return new HttpResponse(file.body, { headers: { 'content-type': file.type } })
+  }),
+]

@@ -1,0 +1,266 @@
+import { http, HttpResponse } from 'msw'
+import { config } from '@/config'
+import { gw, ok, readParams } from '../envelope'
+
+/**
+ * The older approval service's approvals: official and finance tasks waiting for the signed-in user,
+ * their applications, decisions, urging and flow charts; and the document images of finance documents.
+ * Requests carry the token that "/jwt/user/getOaToken" gives.
+ */
+
+export const DEMO_OA_TOKEN = 'demo-oa-token'
+
+type Row = Record<string, unknown>
+
+interface Task {
+  row: Row
+  /** which list it stands in */
+  list: 'official' | 'finance' | 'mine'
+  /** handled by the user: listed under "已完成" */
+  read: boolean
+  record: Row
+}
+
+const names = ['王强', '欧阳晓峰', '陈静', '赵敏', '刘洋', '孙丽', '周杰', '吴芳']
+const deps = ['综合办公室', '财务部', '采购部', '市场部']
+const forms = ['用印申请', '公务接待申请', '办公用品采购', '会议室预定']
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
+function createTime(n: number): string {
+  // newest first: one task a few hours before the next
+  const day = 28 - Math.floor(n / 4)
+  return `2024-05-${pad(day)} ${pad(17 - (n % 4) * 2)}:${pad((n * 7) % 60)}:00`
+}
+
+function picture(label: string): string {
+  return `${config.docImageUrl}/api/imageView/demo/${encodeURIComponent(label)}.png`
+}
+
+function comments(applicant: string): Row[] {
+  return [
+    { NodeName: '发起申请', Content: '发起申请', User: applicant, Time: '2024-05-20 09:12:30' },
+    { NodeName: '部门经理审批', Content: '请财务复核金额', User: '李思', Time: '2024-05-20 15:40:02' },
+  ]
+}
+
+function applicationRecord(task: Omit<Task, 'record'>, n: number): Row {
+  const row = task.row
+  const applicant = String(row.Name)
+  return {
+    SubmitPerson: applicant,
+    workNumber: typeof row.workNumber === 'string' ? row.workNumber : `OA2024${pad(n)}${pad(n + 11)}`,
+    formType: '0',
+    data: [
+      { Text: '申请人', value: applicant },
+      { Text: '申请部门', value: row.Dep },
+      { Text: '事由', value: `${String(row.FormName)}（第${n}号）` },
+      { Text: '金额', value: `${(n * 137.5).toFixed(2)}元` },
+    ],
+    datazi: '',
+    Comment: comments(applicant),
+    CanApprove: !task.read,
+    lastPersonEnd: n,
+    miniPath: [],
+    originPath: [],
+  }
+}
+
+function officialTask(n: number, read = false): Task {
+  const row: Row = {
+    WID: `GW${1000 + n}`,
+    Name: names[n % names.length],
+    Dep: deps[n % deps.length],
+    FormName: forms[n % forms.length],
+    FormID: String(10 + (n % 4)),
+    NextNodeName: '部门经理审批',
+    WStatus: read ? '正常结束' : '正在办理',
+    CreateTime: createTime(n),
+    fuJia: [`事由：${forms[n % forms.length]}（第${n}号）`, `申请日期：${createTime(n).slice(0, 10)}`],
+  }
+  const task: Omit<Task, 'record'> = { row, list: 'official', read }
+  return { ...task, record: applicationRecord(task, n) }
+}
+
+function financeTask(n: number, list: 'finance' | 'mine', extra: Row = {}): Task {
+  const row: Row = {
+    WID: `${list === 'mine' ? 'CW' : 'NC'}${2000 + n}`,
+    Name: list === 'mine' ? '张明' : names[(n + 3) % names.length],
+    Dep: '财务部',
+    FormName: n % 2 === 0 ? '费用报销单' : '付款申请单',
+    FormID: '12',
+    NextNodeName: '财务经理审批',
+    WStatus: n % 3 === 0 ? '等待办理' : '正在办理',
+    CreateTime: createTime(n),
+    LastApproveTime: createTime(n + 1),
+    fuJia: [`金额：${(n * 980).toFixed(2)}元`],
+    ...extra,
+  }
+  const task: Omit<Task, 'record'> = { row, list, read: list === 'finance' }
+  return { ...task, record: applicationRecord(task, n) }
+}
+
+export function seed() {
+  const tasks: Task[] = []
+  for (let n = 1; n <= 32; n++) tasks.push(officialTask(n))
+  tasks.push(officialTask(33, true))
+
+  // a purchase request with its material lines, and a form whose lines bring their own labels as JSON text
+  const purchase = tasks[0].record
+  purchase.formType = '20'
+  purchase.datazi = [
+    { matecode: 'M-0001', matename: '硅钢片', matespec: '0.35mm', matemodel: 'B35A300', nunit: '吨', nnum: 12, needdate: '2024-06-10', ordertype: '普通采购', pk_supplier: '华东钢铁', vmemo: '加急', ntotalnum: 30 },
+  ]
+  purchase.miniPath = [picture('用印文件')]
+  purchase.originPath = [picture('用印文件')]
+  const reception = tasks[1].record
+  reception.formType = '0'
+  reception.datazi = JSON.stringify([
+    { RowData: [{ Text: '来访单位', Value: '江南变压器厂' }, { Text: '人数', Value: 6 }] },
+    { RowData: [{ Text: '来访单位', Value: '北方家电集团' }, { Text: '人数', Value: 3 }] },
+  ])
+
+  // the finance approvals: nothing waiting, two handled
+  tasks.push(financeTask(1, 'finance'), financeTask(2, 'finance'))
+
+  // my finance applications: exactly ten, a reimbursement and a form-29 document among them
+  for (let n = 1; n <= 10; n++) {
+    const extra: Row = n === 1 ? { workNumber: 'BX20240001' } : n === 2 ? { FormID: '29', FormName: '差旅借款单' } : {}
+    const task = financeTask(n, 'mine', extra)
+    task.read = false
+    task.record.CanApprove = false
+    if (extra.workNumber !== undefined) task.record.miniPath = [picture('不应显示')]
+    tasks.push(task)
+  }
+
+  const documentImages: Record<string, { thumbnailUrl: string; url: string }[]> = {
+    [`${config.docImageReimbursementKey}/BX20240001`]: [
+      { thumbnailUrl: '/demo/报销单-1.png', url: '/demo/报销单-1-large.png' },
+      { thumbnailUrl: '/demo/发票-2.png', url: '/demo/发票-2-large.png' },
+    ],
+    [`${config.docImageForm29Key}/OA20240213`]: [{ thumbnailUrl: '/demo/借款单.png', url: '/demo/借款单-large.png' }],
+  }
+
+  return {
+    tasks,
+    documentImages,
+    /** urges received: the work id and the channel */
+    urges: [] as { wid: string; issms: string }[],
+  }
+}
+
+export let db = seed()
+
+export function reset(): void {
+  db = seed()
+}
+
+/** The older services answer JSON as plain text, in their own envelope. */
+function oaAnswer(body: unknown, stateCode = 200, msg = '') {
+  return HttpResponse.text(JSON.stringify({ stateCode, msg, body }), { headers: { 'content-type': 'text/plain; charset=utf-8' } })
+}
+
+function taskOf(wid: string | undefined): Task | undefined {
+  return db.tasks.find((task) => task.row.WID === wid)
+}
+
+/** Keyset paging: the rows after the last row id sent ("0" from the start), a page at a time. */
+function keysetPage(rows: Row[], params: Record<string, string>): Row[] {
+  const size = Math.max(1, Number(params.PageSize) || 15)
+  const wid = params.wid ?? '0'
+  const from = wid === '0' ? 0 : rows.findIndex((row) => row.WID === wid) + 1
+  return from <= 0 && wid !== '0' ? [] : rows.slice(from, from + size)
+}
+
+function listed(list: Task['list'], params: Record<string, string>): Row[] {
+  const read = params.IsRead === 'true'
+  const search = params.searchContent ?? ''
+  const rows = db.tasks
+    .filter((task) => task.list === list && task.read === read)
+    .map((task) => task.row)
+    .filter((row) => search === '' || [row.Name, row.FormName, row.Dep].some((value) => String(value).includes(search)))
+  return keysetPage(rows, params)
+}
+
+function missing() {
+  return oaAnswer(null, 300, '该审批不存在')
+}
+
+type Operation = (params: Record<string, string>) => Response
+
+const operations: Record<string, Operation> = {
+  GetUnApproveInfoListBId: (params) => oaAnswer({ value: listed('official', params) }),
+  GetNcUnApproveInfoListBId: (params) => oaAnswer({ value: listed('finance', params) }),
+  GetMyNcCreateWorkList: (params) => oaAnswer(listed('mine', params)),
+  GetSealInfo: (params) => {
+    const task = taskOf(params.wid)
+    return task === undefined ? missing() : oaAnswer(structuredClone(task.record))
+  },
+  GetApprovePerson: (params) =>
+    taskOf(params.wid) === undefined
+      ? missing()
+      : oaAnswer({
+          NextNodeName: '总经理审批',
+          NextNode: 3,
+          PersonInfo: [
+            { Dep: '总经理办公室', userImg: '', userName: '欧阳晓峰', userId: 'ouyang' },
+            { Dep: '总经理办公室', userImg: '', userName: '王强', userId: 'wangqiang' },
+          ],
+        }),
+  BackPersonList: (params) => {
+    const task = taskOf(params.wid)
+    if (task === undefined) return missing()
+    return oaAnswer([{ NodeNum: 1, ApprovePerson: [{ Dep: String(task.row.Dep), Img: '', userName: String(task.row.Name), userId: 'applicant' }] }])
+  },
+  ApproveAgree: (params) => decide(params, '同意', params.Suggest),
+  ApproveBack: (params) => decide(params, '退回', params.Suggest),
+  ApproveUrge: (params) => {
+    if (taskOf(params.wid) === undefined) return missing()
+    db.urges.push({ wid: params.wid, issms: params.issms })
+    return oaAnswer(null)
+  },
+  GetFlowChart: (params) => {
+    const task = taskOf(params.wid)
+    if (task === undefined) return missing()
+    const handled = task.read
+    return oaAnswer([
+      { NodeName: '发起申请', ApproveStatus: '已提交', ApprovePerson: task.row.Name, NodeStatus: 'Done', NodeNum: 0, Person: [] },
+      { NodeName: '部门经理审批', ApproveStatus: handled ? '已审批' : '审批中', ApprovePerson: '李思', NodeStatus: handled ? 'Done' : 'Doing', NodeNum: 1, Person: [] },
+      { NodeName: '总经理审批', ApproveStatus: '未审批', ApprovePerson: '欧阳晓峰', NodeStatus: 'Null', NodeNum: 2, Person: [] },
+    ])
+  },
+}
+
+/** An agreement or a return: the task moves to "已完成" with the opinion in its flow. */
+function decide(params: Record<string, string>, content: string, suggest: string | undefined): Response {
+  const task = taskOf(params.wid)
+  if (task === undefined) return missing()
+  if (task.read) return oaAnswer(null, 300, '该审批已处理')
+  task.read = true
+  task.row.WStatus = content === '同意' ? '正在办理' : '驳回审批'
+  task.record.CanApprove = false
+  const comments = task.record.Comment as Row[]
+  comments.push({ NodeName: '部门经理审批', Content: suggest === content ? content : `${content}：${suggest ?? ''}`, User: '李思', Time: '2024-05-28 18:00:00' })
+  return oaAnswer(null)
+}
+
+export const handlers = [
+  http.post(gw('/jwt/user/getOaToken'), () => ok({ token: DEMO_OA_TOKEN })),
+  http.post(`${config.oaUrl}/webServices/ApproveService.asmx/:op`, async ({ request, params }) => {
+    const run = operations[String(params.op)]
+    const authorization = request.headers.get('authorization') ?? ''
+    // other operations, and requests without a token, are left to the service's plain demo (legacy.ts)
+    if (run === undefined || authorization === '') return undefined
+    if (authorization !== DEMO_OA_TOKEN) return oaAnswer(null, 300, '登录已失效，请重新进入')
+    return run(await readParams(request))
+  }),
+  http.get(`${config.docImageUrl}/api/getFileList`, ({ request }) => {
+    const url = new URL(request.url)
+    const files = db.documentImages[`${url.searchParams.get('appKey') ?? ''}/${url.searchParams.get('documentNum') ?? ''}`]
+    // documents it does not know, and requests without the token, get the plain demo's empty list
+    if (files === undefined || request.headers.get('token') !== DEMO_OA_TOKEN) return undefined
+    return HttpResponse.json({ stateCode: 200, msg: '', data: files })
+  }),
+]
