@@ -1,9 +1,11 @@
 import Decimal from 'decimal.js'
-import { DECIMAL_TEXT } from './decimalText'
 
 // Exact decimal sums and texts of money and weights; its own module, so decimal.js loads only with the pages
 // that use it.
 
+// Plain decimal notation: optional sign, point and exponent. Read as text so "" and "0x10" are refused,
+// which Number() would take as 0 and 16.
+export const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/
 
 function exactDecimal(value: unknown): Decimal {
   if (Decimal.isDecimal(value)) return value

@@ -6,7 +6,7 @@
  */
 
 import Decimal from 'decimal.js'
-import { DECIMAL_TEXT } from '@/core/decimalText'
+import { DECIMAL_TEXT } from '@/core/decimals'
 
 export const PI = 3.1415926
 

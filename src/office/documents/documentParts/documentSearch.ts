@@ -100,3 +100,14 @@ export function documentStatusLoader(context: PageContext, status: string, typeI
     return { rows: page.rows.map((row: AnswerMap) => withConfirmedCount(row)), pageCount: page.pageCount }
   }
 }
+
+/** The management list's pages: every document matching the search box's text (sent as it stands). */
+export function documentManagementLoader(context: PageContext, searchValue: () => string): PageLoader {
+  return async (pageNum): Promise<ListPage | null> => {
+    const params = { pageNum: String(pageNum), pageSize: '10', orderByColumn: 'releaseTime', isAsc: 'desc', searchValue: searchValue() }
+    const answer = await requestAnswer(context, HTTP_METHOD.POST, params, DOCUMENT_LIST_PATHS.list)
+    if (answer === null) return null
+    const page = readAnswerPage(answer)
+    return { rows: page.rows.map((row: AnswerMap) => withConfirmedCount(row)), pageCount: page.pageCount }
+  }
+}

@@ -3,7 +3,6 @@ import { appEventBus, DocumentsToSignTabCountEvent } from '@/core/events/appEven
 import type { PageContext } from '@/core/navigation'
 import { answerTotal, HTTP_METHOD, readAnswerPage, requestAnswer } from '@/core/net'
 import type { ListPage, PageLoader } from '@/ui/lists'
-import { DOCUMENT_LIST_PATHS } from '../documentParts/documentSearch'
 import { withConfirmedCount } from '../documentParts/documentRecords'
 
 export const SIGN_LIST_PATH = '/jwt/document/issue/mySignDocumentIssueList'
@@ -57,17 +56,6 @@ export function documentsToSignLoader(context: PageContext, status: '6' | '7'): 
     if (answer === null) return null
     const page = readAnswerPage(answer)
     if (pageNum === 1 && ticket === firstPages) appEventBus.emit(DocumentsToSignTabCountEvent, { key: TAB_KEYS[status], total: String(page.total) })
-    return { rows: page.rows.map((row: AnswerMap) => withConfirmedCount(row)), pageCount: page.pageCount }
-  }
-}
-
-/** The management list's pages: every document matching the search box's text (sent as it stands). */
-export function documentManagementLoader(context: PageContext, searchValue: () => string): PageLoader {
-  return async (pageNum): Promise<ListPage | null> => {
-    const params = { pageNum: String(pageNum), pageSize: '10', orderByColumn: 'releaseTime', isAsc: 'desc', searchValue: searchValue() }
-    const answer = await requestAnswer(context, HTTP_METHOD.POST, params, DOCUMENT_LIST_PATHS.list)
-    if (answer === null) return null
-    const page = readAnswerPage(answer)
     return { rows: page.rows.map((row: AnswerMap) => withConfirmedCount(row)), pageCount: page.pageCount }
   }
 }
