@@ -7,7 +7,7 @@ import { setAttendanceClock } from './hr/attendance'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { db as meetingsDb } from './office/meetings'
 import { seed as riskSeed } from './sales/riskItems'
-import { now } from '@/base/clock'
+import { now, setClock } from '@/base/clock'
 import { seed as payrollSeed } from './hr/payroll'
 import { seed as examsSeed } from './learning/exams'
 import { seed as messagesSeed } from './app/messages'
@@ -230,6 +230,17 @@ describe('the demo’s records are dated near the app clock', () => {
     expect(Math.max(...named)).toBe(year - 1)
     expect(years(appraisalSeed().records)).toEqual(years(appraisalSeed().records).filter((each) => each <= year))
   })
+
+  it.each(['2027-01-02T08:00:00', '2027-01-13T10:30:00', '2027-06-01T09:00:00'])(
+    'every appraisal stamp of a review done lies before a clock at %s',
+    (moment) => {
+      setClock(new Date(moment))
+      const clock = moment.slice(0, 16).replace('T', ' ')
+      const stamps = [...JSON.stringify(appraisalSeed()).matchAll(/\b20\d\d-\d\d-\d\d \d\d:\d\d/g)].map((m) => m[0])
+      expect(stamps.length).toBeGreaterThan(5)
+      expect(stamps.filter((stamp) => stamp > clock)).toEqual([])
+    },
+  )
 
   it('the yearly exam carries the app clock’s year', () => {
     expect(examsSeed().exams.map((exam) => exam.examName)).toContain(`${year}年度安全生产知识考试`)
