@@ -13,6 +13,7 @@ import { seed as examsSeed } from './learning/exams'
 import { seed as messagesSeed } from './app/messages'
 import { seed as reportsSeed } from './operations/decisionReports'
 import { seed as appraisalSeed } from './hr/appraisal'
+import { seed as qualitySeed } from './quality/riskAndDisputes'
 import { todoTasks } from './workflow/approvals'
 
 interface SeededModule {
@@ -232,13 +233,15 @@ describe('the demo’s records are dated near the app clock', () => {
   })
 
   it.each(['2027-01-02T08:00:00', '2027-01-13T10:30:00', '2027-06-01T09:00:00'])(
-    'every appraisal stamp of a review done lies before a clock at %s',
+    'what was done, the appraisals’ reviews and the risk events’ real finishes, lies before a clock at %s',
     (moment) => {
       setClock(new Date(moment))
       const clock = moment.slice(0, 16).replace('T', ' ')
       const stamps = [...JSON.stringify(appraisalSeed()).matchAll(/\b20\d\d-\d\d-\d\d \d\d:\d\d/g)].map((m) => m[0])
+      const finishes = qualitySeed().events.flatMap((event) => event.realFinishDate ?? [])
       expect(stamps.length).toBeGreaterThan(5)
-      expect(stamps.filter((stamp) => stamp > clock)).toEqual([])
+      expect(finishes.length).toBeGreaterThan(5)
+      expect([...stamps, ...finishes].filter((stamp) => stamp.slice(0, 16) > clock)).toEqual([])
     },
   )
 
