@@ -53,7 +53,7 @@ describe('SalarySheetListPage', () => {
 
   it('shows the first ten characters of the deadline, and nothing for "", "null" or none', async () => {
     await showList()
-    expect(cards().map((card) => card.find('.salary-list__deadline').text())).toEqual(['2023-06-30', '2023-05-31', '2023-04-30', '', '', ''])
+    expect(cards().map((card) => card.find('.sheet-list-card__aside').text())).toEqual(['2023-06-30', '2023-05-31', '2023-04-30', '', '', ''])
   })
 
   it('is one page: a pull-up shows the end and sends nothing', async () => {
@@ -84,7 +84,7 @@ describe('SalarySheetListPage', () => {
 describe('SalarySheetPage', () => {
   it('greets with the period and shows the items that have a name', async () => {
     await showOnly('SalarySheetPage', { sheetId: '501', period: '2023-05' })
-    expect(topLayer().find('[data-test="salary-greeting"]').text()).toBe('张明，您好，以下是您【2023年05月-薪资明细】，请注意查收核对！')
+    expect(topLayer().find('[data-test="sheet-greeting"]').text()).toBe('张明，您好，以下是您【2023年05月-薪资明细】，请注意查收核对！')
     expect(topLayer().findAll('[data-test="sheet-item"]').map((row) => row.text())).toEqual(['应发工资9500.00', '扣款合计1200.00', '实发工资8300.00', '备注'])
   })
 
