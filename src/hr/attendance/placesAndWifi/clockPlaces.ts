@@ -67,6 +67,39 @@ export async function deleteClockPoint(list: AnswerMap[], context: PageContext, 
   return true
 }
 
+/** What both point lists (places and Wi-Fi) hold besides their points. */
+interface PointListFields {
+  companies: CompanyEntry[]
+  loading: boolean
+  failed: boolean
+}
+
+/**
+ * The load of a point list: the points under `key` (the indicator only while none are shown), then the
+ * companies, which replace those held. A failed point load offers the retry where no points are shown.
+ */
+export async function loadPointList<K extends string>(
+  state: PointListFields & Record<K, AnswerMap[]>,
+  key: K,
+  context: PageContext,
+  user: string,
+  operation: RelayOperation,
+): Promise<void> {
+  const lists: Record<K, AnswerMap[]> = state
+  if (lists[key].length === 0) state.loading = true
+  state.failed = false
+  const points = await sendHrRelay(context, 'get', operation)
+  if (!context.isMounted()) return
+  state.loading = false
+  if (points === null) {
+    state.failed = lists[key].length === 0
+    return
+  }
+  if (Array.isArray(points.Result)) lists[key] = points.Result.filter(isAnswerMap)
+  const companies = await sendHrRelay(context, 'get', relayPath`api/attendcheck/getcompanyList?loginName=${user}`)
+  if (companies !== null && context.isMounted() && Array.isArray(companies.Result)) state.companies = companyEntries(companies.Result)
+}
+
 /** A coordinate or range read through its text; null when it is no number. */
 export function decimalOfText(value: unknown): number | null {
   const text = valueText(value).trim()
@@ -135,18 +168,7 @@ export async function loadClockPlaces(state: ClockPlaceListState, context: PageC
   const user = userId()
   applyPlaceLocationOptions(state)
   state.client?.start()
-  if (state.places.length === 0) state.loading = true
-  state.failed = false
-  const places = await sendHrRelay(context, 'get', relayPath`api/attendcheck/getGPSList?loginName=${user}`)
-  if (!context.isMounted()) return
-  state.loading = false
-  if (places === null) {
-    state.failed = state.places.length === 0
-    return
-  }
-  if (Array.isArray(places.Result)) state.places = places.Result.filter(isAnswerMap)
-  const companies = await sendHrRelay(context, 'get', relayPath`api/attendcheck/getcompanyList?loginName=${user}`)
-  if (companies !== null && context.isMounted() && Array.isArray(companies.Result)) state.companies = companyEntries(companies.Result)
+  await loadPointList(state, 'places', context, user, relayPath`api/attendcheck/getGPSList?loginName=${user}`)
 }
 
 /** The title of a row: the place and its company's short name. */

@@ -1,14 +1,14 @@
 import { h } from 'vue'
-import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
+import { valueText, type AnswerMap } from '@/core/answerValues'
 import { devLog } from '@/base/log'
 import { openPageByName, type PageContext } from '@/core/navigation'
-import { relayPath, sendHrRelay } from '@/core/net'
+import { relayPath } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
 import { wifiScanAdapter, type ScannedAccessPoint } from '@/platform/wifi'
 import { showTwoButtonDialog } from '@/ui/dialogs'
 import { showIconToast } from '@/ui/feedback'
 import { passesChecks, runOnceAtATime, type RunGuard } from '@/ui/forms/formRuns'
-import { companyEntries, deleteClockPoint, pickClockCompany, saveClockPoint, type CompanyEntry } from './clockPlaces'
+import { deleteClockPoint, loadPointList, pickClockCompany, saveClockPoint, type CompanyEntry } from './clockPlaces'
 import WifiRenameView from './WifiRenameView.vue'
 
 /**
@@ -49,18 +49,7 @@ export function startWifiScan(): void {
 export async function loadWifiPoints(state: WifiPointListState, context: PageContext): Promise<void> {
   const user = sessionStore().getString('UserId') ?? ''
   startWifiScan()
-  if (state.wifiPoints.length === 0) state.loading = true
-  state.failed = false
-  const points = await sendHrRelay(context, 'get', relayPath`api/attendcheck/getWifiList?loginName=${user}`)
-  if (!context.isMounted()) return
-  state.loading = false
-  if (points === null) {
-    state.failed = state.wifiPoints.length === 0
-    return
-  }
-  if (Array.isArray(points.Result)) state.wifiPoints = points.Result.filter(isAnswerMap)
-  const companies = await sendHrRelay(context, 'get', relayPath`api/attendcheck/getcompanyList?loginName=${user}`)
-  if (companies !== null && context.isMounted() && Array.isArray(companies.Result)) state.companies = companyEntries(companies.Result)
+  await loadPointList(state, 'wifiPoints', context, user, relayPath`api/attendcheck/getWifiList?loginName=${user}`)
 }
 
 export function wifiRowTitle(point: AnswerMap): string {
