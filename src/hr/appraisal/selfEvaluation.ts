@@ -1,11 +1,11 @@
 import { shownText, valueText, type AnswerMap } from '@/core/answerValues'
 import { closePage, openPageByName, type PageContext } from '@/core/navigation'
-import { recordList, relayPath, sendHrRelay, type HrAnswer, type RelayOperation } from '@/core/net'
+import { relayPath, sendHrRelay, type HrAnswer, type RelayOperation } from '@/core/net'
 import { showTwoButtonDialog } from '@/ui/dialogs'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
 import { formSent, passesChecks, runOnceAtATime, type RunGuard } from '@/ui/forms'
 import type { ReviewStatusText } from './hrPaging'
-import { COMMIT_OVERLAY_TEXT, finishCommit, inputKey } from './reviewItems'
+import { COMMIT_OVERLAY_TEXT, finishCommit, inputKey, loadFormItems } from './reviewItems'
 import { stageKey, stagedSheetCard, type ReviewCard, type StagedCardKeys, type StageKeys } from './reviewCards'
 import { isHalfYearStage } from './stage'
 
@@ -188,15 +188,7 @@ export async function loadSelfEvaluationForm(state: SelfEvaluationState, context
   const status = await sendHrRelay(context, 'get', form.status(state.recordId))
   if (!context.isMounted()) return
   if (status !== null) state.editable = valueText(status.Result) === '0'
-  const answer = await sendHrRelay(context, 'post', form.formList, { ID: state.recordId })
-  if (!context.isMounted()) return
-  if (answer === null || !Array.isArray(answer.Result)) {
-    if (state.loading) state.failed = true
-    return
-  }
-  applySelfItems(state, recordList(answer.Result))
-  state.loading = false
-  state.failed = false
+  await loadFormItems(state, context, form.formList, { ID: state.recordId }, (items) => applySelfItems(state, items))
 }
 
 export function retrySelfEvaluationForm(state: SelfEvaluationState, context: PageContext): Promise<void> {
