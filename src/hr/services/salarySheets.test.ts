@@ -1,30 +1,18 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setClock } from '@/base/clock'
+import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { registerPages } from '@/core/navigation'
 import { HR_RELAY_PATH } from '@/core/net'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
-import { reset as resetPayrolls } from '@/demo/hr/payroll'
 import { fakePageContext, isTop, mountNavigator, settle, showFrameStandIn, showOnly, topLayer } from '@/test/pages'
-import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
 import { initPagedListState, PagedListRun, type PagedListState } from '@/ui/lists/paging'
-import { hrServicePages } from './pages'
+import { setUpPaySheetTests } from './paySheets.testing'
 import { loadSalaryList, salaryItems } from './salarySheets'
 
 const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 const cards = () => topLayer().findAll('[data-test="salary-card"]')
 
-beforeAll(() => registerPages(hrServicePages))
-
-beforeEach(async () => {
-  // the demo's sheets count back from the app clock: April 2024 gives the sheets of March 2024 and before
-  setClock(new Date(2024, 3, 10, 9, 0, 0))
-  resetPayrolls()
-  await seedSession({ UserId: 'demo', Token: 'demo-token', hasLogin: true })
-})
-afterEach(() => setClock(null))
+setUpPaySheetTests()
 
 async function showList(): Promise<void> {
   await showOnly('SalarySheetListPage')
