@@ -11,7 +11,7 @@ import { callMapSdk } from '@/platform/mapSdk'
 import { showTwoButtonDialog } from '@/ui/dialogs'
 import { passesChecks, runOnceAtATime, type RunGuard } from '@/ui/forms/formRuns'
 import { showOptionPicker } from '@/ui/pickers'
-import { decimalOfText, pickClockCompany, RANGE_POLYGON_ID, RANGE_POLYGON_STYLE, saveClockPoint, type ClockPlaceEditProps } from './clockPlaces'
+import { decimalOfText, RANGE_POLYGON_ID, RANGE_POLYGON_STYLE, saveClockPoint, type ClockPlaceEditProps } from './clockPlaces'
 import PlaceRenameView from './PlaceRenameView.vue'
 import selectedIcon from './selected.svg'
 
@@ -223,8 +223,6 @@ export async function pickPlaceRange(state: ClockPlaceEditState, context: PageCo
   state.range = range
   drawPlaceOverlays(state, context)
 }
-
-export const pickPlaceCompany = pickClockCompany
 
 export const PLACE_CHECK_TEXTS = { company: '请先选择所属公司', place: '请选择地点', shortName: '公司简称最多两个字' } as const
 

@@ -8,7 +8,7 @@ import { wifiScanAdapter, type ScannedAccessPoint } from '@/platform/wifi'
 import { showTwoButtonDialog } from '@/ui/dialogs'
 import { showIconToast } from '@/ui/feedback'
 import { passesChecks, runOnceAtATime, type RunGuard } from '@/ui/forms/formRuns'
-import { deleteClockPoint, loadPointList, pickClockCompany, saveClockPoint, type CompanyEntry } from './clockPlaces'
+import { deleteClockPoint, loadPointList, saveClockPoint, type CompanyEntry } from './clockPlaces'
 import WifiRenameView from './WifiRenameView.vue'
 
 /**
@@ -130,8 +130,6 @@ export function chooseAccessPoint(state: NearbyWifiPickerState, entry: ScannedWi
   state.selectedMac = entry.WifiMac
   state.selected = entry
 }
-
-export const pickWifiCompany = pickClockCompany
 
 export const WIFI_CHECK_TEXTS = { company: '请先选择公司', point: '请选择Wi-Fi' } as const
 
