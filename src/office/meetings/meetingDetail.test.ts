@@ -133,6 +133,26 @@ describe('the detail pages on the demo gateway', () => {
     expect(tabs()[0]).toBe('交流评论(2)')
   })
 
+  it('keeps 确定 working after a failed delete: the next tap sends again and closes the dialog', async () => {
+    await showOver('MeetingDetailPage', { id: '300', meetingUserType: '1', listCode: '0' })
+    await settle()
+    const own = topLayer()
+      .findAll('[data-testid="comment"]')
+      .find((entry) => entry.text().includes('删除'))!
+    await own.findAll('button').find((button) => button.text() === '删除')!.trigger('click')
+    const [dialog] = dialogState.dialogs
+    const requests = recordRequests()
+    setDemoOverride('/jwt/comment/delComment', { code: 300, msg: '评论服务繁忙' }, 1)
+    dialog.onTap(1)
+    await settle()
+    expect(dialogState.dialogs).toHaveLength(1)
+    dialog.onTap(1)
+    await settle()
+    expect((await requests.to('/jwt/comment/delComment')).length).toBe(2)
+    expect(dialogState.dialogs).toHaveLength(0)
+    expect(tabs()[0]).toBe('交流评论(2)')
+  })
+
   it.each([
     ['meeting-photo', 'ImageGalleryPage'],
     ['meeting-file', 'FilePreviewPage'],
