@@ -1,6 +1,6 @@
 import type { NoProps, PageLoaders } from '@/core/navigation'
-import type { SuperiorReviewArgs } from './kpiSuperiorReview'
-import type { SelfEvaluationArgs } from './selfEvaluation'
+import type { SuperiorReviewArgs } from './superiorReview/kpiSuperiorReview'
+import type { SelfEvaluationArgs } from './selfEvaluation/selfEvaluation'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -33,23 +33,23 @@ declare module '@/core/navigation' {
   }
 }
 
-const yearlyWorkSuperiorReviewListPage = () => import('./YearlyWorkSuperiorReviewListPage.vue')
+const yearlyWorkSuperiorReviewListPage = () => import('./superiorReview/YearlyWorkSuperiorReviewListPage.vue')
 
 export const appraisalPages = {
   AppraisalMenuPage: () => import('./AppraisalMenuPage.vue'),
-  KpiSelfEvaluationListPage: () => import('./KpiSelfEvaluationListPage.vue'),
-  YearlyWorkSelfEvaluationListPage: () => import('./YearlyWorkSelfEvaluationListPage.vue'),
-  KpiSelfEvaluationPage: () => import('./KpiSelfEvaluationPage.vue'),
-  YearlyWorkSelfEvaluationPage: () => import('./YearlyWorkSelfEvaluationPage.vue'),
-  AppraisalScoreQueryPage: () => import('./AppraisalScoreQueryPage.vue'),
-  AppraisalReviewFormPage: () => import('./AppraisalReviewFormPage.vue'),
-  KpiSuperiorReviewListPage: () => import('./KpiSuperiorReviewListPage.vue'),
+  KpiSelfEvaluationListPage: () => import('./selfEvaluation/KpiSelfEvaluationListPage.vue'),
+  YearlyWorkSelfEvaluationListPage: () => import('./selfEvaluation/YearlyWorkSelfEvaluationListPage.vue'),
+  KpiSelfEvaluationPage: () => import('./selfEvaluation/KpiSelfEvaluationPage.vue'),
+  YearlyWorkSelfEvaluationPage: () => import('./selfEvaluation/YearlyWorkSelfEvaluationPage.vue'),
+  AppraisalScoreQueryPage: () => import('./results/AppraisalScoreQueryPage.vue'),
+  AppraisalReviewFormPage: () => import('./results/AppraisalReviewFormPage.vue'),
+  KpiSuperiorReviewListPage: () => import('./superiorReview/KpiSuperiorReviewListPage.vue'),
   YearlyWorkSuperiorReviewListPage: yearlyWorkSuperiorReviewListPage,
   YearlyWorkSuperiorListPage: yearlyWorkSuperiorReviewListPage,
-  QualitySuperiorReviewListPage: () => import('./QualitySuperiorReviewListPage.vue'),
-  QualityPeerReviewListPage: () => import('./QualityPeerReviewListPage.vue'),
-  KpiSuperiorReviewPage: () => import('./KpiSuperiorReviewPage.vue'),
-  YearlyWorkSuperiorReviewPage: () => import('./YearlyWorkSuperiorReviewPage.vue'),
-  QualitySuperiorReviewPage: () => import('./QualitySuperiorReviewPage.vue'),
-  QualityPeerReviewPage: () => import('./QualityPeerReviewPage.vue'),
+  QualitySuperiorReviewListPage: () => import('./qualityReview/QualitySuperiorReviewListPage.vue'),
+  QualityPeerReviewListPage: () => import('./qualityReview/QualityPeerReviewListPage.vue'),
+  KpiSuperiorReviewPage: () => import('./superiorReview/KpiSuperiorReviewPage.vue'),
+  YearlyWorkSuperiorReviewPage: () => import('./superiorReview/YearlyWorkSuperiorReviewPage.vue'),
+  QualitySuperiorReviewPage: () => import('./qualityReview/QualitySuperiorReviewPage.vue'),
+  QualityPeerReviewPage: () => import('./qualityReview/QualityPeerReviewPage.vue'),
 } satisfies PageLoaders

@@ -2,8 +2,8 @@ import { shownText, valueText, type AnswerMap } from '@/core/answerValues'
 import type { PageContext } from '@/core/navigation'
 import { relayPath } from '@/core/net'
 import type { PageLoader } from '@/ui/lists'
-import { buildReviewStatusText, appraisalPageLoader, isSheetOpen } from './hrPaging'
-import { cardMark, type ReviewCard } from './reviewCards'
+import { buildReviewStatusText, appraisalPageLoader, isSheetOpen } from '../hrPaging'
+import { cardMark, type ReviewCard } from '../reviewParts/reviewCards'
 
 /**
  * "素质上级考核" and "素质同级评价": the quality sheets the signed-in employee rates as a superior (`CheckType`

@@ -1,6 +1,6 @@
 import { shownText, valueText, type AnswerMap } from '@/core/answerValues'
-import { buildReviewStatusText, type ReviewStatusText } from './hrPaging'
-import { isHalfYearStage } from './stage'
+import { buildReviewStatusText, type ReviewStatusText } from '../hrPaging'
+import { isHalfYearStage } from '../stage'
 
 /**
  * The card every appraisal list shows for a sheet: the sheet line, the mark at its right end and the lines

@@ -8,7 +8,7 @@ import { seedSession } from '@/test/session'
 import { dialogState } from '@/ui/dialogs'
 import { feedbackState } from '@/ui/feedback'
 import { pickerState } from '@/ui/pickers'
-import { appraisalPages } from './pages'
+import { appraisalPages } from '../pages'
 
 beforeEach(async () => {
   registerPages(appraisalPages)

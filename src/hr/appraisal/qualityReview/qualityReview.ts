@@ -4,8 +4,8 @@ import type { PageContext } from '@/core/navigation'
 import { relayPath, sendHrRelay } from '@/core/net'
 import { passesChecks, runOnceAtATime, type RunGuard } from '@/ui/forms'
 import { QUALITY_CHECK_TYPES, type QualityKind } from './qualityReviewLists'
-import { hasNonScoreCharacter, inputKey, isBlankValue, loadFormItems, NOT_A_NUMBER_TEXT, openReviewTotalDialog, sendReviewCommit } from './reviewItems'
-import type { ScoredEntry } from './reviewTotals'
+import { hasNonScoreCharacter, inputKey, isBlankValue, loadFormItems, NOT_A_NUMBER_TEXT, openReviewTotalDialog, sendReviewCommit } from '../reviewParts/reviewItems'
+import type { ScoredEntry } from '../reviewParts/reviewTotals'
 
 /**
  * "素质上级考核" and "素质同级考核" (the forms): a score from 0 to 10 for every quality item, with a key case

@@ -4,10 +4,10 @@ import { relayPath, sendHrRelay, type HrAnswer, type RelayOperation } from '@/co
 import { showTwoButtonDialog } from '@/ui/dialogs'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
 import { formSent, passesChecks, runOnceAtATime, type RunGuard } from '@/ui/forms'
-import type { ReviewStatusText } from './hrPaging'
-import { COMMIT_OVERLAY_TEXT, finishCommit, inputKey, loadFormItems } from './reviewItems'
-import { stageKey, stagedSheetCard, type ReviewCard, type StagedCardKeys, type StageKeys } from './reviewCards'
-import { isHalfYearStage } from './stage'
+import type { ReviewStatusText } from '../hrPaging'
+import { COMMIT_OVERLAY_TEXT, finishCommit, inputKey, loadFormItems } from '../reviewParts/reviewItems'
+import { stageKey, stagedSheetCard, type ReviewCard, type StagedCardKeys, type StageKeys } from '../reviewParts/reviewCards'
+import { isHalfYearStage } from '../stage'
 
 /**
  * "KPI自我评价" and "工作自我评价": the employee's own sheets, one card each with the status of the current

@@ -5,9 +5,9 @@ import { setDemoOverride, type DemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { initPagedListState, PagedListRun, retryFailedLoad } from '@/ui/lists'
-import { buildReviewStatusText, appraisalPageLoader } from './hrPaging'
-import { qualityListLoader, qualityReviewCard, qualityReviewProps } from './qualityReviewLists'
-import { superiorListLoader, superiorReviewCard, superiorReviewProps } from './superiorReviewLists'
+import { buildReviewStatusText, appraisalPageLoader } from '../hrPaging'
+import { qualityListLoader, qualityReviewCard, qualityReviewProps } from '../qualityReview/qualityReviewLists'
+import { superiorListLoader, superiorReviewCard, superiorReviewProps } from '../superiorReview/superiorReviewLists'
 
 const LIST_OPERATION = 'api/test/indexlist'
 

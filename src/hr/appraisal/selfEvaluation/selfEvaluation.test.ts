@@ -10,8 +10,8 @@ import { fakePageContext, isTop, settle, showOnly, showOver, tapBack, topLayer }
 import { seedSession } from '@/test/session'
 import { dialogState } from '@/ui/dialogs'
 import { feedbackState } from '@/ui/feedback'
-import { appraisalPages } from './pages'
-import { stagedListLoader } from './stage'
+import { appraisalPages } from '../pages'
+import { stagedListLoader } from '../stage'
 import {
   applySelfItems,
   checkSelfEvaluation,

@@ -2,9 +2,9 @@ import { shownText, valueText, type AnswerMap } from '@/core/answerValues'
 import type { PageContext } from '@/core/navigation'
 import { relayPath, type RelayOperation } from '@/core/net'
 import type { PageLoader } from '@/ui/lists'
-import { isSheetOpen } from './hrPaging'
-import { cardMark, stageKey, stagedSheetCard, type ReviewCard, type StagedCardKeys, type StageKeys } from './reviewCards'
-import { isHalfYearStage, stagedListLoader, type StagedListState } from './stage'
+import { isSheetOpen } from '../hrPaging'
+import { cardMark, stageKey, stagedSheetCard, type ReviewCard, type StagedCardKeys, type StageKeys } from '../reviewParts/reviewCards'
+import { isHalfYearStage, stagedListLoader, type StagedListState } from '../stage'
 
 /**
  * "KPI上级考核" and "工作上级考核": the sheets the signed-in employee reviews as a superior, one card each, in
@@ -74,7 +74,7 @@ export function superiorReviewProps(kind: SuperiorListKind, row: AnswerMap, stag
   }
 }
 
-export type { StagedListState as SuperiorListState } from './stage'
+export type { StagedListState as SuperiorListState } from '../stage'
 
 export function superiorListLoader(context: PageContext, kind: SuperiorListKind, state: StagedListState): PageLoader {
   return stagedListLoader(context, SUPERIOR_LISTS[kind].operation, state)

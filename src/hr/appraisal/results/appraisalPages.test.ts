@@ -8,7 +8,7 @@ import { isTop, settle, showOnly, tapBack, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { LOAD_FAILED_TEXT } from '@/ui/LoadState.vue'
 import { pickerState } from '@/ui/pickers'
-import { appraisalPages } from './pages'
+import { appraisalPages } from '../pages'
 
 beforeEach(async () => {
   registerPages(appraisalPages)

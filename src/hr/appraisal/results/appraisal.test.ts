@@ -23,7 +23,7 @@ import {
   type ReviewFormState,
 } from './reviewForm'
 import { appraisalYears, createScoreQueryState, loadScores, scoreCard } from './scoreQuery'
-import { isHalfYearStage, loadAppraisalStage } from './stage'
+import { isHalfYearStage, loadAppraisalStage } from '../stage'
 
 afterEach(() => setClock(null))
 

@@ -2,8 +2,8 @@ import { shownText, valueText, type AnswerMap } from '@/core/answerValues'
 import type { PageContext } from '@/core/navigation'
 import { relayPath } from '@/core/net'
 import { passesChecks, runOnceAtATime, type RunGuard } from '@/ui/forms'
-import { AGREES_WITH_SELF, inputKey, isBlankValue, loadFormItems, pickReviewOption, REVIEW_OPTIONS, sendReviewCommit } from './reviewItems'
-import { isHalfYearStage } from './stage'
+import { AGREES_WITH_SELF, inputKey, isBlankValue, loadFormItems, pickReviewOption, REVIEW_OPTIONS, sendReviewCommit } from '../reviewParts/reviewItems'
+import { isHalfYearStage } from '../stage'
 
 /**
  * "KPI上级考核" (the form): the superior chooses an option for every KPI item of one sheet and, unless it

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { AnswerMap } from '@/core/answerValues'
 import { feedbackState } from '@/ui/feedback'
 import { seedSession } from '@/test/session'
-import { applyKpiItems, checkKpiReview, createKpiReviewState, setKpiRemark, type KpiReviewState } from './kpiSuperiorReview'
-import { applyQualityItems, checkQualityReview, createQualityReviewState, setQualityText } from './qualityReview'
+import { applyKpiItems, checkKpiReview, createKpiReviewState, setKpiRemark, type KpiReviewState } from '../superiorReview/kpiSuperiorReview'
+import { applyQualityItems, checkQualityReview, createQualityReviewState, setQualityText } from '../qualityReview/qualityReview'
 import { reviewTotals } from './reviewTotals'
-import { applyYearlyItems, checkYearlyReview, createYearlyReviewState, setYearlyText } from './yearlyWorkSuperiorReview'
+import { applyYearlyItems, checkYearlyReview, createYearlyReviewState, setYearlyText } from '../superiorReview/yearlyWorkSuperiorReview'
 
 beforeEach(() => seedSession({ Token: 'demo-token-lisi', UserId: 'lisi', hasLogin: true }))
 

@@ -15,9 +15,9 @@ import {
   pickReviewOption,
   REVIEW_OPTIONS,
   sendReviewCommit,
-} from './reviewItems'
-import type { ScoredEntry } from './reviewTotals'
-import { isHalfYearStage } from './stage'
+} from '../reviewParts/reviewItems'
+import type { ScoredEntry } from '../reviewParts/reviewTotals'
+import { isHalfYearStage } from '../stage'
 
 /**
  * "工作上级考核" (the form): in the half-year stage the superior writes a remark for every yearly work item;
