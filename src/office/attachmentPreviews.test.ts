@@ -8,7 +8,7 @@ import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
 import { openBriefingAttachment } from './briefings/briefingDetail'
 import { previewDocumentAttachment } from './documents/documentParts/documentDetail'
-import { openMeetingAttachmentFile } from './meetings/meetingDetail'
+import { openMeetingAttachmentFile } from './meetings/detail/meetingDetail'
 
 /*
  * The file previews of the office details share two guards: only a web address opens the preview, and a

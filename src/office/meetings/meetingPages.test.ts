@@ -9,7 +9,7 @@ import { isTop, registerPlainPages, settle, showOnly, tapBack, topLayer } from '
 import { seedSession } from '@/test/session'
 import { setPermissions } from '@/platform/permissions'
 import { dialogState } from '@/ui/dialogs'
-import MeetingCard from './MeetingCard.vue'
+import MeetingCard from './lists/MeetingCard.vue'
 import { meetingPages } from './pages'
 
 beforeEach(async () => {

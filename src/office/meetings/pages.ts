@@ -1,6 +1,6 @@
 import type { NoProps, PageLoaders } from '@/core/navigation'
-import type { AttendeeDetailProps } from './attendeeDetail'
-import type { MeetingDetailProps } from './meetingDetail'
+import type { AttendeeDetailProps } from './detail/attendeeDetail'
+import type { MeetingDetailProps } from './detail/meetingDetail'
 import type { MeetingMap } from './meetingRecord'
 
 /** A meeting form: without `id` it convenes a new meeting, with one it edits that meeting. */
@@ -42,27 +42,27 @@ declare module '@/core/navigation' {
   }
 }
 
-const requestForm = () => import('./MeetingRequestFormPage.vue')
-const arrangeForm = () => import('./MeetingArrangeFormPage.vue')
-const freeTime = () => import('./MeetingRoomFreeTimePage.vue')
-const convenorHub = () => import('./MeetingConvenorHubPage.vue')
+const requestForm = () => import('./forms/MeetingRequestFormPage.vue')
+const arrangeForm = () => import('./forms/MeetingArrangeFormPage.vue')
+const freeTime = () => import('./rooms/MeetingRoomFreeTimePage.vue')
+const convenorHub = () => import('./lists/MeetingConvenorHubPage.vue')
 
 export const meetingPages = {
   MeetingRequestFormPage: requestForm,
   ConveneMeetingFormPage: requestForm,
   MeetingArrangeFormPage: arrangeForm,
   MeetingVenueFormPage: arrangeForm,
-  MeetingRoomListPage: () => import('./MeetingRoomListPage.vue'),
-  MeetingRoomPickerPage: () => import('./MeetingRoomPickerPage.vue'),
+  MeetingRoomListPage: () => import('./rooms/MeetingRoomListPage.vue'),
+  MeetingRoomPickerPage: () => import('./rooms/MeetingRoomPickerPage.vue'),
   MeetingRoomFreeTimePage: freeTime,
   MeetingFreeTimePage: freeTime,
   MeetingConvenorHubPage: convenorHub,
   ConveneMeetingHubPage: convenorHub,
-  MeetingSelectListPage: () => import('./MeetingSelectListPage.vue'),
-  MeetingDetailPage: () => import('./MeetingDetailPage.vue'),
-  MeetingArrangeDetailPage: () => import('./MeetingArrangeDetailPage.vue'),
-  MeetingListPage: () => import('./MeetingListPage.vue'),
-  MeetingStatusTabsPage: () => import('./MeetingStatusTabsPage.vue'),
-  MeetingAttendeeDetailPage: () => import('./MeetingAttendeeDetailPage.vue'),
-  MeetingSignInPage: () => import('./MeetingSignInPage.vue'),
+  MeetingSelectListPage: () => import('./lists/MeetingSelectListPage.vue'),
+  MeetingDetailPage: () => import('./detail/MeetingDetailPage.vue'),
+  MeetingArrangeDetailPage: () => import('./detail/MeetingArrangeDetailPage.vue'),
+  MeetingListPage: () => import('./lists/MeetingListPage.vue'),
+  MeetingStatusTabsPage: () => import('./lists/MeetingStatusTabsPage.vue'),
+  MeetingAttendeeDetailPage: () => import('./detail/MeetingAttendeeDetailPage.vue'),
+  MeetingSignInPage: () => import('./signIn/MeetingSignInPage.vue'),
 } satisfies PageLoaders

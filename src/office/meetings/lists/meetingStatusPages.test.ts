@@ -3,7 +3,7 @@ import { appEventBus } from '@/core/events/appEventBus'
 import { registerPages } from '@/core/navigation'
 import { isTop, settle, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { meetingPages } from './pages'
+import { meetingPages } from '../pages'
 
 const tabTitles = () => topLayer().findAll('.van-tab').map((tab) => tab.text())
 

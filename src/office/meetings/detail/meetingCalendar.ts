@@ -10,7 +10,7 @@ import {
   type PhoneCalendarEvent,
 } from '@/platform/calendar'
 import { showIconToast } from '@/ui/feedback'
-import { parseMeetingTime, shownText, type MeetingMap } from './meetingRecord'
+import { parseMeetingTime, shownText, type MeetingMap } from '../meetingRecord'
 
 /**
  * A confirmed meeting in the phone's calendar (an alert 30 minutes ahead) and in the user's schedules on

@@ -5,7 +5,7 @@ import { answerTotal, HTTP_METHOD, readAnswerPage, recordList, requestAnswer } f
 import { sessionStore } from '@/core/session/SessionStore'
 import type { PageLoader } from '@/ui/lists'
 import { firstPageTotalLoader } from '@/ui/lists/firstPageTotal'
-import { loadMeetingDictionary, meetingTimeText, shownText, type DictionaryEntry, type MeetingMap } from './meetingRecord'
+import { loadMeetingDictionary, meetingTimeText, shownText, type DictionaryEntry, type MeetingMap } from '../meetingRecord'
 
 /** The lists of meeting cards: which request a list code asks, which count it announces, what a row opens. */
 export type MeetingListKind = 'convenor' | 'publish' | 'status' | 'service'

@@ -6,7 +6,7 @@ import { setWebViews, type WebViewEvents, type WebViewOptions } from '@/platform
 import { isTop, settle, showFrameStandIn, showOver, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { buildMeetingSignInUrl, createMeetingSignInState, onSignInPageMessage, signInUserAgent } from './meetingSignIn'
-import { meetingPages } from './pages'
+import { meetingPages } from '../pages'
 
 const gatewayOrigin = new URL(config.gatewayUrl).origin
 

@@ -7,7 +7,7 @@ import { feedbackState } from '@/ui/feedback'
 import { holdAnswers, isTop, registerPlainPages, settle, showFrameStandIn, showOver, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { attendeeState, companyPostText, detailActions, endTimeText, splitAnnexes, tabForComments, type MeetingDetailRole } from './meetingDetail'
-import { meetingPages } from './pages'
+import { meetingPages } from '../pages'
 
 describe('the detail values', () => {
   it.each<[MeetingDetailRole, string, string[]]>([

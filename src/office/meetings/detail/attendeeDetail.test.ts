@@ -26,7 +26,7 @@ import {
   type AttendeeDetailState,
 } from './attendeeDetail'
 import { CALENDAR_WRITTEN_TEXT, meetingCalendarEvent } from './meetingCalendar'
-import { parseMeetingTime, shownText } from './meetingRecord'
+import { parseMeetingTime, shownText } from '../meetingRecord'
 
 const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 

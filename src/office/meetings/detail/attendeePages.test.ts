@@ -6,7 +6,7 @@ import { dialogState } from '@/ui/dialogs'
 import { feedbackState } from '@/ui/feedback'
 import { settle, showFrameStandIn, showOver, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { meetingPages } from './pages'
+import { meetingPages } from '../pages'
 
 const tabs = () => topLayer().findAll('.van-tab').map((tab) => tab.text())
 const activeTab = () => topLayer().find('.van-tab--active').text()

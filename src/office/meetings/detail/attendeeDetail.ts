@@ -16,7 +16,7 @@ import {
   MEETING_COMMENT_TABLE,
   type MeetingDetailState,
 } from './meetingDetail'
-import { dictionaryLabel, shownText, type MeetingMap } from './meetingRecord'
+import { dictionaryLabel, shownText, type MeetingMap } from '../meetingRecord'
 
 /** Opened from the lists and the reminders: "1" for an attendee, "2" for the meeting service staff. */
 export interface AttendeeDetailProps {

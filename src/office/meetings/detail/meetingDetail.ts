@@ -7,7 +7,7 @@ import { HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
 import { showIconToast } from '@/ui/feedback'
 import { isAnswerMap } from '@/core/answerValues'
-import { loadMeetingDictionary, parseMeetingTime, shownText, type DictionaryEntry, type MeetingMap } from './meetingRecord'
+import { loadMeetingDictionary, parseMeetingTime, shownText, type DictionaryEntry, type MeetingMap } from '../meetingRecord'
 import { openStoredFilePreview } from '@/ui/files'
 
 /** Who looks at the meeting: its convenor (我召集) or the meeting service (待发布). */

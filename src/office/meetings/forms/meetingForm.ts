@@ -8,7 +8,7 @@ import { isAnswerMap } from '@/core/answerValues'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
 import { recordList } from '@/core/net'
 import { passesChecks, runOnceAtATime, type TaskFormCheck } from '@/ui/forms'
-import { loadMeetingRooms } from './meetingLists'
+import { loadMeetingRooms } from '../lists/meetingLists'
 import {
   fullHourText,
   loadMeetingDictionary,
@@ -20,7 +20,7 @@ import {
   type DictionaryEntry,
   type MeetingMap,
   type OptionPair,
-} from './meetingRecord'
+} from '../meetingRecord'
 
 /** `request`: the convenor's form, no venue; `arrange`: the meeting service's, with the venue rows. */
 export type MeetingFormVariant = 'request' | 'arrange'
