@@ -7,12 +7,13 @@ import { setAttendanceClock } from './hr/attendance'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { db as meetingsDb } from './office/meetings'
 import { seed as riskSeed } from './sales/riskItems'
-import { now } from '@/base/clock'
+import { now, setClock } from '@/base/clock'
 import { seed as payrollSeed } from './hr/payroll'
 import { seed as examsSeed } from './learning/exams'
 import { seed as messagesSeed } from './app/messages'
 import { seed as reportsSeed } from './operations/decisionReports'
 import { seed as appraisalSeed } from './hr/appraisal'
+import { seed as qualitySeed } from './quality/riskAndDisputes'
 import { todoTasks } from './workflow/approvals'
 
 interface SeededModule {
@@ -230,6 +231,19 @@ describe('the demo’s records are dated near the app clock', () => {
     expect(Math.max(...named)).toBe(year - 1)
     expect(years(appraisalSeed().records)).toEqual(years(appraisalSeed().records).filter((each) => each <= year))
   })
+
+  it.each(['2027-01-02T08:00:00', '2027-01-13T10:30:00', '2027-06-01T09:00:00'])(
+    'what was done, the appraisals’ reviews and the risk events’ real finishes, lies before a clock at %s',
+    (moment) => {
+      setClock(new Date(moment))
+      const clock = moment.slice(0, 16).replace('T', ' ')
+      const stamps = [...JSON.stringify(appraisalSeed()).matchAll(/\b20\d\d-\d\d-\d\d \d\d:\d\d/g)].map((m) => m[0])
+      const finishes = qualitySeed().events.flatMap((event) => event.realFinishDate ?? [])
+      expect(stamps.length).toBeGreaterThan(5)
+      expect(finishes.length).toBeGreaterThan(5)
+      expect([...stamps, ...finishes].filter((stamp) => stamp.slice(0, 16) > clock)).toEqual([])
+    },
+  )
 
   it('the yearly exam carries the app clock’s year', () => {
     expect(examsSeed().exams.map((exam) => exam.examName)).toContain(`${year}年度安全生产知识考试`)

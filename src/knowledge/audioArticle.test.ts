@@ -1,14 +1,13 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { appEventBus, type AppEvents } from '@/core/events/appEventBus'
 import { registerPages } from '@/core/navigation'
-import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { sessionStore } from '@/core/session/SessionStore'
 import { config } from '@/config'
-import { db as commentDb } from '@/demo/common/comments'
 import { registerPlainPages, settle, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
 import { createAudioArticleState, handOverArticleAudio, headerOpacity, onArticleAudioFinished, onArticlePlayStateChanged, pickArticleFiles, statusBarStyleAt } from './audioArticle'
+import { postFromCommentPanel, parentFieldsOf } from './commentPanel.testing'
 import { knowledgePages } from './pages'
 
 const toasts = () => feedbackState.toasts.map((toast) => toast.message)
@@ -88,15 +87,8 @@ describe('the audio article page', () => {
     expect(comments[2].findAll('[data-testid="comment-reply"]').map((r) => r.find('.comment-list__text').text())).toEqual(['同意，尤其是180级的部分。', '能否补充一下铝线的内容？'])
 
     await comments[2].find('[data-testid="reply-to-reply"]').trigger('click')
-    await topLayer().find('textarea').setValue('已补充')
-    const seen = recordRequests()
-    await topLayer().findAll('button').find((b) => b.text() === '提交')!.trigger('click')
-    await settle()
-    const [post] = await seen.to('/jwt/comment/addComment')
-    seen.stop()
-    const fields = new URLSearchParams(post.body)
-    const top = commentDb.comments.find((c) => c.comment === '漆包线的耐热等级讲得很清楚。')!
-    expect([fields.get('parentId'), fields.get('parentCommentId'), fields.get('parentCommentName')]).toEqual([String(top.id), '', ''])
+    const parents = parentFieldsOf(await postFromCommentPanel('已补充'), '漆包线的耐热等级讲得很清楚。')
+    expect(parents.sent).toEqual(parents.filedUnderTop)
     expect(toasts()).toContain('评论成功')
     // a reply reloads the comments alone: the bar keeps its count
     expect(topLayer().find('[data-testid="audio-article-count"]').text()).toBe('6')

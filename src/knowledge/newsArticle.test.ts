@@ -4,12 +4,12 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { registerPages } from '@/core/navigation'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { sessionStore } from '@/core/session/SessionStore'
-import { db as commentDb } from '@/demo/common/comments'
 import { registerPlainPages, settle, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
 import { config } from '@/config'
 import { detectNewsMedia, newsCommentEntry, newsDocumentBody, rewriteKnowContent } from './newsArticle'
+import { postFromCommentPanel, parentFieldsOf } from './commentPanel.testing'
 import { knowledgePages } from './pages'
 
 beforeEach(async () => {
@@ -92,15 +92,8 @@ describe('the news article page', () => {
     await showOnly('NewsArticlePage', { knowId: '103' })
     await settle()
     await topLayer().find('[data-testid="news-comment-reply"] button').trigger('click')
-    await topLayer().find('textarea').setValue('同问')
-    const seen = recordRequests()
-    await topLayer().findAll('button').find((b) => b.text() === '提交')!.trigger('click')
-    await settle()
-    const [post] = await seen.to('/jwt/comment/addComment')
-    seen.stop()
-    const fields = new URLSearchParams(post.body)
-    const top = commentDb.comments.find((c) => c.comment === '漆包线的耐热等级讲得很清楚。')!
-    expect([fields.get('parentId'), fields.get('parentCommentId'), fields.get('parentCommentName')]).toEqual([String(top.id), '', ''])
+    const parents = parentFieldsOf(await postFromCommentPanel('同问'), '漆包线的耐热等级讲得很清楚。')
+    expect(parents.sent).toEqual(parents.filedUnderTop)
     expect(documentText()).toContain('同问')
   })
 

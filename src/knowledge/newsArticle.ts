@@ -16,6 +16,7 @@ import { isTallPicture, pictureSize } from '@/ui/gallery/gallery'
 import { linkAddress, sanitizeHtml } from '@/ui/html/safeHtml'
 import { gatewayImageAddress } from '@/ui/uploads/avatar'
 import { EMPTY_KNOW_COMMENT_TEXT, KNOW_INFO, requestKnowInfo } from './knowledgeRecords'
+import { newestCallTracker } from '@/core/newestCall'
 
 export const DEFAULT_NEWS_FONT_SIZE = 18
 
@@ -155,15 +156,14 @@ export function newsCommentEntry(record: AnswerMap): AnswerMap {
 }
 
 // the loads in flight, by page state: only the newest may land
-const loadTickets = new WeakMap<NewsArticleState, number>()
+const beginLoad = newestCallTracker<NewsArticleState>()
 
 /** Opening: the stored reading size, the record with its body rewritten and its media found, then its comments. */
 export async function loadNewsArticle(state: NewsArticleState, context: PageContext): Promise<void> {
-  const ticket = (loadTickets.get(state) ?? 0) + 1
-  loadTickets.set(state, ticket)
+  const isNewest = beginLoad(state)
   state.fontSize = sessionStore().getInt('newsFontSize') ?? DEFAULT_NEWS_FONT_SIZE
   const answer = await requestKnowInfo(context, state.knowId)
-  if (ticket !== loadTickets.get(state) || !context.isMounted()) return
+  if (!isNewest() || !context.isMounted()) return
   if (answer === null || !isAnswerMap(answer.data)) {
     state.failed = true
     return

@@ -59,7 +59,7 @@ test('a manager opens a member\'s "异常-已说明", then goes back month by mo
   await expect(detail.locator('[data-test="detail-title"]')).toHaveText('异常-已说明 (1天)')
   await expect(detail.locator('.month-detail__head')).toHaveText('日期异常打卡异常时长')
   await expect(detail.locator('[data-test="detail-row"]').first()).toHaveText('2026-12-29迟到22分钟')
-  await expect(detail.locator('.month-detail__name')).toHaveText('张明')
+  await expect(detail.locator('.attendance-person__name')).toHaveText('张明')
 
   // back to the entry's own month
   await detail.locator('.van-nav-bar__left').click()

@@ -94,7 +94,7 @@ test('a letter with a photo goes to two receivers through its reviewer, and a re
   const review = topPage(page).locator('.leader-review-page__body')
   await expect(review.locator('.leader-review-page__title')).toHaveText('新产线试运行安排')
   await expect(review).toContainText('接收人: 赵六 王武')
-  await expect(review.locator('.letter-files__image')).toHaveCount(1)
+  await expect(review.locator('.letter-files__images .thumbnail-grid__tile')).toHaveCount(1)
   await review.getByRole('button', { name: '复核并发布' }).click()
   await slidesEnded(page)
   await expect(topPage(page).locator('.leader-review-page')).toHaveCount(0)

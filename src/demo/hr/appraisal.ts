@@ -36,8 +36,27 @@ interface AppraisalRecord {
 
 /** A year counted back from the app clock's: the newest sheets are last year's, reviewed early this year. */
 const yearsAgo = (years: number): string => String(now().getFullYear() - years)
-/** A time in the year counted back: "MM-DD HH:mm" after it. */
-const timeIn = (years: number, rest: string): string => `${yearsAgo(years)}-${rest}`
+/** The latest of this year's review stamps: they all fall in January. */
+const LAST_STAMP_THIS_YEAR = '01-20 10:30'
+
+function stampIn(year: number, rest: string): Date {
+  const [month, day, hour, minute] = rest.split(/[- :]/).map(Number)
+  return new Date(year, month - 1, day, hour, minute)
+}
+
+/**
+ * A time in the year counted back, "MM-DD HH:mm" after it. Early in January this year's stamps would lie
+ * ahead of the clock: they move back together, in their order, to end a day before it.
+ */
+function timeIn(years: number, rest: string): string {
+  const year = now().getFullYear() - years
+  let at = stampIn(year, rest)
+  if (years === 0) {
+    const ahead = stampIn(year, LAST_STAMP_THIS_YEAR).getTime() - now().getTime() + 24 * 3600_000
+    if (ahead > 0) at = new Date(at.getTime() - ahead)
+  }
+  return nowText(at)
+}
 
 const NOT_APPEALED = { ReviewStatus: '0', ReviewRemark: null, ReviewCase: null, ReviewDateStr: null, ReviewPersonRemark: null }
 

@@ -89,7 +89,8 @@ function riskEvents(): DemoRiskEvent[] {
       eventDes: status === '0' ? null : `第${i}号事件已现场核实`,
       handlerPlan: status === '0' ? null : '更换密封件并加强巡检',
       planFinishDate: status === '0' ? null : created.add(7, 'day').format('YYYY-MM-DD HH:mm:ss'),
-      realFinishDate: done ? created.add(5, 'day').format('YYYY-MM-DD HH:mm:ss') : null,
+      // five days after its report, or by yesterday for the newest: a real finish never lies ahead
+      realFinishDate: done ? created.add(Math.min(5, i - 1), 'day').format('YYYY-MM-DD HH:mm:ss') : null,
       handlerAnalysis: status === '3' ? '原因已查明，整改有效' : null,
       // one record whose measured values came in broken
       ruleData: i === 2 ? 'cod=86;ph=7.2' : INDICATORS[indicator].ruleData(i),

@@ -1,11 +1,8 @@
 import { shownText, valueText, type AnswerMap } from '@/core/answerValues'
 import type { PageContext } from '@/core/navigation'
-import { recordList, relayPath, sendHrRelay } from '@/core/net'
-import { closeKeyboard } from '@/platform/keyboard'
-import { showLoadingOverlay } from '@/ui/feedback'
+import { relayPath } from '@/core/net'
 import { passesChecks, runOnceAtATime, type RunGuard } from '@/ui/forms'
-import { showOptionPicker } from '@/ui/pickers'
-import { AGREES_WITH_SELF, COMMIT_OVERLAY_TEXT, finishCommit, inputKey, isBlankValue, REVIEW_OPTION_TITLE, REVIEW_OPTIONS } from './reviewItems'
+import { AGREES_WITH_SELF, inputKey, isBlankValue, loadFormItems, pickReviewOption, REVIEW_OPTIONS, sendReviewCommit } from './reviewItems'
 import { isHalfYearStage } from './stage'
 
 /**
@@ -82,15 +79,7 @@ export function applyKpiItems(state: KpiReviewState, items: AnswerMap[]): void {
 
 /** The items of the sheet, at the start and on the return to the page. */
 export async function loadKpiReviewItems(state: KpiReviewState, context: PageContext): Promise<void> {
-  const answer = await sendHrRelay(context, 'post', relayPath`/api/kpi/formlist`, { ID: state.recordId })
-  if (!context.isMounted()) return
-  if (answer === null || !Array.isArray(answer.Result)) {
-    if (state.loading) state.failed = true
-    return
-  }
-  applyKpiItems(state, recordList(answer.Result))
-  state.loading = false
-  state.failed = false
+  await loadFormItems(state, context, relayPath`/api/kpi/formlist`, { ID: state.recordId }, (items) => applyKpiItems(state, items))
 }
 
 export function retryKpiReviewItems(state: KpiReviewState, context: PageContext): Promise<void> {
@@ -99,13 +88,8 @@ export function retryKpiReviewItems(state: KpiReviewState, context: PageContext)
 }
 
 /** The option line: the picker starts on the first option whatever the item holds; the remark stays. */
-export async function pickKpiReviewOption(state: KpiReviewState, context: PageContext, index: number): Promise<void> {
-  closeKeyboard()
-  const chosen = await showOptionPicker(context, REVIEW_OPTIONS, { title: REVIEW_OPTION_TITLE })
-  const item = state.items[index]
-  if (chosen === null || item === undefined || !context.isMounted()) return
-  item.pickName = chosen.key
-  item[kpiStageKeys(state.stage).option] = chosen.value
+export function pickKpiReviewOption(state: KpiReviewState, context: PageContext, index: number): Promise<void> {
+  return pickReviewOption(state.items, context, index, kpiStageKeys(state.stage).option)
 }
 
 function kept(value: unknown): unknown {
@@ -160,10 +144,7 @@ export function checkKpiReview(state: KpiReviewState): Record<string, unknown>[]
 
 /** Sends the review under "加载中..."; its answer closes the page. A refusal keeps every choice and remark. */
 export async function commitKpiReview(state: KpiReviewState, context: PageContext, children: Record<string, unknown>[]): Promise<void> {
-  showLoadingOverlay(COMMIT_OVERLAY_TEXT, { context })
-  const answer = await sendHrRelay(context, 'post', relayPath`/api/kpicompany/commitindex`, { ID: state.recordId, Children: JSON.stringify(children) })
-  if (answer === null || !context.isMounted()) return
-  finishCommit(context, answer)
+  await sendReviewCommit(context, relayPath`/api/kpicompany/commitindex`, { ID: state.recordId, Children: JSON.stringify(children) })
 }
 
 /** "提交": the checks, then one commit; taps while it runs do nothing. */

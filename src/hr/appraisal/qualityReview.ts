@@ -1,15 +1,11 @@
-import { h } from 'vue'
 import { shownText, valueText, type AnswerMap } from '@/core/answerValues'
 import { readDecimal } from '@/core/decimals'
 import type { PageContext } from '@/core/navigation'
-import { recordList, relayPath, sendHrRelay } from '@/core/net'
-import { showTwoButtonDialog } from '@/ui/dialogs'
-import { showLoadingOverlay } from '@/ui/feedback'
+import { relayPath, sendHrRelay } from '@/core/net'
 import { passesChecks, runOnceAtATime, type RunGuard } from '@/ui/forms'
 import { QUALITY_CHECK_TYPES, type QualityKind } from './qualityReviewLists'
-import ReviewTotalView from './ReviewTotalView.vue'
-import { COMMIT_OVERLAY_TEXT, finishCommit, hasNonScoreCharacter, inputKey, isBlankValue, NOT_A_NUMBER_TEXT } from './reviewItems'
-import { reviewTotals, type ScoredEntry } from './reviewTotals'
+import { hasNonScoreCharacter, inputKey, isBlankValue, loadFormItems, NOT_A_NUMBER_TEXT, openReviewTotalDialog, sendReviewCommit } from './reviewItems'
+import type { ScoredEntry } from './reviewTotals'
 
 /**
  * "素质上级考核" and "素质同级考核" (the forms): a score from 0 to 10 for every quality item, with a key case
@@ -74,15 +70,7 @@ export async function loadQualityReviewItems(state: QualityReviewState, context:
   // a failed status query only keeps "提交" away
   if (status !== null) state.submitAllowed = valueText(status.Result) === '0'
   const checkType = QUALITY_CHECK_TYPES[state.kind]
-  const answer = await sendHrRelay(context, 'post', relayPath`/api/workquality/formlist`, { ID: state.recordId, CheckType: checkType })
-  if (!context.isMounted()) return
-  if (answer === null || !Array.isArray(answer.Result)) {
-    if (state.loading) state.failed = true
-    return
-  }
-  applyQualityItems(state, recordList(answer.Result))
-  state.loading = false
-  state.failed = false
+  await loadFormItems(state, context, relayPath`/api/workquality/formlist`, { ID: state.recordId, CheckType: checkType }, (items) => applyQualityItems(state, items))
 }
 
 export function retryQualityReviewItems(state: QualityReviewState, context: PageContext): Promise<void> {
@@ -132,26 +120,17 @@ export function checkQualityReview(state: QualityReviewState): QualityReviewChec
 }
 
 export async function commitQualityReview(state: QualityReviewState, context: PageContext, entries: Record<string, unknown>[], closeDialog?: () => void): Promise<void> {
-  showLoadingOverlay(COMMIT_OVERLAY_TEXT, { context })
-  const answer = await sendHrRelay(context, 'post', relayPath`/api/workquality/commitindex`, {
-    ID: state.recordId,
-    CheckType: QUALITY_CHECK_TYPES[state.kind],
-    Children: JSON.stringify(entries),
-  })
-  if (answer === null || !context.isMounted()) return
-  finishCommit(context, answer, closeDialog)
+  await sendReviewCommit(
+    context,
+    relayPath`/api/workquality/commitindex`,
+    { ID: state.recordId, CheckType: QUALITY_CHECK_TYPES[state.kind], Children: JSON.stringify(entries) },
+    closeDialog,
+  )
 }
 
 /** The superior's total in a 400 × 550 dialog; "确定" commits once at a time, the dialog staying up meanwhile. */
 function openQualityTotalDialog(state: QualityReviewState, context: PageContext, checked: QualityReviewChecked): void {
-  const totals = reviewTotals(checked.scored)
-  showTwoButtonDialog(
-    '取消',
-    '确定',
-    (close) => close(),
-    (close) => void runOnceAtATime(state, () => commitQualityReview(state, context, checked.entries, close), undefined),
-    { width: 400, height: 550, content: () => h(ReviewTotalView, totals) },
-  )
+  openReviewTotalDialog(state, checked.scored, 550, (close) => commitQualityReview(state, context, checked.entries, close))
 }
 
 /** "提交": the checks, then the superior's total dialog or the peer's commit. */

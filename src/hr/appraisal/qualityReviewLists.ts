@@ -3,7 +3,7 @@ import type { PageContext } from '@/core/navigation'
 import { relayPath } from '@/core/net'
 import type { PageLoader } from '@/ui/lists'
 import { buildReviewStatusText, appraisalPageLoader, isSheetOpen } from './hrPaging'
-import { cardMark, type CardMark } from './superiorReviewLists'
+import { cardMark, type ReviewCard } from './reviewCards'
 
 /**
  * "素质上级考核" and "素质同级评价": the quality sheets the signed-in employee rates as a superior (`CheckType`
@@ -19,11 +19,7 @@ export function qualityListLoader(context: PageContext, kind: QualityKind): Page
   return appraisalPageLoader(context, relayPath`/api/workquality/indexlist`, { CheckType: QUALITY_CHECK_TYPES[kind] })
 }
 
-export interface QualityCard {
-  sheetLine: string
-  mark: CardMark
-  lines: string[]
-}
+export type QualityCard = ReviewCard
 
 export function qualityReviewCard(kind: QualityKind, row: AnswerMap): QualityCard {
   return {

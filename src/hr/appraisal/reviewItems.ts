@@ -1,10 +1,20 @@
+import { h } from 'vue'
 import { valueText, type AnswerMap } from '@/core/answerValues'
 import type { PageContext } from '@/core/navigation'
 import { closePage } from '@/core/navigation'
-import type { HrAnswer } from '@/core/net'
-import { hideLoadingOverlay, showIconToast } from '@/ui/feedback'
+import { recordList, sendHrRelay, type HrAnswer, type RelayOperation } from '@/core/net'
+import { closeKeyboard } from '@/platform/keyboard'
+import { showTwoButtonDialog } from '@/ui/dialogs'
+import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
+import { runOnceAtATime, type RunGuard } from '@/ui/forms'
+import { showOptionPicker } from '@/ui/pickers'
+import ReviewTotalView from './ReviewTotalView.vue'
+import { reviewTotals, type ScoredEntry } from './reviewTotals'
 
-/** What the review forms share: inputs kept by item, the evaluation options, the end of a commit. */
+/**
+ * What the review forms share: inputs kept by item, the items' load, the evaluation options, the total
+ * dialog and the commit.
+ */
 
 /**
  * The key an item's typed texts are kept under: its id, else (no id) its position. A reload that brings the
@@ -29,6 +39,38 @@ export const REVIEW_OPTIONS: readonly ReviewOption[] = [
 export const AGREES_WITH_SELF = REVIEW_OPTIONS[0].key
 export const REVIEW_OPTION_TITLE = '评价选项'
 
+/**
+ * Asks a sheet's items and hands them to `apply`. A first load that fails offers the retry; a later one
+ * keeps the items shown. A page that left meanwhile takes nothing.
+ */
+export async function loadFormItems(
+  state: { loading: boolean; failed: boolean },
+  context: PageContext,
+  operation: RelayOperation,
+  fields: Record<string, string>,
+  apply: (items: AnswerMap[]) => void,
+): Promise<void> {
+  const answer = await sendHrRelay(context, 'post', operation, fields)
+  if (!context.isMounted()) return
+  if (answer === null || !Array.isArray(answer.Result)) {
+    if (state.loading) state.failed = true
+    return
+  }
+  apply(recordList(answer.Result))
+  state.loading = false
+  state.failed = false
+}
+
+/** The option line of the superior's forms: the picker starts on the first option; the choice goes under `key`. */
+export async function pickReviewOption(items: readonly AnswerMap[], context: PageContext, index: number, key: string): Promise<void> {
+  closeKeyboard()
+  const chosen = await showOptionPicker(context, REVIEW_OPTIONS, { title: REVIEW_OPTION_TITLE })
+  const item = items[index]
+  if (chosen === null || item === undefined || !context.isMounted()) return
+  item.pickName = chosen.key
+  item[key] = chosen.value
+}
+
 /** A value missing or "": what the forms prefill over. */
 export function isBlankValue(value: unknown): boolean {
   return value === undefined || value === null || value === ''
@@ -43,6 +85,26 @@ export function finishCommit(context: PageContext, answer: HrAnswer, beforeClose
 }
 
 export const COMMIT_OVERLAY_TEXT = '加载中...'
+
+/** Sends a commit under "加载中..."; its answer ends the form (`finishCommit`), a refusal keeps everything. */
+export async function sendReviewCommit(context: PageContext, operation: RelayOperation, fields: Record<string, string>, closeDialog?: () => void): Promise<void> {
+  showLoadingOverlay(COMMIT_OVERLAY_TEXT, { context })
+  const answer = await sendHrRelay(context, 'post', operation, fields)
+  if (answer === null || !context.isMounted()) return
+  finishCommit(context, answer, closeDialog)
+}
+
+/** The total of the scored items in a 400-wide dialog; "确定" runs `commit` once at a time, the dialog staying up meanwhile. */
+export function openReviewTotalDialog(guard: RunGuard, scored: readonly ScoredEntry[], height: number, commit: (close: () => void) => Promise<void>): void {
+  const totals = reviewTotals(scored)
+  showTwoButtonDialog(
+    '取消',
+    '确定',
+    (close) => close(),
+    (close) => void runOnceAtATime(guard, () => commit(close), undefined),
+    { width: 400, height, content: () => h(ReviewTotalView, totals) },
+  )
+}
 
 /** Score texts with one of these characters are refused outright, in this order. */
 const NOT_A_SCORE = ['#', '%', '*', '/', '@', '+']

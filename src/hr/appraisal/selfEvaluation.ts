@@ -1,13 +1,13 @@
 import { shownText, valueText, type AnswerMap } from '@/core/answerValues'
 import { closePage, openPageByName, type PageContext } from '@/core/navigation'
-import { recordList, relayPath, sendHrRelay, type HrAnswer, type RelayOperation } from '@/core/net'
+import { relayPath, sendHrRelay, type HrAnswer, type RelayOperation } from '@/core/net'
 import { showTwoButtonDialog } from '@/ui/dialogs'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
 import { formSent, passesChecks, runOnceAtATime, type RunGuard } from '@/ui/forms'
 import type { ReviewStatusText } from './hrPaging'
-import { COMMIT_OVERLAY_TEXT, finishCommit, inputKey } from './reviewItems'
+import { COMMIT_OVERLAY_TEXT, finishCommit, inputKey, loadFormItems } from './reviewItems'
+import { stageKey, stagedSheetCard, type ReviewCard, type StagedCardKeys, type StageKeys } from './reviewCards'
 import { isHalfYearStage } from './stage'
-import type { CardMark } from './superiorReviewLists'
 
 /**
  * "KPI自我评价" and "工作自我评价": the employee's own sheets, one card each with the status of the current
@@ -17,25 +17,15 @@ import type { CardMark } from './superiorReviewLists'
 
 export type SelfEvaluationKind = 'kpi' | 'yearly'
 
-interface StageKeys {
-  half: string
-  annual: string
-}
-
-interface SelfList {
+interface SelfList extends StagedCardKeys {
   title: string
   operation: RelayOperation
-  year: string
-  name: string
   selfStatus: StageKeys
   companyStatus: StageKeys
-  person: string
-  /** the label after the stage word and the key of the self-evaluation time */
-  selfTimeLabel: string
-  selfTime: StageKeys
-  /** the yearly list shows the sheet's year after the post line */
-  yearLine: boolean
 }
+
+// both self lists read the superior's time under the yearly work keys
+const SELF_COMPANY_TIME: StageKeys = { half: 'HalfCompanyYearTimeStr', annual: 'CompanyYearTimeStr' }
 
 export const SELF_LISTS: Record<SelfEvaluationKind, SelfList> = {
   kpi: {
@@ -48,7 +38,8 @@ export const SELF_LISTS: Record<SelfEvaluationKind, SelfList> = {
     person: 'personName',
     selfTimeLabel: '评价时间：',
     selfTime: { half: 'HalfSelfTimeStr', annual: 'SelfTimeStr' },
-    yearLine: false,
+    companyTime: SELF_COMPANY_TIME,
+    extraLines: () => [],
   },
   yearly: {
     title: '工作自我评价',
@@ -60,12 +51,10 @@ export const SELF_LISTS: Record<SelfEvaluationKind, SelfList> = {
     person: 'PersonName',
     selfTimeLabel: '自我评价时间：',
     selfTime: { half: 'HalfSelfYearTimeStr', annual: 'SelfYearTimeStr' },
-    yearLine: true,
+    companyTime: SELF_COMPANY_TIME,
+    // the yearly list shows the sheet's year after the post line
+    extraLines: (row) => [`考核年度：${shownText(row.writeYears)}`],
   },
-}
-
-function stageKey(keys: StageKeys, halfYear: boolean): string {
-  return halfYear ? keys.half : keys.annual
 }
 
 /**
@@ -88,28 +77,14 @@ export function selfEvaluationStatusText(selfStatus: unknown, companyStatus: unk
   }
 }
 
-export interface SelfEvaluationCard {
-  sheetLine: string
-  mark: CardMark
-  lines: string[]
-}
+export type SelfEvaluationCard = ReviewCard
 
 export function selfEvaluationCard(kind: SelfEvaluationKind, row: AnswerMap, stage: string): SelfEvaluationCard {
   const list = SELF_LISTS[kind]
-  const halfYear = isHalfYearStage(stage)
-  const stageWord = halfYear ? '年中' : '年度'
-  const status = selfEvaluationStatusText(row[stageKey(list.selfStatus, halfYear)], row[stageKey(list.companyStatus, halfYear)])
-  return {
-    sheetLine: `【${valueText(row[list.year])}-${stageWord}】${valueText(row[list.name])}`,
-    mark: { kind: 'status', status },
-    lines: [
-      `被考核人：${shownText(row[list.person])}`,
-      `被考核职位：${shownText(row.PostName)}`,
-      ...(list.yearLine ? [`考核年度：${shownText(row.writeYears)}`] : []),
-      `${stageWord}${list.selfTimeLabel}${shownText(row[stageKey(list.selfTime, halfYear)])}`,
-      `${stageWord}上级评价时间：${shownText(row[halfYear ? 'HalfCompanyYearTimeStr' : 'CompanyYearTimeStr'])}`,
-    ],
-  }
+  return stagedSheetCard(list, row, stage, (halfYear) => ({
+    kind: 'status',
+    status: selfEvaluationStatusText(row[stageKey(list.selfStatus, halfYear)], row[stageKey(list.companyStatus, halfYear)]),
+  }))
 }
 
 /** What a card hands its form: the sheet id as text and the stage the list holds. */
@@ -213,15 +188,7 @@ export async function loadSelfEvaluationForm(state: SelfEvaluationState, context
   const status = await sendHrRelay(context, 'get', form.status(state.recordId))
   if (!context.isMounted()) return
   if (status !== null) state.editable = valueText(status.Result) === '0'
-  const answer = await sendHrRelay(context, 'post', form.formList, { ID: state.recordId })
-  if (!context.isMounted()) return
-  if (answer === null || !Array.isArray(answer.Result)) {
-    if (state.loading) state.failed = true
-    return
-  }
-  applySelfItems(state, recordList(answer.Result))
-  state.loading = false
-  state.failed = false
+  await loadFormItems(state, context, form.formList, { ID: state.recordId }, (items) => applySelfItems(state, items))
 }
 
 export function retrySelfEvaluationForm(state: SelfEvaluationState, context: PageContext): Promise<void> {

@@ -2,7 +2,8 @@ import { shownText, valueText, type AnswerMap } from '@/core/answerValues'
 import type { PageContext } from '@/core/navigation'
 import { relayPath, type RelayOperation } from '@/core/net'
 import type { PageLoader } from '@/ui/lists'
-import { buildReviewStatusText, isSheetOpen, type ReviewStatusText } from './hrPaging'
+import { isSheetOpen } from './hrPaging'
+import { cardMark, stageKey, stagedSheetCard, type ReviewCard, type StagedCardKeys, type StageKeys } from './reviewCards'
 import { isHalfYearStage, stagedListLoader, type StagedListState } from './stage'
 
 /**
@@ -12,23 +13,11 @@ import { isHalfYearStage, stagedListLoader, type StagedListState } from './stage
 
 export type SuperiorListKind = 'kpi' | 'yearly'
 
-interface StageKeys {
-  half: string
-  annual: string
-}
-
-interface SuperiorList {
+interface SuperiorList extends StagedCardKeys {
   title: string
   operation: RelayOperation
-  year: string
-  name: string
   reviewStatus: StageKeys
-  person: string
-  selfTime: StageKeys
-  companyTime: StageKeys
   selfStatus: StageKeys
-  /** the yearly list's lines after the post line */
-  extraLines: (row: AnswerMap, halfYear: boolean) => string[]
 }
 
 export const SUPERIOR_LISTS: Record<SuperiorListKind, SuperiorList> = {
@@ -39,6 +28,7 @@ export const SUPERIOR_LISTS: Record<SuperiorListKind, SuperiorList> = {
     name: 'TemplateName',
     reviewStatus: { half: 'HalfCompanyValue', annual: 'CompanyValue' },
     person: 'personName',
+    selfTimeLabel: '自我评价时间：',
     selfTime: { half: 'HalfSelfTimeStr', annual: 'SelfTimeStr' },
     companyTime: { half: 'HalfCompanyTimeStr', annual: 'CompanyTimeStr' },
     selfStatus: { half: 'HalfSelfValue', annual: 'SelfValue' },
@@ -51,6 +41,7 @@ export const SUPERIOR_LISTS: Record<SuperiorListKind, SuperiorList> = {
     name: 'name',
     reviewStatus: { half: 'HalfCompanyYearStatus', annual: 'CompanyYearStatus' },
     person: 'PersonName',
+    selfTimeLabel: '自我评价时间：',
     selfTime: { half: 'HalfSelfYearTimeStr', annual: 'SelfYearTimeStr' },
     companyTime: { half: 'HalfCompanyYearTimeStr', annual: 'CompanyYearTimeStr' },
     selfStatus: { half: 'HalfSelfYearStatus', annual: 'SelfYearStatus' },
@@ -58,42 +49,11 @@ export const SUPERIOR_LISTS: Record<SuperiorListKind, SuperiorList> = {
   },
 }
 
-function stageKey(keys: StageKeys, halfYear: boolean): string {
-  return halfYear ? keys.half : keys.annual
-}
-
-/** The right end of a card's top line: the review's status, "已关闭", or nothing. */
-export type CardMark = { kind: 'status'; status: ReviewStatusText } | { kind: 'closed' } | null
-
-/** `NowStatus` "1" shows the status, "0" "已关闭", any other value nothing. */
-export function cardMark(nowStatus: unknown, reviewStatus: unknown): CardMark {
-  const now = valueText(nowStatus)
-  if (now === '1') return { kind: 'status', status: buildReviewStatusText(reviewStatus) }
-  if (now === '0') return { kind: 'closed' }
-  return null
-}
-
-export interface SuperiorCard {
-  sheetLine: string
-  mark: CardMark
-  lines: string[]
-}
+export type SuperiorCard = ReviewCard
 
 export function superiorReviewCard(kind: SuperiorListKind, row: AnswerMap, stage: string): SuperiorCard {
   const list = SUPERIOR_LISTS[kind]
-  const halfYear = isHalfYearStage(stage)
-  const stageWord = halfYear ? '年中' : '年度'
-  return {
-    sheetLine: `【${valueText(row[list.year])}-${stageWord}】${valueText(row[list.name])}`,
-    mark: cardMark(row.NowStatus, row[stageKey(list.reviewStatus, halfYear)]),
-    lines: [
-      `被考核人：${shownText(row[list.person])}`,
-      `被考核职位：${shownText(row.PostName)}`,
-      ...list.extraLines(row, halfYear),
-      `${stageWord}自我评价时间：${shownText(row[stageKey(list.selfTime, halfYear)])}`,
-      `${stageWord}上级评价时间：${shownText(row[stageKey(list.companyTime, halfYear)])}`,
-    ],
-  }
+  return stagedSheetCard(list, row, stage, (halfYear) => cardMark(row.NowStatus, row[stageKey(list.reviewStatus, halfYear)]))
 }
 
 /** What a card hands its form, in this order: the sheet id, the stage, the stage's self-evaluation status, the open flag. */

@@ -1,17 +1,22 @@
-import { h } from 'vue'
 import { shownText, valueText, type AnswerMap } from '@/core/answerValues'
 import { readDecimal } from '@/core/decimals'
 import type { PageContext } from '@/core/navigation'
-import { recordList, relayPath, sendHrRelay } from '@/core/net'
-import { closeKeyboard } from '@/platform/keyboard'
-import { showTwoButtonDialog } from '@/ui/dialogs'
-import { showLoadingOverlay } from '@/ui/feedback'
+import { relayPath } from '@/core/net'
 import { passesChecks, runOnceAtATime, type RunGuard } from '@/ui/forms'
-import { showOptionPicker } from '@/ui/pickers'
 import type { SuperiorReviewArgs } from './kpiSuperiorReview'
-import ReviewTotalView from './ReviewTotalView.vue'
-import { AGREES_WITH_SELF, COMMIT_OVERLAY_TEXT, finishCommit, hasNonScoreCharacter, inputKey, isBlankValue, NOT_A_NUMBER_TEXT, REVIEW_OPTION_TITLE, REVIEW_OPTIONS } from './reviewItems'
-import { reviewTotals, type ScoredEntry } from './reviewTotals'
+import {
+  AGREES_WITH_SELF,
+  hasNonScoreCharacter,
+  inputKey,
+  isBlankValue,
+  loadFormItems,
+  NOT_A_NUMBER_TEXT,
+  openReviewTotalDialog,
+  pickReviewOption,
+  REVIEW_OPTIONS,
+  sendReviewCommit,
+} from './reviewItems'
+import type { ScoredEntry } from './reviewTotals'
 import { isHalfYearStage } from './stage'
 
 /**
@@ -63,15 +68,7 @@ export function applyYearlyItems(state: YearlyReviewState, items: AnswerMap[]): 
 }
 
 export async function loadYearlyWorkReviewItems(state: YearlyReviewState, context: PageContext): Promise<void> {
-  const answer = await sendHrRelay(context, 'post', relayPath`/api/yearwork/formlist`, { ID: state.recordId })
-  if (!context.isMounted()) return
-  if (answer === null || !Array.isArray(answer.Result)) {
-    if (state.loading) state.failed = true
-    return
-  }
-  applyYearlyItems(state, recordList(answer.Result))
-  state.loading = false
-  state.failed = false
+  await loadFormItems(state, context, relayPath`/api/yearwork/formlist`, { ID: state.recordId }, (items) => applyYearlyItems(state, items))
 }
 
 export function retryYearlyWorkReviewItems(state: YearlyReviewState, context: PageContext): Promise<void> {
@@ -79,13 +76,8 @@ export function retryYearlyWorkReviewItems(state: YearlyReviewState, context: Pa
   return loadYearlyWorkReviewItems(state, context)
 }
 
-export async function pickYearlyReviewOption(state: YearlyReviewState, context: PageContext, index: number): Promise<void> {
-  closeKeyboard()
-  const chosen = await showOptionPicker(context, REVIEW_OPTIONS, { title: REVIEW_OPTION_TITLE })
-  const item = state.items[index]
-  if (chosen === null || item === undefined || !context.isMounted()) return
-  item.pickName = chosen.key
-  item.CompanyStatus = chosen.value
+export function pickYearlyReviewOption(state: YearlyReviewState, context: PageContext, index: number): Promise<void> {
+  return pickReviewOption(state.items, context, index, 'CompanyStatus')
 }
 
 function orEmpty(value: unknown): unknown {
@@ -156,22 +148,12 @@ export function checkYearlyReview(state: YearlyReviewState): YearlyReviewChecked
 }
 
 export async function commitYearlyWorkReview(state: YearlyReviewState, context: PageContext, entries: Record<string, unknown>[], closeDialog?: () => void): Promise<void> {
-  showLoadingOverlay(COMMIT_OVERLAY_TEXT, { context })
-  const answer = await sendHrRelay(context, 'post', relayPath`/api/yearworkcompany/commitindex`, { ID: state.recordId, Children: JSON.stringify(entries) })
-  if (answer === null || !context.isMounted()) return
-  finishCommit(context, answer, closeDialog)
+  await sendReviewCommit(context, relayPath`/api/yearworkcompany/commitindex`, { ID: state.recordId, Children: JSON.stringify(entries) }, closeDialog)
 }
 
 /** The annual total in a 400 × 300 dialog; "确定" commits, once at a time, and the dialog stays up meanwhile. */
 function openYearlyTotalDialog(state: YearlyReviewState, context: PageContext, checked: YearlyReviewChecked): void {
-  const totals = reviewTotals(checked.scored)
-  showTwoButtonDialog(
-    '取消',
-    '确定',
-    (close) => close(),
-    (close) => void runOnceAtATime(state, () => commitYearlyWorkReview(state, context, checked.entries, close), undefined),
-    { width: 400, height: 300, content: () => h(ReviewTotalView, totals) },
-  )
+  openReviewTotalDialog(state, checked.scored, 300, (close) => commitYearlyWorkReview(state, context, checked.entries, close))
 }
 
 /** "提交": the checks, then the half-year commit at once or the annual total dialog. */

@@ -1,17 +1,14 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setClock } from '@/base/clock'
+import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { registerPages } from '@/core/navigation'
 import { HTTP_METHOD } from '@/core/net'
 import { collectLog, recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
-import { db as payrollDb, reset as resetPayrolls } from '@/demo/hr/payroll'
+import { db as payrollDb } from '@/demo/hr/payroll'
 import { fakePageContext, isTop, mountNavigator, settle, showFrameStandIn, showOnly, showOver, topLayer } from '@/test/pages'
-import { seedSession } from '@/test/session'
 import { dialogState } from '@/ui/dialogs'
 import { feedbackState } from '@/ui/feedback'
 import { gatewayPageLoader, initPagedListState, PagedListRun, type PagedListState } from '@/ui/lists/paging'
-import { hrServicePages } from './pages'
+import { setUpPaySheetTests } from './paySheets.testing'
 import { PAYROLL_LIST_PATH, payrollCreatedText, sheetGreeting, yearMonthText } from './payrollSheets'
 
 const DETAIL_PATH = '/jwt/payRoll/getPayRollInfoByMasterId'
@@ -19,15 +16,7 @@ const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 const items = () => topLayer().findAll('[data-test="sheet-item"]').map((row) => row.text())
 const covered = () => topLayer().find('[data-test="payroll-cover"]').exists()
 
-beforeAll(() => registerPages(hrServicePages))
-
-beforeEach(async () => {
-  // the demo's sheets count back from the app clock: April 2024 gives the sheets of March 2024 and before
-  setClock(new Date(2024, 3, 10, 9, 0, 0))
-  resetPayrolls()
-  await seedSession({ UserId: 'demo', Token: 'demo-token', hasLogin: true })
-})
-afterEach(() => setClock(null))
+setUpPaySheetTests()
 
 function payrollList() {
   const state = reactive(initPagedListState()) as PagedListState

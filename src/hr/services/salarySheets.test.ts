@@ -1,30 +1,18 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setClock } from '@/base/clock'
+import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { registerPages } from '@/core/navigation'
 import { HR_RELAY_PATH } from '@/core/net'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
-import { reset as resetPayrolls } from '@/demo/hr/payroll'
 import { fakePageContext, isTop, mountNavigator, settle, showFrameStandIn, showOnly, topLayer } from '@/test/pages'
-import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
 import { initPagedListState, PagedListRun, type PagedListState } from '@/ui/lists/paging'
-import { hrServicePages } from './pages'
+import { setUpPaySheetTests } from './paySheets.testing'
 import { loadSalaryList, salaryItems } from './salarySheets'
 
 const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 const cards = () => topLayer().findAll('[data-test="salary-card"]')
 
-beforeAll(() => registerPages(hrServicePages))
-
-beforeEach(async () => {
-  // the demo's sheets count back from the app clock: April 2024 gives the sheets of March 2024 and before
-  setClock(new Date(2024, 3, 10, 9, 0, 0))
-  resetPayrolls()
-  await seedSession({ UserId: 'demo', Token: 'demo-token', hasLogin: true })
-})
-afterEach(() => setClock(null))
+setUpPaySheetTests()
 
 async function showList(): Promise<void> {
   await showOnly('SalarySheetListPage')
@@ -53,7 +41,7 @@ describe('SalarySheetListPage', () => {
 
   it('shows the first ten characters of the deadline, and nothing for "", "null" or none', async () => {
     await showList()
-    expect(cards().map((card) => card.find('.salary-list__deadline').text())).toEqual(['2023-06-30', '2023-05-31', '2023-04-30', '', '', ''])
+    expect(cards().map((card) => card.find('.sheet-list-card__aside').text())).toEqual(['2023-06-30', '2023-05-31', '2023-04-30', '', '', ''])
   })
 
   it('is one page: a pull-up shows the end and sends nothing', async () => {
@@ -84,7 +72,7 @@ describe('SalarySheetListPage', () => {
 describe('SalarySheetPage', () => {
   it('greets with the period and shows the items that have a name', async () => {
     await showOnly('SalarySheetPage', { sheetId: '501', period: '2023-05' })
-    expect(topLayer().find('[data-test="salary-greeting"]').text()).toBe('张明，您好，以下是您【2023年05月-薪资明细】，请注意查收核对！')
+    expect(topLayer().find('[data-test="sheet-greeting"]').text()).toBe('张明，您好，以下是您【2023年05月-薪资明细】，请注意查收核对！')
     expect(topLayer().findAll('[data-test="sheet-item"]').map((row) => row.text())).toEqual(['应发工资9500.00', '扣款合计1200.00', '实发工资8300.00', '备注'])
   })
 

@@ -16,6 +16,7 @@ import { sessionStore } from '@/core/session/SessionStore'
 import { closeKeyboard } from '@/platform/keyboard'
 import { BRIEFING_PATHS, BRIEFING_TABLE, isLiked, isNamedReviewer, mapOf, shownText } from './briefingRecords'
 import { openStoredFilePreview } from '@/ui/files'
+import { newestCallTracker } from '@/core/newestCall'
 
 /** The detail page of a submitted briefing: the record, its files and its discussion. */
 export interface BriefingDetailState {
@@ -63,16 +64,15 @@ export function createBriefingDetailState(briefingId: string, userType: string):
 }
 
 // the loads in flight, by page state: only the newest may land
-const detailTickets = new WeakMap<BriefingDetailState, number>()
+const beginDetailLoad = newestCallTracker<BriefingDetailState>()
 
 /**
  * The record, then its comments, then the read report, one after the other. A first load that fails ends
  * the spinner with a retry offer; a later one keeps what is shown.
  */
 export async function loadBriefingDetail(state: BriefingDetailState, context: PageContext): Promise<void> {
-  const ticket = (detailTickets.get(state) ?? 0) + 1
-  detailTickets.set(state, ticket)
-  const current = () => ticket === detailTickets.get(state) && context.isMounted()
+  const isNewest = beginDetailLoad(state)
+  const current = () => isNewest() && context.isMounted()
   const detail = await requestAnswer(context, HTTP_METHOD.GET, { briefingId: state.briefingId }, BRIEFING_PATHS.detail)
   if (!current()) return
   // an answer without the record is a failed load, never an empty briefing

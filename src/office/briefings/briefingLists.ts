@@ -3,7 +3,8 @@ import { appEventBus, type AppEvents } from '@/core/events/appEventBus'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { answerRows, answerTotal, HTTP_METHOD, readAnswerPage, requestAnswer } from '@/core/net'
 import { showTwoButtonDialog } from '@/ui/dialogs'
-import type { ListPage, PageLoader } from '@/ui/lists'
+import type { PageLoader } from '@/ui/lists'
+import { firstPageTotalLoader } from '@/ui/lists/firstPageTotal'
 import { BRIEFING_PATHS, shownText } from './briefingRecords'
 
 /** The three status lists: what each asks for, by which filter, and which count event its first page fires. */
@@ -33,15 +34,13 @@ function fireCount(kind: BriefingListKind, key: string, total: number): void {
 
 /** One tab's pages; every first page taken in announces the tab's total (a missing `total` counts 0). */
 export function briefingListLoader(context: PageContext, kind: BriefingListKind, filter: string): PageLoader {
-  let firstPages = 0
-  return async (pageNum): Promise<ListPage | null> => {
-    const ticket = pageNum === 1 ? ++firstPages : firstPages
-    const answer = await requestAnswer(context, HTTP_METHOD.GET, listParams(kind, filter, pageNum), BRIEFING_LISTS[kind].path)
-    if (answer === null) return null
-    const page = readAnswerPage(answer)
-    if (pageNum === 1 && ticket === firstPages) fireCount(kind, filter, page.total)
-    return { rows: page.rows, pageCount: page.pageCount }
-  }
+  return firstPageTotalLoader(
+    async (pageNum) => {
+      const answer = await requestAnswer(context, HTTP_METHOD.GET, listParams(kind, filter, pageNum), BRIEFING_LISTS[kind].path)
+      return answer === null ? null : readAnswerPage(answer)
+    },
+    (total) => fireCount(kind, filter, total),
+  )
 }
 
 // ---- opening a row ----

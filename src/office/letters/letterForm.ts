@@ -157,22 +157,18 @@ export async function loadLetterTypes(state: LetterFormState, context: PageConte
   void loadTypeParticipants(state, context)
 }
 
+/** What a new or a forwarded letter starts without: its reply, its photos and its people. */
+function clearedLetterFields() {
+  return { replyName: '', replyType: '', imagePathList: [], monitorName: '', monitor: '', receiverName: '', receiver: '', ccName: '', cc: '', needReply: '' }
+}
+
 /** The defaults of a new letter, from the first type; its reply settings are not applied. */
 export function applyFirstWorkContactType(state: LetterFormState, first: WorkContactTypeOption): void {
   Object.assign(state.form, {
     signType: first.signType,
     signTypeName: signTypeNameOf(first.signType),
     title: '',
-    replyName: '',
-    replyType: '',
-    imagePathList: [],
-    monitorName: '',
-    monitor: '',
-    receiverName: '',
-    receiver: '',
-    ccName: '',
-    cc: '',
-    needReply: '',
+    ...clearedLetterFields(),
     limitTime: DEADLINE_PLACEHOLDER,
     fileIds: '',
     workContactType: first.key,
@@ -244,16 +240,7 @@ export function forwardWorkContact(state: LetterFormState, options: WorkContactT
   state.forwardedFiles = recordList(letter.imagePathList)
   Object.assign(state.form, {
     title: state.title,
-    replyName: '',
-    replyType: '',
-    imagePathList: [],
-    monitorName: '',
-    monitor: '',
-    receiverName: '',
-    receiver: '',
-    ccName: '',
-    cc: '',
-    needReply: '',
+    ...clearedLetterFields(),
     limitTime: '',
     fileIds: '',
     workContactType: letter.workContactType,

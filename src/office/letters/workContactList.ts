@@ -1,7 +1,8 @@
 import { appEventBus } from '@/core/events/appEventBus'
 import { HTTP_METHOD, readAnswerPage, requestAnswer } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
-import type { ListPage, PageLoader } from '@/ui/lists'
+import type { PageLoader } from '@/ui/lists'
+import { firstPageTotalLoader } from '@/ui/lists/firstPageTotal'
 import { countReadReceivers, type LetterTabType } from './letterRecords'
 
 export const LETTER_LIST_PATHS = {
@@ -41,18 +42,16 @@ function tabRequest(type: LetterTabType, pageNum: number): { params: Record<stri
  * newer one has been sent tells nothing.
  */
 export function workContactListLoader(context: PageContext, type: LetterTabType): PageLoader {
-  let firstPages = 0
-  return async (pageNum): Promise<ListPage | null> => {
-    const ticket = pageNum === 1 ? ++firstPages : firstPages
-    const { params, path } = tabRequest(type, pageNum)
-    const answer = await requestAnswer(context, HTTP_METHOD.POST, params, path)
-    if (answer === null) return null
-    const page = readAnswerPage(answer)
-    if (pageNum === 1 && ticket === firstPages) {
-      appEventBus.emit('WorkContactTabCountEvent', { index: type, count: String(page.total) })
-    }
-    return { rows: countReadReceivers(page.rows), pageCount: page.pageCount }
-  }
+  return firstPageTotalLoader(
+    async (pageNum) => {
+      const { params, path } = tabRequest(type, pageNum)
+      const answer = await requestAnswer(context, HTTP_METHOD.POST, params, path)
+      if (answer === null) return null
+      const page = readAnswerPage(answer)
+      return { ...page, rows: countReadReceivers(page.rows) }
+    },
+    (total) => appEventBus.emit('WorkContactTabCountEvent', { index: type, count: String(total) }),
+  )
 }
 
 /** The counts of "已完成" and "我的" at start, one after the other; "执行中" counts by its own list. */

@@ -2,6 +2,7 @@ import { h } from 'vue'
 import { Icon as VanIcon } from 'vant'
 import type { PageContext } from '@/core/navigation'
 import { showTwoButtonDialog, type DialogHandle } from '@/ui/dialogs'
+import DialogReasonInput from '@/ui/forms/DialogReasonInput.vue'
 import {
   changeMeetingStatus,
   changeToAttendance,
@@ -13,7 +14,6 @@ import {
   type ReasonPurpose,
   type StatusAction,
 } from './attendeeDetail'
-import MeetingReasonInput from './MeetingReasonInput.vue'
 
 /** The dialogs of the attendee's detail; each acts through the page module and closes only when it went through. */
 
@@ -32,7 +32,15 @@ export function openReasonDialog(state: AttendeeDetailState, context: PageContex
     {
       title: '填写理由',
       dismissible: false,
-      content: () => h(MeetingReasonInput, { modelValue: state.reason, 'onUpdate:modelValue': (text: string) => (state.reason = text) }),
+      content: () =>
+        h(DialogReasonInput, {
+          hint: '请输入理由(必填)',
+          label: '理由',
+          rows: 5,
+          filled: true,
+          modelValue: state.reason,
+          'onUpdate:modelValue': (text: string) => (state.reason = text),
+        }),
     },
   )
 }

@@ -3,7 +3,8 @@ import { appEventBus, type AppEvents } from '@/core/events/appEventBus'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { answerTotal, HTTP_METHOD, readAnswerPage, recordList, requestAnswer } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
-import type { ListPage, PageLoader } from '@/ui/lists'
+import type { PageLoader } from '@/ui/lists'
+import { firstPageTotalLoader } from '@/ui/lists/firstPageTotal'
 import { loadMeetingDictionary, meetingTimeText, shownText, type DictionaryEntry, type MeetingMap } from './meetingRecord'
 
 /** The lists of meeting cards: which request a list code asks, which count it announces, what a row opens. */
@@ -63,16 +64,16 @@ function announceCount(event: CountEventName, flowStatus: string, total: string)
  */
 export function meetingListLoader(context: PageContext | null, kind: MeetingListKind, code: string): PageLoader<MeetingMap> {
   const entry = meetingListKinds[kind]
-  let firstPages = 0
-  return async (pageNum): Promise<ListPage<MeetingMap> | null> => {
-    const ticket = pageNum === 1 ? ++firstPages : firstPages
-    const { path, params } = entry.request(code)
-    const answer = await requestAnswer(context, HTTP_METHOD.GET, { ...params, pageNum: String(pageNum), pageSize: '10' }, path)
-    if (answer === null) return null
-    const page = readAnswerPage(answer)
-    if (pageNum === 1 && ticket === firstPages && entry.countEvent !== null) announceCount(entry.countEvent, code, String(page.total))
-    return page
-  }
+  return firstPageTotalLoader<MeetingMap>(
+    async (pageNum) => {
+      const { path, params } = entry.request(code)
+      const answer = await requestAnswer(context, HTTP_METHOD.GET, { ...params, pageNum: String(pageNum), pageSize: '10' }, path)
+      return answer === null ? null : readAnswerPage(answer)
+    },
+    (total) => {
+      if (entry.countEvent !== null) announceCount(entry.countEvent, code, String(total))
+    },
+  )
 }
 
 /**

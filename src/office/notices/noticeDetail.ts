@@ -24,6 +24,7 @@ import { pictureAddresses } from '@/ui/html/safeHtml'
 import { gatewayImageAddress } from '@/ui/uploads/avatar'
 import { NOTICE_PATHS } from './noticeRecords'
 import { openStoredFilePreview } from '@/ui/files'
+import { newestCallTracker } from '@/core/newestCall'
 
 /** One notice on its detail page: the notice, its thread and files, and the comment input. */
 export interface NoticeDetailState {
@@ -79,7 +80,7 @@ function recordRef(state: NoticeDetailState) {
 }
 
 // the loads in flight, by page state: only the newest may land
-const loadTickets = new WeakMap<NoticeDetailState, number>()
+const beginLoad = newestCallTracker<NoticeDetailState>()
 
 /**
  * The notice, its thread, then its files, one after the other, each sent whatever the one before it gave.
@@ -87,9 +88,8 @@ const loadTickets = new WeakMap<NoticeDetailState, number>()
  * load (after a posted comment) refreshes what it gets and keeps the rest.
  */
 export async function loadNoticeDetail(state: NoticeDetailState, context: PageContext): Promise<void> {
-  const ticket = (loadTickets.get(state) ?? 0) + 1
-  loadTickets.set(state, ticket)
-  const current = () => ticket === loadTickets.get(state) && context.isMounted()
+  const isNewest = beginLoad(state)
+  const current = () => isNewest() && context.isMounted()
 
   const info = await requestAnswer(context, HTTP_METHOD.GET, { noticeId: state.noticeId }, NOTICE_PATHS.info)
   if (!current()) return

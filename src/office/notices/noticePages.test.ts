@@ -22,7 +22,7 @@ describe('the board', () => {
   it('switches between all and unread notices; a card opens its notice', async () => {
     await showOnly('NoticeBoardPage')
     expect(texts('.notice-board-page__filter')).toEqual(['只看未读'])
-    const titles = () => texts('.notice-board-page__title')
+    const titles = () => texts('.notice-card__title')
     expect(titles()).toContain('关于召开年度总结会的通知')
     await topLayer().find('.notice-board-page__filter').trigger('click')
     await settle()

@@ -17,6 +17,7 @@ import { createAudioPlayer, type SimpleAudioPlayer } from '@/platform/audioPlaye
 import { isTallPicture, pictureSize } from '@/ui/gallery/gallery'
 import { gatewayImageAddress } from '@/ui/uploads/avatar'
 import { preparedReport, receiverNamesOf, reportOf, splitReportFiles, STATION_PATHS, WORK_INFO_TABLE } from './stationRecords'
+import { newestCallTracker } from '@/core/newestCall'
 
 export const VOICE_FAILED_TEXT = '语音无法播放'
 
@@ -69,16 +70,15 @@ function recordRef(state: InfoReportDetailState) {
 }
 
 // the loads in flight, by page state: only the newest may land
-const loadTickets = new WeakMap<InfoReportDetailState, number>()
+const beginLoad = newestCallTracker<InfoReportDetailState>()
 
 /**
  * The report, then its files. The page shows once both have arrived; when either fails (its toast has
  * been shown) the page offers "加载失败！点击重试！" in place of the spinner.
  */
 export async function loadWorkInfoDetail(state: InfoReportDetailState, context: PageContext): Promise<void> {
-  const ticket = (loadTickets.get(state) ?? 0) + 1
-  loadTickets.set(state, ticket)
-  const current = () => ticket === loadTickets.get(state) && context.isMounted()
+  const isNewest = beginLoad(state)
+  const current = () => isNewest() && context.isMounted()
   const failed = () => {
     state.failed = true
     state.isLoading = false

@@ -5,6 +5,7 @@ import { handleBackButton, openPage, pageStack, replaceAllPages } from '@/core/n
 import { mountNavigator, settle, tapBack, topLayer } from '@/test/pages'
 import { dialogState } from '@/ui/dialogs'
 import PageScaffold from '@/ui/PageScaffold.vue'
+import { pickerState, showActionSheet, showDatePicker, showOptionPicker } from '@/ui/pickers'
 import { useDiscardGuard } from './discardGuard'
 
 /** A form page whose load puts a default in, as the request forms' loads do. */
@@ -80,11 +81,11 @@ describe('leaving a form', () => {
 })
 
 /** A page frame told it holds a form (or not), with a text field, a tick box and a search box. */
-function framedPage(form: boolean) {
+function framedPage(form: FormFlag) {
   return defineComponent({
     setup() {
       return () =>
-        h(PageScaffold, { title: '编辑', form }, () => [
+        h(PageScaffold, { title: '编辑', form: form !== false, keepsPicks: form === 'keeps picks' }, () => [
           h('textarea', { class: 'field' }),
           h('input', { class: 'tick', type: 'checkbox' }),
           h('input', { class: 'search', type: 'search' }),
@@ -93,19 +94,38 @@ function framedPage(form: boolean) {
   })
 }
 
-async function showFramed(form: boolean): Promise<void> {
+/** Opens a picker over the page on top and confirms its first value (or cancels it). */
+async function pickOver(open: () => Promise<unknown>, confirm = true): Promise<void> {
+  const picked = open()
+  const picker = pickerState.pickers.at(-1)!
+  const confirmWith = picker.confirm as (value: unknown) => void
+  if (!confirm) picker.cancel()
+  else confirmWith(picker.kind === 'date' ? picker.current : 0)
+  await picked
+}
+
+async function showFramed(form: FormFlag): Promise<void> {
   mountNavigator()
   replaceAllPages(defineComponent({ render: () => h(PageScaffold, { title: '列表' }) }), {}, { animate: false })
   void openPage(framedPage(form))
   await settle()
 }
 
+type FormFlag = boolean | 'keeps picks'
+
 describe('leaving a page frame that holds a form', () => {
-  it.each([
+  it.each<[string, FormFlag, () => Promise<unknown>, boolean]>([
     ['text typed into a field', true, async () => void (await topLayer().find('textarea.field').setValue('说明')), true],
     ['a tick box changed', true, async () => void (await topLayer().find('input.tick').setValue(true)), true],
     ['only a search typed', true, async () => void (await topLayer().find('input.search').setValue('张')), false],
+    ['a date picked', true, () => pickOver(() => showDatePicker(null)), true],
+    ['an option picked', true, () => pickOver(() => showOptionPicker(null, ['男', '女'])), true],
+    ['a picker cancelled', true, () => pickOver(() => showOptionPicker(null, ['男', '女']), false), false],
+    ['an action chosen from a sheet', true, () => pickOver(() => showActionSheet(null, ['拍照', '从相册选择'])), false],
     ['nothing typed', true, async () => {}, false],
+    ['a date picked on a page that is no form', false, () => pickOver(() => showDatePicker(null)), false],
+    ['a date picked on a form whose picks its caller keeps', 'keeps picks', () => pickOver(() => showDatePicker(null)), false],
+    ['text typed on a form whose picks its caller keeps', 'keeps picks', async () => void (await topLayer().find('textarea.field').setValue('说明')), true],
     ['text typed on a page that is no form', false, async () => void (await topLayer().find('textarea.field').setValue('说明')), false],
   ])('%s: asks "放弃编辑？" (form %s): %s', async (_what, form, act, asks) => {
     await showFramed(form)

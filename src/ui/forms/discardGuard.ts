@@ -1,6 +1,7 @@
 import { getCurrentInstance, onBeforeUnmount, onMounted, toRaw } from 'vue'
 import { closePage, useLeaveGuard, usePageContext, type PageContext } from '@/core/navigation'
 import { showTwoButtonDialog } from '@/ui/dialogs'
+import { onValuePicked } from '@/ui/pickers/pickSignal'
 
 export const DISCARD_TITLE = '放弃编辑？'
 export const KEEP_EDITING_TEXT = '继续编辑'
@@ -93,10 +94,11 @@ function isFormField(target: EventTarget | null): boolean {
 
 /**
  * The guard of a form page whose fields it does not need to know (a page frame sets it up): once
- * something was typed into a field of `root` or a field of it changed, a back asks "放弃编辑？". A page
- * that knows its form (`useDiscardGuard`) takes its own guard instead; a send closes the page past it.
+ * something was typed into a field of `root`, a field of it changed or a picker of the page confirmed a
+ * value (unless `picks` is false: its pickers write where a back loses nothing), a back asks "放弃编辑？".
+ * A page that knows its form (`useDiscardGuard`) takes its own guard instead; a send closes the page past it.
  */
-export function useTypedInputGuard(root: () => Element | null): void {
+export function useTypedInputGuard(root: () => Element | null, { picks = true }: { picks?: boolean } = {}): void {
   const context = usePageContext()
   let typed = false
   sentForms.set(context.entryId, () => (typed = false))
@@ -104,12 +106,15 @@ export function useTypedInputGuard(root: () => Element | null): void {
     if (isFormField(event.target)) typed = true
   }
   let watched: Element | null = null
+  // the pickers lie outside the page: a value picked there is told by its entry
+  const stopPicks = !picks || context.entryId === null ? () => {} : onValuePicked(context.entryId, () => (typed = true))
   onMounted(() => {
     watched = root()
     for (const kind of ['input', 'change'] as const) watched?.addEventListener(kind, mark, true)
   })
   onBeforeUnmount(() => {
     for (const kind of ['input', 'change'] as const) watched?.removeEventListener(kind, mark, true)
+    stopPicks()
     sentForms.delete(context.entryId)
   })
   const ask = discardQuestion(context)

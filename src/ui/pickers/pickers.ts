@@ -5,6 +5,7 @@ import { interceptBack } from '@/core/navigation/pageStack'
 import { valueText } from '@/core/answerValues'
 import { h, render } from 'vue'
 import { addPicker, pickerState, removePicker, type PickerItem } from './pickerState'
+import { valuePicked } from './pickSignal'
 import PickerHost from './PickerHost.vue'
 import type { RegionChoice } from '../regions/regionTable'
 
@@ -129,22 +130,28 @@ function ensureHost(): void {
 
 /**
  * Adds a picker that settles once: by its confirm, its cancel, or its page leaving. The picker belongs to
- * the page of `context` (the page on top when none is given).
+ * the page of `context` (the page on top when none is given). A choice of a value (not of an action sheet's
+ * action, which is a menu) is told to the page's pick listener.
  */
-function openPicker<R>(context: PageContext | null, build: (id: number, settle: (result: R | null) => void) => PickerItem): Promise<R | null> {
+function openPicker<R>(
+  context: PageContext | null,
+  build: (id: number, settle: (result: R | null) => void) => PickerItem,
+  picksValue = true,
+): Promise<R | null> {
   // a page that has gone asks nothing
   if (context?.isMounted() === false) return Promise.resolve(null)
   return new Promise<R | null>((resolve) => {
     const id = nextId++
     let watcher: RouteAware | null = null
+    const entryId = context?.entryId ?? appRouteObserver.topEntryId
     const settle = (result: R | null): void => {
       if (!removePicker(id)) return
       if (watcher !== null) appRouteObserver.unsubscribe(watcher)
+      if (result !== null && picksValue && entryId !== null) valuePicked(entryId)
       resolve(result)
     }
     ensureHost()
     addPicker(build(id, settle))
-    const entryId = context?.entryId ?? appRouteObserver.topEntryId
     if (entryId === null) return
     // the picker lies over its page: it goes when that page is closed or another page comes over it
     watcher = { didPop: () => settle(null), didPushNext: () => settle(null) }
@@ -281,7 +288,7 @@ export function showActionSheet(context: PageContext | null, actions: readonly s
     cancelText: settings.cancelText ?? '取消',
     confirm: (index) => settle(index),
     cancel: () => settle(null),
-  }))
+  }), false)
 }
 
 /**

@@ -68,7 +68,7 @@ describe('the "统计" tab', () => {
     await signIn('demo', '2026-12-30 18:00:00')
     await openStatisticsTab()
     await vi.waitFor(() => expect(topLayer().find('[data-test="my-row-出勤排班"]').exists()).toBe(true))
-    expect(topLayer().find('.my-month__avatar').text()).toBe('张明')
+    expect(topLayer().find('.my-month .attendance-person__avatar').text()).toBe('张明')
     const values = topLayer().findAll('.my-month__value').map((v) => v.text())
     expect(values).toEqual(['22天', '3天', '1天', '1天', '1天', '1天'])
     await topLayer().findAll('.attendance-shell__tab')[2].trigger('click')
@@ -114,7 +114,7 @@ describe('the department pages', () => {
     await vi.waitFor(() => expect(topLayer().find('[data-test="detail-title"]').exists()).toBe(true))
     expect(topLayer().find('[data-test="detail-title"]').text()).toBe('异常-已说明 (0天)')
     expect(topLayer().find('.month-detail__head').text()).toBe('日期异常打卡异常时长')
-    expect(topLayer().find('.month-detail__avatar').text()).toBe('张明')
+    expect(topLayer().find('.month-detail .attendance-person__avatar').text()).toBe('张明')
     expect((await sentUrls(requests)).at(-1)).toBe('api/attendcheck/GetWorkMonthDetailInfo?loginName=demo&date=2026-11&type=ysmcsSum')
     requests.stop()
 
@@ -123,7 +123,7 @@ describe('the department pages', () => {
     expect(noPost).toBeDefined()
     await noPost!.find('[data-test="counter-出勤"]').trigger('click')
     await vi.waitFor(() => expect(topLayer().find('[data-test="detail-title"]').text()).toMatch(/^出勤排班 \(\d+天\)$/))
-    expect(topLayer().find('.month-detail__post').text()).toBe('')
+    expect(topLayer().find('.month-detail .attendance-person__post').text()).toBe('')
   })
 
   it('shows the server\'s message and the retry line when a month fails, and the cards after the tap', async () => {

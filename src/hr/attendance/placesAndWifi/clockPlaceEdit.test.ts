@@ -16,12 +16,12 @@ import {
   initClockPlaceEditFields,
   onPlaceCameraMoveEnd,
   onPlaceMapCreated,
-  pickPlaceCompany,
   pickPlaceRange,
   searchPlaces,
   startClockPlaceEdit,
   type ClockPlaceEditState,
 } from './clockPlaceEdit'
+import { pickClockCompany } from './clockPlaces'
 
 const toasts = () => feedbackState.toasts.map((t) => t.message)
 const companies = [
@@ -80,7 +80,7 @@ async function confirmOption(index: number): Promise<readonly string[]> {
 /** Chooses the company, then "确定" of the bar and of the dialog; the requests that reached the service. */
 async function saveWith(run: Awaited<ReturnType<typeof editor>>, shortName?: string) {
   const requests = recordRequests()
-  const company = pickPlaceCompany(run.state, run.context, companies)
+  const company = pickClockCompany(run.state, run.context, companies)
   await confirmOption(0)
   await company
   confirmPlace(run.state, run.context, run.props)
@@ -105,7 +105,7 @@ describe('the place editor', () => {
   ])('a short name of %s is saved or refused with the dialog kept open', async (_case, shortName, saved) => {
     const run = await editor()
     choosePlaceTip(run.state, run.context, { key: '澄枫集团东门', address: '湖州市吴兴区织里镇工业园区东门', uid: 'T2', location: { latitude: 30.871, longitude: 120.095 } })
-    const company = pickPlaceCompany(run.state, run.context, companies)
+    const company = pickClockCompany(run.state, run.context, companies)
     await confirmOption(0)
     await company
     confirmPlace(run.state, run.context, run.props)
@@ -179,7 +179,7 @@ describe('the place editor', () => {
     await onPlaceCameraMoveEnd(run.state, run.context, move(here, { ...here }))
     expect(run.state.placeChosen).toBe(false)
     expect(run.state.tips).toEqual([])
-    const company = pickPlaceCompany(run.state, run.context, companies)
+    const company = pickClockCompany(run.state, run.context, companies)
     await confirmOption(1)
     await company
     confirmPlace(run.state, run.context, run.props)
@@ -251,7 +251,7 @@ describe('the place editor', () => {
   it('sends one save however often "确定" is tapped while it runs', async () => {
     const run = await editor()
     choosePlaceTip(run.state, run.context, { key: '澄枫集团东门', address: '东门', uid: 'T2', location: { latitude: 30.871, longitude: 120.095 } })
-    const company = pickPlaceCompany(run.state, run.context, companies)
+    const company = pickClockCompany(run.state, run.context, companies)
     await confirmOption(0)
     await company
     const requests = recordRequests()

@@ -2,17 +2,16 @@ import { h, markRaw } from 'vue'
 import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
 import { circlePolygonPoints } from '@/core/location'
 import { devLog } from '@/base/log'
-import { closePage, type PageContext } from '@/core/navigation'
-import { relayPath, sendHrRelay } from '@/core/net'
+import type { PageContext } from '@/core/navigation'
+import { relayPath } from '@/core/net'
 import { config } from '@/config'
 import { closeKeyboard } from '@/platform/keyboard'
 import { mapAdapter, type CameraMoveEnd, type MapController, type MapPoint, type PlaceTip } from '@/platform/map'
 import { callMapSdk } from '@/platform/mapSdk'
 import { showTwoButtonDialog } from '@/ui/dialogs'
-import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/feedback'
 import { passesChecks, runOnceAtATime, type RunGuard } from '@/ui/forms/formRuns'
 import { showOptionPicker } from '@/ui/pickers'
-import { decimalOfText, RANGE_POLYGON_ID, RANGE_POLYGON_STYLE, type ClockPlaceEditProps, type CompanyEntry } from './clockPlaces'
+import { decimalOfText, RANGE_POLYGON_ID, RANGE_POLYGON_STYLE, saveClockPoint, type ClockPlaceEditProps } from './clockPlaces'
 import PlaceRenameView from './PlaceRenameView.vue'
 import selectedIcon from './selected.svg'
 
@@ -225,16 +224,6 @@ export async function pickPlaceRange(state: ClockPlaceEditState, context: PageCo
   drawPlaceOverlays(state, context)
 }
 
-/** "所在公司": one of the companies the list page loaded. */
-export async function pickPlaceCompany(state: ClockPlaceEditState, context: PageContext, companies: readonly CompanyEntry[]): Promise<void> {
-  closeKeyboard()
-  const at = companies.findIndex((c) => c.value === state.companyId)
-  const company = await showOptionPicker(context, companies, { title: '公司列表', initialIndex: at < 0 ? 0 : at, optionText: (c) => c.key })
-  if (company === null || !context.isMounted()) return
-  state.companyId = company.value
-  state.companyName = company.key
-}
-
 export const PLACE_CHECK_TEXTS = { company: '请先选择所属公司', place: '请选择地点', shortName: '公司简称最多两个字' } as const
 
 /** "确定" of the bar: the company, then the place, then the rename dialog with the place's name and address. */
@@ -301,12 +290,7 @@ export async function confirmPlaceSave(state: ClockPlaceEditState, context: Page
     state.saving,
     async () => {
       state.place = { ...state.place, key: state.fullNameField, address: state.addressField }
-      const result = placeResultList(state, props.places)
-      const record = savedPlaceRecord(state)
-      showLoadingOverlay('加载中...', { context })
-      const answer = await sendHrRelay(context, 'post', relayPath`api/attendcheck/savegps`, { ID: state.companyId, Children: JSON.stringify([record]) })
-      hideLoadingOverlay(context)
-      if (answer !== null && context.isMounted()) closePage(context, result)
+      await saveClockPoint(context, relayPath`api/attendcheck/savegps`, state.companyId, savedPlaceRecord(state), placeResultList(state, props.places))
     },
     undefined,
   )

@@ -2,14 +2,16 @@ import { markRaw } from 'vue'
 import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
 import { circlePolygonPoints } from '@/core/location'
 import { devLog } from '@/base/log'
-import { openPageByName, type PageContext } from '@/core/navigation'
-import { relayPath, sendHrRelay } from '@/core/net'
+import { closePage, openPageByName, type PageContext } from '@/core/navigation'
+import { relayPath, sendHrRelay, type RelayOperation } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
 import { locationAdapter, type LocationClient } from '@/platform/location'
 import type { MapController, PolygonStyle } from '@/platform/map'
+import { closeKeyboard } from '@/platform/keyboard'
 import { showTwoButtonDialog } from '@/ui/dialogs'
-import { showIconToast } from '@/ui/feedback'
+import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
 import { runOnceAtATime, type RunGuard } from '@/ui/forms/formRuns'
+import { showOptionPicker } from '@/ui/pickers'
 
 /**
  * The clock-in places the attendance maintainer keeps ("地点打卡"), and the map of one place ("考勤地点").
@@ -25,6 +27,77 @@ export type CompanyEntry = {
 export function companyEntries(result: unknown): CompanyEntry[] {
   if (!Array.isArray(result)) return []
   return result.filter(isAnswerMap).map((c) => ({ key: valueText(c.F_ShortName), value: valueText(c.F_CompanyId) }))
+}
+
+/** "所在公司" of both editors: one of the companies the list page loaded, opened at the current one. */
+export async function pickClockCompany(state: { companyId: string; companyName: string }, context: PageContext, companies: readonly CompanyEntry[]): Promise<void> {
+  closeKeyboard()
+  const at = companies.findIndex((c) => c.value === state.companyId)
+  const company = await showOptionPicker(context, companies, { title: '公司列表', initialIndex: at < 0 ? 0 : at, optionText: (c) => c.key })
+  if (company === null || !context.isMounted()) return
+  state.companyId = company.value
+  state.companyName = company.key
+}
+
+/**
+ * Saves a new or changed clock-in point (a place or a Wi-Fi) under its company, under "加载中..."; the
+ * editor closes with `result`, the list it was given and the point, once the service took it.
+ */
+export async function saveClockPoint(context: PageContext, operation: RelayOperation, companyId: string, record: Record<string, unknown>, result: Record<string, unknown>[]): Promise<void> {
+  showLoadingOverlay('加载中...', { context })
+  const answer = await sendHrRelay(context, 'post', operation, { ID: companyId, Children: JSON.stringify([record]) })
+  hideLoadingOverlay(context)
+  if (answer !== null && context.isMounted()) closePage(context, result)
+}
+
+/**
+ * Removes a point's row at once and asks the service to delete its record; a refused or lost delete puts
+ * the row back where it was, as the service still keeps it. Resolves with whether the service answered
+ * while the page is shown.
+ */
+export async function deleteClockPoint(list: AnswerMap[], context: PageContext, point: AnswerMap): Promise<boolean> {
+  const at = list.indexOf(point)
+  if (at >= 0) list.splice(at, 1)
+  const answer = await sendHrRelay(context, 'post', relayPath`api/attendcheck/delgpsandwifi`, { ID: valueText(point.ID) })
+  if (!context.isMounted()) return false
+  if (answer === null) {
+    if (at >= 0 && !list.includes(point)) list.splice(Math.min(at, list.length), 0, point)
+    return false
+  }
+  return true
+}
+
+/** What both point lists (places and Wi-Fi) hold besides their points. */
+interface PointListFields {
+  companies: CompanyEntry[]
+  loading: boolean
+  failed: boolean
+}
+
+/**
+ * The load of a point list: the points under `key` (the indicator only while none are shown), then the
+ * companies, which replace those held. A failed point load offers the retry where no points are shown.
+ */
+export async function loadPointList<K extends string>(
+  state: PointListFields & Record<K, AnswerMap[]>,
+  key: K,
+  context: PageContext,
+  user: string,
+  operation: RelayOperation,
+): Promise<void> {
+  const lists: Record<K, AnswerMap[]> = state
+  if (lists[key].length === 0) state.loading = true
+  state.failed = false
+  const points = await sendHrRelay(context, 'get', operation)
+  if (!context.isMounted()) return
+  state.loading = false
+  if (points === null) {
+    state.failed = lists[key].length === 0
+    return
+  }
+  if (Array.isArray(points.Result)) lists[key] = points.Result.filter(isAnswerMap)
+  const companies = await sendHrRelay(context, 'get', relayPath`api/attendcheck/getcompanyList?loginName=${user}`)
+  if (companies !== null && context.isMounted() && Array.isArray(companies.Result)) state.companies = companyEntries(companies.Result)
 }
 
 /** A coordinate or range read through its text; null when it is no number. */
@@ -95,18 +168,7 @@ export async function loadClockPlaces(state: ClockPlaceListState, context: PageC
   const user = userId()
   applyPlaceLocationOptions(state)
   state.client?.start()
-  if (state.places.length === 0) state.loading = true
-  state.failed = false
-  const places = await sendHrRelay(context, 'get', relayPath`api/attendcheck/getGPSList?loginName=${user}`)
-  if (!context.isMounted()) return
-  state.loading = false
-  if (places === null) {
-    state.failed = state.places.length === 0
-    return
-  }
-  if (Array.isArray(places.Result)) state.places = places.Result.filter(isAnswerMap)
-  const companies = await sendHrRelay(context, 'get', relayPath`api/attendcheck/getcompanyList?loginName=${user}`)
-  if (companies !== null && context.isMounted() && Array.isArray(companies.Result)) state.companies = companyEntries(companies.Result)
+  await loadPointList(state, 'places', context, user, relayPath`api/attendcheck/getGPSList?loginName=${user}`)
 }
 
 /** The title of a row: the place and its company's short name. */
@@ -185,15 +247,7 @@ export function deleteClockPlace(state: ClockPlaceListState, context: PageContex
   return runOnceAtATime(
     state.deleting,
     async () => {
-      const at = state.places.indexOf(place)
-      if (at >= 0) state.places.splice(at, 1)
-      const answer = await sendHrRelay(context, 'post', relayPath`api/attendcheck/delgpsandwifi`, { ID: valueText(place.ID) })
-      if (!context.isMounted()) return
-      if (answer === null) {
-        if (at >= 0 && !state.places.includes(place)) state.places.splice(Math.min(at, state.places.length), 0, place)
-        return
-      }
-      close()
+      if (await deleteClockPoint(state.places, context, place)) close()
     },
     undefined,
   )

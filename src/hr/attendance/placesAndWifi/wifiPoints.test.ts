@@ -18,13 +18,13 @@ import {
   initNearbyWifiPickerFields,
   initWifiPointListFields,
   loadWifiPoints,
-  pickWifiCompany,
   signalStrength,
   type NearbyWifiPickerProps,
   type NearbyWifiPickerState,
   type ScannedWifiEntry,
   type WifiPointListState,
 } from './wifiPoints'
+import { pickClockCompany } from './clockPlaces'
 
 const toasts = () => feedbackState.toasts.map((t) => t.message)
 const companies = [
@@ -45,7 +45,7 @@ async function pointList(login = 'wangwu') {
 }
 
 async function chooseCompany(state: NearbyWifiPickerState): Promise<void> {
-  const picking = pickWifiCompany(state, fakePageContext(), companies)
+  const picking = pickClockCompany(state, fakePageContext(), companies)
   await vi.waitFor(() => expect(pickerState.pickers.at(-1)?.kind).toBe('option'))
   const picker = pickerState.pickers.at(-1)!
   if (picker.kind === 'option') picker.confirm(0)

@@ -1,16 +1,14 @@
 import { h } from 'vue'
-import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
+import { valueText, type AnswerMap } from '@/core/answerValues'
 import { devLog } from '@/base/log'
-import { closePage, openPageByName, type PageContext } from '@/core/navigation'
-import { relayPath, sendHrRelay } from '@/core/net'
+import { openPageByName, type PageContext } from '@/core/navigation'
+import { relayPath } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
-import { closeKeyboard } from '@/platform/keyboard'
 import { wifiScanAdapter, type ScannedAccessPoint } from '@/platform/wifi'
 import { showTwoButtonDialog } from '@/ui/dialogs'
-import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
+import { showIconToast } from '@/ui/feedback'
 import { passesChecks, runOnceAtATime, type RunGuard } from '@/ui/forms/formRuns'
-import { showOptionPicker } from '@/ui/pickers'
-import { companyEntries, type CompanyEntry } from './clockPlaces'
+import { deleteClockPoint, loadPointList, saveClockPoint, type CompanyEntry } from './clockPlaces'
 import WifiRenameView from './WifiRenameView.vue'
 
 /**
@@ -51,18 +49,7 @@ export function startWifiScan(): void {
 export async function loadWifiPoints(state: WifiPointListState, context: PageContext): Promise<void> {
   const user = sessionStore().getString('UserId') ?? ''
   startWifiScan()
-  if (state.wifiPoints.length === 0) state.loading = true
-  state.failed = false
-  const points = await sendHrRelay(context, 'get', relayPath`api/attendcheck/getWifiList?loginName=${user}`)
-  if (!context.isMounted()) return
-  state.loading = false
-  if (points === null) {
-    state.failed = state.wifiPoints.length === 0
-    return
-  }
-  if (Array.isArray(points.Result)) state.wifiPoints = points.Result.filter(isAnswerMap)
-  const companies = await sendHrRelay(context, 'get', relayPath`api/attendcheck/getcompanyList?loginName=${user}`)
-  if (companies !== null && context.isMounted() && Array.isArray(companies.Result)) state.companies = companyEntries(companies.Result)
+  await loadPointList(state, 'wifiPoints', context, user, relayPath`api/attendcheck/getWifiList?loginName=${user}`)
 }
 
 export function wifiRowTitle(point: AnswerMap): string {
@@ -106,10 +93,7 @@ export function deleteWifiPoint(state: WifiPointListState, context: PageContext,
   return runOnceAtATime(
     state.deleting,
     async () => {
-      const at = state.wifiPoints.indexOf(point)
-      if (at >= 0) state.wifiPoints.splice(at, 1)
-      const answer = await sendHrRelay(context, 'post', relayPath`api/attendcheck/delgpsandwifi`, { ID: valueText(point.ID) })
-      if (answer === null && context.isMounted() && at >= 0 && !state.wifiPoints.includes(point)) state.wifiPoints.splice(Math.min(at, state.wifiPoints.length), 0, point)
+      await deleteClockPoint(state.wifiPoints, context, point)
     },
     undefined,
   )
@@ -145,15 +129,6 @@ export function chooseAccessPoint(state: NearbyWifiPickerState, entry: ScannedWi
   devLog(entry.WifiMac)
   state.selectedMac = entry.WifiMac
   state.selected = entry
-}
-
-export async function pickWifiCompany(state: NearbyWifiPickerState, context: PageContext, companies: readonly CompanyEntry[]): Promise<void> {
-  closeKeyboard()
-  const at = companies.findIndex((c) => c.value === state.companyId)
-  const company = await showOptionPicker(context, companies, { title: '公司列表', initialIndex: at < 0 ? 0 : at, optionText: (c) => c.key })
-  if (company === null || !context.isMounted()) return
-  state.companyId = company.value
-  state.companyName = company.key
 }
 
 export const WIFI_CHECK_TEXTS = { company: '请先选择公司', point: '请选择Wi-Fi' } as const
@@ -192,11 +167,7 @@ export async function confirmWifiSave(state: NearbyWifiPickerState, context: Pag
     async () => {
       if (state.selected === null) return
       state.selected = { ...state.selected, WifiName: state.nameField }
-      const result = wifiResultList(state, props.wifiPoints)
-      showLoadingOverlay('加载中...', { context })
-      const answer = await sendHrRelay(context, 'post', relayPath`api/attendcheck/savewifi`, { ID: state.companyId, Children: JSON.stringify([savedWifiRecord(state)]) })
-      hideLoadingOverlay(context)
-      if (answer !== null && context.isMounted()) closePage(context, result)
+      await saveClockPoint(context, relayPath`api/attendcheck/savewifi`, state.companyId, savedWifiRecord(state), wifiResultList(state, props.wifiPoints))
     },
     undefined,
   )

@@ -18,6 +18,7 @@ import { showIconToast } from '@/ui/feedback'
 import { closeKeyboard } from '@/platform/keyboard'
 import { DOCUMENT_PATHS, type DocumentDetailState } from './documentDetail'
 import { DOCUMENT_TABLE, shownText } from './documentRecords'
+import { newestCallTracker } from '@/core/newestCall'
 
 export const HIDDEN_COMMENT_NOTICE = '此条评论信息已被管理员屏蔽隐藏，当前只有本人可以查看，谢谢！'
 
@@ -37,15 +38,14 @@ type ThreadState = Pick<
   | 'wholeThread'
 >
 
-const commentTickets = new WeakMap<object, number>()
+const beginCommentLoad = newestCallTracker<ThreadState>()
 
 /** The document's thread; an answer overtaken by a later request is dropped. */
 export async function loadDocumentComments(state: ThreadState, context: PageContext): Promise<void> {
-  const ticket = (commentTickets.get(state) ?? 0) + 1
-  commentTickets.set(state, ticket)
+  const isNewest = beginCommentLoad(state)
   const load = state.wholeThread ? loadAllComments : loadComments
   const answer = await load(context, { belongTable: DOCUMENT_TABLE, tableId: state.documentIssueId })
-  if (answer === null || ticket !== commentTickets.get(state)) return
+  if (answer === null || !isNewest()) return
   state.comments = commentRows(answer)
 }
 

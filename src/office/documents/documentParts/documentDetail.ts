@@ -8,6 +8,7 @@ import { downloadAndOpenStoredFile } from '@/core/storedFiles'
 import { showIconToast } from '@/ui/feedback'
 import { countConfirmedContacts, DOCUMENT_TABLE, shownText } from './documentRecords'
 import { openStoredFilePreview } from '@/ui/files'
+import { newestCallTracker } from '@/core/newestCall'
 
 export const DOCUMENT_PATHS = {
   show: '/jwt/document/issue/show',
@@ -93,13 +94,7 @@ export function createDocumentDetailState(documentIssueId: string): DocumentDeta
 }
 
 // the show answers in flight, by page state: only the newest may land
-const showTickets = new WeakMap<DocumentDetailState, number>()
-
-function nextShowTicket(state: DocumentDetailState): number {
-  const ticket = (showTickets.get(state) ?? 0) + 1
-  showTickets.set(state, ticket)
-  return ticket
-}
+const beginShow = newestCallTracker<DocumentDetailState>()
 
 /** A document answer taken in: the map, the receivers' names, the sign tally and the final replies. */
 export function applyDocument(state: DocumentDetailState, data: AnswerMap): void {
@@ -111,9 +106,9 @@ export function applyDocument(state: DocumentDetailState, data: AnswerMap): void
 
 /** GET the document; true when its answer was taken in (a superseded answer is dropped). */
 async function showDocument(state: DocumentDetailState, context: PageContext): Promise<boolean> {
-  const ticket = nextShowTicket(state)
+  const isNewest = beginShow(state)
   const answer = await requestAnswer(context, HTTP_METHOD.GET, { documentIssueId: state.documentIssueId }, DOCUMENT_PATHS.show)
-  if (answer === null || ticket !== showTickets.get(state)) return false
+  if (answer === null || !isNewest()) return false
   // an answer without the document is a failed load, never an empty document
   if (!isAnswerMap(answer.data)) return false
   applyDocument(state, answer.data)

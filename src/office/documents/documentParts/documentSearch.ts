@@ -3,6 +3,7 @@ import { appEventBus } from '@/core/events/appEventBus'
 import type { PageContext } from '@/core/navigation'
 import { answerTotal, HTTP_METHOD, readAnswerPage, recordList, requestAnswer } from '@/core/net'
 import type { ListPage, PageLoader } from '@/ui/lists'
+import { firstPageTotalLoader } from '@/ui/lists/firstPageTotal'
 import { shownText, withConfirmedCount } from './documentRecords'
 
 export const DOCUMENT_LIST_PATHS = {
@@ -90,15 +91,15 @@ export function chooseDocumentType(state: DocumentSearchState, type: DocumentTyp
  * the tab, unless a newer first page was asked for meanwhile.
  */
 export function documentStatusLoader(context: PageContext, status: string, typeId: () => string): PageLoader {
-  let firstPages = 0
-  return async (pageNum): Promise<ListPage | null> => {
-    const ticket = pageNum === 1 ? ++firstPages : firstPages
-    const answer = await requestAnswer(context, HTTP_METHOD.POST, listParams(status, typeId(), pageNum), DOCUMENT_LIST_PATHS.list)
-    if (answer === null) return null
-    const page = readAnswerPage(answer)
-    if (pageNum === 1 && ticket === firstPages) appEventBus.emit('DocumentTabCountEvent', { key: status, total: String(page.total) })
-    return { rows: page.rows.map((row: AnswerMap) => withConfirmedCount(row)), pageCount: page.pageCount }
-  }
+  return firstPageTotalLoader(
+    async (pageNum) => {
+      const answer = await requestAnswer(context, HTTP_METHOD.POST, listParams(status, typeId(), pageNum), DOCUMENT_LIST_PATHS.list)
+      if (answer === null) return null
+      const page = readAnswerPage(answer)
+      return { ...page, rows: page.rows.map((row: AnswerMap) => withConfirmedCount(row)) }
+    },
+    (total) => appEventBus.emit('DocumentTabCountEvent', { key: status, total: String(total) }),
+  )
 }
 
 /** The management list's pages: every document matching the search box's text (sent as it stands). */

@@ -10,6 +10,7 @@ import { linkAddress } from '@/ui/html/safeHtml'
 import { DOCUMENT_PATHS } from '../documentParts/documentDetail'
 import { codeText, DOCUMENT_TABLE, shownText } from '../documentParts/documentRecords'
 import { createVoiceInputState, type VoiceInputState } from '@/ui/recording/holdToTalk'
+import { newestCallTracker } from '@/core/newestCall'
 
 export const INSTRUCTION_PATHS = {
   save: '/jwt/document/issue/saveSignVoice',
@@ -96,13 +97,13 @@ function asRecords(items: unknown): SignRecord[] {
 
 // ---- loading ----
 
-const showTickets = new WeakMap<DocumentInstructionState, number>()
+// the show answers in flight, by page state: only the newest may land
+const beginShow = newestCallTracker<DocumentInstructionState>()
 
 async function showDocument(state: DocumentInstructionState, context: PageContext): Promise<boolean> {
-  const ticket = (showTickets.get(state) ?? 0) + 1
-  showTickets.set(state, ticket)
+  const isNewest = beginShow(state)
   const answer = await requestAnswer(context, HTTP_METHOD.GET, { documentIssueId: state.documentIssueId }, DOCUMENT_PATHS.show)
-  if (answer === null || ticket !== showTickets.get(state)) return false
+  if (answer === null || !isNewest()) return false
   // an answer without the document is a failed load, never an empty document
   if (!isAnswerMap(answer.data)) return false
   const data = answer.data

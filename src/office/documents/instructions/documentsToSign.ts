@@ -2,7 +2,8 @@ import type { AnswerMap } from '@/core/answerValues'
 import { appEventBus, DocumentsToSignTabCountEvent } from '@/core/events/appEventBus'
 import type { PageContext } from '@/core/navigation'
 import { answerTotal, HTTP_METHOD, readAnswerPage, requestAnswer } from '@/core/net'
-import type { ListPage, PageLoader } from '@/ui/lists'
+import type { PageLoader } from '@/ui/lists'
+import { firstPageTotalLoader } from '@/ui/lists/firstPageTotal'
 import { withConfirmedCount } from '../documentParts/documentRecords'
 
 export const SIGN_LIST_PATH = '/jwt/document/issue/mySignDocumentIssueList'
@@ -49,13 +50,13 @@ export function applySignTabCount(state: DocumentsToSignState, event: { key: str
 
 /** One tab's pages, rows counted as on the other lists; each first page announces the tab's total. */
 export function documentsToSignLoader(context: PageContext, status: '6' | '7'): PageLoader {
-  let firstPages = 0
-  return async (pageNum): Promise<ListPage | null> => {
-    const ticket = pageNum === 1 ? ++firstPages : firstPages
-    const answer = await requestAnswer(context, HTTP_METHOD.POST, signListParams(status, pageNum), SIGN_LIST_PATH)
-    if (answer === null) return null
-    const page = readAnswerPage(answer)
-    if (pageNum === 1 && ticket === firstPages) appEventBus.emit(DocumentsToSignTabCountEvent, { key: TAB_KEYS[status], total: String(page.total) })
-    return { rows: page.rows.map((row: AnswerMap) => withConfirmedCount(row)), pageCount: page.pageCount }
-  }
+  return firstPageTotalLoader(
+    async (pageNum) => {
+      const answer = await requestAnswer(context, HTTP_METHOD.POST, signListParams(status, pageNum), SIGN_LIST_PATH)
+      if (answer === null) return null
+      const page = readAnswerPage(answer)
+      return { ...page, rows: page.rows.map((row: AnswerMap) => withConfirmedCount(row)) }
+    },
+    (total) => appEventBus.emit(DocumentsToSignTabCountEvent, { key: TAB_KEYS[status], total: String(total) }),
+  )
 }

@@ -2,7 +2,8 @@ import type { AnswerMap } from '@/core/answerValues'
 import { appEventBus } from '@/core/events/appEventBus'
 import type { PageContext } from '@/core/navigation'
 import { answerTotal, HTTP_METHOD, readAnswerPage, requestAnswer } from '@/core/net'
-import type { ListPage, PageLoader } from '@/ui/lists'
+import type { PageLoader } from '@/ui/lists'
+import { firstPageTotalLoader, type CountedPage } from '@/ui/lists/firstPageTotal'
 import { ALL_DOCUMENTS, loadDocumentTypes, type DocumentType } from '../documentParts/documentSearch'
 import { withConfirmedCount } from '../documentParts/documentRecords'
 
@@ -60,7 +61,7 @@ export function chooseAllDocumentType(state: AllDocumentListState, type: Documen
   appEventBus.emit('AllDocumentsTypeChangedEvent', type.value)
 }
 
-async function allDocumentsPage(context: PageContext, params: Record<string, unknown>, pageNum: number): Promise<(ListPage & { total: number }) | null> {
+async function allDocumentsPage(context: PageContext, params: Record<string, unknown>, pageNum: number): Promise<CountedPage | null> {
   const body = { pageNum: String(pageNum), pageSize: '10', orderByColumn: 'releaseTime', isAsc: 'desc', ...params }
   const answer = await requestAnswer(context, HTTP_METHOD.POST, body, ALL_DOCUMENTS_PATH)
   if (answer === null) return null
@@ -73,14 +74,12 @@ async function allDocumentsPage(context: PageContext, params: Record<string, unk
  * unless a newer first page was asked for meanwhile.
  */
 export function allDocumentsLoader(context: PageContext, status: AllDocumentsTab['status'], typeId: () => string): PageLoader {
-  let firstPages = 0
-  return async (pageNum) => {
-    const ticket = pageNum === 1 ? ++firstPages : firstPages
-    const page = await allDocumentsPage(context, { status, documentIssueTypeId: typeId() }, pageNum)
-    if (page === null) return null
-    if (status === '2' && pageNum === 1 && ticket === firstPages) appEventBus.emit('AllDocumentsTabCountEvent', { key: '0', total: String(page.total) })
-    return { rows: page.rows, pageCount: page.pageCount }
-  }
+  return firstPageTotalLoader(
+    (pageNum) => allDocumentsPage(context, { status, documentIssueTypeId: typeId() }, pageNum),
+    (total) => {
+      if (status === '2') appEventBus.emit('AllDocumentsTabCountEvent', { key: '0', total: String(total) })
+    },
+  )
 }
 
 /** The monitor search's pages for the text in the box. */

@@ -61,7 +61,7 @@ describe('the monitor pages', () => {
     await settle()
     expect(requests.started).toBe(0)
     expect(topLayer().find('.loading-indicator').exists()).toBe(false)
-    await topLayer().find('.document-monitor-list__input').setValue('通报')
+    await topLayer().find('.submit-search-box__input').setValue('通报')
     await topLayer().find('form').trigger('submit')
     await settle()
     expect(topLayer().findAll('.document-row-card__title').map((title) => title.text())).toEqual(['《关于设备事故的通报》', '《关于质量问题的通报》'])
