@@ -1,5 +1,6 @@
 import type { AnswerMap } from '@/core/answerValues'
 import { answerRows } from '@/core/net'
+import { newestCallTracker } from '@/core/newestCall'
 import { showIconToast } from '@/ui/feedback'
 import { closeKeyboard } from '@/platform/keyboard'
 
@@ -10,13 +11,13 @@ export interface LookUpState {
   searchText: string
   results: AnswerMap[]
   loading: boolean
-  /** the latest search: an answer overtaken by a newer search is dropped */
-  run: number
 }
 
 export function createLookUpState(): LookUpState {
-  return { searchText: '', results: [], loading: false, run: 0 }
+  return { searchText: '', results: [], loading: false }
 }
+
+const newestSearch = newestCallTracker<LookUpState>()
 
 /**
  * One search by the text as typed. An empty text is refused and empties the list; a failed request (null)
@@ -29,7 +30,7 @@ export async function runLookUpSearch(
   rowsOf: (answer: AnswerMap) => AnswerMap[] = answerRows,
 ): Promise<void> {
   closeKeyboard()
-  const run = ++state.run
+  const isNewest = newestSearch(state)
   state.loading = true
   if (state.searchText === '') {
     showIconToast(EMPTY_SEARCH_TEXT, 2)
@@ -38,7 +39,7 @@ export async function runLookUpSearch(
     return
   }
   const answer = await request(state.searchText)
-  if (answer === null || run !== state.run) return
+  if (answer === null || !isNewest()) return
   state.results = rowsOf(answer)
   state.loading = false
 }
