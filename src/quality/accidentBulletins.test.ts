@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { registerPages } from '@/core/navigation'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
-import { fakePageContext, showFrameStandIn } from '@/test/pages'
+import { fakePageContext, isTop, showFrameStandIn, showOnly, showOver, tapBack, topLayer } from '@/test/pages'
+import { dialogState } from '@/ui/dialogs'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
 import { firstFailure, type TaskFormCheck } from '@/ui/forms'
@@ -22,6 +24,7 @@ import {
   saveBulletin,
   type BulletinFormState,
 } from './accidentBulletins'
+import { qualityPages } from './pages'
 
 const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 /** The index of the first failing check, -1 when all pass. */
@@ -197,5 +200,23 @@ describe('pictures and the party disc', () => {
     ['', ''],
   ])('labels %s as %s', (name, label) => {
     expect(wholeNameAvatarLabel(name)).toBe(label)
+  })
+})
+
+describe('leaving a new bulletin', () => {
+  it('closes at once while untouched, and asks "放弃编辑？" once a place is typed', async () => {
+    registerPages(qualityPages)
+    await showOnly('AccidentBulletinListPage')
+    await showOver('AccidentBulletinAddPage')
+    await tapBack()
+    expect(isTop('AccidentBulletinListPage')).toBe(true)
+
+    await showOver('AccidentBulletinAddPage')
+    const place = topLayer().find('textarea')
+    place.element.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+    await place.setValue('二车间')
+    await tapBack()
+    expect(dialogState.dialogs.at(-1)?.title).toBe('放弃编辑？')
+    expect(isTop('AccidentBulletinAddPage')).toBe(true)
   })
 })

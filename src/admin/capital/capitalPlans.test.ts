@@ -1,10 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { registerPages } from '@/core/navigation'
-import { recordRequests, type RequestRecorder } from '@/core/net/requestRecorder.testing'
+import { recordAdminRequestsPerTest } from '../shared/adminRequests.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext, holdAnswers, settle, showOnly, topLayer } from '@/test/pages'
-import { seedSession } from '@/test/session'
 import { dialogState } from '@/ui/dialogs'
 import { feedbackState } from '@/ui/feedback'
 import { initPagedListState, PagedListRun } from '@/ui/lists'
@@ -13,18 +11,7 @@ import { showCapitalReviewDialog } from './capitalReview'
 import { capitalPages } from './pages'
 
 const RELAY = '/jwt/reim/sendReimRequest'
-let requests: RequestRecorder
-
-beforeEach(async () => {
-  registerPages(capitalPages)
-  await seedSession({ Token: 'demo-token', UserId: 'demo', TrueName: '张明' })
-  requests = recordRequests()
-})
-
-afterEach(() => {
-  requests.stop()
-  for (const dialog of [...dialogState.dialogs]) dialog.close()
-})
+const requests = recordAdminRequestsPerTest(capitalPages, { Token: 'demo-token', UserId: 'demo', TrueName: '张明' })
 
 const sent = async () => (await requests.to(RELAY)).map((r) => Object.fromEntries(new URLSearchParams(r.body)))
 const listAnswer = (content: unknown[]) => ({ body: JSON.stringify({ code: 200, msg: '查询成功', content }), contentType: 'application/json' })

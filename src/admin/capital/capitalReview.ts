@@ -1,7 +1,6 @@
 import { h, reactive } from 'vue'
 import type { PageContext } from '@/core/navigation'
-import { showTwoButtonDialog } from '@/ui/dialogs'
-import { runOnceAtATime } from '@/ui/forms'
+import { confirmRunOnceInCard } from '@/ui/forms/confirmRuns'
 import { designUnits } from '@/ui/layout'
 import { showOptionPicker } from '@/ui/pickers'
 import CapitalReviewContent from './CapitalReviewContent.vue'
@@ -19,18 +18,11 @@ async function pickReviewType(context: PageContext | null, review: CapitalReview
  * service takes it and stays, with its choice and remark, when it refuses. The detail is not reloaded.
  */
 export function showCapitalReviewDialog(context: PageContext | null, id: string, review: CapitalReview = reactive(createCapitalReview())): CapitalReview {
-  showTwoButtonDialog(
-    '取消',
-    '确定',
-    (close) => close(),
-    (close) =>
-      void runOnceAtATime(
-        review,
-        async () => {
-          if (await submitCapitalReview(context, id, review)) close()
-        },
-        undefined,
-      ),
+  confirmRunOnceInCard(
+    review,
+    async (close) => {
+      if (await submitCapitalReview(context, id, review)) close()
+    },
     {
       title: '资金审核',
       width: designUnits(700),

@@ -4,8 +4,8 @@ import { showIconToast } from '@/ui/feedback'
 import { requestInvoiceAnswer } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
 import { safeFileBaseName } from '@/core/storedFiles'
-import { showTwoButtonDialog } from '@/ui/dialogs'
-import { runOnceAtATime, type RunGuard } from '@/ui/forms/formRuns'
+import { confirmRunOnceInCard } from '@/ui/forms/confirmRuns'
+import type { RunGuard } from '@/ui/forms/formRuns'
 
 /** What every invoice page shares: the record's addresses and texts, its form items and its delete. */
 
@@ -89,22 +89,15 @@ export async function deleteInvoice(context: PageContext | null, id: unknown): P
  */
 export function confirmInvoiceDelete(context: PageContext | null, id: () => unknown, onDeleted: () => void): void {
   const guard: RunGuard = { busy: false }
-  showTwoButtonDialog(
-    '取消',
-    '确定',
-    (close) => close(),
-    (close) =>
-      void runOnceAtATime(
-        guard,
-        async () => {
-          const deleted = await deleteInvoice(context, id())
-          if (!deleted || (context !== null && !context.isMounted())) return
-          close()
-          onDeleted()
-          showIconToast(DELETED_TEXT, 2)
-        },
-        undefined,
-      ),
+  confirmRunOnceInCard(
+    guard,
+    async (close) => {
+      const deleted = await deleteInvoice(context, id())
+      if (!deleted || (context !== null && !context.isMounted())) return
+      close()
+      onDeleted()
+      showIconToast(DELETED_TEXT, 2)
+    },
     { title: DELETE_QUESTION },
   )
 }

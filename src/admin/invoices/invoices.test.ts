@@ -4,7 +4,7 @@ import { config } from '@/config'
 import type { AnswerMap } from '@/core/answerValues'
 import { registerPages } from '@/core/navigation'
 import { SAVE_MULTIPLE_INVOICES_PATH, RECEIPT_UPLOAD_PATH } from '@/core/net'
-import { recordRequests, type RequestRecorder } from '@/core/net/requestRecorder.testing'
+import { recordRequestsPerTest } from '@/core/net/requestsPerTest.testing'
 import { demoServer } from '@/demo/node'
 import { setDemoOverride } from '@/demo/overrides'
 import { setCamera } from '@/platform/camera'
@@ -28,16 +28,12 @@ import { invoicePages } from './pages'
 import { createScanResultState, deleteCurrentInvoice, showInvoiceAt } from './scanResults'
 
 const base = config.invoiceUrl
-let requests: RequestRecorder
-
-beforeEach(async () => {
+const requests = recordRequestsPerTest(async () => {
   registerPages(invoicePages)
   await seedSession({ UserId: 'demo', Token: 'demo-token', hasLogin: true })
-  requests = recordRequests()
 })
 
 afterEach(() => {
-  requests.stop()
   setCamera(null)
   setTemporaryFiles(null)
   setImageCompressor(null)

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { setClock } from '@/base/clock'
 import { pickerState } from '@/ui/pickers'
-import { registerPages } from '@/core/navigation'
-import { recordRequests, type RequestRecorder } from '@/core/net/requestRecorder.testing'
+import { recordAdminRequestsPerTest } from '../shared/adminRequests.testing'
 import { db } from '@/demo/admin/vehicles'
 import { setDemoOverride } from '@/demo/overrides'
 import { holdAnswers, isTop, settle, showFrameStandIn, showOnly, showOver, topLayer } from '@/test/pages'
@@ -27,18 +26,7 @@ import {
 } from './vehicleExamine'
 import { VEHICLE_PATHS } from './vehicleRequisitions'
 
-let requests: RequestRecorder
-
-beforeEach(async () => {
-  registerPages(vehiclePages)
-  await seedSession({ Token: 'demo-token-lisi', UserId: 'lisi', TrueName: '李思' })
-  requests = recordRequests()
-})
-
-afterEach(() => {
-  requests.stop()
-  for (const dialog of [...dialogState.dialogs]) dialog.close()
-})
+const requests = recordAdminRequestsPerTest(vehiclePages, { Token: 'demo-token-lisi', UserId: 'lisi', TrueName: '李思' })
 
 const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 const formOf = async (path: string) => (await requests.to(path)).map((r) => Object.fromEntries(new URLSearchParams(r.body)))

@@ -2,8 +2,8 @@ import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
 import { closePage, openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { closeKeyboard } from '@/platform/keyboard'
-import { showTwoButtonDialog } from '@/ui/dialogs'
-import { DATE_PLACEHOLDER, passesChecks, runOnceAtATime, type RunGuard, type TaskFormCheck } from '@/ui/forms'
+import { DATE_PLACEHOLDER, passesChecks, type RunGuard, type TaskFormCheck } from '@/ui/forms'
+import { confirmRunOnceInCard } from '@/ui/forms/confirmRuns'
 import { parseServerDateTime } from '@/core/format'
 import { pickedDateTimeText, showOptionPicker } from '@/ui/pickers'
 import { pickVehicleTime } from './vehicleRequisitionForm'
@@ -177,20 +177,13 @@ export async function submitVehicleExamine(state: VehicleExamineState, context: 
 export function confirmVehicleExamine(state: VehicleExamineState, context: PageContext, code: ExamineCode): void {
   closeKeyboard()
   if (!passesChecks(vehicleExamineChecks(state, code))) return
-  showTwoButtonDialog(
-    '取消',
-    '确定',
-    (close) => close(),
-    (close) =>
-      void runOnceAtATime(
-        state,
-        async () => {
-          if (!(await submitVehicleExamine(state, context, code)) || !context.isMounted()) return
-          close()
-          closePage(context)
-        },
-        undefined,
-      ),
+  confirmRunOnceInCard(
+    state,
+    async (close) => {
+      if (!(await submitVehicleExamine(state, context, code)) || !context.isMounted()) return
+      close()
+      closePage(context)
+    },
     { title: examineDialogTitle(code) },
   )
 }

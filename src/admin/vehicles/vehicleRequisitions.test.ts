@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { now, setClock } from '@/base/clock'
-import { registerPages } from '@/core/navigation'
-import { recordRequests, type RequestRecorder } from '@/core/net/requestRecorder.testing'
+import { recordAdminRequestsPerTest } from '../shared/adminRequests.testing'
 import { db } from '@/demo/admin/vehicles'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext, holdAnswers, isTop, settle, showOnly, topLayer } from '@/test/pages'
@@ -21,16 +20,9 @@ import {
 } from './vehicleRequisitionForm'
 import { driverConfirmText, rowTargetOf, VEHICLE_LISTS, VEHICLE_PATHS, vehicleStatusOf } from './vehicleRequisitions'
 
-let requests: RequestRecorder
-
-beforeEach(async () => {
-  registerPages(vehiclePages)
-  await seedSession({ Token: 'demo-token', UserId: 'demo', TrueName: '张明' })
-  requests = recordRequests()
-})
+const requests = recordAdminRequestsPerTest(vehiclePages, { Token: 'demo-token', UserId: 'demo', TrueName: '张明' })
 
 afterEach(() => {
-  requests.stop()
   setClock(null)
 })
 

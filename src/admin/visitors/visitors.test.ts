@@ -1,27 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { registerPages } from '@/core/navigation'
-import { recordRequests, type RequestRecorder } from '@/core/net/requestRecorder.testing'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { recordAdminRequestsPerTest } from '../shared/adminRequests.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext, holdAnswers, settle, showOnly, topLayer } from '@/test/pages'
-import { seedSession } from '@/test/session'
 import { dialogState } from '@/ui/dialogs'
 import { feedbackState } from '@/ui/feedback'
 import { initPagedListState, PagedListRun } from '@/ui/lists'
 import { visitorPages } from './pages'
 import { carNumText, confirmVisitorDecision, createDecisionGuards, decisionLabel, visitorLogLoader, workshopText, VISITOR_DECISION_PATH, VISITOR_LOG_PATH } from './visitors'
 
-let requests: RequestRecorder
-
-beforeEach(async () => {
-  registerPages(visitorPages)
-  await seedSession({ Token: 'demo-token', UserId: 'demo', TrueName: '张明' })
-  requests = recordRequests()
-})
-
-afterEach(() => {
-  requests.stop()
-  for (const dialog of [...dialogState.dialogs]) dialog.close()
-})
+const requests = recordAdminRequestsPerTest(visitorPages, { Token: 'demo-token', UserId: 'demo', TrueName: '张明' })
 
 const queryOf = (r: { url: URL }) => Object.fromEntries(r.url.searchParams)
 const rowsOf = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, status: 2 }))

@@ -5,7 +5,7 @@ import { nextDemoId } from '../core'
 import { fail, gw, ok, readParams } from '../envelope'
 import { db as attendance, fileAttendanceApplication } from '../hr/attendance'
 import { hiringProcess } from './hiring'
-import { recordSubmittedLeave } from './leave'
+import { attendanceChildren, recordSubmittedLeave } from './leave'
 import { addHrOperations } from '../relays'
 import { sealAndVehicleProcesses } from './seals'
 import { db as uploads } from '../uploads'
@@ -253,13 +253,8 @@ function fileTask(process: DemoFormProcess, applicant: string, params: Record<st
 
 addHrOperations({
   'api/attendcheck/jujiacommit': (_query, _tail, fields, caller) => {
-    let children: unknown
-    try {
-      children = JSON.parse(fields.Children ?? '')
-    } catch {
-      return { Result: false, Message: '提交内容格式不正确' }
-    }
-    if (!Array.isArray(children) || children.length === 0) return { Result: false, Message: '提交内容不能为空' }
+    const children = attendanceChildren(fields)
+    if (!Array.isArray(children)) return children
     db.homeOfficeReports.push(...(children as Record<string, unknown>[]))
     fileAttendanceApplication(caller, '居家办公', children)
     return { Result: true, Message: '提交成功' }

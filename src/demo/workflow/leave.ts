@@ -76,6 +76,18 @@ function balanceOf(loginName: string): { day: number; year: number; desc: string
   return { day, year: chosen, desc: `${chosen}年剩余${day}天` }
 }
 
+/** The `Children` of an attendance application as the HR service reads them: a JSON list of one entry at least, else its refusal. */
+export function attendanceChildren(fields: Record<string, string>): unknown[] | { Result: false; Message: string } {
+  let children: unknown
+  try {
+    children = JSON.parse(fields.Children ?? '')
+  } catch {
+    return { Result: false, Message: '提交内容格式不正确' }
+  }
+  if (!Array.isArray(children) || children.length === 0) return { Result: false, Message: '提交内容不能为空' }
+  return children as unknown[]
+}
+
 addHrOperations({
   'api/vacationrule/getVacationDic': () => ({
     Result: [
@@ -98,13 +110,8 @@ addHrOperations({
     return { Result: { days, canChangeDays: '1' } }
   },
   'api/attendcheck/outcommit2': (_query, _tail, fields, caller) => {
-    let children: unknown
-    try {
-      children = JSON.parse(fields.Children ?? '')
-    } catch {
-      return { Result: false, Message: '提交内容格式不正确' }
-    }
-    if (!Array.isArray(children) || children.length === 0) return { Result: false, Message: '提交内容不能为空' }
+    const children = attendanceChildren(fields)
+    if (!Array.isArray(children)) return children
     fileAttendanceApplication(caller, '外出', children)
     return { Result: true, Message: '提交成功' }
   },

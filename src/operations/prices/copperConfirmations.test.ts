@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { addLogSink, devLog } from '@/base/log'
 import { registerPages } from '@/core/navigation'
-import { recordRequests, type RequestRecorder } from '@/core/net/requestRecorder.testing'
+import { recordRequestsPerTest } from '@/core/net/requestsPerTest.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import { isTop, settle, showFrameStandIn, showOnly, showOver, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
@@ -24,15 +24,10 @@ import {
 import { config } from '@/config'
 import { pricePages } from './pages'
 
-let requests: RequestRecorder
-
-beforeEach(async () => {
+const requests = recordRequestsPerTest(async () => {
   registerPages(pricePages)
   await seedSession({ Token: 'demo-token', UserId: 'demo', TrueName: '张明' })
-  requests = recordRequests()
 })
-
-afterEach(() => requests.stop())
 
 const toasts = () => feedbackState.toasts.map((t) => t.message)
 const srmSent = async () => (await requests.to(SRM_PATH)).map((r) => Object.fromEntries(new URLSearchParams(r.body)))

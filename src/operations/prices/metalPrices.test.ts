@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { setClock } from '@/base/clock'
 import { registerPages } from '@/core/navigation'
-import { recordRequests, type RequestRecorder } from '@/core/net/requestRecorder.testing'
+import { recordRequestsPerTest } from '@/core/net/requestsPerTest.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import { answerReceived, isTop, settle, showOnly, tapBack, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
@@ -12,17 +12,13 @@ import { queryDateRange, startDates } from './metalAveragePriceQuery'
 import { monthRowsOf, priceYearChoices } from './metalPriceOverview'
 import { pricePages } from './pages'
 
-let requests: RequestRecorder
-
-beforeEach(async () => {
+const requests = recordRequestsPerTest(async () => {
   registerPages(pricePages)
   setClock(new Date(2024, 5, 15, 9, 30))
   await seedSession({ Token: 'demo-token', UserId: 'demo', TrueName: '张明' })
-  requests = recordRequests()
 })
 
 afterEach(() => {
-  requests.stop()
   setClock(null)
 })
 

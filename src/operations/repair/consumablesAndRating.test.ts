@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { AnswerMap } from '@/core/answerValues'
 import { config } from '@/config'
 import { registerPages } from '@/core/navigation'
 import { DEVICE_REPAIR_RELAY_PATH } from '@/core/net'
-import { recordRequests, type RequestRecorder } from '@/core/net/requestRecorder.testing'
+import { recordRequestsPerTest } from '@/core/net/requestsPerTest.testing'
 import { resetScanBusyMark } from '@/core/scanCode'
 import { setDemoOverride } from '@/demo/overrides'
 import { db } from '@/demo/operations/repair'
@@ -32,16 +32,12 @@ const toasts = () => feedbackState.toasts.map((t) => t.message)
 const relayCalls = async (operation: string) =>
   (await requests.to(RELAY)).map((r) => Object.fromEntries(new URLSearchParams(r.body))).filter((p) => p.url === operation)
 
-let requests: RequestRecorder
-
-beforeEach(async () => {
+const requests = recordRequestsPerTest(async () => {
   resetScanBusyMark()
   await seedSession({ Token: 'demo-token', UserId: 'demo', hasLogin: true, userInfo: JSON.stringify({ user: { companyId: '1' } }) })
-  requests = recordRequests()
 })
 
 afterEach(() => {
-  requests.stop()
   setScanner(null)
 })
 

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, type VNode } from 'vue'
 import type { AnswerMap } from '@/core/answerValues'
 import { registerOpeners, registerPages, runOpenerByName } from '@/core/navigation'
-import { recordRequests, type RequestRecorder } from '@/core/net/requestRecorder.testing'
+import { recordRequestsPerTest } from '@/core/net/requestsPerTest.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import { db } from '@/demo/operations/repair'
 import { createRecordingDialler, setDialler } from '@/platform/dialler'
@@ -26,16 +26,12 @@ import {
 
 const RELAY = '/jwt/device/sendDeviceRequestWLQX'
 const toasts = () => feedbackState.toasts.map((t) => t.message)
-let requests: RequestRecorder
-
-beforeEach(async () => {
+const requests = recordRequestsPerTest(async () => {
   registerPages(repairPages)
   await seedSession({ Token: 'demo-token', UserId: 'demo', hasLogin: true, userInfo: JSON.stringify({ user: { companyId: '1' } }) })
-  requests = recordRequests()
 })
 
 afterEach(() => {
-  requests.stop()
   setDialler(createRecordingDialler())
 })
 

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import type { AnswerMap } from '@/core/answerValues'
 import { registerPages } from '@/core/navigation'
-import { recordRequests, type RequestRecorder } from '@/core/net/requestRecorder.testing'
+import { recordRequestsPerTest } from '@/core/net/requestsPerTest.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import { db } from '@/demo/operations/repair'
 import { setCamera } from '@/platform/camera'
@@ -18,17 +18,13 @@ import { repairRequestLoader } from './repairRequests'
 
 const RELAY = '/jwt/device/sendDeviceRequestWLQX'
 const toasts = () => feedbackState.toasts.map((t) => t.message)
-let requests: RequestRecorder
-
-beforeEach(async () => {
+const requests = recordRequestsPerTest(async () => {
   registerPages(repairPages)
   registerPlainPages(['RepairOrderDetailPage'])
   await seedSession({ Token: 'demo-token', UserId: 'demo', hasLogin: true, userInfo: JSON.stringify({ user: { companyId: '1' } }) })
-  requests = recordRequests()
 })
 
 afterEach(() => {
-  requests.stop()
   setCamera(null)
 })
 

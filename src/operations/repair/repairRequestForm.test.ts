@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { AnswerMap } from '@/core/answerValues'
 import { config } from '@/config'
 import { DEVICE_REPAIR_RELAY_PATH, REPAIR_TYPE_PATH } from '@/core/net'
-import { recordRequests, type RequestRecorder } from '@/core/net/requestRecorder.testing'
+import { recordRequestsPerTest } from '@/core/net/requestsPerTest.testing'
 import { resetScanBusyMark } from '@/core/scanCode'
 import { setDemoOverride } from '@/demo/overrides'
 import { db } from '@/demo/operations/repair'
@@ -30,16 +30,12 @@ const deviceQr = (code: string) => `${config.deviceHost}/dev?code=${code}`
 const servicePage = (base: string, code: string) => `${base}/page/device/info?code=${code}`
 const toasts = () => feedbackState.toasts.map((t) => t.message)
 
-let requests: RequestRecorder
-
-beforeEach(async () => {
+const requests = recordRequestsPerTest(async () => {
   resetScanBusyMark()
   await seedSession({ Token: 'demo-token', UserId: 'demo', hasLogin: true, userInfo: JSON.stringify({ user: { companyId: '1' } }) })
-  requests = recordRequests()
 })
 
 afterEach(() => {
-  requests.stop()
   setScanner(null)
 })
 

@@ -6,8 +6,8 @@ import { showIconToast } from '@/ui/feedback'
 import { closePage, type PageContext } from '@/core/navigation'
 import { relayPath } from '@/core/net'
 import { closeKeyboard } from '@/platform/keyboard'
-import { showTwoButtonDialog } from '@/ui/dialogs'
-import { runOnceAtATime, type RunGuard } from '@/ui/forms/formRuns'
+import { confirmThenRunOnce } from '@/ui/forms/confirmRuns'
+import type { RunGuard } from '@/ui/forms/formRuns'
 import { pickedDateText, showDatePicker } from '@/ui/pickers'
 import {
   answerMessage,
@@ -299,10 +299,7 @@ async function sendSave(state: DeliveryEntryState, context: PageContext): Promis
 /** "保存返回": asked once more, then sent; a refusal keeps the page and every weight. */
 export function saveTodaysDelivery(state: DeliveryEntryState, context: PageContext): void {
   if (state.sending.busy) return
-  showTwoButtonDialog('取消', '确定', (close) => close(), (close) => {
-    close()
-    void runOnceAtATime(state.sending, () => sendSave(state, context), undefined)
-  }, { title: '确定提交发货吗？' })
+  confirmThenRunOnce(state.sending, () => sendSave(state, context), { title: '确定提交发货吗？' })
 }
 
 async function sendLineClose(state: DeliveryEntryState, context: PageContext, line: AnswerMap): Promise<void> {
@@ -317,10 +314,7 @@ async function sendLineClose(state: DeliveryEntryState, context: PageContext, li
 export function closeNoticeLine(state: DeliveryEntryState, context: PageContext, index: number): void {
   const line = entryLines(state)[index]
   if (line === undefined || isClosedLine(line) || state.sending.busy) return
-  showTwoButtonDialog('取消', '确定', (close) => close(), (close) => {
-    close()
-    void runOnceAtATime(state.sending, () => sendLineClose(state, context, line), undefined)
-  }, { title: '是否确认结单该明细？' })
+  confirmThenRunOnce(state.sending, () => sendLineClose(state, context, line), { title: '是否确认结单该明细？' })
 }
 
 async function sendNoticeClose(state: DeliveryEntryState, context: PageContext): Promise<void> {
@@ -334,8 +328,5 @@ async function sendNoticeClose(state: DeliveryEntryState, context: PageContext):
 /** "结单关闭": the whole notice closed, then the page. */
 export function closeWholeNotice(state: DeliveryEntryState, context: PageContext): void {
   if (state.sending.busy) return
-  showTwoButtonDialog('取消', '确定', (close) => close(), (close) => {
-    close()
-    void runOnceAtATime(state.sending, () => sendNoticeClose(state, context), undefined)
-  }, { title: '确认全部结单？' })
+  confirmThenRunOnce(state.sending, () => sendNoticeClose(state, context), { title: '确认全部结单？' })
 }

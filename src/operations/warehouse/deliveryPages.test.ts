@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { registerPages } from '@/core/navigation'
-import { recordRequests, type RequestRecorder } from '@/core/net/requestRecorder.testing'
+import { recordRequestsPerTest } from '@/core/net/requestsPerTest.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import { db } from '@/demo/operations/warehouse'
 import { holdAnswers, isTop, settle, showFrameStandIn, showOnly, showOver, tapBack, topLayer } from '@/test/pages'
@@ -10,15 +10,10 @@ import { feedbackState } from '@/ui/feedback'
 import { ERP_JSON_PATH, ERP_MAP_PATH } from './deliveryNotices'
 import { warehousePages } from './pages'
 
-let requests: RequestRecorder
-
-beforeEach(async () => {
+const requests = recordRequestsPerTest(async () => {
   registerPages(warehousePages)
   await seedSession({ Token: 'demo-token', UserId: 'demo', TrueName: '张明' })
-  requests = recordRequests()
 })
-
-afterEach(() => requests.stop())
 
 const toasts = () => feedbackState.toasts.map((t) => t.message)
 const tomorrowNotice = () => db.notices.find((n) => n.id === 101)!

@@ -5,8 +5,8 @@ import { appEventBus } from '@/core/events/appEventBus'
 import { showIconToast } from '@/ui/feedback'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { relayPath } from '@/core/net'
-import { showTwoButtonDialog } from '@/ui/dialogs'
-import { runOnceAtATime, type RunGuard } from '@/ui/forms/formRuns'
+import { confirmThenRunOnce } from '@/ui/forms/confirmRuns'
+import type { RunGuard } from '@/ui/forms/formRuns'
 import type { PageLoader } from '@/ui/lists/paging'
 import {
   answerMessage,
@@ -95,14 +95,9 @@ async function sendPaymentArrived(confirmation: PaymentConfirmation, context: Pa
 /** "该发货单为款到发货，确认已到款？" with its remark; "确定" reports the payment once and reloads the list. */
 export function askPaymentArrived(confirmation: PaymentConfirmation, context: PageContext | null, row: AnswerMap, reload: () => Promise<void>): void {
   if (confirmation.sending.busy) return
-  showTwoButtonDialog(
-    '取消',
-    '确定',
-    (close) => close(),
-    (close) => {
-      close()
-      void runOnceAtATime(confirmation.sending, () => sendPaymentArrived(confirmation, context, row, reload), undefined)
-    },
+  confirmThenRunOnce(
+    confirmation.sending,
+    () => sendPaymentArrived(confirmation, context, row, reload),
     {
       title: '该发货单为款到发货，确认已到款？',
       content: () => h(PaymentRemarkField, { modelValue: confirmation.remark, 'onUpdate:modelValue': (text: string) => (confirmation.remark = text) }),

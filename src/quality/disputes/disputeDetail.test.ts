@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { registerPages } from '@/core/navigation'
-import { recordRequests, type RequestRecorder } from '@/core/net/requestRecorder.testing'
+import { recordRequestsPerTest } from '@/core/net/requestsPerTest.testing'
 import { gw } from '@/demo/envelope'
 import { demoServer } from '@/demo/node'
 import { reset } from '@/demo/quality/riskAndDisputes'
@@ -11,16 +11,11 @@ import { storedFileIcon, storedFileSizeText } from '@/ui/files'
 import { qualityPages } from '../pages'
 import { disputeFiles, disputeGalleryOf, disputeRows, progressEntryView } from './disputeDetail'
 
-let requests: RequestRecorder
-
-beforeEach(async () => {
+const requests = recordRequestsPerTest(async () => {
   reset()
   registerPages(qualityPages)
   await seedSession({ Token: 'demo-token', UserId: 'demo', TrueName: '张明' })
-  requests = recordRequests()
 })
-
-afterEach(() => requests.stop())
 
 const TRIAL_LEVELS = [
   { key: '一审', value: '1' },

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { registerPages } from '@/core/navigation'
-import { recordRequests, type RequestRecorder } from '@/core/net/requestRecorder.testing'
+import { recordRequestsPerTest } from '@/core/net/requestsPerTest.testing'
 import { db, reset } from '@/demo/quality/riskAndDisputes'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext, holdAnswers, isTop, registerPlainPages, settle, showFrameStandIn, showOnly, showOver, topLayer } from '@/test/pages'
@@ -25,16 +25,11 @@ import {
   runRectifyAction,
 } from './riskEvents'
 
-let requests: RequestRecorder
-
-beforeEach(async () => {
+const requests = recordRequestsPerTest(async () => {
   reset()
   registerPages(qualityPages)
   await seedSession({ Token: 'demo-token', UserId: 'demo', TrueName: '张明' })
-  requests = recordRequests()
 })
-
-afterEach(() => requests.stop())
 
 const sent = async (path: string) => (await requests.to(path)).map((r) => Object.fromEntries(new URLSearchParams(r.body)))
 const toasts = () => feedbackState.toasts.map((t) => t.message)

@@ -2,7 +2,8 @@ import { valueText, type AnswerMap } from '@/core/answerValues'
 import { appEventBus } from '@/core/events/appEventBus'
 import { openPageByName, type PageContext, type PageName } from '@/core/navigation'
 import { HTTP_METHOD, readAnswerPage, requestAnswer, type HttpMethod } from '@/core/net'
-import type { ListPage, PageLoader } from '@/ui/lists'
+import type { PageLoader } from '@/ui/lists'
+import { firstPageTotalLoader } from '@/ui/lists/firstPageTotal'
 import { closeKeyboard } from '@/platform/keyboard'
 import { prepareTaskRows } from './taskCard'
 
@@ -32,15 +33,15 @@ export function taskListLoader(
   params: () => Record<string, unknown> = () => ({}),
   onFirstPage?: (total: number) => void,
 ): PageLoader {
-  let firstPages = 0
-  return async (pageNum): Promise<ListPage | null> => {
-    const ticket = pageNum === 1 ? ++firstPages : firstPages
-    const answer = await requestAnswer(context, method, { pageNum: String(pageNum), pageSize: '10', ...params() }, path)
-    if (answer === null) return null
-    const page = readAnswerPage(answer)
-    if (pageNum === 1 && ticket === firstPages) onFirstPage?.(page.total)
-    return { rows: prepareTaskRows(page.rows), pageCount: page.pageCount }
-  }
+  return firstPageTotalLoader(
+    async (pageNum) => {
+      const answer = await requestAnswer(context, method, { pageNum: String(pageNum), pageSize: '10', ...params() }, path)
+      if (answer === null) return null
+      const page = readAnswerPage(answer)
+      return { rows: prepareTaskRows(page.rows), pageCount: page.pageCount, total: page.total }
+    },
+    (total) => onFirstPage?.(total),
+  )
 }
 
 // ---- my applications ----

@@ -1,35 +1,25 @@
 import { isAnswerMap, type AnswerMap } from '@/core/answerValues'
 import { closePage, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
-import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
-import { closeKeyboard } from '@/platform/keyboard'
+import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/feedback'
+import { createLookUpState, runLookUpSearch, type LookUpState } from '../shared/lookUpSearch'
 
-export interface CustomerCreditQueryState {
-  searchText: string
-  results: AnswerMap[]
-  loading: boolean
+export interface CustomerCreditQueryState extends LookUpState {
   /** a detail request is on its way: another tap does nothing */
   opening: boolean
 }
 
 export function createCustomerCreditQueryState(): CustomerCreditQueryState {
-  return { searchText: '', results: [], loading: false, opening: false }
+  return { ...createLookUpState(), opening: false }
 }
 
-/** Searches by the typed text; an empty text empties the list. A failed search keeps the indicator until the next answer. */
-export async function searchCustomerCredit(state: CustomerCreditQueryState, context: PageContext): Promise<void> {
-  closeKeyboard()
-  state.loading = true
-  if (state.searchText === '') {
-    showIconToast('搜索内容不能为空', 2)
-    state.results = []
-    state.loading = false
-    return
-  }
-  const answer = await requestAnswer(context, HTTP_METHOD.POST, { custmerpy: state.searchText }, '/jwt/task/getCustomerCreditList')
-  if (answer === null) return
-  state.results = Array.isArray(answer.data) ? answer.data.filter(isAnswerMap) : []
-  state.loading = false
+/** Searches by the typed text (see `runLookUpSearch`). */
+export function searchCustomerCredit(state: CustomerCreditQueryState, context: PageContext): Promise<void> {
+  return runLookUpSearch(
+    state,
+    (text) => requestAnswer(context, HTTP_METHOD.POST, { custmerpy: text }, '/jwt/task/getCustomerCreditList'),
+    (answer) => (Array.isArray(answer.data) ? answer.data.filter(isAnswerMap) : []),
+  )
 }
 
 /** The tapped customer's credit detail becomes the page's result, as it came. */

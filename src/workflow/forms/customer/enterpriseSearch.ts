@@ -1,32 +1,25 @@
 import { answerData, valueText, type AnswerMap } from '@/core/answerValues'
 import { closePage, type PageContext } from '@/core/navigation'
-import { answerRows, HTTP_METHOD, requestAnswer } from '@/core/net'
+import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
 import { runOnceAtATime, type RunGuard } from '@/ui/forms'
-import { closeKeyboard } from '@/platform/keyboard'
+import { createLookUpState, runLookUpSearch, type LookUpState } from '../shared/lookUpSearch'
 
 export const ENTERPRISE_PATHS = {
   search: '/jwt/task/searchCustomer',
   fullInfo: '/jwt/task/getQueryFullInfo',
 } as const
 
-export const EMPTY_SEARCH_TEXT = '搜索内容不能为空'
-
-export interface EnterpriseSearchState {
-  searchText: string
-  results: AnswerMap[]
-  loading: boolean
+export interface EnterpriseSearchState extends LookUpState {
   /** the full information of the enterprise whose detail was loaded last */
   chosen: AnswerMap
   detailShown: boolean
   /** a detail is on its way: another tap does nothing */
   opening: RunGuard
-  /** the latest search: an answer overtaken by a newer search is dropped */
-  run: number
 }
 
 export function createEnterpriseSearchState(): EnterpriseSearchState {
-  return { searchText: '', results: [], loading: false, chosen: {}, detailShown: false, opening: { busy: false }, run: 0 }
+  return { ...createLookUpState(), chosen: {}, detailShown: false, opening: { busy: false } }
 }
 
 /** An enterprise no company of the group has developed: its `developCompany` is null or absent ("" counts as developed). */
@@ -39,21 +32,9 @@ export function enterpriseTag(row: AnswerMap): string {
   return isUndeveloped(row) ? `未开发 ${valueText(row.status)}` : valueText(row.developCompany)
 }
 
-/** Searches by the text as typed; an empty text empties the list. A failed search keeps the indicator until the next answer. */
-export async function searchEnterprises(state: EnterpriseSearchState, context: PageContext): Promise<void> {
-  closeKeyboard()
-  const run = ++state.run
-  state.loading = true
-  if (state.searchText === '') {
-    showIconToast(EMPTY_SEARCH_TEXT, 2)
-    state.results = []
-    state.loading = false
-    return
-  }
-  const answer = await requestAnswer(context, HTTP_METHOD.POST, { companyName: state.searchText }, ENTERPRISE_PATHS.search)
-  if (answer === null || run !== state.run) return
-  state.results = answerRows(answer)
-  state.loading = false
+/** Searches by the text as typed (see `runLookUpSearch`). */
+export function searchEnterprises(state: EnterpriseSearchState, context: PageContext): Promise<void> {
+  return runLookUpSearch(state, (text) => requestAnswer(context, HTTP_METHOD.POST, { companyName: text }, ENTERPRISE_PATHS.search))
 }
 
 /** A tap on a row: a developed enterprise cannot be chosen; another shows its full information. */
