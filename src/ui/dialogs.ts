@@ -122,26 +122,6 @@ export function askTwoButtonQuestion(title: string): Promise<boolean> {
   })
 }
 
-/**
- * "取消" and "确定" under `title`, where "确定" starts `run`, which closes the card when it is done. Taps on
- * "确定" while `run` is under way are ignored; a `run` that ends without closing (a failed request) leaves
- * the card open for another try.
- */
-export function confirmOnce(title: string, run: (close: () => void) => Promise<unknown>): void {
-  let running = false
-  showTwoButtonDialog(
-    '取消',
-    '确定',
-    (close) => close(),
-    (close) => {
-      if (running) return
-      running = true
-      void run(close).finally(() => (running = false))
-    },
-    { title },
-  )
-}
-
 export interface AlertDialogOptions {
   /** Whether a tap outside (or the back button) closes the notice; true unless false. */
   dismissible?: boolean
