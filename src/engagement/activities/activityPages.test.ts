@@ -5,6 +5,7 @@ import { collectLog, recordRequests } from '@/core/net/requestRecorder.testing'
 import { setWebViews, type WebViewEvents, type WebViewOptions } from '@/platform/webview'
 import { isTop, settle, showFrameStandIn, showOnly, showOver, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
+import { untilTrue as until } from '@/test/waits'
 import { feedbackState } from '@/ui/feedback'
 import { engagementPages } from '../pages'
 import { attendancePeriod } from './activityList'
@@ -12,13 +13,6 @@ import { buildActivityPageAddress, onActivityPageMessage, SHARE_HINT_TEXT } from
 
 const gatewayOrigin = new URL(config.gatewayUrl).origin
 const toasts = () => feedbackState.toasts.map((toast) => toast.message)
-
-async function until(check: () => boolean): Promise<void> {
-  await expect.poll(async () => {
-    await settle()
-    return check()
-  }).toBe(true)
-}
 
 beforeEach(async () => {
   registerPages(engagementPages)

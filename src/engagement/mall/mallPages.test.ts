@@ -12,6 +12,7 @@ import { setVideoPlayerFactory } from '@/platform/videoPlayer'
 import { registerPlainPages, settle, showOnly, topLayer, isTop } from '@/test/pages'
 import { useStandInVideoPlayers, type StandInVideoPlayer } from '@/test/players'
 import { seedSession } from '@/test/session'
+import { untilTrue as until } from '@/test/waits'
 // the player of another page below (a notice's, a course's): every live player hears the ready notice
 import EmbeddedVideoPlayer from '@/ui/media/EmbeddedVideoPlayer.vue'
 import { engagementPages } from '../pages'
@@ -26,13 +27,6 @@ beforeEach(async () => {
 })
 
 afterEach(() => setVideoPlayerFactory())
-
-async function until(check: () => boolean): Promise<void> {
-  await expect.poll(async () => {
-    await settle()
-    return check()
-  }).toBe(true)
-}
 
 const builds = (node: { attributes(name: string): string | undefined }) => Number(node.attributes('data-ui-builds'))
 

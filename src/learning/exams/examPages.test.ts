@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { handleBackButton, pageStack, registerPages } from '@/core/navigation'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { db, yearlySafetyExamName } from '@/demo/learning/exams'
 import { setDemoOverride } from '@/demo/overrides'
 import { isTop, settle, showOnly, showOver, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
+import { untilPasses as until } from '@/test/waits'
 import { dialogState } from '@/ui/dialogs'
 import { feedbackState } from '@/ui/feedback'
 import { learningPages } from '../pages'
@@ -27,11 +28,6 @@ beforeEach(async () => {
 const toasts = () => feedbackState.toasts.map((t) => t.message)
 const cards = () => topLayer().findAll('[data-test="exam-row"]')
 const cardOf = (name: string) => cards().find((card) => card.text().includes(name))
-
-async function until(check: () => void): Promise<void> {
-  await vi.waitFor(check, { timeout: 3000 })
-  await settle()
-}
 
 async function tapText(text: string): Promise<void> {
   const button = topLayer().findAll('button').find((b) => b.text() === text)

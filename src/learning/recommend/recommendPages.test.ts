@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { pageStack, registerPages } from '@/core/navigation'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { db, REFUSED_TEXT } from '@/demo/learning/recommend'
 import { setDemoOverride } from '@/demo/overrides'
 import { isTop, settle, showOnly, showOver, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
+import { untilPasses as until } from '@/test/waits'
 import { feedbackState } from '@/ui/feedback'
 import { learningPages } from '../pages'
 import { ADOPTED_PATH } from './processedQuestion'
@@ -17,11 +18,6 @@ beforeEach(async () => {
 })
 
 const toasts = () => feedbackState.toasts.map((t) => t.message)
-
-async function until(check: () => void): Promise<void> {
-  await vi.waitFor(check, { timeout: 3000 })
-  await settle()
-}
 
 async function tapTab(title: string): Promise<void> {
   await topLayer().findAll('.van-tab').find((tab) => tab.text() === title)?.trigger('click')

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, type VNode } from 'vue'
 import { mount } from '@vue/test-utils'
 import { setClock } from '@/base/clock'
@@ -11,6 +11,7 @@ import { setDemoOverride } from '@/demo/overrides'
 import * as demoTrainings from '@/demo/learning/trainings'
 import { answerReceived, fakePageContext, isTop, registerPlainPages, settle, showOnly, showOver, tapBack, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
+import { untilPasses as until } from '@/test/waits'
 import { dialogState } from '@/ui/dialogs'
 import { feedbackState, resetFeedback } from '@/ui/feedback'
 import { LOAD_FAILED_TEXT } from '@/ui/LoadState.vue'
@@ -52,11 +53,6 @@ const tapWindowPasses = () => new Promise((resolve) => setTimeout(resolve, REPEA
 /** The system back: the pages opened from the detail stand in as plain pages without an app bar. */
 async function back(): Promise<void> {
   handleBackButton()
-  await settle()
-}
-
-async function until(check: () => void): Promise<void> {
-  await vi.waitFor(check, { timeout: 3000 })
   await settle()
 }
 
