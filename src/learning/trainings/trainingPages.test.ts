@@ -11,6 +11,7 @@ import { setDemoOverride } from '@/demo/overrides'
 import * as demoTrainings from '@/demo/learning/trainings'
 import { answerReceived, fakePageContext, isTop, registerPlainPages, settle, showOnly, showOver, tapBack, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
+import { tapButton } from '@/test/taps'
 import { untilPasses as until } from '@/test/waits'
 import { dialogState } from '@/ui/dialogs'
 import { feedbackState, resetFeedback } from '@/ui/feedback'
@@ -53,13 +54,6 @@ const tapWindowPasses = () => new Promise((resolve) => setTimeout(resolve, REPEA
 /** The system back: the pages opened from the detail stand in as plain pages without an app bar. */
 async function back(): Promise<void> {
   handleBackButton()
-  await settle()
-}
-
-async function tapButton(text: string): Promise<void> {
-  const button = topLayer().findAll('button').find((b) => b.text() === text)
-  if (button === undefined) throw new Error(`no button "${text}"`)
-  await button.trigger('click')
   await settle()
 }
 
