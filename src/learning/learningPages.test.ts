@@ -1,10 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { handleBackButton, pageStack, registerPages } from '@/core/navigation'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { db } from '@/demo/learning/quiz'
 import { setDemoOverride } from '@/demo/overrides'
 import { isTop, settle, showOnly, showOver, tapBack, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
+import { tapButton as tapText } from '@/test/taps'
+import { untilPasses as until } from '@/test/waits'
 import { dialogState } from '@/ui/dialogs'
 import { feedbackState } from '@/ui/feedback'
 import { LOAD_FAILED_TEXT } from '@/ui/LoadState.vue'
@@ -22,18 +24,6 @@ const toasts = () => feedbackState.toasts.map((t) => t.message)
 const rows = () => topLayer().findAll('[data-test="term-row"]')
 const rowOf = (name: string) => rows().find((row) => row.text().includes(name))
 const params = (url: URL) => [...url.searchParams.keys()].filter((key) => key === 'termId' || key === 'quizId')
-
-async function tapText(text: string): Promise<void> {
-  const button = topLayer().findAll('button').find((b) => b.text() === text)
-  if (button === undefined) throw new Error(`no button "${text}"`)
-  await button.trigger('click')
-  await settle()
-}
-
-async function until(check: () => void): Promise<void> {
-  await vi.waitFor(check, { timeout: 3000 })
-  await settle()
-}
 
 const scoreLine = () => topLayer().find('[data-test="quiz-score"]').text().replace(/\s/g, '')
 const shownPosition = () => topLayer().find('.question-card__position').text()

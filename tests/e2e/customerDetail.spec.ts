@@ -39,7 +39,7 @@ test('a salesman follows a customer, reads a positive news item on its source pa
   await expect(dialog).toContainText('确定关注该企业？')
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(detail.getByTestId('follow')).toHaveAttribute('aria-pressed', 'true')
-  await expect(detail.locator('.customer-detail-page__follow--on')).toBeVisible()
+  await expect(detail.locator('.follow-heart-button--on')).toBeVisible()
 
   await detail.locator('.van-tab', { hasText: '舆情信息' }).click()
   const feed = detail.locator('.opinion-feed')

@@ -82,7 +82,7 @@ describe('the comment pages', () => {
       rows: [{ ID: 1, operatorName: name, comment: '好', create_time: '', childcomments: '[]' }],
     })
     await settle()
-    expect(topLayer().find('.risk-comment-page__avatar').text()).toBe(label)
+    expect(topLayer().find('.name-circle').text()).toBe(label)
     expect(topLayer().findAll('[data-testid="comment-reply"]')).toHaveLength(0)
   })
 })

@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { config } from '@/config'
 import { handleBackButton, pageStack, registerPages } from '@/core/navigation'
 import { collectLog, recordRequests } from '@/core/net/requestRecorder.testing'
-import { setWebViews, type WebViewEvents, type WebViewOptions } from '@/platform/webview'
+import { setWebViews } from '@/platform/webview'
 import { isTop, settle, showFrameStandIn, showOnly, showOver, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
+import { untilTrue as until } from '@/test/waits'
+import { recordWebViews, type OpenedWebView } from '@/test/webViews'
 import { feedbackState } from '@/ui/feedback'
 import { engagementPages } from '../pages'
 import { attendancePeriod } from './activityList'
@@ -12,13 +14,6 @@ import { buildActivityPageAddress, onActivityPageMessage, SHARE_HINT_TEXT } from
 
 const gatewayOrigin = new URL(config.gatewayUrl).origin
 const toasts = () => feedbackState.toasts.map((toast) => toast.message)
-
-async function until(check: () => boolean): Promise<void> {
-  await expect.poll(async () => {
-    await settle()
-    return check()
-  }).toBe(true)
-}
 
 beforeEach(async () => {
   registerPages(engagementPages)
@@ -81,26 +76,10 @@ describe('the page\'s messages', () => {
 })
 
 describe('ActivityDetailPage', () => {
-  let opened: { options: WebViewOptions; events: WebViewEvents; back: number }[]
+  let opened: OpenedWebView[]
 
   beforeEach(() => {
-    opened = []
-    setWebViews({
-      open(_box, options, events) {
-        const entry = { options, events, back: 0 }
-        opened.push(entry)
-        return {
-          goBack: async () => void (entry.back += 1),
-          documentTitle: async () => null,
-          userAgent: async () => 'browser',
-          setUserAgent: async () => {},
-          send: async () => {},
-          setVisible: () => {},
-          layout: () => {},
-          destroy: () => {},
-        }
-      },
-    })
+    opened = recordWebViews()
   })
 
   afterEach(() => setWebViews(null))

@@ -8,6 +8,7 @@ import { setImageCompressor } from '@/platform/imageCompression'
 import { setTemporaryFiles } from '@/platform/files'
 import { fakePageContext, isTop, settle, showOnly, showOver, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
+import { untilTrue as until } from '@/test/waits'
 import { dialogState } from '@/ui/dialogs'
 import { feedbackState, resetFeedback } from '@/ui/feedback'
 import { firstFailure } from '@/ui/forms'
@@ -18,13 +19,6 @@ import { createSignUpState, signUpChecks, signUpResultLine, submitActivitySignUp
 const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 const bodyOf = (request: SeenRequest) => Object.fromEntries(new URLSearchParams(request.body))
 const photos = (count: number) => Array.from({ length: count }, (_, i) => ({ id: 11 + i, imgUrl: `/p/${i}.jpg` }))
-
-async function until(check: () => boolean): Promise<void> {
-  await expect.poll(async () => {
-    await settle()
-    return check()
-  }).toBe(true)
-}
 
 beforeEach(async () => {
   registerPages(engagementPages)

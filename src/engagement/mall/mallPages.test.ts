@@ -8,68 +8,25 @@ import * as mallDemo from '@/demo/engagement/mall'
 import { setDemoOverride } from '@/demo/overrides'
 import { dialogState } from '@/ui/dialogs'
 import { feedbackState } from '@/ui/feedback'
-import { setVideoPlayerFactory, type VideoPlayer } from '@/platform/videoPlayer'
+import { setVideoPlayerFactory } from '@/platform/videoPlayer'
 import { registerPlainPages, settle, showOnly, topLayer, isTop } from '@/test/pages'
+import { useStandInVideoPlayers, type StandInVideoPlayer } from '@/test/players'
 import { seedSession } from '@/test/session'
+import { untilTrue as until } from '@/test/waits'
 // the player of another page below (a notice's, a course's): every live player hears the ready notice
 import EmbeddedVideoPlayer from '@/ui/media/EmbeddedVideoPlayer.vue'
 import { engagementPages } from '../pages'
 
-/** A player that loads when the test says so. */
-class HeldPlayer implements VideoPlayer {
-  readonly element = document.createElement('video')
-  private finish: (ratio: number) => void = () => {}
-  load(): Promise<number> {
-    return new Promise((resolve) => (this.finish = resolve))
-  }
-  loaded(): void {
-    this.finish(16 / 9)
-  }
-  position(): number {
-    return 0
-  }
-  duration(): number {
-    return 6
-  }
-  async play(): Promise<boolean> {
-    return true
-  }
-  pause(): void {}
-  seek(): void {}
-  isPlaying(): boolean {
-    return false
-  }
-  videoSize(): { width: number; height: number } {
-    return { width: 0, height: 0 }
-  }
-  onPlayingChanged(): void {}
-  onEnded(): void {}
-  onPositionChanged(): void {}
-  release(): void {}
-}
-
-let made: HeldPlayer[] = []
+let made: StandInVideoPlayer[] = []
 
 beforeEach(async () => {
-  made = []
-  setVideoPlayerFactory(() => {
-    const player = new HeldPlayer()
-    made.push(player)
-    return player
-  })
+  made = useStandInVideoPlayers()
   registerPages(engagementPages)
   registerPlainPages(['ImageGalleryPage', 'MyExchangeRecordsPage'])
   await seedSession({ Token: 'demo-token', UserId: 'demo', phone: '13800000001' })
 })
 
 afterEach(() => setVideoPlayerFactory())
-
-async function until(check: () => boolean): Promise<void> {
-  await expect.poll(async () => {
-    await settle()
-    return check()
-  }).toBe(true)
-}
 
 const builds = (node: { attributes(name: string): string | undefined }) => Number(node.attributes('data-ui-builds'))
 

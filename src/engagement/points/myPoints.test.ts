@@ -6,6 +6,7 @@ import { feedbackState } from '@/ui/feedback'
 import { LOAD_FAILED_TEXT } from '@/ui/LoadState.vue'
 import { registerPlainPages, settle, showOnly, topLayer, isTop } from '@/test/pages'
 import { seedSession } from '@/test/session'
+import { untilTrue as until } from '@/test/waits'
 import { engagementPages } from '../pages'
 import { openRuleModule, ruleFillWidth, ruleIsDone, ruleProgressText, rulePoints, todayTotalOf } from './myPoints'
 
@@ -17,13 +18,6 @@ beforeEach(async () => {
   registerPlainPages(LEARNING_PAGES)
   await seedSession({ Token: 'demo-token', UserId: 'demo' })
 })
-
-async function until(check: () => boolean): Promise<void> {
-  await expect.poll(async () => {
-    await settle()
-    return check()
-  }).toBe(true)
-}
 
 describe('the earning rules', () => {
   it('today\'s total sums every rule; a point that is no number counts 0', () => {

@@ -6,6 +6,7 @@ import { createRecordingWeChatSdk, setWeChatSdk, type RecordingWeChatSdk } from 
 import { feedbackState } from '@/ui/feedback'
 import { registerPlainPages, settle, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
+import { untilTrue as until } from '@/test/waits'
 import { engagementPages } from '../pages'
 import {
   advanceStepProgress,
@@ -35,13 +36,6 @@ afterEach(() => {
   setWeChatSdk(createRecordingWeChatSdk())
   vi.restoreAllMocks()
 })
-
-async function until(check: () => boolean): Promise<void> {
-  await expect.poll(async () => {
-    await settle()
-    return check()
-  }).toBe(true)
-}
 
 describe('today\'s steps', () => {
   it.each([

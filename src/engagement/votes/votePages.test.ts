@@ -5,6 +5,7 @@ import { setDemoOverride } from '@/demo/overrides'
 import * as votesDemo from '@/demo/engagement/votes'
 import { fakePageContext, holdAnswers, isTop, settle, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
+import { untilTrue as until } from '@/test/waits'
 import { feedbackState } from '@/ui/feedback'
 import { engagementPages } from '../pages'
 import { createVoteDetailState, loadVoteDetail, openNewVoteComment, openVoteReply, voteWithNewestFirst } from './voteDetail'
@@ -20,13 +21,6 @@ beforeEach(async () => {
 const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 const bodyOf = (request: SeenRequest) => Object.fromEntries(new URLSearchParams(request.body))
 const texts = (selector: string) => topLayer().findAll(selector).map((node) => node.text())
-
-async function until(check: () => boolean): Promise<void> {
-  await expect.poll(async () => {
-    await settle()
-    return check()
-  }).toBe(true)
-}
 
 describe('the vote answer', () => {
   it('puts the top-level comments newest first and keeps the replies in their order', () => {

@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { pageStack, registerPages } from '@/core/navigation'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
-import { fakePageContext, holdAnswers, settle, showOnly, topLayer } from '@/test/pages'
+import { fakePageContext, holdAnswers, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
+import { untilPasses as until } from '@/test/waits'
 import { feedbackState } from '@/ui/feedback'
 import { LOAD_FAILED_TEXT } from '@/ui/LoadState.vue'
 import { learningPages } from '../pages'
@@ -21,11 +22,6 @@ beforeEach(async () => {
 
 const toasts = () => feedbackState.toasts.map((t) => t.message)
 const text = (selector: string) => topLayer().find(selector).text()
-
-async function until(check: () => void): Promise<void> {
-  await vi.waitFor(check, { timeout: 3000 })
-  await settle()
-}
 
 async function showHub(): Promise<void> {
   await showOnly('LearningCentrePage')

@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { registerPages } from '@/core/navigation'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import { settle, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
+import { untilPasses as until } from '@/test/waits'
 import { feedbackState } from '@/ui/feedback'
 import { learningPages } from '../pages'
 import { randomRankColour, rankingBoard } from './learningRanking'
@@ -18,11 +19,6 @@ const rows = () =>
   topLayer()
     .findAll('[data-test="ranking-row"]')
     .map((row) => [row.find('[data-test="rank-number"]').text(), row.find('.learning-ranking__name').text(), row.find('.learning-ranking__points').text()])
-
-async function until(check: () => void): Promise<void> {
-  await vi.waitFor(check, { timeout: 3000 })
-  await settle()
-}
 
 async function showRanking(): Promise<void> {
   await showOnly('LearningRankingPage')

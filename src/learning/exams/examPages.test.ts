@@ -1,10 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { handleBackButton, pageStack, registerPages } from '@/core/navigation'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { db, yearlySafetyExamName } from '@/demo/learning/exams'
 import { setDemoOverride } from '@/demo/overrides'
 import { isTop, settle, showOnly, showOver, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
+import { tapButton as tapText, tapTab } from '@/test/taps'
+import { untilPasses as until } from '@/test/waits'
 import { dialogState } from '@/ui/dialogs'
 import { feedbackState } from '@/ui/feedback'
 import { learningPages } from '../pages'
@@ -27,23 +29,6 @@ beforeEach(async () => {
 const toasts = () => feedbackState.toasts.map((t) => t.message)
 const cards = () => topLayer().findAll('[data-test="exam-row"]')
 const cardOf = (name: string) => cards().find((card) => card.text().includes(name))
-
-async function until(check: () => void): Promise<void> {
-  await vi.waitFor(check, { timeout: 3000 })
-  await settle()
-}
-
-async function tapText(text: string): Promise<void> {
-  const button = topLayer().findAll('button').find((b) => b.text() === text)
-  if (button === undefined) throw new Error(`no button "${text}"`)
-  await button.trigger('click')
-  await settle()
-}
-
-async function tapTab(title: string): Promise<void> {
-  await topLayer().findAll('.van-tab').find((tab) => tab.text() === title)?.trigger('click')
-  await settle()
-}
 
 const position = () => topLayer().find('.question-card__position').text()
 const options = () => topLayer().findAll('[data-test="question-option"]')

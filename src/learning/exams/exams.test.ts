@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { setClock } from '@/base/clock'
 import { recordRequests, type RequestRecorder } from '@/core/net/requestRecorder.testing'
 import { sessionStore } from '@/core/session/SessionStore'
 import { db } from '@/demo/learning/exams'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
+import { at, startQuizClock, stopQuizClock } from '../quizClock.testing'
 import { feedbackState } from '@/ui/feedback'
 import { normaliseQuestion, type Question } from '@/learning/question'
 import { chooseOption, confirmAnswer, createQuizPagerState, finishQuiz, goBack, keptRound, QuizPagerRun, sendResult, swipe, takeQuestions, typeBlank } from '@/learning/quiz/quizPager'
@@ -36,10 +36,6 @@ function q(id: number, mode: string, correct: string): Question {
   return question
 }
 
-const START = new Date('2024-03-01T08:00:00')
-let moment = START
-const at = (seconds: number) => (moment = new Date(START.getTime() + seconds * 1000))
-
 /** An exam page's pager on fresh copies of the questions (a remount gets them again from the server). */
 function examPager(questions: () => Question[], kind: ExamKind = 'formal', examId = '11') {
   const context = fakePageContext()
@@ -60,14 +56,11 @@ async function bodies(recorder: RequestRecorder, path: string): Promise<Record<s
 
 beforeEach(async () => {
   await seedSession({ Token: 'demo-token', UserId: 'demo' })
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  moment = START
-  setClock(() => moment)
+  startQuizClock()
 })
 
 afterEach(() => {
-  vi.useRealTimers()
-  setClock(null)
+  stopQuizClock()
 })
 
 describe('the exam cards', () => {

@@ -9,10 +9,11 @@ import { webLoginSignature } from '@/core/webLogin'
 import { setDemoOverride } from '@/demo/overrides'
 import { db as papers } from '@/demo/learning/questionnaires'
 import { db as webview } from '@/demo/common/webview'
-import { setWebViews, type WebViewOptions } from '@/platform/webview'
+import { setWebViews } from '@/platform/webview'
 import { initPagedListState, PagedListRun, type PagedListState } from '@/ui/lists'
 import { fakePageContext, isTop, registerPlainPages, settle, showFrameStandIn, showOnly, showOver, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
+import { recordWebViews, type OpenedWebView } from '@/test/webViews'
 import { feedbackState } from '@/ui/feedback'
 import { questionnairePages } from './pages'
 import { PAPER_LIST_PATH, paperAnswerAddress, questionnaireListLoader } from './questionnaires'
@@ -21,27 +22,12 @@ const toasts = () => feedbackState.toasts.map((t) => t.message)
 const rows = () => topLayer().findAll('[data-test="questionnaire-row"]')
 const listAnswer = (data: unknown) => ({ body: JSON.stringify({ code: 200, msg: '查询成功', data }) })
 
-let opened: WebViewOptions[]
+let opened: OpenedWebView[]
 
 beforeEach(async () => {
   registerPages(questionnairePages)
   await seedSession({ Token: 'demo-token', UserId: 'demo' })
-  opened = []
-  setWebViews({
-    open(_box, options) {
-      opened.push(options)
-      return {
-        goBack: async () => {},
-        documentTitle: async () => null,
-        userAgent: async () => 'browser',
-        setUserAgent: async () => {},
-        send: async () => {},
-        setVisible: () => {},
-        layout: () => {},
-        destroy: () => {},
-      }
-    },
-  })
+  opened = recordWebViews()
 })
 
 afterEach(() => setWebViews(null))
@@ -153,7 +139,7 @@ describe('QuestionnaireAnswerPage', () => {
     await rows()[0].trigger('click')
     await settle()
     expect(topLayer().find('.van-nav-bar__title').text()).toBe('班车线路及时间需求调查')
-    expect(opened).toEqual([{ url: paperAnswerAddress('1111111111111', '203', now()) }])
+    expect(opened.map((view) => view.options)).toEqual([{ url: paperAnswerAddress('1111111111111', '203', now()) }])
 
     handleBackButton()
     await settle()

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { setClock } from '@/base/clock'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
+import { at, startQuizClock, stopQuizClock } from '../quizClock.testing'
 import {
   acceptRevive,
   challengeCapped,
@@ -21,10 +21,6 @@ import {
 } from './challengeQuiz'
 import { QUIZ_PATH, REVIVE_PATH } from './quizRequests'
 
-const START = new Date('2024-03-01T08:00:00')
-let moment = START
-const at = (seconds: number) => (moment = new Date(START.getTime() + seconds * 1000))
-
 /** A challenge page on the demo gateway, its intro over and its first question (101, right "A") on screen. */
 async function started() {
   const context = fakePageContext()
@@ -40,14 +36,11 @@ const fieldsOf = (body: string | undefined) => Object.fromEntries(new URLSearchP
 
 beforeEach(async () => {
   await seedSession({ Token: 'demo-token', UserId: 'demo' })
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  moment = START
-  setClock(() => moment)
+  startQuizClock()
 })
 
 afterEach(() => {
-  vi.useRealTimers()
-  setClock(null)
+  stopQuizClock()
 })
 
 describe('the countdown badge and the lines', () => {

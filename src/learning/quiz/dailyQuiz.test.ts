@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { setClock } from '@/base/clock'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
+import { at, startQuizClock, stopQuizClock } from '../quizClock.testing'
 import { normaliseQuestion, optionMark, type Question } from '@/learning/question'
 import { dailyPointsNote, dailyQuizSettings, judgeDailyAnswer } from './dailyQuiz'
 import {
@@ -30,10 +30,6 @@ function q(id: number, mode: string, correct: string): Question {
   return question
 }
 
-const START = new Date('2024-03-01T08:00:00')
-let moment = START
-const at = (seconds: number) => (moment = new Date(START.getTime() + seconds * 1000))
-
 /** A daily pager on the given set, its result going to the demo gateway's upload (answered by an override). */
 function dailyOn(questions: Question[]) {
   const context = fakePageContext()
@@ -48,15 +44,12 @@ const sentFields = async (recorder: ReturnType<typeof recordRequests>) =>
 
 beforeEach(async () => {
   await seedSession({ Token: 'demo-token', UserId: 'demo' })
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  moment = START
-  setClock(() => moment)
+  startQuizClock()
   setDemoOverride(UPLOAD_RESULT_PATH, { code: 200, data: { point: 5, upperLimit: 0 } })
 })
 
 afterEach(() => {
-  vi.useRealTimers()
-  setClock(null)
+  stopQuizClock()
 })
 
 describe('judging at "确定"', () => {

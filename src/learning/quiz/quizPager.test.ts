@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { setClock } from '@/base/clock'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
+import { at, startQuizClock, stopQuizClock } from '../quizClock.testing'
 import { normaliseQuestion, type Question } from '@/learning/question'
 import {
   chooseOption,
@@ -31,10 +31,6 @@ function q(id: number, mode: string, correct: string): Question {
   return question
 }
 
-const START = new Date('2024-03-01T08:00:00')
-let moment = START
-const at = (seconds: number) => (moment = new Date(START.getTime() + seconds * 1000))
-
 /** A pager on the given questions whose result goes to the demo gateway's upload (answered by an override). */
 function pagerOn(questions: Question[]) {
   const context = fakePageContext()
@@ -49,15 +45,12 @@ function pagerOn(questions: Question[]) {
 
 beforeEach(async () => {
   await seedSession({ Token: 'demo-token', UserId: 'demo' })
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  moment = START
-  setClock(() => moment)
+  startQuizClock()
   setDemoOverride(UPLOAD_RESULT_PATH, { code: 200, data: { point: 3, upperLimit: 0, quizId: 77 } })
 })
 
 afterEach(() => {
-  vi.useRealTimers()
-  setClock(null)
+  stopQuizClock()
 })
 
 describe('the result values', () => {

@@ -502,27 +502,9 @@ export async function restartQuizPager(run: QuizPagerRun): Promise<void> {
   run.finishing = false
   run.resultStored = false
   run.confirmed = null
-  Object.assign(state, {
-    busy: false,
-    loading: true,
-    loadFailed: false,
-    empty: false,
-    questions: [],
-    answers: [],
-    judged: [],
-    current: 0,
-    reached: 0,
-    answered: false,
-    analysisShown: false,
-    locked: false,
-    finished: false,
-    resultPending: false,
-    resultFailed: false,
-    correctCount: 0,
-    elapsedSeconds: 0,
-    timeText: '0分0秒',
-    values: null,
-  })
+  // everything as on a fresh page but the last set's result, the card's slide and the blank texts
+  const { result: _result, slide: _slide, blankTexts: _blankTexts, ...fresh } = createQuizPagerState()
+  Object.assign(state, fresh)
   await loadQuizPager(run)
 }
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { setClock } from '@/base/clock'
 import { appEventBus, CourseQuizResultEvent } from '@/core/events/appEventBus'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { VIDEO_WITHOUT_QUIZ } from '@/demo/learning/videoCourses'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
+import { at, startQuizClock, stopQuizClock } from '../quizClock.testing'
 import { feedbackState } from '@/ui/feedback'
 import { optionMark, rightAnswerParts, type Question } from '@/learning/question'
 import { actionLocked, advance, chooseOption, confirmAnswer, createQuizPagerState, pagerAction, QuizPagerRun, resubmitShown, sendResult, takeQuestions, typeBlank } from './quizPager'
@@ -29,10 +29,6 @@ function q(id: number, mode: string, correct: string, bodyMode: string | false =
   if (question === null) throw new Error('fixture does not decode')
   return question
 }
-
-const START = new Date('2024-03-01T08:00:00')
-let moment = START
-const at = (seconds: number) => (moment = new Date(START.getTime() + seconds * 1000))
 
 /** A video quiz of video 10011 on the given questions, its end going to the demo gateway. */
 function videoQuizOn(questions: Question[]) {
@@ -63,17 +59,14 @@ const countEvent = () => (events += 1)
 
 beforeEach(async () => {
   await seedSession({ Token: 'demo-token', UserId: 'demo' })
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  moment = START
-  setClock(() => moment)
+  startQuizClock()
   events = 0
   appEventBus.on(CourseQuizResultEvent, countEvent)
 })
 
 afterEach(() => {
   appEventBus.off(CourseQuizResultEvent, countEvent)
-  vi.useRealTimers()
-  setClock(null)
+  stopQuizClock()
 })
 
 describe('the questions as they arrive', () => {

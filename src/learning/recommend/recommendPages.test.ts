@@ -1,10 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { pageStack, registerPages } from '@/core/navigation'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { db, REFUSED_TEXT } from '@/demo/learning/recommend'
 import { setDemoOverride } from '@/demo/overrides'
 import { isTop, settle, showOnly, showOver, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
+import { tapButton, tapTab } from '@/test/taps'
+import { untilPasses as until } from '@/test/waits'
 import { feedbackState } from '@/ui/feedback'
 import { learningPages } from '../pages'
 import { ADOPTED_PATH } from './processedQuestion'
@@ -17,23 +19,6 @@ beforeEach(async () => {
 })
 
 const toasts = () => feedbackState.toasts.map((t) => t.message)
-
-async function until(check: () => void): Promise<void> {
-  await vi.waitFor(check, { timeout: 3000 })
-  await settle()
-}
-
-async function tapTab(title: string): Promise<void> {
-  await topLayer().findAll('.van-tab').find((tab) => tab.text() === title)?.trigger('click')
-  await settle()
-}
-
-async function tapButton(text: string): Promise<void> {
-  const button = topLayer().findAll('button').find((b) => b.text() === text)
-  if (button === undefined) throw new Error(`no button "${text}"`)
-  await button.trigger('click')
-  await settle()
-}
 
 describe('my recommended questions', () => {
   it.each(['RecommendedQuestionsPage', 'MyRecommendedQuestionsPage'] as const)('%s opens on "待处理" and loads the processed list once, when first shown', async (name) => {

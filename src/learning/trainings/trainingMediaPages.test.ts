@@ -6,8 +6,9 @@ import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { sessionStore } from '@/core/session/SessionStore'
 import * as demoTrainings from '@/demo/learning/trainings'
 import { setDemoOverride } from '@/demo/overrides'
-import { setAudioPlayerFactory, type SimpleAudioPlayer, type SimplePlayerState } from '@/platform/audioPlayer'
+import { setAudioPlayerFactory } from '@/platform/audioPlayer'
 import { fakePageContext, settle, showFrameStandIn, showOver, tapBack, topLayer, mountNavigator } from '@/test/pages'
+import { StandInAudioPlayer } from '@/test/players'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
 import { LOAD_FAILED_TEXT } from '@/ui/LoadState.vue'
@@ -15,39 +16,7 @@ import { trainingPages } from './pages'
 import { createTrainingFeedbackState, submitTrainingFeedback, TRAIN_FEEDBACK_PATH, TRAIN_USER_FEEDBACK_PATH } from './trainingFeedback'
 import { trainingFileTitle } from './trainingMedia'
 
-/** A player that plays nothing: the test reports its position and its end. */
-class ScriptedPlayer implements SimpleAudioPlayer {
-  current: SimplePlayerState = 'stopped'
-  position: (seconds: number) => void = () => {}
-  completed: () => void = () => {}
-  async playFrom() {
-    this.current = 'playing'
-  }
-  async pause() {
-    this.current = 'paused'
-  }
-  async resume() {
-    this.current = 'playing'
-  }
-  async stop() {
-    this.current = 'stopped'
-  }
-  async seek() {}
-  release() {}
-  state() {
-    return this.current
-  }
-  onPositionChanged(listener: (seconds: number) => void) {
-    this.position = listener
-  }
-  onDurationChanged() {}
-  onCompleted(listener: () => void) {
-    this.completed = listener
-  }
-  onStateChanged() {}
-}
-
-let player: ScriptedPlayer
+let player: StandInAudioPlayer
 const heard: { stop: string[]; play: AppEvents['AudioPlayRequestEvent'][] } = { stop: [], play: [] }
 const onStop = (title: string) => heard.stop.push(title)
 const onPlay = (event: AppEvents['AudioPlayRequestEvent']) => heard.play.push(event)
@@ -56,7 +25,7 @@ beforeEach(async () => {
   registerPages(trainingPages)
   await seedSession({ Token: 'demo-token', UserId: 'demo', audioPlay: true, recordTime: false })
   demoTrainings.reset()
-  player = new ScriptedPlayer()
+  player = new StandInAudioPlayer()
   setAudioPlayerFactory(() => player)
   heard.stop = []
   heard.play = []

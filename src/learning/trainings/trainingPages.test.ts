@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, type VNode } from 'vue'
 import { mount } from '@vue/test-utils'
 import { setClock } from '@/base/clock'
@@ -11,6 +11,8 @@ import { setDemoOverride } from '@/demo/overrides'
 import * as demoTrainings from '@/demo/learning/trainings'
 import { answerReceived, fakePageContext, isTop, registerPlainPages, settle, showOnly, showOver, tapBack, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
+import { tapButton } from '@/test/taps'
+import { untilPasses as until } from '@/test/waits'
 import { dialogState } from '@/ui/dialogs'
 import { feedbackState, resetFeedback } from '@/ui/feedback'
 import { LOAD_FAILED_TEXT } from '@/ui/LoadState.vue'
@@ -52,18 +54,6 @@ const tapWindowPasses = () => new Promise((resolve) => setTimeout(resolve, REPEA
 /** The system back: the pages opened from the detail stand in as plain pages without an app bar. */
 async function back(): Promise<void> {
   handleBackButton()
-  await settle()
-}
-
-async function until(check: () => void): Promise<void> {
-  await vi.waitFor(check, { timeout: 3000 })
-  await settle()
-}
-
-async function tapButton(text: string): Promise<void> {
-  const button = topLayer().findAll('button').find((b) => b.text() === text)
-  if (button === undefined) throw new Error(`no button "${text}"`)
-  await button.trigger('click')
   await settle()
 }
 

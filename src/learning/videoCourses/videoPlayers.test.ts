@@ -3,71 +3,16 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { appEventBus } from '@/core/events/appEventBus'
 import { setClock } from '@/base/clock'
 import { sessionStore } from '@/core/session/SessionStore'
+import { useStandInVideoPlayers, type StandInVideoPlayer } from '@/test/players'
 import { seedSession } from '@/test/session'
-import { setVideoPlayerFactory, type VideoPlayer } from '@/platform/videoPlayer'
+import { setVideoPlayerFactory } from '@/platform/videoPlayer'
 import EmbeddedVideoPlayer from '@/ui/media/EmbeddedVideoPlayer.vue'
 import CourseVideoPlayer from './CourseVideoPlayer.vue'
 
-/** A player whose loading, length, position and autoplay the test decides. */
-class ScriptedPlayer implements VideoPlayer {
-  readonly element = document.createElement('video')
-  at = 0
-  length = 6
-  plays = 0
-  allowsPlay = true
-  private finishLoad: (ratio: number) => void = () => {}
-  private readonly positionListeners: ((seconds: number) => void)[] = []
-  private readonly endListeners: (() => void)[] = []
-  load(): Promise<number> {
-    return new Promise((resolve) => (this.finishLoad = resolve))
-  }
-  loaded(ratio = 16 / 9): void {
-    this.finishLoad(ratio)
-  }
-  position(): number {
-    return this.at
-  }
-  duration(): number {
-    return this.length
-  }
-  async play(): Promise<boolean> {
-    this.plays += 1
-    return this.allowsPlay
-  }
-  pause(): void {}
-  seek(): void {}
-  isPlaying(): boolean {
-    return false
-  }
-  videoSize(): { width: number; height: number } {
-    return { width: 0, height: 0 }
-  }
-  onPlayingChanged(): void {}
-  onEnded(listener: () => void): void {
-    this.endListeners.push(listener)
-  }
-  onPositionChanged(listener: (seconds: number) => void): void {
-    this.positionListeners.push(listener)
-  }
-  moveTo(seconds: number): void {
-    this.at = seconds
-    for (const listener of this.positionListeners) listener(seconds)
-  }
-  end(): void {
-    for (const listener of this.endListeners) listener()
-  }
-  release(): void {}
-}
-
-let made: ScriptedPlayer[] = []
+let made: StandInVideoPlayer[] = []
 
 beforeEach(async () => {
-  made = []
-  setVideoPlayerFactory(() => {
-    const player = new ScriptedPlayer()
-    made.push(player)
-    return player
-  })
+  made = useStandInVideoPlayers()
   await seedSession({ UserId: 'demo' })
 })
 
@@ -122,9 +67,9 @@ describe('the video players', () => {
   })
 
   it.each([
-    ['played through', false, (p: ScriptedPlayer) => p.end(), 1],
-    ['sought to within 0.25 s of the end', false, (p: ScriptedPlayer) => p.moveTo(5.8), 1],
-    ['complete before, played through', true, (p: ScriptedPlayer) => p.end(), 0],
+    ['played through', false, (p: StandInVideoPlayer) => p.end(), 1],
+    ['sought to within 0.25 s of the end', false, (p: StandInVideoPlayer) => p.moveTo(5.8), 1],
+    ['complete before, played through', true, (p: StandInVideoPlayer) => p.end(), 0],
   ])('a course video %s reports its end %s time(s), and keeps the start when left', async (_, complete, reachEnd, reports) => {
     const finished = vi.fn()
     appEventBus.on('CourseFinishedEvent', finished)

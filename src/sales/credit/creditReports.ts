@@ -3,7 +3,7 @@ import { showIconToast } from '@/ui/feedback'
 import { createTapGuard, openPageByName, type PageContext } from '@/core/navigation'
 import { countValue, relayPath, sendCrmAction, sendCrmRelay } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
-import { showTwoButtonDialog } from '@/ui/dialogs'
+import { askTwoButtonQuestion } from '@/ui/dialogs'
 import { runOnceAtATime, type RunGuard } from '@/ui/forms/formRuns'
 
 /** What the credit report pages share: their relay operations, a report's texts and the application for a report. */
@@ -70,25 +70,6 @@ export function applyButtonText(row: AnswerMap): string {
   return hasApplied(row) ? ' 已申请' : ' 申请报告'
 }
 
-/** "确定申请该企业信用报告吗?" with "取消" and "确定": true for "确定", false for "取消" or a tap outside. */
-function confirmApplication(): Promise<boolean> {
-  return new Promise((resolve) => {
-    showTwoButtonDialog(
-      '取消',
-      '确定',
-      (close) => {
-        close()
-        resolve(false)
-      },
-      (close) => {
-        close()
-        resolve(true)
-      },
-      { title: APPLY_QUESTION, onDismiss: () => resolve(false) },
-    )
-  })
-}
-
 /**
  * Applies for a new credit report of a customer after the question. One application at a time: taps while
  * the question is up or the application is on its way do nothing. Only a "0" answer counts: it toasts
@@ -98,7 +79,7 @@ export function applyForCreditReport(context: PageContext, guard: RunGuard, cust
   return runOnceAtATime(
     guard,
     async () => {
-      if (!(await confirmApplication())) return false
+      if (!(await askTwoButtonQuestion(APPLY_QUESTION))) return false
       const fields = { CustomerName: shownText(customer.CustomerName), CustomerCode: shownText(customer.CustomerCode), ui_id: storedUserId() }
       const answer = await sendCrmAction(context, CREDIT_OPERATIONS.apply, fields)
       if (answer === null || !context.isMounted()) return false

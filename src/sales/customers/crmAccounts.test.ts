@@ -4,8 +4,9 @@ import { pageStack, registerPages } from '@/core/navigation'
 import { CRM_RELAY_PATH } from '@/core/net'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext, isTop, registerPlainPages, showOnly, topLayer } from '@/test/pages'
+import { recordWebViews } from '@/test/webViews'
 import { feedbackState } from '@/ui/feedback'
-import { setWebViews, type WebViewOptions } from '@/platform/webview'
+import { setWebViews } from '@/platform/webview'
 import {
   createCrmAccountsState,
   customerBiAddress,
@@ -106,13 +107,7 @@ describe('the accounts lists', () => {
   })
 
   it('marks the user\'s own unit and opens a card\'s report as the user', async () => {
-    const opened: WebViewOptions[] = []
-    setWebViews({
-      open: (_box, options) => {
-        opened.push(options)
-        return { goBack: async () => {}, documentTitle: async () => null, userAgent: async () => '', setUserAgent: async () => {}, send: async () => {}, setVisible() {}, layout() {}, destroy() {} }
-      },
-    })
+    const opened = recordWebViews()
     await showOnly('CrmCustomerInfoPage', { customerCode: 'C0001' })
     await until(() => topLayer().findAll('[data-testid="crm-card"]').length === 2)
     const cards = topLayer().findAll('[data-testid="crm-card"]')
@@ -120,10 +115,10 @@ describe('the accounts lists', () => {
     expect(cards[1].text()).toContain('逾期账款(元)：3456.5')
     await cards[1].findAll('button')[1].trigger('click')
     await until(() => isTop('CustomerBiWebPage') && opened.length === 1)
-    const redirect = new URL(opened[0].url).searchParams.get('redirectUrl')
+    const redirect = new URL(opened[0].options.url).searchParams.get('redirectUrl')
     expect(new URL(redirect!).searchParams.get('dr_ui_corpid')).toBe('205')
-    expect(new URL(opened[0].url).searchParams.get('loginName')).toBe('demo')
-    expect(opened[0].headers).toBeUndefined()
+    expect(new URL(opened[0].options.url).searchParams.get('loginName')).toBe('demo')
+    expect(opened[0].options.headers).toBeUndefined()
   })
 
   it.each([

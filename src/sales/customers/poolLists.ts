@@ -2,7 +2,8 @@ import { shownText, valueText, type AnswerMap } from '@/core/answerValues'
 import { openDevelopmentFilingForEnterprise } from '@/core/customerFiling'
 import { appEventBus } from '@/core/events/appEventBus'
 import { showIconToast } from '@/ui/feedback'
-import { createTapGuard, openPageByName, type PageContext } from '@/core/navigation'
+import { openPageByName, type PageContext } from '@/core/navigation'
+import { createTapOnce } from '@/core/navigation/tapOnce'
 import { HTTP_METHOD, readAnswerPage, relayPath, requestAnswer, sendCrmRelay, type RelayOperation } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
 import type { PageLoader } from '@/ui/lists'
@@ -167,12 +168,7 @@ export interface PoolCardTaps {
 }
 
 export function createPoolCardTaps(options: { beforeDetail?: (row: AnswerMap) => void } = {}): PoolCardTaps {
-  const guard = createTapGuard()
-  const once = (open: () => void) => {
-    if (guard.isRepeat()) return
-    guard.markOpened()
-    open()
-  }
+  const once = createTapOnce()
   return {
     openDetail: (row) =>
       once(() => {

@@ -62,19 +62,23 @@ export const CAPITAL_TYPES = ['人民币', '美元', '其他'] as const
 
 export type ChipGroup = 'founding' | 'capital' | 'capitalType'
 
-/** Everything a pick changes; copied whole so that a failed reload can put it back. */
-export interface PublicPoolFilters {
-  titles: string[]
-  industryIndex: number
-  distanceIndex: number
-  region: RegionFilterState
-  chips: Record<ChipGroup, number>
+/** The industry and "更多" filters as the query sends them, spelt as the service spells them. */
+export interface PublicPoolFilterFields {
   Business: string
   BeginDate: string
   EndDate: string
   RegistCapi: string
   RegistCapiNumMax: string
   RegistCapiNumMin: string
+}
+
+/** Everything a pick changes; copied whole so that a failed reload can put it back. */
+export interface PublicPoolFilters extends PublicPoolFilterFields {
+  titles: string[]
+  industryIndex: number
+  distanceIndex: number
+  region: RegionFilterState
+  chips: Record<ChipGroup, number>
 }
 
 export interface PublicPoolState {
@@ -210,16 +214,10 @@ export function resetMoreFilters(state: PublicPoolState): void {
 
 // ---- the list request
 
-export interface PublicPoolQuery extends PoolQuery {
+export interface PublicPoolQuery extends PoolQuery, PublicPoolFilterFields {
   Province: string
   City: string
   distant: string
-  Business: string
-  BeginDate: string
-  EndDate: string
-  RegistCapi: string
-  RegistCapiNumMax: string
-  RegistCapiNumMin: string
 }
 
 export function publicPoolQuery(state: PublicPoolState, position: PoolPosition): PublicPoolQuery {

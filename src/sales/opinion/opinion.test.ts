@@ -4,6 +4,7 @@ import { CRM_RELAY_PATH } from '@/core/net'
 import { setDemoOverride } from '@/demo/overrides'
 import { setWebViews, type PageCommand, type WebView } from '@/platform/webview'
 import { fakePageContext, registerPlainPages, showOnly, topLayer } from '@/test/pages'
+import { recordWebViews } from '@/test/webViews'
 import { feedbackState } from '@/ui/feedback'
 import { confirmDateRange, pickDatePreset, resetDateRange } from '@/ui/controls'
 import { createOpinionFeedState, opinionFeedFields, opinionFeedLoader, pickTrend } from './opinionFeed'
@@ -22,12 +23,6 @@ afterEach(() => {
   vi.useRealTimers()
   setWebViews(null)
 })
-
-/** Web views that load nothing: happy-dom loads no frames. */
-function standInWebViews(): void {
-  const view: WebView = { goBack: async () => {}, documentTitle: async () => null, userAgent: async () => '', setUserAgent: async () => {}, send: async () => {}, setVisible() {}, layout() {}, destroy() {} }
-  setWebViews({ open: () => view })
-}
 
 async function sentOperations(): Promise<string[]> {
   return (await sent()).map((fields) => fields.url ?? '')
@@ -154,7 +149,7 @@ describe('the opinion source page', () => {
   })
 
   it('shows "跟踪反馈" and no feedback button from an opinion list, and the reverse for an owed feedback', async () => {
-    standInWebViews()
+    recordWebViews()
     await showOnly('OpinionSourcePage', props)
     await until(() => topLayer().find('.risk-thread__header').exists())
     expect([topLayer().find('.opinion-source-page__action').exists(), topLayer().find('.risk-thread__feedback').exists()]).toEqual([true, false])

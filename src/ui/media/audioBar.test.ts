@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { sessionStore } from '@/core/session/SessionStore'
-import type { SimpleAudioPlayer, SimplePlayerState } from '@/platform/audioPlayer'
+import { StandInAudioPlayer } from '@/test/players'
 import { seedSession } from '@/test/session'
 import {
   audioTimeText,
@@ -15,36 +15,6 @@ import {
   toggleAudioPlayback,
   type AudioBarHost,
 } from './audioBar'
-
-/** A player that plays nothing: it keeps where it was told to start and what state it is in. */
-class StandInPlayer implements SimpleAudioPlayer {
-  current: SimplePlayerState = 'stopped'
-  startedAt: number | null = null
-  refuse = false
-  async playFrom(_url: string, seconds: number) {
-    if (this.refuse) throw new Error('cannot load')
-    this.startedAt = seconds
-    this.current = 'playing'
-  }
-  async pause() {
-    this.current = 'paused'
-  }
-  async resume() {
-    this.current = 'playing'
-  }
-  async stop() {
-    this.current = 'stopped'
-  }
-  async seek() {}
-  release() {}
-  state() {
-    return this.current
-  }
-  onPositionChanged() {}
-  onDurationChanged() {}
-  onCompleted() {}
-  onStateChanged() {}
-}
 
 const title = '安全讲座'
 let changes: boolean[]
@@ -97,7 +67,7 @@ describe('skips and seeking', () => {
 describe('playing and the saved place', () => {
   it('starts from the stored second, pauses and resumes', async () => {
     await seedSession({ [`audioId${title}`]: '95' })
-    const player = new StandInPlayer()
+    const player = new StandInAudioPlayer()
     const state = createAudioBarState()
     await toggleAudioPlayback(state, player, host)
     expect(player.startedAt).toBe(95)
@@ -110,10 +80,10 @@ describe('playing and the saved place', () => {
 
   it.each([
     ['a stored place that is no whole number', () => seedSession({ [`audioId${title}`]: '1:35' }), () => {}],
-    ['an address the player cannot load', () => Promise.resolve(), (p: StandInPlayer) => (p.refuse = true)],
+    ['an address the player cannot load', () => Promise.resolve(), (p: StandInAudioPlayer) => (p.refuse = true)],
   ])('leaves the button as it was for %s', async (_case, seed, prepare) => {
     await seed()
-    const player = new StandInPlayer()
+    const player = new StandInAudioPlayer()
     prepare(player)
     const state = createAudioBarState()
     await toggleAudioPlayback(state, player, host)
@@ -127,7 +97,7 @@ describe('playing and the saved place', () => {
   })
 
   it('stores the start once the item was heard to its end, also after playing it again', async () => {
-    const player = new StandInPlayer()
+    const player = new StandInAudioPlayer()
     const state = createAudioBarState()
     await toggleAudioPlayback(state, player, host)
     await onAudioCompleted(state, player, host, () => true)

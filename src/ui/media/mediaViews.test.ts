@@ -1,40 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { appEventBus } from '@/core/events/appEventBus'
-import { setAudioPlayerFactory, type SimpleAudioPlayer, type SimplePlayerState } from '@/platform/audioPlayer'
+import { setAudioPlayerFactory } from '@/platform/audioPlayer'
+import { StandInAudioPlayer } from '@/test/players'
 import AudioPlayerBar from './AudioPlayerBar.vue'
 import CourseVideoView from './CourseVideoView.vue'
-
-class QuietPlayer implements SimpleAudioPlayer {
-  current: SimplePlayerState = 'stopped'
-  async playFrom() {
-    this.current = 'playing'
-  }
-  async pause() {
-    this.current = 'paused'
-  }
-  async resume() {
-    this.current = 'playing'
-  }
-  async stop() {
-    this.current = 'stopped'
-  }
-  async seek() {}
-  release() {}
-  state() {
-    return this.current
-  }
-  onPositionChanged() {}
-  onDurationChanged() {}
-  onCompleted() {}
-  onStateChanged() {}
-}
 
 afterEach(() => setAudioPlayerFactory())
 
 describe('the media views', () => {
   it('shows "--:--" before the player reports, and pauses on the toggle event while it plays', async () => {
-    setAudioPlayerFactory(() => new QuietPlayer())
+    setAudioPlayerFactory(() => new StandInAudioPlayer())
     const bar = mount(AudioPlayerBar, { props: { url: 'https://files.example/a.mp3', itemId: '讲座' } })
     expect(bar.find('[data-testid="audio-position"]').text()).toBe('--:--')
     expect(bar.find('[data-testid="audio-duration"]').text()).toBe('--:--')
