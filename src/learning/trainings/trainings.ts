@@ -5,8 +5,8 @@ import { parseServerDateTime } from '@/core/format'
 import { createTapGuard, openPageByName, type PageContext, type TapGuard } from '@/core/navigation'
 import { gatewayPathAddress, HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
-import { showTwoButtonDialog } from '@/ui/dialogs'
 import { showIconToast } from '@/ui/feedback'
+import { confirmRunOnceInCard } from '@/ui/forms/confirmRuns'
 import { runOnceAtATime, type RunGuard } from '@/ui/forms/formRuns'
 import { linkAddress } from '@/ui/html/safeHtml'
 import TrainingAbsenceInput from './TrainingAbsenceInput.vue'
@@ -219,19 +219,16 @@ export async function sendTrainingSignIn(state: TrainingDetailState, context: Pa
 /** "签到": inside the window "是否签到?"; its "确定" sends once however often it is tapped, and stays open after a failure. */
 export function signInToTraining(state: TrainingDetailState, context: PageContext): void {
   if (!windowCheck(state)) return
-  showTwoButtonDialog(
-    '取消',
-    '确定',
-    (close) => close(),
-    (close) =>
-      void runOnceAtATime(state.signRun, async () => {
-        if (!(await sendTrainingSignIn(state, context))) return
-        // an answer of a reload sent before the sign-in would bring the old mark back
-        state.detailTicket++
-        state.detail.isSign = 1
-        close()
-        showIconToast('签到成功', 2)
-      }, undefined),
+  confirmRunOnceInCard(
+    state.signRun,
+    async (close) => {
+      if (!(await sendTrainingSignIn(state, context))) return
+      // an answer of a reload sent before the sign-in would bring the old mark back
+      state.detailTicket++
+      state.detail.isSign = 1
+      close()
+      showIconToast('签到成功', 2)
+    },
     { title: SIGN_QUESTION },
   )
 }
@@ -251,19 +248,16 @@ export async function sendTrainingAbsence(state: TrainingDetailState, context: P
  */
 export function reportTrainingAbsence(state: TrainingDetailState, context: PageContext): void {
   if (!windowCheck(state)) return
-  showTwoButtonDialog(
-    '取消',
-    '确定',
-    (close) => close(),
-    (close) =>
-      void runOnceAtATime(state.absenceRun, async () => {
-        const answer = await sendTrainingAbsence(state, context)
-        if (answer === null) return
-        state.detailTicket++
-        close()
-        if (answer.msg !== '') showIconToast(answer.msg, 2)
-        state.detail.isSign = answer.isSign
-      }, undefined),
+  confirmRunOnceInCard(
+    state.absenceRun,
+    async (close) => {
+      const answer = await sendTrainingAbsence(state, context)
+      if (answer === null) return
+      state.detailTicket++
+      close()
+      if (answer.msg !== '') showIconToast(answer.msg, 2)
+      state.detail.isSign = answer.isSign
+    },
     {
       title: ABSENCE_QUESTION,
       // a tap beside the card must not throw the typed reason away

@@ -2,7 +2,7 @@ import type { AnswerMap } from '@/core/answerValues'
 import { appEventBus, type AppEvents } from '@/core/events/appEventBus'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { answerRows, answerTotal, HTTP_METHOD, readAnswerPage, requestAnswer } from '@/core/net'
-import { showTwoButtonDialog } from '@/ui/dialogs'
+import { askTwoButtonQuestion } from '@/ui/dialogs'
 import type { PageLoader } from '@/ui/lists'
 import { firstPageTotalLoader } from '@/ui/lists/firstPageTotal'
 import { BRIEFING_PATHS, shownText } from './briefingRecords'
@@ -74,16 +74,9 @@ export function runRowAction(context: PageContext, action: RowAction): void {
 
 /** "发送提醒提交简报?": "确定" closes the dialog and sends the reminder; "取消" sends nothing. */
 export function askSubmissionReminder(context: PageContext, briefingId: string): void {
-  showTwoButtonDialog(
-    '取消',
-    '确定',
-    (close) => close(),
-    (close) => {
-      close()
-      void remindBriefingSubmission(context, briefingId)
-    },
-    { title: '发送提醒提交简报?' },
-  )
+  void askTwoButtonQuestion('发送提醒提交简报?').then((sure) => {
+    if (sure) void remindBriefingSubmission(context, briefingId)
+  })
 }
 
 export async function remindBriefingSubmission(context: PageContext, briefingId: string): Promise<void> {

@@ -12,8 +12,8 @@ import {
 } from '@/core/comments/commentService'
 import { submitCommentInput } from '@/core/comments/commentInput'
 import type { PageContext } from '@/core/navigation'
-import { showTwoButtonDialog } from '@/ui/dialogs'
 import { showIconToast } from '@/ui/feedback'
+import { confirmRunOnceInCard } from '@/ui/forms/confirmRuns'
 import { closeKeyboard } from '@/platform/keyboard'
 import { LETTER_COMMENT_TABLE, type WorkContactDetailState } from './workContactDetail'
 
@@ -67,23 +67,15 @@ export function submitLetterComment(state: ThreadState, context: PageContext): P
 
 /** "删除" under one's own comment: asked first; the dialog stays until the gateway has removed it. */
 export function confirmDeleteLetterComment(state: ThreadState, context: PageContext, comment: CommentRow): void {
-  let deleting = false
-  showTwoButtonDialog(
-    '取消',
-    '确定',
-    (close) => close(),
-    (close) => {
-      if (deleting) return
-      deleting = true
-      void (async () => {
-        const answer = await deleteComment(context, { id: comment.id })
-        deleting = false
-        if (answer === null || !context.isMounted()) return
-        close()
-        const msg = answerMessage(answer)
-        if (msg !== null) showIconToast(msg, 2)
-        await loadLetterComments(state, context)
-      })()
+  confirmRunOnceInCard(
+    { busy: false },
+    async (close) => {
+      const answer = await deleteComment(context, { id: comment.id })
+      if (answer === null || !context.isMounted()) return
+      close()
+      const msg = answerMessage(answer)
+      if (msg !== null) showIconToast(msg, 2)
+      await loadLetterComments(state, context)
     },
     { message: '确定要删除此条评论吗?' },
   )

@@ -2,8 +2,8 @@ import { shownText, valueText, type AnswerMap } from '@/core/answerValues'
 import type { PageContext } from '@/core/navigation'
 import { recordList, relayPath, sendHrRelay } from '@/core/net'
 import { writtenValueText } from '@/core/writtenNumbers'
-import { showTwoButtonDialog } from '@/ui/dialogs'
-import { formSent, runOnceAtATime, type RunGuard } from '@/ui/forms'
+import { formSent, type RunGuard } from '@/ui/forms'
+import { confirmThenRunOnce } from '@/ui/forms/confirmRuns'
 
 /**
  * "考核详情": one appraisal record's KPI and yearly work items; the employee accepts the result, appeals
@@ -229,16 +229,7 @@ export function tapBarButton(state: ReviewFormState, context: PageContext, butto
   if (state.busy) return
   state.chosenAction = button === 'agree' ? '0' : button === 'appeal' ? '1' : '2'
   const send = button === 'appeal' ? submitAppeals : sendAgreement
-  showTwoButtonDialog(
-    '取消',
-    '确定',
-    (close) => close(),
-    (close) => {
-      close()
-      void runOnceAtATime(state, () => send(state, context), undefined)
-    },
-    { title: button === 'appeal' ? APPEAL_DIALOG_TITLE : AGREEMENT_DIALOG_TITLE },
-  )
+  confirmThenRunOnce(state, () => send(state, context), { title: button === 'appeal' ? APPEAL_DIALOG_TITLE : AGREEMENT_DIALOG_TITLE })
 }
 
 // ---- cards --------------------------------------------------------------------------------------

@@ -4,9 +4,9 @@ import type { PageContext } from '@/core/navigation'
 import { closePage } from '@/core/navigation'
 import { recordList, sendHrRelay, type HrAnswer, type RelayOperation } from '@/core/net'
 import { closeKeyboard } from '@/platform/keyboard'
-import { showTwoButtonDialog } from '@/ui/dialogs'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
-import { runOnceAtATime, type RunGuard } from '@/ui/forms'
+import type { RunGuard } from '@/ui/forms'
+import { confirmRunOnceInCard } from '@/ui/forms/confirmRuns'
 import { showOptionPicker } from '@/ui/pickers'
 import ReviewTotalView from './ReviewTotalView.vue'
 import { reviewTotals, type ScoredEntry } from './reviewTotals'
@@ -97,13 +97,7 @@ export async function sendReviewCommit(context: PageContext, operation: RelayOpe
 /** The total of the scored items in a 400-wide dialog; "确定" runs `commit` once at a time, the dialog staying up meanwhile. */
 export function openReviewTotalDialog(guard: RunGuard, scored: readonly ScoredEntry[], height: number, commit: (close: () => void) => Promise<void>): void {
   const totals = reviewTotals(scored)
-  showTwoButtonDialog(
-    '取消',
-    '确定',
-    (close) => close(),
-    (close) => void runOnceAtATime(guard, () => commit(close), undefined),
-    { width: 400, height, content: () => h(ReviewTotalView, totals) },
-  )
+  confirmRunOnceInCard(guard, commit, { width: 400, height, content: () => h(ReviewTotalView, totals) })
 }
 
 /** Score texts with one of these characters are refused outright, in this order. */
