@@ -109,7 +109,7 @@ describe('the case page', () => {
     await settle()
     const page = topLayer()
     expect(page.findAll('[data-test="dispute-row"]')[5].text()).toContain('诉讼阶段')
-    expect(page.findAll('[data-test="dispute-picture"]')).toHaveLength(2)
+    expect(page.findAll('[data-testid="dispute-picture"]')).toHaveLength(2)
     expect(page.findAll('[data-test="dispute-document"]').map((row) => row.text())).toEqual(['民事起诉状.pdf1.50KB', '证据清单.docx3.00MB'])
     expect(page.findAll('[data-test="dispute-progress"]')).toHaveLength(3)
     expect(page.findAll('.timeline-connector')).toHaveLength(2)
