@@ -2,7 +2,8 @@ import { now as clockNow } from '@/base/clock'
 import { reactive } from 'vue'
 import { config } from '@/config'
 import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
-import { closePage, createTapGuard, openPageByName, type PageContext } from '@/core/navigation'
+import { closePage, openPageByName, type PageContext } from '@/core/navigation'
+import { createTapOnce } from '@/core/navigation/tapOnce'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { storedSessionToken } from '@/core/session/sessionToken'
 import { webLoginAddress } from '@/core/webLogin'
@@ -34,15 +35,13 @@ export function questionnaireListLoader(context: PageContext | null): (pageNum: 
 
 /** A tap on a row: a filled-in paper only toasts; another opens its answer page, one page per double tap. */
 export function createQuestionnaireOpener(): (row: AnswerMap) => void {
-  const guard = createTapGuard()
+  const openOnce = createTapOnce()
   return (row) => {
     if (isFilledIn(row)) {
       showIconToast(FILLED_IN_TEXT, 2)
       return
     }
-    if (guard.isRepeat()) return
-    guard.markOpened()
-    void openPageByName('QuestionnaireAnswerPage', { url: valueText(row.id), title: valueText(row.paperName) })
+    openOnce(() => openPageByName('QuestionnaireAnswerPage', { url: valueText(row.id), title: valueText(row.paperName) }))
   }
 }
 

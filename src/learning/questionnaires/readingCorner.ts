@@ -1,7 +1,8 @@
 import { nowMs } from '@/base/clock'
 import { valueText, type AnswerMap } from '@/core/answerValues'
 import { relativeTimeText } from '@/core/format'
-import { createTapGuard, openPageByName } from '@/core/navigation'
+import { openPageByName } from '@/core/navigation'
+import { createTapOnce } from '@/core/navigation/tapOnce'
 import { gatewayPathAddress } from '@/core/net'
 
 /** "书香澄枫": the reading corner's articles, as the audio list pages them. */
@@ -48,10 +49,8 @@ export function readingRowView(row: AnswerMap, now = nowMs()): ReadingRowView {
 
 /** A tap on a row opens the article with its id and title, one page per double tap. */
 export function createReadingOpener(): (row: AnswerMap) => void {
-  const guard = createTapGuard()
+  const openOnce = createTapOnce()
   return (row) => {
-    if (guard.isRepeat()) return
-    guard.markOpened()
-    void openPageByName('ReadingArticlePage', { knowId: valueText(row.knowId), knowTitle: valueText(row.knowTitle) })
+    openOnce(() => openPageByName('ReadingArticlePage', { knowId: valueText(row.knowId), knowTitle: valueText(row.knowTitle) }))
   }
 }

@@ -12,7 +12,8 @@ import {
   type ReplyTarget,
 } from '@/core/comments/commentService'
 import { HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
-import { createTapGuard, openPageByName, type PageContext } from '@/core/navigation'
+import { openPageByName, type PageContext } from '@/core/navigation'
+import { createTapOnce } from '@/core/navigation/tapOnce'
 import { closeKeyboard } from '@/platform/keyboard'
 import { showIconToast } from '@/ui/feedback'
 import { runOnceAtATime, type RunGuard } from '@/ui/forms'
@@ -216,7 +217,7 @@ export function unlockQuiz(state: VideoCourseState): void {
   state.quizUnlocked = true
 }
 
-const quizGuard = createTapGuard()
+const openOnce = createTapOnce()
 
 export const QUIZ_LOCKED_TEXT = '需看完视频才能开始答题'
 
@@ -226,9 +227,7 @@ export function startRelatedQuiz(state: VideoCourseState): void {
     showIconToast(QUIZ_LOCKED_TEXT, 2)
     return
   }
-  if (quizGuard.isRepeat()) return
-  quizGuard.markOpened()
-  void openPageByName('VideoRelatedQuizPage', { videoId: state.quizVideoId })
+  openOnce(() => openPageByName('VideoRelatedQuizPage', { videoId: state.quizVideoId }))
 }
 
 /** The comment bar: a new comment; the last reply target stays, but is not sent. */
