@@ -1,5 +1,6 @@
 import { shownText, valueText, type AnswerMap } from '@/core/answerValues'
 import type { PageContext } from '@/core/navigation'
+import { newestCallTracker } from '@/core/newestCall'
 import { answerRows, readAnswerPage, sendCrmRelay } from '@/core/net'
 import type { PageLoader } from '@/ui/lists'
 import { CREDIT_OPERATIONS, storedUserId } from './creditReports'
@@ -78,14 +79,14 @@ export function levelReportFields(state: CreditReportLevelsState, pageNum: numbe
  * changes neither the counts nor the title (its rows are dropped by the list).
  */
 export function levelReportsLoader(state: CreditReportLevelsState, context: PageContext): PageLoader {
-  let firstPages = 0
+  const beginFirstPage = newestCallTracker<CreditReportLevelsState>()
   return async (pageNum) => {
     if (pageNum !== 1) {
       const answer = await sendCrmRelay(context, CREDIT_OPERATIONS.reportList, levelReportFields(state, pageNum))
       return answer === null ? null : readAnswerPage(answer)
     }
-    const ticket = ++firstPages
-    const newest = () => ticket === firstPages && context.isMounted()
+    const isNewest = beginFirstPage(state)
+    const newest = () => isNewest() && context.isMounted()
     const counts = await sendCrmRelay(context, CREDIT_OPERATIONS.levelCounts, { groupby: 'CreditLevel', ui_id: storedUserId() })
     if (counts !== null && newest()) applyLevelCounts(state.levels, answerRows(counts))
     const answer = await sendCrmRelay(context, CREDIT_OPERATIONS.reportList, levelReportFields(state, 1))

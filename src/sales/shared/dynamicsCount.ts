@@ -2,6 +2,7 @@ import { appEventBus } from '@/core/events/appEventBus'
 import type { PageContext } from '@/core/navigation'
 import type { AnswerPage } from '@/core/net'
 import type { PageLoader } from '@/ui/lists'
+import { firstPageTotalLoader } from '@/ui/lists/firstPageTotal'
 
 /**
  * The searches of all customers tell the risk monitoring home their count: after each first page, the text
@@ -9,13 +10,7 @@ import type { PageLoader } from '@/ui/lists'
  * nothing, so the count matches the list shown.
  */
 export function countingLoader(load: (pageNum: number) => Promise<AnswerPage | null>, flag: '1' | '2', context: PageContext): PageLoader {
-  let firstPages = 0
-  return async (pageNum) => {
-    const ticket = pageNum === 1 ? ++firstPages : firstPages
-    const page = await load(pageNum)
-    if (page !== null && pageNum === 1 && ticket === firstPages && context.isMounted()) {
-      appEventBus.emit('DynamicsTabCountEvent', { count: String(page.total), flag })
-    }
-    return page
-  }
+  return firstPageTotalLoader(load, (total) => {
+    if (context.isMounted()) appEventBus.emit('DynamicsTabCountEvent', { count: String(total), flag })
+  })
 }

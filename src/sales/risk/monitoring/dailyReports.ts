@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import { isAnswerMap, shownText, type AnswerMap } from '@/core/answerValues'
 import { dayText, relativeTimeText } from '@/core/format'
 import type { PageContext } from '@/core/navigation'
+import { newestCallTracker } from '@/core/newestCall'
 import { readAnswerPage, recordList, sendCrmRelay, type RelayOperation } from '@/core/net'
 import type { PageLoader } from '@/ui/lists'
 import { RISK_LEVEL_COLOURS, RISK_OPERATIONS, tendencyColours, type BadgeColours } from '../../shared/riskItems'
@@ -63,8 +64,6 @@ export interface DailyReportState {
   levelChips: CountChip[]
   typeChips: CountChip[]
   trendChips: CountChip[]
-  /** the item request in flight last: an older answer is dropped */
-  itemTicket: number
 }
 
 export function createDailyReportState(): DailyReportState {
@@ -79,14 +78,16 @@ export function createDailyReportState(): DailyReportState {
     levelChips: levelChips(),
     typeChips: typeChips(),
     trendChips: trendChips(),
-    itemTicket: 0,
   })
 }
 
+/** Only the item request sent last may land: an older answer is dropped. */
+const beginItemLoad = newestCallTracker<DailyReportState>()
+
 async function loadItems(state: DailyReportState, context: PageContext, operation: RelayOperation, fields: Record<string, string>): Promise<void> {
-  const ticket = ++state.itemTicket
+  const isNewest = beginItemLoad(state)
   const answer = await sendCrmRelay(context, operation, fields)
-  if (!context.isMounted() || ticket !== state.itemTicket) return
+  if (!context.isMounted() || !isNewest()) return
   if (answer === null) {
     // the list shown stays; before the first list, the retry line
     state.failed = state.loading
