@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { config } from '@/config'
-import { childTableEntries, decodeChildRows, flowStatusColourByName, imageSource, legacyAvatarLabel, legacyTimeLabel } from './legacyRecord'
+import { personNameLabel } from '@/ui/people/selection'
+import { childTableEntries, decodeChildRows, flowStatusColourByName, imageSource, legacyTimeLabel, shownText } from './legacyRecord'
 
 describe('the card texts', () => {
   it.each([
@@ -19,7 +20,8 @@ describe('the card texts', () => {
     ['李思', '李思'],
     [undefined, ''],
   ])('name %s shows %s in the circle', (name, label) => {
-    expect(legacyAvatarLabel(name)).toBe(label)
+    // the card hands its name circle the shown name
+    expect(personNameLabel(shownText(name))).toBe(label)
   })
 
   it.each([

@@ -1,7 +1,6 @@
 import { config } from '@/config'
 import { type AnswerMap, isAnswerMap, shownText, valueText } from '@/core/answerValues'
 import { substringOrEmpty } from '@/core/format'
-import { nameAvatarLabel } from '@/ui/uploads'
 
 /** Reading the records of the older approval service: list rows, applications and their child tables. */
 
@@ -16,11 +15,6 @@ export function mapsOf(value: unknown): AnswerMap[] {
 export function legacyTimeLabel(time: unknown): string {
   const text = shownText(time)
   return text.length > 10 ? substringOrEmpty(text, 5, 16) : text
-}
-
-/** The circle's label: the last two characters of a longer name, a short name whole. */
-export function legacyAvatarLabel(name: unknown): string {
-  return nameAvatarLabel(shownText(name))
 }
 
 /** The colours of the older service's flow status names; another name has no badge. */

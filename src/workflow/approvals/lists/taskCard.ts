@@ -1,7 +1,8 @@
 import { nowMs } from '@/base/clock'
 import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
 import { formatElapsedSince, substringOrEmpty } from '@/core/format'
-import { avatarNameLabel, gatewayImageAddress, NO_PICTURE_PATH } from '@/ui/uploads'
+import { personNameLabel } from '@/ui/people/selection'
+import { gatewayImageAddress, NO_PICTURE_PATH } from '@/ui/uploads'
 
 /**
  * The row of every workflow task list, read from the answer's loosely typed map. Two kinds of card:
@@ -74,8 +75,7 @@ export function cardAvatar(row: AnswerMap, kind: TaskCardKind): CardAvatar {
   const missing = path === null || path === undefined || path === '' || (kind === 'flow' && path === NO_PICTURE_PATH)
   const address = missing ? null : gatewayImageAddress(path)
   if (address !== null) return { kind: 'picture', address }
-  const name = valueText(row.startUserName)
-  return { kind: 'name', text: Array.from(name).length > 2 ? avatarNameLabel(name) : name }
+  return { kind: 'name', text: personNameLabel(valueText(row.startUserName)) }
 }
 
 /** The summary lines of a row: `formItem` as the list set it, "key：value" each. */
