@@ -6,14 +6,13 @@ import { reset as resetInstitute } from '@/demo/research/institute'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext, registerPlainPages, settle, showFrameStandIn, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { feedbackState } from '@/ui/feedback'
 import { initPagedListState, PagedListRun } from '@/ui/lists'
 import { declarationInfoRows, declarationPageLoader, initDeclarationListState, openDeclarationAttachment } from './declarations'
 import { amountText, pickFilterOption, statusChips } from './instituteLists'
 import { researchProjectPages } from './pages'
 import { initProjectTaskListState, loadProjectTasks, openTaskAttachment, projectEndLine, taskCard, taskGroupsOf } from './researchProjects'
+import { toasts } from '@/test/toasts'
 
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 const top = () => pageStack.value.at(-1)
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ declareId: `D${i}` }))
 

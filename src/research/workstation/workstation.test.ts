@@ -9,7 +9,6 @@ import { reset as resetInstitute } from '@/demo/research/institute'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext, registerPlainPages, settle, showFrameStandIn, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { feedbackState } from '@/ui/feedback'
 import { gatewayPageLoader, initPagedListState, PagedListRun } from '@/ui/lists'
 import { workstationPages } from './pages'
 import {
@@ -20,8 +19,8 @@ import {
   openStationAttachment,
   PERSON_LISTS,
 } from './workstation'
+import { toasts } from '@/test/toasts'
 
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 const top = () => pageStack.value.at(-1)
 const logs = (n: number) => Array.from({ length: n }, (_, i) => ({ progressId: `P${i}` }))
 const operationsOf = async (requests: RequestRecorder) =>
