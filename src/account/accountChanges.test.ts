@@ -16,10 +16,10 @@ import {
   submitPasswordChange,
   type PasswordChangeState,
 } from './accountChanges'
+import { toasts } from '@/test/toasts'
 
 const Page = (name: string) => defineComponent({ name, render: () => h('p', name) })
 const Settings = Page('Settings')
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 const form = async (path: string, run: () => Promise<void>) => {
   const seen = recordRequests()
   await run()

@@ -3,7 +3,6 @@ import { defineComponent, h } from 'vue'
 import { openPage, pageByName, pageStack, registerPages, replaceAllPages } from '@/core/navigation'
 import { encodeSessionSeed, sessionStore, useSessionBackend } from '@/core/session/SessionStore'
 import { createMemoryStore } from '@/platform/keyValueStore'
-import { feedbackState } from '@/ui/feedback'
 import { seedSession } from '@/test/session'
 import { fakePageContext } from '@/test/pages'
 import {
@@ -18,11 +17,11 @@ import {
   recordSetupGesture,
   type UnlockPageKind,
 } from './gesture'
+import { toasts } from '@/test/toasts'
 
 const Page = (name: string) => defineComponent({ name, render: () => h('p', name) })
 const Frame = Page('Frame')
 const Lock = Page('Lock')
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 const top = () => pageStack.value.at(-1)?.component
 const topName = () => {
   const component = top()

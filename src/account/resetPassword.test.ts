@@ -6,9 +6,9 @@ import { demoDb } from '@/demo/db'
 import { setDemoOverride, type DemoOverride } from '@/demo/overrides'
 import { feedbackState, resetFeedback } from '@/ui/feedback'
 import { cancelResendCountdown, createResetPasswordState, sendResetSmsCode, submitPasswordReset, type ResetPasswordState } from './resetPassword'
+import { toasts } from '@/test/toasts'
 
 const shown = { entryId: 2, isMounted: () => true }
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 const Page = (name: string) => defineComponent({ name, render: () => h('p', name) })
 const LoginStandIn = Page('LoginStandIn')
 const ResetStandIn = Page('ResetStandIn')

@@ -6,13 +6,12 @@ import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { issueToken } from '@/demo/core'
 import { db as accountDb, demoBackEndLoginAddress } from '@/demo/account'
 import { setDemoOverride } from '@/demo/overrides'
-import { feedbackState } from '@/ui/feedback'
 import { seedSession } from '@/test/session'
 import { BIND_TV_PATH, confirmScanLogin, createScanLoginState, scanLoginTexts, type ScanLoginProps } from './scanLogin'
+import { toasts } from '@/test/toasts'
 
 const Page = (name: string) => defineComponent({ name, render: () => h('p', name) })
 const Home = Page('Home')
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 const OWN = 'https://oa.group.example'
 let token: string
 

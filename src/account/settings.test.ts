@@ -31,6 +31,7 @@ import {
   userOf,
   type SettingsState,
 } from './settings'
+import { toasts } from '@/test/toasts'
 
 // the crop page is a page of its own; here it gives back what the test says
 const crop = vi.hoisted(() => ({ result: null as File | null }))
@@ -39,7 +40,6 @@ vi.mock('@/ui/uploads', async (importOriginal) => ({
   cropImageFile: async () => crop.result,
 }))
 
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 const OLD_AVATAR = '/api/imageView/upload/1.jpg'
 const storedUser = () => (JSON.parse(sessionStore().getString('userInfo') ?? '{}') as { user: Record<string, unknown> }).user
 

@@ -6,9 +6,9 @@ import { demoDb } from '@/demo/db'
 import { feedbackState, resetFeedback, showLoadingOverlay } from '@/ui/feedback'
 import { canSendCode, cancelResendCountdown, createSmsCountdown, type SmsCountdown } from '@/ui/sms/smsCountdown'
 import { loginSmsCode, resetSmsCode, sendSmsCode } from './smsCode'
+import { toasts } from '@/test/toasts'
 
 const shown = { entryId: 1, isMounted: () => true }
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 
 beforeEach(() => resetFeedback())
 

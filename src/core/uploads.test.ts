@@ -12,9 +12,9 @@ import { setDemoOverride, type DemoOverride } from '@/demo/overrides'
 import { hrFileState } from '@/demo/hr/hrFiles'
 import { feedbackState, showLoadingOverlay } from '@/ui/feedback'
 import { removeUploadedImage, uploadFileToGateway, uploadHrKpiFile, type UploadFile } from './uploads'
+import { toasts } from '@/test/toasts'
 
 const UPLOAD_PATH = '/jwt/file/uploadFiles'
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 const LoginStandIn: Component = { name: 'LoginStandIn', render: () => null }
 
 /** What the gateway received of an upload: its form parts, the token and the content type. */

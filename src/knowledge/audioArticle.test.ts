@@ -5,12 +5,10 @@ import { sessionStore } from '@/core/session/SessionStore'
 import { config } from '@/config'
 import { registerPlainPages, settle, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { feedbackState } from '@/ui/feedback'
 import { createAudioArticleState, handOverArticleAudio, headerOpacity, onArticleAudioFinished, onArticlePlayStateChanged, pickArticleFiles, statusBarStyleAt } from './audioArticle'
 import { postFromCommentPanel, parentFieldsOf } from './commentPanel.testing'
 import { knowledgePages } from './pages'
-
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
+import { toasts } from '@/test/toasts'
 
 beforeEach(async () => {
   registerPages(knowledgePages)

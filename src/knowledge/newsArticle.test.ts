@@ -6,19 +6,17 @@ import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { sessionStore } from '@/core/session/SessionStore'
 import { registerPlainPages, settle, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { feedbackState } from '@/ui/feedback'
 import { config } from '@/config'
 import { detectNewsMedia, newsCommentEntry, newsDocumentBody, rewriteKnowContent } from './newsArticle'
 import { postFromCommentPanel, parentFieldsOf } from './commentPanel.testing'
 import { knowledgePages } from './pages'
+import { toasts } from '@/test/toasts'
 
 beforeEach(async () => {
   registerPages(knowledgePages)
   registerPlainPages(['CommentThreadPage', 'ImageGalleryPage'])
   await seedSession({ UserId: 'demo', Token: 'demo-token', hasLogin: true })
 })
-
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 
 afterAll(() => new Promise((resolve) => setTimeout(resolve, 400)))
 

@@ -8,19 +8,18 @@ import { seedSession } from '@/test/session'
 import { tapButton as tapText } from '@/test/taps'
 import { untilPasses as until } from '@/test/waits'
 import { dialogState } from '@/ui/dialogs'
-import { feedbackState } from '@/ui/feedback'
 import { LOAD_FAILED_TEXT } from '@/ui/LoadState.vue'
 import { learningPages } from './pages'
 import { ANALYZE_PATH } from './quiz/questionAnalysis'
 import { QUIZ_PATH, UPLOAD_RESULT_PATH } from './quiz/quizRequests'
 import { TERM_LIST_PATH } from './quiz/termList'
+import { toasts } from '@/test/toasts'
 
 beforeEach(async () => {
   registerPages(learningPages)
   await seedSession({ Token: 'demo-token', UserId: 'demo' })
 })
 
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 const rows = () => topLayer().findAll('[data-test="term-row"]')
 const rowOf = (name: string) => rows().find((row) => row.text().includes(name))
 const params = (url: URL) => [...url.searchParams.keys()].filter((key) => key === 'termId' || key === 'quizId')

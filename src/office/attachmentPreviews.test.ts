@@ -5,10 +5,10 @@ import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { feedbackState } from '@/ui/feedback'
 import { openBriefingAttachment } from './briefings/briefingDetail'
 import { previewDocumentAttachment } from './documents/documentParts/documentDetail'
 import { openMeetingAttachmentFile } from './meetings/detail/meetingDetail'
+import { toasts } from '@/test/toasts'
 
 /*
  * The file previews of the office details share two guards: only a web address opens the preview, and a
@@ -20,7 +20,6 @@ type Preview = (context: PageContext, file: AnswerMap) => Promise<void>
 const PreviewStandIn = { name: 'PreviewStandIn', render: () => null }
 const file: AnswerMap = { id: '77', originalName: '会议纪要.pdf' }
 const previews = () => pageStack.value.filter((entry) => entry.component === pageByName('FilePreviewPage'))
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 
 let hour = 0
 beforeEach(async () => {

@@ -5,7 +5,6 @@ import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext, isTop, showFrameStandIn, showOnly, showOver, tapBack, topLayer } from '@/test/pages'
 import { dialogState } from '@/ui/dialogs'
 import { seedSession } from '@/test/session'
-import { feedbackState } from '@/ui/feedback'
 import { firstFailure, type TaskFormCheck } from '@/ui/forms'
 import { pickerState } from '@/ui/pickers'
 import { wholeNameAvatarLabel } from '@/ui/uploads/avatar'
@@ -25,8 +24,8 @@ import {
   type BulletinFormState,
 } from './accidentBulletins'
 import { qualityPages } from './pages'
+import { toasts } from '@/test/toasts'
 
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 /** The index of the first failing check, -1 when all pass. */
 function firstCheckFailing(checks: TaskFormCheck[]): number {
   const failed = firstFailure(checks)

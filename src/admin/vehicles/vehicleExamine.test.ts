@@ -7,7 +7,6 @@ import { setDemoOverride } from '@/demo/overrides'
 import { holdAnswers, isTop, settle, showFrameStandIn, showOnly, showOver, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { dialogState } from '@/ui/dialogs'
-import { feedbackState } from '@/ui/feedback'
 import { DATE_PLACEHOLDER, passesChecks } from '@/ui/forms'
 import { LOAD_FAILED_TEXT } from '@/ui/LoadState.vue'
 import { vehiclePages } from './pages'
@@ -25,10 +24,10 @@ import {
   type ExamineCode,
 } from './vehicleExamine'
 import { VEHICLE_PATHS } from './vehicleRequisitions'
+import { toasts } from '@/test/toasts'
 
 const requests = recordAdminRequestsPerTest(vehiclePages, { Token: 'demo-token-lisi', UserId: 'lisi', TrueName: '李思' })
 
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 const formOf = async (path: string) => (await requests.to(path)).map((r) => Object.fromEntries(new URLSearchParams(r.body)))
 const waitingId = () => String(db.requisitions.find((r) => r.checkedBy === null)!.id)
 const VEHICLE = vehicleOptionOf({ id: 1, carNumber: '浙E·A1234', driverName: '王武', driverLoginName: 'wangwu' })

@@ -19,6 +19,7 @@ import {
   vehicleRequisitionChecks,
 } from './vehicleRequisitionForm'
 import { driverConfirmText, rowTargetOf, VEHICLE_LISTS, VEHICLE_PATHS, vehicleStatusOf } from './vehicleRequisitions'
+import { toasts } from '@/test/toasts'
 
 const requests = recordAdminRequestsPerTest(vehiclePages, { Token: 'demo-token', UserId: 'demo', TrueName: '张明' })
 
@@ -26,7 +27,6 @@ afterEach(() => {
   setClock(null)
 })
 
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 const formOf = async (path: string) => (await requests.to(path)).map((r) => Object.fromEntries(new URLSearchParams(r.body)))
 const listAnswer = (rows: unknown[], total: number) => ({ body: JSON.stringify({ code: 200, msg: '查询成功', rows, total }), contentType: 'application/json' })
 

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { db as commentDb } from '@/demo/common/comments'
 import { setDemoOverride } from '@/demo/overrides'
-import { feedbackState } from '@/ui/feedback'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { commentRows, loadComments } from '@/core/comments/commentService'
@@ -15,8 +14,7 @@ import {
   openReplyInput,
   type CommentThreadState,
 } from './commentThread'
-
-const toasts = () => feedbackState.toasts.map((t) => t.message)
+import { toasts } from '@/test/toasts'
 
 async function loaded(belongTable: string, tableId: string): Promise<{ state: CommentThreadState; context: ReturnType<typeof fakePageContext> }> {
   const context = fakePageContext()

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { demoRiskRows } from '@/demo/common/comments'
 import { setDemoOverride } from '@/demo/overrides'
-import { feedbackState } from '@/ui/feedback'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import {
@@ -14,8 +13,7 @@ import {
   startRiskCommentPage,
   type RiskCommentState,
 } from './riskComments'
-
-const toasts = () => feedbackState.toasts.map((t) => t.message)
+import { toasts } from '@/test/toasts'
 
 function opened(): RiskCommentState {
   const state = initRiskCommentPageFields({ belong_table: 'risk', table_id: 'R1', CustomerCode: 'C0001' })

@@ -7,10 +7,10 @@ import { deviceImageUrl, requestDeviceServiceAnswer } from './deviceService'
 import { sendDeviceServiceRequest } from './deviceService'
 import { HTTP_METHOD_REPAIR } from './methods'
 import { recordRequests, type RequestRecorder } from './requestRecorder.testing'
+import { toasts } from '@/test/toasts'
 
 const DEPT_PATH = '/prod-api/device/device/repairWorkOrder/getRepairDept'
 const deptAddress = (base = config.deviceServiceUrl) => `${base}${DEPT_PATH}?deviceCode=A1&loginName=demo`
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 
 let recorder: RequestRecorder
 

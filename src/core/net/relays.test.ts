@@ -2,7 +2,6 @@ import { seedSession } from '@/test/session'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { customerPoolState } from '@/demo/sales/customerPools'
 import { setDemoOverride, type DemoOverride } from '@/demo/overrides'
-import { feedbackState } from '@/ui/feedback'
 import {
   CRM_RELAY_NEW_PATH,
   CRM_RELAY_PATH,
@@ -15,9 +14,9 @@ import {
   sendHrRelay,
 } from '@/core/net'
 import { recordRequests, type RequestRecorder } from './requestRecorder.testing'
+import { toasts } from '@/test/toasts'
 
 const ADDED = ['loginName', 'systemType', 'deviceModel', 'deviceId', 'version']
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 
 let recorder: RequestRecorder
 

@@ -7,13 +7,12 @@ import { isTop, settle, showFrameStandIn, showOnly, showOver, topLayer } from '@
 import { seedSession } from '@/test/session'
 import { untilTrue as until } from '@/test/waits'
 import { recordWebViews, type OpenedWebView } from '@/test/webViews'
-import { feedbackState } from '@/ui/feedback'
 import { engagementPages } from '../pages'
 import { attendancePeriod } from './activityList'
 import { buildActivityPageAddress, onActivityPageMessage, SHARE_HINT_TEXT } from './activityPage'
+import { toasts } from '@/test/toasts'
 
 const gatewayOrigin = new URL(config.gatewayUrl).origin
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 
 beforeEach(async () => {
   registerPages(engagementPages)

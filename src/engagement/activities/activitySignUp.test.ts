@@ -15,8 +15,8 @@ import { firstFailure } from '@/ui/forms'
 import { testDevice, useTestMedia } from '@/ui/uploads/uploadDevices.testing'
 import { engagementPages } from '../pages'
 import { createSignUpState, signUpChecks, signUpResultLine, submitActivitySignUp, SIGN_UP_PATH } from './activitySignUp'
+import { toasts } from '@/test/toasts'
 
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 const bodyOf = (request: SeenRequest) => Object.fromEntries(new URLSearchParams(request.body))
 const photos = (count: number) => Array.from({ length: count }, (_, i) => ({ id: 11 + i, imgUrl: `/p/${i}.jpg` }))
 

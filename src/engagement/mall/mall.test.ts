@@ -24,9 +24,9 @@ import {
 } from './goodsDetail'
 import { createFengBeiMallState, goodsPageLoader, loadFengBeiMall } from './mallHome'
 import { addressChecks, chooseCity, chooseProvince, createAddressEditState, loadAddressEdit, regionPath, saveAddress } from './addresses'
+import { toasts } from '@/test/toasts'
 
 const NOW = new Date(2027, 0, 1, 12, 0, 0)
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 const bodyOf = (request: SeenRequest) => Object.fromEntries(new URLSearchParams(request.body))
 
 beforeEach(async () => {

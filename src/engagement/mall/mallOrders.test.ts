@@ -29,8 +29,8 @@ import {
   viewLogisticsTrace,
 } from './exchangeRecords'
 import { chatScrollOffset, createServiceChatState, loadServiceThread, messageSide, sendServiceReply } from './serviceChat'
+import { toasts } from '@/test/toasts'
 
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 const bodyOf = (body: string) => Object.fromEntries(new URLSearchParams(body))
 
 beforeEach(async () => {

@@ -6,19 +6,18 @@ import * as votesDemo from '@/demo/engagement/votes'
 import { fakePageContext, holdAnswers, isTop, settle, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { untilTrue as until } from '@/test/waits'
-import { feedbackState } from '@/ui/feedback'
 import { engagementPages } from '../pages'
 import { createVoteDetailState, loadVoteDetail, openNewVoteComment, openVoteReply, voteWithNewestFirst } from './voteDetail'
 import { voteFromList } from './voteSurveyList'
 import { closeCommentInput } from '@/core/comments/commentInput'
 import { commentRow } from '@/core/comments/commentService'
+import { toasts } from '@/test/toasts'
 
 beforeEach(async () => {
   registerPages(engagementPages)
   await seedSession({ Token: 'demo-token', UserId: 'demo', TrueName: '张明' })
 })
 
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 const bodyOf = (request: SeenRequest) => Object.fromEntries(new URLSearchParams(request.body))
 const texts = (selector: string) => topLayer().findAll(selector).map((node) => node.text())
 

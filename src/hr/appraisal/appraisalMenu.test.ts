@@ -7,9 +7,9 @@ import { setDemoOverride } from '@/demo/overrides'
 import { db as workbenchDb } from '@/demo/app/workbench'
 import { isTop, settle, showOnly, showOver, tapBack, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { feedbackState } from '@/ui/feedback'
 import { appraisalTile } from './appraisalMenu'
 import { appraisalPages } from './pages'
+import { toasts } from '@/test/toasts'
 
 beforeEach(async () => {
   registerPages(appraisalPages)
@@ -18,7 +18,6 @@ beforeEach(async () => {
 
 const MENUS = '/jwt/user/userMenus'
 const only = (operation: string) => ({ path: HR_RELAY_PATH, operation })
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 const tile = (id: number) => topLayer().find(`[data-menu-id="${id}"]`)
 const badgeOf = (id: number) => {
   const badge = tile(id).find('.menu-badge__count')

@@ -14,6 +14,7 @@ import { testDevice, useCropStandIn, useTestMedia } from '@/ui/uploads/uploadDev
 import type { ArchiveRecord } from '@/hr/shared/archiveRecords'
 import { archivePages } from './pages'
 import { HR_TITLES, OWN_TITLES, applyTitleInputs, confirmTitleRecord, createTitleEditState, newTitleRecord, titleCertificate } from './titles'
+import { toasts } from '@/test/toasts'
 
 /**
  * HR staff's learning, certificate and title pages for a person looked up by `PID`: the section pages set
@@ -22,7 +23,6 @@ import { HR_TITLES, OWN_TITLES, applyTitleInputs, confirmTitleRecord, createTitl
 
 const RELAY = '/jwt/hrKpi/sendHrKpiRequestWLQX'
 const HR_TOKEN = '?token=hr-sunqi'
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 const form = (body: string) => Object.fromEntries(new URLSearchParams(body))
 const relayed = (seen: SeenRequest[]) => seen.filter((r) => r.url.pathname.endsWith(RELAY)).map((r) => form(r.body))
 const children = (commit: Record<string, string>) => JSON.parse(commit.Children) as ArchiveRecord[]

@@ -7,7 +7,6 @@ import { archiveOf } from '@/demo/hr/archive'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext, isTop, registerPlainPages, settle, showFrameStandIn, showOnly, showOver, tapBack, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { feedbackState } from '@/ui/feedback'
 import {
   SECTION_STATUS_KEYS,
   applyArchiveStatus,
@@ -19,8 +18,8 @@ import {
   submitArchive,
 } from './archiveHub'
 import { recordPages } from './pages'
+import { toasts } from '@/test/toasts'
 
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 const form = (body: string) => Object.fromEntries(new URLSearchParams(body))
 const SECTION_PAGES = ['PersonalInfoPage', 'LearningExperienceListPage', 'TitleListPage', 'WorkExperienceListPage', 'CertificateListPage', 'EmployeePhotoPage', 'IdCardPage']
 

@@ -10,8 +10,8 @@ import { feedbackState } from '@/ui/feedback'
 import { pickerState } from '@/ui/pickers'
 import { colleagueText, relationLine, type FamilyMember } from './familyMembers'
 import { recordPages } from './pages'
+import { toasts } from '@/test/toasts'
 
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 const form = (body: string) => Object.fromEntries(new URLSearchParams(body))
 const commits = (seen: SeenRequest[]) => seen.map((r) => form(r.body)).filter((f) => f.url === '/api/selfmodify/familycommit')
 const DICTIONARIES = JSON.stringify({ Relation: [{ id: 1, text: '父亲' }, { id: 2, text: '母亲' }, { id: 3, text: '配偶' }] })

@@ -19,8 +19,8 @@ import { openPageByName } from '@/core/navigation'
 import { UPLOAD_BUTTONS, createEmployeeCertificateUploadState, openUploadPage, pickEmployee, type HrPersonEntry } from './employeeCertificateUpload'
 import { applyIdCardUpload, createIdCardState } from './idCard'
 import { recordPages } from './pages'
+import { toasts } from '@/test/toasts'
 
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 const form = (body: string) => Object.fromEntries(new URLSearchParams(body))
 const UPLOAD_PAGE_NAMES = ['IdCardUploadPage', 'EmployeePhotoUploadPage', 'EmployeeCertificateListPage', 'EmployeeLearningListPage', 'EmployeeTitleListPage'] as const
 

@@ -25,8 +25,8 @@ import { hrPhotoForm } from '@/ui/uploads'
 import { applyEmployeePhoto, createEmployeePhotoState } from './employeePhoto'
 import { applyIdCardUpload, cardExpiresSoon, createIdCardState, EXPIRY_WARNING_TEXT } from './idCard'
 import { recordPages } from './pages'
+import { toasts } from '@/test/toasts'
 
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 const form = (body: string) => Object.fromEntries(new URLSearchParams(body))
 const CAPTURE_PAGE_NAMES = { photo: 'PhotoCapturePage', front: 'IdCardFrontCapturePage', back: 'IdCardBackCapturePage' } as const
 

@@ -31,9 +31,9 @@ import {
   submitPersonalInfo,
   type PersonalInfoState,
 } from './personalInfo'
+import { toasts } from '@/test/toasts'
 
 const RELAY = '/jwt/hrKpi/sendHrKpiRequestWLQX'
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 const form = (body: string) => Object.fromEntries(new URLSearchParams(body))
 const sent = (seen: SeenRequest[], operation: string) =>
   seen.map((r) => form(r.body)).filter((f) => f.url === `/api/selfmodify/${operation}`).map((f) => JSON.parse(f.Children) as ArchiveRecord[])

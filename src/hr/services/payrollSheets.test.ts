@@ -6,13 +6,12 @@ import { setDemoOverride } from '@/demo/overrides'
 import { db as payrollDb } from '@/demo/hr/payroll'
 import { fakePageContext, isTop, mountNavigator, settle, showFrameStandIn, showOnly, showOver, topLayer } from '@/test/pages'
 import { dialogState } from '@/ui/dialogs'
-import { feedbackState } from '@/ui/feedback'
 import { gatewayPageLoader, initPagedListState, PagedListRun, type PagedListState } from '@/ui/lists/paging'
 import { setUpPaySheetTests } from './paySheets.testing'
 import { PAYROLL_LIST_PATH, payrollCreatedText, sheetGreeting, yearMonthText } from './payrollSheets'
+import { toasts } from '@/test/toasts'
 
 const DETAIL_PATH = '/jwt/payRoll/getPayRollInfoByMasterId'
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 const items = () => topLayer().findAll('[data-test="sheet-item"]').map((row) => row.text())
 const covered = () => topLayer().find('[data-test="payroll-cover"]').exists()
 

@@ -7,7 +7,6 @@ import { pageStack, registerPages } from '@/core/navigation'
 import { HR_RELAY_PATH } from '@/core/net'
 import { setDemoOverride } from '@/demo/overrides'
 import { LOAD_FAILED_TEXT } from '@/ui/LoadState.vue'
-import { feedbackState } from '@/ui/feedback'
 import { isTop, registerPlainPages, settle, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { hrServicePages } from './pages'
@@ -19,8 +18,8 @@ import {
   remainingUntilRetirement,
   transferDateText,
 } from './personnelFile'
+import { toasts } from '@/test/toasts'
 
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 const rowTexts = () => topLayer().findAll('.label-value-row').map((row) => [row.find('.label-value-row__label').text(), row.find('.label-value-row__value').text()])
 const entry = (text: string) => topLayer().findAll('.personnel-file__entry').find((row) => row.text() === text)!
 const topProps = () => pageStack.value[pageStack.value.length - 1].props

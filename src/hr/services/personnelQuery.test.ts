@@ -8,9 +8,9 @@ import { demoServer } from '@/demo/node'
 import { setDemoOverride } from '@/demo/overrides'
 import { settle, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { feedbackState } from '@/ui/feedback'
 import { contactPages } from '@/ui/people/contactPages'
 import { hrServicePages } from './pages'
+import { toasts } from '@/test/toasts'
 
 const SEARCH_PATH = '/jwt/contact/selectUserListBySearch'
 
@@ -18,7 +18,6 @@ const page = () => topLayer()
 const input = () => page().find<HTMLInputElement>('input[type="search"]')
 const rows = () => page().findAll('[data-test="person-row"]')
 const names = () => rows().map((row) => row.find('[class$="__name"]').text())
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 const spinning = () => page().find('.loading-indicator').exists()
 
 async function search(text: string): Promise<void> {

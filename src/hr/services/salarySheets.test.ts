@@ -4,12 +4,11 @@ import { HR_RELAY_PATH } from '@/core/net'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext, isTop, mountNavigator, settle, showFrameStandIn, showOnly, topLayer } from '@/test/pages'
-import { feedbackState } from '@/ui/feedback'
 import { initPagedListState, PagedListRun, type PagedListState } from '@/ui/lists/paging'
 import { setUpPaySheetTests } from './paySheets.testing'
 import { loadSalaryList, salaryItems } from './salarySheets'
+import { toasts } from '@/test/toasts'
 
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 const cards = () => topLayer().findAll('[data-test="salary-card"]')
 
 setUpPaySheetTests()

@@ -24,8 +24,8 @@ import {
   suggestionHubEntries,
   suggestionReplyName,
 } from './suggestions'
+import { toasts } from '@/test/toasts'
 
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 const bodyOf = (request: SeenRequest) => Object.fromEntries(new URLSearchParams(request.body))
 const queryOf = (request: SeenRequest) => Object.fromEntries(request.url.searchParams)
 const texts = (selector: string) => topLayer().findAll(selector).map((node) => node.text())

@@ -6,10 +6,10 @@ import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext, holdAnswers, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { untilPasses as until } from '@/test/waits'
-import { feedbackState } from '@/ui/feedback'
 import { LOAD_FAILED_TEXT } from '@/ui/LoadState.vue'
 import { learningPages } from '../pages'
 import { createLearningCentreState, learningEntries, loadLearningCentre } from './learningCentre'
+import { toasts } from '@/test/toasts'
 
 const ENTRY_PAGES = ['DailyQuizPage', 'QuizTermListPage', 'ChallengeQuizPage', 'MyTrainingsPage', 'MyExamsPage', 'VideoClassroomPage', 'ReadingCornerPage', 'RecommendedQuestionsPage', 'AnswerRecordsPage'] as const
 
@@ -20,7 +20,6 @@ beforeEach(async () => {
   await seedSession({ Token: 'demo-token', UserId: 'demo' })
 })
 
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 const text = (selector: string) => topLayer().find(selector).text()
 
 async function showHub(): Promise<void> {

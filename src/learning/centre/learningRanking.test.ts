@@ -5,16 +5,15 @@ import { setDemoOverride } from '@/demo/overrides'
 import { settle, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { untilPasses as until } from '@/test/waits'
-import { feedbackState } from '@/ui/feedback'
 import { learningPages } from '../pages'
 import { randomRankColour, rankingBoard } from './learningRanking'
+import { toasts } from '@/test/toasts'
 
 beforeEach(async () => {
   registerPages(learningPages)
   await seedSession({ Token: 'demo-token', UserId: 'demo' })
 })
 
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 const rows = () =>
   topLayer()
     .findAll('[data-test="ranking-row"]')

@@ -8,7 +8,6 @@ import { seedSession } from '@/test/session'
 import { tapButton as tapText, tapTab } from '@/test/taps'
 import { untilPasses as until } from '@/test/waits'
 import { dialogState } from '@/ui/dialogs'
-import { feedbackState } from '@/ui/feedback'
 import { learningPages } from '../pages'
 import {
   CURRENT_EXAM_PATH,
@@ -20,13 +19,13 @@ import {
   UPLOAD_EXAM_RESULT_PATH,
   UPLOAD_PRACTICE_RESULT_PATH,
 } from './exams'
+import { toasts } from '@/test/toasts'
 
 beforeEach(async () => {
   registerPages(learningPages)
   await seedSession({ Token: 'demo-token', UserId: 'demo' })
 })
 
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 const cards = () => topLayer().findAll('[data-test="exam-row"]')
 const cardOf = (name: string) => cards().find((card) => card.text().includes(name))
 

@@ -14,11 +14,10 @@ import { initPagedListState, PagedListRun, type PagedListState } from '@/ui/list
 import { fakePageContext, isTop, registerPlainPages, settle, showFrameStandIn, showOnly, showOver, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { recordWebViews, type OpenedWebView } from '@/test/webViews'
-import { feedbackState } from '@/ui/feedback'
 import { questionnairePages } from './pages'
 import { PAPER_LIST_PATH, paperAnswerAddress, questionnaireListLoader } from './questionnaires'
+import { toasts } from '@/test/toasts'
 
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 const rows = () => topLayer().findAll('[data-test="questionnaire-row"]')
 const listAnswer = (data: unknown) => ({ body: JSON.stringify({ code: 200, msg: '查询成功', data }) })
 

@@ -5,7 +5,6 @@ import { db } from '@/demo/learning/quiz'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { feedbackState } from '@/ui/feedback'
 import { normaliseQuestion, type Question } from '@/learning/question'
 import {
   challengeStepFields,
@@ -23,8 +22,8 @@ import {
   uploadTermQuizResult,
 } from './quizRequests'
 import { ANALYZE_PATH } from './questionAnalysis'
+import { toasts } from '@/test/toasts'
 
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 const fieldsOf = (body: string) => [...new URLSearchParams(body)]
 
 function q(mode: string, correct: string): Question {

@@ -7,7 +7,6 @@ import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { at, startQuizClock, stopQuizClock } from '../quizClock.testing'
-import { feedbackState } from '@/ui/feedback'
 import { optionMark, rightAnswerParts, type Question } from '@/learning/question'
 import { actionLocked, advance, chooseOption, confirmAnswer, createQuizPagerState, pagerAction, QuizPagerRun, resubmitShown, sendResult, takeQuestions, typeBlank } from './quizPager'
 import {
@@ -19,6 +18,7 @@ import {
   VIDEO_HISTORY_PATH,
   videoQuizSettings,
 } from './videoQuiz'
+import { toasts } from '@/test/toasts'
 
 const items = JSON.stringify(['A', 'B', 'C', 'D'].map((prefix) => ({ prefix, content: `选项${prefix}` })))
 
@@ -51,8 +51,6 @@ function answer(state: ReturnType<typeof videoQuizOn>['state'], run: QuizPagerRu
 const COMMON = new Set(['loginName', 'systemType', 'deviceModel', 'deviceId', 'version'])
 const fieldsTo = async (recorder: ReturnType<typeof recordRequests>, path: string) =>
   (await recorder.to(path)).map((request) => [...new URLSearchParams(request.body)].filter(([key]) => !COMMON.has(key)))
-
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 
 let events = 0
 const countEvent = () => (events += 1)

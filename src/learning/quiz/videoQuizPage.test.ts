@@ -5,12 +5,11 @@ import { setDemoOverride } from '@/demo/overrides'
 import { isTop, settle, showOnly, showOver, topLayer } from '@/test/pages'
 import { dialogState } from '@/ui/dialogs'
 import { seedSession } from '@/test/session'
-import { feedbackState } from '@/ui/feedback'
 import { learningPages } from '../pages'
 import { videoCoursePages } from '@/learning/videoCourses/pages'
 import { RELATED_RESULT_PATH, VIDEO_HISTORY_PATH } from './videoQuiz'
+import { toasts } from '@/test/toasts'
 
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 const action = () => topLayer().find('[data-test="quiz-action"]')
 const option = (prefix: string) => topLayer().findAll('[data-test="question-option"]')['ABCD'.indexOf(prefix)]
 

@@ -7,18 +7,16 @@ import { isTop, settle, showOnly, showOver, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { tapButton, tapTab } from '@/test/taps'
 import { untilPasses as until } from '@/test/waits'
-import { feedbackState } from '@/ui/feedback'
 import { learningPages } from '../pages'
 import { ADOPTED_PATH } from './processedQuestion'
 import { RECOMMEND_PATH, UPLOADED_TEXT } from './questionUpload'
 import { PENDING_PATH, PROCESSED_PATH, RECOMMEND_STATUS_PATH, WAITING_NOTICE } from './recommend'
+import { toasts } from '@/test/toasts'
 
 beforeEach(async () => {
   registerPages(learningPages)
   await seedSession({ Token: 'demo-token', UserId: 'demo' })
 })
-
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 
 describe('my recommended questions', () => {
   it.each(['RecommendedQuestionsPage', 'MyRecommendedQuestionsPage'] as const)('%s opens on "待处理" and loads the processed list once, when first shown', async (name) => {

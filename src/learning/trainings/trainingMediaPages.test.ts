@@ -15,6 +15,7 @@ import { LOAD_FAILED_TEXT } from '@/ui/LoadState.vue'
 import { trainingPages } from './pages'
 import { createTrainingFeedbackState, submitTrainingFeedback, TRAIN_FEEDBACK_PATH, TRAIN_USER_FEEDBACK_PATH } from './trainingFeedback'
 import { trainingFileTitle } from './trainingMedia'
+import { toasts } from '@/test/toasts'
 
 let player: StandInAudioPlayer
 const heard: { stop: string[]; play: AppEvents['AudioPlayRequestEvent'][] } = { stop: [], play: [] }
@@ -43,7 +44,6 @@ afterEach(() => {
 
 const TITLE = '安全生产法解读.MP3'
 const AUDIO = { url: 'https://files.example/law.mp3', title: TITLE, taskId: '701', fileId: '70105' }
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 const playButton = () => topLayer().find('.audio-bar__play')
 
 async function togglePlay(): Promise<void> {

@@ -14,7 +14,7 @@ import { seedSession } from '@/test/session'
 import { tapButton } from '@/test/taps'
 import { untilPasses as until } from '@/test/waits'
 import { dialogState } from '@/ui/dialogs'
-import { feedbackState, resetFeedback } from '@/ui/feedback'
+import { resetFeedback } from '@/ui/feedback'
 import { LOAD_FAILED_TEXT } from '@/ui/LoadState.vue'
 import { trainingPages } from './pages'
 import {
@@ -28,6 +28,7 @@ import {
   TRAIN_SIGN_PATH,
   WINDOW_CLOSED_TEXT,
 } from './trainings'
+import { toasts } from '@/test/toasts'
 
 const OPENED_PAGES = ['FilePreviewPage', 'ImageGalleryPage', 'TrainingAudioPage', 'TrainingVideoPage', 'MyExamsPage', 'TrainingFeedbackPage', 'TrainingFeedbackViewPage']
 
@@ -44,7 +45,6 @@ beforeEach(async () => {
 
 afterEach(() => setClock(null))
 
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 const topDialog = () => dialogState.dialogs.at(-1)
 const buttonTexts = () => topLayer().findAll('.training-detail-page__buttons button').map((b) => b.text())
 const topProps = () => pageStack.value.at(-1)?.props

@@ -5,10 +5,9 @@ import { CLOSED_COURSE_TEXT } from '@/demo/learning/videoCourses'
 import { setDemoOverride } from '@/demo/overrides'
 import { isTop, registerPlainPages, settle, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { feedbackState } from '@/ui/feedback'
 import { videoCoursePages } from './pages'
+import { toasts } from '@/test/toasts'
 
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 const cards = () => topLayer().findAll('[data-testid="course-card"]')
 
 beforeEach(async () => {

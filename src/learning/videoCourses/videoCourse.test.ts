@@ -4,7 +4,6 @@ import { CLOSED_COURSE, CLOSED_COURSE_TEXT, EMPTY_COURSE } from '@/demo/learning
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { feedbackState } from '@/ui/feedback'
 import {
   courseVideos,
   createVideoCourseState,
@@ -21,8 +20,7 @@ import {
   videoDurationText,
   type VideoCourseState,
 } from './videoCourse'
-
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
+import { toasts } from '@/test/toasts'
 
 beforeEach(async () => {
   await seedSession({ Token: 'demo-token', UserId: 'demo', TrueName: '张明' })

@@ -4,7 +4,6 @@ import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { feedbackState } from '@/ui/feedback'
 import {
   canReview,
   createBriefingDetailState,
@@ -17,8 +16,8 @@ import {
 } from './briefingDetail'
 
 import { createBriefingEditState, loadBriefingForEdit } from './briefingEdit'
+import { toasts } from '@/test/toasts'
 
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 const paths = (requests: { url: URL }[]) => requests.map((request) => request.url.pathname.replace(/.*app-api/, ''))
 
 async function loaded(briefingId: string, userType = '3') {

@@ -6,8 +6,7 @@ import { fakePageContext, showFrameStandIn } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
 import { answerEntries, createBriefingEditState, loadBriefingForEdit, saveBriefing } from './briefingEdit'
-
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
+import { toasts } from '@/test/toasts'
 
 async function draft(id = '302') {
   const state = createBriefingEditState(id, '11')

@@ -8,13 +8,12 @@ import { recordRequests, type RequestRecorder } from '@/core/net/requestRecorder
 import { setDemoOverride } from '@/demo/overrides'
 import { answerReceived, registerPlainPages, settle, showOnly, tapBack, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { feedbackState } from '@/ui/feedback'
 import type { PagedListHandle } from '@/ui/lists'
 import { collectedToday, customerBadgeCount } from './circleList'
 import { circlePages } from './pages'
+import { toasts } from '@/test/toasts'
 
 const COMMON_KEYS = new Set(['randInt', 'loginName', 'systemType', 'deviceModel', 'deviceId', 'version'])
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 
 let recorder: RequestRecorder
 

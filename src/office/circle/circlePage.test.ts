@@ -6,14 +6,12 @@ import { setDemoOverride } from '@/demo/overrides'
 import { holdAnswers, settle, showOnly, topLayer } from '@/test/pages'
 import { registerPages } from '@/core/navigation'
 import { seedSession } from '@/test/session'
-import { feedbackState } from '@/ui/feedback'
 import { createMemoryClipboard, setClipboard } from '@/platform/clipboard'
 import { setUrlOpener, type UrlOpener } from '@/platform/urlOpener'
 import { setVideoPlayerFactory, type VideoPlayer } from '@/platform/videoPlayer'
 import { setWebViews, type PageCommand, type WebView, type WebViewEvents, type WebViewOptions } from '@/platform/webview'
 import { circlePages } from './pages'
-
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
+import { toasts } from '@/test/toasts'
 
 /** The web views the page opens: what they were given and what they were sent. */
 interface OpenedView {

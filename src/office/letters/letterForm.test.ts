@@ -22,8 +22,7 @@ import {
   type LetterFormState,
 } from './letterForm'
 import { firstFailure } from '@/ui/forms'
-
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
+import { toasts } from '@/test/toasts'
 
 function readyForm(fields: Partial<LetterFormState> = {}): LetterFormState {
   const state = createLetterFormState('new')

@@ -3,13 +3,12 @@ import { reactive } from 'vue'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { db } from '@/demo/office/letters'
 import { setDemoOverride } from '@/demo/overrides'
-import { feedbackState } from '@/ui/feedback'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { createLetterFormState, defaultReplyDeadline, forwardedAttachments, forwardWorkContact, loadForwardTypes, prepareWorkContactSubmission, type WorkContactTypeOption } from './letterForm'
 import { createWorkContactDetailState, forwardedLetter, loadLetterFiles, loadWorkContactDetail } from './workContactDetail'
+import { toasts } from '@/test/toasts'
 
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 const now = new Date(2024, 4, 12, 9, 30)
 const option = (value: string, replyType: unknown): WorkContactTypeOption => ({ key: `类型${value}`, value, replyType, signType: 'OR' })
 const letter = { workContactId: 101, workContactTypeId: '3', workContactType: '信息通报', title: '交期', content: '正文', createByName: '王武', imagePathList: [] }

@@ -3,13 +3,11 @@ import { reactive } from 'vue'
 import { appEventBus } from '@/core/events/appEventBus'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
-import { feedbackState } from '@/ui/feedback'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { removeCopyPerson, replyAgree, replyDisagree, replyFields, replyWithText, submitCopyPeople, submitWorkContactReply } from './letterSheets'
 import { createWorkContactDetailState, loadWorkContactDetail, loadWorkContactReplies, replyButtons, type WorkContactDetailState } from './workContactDetail'
-
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
+import { toasts } from '@/test/toasts'
 
 async function opened(id: string): Promise<{ state: WorkContactDetailState; context: ReturnType<typeof fakePageContext> }> {
   const context = fakePageContext()

@@ -5,7 +5,6 @@ import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { db } from '@/demo/office/letters'
 import { setDemoOverride } from '@/demo/overrides'
 import { dialogState } from '@/ui/dialogs'
-import { feedbackState } from '@/ui/feedback'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { confirmDeleteLetterComment, loadLetterComments, replyToLetterComment, startLetterComment, submitLetterComment } from './letterComments'
@@ -25,8 +24,7 @@ import {
   signWorkContact,
   type WorkContactDetailState,
 } from './workContactDetail'
-
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
+import { toasts } from '@/test/toasts'
 
 const asReceiver = { Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 const asWriter = { Token: 'demo-token-wangwu-1', UserId: 'wangwu', TrueName: '王武' }

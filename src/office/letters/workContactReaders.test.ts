@@ -4,12 +4,10 @@ import { config } from '@/config'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { db } from '@/demo/office/letters'
 import { setDemoOverride } from '@/demo/overrides'
-import { feedbackState } from '@/ui/feedback'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { copyState, createReadersState, loadReaders, mayUrge, openUrgeSheet, readerAvatar, receiversOf, receiverState, sendUrge } from './workContactReaders'
-
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
+import { toasts } from '@/test/toasts'
 
 async function opened(id: string) {
   const context = fakePageContext()

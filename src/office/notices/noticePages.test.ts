@@ -6,10 +6,9 @@ import { setDemoOverride } from '@/demo/overrides'
 import { isTop, registerPlainPages, settle, showOnly, showOver, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { dialogState } from '@/ui/dialogs'
-import { feedbackState } from '@/ui/feedback'
 import { noticePages } from './pages'
+import { toasts } from '@/test/toasts'
 
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 const texts = (selector: string) => topLayer().findAll(selector).map((node) => node.text())
 
 beforeEach(async () => {

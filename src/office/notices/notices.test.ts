@@ -4,7 +4,6 @@ import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { feedbackState } from '@/ui/feedback'
 import { initPagedListState, PagedListRun } from '@/ui/lists'
 import { noticeBoardLoader, readFilterLabel, toggledReadFilter, type ReadFilter } from './noticeBoard'
 import {
@@ -18,8 +17,7 @@ import {
 } from './noticeDetail'
 import { offersPublish, publishNotice } from './noticeReview'
 import { noticeDateText, showsUnreadDot } from './noticeRecords'
-
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
+import { toasts } from '@/test/toasts'
 
 beforeEach(async () => {
   await seedSession({ Token: 'demo-token', UserId: 'demo', TrueName: '张明' })

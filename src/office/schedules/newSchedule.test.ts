@@ -16,6 +16,7 @@ import {
   stepDuration,
   type NewScheduleState,
 } from './newSchedule'
+import { toasts } from '@/test/toasts'
 
 afterEach(() => setPhoneCalendar(null))
 
@@ -33,8 +34,6 @@ function formAt(start: string, end: string, hours: number): NewScheduleState {
   Object.assign(state, { startDate: start, endDate: end, changeHours: hours, loading: false })
   return state
 }
-
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 
 describe('start, end and duration', () => {
   it('puts the end an hour after a picked start, over midnight too', () => {

@@ -21,8 +21,8 @@ import {
   submitInfoReport,
   type InfoReportFormState,
 } from './infoReportForm'
+import { toasts } from '@/test/toasts'
 
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 const SAVE = '/jwt/work/info/addSave'
 const UPLOAD = '/jwt/file/uploadFiles'
 

@@ -6,7 +6,6 @@ import { issueToken } from '@/demo/core'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { feedbackState } from '@/ui/feedback'
 import { initPagedListState, PagedListRun } from '@/ui/lists'
 import {
   addWorkInfoComment,
@@ -20,8 +19,8 @@ import {
   type InfoReportDetailState,
 } from './infoReportDetail'
 import { createInfoReportSearch, infoReportLoader } from './infoReportList'
+import { toasts } from '@/test/toasts'
 
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 const LIST = '/jwt/work/info/list'
 
 beforeEach(async () => {

@@ -6,7 +6,6 @@ import { setDemoOverride } from '@/demo/overrides'
 import { isTop, settle, showFrameStandIn, showOnly, showOver, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { dialogState } from '@/ui/dialogs'
-import { feedbackState } from '@/ui/feedback'
 import { initPagedListState, PagedListRun, type PageLoader } from '@/ui/lists/paging'
 import { storedFileIcon, storedFileSizeText } from '@/ui/files'
 import {
@@ -23,13 +22,13 @@ import {
 } from './copperConfirmations'
 import { config } from '@/config'
 import { pricePages } from './pages'
+import { toasts } from '@/test/toasts'
 
 const requests = recordRequestsPerTest(async () => {
   registerPages(pricePages)
   await seedSession({ Token: 'demo-token', UserId: 'demo', TrueName: '张明' })
 })
 
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 const srmSent = async () => (await requests.to(SRM_PATH)).map((r) => Object.fromEntries(new URLSearchParams(r.body)))
 const rows = (count: number) => Array.from({ length: count }, (_, i) => ({ id: i }))
 

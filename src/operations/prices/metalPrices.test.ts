@@ -5,12 +5,12 @@ import { recordRequestsPerTest } from '@/core/net/requestsPerTest.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import { answerReceived, isTop, settle, showOnly, tapBack, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { feedbackState } from '@/ui/feedback'
 import { LOAD_FAILED_TEXT } from '@/ui/LoadState.vue'
 import { pickerState } from '@/ui/pickers'
 import { queryDateRange, startDates } from './metalAveragePriceQuery'
 import { monthRowsOf, priceYearChoices } from './metalPriceOverview'
 import { pricePages } from './pages'
+import { toasts } from '@/test/toasts'
 
 const requests = recordRequestsPerTest(async () => {
   registerPages(pricePages)
@@ -27,7 +27,6 @@ const METHODS_PATH = '/jwt/metalPrice/getPriceType'
 const PRICES_PATH = '/jwt/metalPrice/otherPriceList'
 const PERIOD_PATH = '/jwt/metalPrice/ensurePriceList'
 
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 const rowsOf = (selector: string) =>
   topLayer()
     .findAll(selector)

@@ -25,10 +25,10 @@ import {
 import { allowsConsumablesReplacement, deviceInfoRows } from './deviceInfo'
 import { repairPages } from './pages'
 import { chooseScore, createRepairRatingState, type RepairRatingState, openRepairRatingFromReminder, ratingParams, ratingRows, submitRepairRating } from './repairRating'
+import { toasts } from '@/test/toasts'
 
 const RELAY = '/jwt/device/sendDeviceRequestWLQX'
 const A1: AnswerMap = { deviceId: 9001, deviceName: '漆包机一号线', deviceModelName: 'QB-2000', deviceCode: 'A1', storageName: '一车间', repairDeptId: 302, repairDeptName: '电气维修组', consumablesReplace: '1' }
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 const relayCalls = async (operation: string) =>
   (await requests.to(RELAY)).map((r) => Object.fromEntries(new URLSearchParams(r.body))).filter((p) => p.url === operation)
 

@@ -23,9 +23,9 @@ import {
   showsCloseAction,
   type RepairDetailTarget,
 } from './repairOrderDetail'
+import { toasts } from '@/test/toasts'
 
 const RELAY = '/jwt/device/sendDeviceRequestWLQX'
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 const requests = recordRequestsPerTest(async () => {
   registerPages(repairPages)
   await seedSession({ Token: 'demo-token', UserId: 'demo', hasLogin: true, userInfo: JSON.stringify({ user: { companyId: '1' } }) })

@@ -15,9 +15,9 @@ import { testDevice, useTestMedia } from '@/ui/uploads/uploadDevices.testing'
 import { DEVICE_PHOTO_REMOVAL, DEVICE_PHOTO_UPLOAD } from './devicePhotos'
 import { repairPages } from './pages'
 import { repairRequestLoader } from './repairRequests'
+import { toasts } from '@/test/toasts'
 
 const RELAY = '/jwt/device/sendDeviceRequestWLQX'
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 const requests = recordRequestsPerTest(async () => {
   registerPages(repairPages)
   registerPlainPages(['RepairOrderDetailPage'])

@@ -21,6 +21,7 @@ import {
   switchRepairTab,
   type RepairFormState,
 } from './repairRequestForm'
+import { toasts } from '@/test/toasts'
 
 const DIRECT_PATH = '/prod-api/device/api/oa/repairWorkOrderAdd'
 const DEPT_PATH = '/prod-api/device/device/repairWorkOrder/getRepairDept'
@@ -28,7 +29,6 @@ const SERVICE_HOST = new URL(config.deviceServiceUrl).host
 const A1: AnswerMap = { deviceId: 9001, deviceName: '漆包机一号线', deviceModelName: 'QB-2000', deviceCode: 'A1', storageName: '一车间', repairDeptId: 302, repairDeptName: '电气维修组' }
 const deviceQr = (code: string) => `${config.deviceHost}/dev?code=${code}`
 const servicePage = (base: string, code: string) => `${base}/page/device/info?code=${code}`
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 
 const requests = recordRequestsPerTest(async () => {
   resetScanBusyMark()

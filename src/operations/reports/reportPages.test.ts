@@ -15,8 +15,8 @@ import { LOAD_FAILED_TEXT } from '@/ui/LoadState.vue'
 import { reportOpeners, reportPages } from './pages'
 import { openReportFromMessage } from './reportOpening'
 import { cockpitAddress } from './reportRecords'
+import { toasts } from '@/test/toasts'
 
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 const top = () => pageStack.value[pageStack.value.length - 1]
 const rows = () => topLayer().findAll('[data-test="report-row"]')
 const dots = () => topLayer().findAll('.report-row__dot--unread').length

@@ -9,11 +9,11 @@ import { setDemoOverride } from '@/demo/overrides'
 import { setScanner } from '@/platform/scanner'
 import { isTop, settle, showOnly, showOver, tapBack, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { feedbackState } from '@/ui/feedback'
 import { LOAD_FAILED_TEXT } from '@/ui/LoadState.vue'
 import { stockPages } from './pages'
 import { companyOfUser, withRememberedQuery } from './stockQuery'
 import { STOCK_QUERY_PATH } from './stockRelay'
+import { toasts } from '@/test/toasts'
 
 const PRODUCT = { id: 5001, goodsCode: 'CP0001', goodsType: 0, goodsStandardName: 'GB/T 6109.20-2008', modelName: 'QZY-2/180', goodsSpec: '0.20' }
 
@@ -28,7 +28,6 @@ afterEach(() => {
   setClock(null)
 })
 
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 const text = (selector: string) => topLayer().find(selector).text()
 const rows = (selector: string) => topLayer().findAll(`${selector} .stock-table__row`).map((row) => row.findAll('span').map((cell) => cell.text()))
 const bodyOf = async (recorder: ReturnType<typeof recordRequests>) => (await recorder.to(STOCK_QUERY_PATH)).map((r) => Object.fromEntries(new URLSearchParams(r.body)))

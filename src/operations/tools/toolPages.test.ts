@@ -5,18 +5,17 @@ import { collectLog } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import { isTop, settle, showOnly, tapBack, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { feedbackState } from '@/ui/feedback'
 import { LOAD_FAILED_TEXT } from '@/ui/LoadState.vue'
 import { pickerState } from '@/ui/pickers'
 import { toolPages } from './pages'
 import { densityText, paintOption, solidContentText, WHOLE_SHARE_TEXT } from './paintLayerEntry'
+import { toasts } from '@/test/toasts'
 
 beforeEach(async () => {
   registerPages(toolPages)
   await seedSession({ Token: 'demo-token', UserId: 'demo', TrueName: '张明' })
 })
 
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 const field = (label: string) => topLayer().find(`input[aria-label="${label}"]`)
 const rowValue = (label: string) =>
   topLayer()

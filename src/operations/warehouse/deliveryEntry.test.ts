@@ -5,7 +5,6 @@ import { recordRequests, type RequestRecorder } from '@/core/net/requestRecorder
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { dialogState } from '@/ui/dialogs'
-import { feedbackState } from '@/ui/feedback'
 import {
   closeNoticeLine,
   createDeliveryEntryState,
@@ -20,11 +19,10 @@ import {
   type DeliveryEntryState,
 } from './deliveryEntry'
 import { ERP_JSON_PATH, numberText } from './deliveryNotices'
+import { toasts } from '@/test/toasts'
 
 // 2026-12-27 10:00 local time
 const MOMENT = new Date(2026, 11, 27, 10, 0, 0)
-
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 
 function notice(deliveryDateOriginal: string | undefined, lines: AnswerMap[]): AnswerMap {
   return { id: 101, omNoticeCode: 'FH1', cusName: '江南线缆', deliveryDateOriginal, totalCount: 12, goodsQmCount: 4, wmOmNoticeIList: lines }

@@ -9,13 +9,13 @@ import { dialogState } from '@/ui/dialogs'
 import { feedbackState } from '@/ui/feedback'
 import { ERP_JSON_PATH, ERP_MAP_PATH } from './deliveryNotices'
 import { warehousePages } from './pages'
+import { toasts } from '@/test/toasts'
 
 const requests = recordRequestsPerTest(async () => {
   registerPages(warehousePages)
   await seedSession({ Token: 'demo-token', UserId: 'demo', TrueName: '张明' })
 })
 
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 const tomorrowNotice = () => db.notices.find((n) => n.id === 101)!
 const sentTo = async (path: string, operation: string) =>
   (await requests.to(path)).map((r) => Object.fromEntries(new URLSearchParams(r.body))).filter((p) => p.url?.startsWith(operation))

@@ -10,6 +10,7 @@ import { feedbackState } from '@/ui/feedback'
 import { ERP_MAP_PATH } from './deliveryNotices'
 import { warehousePages } from './pages'
 import { RECEIPT_LIST_URL } from './signOffReceipts'
+import { toasts } from '@/test/toasts'
 
 let requests: RequestRecorder
 
@@ -25,7 +26,6 @@ afterEach(() => {
   setScanner(null)
 })
 
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 const sent = async (operation: string) =>
   (await requests.to(ERP_MAP_PATH)).map((r) => Object.fromEntries(new URLSearchParams(r.body))).filter((p) => p.url === operation)
 const noSpinner = () => {

@@ -5,7 +5,6 @@ import { setDemoOverride } from '@/demo/overrides'
 import { createMemoryClipboard, setClipboard } from '@/platform/clipboard'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { feedbackState } from '@/ui/feedback'
 import { initPagedListState, PagedListRun } from '@/ui/lists/paging'
 import { ERP_MAP_PATH } from './deliveryNotices'
 import {
@@ -30,11 +29,10 @@ import {
   waybillBadge,
   waybillLogs,
 } from './signOffReceipts'
+import { toasts } from '@/test/toasts'
 
 beforeEach(() => seedSession({ Token: 'demo-token', UserId: 'demo' }))
 afterEach(() => setClock(null))
-
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 
 function recorded() {
   const requests = recordRequests()

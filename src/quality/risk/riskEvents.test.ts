@@ -6,7 +6,6 @@ import { db, reset } from '@/demo/quality/riskAndDisputes'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext, holdAnswers, isTop, registerPlainPages, settle, showFrameStandIn, showOnly, showOver, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { feedbackState } from '@/ui/feedback'
 import { firstFailure } from '@/ui/forms/formRuns'
 import { initPagedListState, PagedListRun } from '@/ui/lists'
 import { pickerState } from '@/ui/pickers'
@@ -24,6 +23,7 @@ import {
   riskTabLabel,
   runRectifyAction,
 } from './riskEvents'
+import { toasts } from '@/test/toasts'
 
 const requests = recordRequestsPerTest(async () => {
   reset()
@@ -32,7 +32,6 @@ const requests = recordRequestsPerTest(async () => {
 })
 
 const sent = async (path: string) => (await requests.to(path)).map((r) => Object.fromEntries(new URLSearchParams(r.body)))
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 
 /** A demo event by the viewer's role on it and its status. */
 function eventWhere(role: 'liable' | 'handler', status: string) {

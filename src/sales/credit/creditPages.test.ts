@@ -6,16 +6,15 @@ import { db as creditDb, DEMO_REPORT_PDF } from '@/demo/sales/creditReports'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext, isTop, registerPlainPages, settle, showOnly, tapBack, topLayer } from '@/test/pages'
 import { dialogState } from '@/ui/dialogs'
-import { feedbackState } from '@/ui/feedback'
 import { createCompanyFuzzySearchState, createCompanySearch } from './companyFuzzySearch'
 import { CREDIT_OPERATIONS } from './creditReports'
 import { createCreditReportLevelsState, levelReportsLoader, levelsTitle } from './creditReportLevels'
 import { creditReportPages } from './pages'
 import { recordCrmRelayPerTest, until } from '../crmPages.testing'
+import { toasts } from '@/test/toasts'
 
 const OPERATION = (name: string) => ({ path: CRM_RELAY_PATH, operation: `fieldlarkdesk.asmx/${name}` })
 const answerOf = (body: Record<string, unknown>) => ({ body: JSON.stringify(body), contentType: 'application/json' })
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 
 const { sent } = recordCrmRelayPerTest()
 beforeAll(() => {

@@ -4,9 +4,9 @@ import { registerPages } from '@/core/navigation'
 import { CRM_RELAY_PATH } from '@/core/net'
 import { setDemoOverride } from '@/demo/overrides'
 import { answerReceived, holdAnswers, registerPlainPages, settle, showOnly, topLayer } from '@/test/pages'
-import { feedbackState } from '@/ui/feedback'
 import { customerPoolPages } from './pages'
 import { seedSalesman, until } from '../crmPages.testing'
+import { toasts } from '@/test/toasts'
 
 beforeAll(() => {
   registerPages(customerPoolPages)
@@ -19,7 +19,6 @@ const labels = () => topLayer().findAll('.customer-pools-page__label').map((node
 const tab = (index: number) => topLayer().find(`.customer-pools-page__tab[data-tab="${index}"]`)
 const publicCards = () => tab(0).findAll('.pool-record-card__name').map((node) => node.text())
 const headerTitles = () => tab(0).findAll('.filter-header-bar__title').map((node) => node.text())
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 
 async function selectTab(index: number): Promise<void> {
   await topLayer().findAll('.customer-pools-page__entry')[index].trigger('click')

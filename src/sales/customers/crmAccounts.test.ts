@@ -5,7 +5,6 @@ import { CRM_RELAY_PATH } from '@/core/net'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext, isTop, registerPlainPages, showOnly, topLayer } from '@/test/pages'
 import { recordWebViews } from '@/test/webViews'
-import { feedbackState } from '@/ui/feedback'
 import { setWebViews } from '@/platform/webview'
 import {
   createCrmAccountsState,
@@ -18,8 +17,7 @@ import {
 } from './crmAccounts'
 import { customerPoolPages } from './pages'
 import { seedSalesman, until } from '../crmPages.testing'
-
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
+import { toasts } from '@/test/toasts'
 
 beforeAll(() => registerPages(customerPoolPages))
 beforeEach(seedSalesman)

@@ -6,7 +6,6 @@ import { CRM_RELAY_PATH } from '@/core/net'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext, registerPlainPages, showOnly, topLayer } from '@/test/pages'
 import { dialogState } from '@/ui/dialogs'
-import { feedbackState } from '@/ui/feedback'
 import {
   addCustomerAttention,
   applyTabCount,
@@ -20,8 +19,7 @@ import {
 import { customerDetailProps, type CustomerDetailOpener, type CustomerDetailProps } from '@/sales/shared/customerDetailProps'
 import { customerPoolPages } from './pages'
 import { recordCrmRelayPerTest, until } from '../crmPages.testing'
-
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
+import { toasts } from '@/test/toasts'
 
 const { sent } = recordCrmRelayPerTest()
 beforeAll(() => {

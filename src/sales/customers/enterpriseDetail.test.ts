@@ -8,12 +8,11 @@ import { setDemoOverride } from '@/demo/overrides'
 import { createRecordingDialler, dialler as currentDialler, setDialler } from '@/platform/dialler'
 import { fakePageContext, holdAnswers, registerPlainPages, settle, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { feedbackState } from '@/ui/feedback'
 import { developControl, enterpriseWebsiteAddress, ENTERPRISE_OPERATIONS, moreTelephonesOf, privateButton } from './enterpriseDetail'
 import { customerPoolPages } from './pages'
 import { POOL_OPERATIONS } from './poolLists'
+import { toasts } from '@/test/toasts'
 
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 const context = fakePageContext()
 
 beforeAll(() => {

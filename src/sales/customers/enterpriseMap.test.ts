@@ -4,7 +4,6 @@ import { demoMapAdapter, setMapAdapter, type DrivingRouteAnswer, type MapControl
 import { setDeviceFacts } from '@/platform/device'
 import { createBrowserUrlOpener, setUrlOpener } from '@/platform/urlOpener'
 import { seedSession } from '@/test/session'
-import { feedbackState } from '@/ui/feedback'
 import {
   amapNavigationUri,
   decodeRoutePolyline,
@@ -16,8 +15,8 @@ import {
   routeBounds,
   showEnterpriseRoute,
 } from './enterpriseMap'
+import { toasts } from '@/test/toasts'
 
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 const HOME: MapPoint = { latitude: 30.8703, longitude: 120.0933 }
 /** `metres` north of the demo phone's place */
 const north = (metres: number): MapPoint => ({ latitude: HOME.latitude + metres / 111_195, longitude: HOME.longitude })

@@ -8,7 +8,6 @@ import { recordRequests, type RequestRecorder } from '@/core/net/requestRecorder
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext, mountNavigator, registerPlainPages, settle, showFrameStandIn } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { feedbackState } from '@/ui/feedback'
 import PoolRecordCard from './PoolRecordCard.vue'
 import {
   createPoolCardTaps,
@@ -22,8 +21,8 @@ import {
   type FilingCatalogue,
 } from './poolLists'
 import { createPublicPoolState, loadCustomerPoolCounts, publicPoolLoader } from './publicPool'
+import { toasts } from '@/test/toasts'
 
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 const context = fakePageContext()
 const privateLoader = () =>
   poolPageLoader(context, POOL_OPERATIONS.privateList, 'PrivatePoolTotalEvent', { query: (position) => ({ Name: '', ...position }), fields: privatePoolFields })

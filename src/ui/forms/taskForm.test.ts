@@ -19,8 +19,8 @@ import {
   type TaskFormCheck,
   type TaskFormSubmission,
 } from './taskForm'
+import { toasts } from '@/test/toasts'
 
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 const launch = launchOf({ formName: '出差申请单', oaFormProcessId: '301', procDefId: 'trip:1:301', needFile: '0', deptId: '201' })
 
 let recorder: RequestRecorder

@@ -2,13 +2,12 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { pageStack, registerPages } from '@/core/navigation'
 import { isTop, mountNavigator, settle, showFrameStandIn, showOnly, showOver, topLayer } from '@/test/pages'
-import { feedbackState } from '@/ui/feedback'
 import { createRecordingPhotoLibrary, setPhotoLibrary } from '@/platform/photoLibrary'
 import { galleryPages } from './pages'
 import { SAVE_FAILED_TEXT, SAVED_TEXT } from './gallery'
+import { toasts } from '@/test/toasts'
 
 const pictures = ['https://img.example.test/a.png', 'https://img.example.test/b.png', 'https://img.example.test/c.png']
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 const counter = () => topLayer().find('[data-test="gallery-counter"]').text()
 const shownPictures = () => topLayer().findAll('img').map((img) => img.attributes('src'))
 

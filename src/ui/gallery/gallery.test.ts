@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { feedbackState } from '@/ui/feedback'
 import { createRecordingPhotoLibrary, setPhotoLibrary, type PhotoLibrary } from '@/platform/photoLibrary'
 import {
   createGalleryState,
@@ -11,9 +10,9 @@ import {
   saveShownPicture,
   settleOnPicture,
 } from './gallery'
+import { toasts } from '@/test/toasts'
 
 const pictures = ['https://img.example.test/a.png', 'https://img.example.test/b.png', 'https://img.example.test/c.png']
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 
 afterEach(() => setPhotoLibrary(null))
 

@@ -8,10 +8,10 @@ import { registerPlainPages, settle, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
 import { contactPages } from './contactPages'
+import { toasts } from '@/test/toasts'
 
 const card = () => topLayer()
 const followButton = () => card().find('[data-test="follow"]')
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 
 let dialled: ReturnType<typeof createRecordingDialler>
 

@@ -5,12 +5,12 @@ import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { db as contactsDb } from '@/demo/contacts'
 import { db } from '@/demo/organisation'
 import { setDemoOverride } from '@/demo/overrides'
-import { feedbackState } from '@/ui/feedback'
 import { holdAnswers, mountNavigator, settle, showFrameStandIn, topLayer } from '@/test/pages'
 import DepartmentPage from './DepartmentPage.vue'
 import { seedSession } from '@/test/session'
 import { pickerPages } from './pickerPages'
 import type { PersonRecord } from './selection'
+import { toasts } from '@/test/toasts'
 
 // what the search page hands back in these tests: the person named in `search.found`, or nothing
 const search = vi.hoisted(() => ({ found: undefined as PersonRecord | undefined }))
@@ -36,7 +36,6 @@ beforeAll(() => {
   registerPages(pickerPages)
 })
 
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 const count = () => topLayer().find('.person-picker-page__count').text()
 function shown() {
   const pages = topLayer().findAll('.nested-navigator__page')

@@ -8,13 +8,12 @@ import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext, settle, showFrameStandIn, showOnly, tapBack, topLayer, mountNavigator } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { feedbackState } from '@/ui/feedback'
 import { contactPages } from './contactPages'
 import { createPersonSearchState, searchContacts } from './personSearch'
+import { toasts } from '@/test/toasts'
 
 const page = () => topLayer()
 const names = () => page().findAll('.person-search__name').map((name) => name.text())
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 
 async function search(text: string): Promise<void> {
   await page().find('.person-search__input').setValue(text)

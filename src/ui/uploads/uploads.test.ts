@@ -25,8 +25,8 @@ import {
 import { removeUploadedImage, type UploadedImagesState } from '@/core/uploads'
 import { appendAlbumPhotos, appendCameraPhoto } from './photoRow'
 import { testDevice, useTestMedia } from './uploadDevices.testing'
+import { toasts } from '@/test/toasts'
 
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 const LoginStandIn: Component = { name: 'LoginStandIn', render: () => null }
 
 /** What the gateway saw of each upload, and whether the overlay was up while it was on its way. */

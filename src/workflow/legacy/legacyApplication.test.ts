@@ -17,8 +17,8 @@ import {
   submitLegacyReturn,
   type LegacyApplicationState,
 } from './legacyApplication'
+import { toasts } from '@/test/toasts'
 
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 const fields = (body: string) => Object.fromEntries(new URLSearchParams(body))
 const refusal = (msg: string) => ({ body: JSON.stringify({ stateCode: 300, msg, body: null }) })
 

@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { seedSession } from '@/test/session'
-import { feedbackState } from '@/ui/feedback'
 import { db } from '.'
+import { toasts } from '@/test/toasts'
 
 const MAP = '/jwt/erp/sendRequestMapGet'
 const ask = (params: Record<string, unknown>, path = MAP) => requestAnswer(null, HTTP_METHOD.POST, params, path)
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 const notice = () => db.notices.find((n) => n.id === 101)!
 
 describe('the demo warehouse service', () => {

@@ -9,7 +9,6 @@ import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext, holdAnswers } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { dialogState } from '@/ui/dialogs'
-import { feedbackState } from '@/ui/feedback'
 import {
   appealEntries,
   bottomBarButtons,
@@ -24,10 +23,10 @@ import {
 } from './reviewForm'
 import { appraisalYears, createScoreQueryState, loadScores, scoreCard } from './scoreQuery'
 import { isHalfYearStage, loadAppraisalStage } from '../stage'
+import { toasts } from '@/test/toasts'
 
 afterEach(() => setClock(null))
 
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 const fields = (body: string) => Object.fromEntries(new URLSearchParams(body))
 const hrBody = (result: unknown) => ({ body: JSON.stringify(result) })
 const only = (operation: string) => ({ path: HR_RELAY_PATH, operation })

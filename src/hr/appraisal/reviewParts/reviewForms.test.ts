@@ -1,15 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { AnswerMap } from '@/core/answerValues'
-import { feedbackState } from '@/ui/feedback'
 import { seedSession } from '@/test/session'
 import { applyKpiItems, checkKpiReview, createKpiReviewState, setKpiRemark, type KpiReviewState } from '../superiorReview/kpiSuperiorReview'
 import { applyQualityItems, checkQualityReview, createQualityReviewState, setQualityText } from '../qualityReview/qualityReview'
 import { reviewTotals } from './reviewTotals'
 import { applyYearlyItems, checkYearlyReview, createYearlyReviewState, setYearlyText } from '../superiorReview/yearlyWorkSuperiorReview'
+import { toasts } from '@/test/toasts'
 
 beforeEach(() => seedSession({ Token: 'demo-token-lisi', UserId: 'lisi', hasLogin: true }))
-
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 
 describe('the KPI review', () => {
   const items = (): AnswerMap[] => [

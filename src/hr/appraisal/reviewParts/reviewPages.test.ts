@@ -9,6 +9,7 @@ import { dialogState } from '@/ui/dialogs'
 import { feedbackState } from '@/ui/feedback'
 import { pickerState } from '@/ui/pickers'
 import { appraisalPages } from '../pages'
+import { toasts } from '@/test/toasts'
 
 beforeEach(async () => {
   registerPages(appraisalPages)
@@ -16,7 +17,6 @@ beforeEach(async () => {
 })
 
 const only = (operation: string) => ({ path: HR_RELAY_PATH, operation })
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 const fieldValue = (node: { element: Element }) => (node.element as HTMLInputElement).value
 
 async function commits(recorder: ReturnType<typeof recordRequests>, operation: string): Promise<number> {

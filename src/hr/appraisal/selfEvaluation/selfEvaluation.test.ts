@@ -23,6 +23,7 @@ import {
   type SelfEvaluationKind,
   type SelfEvaluationState,
 } from './selfEvaluation'
+import { toasts } from '@/test/toasts'
 
 beforeEach(async () => {
   registerPages(appraisalPages)
@@ -30,7 +31,6 @@ beforeEach(async () => {
 })
 
 const only = (operation: string) => ({ path: HR_RELAY_PATH, operation })
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 const fieldValue = (node: { element: Element }) => (node.element as HTMLTextAreaElement).value
 
 async function sentFields(recorder: ReturnType<typeof recordRequests>, operation: string): Promise<Record<string, string>[]> {

@@ -23,13 +23,12 @@ import {
   photoList,
 } from './abnormalClockDetail'
 import { attendancePages } from '../pages'
+import { toasts } from '@/test/toasts'
 
 beforeAll(() => {
   registerPages(attendancePages)
   registerPlainPages(['ImageGalleryPage'])
 })
-
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 
 /** The HR calls of one operation that the gateway received, as their form fields. */
 async function sentTo(seen: ReturnType<typeof recordRequests>, operation: string): Promise<Record<string, string>[]> {

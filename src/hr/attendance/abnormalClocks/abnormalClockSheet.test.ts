@@ -30,8 +30,8 @@ import {
   type AbnormalSheetHost,
   type AbnormalSheetOpening,
 } from './abnormalClockSheet'
+import { toasts } from '@/test/toasts'
 
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 const DAY = { missTime: '2026-12-31', approverName: '李思' }
 
 /** A page that opens the sheet: its inputs, its photo map and token, and what was filed. */

@@ -15,6 +15,7 @@ import { submitAbnormalClockSheet } from '../abnormalClocks/abnormalClockSheet'
 import { changeCalendarMonth, createAttendanceCalendarState, loadCalendarMonth, selectCalendarDay, startAttendanceCalendar } from './attendanceCalendar'
 import { createDayRecordState, daySheetHost, loadDayRecord, onDayBlockAction } from './attendanceDay'
 import { createLinkedFormsState, loadCheckPersonAndCompanyDisplay, loadPendingDecisionCount, openLinkedForm, type LinkedEntry } from '../abnormalClocks/attendanceLinkedForms'
+import { toasts } from '@/test/toasts'
 
 const navigation = vi.hoisted(() => ({ opened: [] as unknown[][] }))
 vi.mock('@/core/navigation', async (original) => ({
@@ -29,8 +30,6 @@ afterEach(() => {
   setClock(null)
   navigation.opened.length = 0
 })
-
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 
 async function relayCalls(seen: ReturnType<typeof recordRequests>, operation: string): Promise<string[]> {
   return (await seen.to(HR_RELAY_PATH)).map((r) => new URLSearchParams(r.body).get('url') ?? '').filter((url) => url.startsWith(operation))

@@ -6,7 +6,6 @@ import * as attendanceDemo from '@/demo/hr/attendance'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { feedbackState } from '@/ui/feedback'
 import {
   changeDeptOverviewMonth,
   changeMonthDetailMonth,
@@ -25,6 +24,7 @@ import {
   loadMyMonthSummary,
   myMonthValueText,
 } from './attendanceStats'
+import { toasts } from '@/test/toasts'
 
 afterEach(() => {
   setClock(null)
@@ -38,8 +38,6 @@ async function signInAs(user: 'demo' | 'lisi' | 'wangwu'): Promise<void> {
   attendanceDemo.setAttendanceClock('2026-12-30 18:00:00')
   setClock(new Date('2026-12-30T18:00:00'))
 }
-
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 
 describe('the texts of the counters', () => {
   it.each([

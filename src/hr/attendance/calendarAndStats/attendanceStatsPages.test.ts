@@ -7,8 +7,8 @@ import * as attendanceDemo from '@/demo/hr/attendance'
 import { setDemoOverride } from '@/demo/overrides'
 import { showFrameStandIn, showOver, tapBack, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { feedbackState } from '@/ui/feedback'
 import { attendancePages } from '../pages'
+import { toasts } from '@/test/toasts'
 
 beforeAll(() => registerPages(attendancePages))
 afterEach(() => {
@@ -28,7 +28,6 @@ async function signIn(user: 'demo' | 'lisi', at: string): Promise<void> {
 }
 
 const title = () => topLayer().find('[data-test="month-title"]').text()
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 const sentUrls = async (requests: ReturnType<typeof recordRequests>) =>
   (await requests.to(HR_RELAY_PATH)).map((r) => new URLSearchParams(r.body).get('url') ?? '')
 

@@ -44,8 +44,8 @@ import {
 import { onClockLocation, readWifiInfo } from './clockRangeVerdict'
 import { minutesToLeaving } from './clockSubmission'
 import { loadServerTimeAndToken, setMonotonicClock, serverClockText } from './serverClock'
+import { toasts } from '@/test/toasts'
 
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 const tokens: Record<string, string> = { demo: 'demo-token', lisi: 'demo-token-lisi', wangwu: 'demo-token-wangwu' }
 let stopListening: (() => void) | null = null
 

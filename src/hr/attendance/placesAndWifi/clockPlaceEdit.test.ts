@@ -22,8 +22,8 @@ import {
   type ClockPlaceEditState,
 } from './clockPlaceEdit'
 import { pickClockCompany } from './clockPlaces'
+import { toasts } from '@/test/toasts'
 
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 const companies = [
   { key: '澄枫集团', value: 'C01' },
   { key: '澄枫电工', value: 'C02' },

@@ -4,12 +4,10 @@ import { pageStack } from '@/core/navigation'
 import * as attendanceDemo from '@/demo/hr/attendance'
 import { setDemoOverride } from '@/demo/overrides'
 import { dialogState } from '@/ui/dialogs'
-import { feedbackState } from '@/ui/feedback'
 import { fakePageContext, registerPlainPages, showFrameStandIn } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { addClockPlace, confirmDeleteClockPlace, initClockPlaceListFields, loadClockPlaces, type ClockPlaceListState } from './clockPlaces'
-
-const toasts = () => feedbackState.toasts.map((t) => t.message)
+import { toasts } from '@/test/toasts'
 
 async function placeList(login = 'wangwu') {
   await seedSession({ UserId: login, Token: login === 'demo' ? 'demo-token' : `demo-token-${login}` })

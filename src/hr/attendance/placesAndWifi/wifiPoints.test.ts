@@ -25,8 +25,8 @@ import {
   type WifiPointListState,
 } from './wifiPoints'
 import { pickClockCompany } from './clockPlaces'
+import { toasts } from '@/test/toasts'
 
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 const companies = [
   { key: '澄枫集团', value: 'C01' },
   { key: '澄枫电工', value: 'C02' },

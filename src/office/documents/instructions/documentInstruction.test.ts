@@ -21,9 +21,9 @@ import {
   saveVoiceInstruction,
   signRecordView,
 } from './documentInstruction'
+import { toasts } from '@/test/toasts'
 
 const TOKEN = 'demo-token-demo-r1111111111111'
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 // the sheet closes a second after a save: on fake time that second passes at once
 const onFakeTime = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 const closeDelayPasses = () => vi.advanceTimersByTimeAsync(CLOSE_DELAY_MS)

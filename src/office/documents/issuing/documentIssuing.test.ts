@@ -7,7 +7,6 @@ import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { dialogState } from '@/ui/dialogs'
-import { feedbackState } from '@/ui/feedback'
 import { allDocumentsLoader, loadFinishedDocumentCount, monitorSearchLoader } from './allDocuments'
 import { createDocumentDetailState, loadDocumentDetail } from '../documentParts/documentDetail'
 import { createDocumentMonitorState, loadDocumentMonitorDetail } from './documentMonitor'
@@ -15,8 +14,8 @@ import { companyDocumentLoader, confirmDocumentRelease, offersRelease } from './
 import { copyRecipientsProblem, finalReplyParams, submitCopyRecipients, submitFinalReply } from '../received/documentSheets'
 import { createDocumentUrgeState, loadUrgePageDocument, openUrgeDialog, readerState, sendDocumentUrge, urgeMessage } from '../received/documentUrge'
 import { documentStatusLoader } from '../documentParts/documentSearch'
+import { toasts } from '@/test/toasts'
 
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 const signInAs = (loginName: string, trueName: string) =>
   seedSession({ Token: loginName === 'demo' ? 'demo-token' : `demo-token-${loginName}-1`, UserId: loginName, TrueName: trueName })
 const params = (body: string) => Object.fromEntries(new URLSearchParams(body))

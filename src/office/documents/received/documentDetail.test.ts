@@ -6,7 +6,6 @@ import { db } from '@/demo/office/documents'
 import { fakePageContext, registerPlainPages, showFrameStandIn } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { pageStack } from '@/core/navigation'
-import { feedbackState } from '@/ui/feedback'
 import { dialogState } from '@/ui/dialogs'
 import { flushPromises } from '@vue/test-utils'
 import {
@@ -20,8 +19,7 @@ import {
 import { createDocumentDetailState, loadDocumentDetail, previewDocumentAttachment, reloadDocumentDetail, signInDocument } from '../documentParts/documentDetail'
 import { createDocumentInstructionState, loadInstructionDocument } from '../instructions/documentInstruction'
 import { createDocumentMonitorState, loadDocumentMonitorDetail, MONITOR_SHOW_PATH } from '../issuing/documentMonitor'
-
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
+import { toasts } from '@/test/toasts'
 
 beforeEach(async () => {
   await seedSession({ Token: 'demo-token', UserId: 'demo', TrueName: '张明' })

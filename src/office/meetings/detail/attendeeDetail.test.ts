@@ -5,7 +5,6 @@ import { sessionStore } from '@/core/session/SessionStore'
 import { db as scheduleDb } from '@/demo/office/schedules'
 import { setDemoOverride } from '@/demo/overrides'
 import { createStoredCalendar, setPhoneCalendar } from '@/platform/calendar'
-import { feedbackState } from '@/ui/feedback'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import {
@@ -27,8 +26,7 @@ import {
 } from './attendeeDetail'
 import { CALENDAR_WRITTEN_TEXT, meetingCalendarEvent } from './meetingCalendar'
 import { parseMeetingTime, shownText } from '../meetingRecord'
-
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
+import { toasts } from '@/test/toasts'
 
 function memoryStorage(): Storage {
   const items = new Map<string, string>()

@@ -3,11 +3,11 @@ import { pageStack, registerPages } from '@/core/navigation'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import { dialogState } from '@/ui/dialogs'
-import { feedbackState } from '@/ui/feedback'
 import { holdAnswers, isTop, registerPlainPages, settle, showFrameStandIn, showOver, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { attendeeState, companyPostText, detailActions, endTimeText, splitAnnexes, tabForComments, type MeetingDetailRole } from './meetingDetail'
 import { meetingPages } from '../pages'
+import { toasts } from '@/test/toasts'
 
 describe('the detail values', () => {
   it.each<[MeetingDetailRole, string, string[]]>([
@@ -67,8 +67,6 @@ describe('the detail values', () => {
     expect(attendeeState({ meetingSignStatus: '1' }, [], String)).toBeNull()
   })
 })
-
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 
 describe('the detail pages on the demo gateway', () => {
   beforeEach(async () => {

@@ -7,7 +7,6 @@ import { CRM_RELAY_PATH } from '@/core/net'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext, registerPlainPages, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { feedbackState } from '@/ui/feedback'
 import { initPagedListState, PagedListRun } from '@/ui/lists/paging'
 import { dailyDateLine, decodeTagCounts, keptTotal, levelChips, mergeCounts } from '../monitoring/dailyReports'
 import { followedItemsLoader } from '../../shared/followedItems'
@@ -15,9 +14,9 @@ import { confirmItemAttention, type ItemKind } from '../../shared/itemAttention'
 import { riskPages } from '../pages'
 import { changePushMode, createPushSettingsState, loadPushMode } from '../monitoring/pushSettings'
 import { answerDialog, recordCrmRelayPerTest, until } from '../../crmPages.testing'
+import { toasts } from '@/test/toasts'
 
 const OPERATION = (name: string) => ({ path: CRM_RELAY_PATH, operation: `fieldlarkdesk.asmx/${name}` })
-const toasts = () => feedbackState.toasts.map((toast) => toast.message)
 
 const { sent } = recordCrmRelayPerTest()
 beforeAll(() => {

@@ -3,7 +3,6 @@ import { riskCommentAddFields } from '@/core/comments/riskComments'
 import { relayPath, sendCrmRelay } from '@/core/net'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
-import { feedbackState } from '@/ui/feedback'
 import { fakePageContext, holdAnswers } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { createRiskDynamicDetailState, loadRiskDynamicDetail } from '../dynamics/riskDetail'
@@ -19,9 +18,9 @@ import {
   threadRows,
 } from '../../shared/riskThread'
 import { RISK_OPERATIONS, type RiskDynamicDetailProps } from '../../shared/riskItems'
+import { toasts } from '@/test/toasts'
 
 const RELAY = '/jwt/crm/sendCrmRequestWLQX'
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 const fieldsOf = (body: string) => Object.fromEntries(new URLSearchParams(body))
 
 const fromList: RiskDynamicDetailProps = { qcc_mail_detail_id: 'QR1', CustomerCode: 'C0001', type: 'risk', riskid: 'R1', feedbackid: '' }

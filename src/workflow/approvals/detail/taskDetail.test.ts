@@ -26,8 +26,8 @@ import {
   type TaskDetailState,
 } from './taskDetail'
 import { formItems } from './taskRecord'
+import { toasts } from '@/test/toasts'
 
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 const bodyOf = (body: string) => Object.fromEntries(new URLSearchParams(body))
 
 function propsOf(procInstId: string, actionFlag: boolean): TaskDetailProps {

@@ -4,9 +4,9 @@ import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext, registerPlainPages } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { feedbackState } from '@/ui/feedback'
 import { reportAddress } from '../detail/assistant'
 import { CATALOGUE_PATHS, createFormCatalogueState, loadFormCatalogue, openRequestForm, REQUEST_FORM_OPENERS, switchPost, type FormCatalogueState } from './formCatalogue'
+import { toasts } from '@/test/toasts'
 
 const FORMS: [string, string][] = [
   ['出差申请单', 'BusinessTripRequestPage'],
@@ -29,7 +29,6 @@ const FORMS: [string, string][] = [
   ['用车确认单', 'VehicleUseConfirmationPage'],
 ]
 
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 let context: ReturnType<typeof fakePageContext>
 
 beforeAll(() => registerPlainPages(FORMS.map(([, page]) => page)))

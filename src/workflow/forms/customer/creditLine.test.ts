@@ -3,7 +3,6 @@ import { reactive } from 'vue'
 import { db as forms } from '@/demo/workflow/forms'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { feedbackState } from '@/ui/feedback'
 import { firstFailure, launchOf, runStartLoads, submitTaskForm, type TaskFormSubmission } from '@/ui/forms'
 import { approverChooserState } from '@/ui/pickers/approverChoices'
 import {
@@ -19,8 +18,8 @@ import {
   type CreditForm,
   type CreditLineState,
 } from './creditLine'
+import { toasts } from '@/test/toasts'
 
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 const launchFor = (procDefId: string, needFile = '0') => launchOf({ oaFormProcessId: procDefId.split(':')[2], procDefId, needFile, deptId: '' })
 
 let context: ReturnType<typeof fakePageContext>

@@ -4,7 +4,6 @@ import { recordRequests, type RequestRecorder } from '@/core/net/requestRecorder
 import { db as forms } from '@/demo/workflow/forms'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { feedbackState } from '@/ui/feedback'
 import { firstFailure, launchOf, runStartLoads, submitTaskForm } from '@/ui/forms'
 import { approverChooserState } from '@/ui/pickers/approverChoices'
 import {
@@ -21,8 +20,8 @@ import {
   startCustomerFilingForm,
   type CustomerFilingState,
 } from './customerFiling'
+import { toasts } from '@/test/toasts'
 
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 const launch = launchOf({ formName: '新客户开发备案申请', oaFormProcessId: '1014', procDefId: 'custNew:1:1014', needFile: '0', deptId: '201' })
 
 let recorder: RequestRecorder

@@ -7,8 +7,8 @@ import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
 import { initCustomerListFields, searchCustomers } from './customerQuery'
 import { createEnterpriseSearchState, enterpriseDetailRows, enterpriseTag, isUndeveloped, loadEnterpriseFullInfo, searchEnterprises } from './enterpriseSearch'
+import { toasts } from '@/test/toasts'
 
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 let recorder: RequestRecorder
 let context: ReturnType<typeof fakePageContext>
 

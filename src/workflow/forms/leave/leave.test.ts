@@ -5,7 +5,6 @@ import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { feedbackState } from '@/ui/feedback'
 import { firstFailure, launchOf, pickKeys, submitTaskForm } from '@/ui/forms'
 import { approverChooserState } from '@/ui/pickers/approverChoices'
 import {
@@ -21,8 +20,7 @@ import {
   loadLeaveDayFacts,
   ZERO_DAYS_TEXT,
 } from './leave'
-
-const toasts = () => feedbackState.toasts.map((t) => t.message)
+import { toasts } from '@/test/toasts'
 
 afterEach(() => setClock(null))
 

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { feedbackState } from '@/ui/feedback'
 import { launchOf } from '@/ui/forms'
 import { applyOvertimePick, changeOvertimeTimeType, createOvertimeState, overtimeBounds, overtimeSubmission, type TimeType } from './overtime'
+import { toasts } from '@/test/toasts'
 
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 const at = (text: string) => new Date(text.replace(' ', 'T'))
 
 function pickedState(type: TimeType, start: string, end: string) {

@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { feedbackState } from '@/ui/feedback'
 import { launchOf, passesChecks, DATE_PLACEHOLDER } from '@/ui/forms'
 import { businessTripChecks, collectTripSubmitFields, createBusinessTripState, tripDays } from './businessTrip'
 import { buildTravelCityItems, firstIndexOfTag } from './travelCities'
-
-const toasts = () => feedbackState.toasts.map((t) => t.message)
+import { toasts } from '@/test/toasts'
 
 describe('the trip days', () => {
   it.each([
