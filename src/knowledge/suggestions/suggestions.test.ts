@@ -25,17 +25,11 @@ import {
   suggestionReplyName,
 } from './suggestions'
 import { toasts } from '@/test/toasts'
+import { untilTrue } from '@/test/waits'
 
 const bodyOf = (request: SeenRequest) => Object.fromEntries(new URLSearchParams(request.body))
 const queryOf = (request: SeenRequest) => Object.fromEntries(request.url.searchParams)
 const texts = (selector: string) => topLayer().findAll(selector).map((node) => node.text())
-
-async function until(check: () => boolean): Promise<void> {
-  await expect.poll(async () => {
-    await settle()
-    return check()
-  }).toBe(true)
-}
 
 beforeEach(async () => {
   registerPages(knowledgePages)
@@ -175,20 +169,20 @@ describe('the submit form', () => {
   it('shows the rules, then saves once a day and closes; a second suggestion that day is refused', async () => {
     await showOnly('SuggestionHubPage')
     await showOver('SubmitSuggestionPage', { boxId: '1' })
-    await until(() => dialogState.dialogs.length === 1)
+    await untilTrue(() => dialogState.dialogs.length === 1)
     expect(topLayer().find('[data-test="anonymous-row"]').exists()).toBe(true)
     const seen = recordRequests()
     const [title, content] = topLayer().findAll('textarea')
     await title.setValue('叉车充电区')
     await content.setValue('建议集中充电')
     await topLayer().find('[data-test="submit-suggestion"]').trigger('click')
-    await until(() => !isTop('SubmitSuggestionPage'))
+    await untilTrue(() => !isTop('SubmitSuggestionPage'))
     expect((await seen.to('/jwt/suggestion/saveSuggestion')).map(bodyOf)).toMatchObject([
       { suggestionTitle: '叉车充电区', suggestionContent: '建议集中充电', suggestionType: '1', anonymousStatus: '0', fileIds: '', imagePathList: '[]' },
     ])
 
     await showOver('SubmitSuggestionPage', { boxId: '1' })
-    await until(() => topLayer().findAll('textarea').length === 2)
+    await untilTrue(() => topLayer().findAll('textarea').length === 2)
     await settle()
     await topLayer().findAll('textarea')[0].setValue('再提一条')
     await topLayer().findAll('textarea')[1].setValue('内容')
@@ -213,10 +207,10 @@ describe('the submit form', () => {
   it('offers a retry when the box fails to load', async () => {
     setDemoOverride('/jwt/suggestion/addSuggestion', { code: 500, msg: '建议箱不存在' }, 1)
     await showOnly('SubmitSuggestionPage', { boxId: '1' })
-    await until(() => topLayer().text().includes('加载失败！点击重试！'))
+    await untilTrue(() => topLayer().text().includes('加载失败！点击重试！'))
     expect(dialogState.dialogs).toHaveLength(0)
     await topLayer().find('.load-state__retry').trigger('click')
-    await until(() => topLayer().findAll('textarea').length === 2)
+    await untilTrue(() => topLayer().findAll('textarea').length === 2)
   })
 })
 
@@ -228,7 +222,7 @@ describe('SuggestionDetailPage', () => {
     try {
       await seedSession({ Token: 'demo-token-lisi', UserId: 'lisi', TrueName: '李思' })
       await showOnly('SuggestionDetailPage', { suggestionId: '3' })
-      await until(() => topLayer().find('[data-test="suggestion-title"]').exists())
+      await untilTrue(() => topLayer().find('[data-test="suggestion-title"]').exists())
       expect(unread).toBe(1)
       // 周琪's anonymous suggestion, read by 李思: the marked name
       expect(topLayer().find('[data-test="author-line"]').text()).toContain('(匿名)周琪 澄枫集团 人力资源部')
@@ -239,7 +233,7 @@ describe('SuggestionDetailPage', () => {
       await topLayer().find('[data-testid="reply-to-reply"]').trigger('click')
       await topLayer().find('textarea').setValue('   ')
       await topLayer().findAll('button').find((b) => b.text() === '提交')?.trigger('click')
-      await until(() => unread === 2)
+      await untilTrue(() => unread === 2)
       const [sent] = (await seen.to('/jwt/suggestion/addReply')).map((r) => r.body)
       expect([...new URLSearchParams(sent).keys()].slice(0, 5)).toEqual(['tableId', 'parentId', 'parentCommentId', 'parentCommentName', 'comment'])
       expect(bodyOf({ body: sent } as SeenRequest)).toMatchObject({ tableId: '3', parentId: '105', parentCommentId: '106', parentCommentName: '周琪', comment: '   ' })
@@ -250,7 +244,7 @@ describe('SuggestionDetailPage', () => {
 
   it('refuses an empty reply and keeps a refused one', async () => {
     await showOnly('SuggestionDetailPage', { suggestionId: '1' })
-    await until(() => topLayer().find('[data-test="reply-entry"]').exists())
+    await untilTrue(() => topLayer().find('[data-test="reply-entry"]').exists())
     const submit = () => topLayer().findAll('button').find((b) => b.text() === '提交')?.trigger('click')
     await topLayer().find('[data-test="reply-entry"]').trigger('click')
     await submit()
@@ -260,7 +254,7 @@ describe('SuggestionDetailPage', () => {
     await topLayer().find('[data-test="reply-entry"]').trigger('click')
     await topLayer().find('textarea').setValue('补充一点')
     await submit()
-    await until(() => toasts().includes('回复失败'))
+    await untilTrue(() => toasts().includes('回复失败'))
     expect(topLayer().find('textarea').exists()).toBe(false)
     await topLayer().find('[data-test="reply-entry"]').trigger('click')
     expect((topLayer().find('textarea').element as HTMLTextAreaElement).value).toBe('补充一点')
@@ -268,7 +262,7 @@ describe('SuggestionDetailPage', () => {
 
   it('shows the replies last first with their comments, and no photo row without photos', async () => {
     await showOnly('SuggestionDetailPage', { suggestionId: '1' })
-    await until(() => texts('[data-testid="comment"]').length === 2)
+    await untilTrue(() => texts('[data-testid="comment"]').length === 2)
     expect(texts('[data-testid="comment"] > .comment-list__row .comment-list__text')).toEqual(['方案已定，下月试点。', '感谢建议，设备科正在评估电子点检方案。'])
     expect(texts('[data-testid="comment-reply"] .comment-list__text')).toEqual(['希望能支持离线填写。', '好的，会一并考虑。'])
     expect(topLayer().findAll('[data-test="suggestion-photo"]')).toHaveLength(0)
@@ -285,10 +279,10 @@ describe('the hub and the tab pages', () => {
 
   it('opens the replies page on the tab given and a box always on "未回复"', async () => {
     await showOnly('SuggestionRepliesPage', { initialTab: 1, title: '建议箱管理' })
-    await until(() => topLayer().find('.van-tab--active').exists())
+    await untilTrue(() => topLayer().find('.van-tab--active').exists())
     expect(topLayer().find('.van-tab--active').text()).toBe('已回复')
     await showOnly('BoxSuggestionsPage', { initialTab: 1, title: '合理化建议箱', boxId: '1' })
-    await until(() => topLayer().find('.van-tab--active').exists())
+    await untilTrue(() => topLayer().find('.van-tab--active').exists())
     expect(topLayer().find('.van-tab--active').text()).toBe('未回复')
   })
 })

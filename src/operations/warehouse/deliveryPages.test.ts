@@ -9,6 +9,7 @@ import { dialogState } from '@/ui/dialogs'
 import { feedbackState } from '@/ui/feedback'
 import { ERP_JSON_PATH, ERP_MAP_PATH } from './deliveryNotices'
 import { warehousePages } from './pages'
+import { tapButton } from '@/test/taps'
 import { toasts } from '@/test/toasts'
 
 const requests = recordRequestsPerTest(async () => {
@@ -19,12 +20,6 @@ const requests = recordRequestsPerTest(async () => {
 const tomorrowNotice = () => db.notices.find((n) => n.id === 101)!
 const sentTo = async (path: string, operation: string) =>
   (await requests.to(path)).map((r) => Object.fromEntries(new URLSearchParams(r.body))).filter((p) => p.url?.startsWith(operation))
-
-async function tapButton(text: string): Promise<void> {
-  const button = topLayer().findAll('button').find((b) => b.text() === text)
-  if (button === undefined) throw new Error(`no button ${text}`)
-  await button.trigger('click')
-}
 
 const confirmTopDialog = () => dialogState.dialogs.at(-1)!.onTap(1)
 const weights = () => topLayer().findAll<HTMLInputElement>('[aria-label="今日发货重量"]').map((i) => i.element.value)
