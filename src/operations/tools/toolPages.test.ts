@@ -10,6 +10,7 @@ import { pickerState } from '@/ui/pickers'
 import { toolPages } from './pages'
 import { densityText, paintOption, solidContentText, WHOLE_SHARE_TEXT } from './paintLayerEntry'
 import { toasts } from '@/test/toasts'
+import { tapButton } from '@/test/taps'
 
 beforeEach(async () => {
   registerPages(toolPages)
@@ -42,14 +43,6 @@ function optionPicker() {
 
 async function pick(index: number): Promise<void> {
   optionPicker().confirm(index)
-  await settle()
-}
-
-async function tapButton(text: string): Promise<void> {
-  await topLayer()
-    .findAll('button')
-    .find((b) => b.text() === text)!
-    .trigger('click')
   await settle()
 }
 
