@@ -1,5 +1,6 @@
 import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
 import { createTapGuard, openPageByName, type PageContext, type TapGuard } from '@/core/navigation'
+import { runTapOnce } from '@/core/navigation/tapOnce'
 import { HTTP_METHOD, requestAnswer, type HttpMethod } from '@/core/net'
 import { showIconToast } from '@/ui/feedback'
 import { runOnceAtATime, type RunGuard } from '@/ui/forms'
@@ -64,9 +65,7 @@ export function rowTargetOf(kind: VehicleListKind, record: AnswerMap): 'VehicleE
 
 /** Opens a row's page with its id; a second tap while the first page slides in opens nothing. */
 export function openVehicleRequisitionRow(kind: VehicleListKind, record: AnswerMap, guard: TapGuard): void {
-  if (guard.isRepeat()) return
-  guard.markOpened()
-  void openPageByName(rowTargetOf(kind, record), { id: valueText(record.id) })
+  runTapOnce(guard, () => openPageByName(rowTargetOf(kind, record), { id: valueText(record.id) }))
 }
 
 /** The company's vehicles as the gateway lists them (records only). */

@@ -1,5 +1,6 @@
 import { valueText, type AnswerMap } from '@/core/answerValues'
 import { createTapGuard, openPageByName } from '@/core/navigation'
+import { runTapOnce } from '@/core/navigation/tapOnce'
 import { loadTermQuiz, NO_QUESTIONS_TEXT, uploadTermQuizResult } from './quizRequests'
 import type { QuizPagerSettings } from './quizPager'
 
@@ -32,7 +33,5 @@ export const quizTapGuard = createTapGuard()
 
 /** "查看解析" of a round: the analysis of this round only. */
 export function openRoundAnalysis(termId: string, result: AnswerMap | null): void {
-  if (quizTapGuard.isRepeat()) return
-  quizTapGuard.markOpened()
-  void openPageByName('QuestionAnalysisPage', { termId, quizId: roundQuizId(result), flag: true })
+  runTapOnce(quizTapGuard, () => openPageByName('QuestionAnalysisPage', { termId, quizId: roundQuizId(result), flag: true }))
 }

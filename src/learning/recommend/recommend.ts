@@ -1,5 +1,6 @@
 import { isAnswerMap, shownText, valueText, type AnswerMap } from '@/core/answerValues'
 import { openPageByName, type PageContext, type TapGuard } from '@/core/navigation'
+import { runTapOnce } from '@/core/navigation/tapOnce'
 import { HTTP_METHOD, readAnswerPage, requestAnswer } from '@/core/net'
 import type { ListPage, PageLoader } from '@/ui/lists'
 import { MULTIPLE_CHOICE, SINGLE_CHOICE, type OptionLook, type Question, type QuestionOption } from '@/learning/question'
@@ -145,19 +146,12 @@ export function processedQuestionProps(record: AnswerMap): { questionId: string;
   return isAdopted(record) ? { questionId: valueText(record.id), questionText: '' } : { questionId: '', questionText: JSON.stringify(record) }
 }
 
-/** A double tap opens one page: each list keeps its own guard. */
-function guarded(guard: TapGuard, open: () => unknown): void {
-  if (guard.isRepeat()) return
-  guard.markOpened()
-  open()
-}
-
 export function openQuestionUpload(theme: ThemeEntry, guard: TapGuard): void {
-  guarded(guard, () => void openPageByName('QuestionUploadPage', { theme: theme.theme, themeId: theme.id }))
+  runTapOnce(guard, () => void openPageByName('QuestionUploadPage', { theme: theme.theme, themeId: theme.id }))
 }
 
 export function openRecommendedQuestion(record: AnswerMap, guard: TapGuard): void {
-  guarded(guard, () => void openPageByName('ProcessedQuestionPage', processedQuestionProps(record)))
+  runTapOnce(guard, () => void openPageByName('ProcessedQuestionPage', processedQuestionProps(record)))
 }
 
 /* The review cards: a read-only question card whose options are marked by the right answer alone. */

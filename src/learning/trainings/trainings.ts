@@ -3,6 +3,7 @@ import { answerData, isAnswerMap, shownText, valueText, type AnswerMap } from '@
 import { now } from '@/base/clock'
 import { parseServerDateTime } from '@/core/format'
 import { createTapGuard, openPageByName, type PageContext, type TapGuard } from '@/core/navigation'
+import { runTapOnce } from '@/core/navigation/tapOnce'
 import { gatewayPathAddress, HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
 import { showIconToast } from '@/ui/feedback'
@@ -30,15 +31,8 @@ export function trainingRowLines(row: AnswerMap): [string, string, string] {
   return [`培训名称：${shownText(row.taskName)}`, `培训类型：${shownText(row.kindName)}`, `培训开始时间：${shownText(row.taskTime)}`]
 }
 
-/** One page per double tap: each page keeps a guard over its cards, files, pictures and buttons. */
-function openOnce(guard: TapGuard, open: () => void): void {
-  if (guard.isRepeat()) return
-  guard.markOpened()
-  open()
-}
-
 export function openTrainingDetail(guard: TapGuard, row: AnswerMap): void {
-  openOnce(guard, () => void openPageByName('TrainingDetailPage', { taskId: valueText(row.id) }))
+  runTapOnce(guard, () => void openPageByName('TrainingDetailPage', { taskId: valueText(row.id) }))
 }
 
 export interface TrainingDetailState {
@@ -191,18 +185,18 @@ export function trainingGalleryProps(files: readonly AnswerMap[], picture: Answe
 }
 
 export function openTrainingPicture(state: TrainingDetailState, picture: AnswerMap): void {
-  openOnce(state.openGuard, () => void openPageByName('ImageGalleryPage', trainingGalleryProps(state.files, picture)))
+  runTapOnce(state.openGuard, () => void openPageByName('ImageGalleryPage', trainingGalleryProps(state.files, picture)))
 }
 
 /** "去考试". */
 export function openTrainingExams(state: TrainingDetailState): void {
-  openOnce(state.openGuard, () => void openPageByName('MyExamsPage'))
+  runTapOnce(state.openGuard, () => void openPageByName('MyExamsPage'))
 }
 
 /** "培训反馈" and "已反馈": the form, or the feedback given. */
 export function openTrainingFeedback(state: TrainingDetailState, given: boolean): void {
   const props = { taskId: state.taskId }
-  openOnce(state.openGuard, () => void (given ? openPageByName('TrainingFeedbackViewPage', props) : openPageByName('TrainingFeedbackPage', props)))
+  runTapOnce(state.openGuard, () => void (given ? openPageByName('TrainingFeedbackViewPage', props) : openPageByName('TrainingFeedbackPage', props)))
 }
 
 function windowCheck(state: TrainingDetailState): boolean {

@@ -1,6 +1,7 @@
 import { isAnswerMap, shownText, valueText, type AnswerMap } from '@/core/answerValues'
 import { showIconToast } from '@/ui/feedback'
-import { createTapGuard, openPageByName, type PageContext } from '@/core/navigation'
+import { openPageByName, type PageContext } from '@/core/navigation'
+import { createTapOnce } from '@/core/navigation/tapOnce'
 import { countValue, relayPath, sendCrmAction, sendCrmRelay } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
 import { askTwoButtonQuestion } from '@/ui/dialogs'
@@ -92,12 +93,8 @@ export function applyForCreditReport(context: PageContext, guard: RunGuard, cust
 
 /** Opens a report's PDF at its bare address, titled with the customer's name; one page per double tap. */
 export function createReportOpener(): (address: unknown, title: unknown) => void {
-  const guard = createTapGuard()
-  return (address, title) => {
-    if (guard.isRepeat()) return
-    guard.markOpened()
-    void openPageByName('CreditReportPdfPage', { url: valueText(address), title: valueText(title) })
-  }
+  const openOnce = createTapOnce()
+  return (address, title) => openOnce(() => openPageByName('CreditReportPdfPage', { url: valueText(address), title: valueText(title) }))
 }
 
 /** Logs that a report was read; its answer changes nothing. */

@@ -1,13 +1,9 @@
 import type { AnswerMap } from '@/core/answerValues'
-import { createTapGuard, openPageByName, type TapGuard } from '@/core/navigation'
+import { createTapGuard, openPageByName } from '@/core/navigation'
 import { shownText } from './legacyRecord'
 
 /** A card opens one page, however fast it is tapped. */
-export function openOnce(guard: TapGuard, open: () => void): void {
-  if (guard.isRepeat()) return
-  guard.markOpened()
-  open()
-}
+export { runTapOnce as openOnce } from '@/core/navigation/tapOnce'
 
 export { createTapGuard }
 
