@@ -9,6 +9,8 @@ import { showIconToast } from '@/ui/feedback'
 import { isAnswerMap } from '@/core/answerValues'
 import { loadMeetingDictionary, parseMeetingTime, shownText, type DictionaryEntry, type MeetingMap } from '../meetingRecord'
 import { openStoredFilePreview } from '@/ui/files'
+import { confirmRunOnceInCard } from '@/ui/forms/confirmRuns'
+import type { RunGuard } from '@/ui/forms/formRuns'
 
 /** Who looks at the meeting: its convenor (我召集) or the meeting service (待发布). */
 export type MeetingDetailRole = 'convenor' | 'service'
@@ -222,6 +224,22 @@ export function openMeetingPhoto(state: MeetingDetailState, index: number): void
 
 /** A file's preview address from the gateway; only a web address opens the preview. */
 export const openMeetingAttachmentFile = openStoredFilePreview
+
+/**
+ * "确定要删除此条评论吗?" for the comment at `index`: "确定" deletes it (one delete of `guard` at a time) and the
+ * card closes once the delete went through; a failed one leaves the card for another try.
+ */
+export function askDeleteMeetingComment(state: MeetingDetailState, context: PageContext, id: string, index: number, guard: RunGuard): void {
+  const comment = state.comments[index]
+  if (comment === undefined) return
+  confirmRunOnceInCard(
+    guard,
+    async (close) => {
+      if (await deleteMeetingComment(state, context, id, comment)) close()
+    },
+    { title: '确定要删除此条评论吗?' },
+  )
+}
 
 /** The delete of an own comment after "确定"; the thread reloads when it went through. */
 export async function deleteMeetingComment(state: MeetingDetailState, context: PageContext, id: string, comment: CommentRow): Promise<boolean> {
