@@ -133,7 +133,8 @@ function decodeUserInfo(text: string | undefined): AnswerMap | null {
 export async function loadTipMenus(state: MessageTabState, context: PageContext): Promise<boolean> {
   const store = await getSessionStore()
   appEventBus.emit('HomeCountersRefreshEvent', undefined)
-  const answer = await requestAnswer(context, HTTP_METHOD.GET, { delFlag: '0' }, TIP_MENUS_PATH)
+  // the frame's badge waits for it: its answer goes ahead of the others of the start (as the home's counters do)
+  const answer = await requestAnswer(context, HTTP_METHOD.GET, { delFlag: '0' }, TIP_MENUS_PATH, { urgent: true })
   if (answer === null || !context.isMounted()) return false
   const rows = menusOf(answer.data)
   state.messageCategories = rows

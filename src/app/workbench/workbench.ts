@@ -95,7 +95,8 @@ export async function loadWorkbenchMenus(state: WorkbenchState, context: PageCon
   const store = await getSessionStore()
   const userId = store.getString('UserId')
   state.iconStyle = store.getString('iconColorStyle') ?? 'double'
-  const answer = await requestAnswer(context, HTTP_METHOD.GET, {}, '/jwt/user/userMenus')
+  // the frame's badge waits for it: its answer goes ahead of the others of the start (as the home's counters do)
+  const answer = await requestAnswer(context, HTTP_METHOD.GET, {}, '/jwt/user/userMenus', { urgent: true })
   if (answer === null) return
   // a group that is no map (null among them) is skipped, never read
   const groups: MenuEntry[] = Array.isArray(answer.data) ? (answer.data as unknown[]).filter(isAnswerMap) : []
