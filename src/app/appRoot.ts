@@ -100,13 +100,21 @@ export async function loadStartupFlags(flags: RootFlags): Promise<void> {
 }
 
 /**
- * Starts fetching the code of the first page, and the HTTP library when the root will ask for the icon
- * style, before the root is drawn: they come while the platform is being set up. Resolves once the
- * page's code is in, or has failed to come.
+ * Starts fetching the code of the first page, and the HTTP library when the first page or the root will send
+ * requests, before the root is drawn: they come while the platform is being set up. Resolves once the page's
+ * code is in, or has failed to come; for the main tab, once the HTTP library is in as well, so that its first
+ * mount's requests leave within that mount, not a few frames after it.
  */
 export function preloadFirstScreen(): Promise<void> {
   const store = sessionStore()
   const consent = store.getBool('agreePrivacy') === true
-  if (consent) void loadNet().then((net) => net.loadHttpLibrary()).catch(() => {})
-  return preloadPage(chooseFirstScreen({ ...storedLaunchFlags(store), consent }))
+  const first = chooseFirstScreen({ ...storedLaunchFlags(store), consent })
+  const sends = consent || first === 'MainTabPage'
+  // the library is fetched beside the gateway's code rather than once that has run
+  if (sends) void import('axios').catch(() => {})
+  const http = sends ? loadNet().then((net) => net.loadHttpLibrary()).then(noop, noop) : Promise.resolve()
+  const page = preloadPage(first)
+  return first === 'MainTabPage' ? Promise.all([page, http]).then(noop) : page
 }
+
+function noop(): void {}

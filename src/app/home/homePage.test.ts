@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { appEventBus } from '@/core/events/appEventBus'
 import * as homeDemo from '@/demo/app/home'
@@ -50,6 +51,17 @@ describe('HomePage', () => {
     await vi.waitFor(() => expect(text('[data-test="greeting"]')).toMatch(/^(早上好|上午好|中午好|下午好|晚上好)?！张明$/))
     await vi.waitFor(() => expect(text('[data-test="points"]')).toBe('1280'))
     await vi.waitFor(() => expect(cardOrder()).toEqual(['banners', 'attendance-card', 'todo-card', 'my-apps', 'vote-card', 'news-card', 'goods-card', 'list-end']))
+  })
+
+  it('builds the sections under the first screen after its first mount, and at once when the page is touched', async () => {
+    showHome()
+    await nextTick()
+    expect(cardOrder()).toEqual(expect.arrayContaining(['todo-card', 'my-apps']))
+    expect(cardOrder()).not.toContain('news-card')
+    expect(cardOrder()).not.toContain('list-end')
+    await home().trigger('touchstart')
+    expect(cardOrder()).toEqual(expect.arrayContaining(['news-card', 'goods-card', 'list-end']))
+    expect(cardOrder().slice(-3)).toEqual(['news-card', 'goods-card', 'list-end'])
   })
 
   it.each([

@@ -39,9 +39,9 @@ export function createMessageTabStart(context: PageContext): TabStart<MessageTab
     reload,
     subscribe: () => useAppEvent('UnreadChangedEvent', () => void reload()),
     begin: () => {
-      // the last known rows show while the first answer is on its way
+      // the last known rows show while the first answer is on its way; the frame's first badge waits for it
       void readCachedCategories(state)
-      void reload()
+      void loadTipMenus(state, context, { urgent: true })
     },
   }
 }
@@ -130,10 +130,11 @@ function decodeUserInfo(text: string | undefined): AnswerMap | null {
  * Reloads the categories: the home page recounts first, then the answer replaces the rows, tells the frame
  * the total and rewrites the cache. A refused load changes nothing. True once an answer was applied.
  */
-export async function loadTipMenus(state: MessageTabState, context: PageContext): Promise<boolean> {
+export async function loadTipMenus(state: MessageTabState, context: PageContext, { urgent = false } = {}): Promise<boolean> {
   const store = await getSessionStore()
   appEventBus.emit('HomeCountersRefreshEvent', undefined)
-  const answer = await requestAnswer(context, HTTP_METHOD.GET, { delFlag: '0' }, TIP_MENUS_PATH)
+  // urgent: the answer goes ahead of the others on their way (as the home's counters do)
+  const answer = await requestAnswer(context, HTTP_METHOD.GET, { delFlag: '0' }, TIP_MENUS_PATH, { urgent })
   if (answer === null || !context.isMounted()) return false
   const rows = menusOf(answer.data)
   state.messageCategories = rows

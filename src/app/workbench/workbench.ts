@@ -47,8 +47,12 @@ export function createWorkbenchStart(context: PageContext): TabStart<WorkbenchSt
     state,
     reload,
     subscribe: () => {
-      // the first load comes with the first recount of the unread badges
-      useAppEvent('HomeCountersRefreshEvent', () => void reload())
+      // the first load comes with the first recount of the unread badges; the frame's first badge waits for it
+      let loaded = false
+      useAppEvent('HomeCountersRefreshEvent', () => {
+        void loadWorkbenchMenus(state, context, { urgent: !loaded })
+        loaded = true
+      })
       useAppEvent('IconStyleChangedEvent', (style) => {
         state.iconStyle = style
       })
@@ -91,11 +95,12 @@ async function storeShortcut(groups: MenuEntry[], dataText: string): Promise<voi
  * Loads the menus, then the archive mark and, for users with an HR group, the appraisal counts. The
  * frame hears the unread total after the menus and again after the appraisal counts.
  */
-export async function loadWorkbenchMenus(state: WorkbenchState, context: PageContext): Promise<void> {
+export async function loadWorkbenchMenus(state: WorkbenchState, context: PageContext, { urgent = false } = {}): Promise<void> {
   const store = await getSessionStore()
   const userId = store.getString('UserId')
   state.iconStyle = store.getString('iconColorStyle') ?? 'double'
-  const answer = await requestAnswer(context, HTTP_METHOD.GET, {}, '/jwt/user/userMenus')
+  // urgent: the answer goes ahead of the others on their way (as the home's counters do)
+  const answer = await requestAnswer(context, HTTP_METHOD.GET, {}, '/jwt/user/userMenus', { urgent })
   if (answer === null) return
   // a group that is no map (null among them) is skipped, never read
   const groups: MenuEntry[] = Array.isArray(answer.data) ? (answer.data as unknown[]).filter(isAnswerMap) : []
