@@ -14,9 +14,9 @@ import { demoServer } from '@/demo/node'
 import { setDemoOverride, type DemoOverride } from '@/demo/overrides'
 import { feedbackState, resetFeedback } from '@/ui/feedback'
 import { cancelLoginResendCountdown, createLoginState, loginTimings, prefillLoginName, pressLoginButton, submitLogin, type LoginState } from './login'
+import { toasts } from '@/test/toasts'
 
 const shown = { entryId: 1, isMounted: () => true }
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 
 /** A backing store that remembers every write in order, decoded. */
 function recordingStore(seed: Record<string, SessionValue> = {}): KeyValueStore & { writes: [string, unknown][] } {

@@ -26,8 +26,8 @@ import {
 } from './home'
 import { shiftLine } from './homeCards'
 import { loadHomeVote } from './vote'
+import { toasts } from '@/test/toasts'
 
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 
 /** What a relay or gateway request asked for: the HR operation, or the gateway path. */
 function asked(r: { url: URL; body: string }): string {

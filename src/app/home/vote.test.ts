@@ -3,11 +3,10 @@ import { recordRequests } from '@/core/net/requestRecorder.testing'
 import * as votesDemo from '@/demo/engagement/votes'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'
-import { feedbackState } from '@/ui/feedback'
 import { createHomeState } from './home'
 import { loadHomeVote, voteCardShown, voteForOption } from './vote'
+import { toasts } from '@/test/toasts'
 
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 
 describe('voting', () => {
   it('casts one vote and shows the server counts afterwards', async () => {

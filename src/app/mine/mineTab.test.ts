@@ -12,9 +12,9 @@ import { gw, ok } from '@/demo/envelope'
 import { demoServer } from '@/demo/node'
 import { setDemoOverride, type DemoOverride } from '@/demo/overrides'
 import { mountNavigator, settle, showOnly, topLayer } from '@/test/pages'
-import { feedbackState } from '@/ui/feedback'
 import MineTab from './MineTab.vue'
 import { createMineTabState, loadUserInfo, mineEntries, shownText } from './mineTab'
+import { toasts } from '@/test/toasts'
 
 const Dummy = defineComponent({ render: () => h('p', 'page') })
 const OPENED = ['UserInfoPage', 'SettingsPage', 'PersonnelFileViewerPage', 'ImageGalleryPage']
@@ -41,7 +41,6 @@ afterEach(() => {
 
 const opened = () => pageOpenedOverRoot(OPENED)
 const tab = () => topLayer()
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 
 function userAnswer(data: Record<string, unknown>): void {
   setDemoOverride('/jwt/user/getUserInfo', { code: 200, msg: '操作成功', data })

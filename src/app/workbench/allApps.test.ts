@@ -12,6 +12,7 @@ import type { MenuEntry } from '@/core/menu/menuEntry'
 import { createAllAppsState, moveApp, nameSize } from './allApps'
 import { createIconStyleState, selectIconStyle, startIconStyle } from './iconStyle'
 import { workbenchPages } from './pages'
+import { toasts } from '@/test/toasts'
 
 const SAVE = '/jwt/user/userMainMenuUpdate'
 
@@ -33,7 +34,6 @@ function homeLists(count: number) {
   return { myApps, allMenus }
 }
 
-const toasts = () => feedbackState.toasts.map((t) => t.message)
 const myTileNames = () => topLayer().findAll('[data-test="my-apps"] .all-apps-page__my-tile .all-apps-page__name').map((n) => n.text())
 const tap = async (selector: string) => {
   await topLayer().find(selector).trigger('click')
