@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { keptText, restoreKept } from './keptStore'
+import { writtenNumber } from './writtenJson'
+import { stringify } from 'lossless-json'
 
 function featureWith(db: Record<string, unknown>) {
   return { db }
@@ -13,10 +15,11 @@ describe('the tab keeps the demo records across a reload', () => {
       files: [{ id: 7, bytes: new Blob([new Uint8Array([1, 2, 250])], { type: 'image/jpeg' }) }],
       buffer: new Uint8Array([9, 8]).buffer,
       letters: [{ id: '101', status: '2' }],
+      notices: [{ id: 103, totalWeight: writtenNumber('900.0') }],
     })
     const text = await keptText([before, { db: undefined }])
 
-    const seedDb: Record<string, unknown> = { tokens: new Map(), sent: new Set(), files: [], buffer: new ArrayBuffer(0), letters: [] }
+    const seedDb: Record<string, unknown> = { tokens: new Map(), sent: new Set(), files: [], buffer: new ArrayBuffer(0), letters: [], notices: [] }
     const after = featureWith(seedDb)
     expect(restoreKept([after, { db: undefined }], text)).toBe(true)
 
@@ -28,6 +31,8 @@ describe('the tab keeps the demo records across a reload', () => {
     expect([...new Uint8Array(await file.arrayBuffer())]).toEqual([1, 2, 250])
     expect([...new Uint8Array(seedDb.buffer as ArrayBuffer)]).toEqual([9, 8])
     expect(seedDb.letters).toEqual([{ id: '101', status: '2' }])
+    // a decimal written as given goes out as it was written, not as an object
+    expect(stringify(seedDb.notices)).toBe('[{"id":103,"totalWeight":900.0}]')
   })
 
   it.each([

@@ -2,8 +2,10 @@
  * The demo gateway's records kept for the browser tab: a reload (or a colleague signing in after a
  * reload) finds the approvals, letters and sessions as they were. Each feature's `db` is written to
  * session storage after the answers change it and read back before the first request; Maps, Sets,
- * Blobs and ArrayBuffers go as tagged JSON, so uploaded photos and tokens survive too.
+ * Blobs, ArrayBuffers and numbers written as given ("900.0") go as tagged JSON, so uploaded photos, tokens
+ * and the written decimals survive too.
  */
+import { isLosslessNumber, LosslessNumber } from 'lossless-json'
 
 const KEPT_KEY = 'demo.store'
 
@@ -17,6 +19,7 @@ type Tagged =
   | { $kept: 'set'; values: unknown[] }
   | { $kept: 'blob'; type: string; base64: string }
   | { $kept: 'buffer'; base64: string }
+  | { $kept: 'number'; text: string }
 
 function bytesToBase64(bytes: Uint8Array): string {
   let text = ''
@@ -51,6 +54,7 @@ function encode(value: unknown): unknown {
   if (value instanceof Set) return { $kept: 'set', values: [...value].map(encode) } satisfies Tagged
   if (value instanceof Blob) return { $kept: 'blob', type: value.type, base64: blobTexts.get(value) ?? '' } satisfies Tagged
   if (value instanceof ArrayBuffer) return { $kept: 'buffer', base64: bytesToBase64(new Uint8Array(value)) } satisfies Tagged
+  if (isLosslessNumber(value)) return { $kept: 'number', text: value.toString() } satisfies Tagged
   if (Array.isArray(value)) return value.map(encode)
   return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, encode(v)]))
 }
@@ -68,6 +72,8 @@ function decode(value: unknown): unknown {
       return new Blob([base64ToBytes(String(tagged.base64))], { type: String(tagged.type) })
     case 'buffer':
       return base64ToBytes(String(tagged.base64)).buffer
+    case 'number':
+      return new LosslessNumber(String(tagged.text))
     default:
       return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, decode(v)]))
   }

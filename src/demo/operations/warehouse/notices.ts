@@ -1,6 +1,6 @@
-import { HttpResponse } from 'msw'
 import Decimal from 'decimal.js'
 import { fail, ok } from '../../envelope'
+import { writtenJsonAnswer } from '../../writtenJson'
 import { type DemoNotice, JSON_PATH, MAP_PATH, NOT_YOURS, type Operation, type Params, type Route, STOCK, db } from './state'
 
 // The delivery notices, their lines, the stock and weights and the payment confirmations.
@@ -81,7 +81,7 @@ export const routes: Route[] = [
       const pageNum = Math.max(1, Number(params.pageNum) || 1)
       const pageSize = Math.max(1, Number(params.pageSize) || 10)
       const shown = rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(headOf)
-      return HttpResponse.json({ code: 200, msg: '查询成功', rows: shown, total: rows.length })
+      return writtenJsonAnswer({ code: 200, msg: '查询成功', rows: shown, total: rows.length })
     },
   },
   {

@@ -3,6 +3,7 @@ import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { seedSession } from '@/test/session'
 import { db } from '.'
 import { toasts } from '@/test/toasts'
+import { writtenValueText } from '@/core/writtenNumbers'
 
 const MAP = '/jwt/erp/sendRequestMapGet'
 const ask = (params: Record<string, unknown>, path = MAP) => requestAnswer(null, HTTP_METHOD.POST, params, path)
@@ -27,6 +28,13 @@ describe('the demo warehouse service', () => {
     const lisis = db.notices.find((n) => n.salesLoginName === 'lisi')!
     expect(await ask({ url: `/wms/om/omNotice/getOmNoticeByCodeSales/${lisis.omNoticeCode}` })).toBeNull()
     expect(toasts()).toContain('无权操作')
+  })
+
+  it('writes a decimal weight of the list as it was given', async () => {
+    const answer = await ask({ url: '/wms/om/omNotice/listWithPageSales', salesLoginName: 'demo', searchValue: '', billDateBegin: '', billDateEnd: '', pageNum: '1', pageSize: '10' })
+    const row = (answer?.rows as Record<string, unknown>[]).find((each) => each.id === 103)!
+    expect(row.totalWeight).toBe(900)
+    expect(writtenValueText(row, 'totalWeight')).toBe('900.0')
   })
 
   it('answers at most a page of the 101 older notices', async () => {
