@@ -5,6 +5,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import { readdirSync } from 'node:fs'
+import { layersPlugin } from './scripts/lintLayers.js'
 
 // Feature folders of src/: none imports another; the app shell reaches them only through their pages.ts.
 const featureFolders = [
@@ -24,65 +25,57 @@ const featureFolders = [
   'admin',
 ]
 
-/**
- * A feature's sub-areas (its folders but `shared`), each with the depths of folders below it: another sub-area
- * reaches one only through its face, its index.ts (`@/<feature>/<sub-area>`), never past it.
- */
-function subAreasOf(feature) {
-  const folders = (path) => readdirSync(path, { withFileTypes: true }).filter((entry) => entry.isDirectory()).map((entry) => entry.name)
-  const depthsBelow = (path, depth = 0) => [depth, ...folders(path).flatMap((name) => depthsBelow(`${path}/${name}`, depth + 1))]
-  return folders(`src/${feature}`)
-    .filter((name) => name !== 'shared')
-    .map((name) => ({ name, depths: [...new Set(depthsBelow(`src/${feature}/${name}`))] }))
-}
-
-/** The patterns that keep a sub-area's files (at `depth` folders below it) from the other sub-areas' insides. */
-function facePatterns(feature, subArea, others, depth) {
-  if (others.length === 0) return []
-  return [
-    {
-      group: others.map((other) => `@/${feature}/${other}/*`),
-      message: `Another sub-area of src/${feature} is reached through its face only: import '@/${feature}/<sub-area>'.`,
-    },
-    {
-      // a relative path that climbs to the feature's folder and goes down into another sub-area
-      regex: `^(\\.\\./){${depth + 1}}(${others.join('|')})(/|$)`,
-      message: `Another sub-area of src/${feature} is reached through its face only: import '@/${feature}/<sub-area>'.`,
-    },
-  ]
-}
-
 // Only the request helpers and the platform adapters talk to axios and the native plugins.
 const nativeAndHttp = ['axios', '@capacitor/*', '@capacitor-community/*', '@capacitor-mlkit/*', '@capawesome/*', '@capawesome-team/*', '@aparajita/*', '@ebarooni/*', 'capacitor-voice-recorder']
 
+const shared = ['config.ts', 'base', 'platform', 'core', 'ui']
+
 /**
- * `own`: the feature folder the files belong to; null for the shared layers, which import no feature.
- * `belowUi`: src/core, which lies below src/ui and shows feedback through its port (src/core/feedback.ts).
- * `ground`: src/platform and src/base, the floors below src/core: they import the build settings and src/base alone.
+ * Who imports whom in src/, checked on the file each import resolves to (scripts/lintLayers.js). A place is a
+ * path under src/ and holds what lies below it; a file belongs to the longest place that holds it, imports its
+ * own place and the places its `may` names, and nothing else.
  */
-function layerRules(own, { native = false, belowUi = false, ground = false, feedbackDoor = own !== null, faces = [] } = {}) {
-  const patterns = [...faces]
-  if (!native) patterns.push({ group: nativeAndHttp, message: 'Use an adapter of src/platform/ or a helper of src/core/net.' })
-  patterns.push({
-    group: featureFolders.filter((f) => f !== own).flatMap((f) => [`@/${f}`, `@/${f}/*`]),
-    message: 'A feature never imports another feature, nor a shared layer a feature: open pages by name, share code through src/core or src/ui.',
-  })
-  if (ground) {
-    patterns.push({
-      group: ['@/*', '!@/config', '!@/base', '!@/base/*', ...(ground === 'base' ? ['@/platform', '@/platform/*'] : ['!@/platform', '!@/platform/*'])],
-      message: 'The platform adapters and the developer log lie below the rest of the app: they import src/config.ts and src/base/ alone.',
-    })
-  } else if (feedbackDoor) {
-    // the toasts and the overlay have one door for the features and the views; the core's port is the core's own
-    patterns.push({ group: ['@/core/feedback'], message: 'Show toasts, the loading overlay and dialogs through @/ui/feedback and @/ui/dialogs.' })
-  }
-  if (belowUi) {
-    patterns.push({
-      group: ['@/ui', '@/ui/*'],
-      message: 'src/core lies below src/ui: show toasts, the loading overlay and dialogs through src/core/feedback.ts.',
-    })
-  }
-  return { 'no-restricted-imports': ['error', { patterns }] }
+const importTable = {
+  places: {
+    // the floors, each on those below it
+    'config.ts': { may: [] },
+    base: { may: ['config.ts'], note: 'src/base lies below the platform adapters: it imports src/config.ts alone.' },
+    platform: { may: ['config.ts', 'base'], note: 'The platform adapters lie below the rest of the app: they import src/config.ts and src/base/ alone.' },
+    core: { may: ['config.ts', 'base', 'platform'], note: 'src/core lies below src/ui and the features: show toasts, the loading overlay and dialogs through src/core/feedback.ts.' },
+    ui: { may: ['config.ts', 'base', 'platform', 'core'], note: 'src/ui imports no feature and no demo: share code through src/core or src/ui.' },
+    ...Object.fromEntries(
+      featureFolders.map((feature) => [
+        feature,
+        { may: [...shared], note: 'A feature never imports another feature, nor the demo: open pages by name, share code through src/core or src/ui.' },
+      ]),
+    ),
+    // the app shell reaches the features through their page lists alone
+    'app/pages.ts': { may: [...shared, 'app', ...featureFolders.flatMap((feature) => pageListsOf(feature))] },
+    // the demo gateway answers beside the app, on the floors it shares with it
+    demo: { may: ['config.ts', 'base', 'platform', 'core'], note: 'The demo gateway imports the floors below src/ui alone.' },
+    // the entry starts the demo gateway in a demo build
+    'main.ts': { may: [...shared, 'app', 'demo/browser.ts'] },
+    // the test set-up and helpers drive everything
+    test: { may: ['*'] },
+  },
+  // files that the places named alone may import, whatever their floors allow
+  doors: {
+    'core/feedback.ts': {
+      for: ['core', 'ui/installFeedback.ts'],
+      note: 'Show toasts, the loading overlay and dialogs through @/ui/feedback and @/ui/dialogs; src/core/feedback.ts is the core\'s own port.',
+    },
+  },
+  // one floor down: a feature's folders but `shared` reach each other only through their `index.ts`
+  subAreas: { features: featureFolders, shared: 'shared', face: 'index.ts' },
+  // tests also drive the demo gateway, the shared floors and the test helpers, and wire other sub-areas up
+  testFiles: ['\\.test\\.ts$', '\\.testing\\.ts$'],
+  testsMay: [...shared, 'demo', 'test'],
+}
+
+/** The page lists (pages.ts) of a feature: at its root and at the root of each of its folders. */
+function pageListsOf(feature) {
+  const folders = readdirSync(`src/${feature}`, { withFileTypes: true }).filter((entry) => entry.isDirectory()).map((entry) => entry.name)
+  return [`${feature}/pages.ts`, ...folders.map((folder) => `${feature}/${folder}/pages.ts`)]
 }
 
 export default defineConfig(
@@ -188,61 +181,15 @@ export default defineConfig(
       ],
     },
   },
-  ...featureFolders.map((feature) => ({
-    files: [`src/${feature}/**/*.{ts,vue}`],
-    ignores: feature === 'app' ? ['src/app/pages.ts'] : [],
-    rules: layerRules(feature),
-  })),
-  // the walls one floor down; tests may wire another sub-area's pages up
-  ...featureFolders.flatMap((feature) => {
-    const subAreas = subAreasOf(feature)
-    return subAreas.flatMap(({ name, depths }) =>
-      depths.map((depth) => ({
-        files: [`src/${feature}/${name}/${'*/'.repeat(depth)}*.{ts,vue}`],
-        ignores: ['**/*.test.ts', '**/*.testing.ts'],
-        rules: layerRules(feature, { faces: facePatterns(feature, name, subAreas.map((s) => s.name).filter((other) => other !== name), depth) }),
-      })),
-    )
-  }),
   {
-    // the shared layers
-    files: ['src/core/**/*.{ts,vue}', 'src/ui/**/*.{ts,vue}', 'src/platform/**/*.ts', 'src/demo/**/*.ts'],
-    rules: layerRules(null, { native: false }),
+    // every import of src/ keeps to the table, whatever its spelling
+    files: ['src/**/*.{ts,vue}'],
+    plugins: { layers: layersPlugin },
+    rules: { 'layers/import-table': ['error', importTable] },
   },
   {
-    files: ['src/platform/**/*.ts'],
-    ignores: ['src/platform/**/*.test.ts'],
-    rules: layerRules(null, { native: true, ground: true }),
-  },
-  {
-    // the adapters' tests drive them through the app's own helpers
-    files: ['src/platform/**/*.test.ts'],
-    rules: layerRules(null, { native: true }),
-  },
-  {
-    files: ['src/base/**/*.ts'],
-    ignores: ['src/base/**/*.test.ts'],
-    rules: layerRules(null, { ground: 'base' }),
-  },
-  {
-    // src/ui fills the core's feedback port at start-up (installFeedback.ts) and is the one door to it
-    files: ['src/ui/**/*.{ts,vue}'],
-    ignores: ['src/ui/installFeedback.ts'],
-    rules: layerRules(null, { feedbackDoor: true }),
-  },
-  // the core below src/ui; its tests look at what src/ui shows, as the test set-up fills the port with it
-  {
-    files: ['src/core/**/*.{ts,vue}'],
-    ignores: ['src/core/**/*.test.ts', 'src/core/net/**/*.ts'],
-    rules: layerRules(null, { belowUi: true }),
-  },
-  {
-    files: ['src/core/net/**/*.ts'],
-    ignores: ['src/core/net/**/*.test.ts'],
-    rules: layerRules(null, { native: true, belowUi: true }),
-  },
-  {
-    files: ['src/core/net/**/*.test.ts'],
-    rules: layerRules(null, { native: true }),
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**', 'src/core/net/**', 'src/test/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: nativeAndHttp, message: 'Use an adapter of src/platform/ or a helper of src/core/net.' }] }] },
   },
 )

@@ -2,56 +2,129 @@
 import { ESLint, Linter } from 'eslint'
 import tseslint from 'typescript-eslint'
 import { beforeAll, describe, expect, it } from 'vitest'
+import { layersPlugin } from './lintLayers.js'
 
-// The import walls of eslint.config.js, applied to one import line as if it stood in the named file.
-const eslint = new ESLint({ cwd: process.cwd() })
-const linter = new Linter({ configType: 'flat' })
-
-async function refusal(file: string, source: string): Promise<string | null> {
-  const config = (await eslint.calculateConfigForFile(file)) as { rules?: Record<string, Linter.RuleEntry> }
-  const rule = config.rules?.['no-restricted-imports']
-  if (rule === undefined) return null
-  const messages = linter.verify(
-    `import { x } from '${source}'\nexport { x }\n`,
-    [{ files: ['**/*.{ts,vue}'], languageOptions: { parser: tseslint.parser }, rules: { 'no-restricted-imports': rule } }],
-    { filename: file },
-  )
-  return messages.find((message) => message.ruleId === 'no-restricted-imports')?.message ?? null
+interface Place {
+  may: string[]
+  note?: string
 }
 
-describe('the lint keeps the layers apart', () => {
+interface ImportTable {
+  places: Record<string, Place>
+  doors: Record<string, { for: string[]; note: string }>
+  subAreas: { features: string[]; shared: string; face: string } | null
+  testFiles: string[]
+  testsMay: string[]
+}
+
+// The import table of eslint.config.js, as the lint applies it to one import line standing in the named file.
+const eslint = new ESLint({ cwd: process.cwd() })
+const linter = new Linter({ configType: 'flat', cwd: process.cwd() })
+
+async function tableFor(file: string): Promise<ImportTable> {
+  const config = (await eslint.calculateConfigForFile(file)) as { rules?: Record<string, [unknown, ImportTable]> }
+  const rule = config.rules?.['layers/import-table']
+  if (rule === undefined) throw new Error(`the import table does not cover ${file}`)
+  return structuredClone(rule[1])
+}
+
+function refusal(file: string, source: string, table: ImportTable): string | null {
+  const messages = linter.verify(
+    `import { x } from '${source}'\nexport { x }\nexport const later = () => import('${source}')\n`,
+    [
+      {
+        files: ['**/*.{ts,vue}'],
+        languageOptions: { parser: tseslint.parser },
+        plugins: { layers: layersPlugin },
+        rules: { 'layers/import-table': ['error', table] },
+      },
+    ],
+    { filename: file },
+  )
+  const found = messages.filter((message) => message.ruleId === 'layers/import-table' || message.fatal === true)
+  // the static and the dynamic import meet the same wall
+  expect(found.map((message) => message.line)).toEqual(found.length === 0 ? [] : [1, 3])
+  return found[0]?.message ?? null
+}
+
+/** The table with one of its walls taken out. */
+type Opening = (table: ImportTable) => void
+const grant = (place: string, other: string): Opening => (table) => {
+  table.places[place]!.may.push(other)
+}
+const noDoor = (door: string): Opening => (table) => {
+  delete table.doors[door]
+}
+const noFaces: Opening = (table) => {
+  table.subAreas = null
+}
+
+describe('the lint holds the import table on the file each import resolves to', () => {
   beforeAll(async () => {
     // the first look-up loads the whole config and its plugins
     await eslint.calculateConfigForFile('src/platform/camera.ts')
   }, 60_000)
 
-  it.each([
-    ['a platform adapter importing the core', 'src/platform/camera.ts', '@/core/session/SessionStore'],
-    ['a platform adapter importing a view', 'src/platform/camera.ts', '@/ui/feedback'],
-    ['the developer log importing a platform adapter', 'src/base/log.ts', '@/platform/camera'],
-    ['a feature importing another feature', 'src/hr/attendance/clockIn.ts', '@/sales/risk/riskDetail'],
-    ['a feature opening the core feedback port', 'src/sales/risk/riskThread.ts', '@/core/feedback'],
-    ['a view opening the core feedback port', 'src/ui/lists/paging.ts', '@/core/feedback'],
-    ['the core importing a view', 'src/core/format.ts', '@/ui/feedback'],
-    ['a sub-area reaching past another one\'s face', 'src/sales/risk/riskDetail.ts', '@/sales/opinion/opinionFeed'],
-    ['a sub-area climbing into another one', 'src/sales/risk/riskDetail.ts', '../opinion/opinionFeed'],
-    ['a nested file climbing into another sub-area', 'src/workflow/approvals/detail/taskRecord.ts', '../../legacy/legacyRecord'],
-  ])('refuses %s', async (_case, file, source) => {
-    expect(await refusal(file, source)).not.toBeNull()
+  it.each<[string, string, string, Opening]>([
+    ['a platform adapter importing the core', 'src/platform/camera.ts', '@/core/session/SessionStore', grant('platform', 'core')],
+    ['a platform adapter climbing into the core', 'src/platform/camera.ts', '../core/format', grant('platform', 'core')],
+    ['a platform adapter importing a view', 'src/platform/camera.ts', '@/ui/feedback', grant('platform', 'ui')],
+    ['the developer log importing a platform adapter', 'src/base/log.ts', '../platform/camera', grant('base', 'platform')],
+    ['the core importing a view', 'src/core/format.ts', '@/ui/feedback', grant('core', 'ui')],
+    ['the core climbing into the views', 'src/core/net/gateway.ts', '../../ui/feedback', grant('core', 'ui')],
+    ['a feature importing another feature', 'src/hr/records/records.ts', '@/sales/opinion/opinionFeed', grant('hr', 'sales')],
+    ['a feature climbing into another feature', 'src/hr/records/records.ts', '../../sales/opinion', grant('hr', 'sales')],
+    ['a view importing a feature', 'src/ui/lists/paging.ts', '../../sales/opinion', grant('ui', 'sales')],
+    ['the app shell importing a feature past its page list', 'src/app/pages.ts', '@/sales/opinion/opinionFeed', grant('app/pages.ts', 'sales')],
+    ['a feature importing the demo gateway', 'src/hr/records/records.ts', '@/demo/db', grant('hr', 'demo')],
+    ['the core climbing into the demo gateway', 'src/core/format.ts', './../demo/db', grant('core', 'demo')],
+    ['the entry importing the demo past its start', 'src/main.ts', './demo/db', grant('main.ts', 'demo')],
+    ['the demo gateway importing a view', 'src/demo/db.ts', '../ui/feedback', grant('demo', 'ui')],
+    ['a feature opening the core feedback port', 'src/sales/risk/feedback/readLog.ts', '@/core/feedback', noDoor('core/feedback.ts')],
+    ['a view climbing to the core feedback port', 'src/ui/lists/paging.ts', '../../core/feedback', noDoor('core/feedback.ts')],
+    ['a sub-area reaching past another one\'s face', 'src/sales/risk/dynamics/riskDetail.ts', '@/sales/opinion/opinionFeed', noFaces],
+    ['a sub-area climbing to src/ and into another one', 'src/sales/risk/dynamics/riskDetail.ts', '../../../sales/opinion/opinionFeed', noFaces],
+    ['a nested file climbing into another sub-area', 'src/workflow/approvals/detail/taskRecord.ts', '../../legacy/legacyRecord', noFaces],
+    ['a sub-area reaching into another one\'s page list', 'src/sales/risk/monitoring/riskMonitorHome.ts', '@/sales/opinion/pages', noFaces],
+  ])('refuses %s, and only for its wall', async (_case, file, source, opening) => {
+    const table = await tableFor(file)
+    expect(refusal(file, source, table)).not.toBeNull()
+    opening(table)
+    expect(refusal(file, source, table)).toBeNull()
   })
 
   it.each([
     ['a platform adapter reading the build settings', 'src/platform/camera.ts', '@/config'],
-    ['a platform adapter writing to the developer log', 'src/platform/camera.ts', '@/base/log'],
-    ['a platform adapter using another adapter', 'src/platform/camera.ts', '@/platform/permissions'],
-    ['a feature showing a toast', 'src/sales/risk/riskThread.ts', '@/ui/feedback'],
+    ['a platform adapter writing to the developer log', 'src/platform/camera.ts', '../base/log'],
+    ['a platform adapter using another adapter', 'src/platform/camera.ts', './permissions'],
+    ['a feature showing a toast', 'src/sales/risk/feedback/readLog.ts', '@/ui/feedback'],
     ['the core showing a toast through its port', 'src/core/net/gateway.ts', '@/core/feedback'],
     ['the view layer filling the port', 'src/ui/installFeedback.ts', '@/core/feedback'],
-    ['a sub-area using another one\'s face', 'src/sales/risk/RiskMonitorHomePage.vue', '@/sales/opinion'],
-    ['a sub-area using its feature\'s shared folder', 'src/sales/risk/riskDetail.ts', '../shared/riskItems'],
+    ['a sub-area using another one\'s face', 'src/sales/risk/monitoring/RiskMonitorHomePage.vue', '@/sales/opinion'],
+    ['a sub-area climbing to another one\'s face', 'src/sales/risk/monitoring/RiskMonitorHomePage.vue', '../../opinion'],
+    ['a sub-area using its feature\'s shared folder', 'src/sales/risk/dynamics/riskDetail.ts', '../../shared/riskItems'],
     ['a nested file using its own sub-area', 'src/workflow/approvals/detail/taskRecord.ts', '../lists/taskCard'],
-    ['a test wiring another sub-area\'s pages up', 'src/sales/risk/riskMonitoring.test.ts', '@/sales/opinion/pages'],
+    ['the app shell taking a feature\'s page list', 'src/app/pages.ts', '@/sales/opinion/pages'],
+    ['the entry starting the demo gateway', 'src/main.ts', '@/demo/browser'],
+    ['the demo gateway using the core', 'src/demo/engagement/mall.ts', '@/core/format'],
+    ['a test wiring another sub-area\'s pages up', 'src/sales/risk/monitoring/riskMonitoring.test.ts', '@/sales/opinion/pages'],
+    ['a test driving the demo gateway', 'src/hr/records/records.test.ts', '@/demo/db'],
+    ['a test helper of a feature seeding the demo', 'src/hr/archive/archiveSection.testing.ts', '../../demo/hr/archive'],
+    ['a test of the core looking at the views', 'src/core/net/gateway.test.ts', '@/ui/feedback'],
+    ['the test set-up reaching a feature', 'src/test/pages.ts', '@/sales/opinion/pages'],
+    ['a test of the build settings', 'src/config.test.ts', './config'],
   ])('lets %s through', async (_case, file, source) => {
-    expect(await refusal(file, source)).toBeNull()
+    expect(refusal(file, source, await tableFor(file))).toBeNull()
+  })
+
+  it('refuses a file the table does not place, both as the importer and as the import', async () => {
+    const table = await tableFor('src/core/format.ts')
+    expect(refusal('src/stray/file.ts', '@/core/format', table)).toMatch(/no place/)
+    expect(refusal('src/core/format.ts', '../stray/file', table)).toMatch(/no place/)
+  })
+
+  it('still keeps a test of a feature out of another feature', async () => {
+    const file = 'src/hr/records/records.test.ts'
+    expect(refusal(file, '../../sales/opinion', await tableFor(file))).not.toBeNull()
   })
 })

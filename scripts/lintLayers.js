@@ -1,0 +1,112 @@
+// The import walls of src/, checked on the file each import names, however its path is spelled: a relative path
+// that climbs to src/ and down again meets the same wall as its "@/" spelling.
+import { existsSync, statSync } from 'node:fs'
+import path from 'node:path'
+
+const EXTENSIONS = ['.ts', '.vue', '.js']
+
+function isFile(file) {
+  return existsSync(file) && statSync(file).isFile()
+}
+
+/** The file an import names, as the bundler finds it; the bare path when no such file is there yet. */
+export function resolvedFile(specifier, importer, srcRoot) {
+  const bare = specifier.replace(/[?#].*$/, '')
+  let target
+  if (bare === '@' || bare.startsWith('@/')) target = path.join(srcRoot, bare.slice(2))
+  else if (bare.startsWith('./') || bare.startsWith('../') || bare === '.' || bare === '..') target = path.resolve(path.dirname(importer), bare)
+  else return null
+  const candidates = [target, ...EXTENSIONS.map((extension) => target + extension), ...EXTENSIONS.map((extension) => path.join(target, `index${extension}`))]
+  return candidates.find(isFile) ?? target
+}
+
+/** A path under src/ in the table's form ("core/net/gateway.ts"); null for a file outside src/. */
+function underSrc(file, srcRoot) {
+  const relative = path.relative(srcRoot, file)
+  return relative.startsWith('..') || path.isAbsolute(relative) ? null : relative.split(path.sep).join('/')
+}
+
+/** The table's place a file belongs to: the longest place name that is the file or one of its folders. */
+function placeOf(file, places) {
+  let best = null
+  for (const place of Object.keys(places)) {
+    if ((file === place || file.startsWith(`${place}/`)) && (best === null || place.length > best.length)) best = place
+  }
+  return best
+}
+
+function within(file, place) {
+  return place === '*' || file === place || file.startsWith(`${place}/`)
+}
+
+function isTestFile(file, testFiles) {
+  return testFiles.some((pattern) => new RegExp(pattern).test(file))
+}
+
+/**
+ * Where a file of a feature stands: its sub-area (a folder of the feature but the shared one), or null for the
+ * feature's own root files and its shared folder.
+ */
+function subAreaOf(file, feature, shared) {
+  const rest = file.slice(feature.length + 1).split('/')
+  return rest.length > 1 && rest[0] !== shared ? rest[0] : null
+}
+
+/** Why an import of `target` from `importer` is refused by the table, or null when it may be made. */
+export function refusalOf(importer, target, table) {
+  const { places, doors = {}, subAreas = null, testFiles = [], testsMay = [] } = table
+  const test = isTestFile(importer, testFiles)
+  // a test beside a file of its own (src/config.test.ts) stands where the file it tests stands
+  const from = placeOf(importer, places) ?? (test ? placeOf(importer.replace(/\.test(ing)?\.ts$/, '.ts'), places) : null)
+  if (from === null) return `src/${importer} belongs to no place of the import table.`
+  const to = placeOf(target, places)
+  if (to === null) return `src/${target} belongs to no place of the import table.`
+  const rule = places[from]
+  const may = [from, ...rule.may, ...(test ? testsMay : [])]
+  if (!may.some((place) => within(target, place))) return rule.note ?? `src/${from} does not import src/${to}.`
+  for (const [door, { for: openTo, note }] of Object.entries(doors)) {
+    if (within(target, door) && !within(importer, door) && !openTo.some((place) => within(importer, place))) return note
+  }
+  // one floor down: a feature's sub-areas reach each other through their faces alone
+  if (subAreas !== null && !test && from === to && subAreas.features.includes(from)) {
+    const own = subAreaOf(importer, from, subAreas.shared)
+    const other = subAreaOf(target, to, subAreas.shared)
+    if (own !== null && other !== null && own !== other && target !== `${to}/${other}/${subAreas.face}`) {
+      return `Another sub-area of src/${to} is reached through its face only: import '@/${to}/${other}', or share the piece through src/${to}/${subAreas.shared}.`
+    }
+  }
+  return null
+}
+
+/** The lint rule: every import, export-from and literal dynamic import of a file under src/ against the table. */
+export const importTableRule = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'keeps the imports of src/ to the import table, on the file each import resolves to' },
+    schema: [{ type: 'object', additionalProperties: true }],
+  },
+  create(context) {
+    const table = context.options[0]
+    const srcRoot = path.resolve(context.cwd, table.srcRoot ?? 'src')
+    const importer = underSrc(path.resolve(context.cwd, context.filename), srcRoot)
+    if (importer === null) return {}
+    function check(node, source) {
+      if (source === null || source === undefined || source.type !== 'Literal' || typeof source.value !== 'string') return
+      const resolved = resolvedFile(source.value, path.join(srcRoot, importer), srcRoot)
+      if (resolved === null) return
+      const target = underSrc(resolved, srcRoot)
+      // a file beside src/ (the package file, a script) is for the build to judge
+      if (target === null) return
+      const message = refusalOf(importer, target, table)
+      if (message !== null) context.report({ node: source, message })
+    }
+    return {
+      ImportDeclaration: (node) => check(node, node.source),
+      ExportNamedDeclaration: (node) => check(node, node.source),
+      ExportAllDeclaration: (node) => check(node, node.source),
+      ImportExpression: (node) => check(node, node.source),
+    }
+  },
+}
+
+export const layersPlugin = { rules: { 'import-table': importTableRule } }
