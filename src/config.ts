@@ -114,28 +114,3 @@ export function ownWebBackEnds(): string[] {
   const backEnds = [config.gatewayUrl, config.oaUrl, config.reportUrl]
   return config.fileHostTrusted ? [...backEnds, config.fileHostUrl] : backEnds
 }
-
-/**
- * The address parsed, when it is one of the group's own web pages: https (plain http only in demo
- * builds), without user info, on a trusted origin or a configured back end's origin; null for any
- * other. Origins are compared in their normal form, so a setting written with a trailing slash,
- * capitals or ":443" still matches. Callers pass on this parsed form (`href`), never the text as
- * given: another parser may read "https://our.host\\@elsewhere/" or a percent-encoded host otherwise.
- */
-export function trustedWebUrl(address: string): URL | null {
-  let url: URL
-  try {
-    url = new URL(address)
-  } catch {
-    return null
-  }
-  if (url.protocol !== 'https:' && !(config.demo && url.protocol === 'http:')) return null
-  // "https://our.host@elsewhere" reads as our host to a person; refuse user info altogether
-  if (url.username !== '' || url.password !== '') return null
-  const trusted = [...config.trustedWebOrigins, ...ownWebBackEnds()].map(originOf)
-  return trusted.includes(url.origin) ? url : null
-}
-
-export function isTrustedWebAddress(address: string): boolean {
-  return trustedWebUrl(address) !== null
-}

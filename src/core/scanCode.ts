@@ -1,4 +1,5 @@
 import { config } from '@/config'
+import { soundAddress } from '@/core/net/soundAddress'
 import { isAnswerMap, type AnswerMap } from '@/core/answerValues'
 import { devLog } from '@/base/log'
 import { showNativeToast } from '@/core/feedback'
@@ -65,17 +66,10 @@ export const DEVICE_SERVICE_PAGE = '/page/device/info?code='
  */
 export function deviceServiceBase(base: string): string | null {
   const configured = config.deviceServiceUrl
-  let asked: URL
-  let own: URL
-  try {
-    asked = new URL(base)
-    own = new URL(configured)
-  } catch {
-    return null
-  }
-  if (asked.username !== '' || asked.password !== '' || asked.search !== '' || asked.hash !== '') return null
+  const asked = soundAddress(base, { within: configured, http: 'byOrigin', bare: true })
+  const own = soundAddress(configured, { http: 'byOrigin' })
   const trimmed = (url: URL) => url.pathname.replace(/\/+$/, '')
-  return asked.origin === own.origin && trimmed(asked) === trimmed(own) ? configured : null
+  return asked !== null && own !== null && trimmed(asked) === trimmed(own) ? configured : null
 }
 
 /** A device named by a scanned text: its QR code on the device host, or a page of the device service itself. */

@@ -1,4 +1,5 @@
-import { config, isTrustedWebAddress } from '@/config'
+import { config } from '@/config'
+import { isTrustedWebAddress, soundAddress } from '@/core/net/soundAddress'
 import { devLog } from '@/base/log'
 import { fileDownloader } from '@/platform/download'
 import { openPageByName } from '@/core/navigation'
@@ -70,23 +71,13 @@ export function mimeTypeOf(fileName: string): string {
   return MIME_TYPES[suffix] ?? 'application/octet-stream'
 }
 
-function originOf(address: string): string | null {
-  try {
-    const url = new URL(address)
-    return url.username === '' && url.password === '' ? url.origin : null
-  } catch {
-    return null
-  }
-}
-
 /**
  * Files come from the group's own hosts: a trusted web origin, or the gateway, file host and invoice service
  * (its PDFs) the app talks to.
  */
 export function isOwnFileAddress(address: string): boolean {
   if (isTrustedWebAddress(address)) return true
-  const origin = originOf(address)
-  return origin !== null && [config.gatewayUrl, config.fileHostUrl, config.invoiceUrl].map(originOf).includes(origin)
+  return soundAddress(address, { origins: [config.gatewayUrl, config.fileHostUrl, config.invoiceUrl], http: 'byOrigin' }) !== null
 }
 
 export const DOWNLOAD_FAILED_TEXT = '文件下载失败'

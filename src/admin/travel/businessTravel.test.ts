@@ -104,6 +104,8 @@ describe('the sign-on setting', () => {
     ['user info', 'https://user:pw@travel.example.com/sso', false, null],
     ['a user name alone', 'https://travel.example.com@evil.example/sso', false, null],
     ['a script address', 'javascript:alert(1)', true, null],
+    // read as a path here, as the host by other parsers
+    ['a backslash before "@"', 'https://travel.example.com\\@evil.example/sso', false, null],
     ['https', 'https://travel.example.com/sso', false, 'https://travel.example.com/sso'],
   ])('%s (%j) gives %j', (_what, address, isDemo, expected) => {
     config.demo = isDemo

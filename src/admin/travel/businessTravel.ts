@@ -3,7 +3,7 @@ import { config } from '@/config'
 import { isAnswerMap, type AnswerMap } from '@/core/answerValues'
 import { rememberSecret } from '@/base/log'
 import { closePage, type PageContext } from '@/core/navigation'
-import { HTTP_METHOD, requestAnswer } from '@/core/net'
+import { HTTP_METHOD, requestAnswer, soundAddress } from '@/core/net'
 import { originOfAddress, type WebView, type WebViewOptions } from '@/platform/webview'
 
 /**
@@ -25,15 +25,7 @@ export const NOT_CONFIGURED_TEXT = '商旅服务未配置'
  * user info, as the group's own web pages are ruled; null otherwise, and the page then loads nothing.
  */
 export function travelSignOnUrl(address: string = config.travelSignOnUrl): string | null {
-  let url: URL
-  try {
-    url = new URL(address)
-  } catch {
-    return null
-  }
-  if (url.protocol !== 'https:' && !(config.demo && url.protocol === 'http:')) return null
-  if (url.username !== '' || url.password !== '') return null
-  return url.href
+  return soundAddress(address, { http: 'demoBuild' })?.href ?? null
 }
 
 /** The asset's address on the app's own origin (a phone's shell serves it there too). */

@@ -1,7 +1,6 @@
-import { trustedWebUrl } from '@/config'
 import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
 import { devLog } from '@/base/log'
-import { HTTP_METHOD, relayPath, requestAnswer, scanLoginUrl } from '@/core/net'
+import { HTTP_METHOD, relayPath, requestAnswer, scanLoginUrl, trustedWebUrl } from '@/core/net'
 import { openPageByName, type PageContext, type PageProps } from '@/core/navigation'
 import { classifyScannedText, deviceCodeOf, scanCode } from '@/core/scanCode'
 import { getSessionStore } from '@/core/session/SessionStore'

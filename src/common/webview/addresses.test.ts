@@ -30,8 +30,6 @@ describe('what a host page loads first', () => {
   })
 
   it.each([
-    // another parser reads what follows the backslash as the host; the checked, parsed form goes on
-    ['a backslash before "@"', 'https://web.example.com\\@evil.test/a', 'https://web.example.com/@evil.test/a'],
     ['a percent-encoded dot in the host', 'https://web%2eexample.com/a', 'https://web.example.com/a'],
     ['capitals and the default port', 'https://WEB.example.com:443/a', 'https://web.example.com/a'],
   ])('hands on the parsed form of %s', (_what, address, parsed) => {
@@ -46,6 +44,8 @@ describe('what a host page loads first', () => {
     ['a host that only begins like ours', 'https://web.example.com.evil.test/a'],
     ['a host that ends like ours', 'https://evilweb.example.com/a'],
     ['our host as user info of another', 'https://web.example.com@evil.test/a'],
+    // another parser reads what follows the backslash as the host
+    ['a backslash before "@"', 'https://web.example.com\\@evil.test/a'],
     ['our host in the query of another', `${FOREIGN}/a?next=${OWN}/b`],
     ['a script address', 'javascript:alert(document.cookie)'],
   ])('opens %s as it is, with no token anywhere', (_what, address) => {

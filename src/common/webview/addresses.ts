@@ -1,4 +1,4 @@
-import { trustedWebUrl } from '@/config'
+import { trustedWebUrl } from '@/core/net'
 import { webLoginAddress } from '@/core/webLogin'
 
 /** The address with the token added to its query (after its own parameters, before any fragment). */

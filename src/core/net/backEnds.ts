@@ -1,13 +1,5 @@
 import { config } from '@/config'
-
-function originOf(address: string): string | null {
-  try {
-    const url = new URL(address)
-    return url.origin === 'null' ? null : url.origin
-  } catch {
-    return null
-  }
-}
+import { originOf, soundAddress } from './soundAddress'
 
 /** The origins of the back ends in the settings: the only ones a request may go to. */
 export function backEndOrigins(): string[] {
@@ -21,14 +13,7 @@ export function backEndOrigins(): string[] {
  * layer carries the requests past it, so the request road checks for itself.
  */
 export function isBackEndAddress(address: string): boolean {
-  let url: URL
-  try {
-    url = new URL(address)
-  } catch {
-    return false
-  }
-  if (url.username !== '' || url.password !== '') return false
-  return backEndOrigins().includes(url.origin)
+  return soundAddress(address, { origins: backEndOrigins(), http: 'byOrigin' }) !== null
 }
 
 /**
@@ -45,17 +30,7 @@ export function withFileToken(address: string, token: string): string {
  * setting has one. Only these get the session token of a direct device request.
  */
 export function isDeviceServiceAddress(address: string): boolean {
-  let url: URL
-  let base: URL
-  try {
-    url = new URL(address)
-    base = new URL(config.deviceServiceUrl)
-  } catch {
-    return false
-  }
-  if (url.username !== '' || url.password !== '' || url.origin !== base.origin) return false
-  const prefix = base.pathname.replace(/\/+$/, '')
-  return prefix === '' || url.pathname === prefix || url.pathname.startsWith(`${prefix}/`)
+  return soundAddress(address, { within: config.deviceServiceUrl, http: 'byOrigin' }) !== null
 }
 
 export class RefusedAddressError extends Error {
@@ -71,15 +46,6 @@ export class RefusedAddressError extends Error {
  * origin), on a configured back end and at the sign-in path of the settings; null otherwise.
  */
 export function scanLoginUrl(address: string): URL | null {
-  if (address.includes('\\')) return null
-  let url: URL
-  try {
-    url = new URL(address)
-  } catch {
-    return null
-  }
-  if (url.href !== address || !isBackEndAddress(url.href)) return null
-  if (url.pathname !== config.scanLoginPath) return null
-  if (url.protocol === 'https:') return url
-  return config.demo && typeof location !== 'undefined' && url.origin === location.origin ? url : null
+  const url = soundAddress(address, { origins: backEndOrigins(), http: 'demoOrigin', asWritten: true })
+  return url !== null && url.pathname === config.scanLoginPath ? url : null
 }

@@ -1,4 +1,5 @@
 import { config } from '@/config'
+import { soundAddress } from './soundAddress'
 
 /**
  * An address the server gives as a path under the gateway: the gateway's base address followed by the
@@ -6,17 +7,5 @@ import { config } from '@/config'
  * of its path, a backslash that parsers read differently).
  */
 export function gatewayPathAddress(path: string): string | null {
-  if (path.includes('\\')) return null
-  let base: URL
-  let url: URL
-  try {
-    base = new URL(config.gatewayUrl)
-    url = new URL(config.gatewayUrl + path)
-  } catch {
-    return null
-  }
-  const basePath = base.pathname.replace(/\/+$/, '')
-  const underBase = url.pathname === basePath || url.pathname.startsWith(`${basePath}/`)
-  if (url.origin !== base.origin || url.username !== '' || url.password !== '' || !underBase) return null
-  return url.href
+  return soundAddress(config.gatewayUrl + path, { within: config.gatewayUrl, http: 'byOrigin' })?.href ?? null
 }

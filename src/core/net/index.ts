@@ -82,3 +82,4 @@ export {
   type DeviceServiceRequestOptions,
 } from './deviceService'
 export { isDeviceServiceAddress } from './backEnds'
+export { isTrustedWebAddress, soundAddress, trustedWebUrl, type AddressRules } from './soundAddress'

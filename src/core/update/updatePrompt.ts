@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { valueText } from '@/core/answerValues'
-import { config, isTrustedWebAddress } from '@/config'
+import { trustedWebUrl } from '@/core/net/soundAddress'
 import { printLogBlock } from '@/base/log'
 import { HTTP_METHOD, requestAnswer, type GatewayAnswer } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
@@ -147,17 +147,7 @@ export function dismissUpdatePrompt(state: UpdateState): void {
  * answers on the app's own origin, which a demo build trusts whatever its scheme.
  */
 export function trustedPackageUrl(address: string): URL | null {
-  if (address.includes('\\')) return null
-  let url: URL
-  try {
-    url = new URL(address)
-  } catch {
-    return null
-  }
-  if (url.href !== address || url.username !== '' || url.password !== '') return null
-  if (!isTrustedWebAddress(url.href)) return null
-  if (url.protocol === 'https:') return url
-  return config.demo && typeof location !== 'undefined' && url.origin === location.origin ? url : null
+  return trustedWebUrl(address, { asWritten: true, http: 'demoOrigin' })
 }
 
 export function isTrustedPackageAddress(address: string): boolean {

@@ -1,0 +1,84 @@
+import { config, ownWebBackEnds } from '@/config'
+
+/** What an address must meet beyond being sound. */
+export interface AddressRules {
+  /** the origins it may stand on, given as any address of theirs (compared in their normal form); any when absent */
+  origins?: readonly string[]
+  /** a base address it must lie on: the base's origin, at or below its path */
+  within?: string
+  /**
+   * whether plain http counts: `'byOrigin'` as the allowed origins say (their schemes are part of them), `'demoBuild'`
+   * in demo builds, `'demoOrigin'` only on a demo build's own origin, where the demo gateway answers; https always
+   */
+  http?: 'byOrigin' | 'demoBuild' | 'demoOrigin'
+  /** the address goes on as text to another parser (a downloader, a sign-in page): it must read as this parser writes it */
+  asWritten?: boolean
+  /** no query and no fragment */
+  bare?: boolean
+}
+
+/** The origin of an address in its normal form (lower-case host, no default port); null when it has none. */
+export function originOf(address: string): string | null {
+  try {
+    const origin = new URL(address).origin
+    return origin === 'null' ? null : origin
+  } catch {
+    return null
+  }
+}
+
+function pathBelow(url: URL, base: URL): boolean {
+  const prefix = base.pathname.replace(/\/+$/, '')
+  return prefix === '' || url.pathname === prefix || url.pathname.startsWith(`${prefix}/`)
+}
+
+function schemeCounts(url: URL, http: AddressRules['http']): boolean {
+  if (url.protocol === 'https:') return true
+  if (url.protocol !== 'http:') return http === 'byOrigin'
+  if (http === 'byOrigin') return true
+  if (!config.demo) return false
+  return http === 'demoBuild' || (http === 'demoOrigin' && typeof location !== 'undefined' && url.origin === location.origin)
+}
+
+/**
+ * The address parsed, when it is sound and meets the rules; null otherwise. Sound: absolute, without a
+ * backslash (this parser reads one as "/", others as part of the host or user info) and without user info
+ * ("https://our.host@elsewhere" reads as our host to a person). Callers pass on the parsed form (`href`), never
+ * the text as given.
+ */
+export function soundAddress(address: string, rules: AddressRules = {}): URL | null {
+  if (address.includes('\\')) return null
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return null
+  }
+  if (url.username !== '' || url.password !== '' || url.origin === 'null') return null
+  if (rules.asWritten === true && url.href !== address) return null
+  if (rules.bare === true && (url.search !== '' || url.hash !== '')) return null
+  if (!schemeCounts(url, rules.http)) return null
+  if (rules.origins !== undefined && !rules.origins.map(originOf).includes(url.origin)) return null
+  if (rules.within !== undefined) {
+    const base = soundAddress(rules.within, { http: 'byOrigin' })
+    if (base === null || url.origin !== base.origin || !pathBelow(url, base)) return null
+  }
+  return url
+}
+
+/** The origins of the group's own web pages: the trusted list and the back ends that serve pages. */
+function ownWebOrigins(): string[] {
+  return [...config.trustedWebOrigins, ...ownWebBackEnds()]
+}
+
+/**
+ * The address parsed, when it is one of the group's own web pages: sound, https (plain http only in demo
+ * builds), on a trusted origin or a configured back end's origin; null for any other.
+ */
+export function trustedWebUrl(address: string, rules: Pick<AddressRules, 'asWritten' | 'http'> = {}): URL | null {
+  return soundAddress(address, { http: 'demoBuild', ...rules, origins: ownWebOrigins() })
+}
+
+export function isTrustedWebAddress(address: string): boolean {
+  return trustedWebUrl(address) !== null
+}
