@@ -4,7 +4,7 @@ import { messageTextOf } from './accountAnswers'
 import { postWithoutSession, scanLoginUrl } from '@/core/net'
 import { closePage, type PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
-import { storedSessionToken } from '@/core/session/sessionToken'
+import { storedOaToken, storedSessionToken } from '@/core/session/sessionToken'
 import { showIconToast } from '@/ui/feedback'
 
 /** The scanned code's values, as the scan hands them over. */
@@ -42,7 +42,7 @@ function presentEntries(entries: [string, string | undefined][]): [string, strin
 
 async function bindTv(props: ScanLoginProps): Promise<boolean> {
   const store = sessionStore()
-  const oaToken = store.getString('oaToken')
+  const oaToken = storedOaToken(store)
   const sent = await postWithoutSession(
     config.oaUrl + BIND_TV_PATH,
     presentEntries([

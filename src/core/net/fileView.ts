@@ -2,6 +2,7 @@ import { config } from '@/config'
 import { devLog, rememberSecret } from '@/base/log'
 import type { PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
+import { storedSessionToken } from '@/core/session/sessionToken'
 import { showIconToast } from '@/core/feedback'
 import {
   cleanStored,
@@ -43,7 +44,7 @@ function fileViewFields(params: Record<string, unknown>, userId: string): [strin
 export async function requestFileViewAddress(context: PageContext | null, params: Record<string, unknown>): Promise<FileViewAnswer | null> {
   const store = sessionStore()
   const userId = cleanStored(store.getString('UserId'))
-  const token = cleanStored(store.getString('Token'))
+  const token = storedSessionToken(store)
   const entries = fileViewFields(params, userId)
   const address = config.fileViewUrl + FILE_VIEW_PATH
   let body: unknown

@@ -5,13 +5,14 @@ import { devLog, rememberSecret } from '@/base/log'
 import type { PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
 import { sessionGeneration } from '@/core/session/sessionEnd'
+import { storedSessionToken } from '@/core/session/sessionToken'
 import { getAppVersion } from '@/platform/appInfo'
 import { hideLoadingOverlay, showIconToast } from '@/core/feedback'
 import { HTTP_METHOD, type HttpMethod } from './methods'
 import { attachLoggingStep } from './gatewayLog'
 import { gatewayFailureTexts } from './gatewayTexts'
 import { unloggedAnswerPaths } from './privateLog'
-import { onSessionCode, showServerMessage, storedToken, type Sent } from './sessionCodes'
+import { onSessionCode, showServerMessage, type Sent } from './sessionCodes'
 import {
   asError,
   buildQueryString,
@@ -304,7 +305,7 @@ async function deliver(
   const ownToken = options.token !== undefined
   let retried = false
   for (;;) {
-    const sent: Sent = { token: options.token ?? storedToken(), generation: sessionGeneration(), ownToken, retried }
+    const sent: Sent = { token: options.token ?? storedSessionToken(), generation: sessionGeneration(), ownToken, retried }
     const outcome = await transmit(path, body, sent.token, context, options.loginName)
     const turn = options.urgent === true ? null : turnBehindUrgent()
     if (turn !== null) await turn

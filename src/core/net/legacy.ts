@@ -1,5 +1,6 @@
 import type { AxiosResponse } from 'axios'
 import { config } from '@/config'
+import { storedOaToken } from '@/core/session/sessionToken'
 import type { PageContext } from '@/core/navigation/pageContext'
 import { devLog } from '@/base/log'
 import { sessionStore } from '@/core/session/SessionStore'
@@ -83,7 +84,7 @@ function endWithFailure(failure: unknown): unknown {
 async function postOa(onSuccess: OnLegacySuccess, params: Record<string, unknown>, path: string): Promise<unknown> {
   const store = sessionStore()
   const userId = store.getString('UserId')
-  const oaToken = cleanStored(store.getString('oaToken'))
+  const oaToken = storedOaToken(store)
   const stored: LegacyIdentity = {
     UserId: userId,
     systemType: store.getString('systemType'),
@@ -139,7 +140,7 @@ async function postOa(onSuccess: OnLegacySuccess, params: Record<string, unknown
 async function getFileList(onSuccess: OnLegacySuccess, params: Record<string, unknown>): Promise<unknown> {
   const store = sessionStore()
   const userId = store.getString('UserId')
-  const oaToken = cleanStored(store.getString('oaToken'))
+  const oaToken = storedOaToken(store)
   const entries = buildFileListParams(params, userId)
   const drawn = randInt()
   const base = config.docImageUrl + FILE_LIST_PATH

@@ -1,5 +1,6 @@
 import type { PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
+import { storedOaToken } from '@/core/session/sessionToken'
 import { requestAnswer } from './gateway'
 import { HTTP_METHOD } from './methods'
 
@@ -20,6 +21,5 @@ export async function fetchOaToken(context: PageContext | null): Promise<string 
 
 /** Whether an `oaToken` is stored: without one the older services refuse every request. */
 export function hasOaToken(): boolean {
-  const token = sessionStore().getString('oaToken')
-  return token !== undefined && token !== '' && token !== 'null'
+  return storedOaToken() !== ''
 }

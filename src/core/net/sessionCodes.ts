@@ -2,11 +2,12 @@ import { devLog } from '@/base/log'
 import { pageByName, replaceAllPages, type PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
 import { endStoredSession, sessionGeneration } from '@/core/session/sessionEnd'
+import { storedSessionToken } from '@/core/session/sessionToken'
 import { hideLoadingOverlay, showIconToast } from '@/core/feedback'
 import { gatewayFailureTexts } from './gatewayTexts'
 import { HTTP_METHOD, type HttpMethod } from './methods'
 import { isPrivateLogOperation, REFRESH_PATH, unloggedAnswerPaths } from './privateLog'
-import { cleanStored, messageText, runCallback, type AnswerMap, type HttpAnswer } from './transport'
+import { messageText, runCallback, type AnswerMap, type HttpAnswer } from './transport'
 
 /** The session codes of a gateway answer, and the token refresh that code 410 asks for. */
 
@@ -49,10 +50,6 @@ export async function refreshSessionToken(_response: HttpAnswer, answer: AnswerM
   void sessionStore().setString('Token', token)
 }
 
-export function storedToken(): string {
-  return cleanStored(sessionStore().getString('Token'))
-}
-
 /** Refreshes in flight, by the token they replace: one refresh per stale token. */
 const refreshes = new Map<string, Promise<void>>()
 
@@ -69,7 +66,7 @@ async function runRefresh(stale: string, generation: number, send: RefreshSend):
   const outcome = await send(REFRESH_PATH, { kind: 'params', method: HTTP_METHOD.POST, params: {} }, stale, null)
   // a refresh that failed at the transport is not tried again: the next stale answer asks anew
   if (outcome.kind !== 'answer') return
-  if (generation !== sessionGeneration() || storedToken() !== stale) {
+  if (generation !== sessionGeneration() || storedSessionToken() !== stale) {
     devLog('token refresh answer dropped: its session has ended or its token was replaced')
     return
   }
@@ -118,7 +115,7 @@ export async function onSessionCode(code: number, sent: Sent, context: PageConte
     showIconToast(gatewayFailureTexts.tokenAnswer, 2)
     return 'done'
   }
-  const current = storedToken()
+  const current = storedSessionToken()
   if (current !== sent.token) {
     if (current !== '' && !sent.retried) return 'retry'
     hideLoadingOverlay(context)
