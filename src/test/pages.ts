@@ -178,8 +178,15 @@ export function showFrameStandIn(): void {
   replaceAllPages(defineComponent({ render: () => h('p', 'frame') }), {}, { animate: false })
 }
 
-/** Registers a plain page under each name, for tests of code that opens pages by name. */
-export function registerPlainPages(names: readonly string[]): void {
+/**
+ * Registers a plain page under each name, for tests of code that opens pages by name; `loaded` gets each
+ * name as its page's code is asked for.
+ */
+export function registerPlainPages(names: readonly string[], loaded?: string[]): void {
   const Plain = defineComponent({ render: () => h('p', 'page') })
-  registerPages(Object.fromEntries(names.map((name) => [name, () => Promise.resolve({ default: Plain })])))
+  const loader = (name: string) => () => {
+    loaded?.push(name)
+    return Promise.resolve({ default: Plain })
+  }
+  registerPages(Object.fromEntries(names.map((name) => [name, loader(name)])))
 }

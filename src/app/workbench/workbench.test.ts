@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
 import { appEventBus } from '@/core/events/appEventBus'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { getSessionStore } from '@/core/session/SessionStore'
 import { setDemoOverride } from '@/demo/overrides'
-import { fakePageContext } from '@/test/pages'
+import { fakePageContext, registerPlainPages } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { registerPages } from '@/core/navigation'
 import { applyAppraisalCounts } from '@/core/menu/menuCounts'
 import type { MenuEntry } from '@/core/menu/menuEntry'
 import { createWorkbenchStart, createWorkbenchState, loadWorkbenchMenus, runCrmCheck, shownGroups } from './workbench'
@@ -133,7 +131,7 @@ describe('the CRM group', () => {
 
 describe('WorkbenchTab', () => {
   it('draws the badges: 120 as "99+", the 3 tasks to do as they are, 0 not at all', async () => {
-    const wrapper = mount(defineComponent({ render: () => h(WorkbenchTab) }), { attachTo: document.body })
+    const wrapper = mount(WorkbenchTab, { attachTo: document.body })
     appEventBus.emit('HomeCountersRefreshEvent', undefined)
     await vi.waitFor(() => expect(wrapper.find('[data-menu-id="4020"] .menu-badge__count').exists()).toBe(true))
     const badge = (id: number) => wrapper.find(`[data-menu-id="${id}"] .menu-badge__count`)
@@ -148,13 +146,8 @@ describe('WorkbenchTab', () => {
 
   it('loads ahead the code of the pages its waiting entries open once the grid is drawn, and of no other', async () => {
     const loaded: string[] = []
-    const recorded = (name: string) => async () => {
-      loaded.push(name)
-      return defineComponent({ name, render: () => h('div', name) })
-    }
-    const names = ['DoneTaskListPage', 'InvoicingAssistantPage', 'LegacyNcMyApplicationsPage', 'NoticeBoardPage']
-    registerPages(Object.fromEntries(names.map((name) => [name, recorded(name)])))
-    const wrapper = mount(defineComponent({ render: () => h(WorkbenchTab) }), { attachTo: document.body })
+    registerPlainPages(['DoneTaskListPage', 'InvoicingAssistantPage', 'LegacyNcMyApplicationsPage', 'NoticeBoardPage'], loaded)
+    const wrapper = mount(WorkbenchTab, { attachTo: document.body })
     expect(loaded).toEqual([])
     appEventBus.emit('HomeCountersRefreshEvent', undefined)
     // 4020 counts 120 and 4126 23; 4010 and 107 count nothing
@@ -164,15 +157,10 @@ describe('WorkbenchTab', () => {
 
   it('loads them ahead at once when it is built on a start whose menus are already in', async () => {
     const loaded: string[] = []
-    registerPages({
-      InvoicingAssistantPage: async () => {
-        loaded.push('InvoicingAssistantPage')
-        return { default: defineComponent({ render: () => h('div') }) }
-      },
-    })
+    registerPlainPages(['InvoicingAssistantPage'], loaded)
     const start = createWorkbenchStart(fakePageContext())
     await start.reload()
-    const wrapper = mount(defineComponent({ render: () => h(WorkbenchTab, { start }) }), { attachTo: document.body })
+    const wrapper = mount(WorkbenchTab, { props: { start }, attachTo: document.body })
     await vi.waitFor(() => expect(loaded).toEqual(['InvoicingAssistantPage']))
     wrapper.unmount()
   })

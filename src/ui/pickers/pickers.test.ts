@@ -3,7 +3,7 @@ import { setClock } from '@/base/clock'
 import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { handleBackButton, openPage, pageStack, popPage, replaceAllPages, usePageContext, type PageContext } from '@/core/navigation'
-import { fakePageContext, mountNavigator, settle } from '@/test/pages'
+import { fakePageContext, mountNavigator, settle, showFrameStandIn } from '@/test/pages'
 import PickerHost from './PickerHost.vue'
 import {
   cancelTopPicker,
@@ -354,7 +354,7 @@ describe('showActionSheet', () => {
     ['the back key', () => handleBackButton()],
   ])('resolves null on %s', async (_case, dismiss) => {
     mountNavigator()
-    replaceAllPages(defineComponent({ render: () => h('p', 'frame') }), {}, { animate: false })
+    showFrameStandIn()
     await mountHost()
     const chosen = showActionSheet(null, ['相机', '相册'])
     await vi.waitFor(() => shownSheet())
