@@ -78,7 +78,10 @@ export function refusalOf(importer, target, table) {
   return null
 }
 
-/** The lint rule: every import, export-from and literal dynamic import of a file under src/ against the table. */
+/**
+ * The lint rule: every import, export-from and literal dynamic import of a file under src/ against the table.
+ * @type {import('eslint').Rule.RuleModule}
+ */
 export const importTableRule = {
   meta: {
     type: 'problem',
@@ -109,4 +112,5 @@ export const importTableRule = {
   },
 }
 
+/** @type {import('eslint').ESLint.Plugin} */
 export const layersPlugin = { rules: { 'import-table': importTableRule } }
