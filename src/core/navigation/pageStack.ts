@@ -1,4 +1,4 @@
-import { computed, inject, markRaw, onBeforeUnmount, onMounted, shallowRef, type Component } from 'vue'
+import { computed, inject, markRaw, onBeforeUnmount, onMounted, ref, shallowRef, type Component } from 'vue'
 import { appRouteObserver } from '@/core/events/appRouteObserver'
 import { onBackButton } from '@/platform/appLifecycle'
 import { backOnTopDialog, closeAllDialogs } from '@/core/feedback'
@@ -104,6 +104,7 @@ export function resetPageStack(): void {
   const old = items.splice(0)
   backBlocks.clear()
   leaveGuards.clear()
+  aboveOverlayHolds.value = 0
   lastChange.value = { kind: 'replace', animate: false }
   entries.value = []
   appRouteObserver.reset()
@@ -126,6 +127,27 @@ export function useBlockBackNavigation(): void {
     const count = (backBlocks.get(id) ?? 0) - 1
     if (count > 0) backBlocks.set(id, count)
     else backBlocks.delete(id)
+  })
+}
+
+const aboveOverlayHolds = ref(0)
+
+/** Whether the pages stand above the sheets, pickers and dialogs put over them (a lock page is up). */
+export const pagesAboveOverlays = computed(() => aboveOverlayHolds.value > 0)
+
+/**
+ * While the calling component is mounted, the pages stand above every sheet, picker and dialog opened over
+ * them, so none of those can be seen or tapped; they come back as they were once it has gone.
+ */
+export function useStandAboveOverlays(): void {
+  let held = false
+  onMounted(() => {
+    held = true
+    aboveOverlayHolds.value += 1
+  })
+  onBeforeUnmount(() => {
+    if (held) aboveOverlayHolds.value -= 1
+    held = false
   })
 }
 
