@@ -1,10 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { registerAppPages } from '@/app/pages'
-import { pageStack, popPage } from '@/core/navigation'
+import { handleBackButton, pageStack, popPage } from '@/core/navigation'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { settle, showOnly, showOver, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { toasts } from '@/test/toasts'
+import { dialogState, showTwoButtonDialog } from '@/ui/dialogs'
 
 beforeAll(() => registerAppPages())
 
@@ -52,6 +53,24 @@ describe('the resume lock over an open sheet', () => {
     await settle()
     expect(await seen.to('/jwt/task/approveSubmitTask')).toHaveLength(1)
     seen.stop()
+  })
+
+  it('keeps the back key from the dialog beneath it: the dialog neither closes nor tells its caller', async () => {
+    await openApprovalSheet()
+    let dismissed = 0
+    showTwoButtonDialog('取消', '确定', (close) => close(), (close) => close(), { title: '确定提交？', onDismiss: () => (dismissed += 1) })
+    await showOver('GestureUnlockPage')
+    handleBackButton()
+    await settle()
+    expect(dialogState.dialogs.map((d) => d.title)).toEqual(['确定提交？'])
+    expect(dismissed).toBe(0)
+    expect(topLayer().text()).toContain('手势解锁')
+    // once the lock has gone the back reaches the dialog again
+    popPage()
+    await settle()
+    handleBackButton()
+    expect(dialogState.dialogs).toEqual([])
+    expect(dismissed).toBe(1)
   })
 
   it('leaves the lock page itself every tap', async () => {

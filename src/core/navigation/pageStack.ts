@@ -208,6 +208,8 @@ export function interceptBack(handler: () => boolean): () => void {
 }
 
 function backEndsOverPage(): boolean {
+  // the layers under a lock page are out of reach: the back is the lock page's
+  if (pagesAboveOverlays.value) return false
   // an open dialog lies over everything else; then the newest of the other layers
   return backOnTopDialog() || [...backInterceptors].reverse().some((handler) => handler())
 }
