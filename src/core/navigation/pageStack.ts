@@ -1,4 +1,4 @@
-import { computed, inject, markRaw, onBeforeUnmount, onMounted, ref, shallowRef, type Component } from 'vue'
+import { computed, inject, markRaw, onBeforeUnmount, onMounted, shallowRef, type Component } from 'vue'
 import { appRouteObserver } from '@/core/events/appRouteObserver'
 import { onBackButton } from '@/platform/appLifecycle'
 import { backOnTopDialog, closeAllDialogs } from '@/core/feedback'
@@ -104,7 +104,7 @@ export function resetPageStack(): void {
   const old = items.splice(0)
   backBlocks.clear()
   leaveGuards.clear()
-  aboveOverlayHolds.value = 0
+  aboveOverlayHolds.value = new Set()
   lastChange.value = { kind: 'replace', animate: false }
   entries.value = []
   appRouteObserver.reset()
@@ -130,24 +130,23 @@ export function useBlockBackNavigation(): void {
   })
 }
 
-const aboveOverlayHolds = ref(0)
+// one token per mounted component that lifts the pages; a reset lets go of all of them
+const aboveOverlayHolds = shallowRef<ReadonlySet<symbol>>(new Set())
 
 /** Whether the pages stand above the sheets, pickers and dialogs put over them (a lock page is up). */
-export const pagesAboveOverlays = computed(() => aboveOverlayHolds.value > 0)
+export const pagesAboveOverlays = computed(() => aboveOverlayHolds.value.size > 0)
 
 /**
  * While the calling component is mounted, the pages stand above every sheet, picker and dialog opened over
  * them, so none of those can be seen or tapped; they come back as they were once it has gone.
  */
 export function useStandAboveOverlays(): void {
-  let held = false
+  const hold = Symbol('above overlays')
   onMounted(() => {
-    held = true
-    aboveOverlayHolds.value += 1
+    aboveOverlayHolds.value = new Set([...aboveOverlayHolds.value, hold])
   })
   onBeforeUnmount(() => {
-    if (held) aboveOverlayHolds.value -= 1
-    held = false
+    aboveOverlayHolds.value = new Set([...aboveOverlayHolds.value].filter((held) => held !== hold))
   })
 }
 
