@@ -1,6 +1,7 @@
 // The native projects after a production build: `npx cap sync` copies dist/ and the plugin settings into
 // android/ and ios/ and must leave the committed files as they are (a plugin added without a sync shows
-// here); then every adapter's permissions must be in the Android manifest and the iOS Info.plist.
+// here); then every adapter's permissions must be in the Android manifest and the iOS Info.plist, and the
+// Android app's data must stay out of backups, with the file provider naming only the shared folders.
 // Where CocoaPods or Xcode is installed, sync would run `pod install` (network) and an Xcode clean, so iOS
 // gets `cap copy` instead, which writes the same web assets and config without them.
 import { spawnSync } from 'node:child_process'
@@ -8,9 +9,12 @@ import { createHash } from 'node:crypto'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { nativeProjectProblems } from './permissions.mjs'
+import { nativeStorageProblems } from './storage.mjs'
 
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml'
 const PLIST = 'ios/App/App/Info.plist'
+const FILE_PATHS = 'android/app/src/main/res/xml/file_paths.xml'
+const EXTRACTION_RULES = 'android/app/src/main/res/xml/data_extraction_rules.xml'
 
 function onPath(command) {
   return spawnSync('sh', ['-c', `command -v ${command}`], { stdio: 'ignore' }).status === 0
@@ -65,7 +69,15 @@ function main() {
   const adapters = readdirSync('src/platform')
     .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts') && !name.endsWith('.d.ts'))
     .map((name) => name.slice(0, -'.ts'.length))
-  const problems = nativeProjectProblems({ manifest: readFileSync(MANIFEST, 'utf8'), plist: readFileSync(PLIST, 'utf8'), adapters })
+  const manifest = readFileSync(MANIFEST, 'utf8')
+  const problems = [
+    ...nativeProjectProblems({ manifest, plist: readFileSync(PLIST, 'utf8'), adapters }),
+    ...nativeStorageProblems({
+      manifest,
+      filePaths: readFileSync(FILE_PATHS, 'utf8'),
+      extractionRules: existsSync(EXTRACTION_RULES) ? readFileSync(EXTRACTION_RULES, 'utf8') : null,
+    }),
+  ]
   for (const problem of problems) console.error(`  ${problem}`)
   if (problems.length > 0) return false
   console.log(`native projects: the permissions of ${adapters.length} adapters are in ${MANIFEST} and ${PLIST}`)

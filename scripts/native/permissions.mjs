@@ -61,6 +61,8 @@ export const ADAPTER_PERMISSIONS = {
   preferences: { android: [], ios: [] },
   // the demo build's notification shade, drawn in the page
   pushTray: { android: [], ios: [] },
+  // the web view's own crypto and IndexedDB
+  installationKey: { android: [], ios: [] },
   push: {
     android: ['POST_NOTIFICATIONS', 'VIBRATE', 'ACCESS_NETWORK_STATE', 'ACCESS_WIFI_STATE'],
     ios: ['UIBackgroundModes:remote-notification'],

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { openPage, pageByName, pageStack, registerPages, replaceAllPages } from '@/core/navigation'
 import { encodeSessionSeed, sessionStore, useSessionBackend } from '@/core/session/SessionStore'
+import { createMemoryInstallationKey, setInstallationKey } from '@/platform/installationKey'
 import { createMemoryStore } from '@/platform/keyValueStore'
 import { seedSession } from '@/test/session'
 import { fakePageContext } from '@/test/pages'
@@ -15,6 +16,8 @@ import {
   matchesStoredGesture,
   openLoginFromUnlock,
   recordSetupGesture,
+  saltedGestureDigest,
+  storedGestureForm,
   type UnlockPageKind,
 } from './gesture'
 import { toasts } from '@/test/toasts'
@@ -231,5 +234,64 @@ describe('the stored gesture', () => {
   it('matches nothing when the salt of a salted digest is gone', async () => {
     await seedSession({ gesPass: `s:${'0'.repeat(64)}`, gesSalt: '' })
     expect(await matchesStoredGesture(RIGHT)).toBe(false)
+  })
+})
+
+describe('the stored gesture on an installation that keeps a key', () => {
+  beforeEach(() => setInstallationKey(createMemoryInstallationKey()))
+  afterEach(() => setInstallationKey(undefined))
+
+  /** What a copy of the stored values allows: trying each gesture against the salt and digest, offline. */
+  async function guessedOffline(stored: { gesPass: string; gesSalt: string }, candidates: readonly (readonly number[])[]): Promise<string | null> {
+    for (const points of candidates) {
+      const text = points.join(',')
+      const tries = [await gestureDigest(text), await saltedGestureDigest(text, stored.gesSalt), await gestureDigest(`${stored.gesSalt}:${text}`)]
+      if (tries.some((digest) => stored.gesPass.endsWith(digest))) return text
+    }
+    return null
+  }
+
+  function copiedPair(): { gesPass: string; gesSalt: string } {
+    return { gesPass: sessionStore().getString('gesPass')!, gesSalt: sessionStore().getString('gesSalt')! }
+  }
+
+  it('stores a digest the stored salt and digest alone cannot be tried against, and still takes the right gesture', async () => {
+    await useSessionBackend(createMemoryStore())
+    const state = createGestureSetupState()
+    for (const points of [RIGHT, RIGHT]) {
+      await recordSetupGesture(state, points, fakePageContext())
+      await vi.advanceTimersByTimeAsync(300)
+    }
+    const pair = copiedPair()
+    expect(pair.gesPass).toMatch(/^k:[0-9a-f]{64}$/)
+    // even a list that holds the right gesture finds nothing without the installation's key
+    expect(await guessedOffline(pair, [WRONG, RIGHT, [0, 3, 6, 7]])).toBeNull()
+    expect(await matchesStoredGesture(WRONG)).toBe(false)
+    expect(await matchesStoredGesture(RIGHT)).toBe(true)
+  })
+
+  it('is no longer taken on another installation, whose key differs, from a copy of the pair', async () => {
+    await useSessionBackend(createMemoryStore())
+    await sessionStore().setString('gesPass', await storedGestureForm(RIGHT.join(',')))
+    const pair = copiedPair()
+    setInstallationKey(createMemoryInstallationKey())
+    await seedSession(pair)
+    expect(await matchesStoredGesture(RIGHT)).toBe(false)
+  })
+
+  it.each([
+    ['unsalted', async () => ({ gesPass: await gestureDigest(RIGHT.join(',')) })],
+    ['salted', async () => ({ gesPass: await saltedGestureDigest(RIGHT.join(','), 'ab'.repeat(16)), gesSalt: 'ab'.repeat(16) })],
+  ])('takes a %s gesture of an earlier version once and stores the keyed form in its place', async (_form, earlier) => {
+    const seed = await earlier()
+    await seedSession(seed)
+    expect(await matchesStoredGesture(WRONG)).toBe(false)
+    expect(sessionStore().getString('gesPass')).toBe(seed.gesPass)
+    expect(await matchesStoredGesture(RIGHT)).toBe(true)
+    const keyed = sessionStore().getString('gesPass')!
+    expect(keyed).toMatch(/^k:[0-9a-f]{64}$/)
+    expect(await guessedOffline(copiedPair(), [RIGHT])).toBeNull()
+    expect(await matchesStoredGesture(RIGHT)).toBe(true)
+    expect(sessionStore().getString('gesPass')).toBe(keyed)
   })
 })

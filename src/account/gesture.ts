@@ -3,6 +3,7 @@ import { closePage, openPageByName, pageByName, replaceAllPages, type PageContex
 import { sessionStore } from '@/core/session/SessionStore'
 import { hasStoredToken } from '@/core/session/sessionToken'
 import { endSessionKeepingGesture } from '@/core/session/sessionEnd'
+import { installationKey } from '@/platform/installationKey'
 import { showIconToast } from '@/ui/feedback'
 
 export const gestureTexts = {
@@ -35,6 +36,8 @@ export async function gestureDigest(text: string): Promise<string> {
 
 /** Marks the salted form of `gesPass`; a bare 64-digit digest is the unsalted form of earlier versions. */
 export const SALTED_GESTURE_PREFIX = 's:'
+/** Marks the keyed form of `gesPass`: signed with this installation's key, which no stored value reveals. */
+export const KEYED_GESTURE_PREFIX = 'k:'
 
 /**
  * This installation's gesture salt, drawn once and kept in secure storage beside the digest: the few
@@ -49,31 +52,49 @@ async function installationSalt(): Promise<string> {
   return salt
 }
 
-/** What `gesPass` holds for a gesture text: the prefix, then SHA-256 of the salt and the text. */
+/** What `gesPass` holds for a gesture text in the salted form: the prefix, then SHA-256 of the salt and the text. */
 export async function saltedGestureDigest(text: string, salt: string): Promise<string> {
   return SALTED_GESTURE_PREFIX + (await gestureDigest(`${salt}:${text}`))
 }
 
-/** The stored form of a gesture text on this installation. */
+/**
+ * The keyed form: the salt and the text signed with the installation's key. A salt and digest copied out of
+ * the store cannot be tried against the few hundred thousand gestures without the key, which never leaves
+ * this installation. Null where no key can be kept.
+ */
+async function keyedGestureDigest(text: string, salt: string): Promise<string | null> {
+  const signed = await installationKey()?.sign(`${salt}:${text}`)
+  return signed === undefined || signed === null ? null : KEYED_GESTURE_PREFIX + signed
+}
+
+/** The stored form of a gesture text on this installation: keyed where a key can be kept, salted otherwise. */
 export async function storedGestureForm(text: string): Promise<string> {
-  return saltedGestureDigest(text, await installationSalt())
+  const salt = await installationSalt()
+  return (await keyedGestureDigest(text, salt)) ?? saltedGestureDigest(text, salt)
+}
+
+/** Whether a gesture text is the stored value, in whichever form an earlier version stored it. */
+async function isStoredForm(stored: string, text: string): Promise<boolean> {
+  const salt = sessionStore().getString('gesSalt') ?? ''
+  if (stored.startsWith(KEYED_GESTURE_PREFIX)) return salt !== '' && (await keyedGestureDigest(text, salt)) === stored
+  if (stored.startsWith(SALTED_GESTURE_PREFIX)) return salt !== '' && (await saltedGestureDigest(text, salt)) === stored
+  return (await gestureDigest(text)) === stored
 }
 
 /**
- * Whether the drawn points are the stored gesture; nothing matches when no gesture is stored. A digest of
- * the unsalted form is still accepted, and replaced by the salted form at once.
+ * Whether the drawn points are the stored gesture; nothing matches when no gesture is stored. A digest of an
+ * earlier form (unsalted, or salted without the key) is still accepted, and replaced by the current form at once.
  */
 export async function matchesStoredGesture(points: readonly number[]): Promise<boolean> {
   const store = sessionStore()
   const stored = store.getString('gesPass') ?? ''
   if (stored === '') return false
   const text = gestureText(points)
-  if (stored.startsWith(SALTED_GESTURE_PREFIX)) {
-    const salt = store.getString('gesSalt') ?? ''
-    return salt !== '' && (await saltedGestureDigest(text, salt)) === stored
+  if (!(await isStoredForm(stored, text))) return false
+  if (!stored.startsWith(KEYED_GESTURE_PREFIX)) {
+    const current = await storedGestureForm(text)
+    if (current !== stored) await store.setString('gesPass', current)
   }
-  if ((await gestureDigest(text)) !== stored) return false
-  await store.setString('gesPass', await storedGestureForm(text))
   return true
 }
 

@@ -11,6 +11,7 @@ import { setDemoOverride } from '@/demo/overrides'
 import { createStoredCalendar, setPhoneCalendar } from '@/platform/calendar'
 import { setCamera } from '@/platform/camera'
 import { temporaryFiles } from '@/platform/files'
+import { DOWNLOAD_FOLDER } from '@/platform/download'
 import { createRecordingPushService, PUSH_EXTRA_KEY, pushService, setPushService } from '@/platform/push'
 import { setPermissions, type PermissionStatus } from '@/platform/permissions'
 import { dialogState } from '@/ui/dialogs'
@@ -99,19 +100,21 @@ describe('ending the session', () => {
     expect(pageStack.value.map((e) => [e.component, e.props])).toEqual([[pageByName('LoginPage'), { afterAccountCancellation }]])
   })
 
-  it('leaves nothing of the user for the next one: no user key, no push alias, no tray entry, no launcher count, no upload picture', async () => {
+  it('leaves nothing of the user for the next one: no user key, no push alias, no tray entry, no launcher count, no upload picture or download', async () => {
     // a canary in every value the user's pages keep
     const canary = '1111111111111'
     const userKeys = [
       'UserIndex', 'userInfo', 'myappIndex', 'myappAllIndex', 'scheduleIndex', 'bannerIndex', 'knowIndex', 'menuType', 'menuUrl', 'menuName',
       'kunCunlist', 'latitude', 'longitude', 'province', 'city', 'district', 'locationDetail', 'indexWeather',
-      'audioTime', 'audioTaskId', 'audioFiledId', 'audioPlayedSeconds',
+      'audioTime', 'audioTaskId', 'audioFiledId', 'audioPlayedSeconds', 'dakaType', 'calendarIdsList', 'scheduleCalendarPairs',
       `audioId${canary}`, `videoId${canary}`, `examRound:demo:formal:${canary}`,
     ] as const
     await seedProfile({})
     const store = sessionStore()
     for (const key of userKeys) await store.setString(key, `${canary}`)
-    await store.setBool('recordTime', true)
+    // the calendar sync the user turned on must not carry the next user's schedules into the phone's calendar
+    const userFlags = ['recordTime', 'scheduleSync', 'scheduleNotice'] as const
+    for (const key of userFlags) await store.setBool(key, true)
     const previousPush = pushService()
     const push = createRecordingPushService()
     setPushService(push)
@@ -120,11 +123,13 @@ describe('ending the session', () => {
     push.arrive({ title: '工资条', content: canary, extras: { [PUSH_EXTRA_KEY]: JSON.stringify({ code: '010001', dataId: canary }) } })
     const files = useTestMedia()
     await files.makeDirectory('/cache/image')
-    for (const path of ['/cache/img_123456.jpg', '/cache/image/originalImage_7654321.jpg', '/cache/notes.txt']) await temporaryFiles().writeFile(path, new Blob([canary]))
+    await files.makeDirectory(`/cache/${DOWNLOAD_FOLDER}`)
+    const written = ['/cache/img_123456.jpg', '/cache/image/originalImage_7654321.jpg', `/cache/${DOWNLOAD_FOLDER}/工资条.pdf`, `/cache/${DOWNLOAD_FOLDER}/合同.docx`, '/cache/notes.txt']
+    for (const path of written) await temporaryFiles().writeFile(path, new Blob([canary]))
     try {
       logOut()
       await vi.waitFor(() => expect([...files.files.keys()]).toEqual(['/cache/notes.txt']))
-      expect(Object.keys(store.snapshot()).filter((key) => (userKeys as readonly string[]).includes(key) || key === 'recordTime')).toEqual([])
+      expect(Object.keys(store.snapshot()).filter((key) => [...userKeys, ...userFlags].includes(key as never))).toEqual([])
       expect(JSON.stringify(store.snapshot())).not.toContain(canary)
       expect(push.alias()).toBe('')
       expect(push.tray()).toEqual([])

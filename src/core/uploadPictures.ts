@@ -1,4 +1,5 @@
 import { devLog } from '@/base/log'
+import { DOWNLOAD_FOLDER } from '@/platform/download'
 import { temporaryFiles } from '@/platform/files'
 
 /**
@@ -10,7 +11,7 @@ const PICTURE_NAME = /^(?:img|originalImage)_\d+\.jpg$/
 const PICTURE_FOLDERS = ['', '/image']
 
 function noted(error: unknown): void {
-  devLog('upload picture not removed:', error instanceof Error ? error.message : String(error))
+  devLog('temporary file not removed:', error instanceof Error ? error.message : String(error))
 }
 
 /** The picture of one upload, gone once the upload has ended, whatever its answer. */
@@ -18,17 +19,27 @@ export async function removeUploadPicture(path: string): Promise<void> {
   await temporaryFiles().removeFile(path).catch(noted)
 }
 
-/** Every upload picture still in the temporary directory, gone: the session ends. */
-export async function removeUploadPictures(): Promise<void> {
+/** The files of the temporary directory's `folders` whose names `matches` takes, gone; failures are only noted. */
+async function sweepTemporaryFolders(folders: readonly string[], matches: (name: string) => boolean): Promise<void> {
   const files = temporaryFiles()
   try {
     const directory = await files.temporaryDirectory()
-    for (const folder of PICTURE_FOLDERS) {
+    for (const folder of folders) {
       for (const name of await files.listFiles(`${directory}${folder}`)) {
-        if (PICTURE_NAME.test(name)) await files.removeFile(`${directory}${folder}/${name}`).catch(noted)
+        if (matches(name)) await files.removeFile(`${directory}${folder}/${name}`).catch(noted)
       }
     }
   } catch (error) {
     noted(error)
   }
+}
+
+/** Every upload picture still in the temporary directory, gone: the session ends. */
+export function removeUploadPictures(): Promise<void> {
+  return sweepTemporaryFolders(PICTURE_FOLDERS, (name) => PICTURE_NAME.test(name))
+}
+
+/** Every downloaded attachment (and update package) of the session, gone with it. */
+export function removeDownloadedFiles(): Promise<void> {
+  return sweepTemporaryFolders([`/${DOWNLOAD_FOLDER}`], () => true)
 }

@@ -1,6 +1,12 @@
 import { Capacitor } from '@capacitor/core'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 
+/**
+ * The folder of the temporary directory that downloads go to: the one folder other apps are given files
+ * from (the file provider's root), and swept when the session ends.
+ */
+export const DOWNLOAD_FOLDER = 'downloads'
+
 /** `total` is -1 when the server does not say how long the file is. */
 export type DownloadProgress = (received: number, total: number) => void
 
@@ -10,7 +16,7 @@ export interface FileDownloader {
   download(url: string, fileName: string, onProgress: DownloadProgress): Promise<string>
 }
 
-/** Phones: the filesystem plugin streams the file into the cache directory. */
+/** Phones: the filesystem plugin streams the file into the cache directory's download folder. */
 const filesystemDownloader: FileDownloader = {
   async download(url, fileName, onProgress) {
     const listener = await Filesystem.addListener('progress', (status) => {
@@ -18,7 +24,13 @@ const filesystemDownloader: FileDownloader = {
       onProgress(status.bytes, status.contentLength > 0 ? status.contentLength : -1)
     })
     try {
-      const result = await Filesystem.downloadFile({ url, path: fileName, directory: Directory.Cache, progress: true })
+      const result = await Filesystem.downloadFile({
+        url,
+        path: `${DOWNLOAD_FOLDER}/${fileName}`,
+        directory: Directory.Cache,
+        recursive: true,
+        progress: true,
+      })
       if (!result.path) throw new Error('download saved no file')
       return result.path
     } finally {

@@ -4,7 +4,8 @@ import { PUSH_EXTRA_KEY, type PushNotification, type RecordingPushService, type 
  * The demo build's notification shade over the app: a swipe down from the top edge (or `open()`) shows what
  * the simulated tray holds; a tap on a notification opens it in the app, "启动时打开" keeps it as the
  * notification that starts the app next time. A notification arriving while the app runs shows as a
- * banner for a moment; the banner takes no touches, so it never covers a page's controls.
+ * banner for a moment; the banner takes no touches, so it never covers a page's controls. Like the phone's
+ * own shade it lies above everything the app draws, a lock page and its toasts too.
  */
 export interface PushTrayShade {
   open(): void
@@ -35,7 +36,7 @@ export function installPushTray(service: RecordingPushService, doc: Document = d
     left: '0',
     right: '0',
     top: '0',
-    zIndex: '4000',
+    zIndex: '100012',
     display: 'none',
     flexDirection: 'column',
     maxHeight: '75vh',
@@ -56,7 +57,7 @@ export function installPushTray(service: RecordingPushService, doc: Document = d
   const list = styled(doc, 'div', { overflowY: 'auto', padding: '0 8px 8px' })
   shade.append(bar, list)
 
-  const backdrop = styled(doc, 'div', { position: 'fixed', inset: '0', zIndex: '3999', display: 'none', background: 'rgba(0, 0, 0, 0.3)' })
+  const backdrop = styled(doc, 'div', { position: 'fixed', inset: '0', zIndex: '100011', display: 'none', background: 'rgba(0, 0, 0, 0.3)' })
   backdrop.className = 'simulated-push-tray__backdrop'
 
   const banner = styled(doc, 'div', {
@@ -64,7 +65,7 @@ export function installPushTray(service: RecordingPushService, doc: Document = d
     left: '8px',
     right: '8px',
     top: '8px',
-    zIndex: '3998',
+    zIndex: '100010',
     display: 'none',
     padding: '10px 12px',
     borderRadius: '8px',

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test'
+import { createHash } from 'node:crypto'
 import { seedSession, storedValue, test } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', UserName: 'demo' }
@@ -40,7 +41,8 @@ test('a gesture set in the settings centre unlocks the app after a restart', asy
   await drawGesture(page, GESTURE)
   await expect(page.getByText('手势设置成功')).toBeVisible()
   await expect(top(page).getByText('关闭手势解锁')).toBeVisible()
-  expect(await storedValue(page, 'gesPass')).toMatch(/^s:[0-9a-f]{64}$/)
+  // signed with this installation's key, which the stored values do not reveal
+  expect(await storedValue(page, 'gesPass')).toMatch(/^k:[0-9a-f]{64}$/)
 
   // a restart opens the gesture login in place of everything
   await page.goto('/')
@@ -184,4 +186,46 @@ test('a notification tapped while the app is locked waits behind the unlock page
   await drawGesture(page, GESTURE)
   await expect(top(page).getByText('使用密码/手机号登')).toHaveCount(0)
   await expect(top(page).locator('.notice-detail-page').getByText('关于召开年度总结会的通知').first()).toBeVisible()
+})
+
+test('the resume lock stands above an open decision sheet: its "确认" sends nothing until the gesture is right', async ({ page }) => {
+  // an approver whose gesture an earlier version stored as its bare digest
+  const earlierDigest = createHash('sha256').update(GESTURE.join(',')).digest('hex')
+  await seedSession(page, { agreePrivacy: true, hasLogin: true, Token: 'demo-token-lisi', UserId: 'lisi', gesPass: earlierDigest })
+  const decisions: string[] = []
+  page.on('request', (request) => {
+    if (request.url().includes('/jwt/task/approveSubmitTask')) decisions.push(request.url())
+  })
+  await page.goto('/')
+  await expect(page.getByText('我的应用').first()).toBeVisible()
+  await page.evaluate(() => {
+    const pages = (window as unknown as { demoPages: { open(n: string, p: Record<string, unknown>): Promise<unknown> } }).demoPages
+    void pages.open('TaskDetailPage', { procInstId: 'P1002', formName: '审批详情', procDefId: '', taskName: '', actionFlag: true })
+  })
+  await top(page).getByRole('button', { name: '同意', exact: true }).click()
+  const sheet = page.locator('.decision-sheet')
+  await expect(sheet.getByText('同意审批')).toBeVisible()
+  const confirm = sheet.getByRole('button', { name: '确认' })
+  await expect(confirm).toBeVisible()
+
+  await openDemoPage(page, 'GestureUnlockPage')
+  await expect(top(page).getByText('使用密码/手机号登')).toBeVisible()
+  // what a finger on the sheet's button meets is the lock
+  const box = (await confirm.boundingBox())!
+  const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.app-navigator') !== null, [box.x + box.width / 2, box.y + box.height / 2])
+  expect(hit).toBe(true)
+  // nor does a click or a key that reaches the button itself do anything
+  await confirm.dispatchEvent('click')
+  await confirm.press('Enter')
+  await expect(top(page).getByText('使用密码/手机号登')).toBeVisible()
+  await expect(page.getByText('已同意流转')).toHaveCount(0)
+  expect(decisions).toEqual([])
+
+  await drawGesture(page, GESTURE)
+  await expect(top(page).getByText('使用密码/手机号登')).toHaveCount(0)
+  // the earlier digest gave way to the form signed with this installation's key
+  await expect.poll(() => storedValue(page, 'gesPass')).toMatch(/^k:[0-9a-f]{64}$/)
+  await confirm.click()
+  await expect(page.getByText('已同意流转')).toBeVisible()
+  expect(decisions).toHaveLength(1)
 })

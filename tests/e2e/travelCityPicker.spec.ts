@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test'
-import { seedSession, test } from './support'
+import { overrideFromStart, seedSession, test } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
 
@@ -36,3 +36,15 @@ for (const width of [375, 320]) {
     await expect(field).toBeVisible()
   })
 }
+
+test('a city list that fails shows the retry line in place of a spinner, and a tap loads it', async ({ page }) => {
+  await seedSession(page, signedIn)
+  await overrideFromStart(page, [['/jwt/task/citysByPyJp', { body: '<html>502 Bad Gateway</html>', contentType: 'text/html' }, 1]])
+  await page.goto('/?page=TravelCityPickerPage')
+  const retry = page.getByRole('button', { name: '加载失败！点击重试！' })
+  await expect(retry).toBeVisible()
+  await expect(page.getByText('热门城市')).toBeVisible()
+  await retry.click()
+  await expect(page.locator('.travel-city-picker__row').first()).toBeVisible()
+  await expect(retry).toHaveCount(0)
+})

@@ -7,6 +7,8 @@ import { getSessionStore } from '@/core/session/SessionStore'
 import { clearStaleAudioFlag, createIdleLock, resetStaleAudioFlagForTests, type IdleLock } from './idleLock'
 
 let clock = 0
+/** the elapsed clock, which no date setting moves */
+let elapsed = 0
 let mounted = true
 const context: PageContext = { entryId: null, isMounted: () => mounted }
 let unlockPages: { close: () => void }[] = []
@@ -31,6 +33,7 @@ async function storedLock(): Promise<boolean | undefined> {
 async function away(seconds: number, ticking = true): Promise<void> {
   for (let i = 0; i < seconds; i++) {
     clock += 1000
+    elapsed += 1000
     if (ticking) await vi.advanceTimersByTimeAsync(1000)
   }
 }
@@ -38,9 +41,10 @@ async function away(seconds: number, ticking = true): Promise<void> {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] })
   clock = 1_000_000
+  elapsed = 5_000
   mounted = true
   unlockPages = []
-  lock = createIdleLock(context, { now: () => clock, openUnlockPage })
+  lock = createIdleLock(context, { now: () => clock, elapsedNow: () => elapsed, openUnlockPage })
 })
 
 afterEach(() => {
@@ -70,6 +74,29 @@ describe('the idle lock', () => {
     await lock.onAppLifecycleChanged('resumed')
     expect(await storedLock()).toBe(true)
     expect(unlockPages).toHaveLength(1)
+  })
+
+  it.each([
+    ['the date set back an hour during a short pause', -3_600_000, 5_000, true],
+    ['the date set back by the time away, so the app clock stands still', 0, 130_000, true],
+    ['the elapsed clock stopped while the phone slept', 130_000, 3_000, true],
+    ['a short pause on both clocks', 60_000, 60_000, false],
+  ])('with %s the lock is %s', async (_case, dateMoves, elapsedMoves, locked) => {
+    await loginModes({ gesture: true })
+    await lock.onAppLifecycleChanged('paused')
+    clock += dateMoves
+    elapsed += elapsedMoves
+    await lock.onAppLifecycleChanged('resumed')
+    expect((await storedLock()) ?? false).toBe(locked)
+    expect(unlockPages).toHaveLength(locked ? 1 : 0)
+  })
+
+  it('stores the lock on the next tick once the date has gone back, without waiting for the return', async () => {
+    await loginModes({ gesture: true })
+    await lock.onAppLifecycleChanged('paused')
+    clock -= 3_600_000
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(await storedLock()).toBe(true)
   })
 
   it('keeps the lock but opens nothing while background audio plays, and opens once the audio has stopped', async () => {

@@ -18,8 +18,10 @@ export interface IdleLockState {
 }
 
 export interface IdleLockOptions {
-  /** the clock; tests move it */
+  /** the app clock; tests move it */
   now?: () => number
+  /** a clock no change of the phone's date moves (it may stop while the phone sleeps); tests move it */
+  elapsedNow?: () => number
   /** opens the unlock page; resolves when it has gone. Undefined when no page could be opened. */
   openUnlockPage?: () => Promise<unknown> | undefined
 }
@@ -38,16 +40,25 @@ export interface IdleLock {
  */
 export function createIdleLock(context: PageContext, options: IdleLockOptions = {}): IdleLock {
   const now = options.now ?? (() => nowMs())
+  const elapsedNow = options.elapsedNow ?? (() => performance.now())
   const openUnlockPage = options.openUnlockPage ?? (() => openPageByName('GestureUnlockPage'))
   const state = reactive<IdleLockState>({ lastLifecycleState: null, gestureLogin: false, passwordLogin: false, idleCounter: 0 })
   let timer: ReturnType<typeof setInterval> | null = null
-  /** when the counted background period began; null while none is counted */
-  let pausedAt: number | null = null
+  /** when the counted background period began, on both clocks; null while none is counted */
+  let pausedAt: { date: number; elapsed: number } | null = null
   /** the unlock page on screen, so a second return does not stack another one */
   let unlockPage: Promise<unknown> | null = null
 
+  /**
+   * The app clock follows the phone's date, which the user can set back; the elapsed clock cannot be set but
+   * stops while the phone sleeps. The longer of the two counts, and a date set back during the pause counts
+   * as past the limit.
+   */
   function secondsAway(): number {
-    return pausedAt === null ? 0 : Math.floor((now() - pausedAt) / TICK_MS)
+    if (pausedAt === null) return 0
+    const byDate = now() - pausedAt.date
+    if (byDate < 0) return IDLE_COUNT_LIMIT + 1
+    return Math.floor(Math.max(byDate, elapsedNow() - pausedAt.elapsed) / TICK_MS)
   }
 
   async function countIdleOrLock(): Promise<void> {
@@ -70,7 +81,7 @@ export function createIdleLock(context: PageContext, options: IdleLockOptions = 
     state.idleCounter = 0
   }
 
-  async function startIdleTimer(since: number): Promise<void> {
+  async function startIdleTimer(since: { date: number; elapsed: number }): Promise<void> {
     // a return to the foreground during the wait wins: no timer may run in the foreground
     if (state.lastLifecycleState !== 'paused' || !context.isMounted()) return
     cancelIdleTimer()
@@ -98,7 +109,7 @@ export function createIdleLock(context: PageContext, options: IdleLockOptions = 
   }
 
   async function onAppLifecycleChanged(next: LifecycleState): Promise<void> {
-    const at = now()
+    const at = { date: now(), elapsed: elapsedNow() }
     const store = sessionStore()
     // loadLoginModeFlags
     state.gestureLogin = store.getBool('logWithGes') ?? false

@@ -9,7 +9,8 @@
  * - The browser's back and Android's hardware back pop the top page, except while a component of it calls
  *   `useBlockBackNavigation()`. On the last page the hardware back goes to the handler given to `onRootBack`.
  *   While a dialog is open the back ends there: it closes a dismissible dialog and leaves the pages alone.
- *   Replacing all pages closes the open dialogs.
+ *   Replacing all pages closes the open dialogs. While a component calls `useStandAboveOverlays()` (a lock
+ *   page) the pages stand above every sheet, picker and dialog, which neither show nor take taps meanwhile.
  * - Pages of other features are registered by name (`registerPages`) and loaded when first opened. Names are
  *   typed: each feature's `pages.ts` extends `PageProps` (name -> props), so `openPageByName` takes only known
  *   names with their props; names not built yet stand in the app's one list and open nothing.
@@ -28,11 +29,13 @@ export {
   onRootBack,
   openPage,
   pageStack,
+  pagesAboveOverlays,
   popPage,
   replaceAllPages,
   resetPageStack,
   useBlockBackNavigation,
   useLeaveGuard,
+  useStandAboveOverlays,
   leavePage,
   type NavigationKind,
   type PageEntry,

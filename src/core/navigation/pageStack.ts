@@ -104,6 +104,7 @@ export function resetPageStack(): void {
   const old = items.splice(0)
   backBlocks.clear()
   leaveGuards.clear()
+  aboveOverlayHolds.value = new Set()
   lastChange.value = { kind: 'replace', animate: false }
   entries.value = []
   appRouteObserver.reset()
@@ -126,6 +127,26 @@ export function useBlockBackNavigation(): void {
     const count = (backBlocks.get(id) ?? 0) - 1
     if (count > 0) backBlocks.set(id, count)
     else backBlocks.delete(id)
+  })
+}
+
+// one token per mounted component that lifts the pages; a reset lets go of all of them
+const aboveOverlayHolds = shallowRef<ReadonlySet<symbol>>(new Set())
+
+/** Whether the pages stand above the sheets, pickers and dialogs put over them (a lock page is up). */
+export const pagesAboveOverlays = computed(() => aboveOverlayHolds.value.size > 0)
+
+/**
+ * While the calling component is mounted, the pages stand above every sheet, picker and dialog opened over
+ * them, so none of those can be seen or tapped; they come back as they were once it has gone.
+ */
+export function useStandAboveOverlays(): void {
+  const hold = Symbol('above overlays')
+  onMounted(() => {
+    aboveOverlayHolds.value = new Set([...aboveOverlayHolds.value, hold])
+  })
+  onBeforeUnmount(() => {
+    aboveOverlayHolds.value = new Set([...aboveOverlayHolds.value].filter((held) => held !== hold))
   })
 }
 
@@ -186,6 +207,8 @@ export function interceptBack(handler: () => boolean): () => void {
 }
 
 function backEndsOverPage(): boolean {
+  // the layers under a lock page are out of reach: the back is the lock page's
+  if (pagesAboveOverlays.value) return false
   // an open dialog lies over everything else; then the newest of the other layers
   return backOnTopDialog() || [...backInterceptors].reverse().some((handler) => handler())
 }

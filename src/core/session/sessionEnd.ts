@@ -1,5 +1,5 @@
 import { devLog } from '@/base/log'
-import { removeUploadPictures } from '@/core/uploadPictures'
+import { removeDownloadedFiles, removeUploadPictures } from '@/core/uploadPictures'
 import { setLauncherBadge } from '@/platform/launcherBadge'
 import { pushService } from '@/platform/push'
 import type { SessionStore } from './SessionStore'
@@ -19,7 +19,7 @@ export function sessionGeneration(): number {
 /**
  * What one user's pages keep for the next start: the home caches with the weather of the last city, the menus
  * and the header's web shortcut, the stock query's recent products, the last location and the training audio
- * the frame's disc resumes. None of it may reach the next user, so it goes
+ * the frame's disc resumes, the clock-in kind and the calendar sync. None of it may reach the next user, so it goes
  * with the session and when another login name signs in.
  */
 export const userCacheKeys = [
@@ -46,6 +46,13 @@ export const userCacheKeys = [
   'audioFiledId',
   'audioPlayedSeconds',
   'recordTime',
+  // the clock-in kind, the calendar sync and its entries: the next user's schedules must not sync into the
+  // phone's calendar because this user turned it on
+  'dakaType',
+  'scheduleSync',
+  'scheduleNotice',
+  'scheduleCalendarPairs',
+  'calendarIdsList',
 ] as const
 
 /** The user's keys made per record: audio and video positions, exam rounds with their answers. */
@@ -86,6 +93,7 @@ export function endSessionKeepingGesture(store: SessionStore): void {
   dropWaitingActions()
   releasePushes()
   void removeUploadPictures()
+  void removeDownloadedFiles()
 }
 
 /** The session ends: signed out, and the secrets and caches of this session go with it. Identity keys stay. */

@@ -28,7 +28,71 @@ const allowedStyles: ReadonlySet<string> = new Set([
 // plain words, numbers, units and colours; the only functions are the colour ones
 const SAFE_STYLE_VALUE = /^(?:[#\w\s.,%-]|(?:rgba?|hsla?)\([\d\s.,%]*\))+$/i
 
-/** The style text with only the allowed declarations; "" when none is left. */
+/**
+ * How far a size, spacing or margin may reach, in pixels: a body's text stays readable in its box and none
+ * of it is thrown across the page. `percentOf` is what 100% stands for (the text's size, or the box's width),
+ * `plainOf` what a unitless number stands for; without it only 0 is unitless.
+ */
+interface LengthRule {
+  maxPx: number
+  percentOf: number
+  plainOf?: number
+  keywords: readonly string[]
+}
+
+const TEXT_PX = 16
+const BOX_PX = 375
+const SPACING: LengthRule = { maxPx: 8, percentOf: TEXT_PX, keywords: ['normal'] }
+const MARGIN: LengthRule = { maxPx: 64, percentOf: BOX_PX, keywords: ['auto'] }
+const lengthRules: Readonly<Record<string, LengthRule>> = {
+  'font-size': {
+    maxPx: 48,
+    percentOf: TEXT_PX,
+    keywords: ['xx-small', 'x-small', 'small', 'medium', 'large', 'x-large', 'xx-large', 'smaller', 'larger'],
+  },
+  'line-height': { maxPx: 72, percentOf: TEXT_PX, plainOf: TEXT_PX, keywords: ['normal'] },
+  'letter-spacing': SPACING,
+  'text-indent': { ...MARGIN, keywords: [] },
+  margin: MARGIN,
+  'margin-top': MARGIN,
+  'margin-right': MARGIN,
+  'margin-bottom': MARGIN,
+  'margin-left': MARGIN,
+}
+
+const UNIT_PX: Readonly<Record<string, number>> = { px: 1, pt: 4 / 3, em: TEXT_PX, rem: TEXT_PX }
+
+/**
+ * One length as kept: capped at the rule's reach, or null when it is negative or in a notation that is not
+ * read here (a sign, an exponent, a function, a viewport unit), so it cannot be told how far it reaches.
+ */
+function keptLength(token: string, rule: LengthRule): string | null {
+  if (rule.keywords.includes(token)) return token
+  const match = /^(\d*\.?\d+)(px|pt|em|rem|%)?$/.exec(token)
+  if (match === null) return null
+  const amount = Number(match[1])
+  const unit = match[2]
+  const perUnit = unit === undefined ? (amount === 0 ? 0 : rule.plainOf) : unit === '%' ? rule.percentOf / 100 : UNIT_PX[unit]
+  if (perUnit === undefined) return null
+  return amount * perUnit > rule.maxPx ? `${rule.maxPx}px` : token
+}
+
+/** The value of a length property as kept, or null when any part of it is refused. */
+function keptLengths(value: string, rule: LengthRule): string | null {
+  const kept: string[] = []
+  for (const token of value.toLowerCase().split(/\s+/)) {
+    const length = keptLength(token, rule)
+    if (length === null) return null
+    kept.push(length)
+  }
+  return kept.join(' ')
+}
+
+/**
+ * The style text with only the allowed declarations; "" when none is left. Margins, indents and spacing
+ * are never negative (they would pull the text over what stands before it, or out of the box), and sizes,
+ * spacing and margins are capped.
+ */
 export function allowedStyleText(style: string): string {
   const kept: string[] = []
   for (const declaration of style.split(';')) {
@@ -37,9 +101,9 @@ export function allowedStyleText(style: string): string {
     const name = declaration.slice(0, colon).trim().toLowerCase()
     const value = declaration.slice(colon + 1).trim()
     if (!allowedStyles.has(name) || value === '' || !SAFE_STYLE_VALUE.test(value)) continue
-    // a negative margin pulls the text over what stands before it
-    if (name.startsWith('margin') && /-\s*\d/.test(value)) continue
-    kept.push(`${name}: ${value.replace(/\s+/g, ' ')}`)
+    const rule = lengthRules[name]
+    const keptValue = rule === undefined ? value.replace(/\s+/g, ' ') : keptLengths(value, rule)
+    if (keptValue !== null) kept.push(`${name}: ${keptValue}`)
   }
   return kept.join('; ')
 }

@@ -1,9 +1,13 @@
-import { beforeEach, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { registerPages } from '@/core/navigation'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { sessionStore } from '@/core/session/SessionStore'
-import { fakePageContext } from '@/test/pages'
+import { setDemoOverride } from '@/demo/overrides'
+import { fakePageContext, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
+import { LOAD_FAILED_TEXT } from '@/ui/LoadState.vue'
+import { formPages } from '../pages'
 import { createTravelCityPickerState, loadCityTree, searchTravelCities } from './travelCities'
 
 beforeEach(async () => {
@@ -37,4 +41,43 @@ it('asks for a text before it searches, and sends blanks as typed', async () => 
   const [sent] = await recorder.to('/jwt/task/searchBaseAreaByNameAndJp')
   expect(sent.url.searchParams.get('content')).toBe('  ')
   recorder.stop()
+})
+
+describe('a city list that does not come', () => {
+  registerPages(formPages)
+
+  const failures = [
+    ['an HTTP 500', { status: 500 }],
+    ['a body that is not JSON', { body: '<html>502 Bad Gateway</html>', contentType: 'text/html' }],
+  ] as const
+
+  it.each(failures)('shows the retry text in place of the recent and hot cities after %s, and a tap loads them', async (_case, failure) => {
+    setDemoOverride('/jwt/task/cityTree', failure, 1)
+    await showOnly('TravelCityPickerPage')
+    await vi.waitFor(() => expect(topLayer().find('.load-state__retry').text()).toBe(LOAD_FAILED_TEXT))
+    expect(topLayer().find('.load-state__loading').exists()).toBe(false)
+    await topLayer().find('.load-state__retry').trigger('click')
+    await vi.waitFor(() => expect(topLayer().findAll('.travel-city-picker__row').length).toBeGreaterThan(0))
+    expect(topLayer().text()).toContain('热门城市')
+  })
+
+  it.each(failures)('shows the retry text in place of the A-Z list after %s, and a tap loads it', async (_case, failure) => {
+    setDemoOverride('/jwt/task/citysByPyJp', failure, 1)
+    await showOnly('TravelCityPickerPage')
+    await vi.waitFor(() => expect(topLayer().find('.load-state__retry').exists()).toBe(true))
+    // the recent and hot cities stand above it
+    expect(topLayer().text()).toContain('热门城市')
+    expect(sessionStore().getString('citysList')).toBeUndefined()
+    await topLayer().find('.load-state__retry').trigger('click')
+    await vi.waitFor(() => expect(topLayer().findAll('.travel-city-picker__row').length).toBeGreaterThan(0))
+    expect(topLayer().find('.load-state__retry').exists()).toBe(false)
+  })
+
+  it('closes the search panel when the search fails, and keeps the text', async () => {
+    setDemoOverride('/jwt/task/searchBaseAreaByNameAndJp', { status: 500 }, 1)
+    const state = createTravelCityPickerState()
+    state.searchText = '上海'
+    await searchTravelCities(state, fakePageContext())
+    expect(state).toMatchObject({ panelShown: false, searchLoading: false, searchText: '上海' })
+  })
 })

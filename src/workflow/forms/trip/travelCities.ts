@@ -19,7 +19,11 @@ export const SEARCH_HINT = '请输入城市中文或字母简拼'
 
 export interface TravelCityPickerState {
   treeLoading: boolean
+  /** the recent and hot cities did not come: a tap loads them again */
+  treeFailed: boolean
   allLoading: boolean
+  /** the A-Z list did not come: a tap loads it again */
+  allFailed: boolean
   panelShown: boolean
   searchLoading: boolean
   tree: AnswerMap
@@ -29,7 +33,7 @@ export interface TravelCityPickerState {
 }
 
 export function createTravelCityPickerState(): TravelCityPickerState {
-  return { treeLoading: true, allLoading: true, panelShown: false, searchLoading: false, tree: {}, allCities: [], results: [], searchText: '' }
+  return { treeLoading: true, treeFailed: false, allLoading: true, allFailed: false, panelShown: false, searchLoading: false, tree: {}, allCities: [], results: [], searchText: '' }
 }
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : valueText(value))
@@ -67,8 +71,12 @@ export function firstIndexOfTag(items: readonly TravelCityItem[], tag: string): 
 
 /** The recent and hot cities, then (from the store once kept there) all cities. */
 export async function loadCityTree(state: TravelCityPickerState, context: PageContext): Promise<void> {
+  state.treeFailed = false
   const answer = await requestAnswer(context, HTTP_METHOD.GET, {}, '/jwt/task/cityTree')
-  if (answer === null) return
+  if (answer === null) {
+    state.treeFailed = true
+    return
+  }
   state.tree = isAnswerMap(answer.data) ? answer.data : {}
   state.treeLoading = false
   await loadStoredOrAllCities(state, context)
@@ -89,8 +97,12 @@ async function loadStoredOrAllCities(state: TravelCityPickerState, context: Page
 }
 
 export async function loadAllTravelCities(state: TravelCityPickerState, context: PageContext): Promise<void> {
+  state.allFailed = false
   const answer = await requestAnswer(context, HTTP_METHOD.GET, {}, '/jwt/task/citysByPyJp')
-  if (answer === null) return
+  if (answer === null) {
+    state.allFailed = true
+    return
+  }
   state.allCities = records(answer.data)
   void sessionStore().setString('citysList', JSON.stringify(state.allCities))
   state.allLoading = false
@@ -105,7 +117,12 @@ export async function searchTravelCities(state: TravelCityPickerState, context: 
   state.searchLoading = true
   state.panelShown = true
   const answer = await requestAnswer(context, HTTP_METHOD.GET, { content: state.searchText }, '/jwt/task/searchBaseAreaByNameAndJp')
-  if (answer === null) return
+  if (answer === null) {
+    // the failure has been told: the panel goes, the typed text stays for another try
+    state.searchLoading = false
+    state.panelShown = false
+    return
+  }
   state.results = records(answer.data)
   state.searchLoading = false
 }
