@@ -184,6 +184,7 @@ export const materialGlyphs = [
   [0xe25c, 'ic:baseline-favorite-border', 'customers: not followed'],
   [0xe26a, 'ic:baseline-save', 'contacts: save'],
   [0xe318, 'ic:outline-info', 'notes: row icon'],
+  [0xe33c, 'ic:baseline-error', 'document sign-in: title'],
   [0xe33d, 'ic:baseline-info', 'notices: message'],
   [0xe33f, 'ic:baseline-account-balance-wallet', 'pay slips: sheet'],
   [0xe342, 'ic:baseline-attach-file', 'attachments'],
