@@ -73,8 +73,8 @@ describe('the free-clock mark', () => {
     await mark.trigger('click')
     await vi.waitFor(() => expect(document.body.querySelector('.free-clock-notice')?.textContent).toContain('免打卡说明'))
     expect(document.body.querySelector('.free-clock-notice')?.textContent).toContain('且无需提交《异常打卡说明单》。')
-    ;(document.body.querySelector('.free-clock-notice__close') as HTMLElement).click()
-    await vi.waitFor(() => expect((document.body.querySelector('.free-clock-notice') as HTMLElement | null)?.style.display ?? 'none').toBe('none'))
+    document.body.querySelector<HTMLElement>('.free-clock-notice__close')?.click()
+    await vi.waitFor(() => expect(document.body.querySelector<HTMLElement>('.free-clock-notice')?.style.display ?? 'none').toBe('none'))
   })
 
   it('draws the bar\'s three tabs from the glyph font', async () => {
