@@ -159,6 +159,7 @@ export const glyphs = [
 // in either family never shows an empty box.
 export const materialGlyphs = [
   [0xe050, 'ic:baseline-add', 'clock-in places: add'],
+  [0xe061, 'ic:baseline-cancel', 'copper price: provisional'],
   [0xe072, 'ic:baseline-access-time', 'home to-do card: clock'],
   [0xe092, 'ic:baseline-arrow-back', 'title bar: back'],
   [0xe093, 'ic:baseline-arrow-back-ios', 'quiz: back row'],
