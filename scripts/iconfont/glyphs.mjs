@@ -225,6 +225,7 @@ export const materialGlyphs = [
   [0xf2ac, 'ic:baseline-wifi', 'attendance: Wi-Fi or GPS check'],
   [0xf471, 'ic:baseline-swipe-vertical', 'comments: swipe hint'],
   [0xf51a, 'ic:baseline-event', 'tasks: due date'],
+  [0xf52d, 'ic:baseline-add-circle', 'my apps: add'],
   [0xf5ce, 'ic:baseline-local-shipping', 'orders: ship'],
   [0xf85e, 'ic:baseline-calendar-month', 'schedule: my schedule'],
 ]
