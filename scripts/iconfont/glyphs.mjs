@@ -159,6 +159,7 @@ export const glyphs = [
 // in either family never shows an empty box.
 export const materialGlyphs = [
   [0xe050, 'ic:baseline-add', 'clock-in places: add'],
+  [0xe061, 'ic:baseline-cancel', 'copper price: provisional'],
   [0xe072, 'ic:baseline-access-time', 'home to-do card: clock'],
   [0xe092, 'ic:baseline-arrow-back', 'title bar: back'],
   [0xe093, 'ic:baseline-arrow-back-ios', 'quiz: back row'],
@@ -184,6 +185,7 @@ export const materialGlyphs = [
   [0xe25c, 'ic:baseline-favorite-border', 'customers: not followed'],
   [0xe26a, 'ic:baseline-save', 'contacts: save'],
   [0xe318, 'ic:outline-info', 'notes: row icon'],
+  [0xe33c, 'ic:baseline-error', 'document sign-in: title'],
   [0xe33d, 'ic:baseline-info', 'notices: message'],
   [0xe33f, 'ic:baseline-account-balance-wallet', 'pay slips: sheet'],
   [0xe342, 'ic:baseline-attach-file', 'attachments'],
@@ -223,6 +225,7 @@ export const materialGlyphs = [
   [0xf2ac, 'ic:baseline-wifi', 'attendance: Wi-Fi or GPS check'],
   [0xf471, 'ic:baseline-swipe-vertical', 'comments: swipe hint'],
   [0xf51a, 'ic:baseline-event', 'tasks: due date'],
+  [0xf52d, 'ic:baseline-add-circle', 'my apps: add'],
   [0xf5ce, 'ic:baseline-local-shipping', 'orders: ship'],
   [0xf85e, 'ic:baseline-calendar-month', 'schedule: my schedule'],
 ]

@@ -11,8 +11,8 @@ import { attendancePages } from './pages'
 
 beforeAll(() => registerPages(attendancePages))
 
-async function openShell(at = '2026-12-31 08:25:00', permissionStatus = true): Promise<void> {
-  await seedSession({ UserId: 'demo', Token: 'demo-token', permissionStatus })
+async function openShell(at = '2026-12-31 08:25:00', permissionStatus = true, user = 'demo'): Promise<void> {
+  await seedSession({ UserId: user, Token: `${user}-token`, permissionStatus })
   attendanceDemo.setAttendanceClock(at)
   showFrameStandIn()
   await showOver('AttendanceHomePageB', { firstList: [], secondList: [] })
@@ -56,6 +56,31 @@ describe('the attendance entry', () => {
     await tabs[0].trigger('click')
     expect(topLayer().find('[data-test="clock-range"]').text()).toContain('已进入考勤范围：')
     expect(topLayer().find('.attendance-shell__action').text()).toBe('帮助')
+  })
+})
+
+describe('the free-clock mark', () => {
+  it.each([
+    ['a post that clocks without explanations', 'wangwu', true],
+    ['any other post', 'demo', false],
+  ])('%s: the mark beside the post, and its notice', async (_post, user, marked) => {
+    await openShell(undefined, true, user)
+    await vi.waitFor(() => expect(topLayer().find('[data-test="clock-range"]').exists()).toBe(true))
+    const mark = topLayer().find('[data-test="free-clock"]')
+    expect(mark.exists()).toBe(marked)
+    if (!marked) return
+    expect(mark.find('.glyph-icon').attributes('data-code-point')).toBe('f817')
+    await mark.trigger('click')
+    await vi.waitFor(() => expect(document.body.querySelector('.free-clock-notice')?.textContent).toContain('免打卡说明'))
+    expect(document.body.querySelector('.free-clock-notice')?.textContent).toContain('且无需提交《异常打卡说明单》。')
+    document.body.querySelector<HTMLElement>('.free-clock-notice__close')?.click()
+    await vi.waitFor(() => expect(document.body.querySelector<HTMLElement>('.free-clock-notice')?.style.display ?? 'none').toBe('none'))
+  })
+
+  it('draws the bar\'s three tabs from the glyph font', async () => {
+    await openShell()
+    await vi.waitFor(() => expect(topLayer().find('.attendance-shell__bar').exists()).toBe(true))
+    expect(topLayer().findAll('.attendance-shell__tab .glyph-icon').map((icon) => icon.attributes('data-code-point'))).toEqual(['e807', 'e626', 'e750'])
   })
 })
 

@@ -38,16 +38,16 @@ export interface SuggestionHubEntry {
   title: string
   subtitle: string
   /** the disc's picture (the kit's icon set) and colour */
-  icon: string
+  glyph: number
   colour: string
   open: () => void
 }
 
 export const suggestionHubEntries: readonly SuggestionHubEntry[] = [
-  { title: '建议箱', subtitle: '帮助企业更加健康成长', icon: 'comment-o', colour: '#009CFF', open: () => void openPageByName('SuggestionBoxPage') },
-  { title: '投票调查', subtitle: '您的一票，会影响很多', icon: 'chart-trending-o', colour: '#CC7349', open: () => void openPageByName('VoteListPage') },
-  { title: '金点子征集', subtitle: '是金子总会发光', icon: 'bulb-o', colour: '#FFD800', open: () => showIconToast(IN_DEVELOPMENT_TEXT, 2) },
-  { title: '问卷调查', subtitle: '让公司少走弯路，获得更好的未来', icon: 'records-o', colour: '#2BDCFD', open: () => void openPageByName('QuestionnaireListPage') },
+  { title: '建议箱', subtitle: '帮助企业更加健康成长', glyph: 0xe696, colour: '#009CFF', open: () => void openPageByName('SuggestionBoxPage') },
+  { title: '投票调查', subtitle: '您的一票，会影响很多', glyph: 0xe66d, colour: '#CC7349', open: () => void openPageByName('VoteListPage') },
+  { title: '金点子征集', subtitle: '是金子总会发光', glyph: 0xe626, colour: '#FFD800', open: () => showIconToast(IN_DEVELOPMENT_TEXT, 2) },
+  { title: '问卷调查', subtitle: '让公司少走弯路，获得更好的未来', glyph: 0xe63a, colour: '#2BDCFD', open: () => void openPageByName('QuestionnaireListPage') },
 ]
 
 // ---- the boxes ----

@@ -19,17 +19,17 @@ import {
 
 describe('type and status codes', () => {
   it.each([
-    ['1', '日报', '【日报】', 'ribao'],
-    ['2', '周报', '【周报】', 'zhoubao'],
-    ['3', '月报', '【月报】', 'yuebao'],
+    ['1', '日报', '【日报】', 0xe6c4],
+    ['2', '周报', '【周报】', 0xe6c5],
+    ['3', '月报', '【月报】', 0xe6c2],
     ['4', '季报', '【季报】', null],
     ['5', '年报', '【年报】', null],
     ['6', '', '', null],
     [undefined, '', '', null],
-  ])('type %s reads %s, %s in lists, with badge icon %s', (code, label, listLabel, icon) => {
+  ])('type %s reads %s, %s in lists, with badge glyph %s', (code, label, listLabel, icon) => {
     expect(briefingTypeLabel(code)).toBe(label)
     expect(briefingListLabel(code)).toBe(listLabel)
-    expect(briefingTypeBadge(code)?.icon ?? null).toBe(icon)
+    expect(briefingTypeBadge(code)?.glyph ?? null).toBe(icon)
   })
 
   it.each([

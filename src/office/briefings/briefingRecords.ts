@@ -35,13 +35,13 @@ interface BriefingType {
   label: string
   listLabel: string
   /** the list rows' badge: an icon of the icon set on a round ground; none for 季报 and 年报 */
-  badge: { icon: string; ground: string } | null
+  badge: { glyph: number; ground: string } | null
 }
 
 const TYPES: Record<string, BriefingType> = {
-  '1': { label: '日报', listLabel: '【日报】', badge: { icon: 'ribao', ground: '#ffa17d' } },
-  '2': { label: '周报', listLabel: '【周报】', badge: { icon: 'zhoubao', ground: '#3e9aff' } },
-  '3': { label: '月报', listLabel: '【月报】', badge: { icon: 'yuebao', ground: '#40b667' } },
+  '1': { label: '日报', listLabel: '【日报】', badge: { glyph: 0xe6c4, ground: '#ffa17d' } },
+  '2': { label: '周报', listLabel: '【周报】', badge: { glyph: 0xe6c5, ground: '#3e9aff' } },
+  '3': { label: '月报', listLabel: '【月报】', badge: { glyph: 0xe6c2, ground: '#40b667' } },
   '4': { label: '季报', listLabel: '【季报】', badge: null },
   '5': { label: '年报', listLabel: '【年报】', badge: null },
 }
@@ -60,7 +60,7 @@ export function briefingListLabel(code: unknown): string {
   return typeOf(code)?.listLabel ?? ''
 }
 
-export function briefingTypeBadge(code: unknown): { icon: string; ground: string } | null {
+export function briefingTypeBadge(code: unknown): { glyph: number; ground: string } | null {
   return typeOf(code)?.badge ?? null
 }
 

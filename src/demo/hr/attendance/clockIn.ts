@@ -60,7 +60,8 @@ export function dayRecord(caller: string): Record<string, string> {
     IsChuChai: (db.businessTrips[caller] ?? []).includes(date) ? '1' : '0',
     IsVacate: '0',
     IsJuJia: '0',
-    IsMissCheckWork: '0',
+    // a general manager's post clocks without explanations
+    IsMissCheckWork: caller === 'wangwu' ? '1' : '0',
   }
 }
 

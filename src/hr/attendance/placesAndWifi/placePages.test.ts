@@ -63,7 +63,7 @@ describe('the settings and place pages', () => {
       wifiPoints: [],
       companies: [],
     })
-    expect(topLayer().findAll('.wifi-picker__signal').map((s) => s.attributes('data-signal'))).toEqual(['strong', 'weak'])
+    expect(topLayer().findAll('.wifi-picker__signal').map((s) => `${s.attributes('data-signal')}:${s.attributes('data-code-point')}`)).toEqual(['strong:e5af', 'weak:e5ae'])
     await topLayer().findAll('[data-test="wifi-entry"]')[1].trigger('click')
     expect(topLayer().findAll('[data-test="wifi-entry"]').map((e) => e.attributes('aria-checked'))).toEqual(['false', 'true'])
   })

@@ -11,12 +11,12 @@ import { loadPushMode } from './pushSettings'
 
 export type HomeAction = { text: string; opens: 'push' | 'FollowedRiskItemsPage' | 'FollowedOpinionItemsPage' | 'FollowedCustomersPage' } | null
 
-export const HOME_SECTIONS: readonly { label: string; icon: string; action: HomeAction }[] = [
-  { label: '监控日报', icon: 'notes-o', action: { text: '推送设置', opens: 'push' } },
-  { label: '风险动态', icon: 'warning-o', action: { text: '我的关注', opens: 'FollowedRiskItemsPage' } },
-  { label: '舆情动态', icon: 'comment-o', action: { text: '我的关注', opens: 'FollowedOpinionItemsPage' } },
-  { label: '信息反馈', icon: 'chat-o', action: null },
-  { label: '我的客户', icon: 'friends-o', action: { text: '我的关注', opens: 'FollowedCustomersPage' } },
+export const HOME_SECTIONS: readonly { label: string; glyph: number; action: HomeAction }[] = [
+  { label: '监控日报', glyph: 0xe683, action: { text: '推送设置', opens: 'push' } },
+  { label: '风险动态', glyph: 0xe8db, action: { text: '我的关注', opens: 'FollowedRiskItemsPage' } },
+  { label: '舆情动态', glyph: 0xe722, action: { text: '我的关注', opens: 'FollowedOpinionItemsPage' } },
+  { label: '信息反馈', glyph: 0xe68a, action: null },
+  { label: '我的客户', glyph: 0xe746, action: { text: '我的关注', opens: 'FollowedCustomersPage' } },
 ]
 
 export interface RiskMonitorHomeState {
