@@ -6,7 +6,7 @@ import { sessionStore } from '@/core/session/SessionStore'
 import { locationAdapter } from '@/platform/location'
 import { showAlertDialog, showTwoButtonDialog } from '@/ui/dialogs'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
-import { showAbnormalExplanationSheet, type AbnormalSheetHost } from '../abnormalClocks/abnormalClockSheet'
+import { showAbnormalExplanationSheet, type AbnormalSheetHost } from '../shared/abnormalClockSheet'
 import {
   clearFixTimer,
   DEVICE_LOCK_TEXT,
