@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
 import { readdirSync, readFileSync } from 'node:fs'
+import { posix } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -20,17 +21,16 @@ const logicTests = testRoots.flatMap((root) =>
     .filter((file) => readFileSync(file, 'utf8').startsWith('// @vitest-environment node')),
 )
 
-// the pages a start can open first (see chooseFirstScreen): their lists name all they bring but what the
-// entry loaded; the lists of the pages opened from them leave out what they loaded
+// the pages a start can open first (see chooseFirstScreen): their imports name their chunks' shared chunks,
+// fetched with them when the start chooses one from the stored session
 const FIRST_SCREENS = [MAIN_TAB_CHUNK, 'PrivacyConsentPage', 'LoginPage', 'GestureLoginPage', 'AdvertPage']
-const pageStyles = pageStylesInChunks(FIRST_SCREENS)
 
 export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     vantStyles(),
     inlineFontsOut(),
-    pageStyles,
+    pageStylesInChunks(),
     // every build, the demo's too, so the browser tests run under the policy the phones get
     contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
     demoSignOn(mode),
@@ -52,12 +52,12 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     sourcemap: false,
-    // index.html names the entry's static imports, fetched while the entry itself is parsed; a page's loader
-    // fetches the page's chunk, its shared chunks and its stylesheets side by side at the tap, where the
-    // page's own code would find them one level after the other (the chunk still loads its stylesheets,
-    // for an import that comes without the list)
+    // index.html names the entry's static imports, fetched while the entry itself is parsed, and the import
+    // of the main tab page names its chunk's, fetched with it at every restart and sign-in; the entry would
+    // otherwise carry the list of every page chunk's shared chunks: a page's own import fetches them (and
+    // its stylesheets: see pageStylesInChunks)
     modulePreload: {
-      resolveDependencies: (file, deps, { hostType }) => (hostType === 'html' ? deps : pageStyles.lazyPreloads(file, deps)),
+      resolveDependencies: (file, deps, { hostType }) => (hostType === 'html' || FIRST_SCREENS.some((name) => posix.basename(file).startsWith(`${name}-`)) ? deps : []),
     },
     rolldownOptions: {
       // the travel page's asset is a page of its own, built with the app so its script is the app's own

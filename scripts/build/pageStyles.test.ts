@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { hoistTransitiveImports, moveStylesIntoChunks, pageStylesInChunks } from './pageStyles'
+import { hoistTransitiveImports, moveStylesIntoChunks } from './pageStyles'
 
 function chunk(fileName: string, css: string[], imports: string[] = [], isEntry = false, isDynamicEntry = false) {
   return { type: 'chunk' as const, fileName, isEntry, isDynamicEntry, imports, code: 'export{a};', viteMetadata: { importedCss: new Set(css) } }
@@ -98,31 +98,5 @@ describe('hoistTransitiveImports', () => {
     const own = chunk('assets/own-4.js', [])
     expect(hoistTransitiveImports(new Map([entry, vue, runtime, page, own].map((c) => [c.fileName, c])))).toEqual([])
     expect(page.code).toBe('export{a};')
-  })
-})
-
-describe('the preload list of a lazy page', () => {
-  it('names at the tap the chunks and the stylesheets the page brings, less what start-up and the first page loaded', () => {
-    const entry = chunk('assets/index-1.js', ['assets/index-1.css'], ['assets/vue-2.js'], true)
-    const vue = chunk('assets/vue-2.js', [])
-    const mainTab = chunk('assets/main-tab-3.js', ['assets/main-tab-3.css'], ['assets/vue-2.js', 'assets/cells-4.js'], false, true)
-    const cells = chunk('assets/cells-4.js', ['assets/cells-4.css'])
-    const page = chunk('assets/TaskListPage-5.js', ['assets/TaskListPage-5.css'], ['assets/vue-2.js', 'assets/cells-4.js', 'assets/lists-6.js'], false, true)
-    const lists = chunk('assets/lists-6.js', ['assets/lists-6.css'])
-    const bundle = Object.fromEntries([entry, vue, mainTab, cells, page, lists].map((c) => [c.fileName, c]))
-    const plugin = pageStylesInChunks(['main-tab'])
-    const generate = plugin.generateBundle as { handler: (options: unknown, bundle: unknown) => void }
-    generate.handler({}, bundle)
-
-    // what the build's import analysis hands over: the page's chunk graph
-    const deps = ['assets/TaskListPage-5.js', 'assets/vue-2.js', 'assets/cells-4.js', 'assets/lists-6.js']
-    expect(plugin.lazyPreloads('assets/TaskListPage-5.js', deps)).toEqual(['assets/TaskListPage-5.js', 'assets/lists-6.js', 'assets/lists-6.css', 'assets/TaskListPage-5.css'])
-    // the first screen itself may come first: it names all but what the entry loaded
-    expect(plugin.lazyPreloads('assets/main-tab-3.js', ['assets/main-tab-3.js', 'assets/vue-2.js', 'assets/cells-4.js'])).toEqual([
-      'assets/main-tab-3.js',
-      'assets/cells-4.js',
-      'assets/cells-4.css',
-      'assets/main-tab-3.css',
-    ])
   })
 })

@@ -43,9 +43,9 @@ function importedLazily(chunks: Map<string, BuiltChunk>): Set<string> {
   return named
 }
 
-function loadedAtStart(chunks: Map<string, BuiltChunk>, roots = [...chunks.values()].filter((c) => c.isEntry).map((c) => c.fileName)): Set<string> {
+function loadedAtStart(chunks: Map<string, BuiltChunk>): Set<string> {
   const seen = new Set<string>()
-  const queue = [...roots]
+  const queue = [...chunks.values()].filter((c) => c.isEntry).map((c) => c.fileName)
   while (queue.length > 0) {
     const name = queue.pop()!
     if (seen.has(name)) continue
@@ -74,10 +74,9 @@ function isEmpty(chunk: BuiltChunk): boolean {
  * names of every stylesheet that page and its shared chunks need: a large share of what start-up downloads.
  * Each lazily imported chunk loads the stylesheets of all it brings (its shared chunks', the styles-only
  * chunks' among them) at once, deps first as they would link one by one; the shared chunks load none
- * themselves, so no chunk waits for a stylesheet before the next one runs. Returns the chunks it changed, and
- * notes in `loadedStyles` the stylesheets each of them loads.
+ * themselves, so no chunk waits for a stylesheet before the next one runs. Returns the chunks it changed.
  */
-export function moveStylesIntoChunks(chunks: Map<string, BuiltChunk>, loadedStyles = new Map<string, string[]>()): string[] {
+export function moveStylesIntoChunks(chunks: Map<string, BuiltChunk>): string[] {
   const atStart = loadedAtStart(chunks)
   const stylesOnly = new Set([...chunks.values()].filter(isStylesOnly).map((chunk) => chunk.fileName))
   const stylesOf = (name: string) => chunks.get(name)?.viteMetadata?.importedCss ?? new Set<string>()
@@ -111,7 +110,6 @@ export function moveStylesIntoChunks(chunks: Map<string, BuiltChunk>, loadedStyl
     if (!neededAtStart) stylesOf(name).clear()
   }
   for (const [chunk, styles] of loaders) {
-    loadedStyles.set(chunk.fileName, [...styles])
     const { start, wait } = styleLoader([...styles].map((file) => specifier(chunk.fileName, file)))
     chunk.code = start + chunk.code + wait
   }
@@ -156,24 +154,10 @@ ${hoisted.map((name) => `import ${JSON.stringify(specifier(chunk.fileName, name)
 
 /**
  * Build only: lazy chunks load their own stylesheets (see `moveStylesIntoChunks`) and name every chunk they
- * need (see `hoistTransitiveImports`). `stylesLoadedBy(file)` names the stylesheets a lazy chunk loads, for
- * the preload list of its importers.
+ * need (see `hoistTransitiveImports`).
  */
-export function pageStylesInChunks(
-  firstScreens: readonly string[],
-): Plugin & { lazyPreloads: (file: string, deps: readonly string[]) => string[] } {
-  const loadedStyles = new Map<string, string[]>()
-  let atStart = new Set<string>()
-  let shownFirst = new Set<string>()
-  const isFirstScreen = (file: string) => firstScreens.some((name) => posix.basename(file).startsWith(`${name}-`))
+export function pageStylesInChunks(): Plugin {
   return {
-    // What start-up loaded is there before any lazy import runs, and what the first screens loaded is there
-    // before the pages opened from them: naming it again would only weigh on the lists the entry carries. A
-    // first screen names all but start-up's, as it may come first.
-    lazyPreloads: (file, deps) => {
-      const loaded = isFirstScreen(file) ? atStart : shownFirst
-      return [...deps, ...(loadedStyles.get(file) ?? [])].filter((dep) => !loaded.has(dep))
-    },
     name: 'app:page-styles-in-chunks',
     apply: 'build',
     generateBundle: {
@@ -184,12 +168,7 @@ export function pageStylesInChunks(
         for (const output of Object.values(bundle)) {
           if (output.type === 'chunk') chunks.set(output.fileName, output as unknown as BuiltChunk)
         }
-        loadedStyles.clear()
-        moveStylesIntoChunks(chunks, loadedStyles)
-        atStart = loadedAtStart(chunks)
-        const first = [...chunks.values()].filter((c) => c.isEntry || isFirstScreen(c.fileName))
-        shownFirst = loadedAtStart(chunks, first.map((c) => c.fileName))
-        for (const name of first) loadedStyles.get(name.fileName)?.forEach((style) => shownFirst.add(style))
+        moveStylesIntoChunks(chunks)
         hoistTransitiveImports(chunks)
       },
     },
