@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { isAnswerMap, valueText } from '@/core/answerValues'
+import { isAnswerMap, recordOfJsonText, valueText } from '@/core/answerValues'
 import { devLog } from '@/base/log'
 import { gatewayPathAddress, HTTP_METHOD, requestAnswer, type GatewayAnswer } from '@/core/net'
 import { pageByName, replaceAllPages, type PageContext } from '@/core/navigation'
@@ -47,13 +47,7 @@ export const AVATAR_PATH = '/jwt/user/updateAvatar'
 export const settingsTimings = { cancellationMs: 2000 }
 
 function decodeUserInfo(text: string | undefined): Record<string, unknown> {
-  if (text === undefined) return {}
-  try {
-    const value: unknown = JSON.parse(text)
-    return isAnswerMap(value) ? value : {}
-  } catch {
-    return {}
-  }
+  return recordOfJsonText(text) ?? {}
 }
 
 /** The profile map inside the record, made when the stored record has none. */

@@ -1,6 +1,6 @@
 import { sessionStore } from '@/core/session/SessionStore'
 import type { PageContext } from '@/core/navigation'
-import { valueText } from '@/core/answerValues'
+import { recordOfJsonText, valueText } from '@/core/answerValues'
 import { gatewayPathAddress } from '@/core/net'
 import { hasNoPicture } from '@/ui/uploads'
 
@@ -56,13 +56,7 @@ export function avatarAddress(record: Record<string, unknown> | null): string | 
 }
 
 function decodeRecord(text: string | undefined): Record<string, unknown> | null {
-  if (text === undefined) return null
-  try {
-    const value: unknown = JSON.parse(text)
-    return isMap(value) ? value : null
-  } catch {
-    return null
-  }
+  return recordOfJsonText(text)
 }
 
 /** Reads the record the app stored at the last profile load; the page sends no request. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cutText, fieldText, FIELD_TEXT_LIMIT, rowText, ROW_TEXT_LIMIT } from './answerValues'
+import { cutText, fieldText, FIELD_TEXT_LIMIT, recordOfJsonText, rowText, ROW_TEXT_LIMIT } from './answerValues'
 
 describe('cutText', () => {
   it.each([
@@ -18,5 +18,20 @@ describe('cutText', () => {
     expect(rowText(megabyte).endsWith('…')).toBe(true)
     expect(ROW_TEXT_LIMIT).toBeLessThan(1000)
     expect(FIELD_TEXT_LIMIT).toBeLessThan(10_000)
+  })
+})
+
+describe('recordOfJsonText', () => {
+  it.each([
+    ['a JSON map', '{"a":1,"b":{"c":"d"}}', { a: 1, b: { c: 'd' } }],
+    ['a JSON list', '[{"a":1}]', null],
+    ['a JSON text', '"x"', null],
+    ['JSON null', 'null', null],
+    ['no JSON', '{a:1', null],
+    ['an empty text', '', null],
+    ['a value that is no text', { a: 1 }, null],
+    ['nothing', undefined, null],
+  ])('%s', (_, text, expected) => {
+    expect(recordOfJsonText(text)).toEqual(expected)
   })
 })

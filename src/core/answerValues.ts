@@ -6,6 +6,17 @@ export function isAnswerMap(value: unknown): value is AnswerMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
+/** The map a JSON text holds; null for anything else (no text, no JSON, or JSON of a list or a plain value). */
+export function recordOfJsonText(text: unknown): AnswerMap | null {
+  if (typeof text !== 'string') return null
+  try {
+    const decoded: unknown = JSON.parse(text)
+    return isAnswerMap(decoded) ? decoded : null
+  } catch {
+    return null
+  }
+}
+
 /** `data` of an answer when it is a map, else null. */
 export function answerData(answer: AnswerMap): AnswerMap | null {
   return isAnswerMap(answer.data) ? answer.data : null

@@ -14,7 +14,7 @@ import { showSystemBars } from '@/platform/screen'
 import { weChatSdk, type WeChatShareScene } from '@/platform/wechat'
 import { isTallPicture, pictureSize } from '@/ui/gallery/gallery'
 import { linkAddress, sanitizeHtml } from '@/ui/html/safeHtml'
-import { gatewayImageAddress } from '@/ui/uploads/avatar'
+import { gatewayImageAddress } from '@/ui/avatars/avatar'
 import { EMPTY_KNOW_COMMENT_TEXT, KNOW_INFO, requestKnowInfo } from './knowledgeRecords'
 import { newestCallTracker } from '@/core/newestCall'
 

@@ -7,7 +7,7 @@ import { dialogState } from '@/ui/dialogs'
 import { seedSession } from '@/test/session'
 import { firstFailure, type TaskFormCheck } from '@/ui/forms'
 import { pickerState } from '@/ui/pickers'
-import { wholeNameAvatarLabel } from '@/ui/uploads/avatar'
+import { wholeNameAvatarLabel } from '@/ui/avatars/avatar'
 import {
   BULLETIN_PATHS,
   bulletinChecks,

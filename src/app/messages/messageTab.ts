@@ -1,6 +1,6 @@
 import { nowMs } from '@/base/clock'
 import { reactive } from 'vue'
-import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
+import { isAnswerMap, recordOfJsonText, valueText, type AnswerMap } from '@/core/answerValues'
 import { appEventBus, useAppEvent } from '@/core/events/appEventBus'
 import { relativeTimeText } from '@/core/format'
 import { devLog } from '@/base/log'
@@ -117,13 +117,9 @@ export async function readCachedCategories(state: MessageTabState): Promise<void
 
 function decodeUserInfo(text: string | undefined): AnswerMap | null {
   if (text === undefined || text === '') return null
-  try {
-    const decoded: unknown = JSON.parse(text)
-    return isAnswerMap(decoded) ? decoded : null
-  } catch {
-    devLog('stored userInfo is no JSON')
-    return null
-  }
+  const decoded = recordOfJsonText(text)
+  if (decoded === null) devLog('stored userInfo is no JSON')
+  return decoded
 }
 
 /**

@@ -1,6 +1,6 @@
 // What the app does with push notifications: a received one refreshes the counts and tells the back office
 // its tray id, a tapped one (or the one that started the app) opens the record it is about.
-import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
+import { isAnswerMap, recordOfJsonText, valueText, type AnswerMap } from '@/core/answerValues'
 import { appEventBus } from '@/core/events/appEventBus'
 import { devLog, printLogBlock } from '@/base/log'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
@@ -20,13 +20,7 @@ export const UPDATE_NOTIFICATION_ID_PATH = '/jwt/user/updateNotificationId'
 
 /** The back office's extra JSON of a notification (or of a launch record's `tipIndex`); null when it is none. */
 export function decodePushExtra(text: unknown): AnswerMap | null {
-  if (typeof text !== 'string') return null
-  try {
-    const decoded: unknown = JSON.parse(text)
-    return isAnswerMap(decoded) ? decoded : null
-  } catch {
-    return null
-  }
+  return recordOfJsonText(text)
 }
 
 /** A value of the extra as text; an absent one reads "null", as the back office's codes are compared. */

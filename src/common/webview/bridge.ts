@@ -1,3 +1,4 @@
+import { recordOfJsonText } from '@/core/answerValues'
 import type { PageCommand } from '@/platform/webview'
 
 /** The named handlers a hosted page may call. */
@@ -8,20 +9,9 @@ export function isBridgeHandler(name: string): name is BridgeHandler {
   return (BRIDGE_HANDLERS as readonly string[]).includes(name)
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
 /** The object of a handler's first argument, a JSON text of an object; null for anything else. */
 export function objectArgument(args: readonly unknown[]): Record<string, unknown> | null {
-  const first = args[0]
-  if (typeof first !== 'string') return null
-  try {
-    const value: unknown = JSON.parse(first)
-    return isRecord(value) ? value : null
-  } catch {
-    return null
-  }
+  return recordOfJsonText(args[0])
 }
 
 /** The title "SendPageParams" carries; null when the argument holds no title text. */

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { openPage, pageStack, popPage, replaceAllPages } from '@/core/navigation'
 import { mountNavigator } from '@/test/pages'
-import { appRouteObserver, useRouteAware, type RouteAware } from './appRouteObserver'
+import { useRouteAware } from '@/core/navigation/routeAware'
+import { appRouteObserver, type RouteAware } from './appRouteObserver'
 
 let heard: string[] = []
 

@@ -1,6 +1,3 @@
-import { inject, onBeforeUnmount, onMounted } from 'vue'
-import { pageEntryKey } from '@/core/navigation/pageEntry'
-
 /** What a page can hear about its own entry in the page stack. */
 export interface RouteAware {
   /** its entry was pushed (told when the subscriber first subscribes to a live entry) */
@@ -98,22 +95,3 @@ function call(subscriber: RouteAware, notice: Notice): void {
 }
 
 export const appRouteObserver = new AppRouteObserver()
-
-/**
- * Subscribes the calling component to the page entry that holds it while it is mounted.
- * Outside a page it does nothing.
- */
-export function useRouteAware(handlers: Partial<RouteAware>): void {
-  const entry = inject(pageEntryKey, null)
-  // A wrapper of its own, so two components sharing a handlers object stay two subscribers.
-  const subscriber: RouteAware = {
-    didPush: () => handlers.didPush?.(),
-    didPop: () => handlers.didPop?.(),
-    didPushNext: () => handlers.didPushNext?.(),
-    didPopNext: () => handlers.didPopNext?.(),
-  }
-  onMounted(() => {
-    if (entry) appRouteObserver.subscribe(subscriber, entry.id)
-  })
-  onBeforeUnmount(() => appRouteObserver.unsubscribe(subscriber))
-}

@@ -64,6 +64,6 @@ export {
 export { isOpenerName, registerOpeners, runOpenerByName, type OpenerArgs, type OpenerName, type OpenerTable } from './openers'
 export { usePageContext, type PageContext } from './pageContext'
 export { preloadPagesWhileIdle, usePagesPreloadedWhen } from './preloadPages'
-export { useRouteAware, type RouteAware } from '@/core/events/appRouteObserver'
+export { useRouteAware, type RouteAware } from './routeAware'
 export { createTapGuard, REPEAT_TAP_MS, type TapGuard } from './tapGuard'
 export { default as AppNavigator } from './AppNavigator.vue'

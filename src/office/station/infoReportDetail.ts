@@ -15,7 +15,7 @@ import { openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { createAudioPlayer, type SimpleAudioPlayer } from '@/platform/audioPlayer'
 import { isTallPicture, pictureSize } from '@/ui/gallery/gallery'
-import { gatewayImageAddress } from '@/ui/uploads/avatar'
+import { gatewayImageAddress } from '@/ui/avatars/avatar'
 import { preparedReport, receiverNamesOf, reportOf, splitReportFiles, STATION_PATHS, WORK_INFO_TABLE } from './stationRecords'
 import { newestCallTracker } from '@/core/newestCall'
 

@@ -1,4 +1,4 @@
-import { isAnswerMap, shownText, valueText, type AnswerMap } from '@/core/answerValues'
+import { isAnswerMap, recordOfJsonText, shownText, valueText, type AnswerMap } from '@/core/answerValues'
 import { appEventBus } from '@/core/events/appEventBus'
 import { substringOrEmpty } from '@/core/format'
 import { closePage, type PageContext } from '@/core/navigation'
@@ -95,16 +95,6 @@ function listOf(value: unknown): AnswerMap[] {
   return Array.isArray(value) ? value.filter(isAnswerMap) : []
 }
 
-function decodedObject(text: unknown): AnswerMap | null {
-  if (typeof text !== 'string') return null
-  try {
-    const decoded: unknown = JSON.parse(text)
-    return isAnswerMap(decoded) ? decoded : null
-  } catch {
-    return null
-  }
-}
-
 /**
  * The measured values of the event's first data record, one row per indicator column in the columns'
  * order; a column the record lacks adds nothing, a value no column names is not shown. A `ruleData` that
@@ -114,7 +104,7 @@ export function buildRiskDataRows(data: AnswerMap): RiskDataRow[] {
   const indicator = isAnswerMap(data.riskIndicator) ? data.riskIndicator : {}
   const record = isAnswerMap(data.riskEvent) ? data.riskEvent : {}
   const first = listOf(record.riskEventDatas)[0]
-  const values = first === undefined ? null : decodedObject(first.ruleData)
+  const values = first === undefined ? null : recordOfJsonText(first.ruleData)
   if (values === null) return []
   const rows: RiskDataRow[] = []
   for (const column of listOf(indicator.columns)) {

@@ -105,7 +105,7 @@ describe('the submission road', () => {
   })
 
   it('asks for the approver once however often the action is tapped, and files the chosen one', async () => {
-    const { state, submission } = filledForm({ bodyKeys: ['des', 'fileIds', 'procDefId', 'nextLoginName', 'deptId'] })
+    const { state, submission } = filledForm({ body: ['des', 'fileIds', 'procDefId', 'nextLoginName', 'deptId'] })
     const first = submitTaskForm(state, submission, context)
     const second = submitTaskForm(state, submission, context)
     await second

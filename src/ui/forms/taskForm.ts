@@ -154,39 +154,45 @@ export function answerList(answer: GatewayAnswer): AnswerMap[] {
   return Array.isArray(answer.data) ? answer.data.filter(isAnswerMap) : []
 }
 
-/** How one form goes from its action to the task service. */
+/** The chooser of the first approver as a form shows it. */
+export interface ApproverChooserSettings {
+  /** the button's width in design units; 500 when absent */
+  buttonWidth?: number
+  /** toasted when "提交" is tapped without an approver */
+  noApproverText?: string
+  /** checks run at "提交" once an approver is chosen; the first failure keeps the chooser open */
+  checks?: () => readonly TaskFormCheck[]
+}
+
+/**
+ * What one form gives the submission road: its data (checks, the values it puts into the map, what each
+ * request sends) and, for the few forms that do something the others do not, a hook.
+ */
 export interface TaskFormSubmission {
   launch: TaskFormLaunch
   /** the checks in their order, the photo rule among them where the form places it */
   checks: () => readonly TaskFormCheck[]
   /**
-   * Fields set from the page before the checks run (the photo ids, the launch ids and the form's joined
-   * fields); they stay in the map whether or not the checks pass. Forms that store nothing while a check
-   * fails set `storeAfterChecks`.
+   * The page's own values the map takes (free texts, joined choices), after the photo ids and the launch ids,
+   * before the checks run (they may read them); they stay in the map whether or not the checks pass.
    */
-  collect?: (form: Record<string, unknown>) => void
+  fields?: (form: Record<string, unknown>) => Record<string, unknown>
+  /** the form stores nothing while a check fails: the photo ids, the launch ids and `fields` go in once all pass */
   storeAfterChecks?: boolean
   /** the photo list whose ids go as `fileIds`; null for a form without photos (no `fileIds`) */
   photoKey?: string | null
-  /** just before the approver request: the free texts go into the map */
-  beforeApprover?: (form: Record<string, unknown>) => void
   /** what the approver request sends; the whole map when absent */
   approverParams?: (form: Record<string, unknown>) => Record<string, unknown>
-  /** a check of the server's before the approver request or the submission; false stops there */
-  preSubmit?: (context: PageContext) => Promise<boolean>
+  /** what the submission sends: these keys of the map in order, or a body built from it; the whole map when absent */
+  body?: readonly string[] | ((form: Record<string, unknown>) => Record<string, unknown>)
+  chooser?: ApproverChooserSettings
+  /** a check of the server's before the approver request; false stops there */
+  checkWithServer?: (context: PageContext) => Promise<boolean>
   /**
    * A check of the server's at the chooser's "提交", with `nextLoginName` already in the map; false keeps the
    * chooser open and every value, and nothing is sent.
    */
   beforeSubmit?: (context: PageContext) => Promise<boolean>
-  /** the submission's keys in order; the whole map when absent */
-  bodyKeys?: readonly string[]
-  /** a submission body built otherwise (one item per person, say) */
-  body?: (form: Record<string, unknown>) => Record<string, unknown>
-  /** toasted when the chooser is confirmed without an approver */
-  noApproverText?: string
-  /** the chooser's button width in design units */
-  chooserButtonWidth?: number
   /**
    * In place of the approver request: the named person is asked in a confirm dialog with this message,
    * and "确定" submits.
@@ -194,11 +200,12 @@ export interface TaskFormSubmission {
   confirmInstead?: (form: Record<string, unknown>) => string
 }
 
-function stampLaunch(form: Record<string, unknown>, submission: TaskFormSubmission): void {
+/** The photo ids, the launch ids and the form's own fields, into the map. */
+export function storeFields(form: Record<string, unknown>, submission: TaskFormSubmission): void {
   if (submission.photoKey !== null) form.fileIds = joinedPhotoIds(photoList(form, submission.photoKey ?? 'imagePathList'))
   form.oaFormProcessId = submission.launch.oaFormProcessId
   form.procDefId = submission.launch.procDefId
-  submission.collect?.(form)
+  if (submission.fields !== undefined) Object.assign(form, submission.fields(form))
 }
 
 /**
@@ -215,11 +222,9 @@ export async function submitTaskForm(state: TaskFormState, submission: TaskFormS
     showIconToast(first?.text ?? FILL_IN_TEXT, first?.seconds ?? 3)
     return
   }
-  const form = state.form
-  if (submission.storeAfterChecks !== true) stampLaunch(form, submission)
+  if (submission.storeAfterChecks !== true) storeFields(state.form, submission)
   if (!passesChecks(checks)) return
-  if (submission.storeAfterChecks === true) stampLaunch(form, submission)
-  submission.beforeApprover?.(form)
+  if (submission.storeAfterChecks === true) storeFields(state.form, submission)
 
   await runOnceAtATime(
     state,
@@ -228,7 +233,7 @@ export async function submitTaskForm(state: TaskFormState, submission: TaskFormS
         await confirmAndSubmit(state, submission, context)
         return
       }
-      if (submission.preSubmit !== undefined && !(await submission.preSubmit(context))) return
+      if (submission.checkWithServer !== undefined && !(await submission.checkWithServer(context))) return
       const candidate = await chooseFirstApprover(state, submission, context)
       if (candidate === null) return
       await sendSubmission(state, submission, context)
@@ -260,14 +265,15 @@ async function chooseFirstApprover(state: TaskFormState, submission: TaskFormSub
     title: valueText(data.nextApproveName ?? ''),
     rows,
     buttonText: '提交',
-    buttonWidth: submission.chooserButtonWidth ?? 500,
+    buttonWidth: submission.chooser?.buttonWidth ?? 500,
     requireChoice: true,
     beforeConfirm: async (candidate) => {
       form.nextLoginName = candidate.loginName
       if (isEmptyText(candidate.loginName)) {
-        showIconToast(submission.noApproverText ?? NO_APPROVER_TEXT, 2)
+        showIconToast(submission.chooser?.noApproverText ?? NO_APPROVER_TEXT, 2)
         return false
       }
+      if (!passesChecks(submission.chooser?.checks?.() ?? [])) return false
       return submission.beforeSubmit === undefined || (await submission.beforeSubmit(context))
     },
   })
@@ -275,9 +281,11 @@ async function chooseFirstApprover(state: TaskFormState, submission: TaskFormSub
   return chosen
 }
 
-function submissionBody(submission: TaskFormSubmission, form: Record<string, unknown>): Record<string, unknown> {
-  if (submission.body !== undefined) return submission.body(form)
-  return submission.bodyKeys === undefined ? wholeMap(form) : pickKeys(form, submission.bodyKeys)
+/** What "/jwt/task/addSubmit" receives from the map. */
+export function submissionBody(submission: TaskFormSubmission, form: Record<string, unknown>): Record<string, unknown> {
+  const { body } = submission
+  if (body === undefined) return wholeMap(form)
+  return typeof body === 'function' ? body(form) : pickKeys(form, body)
 }
 
 /** "/jwt/task/addSubmit" under "加载中...": the answer closes the page and tells its `msg` over the page below. */

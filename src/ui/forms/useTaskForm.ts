@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { usePageContext, type PageContext } from '@/core/navigation'
-import { useDiscardGuard } from './discardGuard'
+import { useDiscardGuard } from '@/ui/discardGuard'
 import { launchOf, runStartLoads, submitTaskForm, type StartLoad, type TaskFormLaunch, type TaskFormLaunchProps, type TaskFormState, type TaskFormSubmission } from './taskForm'
 
 export interface TaskFormSetup<S extends TaskFormState> {

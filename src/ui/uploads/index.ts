@@ -33,7 +33,7 @@ export {
   nameAvatarLabel,
   NO_PICTURE_PATH,
   type AvatarView,
-} from './avatar'
+} from '@/ui/avatars/avatar'
 export {
   androidCropSettings,
   AVATAR_PRESETS,
@@ -49,4 +49,4 @@ export {
 // the forms' photo grid, under its builder's name too
 export { default as UploadedImageGrid, default as buildUploadedImageGrid } from './UploadedImageGrid.vue'
 // the avatar is a component; its builder's name is the same component
-export { default as UserAvatar, default as buildUserAvatar } from './UserAvatar.vue'
+export { default as UserAvatar, default as buildUserAvatar } from '@/ui/avatars/UserAvatar.vue'

@@ -1,6 +1,6 @@
 import type { PageContext } from '@/core/navigation'
 import type { UploadedImagesState } from '@/core/uploads'
-import { gatewayImageAddress } from './avatar'
+import { gatewayImageAddress } from '@/ui/avatars/avatar'
 import { pickAndUploadImages, takeAndUploadPhoto, type UploadTarget } from './uploads'
 
 export type { UploadedImagesState }

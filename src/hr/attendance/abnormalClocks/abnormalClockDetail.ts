@@ -7,7 +7,7 @@ import { closeKeyboard } from '@/platform/keyboard'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
 import { runOnceAtATime, type RunGuard } from '@/ui/forms'
 import { nameAvatarLabel } from '@/ui/uploads'
-import { createAbnormalSheetState, showResubmitExplanationSheet, submitDraftAbnormalClock, type AbnormalSheetHost, type AbnormalSheetState } from './abnormalClockSheet'
+import { createAbnormalSheetState, showResubmitExplanationSheet, submitDraftAbnormalClock, type AbnormalSheetHost, type AbnormalSheetState } from '../shared/abnormalClockSheet'
 
 /**
  * "申请详情": one attendance application as its applicant and its checker see it, with its status, its

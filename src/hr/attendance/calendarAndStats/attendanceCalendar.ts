@@ -4,7 +4,7 @@ import { now } from '@/base/clock'
 import type { PageContext } from '@/core/navigation'
 import { relayPath, sendHrRelay } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
-import { createDayRecordState, loadDayRecord, todayText, type DayRecordState } from './attendanceDay'
+import { createDayRecordState, loadDayRecord, todayText, type DayRecordState } from '../shared/attendanceDay'
 import { monthOf, monthRequestable } from './attendanceMonthLimits'
 
 /**

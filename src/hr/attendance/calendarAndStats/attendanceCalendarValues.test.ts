@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { dayMarksOf, markerOf, summaryOf } from './attendanceCalendar'
-import { checkTypeIcon, dayBlocks, dayHeading } from './attendanceDay'
+import { checkTypeIcon, dayBlocks, dayHeading } from '../shared/attendanceDay'
 import { pendingBadgeText } from '../abnormalClocks/attendanceLinkedForms'
 import { backArrowBlocked, canPageBack, monthRequestable, monthTitle } from './attendanceMonthLimits'
 

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
+import { isAnswerMap, recordOfJsonText, valueText, type AnswerMap } from '@/core/answerValues'
 import { now } from '@/base/clock'
 import { dayText } from '@/core/format'
 import type { PageContext } from '@/core/navigation'
@@ -188,12 +188,7 @@ export function createMyMonthState(): MyMonthState {
 }
 
 function readUserRecord(): AnswerMap {
-  try {
-    const decoded: unknown = JSON.parse(sessionStore().getString('UserIndex') ?? '')
-    return isAnswerMap(decoded) ? decoded : {}
-  } catch {
-    return {}
-  }
+  return recordOfJsonText(sessionStore().getString('UserIndex')) ?? {}
 }
 
 export function loadMyMonthSummary(state: MyMonthState, context: PageContext): Promise<void> {

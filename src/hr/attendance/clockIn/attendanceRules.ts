@@ -1,7 +1,7 @@
 import { valueText, type AnswerMap } from '@/core/answerValues'
 import { openPageByName } from '@/core/navigation'
 import { showIconToast } from '@/ui/feedback'
-import { nameAvatarLabel } from '@/ui/uploads/avatar'
+import { nameAvatarLabel } from '@/ui/avatars/avatar'
 import { decimalOfText } from '../placesAndWifi/clockPlaces'
 
 /** "考勤规则": the shifts, places and Wi-Fi points the clock-in page loaded, in two panels; no request. */

@@ -19,7 +19,7 @@ import { collectLog } from '@/core/net/requestRecorder.testing'
 import { setCamera } from '@/platform/camera'
 import { pickerState } from '@/ui/pickers'
 import { testDevice, useCropStandIn, useTestMedia } from '@/ui/uploads/uploadDevices.testing'
-import { addClockPhoto, closeAbnormalClockSheet, submitAbnormalClockSheet } from '../abnormalClocks/abnormalClockSheet'
+import { addClockPhoto, closeAbnormalClockSheet, submitAbnormalClockSheet } from '../shared/abnormalClockSheet'
 import {
   armClockCheck,
   clockInSheetHost,

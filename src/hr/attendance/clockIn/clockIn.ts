@@ -1,4 +1,4 @@
-import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
+import { isAnswerMap, recordOfJsonText, valueText, type AnswerMap } from '@/core/answerValues'
 import { startLocationService } from '@/core/location'
 import { closePage, openPageByName, type PageContext } from '@/core/navigation'
 import { relayPath, sendHrRelay } from '@/core/net'
@@ -6,7 +6,7 @@ import { sessionStore } from '@/core/session/SessionStore'
 import { locationAdapter } from '@/platform/location'
 import { showAlertDialog, showTwoButtonDialog } from '@/ui/dialogs'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
-import { showAbnormalExplanationSheet, type AbnormalSheetHost } from '../abnormalClocks/abnormalClockSheet'
+import { showAbnormalExplanationSheet, type AbnormalSheetHost } from '../shared/abnormalClockSheet'
 import {
   clearFixTimer,
   DEVICE_LOCK_TEXT,
@@ -24,12 +24,7 @@ import { loadServerTimeAndToken, stopTicker } from './serverClock'
 /** The clock-in tab's loads, its page life and the taps that arm a clock; the fix decides it in clockRangeVerdict. */
 
 function readUserRecord(): AnswerMap {
-  try {
-    const decoded: unknown = JSON.parse(sessionStore().getString('UserIndex') ?? '')
-    return { ...(isAnswerMap(decoded) ? decoded : {}), AppFile: [] }
-  } catch {
-    return { AppFile: [] }
-  }
+  return { ...recordOfJsonText(sessionStore().getString('UserIndex')), AppFile: [] }
 }
 
 function closeWithAlert(context: PageContext, text: string): void {

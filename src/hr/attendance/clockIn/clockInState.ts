@@ -3,7 +3,7 @@ import type { AnswerMap } from '@/core/answerValues'
 import type { PageContext } from '@/core/navigation'
 import type { LocationFix } from '@/platform/location'
 import { hideLoadingOverlay, showIconToast } from '@/ui/feedback'
-import { createAbnormalSheetState, type AbnormalSheetState } from '../abnormalClocks/abnormalClockSheet'
+import { createAbnormalSheetState, type AbnormalSheetState } from '../shared/abnormalClockSheet'
 
 /**
  * The clock-in tab in its two variants: "place" (`ClockInPage`) clocks by the clock-in places only and

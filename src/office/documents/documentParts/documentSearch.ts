@@ -18,32 +18,43 @@ export interface DocumentType {
   value: string
 }
 
-export interface DocumentStatusTab {
+export interface DocumentStatusTab<S extends string = '0' | '1'> {
   title: string
   count: string
-  /** sent as `ensureType` */
-  status: '0' | '1'
+  /** what the list service takes for the tab */
+  status: S
+  /** the key of its count event */
+  key: '0' | '1'
 }
 
-export interface DocumentSearchState {
+/** A page of documents by type, in the tabs 处理中 and 已完成 with their counts. */
+export interface DocumentTabsState<S extends string = string> {
   typeName: string
   typeId: string
   types: DocumentType[]
-  tabs: DocumentStatusTab[]
+  tabs: DocumentStatusTab<S>[]
   activeTab: number
 }
 
-export function createDocumentSearchState(): DocumentSearchState {
+/** The received documents' page: the tabs go as `ensureType`. */
+export type DocumentSearchState = DocumentTabsState<'0' | '1'>
+
+/** The state of a page whose two tabs the list service knows as `statuses`, all types chosen. */
+export function createDocumentTabsState<S extends string>(statuses: readonly [S, S]): DocumentTabsState<S> {
   return {
     typeName: ALL_DOCUMENTS,
     typeId: '',
     types: [],
     tabs: [
-      { title: '处理中', count: '0', status: '0' },
-      { title: '已完成', count: '0', status: '1' },
+      { title: '处理中', count: '0', status: statuses[0], key: '0' },
+      { title: '已完成', count: '0', status: statuses[1], key: '1' },
     ],
     activeTab: 0,
   }
+}
+
+export function createDocumentSearchState(): DocumentSearchState {
+  return createDocumentTabsState(['0', '1'])
 }
 
 /** The label of a tab: its title and its count. */
@@ -74,16 +85,20 @@ export async function loadDocumentTypes(state: Pick<DocumentSearchState, 'types'
 }
 
 /** A tab count event: key "0" counts the first tab, "1" the second; any other key changes nothing. */
-export function applyTabCount(state: DocumentSearchState, event: { key: string; total: string }): void {
-  const tab = state.tabs.find((entry) => entry.status === event.key)
+export function applyTabCount(state: Pick<DocumentTabsState, 'tabs'>, event: { key: string; total: string }): void {
+  const tab = state.tabs.find((entry) => entry.key === event.key)
   if (tab !== undefined) tab.count = event.total
 }
 
-/** The chosen type becomes the title and every list's filter. */
-export function chooseDocumentType(state: DocumentSearchState, type: DocumentType): void {
+/** The chosen type becomes the title and, through the page's own event, every list's filter. */
+export function chooseDocumentType(
+  state: DocumentTabsState,
+  type: DocumentType,
+  told: 'DocumentTypeChangedEvent' | 'AllDocumentsTypeChangedEvent' = 'DocumentTypeChangedEvent',
+): void {
   state.typeName = type.key
   state.typeId = type.value
-  appEventBus.emit('DocumentTypeChangedEvent', type.value)
+  appEventBus.emit(told, type.value)
 }
 
 /**

@@ -4,39 +4,26 @@ import type { PageContext } from '@/core/navigation'
 import { answerTotal, HTTP_METHOD, readAnswerPage, requestAnswer } from '@/core/net'
 import type { PageLoader } from '@/ui/lists'
 import { firstPageTotalLoader, type CountedPage } from '@/ui/lists/firstPageTotal'
-import { ALL_DOCUMENTS, loadDocumentTypes, type DocumentType } from '../documentParts/documentSearch'
+import {
+  applyTabCount,
+  chooseDocumentType,
+  createDocumentTabsState,
+  loadDocumentTypes,
+  type DocumentStatusTab,
+  type DocumentTabsState,
+  type DocumentType,
+} from '../documentParts/documentSearch'
 import { withConfirmedCount } from '../documentParts/documentRecords'
 
 export const ALL_DOCUMENTS_PATH = '/jwt/document/issue/allDocumentIssueList'
 
-export interface AllDocumentsTab {
-  title: string
-  count: string
-  /** sent as `status` */
-  status: '2' | '3'
-  /** the key of its count event */
-  key: '0' | '1'
-}
+/** A tab of all documents: its status goes as `status`. */
+export type AllDocumentsTab = DocumentStatusTab<'2' | '3'>
 
-export interface AllDocumentListState {
-  typeName: string
-  typeId: string
-  types: DocumentType[]
-  tabs: AllDocumentsTab[]
-  activeTab: number
-}
+export type AllDocumentListState = DocumentTabsState<'2' | '3'>
 
 export function createAllDocumentListState(): AllDocumentListState {
-  return {
-    typeName: ALL_DOCUMENTS,
-    typeId: '',
-    types: [],
-    tabs: [
-      { title: '处理中', count: '0', status: '2', key: '0' },
-      { title: '已完成', count: '0', status: '3', key: '1' },
-    ],
-    activeTab: 0,
-  }
+  return createDocumentTabsState(['2', '3'])
 }
 
 /** The type sheet's entries, as on the search page. */
@@ -50,15 +37,10 @@ export async function loadFinishedDocumentCount(context: PageContext): Promise<v
 }
 
 /** A count event: key "0" counts the first tab, "1" the second; any other key changes nothing. */
-export function applyAllDocumentsTabCount(state: AllDocumentListState, event: { key: string; total: string }): void {
-  const tab = state.tabs.find((entry) => entry.key === event.key)
-  if (tab !== undefined) tab.count = event.total
-}
+export const applyAllDocumentsTabCount = applyTabCount
 
 export function chooseAllDocumentType(state: AllDocumentListState, type: DocumentType): void {
-  state.typeName = type.key
-  state.typeId = type.value
-  appEventBus.emit('AllDocumentsTypeChangedEvent', type.value)
+  chooseDocumentType(state, type, 'AllDocumentsTypeChangedEvent')
 }
 
 async function allDocumentsPage(context: PageContext, params: Record<string, unknown>, pageNum: number): Promise<CountedPage | null> {

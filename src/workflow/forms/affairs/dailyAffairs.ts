@@ -84,8 +84,8 @@ export function dailyAffairsSubmission(state: DailyAffairsState, launch: TaskFor
     launch,
     checks: () => dailyAffairsChecks(state, launch),
     storeAfterChecks: true,
-    beforeApprover: (form) => Object.assign(form, { des: state.content, subject: state.subject, remark: state.remark, mySuccess: state.suggestion }),
-    chooserButtonWidth: 300,
-    bodyKeys: DAILY_AFFAIRS_KEYS,
+    fields: () => ({ des: state.content, subject: state.subject, remark: state.remark, mySuccess: state.suggestion }),
+    chooser: { buttonWidth: 300 },
+    body: DAILY_AFFAIRS_KEYS,
   }
 }

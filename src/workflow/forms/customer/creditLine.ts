@@ -271,8 +271,8 @@ export function temporaryCreditSubmission(state: CreditLineState, launch: TaskFo
     launch,
     checks: () => temporaryCreditChecks(state, launch),
     storeAfterChecks: true,
-    beforeApprover: (form) => Object.assign(form, { des: state.description }),
-    chooserButtonWidth: 300,
+    fields: () => ({ des: state.description }),
+    chooser: { buttonWidth: 300 },
     body: (form) => {
       const line = decimalNumber(form.applyNewCreditLine)
       return { ...pickKeys(form, TEMPORARY_CREDIT_KEYS), applyNewCreditLine: line, editNewCreditLine: line, applicationClientName: form.customerName ?? null }
@@ -285,9 +285,8 @@ export function longTermCreditSubmission(state: CreditLineState, launch: TaskFor
     launch,
     checks: () => longTermCreditChecks(state, launch),
     storeAfterChecks: true,
-    collect: (form) => Object.assign(form, { applyNewCreditLine: typedCreditLine(state.newCreditLine) }),
-    beforeApprover: (form) => Object.assign(form, { des: state.description }),
-    chooserButtonWidth: 300,
+    fields: () => ({ applyNewCreditLine: typedCreditLine(state.newCreditLine), des: state.description }),
+    chooser: { buttonWidth: 300 },
     body: (form) => {
       const line = typedCreditLine(state.newCreditLine)
       return {
@@ -306,8 +305,8 @@ export function overdueShipmentSubmission(state: CreditLineState, launch: TaskFo
     launch,
     checks: () => overdueShipmentChecks(state, launch),
     storeAfterChecks: true,
-    beforeApprover: (form) => Object.assign(form, { des: state.description }),
-    chooserButtonWidth: 300,
+    fields: () => ({ des: state.description }),
+    chooser: { buttonWidth: 300 },
     body: (form) => ({ ...pickKeys(form, OVERDUE_SHIPMENT_KEYS), applicationClientName: form.customerName ?? null }),
   }
 }

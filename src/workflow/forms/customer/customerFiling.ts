@@ -326,9 +326,7 @@ export function filingSubmission(state: CustomerFilingState, launch: TaskFormLau
     checks: () => filingChecks(state, launch),
     storeAfterChecks: true,
     // a private person is filed under the name typed, not the one the check found
-    collect: (form) => {
-      if (form.customerCategory === '个人客户') form.customerName = state.personName
-    },
+    fields: (form) => (form.customerCategory === '个人客户' ? { customerName: state.personName } : {}),
     approverParams: () => filingMap(state, withDept),
     // the confirmed approver, and the department as the map holds it (null when none)
     body: (form) => ({ ...filingMap(state, withDept), nextLoginName: form.nextLoginName ?? null, ...(withDept ? { deptId: form.deptId ?? null } : {}) }),

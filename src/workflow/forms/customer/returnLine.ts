@@ -160,10 +160,12 @@ export function returnLineSubmission(state: ReturnLineState, launch: TaskFormLau
     checks: () => returnLineChecks(state),
     storeAfterChecks: true,
     // the logistics photos go by their addresses
-    collect: (form) => Object.assign(form, { wlFiles: photoList(form, 'imagePathTrans').map((photo) => valueText(photo.ossUrl)).join(',') }),
-    beforeApprover: (form) => Object.assign(form, { des: state.remark, backWeight: state.weight }),
-    chooserButtonWidth: 300,
-    noApproverText: '请选择审批人',
+    fields: (form) => ({
+      wlFiles: photoList(form, 'imagePathTrans').map((photo) => valueText(photo.ossUrl)).join(','),
+      des: state.remark,
+      backWeight: state.weight,
+    }),
+    chooser: { buttonWidth: 300, noApproverText: '请选择审批人' },
     body: (form) => ({ ...pickKeys(form, RETURN_LINE_KEYS), backReasonRemark: state.remark, backWeight: state.weight }),
   }
 }

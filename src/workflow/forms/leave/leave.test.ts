@@ -5,7 +5,7 @@ import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { firstFailure, launchOf, pickKeys, submitTaskForm } from '@/ui/forms'
+import { firstFailure, launchOf, submissionBody, submitTaskForm } from '@/ui/forms'
 import { approverChooserState } from '@/ui/pickers/approverChoices'
 import {
   adjustLeaveRestDays,
@@ -117,8 +117,7 @@ const LEAVE_SUBMISSION_KEYS = ['lastDays', 'belongYear', 'lastDaysDesc', 'leaveT
 
 it('submits the leave keys in their order, absent ones as null', () => {
   const state = filledLeave('丧假', '2026-05-04', '2026-05-05')
-  const { bodyKeys } = leaveSubmission(state, launchOf({ procDefId: 'leave:3:1001', oaFormProcessId: '1001' }))
-  const body = pickKeys(state.form, bodyKeys ?? [])
+  const body = submissionBody(leaveSubmission(state, launchOf({ procDefId: 'leave:3:1001', oaFormProcessId: '1001' })), state.form)
   expect(Object.keys(body)).toEqual(LEAVE_SUBMISSION_KEYS)
   expect(body).toMatchObject({ leaveType: '丧假', startDate: '2026-05-04', endDate: '2026-05-05', leaveDays: 2, recentLeave: null })
 })

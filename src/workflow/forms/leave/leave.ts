@@ -284,7 +284,7 @@ export function leaveSubmission(state: LeaveState, launch: TaskFormLaunch): Task
     launch,
     checks: () => leaveChecks(state, launch),
     storeAfterChecks: true,
-    preSubmit: async (context) => {
+    checkWithServer: async (context) => {
       if (!(await checkVacation(state, context))) return false
       if (valueText(state.form.leaveDays ?? '') === '0') {
         showIconToast(ZERO_DAYS_TEXT, 3)
@@ -294,7 +294,7 @@ export function leaveSubmission(state: LeaveState, launch: TaskFormLaunch): Task
       return true
     },
     beforeSubmit: (context) => checkVacation(state, context),
-    bodyKeys: LEAVE_KEYS,
-    chooserButtonWidth: 690,
+    body: LEAVE_KEYS,
+    chooser: { buttonWidth: 690 },
   }
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { firstFailure, launchOf } from '@/ui/forms'
+import { firstFailure, launchOf, storeFields } from '@/ui/forms'
 import { confirmLeavePick, createLeaveCancellationState, leaveCancellationBody, leaveCancellationSubmission } from './leaveCancellation'
 
 const first = { id: 'L1', leaveType: '年休假', belongYear: '2026', leaveDays: 3, startDateFormat: '2026-05-04', endDateFormat: '2026-05-06', des: '探亲' }
@@ -54,7 +54,7 @@ describe('the leave cancellation', () => {
     state.days = '2'
     state.reason = '提前返岗'
     const submission = leaveCancellationSubmission(state, launchOf({ procDefId: 'leaveBack:1:1002', oaFormProcessId: '1002' }))
-    submission.beforeApprover?.(state.form)
+    storeFields(state.form, submission)
     Object.assign(state.form, { fileIds: '', procDefId: 'leaveBack:1:1002', oaFormProcessId: '1002', nextLoginName: 'lisi' })
     const body = leaveCancellationBody(state, state.form)
     expect(Object.keys(body)).toEqual(['leaveType', 'belongYear', 'startDate', 'endDate', 'days', 'leaveDays', 'des', 'applyLeaveId', 'leaveDaysDesc', 'fileIds', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'deptId'])

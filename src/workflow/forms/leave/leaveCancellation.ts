@@ -92,8 +92,8 @@ export function leaveCancellationSubmission(state: LeaveCancellationState, launc
       needFileCheck(launch, () => photoList(form)),
     ],
     storeAfterChecks: true,
-    chooserButtonWidth: 300,
-    beforeApprover: (map) => Object.assign(map, { leaveDays: state.days, des: state.reason }),
+    fields: () => ({ leaveDays: state.days, des: state.reason }),
+    chooser: { buttonWidth: 300 },
     body: (map) => leaveCancellationBody(state, map),
   }
 }

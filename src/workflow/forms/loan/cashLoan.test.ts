@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
-import { launchOf, pickKeys, runStartLoads } from '@/ui/forms'
+import { launchOf, runStartLoads, storeFields, submissionBody } from '@/ui/forms'
 import { cashLoanStartLoads, cashLoanSubmission, createCashLoanState, refusedAmount } from './cashLoan'
 
 const launch = launchOf({ procDefId: 'loan:1:305', oaFormProcessId: '305', deptId: '' })
@@ -58,8 +58,8 @@ describe('the loan information', () => {
     state.amount = '500'
     state.reason = '差旅备用金'
     const submission = cashLoanSubmission(state, launch)
-    submission.beforeApprover?.(state.form)
-    const body = pickKeys(state.form, submission.bodyKeys ?? [])
+    storeFields(state.form, submission)
+    const body = submissionBody(submission, state.form)
     // what "/jwt/task/addSubmit" receives, key by key in the back end's order
     expect(Object.keys(body)).toEqual(['loanDate', 'loanType', 'loanAccount', 'arrearsAccount', 'bankNum', 'des', 'fileIds', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'deptId'])
     expect(body).toMatchObject({ loanAccount: '500', arrearsAccount: '1200.5', bankNum: '6216600000001234', des: '差旅备用金', deptId: null })

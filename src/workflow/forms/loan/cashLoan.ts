@@ -112,9 +112,8 @@ export function cashLoanSubmission(state: CashLoanState, launch: TaskFormLaunch)
     launch,
     checks: () => cashLoanChecks(state, launch),
     storeAfterChecks: true,
-    beforeApprover: (form) => Object.assign(form, { des: state.reason, loanAccount: state.amount, arrearsAccount: state.arrears }),
-    chooserButtonWidth: 300,
-    noApproverText: '请选择审批人',
-    bodyKeys: CASH_LOAN_KEYS,
+    fields: () => ({ des: state.reason, loanAccount: state.amount, arrearsAccount: state.arrears }),
+    chooser: { buttonWidth: 300, noApproverText: '请选择审批人' },
+    body: CASH_LOAN_KEYS,
   }
 }

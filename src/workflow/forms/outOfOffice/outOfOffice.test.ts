@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { firstFailure, launchOf } from '@/ui/forms'
+import { firstFailure, launchOf, storeFields, submissionBody } from '@/ui/forms'
 import { leaveDateBounds } from '../leave/leave'
 import { clockSituationChildren, createOutOfOfficeReportState, createOutOfOfficeState, outDateBounds, outOfOfficeSubmission } from './outOfOffice'
 
@@ -19,8 +19,8 @@ describe('the out-of-office request', () => {
   ])('sends the radios %j as %j, the end pair first and no file ids', (radios, sent) => {
     const state = request(radios)
     const submission = outOfOfficeSubmission(state, launchOf({}))
-    submission.beforeApprover?.(state.form)
-    const body = submission.body?.(state.form) ?? {}
+    storeFields(state.form, submission)
+    const body = submissionBody(submission, state.form)
     expect(Object.keys(body)).toEqual(['outDate', 'noClockOut', 'noClockIn', 'des', 'fileIds', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'deptId'])
     expect(body).toMatchObject({ ...sent, des: '拜访客户', fileIds: null, deptId: null })
   })

@@ -69,11 +69,9 @@ export function outOfOfficeSubmission(state: OutOfOfficeState, launch: TaskFormL
       needFileCheck(launch, () => photoList(form)),
     ],
     storeAfterChecks: true,
-    chooserButtonWidth: 300,
+    fields: () => ({ des: state.reason }),
+    chooser: { buttonWidth: 300 },
     photoKey: null,
-    beforeApprover: (map) => {
-      map.des = state.reason
-    },
     body: (map) => {
       const body: Record<string, unknown> = {}
       for (const key of OUT_OF_OFFICE_KEYS) body[key] = key === 'fileIds' ? null : (map[key] ?? null)

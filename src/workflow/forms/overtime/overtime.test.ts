@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { launchOf } from '@/ui/forms'
+import { launchOf, storeFields, submissionBody } from '@/ui/forms'
 import { applyOvertimePick, changeOvertimeTimeType, createOvertimeState, overtimeBounds, overtimeSubmission, type TimeType } from './overtime'
 import { toasts } from '@/test/toasts'
 
@@ -71,9 +71,8 @@ describe('the overtime submission', () => {
     ]
     Object.assign(state.form, { overtimeType: '1', nextLoginName: 'lisi' })
     const submission = overtimeSubmission(state, launchOf({ procDefId: 'overtime:1:302', oaFormProcessId: '302', deptId: '' }))
-    submission.collect?.(state.form)
-    submission.beforeApprover?.(state.form)
-    const body = submission.body!(state.form)
+    storeFields(state.form, submission)
+    const body = submissionBody(submission, state.form)
     expect(Object.keys(body)).toEqual(['overtimeType', 'startTime', 'endTime', 'overtimeHours', 'des', 'items', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'deptId', 'timeType'])
     expect(body).toMatchObject({ startTime: '2024-05-01 18:00', endTime: '2024-05-01 20:30', overtimeHours: 2, deptId: null, timeType: 'TIME_HOUR' })
     expect(body.items).toEqual(

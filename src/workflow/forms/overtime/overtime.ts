@@ -199,13 +199,8 @@ export function overtimeSubmission(state: OvertimeState, launch: TaskFormLaunch)
     launch,
     checks: () => overtimeChecks(state, launch),
     storeAfterChecks: true,
-    collect: (form) => {
-      form.items = JSON.stringify(overtimeItems(state))
-    },
-    beforeApprover: (form) => {
-      form.des = state.reason
-    },
-    chooserButtonWidth: 300,
+    fields: () => ({ items: JSON.stringify(overtimeItems(state)), des: state.reason }),
+    chooser: { buttonWidth: 300 },
     body: (form) => ({
       overtimeType: form.overtimeType ?? null,
       startTime: form.startDate ?? null,

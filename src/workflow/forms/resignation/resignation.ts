@@ -86,8 +86,8 @@ export function resignationSubmission(state: ResignationState, launch: TaskFormL
     checks: () => resignationChecks(state, launch),
     storeAfterChecks: true,
     photoKey: null,
-    beforeApprover: (form) => Object.assign(form, { des: state.explanation, goPlace: state.destination }),
-    chooserButtonWidth: 690,
-    bodyKeys: RESIGNATION_KEYS,
+    fields: () => ({ des: state.explanation, goPlace: state.destination }),
+    chooser: { buttonWidth: 690 },
+    body: RESIGNATION_KEYS,
   }
 }

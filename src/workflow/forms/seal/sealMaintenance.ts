@@ -68,10 +68,8 @@ export function sealMaintenanceSubmission(state: SealMaintenanceState, launch: T
     launch,
     checks: () => sealMaintenanceChecks(state, launch),
     storeAfterChecks: true,
-    beforeApprover: (form) => {
-      form.des = state.reason
-    },
-    chooserButtonWidth: 300,
-    bodyKeys: SEAL_MAINTENANCE_KEYS,
+    fields: () => ({ des: state.reason }),
+    chooser: { buttonWidth: 300 },
+    body: SEAL_MAINTENANCE_KEYS,
   }
 }

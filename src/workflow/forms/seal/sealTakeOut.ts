@@ -88,8 +88,8 @@ export function sealTakeOutSubmission(state: SealTakeOutState, launch: TaskFormL
     launch,
     checks: () => sealTakeOutChecks(state, launch),
     storeAfterChecks: true,
-    collect: (form) => Object.assign(form, { outPlace: state.place, des: state.use, together: state.supervisor, remark: state.remark }),
-    chooserButtonWidth: 300,
-    bodyKeys: SEAL_TAKE_OUT_KEYS,
+    fields: () => ({ outPlace: state.place, des: state.use, together: state.supervisor, remark: state.remark }),
+    chooser: { buttonWidth: 300 },
+    body: SEAL_TAKE_OUT_KEYS,
   }
 }

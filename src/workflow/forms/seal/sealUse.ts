@@ -1,7 +1,6 @@
 import { now as clockNow } from '@/base/clock'
 import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
 import type { PageContext } from '@/core/navigation'
-import { showIconToast } from '@/ui/feedback'
 import { pickedDateText } from '@/ui/pickers'
 import {
   createTaskFormState,
@@ -197,24 +196,17 @@ export function sealUseSubmission(state: SealUseState, launch: TaskFormLaunch): 
     launch,
     checks: () => sealUseChecks(state, launch),
     storeAfterChecks: true,
-    collect: (form) => {
+    fields: (form) => {
       const checked = checkedSeals(state)
-      Object.assign(form, {
+      return {
         sealCount: wholeNumber(form.sealCount) ?? 0,
         otherSeals: checked.map((seal) => seal.key).join(','),
         otherSealNums: checked.map((seal) => seal.sealNum).join(','),
         subject: state.title,
-      })
+        des: state.summary,
+      }
     },
-    beforeApprover: (form) => {
-      form.des = state.summary
-    },
-    beforeSubmit: () => {
-      if (state.form.sealType !== '无') return Promise.resolve(true)
-      showIconToast('请选择文件类型', 2)
-      return Promise.resolve(false)
-    },
-    chooserButtonWidth: 300,
-    bodyKeys: SEAL_USE_KEYS,
+    chooser: { buttonWidth: 300, checks: () => [{ fails: () => state.form.sealType === '无', text: '请选择文件类型', seconds: 2 }] },
+    body: SEAL_USE_KEYS,
   }
 }

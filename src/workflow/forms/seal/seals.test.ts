@@ -6,7 +6,7 @@ import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext, settle, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
-import { DATE_PLACEHOLDER, firstFailure, launchOf, pickKeys, runStartLoads, type TaskFormLaunch, type TaskFormState } from '@/ui/forms'
+import { DATE_PLACEHOLDER, firstFailure, launchOf, runStartLoads, storeFields, submissionBody, type TaskFormLaunch, type TaskFormState } from '@/ui/forms'
 import { formPages } from '../pages'
 import { createSealMaintenanceState, sealMaintenanceStartLoads, sealMaintenanceSubmission } from './sealMaintenance'
 import { chooseTakeOutSeal, createSealTakeOutState, sealTakeOutStartLoads, sealTakeOutSubmission } from './sealTakeOut'
@@ -98,8 +98,8 @@ describe('the seal take-out form', () => {
     chooseTakeOutSeal(state, 3)
     Object.assign(state, { use: '签合同', place: '上海', supervisor: '李思', remark: '' })
     const submission = sealTakeOutSubmission(state, launchFor(''))
-    submission.collect?.(state.form)
-    const body = pickKeys(state.form, submission.bodyKeys ?? [])
+    storeFields(state.form, submission)
+    const body = submissionBody(submission, state.form)
     expect(Object.keys(body)).toEqual(SEAL_SUBMISSION_KEYS.takeOut)
     expect(body).toMatchObject({ remark: '', together: '李思', outPlace: '上海', des: '签合同', outSeals: '法人章', outSealsNum: '8', deptId: null })
     expect(body).not.toHaveProperty('TrueName')
@@ -133,9 +133,8 @@ describe('the seal use form', () => {
     Object.assign(state, { title: '采购合同', summary: '合同盖章' })
     state.form.sealCount = 2
     const submission = sealUseSubmission(state, useLaunch())
-    submission.collect?.(state.form)
-    submission.beforeApprover?.(state.form)
-    const body = pickKeys(state.form, submission.bodyKeys ?? [])
+    storeFields(state.form, submission)
+    const body = submissionBody(submission, state.form)
     expect(Object.keys(body)).toEqual(SEAL_SUBMISSION_KEYS.use)
     expect(body).toMatchObject({ otherSeals: '财务专用章,发票专用章', otherSealNums: '7,9', machineSeal: '无', machineSealNum: '', subject: '采购合同', des: '合同盖章', sealCount: 2 })
   })

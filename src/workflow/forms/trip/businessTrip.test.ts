@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { launchOf, passesChecks, DATE_PLACEHOLDER } from '@/ui/forms'
-import { businessTripChecks, collectTripSubmitFields, createBusinessTripState, tripDays } from './businessTrip'
+import { businessTripChecks, createBusinessTripState, tripSubmitFields, tripDays } from './businessTrip'
 import { buildTravelCityItems, firstIndexOfTag } from './travelCities'
 import { toasts } from '@/test/toasts'
 
@@ -31,7 +31,7 @@ describe('the trip form', () => {
   it('joins the transport in table order, the cities left after a deletion, and no companions as ""', () => {
     const state = filledTrip()
     state.cities.splice(0, 1)
-    collectTripSubmitFields(state, state.form)
+    Object.assign(state.form, tripSubmitFields(state))
     expect(state.form).toMatchObject({ trafficType: '火车,其它', cityIds: '14', cityNames: '苏州', togetherIds: '', togetherNames: '' })
   })
 
@@ -44,14 +44,14 @@ describe('the trip form', () => {
   ])('refuses %s first', (_what, spoil, text) => {
     const state = filledTrip()
     spoil(state)
-    collectTripSubmitFields(state, state.form)
+    Object.assign(state.form, tripSubmitFields(state))
     expect(passesChecks(businessTripChecks(state, launchOf({ needFile: '1' })))).toBe(false)
     expect(toasts()).toEqual([text])
   })
 
   it('asks for a photo last when the process needs one', () => {
     const state = filledTrip()
-    collectTripSubmitFields(state, state.form)
+    Object.assign(state.form, tripSubmitFields(state))
     expect(passesChecks(businessTripChecks(state, launchOf({ needFile: '1' })))).toBe(false)
     expect(toasts()).toEqual(['该流程需要上传图片'])
   })

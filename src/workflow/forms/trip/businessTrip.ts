@@ -123,12 +123,14 @@ export function pickTravelCompanions(state: BusinessTripState, context: PageCont
 const joined = (values: readonly unknown[]): string => values.map((value) => valueText(value ?? '')).join(',')
 
 /** The choices of the page go into the map at each attempt, before the checks. */
-export function collectTripSubmitFields(state: BusinessTripState, form: Record<string, unknown>): void {
-  form.trafficType = state.transport.filter((option) => option.check).map((option) => option.name).join(',')
-  form.cityIds = joined(state.cities.map((city) => city.ctripCityId))
-  form.cityNames = joined(state.cities.map((city) => city.name))
-  form.togetherIds = joined(state.companions.map((person) => person.loginName))
-  form.togetherNames = joined(state.companions.map((person) => person.userName))
+export function tripSubmitFields(state: BusinessTripState): Record<string, string> {
+  return {
+    trafficType: state.transport.filter((option) => option.check).map((option) => option.name).join(','),
+    cityIds: joined(state.cities.map((city) => city.ctripCityId)),
+    cityNames: joined(state.cities.map((city) => city.name)),
+    togetherIds: joined(state.companions.map((person) => person.loginName)),
+    togetherNames: joined(state.companions.map((person) => person.userName)),
+  }
 }
 
 export function businessTripChecks(state: BusinessTripState, launch: TaskFormLaunch): TaskFormCheck[] {
@@ -149,9 +151,6 @@ export function businessTripSubmission(state: BusinessTripState, launch: TaskFor
   return {
     launch,
     checks: () => businessTripChecks(state, launch),
-    collect: (form) => collectTripSubmitFields(state, form),
-    beforeApprover: (form) => {
-      form.des = state.reason
-    },
+    fields: () => ({ ...tripSubmitFields(state), des: state.reason }),
   }
 }

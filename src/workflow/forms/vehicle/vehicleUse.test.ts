@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { firstFailure, launchOf, runStartLoads } from '@/ui/forms'
+import { firstFailure, launchOf, runStartLoads, storeFields, submissionBody } from '@/ui/forms'
 import {
   chooseVehicleUseType,
   createVehicleUseState,
@@ -76,9 +76,9 @@ describe('the vehicle use confirmation', () => {
     Object.assign(state, { confirmers: [A, B], reason: '接送客户' })
     Object.assign(state.form, { startTime: '2024-05-06 08:30', endDate: '2024-05-06 17:45', procDefId: 'car:1:1013', oaFormProcessId: '1013' })
     const submission = vehicleUseSubmission(state, launch)
-    submission.beforeApprover?.(state.form)
+    storeFields(state.form, submission)
     expect(submission.confirmInstead?.(state.form)).toBe('是否确认提交李思审批？')
-    const body = submission.body!(state.form)
+    const body = submissionBody(submission, state.form)
     // what "/jwt/task/addSubmit" receives, key by key in the back end's order
     expect(Object.keys(body)).toEqual(['overtimeType', 'startTime', 'endTime', 'des', 'confirmBy', 'confirmName', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'deptId'])
     expect(body).toMatchObject({ overtimeType: '工作日用车', des: '接送客户', confirmBy: 'lisi', confirmName: '李思', nextLoginName: 'lisi', deptId: null })

@@ -138,9 +138,7 @@ export function vehicleUseSubmission(state: VehicleUseState, launch: TaskFormLau
     launch,
     checks: () => vehicleUseChecks(state, launch),
     storeAfterChecks: true,
-    beforeApprover: (form) => {
-      form.des = state.reason
-    },
+    fields: () => ({ des: state.reason }),
     confirmInstead: () => `是否确认提交${String(state.confirmers[0]?.userName ?? '')}审批？`,
     body: (form) => vehicleUseBody(state, form),
   }

@@ -4,8 +4,8 @@ import { now } from '@/base/clock'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { relayPath, sendHrRelay } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
-import { createAbnormalSheetState, showCalendarExplanationSheet, type AbnormalSheetHost, type AbnormalSheetState } from '../abnormalClocks/abnormalClockSheet'
-import { clockStatusColour, weekdayName } from '../clockIn/clockView'
+import { createAbnormalSheetState, showCalendarExplanationSheet, type AbnormalSheetHost, type AbnormalSheetState } from './abnormalClockSheet'
+import { clockStatusColour, weekdayName } from './clockView'
 
 /**
  * One day's attendance record as the calendar's day panel and today's record show it: the day, its two

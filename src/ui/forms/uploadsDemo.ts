@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import type { PageContext } from '@/core/navigation'
 import { camera } from '@/platform/camera'
-import { AVATAR_PRESETS, cropImageFile } from './imageCrop'
-import { formatFileSize } from './uploads'
+import { AVATAR_PRESETS, cropImageFile } from '@/ui/uploads/imageCrop'
+import { formatFileSize } from '@/ui/uploads/uploads'
 
 /** The demo section's state: the uploaded photos (as a form keeps them) and the last cropped picture. */
 export function createUploadsDemoState() {
