@@ -50,6 +50,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 interface FrameNavigation {
   canGoBack: boolean
   back(): { finished?: Promise<unknown>; committed?: Promise<unknown> }
+  entries(): { url: string | null }[]
+  currentEntry: { index: number } | null
 }
 
 function openFrame(box: HTMLElement, options: WebViewOptions, events: WebViewEvents): WebView {
@@ -180,6 +182,12 @@ function openFrame(box: HTMLElement, options: WebViewOptions, events: WebViewEve
         void finished?.catch(() => {})
         void committed?.catch(() => {})
       }
+    },
+    async backAddress() {
+      const navigation = (sameOriginWindow() as unknown as { navigation?: FrameNavigation } | null)?.navigation
+      const index = navigation?.currentEntry?.index ?? 0
+      if (navigation?.canGoBack !== true || index < 1) return null
+      return navigation.entries()[index - 1]?.url ?? null
     },
     async documentTitle() {
       const win = sameOriginWindow()

@@ -60,6 +60,8 @@ interface NativeWebViewPlugin {
   /** evaluates only while the main frame's origin is `origin` (null: any); resolves when done */
   evaluate(options: { viewId: string; code: string; origin: string | null }): Promise<void>
   goBack(options: { viewId: string }): Promise<void>
+  /** the address of the history's previous entry; null or absent when there is none */
+  getBackAddress(options: { viewId: string }): Promise<{ url?: string | null }>
   getTitle(options: { viewId: string }): Promise<{ title?: string | null }>
   getUserAgent(options: { viewId: string }): Promise<{ userAgent: string }>
   setUserAgent(options: { viewId: string; userAgent: string }): Promise<void>
@@ -136,6 +138,14 @@ export const nativeProvider: WebViewProvider = {
     }
     return {
       goBack: () => NativeWebView.goBack({ viewId }).catch(logFailure('back')),
+      async backAddress() {
+        try {
+          const { url } = await NativeWebView.getBackAddress({ viewId })
+          return typeof url === 'string' && url !== '' ? url : null
+        } catch {
+          return null
+        }
+      },
       async documentTitle() {
         try {
           const { title } = await NativeWebView.getTitle({ viewId })

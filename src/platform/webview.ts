@@ -79,6 +79,11 @@ export interface WebViewOptions {
 export interface WebView {
   /** one step back in the view's history; nothing when there is none */
   goBack(): Promise<void>
+  /**
+   * The address one step back in the view's history; null when there is none or it is out of reach (a
+   * foreign frame's history), so a page can leave instead of a back step that goes nowhere.
+   */
+  backAddress?(): Promise<string | null>
   /** the shown document's title; null when it cannot be read */
   documentTitle(): Promise<string | null>
   userAgent(): Promise<string>

@@ -83,6 +83,19 @@ test.describe('web pages', () => {
     const [download] = await Promise.all([page.waitForEvent('download'), none.getByRole('button', { name: '下载文件' }).click()])
     expect(download.suggestedFilename()).toBe('年度总结会议程安排.docx')
   })
+
+  test('a notice\'s ".pdf" is drawn by the app\'s own PDF view, page by page, in no frame', async ({ page }) => {
+    await seedSession(page, signedIn('demo', '张明'))
+    await page.goto('/?page=NoticeBoardPage')
+    await topPage(page).getByText('关于召开年度总结会的通知').click()
+    await slidesEnded(page)
+    await topPage(page).getByText('年度工作报告.pdf').click()
+    await slidesEnded(page)
+    await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('年度工作报告.pdf')
+    await expect(topPage(page).locator('.pdf-document-view__page canvas').first()).toBeVisible()
+    await expect(page.locator('iframe.app-web-view__frame')).toHaveCount(0)
+    await expect(topPage(page).locator('[data-test="file-no-preview"]')).toHaveCount(0)
+  })
 })
 
 test('clock-in after "取消" on the location question says the location is off, and "去开启" asks again and locates', async ({ page }) => {

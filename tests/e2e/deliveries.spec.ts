@@ -68,6 +68,16 @@ test("deliveries from the workbench: today's weights saved, the detail shows the
   await expect(toast(page, '保存成功')).toBeVisible()
   await slidesEnded(page)
   await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('今日发货通知')
+  // the saved delivery left today: the card shows it sent, today's tab counts it, the entry takes what remains
+  await expect(list.getByRole('tab', { name: '今日发货(1)' })).toBeVisible()
+  const saved = list.locator('[data-test="notice-card"]', { hasText: '江南线缆有限公司' })
+  await expect(saved).toContainText('已发2000')
+  await saved.click()
+  await slidesEnded(page)
+  await expect(weight(0)).toHaveValue('100.0')
+  await expect(weight(1)).toHaveValue('100.0')
+  await topPage(page).locator('.van-nav-bar__left').click()
+  await slidesEnded(page)
 
   // the history's card opens the detail, which shows the saved weights
   await list.getByRole('button', { name: '历史发货单' }).click()

@@ -49,7 +49,7 @@ test('a receiver signs an unsigned document, comments reminding two colleagues a
   await topPage(page).getByText('关于做好年度安全生产工作的通知.pdf').click()
   await slidesEnded(page)
   await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('关于做好年度安全生产工作的通知.pdf')
-  await expect(topPage(page).locator('iframe')).toHaveAttribute('src', /\/demo\/documents\/notice\.pdf$/)
+  await expect(topPage(page).locator('.pdf-document-view__page canvas').first()).toBeVisible()
 
   // back to the list: the signed document has moved to the other tab
   await topPage(page).locator('.van-nav-bar__left').click()
@@ -57,4 +57,30 @@ test('a receiver signs an unsigned document, comments reminding two colleagues a
   await topPage(page).locator('.van-nav-bar__left').click()
   await slidesEnded(page)
   await expect(tabs).toHaveText(['处理中(13)', '已完成(4)'])
+})
+
+test('the sign-in prompt dims the body under the bar and holds it still until it is answered', async ({ page }) => {
+  await seedSession(page, signedIn)
+  await page.goto('/?page=DocumentSearchListPage')
+  await topPage(page).getByText('《关于做好年度安全生产工作的通知》').click()
+  await slidesEnded(page)
+  const prompt = topPage(page).locator('.document-sign-in')
+  await expect(prompt.getByRole('dialog', { name: '公文签收' })).toBeVisible()
+  const scroller = topPage(page).locator('.page-layer__scroll')
+  const offset = () => scroller.evaluate((element) => element.scrollTop)
+  const before = await offset()
+  // neither a wheel nor the keys (a tab to a link below, a page down) move the document under the layer
+  await page.mouse.move(187, 600)
+  await page.mouse.wheel(0, 800)
+  for (let tab = 0; tab < 12; tab += 1) await page.keyboard.press('Tab')
+  await page.keyboard.press('PageDown')
+  expect(await offset()).toBe(before)
+  expect(await page.evaluate(() => document.activeElement?.closest('.document-detail-page__content') ?? null)).toBeNull()
+  // the body's points take no taps of their own, the bar keeps its back arrow
+  const landsOnLayer = await page.evaluate(() => [120, 400, 640].every((y) => document.elementFromPoint(187, y)?.closest('.document-sign-in') !== null))
+  expect(landsOnLayer).toBe(true)
+  await expect(prompt).toHaveCSS('background-color', 'rgba(255, 255, 255, 0.498)')
+  await prompt.getByRole('button', { name: '稍后处理' }).click()
+  await slidesEnded(page)
+  await expect(topPage(page).locator('.van-nav-bar__title')).not.toHaveText('公文详情')
 })

@@ -183,3 +183,20 @@ test('the workbench names its entries as they open, and the home entries open th
   await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('积分中心')
   await expect(page.getByText('功能建设中')).toHaveCount(0)
 })
+
+test('signed out and in again within the hour, the home shows the weather, also after a reload', async ({ page }) => {
+  await seedSession(page, { agreePrivacy: true })
+  await page.goto('/')
+  await signIn(page, 'demo')
+  const weather = page.locator('.main-tab__tab[data-tab="2"] [data-test="weather"]')
+  await expect(weather).toContainText('℃')
+  const firstText = (await weather.textContent()) ?? ''
+  expect(firstText).not.toContain('null')
+
+  await signOut(page)
+  await signIn(page, 'demo')
+  await expect(weather).toHaveText(firstText)
+  await page.reload()
+  await expect(weather).toHaveText(firstText)
+  expect(await storedValue(page, 'indexWeather')).toBeDefined()
+})

@@ -57,7 +57,7 @@ test('an honour found by year, type and search shows its pictures and opens its 
   await slidesEnded(page)
   const preview = topPage(page)
   await expect(preview.locator('.van-nav-bar__title')).toHaveText('荣誉证书扫描件.pdf')
-  await expect(preview.locator('iframe')).toHaveAttribute('src', /\/demo\/documents\/notice\.pdf$/)
+  await expect(preview.locator('.pdf-document-view__page canvas').first()).toBeVisible()
 })
 
 test('a failed filter toasts the server’s message and leaves the rows and the header as they were', async ({ page }) => {

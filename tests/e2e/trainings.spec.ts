@@ -41,7 +41,7 @@ test('a training is signed in to, its PDF and picture open, another is declined 
   await slidesEnded(page)
   const preview = topPage(page)
   await expect(preview.locator('.van-nav-bar__title')).toHaveText('安全生产月活动方案.pdf')
-  await expect(preview.locator('iframe')).toHaveAttribute('src', /\/demo\/documents\/notice\.pdf$/)
+  await expect(preview.locator('.pdf-document-view__page canvas').first()).toBeVisible()
   await goBack(page)
 
   await detail.locator('[data-test="training-picture"]').click()

@@ -61,3 +61,14 @@ test('the travel page signs the employee in to the demo service, and the capsule
   await slidesEnded(page)
   await expect(page.locator('.van-nav-bar__title', { hasText: '携程商旅' })).toHaveCount(0)
 })
+
+test('the travel page\'s capsule back leaves it once the signed-in service has no page of its own to go back to', async ({ page }) => {
+  await seedSession(page, signedIn)
+  await openFromWorkbench(page, '差旅管理')
+  const travel = topPage(page)
+  await expect(travel.frameLocator('iframe').locator('#result')).toHaveText('已登录')
+  // the one page before is the sign-on asset, whose posted form would only sign on again
+  await travel.getByRole('button', { name: '返回' }).click()
+  await slidesEnded(page)
+  await expect(page.locator('.van-nav-bar__title', { hasText: '携程商旅' })).toHaveCount(0)
+})

@@ -225,6 +225,27 @@ describe('BusinessTravelPage', () => {
     expect(isTop('BusinessTravelPage')).toBe(false)
   })
 
+  it.each([
+    ['no page before', null, false],
+    ['the posted sign-on form', 'asset', false],
+    ['a page of the service', 'https://travel.example.com/hotels', true],
+  ])('the capsule\'s back with %s: steps back only to a page of the service, else leaves', async (_what, previous, stays) => {
+    await seedSession({ Token: 'demo-token', UserId: 'demo' })
+    let steps = 0
+    setWebViews({
+      open: () => ({
+        ...recordingView([]),
+        goBack: async () => void (steps += 1),
+        backAddress: async () => (previous === 'asset' ? `${travelAssetAddress()}?posted=1` : previous),
+      }),
+    })
+    await showOver('BusinessTravelPage')
+    await settle()
+    await topLayer().find('button[aria-label="返回"]').trigger('click')
+    await settle()
+    expect({ stays: isTop('BusinessTravelPage'), steps }).toEqual({ stays, steps: stays ? 1 : 0 })
+  })
+
   it('toasts the server\'s message on a failure and offers a retry under the working capsule', async () => {
     await seedSession({ Token: 'demo-token', UserId: 'demo' })
     setDemoOverride(LOGIN_PATH, { code: 500, msg: '商旅账号未开通' }, 1)

@@ -102,3 +102,13 @@ export function passLoginDataToPage(view: WebView, state: BusinessTravelState, l
 export function closeBusinessTravel(context: PageContext): void {
   closePage(context)
 }
+
+/**
+ * The capsule's back: one step back in the service's pages, or out of the page when there is none. The
+ * asset is no page of the service: stepping back to it would only post the sign-on form again.
+ */
+export async function stepBackInTravel(view: WebView | null, context: PageContext): Promise<void> {
+  const previous = view === null ? null : ((await view.backAddress?.()) ?? null)
+  if (previous === null || isTravelAsset(previous)) closeBusinessTravel(context)
+  else await view?.goBack()
+}

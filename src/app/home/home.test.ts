@@ -96,6 +96,18 @@ describe('weather cache', () => {
     expect(await seen.to('/jwt/weather/getWeatherInfo')).toHaveLength(0)
   })
 
+  it.each([
+    ['gone', {}],
+    ['empty', { indexWeather: '{}' }],
+  ])('asks for the weather when the cache within the hour is %s', async (_name, cached) => {
+    await seedSession({ longitude: '120.1', latitude: '30.8', district: '吴兴区', weatherTime: localTimeText(new Date(nowMs() - 60_000)), ...cached })
+    const seen = recordRequests()
+    const state = createHomeState()
+    await loadWeather(state, fakePageContext())
+    expect(await seen.to('/jwt/weather/getWeatherInfo')).toHaveLength(1)
+    expect(state.weather.text).toBe('多云')
+  })
+
   it('waits for a first location fix before it reads the district, so a first start shows the weather', async () => {
     // a fix that takes its time, as a phone's first one does
     const slow: LocationAdapter = {

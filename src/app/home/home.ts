@@ -8,6 +8,7 @@ import { openPageByName, pageByName, replaceAllPages, type PageContext } from '@
 import { answerRows, HTTP_METHOD, relayPath, requestAnswer, sendHrRelay } from '@/core/net'
 import { readMenuCache, saveMenuCache, storeHomeUser, withIconSetNames, type MenuCacheKey } from '@/core/session/homeCaches'
 import { sessionStore } from '@/core/session/SessionStore'
+import { readTimedCache, weatherCache, writeTimedCache } from '@/core/session/timedCache'
 import { locationAdapter } from '@/platform/location'
 import { showTwoButtonDialog } from '@/ui/dialogs'
 import { showIconToast } from '@/ui/feedback'
@@ -220,8 +221,7 @@ export async function requestWeather(state: HomeState, context: PageContext): Pr
   const weather = isAnswerMap(answer.data) ? answer.data : {}
   state.weather = weather
   state.weatherLoading = false
-  await store.setString('indexWeather', JSON.stringify(weather))
-  await store.setString('weatherTime', localTimeText(clockNow()))
+  await writeTimedCache(store, weatherCache, JSON.stringify(weather), localTimeText(clockNow()))
 }
 
 export async function loadWeather(state: HomeState, context: PageContext): Promise<void> {
@@ -238,13 +238,13 @@ export async function loadWeather(state: HomeState, context: PageContext): Promi
     return
   }
   state.district = valueText(district)
-  const weatherTime = store.getString('weatherTime')
-  if (valueText(weatherTime) === 'null' || !weatherCacheFresh(valueText(weatherTime), clockNow())) {
+  // an old time, or a time whose weather is gone or empty, asks again
+  const cached = readTimedCache(store, weatherCache, (time) => weatherCacheFresh(time, clockNow()))
+  if (cached === null) {
     await requestWeather(state, context)
     return
   }
-  const cached = decoded(store.getString('indexWeather'))
-  state.weather = isAnswerMap(cached) ? cached : {}
+  state.weather = cached
   state.weatherLoading = false
 }
 

@@ -17,6 +17,11 @@ function pathSuffix(address: string): string {
   return dot < 0 ? '' : name.slice(dot + 1).toLowerCase()
 }
 
+/** A PDF file: drawn by the app's own PDF view, as a web view on a phone or in a frame may not draw one. */
+export function isPdfAddress(address: string): boolean {
+  return pathSuffix(address) === 'pdf'
+}
+
 export function isPictureAddress(address: string): boolean {
   return PICTURE_SUFFIXES.has(pathSuffix(address))
 }

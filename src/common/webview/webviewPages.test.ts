@@ -260,7 +260,6 @@ describe('FilePreviewPage', () => {
   it.each([
     [`${FOREIGN}/view/photo.JPG?v=2`, true],
     ['/profile/document/reply-photo.svg', true],
-    [`${OWN}/view/1.pdf`, false],
     [`${OWN}/view/jpg`, false],
   ])('draws %s itself, fitted, when it is a picture (%s), else in a web view', async (url, picture) => {
     const before = views.opened.length
@@ -289,13 +288,22 @@ describe('a file no web view shows', () => {
     [`${config.fileHostUrl}/files/议程.docx`, false],
     [`${config.fileHostUrl}/files/%E8%AE%AE%E7%A8%8B.XLSX?v=1`, false],
     [`${config.fileHostUrl}/files/资料.zip`, false],
-    [`${config.fileHostUrl}/files/报告.pdf`, true],
     [`${config.fileHostUrl}/preview/online?file=议程.docx`, true],
   ])('%s in a web view: %s', async (url, framed) => {
     const before = views.opened.length
     await openOverFrame('FilePreviewPage', { url, title: '议程.docx' })
     expect(topLayer().find('[data-test="file-no-preview"]').exists()).toBe(!framed)
     expect(views.opened.length - before).toBe(framed ? 1 : 0)
+  })
+
+  it('draws a PDF with the app\'s own view, in no web view, and one it cannot draw says "无法预览" with the way to open it', async () => {
+    const before = views.opened.length
+    await openOverFrame('FilePreviewPage', { url: `${config.fileHostUrl}/files/报告.pdf`, title: '报告.pdf' })
+    expect(views.opened.length - before).toBe(0)
+    // this file host answers no document
+    await vi.waitFor(() => expect(topLayer().find('[data-test="file-no-preview"]').exists()).toBe(true))
+    expect(topLayer().find('[data-test="file-no-preview"]').text()).toContain('报告.pdf')
+    expect(topLayer().find('.pdf-document-view').exists()).toBe(false)
   })
 
   it.each([
@@ -333,7 +341,7 @@ describe('a page that cannot be shown', () => {
     ['TitledH5Page', { url: `${OWN}/h5/help`, title: '帮助' }],
     ['ReminderH5Page', { url: `${OWN}/h5/help` }],
     ['WebProgressPage', { url: `${FOREIGN}/notice?id=1` }],
-    ['FilePreviewPage', { url: `${OWN}/view/1.pdf`, title: '报告.pdf' }],
+    ['FilePreviewPage', { url: `${OWN}/view/1.mp4`, title: '产品介绍.mp4' }],
   ] as const)('%s says "页面无法打开", retries in a new view, and its back arrow leaves', async (name, props) => {
     await openOverFrame(name, props)
     const first = views.last()

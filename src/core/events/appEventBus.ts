@@ -85,6 +85,8 @@ export type AppEvents = {
   RelatedQuizSavedEvent: undefined
   /** a delivery notice tab's count: the tab code ("1" 未结单, "2" 今日发货) and the number of its notices as text */
   DeliveryTabCountEvent: { code: string; count: string }
+  /** a delivery notice's entry or detail closed: the overview's tabs and counts load again */
+  DeliveryNoticesChangedEvent: undefined
   /** a risk event list's count: the tab's flag ("0" 未处理, "1" 已处理) and the text of its `total` */
   RiskTabCountEvent: { flag: string; count: string }
   /** the circle home page's search text, exactly as typed ("" shows every article again) */

@@ -60,6 +60,11 @@ export interface GatewayRequestOptions {
    * leaves sooner. Each step of a chain waits its turn, so what it waits adds to every step after it.
    */
   urgent?: boolean
+  /**
+   * Hears the message of a refusal (codes 300 and 500) after its toast, so a page can keep showing why it
+   * has nothing, instead of offering a retry that would be refused again.
+   */
+  onRefused?: (message: string) => void
 }
 
 /** The operations whose POST body is JSON; every other POST sends form fields. The path alone decides. */
@@ -322,11 +327,9 @@ async function deliver(
     if (code === 403 || code === 400 || code === 410) {
       if ((await onSessionCode(code, sent, context, transmit)) === 'done') return undefined
       retried = true
-    } else if (code === 300) {
-      showServerMessage(path, answer.msg, 2, context)
-      return undefined
-    } else if (code === 500) {
-      showServerMessage(path, answer.msg, 3, context)
+    } else if (code === 300 || code === 500) {
+      showServerMessage(path, answer.msg, code === 300 ? 2 : 3, context)
+      if (context === null || context.isMounted()) options.onRefused?.(typeof answer.msg === 'string' ? answer.msg : '')
       return undefined
     } else {
       if (context === null || context.isMounted()) runCallback(() => onSuccess(response, answer))

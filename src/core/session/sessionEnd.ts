@@ -3,6 +3,7 @@ import { removeDownloadedFiles, removeUploadPictures } from '@/core/uploadPictur
 import { setLauncherBadge } from '@/platform/launcherBadge'
 import { pushService } from '@/platform/push'
 import type { SessionStore } from './SessionStore'
+import { timedCacheKeys } from './timedCache'
 import { dropWaitingActions } from './unlockGate'
 
 /**
@@ -40,7 +41,8 @@ export const userCacheKeys = [
   'city',
   'district',
   'locationDetail',
-  'indexWeather',
+  // a cached value goes with its time
+  ...timedCacheKeys(),
   'audioTime',
   'audioTaskId',
   'audioFiledId',
@@ -53,7 +55,7 @@ export const userCacheKeys = [
   'scheduleNotice',
   'scheduleCalendarPairs',
   'calendarIdsList',
-] as const
+]
 
 /** The user's keys made per record: audio and video positions, exam rounds with their answers. */
 export const userCacheKeyPrefixes = ['audioId', 'videoId', 'examRound:'] as const

@@ -126,7 +126,7 @@ export function seed() {
   route('050001', '决策报告', '铜杆产销日报已发布', REPORT_ID)
   route('210002', '设备维修', '您的请修单已处理', '8001')
   route('210002', '设备维修', '已撤销的维修单', '8999')
-  route('400006', '纠纷诉讼', '纠纷案件有新进展', '275')
+  route('400006', '纠纷诉讼', '纠纷案件有新进展', '3001')
   route('999001', '系统通知', '系统升级说明', 'R-1&x', { appUrl: `${config.appWebHost}/webview/index.html?id={id}&from={id}`, notificationId: '19' })
   route('999002', '系统通知', '合作方通知', '42', { appUrl: 'https://partner.example.com/notice?id={id}' })
   route('999003', '系统通知', '没有地址的通知', '43')

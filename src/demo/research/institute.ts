@@ -301,7 +301,7 @@ export function seedProjects() {
       projectType: i % 2 === 0 ? '科技项目' : '荣誉资质',
       projectFormat: i % 3 === 0 ? '奖补' : '立项',
       projectLevel: ['国家级', '省级', '市级'][i % 3],
-      ...(i === 1 ? {} : { belongSector: ['科技局', '经信局', '发改委'][i % 3] }),
+      belongSector: ['科技局', '经信局', '发改委'][i % 3],
       expectAmount: i === 0 ? 3.456 : i === 1 ? 12.345 : 10 + i * 5,
       totalAmount: i === 0 ? 5 : i * 2.5,
       policyMinistry: '科学技术厅',

@@ -108,8 +108,31 @@ export function removePaintLayer(state: PaintFilmCalculatorState, index: number)
   if (index >= 0 && index < state.layers.length) state.layers.splice(index, 1)
 }
 
+/**
+ * The first size, price or thickness field left empty, in the page's order, as its request: an empty form asks
+ * for what is missing before it judges the layers' shares. K may stay empty (it counts as 0).
+ */
+export function missingFieldText(state: PaintFilmCalculatorState): string | null {
+  const sizes: [string, string][] =
+    state.selection.shapeType === '扁'
+      ? [
+          ['长边', state.longSide],
+          ['窄边', state.narrowSide],
+          ['圆角', state.cornerRadius],
+        ]
+      : [['直径', state.diameter]]
+  const fields: [string, string][] = [...sizes, ['价格', state.metalPrice], ['厚度', state.thickness]]
+  const missing = fields.find(([, text]) => text.trim() === '')
+  return missing === undefined ? null : `请输入${missing[0]}`
+}
+
 /** "计算": the layers' figures and the three results, or a toast and nothing changed. */
 export function calculatePaintFilm(state: PaintFilmCalculatorState): void {
+  const missing = missingFieldText(state)
+  if (missing !== null) {
+    showIconToast(missing, 2)
+    return
+  }
   const outcome = computePaintFilmCost(state)
   if (outcome === 'sharesNot100') {
     showIconToast(SHARES_NOT_100_TEXT, 3)

@@ -142,15 +142,42 @@ describe('the calculator', () => {
     await showOnly('PaintFilmCalculatorPage')
     await field('直径').setValue('1')
     await field('厚度(mm)').setValue('0.05')
+    await field('铜价/铝价').setValue('60000')
     await addLayer('30', '20')
     expect(tableRows()[0][1]).toBe('0.3')
     await tapButton('计算')
     expect(toasts()).toEqual(['膜厚比非100%，请填写正确的值'])
 
     await addLayer('70', '20')
+    // a lone point is typed but reads as no number
+    await field('厚度(mm)').setValue('.')
     await tapButton('计算')
     expect(toasts()).toEqual(['请填写完整信息'])
     expect(results()).toEqual(['0.0', '0.0', '0.0'])
+  })
+
+  it.each([
+    ['an empty form', {}, '请输入直径'],
+    ['a diameter only', { 直径: '1' }, '请输入价格'],
+    ['no thickness', { 直径: '1', '铜价/铝价': '60000' }, '请输入厚度'],
+  ])('asks %s for its first missing field before it judges the shares', async (_name, typed: Record<string, string>, asked) => {
+    await showOnly('PaintFilmCalculatorPage')
+    for (const [label, text] of Object.entries(typed)) await field(label).setValue(text)
+    await tapButton('计算')
+    expect(toasts()).toEqual([asked])
+    expect(results()).toEqual(['0.0', '0.0', '0.0'])
+  })
+
+  it('asks a flat wire for its sides in their order, and with every field typed judges the missing layers', async () => {
+    await showOnly('PaintFilmCalculatorPage')
+    await tapRow('形状')
+    await pick(1)
+    await field('长边').setValue('4')
+    await tapButton('计算')
+    expect(toasts()).toEqual(['请输入窄边'])
+    for (const [label, text] of [['窄边', '2'], ['圆角', '0.5'], ['铜价/铝价', '60000'], ['厚度(mm)', '0.1']]) await field(label).setValue(text)
+    await tapButton('计算')
+    expect(toasts()).toEqual(['膜厚比非100%，请填写正确的值'])
   })
 
   it('adds nothing when the entry page is left with the back arrow', async () => {

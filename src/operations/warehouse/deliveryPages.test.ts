@@ -159,6 +159,28 @@ describe("today's notices", () => {
     expect(unpaid().text()).toContain('(货款已到)')
   })
 
+  it('shows a saved delivery on its card, in the count of today\'s tab and in the entry opened again', async () => {
+    await showOnly('DeliveryNoticeListPage')
+    await settle()
+    expect(labels()).toEqual(['未结单(4)', '今日发货(0)'])
+    const card = () => topLayer().findAll('[data-test="notice-card"]').find((c) => c.text().includes('江南线缆有限公司'))!
+    expect(card().text()).toMatch(/已发1000.*未发量\(8\)1200\.0/)
+    await card().trigger('click')
+    await settle()
+    await topLayer().findAll('[aria-label="减100"]')[0].trigger('click')
+    expect(weights()).toEqual(['700.0', '400.0'])
+    await tapButton('保存返回')
+    confirmTopDialog()
+    await settle()
+    expect(isTop('DeliveryNoticeListPage')).toBe(true)
+    expect(labels()).toEqual(['未结单(4)', '今日发货(1)'])
+    // 1100 of the 1200 left went today: 100 remains on the card and in the entry
+    expect(card().text()).toMatch(/已发2100.*未发量\(8\)100\.0/)
+    await card().trigger('click')
+    await settle()
+    expect(weights()).toEqual(['100.0', '0.0'])
+  })
+
   it('a paid notice ("(货款已到)") opens at once, asking nothing', async () => {
     await showOnly('DeliveryNoticeListPage')
     await settle()

@@ -117,10 +117,16 @@ export async function openNoticePage(
   await reload()
 }
 
+/** Both tabs and the count of today's notices load again: a saved delivery moves a notice among today's. */
+async function announceNoticesChanged(): Promise<void> {
+  appEventBus.emit('DeliveryNoticesChangedEvent', undefined)
+  await Promise.resolve()
+}
+
 /** A tap on a card of tab "1" opens the entry, of tab "2" the detail; a notice awaiting payment asks first. */
 export function tapTodaysNotice(code: NoticeCardMode, confirmation: PaymentConfirmation, context: PageContext | null, row: AnswerMap, reload: () => Promise<void>): void {
   if (awaitsPayment(row)) askPaymentArrived(confirmation, context, row, reload)
-  else void openNoticePage(code === '1' ? 'TodaysDeliveryEntryPage' : 'DeliveryNoticeDetailPage', row, reload)
+  else void openNoticePage(code === '1' ? 'TodaysDeliveryEntryPage' : 'DeliveryNoticeDetailPage', row, announceNoticesChanged)
 }
 
 // ---- the history ----

@@ -4,8 +4,9 @@ import { registerPages } from '@/core/navigation'
 import { recordRequestsPerTest } from '@/core/net/requestsPerTest.testing'
 import { gw } from '@/demo/envelope'
 import { demoServer } from '@/demo/node'
+import { seed as seedMessages } from '@/demo/app/messages'
 import { reset } from '@/demo/quality/riskAndDisputes'
-import { isTop, registerPlainPages, settle, showOnly, topLayer } from '@/test/pages'
+import { isTop, registerPlainPages, settle, showFrameStandIn, showOnly, showOver, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { storedFileIcon, storedFileSizeText } from '@/ui/files'
 import { qualityPages } from '../pages'
@@ -120,6 +121,26 @@ describe('the case page', () => {
     expect(isTop('FilePreviewPage')).toBe(true)
     const [view] = await requests.to('/jwt/file/ossFileView')
     expect(new URLSearchParams(view.body).get('fileId')).toBe('dispute-3001-pdf')
+  })
+
+  it('a case the server refuses shows its reason and the way back, not a retry that is refused again', async () => {
+    showFrameStandIn()
+    await showOver('DisputeDetailPage', { id: '999' })
+    await settle()
+    const page = topLayer()
+    expect(page.find('.load-state__retry').exists()).toBe(false)
+    expect(page.find('.load-state__reason').text()).toBe('案件不存在')
+    await page.find('.load-state__back').trigger('click')
+    await settle()
+    expect(isTop('DisputeDetailPage')).toBe(false)
+  })
+
+  it('the reminder of a new step names a case the demo has', async () => {
+    const reminder = seedMessages().reminders.find((entry) => entry.tipConfigCode === '400006')!
+    await showOnly('DisputeDetailPage', { id: String(reminder.dataId) })
+    await settle()
+    expect(topLayer().find('.load-state').exists()).toBe(false)
+    expect(topLayer().findAll('[data-test="dispute-progress"]').length).toBeGreaterThan(0)
   })
 
   it('a case without files shows one entry and no connector', async () => {

@@ -8,6 +8,8 @@ export interface DisputeDetailState {
   id: string
   loading: boolean
   failed: boolean
+  /** why the server refused the case ("案件不存在"), shown in place of a retry */
+  refusal: string
   /** the whole `data` of the case answer */
   data: AnswerMap
   /** the trial levels: label and value */
@@ -15,14 +17,15 @@ export interface DisputeDetailState {
 }
 
 export function initDisputeDetail(id: string): DisputeDetailState {
-  return { id, loading: true, failed: false, data: {}, trialLevels: [] }
+  return { id, loading: true, failed: false, refusal: '', data: {}, trialLevels: [] }
 }
 
 const DICTIONARIES = ['dispute_litigation_trial_level', 'dispute_litigation_case_type', 'dispute_litigation_progress_status'] as const
 
 /**
  * The three case dictionaries one after the other, then the case. A failed first or second dictionary lets
- * the next one go; a failed third one, or a failed case, shows the retry line.
+ * the next one go; a failed third one, or a failed case, shows the retry line; a case refused with a message
+ * shows the message and the way back.
  */
 export async function loadDisputeDetail(state: DisputeDetailState, context: PageContext): Promise<void> {
   state.loading = true
@@ -37,7 +40,9 @@ export async function loadDisputeDetail(state: DisputeDetailState, context: Page
     state.failed = true
     return
   }
-  const answer = await requestAnswer(context, HTTP_METHOD.GET, { id: state.id }, '/jwt/disputeLitigation/show')
+  const answer = await requestAnswer(context, HTTP_METHOD.GET, { id: state.id }, '/jwt/disputeLitigation/show', {
+    onRefused: (message) => (state.refusal = message),
+  })
   if (!context.isMounted()) return
   if (answer === null) {
     state.failed = true

@@ -121,6 +121,8 @@ describe('the declaration list', () => {
     expect((await sent()).map((fields) => fields.url)).toEqual(['/api/declare/declareDict', '/api/declare/declareBills'])
     expect((await billRequests())[0]).toMatchObject({ url: '/api/declare/declareBills', projectName: '', companyCode: '', status: '', pageNum: '1', pageSize: '10' })
     expect(page.findAll('[data-test="declaration-card"]')).toHaveLength(10)
+    // the demo's declarations name every field: no card line reads the absent value's "null"
+    expect(page.findAll('[data-test="declaration-card"]').filter((card) => card.text().includes('null'))).toEqual([])
 
     await page.findAll('.filter-header-bar__cell')[0].trigger('click')
     await page.findAll('[data-test="filter-pane-0"] button').find((button) => button.text() === '澄枫电工')!.trigger('click')

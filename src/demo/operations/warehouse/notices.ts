@@ -1,11 +1,13 @@
 import Decimal from 'decimal.js'
 import { fail, ok } from '../../envelope'
 import { writtenJsonAnswer } from '../../writtenJson'
-import { type DemoNotice, JSON_PATH, MAP_PATH, NOT_YOURS, type Operation, type Params, type Route, STOCK, db } from './state'
+import { now } from '@/base/clock'
+import { dayText } from '@/core/format'
+import { type DemoNotice, type DemoNoticeLine, JSON_PATH, MAP_PATH, NOT_YOURS, type Operation, type Params, type Route, STOCK, db } from './state'
 
 // The delivery notices, their lines, the stock and weights and the payment confirmations.
 
-export function headOf({ wmOmNoticeIList: _lines, paymentRemark: _remark, salesLoginName: _sales, ...head }: DemoNotice) {
+export function headOf({ wmOmNoticeIList: _lines, paymentRemark: _remark, salesLoginName: _sales, deliveredOn: _delivered, ...head }: DemoNotice) {
   return head
 }
 
@@ -67,12 +69,13 @@ export const routes: Route[] = [
       const begin = params.billDateBegin ?? ''
       const end = params.billDateEnd ?? ''
       const search = params.searchValue ?? ''
+      const within = (day: string | undefined) => day !== undefined && (begin === '' || day >= begin) && (end === '' || day <= end)
       const rows = db.notices
         .filter(
           (n) =>
             n.salesLoginName === caller &&
-            (begin === '' || dayOf(n.billDate) >= begin) &&
-            (end === '' || dayOf(n.billDate) <= end) &&
+            // a delivery saved on a day lists the notice among that day's too
+            (within(dayOf(n.billDate)) || within(n.deliveredOn)) &&
             ((params.statementStatus ?? '') === '' || n.statementStatus === params.statementStatus) &&
             ((params.status ?? '') === '' || n.status === params.status) &&
             (search === '' || n.cusName.includes(search) || n.omNoticeCode.includes(search)),
@@ -123,15 +126,27 @@ export const routes: Route[] = [
       (found, params) => {
         const sent = parsedLines(params.wmOmNoticeIList)
         if (sent === null || (params.deliveryDate ?? '') === '') return fail(500, '参数错误')
-        let total = new Decimal(0)
-        for (const stored of found.wmOmNoticeIList) {
+        // every line's weight as sent, refused as a whole when an open line's exceeds what remains of it
+        const weights = found.wmOmNoticeIList.flatMap((stored) => {
           const weight = decimalOf(sent.find((l) => String(l.id) === String(stored.id))?.goodsWeightNow)
-          if (weight === null) continue
-          stored.goodsWeightNow = weight.toNumber()
-          if (stored.status !== '2') total = total.plus(weight)
+          return weight === null ? [] : [{ stored, weight }]
+        })
+        const today = weights.filter(({ stored }) => stored.status !== '2')
+        const remaining = (stored: DemoNoticeLine) => new Decimal(stored.goodsWeight).minus(stored.goodsWeightH ?? 0)
+        if (today.some(({ stored, weight }) => weight.isNegative() || weight.greaterThan(remaining(stored)))) return fail(500, '发货量不可大于剩余')
+        for (const { stored, weight } of weights) stored.goodsWeightNow = weight.toNumber()
+        // the open lines' weights leave the warehouse today: sent, the last delivery, today's plan
+        let total = new Decimal(0)
+        for (const { stored, weight } of today) {
+          stored.goodsWeightH = weight.plus(stored.goodsWeightH ?? 0).toNumber()
+          stored.goodsWeightHLast = weight.toNumber()
+          total = total.plus(weight)
         }
         found.totalWeightNow = total.toNumber()
+        found.goodsWeightH = total.plus(found.goodsWeightH ?? 0).toNumber()
+        found.goodsWeightHLast = total.toNumber()
         found.deliveryDate = params.deliveryDate ?? found.deliveryDate
+        found.deliveredOn = dayText(now())
         return ok(undefined, { msg: '保存成功' })
       },
     ),

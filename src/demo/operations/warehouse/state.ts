@@ -50,6 +50,8 @@ export interface DemoNotice {
   /** "1" once the whole notice was closed */
   statementStatus: string
   paymentRemark?: string
+  /** the day a delivery of it was last saved: it counts among that day's deliveries */
+  deliveredOn?: string
   wmOmNoticeIList: DemoNoticeLine[]
 }
 
