@@ -187,7 +187,7 @@ export const materialGlyphs = [
   [0xe33d, 'ic:baseline-info', 'notices: message'],
   [0xe33f, 'ic:baseline-account-balance-wallet', 'pay slips: sheet'],
   [0xe342, 'ic:baseline-attach-file', 'attachments'],
-  [0xe353, 'ic:baseline-keyboard-arrow-down', 'down arrow'],
+  [0xe353, 'ic:baseline-keyboard-arrow-down', 'down arrow; documents: type picker'],
   [0xe355, 'ic:baseline-keyboard-arrow-right', 'trailing arrow'],
   [0xe356, 'ic:baseline-keyboard-arrow-up', 'up arrow'],
   [0xe377, 'ic:baseline-remove-red-eye', 'articles: reads'],
