@@ -95,7 +95,7 @@ describe('page names', () => {
     expect(namesOfTheAdverts()).toContain('NoticeDetailPage')
     expect(namesOfTheBanners()).toContain('HonourDetailPage')
     expect(namesOfThePushTable()).toContain('CirclePage')
-    expect(namesOfTheReminderTables()).toEqual(expect.arrayContaining(['PriceReviewPage', 'AppraisalScoreQueryPage', 'RiskFeedbackDetailPage', 'OpinionSourcePage']))
+    expect(namesOfTheReminderTables()).toEqual(expect.arrayContaining(['PriceReviewPage', 'AppraisalAppealListPage', 'RiskFeedbackDetailPage', 'OpinionSourcePage']))
   })
 
   it.each([
@@ -139,5 +139,32 @@ describe('a page not built yet', () => {
     resetFeedback()
     void openPageByName('AboutPage')
     expect(feedbackState.toasts).toEqual([])
+  })
+})
+
+describe('a page that the app opens under two names', () => {
+  // both names load one chunk, so either opens the same page with the same props
+  it.each([
+    ['FengBeiDetailPage', 'BeanDetailListPage'],
+    ['PointsDetailPage', 'PointDetailListPage'],
+    ['CustomerServiceChatPage', 'SuggestionChatPage'],
+    ['BannerVideoPage', 'BannerRadioPage'],
+    ['InvoiceTitleHelperPage', 'InvoiceTitleAssistantPage'],
+    ['AppraisalScoreQueryPage', 'AppraisalAppealListPage'],
+    ['KpiSelfEvaluationListPage', 'KpiSelfReviewListPage'],
+    ['YearlyWorkSelfEvaluationListPage', 'YearlyWorkSelfListPage'],
+    ['DisputeDetailPage', 'DisputeLitigationDetailPage'],
+    ['DeptAttendanceOverviewPage', 'DeptAttendanceListPage'],
+    ['MyAttendanceApprovalsPage', 'AttendanceApprovalsPage'],
+    ['NearbyWifiPickerPage', 'WifiPointAddPage'],
+    ['PersonnelInfoPage', 'PersonnelUserInfoPage'],
+    ['FamilyMembersPage', 'PersonnelFamilyPage'],
+    ['MyBriefingReviewPage', 'MyReviewBriefingListPage'],
+    ['DoctorDetailPage', 'PostdocDetailPage'],
+    ['ExpertDetailPage', 'WorkstationExpertDetailPage'],
+    ['ProgressLogDetailPage', 'WorkstationLogDetailPage'],
+    ['OrganisationBrowserPage', 'SubDepartmentPage'],
+  ] as const)('%s is also %s', (name, other) => {
+    expect(appPages[other]).toBe(appPages[name])
   })
 })

@@ -35,10 +35,16 @@ declare module '@/core/navigation' {
     MallOrderLogisticsPage: { exchangeId: string }
     /** "联系客服": `threadId` "null" until the first reply; a reminder brings no exchange id */
     CustomerServiceChatPage: { threadId: string; exchangeId?: string }
+    /** the reminders' name for the customer service chat */
+    SuggestionChatPage: { threadId: string; exchangeId?: string }
     /** "积分明细": growth points day by day */
     PointsDetailPage: NoProps
+    /** the start values' name for the points detail */
+    PointDetailListPage: NoProps
     /** "枫贝明细": 枫贝 day by day with the deductions */
     FengBeiDetailPage: NoProps
+    /** the start values' name for the 枫贝 detail */
+    BeanDetailListPage: NoProps
     /** "积分中心": the growth points total and the three points tiles */
     PointsCentrePage: NoProps
     /** "我的积分": the growth points, the 枫贝 row and today's earning rules */
@@ -58,6 +64,10 @@ const activityList = () => import('./activities/ActivityListPage.vue')
 const mallHome = () => import('./mall/FengBeiMallPage.vue')
 const stepCheckIn = () => import('./sport/StepCheckInPage.vue')
 
+const fengBeiDetailPage = () => import('./points/FengBeiDetailPage.vue')
+const pointsDetailPage = () => import('./points/PointsDetailPage.vue')
+const customerServiceChatPage = () => import('./mall/CustomerServiceChatPage.vue')
+
 export const engagementPages = {
   VoteDetailPage: voteDetail,
   VoteSurveyListPage: voteList,
@@ -74,9 +84,12 @@ export const engagementPages = {
   DeliveryAddressEditPage: () => import('./mall/DeliveryAddressEditPage.vue'),
   MyExchangeRecordsPage: () => import('./mall/MyExchangeRecordsPage.vue'),
   MallOrderLogisticsPage: () => import('./mall/MallOrderLogisticsPage.vue'),
-  CustomerServiceChatPage: () => import('./mall/CustomerServiceChatPage.vue'),
-  PointsDetailPage: () => import('./points/PointsDetailPage.vue'),
-  FengBeiDetailPage: () => import('./points/FengBeiDetailPage.vue'),
+  CustomerServiceChatPage: customerServiceChatPage,
+  SuggestionChatPage: customerServiceChatPage,
+  PointsDetailPage: pointsDetailPage,
+  PointDetailListPage: pointsDetailPage,
+  FengBeiDetailPage: fengBeiDetailPage,
+  BeanDetailListPage: fengBeiDetailPage,
   PointsCentrePage: () => import('./points/PointsCentrePage.vue'),
   MyPointsPage: () => import('./points/MyPointsPage.vue'),
   VitalityHubPage: () => import('./sport/VitalityHubPage.vue'),

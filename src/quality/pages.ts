@@ -14,8 +14,12 @@ declare module '@/core/navigation' {
     QualityRectifyPage: { id: string; liableOrHandler: string }
     /** one dispute or litigation case, read only */
     DisputeDetailPage: { id: string }
+    /** the reminders' name for the dispute detail */
+    DisputeLitigationDetailPage: { id: string }
   }
 }
+
+const disputeDetailPage = () => import('./disputes/DisputeDetailPage.vue')
 
 export const qualityPages = {
   AccidentBulletinListPage: () => import('./AccidentBulletinListPage.vue'),
@@ -23,5 +27,6 @@ export const qualityPages = {
   AccidentBulletinEditPage: () => import('./AccidentBulletinEditPage.vue'),
   RiskEventHandlerListPage: () => import('./risk/RiskEventHandlerListPage.vue'),
   QualityRectifyPage: () => import('./risk/QualityRectifyPage.vue'),
-  DisputeDetailPage: () => import('./disputes/DisputeDetailPage.vue'),
+  DisputeDetailPage: disputeDetailPage,
+  DisputeLitigationDetailPage: disputeDetailPage,
 } satisfies PageLoaders

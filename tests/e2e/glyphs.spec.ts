@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { seedSession } from './support'
+import { seedSession, slidesEnded, topPage } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
 
@@ -39,6 +39,10 @@ async function expectAllDrawn(icons: Locator, count: number): Promise<void> {
   await expect(icons).toHaveCount(count)
   const results = await drawnGlyphs(icons)
   expect(results.filter((result) => !result.drawn)).toEqual([])
+}
+
+async function codePoints(icons: Locator): Promise<string[]> {
+  return icons.evaluateAll((elements) => elements.map((element) => element.getAttribute('data-code-point') ?? ''))
 }
 
 async function openTab(page: Page, index: number): Promise<void> {
@@ -147,6 +151,75 @@ test('a notice draws its like and read counts and its bottom bar tools from the 
   await page.locator('[data-testid="notice-card"]', { hasText: '关于召开年度总结会的通知' }).click()
   const detail = page.locator('.notice-detail-page')
   await expect(detail.locator('.notice-detail-page__title')).toHaveText('关于召开年度总结会的通知')
-  // likes, reads, the comment count and the font size
-  await expectAllDrawn(detail.locator('.glyph-icon'), 4)
+  // likes, reads, the comment count and the font size, and its three files' suffix icons
+  await expectAllDrawn(detail.locator('.glyph-icon'), 7)
+  expect(await codePoints(detail.locator('.stored-file-row .glyph-icon'))).toHaveLength(3)
+})
+
+test('the customer pools’ bottom bar draws its three glyphs from the app icon font', async ({ page }) => {
+  await seedSession(page, signedIn)
+  await page.goto('/?page=CustomerPoolsPage')
+  const icons = page.locator('.customer-pools-page__entry .glyph-icon')
+  await expectAllDrawn(icons, 3)
+  expect(await codePoints(icons)).toEqual(['e750', 'e8db', 'e722'])
+  expect(new Set((await drawnGlyphs(icons)).map((glyph) => glyph.family))).toEqual(new Set(['iconfont']))
+})
+
+test('research projects draw their filter arrows and end dates, and the task cards their counts and due dates, from the glyph fonts', async ({ page }) => {
+  await seedSession(page, signedIn)
+  await page.goto('/?page=ResearchProjectListPage')
+  const list = topPage(page)
+  const arrows = list.locator('.filter-header-bar__arrow')
+  await expect(list.locator('[data-test="project-card"]').first()).toBeVisible()
+  await expectAllDrawn(arrows, await arrows.count())
+  expect(new Set(await codePoints(arrows))).toEqual(new Set(['e098']))
+  await list.locator('.filter-header-bar__cell').first().click()
+  await expect(arrows.first()).toHaveAttribute('data-code-point', 'e09a')
+  await list.locator('.filter-header-bar__cell').first().click()
+  await expect(arrows.first()).toHaveAttribute('data-code-point', 'e098')
+  const ends = list.locator('[data-test="due-date"] .glyph-icon')
+  await expectAllDrawn(ends, await ends.count())
+  expect(new Set(await codePoints(ends))).toEqual(new Set(['f51a']))
+
+  await list.locator('[data-test="project-card"]').first().click()
+  await slidesEnded(page)
+  const tasks = topPage(page)
+  await tasks.locator('.van-tab', { hasText: '方案设计' }).click()
+  const card = tasks.locator('[data-test="task-card"]', { hasText: '绝缘结构方案' })
+  await expect(card).toBeVisible()
+  const counts = tasks.locator('[role="tabpanel"] [data-test="task-counts"] .glyph-icon')
+  await expectAllDrawn(counts, await counts.count())
+  expect(new Set(await codePoints(counts))).toEqual(new Set(['e695', 'e689']))
+  const dues = tasks.locator('[role="tabpanel"] [data-test="due-date"] .glyph-icon')
+  await expect(dues.first()).toBeVisible()
+  expect(new Set(await codePoints(dues))).toEqual(new Set(['f51a']))
+})
+
+test('the document list’s confirmations, a finished document’s stamp and its file rows draw their glyphs', async ({ page }) => {
+  await seedSession(page, signedIn)
+  await page.goto('/?page=DocumentSearchListPage')
+  const confirmations = topPage(page).locator('.document-row-card__confirmed .glyph-icon')
+  await expect(confirmations.first()).toBeVisible()
+  await expectAllDrawn(confirmations, await confirmations.count())
+  // the settings' hide-phone row draws the same code
+  expect(new Set(await codePoints(confirmations))).toEqual(new Set(['e51c']))
+  const typeArrow = topPage(page).locator('.document-type-tabs__arrow')
+  await expectAllDrawn(typeArrow, 1)
+  expect(await codePoints(typeArrow)).toEqual(['e353'])
+
+  await topPage(page).locator('.van-tab', { hasText: '已完成' }).click()
+  const finished = topPage(page).locator('[role="tabpanel"] .document-row-card', { has: page.locator('.document-row-card__done') }).first()
+  await finished.click()
+  await slidesEnded(page)
+  const stamp = topPage(page).locator('[data-test="completion-stamp"]')
+  await expectAllDrawn(stamp, 1)
+  expect(await codePoints(stamp)).toEqual(['e671'])
+
+  await page.goto('/?page=DocumentSearchListPage')
+  await topPage(page).getByText('《关于做好年度安全生产工作的通知》').click()
+  await slidesEnded(page)
+  const files = topPage(page).locator('.stored-file-row .glyph-icon')
+  await expect(files.first()).toBeVisible()
+  await expectAllDrawn(files, await files.count())
+  expect(await codePoints(files)).toContain('e7b8')
 })

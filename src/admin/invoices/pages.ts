@@ -5,6 +5,8 @@ declare module '@/core/navigation' {
   interface PageProps {
     /** "开票助手": the company's invoicing details for suppliers */
     InvoiceTitleHelperPage: NoProps
+    /** the menu dispatcher's name for the same page */
+    InvoiceTitleAssistantPage: NoProps
     /** the same page under its menu name (menu "4020") */
     InvoicingAssistantPage: NoProps
     /** "发票箱": the employee's invoices that no reimbursement uses yet (menu "4060") */
@@ -22,6 +24,7 @@ const helperPage = () => import('./InvoiceTitleHelperPage.vue')
 
 export const invoicePages = {
   InvoiceTitleHelperPage: helperPage,
+  InvoiceTitleAssistantPage: helperPage,
   InvoicingAssistantPage: helperPage,
   InvoicePoolPage: () => import('./InvoicePoolPage.vue'),
   InvoiceScanResultPage: () => import('./InvoiceScanResultPage.vue'),

@@ -7,10 +7,15 @@ declare module '@/core/navigation' {
     BannerTargetPage: { banner: HomeRecord }
     /** a "radio" banner's own title, date and text, with its film */
     BannerVideoPage: { banner: HomeRecord }
+    /** the start values' name for the "radio" banner's page */
+    BannerRadioPage: { banner: HomeRecord }
   }
 }
 
+const bannerVideoPage = () => import('./BannerVideoPage.vue')
+
 export const homePages = {
   BannerTargetPage: () => import('./BannerTargetPage.vue'),
-  BannerVideoPage: () => import('./BannerVideoPage.vue'),
+  BannerVideoPage: bannerVideoPage,
+  BannerRadioPage: bannerVideoPage,
 } satisfies PageLoaders

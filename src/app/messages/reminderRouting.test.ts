@@ -25,7 +25,7 @@ import {
   type ReminderTable,
 } from './reminderRouting'
 
-const OPENED = ['NoticeDetailPage', 'ReminderH5Page', 'RiskFeedbackDetailPage', 'OpinionSourcePage', 'PriceReviewPage', 'CirclePage', 'MeetingDetailPage']
+const OPENED = ['NoticeDetailPage', 'TokenWebPage', 'RiskFeedbackDetailPage', 'OpinionSourcePage', 'PriceReviewPage', 'CirclePage', 'MeetingDetailPage']
 
 beforeAll(() => registerPlainPages([...OPENED, 'RepairRecordDetailPage']))
 
@@ -86,20 +86,20 @@ describe('the reminder-code table', () => {
     [['020102', '020103'], { page: 'AbnormalClockDetailPage', props: { id: 'D1', missType: '', approver: false } }, true],
     [['020104'], { page: 'AttendanceHomePageB', props: { firstList: [], secondList: [] } }, true],
     [['060001', '060002', '060004'], { page: 'SuggestionDetailPage', props: { suggestionId: 'D1' } }, true],
-    [['060003'], { page: 'CustomerServiceChatPage', props: { threadId: 'D1' } }, true],
+    [['060003'], { page: 'SuggestionChatPage', props: { threadId: 'D1' } }, true],
     [codes('09000', 1, 7), { page: 'WorkContactDetailPage', props: { workContactId: 'D1' } }, true],
     [['090009'], { page: 'WorkContactViewPage', props: { workContactId: 'D1' } }, true],
     [['090010'], { page: 'WorkContactListPage', props: { initialTab: 2 } }, true],
     [codes('14000', 1, 9), { page: 'DocumentDetailPage', props: { documentIssueId: 'D1' } }, true],
     [['140011'], { page: 'DocumentReleaseDetailPage', props: { documentIssueId: 'D1' } }, true],
     [['070502', '050001', '050002'], { opener: 'openReportFromMessage', args: { knowId: 'D1', fromPush: false } }, true],
-    [['150001', '150010'], { page: 'KpiSelfEvaluationListPage', props: {} }, true],
+    [['150001', '150010'], { page: 'KpiSelfReviewListPage', props: {} }, true],
     [['150002'], { page: 'KpiSuperiorReviewListPage', props: {} }, true],
-    [['150003'], { page: 'YearlyWorkSelfEvaluationListPage', props: {} }, true],
-    [['150004'], { page: 'YearlyWorkSuperiorReviewListPage', props: {} }, true],
+    [['150003'], { page: 'YearlyWorkSelfListPage', props: {} }, true],
+    [['150004'], { page: 'YearlyWorkSuperiorListPage', props: {} }, true],
     [['150005'], { page: 'QualityPeerReviewListPage', props: {} }, true],
     [['150006'], { page: 'QualitySuperiorReviewListPage', props: {} }, true],
-    [['1500010'], { page: 'AppraisalScoreQueryPage', props: {} }, true],
+    [['1500010'], { page: 'AppraisalAppealListPage', props: {} }, true],
     [['190002', '190005'], { page: 'QualityRectifyPage', props: { id: 'D1', liableOrHandler: '0' } }, true],
     [['190003'], { page: 'QualityRectifyPage', props: { id: 'D1', liableOrHandler: '1' } }, true],
     [['300001'], { page: 'BriefingDetailPage', props: { briefingId: 'D1', userType: '0' } }, true],
@@ -112,10 +112,10 @@ describe('the reminder-code table', () => {
     [['170003', '170006'], { page: 'HonourDetailPage', props: { id: 'D1' } }, true],
     [['160010'], { page: 'MeetingDetailPage', props: { id: 'D1', meetingUserType: '1', listCode: '1' } }, false],
     [['230002'], { page: 'ScheduleDetailPage', props: { day: '', scheduleId: 'D1' } }, true],
-    [['130101', '070104'], { page: 'MenuItemH5Page', props: { url: offerCost } }, false],
+    [['130101', '070104'], { page: 'MenuWebPage', props: { url: offerCost } }, false],
     [['070103'], { page: 'CustomerOrderDetailPage', props: { id: 'D1', statusFilter: '', statusEntries: [] } }, false],
     [['120002', '120003', '120004'], { page: 'CirclePage', props: { workInfoId: 'D1', openComments: true } }, false],
-    [['400006', '400007', '400008'], { page: 'DisputeDetailPage', props: { id: 'D1' } }, false],
+    [['400006', '400007', '400008'], { page: 'DisputeLitigationDetailPage', props: { id: 'D1' } }, false],
   ])('%j open %j; on the search page too: %s', (rowCodes, step, searched) => {
     for (const code of rowCodes) {
       expect(stepOf('list', code)).toEqual(step)
@@ -292,7 +292,7 @@ describe('a tapped reminder', () => {
   })
 
   it.each([
-    ['an unknown code with a trusted "{id}" address opens the web page with the address kept in the row', '999001', 'list', 'ReminderH5Page', []],
+    ['an unknown code with a trusted "{id}" address opens the web page with the address kept in the row', '999001', 'list', 'TokenWebPage', []],
     ['the same on the search page', '999001', 'search', null, ['消息已读']],
     ['an unknown code with no address', '999003', 'list', null, ['消息已读']],
     ['an unknown code with a "javascript:" address', '999004', 'list', null, ['消息已读']],
@@ -307,7 +307,7 @@ describe('a tapped reminder', () => {
     expect(result.toasts).toEqual(toasts)
     expect(row.isRead).toBe('1')
     expect(result.events).toEqual(['UnreadChangedEvent'])
-    if (page === 'ReminderH5Page') {
+    if (page === 'TokenWebPage') {
       const url = `${config.appWebHost}/webview/index.html?id=R-1%26x&from=R-1%26x`
       expect(result.opened?.props).toEqual({ url })
       expect(row.appUrl).toBe(url)

@@ -105,20 +105,20 @@ export const REMINDER_ROWS: readonly ReminderRow[] = [
   { codes: ['020102', '020103'], step: ({ dataId }) => ({ page: 'AbnormalClockDetailPage', props: { id: dataId, missType: '', approver: false } }) },
   { codes: ['020104'], step: () => ({ page: 'AttendanceHomePageB', props: { firstList: [], secondList: [] } }) },
   { codes: ['060001', '060002', '060004'], step: ({ dataId }) => ({ page: 'SuggestionDetailPage', props: { suggestionId: dataId } }) },
-  { codes: ['060003'], step: ({ dataId }) => ({ page: 'CustomerServiceChatPage', props: { threadId: dataId } }) },
+  { codes: ['060003'], step: ({ dataId }) => ({ page: 'SuggestionChatPage', props: { threadId: dataId } }) },
   { codes: range('09000', 1, 7), step: ({ dataId }) => ({ page: 'WorkContactDetailPage', props: { workContactId: dataId } }) },
   { codes: ['090009'], step: ({ dataId }) => ({ page: 'WorkContactViewPage', props: { workContactId: dataId } }) },
   { codes: ['090010'], step: page({ page: 'WorkContactListPage', props: { initialTab: 2 } }) },
   { codes: range('14000', 1, 9), step: ({ dataId }) => ({ page: 'DocumentDetailPage', props: { documentIssueId: dataId } }) },
   { codes: ['140011'], step: ({ dataId }) => ({ page: 'DocumentReleaseDetailPage', props: { documentIssueId: dataId } }) },
   { codes: ['070502', '050001', '050002'], step: ({ dataId }) => ({ opener: 'openReportFromMessage', args: { knowId: dataId, fromPush: false } }) },
-  { codes: ['150001', '150010'], step: page({ page: 'KpiSelfEvaluationListPage', props: {} }) },
+  { codes: ['150001', '150010'], step: page({ page: 'KpiSelfReviewListPage', props: {} }) },
   { codes: ['150002'], step: page({ page: 'KpiSuperiorReviewListPage', props: {} }) },
-  { codes: ['150003'], step: page({ page: 'YearlyWorkSelfEvaluationListPage', props: {} }) },
-  { codes: ['150004'], step: page({ page: 'YearlyWorkSuperiorReviewListPage', props: {} }) },
+  { codes: ['150003'], step: page({ page: 'YearlyWorkSelfListPage', props: {} }) },
+  { codes: ['150004'], step: page({ page: 'YearlyWorkSuperiorListPage', props: {} }) },
   { codes: ['150005'], step: page({ page: 'QualityPeerReviewListPage', props: {} }) },
   { codes: ['150006'], step: page({ page: 'QualitySuperiorReviewListPage', props: {} }) },
-  { codes: ['1500010'], step: page({ page: 'AppraisalScoreQueryPage', props: {} }) },
+  { codes: ['1500010'], step: page({ page: 'AppraisalAppealListPage', props: {} }) },
   { codes: ['190002', '190005'], step: ({ dataId }) => ({ page: 'QualityRectifyPage', props: { id: dataId, liableOrHandler: '0' } }) },
   { codes: ['190003'], step: ({ dataId }) => ({ page: 'QualityRectifyPage', props: { id: dataId, liableOrHandler: '1' } }) },
   { codes: ['300001'], step: ({ dataId }) => ({ page: 'BriefingDetailPage', props: { briefingId: dataId, userType: '0' } }) },
@@ -131,10 +131,10 @@ export const REMINDER_ROWS: readonly ReminderRow[] = [
   { codes: ['170003', '170006'], step: ({ dataId }) => ({ page: 'HonourDetailPage', props: { id: dataId } }) },
   { codes: ['160010'], listOnly: true, step: ({ dataId }) => ({ page: 'MeetingDetailPage', props: { id: dataId, meetingUserType: '1', listCode: '1' } }) },
   { codes: ['230002'], step: ({ dataId }) => ({ page: 'ScheduleDetailPage', props: { day: '', scheduleId: dataId } }) },
-  { codes: ['130101', '070104'], listOnly: true, step: () => ({ page: 'MenuItemH5Page', props: { url: `${new URL(config.gatewayUrl).origin}${OFFER_COST_PATH}` } }) },
+  { codes: ['130101', '070104'], listOnly: true, step: () => ({ page: 'MenuWebPage', props: { url: `${new URL(config.gatewayUrl).origin}${OFFER_COST_PATH}` } }) },
   { codes: ['070103'], listOnly: true, step: ({ dataId }) => ({ page: 'CustomerOrderDetailPage', props: { id: dataId, statusFilter: '', statusEntries: [] } }) },
   { codes: ['120002', '120003', '120004'], listOnly: true, step: ({ dataId }) => ({ page: 'CirclePage', props: { workInfoId: dataId, openComments: true } }) },
-  { codes: ['400006', '400007', '400008'], listOnly: true, step: ({ dataId }) => ({ page: 'DisputeDetailPage', props: { id: dataId } }) },
+  { codes: ['400006', '400007', '400008'], listOnly: true, step: ({ dataId }) => ({ page: 'DisputeLitigationDetailPage', props: { id: dataId } }) },
 ]
 
 /** The row of the table that holds a code; null when none does (the list's address default, the search's toast). */
@@ -270,7 +270,7 @@ async function carryOut(table: ReminderTable, taps: ReminderTaps, row: AnswerMap
     }
     row.appUrl = address
     devLog('reminder address:', address)
-    await openRouteTarget({ page: 'ReminderH5Page', props: { url: address } }, false)
+    await openRouteTarget({ page: 'TokenWebPage', props: { url: address } }, false)
     return
   }
   const step = found.step({ dataId, tipConfigName: shownText(row.tipConfigName) })

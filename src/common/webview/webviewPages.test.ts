@@ -42,11 +42,17 @@ const capsuleButton = (label: string) => topLayer().find(`.nav-capsule__button[a
 describe('the host pages under both names', () => {
   it.each([
     ['MenuItemH5Page', 'FullScreenWebAppHostPage'],
+    ['MenuItemH5Page', 'MenuWebPage'],
     ['GeneralH5Page', 'WebAppHostPage'],
     ['TitledH5Page', 'ReportWebHostPage'],
+    ['TitledH5Page', 'TokenLoginWebPage'],
+    ['ReminderH5Page', 'TokenWebPage'],
     ['MenuHomeH5AllPage', 'FullScreenTokenWebHostPage'],
     ['MenuHomeH5Page', 'TokenWebHostPage'],
     ['WebProgressPage', 'ScannedLinkWebPage'],
+    ['WebProgressPage', 'SimpleWebPage'],
+    ['WebProgressPage', 'InAppWebPage'],
+    ['WebProgressPage', 'BlankWebPage'],
   ] as const)('%s and %s are one page', (name, alias) => {
     expect(webviewPages[alias]).toBe(webviewPages[name])
   })

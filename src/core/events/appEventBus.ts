@@ -130,3 +130,13 @@ export function useAppEvent<K extends keyof AppEvents>(type: K, handler: (event:
   appEventBus.on(type, handler)
   onBeforeUnmount(() => appEventBus.off(type, handler))
 }
+
+/** The shell's name of `AdvertReloadEvent`: one event under two names. */
+export const HomeRefreshEvent = 'AdvertReloadEvent' satisfies keyof AppEvents
+
+/**
+ * The clock-in pages' names of `LocationFixEvent`: one event under three names. The location adapter gives
+ * both clock-in variants their fix in the map service's system, so the two variants hear one event.
+ */
+export const ClockLocationEvent = 'LocationFixEvent' satisfies keyof AppEvents
+export const AmapLocationEvent = 'LocationFixEvent' satisfies keyof AppEvents

@@ -8,12 +8,18 @@ declare module '@/core/navigation' {
     AppraisalMenuPage: NoProps
     /** "KPI自我评价": also the reminders "150001" and "150010" */
     KpiSelfEvaluationListPage: NoProps
+    /** the reminders' name for the KPI self-evaluation list */
+    KpiSelfReviewListPage: NoProps
     /** "工作自我评价": also the reminder "150003" */
     YearlyWorkSelfEvaluationListPage: NoProps
+    /** the reminders' name for the yearly self-evaluation list */
+    YearlyWorkSelfListPage: NoProps
     KpiSelfEvaluationPage: SelfEvaluationArgs
     YearlyWorkSelfEvaluationPage: SelfEvaluationArgs
     /** "考核成绩查询": the appraisal results of a year; also the reminder "1500010" */
     AppraisalScoreQueryPage: NoProps
+    /** the reminders' name for the score query */
+    AppraisalAppealListPage: NoProps
     /** "考核详情": one appraisal record, its agreement and appeal; also the reminder "1500011" with its `dataId` */
     AppraisalReviewFormPage: { recordId: string }
     /** "KPI上级考核": also the reminder "150002" */
@@ -34,14 +40,20 @@ declare module '@/core/navigation' {
 }
 
 const yearlyWorkSuperiorReviewListPage = () => import('./superiorReview/YearlyWorkSuperiorReviewListPage.vue')
+const appraisalScoreQueryPage = () => import('./results/AppraisalScoreQueryPage.vue')
+const kpiSelfEvaluationListPage = () => import('./selfEvaluation/KpiSelfEvaluationListPage.vue')
+const yearlyWorkSelfEvaluationListPage = () => import('./selfEvaluation/YearlyWorkSelfEvaluationListPage.vue')
 
 export const appraisalPages = {
   AppraisalMenuPage: () => import('./AppraisalMenuPage.vue'),
-  KpiSelfEvaluationListPage: () => import('./selfEvaluation/KpiSelfEvaluationListPage.vue'),
-  YearlyWorkSelfEvaluationListPage: () => import('./selfEvaluation/YearlyWorkSelfEvaluationListPage.vue'),
+  KpiSelfEvaluationListPage: kpiSelfEvaluationListPage,
+  KpiSelfReviewListPage: kpiSelfEvaluationListPage,
+  YearlyWorkSelfEvaluationListPage: yearlyWorkSelfEvaluationListPage,
+  YearlyWorkSelfListPage: yearlyWorkSelfEvaluationListPage,
   KpiSelfEvaluationPage: () => import('./selfEvaluation/KpiSelfEvaluationPage.vue'),
   YearlyWorkSelfEvaluationPage: () => import('./selfEvaluation/YearlyWorkSelfEvaluationPage.vue'),
-  AppraisalScoreQueryPage: () => import('./results/AppraisalScoreQueryPage.vue'),
+  AppraisalScoreQueryPage: appraisalScoreQueryPage,
+  AppraisalAppealListPage: appraisalScoreQueryPage,
   AppraisalReviewFormPage: () => import('./results/AppraisalReviewFormPage.vue'),
   KpiSuperiorReviewListPage: () => import('./superiorReview/KpiSuperiorReviewListPage.vue'),
   YearlyWorkSuperiorReviewListPage: yearlyWorkSuperiorReviewListPage,

@@ -19,6 +19,8 @@ declare module '@/core/navigation' {
     MyAttendanceApplicationsPage: NoProps
     /** "我的审批": the attendance applications the user decides */
     MyAttendanceApprovalsPage: NoProps
+    /** the linked forms tab's name for the approvals */
+    AttendanceApprovalsPage: NoProps
     /**
      * "申请详情" of one attendance application: its HR id, its kind ("异常打卡", "外出", "居家办公" or ""),
      * and whether it is opened for deciding
@@ -38,10 +40,14 @@ declare module '@/core/navigation' {
     WifiPointListPage: NoProps
     /** "Wi-Fi列表": an access point of the scan saved as a point; closes with the list after a save */
     NearbyWifiPickerPage: { accessPoints: ScannedWifiEntry[]; wifiPoints: AnswerMap[]; companies: CompanyEntry[] }
+    /** the Wi-Fi points page's state name for the picker */
+    WifiPointAddPage: { accessPoints: ScannedWifiEntry[]; wifiPoints: AnswerMap[]; companies: CompanyEntry[] }
     /** "考勤规则": what the clock-in page loaded: the user, Wi-Fi points, places, shifts and its last fix */
     AttendanceRulesPage: { userRecord: AnswerMap; wifiPoints: unknown[]; gpsPlaces: unknown[]; shiftTimes: unknown[]; latitude?: number; longitude?: number }
     /** "部门统计": the departments the manager may see, with the month's counters */
     DeptAttendanceOverviewPage: NoProps
+    /** the attendance entry's name for the department overview */
+    DeptAttendanceListPage: NoProps
     /** "部门统计" of one department (`deptId`) for a month (yyyy-MM): its members' counters */
     DeptAttendanceStatsPage: { deptId: string; month: string }
     /**
@@ -53,11 +59,16 @@ declare module '@/core/navigation' {
   }
 }
 
+const deptAttendanceOverviewPage = () => import('./calendarAndStats/DeptAttendanceOverviewPage.vue')
+const myAttendanceApprovalsPage = () => import('./abnormalClocks/MyAttendanceApprovalsPage.vue')
+const nearbyWifiPickerPage = () => import('./placesAndWifi/NearbyWifiPickerPage.vue')
+
 export const attendancePages = {
   AttendanceHomePage: () => import('./AttendanceHomePage.vue'),
   AttendanceHomePageB: () => import('./AttendanceHomePageB.vue'),
   MyAttendanceApplicationsPage: () => import('./abnormalClocks/MyAttendanceApplicationsPage.vue'),
-  MyAttendanceApprovalsPage: () => import('./abnormalClocks/MyAttendanceApprovalsPage.vue'),
+  MyAttendanceApprovalsPage: myAttendanceApprovalsPage,
+  AttendanceApprovalsPage: myAttendanceApprovalsPage,
   AbnormalClockDetailPage: () => import('./abnormalClocks/AbnormalClockDetailPage.vue'),
   AttendanceCalendarPage: () => import('./calendarAndStats/AttendanceCalendarPage.vue'),
   AttendanceSettingsPage: () => import('./placesAndWifi/AttendanceSettingsPage.vue'),
@@ -65,9 +76,11 @@ export const attendancePages = {
   ClockPlaceMapPage: () => import('./placesAndWifi/ClockPlaceMapPage.vue'),
   ClockPlaceEditPage: () => import('./placesAndWifi/ClockPlaceEditPage.vue'),
   WifiPointListPage: () => import('./placesAndWifi/WifiPointListPage.vue'),
-  NearbyWifiPickerPage: () => import('./placesAndWifi/NearbyWifiPickerPage.vue'),
+  NearbyWifiPickerPage: nearbyWifiPickerPage,
+  WifiPointAddPage: nearbyWifiPickerPage,
   AttendanceRulesPage: () => import('./clockIn/AttendanceRulesPage.vue'),
-  DeptAttendanceOverviewPage: () => import('./calendarAndStats/DeptAttendanceOverviewPage.vue'),
+  DeptAttendanceOverviewPage: deptAttendanceOverviewPage,
+  DeptAttendanceListPage: deptAttendanceOverviewPage,
   DeptAttendanceStatsPage: () => import('./calendarAndStats/DeptAttendanceStatsPage.vue'),
   AttendanceMonthDetailPage: () => import('./calendarAndStats/AttendanceMonthDetailPage.vue'),
 } satisfies PageLoaders

@@ -16,6 +16,8 @@ declare module '@/core/navigation' {
     PersonnelFileViewerPage: { loginName: string }
     /** "个人信息" of a personnel file */
     PersonnelInfoPage: { loginName: string }
+    /** the file viewer's start values' name for the same page */
+    PersonnelUserInfoPage: { loginName: string }
     /** "学习经历" of a personnel file */
     PersonnelLearningPage: { loginName: string }
     /** "工作经历" of a personnel file */
@@ -24,12 +26,17 @@ declare module '@/core/navigation' {
     PersonnelTransfersPage: { loginName: string }
     /** "家庭成员" of a personnel file */
     FamilyMembersPage: { loginName: string }
+    /** the file viewer's start values' name for the same page */
+    PersonnelFamilyPage: { loginName: string }
     /** "人际关系图谱" of a personnel file */
     RelationshipGraphPage: { loginName: string }
     /** "证件资料" of a personnel file, its pictures opened with the viewer's file token */
     PersonnelCertificatesPage: { loginName: string; fileToken: string }
   }
 }
+
+const personnelInfoPage = () => import('./PersonnelInfoPage.vue')
+const familyMembersPage = () => import('./FamilyMembersPage.vue')
 
 export const hrServicePages = {
   PersonnelQueryPage: () => import('./PersonnelQueryPage.vue'),
@@ -38,11 +45,13 @@ export const hrServicePages = {
   SalarySheetListPage: () => import('./SalarySheetListPage.vue'),
   SalarySheetPage: () => import('./SalarySheetPage.vue'),
   PersonnelFileViewerPage: () => import('./PersonnelFileViewerPage.vue'),
-  PersonnelInfoPage: () => import('./PersonnelInfoPage.vue'),
+  PersonnelInfoPage: personnelInfoPage,
+  PersonnelUserInfoPage: personnelInfoPage,
   PersonnelLearningPage: () => import('./PersonnelLearningPage.vue'),
   PersonnelWorkPage: () => import('./PersonnelWorkPage.vue'),
   PersonnelTransfersPage: () => import('./PersonnelTransfersPage.vue'),
-  FamilyMembersPage: () => import('./FamilyMembersPage.vue'),
+  FamilyMembersPage: familyMembersPage,
+  PersonnelFamilyPage: familyMembersPage,
   RelationshipGraphPage: () => import('./RelationshipGraphPage.vue'),
   PersonnelCertificatesPage: () => import('./PersonnelCertificatesPage.vue'),
 } satisfies PageLoaders

@@ -125,7 +125,7 @@ describe('the training detail', () => {
       '安全生产法解读.MP3',
       '事故案例警示片.mp4',
     ])
-    expect(files.map((row) => row.find('.vector-icon').exists())).toEqual([false, true, true, false, true, true])
+    expect(files.map((row) => row.find('.glyph-icon').exists())).toEqual([false, true, true, false, true, true])
     expect(files[3]?.text()).toContain('0.50KB')
     expect(buttonTexts()).toEqual(['签到', '无法参加', '去考试'])
   })

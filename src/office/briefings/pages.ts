@@ -10,6 +10,8 @@ declare module '@/core/navigation' {
     MyBriefingListPage: NoProps
     /** "我的评审": the briefings the user reviews, by status */
     MyBriefingReviewPage: NoProps
+    /** the briefing set-up's name for the same page */
+    MyReviewBriefingListPage: NoProps
     /** "抄送我的": colleagues' briefings that reach the user, by read state */
     BriefingCopiedToMePage: NoProps
     /** a draft to fill in, save or submit */
@@ -28,10 +30,13 @@ function tabPage(kind: 'mine' | 'review' | 'copied'): PageLoader {
   return () => import('./BriefingTabPage.vue').then(({ default: page }) => ({ default: () => h(page, { kind }) }))
 }
 
+const reviewPage = tabPage('review')
+
 export const briefingPages = {
   BriefingHubPage: () => import('./BriefingHubPage.vue'),
   MyBriefingListPage: tabPage('mine'),
-  MyBriefingReviewPage: tabPage('review'),
+  MyBriefingReviewPage: reviewPage,
+  MyReviewBriefingListPage: reviewPage,
   BriefingCopiedToMePage: tabPage('copied'),
   BriefingEditPage: () => import('./BriefingEditPage.vue'),
   BriefingDetailPage: () => import('./BriefingDetailPage.vue'),

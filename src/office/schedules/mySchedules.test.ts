@@ -64,5 +64,5 @@ it.each([
 ])('a count event of flag %s sets the captions %j', (flag, counts) => {
   const state = createMyScheduleState()
   applyTabCount(state, { flag, total: '5' })
-  expect(state.counts).toEqual(counts)
+  expect(state.tabs.map(({ count }) => count)).toEqual(counts)
 })

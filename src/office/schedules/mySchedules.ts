@@ -12,9 +12,16 @@ export type ScheduleSetting = keyof typeof SCHEDULE_MODULES
 
 const SETTING_KEYS = { notice: 'scheduleNotice', sync: 'scheduleSync' } as const
 
+/** One tab of the schedule page: its caption, its count text ("" until counted) and its list's flag. */
+export interface ScheduleTab {
+  caption: string
+  count: string
+  flag: '0' | '1'
+}
+
 export interface MyScheduleState {
-  /** the count texts of "进行中" and "已结束" */
-  counts: [string, string]
+  /** "进行中" and "已结束" */
+  tabs: [ScheduleTab, ScheduleTab]
   notice: boolean
   sync: boolean
   settingsOpen: boolean
@@ -23,15 +30,22 @@ export interface MyScheduleState {
 }
 
 export function createMyScheduleState(): MyScheduleState {
-  return { counts: ['', ''], notice: false, sync: false, settingsOpen: false, changing: { notice: false, sync: false } }
+  return {
+    tabs: [
+      { caption: '进行中', count: '', flag: '0' },
+      { caption: '已结束', count: '', flag: '1' },
+    ],
+    notice: false,
+    sync: false,
+    settingsOpen: false,
+    changing: { notice: false, sync: false },
+  }
 }
-
-export const TAB_CAPTIONS = ['进行中', '已结束'] as const
 
 /** A count event: the tab of its flag shows the total; any other flag changes nothing. */
 export function applyTabCount(state: MyScheduleState, event: { flag: string; total: string }): void {
-  if (event.flag === '0') state.counts[0] = event.total
-  else if (event.flag === '1') state.counts[1] = event.total
+  const tab = state.tabs.find(({ flag }) => flag === event.flag)
+  if (tab) tab.count = event.total
 }
 
 function announceCount(flag: string, answer: AnswerMap): void {

@@ -105,7 +105,7 @@ export function openProjectTasks(row: AnswerMap): void {
 }
 
 export function openResearchProjectReport(): void {
-  void openPageByName('TitledH5Page', { url: reportAddress(PROJECT_REPORT_FILE), title: REPORT_TITLE })
+  void openPageByName('TokenLoginWebPage', { url: reportAddress(PROJECT_REPORT_FILE), title: REPORT_TITLE })
 }
 
 // ---- the task groups ----

@@ -17,7 +17,7 @@ const context = fakePageContext()
 
 beforeAll(() => {
   registerPages({ EnterpriseDetailPage: customerPoolPages.EnterpriseDetailPage })
-  registerPlainPages(['EnterpriseMapPage', 'WebProgressPage'])
+  registerPlainPages(['EnterpriseMapPage', 'SimpleWebPage'])
 })
 beforeEach(() => seedSession({ Token: 'demo-token', UserId: 'demo', TrueName: '张明', hasLogin: true }))
 

@@ -120,7 +120,7 @@ export function enterpriseWebsiteAddress(value: unknown): string | null {
 
 export function openEnterpriseWebsite(record: AnswerMap): void {
   const url = enterpriseWebsiteAddress(record.Website)
-  if (url !== null) void openPageByName('WebProgressPage', { url })
+  if (url !== null) void openPageByName('SimpleWebPage', { url })
 }
 
 /** The map link: the enterprise's position, or the toast when it has none that reads. */

@@ -115,6 +115,14 @@ describe('the filter header bar and its drop-down menu', () => {
     expect(events).toEqual(['change true 0', 'settle true 0', 'change false 0', 'settle false 0', 'change true 2', 'settle true 2'])
   })
 
+  it('points the open header’s arrow up and the others’ down, in the Material icon font', async () => {
+    const w = mountFilter()
+    const arrows = () => w.findAll('.filter-header-bar__arrow').map((arrow) => [arrow.attributes('data-code-point'), arrow.classes('glyph-icon--MaterialIcons')])
+    expect(arrows()).toEqual([['e098', true], ['e098', true], ['e098', true]])
+    await w.findAll('.filter-header-bar__cell')[1].trigger('click')
+    expect(arrows()).toEqual([['e098', true], ['e09a', true], ['e098', true]])
+  })
+
   it('a tap on the mask closes the panel and turns the arrow back', async () => {
     const w = mountFilter()
     await w.findAll('.filter-header-bar__cell')[1].trigger('click')

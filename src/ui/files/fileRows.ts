@@ -14,6 +14,22 @@ const IMAGE_ICONS: Record<string, string> = { jpg: 'file_image', jpeg: 'file_ima
 
 const MEDIA_ICONS: Record<string, string> = { mp3: 'file_mp3', mp4: 'file_mp4' }
 
+/** Each file icon's glyph in the app's icon font. */
+const FILE_GLYPHS: Record<string, number> = {
+  file_word: 0xe7bb,
+  file_ppt: 0xe7ba,
+  file_excel: 0xe7b7,
+  file_pdf: 0xe7b8,
+  file_image: 0xe7b9,
+  file_mp3: 0xe879,
+  file_mp4: 0xe87a,
+}
+
+/** The glyph that draws a file icon of `storedFileIcon`; null for a name that is no file icon. */
+export function storedFileGlyph(icon: string): number | null {
+  return FILE_GLYPHS[icon] ?? null
+}
+
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }

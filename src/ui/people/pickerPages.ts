@@ -7,6 +7,8 @@ declare module '@/core/navigation' {
     PersonPickerPage: { variant: PickerVariant; selection?: PersonRecord[]; onePersonOnly?: boolean }
     /** "" for the whole company; returns nothing */
     OrganisationBrowserPage: { deptId: string; title: string }
+    /** the start values' name for a sub-department's browser */
+    SubDepartmentPage: { deptId: string; title: string }
     /** the menu's name of the organisation browser */
     OrganisationBrowserHostPage: { deptId: string; title: string }
   }
@@ -17,5 +19,6 @@ const organisationBrowser = () => import('./OrganisationBrowserPage.vue')
 export const pickerPages = {
   PersonPickerPage: () => import('./PersonPickerPage.vue'),
   OrganisationBrowserPage: organisationBrowser,
+  SubDepartmentPage: organisationBrowser,
   OrganisationBrowserHostPage: organisationBrowser,
 } satisfies PageLoaders

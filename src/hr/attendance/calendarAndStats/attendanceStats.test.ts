@@ -4,7 +4,7 @@ import { HR_RELAY_PATH } from '@/core/net'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import * as attendanceDemo from '@/demo/hr/attendance'
 import { setDemoOverride } from '@/demo/overrides'
-import { fakePageContext } from '@/test/pages'
+import { fakePageContext, holdAnswers } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import {
   changeDeptOverviewMonth,
@@ -148,6 +148,32 @@ describe('the loads of a month', () => {
     expect(sent.get('method')).toBe('get')
   })
 
+  it('keeps the shown rows through a month change until the new month answers, and shows a refused month its retry line', async () => {
+    await signInAs('demo')
+    const context = fakePageContext()
+    const state = createMonthDetailState('2026-12')
+    await loadMonthDetailRows(state, 'demo', 'allnow', context)
+    expect(state.value).toHaveLength(22)
+
+    const held = holdAnswers({ path: HR_RELAY_PATH, operation: 'api/attendcheck/GetWorkMonthDetailInfo' })
+    changeMonthDetailMonth(state, 'demo', 'allnow', context, '2026-08')
+    // no loading indicator: the rows stay until their answer replaces them
+    expect(state).toMatchObject({ month: '2026-08', loading: false, failed: false })
+    expect(state.value).toHaveLength(22)
+    held.release()
+    await vi.waitFor(() => expect(state.value).toEqual([]))
+
+    // a month that gets no answer shows no other month's rows under its name
+    setDemoOverride({ path: HR_RELAY_PATH, operation: 'api/attendcheck/GetWorkMonthDetailInfo' }, { code: 500, msg: '查询失败' }, 1)
+    changeMonthDetailMonth(state, 'demo', 'allnow', context, '2026-12')
+    await vi.waitFor(() => expect(state.failed).toBe(true))
+    // after a failure nothing valid is shown: the next month loads behind the indicator
+    changeMonthDetailMonth(state, 'demo', 'allnow', context, '2026-12')
+    expect(state).toMatchObject({ loading: true, failed: false })
+    await vi.waitFor(() => expect(state.value).toHaveLength(22))
+    expect(state.loading).toBe(false)
+  })
+
   it('takes an answer that is not a list as no rows', async () => {
     await signInAs('demo')
     setDemoOverride({ path: HR_RELAY_PATH, operation: 'api/attendcheck/GetWorkMonthDetailInfo' }, { body: JSON.stringify({ Result: 'none' }), contentType: 'application/json' }, 1)
@@ -186,8 +212,7 @@ describe('the demo statistics', () => {
     await loadMonthDetailRows(member, 'demo', 'wsmcsSum', context)
     expect(member.value.map((row) => row.AttenDate)).toEqual(['2026-12-07', '2026-12-15', '2026-12-30', '合计'])
     changeMonthDetailMonth(member, 'demo', 'wsmcsSum', context, '2026-08')
-    await loadDone(member)
-    expect(member.value).toEqual([])
+    await vi.waitFor(() => expect(member.value).toEqual([]))
   })
 
   it('gives a month without outings no waichuSum, and a month before the records nothing', async () => {

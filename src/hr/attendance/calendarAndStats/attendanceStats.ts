@@ -97,9 +97,10 @@ function monthLoadState<T>(month: string, empty: T): MonthLoadState<T> {
   return reactive({ month, loading: true, failed: false, value: empty, load: 0 }) as MonthLoadState<T>
 }
 
-async function loadMonth<T>(state: MonthLoadState<T>, context: PageContext, operation: RelayOperation, read: (result: unknown) => T): Promise<void> {
+/** `quiet`: what is shown stays, without the loading indicator, until the answer replaces it. */
+async function loadMonth<T>(state: MonthLoadState<T>, context: PageContext, operation: RelayOperation, read: (result: unknown) => T, quiet = false): Promise<void> {
   const load = ++state.load
-  state.loading = true
+  if (!quiet) state.loading = true
   state.failed = false
   const answer = await sendHrRelay(context, 'get', operation)
   if (!context.isMounted() || load !== state.load) return
@@ -222,17 +223,25 @@ export function createMonthDetailState(month: string): MonthDetailState {
   return monthLoadState<AnswerMap[]>(month, [])
 }
 
-export function loadMonthDetailRows(state: MonthDetailState, loginName: string, type: string, context: PageContext): Promise<void> {
+export function loadMonthDetailRows(state: MonthDetailState, loginName: string, type: string, context: PageContext, quiet = false): Promise<void> {
   return loadMonth(
     state,
     context,
     relayPath`api/attendcheck/GetWorkMonthDetailInfo?loginName=${loginName}&date=${state.month}&type=${type}`,
     rowsOf,
+    quiet,
   )
 }
 
+/**
+ * Another month: the rows shown stay until the new month's answer replaces them. A month that got no
+ * answer shows its retry line, never an older month's rows, so after a failure the next month loads afresh.
+ */
 export function changeMonthDetailMonth(state: MonthDetailState, loginName: string, type: string, context: PageContext, month: string): void {
-  changeMonth(state, month, [], () => loadMonthDetailRows(state, loginName, type, context))
+  const rowsShown = !state.loading && !state.failed
+  state.month = month
+  if (!rowsShown) state.value = []
+  void loadMonthDetailRows(state, loginName, type, context, rowsShown)
 }
 
 function isAbnormalType(type: string): boolean {

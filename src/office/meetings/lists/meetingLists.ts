@@ -7,8 +7,8 @@ import type { PageLoader } from '@/ui/lists'
 import { firstPageTotalLoader } from '@/ui/lists/firstPageTotal'
 import { loadMeetingDictionary, meetingTimeText, shownText, type DictionaryEntry, type MeetingMap } from '../meetingRecord'
 
-/** The lists of meeting cards: which request a list code asks, which count it announces, what a row opens. */
-export type MeetingListKind = 'convenor' | 'publish' | 'status' | 'service'
+/** The meeting list views by name: which request a list code asks, which count it announces, what a row opens. */
+export type MeetingListKind = 'ConvenorMeetingListView' | 'PublishMeetingListView' | 'MeetingStatusListView' | 'MeetingServiceListView'
 
 type CountEventName = 'ConvenedListCountEvent' | 'FlowListCountEvent' | 'MeetingListCountEvent'
 
@@ -26,7 +26,7 @@ function reviewer(): string {
 
 export const meetingListKinds: Readonly<Record<MeetingListKind, ListKindEntry>> = {
   // 我召集 ("0") is the convenor's own list; any other code is the meetings waiting for the user's review
-  convenor: {
+  ConvenorMeetingListView: {
     request: (code) =>
       code === '0'
         ? { path: '/jwt/meeting/myConvenorMeetingList', params: { flowStatus: '0' } }
@@ -34,19 +34,19 @@ export const meetingListKinds: Readonly<Record<MeetingListKind, ListKindEntry>> 
     countEvent: 'ConvenedListCountEvent',
     openDetail: (row, code) => openPageByName('MeetingDetailPage', { id: shownText(row.id), meetingUserType: '1', listCode: code }),
   },
-  publish: {
+  PublishMeetingListView: {
     request: (code) => ({ path: '/jwt/meeting/selectMeetingList', params: { flowStatus: code, isAsc: 'asc' } }),
     countEvent: 'FlowListCountEvent',
     openDetail: (row, code) => openPageByName('MeetingArrangeDetailPage', { id: shownText(row.id), meetingUserType: '1', listCode: code }),
   },
   // the meetings the user attends, by meeting state
-  status: {
+  MeetingStatusListView: {
     request: (code) => ({ path: '/jwt/meeting/meetingList', params: { searchValue: '', meetingStatus: code } }),
     countEvent: 'MeetingListCountEvent',
     openDetail: (row) => openPageByName('MeetingAttendeeDetailPage', { id: shownText(row.id), meetingUserType: '1' }),
   },
   // the meetings the user serves, by meeting state
-  service: {
+  MeetingServiceListView: {
     request: (code) => ({ path: '/jwt/meeting/meetingServiceList', params: { searchValue: '', meetingStatus: code } }),
     countEvent: null,
     openDetail: (row) => openPageByName('MeetingAttendeeDetailPage', { id: shownText(row.id), meetingUserType: '2' }),

@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { firstFailure, launchOf, storeFields, submissionBody } from '@/ui/forms'
 import { leaveDateBounds } from '../leave/leave'
-import { clockSituationChildren, createOutOfOfficeReportState, createOutOfOfficeState, outDateBounds, outOfOfficeSubmission } from './outOfOffice'
+import { setDemoOverride } from '@/demo/overrides'
+import { fakePageContext } from '@/test/pages'
+import { seedSession } from '@/test/session'
+import { toasts } from '@/test/toasts'
+import { clockSituationChildren, createOutOfOfficeReportState, createOutOfOfficeState, outDateBounds, outOfOfficeSubmission, submitClockSituation } from './outOfOffice'
 
 function request(radios: Record<string, string>) {
   const state = reactive(createOutOfOfficeState())
@@ -35,6 +39,25 @@ it('reports the default clock situation with the reason as Remark', () => {
   const state = createOutOfOfficeReportState()
   state.form.outDate = '2026-05-04'
   expect(JSON.parse(clockSituationChildren('1001', state.form, '外出办事'))).toEqual([{ ApplyPersonId: '1001', MissTime: '2026-05-04', CheckType: '1', Remark: '外出办事' }])
+})
+
+describe('the report of a day out', () => {
+  it.each([
+    [{ Result: true, Message: '提交成功' }, '提交成功'],
+    [{ Result: false, Message: '重复提交' }, '重复提交'],
+    // the service's answer is told as it came, a missing message as the text "null", like the home-office twin
+    [{ Result: true }, 'null'],
+    [{ Result: true, Message: null }, 'null'],
+  ])('answers %j with the toast %j', async (answer, shown) => {
+    await seedSession({ UserId: 'demo', Token: 'demo-token' })
+    setDemoOverride({ path: '/jwt/hrKpi/sendHrKpiRequestWLQX', operation: 'api/attendcheck/outcommit2' }, { body: JSON.stringify(answer), contentType: 'application/json' })
+    const context = fakePageContext()
+    const state = reactive(createOutOfOfficeReportState())
+    state.form.outDate = '2026-05-04'
+    state.reason = '拜访客户'
+    await submitClockSituation(state, context)
+    expect(toasts()).toEqual([shown])
+  })
 })
 
 describe('the date bounds on a fixed clock', () => {

@@ -133,7 +133,7 @@ export async function submitClockSituation(state: OutOfOfficeReportState, contex
       hideLoadingOverlay(context)
       if (answer === null) return
       closePage(context)
-      showIconToast(valueText(answer.Message ?? ''), 2)
+      showIconToast(valueText(answer.Message), 2)
     },
     undefined,
   )
