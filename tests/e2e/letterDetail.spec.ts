@@ -93,6 +93,9 @@ test('the writer urges a reader; a refused urge leaves the sheet open', async ({
   await page.goto('/?page=WorkContactListPage')
   await openCard(page, '第5批漆包线订单交期协调')
   await expect(topPage(page).getByRole('button', { name: /提前/ })).toBeVisible()
+  // the readers entry is hint grey, its icon too; the comment count's icon the lighter grey
+  await expect(topPage(page).locator('[data-testid="letter-readers"] .glyph-icon')).toHaveCSS('color', 'rgb(153, 153, 153)')
+  await expect(topPage(page).locator('[data-testid="letter-comment-count"] .glyph-icon')).toHaveCSS('color', 'rgb(158, 158, 158)')
   await topPage(page).locator('[data-testid="letter-readers"]').click()
   await slidesEnded(page)
 

@@ -37,6 +37,8 @@ test('an employee evaluates a KPI sheet from the appraisal menu and goes on to t
 
   const items = topPage(page).locator('[data-test="self-item"]')
   await expect(items).toHaveCount(3)
+  // the input's frame has corners of 5 screen pixels, not scaled with the width
+  await expect(items.nth(0).locator('textarea')).toHaveCSS('border-top-left-radius', '5px')
   await topPage(page).getByRole('button', { name: '提交' }).click()
   await expect(page.locator('.icon-toast', { hasText: '请填写第2项内容' })).toBeVisible()
   await expect(items.nth(1).locator('.review-input--invalid')).toHaveCount(1)
