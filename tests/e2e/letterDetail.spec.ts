@@ -93,6 +93,8 @@ test('the writer urges a reader; a refused urge leaves the sheet open', async ({
   await page.goto('/?page=WorkContactListPage')
   await openCard(page, '第5批漆包线订单交期协调')
   await expect(topPage(page).getByRole('button', { name: /提前/ })).toBeVisible()
+  // the bar names the type at 36 design units: 18 pixels at 375 wide
+  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveCSS('font-size', '18px')
   // the readers entry is hint grey, its icon too; the comment count's icon the lighter grey
   await expect(topPage(page).locator('[data-testid="letter-readers"] .glyph-icon')).toHaveCSS('color', 'rgb(153, 153, 153)')
   await expect(topPage(page).locator('[data-testid="letter-comment-count"] .glyph-icon')).toHaveCSS('color', 'rgb(158, 158, 158)')

@@ -95,6 +95,8 @@ test('a letter with a photo goes to two receivers through its reviewer, and a re
   await openByName(page, 'WorkContactLeaderReviewPage', { workContactId: newId })
   const review = topPage(page).locator('.leader-review-page__body')
   await expect(review.locator('.leader-review-page__title')).toHaveText('新产线试运行安排')
+  // the bar names the type at 36 design units: 18 pixels at 375 wide
+  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveCSS('font-size', '18px')
   await expect(review).toContainText('接收人: 赵六 王武')
   await expect(review.locator('.letter-files__images .thumbnail-grid__tile')).toHaveCount(1)
   await review.getByRole('button', { name: '复核并发布' }).click()
