@@ -44,6 +44,8 @@ test('a receiver signs a letter, replies to another, answers a comment, copies i
   await openCard(page, '第3批漆包线订单交期协调')
   const thread = (await (await comments).json()) as { data: { id: number; comment: string }[] }
   const detail = topPage(page)
+  // a reply's file names stand in a box of 500 design units, the letter's own in 530
+  await expect(detail.locator('[data-testid="letter-reply"] .letter-file-row__name').first()).toHaveCSS('max-width', '250px')
   await detail.getByRole('button', { name: '文字回复' }).click()
   const sheet = page.locator('.letter-reply-sheet')
   await sheet.getByLabel('回复内容').fill('已通知仓库按新交期备货。')
@@ -107,6 +109,8 @@ test('the writer urges a reader; a refused urge leaves the sheet open', async ({
   await readers.getByRole('button', { name: '提醒孙琪' }).click()
   const sheet = page.locator('.urge-sheet')
   await expect(sheet).toContainText('王武 发起的【工作协调 - 第5批漆包线订单交期协调，需要你确认回复，请点击查看详情')
+  // the sheet's top corners are rounded by 10 design units
+  await expect.poll(async () => Number.parseFloat(await sheet.evaluate((element) => getComputedStyle(element).borderTopLeftRadius))).toBeCloseTo(5, 1)
 
   await page.evaluate(() => {
     const gateway = (window as unknown as { demoGateway: { setDemoOverride(path: string, answer: unknown, times?: number): void } }).demoGateway
