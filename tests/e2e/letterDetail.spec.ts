@@ -48,6 +48,8 @@ test('a receiver signs a letter, replies to another, answers a comment, copies i
   await expect(detail.locator('[data-testid="letter-reply"] .letter-file-row__name').first()).toHaveCSS('max-width', '250px')
   await detail.getByRole('button', { name: '文字回复' }).click()
   const sheet = page.locator('.letter-reply-sheet')
+  // the camera of "上传附件" is the lighter grey
+  await expect(sheet.locator('.task-form-photo-row__add')).toHaveCSS('color', 'rgb(158, 158, 158)')
   await sheet.getByLabel('回复内容').fill('已通知仓库按新交期备货。')
   await sheet.getByRole('button', { name: '回复确认' }).click()
   await expect(sheet).toBeHidden()
