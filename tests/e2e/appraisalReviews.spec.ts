@@ -4,11 +4,14 @@ import { seedSession, slidesEnded, test, topPage, yearsBack } from './support'
 const superior = { agreePrivacy: true, hasLogin: true, Token: 'demo-token-lisi', UserId: 'lisi', TrueName: '李思' }
 const peer = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
+// the lists and forms title their bars at 28 design units: 14 pixels at 375 wide
 async function openFirstSheet(page: Page, listTitle: string, formTitle: string): Promise<void> {
   await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText(listTitle)
+  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveCSS('font-size', '14px')
   await topPage(page).locator('.review-sheet-card').first().click()
   await slidesEnded(page)
   await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText(formTitle)
+  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveCSS('font-size', '14px')
 }
 
 async function expectFirstSheetSubmitted(page: Page, listTitle: string): Promise<void> {

@@ -44,8 +44,12 @@ test('a receiver signs a letter, replies to another, answers a comment, copies i
   await openCard(page, '第3批漆包线订单交期协调')
   const thread = (await (await comments).json()) as { data: { id: number; comment: string }[] }
   const detail = topPage(page)
+  // a reply's file names stand in a box of 500 design units, the letter's own in 530
+  await expect(detail.locator('[data-testid="letter-reply"] .letter-file-row__name').first()).toHaveCSS('max-width', '250px')
   await detail.getByRole('button', { name: '文字回复' }).click()
   const sheet = page.locator('.letter-reply-sheet')
+  // the camera of "上传附件" is the lighter grey
+  await expect(sheet.locator('.task-form-photo-row__add')).toHaveCSS('color', 'rgb(158, 158, 158)')
   await sheet.getByLabel('回复内容').fill('已通知仓库按新交期备货。')
   await sheet.getByRole('button', { name: '回复确认' }).click()
   await expect(sheet).toBeHidden()
@@ -93,6 +97,11 @@ test('the writer urges a reader; a refused urge leaves the sheet open', async ({
   await page.goto('/?page=WorkContactListPage')
   await openCard(page, '第5批漆包线订单交期协调')
   await expect(topPage(page).getByRole('button', { name: /提前/ })).toBeVisible()
+  // the bar names the type at 36 design units: 18 pixels at 375 wide
+  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveCSS('font-size', '18px')
+  // the readers entry is hint grey, its icon too; the comment count's icon the lighter grey
+  await expect(topPage(page).locator('[data-testid="letter-readers"] .glyph-icon')).toHaveCSS('color', 'rgb(153, 153, 153)')
+  await expect(topPage(page).locator('[data-testid="letter-comment-count"] .glyph-icon')).toHaveCSS('color', 'rgb(158, 158, 158)')
   await topPage(page).locator('[data-testid="letter-readers"]').click()
   await slidesEnded(page)
 
@@ -102,6 +111,8 @@ test('the writer urges a reader; a refused urge leaves the sheet open', async ({
   await readers.getByRole('button', { name: '提醒孙琪' }).click()
   const sheet = page.locator('.urge-sheet')
   await expect(sheet).toContainText('王武 发起的【工作协调 - 第5批漆包线订单交期协调，需要你确认回复，请点击查看详情')
+  // the sheet's top corners are rounded by 10 design units
+  await expect.poll(async () => Number.parseFloat(await sheet.evaluate((element) => getComputedStyle(element).borderTopLeftRadius))).toBeCloseTo(5, 1)
 
   await page.evaluate(() => {
     const gateway = (window as unknown as { demoGateway: { setDemoOverride(path: string, answer: unknown, times?: number): void } }).demoGateway

@@ -3,9 +3,14 @@ import { seedSession, slidesEnded, test, topPage, yearsBack } from './support'
 
 const employee = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
+// the menu's bar title is 32 design units, the lists' and forms' 28: 16 and 14 pixels at 375 wide
+const MENU_TITLE = '绩效考评'
+
 async function expectTitle(page: Page, title: string): Promise<void> {
   await slidesEnded(page)
-  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText(title)
+  const bar = topPage(page).locator('.van-nav-bar__title')
+  await expect(bar).toHaveText(title)
+  await expect(bar).toHaveCSS('font-size', title === MENU_TITLE ? '16px' : '14px')
 }
 
 test('an employee evaluates a KPI sheet from the appraisal menu and goes on to the yearly work sheets', async ({ page }) => {
@@ -13,7 +18,7 @@ test('an employee evaluates a KPI sheet from the appraisal menu and goes on to t
   await page.goto('/')
   await page.locator('[data-tab-entry="1"]').click()
   await page.locator('.workbench-tab [data-menu-id="15088"]').click()
-  await expectTitle(page, '绩效考评')
+  await expectTitle(page, MENU_TITLE)
   const menu = topPage(page)
   await expect(menu.locator('.appraisal-menu__tile')).toHaveCount(7)
   await expect(menu.locator('[data-menu-id="14004"] .menu-badge__count')).toHaveText('1')
@@ -32,6 +37,8 @@ test('an employee evaluates a KPI sheet from the appraisal menu and goes on to t
 
   const items = topPage(page).locator('[data-test="self-item"]')
   await expect(items).toHaveCount(3)
+  // the input's frame has corners of 5 screen pixels, not scaled with the width
+  await expect(items.nth(0).locator('textarea')).toHaveCSS('border-top-left-radius', '5px')
   await topPage(page).getByRole('button', { name: '提交' }).click()
   await expect(page.locator('.icon-toast', { hasText: '请填写第2项内容' })).toBeVisible()
   await expect(items.nth(1).locator('.review-input--invalid')).toHaveCount(1)
@@ -51,7 +58,7 @@ test('an employee evaluates a KPI sheet from the appraisal menu and goes on to t
   await expectTitle(page, 'KPI自我评价')
   await expect(topPage(page).locator('.review-sheet-card', { hasText: `${lastYear}年度岗位绩效考核` }).locator('.review-sheet-card__status')).toHaveText('已提交')
   await topPage(page).locator('.van-nav-bar__left').click()
-  await expectTitle(page, '绩效考评')
+  await expectTitle(page, MENU_TITLE)
   await expect(topPage(page).locator('[data-menu-id="14004"] .menu-badge__count')).toHaveCount(0)
 })
 

@@ -94,8 +94,12 @@ describe('the reviewer dialog and the post', () => {
     await seedSession({ Token: 'demo-token', UserId: 'demo', TrueName: '张明' })
   })
 
-  it('refuses "确定" for a reviewer with a name but no login', () => {
-    const state = readyForm({ reviewerName: '李思', reviewerLogin: '' })
+  // a letter sent for review to nobody could never be released: the draft editor asks for a reviewer too
+  it.each([
+    ['a reviewer with a name but no login', 'new', '李思'],
+    ['a stored letter sent again without a reviewer', 'draft', ''],
+  ] as const)('refuses "确定" for %s', (_case, mode, reviewerName) => {
+    const state = readyForm({ mode, reviewerName, reviewerLogin: '' })
     prepareWorkContactSubmission(state, fakePageContext())
     expect(dialogState.dialogs).toHaveLength(1)
     dialogState.dialogs[0].onTap(1)

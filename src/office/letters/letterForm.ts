@@ -388,7 +388,9 @@ export function letterChecks(state: LetterFormState): readonly TaskFormCheck[] {
 /** "提交": the fields, the checks, then the reviewer dialog. */
 export function prepareWorkContactSubmission(state: LetterFormState, context: PageContext): void {
   closeKeyboard()
-  if (state.loading || state.posting) return
+  if (state.posting) return
+  // before the form is filled its title is still empty: the first check tells so, and nothing is written
+  if (state.loading) return void passesChecks(letterChecks(state))
   fillSubmissionFields(state)
   if (!passesChecks(letterChecks(state))) return
   if (state.mode === 'forward') void postWorkContact(state, context)

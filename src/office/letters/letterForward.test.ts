@@ -41,6 +41,15 @@ describe('a forwarded letter\'s form', () => {
 })
 
 describe('posting a forwarded letter', () => {
+  it('tells "请填写完整信息" for "提交" while the types are still loading, and sends nothing', async () => {
+    const requests = recordRequests()
+    prepareWorkContactSubmission(createLetterFormState('forward'), fakePageContext())
+    expect(toasts()).toContain('请填写完整信息')
+    expect(await requests.settled()).toEqual([])
+    requests.stop()
+  })
+
+
   beforeEach(async () => {
     await seedSession({ Token: 'demo-token', UserId: 'demo', TrueName: '张明' })
   })
