@@ -1,7 +1,7 @@
 import { http } from 'msw'
-import { db as accounts } from '../account'
-import { fail, gw, ok, readParams } from '../envelope'
-import { signedInLoginName } from '../workflow/approvals'
+import { db as accounts } from '../core/account'
+import { fail, gw, ok, readParams } from '../core/envelope'
+import { signedInLoginName } from '../core/session'
 
 /**
  * The visitors registered at the gate for their host, and the travel service's sign-on data. Every host

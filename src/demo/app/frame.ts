@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
-import { gw, ok, readParams } from '../envelope'
+import { gw, ok, readParams } from '../core/envelope'
 import { takesTrainingDuration } from '../learning/trainings'
-import { signedInLoginName } from '../workflow/approvals'
+import { signedInLoginName } from '../core/session'
 
 /** Whether the demo's gateway knows a version newer than the app: asked with "?update=1" or with the offers. */
 function updateAsked(): boolean {

@@ -1,12 +1,12 @@
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
-import { demoPictureSvg } from '../pictures'
-import { fail, gw, ok } from '../envelope'
-import { demoUserOf, userRecord } from '../account'
+import { demoPictureSvg } from '../core/pictures'
+import { fail, gw, ok } from '../core/envelope'
+import { demoUserOf, userRecord } from '../core/account'
 import { selfEvaluationsDue } from '../hr/appraisal'
-import { addHrOperations, ownRecords } from '../relays'
+import { addHrOperations, ownRecords } from '../core/relays'
 import { HOME_APP_IDS, homeAppsOf, menuCatalogue, withTodoCount } from './menuCatalogue'
-import { signedInLoginName } from '../workflow/approvals'
+import { signedInLoginName } from '../core/session'
 
 /** Banners of every type the dispatch knows; `bannerSets` picks none, one or several. */
 function demoBanners(): Record<string, unknown>[] {

@@ -1,10 +1,10 @@
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
-import { db as comments, demoTime } from '../common/comments'
-import { loginNameOf } from '../office/documents'
-import { fail, gw, ok, readParams } from '../envelope'
-import { addCrmOperations } from '../relays'
-import { DEMO_TODO_COUNT, signedInLoginName } from '../workflow/approvals'
+import { db as comments, demoTime } from '../core/comments'
+import { fail, gw, ok, readParams } from '../core/envelope'
+import { addCrmOperations } from '../core/relays'
+import { DEMO_TODO_COUNT } from '../workflow/approvals'
+import { signedInLoginName } from '../core/session'
 
 /**
  * The message centre of the demo gateway: a store of reminders, each for one user, grouped into categories
@@ -264,7 +264,7 @@ export function listedReminders(loginName: string): DemoReminder[] {
 export const handlers = [
   // the caller's reminders, ten a page: `isRead` "" is all, `searchValue` is found in the name or the message
   http.get(gw('/jwt/user/tipInfoList'), ({ request }) => {
-    const viewer = signedInLoginName(request) ?? loginNameOf(request)
+    const viewer = signedInLoginName(request) ?? signedInLoginName(request)
     if (viewer === null) return fail(403, '登录已失效')
     const params = new URL(request.url).searchParams
     const isRead = params.get('isRead') ?? ''
@@ -280,7 +280,7 @@ export const handlers = [
 
   // every reminder of the list read
   http.post(gw('/jwt/user/readTipInfoAll'), ({ request }) => {
-    const viewer = signedInLoginName(request) ?? loginNameOf(request)
+    const viewer = signedInLoginName(request) ?? signedInLoginName(request)
     if (viewer === null) return fail(403, '登录已失效')
     for (const r of listedReminders(viewer)) r.isRead = '1'
     return ok(undefined)
@@ -288,7 +288,7 @@ export const handlers = [
 
   // a reminder deleted: only one's own
   http.post(gw('/jwt/user/delTipInfo'), async ({ request }) => {
-    const viewer = signedInLoginName(request) ?? loginNameOf(request)
+    const viewer = signedInLoginName(request) ?? signedInLoginName(request)
     if (viewer === null) return fail(403, '登录已失效')
     const { id: tipId = '' } = await readParams(request)
     const index = db.reminders.findIndex((r) => String(r.id) === tipId)
@@ -299,7 +299,7 @@ export const handlers = [
 
   // a reminder read: only one's own
   http.post(gw('/jwt/user/readTipInfo'), async ({ request }) => {
-    const viewer = signedInLoginName(request) ?? loginNameOf(request)
+    const viewer = signedInLoginName(request) ?? signedInLoginName(request)
     if (viewer === null) return fail(403, '登录已失效')
     const { id: tipId = '' } = await readParams(request)
     const reminder = db.reminders.find((r) => String(r.id) === tipId)
@@ -313,13 +313,13 @@ export const handlers = [
     if ((request.headers.get('token') ?? '') === '') return fail(403, '登录已失效')
     // a token the demo did not hand out holds no reminders: the frame asks on every page, and a
     // session end here would end each walkthrough that starts from a stored session of its own
-    const viewer = signedInLoginName(request) ?? loginNameOf(request)
+    const viewer = signedInLoginName(request) ?? signedInLoginName(request)
     return ok(viewer === null ? [] : tipMenusOf(viewer))
   }),
 
   // the tray id of a pushed reminder, reported by the phone it reached
   http.post(gw('/jwt/user/updateNotificationId'), async ({ request }) => {
-    const viewer = signedInLoginName(request) ?? loginNameOf(request)
+    const viewer = signedInLoginName(request) ?? signedInLoginName(request)
     if (viewer === null) return fail(403, '登录已失效')
     const { tipInfoId = '', notificationId = '' } = await readParams(request)
     const reminder = db.reminders.find((r) => String(r.id) === tipInfoId)

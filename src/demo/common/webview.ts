@@ -3,8 +3,8 @@ import { http, HttpResponse } from 'msw'
 import { md5 } from 'js-md5'
 import { config, isTrustedWebAddress } from '@/config'
 import { setFrameAddressStandIn } from '@/platform/webview'
-import { db as core, nextDemoId } from '../core'
-import { fail, gw, ok, readParams } from '../envelope'
+import { db as core, nextDemoId } from '../core/session'
+import { fail, gw, ok, readParams } from '../core/envelope'
 
 interface StoredFile {
   bytes: ArrayBuffer

@@ -1,7 +1,7 @@
 import { http } from 'msw'
 import { config } from '@/config'
-import { fail, gw, ok, page, readParams } from '../envelope'
-import { signedInLoginName } from '../workflow/approvals'
+import { fail, gw, ok, page, readParams } from '../core/envelope'
+import { signedInLoginName } from '../core/session'
 
 /**
  * The group's honours on the demo gateway: 25 awards, certifications, patents and trademarks of three

@@ -1,9 +1,9 @@
 import { now } from '@/base/clock'
 import { http } from 'msw'
 import { dayText } from '@/core/format'
-import { db as accountDb, demoUserOf } from '../account'
-import { gw, ok, readParams } from '../envelope'
-import { signedInLoginName } from '../workflow/approvals'
+import { db as accountDb, demoUserOf } from '../core/account'
+import { gw, ok, readParams } from '../core/envelope'
+import { signedInLoginName } from '../core/session'
 
 /** Growth points, the earning rules of today and the WeChat sport steps with their rankings. */
 

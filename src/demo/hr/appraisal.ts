@@ -1,7 +1,7 @@
 import { now } from '@/base/clock'
 import type { RequestHandler } from 'msw'
-import { addHrOperations, type HrAnswer } from '../relays'
-import { writtenNumber } from '../writtenJson'
+import { addHrOperations, type HrAnswer } from '../core/relays'
+import { writtenNumber } from '../core/writtenJson'
 
 /**
  * The HR service's appraisal results: records of two years for the demo employee (one for `lisi`), their

@@ -1,9 +1,9 @@
 import { bypass, http, HttpResponse } from 'msw'
 import { config } from '@/config'
-import { db as commentsDb, demoTime } from '../common/comments'
+import { db as commentsDb, demoTime } from '../core/comments'
 import { db as controls } from '../learning/readingCorner'
-import { fail, gw, ok, page, readParams } from '../envelope'
-import { signedInLoginName } from '../workflow/approvals'
+import { fail, gw, ok, page, readParams } from '../core/envelope'
+import { signedInLoginName } from '../core/session'
 
 /**
  * The knowledge articles of the demo gateway. Each read of an article counts; its thumbs-up and comments

@@ -1,9 +1,9 @@
 import { http } from 'msw'
-import { demoUserOf } from '../account'
-import { demoTime } from '../common/comments'
-import { fail, gw, ok, readParams } from '../envelope'
+import { demoUserOf } from '../core/account'
+import { demoTime } from '../core/comments'
+import { fail, gw, ok, readParams } from '../core/envelope'
 import { addReminder } from '../app/messages'
-import { signedInLoginName } from '../workflow/approvals'
+import { signedInLoginName } from '../core/session'
 
 /**
  * The suggestion box of the demo gateway. Two boxes: "合理化建议箱" (anonymous suggestions allowed, looked

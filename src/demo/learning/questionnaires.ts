@@ -1,10 +1,10 @@
 import { nowMs } from '@/base/clock'
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
-import { demoTime } from '../common/comments'
-import { fail, gw, ok, readParams } from '../envelope'
+import { demoTime } from '../core/comments'
+import { fail, gw, ok, readParams } from '../core/envelope'
 import { webSessionToken } from '../common/webview'
-import { signedInLoginName } from '../workflow/approvals'
+import { signedInLoginName } from '../core/session'
 
 /**
  * The gateway's questionnaires: twelve offered to everyone but `zhengba`, the list's first page of ten in

@@ -1,7 +1,7 @@
 import { nowMs } from '@/base/clock'
 import { http } from 'msw'
-import { demoTime } from '../common/comments'
-import { gw, page, readParams } from '../envelope'
+import { demoTime } from '../core/comments'
+import { gw, page, readParams } from '../core/envelope'
 
 const TYPES = ['企业文化', '管理之道', '安全生产', '技术前沿', '读书分享']
 

@@ -1,10 +1,10 @@
 import { now as clockNow } from '@/base/clock'
 import { http } from 'msw'
-import { fail, gw, ok, page, readParams } from '../envelope'
+import { fail, gw, ok, page, readParams } from '../core/envelope'
 import { localTimeText } from './quiz'
-import { signedInLoginName } from '../workflow/approvals'
-import { demoUserOf } from '../account'
+import { demoUserOf } from '../core/account'
 import { db as pointsDb } from '../engagement/points'
+import { signedInLoginName } from '../core/session'
 
 /**
  * The learning centre's recommended questions: the themes open for recommendation, each user's submission

@@ -2,9 +2,9 @@ import dayjs from 'dayjs'
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { now } from '@/base/clock'
-import { fail, gw, ok, readParams } from '../envelope'
+import { fail, gw, ok, readParams } from '../core/envelope'
 import { yearlySafetyExamName } from './exams'
-import { signedInLoginName } from '../workflow/approvals'
+import { signedInLoginName } from '../core/session'
 
 /**
  * The trainings of the gateway: a catalogue of eleven trainings with their facts, files and exams, and each

@@ -1,10 +1,10 @@
 import { now as clockNow, nowMs } from '@/base/clock'
 import { http, type HttpResponse } from 'msw'
 import { config } from '@/config'
-import { db as commentsDb, demoTime } from '../common/comments'
-import { fail, gw, ok, page, readParams } from '../envelope'
-import { db as uploadsDb } from '../uploads'
-import { signedInLoginName } from '../workflow/approvals'
+import { db as commentsDb, demoTime } from '../core/comments'
+import { fail, gw, ok, page, readParams } from '../core/envelope'
+import { db as uploadsDb } from '../core/uploads'
+import { signedInLoginName } from '../core/session'
 
 /**
  * The work briefings of the demo gateway: 日报, 周报 and 月报 templates with a required and an optional

@@ -1,8 +1,8 @@
 import { now as clockNow, nowMs } from '@/base/clock'
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
-import { db as core, nextDemoId } from '../core'
-import { fail, gw, ok, readParams } from '../envelope'
+import { nextDemoId, signedInLoginName } from '../core/session'
+import { fail, gw, ok, readParams } from '../core/envelope'
 
 /**
  * The document service of the demo gateway: documents addressed to colleagues as receivers and copy
@@ -281,17 +281,6 @@ export function reset(): void {
   db = seed()
 }
 
-/** The login name a session token belongs to; the demo's own tokens carry it, as the walkthrough's does. */
-export function loginNameOf(request: Request): string | null {
-  const token = request.headers.get('token') ?? ''
-  const issued = core.tokens.get(token)
-  if (issued !== undefined) return issued
-  if (token === 'demo-token') return 'demo'
-  // a token handed out before the demo page was reloaded: the demo's tokens name their user
-  const match = /^demo-token-(.+)-r?\d+$/.exec(token)
-  return match !== null && COLLEAGUES.some((person) => person.loginName === match[1]) ? match[1] : null
-}
-
 export function colleague(loginName: string): Colleague {
   return COLLEAGUES.find((person) => person.loginName === loginName) ?? { ...COLLEAGUES[0], loginName, userName: loginName }
 }
@@ -430,10 +419,10 @@ const REPLY_FILES: Record<string, { type: string; body: string }> = {
 }
 
 export const handlers = [
-  http.post(gw('/jwt/document/issue/getTypes'), ({ request }) => (loginNameOf(request) === null ? notSignedIn() : ok(TYPES))),
+  http.post(gw('/jwt/document/issue/getTypes'), ({ request }) => (signedInLoginName(request) === null ? notSignedIn() : ok(TYPES))),
 
   http.post(gw('/jwt/document/issue/list'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const { ensureType, documentIssueTypeId = '', pageNum = '1', pageSize = '10', searchValue = '' } = await readParams(request)
     const wanted = ensureType === '1'
@@ -454,7 +443,7 @@ export const handlers = [
   }),
 
   http.get(gw('/jwt/document/issue/show'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const { documentIssueId = '' } = await readParams(request)
     const doc = addressedDoc(documentIssueId, viewer)
@@ -468,7 +457,7 @@ export const handlers = [
   }),
 
   http.post(gw('/jwt/document/issue/userEnsure'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const { documentIssueId = '' } = await readParams(request)
     const doc = addressedDoc(documentIssueId, viewer)
@@ -480,14 +469,14 @@ export const handlers = [
   }),
 
   http.post(gw('/jwt/document/issue/getReceiver'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const { typeId = '' } = await readParams(request)
     return ok(candidates(addressedDoc(typeId, viewer)))
   }),
 
   http.post(gw('/jwt/document/issue/getCc'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const { typeId = '' } = await readParams(request)
     // one suggested copy recipient: the sheet starts with the suggestions chosen
@@ -495,7 +484,7 @@ export const handlers = [
   }),
 
   http.post(gw('/jwt/document/issue/addComment'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const { documentIssueId = '', comment = '', pushLoginNames = '' } = await readParams(request)
     const doc = addressedDoc(documentIssueId, viewer)
@@ -519,7 +508,7 @@ export const handlers = [
   http.get(gw('/jwt/comment/getComments'), async ({ request }) => {
     const params = await readParams(request)
     if (params.belongTable !== 'DOCUMENT_ISSUE') return undefined
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     if (addressedDoc(params.tableId ?? '', viewer) === undefined) return notAddressed()
     const topLevel = visibleComments(params.tableId ?? '', viewer).filter((comment) => comment.parentId === '')
@@ -529,7 +518,7 @@ export const handlers = [
   http.post(gw('/jwt/comment/addComment'), async ({ request }) => {
     const params = await readParams(request.clone())
     if (params.belongTable !== 'DOCUMENT_ISSUE') return undefined
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const doc = addressedDoc(params.tableId ?? '', viewer)
     if (doc === undefined) return notAddressed()
@@ -553,7 +542,7 @@ export const handlers = [
     const params = await readParams(request.clone())
     const index = db.comments.findIndex((comment) => String(comment.id) === params.id)
     if (index < 0) return undefined
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const comment = db.comments[index]
     if (comment.authorLoginName !== viewer) return fail(300, '只能删除自己的评论')
@@ -564,7 +553,7 @@ export const handlers = [
   http.get(gw('/jwt/file/getFiles'), async ({ request }) => {
     const params = await readParams(request)
     if (params.belongTable !== 'DOCUMENT_ISSUE') return undefined
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const doc = addressedDoc(params.tableId ?? '', viewer)
     if (doc === undefined) return notAddressed()
@@ -575,7 +564,7 @@ export const handlers = [
     const { fileId = '' } = await readParams(request.clone())
     const doc = db.documents.find((entry) => entry.files.some((file) => file.id === fileId))
     if (doc === undefined) return undefined
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     if (addressedDoc(doc.id, viewer) === undefined) return notAddressed()
     return ok(doc.files.find((file) => file.id === fileId)!.preview)

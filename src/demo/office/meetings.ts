@@ -1,12 +1,11 @@
 import { now as clockNow } from '@/base/clock'
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
-import { demoThread } from '../common/comments'
-import { nextDemoId } from '../core'
-import { loginNameOf } from './documents'
-import { db as uploadsDb, uploadedFilePath } from '../uploads'
-import { fail, gw, ok, page, readParams } from '../envelope'
-import { findPerson, findPersonByLogin, type DemoColleague } from '../contacts'
+import { demoThread } from '../core/comments'
+import { nextDemoId, signedInLoginName } from '../core/session'
+import { db as uploadsDb, uploadedFilePath } from '../core/uploads'
+import { fail, gw, ok, page, readParams } from '../core/envelope'
+import { findPerson, findPersonByLogin, type DemoColleague } from '../core/contacts'
 
 /**
  * The meeting service of the demo gateway: rooms with their bookings, meetings in every flow state, and
@@ -23,7 +22,7 @@ interface Person {
   avatar: string
 }
 
-// the people of the demo are one set (src/demo/contacts.ts): whoever the person picker offers
+// the people of the demo are one set (src/demo/core/contacts.ts): whoever the person picker offers
 function asPerson(found: DemoColleague | undefined): Person | undefined {
   if (found === undefined) return undefined
   return {
@@ -371,7 +370,7 @@ const notSignedIn = () => fail(403, '登录已失效，请重新登录')
 
 /** The meeting a change names, when the viewer convenes it or is its secretary; else the refusal to answer. */
 async function ownMeeting(request: Request, key: 'id' | 'ids'): Promise<DemoMeeting | Response> {
-  const viewer = loginNameOf(request)
+  const viewer = signedInLoginName(request)
   if (viewer === null) return notSignedIn()
   const params = await readParams(request)
   const meeting = db.meetings.find((entry) => entry.id === params[key])
@@ -446,7 +445,7 @@ export const fileHandlers = [
     const { fileId = '' } = await readParams(request.clone())
     const annex = db.meetings.flatMap((meeting) => meeting.annexes ?? []).find((entry) => entry.id === fileId)
     if (annex === undefined) return undefined
-    if (loginNameOf(request) === null) return notSignedIn()
+    if (signedInLoginName(request) === null) return notSignedIn()
     return typeof annex.preview === 'string' ? ok(annex.preview) : fail(300, '文件不存在')
   }),
 ]
@@ -457,12 +456,12 @@ export const handlers = [
     const dictType = new URL(request.url).searchParams.get('dictType') ?? ''
     const entries = DICTIONARIES[dictType]
     if (entries === undefined) return undefined
-    if (loginNameOf(request) === null) return notSignedIn()
+    if (signedInLoginName(request) === null) return notSignedIn()
     return ok(entries)
   }),
 
   http.post(gw('/jwt/meeting/meetingRoomList'), async ({ request }) => {
-    if (loginNameOf(request) === null) return notSignedIn()
+    if (signedInLoginName(request) === null) return notSignedIn()
     const params = await readParams(request)
     const start = parseMinute(params.meetingStartTime)
     const end = parseMinute(params.meetingEndTime) ?? start
@@ -471,7 +470,7 @@ export const handlers = [
   }),
 
   http.get(gw('/jwt/meeting/occupyMeetingRoomTimeSlotList'), async ({ request }) => {
-    if (loginNameOf(request) === null) return notSignedIn()
+    if (signedInLoginName(request) === null) return notSignedIn()
     const { meetingRoomId } = await readParams(request)
     const room = ROOMS.find((entry) => entry.id === meetingRoomId)
     if (room === undefined) return fail(500, '会议室不存在')
@@ -486,7 +485,7 @@ export const handlers = [
   }),
 
   http.get(gw('/jwt/meeting/detail'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const { id } = await readParams(request)
     const meeting = db.meetings.find((entry) => entry.id === id)
@@ -495,7 +494,7 @@ export const handlers = [
   }),
 
   http.post(gw('/jwt/meeting/add'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const params = await readParams(request)
     const refusal = saveRefusal(params)
@@ -516,7 +515,7 @@ export const handlers = [
   }),
 
   http.post(gw('/jwt/meeting/edit'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const params = await readParams(request)
     const meeting = db.meetings.find((entry) => entry.id === params.id)
@@ -556,7 +555,7 @@ export const handlers = [
 
   // the viewer's own answer to the invitation: attendees ("1") and service staff ("2"), before the meeting only
   http.post(gw('/jwt/meeting/meetingAttendStatusChange'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const { id, meetingAttendStatus, content = '', meetingUserType } = await readParams(request)
     const meeting = db.meetings.find((entry) => entry.id === id)
@@ -589,7 +588,7 @@ export const handlers = [
   }),
 
   http.post(gw('/jwt/meeting/commentPush'), async ({ request }) => {
-    if (loginNameOf(request) === null) return notSignedIn()
+    if (signedInLoginName(request) === null) return notSignedIn()
     const { id = '' } = await readParams(request)
     if (!db.meetings.some((entry) => entry.id === id)) return fail(300, '会议不存在或已删除')
     db.commentPushes.push(id)
@@ -599,7 +598,7 @@ export const handlers = [
   // the sign-in web page: signs the token's user in and sends the web view on to the result page
   http.get(gw('/jwt/meeting/meetingSignIn'), ({ request }) => {
     const query = new URL(request.url).searchParams
-    const viewer = loginNameOf(new Request(request.url, { headers: { token: query.get('token') ?? '' } }))
+    const viewer = signedInLoginName(new Request(request.url, { headers: { token: query.get('token') ?? '' } }))
     if (viewer === null) return new HttpResponse('登录已失效，请重新登录', { status: 403, headers: { 'content-type': 'text/plain; charset=utf-8' } })
     const id = query.get('id') ?? ''
     const meeting = db.meetings.find((entry) => entry.id === id)
@@ -625,7 +624,7 @@ export const handlers = [
 
   // the published meetings the viewer attends, by meeting state
   http.get(gw('/jwt/meeting/meetingList'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const params = await readParams(request)
     const userId = personByLogin(viewer)?.userId ?? ''
@@ -641,7 +640,7 @@ export const handlers = [
 
   // the published meetings the viewer serves, by meeting state ("1" holds the running ones too)
   http.get(gw('/jwt/meeting/meetingServiceList'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const params = await readParams(request)
     const userId = personByLogin(viewer)?.userId ?? ''
@@ -658,7 +657,7 @@ export const handlers = [
 
   // the convenor's own meetings, whatever their flow state
   http.get(gw('/jwt/meeting/myConvenorMeetingList'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const params = await readParams(request)
     const userId = personByLogin(viewer)?.userId ?? ''
@@ -670,7 +669,7 @@ export const handlers = [
   }),
 
   http.get(gw('/jwt/meeting/selectMeetingList'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const params = await readParams(request)
     const rows = db.meetings

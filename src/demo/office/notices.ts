@@ -1,9 +1,9 @@
 import { http } from 'msw'
 import { config } from '@/config'
-import { commentPostRefusals, db as commentsDb, demoTime } from '../common/comments'
-import { loginNameOf } from './documents'
-import { fail, gw, ok, page, readParams } from '../envelope'
+import { commentPostRefusals, db as commentsDb, demoTime } from '../core/comments'
+import { fail, gw, ok, page, readParams } from '../core/envelope'
 import { addReminder } from '../app/messages'
+import { signedInLoginName } from '../core/session'
 
 /**
  * The notices of the demo gateway: the board of each receiver, the detail that counts a read, and the
@@ -193,7 +193,7 @@ commentPostRefusals.set('NOTICE', (tableId) => (noticeById(tableId)?.canComment 
 
 export const handlers = [
   http.get(gw('/jwt/notice/getNotices'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const params = await readParams(request)
     const pageNum = Math.max(1, Number(params.pageNum ?? '1') || 1)
@@ -206,7 +206,7 @@ export const handlers = [
   }),
 
   http.get(gw('/jwt/notice/getNoticeInfo'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const notice = noticeById((await readParams(request)).noticeId)
     if (notice === undefined || !mayRead(notice, viewer)) return fail(300, '公告不存在或无权查看')
@@ -215,7 +215,7 @@ export const handlers = [
   }),
 
   http.post(gw('/jwt/notice/noticeReleaseList'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     if (!isReleaser(viewer)) return fail(300, '没有公告审核权限')
     const params = await readParams(request)
@@ -231,7 +231,7 @@ export const handlers = [
   }),
 
   http.post(gw('/jwt/notice/release'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     if (!isReleaser(viewer)) return fail(300, '没有公告发布权限')
     const notice = noticeById((await readParams(request)).noticeId)
@@ -249,7 +249,7 @@ export const handlers = [
   http.get(gw('/jwt/file/getFiles'), async ({ request }) => {
     const params = await readParams(request)
     if (params.belongTable !== 'NOTICE') return undefined
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const notice = noticeById(params.tableId)
     if (notice === undefined || !mayRead(notice, viewer)) return ok([])
@@ -261,7 +261,7 @@ export const handlers = [
     const { fileId = '' } = await readParams(request.clone())
     const notice = db.notices.find((entry) => entry.files.some((file) => file.id === fileId))
     if (notice === undefined) return undefined
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const file = notice.files.find((entry) => entry.id === fileId)!
     if (!mayRead(notice, viewer) || file.preview === undefined) return fail(300, '文件不存在')

@@ -1,7 +1,7 @@
 import { now as clockNow } from '@/base/clock'
 import { http } from 'msw'
-import { fail, gw, ok, readParams } from '../envelope'
-import { signedInLoginName } from '../workflow/approvals'
+import { fail, gw, ok, readParams } from '../core/envelope'
+import { signedInLoginName } from '../core/session'
 
 /**
  * The schedule service: every employee's schedules in one store, which the home tab's sync and the

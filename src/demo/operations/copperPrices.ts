@@ -2,9 +2,10 @@ import { http, HttpResponse } from 'msw'
 import dayjs from 'dayjs'
 import { config } from '@/config'
 import { now } from '@/base/clock'
-import { fail, gw, ok, readParams } from '../envelope'
-import { demoPictureSvg } from '../pictures'
-import { FILE_TOKEN, personOf, signedInLoginName } from '../workflow/approvals'
+import { fail, gw, ok, readParams } from '../core/envelope'
+import { demoPictureSvg } from '../core/pictures'
+import { FILE_TOKEN, personOf } from '../workflow/approvals'
+import { signedInLoginName } from '../core/session'
 
 /**
  * The supplier system behind "/jwt/srm/sendSrmRequest": thirteen copper price-fix orders of every

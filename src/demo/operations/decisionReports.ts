@@ -1,11 +1,10 @@
 import { nowMs } from '@/base/clock'
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
-import { addDemoComment, demoThread, demoTime } from '../common/comments'
-import { loginNameOf } from '../office/documents'
-import { fail, gw, ok, readParams } from '../envelope'
+import { addDemoComment, demoThread, demoTime } from '../core/comments'
+import { fail, gw, ok, readParams } from '../core/envelope'
 import { db as messages } from '../app/messages'
-import { signedInLoginName } from '../workflow/approvals'
+import { signedInLoginName } from '../core/session'
 
 /**
  * The decision reports of the demo gateway, for the caller of the session token. 张明 (demo) receives 36:
@@ -174,7 +173,7 @@ const notSignedIn = () => fail(403, '登录已失效')
 
 /** The caller of the session token: a signed-in user, or a walkthrough's stored session. */
 function viewerOf(request: Request): string | null {
-  return signedInLoginName(request) ?? loginNameOf(request)
+  return signedInLoginName(request) ?? signedInLoginName(request)
 }
 
 /** A small PDF of one page, the stand-in of every original. */

@@ -1,8 +1,8 @@
 import { http } from 'msw'
 import dayjs from 'dayjs'
 import { now } from '@/base/clock'
-import { fail, gw, ok } from '../envelope'
-import { signedInLoginName } from '../workflow/approvals'
+import { fail, gw, ok } from '../core/envelope'
+import { signedInLoginName } from '../core/session'
 
 /**
  * The metal price queries: two price types (one code a number, as the gateway sends some), their monthly

@@ -2,8 +2,8 @@ import { http } from 'msw'
 import dayjs from 'dayjs'
 import { config } from '@/config'
 import { now } from '@/base/clock'
-import { fail, gw, ok, page, readParams } from '../envelope'
-import { signedInLoginName } from '../workflow/approvals'
+import { fail, gw, ok, page, readParams } from '../core/envelope'
+import { signedInLoginName } from '../core/session'
 
 /**
  * The risk events of the quality service (25, each naming `demo` as its liable person or its handler and

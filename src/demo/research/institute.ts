@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
-import { loginNameOf } from '../office/documents'
-import { fail, gw, ok, page, readParams } from '../envelope'
-import { demoPictureSvg } from '../pictures'
+import { fail, gw, ok, page, readParams } from '../core/envelope'
+import { demoPictureSvg } from '../core/pictures'
+import { signedInLoginName } from '../core/session'
 
 /**
  * The institute relay of the gateway ("/jwt/institute/sendInstituteRequest", the operation in `url`) for
@@ -215,22 +215,22 @@ export const handlers = [
     if (station !== undefined) return station(params)
     const projects = projectOperations[url]
     if (projects === undefined) return undefined
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     return viewer === null ? fail(403, '登录已失效，请重新登录') : projects(params)
   }),
 
-  http.post(gw('/jwt/company/list'), ({ request }) => (loginNameOf(request) === null ? fail(403, '登录已失效，请重新登录') : ok(COMPANY_LIST))),
+  http.post(gw('/jwt/company/list'), ({ request }) => (signedInLoginName(request) === null ? fail(403, '登录已失效，请重新登录') : ok(COMPANY_LIST))),
 
   // the institute's own dictionaries; the others belong to their features
   http.get(gw('/jwt/common/getType'), ({ request }) => {
     const entries = PROJECT_DICTIONARIES[new URL(request.url).searchParams.get('dictType') ?? '']
     if (entries === undefined) return undefined
-    return loginNameOf(request) === null ? fail(403, '登录已失效，请重新登录') : ok(entries)
+    return signedInLoginName(request) === null ? fail(403, '登录已失效，请重新登录') : ok(entries)
   }),
 
   // the file-view host: a preview address for a stored file, for a signed-in caller only
   http.post(`${config.fileViewUrl}/jwt/file/ossFileView`, async ({ request }) => {
-    if (loginNameOf(request) === null) return fail(500, '登录已失效，请重新登录')
+    if (signedInLoginName(request) === null) return fail(500, '登录已失效，请重新登录')
     const { fileId = '' } = await readParams(request)
     const found = [...db.files, ...projectDb.declarationFiles].find((entry) => entry.id === fileId)
     if (found === undefined) return fail(500, '文件不存在')

@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw'
-import { addCrmOperations } from '../relays'
+import { addCrmOperations } from '../core/relays'
 import { personOf } from '../workflow/approvals'
 
 /**

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw'
-import { fail, gw, ok, readParams } from '../envelope'
+import { fail, gw, ok, readParams } from '../core/envelope'
 import { addDemoFormProcesses, type DemoFormProcess } from './forms'
-import { addCrmOperations } from '../relays'
+import { addCrmOperations } from '../core/relays'
 
 /**
  * The customer and credit forms: the industry and region look-ups of the development filing, the

@@ -1,15 +1,15 @@
 import { now as clockNow } from '@/base/clock'
 import { http } from 'msw'
 import { pinyin } from 'pinyin-pro'
-import { nextDemoId } from '../core'
-import { fail, gw, ok, readParams } from '../envelope'
+import { nextDemoId, signedInLoginName } from '../core/session'
+import { fail, gw, ok, readParams } from '../core/envelope'
 import { db as attendance, fileAttendanceApplication } from '../hr/attendance'
 import { hiringProcess } from './hiring'
 import { attendanceChildren, recordSubmittedLeave } from './leave'
-import { addHrOperations } from '../relays'
+import { addHrOperations } from '../core/relays'
 import { sealAndVehicleProcesses } from './seals'
-import { db as uploads } from '../uploads'
-import { db as workflow, personOf, signedInLoginName, type DemoFormItem, type DemoTask } from './approvals'
+import { db as uploads } from '../core/uploads'
+import { db as workflow, personOf, type DemoFormItem, type DemoTask } from './approvals'
 
 /**
  * The demo's request forms: the processes they start, their first approvers, the submission that files a

@@ -1,9 +1,9 @@
 import { now as clockNow, nowMs } from '@/base/clock'
 import { http } from 'msw'
-import { gw, ok, readParams } from '../envelope'
+import { gw, ok, readParams } from '../core/envelope'
 import { fileAttendanceApplication } from '../hr/attendance'
-import { addHrOperations } from '../relays'
-import { signedInLoginName } from './approvals'
+import { addHrOperations } from '../core/relays'
+import { signedInLoginName } from '../core/session'
 
 /**
  * The leave family's look-ups: the balances, the three-month figure, rest days, overlaps, the vacation

@@ -1,4 +1,4 @@
-import { addHrOperations } from '../../relays'
+import { addHrOperations } from '../../core/relays'
 import { abnormalCommit, applicationOperations } from './abnormalClocks'
 import { statOperations } from './calendarAndStats'
 import { operations } from './clockIn'

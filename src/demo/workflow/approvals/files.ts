@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
-import { gw, ok, readParams } from '../../envelope'
+import { gw, ok, readParams } from '../../core/envelope'
 import { FILE_TOKEN, db } from './state'
 
 // The files of a task, their preview and the pictures the demo draws for them.

@@ -12,7 +12,6 @@ import { listHandlers } from './lists'
 export const handlers = [...approvalHandlers, ...fileHandlers, ...listHandlers]
 
 export {
-  walkthroughTokens,
   DOCUMENT_APP_KEY,
   FILE_TOKEN,
   DEMO_TODO_COUNT,
@@ -21,7 +20,6 @@ export {
   db,
   reset,
   personOf,
-  signedInLoginName,
   taskById,
   todoTasks,
   doneTasks,

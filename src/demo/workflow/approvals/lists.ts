@@ -1,7 +1,8 @@
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
-import { fail, gw, ok, page, readParams } from '../../envelope'
-import { db, doneTasks, finished, matchesText, newestFirst, personOf, signedInLoginName, taskRow, todoTasks } from './state'
+import { fail, gw, ok, page, readParams } from '../../core/envelope'
+import { db, doneTasks, finished, matchesText, newestFirst, personOf, taskRow, todoTasks } from './state'
+import { signedInLoginName } from '../../core/session'
 
 // The task lists, the monitor, the form catalogue and the other reads over the same store.
 
