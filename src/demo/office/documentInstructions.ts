@@ -5,6 +5,7 @@ import { toneWav } from '@/platform/recorder'
 import { nextDemoId, signedInLoginName } from '../core/session'
 import { colleague, daysAgo as documentDaysAgo, timeText } from './documents'
 import { fail, gw, ok, page, readParams } from '../core/envelope'
+import { registerFileViews } from '../core/files'
 
 /**
  * Documents that leaders are asked to instruct (批示), with the instructions given on them: text, or voice
@@ -226,6 +227,15 @@ async function saveFields(request: Request): Promise<{ fields: Record<string, st
   return { fields: await readParams(request), file: null }
 }
 
+// the previews of the files of documents to instruct, for their signers
+registerFileViews((fileId, viewer) => {
+  const doc = db.documents.find((entry) => entry.files.some((file) => file.id === fileId))
+  if (doc === undefined) return undefined
+  if (viewer === null) return notSignedIn()
+  if (signerOf(doc, viewer) === undefined) return notSigner()
+  return ok(doc.files.find((file) => file.id === fileId)!.preview)
+})
+
 export const handlers = [
   http.post(gw('/jwt/document/issue/mySignDocumentIssueList'), async ({ request }) => {
     const viewer = signedInLoginName(request)
@@ -257,16 +267,6 @@ export const handlers = [
     if (viewer === null) return notSignedIn()
     if (signerOf(doc, viewer) === undefined) return notSigner()
     return ok(doc.files.map(({ id, originalName, suffix, size }) => ({ id, originalName, suffix, size })))
-  }),
-
-  http.post(gw('/jwt/file/ossFileView'), async ({ request }) => {
-    const { fileId = '' } = await readParams(request.clone())
-    const doc = db.documents.find((entry) => entry.files.some((file) => file.id === fileId))
-    if (doc === undefined) return undefined
-    const viewer = signedInLoginName(request)
-    if (viewer === null) return notSignedIn()
-    if (signerOf(doc, viewer) === undefined) return notSigner()
-    return ok(doc.files.find((file) => file.id === fileId)!.preview)
   }),
 
   http.post(gw('/jwt/document/issue/saveSignVoice'), async ({ request }) => {

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { nextDemoId, signedInLoginName } from '../core/session'
 import { fail, gw, ok, readParams } from '../core/envelope'
+import { registerFileViews } from '../core/files'
 
 /**
  * The document service of the demo gateway: documents addressed to colleagues as receivers and copy
@@ -418,6 +419,15 @@ const REPLY_FILES: Record<string, { type: string; body: string }> = {
   },
 }
 
+// the previews of document files, for their addressees
+registerFileViews((fileId, viewer) => {
+  const doc = db.documents.find((entry) => entry.files.some((file) => file.id === fileId))
+  if (doc === undefined) return undefined
+  if (viewer === null) return notSignedIn()
+  if (addressedDoc(doc.id, viewer) === undefined) return notAddressed()
+  return ok(doc.files.find((file) => file.id === fileId)!.preview)
+})
+
 export const handlers = [
   http.post(gw('/jwt/document/issue/getTypes'), ({ request }) => (signedInLoginName(request) === null ? notSignedIn() : ok(TYPES))),
 
@@ -558,16 +568,6 @@ export const handlers = [
     const doc = addressedDoc(params.tableId ?? '', viewer)
     if (doc === undefined) return notAddressed()
     return ok(doc.files.map(({ id, originalName, suffix, size }) => ({ id, originalName, suffix, size })))
-  }),
-
-  http.post(gw('/jwt/file/ossFileView'), async ({ request }) => {
-    const { fileId = '' } = await readParams(request.clone())
-    const doc = db.documents.find((entry) => entry.files.some((file) => file.id === fileId))
-    if (doc === undefined) return undefined
-    const viewer = signedInLoginName(request)
-    if (viewer === null) return notSignedIn()
-    if (addressedDoc(doc.id, viewer) === undefined) return notAddressed()
-    return ok(doc.files.find((file) => file.id === fileId)!.preview)
   }),
 
   http.get(gw('/profile/document/:name'), ({ params }) => {

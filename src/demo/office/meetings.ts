@@ -6,6 +6,8 @@ import { nextDemoId, signedInLoginName } from '../core/session'
 import { db as uploadsDb, uploadedFilePath } from '../core/uploads'
 import { fail, gw, ok, page, readParams } from '../core/envelope'
 import { findPerson, findPersonByLogin, type DemoColleague } from '../core/contacts'
+import { registerFileViews } from '../core/files'
+import { registerDictionaries } from '../core/dictionaries'
 
 /**
  * The meeting service of the demo gateway: rooms with their bookings, meetings in every flow state, and
@@ -438,27 +440,17 @@ function byStart(ascending: boolean) {
   }
 }
 
-/** Previews of the seeded meeting files; listed before the web pages' previews, which answer the others. */
-export const fileHandlers = [
-  // previews of the seeded meeting files; other files are the web pages' to answer
-  http.post(gw('/jwt/file/ossFileView'), async ({ request }) => {
-    const { fileId = '' } = await readParams(request.clone())
-    const annex = db.meetings.flatMap((meeting) => meeting.annexes ?? []).find((entry) => entry.id === fileId)
-    if (annex === undefined) return undefined
-    if (signedInLoginName(request) === null) return notSignedIn()
-    return typeof annex.preview === 'string' ? ok(annex.preview) : fail(300, '文件不存在')
-  }),
-]
+// previews of the seeded meeting files
+registerFileViews((fileId, caller) => {
+  const annex = db.meetings.flatMap((meeting) => meeting.annexes ?? []).find((entry) => entry.id === fileId)
+  if (annex === undefined) return undefined
+  if (caller === null) return notSignedIn()
+  return typeof annex.preview === 'string' ? ok(annex.preview) : fail(300, '文件不存在')
+})
+
+registerDictionaries(DICTIONARIES, { signedInOnly: true })
 
 export const handlers = [
-  // the meeting dictionaries; other dictionaries are other features' to answer
-  http.get(gw('/jwt/common/getType'), ({ request }) => {
-    const dictType = new URL(request.url).searchParams.get('dictType') ?? ''
-    const entries = DICTIONARIES[dictType]
-    if (entries === undefined) return undefined
-    if (signedInLoginName(request) === null) return notSignedIn()
-    return ok(entries)
-  }),
 
   http.post(gw('/jwt/meeting/meetingRoomList'), async ({ request }) => {
     if (signedInLoginName(request) === null) return notSignedIn()

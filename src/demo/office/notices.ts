@@ -4,6 +4,7 @@ import { commentPostRefusals, db as commentsDb, demoTime } from '../core/comment
 import { fail, gw, ok, page, readParams } from '../core/envelope'
 import { addReminder } from '../app/messages'
 import { signedInLoginName } from '../core/session'
+import { registerFileViews } from '../core/files'
 
 /**
  * The notices of the demo gateway: the board of each receiver, the detail that counts a read, and the
@@ -191,6 +192,16 @@ const notSignedIn = () => fail(403, '登录已失效')
 // a comment on a notice that does not take comments is refused, as the gateway does
 commentPostRefusals.set('NOTICE', (tableId) => (noticeById(tableId)?.canComment === true ? null : '该公告不可评论'))
 
+// the previews of notice files, for their readers
+registerFileViews((fileId, viewer) => {
+  const notice = db.notices.find((entry) => entry.files.some((file) => file.id === fileId))
+  if (notice === undefined) return undefined
+  if (viewer === null) return notSignedIn()
+  const file = notice.files.find((entry) => entry.id === fileId)!
+  if (!mayRead(notice, viewer) || file.preview === undefined) return fail(300, '文件不存在')
+  return ok(file.preview)
+})
+
 export const handlers = [
   http.get(gw('/jwt/notice/getNotices'), async ({ request }) => {
     const viewer = signedInLoginName(request)
@@ -256,15 +267,4 @@ export const handlers = [
     return ok(notice.files.map(({ preview: _preview, ...file }) => file))
   }),
 
-  // the previews of notice files; other files go on to their own handlers
-  http.post(gw('/jwt/file/ossFileView'), async ({ request }) => {
-    const { fileId = '' } = await readParams(request.clone())
-    const notice = db.notices.find((entry) => entry.files.some((file) => file.id === fileId))
-    if (notice === undefined) return undefined
-    const viewer = signedInLoginName(request)
-    if (viewer === null) return notSignedIn()
-    const file = notice.files.find((entry) => entry.id === fileId)!
-    if (!mayRead(notice, viewer) || file.preview === undefined) return fail(300, '文件不存在')
-    return ok(file.preview)
-  }),
 ]

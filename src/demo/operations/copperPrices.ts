@@ -4,7 +4,8 @@ import { config } from '@/config'
 import { now } from '@/base/clock'
 import { fail, gw, ok, readParams } from '../core/envelope'
 import { demoPictureSvg } from '../core/pictures'
-import { FILE_TOKEN, personOf } from '../workflow/approvals'
+import { personOf } from '../workflow/approvals'
+import { FILE_TOKEN } from '../core/files'
 import { signedInLoginName } from '../core/session'
 
 /**

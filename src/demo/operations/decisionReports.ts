@@ -5,6 +5,7 @@ import { addDemoComment, demoThread, demoTime } from '../core/comments'
 import { fail, gw, ok, readParams } from '../core/envelope'
 import { db as messages } from '../app/messages'
 import { signedInLoginName } from '../core/session'
+import { registerFileViews } from '../core/files'
 
 /**
  * The decision reports of the demo gateway, for the caller of the session token. 张明 (demo) receives 36:
@@ -191,6 +192,12 @@ const REGIONS = [
   { cityCusAlias: '江西基地', icon: '104', temp: '11', text: '阴', humidity: '70', pressure: '1016', windDir: '东南风', windScale: '2' },
 ]
 
+// the file views of the office reports
+registerFileViews((fileId) => {
+  const report = db.reports.find((entry) => entry.showType === 'office' && entry.files?.some((file) => file.id === fileId))
+  return report === undefined ? undefined : ok(`${config.appWebHost}/demo/report-file.html`)
+})
+
 export const handlers = [
   http.post(gw('/jwt/decision/report/list'), async ({ request }) => {
     const viewer = viewerOf(request)
@@ -229,14 +236,6 @@ export const handlers = [
     if (comment === '') return fail(300, '评论内容不能为空')
     addDemoComment({ belongTable, tableId, parentId: '', loginName: viewer, comment })
     return ok(undefined, { msg: '评论成功' })
-  }),
-
-  // the file views of the office reports, before the web pages' own
-  http.post(gw('/jwt/file/ossFileView'), async ({ request }) => {
-    const { fileId = '' } = await readParams(request.clone())
-    const report = db.reports.find((entry) => entry.showType === 'office' && entry.files?.some((file) => file.id === fileId))
-    if (report === undefined) return undefined
-    return ok(`${config.appWebHost}/demo/report-file.html`)
   }),
 
   http.get(gw(`${FILE_PATH}/file/:name`), () => new HttpResponse(PDF, { headers: { 'content-type': 'application/pdf' } })),

@@ -3,6 +3,8 @@ import { config } from '@/config'
 import { fail, gw, ok, page, readParams } from '../core/envelope'
 import { demoPictureSvg } from '../core/pictures'
 import { signedInLoginName } from '../core/session'
+import { registerFileViews } from '../core/files'
+import { registerDictionaries } from '../core/dictionaries'
 
 /**
  * The institute relay of the gateway ("/jwt/institute/sendInstituteRequest", the operation in `url`) for
@@ -221,13 +223,6 @@ export const handlers = [
 
   http.post(gw('/jwt/company/list'), ({ request }) => (signedInLoginName(request) === null ? fail(403, '登录已失效，请重新登录') : ok(COMPANY_LIST))),
 
-  // the institute's own dictionaries; the others belong to their features
-  http.get(gw('/jwt/common/getType'), ({ request }) => {
-    const entries = PROJECT_DICTIONARIES[new URL(request.url).searchParams.get('dictType') ?? '']
-    if (entries === undefined) return undefined
-    return signedInLoginName(request) === null ? fail(403, '登录已失效，请重新登录') : ok(entries)
-  }),
-
   // the file-view host: a preview address for a stored file, for a signed-in caller only
   http.post(`${config.fileViewUrl}/jwt/file/ossFileView`, async ({ request }) => {
     if (signedInLoginName(request) === null) return fail(500, '登录已失效，请重新登录')
@@ -268,6 +263,8 @@ export const PROJECT_DICTIONARIES: Record<string, { dictLabel: string; dictValue
     { dictLabel: '终止', dictValue: 'terminate', listClass: 'danger' },
   ],
 }
+
+registerDictionaries(PROJECT_DICTIONARIES, { signedInOnly: true })
 
 const DECLARE_TITLES = ['耐电晕漆包线关键技术', '新能源汽车扁线产业化', '高导电铜合金研发', '绝缘材料智能产线', '铝导体节能改造', '省级企业技术中心', '专精特新小巨人', '首台套装备推广', '绿色工厂认定', '高新技术企业认定', '数字化车间', '知识产权示范企业', '重点研发计划']
 const DEPARTMENTS = [
@@ -441,6 +438,13 @@ export const projectOperations: Record<string, (params: Params) => Response> = {
   '/api/project/taskDetail': (params) => taskDetail(params.projectTaskId ?? ''),
 }
 
+/** The gateway's previews of the tasks' files. */
+registerFileViews((fileId) => {
+  const found = projectDb.taskFiles.find((entry) => entry.id === fileId)
+  if (found === undefined) return undefined
+  return ok(found.id === 'task-file-1' ? `${documents}/notice.pdf` : 'file:///sdcard/方案草图.dwg')
+})
+
 /**
  * The gateway's report entry of the institute pages: the report address stands unencoded after
  * "redirectUrl=", so it is all that follows; the demo's stand-in report page shows it.
@@ -455,13 +459,3 @@ export const reportHandlers = [
   }),
 ]
 
-/** The gateway's previews of the tasks' files; other files go on to their own handlers. */
-export const fileHandlers = [
-  http.post(gw('/jwt/file/ossFileView'), async ({ request }) => {
-    // a clone: the files of other features go on to their handlers with the body unread
-    const { fileId = '' } = await readParams(request.clone())
-    const found = projectDb.taskFiles.find((entry) => entry.id === fileId)
-    if (found === undefined) return undefined
-    return ok(found.id === 'task-file-1' ? `${documents}/notice.pdf` : 'file:///sdcard/方案草图.dwg')
-  }),
-]

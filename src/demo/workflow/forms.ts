@@ -10,6 +10,7 @@ import { addHrOperations } from '../core/relays'
 import { sealAndVehicleProcesses } from './seals'
 import { db as uploads } from '../core/uploads'
 import { db as workflow, personOf, type DemoFormItem, type DemoTask } from './approvals'
+import { labelledEntries, registerDictionaries } from '../core/dictionaries'
 
 /**
  * The demo's request forms: the processes they start, their first approvers, the submission that files a
@@ -268,6 +269,8 @@ function signedIn(request: Request): string | Response {
 /** The attendance-linked forms' processes, by the model name the attendance page asks for. */
 const ATTENDANCE_FORM_MODELS: Record<string, string> = { OaApplyLeave: 'leave:3:1001', OaApplyBusiness: 'trip:1:301', OaApplyOut: 'out:2:1003' }
 
+registerDictionaries(Object.fromEntries(Object.entries(DICTIONARIES).map(([dictType, pairs]) => [dictType, labelledEntries(pairs)])))
+
 export const handlers = [
   http.get(gw('/jwt/common/abnormalClock'), async ({ request }) => {
     const viewer = signedIn(request)
@@ -357,11 +360,4 @@ export const handlers = [
     })
   }),
 
-  http.get(gw('/jwt/common/getType'), async ({ request }) => {
-    const { dictType = '' } = await readParams(request)
-    const entries = DICTIONARIES[dictType]
-    // other features' dictionaries are answered by their own files
-    if (entries === undefined) return undefined
-    return ok(entries.map(([dictLabel, dictValue]) => ({ dictLabel, dictValue })))
-  }),
 ]

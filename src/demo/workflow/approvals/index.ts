@@ -13,7 +13,6 @@ export const handlers = [...approvalHandlers, ...fileHandlers, ...listHandlers]
 
 export {
   DOCUMENT_APP_KEY,
-  FILE_TOKEN,
   DEMO_TODO_COUNT,
   MONITORED_PROCESSES,
   seed,

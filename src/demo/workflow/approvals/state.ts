@@ -130,8 +130,6 @@ export const EXPENSE_REPORTS = [
 /** The document-image service's key of the requests filed with scanned documents. */
 export const DOCUMENT_APP_KEY = 'demo-doc-key'
 
-export const FILE_TOKEN = { appKey: 'demo-oss', signature: 'demo-signature', expires: '4102444800' }
-
 export const leaveNodes = (): DemoNode[] => [
   { actName: '提交申请', candidates: ['demo'] },
   { actName: '部门经理审批', candidates: ['lisi'] },
