@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { gw, ok, readParams } from '../core/envelope'
-import { takesTrainingDuration } from '../learning/trainings'
 import { signedInLoginName } from '../core/session'
+import { demoPort } from '../core/ports'
 
 /** Whether the demo's gateway knows a version newer than the app: asked with "?update=1" or with the offers. */
 function updateAsked(): boolean {
@@ -143,7 +143,7 @@ export const handlers = [
   // a report is kept only for a training file handed out to this user, and for no more than the seconds since
   http.get(gw('/jwt/train/trainDuration'), async ({ request }) => {
     const params = await readParams(request)
-    if (takesTrainingDuration(signedInLoginName(request), params)) db.trainDurations.push(params)
+    if (demoPort('takesTrainingDuration')(signedInLoginName(request), params)) db.trainDurations.push(params)
     return ok()
   }),
   http.get(gw('/api/imageView/demo/:name'), ({ params }) => {

@@ -3,10 +3,10 @@ import { config } from '@/config'
 import { demoPictureSvg } from '../core/pictures'
 import { fail, gw, ok } from '../core/envelope'
 import { demoUserOf, userRecord } from '../core/account'
-import { selfEvaluationsDue } from '../hr/appraisal'
 import { addHrOperations, ownRecords } from '../core/relays'
 import { HOME_APP_IDS, homeAppsOf, menuCatalogue, withTodoCount } from './menuCatalogue'
 import { signedInLoginName } from '../core/session'
+import { demoPort } from '../core/ports'
 
 /** Banners of every type the dispatch knows; `bannerSets` picks none, one or several. */
 function demoBanners(): Record<string, unknown>[] {
@@ -81,7 +81,7 @@ function bannersAsked(): Record<string, unknown>[] {
 
 /** The six counts: the caller's own KPI and yearly work sheets still to evaluate, the others as seeded. */
 function workQualityCountsOf(caller: string): number[] {
-  const due = selfEvaluationsDue(caller)
+  const due = demoPort('selfEvaluationsDue')(caller)
   return db.workQualityCounts.map((count, i) => (i === 0 ? due.kpi : i === 2 ? due.yearly : count))
 }
 

@@ -3,8 +3,9 @@ import { config } from '@/config'
 import { db as comments, demoTime } from '../core/comments'
 import { fail, gw, ok, readParams } from '../core/envelope'
 import { addCrmOperations } from '../core/relays'
-import { DEMO_TODO_COUNT } from '../workflow/approvals'
 import { signedInLoginName } from '../core/session'
+import { DEMO_TODO_COUNT } from '../core/story'
+import { provideDemoPorts } from '../core/ports'
 
 /**
  * The message centre of the demo gateway: a store of reminders, each for one user, grouped into categories
@@ -260,6 +261,15 @@ export function listedReminders(loginName: string): DemoReminder[] {
     .filter((r) => r.loginName === loginName && LISTED_CATEGORIES.includes(r.category))
     .sort((a, b) => (a.createTime === b.createTime ? b.id - a.id : a.createTime < b.createTime ? 1 : -1))
 }
+
+provideDemoPorts({
+  addReminder,
+  readReminders(loginName, category, dataId) {
+    for (const reminder of db.reminders) {
+      if (reminder.loginName === loginName && reminder.category === category && reminder.dataId === dataId) reminder.isRead = '1'
+    }
+  },
+})
 
 export const handlers = [
   // the caller's reminders, ten a page: `isRead` "" is all, `searchValue` is found in the name or the message

@@ -6,6 +6,7 @@ import { setFrameAddressStandIn } from '@/platform/webview'
 import { db as core, nextDemoId } from '../core/session'
 import { fail, gw, ok } from '../core/envelope'
 import { registerFileViews } from '../core/files'
+import { provideDemoPorts } from '../core/ports'
 
 interface StoredFile {
   bytes: ArrayBuffer
@@ -71,6 +72,8 @@ registerFileViews((fileId) => {
   const address = db.previews[fileId] ?? (db.files.has(fileId) ? fileAddress(fileId) : undefined)
   return address === undefined ? undefined : ok(address)
 })
+
+provideDemoPorts({ webSessionToken })
 
 export const handlers = [
   // signs the web page in and sends the web view on to it; only to our own pages

@@ -4,6 +4,7 @@ import { dayText } from '@/core/format'
 import { db as accountDb, demoUserOf } from '../core/account'
 import { gw, ok, readParams } from '../core/envelope'
 import { signedInLoginName } from '../core/session'
+import { provideDemoPorts } from '../core/ports'
 
 /** Growth points, the earning rules of today and the WeChat sport steps with their rankings. */
 
@@ -128,6 +129,8 @@ export function syncMiniProgramSteps(added = 1500): void {
   walker.todaySteps = (walker.todaySteps ?? 0) + added
   walker.week = hadToday ? [...walker.week.slice(0, -1), walker.todaySteps] : [...walker.week, walker.todaySteps].slice(-7)
 }
+
+provideDemoPorts({ growthPoints: () => db.points })
 
 export const handlers = [
   http.get(gw('/jwt/point/getTotalPoint'), () => ok(db.points)),

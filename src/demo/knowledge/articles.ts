@@ -1,9 +1,9 @@
 import { bypass, http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { db as commentsDb, demoTime } from '../core/comments'
-import { db as controls } from '../learning/readingCorner'
 import { fail, gw, ok, page, readParams } from '../core/envelope'
 import { signedInLoginName } from '../core/session'
+import { demoPort } from '../core/ports'
 
 /**
  * The knowledge articles of the demo gateway. Each read of an article counts; its thumbs-up and comments
@@ -376,7 +376,7 @@ function commentCount(knowId: number): number {
 
 /** An article of the reading corner, read for the first time: its record of the audio list with a body and a recording. */
 function readingCornerArticle(knowId: string): DemoArticle | undefined {
-  const row = controls.audioList.find((entry) => String(entry.knowId) === knowId)
+  const row = demoPort('readingCornerRow')(knowId)
   if (row === undefined) return undefined
   const article: DemoArticle = {
     knowId: Number(row.knowId),

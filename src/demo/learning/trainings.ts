@@ -6,6 +6,7 @@ import { fail, gw, ok, readParams } from '../core/envelope'
 import { yearlySafetyExamName } from './exams'
 import { signedInLoginName } from '../core/session'
 import { registerFileViews } from '../core/files'
+import { provideDemoPorts } from '../core/ports'
 
 /**
  * The trainings of the gateway: a catalogue of eleven trainings with their facts, files and exams, and each
@@ -322,6 +323,8 @@ registerFileViews((fileId, user) => {
   db.served.push({ user, taskId: String(entry.id), fileId, at: now().getTime() })
   return ok(entry.files.find((shown) => String(shown.id) === fileId)?.preview)
 })
+
+provideDemoPorts({ takesTrainingDuration })
 
 export const handlers = [
   http.get(gw('/jwt/train/myTrain'), async ({ request }) => {

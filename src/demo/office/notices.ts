@@ -2,9 +2,9 @@ import { http } from 'msw'
 import { config } from '@/config'
 import { commentPostRefusals, db as commentsDb, demoTime } from '../core/comments'
 import { fail, gw, ok, page, readParams } from '../core/envelope'
-import { addReminder } from '../app/messages'
 import { signedInLoginName } from '../core/session'
 import { registerFileViews } from '../core/files'
+import { demoPort } from '../core/ports'
 
 /**
  * The notices of the demo gateway: the board of each receiver, the detail that counts a read, and the
@@ -251,7 +251,7 @@ export const handlers = [
     notice.status = 2
     notice.noticeTime = demoTime(0)
     for (const receiver of notice.receivers) {
-      addReminder({ loginName: receiver, category: '010000', tipConfigCode: '010001', msg: notice.noticeTitle, dataId: String(notice.noticeId) })
+      demoPort('addReminder')({ loginName: receiver, category: '010000', tipConfigCode: '010001', msg: notice.noticeTitle, dataId: String(notice.noticeId) })
     }
     return ok(undefined, { msg: '发布成功' })
   }),

@@ -6,8 +6,8 @@ import { addDemoComment, commentPostRefusals, db as commentsDb, demoTime } from 
 import { findPerson, findPersonByLogin } from '../core/contacts'
 import { nextDemoId, signedInLoginName } from '../core/session'
 import { fail, gw, ok, page, readParams } from '../core/envelope'
-import { addReminder } from '../app/messages'
 import { db as uploadsDb, uploadedFilePath } from '../core/uploads'
+import { demoPort } from '../core/ports'
 
 /**
  * The information station's reports. Who asks is read from the session token: a report is seen by its
@@ -438,7 +438,7 @@ export const handlers = [
     })
     const authorName = findPersonByLogin(author)?.userName ?? author
     for (const receiver of receivers.filter((name) => name !== '')) {
-      addReminder({ loginName: receiver, category: '070000', tipConfigCode: '120000', msg: `${authorName}给您发送了情报：${params.title}`, dataId: String(workInfoId) })
+      demoPort('addReminder')({ loginName: receiver, category: '070000', tipConfigCode: '120000', msg: `${authorName}给您发送了情报：${params.title}`, dataId: String(workInfoId) })
     }
     return ok(undefined, { msg: '提交成功' })
   }),
@@ -554,7 +554,7 @@ export const handlers = [
     addDemoComment({ belongTable: 'WORK_INFO', tableId: String(article.workInfoId), parentId, loginName: viewer, comment: params.comment, pushLoginNames })
     const authorName = findPersonByLogin(viewer)?.userName ?? viewer
     for (const mentioned of pushLoginNames) {
-      addReminder({ loginName: mentioned, category: '070000', tipConfigCode: '120002', msg: `${authorName}在评论中提到了您`, dataId: String(article.workInfoId) })
+      demoPort('addReminder')({ loginName: mentioned, category: '070000', tipConfigCode: '120002', msg: `${authorName}在评论中提到了您`, dataId: String(article.workInfoId) })
     }
     return ok(undefined, { msg: '评论成功' })
   }),

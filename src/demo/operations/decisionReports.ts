@@ -3,9 +3,9 @@ import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { addDemoComment, demoThread, demoTime } from '../core/comments'
 import { fail, gw, ok, readParams } from '../core/envelope'
-import { db as messages } from '../app/messages'
 import { signedInLoginName } from '../core/session'
 import { registerFileViews } from '../core/files'
+import { demoPort } from '../core/ports'
 
 /**
  * The decision reports of the demo gateway, for the caller of the session token. 张明 (demo) receives 36:
@@ -133,9 +133,7 @@ function markRead(report: DemoReport, loginName: string): void {
     receiver.ifRead = '1'
     receiver.readTime = demoTime(0)
   }
-  for (const reminder of messages.reminders) {
-    if (reminder.loginName === loginName && reminder.category === '050000' && reminder.dataId === report.knowId) reminder.isRead = '1'
-  }
+  demoPort('readReminders')(loginName, '050000', report.knowId)
 }
 
 function listRow(report: DemoReport, loginName: string) {

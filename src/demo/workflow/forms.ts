@@ -3,7 +3,6 @@ import { http } from 'msw'
 import { pinyin } from 'pinyin-pro'
 import { nextDemoId, signedInLoginName } from '../core/session'
 import { fail, gw, ok, readParams } from '../core/envelope'
-import { db as attendance, fileAttendanceApplication } from '../hr/attendance'
 import { hiringProcess } from './hiring'
 import { attendanceChildren, recordSubmittedLeave } from './leave'
 import { addHrOperations } from '../core/relays'
@@ -11,6 +10,7 @@ import { sealAndVehicleProcesses } from './seals'
 import { db as uploads } from '../core/uploads'
 import { db as workflow, personOf, type DemoFormItem, type DemoTask } from './approvals'
 import { labelledEntries, registerDictionaries } from '../core/dictionaries'
+import { demoPort } from '../core/ports'
 
 /**
  * The demo's request forms: the processes they start, their first approvers, the submission that files a
@@ -257,7 +257,7 @@ addHrOperations({
     const children = attendanceChildren(fields)
     if (!Array.isArray(children)) return children
     db.homeOfficeReports.push(...(children as Record<string, unknown>[]))
-    fileAttendanceApplication(caller, '居家办公', children)
+    demoPort('fileAttendanceApplication')(caller, '居家办公', children)
     return { Result: true, Message: '提交成功' }
   },
 })
@@ -275,7 +275,7 @@ export const handlers = [
   http.get(gw('/jwt/common/abnormalClock'), async ({ request }) => {
     const viewer = signedIn(request)
     if (typeof viewer !== 'string') return viewer
-    if (attendance.formReference === '300') return fail(300, '该流程暂未配置，请联系管理员')
+    if (demoPort('attendanceFormsRefused')()) return fail(300, '该流程暂未配置，请联系管理员')
     const process = processOf(ATTENDANCE_FORM_MODELS[(await readParams(request)).modelName ?? ''])
     if (process === undefined) return fail(300, '流程不存在')
     return ok(undefined, { procDefId: process.procDefId, oaFormProcessId: process.oaFormProcessId })

@@ -8,6 +8,11 @@ import { listHandlers } from './lists'
  * request forms add their own endpoints over the same store.
  */
 
+provideDemoPorts({
+  personName: (loginName) => personOf(loginName).userName,
+  todoCount: (loginName) => todoTasks(loginName).length,
+})
+
 // in the order the engine first answered them: an earlier handler may hand a request on
 export const handlers = [...approvalHandlers, ...fileHandlers, ...listHandlers]
 
@@ -33,3 +38,5 @@ export {
   type DemoTask,
   type DemoComment,
 } from './state'
+import { provideDemoPorts } from '../../core/ports'
+import { personOf, todoTasks } from './state'
