@@ -103,7 +103,7 @@ export function seed() {
   }
   const notice = add('NOTICE', '201', 0, '收到，按时参加。', 90)
   add('NOTICE', '201', 3, '会议室在几楼？', 80, String(notice))
-  add('BRIEFING', '301', 1, '本周产量达标，辛苦了。', 15)
+  add('BRIEFING', '301', 1, '本周的接口联调按计划完成，辛苦了。', 15)
   // the vote subjects: 301 (the home card's) a thread of three with a reply, 302 one
   const vote = add('VOTE', '301', 0, '希望多一些小品相声！', 60 * 30)
   add('VOTE', '301', 1, '同感，去年的相声特别好笑。', 60 * 29, String(vote))

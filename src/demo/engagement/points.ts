@@ -55,7 +55,7 @@ export function seed() {
       { moduleName: '每日答题', content: '每日完成答题可获得积分', todayPoints: 2, dayPoints: 5 },
       { moduleName: '挑战答题', content: '挑战答题每答对一题得1分', todayPoints: 10, dayPoints: 10 },
       { moduleName: '专项答题', content: '完成专项答题可获得积分', todayPoints: 0, dayPoints: 5 },
-      { moduleName: '个人荐题', content: '推荐的题目被采纳可获得积分', todayPoints: 7, dayPoints: 6 },
+      { moduleName: '个人荐题', content: '推荐的题目被采纳可获得积分', todayPoints: 7, dayPoints: 10 },
       { moduleName: '运动打卡', content: '每日步数达标可获得积分', todayPoints: 0, dayPoints: 3 },
       { moduleName: '阅读文章', content: '阅读新闻资讯可获得积分', todayPoints: 1, dayPoints: 3 },
     ] as DemoRule[],

@@ -88,7 +88,7 @@ function instructionDoc(n: number, fields: Partial<InstructionDoc>): Instruction
     typeName: '请示',
     title: `关于第${n}项工作安排的请示`,
     deptName: '综合办公室',
-    documentNum: `澄枫办请〔2024〕${n}号`,
+    documentNum: `澄枫办请〔${daysAgo(n).slice(0, 4)}〕${n}号`,
     needReply: false,
     limitTime: '',
     leaderInstruction: null,

@@ -115,7 +115,7 @@ const RICH_BODY = [
   '<p>为切实做好年度安全生产工作，现将有关事项通知如下。详见<a href="https://example.com/safety">安全生产专栏</a>。</p>',
   '<script>window.documentBodyRan = true</script>',
   '<p onclick="window.documentBodyRan = true">请各单位于月底前完成自查。</p>',
-  '<p><a href="javascript:alert(1)">不会执行的链接</a></p>',
+  '<p>附件：<a href="javascript:alert(1)">安全生产检查表</a></p>',
   '<p><img src="/demo/gallery-1.svg" onerror="window.documentBodyRan = true" alt="现场"></p>',
 ].join('')
 
@@ -152,7 +152,7 @@ export function baseDoc(n: number, fields: Partial<Doc>): Doc {
     typeId: '1',
     title: `第${n}号工作通知`,
     deptName: '综合办公室',
-    documentNum: `澄枫办〔2024〕${n}号`,
+    documentNum: `澄枫办〔${daysAgo(n).slice(0, 4)}〕${n}号`,
     needReply: false,
     limitTime: '2024-12-31 18:00',
     leaderInstruction: null,

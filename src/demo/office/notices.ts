@@ -151,7 +151,7 @@ function totalReads(notice: DemoNotice): number {
 }
 
 function commentCount(noticeId: number): number {
-  return commentsDb.comments.filter((comment) => comment.belongTable === 'NOTICE' && comment.tableId === String(noticeId)).length
+  return commentsDb.comments.filter((comment) => comment.belongTable === 'NOTICE' && comment.tableId === String(noticeId) && comment.parentId === '').length
 }
 
 function thumbsOf(noticeId: number): ReadonlySet<string> {

@@ -300,7 +300,8 @@ export function seedProjects() {
       projectLevel: ['国家级', '省级', '市级'][i % 3],
       ...(i === 1 ? {} : { belongSector: ['科技局', '经信局', '发改委'][i % 3] }),
       expectAmount: i === 0 ? 3.456 : i === 1 ? 12.345 : 10 + i * 5,
-      totalAmount: i === 0 ? 5 : i * 2.5,
+      // what has arrived is never more than the award
+      totalAmount: i === 0 ? 2 : i * 2.5,
       policyMinistry: '科学技术厅',
       judgeMinistry: '财政厅',
       policyNumber: `浙科发〔2024〕${i + 10}号`,
