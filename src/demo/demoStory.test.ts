@@ -306,7 +306,7 @@ describe('the demo’s figures agree with what they stand for', () => {
   it('no day’s points pass the day’s limit, and no declaration has received more than it was awarded', () => {
     expect(pointsSeed().rules.filter((rule) => rule.todayPoints > rule.dayPoints).map((rule) => rule.moduleName)).toEqual([])
     const over = seedProjects().declarations.filter((row) => Number(row.totalAmount) > Number(row.expectAmount))
-    expect(over.map((row) => row.title ?? row.declareName)).toEqual([])
+    expect(over.map((row) => row.projectName)).toEqual([])
   })
 
   it('the report page names its viewer as the other pages do', async () => {
