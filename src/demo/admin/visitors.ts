@@ -19,11 +19,11 @@ interface DemoVisit {
   userInfo: { visitorName: string; companyName: string; companyAddress: string; phoneNum: string }
 }
 
-const VISITORS = [
-  ['陈立', '苏州恒远电缆有限公司', '江苏省苏州市吴中区东方大道 18 号'],
-  ['刘芳', '无锡新瑞材料科技有限公司', '江苏省无锡市新吴区长江路 66 号'],
-  ['黄涛', '杭州东辰自动化设备有限公司', '浙江省杭州市滨江区江南大道 300 号'],
-  ['吴静', '宁波港城物流有限公司', '浙江省宁波市北仑区明州路 9 号'],
+const COMPANIES = [
+  ['苏州恒远电缆有限公司', '江苏省苏州市吴中区东方大道 18 号'],
+  ['无锡新瑞材料科技有限公司', '江苏省无锡市新吴区长江路 66 号'],
+  ['杭州东辰自动化设备有限公司', '浙江省杭州市滨江区江南大道 300 号'],
+  ['宁波港城物流有限公司', '浙江省宁波市北仑区明州路 9 号'],
 ] as const
 
 // each visit is one person's: the companies send different colleagues
@@ -34,7 +34,7 @@ const REASONS = ['洽谈漆包线采购', '设备安装调试', '年度供应商
 function visitsOfNewHost(firstId: number): DemoVisit[] {
   const visits: DemoVisit[] = []
   for (let i = 0; i < 14; i++) {
-    const [, companyName, companyAddress] = VISITORS[i % VISITORS.length]
+    const [companyName, companyAddress] = COMPANIES[i % COMPANIES.length]
     const visitorName = VISITOR_NAMES[i % VISITOR_NAMES.length]
     visits.push({
       id: firstId + i,

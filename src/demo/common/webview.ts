@@ -71,7 +71,7 @@ const refused = () => new HttpResponse('登录已失效，请重新进入', { st
 registerFileViews((fileId) => {
   const address = db.previews[fileId] ?? (db.files.has(fileId) ? fileAddress(fileId) : undefined)
   return address === undefined ? undefined : ok(address)
-})
+}, { lastResort: true })
 
 provideDemoPorts({ webSessionToken })
 

@@ -9,10 +9,15 @@ import { signedInLoginName } from './session'
 export type DemoFileView = (fileId: string, caller: string | null) => Response | undefined
 
 const views: DemoFileView[] = []
+const lastResorts: DemoFileView[] = []
 
-/** Adds a feature's file previews; the one handler asks each in turn. */
-export function registerFileViews(view: DemoFileView): void {
-  views.push(view)
+/**
+ * Adds a feature's file previews; the one handler asks each in turn. A `lastResort` view (the store of any
+ * upload) is asked only after every feature's own.
+ */
+export function registerFileViews(view: DemoFileView, options: { lastResort?: boolean } = {}): void {
+  if (options.lastResort === true) lastResorts.push(view)
+  else views.push(view)
 }
 
 /** The file service's key and signature on the file host's addresses it hands out. */
@@ -32,7 +37,7 @@ export const handlers = [
   http.post(gw('/jwt/file/ossFileView'), async ({ request }) => {
     const { fileId = '' } = await readParams(request)
     const caller = signedInLoginName(request)
-    for (const view of views) {
+    for (const view of [...views, ...lastResorts]) {
       const answer = view(fileId, caller)
       if (answer !== undefined) return answer
     }
