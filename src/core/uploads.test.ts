@@ -6,7 +6,7 @@ import { openPage, pageByName, pageStack, registerPages, replaceAllPages, resetP
 import { sessionStore } from '@/core/session/SessionStore'
 import { recordRequests, type RequestRecorder } from '@/core/net/requestRecorder.testing'
 import { config } from '@/config'
-import { gw } from '@/demo/envelope'
+import { gw } from '@/demo/core/envelope'
 import { demoServer } from '@/demo/node'
 import { setDemoOverride, type DemoOverride } from '@/demo/overrides'
 import { hrFileState } from '@/demo/hr/hrFiles'

@@ -1,11 +1,11 @@
-import * as account from './account'
-import * as core from './core'
+import * as account from './core/account'
+import * as core from './core/session'
 import * as frame from './app/frame'
 import * as home from './app/home'
 import * as schedules from './office/schedules'
 
-export type { DemoUser } from './account'
-export { nextDemoId } from './core'
+export type { DemoUser } from './core/account'
+export { nextDemoId } from './core/session'
 export { resetDemoDb } from './handlers'
 
 /**

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { pinyin } from 'pinyin-pro'
 import { relayPath, sendHrRelay } from '@/core/net'
 import { seedSession } from '@/test/session'
-import { seed as accountSeed } from './account'
+import { seed as accountSeed } from './core/account'
 import { setAttendanceClock } from './hr/attendance'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { db as meetingsDb } from './office/meetings'
@@ -15,6 +15,12 @@ import { seed as reportsSeed } from './operations/decisionReports'
 import { seed as appraisalSeed } from './hr/appraisal'
 import { seed as qualitySeed } from './quality/riskAndDisputes'
 import { todoTasks } from './workflow/approvals'
+import Decimal from 'decimal.js'
+import { config } from '@/config'
+import { seed as documentsSeed } from './office/documents'
+import { seed as instructionsSeed } from './office/documentInstructions'
+import { seed as pointsSeed } from './engagement/points'
+import { seedProjects } from './research/institute'
 
 interface SeededModule {
   seed?: () => unknown
@@ -247,5 +253,109 @@ describe('the demo’s records are dated near the app clock', () => {
 
   it('the yearly exam carries the app clock’s year', () => {
     expect(examsSeed().exams.map((exam) => exam.examName)).toContain(`${year}年度安全生产知识考试`)
+  })
+})
+
+describe('the demo’s prices and records lie before the app clock', () => {
+  beforeEach(() => seedSession({ UserId: 'demo', Token: 'demo-token', hasLogin: true }))
+  const get = async (path: string, params: Record<string, string>) => (await requestAnswer(null, HTTP_METHOD.GET, params, path))?.data as Row
+
+  it.each(['2027-01-13T10:30:00', '2027-06-01T09:00:00'])(
+    'a year of metal prices at %s: each month once, up to the clock, priced by the mean of its days',
+    async (moment) => {
+      setClock(new Date(moment))
+      const today = moment.slice(0, 10)
+      const year = now().getFullYear()
+      for (const [code, shown] of [['1001', String(year)], ['1001', String(year - 1)], ['AL02', String(year)]]) {
+        const answer = await get('/jwt/metalPrice/getYearMetalPrice', { yearDate: shown, metalPriceCode: code })
+        const months = ((answer.metalPriceTypes as Row[])[0].ensureList as Row[]).map((entry) => [String(entry.period), entry.price] as const)
+        expect(months.length).toBeGreaterThan(0)
+        expect(new Set(months.map(([period]) => period)).size).toBe(months.length)
+        expect(months.filter(([period, price]) => period > today.slice(0, 7) || typeof price !== 'number')).toEqual([])
+        for (const [period, price] of months) {
+          const days = ((await get('/jwt/metalPrice/ensurePriceList', { code, period })).list as Row[]).map((day) => [String(day.priceDate), day.price] as const)
+          expect(days.filter(([day]) => day > today)).toEqual([])
+          const priced = days.flatMap(([, each]) => (typeof each === 'number' ? [new Decimal(each)] : []))
+          expect([period, price]).toEqual([period, Decimal.sum(...priced).dividedBy(priced.length).toDecimalPlaces(2).toNumber()])
+        }
+      }
+    },
+  )
+
+  it('a document is numbered in the year it is dated', () => {
+    const docs = [...documentsSeed().documents, ...instructionsSeed().documents] as unknown as Row[]
+    const numbered = docs.map((doc) => [String(doc.documentNum), String(doc.documentDate ?? doc.releaseTime).slice(0, 4)])
+    expect(numbered.length).toBeGreaterThan(5)
+    expect(numbered.filter(([num, year]) => num.includes('〔') && !num.includes(`〔${year}〕`))).toEqual([])
+  })
+})
+
+describe('the demo’s figures agree with what they stand for', () => {
+  beforeEach(() => seedSession({ UserId: 'demo', Token: 'demo-token', hasLogin: true }))
+
+  it('a notice counts the comments its thread lists', async () => {
+    const notices = (await requestAnswer(null, HTTP_METHOD.GET, { pageNum: '1', pageSize: '50' }, '/jwt/notice/getNotices'))?.data as Row[]
+    expect(notices.length).toBeGreaterThan(1)
+    for (const notice of notices) {
+      const info = (await requestAnswer(null, HTTP_METHOD.GET, { noticeId: String(notice.noticeId) }, '/jwt/notice/getNoticeInfo'))?.data as Row
+      const thread = await requestAnswer(null, HTTP_METHOD.GET, { belongTable: 'NOTICE', tableId: String(notice.noticeId), loginName: 'demo' }, '/jwt/comment/getComments')
+      expect([info.noticeTitle, info.commentCounts]).toEqual([info.noticeTitle, (thread?.data as unknown[]).length])
+    }
+  })
+
+  it('no day’s points pass the day’s limit, and no declaration has received more than it was awarded', () => {
+    expect(pointsSeed().rules.filter((rule) => rule.todayPoints > rule.dayPoints).map((rule) => rule.moduleName)).toEqual([])
+    const over = seedProjects().declarations.filter((row) => Number(row.totalAmount) > Number(row.expectAmount))
+    expect(over.map((row) => row.projectName)).toEqual([])
+  })
+
+  it('the report page names its viewer as the other pages do', async () => {
+    const response = await fetch(`${config.gatewayUrl}/api/report/toBi?redirectUrl=x&loginName=demo`, { redirect: 'manual' })
+    const shown = new URL(response.headers.get('location') ?? '').searchParams
+    expect(shown.get('viewer')).toBe(people.get('demo'))
+  })
+})
+
+describe('what the demo shows is content, not a note to its testers', () => {
+  const publicTexts = import.meta.glob<string>('../../demo-public/**/*.{svg,html}', { eager: true, query: '?raw', import: 'default' })
+  // the words of a tester's note: an asset's size, a setting the test checks, a link that must not run
+  const NOTES = [/\d+\s*×\s*\d+/, /[横竖长]图/, /原为\d+px/, /随阅读设置/, /不会执行/, /测试(用|文字)/]
+
+  it('finds the public pages and pictures', () => {
+    expect(Object.keys(publicTexts).length).toBeGreaterThan(5)
+    expect(NOTES.some((note) => note.test('横图 800×600'))).toBe(true)
+  })
+
+  it.each([...Object.keys(sources), ...Object.keys(publicTexts)])('%s holds no tester’s note', (file) => {
+    const text = sources[file] ?? publicTexts[file]
+    // the visible text of a page or picture, and the quoted texts of a source
+    const shown = file.endsWith('.ts') ? [...text.matchAll(/(['`])((?:(?!\1).)*[\u4e00-\u9fa5](?:(?!\1).)*)\1/g)].map((m) => m[2]) : [text.replace(/<[^>]*>/g, ' ')]
+    expect(shown.filter((each) => NOTES.some((note) => note.test(each)))).toEqual([])
+  })
+
+  it('a picture of the demo never prints the name it was asked by', async () => {
+    const seeded = JSON.stringify(Object.values(modules).map((module) => (typeof module.seed === 'function' ? module.seed() : null)), (_key, value: unknown) => (value instanceof Map ? [...value] : value instanceof Set ? [...value] : value))
+    const names = [...new Set([...seeded.matchAll(/imageView\/demo\/([\w-]+)\.svg/g)].map((m) => m[1]))]
+    expect(names).toContain('notice-hall')
+    for (const name of names) {
+      const picture = await (await fetch(`${config.gatewayUrl}/api/imageView/demo/${name}.svg`)).text()
+      expect([name, picture.includes(name)]).toEqual([name, false])
+    }
+  })
+
+  it('a visitor is a person by name, not a numbered copy', async () => {
+    await seedSession({ UserId: 'demo', Token: 'demo-token', hasLogin: true })
+    const names: string[] = []
+    for (const status of ['0', '1', '2']) {
+      const answer = await requestAnswer(null, HTTP_METHOD.GET, { status, pageNum: '1', pageSize: '50' }, '/jwt/visitor/visitorLogList')
+      names.push(...((answer?.data as Row).list as Row[]).map((visit) => String((visit.userInfo as Row).visitorName)))
+    }
+    expect(names.length).toBeGreaterThan(5)
+    expect(names.filter((name) => /\d/.test(name))).toEqual([])
+  })
+
+  it('the demo calls the group by one name', () => {
+    const other = Object.entries(sources).flatMap(([file, text]) => [...text.matchAll(/澄枫(股份|公司)(?!有限)/g)].map((m) => `${file}: ${m[0]}`))
+    expect(other).toEqual([])
   })
 })

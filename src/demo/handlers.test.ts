@@ -21,7 +21,7 @@ const features = Object.entries(modules).filter(
 
 describe('demo gateway features', () => {
   it('finds the features', () => {
-    expect(features.map(([file]) => file)).toEqual(expect.arrayContaining(['./account.ts', './core.ts', './app/frame.ts', './hr/attendance/index.ts', './workflow/approvals/index.ts']))
+    expect(features.map(([file]) => file)).toEqual(expect.arrayContaining(['./core/account.ts', './core/session.ts', './app/frame.ts', './hr/attendance/index.ts', './workflow/approvals/index.ts']))
   })
 
   it.each(features)('%s is registered with every one of its handlers and exports its seed', (_file, feature) => {
@@ -48,7 +48,7 @@ describe('demo gateway features', () => {
     demoDb.frame.offers = '1'
     demoDb.smsSent.add('LOGIN:13800000001')
     resetDemoDb()
-    const { db: account } = await import('./account')
+    const { db: account } = await import('./core/account')
     expect(demoDb.users).toBe(account.users)
     expect(demoDb.users[0].password).toBe('Demo@123')
     expect(demoDb.smsSent.size).toBe(0)

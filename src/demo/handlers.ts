@@ -1,18 +1,19 @@
-import { http, type RequestHandler } from 'msw'
-import { gw, ok } from './envelope'
+import type { RequestHandler } from 'msw'
 import { overrideHandler } from './overrides'
-import * as core from './core'
-import * as account from './account'
+import * as core from './core/session'
+import * as dictionaries from './core/dictionaries'
+import * as files from './core/files'
+import * as account from './core/account'
 import * as home from './app/home'
 import * as frame from './app/frame'
 import * as legacy from './legacy'
 import * as legacyApprovals from './workflow/legacyApprovals'
-import * as relays from './relays'
+import * as relays from './core/relays'
 import * as hrFiles from './hr/hrFiles'
 import * as customerPools from './sales/customerPools'
 import * as creditReports from './sales/creditReports'
 import * as letters from './office/letters'
-import * as uploads from './uploads'
+import * as uploads from './core/uploads'
 import * as seals from './workflow/seals'
 import * as controls from './learning/readingCorner'
 import * as documents from './office/documents'
@@ -20,9 +21,9 @@ import * as documentInstructions from './office/documentInstructions'
 import * as documentReleases from './office/documentReleases'
 import * as workflow from './workflow/approvals'
 import * as webview from './common/webview'
-import * as contacts from './contacts'
-import * as organisation from './organisation'
-import * as comments from './common/comments'
+import * as contacts from './core/contacts'
+import * as organisation from './core/organisation'
+import * as comments from './core/comments'
 import * as workbench from './app/workbench'
 import * as forms from './workflow/forms'
 import * as customerForms from './workflow/customerForms'
@@ -80,6 +81,8 @@ export interface DemoFeature {
 // one line per feature
 const features: readonly DemoFeature[] = [
   core,
+  dictionaries,
+  files,
   account,
   home,
   frame,
@@ -102,26 +105,13 @@ const features: readonly DemoFeature[] = [
   controls,
   // before the received documents: it answers for the documents to instruct and passes on the others
   documentInstructions,
-  // before the web pages' file previews: it answers the previews of document files
   documents,
   documentReleases,
-  // before the web pages' file previews: it answers the previews of briefing files
   briefings,
-  // before the web pages' file previews: it answers the previews of notice files
   notices,
-  // before the web pages' file previews: it answers the previews of meeting files
-  { handlers: meetings.fileHandlers, reset: meetings.reset },
-  // before the web pages' file previews: it answers the previews of honour annexes
-  { handlers: honours.fileHandlers, reset: honours.reset },
-  // before the web pages' file previews: it answers the previews of dispute case files
-  { handlers: quality.fileHandlers, reset: quality.reset },
-  // before the web pages' file previews: it answers the file views of office reports
   decisionReports,
-  // before the web pages' file previews: it answers the previews of research task files (and the report entry)
-  { handlers: [...institute.fileHandlers, ...institute.reportHandlers], reset: institute.reset },
-  // before the web pages' file previews: it answers the previews of training files
-  { handlers: trainings.fileHandlers, reset: trainings.reset },
-  // after workflow, which answers the previews of its own files and passes the others on
+  // the report entry of the research pages
+  { handlers: institute.reportHandlers, reset: institute.reset },
   webview,
   contacts,
   organisation,
@@ -169,11 +159,8 @@ const features: readonly DemoFeature[] = [
   suggestions,
 ]
 
-// a dictionary that no feature knows is empty, as the gateway answers it
-const lastResortHandlers: RequestHandler[] = [http.get(gw('/jwt/common/getType'), () => ok([]))]
-
 /** Every handler of the demo gateway; the override handler comes first so tests can force any answer. */
-export const demoHandlers: RequestHandler[] = [overrideHandler, ...features.flatMap((feature) => feature.handlers), ...lastResortHandlers]
+export const demoHandlers: RequestHandler[] = [overrideHandler, ...features.flatMap((feature) => feature.handlers)]
 
 /** Every feature, for the tab's kept records. */
 export const demoFeatures: readonly DemoFeature[] = features

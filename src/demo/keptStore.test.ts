@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { keptText, restoreKept } from './keptStore'
-import { writtenNumber } from './writtenJson'
+import { writtenNumber } from './core/writtenJson'
 import { stringify } from 'lossless-json'
 
 function featureWith(db: Record<string, unknown>) {

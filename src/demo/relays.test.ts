@@ -4,10 +4,10 @@ import { seedSession } from '@/test/session'
 import { CRM_RELAY_PATH, HR_FILE_RELAY_PATH, HR_RELAY_PATH, relayPath, sendCrmRelay, sendHrRelay } from '@/core/net'
 import { uploadHrKpiFile } from '@/core/uploads'
 import { customerPoolState } from './sales/customerPools'
-import { issueToken } from './core'
+import { issueToken } from './core/session'
 import { hrFileState, hrFileToken } from './hr/hrFiles'
 import { setDemoOverride } from './overrides'
-import { CRM_REFUSAL, HR_FILE_REFUSAL, HR_REFUSAL } from './relays'
+import { CRM_REFUSAL, HR_FILE_REFUSAL, HR_REFUSAL } from './core/relays'
 
 // the demo hands this token to "demo" at the walkthrough sign-in
 beforeEach(() => seedSession({ UserId: 'demo', Token: 'demo-token', hasLogin: true }))

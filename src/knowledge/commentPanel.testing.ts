@@ -1,5 +1,5 @@
 import { recordRequests } from '@/core/net/requestRecorder.testing'
-import { db as commentDb } from '@/demo/common/comments'
+import { db as commentDb } from '@/demo/core/comments'
 import { settle, topLayer } from '@/test/pages'
 
 /** Types `text` into the open comment panel, taps "提交" and gives the fields of the comment it posted. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { gw } from '@/demo/envelope'
+import { gw } from '@/demo/core/envelope'
 import { setDemoOverride } from '@/demo/overrides'
 import { fetchDownloader } from './download'
 

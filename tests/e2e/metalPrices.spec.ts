@@ -29,17 +29,17 @@ test('the metal prices from the workbench: a year by month, a month\'s days, ano
   await expect(overview.locator('.van-nav-bar__title')).toHaveText('铜铝均价数据查询')
   await expect(overview.getByText('参考价格：长江有色1#电解铜')).toBeVisible()
   await expect(overview.getByText(`${year}年度`)).toBeVisible()
-  // March is priced twice (the later entry holds), July has an entry without a price
-  await expect(monthRow(page, `${year}年03月`)).toContainText('69,000.00')
-  await expect(monthRow(page, `${year}年11月`)).toContainText('70,234.57')
-  await expect(monthRow(page, `${year}年07月`).locator('[role="cell"]').nth(1)).toHaveText('')
-  await expect(monthRow(page, '均价')).toContainText('51,683.64')
+  // the months priced by the clock (13 January): January alone, the mean of its working days so far
+  await expect(monthRow(page, `${year}年01月`)).toContainText('68,153.97')
+  await expect(monthRow(page, `${year}年03月`).locator('[role="cell"]').nth(1)).toHaveText('')
+  await expect(monthRow(page, '均价')).toContainText('68,153.97')
 
-  await monthRow(page, `${year}年03月`).click()
+  await monthRow(page, `${year}年01月`).click()
   await slidesEnded(page)
   await expect(topPage(page).getByText('合计均价')).toBeVisible()
-  await expect(priceRows(page)).toHaveCount(4)
-  await expect(totalRow(page)).toContainText('3.33')
+  // the days up to the clock, the weekends without a price
+  await expect(priceRows(page)).toHaveCount(13)
+  await expect(totalRow(page)).toContainText('68,153.97')
   await topPage(page).locator('.van-nav-bar__left').click()
   await slidesEnded(page)
 
@@ -53,7 +53,7 @@ test('the metal prices from the workbench: a year by month, a month\'s days, ano
   await slidesEnded(page)
   await expect(overview.getByRole('button', { name: '均价方式' })).toHaveText('上海有色铝锭均价')
   await expect(overview.getByText('参考价格：上海有色A00铝')).toBeVisible()
-  await expect(monthRow(page, `${year}年03月`)).toContainText('18,800.00')
+  await expect(monthRow(page, `${year}年01月`)).toContainText('18,591.85')
   // a price that is only shown opens nothing
   await expect(overview.locator('.metal-overview-page__detail')).toHaveCount(0)
 

@@ -47,7 +47,7 @@ test('my reports: a report opens and loses its dot, a comment counts, a refused 
   await slidesEnded(page)
   const bi = topPage(page)
   await expect(bi.locator('.report-detail__title')).toHaveText('铜杆产销日报')
-  await expect(page.frameLocator('.bi-report-page iframe').locator('#viewer')).toHaveText('demo')
+  await expect(page.frameLocator('.bi-report-page iframe').locator('#viewer')).toHaveText('张明')
   await expect(bi.locator('[data-test="read-count"]')).toHaveText('2/5')
   await bi.getByRole('button', { name: '关闭' }).click()
   await slidesEnded(page)
@@ -100,7 +100,7 @@ test('the decision cockpit stays on the system back and closes by its capsule; t
 
   const cockpit = topPage(page)
   await expect(cockpit.locator('.cockpit-page__title')).toHaveText('决策管理舱')
-  await expect(page.frameLocator('.cockpit-page iframe').locator('#viewer')).toHaveText('demo')
+  await expect(page.frameLocator('.cockpit-page iframe').locator('#viewer')).toHaveText('张明')
   await page.goBack()
   await expect(topPage(page).locator('.cockpit-page')).toBeVisible()
   await cockpit.getByRole('button', { name: '返回' }).click()

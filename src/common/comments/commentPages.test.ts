@@ -4,7 +4,7 @@ import { seedSession } from '@/test/session'
 import { settle, showOnly, topLayer } from '@/test/pages'
 import { registerPages } from '@/core/navigation'
 import { commentPages } from './pages'
-import { db as commentDb } from '@/demo/common/comments'
+import { db as commentDb } from '@/demo/core/comments'
 
 beforeEach(async () => {
   registerPages(commentPages)

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { now, nowMs, setClock } from '@/base/clock'
 import { config } from '@/config'
-import { issueToken } from '@/demo/core'
+import { issueToken } from '@/demo/core/session'
 import { webLoginAddress } from '@/core/webLogin'
 import { FOREIGN, OWN, trustOwnWebHost } from './fakeWebView.testing'
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
-import { db as commentDb } from '@/demo/common/comments'
+import { db as commentDb } from '@/demo/core/comments'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
@@ -140,6 +140,6 @@ describe('loading the thread', () => {
 
   it('offers the load to other pages with its plain signature', async () => {
     const answer = await loadComments(fakePageContext(), { belongTable: 'BRIEFING', tableId: '301' })
-    expect(commentRows(answer).map((row) => row.comment)).toEqual(['本周产量达标，辛苦了。'])
+    expect(commentRows(answer).map((row) => row.comment)).toEqual(['本周的接口联调按计划完成，辛苦了。'])
   })
 })

@@ -7,7 +7,7 @@ import { config } from '@/config'
 import { pageByName, pageStack, registerPages, replaceAllPages, resetPageStack, type PageContext } from '@/core/navigation'
 import { getSessionStore } from '@/core/session/SessionStore'
 import { demoServer } from '@/demo/node'
-import { gw, ok } from '@/demo/envelope'
+import { gw, ok } from '@/demo/core/envelope'
 import { setDemoOverride, type DemoOverride } from '@/demo/overrides'
 import { feedbackState, resetFeedback, showLoadingOverlay } from '@/ui/feedback'
 import {

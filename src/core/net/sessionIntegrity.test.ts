@@ -6,7 +6,7 @@ import { encodeSessionSeed, sessionStore, useSessionBackend } from '@/core/sessi
 import { logoutSession } from '@/core/session/sessionEnd'
 import type { SessionValue } from '@/core/session/sessionKeys'
 import { demoServer } from '@/demo/node'
-import { gw } from '@/demo/envelope'
+import { gw } from '@/demo/core/envelope'
 import { createMemoryStore } from '@/platform/keyValueStore'
 import { feedbackState } from '@/ui/feedback'
 import { HTTP_METHOD, requestAnswer, type GatewayAnswer } from '@/core/net'

@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw'
 import dayjs from 'dayjs'
 import { now } from '@/base/clock'
-import { fail, gw, ok, readParams } from '../envelope'
-import { signedInLoginName } from '../workflow/approvals'
+import { fail, gw, ok, readParams } from '../core/envelope'
+import { signedInLoginName } from '../core/session'
 
 /**
  * The extra capital plans of the reimbursement system behind the relay "/jwt/reim/sendReimRequest"

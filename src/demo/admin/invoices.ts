@@ -1,7 +1,7 @@
 import { now as clockNow } from '@/base/clock'
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
-import { readParams } from '../envelope'
+import { readParams } from '../core/envelope'
 
 /**
  * The invoice service: each employee's invoices that no reimbursement uses yet (the box, and the seal

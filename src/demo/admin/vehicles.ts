@@ -1,9 +1,9 @@
 import { http, HttpResponse } from 'msw'
 import dayjs from 'dayjs'
 import { now } from '@/base/clock'
-import { db as accountDb } from '../account'
-import { fail, gw, ok, page, readParams } from '../envelope'
-import { signedInLoginName } from '../workflow/approvals'
+import { db as accountDb } from '../core/account'
+import { fail, gw, ok, page, readParams } from '../core/envelope'
+import { signedInLoginName } from '../core/session'
 
 /**
  * The vehicle requisitions of 澄枫集团 (company "1"): two cars whose drivers sign in (王武 `wangwu`, 孙琪

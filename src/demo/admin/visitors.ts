@@ -1,7 +1,7 @@
 import { http } from 'msw'
-import { db as accounts } from '../account'
-import { fail, gw, ok, readParams } from '../envelope'
-import { signedInLoginName } from '../workflow/approvals'
+import { db as accounts } from '../core/account'
+import { fail, gw, ok, readParams } from '../core/envelope'
+import { signedInLoginName } from '../core/session'
 
 /**
  * The visitors registered at the gate for their host, and the travel service's sign-on data. Every host
@@ -19,19 +19,23 @@ interface DemoVisit {
   userInfo: { visitorName: string; companyName: string; companyAddress: string; phoneNum: string }
 }
 
-const VISITORS = [
-  ['陈立', '苏州恒远电缆有限公司', '江苏省苏州市吴中区东方大道 18 号'],
-  ['刘芳', '无锡新瑞材料科技有限公司', '江苏省无锡市新吴区长江路 66 号'],
-  ['黄涛', '杭州东辰自动化设备有限公司', '浙江省杭州市滨江区江南大道 300 号'],
-  ['吴静', '宁波港城物流有限公司', '浙江省宁波市北仑区明州路 9 号'],
+const COMPANIES = [
+  ['苏州恒远电缆有限公司', '江苏省苏州市吴中区东方大道 18 号'],
+  ['无锡新瑞材料科技有限公司', '江苏省无锡市新吴区长江路 66 号'],
+  ['杭州东辰自动化设备有限公司', '浙江省杭州市滨江区江南大道 300 号'],
+  ['宁波港城物流有限公司', '浙江省宁波市北仑区明州路 9 号'],
 ] as const
+
+// each visit is one person's: the companies send different colleagues
+const VISITOR_NAMES = ['陈立', '刘芳', '黄涛', '吴静', '许凯', '韩雪', '冯磊', '曹敏', '彭军', '蒋丽', '袁浩', '邓婷', '贾鹏', '魏琳']
 
 const REASONS = ['洽谈漆包线采购', '设备安装调试', '年度供应商审核', '技术交流', '送货对账']
 
 function visitsOfNewHost(firstId: number): DemoVisit[] {
   const visits: DemoVisit[] = []
   for (let i = 0; i < 14; i++) {
-    const [visitorName, companyName, companyAddress] = VISITORS[i % VISITORS.length]
+    const [companyName, companyAddress] = COMPANIES[i % COMPANIES.length]
+    const visitorName = VISITOR_NAMES[i % VISITOR_NAMES.length]
     visits.push({
       id: firstId + i,
       // the last two were decided before: one rejected, one passed that the service writes as the text "0"
@@ -40,7 +44,7 @@ function visitsOfNewHost(firstId: number): DemoVisit[] {
       visitWorkshop: i === 1 ? '1' : '0',
       createTime: `2026-12-${String(30 - (i % 28)).padStart(2, '0')} ${String(8 + (i % 9)).padStart(2, '0')}:30:00`,
       ...(i === 2 ? {} : { carNum: `苏E·${String(12345 + i * 7).slice(-5)}` }),
-      userInfo: { visitorName: `${visitorName}${i + 1}`, companyName, companyAddress, phoneNum: `1390000${String(1000 + i)}` },
+      userInfo: { visitorName, companyName, companyAddress, phoneNum: `1390000${String(1000 + i)}` },
     })
   }
   return visits

@@ -1,8 +1,9 @@
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
-import { gw, ok, readParams } from '../envelope'
-import { takesTrainingDuration } from '../learning/trainings'
-import { signedInLoginName } from '../workflow/approvals'
+import { gw, ok, readParams } from '../core/envelope'
+import { signedInLoginName } from '../core/session'
+import { demoPort } from '../core/ports'
+import { drawingOf } from '../core/pictures'
 
 /** Whether the demo's gateway knows a version newer than the app: asked with "?update=1" or with the offers. */
 function updateAsked(): boolean {
@@ -83,12 +84,15 @@ const pictureTitles: Record<string, string> = {
   'advert-know': '知识分享',
   'advert-home': '集团动态',
   launch: '澄枫通',
+  'notice-hall': '会场平面图',
+  'notice-agenda': '会议流程',
 }
 
 /** A plain picture for the demo's adverts: a coloured card with its title. */
 function demoPicture(name: string): string {
   const colour = advertColours[name] ?? '#90a4ae'
-  const title = pictureTitles[name] ?? name
+  // a picture the demo has no title for shows the stand-in caption, never the name it was asked by
+  const title = pictureTitles[name] ?? drawingOf(name).caption
   const tall = name === 'launch'
   const [w, h] = tall ? [750, 1334] : [560, 760]
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
@@ -143,7 +147,7 @@ export const handlers = [
   // a report is kept only for a training file handed out to this user, and for no more than the seconds since
   http.get(gw('/jwt/train/trainDuration'), async ({ request }) => {
     const params = await readParams(request)
-    if (takesTrainingDuration(signedInLoginName(request), params)) db.trainDurations.push(params)
+    if (demoPort('takesTrainingDuration')(signedInLoginName(request), params)) db.trainDurations.push(params)
     return ok()
   }),
   http.get(gw('/api/imageView/demo/:name'), ({ params }) => {

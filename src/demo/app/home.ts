@@ -1,12 +1,12 @@
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
-import { demoPictureSvg } from '../pictures'
-import { fail, gw, ok } from '../envelope'
-import { demoUserOf, userRecord } from '../account'
-import { selfEvaluationsDue } from '../hr/appraisal'
-import { addHrOperations, ownRecords } from '../relays'
+import { demoPictureSvg } from '../core/pictures'
+import { fail, gw, ok } from '../core/envelope'
+import { demoUserOf, userRecord } from '../core/account'
+import { addHrOperations, ownRecords } from '../core/relays'
 import { HOME_APP_IDS, homeAppsOf, menuCatalogue, withTodoCount } from './menuCatalogue'
-import { signedInLoginName } from '../workflow/approvals'
+import { signedInLoginName } from '../core/session'
+import { demoPort } from '../core/ports'
 
 /** Banners of every type the dispatch knows; `bannerSets` picks none, one or several. */
 function demoBanners(): Record<string, unknown>[] {
@@ -81,7 +81,7 @@ function bannersAsked(): Record<string, unknown>[] {
 
 /** The six counts: the caller's own KPI and yearly work sheets still to evaluate, the others as seeded. */
 function workQualityCountsOf(caller: string): number[] {
-  const due = selfEvaluationsDue(caller)
+  const due = demoPort('selfEvaluationsDue')(caller)
   return db.workQualityCounts.map((count, i) => (i === 0 ? due.kpi : i === 2 ? due.yearly : count))
 }
 

@@ -1,6 +1,6 @@
 // The demo's menu entries: the workbench's groups and the home apps drawn from them.
 import { config } from '@/config'
-import { todoTasks } from '../workflow/approvals'
+import { demoPort } from '../core/ports'
 
 export type Entry = Record<string, unknown>
 
@@ -148,7 +148,7 @@ export function homeAppsOf(ids: readonly number[]): Entry[] {
 
 /** The to-do entry's badge is the signed-in user's tasks to do, as the to-do list counts them. */
 export function withTodoCount<T>(entries: T, loginName: string): T {
-  const count = todoTasks(loginName).length
+  const count = demoPort('todoCount')(loginName)
   const walk = (list: unknown): unknown =>
     Array.isArray(list)
       ? list.map((item: Entry) => {

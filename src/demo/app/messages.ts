@@ -1,10 +1,11 @@
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
-import { db as comments, demoTime } from '../common/comments'
-import { loginNameOf } from '../office/documents'
-import { fail, gw, ok, readParams } from '../envelope'
-import { addCrmOperations } from '../relays'
-import { DEMO_TODO_COUNT, signedInLoginName } from '../workflow/approvals'
+import { db as comments, demoTime } from '../core/comments'
+import { fail, gw, ok, readParams } from '../core/envelope'
+import { addCrmOperations } from '../core/relays'
+import { signedInLoginName } from '../core/session'
+import { DEMO_TODO_COUNT } from '../core/story'
+import { provideDemoPorts } from '../core/ports'
 
 /**
  * The message centre of the demo gateway: a store of reminders, each for one user, grouped into categories
@@ -261,10 +262,19 @@ export function listedReminders(loginName: string): DemoReminder[] {
     .sort((a, b) => (a.createTime === b.createTime ? b.id - a.id : a.createTime < b.createTime ? 1 : -1))
 }
 
+provideDemoPorts({
+  addReminder,
+  readReminders(loginName, category, dataId) {
+    for (const reminder of db.reminders) {
+      if (reminder.loginName === loginName && reminder.category === category && reminder.dataId === dataId) reminder.isRead = '1'
+    }
+  },
+})
+
 export const handlers = [
   // the caller's reminders, ten a page: `isRead` "" is all, `searchValue` is found in the name or the message
   http.get(gw('/jwt/user/tipInfoList'), ({ request }) => {
-    const viewer = signedInLoginName(request) ?? loginNameOf(request)
+    const viewer = signedInLoginName(request) ?? signedInLoginName(request)
     if (viewer === null) return fail(403, '登录已失效')
     const params = new URL(request.url).searchParams
     const isRead = params.get('isRead') ?? ''
@@ -280,7 +290,7 @@ export const handlers = [
 
   // every reminder of the list read
   http.post(gw('/jwt/user/readTipInfoAll'), ({ request }) => {
-    const viewer = signedInLoginName(request) ?? loginNameOf(request)
+    const viewer = signedInLoginName(request) ?? signedInLoginName(request)
     if (viewer === null) return fail(403, '登录已失效')
     for (const r of listedReminders(viewer)) r.isRead = '1'
     return ok(undefined)
@@ -288,7 +298,7 @@ export const handlers = [
 
   // a reminder deleted: only one's own
   http.post(gw('/jwt/user/delTipInfo'), async ({ request }) => {
-    const viewer = signedInLoginName(request) ?? loginNameOf(request)
+    const viewer = signedInLoginName(request) ?? signedInLoginName(request)
     if (viewer === null) return fail(403, '登录已失效')
     const { id: tipId = '' } = await readParams(request)
     const index = db.reminders.findIndex((r) => String(r.id) === tipId)
@@ -299,7 +309,7 @@ export const handlers = [
 
   // a reminder read: only one's own
   http.post(gw('/jwt/user/readTipInfo'), async ({ request }) => {
-    const viewer = signedInLoginName(request) ?? loginNameOf(request)
+    const viewer = signedInLoginName(request) ?? signedInLoginName(request)
     if (viewer === null) return fail(403, '登录已失效')
     const { id: tipId = '' } = await readParams(request)
     const reminder = db.reminders.find((r) => String(r.id) === tipId)
@@ -313,13 +323,13 @@ export const handlers = [
     if ((request.headers.get('token') ?? '') === '') return fail(403, '登录已失效')
     // a token the demo did not hand out holds no reminders: the frame asks on every page, and a
     // session end here would end each walkthrough that starts from a stored session of its own
-    const viewer = signedInLoginName(request) ?? loginNameOf(request)
+    const viewer = signedInLoginName(request) ?? signedInLoginName(request)
     return ok(viewer === null ? [] : tipMenusOf(viewer))
   }),
 
   // the tray id of a pushed reminder, reported by the phone it reached
   http.post(gw('/jwt/user/updateNotificationId'), async ({ request }) => {
-    const viewer = signedInLoginName(request) ?? loginNameOf(request)
+    const viewer = signedInLoginName(request) ?? signedInLoginName(request)
     if (viewer === null) return fail(403, '登录已失效')
     const { tipInfoId = '', notificationId = '' } = await readParams(request)
     const reminder = db.reminders.find((r) => String(r.id) === tipInfoId)

@@ -1,8 +1,8 @@
 import { http } from 'msw'
-import { fail, gw, ok, readParams } from '../envelope'
+import { fail, gw, ok, readParams } from '../core/envelope'
 import { db as homeDb } from './home'
 import { homeAppsOf, menuCatalogue, withTodoCount, type Entry } from './menuCatalogue'
-import { signedInLoginName } from '../workflow/approvals'
+import { signedInLoginName } from '../core/session'
 
 /** Users whose menus hold no HR group (so no appraisal counts are asked for them). */
 const WITHOUT_HR = new Set(['zhengba'])

@@ -4,8 +4,10 @@ import { md5 } from 'js-md5'
 import { config } from '@/config'
 import { isTrustedWebAddress } from '@/core/net/soundAddress'
 import { setFrameAddressStandIn } from '@/platform/webview'
-import { db as core, nextDemoId } from '../core'
-import { fail, gw, ok, readParams } from '../envelope'
+import { db as core, nextDemoId } from '../core/session'
+import { fail, gw, ok } from '../core/envelope'
+import { registerFileViews } from '../core/files'
+import { provideDemoPorts } from '../core/ports'
 
 interface StoredFile {
   bytes: ArrayBuffer
@@ -66,6 +68,14 @@ export function webSessionToken(): string | null {
 
 const refused = () => new HttpResponse('登录已失效，请重新进入', { status: 403, headers: { 'content-type': 'text/plain; charset=utf-8' } })
 
+// the previews of the pages' own and of uploaded files
+registerFileViews((fileId) => {
+  const address = db.previews[fileId] ?? (db.files.has(fileId) ? fileAddress(fileId) : undefined)
+  return address === undefined ? undefined : ok(address)
+}, { lastResort: true })
+
+provideDemoPorts({ webSessionToken })
+
 export const handlers = [
   // signs the web page in and sends the web view on to it; only to our own pages
   http.get(gw('/jwtTokenLogin'), ({ request }) => {
@@ -87,12 +97,6 @@ export const handlers = [
     const id = String(nextDemoId())
     db.files.set(id, { bytes, type: file.type || 'image/jpeg', originalName: file.name, fields })
     return ok({ id, ossUrl: fileAddress(id), size: bytes.byteLength, originalName: file.name })
-  }),
-
-  http.post(gw('/jwt/file/ossFileView'), async ({ request }) => {
-    const { fileId = '' } = await readParams(request)
-    const address = db.previews[fileId] ?? (db.files.has(fileId) ? fileAddress(fileId) : undefined)
-    return address === undefined ? fail(300, '文件不存在') : ok(address)
   }),
 
   http.get(`${config.fileHostUrl}/oss/:name`, ({ params }) => {

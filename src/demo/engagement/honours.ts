@@ -1,7 +1,9 @@
 import { http } from 'msw'
 import { config } from '@/config'
-import { fail, gw, ok, page, readParams } from '../envelope'
-import { signedInLoginName } from '../workflow/approvals'
+import { fail, gw, ok, page, readParams } from '../core/envelope'
+import { signedInLoginName } from '../core/session'
+import { registerFileViews } from '../core/files'
+import { labelledEntries, registerDictionaries } from '../core/dictionaries'
 
 /**
  * The group's honours on the demo gateway: 25 awards, certifications, patents and trademarks of three
@@ -273,6 +275,16 @@ function matching(params: Record<string, string>): Honour[] {
   })
 }
 
+/** The previews of the honours' annexes. */
+registerFileViews((fileId, caller) => {
+  const annex = db.honours.flatMap((entry) => entry.annexes).find((file) => file.id === fileId)
+  if (annex === undefined) return undefined
+  if (caller === null) return notSignedIn()
+  return ok(annex.preview)
+})
+
+registerDictionaries(Object.fromEntries(Object.entries(DICTIONARIES).map(([dictType, pairs]) => [dictType, labelledEntries(pairs)])))
+
 export const handlers = [
   http.get(
     gw('/jwt/honor/companyList'),
@@ -295,22 +307,5 @@ export const handlers = [
       })
     }),
   ),
-  http.get(gw('/jwt/common/getType'), async ({ request }) => {
-    const { dictType = '' } = await readParams(request)
-    const entries = DICTIONARIES[dictType]
-    // other features' dictionaries are answered by their own files
-    if (entries === undefined) return undefined
-    return ok(entries.map(([dictLabel, dictValue]) => ({ dictLabel, dictValue })))
-  }),
 ]
 
-/** The previews of the honours' annexes; other files go on to their own handlers. */
-export const fileHandlers = [
-  http.post(gw('/jwt/file/ossFileView'), async ({ request }) => {
-    const { fileId = '' } = await readParams(request.clone())
-    const annex = db.honours.flatMap((entry) => entry.annexes).find((file) => file.id === fileId)
-    if (annex === undefined) return undefined
-    if (signedInLoginName(request) === null) return notSignedIn()
-    return ok(annex.preview)
-  }),
-]

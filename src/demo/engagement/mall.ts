@@ -2,9 +2,9 @@ import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { now, nowMs } from '@/base/clock'
 import { dayText } from '@/core/format'
-import { codeIsValid, db as accountDb, demoUserOf } from '../account'
-import { fail, gw, ok, readParams } from '../envelope'
-import { signedInLoginName } from '../workflow/approvals'
+import { codeIsValid, db as accountDb, demoUserOf } from '../core/account'
+import { fail, gw, ok, readParams } from '../core/envelope'
+import { signedInLoginName } from '../core/session'
 
 /** The 枫贝 mall: balances, goods by type, exchanges, delivery addresses, phones and the region tree. */
 

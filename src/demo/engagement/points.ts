@@ -1,9 +1,10 @@
 import { now } from '@/base/clock'
 import { http } from 'msw'
 import { dayText } from '@/core/format'
-import { db as accountDb, demoUserOf } from '../account'
-import { gw, ok, readParams } from '../envelope'
-import { signedInLoginName } from '../workflow/approvals'
+import { db as accountDb, demoUserOf } from '../core/account'
+import { gw, ok, readParams } from '../core/envelope'
+import { signedInLoginName } from '../core/session'
+import { provideDemoPorts } from '../core/ports'
 
 /** Growth points, the earning rules of today and the WeChat sport steps with their rankings. */
 
@@ -54,7 +55,7 @@ export function seed() {
       { moduleName: '每日答题', content: '每日完成答题可获得积分', todayPoints: 2, dayPoints: 5 },
       { moduleName: '挑战答题', content: '挑战答题每答对一题得1分', todayPoints: 10, dayPoints: 10 },
       { moduleName: '专项答题', content: '完成专项答题可获得积分', todayPoints: 0, dayPoints: 5 },
-      { moduleName: '个人荐题', content: '推荐的题目被采纳可获得积分', todayPoints: 7, dayPoints: 6 },
+      { moduleName: '个人荐题', content: '推荐的题目被采纳可获得积分', todayPoints: 7, dayPoints: 10 },
       { moduleName: '运动打卡', content: '每日步数达标可获得积分', todayPoints: 0, dayPoints: 3 },
       { moduleName: '阅读文章', content: '阅读新闻资讯可获得积分', todayPoints: 1, dayPoints: 3 },
     ] as DemoRule[],
@@ -128,6 +129,8 @@ export function syncMiniProgramSteps(added = 1500): void {
   walker.todaySteps = (walker.todaySteps ?? 0) + added
   walker.week = hadToday ? [...walker.week.slice(0, -1), walker.todaySteps] : [...walker.week, walker.todaySteps].slice(-7)
 }
+
+provideDemoPorts({ growthPoints: () => db.points })
 
 export const handlers = [
   http.get(gw('/jwt/point/getTotalPoint'), () => ok(db.points)),

@@ -1,9 +1,9 @@
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
-import { demoUserOf } from '../account'
-import { db as commentsDb, demoThread } from '../common/comments'
-import { loginNameOf } from '../office/documents'
-import { fail, gw, ok, readParams } from '../envelope'
+import { demoUserOf } from '../core/account'
+import { db as commentsDb, demoThread } from '../core/comments'
+import { fail, gw, ok, readParams } from '../core/envelope'
+import { signedInLoginName } from '../core/session'
 
 /** One vote subject: its options with the counts cast so far, and who chose which option. */
 export interface DemoSubject {
@@ -111,7 +111,7 @@ export function reset(): void {
 }
 
 function viewerOf(request: Request, params: Record<string, string>): string {
-  return demoUserOf({ loginName: loginNameOf(request) ?? params.loginName ?? '' }).loginName
+  return demoUserOf({ loginName: signedInLoginName(request) ?? params.loginName ?? '' }).loginName
 }
 
 function commentCount(subjectId: number): number {

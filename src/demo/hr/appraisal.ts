@@ -1,7 +1,8 @@
 import { now } from '@/base/clock'
 import type { RequestHandler } from 'msw'
-import { addHrOperations, type HrAnswer } from '../relays'
-import { writtenNumber } from '../writtenJson'
+import { addHrOperations, type HrAnswer } from '../core/relays'
+import { writtenNumber } from '../core/writtenJson'
+import { provideDemoPorts } from '../core/ports'
 
 /**
  * The HR service's appraisal results: records of two years for the demo employee (one for `lisi`), their
@@ -407,6 +408,8 @@ export let db = seed()
 export function reset(): void {
   db = seed()
 }
+
+provideDemoPorts({ selfEvaluationsDue })
 
 export const handlers: readonly RequestHandler[] = []
 

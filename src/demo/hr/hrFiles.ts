@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
-import { gw } from '../envelope'
-import { canCheckHrmOf, hasDemoRole } from '../account'
-import { addHrFileOperations, addHrOperations, HR_FILE_REFUSAL, HR_REFUSAL, type HrAnswer } from '../relays'
+import { gw } from '../core/envelope'
+import { canCheckHrmOf, hasDemoRole } from '../core/account'
+import { addHrFileOperations, addHrOperations, HR_FILE_REFUSAL, HR_REFUSAL, type HrAnswer } from '../core/relays'
 
 /**
  * The HR service's files: the pictures that go up through the HR file relay, the file token that makes

@@ -1,8 +1,8 @@
 import { http } from 'msw'
 import { now } from '@/base/clock'
-import { fail, gw, ok, page, readParams } from '../envelope'
-import { loginNameOf } from '../office/documents'
-import { addHrOperations, type HrOperation } from '../relays'
+import { fail, gw, ok, page, readParams } from '../core/envelope'
+import { addHrOperations, type HrOperation } from '../core/relays'
+import { signedInLoginName } from '../core/session'
 
 /**
  * The employee's payroll sheets of the gateway (a sign-off clears `needSign`) and the older salary sheets
@@ -136,7 +136,7 @@ function detailOf(sheet: DemoPayroll) {
 
 /** The caller's own sheet, or the refusal. */
 function ownPayroll(request: Request, masterId: string | undefined): DemoPayroll | Response {
-  const caller = loginNameOf(request)
+  const caller = signedInLoginName(request)
   const sheet = db.payrolls.find((entry) => entry.masterId === masterId)
   if (sheet === undefined) return fail(500, '工资单不存在')
   return caller === sheet.owner ? sheet : REFUSED()
@@ -162,7 +162,7 @@ addHrOperations(operations)
 
 export const handlers = [
   http.get(gw('/jwt/payRoll/getMyPayRollMasterList'), async ({ request }) => {
-    const caller = loginNameOf(request)
+    const caller = signedInLoginName(request)
     if (caller === null) return fail(401, '登录已失效')
     return page(db.payrolls.filter((sheet) => sheet.owner === caller).map(listRow), await readParams(request))
   }),

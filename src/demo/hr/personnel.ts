@@ -1,9 +1,9 @@
 import { http, HttpResponse } from 'msw'
-import { canCheckHrmOf } from '../account'
-import { findPersonByLogin } from '../contacts'
-import { gw } from '../envelope'
+import { canCheckHrmOf } from '../core/account'
+import { findPersonByLogin } from '../core/contacts'
+import { gw } from '../core/envelope'
 import { hrFileToken } from './hrFiles'
-import { addHrOperations, type HrAnswer, type HrOperation } from '../relays'
+import { addHrOperations, type HrAnswer, type HrOperation } from '../core/relays'
 
 /**
  * The personnel files of the HR service, as the read-only file viewer reads them: the person record, the

@@ -1,9 +1,9 @@
 import { bypass, http, HttpResponse } from 'msw'
 import { config } from '@/config'
-import { db as commentsDb, demoTime } from '../common/comments'
-import { db as controls } from '../learning/readingCorner'
-import { fail, gw, ok, page, readParams } from '../envelope'
-import { signedInLoginName } from '../workflow/approvals'
+import { db as commentsDb, demoTime } from '../core/comments'
+import { fail, gw, ok, page, readParams } from '../core/envelope'
+import { signedInLoginName } from '../core/session'
+import { demoPort } from '../core/ports'
 
 /**
  * The knowledge articles of the demo gateway. Each read of an article counts; its thumbs-up and comments
@@ -25,7 +25,7 @@ const picture = (name: string) => `${config.appWebHost}/demo/${name}`
 
 const RICH_BODY = [
   '<div>集团今日在省经信厅组织的评审中获评省级智能制造示范企业。</div>',
-  '<p>本次评审的正文字号原为14px，随阅读设置放大。<span style="color: #2196f3">漆包线车间</span>的数字化改造是评审重点。</p>',
+  '<p>本次评审围绕<span style="color: #2196f3">漆包线车间</span>的数字化改造展开，数据采集与排产系统是评审重点。</p>',
   `<p><img src="${picture('gallery-1.svg')}"></p>`,
   `<video controls><source src="${DEMO_MEDIA_HOST}/demo/course.mp4" type="video/mp4"></video>`,
   `<audio controls><source src="${DEMO_MEDIA_HOST}/demo/lesson.mp3"></audio>`,
@@ -376,7 +376,7 @@ function commentCount(knowId: number): number {
 
 /** An article of the reading corner, read for the first time: its record of the audio list with a body and a recording. */
 function readingCornerArticle(knowId: string): DemoArticle | undefined {
-  const row = controls.audioList.find((entry) => String(entry.knowId) === knowId)
+  const row = demoPort('readingCornerRow')(knowId)
   if (row === undefined) return undefined
   const article: DemoArticle = {
     knowId: Number(row.knowId),

@@ -1,9 +1,9 @@
 import { http } from 'msw'
-import { demoUserOf } from '../account'
-import { demoTime } from '../common/comments'
-import { fail, gw, ok, readParams } from '../envelope'
-import { addReminder } from '../app/messages'
-import { signedInLoginName } from '../workflow/approvals'
+import { demoUserOf } from '../core/account'
+import { demoTime } from '../core/comments'
+import { fail, gw, ok, readParams } from '../core/envelope'
+import { signedInLoginName } from '../core/session'
+import { demoPort } from '../core/ports'
 
 /**
  * The suggestion box of the demo gateway. Two boxes: "合理化建议箱" (anonymous suggestions allowed, looked
@@ -240,7 +240,7 @@ export const handlers = [
     })
     if (boxOf(row.boxId)?.admins.includes(me) === true && row.loginName !== me) {
       row.replyStatus = '1'
-      addReminder({ loginName: row.loginName, category: '060000', tipConfigCode: '060001', msg: `您的建议“${row.suggestionTitle}”已有回复`, dataId: String(row.id) })
+      demoPort('addReminder')({ loginName: row.loginName, category: '060000', tipConfigCode: '060001', msg: `您的建议“${row.suggestionTitle}”已有回复`, dataId: String(row.id) })
     }
     return ok(undefined, { msg: '回复成功' })
   }),

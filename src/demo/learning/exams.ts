@@ -1,9 +1,9 @@
 import { now as clockNow, nowMs } from '@/base/clock'
 import { http } from 'msw'
 import { now } from '@/base/clock'
-import { fail, gw, ok, page, readParams } from '../envelope'
+import { fail, gw, ok, page, readParams } from '../core/envelope'
 import { answerIsRight, answerRecords, learningFigures, localTimeText, questionOf, quizRecord, recordExamRound } from './quiz'
-import { signedInLoginName } from '../workflow/approvals'
+import { signedInLoginName } from '../core/session'
 
 /**
  * The exams of the gateway: each user's running, practice and ended exams, the questions it hands out (a

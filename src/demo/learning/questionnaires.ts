@@ -1,10 +1,10 @@
 import { nowMs } from '@/base/clock'
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
-import { demoTime } from '../common/comments'
-import { fail, gw, ok, readParams } from '../envelope'
-import { webSessionToken } from '../common/webview'
-import { signedInLoginName } from '../workflow/approvals'
+import { demoTime } from '../core/comments'
+import { fail, gw, ok, readParams } from '../core/envelope'
+import { signedInLoginName } from '../core/session'
+import { demoPort } from '../core/ports'
 
 /**
  * The gateway's questionnaires: twelve offered to everyone but `zhengba`, the list's first page of ten in
@@ -83,7 +83,7 @@ function isFilled(loginName: string, paperId: number): boolean {
 
 /** The user the web application's pages act for: the one its last token login signed in. */
 function webUser(): string | null {
-  const token = webSessionToken()
+  const token = demoPort('webSessionToken')()
   return token === null ? null : signedInLoginName(new Request(gw('/'), { headers: { token } }))
 }
 

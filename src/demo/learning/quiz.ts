@@ -1,7 +1,7 @@
 import { now as clockNow, nowMs } from '@/base/clock'
 import { http } from 'msw'
-import { fail, gw, ok, readParams } from '../envelope'
-import { signedInLoginName } from '../workflow/approvals'
+import { fail, gw, ok, readParams } from '../core/envelope'
+import { signedInLoginName } from '../core/session'
 
 /**
  * The learning quizzes of the gateway: the special-quiz terms with each user's tag, the sets it deals for a

@@ -1,7 +1,8 @@
 import { nowMs } from '@/base/clock'
 import { http } from 'msw'
-import { demoTime } from '../common/comments'
-import { gw, page, readParams } from '../envelope'
+import { demoTime } from '../core/comments'
+import { gw, page, readParams } from '../core/envelope'
+import { provideDemoPorts } from '../core/ports'
 
 const TYPES = ['企业文化', '管理之道', '安全生产', '技术前沿', '读书分享']
 
@@ -37,6 +38,8 @@ export let db = seed()
 export function reset(): void {
   db = seed()
 }
+
+provideDemoPorts({ readingCornerRow: (knowId) => db.audioList.find((entry) => String(entry.knowId) === knowId) })
 
 /** The reading corner's audio list, ten a page, `rows` and `total` at the top level. */
 export const handlers = [http.get(gw('/jwt/audio/audioList'), async ({ request }) => page(db.audioList, await readParams(request)))]

@@ -1,10 +1,10 @@
 import { now as clockNow } from '@/base/clock'
 import { http } from 'msw'
-import { fail, gw, ok, page, readParams } from '../envelope'
+import { fail, gw, ok, page, readParams } from '../core/envelope'
 import { localTimeText } from './quiz'
-import { signedInLoginName } from '../workflow/approvals'
-import { demoUserOf } from '../account'
-import { db as pointsDb } from '../engagement/points'
+import { demoUserOf } from '../core/account'
+import { signedInLoginName } from '../core/session'
+import { demoPort } from '../core/ports'
 
 /**
  * The learning centre's recommended questions: the themes open for recommendation, each user's submission
@@ -145,7 +145,7 @@ interface DemoLearner {
 /** The caller's ranks and the three boards, best first; the caller counts with the home's growth total. */
 function rankingOf(loginName: string) {
   const user = demoUserOf({ loginName })
-  const me: DemoLearner = { loginName, userName: user.realName, appAvatar: user.avatar, allPoints: pointsDb.points, companyId: user.companyId, deptId: user.deptId }
+  const me: DemoLearner = { loginName, userName: user.realName, appAvatar: user.avatar, allPoints: demoPort('growthPoints')(), companyId: user.companyId, deptId: user.deptId }
   const everyone = [...db.learners.filter((learner) => learner.loginName !== loginName), me].sort((a, b) => b.allPoints - a.allPoints)
   const company = db.companyRanked ? everyone.filter((learner) => learner.companyId === me.companyId) : []
   const dept = everyone.filter((learner) => learner.deptId === me.deptId)

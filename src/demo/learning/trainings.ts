@@ -2,9 +2,11 @@ import dayjs from 'dayjs'
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { now } from '@/base/clock'
-import { fail, gw, ok, readParams } from '../envelope'
+import { fail, gw, ok, readParams } from '../core/envelope'
 import { yearlySafetyExamName } from './exams'
-import { signedInLoginName } from '../workflow/approvals'
+import { signedInLoginName } from '../core/session'
+import { registerFileViews } from '../core/files'
+import { provideDemoPorts } from '../core/ports'
 
 /**
  * The trainings of the gateway: a catalogue of eleven trainings with their facts, files and exams, and each
@@ -312,19 +314,17 @@ export function takesTrainingDuration(user: string | null, params: Record<string
   return served !== undefined && seconds <= Math.floor((now().getTime() - served.at) / 1000)
 }
 
-/** The previews of the trainings' files, for the users they are assigned to; other files go on to their own handlers. */
-export const fileHandlers = [
-  http.post(gw('/jwt/file/ossFileView'), async ({ request }) => {
-    const { fileId = '' } = await readParams(request.clone())
-    const entry = db.trainings.find((candidate) => candidate.files.some((shown) => String(shown.id) === fileId))
-    if (entry === undefined) return undefined
-    const user = signedInLoginName(request)
-    if (user === null) return notSignedIn()
-    if (assignmentOf(user, String(entry.id)) === undefined) return fail(300, '文件不存在')
-    db.served.push({ user, taskId: String(entry.id), fileId, at: now().getTime() })
-    return ok(entry.files.find((shown) => String(shown.id) === fileId)?.preview)
-  }),
-]
+/** The previews of the trainings' files, for the users they are assigned to. */
+registerFileViews((fileId, user) => {
+  const entry = db.trainings.find((candidate) => candidate.files.some((shown) => String(shown.id) === fileId))
+  if (entry === undefined) return undefined
+  if (user === null) return notSignedIn()
+  if (assignmentOf(user, String(entry.id)) === undefined) return fail(300, '文件不存在')
+  db.served.push({ user, taskId: String(entry.id), fileId, at: now().getTime() })
+  return ok(entry.files.find((shown) => String(shown.id) === fileId)?.preview)
+})
+
+provideDemoPorts({ takesTrainingDuration })
 
 export const handlers = [
   http.get(gw('/jwt/train/myTrain'), async ({ request }) => {

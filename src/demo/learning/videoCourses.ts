@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
-import { loginNameOf } from '../office/documents'
-import { fail, gw, ok, page, readParams } from '../envelope'
+import { fail, gw, ok, page, readParams } from '../core/envelope'
+import { signedInLoginName } from '../core/session'
 
 /**
  * The video courses of the teaching service: three teaching types (the last without courses), 25 courses
@@ -334,7 +334,7 @@ export const handlers = [
     if (course === undefined) return fail(300, '课程不存在')
     // the gateway checks again: a reminder opens the course page without the catalogue's check
     if (course.mediaId === CLOSED_COURSE) return fail(300, CLOSED_COURSE_TEXT)
-    return ok(courseDetail(course, loginNameOf(request) ?? params.loginName ?? ''))
+    return ok(courseDetail(course, signedInLoginName(request) ?? params.loginName ?? ''))
   }),
   http.post(gw('/jwt/teach/getVideoDetailInfo'), async ({ request }) => {
     const params = await readParams(request)
@@ -348,7 +348,7 @@ export const handlers = [
   }),
   http.post(gw('/jwt/learn/relatedQuiz'), async ({ request }) => {
     const params = await readParams(request)
-    if (loginNameOf(request) === null) return fail(403, '登录已失效')
+    if (signedInLoginName(request) === null) return fail(403, '登录已失效')
     if (params.modelName !== 'TEACH_VIDEO') return fail(300, '不支持的答题类型')
     const quiz = quizOf(Number(params.relatedId))
     // a video without a quiz answers an empty map
@@ -356,7 +356,7 @@ export const handlers = [
   }),
   http.post(gw('/jwt/learn/relatedResult'), async ({ request }) => {
     const params = await readParams(request)
-    const user = loginNameOf(request)
+    const user = signedInLoginName(request)
     if (user === null) return fail(403, '登录已失效')
     const quiz = quizOf(Number(params.relatedId))
     if (params.modelName !== 'TEACH_VIDEO' || params.quizType !== 'RELATED' || quiz === undefined) return fail(300, '答题记录不存在')
@@ -372,7 +372,7 @@ export const handlers = [
   }),
   http.post(gw('/jwt/teach/updateVideoHistory'), async ({ request }) => {
     const params = await readParams(request)
-    const user = loginNameOf(request)
+    const user = signedInLoginName(request)
     if (user === null) return fail(403, '登录已失效')
     const key = `${user}/${params.videoId}`
     const result = db.results[key]

@@ -1,10 +1,11 @@
 import { now as clockNow, nowMs } from '@/base/clock'
 import { http, type HttpResponse } from 'msw'
 import { config } from '@/config'
-import { db as commentsDb, demoTime } from '../common/comments'
-import { fail, gw, ok, page, readParams } from '../envelope'
-import { db as uploadsDb } from '../uploads'
-import { signedInLoginName } from '../workflow/approvals'
+import { db as commentsDb, demoTime } from '../core/comments'
+import { fail, gw, ok, page, readParams } from '../core/envelope'
+import { db as uploadsDb } from '../core/uploads'
+import { signedInLoginName } from '../core/session'
+import { registerFileViews } from '../core/files'
 
 /**
  * The work briefings of the demo gateway: 日报, 周报 and 月报 templates with a required and an optional
@@ -361,6 +362,15 @@ function answerText(entry: unknown): string | null {
   return typeof answer === 'string' ? answer : null
 }
 
+// the previews of briefing files
+registerFileViews((fileId, viewer) => {
+  const briefing = db.briefings.find((entry) => entry.files.some((file) => file.id === fileId))
+  if (briefing === undefined) return undefined
+  if (viewer === null) return notSignedIn()
+  if (!mayView(briefing, viewer)) return fail(300, '无权查看该文件')
+  return ok(briefing.files.find((file) => file.id === fileId)!.preview)
+})
+
 export const handlers = [
   http.get(
     gw('/jwt/briefing/myBriefingList'),
@@ -504,14 +514,4 @@ export const handlers = [
   ),
   // the counts of the lists come from the thread itself
   http.post(gw('/jwt/briefing/addBriefingCommentCount'), signedIn(() => ok())),
-  // the previews of briefing files; other files go on to their own handlers
-  http.post(gw('/jwt/file/ossFileView'), async ({ request }) => {
-    const { fileId = '' } = await readParams(request.clone())
-    const briefing = db.briefings.find((entry) => entry.files.some((file) => file.id === fileId))
-    if (briefing === undefined) return undefined
-    const viewer = signedInLoginName(request)
-    if (viewer === null) return notSignedIn()
-    if (!mayView(briefing, viewer)) return fail(300, '无权查看该文件')
-    return ok(briefing.files.find((file) => file.id === fileId)!.preview)
-  }),
 ]

@@ -2,9 +2,10 @@ import { now } from '@/base/clock'
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { toneWav } from '@/platform/recorder'
-import { nextDemoId } from '../core'
-import { colleague, daysAgo as documentDaysAgo, loginNameOf, timeText } from './documents'
-import { fail, gw, ok, page, readParams } from '../envelope'
+import { nextDemoId, signedInLoginName } from '../core/session'
+import { colleague, daysAgo as documentDaysAgo, timeText } from './documents'
+import { fail, gw, ok, page, readParams } from '../core/envelope'
+import { registerFileViews } from '../core/files'
 
 /**
  * Documents that leaders are asked to instruct (批示), with the instructions given on them: text, or voice
@@ -87,7 +88,7 @@ function instructionDoc(n: number, fields: Partial<InstructionDoc>): Instruction
     typeName: '请示',
     title: `关于第${n}项工作安排的请示`,
     deptName: '综合办公室',
-    documentNum: `澄枫办请〔2024〕${n}号`,
+    documentNum: `澄枫办请〔${daysAgo(n).slice(0, 4)}〕${n}号`,
     needReply: false,
     limitTime: '',
     leaderInstruction: null,
@@ -226,9 +227,18 @@ async function saveFields(request: Request): Promise<{ fields: Record<string, st
   return { fields: await readParams(request), file: null }
 }
 
+// the previews of the files of documents to instruct, for their signers
+registerFileViews((fileId, viewer) => {
+  const doc = db.documents.find((entry) => entry.files.some((file) => file.id === fileId))
+  if (doc === undefined) return undefined
+  if (viewer === null) return notSignedIn()
+  if (signerOf(doc, viewer) === undefined) return notSigner()
+  return ok(doc.files.find((file) => file.id === fileId)!.preview)
+})
+
 export const handlers = [
   http.post(gw('/jwt/document/issue/mySignDocumentIssueList'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const params = await readParams(request)
     const rows = db.documents
@@ -243,7 +253,7 @@ export const handlers = [
     const { documentIssueId = '' } = await readParams(request)
     const doc = docById(documentIssueId)
     if (doc === undefined) return undefined
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const signer = signerOf(doc, viewer)
     return signer === undefined ? notSigner() : ok(documentRecord(doc, signer))
@@ -253,24 +263,14 @@ export const handlers = [
     const params = await readParams(request)
     const doc = params.belongTable === 'DOCUMENT_ISSUE' ? docById(params.tableId ?? '') : undefined
     if (doc === undefined) return undefined
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     if (signerOf(doc, viewer) === undefined) return notSigner()
     return ok(doc.files.map(({ id, originalName, suffix, size }) => ({ id, originalName, suffix, size })))
   }),
 
-  http.post(gw('/jwt/file/ossFileView'), async ({ request }) => {
-    const { fileId = '' } = await readParams(request.clone())
-    const doc = db.documents.find((entry) => entry.files.some((file) => file.id === fileId))
-    if (doc === undefined) return undefined
-    const viewer = loginNameOf(request)
-    if (viewer === null) return notSignedIn()
-    if (signerOf(doc, viewer) === undefined) return notSigner()
-    return ok(doc.files.find((file) => file.id === fileId)!.preview)
-  }),
-
   http.post(gw('/jwt/document/issue/saveSignVoice'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const { fields, file } = await saveFields(request)
     const doc = docById(fields.documentIssueId ?? '')
@@ -293,7 +293,7 @@ export const handlers = [
   }),
 
   http.post(gw('/jwt/document/issue/deleteSignItem'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const { itemId = '' } = await readParams(request)
     const doc = db.documents.find((entry) => entry.items.some((item) => String(item.itemId) === itemId))

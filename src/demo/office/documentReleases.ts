@@ -1,27 +1,9 @@
 import { now } from '@/base/clock'
 import { http, HttpResponse } from 'msw'
-import { nextDemoId } from '../core'
-import {
-  addressee,
-  addresseeOf,
-  awaitsRelease,
-  baseDoc,
-  colleague,
-  COLLEAGUES,
-  commentRecord,
-  daysAgo,
-  db as store,
-  DOCUMENT_MONITORS,
-  documentRecord,
-  extendDocumentSeed,
-  loginNameOf,
-  notSignedIn,
-  readableDoc,
-  timeText,
-  type Doc,
-} from './documents'
-import { db as uploads } from '../uploads'
-import { fail, gw, ok, readParams } from '../envelope'
+import { nextDemoId, signedInLoginName } from '../core/session'
+import { addressee, addresseeOf, awaitsRelease, baseDoc, colleague, COLLEAGUES, commentRecord, daysAgo, db as store, DOCUMENT_MONITORS, documentRecord, extendDocumentSeed, notSignedIn, readableDoc, timeText, type Doc } from './documents'
+import { db as uploads } from '../core/uploads'
+import { fail, gw, ok, readParams } from '../core/envelope'
 
 /**
  * The issuing and monitoring side of the document service: final replies, added copy recipients, the
@@ -109,7 +91,7 @@ function monitoredDocs(viewer: string): Doc[] {
 
 export const handlers = [
   http.post(gw('/jwt/document/issue/reply/add'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const { documentIssueId = '', content = '', fileIds = '', isCCShow = '0' } = await readParams(request)
     const doc = readableDoc(documentIssueId, viewer)
@@ -132,7 +114,7 @@ export const handlers = [
   }),
 
   http.post(gw('/jwt/document/issue/documentIssueCC'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const { documentIssueId = '', cc = '', comment = '' } = await readParams(request)
     const doc = readableDoc(documentIssueId, viewer)
@@ -157,7 +139,7 @@ export const handlers = [
   }),
 
   http.post(gw('/jwt/document/issue/myCompanyDocumentIssueList'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const params = await readParams(request)
     const statuses = (params.statusArr ?? '').split(',')
@@ -169,7 +151,7 @@ export const handlers = [
   }),
 
   http.post(gw('/jwt/document/issue/release'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const { documentIssueId = '' } = await readParams(request)
     const doc = findDoc(documentIssueId)
@@ -182,7 +164,7 @@ export const handlers = [
   }),
 
   http.post(gw('/jwt/document/issue/allDocumentIssueList'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const params = await readParams(request)
     const { status = '', documentIssueTypeId = '', searchValue = '' } = params
@@ -201,7 +183,7 @@ export const handlers = [
   }),
 
   http.get(gw('/jwt/document/issue/monitorShow'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const { documentIssueId = '' } = await readParams(request)
     const doc = findDoc(documentIssueId)
@@ -213,7 +195,7 @@ export const handlers = [
   http.get(gw('/jwt/comment/getCommentsAll'), async ({ request }) => {
     const params = await readParams(request)
     if (params.belongTable !== 'DOCUMENT_ISSUE') return undefined
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const doc = findDoc(params.tableId ?? '')
     if (doc === undefined || readableDoc(doc.id, viewer) === undefined) return noRight()
@@ -231,7 +213,7 @@ export const handlers = [
   }),
 
   http.post(gw('/jwt/document/issue/urge'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const { documentIssueId = '', loginName = '', needSms = '' } = await readParams(request)
     const doc = readableDoc(documentIssueId, viewer)

@@ -1,8 +1,9 @@
 import { now as clockNow, nowMs } from '@/base/clock'
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
-import { db as core, nextDemoId } from '../core'
-import { fail, gw, ok, readParams } from '../envelope'
+import { nextDemoId, signedInLoginName } from '../core/session'
+import { fail, gw, ok, readParams } from '../core/envelope'
+import { registerFileViews } from '../core/files'
 
 /**
  * The document service of the demo gateway: documents addressed to colleagues as receivers and copy
@@ -114,7 +115,7 @@ const RICH_BODY = [
   '<p>为切实做好年度安全生产工作，现将有关事项通知如下。详见<a href="https://example.com/safety">安全生产专栏</a>。</p>',
   '<script>window.documentBodyRan = true</script>',
   '<p onclick="window.documentBodyRan = true">请各单位于月底前完成自查。</p>',
-  '<p><a href="javascript:alert(1)">不会执行的链接</a></p>',
+  '<p>附件：<a href="javascript:alert(1)">安全生产检查表</a></p>',
   '<p><img src="/demo/gallery-1.svg" onerror="window.documentBodyRan = true" alt="现场"></p>',
 ].join('')
 
@@ -151,7 +152,7 @@ export function baseDoc(n: number, fields: Partial<Doc>): Doc {
     typeId: '1',
     title: `第${n}号工作通知`,
     deptName: '综合办公室',
-    documentNum: `澄枫办〔2024〕${n}号`,
+    documentNum: `澄枫办〔${daysAgo(n).slice(0, 4)}〕${n}号`,
     needReply: false,
     limitTime: '2024-12-31 18:00',
     leaderInstruction: null,
@@ -279,17 +280,6 @@ export let db = seed()
 
 export function reset(): void {
   db = seed()
-}
-
-/** The login name a session token belongs to; the demo's own tokens carry it, as the walkthrough's does. */
-export function loginNameOf(request: Request): string | null {
-  const token = request.headers.get('token') ?? ''
-  const issued = core.tokens.get(token)
-  if (issued !== undefined) return issued
-  if (token === 'demo-token') return 'demo'
-  // a token handed out before the demo page was reloaded: the demo's tokens name their user
-  const match = /^demo-token-(.+)-r?\d+$/.exec(token)
-  return match !== null && COLLEAGUES.some((person) => person.loginName === match[1]) ? match[1] : null
 }
 
 export function colleague(loginName: string): Colleague {
@@ -429,11 +419,20 @@ const REPLY_FILES: Record<string, { type: string; body: string }> = {
   },
 }
 
+// the previews of document files, for their addressees
+registerFileViews((fileId, viewer) => {
+  const doc = db.documents.find((entry) => entry.files.some((file) => file.id === fileId))
+  if (doc === undefined) return undefined
+  if (viewer === null) return notSignedIn()
+  if (addressedDoc(doc.id, viewer) === undefined) return notAddressed()
+  return ok(doc.files.find((file) => file.id === fileId)!.preview)
+})
+
 export const handlers = [
-  http.post(gw('/jwt/document/issue/getTypes'), ({ request }) => (loginNameOf(request) === null ? notSignedIn() : ok(TYPES))),
+  http.post(gw('/jwt/document/issue/getTypes'), ({ request }) => (signedInLoginName(request) === null ? notSignedIn() : ok(TYPES))),
 
   http.post(gw('/jwt/document/issue/list'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const { ensureType, documentIssueTypeId = '', pageNum = '1', pageSize = '10', searchValue = '' } = await readParams(request)
     const wanted = ensureType === '1'
@@ -454,7 +453,7 @@ export const handlers = [
   }),
 
   http.get(gw('/jwt/document/issue/show'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const { documentIssueId = '' } = await readParams(request)
     const doc = addressedDoc(documentIssueId, viewer)
@@ -468,7 +467,7 @@ export const handlers = [
   }),
 
   http.post(gw('/jwt/document/issue/userEnsure'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const { documentIssueId = '' } = await readParams(request)
     const doc = addressedDoc(documentIssueId, viewer)
@@ -480,14 +479,14 @@ export const handlers = [
   }),
 
   http.post(gw('/jwt/document/issue/getReceiver'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const { typeId = '' } = await readParams(request)
     return ok(candidates(addressedDoc(typeId, viewer)))
   }),
 
   http.post(gw('/jwt/document/issue/getCc'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const { typeId = '' } = await readParams(request)
     // one suggested copy recipient: the sheet starts with the suggestions chosen
@@ -495,7 +494,7 @@ export const handlers = [
   }),
 
   http.post(gw('/jwt/document/issue/addComment'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const { documentIssueId = '', comment = '', pushLoginNames = '' } = await readParams(request)
     const doc = addressedDoc(documentIssueId, viewer)
@@ -519,7 +518,7 @@ export const handlers = [
   http.get(gw('/jwt/comment/getComments'), async ({ request }) => {
     const params = await readParams(request)
     if (params.belongTable !== 'DOCUMENT_ISSUE') return undefined
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     if (addressedDoc(params.tableId ?? '', viewer) === undefined) return notAddressed()
     const topLevel = visibleComments(params.tableId ?? '', viewer).filter((comment) => comment.parentId === '')
@@ -529,7 +528,7 @@ export const handlers = [
   http.post(gw('/jwt/comment/addComment'), async ({ request }) => {
     const params = await readParams(request.clone())
     if (params.belongTable !== 'DOCUMENT_ISSUE') return undefined
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const doc = addressedDoc(params.tableId ?? '', viewer)
     if (doc === undefined) return notAddressed()
@@ -553,7 +552,7 @@ export const handlers = [
     const params = await readParams(request.clone())
     const index = db.comments.findIndex((comment) => String(comment.id) === params.id)
     if (index < 0) return undefined
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const comment = db.comments[index]
     if (comment.authorLoginName !== viewer) return fail(300, '只能删除自己的评论')
@@ -564,21 +563,11 @@ export const handlers = [
   http.get(gw('/jwt/file/getFiles'), async ({ request }) => {
     const params = await readParams(request)
     if (params.belongTable !== 'DOCUMENT_ISSUE') return undefined
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const doc = addressedDoc(params.tableId ?? '', viewer)
     if (doc === undefined) return notAddressed()
     return ok(doc.files.map(({ id, originalName, suffix, size }) => ({ id, originalName, suffix, size })))
-  }),
-
-  http.post(gw('/jwt/file/ossFileView'), async ({ request }) => {
-    const { fileId = '' } = await readParams(request.clone())
-    const doc = db.documents.find((entry) => entry.files.some((file) => file.id === fileId))
-    if (doc === undefined) return undefined
-    const viewer = loginNameOf(request)
-    if (viewer === null) return notSignedIn()
-    if (addressedDoc(doc.id, viewer) === undefined) return notAddressed()
-    return ok(doc.files.find((file) => file.id === fileId)!.preview)
   }),
 
   http.get(gw('/profile/document/:name'), ({ params }) => {

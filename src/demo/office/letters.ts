@@ -1,10 +1,10 @@
 import { now as clockNow, nowMs } from '@/base/clock'
 import { http, HttpResponse } from 'msw'
-import { fail, gw, ok, page, readParams } from '../envelope'
-import { nextDemoId } from '../core'
-import { loginNameOf, timeText } from './documents'
-import { db as uploadsDb, uploadedFilePath } from '../uploads'
-import { OFFICE_LOGIN_NAMES, db as contactsDb, findPerson as findContact, findPersonByLogin } from '../contacts'
+import { fail, gw, ok, page, readParams } from '../core/envelope'
+import { nextDemoId, signedInLoginName } from '../core/session'
+import { timeText } from './documents'
+import { db as uploadsDb, uploadedFilePath } from '../core/uploads'
+import { OFFICE_LOGIN_NAMES, db as contactsDb, findPerson as findContact, findPersonByLogin } from '../core/contacts'
 
 /**
  * Work contact letters of the demo gateway: a writer posts a letter for a department leader's review,
@@ -445,7 +445,7 @@ function completeWhenAnswered(stored: Letter): void {
 
 export const handlers = [
   http.post(gw('/jwt/work/contact/list'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const params = await readParams(request)
     const statuses = splitIds(params.statusArr)
@@ -454,7 +454,7 @@ export const handlers = [
   }),
 
   http.post(gw('/jwt/work/contact/myList'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const params = await readParams(request)
     const rows = db.letters.filter((entry) => entry.createBy === viewer).sort((a, b) => b.createTime.localeCompare(a.createTime))
@@ -462,19 +462,19 @@ export const handlers = [
   }),
 
   http.get(gw('/jwt/work/contact/lastWorkContact'), ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const last = db.letters.filter((entry) => entry.createBy === viewer && entry.leader !== '').sort((a, b) => b.createTime.localeCompare(a.createTime))[0]
     return last === undefined ? ok() : ok({ leader: last.leader, leaderName: person(last.leader).userName })
   }),
 
   http.post(gw('/jwt/work/contact/getTypes'), ({ request }) =>
-    loginNameOf(request) === null ? notSignedIn() : ok(TYPES.map(({ typeId, typeName, replyType, signType }) => ({ typeId, typeName, replyType, signType }))),
+    signedInLoginName(request) === null ? notSignedIn() : ok(TYPES.map(({ typeId, typeName, replyType, signType }) => ({ typeId, typeName, replyType, signType }))),
   ),
 
   ...(['getMonitor', 'getReceiver', 'getCc'] as const).map((operation) =>
     http.post(gw(`/jwt/work/contact/${operation}`), async ({ request }) => {
-      if (loginNameOf(request) === null) return notSignedIn()
+      if (signedInLoginName(request) === null) return notSignedIn()
       const { typeId = '' } = await readParams(request)
       const type = typeOf(typeId)
       const names = type === undefined ? [] : operation === 'getMonitor' ? type.monitors : operation === 'getReceiver' ? type.receivers : type.ccs
@@ -486,7 +486,7 @@ export const handlers = [
   ),
 
   http.post(gw('/jwt/work/contact/addAndSetLeaderReview'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const fields = postedFields(await readParams(request))
     if (typeof fields === 'string') return fail(500, fields)
@@ -496,7 +496,7 @@ export const handlers = [
   }),
 
   http.post(gw('/jwt/work/contact/editAndSetLeaderReview'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const params = await readParams(request)
     const stored = findLetter(params.workContactId)
@@ -511,7 +511,7 @@ export const handlers = [
   }),
 
   http.get(gw('/jwt/work/contact/getWorkContact'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const stored = findLetter((await readParams(request)).workContactId)
     if (stored === undefined) return fail(500, '工作联络不存在')
@@ -521,7 +521,7 @@ export const handlers = [
   }),
 
   http.get(gw('/jwt/work/contact/show'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const stored = findLetter((await readParams(request)).workContactId)
     if (stored === undefined) return fail(500, '工作联络不存在')
@@ -539,7 +539,7 @@ export const handlers = [
   }),
 
   http.post(gw('/jwt/work/contact/userEnsure'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const stored = findLetter((await readParams(request)).workContactId)
     if (stored === undefined) return fail(500, '工作联络不存在')
@@ -552,7 +552,7 @@ export const handlers = [
   }),
 
   http.post(gw('/jwt/work/contact/createUserEndContact'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const stored = findLetter((await readParams(request)).workContactId)
     if (stored === undefined) return fail(500, '工作联络不存在')
@@ -563,7 +563,7 @@ export const handlers = [
   }),
 
   http.get(gw('/jwt/work/contact/reminder'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const stored = findLetter((await readParams(request)).contactId)
     if (stored === undefined) return fail(500, '工作联络不存在')
@@ -573,7 +573,7 @@ export const handlers = [
   }),
 
   http.post(gw('/jwt/work/contact/reply/list'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const stored = findLetter((await readParams(request)).workContactId)
     if (stored === undefined || !concerns(stored, viewer)) return HttpResponse.json({ code: 200, msg: '查询成功', rows: [], total: 0 })
@@ -593,7 +593,7 @@ export const handlers = [
   }),
 
   http.post(gw('/jwt/work/contact/reply/add'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const params = await readParams(request)
     const stored = findLetter(params.workContactId)
@@ -610,7 +610,7 @@ export const handlers = [
   }),
 
   http.post(gw('/jwt/work/contact/workContactCC'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const params = await readParams(request)
     const stored = findLetter(params.workContactId)
@@ -625,7 +625,7 @@ export const handlers = [
   }),
 
   http.post(gw('/jwt/work/contact/urge'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const params = await readParams(request)
     const stored = findLetter(params.workContactId)
@@ -638,7 +638,7 @@ export const handlers = [
   }),
 
   http.post(gw('/jwt/work/contact/workContactForward'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const params = await readParams(request)
     const original = findLetter(params.oldWorkContactId)
@@ -662,7 +662,7 @@ export const handlers = [
 
   ...(['release', 'leaderReject'] as const).map((operation) =>
     http.post(gw(`/jwt/work/contact/${operation}`), async ({ request }) => {
-      const viewer = loginNameOf(request)
+      const viewer = signedInLoginName(request)
       if (viewer === null) return notSignedIn()
       const stored = findLetter((await readParams(request)).workContactId)
       if (stored === undefined) return fail(500, '工作联络不存在')
@@ -681,7 +681,7 @@ export const handlers = [
   http.get(gw('/jwt/file/getFiles'), async ({ request }) => {
     const params = await readParams(request)
     if (params.belongTable !== 'WORK_CONTACT') return undefined
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const stored = findLetter(params.tableId)
     if (stored === undefined || !concerns(stored, viewer)) return ok([])
@@ -692,7 +692,7 @@ export const handlers = [
   http.post(gw('/jwt/file/remove'), async ({ request }) => {
     const { id = '' } = await readParams(request.clone())
     if (!db.files.some((file) => file.id === id)) return undefined
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const owner = db.letters.find((entry) => entry.fileIds.includes(id))
     if (owner !== undefined && owner.createBy !== viewer) return fail(500, '只有发起人可以删除附件')
@@ -705,7 +705,7 @@ export const handlers = [
   http.get(gw('/jwt/contact/getRecentContacts'), async ({ request }) => {
     const { type } = await readParams(request.clone())
     if (type !== 'workContact') return undefined
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     const recents = contactsDb.colleagues.slice(0, 6).map(({ userId, loginName, userName, postName, deptName, appAvatar }) => ({
       userId,
       loginName,

@@ -1,12 +1,13 @@
 import { now as clockNow } from '@/base/clock'
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
-import { demoThread } from '../common/comments'
-import { nextDemoId } from '../core'
-import { loginNameOf } from './documents'
-import { db as uploadsDb, uploadedFilePath } from '../uploads'
-import { fail, gw, ok, page, readParams } from '../envelope'
-import { findPerson, findPersonByLogin, type DemoColleague } from '../contacts'
+import { demoThread } from '../core/comments'
+import { nextDemoId, signedInLoginName } from '../core/session'
+import { db as uploadsDb, uploadedFilePath } from '../core/uploads'
+import { fail, gw, ok, page, readParams } from '../core/envelope'
+import { findPerson, findPersonByLogin, type DemoColleague } from '../core/contacts'
+import { registerFileViews } from '../core/files'
+import { registerDictionaries } from '../core/dictionaries'
 
 /**
  * The meeting service of the demo gateway: rooms with their bookings, meetings in every flow state, and
@@ -23,7 +24,7 @@ interface Person {
   avatar: string
 }
 
-// the people of the demo are one set (src/demo/contacts.ts): whoever the person picker offers
+// the people of the demo are one set (src/demo/core/contacts.ts): whoever the person picker offers
 function asPerson(found: DemoColleague | undefined): Person | undefined {
   if (found === undefined) return undefined
   return {
@@ -371,7 +372,7 @@ const notSignedIn = () => fail(403, '登录已失效，请重新登录')
 
 /** The meeting a change names, when the viewer convenes it or is its secretary; else the refusal to answer. */
 async function ownMeeting(request: Request, key: 'id' | 'ids'): Promise<DemoMeeting | Response> {
-  const viewer = loginNameOf(request)
+  const viewer = signedInLoginName(request)
   if (viewer === null) return notSignedIn()
   const params = await readParams(request)
   const meeting = db.meetings.find((entry) => entry.id === params[key])
@@ -439,30 +440,20 @@ function byStart(ascending: boolean) {
   }
 }
 
-/** Previews of the seeded meeting files; listed before the web pages' previews, which answer the others. */
-export const fileHandlers = [
-  // previews of the seeded meeting files; other files are the web pages' to answer
-  http.post(gw('/jwt/file/ossFileView'), async ({ request }) => {
-    const { fileId = '' } = await readParams(request.clone())
-    const annex = db.meetings.flatMap((meeting) => meeting.annexes ?? []).find((entry) => entry.id === fileId)
-    if (annex === undefined) return undefined
-    if (loginNameOf(request) === null) return notSignedIn()
-    return typeof annex.preview === 'string' ? ok(annex.preview) : fail(300, '文件不存在')
-  }),
-]
+// previews of the seeded meeting files
+registerFileViews((fileId, caller) => {
+  const annex = db.meetings.flatMap((meeting) => meeting.annexes ?? []).find((entry) => entry.id === fileId)
+  if (annex === undefined) return undefined
+  if (caller === null) return notSignedIn()
+  return typeof annex.preview === 'string' ? ok(annex.preview) : fail(300, '文件不存在')
+})
+
+registerDictionaries(DICTIONARIES, { signedInOnly: true })
 
 export const handlers = [
-  // the meeting dictionaries; other dictionaries are other features' to answer
-  http.get(gw('/jwt/common/getType'), ({ request }) => {
-    const dictType = new URL(request.url).searchParams.get('dictType') ?? ''
-    const entries = DICTIONARIES[dictType]
-    if (entries === undefined) return undefined
-    if (loginNameOf(request) === null) return notSignedIn()
-    return ok(entries)
-  }),
 
   http.post(gw('/jwt/meeting/meetingRoomList'), async ({ request }) => {
-    if (loginNameOf(request) === null) return notSignedIn()
+    if (signedInLoginName(request) === null) return notSignedIn()
     const params = await readParams(request)
     const start = parseMinute(params.meetingStartTime)
     const end = parseMinute(params.meetingEndTime) ?? start
@@ -471,7 +462,7 @@ export const handlers = [
   }),
 
   http.get(gw('/jwt/meeting/occupyMeetingRoomTimeSlotList'), async ({ request }) => {
-    if (loginNameOf(request) === null) return notSignedIn()
+    if (signedInLoginName(request) === null) return notSignedIn()
     const { meetingRoomId } = await readParams(request)
     const room = ROOMS.find((entry) => entry.id === meetingRoomId)
     if (room === undefined) return fail(500, '会议室不存在')
@@ -486,7 +477,7 @@ export const handlers = [
   }),
 
   http.get(gw('/jwt/meeting/detail'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const { id } = await readParams(request)
     const meeting = db.meetings.find((entry) => entry.id === id)
@@ -495,7 +486,7 @@ export const handlers = [
   }),
 
   http.post(gw('/jwt/meeting/add'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const params = await readParams(request)
     const refusal = saveRefusal(params)
@@ -516,7 +507,7 @@ export const handlers = [
   }),
 
   http.post(gw('/jwt/meeting/edit'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const params = await readParams(request)
     const meeting = db.meetings.find((entry) => entry.id === params.id)
@@ -556,7 +547,7 @@ export const handlers = [
 
   // the viewer's own answer to the invitation: attendees ("1") and service staff ("2"), before the meeting only
   http.post(gw('/jwt/meeting/meetingAttendStatusChange'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const { id, meetingAttendStatus, content = '', meetingUserType } = await readParams(request)
     const meeting = db.meetings.find((entry) => entry.id === id)
@@ -589,7 +580,7 @@ export const handlers = [
   }),
 
   http.post(gw('/jwt/meeting/commentPush'), async ({ request }) => {
-    if (loginNameOf(request) === null) return notSignedIn()
+    if (signedInLoginName(request) === null) return notSignedIn()
     const { id = '' } = await readParams(request)
     if (!db.meetings.some((entry) => entry.id === id)) return fail(300, '会议不存在或已删除')
     db.commentPushes.push(id)
@@ -599,7 +590,7 @@ export const handlers = [
   // the sign-in web page: signs the token's user in and sends the web view on to the result page
   http.get(gw('/jwt/meeting/meetingSignIn'), ({ request }) => {
     const query = new URL(request.url).searchParams
-    const viewer = loginNameOf(new Request(request.url, { headers: { token: query.get('token') ?? '' } }))
+    const viewer = signedInLoginName(new Request(request.url, { headers: { token: query.get('token') ?? '' } }))
     if (viewer === null) return new HttpResponse('登录已失效，请重新登录', { status: 403, headers: { 'content-type': 'text/plain; charset=utf-8' } })
     const id = query.get('id') ?? ''
     const meeting = db.meetings.find((entry) => entry.id === id)
@@ -625,7 +616,7 @@ export const handlers = [
 
   // the published meetings the viewer attends, by meeting state
   http.get(gw('/jwt/meeting/meetingList'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const params = await readParams(request)
     const userId = personByLogin(viewer)?.userId ?? ''
@@ -641,7 +632,7 @@ export const handlers = [
 
   // the published meetings the viewer serves, by meeting state ("1" holds the running ones too)
   http.get(gw('/jwt/meeting/meetingServiceList'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const params = await readParams(request)
     const userId = personByLogin(viewer)?.userId ?? ''
@@ -658,7 +649,7 @@ export const handlers = [
 
   // the convenor's own meetings, whatever their flow state
   http.get(gw('/jwt/meeting/myConvenorMeetingList'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const params = await readParams(request)
     const userId = personByLogin(viewer)?.userId ?? ''
@@ -670,7 +661,7 @@ export const handlers = [
   }),
 
   http.get(gw('/jwt/meeting/selectMeetingList'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const params = await readParams(request)
     const rows = db.meetings

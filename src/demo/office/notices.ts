@@ -1,9 +1,10 @@
 import { http } from 'msw'
 import { config } from '@/config'
-import { commentPostRefusals, db as commentsDb, demoTime } from '../common/comments'
-import { loginNameOf } from './documents'
-import { fail, gw, ok, page, readParams } from '../envelope'
-import { addReminder } from '../app/messages'
+import { commentPostRefusals, db as commentsDb, demoTime } from '../core/comments'
+import { fail, gw, ok, page, readParams } from '../core/envelope'
+import { signedInLoginName } from '../core/session'
+import { registerFileViews } from '../core/files'
+import { demoPort } from '../core/ports'
 
 /**
  * The notices of the demo gateway: the board of each receiver, the detail that counts a read, and the
@@ -150,7 +151,7 @@ function totalReads(notice: DemoNotice): number {
 }
 
 function commentCount(noticeId: number): number {
-  return commentsDb.comments.filter((comment) => comment.belongTable === 'NOTICE' && comment.tableId === String(noticeId)).length
+  return commentsDb.comments.filter((comment) => comment.belongTable === 'NOTICE' && comment.tableId === String(noticeId) && comment.parentId === '').length
 }
 
 function thumbsOf(noticeId: number): ReadonlySet<string> {
@@ -191,9 +192,19 @@ const notSignedIn = () => fail(403, '登录已失效')
 // a comment on a notice that does not take comments is refused, as the gateway does
 commentPostRefusals.set('NOTICE', (tableId) => (noticeById(tableId)?.canComment === true ? null : '该公告不可评论'))
 
+// the previews of notice files, for their readers
+registerFileViews((fileId, viewer) => {
+  const notice = db.notices.find((entry) => entry.files.some((file) => file.id === fileId))
+  if (notice === undefined) return undefined
+  if (viewer === null) return notSignedIn()
+  const file = notice.files.find((entry) => entry.id === fileId)!
+  if (!mayRead(notice, viewer) || file.preview === undefined) return fail(300, '文件不存在')
+  return ok(file.preview)
+})
+
 export const handlers = [
   http.get(gw('/jwt/notice/getNotices'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const params = await readParams(request)
     const pageNum = Math.max(1, Number(params.pageNum ?? '1') || 1)
@@ -206,7 +217,7 @@ export const handlers = [
   }),
 
   http.get(gw('/jwt/notice/getNoticeInfo'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const notice = noticeById((await readParams(request)).noticeId)
     if (notice === undefined || !mayRead(notice, viewer)) return fail(300, '公告不存在或无权查看')
@@ -215,7 +226,7 @@ export const handlers = [
   }),
 
   http.post(gw('/jwt/notice/noticeReleaseList'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     if (!isReleaser(viewer)) return fail(300, '没有公告审核权限')
     const params = await readParams(request)
@@ -231,7 +242,7 @@ export const handlers = [
   }),
 
   http.post(gw('/jwt/notice/release'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     if (!isReleaser(viewer)) return fail(300, '没有公告发布权限')
     const notice = noticeById((await readParams(request)).noticeId)
@@ -240,7 +251,7 @@ export const handlers = [
     notice.status = 2
     notice.noticeTime = demoTime(0)
     for (const receiver of notice.receivers) {
-      addReminder({ loginName: receiver, category: '010000', tipConfigCode: '010001', msg: notice.noticeTitle, dataId: String(notice.noticeId) })
+      demoPort('addReminder')({ loginName: receiver, category: '010000', tipConfigCode: '010001', msg: notice.noticeTitle, dataId: String(notice.noticeId) })
     }
     return ok(undefined, { msg: '发布成功' })
   }),
@@ -249,22 +260,11 @@ export const handlers = [
   http.get(gw('/jwt/file/getFiles'), async ({ request }) => {
     const params = await readParams(request)
     if (params.belongTable !== 'NOTICE') return undefined
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const notice = noticeById(params.tableId)
     if (notice === undefined || !mayRead(notice, viewer)) return ok([])
     return ok(notice.files.map(({ preview: _preview, ...file }) => file))
   }),
 
-  // the previews of notice files; other files go on to their own handlers
-  http.post(gw('/jwt/file/ossFileView'), async ({ request }) => {
-    const { fileId = '' } = await readParams(request.clone())
-    const notice = db.notices.find((entry) => entry.files.some((file) => file.id === fileId))
-    if (notice === undefined) return undefined
-    const viewer = loginNameOf(request)
-    if (viewer === null) return notSignedIn()
-    const file = notice.files.find((entry) => entry.id === fileId)!
-    if (!mayRead(notice, viewer) || file.preview === undefined) return fail(300, '文件不存在')
-    return ok(file.preview)
-  }),
 ]

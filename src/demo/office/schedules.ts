@@ -1,7 +1,8 @@
 import { now as clockNow } from '@/base/clock'
 import { http } from 'msw'
-import { fail, gw, ok, readParams } from '../envelope'
-import { signedInLoginName } from '../workflow/approvals'
+import { fail, gw, ok, readParams } from '../core/envelope'
+import { signedInLoginName } from '../core/session'
+import { registerDictionaries } from '../core/dictionaries'
 
 /**
  * The schedule service: every employee's schedules in one store, which the home tab's sync and the
@@ -263,14 +264,9 @@ function defaultsOf(day: string, now = clockNow()): { startDate: string; endDate
   return { startDate: text(start), endDate: text(end), changeHours: 1 }
 }
 
+registerDictionaries(SCHEDULE_DICTIONARIES)
+
 export const handlers = [
-  http.get(gw('/jwt/common/getType'), async ({ request }) => {
-    const { dictType } = await readParams(request)
-    const entries = dictType === undefined ? undefined : SCHEDULE_DICTIONARIES[dictType]
-    // other features' dictionaries are answered by their own files
-    if (entries === undefined) return undefined
-    return ok(entries.map((entry) => ({ ...entry })))
-  }),
   http.post(gw('/jwt/schedule/getMyScheduleListByFlag'), async ({ request }) => {
     const { pageNum, pageSize, flag } = await readParams(request)
     const user = userOf(request)

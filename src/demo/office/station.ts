@@ -1,14 +1,13 @@
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { toneWav } from '@/platform/recorder'
-import { db as accountDb } from '../account'
-import { addDemoComment, commentPostRefusals, db as commentsDb, demoTime } from '../common/comments'
-import { findPerson, findPersonByLogin } from '../contacts'
-import { nextDemoId } from '../core'
-import { loginNameOf } from './documents'
-import { fail, gw, ok, page, readParams } from '../envelope'
-import { addReminder } from '../app/messages'
-import { db as uploadsDb, uploadedFilePath } from '../uploads'
+import { db as accountDb } from '../core/account'
+import { addDemoComment, commentPostRefusals, db as commentsDb, demoTime } from '../core/comments'
+import { findPerson, findPersonByLogin } from '../core/contacts'
+import { nextDemoId, signedInLoginName } from '../core/session'
+import { fail, gw, ok, page, readParams } from '../core/envelope'
+import { db as uploadsDb, uploadedFilePath } from '../core/uploads'
+import { demoPort } from '../core/ports'
 
 /**
  * The information station's reports. Who asks is read from the session token: a report is seen by its
@@ -24,7 +23,7 @@ import { db as uploadsDb, uploadedFilePath } from '../uploads'
  * comment and three replies, 702 a video without comments, 703 of another type with three customers, 704 a
  * web page without the assistant's note. Track and follow are kept per user; a comment's mentions of real
  * people other than its author are kept with it. The recent contacts offered for mentions are those the
- * information station's person picker lists (src/demo/contacts.ts).
+ * information station's person picker lists (src/demo/core/contacts.ts).
  */
 
 interface DemoReport {
@@ -387,7 +386,7 @@ function knownPerson(loginName: string): boolean {
 
 function switchHandler(path: string, key: 'track' | 'follow') {
   return http.get(gw(path), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const params = await readParams(request)
     const article = articleById(params.workInfoId)
@@ -410,12 +409,12 @@ function matchesSearch(article: DemoArticle, text: string): boolean {
 export const handlers = [
   // the form's types and tags
   http.get(gw('/jwt/work/info/add'), ({ request }) => {
-    if (loginNameOf(request) === null) return notSignedIn()
+    if (signedInLoginName(request) === null) return notSignedIn()
     return ok({ tags: db.tags.map((tag) => ({ ...tag })), workInfoTypes: db.reportTypes.map((type) => ({ ...type })) })
   }),
 
   http.post(gw('/jwt/work/info/addSave'), async ({ request }) => {
-    const author = loginNameOf(request)
+    const author = signedInLoginName(request)
     if (author === null) return notSignedIn()
     const params = await readParams(request)
     const refusal = saveRefusal(params, author)
@@ -439,13 +438,13 @@ export const handlers = [
     })
     const authorName = findPersonByLogin(author)?.userName ?? author
     for (const receiver of receivers.filter((name) => name !== '')) {
-      addReminder({ loginName: receiver, category: '070000', tipConfigCode: '120000', msg: `${authorName}给您发送了情报：${params.title}`, dataId: String(workInfoId) })
+      demoPort('addReminder')({ loginName: receiver, category: '070000', tipConfigCode: '120000', msg: `${authorName}给您发送了情报：${params.title}`, dataId: String(workInfoId) })
     }
     return ok(undefined, { msg: '提交成功' })
   }),
 
   http.post(gw('/jwt/work/info/list'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const params = await readParams(request)
     const pageIndex = Math.max(1, Math.trunc(Number(params.pageIndex ?? '1')) || 1)
@@ -465,7 +464,7 @@ export const handlers = [
   }),
 
   http.get(gw('/jwt/work/info/show'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const report = reportById((await readParams(request)).workInfoId)
     if (report === undefined || !mayRead(report, viewer)) return fail(300, '情报不存在或无权查看')
@@ -477,7 +476,7 @@ export const handlers = [
   http.get(gw('/jwt/file/getFiles'), async ({ request }) => {
     const params = await readParams(request)
     if (params.belongTable !== 'WORK_INFO') return undefined
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const report = reportById(params.tableId)
     if (report === undefined || !mayRead(report, viewer)) return fail(300, '情报不存在或无权查看')
@@ -486,7 +485,7 @@ export const handlers = [
 
   // the circle's articles: the feed (narrowed by the search), or what the user tracks or follows
   http.get(gw('/jwt/work/info/getMyList'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const params = await readParams(request)
     const search = (params.searchValue ?? '').trim()
@@ -499,7 +498,7 @@ export const handlers = [
 
   // the comments on the viewer's articles, newest first, one row each
   http.get(gw('/jwt/work/info/getCommentList'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const params = await readParams(request)
     const rows = feedOf(viewer)
@@ -529,7 +528,7 @@ export const handlers = [
   }),
 
   http.get(gw('/jwt/work/info/showWorkInfo'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const article = articleById((await readParams(request)).workInfoId)
     if (article === undefined || !article.audience.includes(viewer)) return fail(300, '文章不存在或无权查看')
@@ -540,7 +539,7 @@ export const handlers = [
   switchHandler('/jwt/work/info/follow', 'follow'),
 
   http.post(gw('/jwt/work/info/addComment'), async ({ request }) => {
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const params = await readParams(request)
     if (params.belongTable !== 'WORK_INFO') return fail(300, '缺少评论对象')
@@ -555,14 +554,14 @@ export const handlers = [
     addDemoComment({ belongTable: 'WORK_INFO', tableId: String(article.workInfoId), parentId, loginName: viewer, comment: params.comment, pushLoginNames })
     const authorName = findPersonByLogin(viewer)?.userName ?? viewer
     for (const mentioned of pushLoginNames) {
-      addReminder({ loginName: mentioned, category: '070000', tipConfigCode: '120002', msg: `${authorName}在评论中提到了您`, dataId: String(article.workInfoId) })
+      demoPort('addReminder')({ loginName: mentioned, category: '070000', tipConfigCode: '120002', msg: `${authorName}在评论中提到了您`, dataId: String(article.workInfoId) })
     }
     return ok(undefined, { msg: '评论成功' })
   }),
 
   // the colleagues to mention, by a part of the name ("" finds all)
   http.get(gw('/jwt/work/info/selectUserList'), async ({ request }) => {
-    if (loginNameOf(request) === null) return notSignedIn()
+    if (signedInLoginName(request) === null) return notSignedIn()
     const userName = ((await readParams(request)).userName ?? '').trim()
     return ok(accountDb.users.filter((user) => user.realName.includes(userName)).map((user) => mentionEntry(user.loginName)))
   }),

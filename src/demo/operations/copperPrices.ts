@@ -2,9 +2,11 @@ import { http, HttpResponse } from 'msw'
 import dayjs from 'dayjs'
 import { config } from '@/config'
 import { now } from '@/base/clock'
-import { fail, gw, ok, readParams } from '../envelope'
-import { demoPictureSvg } from '../pictures'
-import { FILE_TOKEN, personOf, signedInLoginName } from '../workflow/approvals'
+import { fail, gw, ok, readParams } from '../core/envelope'
+import { demoPictureSvg } from '../core/pictures'
+import { FILE_TOKEN } from '../core/files'
+import { signedInLoginName } from '../core/session'
+import { demoPort } from '../core/ports'
 
 /**
  * The supplier system behind "/jwt/srm/sendSrmRequest": thirteen copper price-fix orders of every
@@ -118,7 +120,7 @@ const operations: Record<string, Operation> = {
     Object.assign(found, {
       confirmStatus: status,
       oaResult: '1',
-      approvedBy: personOf(loginName).userName,
+      approvedBy: demoPort('personName')(loginName),
       approvedTime: dayjs(now()).format('YYYY-MM-DD HH:mm:ss'),
       srmConfirmRemark: params.srmConfirmRemark ?? '',
     })
@@ -127,7 +129,7 @@ const operations: Record<string, Operation> = {
   'api/zq/getConfirmPrice': (params) =>
     ok({ priceDate: `${params.priceDate ?? ''} 08:30:00`, confirmed: db.review.confirmed, notConfirm: db.review.notConfirm }),
   'api/zq/confirmPrice': (_params, loginName) => {
-    const reviewer = personOf(loginName).userName
+    const reviewer = demoPort('personName')(loginName)
     db.review.confirmed = [...db.review.notConfirm.map((entry) => ({ ...entry, confirmed: '1', createBy: reviewer })), ...db.review.confirmed]
     db.review.notConfirm = []
     return ok(undefined, { msg: '审核成功' })

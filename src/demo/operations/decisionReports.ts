@@ -1,11 +1,11 @@
 import { nowMs } from '@/base/clock'
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
-import { addDemoComment, demoThread, demoTime } from '../common/comments'
-import { loginNameOf } from '../office/documents'
-import { fail, gw, ok, readParams } from '../envelope'
-import { db as messages } from '../app/messages'
-import { signedInLoginName } from '../workflow/approvals'
+import { addDemoComment, demoThread, demoTime } from '../core/comments'
+import { fail, gw, ok, readParams } from '../core/envelope'
+import { signedInLoginName } from '../core/session'
+import { registerFileViews } from '../core/files'
+import { demoPort } from '../core/ports'
 
 /**
  * The decision reports of the demo gateway, for the caller of the session token. 张明 (demo) receives 36:
@@ -133,9 +133,7 @@ function markRead(report: DemoReport, loginName: string): void {
     receiver.ifRead = '1'
     receiver.readTime = demoTime(0)
   }
-  for (const reminder of messages.reminders) {
-    if (reminder.loginName === loginName && reminder.category === '050000' && reminder.dataId === report.knowId) reminder.isRead = '1'
-  }
+  demoPort('readReminders')(loginName, '050000', report.knowId)
 }
 
 function listRow(report: DemoReport, loginName: string) {
@@ -174,7 +172,7 @@ const notSignedIn = () => fail(403, '登录已失效')
 
 /** The caller of the session token: a signed-in user, or a walkthrough's stored session. */
 function viewerOf(request: Request): string | null {
-  return signedInLoginName(request) ?? loginNameOf(request)
+  return signedInLoginName(request) ?? signedInLoginName(request)
 }
 
 /** A small PDF of one page, the stand-in of every original. */
@@ -191,6 +189,12 @@ const REGIONS = [
   { cityCusAlias: '安徽基地', icon: '305', temp: '9', text: '小雨', humidity: '86', pressure: '1012', windDir: '东风', windScale: '1', aqi: '301' },
   { cityCusAlias: '江西基地', icon: '104', temp: '11', text: '阴', humidity: '70', pressure: '1016', windDir: '东南风', windScale: '2' },
 ]
+
+// the file views of the office reports
+registerFileViews((fileId) => {
+  const report = db.reports.find((entry) => entry.showType === 'office' && entry.files?.some((file) => file.id === fileId))
+  return report === undefined ? undefined : ok(`${config.appWebHost}/demo/report-file.html`)
+})
 
 export const handlers = [
   http.post(gw('/jwt/decision/report/list'), async ({ request }) => {
@@ -230,14 +234,6 @@ export const handlers = [
     if (comment === '') return fail(300, '评论内容不能为空')
     addDemoComment({ belongTable, tableId, parentId: '', loginName: viewer, comment })
     return ok(undefined, { msg: '评论成功' })
-  }),
-
-  // the file views of the office reports, before the web pages' own
-  http.post(gw('/jwt/file/ossFileView'), async ({ request }) => {
-    const { fileId = '' } = await readParams(request.clone())
-    const report = db.reports.find((entry) => entry.showType === 'office' && entry.files?.some((file) => file.id === fileId))
-    if (report === undefined) return undefined
-    return ok(`${config.appWebHost}/demo/report-file.html`)
   }),
 
   http.get(gw(`${FILE_PATH}/file/:name`), () => new HttpResponse(PDF, { headers: { 'content-type': 'application/pdf' } })),

@@ -1,12 +1,13 @@
 import { http } from 'msw'
 import dayjs from 'dayjs'
+import Decimal from 'decimal.js'
 import { now } from '@/base/clock'
-import { fail, gw, ok } from '../envelope'
-import { signedInLoginName } from '../workflow/approvals'
+import { fail, gw, ok } from '../core/envelope'
+import { signedInLoginName } from '../core/session'
 
 /**
  * The metal price queries: two price types (one code a number, as the gateway sends some), their monthly
- * reference prices of this year and last year (older years have no reference price), the averaging
+ * reference prices of this year and last year, up to the app clock (older years have no reference price), the averaging
  * methods of copper and aluminium, their daily prices and the daily prices behind a month.
  */
 export function seed() {
@@ -50,14 +51,43 @@ function param(request: Request, name: string): string {
   return new URL(request.url).searchParams.get(name) ?? ''
 }
 
-// March is priced twice (the later entry holds) and July has an entry without a price
-function ensureList(year: string, code: string, base: number) {
-  return [
-    { period: `${year}-03`, price: base - 1500, metalPriceCode: code },
-    { period: `${year}-07`, metalPriceCode: code },
-    { period: `${year}-11`, price: base + 1234.567, metalPriceCode: code },
-    { period: `${year}-03`, price: base, metalPriceCode: code },
-  ]
+// how far each month's price lies from its year's level, copper's; aluminium moves a quarter of it
+const MONTH_MOVES = [-850.5, -420, 310.25, 760, 1120.4, 980, 540.75, -120, -630.6, -980, -460.25, 215]
+
+/** The days of a month the price service has priced by the app clock: its working days, none to come. */
+function monthDays(period: string, code: string): Array<{ priceDate: string; price?: number }> {
+  const [year, month] = period.split('-').map(Number)
+  const first = dayjs(new Date(year, month - 1, 1))
+  if (!/^\d{4}-\d{2}$/.test(period) || !first.isValid()) return []
+  const thisYear = now().getFullYear()
+  const level = code === 'AL02' ? 18800 - (thisYear - year) * 300 : 69000 - (thisYear - year) * 2000
+  const move = new Decimal(MONTH_MOVES[month - 1] ?? 0).times(code === 'AL02' ? 0.25 : 1)
+  const today = dayjs(now()).format('YYYY-MM-DD')
+  const days: Array<{ priceDate: string; price?: number }> = []
+  for (let day = first; day.month() === month - 1; day = day.add(1, 'day')) {
+    const priceDate = day.format('YYYY-MM-DD')
+    if (priceDate > today) break
+    const date = day.date()
+    const wiggle = new Decimal(((date * 37) % 11) - 5).times(12.5).plus(new Decimal(date % 4).times(0.25))
+    // the market is closed at the weekend: the day is listed without a price
+    days.push(day.day() === 0 || day.day() === 6 ? { priceDate } : { priceDate, price: move.plus(level).plus(wiggle).toNumber() })
+  }
+  return days
+}
+
+/** A month's reference price: the mean of its priced days, in decimals, to the cent; none before its first. */
+function monthPrice(period: string, code: string): number | null {
+  const prices = monthDays(period, code).flatMap((day) => (day.price === undefined ? [] : [new Decimal(day.price)]))
+  if (prices.length === 0) return null
+  return Decimal.sum(...prices).dividedBy(prices.length).toDecimalPlaces(2).toNumber()
+}
+
+/** The months of a year priced by the app clock, each once. */
+function ensureList(year: string, code: string) {
+  return Array.from({ length: 12 }, (_, index) => `${year}-${String(index + 1).padStart(2, '0')}`).flatMap((period) => {
+    const price = monthPrice(period, code)
+    return price === null ? [] : [{ period, price, metalPriceCode: code }]
+  })
 }
 
 function yearPrices(year: string, code: string) {
@@ -66,8 +96,7 @@ function yearPrices(year: string, code: string) {
   if (reference === undefined || (year !== String(thisYear) && year !== String(thisYear - 1))) {
     return { des: '', metalPriceTypes: [] }
   }
-  const base = code === 'AL02' ? 18800 : 69000 - (thisYear - Number(year)) * 2000
-  return { des: reference.des, metalPriceTypes: [{ typeName: reference.typeName, isCalculate: reference.isCalculate, ensureList: ensureList(year, code, base) }] }
+  return { des: reference.des, metalPriceTypes: [{ typeName: reference.typeName, isCalculate: reference.isCalculate, ensureList: ensureList(year, code) }] }
 }
 
 function dailyPrices(startDate: string, endDate: string, typeId: string) {
@@ -106,11 +135,7 @@ export const handlers = [
   }),
   http.get(gw('/jwt/metalPrice/ensurePriceList'), ({ request }) => {
     if (signedInLoginName(request) === null) return fail(403, '登录已失效，请重新登录')
-    const period = param(request, 'period')
-    const list = [3, 3, 4, null].map((price, index) => {
-      const priceDate = `${period}-${String(index + 1).padStart(2, '0')}`
-      return price === null ? { priceDate } : { priceDate, price }
-    })
-    return ok({ des: db.references[param(request, 'code')]?.des ?? '', list })
+    const code = param(request, 'code')
+    return ok({ des: db.references[code]?.des ?? '', list: monthDays(param(request, 'period'), code) })
   }),
 ]

@@ -1,7 +1,7 @@
 import { http } from 'msw'
-import { fail, gw, ok } from '../envelope'
-import { writtenNumber } from '../writtenJson'
-import { signedInLoginName } from '../workflow/approvals'
+import { fail, gw, ok } from '../core/envelope'
+import { writtenNumber } from '../core/writtenJson'
+import { signedInLoginName } from '../core/session'
 
 /**
  * The toolbox's paint list: three enamels, one without an English name. `proportion` is the density in kg/L

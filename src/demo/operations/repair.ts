@@ -1,9 +1,8 @@
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
-import { nextDemoId } from '../core'
-import { db as accountDb } from '../account'
-import { fail, gw, ok, readParams } from '../envelope'
-import { signedInLoginName } from '../workflow/approvals'
+import { nextDemoId, signedInLoginName } from '../core/session'
+import { db as accountDb } from '../core/account'
+import { fail, gw, ok, readParams } from '../core/envelope'
 
 /**
  * Device repair: the device relay's "api/oa/" operations, the repair type, the device photo upload, the

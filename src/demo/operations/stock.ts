@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw'
 import { now } from '@/base/clock'
-import { fail, gw, ok, readParams } from '../envelope'
-import { writtenNumber } from '../writtenJson'
-import { signedInLoginName } from '../workflow/approvals'
+import { fail, gw, ok, readParams } from '../core/envelope'
+import { writtenNumber } from '../core/writtenJson'
+import { signedInLoginName } from '../core/session'
 
 /**
  * The finished-goods stock relay: the eight reports behind "/jwt/erp/stock/stockQuery", named by `method`.

@@ -1,9 +1,8 @@
 import { now as clockNow } from '@/base/clock'
 import { http, HttpResponse } from 'msw'
-import { fail, gw, ok, readParams } from '../envelope'
-import { nextDemoId } from '../core'
-import { signedInLoginName } from '../workflow/approvals'
-import * as uploads from '../uploads'
+import { fail, gw, ok, readParams } from '../core/envelope'
+import { nextDemoId, signedInLoginName } from '../core/session'
+import * as uploads from '../core/uploads'
 
 type Bulletin = Record<string, unknown>
 

@@ -2,8 +2,10 @@ import { http } from 'msw'
 import dayjs from 'dayjs'
 import { config } from '@/config'
 import { now } from '@/base/clock'
-import { fail, gw, ok, page, readParams } from '../envelope'
-import { signedInLoginName } from '../workflow/approvals'
+import { fail, gw, ok, page, readParams } from '../core/envelope'
+import { signedInLoginName } from '../core/session'
+import { registerFileViews } from '../core/files'
+import { labelledEntries, registerDictionaries } from '../core/dictionaries'
 
 /**
  * The risk events of the quality service (25, each naming `demo` as its liable person or its handler and
@@ -291,6 +293,16 @@ const OPERATIONS: Record<string, { role: 'liable' | 'handler'; run: RiskOperatio
   },
 }
 
+/** The previews of the case files. */
+registerFileViews((fileId, caller) => {
+  const file = db.cases.flatMap((entry) => entry.record.files).find((entry) => entry.id === fileId)
+  if (file === undefined) return undefined
+  if (caller === null) return notSignedIn()
+  return ok(file.preview === '' ? file.ossUrl : file.preview)
+})
+
+registerDictionaries(Object.fromEntries(Object.entries(DICTIONARIES).map(([dictType, pairs]) => [dictType, labelledEntries(pairs)])))
+
 export const handlers = [
   http.post(gw('/jwt/risk/liableOrHandlerList'), async ({ request }) => {
     const viewer = signedInLoginName(request)
@@ -334,22 +346,5 @@ export const handlers = [
       progresses: found.progresses,
     })
   }),
-  http.get(gw('/jwt/common/getType'), async ({ request }) => {
-    const { dictType = '' } = await readParams(request)
-    const entries = DICTIONARIES[dictType]
-    // other features' dictionaries are answered by their own files
-    if (entries === undefined) return undefined
-    return ok(entries.map(([dictLabel, dictValue]) => ({ dictLabel, dictValue })))
-  }),
 ]
 
-/** The previews of the case files; other files go on to their own handlers. */
-export const fileHandlers = [
-  http.post(gw('/jwt/file/ossFileView'), async ({ request }) => {
-    const { fileId = '' } = await readParams(request.clone())
-    const file = db.cases.flatMap((entry) => entry.record.files).find((entry) => entry.id === fileId)
-    if (file === undefined) return undefined
-    if (signedInLoginName(request) === null) return notSignedIn()
-    return ok(file.preview === '' ? file.ossUrl : file.preview)
-  }),
-]

@@ -1,8 +1,10 @@
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
-import { loginNameOf } from '../office/documents'
-import { fail, gw, ok, page, readParams } from '../envelope'
-import { demoPictureSvg } from '../pictures'
+import { fail, gw, ok, page, readParams } from '../core/envelope'
+import { demoPictureSvg } from '../core/pictures'
+import { signedInLoginName } from '../core/session'
+import { registerFileViews } from '../core/files'
+import { registerDictionaries } from '../core/dictionaries'
 
 /**
  * The institute relay of the gateway ("/jwt/institute/sendInstituteRequest", the operation in `url`) for
@@ -215,22 +217,15 @@ export const handlers = [
     if (station !== undefined) return station(params)
     const projects = projectOperations[url]
     if (projects === undefined) return undefined
-    const viewer = loginNameOf(request)
+    const viewer = signedInLoginName(request)
     return viewer === null ? fail(403, '登录已失效，请重新登录') : projects(params)
   }),
 
-  http.post(gw('/jwt/company/list'), ({ request }) => (loginNameOf(request) === null ? fail(403, '登录已失效，请重新登录') : ok(COMPANY_LIST))),
-
-  // the institute's own dictionaries; the others belong to their features
-  http.get(gw('/jwt/common/getType'), ({ request }) => {
-    const entries = PROJECT_DICTIONARIES[new URL(request.url).searchParams.get('dictType') ?? '']
-    if (entries === undefined) return undefined
-    return loginNameOf(request) === null ? fail(403, '登录已失效，请重新登录') : ok(entries)
-  }),
+  http.post(gw('/jwt/company/list'), ({ request }) => (signedInLoginName(request) === null ? fail(403, '登录已失效，请重新登录') : ok(COMPANY_LIST))),
 
   // the file-view host: a preview address for a stored file, for a signed-in caller only
   http.post(`${config.fileViewUrl}/jwt/file/ossFileView`, async ({ request }) => {
-    if (loginNameOf(request) === null) return fail(500, '登录已失效，请重新登录')
+    if (signedInLoginName(request) === null) return fail(500, '登录已失效，请重新登录')
     const { fileId = '' } = await readParams(request)
     const found = [...db.files, ...projectDb.declarationFiles].find((entry) => entry.id === fileId)
     if (found === undefined) return fail(500, '文件不存在')
@@ -269,6 +264,8 @@ export const PROJECT_DICTIONARIES: Record<string, { dictLabel: string; dictValue
   ],
 }
 
+registerDictionaries(PROJECT_DICTIONARIES, { signedInOnly: true })
+
 const DECLARE_TITLES = ['耐电晕漆包线关键技术', '新能源汽车扁线产业化', '高导电铜合金研发', '绝缘材料智能产线', '铝导体节能改造', '省级企业技术中心', '专精特新小巨人', '首台套装备推广', '绿色工厂认定', '高新技术企业认定', '数字化车间', '知识产权示范企业', '重点研发计划']
 const DEPARTMENTS = [
   { deptId: 301, deptName: '研究院材料所', companyName: '澄枫研究院' },
@@ -303,7 +300,8 @@ export function seedProjects() {
       projectLevel: ['国家级', '省级', '市级'][i % 3],
       belongSector: ['科技局', '经信局', '发改委'][i % 3],
       expectAmount: i === 0 ? 3.456 : i === 1 ? 12.345 : 10 + i * 5,
-      totalAmount: i === 0 ? 5 : i * 2.5,
+      // what has arrived is never more than the award
+      totalAmount: i === 0 ? 2 : i * 2.5,
       policyMinistry: '科学技术厅',
       judgeMinistry: '财政厅',
       policyNumber: `浙科发〔2024〕${i + 10}号`,
@@ -441,6 +439,13 @@ export const projectOperations: Record<string, (params: Params) => Response> = {
   '/api/project/taskDetail': (params) => taskDetail(params.projectTaskId ?? ''),
 }
 
+/** The gateway's previews of the tasks' files. */
+registerFileViews((fileId) => {
+  const found = projectDb.taskFiles.find((entry) => entry.id === fileId)
+  if (found === undefined) return undefined
+  return ok(found.id === 'task-file-1' ? `${documents}/notice.pdf` : 'file:///sdcard/方案草图.dwg')
+})
+
 /**
  * The gateway's report entry of the institute pages: the report address stands unencoded after
  * "redirectUrl=", so it is all that follows; the demo's stand-in report page shows it.
@@ -455,13 +460,3 @@ export const reportHandlers = [
   }),
 ]
 
-/** The gateway's previews of the tasks' files; other files go on to their own handlers. */
-export const fileHandlers = [
-  http.post(gw('/jwt/file/ossFileView'), async ({ request }) => {
-    // a clone: the files of other features go on to their handlers with the body unread
-    const { fileId = '' } = await readParams(request.clone())
-    const found = projectDb.taskFiles.find((entry) => entry.id === fileId)
-    if (found === undefined) return undefined
-    return ok(found.id === 'task-file-1' ? `${documents}/notice.pdf` : 'file:///sdcard/方案草图.dwg')
-  }),
-]

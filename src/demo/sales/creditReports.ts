@@ -1,7 +1,7 @@
 import { now } from '@/base/clock'
 import { HttpResponse } from 'msw'
 import { config } from '@/config'
-import { addCrmOperations } from '../relays'
+import { addCrmOperations } from '../core/relays'
 
 /**
  * The customer service's credit reports: each salesman's customers, the reports the company-information

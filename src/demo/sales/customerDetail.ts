@@ -1,7 +1,7 @@
 import { HttpResponse } from 'msw'
 import { config } from '@/config'
-import { demoRiskCommentCount, demoTime } from '../common/comments'
-import { addCrmOperations } from '../relays'
+import { demoRiskCommentCount, demoTime } from '../core/comments'
+import { addCrmOperations } from '../core/relays'
 import { monitoredNews } from './riskItems'
 import { addMark, countedItems, markOf, removeMark } from './riskDynamics'
 

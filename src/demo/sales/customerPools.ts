@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw'
-import { addCrmOperations } from '../relays'
-import { personOf } from '../workflow/approvals'
+import { addCrmOperations } from '../core/relays'
+import { demoPort } from '../core/ports'
 
 /**
  * The older customer service's pools: the public pool of enterprises, the enterprises each salesman follows
@@ -227,7 +227,7 @@ function listRows(rows: DemoEnterprise[], params: Record<string, string>, caller
         ...row,
         ...(distant === null ? {} : { distant }),
         IsSeaDevelop: developer === undefined ? '0' : '1',
-        SeaDevelopPersonName: developer === undefined ? null : personOf(developer).userName,
+        SeaDevelopPersonName: developer === undefined ? null : demoPort('personName')(developer),
         IsSeaPrivate: (db.privatePools[caller] ?? []).includes(row.Code) ? '1' : '0',
         SeaPrivateCount: followers(row.Code),
         ...extra(row),

@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw'
-import { demoTime } from '../common/comments'
-import { addCrmOperations } from '../relays'
+import { demoTime } from '../core/comments'
+import { addCrmOperations } from '../core/relays'
 
 /**
  * Risk monitoring across all monitored customers: each user's follow marks of customers, risk items and news

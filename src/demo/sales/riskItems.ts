@@ -1,7 +1,7 @@
 import { HttpResponse } from 'msw'
-import { demoUserOf } from '../account'
-import { demoRiskCommentCount, demoTime, riskReceiverRules } from '../common/comments'
-import { addCrmOperations } from '../relays'
+import { demoUserOf } from '../core/account'
+import { demoRiskCommentCount, demoTime, riskReceiverRules } from '../core/comments'
+import { addCrmOperations } from '../core/relays'
 import { countedItems, markOf } from './riskDynamics'
 
 /**

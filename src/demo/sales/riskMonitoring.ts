@@ -1,7 +1,7 @@
 import { HttpResponse } from 'msw'
-import { db as comments, demoRiskCommentCount, demoTime, type DemoRiskFeedback } from '../common/comments'
+import { db as comments, demoRiskCommentCount, demoTime, type DemoRiskFeedback } from '../core/comments'
 import { db as news } from './customerDetail'
-import { addCrmOperations } from '../relays'
+import { addCrmOperations } from '../core/relays'
 import { db as risks } from './riskItems'
 import { markOf } from './riskDynamics'
 

@@ -1,7 +1,8 @@
 import { http, HttpResponse } from 'msw'
-import { fail, gw, ok, readParams } from '../envelope'
+import { fail, gw, ok, readParams } from '../core/envelope'
 import { addDemoFormProcesses, type DemoFormProcess } from './forms'
-import { addCrmOperations } from '../relays'
+import { addCrmOperations } from '../core/relays'
+import { labelledEntries, registerDictionaries } from '../core/dictionaries'
 
 /**
  * The customer and credit forms: the industry and region look-ups of the development filing, the
@@ -168,6 +169,8 @@ addCrmOperations({
   },
 })
 
+registerDictionaries(Object.fromEntries(Object.entries(REASONS).map(([dictType, pairs]) => [dictType, labelledEntries(pairs)])))
+
 export const handlers = [
   http.post(gw('/jwt/task/getIndustryInfo'), async ({ request }) => {
     const { code = '' } = await readParams(request)
@@ -212,11 +215,4 @@ export const handlers = [
     return fail(300, '查询类型不正确')
   }),
 
-  http.get(gw('/jwt/common/getType'), async ({ request }) => {
-    const { dictType = '' } = await readParams(request)
-    const entries = REASONS[dictType]
-    // other features' dictionaries are answered by their own files
-    if (entries === undefined) return undefined
-    return ok(entries.map(([dictLabel, dictValue]) => ({ dictLabel, dictValue })))
-  }),
 ]

@@ -1,15 +1,16 @@
 import { now as clockNow } from '@/base/clock'
 import { http } from 'msw'
 import { pinyin } from 'pinyin-pro'
-import { nextDemoId } from '../core'
-import { fail, gw, ok, readParams } from '../envelope'
-import { db as attendance, fileAttendanceApplication } from '../hr/attendance'
+import { nextDemoId, signedInLoginName } from '../core/session'
+import { fail, gw, ok, readParams } from '../core/envelope'
 import { hiringProcess } from './hiring'
 import { attendanceChildren, recordSubmittedLeave } from './leave'
-import { addHrOperations } from '../relays'
+import { addHrOperations } from '../core/relays'
 import { sealAndVehicleProcesses } from './seals'
-import { db as uploads } from '../uploads'
-import { db as workflow, personOf, signedInLoginName, type DemoFormItem, type DemoTask } from './approvals'
+import { db as uploads } from '../core/uploads'
+import { db as workflow, personOf, type DemoFormItem, type DemoTask } from './approvals'
+import { labelledEntries, registerDictionaries } from '../core/dictionaries'
+import { demoPort } from '../core/ports'
 
 /**
  * The demo's request forms: the processes they start, their first approvers, the submission that files a
@@ -256,7 +257,7 @@ addHrOperations({
     const children = attendanceChildren(fields)
     if (!Array.isArray(children)) return children
     db.homeOfficeReports.push(...(children as Record<string, unknown>[]))
-    fileAttendanceApplication(caller, '居家办公', children)
+    demoPort('fileAttendanceApplication')(caller, '居家办公', children)
     return { Result: true, Message: '提交成功' }
   },
 })
@@ -268,11 +269,13 @@ function signedIn(request: Request): string | Response {
 /** The attendance-linked forms' processes, by the model name the attendance page asks for. */
 const ATTENDANCE_FORM_MODELS: Record<string, string> = { OaApplyLeave: 'leave:3:1001', OaApplyBusiness: 'trip:1:301', OaApplyOut: 'out:2:1003' }
 
+registerDictionaries(Object.fromEntries(Object.entries(DICTIONARIES).map(([dictType, pairs]) => [dictType, labelledEntries(pairs)])))
+
 export const handlers = [
   http.get(gw('/jwt/common/abnormalClock'), async ({ request }) => {
     const viewer = signedIn(request)
     if (typeof viewer !== 'string') return viewer
-    if (attendance.formReference === '300') return fail(300, '该流程暂未配置，请联系管理员')
+    if (demoPort('attendanceFormsRefused')()) return fail(300, '该流程暂未配置，请联系管理员')
     const process = processOf(ATTENDANCE_FORM_MODELS[(await readParams(request)).modelName ?? ''])
     if (process === undefined) return fail(300, '流程不存在')
     return ok(undefined, { procDefId: process.procDefId, oaFormProcessId: process.oaFormProcessId })
@@ -357,11 +360,4 @@ export const handlers = [
     })
   }),
 
-  http.get(gw('/jwt/common/getType'), async ({ request }) => {
-    const { dictType = '' } = await readParams(request)
-    const entries = DICTIONARIES[dictType]
-    // other features' dictionaries are answered by their own files
-    if (entries === undefined) return undefined
-    return ok(entries.map(([dictLabel, dictValue]) => ({ dictLabel, dictValue })))
-  }),
 ]

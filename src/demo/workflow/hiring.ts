@@ -1,5 +1,5 @@
 import type { DemoFormProcess } from './forms'
-import { addHrOperations } from '../relays'
+import { addHrOperations } from '../core/relays'
 
 /** The hiring request: its process, the HR service's dictionaries, and the companies with their departments and posts. */
 

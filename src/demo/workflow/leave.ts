@@ -1,9 +1,9 @@
 import { now as clockNow, nowMs } from '@/base/clock'
 import { http } from 'msw'
-import { gw, ok, readParams } from '../envelope'
-import { fileAttendanceApplication } from '../hr/attendance'
-import { addHrOperations } from '../relays'
-import { signedInLoginName } from './approvals'
+import { gw, ok, readParams } from '../core/envelope'
+import { addHrOperations } from '../core/relays'
+import { signedInLoginName } from '../core/session'
+import { demoPort } from '../core/ports'
 
 /**
  * The leave family's look-ups: the balances, the three-month figure, rest days, overlaps, the vacation
@@ -112,7 +112,7 @@ addHrOperations({
   'api/attendcheck/outcommit2': (_query, _tail, fields, caller) => {
     const children = attendanceChildren(fields)
     if (!Array.isArray(children)) return children
-    fileAttendanceApplication(caller, '外出', children)
+    demoPort('fileAttendanceApplication')(caller, '外出', children)
     return { Result: true, Message: '提交成功' }
   },
 })

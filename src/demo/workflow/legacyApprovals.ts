@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
-import { gw, ok, readParams } from '../envelope'
+import { gw, ok, readParams } from '../core/envelope'
 
 /**
  * The older approval service's approvals: official and finance tasks waiting for the signed-in user,

@@ -1,8 +1,9 @@
 import { http } from 'msw'
-import { fail, gw, ok, readParams } from '../envelope'
+import { fail, gw, ok, readParams } from '../core/envelope'
 import type { DemoFormProcess } from './forms'
-import { db as uploads } from '../uploads'
-import { db as workflow, signedInLoginName } from './approvals'
+import { db as uploads } from '../core/uploads'
+import { db as workflow } from './approvals'
+import { signedInLoginName } from '../core/session'
 
 /**
  * The seal and vehicle forms: their processes, the departments' company seals, and the removal of a file a

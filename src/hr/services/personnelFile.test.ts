@@ -292,6 +292,6 @@ describe('the file stays out of the developer log', () => {
 
 /** A session token the demo hands out to that user at sign-in. */
 async function demoToken(loginName: string): Promise<string> {
-  const { issueToken } = await import('@/demo/core')
+  const { issueToken } = await import('@/demo/core/session')
   return issueToken(loginName)
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { recordRequests, type RequestRecorder } from '@/core/net/requestRecorder.testing'
-import { db as commentsDb } from '@/demo/common/comments'
+import { db as commentsDb } from '@/demo/core/comments'
 import { setDemoOverride } from '@/demo/overrides'
 import { holdAnswers, settle, showOnly, topLayer } from '@/test/pages'
 import { registerPages } from '@/core/navigation'

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { registerPages } from '@/core/navigation'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
-import { db as contactsDb } from '@/demo/contacts'
+import { db as contactsDb } from '@/demo/core/contacts'
 import { setDemoOverride } from '@/demo/overrides'
 import { createRecordingDialler, setDialler } from '@/platform/dialler'
 import { registerPlainPages, settle, showOnly, topLayer } from '@/test/pages'

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { HR_FILE_RELAY_PATH } from '@/core/net'
-import { gw } from '@/demo/envelope'
+import { gw } from '@/demo/core/envelope'
 import { demoServer } from '@/demo/node'
 import { setCamera } from '@/platform/camera'
 import { setTemporaryFiles } from '@/platform/files'

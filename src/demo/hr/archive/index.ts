@@ -1,5 +1,5 @@
 import { forPerson, hrFileToken, ownFile } from '../hrFiles'
-import { addHrFileOperations, addHrOperations } from '../../relays'
+import { addHrFileOperations, addHrOperations } from '../../core/relays'
 import { operations } from './ownSections'
 import { ID_CARD_REFUSAL, fileIdCardSide, personFiles, refusedCardPicture } from './staffRecords'
 import { archiveOf } from './state'

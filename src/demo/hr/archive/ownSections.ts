@@ -1,5 +1,5 @@
 import { nowMs } from '@/base/clock'
-import { ownRecords, type HrAnswer, type HrOperation } from '../../relays'
+import { ownRecords, type HrAnswer, type HrOperation } from '../../core/relays'
 import { type DemoArchive, NOT_PERMITTED_TEXT, type Record_, SECTION_STATUS_KEYS, SUBMITTED_TEXT, type SectionKey, TITLE_CATALOGUE, archiveOf, copy, db } from './state'
 
 // The employee's own archive: the status record and the sections filed from the own pages.

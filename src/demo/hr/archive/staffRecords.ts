@@ -1,6 +1,6 @@
 import { now as clockNow } from '@/base/clock'
 import { isHrStaff, registerLookedUpPeople } from '../hrFiles'
-import { ownRecords, type HrAnswer, type HrOperation } from '../../relays'
+import { ownRecords, type HrAnswer, type HrOperation } from '../../core/relays'
 import { fileCertificate, operations, parsedList, refused, storedId } from './ownSections'
 import { type DemoArchive, type IdCardFiles, NOT_PERMITTED_TEXT, type PersonFiles, type Record_, SUBMITTED_TEXT, type SectionKey, archiveOf, copy, db, noIdCard } from './state'
 

@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw'
-import { HR_REFUSAL, type HrOperation } from '../../relays'
+import { HR_REFUSAL, type HrOperation } from '../../core/relays'
 import { APPLICANTS, CHECKERS, type DemoExplanation, SHIFT, applicationOf, checkerOf, dateTimeText, dayKey, db, serverNow } from './state'
 
 // The explanations of abnormal clocks: filed, listed and decided.

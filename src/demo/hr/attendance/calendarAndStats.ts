@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw'
-import { checksItsCaller, type HrOperation } from '../../relays'
+import { checksItsCaller, type HrOperation } from '../../core/relays'
 import { type DemoClock, type DemoExplanation, SHIFT, applicationOf, dateTimeText, dayKey, dayPlan, db, minutesOf, pad, serverNow } from './state'
 
 // The calendar of any day and month, and the statistics a manager reads for the members.

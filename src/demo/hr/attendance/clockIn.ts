@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw'
-import { type HrOperation } from '../../relays'
+import { type HrOperation } from '../../core/relays'
 import { calendarDayRecord, monthList, parseDay } from './calendarAndStats'
 import { type DemoClock, type DemoExplanation, type DemoPlace, type RequestSwitch, SHIFT, applicationOf, checkerOf, companyOf, dateTimeText, dayKey, dayPlan, db, minutesOf, serverNow } from './state'
 

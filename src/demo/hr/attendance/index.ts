@@ -1,9 +1,10 @@
-import { addHrOperations } from '../../relays'
-import { abnormalCommit, applicationOperations } from './abnormalClocks'
+import { addHrOperations } from '../../core/relays'
+import { abnormalCommit, applicationOperations, fileAttendanceApplication } from './abnormalClocks'
 import { statOperations } from './calendarAndStats'
 import { operations } from './clockIn'
 import { maintenanceOperations } from './placesAndWifi'
 import { db, setAttendanceClock, type RequestSwitch } from './state'
+import { provideDemoPorts } from '../../core/ports'
 
 /**
  * The HR service's attendance clock-in: the day record, the shift, the employee's places and Wi-Fi
@@ -17,6 +18,8 @@ export { calendarDayRecord, monthList } from './calendarAndStats'
 export { fileAttendanceApplication } from './abnormalClocks'
 
 addHrOperations({ ...operations, ...applicationOperations, ...statOperations, ...maintenanceOperations, 'api/attendcheck/abnormalcommit': abnormalCommit })
+
+provideDemoPorts({ fileAttendanceApplication, attendanceFormsRefused: () => db.formReference === '300' })
 
 /** What a browser test steers: the service's clock and switches. */
 export const attendanceDemoControls = {

@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw'
-import { type HrOperation } from '../../relays'
+import { type HrOperation } from '../../core/relays'
 import { canonicalBssid } from './clockIn'
 import { ATTENDANCE_MAINTAINER, COMPANIES, type DemoPlace, db } from './state'
 

@@ -1,6 +1,5 @@
 import { http } from 'msw'
-import { fail, gw, readParams } from '../../envelope'
-import { signedInLoginName } from '../../workflow/approvals'
+import { fail, gw, readParams } from '../../core/envelope'
 import { routes } from './notices'
 // its routes join the notices' ones, after them
 import './ordersAndReceipts'
@@ -59,3 +58,4 @@ export {
   type DemoReceipt,
   type DemoWaybill,
 } from './state'
+import { signedInLoginName } from '../../core/session'

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js'
-import { fail, ok } from '../../envelope'
-import { writtenJsonAnswer } from '../../writtenJson'
+import { fail, ok } from '../../core/envelope'
+import { writtenJsonAnswer } from '../../core/writtenJson'
 import { now } from '@/base/clock'
 import { dayText } from '@/core/format'
 import { type DemoNotice, type DemoNoticeLine, JSON_PATH, MAP_PATH, NOT_YOURS, type Operation, type Params, type Route, STOCK, db } from './state'

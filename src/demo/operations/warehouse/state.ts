@@ -2,7 +2,7 @@ import Decimal from 'decimal.js'
 import { config } from '@/config'
 import { now } from '@/base/clock'
 import { dayText } from '@/core/format'
-import { writtenNumber } from '../../writtenJson'
+import { writtenNumber } from '../../core/writtenJson'
 
 // The warehouse's store: notices, stock, orders, receipts and waybills, seeded around the demo's first day.
 

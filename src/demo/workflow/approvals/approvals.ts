@@ -1,8 +1,8 @@
 import { now } from '@/base/clock'
 import { http } from 'msw'
-import { db as core } from '../../core'
-import { fail, gw, ok, readParams } from '../../envelope'
-import { type DemoStep, commentEntry, db, personOf, serverTime, signedInLoginName, taskById, taskDetailRecord } from './state'
+import { db as core, signedInLoginName } from '../../core/session'
+import { fail, gw, ok, readParams } from '../../core/envelope'
+import { type DemoStep, commentEntry, db, personOf, serverTime, taskById, taskDetailRecord } from './state'
 
 // The detail of a task and what its approver and applicant do with it: decide, urge, comment.
 

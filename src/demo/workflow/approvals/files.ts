@@ -1,7 +1,8 @@
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
-import { gw, ok, readParams } from '../../envelope'
-import { FILE_TOKEN, db } from './state'
+import { gw, ok, readParams } from '../../core/envelope'
+import { db } from './state'
+import { registerFileViews } from '../../core/files'
 
 // The files of a task, their preview and the pictures the demo draws for them.
 
@@ -9,6 +10,12 @@ export function demoPicture(label: string, colour: string): Response {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="320"><rect width="320" height="320" fill="${colour}"/><text x="160" y="175" font-size="40" text-anchor="middle" fill="#fff">${label}</text></svg>`
   return new HttpResponse(svg, { headers: { 'content-type': 'image/svg+xml' } })
 }
+
+// the preview of a task's file
+registerFileViews((fileId) => {
+  const file = db.tasks.flatMap((t) => t.files).find((f) => f.id === fileId)
+  return file === undefined ? undefined : ok(`${config.appWebHost}/webview/index.html?file=${encodeURIComponent(file.id)}`)
+})
 
 export const fileHandlers = [
   http.post(gw('/jwt/task/getYxFiles'), async ({ request }) => {
@@ -30,16 +37,6 @@ export const fileHandlers = [
         appUrl: `/api/imageView/task/${f.id}.svg`,
       })),
     )
-  }),
-
-  http.get(gw('/jwt/file/getFileToken'), () => ok({ ...FILE_TOKEN })),
-
-  // the preview of a task's file; other files are previewed by their own feature's handler
-  http.post(gw('/jwt/file/ossFileView'), async ({ request }) => {
-    const { fileId = '' } = await readParams(request.clone())
-    const file = db.tasks.flatMap((t) => t.files).find((f) => f.id === fileId)
-    if (file === undefined) return undefined
-    return ok(`${config.appWebHost}/webview/index.html?file=${encodeURIComponent(file.id)}`)
   }),
 
   http.get(`${config.fileHostUrl}/oss/task/:name`, ({ params }) => demoPicture(String(params.name).replace(/\.svg$/, ''), '#4caf50')),

@@ -8,20 +8,22 @@ import { listHandlers } from './lists'
  * request forms add their own endpoints over the same store.
  */
 
+provideDemoPorts({
+  personName: (loginName) => personOf(loginName).userName,
+  todoCount: (loginName) => todoTasks(loginName).length,
+})
+
 // in the order the engine first answered them: an earlier handler may hand a request on
 export const handlers = [...approvalHandlers, ...fileHandlers, ...listHandlers]
 
 export {
-  walkthroughTokens,
   DOCUMENT_APP_KEY,
-  FILE_TOKEN,
   DEMO_TODO_COUNT,
   MONITORED_PROCESSES,
   seed,
   db,
   reset,
   personOf,
-  signedInLoginName,
   taskById,
   todoTasks,
   doneTasks,
@@ -36,3 +38,5 @@ export {
   type DemoTask,
   type DemoComment,
 } from './state'
+import { provideDemoPorts } from '../../core/ports'
+import { personOf, todoTasks } from './state'

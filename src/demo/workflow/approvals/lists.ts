@@ -1,7 +1,9 @@
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
-import { fail, gw, ok, page, readParams } from '../../envelope'
-import { db, doneTasks, finished, matchesText, newestFirst, personOf, signedInLoginName, taskRow, todoTasks } from './state'
+import { fail, gw, ok, page, readParams } from '../../core/envelope'
+import { db, doneTasks, finished, matchesText, newestFirst, personOf, taskRow, todoTasks } from './state'
+import { signedInLoginName } from '../../core/session'
+import { findPersonByLogin } from '../../core/contacts'
 
 // The task lists, the monitor, the form catalogue and the other reads over the same store.
 
@@ -99,12 +101,15 @@ export const listHandlers = [
     return ok(undefined, { msg: '提交成功' })
   }),
 
-  // the gateway's report entry: the demo's stand-in report page shows what it was asked for
+  // the gateway's report entry: the demo's stand-in report page shows what it was asked for, and whom for
+  // by name, as the report server signs its viewer in
   http.get(gw('/api/report/toBi'), ({ request }) => {
     const query = new URL(request.url).searchParams
+    const loginName = query.get('loginName') ?? ''
     const target = new URL(`${config.appWebHost}/demo/report.html`)
     target.searchParams.set('redirectUrl', query.get('redirectUrl') ?? '')
-    target.searchParams.set('loginName', query.get('loginName') ?? '')
+    target.searchParams.set('loginName', loginName)
+    target.searchParams.set('viewer', findPersonByLogin(loginName)?.userName ?? loginName)
     return HttpResponse.redirect(target.href, 302)
   }),
 

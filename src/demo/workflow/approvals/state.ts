@@ -1,5 +1,4 @@
 import { now } from '@/base/clock'
-import { db as core } from '../../core'
 
 // The engine's store: the people, the process instances and their tasks, and the records the lists show.
 
@@ -128,19 +127,8 @@ export const EXPENSE_REPORTS = [
   { reportName: '预算执行情况', reportUrl: '/decision/view/form?viewlet=budget/run.frm' },
 ]
 
-/** The tokens of the stored sessions that walkthroughs and browser tests start with, by the person they sign in. */
-export const walkthroughTokens: Readonly<Record<string, string>> = {
-  'demo-token': 'demo',
-  'demo-token-lisi': 'lisi',
-  'demo-token-wangwu': 'wangwu',
-  'demo-token-sunqi': 'sunqi',
-  'demo-token-zhengba': 'zhengba',
-}
-
 /** The document-image service's key of the requests filed with scanned documents. */
 export const DOCUMENT_APP_KEY = 'demo-doc-key'
-
-export const FILE_TOKEN = { appKey: 'demo-oss', signature: 'demo-signature', expires: '4102444800' }
 
 export const leaveNodes = (): DemoNode[] => [
   { actName: '提交申请', candidates: ['demo'] },
@@ -447,12 +435,6 @@ export function reset(): void {
 /** The person behind a login name; an unknown name still reads as a person. */
 export function personOf(loginName: string): DemoPerson {
   return db.people.find((p) => p.loginName === loginName) ?? { loginName, userName: loginName, phoneNumber: '', appAvatar: '' }
-}
-
-/** The signed-in user of a request, from its session token alone; null for a token the demo never handed out. */
-export function signedInLoginName(request: Request): string | null {
-  const token = request.headers.get('token') ?? ''
-  return core.tokens.get(token) ?? walkthroughTokens[token] ?? null
 }
 
 export function taskById(procInstId: string | undefined): DemoTask | undefined {

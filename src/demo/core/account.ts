@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { fail, gw, ok, readParams } from './envelope'
-import { db as coreDb, issueToken, nextDemoId } from './core'
+import { db as coreDb, issueToken, nextDemoId } from './session'
 import { db as uploadsDb, uploadedFilePath } from './uploads'
 
 export interface DemoUser {

@@ -80,7 +80,7 @@ function colleague(n: number): DemoColleague {
   }
 }
 
-// The employees who sign in (src/demo/account.ts) and the colleagues their letters and meetings name:
+// The employees who sign in (src/demo/core/account.ts) and the colleagues their letters and meetings name:
 // one set with the address book, so the department list, the search and the card all find them.
 // Their pictures try each no-picture value the gateway sends.
 const OFFICE_PEOPLE: DemoColleague[] = [

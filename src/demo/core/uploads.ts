@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { fail, gw, ok, readParams } from './envelope'
-import { nextDemoId } from './core'
-import { signedInLoginName } from './workflow/approvals'
+import { nextDemoId } from './session'
+import { signedInLoginName } from './session'
 
 /** A file the demo gateway has stored: what the upload said of it, and its bytes. */
 export interface StoredUpload {

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { writtenJsonAnswer } from './writtenJson'
 import { gw, readParams } from './envelope'
-import { signedInLoginName } from './workflow/approvals'
+import { signedInLoginName } from './session'
 
 /**
  * The gateway's relays to the HR service and to the older customer web service: only the dispatch. Each

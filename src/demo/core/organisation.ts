@@ -122,7 +122,7 @@ export function seed() {
   )
   const depts: DemoDepartment[] = departments.map(([deptId, parentId, deptName, phone]) => ({ deptId, parentId, deptName, phone }))
   // who the demo user follows, has written to lately and finds by search: the address book's colleagues
-  // (src/demo/contacts.ts) answer those
+  // (src/demo/core/contacts.ts) answer those
   return { depts, people }
 }
 

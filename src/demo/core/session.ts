@@ -1,4 +1,5 @@
 import { http } from 'msw'
+import { findPersonByLogin } from './contacts'
 import { gw, ok, readParams } from './envelope'
 
 /** The app core's records: the session tokens handed out and the ids of records the demo creates. */
@@ -31,6 +32,22 @@ export function issueToken(loginName: string): string {
   const token = `demo-token-${loginName}-${nextDemoId()}`
   db.tokens.set(token, loginName)
   return token
+}
+
+/**
+ * The signed-in user of a request, from its session token alone: the one this demo handed the token to; or,
+ * for a session stored before the page was reloaded or seeded by a walkthrough, the colleague the token names
+ * ("demo-token" is the seeded employee's, "demo-token-lisi" and "demo-token-lisi-5001" 李思's). Null for any
+ * other token.
+ */
+export function signedInLoginName(request: Request): string | null {
+  const token = request.headers.get('token') ?? ''
+  const issued = db.tokens.get(token)
+  if (issued !== undefined) return issued
+  const named = /^demo-token(?:-([a-z0-9]+?))?(?:-r?\d+)?$/i.exec(token)
+  if (named === null) return null
+  const loginName = named[1] ?? 'demo'
+  return findPersonByLogin(loginName) === undefined ? null : loginName
 }
 
 /** Endpoints of the app core: the user's settings (the icon style among them) and the token refresh. */

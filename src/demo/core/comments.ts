@@ -1,9 +1,9 @@
 import { nowMs } from '@/base/clock'
 import { http, HttpResponse } from 'msw'
-import { demoUserOf } from '../account'
-import { loginNameOf } from '../office/documents'
-import { fail, gw, ok, readParams } from '../envelope'
-import { addCrmOperations } from '../relays'
+import { demoUserOf } from './account'
+import { fail, gw, ok, readParams } from './envelope'
+import { addCrmOperations } from './relays'
+import { signedInLoginName } from './session'
 
 /**
  * The gateway's comment service and the customer web service's comments of risk and news items.
@@ -103,7 +103,7 @@ export function seed() {
   }
   const notice = add('NOTICE', '201', 0, '收到，按时参加。', 90)
   add('NOTICE', '201', 3, '会议室在几楼？', 80, String(notice))
-  add('BRIEFING', '301', 1, '本周产量达标，辛苦了。', 15)
+  add('BRIEFING', '301', 1, '本周的接口联调按计划完成，辛苦了。', 15)
   // the vote subjects: 301 (the home card's) a thread of three with a reply, 302 one
   const vote = add('VOTE', '301', 0, '希望多一些小品相声！', 60 * 30)
   add('VOTE', '301', 1, '同感，去年的相声特别好笑。', 60 * 29, String(vote))
@@ -354,7 +354,7 @@ export const handlers = [
     if (belongTable === '' || tableId === '') return fail(300, '缺少评论对象')
     if (comment === '') return fail(300, '评论内容不能为空')
     // who comments is the token's user; a request without a known token names its user itself
-    const user = demoUserOf({ loginName: loginNameOf(request) ?? params.loginName ?? '' })
+    const user = demoUserOf({ loginName: signedInLoginName(request) ?? params.loginName ?? '' })
     const refusal = commentPostRefusals.get(belongTable)?.(tableId, user.loginName) ?? null
     if (refusal !== null) return fail(300, refusal)
     if (parentId !== '' && !db.comments.some((c) => String(c.id) === parentId && c.parentId === '')) return fail(300, '回复的评论不存在')
@@ -378,7 +378,7 @@ export const handlers = [
     const params = await readParams(request)
     const found = db.comments.find((c) => String(c.id) === params.id)
     if (found === undefined) return fail(300, '评论不存在')
-    if (found.loginName !== demoUserOf({ loginName: loginNameOf(request) ?? params.loginName ?? '' }).loginName) return fail(300, '只能删除自己的评论')
+    if (found.loginName !== demoUserOf({ loginName: signedInLoginName(request) ?? params.loginName ?? '' }).loginName) return fail(300, '只能删除自己的评论')
     db.comments = db.comments.filter((c) => c !== found && c.parentId !== String(found.id))
     return ok(undefined, { msg: '删除成功' })
   }),
@@ -387,7 +387,7 @@ export const handlers = [
     const { belongTable = '', tableId = '' } = params
     if (belongTable === '' || tableId === '') return fail(300, '缺少点赞对象')
     // a second thumbs-up of the same user takes the first back
-    const user = demoUserOf({ loginName: loginNameOf(request) ?? params.loginName ?? '' }).loginName
+    const user = demoUserOf({ loginName: signedInLoginName(request) ?? params.loginName ?? '' }).loginName
     const key = `${belongTable}/${tableId}`
     const given = db.thumbs.get(key) ?? new Set<string>()
     db.thumbs.set(key, given)
