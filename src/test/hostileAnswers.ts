@@ -3,6 +3,7 @@ import { getResponse, http, HttpResponse, type JsonBodyType } from 'msw'
 import { pageStack, registerPages, type PageLoaders, type PageName } from '@/core/navigation'
 import { demoHandlers } from '@/demo/handlers'
 import { demoServer } from '@/demo/node'
+import { BODY_TEXT_LIMIT } from '@/core/answerValues'
 import { dialogState } from '@/ui/dialogs'
 import { settle, showFrameStandIn, showOver, tapBack, topLayer } from './pages'
 import { seedSession } from './session'
@@ -100,6 +101,15 @@ const testProcess = (globalThis as unknown as { process: ProcessEvents }).proces
 
 // the rows a windowed list draws stay far below this, a page that builds every one of 10,000 rows far above
 const MOST_ELEMENTS = 5_000
+const LABEL_ROOM = 100
+
+/** The length of the longest text a view draws in one piece (its text nodes; a field's value is not drawn text). */
+export function longestDrawnText(root: Element): number {
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+  let longest = 0
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) longest = Math.max(longest, node.nodeValue?.length ?? 0)
+  return longest
+}
 
 /**
  * The table for one area: each page without props opens over a first page with each hostile answer, shows
@@ -155,6 +165,8 @@ export function describeHostileAnswers(
       const layer = topLayer().element
       expect(layer.querySelector('.page-layer__scroll > *')).not.toBeNull()
       expect(layer.querySelectorAll('*').length).toBeLessThan(MOST_ELEMENTS)
+      // a megabyte drawn whole takes minutes to lay out when it mixes scripts (a label may stand beside a cut text)
+      expect(longestDrawnText(layer)).toBeLessThanOrEqual(BODY_TEXT_LIMIT + LABEL_ROOM)
       expect(uncaught).toEqual([])
       // a dialog the answer raised (a failure notice) is closed first, as the user would
       for (const button of document.querySelectorAll<HTMLElement>('.van-dialog .van-dialog__confirm')) button.click()

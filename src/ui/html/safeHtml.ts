@@ -1,7 +1,8 @@
 import DOMPurify from 'dompurify'
+import { BODY_TEXT_LIMIT, textStart } from '@/core/answerValues'
 
-/** Bodies longer than this are cut before they are parsed: a 10 MB body froze the page for seconds. */
-export const MAX_HTML_LENGTH = 1024 * 1024
+/** Bodies longer than this are cut before they are parsed: a longer one takes seconds to parse and lay out. */
+export const MAX_HTML_LENGTH = BODY_TEXT_LIMIT
 export const cutNoticeText = '内容过长，已截断显示'
 
 /**
@@ -59,11 +60,7 @@ function installStyleHook(): void {
 
 /** A body cut to the limit, without splitting a surrogate pair; null when it fits. */
 function cutBody(html: string): string | null {
-  if (html.length <= MAX_HTML_LENGTH) return null
-  let end = MAX_HTML_LENGTH
-  const last = html.charCodeAt(end - 1)
-  if (last >= 0xd800 && last <= 0xdbff) end -= 1
-  return html.slice(0, end)
+  return html.length <= MAX_HTML_LENGTH ? null : textStart(html, MAX_HTML_LENGTH)
 }
 
 /**
