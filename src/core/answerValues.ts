@@ -43,11 +43,11 @@ export const ROW_TEXT_LIMIT = 300
 /** How much of one server text a record field draws. */
 export const FIELD_TEXT_LIMIT = 4000
 /**
- * How much of a server body (HTML, a long text shown whole) a page draws: a run of mixed Latin and Chinese
- * without a break lays out in time that grows with the square of its length, and this much takes well
- * under a second.
+ * How much text of a server body (HTML, a long text shown whole) a page draws: a run of Latin and Chinese in
+ * turn lays out in time that grows with the square of its length, and this much (about 100 KB of it) takes
+ * well under a second.
  */
-export const BODY_TEXT_LIMIT = 100_000
+export const BODY_TEXT_LIMIT = 50_000
 
 /** The first `limit` characters of `text` at most, never splitting a surrogate pair. */
 export function textStart(text: string, limit: number): string {

@@ -1,13 +1,15 @@
 import { expect, test, type Page } from '@playwright/test'
 import { overrideFromStart, seedSession, type GatewayOverride, topPage } from './support'
 
-// Long unbroken Latin runs in server texts, as a visitor or a colleague may type them: each page that shows
-// one stays responsive. "AV" pairs are kerned in the app's fonts, which is what made the line breaking slow.
+// Long unbroken runs in server texts, as a visitor or a colleague may type them: each page that shows one stays
+// responsive. "AV" pairs are kerned in the app's fonts, which is what made the line breaking slow; a run of Latin
+// and Chinese in turn ("a中") is laid out in time that grows with the square of its length.
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', UId: '1001', TrueName: '张明', phone: '13800000001', companyId: '1' }
 const MEGABYTE = 1024 * 1024
 const run = (length: number) => 'AV'.repeat(Math.ceil(length / 2)).slice(0, length)
-// the sanitiser keeps bodies up to a megabyte: this one is just under
+const mixedRun = (length: number) => 'a中'.repeat(Math.ceil(length / 2)).slice(0, length)
 const BODY_LENGTH = MEGABYTE - 64
+const MIXED_LENGTH = 256 * 1024
 
 /** Records the main thread's long tasks from the start, so a test reads the longest one a page caused. */
 async function watchLongTasks(page: Page): Promise<void> {
@@ -67,7 +69,9 @@ test.describe('long unbroken text', () => {
   for (const { name, title, body } of [
     { name: 'a 32,768-letter run in a notice body', title: '关于年会的通知', body: `<p>${run(32_768)}</p>` },
     { name: 'a megabyte notice title', title: run(MEGABYTE), body: '<p>正文</p>' },
-    { name: 'a notice body just under the sanitiser’s megabyte', title: '关于年会的通知', body: `<p>${run(BODY_LENGTH - 7)}</p>` },
+    { name: 'a notice body just under a megabyte', title: '关于年会的通知', body: `<p>${run(BODY_LENGTH - 7)}</p>` },
+    { name: 'a notice body of a 256k run of Latin and Chinese in turn', title: '关于年会的通知', body: `<p>${mixedRun(MIXED_LENGTH)}</p>` },
+    { name: 'a notice title of a 256k run of Latin and Chinese in turn', title: mixedRun(MIXED_LENGTH), body: '<p>正文</p>' },
     { name: 'a notice body of a megabyte of Chinese', title: '关于年会的通知', body: `<p>${'年会通知'.repeat(BODY_LENGTH / 4 - 2)}</p>` },
   ]) {
     test(`${name} is drawn on the board and in the notice without a task of a second`, async ({ page }) => {
@@ -104,5 +108,36 @@ test.describe('long unbroken text', () => {
     // the page still answers a tap: the subject's comments open
     await rows.first().locator('[data-test="vote-comments"]').click()
     await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('投票详情')
+  })
+
+  test('my applications whose title and summary are 256k runs of Latin and Chinese in turn are drawn without a task of a second', async ({ page }) => {
+    const long = mixedRun(MIXED_LENGTH)
+    const row = {
+      procInstId: 'P-long',
+      formName: long,
+      formModelName: long,
+      procDefId: 'leave:1',
+      oaFormProcessId: 'F-long',
+      taskName: long,
+      status: '1',
+      startUserName: '张明',
+      startUserDeptName: long,
+      procStartTime: '2026-12-30 09:00:00',
+      startTime: '2026-12-30 09:00:00',
+      formItemStr: JSON.stringify([{ key: '请假事由', value: long }]),
+    }
+    await openWith(page, 'FormCataloguePage', [['/jwt/task/myTask', { code: 200, msg: '查询成功', rows: [row, { ...row, procInstId: 'P-long-2' }], total: 2 }]])
+    const mine = topPage(page).getByRole('button', { name: '我的申请' })
+    await expect(mine).toBeVisible({ timeout: 30_000 })
+    await forgetLongTasks(page)
+    await mine.click()
+    // both tabs draw their list: two cards each
+    const cards = topPage(page).locator('.task-card')
+    await expect(cards).toHaveCount(4, { timeout: 30_000 })
+    await expect(cards.first().locator('.task-card__title')).toContainText('张明 -【a中a中')
+    expect(await longestTask(page)).toBeLessThan(1000)
+    // the page still answers a tap: the card opens its task
+    await cards.first().locator('.task-card__body').click()
+    await expect(topPage(page).locator('.van-nav-bar__title')).toContainText('a中a中')
   })
 })

@@ -1,8 +1,8 @@
 import DOMPurify from 'dompurify'
 import { BODY_TEXT_LIMIT, textStart } from '@/core/answerValues'
 
-/** Bodies longer than this are cut before they are parsed: a longer one takes seconds to parse and lay out. */
-export const MAX_HTML_LENGTH = BODY_TEXT_LIMIT
+/** Bodies longer than this are cut before they are parsed: a 10 MB body froze the page for seconds. */
+export const MAX_HTML_LENGTH = 1024 * 1024
 export const cutNoticeText = '内容过长，已截断显示'
 
 /**
@@ -75,6 +75,7 @@ export function sanitizeHtml(html: unknown): string {
   installStyleHook()
   const cut = cutBody(html)
   const safe = DOMPurify.sanitize(cut ?? html, {
+    RETURN_DOM: true,
     FORBID_TAGS: [
       'form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'object', 'embed', 'style', 'base', 'meta', 'link',
       // an area's link navigates the app's own window
@@ -83,7 +84,27 @@ export function sanitizeHtml(html: unknown): string {
     FORBID_ATTR: ['target', 'usemap', 'autoplay', 'class', 'id'],
     ALLOW_DATA_ATTR: false,
   })
-  return cut === null ? safe : `${safe}<p class="safe-html__cut">${cutNoticeText}</p>`
+  const textCut = cutBodyText(safe)
+  return cut === null && !textCut ? safe.innerHTML : `${safe.innerHTML}<p class="safe-html__cut">${cutNoticeText}</p>`
+}
+
+/** Cuts the text of a sanitised body to what lays out in well under a second; whether anything went. */
+function cutBodyText(body: HTMLElement): boolean {
+  if ((body.textContent ?? '').length <= BODY_TEXT_LIMIT) return false
+  const walker = body.ownerDocument.createTreeWalker(body, NodeFilter.SHOW_TEXT)
+  let left = BODY_TEXT_LIMIT
+  let node = walker.nextNode()
+  while (node !== null && (node.nodeValue ?? '').length <= left) {
+    left -= (node.nodeValue ?? '').length
+    node = walker.nextNode()
+  }
+  if (node === null) return false
+  node.nodeValue = textStart(node.nodeValue ?? '', left)
+  // all that follows the cut goes: what comes after the text and after each element around it
+  for (let at: Node | null = node; at !== null && at !== body; at = at.parentNode) {
+    while (at.nextSibling !== null) at.parentNode!.removeChild(at.nextSibling)
+  }
+  return true
 }
 
 /** The address a tapped link opens: only an absolute http(s) address; anything else opens nothing. */
