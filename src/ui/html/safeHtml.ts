@@ -84,12 +84,13 @@ export function sanitizeHtml(html: unknown): string {
     FORBID_ATTR: ['target', 'usemap', 'autoplay', 'class', 'id'],
     ALLOW_DATA_ATTR: false,
   })
+  if (safe === null) return ''
   const textCut = cutBodyText(safe)
   return cut === null && !textCut ? safe.innerHTML : `${safe.innerHTML}<p class="safe-html__cut">${cutNoticeText}</p>`
 }
 
 /** Cuts the text of a sanitised body to what lays out in well under a second; whether anything went. */
-function cutBodyText(body: HTMLElement): boolean {
+function cutBodyText(body: Element): boolean {
   if ((body.textContent ?? '').length <= BODY_TEXT_LIMIT) return false
   const walker = body.ownerDocument.createTreeWalker(body, NodeFilter.SHOW_TEXT)
   let left = BODY_TEXT_LIMIT
