@@ -87,7 +87,7 @@ describe('server HTML', () => {
     const run = 'a中'.repeat(BODY_TEXT_LIMIT)
     const safe = new DOMParser().parseFromString(sanitizeHtml(`<p>开头</p><p><b>${run}</b>尾巴</p><p>结尾<img src="https://example.test/a.png"></p>`), 'text/html').body
     expect(safe.textContent).toHaveLength(BODY_TEXT_LIMIT + cutNoticeText.length)
-    expect(safe.textContent!.startsWith('开头a中a中')).toBe(true)
+    expect(safe.textContent.startsWith('开头a中a中')).toBe(true)
     expect(safe.querySelector('b')!.textContent).toHaveLength(BODY_TEXT_LIMIT - 2)
     expect(safe.textContent).not.toContain('尾巴')
     expect(safe.querySelector('img')).toBeNull()
