@@ -10,6 +10,7 @@ import { contentSecurityPolicy, TRAVEL_ASSET_PATH } from './scripts/build/csp.ts
 import { MAIN_TAB_CHUNK, mainTabChunk } from './scripts/build/mainTabChunk.ts'
 import { pageStylesInChunks } from './scripts/build/pageStyles.ts'
 import { demoSignOn } from './scripts/build/demoSignOn.ts'
+import { drawnTextCut } from './scripts/build/drawnTextCut.ts'
 
 // Test files that start with "// @vitest-environment node" are pure logic: they run without a document,
 // the demo gateway or the page, dialog and picker resets, so they get a set-up without them.
@@ -28,6 +29,7 @@ const FIRST_SCREENS = [MAIN_TAB_CHUNK, 'PrivacyConsentPage', 'LoginPage', 'Gestu
 export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
+    drawnTextCut(),
     vantStyles(),
     inlineFontsOut(),
     pageStylesInChunks(),

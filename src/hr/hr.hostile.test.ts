@@ -5,4 +5,7 @@ const { loaders, names } = areaPages(
   import.meta.glob<string>('./**/pages.ts', { eager: true, query: '?raw', import: 'default' }),
 )
 
-describeHostileAnswers('hr', loaders, names)
+describeHostileAnswers('hr', loaders, names, [], [
+  { name: 'AppraisalReviewFormPage', props: { recordId: '101' } },
+  { name: 'AppraisalReviewFormPage', props: { recordId: '201' } },
+])

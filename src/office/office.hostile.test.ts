@@ -5,4 +5,4 @@ const { loaders, names } = areaPages(
   import.meta.glob<string>('./**/pages.ts', { eager: true, query: '?raw', import: 'default' }),
 )
 
-describeHostileAnswers('office', loaders, names)
+describeHostileAnswers('office', loaders, names, [], [{ name: 'DocumentDetailPage', props: { documentIssueId: '9001' } }])

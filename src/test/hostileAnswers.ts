@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getResponse, http, HttpResponse, type JsonBodyType } from 'msw'
 import { pageStack, registerPages, type PageLoaders, type PageName } from '@/core/navigation'
 import { demoHandlers } from '@/demo/handlers'
 import { demoServer } from '@/demo/node'
+import { BODY_TEXT_LIMIT } from '@/core/answerValues'
 import { dialogState } from '@/ui/dialogs'
 import { settle, showFrameStandIn, showOver, tapBack, topLayer } from './pages'
 import { seedSession } from './session'
@@ -59,18 +60,48 @@ export const hostileAnswers = {
 
 export type HostileAnswer = keyof typeof hostileAnswers
 
+// the gateway's answers since the last `answerHostile`: how many were given, how many are being made
+const answering = { given: 0, pending: 0 }
+
 /** From now on every JSON answer of the demo gateway comes turned as `kind` says. */
 export function answerHostile(kind: HostileAnswer): void {
+  answering.given = 0
+  answering.pending = 0
   demoServer.use(
     http.all('*', async ({ request }) => {
-      const own = await getResponse(demoHandlers, request)
-      if (own === undefined) return undefined
-      if (!(own.headers.get('content-type') ?? '').includes('json')) return own
-      const answer = (await own.json()) as JsonBodyType
-      if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return HttpResponse.json(answer, { status: own.status })
-      return HttpResponse.json(hostileAnswers[kind](answer as Answer) as JsonBodyType, { status: own.status })
+      answering.pending += 1
+      try {
+        const own = await getResponse(demoHandlers, request)
+        if (own === undefined) return undefined
+        if (!(own.headers.get('content-type') ?? '').includes('json')) return own
+        const answer = (await own.json()) as JsonBodyType
+        if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return HttpResponse.json(answer, { status: own.status })
+        return HttpResponse.json(hostileAnswers[kind](answer as Answer) as JsonBodyType, { status: own.status })
+      } finally {
+        answering.pending -= 1
+        answering.given += 1
+      }
     }),
   )
+}
+
+/**
+ * Waits until the page has had its answers: one at least, none pending, and no new request after the last
+ * one has landed (a page that asks again on an answer, or starts its load from a timer, is waited for too).
+ */
+export async function answersLanded(): Promise<void> {
+  let seen = -1
+  while (seen !== answering.given) {
+    await vi.waitFor(() => expect(answering.given > 0 && answering.pending === 0).toBe(true), { timeout: 30_000 })
+    seen = answering.given
+    await settle()
+  }
+}
+
+/** A page that takes props, opened with demo ids; its first answers are waited for before it is checked. */
+export interface OpenedPage {
+  name: PageName
+  props: object
 }
 
 /** The names that a feature's `pages.ts` declares with no props: the pages a menu or a tab opens as they are. */
@@ -100,6 +131,15 @@ const testProcess = (globalThis as unknown as { process: ProcessEvents }).proces
 
 // the rows a windowed list draws stay far below this, a page that builds every one of 10,000 rows far above
 const MOST_ELEMENTS = 5_000
+const LABEL_ROOM = 100
+
+/** The length of the longest text a view draws in one piece (its text nodes; a field's value is not drawn text). */
+export function longestDrawnText(root: Element): number {
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+  let longest = 0
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) longest = Math.max(longest, node.nodeValue?.length ?? 0)
+  return longest
+}
 
 /**
  * The table for one area: each page without props opens over a first page with each hostile answer, shows
@@ -112,6 +152,8 @@ export function describeHostileAnswers(
   names: readonly string[],
   /** pages that still build every row of a long answer (for minutes, some of them): to be drawn in windows */
   drawsEveryRow: readonly string[] = [],
+  /** pages that take props (or load late), opened with demo ids */
+  opened: readonly OpenedPage[] = [],
 ): void {
   describe(`${area}: hostile first answers`, () => {
     const uncaught: unknown[] = []
@@ -145,16 +187,20 @@ export function describeHostileAnswers(
 
     for (const name of drawsEveryRow) it.todo(`${name} draws 10,000 rows in a window`)
 
-    const cases = names.flatMap((name) =>
-      (Object.keys(hostileAnswers) as HostileAnswer[]).filter((kind) => kind !== '10,000 rows' || !drawsEveryRow.includes(name)).map((kind) => [name, kind] as const),
+    const pages: readonly OpenedPage[] = [...names.filter((name) => !opened.some((page) => page.name === name)).map((name) => ({ name: name as PageName, props: {} })), ...opened]
+    const cases = pages.flatMap((page) =>
+      (Object.keys(hostileAnswers) as HostileAnswer[]).filter((kind) => kind !== '10,000 rows' || !drawsEveryRow.includes(page.name)).map((kind) => [page.name, kind, page] as const),
     )
-    it.each(cases)('%s survives %s', async (name, kind) => {
+    it.each(cases)('%s survives %s', async (name, kind, page) => {
       answerHostile(kind)
       showFrameStandIn()
-      await showOver(name as PageName)
+      await (showOver as (name: PageName, props: object) => Promise<void>)(name, page.props)
+      if (opened.includes(page)) await answersLanded()
       const layer = topLayer().element
       expect(layer.querySelector('.page-layer__scroll > *')).not.toBeNull()
       expect(layer.querySelectorAll('*').length).toBeLessThan(MOST_ELEMENTS)
+      // a megabyte drawn whole takes minutes to lay out when it mixes scripts (a label may stand beside a cut text)
+      expect(longestDrawnText(layer)).toBeLessThanOrEqual(BODY_TEXT_LIMIT + LABEL_ROOM)
       expect(uncaught).toEqual([])
       // a dialog the answer raised (a failure notice) is closed first, as the user would
       for (const button of document.querySelectorAll<HTMLElement>('.van-dialog .van-dialog__confirm')) button.click()

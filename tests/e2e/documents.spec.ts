@@ -44,6 +44,8 @@ test('a receiver signs an unsigned document, comments reminding two colleagues a
   await topPage(page).getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('评论成功')).toBeVisible()
   await expect(topPage(page).locator('.document-thread__heading')).toHaveText('交流(4)')
+  // the thread draws its comments in a window: they come once it is scrolled into view
+  await topPage(page).locator('.document-thread__heading').scrollIntoViewIfNeeded()
   await expect(topPage(page).locator('.document-thread__text').first()).toHaveText('收到，信息中心本周完成自查。')
 
   await topPage(page).getByText('关于做好年度安全生产工作的通知.pdf').click()

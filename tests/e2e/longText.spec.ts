@@ -1,13 +1,18 @@
 import { expect, test, type Page } from '@playwright/test'
 import { overrideFromStart, seedSession, type GatewayOverride, topPage } from './support'
 
-// Long unbroken Latin runs in server texts, as a visitor or a colleague may type them: each page that shows
-// one stays responsive. "AV" pairs are kerned in the app's fonts, which is what made the line breaking slow.
+// Long unbroken runs in server texts, as a visitor or a colleague may type them: each page that shows one stays
+// responsive. "AV" pairs are kerned in the app's fonts, which is what made the line breaking slow; a run of Latin
+// and Chinese in turn ("a中") is laid out in time that grows with the square of its length.
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', UId: '1001', TrueName: '张明', phone: '13800000001', companyId: '1' }
 const MEGABYTE = 1024 * 1024
 const run = (length: number) => 'AV'.repeat(Math.ceil(length / 2)).slice(0, length)
-// the sanitiser keeps bodies up to a megabyte: this one is just under
+const mixedRun = (length: number) => 'a中'.repeat(Math.ceil(length / 2)).slice(0, length)
 const BODY_LENGTH = MEGABYTE - 64
+const MIXED_LENGTH = 256 * 1024
+// a 256k run of Latin and Chinese in turn took here 0.3 to 0.4 s once cut, 6.8 s in a body and more than 30 s in
+// task cards before: the budget leaves room for a machine several times busier
+const MIXED_RUN_BUDGET_MS = 2000
 
 /** Records the main thread's long tasks from the start, so a test reads the longest one a page caused. */
 async function watchLongTasks(page: Page): Promise<void> {
@@ -64,13 +69,15 @@ test.describe('long unbroken text', () => {
   // a megabyte answer is parsed and sanitised before it is drawn: the figures are of the drawing
   test.setTimeout(90_000)
 
-  for (const { name, title, body } of [
+  for (const { name, title, body, budget = 1000 } of [
     { name: 'a 32,768-letter run in a notice body', title: '关于年会的通知', body: `<p>${run(32_768)}</p>` },
     { name: 'a megabyte notice title', title: run(MEGABYTE), body: '<p>正文</p>' },
-    { name: 'a notice body just under the sanitiser’s megabyte', title: '关于年会的通知', body: `<p>${run(BODY_LENGTH - 7)}</p>` },
+    { name: 'a notice body just under a megabyte', title: '关于年会的通知', body: `<p>${run(BODY_LENGTH - 7)}</p>` },
+    { name: 'a notice body of a 256k run of Latin and Chinese in turn', title: '关于年会的通知', body: `<p>${mixedRun(MIXED_LENGTH)}</p>`, budget: MIXED_RUN_BUDGET_MS },
+    { name: 'a notice title of a 256k run of Latin and Chinese in turn', title: mixedRun(MIXED_LENGTH), body: '<p>正文</p>', budget: MIXED_RUN_BUDGET_MS },
     { name: 'a notice body of a megabyte of Chinese', title: '关于年会的通知', body: `<p>${'年会通知'.repeat(BODY_LENGTH / 4 - 2)}</p>` },
   ]) {
-    test(`${name} is drawn on the board and in the notice without a task of a second`, async ({ page }) => {
+    test(`${name} is drawn on the board and in the notice without a long task`, async ({ page }) => {
       await openWith(page, 'NoticeBoardPage', [
         ['/jwt/notice/getNotices', { code: 200, msg: '操作成功', data: [boardRow(title)] }],
         ['/jwt/notice/getNoticeInfo', { code: 200, msg: '操作成功', data: noticeInfo(title, body) }],
@@ -82,7 +89,7 @@ test.describe('long unbroken text', () => {
       const detail = topPage(page)
       await expect(detail.locator('[data-testid="notice-content"]')).toBeVisible({ timeout: 30_000 })
       await expect(detail.locator('.notice-detail-page__title')).toContainText(title.slice(0, 20))
-      expect(await longestTask(page)).toBeLessThan(1000)
+      expect(await longestTask(page)).toBeLessThan(budget)
       // the page still answers a tap: back to the board
       await detail.locator('.van-nav-bar__left').click()
       await expect(topPage(page).locator('[data-testid="notice-card"]')).toBeVisible()
@@ -104,5 +111,36 @@ test.describe('long unbroken text', () => {
     // the page still answers a tap: the subject's comments open
     await rows.first().locator('[data-test="vote-comments"]').click()
     await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('投票详情')
+  })
+
+  test('my applications whose title and summary are 256k runs of Latin and Chinese in turn are drawn without a long task', async ({ page }) => {
+    const long = mixedRun(MIXED_LENGTH)
+    const row = {
+      procInstId: 'P-long',
+      formName: long,
+      formModelName: long,
+      procDefId: 'leave:1',
+      oaFormProcessId: 'F-long',
+      taskName: long,
+      status: '1',
+      startUserName: '张明',
+      startUserDeptName: long,
+      procStartTime: '2026-12-30 09:00:00',
+      startTime: '2026-12-30 09:00:00',
+      formItemStr: JSON.stringify([{ key: '请假事由', value: long }]),
+    }
+    await openWith(page, 'FormCataloguePage', [['/jwt/task/myTask', { code: 200, msg: '查询成功', rows: [row, { ...row, procInstId: 'P-long-2' }], total: 2 }]])
+    const mine = topPage(page).getByRole('button', { name: '我的申请' })
+    await expect(mine).toBeVisible({ timeout: 30_000 })
+    await forgetLongTasks(page)
+    await mine.click()
+    // both tabs draw their list: two cards each
+    const cards = topPage(page).locator('.task-card')
+    await expect(cards).toHaveCount(4, { timeout: 30_000 })
+    await expect(cards.first().locator('.task-card__title')).toContainText('张明 -【a中a中')
+    expect(await longestTask(page)).toBeLessThan(MIXED_RUN_BUDGET_MS)
+    // the page still answers a tap: the card opens its task
+    await cards.first().locator('.task-card__body').click()
+    await expect(topPage(page).locator('.van-nav-bar__title')).toContainText('a中a中')
   })
 })

@@ -2,6 +2,7 @@
 // the sanitiser needs a standard DOM: happy-dom parses the body in a way that DOMPurify cannot walk
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
+import { BODY_TEXT_LIMIT } from '@/core/answerValues'
 import { cutNoticeText, linkAddress, MAX_HTML_LENGTH, sanitizeHtml } from './safeHtml'
 import SafeHtml from './SafeHtml.vue'
 
@@ -80,6 +81,20 @@ describe('server HTML', () => {
     expect(safe.length).toBeLessThan(MAX_HTML_LENGTH + 200)
     expect(safe.endsWith(`<p class="safe-html__cut">${cutNoticeText}</p>`)).toBe(true)
     expect(sanitizeHtml('<p>短</p>')).not.toContain(cutNoticeText)
+  })
+
+  it('cuts the text of a long body where it passes what lays out in well under a second, and all after it', () => {
+    const run = 'a中'.repeat(BODY_TEXT_LIMIT)
+    const safe = new DOMParser().parseFromString(sanitizeHtml(`<p>开头</p><p><b>${run}</b>尾巴</p><p>结尾<img src="https://example.test/a.png"></p>`), 'text/html').body
+    expect(safe.textContent).toHaveLength(BODY_TEXT_LIMIT + cutNoticeText.length)
+    expect(safe.textContent.startsWith('开头a中a中')).toBe(true)
+    expect(safe.querySelector('b')!.textContent).toHaveLength(BODY_TEXT_LIMIT - 2)
+    expect(safe.textContent).not.toContain('尾巴')
+    expect(safe.querySelector('img')).toBeNull()
+    expect(safe.lastElementChild!.outerHTML).toBe(`<p class="safe-html__cut">${cutNoticeText}</p>`)
+    // a body whose markup is long and whose text is not stays whole
+    const styled = `<p style="color: red">${'字'.repeat(10)}</p>`.repeat(BODY_TEXT_LIMIT / 10)
+    expect(sanitizeHtml(styled)).not.toContain(cutNoticeText)
   })
 
   it.each([null, undefined, 12, {}])('renders nothing for a non-text %j', (value) => {

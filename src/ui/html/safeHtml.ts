@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify'
+import { BODY_TEXT_LIMIT, textStart } from '@/core/answerValues'
 
 /** Bodies longer than this are cut before they are parsed: a 10 MB body froze the page for seconds. */
 export const MAX_HTML_LENGTH = 1024 * 1024
@@ -123,11 +124,7 @@ function installStyleHook(): void {
 
 /** A body cut to the limit, without splitting a surrogate pair; null when it fits. */
 function cutBody(html: string): string | null {
-  if (html.length <= MAX_HTML_LENGTH) return null
-  let end = MAX_HTML_LENGTH
-  const last = html.charCodeAt(end - 1)
-  if (last >= 0xd800 && last <= 0xdbff) end -= 1
-  return html.slice(0, end)
+  return html.length <= MAX_HTML_LENGTH ? null : textStart(html, MAX_HTML_LENGTH)
 }
 
 /**
@@ -142,6 +139,7 @@ export function sanitizeHtml(html: unknown): string {
   installStyleHook()
   const cut = cutBody(html)
   const safe = DOMPurify.sanitize(cut ?? html, {
+    RETURN_DOM: true,
     FORBID_TAGS: [
       'form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'object', 'embed', 'style', 'base', 'meta', 'link',
       // an area's link navigates the app's own window
@@ -150,7 +148,28 @@ export function sanitizeHtml(html: unknown): string {
     FORBID_ATTR: ['target', 'usemap', 'autoplay', 'class', 'id'],
     ALLOW_DATA_ATTR: false,
   })
-  return cut === null ? safe : `${safe}<p class="safe-html__cut">${cutNoticeText}</p>`
+  if (safe === null) return ''
+  const textCut = cutBodyText(safe)
+  return cut === null && !textCut ? safe.innerHTML : `${safe.innerHTML}<p class="safe-html__cut">${cutNoticeText}</p>`
+}
+
+/** Cuts the text of a sanitised body to what lays out in well under a second; whether anything went. */
+function cutBodyText(body: Element): boolean {
+  if ((body.textContent ?? '').length <= BODY_TEXT_LIMIT) return false
+  const walker = body.ownerDocument.createTreeWalker(body, NodeFilter.SHOW_TEXT)
+  let left = BODY_TEXT_LIMIT
+  let node = walker.nextNode()
+  while (node !== null && (node.nodeValue ?? '').length <= left) {
+    left -= (node.nodeValue ?? '').length
+    node = walker.nextNode()
+  }
+  if (node === null) return false
+  node.nodeValue = textStart(node.nodeValue ?? '', left)
+  // all that follows the cut goes: what comes after the text and after each element around it
+  for (let at: Node | null = node; at !== null && at !== body; at = at.parentNode) {
+    while (at.nextSibling !== null) at.parentNode!.removeChild(at.nextSibling)
+  }
+  return true
 }
 
 /** The address a tapped link opens: only an absolute http(s) address; anything else opens nothing. */
