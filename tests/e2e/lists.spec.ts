@@ -147,5 +147,5 @@ test('rows, connectors and the curved header scale their heights with the screen
   expect((await section.locator('.timeline-connector--dashes').first().boundingBox())?.height).toBeCloseTo(50 * rowUnit, 0)
   expect((await section.locator('.timeline-connector--dot').first().boundingBox())?.height).toBeCloseTo(100 * rowUnit, 0)
   const header = section.locator('.lists-demo__header')
-  await expect.poll(() => header.evaluate((el) => (el as HTMLElement).style.clipPath)).toContain(`L0 ${Math.round(250 * rowUnit * 100) / 100} Q`)
+  await expect.poll(() => header.evaluate((el) => (el as HTMLElement).style.clipPath)).toContain(`L 0 ${Math.round(250 * rowUnit * 100) / 100} Q`)
 })

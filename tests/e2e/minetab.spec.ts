@@ -96,5 +96,5 @@ test('the header bulges down in the middle: its sides end 250 of the 1334 rows o
   // 340 rows of 812 / 1334
   expect(box?.height).toBeCloseTo((340 * 812) / 1334, 0)
   const top = Math.round(((250 * 812) / 1334) * 100) / 100
-  await expect.poll(() => header.evaluate((el) => (el as HTMLElement).style.clipPath)).toContain(`L0 ${top} Q62.5`)
+  await expect.poll(() => header.evaluate((el) => (el as HTMLElement).style.clipPath)).toContain(`L 0 ${top} Q 62.5`)
 })
