@@ -67,3 +67,11 @@ test('calling from the card hands the number to the dialler', async ({ page }) =
     .poll(() => page.evaluate(() => (window as unknown as { demoDialler: { opened: string[] } }).demoDialler.opened))
     .toEqual([expect.stringMatching(/^tel:139\d{8}$/)])
 })
+
+test('"关注的同事" is bold 0xFF353535 behind its blue bar', async ({ page }) => {
+  const tab = await openContactsTab(page)
+  const title = tab.locator('.contacts-tab__section-title')
+  await expect(title).toHaveText('关注的同事')
+  await expect(title).toHaveCSS('color', 'rgb(53, 53, 53)')
+  await expect(title).toHaveCSS('font-weight', '700')
+})

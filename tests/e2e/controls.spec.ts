@@ -75,6 +75,18 @@ test('a filter menu opens under its header, takes a choice and closes; the mask 
   await expect(stack.getByText('风险类型：未选')).toBeVisible()
 })
 
+test('the filter headers keep their logical sizes on a narrow screen: 40 high, titles 14, arrows 20, dividers 20', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 667 })
+  const stack = section(page).locator('[data-test="filter-stack"]')
+  await stack.scrollIntoViewIfNeeded()
+  const bar = stack.locator('.filter-header-bar')
+  expect((await bar.boundingBox())?.height).toBeCloseTo(40, 0)
+  await expect(bar.locator('.filter-header-bar__title').first()).toHaveCSS('font-size', '14px')
+  await expect(bar.locator('.filter-header-bar__arrow').first()).toHaveCSS('font-size', '20px')
+  const divider = await bar.locator('.filter-header-bar__cell').first().evaluate((cell) => getComputedStyle(cell, '::after').height)
+  expect(divider).toBe('20px')
+})
+
 test('a gesture drawn along the top row and down the right column is reported in drawing order', async ({ page }) => {
   const pad = section(page).getByTestId('gesture-lock-pad')
   await pad.scrollIntoViewIfNeeded()

@@ -134,3 +134,18 @@ test('a label and value row with a long value stays one line high', async ({ pag
   expect(short?.height).toBeCloseTo(40, 0)
   expect(long?.height).toBeCloseTo(40, 0)
 })
+
+test('rows, connectors and the curved header scale their heights with the screen height', async ({ page }) => {
+  // taller than the 750 by 1334 design: a height unit (812 / 1334) is more than a width unit (375 / 750)
+  await page.setViewportSize({ width: 375, height: 812 })
+  await page.goto('/?page=ControlsDemoPage')
+  const section = demoPage(page)
+  const rows = section.locator('.label-value-row')
+  await expect(rows).toHaveCount(2)
+  const rowUnit = 812 / 1334
+  for (const row of await rows.all()) expect((await row.boundingBox())?.height).toBeCloseTo(80 * rowUnit, 0)
+  expect((await section.locator('.timeline-connector--dashes').first().boundingBox())?.height).toBeCloseTo(50 * rowUnit, 0)
+  expect((await section.locator('.timeline-connector--dot').first().boundingBox())?.height).toBeCloseTo(100 * rowUnit, 0)
+  const header = section.locator('.lists-demo__header')
+  await expect.poll(() => header.evaluate((el) => (el as HTMLElement).style.clipPath)).toContain(`L 0 ${Math.round(250 * rowUnit * 100) / 100} Q`)
+})

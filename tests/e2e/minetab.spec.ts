@@ -85,3 +85,16 @@ test('a failed first load offers a retry instead of spinning, and the retry show
   await tab.getByRole('button', { name: '重新加载' }).click()
   await expect(tab.locator('.mine-tab__real-name')).toHaveText('张明')
 })
+
+test('the header bulges down in the middle: its sides end 250 of the 1334 rows of a tall screen down', async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 812 })
+  await seedSession(page, signedIn)
+  await page.goto('/?page=MineTab')
+  const header = openedTab(page).locator('.mine-tab__header')
+  await expect(header).toBeVisible()
+  const box = await header.boundingBox()
+  // 340 rows of 812 / 1334
+  expect(box?.height).toBeCloseTo((340 * 812) / 1334, 0)
+  const top = Math.round(((250 * 812) / 1334) * 100) / 100
+  await expect.poll(() => header.evaluate((el) => (el as HTMLElement).style.clipPath)).toContain(`L 0 ${top} Q 62.5`)
+})

@@ -77,3 +77,18 @@ test('the organisation browser closes at once from the third level', async ({ pa
   await shownInside(page).getByRole('button', { name: '关闭' }).click()
   await expect(topPage(page).getByText('选择人员', { exact: true })).toBeVisible()
 })
+
+test('"最近联系人" stands behind a blue bar 8 wide and 35 high, in bold 0xFF353535', async ({ page }) => {
+  await topPage(page).getByRole('button', { name: '工作联系' }).click()
+  const title = shownInside(page).getByText('最近联系人', { exact: true })
+  await expect(title).toBeVisible()
+  await expect(title).toHaveCSS('color', 'rgb(53, 53, 53)')
+  await expect(title).toHaveCSS('font-weight', '700')
+  const mark = await shownInside(page).locator('.picker-start-list__header-mark').boundingBox()
+  // design units of the 750-wide screen at 375
+  expect(mark?.width).toBeCloseTo(4, 0)
+  expect(mark?.height).toBeCloseTo(17.5, 0)
+  const header = await shownInside(page).locator('.picker-start-list__header').boundingBox()
+  // 25 of padding before the bar
+  expect((mark?.x ?? 0) - (header?.x ?? 0)).toBeCloseTo(12.5, 0)
+})

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import CommentInputBar from '@/ui/comments/CommentInputBar.vue'
+import FilterHeaderBar from '@/ui/controls/FilterHeaderBar.vue'
 import SubmitSearchBox from '@/ui/controls/SubmitSearchBox.vue'
+import { createFilterMenuController } from '@/ui/controls/filterMenu'
 import ChipsRow from '@/ui/forms/ChipsRow.vue'
 import PickerRow from '@/ui/forms/PickerRow.vue'
 import TaskFormPhotoRow from '@/ui/forms/TaskFormPhotoRow.vue'
@@ -27,6 +29,8 @@ describe('glyphs of the shared pieces', () => {
     ['a photo grid: the remove badge', UploadedImageGrid, { images: [{ id: 1, imgUrl: '/a.jpg' }] }, ['MaterialIcons:e16a']],
     ['the photo row: camera and album', TaskFormPhotoRow, { form: {}, label: '图片上传' }, ['MaterialIcons:e130', 'MaterialIcons:e4b4']],
     ['the photo row as one tap: the camera', TaskFormPhotoRow, { form: {}, label: '上传附件', mode: 'sheet' }, ['MaterialIcons:e130']],
+    ['the filter headers, all closed: arrows down', FilterHeaderBar, { controller: createFilterMenuController(), items: [{ title: '风险等级' }, { title: '全部' }] }, ['MaterialIcons:e098', 'MaterialIcons:e098']],
+    ['the filter headers, the second open: its arrow up', FilterHeaderBar, { controller: { ...createFilterMenuController(), open: true, menuIndex: 1 }, items: [{ title: '风险等级' }, { title: '全部' }] }, ['MaterialIcons:e098', 'MaterialIcons:e09a']],
     ['a search box: the magnifier', SubmitSearchBox, { hint: '请输入关键字', modelValue: '' }, ['MaterialIcons:e567']],
     ['the comment prompt: the pencil', CommentInputBar, { open: false, modelValue: '' }, ['MaterialIcons:e0fa']],
     ['the own vote: the check mark', VoteOptionRow, { vote: { voteCount: 1, userAnswerId: 2 }, option: { id: 2, optionCount: 1 } }, ['MaterialIcons:e156']],

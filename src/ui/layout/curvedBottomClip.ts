@@ -24,3 +24,8 @@ function round(value: number): number {
 export function designUnits(value: number, screenWidth = window.innerWidth): number {
   return (value * screenWidth) / 750
 }
+
+/** Design rows (of the 1334-high screen) in CSS pixels: the heights that scale with the screen's height. */
+export function designRows(value: number, screenHeight = window.innerHeight): number {
+  return (value * screenHeight) / 1334
+}
