@@ -30,6 +30,11 @@ const nativeAndHttp = ['axios', '@capacitor/*', '@capacitor-community/*', '@capa
 
 const shared = ['config.ts', 'base', 'platform', 'core', 'ui']
 
+// the demo gateway's area folders, which mirror the features; its core holds what they share
+const demoAreas = readdirSync('src/demo', { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== 'core')
+  .map((entry) => entry.name)
+
 /**
  * Who imports whom in src/, checked on the file each import resolves to (scripts/lintLayers.js). A place is a
  * path under src/ and holds what lies below it; a file belongs to the longest place that holds it, imports its
@@ -53,6 +58,14 @@ const importTable = {
     'app/pages.ts': { may: [...shared, 'app', ...featureFolders.flatMap((feature) => pageListsOf(feature))] },
     // the demo gateway answers beside the app, on the floors it shares with it
     demo: { may: ['config.ts', 'base', 'platform', 'core'], note: 'The demo gateway imports the floors below src/ui alone.' },
+    // the demo's areas answer for their features and share what they share through the demo core alone
+    'demo/core': { may: ['config.ts', 'base', 'platform', 'core'], note: 'The demo core imports no demo area: an area offers what another asks through a port.' },
+    ...Object.fromEntries(
+      demoAreas.map((area) => [
+        `demo/${area}`,
+        { may: ['config.ts', 'base', 'platform', 'core', 'demo/core'], note: 'A demo area imports the demo core, never another area: share through src/demo/core.' },
+      ]),
+    ),
     // the entry starts the demo gateway in a demo build
     'main.ts': { may: [...shared, 'app', 'demo/browser.ts'] },
     // the test set-up and helpers drive everything
