@@ -15,7 +15,7 @@ import { feedbackState } from '@/ui/feedback'
 import { fakePageContext, mountNavigator, showFrameStandIn } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { setDemoOverride } from '@/demo/overrides'
-import { collectLog } from '@/core/net/requestRecorder.testing'
+import { collectLog, untilRequestsAnswered } from '@/core/net/requestRecorder.testing'
 import { setCamera } from '@/platform/camera'
 import { pickerState } from '@/ui/pickers'
 import { testDevice, useCropStandIn, useTestMedia } from '@/ui/uploads/uploadDevices.testing'
@@ -67,8 +67,8 @@ async function clockPage(variant: ClockVariant, login = 'demo') {
 async function clock(state: ClockInState, context: ReturnType<typeof fakePageContext>): Promise<void> {
   onClockButtonTapped(state, context, () => {})
   await vi.waitFor(() => expect(state.clockPending).toBe(false), { timeout: 3000 })
-  // the reload of the day record after the answer
-  await new Promise((resolve) => setTimeout(resolve, 100))
+  // and what the answer starts: the reload of the day record
+  await untilRequestsAnswered()
 }
 
 beforeEach(() => {
@@ -268,7 +268,7 @@ describe('the clock attempt', () => {
     expect(toasts()).toContain('考勤服务异常')
     expect(state.abnormalSheet.opening).not.toBeNull()
     closeAbnormalClockSheet(clockInSheetHost(state, context))
-    await new Promise((resolve) => setTimeout(resolve, 100))
+    await untilRequestsAnswered()
     expect(state.clockPending).toBe(false)
     expect(state.busyOverlay).toBe(false)
     expect(attendanceDemo.db.received.map((r) => r.operation)).toEqual(['checksign'])
