@@ -7,7 +7,7 @@
 import { availableParallelism, loadavg } from 'node:os'
 
 const SPIN_MS = 200
-const MOST = 8
+const MOST = 16
 
 function spinShare() {
   const start = performance.now()
@@ -30,7 +30,11 @@ export function machinePace() {
   return Number(process.env.MACHINE_PACE)
 }
 
-/** Workers for a run on this machine now: `base` on an idle one, fewer as its cores are taken. */
+/**
+ * Workers for a run on this machine now: `base` on an idle one, fewer as its cores are taken. Not `base / pace`:
+ * against other work a run's share of the machine grows with its workers, so cutting them as far as that
+ * stretches the run more than it spares each test.
+ */
 export function workersFor(pace, { base = availableParallelism(), least = 2 } = {}) {
-  return Math.max(least, Math.round(base / pace))
+  return Math.max(least, Math.round(base / Math.sqrt(pace)))
 }
