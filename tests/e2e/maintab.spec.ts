@@ -57,8 +57,12 @@ test('skipping the advert with nobody signed in goes to the sign-in page at once
   const skip = page.getByRole('button', { name: '跳过 3' })
   await expect(skip).toBeVisible()
   // the page's clock stands still: what shows comes from the tap, not from the advert's count running out
-  // eslint-disable-next-line no-restricted-syntax -- read in the page, whose clock the test installed
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10))
+  // (a busy machine may take longer than the margin between reading the page's time and stopping it: again)
+  await expect(async () => {
+    // eslint-disable-next-line no-restricted-syntax -- read in the page, whose clock the test installed
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100))
+  }).toPass()
+  await expect(skip).toBeVisible()
   await skip.click()
   await expect(page.getByText('欢迎登录')).toBeVisible()
 })
