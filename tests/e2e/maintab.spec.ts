@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test, paced } from './support'
+import { pausePageClock, seedSession, test, paced } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
 
@@ -54,14 +54,11 @@ test('a stored advert counts down from 3 and then gives way to the main tab page
 test('skipping the advert with nobody signed in goes to the sign-in page at once', async ({ page }) => {
   await seedSession(page, { showAdImg: true })
   await page.goto('/')
-  const skip = page.getByRole('button', { name: '跳过 3' })
+  // a busy machine may show the count already down by one
+  const skip = page.getByRole('button', { name: /^跳过 [1-3]$/ })
   await expect(skip).toBeVisible()
   // the page's clock stands still: what shows comes from the tap, not from the advert's count running out
-  // (a busy machine may take longer than the margin between reading the page's time and stopping it: again)
-  await expect(async () => {
-    // eslint-disable-next-line no-restricted-syntax -- read in the page, whose clock the test installed
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100))
-  }).toPass()
+  await pausePageClock(page)
   await expect(skip).toBeVisible()
   await skip.click()
   await expect(page.getByText('欢迎登录')).toBeVisible()

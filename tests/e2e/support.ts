@@ -150,3 +150,15 @@ export async function mediaPlayedTo(page: Page, seconds: number): Promise<void> 
     )
     .toBeGreaterThanOrEqual(seconds)
 }
+
+/**
+ * Stops the page's clock where it stands, so that no time passes for the page but what the test lets run
+ * (`page.clock.runFor`) until `page.clock.resume()`. The margin between reading the page's time and stopping
+ * it may run out on a busy machine: then again.
+ */
+export async function pausePageClock(page: Page): Promise<void> {
+  await expect(async () => {
+    // eslint-disable-next-line no-restricted-syntax -- read in the page, whose clock the test installed
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100))
+  }).toPass()
+}
