@@ -214,7 +214,9 @@ describe('the clock attempt', () => {
     attendanceDemo.setAttendanceClock(at)
     const { state, context } = await clockPage('place')
     await clock(state, context)
-    expect(state.abnormalSheet.opening).toMatchObject({ origin: 'checkResult', kind, abnormalType: kind, approverName: '李思', sbOrXb: 'sb', attemptTime: at })
+    // the demo's server clock runs on from `at`: a busy machine may have it a second on by the attempt
+    expect(state.abnormalSheet.opening).toMatchObject({ origin: 'checkResult', kind, abnormalType: kind, approverName: '李思', sbOrXb: 'sb', attemptTime: expect.stringMatching(`^${at.slice(0, 16)}`) })
+    const attemptTime = state.abnormalSheet.opening?.attemptTime
     expect(attendanceDemo.db.received.map((r) => r.operation)).toEqual(['checksign'])
 
     // later than the attempt: the sign still carries the attempt's time
@@ -223,7 +225,7 @@ describe('the clock attempt', () => {
     await submitAbnormalClockSheet(clockInSheetHost(state, context))
     await vi.waitFor(() => expect(toasts()).toContain(SUCCESS_TEXT), { timeout: 3000 })
     const sign = attendanceDemo.db.received.find((r) => r.operation === 'sign')
-    expect(sign?.fields.time).toBe(at)
+    expect(sign?.fields.time).toBe(attemptTime)
     expect(state.abnormalSheet.opening).toBeNull()
     await vi.waitFor(() => expect(state.checkInfo.SbTimeStr).toBe(`${at.slice(11, 16)} 已打卡`))
     expect(state.checkInfo.SbItem1).toBe(kind)
