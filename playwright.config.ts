@@ -1,23 +1,30 @@
 import { availableParallelism } from 'node:os'
 import { defineConfig } from '@playwright/test'
 import { findChromium } from './scripts/chromium.mjs'
+import { e2ePort } from './scripts/e2eServer.mjs'
+import { machinePace, workersFor } from './scripts/machinePace.mjs'
 
-// E2E_PORT lets several checkouts run their browser tests side by side
-const port = Number(process.env.E2E_PORT ?? 4173)
+const outDir = 'dist-demo'
+// E2E_PORT lets several checkouts run their browser tests side by side; unset, a free port of its own
+const port = await e2ePort(outDir)
 const baseURL = `http://127.0.0.1:${port}`
+// a busy machine stretches every wait and runs fewer tests at once, so the tests get slower, not red
+const pace = machinePace()
+const paced = (ms: number) => Math.round(ms * pace)
+if (process.env.TEST_WORKER_INDEX === undefined) console.log(`browser tests on port ${port}, machine pace ${pace}`)
 
 export default defineConfig({
   testDir: 'tests/e2e',
   // keep test-results/ itself for the JSON reports; Playwright empties its outputDir
   outputDir: 'test-results/e2e-artifacts',
   fullyParallel: true,
-  // one worker per core, at least 8; the specs wait for what they need, so they hold under load
-  workers: Math.max(8, availableParallelism()),
+  // one worker per core, at least 8 (the specs mostly wait on the page), fewer while the machine is busy
+  workers: workersFor(pace, { base: Math.max(8, availableParallelism()) }),
   retries: 0,
   forbidOnly: !!process.env.CI,
   // the long walks take 15-20 s alone and twice that on a machine loaded with other work
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  timeout: paced(60_000),
+  expect: { timeout: paced(10_000) },
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
     baseURL,
@@ -46,10 +53,10 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --outDir dist-demo --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
+    command: `npx vite preview --outDir ${outDir} --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
     url: baseURL,
     reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
+    timeout: paced(60_000),
     stdout: 'ignore',
     stderr: 'pipe',
   },

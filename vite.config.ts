@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
 import { readdirSync, readFileSync } from 'node:fs'
+import { availableParallelism } from 'node:os'
 import { posix } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
@@ -11,6 +12,7 @@ import { MAIN_TAB_CHUNK, mainTabChunk } from './scripts/build/mainTabChunk.ts'
 import { pageStylesInChunks } from './scripts/build/pageStyles.ts'
 import { demoSignOn } from './scripts/build/demoSignOn.ts'
 import { drawnTextCut } from './scripts/build/drawnTextCut.ts'
+import { machinePace, workersFor } from './scripts/machinePace.mjs'
 
 // Test files that start with "// @vitest-environment node" are pure logic: they run without a document,
 // the demo gateway or the page, dialog and picker resets, so they get a set-up without them.
@@ -25,6 +27,10 @@ const logicTests = testRoots.flatMap((root) =>
 // the pages a start can open first (see chooseFirstScreen): their imports name their chunks' shared chunks,
 // fetched with them when the start chooses one from the stored session
 const FIRST_SCREENS = [MAIN_TAB_CHUNK, 'PrivacyConsentPage', 'LoginPage', 'GestureLoginPage', 'AdvertPage']
+
+// under test, a busy machine stretches the waits and runs fewer files at once: the tests get slower, not red
+const testPace = process.env.VITEST === undefined ? 1 : machinePace()
+const paced = (ms: number) => Math.round(ms * testPace)
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -71,9 +77,12 @@ export default defineConfig(({ mode }) => ({
   },
   test: {
     // room for a page chunk's first load on a busy machine (see settle in src/test/pages.ts)
-    testTimeout: 45_000,
+    testTimeout: paced(45_000),
     // a page chunk loaded up front can take long on a busy machine
-    hookTimeout: 30_000,
+    hookTimeout: paced(30_000),
+    expect: { poll: { timeout: paced(1000) } },
+    // the runner's own default (one core kept free) on an idle machine
+    maxWorkers: workersFor(testPace, { base: Math.max(2, availableParallelism() - 1) }),
     server: {
       deps: {
         // vant ships CSS imports inside its ESM build; Node cannot load those untransformed

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   BRIDGE_CHANNEL,
   browserWebViews,
@@ -101,11 +102,17 @@ describe('addresses', () => {
     expect(frame.getAttribute('src')).toBeNull()
   })
 
-  it('never puts a script address into a frame, whatever the demo’s stand-in turns an address into', async () => {
-    setFrameAddressStandIn(async () => 'javascript:alert(1)')
+  it.each([
+    ['a script address', 'javascript:alert(1)', null],
+    ['an own page', `${OWN}/b`, `${OWN}/b`],
+  ])('puts into a frame what the demo’s stand-in turns an address into only when loadable: %s', async (_what, standInAddress, shown) => {
+    const standIn = vi.fn(async () => standInAddress)
+    setFrameAddressStandIn(standIn)
     const { frame } = frameFor({ url: `${OWN}/a` })
-    await new Promise((resolve) => setTimeout(resolve))
-    expect(frame.getAttribute('src')).toBeNull()
+    expect(standIn).toHaveBeenCalledWith(`${OWN}/a`)
+    await standIn.mock.results[0].value
+    await flushPromises()
+    expect(frame.getAttribute('src')).toBe(shown)
   })
 })
 

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { demoServer } from '@/demo/node'
 import { clearDemoOverrides } from '@/demo/overrides'
 import { resetDemoDb } from '@/demo/db'
@@ -7,12 +7,11 @@ import { resetUnlockGate } from '@/core/session/unlockGate'
 import { createMemoryStore } from '@/platform/keyValueStore'
 import { demoLocationAdapter, setDemoFix, setLocationAdapter } from '@/platform/location'
 import { startTestClock } from './clock'
+import { paceWaitFor } from './pace'
 
 // A loaded CI machine can take well over a second to import a lazy page chunk for the first time;
 // vi.waitFor gives up after one second unless told otherwise; a machine shared with other work needs up to 20.
-const waitFor = vi.waitFor
-vi.waitFor = ((callback, options) =>
-  waitFor(callback, typeof options === 'number' ? options : { timeout: 20_000, ...options }))
+paceWaitFor(20_000)
 
 // The toolkit measures its bars again up to 300 ms after they mount (safe areas); those timers must run
 // while the document still exists, or they throw once the test file's environment has gone. Short timers

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test'
 import { createHash } from 'node:crypto'
-import { seedSession, storedValue, test } from './support'
+import { seedSession, storedValue, test, paced } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', UserName: 'demo' }
 
@@ -162,7 +162,7 @@ test('a notification tapped while the app is locked waits behind the unlock page
   await page.goto('/')
   await expect(page.getByText('我的应用').first()).toBeVisible()
   // the pushes waiting for this user reach the tray once the app has named the phone by the user
-  await expect.poll(() => page.evaluate(() => (window as unknown as { demoPush: { alias(): string } }).demoPush.alias()), { timeout: 15_000 }).toBe('demo')
+  await expect.poll(() => page.evaluate(() => (window as unknown as { demoPush: { alias(): string } }).demoPush.alias()), { timeout: paced(15_000) }).toBe('demo')
   await openDemoPage(page, 'GestureSetupPage')
   await drawGesture(page, GESTURE)
   await expect(top(page).getByTestId('gesture-prompt')).toHaveText('请再次绘制手势')

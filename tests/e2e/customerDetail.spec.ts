@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { overrideNext, seedSession, test, topPage, slidesEnded } from './support'
+import { overrideNext, seedSession, test, topPage, slidesEnded, paced } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
@@ -58,7 +58,7 @@ test('a salesman follows a customer, reads a positive news item on its source pa
   await expect(page.locator('.loading-overlay')).toHaveCount(0)
   const frame = page.frameLocator('.opinion-source-page iframe')
   await expect(frame.locator('h1')).toHaveText('企业新建高效电机产线投产')
-  await expect(frame.locator('.with-download-bar-layout-container')).toBeHidden({ timeout: 6000 })
+  await expect(frame.locator('.with-download-bar-layout-container')).toBeHidden({ timeout: paced(6000) })
   await expect(frame.locator('.list-wrap')).toBeHidden()
 
   await expect(source.locator('.risk-thread__header')).toHaveText('交流(0)')

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { completeSpouse } from './archiveSteps'
-import { overrideFromStart, seedSession, topPage, slidesEnded } from './support'
+import { overrideFromStart, seedSession, topPage, slidesEnded, paced } from './support'
 
 // Roads a new employee takes in the first week that used to end in a spinner, a white page or lost input.
 
@@ -60,8 +60,8 @@ test.describe('web pages', () => {
     await page.mouse.move(187, 400)
     await expect(async () => {
       if (!(await entry.isVisible())) await page.mouse.wheel(0, 1500)
-      await expect(entry).toBeVisible({ timeout: 500 })
-    }).toPass({ timeout: 20_000 })
+      await expect(entry).toBeVisible({ timeout: paced(500) })
+    }).toPass({ timeout: paced(20_000) })
     await entry.locator('[data-test="reminder-card"]').click()
     await slidesEnded(page)
     await expect(page.locator('.web-page-failed')).toContainText('页面无法打开')

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test, topPage, slidesEnded } from './support'
+import { seedSession, test, topPage, slidesEnded, paced } from './support'
 
 const employee = {
   agreePrivacy: true,
@@ -41,14 +41,15 @@ test('a scanned device: its page, then a consumables request with a voice note a
 
   await form.getByRole('button', { name: '开始录音' }).click()
   await expect(form.locator('[data-test="voice-note-countdown"]')).toHaveText(/^录音中\(5\ds\)$/)
-  await page.waitForTimeout(1500)
+  // the stand-in microphone times the recording by the page's clock
+  await page.clock.runFor(1500)
   await form.getByRole('button', { name: '结束录音' }).click()
   const chip = form.locator('[data-test="voice-note-chip"]')
   await expect(chip).toContainText(/^\d+"$/)
   await chip.click()
   await expect(form.getByRole('button', { name: '暂停语音' })).toBeVisible()
   // the tone ends by itself and the chip is ready to play it again
-  await expect(form.getByRole('button', { name: '播放语音' })).toBeVisible({ timeout: 5000 })
+  await expect(form.getByRole('button', { name: '播放语音' })).toBeVisible({ timeout: paced(5000) })
 
   await form.locator('.task-form-photo-row__bar').click()
   await page.locator('.van-action-sheet__item', { hasText: '相册' }).click()
@@ -85,7 +86,7 @@ test('a refused consumables request keeps the note and the text, with no overlay
   await form.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('请填写申请描述')).toBeVisible()
   await form.getByRole('button', { name: '开始录音' }).click()
-  await page.waitForTimeout(1200)
+  await page.clock.runFor(1200)
   await form.getByRole('button', { name: '结束录音' }).click()
   await expect(form.locator('[data-test="voice-note-chip"]')).toBeVisible()
   await form.getByRole('button', { name: '提交' }).click()

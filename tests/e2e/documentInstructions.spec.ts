@@ -1,11 +1,11 @@
 import { expect } from '@playwright/test'
-import { overrideNext, seedSession, test, topPage, slidesEnded } from './support'
+import { overrideNext, seedSession, test, topPage, slidesEnded, paced, pausePageClock } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
 test('a leader instructs a document by text and by voice, plays and deletes the voice, and finds it under 已批示', async ({ page }) => {
   // the recording, the two saves and the playback take their real seconds
-  test.setTimeout(60_000)
+  test.setTimeout(paced(60_000))
   await seedSession(page, signedIn)
   await page.goto('/?page=DocumentsToSignPage')
   const tabs = topPage(page).locator('.van-tab')
@@ -46,8 +46,11 @@ test('a leader instructs a document by text and by voice, plays and deletes the 
   await page.mouse.down()
   await expect(hold).toHaveText('松开结束')
   await expect(page.locator('.hold-to-talk__box')).toContainText('松开手指,保存录音')
-  await page.waitForTimeout(2300)
+  // the stand-in microphone times the recording by the page's clock, held while the finger is down
+  await pausePageClock(page)
+  await page.clock.runFor(2300)
   await page.mouse.up()
+  await page.clock.resume()
   await expect(page.locator('.hold-to-talk__box')).toHaveCount(0)
   await expect(sheet).toBeHidden()
   await expect(records).toHaveCount(4)
@@ -57,7 +60,7 @@ test('a leader instructs a document by text and by voice, plays and deletes the 
   // it plays, and turns back once played through
   await voice.locator('.sign-record__bubble').click()
   await expect(voice.locator('.sign-record__bubble--playing')).toHaveCount(1)
-  await expect(voice.locator('.sign-record__bubble--playing')).toHaveCount(0, { timeout: 8000 })
+  await expect(voice.locator('.sign-record__bubble--playing')).toHaveCount(0, { timeout: paced(8000) })
 
   // deleted after a confirmation
   await voice.getByRole('button', { name: '删除' }).click()

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { overrideNext, seedSession, storedValue, test, topPage, slidesEnded } from './support'
+import { mediaPlayedTo, overrideNext, seedSession, slidesEnded, storedValue, test, topPage, trackPlayedMedia } from './support'
 
 const asDemo = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
@@ -64,6 +64,7 @@ test('a news article keeps its text size, takes a comment and runs nothing of it
 
 test('a reading-club article plays under its turning cover and plays on under the disc once left', async ({ page }) => {
   await seedSession(page, asDemo)
+  await trackPlayedMedia(page)
   await page.goto('/')
   await openNews(page, '读书汇：《精益思想》分享')
   const article = topPage(page)
@@ -77,7 +78,7 @@ test('a reading-club article plays under its turning cover and plays on under th
   await expect(bar.getByLabel('播放')).toBeVisible()
   await article.getByTestId('audio-article-toggle').click()
   await expect(bar.getByLabel('暂停')).toBeVisible()
-  await page.waitForTimeout(1200)
+  await mediaPlayedTo(page, 1.5)
 
   await article.getByLabel('返回').first().click()
   await slidesEnded(page)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { overrideFromStart, seedSession, type GatewayOverride, topPage } from './support'
+import { overrideFromStart, seedSession, type GatewayOverride, topPage, paced } from './support'
 
 // Long unbroken runs in server texts, as a visitor or a colleague may type them: each page that shows one stays
 // responsive. "AV" pairs are kerned in the app's fonts, which is what made the line breaking slow; a run of Latin
@@ -67,7 +67,7 @@ const noticeInfo = (title: string, body: string) => ({
 
 test.describe('long unbroken text', () => {
   // a megabyte answer is parsed and sanitised before it is drawn: the figures are of the drawing
-  test.setTimeout(90_000)
+  test.setTimeout(paced(90_000))
 
   for (const { name, title, body, budget = 1000 } of [
     { name: 'a 32,768-letter run in a notice body', title: '关于年会的通知', body: `<p>${run(32_768)}</p>` },
@@ -83,11 +83,11 @@ test.describe('long unbroken text', () => {
         ['/jwt/notice/getNoticeInfo', { code: 200, msg: '操作成功', data: noticeInfo(title, body) }],
       ])
       const card = topPage(page).locator('[data-testid="notice-card"]')
-      await expect(card).toBeVisible({ timeout: 30_000 })
+      await expect(card).toBeVisible({ timeout: paced(30_000) })
       await forgetLongTasks(page)
       await card.click()
       const detail = topPage(page)
-      await expect(detail.locator('[data-testid="notice-content"]')).toBeVisible({ timeout: 30_000 })
+      await expect(detail.locator('[data-testid="notice-content"]')).toBeVisible({ timeout: paced(30_000) })
       await expect(detail.locator('.notice-detail-page__title')).toContainText(title.slice(0, 20))
       expect(await longestTask(page)).toBeLessThan(budget)
       // the page still answers a tap: back to the board
@@ -101,11 +101,11 @@ test.describe('long unbroken text', () => {
     const subject = { id: 91, subject: run(MEGABYTE), options, userAnswerId: null, voteCount: 6, remainDay: 3, commentNum: 0 }
     await openWith(page, 'SuggestionHubPage', [['/jwt/vote/undonePage', { code: 200, msg: '操作成功', data: { rows: [subject, { ...subject, id: 92 }], total: 2 } }]])
     const entry = topPage(page).getByText('投票调查', { exact: true })
-    await expect(entry).toBeVisible({ timeout: 30_000 })
+    await expect(entry).toBeVisible({ timeout: paced(30_000) })
     await forgetLongTasks(page)
     await entry.click()
     const rows = topPage(page).locator('[data-test="vote-row"]')
-    await expect(rows).toHaveCount(2, { timeout: 30_000 })
+    await expect(rows).toHaveCount(2, { timeout: paced(30_000) })
     await expect(rows.first().locator('[data-test="vote-option"]')).toHaveCount(3)
     expect(await longestTask(page)).toBeLessThan(1000)
     // the page still answers a tap: the subject's comments open

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test } from './support'
+import { pausePageClock, seedSession, test, paced } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
 
@@ -54,8 +54,14 @@ test('a stored advert counts down from 3 and then gives way to the main tab page
 test('skipping the advert with nobody signed in goes to the sign-in page at once', async ({ page }) => {
   await seedSession(page, { showAdImg: true })
   await page.goto('/')
-  await page.getByRole('button', { name: '跳过 3' }).click()
-  await expect(page.getByText('欢迎登录')).toBeVisible({ timeout: 900 })
+  // a busy machine may show the count already down by one
+  const skip = page.getByRole('button', { name: /^跳过 [1-3]$/ })
+  await expect(skip).toBeVisible()
+  // the page's clock stands still: what shows comes from the tap, not from the advert's count running out
+  await pausePageClock(page)
+  await expect(skip).toBeVisible()
+  await skip.click()
+  await expect(page.getByText('欢迎登录')).toBeVisible()
 })
 
 test('the update offer downloads the package with a progress bar and closes, leaving the pop-up advert', async ({ page }) => {
@@ -66,7 +72,7 @@ test('the update offer downloads the package with a progress bar and closes, lea
   await page.getByRole('button', { name: '直接下载更新' }).click()
   await expect(page.getByTestId('update-progress')).toHaveText(/^\d+%$/)
   await expect(page.getByRole('button', { name: '以后再说' })).toHaveCount(0)
-  await expect(page.getByText('发现新版本')).toHaveCount(0, { timeout: 5000 })
+  await expect(page.getByText('发现新版本')).toHaveCount(0, { timeout: paced(5000) })
 
   // the advert offered with it: closing it leaves the frame usable
   await expect(page.getByTestId('advert-popup')).toBeVisible()

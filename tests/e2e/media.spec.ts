@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, storedValue, test } from './support'
+import { mediaPlayedTo, paced, seedSession, storedValue, test, trackPlayedMedia } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
 const title = '安全生产讲座'
@@ -17,19 +17,20 @@ async function openDemo(page: Page): Promise<void> {
 
 test('audio left playing goes on under the disc, and the bar later starts where the disc stopped', async ({ page }) => {
   await seedSession(page, signedIn)
+  await trackPlayedMedia(page)
   await openDemo(page)
   const bar = page.getByTestId('audio-bar')
   await expect(bar.getByTestId('audio-position')).toHaveText('--:--')
   await bar.getByLabel('播放').click()
   await expect(bar.getByTestId('audio-duration')).toHaveText('00:40')
-  await expect.poll(async () => seconds(await bar.getByTestId('audio-position').textContent()), { timeout: 10_000 }).toBeGreaterThanOrEqual(2)
+  await expect.poll(async () => seconds(await bar.getByTestId('audio-position').textContent()), { timeout: paced(10_000) }).toBeGreaterThanOrEqual(2)
 
   // leaving the page while it plays hands the audio to the main tab page
   await page.locator('.van-nav-bar__left').last().click()
   const disc = page.getByTestId('audio-disc')
   await expect(disc).toBeVisible()
   await expect(disc.getByLabel('暂停')).toBeVisible()
-  await page.waitForTimeout(1500)
+  await mediaPlayedTo(page, 3.5)
   await disc.getByLabel('关闭').click()
   await expect(disc).toHaveCount(0)
   const stored = Number(await storedValue(page, `audioId${title}`))

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
-import { seedSession, test, topPage, slidesEnded } from './support'
+import { seedSession, test, topPage, slidesEnded, paced } from './support'
 
 const messageTab = (page: Page) => page.locator('.main-tab__tab[data-tab="0"]')
 const category = (page: Page, name: string) => messageTab(page).locator('[data-test="message-category"]', { hasText: name })
@@ -111,7 +111,7 @@ test('a push notification: a released notice reaches the tray and the badge, a t
   const tabBadge = page.locator('[data-tab-entry="0"] .main-tab__badge')
   await expect(tabBadge).toHaveText('1')
   // the phone takes pushes once the app has named it by the user, three seconds after sign-in
-  await expect.poll(() => page.evaluate(() => (window as unknown as { demoPush: { alias(): string } }).demoPush.alias()), { timeout: 15_000 }).toBe('lisi')
+  await expect.poll(() => page.evaluate(() => (window as unknown as { demoPush: { alias(): string } }).demoPush.alias()), { timeout: paced(15_000) }).toBe('lisi')
 
   await releaseNotice(page, '302')
   await expect(page.getByRole('status').filter({ hasText: '关于发放冬季劳保用品的通知' })).toBeVisible()
@@ -147,8 +147,8 @@ async function scrollUntilShown(page: Page, row: Locator): Promise<void> {
   await page.mouse.move(187, 400)
   await expect(async () => {
     if (!(await row.isVisible())) await page.mouse.wheel(0, 1500)
-    await expect(row).toBeVisible({ timeout: 500 })
-  }).toPass({ timeout: 20_000 })
+    await expect(row).toBeVisible({ timeout: paced(500) })
+  }).toPass({ timeout: paced(20_000) })
 }
 
 test('the reminder list: a notice opens and shows read, delete, search, an unknown code’s web address, "全部已读"', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test, topPage } from './support'
+import { seedSession, test, topPage, paced } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
 
@@ -47,7 +47,7 @@ test('the points centre leads to my points, whose step rule opens the check-in; 
   await expect(groupRows.first().locator('.step-check-in-page__place')).toHaveText('1')
   await expect(async () => {
     await groupRows.last().scrollIntoViewIfNeeded()
-    await expect(groupRows.last().locator('.step-check-in-page__place')).toHaveText('23', { timeout: 500 })
+    await expect(groupRows.last().locator('.step-check-in-page__place')).toHaveText('23', { timeout: paced(500) })
   }).toPass()
   await steps.locator('.page-layer__scroll').first().evaluate((scroller) => (scroller.scrollTop = 0))
   await expect(steps.locator('[data-test="ranking"]')).toContainText('我的排名：')

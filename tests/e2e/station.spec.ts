@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test, topPage, slidesEnded } from './support'
+import { seedSession, test, topPage, slidesEnded, paced, pausePageClock } from './support'
 
 const asDemo = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
@@ -28,7 +28,7 @@ test('a received report is read, heard and discussed; the lists search and switc
   await expect(voice).toHaveText('12"')
   await voice.click()
   await expect(voice).toHaveClass(/--playing/)
-  await expect(voice).not.toHaveClass(/--playing/, { timeout: 8000 })
+  await expect(voice).not.toHaveClass(/--playing/, { timeout: paced(8000) })
 
   await detail.getByRole('button', { name: '@楼主：' }).click()
   await detail.getByLabel('评论内容').fill('数据已转给销售部。')
@@ -86,7 +86,7 @@ async function signInAs(page: Page, loginName: string): Promise<void> {
 }
 
 test('a new report with a tag, two receivers, a photo and a held clip lists as sent and reaches a receiver unread', async ({ page }) => {
-  test.setTimeout(90_000)
+  test.setTimeout(paced(90_000))
   await seedSession(page, asDemo)
   await page.goto('/')
   await expect(page.getByText('我的应用').first()).toBeVisible()
@@ -141,8 +141,11 @@ test('a new report with a tag, two receivers, a photo and a held clip lists as s
   await page.mouse.down()
   await expect(hold).toHaveText('松开结束')
   await expect(page.locator('.hold-to-talk__box')).toBeVisible()
-  await page.waitForTimeout(2500)
+  // the stand-in microphone times the recording by the page's clock, held while the finger is down
+  await pausePageClock(page)
+  await page.clock.runFor(2500)
   await page.mouse.up()
+  await page.clock.resume()
   await expect(form.locator('[data-testid="voice-clip"]')).toHaveText('2"')
 
   const saved = page.waitForRequest((request) => request.url().includes('/jwt/work/info/addSave'))

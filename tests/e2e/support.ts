@@ -1,5 +1,14 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 
+/**
+ * A wait of the tests' own, stretched as the config stretches every timeout: by how much slower than an idle
+ * machine this one ran when the run started (MACHINE_PACE, measured by the config).
+ */
+export function paced(ms: number): number {
+  const pace = Number(process.env.MACHINE_PACE)
+  return Math.round(ms * (pace >= 1 ? pace : 1))
+}
+
 /** The moment every browser test starts at, in the phones' time zone: a Wednesday mid-morning. */
 export const E2E_START = new Date('2027-01-13T10:30:00+08:00')
 
@@ -115,4 +124,41 @@ export async function overrideNext(page: Page, path: GatewayTarget, answer: unkn
     },
     [path, answer, times] as const,
   )
+}
+
+/** Keeps every audio or video the page starts playing, so that a test can wait for one to reach a point. */
+export async function trackPlayedMedia(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const played: HTMLMediaElement[] = []
+    Object.assign(window, { playedMedia: played })
+    const play = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'play')!.value as (this: HTMLMediaElement) => Promise<void>
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!played.includes(this)) played.push(this)
+      return play.call(this)
+    }
+  })
+}
+
+/** Waits until a playing audio or video (kept by trackPlayedMedia) has reached `seconds`. */
+export async function mediaPlayedTo(page: Page, seconds: number): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const played = (window as unknown as { playedMedia: HTMLMediaElement[] }).playedMedia
+        return Math.max(-1, ...played.filter((media) => !media.paused).map((media) => media.currentTime))
+      }),
+    )
+    .toBeGreaterThanOrEqual(seconds)
+}
+
+/**
+ * Stops the page's clock where it stands, so that no time passes for the page but what the test lets run
+ * (`page.clock.runFor`) until `page.clock.resume()`. The margin between reading the page's time and stopping
+ * it may run out on a busy machine: then again.
+ */
+export async function pausePageClock(page: Page): Promise<void> {
+  await expect(async () => {
+    // eslint-disable-next-line no-restricted-syntax -- read in the page, whose clock the test installed
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100))
+  }).toPass()
 }

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test } from './support'
+import { seedSession, test, paced } from './support'
 
 interface DemoGatewayWindow {
   demoGateway: { setDemoOverride(path: string, answer: unknown, times?: number): void }
@@ -59,10 +59,10 @@ test('a 100 kB message from the gateway toasts cut to the box, and the next tap 
   await page.getByRole('button', { name: '登录', exact: true }).click()
 
   const toast = page.locator('[data-toast="icon"]')
-  await expect(toast).toHaveText(`${'a'.repeat(200)}…`, { timeout: 5000 })
+  await expect(toast).toHaveText(`${'a'.repeat(200)}…`, { timeout: paced(5000) })
   const box = await toast.boundingBox()
   expect(box?.width ?? Infinity).toBeLessThanOrEqual(180)
 
   await page.getByText('忘记密码？').click()
-  await expect(page.getByText('重置密码').first()).toBeVisible({ timeout: 3000 })
+  await expect(page.getByText('重置密码').first()).toBeVisible({ timeout: paced(3000) })
 })

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, storedValue, test, topPage, slidesEnded } from './support'
+import { seedSession, storedValue, test, topPage, slidesEnded, paced } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
 
@@ -28,7 +28,7 @@ test('a training mp3 plays on under the disc, its mp4 plays, and an ended traini
   const bar = topPage(page).getByTestId('audio-bar')
   await bar.getByLabel('播放').click()
   await expect(topPage(page).getByTestId('training-audio-disc')).toHaveClass(/--playing/)
-  await expect.poll(async () => seconds(await bar.getByTestId('audio-position').textContent()), { timeout: 10_000 }).toBeGreaterThanOrEqual(2)
+  await expect.poll(async () => seconds(await bar.getByTestId('audio-position').textContent()), { timeout: paced(10_000) }).toBeGreaterThanOrEqual(2)
   expect(await storedValue(page, 'audioPlay')).toBe(true)
 
   // left playing: the frame's disc takes the training hand-off once and plays it on; closing the disc reports the time played

@@ -19,7 +19,8 @@ test('a course opens after the access check, plays, goes full screen and back, u
   await expect(page.getByText('您没有该课程的学习权限')).toBeVisible()
   await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('视频云课堂')
 
-  await page.waitForTimeout(700)
+  // past the guard against a double tap, on the page's clock
+  await page.clock.runFor(700)
   await classroom.locator('[data-testid="course-card"]', { hasText: '安全生产系列课程 第1讲' }).click()
   await slidesEnded(page)
   const course = topPage(page)
@@ -89,7 +90,7 @@ test('a course opens after the access check, plays, goes full screen and back, u
   // they stay on the gateway: the course opened again shows both
   await course.locator('.van-nav-bar__left').click()
   await slidesEnded(page)
-  await page.waitForTimeout(700)
+  await page.clock.runFor(700)
   await topPage(page).locator('[data-testid="course-card"]', { hasText: '安全生产系列课程 第1讲' }).click()
   await slidesEnded(page)
   const again = topPage(page)

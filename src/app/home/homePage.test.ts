@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { appEventBus } from '@/core/events/appEventBus'
@@ -9,10 +9,20 @@ import { holdAnswers } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import HomePage from './HomePage.vue'
 
+// a phone that never has a long idle moment, when a test asks for one
+const idle = vi.hoisted(() => ({ never: false }))
+vi.mock('@/core/idle', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/core/idle')>()
+  return { ...actual, runWhenLongIdle: (run: () => void, withinMs?: number) => (idle.never ? () => {} : actual.runWhenLongIdle(run, withinMs)) }
+})
+
 let wrapper: VueWrapper | null = null
 afterEach(() => {
   wrapper?.unmount()
   wrapper = null
+  idle.never = false
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
 })
 
 /** The home tab as the frame builds it, then the frame's first full load. */
@@ -62,6 +72,45 @@ describe('HomePage', () => {
     await home().trigger('touchstart')
     expect(cardOrder()).toEqual(expect.arrayContaining(['news-card', 'goods-card', 'list-end']))
     expect(cardOrder().slice(-3)).toEqual(['news-card', 'goods-card', 'list-end'])
+  })
+
+  describe('without a long idle moment', () => {
+    beforeEach(() => {
+      idle.never = true
+    })
+
+    it('builds the sections under the first screen by the timer, three seconds after the mount', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      showHome()
+      await vi.advanceTimersByTimeAsync(2999)
+      expect(cardOrder()).not.toContain('list-end')
+      await vi.advanceTimersByTimeAsync(1)
+      await nextTick()
+      expect(cardOrder()).toContain('list-end')
+    })
+
+    it('builds them at once when their place comes into view, and not while it is out of view', async () => {
+      const watches: { element: Element; tell: (entries: { isIntersecting: boolean }[]) => void }[] = []
+      vi.stubGlobal(
+        'IntersectionObserver',
+        class {
+          constructor(private readonly tell: (entries: { isIntersecting: boolean }[]) => void) {}
+          observe(element: Element) {
+            watches.push({ element, tell: this.tell })
+          }
+          disconnect() {}
+        },
+      )
+      showHome()
+      await nextTick()
+      expect(watches.map((watch) => watch.element.className)).toEqual(['home-page__lower-mark'])
+      watches[0].tell([{ isIntersecting: false }])
+      await nextTick()
+      expect(cardOrder()).not.toContain('list-end')
+      watches[0].tell([{ isIntersecting: true }])
+      await nextTick()
+      expect(cardOrder()).toContain('list-end')
+    })
   })
 
   it.each([

@@ -175,9 +175,8 @@ describe('a received notification', () => {
   it('toasts the server’s refusal of someone else’s reminder and keeps that reminder’s tray id', async () => {
     const theirs = messagesDb.reminders.find((r) => r.loginName === 'lisi')!
     onPushNotificationReceived(context, extras({ tipInfoId: theirs.id, code: '010001', dataId: '225' }, 31))
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 20))
-    expect(feedbackState.toasts.map((t) => t.message)).toEqual(['提醒不存在'])
+    // the toast comes with the answer: once it shows, the request is over
+    await vi.waitFor(() => expect(feedbackState.toasts.map((t) => t.message)).toEqual(['提醒不存在']))
     expect(theirs.notificationId).toBe('')
   })
 })

@@ -21,6 +21,30 @@ describe('decodeJson', () => {
     expect(writtenValueText(tree, 'score')).toBe(written)
   })
 
+  // each text sets off one road to the slow reading and no other, so a road that stops working shows
+  it.each([
+    ['minus zero', '{"n":-0}', ['n'], -0, '-0'],
+    ['a fraction ending in 0', '{"n":1.50}', ['n'], 1.5, '1.50'],
+    ['an exponent on a whole number', '{"n":2E3}', ['n'], 2000, '2E3'],
+    ['an exponent on a fraction', '{"n":1.5e3}', ['n'], 1500, '1.5e3'],
+    ['sixteen digits in a row', '{"n":9007199254740993}', ['n'], '9007199254740993', '9007199254740993'],
+    ['seventeen digits and points', '{"n":1234567890.12345678}', ['n'], Number('1234567890.12345678'), '1234567890.12345678'],
+    ['a tiny fraction', '{"n":0.0000001}', ['n'], 1e-7, '0.0000001'],
+    ['a number after a comma', '[7,1.0]', [1], 1, '1.0'],
+    ['a number after a bracket', '{"n":[1.0]}', ['n', 0], 1, '1.0'],
+    ['a number after blanks', '{"n": \n\t1.0}', ['n'], 1, '1.0'],
+  ])('notes the text of %s, when nothing else in the text would', (_case, text, path, value, written) => {
+    const tree = decodeJson(text) as Record<string | number, unknown>
+    const key = path.at(-1)!
+    const holder = path.slice(0, -1).reduce<Record<string | number, unknown>>((node, step) => node[step] as Record<string | number, unknown>, tree)
+    expect(holder[key]).toBe(value)
+    expect(writtenText(holder, key)).toBe(written)
+  })
+
+  it('reads a bare number with more digits than a double holds as its text', () => {
+    expect(decodeJson('12345678901234567890')).toBe('12345678901234567890')
+  })
+
   it.each([
     ['a whole number', '{"n":85}', 85],
     ['a decimal', '{"n":85.5}', 85.5],

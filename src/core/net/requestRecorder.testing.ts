@@ -1,4 +1,6 @@
 // Test support only: records what reaches the demo server, as the server sees it.
+import { flushPromises } from '@vue/test-utils'
+import { expect, vi } from 'vitest'
 import { addLogSink } from '@/base/log'
 import { demoServer } from '@/demo/node'
 
@@ -37,6 +39,28 @@ export function recordRequests(): RequestRecorder {
     },
     stop: () => demoServer.events.removeListener('request:start', listener),
   }
+}
+
+const traffic = { started: 0, ended: 0 }
+demoServer.events.on('request:start', () => traffic.started++)
+demoServer.events.on('request:end', () => traffic.ended++)
+
+/**
+ * Waits until every request the demo server has seen is answered and the app has taken the answers in: no
+ * request open, and none started since the last look. What an answer starts in turn is waited for too.
+ */
+export async function untilRequestsAnswered(): Promise<void> {
+  let lastSeen = -1
+  await vi.waitFor(
+    async () => {
+      await flushPromises()
+      const seen = traffic.started
+      const quiet = seen === traffic.ended && seen === lastSeen
+      lastSeen = seen
+      expect(quiet, `${traffic.started - traffic.ended} requests open`).toBe(true)
+    },
+    { timeout: 5000, interval: 10 },
+  )
 }
 
 /** Collects developer-log lines until `stop` is called. */

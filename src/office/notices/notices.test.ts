@@ -121,6 +121,17 @@ describe('the notice detail', () => {
     ])
   })
 
+  it('drops the notice of a reload that a later one overtook', async () => {
+    const { state, context } = await loadedNotice('201')
+    const title = state.notice.noticeTitle
+    setDemoOverride('/jwt/notice/getNoticeInfo', { code: 200, data: { noticeTitle: '旧标题', noticeContent: '<img src="old.png">' } }, 1, 150)
+    const older = loadNoticeDetail(state, context)
+    await loadNoticeDetail(state, context)
+    await older
+    expect(state.notice.noticeTitle).toBe(title)
+    expect(state.contentImages.some((address) => address.includes('old.png'))).toBe(false)
+  })
+
   it('keeps the content pictures once each, in order, also across reloads', async () => {
     const { state, context } = await loadedNotice('201')
     await loadNoticeDetail(state, context)

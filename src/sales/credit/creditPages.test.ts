@@ -46,6 +46,8 @@ describe('the levels list', () => {
     setDemoOverride(OPERATION('CreditReportH_groupby_count'), answerOf({ code: '0', rows: [{ CreditLevel: 'A', num: 99 }] }), 1, 150)
     const older = load(1)
     await load(1)
+    // the older load asks for its reports only now, and hears of another total
+    setDemoOverride(OPERATION('CreditReportH_List'), answerOf({ code: '0', rows: [], total: '77' }), 1)
     await older
     expect([levelsTitle(state), state.levels[0].num]).toEqual(['企业信用报告(24)', 4])
   })

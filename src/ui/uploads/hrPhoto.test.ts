@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { HR_FILE_RELAY_PATH } from '@/core/net'
 import { gw } from '@/demo/core/envelope'
 import { demoServer } from '@/demo/node'
@@ -113,6 +113,28 @@ describe('the HR photo step', () => {
     expect(await done).toBeNull()
     expect(received).toEqual([])
     expect(feedbackState.toasts).toEqual([])
+    expect([...files.files.keys()]).toEqual([])
+  })
+
+  it('leaves no file behind when the upload is refused', async () => {
+    setCamera(testDevice([], 'shot'))
+    demoServer.use(http.post(gw(HR_FILE_RELAY_PATH), () => new HttpResponse(null, { status: 500 })))
+    const done = chooseAndUploadHrPhoto(fakePageContext(), { url: '/api/attendcheck/imgcommit' })
+    await answerSheet(0)
+    expect(await done).toBeNull()
+    expect(files.written).toHaveLength(1)
+    expect(crop.cropped).toHaveLength(1)
+    expect([...files.files.keys()]).toEqual([])
+  })
+
+  it.each([
+    ['taken', () => undefined],
+    ['refused', () => new HttpResponse(null, { status: 500 })],
+  ])('removes a prepared picture\'s file once its upload is %s', async (_case, answer) => {
+    await files.writeFile('/cache/img_7.jpg', new Blob(['front']))
+    demoServer.use(http.post(gw(HR_FILE_RELAY_PATH), answer))
+    await uploadHrPhoto({ data: new Blob(['front']), path: '/cache/img_7.jpg' }, { url: '/api/selfmodify/idcardcommit' })
+    expect([...files.files.keys()]).toEqual([])
   })
 
   it('uploads a prepared picture alone under the name behind the last "/" of its path', async () => {

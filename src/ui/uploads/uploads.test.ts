@@ -163,6 +163,8 @@ describe('pickAndUploadImages', () => {
     // the second one was sent and refused; the third never went
     expect(await recorder.to(UPLOAD_FILES_PATH)).toHaveLength(2)
     expect(seen.map((s) => s.bytes)).toEqual(['jpeg:a'])
+    // the refused picture's file goes as the uploaded one's did
+    expect([...files.files.keys()]).toEqual([])
   })
 
   it('tells an offline pick of three once and sends nothing after the first', async () => {
@@ -172,6 +174,7 @@ describe('pickAndUploadImages', () => {
     expect(toasts()).toEqual(['连接超时，请检查网络或稍后再试'])
     expect(await recorder.to(UPLOAD_FILES_PATH)).toHaveLength(1)
     expect(feedbackState.overlay.shown).toBe(false)
+    expect([...files.files.keys()]).toEqual([])
   })
 
   it.each<[number]>([[403], [400]])('ends the session on %d during an upload and uploads nothing more', async (code) => {
@@ -184,6 +187,7 @@ describe('pickAndUploadImages', () => {
     // the login page says enough
     expect(toasts()).toEqual([])
     expect(feedbackState.overlay.shown).toBe(false)
+    expect([...files.files.keys()]).toEqual([])
   })
 
   it('refreshes a stale token on 410, tells the user, and the next pick goes up with the new token', async () => {
@@ -223,6 +227,7 @@ describe('pickAndUploadImages', () => {
     expect(await pickAndUploadImages(context, 9)).toEqual([])
     expect(seen).toHaveLength(1)
     expect(toasts()).toEqual([])
+    expect([...files.files.keys()]).toEqual([])
   })
 })
 
@@ -243,6 +248,15 @@ describe('takeAndUploadPhoto', () => {
     expect([...files.files.keys()]).toEqual([])
     expect(log.lines.filter((line) => line.includes('&*&*&*&*&&*&*&*&*&*&*&'))).toHaveLength(2)
     expect(log.lines).toContain(formatFileSize(file.size))
+  })
+
+  it('removes the photo\'s file after a refused upload too', async () => {
+    setCamera(testDevice([], 'rear'))
+    failUploadAfter(0, () => HttpResponse.json({ code: 500, msg: '文件服务异常' }))
+    expect(await takeAndUploadPhoto()).toEqual({ info: null })
+    expect(toasts()).toEqual(['文件服务异常'])
+    expect(files.written).toHaveLength(1)
+    expect([...files.files.keys()]).toEqual([])
   })
 
   it('gives no record and runs nothing when no photo was taken', async () => {

@@ -15,7 +15,7 @@ import { feedbackState } from '@/ui/feedback'
 import { fakePageContext, mountNavigator, showFrameStandIn } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { setDemoOverride } from '@/demo/overrides'
-import { collectLog } from '@/core/net/requestRecorder.testing'
+import { collectLog, untilRequestsAnswered } from '@/core/net/requestRecorder.testing'
 import { setCamera } from '@/platform/camera'
 import { pickerState } from '@/ui/pickers'
 import { testDevice, useCropStandIn, useTestMedia } from '@/ui/uploads/uploadDevices.testing'
@@ -67,8 +67,8 @@ async function clockPage(variant: ClockVariant, login = 'demo') {
 async function clock(state: ClockInState, context: ReturnType<typeof fakePageContext>): Promise<void> {
   onClockButtonTapped(state, context, () => {})
   await vi.waitFor(() => expect(state.clockPending).toBe(false), { timeout: 3000 })
-  // the reload of the day record after the answer
-  await new Promise((resolve) => setTimeout(resolve, 100))
+  // and what the answer starts: the reload of the day record
+  await untilRequestsAnswered()
 }
 
 beforeEach(() => {
@@ -214,7 +214,9 @@ describe('the clock attempt', () => {
     attendanceDemo.setAttendanceClock(at)
     const { state, context } = await clockPage('place')
     await clock(state, context)
-    expect(state.abnormalSheet.opening).toMatchObject({ origin: 'checkResult', kind, abnormalType: kind, approverName: '李思', sbOrXb: 'sb', attemptTime: at })
+    // the demo's server clock runs on from `at`: a busy machine may have it a second on by the attempt
+    expect(state.abnormalSheet.opening).toMatchObject({ origin: 'checkResult', kind, abnormalType: kind, approverName: '李思', sbOrXb: 'sb', attemptTime: expect.stringMatching(`^${at.slice(0, 16)}`) })
+    const attemptTime = state.abnormalSheet.opening?.attemptTime
     expect(attendanceDemo.db.received.map((r) => r.operation)).toEqual(['checksign'])
 
     // later than the attempt: the sign still carries the attempt's time
@@ -223,7 +225,7 @@ describe('the clock attempt', () => {
     await submitAbnormalClockSheet(clockInSheetHost(state, context))
     await vi.waitFor(() => expect(toasts()).toContain(SUCCESS_TEXT), { timeout: 3000 })
     const sign = attendanceDemo.db.received.find((r) => r.operation === 'sign')
-    expect(sign?.fields.time).toBe(at)
+    expect(sign?.fields.time).toBe(attemptTime)
     expect(state.abnormalSheet.opening).toBeNull()
     await vi.waitFor(() => expect(state.checkInfo.SbTimeStr).toBe(`${at.slice(11, 16)} 已打卡`))
     expect(state.checkInfo.SbItem1).toBe(kind)
@@ -268,7 +270,7 @@ describe('the clock attempt', () => {
     expect(toasts()).toContain('考勤服务异常')
     expect(state.abnormalSheet.opening).not.toBeNull()
     closeAbnormalClockSheet(clockInSheetHost(state, context))
-    await new Promise((resolve) => setTimeout(resolve, 100))
+    await untilRequestsAnswered()
     expect(state.clockPending).toBe(false)
     expect(state.busyOverlay).toBe(false)
     expect(attendanceDemo.db.received.map((r) => r.operation)).toEqual(['checksign'])
