@@ -68,7 +68,7 @@ describe('a status list', () => {
   it('loads pages of ten with its filter and announces its first total', async () => {
     const requests = recordRequests()
     const counts = countsOf('MyBriefingCountEvent')
-    const load = briefingListLoader(fakePageContext(), 'mine', '3')
+    const load = briefingListLoader(fakePageContext(), 'MyBriefingStatusList', '3')
     const first = await load(1)
     const second = await load(2)
     counts.stop()
@@ -86,19 +86,19 @@ describe('a status list', () => {
   it('reads a malformed answer as an empty page and a 0 total', async () => {
     setDemoOverride('/jwt/briefing/memberBriefingList', { code: 200, msg: 'ok' }, 1)
     const counts = countsOf('MemberBriefingCountEvent')
-    const page = await briefingListLoader(fakePageContext(), 'member', '0')(1)
+    const page = await briefingListLoader(fakePageContext(), 'MemberBriefingList', '0')(1)
     counts.stop()
     expect(page).toEqual({ rows: [], pageCount: 0 })
     expect(counts.seen).toEqual([{ key: '0', count: '0' }])
   })
 
   it.each([
-    ['member', '0', { briefingId: 7, userType: '1' }, { page: 'detail', briefingId: '7', userType: '1' }],
-    ['member', '1', { briefingId: 7 }, { page: 'detail', briefingId: '7', userType: '' }],
-    ['mine', '1', { briefingId: 7, templateId: 11, briefingStatus: '1' }, { page: 'edit', briefingId: '7', templateId: '11' }],
-    ['mine', '2', { briefingId: 7, briefingStatus: '2' }, { page: 'detail', briefingId: '7', userType: '3' }],
-    ['review', '2', { briefingId: 7 }, { page: 'detail', briefingId: '7', userType: '0' }],
-    ['review', '1', { briefingId: 7 }, { page: 'remind', briefingId: '7' }],
+    ['MemberBriefingList', '0', { briefingId: 7, userType: '1' }, { page: 'detail', briefingId: '7', userType: '1' }],
+    ['MemberBriefingList', '1', { briefingId: 7 }, { page: 'detail', briefingId: '7', userType: '' }],
+    ['MyBriefingStatusList', '1', { briefingId: 7, templateId: 11, briefingStatus: '1' }, { page: 'edit', briefingId: '7', templateId: '11' }],
+    ['MyBriefingStatusList', '2', { briefingId: 7, briefingStatus: '2' }, { page: 'detail', briefingId: '7', userType: '3' }],
+    ['ReviewBriefingStatusList', '2', { briefingId: 7 }, { page: 'detail', briefingId: '7', userType: '0' }],
+    ['ReviewBriefingStatusList', '1', { briefingId: 7 }, { page: 'remind', briefingId: '7' }],
   ] as const)('a %s row under filter %s opens %o', (kind, filter, row, action) => {
     expect(rowAction(kind, filter, row)).toEqual(action)
   })
@@ -132,10 +132,10 @@ describe('the hub', () => {
   it('shows a submitted draft under 未评审 and in the reviewer list', async () => {
     const draft = db.briefings.find((entry) => entry.briefingId === 302)!
     draft.status = '2'
-    const mine = await briefingListLoader(fakePageContext(), 'mine', '2')(1)
+    const mine = await briefingListLoader(fakePageContext(), 'MyBriefingStatusList', '2')(1)
     expect(mine?.rows.map((row) => row.briefingId)).toContain(302)
     await seedSession({ Token: 'demo-token-lisi', UserId: 'lisi' })
-    const review = await briefingListLoader(fakePageContext(), 'review', '2')(1)
+    const review = await briefingListLoader(fakePageContext(), 'ReviewBriefingStatusList', '2')(1)
     expect(review?.rows.map((row) => row.briefingId)).toContain(302)
   })
 })

@@ -8,7 +8,7 @@ import { firstPageTotalLoader } from '@/ui/lists/firstPageTotal'
 import { BRIEFING_PATHS, shownText } from './briefingRecords'
 
 /** The three status lists: what each asks for, by which filter, and which count event its first page fires. */
-export type BriefingListKind = 'member' | 'mine' | 'review'
+export type BriefingListKind = 'MemberBriefingList' | 'MyBriefingStatusList' | 'ReviewBriefingStatusList'
 
 type CountEventName = 'MemberBriefingCountEvent' | 'MyBriefingCountEvent' | 'ReviewBriefingCountEvent'
 
@@ -19,9 +19,9 @@ interface ListKindSpec {
 }
 
 export const BRIEFING_LISTS: Record<BriefingListKind, ListKindSpec> = {
-  member: { path: BRIEFING_PATHS.memberList, filterKey: 'isRead', countEvent: 'MemberBriefingCountEvent' },
-  mine: { path: BRIEFING_PATHS.myList, filterKey: 'briefingStatus', countEvent: 'MyBriefingCountEvent' },
-  review: { path: BRIEFING_PATHS.reviewList, filterKey: 'briefingStatus', countEvent: 'ReviewBriefingCountEvent' },
+  MemberBriefingList: { path: BRIEFING_PATHS.memberList, filterKey: 'isRead', countEvent: 'MemberBriefingCountEvent' },
+  MyBriefingStatusList: { path: BRIEFING_PATHS.myList, filterKey: 'briefingStatus', countEvent: 'MyBriefingCountEvent' },
+  ReviewBriefingStatusList: { path: BRIEFING_PATHS.reviewList, filterKey: 'briefingStatus', countEvent: 'ReviewBriefingCountEvent' },
 }
 
 function listParams(kind: BriefingListKind, filter: string, pageNum: number): Record<string, string> {
@@ -53,8 +53,8 @@ export type RowAction =
 
 export function rowAction(kind: BriefingListKind, filter: string, row: AnswerMap): RowAction {
   const briefingId = shownText(row.briefingId)
-  if (kind === 'member') return { page: 'detail', briefingId, userType: shownText(row.userType) }
-  if (kind === 'review') return filter === '1' ? { page: 'remind', briefingId } : { page: 'detail', briefingId, userType: '0' }
+  if (kind === 'MemberBriefingList') return { page: 'detail', briefingId, userType: shownText(row.userType) }
+  if (kind === 'ReviewBriefingStatusList') return filter === '1' ? { page: 'remind', briefingId } : { page: 'detail', briefingId, userType: '0' }
   if (shownText(row.briefingStatus) === '1') return { page: 'edit', briefingId, templateId: shownText(row.templateId) }
   return { page: 'detail', briefingId, userType: '3' }
 }
@@ -104,7 +104,7 @@ export interface BriefingTabsSpec {
 export const BRIEFING_TAB_PAGES: Record<'copied' | 'mine' | 'review', BriefingTabsSpec> = {
   copied: {
     title: '抄送我的',
-    kind: 'member',
+    kind: 'MemberBriefingList',
     tabs: [
       { label: '未读', filter: '0' },
       { label: '已读', filter: '1' },
@@ -113,7 +113,7 @@ export const BRIEFING_TAB_PAGES: Record<'copied' | 'mine' | 'review', BriefingTa
   },
   mine: {
     title: '我的简报',
-    kind: 'mine',
+    kind: 'MyBriefingStatusList',
     tabs: [
       { label: '未提交', filter: '1' },
       { label: '未评审', filter: '2' },
@@ -127,7 +127,7 @@ export const BRIEFING_TAB_PAGES: Record<'copied' | 'mine' | 'review', BriefingTa
   },
   review: {
     title: '我的评审',
-    kind: 'review',
+    kind: 'ReviewBriefingStatusList',
     tabs: [
       { label: '未评审', filter: '2' },
       { label: '已评审', filter: '3' },
@@ -198,9 +198,9 @@ export function createBriefingHubState(): BriefingHubState {
 /** The three counters and the template entries, one request after the other; a failed one keeps its value. */
 export async function loadBriefingOverview(state: BriefingHubState, context: PageContext): Promise<void> {
   const counters: [BriefingListKind, string, 'myUnsubmittedCount' | 'toReviewCount' | 'unreadCopiedCount'][] = [
-    ['mine', '1', 'myUnsubmittedCount'],
-    ['review', '2', 'toReviewCount'],
-    ['member', '0', 'unreadCopiedCount'],
+    ['MyBriefingStatusList', '1', 'myUnsubmittedCount'],
+    ['ReviewBriefingStatusList', '2', 'toReviewCount'],
+    ['MemberBriefingList', '0', 'unreadCopiedCount'],
   ]
   for (const [kind, filter, field] of counters) {
     const answer = await requestAnswer(context, HTTP_METHOD.GET, listParams(kind, filter, 1), BRIEFING_LISTS[kind].path)

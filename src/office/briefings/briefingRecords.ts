@@ -27,6 +27,9 @@ export const BRIEFING_TABLE = 'BRIEFING'
 export { shownText }
 
 /** A map of the record, or an empty one. */
+/** One entry of the rows of a briefing list (mine, to review, copied to me), kept as the answer gives it. */
+export type BriefingListRow = AnswerMap
+
 export function mapOf(value: unknown): AnswerMap {
   return isAnswerMap(value) ? value : {}
 }
