@@ -11,8 +11,8 @@ const mixedRun = (length: number) => 'a中'.repeat(Math.ceil(length / 2)).slice(
 const BODY_LENGTH = MEGABYTE - 64
 const MIXED_LENGTH = 256 * 1024
 // a 256k run of Latin and Chinese in turn took here 0.3 to 0.4 s once cut, 6.8 s in a body and more than 30 s in
-// task cards before: the budget leaves room for a machine several times busier
-const MIXED_RUN_BUDGET_MS = 2000
+// task cards before: the budget leaves room for a machine several times busier, and grows with the machine's pace
+const MIXED_RUN_BUDGET_MS = paced(2000)
 
 /** Records the main thread's long tasks from the start, so a test reads the longest one a page caused. */
 async function watchLongTasks(page: Page): Promise<void> {
@@ -131,12 +131,12 @@ test.describe('long unbroken text', () => {
     }
     await openWith(page, 'FormCataloguePage', [['/jwt/task/myTask', { code: 200, msg: '查询成功', rows: [row, { ...row, procInstId: 'P-long-2' }], total: 2 }]])
     const mine = topPage(page).getByRole('button', { name: '我的申请' })
-    await expect(mine).toBeVisible({ timeout: 30_000 })
+    await expect(mine).toBeVisible({ timeout: paced(30_000) })
     await forgetLongTasks(page)
     await mine.click()
     // both tabs draw their list: two cards each
     const cards = topPage(page).locator('.task-card')
-    await expect(cards).toHaveCount(4, { timeout: 30_000 })
+    await expect(cards).toHaveCount(4, { timeout: paced(30_000) })
     await expect(cards.first().locator('.task-card__title')).toContainText('张明 -【a中a中')
     expect(await longestTask(page)).toBeLessThan(MIXED_RUN_BUDGET_MS)
     // the page still answers a tap: the card opens its task
