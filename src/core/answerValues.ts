@@ -49,46 +49,5 @@ export function jsonText(value: unknown): string {
   }
 }
 
-/** How much of one server text a list row draws; the rest is cut off with "…". */
-export const ROW_TEXT_LIMIT = 300
-/** How much of one server text a record field draws. */
-export const FIELD_TEXT_LIMIT = 4000
-/**
- * How much text of a server body (HTML, a long text shown whole) a page draws: a run of Latin and Chinese in
- * turn lays out in time that grows with the square of its length, and this much (about 100 KB of it) takes
- * well under a second.
- */
-export const BODY_TEXT_LIMIT = 50_000
-
-/** The first `limit` characters of `text` at most, never splitting a surrogate pair. */
-export function textStart(text: string, limit: number): string {
-  if (text.length <= limit) return text
-  let end = Math.max(0, limit)
-  const last = text.charCodeAt(end - 1)
-  if (last >= 0xd800 && last <= 0xdbff) end -= 1
-  return text.slice(0, end)
-}
-
-/**
- * `text` cut to `limit` characters with "…": a page never lays out a megabyte a visitor typed. The cut is
- * for drawing only; what a page sends back is the text it was given.
- */
-export function cutText(text: string, limit: number): string {
-  if (text.length <= limit) return text
-  return `${textStart(text, limit - 1)}…`
-}
-
-/** A text as a list row draws it. */
-export function rowText(text: string): string {
-  return cutText(text, ROW_TEXT_LIMIT)
-}
-
-/** A text as a record field draws it. */
-export function fieldText(text: string): string {
-  return cutText(text, FIELD_TEXT_LIMIT)
-}
-
-/** A body as a page draws it whole. */
-export function bodyText(text: string): string {
-  return cutText(text, BODY_TEXT_LIMIT)
-}
+// the cuts of server texts for drawing live at the bottom floor, where the template text step reads them too
+export { BODY_TEXT_LIMIT, FIELD_TEXT_LIMIT, ROW_TEXT_LIMIT, bodyText, cutText, fieldText, rowText, textStart } from '@/base/textCut'

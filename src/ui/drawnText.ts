@@ -1,5 +1,5 @@
 import { toDisplayString } from 'vue'
-import { bodyText } from '@/core/answerValues'
+import { bodyText } from '@/base/textCut'
 
 /**
  * What a template's `{{ }}` draws of a value: Vue's own text form, cut to a body's length. Every template
