@@ -82,6 +82,29 @@ test('a domestic customer found by a fuzzy search is filed and reaches the appro
   expect(found).toContain('国内客户')
 })
 
+test('the filing grows its remark up to six lines and cuts region and industry names after two', async ({ page }) => {
+  const form = await openForm(page, '新客户开发备案申请', '.development-filing-page')
+  const remark = form.getByPlaceholder('请输入备注')
+  await expect(remark).toHaveJSProperty('rows', 1)
+  await remark.fill(Array.from({ length: 9 }, (_, i) => `第${i + 1}行`).join('\n'))
+  await expect(remark).toHaveJSProperty('rows', 6)
+  await remark.fill('一行')
+  await expect(remark).toHaveJSProperty('rows', 1)
+
+  for (const label of [/^省/, /^市/, '所属区域', '一级行业', '二级行业']) {
+    const value = form.locator('.form-row', { hasText: label }).locator('.form-row__value > span').first()
+    // a long name in place of the shown one: the value stays within two of its lines
+    const heights = await value.evaluate((element) => {
+      element.textContent = '名'
+      const one = element.getBoundingClientRect().height
+      element.textContent = '很长的名称'.repeat(40)
+      return { one, long: element.getBoundingClientRect().height }
+    })
+    expect(heights.long).toBeGreaterThan(heights.one)
+    expect(heights.long).toBeLessThanOrEqual(heights.one * 2 + 1)
+  }
+})
+
 test('a temporary credit line is asked for a customer found by the credit query', async ({ page }) => {
   const form = await openForm(page, '临时授信额度申请单', '.temporary-credit-page')
   await expect(form.locator('.form-row', { hasText: '当前可用额度(吨)' })).toContainText('0.0')
