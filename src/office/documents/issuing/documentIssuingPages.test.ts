@@ -32,6 +32,23 @@ describe('the publisher\'s document page', () => {
   })
 })
 
+describe('the comment thread on the three document pages', () => {
+  beforeEach(() => seedSession({ Token: 'demo-token-lisi-1', UserId: 'lisi', TrueName: '李思' }))
+
+  it.each([
+    // page: own comments offering "删除", comments marked hidden
+    ['DocumentDetailPage', 2, 1],
+    ['DocumentMonitorDetailPage', 0, 2],
+    ['DocumentReleaseDetailPage', 0, 0],
+  ])('%s offers "删除" on %i own comments and marks %i as hidden', async (name, deletable, marked) => {
+    await showOnly(name, { documentIssueId: '9001' })
+    await settle()
+    const thread = topLayer().find('.document-thread')
+    const buttons = (text: string) => thread.findAll('button').filter((button) => button.text() === text).length
+    expect([buttons('删除'), buttons('已屏蔽'), thread.findAll('.document-thread__text--hidden').length]).toEqual([deletable, marked, marked])
+  })
+})
+
 describe('the review list', () => {
   beforeEach(() => seedSession({ Token: 'demo-token-lisi-1', UserId: 'lisi', TrueName: '李思' }))
 
