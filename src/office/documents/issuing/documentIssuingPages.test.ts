@@ -49,6 +49,21 @@ describe('the comment thread on the three document pages', () => {
   })
 })
 
+describe('the readers page', () => {
+  beforeEach(() => seedSession({ Token: 'demo-token-wangwu-1', UserId: 'wangwu', TrueName: '王武' }))
+
+  it('heads both groups in the smaller bold size, the hint beside the receivers only', async () => {
+    await showOnly('DocumentUrgePage', { documentIssueId: '9001' })
+    await settle()
+    const headings = topLayer().findAll('.document-receivers__heading')
+    expect(headings.map((heading) => [heading.text(), heading.classes('marked-heading--32')])).toEqual([
+      ['接收人(4)', true],
+      ['抄送人(2)', true],
+    ])
+    expect(topLayer().findAll('.document-receivers__hint').map((hint) => hint.text())).toEqual(['*点击头像可提醒催办'])
+  })
+})
+
 describe('the review list', () => {
   beforeEach(() => seedSession({ Token: 'demo-token-lisi-1', UserId: 'lisi', TrueName: '李思' }))
 
