@@ -62,6 +62,14 @@ describe('the readers page', () => {
     ])
     expect(topLayer().findAll('.document-receivers__hint').map((hint) => hint.text())).toEqual(['*点击头像可提醒催办'])
   })
+
+  it('sets each reader\'s avatar, picture or neutral head, in the circle: never a name label', async () => {
+    await showOnly('DocumentUrgePage', { documentIssueId: '9001' })
+    await settle()
+    const circles = topLayer().findAll('.document-receivers__circle')
+    expect(circles.length).toBe(6)
+    expect(circles.map((circle) => [circle.text(), circle.find('.user-avatar').exists()])).toEqual(circles.map(() => ['', true]))
+  })
 })
 
 describe('the review list', () => {
