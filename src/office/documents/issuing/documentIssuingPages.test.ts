@@ -40,7 +40,7 @@ describe('the comment thread on the three document pages', () => {
     ['DocumentDetailPage', 2, 1],
     ['DocumentMonitorDetailPage', 0, 2],
     ['DocumentReleaseDetailPage', 0, 0],
-  ])('%s offers "删除" on %i own comments and marks %i as hidden', async (name, deletable, marked) => {
+  ] as const)('%s offers "删除" on %i own comments and marks %i as hidden', async (name, deletable, marked) => {
     await showOnly(name, { documentIssueId: '9001' })
     await settle()
     const thread = topLayer().find('.document-thread')
