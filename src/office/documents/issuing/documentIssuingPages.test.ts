@@ -49,6 +49,21 @@ describe('the comment thread on the three document pages', () => {
   })
 })
 
+describe('the files heading', () => {
+  beforeEach(() => seedSession({ Token: 'demo-token-lisi-1', UserId: 'lisi', TrueName: '李思' }))
+
+  it.each([
+    ['DocumentMonitorDetailPage', ['附件', '（附件请到网页端下载）']],
+    ['DocumentReleaseDetailPage', ['附件']],
+    ['DocumentDetailPage', ['附件']],
+  ] as const)('%s heads the files with %j', async (name, texts) => {
+    await showOnly(name, { documentIssueId: '9001' })
+    await settle()
+    const heading = topLayer().find('.document-detail-body__section')
+    expect([heading.text(), ...heading.findAll('.document-detail-body__files-hint').map((hint) => hint.text())]).toEqual([texts.join(''), ...texts.slice(1)])
+  })
+})
+
 describe('the readers page', () => {
   beforeEach(() => seedSession({ Token: 'demo-token-wangwu-1', UserId: 'wangwu', TrueName: '王武' }))
 
