@@ -82,6 +82,11 @@ test('the sign-in prompt dims the body under the bar and holds it still until it
   const landsOnLayer = await page.evaluate(() => [120, 400, 640].every((y) => document.elementFromPoint(187, y)?.closest('.document-sign-in') !== null))
   expect(landsOnLayer).toBe(true)
   await expect(prompt).toHaveCSS('background-color', 'rgba(255, 255, 255, 0.498)')
+  // the secrecy and the urgency tag stand 20 design units apart: 10 pixels on this screen
+  const tags = topPage(page).locator('.document-detail-body__tags .document-tag')
+  await expect(tags).toHaveText(['秘密等级：秘密', '紧急程度：紧急'])
+  const [secrecy, urgency] = await Promise.all([tags.nth(0).boundingBox(), tags.nth(1).boundingBox()])
+  expect(Math.round(urgency!.x - (secrecy!.x + secrecy!.width))).toBe(10)
   await prompt.getByRole('button', { name: '稍后处理' }).click()
   await slidesEnded(page)
   await expect(topPage(page).locator('.van-nav-bar__title')).not.toHaveText('公文详情')

@@ -53,6 +53,7 @@ export {
 } from './relays'
 export { gatewayPathAddress } from './gatewayAddress'
 export { postWithoutSession, type PlainAnswer, type PlainRequestOptions } from './plain'
+export { bareUserAgentText, requestBareFormAnswer } from './bareForm'
 export { isBackEndAddress, scanLoginUrl, withFileToken } from './backEnds'
 export { fetchOaToken, hasOaToken, OA_TOKEN_PATH } from './oaToken'
 export { documentImageAddress, documentImagesOf, requestDocumentImages, type DocumentImages } from './documentImages'

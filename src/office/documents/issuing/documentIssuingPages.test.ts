@@ -32,6 +32,61 @@ describe('the publisher\'s document page', () => {
   })
 })
 
+describe('the comment thread on the three document pages', () => {
+  beforeEach(() => seedSession({ Token: 'demo-token-lisi-1', UserId: 'lisi', TrueName: '李思' }))
+
+  it.each([
+    // page: own comments offering "删除", comments marked hidden
+    ['DocumentDetailPage', 2, 1],
+    ['DocumentMonitorDetailPage', 0, 2],
+    ['DocumentReleaseDetailPage', 0, 0],
+  ] as const)('%s offers "删除" on %i own comments and marks %i as hidden', async (name, deletable, marked) => {
+    await showOnly(name, { documentIssueId: '9001' })
+    await settle()
+    const thread = topLayer().find('.document-thread')
+    const buttons = (text: string) => thread.findAll('button').filter((button) => button.text() === text).length
+    expect([buttons('删除'), buttons('已屏蔽'), thread.findAll('.document-thread__text--hidden').length]).toEqual([deletable, marked, marked])
+  })
+})
+
+describe('the files heading', () => {
+  beforeEach(() => seedSession({ Token: 'demo-token-lisi-1', UserId: 'lisi', TrueName: '李思' }))
+
+  it.each([
+    ['DocumentMonitorDetailPage', ['附件', '（附件请到网页端下载）']],
+    ['DocumentReleaseDetailPage', ['附件']],
+    ['DocumentDetailPage', ['附件']],
+  ] as const)('%s heads the files with %j', async (name, texts) => {
+    await showOnly(name, { documentIssueId: '9001' })
+    await settle()
+    const heading = topLayer().find('.document-detail-body__section')
+    expect([heading.text(), ...heading.findAll('.document-detail-body__files-hint').map((hint) => hint.text())]).toEqual([texts.join(''), ...texts.slice(1)])
+  })
+})
+
+describe('the readers page', () => {
+  beforeEach(() => seedSession({ Token: 'demo-token-wangwu-1', UserId: 'wangwu', TrueName: '王武' }))
+
+  it('heads both groups in the smaller bold size, the hint beside the receivers only', async () => {
+    await showOnly('DocumentUrgePage', { documentIssueId: '9001' })
+    await settle()
+    const headings = topLayer().findAll('.document-receivers__heading')
+    expect(headings.map((heading) => [heading.text(), heading.classes('marked-heading--32')])).toEqual([
+      ['接收人(4)', true],
+      ['抄送人(2)', true],
+    ])
+    expect(topLayer().findAll('.document-receivers__hint').map((hint) => hint.text())).toEqual(['*点击头像可提醒催办'])
+  })
+
+  it('sets each reader\'s avatar, picture or neutral head, in the circle: never a name label', async () => {
+    await showOnly('DocumentUrgePage', { documentIssueId: '9001' })
+    await settle()
+    const circles = topLayer().findAll('.document-receivers__circle')
+    expect(circles.length).toBe(6)
+    expect(circles.map((circle) => [circle.text(), circle.find('.user-avatar').exists()])).toEqual(circles.map(() => ['', true]))
+  })
+})
+
 describe('the review list', () => {
   beforeEach(() => seedSession({ Token: 'demo-token-lisi-1', UserId: 'lisi', TrueName: '李思' }))
 

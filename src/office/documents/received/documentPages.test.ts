@@ -12,6 +12,28 @@ beforeEach(async () => {
   await seedSession({ Token: 'demo-token', UserId: 'demo', TrueName: '张明' })
 })
 
+describe('the glyphs beside the counts', () => {
+  const sizes = (selector: string) =>
+    topLayer()
+      .findAll(selector)
+      .map((glyph) => [glyph.attributes('data-code-point'), (glyph.element as HTMLElement).style.fontSize])
+
+  it('draws the list card\'s completion, confirmation and comment glyphs at their own sizes', async () => {
+    await showOnly('DocumentSearchListPage')
+    await settle()
+    await topLayer().findAll('.van-tab')[1].trigger('click')
+    await settle()
+    const card = '.document-row-card__state .glyph-icon'
+    expect(new Set(sizes(card).map(([code, size]) => `${code}:${size}`))).toEqual(new Set(['e670:15px', 'e51c:20px', 'e17e:16px']))
+  })
+
+  it('draws the detail page\'s tally glyph at its own size', async () => {
+    await showOnly('DocumentDetailPage', { documentIssueId: '9001' })
+    await settle()
+    expect(sizes('.document-detail-page__tally .glyph-icon')).toEqual([['e51c', '20px']])
+  })
+})
+
 describe('the received document page', () => {
   it('asks an unsigned receiver to sign; "稍后处理" leaves without signing', async () => {
     mountNavigator()

@@ -1,7 +1,7 @@
 import { isAnswerMap, type AnswerMap } from '@/core/answerValues'
 import { substringOrEmpty } from '@/core/format'
 import type { PageContext } from '@/core/navigation'
-import { HTTP_METHOD, requestAnswer } from '@/core/net'
+import { HTTP_METHOD, requestAnswer, requestBareFormAnswer } from '@/core/net'
 import { showIconToast } from '@/ui/feedback'
 import { DOCUMENT_PATHS } from '../documentParts/documentDetail'
 import { codeText, shownText, type ReadStateView } from '../documentParts/documentRecords'
@@ -66,15 +66,15 @@ export function closeUrgeDialog(state: DocumentUrgeState): void {
 }
 
 /**
- * "短信提醒" (`needSms` true) and "APP消息提醒" (false): "已发送提醒" and the dialog closes only once the
- * gateway took the reminder; a failure keeps the dialog open with the reason told. A tap under way
- * sends nothing.
+ * "短信提醒" (`needSms` true) and "APP消息提醒" (false): the three fields alone, without the session fields.
+ * "已发送提醒" and the dialog closes only once the gateway took the reminder; a refusal keeps the dialog
+ * open with the reason told, a lost connection keeps it silently. A tap under way sends nothing.
  */
 export async function sendDocumentUrge(state: DocumentUrgeState, context: PageContext, needSms: boolean): Promise<void> {
   const loginName = state.urgeTarget
   if (loginName === null || state.urging) return
   state.urging = true
-  const answer = await requestAnswer(context, HTTP_METHOD.POST, { documentIssueId: state.documentIssueId, loginName, needSms }, URGE_PATH)
+  const answer = await requestBareFormAnswer(context, URGE_PATH, { documentIssueId: state.documentIssueId, loginName, needSms })
   state.urging = false
   if (answer === null || !context.isMounted()) return
   showIconToast('已发送提醒', 2)
