@@ -24,15 +24,16 @@ describe('a section declared empty', () => {
 })
 
 describe('the guide of a section list', () => {
+  const own = { userId: 'demo', formId: 'AF-demo-2027-01', editable: true }
   // the work list leaves its bar usable under the guide; the schools and the certificates cover the whole page
-  it.each<[string, boolean]>([
-    ['WorkExperienceListPage', false],
-    ['LearningExperienceListPage', true],
-    ['CertificateListPage', true],
-    ['TitleListPage', false],
-  ])('%s: the guide covers the app bar too: %s', async (page, coversBar) => {
+  it.each<[string, boolean, () => Promise<void>]>([
+    ['WorkExperienceListPage', false, () => showOver('WorkExperienceListPage', { userId: 'demo', editable: true })],
+    ['LearningExperienceListPage', true, () => showOver('LearningExperienceListPage', own)],
+    ['CertificateListPage', true, () => showOver('CertificateListPage', own)],
+    ['TitleListPage', false, () => showOver('TitleListPage', own)],
+  ])('%s: the guide covers the app bar too: %s', async (_page, coversBar, open) => {
     showFrameStandIn()
-    await showOver(page, { userId: 'demo', formId: 'AF-demo-2027-01', editable: true })
+    await open()
     await settle()
     const guide = topLayer().find('[role="dialog"]')
     expect(guide.attributes('aria-label')).toBe('操作指引')
