@@ -31,6 +31,10 @@ test('a licence found in the catalogue, saved with its certificate, then the tit
   await slidesEnded(page)
   const search = topPage(page)
   await expect(search.locator('.van-nav-bar__title')).toHaveText('证书查询')
+  // its title keeps one size on every screen width
+  await page.setViewportSize({ width: 320, height: 667 })
+  await expect(search.locator('.van-nav-bar__title')).toHaveCSS('font-size', '16px')
+  await page.setViewportSize({ width: 375, height: 667 })
   await expect(search.locator('[data-test="title-certificate"]')).toHaveText(['低压电工作业', '维修电工'])
   await search.getByLabel('关键词').fill('低压')
   await search.getByLabel('关键词').press('Enter')

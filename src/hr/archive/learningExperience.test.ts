@@ -3,6 +3,7 @@ import { collectLog, recordRequests, type SeenRequest } from '@/core/net/request
 import { archiveOf } from '@/demo/hr/archive'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext, holdAnswers, isTop, settle, showFrameStandIn, showOver, tapBack, tapBackAndDiscard, topLayer } from '@/test/pages'
+import { sessionStore } from '@/core/session/SessionStore'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
 import { firstFailure } from '@/ui/forms'
@@ -152,6 +153,15 @@ describe('the learning experience list', () => {
 })
 
 describe('the learning experience edit page', () => {
+  it('asks for the token of the text "null" when no user is stored, as every archive load does', async () => {
+    await sessionStore().remove('UserId')
+    const seen = recordRequests()
+    showFrameStandIn()
+    await showOver('LearningExperienceEditPage', { record: {}, records: [], isNew: true, editable: true, formId: '' })
+    await settle()
+    expect(sentTo(await seen.settled(), 'gettoken/null')).toHaveLength(1)
+  })
+
   it('shows the diploma rows only for a level of 5 or lower, and a level-6 school closes after the one commit', async () => {
     const seen = recordRequests()
     await openList()

@@ -310,7 +310,8 @@ export async function loadLearningForm(state: LearningEditState, context: PageCo
   if (!state.side.loadsToken) return initEmployeeLearningForm(state, context)
   state.loading = true
   state.failed = false
-  const userId = sessionStore().getString('UserId') ?? ''
+  // an absent user is the text "null", as the hub appends it
+  const userId = valueText(sessionStore().getString('UserId'))
   const answer = await sendHrRelay(context, 'get', relayPath`/api/selfmodify/gettoken/${userId}`)
   if (!context.isMounted()) return
   fillLearningForm(state)
