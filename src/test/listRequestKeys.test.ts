@@ -6,6 +6,7 @@ import { followedItemsLoader } from '@/sales/shared/followedItems'
 import { createRiskListState, riskListLoader } from '@/sales/shared/riskDynamicsList'
 import { createOpinionFeedState, opinionFeedLoader } from '@/sales/opinion/opinionFeed'
 import { createHonourListState, honourPageLoader } from '@/engagement/honours/honourList'
+import { createCustomerOrdersState, salesOrdersLoader } from '@/operations/warehouse/customerOrders'
 import { createReceiptSearchState, searchListLoader, tabListLoader } from '@/operations/warehouse/signOffReceipts'
 import { REPORT_LIST_PARAMS, REPORT_PATHS } from '@/operations/reports/reportRecords'
 import { foundRemindersLoader, TIP_INFO_LIST_PATH } from '@/app/messages/reminderList'
@@ -106,16 +107,22 @@ const LISTS: ListCase[] = [
     keys: ['pageNum', 'pageSize', 'searchValue', 'companyId', 'awardLevel', 'yearDate', 'honorType'],
   },
   {
+    list: 'customer orders',
+    path: '/jwt/erp/sendRequestMapGet',
+    loader: () => salesOrdersLoader(context, createCustomerOrdersState()),
+    keys: ['url', 'pageNum', 'pageSize', 'searchValue', 'cusSupPinYin', 'typeCode', 'needNotStatementRemark', 'status', 'isCreateNotice', 'salesLoginName'],
+  },
+  {
     list: 'receipt search',
     path: '/jwt/erp/sendRequestMapGet',
     loader: () => searchListLoader(context, createReceiptSearchState()),
-    keys: ['searchValue', 'orderTypeCode', 'salesLoginName', 'wlStatus', 'pageNum', 'pageSize', 'billDateBegin', 'billDateEnd', 'url'],
+    keys: ['url', 'searchValue', 'orderTypeCode', 'salesLoginName', 'wlStatus', 'pageNum', 'pageSize', 'billDateBegin', 'billDateEnd'],
   },
   {
     list: 'receipt tab',
     path: '/jwt/erp/sendRequestMapGet',
     loader: () => tabListLoader(context, { statusEntries: [] }, '1,2,3,4'),
-    keys: ['searchValue', 'orderTypeCode', 'salesLoginName', 'billDateBegin', 'billDateEnd', 'wlStatus', 'pageNum', 'pageSize', 'url'],
+    keys: ['url', 'searchValue', 'orderTypeCode', 'salesLoginName', 'billDateBegin', 'billDateEnd', 'wlStatus', 'pageNum', 'pageSize'],
   },
   {
     list: 'opinion feed',
@@ -151,7 +158,8 @@ describe('list requests', () => {
     await load(2)
     const seen = await requests.to(path)
     requests.stop()
-    const lists = seen.filter((r) => !r.body.includes('wm_om_order_wl_status'))
+    // the option lists a list asks for first carry no paging
+    const lists = seen.filter((r) => (r.method === 'GET' ? r.url.search : r.body).includes('pageNum'))
     expect(lists).toHaveLength(2)
     for (const request of lists) {
       const form = request.method === 'GET' ? request.url.searchParams : new URLSearchParams(request.body)

@@ -20,6 +20,10 @@ test('receipts from the workbench: nothing in transit opens "其他", a scanned 
   await expect(query.locator('.van-nav-bar__title')).toHaveText('签收单查询')
   await expect(query.getByRole('tab', { name: '其他' })).toHaveAttribute('aria-selected', 'true')
   await expect(query.locator('[data-test="receipt-card"]', { hasText: 'QS2026L002' })).toBeVisible()
+  // the capsule: 170 wide (of 750) in its light outline here, in a darker one on the detail
+  const capsule = query.locator('.nav-capsule')
+  await expect(capsule).toHaveCSS('border-top-color', 'rgb(239, 239, 239)')
+  expect(Math.round((await capsule.boundingBox())!.width)).toBe(Math.round((170 * 375) / 750))
 
   // the query page's scan button leads to the search page, whose own scan reads a typed number
   await query.getByLabel('扫码').click()
@@ -38,6 +42,7 @@ test('receipts from the workbench: nothing in transit opens "其他", a scanned 
 
   const detail = topPage(page)
   await expect(detail.locator('.van-nav-bar__title')).toHaveText('签收单详情')
+  await expect(detail.locator('.nav-capsule')).toHaveCSS('border-top-color', 'rgb(225, 223, 223)')
   await expect(detail.locator('[data-test="receipt-badge"]')).toHaveText('已签收')
   await expect(detail.locator('[data-test="logistics-row"]')).toContainText('已签收(1)')
   await detail.locator('[data-test="receipt-line"]').first().click()

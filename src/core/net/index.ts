@@ -43,6 +43,7 @@ export {
   HR_RELAY_PATH,
   hrAnswerOf,
   INSTITUTE_RELAY_PATH,
+  relayFields,
   sendCrmAction,
   sendInstituteRelay,
   sendCrmRelay,

@@ -33,7 +33,7 @@ export type CrmAnswer = AnswerMap
  * operation whose service reads its fields in a fixed order may name an own field among its own (`url`
  * after the paging fields): it goes there, still with the relay's value.
  */
-function relayFields(own: Record<string, string>, fields: Record<string, unknown>): Record<string, unknown> {
+export function relayFields(own: Record<string, string>, fields: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {}
   for (const [name, value] of Object.entries(own)) if (!(name in fields)) out[name] = value
   for (const [name, value] of Object.entries(fields)) out[name] = name in own ? own[name] : value

@@ -3,7 +3,7 @@ import { answerData, isAnswerMap, shownText, valueText, type AnswerMap } from '@
 import { combineWeightTexts, isDecimalValue, shortestText, subtractDecimals } from '@/core/decimals'
 import { dayText, parseServerDateTime, relativeTimeText } from '@/core/format'
 import type { PageContext } from '@/core/navigation'
-import { HTTP_METHOD, relayPath, requestAnswer, type GatewayAnswer, type RelayOperation } from '@/core/net'
+import { HTTP_METHOD, relayFields, relayPath, requestAnswer, type GatewayAnswer, type RelayOperation } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
 import { showAlertDialog } from '@/ui/dialogs'
 import StockLinesView from './StockLinesView.vue'
@@ -14,7 +14,10 @@ import { writtenValueText } from '@/core/writtenNumbers'
  * the notice card of the lists and the real-time stock popup.
  */
 
-/** The warehouse service's relays; both take form fields (the "Json" one too), the operation in `url`. */
+/**
+ * The warehouse service's relays; both take form fields (the "Json" one too), the operation in `url`, which
+ * leads the fields unless the caller's fields place it themselves (the save sends the notice head as it is).
+ */
 export const ERP_MAP_PATH = '/jwt/erp/sendRequestMapGet'
 export const ERP_JSON_PATH = '/jwt/erp/sendRequestJson'
 export type ErpRelayPath = typeof ERP_MAP_PATH | typeof ERP_JSON_PATH
@@ -29,7 +32,7 @@ export function sendErpRequest(
   url: RelayOperation,
   params: Record<string, unknown> = {},
 ): Promise<GatewayAnswer | null> {
-  return requestAnswer(context, HTTP_METHOD.POST, { ...params, url }, path)
+  return requestAnswer(context, HTTP_METHOD.POST, relayFields({ url }, params), path)
 }
 
 /** The signed-in salesman as the warehouse knows him. */

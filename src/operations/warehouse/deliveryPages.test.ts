@@ -133,6 +133,7 @@ describe("today's notices", () => {
     await showOnly('DeliveryNoticeListPage')
     await settle()
     expect(labels()).toEqual(['未结单(0)', '今日发货(3)'])
+    expect(topLayer().find('[aria-label="历史发货单"] .glyph-icon').attributes('data-code-point')).toBe('e567')
     const { appEventBus } = await import('@/core/events/appEventBus')
     appEventBus.emit('DeliveryTabCountEvent', { code: '1', count: '12' })
     appEventBus.emit('DeliveryTabCountEvent', { code: '9', count: '5' })

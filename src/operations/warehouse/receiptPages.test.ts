@@ -63,6 +63,8 @@ describe('the receipt pages', () => {
     await seedSession({ Token: 'demo-token-lisi', UserId: 'lisi' })
     await showOnly('SignOffReceiptQueryPage')
     await vi.waitFor(() => expect(topLayer().find('.van-tab--active').text()).toBe('其他'))
+    // the query page's capsule is wider than the other bars'
+    expect(topLayer().find('.nav-capsule').classes()).toContain('nav-capsule--w170')
   })
 
   it.each([

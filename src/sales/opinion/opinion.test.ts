@@ -153,6 +153,10 @@ describe('the opinion source page', () => {
     await showOnly('OpinionSourcePage', props)
     await until(() => topLayer().find('.risk-thread__header').exists())
     expect([topLayer().find('.opinion-source-page__action').exists(), topLayer().find('.risk-thread__feedback').exists()]).toEqual([true, false])
+    // the request opens as a dialog in the middle of the page
+    await topLayer().find('.opinion-source-page__action').trigger('click')
+    await until(() => document.querySelector('[data-testid="feedback-sheet"]') !== null)
+    expect(document.querySelector('[data-testid="feedback-sheet"]')?.classList.contains('van-popup--center')).toBe(true)
     await showOnly('OpinionSourcePage', { ...props, feedbackId: '7001', forFeedback: true, feedbackPending: true })
     await until(() => topLayer().find('.risk-thread__feedback').exists())
     expect(topLayer().find('.opinion-source-page__action').exists()).toBe(false)
