@@ -86,6 +86,9 @@ describe('my reports', () => {
     expect(first.text()).toContain('发送人：王武')
     expect(first.find('.report-row__badge').text()).toBe('日')
     expect(first.find('.report-row__dot--unread').exists()).toBe(true)
+    // the attachment mark is the Material font's clip
+    const clip = first.find('[data-test="attachment"] .glyph-icon')
+    expect([clip.classes('glyph-icon--MaterialIcons'), clip.attributes('data-code-point')]).toEqual([true, 'e342'])
     const [sent] = await requests.to('/jwt/decision/report/list')
     expect(new URLSearchParams(sent.body).get('orderByColumn')).toBe('createTime')
     expect(new URLSearchParams(sent.body).get('isAsc')).toBe('desc')
