@@ -86,6 +86,9 @@ describe('my reports', () => {
     expect(first.text()).toContain('发送人：王武')
     expect(first.find('.report-row__badge').text()).toBe('日')
     expect(first.find('.report-row__dot--unread').exists()).toBe(true)
+    // the attachment mark is the Material font's clip
+    const clip = first.find('[data-test="attachment"] .glyph-icon')
+    expect([clip.classes('glyph-icon--MaterialIcons'), clip.attributes('data-code-point')]).toEqual([true, 'e342'])
     const [sent] = await requests.to('/jwt/decision/report/list')
     expect(new URLSearchParams(sent.body).get('orderByColumn')).toBe('createTime')
     expect(new URLSearchParams(sent.body).get('isAsc')).toBe('desc')
@@ -173,6 +176,9 @@ describe('a report detail', () => {
     expect(views[0].options.url).toBe(`${config.gatewayUrl}/api/report/toBi?redirectUrl=${encodeURIComponent(WEB)}&loginName=demo`)
     expect(topLayer().find('[data-test="comment-count"]').text()).toBe('1')
     expect(topLayer().find('[data-test="read-count"]').text()).toBe('0/0')
+    // the comment mark from the app's font, the readers' from the Material font
+    const marks = topLayer().findAll('.report-detail__figure .glyph-icon').map((mark) => `${mark.classes().join(' ')}:${mark.attributes('data-code-point')}`)
+    expect(marks).toEqual([expect.stringMatching(/glyph-icon--iconfont.*:e627$/), expect.stringMatching(/glyph-icon--MaterialIcons.*:e51c$/)])
     info.release()
     await settle()
     // of 张明 ("1" now he reads it), 李思 "1", 王武 "0", 赵六 none and 陈静怡 "2"

@@ -200,6 +200,8 @@ describe('the stock detail', () => {
     ])
     expect(text('[data-test="grand-total"]')).toContain('1023.92')
     expect(text('[data-test="heads"]')).toContain('3')
+    // the card's chevron is the Material font's
+    expect(topLayer().find('[data-test="heads"] .glyph-icon').attributes()).toMatchObject({ class: expect.stringContaining('glyph-icon--MaterialIcons'), 'data-code-point': 'e15f' })
   })
 
   it('shows empty warehouses and nothing packed as zeros, and no heads as 0', async () => {

@@ -63,6 +63,9 @@ describe('the toolbox', () => {
   it('opens the calculator from its one tile', async () => {
     await showOnly('ToolboxPage')
     expect(topLayer().text()).toContain('漆膜计算')
+    const glyph = topLayer().find('.toolbox-page__tile .glyph-icon')
+    expect([glyph.classes(), glyph.attributes('data-code-point')]).toEqual([expect.arrayContaining(['glyph-icon--iconfont']), 'e6c9'])
+    expect(glyph.attributes('style')).toContain(`font-size: ${(60 / 750) * 100}vw`)
     await tapButton('漆膜计算')
     expect(isTop('PaintFilmCalculatorPage')).toBe(true)
   })
