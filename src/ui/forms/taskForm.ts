@@ -162,6 +162,8 @@ export interface ApproverChooserSettings {
   noApproverText?: string
   /** the rows in grey boxes on a short sheet; a plain list otherwise */
   boxed?: boolean
+  /** the space above and below the button in design units; 20 when absent (15 when boxed) */
+  buttonGap?: number
   /** checks run at "提交" once an approver is chosen; the first failure keeps the chooser open */
   checks?: () => readonly TaskFormCheck[]
 }
@@ -270,6 +272,7 @@ async function chooseFirstApprover(state: TaskFormState, submission: TaskFormSub
     buttonWidth: submission.chooser?.buttonWidth ?? 500,
     requireChoice: true,
     look: submission.chooser?.boxed === true ? 'boxed' : 'plain',
+    buttonGap: submission.chooser?.buttonGap,
     beforeConfirm: async (candidate) => {
       form.nextLoginName = candidate.loginName
       if (isEmptyText(candidate.loginName)) {

@@ -25,6 +25,8 @@ export interface ApproverChooserSettings {
    * grey box and makes the button flatter. Absent: the decision sheets' section look.
    */
   look?: ApproverChooserLook
+  /** the space above and below the button in design units; the look's own when absent */
+  buttonGap?: number
   /**
    * Awaited at the confirm button with the chosen candidate (a server's check, say): false keeps the sheet
    * open with the choice as it is. While it runs the button does nothing.
