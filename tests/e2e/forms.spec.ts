@@ -59,6 +59,9 @@ test('a business trip goes to the chosen approver, who approves it', async ({ pa
   await topPage(page).getByRole('button', { name: '下一步' }).click()
   const chooser = page.locator('.approver-chooser')
   await expect(chooser.getByText('部门经理审批')).toBeVisible()
+  // the forms' heading stands centred, without the decision sheets' section bar
+  await expect(chooser.locator('.approver-chooser__title')).toHaveCSS('justify-content', 'center')
+  await expect(chooser.locator('.approver-chooser__bar')).toHaveCount(0)
   // two candidates: nobody is chosen until a row is tapped
   await expect(chooser.getByRole('button', { name: '提交' })).toBeDisabled()
   await chooser.getByText('李思').click()
@@ -153,6 +156,12 @@ test('a leave request from the catalogue waits on the approver under my applicat
   await topPage(page).getByRole('button', { name: '提交' }).click()
   const chooser = page.locator('.approver-chooser')
   await expect(chooser.getByText('部门经理审批')).toBeVisible()
+  // the leave's chooser: each candidate in a grey box with rounded corners, on a sheet 0.3 of the screen
+  const row = chooser.locator('.approver-chooser__row').first()
+  await expect(row).toHaveCSS('background-color', 'rgb(242, 242, 242)')
+  await expect(row).toHaveCSS('border-top-left-radius', /^[1-9]/)
+  const sheetHeight = await page.locator('.approver-chooser-host__sheet').evaluate((sheet) => sheet.getBoundingClientRect().height / window.innerHeight)
+  expect(sheetHeight).toBeCloseTo(0.3, 2)
   await chooser.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('提交成功')).toBeVisible()
 

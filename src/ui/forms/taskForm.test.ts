@@ -189,6 +189,19 @@ describe('the submission road', () => {
     expect(state.busy).toBe(false)
   })
 
+  it.each([
+    [undefined, { look: 'plain', buttonWidth: 500, buttonGap: undefined }],
+    [{ buttonWidth: 300, buttonGap: 0 }, { look: 'plain', buttonWidth: 300, buttonGap: 0 }],
+    [{ buttonWidth: 690, boxed: true }, { look: 'boxed', buttonWidth: 690 }],
+  ])('opens the chooser a form asks for (%o)', async (chooser, shown) => {
+    const { state, submission } = filledForm({ chooser })
+    const run = submitTaskForm(state, submission, context)
+    await vi.waitFor(() => expect(approverChooserState.open).toHaveLength(1))
+    expect(approverChooserState.open[0]).toMatchObject(shown)
+    approverChooserState.open[0].cancel()
+    await run
+  })
+
   it('sends nothing when the chooser is closed, and keeps the map', async () => {
     const { state, submission } = filledForm()
     const closed = submitTaskForm(state, submission, context)

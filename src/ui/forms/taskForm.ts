@@ -160,6 +160,10 @@ export interface ApproverChooserSettings {
   buttonWidth?: number
   /** toasted when "提交" is tapped without an approver */
   noApproverText?: string
+  /** the rows in grey boxes on a short sheet; a plain list otherwise */
+  boxed?: boolean
+  /** the space above and below the button in design units; 20 when absent (15 when boxed) */
+  buttonGap?: number
   /** checks run at "提交" once an approver is chosen; the first failure keeps the chooser open */
   checks?: () => readonly TaskFormCheck[]
 }
@@ -267,6 +271,8 @@ async function chooseFirstApprover(state: TaskFormState, submission: TaskFormSub
     buttonText: '提交',
     buttonWidth: submission.chooser?.buttonWidth ?? 500,
     requireChoice: true,
+    look: submission.chooser?.boxed === true ? 'boxed' : 'plain',
+    buttonGap: submission.chooser?.buttonGap,
     beforeConfirm: async (candidate) => {
       form.nextLoginName = candidate.loginName
       if (isEmptyText(candidate.loginName)) {

@@ -8,6 +8,8 @@ export interface ApproverCandidate {
   avatar?: string
 }
 
+export type ApproverChooserLook = 'plain' | 'boxed'
+
 /** What the chooser shows: the section title, the rows, the confirm button's text and width (design units). */
 export interface ApproverChooserSettings {
   /** the sheet's own title above the section */
@@ -18,6 +20,13 @@ export interface ApproverChooserSettings {
   buttonWidth?: number
   /** the button stays disabled until a candidate is chosen (the request forms) */
   requireChoice?: boolean
+  /**
+   * The request forms' face: a centred bold heading without the section bar; `boxed` also sets each row in a
+   * grey box and makes the button flatter. Absent: the decision sheets' section look.
+   */
+  look?: ApproverChooserLook
+  /** the space above and below the button in design units; the look's own when absent */
+  buttonGap?: number
   /**
    * Awaited at the confirm button with the chosen candidate (a server's check, say): false keeps the sheet
    * open with the choice as it is. While it runs the button does nothing.

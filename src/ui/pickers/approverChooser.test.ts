@@ -20,6 +20,25 @@ describe('the approver chooser', () => {
     expect(chooser.emitted('confirm')).toEqual([[chosen]])
   })
 
+  it.each([
+    [undefined, 1, false],
+    ['plain', 0, false],
+    ['boxed', 0, true],
+  ] as const)('in the %s look draws %i section bars, boxed rows: %s', (look, bars, boxed) => {
+    const chooser = mount(ApproverChooser, { props: { title: '部门经理审批', rows: two, look } })
+    expect(chooser.findAll('.approver-chooser__bar')).toHaveLength(bars)
+    expect(chooser.classes().includes('approver-chooser--boxed')).toBe(boxed)
+  })
+
+  it.each([
+    [undefined, ''],
+    [15, '2vw 0px'],
+    [0, '0vw 0px'],
+  ])('with a button gap of %s design units sets the margin "%s"', (buttonGap, margin) => {
+    const chooser = mount(ApproverChooser, { props: { title: 't', rows: two, look: 'plain', buttonGap } })
+    expect((chooser.find('.approver-chooser__confirm').element as HTMLElement).style.margin).toBe(margin)
+  })
+
   it('hands on a tapped row only with the confirm button, and nothing while busy', async () => {
     const chooser = mount(ApproverChooser, { props: { title: 't', rows: two, buttonText: '提交' }, attachTo: document.body })
     await chooser.findAll('.van-radio')[1].trigger('click')

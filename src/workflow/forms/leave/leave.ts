@@ -295,6 +295,6 @@ export function leaveSubmission(state: LeaveState, launch: TaskFormLaunch): Task
     },
     beforeSubmit: (context) => checkVacation(state, context),
     body: LEAVE_KEYS,
-    chooser: { buttonWidth: 690 },
+    chooser: { buttonWidth: 690, boxed: true },
   }
 }

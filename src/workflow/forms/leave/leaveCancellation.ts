@@ -93,7 +93,7 @@ export function leaveCancellationSubmission(state: LeaveCancellationState, launc
     ],
     storeAfterChecks: true,
     fields: () => ({ leaveDays: state.days, des: state.reason }),
-    chooser: { buttonWidth: 300 },
+    chooser: { buttonWidth: 300, buttonGap: 15 },
     body: (map) => leaveCancellationBody(state, map),
   }
 }

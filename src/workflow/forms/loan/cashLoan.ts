@@ -113,7 +113,7 @@ export function cashLoanSubmission(state: CashLoanState, launch: TaskFormLaunch)
     checks: () => cashLoanChecks(state, launch),
     storeAfterChecks: true,
     fields: () => ({ des: state.reason, loanAccount: state.amount, arrearsAccount: state.arrears }),
-    chooser: { buttonWidth: 300, noApproverText: '请选择审批人' },
+    chooser: { buttonWidth: 300, buttonGap: 0, noApproverText: '请选择审批人' },
     body: CASH_LOAN_KEYS,
   }
 }

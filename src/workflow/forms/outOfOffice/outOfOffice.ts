@@ -70,7 +70,7 @@ export function outOfOfficeSubmission(state: OutOfOfficeState, launch: TaskFormL
     ],
     storeAfterChecks: true,
     fields: () => ({ des: state.reason }),
-    chooser: { buttonWidth: 300 },
+    chooser: { buttonWidth: 300, buttonGap: 0 },
     photoKey: null,
     body: (map) => {
       const body: Record<string, unknown> = {}

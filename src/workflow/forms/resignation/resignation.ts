@@ -87,7 +87,7 @@ export function resignationSubmission(state: ResignationState, launch: TaskFormL
     storeAfterChecks: true,
     photoKey: null,
     fields: () => ({ des: state.explanation, goPlace: state.destination }),
-    chooser: { buttonWidth: 690 },
+    chooser: { buttonWidth: 690, boxed: true },
     body: RESIGNATION_KEYS,
   }
 }

@@ -206,7 +206,7 @@ export function sealUseSubmission(state: SealUseState, launch: TaskFormLaunch): 
         des: state.summary,
       }
     },
-    chooser: { buttonWidth: 300, checks: () => [{ fails: () => state.form.sealType === '无', text: '请选择文件类型', seconds: 2 }] },
+    chooser: { buttonWidth: 300, buttonGap: 15, checks: () => [{ fails: () => state.form.sealType === '无', text: '请选择文件类型', seconds: 2 }] },
     body: SEAL_USE_KEYS,
   }
 }
