@@ -6,7 +6,16 @@ const asApplicant = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', U
 async function openForm(page: Page, formName: string, pageClass: string) {
   await seedSession(page, asApplicant)
   await page.goto('/?page=FormCataloguePage')
-  await topPage(page).locator('.form-catalogue-page').getByRole('button', { name: formName }).click()
+  // the catalogue draws its forms in windows: a form further down is drawn once the page is scrolled to it
+  const entry = topPage(page).locator('.form-catalogue-page').getByRole('button', { name: formName })
+  await expect
+    .poll(async () => {
+      if ((await entry.count()) > 0) return true
+      await topPage(page).locator('.page-layer__scroll').evaluate((scroller) => scroller.scrollBy(0, 300))
+      return false
+    })
+    .toBe(true)
+  await entry.click()
   const form = topPage(page).locator(pageClass)
   await expect(form.getByText('待提交')).toBeVisible()
   return form
