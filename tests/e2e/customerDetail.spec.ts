@@ -83,7 +83,7 @@ test('a salesman follows a customer, reads a positive news item on its source pa
   await expect(bi.locator('.customer-bi-page__title')).toHaveText('湖州南浔电机有限公司')
   const report = page.frameLocator('.customer-bi-page iframe')
   await expect(report.locator('#target')).toContainText('CustomerCode=C0001&dr_ui_corpid=205')
-  await expect(report.locator('#viewer')).toHaveText('demo')
+  await expect(report.locator('#viewer')).toHaveText('张明')
   await page.screenshot({ path: test.info().outputPath('customer-bi.png') })
   // only the capsule's close leaves
   await page.goBack()
