@@ -48,7 +48,7 @@ test('a leader instructs a document by text and by voice, plays and deletes the 
   await expect(page.locator('.hold-to-talk__box')).toContainText('松开手指,保存录音')
   // the stand-in microphone times the recording by the page's clock, held while the finger is down
   await pausePageClock(page)
-  await page.clock.runFor(2300)
+  await page.clock.runFor(2100)
   await page.mouse.up()
   await page.clock.resume()
   await expect(page.locator('.hold-to-talk__box')).toHaveCount(0)

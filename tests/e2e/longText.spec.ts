@@ -107,7 +107,7 @@ test.describe('long unbroken text', () => {
     const rows = topPage(page).locator('[data-test="vote-row"]')
     await expect(rows).toHaveCount(2, { timeout: paced(30_000) })
     await expect(rows.first().locator('[data-test="vote-option"]')).toHaveCount(3)
-    expect(await longestTask(page)).toBeLessThan(1000)
+    expect(await longestTask(page)).toBeLessThan(MIXED_RUN_BUDGET_MS)
     // the page still answers a tap: the subject's comments open
     await rows.first().locator('[data-test="vote-comments"]').click()
     await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('投票详情')

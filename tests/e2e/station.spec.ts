@@ -134,7 +134,7 @@ test('a new report with a tag, two receivers, a photo and a held clip lists as s
   await album.getByRole('button', { name: /^完成/ }).click()
   await expect(form.locator('.uploaded-image-grid__tile')).toHaveCount(1)
 
-  // the demo build records with a stand-in microphone: held for two seconds and a half
+  // the demo build records with a stand-in microphone: held for a little over two seconds
   const hold = form.locator('.hold-to-talk')
   await expect(hold).toHaveText('按住说话')
   await hold.hover()
@@ -143,7 +143,7 @@ test('a new report with a tag, two receivers, a photo and a held clip lists as s
   await expect(page.locator('.hold-to-talk__box')).toBeVisible()
   // the stand-in microphone times the recording by the page's clock, held while the finger is down
   await pausePageClock(page)
-  await page.clock.runFor(2500)
+  await page.clock.runFor(2100)
   await page.mouse.up()
   await page.clock.resume()
   await expect(form.locator('[data-testid="voice-clip"]')).toHaveText('2"')
