@@ -22,9 +22,11 @@ export default defineConfig({
   workers: workersFor(pace, { base: Math.max(8, availableParallelism()) }),
   retries: 0,
   forbidOnly: !!process.env.CI,
-  // the long walks take 15-20 s alone and twice that on a machine loaded with other work
-  timeout: paced(60_000),
-  expect: { timeout: paced(10_000) },
+  // the long walks take 15-20 s alone and twice that on a machine loaded with other work; the pace is
+  // measured before the run, and a full run's own workers load the machine as much again, so a page that
+  // opens in 2 s alone can take 10 s in the middle of the run
+  timeout: paced(90_000),
+  expect: { timeout: paced(20_000) },
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
     baseURL,

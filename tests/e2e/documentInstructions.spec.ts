@@ -5,7 +5,6 @@ const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', User
 
 test('a leader instructs a document by text and by voice, plays and deletes the voice, and finds it under 已批示', async ({ page }) => {
   // the recording, the two saves and the playback take their real seconds
-  test.setTimeout(paced(60_000))
   await seedSession(page, signedIn)
   await page.goto('/?page=DocumentsToSignPage')
   const tabs = topPage(page).locator('.van-tab')

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, storedValue, test, topPage, slidesEnded, paced } from './support'
+import { seedSession, storedValue, test, topPage, slidesEnded } from './support'
 
 async function signIn(page: Page, loginName: string): Promise<void> {
   await expect(page.getByText('欢迎登录')).toBeVisible()
@@ -28,7 +28,6 @@ async function signOut(page: Page): Promise<void> {
 }
 
 test('a new letter goes to the reviewer found in my department, survives a reload and is published by her', async ({ page }) => {
-  test.setTimeout(paced(90_000))
   await seedSession(page, { agreePrivacy: true })
   await page.goto('/')
   await signIn(page, 'demo')

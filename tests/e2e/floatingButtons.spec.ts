@@ -18,11 +18,16 @@ for (const width of [375, 320]) {
       await page.mouse.wheel(0, 5000)
       await expect(end).toBeInViewport()
     }).toPass()
-    await page.mouse.wheel(0, 5000)
-    const last = await cards.last().boundingBox()
-    const button = await hub.locator('.meeting-hub-page__rooms').boundingBox()
-    expect(last).not.toBeNull()
-    expect(button).not.toBeNull()
-    expect(last!.y + last!.height).toBeLessThanOrEqual(button!.y)
+    // the last card's bottom to the button's top; a smooth scroll can still be moving the list
+    const gap = async () => {
+      const last = await cards.last().boundingBox()
+      const button = await hub.locator('.meeting-hub-page__rooms').boundingBox()
+      if (last === null || button === null) return Number.NaN
+      return button.y - (last.y + last.height)
+    }
+    await expect.poll(async () => {
+      await page.mouse.wheel(0, 5000)
+      return gap()
+    }).toBeGreaterThanOrEqual(0)
   })
 }

@@ -35,10 +35,14 @@ async function drawnGlyphs(icons: Locator): Promise<{ text: string; family: stri
   })
 }
 
-async function expectAllDrawn(icons: Locator, count: number): Promise<void> {
-  await expect(icons).toHaveCount(count)
-  const results = await drawnGlyphs(icons)
-  expect(results.filter((result) => !result.drawn)).toEqual([])
+/**
+ * Every glyph of `icons` is drawn by its own font: exactly `count` of them, or, without a count, at least
+ * one, however many the page has drawn by the time they are checked (a list can still be adding rows).
+ */
+async function expectAllDrawn(icons: Locator, count?: number): Promise<void> {
+  if (count === undefined) await expect(icons.first()).toBeVisible()
+  else await expect(icons).toHaveCount(count)
+  await expect.poll(async () => (await drawnGlyphs(icons)).filter((result) => !result.drawn)).toEqual([])
 }
 
 async function codePoints(icons: Locator): Promise<string[]> {
@@ -62,14 +66,14 @@ test('the home header, the bottom bar, the message centre and the workbench in i
   await openTab(page, 0)
   const categories = page.locator('.message-tab__icon')
   await expect(categories.first()).toBeVisible()
-  await expectAllDrawn(categories, await categories.count())
+  await expectAllDrawn(categories)
 
   await openTab(page, 1)
   const workbench = page.locator('.workbench-tab')
   await expect(workbench.locator('.workbench-tab__tile').first()).toBeVisible()
   const glyphs = workbench.locator('.menu-entry-icon--glyph')
   await expect(glyphs.first()).toBeVisible()
-  await expectAllDrawn(glyphs, await glyphs.count())
+  await expectAllDrawn(glyphs)
   await expect(workbench.locator('.menu-entry-icon--glyph')).not.toHaveCount(0)
 })
 
@@ -108,14 +112,14 @@ test('the personnel file rows, the letters’ reply clocks, the circle’s searc
   await page.goto('/?page=WorkContactListPage')
   const clocks = page.locator('.work-contact-card__icon.glyph-icon')
   await expect(clocks.first()).toBeVisible()
-  await expectAllDrawn(clocks, await clocks.count())
+  await expectAllDrawn(clocks)
 
   await page.goto('/?page=CircleHomePage')
   await expectAllDrawn(page.locator('.bar-search-button .glyph-icon'), 1)
   // each article card's follow and comment counts
   const counts = page.locator('.circle-article-card__count .glyph-icon')
   await expect(counts.first()).toBeVisible()
-  await expectAllDrawn(counts, await counts.count())
+  await expectAllDrawn(counts)
 })
 
 test('my schedules’ title-bar action and its sheet’s close, and the reminders’ delete marks, draw their glyphs', async ({ page }) => {
@@ -128,7 +132,7 @@ test('my schedules’ title-bar action and its sheet’s close, and the reminder
   await page.goto('/?page=ReminderListPage')
   const marks = page.locator('[data-test="reminder-delete"] .glyph-icon')
   await expect(marks.first()).toBeVisible()
-  await expectAllDrawn(marks, await marks.count())
+  await expectAllDrawn(marks)
 })
 
 test('the address book draws its search mark, entry glyphs and trailing arrows from the icon fonts', async ({ page }) => {
@@ -171,14 +175,14 @@ test('research projects draw their filter arrows and end dates, and the task car
   const list = topPage(page)
   const arrows = list.locator('.filter-header-bar__arrow')
   await expect(list.locator('[data-test="project-card"]').first()).toBeVisible()
-  await expectAllDrawn(arrows, await arrows.count())
+  await expectAllDrawn(arrows)
   expect(new Set(await codePoints(arrows))).toEqual(new Set(['e098']))
   await list.locator('.filter-header-bar__cell').first().click()
   await expect(arrows.first()).toHaveAttribute('data-code-point', 'e09a')
   await list.locator('.filter-header-bar__cell').first().click()
   await expect(arrows.first()).toHaveAttribute('data-code-point', 'e098')
   const ends = list.locator('[data-test="due-date"] .glyph-icon')
-  await expectAllDrawn(ends, await ends.count())
+  await expectAllDrawn(ends)
   expect(new Set(await codePoints(ends))).toEqual(new Set(['f51a']))
 
   await list.locator('[data-test="project-card"]').first().click()
@@ -188,7 +192,7 @@ test('research projects draw their filter arrows and end dates, and the task car
   const card = tasks.locator('[data-test="task-card"]', { hasText: '绝缘结构方案' })
   await expect(card).toBeVisible()
   const counts = tasks.locator('[role="tabpanel"] [data-test="task-counts"] .glyph-icon')
-  await expectAllDrawn(counts, await counts.count())
+  await expectAllDrawn(counts)
   expect(new Set(await codePoints(counts))).toEqual(new Set(['e695', 'e689']))
   const dues = tasks.locator('[role="tabpanel"] [data-test="due-date"] .glyph-icon')
   await expect(dues.first()).toBeVisible()
@@ -200,7 +204,7 @@ test('the document list’s confirmations, a finished document’s stamp and its
   await page.goto('/?page=DocumentSearchListPage')
   const confirmations = topPage(page).locator('.document-row-card__confirmed .glyph-icon')
   await expect(confirmations.first()).toBeVisible()
-  await expectAllDrawn(confirmations, await confirmations.count())
+  await expectAllDrawn(confirmations)
   // the settings' hide-phone row draws the same code
   expect(new Set(await codePoints(confirmations))).toEqual(new Set(['e51c']))
   const typeArrow = topPage(page).locator('.document-type-tabs__arrow')
@@ -220,6 +224,6 @@ test('the document list’s confirmations, a finished document’s stamp and its
   await slidesEnded(page)
   const files = topPage(page).locator('.stored-file-row .glyph-icon')
   await expect(files.first()).toBeVisible()
-  await expectAllDrawn(files, await files.count())
+  await expectAllDrawn(files)
   expect(await codePoints(files)).toContain('e7b8')
 })

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { E2E_START, seedSession, storedValue, test, topPage, slidesEnded, paced } from './support'
+import { E2E_START, seedSession, storedValue, test, topPage, slidesEnded } from './support'
 
 const asApplicant = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
@@ -82,7 +82,6 @@ test.beforeEach(async ({ page }) => {
 })
 
 test('annual leave over a weekend reaches the approver\'s to-do with its rest days taken off', async ({ page }) => {
-  test.setTimeout(paced(60_000))
   const form = await openForm(page, '请假申请单', '.leave-page')
   await chooseType(page, form, '年休假')
   // the last Friday to Monday before today, clear of the demo's own leaves

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test, topPage, slidesEnded, paced } from './support'
+import { seedSession, test, topPage, slidesEnded } from './support'
 
 const receiver = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 const writer = { agreePrivacy: true, hasLogin: true, Token: 'demo-token-wangwu-1', UserId: 'wangwu', TrueName: '王武' }
@@ -28,7 +28,6 @@ async function pickPerson(page: Page, name: string): Promise<void> {
 }
 
 test('a receiver signs a letter, replies to another, answers a comment, copies it to a colleague and forwards it', async ({ page }) => {
-  test.setTimeout(paced(60_000))
   await seedSession(page, receiver)
   await page.goto('/?page=WorkContactListPage')
 

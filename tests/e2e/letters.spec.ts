@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, storedValue, test, topPage, slidesEnded, paced } from './support'
+import { seedSession, storedValue, test, topPage, slidesEnded } from './support'
 
 const writer = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
@@ -36,7 +36,6 @@ async function signInAs(page: Page, loginName: string): Promise<void> {
 
 test('a letter with a photo goes to two receivers through its reviewer, and a rejected one is sent again', async ({ page }) => {
   // three employees in turn on one demo gateway
-  test.setTimeout(paced(90_000))
   await seedSession(page, writer)
   await page.goto('/?page=WorkContactListPage')
   const tabs = topPage(page).locator('.van-tab')

@@ -67,7 +67,6 @@ const noticeInfo = (title: string, body: string) => ({
 
 test.describe('long unbroken text', () => {
   // a megabyte answer is parsed and sanitised before it is drawn: the figures are of the drawing
-  test.setTimeout(paced(90_000))
 
   for (const { name, title, body, budget = 1000 } of [
     { name: 'a 32,768-letter run in a notice body', title: '关于年会的通知', body: `<p>${run(32_768)}</p>` },

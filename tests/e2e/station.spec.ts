@@ -86,7 +86,6 @@ async function signInAs(page: Page, loginName: string): Promise<void> {
 }
 
 test('a new report with a tag, two receivers, a photo and a held clip lists as sent and reaches a receiver unread', async ({ page }) => {
-  test.setTimeout(paced(90_000))
   await seedSession(page, asDemo)
   await page.goto('/')
   await expect(page.getByText('我的应用').first()).toBeVisible()
