@@ -38,7 +38,8 @@ export default defineConfig(({ mode }) => ({
     drawnTextCut(),
     vantStyles(),
     inlineFontsOut(),
-    pageStylesInChunks(),
+    // the app fetches the pages' file lists once the main tab page is up
+    pageStylesInChunks([MAIN_TAB_CHUNK]),
     // every build, the demo's too, so the browser tests run under the policy the phones get
     contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
     demoSignOn(mode),

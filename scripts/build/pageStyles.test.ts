@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { hoistTransitiveImports, moveStylesIntoChunks } from './pageStyles'
+import { hoistTransitiveImports, moveStylesIntoChunks, pageFilesTable, pageLoadersIn } from './pageStyles'
 
 function chunk(fileName: string, css: string[], imports: string[] = [], isEntry = false, isDynamicEntry = false) {
   return { type: 'chunk' as const, fileName, isEntry, isDynamicEntry, imports, code: 'export{a};', viteMetadata: { importedCss: new Set(css) } }
@@ -98,5 +98,59 @@ describe('hoistTransitiveImports', () => {
     const own = chunk('assets/own-4.js', [])
     expect(hoistTransitiveImports(new Map([entry, vue, runtime, page, own].map((c) => [c.fileName, c])))).toEqual([])
     expect(page.code).toBe('export{a};')
+  })
+})
+
+describe('pageLoadersIn', () => {
+  it('names each page a list registers, its own loader or one that several names share', () => {
+    const source = `
+      const detailPage = () => import("./disputes/DetailPage.vue")
+      export const pages = {
+        HonourListPage: () => import('./HonourListPage.vue'),
+        DisputeDetailPage: detailPage,
+        DisputeLitigationDetailPage: detailPage,
+        NotAPage: someOtherValue,
+        web: () => import('./web'),
+      }`
+    expect(pageLoadersIn(source)).toEqual([
+      ['HonourListPage', './HonourListPage.vue'],
+      ['DisputeDetailPage', './disputes/DetailPage.vue'],
+      ['DisputeLitigationDetailPage', './disputes/DetailPage.vue'],
+    ])
+  })
+})
+
+describe('pageFilesTable', () => {
+  const withFacade = <T extends object>(c: T, facadeModuleId: string) => ({ ...c, facadeModuleId })
+
+  it('lists for a page its chunk, every chunk it reaches and its stylesheets, less what start-up and the first screen brought', () => {
+    const entry = { ...chunk('assets/index-1.js', [], ['assets/vue-2.js'], true), dynamicImports: ['assets/MainTab-3.js', 'assets/TaskPage-4.js'] }
+    const vue = chunk('assets/vue-2.js', [])
+    const mainTab = chunk('assets/MainTab-3.js', [], ['assets/vue-2.js', 'assets/cells-5.js'], false, true)
+    const cells = chunk('assets/cells-5.js', [])
+    const task = withFacade(chunk('assets/TaskPage-4.js', [], ['assets/cells-5.js', 'assets/lists-6.js', 'assets/listStyles-8.js'], false, true), '/src/TaskPage.vue')
+    const lists = chunk('assets/lists-6.js', [], ['assets/search-7.js'])
+    const search = chunk('assets/search-7.js', [])
+    const listStyles = { ...chunk('assets/listStyles-8.js', []), code: '' }
+    const unlisted = withFacade(chunk('assets/Helper-9.js', [], [], false, true), '/src/helper.ts')
+    const shownFirst = withFacade(mainTab, '/src/MainTab.vue')
+    const chunks = new Map([entry, vue, shownFirst, cells, task, lists, search, listStyles, unlisted].map((c) => [c.fileName, c]))
+    const styles = new Map([
+      ['assets/MainTab-3.js', ['assets/cells-5.css']],
+      ['assets/TaskPage-4.js', ['assets/cells-5.css', 'assets/lists-6.css', 'assets/listStyles-8.css', 'assets/TaskPage-4.css']],
+    ])
+    const pages = new Map([
+      ['/src/TaskPage.vue', ['TaskPage', 'TodoTaskPage']],
+      ['/src/MainTab.vue', ['MainTabPage']],
+    ])
+
+    const table = pageFilesTable(chunks, pages, styles, (file) => file.includes('MainTab-'))
+    const filesOf = (name: string) => table.pages[name]?.map((index) => table.files[index])
+    // the page's own chunk first; not the styles-only chunk the build deletes, nor what the main tab brought
+    expect(new Set(filesOf('TaskPage'))).toEqual(new Set(['assets/TaskPage-4.js', 'assets/lists-6.js', 'assets/search-7.js', 'assets/lists-6.css', 'assets/listStyles-8.css', 'assets/TaskPage-4.css']))
+    expect(filesOf('TaskPage')?.[0]).toBe('assets/TaskPage-4.js')
+    expect(filesOf('TodoTaskPage')).toEqual(filesOf('TaskPage'))
+    expect(Object.keys(table.pages)).toEqual(['TaskPage', 'TodoTaskPage'])
+    expect(new Set(table.files).size).toBe(table.files.length)
   })
 })

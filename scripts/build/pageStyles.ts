@@ -4,6 +4,7 @@ import type { Plugin } from 'vite'
 interface BuiltChunk {
   type: 'chunk'
   fileName: string
+  facadeModuleId?: string | null
   isEntry: boolean
   isDynamicEntry?: boolean
   exports?: string[]
@@ -43,9 +44,9 @@ function importedLazily(chunks: Map<string, BuiltChunk>): Set<string> {
   return named
 }
 
-function loadedAtStart(chunks: Map<string, BuiltChunk>): Set<string> {
+function loadedAtStart(chunks: Map<string, BuiltChunk>, roots = [...chunks.values()].filter((c) => c.isEntry).map((c) => c.fileName)): Set<string> {
   const seen = new Set<string>()
-  const queue = [...chunks.values()].filter((c) => c.isEntry).map((c) => c.fileName)
+  const queue = [...roots]
   while (queue.length > 0) {
     const name = queue.pop()!
     if (seen.has(name)) continue
@@ -74,9 +75,10 @@ function isEmpty(chunk: BuiltChunk): boolean {
  * names of every stylesheet that page and its shared chunks need: a large share of what start-up downloads.
  * Each lazily imported chunk loads the stylesheets of all it brings (its shared chunks', the styles-only
  * chunks' among them) at once, deps first as they would link one by one; the shared chunks load none
- * themselves, so no chunk waits for a stylesheet before the next one runs. Returns the chunks it changed.
+ * themselves, so no chunk waits for a stylesheet before the next one runs. Returns the chunks it changed, and
+ * notes in `loadedStyles` the stylesheets each of them loads.
  */
-export function moveStylesIntoChunks(chunks: Map<string, BuiltChunk>): string[] {
+export function moveStylesIntoChunks(chunks: Map<string, BuiltChunk>, loadedStyles = new Map<string, string[]>()): string[] {
   const atStart = loadedAtStart(chunks)
   const stylesOnly = new Set([...chunks.values()].filter(isStylesOnly).map((chunk) => chunk.fileName))
   const stylesOf = (name: string) => chunks.get(name)?.viteMetadata?.importedCss ?? new Set<string>()
@@ -110,6 +112,7 @@ export function moveStylesIntoChunks(chunks: Map<string, BuiltChunk>): string[] 
     if (!neededAtStart) stylesOf(name).clear()
   }
   for (const [chunk, styles] of loaders) {
+    loadedStyles.set(chunk.fileName, [...styles])
     const { start, wait } = styleLoader([...styles].map((file) => specifier(chunk.fileName, file)))
     chunk.code = start + chunk.code + wait
   }
@@ -152,14 +155,91 @@ ${hoisted.map((name) => `import ${JSON.stringify(specifier(chunk.fileName, name)
   return changed
 }
 
+/** Where the build writes the files each page brings, for the app to fetch them with the page's own code. */
+export const PAGE_FILES_TABLE = 'assets/page-files.json'
+
+/** The files each page brings: `pages` names, by index into `files`, the page's chunk and what it loads. */
+export interface PageFilesTable {
+  files: string[]
+  pages: Record<string, number[]>
+}
+
+/** `Name: () => import('./NamePage.vue')`, as the page lists register a page's loader */
+const PAGE_LOADER = /\b([A-Z]\w*):\s*\(\)\s*=>\s*import\(\s*['"]([^'"]+)['"]\s*\)/g
+/** `const page = () => import('./NamePage.vue')`, a loader that several names share */
+const SHARED_LOADER = /\bconst\s+([a-z]\w*)\s*=\s*\(\)\s*=>\s*import\(\s*['"]([^'"]+)['"]\s*\)/g
+/** `Name: page,` */
+const SHARED_NAME = /\b([A-Z]\w*):\s*([a-z]\w*)\s*(?=[,}\n])/g
+
+/** The page names and import specifiers of the loaders a module's source registers. */
+export function pageLoadersIn(code: string): [name: string, specifier: string][] {
+  const shared = new Map([...code.matchAll(SHARED_LOADER)].map((match) => [match[1], match[2]]))
+  return [
+    ...[...code.matchAll(PAGE_LOADER)].map((match): [string, string] => [match[1], match[2]]),
+    ...[...code.matchAll(SHARED_NAME)].flatMap((match): [string, string][] => (shared.has(match[2]) ? [[match[1], shared.get(match[2])!]] : [])),
+  ]
+}
+
+/**
+ * For each page (by the module its loader imports), its chunk, every chunk it reaches and the stylesheets
+ * it loads, less what the entries and the chunks `isShownFirst` names loaded: the app fetches this list
+ * once those are up, so they are there before any page it opens.
+ */
+export function pageFilesTable(
+  chunks: Map<string, BuiltChunk>,
+  pageModules: ReadonlyMap<string, readonly string[]>,
+  loadedStyles: ReadonlyMap<string, readonly string[]>,
+  isShownFirst: (file: string) => boolean,
+): PageFilesTable {
+  const first = [...chunks.values()].filter((c) => c.isEntry || isShownFirst(c.fileName)).map((c) => c.fileName)
+  const loaded = loadedAtStart(chunks, first)
+  for (const name of first) loadedStyles.get(name)?.forEach((style) => loaded.add(style))
+  const files: string[] = []
+  const indexOf = new Map<string, number>()
+  const index = (file: string) => {
+    let at = indexOf.get(file)
+    if (at === undefined) {
+      at = files.push(file) - 1
+      indexOf.set(file, at)
+    }
+    return at
+  }
+  const pages: Record<string, number[]> = {}
+  for (const chunk of chunks.values()) {
+    const names = chunk.isDynamicEntry && chunk.facadeModuleId ? pageModules.get(chunk.facadeModuleId) : undefined
+    if (names === undefined || loaded.has(chunk.fileName)) continue
+    const reached = loadedAtStart(chunks, [chunk.fileName])
+    // a styles-only chunk is deleted by the build: its stylesheets stand in the page's own list
+    const fetched = (file: string) => !loaded.has(file) && !(chunks.has(file) && isEmpty(chunks.get(file)!))
+    const list = [...reached, ...(loadedStyles.get(chunk.fileName) ?? [])].filter(fetched).map(index)
+    for (const name of names) pages[name] = list
+  }
+  return { files, pages }
+}
+
 /**
  * Build only: lazy chunks load their own stylesheets (see `moveStylesIntoChunks`) and name every chunk they
- * need (see `hoistTransitiveImports`).
+ * need (see `hoistTransitiveImports`); PAGE_FILES_TABLE lists the files of each page the page lists
+ * register (see `pageFilesTable`).
  */
-export function pageStylesInChunks(): Plugin {
+export function pageStylesInChunks(shownFirst: readonly string[] = []): Plugin {
+  // module id -> the names of the pages whose loaders import it
+  const pageModules = new Map<string, string[]>()
+  const isShownFirst = (file: string) => shownFirst.some((name) => posix.basename(file).startsWith(`${name}-`))
   return {
     name: 'app:page-styles-in-chunks',
     apply: 'build',
+    async transform(code, id) {
+      if (!/\/src\/.*\.ts$/.test(id)) return null
+      for (const [name, specifier] of pageLoadersIn(code)) {
+        const resolved = await this.resolve(specifier, id)
+        if (resolved === null) continue
+        const names = pageModules.get(resolved.id) ?? []
+        if (!names.includes(name)) names.push(name)
+        pageModules.set(resolved.id, names)
+      }
+      return null
+    },
     generateBundle: {
       // before the import analysis writes the preload lists from each chunk's stylesheets
       order: 'pre',
@@ -168,8 +248,11 @@ export function pageStylesInChunks(): Plugin {
         for (const output of Object.values(bundle)) {
           if (output.type === 'chunk') chunks.set(output.fileName, output as unknown as BuiltChunk)
         }
-        moveStylesIntoChunks(chunks)
+        const loadedStyles = new Map<string, string[]>()
+        moveStylesIntoChunks(chunks, loadedStyles)
+        const table = pageFilesTable(chunks, pageModules, loadedStyles, isShownFirst)
         hoistTransitiveImports(chunks)
+        this.emitFile({ type: 'asset', fileName: PAGE_FILES_TABLE, source: JSON.stringify(table) })
       },
     },
   }

@@ -12,7 +12,16 @@ import { quickActions, type QuickActionItem } from '@/platform/quickActions'
 import { weChatSdk } from '@/platform/wechat'
 import { onLaunchNotification, onPushNotificationOpened, onPushNotificationReceived } from '@/app/messages'
 import { resolveMenuTarget } from '@/app/menu'
+import { runWhenLongIdle } from '@/core/idle'
 import { HOME_TAB } from './mainTab'
+
+/**
+ * Fetches, once the frame has drawn, the build's list of the files each page brings, so that a page's first
+ * visit fetches them side by side with its own code. Returns the cancel.
+ */
+export function fetchPageFilesTable(): () => void {
+  return runWhenLongIdle(() => void import('./pageFiles').then(({ loadPageFilesTable }) => loadPageFilesTable()))
+}
 
 /** The push alias is set this long after the push service is set up. */
 export const PUSH_ALIAS_DELAY_MS = 3000

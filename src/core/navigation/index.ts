@@ -48,6 +48,7 @@ export {
   pageByName,
   preloadPage,
   registerPages,
+  setPageFilesAhead,
   setPageShell,
   type BuiltPageName,
   type NoProps,

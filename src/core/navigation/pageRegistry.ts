@@ -83,9 +83,20 @@ function chunkOf(name: string): PageChunk {
   return chunk
 }
 
+let fetchAhead: (name: string) => void = () => {}
+
+/**
+ * What starts, at a page's first load, the fetch of the files its code imports (the app sets it once the
+ * build's list of them has come), so that they come side by side with the page's own code.
+ */
+export function setPageFilesAhead(fetch: (name: string) => void): void {
+  fetchAhead = fetch
+}
+
 function loadChunk(name: string, loader: PageLoader): Promise<Component> {
   const chunk = chunkOf(name)
   if (chunk.loaded) return Promise.resolve(chunk.loaded)
+  if (chunk.loading === undefined) fetchAhead(name)
   chunk.loading ??= loader().then(
     (module) => (chunk.loaded = markRaw(module.default)),
     (error: unknown) => {

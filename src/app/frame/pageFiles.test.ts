@@ -1,0 +1,100 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import { preloadPage, registerPages, setPageFilesAhead } from '@/core/navigation'
+import { PAGE_FILES_TABLE } from '../../../scripts/build/pageStyles'
+import { fetchFilesAhead, loadPageFilesTable, pageFiles, PAGE_FILES_ADDRESS } from './pageFiles'
+
+const BASE = 'https://localhost/'
+const table = {
+  files: ['assets/TaskPage-1.js', 'assets/lists-2.js', 'assets/TaskPage-1.css', 'https://elsewhere.example/x.js', '../secrets.js', 'assets/x.html'],
+  pages: { TaskPage: [0, 1, 2], Hostile: [3, 4, 5, 99, '1'] },
+}
+
+function linked(into: Document = document): [string, string][] {
+  return [...into.head.querySelectorAll('link')].map((link) => [link.rel, link.href])
+}
+
+// a document of its own, which loads no stylesheet
+const detached = () => new DOMParser().parseFromString('<html><head></head></html>', 'text/html')
+
+afterEach(() => {
+  document.head.querySelectorAll('link').forEach((link) => link.remove())
+  setPageFilesAhead(() => {})
+})
+
+describe('pageFiles', () => {
+  it.each([
+    ['a listed page', table, 'TaskPage', ['assets/TaskPage-1.js', 'assets/lists-2.js', 'assets/TaskPage-1.css']],
+    ['a page the list does not name', table, 'OtherPage', []],
+    ['a name of the object prototype', table, '__proto__', []],
+    ['other hosts, climbs, other kinds and bad indexes', table, 'Hostile', []],
+    ['no table', null, 'TaskPage', []],
+    ['a table without files', { pages: table.pages }, 'TaskPage', []],
+  ])('%s', (_case, given, name, files) => {
+    expect(pageFiles(given, name, BASE)).toEqual(files.map((file) => BASE + file))
+  })
+})
+
+describe('fetchFilesAhead', () => {
+  it('preloads scripts and links stylesheets once, leaving what a link already names', () => {
+    const into = detached()
+    const present = into.createElement('link')
+    present.rel = 'stylesheet'
+    present.href = `${BASE}assets/lists-2.css`
+    into.head.appendChild(present)
+    const files = ['assets/TaskPage-1.js', 'assets/lists-2.css', 'assets/TaskPage-1.css'].map((file) => BASE + file)
+    fetchFilesAhead(files, into)
+    fetchFilesAhead(files, into)
+    expect(linked(into)).toEqual([
+      ['stylesheet', `${BASE}assets/lists-2.css`],
+      ['modulepreload', `${BASE}assets/TaskPage-1.js`],
+      ['stylesheet', `${BASE}assets/TaskPage-1.css`],
+    ])
+  })
+
+  it('marks a stylesheet done when it failed, so the page that waits for it goes on', () => {
+    const into = detached()
+    fetchFilesAhead([`${BASE}assets/TaskPage-1.css`], into)
+    const link = into.head.querySelector('link')!
+    link.dispatchEvent(new Event('error'))
+    expect(link.dataset.done).toBe('1')
+  })
+})
+
+describe('loadPageFilesTable', () => {
+  it('asks for the list where the build writes it', () => {
+    expect(PAGE_FILES_ADDRESS).toBe(PAGE_FILES_TABLE)
+  })
+
+  const page = { default: defineComponent({ render: () => null }) }
+
+  it("fetches a page's files at its first load, with its code", async () => {
+    const answer = vi.fn(async () => Response.json({ files: ['assets/A-1.js', 'assets/B-2.js'], pages: { FilesAheadPage: [0, 1] } }))
+    await loadPageFilesTable(answer)
+    expect(answer).toHaveBeenCalledWith(new URL(PAGE_FILES_ADDRESS, document.baseURI).href)
+    let linkedAtLoad: string[] = []
+    registerPages({
+      FilesAheadPage: async () => {
+        linkedAtLoad = linked().map(([, href]) => new URL(href).pathname)
+        return page
+      },
+    } as never)
+    await preloadPage('FilesAheadPage' as never)
+    expect(linkedAtLoad).toEqual(['/assets/A-1.js', '/assets/B-2.js'])
+    // a second load finds the page's code loaded: nothing is fetched again
+    document.head.querySelectorAll('link').forEach((link) => link.remove())
+    await preloadPage('FilesAheadPage' as never)
+    expect(linked()).toEqual([])
+  })
+
+  it.each([
+    ['a failed fetch', async () => Promise.reject(new TypeError('offline'))],
+    ['a refusal', async () => new Response('', { status: 404 })],
+    ["the dev server's page", async () => new Response('<!doctype html>', { headers: { 'content-type': 'text/html' } })],
+  ])('after %s, pages load as before', async (_case, answer) => {
+    await expect(loadPageFilesTable(answer)).resolves.toBeUndefined()
+    registerPages({ FilesAheadPage: async () => page } as never)
+    await preloadPage('FilesAheadPage' as never)
+    expect(linked()).toEqual([])
+  })
+})
