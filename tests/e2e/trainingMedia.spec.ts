@@ -81,7 +81,7 @@ test('a training mp3 plays on under the disc, its mp4 plays, and an ended traini
   await slidesEnded(page)
   const view = topPage(page).locator('[data-test="feedback-question"]')
   await expect(view).toHaveCount(9)
-  await expect(view.nth(0).locator('.feedback-stars__star--lit')).toHaveCount(7)
+  await expect(view.nth(0).locator('.star-row__star--lit')).toHaveCount(7)
   await expect(view.nth(1).getByRole('radio', { name: '是' })).toHaveAttribute('aria-checked', 'true')
   await expect(view.nth(2).locator('textarea')).toHaveValue('多安排现场演示')
   await expect(topPage(page).getByRole('button', { name: '提交' })).toHaveCount(0)

@@ -110,13 +110,6 @@ export function litStars(value: unknown): number {
   return Math.min(FEEDBACK_STARS, Math.max(0, Math.trunc(score)))
 }
 
-/** The star under a point of the row: 1 to 10, a whole star, never below 1. */
-export function starAt(offset: number, rowWidth: number): number {
-  if (rowWidth <= 0) return 1
-  const star = Math.ceil((offset / rowWidth) * FEEDBACK_STARS)
-  return Math.min(FEEDBACK_STARS, Math.max(1, star))
-}
-
 /** The form's rating: a number once given, "10" shown until then. */
 export function formStars(item: AnswerMap): number {
   return isAnswered(item) ? litStars(item.userFeedback) : FEEDBACK_STARS

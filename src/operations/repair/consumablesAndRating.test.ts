@@ -24,7 +24,7 @@ import {
 } from './consumablesForm'
 import { allowsConsumablesReplacement, deviceInfoRows } from './deviceInfo'
 import { repairPages } from './pages'
-import { chooseScore, createRepairRatingState, type RepairRatingState, openRepairRatingFromReminder, ratingParams, ratingRows, submitRepairRating } from './repairRating'
+import { chooseScore, createRepairRatingState, type RepairRatingState, openRepairRatingFromReminder, RATING_OPERATION, ratingParams, ratingRows, submitRepairRating } from './repairRating'
 import { toasts } from '@/test/toasts'
 
 const RELAY = '/jwt/device/sendDeviceRequestWLQX'
@@ -224,6 +224,22 @@ describe('the rating', () => {
     await submitRepairRating(state, again, '8101')
     expect(toasts()).toEqual(['已评价'])
     expect(state.scores.serviceQualityScore).toBe('3')
+  })
+
+  it('draws five Material stars a row, all lit at start; a tap on the third lights three and sends "3"', async () => {
+    showFrameStandIn()
+    registerPages(repairPages)
+    await showOver('RepairRatingPage', { recordId: '8103', detail: detail(0) })
+    const row = () => topLayer().find('[data-test="rating-serviceQualityScore"]')
+    expect(row().findAll('.glyph-icon').map((glyph) => glyph.attributes('data-code-point'))).toEqual(Array(5).fill('e5f9'))
+    expect(row().findAll('.star-row__star--lit')).toHaveLength(5)
+    await row().find('[data-star="3"]').trigger('click')
+    expect(row().findAll('.star-row__star--lit')).toHaveLength(3)
+    // lit amber, unlit the grey at 50 of 255
+    expect(row().find('[data-star="3"]').attributes('style')).toContain('color: #ffc107')
+    expect(row().find('[data-star="4"]').attributes('style')).toContain('color: rgba(158, 158, 158, 0.196)')
+    await topLayer().findAll('button').find((b) => b.text() === '提交')!.trigger('click')
+    await vi.waitFor(async () => expect((await relayCalls(RATING_OPERATION)).at(-1)).toMatchObject({ serviceQualityScore: '3', repairSumHourScore: '5' }))
   })
 
   it('a rating that succeeds closes its page; a refused one keeps it', async () => {
