@@ -1,5 +1,5 @@
 /* eslint-disable vue/one-component-per-file -- small test pages */
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { handleBackButton, openPage, pageStack, replaceAllPages } from '@/core/navigation'
 import { mountNavigator, settle, tapBack, topLayer } from '@/test/pages'
@@ -29,7 +29,7 @@ async function showForm(): Promise<void> {
   replaceAllPages(defineComponent({ render: () => h(PageScaffold, { title: '列表' }) }), {}, { animate: false })
   void openPage(formPage)
   await settle()
-  await new Promise((resolve) => setTimeout(resolve, 5))
+  await vi.waitFor(() => expect(topLayer().find('input.title').exists()).toBe(true))
 }
 
 async function type(text: string): Promise<void> {

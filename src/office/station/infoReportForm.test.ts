@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { createFakeRecorder, toneWav, type RecordedVoice } from '@/platform/recorder'
@@ -247,8 +247,7 @@ describe('the clip', () => {
       { bands: REPORT_VOLUME_BANDS, shortPress: 'keep' },
     )
     talk.press(300)
-    await new Promise((resolve) => setTimeout(resolve, 20))
-    expect(state.voice.holdText).toBe('松开结束')
+    await vi.waitFor(() => expect(state.voice.holdText).toBe('松开结束'))
     await talk.release()
     expect(told).toEqual(['started', 'too short'])
     expect(state).toMatchObject({ hasVoice: true })

@@ -123,9 +123,8 @@ describe('the loads of a month', () => {
     expect(state.value.workDaySum).toBe(22)
     setDemoOverride({ path: HR_RELAY_PATH, operation: 'api/attendcheck/GetWorkMonthInfo' }, { code: 500, msg: '统计服务繁忙' }, 1)
     changeMyMonth(state, context, '2026-11')
-    await new Promise((resolve) => setTimeout(resolve, 50))
-    await loadDone(state)
-    expect(toasts()).toContain('统计服务繁忙')
+    await vi.waitFor(() => expect(toasts()).toContain('统计服务繁忙'))
+    await vi.waitFor(() => expect(state.loading).toBe(false))
     // December's figures are not left under November
     expect(state).toMatchObject({ month: '2026-11', loading: false, failed: true, value: {} })
     await loadMyMonthSummary(state, context)
@@ -182,10 +181,6 @@ describe('the loads of a month', () => {
     expect(state).toMatchObject({ loading: false, failed: false, value: [] })
   })
 })
-
-async function loadDone(state: { loading: boolean }): Promise<void> {
-  for (let i = 0; i < 50 && state.loading; i++) await new Promise((resolve) => setTimeout(resolve, 10))
-}
 
 describe('the demo statistics', () => {
   it('lists only the caller\'s departments, and a member\'s days only to the member and the managers', async () => {
