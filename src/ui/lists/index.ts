@@ -20,6 +20,7 @@ export { useGatewayPagedList, usePagedList, type PagedList as PagedListHandle, t
 export { default as PagedList } from './PagedList.vue'
 export { default as LazyTabs } from './LazyTabs.vue'
 export { default as VirtualList } from './VirtualList.vue'
+export { default as WindowedWrap } from './WindowedWrap.vue'
 export { default as LoadMoreFooter, default as buildLoadMoreFooter } from './LoadMoreFooter.vue'
 export { rowOffsets, visibleRange } from './virtualRange'
 export { default as FeedItemCard } from './FeedItemCard.vue'
