@@ -202,7 +202,7 @@ export const materialGlyphs = [
   [0xe4a9, 'ic:baseline-phone', 'contacts: call'],
   [0xe4b4, 'ic:baseline-photo', 'uploads: album'],
   [0xe4c9, 'ic:baseline-place', 'places'],
-  [0xe4cd, 'ic:outline-remove-red-eye', 'knowledge: reads'],
+  [0xe4cd, 'ic:baseline-play-circle-filled', 'video courses: play; audio articles: plays'],
   [0xe4ce, 'ic:baseline-volume-up', 'audio: play'],
   [0xe4e3, 'ic:baseline-more-horiz', 'title bar: more'],
   [0xe517, 'ic:baseline-cancel', 'approval history: sent back'],

@@ -94,11 +94,11 @@ export function loadAllComments(context: PageContext | null, params: CommentReco
   return requestAnswer(context, HTTP_METHOD.GET, { belongTable: params.belongTable, tableId: params.tableId }, COMMENT_PATHS.all)
 }
 
-export interface PostCommentParams extends CommentRecordRef, ReplyTarget {
+export interface PostCommentParams extends CommentRecordRef, Partial<ReplyTarget> {
   comment: string
 }
 
-/** POST a comment (empty `parentId`) or a reply; the text goes as typed. */
+/** POST a comment (empty or no `parentId`) or a reply; the text goes as typed. */
 export function postComment(context: PageContext | null, params: PostCommentParams): Promise<GatewayAnswer | null> {
   return requestAnswer(
     context,
@@ -107,9 +107,10 @@ export function postComment(context: PageContext | null, params: PostCommentPara
       belongTable: params.belongTable,
       tableId: params.tableId,
       comment: params.comment,
-      parentId: params.parentId,
-      parentCommentId: params.parentCommentId,
-      parentCommentName: params.parentCommentName,
+      // a thread whose new comments carry no reply fields leaves them out
+      ...(params.parentId === undefined
+        ? {}
+        : { parentId: params.parentId, parentCommentId: params.parentCommentId ?? '', parentCommentName: params.parentCommentName ?? '' }),
     },
     COMMENT_PATHS.post,
   )

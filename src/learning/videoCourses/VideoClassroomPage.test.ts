@@ -57,6 +57,18 @@ describe('the video classroom', () => {
     expect(topLayer().find('.load-state').exists()).toBe(false)
   })
 
+  it('draws the play marks from the Material icon font: on the cover and before every video of the list', async () => {
+    await showOnly('VideoCourseListPage', { mediaId: '1001' })
+    await settle()
+    const glyphs = (selector: string) => topLayer().findAll(`${selector} .glyph-icon`).map((icon) => [icon.classes('glyph-icon--MaterialIcons'), icon.attributes('data-code-point')])
+    expect(glyphs('[data-testid="course-cover"]')).toEqual([[true, 'e4cd']])
+    await topLayer().findAll('.van-tab')[1].trigger('click')
+    await settle()
+    const rows = topLayer().findAll('[data-testid="course-video-row"]')
+    expect(rows.length).toBeGreaterThan(0)
+    expect(glyphs('[data-testid="course-video-row"]')).toEqual(rows.map(() => [true, 'e4cd']))
+  })
+
   it('says why "开始答题" opens nothing before the video is watched, and drops the hint once it is', async () => {
     await showOnly('VideoCourseListPage', { mediaId: '1001' })
     await settle()

@@ -181,9 +181,16 @@ describe('the course comments', () => {
     const state = await loadedCourse()
     const context = fakePageContext()
     await playRow(state, context, 1)
+    openCourseReply(state, state.comments[0])
     openNewCourseComment(state)
     state.input.text = '讲得好'
+    const requests = recordRequests()
     await submitCourseComment(state, context)
+    // the reply target kept from the last "回复" is not sent with a new comment
+    const [sent] = await requests.to('/jwt/comment/addComment')
+    const body = new URLSearchParams(sent.body)
+    expect(Object.fromEntries(body)).toMatchObject({ belongTable: 'TEACH_VIDEO', tableId: '1001', comment: '讲得好' })
+    expect(['parentId', 'parentCommentId', 'parentCommentName'].filter((key) => body.has(key))).toEqual([])
     expect(state.comments[0].comment).toBe('讲得好')
     expect(state).toMatchObject({ quizVideoId: '10011', quizUnlocked: false })
 

@@ -267,7 +267,7 @@ export function submitCourseComment(state: VideoCourseState, context: PageContex
       const reply = state.input.replyMode
       const answer = reply
         ? await postReply(context, recordRef(state), { id: state.input.target.parentId }, text)
-        : await postComment(context, { ...recordRef(state), ...emptyReplyTarget(), comment: text })
+        : await postComment(context, { ...recordRef(state), comment: text })
       if (answer === null || !context.isMounted()) return
       const msg = answerMessage(answer)
       if (msg !== null) showIconToast(msg, 2)

@@ -75,9 +75,14 @@ describe('the convenor hub', () => {
 
 describe('the publishers\' list', () => {
   it('counts 待发布 and 已发布 and opens a row\'s publication detail', async () => {
+    const requests = recordRequests()
     await showOnly('MeetingSelectListPage')
     await settle()
     expect(tabTitles()).toEqual(['待发布(12)', '已发布(12)'])
+    // the hub's own count of 已发布 asks by its flow status alone; the list's pages ask oldest first
+    const asked = (await requests.to('/jwt/meeting/selectMeetingList')).map(({ url }) => [url.searchParams.get('flowStatus'), url.searchParams.get('pageNum'), url.searchParams.get('isAsc')])
+    expect(asked).toEqual(expect.arrayContaining([['3', null, null], ['2', '1', 'asc']]))
+    expect(asked.filter(([, pageNum]) => pageNum === null)).toEqual([['3', null, null]])
     await topLayer().find('.meeting-card__body').trigger('click')
     await settle()
     expect(isTop('MeetingArrangeDetailPage')).toBe(true)

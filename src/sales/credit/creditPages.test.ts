@@ -230,6 +230,18 @@ describe('a customer’s report tab', () => {
   })
 })
 
+describe('the report line', () => {
+  it.each<[string, () => Promise<void>, string]>([
+    ['the levels page', () => showOnly('CreditReportLevelsPage'), '.credit-report-levels-page__report'],
+    ['a customer’s report tab', () => showOnly('CustomerCreditReportListPage', { name: '湖州长兴微电机厂', code: 'CU1002' }), '.customer-credit-report-list__report'],
+  ])('ends in the Material arrow of the icon font on %s', async (_page, open, line) => {
+    await open()
+    await until(() => topLayer().findAll(line).length > 0)
+    const icons = topLayer().find(line).findAll('.glyph-icon')
+    expect(icons.map((icon) => [icon.classes('glyph-icon--MaterialIcons'), icon.attributes('data-code-point')])).toEqual([[true, 'e355']])
+  })
+})
+
 describe('the demo’s credit report service', () => {
   it.each<[string, Record<string, string>, unknown]>([
     ['another user’s reports', { pageNum: '1', pageSize: '10', CustomerName: '', CreditLevel: '', ui_id: 'lisi' }, { code: '1' }],

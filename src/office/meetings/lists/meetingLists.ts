@@ -14,6 +14,8 @@ type CountEventName = 'ConvenedListCountEvent' | 'FlowListCountEvent' | 'Meeting
 
 interface ListKindEntry {
   request(code: string): { path: string; params: Record<string, unknown> }
+  /** a hub's own count of the list, where it asks otherwise than the list's pages */
+  countRequest?(code: string): { path: string; params: Record<string, unknown> }
   /** the service list announces no count */
   countEvent: CountEventName | null
   /** opens the detail page of a row */
@@ -36,6 +38,8 @@ export const meetingListKinds: Readonly<Record<MeetingListKind, ListKindEntry>> 
   },
   PublishMeetingListView: {
     request: (code) => ({ path: '/jwt/meeting/selectMeetingList', params: { flowStatus: code, isAsc: 'asc' } }),
+    // a count has no order
+    countRequest: (code) => ({ path: '/jwt/meeting/selectMeetingList', params: { flowStatus: code } }),
     countEvent: 'FlowListCountEvent',
     openDetail: (row, code) => openPageByName('MeetingArrangeDetailPage', { id: shownText(row.id), meetingUserType: '1', listCode: code }),
   },
@@ -157,7 +161,7 @@ export function applyHubCount(state: HubState, event: { flowStatus: string; tota
 /** A hub's own count of a tab whose list is not built yet; a failed request leaves the count. */
 export async function loadHubCount(context: PageContext, kind: MeetingListKind, code: string): Promise<void> {
   const entry = meetingListKinds[kind]
-  const { path, params } = entry.request(code)
+  const { path, params } = entry.countRequest?.(code) ?? entry.request(code)
   const answer = await requestAnswer(context, HTTP_METHOD.GET, params, path)
   if (answer !== null && entry.countEvent !== null) announceCount(entry.countEvent, code, String(answerTotal(answer)))
 }
