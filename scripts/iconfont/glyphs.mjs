@@ -204,7 +204,7 @@ export const materialGlyphs = [
   [0xe4c9, 'ic:baseline-place', 'places'],
   [0xe4cd, 'ic:baseline-play-circle-filled', 'video courses: play; audio articles: plays'],
   [0xe4ce, 'ic:baseline-volume-up', 'audio: play'],
-  [0xe4e3, 'ic:baseline-more-horiz', 'title bar: more'],
+  [0xe4e3, 'ic:baseline-power-settings-new', 'title bar capsule: close'],
   [0xe517, 'ic:baseline-cancel', 'approval history: sent back'],
   [0xe51c, 'ic:baseline-visibility-off', 'settings: hide phone number; documents: confirmations and sign tally'],
   [0xe567, 'ic:baseline-search', 'search'],
