@@ -97,3 +97,17 @@ test('the answers given survive a reload of the app in the middle of an exam', a
   await expect(quiz.locator('.question-card__position')).toHaveText('1/3')
   await expect(quiz.locator('.question-card__option--chosen')).toHaveText(/安全第一/)
 })
+
+test('the exam cards stand apart by design rows of the screen’s height', async ({ page }) => {
+  // a screen taller than the design's 750 by 1334: the space follows the height, not the width
+  await page.setViewportSize({ width: 375, height: 812 })
+  await seedSession(page, signedIn)
+  await page.goto('/?page=MyExamsPage')
+  const cards = topPage(page).locator('[data-test="exam-row"]:visible')
+  await expect(cards.nth(1)).toBeVisible()
+  const first = await cards.nth(0).boundingBox()
+  const second = await cards.nth(1).boundingBox()
+  expect(first).not.toBeNull()
+  expect(second).not.toBeNull()
+  expect(second!.y - (first!.y + first!.height)).toBeCloseTo((20 / 1334) * 812, 0)
+})
