@@ -84,6 +84,12 @@ test('the questionnaires and the reading corner space their entries by design ro
   const first = (await cards.nth(0).boundingBox())!
   const second = (await cards.nth(1).boundingBox())!
   expect(second.y - (first.y + first.height)).toBeCloseTo(rows(20), 0)
+  // the answer page's capsule is as high as design rows of the screen's height
+  await topPage(page).locator('[data-test="questionnaire-row"]', { hasText: '2027年度员工满意度调查' }).click()
+  await slidesEnded(page)
+  const capsule = page.locator('.questionnaire-answer .nav-capsule')
+  expect((await capsule.boundingBox())!.height).toBeCloseTo(rows(55), 0)
+  await expect(capsule).toHaveCSS('border-top-color', 'rgb(225, 223, 223)')
 
   await page.goto('/?page=ReadingCornerPage')
   const entry = topPage(page).locator('[data-test="reading-row"]').first()
