@@ -126,4 +126,6 @@ test('the answer records lay out their heights in design rows of the screen’s 
   expect(await heightOf('.answer-records-page__bar')).toBeCloseTo(rows(35), 0)
   const footerPadding = await records.locator('.answer-records-page__footer').evaluate((element) => parseFloat(getComputedStyle(element).paddingTop))
   expect(footerPadding).toBeCloseTo(rows(20), 0)
+  // the question pages' picture lies behind the header and the list
+  await expect(records.locator('.answer-records-page__body')).toHaveCSS('background-image', /^url\("data:image\/svg\+xml/)
 })
