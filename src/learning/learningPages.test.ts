@@ -54,6 +54,9 @@ describe('the term list', () => {
       ['已过期', false],
     ])
     expect(rowOf('安全生产法专项')?.text()).toContain('2024-01-01 - 2024-01-28')
+    // the analysis link leads with the platform font's glyph
+    const glyph = rows()[1].find('.term-list__analysis .glyph-icon')
+    expect([glyph.classes('glyph-icon--MaterialIcons'), glyph.attributes('data-code-point')]).toEqual([true, 'e377'])
   })
 
   it('"已满分" opens nothing; "查看解析" asks for the term alone, and the list reloads on return', async () => {

@@ -167,6 +167,11 @@ test('the reminder list: a notice opens and shows read, delete, search, an unkno
   const notice = entry('关于召开年度总结会的通知').first()
   await expect(notice).toHaveAttribute('data-read', '0')
   await expect(notice.locator('[data-test="reminder-status"]')).toHaveText('点击跳转')
+  // the kind's circle (36 px) stands in a box of 80 design units, then 20 more before the text: 50 px at 375
+  const circle = (await notice.locator('.reminder-entry__icon').boundingBox())!
+  const text = (await notice.locator('.reminder-entry__body').boundingBox())!
+  expect(circle.width).toBeCloseTo(36, 0)
+  expect(text.x - circle.x).toBeCloseTo(50, 0)
   await notice.locator('[data-test="reminder-card"]').click()
   await slidesEnded(page)
   await expect(topPage(page).locator('.notice-detail-page__title')).toHaveText('关于召开年度总结会的通知')

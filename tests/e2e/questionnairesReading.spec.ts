@@ -73,3 +73,28 @@ test('a "read" banner opens the reading corner, which pages to its end', async (
   // the return from the article asked nothing; the pulls asked pages 2 to 4, the last pull nothing
   expect(asked).toEqual(['2', '3', '4'])
 })
+
+test('the questionnaires and the reading corner space their entries by design rows of the screen’s height', async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 812 })
+  const rows = (designRows: number) => (designRows / 1334) * 812
+  await seedSession(page, signedIn)
+  await page.goto('/?page=QuestionnaireListPage')
+  const cards = topPage(page).locator('.questionnaire-list__card')
+  await expect(cards.nth(1)).toBeVisible()
+  const first = (await cards.nth(0).boundingBox())!
+  const second = (await cards.nth(1).boundingBox())!
+  expect(second.y - (first.y + first.height)).toBeCloseTo(rows(20), 0)
+  // the answer page's capsule is as high as design rows of the screen's height
+  await topPage(page).locator('[data-test="questionnaire-row"]', { hasText: '2027年度员工满意度调查' }).click()
+  await slidesEnded(page)
+  const capsule = page.locator('.questionnaire-answer .nav-capsule')
+  expect((await capsule.boundingBox())!.height).toBeCloseTo(rows(55), 0)
+  await expect(capsule).toHaveCSS('border-top-color', 'rgb(225, 223, 223)')
+
+  await page.goto('/?page=ReadingCornerPage')
+  const entry = topPage(page).locator('[data-test="reading-row"]').first()
+  await expect(entry).toBeVisible()
+  const padding = await entry.evaluate((element) => parseFloat(getComputedStyle(element).paddingTop))
+  expect(padding).toBeCloseTo(rows(20), 0)
+  await expect(entry).toHaveCSS('border-bottom-color', 'rgb(245, 245, 245)')
+})

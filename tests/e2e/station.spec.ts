@@ -108,7 +108,14 @@ test('a new report with a tag, two receivers, a photo and a held clip lists as s
   await page.locator('.van-picker__confirm').click()
   await expect(form.locator('[data-row="type"]')).toContainText('客户信息')
   await form.getByPlaceholder('请输入情报标题(必填)').fill('铜杆到货延迟')
-  await form.getByPlaceholder('请输入情报内容(必填)').fill('供应商说本周铜杆到货推迟三天。')
+  // the text grows with its lines up to five, then scrolls
+  const content = form.getByPlaceholder('请输入情报内容(必填)')
+  await expect(content).toHaveJSProperty('rows', 1)
+  await content.fill(Array.from({ length: 7 }, (_, i) => `第${i + 1}行`).join('\n'))
+  await expect(content).toHaveJSProperty('rows', 5)
+  await content.fill('一行')
+  await expect(content).toHaveJSProperty('rows', 1)
+  await content.fill('供应商说本周铜杆到货推迟三天。')
 
   await form.locator('[data-row="tags"]').click()
   await page.locator('.info-report-tag-sheet__row', { hasText: '铜价' }).click()

@@ -74,3 +74,32 @@ test('a training is signed in to, its PDF and picture open, another is declined 
   await expect(ended.getByRole('button', { name: '去考试' })).toBeVisible()
   await expect(ended.getByRole('button', { name: '培训反馈' })).toBeVisible()
 })
+
+test('the training detail spaces its file rows and its end by design rows of the screen’s height', async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 812 })
+  const rows = (designRows: number) => (designRows / 1334) * 812
+  await seedSession(page, signedIn)
+  await page.goto('/?page=MyTrainingsPage')
+  await openTraining(page, '安全生产月专题培训')
+  const detail = topPage(page)
+  const files = detail.locator('[data-test="training-file"]')
+  await expect(files.nth(1)).toBeVisible()
+  const first = (await files.nth(0).boundingBox())!
+  const second = (await files.nth(1).boundingBox())!
+  expect(second.y - (first.y + first.height)).toBeCloseTo(rows(20), 0)
+  const end = await detail.locator('.training-detail-page__content').evaluate((element) => parseFloat(getComputedStyle(element).paddingBottom))
+  expect(end).toBeCloseTo(rows(120), 0)
+})
+
+test('my trainings stand their cards apart by design rows of the screen’s height, on their own grey', async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 812 })
+  await seedSession(page, signedIn)
+  await page.goto('/?page=MyTrainingsPage')
+  const list = topPage(page)
+  const cards = list.locator('[data-test="training-row"]')
+  await expect(cards.nth(1)).toBeVisible()
+  const first = (await cards.nth(0).boundingBox())!
+  const second = (await cards.nth(1).boundingBox())!
+  expect(second.y - (first.y + first.height)).toBeCloseTo((20 / 1334) * 812, 0)
+  await expect(list.locator('.my-trainings-page')).toHaveCSS('background-color', 'rgb(246, 246, 246)')
+})

@@ -107,6 +107,9 @@ describe('my exams', () => {
     await cardOf(yearlySafetyExamName(1))?.trigger('click')
     await settle()
     expect(toasts()).toContain('考试已结束')
+    // each card ends on the platform font's chevron, turned for right-to-left text
+    const chevron = cardOf(yearlySafetyExamName(1))?.find('.exam-list__chevron')
+    expect([chevron?.classes('glyph-icon--MaterialIcons'), chevron?.attributes('data-code-point'), chevron?.classes('glyph-icon--mirrored')]).toEqual([true, 'e15f', true])
     await tapTab('正在进行')
     await tapTab('已结束')
     expect(await recorder.to(CURRENT_EXAM_PATH)).toHaveLength(1)

@@ -53,6 +53,9 @@ describe('ReadingCornerPage', () => {
       expect(row.find('.reading-corner__title--read').exists()).toBe(first[i].isRead === true)
     })
     expect(rows()[0].find('[data-test="reading-title"]').text()).toBe('【置顶】书香澄枫第1期：管理之道')
+    // the badge leads with the app font's glyph
+    const badge = rows().find((row) => row.find('[data-test="reading-badge"]').exists())!.find('[data-test="reading-badge"] .glyph-icon')
+    expect([badge.classes('glyph-icon--iconfont'), badge.attributes('data-code-point')]).toEqual([true, 'e655'])
   })
 
   it('opens the article with its id and title, once for a double tap', async () => {

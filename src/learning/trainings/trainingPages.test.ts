@@ -82,6 +82,9 @@ describe('my trainings', () => {
     expect(first()?.text()).toContain('培训名称：安全生产月专题培训')
     expect(first()?.text()).toContain('培训类型：安全培训')
     expect(first()?.text()).toContain('培训开始时间：2027-01-04 09:00:00')
+    // each card ends on the platform font's chevron, turned for right-to-left text
+    const chevron = first()?.find('.my-trainings-page__chevron')
+    expect([chevron?.classes('glyph-icon--MaterialIcons'), chevron?.attributes('data-code-point'), chevron?.classes('glyph-icon--mirrored')]).toEqual([true, 'e15f', true])
 
     const loadMore = () => list().loadMore()
     await loadMore()

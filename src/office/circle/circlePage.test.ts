@@ -242,6 +242,25 @@ describe('the comment sheet', () => {
     expect([sheetShown(), (topLayer().find('.mention-input__box').element as HTMLTextAreaElement).value]).toEqual([true, '保留我'])
   })
 
+  it('draws the sheets\' close marks and the user search\'s magnifier from the icon fonts', async () => {
+    const glyphOf = (node: ReturnType<typeof sheet>) => {
+      const icon = node.find('.glyph-icon')
+      return icon.exists() ? `${icon.classes().find((name) => name.startsWith('glyph-icon--'))?.slice(12)}:${icon.attributes('data-code-point')}` : node.text()
+    }
+    await showOnly('CirclePage', { workInfoId: '702', openComments: true })
+    expect(glyphOf(sheet().find('.circle-sheet__close'))).toBe('iconfont:e634')
+    await typeComment('@')
+    const picker = peopleSheet('选择要提醒的用户')
+    expect(glyphOf(picker.find('.circle-people-sheet__close'))).toBe('iconfont:e634')
+    await picker.findAll('.van-tab').find((tab) => tab.text() === '所有用户')!.trigger('click')
+    await settle()
+    expect(glyphOf(picker.find('.circle-page__search-button'))).toBe('MaterialIcons:e567')
+    await picker.find('.circle-people-sheet__close').trigger('click')
+    await sheet().find('[data-testid="sheet-people"]').trigger('click')
+    await settle()
+    expect(glyphOf(peopleSheet('跟进/关注').find('.circle-people-sheet__close'))).toBe('iconfont:e634')
+  })
+
   it('mentions from the 跟进/关注 sheet with "@", and copies a comment\'s text', async () => {
     const board = createMemoryClipboard()
     setClipboard(board)
