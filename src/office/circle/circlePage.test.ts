@@ -249,6 +249,8 @@ describe('the comment sheet', () => {
     await sheet().find('[data-testid="sheet-people"]').trigger('click')
     await settle()
     const follow = peopleSheet('跟进/关注')
+    // both people sheets close with the app font's cross
+    expect(follow.find('.circle-people-sheet__close [data-code-point]').attributes('data-code-point')).toBe('e634')
     await follow.find('[data-testid="person-row"]').trigger('click')
     await settle()
     expect((topLayer().find('.mention-input__box').element as HTMLTextAreaElement).value).toBe('@张明 ')
