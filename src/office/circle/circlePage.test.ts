@@ -191,6 +191,12 @@ describe('the comment sheet', () => {
     expect(picker.isVisible()).toBe(true)
     const rows = picker.findAll('[data-testid="person-row"]')
     expect(rows[0].text()).toContain('李娜--人事专员')
+    // "所有用户" searches with the platform font's magnifier
+    await picker.findAll('.van-tab')[1].trigger('click')
+    await settle()
+    expect(picker.find('.circle-page__search-button [data-code-point]').attributes()).toMatchObject({ 'data-code-point': 'e567', class: expect.stringContaining('MaterialIcons') })
+    await picker.findAll('.van-tab')[0].trigger('click')
+    await settle()
     await rows[0].trigger('click')
     await settle()
     expect((topLayer().find('.mention-input__box').element as HTMLTextAreaElement).value).toBe('请 @李娜 ')
