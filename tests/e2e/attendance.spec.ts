@@ -13,6 +13,7 @@ const asDemo = {
 type DemoAttendance = {
   setClock(text: string | null): void
   setChecksign(setting: 'ok' | 'fail' | 'lost'): void
+  setMessage(message: '' | '401' | '4002'): void
   setFix(setting: Record<string, unknown> | null): void
   setAccessPoint(point: { name: string; bssid: string } | null): void
   received(): { operation: string; caller: string; CheckType: string; WifiMac: string }[]
@@ -32,6 +33,25 @@ async function openFromHomeCard(page: Page): Promise<void> {
 
 const rangeRow = (page: Page) => topPage(page).locator('[data-test="clock-range"]')
 const clockButton = (page: Page) => topPage(page).locator('[data-test="clock-button"]')
+
+test('a company without mobile attendance gets the notice, its glyph and gap in design units', async ({ page }) => {
+  await seedSession(page, asDemo)
+  await page.goto('/')
+  // the home card reads the day first; the entry's own check then finds attendance closed
+  await expect(page.getByText('去打卡')).toBeVisible()
+  await demo(page, (controls) => controls.setMessage('401'))
+  await page.getByText('去打卡').click()
+  await slidesEnded(page)
+  const notice = topPage(page).locator('.attendance-shell__off')
+  await expect(notice).toContainText('公司暂未开启手机考勤功能')
+  await expect(topPage(page).locator('.attendance-shell__bar')).toHaveCount(0)
+  const width = page.viewportSize()!.width
+  await expect(notice.locator('.glyph-icon')).toHaveAttribute('data-code-point', 'e238')
+  const fontSize = await notice.locator('.glyph-icon').evaluate((icon) => parseFloat(getComputedStyle(icon).fontSize))
+  expect(fontSize).toBeCloseTo((100 / 750) * width, 0)
+  const gap = await notice.evaluate((box) => parseFloat(getComputedStyle(box).rowGap))
+  expect(gap).toBeCloseTo((10 / 750) * width, 0)
+})
 
 test('at 08:25 in range an arrival is clocked from the home card, and the home card shows its time', async ({ page }) => {
   await seedSession(page, asDemo)

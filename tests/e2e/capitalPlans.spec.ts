@@ -58,6 +58,8 @@ test('a capital plan of this month is reviewed and moves under "审核通过"', 
 })
 
 test('the invoice helper shows the company\'s invoicing details and the scan image', async ({ page }) => {
+  // a screen taller than the design's ratio: the gaps round the image follow its height, not its width
+  await page.setViewportSize({ width: 375, height: 812 })
   await seedSession(page, signedIn)
   await openFromWorkbench(page, '开票助手')
   const helper = topPage(page)
@@ -65,5 +67,14 @@ test('the invoice helper shows the company\'s invoicing details and the scan ima
   await expect(helper.locator('.invoice-title-page__row', { hasText: '单位名称' })).toContainText('华东精密制造有限公司')
   await expect(helper.locator('.invoice-title-page__row', { hasText: '税号' })).toContainText('91320500MA1X2Y3Z4K')
   await expect(helper.getByText('支持微信开票扫描')).toBeVisible()
+  await expect(helper.getByText('支持微信开票扫描')).toHaveCSS('color', 'rgb(64, 64, 64)')
   await expect.poll(() => helper.locator('.invoice-title-page__image').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  const gaps = await helper.locator('.invoice-title-page__scan').evaluate((scan) => {
+    const rows = scan.previousElementSibling!.getBoundingClientRect()
+    const image = scan.querySelector('img')!.getBoundingClientRect()
+    const caption = scan.querySelector('p')!.getBoundingClientRect()
+    return { aboveImage: image.top - rows.bottom, aboveCaption: caption.top - image.bottom }
+  })
+  expect(gaps.aboveImage).toBeCloseTo((50 / 1334) * 812, 0)
+  expect(gaps.aboveCaption).toBeCloseTo((20 / 1334) * 812, 0)
 })

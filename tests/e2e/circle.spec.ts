@@ -82,6 +82,12 @@ test('an article: the web page, follow, a comment mentioning a colleague, a repl
   const input = sheet.locator('.mention-input__box')
   await input.pressSequentially('请 @')
   const picker = article.locator('[data-testid="people-sheet"]').filter({ hasText: '选择要提醒的用户' })
+  // its tab bar takes 7% of the screen's height
+  const screenHeight = page.viewportSize()!.height
+  await expect.poll(async () => (await picker.locator('.van-tabs__wrap').boundingBox())?.height).toBeCloseTo(screenHeight * 0.07, 0)
+  // the selected label black, the other hint grey
+  await expect(picker.locator('.van-tab--active')).toHaveCSS('color', 'rgb(0, 0, 0)')
+  await expect(picker.locator('.van-tab:not(.van-tab--active)')).toHaveCSS('color', 'rgb(153, 153, 153)')
   await picker.locator('[data-testid="person-row"]').filter({ hasText: '李娜' }).click()
   await expect(input).toHaveValue('请 @李娜 ')
   await sheet.getByRole('button', { name: '发送' }).click()

@@ -26,6 +26,10 @@ for (const width of [375, 320]) {
     expect(fits).toBe(true)
     const row = await page.locator('.travel-city-picker__row').first().boundingBox()
     expect(Math.round(row?.height ?? 0)).toBe(Math.round((50 / 750) * width))
+    // the search box and the A-Z list take design rows of the screen's height (1334), whatever its width
+    expect((await page.locator('.travel-city-picker__search').boundingBox())?.height).toBeCloseTo((60 / 1334) * 667, 0)
+    expect((await page.locator('.travel-city-picker__list').boundingBox())?.height).toBeCloseTo((1000 / 1334) * 667, 0)
+    await expect(page.locator('.travel-city-picker__search-button [data-code-point]')).toHaveAttribute('data-code-point', 'e567')
 
     await field.fill('上')
     await field.press('Enter')

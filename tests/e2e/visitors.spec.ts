@@ -49,6 +49,7 @@ test('the travel page signs the employee in to the demo service, and the capsule
   await openFromWorkbench(page, '差旅管理')
   const travel = topPage(page)
   await expect(travel.locator('.van-nav-bar__title')).toHaveText('携程商旅')
+  await expect(travel.locator('.nav-capsule')).toHaveCSS('border-top-color', 'rgb(225, 223, 223)')
   const frame = travel.frameLocator('iframe')
   await expect(frame.locator('#result')).toHaveText('已登录')
   await expect(frame.locator('#employee')).toHaveText('张明')

@@ -59,6 +59,22 @@ describe('the attendance entry', () => {
   })
 })
 
+describe('the success card', () => {
+  it('follows an on-time arrival: its title, the ticking time, the close glyph that takes it away', async () => {
+    await openShell()
+    await vi.waitFor(() => expect(topLayer().find('[data-test="clock-range"]').text()).toContain('已进入考勤范围：'))
+    await topLayer().find('[data-test="clock-button"]').trigger('click')
+    const card = () => topLayer().find('[data-test="clock-success"]')
+    await vi.waitFor(() => expect(card().exists()).toBe(true), { timeout: 3000 })
+    expect(card().find('.clock-in__success-title').text()).toBe('上班打卡成功')
+    expect(card().find('.clock-in__success-time').text()).toMatch(/^打卡时间\s+08:2\d$/)
+    const close = card().find('.clock-in__success-close')
+    expect(close.find('.glyph-icon').attributes()).toMatchObject({ 'data-code-point': 'e16a', class: expect.stringContaining('MaterialIcons') })
+    await close.trigger('click')
+    expect(card().exists()).toBe(false)
+  })
+})
+
 describe('the free-clock mark', () => {
   it.each([
     ['a post that clocks without explanations', 'wangwu', true],

@@ -191,6 +191,12 @@ describe('the comment sheet', () => {
     expect(picker.isVisible()).toBe(true)
     const rows = picker.findAll('[data-testid="person-row"]')
     expect(rows[0].text()).toContain('李娜--人事专员')
+    // "所有用户" searches with the platform font's magnifier
+    await picker.findAll('.van-tab')[1].trigger('click')
+    await settle()
+    expect(picker.find('.circle-page__search-button [data-code-point]').attributes()).toMatchObject({ 'data-code-point': 'e567', class: expect.stringContaining('MaterialIcons') })
+    await picker.findAll('.van-tab')[0].trigger('click')
+    await settle()
     await rows[0].trigger('click')
     await settle()
     expect((topLayer().find('.mention-input__box').element as HTMLTextAreaElement).value).toBe('请 @李娜 ')
@@ -268,6 +274,8 @@ describe('the comment sheet', () => {
     await sheet().find('[data-testid="sheet-people"]').trigger('click')
     await settle()
     const follow = peopleSheet('跟进/关注')
+    // both people sheets close with the app font's cross
+    expect(follow.find('.circle-people-sheet__close [data-code-point]').attributes('data-code-point')).toBe('e634')
     await follow.find('[data-testid="person-row"]').trigger('click')
     await settle()
     expect((topLayer().find('.mention-input__box').element as HTMLTextAreaElement).value).toBe('@张明 ')

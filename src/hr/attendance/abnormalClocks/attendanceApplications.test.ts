@@ -126,6 +126,8 @@ describe('the application pages', () => {
     showFrameStandIn()
     await showOver('MyAttendanceApplicationsPage')
     await vi.waitFor(() => expect(tabTitles()).toEqual(['处理中(26)', '已完成(2)']))
+    // the selected label in the attendance blue
+    expect(topLayer().find('.van-tab--active').attributes('style')).toContain('color: #0e9cff')
     const calls = await listCalls(seen)
     seen.stop()
     expect(calls.map((c) => [c.url.split('&')[1], c.page])).toEqual(
