@@ -28,7 +28,7 @@ for (const width of [375, 320]) {
     expect(Math.round(row?.height ?? 0)).toBe(Math.round((50 / 750) * width))
     // the search box and the A-Z list take design rows of the screen's height (1334), whatever its width
     expect((await page.locator('.travel-city-picker__search').boundingBox())?.height).toBeCloseTo((60 / 1334) * 667, 0)
-    expect((await page.locator('.travel-city-picker__list').boundingBox())?.height).toBeCloseTo((1000 / 1334) * 667, 0)
+    expect((await page.locator('.travel-city-index-list__list').boundingBox())?.height).toBeCloseTo((1000 / 1334) * 667, 0)
     await expect(page.locator('.travel-city-picker__search-button [data-code-point]')).toHaveAttribute('data-code-point', 'e567')
 
     await field.fill('上')
