@@ -123,3 +123,23 @@ test('a repair rating with three stars closes its page once the service takes it
   await expect(again.locator('.van-nav-bar__title')).toHaveText('维修评分')
   await expect(again.locator('[data-test="rating-repairSumHourScore"] [role="radio"][aria-checked="true"]')).toHaveCount(2)
 })
+
+test('the device page: a header of the screen’s height, and its parts spread with the footer off the bottom edge', async ({ page }) => {
+  await seedSession(page, employee)
+  await page.goto('/')
+  await expect(page.getByRole('button', { name: '扫一扫' }).first()).toBeVisible()
+  await openPage(page, 'DeviceInfoPage', { deviceRecord: { deviceName: '漆包机一号线', consumablesReplace: '1' }, scannedCode: 'A1' })
+  await slidesEnded(page)
+  const device = topPage(page)
+  const box = async (selector: string) => (await device.locator(selector).boundingBox())!
+  const viewport = page.viewportSize()!
+  const header = await box('.device-info-page__header')
+  expect(header.height).toBeCloseTo((viewport.height * 250) / 1334, 0)
+  const actions = await box('.device-info-page__actions')
+  const footer = await box('.device-info-page__footer')
+  const end = await box('.device-info-page__end')
+  const gapAbove = footer.y - (actions.y + actions.height)
+  const gapBelow = end.y - (footer.y + footer.height)
+  expect(gapBelow).toBeGreaterThan(20)
+  expect(Math.abs(gapAbove - gapBelow)).toBeLessThan(2)
+})
