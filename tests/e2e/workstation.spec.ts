@@ -127,3 +127,15 @@ test('a document link opens the gallery of the two document pages at its own pag
   await slidesEnded(page)
   await expect(page.locator('[data-test="gallery-counter"]')).toHaveText('2/2')
 })
+
+test('on a 320-wide phone the workstation’s and a news item’s bar titles stay 16 pixels', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 })
+  await openWorkstation(page)
+  const titleSize = () => topPage(page).locator('.van-nav-bar__title').evaluate((title) => getComputedStyle(title).fontSize)
+  expect(await titleSize()).toBe('16px')
+  await tabTo(page, '工作动态')
+  await topPage(page).locator('[data-test="station-news"]').first().click()
+  await slidesEnded(page)
+  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('动态详情')
+  expect(await titleSize()).toBe('16px')
+})
