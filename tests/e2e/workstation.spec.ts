@@ -109,6 +109,14 @@ test('the doctors page to their end, a doctor unfolds to the third log, and a lo
   const log = topPage(page)
   await expect(log.locator('.van-nav-bar__title')).toHaveText('日志详情')
   await expect(log.getByText('附件(6)')).toBeVisible()
+  // a bordered row: a near-white card of unscaled pixels, a 40-pixel icon, the name on one line
+  const card = log.locator('[data-test="station-attachment"]', { hasText: '中期考核报告.PDF' })
+  expect(await card.evaluate((row) => {
+    const style = getComputedStyle(row)
+    const icon = row.querySelector('.glyph-icon')
+    const name = row.querySelector('.stored-file-row__name')
+    return [style.backgroundColor, style.borderTopColor, style.borderTopLeftRadius, icon && getComputedStyle(icon).fontSize, name && getComputedStyle(name).whiteSpace]
+  })).toEqual(['rgb(253, 253, 253)', 'rgb(238, 238, 238)', '8px', '40px', 'nowrap'])
 
   // the file the file-view host fails on: its message, and the page stays
   await log.locator('[data-test="station-attachment"]', { hasText: '进站审批表.docx' }).click()
