@@ -229,7 +229,7 @@ describe('the declaration detail', () => {
     expect(page.text()).toContain('2024年5月1日')
     const log = page.findAll('[data-test="log-entry"]')
     expect(log.map((entry) => entry.find('[data-test="log-avatar"]').text())).toEqual(['三丰', '李思', '博文'])
-    expect(log.map((entry) => entry.find('.timeline-connector').exists())).toEqual([false, true, true])
+    expect(log.map((entry) => entry.find('[data-test="log-connector"]').exists())).toEqual([false, true, true])
     expect(log[0].findAll('.declaration-detail__status').map((label) => label.text())).toEqual(['申报中'])
     expect(log[0].text()).toContain('2024-03-01')
     expect(log[0].text()).not.toContain('09:20')
