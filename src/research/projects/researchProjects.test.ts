@@ -4,7 +4,7 @@ import { INSTITUTE_RELAY_PATH } from '@/core/net'
 import { recordRequests, type RequestRecorder } from '@/core/net/requestRecorder.testing'
 import { reset as resetInstitute } from '@/demo/research/institute'
 import { setDemoOverride } from '@/demo/overrides'
-import { fakePageContext, registerPlainPages, settle, showFrameStandIn, showOnly, topLayer } from '@/test/pages'
+import { fakePageContext, isTop, registerPlainPages, settle, showFrameStandIn, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { initPagedListState, PagedListRun } from '@/ui/lists'
 import { declarationInfoRows, declarationPageLoader, initDeclarationListState, openDeclarationAttachment } from './declarations'
@@ -23,7 +23,7 @@ const billRequests = async () => (await sent()).filter((fields) => fields.url ==
 beforeEach(async () => {
   resetInstitute()
   registerPages(researchProjectPages)
-  registerPlainPages(['FilePreviewPage', 'TitledH5Page'])
+  registerPlainPages(['FilePreviewPage'])
   await seedSession({ UserId: 'demo', Token: 'demo-token', hasLogin: true })
   requests = recordRequests()
 })
@@ -216,6 +216,22 @@ describe('the declaration list', () => {
     expect(toasts()).toContain('查询失败')
     expect(page.findAll('[data-test="declaration-card"]')).toHaveLength(10)
     expect(page.findAll('.filter-header-bar__title')[0].text()).toBe('公司')
+  })
+})
+
+describe('the reports', () => {
+  it.each([
+    ['ProjectDeclarationListPage', 'oa/xiangmushenbao.frm'],
+    ['ResearchProjectListPage', 'oa/yanfaxiamgmu_mobile.frm'],
+  ] as const)('"数据总览" of %s opens its report in the token-login web page', async (name, reportFile) => {
+    // a page of its own, told apart from the other plain ones
+    registerPlainPages(['TokenLoginWebPage'])
+    await showOnly(name)
+    await settle()
+    await topLayer().find('[data-test="report"]').trigger('click')
+    await settle()
+    expect(isTop('TokenLoginWebPage')).toBe(true)
+    expect(top()?.props).toEqual({ url: expect.stringMatching(new RegExp(`/common/toBi\\?redirectUrl=.*/decision/view/form\\?viewlet=${reportFile}$`)), title: '数据总览' })
   })
 })
 
