@@ -44,6 +44,8 @@ test('a salesman reads a high risk, replies in its thread, asks a colleague to f
   await slidesEnded(page)
   const detail = topPage(page)
   await expect(detail.locator('.van-nav-bar__title')).toHaveText('风险动态详情')
+  // the title is 36 units: 18 pixels on a 375-wide screen
+  expect(await detail.locator('.van-nav-bar__title').evaluate((title) => getComputedStyle(title).fontSize)).toBe('18px')
   await expect(detail.locator('.risk-thread__header')).toHaveText('交流(2)')
   // the markup without the word stays text; the HTML section is drawn without its script
   await expect(detail.locator('.risk-detail-page__plain', { hasText: '<b>请业务员及时跟进</b>' })).toBeVisible()
