@@ -292,3 +292,30 @@ test('a risk officer opens risk monitoring, answers a pending news feedback, app
   await expect(followed.getByTestId('customer-card')).toHaveCount(1)
   await expect(followed.getByTestId('customer-card')).toContainText('浙江太湖变压器有限公司')
 })
+
+test('on a tall phone the risk pages’ heights and vertical gaps follow the screen’s height', async ({ page }) => {
+  // 812 high and 375 wide: a design row (of 1334) is 0.609 pixels, a design unit (of 750) 0.5
+  await page.setViewportSize({ width: 375, height: 812 })
+  await seedSession(page, signedIn)
+  await page.goto('/')
+  await page.locator('.main-tab__label', { hasText: '工作台' }).click()
+  await page.getByText('风险监控', { exact: true }).first().click()
+  await slidesEnded(page)
+  const home = topPage(page)
+  const rows = (n: number) => (812 * n) / 1334
+  const px = (text: string) => Number.parseFloat(text)
+  expect((await home.locator('.risk-home-page__bar').boundingBox())!.height).toBeCloseTo(rows(100), 0)
+
+  await home.locator('.risk-home-page__item', { hasText: '风险动态' }).click()
+  const facts = home.getByTestId('risk-facts').first()
+  await expect(facts).toBeVisible()
+  expect(px(await facts.evaluate((box) => getComputedStyle(box).marginTop))).toBeCloseTo(rows(20), 0)
+
+  await home.locator('.risk-home-page__item', { hasText: '我的客户' }).click()
+  const card = home.getByTestId('customer-card').first()
+  await expect(card).toBeVisible()
+  expect(px(await card.evaluate((element) => getComputedStyle(element).paddingTop))).toBeCloseTo(rows(25), 0)
+  expect(px(await card.evaluate((element) => getComputedStyle(element).paddingLeft))).toBeCloseTo(12.5, 0)
+  const box = home.locator('.monitored-customer-list__box').first()
+  expect((await box.boundingBox())!.height).toBeCloseTo(rows(80), 0)
+})
