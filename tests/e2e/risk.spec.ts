@@ -149,6 +149,8 @@ test('a risk officer follows a risk item of all customers, finds it under "我�
   await openPage(page, 'FollowedRiskItemsPage', {})
   const followed = topPage(page)
   await expect(followed.locator('.van-nav-bar__title')).toHaveText('我的关注')
+  // the followed lists title their bar at 36 units: 18 pixels on a 375-wide screen
+  expect(await followed.locator('.van-nav-bar__title').evaluate((title) => getComputedStyle(title).fontSize)).toBe('18px')
   await expect(followed.locator('.risk-item-card')).toHaveCount(1)
   await expect(followed.locator('.risk-item-card')).toContainText('执行标的：1,286,000元')
   await followed.getByTestId('card-heart').click()
@@ -289,6 +291,8 @@ test('a risk officer opens risk monitoring, answers a pending news feedback, app
   await slidesEnded(page)
   const followed = topPage(page)
   await expect(followed.locator('.van-nav-bar__title')).toHaveText('我的关注')
+  // the followed lists title their bar at 36 units: 18 pixels on a 375-wide screen
+  expect(await followed.locator('.van-nav-bar__title').evaluate((title) => getComputedStyle(title).fontSize)).toBe('18px')
   await expect(followed.getByTestId('customer-card')).toHaveCount(1)
   await expect(followed.getByTestId('customer-card')).toContainText('浙江太湖变压器有限公司')
 })
