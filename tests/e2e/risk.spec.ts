@@ -176,6 +176,9 @@ test.describe('the daily reports at midday', () => {
     await expect(daily.getByTestId('daily-card').first()).toBeVisible()
     // around noon, half an hour ago is today
     await expect(daily.getByTestId('daily-card').first().locator('.daily-list-page__date')).toHaveText('30分钟前（今天）')
+    // the message text is dark grey, the labels one character to a line of twice the font's height
+    expect(await daily.getByTestId('daily-card').first().locator('.daily-list-page__content').evaluate((text) => getComputedStyle(text).color)).toBe('rgb(64, 64, 64)')
+    expect(await daily.getByTestId('daily-card').first().getByTestId('risk-chips').locator('.daily-chip-row__label').evaluate((label) => getComputedStyle(label).lineHeight)).toBe('28px')
     const riskChips = daily.getByTestId('daily-card').first().getByTestId('risk-chips').getByTestId('count-chip')
     await expect(riskChips).toHaveCount(6)
     await page.screenshot({ path: test.info().outputPath('risk-daily-list.png') })
@@ -184,6 +187,9 @@ test.describe('the daily reports at midday', () => {
 
     const report = topPage(page)
     await expect(report.locator('.van-nav-bar__title')).toHaveText('风险日报详情')
+    // the title is 36 units and the label strips stand one character to a line of twice the font's height
+    expect(await report.locator('.van-nav-bar__title').evaluate((title) => getComputedStyle(title).fontSize)).toBe('18px')
+    expect(await report.getByTestId('level-chips').locator('.daily-chip-row__label').evaluate((label) => getComputedStyle(label).lineHeight)).toBe('28px')
     await expect(report.locator('.risk-item-card').first()).toBeVisible()
     const all = await report.locator('.risk-item-card').count()
     expect(all).toBeGreaterThan(1)
@@ -308,7 +314,8 @@ test('on a tall phone the risk pages’ heights and vertical gaps follow the scr
   const home = topPage(page)
   const rows = (n: number) => (812 * n) / 1334
   const px = (text: string) => Number.parseFloat(text)
-  expect((await home.locator('.risk-home-page__bar').boundingBox())!.height).toBeCloseTo(rows(100), 0)
+  // the bar's own height, under its 1-pixel top line
+  expect(px(await home.locator('.risk-home-page__bar').evaluate((bar) => getComputedStyle(bar).height))).toBeCloseTo(rows(100), 0)
 
   await home.locator('.risk-home-page__item', { hasText: '风险动态' }).click()
   const facts = home.getByTestId('risk-facts').first()
