@@ -177,8 +177,11 @@ test.describe('the daily reports at midday', () => {
     // around noon, half an hour ago is today
     await expect(daily.getByTestId('daily-card').first().locator('.daily-list-page__date')).toHaveText('30分钟前（今天）')
     // the message text is dark grey, the labels one character to a line of twice the font's height
-    expect(await daily.getByTestId('daily-card').first().locator('.daily-list-page__content').evaluate((text) => getComputedStyle(text).color)).toBe('rgb(64, 64, 64)')
-    expect(await daily.getByTestId('daily-card').first().getByTestId('risk-chips').locator('.daily-chip-row__label').evaluate((label) => getComputedStyle(label).lineHeight)).toBe('28px')
+    const firstCard = daily.getByTestId('daily-card').first()
+    expect([
+      await firstCard.locator('.daily-list-page__content').evaluate((text) => getComputedStyle(text).color),
+      await firstCard.getByTestId('risk-chips').locator('.daily-chip-row__label').evaluate((label) => getComputedStyle(label).lineHeight),
+    ]).toEqual(['rgb(64, 64, 64)', '28px'])
     const riskChips = daily.getByTestId('daily-card').first().getByTestId('risk-chips').getByTestId('count-chip')
     await expect(riskChips).toHaveCount(6)
     await page.screenshot({ path: test.info().outputPath('risk-daily-list.png') })
@@ -188,8 +191,10 @@ test.describe('the daily reports at midday', () => {
     const report = topPage(page)
     await expect(report.locator('.van-nav-bar__title')).toHaveText('风险日报详情')
     // the title is 36 units and the label strips stand one character to a line of twice the font's height
-    expect(await report.locator('.van-nav-bar__title').evaluate((title) => getComputedStyle(title).fontSize)).toBe('18px')
-    expect(await report.getByTestId('level-chips').locator('.daily-chip-row__label').evaluate((label) => getComputedStyle(label).lineHeight)).toBe('28px')
+    expect([
+      await report.locator('.van-nav-bar__title').evaluate((title) => getComputedStyle(title).fontSize),
+      await report.getByTestId('level-chips').locator('.daily-chip-row__label').evaluate((label) => getComputedStyle(label).lineHeight),
+    ]).toEqual(['18px', '28px'])
     await expect(report.locator('.risk-item-card').first()).toBeVisible()
     const all = await report.locator('.risk-item-card').count()
     expect(all).toBeGreaterThan(1)
@@ -313,28 +318,41 @@ test('on a tall phone the risk pages’ heights and vertical gaps follow the scr
   await page.getByText('风险监控', { exact: true }).first().click()
   await slidesEnded(page)
   const home = topPage(page)
-  const rows = (n: number) => (812 * n) / 1334
-  const px = (text: string) => Number.parseFloat(text)
+  const tenths = (n: number) => Math.round(n * 10) / 10
+  const rows = (n: number) => tenths((812 * n) / 1334)
+  const style = (locator: ReturnType<typeof home.locator>, property: 'height' | 'marginTop' | 'paddingTop' | 'paddingLeft') =>
+    locator.evaluate((element, name) => getComputedStyle(element)[name], property).then((text) => tenths(Number.parseFloat(text)))
+  const measured: Record<string, number> = {}
   // the bar's own height, under its 1-pixel top line
-  expect(px(await home.locator('.risk-home-page__bar').evaluate((bar) => getComputedStyle(bar).height))).toBeCloseTo(rows(100), 0)
+  measured.homeBar = await style(home.locator('.risk-home-page__bar'), 'height')
 
   await home.locator('.risk-home-page__item', { hasText: '风险动态' }).click()
   const facts = home.getByTestId('risk-facts').first()
   await expect(facts).toBeVisible()
-  expect(px(await facts.evaluate((box) => getComputedStyle(box).marginTop))).toBeCloseTo(rows(20), 0)
+  measured.riskCardGap = await style(facts, 'marginTop')
 
   await home.locator('.risk-home-page__item', { hasText: '我的客户' }).click()
   const card = home.getByTestId('customer-card').first()
   await expect(card).toBeVisible()
-  expect(px(await card.evaluate((element) => getComputedStyle(element).paddingTop))).toBeCloseTo(rows(25), 0)
-  expect(px(await card.evaluate((element) => getComputedStyle(element).paddingLeft))).toBeCloseTo(12.5, 0)
-  const box = home.locator('.monitored-customer-list__box').first()
-  expect((await box.boundingBox())!.height).toBeCloseTo(rows(80), 0)
+  measured.customerCardTop = await style(card, 'paddingTop')
+  measured.customerCardSide = await style(card, 'paddingLeft')
+  measured.searchBox = tenths((await home.locator('.monitored-customer-list__box').first().boundingBox())!.height)
 
   await openPage(page, 'ReadLogPage', { persons: [{ operatorName: '李思', ab: '销售一部', headship: '区域经理', ReadDateTime: null }], riskid: 'R1', type: 'risk' })
   const readers = topPage(page)
   await expect(readers.getByTestId('read-person')).toHaveCount(1)
-  expect(px(await readers.locator('.read-log-page__body').evaluate((body) => getComputedStyle(body).paddingTop))).toBeCloseTo(rows(20), 0)
-  expect(px(await readers.getByTestId('read-person').evaluate((row) => getComputedStyle(row).marginTop))).toBeCloseTo(rows(20), 0)
-  expect(px(await readers.locator('.read-log-page__header--log').evaluate((header) => getComputedStyle(header).marginTop))).toBeCloseTo(rows(50), 0)
+  measured.readersTop = await style(readers.locator('.read-log-page__body'), 'paddingTop')
+  measured.readerGap = await style(readers.getByTestId('read-person'), 'marginTop')
+  measured.readLogGap = await style(readers.locator('.read-log-page__header--log'), 'marginTop')
+
+  expect(measured).toEqual({
+    homeBar: rows(100),
+    riskCardGap: rows(20),
+    customerCardTop: rows(25),
+    customerCardSide: 12.5,
+    searchBox: rows(80),
+    readersTop: rows(20),
+    readerGap: rows(20),
+    readLogGap: rows(50),
+  })
 })
