@@ -325,6 +325,11 @@ test('on a tall phone the risk pages’ heights and vertical gaps follow the scr
   const measured: Record<string, number> = {}
   // the bar's own height, under its 1-pixel top line
   measured.homeBar = await style(home.locator('.risk-home-page__bar'), 'height')
+  const daily = home.getByTestId('daily-card').first()
+  await expect(daily).toBeVisible()
+  measured.dailyCardGap = await style(daily, 'marginTop')
+  measured.dailyCardTop = await style(daily, 'paddingTop')
+  measured.dailyChipsGap = await style(daily.getByTestId('risk-chips'), 'marginTop')
 
   await home.locator('.risk-home-page__item', { hasText: '风险动态' }).click()
   const facts = home.getByTestId('risk-facts').first()
@@ -345,8 +350,21 @@ test('on a tall phone the risk pages’ heights and vertical gaps follow the scr
   measured.readerGap = await style(readers.getByTestId('read-person'), 'marginTop')
   measured.readLogGap = await style(readers.locator('.read-log-page__header--log'), 'marginTop')
 
+  await page.locator('.page-scaffold__bar .van-nav-bar__left').last().click()
+  await slidesEnded(page)
+  await home.locator('.risk-home-page__item', { hasText: '监控日报' }).click()
+  await daily.getByTestId('risk-chips').getByTestId('count-chip').first().click()
+  await slidesEnded(page)
+  const report = topPage(page)
+  await expect(report.locator('.risk-item-card').first()).toBeVisible()
+  measured.reportTop = await style(report.locator('.daily-report-page__body'), 'paddingTop')
+  measured.reportCardGap = await style(report.locator('.risk-item-card').first(), 'marginTop')
+
   expect(measured).toEqual({
     homeBar: rows(100),
+    dailyCardGap: rows(20),
+    dailyCardTop: rows(20),
+    dailyChipsGap: rows(20),
     riskCardGap: rows(20),
     customerCardTop: rows(25),
     customerCardSide: 12.5,
@@ -354,5 +372,7 @@ test('on a tall phone the risk pages’ heights and vertical gaps follow the scr
     readersTop: rows(20),
     readerGap: rows(20),
     readLogGap: rows(50),
+    reportTop: rows(20),
+    reportCardGap: rows(20),
   })
 })
