@@ -360,6 +360,13 @@ test('on a tall phone the risk pages’ heights and vertical gaps follow the scr
   measured.reportTop = await style(report.locator('.daily-report-page__body'), 'paddingTop')
   measured.reportCardGap = await style(report.locator('.risk-item-card').first(), 'marginTop')
 
+  await openPage(page, 'RiskDynamicDetailPage', { qcc_mail_detail_id: 'R20', CustomerCode: 'C0001', type: 'riskcaipanwenshu', riskid: 'R20', feedbackid: '' })
+  const detail = topPage(page)
+  await expect(detail.locator('.risk-thread__header')).toBeVisible()
+  measured.threadHeaderGap = await style(detail.locator('.risk-thread__header'), 'marginTop')
+  measured.detailBar = await style(detail.locator('.risk-thread-bar'), 'height')
+  measured.detailPrompt = await style(detail.getByTestId('comment-prompt'), 'height')
+
   expect(measured).toEqual({
     homeBar: rows(100),
     dailyCardGap: rows(20),
@@ -374,5 +381,8 @@ test('on a tall phone the risk pages’ heights and vertical gaps follow the scr
     readLogGap: rows(50),
     reportTop: rows(20),
     reportCardGap: rows(20),
+    threadHeaderGap: rows(30),
+    detailBar: rows(80),
+    detailPrompt: rows(60),
   })
 })
