@@ -320,7 +320,7 @@ test('on a tall phone the risk pages’ heights and vertical gaps follow the scr
   const home = topPage(page)
   const tenths = (n: number) => Math.round(n * 10) / 10
   const rows = (n: number) => tenths((812 * n) / 1334)
-  const style = (locator: ReturnType<typeof home.locator>, property: 'height' | 'marginTop' | 'paddingTop' | 'paddingLeft') =>
+  const style = (locator: ReturnType<typeof home.locator>, property: 'height' | 'marginTop' | 'marginBottom' | 'paddingTop' | 'paddingLeft') =>
     locator.evaluate((element, name) => getComputedStyle(element)[name], property).then((text) => tenths(Number.parseFloat(text)))
   const measured: Record<string, number> = {}
   // the bar's own height, under its 1-pixel top line
@@ -335,6 +335,8 @@ test('on a tall phone the risk pages’ heights and vertical gaps follow the scr
   const facts = home.getByTestId('risk-facts').first()
   await expect(facts).toBeVisible()
   measured.riskCardGap = await style(facts, 'marginTop')
+  measured.riskCardDivider = await style(home.locator('.risk-search-page .monitored-item-list__card').first(), 'marginBottom')
+  measured.riskSearchBox = tenths((await home.locator('.risk-search-page .submit-search-box').boundingBox())!.height)
 
   await home.locator('.risk-home-page__item', { hasText: '我的客户' }).click()
   const card = home.getByTestId('customer-card').first()
@@ -373,6 +375,8 @@ test('on a tall phone the risk pages’ heights and vertical gaps follow the scr
     dailyCardTop: rows(20),
     dailyChipsGap: rows(20),
     riskCardGap: rows(20),
+    riskCardDivider: rows(10),
+    riskSearchBox: rows(80),
     customerCardTop: rows(25),
     customerCardSide: 12.5,
     searchBox: rows(80),
