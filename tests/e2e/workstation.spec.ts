@@ -34,6 +34,8 @@ test('the workstation loads its four bodies at once; a news item takes a comment
   await expect.poll(() => [...operations].sort()).toEqual(['/api/station/doctor', '/api/station/expert', '/api/station/introduction', '/api/station/news'])
 
   await tabTo(page, '工作动态')
+  // the news cards stay in unscaled pixels
+  expect(await topPage(page).locator('[data-test="station-news"]').first().evaluate((card) => getComputedStyle(card).paddingTop)).toBe('10px')
   await topPage(page).locator('[data-test="station-news"]', { hasText: '中期考核评审会' }).click()
   await slidesEnded(page)
   const detail = topPage(page)
@@ -104,6 +106,11 @@ test('the doctors page to their end, a doctor unfolds to the third log, and a lo
   await expect(doctor.getByRole('button', { name: '收起' })).toBeVisible()
   await expect(doctor.getByText('研发计划(0)')).toBeVisible()
 
+  // the people's and logs' cards are in design units: 10 of padding and of gap, 8 round, on a 375-wide screen half that
+  expect(await doctor.locator('[data-test="station-log"]').first().evaluate((card) => {
+    const style = getComputedStyle(card)
+    return [style.paddingTop, style.marginTop, style.borderTopLeftRadius].map((size) => Math.round(Number.parseFloat(size) * 10) / 10)
+  })).toEqual([5, 5, 4])
   await doctor.locator('[data-test="station-log"]').first().click()
   await slidesEnded(page)
   const log = topPage(page)
