@@ -123,3 +123,26 @@ test('a repair rating with three stars closes its page once the service takes it
   await expect(again.locator('.van-nav-bar__title')).toHaveText('维修评分')
   await expect(again.locator('[data-test="rating-repairSumHourScore"] .star-row__star--lit')).toHaveCount(2)
 })
+
+test('the device page: a header of the screen’s height, and its parts spread with the footer off the bottom edge', async ({ page }) => {
+  // a screen taller in proportion than the design's, where the screen's height and its width scale apart
+  await page.setViewportSize({ width: 375, height: 812 })
+  await seedSession(page, employee)
+  await page.goto('/')
+  await expect(page.getByRole('button', { name: '扫一扫' }).first()).toBeVisible()
+  await openPage(page, 'DeviceInfoPage', { deviceRecord: { deviceName: '漆包机一号线', consumablesReplace: '1' }, scannedCode: 'A1' })
+  await slidesEnded(page)
+  const device = topPage(page)
+  await expect(device.getByText('设备名称：漆包机一号线')).toBeVisible()
+  const box = async (selector: string) => (await device.locator(selector).boundingBox())!
+  const header = await box('.device-info-page__header')
+  expect(header.height).toBeCloseTo((812 * 250) / 1334, 0)
+  const body = await box('.device-info-page__body')
+  const actions = await box('.device-info-page__actions')
+  const footer = await box('.device-info-page__footer')
+  // four parts with equal gaps: the footer stands a gap above the 5-unit end (2.5 pixels on this screen)
+  const gapAbove = footer.y - (actions.y + actions.height)
+  const gapBelow = body.y + body.height - (footer.y + footer.height) - 2.5
+  expect(gapBelow).toBeGreaterThan(20)
+  expect(Math.abs(gapAbove - gapBelow)).toBeLessThan(2)
+})

@@ -47,6 +47,10 @@ test('declarations: a company narrows the list; a declaration shows its deadline
   await list.locator('[data-test="filter-pane-0"] button', { hasText: '全部' }).click()
   await expect(list.locator('.filter-header-bar__title').first()).toHaveText('公司')
   await expect(cards.first()).toContainText('申报主体：澄枫电工')
+  // a status chip's label is 28 units (14 pixels on a 375-wide screen)
+  const chip = cards.locator('[data-test="status-chip"]').first()
+  await expect(chip).toBeVisible()
+  expect(await chip.evaluate((element) => getComputedStyle(element).fontSize)).toBe('14px')
   await cards.first().click()
   await slidesEnded(page)
 
@@ -55,6 +59,19 @@ test('declarations: a company narrows the list; a declaration shows its deadline
   await expect(detail.locator('[data-test="info-row"]', { hasText: '截止日期' })).toContainText('2024年5月1日')
   await expect(detail.locator('[data-test="info-row"]', { hasText: '预计奖补' })).toContainText('3.45(万元)')
   await expect(detail.getByText('合作协议(0)')).toBeVisible()
+  // the log: a whole short name a size larger; a solid grey bar 5 by 50 units, 65 in, above every later entry
+  const entries = detail.locator('[data-test="log-entry"]')
+  const avatarSizes = await entries.locator('[data-test="log-avatar"]').evaluateAll((avatars) => avatars.map((avatar) => [avatar.textContent, getComputedStyle(avatar).fontSize]))
+  expect(avatarSizes).toEqual([['三丰', '14px'], ['李思', '16px'], ['博文', '14px']])
+  const bar = await entries.nth(1).evaluate((entry) => {
+    const connector = entry.querySelector<HTMLElement>('[data-test="log-connector"]')
+    if (connector === null) return null
+    const box = connector.getBoundingClientRect()
+    const style = getComputedStyle(connector)
+    const tenths = (n: number) => Math.round(n * 10) / 10
+    return { colour: style.backgroundColor, width: tenths(box.width), height: tenths(box.height), indent: tenths(box.left - entry.getBoundingClientRect().left) }
+  })
+  expect(bar).toEqual({ colour: 'rgb(189, 189, 189)', width: 2.5, height: 25, indent: 32.5 })
 
   // the file the file-view host fails on: its message, and the page stays; a group draws its files once in view
   await detail.locator('[data-test="file-group"]', { hasText: '答辩PPT' }).scrollIntoViewIfNeeded()

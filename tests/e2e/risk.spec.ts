@@ -44,6 +44,8 @@ test('a salesman reads a high risk, replies in its thread, asks a colleague to f
   await slidesEnded(page)
   const detail = topPage(page)
   await expect(detail.locator('.van-nav-bar__title')).toHaveText('风险动态详情')
+  // the title is 36 units: 18 pixels on a 375-wide screen
+  expect(await detail.locator('.van-nav-bar__title').evaluate((title) => getComputedStyle(title).fontSize)).toBe('18px')
   await expect(detail.locator('.risk-thread__header')).toHaveText('交流(2)')
   // the markup without the word stays text; the HTML section is drawn without its script
   await expect(detail.locator('.risk-detail-page__plain', { hasText: '<b>请业务员及时跟进</b>' })).toBeVisible()
@@ -147,6 +149,8 @@ test('a risk officer follows a risk item of all customers, finds it under "我�
   await openPage(page, 'FollowedRiskItemsPage', {})
   const followed = topPage(page)
   await expect(followed.locator('.van-nav-bar__title')).toHaveText('我的关注')
+  // the followed lists title their bar at 36 units: 18 pixels on a 375-wide screen
+  expect(await followed.locator('.van-nav-bar__title').evaluate((title) => getComputedStyle(title).fontSize)).toBe('18px')
   await expect(followed.locator('.risk-item-card')).toHaveCount(1)
   await expect(followed.locator('.risk-item-card')).toContainText('执行标的：1,286,000元')
   await followed.getByTestId('card-heart').click()
@@ -172,6 +176,12 @@ test.describe('the daily reports at midday', () => {
     await expect(daily.getByTestId('daily-card').first()).toBeVisible()
     // around noon, half an hour ago is today
     await expect(daily.getByTestId('daily-card').first().locator('.daily-list-page__date')).toHaveText('30分钟前（今天）')
+    // the message text is dark grey, the labels one character to a line of twice the font's height
+    const firstCard = daily.getByTestId('daily-card').first()
+    expect([
+      await firstCard.locator('.daily-list-page__content').evaluate((text) => getComputedStyle(text).color),
+      await firstCard.getByTestId('risk-chips').locator('.daily-chip-row__label').evaluate((label) => getComputedStyle(label).lineHeight),
+    ]).toEqual(['rgb(64, 64, 64)', '28px'])
     const riskChips = daily.getByTestId('daily-card').first().getByTestId('risk-chips').getByTestId('count-chip')
     await expect(riskChips).toHaveCount(6)
     await page.screenshot({ path: test.info().outputPath('risk-daily-list.png') })
@@ -180,6 +190,11 @@ test.describe('the daily reports at midday', () => {
 
     const report = topPage(page)
     await expect(report.locator('.van-nav-bar__title')).toHaveText('风险日报详情')
+    // the title is 36 units and the label strips stand one character to a line of twice the font's height
+    expect([
+      await report.locator('.van-nav-bar__title').evaluate((title) => getComputedStyle(title).fontSize),
+      await report.getByTestId('level-chips').locator('.daily-chip-row__label').evaluate((label) => getComputedStyle(label).lineHeight),
+    ]).toEqual(['18px', '28px'])
     await expect(report.locator('.risk-item-card').first()).toBeVisible()
     const all = await report.locator('.risk-item-card').count()
     expect(all).toBeGreaterThan(1)
@@ -199,6 +214,7 @@ test('a risk officer chooses SMS and app messages for the daily reports, and fin
   await page.goto('/?page=RiskPushSettingsPage')
   const settings = topPage(page)
   await expect(settings.locator('.van-nav-bar__title')).toHaveText('推送设置')
+  expect(await settings.locator('.van-nav-bar__title').evaluate((title) => getComputedStyle(title).fontSize)).toBe('18px')
   await expect(settings.getByRole('switch', { name: 'APP消息提醒', exact: true })).toHaveAttribute('aria-checked', 'true')
   await settings.getByRole('switch', { name: '短信提醒 + APP消息提醒' }).click()
   await expect(toast(page, '设置成功')).toBeVisible()
@@ -287,6 +303,90 @@ test('a risk officer opens risk monitoring, answers a pending news feedback, app
   await slidesEnded(page)
   const followed = topPage(page)
   await expect(followed.locator('.van-nav-bar__title')).toHaveText('我的关注')
+  // the followed lists title their bar at 36 units: 18 pixels on a 375-wide screen
+  expect(await followed.locator('.van-nav-bar__title').evaluate((title) => getComputedStyle(title).fontSize)).toBe('18px')
   await expect(followed.getByTestId('customer-card')).toHaveCount(1)
   await expect(followed.getByTestId('customer-card')).toContainText('浙江太湖变压器有限公司')
+})
+
+test('on a tall phone the risk pages’ heights and vertical gaps follow the screen’s height', async ({ page }) => {
+  // 812 high and 375 wide: a design row (of 1334) is 0.609 pixels, a design unit (of 750) 0.5
+  await page.setViewportSize({ width: 375, height: 812 })
+  await seedSession(page, signedIn)
+  await page.goto('/')
+  await page.locator('.main-tab__label', { hasText: '工作台' }).click()
+  await page.getByText('风险监控', { exact: true }).first().click()
+  await slidesEnded(page)
+  const home = topPage(page)
+  const tenths = (n: number) => Math.round(n * 10) / 10
+  const rows = (n: number) => tenths((812 * n) / 1334)
+  const style = (locator: ReturnType<typeof home.locator>, property: 'height' | 'marginTop' | 'marginBottom' | 'paddingTop' | 'paddingLeft') =>
+    locator.evaluate((element, name) => getComputedStyle(element)[name], property).then((text) => tenths(Number.parseFloat(text)))
+  const measured: Record<string, number> = {}
+  // the bar's own height, under its 1-pixel top line
+  measured.homeBar = await style(home.locator('.risk-home-page__bar'), 'height')
+  const daily = home.getByTestId('daily-card').first()
+  await expect(daily).toBeVisible()
+  measured.dailyCardGap = await style(daily, 'marginTop')
+  measured.dailyCardTop = await style(daily, 'paddingTop')
+  measured.dailyChipsGap = await style(daily.getByTestId('risk-chips'), 'marginTop')
+
+  await home.locator('.risk-home-page__item', { hasText: '风险动态' }).click()
+  const facts = home.getByTestId('risk-facts').first()
+  await expect(facts).toBeVisible()
+  measured.riskCardGap = await style(facts, 'marginTop')
+  measured.riskCardDivider = await style(home.locator('.risk-search-page .monitored-item-list__card').first(), 'marginBottom')
+  measured.riskSearchBox = tenths((await home.locator('.risk-search-page .submit-search-box').boundingBox())!.height)
+
+  await home.locator('.risk-home-page__item', { hasText: '我的客户' }).click()
+  const card = home.getByTestId('customer-card').first()
+  await expect(card).toBeVisible()
+  measured.customerCardTop = await style(card, 'paddingTop')
+  measured.customerCardSide = await style(card, 'paddingLeft')
+  measured.searchBox = tenths((await home.locator('.monitored-customer-list__box').first().boundingBox())!.height)
+
+  await openPage(page, 'ReadLogPage', { persons: [{ operatorName: '李思', ab: '销售一部', headship: '区域经理', ReadDateTime: null }], riskid: 'R1', type: 'risk' })
+  const readers = topPage(page)
+  await expect(readers.getByTestId('read-person')).toHaveCount(1)
+  measured.readersTop = await style(readers.locator('.read-log-page__body'), 'paddingTop')
+  measured.readerGap = await style(readers.getByTestId('read-person'), 'marginTop')
+  measured.readLogGap = await style(readers.locator('.read-log-page__header--log'), 'marginTop')
+
+  await page.locator('.page-scaffold__bar .van-nav-bar__left').last().click()
+  await slidesEnded(page)
+  await home.locator('.risk-home-page__item', { hasText: '监控日报' }).click()
+  await daily.getByTestId('risk-chips').getByTestId('count-chip').first().click()
+  await slidesEnded(page)
+  const report = topPage(page)
+  await expect(report.locator('.risk-item-card').first()).toBeVisible()
+  measured.reportTop = await style(report.locator('.daily-report-page__body'), 'paddingTop')
+  measured.reportCardGap = await style(report.locator('.risk-item-card').first(), 'marginTop')
+
+  await openPage(page, 'RiskDynamicDetailPage', { qcc_mail_detail_id: 'R20', CustomerCode: 'C0001', type: 'riskcaipanwenshu', riskid: 'R20', feedbackid: '' })
+  const detail = topPage(page)
+  await expect(detail.locator('.risk-thread__header')).toBeVisible()
+  measured.threadHeaderGap = await style(detail.locator('.risk-thread__header'), 'marginTop')
+  measured.detailBar = await style(detail.locator('.risk-thread-bar'), 'height')
+  measured.detailPrompt = await style(detail.getByTestId('comment-prompt'), 'height')
+
+  expect(measured).toEqual({
+    homeBar: rows(100),
+    dailyCardGap: rows(20),
+    dailyCardTop: rows(20),
+    dailyChipsGap: rows(20),
+    riskCardGap: rows(20),
+    riskCardDivider: rows(10),
+    riskSearchBox: rows(80),
+    customerCardTop: rows(25),
+    customerCardSide: 12.5,
+    searchBox: rows(80),
+    readersTop: rows(20),
+    readerGap: rows(20),
+    readLogGap: rows(50),
+    reportTop: rows(20),
+    reportCardGap: rows(20),
+    threadHeaderGap: rows(30),
+    detailBar: rows(80),
+    detailPrompt: rows(60),
+  })
 })

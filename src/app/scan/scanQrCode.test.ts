@@ -185,7 +185,7 @@ describe('scanQrCode: the device lookup', () => {
   it('opens the device page with its record and code, the overlay gone', async () => {
     fakeScanner([deviceText('A1')])
     await scanQrCode(caller())
-    expect(opened()).toEqual({ name: 'DeviceInfoPage', props: { device: expect.objectContaining({ deviceCode: 'A1' }), deviceCode: 'A1' } })
+    expect(opened()).toEqual({ name: 'DeviceInfoPage', props: { deviceRecord: expect.objectContaining({ deviceCode: 'A1' }), scannedCode: 'A1' } })
     expect(feedbackState.overlay.shown).toBe(false)
   })
 

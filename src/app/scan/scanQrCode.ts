@@ -74,7 +74,7 @@ export function openScannedDevice(caller: ScanCaller, answer: AnswerMap, scanned
     showIconToast('暂无当前设备信息', 2)
     return
   }
-  void openPageByName('DeviceInfoPage', { device: content, deviceCode: deviceCodeOf(scannedText) })
+  void openPageByName('DeviceInfoPage', { deviceRecord: content, scannedCode: deviceCodeOf(scannedText) })
 }
 
 async function lookUpDevice(caller: ScanCaller, text: string, code: string): Promise<void> {

@@ -179,7 +179,7 @@ describe('the device page', () => {
     showFrameStandIn()
     registerPages(repairPages)
     registerPlainPages(['RepairRequestFormPage', 'ConsumablesReplacementPage'])
-    await showOver('DeviceInfoPage', { device: A1, deviceCode: 'A1' })
+    await showOver('DeviceInfoPage', { deviceRecord: A1, scannedCode: 'A1' })
     expect(topLayer().findAll('[data-test="device-info-row"]')).toHaveLength(7)
     const buttons = topLayer().findAll('button').filter((b) => ['设备请修', '更换耗材'].includes(b.text()))
     expect(buttons.map((b) => b.text())).toEqual(['设备请修', '更换耗材'])

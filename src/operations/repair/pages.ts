@@ -15,7 +15,7 @@ declare module '@/core/navigation' {
     /** "维修单详情" of a repair order (a row of the list): its requester may close it while it is handled */
     RepairOrderDetailPage: { orderId: string }
     /** "设备基本信息" of a scanned device QR code: the record the scan fetched and the code it read */
-    DeviceInfoPage: { device: AnswerMap; deviceCode: string }
+    DeviceInfoPage: { deviceRecord: AnswerMap; scannedCode: string }
     /** "更换耗材单" for a device whose record allows it */
     ConsumablesReplacementPage: { deviceRecord: AnswerMap }
     /** the same form under the name the feature menu's table gives it */

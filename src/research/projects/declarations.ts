@@ -93,7 +93,7 @@ export function openDeclarationDetail(state: DeclarationListState, row: AnswerMa
 }
 
 export function openDeclarationReport(): void {
-  void openPageByName('TitledH5Page', { url: reportAddress(DECLARATION_REPORT_FILE), title: REPORT_TITLE })
+  void openPageByName('TokenLoginWebPage', { url: reportAddress(DECLARATION_REPORT_FILE), title: REPORT_TITLE })
 }
 
 // ---- the detail ----

@@ -4,7 +4,7 @@ import { INSTITUTE_RELAY_PATH } from '@/core/net'
 import { recordRequests, type RequestRecorder } from '@/core/net/requestRecorder.testing'
 import { reset as resetInstitute } from '@/demo/research/institute'
 import { setDemoOverride } from '@/demo/overrides'
-import { fakePageContext, registerPlainPages, settle, showFrameStandIn, showOnly, topLayer } from '@/test/pages'
+import { fakePageContext, isTop, registerPlainPages, settle, showFrameStandIn, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { initPagedListState, PagedListRun } from '@/ui/lists'
 import { declarationInfoRows, declarationPageLoader, initDeclarationListState, openDeclarationAttachment } from './declarations'
@@ -23,7 +23,7 @@ const billRequests = async () => (await sent()).filter((fields) => fields.url ==
 beforeEach(async () => {
   resetInstitute()
   registerPages(researchProjectPages)
-  registerPlainPages(['FilePreviewPage', 'TitledH5Page'])
+  registerPlainPages(['FilePreviewPage'])
   await seedSession({ UserId: 'demo', Token: 'demo-token', hasLogin: true })
   requests = recordRequests()
 })
@@ -219,6 +219,22 @@ describe('the declaration list', () => {
   })
 })
 
+describe('the reports', () => {
+  it.each([
+    ['ProjectDeclarationListPage', 'oa/xiangmushenbao.frm'],
+    ['ResearchProjectListPage', 'oa/yanfaxiamgmu_mobile.frm'],
+  ] as const)('"数据总览" of %s opens its report in the token-login web page', async (name, reportFile) => {
+    // a page of its own, told apart from the other plain ones
+    registerPlainPages(['TokenLoginWebPage'])
+    await showOnly(name)
+    await settle()
+    await topLayer().find('[data-test="report"]').trigger('click')
+    await settle()
+    expect(isTop('TokenLoginWebPage')).toBe(true)
+    expect(top()?.props).toEqual({ url: expect.stringMatching(new RegExp(`/common/toBi\\?redirectUrl=.*/decision/view/form\\?viewlet=${reportFile}$`)), title: '数据总览' })
+  })
+})
+
 describe('the declaration detail', () => {
   it('shows the log with its status labels and connectors, all five groups, and a refused file toasts its message', async () => {
     // the dictionary repeats an entry: its label shows once
@@ -229,7 +245,7 @@ describe('the declaration detail', () => {
     expect(page.text()).toContain('2024年5月1日')
     const log = page.findAll('[data-test="log-entry"]')
     expect(log.map((entry) => entry.find('[data-test="log-avatar"]').text())).toEqual(['三丰', '李思', '博文'])
-    expect(log.map((entry) => entry.find('.timeline-connector').exists())).toEqual([false, true, true])
+    expect(log.map((entry) => entry.find('[data-test="log-connector"]').exists())).toEqual([false, true, true])
     expect(log[0].findAll('.declaration-detail__status').map((label) => label.text())).toEqual(['申报中'])
     expect(log[0].text()).toContain('2024-03-01')
     expect(log[0].text()).not.toContain('09:20')

@@ -20,6 +20,13 @@ describe('a stored file row', () => {
     expect(glyph.classes()).toContain('glyph-icon--iconfont')
   })
 
+  it('as a card: a 40-pixel icon that does not scale and the name on one line', () => {
+    const wrapper = mount(StoredFileRow, { props: { name: 'a.pdf', size: 1, icon: 'file_pdf', variant: 'card' } })
+    expect(wrapper.find('.glyph-icon').attributes('style')).toContain('font-size: 40px')
+    expect(wrapper.find('.stored-file-row__name').classes()).not.toContain('app-clamp-2')
+    expect(wrapper.classes()).toContain('stored-file-row--card')
+  })
+
   it('draws no icon for a suffix without one', () => {
     const wrapper = mount(StoredFileRow, { props: { name: 'a.zip', size: 1, icon: storedFileIcon('zip', { images: true }) } })
     expect(wrapper.find('.glyph-icon').exists()).toBe(false)

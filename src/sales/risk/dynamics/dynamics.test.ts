@@ -5,7 +5,7 @@ import { appEventBus } from '@/core/events/appEventBus'
 import { pageStack, registerPages } from '@/core/navigation'
 import { CRM_RELAY_PATH } from '@/core/net'
 import { setDemoOverride } from '@/demo/overrides'
-import { fakePageContext, registerPlainPages, showOnly, topLayer } from '@/test/pages'
+import { fakePageContext, holdAnswers, registerPlainPages, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { initPagedListState, PagedListRun } from '@/ui/lists/paging'
 import { dailyDateLine, decodeTagCounts, keptTotal, levelChips, mergeCounts } from '../monitoring/dailyReports'
@@ -45,6 +45,19 @@ describe('the first search of all customers', () => {
     expect((await sent('mail_detail'))[0]).toMatchObject({ pageNum: '1', pageSize: '10', isAttention: '0', custmerpy: '', level: '', type: '', latitude: '', FromDate: '', ToDate: '' })
     expect(topLayer().findAll('[data-testid="type-panel"] .risk-filter-view__type').map((node) => node.text())).toEqual(typeNames)
     expect(counts).toEqual([{ count: '31', flag: '1' }])
+  })
+})
+
+describe('the search of all customers before its first page', () => {
+  it('shows the indicator alone, without the filters and the search box, until the page has come', async () => {
+    const held = holdAnswers(OPERATION('mail_detail'))
+    await showOnly('RiskDynamicsSearchPage')
+    await until(async () => (await sent()).some((fields) => fields.url === 'fieldlarkdesk.asmx/mail_detail'))
+    const parts = () => ['.load-state__loading', '.filter-header-bar', '.submit-search-box'].map((selector) => topLayer().find(selector).exists())
+    expect(parts()).toEqual([true, false, false])
+    held.release()
+    await until(() => topLayer().findAll('.risk-item-card').length > 0)
+    expect(parts()).toEqual([false, true, true])
   })
 })
 
