@@ -19,6 +19,9 @@ test('the news centre opens an article that then shows read, its flash tab from 
   const title = '新材料研究院完成年度成果评审'
   const tile = centre.getByTestId('news-tile').filter({ hasText: title })
   await expect(tile.locator('.news-tile__title')).toHaveCSS('color', 'rgb(0, 0, 0)')
+  // a text tile's title stands in a box 120 of the 750-wide design high, its one line or two
+  const titleBox = (await tile.locator('.news-tile__title').boundingBox())!
+  expect(titleBox.height).toBeCloseTo((120 * 375) / 750, 0)
   await tile.click()
   await slidesEnded(page)
   await expect(topPage(page).getByTestId('news-document')).toContainText('研究院本年度共完成12项成果评审')
