@@ -35,6 +35,9 @@ test('a suggestion is written into a box with a photo, answered by the box admin
   await page.getByText('建言献策', { exact: true }).first().click()
   await slidesEnded(page)
   await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('建言献策')
+  // the hub's bar is of the page's own grey, with no line under it
+  await expect(topPage(page).locator('.page-scaffold__bar')).toHaveCSS('background-color', 'rgb(244, 245, 250)')
+  await expect(topPage(page).locator('.van-nav-bar')).not.toHaveClass(/van-hairline--bottom/)
   await topPage(page).getByRole('button', { name: /建议箱/ }).click()
   await slidesEnded(page)
   await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('我的建议箱')
