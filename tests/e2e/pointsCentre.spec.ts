@@ -22,6 +22,9 @@ test('the points centre leads to my points, whose step rule opens the check-in; 
   const centre = topPage(page)
   await expect(centre.locator('[data-test="points-total"]')).toHaveText('1280')
   await expect(centre.getByText('成长总积分')).toBeVisible()
+  // the red band is 200 of the 1334-high design, by the screen's height
+  const band = (await centre.locator('.points-centre-page__band').boundingBox())!
+  expect(band.height).toBeCloseTo((200 * 667) / 1334, 0)
   await centre.getByText('我的积分', { exact: true }).click()
 
   const mine = topPage(page)
