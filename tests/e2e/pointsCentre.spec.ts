@@ -22,9 +22,10 @@ test('the points centre leads to my points, whose step rule opens the check-in; 
   const centre = topPage(page)
   await expect(centre.locator('[data-test="points-total"]')).toHaveText('1280')
   await expect(centre.getByText('成长总积分')).toBeVisible()
-  // the red band is 200 of the 1334-high design, by the screen's height
-  const band = (await centre.locator('.points-centre-page__band').boundingBox())!
-  expect(band.height).toBeCloseTo((200 * 667) / 1334, 0)
+  // the red band is 200 of the 1334-high design, by the screen's height: a taller phone gives a taller band
+  await page.setViewportSize({ width: 375, height: 812 })
+  await expect.poll(async () => (await centre.locator('.points-centre-page__band').boundingBox())?.height).toBeCloseTo((200 * 812) / 1334, 0)
+  await page.setViewportSize({ width: 375, height: 667 })
   await centre.getByText('我的积分', { exact: true }).click()
 
   const mine = topPage(page)
