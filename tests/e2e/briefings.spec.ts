@@ -90,7 +90,12 @@ test('a briefing is written with a photo and submitted, reviewed by its reviewer
   await expect(topPage(page).locator('.briefing-likes-page__row')).toHaveText([/王武\s*刚刚/])
   await back(page)
 
+  // the bottom bar (80) and the comment panel (700) are of the 1334-high design, by the screen's height
+  await page.setViewportSize({ width: 375, height: 812 })
+  await expect.poll(async () => (await seen.locator('.bottom-bar').boundingBox())?.height).toBeCloseTo((80 * 812) / 1334, 0)
   await seen.getByRole('button', { name: '@请在此发表评论意见' }).click()
+  await expect.poll(async () => (await seen.locator('.briefing-detail-page__input').boundingBox())?.height).toBeCloseTo((700 * 812) / 1334, 0)
+  await page.setViewportSize({ width: 375, height: 667 })
   await seen.locator('.briefing-detail-page__field').fill('进度不错')
   await seen.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('评论成功').first()).toBeVisible()

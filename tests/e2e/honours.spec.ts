@@ -29,6 +29,13 @@ test('an honour found by year, type and search shows its pictures and opens its 
   await slidesEnded(page)
   const list = topPage(page)
   await expect(list.locator('.van-nav-bar__title')).toHaveText('企业荣誉(25)')
+  // the search box's height and a card's vertical spacing follow the screen's height
+  await page.setViewportSize({ width: 375, height: 812 })
+  await expect.poll(async () => (await list.locator('.submit-search-box').boundingBox())?.height).toBeCloseTo((80 * 812) / 1334, 0)
+  const spacing = await list.locator('.honour-card').first().evaluate((card) => [getComputedStyle(card).paddingTop, getComputedStyle(card).rowGap].map(parseFloat))
+  expect(spacing[0]).toBeCloseTo((25 * 812) / 1334, 0)
+  expect(spacing[1]).toBeCloseTo((20 * 812) / 1334, 0)
+  await page.setViewportSize({ width: 375, height: 667 })
 
   await pick(page, '获奖年度', '2024')
   await expect(list.locator('.van-nav-bar__title')).toHaveText('企业荣誉(5)')
@@ -52,6 +59,12 @@ test('an honour found by year, type and search shows its pictures and opens its 
   await drag(page, { x: carousel.x + carousel.width * 0.8, y: middle }, { x: carousel.x + carousel.width * 0.2, y: middle })
   await expect(counter).toHaveText('第2张 / 共5张')
   await expect(detail.locator('.label-value-row', { hasText: '获奖人/团队' })).toContainText('张明')
+  // the carousel's height and the annex boxes' margins follow the screen's height
+  await page.setViewportSize({ width: 375, height: 812 })
+  await expect.poll(async () => (await detail.locator('.honour-detail-page__carousel').boundingBox())?.height).toBeCloseTo((350 * 812) / 1334, 0)
+  const annexMargin = await detail.locator('.honour-detail-page__annex').first().evaluate((box) => parseFloat(getComputedStyle(box).marginTop))
+  expect(annexMargin).toBeCloseTo((20 * 812) / 1334, 0)
+  await page.setViewportSize({ width: 375, height: 667 })
 
   await detail.getByRole('button', { name: /荣誉证书扫描件\.pdf/ }).click()
   await slidesEnded(page)

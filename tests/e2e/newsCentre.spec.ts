@@ -19,6 +19,9 @@ test('the news centre opens an article that then shows read, its flash tab from 
   const title = '新材料研究院完成年度成果评审'
   const tile = centre.getByTestId('news-tile').filter({ hasText: title })
   await expect(tile.locator('.news-tile__title')).toHaveCSS('color', 'rgb(0, 0, 0)')
+  // a text tile's title stands in a box 120 of the 750-wide design high, its one line or two
+  const titleBox = (await tile.locator('.news-tile__title').boundingBox())!
+  expect(titleBox.height).toBeCloseTo((120 * 375) / 750, 0)
   await tile.click()
   await slidesEnded(page)
   await expect(topPage(page).getByTestId('news-document')).toContainText('研究院本年度共完成12项成果评审')
@@ -42,6 +45,12 @@ test('the news centre opens an article that then shows read, its flash tab from 
   await search.getByTestId('news-tile').filter({ hasText: '《精益思想》' }).click()
   await slidesEnded(page)
   await expect(topPage(page).locator('.audio-article-page__heading')).toHaveText('读书汇：《精益思想》分享')
+  // the reading page's foot (80) and its comment heading's bar (35) follow the screen's height
+  const audio = topPage(page)
+  await page.setViewportSize({ width: 375, height: 812 })
+  await expect.poll(async () => (await audio.getByTestId('audio-article-bar').boundingBox())?.height).toBeCloseTo((80 * 812) / 1334, 0)
+  await expect.poll(async () => (await audio.locator('.audio-article-page__comments-heading i').boundingBox())?.height).toBeCloseTo((35 * 812) / 1334, 0)
+  await page.setViewportSize({ width: 375, height: 667 })
 })
 
 test('the knowledge base finds a document and draws its HTML without running its script', async ({ page }) => {

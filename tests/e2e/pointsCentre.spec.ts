@@ -22,6 +22,10 @@ test('the points centre leads to my points, whose step rule opens the check-in; 
   const centre = topPage(page)
   await expect(centre.locator('[data-test="points-total"]')).toHaveText('1280')
   await expect(centre.getByText('成长总积分')).toBeVisible()
+  // the red band is 200 of the 1334-high design, by the screen's height: a taller phone gives a taller band
+  await page.setViewportSize({ width: 375, height: 812 })
+  await expect.poll(async () => (await centre.locator('.points-centre-page__band').boundingBox())?.height).toBeCloseTo((200 * 812) / 1334, 0)
+  await page.setViewportSize({ width: 375, height: 667 })
   await centre.getByText('我的积分', { exact: true }).click()
 
   const mine = topPage(page)
@@ -42,6 +46,15 @@ test('the points centre leads to my points, whose step rule opens the check-in; 
   // the week's line carries each day's steps as its point label
   await expect(steps.locator('[data-test="week-chart"]')).toContainText('12345')
   await expect(steps.locator('[data-test="step-ring"]')).toHaveAttribute('data-counter', '63')
+  // the gaps between the blocks follow the screen's height: 50 of 1334 between the button and the week's title
+  await page.setViewportSize({ width: 375, height: 812 })
+  const gapAboveWeek = async () => {
+    const button = await steps.getByRole('button', { name: '前往微信小程序同步步数' }).boundingBox()
+    const title = await steps.getByText('我的一周步数').boundingBox()
+    return button === null || title === null ? null : title.y - (button.y + button.height)
+  }
+  await expect.poll(gapAboveWeek).toBeCloseTo((50 * 812) / 1334, 0)
+  await page.setViewportSize({ width: 375, height: 667 })
   // the group's 23 rows are drawn as they scroll into view, the first ones at once
   const groupRows = steps.locator('[data-test="ranking-row"]')
   await expect(groupRows.first().locator('.step-check-in-page__place')).toHaveText('1')

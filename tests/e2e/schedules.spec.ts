@@ -81,6 +81,8 @@ test('a settings switch that the service refuses goes back', async ({ page }) =>
   await page.goto('/?page=MySchedulePage')
   await slidesEnded(page)
   await expect(topPage(page).locator('.van-tab')).toHaveText(['进行中(3)', '已结束(14)'])
+  // the title is a size larger than the tabs' captions: 36 of the 750-wide design
+  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveCSS('font-size', '18px')
   await topPage(page).getByRole('button', { name: '日程设置' }).click()
   const notice = topPage(page).locator('[data-test="notice-switch"]')
   await expect(notice).toHaveClass(/van-switch--on/)

@@ -35,6 +35,9 @@ test('a suggestion is written into a box with a photo, answered by the box admin
   await page.getByText('建言献策', { exact: true }).first().click()
   await slidesEnded(page)
   await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('建言献策')
+  // the hub's bar is of the page's own grey, with no line under it
+  await expect(topPage(page).locator('.page-scaffold__bar')).toHaveCSS('background-color', 'rgb(244, 245, 250)')
+  await expect(topPage(page).locator('.van-nav-bar')).not.toHaveClass(/van-hairline--bottom/)
   await topPage(page).getByRole('button', { name: /建议箱/ }).click()
   await slidesEnded(page)
   await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('我的建议箱')
@@ -43,6 +46,8 @@ test('a suggestion is written into a box with a photo, answered by the box admin
   await slidesEnded(page)
   const boxPage = topPage(page)
   await expect(boxPage.locator('.van-nav-bar__title')).toHaveText('合理化建议箱')
+  // the tabs' titles are 32 of the 750-wide design
+  await expect(boxPage.locator('.van-tab').first()).toHaveCSS('font-size', '16px')
   await expect(boxPage.locator('[data-test="suggestion-card"]').first()).toBeVisible()
 
   await boxPage.getByRole('button', { name: '提建议' }).click()
@@ -73,6 +78,7 @@ test('a suggestion is written into a box with a photo, answered by the box admin
   await signInAs(page, 'lisi', '/jwt/suggestion/mySuggestionList', () => topPage(page).locator('.van-tab', { hasText: '已回复' }).click(), '建议回复')
   const managed = topPage(page)
   await expect(managed.locator('.van-nav-bar__title')).toHaveText('建议回复')
+  await expect(managed.locator('.van-tab').first()).toHaveCSS('font-size', '16px')
   const waiting = managed.locator('[data-test="suggestion-card"]', { hasText: '仓库叉车充电区' })
   await expect(waiting).toContainText('合理化建议箱')
   await waiting.click()
