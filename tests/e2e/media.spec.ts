@@ -30,6 +30,10 @@ test('audio left playing goes on under the disc, and the bar later starts where 
   const disc = page.getByTestId('audio-disc')
   await expect(disc).toBeVisible()
   await expect(disc.getByLabel('暂停')).toBeVisible()
+  // the close dot is light grey with a dimmed black cross
+  const closeDot = disc.locator('.audio-disc__close-dot')
+  await expect(closeDot).toHaveCSS('background-color', 'rgb(204, 204, 204)')
+  await expect(closeDot).toHaveCSS('color', 'rgba(0, 0, 0, 0.45)')
   await mediaPlayedTo(page, 3.5)
   await disc.getByLabel('关闭').click()
   await expect(disc).toHaveCount(0)
