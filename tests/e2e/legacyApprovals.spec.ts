@@ -28,7 +28,11 @@ test('an approver agrees to an official application, handing it to a person; it 
   await expect(sheet.getByText('下级审批人 总经理审批')).toBeVisible()
   await sheet.getByRole('button', { name: '确认' }).click()
   await expect(page.getByText('请选择下级审批人')).toBeVisible()
-  await sheet.getByText('总经理办公室 - 欧阳晓峰').click()
+  // each next approver: the department, the name below it
+  const approver = sheet.locator('.approver-chooser__row').filter({ hasText: '欧阳晓峰' })
+  await expect(approver.locator('.approver-chooser__detail')).toHaveText('欧阳晓峰')
+  await expect(approver.locator('.approver-chooser__name')).toContainText('总经理办公室')
+  await approver.click()
   await sheet.locator('textarea').fill('同意用印')
   await sheet.getByRole('button', { name: '确认' }).click()
   await expect(page.getByText('已同意流转')).toBeVisible()
