@@ -30,6 +30,11 @@ test('the daily quiz from the home entry: a wrong answer with its analysis, a hi
   await quiz.getByRole('button', { name: '查看提示' }).click()
   const hint = page.locator('.quiz-pager__hint-sheet')
   await expect(hint).toContainText('个人防护用品')
+  // "提示" in black at 40, in a row 70 high over its 1 px divider: 20 and 35 + 1 px on the 375 px screen
+  const title = hint.locator('.quiz-pager__hint-title')
+  await expect(title).toHaveCSS('font-size', '20px')
+  await expect(title).toHaveCSS('color', 'rgb(0, 0, 0)')
+  expect((await title.boundingBox())?.height).toBeCloseTo(36, 0)
   await hint.getByRole('button', { name: '关闭' }).click()
   await expect(hint).toBeHidden()
 
