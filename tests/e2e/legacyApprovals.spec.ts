@@ -32,6 +32,7 @@ test('an approver agrees to an official application, handing it to a person; it 
   const approver = sheet.locator('.approver-chooser__row').filter({ hasText: '欧阳晓峰' })
   await expect(approver.locator('.approver-chooser__detail')).toHaveText('欧阳晓峰')
   await expect(approver.locator('.approver-chooser__name')).toContainText('总经理办公室')
+  await expect(approver).toHaveCSS('font-size', '14px')
   await approver.click()
   await sheet.locator('textarea').fill('同意用印')
   await sheet.getByRole('button', { name: '确认' }).click()
