@@ -103,3 +103,16 @@ test('going back from the reset page while it waits takes its "加载中..." awa
   await expect(page.getByText('加载中...')).toHaveCount(0)
   await expect(page.getByText('欢迎登录')).toBeVisible()
 })
+
+test('the user information rows take their height from the screen\'s height', async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 812 })
+  const userInfo = JSON.stringify({ user: { loginName: 'demo', realName: '张明', sexStr: '男', phoneNumber: '13800000000', comShortName: '澄枫', deptName: '信息部', postName: '工程师' } })
+  await seedSession(page, { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', userInfo })
+  await page.goto('/?page=UserInfoPage')
+  const row = topPage(page).locator('.user-info-page__row').filter({ hasText: '姓名' })
+  await expect(row).toContainText('张明')
+  // 100 of the 1334 design rows: 60.9 px on an 812 px screen, where the width alone would give 50
+  const { width, height } = await box(row)
+  expect(width).toBeCloseTo(375, 0)
+  expect(Math.abs(height - (812 * 100) / 1334)).toBeLessThan(1)
+})

@@ -27,6 +27,7 @@ test('the challenge from the workbench: right, wrong, one revive, wrong again, t
   const revive = quiz.locator('[data-test="challenge-revive"]')
   await expect(revive).toContainText('本次答对1题')
   await expect(revive).toContainText('剩余复活1次')
+  await expect(revive.getByRole('button', { name: '放弃复活' })).toHaveCSS('border-top-color', 'rgb(228, 229, 230)')
   await page.screenshot({ path: test.info().outputPath('revive.png') })
   await revive.getByRole('button', { name: '立即复活' }).click()
   await expect(quiz.getByText('电缆绝缘电阻')).toBeVisible()

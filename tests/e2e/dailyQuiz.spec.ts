@@ -30,6 +30,11 @@ test('the daily quiz from the home entry: a wrong answer with its analysis, a hi
   await quiz.getByRole('button', { name: '查看提示' }).click()
   const hint = page.locator('.quiz-pager__hint-sheet')
   await expect(hint).toContainText('个人防护用品')
+  // "提示" in black at 40, in a row 70 high over its 1 px divider: 20 and 35 + 1 px on the 375 px screen
+  const title = hint.locator('.quiz-pager__hint-title')
+  await expect(title).toHaveCSS('font-size', '20px')
+  await expect(title).toHaveCSS('color', 'rgb(0, 0, 0)')
+  expect((await title.boundingBox())?.height).toBeCloseTo(36, 0)
   await hint.getByRole('button', { name: '关闭' }).click()
   await expect(hint).toBeHidden()
 
@@ -46,6 +51,17 @@ test('the daily quiz from the home entry: a wrong answer with its analysis, a hi
   await expect(result.locator('[data-test="quiz-wrong"]')).toHaveText('错题数：1')
   await expect(result.locator('[data-test="quiz-time"]')).toHaveText(/^用时：\d+分\d+秒$/)
   await expect(result.locator('[data-test="quiz-score"]')).toHaveText(/积分：\s*\+9/)
+  // the sheet's sizes at 375 px: the head 250 high, rows 600 by 100 in hint grey at 36, buttons 300 by 100 at 36
+  const sizeOf = async (locator: ReturnType<typeof result.locator>) => {
+    const found = await locator.boundingBox()
+    return [Math.round(found?.width ?? 0), Math.round(found?.height ?? 0)]
+  }
+  expect((await sizeOf(result.locator('.quiz-pager__panel')))[1]).toBe(125)
+  const rateRow = result.locator('.quiz-pager__line').first()
+  expect(await sizeOf(rateRow)).toEqual([300, 50])
+  await expect(rateRow).toHaveCSS('color', 'rgb(153, 153, 153)')
+  await expect(rateRow).toHaveCSS('font-size', '18px')
+  expect(await sizeOf(result.getByRole('button', { name: '再来一组' }))).toEqual([150, 50])
   await page.screenshot({ path: test.info().outputPath('result.png') })
 
   await result.getByRole('button', { name: '再来一组' }).click()

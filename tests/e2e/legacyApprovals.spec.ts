@@ -28,7 +28,12 @@ test('an approver agrees to an official application, handing it to a person; it 
   await expect(sheet.getByText('下级审批人 总经理审批')).toBeVisible()
   await sheet.getByRole('button', { name: '确认' }).click()
   await expect(page.getByText('请选择下级审批人')).toBeVisible()
-  await sheet.getByText('总经理办公室 - 欧阳晓峰').click()
+  // each next approver: the department, the name below it
+  const approver = sheet.locator('.approver-chooser__row').filter({ hasText: '欧阳晓峰' })
+  await expect(approver.locator('.approver-chooser__detail')).toHaveText('欧阳晓峰')
+  await expect(approver.locator('.approver-chooser__name')).toContainText('总经理办公室')
+  await expect(approver).toHaveCSS('font-size', '14px')
+  await approver.click()
   await sheet.locator('textarea').fill('同意用印')
   await sheet.getByRole('button', { name: '确认' }).click()
   await expect(page.getByText('已同意流转')).toBeVisible()
@@ -81,4 +86,24 @@ test('"印章管理" pages through the unrelated invoices to the end', async ({ 
   await expect(tiles.first()).toBeVisible()
   const footer = topPage(page).locator('.load-more-footer')
   await pullToEnd(page, footer, tiles, 6)
+})
+
+test('the heights of an application’s header and bars follow the screen’s height', async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 812 })
+  const rows = (n: number) => (812 * n) / 1334
+  const heightOf = async (locator: ReturnType<Page['locator']>) => (await locator.boundingBox())?.height ?? 0
+  await openList(page, 'LegacyPendingApprovalListPage', '公务审批')
+  await card(page, '（第1号）').locator('.legacy-card__card').click()
+  const detail = topPage(page).locator('.flow-opinion-page')
+  await expect(detail.getByText('当前节点 部门经理审批')).toBeVisible()
+  // the approver's header band 80 rows, its bar 100
+  expect(Math.abs((await heightOf(detail.locator('.flow-opinion-page__header'))) - rows(80))).toBeLessThan(1)
+  expect(Math.abs((await heightOf(detail.locator('.legacy-action-bar'))) - rows(100))).toBeLessThan(1)
+
+  await openList(page, 'LegacyNcMyApplicationsPage', '财务申请')
+  await topPage(page).locator('.legacy-card__card').first().click()
+  const mine = topPage(page).locator('.legacy-my-application-page')
+  await expect(mine.getByText('审批详情')).toBeVisible()
+  // the applicant's bar 120 rows
+  expect(Math.abs((await heightOf(mine.locator('.legacy-action-bar'))) - rows(120))).toBeLessThan(1)
 })

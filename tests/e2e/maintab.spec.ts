@@ -71,6 +71,8 @@ test('the update offer downloads the package with a progress bar and closes, lea
   await expect(page.getByText('V9.1.0')).toBeVisible()
   await page.getByRole('button', { name: '直接下载更新' }).click()
   await expect(page.getByTestId('update-progress')).toHaveText(/^\d+%$/)
+  // the blue bar fills a white track
+  await expect(page.getByTestId('update-progress')).toHaveCSS('background-color', 'rgb(255, 255, 255)')
   await expect(page.getByRole('button', { name: '以后再说' })).toHaveCount(0)
   await expect(page.getByText('发现新版本')).toHaveCount(0, { timeout: paced(5000) })
 

@@ -95,3 +95,17 @@ test('the older salary sheets: an open one shows its items, a closed one toasts'
   await expect(sheet.getByText('张明，您好，以下是您【2023年05月-薪资明细】，请注意查收核对！')).toBeVisible()
   await expect(sheet.locator('[data-test="sheet-item"]')).toHaveText(['应发工资9500.00', '扣款合计1200.00', '实发工资8300.00', '备注'])
 })
+
+test('an older salary sheet’s band and the cards over it take their places from the screen’s height', async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 812 })
+  const list = await openFromWorkbench(page, '薪资表')
+  await list.locator('[data-test="salary-card"]').first().getByText('可查看').click()
+  await slidesEnded(page)
+  const sheet = topPage(page)
+  await expect(sheet.locator('[data-test="sheet-item"]').first()).toBeVisible()
+  const band = await sheet.locator('.sheet-banner').boundingBox()
+  const body = await sheet.locator('.salary-sheet__body').boundingBox()
+  // 400 and 285 of the 1334 design rows on an 812 px screen: the band 243.5 px high, the cards from 173.5 px
+  expect(Math.abs((band?.height ?? 0) - (812 * 400) / 1334)).toBeLessThan(1)
+  expect(Math.abs((body?.y ?? 0) - (band?.y ?? 0) - (812 * 285) / 1334)).toBeLessThan(1)
+})

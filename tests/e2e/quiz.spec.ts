@@ -68,6 +68,8 @@ test('a term is answered, scored by the server and replayed with its analysis; t
   const analysis = topPage(page)
   await expect(analysis.locator('.question-card__position')).toHaveText('1/3')
   await expect(analysis.getByText('答案解析')).toBeVisible()
+  // the rows' border is their near white fill
+  await expect(analysis.locator('[data-test="question-option"]').first()).toHaveCSS('border-top-color', 'rgb(248, 253, 254)')
   await dragLeft(page)
   await expect(analysis.locator('.question-card__position')).toHaveText('2/3')
   await analysis.getByRole('button', { name: '下一题' }).click()

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
+import { mount } from '@vue/test-utils'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'
@@ -20,6 +21,7 @@ import {
   sendClosingStep,
 } from './challengeQuiz'
 import { QUIZ_PATH, REVIVE_PATH } from './quizRequests'
+import ChallengeCountdownBadge from './ChallengeCountdownBadge.vue'
 
 /** A challenge page on the demo gateway, its intro over and its first question (101, right "A") on screen. */
 async function started() {
@@ -249,5 +251,18 @@ describe('ending and the result', () => {
     expect(steps).toHaveLength(3)
     expect(steps[2]).toBe(steps[1])
     recorder.stop()
+  })
+})
+
+describe('the countdown badge\'s outcome', () => {
+  it.each([
+    [true, 'e156'],
+    [false, 'e16a'],
+  ])('shows the outcome (right: %s) with the option badges\' mark, at 50', (right, code) => {
+    const badge = mount(ChallengeCountdownBadge, { props: { remainingSeconds: 12, answered: true, right } })
+    const mark = badge.find('.challenge-badge__middle .glyph-icon')
+    expect(mark.attributes('data-code-point')).toBe(code)
+    expect(Number.parseFloat((mark.element as HTMLElement).style.fontSize)).toBeCloseTo((50 / 750) * 100, 4)
+    expect(badge.find('[data-test="challenge-seconds"]').exists()).toBe(false)
   })
 })

@@ -4,6 +4,8 @@ import { reactive } from 'vue'
 export interface ApproverCandidate {
   userName: string
   loginName: string
+  /** a second line under the name, where the list gives one (the person under a department's name) */
+  detail?: string
   /** the person's picture where the list gives one, shown at the row's end */
   avatar?: string
 }

@@ -39,6 +39,15 @@ describe('the approver chooser', () => {
     expect((chooser.find('.approver-chooser__confirm').element as HTMLElement).style.margin).toBe(margin)
   })
 
+  it('draws a row\'s second line under its name, and none where the row has none', () => {
+    const rows = [{ userName: '总经理办公室', detail: '欧阳晓峰', loginName: 'ouyang' }, two[0]]
+    const chooser = mount(ApproverChooser, { props: { title: '下级审批人 总经理审批', rows } })
+    const names = chooser.findAll('.approver-chooser__name')
+    expect(names[0].find('.approver-chooser__detail').text()).toBe('欧阳晓峰')
+    expect(names[0].text()).toMatch(/^总经理办公室\s*欧阳晓峰$/)
+    expect(names[1].find('.approver-chooser__detail').exists()).toBe(false)
+  })
+
   it('hands on a tapped row only with the confirm button, and nothing while busy', async () => {
     const chooser = mount(ApproverChooser, { props: { title: 't', rows: two, buttonText: '提交' }, attachTo: document.body })
     await chooser.findAll('.van-radio')[1].trigger('click')

@@ -73,6 +73,11 @@ describe('agreeing and returning', () => {
   it('agrees to the chosen person with the default opinion, then the task is handled', async () => {
     await startLegacyAgree(state, 'GW1001', context)
     expect([state.sheet, state.nextNodeName, state.nextNode, state.candidates.length]).toEqual(['agree', '总经理审批', '3', 2])
+    // each next approver: the department, the person's name below it
+    expect(state.candidates.map(({ userName, detail }) => [userName, detail])).toEqual([
+      ['总经理办公室', '欧阳晓峰'],
+      ['总经理办公室', '王强'],
+    ])
     await submitLegacyAgree(state, 'GW1001', '', context)
     expect(toasts()).toContain('请选择下级审批人')
     expect(state.sheet).toBe('agree')
@@ -114,6 +119,10 @@ describe('agreeing and returning', () => {
   it('returns to the sole applicant, preselected, with "退回" and the node level', async () => {
     await startLegacyReturn(state, 'GW1001', context)
     expect(state.record.nextLoginName).toBe('applicant')
+    // the person to return to: department and name on one line
+    expect(state.candidates).toHaveLength(1)
+    expect(state.candidates[0].userName).toMatch(/^.+ - .+$/)
+    expect(state.candidates[0].detail).toBeUndefined()
     const recorder = recordRequests()
     await submitLegacyReturn(state, 'GW1001', 'applicant', context)
     expect(fields((await recorder.to(legacyPaths.back))[0].body)).toMatchObject({

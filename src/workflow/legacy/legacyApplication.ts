@@ -92,8 +92,12 @@ export async function loadSealInfo(state: LegacyApplicationState, key: LegacyApp
   }
 }
 
+/** A next approver shows the department with the name below it; a person to return to, both on one line. */
 function candidateOf(entry: AnswerMap, avatarKey: 'userImg' | 'Img'): ApproverCandidate & { avatar: string } {
-  return { userName: `${shownText(entry.Dep)} - ${shownText(entry.userName)}`, loginName: shownText(entry.userId), avatar: shownText(entry[avatarKey]) }
+  const person = { loginName: shownText(entry.userId), avatar: shownText(entry[avatarKey]) }
+  return avatarKey === 'userImg'
+    ? { ...person, userName: shownText(entry.Dep), detail: shownText(entry.userName) }
+    : { ...person, userName: `${shownText(entry.Dep)} - ${shownText(entry.userName)}` }
 }
 
 function takeCandidates(state: LegacyApplicationState, people: AnswerMap[], avatarKey: 'userImg' | 'Img'): void {

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { registerPages } from '@/core/navigation'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { DEMO_OA_TOKEN } from '@/demo/workflow/legacyApprovals'
@@ -57,6 +57,24 @@ describe('FlowOpinionPage', () => {
     expect(text).toContain('子表明细')
     expect(text).toContain('现存量')
     expect(topLayer().findAll('.attachments__image')).toHaveLength(1)
+  })
+})
+
+describe('the section titles of an application', () => {
+  const headers = () =>
+    topLayer()
+      .findAll('.section-header')
+      .map((header) => [header.find('.section-header__title').text(), header.classes('section-header--large')])
+
+  it.each([
+    ['the applicant\'s page', 'LegacyMyApplicationDetailPage', { wid: 'CW2001', formId: '12' }, [['审批详情', true], ['图片附件', true], ['流转意见', false]]],
+    ['the approver\'s page', 'FlowOpinionPage', { wid: 'CW2001', formName: '', formId: '12', nodeName: '' }, [['申请详情', false], ['图片附件', false], ['流转意见', false]]],
+  ] as const)('on %s: a narrow bar and a larger title only where that page gives them', async (_page, name, props, expected) => {
+    await signIn()
+    await legacyApprovalPages[name]()
+    await showOnly(name, props)
+    await settle()
+    await vi.waitFor(() => expect(headers()).toEqual(expected))
   })
 })
 

@@ -3,7 +3,7 @@ import { registerPages } from '@/core/navigation'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { sessionStore } from '@/core/session/SessionStore'
 import { setDemoOverride } from '@/demo/overrides'
-import { fakePageContext, showOnly, topLayer } from '@/test/pages'
+import { fakePageContext, holdAnswers, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
 import { LOAD_FAILED_TEXT } from '@/ui/LoadState.vue'
@@ -71,6 +71,21 @@ describe('a city list that does not come', () => {
     await topLayer().find('.load-state__retry').trigger('click')
     await vi.waitFor(() => expect(topLayer().findAll('.travel-city-picker__row').length).toBeGreaterThan(0))
     expect(topLayer().find('.load-state__retry').exists()).toBe(false)
+  })
+
+  it('waits on the tree with the dot ring and on the A-Z list with the three black layers', async () => {
+    const tree = holdAnswers('/jwt/task/cityTree')
+    const cities = holdAnswers('/jwt/task/citysByPyJp')
+    await showOnly('TravelCityPickerPage')
+    await vi.waitFor(() => expect(topLayer().find('.load-state__loading .loading-indicator').exists()).toBe(true))
+    expect(topLayer().find('.spinning-layers').exists()).toBe(false)
+    tree.release()
+    await vi.waitFor(() => expect(topLayer().find('.load-state__loading .spinning-layers').exists()).toBe(true))
+    expect(topLayer().findAll('.spinning-layers__layer')).toHaveLength(3)
+    expect(topLayer().text()).toContain('热门城市')
+    cities.release()
+    await vi.waitFor(() => expect(topLayer().findAll('.travel-city-picker__row').length).toBeGreaterThan(0))
+    expect(topLayer().find('.spinning-layers').exists()).toBe(false)
   })
 
   it('closes the search panel when the search fails, and keeps the text', async () => {

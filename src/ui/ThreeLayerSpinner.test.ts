@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import SpinningLayersIndicator from './SpinningLayersIndicator.vue'
+import ThreeLayerSpinner from './ThreeLayerSpinner.vue'
 
 function axisOf(layer: Element): number[] {
   const value = (layer as HTMLElement).style.getPropertyValue('--axis')
   return value.split(',').map(Number)
 }
 
-describe('SpinningLayersIndicator', () => {
+describe('ThreeLayerSpinner', () => {
   it('stacks three layers in the given colour and size, bottom first, each about its own unit axis', () => {
-    const wrapper = mount(SpinningLayersIndicator, { props: { color: 'var(--app-black)', size: 40 } })
+    const wrapper = mount(ThreeLayerSpinner, { props: { color: 'var(--app-black)', size: 40 } })
     expect(wrapper.attributes('style')).toContain('width: 40px')
     const layers = wrapper.findAll('.spinning-layers__layer')
     expect(layers.map((layer) => layer.attributes('style'))).toEqual(Array(3).fill(expect.stringContaining('stroke: var(--app-black)')))
