@@ -84,6 +84,15 @@ describe('the free-clock mark', () => {
     await vi.waitFor(() => expect(topLayer().find('.attendance-shell__bar').exists()).toBe(true))
     expect(topLayer().findAll('.attendance-shell__tab .glyph-icon').map((icon) => icon.attributes('data-code-point'))).toEqual(['e807', 'e626', 'e750'])
   })
+
+  it('draws the pending row\'s chevron on the "申请" tab from the Material glyphs', async () => {
+    await openShell()
+    await vi.waitFor(() => expect(topLayer().find('.attendance-shell__bar').exists()).toBe(true))
+    await topLayer().findAll('.attendance-shell__tab')[1].trigger('click')
+    await vi.waitFor(() => expect(topLayer().find('[data-test="pending-row"]').exists()).toBe(true))
+    const chevron = topLayer().find('[data-test="pending-row"] .glyph-icon')
+    expect([chevron.attributes('data-code-point'), chevron.classes('glyph-icon--MaterialIcons'), chevron.classes('glyph-icon--mirrored')]).toEqual(['e15f', true, true])
+  })
 })
 
 describe('the location question of the clock-in tab', () => {
