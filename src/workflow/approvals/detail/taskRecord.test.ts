@@ -17,6 +17,7 @@ import {
   resubmitShown,
   showsCurrentNode,
   sortDocumentImages,
+  sortMonitorRecordFiles,
   sortRecordFiles,
   statusBadge,
 } from './taskRecord'
@@ -135,6 +136,12 @@ describe('attachments', () => {
     expect(lists.thumbnails.slice(0, 2)).toEqual(['https://evil.test/t/e', `${f}/t/d?appKey=k&signature=s&expires=e`])
     expect(lists.imageRecords.map((r) => r.imgUrl)).toEqual(['/a/e', '/a/d', '/a/c', '/a/a'])
     expect(lists.attachments.map((f) => f.id)).toEqual(['b'])
+  })
+
+  it('keeps a monitored process\'s stored files in answer order, where only jpg, png and jpeg are images', () => {
+    const lists = sortMonitorRecordFiles([file('a', 'jpg'), file('b', 'pdf'), file('c', 'PNG'), file('d', 'webp'), file('g', 'bmp')], token)
+    expect(lists.fullImages).toEqual([`${f}/o/a?appKey=k&signature=s&expires=e`, `${f}/o/c?appKey=k&signature=s&expires=e`])
+    expect(lists.attachments.map((entry) => entry.id)).toEqual(['b', 'd', 'g'])
   })
 
   it('takes document images from the image server in answer order, and a bmp there is a file', () => {
