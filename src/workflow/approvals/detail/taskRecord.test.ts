@@ -190,6 +190,13 @@ describe('flow history', () => {
     expect(flowAvatar(entry)).toEqual(avatar)
   })
 
+  it.each([
+    [{ assigneeName: '李思', appAvatar: '/img/profile.jpg' }],
+    [{ assigneeName: '欧阳晓峰', appAvatar: '' }],
+  ])('the monitor shows the picture of %o, never the name', (entry) => {
+    expect(flowAvatar(entry, true)).toEqual({ kind: 'picture', value: entry.appAvatar })
+  })
+
   it('tells every handler of the history, in order and repeated', () => {
     expect(pushLoginNames({ historyLogList: [{ assignee: 'a' }, { assignee: 'b' }, { assignee: 'a' }] })).toBe('a,b,a')
     expect(pushLoginNames({})).toBe('')

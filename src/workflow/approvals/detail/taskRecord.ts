@@ -278,11 +278,14 @@ export function flowTimeText(entry: AnswerMap): string {
 
 export type FlowAvatar = { kind: 'picture'; value: unknown } | { kind: 'name'; text: string }
 
-/** A node's avatar: the person's picture, else their name (the last two characters of a longer one). */
-export function flowAvatar(entry: AnswerMap): FlowAvatar {
+/**
+ * A node's avatar: the person's picture, else their name (the last two characters of a longer one). The
+ * monitor's flow (`pictureOnly`) always shows the picture.
+ */
+export function flowAvatar(entry: AnswerMap, pictureOnly = false): FlowAvatar {
   const name = entry.assigneeName
   const avatar = entry.appAvatar
-  if (name === null || name === undefined || !hasNoPicture(avatar)) return { kind: 'picture', value: avatar }
+  if (pictureOnly || name === null || name === undefined || !hasNoPicture(avatar)) return { kind: 'picture', value: avatar }
   return { kind: 'name', text: nameAvatarLabel(name) }
 }
 
