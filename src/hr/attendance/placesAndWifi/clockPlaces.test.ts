@@ -50,7 +50,7 @@ describe('the clock-in place list', () => {
     const { state, context } = await placeList(login)
     const second = state.places[1]
     confirmDeleteClockPlace(state, context, second)
-    expect(dialogState.dialogs.at(-1)?.title).toBe('确定删除该地点?')
+    expect(dialogState.dialogs.at(-1)?.message).toBe('确定删除该地点?')
     dialogState.dialogs.at(-1)!.onTap(1)
     expect(state.places).not.toContain(second)
     await vi.waitFor(() => expect(state.deleting.busy).toBe(false))

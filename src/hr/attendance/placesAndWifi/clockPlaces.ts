@@ -235,7 +235,7 @@ export function confirmDeleteClockPlace(state: ClockPlaceListState, context: Pag
     '确定',
     (close) => close(),
     (close) => void deleteClockPlace(state, context, place, close),
-    { title: DELETE_PLACE_TEXT },
+    { message: DELETE_PLACE_TEXT },
   )
 }
 
