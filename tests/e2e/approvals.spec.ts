@@ -145,4 +145,10 @@ test('on a taller phone the detail\'s rows and comment bar follow the screen\'s 
   const placeholder = detail.getByText('@请输入评论内容')
   expect((await placeholder.boundingBox())?.height).toBeCloseTo(rows(60), 0)
   expect((await placeholder.boundingBox())?.width).toBeCloseTo((580 * 390) / 750, 0)
+  // the urge sheet's buttons too
+  await detail.getByRole('button', { name: '催办' }).click()
+  const sms = page.getByRole('button', { name: '短信提醒' })
+  await expect(sms).toBeVisible()
+  await expect.poll(async () => (await sms.boundingBox())?.height).toBeCloseTo(rows(80), 0)
+  expect((await sms.boundingBox())?.width).toBeCloseTo((250 * 390) / 750, 0)
 })
