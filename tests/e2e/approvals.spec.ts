@@ -145,6 +145,10 @@ test('on a taller phone the detail\'s rows and comment bar follow the screen\'s 
   const placeholder = detail.getByText('@请输入评论内容')
   expect((await placeholder.boundingBox())?.height).toBeCloseTo(rows(60), 0)
   expect((await placeholder.boundingBox())?.width).toBeCloseTo((580 * 390) / 750, 0)
+  // and the space above each comment
+  const block = detail.locator('.comments__block').first()
+  const space = async () => ((await block.locator('.comments__comment').boundingBox())?.y ?? 0) - ((await block.boundingBox())?.y ?? 0)
+  await expect.poll(space).toBeCloseTo(rows(20), 0)
   // the urge sheet's buttons too
   await detail.getByRole('button', { name: '催办' }).click()
   const sms = page.getByRole('button', { name: '短信提醒' })
