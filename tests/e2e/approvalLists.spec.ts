@@ -129,6 +129,10 @@ test('a monitored process opens read-only, with the assistant card and a report'
   await expect(detail.locator('.task-header__row', { hasText: '处理人' })).toContainText('张明')
   await expect(detail.getByRole('button', { name: '同意', exact: true })).toHaveCount(0)
   await expect(detail.getByText('评论')).toHaveCount(0)
+  // the monitor's form labels are 230 of the 750 design units wide, its flow avatars pictures on white
+  const label = detail.locator('.form-values__label').first()
+  await expect.poll(async () => (await label.boundingBox())?.width).toBeCloseTo((230 * 375) / 750, 0)
+  await expect(detail.locator('.flow-history__name')).toHaveCount(0)
 
   await page.getByRole('button', { name: 'AI智能助手' }).click()
   const card = page.getByRole('dialog', { name: 'AI智能助手' })

@@ -131,3 +131,28 @@ test('comments and replies nest under their comment; the applicant urges the han
   await page.getByRole('button', { name: '短信提醒' }).click()
   await expect(page.getByText('已发送提醒')).toBeVisible()
 })
+
+test('on a taller phone the detail\'s rows and comment bar follow the screen\'s height, their widths its width', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 })
+  await openTaskList(page, asApplicant, 'MyApplicationsPage')
+  const detail = await openTask(page, '张明 -【出差申请】')
+  const rows = (units: number) => (units * 844) / 1334
+  const serial = detail.locator('.task-header__row').filter({ hasText: '审批编码' })
+  // the row and its 1 px line
+  await expect.poll(async () => (await serial.boundingBox())?.height).toBeCloseTo(rows(70) + 1, 0)
+  const bar = detail.locator('.comment-bar')
+  expect((await bar.boundingBox())?.height).toBeCloseTo(rows(80), 0)
+  const placeholder = detail.getByText('@请输入评论内容')
+  expect((await placeholder.boundingBox())?.height).toBeCloseTo(rows(60), 0)
+  expect((await placeholder.boundingBox())?.width).toBeCloseTo((580 * 390) / 750, 0)
+  // and the space above each comment
+  const block = detail.locator('.comments__block').first()
+  const space = async () => ((await block.locator('.comments__comment').boundingBox())?.y ?? 0) - ((await block.boundingBox())?.y ?? 0)
+  await expect.poll(space).toBeCloseTo(rows(20), 0)
+  // the urge sheet's buttons too
+  await detail.getByRole('button', { name: '催办' }).click()
+  const sms = page.getByRole('button', { name: '短信提醒' })
+  await expect(sms).toBeVisible()
+  await expect.poll(async () => (await sms.boundingBox())?.height).toBeCloseTo(rows(80), 0)
+  expect((await sms.boundingBox())?.width).toBeCloseTo((250 * 390) / 750, 0)
+})

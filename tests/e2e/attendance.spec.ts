@@ -212,3 +212,20 @@ test('a missed arrival is explained from its row, and the row names the filed ex
   const [filed] = (await explanations(page)).filter((e) => e.MissTime === '2026-12-30')
   expect(filed).toMatchObject({ FormStatus: '正在办理', MissSignIn: '1', MissSignBack: '0', VacationType: '缺卡', CheckType: '1' })
 })
+
+test('the "申请" tab lays its entries card out in design units: 690 by 150, centred, icons of 50', async ({ page }) => {
+  await seedSession(page, asDemo)
+  await page.goto('/')
+  await demo(page, (d) => d.setClock('2026-12-31 08:25:00'))
+  await openFromHomeCard(page)
+  await topPage(page).locator('.attendance-shell__tab').nth(1).click()
+  const entries = topPage(page).locator('.linked-forms__entries')
+  await expect(entries).toBeVisible()
+  const units = (n: number) => (n * 375) / 750
+  const box = await entries.boundingBox()
+  expect(box?.x).toBeCloseTo(units((750 - 690) / 2), 0)
+  expect(box?.width).toBeCloseTo(units(690), 0)
+  expect(box?.height).toBeCloseTo(units(150), 0)
+  const icon = entries.locator('.linked-forms__icon').first()
+  expect(parseFloat(await icon.evaluate((glyph) => getComputedStyle(glyph).fontSize))).toBeCloseTo(units(50), 1)
+})

@@ -75,10 +75,27 @@ test('a missed arrival explained on the clock-in page reaches its checker, who a
   await expect(detail.locator('[data-test="detail-row"]').filter({ hasText: '打卡日期' })).toContainText('2026-12-30')
   await expect(detail.locator('[data-test="detail-row"]').filter({ hasText: '申请说明' })).toContainText('忘记打卡，八点二十到岗')
   await expect(detail.locator('[data-test="flow-waiting"]')).toHaveCount(1)
+  await expect(detail.locator('[data-test="flow-waiting"]')).toHaveAttribute('data-code-point', 'e072')
+  await expect(detail.locator('[data-test="flow-done"]')).toHaveAttribute('data-code-point', 'e159')
+  // the sections' bar is 8 units wide, in the page's blue
+  const bar = await detail.locator('.abnormal-detail-page__heading').first().evaluate((heading) => {
+    const style = getComputedStyle(heading, '::before')
+    return { width: parseFloat(style.width), colour: style.backgroundColor }
+  })
+  expect(bar.width).toBeCloseTo((8 * 375) / 750, 1)
+  expect(bar.colour).toBe('rgb(14, 156, 255)')
+  // on a taller phone the rows and the bar follow the screen's height, not its width
+  await page.setViewportSize({ width: 390, height: 844 })
+  const rows = (units: number) => (units * 844) / 1334
+  await expect.poll(async () => (await detail.locator('.abnormal-detail-page__fact').first().boundingBox())?.height).toBeCloseTo(rows(70) + 1, 0) // and its 1 px line
+  expect((await detail.locator('[data-test="detail-bar"]').boundingBox())?.height).toBeCloseTo(rows(100), 0)
+  await page.setViewportSize({ width: 375, height: 667 })
   await detail.getByRole('button', { name: '同意', exact: true }).click()
   const decision = page.locator('.abnormal-decision-sheet')
   await expect(decision).toContainText('异常打卡审批')
   await expect(decision.getByPlaceholder('若不填写，则默认为同意')).toBeVisible()
+  const sheetBar = await decision.locator('.abnormal-decision-sheet__heading').evaluate((heading) => getComputedStyle(heading, '::before').backgroundColor)
+  expect(sheetBar).toBe('rgb(14, 156, 255)')
   await decision.getByRole('button', { name: '确认审批' }).click()
   await expect(page.locator('[data-toast]').getByText('审批成功')).toBeVisible()
   await slidesEnded(page)

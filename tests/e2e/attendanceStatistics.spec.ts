@@ -32,6 +32,10 @@ test('an employee reads the days behind "出勤排班" of his month', async ({ p
   const month = topPage(page).locator('.my-month')
   await expect(month.locator('[data-test="month-title"]')).toHaveText('2026年12月')
   await expect(month.locator('[data-test="my-row-出勤排班"]')).toContainText('22天')
+  // a two-character name stands whole in the circle at 32 design units
+  const avatar = topPage(page).locator('.attendance-person__avatar')
+  await expect(avatar).toHaveText('张明')
+  expect(parseFloat(await avatar.evaluate((circle) => getComputedStyle(circle).fontSize))).toBeCloseTo((32 * 375) / 750, 1)
   await month.locator('[data-test="my-row-出勤排班"]').click()
   await slidesEnded(page)
   const detail = topPage(page)

@@ -85,3 +85,16 @@ test('an invoice entered by hand is saved and shown as the result', async ({ pag
   await expect(results.getByText('FP20240520').first()).toBeVisible()
   await expect(results.getByText('106.00')).toBeVisible()
 })
+
+test('the seal management tiles stand apart by the screen\'s height on a taller phone', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 })
+  await seedSession(page, signedIn)
+  await page.goto('/?page=UnrelatedInvoiceListPage')
+  const tiles = topPage(page).locator('.unrelated-invoice-page__tile')
+  await expect(tiles.nth(1)).toBeVisible()
+  const gap = async () => {
+    const [first, second] = [await tiles.nth(0).boundingBox(), await tiles.nth(1).boundingBox()]
+    return first === null || second === null ? null : second.y - (first.y + first.height)
+  }
+  await expect.poll(gap).toBeCloseTo((20 * 844) / 1334, 0)
+})

@@ -1,4 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { defineComponent, type VNode } from 'vue'
+import { mount } from '@vue/test-utils'
 import { handleBackButton, registerPages } from '@/core/navigation'
 import * as attendanceDemo from '@/demo/hr/attendance'
 import { setDemoOverride } from '@/demo/overrides'
@@ -98,6 +100,15 @@ describe('the free-clock mark', () => {
     await vi.waitFor(() => expect(topLayer().find('.attendance-shell__bar').exists()).toBe(true))
     expect(topLayer().findAll('.attendance-shell__tab .glyph-icon').map((icon) => icon.attributes('data-code-point'))).toEqual(['e807', 'e626', 'e750'])
   })
+
+  it('draws the pending row\'s chevron on the "申请" tab from the Material glyphs', async () => {
+    await openShell()
+    await vi.waitFor(() => expect(topLayer().find('.attendance-shell__bar').exists()).toBe(true))
+    await topLayer().findAll('.attendance-shell__tab')[1].trigger('click')
+    await vi.waitFor(() => expect(topLayer().find('[data-test="pending-row"]').exists()).toBe(true))
+    const chevron = topLayer().find('[data-test="pending-row"] .glyph-icon')
+    expect([chevron.attributes('data-code-point'), chevron.classes('glyph-icon--MaterialIcons'), chevron.classes('glyph-icon--mirrored')]).toEqual(['e15f', true, true])
+  })
 })
 
 describe('the location question of the clock-in tab', () => {
@@ -124,6 +135,29 @@ describe('the location question of the clock-in tab', () => {
       expect(range().text()).not.toContain('未开启定位权限')
     } finally {
       setLocationAdapter(demoLocationAdapter)
+    }
+  })
+})
+
+describe('the day-state question of the clock-in tab', () => {
+  it('sizes its title, red note and padding in design units, as the stylesheets are', async () => {
+    const width = window.innerWidth
+    window.innerWidth = 375
+    try {
+      // a business-trip day
+      await openShell('2027-01-04 08:20:00')
+      await vi.waitFor(() => expect(topLayer().find('[data-test="clock-range"]').text()).toContain('已进入考勤范围：'))
+      await topLayer().find('[data-test="clock-button"]').trigger('click')
+      await vi.waitFor(() => expect(dialogState.dialogs.at(-1)?.title).toBe('当前是出差状态,是否变更为正常工作日状态'))
+      const dialog = dialogState.dialogs.at(-1)!
+      expect(dialog.titleStyle?.fontSize).toBe('16px')
+      const content = mount(defineComponent({ render: dialog.content as () => VNode }))
+      expect(content.find('.day-state-dialog').attributes('style')).toContain('padding: 10px')
+      expect(content.find('p').attributes('style')).toContain('font-size: 14px')
+      content.unmount()
+      dialog.onTap(0)
+    } finally {
+      window.innerWidth = width
     }
   })
 })

@@ -136,6 +136,16 @@ describe('the detail page', () => {
     expect(pageStack.value.at(-1)?.props).toMatchObject({ initialIndex: 1, imageUrls: [expect.stringMatching(/\/p1\.jpg\?token=hr-demo$/), expect.stringMatching(/\/p2\.jpg\?token=hr-demo$/)] })
   })
 
+  it('draws the flow marks from the Material glyphs: the done mark, and the waiting mark until a decision time', async () => {
+    await openDetail('demo', 'MW1001', '异常打卡', false)
+    const marks = topLayer().findAll('[data-test="detail-flow"] .abnormal-detail-page__mark')
+    expect(marks.map((mark) => [mark.attributes('data-test'), mark.attributes('data-code-point')])).toEqual([
+      ['flow-done', 'e159'],
+      ['flow-waiting', 'e072'],
+    ])
+    expect(marks.every((mark) => mark.classes('glyph-icon--MaterialIcons'))).toBe(true)
+  })
+
   it('agrees with no text as checker: "同意" is sent, the service text toasted, the page closed and the record completed', async () => {
     await openDetail('lisi', 'MW1001', '异常打卡', true)
     expect(barButtons()).toEqual(['同意', '不同意'])

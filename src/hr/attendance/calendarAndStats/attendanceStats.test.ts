@@ -132,6 +132,21 @@ describe('the loads of a month', () => {
     expect(state.value).toMatchObject({ workDaySum: 21, vacateSum: 1 })
   })
 
+  it('keeps the own month\'s counters through a month change until the new month answers', async () => {
+    await signInAs('demo')
+    const context = fakePageContext()
+    const state = createMyMonthState()
+    await loadMyMonthSummary(state, context)
+    expect(state.value.workDaySum).toBe(22)
+    const held = holdAnswers({ path: HR_RELAY_PATH, operation: 'api/attendcheck/GetWorkMonthInfo' })
+    changeMyMonth(state, context, '2026-11')
+    // no loading indicator: December's counters stay under the switcher until November's replace them
+    expect(state).toMatchObject({ month: '2026-11', loading: false, failed: false })
+    expect(state.value.workDaySum).toBe(22)
+    held.release()
+    await vi.waitFor(() => expect(state.value).toMatchObject({ workDaySum: 21, vacateSum: 1 }))
+  })
+
   it('asks with the month, the department and the login name, and drops an answer once the page left', async () => {
     await signInAs('lisi')
     const context = fakePageContext()

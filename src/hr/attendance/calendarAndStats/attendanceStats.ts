@@ -150,11 +150,25 @@ export function loadDeptMemberStats(state: StatRowsState, deptId: string, contex
   )
 }
 
-/** Another month: its rows replace the shown ones only once they came. */
+/** Another month on a department page: its loading indicator until its rows came. */
 function changeMonth<T>(state: MonthLoadState<T>, month: string, empty: T, load: () => Promise<void>): void {
   state.month = month
   state.value = empty
   void load()
+}
+
+/**
+ * Another month where the page keeps what it shows: the shown value stays, without the indicator, until the
+ * new month's answer replaces it. A month that got no answer shows its retry line, never an older month's
+ * value, so after a failure the next month loads afresh.
+ */
+function changeMonthKeepingShown<T>(state: MonthLoadState<T>, month: string, empty: T, load: (quiet: boolean) => Promise<void>): void {
+  const shown = !state.loading && !state.failed
+  state.month = month
+  if (!shown) state.value = empty
+  void load(shown).then(() => {
+    if (state.failed) state.value = empty
+  })
 }
 
 export function changeDeptOverviewMonth(state: StatRowsState, context: PageContext, month: string): void {
@@ -192,13 +206,14 @@ function readUserRecord(): AnswerMap {
   return recordOfJsonText(sessionStore().getString('UserIndex')) ?? {}
 }
 
-export function loadMyMonthSummary(state: MyMonthState, context: PageContext): Promise<void> {
+export function loadMyMonthSummary(state: MyMonthState, context: PageContext, quiet = false): Promise<void> {
   state.user = readUserRecord()
-  return loadMonth(state, context, relayPath`api/attendcheck/GetWorkMonthInfo?loginName=${userId()}&date=${state.month}`, mapOf)
+  return loadMonth(state, context, relayPath`api/attendcheck/GetWorkMonthInfo?loginName=${userId()}&date=${state.month}`, mapOf, quiet)
 }
 
+/** Another month: the counters shown stay until the new month's answer replaces them. */
 export function changeMyMonth(state: MyMonthState, context: PageContext, month: string): void {
-  changeMonth(state, month, {}, () => loadMyMonthSummary(state, context))
+  changeMonthKeepingShown(state, month, {}, (quiet) => loadMyMonthSummary(state, context, quiet))
 }
 
 /** The props an own counter row opens the detail with; a record without `loginName` stands for the signed-in user. */
@@ -233,15 +248,9 @@ export function loadMonthDetailRows(state: MonthDetailState, loginName: string, 
   )
 }
 
-/**
- * Another month: the rows shown stay until the new month's answer replaces them. A month that got no
- * answer shows its retry line, never an older month's rows, so after a failure the next month loads afresh.
- */
+/** Another month: the rows shown stay until the new month's answer replaces them. */
 export function changeMonthDetailMonth(state: MonthDetailState, loginName: string, type: string, context: PageContext, month: string): void {
-  const rowsShown = !state.loading && !state.failed
-  state.month = month
-  if (!rowsShown) state.value = []
-  void loadMonthDetailRows(state, loginName, type, context, rowsShown)
+  changeMonthKeepingShown(state, month, [], (quiet) => loadMonthDetailRows(state, loginName, type, context, quiet))
 }
 
 function isAbnormalType(type: string): boolean {

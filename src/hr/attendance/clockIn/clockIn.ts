@@ -1,3 +1,4 @@
+import { h } from 'vue'
 import { isAnswerMap, recordOfJsonText, valueText, type AnswerMap } from '@/core/answerValues'
 import { startLocationService } from '@/core/location'
 import { closePage, openPageByName, type PageContext } from '@/core/navigation'
@@ -6,6 +7,7 @@ import { sessionStore } from '@/core/session/SessionStore'
 import { locationAdapter } from '@/platform/location'
 import { showAlertDialog, showTwoButtonDialog } from '@/ui/dialogs'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
+import { designUnits } from '@/ui/layout'
 import { showAbnormalExplanationSheet, type AbnormalSheetHost } from '../shared/abnormalClockSheet'
 import {
   clearFixTimer,
@@ -241,6 +243,38 @@ export function deviceLocked(state: ClockInState): boolean {
   const store = sessionStore()
   const last = store.getString('dakaName')
   return last !== undefined && last !== store.getString('UserId')
+}
+
+/** Asks whether a business-trip, leave or home-office day is clocked as a normal day; "打卡" clocks with the box's choice. */
+export function showDayStateDialog(state: ClockInState, context: PageContext, dayState: string): void {
+  // inline styles are not scaled by the stylesheet pass, so design units are turned into pixels here
+  const px = (units: number) => `${designUnits(units)}px`
+  showTwoButtonDialog(
+    '取消',
+    '打卡',
+    (close) => close(),
+    (close) => {
+      close()
+      void armClockCheck(state, context)
+    },
+    {
+      title: `当前是${dayState}状态,是否变更为正常工作日状态`,
+      titleStyle: { fontSize: px(32) },
+      content: () =>
+        h('div', { class: 'day-state-dialog', style: { padding: px(20) } }, [
+          h('p', { style: { color: '#f44336', fontSize: px(28), margin: 0 } }, '如果变更，当天需要正常打卡考勤'),
+          h('label', { style: { display: 'flex', alignItems: 'center', gap: '8px', marginTop: '10px' } }, [
+            '是否变更',
+            h('input', {
+              type: 'checkbox',
+              checked: state.changeDayState,
+              'data-test': 'day-state-change',
+              onChange: (event: Event) => (state.changeDayState = (event.target as HTMLInputElement).checked),
+            }),
+          ]),
+        ]),
+    },
+  )
 }
 
 /** The round button. `askDayState` opens the day-state dialog (the page builds its tick box). */

@@ -28,6 +28,14 @@ describe('the monitored process', () => {
     recorder.stop()
   })
 
+  it('names the leave-days item for its three months, as the task detail does', async () => {
+    const state = createMonitorTaskDetailState()
+    await loadMonitorTaskDetail(state, { procInstId: 'P1001', formName: '', oaFormProcessId: '' }, context)
+    const names = (state.record.oaFormItems as { itemName: string }[]).map((item) => item.itemName)
+    expect(names).toContain('近三月请假天数(上月、本月、下月)')
+    expect(names).not.toContain('近三月请假天数')
+  })
+
   it('never asks for the record when the file token fails, and offers to try again', async () => {
     setDemoOverride('/jwt/file/getFileToken', { code: 500, msg: '服务繁忙' }, 1)
     const recorder = recordRequests()

@@ -3,7 +3,7 @@ import { answerData, valueText, type AnswerMap } from '@/core/answerValues'
 import type { PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer, requestLegacyFileList } from '@/core/net'
 import type { MonitorTaskDetailProps } from '../pages'
-import { actEntity, childTables, childTableStartsOpen, documentAppKey, listOf, oaTask, sortDocumentImages, sortRecordFiles, type TaskRecord } from './taskRecord'
+import { actEntity, childTables, childTableStartsOpen, documentAppKey, listOf, oaTask, prepareFormItems, sortDocumentImages, sortMonitorRecordFiles, type TaskRecord } from './taskRecord'
 
 /** A monitored process, read-only: the record, its files and images, and the child tables' open flags. */
 export interface MonitorTaskDetailState {
@@ -38,7 +38,7 @@ export async function loadMonitorTaskDetail(state: MonitorTaskDetailState, props
     state.loadFailed = true
     return
   }
-  if (!Array.isArray(data.oaFormChildListItems)) data.oaFormChildListItems = []
+  prepareFormItems(data)
   state.record = data
   state.childTableOpen = childTables(data).map(childTableStartsOpen)
   state.loading = false
@@ -69,5 +69,5 @@ export async function loadMonitorFiles(state: MonitorTaskDetailState, context: P
     '/jwt/file/getFiles',
   )
   if (files === null || !context.isMounted()) return
-  takeLists(state, sortRecordFiles(listOf(files.data), state.fileToken))
+  takeLists(state, sortMonitorRecordFiles(listOf(files.data), state.fileToken))
 }

@@ -15,7 +15,7 @@ import {
   childTables,
   childTableStartsOpen,
   documentAppKey,
-  formItems,
+  prepareFormItems,
   historyLogList,
   listOf,
   oaTask,
@@ -101,10 +101,7 @@ export async function startTaskDetail(state: TaskDetailState, props: TaskDetailP
 
 /** Stores the record and builds the child tables' open flags (`prepareTaskRecord`). */
 export function prepareTaskRecord(state: TaskDetailState, data: AnswerMap): void {
-  for (const item of formItems(data)) {
-    if (item.itemName === '近三月请假天数') item.itemName = '近三月请假天数(上月、本月、下月)'
-  }
-  if (!Array.isArray(data.oaFormChildListItems)) data.oaFormChildListItems = []
+  prepareFormItems(data)
   state.record = data
   state.childTableOpen = childTables(data).map(childTableStartsOpen)
   state.loading = false

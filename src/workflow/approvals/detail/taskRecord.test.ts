@@ -17,6 +17,7 @@ import {
   resubmitShown,
   showsCurrentNode,
   sortDocumentImages,
+  sortMonitorRecordFiles,
   sortRecordFiles,
   statusBadge,
 } from './taskRecord'
@@ -137,6 +138,12 @@ describe('attachments', () => {
     expect(lists.attachments.map((f) => f.id)).toEqual(['b'])
   })
 
+  it('keeps a monitored process\'s stored files in answer order, where only jpg, png and jpeg are images', () => {
+    const lists = sortMonitorRecordFiles([file('a', 'jpg'), file('b', 'pdf'), file('c', 'PNG'), file('d', 'webp'), file('g', 'bmp')], token)
+    expect(lists.fullImages).toEqual([`${f}/o/a?appKey=k&signature=s&expires=e`, `${f}/o/c?appKey=k&signature=s&expires=e`])
+    expect(lists.attachments.map((entry) => entry.id)).toEqual(['b', 'd', 'g'])
+  })
+
   it('takes document images from the image server in answer order, and a bmp there is a file', () => {
     const lists = sortDocumentImages(
       [
@@ -181,6 +188,13 @@ describe('flow history', () => {
     [{ appAvatar: '/img/profile.jpg' }, { kind: 'picture', value: '/img/profile.jpg' }],
   ])('the avatar of %o is %o', (entry, avatar) => {
     expect(flowAvatar(entry)).toEqual(avatar)
+  })
+
+  it.each([
+    [{ assigneeName: '李思', appAvatar: '/img/profile.jpg' }],
+    [{ assigneeName: '欧阳晓峰', appAvatar: '' }],
+  ])('the monitor shows the picture of %o, never the name', (entry) => {
+    expect(flowAvatar(entry, true)).toEqual({ kind: 'picture', value: entry.appAvatar })
   })
 
   it('tells every handler of the history, in order and repeated', () => {

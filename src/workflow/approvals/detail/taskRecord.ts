@@ -43,6 +43,14 @@ export function formItems(record: TaskRecord): AnswerMap[] {
   return listOf(record.oaFormItems)
 }
 
+/** The record as both detail pages show it: the leave-days item named for its three months, and no child tables absent. */
+export function prepareFormItems(record: TaskRecord): void {
+  for (const item of formItems(record)) {
+    if (item.itemName === '近三月请假天数') item.itemName = '近三月请假天数(上月、本月、下月)'
+  }
+  if (!Array.isArray(record.oaFormChildListItems)) record.oaFormChildListItems = []
+}
+
 export function childTables(record: TaskRecord): AnswerMap[] {
   return listOf(record.oaFormChildListItems)
 }
@@ -175,12 +183,12 @@ function suffixOf(entry: AnswerMap): string {
   return valueText(entry.suffix).toLowerCase()
 }
 
-/** The stored files of a record, signed with the file token on the group's hosts; the last file of the answer comes first. */
-export function sortRecordFiles(files: AnswerMap[], token: AnswerMap): AttachmentLists {
+/** The stored files of a record in answer order, the images signed with the file token on the group's hosts. */
+function sortStoredFiles(files: AnswerMap[], token: AnswerMap, imageSuffixes: readonly string[]): AttachmentLists {
   const query = `?appKey=${valueText(token.appKey)}&signature=${valueText(token.signature)}&expires=${valueText(token.expires)}`
   const lists: AttachmentLists = { attachments: [], thumbnails: [], fullImages: [], imageRecords: [] }
   for (const file of files) {
-    if (!STORED_IMAGE_SUFFIXES.includes(suffixOf(file))) {
+    if (!imageSuffixes.includes(suffixOf(file))) {
       lists.attachments.push(file)
       continue
     }
@@ -188,12 +196,23 @@ export function sortRecordFiles(files: AnswerMap[], token: AnswerMap): Attachmen
     lists.fullImages.push(withFileToken(valueText(file.ossUrl), query))
     lists.imageRecords.push({ imgUrl: valueText(file.appUrl), id: file.id, size: file.size, originalName: file.originalName })
   }
+  return lists
+}
+
+/** The stored files of a task, bmp and webp among the images; the last file of the answer comes first. */
+export function sortRecordFiles(files: AnswerMap[], token: AnswerMap): AttachmentLists {
+  const lists = sortStoredFiles(files, token, STORED_IMAGE_SUFFIXES)
   return {
     attachments: lists.attachments.reverse(),
     thumbnails: lists.thumbnails.reverse(),
     fullImages: lists.fullImages.reverse(),
     imageRecords: lists.imageRecords.reverse(),
   }
+}
+
+/** The stored files of a monitored process: only jpg, png and jpeg are images, and all keep the answer order. */
+export function sortMonitorRecordFiles(files: AnswerMap[], token: AnswerMap): AttachmentLists {
+  return sortStoredFiles(files, token, DOCUMENT_IMAGE_SUFFIXES)
 }
 
 /** The files of the document-image service, in answer order; their images sit on that service. */
@@ -259,11 +278,14 @@ export function flowTimeText(entry: AnswerMap): string {
 
 export type FlowAvatar = { kind: 'picture'; value: unknown } | { kind: 'name'; text: string }
 
-/** A node's avatar: the person's picture, else their name (the last two characters of a longer one). */
-export function flowAvatar(entry: AnswerMap): FlowAvatar {
+/**
+ * A node's avatar: the person's picture, else their name (the last two characters of a longer one). The
+ * monitor's flow (`pictureOnly`) always shows the picture.
+ */
+export function flowAvatar(entry: AnswerMap, pictureOnly = false): FlowAvatar {
   const name = entry.assigneeName
   const avatar = entry.appAvatar
-  if (name === null || name === undefined || !hasNoPicture(avatar)) return { kind: 'picture', value: avatar }
+  if (pictureOnly || name === null || name === undefined || !hasNoPicture(avatar)) return { kind: 'picture', value: avatar }
   return { kind: 'name', text: nameAvatarLabel(name) }
 }
 
