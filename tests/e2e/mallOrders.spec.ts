@@ -75,3 +75,20 @@ test('"枫贝明细" shows the deduction of an exchange just made in the mall', 
   await expect(ledger.locator('[data-test="ledger-entry"]', { hasText: '兑换保温杯' })).toContainText('-300枫贝')
   await expect(ledger.locator('[data-test="ledger-summary"]')).toContainText('当日枫贝总扣减：-330')
 })
+
+test('"积分明细" on a tall phone: the day strip and the entry rows follow the screen\'s height, the days its width', async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 812 })
+  await seedSession(page, signedIn)
+  await page.goto('/?page=PointsDetailPage')
+  const ledger = await titled(page, '积分明细')
+  await expect(ledger.locator('[data-test="ledger-entry"]').first()).toBeVisible()
+  const size = (selector: string) =>
+    ledger.locator(selector).first().evaluate((el) => {
+      const box = el.getBoundingClientRect()
+      return { width: Math.round(box.width), height: Math.round(box.height) }
+    })
+  // 400 and 100 rows of 1334, and 120 columns of 750
+  expect((await size('[data-test="day-strip"]')).height).toBe(Math.round((400 * 812) / 1334))
+  expect(await size('[data-test="ledger-day"]')).toEqual({ width: 60, height: Math.round((400 * 812) / 1334) })
+  expect((await size('[data-test="ledger-entry"]')).height).toBe(Math.round((100 * 812) / 1334))
+})
