@@ -92,3 +92,17 @@ test('"积分明细" on a tall phone: the day strip and the entry rows follow th
   expect(await size('[data-test="ledger-day"]')).toEqual({ width: 60, height: Math.round((400 * 812) / 1334) })
   expect((await size('[data-test="ledger-entry"]')).height).toBe(Math.round((100 * 812) / 1334))
 })
+
+test('"商品详情" on a tall phone: its button bar and its vertical gaps are rows of the screen\'s height', async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 812 })
+  await seedSession(page, signedIn)
+  await page.goto('/?page=FengBeiMallPage')
+  await topPage(page).locator('[data-test="goods-card"]', { hasText: '保温杯' }).click()
+  const detail = await titled(page, '商品详情')
+  const rows = (n: number) => (n * 812) / 1334
+  const bar = await detail.locator('.goods-detail-page__bar').evaluate((el) => el.getBoundingClientRect().height)
+  const gap = await detail.locator('.goods-detail-page__description').evaluate((el) => Number.parseFloat(getComputedStyle(el).marginTop))
+  // scaled by the width instead, the bar would be 13 pixels lower and the gap 5 smaller on this phone
+  expect(Math.abs(bar - rows(120))).toBeLessThan(1)
+  expect(Math.abs(gap - rows(50))).toBeLessThan(1)
+})
