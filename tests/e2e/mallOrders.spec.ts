@@ -105,4 +105,15 @@ test('"商品详情" on a tall phone: its button bar and its vertical gaps are r
   // scaled by the width instead, the bar would be 13 pixels lower and the gap 5 smaller on this phone
   expect(Math.abs(bar - rows(120))).toBeLessThan(1)
   expect(Math.abs(gap - rows(50))).toBeLessThan(1)
+
+  // the exchange sheet's "确定": 80 rows high, 50 rows below the address
+  await detail.locator('[data-test="exchange-button"]').click()
+  const sheet = page.locator('[data-test="exchange-sheet"]')
+  const confirm = await sheet.locator('[data-test="exchange-confirm"]').evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    const above = (el.previousElementSibling as HTMLElement).getBoundingClientRect()
+    return { height: box.height, gap: box.top - above.bottom }
+  })
+  expect(Math.abs(confirm.height - rows(80))).toBeLessThan(1)
+  expect(Math.abs(confirm.gap - rows(50))).toBeLessThan(1)
 })
