@@ -84,3 +84,25 @@ test('a phone credit good: "更换号码" adds a number after the code check, an
   await expect(sheet.locator('.exchange-sheet__phone--chosen')).toHaveText('13700000077')
   await expect(sheet.locator('[data-test="exchange-phone"]')).toHaveCount(3)
 })
+
+test('"更换号码" on a tall phone: its two input boxes and the space above them are rows of the screen\'s height', async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 812 })
+  await seedSession(page, signedIn)
+  await page.goto('/?page=FengBeiMallPage')
+  const mall = topPage(page)
+  await mall.getByRole('tab', { name: '话费充值' }).click()
+  await mall.locator('[data-test="goods-card"]', { hasText: '话费充值 50元' }).click()
+  await slidesEnded(page)
+  await topPage(page).locator('[data-test="exchange-button"]').click()
+  await page.locator('[data-test="exchange-sheet"]').getByRole('button', { name: '更换号码' }).click()
+  const boxes = page.locator('.van-dialog', { hasText: '更换号码' }).locator('.change-phone-form__box')
+  await expect(boxes).toHaveCount(2)
+  const rows = (n: number) => (n * 812) / 1334
+  // layout sizes, which the dialog's opening zoom does not scale
+  const [first, second] = await boxes.evaluateAll((els) =>
+    (els as HTMLElement[]).map((el) => ({ top: el.offsetTop, bottom: el.offsetTop + el.offsetHeight })),
+  )
+  // 100 rows high with 20 between; scaled by the width they would be 11 and 2 pixels short on this phone
+  expect(Math.abs(second.bottom - second.top - rows(100))).toBeLessThan(1)
+  expect(Math.abs(second.top - first.bottom - rows(20))).toBeLessThan(1)
+})
