@@ -16,6 +16,7 @@ test('a shipped order is received and moves to "已完成"; its chat takes a rep
   await topPage(page).locator('[data-test="exchange-records"]').click()
   const records = await titled(page, '我的兑换记录')
   await expect(records.getByRole('tab')).toHaveText(['待发货(12)', '待收货(3)', '已完成(3)'])
+  await expect(records.locator('.van-tabs__line')).toHaveCSS('height', '2px')
   await records.getByRole('tab', { name: '待收货(3)' }).click()
   await records.locator('[data-test="exchange-card"]:visible', { hasText: '保温杯' }).click()
 
