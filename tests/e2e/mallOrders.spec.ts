@@ -118,3 +118,23 @@ test('"商品详情" on a tall phone: its button bar and its vertical gaps are r
   expect(Math.abs(confirm.height - rows(80))).toBeLessThan(1)
   expect(Math.abs(confirm.gap - rows(50))).toBeLessThan(1)
 })
+
+test('"订单详情" on a tall phone: the receipt bar and the trace rows are rows of the screen\'s height, the chat glyph 80 units', async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 812 })
+  await seedSession(page, signedIn)
+  await page.goto('/?page=FengBeiMallPage')
+  await topPage(page).locator('[data-test="exchange-records"]').click()
+  const records = await titled(page, '我的兑换记录')
+  await records.getByRole('tab', { name: '待收货(3)' }).click()
+  await records.locator('[data-test="exchange-card"]:visible', { hasText: '保温杯' }).click()
+  const order = await titled(page, '订单详情')
+  await order.locator('[data-test="view-logistics"]').click()
+  await expect(order.locator('[data-test="trace-row"]')).toHaveCount(3)
+  const rows = (n: number) => (n * 812) / 1334
+  const height = (selector: string) => order.locator(selector).first().evaluate((el) => el.getBoundingClientRect().height)
+  // scaled by the width instead, the bar would be 13 pixels and a trace row 16 pixels short on this phone
+  expect(Math.abs((await height('.order-detail-page__bar')) - rows(120))).toBeLessThan(1)
+  expect(Math.abs((await height('[data-test="trace-row"]')) - rows(150))).toBeLessThan(1)
+  const glyph = await page.locator('[data-test="chat-button"] .glyph-icon').evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize))
+  expect(glyph).toBeCloseTo((80 * 375) / 750, 1)
+})
