@@ -127,3 +127,25 @@ test('"编辑收货地址" on a tall phone: every row stands apart by 20 rows of
   expect(Math.abs(district.top - city.bottom - rows(20))).toBeLessThan(1)
   expect(Math.abs(save.height - rows(80))).toBeLessThan(1)
 })
+
+test('"枫贝商城" on a tall phone: the band, its pill, the tab bar and the cards\' text area follow the screen\'s height', async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 812 })
+  await seedSession(page, signedIn)
+  await page.goto('/?page=FengBeiMallPage')
+  const mall = topPage(page)
+  await expect(mall.locator('[data-test="goods-card"]').first()).toBeVisible()
+  const rows = (n: number) => (n * 812) / 1334
+  const box = (selector: string) => mall.locator(selector).first().evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect)
+  const band = await box('.fengbei-mall-page__band')
+  const pill = await box('.fengbei-mall-page__ledger')
+  const tabs = await box('.van-tabs__wrap')
+  const facts = await box('.goods-list-page__facts')
+  const list = await box('.goods-list-page')
+  // scaled by the width instead, the band would be 22 pixels short on this phone
+  expect(Math.abs(band.height - rows(200))).toBeLessThan(1)
+  expect(Math.abs(pill.top - band.top - rows(10))).toBeLessThan(1)
+  expect(Math.abs(tabs.height - 0.06 * 812)).toBeLessThan(1)
+  expect(Math.abs(facts.height - rows(145))).toBeLessThan(1)
+  // the goods list fills the rest of the screen, no more
+  expect(Math.abs(list.bottom - 812)).toBeLessThan(1)
+})
