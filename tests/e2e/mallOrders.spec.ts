@@ -138,3 +138,23 @@ test('"订单详情" on a tall phone: the receipt bar and the trace rows are row
   const glyph = await page.locator('[data-test="chat-button"] .glyph-icon').evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize))
   expect(glyph).toBeCloseTo((80 * 375) / 750, 1)
 })
+
+test('"联系客服" on a tall phone: the rows stand 30 rows of the screen\'s height apart above an input bar 80 rows high', async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 812 })
+  await seedSession(page, signedIn)
+  await page.goto('/?page=FengBeiMallPage')
+  await topPage(page).locator('[data-test="exchange-records"]').click()
+  const records = await titled(page, '我的兑换记录')
+  await records.getByRole('tab', { name: '待收货(3)' }).click()
+  await records.locator('[data-test="exchange-card"]:visible', { hasText: '保温杯' }).click()
+  await titled(page, '订单详情')
+  await page.locator('[data-test="chat-button"]').click()
+  const chat = await titled(page, '联系客服')
+  await expect(chat.locator('[data-test="chat-message"]').first()).toBeVisible()
+  const rows = (n: number) => (n * 812) / 1334
+  const bar = await chat.locator('.service-chat-page__bar').evaluate((el) => el.getBoundingClientRect().height)
+  const space = await chat.locator('.service-chat-page__row').first().evaluate((el) => Number.parseFloat(getComputedStyle(el).paddingTop))
+  // scaled by the width instead, the bar would be 9 pixels and the space 3 pixels short on this phone
+  expect(Math.abs(bar - rows(80))).toBeLessThan(1)
+  expect(Math.abs(space - rows(30))).toBeLessThan(0.5)
+})
