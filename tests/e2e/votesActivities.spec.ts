@@ -77,3 +77,15 @@ test('an activity\'s page starts the sign-up; the entry with two photos gets its
   await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('“澄心杯”职工书画摄影作品征集')
   await expect(web.locator('#greeting')).toHaveText('张明，您好！')
 })
+
+test('"在线报名" on a tall phone: its bands stand 20 rows of the screen\'s height apart', async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 812 })
+  await seedSession(page, signedIn)
+  await page.goto('/?page=ActivitySignUpPage')
+  const form = topPage(page)
+  await expect(form.locator('[data-test="phone"]')).toBeVisible()
+  const name = await form.locator('[data-test="user-name"]').evaluate((el) => el.getBoundingClientRect().bottom)
+  const phone = await form.locator('[data-test="phone"]').evaluate((el) => el.getBoundingClientRect().top)
+  // scaled by the width instead, the gap would be 2 pixels short on this phone
+  expect(Math.abs(phone - name - (20 * 812) / 1334)).toBeLessThan(0.75)
+})
