@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test, topPage, paced } from './support'
+import { seedSession, test, topPage, paced, openOnTallPhone, tallRows } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
 
@@ -87,9 +87,7 @@ test('the vitality hub opens the step check-in; a failed first load offers to lo
 })
 
 test('"我的积分" on a tall phone: the band, the rules and their rows stand at rows of the screen\'s height', async ({ page }) => {
-  await page.setViewportSize({ width: 375, height: 812 })
-  await seedSession(page, signedIn)
-  await page.goto('/?page=MyPointsPage')
+  await openOnTallPhone(page, signedIn, '/?page=MyPointsPage')
   const mine = topPage(page)
   await expect(mine.locator('[data-test="rule"]').first()).toBeVisible()
   const box = (selector: string) =>
@@ -97,9 +95,8 @@ test('"我的积分" on a tall phone: the band, the rules and their rows stand a
       const rect = el.getBoundingClientRect()
       return { top: rect.top, height: rect.height }
     })
-  const rows = (n: number) => (n * 812) / 1334
   // within a pixel and a half: scaled by the width instead, each is 16 pixels or more off on this phone
-  const near = (actual: number, wanted: number) => expect(Math.abs(actual - rows(wanted))).toBeLessThan(1.5)
+  const near = (actual: number, wanted: number) => expect(Math.abs(actual - tallRows(wanted))).toBeLessThan(1.5)
   const band = await box('.my-points-page__band')
   near(band.height, 200)
   // the mall card 150 below the band's top, the rules' heading 270 below it, each rule 150 high
