@@ -228,4 +228,5 @@ export const materialGlyphs = [
   [0xf52d, 'ic:baseline-add-circle', 'my apps: add'],
   [0xf5ce, 'ic:baseline-local-shipping', 'orders: ship'],
   [0xf85e, 'ic:baseline-calendar-month', 'schedule: my schedule'],
+  [0xf00ec, 'ic:baseline-remove-circle', 'my apps: remove'],
 ]

@@ -227,3 +227,21 @@ test('the document list’s confirmations, a finished document’s stamp and its
   await expectAllDrawn(files)
   expect(await codePoints(files)).toContain('e7b8')
 })
+
+test('the all-apps editor draws its remove and add marks from the Material glyph font', async ({ page }) => {
+  await seedSession(page, signedIn)
+  await page.goto('/')
+  // the editor edits the home's own lists: they are in once the grid shows its ten apps
+  await expect(page.locator('[data-test="my-apps"] .my-apps__cell')).toHaveCount(10)
+  await page.locator('[data-test="my-apps"]').getByRole('button', { name: '全部应用' }).click()
+  await slidesEnded(page)
+  const editor = topPage(page)
+  await expect(editor.locator('.all-apps-page__my-tile')).toHaveCount(10)
+  await editor.getByRole('button', { name: '定制' }).click()
+  const removes = editor.locator('.all-apps-page__remove .glyph-icon')
+  await expectAllDrawn(removes, 10)
+  expect(new Set(await codePoints(removes))).toEqual(new Set(['f00ec']))
+  const adds = editor.locator('.all-apps-page__add .glyph-icon')
+  await expectAllDrawn(adds)
+  expect(new Set(await codePoints(adds))).toEqual(new Set(['f52d']))
+})

@@ -33,6 +33,14 @@ test('the home tab after signing in: its cards, a vote, a pull-down and a banner
   await expect(home(page).locator('[data-test="points"]')).toHaveText('1280')
   await expect.poll(() => cardOrder(page)).toEqual(['banners', 'attendance-card', 'todo-card', 'my-apps', 'vote-card', 'news-card', 'goods-card', 'list-end'])
   await expect(home(page).locator('.my-apps__cell')).toHaveCount(10)
+  // the header's quick links stand 16 units in from either edge, in line with the my-apps card
+  const edges = (selector: string) =>
+    home(page).locator(selector).evaluate((el) => {
+      const box = el.getBoundingClientRect()
+      return [Math.round(box.left), Math.round(box.right)]
+    })
+  expect(await edges('.home-header__links')).toEqual(await edges('[data-test="my-apps"]'))
+  expect((await edges('[data-test="my-apps"]'))[0]).toBe(8)
   await expect(home(page).locator('[data-test="todo-card"]')).toContainText('年终总结会')
   await expect(home(page).locator('[data-test="list-end"]')).toHaveText('已经到底了')
 

@@ -27,6 +27,8 @@ test('after signing in the home tab is selected, and every tab tapped is shown a
   // the message centre's and the workbench's unread totals
   await expect(entry(page, 0).locator('.main-tab__badge')).toHaveText('99+')
   await expect(entry(page, 1).locator('.main-tab__badge')).toHaveText('99+')
+  // the badges' own red, not the red of the red texts
+  await expect(entry(page, 0).locator('.main-tab__badge')).toHaveCSS('background-color', 'rgb(244, 67, 54)')
 
   await entry(page, 3).click()
   await expect(shownTab(page, 3)).toBeVisible()

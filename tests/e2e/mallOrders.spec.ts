@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { overrideNext, seedSession, test, topPage, slidesEnded } from './support'
+import { overrideNext, seedSession, test, topPage, slidesEnded, openOnTallPhone, tallRows } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', UId: '1001', TrueName: '张明', phone: '13800000001', companyId: '1' }
 
@@ -10,12 +10,23 @@ async function titled(page: Page, title: string) {
   return top
 }
 
+/** The shipped order of the thermos cup, from the mall's records on the tall phone. */
+async function openShippedOrderOnTallPhone(page: Page) {
+  await openOnTallPhone(page, signedIn, '/?page=FengBeiMallPage')
+  await topPage(page).locator('[data-test="exchange-records"]').click()
+  const records = await titled(page, '我的兑换记录')
+  await records.getByRole('tab', { name: '待收货(3)' }).click()
+  await records.locator('[data-test="exchange-card"]:visible', { hasText: '保温杯' }).click()
+  return titled(page, '订单详情')
+}
+
 test('a shipped order is received and moves to "已完成"; its chat takes a reply', async ({ page }) => {
   await seedSession(page, signedIn)
   await page.goto('/?page=FengBeiMallPage')
   await topPage(page).locator('[data-test="exchange-records"]').click()
   const records = await titled(page, '我的兑换记录')
   await expect(records.getByRole('tab')).toHaveText(['待发货(12)', '待收货(3)', '已完成(3)'])
+  await expect(records.locator('.van-tabs__line')).toHaveCSS('height', '2px')
   await records.getByRole('tab', { name: '待收货(3)' }).click()
   await records.locator('[data-test="exchange-card"]:visible', { hasText: '保温杯' }).click()
 
@@ -74,4 +85,65 @@ test('"枫贝明细" shows the deduction of an exchange just made in the mall', 
   await expect(ledger.locator('[data-test="ledger-day"]')).toHaveCount(7)
   await expect(ledger.locator('[data-test="ledger-entry"]', { hasText: '兑换保温杯' })).toContainText('-300枫贝')
   await expect(ledger.locator('[data-test="ledger-summary"]')).toContainText('当日枫贝总扣减：-330')
+})
+
+test('"积分明细" on a tall phone: the day strip and the entry rows follow the screen\'s height, the days its width', async ({ page }) => {
+  await openOnTallPhone(page, signedIn, '/?page=PointsDetailPage')
+  const ledger = await titled(page, '积分明细')
+  await expect(ledger.locator('[data-test="ledger-entry"]').first()).toBeVisible()
+  const size = (selector: string) =>
+    ledger.locator(selector).first().evaluate((el) => {
+      const box = el.getBoundingClientRect()
+      return { width: Math.round(box.width), height: Math.round(box.height) }
+    })
+  // 400 and 100 rows of 1334, and 120 columns of 750
+  expect((await size('[data-test="day-strip"]')).height).toBe(Math.round(tallRows(400)))
+  expect(await size('[data-test="ledger-day"]')).toEqual({ width: 60, height: Math.round(tallRows(400)) })
+  expect((await size('[data-test="ledger-entry"]')).height).toBe(Math.round(tallRows(100)))
+})
+
+test('"商品详情" on a tall phone: its button bar and its vertical gaps are rows of the screen\'s height', async ({ page }) => {
+  await openOnTallPhone(page, signedIn, '/?page=FengBeiMallPage')
+  await topPage(page).locator('[data-test="goods-card"]', { hasText: '保温杯' }).click()
+  const detail = await titled(page, '商品详情')
+  const bar = await detail.locator('.goods-detail-page__bar').evaluate((el) => el.getBoundingClientRect().height)
+  const gap = await detail.locator('.goods-detail-page__description').evaluate((el) => Number.parseFloat(getComputedStyle(el).marginTop))
+  // scaled by the width instead, the bar would be 13 pixels lower and the gap 5 smaller on this phone
+  expect(Math.abs(bar - tallRows(120))).toBeLessThan(1)
+  expect(Math.abs(gap - tallRows(50))).toBeLessThan(1)
+
+  // the exchange sheet's "确定": 80 rows high, 50 rows below the address
+  await detail.locator('[data-test="exchange-button"]').click()
+  const sheet = page.locator('[data-test="exchange-sheet"]')
+  const confirm = await sheet.locator('[data-test="exchange-confirm"]').evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    const above = (el.previousElementSibling as HTMLElement).getBoundingClientRect()
+    return { height: box.height, gap: box.top - above.bottom }
+  })
+  expect(Math.abs(confirm.height - tallRows(80))).toBeLessThan(1)
+  expect(Math.abs(confirm.gap - tallRows(50))).toBeLessThan(1)
+})
+
+test('"订单详情" on a tall phone: the receipt bar and the trace rows are rows of the screen\'s height, the chat glyph 80 units', async ({ page }) => {
+  const order = await openShippedOrderOnTallPhone(page)
+  await order.locator('[data-test="view-logistics"]').click()
+  await expect(order.locator('[data-test="trace-row"]')).toHaveCount(3)
+  const height = (selector: string) => order.locator(selector).first().evaluate((el) => el.getBoundingClientRect().height)
+  // scaled by the width instead, the bar would be 13 pixels and a trace row 16 pixels short on this phone
+  expect(Math.abs((await height('.order-detail-page__bar')) - tallRows(120))).toBeLessThan(1)
+  expect(Math.abs((await height('[data-test="trace-row"]')) - tallRows(150))).toBeLessThan(1)
+  const glyph = await page.locator('[data-test="chat-button"] .glyph-icon').evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize))
+  expect(glyph).toBeCloseTo((80 * 375) / 750, 1)
+})
+
+test('"联系客服" on a tall phone: the rows stand 30 rows of the screen\'s height apart above an input bar 80 rows high', async ({ page }) => {
+  await openShippedOrderOnTallPhone(page)
+  await page.locator('[data-test="chat-button"]').click()
+  const chat = await titled(page, '联系客服')
+  await expect(chat.locator('[data-test="chat-message"]').first()).toBeVisible()
+  const bar = await chat.locator('.service-chat-page__bar').evaluate((el) => el.getBoundingClientRect().height)
+  const space = await chat.locator('.service-chat-page__row').first().evaluate((el) => Number.parseFloat(getComputedStyle(el).paddingTop))
+  // scaled by the width instead, the bar would be 9 pixels and the space 3 pixels short on this phone
+  expect(Math.abs(bar - tallRows(80))).toBeLessThan(1)
+  expect(Math.abs(space - tallRows(30))).toBeLessThan(0.5)
 })

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test, topPage, paced } from './support'
+import { seedSession, test, topPage, paced, openOnTallPhone, tallRows } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
 
@@ -97,4 +97,23 @@ test('the vitality hub opens the step check-in; a failed first load offers to lo
   await page.evaluate(() => (window as unknown as { demoGateway: { clearDemoOverrides: () => void } }).demoGateway.clearDemoOverrides())
   await steps.getByText('加载失败！点击重试！').click()
   await expect(steps.locator('[data-test="step-text"]')).toHaveText('6320步')
+})
+
+test('"我的积分" on a tall phone: the band, the rules and their rows stand at rows of the screen\'s height', async ({ page }) => {
+  await openOnTallPhone(page, signedIn, '/?page=MyPointsPage')
+  const mine = topPage(page)
+  await expect(mine.locator('[data-test="rule"]').first()).toBeVisible()
+  const box = (selector: string) =>
+    mine.locator(selector).first().evaluate((el) => {
+      const rect = el.getBoundingClientRect()
+      return { top: rect.top, height: rect.height }
+    })
+  // within a pixel and a half: scaled by the width instead, each is 16 pixels or more off on this phone
+  const near = (actual: number, wanted: number) => expect(Math.abs(actual - tallRows(wanted))).toBeLessThan(1.5)
+  const band = await box('.my-points-page__band')
+  near(band.height, 200)
+  // the mall card 150 below the band's top, the rules' heading 270 below it, each rule 150 high
+  near((await box('[data-test="mall-row"]')).top - band.top, 150)
+  near((await box('.my-points-page__heading')).top - band.top, 270)
+  near((await box('[data-test="rule"]')).height, 150)
 })

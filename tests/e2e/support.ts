@@ -162,3 +162,18 @@ export async function pausePageClock(page: Page): Promise<void> {
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100))
   }).toPass()
 }
+
+/** A phone taller than the 750 by 1334 design: sizes the design gives in rows of the height differ there from widths. */
+export const TALL_PHONE = { width: 375, height: 812 }
+
+/** `n` design rows of the tall phone's height, in pixels. */
+export function tallRows(n: number): number {
+  return (n * TALL_PHONE.height) / 1334
+}
+
+/** Opens `path` signed in on the tall phone. */
+export async function openOnTallPhone(page: Page, session: Record<string, unknown>, path: string): Promise<void> {
+  await page.setViewportSize(TALL_PHONE)
+  await seedSession(page, session)
+  await page.goto(path)
+}

@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test'
-import { seedSession, test, topPage, slidesEnded } from './support'
+import { seedSession, test, topPage, slidesEnded, openOnTallPhone, tallRows } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', UId: '1001', TrueName: '张明', phone: '13800000001', companyId: '1' }
 
@@ -76,4 +76,14 @@ test('an activity\'s page starts the sign-up; the entry with two photos gets its
   await expect(result).toHaveCount(0)
   await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('“澄心杯”职工书画摄影作品征集')
   await expect(web.locator('#greeting')).toHaveText('张明，您好！')
+})
+
+test('"在线报名" on a tall phone: its bands stand 20 rows of the screen\'s height apart', async ({ page }) => {
+  await openOnTallPhone(page, signedIn, '/?page=ActivitySignUpPage')
+  const form = topPage(page)
+  await expect(form.locator('[data-test="phone"]')).toBeVisible()
+  const name = await form.locator('[data-test="user-name"]').evaluate((el) => el.getBoundingClientRect().bottom)
+  const phone = await form.locator('[data-test="phone"]').evaluate((el) => el.getBoundingClientRect().top)
+  // scaled by the width instead, the gap would be 2 pixels short on this phone
+  expect(Math.abs(phone - name - tallRows(20))).toBeLessThan(0.75)
 })

@@ -162,6 +162,8 @@ test('the workbench shows its groups and badges, and a scanned device without a 
   await expect(workbench.getByText('敬请期待')).toHaveCount(0)
   await expect(workbench.locator('[data-menu-id="4020"] .menu-badge__count')).toHaveText('99+')
   await expect(workbench.locator('[data-menu-id="15088"] .menu-badge__count')).toHaveText('10')
+  // the badges' own red, not the red of the red texts
+  await expect(workbench.locator('[data-menu-id="15088"] .menu-badge__count')).toHaveCSS('background-color', 'rgb(244, 67, 54)')
   await expect(page.locator('[data-tab-entry="1"] .main-tab__badge')).toHaveText('99+')
 
   await workbench.getByRole('button', { name: '扫一扫' }).click()
