@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
-import { seedSession, test, slidesEnded } from './support'
+import { seedSession, test, slidesEnded, TALL_PHONE, tallRows } from './support'
 
 // a phone whose status bar is 44 px high, as the app sees it when it draws under a transparent one
 async function simulateStatusBar(page: Page): Promise<void> {
@@ -105,7 +105,7 @@ test('going back from the reset page while it waits takes its "加载中..." awa
 })
 
 test('the user information rows take their height from the screen\'s height', async ({ page }) => {
-  await page.setViewportSize({ width: 375, height: 812 })
+  await page.setViewportSize(TALL_PHONE)
   const userInfo = JSON.stringify({ user: { loginName: 'demo', realName: '张明', sexStr: '男', phoneNumber: '13800000000', comShortName: '澄枫', deptName: '信息部', postName: '工程师' } })
   await seedSession(page, { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', userInfo })
   await page.goto('/?page=UserInfoPage')
@@ -114,5 +114,5 @@ test('the user information rows take their height from the screen\'s height', as
   // 100 of the 1334 design rows: 60.9 px on an 812 px screen, where the width alone would give 50
   const { width, height } = await box(row)
   expect(width).toBeCloseTo(375, 0)
-  expect(Math.abs(height - (812 * 100) / 1334)).toBeLessThan(1)
+  expect(Math.abs(height - tallRows(100))).toBeLessThan(1)
 })

@@ -1,6 +1,6 @@
 import { expect } from '@playwright/test'
 import { demoEmployee, openFromWorkbench, pickMonthOfYear, row, sectionRow, slidesEnded, topPage, uploadFromAlbum } from './archiveSteps'
-import { seedSession, test } from './support'
+import { seedSession, test, TALL_PHONE, tallRows } from './support'
 
 // demo's archive: a bachelor's and junior high school, a filed diploma and a professional licence
 const demo = demoEmployee
@@ -9,8 +9,7 @@ test('a college school with its diploma photo, then the certificates reported fr
   // two sections, two photo uploads and two crops in one walk
   test.slow()
   // a screen taller than the design's 750 by 1334: the heights that follow the screen's height show it
-  await page.setViewportSize({ width: 375, height: 812 })
-  const rows = (designRows: number) => (designRows / 1334) * 812
+  await page.setViewportSize(TALL_PHONE)
   await seedSession(page, demo)
   await page.goto('/')
   await openFromWorkbench(page, '15089')
@@ -21,7 +20,7 @@ test('a college school with its diploma photo, then the certificates reported fr
   await expect(learning.locator('.van-nav-bar__title')).toHaveText('学习经历')
   await expect(page.getByRole('dialog', { name: '操作指引' })).toContainText('2、学历层级“大学专科”及以上学历需填写相应的专业信息。')
   const guideBox = await page.locator('.archive-notice__box').boundingBox()
-  expect(guideBox?.height).toBeCloseTo(rows(720), 0)
+  expect(guideBox?.height).toBeCloseTo(tallRows(720), 0)
   await page.getByRole('button', { name: '关闭' }).click()
   await expect(learning.locator('[data-test="learning-card"]')).toHaveCount(2)
 
@@ -46,7 +45,7 @@ test('a college school with its diploma photo, then the certificates reported fr
   await expect(photo).toHaveCount(1)
   await expect.poll(() => photo.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0)
   const tile = await edit.locator('[data-test="attachment-photo"]').boundingBox()
-  expect([tile?.width, tile?.height].map((size) => Math.round(size ?? 0))).toEqual([Math.round((200 / 750) * 375), Math.round(rows(126))])
+  expect([tile?.width, tile?.height].map((size) => Math.round(size ?? 0))).toEqual([Math.round((200 / 750) * 375), Math.round(tallRows(126))])
   await edit.getByRole('button', { name: '确认', exact: true }).click()
   await slidesEnded(page)
   await expect(page.locator('.loading-overlay')).toHaveCount(0)

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test, topPage, slidesEnded } from './support'
+import { seedSession, test, topPage, slidesEnded, TALL_PHONE, tallRows } from './support'
 
 const asAuthor = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
@@ -91,10 +91,10 @@ test('a briefing is written with a photo and submitted, reviewed by its reviewer
   await back(page)
 
   // the bottom bar (80) and the comment panel (700) are of the 1334-high design, by the screen's height
-  await page.setViewportSize({ width: 375, height: 812 })
-  await expect.poll(async () => (await seen.locator('.bottom-bar').boundingBox())?.height).toBeCloseTo((80 * 812) / 1334, 0)
+  await page.setViewportSize(TALL_PHONE)
+  await expect.poll(async () => (await seen.locator('.bottom-bar').boundingBox())?.height).toBeCloseTo(tallRows(80), 0)
   await seen.getByRole('button', { name: '@请在此发表评论意见' }).click()
-  await expect.poll(async () => (await seen.locator('.briefing-detail-page__input').boundingBox())?.height).toBeCloseTo((700 * 812) / 1334, 0)
+  await expect.poll(async () => (await seen.locator('.briefing-detail-page__input').boundingBox())?.height).toBeCloseTo(tallRows(700), 0)
   await page.setViewportSize({ width: 375, height: 667 })
   await seen.locator('.briefing-detail-page__field').fill('进度不错')
   await seen.getByRole('button', { name: '提交' }).click()

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { E2E_START, seedSession, test, topPage, slidesEnded } from './support'
+import { E2E_START, seedSession, test, topPage, slidesEnded, TALL_PHONE, tallRows } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
@@ -59,7 +59,7 @@ test('a capital plan of this month is reviewed and moves under "审核通过"', 
 
 test('the invoice helper shows the company\'s invoicing details and the scan image', async ({ page }) => {
   // a screen taller than the design's ratio: the gaps round the image follow its height, not its width
-  await page.setViewportSize({ width: 375, height: 812 })
+  await page.setViewportSize(TALL_PHONE)
   await seedSession(page, signedIn)
   await openFromWorkbench(page, '开票助手')
   const helper = topPage(page)
@@ -75,6 +75,6 @@ test('the invoice helper shows the company\'s invoicing details and the scan ima
     const caption = scan.querySelector('p')!.getBoundingClientRect()
     return { aboveImage: image.top - rows.bottom, aboveCaption: caption.top - image.bottom }
   })
-  expect(gaps.aboveImage).toBeCloseTo((50 / 1334) * 812, 0)
-  expect(gaps.aboveCaption).toBeCloseTo((20 / 1334) * 812, 0)
+  expect(gaps.aboveImage).toBeCloseTo(tallRows(50), 0)
+  expect(gaps.aboveCaption).toBeCloseTo(tallRows(20), 0)
 })

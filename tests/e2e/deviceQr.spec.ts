@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test, topPage, slidesEnded, paced } from './support'
+import { seedSession, test, topPage, slidesEnded, paced, TALL_PHONE, tallRows } from './support'
 
 const employee = {
   agreePrivacy: true,
@@ -126,7 +126,7 @@ test('a repair rating with three stars closes its page once the service takes it
 
 test('the device page: a header of the screen’s height, and its parts spread with the footer off the bottom edge', async ({ page }) => {
   // a screen taller in proportion than the design's, where the screen's height and its width scale apart
-  await page.setViewportSize({ width: 375, height: 812 })
+  await page.setViewportSize(TALL_PHONE)
   await seedSession(page, employee)
   await page.goto('/')
   await expect(page.getByRole('button', { name: '扫一扫' }).first()).toBeVisible()
@@ -136,7 +136,7 @@ test('the device page: a header of the screen’s height, and its parts spread w
   await expect(device.getByText('设备名称：漆包机一号线')).toBeVisible()
   const box = async (selector: string) => (await device.locator(selector).boundingBox())!
   const header = await box('.device-info-page__header')
-  expect(header.height).toBeCloseTo((812 * 250) / 1334, 0)
+  expect(header.height).toBeCloseTo(tallRows(250), 0)
   const body = await box('.device-info-page__body')
   const actions = await box('.device-info-page__actions')
   const footer = await box('.device-info-page__footer')

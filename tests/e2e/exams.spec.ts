@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test'
-import { E2E_START, seedSession, test, topPage, slidesEnded } from './support'
+import { E2E_START, seedSession, test, topPage, slidesEnded, TALL_PHONE, tallRows } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
 
@@ -100,7 +100,7 @@ test('the answers given survive a reload of the app in the middle of an exam', a
 
 test('the exam cards stand apart by design rows of the screen’s height', async ({ page }) => {
   // a screen taller than the design's 750 by 1334: the space follows the height, not the width
-  await page.setViewportSize({ width: 375, height: 812 })
+  await page.setViewportSize(TALL_PHONE)
   await seedSession(page, signedIn)
   await page.goto('/?page=MyExamsPage')
   const cards = topPage(page).locator('[data-test="exam-row"]:visible')
@@ -109,23 +109,22 @@ test('the exam cards stand apart by design rows of the screen’s height', async
   const second = await cards.nth(1).boundingBox()
   expect(first).not.toBeNull()
   expect(second).not.toBeNull()
-  expect(second!.y - (first!.y + first!.height)).toBeCloseTo((20 / 1334) * 812, 0)
+  expect(second!.y - (first!.y + first!.height)).toBeCloseTo(tallRows(20), 0)
 })
 
 test('the answer records lay out their heights in design rows of the screen’s height', async ({ page }) => {
-  await page.setViewportSize({ width: 375, height: 812 })
-  const rows = (designRows: number) => (designRows / 1334) * 812
+  await page.setViewportSize(TALL_PHONE)
   await seedSession(page, signedIn)
   await page.goto('/?page=AnswerRecordsPage')
   const records = topPage(page)
   await expect(records.locator('[data-test="answer-record"]').first()).toBeVisible()
   const heightOf = async (selector: string) => (await records.locator(selector).first().boundingBox())!.height
   // the header takes the 80 rows above the list, a record's two lines 100, the month's bar 35
-  expect(await heightOf('.answer-records-page__header')).toBeCloseTo(rows(80), 0)
-  expect(await heightOf('.answer-records-page__texts')).toBeCloseTo(rows(100), 0)
-  expect(await heightOf('.answer-records-page__bar')).toBeCloseTo(rows(35), 0)
+  expect(await heightOf('.answer-records-page__header')).toBeCloseTo(tallRows(80), 0)
+  expect(await heightOf('.answer-records-page__texts')).toBeCloseTo(tallRows(100), 0)
+  expect(await heightOf('.answer-records-page__bar')).toBeCloseTo(tallRows(35), 0)
   const footerPadding = await records.locator('.answer-records-page__footer').evaluate((element) => parseFloat(getComputedStyle(element).paddingTop))
-  expect(footerPadding).toBeCloseTo(rows(20), 0)
+  expect(footerPadding).toBeCloseTo(tallRows(20), 0)
   // the question pages' picture lies behind the header and the list
   await expect(records.locator('.answer-records-page__body')).toHaveCSS('background-image', /^url\("data:image\/svg\+xml/)
 })

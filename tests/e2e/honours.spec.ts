@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test, topPage, slidesEnded } from './support'
+import { seedSession, test, topPage, slidesEnded, TALL_PHONE, tallRows } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
@@ -30,11 +30,11 @@ test('an honour found by year, type and search shows its pictures and opens its 
   const list = topPage(page)
   await expect(list.locator('.van-nav-bar__title')).toHaveText('企业荣誉(25)')
   // the search box's height and a card's vertical spacing follow the screen's height
-  await page.setViewportSize({ width: 375, height: 812 })
-  await expect.poll(async () => (await list.locator('.submit-search-box').boundingBox())?.height).toBeCloseTo((80 * 812) / 1334, 0)
+  await page.setViewportSize(TALL_PHONE)
+  await expect.poll(async () => (await list.locator('.submit-search-box').boundingBox())?.height).toBeCloseTo(tallRows(80), 0)
   const spacing = await list.locator('.honour-card').first().evaluate((card) => [getComputedStyle(card).paddingTop, getComputedStyle(card).rowGap].map(parseFloat))
-  expect(spacing[0]).toBeCloseTo((25 * 812) / 1334, 0)
-  expect(spacing[1]).toBeCloseTo((20 * 812) / 1334, 0)
+  expect(spacing[0]).toBeCloseTo(tallRows(25), 0)
+  expect(spacing[1]).toBeCloseTo(tallRows(20), 0)
   await page.setViewportSize({ width: 375, height: 667 })
 
   await pick(page, '获奖年度', '2024')
@@ -60,10 +60,10 @@ test('an honour found by year, type and search shows its pictures and opens its 
   await expect(counter).toHaveText('第2张 / 共5张')
   await expect(detail.locator('.label-value-row', { hasText: '获奖人/团队' })).toContainText('张明')
   // the carousel's height and the annex boxes' margins follow the screen's height
-  await page.setViewportSize({ width: 375, height: 812 })
-  await expect.poll(async () => (await detail.locator('.honour-detail-page__carousel').boundingBox())?.height).toBeCloseTo((350 * 812) / 1334, 0)
+  await page.setViewportSize(TALL_PHONE)
+  await expect.poll(async () => (await detail.locator('.honour-detail-page__carousel').boundingBox())?.height).toBeCloseTo(tallRows(350), 0)
   const annexMargin = await detail.locator('.honour-detail-page__annex').first().evaluate((box) => parseFloat(getComputedStyle(box).marginTop))
-  expect(annexMargin).toBeCloseTo((20 * 812) / 1334, 0)
+  expect(annexMargin).toBeCloseTo(tallRows(20), 0)
   await page.setViewportSize({ width: 375, height: 667 })
 
   await detail.getByRole('button', { name: /荣誉证书扫描件\.pdf/ }).click()

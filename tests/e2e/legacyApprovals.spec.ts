@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { pullToEnd, seedSession, test, topPage } from './support'
+import { pullToEnd, seedSession, test, topPage, TALL_PHONE, tallRows } from './support'
 
 // an approver of the older service, signed in by the stored session; the lists fetch its OA token
 const asLisi = { agreePrivacy: true, hasLogin: true, Token: 'demo-token-lisi', UserId: 'lisi' }
@@ -89,21 +89,20 @@ test('"印章管理" pages through the unrelated invoices to the end', async ({ 
 })
 
 test('the heights of an application’s header and bars follow the screen’s height', async ({ page }) => {
-  await page.setViewportSize({ width: 375, height: 812 })
-  const rows = (n: number) => (812 * n) / 1334
+  await page.setViewportSize(TALL_PHONE)
   const heightOf = async (locator: ReturnType<Page['locator']>) => (await locator.boundingBox())?.height ?? 0
   await openList(page, 'LegacyPendingApprovalListPage', '公务审批')
   await card(page, '（第1号）').locator('.legacy-card__card').click()
   const detail = topPage(page).locator('.flow-opinion-page')
   await expect(detail.getByText('当前节点 部门经理审批')).toBeVisible()
   // the approver's header band 80 rows, its bar 100
-  expect(Math.abs((await heightOf(detail.locator('.flow-opinion-page__header'))) - rows(80))).toBeLessThan(1)
-  expect(Math.abs((await heightOf(detail.locator('.legacy-action-bar'))) - rows(100))).toBeLessThan(1)
+  expect(Math.abs((await heightOf(detail.locator('.flow-opinion-page__header'))) - tallRows(80))).toBeLessThan(1)
+  expect(Math.abs((await heightOf(detail.locator('.legacy-action-bar'))) - tallRows(100))).toBeLessThan(1)
 
   await openList(page, 'LegacyNcMyApplicationsPage', '财务申请')
   await topPage(page).locator('.legacy-card__card').first().click()
   const mine = topPage(page).locator('.legacy-my-application-page')
   await expect(mine.getByText('审批详情')).toBeVisible()
   // the applicant's bar 120 rows
-  expect(Math.abs((await heightOf(mine.locator('.legacy-action-bar'))) - rows(120))).toBeLessThan(1)
+  expect(Math.abs((await heightOf(mine.locator('.legacy-action-bar'))) - tallRows(120))).toBeLessThan(1)
 })

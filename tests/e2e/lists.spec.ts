@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
-import { seedSession, test } from './support'
+import { seedSession, test, TALL_PHONE, tallRows } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
 
@@ -137,12 +137,12 @@ test('a label and value row with a long value stays one line high', async ({ pag
 
 test('rows, connectors and the curved header scale their heights with the screen height', async ({ page }) => {
   // taller than the 750 by 1334 design: a height unit (812 / 1334) is more than a width unit (375 / 750)
-  await page.setViewportSize({ width: 375, height: 812 })
+  await page.setViewportSize(TALL_PHONE)
   await page.goto('/?page=ControlsDemoPage')
   const section = demoPage(page)
   const rows = section.locator('.label-value-row')
   await expect(rows).toHaveCount(2)
-  const rowUnit = 812 / 1334
+  const rowUnit = tallRows(1)
   for (const row of await rows.all()) expect((await row.boundingBox())?.height).toBeCloseTo(80 * rowUnit, 0)
   expect((await section.locator('.timeline-connector--dashes').first().boundingBox())?.height).toBeCloseTo(50 * rowUnit, 0)
   expect((await section.locator('.timeline-connector--dot').first().boundingBox())?.height).toBeCloseTo(100 * rowUnit, 0)

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test } from './support'
+import { seedSession, test, TALL_PHONE, tallRows } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
 
@@ -87,14 +87,14 @@ test('a failed first load offers a retry instead of spinning, and the retry show
 })
 
 test('the header bulges down in the middle: its sides end 250 of the 1334 rows of a tall screen down', async ({ page }) => {
-  await page.setViewportSize({ width: 375, height: 812 })
+  await page.setViewportSize(TALL_PHONE)
   await seedSession(page, signedIn)
   await page.goto('/?page=MineTab')
   const header = openedTab(page).locator('.mine-tab__header')
   await expect(header).toBeVisible()
   const box = await header.boundingBox()
   // 340 rows of 812 / 1334
-  expect(box?.height).toBeCloseTo((340 * 812) / 1334, 0)
-  const top = Math.round(((250 * 812) / 1334) * 100) / 100
+  expect(box?.height).toBeCloseTo(tallRows(340), 0)
+  const top = Math.round((tallRows(250)) * 100) / 100
   await expect.poll(() => header.evaluate((el) => (el as HTMLElement).style.clipPath)).toContain(`L 0 ${top} Q 62.5`)
 })

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { overrideNext, seedSession, test, topPage, slidesEnded } from './support'
+import { overrideNext, seedSession, test, topPage, slidesEnded, TALL_PHONE, tallRows } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
@@ -47,9 +47,9 @@ test('the news centre opens an article that then shows read, its flash tab from 
   await expect(topPage(page).locator('.audio-article-page__heading')).toHaveText('读书汇：《精益思想》分享')
   // the reading page's foot (80) and its comment heading's bar (35) follow the screen's height
   const audio = topPage(page)
-  await page.setViewportSize({ width: 375, height: 812 })
-  await expect.poll(async () => (await audio.getByTestId('audio-article-bar').boundingBox())?.height).toBeCloseTo((80 * 812) / 1334, 0)
-  await expect.poll(async () => (await audio.locator('.audio-article-page__comments-heading i').boundingBox())?.height).toBeCloseTo((35 * 812) / 1334, 0)
+  await page.setViewportSize(TALL_PHONE)
+  await expect.poll(async () => (await audio.getByTestId('audio-article-bar').boundingBox())?.height).toBeCloseTo(tallRows(80), 0)
+  await expect.poll(async () => (await audio.locator('.audio-article-page__comments-heading i').boundingBox())?.height).toBeCloseTo(tallRows(35), 0)
   await page.setViewportSize({ width: 375, height: 667 })
 })
 

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { overrideNext, seedSession, test, topPage, slidesEnded } from './support'
+import { overrideNext, seedSession, test, topPage, slidesEnded, TALL_PHONE, tallRows } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
 
@@ -97,7 +97,7 @@ test('the older salary sheets: an open one shows its items, a closed one toasts'
 })
 
 test('an older salary sheet’s band and the cards over it take their places from the screen’s height', async ({ page }) => {
-  await page.setViewportSize({ width: 375, height: 812 })
+  await page.setViewportSize(TALL_PHONE)
   const list = await openFromWorkbench(page, '薪资表')
   await list.locator('[data-test="salary-card"]').first().getByText('可查看').click()
   await slidesEnded(page)
@@ -106,6 +106,6 @@ test('an older salary sheet’s band and the cards over it take their places fro
   const band = await sheet.locator('.sheet-banner').boundingBox()
   const body = await sheet.locator('.salary-sheet__body').boundingBox()
   // 400 and 285 of the 1334 design rows on an 812 px screen: the band 243.5 px high, the cards from 173.5 px
-  expect(Math.abs((band?.height ?? 0) - (812 * 400) / 1334)).toBeLessThan(1)
-  expect(Math.abs((body?.y ?? 0) - (band?.y ?? 0) - (812 * 285) / 1334)).toBeLessThan(1)
+  expect(Math.abs((band?.height ?? 0) - tallRows(400))).toBeLessThan(1)
+  expect(Math.abs((body?.y ?? 0) - (band?.y ?? 0) - tallRows(285))).toBeLessThan(1)
 })

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test, topPage } from './support'
+import { seedSession, test, topPage, TALL_PHONE, tallRows } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
 
@@ -107,16 +107,16 @@ test('a file that did not come offers the retry, and a tap loads it', async ({ p
 })
 
 test('the file’s entries and its tabs’ rows take their heights from the screen’s height', async ({ page }) => {
-  await page.setViewportSize({ width: 375, height: 812 })
+  await page.setViewportSize(TALL_PHONE)
   await seedSession(page, signedIn)
   const viewer = await openOwnFile(page)
   const heightOf = async (row: ReturnType<Page['locator']>) => (await row.boundingBox())?.height ?? 0
   // 100 and 80 of the 1334 design rows: 60.9 and 48.7 px on an 812 px screen, where the width would give 50 and 40
   const entry = viewer.locator('.personnel-file__entry').filter({ hasText: '个人信息' })
   await expect(entry).toBeVisible()
-  expect(Math.abs((await heightOf(entry)) - (812 * 100) / 1334)).toBeLessThan(1)
+  expect(Math.abs((await heightOf(entry)) - tallRows(100))).toBeLessThan(1)
   await entry.click()
   const row = topPage(page).locator('.personnel-info .label-value-row').first()
   await expect(row).toBeVisible()
-  expect(Math.abs((await heightOf(row)) - (812 * 80) / 1334)).toBeLessThan(1)
+  expect(Math.abs((await heightOf(row)) - tallRows(80))).toBeLessThan(1)
 })

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test, topPage, paced, openOnTallPhone, tallRows } from './support'
+import { seedSession, test, topPage, paced, openOnTallPhone, tallRows, TALL_PHONE } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
 
@@ -23,8 +23,8 @@ test('the points centre leads to my points, whose step rule opens the check-in; 
   await expect(centre.locator('[data-test="points-total"]')).toHaveText('1280')
   await expect(centre.getByText('成长总积分')).toBeVisible()
   // the red band is 200 of the 1334-high design, by the screen's height: a taller phone gives a taller band
-  await page.setViewportSize({ width: 375, height: 812 })
-  await expect.poll(async () => (await centre.locator('.points-centre-page__band').boundingBox())?.height).toBeCloseTo((200 * 812) / 1334, 0)
+  await page.setViewportSize(TALL_PHONE)
+  await expect.poll(async () => (await centre.locator('.points-centre-page__band').boundingBox())?.height).toBeCloseTo(tallRows(200), 0)
   await page.setViewportSize({ width: 375, height: 667 })
   await centre.getByText('我的积分', { exact: true }).click()
 
@@ -47,13 +47,13 @@ test('the points centre leads to my points, whose step rule opens the check-in; 
   await expect(steps.locator('[data-test="week-chart"]')).toContainText('12345')
   await expect(steps.locator('[data-test="step-ring"]')).toHaveAttribute('data-counter', '63')
   // the gaps between the blocks follow the screen's height: 50 of 1334 between the button and the week's title
-  await page.setViewportSize({ width: 375, height: 812 })
+  await page.setViewportSize(TALL_PHONE)
   const gapAboveWeek = async () => {
     const button = await steps.getByRole('button', { name: '前往微信小程序同步步数' }).boundingBox()
     const title = await steps.getByText('我的一周步数').boundingBox()
     return button === null || title === null ? null : title.y - (button.y + button.height)
   }
-  await expect.poll(gapAboveWeek).toBeCloseTo((50 * 812) / 1334, 0)
+  await expect.poll(gapAboveWeek).toBeCloseTo(tallRows(50), 0)
   await page.setViewportSize({ width: 375, height: 667 })
   // the group's 23 rows are drawn as they scroll into view, the first ones at once
   const groupRows = steps.locator('[data-test="ranking-row"]')

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { overrideNext, pullToEnd, seedSession, test, topPage, slidesEnded } from './support'
+import { overrideNext, pullToEnd, seedSession, test, topPage, slidesEnded, TALL_PHONE, tallRows } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
@@ -75,26 +75,25 @@ test('a "read" banner opens the reading corner, which pages to its end', async (
 })
 
 test('the questionnaires and the reading corner space their entries by design rows of the screen’s height', async ({ page }) => {
-  await page.setViewportSize({ width: 375, height: 812 })
-  const rows = (designRows: number) => (designRows / 1334) * 812
+  await page.setViewportSize(TALL_PHONE)
   await seedSession(page, signedIn)
   await page.goto('/?page=QuestionnaireListPage')
   const cards = topPage(page).locator('.questionnaire-list__card')
   await expect(cards.nth(1)).toBeVisible()
   const first = (await cards.nth(0).boundingBox())!
   const second = (await cards.nth(1).boundingBox())!
-  expect(second.y - (first.y + first.height)).toBeCloseTo(rows(20), 0)
+  expect(second.y - (first.y + first.height)).toBeCloseTo(tallRows(20), 0)
   // the answer page's capsule is as high as design rows of the screen's height
   await topPage(page).locator('[data-test="questionnaire-row"]', { hasText: '2027年度员工满意度调查' }).click()
   await slidesEnded(page)
   const capsule = page.locator('.questionnaire-answer .nav-capsule')
-  expect((await capsule.boundingBox())!.height).toBeCloseTo(rows(55), 0)
+  expect((await capsule.boundingBox())!.height).toBeCloseTo(tallRows(55), 0)
   await expect(capsule).toHaveCSS('border-top-color', 'rgb(225, 223, 223)')
 
   await page.goto('/?page=ReadingCornerPage')
   const entry = topPage(page).locator('[data-test="reading-row"]').first()
   await expect(entry).toBeVisible()
   const padding = await entry.evaluate((element) => parseFloat(getComputedStyle(element).paddingTop))
-  expect(padding).toBeCloseTo(rows(20), 0)
+  expect(padding).toBeCloseTo(tallRows(20), 0)
   await expect(entry).toHaveCSS('border-bottom-color', 'rgb(245, 245, 245)')
 })

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { E2E_START, seedSession, test, topPage, slidesEnded } from './support'
+import { E2E_START, seedSession, test, topPage, slidesEnded, TALL_PHONE, tallRows } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
@@ -311,7 +311,7 @@ test('a risk officer opens risk monitoring, answers a pending news feedback, app
 
 test('on a tall phone the risk pages’ heights and vertical gaps follow the screen’s height', async ({ page }) => {
   // 812 high and 375 wide: a design row (of 1334) is 0.609 pixels, a design unit (of 750) 0.5
-  await page.setViewportSize({ width: 375, height: 812 })
+  await page.setViewportSize(TALL_PHONE)
   await seedSession(page, signedIn)
   await page.goto('/')
   await page.locator('.main-tab__label', { hasText: '工作台' }).click()
@@ -319,7 +319,7 @@ test('on a tall phone the risk pages’ heights and vertical gaps follow the scr
   await slidesEnded(page)
   const home = topPage(page)
   const tenths = (n: number) => Math.round(n * 10) / 10
-  const rows = (n: number) => tenths((812 * n) / 1334)
+  const rows = (n: number) => tenths(tallRows(n))
   const style = (locator: ReturnType<typeof home.locator>, property: 'height' | 'marginTop' | 'marginBottom' | 'paddingTop' | 'paddingLeft') =>
     locator.evaluate((element, name) => getComputedStyle(element)[name], property).then((text) => tenths(Number.parseFloat(text)))
   const measured: Record<string, number> = {}

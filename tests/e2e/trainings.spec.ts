@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { overrideNext, seedSession, test, topPage, slidesEnded } from './support'
+import { overrideNext, seedSession, test, topPage, slidesEnded, TALL_PHONE, tallRows } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
 
@@ -76,8 +76,7 @@ test('a training is signed in to, its PDF and picture open, another is declined 
 })
 
 test('the training detail spaces its file rows and its end by design rows of the screen’s height', async ({ page }) => {
-  await page.setViewportSize({ width: 375, height: 812 })
-  const rows = (designRows: number) => (designRows / 1334) * 812
+  await page.setViewportSize(TALL_PHONE)
   await seedSession(page, signedIn)
   await page.goto('/?page=MyTrainingsPage')
   await openTraining(page, '安全生产月专题培训')
@@ -86,13 +85,13 @@ test('the training detail spaces its file rows and its end by design rows of the
   await expect(files.nth(1)).toBeVisible()
   const first = (await files.nth(0).boundingBox())!
   const second = (await files.nth(1).boundingBox())!
-  expect(second.y - (first.y + first.height)).toBeCloseTo(rows(20), 0)
+  expect(second.y - (first.y + first.height)).toBeCloseTo(tallRows(20), 0)
   const end = await detail.locator('.training-detail-page__content').evaluate((element) => parseFloat(getComputedStyle(element).paddingBottom))
-  expect(end).toBeCloseTo(rows(120), 0)
+  expect(end).toBeCloseTo(tallRows(120), 0)
 })
 
 test('my trainings stand their cards apart by design rows of the screen’s height, on their own grey', async ({ page }) => {
-  await page.setViewportSize({ width: 375, height: 812 })
+  await page.setViewportSize(TALL_PHONE)
   await seedSession(page, signedIn)
   await page.goto('/?page=MyTrainingsPage')
   const list = topPage(page)
@@ -100,6 +99,6 @@ test('my trainings stand their cards apart by design rows of the screen’s heig
   await expect(cards.nth(1)).toBeVisible()
   const first = (await cards.nth(0).boundingBox())!
   const second = (await cards.nth(1).boundingBox())!
-  expect(second.y - (first.y + first.height)).toBeCloseTo((20 / 1334) * 812, 0)
+  expect(second.y - (first.y + first.height)).toBeCloseTo(tallRows(20), 0)
   await expect(list.locator('.my-trainings-page')).toHaveCSS('background-color', 'rgb(246, 246, 246)')
 })
