@@ -8,7 +8,8 @@ export interface CoveredSpot {
 
 /**
  * Every text and control inside `root` that a tap at its centre does not reach: the point must hit the
- * element itself (or something inside it), and the control it belongs to, never a neighbour's enlarged area.
+ * element itself (or something inside it; for a text that lets taps through, anything), and the control it
+ * belongs to, never a neighbour's enlarged area.
  * Left out: elements without a box, centres off the screen or cut off by a clipping ancestor (a ticker's
  * next line, a row scrolled away), and points that the app's own bars outside `root` lie over.
  */
@@ -39,7 +40,9 @@ export function coveredSpots(root: Locator): Promise<CoveredSpot[]> {
       const hit = document.elementFromPoint(x, y)
       if (hit !== null && !container.contains(hit)) continue
       const ownControl = element.closest(CONTROL)
-      const reached = hit !== null && (element.contains(hit) || hit.contains(element)) && hit.closest(CONTROL) === ownControl
+      // a text that lets taps through (a badge's count) is reached when the tap lands on its own control
+      const through = getComputedStyle(element).pointerEvents === 'none'
+      const reached = hit !== null && (through || element.contains(hit) || hit.contains(element)) && hit.closest(CONTROL) === ownControl
       if (!reached) covered.push({ what: name(element), landsOn: name(hit) })
     }
     return covered
