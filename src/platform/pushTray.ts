@@ -25,7 +25,7 @@ function styled<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, st
 }
 
 function button(doc: Document, text: string, style: Partial<CSSStyleDeclaration> = {}): HTMLButtonElement {
-  const element = styled(doc, 'button', { background: 'none', border: 'none', color: '#2196f3', fontSize: '13px', minHeight: '36px', padding: '0 8px', ...style }, text)
+  const element = styled(doc, 'button', { background: 'none', border: 'none', color: 'var(--app-primary)', fontSize: '13px', minHeight: '36px', padding: '0 8px', ...style }, text)
   element.type = 'button'
   return element
 }

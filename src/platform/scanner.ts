@@ -99,7 +99,7 @@ export function createSimulatedScanner(doc: Document = document): ScannerAdapter
     cameraPermission: () => Promise.resolve('granted'),
     startScan() {
       const { sheet, cancel, right } = scanSheet(doc, 'simulated-scanner', false)
-      const done = styled(doc, 'button', { background: 'none', border: 'none', color: '#2196f3', fontSize: '15px', minHeight: '44px' }, '确定')
+      const done = styled(doc, 'button', { background: 'none', border: 'none', color: 'var(--app-primary)', fontSize: '15px', minHeight: '44px' }, '确定')
       done.type = 'button'
       right.append(done)
       const hint = styled(doc, 'div', { padding: '8px 12px', color: '#999999', fontSize: '13px' }, '模拟扫码：输入或粘贴二维码内容')

@@ -83,7 +83,7 @@ export interface StatusChip {
 const STATUS_CHIPS: Record<string, StatusChip> = {
   '0': { label: '兑换成功', colour: '#40c4ff' },
   '1': { label: '已发货', colour: '#4caf50' },
-  '2': { label: '确认收货', colour: '#2196f3' },
+  '2': { label: '确认收货', colour: 'var(--app-primary)' },
   '3': { label: '已完成', colour: '#f44336' },
 }
 

@@ -87,7 +87,7 @@ describe('what a receipt shows', () => {
     ['4', '#ff6200', []],
     ['5', '#27b148', ['已签收', '签收']],
     ['9', '#8ca2aa', []],
-    ['7', '#2196f3', []],
+    ['7', 'var(--app-primary)', []],
     [5, '#27b148', ['已签收', '签收']],
   ])('wlStatus %s: colour %s, badges %j', (code, colour, labels) => {
     expect(receiptStatusColour(code)).toBe(colour)

@@ -48,7 +48,7 @@ const STATUS_COLOURS: Record<string, string> = {
 
 /** The badge colour of a logistics status; blue for a code outside the table. */
 export function receiptStatusColour(wlStatus: unknown): string {
-  return STATUS_COLOURS[valueText(wlStatus)] ?? '#2196f3'
+  return STATUS_COLOURS[valueText(wlStatus)] ?? 'var(--app-primary)'
 }
 
 /** The labels of the status entries that carry the receipt's code: none, one, or two sharing it. */

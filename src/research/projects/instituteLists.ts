@@ -138,7 +138,7 @@ export function filteredPageLoader(
 // ---- dictionaries and chips ----
 
 export const statusLabelColours = [
-  { listClass: 'primary', color: '#2196F3' },
+  { listClass: 'primary', color: 'var(--app-primary)' },
   { listClass: 'success', color: '#4CAF50' },
   { listClass: 'warning', color: '#FF9800' },
   { listClass: 'danger', color: '#F44336' },

@@ -43,7 +43,7 @@ describe('values of the cards and rows', () => {
     { dictValue: '4', dictLabel: '退回', listClass: 'warning' },
   ]
   it.each([
-    ['1', [{ label: '申报中', color: '#2196F3' }]],
+    ['1', [{ label: '申报中', color: 'var(--app-primary)' }]],
     [2, [{ label: '已立项', color: '#4CAF50' }]],
     ['2', [{ label: '已立项', color: '#4CAF50' }]],
     ['3', [{ label: '待验收', color: '#FF9800' }]],

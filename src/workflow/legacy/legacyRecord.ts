@@ -21,7 +21,7 @@ export function legacyTimeLabel(time: unknown): string {
 const statusColours: Record<string, string> = {
   正在办理: '#40c4ff',
   等待办理: '#4caf50',
-  正常结束: '#2196f3',
+  正常结束: 'var(--app-primary)',
   强制结束: '#f44336',
   驳回审批: '#f44336',
 }

@@ -20,7 +20,7 @@ export interface CardBadge {
 export const GREEN = '#4CAF50'
 export const RED = '#F44336'
 export const LIGHT_BLUE = '#40C4FF'
-export const BLUE = '#2196F3'
+export const BLUE = 'var(--app-primary)'
 
 /** The applicant's badge: an outline, red for a forced end or a return, green (and maybe empty) otherwise. */
 export function buildCardStatusText(status: string): CardBadge {
