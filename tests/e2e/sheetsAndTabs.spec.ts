@@ -32,9 +32,9 @@ async function openUrgeSheet(page: Page) {
   return { detail, sheet }
 }
 
-/** Presses the sheet's title, moves the finger down by `by` and lets go. */
-async function dragDown(page: Page, sheet: Locator, by: number) {
-  const title = await sheet.locator('.urge-sheet__title').boundingBox()
+/** Presses `handle`, moves the finger down by `by` and lets go. */
+async function dragDown(page: Page, handle: Locator, by: number) {
+  const title = await handle.boundingBox()
   if (title === null) throw new Error('no title')
   const x = title.x + 20
   const y = title.y + title.height / 2
@@ -57,13 +57,13 @@ test('a sheet rounds its top corners by 10 over the dimmed page and closes when 
   expect(await overlay.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgba(0, 0, 0, 0.54)')
 
   // a short pull: the sheet goes back
-  await dragDown(page, sheet, 30)
+  await dragDown(page, sheet.locator('.urge-sheet__title'), 30)
   await expect.poll(async () => (await box(sheet)).bottom).toBeCloseTo(667, 0)
   await expect(sheet.getByRole('button', { name: '短信提醒' })).toBeVisible()
 
   // past a third of its height: it closes and sends nothing
   const { height } = await box(sheet)
-  await dragDown(page, sheet, height / 2)
+  await dragDown(page, sheet.locator('.urge-sheet__title'), height / 2)
   await expect(sheet).toBeHidden()
   await expect(page.getByText('已发送提醒')).toHaveCount(0)
 
@@ -72,6 +72,23 @@ test('a sheet rounds its top corners by 10 over the dimmed page and closes when 
   await expect.poll(async () => (await box(sheet)).bottom).toBeCloseTo(667, 0)
   await sheet.getByRole('button', { name: 'APP消息提醒' }).click()
   await expect(page.getByText('已发送提醒')).toBeVisible()
+})
+
+test('the quiz hint sheet closes when its title is dragged down', async ({ page }) => {
+  await seedSession(page, asApplicant)
+  await page.goto('/')
+  await page.locator('[data-test="home-page"]').getByText('每日答题').click()
+  const quiz = topPage(page)
+  await expect(quiz.locator('.question-card__position')).toHaveText('1/10')
+  await quiz.getByRole('button', { name: '查看提示' }).click()
+  const hint = page.locator('.van-popup.quiz-pager__hint-sheet')
+  await expect(hint.locator('.quiz-pager__hint-text')).toBeVisible()
+  await expect.poll(async () => (await box(hint)).bottom).toBeCloseTo(667, 0)
+  await dragDown(page, hint.locator('.quiz-pager__hint-title'), (await box(hint)).height / 2)
+  await expect(hint).toBeHidden()
+  // and it opens again in its place
+  await quiz.getByRole('button', { name: '查看提示' }).click()
+  await expect.poll(async () => (await box(hint)).bottom).toBeCloseTo(667, 0)
 })
 
 /** The line under the selected tab of a tab bar, beside the selected label and its tab. */

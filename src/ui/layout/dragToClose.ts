@@ -1,16 +1,11 @@
 /**
- * Handlers for the part of a bottom sheet that drags it: the sheet follows a finger pulled downwards and
+ * A bottom sheet dragged by one of its parts: the sheet follows a finger pulled downwards from there and
  * closes when let go past a third of its height; short of that it goes back. A press that does not move
  * stays a tap for the buttons under it.
  */
 export interface SheetDrag {
   /** for `v-on` on the part that drags */
-  handlers: {
-    pointerdown(event: PointerEvent): void
-    pointermove(event: PointerEvent): void
-    pointerup(event: PointerEvent): void
-    pointercancel(event: PointerEvent): void
-  }
+  handlers: { pointerdown(event: PointerEvent): void }
   /** For the sheet's `open`: a sheet closed by a drag comes back from where it opens. */
   reset(): void
 }
@@ -29,14 +24,27 @@ export function useSheetDrag(close: () => void): SheetDrag {
     return Math.max(0, event.clientY - startY)
   }
 
-  function release(event: PointerEvent, closing: boolean): void {
+  // the finger soon leaves the part it pressed: the moves are followed on the whole window
+  function follow(event: PointerEvent): void {
+    if (event.pointerId !== pointer || sheet === null) return
+    const moved = offset(event)
+    if (!dragging && moved < SLOP) return
+    dragging = true
+    sheet.style.transition = 'none'
+    sheet.style.transform = `translateY(${moved}px)`
+  }
+
+  function release(event: PointerEvent): void {
     if (event.pointerId !== pointer) return
+    window.removeEventListener('pointermove', follow)
+    window.removeEventListener('pointerup', release)
+    window.removeEventListener('pointercancel', release)
     pointer = null
     const target = sheet
     sheet = null
     if (!dragging || target === null) return
     dragging = false
-    if (closing && offset(event) > target.offsetHeight / 3) {
+    if (event.type === 'pointerup' && offset(event) > target.offsetHeight / 3) {
       // it slides on down from where the finger let it go
       target.style.removeProperty('transition')
       target.style.transform = 'translateY(100%)'
@@ -60,23 +68,9 @@ export function useSheetDrag(close: () => void): SheetDrag {
         dragging = false
         target.style.removeProperty('transform')
         target.style.removeProperty('transition')
-      },
-      pointermove(event) {
-        if (event.pointerId !== pointer || sheet === null) return
-        const moved = offset(event)
-        if (!dragging) {
-          if (moved < SLOP) return
-          dragging = true
-          if (event.currentTarget instanceof HTMLElement) event.currentTarget.setPointerCapture(event.pointerId)
-        }
-        sheet.style.transition = 'none'
-        sheet.style.transform = `translateY(${moved}px)`
-      },
-      pointerup(event) {
-        release(event, true)
-      },
-      pointercancel(event) {
-        release(event, false)
+        window.addEventListener('pointermove', follow)
+        window.addEventListener('pointerup', release)
+        window.addEventListener('pointercancel', release)
       },
     },
     reset() {
