@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
+import { demoEmployee, openFromWorkbench, sectionRow } from './archiveSteps'
 import { seedSession, slidesEnded, test, topPage } from './support'
 
 const asApplicant = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
@@ -156,4 +157,26 @@ test('the review list\'s segments are 60 high and 175 wide', async ({ page }) =>
     expect(height).toBeCloseTo(units(60), 0)
     expect(width).toBeCloseTo(units(175), 0)
   }
+})
+
+test('the region picker dims the page by half, another picker as every sheet', async ({ page }) => {
+  await seedSession(page, demoEmployee)
+  await page.goto('/')
+  await openFromWorkbench(page, '15089')
+  await sectionRow(page, '1、个人信息').click()
+  await slidesEnded(page)
+  await page.getByRole('button', { name: '关闭' }).click()
+  const row = (label: string) => topPage(page).locator('.form-row', { has: page.locator('.form-row__label', { hasText: new RegExp(`^\\*?${label}$`) }) })
+  const dim = () => page.locator('.van-overlay').filter({ visible: true }).last().evaluate((element) => getComputedStyle(element).backgroundColor)
+  const wheels = page.locator('.app-picker:visible')
+
+  await row('户籍地址').click()
+  await expect(wheels).toBeVisible()
+  expect(await dim()).toBe('rgba(0, 0, 0, 0.5)')
+  await wheels.getByRole('button', { name: '取消' }).click()
+  await expect(wheels).toBeHidden()
+
+  await row('婚姻状态').click()
+  await expect(wheels).toBeVisible()
+  expect(await dim()).toBe('rgba(0, 0, 0, 0.54)')
 })
