@@ -42,6 +42,8 @@ test('a schedule with a reminder lands in the calendar and the phone, is shared,
   await row.click()
   const sheet = topPage(page).locator('.schedule-sheet')
   await expect(sheet.locator('[data-test="detail-reminders"]')).toHaveText('开始前10分钟')
+  // its corners rounder than other sheets': 15 of the 750-wide screen
+  await expect(sheet).toHaveCSS('border-top-left-radius', '7.5px')
   await sheet.getByRole('button', { name: '分享' }).click()
   await topPage(page).locator('[data-test="receivers"]').click()
   await slidesEnded(page)
