@@ -89,9 +89,11 @@ mkdirSync(resultsDir, { recursive: true })
 for (const file of [unitReport, e2eReport, summaryFile]) rmSync(file, { force: true })
 
 async function lintAndTypecheck() {
-  const [linted, typed] = await Promise.all([
+  const [linted, unusedFree, typed] = await Promise.all([
     // the cache (.eslintcache, git-ignored) keeps unchanged files from being linted again
     runQuiet('lint', bin('eslint'), ['.', '--cache', '--cache-strategy', 'content']),
+    // exports, files and dependencies that nothing uses (knip.jsonc)
+    runQuiet('unused code', bin('knip'), ['--no-progress']),
     runSideBySide([
       ['typecheck', bin('vue-tsc'), ['--noEmit']],
       ['typecheck (configs)', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.node.json']],
@@ -99,6 +101,7 @@ async function lintAndTypecheck() {
     ]),
   ])
   if (!linted) return 'lint'
+  if (!unusedFree) return 'unused code'
   if (!typed) return 'typecheck'
   return null
 }

@@ -14,7 +14,7 @@ import { loadIconTable } from '@/ui/icons/iconTable'
 import { closeKeyboard } from '@/platform/keyboard'
 import { isAccountSuccess } from './accountAnswers'
 import { loginSmsCode, sendSmsCode } from './smsCode'
-import { cancelResendCountdown, createSmsCountdown, startResendCountdown, type SmsCountdown } from '@/ui/sms/smsCountdown'
+import { cancelResendCountdown, createSmsCountdown, type SmsCountdown } from '@/ui/sms/smsCountdown'
 
 export interface LoginState {
   /** password mode: login name (job number) or phone */
@@ -122,9 +122,6 @@ export async function onLoginAnswer(state: LoginState, context: PageContext, ans
   }
   await loadSessionAfterLogin(state, context, token)
 }
-
-export const onPasswordLoginAnswer = onLoginAnswer
-export const onPhoneLoginAnswer = onLoginAnswer
 
 /**
  * The first loads after the sign-in, one after the other, sent with the new token while it is held
@@ -264,10 +261,6 @@ export async function storeDeviceFacts(): Promise<void> {
 
 export function sendLoginSmsCode(state: LoginState, context: PageContext): Promise<void> {
   return sendSmsCode(state.sms, state.phone, loginSmsCode, context)
-}
-
-export function startLoginResendCountdown(state: LoginState): void {
-  startResendCountdown(state.sms)
 }
 
 export function cancelLoginResendCountdown(state: LoginState): void {

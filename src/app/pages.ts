@@ -142,9 +142,11 @@ const demoOnlyPages = {
 } satisfies PageLoaders
 
 // The typecheck names a page that is declared in `PageProps` but has no loader above, and a page that is
-// built but still listed as not built.
+// built but still listed as not built. Nothing imports them: they are checks.
 type NoneOf<T extends never> = T
+/** @typecheck */
 export type PagesWithoutLoader = NoneOf<Exclude<BuiltPageName, keyof typeof appPages | keyof typeof demoOnlyPages>>
+/** @typecheck */
 export type BuiltPagesListedAsNotBuilt = NoneOf<Extract<(typeof pagesNotBuiltYet)[number], BuiltPageName>>
 
 export function registerAppPages(): void {

@@ -173,6 +173,3 @@ export function printLongText(text: string): void {
   printBlock(text, 800, '='.repeat(21))
 }
 
-export function printBlankLine(): void {
-  devLog('')
-}

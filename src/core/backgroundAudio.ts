@@ -22,7 +22,6 @@ export const backgroundAudioSettingsOfApp: BackgroundAudioSettings = {
 
 /** The one handler of the background audio service, set once at start-up. */
 export let backgroundAudioHandler: BackgroundAudioHandler | null = null
-export { backgroundAudioHandler as backgroundAudioPlayer }
 
 export async function startBackgroundAudio(): Promise<BackgroundAudioHandler> {
   backgroundAudioHandler = await initBackgroundAudio((settings) => new MediaElementAudioHandler(settings), backgroundAudioSettingsOfApp)

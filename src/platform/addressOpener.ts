@@ -45,12 +45,8 @@ export function createBrowserAddressOpener(openTab = true): AddressOpener & { op
   }
 }
 
-let current: AddressOpener = Capacitor.isNativePlatform() ? nativeOpener : createBrowserAddressOpener()
+const current: AddressOpener = Capacitor.isNativePlatform() ? nativeOpener : createBrowserAddressOpener()
 
 export function addressOpener(): AddressOpener {
   return current
-}
-
-export function setAddressOpener(next: AddressOpener): void {
-  current = next
 }

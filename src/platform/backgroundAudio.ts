@@ -179,7 +179,3 @@ export async function initBackgroundAudio(
   if (service === null) service = { handler: builder(settings), settings }
   return service.handler
 }
-
-export function backgroundAudioSettings(): BackgroundAudioSettings | null {
-  return service?.settings ?? null
-}

@@ -17,16 +17,8 @@ export interface MapSdkCall {
   args: Record<string, unknown>
 }
 
-let recorder: ((call: MapSdkCall) => void) | null = null
-
-/** Tests read the calls in order. */
-export function recordMapSdkCalls(sink: ((call: MapSdkCall) => void) | null): void {
-  recorder = sink
-}
-
 /** Sends one call; answers are not awaited by the callers. */
 export function callMapSdk(call: MapSdkCall): Promise<unknown> {
-  recorder?.(call)
   if (!Capacitor.isNativePlatform()) return Promise.resolve(undefined)
   return MapSdk.invoke(call).catch((error: unknown) => {
     devLog('map sdk call failed', call.component, call.method, error)

@@ -22,13 +22,8 @@ const capacitorNetwork: NetworkAdapter = {
   },
 }
 
-let current: NetworkAdapter = capacitorNetwork
+const current: NetworkAdapter = capacitorNetwork
 
 export function networkAdapter(): NetworkAdapter {
   return current
-}
-
-/** Tests replace the connectivity; null goes back to the platform's. */
-export function setNetworkAdapter(adapter: NetworkAdapter | null): void {
-  current = adapter ?? capacitorNetwork
 }

@@ -17,12 +17,8 @@ const capacitorPreferences: KeyValueStore = {
   },
 }
 
-let current: KeyValueStore = capacitorPreferences
+const current: KeyValueStore = capacitorPreferences
 
 export function preferences(): KeyValueStore {
   return current
-}
-
-export function setPreferences(store: KeyValueStore): void {
-  current = store
 }

@@ -19,13 +19,9 @@ const keychain: KeyValueStore = {
   },
 }
 
-let current: KeyValueStore | null = Capacitor.isNativePlatform() ? keychain : null
+const current: KeyValueStore | null = Capacitor.isNativePlatform() ? keychain : null
 
 /** The secure store, or null where the platform has none. */
 export function secureStorage(): KeyValueStore | null {
   return current
-}
-
-export function setSecureStorage(store: KeyValueStore | null): void {
-  current = store
 }

@@ -37,7 +37,6 @@ export function advertLinesOf(content: string): string[] {
 }
 
 /** The pieces of an advert's content, as its lines are also called. */
-export const advertPiecesOf = advertLinesOf
 
 /** Applies an advert answer: a non-empty list shows its first advert again, even after it was closed. */
 export function applyPopupAdverts(state: AdvertPopupState, answer: GatewayAnswer): void {
@@ -59,7 +58,7 @@ export async function loadStartupAdvert(state: AdvertPopupState, context: PageCo
   if (answer !== null) applyPopupAdverts(state, answer)
 }
 
-/** The same load, as the frame runs it on every advert reload. */
+/** The same load, as the frame runs it on every advert reload. @alias */
 export const reloadAdverts = loadStartupAdvert
 
 /** Tells the gateway the information tip was seen; its answer is not used. */

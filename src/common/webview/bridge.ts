@@ -1,14 +1,6 @@
 import { recordOfJsonText } from '@/core/answerValues'
 import type { PageCommand } from '@/platform/webview'
 
-/** The named handlers a hosted page may call. */
-export const BRIDGE_HANDLERS = ['SendPageParams', 'UploadFile'] as const
-export type BridgeHandler = (typeof BRIDGE_HANDLERS)[number]
-
-export function isBridgeHandler(name: string): name is BridgeHandler {
-  return (BRIDGE_HANDLERS as readonly string[]).includes(name)
-}
-
 /** The object of a handler's first argument, a JSON text of an object; null for anything else. */
 export function objectArgument(args: readonly unknown[]): Record<string, unknown> | null {
   return recordOfJsonText(args[0])

@@ -24,10 +24,6 @@ export function closeCommentInput(input: CommentInput<unknown>): void {
   input.inputOpen = false
 }
 
-export function clearCommentText(input: CommentInput<unknown>): void {
-  input.text = ''
-}
-
 /** The typed text and the in-flight mark of a comment box, under whatever names a page keeps them. */
 export interface CommentDraft {
   text: string

@@ -15,21 +15,6 @@ export const COMMENT_PATHS = {
   thumbsUp: '/jwt/thumbs/thumbsUp',
 } as const
 
-/** The record tables that carry comments of the gateway. */
-export type BelongTable =
-  | 'KNOW_INFO'
-  | 'NOTICE'
-  | 'BRIEFING'
-  | 'REPORT_INFO'
-  | 'DOCUMENT_ISSUE'
-  | 'MEETING'
-  | 'WORK_CONTACT'
-  | 'WORK_INFO'
-  | 'STATION_NEWS'
-  | 'APPROVAL'
-  | 'TEACH_VIDEO'
-  | 'VOTE'
-
 /** The record a thread hangs on. */
 export interface CommentRecordRef {
   belongTable: string

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { GatewayAnswer } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
-import { clearCommentText, closeCommentInput, EMPTY_COMMENT_TEXT, openCommentInput, submitCommentInput } from './commentInput'
+import { closeCommentInput, EMPTY_COMMENT_TEXT, openCommentInput, submitCommentInput } from './commentInput'
 import {
   answerMessage,
   commentRows,
@@ -81,7 +81,7 @@ export function openReplyInput(state: CommentThreadState, topLevel: CommentRow):
   openCommentInput(state, replyTargetOf(topLevel))
 }
 
-export { closeCommentInput as cancelCommentInput, clearCommentText as clearCommentInput }
+export { closeCommentInput as cancelCommentInput }
 
 /** "提交" on the gateway's comment service. */
 export function addCommentTo(state: CommentThreadState, context: PageContext): Promise<void> {
@@ -93,4 +93,4 @@ export function addCommentTo(state: CommentThreadState, context: PageContext): P
 }
 
 // the report's comment page runs the same steps under its own names
-export { loadThreadComments as loadCommentList, onNoticeCommentsLoaded as onCommentsLoaded, addCommentTo as addComment }
+export { addCommentTo as addComment }

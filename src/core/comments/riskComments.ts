@@ -3,7 +3,7 @@ import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
 import { crmSucceeded, recordList, relayPath, sendCrmAction, sendCrmRelay, type CrmAnswer } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
-import { clearCommentText, closeCommentInput, openCommentInput, submitCommentInput } from './commentInput'
+import { closeCommentInput, openCommentInput, submitCommentInput } from './commentInput'
 
 /** A reply as the customer web service sends it inside `childcomments`. */
 export interface RiskReply {
@@ -117,7 +117,7 @@ export function openRiskReply(state: RiskCommentState, row: RiskCommentRow): voi
   openCommentInput(state, riskReplyTargetOf(row))
 }
 
-export { closeCommentInput as cancelRiskCommentInput, clearCommentText as clearRiskCommentInput }
+export { closeCommentInput as cancelRiskCommentInput }
 
 
 /** The three writings that hang on a risk item, all one comment-add operation. */
@@ -188,4 +188,3 @@ export function addRiskComment(state: RiskCommentState, context: PageContext): P
 }
 
 /** The same post while a reply is being written. */
-export { addRiskComment as addRiskCommentReply }

@@ -113,18 +113,6 @@ export const DocumentsToSignTabCountEvent = 'SignTabCountEvent' satisfies keyof 
 /** The publication hub's name of `FlowListCountEvent`: one event under two names. */
 export const PublishTabCountEvent = 'FlowListCountEvent' satisfies keyof AppEvents
 
-/** The attendance application pages' name of `ApplicationTabCountEvent`: one event under two names. */
-export const ApplicationCountEvent = 'ApplicationTabCountEvent' satisfies keyof AppEvents
-
-/** The risk monitoring pages' name of `DynamicsTabCountEvent`: one event under two names. */
-export const RiskDynamicsFilterEvent = 'DynamicsTabCountEvent' satisfies keyof AppEvents
-
-/** The risk monitoring pages' name of `FeedbackTabCountEvent`: one event under two names. */
-export const RiskListFilterEvent = 'FeedbackTabCountEvent' satisfies keyof AppEvents
-
-/** The risk monitoring pages' name of `FeedbackPendingCountEvent`: one event under two names. */
-export const PendingFeedbackCountEvent = 'FeedbackPendingCountEvent' satisfies keyof AppEvents
-
 /** Subscribes a component to one event for as long as it is mounted. */
 export function useAppEvent<K extends keyof AppEvents>(type: K, handler: (event: AppEvents[K]) => void): void {
   appEventBus.on(type, handler)

@@ -10,6 +10,8 @@ import { openPage } from './pageStack'
  *         UserInfoPage: NoProps
  *       }
  *     }
+ *
+ * @extensible features add to it by declaration merging
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
 export interface PageProps {}

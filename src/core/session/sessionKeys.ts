@@ -8,6 +8,8 @@ export type Integer = number & { readonly __sessionInteger: true }
  *   declare module '@/core/session/sessionKeys' {
  *     interface SessionKeys { lastPlace: string }
  *   }
+ *
+ * @extensible features add to it by declaration merging
  */
 export interface SessionKeys {
   // session and identity

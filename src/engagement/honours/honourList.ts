@@ -3,7 +3,7 @@ import { isAnswerMap, shownText, valueText, type AnswerMap } from '@/core/answer
 import { HTTP_METHOD, readAnswerPage, recordList, requestAnswer } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
 import type { PageLoader } from '@/ui/lists'
-import { createFilterBarController, hideFilterPanel, type FilterBarController } from '@/ui/controls'
+import { createFilterMenuController, hideFilterPanel, type FilterMenuController } from '@/ui/controls'
 import { loadDictionary } from '@/ui/forms/taskForm'
 
 export const HONOUR_PATHS = {
@@ -49,7 +49,7 @@ export interface HonourListState {
   loading: boolean
   awardLevelEntries: DictionaryEntry[]
   honourTypeEntries: DictionaryEntry[]
-  controller: FilterBarController
+  controller: FilterMenuController
   /** the query of the rows shown, and the panes as they stood for it */
   shown: { query: HonourQuery; panes: { title: string; value: string; selected: number }[] }
 }
@@ -70,7 +70,7 @@ export function createHonourListState(): HonourListState {
     loading: true,
     awardLevelEntries: [],
     honourTypeEntries: [],
-    controller: createFilterBarController(),
+    controller: createFilterMenuController(),
     shown: { query: queryOf(panes, ''), panes: paneSnapshot(panes) },
   }
 }

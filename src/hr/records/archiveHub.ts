@@ -176,8 +176,6 @@ export async function loadArchiveHub(state: ArchiveHubState, context: PageContex
   state.failed = true
 }
 
-/** Alias kept for the name the hub's own pages use. */
-export const loadArchiveSetup = loadArchiveHub
 
 /** Opens a section's page with the user id, the form id where it takes one and the edit flag; nothing waits for it. */
 export function openArchiveSection(state: ArchiveHubState, id: string): void {

@@ -118,8 +118,6 @@ export function createPersonalInfoState(userId: string, formId: string, editable
   }
 }
 
-/** The field initialiser under the name the other archive pages know it by. */
-export const initArchiveFormFields = createPersonalInfoState
 
 /** A record value as the page shows and compares it: absent and null are "". */
 const textOf = shownText

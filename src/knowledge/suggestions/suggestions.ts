@@ -30,8 +30,6 @@ export const SUGGESTION_TABS = [
   { title: '已回复', replyStatus: '1' },
 ] as const
 
-export type SuggestionTab = (typeof SUGGESTION_TABS)[number]
-
 // ---- the hub ----
 
 export interface SuggestionHubEntry {

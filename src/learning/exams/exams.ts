@@ -54,7 +54,6 @@ export function createExamTabs(): ExamTabEntry[] {
     { title: '已结束', path: OVER_EXAM_PATH },
   ]
 }
-export { createExamTabs as initMyExamsPage }
 
 /** The lines of an exam card: the name first (bold), then the times, the pass, the marks and the attempts. */
 export function examRowLines(path: string, row: AnswerMap): string[] {
@@ -139,7 +138,6 @@ async function loadExamQuestionList(context: PageContext, path: string, examId: 
 
 export const loadPracticeQuestions = (context: PageContext, examId: string) => loadExamQuestionList(context, PRACTICE_QUESTIONS_PATH, examId)
 export const loadExamQuestions = (context: PageContext, examId: string) => loadExamQuestionList(context, EXAM_QUESTIONS_PATH, examId)
-export { loadExamQuestions as loadFormalQuestions }
 
 /** One question's entry of an exam result. */
 export interface ExamAnswerEntry {
@@ -258,7 +256,6 @@ export function examPagerSettings(kind: ExamKind, examId: string): QuizPagerSett
 /** The practice's and the formal exam's finishing steps are the pager's, with these senders. */
 export const practiceExamSettings = (examId: string) => examPagerSettings('practice', examId)
 export const formalExamSettings = (examId: string) => examPagerSettings('formal', examId)
-export { finishQuiz as finishPracticeExam, finishQuiz as finishFormalExam, finishQuiz as submitPracticeExam, finishQuiz as submitFormalExam } from '@/learning/quiz'
 
 /** Whether a result of this user still waits for the gateway. */
 export function hasUnsentExamResults(): boolean {

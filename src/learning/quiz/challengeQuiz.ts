@@ -467,4 +467,3 @@ export function challengeCapped(result: AnswerMap | null): boolean {
 }
 
 /** The names the round's steps go by elsewhere. */
-export { restartChallenge as startChallengeRound, endChallengeRound as confirmEndChallengeRound }

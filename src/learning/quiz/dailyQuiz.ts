@@ -47,8 +47,5 @@ export function dailyPointsNote(result: AnswerMap): string | null {
 }
 
 /** The round's names as the other quiz pages give them. */
-export { restartQuizPager as startDailyGroup, restartQuizPager as restartDailyQuiz } from './quizPager'
 
 /** The daily quiz's sheets are the pager's own. */
-export { default as DailyQuizResultSheet, default as DailyResultSheet } from './QuizResultSheet.vue'
-export { default as DailyQuizHintSheet } from './QuizHintSheet.vue'

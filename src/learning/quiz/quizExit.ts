@@ -3,8 +3,6 @@ import { showTwoButtonDialog } from '@/ui/dialogs'
 
 /** Leaving a round: the quiz pages never close on a back by themselves, they ask first. */
 
-export const END_ROUND_TITLE = '是否结束本局?'
-
 /** The question "是否结束本局?": "取消" closes it, "确定" runs `onConfirm` with the dialog's close. */
 export function askEndRound(title: string, onConfirm: (close: () => void) => void): void {
   showTwoButtonDialog(

@@ -15,8 +15,6 @@ export const QUIZ_PATH = '/jwt/learn/quiz'
 export const UPLOAD_RESULT_PATH = '/jwt/learn/uploadAnswerResult'
 export const REVIVE_PATH = '/jwt/learn/revive'
 
-export type QuizType = 'DAILY' | 'TERM' | 'CHALLENGE'
-
 export const NO_QUESTIONS_TEXT = '暂无题目'
 
 /** A set as the quiz page takes it: the answer's `data` (`quizType`, `quizId`, ...) and the questions that decode. */

@@ -115,4 +115,4 @@ export function videoQuizSettings(videoId: string): QuizPagerSettings {
 }
 
 /** The end of a video quiz is the pager's finish with these settings: once per page, whatever the road. */
-export { finishQuiz as finishVideoQuiz, finishQuiz as submitRelatedQuizResult }
+export { finishQuiz as finishVideoQuiz }

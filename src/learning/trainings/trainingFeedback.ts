@@ -50,6 +50,7 @@ export async function loadTrainingFeedbackForm(state: TrainingFeedbackState, con
   state.loading = false
 }
 
+/** The same function under the name its other callers use. @alias */
 export const loadTrainingFeedback = loadTrainingFeedbackForm
 
 /** What an unanswered question sends. */

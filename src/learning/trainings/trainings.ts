@@ -227,7 +227,6 @@ export function signInToTraining(state: TrainingDetailState, context: PageContex
   )
 }
 
-export const signInTraining = signInToTraining
 
 /** The absence answer's `msg` and `data`.`isSign`; null after a failure. */
 export async function sendTrainingAbsence(state: TrainingDetailState, context: PageContext): Promise<{ msg: string; isSign: unknown } | null> {

@@ -111,12 +111,3 @@ export function openCircleArticle(row: AnswerMap, tap: CardTap): void {
   openArticle(row, openComments)
 }
 
-/** The card body's tap. */
-export function openCircleArticleFromCard(row: AnswerMap): void {
-  openCircleArticle(row, 'articleBody')
-}
-
-/** The comment block's, the counts' and the badges' tap. */
-export function openCircleArticleComments(row: AnswerMap): void {
-  openCircleArticle(row, 'commentBlock')
-}

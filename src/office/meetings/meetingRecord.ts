@@ -39,22 +39,10 @@ export const FLOW_STATUS_OPTIONS: readonly OptionPair[] = [
   { key: '已发布', value: '3' },
 ]
 
-export const MEETING_STATUS_LABELS: Readonly<Record<string, string>> = { '1': '未开始', '2': '会议进行中', '3': '会议已结束' }
-
-/** A review outcome, held as the flow options are. */
-export const REVIEW_OUTCOME_OPTIONS: readonly OptionPair[] = [
-  { key: '通过', value: '2' },
-  { key: '不通过', value: '0' },
-]
-
 /** A value as the meeting pages show it: its text, "" when it is absent. */
 export function shownText(value: unknown): string {
   if (value === undefined || value === null) return ''
   return valueText(value)
-}
-
-export function flowStatusLabel(code: unknown): string {
-  return FLOW_STATUS_OPTIONS.find((option) => option.value === shownText(code))?.key ?? ''
 }
 
 /** The label of a code in a dictionary as it came: the last entry whose `dictValue` reads as the code; "" for none. */

@@ -63,7 +63,6 @@ export function createInfoReportDetailState(workInfoId: string): InfoReportDetai
   }
 }
 
-export const initInfoReportDetailFields = createInfoReportDetailState
 
 function recordRef(state: InfoReportDetailState) {
   return { belongTable: WORK_INFO_TABLE, tableId: state.workInfoId }
@@ -104,7 +103,6 @@ export async function loadWorkInfoDetail(state: InfoReportDetailState, context: 
   state.isLoading = false
 }
 
-export const loadInfoReportDetail = loadWorkInfoDetail
 
 /** The tap on "加载失败！点击重试！": the report and its files again, under the spinner. */
 export function retryWorkInfoDetail(state: InfoReportDetailState, context: PageContext): Promise<void> {
@@ -120,7 +118,6 @@ export async function loadWorkInfoComments(state: InfoReportDetailState, context
   state.comments = commentRows(answer)
 }
 
-export const loadInfoReportComments = loadWorkInfoComments
 
 /** Shows the input bar, for a reply or for a comment on the report; the typed text stays. */
 export function openCommentSheet(state: InfoReportDetailState, target: ReplyTarget, reply: boolean): void {
@@ -154,7 +151,6 @@ export function addWorkInfoComment(state: InfoReportDetailState, context: PageCo
   })
 }
 
-export const submitInfoReportComment = addWorkInfoComment
 
 export interface VoicePlayback {
   /** the tap on the voice row */

@@ -95,7 +95,6 @@ export function createInfoReportFormState(): InfoReportFormState {
   }
 }
 
-export const initInfoReportFormFields = createInfoReportFormState
 
 // the strict bands of the form's volume image, in their order: the first that holds wins, none gives 1
 const VOLUME_BANDS: readonly [above: number, below: number, level: number][] = [
@@ -159,7 +158,6 @@ export async function pickReportType(state: InfoReportFormState, context: PageCo
   state.reportForm.workInfoTypeId = chosen.value
 }
 
-export const chooseReportType = pickReportType
 
 /** A tick of the tag sheet: applies at once, the names and ids kept in the order ticked. */
 export function onTagChecked(state: InfoReportFormState, tag: TagOption, checked: boolean): void {
@@ -180,7 +178,6 @@ export function showReportTagSheet(state: InfoReportFormState): void {
   state.tagSheetShown = true
 }
 
-export const openTagSheet = showReportTagSheet
 
 /** "接收人": the station's person picker with the current receivers ticked; its list takes their place. */
 export async function pickReportReceivers(state: InfoReportFormState, context: PageContext): Promise<void> {
@@ -188,13 +185,11 @@ export async function pickReportReceivers(state: InfoReportFormState, context: P
   if (chosen !== null) state.receivers = chosen
 }
 
-export const pickInfoReportReceivers = pickReportReceivers
 
 export function removeReportReceiver(state: InfoReportFormState, index: number): void {
   state.receivers.splice(index, 1)
 }
 
-export const removeReceiverAt = removeReportReceiver
 
 /** "图片附件": the sheet of sources. */
 export function onReportPhotoButtonTap(state: InfoReportFormState): void {
@@ -202,7 +197,6 @@ export function onReportPhotoButtonTap(state: InfoReportFormState): void {
   state.photoSheetShown = true
 }
 
-export const chooseFormPhotoSource = onReportPhotoButtonTap
 
 /** The source sheet's answer: one photo from the camera, up to nine at a time from the album. */
 export async function onReportPhotoSourceChosen(state: InfoReportFormState, context: PageContext, choice: string): Promise<void> {
@@ -212,15 +206,12 @@ export async function onReportPhotoSourceChosen(state: InfoReportFormState, cont
   else if (choice === 'gallery') await appendAlbumPhotos(photos, context, 9)
 }
 
-export const onInfoReportPhotoSource = onReportPhotoSourceChosen
 
 /** A tile's badge: the picture goes on the gateway, then from the grid; a failed removal keeps it. */
 export function removeReportImage(state: InfoReportFormState, context: PageContext, index: number): Promise<void> {
   return removeUploadedImage({ imagePathList: state.reportForm.imagePathList }, index, context)
 }
 
-export const removeInfoReportImage = removeReportImage
-export const removeFormImage = removeReportImage
 
 export function openFormImageGallery(state: InfoReportFormState, index: number): void {
   void openPageByName('ImageGalleryPage', { imageUrls: uploadedImageAddresses(state.reportForm.imagePathList), initialIndex: index })
@@ -313,7 +304,7 @@ export function toggleVoiceClipPlayback(playback: ClipPlayback): void {
   playback.toggle()
 }
 
-/** The report form's name for the same tap. */
+/** The report form's name for the same tap. @alias */
 export const onReportVoiceChipTap = toggleVoiceClipPlayback
 
 /** The checks before anything is sent, in their order. */
@@ -346,7 +337,6 @@ export async function uploadReportFile(params: { type: string }, clip: RecordedV
   return id
 }
 
-export const uploadWorkInfoFile = uploadReportFile
 
 /** Completes the save's fields from what is typed and chosen, and the collected file ids. */
 export function applyInfoReportFields(state: InfoReportFormState, fileIds: readonly string[]): void {
@@ -404,4 +394,3 @@ export function submitInfoReport(state: InfoReportFormState, context: PageContex
   )
 }
 
-export const onSubmitPressed = submitInfoReport

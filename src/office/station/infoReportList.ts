@@ -38,12 +38,3 @@ export function openInfoReport(row: AnswerMap): void {
   void openPageByName('InfoReportDetailPage', { workInfoId: shownText(row.workInfoId) })
 }
 
-/** Page 1 again: the pull-down, the search and the list's first showing. */
-export function loadInfoReports(list: Pick<PagedListHandle, 'refresh'>, pulled = false): Promise<void> {
-  return list.refresh(pulled)
-}
-
-/** The pull-up: the next page, or "已经到底了!" past the last one. */
-export function loadMoreInfoReports(list: Pick<PagedListHandle, 'loadMore'>): Promise<void> {
-  return list.loadMore()
-}

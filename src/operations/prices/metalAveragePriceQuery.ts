@@ -52,8 +52,6 @@ export function createMetalAveragePriceQueryState(): MetalAveragePriceQueryState
   return { ...choices, loading: true, failed: false, rows: [], averageText: '', shown: choicesOf(choices), picking: false, turns: {} }
 }
 
-/** The start values of the page under its other name. */
-export const initOtherMetalPriceFields = createMetalAveragePriceQueryState
 
 // a refused request leaves the page as it was: the choices go back to those of the table shown
 function restoreShownChoices(state: MetalAveragePriceQueryState): void {

@@ -63,8 +63,6 @@ export function createMetalPriceOverviewState(): MetalPriceOverviewState {
   }
 }
 
-/** The start values of the page under its other name. */
-export const initYearMetalPriceFields = createMetalPriceOverviewState
 
 /** The twelve months of a year, without prices: "2024年01月" matches the period "2024-01". */
 export function monthRowsOf(year: string): MonthRow[] {

@@ -173,8 +173,6 @@ export function initDeliveryNoticeHistoryFields(state: DeliveryNoticeHistoryStat
   state.endDate = dateOnly(moment)
 }
 
-/** The same initialiser under the name its page state knows it by. */
-export const deliveryOrderStatusOptions = initDeliveryNoticeHistoryFields
 
 export function createDeliveryNoticeHistoryState(moment: Date = now()): DeliveryNoticeHistoryState {
   const state: DeliveryNoticeHistoryState = reactive({

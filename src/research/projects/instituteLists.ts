@@ -6,7 +6,7 @@ import { formatTwoDecimals } from '@/core/decimals'
 import { devLog } from '@/base/log'
 import { HTTP_METHOD, recordList, requestAnswer, sendInstituteRelay, type RelayOperation } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
-import { createFilterBarController, hideFilterPanel, type FilterBarController } from '@/ui/controls'
+import { createFilterMenuController, hideFilterPanel, type FilterMenuController } from '@/ui/controls'
 import { rowCountPage, type PageLoader } from '@/ui/lists'
 import { answerList } from '@/ui/forms/taskForm'
 
@@ -53,7 +53,7 @@ export function chooseOption(pane: FilterPane, option: FilterOption): void {
 /** The filter bar of a list page: two panes, their controller, the search text and the panes the rows belong to. */
 export interface FilteredListState {
   panes: [FilterPane, FilterPane]
-  controller: FilterBarController
+  controller: FilterMenuController
   searchText: string
   /** the start's last lookup failed: the list has not been asked for yet */
   startFailed: boolean
@@ -63,7 +63,7 @@ export interface FilteredListState {
 
 export function createFilteredListState(names: [string, string]): FilteredListState {
   const panes: [FilterPane, FilterPane] = [createFilterPane(names[0]), createFilterPane(names[1])]
-  return { panes, controller: createFilterBarController(), searchText: '', startFailed: false, shown: snapshotPanes(panes) }
+  return { panes, controller: createFilterMenuController(), searchText: '', startFailed: false, shown: snapshotPanes(panes) }
 }
 
 function snapshotPanes(panes: readonly FilterPane[]): FilteredListState['shown'] {

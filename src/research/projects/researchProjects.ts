@@ -149,7 +149,6 @@ export async function loadProjectTasks(state: ProjectTaskListState, context: Pag
   await Promise.all([loadProjectTaskGroups(state, context), loadProjectTaskPage(state, context)])
   state.refreshing = false
 }
-export { loadProjectTasks as startProjectTaskList }
 
 export async function loadProjectTaskGroups(state: ProjectTaskListState, context: PageContext): Promise<void> {
   const answer = await sendInstituteRelay(context, PROJECT_OPERATIONS.tasks, { projectId: state.projectId })
@@ -213,7 +212,6 @@ export function initProjectTaskDetailState(projectTaskId: string): ProjectTaskDe
 export function loadProjectTaskDetail(state: ProjectTaskDetailState, context: PageContext): Promise<void> {
   return loadRelayRecord(state, context, PROJECT_OPERATIONS.taskDetail, { projectTaskId: state.projectTaskId }, (data) => (state.detail = data))
 }
-export { loadProjectTaskDetail as loadResearchTaskDetail }
 
 export function projectTaskOf(detail: AnswerMap): AnswerMap {
   return isAnswerMap(detail.projectTask) ? detail.projectTask : {}

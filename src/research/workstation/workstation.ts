@@ -44,7 +44,6 @@ export function selectWorkstationTab(state: WorkstationHomeState, index: number)
   state.tab = index
   state.title = title
 }
-export { selectWorkstationTab as selectWorkstationSection }
 
 
 // ---- the pictures of a workstation text ----
@@ -159,7 +158,6 @@ export function loadWorkstationIntroduction(state: IntroductionState, context: P
 export function openWorkstationDocuments(position: number): void {
   void openPageByName('ImageGalleryPage', { imageUrls: workstationDocumentImages(), initialIndex: position, coverScreen: true })
 }
-export { openWorkstationDocuments as openIntroductionDocument }
 
 // ---- the news ----
 
@@ -183,7 +181,6 @@ export async function loadWorkstationNewsList(state: NewsListState, context: Pag
   state.rows = recordList(answer.rows)
   state.loading = false
 }
-export { loadWorkstationNewsList as loadWorkstationNews }
 
 /** The date of a date-time text: its first 10 characters; a shorter text shows as it is, none as nothing. */
 export function dateText(value: unknown): string {
@@ -224,7 +221,6 @@ export function loadWorkstationNewsContent(state: NewsDetailState, context: Page
     state.news = data
   })
 }
-export { loadWorkstationNewsContent as loadWorkstationNewsDetail }
 
 /** The thread as the gateway gives it; a failed load keeps the thread as it was. */
 export async function loadStationNewsComments(state: NewsDetailState, context: PageContext): Promise<void> {
@@ -260,7 +256,6 @@ export function postStationNewsComment(state: NewsDetailState, context: PageCont
     reload: () => loadStationNewsComments(state, context),
   })
 }
-export { postStationNewsComment as submitStationNewsComment }
 
 // ---- doctors and experts ----
 
@@ -315,7 +310,6 @@ export const PERSON_LISTS = {
 export function openDoctorDetail(row: AnswerMap): void {
   void openPageByName('DoctorDetailPage', { doctorId: valueText(row.doctorId) })
 }
-export { openDoctorDetail as openPostdocDetail }
 
 export function openExpertDetail(row: AnswerMap): void {
   void openPageByName('ExpertDetailPage', { expertId: valueText(row.expertId) })
@@ -340,9 +334,6 @@ export function loadPersonDetail(state: PersonDetailState, context: PageContext)
     state.data = data
   })
 }
-export const loadDoctorDetail = loadPersonDetail
-export const loadPostdocDetail = loadPersonDetail
-export const loadExpertDetail = loadPersonDetail
 
 /** The person's own record in a detail answer: `doctor` or `expert`. */
 export function personRecord(state: Pick<PersonDetailState, 'kind' | 'data'>): AnswerMap {
@@ -403,7 +394,6 @@ export function loadProgressLogDetail(state: ProgressLogState, context: PageCont
     state.data = data
   })
 }
-export { loadProgressLogDetail as loadWorkLogDetail }
 
 export function progressLogFiles(data: AnswerMap): AnswerMap[] {
   return recordList(data.files)
@@ -423,4 +413,3 @@ export function buildAttachmentRow(entry: AnswerMap): { icon: string | null; nam
 export function openStationAttachment(context: PageContext, entry: AnswerMap): Promise<void> {
   return openFileViewAttachment(context, entry, valueText(entry.originalName))
 }
-export { openStationAttachment as openAttachmentPreview }

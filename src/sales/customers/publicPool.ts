@@ -3,7 +3,7 @@ import { shownText } from '@/core/answerValues'
 import { dayText } from '@/core/format'
 import type { PageContext } from '@/core/navigation'
 import { answerRows, sendCrmRelay } from '@/core/net'
-import { createFilterBarController, hideFilterPanel, type FilterBarController } from '@/ui/controls'
+import { createFilterMenuController, hideFilterPanel, type FilterMenuController } from '@/ui/controls'
 import type { PageLoader } from '@/ui/lists'
 import { chooseRegionChild, chooseRegionProvince, regionFilterParams, type RegionFilterState } from '@/ui/regions/regionFilter'
 import { POOL_OPERATIONS, poolPageLoader, type PoolPosition, type PoolQuery } from './poolLists'
@@ -88,7 +88,7 @@ export interface PublicPoolState {
   searchText: string
   /** until the first list answer: the industry panel stays empty */
   loading: boolean
-  controller: FilterBarController
+  controller: FilterMenuController
   /** the filters as they stood for the rows shown */
   shownFilters: PublicPoolFilters
 }
@@ -114,7 +114,7 @@ const copyFilters = (filters: PublicPoolFilters): PublicPoolFilters => JSON.pars
 
 export function createPublicPoolState(): PublicPoolState {
   const filters = initialFilters()
-  return { filters, industries: [], searchText: '', loading: true, controller: createFilterBarController(), shownFilters: copyFilters(filters) }
+  return { filters, industries: [], searchText: '', loading: true, controller: createFilterMenuController(), shownFilters: copyFilters(filters) }
 }
 
 /** The industry options of the counts' `rows` ("电机 5"), behind "全部"; rows without an industry are left out. */

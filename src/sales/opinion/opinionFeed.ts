@@ -4,7 +4,7 @@ import { relativeTimeText } from '@/core/format'
 import type { PageContext } from '@/core/navigation'
 import { END_PLACEHOLDER, START_PLACEHOLDER } from '@/core/dateRange'
 import { relayPath, type AnswerPage } from '@/core/net'
-import { createFilterBarController, dateRangeFields, hideFilterPanel, type FilterBarController } from '@/ui/controls'
+import { createFilterMenuController, dateRangeFields, hideFilterPanel, type FilterMenuController } from '@/ui/controls'
 import { crmRelayPageLoader, type PageLoader } from '@/ui/lists'
 
 /**
@@ -27,7 +27,7 @@ export interface OpinionFeedState {
   presetIndex: number
   start: string
   end: string
-  controller: FilterBarController
+  controller: FilterMenuController
 }
 
 export function createOpinionFeedState(companyName = ''): OpinionFeedState {
@@ -38,7 +38,7 @@ export function createOpinionFeedState(companyName = ''): OpinionFeedState {
     presetIndex: 0,
     start: START_PLACEHOLDER,
     end: END_PLACEHOLDER,
-    controller: createFilterBarController(),
+    controller: createFilterMenuController(),
   }
 }
 

@@ -57,7 +57,3 @@ export function confirmItemAttention(item: AnswerMap, kind: ItemKind, mode: Atte
   )
 }
 
-export const toggleRiskItemAttention = confirmItemAttention
-export const confirmOpinionFollowChange = confirmItemAttention
-export const followOpinionItem = confirmItemAttention
-export const unfollowOpinionItem = confirmItemAttention

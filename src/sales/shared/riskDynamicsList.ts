@@ -3,7 +3,7 @@ import { shownText, type AnswerMap } from '@/core/answerValues'
 import type { PageContext } from '@/core/navigation'
 import { END_PLACEHOLDER, START_PLACEHOLDER } from '@/core/dateRange'
 import { recordList, sendCrmRelay, type AnswerPage } from '@/core/net'
-import { createFilterBarController, dateRangeFields, hideFilterPanel, type FilterBarController } from '@/ui/controls'
+import { createFilterMenuController, dateRangeFields, hideFilterPanel, type FilterMenuController } from '@/ui/controls'
 import { crmRelayPageLoader, type PageLoader } from '@/ui/lists'
 import { RISK_OPERATIONS } from './riskItems'
 
@@ -32,7 +32,7 @@ export interface RiskListState {
   browsedType: number
   chosenType: number
   chosenSubType: number
-  controller: FilterBarController
+  controller: FilterMenuController
 }
 
 export function createRiskListState(companyName = ''): RiskListState {
@@ -48,7 +48,7 @@ export function createRiskListState(companyName = ''): RiskListState {
     browsedType: 0,
     chosenType: 0,
     chosenSubType: -1,
-    controller: createFilterBarController(),
+    controller: createFilterMenuController(),
   }
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { config } from '@/config'
-import { avatarImageAddress, avatarNameLabel, avatarOf, gatewayImageAddress, hasNoPicture, nameAvatarLabel } from './avatar'
+import { avatarImageAddress, avatarOf, gatewayImageAddress, hasNoPicture, nameAvatarLabel } from './avatar'
 import UserAvatar from './UserAvatar.vue'
 
 const base = config.gatewayUrl
@@ -61,7 +61,7 @@ describe('UserAvatar', () => {
   })
 })
 
-describe('avatarNameLabel', () => {
+describe('nameAvatarLabel', () => {
   it.each([
     ['欧阳明月', '明月'],
     ['张明', '张明'],
@@ -69,7 +69,7 @@ describe('avatarNameLabel', () => {
     [' 王小二 ', '小二'],
     ['', ''],
   ])('%j gives %j', (name, label) => {
-    expect(avatarNameLabel(name)).toBe(label)
+    expect(nameAvatarLabel(name)).toBe(label)
   })
 })
 

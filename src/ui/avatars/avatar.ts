@@ -58,9 +58,6 @@ export function wholeNameAvatarLabel(name: unknown): string {
   return characters.length <= 4 ? characters.join('') : characters.slice(-2).join('')
 }
 
-/** The same label, as the pickers name it. */
-export const avatarNameLabel = nameAvatarLabel
-
 /** The signed-in user's avatar on the mine tab and the home header: a photo, or the name label. */
 export type AvatarView = { kind: 'photo'; url: string } | { kind: 'text'; text: string; fontSize: number }
 

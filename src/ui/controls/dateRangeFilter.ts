@@ -1,6 +1,6 @@
 import { now as clockNow } from '@/base/clock'
 import { CUSTOM_DATE_TITLE, DATE_PRESETS, dateBound, END_PLACEHOLDER, presetRange, START_PLACEHOLDER } from '@/core/dateRange'
-import { hideFilterPanel, type FilterBarController } from './filterMenu'
+import { hideFilterPanel, type FilterMenuController } from './filterMenu'
 
 /**
  * A filter bar whose last title is the date title, and the choices of its date panel. Each choice closes
@@ -11,7 +11,7 @@ export interface DateRangeFilterState {
   presetIndex: number
   start: string
   end: string
-  controller: FilterBarController
+  controller: FilterMenuController
 }
 
 const dateTitle = (state: DateRangeFilterState): number => state.titles.length - 1

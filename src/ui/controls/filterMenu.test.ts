@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import FilterDropDownMenu from './FilterDropDownMenu.vue'
 import FilterHeaderBar from './FilterHeaderBar.vue'
 import { createFilterMenuController, FILTER_MASK_COLOUR, maskColourCss, maskOpacity, tapFilterHeader, type FilterMenuController } from './filterMenu'
-import { SectionTabBar, SectionTabView, hideFilterPanel, type FilterBarController } from './index'
+import { SectionTabBar, SectionTabView, hideFilterPanel } from './index'
 
 describe('the filter menu controller', () => {
   it.each([
@@ -32,7 +32,7 @@ describe('the filter menu controller', () => {
   it('the shell’s names are the same controls', () => {
     expect(SectionTabBar).toBe(FilterHeaderBar)
     expect(SectionTabView).toBe(FilterDropDownMenu)
-    const controller: FilterBarController = createFilterMenuController()
+    const controller: FilterMenuController = createFilterMenuController()
     hideFilterPanel(controller)
     expect(controller.animateClose).toBe(true)
   })

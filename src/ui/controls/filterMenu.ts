@@ -65,8 +65,5 @@ export function maskColourCss(opacity: number, maskColour = FILTER_MASK_COLOUR):
   return `rgba(${r}, ${g}, ${b}, ${Math.round(opacity * 255) / 255})`
 }
 
-// the names the app shell uses for the same controller
-export type FilterBarController = FilterMenuController
-export const createFilterBarController = createFilterMenuController
-export const showFilterPanel = showFilterMenu
+/** The name the app shell uses for the same call. @alias */
 export const hideFilterPanel = hideFilterMenu

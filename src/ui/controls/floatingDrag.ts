@@ -19,7 +19,6 @@ export interface FloatingDragButtonController {
 /** Size used for a child that has no laid-out box yet. */
 export const UNMEASURED_CHILD: Size = { width: 100, height: 100 }
 export const MOVE_OPACITY = 0.3
-export const OPACITY_TIME_MS = 200
 /** Docking across half the screen takes this long. */
 export const HALF_SCREEN_DOCK_MS = 500
 

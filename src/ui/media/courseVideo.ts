@@ -31,5 +31,5 @@ export function storedVideoSeconds(videoId: string): number {
   return Number(h) * 3600 + Number(m) * 60 + Number(s) + Number(frac.padEnd(6, '0')) / 1_000_000
 }
 
-/** The course player's name of the same step. */
+/** The course player's name of the same step. @alias */
 export const storeVideoResumePosition = saveCourseVideoPosition

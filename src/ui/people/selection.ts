@@ -1,7 +1,7 @@
 import { toRaw } from 'vue'
 import { appEventBus, type PersonRecord } from '@/core/events/appEventBus'
 import { valueText } from '@/core/answerValues'
-import { avatarNameLabel } from '@/ui/uploads'
+import { nameAvatarLabel } from '@/ui/uploads'
 
 export type { PersonRecord }
 
@@ -71,7 +71,7 @@ export function personNameLabel(name: unknown, variant: PickerVariant | 'departm
   const text = typeof name === 'string' ? name : ''
   const characters = Array.from(text)
   if (characters.length <= 2) return text
-  return variant === 'workInfo' ? characters.slice(1, 3).join('') : avatarNameLabel(text)
+  return variant === 'workInfo' ? characters.slice(1, 3).join('') : nameAvatarLabel(text)
 }
 
 /** The answer's list, or an empty one when the answer holds none. */

@@ -52,5 +52,5 @@ export interface ApproverChooserItem extends ApproverChooserSettings {
 /** The open chooser sheets, bottom first, as the opener changes them. */
 export const openApproverChoosers = reactive({ open: [] as ApproverChooserItem[] })
 
-/** The open chooser sheets, bottom first, for their host and for tests. */
+/** The open chooser sheets, bottom first, for their host and for tests. @alias */
 export const approverChooserState: { readonly open: readonly ApproverChooserItem[] } = openApproverChoosers

@@ -66,11 +66,6 @@ export function volumeLevelOf(amplitude: string, current: number, bands: VolumeB
   return bands.unreadableAs === null ? current : bands.levelOf(bands.unreadableAs)
 }
 
-/** The asset name of a volume level, as the recording box names its images. */
-export function volumeImageName(level: number): string {
-  return `voice_volume_${level}.png`
-}
-
 /** What the recording box shows: the volume image, or the seconds left once ten or fewer remain. */
 export function recordingBoxContent(state: VoiceInputState): { kind: 'volume'; level: number } | { kind: 'countdown'; remaining: number } {
   const remaining = RECORD_LIMIT - state.seconds

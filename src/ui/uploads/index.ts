@@ -25,12 +25,11 @@ export { REMOVE_FILE_PATH, removeUploadedImage, type RemovalRequest, uploadFileT
 export { appendAlbumPhotos, appendCameraPhoto, uploadedImageAddress, uploadedImageAddresses, type PhotoAddressKey } from './photoRow'
 export {
   avatarImageAddress,
-  avatarNameLabel,
+  nameAvatarLabel,
   avatarOf,
   DEFAULT_PROFILE_PATH,
   gatewayImageAddress,
   hasNoPicture,
-  nameAvatarLabel,
   NO_PICTURE_PATH,
   type AvatarView,
 } from '@/ui/avatars/avatar'
@@ -46,7 +45,7 @@ export {
   type CropPreset,
   type CropRequest,
 } from './imageCrop'
-// the forms' photo grid, under its builder's name too
-export { default as UploadedImageGrid, default as buildUploadedImageGrid } from './UploadedImageGrid.vue'
-// the avatar is a component; its builder's name is the same component
-export { default as UserAvatar, default as buildUserAvatar } from '@/ui/avatars/UserAvatar.vue'
+// the forms' photo grid
+export { default as UploadedImageGrid } from './UploadedImageGrid.vue'
+// the avatar
+export { default as UserAvatar } from '@/ui/avatars/UserAvatar.vue'

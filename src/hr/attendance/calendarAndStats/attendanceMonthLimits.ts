@@ -22,13 +22,6 @@ export function monthOf(day: string): string {
   return day.slice(0, 7)
 }
 
-/** The month `count` months after a yyyy-MM month (before for a negative count). */
-export function shiftMonth(month: string, count: number): string {
-  const start = monthStart(month)
-  const next = new Date(start.getFullYear(), start.getMonth() + count, 1)
-  return `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}`
-}
-
 /** "2024年06月" */
 export function monthTitle(month: string): string {
   return `${month.slice(0, 4)}年${month.slice(5, 7)}月`

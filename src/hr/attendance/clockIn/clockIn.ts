@@ -171,7 +171,7 @@ export const armClockCheck = (state: ClockInState, context: PageContext) => armC
 
 export const armClockSign = (state: ClockInState, context: PageContext) => armClock(state, context, 'sign')
 
-/** After a filed check-result explanation or a confirmed early leave: locate again and sign. */
+/** After a filed check-result explanation or a confirmed early leave: locate again and sign. @alias */
 export const reloadAndSign = armClockSign
 
 /** The early-leave reminder's "确定": the sign takes the running clock's time. */

@@ -1,5 +1,5 @@
 import { h, markRaw } from 'vue'
-import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
+import { valueText, type AnswerMap } from '@/core/answerValues'
 import { circlePolygonPoints } from '@/core/location'
 import { devLog } from '@/base/log'
 import type { PageContext } from '@/core/navigation'
@@ -303,7 +303,3 @@ export function disposeClockPlaceEdit(state: ClockPlaceEditState): void {
   state.geocodings++
 }
 
-/** The records of a list prop that are maps. */
-export function placeRecords(places: readonly unknown[]): AnswerMap[] {
-  return places.filter(isAnswerMap)
-}

@@ -82,8 +82,6 @@ export async function addWifiPoint(state: WifiPointListState, context: PageConte
   if (result !== undefined && result !== null && context.isMounted()) await loadWifiPoints(state, context)
 }
 
-/** The name the other part of the system gives the same step. */
-export const openWifiPointAdd = addWifiPoint
 
 /**
  * The delete icon, without a confirmation: the row goes at once. A refused or lost delete puts it back

@@ -13,7 +13,6 @@ import { chooseAndUploadHrPhoto } from '@/ui/uploads'
  * Every page that opens it says where it comes from; the record it files follows from that.
  */
 
-export const ABNORMAL_COMMIT_OPERATION = 'api/attendcheck/abnormalcommit'
 export const CLOCK_PHOTO_OPERATION = '/api/attendcheck/imgcommit'
 export const SHEET_LOADING_TEXT = '加载中...'
 export const FILL_IN_EXPLANATION_TEXT = '请填写申请说明'

@@ -1,8 +1,2 @@
 /** The catalogue's names of the shared collapsible section: one control under two names. */
-export {
-  CollapsibleSection as ExpandablePanel,
-  createCollapsibleSectionController as createExpandController,
-  sendCollapsibleCommand as sendExpandCommand,
-  type CollapsibleCommand as ExpandCommand,
-  type CollapsibleSectionController as ExpandController,
-} from '@/ui/controls'
+export { CollapsibleSection as ExpandablePanel, createCollapsibleSectionController as createExpandController, sendCollapsibleCommand as sendExpandCommand } from '@/ui/controls'

@@ -9,8 +9,6 @@ import { CityBean, pickedCity } from '@/ui/regions/CityBean'
 
 /** One entry of the A-Z list: the shared city entry. */
 export type TravelCityItem = CityBean
-/** Its name in the travel pages. */
-export type CityEntry = CityBean
 
 /** The index bar's entries, in order; no city carries "★". */
 export const CITY_INDEX = ['★', ...'ABCDEFGHIJKLMNOPQRSTUVWXYZ', '#'] as const
