@@ -115,6 +115,8 @@ describe('ending the session', () => {
     // the calendar sync the user turned on must not carry the next user's schedules into the phone's calendar
     const userFlags = ['recordTime', 'scheduleSync', 'scheduleNotice'] as const
     for (const key of userFlags) await store.setBool(key, true)
+    // the ids of this user's phone-calendar entries: the next user's calendar switch would remove them
+    await store.setStringList('calendarIds', [canary])
     const previousPush = pushService()
     const push = createRecordingPushService()
     setPushService(push)
@@ -129,7 +131,7 @@ describe('ending the session', () => {
     try {
       logOut()
       await vi.waitFor(() => expect([...files.files.keys()]).toEqual(['/cache/notes.txt']))
-      expect(Object.keys(store.snapshot()).filter((key) => [...userKeys, ...userFlags].includes(key as never))).toEqual([])
+      expect(Object.keys(store.snapshot()).filter((key) => [...userKeys, ...userFlags, 'calendarIds'].includes(key as never))).toEqual([])
       expect(JSON.stringify(store.snapshot())).not.toContain(canary)
       expect(push.alias()).toBe('')
       expect(push.tray()).toEqual([])
