@@ -90,13 +90,16 @@ export class SessionStore {
     return this.secure && isSecureSessionKey(key) ? this.secure : this.plain
   }
 
-  private write(key: string, value: SessionValue): Promise<void> {
+  /** Whether storage took the value; the in-memory value stands either way. */
+  private write(key: string, value: SessionValue): Promise<boolean> {
     this.keep(key, value)
     return this.targetOf(key)
       .set(key, JSON.stringify(value))
-      .catch(() => {
-        // The in-memory value stands; a storage failure must not break the page that wrote.
-      })
+      .then(
+        () => true,
+        // a storage failure must not break the page that wrote
+        () => false,
+      )
   }
 
   /** The key and its value gone, from memory and storage: a reader finds it absent, as on a new phone. */
@@ -126,7 +129,8 @@ export class SessionStore {
     return list === undefined ? undefined : [...list]
   }
 
-  setString(key: TextKey, value: string): Promise<void> {
+  /** Resolves to whether storage took the text, for a record of several keys that must not be left half written. */
+  setString(key: TextKey, value: string): Promise<boolean> {
     return this.write(key, value)
   }
   setBool(key: TruthKey, value: boolean): Promise<void> {
