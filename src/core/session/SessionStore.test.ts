@@ -112,7 +112,7 @@ describe('SessionStore', () => {
     const broken = createMemoryStore()
     broken.set = () => Promise.reject(new Error('disk full'))
     const store = await useSessionBackend(broken)
-    await expect(store.setString('UserId', 'demo')).resolves.toBeUndefined()
+    await expect(store.setString('UserId', 'demo')).resolves.toBe(false)
     expect(store.getString('UserId')).toBe('demo')
   })
 })
