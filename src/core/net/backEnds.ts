@@ -22,7 +22,12 @@ export function isBackEndAddress(address: string): boolean {
  * it is: the token opens the group's files and goes to no one else.
  */
 export function withFileToken(address: string, token: string): string {
-  return token !== '' && isBackEndAddress(address) ? `${address}${token}` : address
+  const url = token === '' ? null : soundAddress(address, { origins: backEndOrigins(), http: 'byOrigin' })
+  if (url === null) return address
+  // the token is a query text ("?token=…"): it joins a query the address has, and goes before its fragment
+  const query = token.replace(/^[?&]/, '')
+  url.search = url.search === '' ? query : `${url.search}&${query}`
+  return url.href
 }
 
 /**
