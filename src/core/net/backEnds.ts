@@ -1,5 +1,5 @@
 import { config } from '@/config'
-import { originOf, soundAddress } from './soundAddress'
+import { originOf, soundAddress, withQuery } from '@/base/webAddress'
 
 /** The origins of the back ends in the settings: the only ones a request may go to. */
 export function backEndOrigins(): string[] {
@@ -22,12 +22,9 @@ export function isBackEndAddress(address: string): boolean {
  * it is: the token opens the group's files and goes to no one else.
  */
 export function withFileToken(address: string, token: string): string {
-  const url = token === '' ? null : soundAddress(address, { origins: backEndOrigins(), http: 'byOrigin' })
-  if (url === null) return address
+  if (token === '') return address
   // the token is a query text ("?token=…"): it joins a query the address has, and goes before its fragment
-  const query = token.replace(/^[?&]/, '')
-  url.search = url.search === '' ? query : `${url.search}&${query}`
-  return url.href
+  return withQuery(address, token, { origins: backEndOrigins(), http: 'byOrigin' })?.href ?? address
 }
 
 /**

@@ -129,21 +129,24 @@ export class SessionStore {
     return list === undefined ? undefined : [...list]
   }
 
-  /** Resolves to whether storage took the text, for a record of several keys that must not be left half written. */
-  setString(key: TextKey, value: string): Promise<boolean> {
+  setString(key: TextKey, value: string): Promise<void> {
+    return this.write(key, value).then(done)
+  }
+  /** Stores the text and resolves to whether storage took it, for a record of several keys that must not be left half written. */
+  setStringChecked(key: TextKey, value: string): Promise<boolean> {
     return this.write(key, value)
   }
   setBool(key: TruthKey, value: boolean): Promise<void> {
-    return this.write(key, value)
+    return this.write(key, value).then(done)
   }
   setInt(key: IntegerKey, value: number): Promise<void> {
-    return this.write(key, value)
+    return this.write(key, value).then(done)
   }
   setDouble(key: RealKey, value: number): Promise<void> {
-    return this.write(key, value)
+    return this.write(key, value).then(done)
   }
   setStringList(key: TextListKey, value: string[]): Promise<void> {
-    return this.write(key, value)
+    return this.write(key, value).then(done)
   }
 
   /** The keys held that begin with `prefix`: the keys a feature makes per record. */
@@ -157,6 +160,7 @@ export class SessionStore {
   }
 }
 
+const done = (): void => undefined
 const isText = (value: unknown): value is string => typeof value === 'string'
 const isTruth = (value: unknown): value is boolean => typeof value === 'boolean'
 const isInteger = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value)

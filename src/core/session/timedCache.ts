@@ -28,7 +28,7 @@ export function timedCacheKeys(): string[] {
  */
 export async function writeTimedCache(store: SessionStore, cache: TimedCache, valueText: string, timeText: string): Promise<void> {
   await store.remove(cache.timeKey)
-  if (await store.setString(cache.valueKey, valueText)) await store.setString(cache.timeKey, timeText)
+  if (await store.setStringChecked(cache.valueKey, valueText)) await store.setString(cache.timeKey, timeText)
 }
 
 /**
