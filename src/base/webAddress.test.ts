@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
-import { isWebAddress, originOf, soundAddress, withQuery, type AddressRules } from './webAddress'
+import { isWebAddress, originOf, soundAddress, withQuery, withQueryText, type AddressRules } from './webAddress'
 
 const saved = { ...config }
 
@@ -104,5 +104,15 @@ describe('withQuery', () => {
     ['no address', '/x', 't=1', null],
   ])('%s: %s + %s → %s', (_what, address, query, joined) => {
     expect(withQuery(address, query)?.href ?? null).toBe(joined)
+  })
+})
+
+describe('withQueryText', () => {
+  it.each([
+    ['plain http', 'http://pic.example.cn/a.jpg?v=1', 'http://pic.example.cn/a.jpg?v=1&imageView'],
+    ['a path, which no parser reads as an address', '/img/a.jpg', '/img/a.jpg?imageView'],
+  ])('%s: %s → %s', (_what, address, joined) => {
+    Object.assign(config, { demo: false })
+    expect(withQueryText(address, '?imageView')).toBe(joined)
   })
 })

@@ -45,6 +45,14 @@ export function isWebAddress(address: string): boolean {
 }
 
 /**
+ * `withQuery` as text, plain http as well; a text that is no sound address (a path, say) gets the query
+ * behind it as it stands.
+ */
+export function withQueryText(address: string, query: string): string {
+  return withQuery(address, query, { http: 'byOrigin' })?.href ?? `${address}?${query.replace(/^[?&]/, '')}`
+}
+
+/**
  * The address as parsed with `query` ("a=1&b", a leading "?" or "&" aside) joined to a query it has and put
  * before its fragment; null when it is no sound address.
  */
