@@ -206,6 +206,26 @@ describe('the avatar', () => {
     expect(userOf(state).appAvatarUrl).toBe(OLD_AVATAR)
   })
 
+  // the picked picture's preview (an object URL) and the re-encoded file are the upload's own to let go
+  it.each<[string, () => void]>([
+    ['a saved avatar', () => {}],
+    ['a server failure', () => setDemoOverride('/jwt/user/updateAvatar', { code: 500, msg: '上传服务繁忙' })],
+    ['a cancelled crop', () => (crop.result = null)],
+    ['a failed re-encoding', () => useTestMedia(() => { throw new Error('no codec') })],
+  ])('lets the temporary picture go after %s', async (_what, arrange) => {
+    const files = useTestMedia()
+    arrange()
+    const picked = new Blob(['album-1'], { type: 'image/heic' })
+    const previewUrl = URL.createObjectURL(picked)
+    setCamera({ pickImages: async () => [{ name: 'album-1.heic', type: picked.type, blob: picked, previewUrl }], takePhoto: async () => null })
+    const revoke = vi.spyOn(URL, 'revokeObjectURL')
+    await seedProfile({ appAvatarUrl: OLD_AVATAR })
+    await changeAvatar(state, fakePageContext(), pickFrom('gallery'))
+    expect(revoke.mock.calls).toEqual([[previewUrl]])
+    expect([...(temporaryFiles() as typeof files).files.keys()]).toEqual([])
+    revoke.mockRestore()
+  })
+
   it('uploads nothing when the crop is cancelled', async () => {
     crop.result = null
     await seedProfile({ appAvatarUrl: OLD_AVATAR })

@@ -89,7 +89,17 @@ export async function pickCropUploadAvatar(source: AvatarSource, context: PageCo
   let picture: PickedImage | null
   if (source === 'camera') picture = await camera().takePhoto()
   else picture = (await camera().pickImages({ limit: 1 }))[0] ?? null
-  if (picture === null || !context.isMounted()) return null
+  if (picture === null) return null
+  try {
+    return await cropAndUploadAvatar(picture, context)
+  } finally {
+    // the picked picture's preview is ours to let go once the upload has answered, whatever it answered
+    if (picture.previewUrl?.startsWith('blob:') === true) URL.revokeObjectURL(picture.previewUrl)
+  }
+}
+
+async function cropAndUploadAvatar(picture: PickedImage, context: PageContext): Promise<{ imgUrl: string } | null> {
+  if (!context.isMounted()) return null
   let file: { data: Blob; path: string }
   try {
     const files = temporaryFiles()
