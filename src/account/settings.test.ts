@@ -131,7 +131,7 @@ describe('ending the session', () => {
     try {
       logOut()
       await vi.waitFor(() => expect([...files.files.keys()]).toEqual(['/cache/notes.txt']))
-      expect(Object.keys(store.snapshot()).filter((key) => [...userKeys, ...userFlags, 'calendarIds'].includes(key as never))).toEqual([])
+      expect(Object.keys(store.snapshot()).filter((key) => [...userKeys, ...userFlags, 'calendarIds'].includes(key))).toEqual([])
       expect(JSON.stringify(store.snapshot())).not.toContain(canary)
       expect(push.alias()).toBe('')
       expect(push.tray()).toEqual([])
@@ -213,7 +213,7 @@ describe('the avatar', () => {
     ['a cancelled crop', () => (crop.result = null)],
     ['a failed re-encoding', () => useTestMedia(() => { throw new Error('no codec') })],
   ])('lets the temporary picture go after %s', async (_what, arrange) => {
-    const files = useTestMedia()
+    useTestMedia()
     arrange()
     const picked = new Blob(['album-1'], { type: 'image/heic' })
     const previewUrl = URL.createObjectURL(picked)
@@ -222,7 +222,7 @@ describe('the avatar', () => {
     await seedProfile({ appAvatarUrl: OLD_AVATAR })
     await changeAvatar(state, fakePageContext(), pickFrom('gallery'))
     expect(revoke.mock.calls).toEqual([[previewUrl]])
-    expect([...(temporaryFiles() as typeof files).files.keys()]).toEqual([])
+    expect([...(temporaryFiles() as ReturnType<typeof useTestMedia>).files.keys()]).toEqual([])
     revoke.mockRestore()
   })
 
