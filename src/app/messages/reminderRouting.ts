@@ -1,6 +1,7 @@
 // A tapped reminder: its phone notification leaves the tray, the back office marks it read, and the record
 // it is about opens through the reminder-code table. The reminder list uses every row of the table, the
 // reminder search page the rows it shares.
+import { isWebAddress } from '@/base/webAddress'
 import { toRaw } from 'vue'
 import { isAnswerMap, shownText, valueText, type AnswerMap } from '@/core/answerValues'
 import { appEventBus } from '@/core/events/appEventBus'
@@ -216,12 +217,7 @@ export function riskTarget(table: ReminderTable, code: string, ref: RiskReferenc
 export function reminderAddress(appUrl: unknown, dataId: string): string | null {
   const text = shownText(appUrl)
   const address = text.split('{id}').join(encodeURIComponent(dataId))
-  try {
-    const { protocol } = new URL(address)
-    return protocol === 'http:' || protocol === 'https:' ? address : null
-  } catch {
-    return null
-  }
+  return isWebAddress(address) ? address : null
 }
 
 /** The tray id of a reminder's notification: 0 when it has none, null when it is not a whole number. */
