@@ -1,3 +1,4 @@
+import { isWebAddress } from '@/base/webAddress'
 import { reactive } from 'vue'
 import { isAnswerMap, recordOfJsonText, valueText } from '@/core/answerValues'
 import { devLog } from '@/base/log'
@@ -72,7 +73,7 @@ function saveUserRecord(state: SettingsState): void {
 export function settingsAvatarAddress(state: SettingsState): string | null {
   const path = userOf(state).appAvatarUrl
   if (typeof path !== 'string' || path.trim() === '' || path === 'null') return null
-  if (/^https?:\/\//i.test(path)) return null
+  if (isWebAddress(path)) return null
   return gatewayPathAddress(`/${path.replace(/^\/+/, '')}`)
 }
 
