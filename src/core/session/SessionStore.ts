@@ -90,16 +90,16 @@ export class SessionStore {
     return this.secure && isSecureSessionKey(key) ? this.secure : this.plain
   }
 
-  /** Whether storage took the value; the in-memory value stands either way. */
-  private write(key: string, value: SessionValue): Promise<boolean> {
+  /** Keeps the value in memory and hands it to storage; the caller decides what a storage failure means. */
+  private persist(key: string, value: SessionValue): Promise<void> {
     this.keep(key, value)
-    return this.targetOf(key)
-      .set(key, JSON.stringify(value))
-      .then(
-        () => true,
-        // a storage failure must not break the page that wrote
-        () => false,
-      )
+    return this.targetOf(key).set(key, JSON.stringify(value))
+  }
+
+  private write(key: string, value: SessionValue): Promise<void> {
+    return this.persist(key, value).catch(() => {
+      // The in-memory value stands; a storage failure must not break the page that wrote.
+    })
   }
 
   /** The key and its value gone, from memory and storage: a reader finds it absent, as on a new phone. */
@@ -130,23 +130,26 @@ export class SessionStore {
   }
 
   setString(key: TextKey, value: string): Promise<void> {
-    return this.write(key, value).then(done)
+    return this.write(key, value)
   }
   /** Stores the text and resolves to whether storage took it, for a record of several keys that must not be left half written. */
   setStringChecked(key: TextKey, value: string): Promise<boolean> {
-    return this.write(key, value)
+    return this.persist(key, value).then(
+      () => true,
+      () => false,
+    )
   }
   setBool(key: TruthKey, value: boolean): Promise<void> {
-    return this.write(key, value).then(done)
+    return this.write(key, value)
   }
   setInt(key: IntegerKey, value: number): Promise<void> {
-    return this.write(key, value).then(done)
+    return this.write(key, value)
   }
   setDouble(key: RealKey, value: number): Promise<void> {
-    return this.write(key, value).then(done)
+    return this.write(key, value)
   }
   setStringList(key: TextListKey, value: string[]): Promise<void> {
-    return this.write(key, value).then(done)
+    return this.write(key, value)
   }
 
   /** The keys held that begin with `prefix`: the keys a feature makes per record. */
@@ -160,7 +163,6 @@ export class SessionStore {
   }
 }
 
-const done = (): void => undefined
 const isText = (value: unknown): value is string => typeof value === 'string'
 const isTruth = (value: unknown): value is boolean => typeof value === 'boolean'
 const isInteger = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value)
