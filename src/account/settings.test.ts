@@ -115,6 +115,8 @@ describe('ending the session', () => {
     // the calendar sync the user turned on must not carry the next user's schedules into the phone's calendar
     const userFlags = ['recordTime', 'scheduleSync', 'scheduleNotice'] as const
     for (const key of userFlags) await store.setBool(key, true)
+    // the ids of this user's phone-calendar entries: the next user's calendar switch would remove them
+    await store.setStringList('calendarIds', [canary])
     const previousPush = pushService()
     const push = createRecordingPushService()
     setPushService(push)
@@ -129,7 +131,7 @@ describe('ending the session', () => {
     try {
       logOut()
       await vi.waitFor(() => expect([...files.files.keys()]).toEqual(['/cache/notes.txt']))
-      expect(Object.keys(store.snapshot()).filter((key) => [...userKeys, ...userFlags].includes(key as never))).toEqual([])
+      expect(Object.keys(store.snapshot()).filter((key) => [...userKeys, ...userFlags, 'calendarIds'].includes(key))).toEqual([])
       expect(JSON.stringify(store.snapshot())).not.toContain(canary)
       expect(push.alias()).toBe('')
       expect(push.tray()).toEqual([])
@@ -202,6 +204,26 @@ describe('the avatar', () => {
     seen.stop()
     expect(await seen.to('/jwt/user/updateAvatar')).toEqual([])
     expect(userOf(state).appAvatarUrl).toBe(OLD_AVATAR)
+  })
+
+  // the picked picture's preview (an object URL) and the re-encoded file are the upload's own to let go
+  it.each<[string, () => void]>([
+    ['a saved avatar', () => {}],
+    ['a server failure', () => setDemoOverride('/jwt/user/updateAvatar', { code: 500, msg: '上传服务繁忙' })],
+    ['a cancelled crop', () => (crop.result = null)],
+    ['a failed re-encoding', () => useTestMedia(() => { throw new Error('no codec') })],
+  ])('lets the temporary picture go after %s', async (_what, arrange) => {
+    useTestMedia()
+    arrange()
+    const picked = new Blob(['album-1'], { type: 'image/heic' })
+    const previewUrl = URL.createObjectURL(picked)
+    setCamera({ pickImages: async () => [{ name: 'album-1.heic', type: picked.type, blob: picked, previewUrl }], takePhoto: async () => null })
+    const revoke = vi.spyOn(URL, 'revokeObjectURL')
+    await seedProfile({ appAvatarUrl: OLD_AVATAR })
+    await changeAvatar(state, fakePageContext(), pickFrom('gallery'))
+    expect(revoke.mock.calls).toEqual([[previewUrl]])
+    expect([...(temporaryFiles() as ReturnType<typeof useTestMedia>).files.keys()]).toEqual([])
+    revoke.mockRestore()
   })
 
   it('uploads nothing when the crop is cancelled', async () => {

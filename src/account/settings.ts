@@ -1,3 +1,4 @@
+import { isWebAddress } from '@/base/webAddress'
 import { reactive } from 'vue'
 import { isAnswerMap, recordOfJsonText, valueText } from '@/core/answerValues'
 import { devLog } from '@/base/log'
@@ -72,7 +73,7 @@ function saveUserRecord(state: SettingsState): void {
 export function settingsAvatarAddress(state: SettingsState): string | null {
   const path = userOf(state).appAvatarUrl
   if (typeof path !== 'string' || path.trim() === '' || path === 'null') return null
-  if (/^https?:\/\//i.test(path)) return null
+  if (isWebAddress(path)) return null
   return gatewayPathAddress(`/${path.replace(/^\/+/, '')}`)
 }
 
@@ -89,7 +90,17 @@ export async function pickCropUploadAvatar(source: AvatarSource, context: PageCo
   let picture: PickedImage | null
   if (source === 'camera') picture = await camera().takePhoto()
   else picture = (await camera().pickImages({ limit: 1 }))[0] ?? null
-  if (picture === null || !context.isMounted()) return null
+  if (picture === null) return null
+  try {
+    return await cropAndUploadAvatar(picture, context)
+  } finally {
+    // the picked picture's preview is ours to let go once the upload has answered, whatever it answered
+    if (picture.previewUrl?.startsWith('blob:') === true) URL.revokeObjectURL(picture.previewUrl)
+  }
+}
+
+async function cropAndUploadAvatar(picture: PickedImage, context: PageContext): Promise<{ imgUrl: string } | null> {
+  if (!context.isMounted()) return null
   let file: { data: Blob; path: string }
   try {
     const files = temporaryFiles()

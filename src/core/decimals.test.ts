@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { averagePriceText, combineWeightTexts, formatGroupedPrice, formatPriceText, readDecimal, shortestText, subtractDecimals, subtractDecimalsExact } from './decimals'
+import {
+  averagePriceText,
+  combineWeightTexts,
+  formatGroupedPrice,
+  formatPriceText,
+  isDecimalValue,
+  readDecimal,
+  shortestText,
+  subtractDecimals,
+  subtractDecimalsExact,
+  sumDecimals,
+  sumFixedText,
+} from './decimals'
 
 describe('formatPriceText', () => {
   it.each([
@@ -68,7 +80,7 @@ describe('exact weight sums and their text', () => {
     expect(shortestText(typeof value === 'number' ? value : value.toNumber())).toBe(text)
   })
 
-  it.each([[undefined], [''], ['abc']])('refuses %j as an operand', (operand) => {
+  it.each([[undefined], [''], ['abc'], ['1e400'], ['-2.5E309']])('refuses %j as an operand', (operand) => {
     expect(() => combineWeightTexts(operand, 1)).toThrow(' is not a valid format')
     expect(() => subtractDecimalsExact(1, operand)).toThrow(' is not a valid format')
   })
@@ -100,5 +112,16 @@ describe('readDecimal and shortestText', () => {
     [0, '0.0'],
   ])('writes %d as %s', (number, text) => {
     expect(shortestText(number)).toBe(text)
+  })
+})
+
+describe('sums over a value beyond a double', () => {
+  // such a value arrives as its text; it counts as no number, never as Infinity
+  it.each([
+    ['sumDecimals', () => String(sumDecimals(['1e400', 2, '0.5'])), '2.5'],
+    ['sumFixedText', () => sumFixedText([2, '-1e999']), '2.00'],
+    ['isDecimalValue', () => String(isDecimalValue('1e400')), 'false'],
+  ])('%s counts it as no number', (_what, compute, text) => {
+    expect(compute()).toBe(text)
   })
 })

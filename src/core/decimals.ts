@@ -7,11 +7,16 @@ import Decimal from 'decimal.js'
 // which Number() would take as 0 and 16.
 export const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/
 
+// A number beyond a double's range arrives as its text ("1e400"): as an operand it is no number, as an
+// Infinity was, so no sum or difference turns into a number that would show as "Infinity".
+const withinDouble = (decimal: Decimal): boolean => Number.isFinite(decimal.toNumber())
+
 function exactDecimal(value: unknown): Decimal {
   if (Decimal.isDecimal(value)) return value
   const text = String(value).trim()
-  if (!DECIMAL_TEXT.test(text)) throw new Error(`${String(value)} is not a valid format`)
-  return new Decimal(text)
+  const decimal = DECIMAL_TEXT.test(text) ? new Decimal(text) : null
+  if (decimal === null || !withinDouble(decimal)) throw new Error(`${String(value)} is not a valid format`)
+  return decimal
 }
 
 /** a − b computed exactly, returned as the nearest number (0.3 − 0.1 gives 0.2). */
@@ -83,7 +88,8 @@ export function readAmount(text: string, places: number, max: Decimal.Value): De
 function decimalOrNull(value: unknown): Decimal | null {
   if (typeof value === 'number') return Number.isFinite(value) ? new Decimal(String(value)) : null
   if (typeof value !== 'string' || !DECIMAL_TEXT.test(value.trim())) return null
-  return new Decimal(value.trim())
+  const decimal = new Decimal(value.trim())
+  return withinDouble(decimal) ? decimal : null
 }
 
 /**

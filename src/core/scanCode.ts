@@ -1,5 +1,5 @@
 import { config } from '@/config'
-import { soundAddress } from '@/core/net/soundAddress'
+import { soundAddress } from '@/base/webAddress'
 import { isAnswerMap, type AnswerMap } from '@/core/answerValues'
 import { devLog } from '@/base/log'
 import { showNativeToast } from '@/core/feedback'

@@ -1,5 +1,6 @@
 import { config } from '@/config'
-import { isTrustedWebAddress, soundAddress } from '@/core/net/soundAddress'
+import { soundAddress } from '@/base/webAddress'
+import { isTrustedWebAddress } from '@/core/net/trustedWeb'
 import { devLog } from '@/base/log'
 import { fileDownloader } from '@/platform/download'
 import { openPageByName } from '@/core/navigation'

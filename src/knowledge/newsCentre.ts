@@ -1,4 +1,5 @@
 import { nowMs } from '@/base/clock'
+import { withQueryText } from '@/base/webAddress'
 import { shownText, type AnswerMap } from '@/core/answerValues'
 import { relativeTimeText } from '@/core/format'
 import { openPageByName, type PageContext } from '@/core/navigation'
@@ -11,7 +12,7 @@ export const FLASH_CREDIT_TEXT = '——  7x24财经快讯服务由“新浪财�
 const HEADLINE_NAME = '头条推荐'
 const HEADLINE_TITLE = '最新资讯'
 const READING_CLUB = '读书汇'
-const THUMBNAIL = '?imageView&thumbnail=360y240&quality=100'
+const THUMBNAIL = 'imageView&thumbnail=360y240&quality=100'
 
 // ---- the news centre's tabs ----------------------------------------------------------------------
 
@@ -86,7 +87,7 @@ export interface NewsTile {
 }
 
 function thumbnail(address: unknown): string {
-  return `${shownText(address)}${THUMBNAIL}`
+  return withQueryText(shownText(address), THUMBNAIL)
 }
 
 /** The tile's layout: no app picture gives the text tile, exactly three the three-image tile. */

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core'
+import { webUrl } from '@/base/webAddress'
 
 /**
  * Web addresses opened outside the app, in the phone's own browser. Only http and https addresses leave:
@@ -11,13 +12,7 @@ export interface AddressOpener {
 
 /** The address as the browser is given it, or null when it is not an http(s) address. */
 export function webAddressOf(address: string): string | null {
-  let url: URL
-  try {
-    url = new URL(address.trim())
-  } catch {
-    return null
-  }
-  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null
+  return webUrl(address.trim())?.href ?? null
 }
 
 // the native web views of both platforms hand a navigation to a foreign host to the system browser

@@ -1,6 +1,6 @@
 import { BRIDGE_CHANNEL } from '@/base/webBridge'
 import { showsAppShell } from './appShell'
-import { isLoadableWebAddress, originOfAddress } from './webAddress'
+import { isWebAddress, originOf } from '@/base/webAddress'
 import type { PageCommand, WebView, WebViewEvents, WebViewOptions, WebViewProvider } from './webview'
 
 /** Browsers: the page is hosted in an iframe, and page and app talk through postMessage. */
@@ -108,7 +108,7 @@ function openFrame(box: HTMLElement, options: WebViewOptions, events: WebViewEve
   function onPolicyViolation(event: SecurityPolicyViolationEvent): void {
     const src = frame.getAttribute('src')
     if (!event.effectiveDirective.startsWith('frame-src') || src === null) return
-    if (originOfAddress(event.blockedURI) === originOfAddress(src)) fail(src)
+    if (originOf(event.blockedURI) === originOf(src)) fail(src)
   }
   document.addEventListener('securitypolicyviolation', onPolicyViolation)
 
@@ -129,7 +129,7 @@ function openFrame(box: HTMLElement, options: WebViewOptions, events: WebViewEve
   if (!isolated) window.addEventListener('message', onMessage)
 
   // camera and microphone only for the origin the frame is opened on, and only when the host grants them
-  const origin = originOfAddress(options.url)
+  const origin = originOf(options.url)
   if (options.media === true && origin !== null) {
     const granted = events.onPermissionRequest?.({ origin, resources: ['camera', 'microphone'] }) ?? []
     const allowed = ['camera', 'microphone'].filter((resource) => granted.includes(resource))
@@ -137,17 +137,17 @@ function openFrame(box: HTMLElement, options: WebViewOptions, events: WebViewEve
   }
   box.append(frame)
 
-  if (isLoadableWebAddress(options.url)) {
+  if (isWebAddress(options.url)) {
     // a browser cannot add headers to a frame's request: the token variants carry the token in the address too
     events.onProgress?.(0)
     const standIn = frameAddressStandIn
     void (standIn?.(options.url) ?? Promise.resolve(options.url)).then((address) => {
       // the demo's stand-in shows a file its gateway answered from a local copy
       const local = standIn !== null && address.startsWith('blob:')
-      if (destroyed || !(isLoadableWebAddress(address) || local)) return
+      if (destroyed || !(isWebAddress(address) || local)) return
       frame.src = address
       const probe = reachabilityProbe
-      if (!local && probe !== null && originOfAddress(address) !== window.location.origin && !hasContentPolicy()) {
+      if (!local && probe !== null && originOf(address) !== window.location.origin && !hasContentPolicy()) {
         void probe(address).then((answers) => {
           if (!answers) fail(address)
         })

@@ -1,6 +1,6 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core'
 import { devLog } from '@/base/log'
-import { isLoadableWebAddress } from './webAddress'
+import { isWebAddress } from '@/base/webAddress'
 import type { PageCommand, WebViewProvider } from './webview'
 
 /** Phones: the app shell's native web view (its "AppWebView" plugin), lying over the page's web-view box. */
@@ -124,7 +124,7 @@ export const nativeProvider: WebViewProvider = {
       const grant = events.onPermissionRequest?.({ origin: e.origin ?? null, resources }) ?? []
       void NativeWebView.answerPermission({ viewId, requestId: e.requestId, grant }).catch(logFailure('permission answer'))
     })
-    if (isLoadableWebAddress(options.url)) {
+    if (isWebAddress(options.url)) {
       void NativeWebView.create({
         viewId,
         url: options.url,

@@ -1,4 +1,5 @@
 import { nowMs } from '@/base/clock'
+import { isWebAddress, webUrl } from '@/base/webAddress'
 import { Capacitor } from '@capacitor/core'
 import { Media } from '@capacitor-community/media'
 import { config } from '@/config'
@@ -34,13 +35,14 @@ export const ALBUM_NAME = '澄枫通'
  * files into the shared album.
  */
 export function savableImageAddress(address: string, { objectUrls = false } = {}): URL | null {
+  const web = webUrl(address.trim())
+  if (web !== null) return web.hostname === '' ? null : web
   let url: URL
   try {
     url = new URL(address.trim())
   } catch {
     return null
   }
-  if (url.protocol === 'https:' || url.protocol === 'http:') return url.hostname === '' ? null : url
   if (url.protocol === 'data:') return /^data:image\/[\w.+-]+[;,]/i.test(url.href) ? url : null
   if (url.protocol === 'blob:' && objectUrls) return url
   return null
@@ -56,7 +58,7 @@ const UNSAFE_NAME_CHARACTERS = /[\u0000-\u001f\u007f/\\:*?"<>|]/g
  */
 export function imageBaseName(address: URL, now = nowMs()): string {
   let name = ''
-  if (address.protocol === 'https:' || address.protocol === 'http:') {
+  if (isWebAddress(address.href)) {
     const last = address.pathname.split('/').pop() ?? ''
     try {
       name = decodeURIComponent(last)

@@ -4,7 +4,6 @@ import {
   BRIDGE_CHANNEL,
   browserWebViews,
   commandScript,
-  isLoadableWebAddress,
   setFrameAddressStandIn,
   setReachabilityProbe,
   type HandlerCall,
@@ -81,21 +80,6 @@ afterEach(() => {
 const NOTHING = 'about:blank'
 
 describe('addresses', () => {
-  it.each([
-    ['https://web.example.com/a', true],
-    ['http://127.0.0.1:4173/webview/index.html', true],
-    ['javascript:alert(document.cookie)', false],
-    ['JavaScript:alert(1)', false],
-    ['data:text/html,<script>alert(1)</script>', false],
-    ['blob:https://web.example.com/1', false],
-    ['about:blank', false],
-    ['/relative/page.html', false],
-    ['web.example.com/a', false],
-    ['', false],
-  ])('%s is loadable: %s', (address, loadable) => {
-    expect(isLoadableWebAddress(address)).toBe(loadable)
-  })
-
   it.each(['javascript:alert(1)', 'data:text/html,x', '/page.html'])('never puts %s into a frame', async (address) => {
     const { frame } = frameFor({ url: address })
     await Promise.resolve()

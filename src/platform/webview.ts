@@ -105,7 +105,6 @@ export interface WebViewProvider {
 }
 
 export { BRIDGE_CHANNEL } from '@/base/webBridge'
-export { isLoadableWebAddress, originOfAddress } from './webAddress'
 export { commandScript, requestSpeechPermission, type SpeechPermission } from './nativeWebView'
 export { setFrameAddressStandIn, setReachabilityProbe } from './frameWebView'
 

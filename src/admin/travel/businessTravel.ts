@@ -3,8 +3,9 @@ import { config } from '@/config'
 import { isAnswerMap, type AnswerMap } from '@/core/answerValues'
 import { rememberSecret } from '@/base/log'
 import { closePage, type PageContext } from '@/core/navigation'
-import { HTTP_METHOD, requestAnswer, soundAddress } from '@/core/net'
-import { originOfAddress, type WebView, type WebViewOptions } from '@/platform/webview'
+import { originOf, soundAddress } from '@/base/webAddress'
+import { HTTP_METHOD, requestAnswer } from '@/core/net'
+import type { WebView, WebViewOptions } from '@/platform/webview'
 
 /**
  * "携程商旅": the outside travel service, signed in for the employee. The gateway gives the sign-on data,
@@ -96,7 +97,7 @@ export async function loadTravelLoginToken(state: BusinessTravelState, context: 
 export function passLoginDataToPage(view: WebView, state: BusinessTravelState, loadedAddress: string | null): void {
   if (state.loginData === null || state.signOn === null || !isTravelAsset(loadedAddress)) return
   const json = JSON.stringify(state.loginData)
-  void view.send({ kind: 'call', callee: 'setData', args: [json, state.signOn] }, originOfAddress(travelAssetAddress()))
+  void view.send({ kind: 'call', callee: 'setData', args: [json, state.signOn] }, originOf(travelAssetAddress()))
 }
 
 export function closeBusinessTravel(context: PageContext): void {

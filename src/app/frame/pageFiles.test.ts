@@ -33,6 +33,19 @@ describe('pageFiles', () => {
   ])('%s', (_case, given, name, files) => {
     expect(pageFiles(given, name, BASE)).toEqual(files.map((file) => BASE + file))
   })
+
+  // each would resolve against the app's base to another host, or outside the build's folder
+  it.each([
+    ['a protocol-relative address', '//elsewhere.example/assets/x.js'],
+    ['a protocol-relative address with a backslash', '/\\elsewhere.example/assets/x.js'],
+    ['backslashes only', '\\\\elsewhere.example\\assets\\x.js'],
+    ['an absolute address', 'https://elsewhere.example/assets/x.js'],
+    ['a path from the root', '/assets/x.js'],
+    ['a climb out of the folder', 'assets/../../x.js'],
+    ['a query naming a script', 'assets/x.html?a.js'],
+  ])('refuses %s: %s', (_case, file) => {
+    expect(pageFiles({ files: [file], pages: { P: [0] } }, 'P', BASE)).toEqual([])
+  })
 })
 
 describe('fetchFilesAhead', () => {

@@ -1,4 +1,5 @@
 import { nowMs } from '@/base/clock'
+import { withQueryText } from '@/base/webAddress'
 import { valueText } from '@/core/answerValues'
 import { relativeTimeText } from '@/core/format'
 import { openPageByName } from '@/core/navigation'
@@ -68,7 +69,7 @@ export function newsHasImage(record: HomeRecord): boolean {
 
 export function newsThumbnail(record: HomeRecord): string | null {
   const address = gatewayPathAddress(valueText(record.appImgUrl))
-  return address === null ? null : `${address}?imageView&thumbnail=240y160&quality=100`
+  return address === null ? null : withQueryText(address, 'imageView&thumbnail=240y160&quality=100')
 }
 
 export function goodsImage(record: HomeRecord): string | null {

@@ -1,6 +1,7 @@
 // A tapped reminder: its phone notification leaves the tray, the back office marks it read, and the record
 // it is about opens through the reminder-code table. The reminder list uses every row of the table, the
 // reminder search page the rows it shares.
+import { isWebAddress, originOf } from '@/base/webAddress'
 import { toRaw } from 'vue'
 import { isAnswerMap, shownText, valueText, type AnswerMap } from '@/core/answerValues'
 import { appEventBus } from '@/core/events/appEventBus'
@@ -131,7 +132,7 @@ export const REMINDER_ROWS: readonly ReminderRow[] = [
   { codes: ['170003', '170006'], step: ({ dataId }) => ({ page: 'HonourDetailPage', props: { id: dataId } }) },
   { codes: ['160010'], listOnly: true, step: ({ dataId }) => ({ page: 'MeetingDetailPage', props: { id: dataId, meetingUserType: '1', listCode: '1' } }) },
   { codes: ['230002'], step: ({ dataId }) => ({ page: 'ScheduleDetailPage', props: { day: '', scheduleId: dataId } }) },
-  { codes: ['130101', '070104'], listOnly: true, step: () => ({ page: 'MenuWebPage', props: { url: `${new URL(config.gatewayUrl).origin}${OFFER_COST_PATH}` } }) },
+  { codes: ['130101', '070104'], listOnly: true, step: () => ({ page: 'MenuWebPage', props: { url: `${originOf(config.gatewayUrl) ?? ''}${OFFER_COST_PATH}` } }) },
   { codes: ['070103'], listOnly: true, step: ({ dataId }) => ({ page: 'CustomerOrderDetailPage', props: { id: dataId, statusFilter: '', statusEntries: [] } }) },
   { codes: ['120002', '120003', '120004'], listOnly: true, step: ({ dataId }) => ({ page: 'CirclePage', props: { workInfoId: dataId, openComments: true } }) },
   { codes: ['400006', '400007', '400008'], listOnly: true, step: ({ dataId }) => ({ page: 'DisputeLitigationDetailPage', props: { id: dataId } }) },
@@ -216,12 +217,7 @@ export function riskTarget(table: ReminderTable, code: string, ref: RiskReferenc
 export function reminderAddress(appUrl: unknown, dataId: string): string | null {
   const text = shownText(appUrl)
   const address = text.split('{id}').join(encodeURIComponent(dataId))
-  try {
-    const { protocol } = new URL(address)
-    return protocol === 'http:' || protocol === 'https:' ? address : null
-  } catch {
-    return null
-  }
+  return isWebAddress(address) ? address : null
 }
 
 /** The tray id of a reminder's notification: 0 when it has none, null when it is not a whole number. */

@@ -1,12 +1,10 @@
+import { withQuery } from '@/base/webAddress'
 import { trustedWebUrl } from '@/core/net'
 import { webLoginAddress } from '@/core/webLogin'
 
 /** The address with the token added to its query (after its own parameters, before any fragment). */
 export function withTokenInQuery(pageAddress: string, token: string): string {
-  const url = new URL(pageAddress)
-  const added = new URLSearchParams([['token', token]]).toString()
-  url.search = url.search === '' || url.search === '?' ? added : `${url.search.slice(1)}&${added}`
-  return url.href
+  return withQuery(pageAddress, new URLSearchParams([['token', token]]).toString(), { http: 'byOrigin' })?.href ?? pageAddress
 }
 
 export type AddressRule = 'token-login' | 'query-token' | 'and-token'

@@ -52,8 +52,20 @@ describe('a file token goes only behind an address of the group\'s hosts', () =>
     ['the file host as user info of another host', 'https://files.example.com@evil.test/a.jpg', 'https://files.example.com@evil.test/a.jpg'],
     ['a relative address, which the app\'s own origin would serve', '/o/a.jpg', '/o/a.jpg'],
     ['a data address', 'data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
+    // the token joins the address as parsed, not the text as given
+    ['an address with a query', 'https://files.example.com/o/a.jpg?x=1', 'https://files.example.com/o/a.jpg?x=1&t=1'],
+    ['an address with an empty query', 'https://files.example.com/o/a.jpg?', 'https://files.example.com/o/a.jpg?t=1'],
+    ['an address with a fragment', 'https://files.example.com/o/a.jpg#p2', 'https://files.example.com/o/a.jpg?t=1#p2'],
+    ['a host in capitals and a default port', 'https://FILES.example.com:443/o/a b.jpg', 'https://files.example.com/o/a%20b.jpg?t=1'],
   ])('%s: %s → %s', (_what, address, shown) => {
     expect(withFileToken(address, '?t=1')).toBe(shown)
+  })
+
+  it.each([
+    ['a signature of several names', '?appKey=k&signature=s%2B1&expires=9', 'https://files.example.com/o/a.jpg?x=1&appKey=k&signature=s%2B1&expires=9'],
+    ['a token without its question mark', 't=1', 'https://files.example.com/o/a.jpg?x=1&t=1'],
+  ])('puts %s behind the query as it is written', (_what, token, shown) => {
+    expect(withFileToken('https://files.example.com/o/a.jpg?x=1', token)).toBe(shown)
   })
 })
 

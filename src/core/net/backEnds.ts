@@ -1,5 +1,5 @@
 import { config } from '@/config'
-import { originOf, soundAddress } from './soundAddress'
+import { originOf, soundAddress, withQuery } from '@/base/webAddress'
 
 /** The origins of the back ends in the settings: the only ones a request may go to. */
 export function backEndOrigins(): string[] {
@@ -22,7 +22,9 @@ export function isBackEndAddress(address: string): boolean {
  * it is: the token opens the group's files and goes to no one else.
  */
 export function withFileToken(address: string, token: string): string {
-  return token !== '' && isBackEndAddress(address) ? `${address}${token}` : address
+  if (token === '') return address
+  // the token is a query text ("?token=…"): it joins a query the address has, and goes before its fragment
+  return withQuery(address, token, { origins: backEndOrigins(), http: 'byOrigin' })?.href ?? address
 }
 
 /**

@@ -1,5 +1,6 @@
 import { config } from '@/config'
 import { devLog } from '@/base/log'
+import { isWebAddress } from '@/base/webAddress'
 import type { PageContext } from '@/core/navigation'
 import { hideLoadingOverlay } from '@/core/feedback'
 import { isDeviceServiceAddress, RefusedAddressError } from './backEnds'
@@ -106,5 +107,5 @@ export async function requestDeviceServiceAnswer(
 
 /** A stored repair image: an http(s) address as it is, any other path behind the repair image host. */
 export function deviceImageUrl(path: string): string {
-  return /^https?:\/\//i.test(path) ? path : config.repairImageUrl + path
+  return isWebAddress(path) ? path : config.repairImageUrl + path
 }

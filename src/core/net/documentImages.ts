@@ -1,4 +1,5 @@
 import { config } from '@/config'
+import { isWebAddress } from '@/base/webAddress'
 import type { PageContext } from '@/core/navigation'
 import { requestLegacyFileAnswer } from './legacy'
 
@@ -11,7 +12,7 @@ export interface DocumentImages {
 /** A path on the document-image service as an address; one that already is an address stays as it is. */
 export function documentImageAddress(path: unknown): string {
   const text = typeof path === 'string' ? path : ''
-  return text.startsWith('http') ? text : `${config.docImageUrl}/api/imageView${text}`
+  return isWebAddress(text) ? text : `${config.docImageUrl}/api/imageView${text}`
 }
 
 /** The entries of a file-list answer as image addresses; an answer without a `data` list has none. */

@@ -1,5 +1,5 @@
 import { config } from '@/config'
-import { soundAddress } from './soundAddress'
+import { soundAddress } from '@/base/webAddress'
 
 /**
  * An address the server gives as a path under the gateway: the gateway's base address followed by the

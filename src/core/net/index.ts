@@ -84,4 +84,4 @@ export {
   type DeviceServiceRequestOptions,
 } from './deviceService'
 export { isDeviceServiceAddress } from './backEnds'
-export { isTrustedWebAddress, soundAddress, trustedWebUrl, type AddressRules } from './soundAddress'
+export { isTrustedWebAddress, trustedWebUrl } from './trustedWeb'

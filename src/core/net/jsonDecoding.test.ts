@@ -41,6 +41,21 @@ describe('decodeJson', () => {
     expect(writtenText(holder, key)).toBe(written)
   })
 
+  it.each([
+    ['an exponent beyond a double', '{"n":1e400}', '1e400'],
+    ['a negative one', '{"n":-2.5E309}', '-2.5E309'],
+    ['a decimal of more digits than a double reaches', `{"n":${'9'.repeat(310)}.5}`, `${'9'.repeat(310)}.5`],
+    ['one in a list', '{"n":[1,1e999]}', '1e999'],
+  ])('reads %s as the text the server wrote, never as Infinity', (_case, text, written) => {
+    const tree = decodeJson(text) as Tree
+    const value = Array.isArray(tree.n) ? tree.n[1] : tree.n
+    expect(value).toBe(written)
+  })
+
+  it('reads a bare number beyond a double as its text', () => {
+    expect(decodeJson('1e400')).toBe('1e400')
+  })
+
   it('reads a bare number with more digits than a double holds as its text', () => {
     expect(decodeJson('12345678901234567890')).toBe('12345678901234567890')
   })

@@ -20,8 +20,9 @@ class Written {
 function readNumber(text: string): number | Written {
   const value = Number(text)
   if (String(value) === text) return value
-  // an integer beyond a double's exact range (a long id) keeps its digits as text
-  if (/^-?\d+$/.test(text) && !Number.isSafeInteger(value)) return new Written(text, text)
+  // an integer beyond a double's exact range (a long id) keeps its digits as text, and so does a number beyond
+  // a double's whole range, which would otherwise read (and show) as Infinity
+  if ((/^-?\d+$/.test(text) && !Number.isSafeInteger(value)) || !Number.isFinite(value)) return new Written(text, text)
   return new Written(text, value)
 }
 

@@ -113,6 +113,7 @@ describe('SessionStore', () => {
     broken.set = () => Promise.reject(new Error('disk full'))
     const store = await useSessionBackend(broken)
     await expect(store.setString('UserId', 'demo')).resolves.toBeUndefined()
+    await expect(store.setStringChecked('UserId', 'demo')).resolves.toBe(false)
     expect(store.getString('UserId')).toBe('demo')
   })
 })

@@ -90,13 +90,16 @@ export class SessionStore {
     return this.secure && isSecureSessionKey(key) ? this.secure : this.plain
   }
 
-  private write(key: string, value: SessionValue): Promise<void> {
+  /** Keeps the value in memory and hands it to storage; the caller decides what a storage failure means. */
+  private persist(key: string, value: SessionValue): Promise<void> {
     this.keep(key, value)
-    return this.targetOf(key)
-      .set(key, JSON.stringify(value))
-      .catch(() => {
-        // The in-memory value stands; a storage failure must not break the page that wrote.
-      })
+    return this.targetOf(key).set(key, JSON.stringify(value))
+  }
+
+  private write(key: string, value: SessionValue): Promise<void> {
+    return this.persist(key, value).catch(() => {
+      // The in-memory value stands; a storage failure must not break the page that wrote.
+    })
   }
 
   /** The key and its value gone, from memory and storage: a reader finds it absent, as on a new phone. */
@@ -128,6 +131,13 @@ export class SessionStore {
 
   setString(key: TextKey, value: string): Promise<void> {
     return this.write(key, value)
+  }
+  /** Stores the text and resolves to whether storage took it, for a record of several keys that must not be left half written. */
+  setStringChecked(key: TextKey, value: string): Promise<boolean> {
+    return this.persist(key, value).then(
+      () => true,
+      () => false,
+    )
   }
   setBool(key: TruthKey, value: boolean): Promise<void> {
     return this.write(key, value)

@@ -54,6 +54,7 @@ export const userCacheKeys = [
   'scheduleSync',
   'scheduleNotice',
   'scheduleCalendarPairs',
+  'calendarIds',
   'calendarIdsList',
 ]
 

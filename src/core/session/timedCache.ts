@@ -21,10 +21,14 @@ export function timedCacheKeys(): string[] {
   return timedCaches.flatMap((cache) => [cache.valueKey, cache.timeKey])
 }
 
-/** Stores the value's text and its time; the time last, so a half-done write reads as no cache. */
+/**
+ * Stores the value's text and its time. The old time goes first and the new one is written only once the
+ * value is stored, so a write cut off or failed part way leaves a value without a time (no cache), never a
+ * time vouching for a value it was not taken with.
+ */
 export async function writeTimedCache(store: SessionStore, cache: TimedCache, valueText: string, timeText: string): Promise<void> {
-  await store.setString(cache.valueKey, valueText)
-  await store.setString(cache.timeKey, timeText)
+  await store.remove(cache.timeKey)
+  if (await store.setStringChecked(cache.valueKey, valueText)) await store.setString(cache.timeKey, timeText)
 }
 
 /**

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { valueText } from '@/core/answerValues'
-import { trustedWebUrl } from '@/core/net/soundAddress'
+import { trustedWebUrl } from '@/core/net/trustedWeb'
 import { printLogBlock } from '@/base/log'
 import { HTTP_METHOD, requestAnswer, type GatewayAnswer } from '@/core/net'
 import type { PageContext } from '@/core/navigation'

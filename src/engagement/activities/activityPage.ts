@@ -3,7 +3,8 @@ import { config } from '@/config'
 import { valueText, type AnswerMap } from '@/core/answerValues'
 import { closePage, openPageByName, type PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
-import { originOfAddress, type HandlerCall, type WebViewOptions } from '@/platform/webview'
+import { originOf } from '@/base/webAddress'
+import { type HandlerCall, type WebViewOptions } from '@/platform/webview'
 import { showIconToast } from '@/ui/feedback'
 
 /**
@@ -48,7 +49,7 @@ export function activityTitle(record: AnswerMap): string {
  * activity's id goes on to the sign-up form.
  */
 export function onActivityPageMessage(call: HandlerCall, record: AnswerMap): void {
-  if (call.name !== ACTIVITY_CHANNEL || call.origin === null || call.origin !== originOfAddress(config.gatewayUrl)) return
+  if (call.name !== ACTIVITY_CHANNEL || call.origin === null || call.origin !== originOf(config.gatewayUrl)) return
   const text = call.args[0]
   if (text === SIGN_UP_MESSAGE) void openPageByName('ActivitySignUpPage', { activityId: valueText(record.id) })
   else if (text === SHARE_MESSAGE) showIconToast(SHARE_HINT_TEXT, 3)

@@ -85,6 +85,13 @@ describe('MyPointsPage', () => {
     expect(pageStack.value.at(-1)?.props).toEqual({ knowId: '103' })
   })
 
+  it('shows a total beyond a double\'s range as the server wrote it', async () => {
+    setDemoOverride('/jwt/point/getTotalPoint', { body: '{"code":200,"msg":"操作成功","data":1e400}' }, 1)
+    await showOnly('MyPointsPage')
+    await until(() => topLayer().find('[data-test="points-total"]').text() !== '')
+    expect(topLayer().find('[data-test="points-total"]').text()).toBe('1e400')
+  })
+
   it('a failed step of the first load toasts the server\'s message, sends nothing after it and offers to load again', async () => {
     setDemoOverride('/jwt/point/getTotalPoint', { code: 500, msg: '积分服务繁忙' }, 1)
     const seen = recordRequests()

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { withQueryText } from '@/base/webAddress'
 import { type AnswerMap, isAnswerMap, shownText, valueText } from '@/core/answerValues'
 import { type CommentInput, openCommentInput, submitCommentInput } from '@/core/comments/commentInput'
 import { commentRow, emptyReplyTarget, replyTargetOf, type CommentRow, type ReplyTarget } from '@/core/comments/commentService'
@@ -244,7 +245,7 @@ export interface SuggestionPhoto {
 export function suggestionPhotos(detail: AnswerMap): SuggestionPhoto[] {
   return recordList(detail.file).flatMap((file) => {
     const full = gatewayPathAddress(`/api/imageView${shownText(file.url)}`)
-    return full === null ? [] : [{ thumbnail: `${full}?imageView&thumbnail=1334y750&quality=100`, full }]
+    return full === null ? [] : [{ thumbnail: withQueryText(full, 'imageView&thumbnail=1334y750&quality=100'), full }]
   })
 }
 

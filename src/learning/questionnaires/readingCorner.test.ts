@@ -29,6 +29,7 @@ describe('a reading row', () => {
     ['appImgUrl null', { appImgUrl: null }, { thumbnail: null }],
     ['a path', { appImgUrl: '/img/a.png' }, { thumbnail: `${config.gatewayUrl}/img/a.png?imageView&thumbnail=360y240&quality=100` }],
     ['a path that climbs off the gateway', { appImgUrl: '/../../x.png' }, { thumbnail: null }],
+    ['a path with a query of its own', { appImgUrl: '/img/a.png?v=2' }, { thumbnail: `${config.gatewayUrl}/img/a.png?v=2&imageView&thumbnail=360y240&quality=100` }],
   ])('%s', (_name, fields, shown) => {
     expect(readingRowView({ ...base, ...fields }, NOW)).toMatchObject(shown)
   })

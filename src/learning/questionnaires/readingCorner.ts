@@ -1,4 +1,5 @@
 import { nowMs } from '@/base/clock'
+import { withQueryText } from '@/base/webAddress'
 import { valueText, type AnswerMap } from '@/core/answerValues'
 import { relativeTimeText } from '@/core/format'
 import { openPageByName } from '@/core/navigation'
@@ -31,7 +32,7 @@ export interface ReadingRowView {
 export function readingThumbnail(appImgUrl: unknown): string | null {
   if (appImgUrl === undefined || appImgUrl === null || appImgUrl === '') return null
   const address = gatewayPathAddress(valueText(appImgUrl))
-  return address === null ? null : `${address}?imageView&thumbnail=360y240&quality=100`
+  return address === null ? null : withQueryText(address, 'imageView&thumbnail=360y240&quality=100')
 }
 
 export function readingRowView(row: AnswerMap, now = nowMs()): ReadingRowView {

@@ -7,7 +7,7 @@ import { HTTP_METHOD, recordList, requestAnswer, type GatewayAnswer } from '@/co
 import type { PageContext } from '@/core/navigation'
 import { closeKeyboard } from '@/platform/keyboard'
 import { urlOpener } from '@/platform/urlOpener'
-import { isLoadableWebAddress } from '@/platform/webview'
+import { isWebAddress } from '@/base/webAddress'
 
 /**
  * The circle article page: the article (a web page or a video), the user's own track and follow switches,
@@ -146,7 +146,7 @@ export async function loadCircleArticle(state: CirclePageState, context: PageCon
   if (!state.webStarted) {
     state.webStarted = true
     // nothing to load: no cover that would never lift
-    if (!isLoadableWebAddress(shownText(answer.data.webUrl))) state.webLoading = false
+    if (!isWebAddress(shownText(answer.data.webUrl))) state.webLoading = false
   }
 }
 
@@ -359,7 +359,7 @@ export type ArticleNavigation = 'external' | 'withCover' | 'refuse'
  */
 export function articleNavigation(url: string): ArticleNavigation {
   if (url.startsWith('weixin')) return 'external'
-  if (isLoadableWebAddress(url)) return 'withCover'
+  if (isWebAddress(url)) return 'withCover'
   return 'refuse'
 }
 

@@ -1,3 +1,4 @@
+import { isWebAddress } from '@/base/webAddress'
 import { config } from '@/config'
 import { isAnswerMap, shownText, type AnswerMap } from '@/core/answerValues'
 import { devLog } from '@/base/log'
@@ -105,7 +106,7 @@ const putDevice = (state: RepairFormState, device: AnswerMap) => putRequestDevic
 export function repairTypeBase(repairType: AnswerMap): string | null {
   const url = shownText(repairType.url).trim()
   if (url === '') return null
-  if (/^https?:\/\//i.test(url)) return deviceServiceBase(url)
+  if (isWebAddress(url)) return deviceServiceBase(url)
   let scheme: string
   try {
     scheme = new URL(config.deviceServiceUrl).protocol

@@ -1,3 +1,4 @@
+import { originOf } from '@/base/webAddress'
 import { now as clockNow } from '@/base/clock'
 import dayjs from 'dayjs'
 import { config } from '@/config'
@@ -224,7 +225,7 @@ export function yesNoText(value: unknown): string {
 
 /** The report overview on the gateway's host: the report server's address follows unencoded, as the gateway reads it. */
 export function reportAddress(reportFile: string): string {
-  const gatewayHost = new URL(config.gatewayUrl).origin
+  const gatewayHost = originOf(config.gatewayUrl) ?? ''
   return `${gatewayHost}/common/toBi?redirectUrl=${config.reportUrl}/decision/view/form?viewlet=${reportFile}`
 }
 

@@ -1,3 +1,4 @@
+import { isWebAddress } from '@/base/webAddress'
 import { config } from '@/config'
 import { isAnswerMap, shownText, valueText, type AnswerMap } from '@/core/answerValues'
 import { type CommentInput, openCommentInput, submitCommentInput } from '@/core/comments/commentInput'
@@ -68,7 +69,7 @@ export function isStationPictureAddress(src: string): boolean {
   const address = src.trim()
   if (address === '') return false
   if (!SCHEME.test(address)) return true
-  return /^https?:/i.test(address)
+  return isWebAddress(address)
 }
 
 /**

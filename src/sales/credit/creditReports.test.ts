@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import type { AnswerMap } from '@/core/answerValues'
 import { createMemoryClipboard, setClipboard } from '@/platform/clipboard'
-import { isWebDocumentAddress, type PdfSelection } from '@/ui/pdf/pdfDocument'
+import { isWebAddress } from '@/base/webAddress'
+import type { PdfSelection } from '@/ui/pdf/pdfDocument'
 import { applyButtonText, decodeTagList, hasApplied, isReportRead, ratingText, reportDayText } from './creditReports'
 import { applyLevelCounts, createCreditReportLevelsState, levelCountText } from './creditReportLevels'
 import { copySelectedText, createPdfCopyState, selectionChanged } from './pdfCopy'
@@ -80,7 +81,7 @@ describe('the PDF address', () => {
     ['/demo/credit-reports/report.pdf', false],
     ['', false],
   ])('%s may be fetched: %s', (address, allowed) => {
-    expect(isWebDocumentAddress(address)).toBe(allowed)
+    expect(isWebAddress(address)).toBe(allowed)
   })
 })
 

@@ -2,7 +2,8 @@ import { reactive } from 'vue'
 import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/feedback'
 import type { PageContext } from '@/core/navigation'
 import { sendCrmRelay } from '@/core/net'
-import { isLoadableWebAddress, type WebView } from '@/platform/webview'
+import { isWebAddress } from '@/base/webAddress'
+import { type WebView } from '@/platform/webview'
 import { RISK_OPERATIONS } from '../shared/riskItems'
 import { createRiskThreadState, loadCommentsAndReadLogs, type RiskThreadState } from '../shared/riskThread'
 import type { OpinionSourceProps } from '../shared/opinionCards'
@@ -38,7 +39,7 @@ export function createOpinionSourceState(props: OpinionSourceProps): OpinionSour
 
 /** Only an http(s) source is loaded; anything else ("", `javascript:`) shows nothing. */
 export function loadableSource(address: string): string | null {
-  return isLoadableWebAddress(address) ? address : null
+  return isWebAddress(address) ? address : null
 }
 
 /** The thread, the business persons, the others and the general read log, one after the other. */

@@ -1,4 +1,5 @@
 import { valueText } from '@/core/answerValues'
+import { isWebAddress } from '@/base/webAddress'
 import { gatewayPathAddress } from '@/core/net'
 
 /** The path the gateway gives a person without a picture. */
@@ -16,8 +17,6 @@ export function hasNoPicture(value: unknown): boolean {
   return NO_PICTURE_VALUES.has(valueText(value))
 }
 
-const FULL_ADDRESS = /^https?:\/\//i
-
 /**
  * Where an image the server names is shown from: a full "http(s)" address as it stands, a path on the
  * gateway joined to the gateway's address, and null for anything else (another scheme such as
@@ -25,15 +24,7 @@ const FULL_ADDRESS = /^https?:\/\//i
  */
 export function gatewayImageAddress(value: unknown): string | null {
   if (typeof value !== 'string') return null
-  if (FULL_ADDRESS.test(value)) {
-    try {
-      // only an address the browser reads as one of these two schemes
-      const { protocol } = new URL(value)
-      return protocol === 'http:' || protocol === 'https:' ? value : null
-    } catch {
-      return null
-    }
-  }
+  if (isWebAddress(value)) return value
   return value.startsWith('/') ? gatewayPathAddress(value) : null
 }
 

@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify'
 import { BODY_TEXT_LIMIT, textStart } from '@/core/answerValues'
+import { webUrl } from '@/base/webAddress'
 
 /** Bodies longer than this are cut before they are parsed: a 10 MB body froze the page for seconds. */
 export const MAX_HTML_LENGTH = 1024 * 1024
@@ -174,14 +175,7 @@ function cutBodyText(body: Element): boolean {
 
 /** The address a tapped link opens: only an absolute http(s) address; anything else opens nothing. */
 export function linkAddress(href: string | null): string | null {
-  if (href === null) return null
-  let url: URL
-  try {
-    url = new URL(href.trim())
-  } catch {
-    return null
-  }
-  return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null
+  return href === null ? null : (webUrl(href.trim())?.href ?? null)
 }
 
 /**

@@ -1,2 +1,2 @@
-export { isWebDocumentAddress, type PdfSelection } from './pdfDocument'
+export type { PdfSelection } from './pdfDocument'
 export { default as PdfDocumentView } from './PdfDocumentView.vue'

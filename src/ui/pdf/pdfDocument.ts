@@ -3,21 +3,12 @@
  * every other page's chunks. Documents come only from http(s) addresses, as plain requests (no session
  * token, no cookies), and pdf.js never evaluates code built from a document.
  */
+import { isWebAddress } from '@/base/webAddress'
 
 /** The selected text of a document and the region it covers on the screen. */
 export interface PdfSelection {
   text: string
   rect: { left: number; top: number; width: number; height: number }
-}
-
-/** Whether a document may be fetched from the address: an absolute http(s) address only. */
-export function isWebDocumentAddress(address: string): boolean {
-  try {
-    const { protocol } = new URL(address)
-    return protocol === 'https:' || protocol === 'http:'
-  } catch {
-    return false
-  }
 }
 
 type PdfLibrary = typeof import('pdfjs-dist')
@@ -38,7 +29,7 @@ export function loadPdfLibrary(): Promise<PdfLibrary> {
 
 /** The document at an http(s) address, with the settings every document gets. */
 export async function openPdfDocument(address: string) {
-  if (!isWebDocumentAddress(address)) throw new Error('not an http(s) address')
+  if (!isWebAddress(address)) throw new Error('not an http(s) address')
   const pdfjs = await loadPdfLibrary()
   return pdfjs.getDocument({ url: address, isEvalSupported: false, withCredentials: false })
 }

@@ -4,7 +4,8 @@ import { closePage, type PageContext } from '@/core/navigation'
 import { userAgentText } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
 import { storedSessionToken } from '@/core/session/sessionToken'
-import { originOfAddress, type HandlerCall, type WebView, type WebViewOptions } from '@/platform/webview'
+import { originOf } from '@/base/webAddress'
+import { type HandlerCall, type WebView, type WebViewOptions } from '@/platform/webview'
 
 /**
  * "会议签到": the gateway's sign-in page for a scanned meeting, in a web view. The address carries the
@@ -51,7 +52,7 @@ export function onSignInViewCreated(view: WebView): void {
 
 /** A "Toast" message counts only from the gateway's origin (the adapter passes only the page's own frame). */
 export function onSignInPageMessage(state: MeetingSignInState, call: HandlerCall): void {
-  if (call.name !== SIGN_IN_CHANNEL || call.origin === null || call.origin !== originOfAddress(config.gatewayUrl)) return
+  if (call.name !== SIGN_IN_CHANNEL || call.origin === null || call.origin !== originOf(config.gatewayUrl)) return
   const text = call.args[0]
   if (typeof text === 'string' && text.includes('id=')) state.redraws += 1
 }

@@ -1,4 +1,4 @@
-import { config, ownWebBackEnds } from '@/config'
+import { config } from '@/config'
 
 /** What an address must meet beyond being sound. */
 export interface AddressRules {
@@ -18,13 +18,50 @@ export interface AddressRules {
 }
 
 /** The origin of an address in its normal form (lower-case host, no default port); null when it has none. */
-export function originOf(address: string): string | null {
+export function originOf(address: string | null): string | null {
+  if (address === null) return null
   try {
     const origin = new URL(address).origin
     return origin === 'null' ? null : origin
   } catch {
     return null
   }
+}
+
+/** The address parsed when it is an absolute http or https address; null for any other scheme or text. */
+export function webUrl(address: string): URL | null {
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return null
+  }
+  return url.protocol === 'https:' || url.protocol === 'http:' ? url : null
+}
+
+/** Whether the text is an absolute http or https address, not a path nor another scheme ("javascript:", "blob:"). */
+export function isWebAddress(address: string): boolean {
+  return webUrl(address) !== null
+}
+
+/**
+ * `withQuery` as text, plain http as well; a text that is no sound address (a path, say) gets the query
+ * behind it as it stands.
+ */
+export function withQueryText(address: string, query: string): string {
+  return withQuery(address, query, { http: 'byOrigin' })?.href ?? `${address}?${query.replace(/^[?&]/, '')}`
+}
+
+/**
+ * The address as parsed with `query` ("a=1&b", a leading "?" or "&" aside) joined to a query it has and put
+ * before its fragment; null when it is no sound address.
+ */
+export function withQuery(address: string, query: string, rules: AddressRules = {}): URL | null {
+  const url = soundAddress(address, rules)
+  if (url === null) return null
+  const added = query.replace(/^[?&]/, '')
+  if (added !== '') url.search = url.search === '' ? added : `${url.search}&${added}`
+  return url
 }
 
 function pathBelow(url: URL, base: URL): boolean {
@@ -34,7 +71,8 @@ function pathBelow(url: URL, base: URL): boolean {
 
 function schemeCounts(url: URL, http: AddressRules['http']): boolean {
   if (url.protocol === 'https:') return true
-  if (url.protocol !== 'http:') return http === 'byOrigin'
+  // another scheme may still name a web origin ("blob:https://…"): it is no web address
+  if (url.protocol !== 'http:') return false
   if (http === 'byOrigin') return true
   if (!config.demo) return false
   return http === 'demoBuild' || (http === 'demoOrigin' && typeof location !== 'undefined' && url.origin === location.origin)
@@ -64,21 +102,4 @@ export function soundAddress(address: string, rules: AddressRules = {}): URL | n
     if (base === null || url.origin !== base.origin || !pathBelow(url, base)) return null
   }
   return url
-}
-
-/** The origins of the group's own web pages: the trusted list and the back ends that serve pages. */
-function ownWebOrigins(): string[] {
-  return [...config.trustedWebOrigins, ...ownWebBackEnds()]
-}
-
-/**
- * The address parsed, when it is one of the group's own web pages: sound, https (plain http only in demo
- * builds), on a trusted origin or a configured back end's origin; null for any other.
- */
-export function trustedWebUrl(address: string, rules: Pick<AddressRules, 'asWritten' | 'http'> = {}): URL | null {
-  return soundAddress(address, { http: 'demoBuild', ...rules, origins: ownWebOrigins() })
-}
-
-export function isTrustedWebAddress(address: string): boolean {
-  return trustedWebUrl(address) !== null
 }

@@ -6,7 +6,7 @@ import { isOwnFileAddress } from '../storedFiles'
 import { trustedPackageUrl } from '../update/updatePrompt'
 import { isBackEndAddress, isDeviceServiceAddress, scanLoginUrl } from './backEnds'
 import { gatewayPathAddress } from './gatewayAddress'
-import { isTrustedWebAddress, soundAddress, trustedWebUrl, type AddressRules } from './soundAddress'
+import { isTrustedWebAddress, trustedWebUrl, type TrustedWebRules } from './trustedWeb'
 
 const saved = { ...config, trustedWebOrigins: [...config.trustedWebOrigins] }
 
@@ -31,58 +31,6 @@ beforeEach(() =>
 afterEach(() => {
   Object.assign(config, saved)
   vi.unstubAllGlobals()
-})
-
-describe('soundAddress', () => {
-  const gateway = 'https://gw.example.com/app-api'
-  // the demo gateway answers on the app's own origin
-  const own = 'http://localhost:5173'
-  it.each<[string, string, AddressRules, boolean, string | null]>([
-    // what every address must be
-    ['an https address', 'https://a.example.com/x?y=1#z', {}, false, 'https://a.example.com/x?y=1#z'],
-    ['a relative address', '/x', {}, false, null],
-    ['no address', '', {}, false, null],
-    ['a script address', 'javascript:alert(1)', { http: 'byOrigin' }, false, null],
-    ['a data address', 'data:text/html,<p>x</p>', { http: 'byOrigin' }, false, null],
-    ['a backslash before "@"', 'https://a.example.com\\@evil.test/', {}, false, null],
-    ['a backslash in the path', 'https://a.example.com/x\\y', {}, false, null],
-    ['user info', 'https://u@a.example.com/', {}, false, null],
-    ['user and password', 'https://u:p@a.example.com/', {}, false, null],
-    ['a host as user info of another', 'https://a.example.com@evil.test/', { origins: ['https://a.example.com'] }, false, null],
-    // the scheme
-    ['plain http', 'http://a.example.com/', {}, false, null],
-    ['plain http of a demo build', 'http://a.example.com/', { http: 'demoBuild' }, true, 'http://a.example.com/'],
-    ['plain http of a demo build outside one', 'http://a.example.com/', { http: 'demoBuild' }, false, null],
-    ['plain http on the demo origin', `${own}/pkg.apk`, { http: 'demoOrigin' }, true, `${own}/pkg.apk`],
-    ['plain http on the demo origin outside a demo build', `${own}/pkg.apk`, { http: 'demoOrigin' }, false, null],
-    ['plain http beside the demo origin', 'http://localhost:5174/pkg.apk', { http: 'demoOrigin' }, true, null],
-    ['plain http as the origins say', 'http://a.example.com/', { http: 'byOrigin', origins: ['http://a.example.com'] }, false, 'http://a.example.com/'],
-    ['https where the origin is plain http', 'https://a.example.com/', { http: 'byOrigin', origins: ['http://a.example.com'] }, false, null],
-    // the origins, in their normal form
-    ['a listed origin', 'https://A.Example.com:443/x', { origins: ['https://a.example.com/'] }, false, 'https://a.example.com/x'],
-    ['a listed origin given as an address of it', 'https://a.example.com/x', { origins: ['https://a.example.com/some/page'] }, false, 'https://a.example.com/x'],
-    ['another port', 'https://a.example.com:8443/x', { origins: ['https://a.example.com'] }, false, null],
-    ['a host that begins like a listed one', 'https://a.example.com.evil.test/', { origins: ['https://a.example.com'] }, false, null],
-    ['an empty list', 'https://a.example.com/', { origins: [] }, false, null],
-    // a base address
-    ['the base itself', gateway, { within: gateway }, false, gateway],
-    ['below the base', `${gateway}/jwt/x`, { within: `${gateway}/` }, false, `${gateway}/jwt/x`],
-    ['a climb out of the base', `${gateway}/../other`, { within: gateway }, false, null],
-    ['a path that begins like the base', `${gateway}-other/x`, { within: gateway }, false, null],
-    ['another host than the base', 'https://evil.test/app-api/x', { within: gateway }, false, null],
-    // written as the parser writes it
-    ['an address as written', 'https://a.example.com/x', { asWritten: true }, false, 'https://a.example.com/x'],
-    ['a host in capitals as written', 'https://A.example.com/x', { asWritten: true }, false, null],
-    ['a tab inside the host as written', 'https://a.exam\tple.com/x', { asWritten: true }, false, null],
-    ['a percent-encoded dot as written', 'https://a%2eexample.com/x', { asWritten: true }, false, null],
-    // bare
-    ['a query where none may be', 'https://a.example.com/x?y', { bare: true }, false, null],
-    ['a fragment where none may be', 'https://a.example.com/x#y', { bare: true }, false, null],
-  ])('%s: %s', (_what, address, rules, demo, href) => {
-    useConfig({ demo })
-    vi.stubGlobal('location', { origin: own })
-    expect(soundAddress(address, rules)?.href ?? null).toBe(href)
-  })
 })
 
 describe('every reader of an address takes the one rule', () => {
@@ -172,4 +120,31 @@ describe('isTrustedWebAddress', () => {
     expect(isTrustedWebAddress('http://localhost:5173/demo/home.html')).toBe(true)
     expect(isTrustedWebAddress('http://localhost:5174/demo/home.html')).toBe(false)
   })
+})
+
+describe('a caller\'s own rule for plain http', () => {
+  const own = 'http://localhost:5173'
+  beforeEach(() => {
+    vi.stubGlobal('location', { origin: own })
+    useConfig({ trustedWebOrigins: [own, 'http://web.example.com'] })
+  })
+
+  it.each<[string, string, unknown, boolean, boolean]>([
+    ['the demo\'s own origin', `${own}/app.apk`, { http: 'demoOrigin' }, true, true],
+    ['another trusted http origin', 'http://web.example.com/app.apk', { http: 'demoOrigin' }, true, false],
+    ['the demo\'s own origin', `${own}/app.apk`, { http: 'demoOrigin' }, false, false],
+    ['another trusted http origin', 'http://web.example.com/app.apk', {}, true, true],
+    ['another trusted http origin', 'http://web.example.com/app.apk', {}, false, false],
+    // a rule the type does not offer, as an untyped caller could pass it
+    ['a trusted http origin by its listed scheme', 'http://web.example.com/app.apk', { http: 'byOrigin' }, false, false],
+    ['the demo\'s own origin by its listed scheme', `${own}/app.apk`, { http: 'byOrigin' }, false, false],
+    ['a trusted http origin on a demo build', 'http://web.example.com/app.apk', { http: 'demoBuild' }, true, true],
+    // https stands whatever the caller asks of plain http
+    ['a back end over https', 'https://oa.example.com/oa/app.apk', { http: 'demoOrigin' }, false, true],
+    ['a back end over https', 'https://oa.example.com/oa/app.apk', { http: 'byOrigin' }, false, true],
+  ])('%s, %s with %j in a demo build (%s): trusted %s', (_what, address, rules, demo, trusted) => {
+    useConfig({ demo })
+    expect(trustedWebUrl(address, rules as TrustedWebRules) !== null).toBe(trusted)
+  })
+
 })
