@@ -1,10 +1,12 @@
 /* eslint-disable vue/one-component-per-file -- small test pages */
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import {
   closePage,
+  declareLockPages,
   declarePagesNotBuiltYet,
+  markLockPage,
   onRootBack,
   openPage,
   openPageByName,
@@ -357,5 +359,98 @@ describe('page registry', () => {
     expect(pageStack.value).toHaveLength(1)
     expect(warn.mock.calls.some(([text]) => String(text).includes(name))).toBe(warns)
     warn.mockRestore()
+  })
+})
+
+describe('a page opened while a lock page is on top', () => {
+  const contexts: Record<string, PageContext> = {}
+  const Lock = defineComponent({
+    setup() {
+      contexts.lock = usePageContext()
+      useBlockBackNavigation()
+      return () => h('p', 'lock')
+    },
+  })
+  markLockPage(Lock)
+
+  const shownText = () => topLayer().text()
+  const stackTexts = () => [...document.querySelectorAll('.app-navigator .page-layer')].map((layer) => layer.textContent)
+
+  /** The list, the lock over it as a return from the background puts it, then the late answer's detail page. */
+  async function detailOpenedUnderLock(): Promise<{ detail: Promise<unknown> }> {
+    replaceAllPages(pageWithContext('list', contexts), {}, { animate: false })
+    await settle()
+    void openPage(Lock)
+    await settle()
+    const detail = openPage(pageWithContext('detail', contexts))
+    await settle()
+    return { detail }
+  }
+
+  it('goes beneath the lock, which stays on top and keeps the backs and the beneath page’s own close', async () => {
+    const { detail } = await detailOpenedUnderLock()
+    expect(stackTexts()).toEqual(['list', 'detail', 'lock'])
+    expect(shownText()).toBe('lock')
+    pressHardwareBack()
+    await pressBrowserBack()
+    expect(closePage(contexts.detail)).toBe(false)
+    expect(stackTexts()).toEqual(['list', 'detail', 'lock'])
+    expect(shownText()).toBe('lock')
+    expect(historyDepth()).toBe(2)
+    void openPage(pageWithContext('second', contexts))
+    await settle()
+    expect(stackTexts()).toEqual(['list', 'detail', 'second', 'lock'])
+    expect(closePage(contexts.lock)).toBe(true)
+    await settle()
+    expect(shownText()).toBe('second')
+    await pressBrowserBack()
+    expect(shownText()).toBe('detail')
+    expect(closePage(contexts.detail, 'read')).toBe(true)
+    await expect(detail).resolves.toBe('read')
+    await settle()
+    expect(stackTexts()).toEqual(['list'])
+    expect(historyDepth()).toBe(0)
+  })
+
+  it.each([
+    ['passed: the page opened beneath is shown, and its back returns to the page under the lock', () => closePage(contexts.lock), ['list', 'detail'], 'pending'],
+    ['left for the login page: the page opened beneath goes with the locked pages', () => replaceAllPages(pageWithContext('login', contexts)), ['login'], undefined],
+  ])('once the lock is %s', async (_case, leaveLock, left, result) => {
+    const { detail } = await detailOpenedUnderLock()
+    let settled: unknown = 'pending'
+    void detail.then((value) => (settled = value))
+    leaveLock()
+    await settle()
+    expect(stackTexts()).toEqual(left)
+    expect(settled).toBe(result)
+    if (left.length === 2) {
+      pressHardwareBack()
+      await settle()
+      expect(stackTexts()).toEqual(['list'])
+      await expect(detail).resolves.toBeUndefined()
+    }
+  })
+
+  it('goes beneath a lock page opened by name whose code has not come yet', async () => {
+    let arrive: (module: { default: Component }) => void = () => {}
+    registerPages({ GestureUnlockPage: () => new Promise((resolve) => (arrive = resolve)) })
+    declareLockPages(['GestureUnlockPage'])
+    replaceAllPages(pageWithContext('list', contexts), {}, { animate: false })
+    await settle()
+    void openPageByName('GestureUnlockPage')
+    await nextTick()
+    void openPage(pageWithContext('detail', contexts))
+    arrive({ default: Lock })
+    await settle()
+    expect(stackTexts()).toEqual(['list', 'detail', 'lock'])
+  })
+
+  it('opens a second lock page over the first', async () => {
+    const Other = defineComponent({ render: () => h('p', 'other lock') })
+    markLockPage(Other)
+    await detailOpenedUnderLock()
+    void openPage(Other)
+    await settle()
+    expect(stackTexts()).toEqual(['list', 'detail', 'lock', 'other lock'])
   })
 })

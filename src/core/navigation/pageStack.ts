@@ -43,14 +43,41 @@ function makeEntry(page: Component, props: Record<string, unknown>): PageEntry {
   return { id: nextId++, component: markRaw(page), props }
 }
 
-/** Pushes `page`; resolves with what `closePage` is given, or undefined when the page leaves otherwise. */
+// The unlock pages: known from their push on, as the lazy page is pushed well before its code has come.
+const lockPages = new WeakSet<Component>()
+
+/** Makes `page` a lock page: while it is on top, the pages that open go beneath it. */
+export function markLockPage(page: Component): void {
+  lockPages.add(page)
+}
+
+/** Where a page opened now goes: beneath the lock pages on top, or on top when none is there. */
+function openingIndex(page: Component): number {
+  let index = items.length
+  if (lockPages.has(page)) return index
+  while (index > 0 && lockPages.has(items[index - 1].entry.component)) index -= 1
+  return index
+}
+
+/**
+ * Pushes `page`; resolves with what `closePage` is given, or undefined when the page leaves otherwise.
+ * While a lock page is on top the page goes beneath it, so a page a late answer opens waits there until
+ * the lock has been passed, and goes with the locked pages when the lock leads to the login page instead.
+ */
 export function openPage<T = unknown>(page: Component, props: Record<string, unknown> = {}): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
-    const previous = top()
+    const at = openingIndex(page)
+    const below = items[at - 1] as StackItem | undefined
     const entry = makeEntry(page, props)
-    items.push({ entry, settle: (result) => resolve(result as T | undefined) })
-    commit('push', true)
-    appRouteObserver.notifyPush(entry.id, previous?.entry.id ?? null)
+    items.splice(at, 0, { entry, settle: (result) => resolve(result as T | undefined) })
+    if (at === items.length - 1) {
+      commit('push', true)
+      appRouteObserver.notifyPush(entry.id, below?.entry.id ?? null)
+    } else {
+      // nothing on screen changes: the lock stays as it is
+      commit('push', false)
+      appRouteObserver.notifyPushBeneath(entry.id, below?.entry.id ?? null)
+    }
   })
 }
 
