@@ -24,6 +24,7 @@ import {
 import { dialogState, showTwoButtonDialog } from '@/ui/dialogs'
 import PageLoadShell from '@/ui/PageLoadShell.vue'
 import { mountNavigator, settle, topLayer } from '@/test/pages'
+import { appRouteObserver } from '@/core/events/appRouteObserver'
 
 // The hardware back key, as the lifecycle adapter would deliver it on a phone.
 const hardwareBack = vi.hoisted(() => ({ handlers: [] as Array<() => void> }))
@@ -391,6 +392,8 @@ describe('a page opened while a lock page is on top', () => {
     const { detail } = await detailOpenedUnderLock()
     expect(stackTexts()).toEqual(['list', 'detail', 'lock'])
     expect(shownText()).toBe('lock')
+    // what opens without a page of its own (a toast, a sheet) still belongs to the lock
+    expect(appRouteObserver.topEntryId).toBe(contexts.lock.entryId)
     pressHardwareBack()
     await pressBrowserBack()
     expect(closePage(contexts.detail)).toBe(false)
