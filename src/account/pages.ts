@@ -46,7 +46,7 @@ export const accountPages = {
 } satisfies PageLoaders
 
 /**
- * The resume lock's pages: what opens while one is up goes beneath it. The cold-start gesture page has no
+ * The resume lock's pages: what opens while one is up waits behind it. The cold-start gesture page has no
  * session page beneath it to guard, and its login link opens over it.
  */
 export const accountLockPages = ['GestureLockPage', 'GestureUnlockPage'] as const satisfies readonly BuiltPageName[]

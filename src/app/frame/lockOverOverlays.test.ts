@@ -85,7 +85,7 @@ describe('the resume lock over an open sheet', () => {
 })
 
 describe('the resume lock over a page that a late answer opens', () => {
-  it('keeps the preview of a slow attachment beneath it, and shows it once the lock has been passed', async () => {
+  it('keeps the preview of a slow attachment waiting behind it, and opens it once the lock has been passed', async () => {
     await seedSession({ Token: 'demo-token-lisi', UserId: 'lisi', hasLogin: true })
     await showOnly('TaskDetailPage', { procInstId: 'P1002', formName: '审批详情', procDefId: '', taskName: '', actionFlag: true })
     const held = holdAnswers(FILE_VIEW_PATH)
@@ -94,9 +94,10 @@ describe('the resume lock over a page that a late answer opens', () => {
     held.release()
     await opening
     await settle()
+    // the preview waits behind the lock: its page is not even there yet
     expect(isTop('GestureUnlockPage')).toBe(true)
     expect(topLayer().text()).toContain('手势解锁')
-    expect(pageStack.value).toHaveLength(3)
+    expect(pageStack.value).toHaveLength(2)
 
     popPage()
     await settle()

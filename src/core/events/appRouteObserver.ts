@@ -61,12 +61,6 @@ export class AppRouteObserver {
     if (previousId !== null) this.tell(previousId, 'didPushNext')
   }
 
-  /** Navigator: `entryId` was put over `previousId` beneath the top page, which stays on top. */
-  notifyPushBeneath(entryId: number, previousId: number | null): void {
-    this.live.add(entryId)
-    if (previousId !== null) this.tell(previousId, 'didPushNext')
-  }
-
   /** Navigator: `entryId` was popped and `nextTopId` is on top again (null when the stack was replaced). */
   notifyPop(entryId: number, nextTopId: number | null): void {
     this.tell(entryId, 'didPop')

@@ -16,6 +16,7 @@ import {
   registerPages,
   setPageShell,
   replaceAllPages,
+  resetPageStack,
   useBlockBackNavigation,
   usePageContext,
   type PageContext,
@@ -24,7 +25,6 @@ import {
 import { dialogState, showTwoButtonDialog } from '@/ui/dialogs'
 import PageLoadShell from '@/ui/PageLoadShell.vue'
 import { mountNavigator, settle, topLayer } from '@/test/pages'
-import { appRouteObserver } from '@/core/events/appRouteObserver'
 
 // The hardware back key, as the lifecycle adapter would deliver it on a phone.
 const hardwareBack = vi.hoisted(() => ({ handlers: [] as Array<() => void> }))
@@ -379,6 +379,7 @@ describe('a page opened while a lock page is on top', () => {
 
   /** The list, the lock over it as a return from the background puts it, then the late answer's detail page. */
   async function detailOpenedUnderLock(): Promise<{ detail: Promise<unknown> }> {
+    for (const name of Object.keys(contexts)) delete contexts[name]
     replaceAllPages(pageWithContext('list', contexts), {}, { animate: false })
     await settle()
     void openPage(Lock)
@@ -388,23 +389,19 @@ describe('a page opened while a lock page is on top', () => {
     return { detail }
   }
 
-  it('goes beneath the lock, which stays on top and keeps the backs and the beneath page’s own close', async () => {
+  it('waits unmounted behind the lock, which keeps the backs, and opens in its turn once the lock has been passed', async () => {
     const { detail } = await detailOpenedUnderLock()
-    expect(stackTexts()).toEqual(['list', 'detail', 'lock'])
-    expect(shownText()).toBe('lock')
-    // what opens without a page of its own (a toast, a sheet) still belongs to the lock
-    expect(appRouteObserver.topEntryId).toBe(contexts.lock.entryId)
-    pressHardwareBack()
-    await pressBrowserBack()
-    expect(closePage(contexts.detail)).toBe(false)
-    expect(stackTexts()).toEqual(['list', 'detail', 'lock'])
-    expect(shownText()).toBe('lock')
-    expect(historyDepth()).toBe(2)
     void openPage(pageWithContext('second', contexts))
     await settle()
-    expect(stackTexts()).toEqual(['list', 'detail', 'second', 'lock'])
+    pressHardwareBack()
+    await pressBrowserBack()
+    expect(stackTexts()).toEqual(['list', 'lock'])
+    expect(contexts.detail).toBeUndefined()
+    expect(historyDepth()).toBe(1)
+
     expect(closePage(contexts.lock)).toBe(true)
     await settle()
+    expect(stackTexts()).toEqual(['list', 'detail', 'second'])
     expect(shownText()).toBe('second')
     await pressBrowserBack()
     expect(shownText()).toBe('detail')
@@ -416,25 +413,20 @@ describe('a page opened while a lock page is on top', () => {
   })
 
   it.each([
-    ['passed: the page opened beneath is shown, and its back returns to the page under the lock', () => closePage(contexts.lock), ['list', 'detail'], 'pending'],
-    ['left for the login page: the page opened beneath goes with the locked pages', () => replaceAllPages(pageWithContext('login', contexts)), ['login'], undefined],
-  ])('once the lock is %s', async (_case, leaveLock, left, result) => {
+    ['the stack is replaced (the lock led to the login page)', () => replaceAllPages(pageWithContext('login', contexts))],
+    ['the stack is reset', () => resetPageStack()],
+  ])('never opens when %s', async (_case, replace) => {
     const { detail } = await detailOpenedUnderLock()
-    let settled: unknown = 'pending'
-    void detail.then((value) => (settled = value))
-    leaveLock()
+    replace()
+    await expect(detail).resolves.toBeUndefined()
+    replaceAllPages(pageWithContext('root', contexts), {}, { animate: false })
     await settle()
-    expect(stackTexts()).toEqual(left)
-    expect(settled).toBe(result)
-    if (left.length === 2) {
-      pressHardwareBack()
-      await settle()
-      expect(stackTexts()).toEqual(['list'])
-      await expect(detail).resolves.toBeUndefined()
-    }
+    void openPage(pageWithContext('next', contexts))
+    await settle()
+    expect(stackTexts()).toEqual(['root', 'next'])
   })
 
-  it('goes beneath a lock page opened by name whose code has not come yet', async () => {
+  it('waits behind a lock page opened by name whose code has not come yet', async () => {
     let arrive: (module: { default: Component }) => void = () => {}
     registerPages({ GestureUnlockPage: () => new Promise((resolve) => (arrive = resolve)) })
     declareLockPages(['GestureUnlockPage'])
@@ -445,15 +437,26 @@ describe('a page opened while a lock page is on top', () => {
     void openPage(pageWithContext('detail', contexts))
     arrive({ default: Lock })
     await settle()
-    expect(stackTexts()).toEqual(['list', 'detail', 'lock'])
+    expect(stackTexts()).toEqual(['list', 'lock'])
   })
 
-  it('opens a second lock page over the first', async () => {
-    const Other = defineComponent({ render: () => h('p', 'other lock') })
+  it('opens a second lock page over the first, and the waiting page only once both have been passed', async () => {
+    const Other = defineComponent({
+      setup() {
+        contexts.other = usePageContext()
+        return () => h('p', 'other lock')
+      },
+    })
     markLockPage(Other)
     await detailOpenedUnderLock()
     void openPage(Other)
     await settle()
-    expect(stackTexts()).toEqual(['list', 'detail', 'lock', 'other lock'])
+    expect(stackTexts()).toEqual(['list', 'lock', 'other lock'])
+    closePage(contexts.other)
+    await settle()
+    expect(stackTexts()).toEqual(['list', 'lock'])
+    closePage(contexts.lock)
+    await settle()
+    expect(stackTexts()).toEqual(['list', 'detail'])
   })
 })

@@ -171,7 +171,7 @@ export function declarePagesNotBuiltYet(names: Iterable<string>): void {
 
 const lockNames = new Set<string>()
 
-/** The unlock pages by name: while one is on top, the pages that open go beneath it. */
+/** The unlock pages by name: while one is on top, the pages that open wait behind it. */
 export function declareLockPages(names: Iterable<BuiltPageName>): void {
   for (const name of names) {
     lockNames.add(name)
