@@ -230,7 +230,7 @@ test('the resume lock stands above an open decision sheet: its "确认" sends no
   expect(decisions).toHaveLength(1)
 })
 
-test('a preview that a slow answer opens while the resume lock is up waits beneath the lock, and shows once the gesture is right', async ({ page }) => {
+test('a preview that a slow answer opens while the resume lock is up waits behind the lock, and opens once the gesture is right', async ({ page }) => {
   const earlierDigest = createHash('sha256').update(GESTURE.join(',')).digest('hex')
   await seedSession(page, { agreePrivacy: true, hasLogin: true, Token: 'demo-token-lisi', UserId: 'lisi', gesPass: earlierDigest })
   await page.goto('/')
@@ -244,13 +244,14 @@ test('a preview that a slow answer opens while the resume lock is up waits benea
   await top(page).getByText('医院证明.pdf').click()
   await openDemoPage(page, 'GestureUnlockPage')
   await expect(top(page).getByText('使用密码/手机号登')).toBeVisible()
-  const answered = page.waitForResponse((response) => response.url().includes('/jwt/file/ossFileView'))
+  const layers = await page.locator('.page-layer').count()
+  // the developer log's line of the answer: the app has taken the answer and done what it does with it
+  const handled = page.waitForEvent('console', (message) => message.text().startsWith('<-- 200 POST /jwt/file/ossFileView'))
   await page.evaluate(() => (window as unknown as { demoGateway: { releaseHeldAnswers(): void } }).demoGateway.releaseHeldAnswers())
-  await answered
-  // the preview has opened, beneath the lock
-  await expect(page.locator('.file-preview-page')).toHaveCount(1)
+  await handled
+  expect(await page.locator('.page-layer').count()).toBe(layers)
   await expect(top(page).getByText('使用密码/手机号登')).toBeVisible()
-  await expect(page.locator('.file-preview-page')).toBeHidden()
+  await expect(page.locator('.file-preview-page')).toHaveCount(0)
 
   await drawGesture(page, GESTURE)
   await expect(top(page).locator('.file-preview-page')).toBeVisible()
