@@ -15,6 +15,7 @@ import { setDemoOverride, type DemoOverride } from '@/demo/overrides'
 import { feedbackState, resetFeedback } from '@/ui/feedback'
 import { cancelLoginResendCountdown, createLoginState, loginTimings, prefillLoginName, pressLoginButton, submitLogin, type LoginState } from './login'
 import { toasts } from '@/test/toasts'
+import { matchesStoredGesture, storedGestureForm } from './gesture'
 
 const shown = { entryId: 1, isMounted: () => true }
 
@@ -251,6 +252,31 @@ describe('signing in', () => {
       expect(signIn.headers.get('token')).toBe('')
       expect(new URLSearchParams(signIn.body).get('loginName')).toBe('')
       expect(userInfo.url.searchParams.get('loginName')).toBe('')
+    })
+  })
+
+  describe('the gesture left by a lock-out', () => {
+    const pattern = [0, 1, 2, 5, 8]
+
+    it.each<[string, Record<string, SessionValue>, string, boolean]>([
+      ['lisi signs in after demo: it is forgotten', { UserId: 'demo' }, 'lisi', false],
+      ['demo signs in again: it stays', { UserId: 'demo' }, 'demo', true],
+      ['demo signs in where no owner is stored: it is forgotten', {}, 'demo', false],
+    ])('%s', async (_what, owner, account, kept) => {
+      // too many wrong gestures ended demo's session and kept the gesture
+      await useStore({ ...owner, hasLogin: false, Token: '', logWithGes: true, ifLock: true, gesErrorCount: 3 })
+      const store = await getSessionStore()
+      await store.setString('gesPass', await storedGestureForm(pattern.join(',')))
+      passwordLogin(account)
+      await pressLoginButton(state, shown, false)
+      expect(store.getString('UserId')).toBe(account)
+      expect(await matchesStoredGesture(pattern)).toBe(kept)
+      expect({
+        logWithGes: store.getBool('logWithGes'),
+        ifLock: store.getBool('ifLock'),
+        salt: store.getString('gesSalt') !== '',
+        wrongTries: store.getInt('gesErrorCount'),
+      }).toEqual({ logWithGes: kept, ifLock: kept, salt: kept, wrongTries: kept ? 3 : 0 })
     })
   })
 

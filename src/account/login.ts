@@ -5,7 +5,7 @@ import { HTTP_METHOD, loadHttpLibrary, requestAnswer, type GatewayAnswer } from 
 import { pageByName, preloadPage, replaceAllPages, type PageContext } from '@/core/navigation'
 import { sessionStore, type SessionStore } from '@/core/session/SessionStore'
 import { hasStoredToken } from '@/core/session/sessionToken'
-import { clearUserCaches, endStoredSession, sessionGeneration } from '@/core/session/sessionEnd'
+import { clearUserCaches, endStoredSession, forgetGesture, sessionGeneration } from '@/core/session/sessionEnd'
 import { cacheHomeIndex, cacheMainMenus, cacheSchedules, storeUserIdentity } from '@/core/session/homeCaches'
 import { isAnswerMap, valueText } from '@/core/answerValues'
 import { getDeviceFacts } from '@/platform/device'
@@ -143,7 +143,11 @@ export async function loadSessionAfterLogin(state: LoginState, context: PageCont
   // the new user is not known yet: the old one's name is not sent
   const userAnswer = await requestAnswer(context, HTTP_METHOD.GET, {}, '/jwt/user/getUserInfo', { token, loginName: '' })
   if (userAnswer === null) return abandonSession(false)
-  if (previousUser !== '' && isAnswerMap(userAnswer.data) && userAnswer.data.loginName !== previousUser) clearUserCaches(store)
+  if (isAnswerMap(userAnswer.data) && userAnswer.data.loginName !== previousUser) {
+    if (previousUser !== '') clearUserCaches(store)
+    // the gesture stored belongs to the last user; one of unknown owner is forgotten too
+    forgetGesture(store)
+  }
   if (!storeSessionUser(state, store, userAnswer)) return abandonSession(true)
 
   const schedules = await requestAnswer(

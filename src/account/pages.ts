@@ -1,4 +1,4 @@
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { BuiltPageName, NoProps, PageLoaders } from '@/core/navigation'
 import type { ScanLoginProps } from './scanLogin'
 
 declare module '@/core/navigation' {
@@ -44,3 +44,9 @@ export const accountPages = {
   AboutPage: () => import('./AboutPage.vue'),
   ScanLoginConfirmPage: () => import('./ScanLoginConfirmPage.vue'),
 } satisfies PageLoaders
+
+/**
+ * The resume lock's pages: what opens while one is up waits behind it. The cold-start gesture page has no
+ * session page beneath it to guard, and its login link opens over it.
+ */
+export const accountLockPages = ['GestureLockPage', 'GestureUnlockPage'] as const satisfies readonly BuiltPageName[]

@@ -1,7 +1,7 @@
 import { config } from '@/config'
 import { showIconToast } from '@/ui/feedback'
-import { declarePagesNotBuiltYet, registerOpeners, registerPages, setNotBuiltYetNotice, type BuiltPageName, type NoProps, type PageLoaders } from '@/core/navigation'
-import { accountPages } from '@/account/pages'
+import { declareLockPages, declarePagesNotBuiltYet, registerOpeners, registerPages, setNotBuiltYetNotice, type BuiltPageName, type NoProps, type PageLoaders } from '@/core/navigation'
+import { accountLockPages, accountPages } from '@/account/pages'
 import { iconPages } from '@/ui/icons/pages'
 import { uploadPages } from '@/ui/uploads/pages'
 import { galleryPages } from '@/ui/gallery/pages'
@@ -151,6 +151,7 @@ export type BuiltPagesListedAsNotBuilt = NoneOf<Extract<(typeof pagesNotBuiltYet
 
 export function registerAppPages(): void {
   registerPages(appPages)
+  declareLockPages(accountLockPages)
   // what push messages and reminders run to open a feature's record
   registerOpeners({ ...reportOpeners, ...repairOpeners })
   if (config.demo) registerPages(demoOnlyPages)

@@ -2,7 +2,7 @@ import { setupWorker } from 'msw/browser'
 import { demoFeatures, demoHandlers, resetDemoDb } from './handlers'
 import { forgetKeptStore, keepStoreNow, restoreKeptStore } from './keptStore'
 import { latencyHandlers } from './latency'
-import { clearDemoOverrides, setDemoOverride } from './overrides'
+import { clearDemoOverrides, releaseHeldAnswers, setDemoOverride } from './overrides'
 import { postAppraisalFeedback } from './hr/appraisal'
 import { openPageByName } from '@/core/navigation'
 import { quickActions } from '@/platform/quickActions'
@@ -32,7 +32,7 @@ export async function startDemoGateway(): Promise<void> {
     quiet: true,
   })
   // browser tests steer failures from outside
-  Object.assign(window, { demoGateway: { setDemoOverride, clearDemoOverrides, resetDemoDb: resetAndForget } })
+  Object.assign(window, { demoGateway: { setDemoOverride, clearDemoOverrides, releaseHeldAnswers, resetDemoDb: resetAndForget } })
   // HR's side of the appraisal appeals
   Object.assign(window, { demoAppraisal: { postFeedback: postAppraisalFeedback } })
   // and open the pages that only a reminder or a push message opens, with their props

@@ -11,6 +11,8 @@ export type DemoOverride =
   | { body: string; contentType?: string }
   | 'network-error'
   | 'hang'
+  /** waits until `releaseHeldAnswers`, then the feature handlers answer as usual */
+  | 'held'
 
 /** A relay's path and one of its operations: "api/selfmodify/gettoken" matches ".../gettoken/demo" too. */
 export interface RelayOperationTarget {
@@ -72,8 +74,26 @@ export async function requestNamesOperation(request: Request, operation: string)
   return namesOperation(await operationOf(request), bareOperation(operation))
 }
 
+let heldGate: { promise: Promise<void>; release: () => void } | null = null
+
+function heldUntilReleased(): Promise<void> {
+  if (heldGate === null) {
+    let release = () => {}
+    const promise = new Promise<void>((resolve) => (release = resolve))
+    heldGate = { promise, release }
+  }
+  return heldGate.promise
+}
+
+/** Lets every held request go on to its feature handler. */
+export function releaseHeldAnswers(): void {
+  heldGate?.release()
+  heldGate = null
+}
+
 export function clearDemoOverrides(): void {
   overrides.length = 0
+  releaseHeldAnswers()
 }
 
 async function take(request: Request): Promise<Entry | undefined> {
@@ -96,6 +116,10 @@ export const overrideHandler = http.all('*', async ({ request }) => {
   if (entry.delayMs > 0) await delay(entry.delayMs)
   const behaviour = entry.behaviour
   if (behaviour === 'network-error') return HttpResponse.error()
+  if (behaviour === 'held') {
+    await heldUntilReleased()
+    return undefined
+  }
   if (behaviour === 'hang') {
     await delay('infinite')
     return HttpResponse.error()

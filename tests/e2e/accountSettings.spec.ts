@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test'
 import { createHash } from 'node:crypto'
-import { seedSession, storedValue, test, paced } from './support'
+import { overrideNext, seedSession, storedValue, test, paced } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', UserName: 'demo' }
 
@@ -228,4 +228,59 @@ test('the resume lock stands above an open decision sheet: its "确认" sends no
   await confirm.click()
   await expect(page.getByText('已同意流转')).toBeVisible()
   expect(decisions).toHaveLength(1)
+})
+
+test('a preview that a slow answer opens while the resume lock is up waits behind the lock, and opens once the gesture is right', async ({ page }) => {
+  const earlierDigest = createHash('sha256').update(GESTURE.join(',')).digest('hex')
+  await seedSession(page, { agreePrivacy: true, hasLogin: true, Token: 'demo-token-lisi', UserId: 'lisi', gesPass: earlierDigest })
+  await page.goto('/')
+  await expect(page.getByText('我的应用').first()).toBeVisible()
+  await page.evaluate(() => {
+    const pages = (window as unknown as { demoPages: { open(n: string, p: Record<string, unknown>): Promise<unknown> } }).demoPages
+    void pages.open('TaskDetailPage', { procInstId: 'P1001', formName: '审批详情', procDefId: '', taskName: '', actionFlag: true })
+  })
+  // the file service is slow: the attachment's address comes only once the app has been locked
+  await overrideNext(page, '/jwt/file/ossFileView', 'held')
+  await top(page).getByText('医院证明.pdf').click()
+  await openDemoPage(page, 'GestureUnlockPage')
+  await expect(top(page).getByText('使用密码/手机号登')).toBeVisible()
+  const layers = await page.locator('.page-layer').count()
+  // the developer log's line of the answer: the app has taken the answer and done what it does with it
+  const handled = page.waitForEvent('console', (message) => message.text().startsWith('<-- 200 POST /jwt/file/ossFileView'))
+  await page.evaluate(() => (window as unknown as { demoGateway: { releaseHeldAnswers(): void } }).demoGateway.releaseHeldAnswers())
+  await handled
+  expect(await page.locator('.page-layer').count()).toBe(layers)
+  await expect(top(page).getByText('使用密码/手机号登')).toBeVisible()
+  await expect(page.locator('.file-preview-page')).toHaveCount(0)
+
+  await drawGesture(page, GESTURE)
+  await expect(top(page).locator('.file-preview-page')).toBeVisible()
+  await expect(top(page).getByText('医院证明.pdf').first()).toBeVisible()
+  await page.goBack()
+  await expect(top(page).getByText('医院证明.pdf')).toBeVisible()
+  await expect(page.locator('.file-preview-page')).toHaveCount(0)
+})
+
+test('a gesture left by a lock-out opens no other user’s session: lisi’s sign-in forgets it', async ({ page }) => {
+  await seedSession(page, { ...signedIn, logWithGes: true, gesPass: createHash('sha256').update(GESTURE.join(',')).digest('hex') })
+  await page.goto('/')
+  // six wrong gestures: the login page, with demo's gesture kept
+  for (let attempt = 1; attempt <= 6; attempt += 1) {
+    await drawGesture(page, [6, 7, 8, 5])
+    if (attempt <= 5) await expect(page.getByText(`手势密码错误${attempt}次`)).toBeVisible()
+  }
+  await expect(top(page).getByPlaceholder('请输入工号或手机号')).toBeVisible()
+  expect(await storedValue(page, 'logWithGes')).toBe(true)
+
+  await top(page).getByPlaceholder('请输入工号或手机号').fill('lisi')
+  await top(page).getByPlaceholder('请输入密码').fill('Demo@123')
+  await top(page).getByRole('checkbox').click()
+  await top(page).getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page.getByText('我的应用').first()).toBeVisible({ timeout: paced(15_000) })
+  expect(await storedValue(page, 'logWithGes')).toBe(false)
+  expect(await storedValue(page, 'gesPass')).toBe('')
+  // the next start opens lisi's session, not a gesture page
+  await page.reload()
+  await expect(page.getByText('我的应用').first()).toBeVisible()
+  await expect(page.getByText('使用密码/手机号登录')).toHaveCount(0)
 })

@@ -91,6 +91,26 @@ describe('the idle lock', () => {
     expect(unlockPages).toHaveLength(locked ? 1 : 0)
   })
 
+  it.each<[string, boolean, [dateMoves: number, elapsedMoves: number][]]>([
+    // the sleep leaves both sums over the pause short of the time away; the tick after the change sees it
+    ['asleep 100 s, woken, the date set back 95 s and half a minute more away', true, [[100_000, 0], [-95_000, 1_000], [30_000, 30_000]]],
+    ['asleep 100 s and awake 40 s, the date set back 2 minutes before any tick ran', true, [[20_000, 40_000]]],
+    ['asleep ten minutes, nothing set', true, [[600_000, 0], [1_000, 1_000]]],
+    ['asleep a minute, nothing set', false, [[60_000, 0], [1_000, 1_000]]],
+    ['a minute away with the date corrected back by half a second', false, [[59_500, 60_000]]],
+  ])('with %s, each step read by a tick, the lock is %s', async (_case, locked, steps) => {
+    await loginModes({ gesture: true })
+    await lock.onAppLifecycleChanged('paused')
+    for (const [dateMoves, elapsedMoves] of steps) {
+      clock += dateMoves
+      elapsed += elapsedMoves
+      await vi.advanceTimersByTimeAsync(1000)
+    }
+    await lock.onAppLifecycleChanged('resumed')
+    expect((await storedLock()) ?? false).toBe(locked)
+    expect(unlockPages).toHaveLength(locked ? 1 : 0)
+  })
+
   it('stores the lock on the next tick once the date has gone back, without waiting for the return', async () => {
     await loginModes({ gesture: true })
     await lock.onAppLifecycleChanged('paused')

@@ -8,6 +8,13 @@ import type { LifecycleState } from '@/platform/appLifecycle'
 /** The idle counter counts up to this; the next second in the background stores the lock. */
 export const IDLE_COUNT_LIMIT = 121
 const TICK_MS = 1000
+/** the two clocks are read together; a date that falls further behind than this was set back */
+const SET_BACK_TOLERANCE_MS = 1000
+
+interface Reading {
+  date: number
+  elapsed: number
+}
 
 export interface IdleLockState {
   lastLifecycleState: LifecycleState | null
@@ -45,9 +52,26 @@ export function createIdleLock(context: PageContext, options: IdleLockOptions = 
   const state = reactive<IdleLockState>({ lastLifecycleState: null, gestureLogin: false, passwordLogin: false, idleCounter: 0 })
   let timer: ReturnType<typeof setInterval> | null = null
   /** when the counted background period began, on both clocks; null while none is counted */
-  let pausedAt: { date: number; elapsed: number } | null = null
+  let pausedAt: Reading | null = null
+  /** the last reading of both clocks in the counted period, and whether the date was set back since it began */
+  let lastReading: Reading | null = null
+  let dateSetBack = false
   /** the unlock page on screen, so a second return does not stack another one */
   let unlockPage: Promise<unknown> | null = null
+
+  /**
+   * Between two readings the date runs as fast as the elapsed clock, or ahead of it while the phone slept;
+   * a date that ran behind it was set back. Each tick reads both clocks, so a date set back while the timer
+   * runs is seen however far it went back, even when a sleep before it hid it in the sum over the pause.
+   */
+  function readClocks(): Reading {
+    const reading = { date: now(), elapsed: elapsedNow() }
+    if (lastReading !== null && reading.date - lastReading.date < reading.elapsed - lastReading.elapsed - SET_BACK_TOLERANCE_MS) {
+      dateSetBack = true
+    }
+    lastReading = reading
+    return reading
+  }
 
   /**
    * The app clock follows the phone's date, which the user can set back; the elapsed clock cannot be set but
@@ -56,9 +80,10 @@ export function createIdleLock(context: PageContext, options: IdleLockOptions = 
    */
   function secondsAway(): number {
     if (pausedAt === null) return 0
-    const byDate = now() - pausedAt.date
-    if (byDate < 0) return IDLE_COUNT_LIMIT + 1
-    return Math.floor(Math.max(byDate, elapsedNow() - pausedAt.elapsed) / TICK_MS)
+    const reading = readClocks()
+    const byDate = reading.date - pausedAt.date
+    if (dateSetBack || byDate < 0) return IDLE_COUNT_LIMIT + 1
+    return Math.floor(Math.max(byDate, reading.elapsed - pausedAt.elapsed) / TICK_MS)
   }
 
   async function countIdleOrLock(): Promise<void> {
@@ -81,11 +106,13 @@ export function createIdleLock(context: PageContext, options: IdleLockOptions = 
     state.idleCounter = 0
   }
 
-  async function startIdleTimer(since: { date: number; elapsed: number }): Promise<void> {
+  async function startIdleTimer(since: Reading): Promise<void> {
     // a return to the foreground during the wait wins: no timer may run in the foreground
     if (state.lastLifecycleState !== 'paused' || !context.isMounted()) return
     cancelIdleTimer()
     pausedAt = since
+    lastReading = since
+    dateSetBack = false
     timer = setInterval(() => void countIdleOrLock(), TICK_MS)
   }
 
@@ -93,6 +120,7 @@ export function createIdleLock(context: PageContext, options: IdleLockOptions = 
   async function endBackgroundPeriod(): Promise<void> {
     if (pausedAt !== null) await countIdleOrLock()
     pausedAt = null
+    lastReading = null
     resetIdleCounter()
     cancelIdleTimer()
   }

@@ -2,10 +2,11 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { registerAppPages } from '@/app/pages'
 import { handleBackButton, pageStack, popPage } from '@/core/navigation'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
-import { settle, showOnly, showOver, topLayer } from '@/test/pages'
+import { fakePageContext, holdAnswers, isTop, settle, showOnly, showOver, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { toasts } from '@/test/toasts'
 import { dialogState, showTwoButtonDialog } from '@/ui/dialogs'
+import { FILE_VIEW_PATH, openStoredFilePreview } from '@/ui/files'
 
 beforeAll(() => registerAppPages())
 
@@ -80,5 +81,30 @@ describe('the resume lock over an open sheet', () => {
     await login!.trigger('click')
     await settle()
     expect(topLayer().find('.login-page').exists()).toBe(true)
+  })
+})
+
+describe('the resume lock over a page that a late answer opens', () => {
+  it('keeps the preview of a slow attachment waiting behind it, and opens it once the lock has been passed', async () => {
+    await seedSession({ Token: 'demo-token-lisi', UserId: 'lisi', hasLogin: true })
+    await showOnly('TaskDetailPage', { procInstId: 'P1002', formName: '审批详情', procDefId: '', taskName: '', actionFlag: true })
+    const held = holdAnswers(FILE_VIEW_PATH)
+    const opening = openStoredFilePreview(fakePageContext(), { id: 'F2', originalName: '医院证明.pdf' })
+    await showOver('GestureUnlockPage')
+    held.release()
+    await opening
+    await settle()
+    // the preview waits behind the lock: its page is not even there yet
+    expect(isTop('GestureUnlockPage')).toBe(true)
+    expect(topLayer().text()).toContain('手势解锁')
+    expect(pageStack.value).toHaveLength(2)
+
+    popPage()
+    await settle()
+    expect(isTop('FilePreviewPage')).toBe(true)
+    expect(topLayer().text()).toContain('医院证明.pdf')
+    handleBackButton()
+    await settle()
+    expect(pageStack.value).toHaveLength(1)
   })
 })

@@ -11,6 +11,8 @@
  *   While a dialog is open the back ends there: it closes a dismissible dialog and leaves the pages alone.
  *   Replacing all pages closes the open dialogs. While a component calls `useStandAboveOverlays()` (a lock
  *   page) the pages stand above every sheet, picker and dialog, which neither show nor take taps meanwhile.
+ * - While a lock page (`declareLockPages`, `markLockPage`) is on top, a page that opens waits behind it:
+ *   it opens once the lock has been passed, and not at all when the stack is replaced meanwhile.
  * - Pages of other features are registered by name (`registerPages`) and loaded when first opened. Names are
  *   typed: each feature's `pages.ts` extends `PageProps` (name -> props), so `openPageByName` takes only known
  *   names with their props; names not built yet stand in the app's one list and open nothing.
@@ -37,10 +39,12 @@ export {
   useLeaveGuard,
   useStandAboveOverlays,
   leavePage,
+  markLockPage,
   type NavigationKind,
   type PageEntry,
 } from './pageStack'
 export {
+  declareLockPages,
   declarePagesNotBuiltYet,
   isPageName,
   loadPageByName,

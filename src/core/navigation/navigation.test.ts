@@ -1,10 +1,12 @@
 /* eslint-disable vue/one-component-per-file -- small test pages */
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import {
   closePage,
+  declareLockPages,
   declarePagesNotBuiltYet,
+  markLockPage,
   onRootBack,
   openPage,
   openPageByName,
@@ -14,6 +16,7 @@ import {
   registerPages,
   setPageShell,
   replaceAllPages,
+  resetPageStack,
   useBlockBackNavigation,
   usePageContext,
   type PageContext,
@@ -357,5 +360,103 @@ describe('page registry', () => {
     expect(pageStack.value).toHaveLength(1)
     expect(warn.mock.calls.some(([text]) => String(text).includes(name))).toBe(warns)
     warn.mockRestore()
+  })
+})
+
+describe('a page opened while a lock page is on top', () => {
+  const contexts: Record<string, PageContext> = {}
+  const Lock = defineComponent({
+    setup() {
+      contexts.lock = usePageContext()
+      useBlockBackNavigation()
+      return () => h('p', 'lock')
+    },
+  })
+  markLockPage(Lock)
+
+  const shownText = () => topLayer().text()
+  const stackTexts = () => [...document.querySelectorAll('.app-navigator .page-layer')].map((layer) => layer.textContent)
+
+  /** The list, the lock over it as a return from the background puts it, then the late answer's detail page. */
+  async function detailOpenedUnderLock(): Promise<{ detail: Promise<unknown> }> {
+    for (const name of Object.keys(contexts)) delete contexts[name]
+    replaceAllPages(pageWithContext('list', contexts), {}, { animate: false })
+    await settle()
+    void openPage(Lock)
+    await settle()
+    const detail = openPage(pageWithContext('detail', contexts))
+    await settle()
+    return { detail }
+  }
+
+  it('waits unmounted behind the lock, which keeps the backs, and opens in its turn once the lock has been passed', async () => {
+    const { detail } = await detailOpenedUnderLock()
+    void openPage(pageWithContext('second', contexts))
+    await settle()
+    pressHardwareBack()
+    await pressBrowserBack()
+    expect(stackTexts()).toEqual(['list', 'lock'])
+    expect(contexts.detail).toBeUndefined()
+    expect(historyDepth()).toBe(1)
+
+    expect(closePage(contexts.lock)).toBe(true)
+    await settle()
+    expect(stackTexts()).toEqual(['list', 'detail', 'second'])
+    expect(shownText()).toBe('second')
+    await pressBrowserBack()
+    expect(shownText()).toBe('detail')
+    expect(closePage(contexts.detail, 'read')).toBe(true)
+    await expect(detail).resolves.toBe('read')
+    await settle()
+    expect(stackTexts()).toEqual(['list'])
+    expect(historyDepth()).toBe(0)
+  })
+
+  it.each([
+    ['the stack is replaced (the lock led to the login page)', () => replaceAllPages(pageWithContext('login', contexts))],
+    ['the stack is reset', () => resetPageStack()],
+  ])('never opens when %s', async (_case, replace) => {
+    const { detail } = await detailOpenedUnderLock()
+    replace()
+    await expect(detail).resolves.toBeUndefined()
+    replaceAllPages(pageWithContext('root', contexts), {}, { animate: false })
+    await settle()
+    void openPage(pageWithContext('next', contexts))
+    await settle()
+    expect(stackTexts()).toEqual(['root', 'next'])
+  })
+
+  it('waits behind a lock page opened by name whose code has not come yet', async () => {
+    let arrive: (module: { default: Component }) => void = () => {}
+    registerPages({ GestureUnlockPage: () => new Promise((resolve) => (arrive = resolve)) })
+    declareLockPages(['GestureUnlockPage'])
+    replaceAllPages(pageWithContext('list', contexts), {}, { animate: false })
+    await settle()
+    void openPageByName('GestureUnlockPage')
+    await nextTick()
+    void openPage(pageWithContext('detail', contexts))
+    arrive({ default: Lock })
+    await settle()
+    expect(stackTexts()).toEqual(['list', 'lock'])
+  })
+
+  it('opens a second lock page over the first, and the waiting page only once both have been passed', async () => {
+    const Other = defineComponent({
+      setup() {
+        contexts.other = usePageContext()
+        return () => h('p', 'other lock')
+      },
+    })
+    markLockPage(Other)
+    await detailOpenedUnderLock()
+    void openPage(Other)
+    await settle()
+    expect(stackTexts()).toEqual(['list', 'lock', 'other lock'])
+    closePage(contexts.other)
+    await settle()
+    expect(stackTexts()).toEqual(['list', 'lock'])
+    closePage(contexts.lock)
+    await settle()
+    expect(stackTexts()).toEqual(['list', 'detail'])
   })
 })

@@ -1,5 +1,5 @@
 import { defineComponent, h, markRaw, ref, shallowRef, type Component } from 'vue'
-import { openPage } from './pageStack'
+import { markLockPage, openPage } from './pageStack'
 
 /**
  * Page name -> the props that page takes. Each feature adds its pages in its own `pages.ts`:
@@ -171,6 +171,17 @@ export function declarePagesNotBuiltYet(names: Iterable<string>): void {
   for (const name of names) notBuiltYet.add(name)
 }
 
+const lockNames = new Set<string>()
+
+/** The unlock pages by name: while one is on top, the pages that open wait behind it. */
+export function declareLockPages(names: Iterable<BuiltPageName>): void {
+  for (const name of names) {
+    lockNames.add(name)
+    const made = components.get(name)
+    if (made !== undefined) markLockPage(made)
+  }
+}
+
 /** Whether a name from outside the code (a link, an address) is one the app knows. */
 export function isPageName(name: string): name is PageName {
   return loaders.has(name) || notBuiltYet.has(name)
@@ -186,6 +197,7 @@ export function lookUpPage(name: string): Component | undefined {
       return undefined
     }
     component = markRaw(lazyPage(name, loader))
+    if (lockNames.has(name)) markLockPage(component)
     components.set(name, component)
   }
   return component

@@ -43,15 +43,50 @@ function makeEntry(page: Component, props: Record<string, unknown>): PageEntry {
   return { id: nextId++, component: markRaw(page), props }
 }
 
-/** Pushes `page`; resolves with what `closePage` is given, or undefined when the page leaves otherwise. */
+// The unlock pages: known from their push on, as the lazy page is pushed well before its code has come.
+const lockPages = new WeakSet<Component>()
+
+/** Makes `page` a lock page: while it is on top, the pages that open wait behind it. */
+export function markLockPage(page: Component): void {
+  lockPages.add(page)
+}
+
+// Pages opened while a lock page was on top, in their order: they open once the lock has been passed.
+const waitingOpenings: { page: Component; props: Record<string, unknown>; settle: (result: unknown) => void }[] = []
+
+function lockOnTop(): boolean {
+  const item = top()
+  return item !== undefined && lockPages.has(item.entry.component)
+}
+
+function pushPage(page: Component, props: Record<string, unknown>, settle: (result: unknown) => void): void {
+  const previous = top()
+  const entry = makeEntry(page, props)
+  items.push({ entry, settle })
+  commit('push', true)
+  appRouteObserver.notifyPush(entry.id, previous?.entry.id ?? null)
+}
+
+/**
+ * Pushes `page`; resolves with what `closePage` is given, or undefined when the page leaves otherwise.
+ * While a lock page is on top the page waits behind it, unmounted, as a page a late answer opens must not
+ * be seen or run before the lock has been passed; when the lock leads to the login page it never opens.
+ */
 export function openPage<T = unknown>(page: Component, props: Record<string, unknown> = {}): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
-    const previous = top()
-    const entry = makeEntry(page, props)
-    items.push({ entry, settle: (result) => resolve(result as T | undefined) })
-    commit('push', true)
-    appRouteObserver.notifyPush(entry.id, previous?.entry.id ?? null)
+    const settle = (result: unknown) => resolve(result as T | undefined)
+    if (lockOnTop() && !lockPages.has(page)) waitingOpenings.push({ page, props, settle })
+    else pushPage(page, props, settle)
   })
+}
+
+function openWaitingPages(): void {
+  if (lockOnTop()) return
+  for (const waiting of waitingOpenings.splice(0)) pushPage(waiting.page, waiting.props, waiting.settle)
+}
+
+function dropWaitingPages(): void {
+  for (const waiting of waitingOpenings.splice(0)) waiting.settle(undefined)
 }
 
 function popTop(result: unknown): boolean {
@@ -61,6 +96,7 @@ function popTop(result: unknown): boolean {
   commit('pop', true)
   appRouteObserver.notifyPop(item.entry.id, top()!.entry.id)
   item.settle(result)
+  openWaitingPages()
   return true
 }
 
@@ -97,6 +133,8 @@ export function replaceAllPages(
   for (const item of [...old].reverse()) appRouteObserver.notifyPop(item.entry.id, null)
   appRouteObserver.notifyPush(entry.id, null)
   for (const item of old) item.settle(undefined)
+  // what waited behind a lock belonged to the pages replaced
+  dropWaitingPages()
 }
 
 /** Tests: empties the stack without touching the browser history or telling the observer. */
@@ -112,6 +150,7 @@ export function resetPageStack(): void {
   traversing = false
   clearTimeout(traverseTimer)
   for (const item of old) item.settle(undefined)
+  dropWaitingPages()
 }
 
 /** The back-navigation guard of pages that must not be left with a back gesture or key. */

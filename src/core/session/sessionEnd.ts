@@ -107,6 +107,19 @@ export function endStoredSession(store: SessionStore): void {
   void store.setBool('logWithGes', false)
 }
 
+/**
+ * A gesture opens only its owner's session: when another login name signs in, the gesture and what goes
+ * with it (its salt, gesture login, a pending lock and the wrong tries) are forgotten.
+ */
+export function forgetGesture(store: SessionStore): void {
+  // a first sign-in has nothing to forget and writes nothing
+  if ((store.getString('gesPass') ?? '') !== '') void store.setString('gesPass', '')
+  if ((store.getString('gesSalt') ?? '') !== '') void store.setString('gesSalt', '')
+  if (store.getBool('logWithGes') === true) void store.setBool('logWithGes', false)
+  if (store.getBool('ifLock') === true) void store.setBool('ifLock', false)
+  if ((store.getInt('gesErrorCount') ?? 0) !== 0) void store.setInt('gesErrorCount', 0)
+}
+
 /** The user signs out: a session end that also switches the fingerprint lock off. */
 export function logoutSession(store: SessionStore): void {
   endStoredSession(store)
