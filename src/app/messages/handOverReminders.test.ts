@@ -65,6 +65,14 @@ const taskLoads = (approver: boolean) => async (account: string, id: string) => 
 }
 const loads = (method: 'GET' | 'POST', path: string, key: string) => async (account: string, id: string) =>
   (await call(account, method, path, { [key]: id })).code === 200
+const hr = (as: string, url: string, fields: Params) => call(as, 'POST', '/jwt/hrKpi/sendHrKpiRequestWLQX', { url, method: 'post', ...fields })
+/** The HR service answers in its own envelope: a commit is a success when its message says so. */
+const hrCommit = async (as: string, url: string, fields: Params): Promise<Answer> => {
+  const answer = await hr(as, url, fields)
+  return { code: answer.Message === '提交成功' ? 200 : 300, msg: answer.Message }
+}
+const superiorListHolds = (url: string) => async (account: string, id: string) =>
+  JSON.stringify(await hr(account, url, { pageNum: 1, pageSize: 50 })).includes(`"ID":${id}`)
 const demoSchedule = () => String(schedules.schedules.find((entry) => entry.createBy === 'demo')!.rcId)
 
 const CASES: HandOverCase[] = [
@@ -221,6 +229,22 @@ const CASES: HandOverCase[] = [
     notTo: ['demo'],
     dataId: '7003',
     canAct: loads('POST', '/jwt/risk/show', 'id'),
+  },
+  {
+    name: 'a KPI self-evaluation committed',
+    act: () => hrCommit('demo', 'api/kpiself/commitindex', { ID: '5101', Children: '[]' }),
+    to: [{ account: 'wangwu', code: '150002', page: 'KpiSuperiorReviewListPage' }],
+    notTo: ['demo', 'lisi'],
+    dataId: '5101',
+    canAct: superiorListHolds('api/kpicompany/indexlist'),
+  },
+  {
+    name: 'a yearly work self-evaluation committed',
+    act: () => hrCommit('demo', 'api/yearworkself/commitindex', { ID: '6101', Children: '[]' }),
+    to: [{ account: 'wangwu', code: '150004', page: 'YearlyWorkSuperiorListPage' }],
+    notTo: ['demo', 'lisi'],
+    dataId: '6101',
+    canAct: superiorListHolds('api/yearworkcompany/indexlist'),
   },
   {
     name: 'a suggestion dropped in a box',
