@@ -88,6 +88,15 @@ const CASES: HandOverCase[] = [
     },
   },
   {
+    name: 'a rejected letter sent again',
+    act: () =>
+      call('wangwu', 'POST', '/jwt/work/contact/editAndSetLeaderReview', { workContactId: '1', workContactTypeId: '3', title: '安全生产月活动方案', content: '已按意见修改。', receiver: '1004,1006', leader: 'lisi' }),
+    to: [{ account: 'lisi', code: '090009', page: 'WorkContactViewPage' }],
+    notTo: ['wangwu', 'zhaoliu'],
+    dataId: '1',
+    canAct: letterLoads('4'),
+  },
+  {
     name: 'a writer urging the review',
     act: () => call('wangwu', 'GET', '/jwt/work/contact/reminder', { contactId: '2' }),
     to: [{ account: 'lisi', code: '090009', page: 'WorkContactViewPage' }],
@@ -126,6 +135,13 @@ const CASES: HandOverCase[] = [
     canAct: letterLoads('2'),
   },
   {
+    name: 'a letter forwarded',
+    act: () => call('demo', 'POST', '/jwt/work/contact/workContactForward', { oldWorkContactId: '101', workContactTypeId: '1', title: '转发：订单交期协调', content: '请一并安排。', receiver: '1006' }),
+    to: [{ account: 'sunqi', code: '090001', page: 'WorkContactDetailPage' }],
+    notTo: ['demo', 'wangwu'],
+    canAct: letterLoads('2'),
+  },
+  {
     name: 'a receiver urged',
     act: () => call('wangwu', 'POST', '/jwt/work/contact/urge', { workContactId: '101', loginName: 'zhaoliu' }),
     to: [{ account: 'zhaoliu', code: '090001', page: 'WorkContactDetailPage' }],
@@ -145,6 +161,22 @@ const CASES: HandOverCase[] = [
     act: () => call('demo', 'POST', '/jwt/task/approveSubmitTask', { taskId: workflow.tasks.find((t) => t.procInstId === 'P201')!.taskId, pass: '1', nextLoginName: 'wangwu', comment: '同意' }),
     to: [{ account: 'wangwu', code: '020002', page: 'TaskDetailPage' }],
     notTo: ['demo'],
+    dataId: 'P201',
+    canAct: taskLoads(true),
+  },
+  {
+    name: 'a task rejected back to its applicant',
+    act: () => call('demo', 'POST', '/jwt/task/approveSubmitTask', { taskId: workflow.tasks.find((t) => t.procInstId === 'P201')!.taskId, pass: '0', comment: '请补充发票' }),
+    to: [{ account: 'sunqi', code: '020001', page: 'TaskDetailPage' }],
+    notTo: ['demo', 'wangwu'],
+    dataId: 'P201',
+    canAct: taskLoads(false),
+  },
+  {
+    name: 'an applicant urging the approver',
+    act: () => call('sunqi', 'POST', '/jwt/task/urge', { procInstId: 'P201' }),
+    to: [{ account: 'demo', code: '020002', page: 'TaskDetailPage' }],
+    notTo: ['sunqi'],
     dataId: 'P201',
     canAct: taskLoads(true),
   },
@@ -189,6 +221,14 @@ const CASES: HandOverCase[] = [
     ],
     notTo: ['lisi'],
     dataId: '9101',
+    canAct: loads('GET', '/jwt/document/issue/show', 'documentIssueId'),
+  },
+  {
+    name: 'a reader urged to sign',
+    act: () => call('lisi', 'POST', '/jwt/document/issue/urge', { documentIssueId: '9103', loginName: 'zhaoliu' }),
+    to: [{ account: 'zhaoliu', code: '140001', page: 'DocumentDetailPage' }],
+    notTo: ['lisi'],
+    dataId: '9103',
     canAct: loads('GET', '/jwt/document/issue/show', 'documentIssueId'),
   },
   {
