@@ -4,6 +4,7 @@ import { now } from '@/base/clock'
 import { db as accountDb } from '../core/account'
 import { fail, gw, ok, page, readParams } from '../core/envelope'
 import { signedInLoginName } from '../core/session'
+import { handOver } from '../core/handOvers'
 
 /**
  * The vehicle requisitions of 澄枫集团 (company "1"): two cars whose drivers sign in (王武 `wangwu`, 孙琪
@@ -168,6 +169,14 @@ function addRequisition(viewer: string, params: Record<string, string>) {
     ifDriverConfirm: '0',
     driverConfirmTime: null,
   })
+  handOver({
+    from: viewer,
+    to: REVIEWERS[user.companyId] ?? '',
+    code: '071002',
+    name: '用车审核',
+    msg: `${user.realName}提交了用车申请：${params.des}，请您审核`,
+    dataId: String(db.nextId),
+  })
   return ok(undefined, { msg: '申请成功' })
 }
 
@@ -195,6 +204,16 @@ function examine(viewer: string, params: Record<string, string>) {
     driverId: vehicle === undefined ? null : driverId,
     ifOvertime: params.ifOvertime === '1' ? '1' : '0',
   })
+  if (code === '1' && requisition.driverId !== null) {
+    handOver({
+      from: viewer,
+      to: requisition.driverId,
+      code: '071003',
+      name: '用车确认',
+      msg: `${requisition.applicant}的用车申请已派车，请您确认：${requisition.place}`,
+      dataId: String(requisition.id),
+    })
+  }
   return ok(undefined, { msg: '审核成功' })
 }
 

@@ -5,7 +5,7 @@ import { fail, gw, ok, readParams } from '../core/envelope'
 import { addCrmOperations } from '../core/relays'
 import { signedInLoginName } from '../core/session'
 import { DEMO_TODO_COUNT } from '../core/story'
-import { provideDemoPorts } from '../core/ports'
+import { provideDemoPorts, type DemoReminderFields } from '../core/ports'
 
 /**
  * The message centre of the demo gateway: a store of reminders, each for one user, grouped into categories
@@ -175,9 +175,9 @@ export function takePushesFor(loginName: string): DemoPush[] {
 }
 
 /** A new unread reminder for one user, as the back office records it when something reaches him, and its push. */
-export function addReminder(fields: Pick<DemoReminder, 'loginName' | 'category' | 'tipConfigCode' | 'msg' | 'dataId'>): void {
+export function addReminder(fields: DemoReminderFields): void {
   const id = Math.max(9000, ...db.reminders.map((r) => r.id)) + 1
-  const tipConfigName = CATEGORIES.find((c) => c.code === fields.category)?.configName ?? ''
+  const tipConfigName = fields.tipConfigName ?? CATEGORIES.find((c) => c.code === fields.category)?.configName ?? ''
   db.reminders.push({ ...fields, id, tipConfigName, isRead: '0', createTime: demoTime(0), appUrl: '', notificationId: '' })
   const push: DemoPush = {
     loginName: fields.loginName,

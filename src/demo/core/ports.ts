@@ -5,6 +5,8 @@ export interface DemoReminderFields {
   tipConfigCode: string
   msg: string
   dataId: string
+  /** the kind's name; the category's name when left out */
+  tipConfigName?: string
 }
 
 /**

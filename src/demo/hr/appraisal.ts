@@ -3,6 +3,7 @@ import type { RequestHandler } from 'msw'
 import { addHrOperations, type HrAnswer } from '../core/relays'
 import { writtenNumber } from '../core/writtenJson'
 import { provideDemoPorts } from '../core/ports'
+import { handOver } from '../core/handOvers'
 
 /**
  * The HR service's appraisal results: records of two years for the demo employee (one for `lisi`), their
@@ -738,7 +739,14 @@ export function selfEvaluationsDue(caller: string): { kpi: number; yearly: numbe
  * The self-evaluation: the texts stored under the current stage's key as sent, the stage's self-evaluation
  * submitted. Only the sheet's own employee, while it is due.
  */
-function commitSelfEvaluation(sheets: readonly ReviewSheet[], fields: Record<string, string>, caller: string, keys: { half: string; annual: string }): HrAnswer {
+function commitSelfEvaluation(
+  sheets: readonly ReviewSheet[],
+  fields: Record<string, string>,
+  caller: string,
+  keys: { half: string; annual: string },
+  /** the reminder code of the superior's list the sheet now waits on */
+  superiorCode: string,
+): HrAnswer {
   const sheet = ownSheet(sheets, fields.ID, caller)
   if (sheet === null || !selfDue(sheet)) return NO_RIGHT
   const entries = parsedEntries(fields.Children)
@@ -751,6 +759,7 @@ function commitSelfEvaluation(sheets: readonly ReviewSheet[], fields: Record<str
   const stage = currentStage(sheet)
   stage.self = '2'
   stage.selfTime = nowText()
+  handOver({ from: caller, to: sheet.reviewer, code: superiorCode, name: '绩效考核', msg: `${sheet.person.name}已提交${sheet.name}的自评，请您评价`, dataId: String(sheet.ID) })
   return COMMITTED
 }
 
@@ -765,6 +774,6 @@ addHrOperations({
   'api/yearworkself/indexlist': (_query, _tail, fields, caller) => ({ Result: pageOf(db.yearSheets.filter((s) => s.person.loginName === caller), fields).map(yearRow) }),
   'api/kpiself/getnextstepevaluationstatus': (_query, tail, _fields, caller) => selfStatus(db.kpiSheets, tail, caller),
   'api/yearworkself/getnextstepevaluationstatus': (_query, tail, _fields, caller) => selfStatus(db.yearSheets, tail, caller),
-  'api/kpiself/commitindex': (_query, _tail, fields, caller) => commitSelfEvaluation(db.kpiSheets, fields, caller, { half: 'HalfSelfEvaluation', annual: 'SelfEvaluation' }),
-  'api/yearworkself/commitindex': (_query, _tail, fields, caller) => commitSelfEvaluation(db.yearSheets, fields, caller, { half: 'halfSelfEva', annual: 'SelfEva' }),
+  'api/kpiself/commitindex': (_query, _tail, fields, caller) => commitSelfEvaluation(db.kpiSheets, fields, caller, { half: 'HalfSelfEvaluation', annual: 'SelfEvaluation' }, '150002'),
+  'api/yearworkself/commitindex': (_query, _tail, fields, caller) => commitSelfEvaluation(db.yearSheets, fields, caller, { half: 'halfSelfEva', annual: 'SelfEva' }, '150004'),
 })

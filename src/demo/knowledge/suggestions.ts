@@ -4,6 +4,7 @@ import { demoTime } from '../core/comments'
 import { fail, gw, ok, readParams } from '../core/envelope'
 import { signedInLoginName } from '../core/session'
 import { demoPort } from '../core/ports'
+import { handOverToEach } from '../core/handOvers'
 
 /**
  * The suggestion box of the demo gateway. Two boxes: "合理化建议箱" (anonymous suggestions allowed, looked
@@ -291,6 +292,8 @@ export const handlers = [
       fileIds: (params.fileIds ?? '').split(',').filter((id) => id !== ''),
     })
     db.savedOn[me] = today()
+    // the message names no author: a suggestion may be anonymous
+    handOverToEach(box.admins, { from: me, code: '060002', name: '建议箱', msg: `${box.name}收到一条新建议：${params.suggestionTitle}`, dataId: String(db.nextId) })
     return ok(undefined, { msg: '保存成功' })
   }),
 ]

@@ -5,6 +5,7 @@ import { db as commentsDb, demoTime } from '../core/comments'
 import { fail, gw, ok, page, readParams } from '../core/envelope'
 import { db as uploadsDb } from '../core/uploads'
 import { signedInLoginName } from '../core/session'
+import { handOver } from '../core/handOvers'
 import { registerFileViews } from '../core/files'
 
 /**
@@ -441,7 +442,17 @@ export const handlers = [
       briefing.answers = answers
       briefing.files.push(...(added as BriefingFile[]).filter((file) => !briefing.files.some((f) => f.id === file.id)))
       briefing.status = status
-      if (status === '2') briefing.submitTime = demoTime(0)
+      if (status === '2') {
+        briefing.submitTime = demoTime(0)
+        handOver({
+          from: viewer,
+          to: briefing.reviewer,
+          code: '300001',
+          name: '工作简报',
+          msg: `${person(viewer).userName}提交了${templateOf(briefing).templateName}（${briefing.cycleDesc}），请您评审`,
+          dataId: String(briefing.briefingId),
+        })
+      }
       return ok(undefined, { msg: status === '2' ? '提交成功' : '保存成功' })
     }),
   ),
@@ -491,6 +502,7 @@ export const handlers = [
       if (briefing === undefined || briefing.reviewer !== viewer) return fail(300, '简报不存在')
       if (briefing.status !== '1') return fail(300, '该简报已提交')
       db.reminders.push(briefing.briefingId)
+      handOver({ from: viewer, to: briefing.author, code: '300005', name: '工作简报', msg: `${person(viewer).userName}提醒您提交${templateOf(briefing).templateName}（${briefing.cycleDesc}）`, dataId: String(briefing.briefingId) })
       return ok(undefined, { msg: '提醒已发送' })
     }),
   ),

@@ -1,6 +1,7 @@
 import { now } from '@/base/clock'
 import { http, HttpResponse } from 'msw'
 import { nextDemoId, signedInLoginName } from '../core/session'
+import { handOverToEach } from '../core/handOvers'
 import { addressee, addresseeOf, awaitsRelease, baseDoc, colleague, COLLEAGUES, commentRecord, daysAgo, db as store, DOCUMENT_MONITORS, documentRecord, extendDocumentSeed, notSignedIn, readableDoc, timeText, type Doc } from './documents'
 import { db as uploads } from '../core/uploads'
 import { fail, gw, ok, readParams } from '../core/envelope'
@@ -83,6 +84,11 @@ function pageAnswer(rows: Record<string, unknown>[], params: Record<string, stri
   return HttpResponse.json({ code: 200, msg: '查询成功', rows: rows.slice(from, from + size), total: rows.length })
 }
 
+/** A released document, or one copied on, waits for its people to sign it. */
+function askToSign(doc: Doc, from: string, to: readonly string[], msg = `您有一份公文待签收：${doc.title}`): void {
+  handOverToEach(to, { from, code: '140001', name: '公文签收', msg, dataId: doc.id })
+}
+
 /** Monitors see every released document, an issuer the ones they issued; nobody else any. */
 function monitoredDocs(viewer: string): Doc[] {
   const monitor = DOCUMENT_MONITORS.includes(viewer)
@@ -123,6 +129,7 @@ export const handlers = [
     if (people.length === 0 || people.some((person) => person === undefined)) return fail(300, '请添加抄送人')
     if (people.some((person) => addresseeOf(doc, person!.loginName) !== undefined)) return fail(300, '抄送人已重复')
     for (const person of people) doc.addressees.push(addressee(person!.loginName, '抄送人', false))
+    if (!awaitsRelease(doc)) askToSign(doc, viewer, people.map((person) => person!.loginName))
     if (comment !== '') {
       store.comments.push({
         id: nextDemoId(),
@@ -160,6 +167,7 @@ export const handlers = [
     if (doc.status !== '4') return fail(300, '该公文不是待发布状态')
     doc.status = '2'
     doc.releaseTime = timeText(now())
+    askToSign(doc, viewer, doc.addressees.map((each) => each.loginName))
     return ok(undefined, { msg: '发布成功' })
   }),
 
@@ -220,6 +228,7 @@ export const handlers = [
     if (doc === undefined) return noRight()
     if (addresseeOf(doc, loginName) === undefined) return fail(300, '该人员不是公文的阅读人')
     db.urges.push({ documentIssueId, loginName, needSms: needSms === 'true', by: viewer })
+    askToSign(doc, viewer, [loginName], `${colleague(viewer).userName}提醒您阅读公文：${doc.title}`)
     return ok(undefined, { msg: `已提醒${colleague(loginName).userName}` })
   }),
 ]

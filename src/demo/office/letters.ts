@@ -2,6 +2,7 @@ import { now as clockNow, nowMs } from '@/base/clock'
 import { http, HttpResponse } from 'msw'
 import { fail, gw, ok, page, readParams } from '../core/envelope'
 import { nextDemoId, signedInLoginName } from '../core/session'
+import { handOver, handOverToEach } from '../core/handOvers'
 import { timeText } from './documents'
 import { db as uploadsDb, uploadedFilePath } from '../core/uploads'
 import { OFFICE_LOGIN_NAMES, db as contactsDb, findPerson as findContact, findPersonByLogin } from '../core/contacts'
@@ -432,6 +433,16 @@ function postedFields(params: Record<string, string>, forwarded = false): Posted
   }
 }
 
+/** The reviewer is asked to release or reject the letter (a sent or re-sent letter, an urge from its writer). */
+function askForReview(stored: Letter, msg: string): void {
+  handOver({ from: stored.createBy, to: stored.leader, code: '090009', name: '工作联络复核', msg, dataId: stored.workContactId })
+}
+
+/** A released, forwarded or copied letter reaches its people. */
+function deliver(stored: Letter, from: string, to: readonly string[]): void {
+  handOverToEach(to, { from, code: '090001', name: '工作联系单', msg: `您收到一份工作联系单：${stored.title}`, dataId: stored.workContactId })
+}
+
 /** A letter is complete once its receivers have answered: all of them when they sign jointly, else one. */
 function completeWhenAnswered(stored: Letter): void {
   const answered = (loginName: string) =>
@@ -492,6 +503,7 @@ export const handlers = [
     if (typeof fields === 'string') return fail(500, fields)
     const created: Letter = { ...fields, ...freshRecords(), workContactId: String(nextDemoId()), createBy: viewer, createTime: timeText(clockNow()) }
     db.letters.push(created)
+    askForReview(created, `${person(viewer).userName}提交了工作联络：${created.title}，请您复核`)
     return ok(undefined, { msg: '提交成功，等待领导复核' })
   }),
 
@@ -507,6 +519,7 @@ export const handlers = [
     if (typeof fields === 'string') return fail(500, fields)
     // the monitor stays the stored one unless a type choice sent another
     Object.assign(stored, fields, params.monitor === undefined ? { monitors: stored.monitors } : {})
+    askForReview(stored, `${person(viewer).userName}提交了工作联络：${stored.title}，请您复核`)
     return ok(undefined, { msg: '提交成功，等待领导复核' })
   }),
 
@@ -569,6 +582,7 @@ export const handlers = [
     if (stored === undefined) return fail(500, '工作联络不存在')
     if (stored.createBy !== viewer) return fail(500, '只有发起人可以催办')
     if (stored.status !== '4') return fail(500, '该工作联络已复核')
+    askForReview(stored, `${person(viewer).userName}提醒您复核工作联络：${stored.title}`)
     return ok(undefined, { msg: '已提醒领导复核' })
   }),
 
@@ -620,7 +634,10 @@ export const handlers = [
     const people = splitIds(params.cc).map(personById)
     if (people.length === 0) return fail(500, '请添加抄送人')
     if (people.includes(undefined)) return fail(500, '抄送人不存在')
-    for (const who of people) if (!stored.ccs.includes(who!.loginName)) stored.ccs.push(who!.loginName)
+    const added = [...new Set(people.map((who) => who!.loginName))].filter((loginName) => !stored.ccs.includes(loginName))
+    stored.ccs.push(...added)
+    // a letter not yet released reaches its new copies when it is
+    if (stored.status === '2' || stored.status === '3') deliver(stored, viewer, added)
     return ok(undefined, { msg: '抄送成功' })
   }),
 
@@ -634,6 +651,7 @@ export const handlers = [
     const urged = params.loginName ?? ''
     if (!stored.receivers.includes(urged) && !stored.ccs.includes(urged)) return fail(500, '该人员不在此工作联络中')
     stored.urges.push({ loginName: urged, needSms: params.needSms === 'true' })
+    handOver({ from: viewer, to: urged, code: '090001', name: '工作联系单', msg: `${person(viewer).userName}提醒您处理工作联系单：${stored.title}`, dataId: stored.workContactId })
     return ok(undefined, { msg: '提醒成功' })
   }),
 
@@ -647,7 +665,7 @@ export const handlers = [
     const fields = postedFields(params, true)
     if (typeof fields === 'string') return fail(500, fields)
     const now = timeText(clockNow())
-    db.letters.push({
+    const forwardedLetter: Letter = {
       ...fields,
       workContactId: String(nextDemoId()),
       createBy: viewer,
@@ -656,7 +674,9 @@ export const handlers = [
       // the original's files go with it, beside the photos added on the way
       fileIds: [...original.fileIds, ...fields.fileIds],
       ...freshRecords(),
-    })
+    }
+    db.letters.push(forwardedLetter)
+    deliver(forwardedLetter, viewer, [...forwardedLetter.receivers, ...forwardedLetter.ccs])
     return ok(undefined, { msg: '转发成功' })
   }),
 
@@ -671,8 +691,11 @@ export const handlers = [
       if (operation === 'release') {
         stored.status = '2'
         stored.releaseTime = timeText(clockNow())
+        deliver(stored, viewer, [...stored.receivers, ...stored.ccs])
       } else {
         stored.status = '5'
+        // the rejected letter waits in its writer's drafts under 我的
+        handOver({ from: viewer, to: stored.createBy, code: '090010', name: '工作联络复核', msg: `您的工作联络“${stored.title}”被驳回，请修改后重新提交`, dataId: stored.workContactId })
       }
       return ok(undefined, { msg: operation === 'release' ? '发布成功' : '驳回成功' })
     }),

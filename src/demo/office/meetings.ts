@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { demoThread } from '../core/comments'
 import { nextDemoId, signedInLoginName } from '../core/session'
+import { handOverToEach } from '../core/handOvers'
 import { db as uploadsDb, uploadedFilePath } from '../core/uploads'
 import { fail, gw, ok, page, readParams } from '../core/envelope'
 import { findPerson, findPersonByLogin, type DemoColleague } from '../core/contacts'
@@ -538,10 +539,19 @@ export const handlers = [
     if (found.fields.meetingRoomIds === '' && found.fields.customMeetingRoomName === '') return fail(300, '请选择会议室')
     found.fields.flowStatus = '3'
     // publication asks every attendee who has not answered yet
+    const invited: string[] = []
     for (const id of found.fields.joinMeetingIds.split(',')) {
       const login = person(id)?.loginName
       if (login !== undefined && !(login in found.answers)) found.answers[login] = '2'
+      if (login !== undefined && found.answers[login] === '2') invited.push(login)
     }
+    handOverToEach(invited, {
+      from: signedInLoginName(request) ?? '',
+      code: '160002',
+      name: '会议通知',
+      msg: `请确认是否参加会议：${found.fields.meetingName}（${found.fields.meetingStartTime}）`,
+      dataId: found.id,
+    })
     return ok(undefined, { msg: '发布成功' })
   }),
 

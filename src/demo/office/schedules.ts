@@ -2,6 +2,7 @@ import { now as clockNow } from '@/base/clock'
 import { http } from 'msw'
 import { fail, gw, ok, readParams } from '../core/envelope'
 import { signedInLoginName } from '../core/session'
+import { handOverToEach } from '../core/handOvers'
 import { registerDictionaries } from '../core/dictionaries'
 
 /**
@@ -383,9 +384,10 @@ return ok(undefined, { msg: '删除成功' })
     if (own === undefined) return fail(500, '日程不存在')
     const names = (loginNames ?? '').split(',').filter((name) => name !== '')
     if (names.length === 0) return fail(500, '请选择接收人')
-    for (const loginName of names) {
-      if (!db.shares.some((share) => share.rcId === own.rcId && share.loginName === loginName)) db.shares.push({ rcId: own.rcId, loginName })
-    }
+    const added = names.filter((loginName) => !db.shares.some((share) => share.rcId === own.rcId && share.loginName === loginName))
+    for (const loginName of new Set(added)) db.shares.push({ rcId: own.rcId, loginName })
+    const sharer = userOf(request)
+    handOverToEach(added, { from: sharer, code: '230002', name: '日程分享', msg: `${NAMES[sharer] ?? sharer}与您分享了日程：${own.title}`, dataId: String(own.rcId) })
     keep()
 return ok(undefined, { msg: '分享成功' })
   }),

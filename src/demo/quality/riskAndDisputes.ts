@@ -4,6 +4,7 @@ import { config } from '@/config'
 import { now } from '@/base/clock'
 import { fail, gw, ok, page, readParams } from '../core/envelope'
 import { signedInLoginName } from '../core/session'
+import { handOver } from '../core/handOvers'
 import { registerFileViews } from '../core/files'
 import { labelledEntries, registerDictionaries } from '../core/dictionaries'
 
@@ -270,6 +271,7 @@ const OPERATIONS: Record<string, { role: 'liable' | 'handler'; run: RiskOperatio
       const refused = rectification(event, params)
       if (refused !== null) return fail(300, refused)
       event.riskStatus = '2'
+      handOver({ from: event.liable, to: event.handler, code: '190003', name: '风险事件', msg: `风险事件${event.riskNum}已整改，请您审核`, dataId: event.id })
       return ok(undefined, { msg: '整改已完成，等待审核' })
     },
   },
@@ -288,6 +290,7 @@ const OPERATIONS: Record<string, { role: 'liable' | 'handler'; run: RiskOperatio
     run: (event) => {
       if (event.riskStatus !== '0' && event.riskStatus !== '1') return fail(300, '该风险事件无需催办')
       db.reminders.push({ to: event.liable, riskId: event.id, text: `请尽快处理风险事件${event.riskNum}` })
+      handOver({ from: event.handler, to: event.liable, code: '190002', name: '风险事件', msg: `请尽快处理风险事件${event.riskNum}`, dataId: event.id })
       return ok(undefined, { msg: '催办成功' })
     },
   },

@@ -8,7 +8,7 @@ import { attendanceChildren, recordSubmittedLeave } from './leave'
 import { addHrOperations } from '../core/relays'
 import { sealAndVehicleProcesses } from './seals'
 import { db as uploads } from '../core/uploads'
-import { db as workflow, personOf, type DemoFormItem, type DemoTask } from './approvals'
+import { askToApprove, db as workflow, personOf, type DemoFormItem, type DemoTask } from './approvals'
 import { labelledEntries, registerDictionaries } from '../core/dictionaries'
 import { demoPort } from '../core/ports'
 
@@ -299,7 +299,9 @@ export const handlers = [
     if (process.candidates.length > 0 ? !process.candidates.includes(named) : named === '') return fail(300, '请选择下级审批人')
     db.submissions.push(params)
     if (process.procDefId === 'leave:3:1001') recordSubmittedLeave(viewer, params)
-    workflow.tasks.unshift(fileTask(process, viewer, params))
+    const filed = fileTask(process, viewer, params)
+    workflow.tasks.unshift(filed)
+    askToApprove(filed, viewer)
     return ok(undefined, { msg: '提交成功' })
   }),
 

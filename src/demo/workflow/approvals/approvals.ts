@@ -2,11 +2,17 @@ import { now } from '@/base/clock'
 import { http } from 'msw'
 import { db as core, signedInLoginName } from '../../core/session'
 import { fail, gw, ok, readParams } from '../../core/envelope'
-import { type DemoStep, commentEntry, db, personOf, serverTime, taskById, taskDetailRecord } from './state'
+import { handOver } from '../../core/handOvers'
+import { type DemoStep, type DemoTask, commentEntry, db, personOf, serverTime, taskById, taskDetailRecord } from './state'
 
 // The detail of a task and what its approver and applicant do with it: decide, urge, comment.
 
 export const REFUSED = '您不是当前审批人，不能处理该审批'
+
+/** The task's current handler is asked to decide; the reminder opens the task in the approver's view. */
+export function askToApprove(t: DemoTask, from: string, msg = `${personOf(t.applicant).userName}提交的${t.formName}待您审批`): void {
+  handOver({ from, to: t.assignee, code: '020002', name: t.formName, msg, dataId: t.procInstId })
+}
 
 export const approvalHandlers = [
   http.get(gw('/jwt/task/detail'), async ({ request }) => {
@@ -37,6 +43,8 @@ export const approvalHandlers = [
       t.steps.push(step)
       t.status = '4'
       t.assignee = ''
+      // the rejected request is the applicant's again; the reminder opens it in the applicant's view
+      handOver({ from: viewer, to: t.applicant, code: '020001', name: t.formName, msg: `您的${t.formName}已被退回`, dataId: t.procInstId })
       return ok(undefined, { msg: '操作成功' })
     }
     if (params.pass !== '1') return fail(300, '审批结果不正确')
@@ -61,6 +69,7 @@ export const approvalHandlers = [
     } else {
       t.node += 1
       t.assignee = params.nextLoginName ?? ''
+      askToApprove(t, viewer)
     }
     return ok(undefined, { msg: '操作成功' })
   }),
@@ -74,6 +83,7 @@ export const approvalHandlers = [
     if (t.applicant !== viewer) return fail(300, '只有申请人可以催办')
     if (t.status !== '1') return fail(300, '该申请单在当前状态不能进行催办操作')
     t.urges.push({ needSms: params.needSms === 'true', by: viewer })
+    askToApprove(t, viewer, `${personOf(viewer).userName}催办：${t.formName}待您审批`)
     return ok(undefined, { msg: '催办成功' })
   }),
 

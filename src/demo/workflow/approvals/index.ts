@@ -1,4 +1,5 @@
 import { approvalHandlers } from './approvals'
+export { askToApprove } from './approvals'
 import { fileHandlers } from './files'
 import { listHandlers } from './lists'
 

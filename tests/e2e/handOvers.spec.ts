@@ -1,0 +1,74 @@
+import { expect, type Page } from '@playwright/test'
+import { seedSession, storedValue, test, topPage, slidesEnded } from './support'
+
+const messageTab = (page: Page) => page.locator('.main-tab__tab[data-tab="0"]')
+const category = (page: Page, name: string) => messageTab(page).locator('[data-test="message-category"]', { hasText: name })
+const myLetters = (page: Page) => topPage(page).locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .work-contact-card')
+
+/** The user leaves from the settings, and another employee signs in on the same demo gateway. */
+async function signInAs(page: Page, loginName: string): Promise<void> {
+  await page.evaluate(() => {
+    void (window as unknown as { demoPages: { open(n: string, p: unknown): Promise<unknown> } }).demoPages.open('SettingsPage', {})
+  })
+  await slidesEnded(page)
+  await topPage(page).getByText('退出登录').click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('欢迎登录')).toBeVisible()
+  await page.getByPlaceholder('请输入工号或手机号').fill(loginName)
+  await page.getByPlaceholder('请输入密码').fill('Demo@123')
+  await page.getByRole('checkbox').click()
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page.getByText('欢迎登录')).toHaveCount(0)
+  await expect.poll(() => storedValue(page, 'UserId')).toBe(loginName)
+  await expect(page.getByText('我的应用').first()).toBeVisible()
+}
+
+test('a letter sent for review reaches its reviewer through her message centre, and she releases it', async ({ page }) => {
+  await seedSession(page, { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' })
+  await page.goto('/?page=WorkContactListPage')
+
+  // 张明 writes to the type's receiver and names 李思 his reviewer
+  await topPage(page).getByRole('button', { name: '新建' }).click()
+  await slidesEnded(page)
+  const form = topPage(page).locator('.letter-form')
+  await form.getByPlaceholder('请输入工作联络标题(必填)').fill('机房空调更换安排')
+  await form.getByPlaceholder('请输入工作联络内容(必填)').fill('周六上午更换机房空调，届时机房停机两小时。')
+  await topPage(page).getByRole('button', { name: '提交' }).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await page.getByText('点击选择部门复核人').click()
+  await slidesEnded(page)
+  await topPage(page).locator('.check-person-row', { hasText: '李思' }).click()
+  await topPage(page).getByRole('button', { name: '关闭' }).click()
+  await slidesEnded(page)
+  await expect(page.locator('.reviewer-row__name')).toHaveText('李思')
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('提交成功，等待领导复核')).toBeVisible()
+  await slidesEnded(page)
+  await topPage(page).locator('.van-tab').nth(2).click()
+  const sent = myLetters(page).filter({ hasText: '机房空调更换安排' })
+  await expect(sent.locator('.work-contact-card__badge')).toHaveText('领导审核')
+
+  // 李思 finds it in her message centre: a reminder that opens the review
+  await signInAs(page, 'lisi')
+  await page.locator('[data-tab-entry="0"]').click()
+  await expect(category(page, '系统提醒').locator('[data-test="category-badge"]')).toHaveText('1')
+  await expect(category(page, '系统提醒')).toContainText('张明提交了工作联络：机房空调更换安排，请您复核')
+  await category(page, '系统提醒').click()
+  await slidesEnded(page)
+  await topPage(page).locator('[data-test="reminder-entry"]', { hasText: '机房空调更换安排' }).click()
+  await slidesEnded(page)
+  const review = topPage(page).locator('.leader-review-page__body')
+  await expect(review.locator('.leader-review-page__title')).toHaveText('机房空调更换安排')
+  await review.getByRole('button', { name: '复核并发布' }).click()
+  await slidesEnded(page)
+  await expect(topPage(page).locator('.leader-review-page')).toHaveCount(0)
+  await expect(topPage(page).locator('[data-test="reminder-entry"]', { hasText: '机房空调更换安排' })).toHaveAttribute('data-read', '1')
+
+  // back as 张明: the letter runs, and its receiver has been told
+  await signInAs(page, 'demo')
+  await page.evaluate(() => {
+    void (window as unknown as { demoPages: { open(n: string, p: unknown): Promise<unknown> } }).demoPages.open('WorkContactListPage', { initialTab: 2 })
+  })
+  await slidesEnded(page)
+  await expect(myLetters(page).filter({ hasText: '机房空调更换安排' }).locator('.work-contact-card__badge')).toHaveText('发布')
+})
