@@ -79,7 +79,6 @@ export const ADAPTER_PERMISSIONS = {
   // the scan of nearby access points starts one (CHANGE_WIFI_STATE) and reads it with the location permission
   wifi: { android: ['ACCESS_WIFI_STATE', 'CHANGE_WIFI_STATE', 'ACCESS_FINE_LOCATION'], ios: ['NSLocationWhenInUseUsageDescription'] },
   webview: { android: [], ios: [] },
-  webAddress: { android: [], ios: [] },
   // asks whether WeChat takes a "weixin" link and AMap an "iosamap" one on iPhones: a scheme must be declared to be
   // queried (Android lists them under <queries>)
   urlOpener: { android: [], ios: ['LSApplicationQueriesSchemes:weixin', 'LSApplicationQueriesSchemes:iosamap'] },
