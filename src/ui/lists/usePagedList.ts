@@ -15,6 +15,8 @@ export interface PagedList<Row = AnswerMap> {
   loadMore(): Promise<void>
   /** The tap on "加载失败！点击重试！": page 1 again after a failed refresh, else the failed page. */
   retry(): Promise<void>
+  /** Empties the list and sends nothing; answers still on their way are dropped. */
+  clear(): void
 }
 
 export interface PagedListOptions {
@@ -37,6 +39,7 @@ export function usePagedList<Row = AnswerMap>(load: PageLoader<Row>, options: Pa
     refresh: (pulled = false) => run.refresh(state, load, pulled),
     loadMore: () => run.loadMore(state, load),
     retry: () => retryFailedLoad(run, state, load),
+    clear: () => run.clear(state),
   }
   // before the rows' subtree is built, so the request is on its way while the page mounts
   onBeforeMount(() => {
