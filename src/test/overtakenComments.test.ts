@@ -51,7 +51,7 @@ const threads: [string, () => Thread][] = [
   }],
   ['the approval', () => {
     const state = reactive(createTaskDetailState())
-    const props = { procInstId: '1', formName: '', procDefId: '', taskName: '' }
+    const props = { procInstId: '1', formName: '', procDefId: '', taskName: '', actionFlag: false }
     return { load: (context) => loadApprovalComments(state, props, context), shown: () => texts(state.comments) }
   }],
   ['the knowledge article', () => {

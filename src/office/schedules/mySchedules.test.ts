@@ -64,7 +64,7 @@ describe('a tab of day groups', () => {
     const held = holdAnswers('/jwt/schedule/getMyScheduleListByFlag', 1)
     const older = tab.refresh()
     await tab.refresh()
-    setDemoOverride('/jwt/schedule/getMyScheduleListByFlag', { code: 200, rows: [], total: 99 }, 1)
+    setDemoOverride('/jwt/schedule/getMyScheduleListByFlag', { body: JSON.stringify({ code: 200, rows: [], total: 99 }) }, 1)
     held.release()
     await older
     appEventBus.off('ScheduleTabCountEvent', listen)

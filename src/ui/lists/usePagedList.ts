@@ -15,6 +15,10 @@ export interface PagedList<Row = AnswerMap> {
   loadMore(): Promise<void>
   /** The tap on "加载失败！点击重试！": page 1 again after a failed refresh, else the failed page. */
   retry(): Promise<void>
+}
+
+/** A component's own list: it may also empty it. */
+export interface OwnPagedList<Row = AnswerMap> extends PagedList<Row> {
   /** Empties the list and sends nothing; answers still on their way are dropped. */
   clear(): void
 }
@@ -30,11 +34,11 @@ export interface PagedListOptions {
  * The paged list of a component: its state, a refresh and a load-more over `load`. The first page is
  * asked for as the component mounts; answers that come after the component has gone change nothing.
  */
-export function usePagedList<Row = AnswerMap>(load: PageLoader<Row>, options: PagedListOptions = {}): PagedList<Row> {
+export function usePagedList<Row = AnswerMap>(load: PageLoader<Row>, options: PagedListOptions = {}): OwnPagedList<Row> {
   const state = reactive(initPagedListState<Row>()) as PagedListState<Row>
   if (options.shownBeforeAnswer === true) state.loading = false
   const run = new PagedListRun()
-  const list: PagedList<Row> = {
+  const list: OwnPagedList<Row> = {
     state,
     refresh: (pulled = false) => run.refresh(state, load, pulled),
     loadMore: () => run.loadMore(state, load),
