@@ -22,6 +22,7 @@ import { isTallPicture, pictureSize } from '@/ui/gallery/gallery'
 import { designUnits } from '@/ui/layout/curvedBottomClip'
 import { playbackPositionKey } from '@/ui/media/audioBar'
 import { EMPTY_KNOW_COMMENT_TEXT, flippedThumbUp, KNOW_INFO, requestKnowInfo } from './knowledgeRecords'
+import { newestCallTracker } from '@/core/newestCall'
 
 export const HEADER_HEIGHT = 400
 export const HEADER_BAR_HEIGHT = 45
@@ -138,11 +139,15 @@ export function retryKnowledgeArticle(state: AudioArticleState, context: PageCon
   return loadKnowledgeArticle(state, context)
 }
 
+// the thread's loads in flight: a reload after a post may answer before the start's load
+const beginCommentsLoad = newestCallTracker<AudioArticleState>()
+
 /** The comments, the server's last entry first; the replies of each keep their order. */
 export async function loadArticleComments(state: AudioArticleState, context: PageContext): Promise<void> {
+  const isNewest = beginCommentsLoad(state)
   const answer = await loadComments(context, { belongTable: KNOW_INFO, tableId: state.knowId })
   if (answer === null || !context.isMounted()) return
-  state.comments = commentRows(answer).reverse()
+  if (isNewest()) state.comments = commentRows(answer).reverse()
   state.loading = false
 }
 

@@ -128,17 +128,23 @@ export async function tapBackAndDiscard(): Promise<void> {
 }
 
 /**
- * Holds every gateway answer to `path` (of a relay, only those of one operation) until `release` is called,
- * then lets the demo gateway answer as usual: for checks of what a page shows while it waits, and of what a
- * late answer does.
+ * Holds every gateway answer to `path` (of a relay, only those of one operation), or only the first `count`
+ * of them, until `release` is called, then lets the demo gateway answer as usual: for checks of what a page
+ * shows while it waits, and of what a late answer does.
  */
-export function holdAnswers(target: string | { path: string; operation: string }): { release(): void } {
+export function holdAnswers(target: string | { path: string; operation: string }, count = Infinity): { release(): void } {
   const { path, operation } = typeof target === 'string' ? { path: target, operation: null } : target
   let release = () => {}
   const gate = new Promise<void>((resolve) => (release = resolve))
+  let held = 0
   demoServer.use(
     http.all(`${config.gatewayUrl}${path}`, async ({ request }) => {
-      if (operation === null || (await requestNamesOperation(request, operation))) await gate
+      const named = operation === null || (await requestNamesOperation(request, operation))
+      // counted once named: two requests may be read at the same time
+      if (named && held < count) {
+        held += 1
+        await gate
+      }
       // nothing returned: the request goes on to the demo gateway's own handler
       return undefined
     }),

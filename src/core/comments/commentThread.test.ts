@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { db as commentDb } from '@/demo/core/comments'
 import { setDemoOverride } from '@/demo/overrides'
-import { fakePageContext } from '@/test/pages'
+import { fakePageContext, holdAnswers } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { commentRows, loadComments } from '@/core/comments/commentService'
 import {
@@ -125,6 +125,20 @@ describe('loading the thread', () => {
     await loadThreadComments(state, context)
     expect(state.thread).toHaveLength(3)
     expect(state.loadFailed).toBe(false)
+  })
+
+  it('keeps the newer thread when an older load answers after it', async () => {
+    const { state, context } = await loaded('KNOW_INFO', '103')
+    const requests = recordRequests()
+    const held = holdAnswers('/jwt/comment/getComments', 1)
+    const older = loadThreadComments(state, context)
+    await expect.poll(async () => (await requests.to('/jwt/comment/getComments')).length).toBe(1)
+    await loadThreadComments(state, context)
+    setDemoOverride('/jwt/comment/getComments', { code: 200, data: [{ id: 1, comment: '旧的评论' }] }, 1)
+    held.release()
+    await older
+    expect(state.thread.map((row) => row.comment)).not.toContain('旧的评论')
+    expect(state.thread).toHaveLength(3)
   })
 
   it('ends the indicator with a retry when the first load fails', async () => {

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { GatewayAnswer } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
+import { newestCallTracker } from '@/core/newestCall'
 import { closeCommentInput, EMPTY_COMMENT_TEXT, openCommentInput, submitCommentInput } from './commentInput'
 import {
   answerMessage,
@@ -51,10 +52,14 @@ export function onNoticeCommentsLoaded(state: CommentThreadState, answer: Gatewa
   state.loadFailed = false
 }
 
-/** Loads the thread; a failed load keeps the list on screen as it was. */
+// the loads in flight, by thread: the start's load may answer after the reload of a post
+const beginLoad = newestCallTracker<CommentThreadState>()
+
+/** Loads the thread; a failed load keeps the list on screen as it was, and only the newest load lands. */
 export async function loadThreadComments(state: CommentThreadState, context: PageContext): Promise<void> {
+  const isNewest = beginLoad(state)
   const answer = await loadComments(context, state.record)
-  if (!context.isMounted()) return
+  if (!context.isMounted() || !isNewest()) return
   if (answer === null) {
     // the helper has told the user; a first load that failed must not leave the indicator turning for ever
     if (state.loading) {

@@ -31,17 +31,18 @@ export interface StagedListState {
 
 /**
  * The loader of a list read in the current stage: a refresh (page 1) first asks the stage, then the page.
- * A failed stage query keeps the stage there was and the list is asked all the same; a page that left
- * meanwhile asks nothing more.
+ * The stage is the cards' and forms' own, so it changes with the page the list takes: a failed stage
+ * query keeps the stage there was (the list is asked all the same), a page 1 that a newer one overtook
+ * changes nothing. A page that left meanwhile asks nothing more.
  */
 export function stagedListLoader(context: PageContext, operation: RelayOperation, state: StagedListState): PageLoader {
   const loadPage = appraisalPageLoader(context, operation)
   return async (pageNum) => {
-    if (pageNum === 1) {
-      const stage = await loadAppraisalStage(context)
-      if (!context.isMounted()) return null
-      if (stage !== null) state.stage = stage
-    }
-    return loadPage(pageNum)
+    if (pageNum !== 1) return loadPage(pageNum)
+    const stage = await loadAppraisalStage(context)
+    if (!context.isMounted()) return null
+    const page = await loadPage(pageNum)
+    if (page === null || stage === null) return page
+    return { ...page, taken: () => (state.stage = stage) }
   }
 }

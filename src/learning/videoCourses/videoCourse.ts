@@ -17,6 +17,7 @@ import { createTapOnce } from '@/core/navigation/tapOnce'
 import { closeKeyboard } from '@/platform/keyboard'
 import { showIconToast } from '@/ui/feedback'
 import { runOnceAtATime, type RunGuard } from '@/ui/forms'
+import { newestCallTracker } from '@/core/newestCall'
 
 export const COURSE_PATHS = {
   course: '/jwt/teach/getTeachMediaInfo',
@@ -164,10 +165,14 @@ export function retryVideoCourse(state: VideoCourseState, context: PageContext):
   return loadVideoCourse(state, context)
 }
 
+// the thread's loads in flight: a reload after a post may answer before the start's load
+const beginCommentsLoad = newestCallTracker<VideoCourseState>()
+
 /** The comments, newest first: the answer lists them oldest first. */
 export async function loadCourseComments(state: VideoCourseState, context: PageContext): Promise<void> {
+  const isNewest = beginCommentsLoad(state)
   const answer = await loadComments(context, recordRef(state))
-  if (answer === null || !context.isMounted()) return
+  if (answer === null || !context.isMounted() || !isNewest()) return
   state.comments = commentRows(answer).reverse()
 }
 

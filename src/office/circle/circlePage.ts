@@ -8,6 +8,7 @@ import type { PageContext } from '@/core/navigation'
 import { closeKeyboard } from '@/platform/keyboard'
 import { urlOpener } from '@/platform/urlOpener'
 import { isWebAddress } from '@/base/webAddress'
+import { newestCallTracker } from '@/core/newestCall'
 
 /**
  * The circle article page: the article (a web page or a video), the user's own track and follow switches,
@@ -150,11 +151,15 @@ export async function loadCircleArticle(state: CirclePageState, context: PageCon
   }
 }
 
+// the thread's loads in flight: a reload after a post may answer before the one it follows
+const beginCommentsLoad = newestCallTracker<CirclePageState>()
+
 /** The comments, then the recent contacts offered for mentions. */
 export async function loadCircleComments(state: CirclePageState, context: PageContext): Promise<void> {
+  const isNewest = beginCommentsLoad(state)
   const answer = await loadComments(context, { belongTable: 'WORK_INFO', tableId: shownText(state.article.workInfoId) })
   if (!context.isMounted()) return
-  if (answer !== null) {
+  if (answer !== null && isNewest()) {
     state.comments = commentRows(answer)
     if (state.openComments && !state.commentsAutoOpened) {
       state.commentsAutoOpened = true

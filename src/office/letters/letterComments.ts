@@ -16,14 +16,19 @@ import { showIconToast } from '@/ui/feedback'
 import { confirmRunOnceInCard } from '@/ui/forms/confirmRuns'
 import { closeKeyboard } from '@/platform/keyboard'
 import { LETTER_COMMENT_TABLE, type WorkContactDetailState } from './workContactDetail'
+import { newestCallTracker } from '@/core/newestCall'
 
 type ThreadState = Pick<WorkContactDetailState, 'workContactId' | 'comments' | 'commentInput'>
 
 const record = (state: ThreadState) => ({ belongTable: LETTER_COMMENT_TABLE, tableId: state.workContactId })
 
+// the thread's loads in flight: a reload after a post may answer before the start's load
+const beginCommentsLoad = newestCallTracker<ThreadState>()
+
 export async function loadLetterComments(state: ThreadState, context: PageContext): Promise<void> {
+  const isNewest = beginCommentsLoad(state)
   const answer = await loadComments(context, record(state))
-  if (answer === null || !context.isMounted()) return
+  if (answer === null || !context.isMounted() || !isNewest()) return
   state.comments = commentRows(answer)
 }
 

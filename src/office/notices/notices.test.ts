@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { appEventBus } from '@/core/events/appEventBus'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
-import { fakePageContext } from '@/test/pages'
+import { COMMENT_PATHS } from '@/core/comments/commentService'
+import { fakePageContext, holdAnswers } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { initPagedListState, PagedListRun } from '@/ui/lists'
 import { noticeBoardLoader, readFilterLabel, toggledReadFilter, type ReadFilter } from './noticeBoard'
@@ -130,6 +131,21 @@ describe('the notice detail', () => {
     await older
     expect(state.notice.noticeTitle).toBe(title)
     expect(state.contentImages.some((address) => address.includes('old.png'))).toBe(false)
+  })
+
+  it('keeps the thread of the newer load when an older comments answer comes after it', async () => {
+    const { state, context } = await loadedNotice('201')
+    const requests = recordRequests()
+    const held = holdAnswers(COMMENT_PATHS.load, 1)
+    const older = loadNoticeDetail(state, context)
+    await expect.poll(async () => (await requests.to(COMMENT_PATHS.load)).length).toBe(1)
+    await loadNoticeDetail(state, context)
+    const newer = state.comments.map((comment) => comment.comment)
+    setDemoOverride(COMMENT_PATHS.load, { code: 200, data: [{ id: 1, comment: '旧的评论', userName: '旧' }] }, 1)
+    held.release()
+    await older
+    expect(newer.length).toBeGreaterThan(0)
+    expect(state.comments.map((comment) => comment.comment)).toEqual(newer)
   })
 
   it('keeps the content pictures once each, in order, also across reloads', async () => {

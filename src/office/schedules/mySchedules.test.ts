@@ -3,7 +3,7 @@ import { appEventBus } from '@/core/events/appEventBus'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import { initPagedListState, PagedListRun } from '@/ui/lists'
-import { fakePageContext } from '@/test/pages'
+import { fakePageContext, holdAnswers } from '@/test/pages'
 import { applyTabCount, createMyScheduleState, dayListLoader, type DayGroup, type DayListState } from './mySchedules'
 
 function dayList(flag: string) {
@@ -54,6 +54,21 @@ describe('a tab of day groups', () => {
     expect(tab.state.types.map((t) => t.dictLabel)).toContain('会议')
     appEventBus.off('ScheduleTabCountEvent', listen)
     expect(counts).toEqual([{ flag: '0', total: '3' }])
+  })
+
+  it('announces the count of the page 1 the list took, not of an older one answering after it', async () => {
+    const counts: string[] = []
+    const listen = (event: { total: string }) => counts.push(event.total)
+    appEventBus.on('ScheduleTabCountEvent', listen)
+    const tab = dayList('0')
+    const held = holdAnswers('/jwt/schedule/getMyScheduleListByFlag', 1)
+    const older = tab.refresh()
+    await tab.refresh()
+    setDemoOverride('/jwt/schedule/getMyScheduleListByFlag', { body: JSON.stringify({ code: 200, rows: [], total: 99 }) }, 1)
+    held.release()
+    await older
+    appEventBus.off('ScheduleTabCountEvent', listen)
+    expect([counts, tab.list.rows.length]).toEqual([['3'], 2])
   })
 })
 

@@ -137,12 +137,18 @@ export function dayListLoader(state: DayListState, context: PageContext): PageLo
     )
     if (answer === null) return null
     const rows = dayGroups(answerRows(answer))
-    if (pageNum === 1 && context.isMounted()) {
-      announceCount(state.flag, answer)
-      void loadDayListDictionaries(state, context)
-    }
     // groups, not records: only an empty later page ends the list
-    return { rows, pageCount: pageNum > 1 || rows.length > 9 ? Number.MAX_SAFE_INTEGER : 1 }
+    const page = { rows, pageCount: pageNum > 1 || rows.length > 9 ? Number.MAX_SAFE_INTEGER : 1 }
+    if (pageNum !== 1) return page
+    return {
+      ...page,
+      // the tab's count is that of the rows shown: an overtaken page 1 tells none
+      taken: () => {
+        if (!context.isMounted()) return
+        announceCount(state.flag, answer)
+        void loadDayListDictionaries(state, context)
+      },
+    }
   }
 }
 

@@ -3,7 +3,7 @@ import { addLogSink, devLog } from '@/base/log'
 import { registerPages } from '@/core/navigation'
 import { recordRequestsPerTest } from '@/core/net/requestsPerTest.testing'
 import { setDemoOverride } from '@/demo/overrides'
-import { isTop, settle, showFrameStandIn, showOnly, showOver, topLayer } from '@/test/pages'
+import { answerReceived, holdAnswers, isTop, settle, showFrameStandIn, showOnly, showOver, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { dialogState } from '@/ui/dialogs'
 import { initPagedListState, PagedListRun, type PageLoader } from '@/ui/lists/paging'
@@ -102,6 +102,22 @@ describe('the order', () => {
     ['库存不足', '2', '库存不足'],
   ] as const)('remark "%s" with status %s sends "%s"', (remark, status, sent) => {
     expect(sentRemark(remark, status)).toBe(sent)
+  })
+})
+
+describe('the order list', () => {
+  it('stays empty after "重置" while a search is still on its way', async () => {
+    await showOnly('ContractSalesListPage')
+    expect(topLayer().findAll('[data-test="contract-card"]').length).toBeGreaterThan(0)
+    const held = holdAnswers(SRM_PATH, 1)
+    await topLayer().find('.contract-sales-page__search-button').trigger('click')
+    await topLayer().find('.contract-sales-page__reset-button').trigger('click')
+    expect(topLayer().findAll('[data-test="contract-card"]')).toHaveLength(0)
+    const searchAnswered = answerReceived('srmContractCode')
+    held.release()
+    await searchAnswered
+    await settle()
+    expect(topLayer().findAll('[data-test="contract-card"]')).toHaveLength(0)
   })
 })
 

@@ -7,6 +7,7 @@ import { HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
 import { downloadAndOpenStoredFile } from '@/core/storedFiles'
 import { closeKeyboard } from '@/platform/keyboard'
 import { REPORT_PATHS, REPORT_TABLE, originalFileName, readCount, reportFiles, reportReaders } from './reportRecords'
+import { newestCallTracker } from '@/core/newestCall'
 
 export const EMPTY_REPORT_COMMENT_TEXT = '评论内容不能为空'
 
@@ -61,11 +62,15 @@ export async function loadReportInfo(state: ReportDetailState, context: PageCont
   return true
 }
 
+// the loads in flight: the start asks twice, and a newer count must not give way to an older one
+const beginCommentsLoad = newestCallTracker<ReportDetailState>()
+
 /** The comments, of which the bar shows how many there are. */
 export async function loadReportComments(state: ReportDetailState, context: PageContext): Promise<boolean> {
+  const isNewest = beginCommentsLoad(state)
   const answer = await loadComments(context, { belongTable: REPORT_TABLE, tableId: knowIdOf(state) })
   if (answer === null || !context.isMounted()) return false
-  state.commentCount = recordList(answer.data).length
+  if (isNewest()) state.commentCount = recordList(answer.data).length
   return true
 }
 

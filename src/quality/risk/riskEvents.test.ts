@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
+import { appEventBus } from '@/core/events/appEventBus'
 import { registerPages } from '@/core/navigation'
 import { recordRequestsPerTest } from '@/core/net/requestsPerTest.testing'
 import { db, reset } from '@/demo/quality/riskAndDisputes'
@@ -139,6 +140,25 @@ describe('a tab\'s paging', () => {
     const asked = await sent(RISK_LIST_PATH)
     expect(asked.map((p) => p.pageNum)).toEqual(pages)
     expect(asked.every((p) => p.flag === '0' && p.pageSize === '10')).toBe(true)
+  })
+
+  it('tells the count of the page 1 the list took, not of an older one answering after it', async () => {
+    const counts: string[] = []
+    const listen = (event: { count: string }) => counts.push(event.count)
+    appEventBus.on('RiskTabCountEvent', listen)
+    const load = riskEventLoader(fakePageContext(), '0')
+    const state = initPagedListState()
+    const run = new PagedListRun()
+    const held = holdAnswers(RISK_LIST_PATH, 1)
+    const older = run.refresh(state, load)
+    await run.refresh(state, load)
+    const shown = counts.at(-1)
+    setDemoOverride(RISK_LIST_PATH, { body: JSON.stringify({ code: 200, msg: '查询成功', rows: [], total: 99 }), contentType: 'application/json' }, 1)
+    held.release()
+    await older
+    appEventBus.off('RiskTabCountEvent', listen)
+    expect(shown).not.toBeUndefined()
+    expect([counts.at(-1), state.rows.length > 0]).toEqual([shown, true])
   })
 
   it('an answer without rows or total is an empty first page, not an endless spinner', async () => {

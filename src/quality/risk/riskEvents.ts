@@ -210,14 +210,13 @@ function announceCount(flag: string, total: number): void {
   appEventBus.emit('RiskTabCountEvent', { flag, count: String(total) })
 }
 
-/** One tab's pages of ten; each first page tells the tab's count. */
+/** One tab's pages of ten; each first page the list takes tells the tab's count. */
 export function riskEventLoader(context: PageContext, flag: string): PageLoader {
   return async (pageNum) => {
     const answer = await requestAnswer(context, HTTP_METHOD.POST, { pageNum: String(pageNum), pageSize: '10', flag }, RISK_LIST_PATH)
     if (answer === null) return null
     const page = readAnswerPage(answer)
-    if (pageNum === 1 && context.isMounted()) announceCount(flag, page.total)
-    return page
+    return pageNum === 1 ? { ...page, taken: () => context.isMounted() && announceCount(flag, page.total) } : page
   }
 }
 

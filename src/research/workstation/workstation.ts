@@ -10,6 +10,7 @@ import { sanitizeHtml } from '@/ui/html/safeHtml'
 import { storedFileIcon } from '@/ui/files'
 import { formatFileSize } from '@/ui/uploads'
 import { loadRelayRecord, openFileViewAttachment, type RecordLoad } from '../instituteRelay'
+import { newestCallTracker } from '@/core/newestCall'
 
 /** The four bodies of the workstation home, in their order: the tab label is the page title too. */
 export const WORKSTATION_TABS = ['简介', '工作动态', '博士后', '专家信息'] as const
@@ -223,10 +224,14 @@ export function loadWorkstationNewsContent(state: NewsDetailState, context: Page
   })
 }
 
+// the thread's loads in flight: a reload after a post may answer before the start's load
+const beginNewsCommentsLoad = newestCallTracker<NewsDetailState>()
+
 /** The thread as the gateway gives it; a failed load keeps the thread as it was. */
 export async function loadStationNewsComments(state: NewsDetailState, context: PageContext): Promise<void> {
+  const isNewest = beginNewsCommentsLoad(state)
   const answer = await loadComments(context, { belongTable: STATION_NEWS, tableId: state.newsId })
-  if (answer === null || !context.isMounted()) return
+  if (answer === null || !context.isMounted() || !isNewest()) return
   state.comments = commentRows(answer)
 }
 

@@ -15,6 +15,7 @@ import {
 import { showIconToast } from '@/ui/feedback'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { recordList, sendCrmRelay } from '@/core/net'
+import { newestCallTracker } from '@/core/newestCall'
 import { sessionStore } from '@/core/session/SessionStore'
 import { closeKeyboard } from '@/platform/keyboard'
 import { runOnceAtATime, type RunGuard } from '@/ui/forms/formRuns'
@@ -92,11 +93,15 @@ export function readFigure(state: Pick<RiskThreadState, 'readCount' | 'readers'>
   return `${state.readCount}/${state.readers.length}`
 }
 
-/** The thread; false when its request failed. */
+// the loads in flight, by thread: a reload after a post may answer before the load it follows
+const beginThreadLoad = newestCallTracker<RiskThreadState>()
+
+/** The thread; false when its request failed. An older load answering after a newer one changes nothing. */
 export async function loadThreadComments(state: RiskThreadState, context: PageContext): Promise<boolean> {
+  const isNewest = beginThreadLoad(state)
   const rows = await fetchRiskCommentRows(context, state.record)
   if (rows === null || !context.isMounted()) return false
-  state.comments = rows
+  if (isNewest()) state.comments = rows
   return true
 }
 

@@ -16,6 +16,7 @@ export {
   type PageLoader,
   type PagedListState,
 } from './paging'
+export { shownWith } from './shownWith'
 export { useGatewayPagedList, usePagedList, type PagedList as PagedListHandle, type PagedListOptions } from './usePagedList'
 export { default as PagedList } from './PagedList.vue'
 export { default as LazyTabs } from './LazyTabs.vue'

@@ -29,6 +29,11 @@ export interface PagedListState<Row = AnswerMap> {
 export interface ListPage<Row = AnswerMap> {
   rows: Row[]
   pageCount: number
+  /**
+   * Runs once the list has taken this page in: page state that belongs to the rows shown (a segment, a
+   * count) is set here, never for a page that a newer request overtook or that the page no longer shows.
+   */
+  taken?: () => void
 }
 
 /**
@@ -128,6 +133,7 @@ export class PagedListRun {
     state.pageCount = page.pageCount
     // an empty or only page has nothing to pull up for
     state.footer = page.rows.length === 0 || state.pageCount <= state.pageNum ? 'noMore' : 'idle'
+    page.taken?.()
   }
 
   /**
@@ -154,12 +160,28 @@ export class PagedListRun {
     }
     // every answer tells the count anew: records may have come or gone since page 1
     state.pageCount = page.pageCount
-    if (page.rows.length === 0) {
-      state.footer = 'noMore'
-      return
+    if (page.rows.length === 0) state.footer = 'noMore'
+    else {
+      state.rows.push(...page.rows)
+      state.footer = state.pageCount <= state.pageNum ? 'noMore' : 'idle'
     }
-    state.rows.push(...page.rows)
-    state.footer = state.pageCount <= state.pageNum ? 'noMore' : 'idle'
+    page.taken?.()
+  }
+
+  /**
+   * Empties the list without asking for anything (a form's "重置"): the answers still on their way belong
+   * to the list that was cleared and are dropped.
+   */
+  clear<Row>(state: PagedListState<Row>): void {
+    this.refreshes++
+    this.loads++
+    this.refreshInFlight = false
+    this.refreshFailed = false
+    state.refreshing = false
+    state.loading = false
+    resetPaging(state)
+    state.rows = []
+    state.footer = 'noMore'
   }
 }
 

@@ -17,6 +17,12 @@ export interface PagedList<Row = AnswerMap> {
   retry(): Promise<void>
 }
 
+/** A component's own list: it may also empty it. */
+export interface OwnPagedList<Row = AnswerMap> extends PagedList<Row> {
+  /** Empties the list and sends nothing; answers still on their way are dropped. */
+  clear(): void
+}
+
 export interface PagedListOptions {
   /** Loads page 1 when the component mounts; true unless the page starts the first load itself. */
   immediate?: boolean
@@ -28,15 +34,16 @@ export interface PagedListOptions {
  * The paged list of a component: its state, a refresh and a load-more over `load`. The first page is
  * asked for as the component mounts; answers that come after the component has gone change nothing.
  */
-export function usePagedList<Row = AnswerMap>(load: PageLoader<Row>, options: PagedListOptions = {}): PagedList<Row> {
+export function usePagedList<Row = AnswerMap>(load: PageLoader<Row>, options: PagedListOptions = {}): OwnPagedList<Row> {
   const state = reactive(initPagedListState<Row>()) as PagedListState<Row>
   if (options.shownBeforeAnswer === true) state.loading = false
   const run = new PagedListRun()
-  const list: PagedList<Row> = {
+  const list: OwnPagedList<Row> = {
     state,
     refresh: (pulled = false) => run.refresh(state, load, pulled),
     loadMore: () => run.loadMore(state, load),
     retry: () => retryFailedLoad(run, state, load),
+    clear: () => run.clear(state),
   }
   // before the rows' subtree is built, so the request is on its way while the page mounts
   onBeforeMount(() => {

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { HR_RELAY_PATH, relayPath } from '@/core/net'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride, type DemoOverride } from '@/demo/overrides'
-import { fakePageContext } from '@/test/pages'
+import { db as appraisalDb } from '@/demo/hr/appraisal'
+import { fakePageContext, holdAnswers } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { initPagedListState, PagedListRun, retryFailedLoad } from '@/ui/lists'
 import { buildReviewStatusText, appraisalPageLoader } from '../hrPaging'
@@ -104,14 +105,32 @@ describe('the list loaders', () => {
     const state = { stage: '' }
     const context = fakePageContext()
     const load = superiorListLoader(context, 'kpi', state)
-    expect((await load(1))?.rows).toHaveLength(10)
-    expect(state.stage).toBe('1')
-    expect((await load(2))?.rows).toHaveLength(2)
+    const list = initPagedListState()
+    const run = new PagedListRun()
+    await run.refresh(list, load)
+    expect([list.rows.length, state.stage]).toEqual([10, '1'])
+    await run.loadMore(list, load)
+    expect(list.rows).toHaveLength(12)
     setDemoOverride({ path: HR_RELAY_PATH, operation: 'api/getreportinter' }, 'network-error', 1)
-    await load(1)
+    await run.refresh(list, load)
     expect(state.stage).toBe('1')
     const urls = (await recorder.to(HR_RELAY_PATH)).map((request) => new URLSearchParams(request.body).get('url'))
     expect(urls).toEqual(['/api/getreportinter', '/api/kpicompany/indexlist', '/api/kpicompany/indexlist', '/api/getreportinter', '/api/kpicompany/indexlist'])
+  })
+
+  it('a superior list keeps the stage of the page 1 it took when an older stage answer comes after it', async () => {
+    const state = { stage: '' }
+    const load = superiorListLoader(fakePageContext(), 'kpi', state)
+    const list = initPagedListState()
+    const run = new PagedListRun()
+    const held = holdAnswers({ path: HR_RELAY_PATH, operation: 'api/getreportinter' }, 1)
+    const older = run.refresh(list, load)
+    await run.refresh(list, load)
+    expect(state.stage).toBe('1')
+    appraisalDb.stage = '0'
+    held.release()
+    await older
+    expect(state.stage).toBe('1')
   })
 
   it('a list that left while the stage was asked sends no list request', async () => {

@@ -1,9 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { registerPages } from '@/core/navigation'
-import { recordRequests } from '@/core/net/requestRecorder.testing'
-import { settle, showOnly, topLayer } from '@/test/pages'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { http } from 'msw'
+import { pageStack, registerPages } from '@/core/navigation'
+import { recordRequests, untilRequestsAnswered } from '@/core/net/requestRecorder.testing'
+import { gw } from '@/demo/core/envelope'
+import { demoServer } from '@/demo/node'
+import { answerReceived, isTop, settle, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { documentPages } from '../pages'
+import { RELEASE_PATHS } from './documentRelease'
 
 beforeEach(() => registerPages(documentPages))
 
@@ -133,5 +137,41 @@ describe('the monitor pages', () => {
     await settle()
     expect(topLayer().find('.document-comment-panel').exists()).toBe(allowed)
     expect(topLayer().find('.document-receivers').exists()).toBe(true)
+  })
+})
+
+describe('the review list under quick segment changes', () => {
+  beforeEach(() => seedSession({ Token: 'demo-token-lisi-1', UserId: 'lisi', TrueName: '李思' }))
+
+  it('keeps the 待发布 cards without their state row, opening as waiting, when the 已发布 answer comes last', async () => {
+    // the first 已发布 page is held until the 待发布 one has been taken in
+    let release = () => {}
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    let held = false
+    demoServer.use(
+      http.post(gw(RELEASE_PATHS.companyList), async ({ request }) => {
+        if (!held && new URLSearchParams(await request.clone().text()).get('statusArr') === '2,3') {
+          held = true
+          await gate
+        }
+        return undefined
+      }),
+    )
+    await showOnly('DocumentReviewListPage')
+    const segments = () => topLayer().findAll('.segment-switch__segment')
+    await segments()[1].trigger('click')
+    const waitingTaken = answerReceived('关于开展年度消防演练的通知')
+    await segments()[0].trigger('click')
+    await waitingTaken
+    release()
+    await untilRequestsAnswered()
+    await settle()
+
+    expect(held).toBe(true)
+    expect(topLayer().findAll('.document-row-card').length).toBe(2)
+    expect(topLayer().find('.document-row-card__state').exists()).toBe(false)
+    await topLayer().find('.document-row-card').trigger('click')
+    await vi.waitFor(() => expect(isTop('DocumentReleaseDetailPage')).toBe(true))
+    expect(pageStack.value.at(-1)?.props).toMatchObject({ pendingRelease: true })
   })
 })

@@ -11,6 +11,7 @@ import { loadMeetingDictionary, parseMeetingTime, shownText, type DictionaryEntr
 import { openStoredFilePreview } from '@/ui/files'
 import { confirmRunOnceInCard } from '@/ui/forms/confirmRuns'
 import type { RunGuard } from '@/ui/forms/formRuns'
+import { newestCallTracker } from '@/core/newestCall'
 
 /** Who looks at the meeting: its convenor (我召集) or the meeting service (待发布). */
 export type MeetingDetailRole = 'convenor' | 'service'
@@ -161,9 +162,13 @@ export async function loadDetailDictionaries(state: MeetingDetailState, context:
   }
 }
 
+// the thread's loads in flight: a reload after a post may answer before the start's load
+const beginCommentsLoad = newestCallTracker<MeetingDetailState>()
+
 export async function loadMeetingComments(state: MeetingDetailState, context: PageContext, id: string): Promise<void> {
+  const isNewest = beginCommentsLoad(state)
   const answer = await loadComments(context, { belongTable: MEETING_COMMENT_TABLE, tableId: id })
-  if (answer === null || !context.isMounted()) return
+  if (answer === null || !context.isMounted() || !isNewest()) return
   state.comments = commentRows(answer)
   state.tab = tabForComments(state.comments.length)
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { riskCommentAddFields } from '@/core/comments/riskComments'
+import { RISK_COMMENT_OPERATIONS, riskCommentAddFields } from '@/core/comments/riskComments'
 import { relayPath, sendCrmRelay } from '@/core/net'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
@@ -10,6 +10,7 @@ import { checkedReceivers, startReceiverChecks } from './receiverPicker'
 import {
   feedbackRequestRefusal,
   loadCommentsAndReadLogs,
+  loadThreadComments,
   openReply,
   readFigure,
   sendFeedbackRequest,
@@ -96,6 +97,21 @@ describe('opening a risk dynamic', () => {
     readers.release()
     await loading
     expect(readFigure(state.thread)).toBe('2/5')
+  })
+
+  it('keeps the newer thread when an older comments load answers after it', async () => {
+    const { thread, context } = await opened()
+    const shown = [...thread.comments]
+    const requests = recordRequests()
+    const held = holdAnswers({ path: RELAY, operation: RISK_COMMENT_OPERATIONS.list }, 1)
+    const older = loadThreadComments(thread, context)
+    await expect.poll(async () => (await requests.to(RELAY)).length).toBe(1)
+    await loadThreadComments(thread, context)
+    setDemoOverride({ path: RELAY, operation: RISK_COMMENT_OPERATIONS.list }, { body: JSON.stringify({ code: 0, rows: [{ ID: 'old', comments: '旧的评论' }] }) }, 1)
+    held.release()
+    await older
+    expect(shown.length).toBeGreaterThan(0)
+    expect(thread.comments).toEqual(shown)
   })
 
   it('counts the readers afresh at every reload', async () => {

@@ -28,6 +28,7 @@ import {
   type ImageRecord,
   type TaskRecord,
 } from './taskRecord'
+import { newestCallTracker } from '@/core/newestCall'
 
 export type TaskSheet = 'none' | 'reject' | 'approve' | 'urge'
 
@@ -301,10 +302,14 @@ export async function submitApproval(state: TaskDetailState, chosenLoginName: st
 
 // ---- comments and urging ----
 
+// the thread's loads in flight: a reload after a post may answer before the start's load
+const beginCommentsLoad = newestCallTracker<TaskDetailState>()
+
 /** The thread of the task; the newest comment comes first. */
 export async function loadApprovalComments(state: TaskDetailState, props: TaskDetailProps, context: PageContext): Promise<void> {
+  const isNewest = beginCommentsLoad(state)
   const answer = await loadComments(context, { belongTable: 'APPROVAL', tableId: props.procInstId })
-  if (answer === null || !Array.isArray(answer.data)) return
+  if (answer === null || !Array.isArray(answer.data) || !isNewest()) return
   state.comments = listOf(answer.data).reverse()
 }
 
