@@ -43,7 +43,7 @@ export function loadInfoReports(list: Pick<PagedListHandle, 'refresh'>, pulled =
   return list.refresh(pulled)
 }
 
-/** The pull-up: the next page, or "已经到底了!" past the last one. */
+/** The pull-up: the next page, or LIST_END_TEXT past the last one. */
 export function loadMoreInfoReports(list: Pick<PagedListHandle, 'loadMore'>): Promise<void> {
   return list.loadMore()
 }
