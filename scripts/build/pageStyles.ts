@@ -33,7 +33,6 @@ export function styleLoader(hrefs: readonly string[]): { start: string; wait: st
   }
 }
 
-/** The chunks the entries load statically: their stylesheets are linked by index.html. */
 /** The chunks some `import()` names: the lazy entries, and chunks of grouped modules imported whole. */
 function importedLazily(chunks: Map<string, BuiltChunk>): Set<string> {
   const named = new Set<string>()
@@ -44,6 +43,7 @@ function importedLazily(chunks: Map<string, BuiltChunk>): Set<string> {
   return named
 }
 
+/** The chunks the entries load statically (their stylesheets are linked by index.html), or those `roots` load. */
 function loadedAtStart(chunks: Map<string, BuiltChunk>, roots = [...chunks.values()].filter((c) => c.isEntry).map((c) => c.fileName)): Set<string> {
   const seen = new Set<string>()
   const queue = [...roots]

@@ -7,6 +7,7 @@ import { REMINDER_ROWS, riskTarget } from '@/app/messages/reminderRouting'
 import { MENU_PAGE_NAMES, menuRoutes, webHostPageFor } from '@/app/menu/openMenuItem'
 import { declarePagesNotBuiltYet, openPageByName, type PageName } from '@/core/navigation'
 import { feedbackState, resetFeedback } from '@/ui/feedback'
+import { pageLoadersIn } from '../../scripts/build/pageStyles'
 import { appPages, pagesNotBuiltYet, registerAppPages } from './pages'
 
 // the app's own code, as text: every literal name it opens a page by
@@ -139,6 +140,20 @@ describe('a page not built yet', () => {
     resetFeedback()
     void openPageByName('AboutPage')
     expect(feedbackState.toasts).toEqual([])
+  })
+})
+
+describe('the page files the build lists', () => {
+  // the build reads each page's loader from the source of the modules it bundles, to list the files it brings
+  it('finds the loader of every registered page, and a module there to import', () => {
+    const found = new Map<string, string>()
+    for (const [file, text] of Object.entries(sources)) {
+      if (!file.endsWith('.ts') || file.endsWith('.testing.ts')) continue
+      for (const [name, specifier] of pageLoadersIn(text)) found.set(name, specifier.startsWith('@/') ? `/src/${specifier.slice(2)}` : new URL(specifier, `file://${file}`).pathname)
+    }
+    const registered = Object.keys(appPages)
+    expect(registered.filter((name) => !found.has(name))).toEqual([])
+    expect(registered.filter((name) => !(found.get(name)! in sources))).toEqual([])
   })
 })
 
