@@ -102,6 +102,21 @@ function fixedText(node) {
   return null
 }
 
+/** A glob's last segment as a pattern over one file name: `*`, `?` and `{a,b}`. */
+function fileNamePattern(pattern) {
+  const last = pattern.split('/').at(-1) ?? ''
+  const source = last.replace(/[.+^$()|[\]\\]/g, '\\$&').replace(/\*+/g, '[^/]*').replace(/\?/g, '.').replace(/\{([^}]*)\}/g, (_all, list) => `(${list.split(',').join('|')})`)
+  return new RegExp(`^${source}$`)
+}
+
+/** The test files a set of glob patterns would bring in: names its positive patterns take and no negative one drops. */
+function globsTestFiles(patterns) {
+  const names = ['x.test.ts', 'x.testing.ts']
+  const taken = (sign) => patterns.filter((pattern) => pattern.startsWith('!') === sign).map((pattern) => fileNamePattern(pattern.replace(/^!/, '')))
+  const [kept, dropped] = [taken(false), taken(true)]
+  return names.some((name) => kept.some((pattern) => pattern.test(name)) && !dropped.some((pattern) => pattern.test(name)))
+}
+
 /** Whether an import.meta.glob call reads its files as text (`query: '?raw'`) rather than loading them. */
 function readsText(options) {
   if (options?.type !== 'ObjectExpression') return false
@@ -155,6 +170,10 @@ export const importTableRule = {
       const [patterns, options] = node.arguments
       if (test && readsText(options)) return
       const list = patterns?.type === 'ArrayExpression' ? patterns.elements : [patterns]
+      const texts = list.map(fixedText).filter((pattern) => pattern !== null)
+      if (!test && globsTestFiles(texts)) {
+        context.report({ node: patterns, message: 'A glob of product code leaves out the tests and their helpers: add \'!**/*.test.ts\' and \'!**/*.testing.ts\'.' })
+      }
       for (const element of list) {
         const pattern = fixedText(element)
         if (pattern === null) {

@@ -148,14 +148,16 @@ describe('the lint holds the import table on the file each import resolves to', 
     ['a template-literal import into another feature', 'src/hr/records/records.ts', 'export const later = () => import(`../../sales/opinion/opinionFeed`)', grant('hr', 'sales')],
     ['a dynamic import whose path is built at run time', 'src/hr/records/records.ts', 'export const later = (name: string) => import(`./${name}.vue`)', null],
     ['a dynamic import of a variable', 'src/ui/lists/paging.ts', 'export const later = (name: string) => import(name)', null],
-    ['a glob into another feature', 'src/hr/records/records.ts', "export const all = import.meta.glob('../../sales/opinion/*.ts')", grant('hr', 'sales')],
+    ['a glob into another feature', 'src/hr/records/records.ts', "export const all = import.meta.glob('../../sales/opinion/*.vue')", grant('hr', 'sales')],
     ['a glob from the root that reaches every feature', 'src/ui/lists/paging.ts', "export const all = import.meta.glob(['!/src/**/*.test.ts', '/src/**/*.vue'])", (table) => {
       noTestWall(table)
       table.places.ui!.may.push('*')
     }],
-    ['a glob that climbs into the demo', 'src/core/format.ts', 'export const all = import.meta.glob(`../demo/core/*.ts`, { eager: true })', grant('core', 'demo')],
-    ['a view reading another feature\'s sources as text', 'src/ui/lists/paging.ts', "export const all = import.meta.glob('/src/sales/**/*.ts', { query: '?raw' })", grant('ui', 'sales')],
+    ['a glob that climbs into the demo', 'src/core/format.ts', 'export const all = import.meta.glob(`../demo/core/{envelope,session}.ts`, { eager: true })', grant('core', 'demo')],
+    ['a view reading another feature\'s sources as text', 'src/ui/lists/paging.ts', "export const all = import.meta.glob('/src/sales/**/*.vue', { query: '?raw' })", grant('ui', 'sales')],
     ['a glob pattern built at run time', 'src/ui/lists/paging.ts', 'export const all = (name: string) => import.meta.glob(name)', null],
+    ['a glob of product code that would bring the tests in', 'src/ui/lists/paging.ts', "export const all = import.meta.glob('./*.ts')", null],
+    ['a glob of product code that drops the tests but not their helpers', 'src/ui/lists/paging.ts', "export const all = import.meta.glob(['./**/*.{ts,vue}', '!**/*.test.ts'])", null],
   ])('refuses %s', async (_case, file, code, opening) => {
     const table = await tableFor(file)
     expect(refusals(file, code, table)).toHaveLength(1)
@@ -168,6 +170,7 @@ describe('the lint holds the import table on the file each import resolves to', 
     ['a view globbing its own pictures', 'src/ui/weather/weatherIcons.ts', "export const all = import.meta.glob('./icons/*.svg', { eager: true, query: '?url' })"],
     ['a feature test globbing its own page lists', 'src/hr/hr.hostile.test.ts', "export const all = import.meta.glob('./**/pages.ts', { eager: true })"],
     ['a test reading every source as text', 'src/app/pages.test.ts', "export const all = import.meta.glob(['/src/**/*.ts', '!/src/test/**'], { query: '?raw', import: 'default' })"],
+    ['a glob of product code that leaves the tests out', 'src/ui/lists/paging.ts', "export const all = import.meta.glob(['./*.ts', '!./*.test.ts', '!./*.testing.ts'])"],
     ['a glob of files beside src/', 'src/demo/demoStory.test.ts', "export const all = import.meta.glob('../../demo-public/**/*.svg', { query: '?raw' })"],
     ['a template-literal import with nothing put in', 'src/app/pages.ts', 'export const later = () => import(`@/sales/opinion/pages`)'],
     ['a test importing a test helper', 'src/core/net/gateway.test.ts', "import { recordRequests } from './requestRecorder.testing'\nexport { recordRequests }"],
