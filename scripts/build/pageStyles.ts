@@ -164,7 +164,7 @@ export interface PageFilesTable {
   pages: Record<string, number[]>
 }
 
-/** `Name: () => import('./NamePage.vue')`, as the page lists register a page's loader */
+/** `Name: () => import('./NamePage.vue')`, as the page lists register a page's loader (a `.then(...)` may follow) */
 const PAGE_LOADER = /\b([A-Z]\w*):\s*\(\)\s*=>\s*import\(\s*['"]([^'"]+)['"]\s*\)/g
 /** `const page = () => import('./NamePage.vue')`, a loader that several names share */
 const SHARED_LOADER = /\bconst\s+([a-z]\w*)\s*=\s*\(\)\s*=>\s*import\(\s*['"]([^'"]+)['"]\s*\)/g
