@@ -83,6 +83,8 @@ const importTable = {
   // tests also drive the demo gateway, the shared floors and the test helpers, and wire other sub-areas up
   testFiles: ['\\.test\\.ts$', '\\.testing\\.ts$'],
   testsMay: [...shared, 'demo', 'test'],
+  // the test set-up and helpers, which product code never imports
+  testPlaces: ['test'],
 }
 
 /** The page lists (pages.ts) of a feature: at its root and at the root of each of its folders. */

@@ -54,8 +54,12 @@ function subAreaOf(file, feature, shared) {
 
 /** Why an import of `target` from `importer` is refused by the table, or null when it may be made. */
 export function refusalOf(importer, target, table) {
-  const { places, doors = {}, subAreas = null, testFiles = [], testsMay = [] } = table
-  const test = isTestFile(importer, testFiles)
+  const { places, doors = {}, subAreas = null, testFiles = [], testsMay = [], testPlaces = [] } = table
+  const test = isTestFile(importer, testFiles) || testPlaces.some((place) => within(importer, place))
+  // a test helper brings the demo and vitest with it, which the app's own build must never carry
+  if (!test && (isTestFile(target, testFiles) || testPlaces.some((place) => within(target, place)))) {
+    return `Product code never imports a test, a test helper or src/${testPlaces[0] ?? 'test'}/: src/${target} is for the tests alone.`
+  }
   // a test beside a file of its own (src/config.test.ts) stands where the file it tests stands
   const from = placeOf(importer, places) ?? (test ? placeOf(importer.replace(/\.test(ing)?\.ts$/, '.ts'), places) : null)
   if (from === null) return `src/${importer} belongs to no place of the import table.`
@@ -78,8 +82,54 @@ export function refusalOf(importer, target, table) {
   return null
 }
 
+const GLOB_CHARACTERS = /[*?{}[\]()!+@]/
+
+/** The folder (or file) a glob pattern cannot leave: its path up to the first segment that holds a wildcard. */
+function globBase(pattern, importer, srcRoot, cwd) {
+  const segments = pattern.split('/')
+  const first = segments.findIndex((segment, index) => GLOB_CHARACTERS.test(segment) && !(index === 0 && segment === '@'))
+  const fixed = (first === -1 ? segments : segments.slice(0, first)).join('/')
+  if (fixed === '@' || fixed.startsWith('@/')) return path.join(srcRoot, fixed.slice(1))
+  if (fixed.startsWith('/')) return path.join(cwd, fixed)
+  if (fixed === '' ) return path.dirname(importer)
+  return path.resolve(path.dirname(importer), fixed)
+}
+
+/** A string node's text: a literal, or a template literal with nothing put in; null for anything built at run time. */
+function fixedText(node) {
+  if (node?.type === 'Literal' && typeof node.value === 'string') return node.value
+  if (node?.type === 'TemplateLiteral' && node.expressions.length === 0) return node.quasis[0].value.cooked
+  return null
+}
+
+/** A glob's last segment as a pattern over one file name: `*`, `?` and `{a,b}`. */
+function fileNamePattern(pattern) {
+  const last = pattern.split('/').at(-1) ?? ''
+  const source = last.replace(/[.+^$()|[\]\\]/g, '\\$&').replace(/\*+/g, '[^/]*').replace(/\?/g, '.').replace(/\{([^}]*)\}/g, (_all, list) => `(${list.split(',').join('|')})`)
+  return new RegExp(`^${source}$`)
+}
+
+/** The test files a set of glob patterns would bring in: names its positive patterns take and no negative one drops. */
+function globsTestFiles(patterns) {
+  const names = ['x.test.ts', 'x.testing.ts']
+  const taken = (sign) => patterns.filter((pattern) => pattern.startsWith('!') === sign).map((pattern) => fileNamePattern(pattern.replace(/^!/, '')))
+  const [kept, dropped] = [taken(false), taken(true)]
+  return names.some((name) => kept.some((pattern) => pattern.test(name)) && !dropped.some((pattern) => pattern.test(name)))
+}
+
+/** Whether an import.meta.glob call reads its files as text (`query: '?raw'`) rather than loading them. */
+function readsText(options) {
+  if (options?.type !== 'ObjectExpression') return false
+  return options.properties.some((property) => {
+    const key = property.key?.name ?? property.key?.value
+    const value = fixedText(property.value)
+    return (key === 'query' && value === '?raw') || (key === 'as' && value === 'raw')
+  })
+}
+
 /**
- * The lint rule: every import, export-from and literal dynamic import of a file under src/ against the table.
+ * The lint rule: every import, export-from, dynamic import and import.meta.glob of a file under src/ against the
+ * table.
  * @type {import('eslint').Rule.RuleModule}
  */
 export const importTableRule = {
@@ -93,21 +143,68 @@ export const importTableRule = {
     const srcRoot = path.resolve(context.cwd, table.srcRoot ?? 'src')
     const importer = underSrc(path.resolve(context.cwd, context.filename), srcRoot)
     if (importer === null) return {}
-    function check(node, source) {
-      if (source === null || source === undefined || source.type !== 'Literal' || typeof source.value !== 'string') return
-      const resolved = resolvedFile(source.value, path.join(srcRoot, importer), srcRoot)
-      if (resolved === null) return
+    const importerFile = path.join(srcRoot, importer)
+    // a test may read any source as text: text pulls no module in
+    const test = isTestFile(importer, table.testFiles ?? []) || (table.testPlaces ?? []).some((place) => within(importer, place))
+    function checkTarget(node, resolved) {
       const target = underSrc(resolved, srcRoot)
       // a file beside src/ (the package file, a script) is for the build to judge
-      if (target === null) return
+      if (target === null) return false
       const message = refusalOf(importer, target, table)
-      if (message !== null) context.report({ node: source, message })
+      if (message !== null) context.report({ node, message })
+      return message !== null
+    }
+    function check(node, source) {
+      if (source === null || source === undefined) return
+      const specifier = fixedText(source)
+      if (specifier === null) {
+        context.report({ node: source, message: 'Name the file of a dynamic import in a plain string, so that the import table can check it.' })
+        return
+      }
+      if (test && /\?raw\b/.test(specifier)) return
+      const resolved = resolvedFile(specifier, importerFile, srcRoot)
+      if (resolved !== null) checkTarget(source, resolved)
+    }
+    /** A glob reaches every file under its base: the base's place and each place below it must be open. */
+    function checkGlob(node) {
+      const [patterns, options] = node.arguments
+      if (test && readsText(options)) return
+      const list = patterns?.type === 'ArrayExpression' ? patterns.elements : [patterns]
+      const texts = list.map(fixedText).filter((pattern) => pattern !== null)
+      if (!test && globsTestFiles(texts)) {
+        context.report({ node: patterns, message: 'A glob of product code leaves out the tests and their helpers: add \'!**/*.test.ts\' and \'!**/*.testing.ts\'.' })
+      }
+      for (const element of list) {
+        const pattern = fixedText(element)
+        if (pattern === null) {
+          context.report({ node: element ?? node, message: 'Give import.meta.glob plain string patterns, so that the import table can check them.' })
+          continue
+        }
+        if (pattern.startsWith('!')) continue
+        const base = globBase(pattern, importerFile, srcRoot, context.cwd)
+        const under = underSrc(base, srcRoot)
+        if (under === null) continue
+        const reached = Object.keys(table.places).filter((place) => under === '' || place.startsWith(`${under}/`))
+        const targets = under === '' ? reached : [under, ...reached]
+        // one refusal a pattern is enough to show
+        targets.some((target) => checkTarget(element, path.join(srcRoot, target)))
+      }
     }
     return {
       ImportDeclaration: (node) => check(node, node.source),
-      ExportNamedDeclaration: (node) => check(node, node.source),
+      ExportNamedDeclaration: (node) => node.source && check(node, node.source),
       ExportAllDeclaration: (node) => check(node, node.source),
       ImportExpression: (node) => check(node, node.source),
+      CallExpression: (node) => {
+        const callee = node.callee
+        const isGlob =
+          callee.type === 'MemberExpression' &&
+          callee.property.name === 'glob' &&
+          callee.object.type === 'MetaProperty' &&
+          callee.object.meta.name === 'import' &&
+          callee.object.property.name === 'meta'
+        if (isGlob) checkGlob(node)
+      },
     }
   },
 }

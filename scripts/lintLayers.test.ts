@@ -15,6 +15,7 @@ interface ImportTable {
   subAreas: { features: string[]; shared: string; face: string } | null
   testFiles: string[]
   testsMay: string[]
+  testPlaces: string[]
 }
 
 // The import table of eslint.config.js, as the lint applies it to one import line standing in the named file.
@@ -28,9 +29,9 @@ async function tableFor(file: string): Promise<ImportTable> {
   return structuredClone(rule[1])
 }
 
-function refusal(file: string, source: string, table: ImportTable): string | null {
-  const messages = linter.verify(
-    `import { x } from '${source}'\nexport { x }\nexport const later = () => import('${source}')\n`,
+function refusals(file: string, code: string, table: ImportTable) {
+  return linter.verify(
+    code,
     [
       {
         files: ['**/*.{ts,vue}'],
@@ -40,8 +41,11 @@ function refusal(file: string, source: string, table: ImportTable): string | nul
       },
     ],
     { filename: file },
-  )
-  const found = messages.filter((message) => message.ruleId === 'layers/import-table' || message.fatal === true)
+  ).filter((message) => message.ruleId === 'layers/import-table' || message.fatal === true)
+}
+
+function refusal(file: string, source: string, table: ImportTable): string | null {
+  const found = refusals(file, `import { x } from '${source}'\nexport { x }\nexport const later = () => import('${source}')\n`, table)
   // the static and the dynamic import meet the same wall
   expect(found.map((message) => message.line)).toEqual(found.length === 0 ? [] : [1, 3])
   return found[0]?.message ?? null
@@ -57,6 +61,10 @@ const noDoor = (door: string): Opening => (table) => {
 }
 const noFaces: Opening = (table) => {
   table.subAreas = null
+}
+const noTestWall: Opening = (table) => {
+  table.testFiles = []
+  table.testPlaces = []
 }
 
 describe('the lint holds the import table on the file each import resolves to', () => {
@@ -89,6 +97,14 @@ describe('the lint holds the import table on the file each import resolves to', 
     ['a sub-area climbing to src/ and into another one', 'src/sales/risk/dynamics/riskDetail.ts', '../../../sales/opinion/opinionFeed', noFaces],
     ['a nested file climbing into another sub-area', 'src/workflow/approvals/detail/taskRecord.ts', '../../legacy/legacyRecord', noFaces],
     ['a sub-area reaching into another one\'s page list', 'src/sales/risk/monitoring/riskMonitorHome.ts', '@/sales/opinion/pages', noFaces],
+    ['the core importing a test helper of its own folder', 'src/core/net/gateway.ts', './requestRecorder.testing', noTestWall],
+    ['a feature importing its own test helper', 'src/hr/archive/archiveHome.ts', './archiveSection.testing', noTestWall],
+    ['a view importing a test file', 'src/ui/lists/paging.ts', './paging.test', noTestWall],
+    ['the demo gateway importing a test helper of the core', 'src/demo/core/files.ts', '@/core/net/requestRecorder.testing', noTestWall],
+    ['the app shell importing the test set-up', 'src/app/pages.ts', '@/test/pages', (table) => {
+      noTestWall(table)
+      grant('app/pages.ts', 'test')(table)
+    }],
   ])('refuses %s, and only for its wall', async (_case, file, source, opening) => {
     const table = await tableFor(file)
     expect(refusal(file, source, table)).not.toBeNull()
@@ -126,6 +142,41 @@ describe('the lint holds the import table on the file each import resolves to', 
     const table = await tableFor('src/core/format.ts')
     expect(refusal('src/stray/file.ts', '@/core/format', table)).toMatch(/no place/)
     expect(refusal('src/core/format.ts', '../stray/file', table)).toMatch(/no place/)
+  })
+
+  it.each<[string, string, string, Opening | null]>([
+    ['a template-literal import into another feature', 'src/hr/records/records.ts', 'export const later = () => import(`../../sales/opinion/opinionFeed`)', grant('hr', 'sales')],
+    ['a dynamic import whose path is built at run time', 'src/hr/records/records.ts', 'export const later = (name: string) => import(`./${name}.vue`)', null],
+    ['a dynamic import of a variable', 'src/ui/lists/paging.ts', 'export const later = (name: string) => import(name)', null],
+    ['a glob into another feature', 'src/hr/records/records.ts', "export const all = import.meta.glob('../../sales/opinion/*.vue')", grant('hr', 'sales')],
+    ['a glob from the root that reaches every feature', 'src/ui/lists/paging.ts', "export const all = import.meta.glob(['!/src/**/*.test.ts', '/src/**/*.vue'])", (table) => {
+      noTestWall(table)
+      table.places.ui!.may.push('*')
+    }],
+    ['a glob that climbs into the demo', 'src/core/format.ts', 'export const all = import.meta.glob(`../demo/core/{envelope,session}.ts`, { eager: true })', grant('core', 'demo')],
+    ['a view reading another feature\'s sources as text', 'src/ui/lists/paging.ts', "export const all = import.meta.glob('/src/sales/**/*.vue', { query: '?raw' })", grant('ui', 'sales')],
+    ['a glob pattern built at run time', 'src/ui/lists/paging.ts', 'export const all = (name: string) => import.meta.glob(name)', null],
+    ['a glob of product code that would bring the tests in', 'src/ui/lists/paging.ts', "export const all = import.meta.glob('./*.ts')", null],
+    ['a glob of product code that drops the tests but not their helpers', 'src/ui/lists/paging.ts', "export const all = import.meta.glob(['./**/*.{ts,vue}', '!**/*.test.ts'])", null],
+  ])('refuses %s', async (_case, file, code, opening) => {
+    const table = await tableFor(file)
+    expect(refusals(file, code, table)).toHaveLength(1)
+    if (opening === null) return
+    opening(table)
+    expect(refusals(file, code, table)).toEqual([])
+  })
+
+  it.each([
+    ['a view globbing its own pictures', 'src/ui/weather/weatherIcons.ts', "export const all = import.meta.glob('./icons/*.svg', { eager: true, query: '?url' })"],
+    ['a feature test globbing its own page lists', 'src/hr/hr.hostile.test.ts', "export const all = import.meta.glob('./**/pages.ts', { eager: true })"],
+    ['a test reading every source as text', 'src/app/pages.test.ts', "export const all = import.meta.glob(['/src/**/*.ts', '!/src/test/**'], { query: '?raw', import: 'default' })"],
+    ['a glob of product code that leaves the tests out', 'src/ui/lists/paging.ts', "export const all = import.meta.glob(['./*.ts', '!./*.test.ts', '!./*.testing.ts'])"],
+    ['a glob of files beside src/', 'src/demo/demoStory.test.ts', "export const all = import.meta.glob('../../demo-public/**/*.svg', { query: '?raw' })"],
+    ['a template-literal import with nothing put in', 'src/app/pages.ts', 'export const later = () => import(`@/sales/opinion/pages`)'],
+    ['a test importing a test helper', 'src/core/net/gateway.test.ts', "import { recordRequests } from './requestRecorder.testing'\nexport { recordRequests }"],
+    ['a test helper importing the test set-up', 'src/hr/archive/archiveSection.testing.ts', "import { showOnly } from '@/test/pages'\nexport { showOnly }"],
+  ])('lets %s through', async (_case, file, code) => {
+    expect(refusals(file, code, await tableFor(file))).toEqual([])
   })
 
   it('still keeps a test of a feature out of another feature', async () => {

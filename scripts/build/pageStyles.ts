@@ -33,7 +33,6 @@ export function styleLoader(hrefs: readonly string[]): { start: string; wait: st
   }
 }
 
-/** The chunks the entries load statically: their stylesheets are linked by index.html. */
 /** The chunks some `import()` names: the lazy entries, and chunks of grouped modules imported whole. */
 function importedLazily(chunks: Map<string, BuiltChunk>): Set<string> {
   const named = new Set<string>()
@@ -44,6 +43,7 @@ function importedLazily(chunks: Map<string, BuiltChunk>): Set<string> {
   return named
 }
 
+/** The chunks the entries load statically (their stylesheets are linked by index.html), or those `roots` load. */
 function loadedAtStart(chunks: Map<string, BuiltChunk>, roots = [...chunks.values()].filter((c) => c.isEntry).map((c) => c.fileName)): Set<string> {
   const seen = new Set<string>()
   const queue = [...roots]
@@ -164,7 +164,7 @@ export interface PageFilesTable {
   pages: Record<string, number[]>
 }
 
-/** `Name: () => import('./NamePage.vue')`, as the page lists register a page's loader */
+/** `Name: () => import('./NamePage.vue')`, as the page lists register a page's loader (a `.then(...)` may follow) */
 const PAGE_LOADER = /\b([A-Z]\w*):\s*\(\)\s*=>\s*import\(\s*['"]([^'"]+)['"]\s*\)/g
 /** `const page = () => import('./NamePage.vue')`, a loader that several names share */
 const SHARED_LOADER = /\bconst\s+([a-z]\w*)\s*=\s*\(\)\s*=>\s*import\(\s*['"]([^'"]+)['"]\s*\)/g

@@ -7,6 +7,7 @@ import { REMINDER_ROWS, riskTarget } from '@/app/messages/reminderRouting'
 import { MENU_PAGE_NAMES, menuRoutes, webHostPageFor } from '@/app/menu/openMenuItem'
 import { declarePagesNotBuiltYet, openPageByName, type PageName } from '@/core/navigation'
 import { feedbackState, resetFeedback } from '@/ui/feedback'
+import { pageLoadersIn } from '../../scripts/build/pageStyles'
 import { appPages, pagesNotBuiltYet, registerAppPages } from './pages'
 
 // the app's own code, as text: every literal name it opens a page by
@@ -139,6 +140,42 @@ describe('a page not built yet', () => {
     resetFeedback()
     void openPageByName('AboutPage')
     expect(feedbackState.toasts).toEqual([])
+  })
+})
+
+/** Every page loader of the app's code: the list that declares it, its name and the module it imports. */
+function pageLoaders(): { list: string; name: string; module: string }[] {
+  return Object.entries(sources)
+    .filter(([file]) => file.endsWith('.ts') && !file.endsWith('.testing.ts'))
+    .flatMap(([list, text]) =>
+      pageLoadersIn(text).map(([name, specifier]) => ({
+        list,
+        name,
+        module: specifier.startsWith('@/') ? `/src/${specifier.slice(2)}` : new URL(specifier, `file://${list}`).pathname,
+      })),
+    )
+}
+
+describe('the page lists', () => {
+  // the build reads each page's loader from the source of the modules it bundles, to list the files it brings
+  it('give the build the loader of every registered page, and a module there to import', () => {
+    const found = new Map(pageLoaders().map(({ name, module }) => [name, module]))
+    const registered = Object.keys(appPages)
+    expect(registered.filter((name) => !found.has(name))).toEqual([])
+    expect(registered.filter((name) => !(found.get(name)! in sources))).toEqual([])
+  })
+
+  it('are the pages.ts of a sub-area, listing the pages under it, or of an area, listing the pages at its root', () => {
+    const strays = pageLoaders().flatMap(({ list, name, module }) => {
+      const folder = list.slice(0, list.lastIndexOf('/'))
+      const depth = folder.split('/').length - 2
+      const fits =
+        list === '/src/app/pages.ts'
+          ? module.startsWith('/src/app/')
+          : list.endsWith('/pages.ts') && (depth === 1 ? module.slice(0, module.lastIndexOf('/')) === folder : depth === 2 && module.startsWith(`${folder}/`))
+      return fits ? [] : [`${name} in ${list}`]
+    })
+    expect(strays).toEqual([])
   })
 })
 

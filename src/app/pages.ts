@@ -10,8 +10,7 @@ import { webviewPages } from '@/common/webview/pages'
 import { commentPages } from '@/common/comments/pages'
 import { mediaPages } from '@/common/media/pages'
 import { messagePages } from '@/app/messages/pages'
-import { contactPages } from '@/ui/people/contactPages'
-import { pickerPages } from '@/ui/people/pickerPages'
+import { peoplePages } from '@/ui/people/pages'
 import { documentPages } from '@/office/documents/pages'
 import { letterPages } from '@/office/letters/pages'
 import { meetingPages } from '@/office/meetings/pages'
@@ -28,7 +27,11 @@ import { hrServicePages } from '@/hr/services/pages'
 import { toolPages } from '@/operations/tools/pages'
 import { stockPages } from '@/operations/stock/pages'
 import { honourPages } from '@/engagement/honours/pages'
-import { engagementPages } from '@/engagement/pages'
+import { votePages } from '@/engagement/votes/pages'
+import { activityPages } from '@/engagement/activities/pages'
+import { mallPages } from '@/engagement/mall/pages'
+import { pointsPages } from '@/engagement/points/pages'
+import { sportPages } from '@/engagement/sport/pages'
 import { recordPages } from '@/hr/records/pages'
 import { pricePages } from '@/operations/prices/pages'
 import { appraisalPages } from '@/hr/appraisal/pages'
@@ -38,7 +41,12 @@ import { vehiclePages } from '@/admin/vehicles/pages'
 import { travelPages } from '@/admin/travel/pages'
 import { visitorPages } from '@/admin/visitors/pages'
 import { qualityPages } from '@/quality/pages'
-import { learningPages } from '@/learning/pages'
+import { disputePages } from '@/quality/disputes/pages'
+import { qualityRiskPages } from '@/quality/risk/pages'
+import { quizPages } from '@/learning/quiz/pages'
+import { examPages } from '@/learning/exams/pages'
+import { recommendPages } from '@/learning/recommend/pages'
+import { learningCentrePages } from '@/learning/centre/pages'
 import { customerPoolPages } from '@/sales/customers/pages'
 import { creditReportPages } from '@/sales/credit/pages'
 import { archivePages } from '@/hr/archive/pages'
@@ -50,6 +58,7 @@ import { opinionPages } from '@/sales/opinion/pages'
 import { warehousePages } from '@/operations/warehouse/pages'
 import { circlePages } from '@/office/circle/pages'
 import { knowledgePages } from '@/knowledge/pages'
+import { suggestionPages } from '@/knowledge/suggestions/pages'
 import { repairOpeners, repairPages } from '@/operations/repair/pages'
 import { workstationPages } from '@/research/workstation/pages'
 import { researchProjectPages } from '@/research/projects/pages'
@@ -87,8 +96,7 @@ export const appPages = {
   ...galleryPages,
   ...webviewPages,
   ...commentPages,
-  ...contactPages,
-  ...pickerPages,
+  ...peoplePages,
   ...documentPages,
   ...letterPages,
   ...meetingPages,
@@ -105,7 +113,11 @@ export const appPages = {
   ...toolPages,
   ...stockPages,
   ...honourPages,
-  ...engagementPages,
+  ...votePages,
+  ...activityPages,
+  ...mallPages,
+  ...pointsPages,
+  ...sportPages,
   ...recordPages,
   ...pricePages,
   ...appraisalPages,
@@ -115,7 +127,12 @@ export const appPages = {
   ...travelPages,
   ...visitorPages,
   ...qualityPages,
-  ...learningPages,
+  ...disputePages,
+  ...qualityRiskPages,
+  ...quizPages,
+  ...examPages,
+  ...recommendPages,
+  ...learningCentrePages,
   ...customerPoolPages,
   ...creditReportPages,
   ...archivePages,
@@ -127,6 +144,7 @@ export const appPages = {
   ...warehousePages,
   ...circlePages,
   ...knowledgePages,
+  ...suggestionPages,
   ...repairPages,
   ...workstationPages,
   ...researchProjectPages,

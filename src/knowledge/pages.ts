@@ -23,18 +23,6 @@ declare module '@/core/navigation' {
     KnowledgeSearchPage: NoProps
     /** one knowledge base document by its `docInfoId` */
     KnowledgeDocumentPage: { id: string }
-    /** "建言献策": the suggestion box, votes, good ideas and questionnaires */
-    SuggestionHubPage: NoProps
-    /** "我的建议箱": the boxes the employee writes to, with their counts */
-    SuggestionBoxPage: NoProps
-    /** one box's own suggestions of the employee; always opens on "未回复" */
-    BoxSuggestionsPage: { initialTab: number; title: string; boxId: string }
-    /** the suggestions of the boxes the employee looks after, on the tab given */
-    SuggestionRepliesPage: { initialTab: number; title: string }
-    /** "建议详情": one suggestion with its reply thread */
-    SuggestionDetailPage: { suggestionId: string }
-    /** "提建议": a new suggestion for one box */
-    SubmitSuggestionPage: { boxId: string }
   }
 }
 
@@ -55,10 +43,4 @@ export const knowledgePages = {
   KnowledgeBasePage: () => import('./KnowledgeBasePage.vue'),
   KnowledgeSearchPage: () => import('./KnowledgeSearchPage.vue'),
   KnowledgeDocumentPage: () => import('./KnowledgeDocumentPage.vue'),
-  SuggestionHubPage: () => import('./suggestions/SuggestionHubPage.vue'),
-  SuggestionBoxPage: () => import('./suggestions/SuggestionBoxPage.vue'),
-  BoxSuggestionsPage: () => import('./suggestions/BoxSuggestionsPage.vue'),
-  SuggestionRepliesPage: () => import('./suggestions/SuggestionRepliesPage.vue'),
-  SuggestionDetailPage: () => import('./suggestions/SuggestionDetailPage.vue'),
-  SubmitSuggestionPage: () => import('./suggestions/SubmitSuggestionPage.vue'),
 } satisfies PageLoaders

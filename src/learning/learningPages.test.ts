@@ -8,15 +8,18 @@ import { seedSession } from '@/test/session'
 import { tapButton as tapText } from '@/test/taps'
 import { untilPasses as until } from '@/test/waits'
 import { dialogState } from '@/ui/dialogs'
-import { LOAD_FAILED_TEXT } from '@/ui/LoadState.vue'
-import { learningPages } from './pages'
+import { LOAD_FAILED_TEXT } from '@/ui/texts'
+import { learningCentrePages } from './centre/pages'
+import { examPages } from './exams/pages'
+import { quizPages } from './quiz/pages'
+import { recommendPages } from './recommend/pages'
 import { ANALYZE_PATH } from './quiz/questionAnalysis'
 import { QUIZ_PATH, UPLOAD_RESULT_PATH } from './quiz/quizRequests'
 import { TERM_LIST_PATH } from './quiz/termList'
 import { toasts } from '@/test/toasts'
 
 beforeEach(async () => {
-  registerPages(learningPages)
+  registerPages({ ...quizPages, ...examPages, ...recommendPages, ...learningCentrePages })
   await seedSession({ Token: 'demo-token', UserId: 'demo' })
 })
 

@@ -3,7 +3,7 @@ import { registerPages } from '@/core/navigation'
 import { setDemoOverride } from '@/demo/overrides'
 import { showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { LOAD_FAILED_TEXT } from '@/ui/LoadState.vue'
+import { LOAD_FAILED_TEXT } from '@/ui/texts'
 import { invoicePages } from './pages'
 
 const PATH = '/jwt/user/getCompanyInvoice'

@@ -8,7 +8,7 @@ import { holdAnswers, isTop, settle, showFrameStandIn, showOnly, showOver, topLa
 import { seedSession } from '@/test/session'
 import { dialogState } from '@/ui/dialogs'
 import { DATE_PLACEHOLDER, passesChecks } from '@/ui/forms'
-import { LOAD_FAILED_TEXT } from '@/ui/LoadState.vue'
+import { LOAD_FAILED_TEXT } from '@/ui/texts'
 import { vehiclePages } from './pages'
 import { onVehicleRequisitionDetailLoaded, createVehicleDetailState, showsDriverConfirm, vehicleDetailRows } from './vehicleDetail'
 import {

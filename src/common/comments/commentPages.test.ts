@@ -5,6 +5,8 @@ import { settle, showOnly, topLayer } from '@/test/pages'
 import { registerPages } from '@/core/navigation'
 import { commentPages } from './pages'
 import { db as commentDb } from '@/demo/core/comments'
+import { setDemoOverride } from '@/demo/overrides'
+import { LOAD_FAILED_TEXT } from '@/ui/texts'
 
 beforeEach(async () => {
   registerPages(commentPages)
@@ -35,6 +37,17 @@ describe('the comment pages', () => {
     const top = commentDb.comments.find((c) => c.comment === '漆包线的耐热等级讲得很清楚。')!
     expect(fields.get('parentId')).toBe(String(top.id))
     expect(topLayer().findAll('[data-testid="comment-entry"]')[0].text()).toContain('同问')
+  })
+
+  it('offers the shared retry line after a failed first load, and its tap brings the thread', async () => {
+    setDemoOverride('/jwt/comment/getComments', { code: 500, msg: '服务繁忙' }, 1)
+    await showOnly('CommentThreadPage', { belongTable: 'KNOW_INFO', tableId: '103' })
+    await settle()
+    const retry = topLayer().find('.comment-thread__retry')
+    expect(retry.text()).toBe(LOAD_FAILED_TEXT)
+    await retry.trigger('click')
+    await settle()
+    expect(topLayer().findAll('[data-testid="comment-entry"]')).toHaveLength(3)
   })
 
   it('shows only the prompt for a thread without comments', async () => {

@@ -7,7 +7,7 @@ import { isTop, settle, showFrameStandIn, showOnly, showOver, topLayer } from '@
 import { seedSession } from '@/test/session'
 import { untilTrue as until } from '@/test/waits'
 import { recordWebViews, type OpenedWebView } from '@/test/webViews'
-import { engagementPages } from '../pages'
+import { activityPages } from './pages'
 import { attendancePeriod } from './activityList'
 import { buildActivityPageAddress, onActivityPageMessage, SHARE_HINT_TEXT } from './activityPage'
 import { toasts } from '@/test/toasts'
@@ -15,7 +15,7 @@ import { toasts } from '@/test/toasts'
 const gatewayOrigin = new URL(config.gatewayUrl).origin
 
 beforeEach(async () => {
-  registerPages(engagementPages)
+  registerPages(activityPages)
   showFrameStandIn()
   await seedSession({ Token: 'demo-token', UserId: 'demo', TrueName: '张明', phone: '13800000001' })
 })

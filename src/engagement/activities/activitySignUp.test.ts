@@ -13,7 +13,7 @@ import { dialogState } from '@/ui/dialogs'
 import { feedbackState, resetFeedback } from '@/ui/feedback'
 import { firstFailure } from '@/ui/forms'
 import { testDevice, useTestMedia } from '@/ui/uploads/uploadDevices.testing'
-import { engagementPages } from '../pages'
+import { activityPages } from './pages'
 import { createSignUpState, signUpChecks, signUpResultLine, submitActivitySignUp, SIGN_UP_PATH } from './activitySignUp'
 import { toasts } from '@/test/toasts'
 
@@ -21,7 +21,7 @@ const bodyOf = (request: SeenRequest) => Object.fromEntries(new URLSearchParams(
 const photos = (count: number) => Array.from({ length: count }, (_, i) => ({ id: 11 + i, imgUrl: `/p/${i}.jpg` }))
 
 beforeEach(async () => {
-  registerPages(engagementPages)
+  registerPages(activityPages)
   useTestMedia()
   await seedSession({ Token: 'demo-token', UserId: 'demo', TrueName: '张明', phone: '13800000001' })
 })

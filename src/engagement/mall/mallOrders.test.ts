@@ -9,7 +9,7 @@ import { dialogState } from '@/ui/dialogs'
 import { feedbackState } from '@/ui/feedback'
 import { PagedListRun, initPagedListState } from '@/ui/lists/paging'
 import { registerPages } from '@/core/navigation'
-import { engagementPages } from '../pages'
+import { mallPages } from './pages'
 import {
   applyExchangeCounts,
   confirmGoodsReceipt,
@@ -34,7 +34,7 @@ import { toasts } from '@/test/toasts'
 const bodyOf = (body: string) => Object.fromEntries(new URLSearchParams(body))
 
 beforeEach(async () => {
-  registerPages(engagementPages)
+  registerPages(mallPages)
   await seedSession({ Token: 'demo-token', UserId: 'demo', phone: '13800000001' })
 })
 

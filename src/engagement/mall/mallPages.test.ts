@@ -15,13 +15,13 @@ import { seedSession } from '@/test/session'
 import { untilTrue as until } from '@/test/waits'
 // the player of another page below (a notice's, a course's): every live player hears the ready notice
 import EmbeddedVideoPlayer from '@/ui/media/EmbeddedVideoPlayer.vue'
-import { engagementPages } from '../pages'
+import { mallPages } from './pages'
 
 let made: StandInVideoPlayer[] = []
 
 beforeEach(async () => {
   made = useStandInVideoPlayers()
-  registerPages(engagementPages)
+  registerPages(mallPages)
   registerPlainPages(['ImageGalleryPage', 'MyExchangeRecordsPage'])
   await seedSession({ Token: 'demo-token', UserId: 'demo', phone: '13800000001' })
 })

@@ -3,17 +3,19 @@ import { pageStack, registerPages } from '@/core/navigation'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import { feedbackState } from '@/ui/feedback'
-import { LOAD_FAILED_TEXT } from '@/ui/LoadState.vue'
+import { LOAD_FAILED_TEXT } from '@/ui/texts'
 import { registerPlainPages, settle, showOnly, topLayer, isTop } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { untilTrue as until } from '@/test/waits'
-import { engagementPages } from '../pages'
+import { sportPages } from '../sport/pages'
+import { pointsPages } from './pages'
 import { openRuleModule, ruleFillWidth, ruleIsDone, ruleProgressText, rulePoints, todayTotalOf } from './myPoints'
 
 const LEARNING_PAGES = ['StepCheckInPage', 'DailyQuizPage', 'ChallengeQuizPage', 'QuizTermListPage', 'MyRecommendedQuestionsPage', 'KnowledgeArticlePage', 'PointsDetailPage', 'FengBeiMallPage', 'PointsMallPage', 'LearningRankingPage']
 
 beforeEach(async () => {
-  registerPages(engagementPages)
+  // the rules open from the vitality hub's page
+  registerPages({ ...pointsPages, ...sportPages })
   // the pages these open, as stand-ins (the step page among them: its chart needs a laid-out screen)
   registerPlainPages(LEARNING_PAGES)
   await seedSession({ Token: 'demo-token', UserId: 'demo' })

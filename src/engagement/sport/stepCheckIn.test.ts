@@ -7,7 +7,7 @@ import { feedbackState } from '@/ui/feedback'
 import { registerPlainPages, settle, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { untilTrue as until } from '@/test/waits'
-import { engagementPages } from '../pages'
+import { sportPages } from './pages'
 import {
   advanceStepProgress,
   buildWeekDateLabels,
@@ -25,7 +25,7 @@ import {
 let sdk: RecordingWeChatSdk
 
 beforeEach(async () => {
-  registerPages(engagementPages)
+  registerPages(sportPages)
   registerPlainPages(['CulturalActivitiesPage'])
   sdk = createRecordingWeChatSdk({ onMiniProgramLaunch: () => pointsDemo.syncMiniProgramSteps() })
   setWeChatSdk(sdk)

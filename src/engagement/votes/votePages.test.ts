@@ -6,7 +6,7 @@ import * as votesDemo from '@/demo/engagement/votes'
 import { fakePageContext, holdAnswers, isTop, settle, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { untilTrue as until } from '@/test/waits'
-import { engagementPages } from '../pages'
+import { votePages } from './pages'
 import { createVoteDetailState, loadVoteDetail, openNewVoteComment, openVoteReply, voteWithNewestFirst } from './voteDetail'
 import { voteFromList } from './voteSurveyList'
 import { closeCommentInput } from '@/core/comments/commentInput'
@@ -14,7 +14,7 @@ import { commentRow } from '@/core/comments/commentService'
 import { toasts } from '@/test/toasts'
 
 beforeEach(async () => {
-  registerPages(engagementPages)
+  registerPages(votePages)
   await seedSession({ Token: 'demo-token', UserId: 'demo', TrueName: '张明' })
 })
 

@@ -8,7 +8,7 @@ import { demoServer } from '@/demo/node'
 import { setDemoOverride } from '@/demo/overrides'
 import { settle, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { contactPages } from '@/ui/people/contactPages'
+import { peoplePages } from '@/ui/people/pages'
 import { hrServicePages } from './pages'
 import { toasts } from '@/test/toasts'
 
@@ -53,7 +53,7 @@ function holdSearchFor(text: string): () => Promise<void> {
   }
 }
 
-beforeAll(() => registerPages({ ...contactPages, ...hrServicePages }))
+beforeAll(() => registerPages({ ...peoplePages, ...hrServicePages }))
 
 beforeEach(async () => {
   await seedSession({ UserId: 'demo', Token: 'tk-1', hasLogin: true })

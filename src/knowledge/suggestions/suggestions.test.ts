@@ -10,7 +10,7 @@ import { seedSession } from '@/test/session'
 import { dialogState } from '@/ui/dialogs'
 import { feedbackState } from '@/ui/feedback'
 import { firstFailure } from '@/ui/forms'
-import { knowledgePages } from '../pages'
+import { suggestionPages } from './pages'
 import { createSubmitSuggestionState, savedSuggestion, submitSuggestion, suggestionChecks } from './submitSuggestion'
 import {
   boxBadgeText,
@@ -32,7 +32,7 @@ const queryOf = (request: SeenRequest) => Object.fromEntries(request.url.searchP
 const texts = (selector: string) => topLayer().findAll(selector).map((node) => node.text())
 
 beforeEach(async () => {
-  registerPages(knowledgePages)
+  registerPages(suggestionPages)
   await seedSession({ Token: 'demo-token', UserId: 'demo', TrueName: '张明' })
 })
 

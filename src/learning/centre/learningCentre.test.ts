@@ -6,15 +6,15 @@ import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext, holdAnswers, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { untilPasses as until } from '@/test/waits'
-import { LOAD_FAILED_TEXT } from '@/ui/LoadState.vue'
-import { learningPages } from '../pages'
+import { LOAD_FAILED_TEXT } from '@/ui/texts'
+import { learningCentrePages } from './pages'
 import { createLearningCentreState, learningEntries, loadLearningCentre } from './learningCentre'
 import { toasts } from '@/test/toasts'
 
 const ENTRY_PAGES = ['DailyQuizPage', 'QuizTermListPage', 'ChallengeQuizPage', 'MyTrainingsPage', 'MyExamsPage', 'VideoClassroomPage', 'ReadingCornerPage', 'RecommendedQuestionsPage', 'AnswerRecordsPage'] as const
 
 beforeEach(async () => {
-  registerPages(learningPages)
+  registerPages(learningCentrePages)
   // the pages the hub opens stand in as plain pages that say their name
   registerPages(Object.fromEntries(ENTRY_PAGES.map((name) => [name, () => Promise.resolve({ default: defineComponent({ render: () => h('p', { class: 'stand-in' }, name) }) })])))
   await seedSession({ Token: 'demo-token', UserId: 'demo' })

@@ -5,12 +5,12 @@ import { setDemoOverride } from '@/demo/overrides'
 import { settle, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { untilPasses as until } from '@/test/waits'
-import { learningPages } from '../pages'
+import { learningCentrePages } from './pages'
 import { randomRankColour, rankingBoard } from './learningRanking'
 import { toasts } from '@/test/toasts'
 
 beforeEach(async () => {
-  registerPages(learningPages)
+  registerPages(learningCentrePages)
   await seedSession({ Token: 'demo-token', UserId: 'demo' })
 })
 

@@ -8,7 +8,7 @@ import { seedSession } from '@/test/session'
 import { tapButton as tapText, tapTab } from '@/test/taps'
 import { untilPasses as until } from '@/test/waits'
 import { dialogState } from '@/ui/dialogs'
-import { learningPages } from '../pages'
+import { examPages } from './pages'
 import {
   CURRENT_EXAM_PATH,
   EXAM_QUESTIONS_PATH,
@@ -22,7 +22,7 @@ import {
 import { toasts } from '@/test/toasts'
 
 beforeEach(async () => {
-  registerPages(learningPages)
+  registerPages(examPages)
   await seedSession({ Token: 'demo-token', UserId: 'demo' })
 })
 

@@ -23,7 +23,7 @@ export function isFilledIn(row: AnswerMap): boolean {
 
 /**
  * The list's one page: the answer's `data`, at most ten papers. It tells no total, so the page count stays
- * 0 and a pull-up ends at "已经到底了!" without asking again.
+ * 0 and a pull-up ends at LIST_END_TEXT without asking again.
  */
 export function questionnaireListLoader(context: PageContext | null): (pageNum: number) => Promise<{ rows: AnswerMap[]; pageCount: number } | null> {
   return async (pageNum) => {

@@ -278,7 +278,7 @@ export async function submitChallengeAnswer(run: ChallengeRun, revive: boolean):
   takeStepAnswer(run, answer)
 }
 
-/** "加载失败！点击重试！" after a failed first step: the spinner again, the round's clock from 0 and the step once more. */
+/** LOAD_FAILED_TEXT after a failed first step: the spinner again, the round's clock from 0 and the step once more. */
 export function retryFirstStep(run: ChallengeRun): void {
   const { state } = run
   if (!state.firstStepFailed) return

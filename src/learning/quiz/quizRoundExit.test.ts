@@ -4,9 +4,9 @@ import { isTop, settle, showFrameStandIn, showOver, topLayer } from '@/test/page
 import { seedSession } from '@/test/session'
 import { dialogState } from '@/ui/dialogs'
 import { feedbackState } from '@/ui/feedback'
-import { learningPages } from '../pages'
+import { quizPages } from './pages'
 
-beforeEach(() => registerPages(learningPages))
+beforeEach(() => registerPages(quizPages))
 
 async function openDailyQuiz(user: string): Promise<void> {
   await seedSession({ Token: user === 'demo' ? 'demo-token' : `demo-token-${user}`, UserId: user })

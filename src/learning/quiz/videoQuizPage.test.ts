@@ -5,7 +5,7 @@ import { setDemoOverride } from '@/demo/overrides'
 import { isTop, settle, showOnly, showOver, topLayer } from '@/test/pages'
 import { dialogState } from '@/ui/dialogs'
 import { seedSession } from '@/test/session'
-import { learningPages } from '../pages'
+import { quizPages } from './pages'
 import { videoCoursePages } from '@/learning/videoCourses/pages'
 import { RELATED_RESULT_PATH, VIDEO_HISTORY_PATH } from './videoQuiz'
 import { toasts } from '@/test/toasts'
@@ -24,7 +24,7 @@ async function press(): Promise<void> {
 }
 
 beforeEach(async () => {
-  registerPages({ ...videoCoursePages, ...learningPages })
+  registerPages({ ...videoCoursePages, ...quizPages })
   await seedSession({ Token: 'demo-token', UserId: 'demo', TrueName: '张明' })
 })
 

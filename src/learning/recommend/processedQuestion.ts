@@ -42,7 +42,7 @@ export function processedCards(records: readonly unknown[]): ReviewCard[] {
 
 /**
  * The question once: the row it was given when there is no id, else the adopted version from the gateway.
- * A failed request leaves the page to "加载失败！点击重试！".
+ * A failed request leaves the page to LOAD_FAILED_TEXT.
  */
 export async function loadAdoptedAnswer(state: ProcessedQuestionState, context: PageContext | null, questionId: string, questionText: string): Promise<void> {
   state.loading = true

@@ -7,14 +7,14 @@ import { isTop, settle, showOnly, showOver, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { tapButton, tapTab } from '@/test/taps'
 import { untilPasses as until } from '@/test/waits'
-import { learningPages } from '../pages'
+import { recommendPages } from './pages'
 import { ADOPTED_PATH } from './processedQuestion'
 import { RECOMMEND_PATH, UPLOADED_TEXT } from './questionUpload'
 import { PENDING_PATH, PROCESSED_PATH, RECOMMEND_STATUS_PATH, WAITING_NOTICE } from './recommend'
 import { toasts } from '@/test/toasts'
 
 beforeEach(async () => {
-  registerPages(learningPages)
+  registerPages(recommendPages)
   await seedSession({ Token: 'demo-token', UserId: 'demo' })
 })
 

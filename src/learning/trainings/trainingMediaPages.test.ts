@@ -11,7 +11,7 @@ import { fakePageContext, settle, showFrameStandIn, showOver, tapBack, topLayer,
 import { StandInAudioPlayer } from '@/test/players'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
-import { LOAD_FAILED_TEXT } from '@/ui/LoadState.vue'
+import { LOAD_FAILED_TEXT } from '@/ui/texts'
 import { trainingPages } from './pages'
 import { createTrainingFeedbackState, submitTrainingFeedback, TRAIN_FEEDBACK_PATH, TRAIN_USER_FEEDBACK_PATH } from './trainingFeedback'
 import { trainingFileTitle } from './trainingMedia'

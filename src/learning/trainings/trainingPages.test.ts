@@ -15,7 +15,7 @@ import { tapButton } from '@/test/taps'
 import { untilPasses as until } from '@/test/waits'
 import { dialogState } from '@/ui/dialogs'
 import { resetFeedback } from '@/ui/feedback'
-import { LOAD_FAILED_TEXT } from '@/ui/LoadState.vue'
+import { LOAD_FAILED_TEXT } from '@/ui/texts'
 import { trainingPages } from './pages'
 import {
   ABSENCE_QUESTION,

@@ -1,5 +1,5 @@
 import { h } from 'vue'
-import type { NoProps, PageLoader, PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders } from '@/core/navigation'
 import type { AnswerMap } from '@/core/answerValues'
 
 declare module '@/core/navigation' {
@@ -25,19 +25,23 @@ declare module '@/core/navigation' {
   }
 }
 
-/** The one tab page, shown as one of its lists. */
-function tabPage(kind: 'mine' | 'review' | 'copied'): PageLoader {
-  return () => import('./BriefingTabPage.vue').then(({ default: page }) => ({ default: () => h(page, { kind }) }))
+/**
+ * The one tab page, shown as one of its lists. Each name keeps its own literal import, which the build reads
+ * to list the page's files.
+ */
+function asTab(kind: 'mine' | 'review' | 'copied') {
+  return ({ default: page }: typeof import('./BriefingTabPage.vue')) => ({ default: () => h(page, { kind }) })
 }
 
-const reviewPage = tabPage('review')
+// two names, one page
+const reviewPage = () => import('./BriefingTabPage.vue').then(asTab('review'))
 
 export const briefingPages = {
   BriefingHubPage: () => import('./BriefingHubPage.vue'),
-  MyBriefingListPage: tabPage('mine'),
+  MyBriefingListPage: () => import('./BriefingTabPage.vue').then(asTab('mine')),
   MyBriefingReviewPage: reviewPage,
   MyReviewBriefingListPage: reviewPage,
-  BriefingCopiedToMePage: tabPage('copied'),
+  BriefingCopiedToMePage: () => import('./BriefingTabPage.vue').then(asTab('copied')),
   BriefingEditPage: () => import('./BriefingEditPage.vue'),
   BriefingDetailPage: () => import('./BriefingDetailPage.vue'),
   BriefingLikesPage: () => import('./BriefingLikesPage.vue'),

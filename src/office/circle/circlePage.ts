@@ -33,7 +33,7 @@ export interface CirclePageState {
   openComments: boolean
   /** until the first article answer */
   loading: boolean
-  /** the first article load failed: "加载失败！点击重试！" */
+  /** the first article load failed: LOAD_FAILED_TEXT */
   failed: boolean
   article: AnswerMap
   trackUsers: AnswerMap[]

@@ -115,7 +115,7 @@ export async function loadNoticeDetail(state: NoticeDetailState, context: PageCo
   state.loading = false
 }
 
-/** "加载失败！点击重试！": the three loads again, under the indicator. */
+/** LOAD_FAILED_TEXT: the three loads again, under the indicator. */
 export function retryNoticeDetail(state: NoticeDetailState, context: PageContext): Promise<void> {
   state.loading = true
   state.failed = false

@@ -13,11 +13,11 @@ import { dialogState } from '@/ui/dialogs'
 import { feedbackState } from '@/ui/feedback'
 import { fakePageContext, settle, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { pickerPages } from '@/ui/people/pickerPages'
+import { peoplePages } from '@/ui/people/pages'
 import { schedulePages } from './pages'
 import { createArrangementState, selectDay } from './scheduleArrangement'
 
-beforeEach(() => registerPages({ ...schedulePages, ...pickerPages }))
+beforeEach(() => registerPages({ ...schedulePages, ...peoplePages }))
 
 afterEach(() => setPhoneCalendar(null))
 

@@ -73,7 +73,7 @@ const beginLoad = newestCallTracker<InfoReportDetailState>()
 
 /**
  * The report, then its files. The page shows once both have arrived; when either fails (its toast has
- * been shown) the page offers "加载失败！点击重试！" in place of the spinner.
+ * been shown) the page offers LOAD_FAILED_TEXT in place of the spinner.
  */
 export async function loadWorkInfoDetail(state: InfoReportDetailState, context: PageContext): Promise<void> {
   const isNewest = beginLoad(state)
@@ -104,7 +104,7 @@ export async function loadWorkInfoDetail(state: InfoReportDetailState, context: 
 }
 
 
-/** The tap on "加载失败！点击重试！": the report and its files again, under the spinner. */
+/** The tap on LOAD_FAILED_TEXT: the report and its files again, under the spinner. */
 export function retryWorkInfoDetail(state: InfoReportDetailState, context: PageContext): Promise<void> {
   state.failed = false
   state.isLoading = true

@@ -115,7 +115,7 @@ export const REPORT_VOLUME_BANDS: VolumeBands = {
 
 /**
  * "/jwt/work/info/add": the tags and the types, the first type chosen. True once applied; a failure (its
- * toast shown) offers "加载失败！点击重试！".
+ * toast shown) offers LOAD_FAILED_TEXT.
  */
 export async function loadWorkInfoAddData(state: InfoReportFormState, context: PageContext): Promise<boolean> {
   state.failed = false

@@ -37,4 +37,3 @@ export function openInfoReport(row: AnswerMap): void {
   row.isRead = true
   void openPageByName('InfoReportDetailPage', { workInfoId: shownText(row.workInfoId) })
 }
-

@@ -75,7 +75,7 @@ const START_LOADS: readonly StartLoad[] = [
 
 /**
  * The device goes in at once; then the department groups and, once they are applied, the urgencies. A
- * failed load (told by the gateway) leaves "加载失败！点击重试！", whose tap goes on from that load.
+ * failed load (told by the gateway) leaves LOAD_FAILED_TEXT, whose tap goes on from that load.
  */
 export async function loadRepairFormOptions(state: ConsumablesState, context: PageContext, deviceRecord: AnswerMap): Promise<void> {
   if (state.loadsDone === 0 && !state.showDeviceDetails) putRequestDevice(state, state.form, deviceRecord)

@@ -12,7 +12,7 @@ import { seedSession } from '@/test/session'
 import { dialogState } from '@/ui/dialogs'
 import { feedbackState } from '@/ui/feedback'
 import { galleryPages } from '@/ui/gallery/pages'
-import { LOAD_FAILED_TEXT } from '@/ui/LoadState.vue'
+import { LOAD_FAILED_TEXT } from '@/ui/texts'
 import { repairOpeners, repairPages } from './pages'
 import {
   createRepairOrderDetailState,

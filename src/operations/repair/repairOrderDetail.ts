@@ -124,7 +124,7 @@ const START_LOADS: readonly StartLoad[] = [
 
 /**
  * The four dictionaries and then the detail, each sent once the one before has been applied. A failed one
- * (told by the gateway) leaves "加载失败！点击重试！", whose tap goes on from that load.
+ * (told by the gateway) leaves LOAD_FAILED_TEXT, whose tap goes on from that load.
  */
 export async function loadRepairDictionaries(state: RepairOrderDetailState, context: PageContext, target: RepairDetailTarget): Promise<void> {
   state.loadFailed = false

@@ -5,6 +5,7 @@ import { devLog } from '@/base/log'
 import { closePage, type PageContext } from '@/core/navigation'
 import {
   DEVICE_REPAIR_RELAY_PATH,
+  gatewayFailureTexts,
   HTTP_METHOD,
   HTTP_METHOD_REPAIR,
   relayPath,
@@ -31,7 +32,6 @@ export { momentText, NO_DEVICE_TEXT, URGENCY_DICTIONARY } from './deviceRequestF
 
 export const NOT_REPORTABLE_TEXT = '当前设备不可报修'
 export const CHOOSE_DEVICE_TEXT = '请选择设备'
-export const CONNECTION_FAILED_TEXT = '连接超时，请检查网络或稍后再试'
 export const PERMISSION_MESSAGE = '设备报修需要使用相机权限和获取设备存储信息，是否同意？'
 
 const DEVICE_PATH = '/prod-api/device/device/info/getDeviceByDeviceCodeCom?deviceCodeCom='
@@ -135,7 +135,7 @@ const START_LOADS: readonly StartLoad[] = [
 
 /**
  * The start loads in their order, each after the one before has been applied; a failed one (told by the
- * gateway) leaves "加载失败！点击重试！", whose tap goes on from that load.
+ * gateway) leaves LOAD_FAILED_TEXT, whose tap goes on from that load.
  */
 export async function initRepairRequestForm(state: RepairFormState, context: PageContext): Promise<void> {
   if (!(await runStartLoads(state, context, START_LOADS))) return
@@ -300,7 +300,7 @@ async function sendDirect(state: RepairFormState, context: PageContext, base: st
   }, context, HTTP_METHOD_REPAIR.POST, Object.fromEntries(repairRequestValues(state, 'direct')), address, { json: true })
   if (failure !== undefined) {
     // the device service's client tells nobody of a failure: the form does
-    if (context.isMounted()) showIconToast(CONNECTION_FAILED_TEXT, 2)
+    if (context.isMounted()) showIconToast(gatewayFailureTexts.other, 2)
     return { failed: true }
   }
   if (answer === null) return { failed: true }

@@ -24,7 +24,7 @@ export interface ReportDetailState {
   files: AnswerMap[]
   /** until the first answer of the start loads (the report-server page and the images page) */
   loading: boolean
-  /** every start load failed: "加载失败！点击重试！" */
+  /** every start load failed: LOAD_FAILED_TEXT */
   failed: boolean
   panelOpen: boolean
   commentText: string

@@ -11,7 +11,7 @@ import { setWebViews, type WebView, type WebViewOptions } from '@/platform/webvi
 import { holdAnswers, isTop, registerPlainPages, settle, showOnly, showOver, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState, resetFeedback } from '@/ui/feedback'
-import { LOAD_FAILED_TEXT } from '@/ui/LoadState.vue'
+import { LOAD_FAILED_TEXT } from '@/ui/texts'
 import { reportOpeners, reportPages } from './pages'
 import { openReportFromMessage } from './reportOpening'
 import { cockpitAddress } from './reportRecords'

@@ -5,7 +5,7 @@ import { REPORT_PATHS } from './reportRecords'
 
 export interface WeatherState {
   loading: boolean
-  /** the regional list failed: "加载失败！点击重试！" below the heading */
+  /** the regional list failed: LOAD_FAILED_TEXT below the heading */
   failed: boolean
   regions: AnswerMap[]
 }

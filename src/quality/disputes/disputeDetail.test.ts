@@ -9,12 +9,12 @@ import { reset } from '@/demo/quality/riskAndDisputes'
 import { isTop, registerPlainPages, settle, showFrameStandIn, showOnly, showOver, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { storedFileIcon, storedFileSizeText } from '@/ui/files'
-import { qualityPages } from '../pages'
+import { disputePages } from './pages'
 import { disputeFiles, disputeGalleryOf, disputeRows, progressEntryView } from './disputeDetail'
 
 const requests = recordRequestsPerTest(async () => {
   reset()
-  registerPages(qualityPages)
+  registerPages(disputePages)
   await seedSession({ Token: 'demo-token', UserId: 'demo', TrueName: '张明' })
 })
 

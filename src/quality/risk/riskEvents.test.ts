@@ -10,7 +10,7 @@ import { seedSession } from '@/test/session'
 import { firstFailure } from '@/ui/forms/formRuns'
 import { initPagedListState, PagedListRun } from '@/ui/lists'
 import { pickerState } from '@/ui/pickers'
-import { qualityPages } from '../pages'
+import { qualityRiskPages } from './pages'
 import {
   applyRiskTabCount,
   buildRiskDataRows,
@@ -28,7 +28,7 @@ import { toasts } from '@/test/toasts'
 
 const requests = recordRequestsPerTest(async () => {
   reset()
-  registerPages(qualityPages)
+  registerPages(qualityRiskPages)
   await seedSession({ Token: 'demo-token', UserId: 'demo', TrueName: '张明' })
 })
 

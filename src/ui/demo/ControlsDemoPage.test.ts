@@ -14,15 +14,15 @@ beforeAll(() =>
 describe('the demo sections', () => {
   it('puts the lists before the uploads whatever order they are found in', () => {
     const found = demoSectionsOf({
-      '/src/ui/forms/UploadsDemoSection.vue': section('uploads'),
+      '/src/ui/uploads/UploadsDemoSection.vue': section('uploads'),
       '/src/ui/lists/ListsDemoSection.vue': section('lists'),
     })
-    expect(found.map((s) => s.file)).toEqual(['/src/ui/lists/ListsDemoSection.vue', '/src/ui/forms/UploadsDemoSection.vue'])
+    expect(found.map((s) => s.file)).toEqual(['/src/ui/lists/ListsDemoSection.vue', '/src/ui/uploads/UploadsDemoSection.vue'])
   })
 
   it('shows only the sections that exist', () => {
-    expect(demoSectionsOf({ '/src/ui/forms/UploadsDemoSection.vue': section('uploads') }).map((s) => s.file)).toEqual([
-      '/src/ui/forms/UploadsDemoSection.vue',
+    expect(demoSectionsOf({ '/src/ui/uploads/UploadsDemoSection.vue': section('uploads') }).map((s) => s.file)).toEqual([
+      '/src/ui/uploads/UploadsDemoSection.vue',
     ])
     expect(demoSectionsOf({})).toEqual([])
   })

@@ -4,7 +4,7 @@ type SectionModule = { default: Component }
 export type SectionLoaders = Record<string, () => Promise<SectionModule>>
 
 /** The folders whose demo sections the page shows, in this order, before the gallery's own. */
-export const SECTION_FOLDERS = ['lists', 'forms'] as const
+export const SECTION_FOLDERS = ['lists', 'uploads'] as const
 
 export interface DemoSection {
   /** the section's file, e.g. "/src/ui/lists/ListsDemoSection.vue" */
@@ -27,5 +27,5 @@ export function demoSectionsOf(loaders: SectionLoaders): DemoSection[] {
 
 /** The sections of the shared controls that exist in this build, loaded when the page shows them. */
 export function sharedControlSections(): DemoSection[] {
-  return demoSectionsOf(import.meta.glob<SectionModule>('/src/ui/{lists,forms,controls,people}/*DemoSection.vue'))
+  return demoSectionsOf(import.meta.glob<SectionModule>('/src/ui/{lists,uploads,controls,people}/*DemoSection.vue'))
 }

@@ -1,6 +1,7 @@
 import type { AnswerMap } from '@/core/answerValues'
 import { readAnswerPage, readHrAnswerPage, requestAnswer, sendCrmRelay, sendHrRelay, type AnswerPage, type HttpMethod, type HrMethod, type RelayOperation } from '@/core/net'
 import type { PageContext } from '@/core/navigation/pageContext'
+import { LIST_END_TEXT, LOAD_FAILED_TEXT } from '../texts'
 
 /**
  * The state and steps that every paged list shares: pull down reloads page 1, pull up at the end loads
@@ -73,9 +74,9 @@ export function loadMoreFooterContent(status: LoadStatus): { text: string } | { 
     case 'loading':
       return { indicator: true }
     case 'failed':
-      return { text: '加载失败！点击重试！' }
+      return { text: LOAD_FAILED_TEXT }
     case 'noMore':
-      return { text: '已经到底了!' }
+      return { text: LIST_END_TEXT }
   }
 }
 
@@ -104,7 +105,7 @@ export class PagedListRun {
 
   /**
    * Start, pull-down (`pulled`: the header spins until the answer) and a changed filter: page 1 replaces the
-   * rows. A failure leaves the rows and the paging as they were and shows "加载失败！点击重试！" (also in
+   * rows. A failure leaves the rows and the paging as they were and shows LOAD_FAILED_TEXT (also in
    * place of the first load's indicator), whose tap asks for page 1 again.
    */
   async refresh<Row>(state: PagedListState<Row>, load: PageLoader<Row>, pulled = false): Promise<void> {
@@ -138,7 +139,7 @@ export class PagedListRun {
 
   /**
    * Pull-up at the end and a tap on the failure text: the next page is appended. Past the last page it
-   * shows "已经到底了!" and sends nothing. A failure shows "加载失败！点击重试！" and keeps the page number,
+   * shows LIST_END_TEXT and sends nothing. A failure shows LOAD_FAILED_TEXT and keeps the page number,
    * so the retry asks for the same page.
    */
   async loadMore<Row>(state: PagedListState<Row>, load: PageLoader<Row>): Promise<void> {
@@ -185,7 +186,7 @@ export class PagedListRun {
   }
 }
 
-/** The tap on "加载失败！点击重试！": the failed request again, page 1 after a refresh, else the next page. */
+/** The tap on LOAD_FAILED_TEXT: the failed request again, page 1 after a refresh, else the next page. */
 export function retryFailedLoad<Row>(run: PagedListRun, state: PagedListState<Row>, load: PageLoader<Row>, pulled = false): Promise<void> {
   return run.lastFailureWasRefresh() ? run.refresh(state, load, pulled) : run.loadMore(state, load)
 }

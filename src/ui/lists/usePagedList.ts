@@ -11,9 +11,9 @@ export interface PagedList<Row = AnswerMap> {
    * resolves when its answer has been taken in.
    */
   refresh(pulled?: boolean): Promise<void>
-  /** Loads the next page, or shows "已经到底了!" past the last one. */
+  /** Loads the next page, or shows LIST_END_TEXT past the last one. */
   loadMore(): Promise<void>
-  /** The tap on "加载失败！点击重试！": page 1 again after a failed refresh, else the failed page. */
+  /** The tap on LOAD_FAILED_TEXT: page 1 again after a failed refresh, else the failed page. */
   retry(): Promise<void>
 }
 

@@ -9,11 +9,11 @@ import { fakePageContext, holdAnswers, mountNavigator, registerPlainPages, settl
 import { seedSession } from '@/test/session'
 import { defineComponent, h } from 'vue'
 import ContactsTab from './ContactsTab.vue'
-import { contactPages } from './contactPages'
+import { peoplePages } from './pages'
 import { createContactsTabState, loadFollowedUsers } from './addressBook'
 
 beforeAll(() => {
-  registerPages(contactPages)
+  registerPages(peoplePages)
   registerPlainPages(['OrganisationBrowserPage', 'PersonnelQueryPage'])
 })
 

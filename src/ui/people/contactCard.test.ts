@@ -7,7 +7,7 @@ import { createRecordingDialler, setDialler } from '@/platform/dialler'
 import { registerPlainPages, settle, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
-import { contactPages } from './contactPages'
+import { peoplePages } from './pages'
 import { toasts } from '@/test/toasts'
 
 const card = () => topLayer()
@@ -16,7 +16,7 @@ const followButton = () => card().find('[data-test="follow"]')
 let dialled: ReturnType<typeof createRecordingDialler>
 
 beforeAll(() => {
-  registerPages(contactPages)
+  registerPages(peoplePages)
   registerPlainPages(['PersonnelFileViewerPage'])
 })
 

@@ -8,7 +8,7 @@ import { setDemoOverride } from '@/demo/overrides'
 import { holdAnswers, mountNavigator, settle, showFrameStandIn, topLayer } from '@/test/pages'
 import DepartmentPage from './DepartmentPage.vue'
 import { seedSession } from '@/test/session'
-import { pickerPages } from './pickerPages'
+import { peoplePages } from './pages'
 import type { PersonRecord } from './selection'
 import { toasts } from '@/test/toasts'
 
@@ -33,7 +33,7 @@ vi.mock('./PersonSearchPage.vue', async () => {
 })
 
 beforeAll(() => {
-  registerPages(pickerPages)
+  registerPages(peoplePages)
 })
 
 const count = () => topLayer().find('.person-picker-page__count').text()

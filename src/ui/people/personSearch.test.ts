@@ -8,7 +8,7 @@ import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext, settle, showFrameStandIn, showOnly, tapBack, topLayer, mountNavigator } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { contactPages } from './contactPages'
+import { peoplePages } from './pages'
 import { createPersonSearchState, searchContacts } from './personSearch'
 import { toasts } from '@/test/toasts'
 
@@ -21,7 +21,7 @@ async function search(text: string): Promise<void> {
   await settle()
 }
 
-beforeAll(() => registerPages(contactPages))
+beforeAll(() => registerPages(peoplePages))
 
 beforeEach(async () => {
   await seedSession({ UserId: 'demo', Token: 'tk-1', hasLogin: true })

@@ -17,16 +17,13 @@ export interface PersonSearchState {
   failed: boolean
   /** the searches started so far: only the answer of the latest one is shown */
   searches: number
-  /** the rows are a search's answer: none of them says "暂无数据" */
+  /** the rows are a search's answer: none of them says NO_DATA_TEXT */
   answered: boolean
 }
 
 export function createPersonSearchState(): PersonSearchState {
   return reactive({ loading: false, index: 1, rows: [], text: '', refreshing: false, failed: false, searches: 0, answered: false })
 }
-
-/** In place of the list after a failed search; a tap searches again. */
-export const SEARCH_FAILED_TEXT = '加载失败！点击重试！'
 
 /** How many people one search shows. */
 const PAGE_SIZE = 10

@@ -2,7 +2,6 @@ import type { NoProps, PageLoaders } from '@/core/navigation'
 import type { AnswerMap } from '@/core/answerValues'
 import type { TaskFormLaunchProps } from '@/ui/forms/taskForm'
 import type { ReturnedImage } from './seal/sealUse'
-import { customerFormPages } from './customer/pages'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -36,6 +35,19 @@ declare module '@/core/navigation' {
     VehicleUseRequestPage: PageProps['VehicleUseConfirmationPage']
     HiringNeedsRequestPage: TaskFormLaunchProps
     HiringRequestPage: TaskFormLaunchProps
+    /** the catalogue's "新客户开发备案申请" */
+    CustomerDevelopmentRequestPage: TaskFormLaunchProps
+    /** the same filing for an enterprise of a customer pool: the catalogue entry's values and the pool's row */
+    CustomerFilingFormPage: { id?: string; formName?: string; processDefId?: string; enterprise?: Record<string, unknown> }
+    /** closes with the chosen enterprise's full information */
+    EnterpriseSearchPage: NoProps
+    TemporaryCreditLineRequestPage: TaskFormLaunchProps
+    LongTermCreditLineRequestPage: TaskFormLaunchProps
+    OverdueShipmentRequestPage: TaskFormLaunchProps
+    /** closes with the tapped customer row of the company's customers */
+    CustomerQueryPage: { CompanyCode: string }
+    /** the catalogue's "客户退线申请" */
+    CustomerReturnLineRequestPage: TaskFormLaunchProps
   }
 }
 
@@ -62,5 +74,13 @@ export const formPages = {
   VehicleUseRequestPage: () => import('./vehicle/VehicleUseConfirmationPage.vue'),
   HiringNeedsRequestPage: () => import('./hiring/HiringNeedsRequestPage.vue'),
   HiringRequestPage: () => import('./hiring/HiringNeedsRequestPage.vue'),
-  ...customerFormPages,
+  // the customer and credit forms and their look-ups
+  CustomerDevelopmentRequestPage: () => import('./customer/DevelopmentFilingRequestPage.vue'),
+  CustomerFilingFormPage: () => import('./customer/CustomerFilingFormPage.vue'),
+  EnterpriseSearchPage: () => import('./customer/EnterpriseSearchPage.vue'),
+  TemporaryCreditLineRequestPage: () => import('./customer/TemporaryCreditLineRequestPage.vue'),
+  LongTermCreditLineRequestPage: () => import('./customer/LongTermCreditLineRequestPage.vue'),
+  OverdueShipmentRequestPage: () => import('./customer/OverdueShipmentRequestPage.vue'),
+  CustomerQueryPage: () => import('./customer/CustomerQueryPage.vue'),
+  CustomerReturnLineRequestPage: () => import('./customer/ReturnLineRequestPage.vue'),
 } satisfies PageLoaders

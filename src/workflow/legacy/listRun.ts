@@ -10,7 +10,7 @@ import type { PagedListHandle, PagedListState } from '@/ui/lists'
 export interface ListSteps<Row> {
   /** Asks for the first page (`more` false) or the next one; null when the request failed. */
   request(more: boolean): Promise<Row[] | null>
-  /** Whether a pull-up asks for another page; false shows "已经到底了!" without a request. */
+  /** Whether a pull-up asks for another page; false shows LIST_END_TEXT without a request. */
   canLoadMore(): boolean
   /** The paging after an answer was taken in. */
   commit(more: boolean, rows: Row[]): void

@@ -6,7 +6,7 @@ import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import { isTop, settle, showOnly, tapBack, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { LOAD_FAILED_TEXT } from '@/ui/LoadState.vue'
+import { LOAD_FAILED_TEXT } from '@/ui/texts'
 import { pickerState } from '@/ui/pickers'
 import { appraisalPages } from '../pages'
 

@@ -22,7 +22,7 @@ export type DecisionMode = 'approve' | 'reject'
 export interface AbnormalClockDetailState extends RunGuard {
   record: AnswerMap
   loading: boolean
-  /** the first load got no record: "加载失败！点击重试！" */
+  /** the first load got no record: LOAD_FAILED_TEXT */
   failed: boolean
   hrToken: string
   /** the stored user of the last load, compared with the checker */

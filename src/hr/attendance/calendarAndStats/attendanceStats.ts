@@ -12,8 +12,6 @@ import { sessionStore } from '@/core/session/SessionStore'
  * chosen last is applied, and a failed month shows its retry line instead of another month's figures.
  */
 
-export const NO_DATA_TEXT = '暂无数据'
-
 const GREEN = '#388e3c'
 const RED = '#e53935'
 const AMBER = '#ffa000'

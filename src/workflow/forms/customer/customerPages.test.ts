@@ -3,12 +3,12 @@ import { registerPages } from '@/core/navigation'
 import { mountNavigator, settle, showFrameStandIn, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { openDevelopmentFilingForEnterprise } from './customerFiling'
-import { customerFormPages } from './pages'
+import { formPages } from '../pages'
 
-registerPages(customerFormPages)
+registerPages(formPages)
 
 beforeAll(async () => {
-  await customerFormPages.CustomerFilingFormPage()
+  await formPages.CustomerFilingFormPage()
 })
 
 const catalogue = [

@@ -6,7 +6,7 @@ import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext, holdAnswers, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
-import { LOAD_FAILED_TEXT } from '@/ui/LoadState.vue'
+import { LOAD_FAILED_TEXT } from '@/ui/texts'
 import { formPages } from '../pages'
 import { createTravelCityPickerState, loadCityTree, searchTravelCities } from './travelCities'
 

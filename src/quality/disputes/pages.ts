@@ -1,0 +1,17 @@
+import type { PageLoaders } from '@/core/navigation'
+
+declare module '@/core/navigation' {
+  interface PageProps {
+    /** one dispute or litigation case, read only */
+    DisputeDetailPage: { id: string }
+    /** the reminders' name for the dispute detail */
+    DisputeLitigationDetailPage: { id: string }
+  }
+}
+
+const disputeDetailPage = () => import('./DisputeDetailPage.vue')
+
+export const disputePages = {
+  DisputeDetailPage: disputeDetailPage,
+  DisputeLitigationDetailPage: disputeDetailPage,
+} satisfies PageLoaders
