@@ -92,7 +92,7 @@ function annexes(id: number, kinds: readonly ('pdf' | 'docx' | 'zip')[]): Honour
   const files = {
     pdf: { originalName: '荣誉证书扫描件.pdf', suffix: 'PDF', size: 1536, preview: `${FILE_HOST}/notice.pdf` },
     docx: { originalName: '申报材料.docx', suffix: 'docx', size: 5_242_880, preview: `${FILE_HOST}/letter.docx` },
-    zip: { originalName: '评审附件.zip', suffix: 'zip', size: 80, preview: `${FILE_HOST}/readme.txt` },
+    zip: { originalName: '评审附件.zip', suffix: 'zip', size: 488, preview: `${FILE_HOST}/review.zip` },
   }
   return kinds.map((kind) => ({ id: `honour-${id}-${kind}`, ...files[kind] }))
 }

@@ -68,7 +68,7 @@ export function seed() {
     data: file('station-file-2', '样品测试数据.xlsx', 'xlsx', 2048, `${documents}/report.html`),
     report: file('station-file-3', '中期考核报告.PDF', 'PDF', 1_536_000, `${documents}/notice.pdf`),
     notes: file('station-file-4', '实验记录.txt', 'txt', 50, `${documents}/readme.txt`),
-    archive: file('station-file-5', '原始数据打包.zip', 'zip', 10_485_760, `${documents}/readme.txt`),
+    archive: file('station-file-5', '原始数据打包.zip', 'zip', 10_485_760, `${documents}/review.zip`),
     // the file-view host fails on this one
     broken: file('station-file-6', '进站审批表.docx', 'docx', 30_720, null),
     entry: file('station-file-7', '进站申请材料.pdf', 'pdf', 204_800, `${documents}/notice.pdf`),
