@@ -381,7 +381,8 @@ const COUNTED_TITLE = /第\$\{[^}]+\}[号批]|(?<![〕路街道镇区号])\$\{[^
 
 /** The quoted texts of a source that number their copies with a counter. */
 function countedTitles(source: string): string[] {
-  return [...source.matchAll(/`([^`]*[\u4e00-\u9fa5][^`]*)`/g)].map((m) => m[1]).filter((text) => COUNTED_TITLE.test(text))
+  // line by line: a backtick in a comment or a nested template would pair the rest of a file wrongly
+  return source.split('\n').flatMap((line) => [...line.matchAll(/`([^`]*[\u4e00-\u9fa5][^`]*)`/g)].map((m) => m[1])).filter((text) => COUNTED_TITLE.test(text))
 }
 
 /** Texts that differ by their number alone, three or more of a kind "第N号…", "第N批…" or "…N号". */
