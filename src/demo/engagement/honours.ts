@@ -205,11 +205,11 @@ function seedHonours(): Honour[] {
     ),
   )
   const trademarks = [
-    ['第12345678号', '第9类', 0, '中国', '澄枫'],
-    ['第22345678号', '第9类', 1, null, 'CHENGFENG'],
-    ['第32345678号', '第6类', 1, '德国', 'CF WIRE'],
-    ['第42345678号', '第17类', 0, '中国', '澄枫电工'],
-    ['第52345678号', '第9类', 1, '美国', 'CF MAGNET'],
+    ['第13658204号', '第9类', 0, '中国', '澄枫'],
+    ['第22791536号', '第9类', 1, null, 'CHENGFENG'],
+    ['第31840277号', '第6类', 1, '德国', 'CF WIRE'],
+    ['第40563918号', '第17类', 0, '中国', '澄枫电工'],
+    ['第51027746号', '第9类', 1, '美国', 'CF MAGNET'],
   ] as const
   trademarks.forEach(([honorTitle, trademarkType, isInternational, country, mark], i) =>
     list.push(
