@@ -56,7 +56,7 @@ function log(progressId: string, n: number, files: StationFile[]) {
     progressId,
     companyName: COMPANIES[n % COMPANIES.length],
     progressTime: `2026-${two((n % 12) + 1)}-${two((n % 27) + 1)} 10:00:00`,
-    progressContent: `${TOPICS[n % TOPICS.length]}第${n + 1}阶段试验，完成样品制备与性能测试。`,
+    progressContent: `${TOPICS[n % TOPICS.length]}第${Math.floor(n / TOPICS.length) + 1}阶段试验，完成样品制备与性能测试。`,
     members: `${SURNAMES[(n + 3) % SURNAMES.length]}${GIVEN[(n + 5) % GIVEN.length]}、${SURNAMES[(n + 6) % SURNAMES.length]}${GIVEN[(n + 2) % GIVEN.length]}`,
     files,
   }
