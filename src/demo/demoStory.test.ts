@@ -376,13 +376,13 @@ function seededRecords(): [file: string, record: Record<string, unknown>][] {
 
 const seededTexts = () => seededRecords().flatMap(([file, record]) => Object.values(record).flatMap((value) => (typeof value === 'string' ? [[file, value] as const] : [])))
 
-// a counter made into a title: "第${n}号…", "第${n}批…", "…${i + 1}号" (not a house or a document number)
-const COUNTED_TITLE = /第\$\{[^}]+\}[号批]|(?<![〕路街道镇区号])\$\{[^}]+\}号(?!工位|楼|门)/
+// a counter made into a title: "第${n}号…", "第${n}批…", "…${i + 1}号" (not a house or a document number), "…（${n}）"
+const COUNTED_TITLE = /第\$\{[^}]+\}[号批]|(?<![〕路街道镇区号])\$\{[^}]+\}号(?!工位|楼|门)|（\$\{[^}]+\}）/
 
 /** The quoted texts of a source that number their copies with a counter. */
 function countedTitles(source: string): string[] {
   // line by line: a backtick in a comment or a nested template would pair the rest of a file wrongly
-  return source.split('\n').flatMap((line) => [...line.matchAll(/`([^`]*[\u4e00-\u9fa5][^`]*)`/g)].map((m) => m[1])).filter((text) => COUNTED_TITLE.test(text))
+  return source.split('\n').flatMap((line) => [...line.matchAll(/`([^`]*[\u4e00-\u9fa5\uff00-\uffef][^`]*)`/g)].map((m) => m[1])).filter((text) => COUNTED_TITLE.test(text))
 }
 
 /** Texts that differ by their number alone, three or more of a kind "第N号…", "第N批…" or "…N号". */
@@ -483,7 +483,7 @@ function mistypedFiles(records: readonly Record<string, unknown>[]): string[] {
 
 describe('the demo reads as one company’s week, not as a test’s fixtures', () => {
   it.each([
-    ['counted titles in a source', () => countedTitles('`第${n}号工作通知` `工业大道${i + 1}号` `澄枫办〔${y}〕${n}号` `生活好物 ${i + 1}号` `车间${n}号工位`'), ['第${n}号工作通知', '生活好物 ${i + 1}号']],
+    ['counted titles in a source', () => countedTitles('`第${n}号工作通知` `工业大道${i + 1}号` `澄枫办〔${y}〕${n}号` `生活好物 ${i + 1}号` `车间${n}号工位` `您有新的待办任务（${i + 1}）`'), ['第${n}号工作通知', '生活好物 ${i + 1}号', '您有新的待办任务（${i + 1}）']],
     ['numbered copies', () => numberedCopies(['生活好物 3号', '生活好物 4号', '生活好物 15号', '澄枫办〔2027〕1号', '澄枫办〔2027〕2号', '澄枫办〔2027〕3号', '工业大道1号', '工业大道2号', '工业大道3号']), ['生活好物 #号']],
     ['an issue dated before the one it follows', () => seriesOutOfOrder([{ t: '第1期简讯', d: '2026-12-29' }, { t: '第2期简讯', d: '2026-12-28' }, { t: '书香第1期：甲', d: '2026-12-01' }, { t: '书香第2期：乙', d: '2026-12-08' }]), ['第#期简讯']],
     ['posts filed under another department', () => misfiledPosts([{ postName: '会计', deptName: '财务部' }, { loginName: 'sunqi', deptName: '销售一部' }], ["{ ui_id: 'demo', ab: '信息中心', headship: '软件工程师' } { zhaoliu: '财务部', demo: '信息中心' }"]), ['sunqi 人事专员 销售一部', 'zhaoliu 车间主任 财务部']],

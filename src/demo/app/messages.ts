@@ -89,7 +89,7 @@ export function seed() {
   add('demo', '010000', '010001', '关于召开年度总结会的通知', 60 * 24, '201')
   add('demo', '010000', '010001', '关于更新考勤制度的通知', 60 * 24 * 3, '203')
   // a full hundred waiting approvals, of the tasks that wait for him: the wide badge
-  for (let i = 0; i < 100; i += 1) add('demo', '020000', '020002', `您有新的待办任务（${i + 1}）`, 5 + i * 7, `P2${String((i % DEMO_TODO_COUNT) + 1).padStart(2, '0')}`)
+  for (let i = 0; i < 100; i += 1) add('demo', '020000', '020002', '您有新的待办任务，请及时审批', 5 + i * 7, `P2${String((i % DEMO_TODO_COUNT) + 1).padStart(2, '0')}`)
   add('demo', 'Approve', '030001', '您有2条公务审批待处理', 240, '')
   add('demo', 'Approve', '030001', '您有1条公务审批待处理', 300, '')
   add('demo', 'NCApprove', '030002', '您有1条财务审批待处理', 360, '')
