@@ -32,10 +32,10 @@ function lessonWav(seconds = 40, rate = 8000) {
   return buffer
 }
 
-/** A film drawn on a canvas and recorded: `seconds` long, on `colour`, with `caption` and the time. */
-async function recordFilm(page, { seconds, colour, caption }) {
+/** A film drawn on a canvas and recorded: `seconds` long, on `colour`, its `caption` over its `lines` in turn. */
+async function recordFilm(page, { seconds, colour, caption, lines }) {
   const base64 = await page.evaluate(
-    async ({ seconds, colour, caption }) => {
+    async ({ seconds, colour, caption, lines }) => {
       const canvas = document.createElement('canvas')
       canvas.width = 320
       canvas.height = 180
@@ -50,8 +50,11 @@ async function recordFilm(page, { seconds, colour, caption }) {
         g.fillRect(0, 0, 320, 180)
         g.fillStyle = '#ffffff'
         g.fillRect(20 + ((s * 60) % 260), 130, 20, 20)
-        g.font = '22px sans-serif'
-        g.fillText(`${caption} ${s.toFixed(1)} 秒`, 60, 90)
+        g.textAlign = 'center'
+        g.font = 'bold 24px sans-serif'
+        g.fillText(caption, 160, 70)
+        g.font = '18px sans-serif'
+        g.fillText(lines[Math.min(lines.length - 1, Math.floor((s / seconds) * lines.length))], 160, 108)
       }
       draw()
       recorder.start()
@@ -68,17 +71,17 @@ async function recordFilm(page, { seconds, colour, caption }) {
       for (const b of bytes) text += String.fromCharCode(b)
       return btoa(text)
     },
-    { seconds, colour, caption },
+    { seconds, colour, caption, lines },
   )
   return Buffer.from(base64, 'base64')
 }
 
 // the course film of the media demo, and the three videos of the demo's video courses
 const films = [
-  { file: 'course.webm', seconds: 6, colour: '#1565c0', caption: '课程视频' },
-  { file: 'courses/lesson-1.webm', seconds: 5, colour: '#2e7d32', caption: '第一课' },
-  { file: 'courses/lesson-2.webm', seconds: 4, colour: '#6a1b9a', caption: '第二课' },
-  { file: 'courses/lesson-3.webm', seconds: 6, colour: '#c62828', caption: '第三课' },
+  { file: 'course.webm', seconds: 6, colour: '#1565c0', caption: '安全生产 人人有责', lines: ['进入车间佩戴安全帽', '设备操作持证上岗', '发现隐患及时上报'] },
+  { file: 'courses/lesson-1.webm', seconds: 5, colour: '#2e7d32', caption: '第一课 安全帽佩戴', lines: ['调整帽衬松紧', '系好下颏带'] },
+  { file: 'courses/lesson-2.webm', seconds: 4, colour: '#6a1b9a', caption: '第二课 车间用电', lines: ['湿手不碰开关', '检修先断电挂牌'] },
+  { file: 'courses/lesson-3.webm', seconds: 6, colour: '#c62828', caption: '第三课 消防器材', lines: ['拔销', '握管对准火源根部', '压把喷射'] },
 ]
 
 async function writeFilms() {

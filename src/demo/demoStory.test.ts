@@ -359,3 +359,162 @@ describe('what the demo shows is content, not a note to its testers', () => {
     expect(other).toEqual([])
   })
 })
+
+/** Every seed of the demo, its records walked: each object once, with the file it came from. */
+function seededRecords(): [file: string, record: Record<string, unknown>][] {
+  const found: [string, Record<string, unknown>][] = []
+  const walk = (file: string, value: unknown, seen: Set<unknown>) => {
+    if (typeof value !== 'object' || value === null || seen.has(value)) return
+    seen.add(value)
+    const entries = value instanceof Map ? [...value.values()] : value instanceof Set ? [...value] : Object.values(value)
+    if (!Array.isArray(value) && !(value instanceof Map) && !(value instanceof Set)) found.push([file, value as Record<string, unknown>])
+    for (const entry of entries) walk(file, entry, seen)
+  }
+  for (const [file, module] of Object.entries(modules)) if (typeof module.seed === 'function') walk(file, module.seed(), new Set())
+  return found
+}
+
+const seededTexts = () => seededRecords().flatMap(([file, record]) => Object.values(record).flatMap((value) => (typeof value === 'string' ? [[file, value] as const] : [])))
+
+// a counter made into a title: "第${n}号…", "第${n}批…", "…${i + 1}号" (not a house or a document number), "…（${n}）"
+const COUNTED_TITLE = /第\$\{[^}]+\}[号批]|(?<![〕路街道镇区号])\$\{[^}]+\}号(?!工位|楼|门)|（\$\{[^}]+\}）/
+
+/** The quoted texts of a source that number their copies with a counter. */
+function countedTitles(source: string): string[] {
+  // line by line: a backtick in a comment or a nested template would pair the rest of a file wrongly
+  return source.split('\n').flatMap((line) => [...line.matchAll(/`([^`]*[\u4e00-\u9fa5\uff00-\uffef][^`]*)`/g)].map((m) => m[1])).filter((text) => COUNTED_TITLE.test(text))
+}
+
+/** Texts that differ by their number alone, three or more of a kind "第N号…", "第N批…" or "…N号". */
+function numberedCopies(texts: readonly string[]): string[] {
+  const kinds = new Map<string, Set<string>>()
+  for (const text of texts) {
+    // a counter is short: a registration number is no copy's number
+    if (!/第\d{1,3}[号批]|[^\d〕路街道镇区]\s?\d{1,3}号$/.test(text)) continue
+    const kind = text.replace(/\d+/g, '#')
+    kinds.set(kind, (kinds.get(kind) ?? new Set()).add(text))
+  }
+  return [...kinds].filter(([, each]) => each.size >= 3).map(([kind]) => kind)
+}
+
+/** "…第N期…" records whose dates do not rise with their numbers: the later issue dated before the earlier. */
+function seriesOutOfOrder(records: readonly Record<string, unknown>[]): string[] {
+  const series = new Map<string, [number, string][]>()
+  for (const record of records) {
+    const texts = Object.values(record).filter((value): value is string => typeof value === 'string')
+    const numbered = texts.map((text) => /^(.*)第(\d+)期(.*)$/.exec(text)).find((m) => m !== null)
+    const date = texts.find((text) => /^20\d\d-\d\d-\d\d/.test(text))
+    if (!numbered || date === undefined) continue
+    const kind = `${numbered[1]}第#期${numbered[3].replace(/[：:].*$/, '')}`
+    series.set(kind, [...(series.get(kind) ?? []), [Number(numbered[2]), date]])
+  }
+  return [...series].flatMap(([kind, issues]) => {
+    const byNumber = [...issues].sort((a, b) => a[0] - b[0])
+    return byNumber.slice(1).some(([, date], at) => date < byNumber[at][1]) ? [kind] : []
+  })
+}
+
+// the departments a post belongs to; posts not named here fit anywhere
+const POST_FITS: [post: RegExp, department: RegExp][] = [
+  [/人事|招聘|薪酬|培训|考勤/, /人力|人事/],
+  [/会计|出纳|财务/, /财务/],
+  [/软件|网络|运维|测试工程师/, /信息|软件|网络/],
+  [/车间主任|操作工|班长/, /车间|厂|班/],
+  [/业务员|销售|区域经理/, /销售|办事处|贸易|市场/],
+  [/质检|质量/, /质/],
+  [/设备|电工|维修/, /设备|车间|厂|班/],
+  [/^总经理$|副总经理|总经理助理/, /总经|总部/],
+  [/安全员/, /安环|安全/],
+]
+const DEPT_KEYS = ['deptName', 'ab', 'Dep', 'department', 'Department', 'DeptName']
+const POST_KEYS = ['postName', 'headship', 'post', 'Position', 'PostName', 'ZhiWei']
+const postOf = new Map(accountSeed().users.map((user) => [user.loginName, String(user.postName ?? '')]))
+
+const misfit = (post: string, department: string) => POST_FITS.some(([kind, fits]) => kind.test(post) && !fits.test(department))
+
+/** [who, post, department] wherever a post, or a colleague's login, is filed under a department that is not the post's. */
+function misfiledPosts(records: readonly Record<string, unknown>[], sources: readonly string[]): string[] {
+  const found: string[] = []
+  const check = (who: string, post: string | undefined, department: string | undefined) => {
+    if (post !== undefined && department !== undefined && misfit(post, department)) found.push(`${who} ${post} ${department}`)
+  }
+  const first = (record: Record<string, unknown>, keys: string[]) => keys.map((key) => record[key]).find((value): value is string => typeof value === 'string' && value !== '')
+  for (const record of records) {
+    const login = ['loginName', 'ui_id', 'userId', 'LoginName'].map((key) => record[key]).find((value): value is string => typeof value === 'string' && postOf.has(value))
+    check(login ?? first(record, ['userName', 'realName']) ?? 'a record', first(record, POST_KEYS) ?? (login === undefined ? undefined : postOf.get(login)), first(record, DEPT_KEYS))
+  }
+  for (const source of sources) {
+    for (const [literal] of source.matchAll(/\{[^{}]*\}/g)) {
+      const value = (keys: string[]) => keys.map((key) => new RegExp(`\\b${key}: '([^']+)'`).exec(literal)?.[1]).find((each) => each !== undefined)
+      const login = value(['loginName', 'ui_id', 'LoginName'])
+      check(login ?? 'a record', value(POST_KEYS) ?? (login === undefined ? undefined : postOf.get(login)), value(DEPT_KEYS))
+      // a table of logins and their departments: "sunqi: '销售一部'"
+      for (const [, who, department] of literal.matchAll(/\b(\w+): '([\u4e00-\u9fa5]+(?:部|中心|车间|办|室|组|处|厂))'/g)) if (postOf.has(who)) check(who, postOf.get(who), department)
+    }
+  }
+  return [...new Set(found)]
+}
+
+const publicFiles = import.meta.glob<string>('../../demo-public/demo/documents/*', { eager: true, query: '?raw', import: 'default' })
+const fileNamed = (path: string) => Object.entries(publicFiles).find(([file]) => file.endsWith(`/documents/${path}`))?.[1]
+// what a file of a kind begins with
+const ZIP = (content: string) => content.startsWith('PK\u0003\u0004')
+const KIND_STARTS: Record<string, (content: string) => boolean> = {
+  pdf: (content) => content.startsWith('%PDF-'),
+  zip: ZIP,
+  docx: ZIP,
+  xlsx: ZIP,
+  txt: (content) => !content.includes('\u0000'),
+}
+
+/** [name, served file] of every seeded file whose served content is not of the kind its name gives. */
+function mistypedFiles(records: readonly Record<string, unknown>[]): string[] {
+  const found: string[] = []
+  for (const record of records) {
+    const name = ['originalName', 'fileName', 'name'].map((key) => record[key]).find((value): value is string => typeof value === 'string' && /\.\w+$/.test(value))
+    const served = Object.values(record).flatMap((value) => (typeof value === 'string' ? [/\/demo\/documents\/([\w.-]+)$/.exec(value)?.[1]] : [])).find((each) => each !== undefined)
+    if (name === undefined || served === undefined) continue
+    const kind = /\.(\w+)$/.exec(name)![1].toLowerCase()
+    const content = fileNamed(served)
+    if (content !== undefined && KIND_STARTS[kind] !== undefined && !KIND_STARTS[kind](content)) found.push(`${name} ${served}`)
+  }
+  return [...new Set(found)]
+}
+
+describe('the demo reads as one company’s week, not as a test’s fixtures', () => {
+  it.each([
+    ['counted titles in a source', () => countedTitles('`第${n}号工作通知` `工业大道${i + 1}号` `澄枫办〔${y}〕${n}号` `生活好物 ${i + 1}号` `车间${n}号工位` `您有新的待办任务（${i + 1}）`'), ['第${n}号工作通知', '生活好物 ${i + 1}号', '您有新的待办任务（${i + 1}）']],
+    ['numbered copies', () => numberedCopies(['生活好物 3号', '生活好物 4号', '生活好物 15号', '澄枫办〔2027〕1号', '澄枫办〔2027〕2号', '澄枫办〔2027〕3号', '工业大道1号', '工业大道2号', '工业大道3号']), ['生活好物 #号']],
+    ['an issue dated before the one it follows', () => seriesOutOfOrder([{ t: '第1期简讯', d: '2026-12-29' }, { t: '第2期简讯', d: '2026-12-28' }, { t: '书香第1期：甲', d: '2026-12-01' }, { t: '书香第2期：乙', d: '2026-12-08' }]), ['第#期简讯']],
+    ['posts filed under another department', () => misfiledPosts([{ postName: '会计', deptName: '财务部' }, { loginName: 'sunqi', deptName: '销售一部' }], ["{ ui_id: 'demo', ab: '信息中心', headship: '软件工程师' } { zhaoliu: '财务部', demo: '信息中心' }"]), ['sunqi 人事专员 销售一部', 'zhaoliu 车间主任 财务部']],
+  ])('finds %s', (_what, found, expected) => {
+    expect(found()).toEqual(expected)
+  })
+
+  it('no title of a source numbers its copies with a counter', () => {
+    expect(Object.entries(sources).flatMap(([file, text]) => countedTitles(text).map((title) => `${file}: ${title}`))).toEqual([])
+  })
+
+  it('no seeded texts are copies told apart by a number alone', () => {
+    expect(numberedCopies(seededTexts().map(([, text]) => text))).toEqual([])
+  })
+
+  it('every numbered series is dated in the order of its numbers', () => {
+    const records = seededRecords().map(([, record]) => record)
+    expect(records.filter((record) => Object.values(record).some((value) => typeof value === 'string' && /第\d+期/.test(value))).length).toBeGreaterThan(5)
+    expect(seriesOutOfOrder(records)).toEqual([])
+  })
+
+  it('every colleague’s post sits in a department of its kind', () => {
+    expect(misfiledPosts(seededRecords().map(([, record]) => record), Object.values(sources))).toEqual([])
+  })
+
+  it('every seeded attachment is served as the kind its name says, and reads as a real document', () => {
+    const records = seededRecords().map(([, record]) => record)
+    expect(Object.keys(publicFiles).length).toBeGreaterThan(3)
+    expect(mistypedFiles(records)).toEqual([])
+    // no note to a tester or English stand-in text in what the files show
+    const notes = Object.entries(publicFiles).filter(([, content]) => /演示|\b(demo|test|sample|placeholder|lorem)\b/i.test(content))
+    expect(notes.map(([file]) => file)).toEqual([])
+  })
+})

@@ -141,9 +141,23 @@ export function longestDrawnText(root: Element): number {
   return longest
 }
 
+// what a page may draw that carries no text of its own: a picture, a player, a control, the load indicator
+const DRAWN_WITHOUT_TEXT = 'img, svg, canvas, video, iframe, input, textarea, select, .load-state, [class*="loading"]'
+
+// pages that leave their body empty for an empty answer or an unknown state, as they are meant to
+const EMPTY_BY_DESIGN = new Set(['SuggestionBoxPage', 'ArchiveCompletionPage'])
+
+/** Whether a page draws anything below its title bar: some text, a picture or a control (a bare title is a white page). */
+export function drawsBelowItsBar(layer: Element): boolean {
+  const below = (node: Node) => !(node.parentElement ?? (node as Element)).closest('.page-scaffold__bar')
+  const walker = document.createTreeWalker(layer, NodeFilter.SHOW_TEXT)
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) if ((node.nodeValue ?? '').trim() !== '' && below(node)) return true
+  return [...layer.querySelectorAll(DRAWN_WITHOUT_TEXT)].some(below)
+}
+
 /**
  * The table for one area: each page without props opens over a first page with each hostile answer, shows
- * its load-state view or its content, draws no more than a window of 10,000 rows, raises no uncaught error,
+ * its load-state view or its content (something below its title), draws no more than a window of 10,000 rows, raises no uncaught error,
  * and its back arrow still closes it.
  */
 export function describeHostileAnswers(
@@ -199,6 +213,7 @@ export function describeHostileAnswers(
       const layer = topLayer().element
       expect(layer.querySelector('.page-layer__scroll > *')).not.toBeNull()
       expect(layer.querySelectorAll('*').length).toBeLessThan(MOST_ELEMENTS)
+      if (!EMPTY_BY_DESIGN.has(name)) expect([name, drawsBelowItsBar(layer)]).toEqual([name, true])
       // a megabyte drawn whole takes minutes to lay out when it mixes scripts (a label may stand beside a cut text)
       expect(longestDrawnText(layer)).toBeLessThanOrEqual(BODY_TEXT_LIMIT + LABEL_ROOM)
       expect(uncaught).toEqual([])

@@ -58,11 +58,11 @@ test('an approver approves the first task to do: its count drops, it shows under
   await expect(tabs.getByRole('tab', { name: '已完成(0)' })).toBeVisible()
   const first = shownCards(page).first()
   await expect(first).toContainText('孙琪 -【请假申请】')
-  await expect(first).toContainText('事由：第1号待办事项')
+  await expect(first).toContainText('事由：家中老人住院陪护')
 
   await first.locator('.task-card__body').click()
   const detail = topPage(page).locator('.task-detail-page')
-  await expect(detail.getByText('第1号待办事项')).toBeVisible()
+  await expect(detail.getByText('家中老人住院陪护')).toBeVisible()
   await detail.getByRole('button', { name: '同意', exact: true }).click()
   const sheet = page.locator('.decision-sheet')
   await expect(sheet.locator('.van-radio[aria-checked="true"]')).toHaveText('王武')
@@ -70,7 +70,7 @@ test('an approver approves the first task to do: its count drops, it shows under
   await expect(page.getByText('已同意流转')).toBeVisible()
 
   await expect(tabs.getByRole('tab', { name: '审批中(2)' })).toBeVisible()
-  await expect(shownCards(page).first()).not.toContainText('第1号待办事项')
+  await expect(shownCards(page).first()).not.toContainText('家中老人住院陪护')
   await tabs.getByRole('tab', { name: '已完成(1)' }).click()
   await expect(shownCards(page).filter({ hasText: '孙琪 -【请假申请】' })).toHaveCount(1)
 
@@ -82,7 +82,7 @@ test('an approver approves the first task to do: its count drops, it shows under
   await todo.click()
   const his = topPage(page).locator('.done-task-list-page')
   await expect(his.getByRole('tab', { name: '审批中(14)' })).toBeVisible()
-  await expect(shownCards(page).first()).toContainText('事由：第1号待办事项')
+  await expect(shownCards(page).first()).toContainText('事由：家中老人住院陪护')
   await shownCards(page).first().locator('.task-card__body').click()
   const last = topPage(page).locator('.task-detail-page')
   await expect(last.locator('.task-header__row', { hasText: '当前节点' })).toContainText('总经理审批')
@@ -90,7 +90,7 @@ test('an approver approves the first task to do: its count drops, it shows under
   await page.locator('.decision-sheet').getByRole('button', { name: '确认' }).click()
   await expect(page.getByText('已同意流转')).toBeVisible()
   await expect(his.getByRole('tab', { name: '审批中(13)' })).toBeVisible()
-  await expect(shownCards(page).first()).not.toContainText('第1号待办事项')
+  await expect(shownCards(page).first()).not.toContainText('家中老人住院陪护')
 })
 
 test('the general manager’s to-do list pages through its two pages to "已经到底了!"', async ({ page }) => {
@@ -99,7 +99,7 @@ test('the general manager’s to-do list pages through its two pages to "已经�
   await expect(footer).toHaveText('上拉加载')
   await pullToEnd(page, footer, shownCards(page), 5)
   await expect(footer).toHaveText('已经到底了!')
-  await expect(shownCards(page).filter({ hasText: '第23号待办事项' })).toHaveCount(1)
+  await expect(shownCards(page).filter({ hasText: '月末发货单据整理' })).toHaveCount(1)
 })
 
 test('my applications are searched by text', async ({ page }) => {

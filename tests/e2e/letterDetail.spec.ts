@@ -32,7 +32,7 @@ test('a receiver signs a letter, replies to another, answers a comment, copies i
   await page.goto('/?page=WorkContactListPage')
 
   // a letter without replies is signed
-  await openCard(page, '第2批漆包线订单交期协调')
+  await openCard(page, 'QZ-2/155漆包线备货协调')
   await topPage(page).getByRole('button', { name: '签收' }).click()
   await expect(page.getByText('签收成功')).toBeVisible()
   await expect(topPage(page).getByRole('button', { name: '签收' })).toHaveCount(0)
@@ -40,7 +40,7 @@ test('a receiver signs a letter, replies to another, answers a comment, copies i
 
   // a text reply to a letter that asks for one
   const comments = page.waitForResponse((response) => response.url().includes('/jwt/comment/getComments'))
-  await openCard(page, '第3批漆包线订单交期协调')
+  await openCard(page, '苏州客户扁线订单分批交货协调')
   const thread = (await (await comments).json()) as { data: { id: number; comment: string }[] }
   const detail = topPage(page)
   // a reply's file names stand in a box of 500 design units, the letter's own in 530
@@ -80,7 +80,7 @@ test('a receiver signs a letter, replies to another, answers a comment, copies i
   await chooseInMenu(page, '转发')
   await slidesEnded(page)
   const form = topPage(page).locator('.letter-form')
-  await expect(form.getByPlaceholder('请输入工作联络标题(必填)')).toHaveValue('「转发自王武」 第3批漆包线订单交期协调')
+  await expect(form.getByPlaceholder('请输入工作联络标题(必填)')).toHaveValue('「转发自王武」 苏州客户扁线订单分批交货协调')
   await expect(form.locator('[data-testid="forwarded-files"]')).toBeVisible()
   await form.locator('[data-row="receivers"] .form-row__label').click()
   await pickPerson(page, '赵六')
@@ -88,13 +88,13 @@ test('a receiver signs a letter, replies to another, answers a comment, copies i
   await topPage(page).getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('转发成功')).toBeVisible()
   await slidesEnded(page)
-  await expect(topPage(page).locator('.letter-detail-page__title')).toHaveText('第3批漆包线订单交期协调')
+  await expect(topPage(page).locator('.letter-detail-page__title')).toHaveText('苏州客户扁线订单分批交货协调')
 })
 
 test('the writer urges a reader; a refused urge leaves the sheet open', async ({ page }) => {
   await seedSession(page, writer)
   await page.goto('/?page=WorkContactListPage')
-  await openCard(page, '第5批漆包线订单交期协调')
+  await openCard(page, '年底出口订单装柜安排')
   await expect(topPage(page).getByRole('button', { name: /提前/ })).toBeVisible()
   // the bar names the type at 36 design units: 18 pixels at 375 wide
   await expect(topPage(page).locator('.van-nav-bar__title')).toHaveCSS('font-size', '18px')
@@ -109,7 +109,7 @@ test('the writer urges a reader; a refused urge leaves the sheet open', async ({
   await expect(readers.locator('[data-testid="receiver-row"]', { hasText: '孙琪' }).locator('[data-testid="reader-state"]')).toHaveText('已阅读未回复')
   await readers.getByRole('button', { name: '提醒孙琪' }).click()
   const sheet = page.locator('.urge-sheet')
-  await expect(sheet).toContainText('王武 发起的【工作协调 - 第5批漆包线订单交期协调，需要你确认回复，请点击查看详情')
+  await expect(sheet).toContainText('王武 发起的【工作协调 - 年底出口订单装柜安排，需要你确认回复，请点击查看详情')
   // the sheet's top corners are rounded by 10 design units
   await expect.poll(async () => Number.parseFloat(await sheet.evaluate((element) => getComputedStyle(element).borderTopLeftRadius))).toBeCloseTo(5, 1)
 

@@ -35,12 +35,12 @@ test('the paged list loads page by page to "已经到底了!", and a pull down s
   const section = demoPage(page)
   const list = section.locator('.lists-demo__list')
   const footer = list.locator('.load-more-footer')
-  await expect(list.getByText('书香澄枫第1期：管理之道')).toBeVisible()
+  await expect(list.getByText('书香澄枫第35期：管理之道')).toBeVisible()
   await expect(footer).toHaveText('上拉加载')
   await list.scrollIntoViewIfNeeded()
 
   // each time the list reaches its end it asks for one more page, and shows it once it is scrolled to
-  for (const last of ['书香澄枫第20期', '书香澄枫第30期', '书香澄枫第35期']) {
+  for (const last of ['书香澄枫第16期', '书香澄枫第6期', '书香澄枫第1期']) {
     await expect
       .poll(async () => {
         await scrollListToEnd(list)
@@ -56,11 +56,11 @@ test('the paged list loads page by page to "已经到底了!", and a pull down s
     .toBe('已经到底了!')
   expect(asked).toEqual(['1', '2', '3', '4'])
   // the rows are drawn in a window: the first ones have left the page
-  await expect(list.getByText('书香澄枫第1期：管理之道')).toHaveCount(0)
+  await expect(list.getByText('书香澄枫第35期：管理之道')).toHaveCount(0)
   expect(await list.locator('.virtual-list__row').count()).toBeLessThan(35)
 
   await list.evaluate((el) => el.scrollTo(0, 0))
-  await expect(list.getByText('书香澄枫第1期：管理之道')).toBeVisible()
+  await expect(list.getByText('书香澄枫第35期：管理之道')).toBeVisible()
   const box = await list.boundingBox()
   if (box === null) throw new Error('the list is not on screen')
   await pullDown(page, box.x + box.width / 2, box.y + 20, 250)
@@ -72,7 +72,7 @@ test('the paged list loads page by page to "已经到底了!", and a pull down s
 test('a failed load-more says "加载失败！点击重试！" with the server\'s message, and a tap on it loads the page', async ({ page }) => {
   await page.goto('/?page=ControlsDemoPage')
   const list = demoPage(page).locator('.lists-demo__list')
-  await expect(list.getByText('书香澄枫第10期', { exact: false })).toBeAttached()
+  await expect(list.getByText('书香澄枫第26期', { exact: false })).toBeAttached()
   await page.evaluate(() => {
     const gateway = (window as unknown as { demoGateway: { setDemoOverride(path: string, answer: unknown, times: number): void } }).demoGateway
     gateway.setDemoOverride('/jwt/audio/audioList', { code: 500, msg: '服务器繁忙' }, 1)
@@ -82,14 +82,14 @@ test('a failed load-more says "加载失败！点击重试！" with the server\'
   await expect(page.getByText('服务器繁忙')).toBeVisible()
   const retry = list.getByRole('button', { name: '加载失败！点击重试！' })
   await expect(retry).toBeVisible()
-  await expect(list.getByText('书香澄枫第11期', { exact: false })).toHaveCount(0)
+  await expect(list.getByText('书香澄枫第25期', { exact: false })).toHaveCount(0)
 
   await retry.click()
   await expect(list.locator('.load-more-footer')).toHaveText('上拉加载')
   await expect
     .poll(async () => {
       await list.evaluate((el) => el.scrollBy(0, 200))
-      return list.getByText('书香澄枫第20期').count()
+      return list.getByText('书香澄枫第16期').count()
     })
     .toBe(1)
 })

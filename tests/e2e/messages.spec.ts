@@ -200,7 +200,7 @@ test('the reminder list: a notice opens and shows read, delete, search, an unkno
   await slidesEnded(page)
   await expect(unknown).toHaveAttribute('data-read', '1')
   // no address to open: the tap says the reminder was read
-  const plain = entry('没有地址的通知')
+  const plain = entry('元旦假期值班安排已发布')
   await scrollUntilShown(page, plain)
   await plain.locator('[data-test="reminder-card"]').click()
   await expect(page.getByText('消息已读')).toBeVisible()

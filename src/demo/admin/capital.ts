@@ -25,6 +25,34 @@ interface DemoCapitalPlan {
 
 const REVIEWERS = new Set(['demo', 'lisi'])
 
+/** What the plans ask money for. */
+const CAPITAL_CONTENTS = [
+  '拉丝机备件采购',
+  '退火炉检修费用',
+  '漆包机烘炉改造',
+  '铜杆原料预付款',
+  '包装盘具采购',
+  '厂区消防设施更新',
+  '空压机维保费用',
+  '检测仪器校准费',
+  '叉车轮胎更换',
+  '冷却塔填料更换',
+  '配电柜改造',
+  '车间照明节能改造',
+  '漆包线模具采购',
+  '绝缘漆原料预付款',
+  '废气处理设备维保',
+  '行车年检费用',
+  '仓库货架增补',
+  '劳保用品采购',
+  '污水站药剂采购',
+  '电能表更换',
+  '变压器油化验费',
+  '车间地坪修补',
+  '氮气站检修',
+  '办公楼空调维修',
+]
+
 export function seed() {
   const plans: DemoCapitalPlan[] = []
   // half of the plans of this month, half of the month before
@@ -39,7 +67,7 @@ export function seed() {
       capitalDate: month,
       createByName: ['张明', '李思', '王武'][i % 3],
       account: i === 3 ? null : 1000 * i + 0.5,
-      content: `第${i}批设备零件追加资金`,
+      content: CAPITAL_CONTENTS[i - 1],
       // the first plan stands as a number, as the service sends some
       status: i === 24 ? '1' : i === 1 ? 0 : '0',
       remark: '',

@@ -49,7 +49,34 @@ const departments: readonly [string, string, string, string, number][] = [
 
 const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙', '胡', '朱', '高', '林', '何', '郭', '马', '罗', '欧阳', '司马', '上官']
 const GIVEN = ['伟', '芳', '娜', '敏', '静', '丽', '强', '磊', '军', '洋', '勇', '艳', '杰', '娟', '涛', '明', '超', '秀', '霞', '平', '刚', '桂', '英', '华', '建', '国', '志', '海', '晓', '红']
-const POSTS = ['工程师', '主管', '专员', '经理', '技术员', '操作工', '质检员', '会计', '助理', '']
+// the posts each department staffs ("" for a person whose post is not filed)
+const OFFICE = ['主管', '专员', '助理', '']
+const WORKS = ['操作工', '操作工', '班长', '技术员', '设备维修员', '']
+const SALES = ['销售经理', '业务员', '业务员', '销售内勤', '']
+const POSTS: Record<string, readonly string[]> = {
+  集团总部: ['副总经理', '总经理助理', '秘书', ''],
+  铜板带事业部: ['事业部总经理', '生产经理', '计划员', ''],
+  铝型材事业部: ['事业部总经理', '生产经理', '计划员', ''],
+  贸易公司: ['贸易经理', '业务员', ''],
+  新材料筹建办: ['项目经理'],
+  战略规划室: OFFICE,
+  信息中心: ['软件工程师', '网络工程师', '运维工程师', ''],
+  财务部: ['会计', '出纳', '成本会计', '财务主管', ''],
+  人力资源部: ['人事专员', '招聘专员', '薪酬专员', '培训主管', ''],
+  行政部: ['行政专员', '前台', '文员', ''],
+  熔铸车间: WORKS,
+  轧制车间: WORKS,
+  质检部: ['质检员', '质检员', '质量工程师', ''],
+  挤压车间: WORKS,
+  销售部: SALES,
+  华东办事处: SALES,
+  华南办事处: SALES,
+  软件开发组: ['软件工程师', '测试工程师', ''],
+  网络运维组: ['网络工程师', '运维工程师', ''],
+  轧制一班: WORKS,
+  轧制二班: WORKS,
+  国内销售组: SALES,
+}
 
 // a small deterministic generator, so every run seeds the same people
 function generator(seedValue: number): () => number {
@@ -94,7 +121,7 @@ export function seed() {
         userId,
         userName: surname + given,
         loginName: `u${userId}`,
-        postName: pick(POSTS, next),
+        postName: pick(POSTS[deptName] ?? OFFICE, next),
         appAvatar: photo ? personPhotoPath(userId) : '',
         phonenumber: `139${String(userId).padStart(8, '0')}`,
         deptId,

@@ -92,7 +92,7 @@ function annexes(id: number, kinds: readonly ('pdf' | 'docx' | 'zip')[]): Honour
   const files = {
     pdf: { originalName: '荣誉证书扫描件.pdf', suffix: 'PDF', size: 1536, preview: `${FILE_HOST}/notice.pdf` },
     docx: { originalName: '申报材料.docx', suffix: 'docx', size: 5_242_880, preview: `${FILE_HOST}/letter.docx` },
-    zip: { originalName: '评审附件.zip', suffix: 'zip', size: 80, preview: `${FILE_HOST}/readme.txt` },
+    zip: { originalName: '评审附件.zip', suffix: 'zip', size: 488, preview: `${FILE_HOST}/review.zip` },
   }
   return kinds.map((kind) => ({ id: `honour-${id}-${kind}`, ...files[kind] }))
 }
@@ -205,11 +205,11 @@ function seedHonours(): Honour[] {
     ),
   )
   const trademarks = [
-    ['第12345678号', '第9类', 0, '中国', '澄枫'],
-    ['第22345678号', '第9类', 1, null, 'CHENGFENG'],
-    ['第32345678号', '第6类', 1, '德国', 'CF WIRE'],
-    ['第42345678号', '第17类', 0, '中国', '澄枫电工'],
-    ['第52345678号', '第9类', 1, '美国', 'CF MAGNET'],
+    ['第13658204号', '第9类', 0, '中国', '澄枫'],
+    ['第22791536号', '第9类', 1, null, 'CHENGFENG'],
+    ['第31840277号', '第6类', 1, '德国', 'CF WIRE'],
+    ['第40563918号', '第17类', 0, '中国', '澄枫电工'],
+    ['第51027746号', '第9类', 1, '美国', 'CF MAGNET'],
   ] as const
   trademarks.forEach(([honorTitle, trademarkType, isInternational, country, mark], i) =>
     list.push(

@@ -137,6 +137,35 @@ function good(fields: Partial<DemoGood> & Pick<DemoGood, 'goodId' | 'goodName' |
   }
 }
 
+/** The daily goods by their place: good 900 + n is the n-th. */
+const DAILY_GOODS = [
+  '不锈钢保温饭盒',
+  '竹纤维毛巾三条装',
+  '陶瓷马克杯',
+  '折叠雨伞',
+  '纯棉四件套',
+  '家用急救包',
+  '便携榨汁杯',
+  '不粘炒锅',
+  '电动牙刷',
+  '护腰坐垫',
+  '收纳箱两只装',
+  '桌面加湿器',
+  '颈椎按摩枕',
+  '羽绒靠枕',
+  '玻璃保鲜盒套装',
+  '电热水壶',
+  '午睡毯',
+  '多功能插线板',
+  '茶具套装',
+  '运动水壶',
+  '洗衣凝珠',
+  '厨房刀具套装',
+  '护眼台灯',
+  '暖手宝',
+  '户外野餐垫',
+]
+
 function seedGoods(): DemoGood[] {
   const photo = (name: string) => `${config.gatewayUrl}${picture(name)}`
   const goods: DemoGood[] = [
@@ -158,7 +187,7 @@ function seedGoods(): DemoGood[] {
   ]
   // a type of 25 goods: three pages of ten
   for (let i = goods.filter((g) => g.goodTypeId === '1').length; i < 25; i += 1) {
-    goods.push(good({ goodId: 900 + i, goodName: `生活好物 ${i + 1}号`, goodCost: 100 + (i % 5) * 50, goodTypeId: '1', appImgUrl: picture(`goods-daily-${i % 4}`), remainExchangeTime: 10 - (i % 4) }))
+    goods.push(good({ goodId: 900 + i, goodName: DAILY_GOODS[i], goodCost: 100 + (i % 5) * 50, goodTypeId: '1', appImgUrl: picture(`goods-daily-${i % 4}`), remainExchangeTime: 10 - (i % 4) }))
   }
   return goods
 }
@@ -192,11 +221,11 @@ function seedExchanges(): DemoExchange[] {
     // shipped without a tracking number yet
     exchange(5004, { goodId: 806, goodName: '无线鼠标', goodCost: 200 }, '1'),
     exchange(5005, { goodId: 807, goodName: '话费充值 50元', goodCost: 500 }, '3', { goodType: '101', fields: { phone: '13800000001' } }),
-    exchange(5006, { goodId: 901, goodName: '生活好物 2号', goodCost: 150 }, '2', { expressNumber: 'ZT5555555555', expressCompanyName: '中通快递' }),
+    exchange(5006, { goodId: 901, goodName: DAILY_GOODS[1], goodCost: 150 }, '2', { expressNumber: 'ZT5555555555', expressCompanyName: '中通快递' }),
   ]
   // a long list waiting to be shipped: two pages
   for (let i = 0; i < 12; i += 1) {
-    exchanges.push(exchange(5010 + i, { goodId: 903 + i, goodName: `生活好物 ${i + 4}号`, goodCost: 100 + (i % 5) * 50 }, '0', { createTime: `2026-12-${String(21 + (i % 9)).padStart(2, '0')} 09:00:00` }))
+    exchanges.push(exchange(5010 + i, { goodId: 903 + i, goodName: DAILY_GOODS[i + 3], goodCost: 100 + (i % 5) * 50 }, '0', { createTime: `2026-12-${String(21 + (i % 9)).padStart(2, '0')} 09:00:00` }))
   }
   return exchanges
 }

@@ -64,6 +64,8 @@ function seedBoxes(): DemoSuggestionBox[] {
   ]
 }
 
+const TITLE_TURNS = ['', '再提', '关于', '补充：', '跟进：']
+
 function seedSuggestions(): DemoSuggestion[] {
   const rows: DemoSuggestion[] = [
     // the reminder "060001" of the message centre names this one
@@ -77,7 +79,8 @@ function seedSuggestions(): DemoSuggestion[] {
       id: rows.length + 1,
       boxId: 1,
       loginName: i % 2 === 0 ? 'zhouqi' : 'demo',
-      suggestionTitle: `${title}（${Math.floor(i / TOPICS.length) + 1}）`,
+      // colleagues come back to a topic in their own words
+      suggestionTitle: `${TITLE_TURNS[Math.floor(i / TOPICS.length) % TITLE_TURNS.length]}${title}`,
       suggestionContent: content,
       anonymousStatus: i % 3 === 0 ? '1' : '0',
       replyStatus: i % 4 === 0 ? '1' : '0',

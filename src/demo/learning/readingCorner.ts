@@ -8,12 +8,14 @@ const TYPES = ['企业文化', '管理之道', '安全生产', '技术前沿', '
 
 // minutes before the demo's start: the first two show "刚刚" and "3小时前", the rest days and weeks back
 const AGES = [0.5, 180]
+const ARTICLE_COUNT = 35
 
 /** One article of the reading corner's audio list, as "/jwt/audio/audioList" lists them. */
 function audioArticle(n: number, now: number): Record<string, unknown> {
   return {
     knowId: 9000 + n,
-    knowTitle: `书香澄枫第${n}期：${TYPES[n % TYPES.length]}`,
+    // the newest is the latest issue
+    knowTitle: `书香澄枫第${ARTICLE_COUNT + 1 - n}期：${TYPES[n % TYPES.length]}`,
     // the first is pinned, the third pinned and read
     isTop: n === 1 || n === 3,
     isRead: n % 3 === 0,
@@ -29,7 +31,7 @@ function audioArticle(n: number, now: number): Record<string, unknown> {
 /** The shared list controls' records: 35 articles, so that paging, the end and a refresh can be seen. */
 export function seed(now = nowMs()) {
   return {
-    audioList: Array.from({ length: 35 }, (_, i) => audioArticle(i + 1, now)),
+    audioList: Array.from({ length: ARTICLE_COUNT }, (_, i) => audioArticle(i + 1, now)),
   }
 }
 

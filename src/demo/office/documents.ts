@@ -145,12 +145,29 @@ export function addressee(loginName: string, role: Addressee['role'], signed: bo
   }
 }
 
+/** The titles and bodies of the plain notices, by their number in the list. */
+const PLAIN_NOTICES: Record<number, [title: string, content: string]> = {
+  3: ['关于元旦假期安全检查的通知', '<p>各部门于节前完成办公区、车间及仓库的消防与用电安全检查，检查记录报综合办公室。</p>'],
+  4: ['关于启用新版考勤系统的通知', '<p>新版考勤系统自下月1日起启用，旧打卡机同时停用。</p>'],
+  5: ['关于做好年终盘点工作的通知', '<p>仓库、车间在制品于月底前完成实物盘点，盘点表报财务部。</p>'],
+  6: ['关于调整厂区班车时刻的通知', '<p>自下周一起，早班班车发车时间提前至6:40，请相关员工留意。</p>'],
+  7: ['关于报送明年生产计划的通知', '<p>各事业部于本月25日前报送明年分月产量及设备检修计划。</p>'],
+  8: ['关于加强漆包线车间现场管理的通知', '<p>车间通道、物料区按定置图摆放，每日下班前做好清场。</p>'],
+  9: ['关于规范用印审批流程的通知', '<p>合同及对外函件用印一律经线上审批，纸质申请单不再受理。</p>'],
+  10: ['关于开展职工健康体检的通知', '<p>体检安排在本月中旬，各部门按排定日期分批前往。</p>'],
+  11: ['关于做好铜杆原料进厂检验的通知', '<p>每批铜杆进厂须附质保书，质检部抽检合格后方可入库。</p>'],
+  12: ['关于组织年度安全培训考试的通知', '<p>全体员工参加线上安全知识考试，成绩计入年度考核。</p>'],
+  13: ['关于做好冬季防寒防冻工作的通知', '<p>各单位检查室外管线保温，冷却水系统做好夜间防冻。</p>'],
+  14: ['关于更新员工通讯录的通知', '<p>请各部门核对本部门人员岗位及电话，有变动的报人力资源部。</p>'],
+  18: ['关于财务部年终结账安排的通知', '<p>财务部各岗位按结账日程完成凭证、对账及报表工作。</p>'],
+}
+
 export function baseDoc(n: number, fields: Partial<Doc>): Doc {
   const id = String(9000 + n)
   return {
     id,
     typeId: '1',
-    title: `第${n}号工作通知`,
+    title: PLAIN_NOTICES[n]?.[0] ?? '',
     deptName: '综合办公室',
     documentNum: `澄枫办〔${daysAgo(n).slice(0, 4)}〕${n}号`,
     needReply: false,
@@ -159,7 +176,7 @@ export function baseDoc(n: number, fields: Partial<Doc>): Doc {
     status: '2',
     secretLevelType: String(n % 4),
     urgencyType: String((n + 1) % 4),
-    content: `<p>请各部门按要求做好第${n}号通知所列工作。</p>`,
+    content: PLAIN_NOTICES[n]?.[1] ?? '<p>请各部门按本通知要求抓好落实，执行中的问题及时报综合办公室。</p>',
     canComment: true,
     replyType: '0',
     createByName: '李思',
@@ -238,7 +255,7 @@ function seedDocuments(): Doc[] {
   docs.push(baseDoc(16, { typeId: '3', title: '关于设备事故的通报', status: '3', addressees: [addressee('demo', '接收人', true)], urgencyType: '4' }))
   docs.push(baseDoc(17, { typeId: '3', title: '关于质量问题的通报', addressees: [addressee('demo', '抄送人', true), addressee('lisi', '接收人', true)] }))
   // one the user is not addressed in
-  docs.push(baseDoc(18, { title: '仅限财务部的通知', addressees: [addressee('wangwu', '接收人', false)] }))
+  docs.push(baseDoc(18, { addressees: [addressee('wangwu', '接收人', false)] }))
   return docs
 }
 

@@ -175,13 +175,28 @@ function reply(loginName: string, content: string, hours: number, fields: Partia
   return { loginName, content, replyStatus: '', fileIds: [], createTime: hoursAgo(hours), ...fields }
 }
 
+/** The running letters of 王武, by their place from 101 on. */
+const RUNNING_TITLES = [
+  '宁波电机厂漆包线订单交期协调',
+  'QZ-2/155漆包线备货协调',
+  '苏州客户扁线订单分批交货协调',
+  '铜杆到货延迟后的排产调整',
+  '年底出口订单装柜安排',
+  '漆包机检修期间的订单调配',
+  '外协加工漆包线的审批',
+  '春节前客户备货需求汇总',
+  '拉丝与漆包工序交接协调',
+  '包装盘具短缺问题协调',
+  '新客户试样订单安排',
+]
+
 function seedLetters(): Letter[] {
   const letters: Letter[] = []
   // eleven running letters of 王武 to 张明 and 赵六
   for (let n = 1; n <= 11; n += 1) {
     letters.push(
       letter(100 + n, {
-        title: `第${n}批漆包线订单交期协调`,
+        title: RUNNING_TITLES[n - 1],
         createBy: 'wangwu',
         status: '2',
         receivers: ['demo', 'zhaoliu'],

@@ -108,11 +108,11 @@ export function seed() {
         { id: 'notice-201-txt', type: '3', originalName: '参会须知.txt', suffix: 'txt', size: 512, preview: `${FILE_HOST}/readme.txt` },
       ],
     }),
-    plainNotice(202, '关于厂区道路施工的公告（不开放评论）', 2, toDemo, { canComment: false, reads: { demo: 1 } }),
+    plainNotice(202, '关于厂区道路施工的公告', 2, toDemo, { canComment: false, reads: { demo: 1 } }),
     plainNotice(203, '关于更新考勤制度的通知', 3, toDemo, { canComment: 'true' }),
   ]
   for (let i = 0; i < 21; i += 1) {
-    notices.push(plainNotice(204 + i, `第${i + 1}期安全生产简讯`, 4 + i, toDemo, { reads: i % 3 === 0 ? { demo: 1 } : {} }))
+    notices.push(plainNotice(204 + i, `第${21 - i}期安全生产简讯`, 4 + i, toDemo, { reads: i % 3 === 0 ? { demo: 1 } : {} }))
   }
   notices.push(plainNotice(225, '关于信息中心机房巡检的通知', 5, ['lisi']))
   const waiting = (noticeId: number, title: string, minutesAgo: number) =>

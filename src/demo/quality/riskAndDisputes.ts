@@ -88,8 +88,8 @@ function riskEvents(): DemoRiskEvent[] {
       handler: demoLiable ? colleague : 'demo',
       createTime: created.format('YYYY-MM-DD HH:mm:ss'),
       eventDate: created.subtract(1, 'day').format('YYYY-MM-DD HH:mm:ss'),
-      riskRemark: `${INDICATORS[indicator].remark}（第${i}号）`,
-      eventDes: status === '0' ? null : `第${i}号事件已现场核实`,
+      riskRemark: `${INDICATORS[indicator].remark}，${created.subtract(1, 'day').format('M月D日H:mm')}报警`,
+      eventDes: status === '0' ? null : '已到现场核实，情况属实',
       handlerPlan: status === '0' ? null : '更换密封件并加强巡检',
       planFinishDate: status === '0' ? null : created.add(7, 'day').format('YYYY-MM-DD HH:mm:ss'),
       // five days after its report, or by yesterday for the newest: a real finish never lies ahead

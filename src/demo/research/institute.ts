@@ -56,7 +56,7 @@ function log(progressId: string, n: number, files: StationFile[]) {
     progressId,
     companyName: COMPANIES[n % COMPANIES.length],
     progressTime: `2026-${two((n % 12) + 1)}-${two((n % 27) + 1)} 10:00:00`,
-    progressContent: `${TOPICS[n % TOPICS.length]}第${n + 1}阶段试验，完成样品制备与性能测试。`,
+    progressContent: `${TOPICS[n % TOPICS.length]}第${Math.floor(n / TOPICS.length) + 1}阶段试验，完成样品制备与性能测试。`,
     members: `${SURNAMES[(n + 3) % SURNAMES.length]}${GIVEN[(n + 5) % GIVEN.length]}、${SURNAMES[(n + 6) % SURNAMES.length]}${GIVEN[(n + 2) % GIVEN.length]}`,
     files,
   }
@@ -68,7 +68,7 @@ export function seed() {
     data: file('station-file-2', '样品测试数据.xlsx', 'xlsx', 2048, `${documents}/report.html`),
     report: file('station-file-3', '中期考核报告.PDF', 'PDF', 1_536_000, `${documents}/notice.pdf`),
     notes: file('station-file-4', '实验记录.txt', 'txt', 50, `${documents}/readme.txt`),
-    archive: file('station-file-5', '原始数据打包.zip', 'zip', 10_485_760, `${documents}/readme.txt`),
+    archive: file('station-file-5', '原始数据打包.zip', 'zip', 10_485_760, `${documents}/review.zip`),
     // the file-view host fails on this one
     broken: file('station-file-6', '进站审批表.docx', 'docx', 30_720, null),
     entry: file('station-file-7', '进站申请材料.pdf', 'pdf', 204_800, `${documents}/notice.pdf`),

@@ -53,15 +53,15 @@ const TYPE_TREE: readonly { name: string; childlatitude: string }[] = [
 
 /** Business persons of every customer (their salesmen and managers) and others who may follow an item up. */
 const BUSINESS: readonly DemoPerson[] = [
-  { ui_id: 'demo', ab: '销售一部', headship: '业务员' },
-  { ui_id: 'lisi', ab: '销售一部', headship: '区域经理' },
-  { ui_id: 'zhaoliu', ab: '销售二部' },
-  { ui_id: 'sunqi', ab: '销售二部', headship: '业务员' },
-  { ui_id: 'zhouqi', ab: '信用管理部', headship: '信用专员' },
+  { ui_id: 'demo', ab: '信息中心', headship: '软件工程师' },
+  { ui_id: 'lisi', ab: '信息中心', headship: '部门经理' },
+  { ui_id: 'zhaoliu', ab: '漆包线车间' },
+  { ui_id: 'sunqi', ab: '人力资源部', headship: '人事专员' },
+  { ui_id: 'zhouqi', ab: '人力资源部', headship: '考勤员' },
 ]
 const OTHERS: readonly DemoPerson[] = [
   { ui_id: 'wangwu', ab: '总经办', headship: '总经理' },
-  { ui_id: 'zhengba', ab: '财务部', headship: '会计' },
+  { ui_id: 'zhengba', ab: '漆包线车间', headship: '设备维修员' },
 ]
 
 const SUB_TYPES: readonly [type: string, latitude: string][] = [

@@ -77,6 +77,8 @@ const REGIONS: Record<'0' | '1', { name: string; key: string; belong: string; ch
 
 const PLACE_WORDS = ['苏州', '无锡', '常州', '宁波', '佛山', '郑州', '杭州', '南京', '温州', '洛阳']
 const TRADE_WORDS = ['电机', '电器', '电缆', '变压器', '电子', '机电']
+// a word of its own for each sixty customers, so no two share a name
+const BRAND_WORDS = ['', '华达', '恒通', '金源', '宏远', '新光', '永盛']
 const GROUP_COMPANIES = ['澄枫铜业', '澄枫线材', '澄枫电工']
 
 /** 300 enterprises of the register; every seventh has been developed by a company of the group. */
@@ -97,14 +99,14 @@ function demoEnterprises() {
 function demoCompanyCustomers() {
   const head = Array.from({ length: 420 }, (_, i) => ({
     CustomerCode: `CU${String(i + 1).padStart(4, '0')}`,
-    CustomerName: `${PLACE_WORDS[i % 10]}${TRADE_WORDS[Math.floor(i / 10) % 6]}客户${Math.floor(i / 60) + 1}号`,
+    CustomerName: `${PLACE_WORDS[i % 10]}${BRAND_WORDS[Math.floor(i / 60)]}${TRADE_WORDS[Math.floor(i / 10) % 6]}有限公司`,
     CompanyNameSimple: ['澄枫线材', '澄枫铜业'][i % 2],
     CompanyCode: 'CF01',
     Linkman: `联系人${i + 1}`,
   }))
   const works = Array.from({ length: 20 }, (_, i) => ({
     CustomerCode: `CW${String(i + 1).padStart(4, '0')}`,
-    CustomerName: `${PLACE_WORDS[i % 10]}${TRADE_WORDS[i % 6]}客户${i + 1}号`,
+    CustomerName: `${PLACE_WORDS[i % 10]}${TRADE_WORDS[i % 6]}${['一', '二'][Math.floor(i / 10)]}厂`,
     CompanyNameSimple: '澄枫电工',
     CompanyCode: 'CF02',
     Linkman: `联系人${421 + i}`,

@@ -24,6 +24,19 @@ interface Task {
 const names = ['王强', '欧阳晓峰', '陈静', '赵敏', '刘洋', '孙丽', '周杰', '吴芳']
 const deps = ['综合办公室', '财务部', '采购部', '市场部']
 const forms = ['用印申请', '公务接待申请', '办公用品采购', '会议室预定']
+/** What each application is for, by its form: the n-th of a form takes the (n / 4)-th. */
+const PURPOSES: Record<string, readonly string[]> = {
+  用印申请: ['宁波电机厂供货合同盖章', '年度审计报告盖章', '银行授信资料盖章', '招投标文件盖章', '员工收入证明盖章', '外协加工合同盖章', '厂房租赁合同续签盖章', '环评验收资料盖章', '专利申请材料盖章'],
+  公务接待申请: ['接待苏州电缆客户来厂考察', '接待市经信局调研', '接待供应商年度走访', '接待湖州电机厂技术交流', '接待银行授信尽调', '接待设备厂商工程师', '接待高校实习合作洽谈', '接待消防安全检查组', '接待海外客户验厂'],
+  办公用品采购: ['打印纸及硒鼓', '财务凭证装订耗材', '会议室投影仪灯泡', '新员工办公桌椅', '档案柜两组', '车间看板白板', '考勤机备用电池', '文件柜锁具更换', '年会横幅及桌牌'],
+  会议室预定: ['月度生产调度会', '质量分析例会', '年度预算评审会', '安全生产专题会', '新产品评审会', '客户交期协调会', '信息化项目周例会', '人事制度宣贯会', '年终总结筹备会'],
+}
+
+/** The purpose of the n-th application. */
+function purposeOf(n: number): string {
+  const list = PURPOSES[forms[n % forms.length]]
+  return list[Math.floor(n / forms.length) % list.length]
+}
 
 function pad(n: number): string {
   return String(n).padStart(2, '0')
@@ -56,7 +69,7 @@ function applicationRecord(task: Omit<Task, 'record'>, n: number): Row {
     data: [
       { Text: '申请人', value: applicant },
       { Text: '申请部门', value: row.Dep },
-      { Text: '事由', value: `${String(row.FormName)}（第${n}号）` },
+      { Text: '事由', value: purposeOf(n) },
       { Text: '金额', value: `${(n * 137.5).toFixed(2)}元` },
     ],
     datazi: '',
@@ -78,7 +91,7 @@ function officialTask(n: number, read = false): Task {
     NextNodeName: '部门经理审批',
     WStatus: read ? '正常结束' : '正在办理',
     CreateTime: createTime(n),
-    fuJia: [`事由：${forms[n % forms.length]}（第${n}号）`, `申请日期：${createTime(n).slice(0, 10)}`],
+    fuJia: [`事由：${purposeOf(n)}`, `申请日期：${createTime(n).slice(0, 10)}`],
   }
   const task: Omit<Task, 'record'> = { row, list: 'official', read }
   return { ...task, record: applicationRecord(task, n) }

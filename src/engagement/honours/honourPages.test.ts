@@ -94,7 +94,7 @@ describe('the honour detail', () => {
       return topLayer().find('[data-test="counter"]').text()
     }).toBe('第2张 / 共5张')
     const annexes = topLayer().findAll('.stored-file-row')
-    expect(annexes.map((node) => node.text())).toEqual(['荣誉证书扫描件.pdf1.50KB', '申报材料.docx5.00MB', '评审附件.zip80B'])
+    expect(annexes.map((node) => node.text())).toEqual(['荣誉证书扫描件.pdf1.50KB', '申报材料.docx5.00MB', '评审附件.zip0.48KB'])
     expect(annexes.map((node) => node.find('.glyph-icon').exists())).toEqual([true, true, false])
   })
 

@@ -118,12 +118,22 @@ describe('the appraisal menu', () => {
     expect(topLayer().findAll('.appraisal-menu__tile')).toHaveLength(7)
   })
 
-  it('a menu without the HR group asks no counts and shows no tiles', async () => {
+  it('a menu without the HR group asks no counts, shows no tiles and says it grants none', async () => {
     await seedSession({ Token: 'demo-token-zhengba', UserId: 'zhengba' })
     const recorder = recordRequests()
     await showOnly('AppraisalMenuPage')
-    expect(topLayer().find('.appraisal-menu__grid').exists()).toBe(true)
     expect(topLayer().findAll('.appraisal-menu__tile')).toHaveLength(0)
+    expect(topLayer().find('.appraisal-menu__empty').text()).toBe('暂无可用的考评功能')
     expect(await asked(recorder, '/api/workquality/getcount/')).toBe(0)
+  })
+
+  it.each([
+    ['an appraisal entry without children', () => (appraisalSubEntries().length = 0), 0],
+    ['a full menu', () => undefined, 7],
+  ])('%s: the empty line stands only without tiles', async (_what, change, tiles) => {
+    change()
+    await showOnly('AppraisalMenuPage')
+    expect(topLayer().findAll('.appraisal-menu__tile')).toHaveLength(tiles)
+    expect(topLayer().find('.appraisal-menu__empty').exists()).toBe(tiles === 0)
   })
 })

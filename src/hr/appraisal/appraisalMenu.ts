@@ -102,6 +102,7 @@ export function reloadAppraisalMenu(state: AppraisalMenuState, context: PageCont
 }
 
 export const NOT_OPEN_YET_TEXT = '暂未开启年度考核'
+export const NO_APPRAISAL_ENTRIES_TEXT = '暂无可用的考评功能'
 
 /** What a tile draws: its glyph (none for an icon that is no number), the glyph's colour, the name. */
 export interface AppraisalTile {

@@ -53,7 +53,7 @@ describe('ReadingCornerPage', () => {
       expect(row.find('[data-test="reading-badge"]').exists()).toBe(Number(first[i].commentCounts) >= 5)
       expect(row.find('.reading-corner__title--read').exists()).toBe(first[i].isRead === true)
     })
-    expect(rows()[0].find('[data-test="reading-title"]').text()).toBe('【置顶】书香澄枫第1期：管理之道')
+    expect(rows()[0].find('[data-test="reading-title"]').text()).toBe('【置顶】书香澄枫第35期：管理之道')
     // the badge leads with the app font's glyph
     const badge = rows().find((row) => row.find('[data-test="reading-badge"]').exists())!.find('[data-test="reading-badge"] .glyph-icon')
     expect([badge.classes('glyph-icon--iconfont'), badge.attributes('data-code-point')]).toEqual([true, 'e655'])
@@ -67,7 +67,7 @@ describe('ReadingCornerPage', () => {
     await settle()
     expect(isTop('ReadingArticlePage')).toBe(true)
     expect(pageStack.value).toHaveLength(2)
-    expect(pageStack.value.at(-1)?.props).toEqual({ knowId: '9002', knowTitle: '书香澄枫第2期：安全生产' })
+    expect(pageStack.value.at(-1)?.props).toEqual({ knowId: '9002', knowTitle: '书香澄枫第34期：安全生产' })
   })
 
   it('toasts the server\'s message when the first load is refused, and its retry loads the rows', async () => {

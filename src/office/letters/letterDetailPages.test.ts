@@ -24,7 +24,7 @@ describe('the letter detail page', () => {
     held.release()
     await settle()
     expect(topLayer().find('.van-nav-bar__title').text()).toBe('【工作协调】')
-    expect(topLayer().find('.letter-detail-page__title').text()).toBe('第3批漆包线订单交期协调')
+    expect(topLayer().find('.letter-detail-page__title').text()).toBe('苏州客户扁线订单分批交货协调')
     expect(topLayer().find('[data-testid="letter-status"]').text()).toContain('请于')
     expect(topLayer().findAll('[data-testid="letter-reply"]')).toHaveLength(1)
     expect(topLayer().find('.letter-detail-page__reply--text').exists()).toBe(true)

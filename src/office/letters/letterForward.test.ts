@@ -77,7 +77,7 @@ describe('posting a forwarded letter', () => {
     requests.stop()
     const body = new URLSearchParams(post.body)
     expect(body.get('oldWorkContactId')).toBe('101')
-    expect(body.get('title')).toBe('「转发自王武」 第1批漆包线订单交期协调')
+    expect(body.get('title')).toBe('「转发自王武」 宁波电机厂漆包线订单交期协调')
     expect(body.get('fileIds')).toBe('')
     expect(['signType', 'signTypeName', 'leader', 'leaderName'].filter((key) => body.has(key))).toEqual([])
     const created = db.letters.at(-1)!
@@ -91,7 +91,7 @@ describe('posting a forwarded letter', () => {
     prepareWorkContactSubmission(state, context)
     await expect.poll(() => toasts()).toContain('请选择接收人')
     expect(state.posting).toBe(false)
-    expect(state.title).toBe('「转发自王武」 第1批漆包线订单交期协调')
+    expect(state.title).toBe('「转发自王武」 宁波电机厂漆包线订单交期协调')
     state.receiverList = [{ userId: 1006, userName: '孙琪' }]
     setDemoOverride('/jwt/work/contact/workContactForward', 'network-error', 1)
     prepareWorkContactSubmission(state, context)

@@ -102,7 +102,7 @@ describe('loading the letter', () => {
     await loadWorkContactDetail(state, context)
     setDemoOverride('/jwt/work/contact/show', { code: 500, msg: '系统繁忙' }, 1)
     await loadWorkContactDetail(state, context)
-    expect(state.letter?.title).toBe('第1批漆包线订单交期协调')
+    expect(state.letter?.title).toBe('宁波电机厂漆包线订单交期协调')
   })
 })
 

@@ -114,10 +114,10 @@ export const PEOPLE: DemoPerson[] = [
 /** The departments of the people, as the lists show them. */
 export const DEPARTMENTS: Record<string, string> = {
   demo: '信息中心',
-  lisi: '综合管理部',
-  wangwu: '总经理办公室',
-  zhaoliu: '财务部',
-  sunqi: '销售一部',
+  lisi: '信息中心',
+  wangwu: '总经办',
+  zhaoliu: '漆包线车间',
+  sunqi: '人力资源部',
   zhouba: '生产部',
 }
 
@@ -183,6 +183,32 @@ export function seededTime(minutes: number): string {
 
 export const TODO_FORMS = ['请假申请', '出差申请', '加班申请', '用车申请', '借款申请']
 export const TODO_APPLICANTS = ['sunqi', 'zhouba', 'zhaoliu']
+/** What each waiting task asks for, in the order of the tasks (its form is TODO_FORMS by the same place). */
+export const TODO_REASONS = [
+  '家中老人住院陪护',
+  '赴宁波客户处洽谈漆包线年度订单',
+  '元旦前赶制拉丝机备件',
+  '接送新员工入职体检',
+  '参加上海线缆展预借差旅费',
+  '孩子学校开家长会',
+  '赴杭州参加春季人才招聘会',
+  '年底客户往来对账',
+  '送铜杆样品至市质检站',
+  '校园招聘场地定金',
+  '感冒发烧就医',
+  '赴无锡供应商处验收退火炉',
+  '年度考勤数据核对',
+  '拜访湖州电机厂客户',
+  '车间维修配件零星采购',
+  '办理房产过户手续',
+  '赴苏州回访电缆客户',
+  '漆包机停机检修',
+  '劳动仲裁庭审出庭',
+  '客户来访接待备用金',
+  '年休假回老家探亲',
+  '赴合肥分公司核对社保台账',
+  '月末发货单据整理',
+]
 
 /** The newest waiting tasks, P201 on, are the demo user's (his approval reminders name them). */
 export const DEMO_TODO_COUNT = 3
@@ -219,7 +245,7 @@ export function colleagueTodoTasks(): DemoTask[] {
       assignee: nodes[1].candidates[0],
       steps: [{ actName: '提交申请', assignee: applicant, comment: '提交申请', endTime: createTime }],
       formItems: [
-        { itemKey: 'reason', itemName: '事由', oaFormValue: `第${i + 1}号待办事项`, bolder: '0' },
+        { itemKey: 'reason', itemName: '事由', oaFormValue: TODO_REASONS[i], bolder: '0' },
         { itemKey: 'days', itemName: '天数', oaFormValue: (i % 5) + 1, bolder: '0' },
       ],
       reports: i === 0 ? EXPENSE_REPORTS : undefined,

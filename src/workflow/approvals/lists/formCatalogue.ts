@@ -10,6 +10,7 @@ export const CATALOGUE_PATHS = {
 } as const
 
 export const NO_DEPARTMENT_TOAST = '请联系人事，将职位关联具体部门'
+export const NO_FORMS_TEXT = '暂无可用的申请表单'
 
 /** What a request form is opened with: the catalogue row's values as text, and the catalogue's department. */
 export type RequestFormLaunch = {

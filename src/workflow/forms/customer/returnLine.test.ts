@@ -29,7 +29,7 @@ const photo = (id: number) => ({ id, imgUrl: `/app/${id}.jpg`, ossUrl: `https://
 /** A customer picked and one photo of the return. */
 async function filled(): Promise<ReturnLineState> {
   const state = await started()
-  Object.assign(state.form, { cusName: '苏州电机客户1号', cusCode: 'CU0001', imagePathList: [photo(7)] })
+  Object.assign(state.form, { cusName: '苏州电机有限公司', cusCode: 'CU0001', imagePathList: [photo(7)] })
   return state
 }
 
