@@ -377,7 +377,8 @@ function seededRecords(): [file: string, record: Record<string, unknown>][] {
 const seededTexts = () => seededRecords().flatMap(([file, record]) => Object.values(record).flatMap((value) => (typeof value === 'string' ? [[file, value] as const] : [])))
 
 // a counter made into a title: "第${n}号…", "第${n}批…", "…${i + 1}号" (not a house or a document number), "…（${n}）"
-const COUNTED_TITLE = /第\$\{[^}]+\}[号批]|(?<![〕路街道镇区号])\$\{[^}]+\}号(?!工位|楼|门)|（\$\{[^}]+\}）/
+// (a record's own field in brackets, "（${briefing.cycleDesc}）", is no counter)
+const COUNTED_TITLE = /第\$\{[^}]+\}[号批]|(?<![〕路街道镇区号])\$\{[^}]+\}号(?!工位|楼|门)|（\$\{[\w\s+-]+\}）/
 
 /** The quoted texts of a source that number their copies with a counter. */
 function countedTitles(source: string): string[] {

@@ -32,7 +32,7 @@ describe('PersonSearchPage', () => {
     // the whole group: the address book and the company tree are one set of people
     ['a name', '李娜', ['李娜', '李娜海', '李娜刚']],
     ['a name that signs in', '李思', ['李思']],
-    ['a post', '软件工程师', ['孙浩然', '张明']],
+    ['a post', '考勤员', ['周琪']],
     ['a phone number', '13910000000', ['李娜']],
     ['nobody', '不存在的人', []],
   ])('finds people by %s', async (_, text, found) => {

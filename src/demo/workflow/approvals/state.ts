@@ -107,8 +107,8 @@ export const PEOPLE: DemoPerson[] = [
   { loginName: 'lisi', userName: '李思', phoneNumber: '13800000002', appAvatar: '' },
   { loginName: 'wangwu', userName: '王武', phoneNumber: '13800000003', appAvatar: '' },
   { loginName: 'zhaoliu', userName: '赵六', phoneNumber: '13800000004', appAvatar: '' },
-  { loginName: 'sunqi', userName: '孙琪', phoneNumber: '13800000005', appAvatar: '/api/imageView' },
-  { loginName: 'zhouba', userName: '周八', phoneNumber: '13800000006', appAvatar: '' },
+  { loginName: 'sunqi', userName: '孙琪', phoneNumber: '13800000006', appAvatar: '/api/imageView' },
+  { loginName: 'zhouba', userName: '周八', phoneNumber: '13800000005', appAvatar: '' },
 ]
 
 /** The departments of the people, as the lists show them. */
