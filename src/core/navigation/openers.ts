@@ -17,8 +17,6 @@ import type { PageContext } from './pageContext'
  *
  * The context is the page the steps were started from (a reminder list), null when none is behind them
  * (a push message): its look-ups are tied to that page, so an answer after it has gone does nothing.
- *
- * @extensible features add to it by declaration merging
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
 export interface OpenerArgs {}

@@ -10,8 +10,6 @@ import { markLockPage, openPage } from './pageStack'
  *         UserInfoPage: NoProps
  *       }
  *     }
- *
- * @extensible features add to it by declaration merging
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
 export interface PageProps {}
