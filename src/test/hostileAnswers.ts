@@ -141,6 +141,18 @@ export function longestDrawnText(root: Element): number {
   return longest
 }
 
+// a page draws one body whole at most, its fields and per-entry bodies at a field's length and its rows at a
+// row's: all it draws stays within about two bodies, however many megabyte texts its answers hold
+const WHOLE_TEXT_BUDGET = 2 * BODY_TEXT_LIMIT
+
+/** The length of all the text a view draws (a list of long rows lays out each of them). */
+export function wholeDrawnText(root: Element): number {
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+  let whole = 0
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) whole += node.nodeValue?.length ?? 0
+  return whole
+}
+
 /**
  * The table for one area: each page without props opens over a first page with each hostile answer, shows
  * its load-state view or its content, draws no more than a window of 10,000 rows, raises no uncaught error,
@@ -201,6 +213,19 @@ export function describeHostileAnswers(
       expect(layer.querySelectorAll('*').length).toBeLessThan(MOST_ELEMENTS)
       // a megabyte drawn whole takes minutes to lay out when it mixes scripts (a label may stand beside a cut text)
       expect(longestDrawnText(layer)).toBeLessThanOrEqual(BODY_TEXT_LIMIT + LABEL_ROOM)
+      if (kind === 'a megabyte run in every text') {
+        const walker = document.createTreeWalker(layer, NodeFilter.SHOW_TEXT)
+        const files = new Map<string, number>()
+        for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+          if ((node.nodeValue?.length ?? 0) < 1000) continue
+          let el: any = node.parentElement
+          while (el && !el.__vnode?.ctx) el = el.parentElement
+          const file = String(el?.__vnode?.ctx?.type?.__file ?? '?').replace(/.*\/src\//, '')
+          files.set(file, (files.get(file) ?? 0) + 1)
+        }
+        console.log('DRAWN', name, wholeDrawnText(layer), JSON.stringify([...files]))
+      }
+      expect(wholeDrawnText(layer)).toBeLessThanOrEqual(WHOLE_TEXT_BUDGET)
       expect(uncaught).toEqual([])
       // a dialog the answer raised (a failure notice) is closed first, as the user would
       for (const button of document.querySelectorAll<HTMLElement>('.van-dialog .van-dialog__confirm')) button.click()
