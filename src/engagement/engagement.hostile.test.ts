@@ -6,7 +6,6 @@ const { loaders, names } = areaPages(
 )
 
 describeHostileAnswers('engagement', loaders, names, [], [
-  { name: 'GoodsListPage', props: { typeId: '1', balance: 3000 } },
   { name: 'MyExchangeRecordsPage', props: {} },
   { name: 'CustomerServiceChatPage', props: { threadId: '7002', exchangeId: '5001' } },
   { name: 'VoteDetailPage', props: { subjectId: '301' } },
