@@ -146,7 +146,7 @@ export function longestDrawnText(root: Element): number {
 const WHOLE_TEXT_BUDGET = 2 * BODY_TEXT_LIMIT
 
 /** The length of all the text a view draws (a list of long rows lays out each of them). */
-export function wholeDrawnText(root: Element): number {
+function wholeDrawnText(root: Element): number {
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
   let whole = 0
   for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) whole += node.nodeValue?.length ?? 0
@@ -211,20 +211,9 @@ export function describeHostileAnswers(
       const layer = topLayer().element
       expect(layer.querySelector('.page-layer__scroll > *')).not.toBeNull()
       expect(layer.querySelectorAll('*').length).toBeLessThan(MOST_ELEMENTS)
-      // a megabyte drawn whole takes minutes to lay out when it mixes scripts (a label may stand beside a cut text)
+      // a megabyte drawn whole takes minutes to lay out when it mixes scripts (a label may stand beside a cut text),
+      // and a list lays out every row it shows
       expect(longestDrawnText(layer)).toBeLessThanOrEqual(BODY_TEXT_LIMIT + LABEL_ROOM)
-      if (kind === 'a megabyte run in every text') {
-        const walker = document.createTreeWalker(layer, NodeFilter.SHOW_TEXT)
-        const files = new Map<string, number>()
-        for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-          if ((node.nodeValue?.length ?? 0) < 1000) continue
-          let el: any = node.parentElement
-          while (el && !el.__vnode?.ctx) el = el.parentElement
-          const file = String(el?.__vnode?.ctx?.type?.__file ?? '?').replace(/.*\/src\//, '')
-          files.set(file, (files.get(file) ?? 0) + 1)
-        }
-        console.log('DRAWN', name, wholeDrawnText(layer), JSON.stringify([...files]))
-      }
       expect(wholeDrawnText(layer)).toBeLessThanOrEqual(WHOLE_TEXT_BUDGET)
       expect(uncaught).toEqual([])
       // a dialog the answer raised (a failure notice) is closed first, as the user would
