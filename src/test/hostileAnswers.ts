@@ -155,8 +155,8 @@ function wholeDrawnText(root: Element): number {
 
 /**
  * The table for one area: each page without props opens over a first page with each hostile answer, shows
- * its load-state view or its content, draws no more than a window of 10,000 rows, raises no uncaught error,
- * and its back arrow still closes it.
+ * its load-state view or its content, draws no more than a window of 10,000 rows and no more text in all than
+ * about two bodies, raises no uncaught error, and its back arrow still closes it.
  */
 export function describeHostileAnswers(
   area: string,
