@@ -10,8 +10,9 @@ export function cutDrawnTexts(code: string): string | null {
 }
 
 /**
- * Every text a template draws with `{{ }}` is cut to a body's length: a server text of a megabyte that mixes
- * scripts takes minutes to lay out, and one cut here covers the hundreds of places that draw one.
+ * Every text a template draws with `{{ }}` is cut to a body's length, or a field's in a list row: a server
+ * text of a megabyte that mixes scripts takes minutes to lay out, and one cut here covers the hundreds of
+ * places that draw one.
  */
 export function drawnTextCut(): Plugin {
   return {

@@ -9,12 +9,28 @@ export const FIELD_TEXT_LIMIT = 4000
  */
 export const BODY_TEXT_LIMIT = 50_000
 
-/** The first `limit` characters of `text` at most, never splitting a surrogate pair. */
+// a cut looks this far around itself for the start of the character it falls in (an emoji family is about a dozen)
+const CLUSTER_ROOM = 32
+const graphemes = typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null
+
+/**
+ * The first `limit` characters of `text` at most, never splitting a surrogate pair nor a character drawn from
+ * several (an emoji with its skin tone, a family joined by ZWJ): a half of one draws as another emoji.
+ */
 export function textStart(text: string, limit: number): string {
   if (text.length <= limit) return text
   let end = Math.max(0, limit)
   const last = text.charCodeAt(end - 1)
   if (last >= 0xd800 && last <= 0xdbff) end -= 1
+  if (graphemes !== null && end > 0) {
+    const from = Math.max(0, end - CLUSTER_ROOM)
+    let start = from
+    for (const { index } of graphemes.segment(text.slice(from, end + CLUSTER_ROOM))) {
+      if (from + index > end) break
+      start = from + index
+    }
+    end = start
+  }
   return text.slice(0, end)
 }
 

@@ -7,6 +7,13 @@ describe('cutText', () => {
     ['a longer text keeps limit - 1 characters and "…"', 'abcdef', 5, 'abcd…'],
     ['a cut never leaves half of a surrogate pair', 'abc😀def', 5, 'abc…'],
     ['Chinese text is cut by characters', '一二三四五六', 4, '一二三…'],
+    ['a cut right after a whole emoji keeps it', 'abcd😀ef', 7, 'abcd😀…'],
+    ['a cut right after an emoji with its skin tone keeps both', 'abc👍🏽ef', 8, 'abc👍🏽…'],
+    ['a cut right after a family of emoji keeps the family', 'ab👨‍👩‍👧cd', 11, 'ab👨‍👩‍👧…'],
+    ['a cut right after a flag keeps the flag', 'ab🇨🇳cd', 7, 'ab🇨🇳…'],
+    ['a cut between an emoji and its skin tone drops both', 'abc👍🏽ef', 6, 'abc…'],
+    ['a cut inside a family of emoji drops the family', 'ab👨‍👩‍👧cd', 6, 'ab…'],
+    ['a cut inside a flag drops the flag', 'ab🇨🇳cd', 5, 'ab…'],
   ])('%s', (_, text, limit, expected) => {
     expect(cutText(text, limit)).toBe(expected)
   })

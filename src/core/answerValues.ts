@@ -1,5 +1,7 @@
 /** Reading the loosely typed maps of server answers. */
 
+import { fieldText, rowText } from '@/base/textCut'
+
 export type AnswerMap = Record<string, unknown>
 
 export function isAnswerMap(value: unknown): value is AnswerMap {
@@ -38,6 +40,21 @@ export function valueText(value: unknown): string {
 /** A value's text as a page shows it: an absent value shows as nothing. */
 export function shownText(value: unknown): string {
   return value === undefined || value === null ? '' : valueText(value)
+}
+
+/** A value's text as a list row draws it: shown, and cut to a row's length. */
+export function rowShownText(value: unknown): string {
+  return rowText(shownText(value))
+}
+
+/** A value's text as a record field or one entry's body (a chat message, a comment) draws it. */
+export function fieldShownText(value: unknown): string {
+  return fieldText(shownText(value))
+}
+
+/** `valueText` as a list row draws it. */
+export function rowValueText(value: unknown): string {
+  return rowText(valueText(value))
 }
 
 /** The JSON text that caches hold; an absent value is "null". */

@@ -155,10 +155,22 @@ export function drawsBelowItsBar(layer: Element): boolean {
   return [...layer.querySelectorAll(DRAWN_WITHOUT_TEXT)].some(below)
 }
 
+// a page draws one body whole at most, its fields and per-entry bodies at a field's length and its rows at a
+// row's: all it draws stays within about two bodies, however many megabyte texts its answers hold
+const WHOLE_TEXT_BUDGET = 2 * BODY_TEXT_LIMIT
+
+/** The length of all the text a view draws (a list of long rows lays out each of them). */
+function wholeDrawnText(root: Element): number {
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+  let whole = 0
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) whole += node.nodeValue?.length ?? 0
+  return whole
+}
+
 /**
  * The table for one area: each page without props opens over a first page with each hostile answer, shows
- * its load-state view or its content (something below its title), draws no more than a window of 10,000 rows, raises no uncaught error,
- * and its back arrow still closes it.
+ * its load-state view or its content (something below its title), draws no more than a window of 10,000 rows
+ * and no more text in all than about two bodies, raises no uncaught error, and its back arrow still closes it.
  */
 export function describeHostileAnswers(
   area: string,
@@ -214,8 +226,10 @@ export function describeHostileAnswers(
       expect(layer.querySelector('.page-layer__scroll > *')).not.toBeNull()
       expect(layer.querySelectorAll('*').length).toBeLessThan(MOST_ELEMENTS)
       if (!EMPTY_BY_DESIGN.has(name)) expect([name, drawsBelowItsBar(layer)]).toEqual([name, true])
-      // a megabyte drawn whole takes minutes to lay out when it mixes scripts (a label may stand beside a cut text)
+      // a megabyte drawn whole takes minutes to lay out when it mixes scripts (a label may stand beside a cut text),
+      // and a list lays out every row it shows
       expect(longestDrawnText(layer)).toBeLessThanOrEqual(BODY_TEXT_LIMIT + LABEL_ROOM)
+      expect(wholeDrawnText(layer)).toBeLessThanOrEqual(WHOLE_TEXT_BUDGET)
       expect(uncaught).toEqual([])
       // a dialog the answer raised (a failure notice) is closed first, as the user would
       for (const button of document.querySelectorAll<HTMLElement>('.van-dialog .van-dialog__confirm')) button.click()

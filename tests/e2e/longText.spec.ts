@@ -13,6 +13,8 @@ const MIXED_LENGTH = 256 * 1024
 // a 256k run of Latin and Chinese in turn took here 0.3 to 0.4 s once cut, 6.8 s in a body and more than 30 s in
 // task cards before: the budget leaves room for a machine several times busier, and grows with the machine's pace
 const MIXED_RUN_BUDGET_MS = paced(2000)
+// a list of such rows took 2.3 to 7 s here before its rows were cut, 0.1 to 0.3 s after
+const LIST_BUDGET_MS = paced(600)
 
 /** Records the main thread's long tasks from the start, so a test reads the longest one a page caused. */
 async function watchLongTasks(page: Page): Promise<void> {
@@ -47,6 +49,58 @@ async function openWith(page: Page, pageName: string, overrides: GatewayOverride
   await seedSession(page, signedIn)
   await overrideFromStart(page, overrides)
   await page.goto(`/?page=${pageName}`)
+}
+
+const LONG_ROWS = 10
+const LONG_TEXTS = 100
+// the envelope's own fields keep their values, so the answer is still taken as a success
+const ENVELOPE_KEYS = ['code', 'msg', 'total']
+
+/**
+ * From the start, the strings in the answers of the paths given (anywhere in their JSON, the first hundred of
+ * the first ten rows; only those under `keys` when some are given) are each a 256k run of Latin and Chinese in
+ * turn; the demo gateway's answers otherwise stand.
+ */
+async function longTextsIn(page: Page, paths: string[], keys: string[] = []): Promise<void> {
+  await page.addInitScript(
+    ({ paths, keys, envelope, length, rows, texts }) => {
+      const long = 'a中'.repeat(Math.ceil(length / 2)).slice(0, length)
+      // a hundred of them make an answer of 26 million characters, whose parsing alone is a long task: the rest
+      // stay as they were
+      let left = 0
+      const lengthen = (value: unknown, top: boolean, key = ''): unknown => {
+        if (typeof value === 'string') return (keys.length === 0 || keys.includes(key)) && left-- > 0 ? long : value
+        // a page of rows at most: a long answer of megabytes would not be made into one string
+        if (Array.isArray(value)) return value.slice(0, rows).map((each) => lengthen(each, false, key))
+        if (value !== null && typeof value === 'object') {
+          return Object.fromEntries(Object.entries(value).map(([name, each]) => [name, top && envelope.includes(name) ? each : lengthen(each, false, name)]))
+        }
+        return value
+      }
+      const own = Object.getOwnPropertyDescriptor(XMLHttpRequest.prototype, 'responseText')!
+      const opened = new WeakMap<XMLHttpRequest, string>()
+      const lengthened = new WeakMap<XMLHttpRequest, string>()
+      const open = Reflect.get(XMLHttpRequest.prototype, 'open') as (this: XMLHttpRequest, ...args: unknown[]) => void
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+        opened.set(this, String(args[1]))
+        open.apply(this, args)
+      }
+      Object.defineProperty(XMLHttpRequest.prototype, 'responseText', {
+        configurable: true,
+        get(this: XMLHttpRequest) {
+          const text = own.get!.call(this) as string
+          const url = opened.get(this) ?? ''
+          if (this.readyState !== 4 || !paths.some((path) => url.split('?')[0].endsWith(path))) return text
+          if (!lengthened.has(this)) {
+            left = texts
+            lengthened.set(this, JSON.stringify(lengthen(JSON.parse(text), true)))
+          }
+          return lengthened.get(this)
+        },
+      })
+    },
+    { paths, keys, envelope: ENVELOPE_KEYS, length: MIXED_LENGTH, rows: LONG_ROWS, texts: LONG_TEXTS },
+  )
 }
 
 const boardRow = (title: string) => ({ noticeId: 'long-1', noticeTime: '2026-12-30 09:00:00', noticeTypeFormat: '通知', noticeTitle: title, noticeDeptName: '办公室', readCounts: 0 })
@@ -142,4 +196,53 @@ test.describe('long unbroken text', () => {
     await cards.first().locator('.task-card__body').click()
     await expect(topPage(page).locator('.van-nav-bar__title')).toContainText('a中a中')
   })
+
+  // lists whose every text is a 256k run: each row lays out all it draws, so a list of them took seconds
+  // (a row of many texts, each long, makes an answer whose parsing alone takes seconds: those the row draws)
+  for (const { name, pageName, path, keys, rows, open } of [
+    { name: 'the document list', pageName: 'DocumentSearchListPage', path: '/jwt/document/issue/list', keys: ['title', 'documentDeptName', 'statusName'], rows: '.document-row-card' },
+    { name: 'the goods list', pageName: 'FengBeiMallPage', path: '/jwt/center/selectGoodsByGoodType', keys: ['goodName', 'exchangeNum'], rows: '[data-test="goods-card"]' },
+    { name: 'the exchange records', pageName: 'MyExchangeRecordsPage', path: '/jwt/center/myGoodExchangeList', keys: ['goodName', 'goodCost'], rows: '[data-test="exchange-card"]' },
+    {
+      name: 'the news search',
+      pageName: 'NewsSearchPage',
+      path: '/jwt/know/infoList',
+      keys: ['knowTitle', 'knowTypeName'],
+      rows: '[data-testid="news-tile"]',
+      open: async (page: Page) => {
+        // a search for nothing lists every article
+        await topPage(page).getByLabel('搜索', { exact: true }).click()
+      },
+    },
+    {
+      name: 'the service chat',
+      pageName: 'MyExchangeRecordsPage',
+      path: '/jwt/suggestion/mySuggestionShow',
+      keys: ['comment', 'title'],
+      rows: '[data-test="chat-message"]',
+      open: async (page: Page) => {
+        // the completed backpack has its service thread
+        await topPage(page).getByRole('tab', { name: /已完成/ }).click()
+        await topPage(page).locator('[data-test="exchange-card"]', { hasText: '双肩背包' }).click()
+        await page.locator('[data-test="chat-button"]').click()
+      },
+    },
+  ]) {
+    test(`${name} whose texts are 256k runs of Latin and Chinese in turn is drawn without a long task`, async ({ page }) => {
+      await longTextsIn(page, [path], keys)
+      await openWith(page, pageName, [])
+      const bar = topPage(page).locator('.van-nav-bar__left')
+      await expect(bar).toBeVisible({ timeout: paced(30_000) })
+      if (open !== undefined) {
+        await expect(topPage(page).locator('.page-scaffold__body')).toBeVisible({ timeout: paced(30_000) })
+        await forgetLongTasks(page)
+        await open(page)
+      }
+      await expect(topPage(page).locator(rows).first()).toBeVisible({ timeout: paced(60_000) })
+      await expect(topPage(page).locator(rows).first()).toContainText('a中a中')
+      expect(await longestTask(page)).toBeLessThan(LIST_BUDGET_MS)
+      // the page still answers a tap: back
+      await topPage(page).locator('.van-nav-bar__left').click()
+    })
+  }
 })

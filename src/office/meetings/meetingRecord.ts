@@ -1,5 +1,5 @@
 import type { AnswerMap } from '@/core/answerValues'
-import { valueText } from '@/core/answerValues'
+import { rowText, valueText } from '@/core/answerValues'
 import { parseServerDateTime } from '@/core/format'
 import type { PageContext } from '@/core/navigation'
 import { HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
@@ -43,6 +43,11 @@ export const FLOW_STATUS_OPTIONS: readonly OptionPair[] = [
 export function shownText(value: unknown): string {
   if (value === undefined || value === null) return ''
   return valueText(value)
+}
+
+/** `shownText` as a list row draws it. */
+export function rowShownText(value: unknown): string {
+  return rowText(shownText(value))
 }
 
 /** The label of a code in a dictionary as it came: the last entry whose `dictValue` reads as the code; "" for none. */

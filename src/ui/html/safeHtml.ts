@@ -135,7 +135,7 @@ function cutBody(html: string): string | null {
  * a dialog's) would take its look, fixed over the whole screen. Links are kept; the view decides what a tap
  * on one does (see `linkAddress`). A body over the limit is cut, with a notice.
  */
-export function sanitizeHtml(html: unknown): string {
+export function sanitizeHtml(html: unknown, limit = BODY_TEXT_LIMIT): string {
   if (typeof html !== 'string' || html === '') return ''
   installStyleHook()
   const cut = cutBody(html)
@@ -150,15 +150,15 @@ export function sanitizeHtml(html: unknown): string {
     ALLOW_DATA_ATTR: false,
   })
   if (safe === null) return ''
-  const textCut = cutBodyText(safe)
+  const textCut = cutBodyText(safe, limit)
   return cut === null && !textCut ? safe.innerHTML : `${safe.innerHTML}<p class="safe-html__cut">${cutNoticeText}</p>`
 }
 
 /** Cuts the text of a sanitised body to what lays out in well under a second; whether anything went. */
-function cutBodyText(body: Element): boolean {
-  if ((body.textContent ?? '').length <= BODY_TEXT_LIMIT) return false
+function cutBodyText(body: Element, limit: number): boolean {
+  if ((body.textContent ?? '').length <= limit) return false
   const walker = body.ownerDocument.createTreeWalker(body, NodeFilter.SHOW_TEXT)
-  let left = BODY_TEXT_LIMIT
+  let left = limit
   let node = walker.nextNode()
   while (node !== null && (node.nodeValue ?? '').length <= left) {
     left -= (node.nodeValue ?? '').length

@@ -1,4 +1,4 @@
-import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
+import { fieldText, isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
 import { withFileToken } from '@/core/net'
 import { substringOrEmpty } from '@/core/format'
 import { hasNoPicture, nameAvatarLabel } from '@/ui/uploads'
@@ -24,6 +24,11 @@ function mapOf(value: unknown): AnswerMap {
 export function shownText(value: unknown): string {
   const text = valueText(value)
   return text === 'null' ? '' : text
+}
+
+/** `shownText` as a record field draws it. */
+export function fieldShownText(value: unknown): string {
+  return fieldText(shownText(value))
 }
 
 export function oaTask(record: TaskRecord): AnswerMap {
