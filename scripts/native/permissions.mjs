@@ -11,7 +11,6 @@
 /** @type {Record<string, NativeNeeds>} */
 export const ADAPTER_PERMISSIONS = {
   // a web address goes to the system browser by navigation
-  addressOpener: { android: [], ios: [] },
   appInfo: { android: [], ios: [] },
   appLifecycle: { android: [], ios: [] },
   appShell: { android: [], ios: [] },

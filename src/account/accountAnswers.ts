@@ -2,7 +2,7 @@ import type { GatewayAnswer } from '@/core/net'
 import { hideLoadingOverlay, showIconToast } from '@/ui/feedback'
 
 /** The account operations report success with this number in `code`. */
-export const ACCOUNT_SUCCESS_CODE = 0
+const ACCOUNT_SUCCESS_CODE = 0
 
 export function isAccountSuccess(answer: GatewayAnswer): boolean {
   return answer.code === ACCOUNT_SUCCESS_CODE

@@ -15,7 +15,7 @@ export const changeTexts = {
   passwordFailed: '密码修改失败',
 } as const
 
-export const MIN_PASSWORD_LENGTH = 6
+const MIN_PASSWORD_LENGTH = 6
 
 // ---- nickname ----
 
@@ -65,7 +65,7 @@ export function createPasswordChangeState(): PasswordChangeState {
 }
 
 /** The first failed check in the fixed order, or null; the current password is the server's to check. */
-export function checkPasswordChange(state: PasswordChangeState): string | null {
+function checkPasswordChange(state: PasswordChangeState): string | null {
   if (state.newPassword !== state.confirmPassword) return changeTexts.passwordsDiffer
   if (Array.from(state.newPassword).length < MIN_PASSWORD_LENGTH) return changeTexts.passwordTooShort
   return null

@@ -17,11 +17,11 @@ export const gestureTexts = {
 } as const
 
 /** Five wrong gestures are allowed; whatever is drawn as the sixth try goes to the login page. */
-export const MAX_GESTURE_TRIES = 5
-export const gestureTimings = { secondPromptMs: 200, lockedOutMs: 200 }
+const MAX_GESTURE_TRIES = 5
+const gestureTimings = { secondPromptMs: 200, lockedOutMs: 200 }
 
 /** The gesture text: the point numbers in drawing order, joined by ",". */
-export function gestureText(points: readonly number[]): string {
+function gestureText(points: readonly number[]): string {
   return points.join(',')
 }
 
@@ -35,9 +35,9 @@ export async function gestureDigest(text: string): Promise<string> {
 }
 
 /** Marks the salted form of `gesPass`; a bare 64-digit digest is the unsalted form of earlier versions. */
-export const SALTED_GESTURE_PREFIX = 's:'
+const SALTED_GESTURE_PREFIX = 's:'
 /** Marks the keyed form of `gesPass`: signed with this installation's key, which no stored value reveals. */
-export const KEYED_GESTURE_PREFIX = 'k:'
+const KEYED_GESTURE_PREFIX = 'k:'
 
 /**
  * This installation's gesture salt, drawn once and kept in secure storage beside the digest: the few
@@ -137,7 +137,7 @@ export async function recordSetupGesture(state: GestureSetupState, points: reado
   }
 }
 
-export async function saveGesture(state: GestureSetupState, context: PageContext): Promise<void> {
+async function saveGesture(state: GestureSetupState, context: PageContext): Promise<void> {
   state.saving = true
   const digest = await storedGestureForm(state.firstGesture)
   const store = sessionStore()
@@ -246,7 +246,3 @@ export async function checkUnlockGesture(
   state.releaseLock?.(true)
 }
 
-export const checkGestureAtLogin = (state: GestureUnlockState, points: readonly number[], context: PageContext) =>
-  checkUnlockGesture(state, points, 'login', context)
-export const checkGestureOnResume = (state: GestureUnlockState, points: readonly number[], context: PageContext) =>
-  checkUnlockGesture(state, points, 'lock', context)

@@ -52,12 +52,12 @@ export const loginTimings = {
   settleMs: 1000,
 }
 
-export const INITIALISING_TEXT = '数据初始化中...'
+const INITIALISING_TEXT = '数据初始化中...'
 const SIGN_IN_REFUSED = '登录失败'
 const SESSION_LOAD_FAILED = '数据初始化失败，请重新登录'
 
 /** The first failing check of the current mode, in the fixed order; null when the request may go. */
-export function checkLoginInputs(state: LoginState, afterAccountCancellation: boolean): string | null {
+function checkLoginInputs(state: LoginState, afterAccountCancellation: boolean): string | null {
   // compared as typed: blanks are not trimmed away
   if (state.passwordMode) {
     if (state.account === '') return '工号或手机号不能为空'
@@ -104,7 +104,7 @@ export async function submitLogin(state: LoginState, context: PageContext, after
 const anonymous = { token: '', loginName: '' }
 
 /** The token of a sign-in answer: only the success code with a non-empty text signs in. */
-export function loginToken(answer: GatewayAnswer): string | null {
+function loginToken(answer: GatewayAnswer): string | null {
   return isAccountSuccess(answer) && typeof answer.msg === 'string' && answer.msg !== '' ? answer.msg : null
 }
 
@@ -113,7 +113,7 @@ export function loginToken(answer: GatewayAnswer): string | null {
  * (300, 500) were shown by the request helper; any other shape shows only the generic text, as its
  * `msg` may be the token itself.
  */
-export async function onLoginAnswer(state: LoginState, context: PageContext, answer: GatewayAnswer): Promise<void> {
+async function onLoginAnswer(state: LoginState, context: PageContext, answer: GatewayAnswer): Promise<void> {
   const token = loginToken(answer)
   if (token === null) {
     hideLoadingOverlay()
@@ -131,7 +131,7 @@ export async function onLoginAnswer(state: LoginState, context: PageContext, ans
  * Without the user or the home index nothing of the session is kept.
  * Resolves true when the main tab page has replaced the login page.
  */
-export async function loadSessionAfterLogin(state: LoginState, context: PageContext, token: string): Promise<boolean> {
+async function loadSessionAfterLogin(state: LoginState, context: PageContext, token: string): Promise<boolean> {
   const store = sessionStore()
   showLoadingOverlay(INITIALISING_TEXT)
   const previousUser = cleanLoginName(store.getString('UserId'))
@@ -202,7 +202,7 @@ function abandonSession(tell: boolean): false {
 }
 
 /** The user-info answer: the identity keys in their order. False when the answer holds no usable user. */
-export function storeSessionUser(state: LoginState, store: SessionStore, answer: GatewayAnswer): boolean {
+function storeSessionUser(state: LoginState, store: SessionStore, answer: GatewayAnswer): boolean {
   const data = answer.data
   if (!isAnswerMap(data) || typeof data.loginName !== 'string') {
     devLog('user info answer without a login name')
@@ -216,17 +216,17 @@ export function storeSessionUser(state: LoginState, store: SessionStore, answer:
 }
 
 /** The first page of schedules, its days' items joined into one list. */
-export function storeScheduleIndex(store: SessionStore, answer: GatewayAnswer): void {
+function storeScheduleIndex(store: SessionStore, answer: GatewayAnswer): void {
   cacheSchedules(store, answer.rows)
 }
 
 /** My apps, with the icon names rewritten to the icon set's spelling ("-" → "_"). */
-export function storeMainMenus(store: SessionStore, answer: GatewayAnswer): void {
+function storeMainMenus(store: SessionStore, answer: GatewayAnswer): void {
   cacheMainMenus(store, answer.data)
 }
 
 /** The home index, with the signed-in user put in. False when the answer holds no index. */
-export function storeHomeIndex(state: LoginState, store: SessionStore, answer: GatewayAnswer): boolean {
+function storeHomeIndex(state: LoginState, store: SessionStore, answer: GatewayAnswer): boolean {
   const data = answer.data
   if (!isAnswerMap(data)) {
     devLog('home index answer without data')
@@ -245,7 +245,7 @@ export async function prefillLoginName(state: LoginState): Promise<void> {
 }
 
 /** The device facts every gateway request carries; a platform that cannot tell leaves them as they were. */
-export async function storeDeviceFacts(): Promise<void> {
+async function storeDeviceFacts(): Promise<void> {
   const store = sessionStore()
   let brand: unknown
   let id: unknown

@@ -3,7 +3,7 @@ import { pageByName, replaceAllPages } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
 import { exitApp } from '@/platform/appLifecycle'
 
-export const PRIVACY_POLICY_PATH = '/newOa/privacy.html'
+const PRIVACY_POLICY_PATH = '/newOa/privacy.html'
 
 /** The privacy policy: a page of the maker's web host. */
 export function privacyPolicyAddress(): string {

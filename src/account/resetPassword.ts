@@ -4,7 +4,7 @@ import { pageByName, replaceAllPages, type PageContext } from '@/core/navigation
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
 import { isAccountSuccess, showRefusal } from './accountAnswers'
 import { resetSmsCode, sendSmsCode } from './smsCode'
-import { cancelResendCountdown, createSmsCountdown, startResendCountdown, type SmsCountdown } from '@/ui/sms/smsCountdown'
+import { cancelResendCountdown, createSmsCountdown, type SmsCountdown } from '@/ui/sms/smsCountdown'
 
 export interface ResetPasswordState {
   phone: string
@@ -64,4 +64,4 @@ export function sendResetSmsCode(state: ResetPasswordState, context: PageContext
   return sendSmsCode(state.sms, state.phone, resetSmsCode, context)
 }
 
-export { cancelResendCountdown, startResendCountdown }
+export { cancelResendCountdown,  }

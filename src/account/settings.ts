@@ -44,7 +44,7 @@ export const settingsTexts = {
   phoneStatusFailed: '设置失败',
 } as const
 
-export const AVATAR_PATH = '/jwt/user/updateAvatar'
+const AVATAR_PATH = '/jwt/user/updateAvatar'
 export const settingsTimings = { cancellationMs: 2000 }
 
 function decodeUserInfo(text: string | undefined): Record<string, unknown> {
@@ -79,14 +79,14 @@ export function settingsAvatarAddress(state: SettingsState): string | null {
 
 // ---- avatar ----
 
-export type AvatarSource = 'camera' | 'gallery'
+type AvatarSource = 'camera' | 'gallery'
 
 /**
  * Takes or picks one picture, compresses it, lets the user crop it and uploads it as the avatar. Gives the
  * path the server answered, or null: no picture, a cancelled crop, a failure (told to the user) or an
  * answer that is not a success, which must not become the avatar's path.
  */
-export async function pickCropUploadAvatar(source: AvatarSource, context: PageContext): Promise<{ imgUrl: string } | null> {
+async function pickCropUploadAvatar(source: AvatarSource, context: PageContext): Promise<{ imgUrl: string } | null> {
   let picture: PickedImage | null
   if (source === 'camera') picture = await camera().takePhoto()
   else picture = (await camera().pickImages({ limit: 1 }))[0] ?? null
@@ -131,7 +131,7 @@ async function cropAndUploadAvatar(picture: PickedImage, context: PageContext): 
 }
 
 /** The avatar path of a successful upload answer: its `msg`; null for any other answer. */
-export function uploadedAvatarPath(answer: GatewayAnswer): string | null {
+function uploadedAvatarPath(answer: GatewayAnswer): string | null {
   if (answer.code !== 200 && answer.code !== 0) return null
   const msg = answer.msg
   return typeof msg === 'string' && msg.trim() !== '' ? msg : null
@@ -169,7 +169,7 @@ export async function changeAvatar(state: SettingsState, context: PageContext, c
   }
 }
 
-export async function onAvatarSourceChosen(state: SettingsState, choice: string | null, context: PageContext): Promise<void> {
+async function onAvatarSourceChosen(state: SettingsState, choice: string | null, context: PageContext): Promise<void> {
   if (choice !== 'camera' && choice !== 'gallery') return
   const result = await pickCropUploadAvatar(choice, context)
   if (!context.isMounted()) return
@@ -204,7 +204,7 @@ export async function updatePhoneVisibility(state: SettingsState, hidden: boolea
   onPhoneVisibilityUpdated(state, phoneStatus, answer)
 }
 
-export function onPhoneVisibilityUpdated(state: SettingsState, phoneStatus: string, answer: GatewayAnswer): void {
+function onPhoneVisibilityUpdated(state: SettingsState, phoneStatus: string, answer: GatewayAnswer): void {
   userOf(state).phoneStatus = phoneStatus
   saveUserRecord(state)
   showIconToast(valueText(answer.msg), 2)

@@ -37,7 +37,7 @@ function isMap(value: unknown): value is Record<string, unknown> {
 }
 
 /** The `user` map of the stored record; an empty map when the record has none. */
-export function storedUser(record: Record<string, unknown> | null): Record<string, unknown> {
+function storedUser(record: Record<string, unknown> | null): Record<string, unknown> {
   const user = record?.user
   return isMap(user) ? user : {}
 }

@@ -46,7 +46,7 @@ export function configureMapSdks(): void {
   void callMapSdk({ component: 'amapLocation', method: 'setApiKey', args: { android, ios } })
 }
 
-export function logLocationAuthResult(text: string): void {
+function logLocationAuthResult(text: string): void {
   devLog(`鉴权结果：${text}`)
 }
 
@@ -62,7 +62,7 @@ export function configureBaiduLocation(): void {
 }
 
 /** Applies the icon-style answer; the request road has already dropped one that came after the root left. */
-export function onIconColorStyleLoaded(answer: GatewayAnswer, store: SessionStore): void {
+function onIconColorStyleLoaded(answer: GatewayAnswer, store: SessionStore): void {
   if (!('data' in answer)) return
   const data = answer.data as Record<string, unknown> | null
   const value = data !== null && typeof data === 'object' ? data.value : undefined

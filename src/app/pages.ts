@@ -178,4 +178,4 @@ export function registerAppPages(): void {
   setNotBuiltYetNotice(() => showIconToast(NOT_BUILT_YET_TEXT, 2))
 }
 
-export const NOT_BUILT_YET_TEXT = '功能建设中'
+const NOT_BUILT_YET_TEXT = '功能建设中'

@@ -52,7 +52,7 @@ export function rememberSecret(value: string): void {
 }
 
 /** A copy of the value with every secret field masked; texts holding JSON or form bodies are masked too. */
-export function maskSecrets(value: unknown, depth = 0): unknown {
+function maskSecrets(value: unknown, depth = 0): unknown {
   if (depth > 8) return '…'
   if (typeof value === 'string') return maskText(value)
   if (value instanceof Error) return errorText(value, depth)

@@ -74,7 +74,7 @@ export function substringOrEmpty(value: unknown, start: number, end: number): st
 }
 
 /** Holds the page count of a paged list. */
-export class PageCounter {
+class PageCounter {
   count = 0
 
   /** Pages of ten rows for a total: 0 → 0, 1 → 1, 10 → 1, 11 → 2, 25 → 3. */

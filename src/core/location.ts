@@ -38,7 +38,7 @@ export async function checkLocationPermission(): Promise<boolean> {
   return isPermissionGranted(locationAdapter().permissionStatus())
 }
 
-export async function isPermissionGranted(status: Promise<PermissionState>): Promise<boolean> {
+async function isPermissionGranted(status: Promise<PermissionState>): Promise<boolean> {
   try {
     return (await status) === 'granted'
   } catch {
@@ -112,8 +112,8 @@ export function circlePolygonPoints(centre: MapPoint, radius: number): MapPoint[
 }
 
 /** How old a fix may be, and how coarse, for a clock by place. */
-export const FIX_MAX_AGE_MS = 30_000
-export const FIX_MAX_ACCURACY_M = 100
+const FIX_MAX_AGE_MS = 30_000
+const FIX_MAX_ACCURACY_M = 100
 
 export type FixRefusal = 'failed' | 'coarse' | null
 

@@ -13,7 +13,7 @@ import { showIconToast } from '@/core/feedback'
 const UNSAFE_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069<>:"|?*]/g
 const FALLBACK_NAME = 'file'
 /** in UTF-8 bytes: the phones' file systems take 255, and the downloader may add a suffix of its own */
-export const NAME_BYTE_LIMIT = 200
+const NAME_BYTE_LIMIT = 200
 /** a longer "extension" is part of the name, not a type */
 const EXTENSION_LIMIT = 16
 
@@ -66,7 +66,7 @@ const MIME_TYPES: Record<string, string> = {
 }
 
 /** The type the phone's opener is told, by the name's suffix. */
-export function mimeTypeOf(fileName: string): string {
+function mimeTypeOf(fileName: string): string {
   const dot = fileName.lastIndexOf('.')
   const suffix = dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase()
   return MIME_TYPES[suffix] ?? 'application/octet-stream'
@@ -81,7 +81,7 @@ export function isOwnFileAddress(address: string): boolean {
   return soundAddress(address, { origins: [config.gatewayUrl, config.fileHostUrl, config.invoiceUrl], http: 'byOrigin' }) !== null
 }
 
-export const DOWNLOAD_FAILED_TEXT = '文件下载失败'
+const DOWNLOAD_FAILED_TEXT = '文件下载失败'
 
 /** What the download toasts: while it runs, and when it fails (a refused host included). */
 export interface StoredFileTexts {

@@ -15,7 +15,7 @@ export function uploadFileName(file: UploadFile): string {
 }
 
 /** The form of one file upload: the file's bytes as `file` and the caller's `type` as `fileType`, nothing else. */
-export function buildUploadForm(params: Record<string, unknown>, file: UploadFile): FormData {
+function buildUploadForm(params: Record<string, unknown>, file: UploadFile): FormData {
   const bytes = file instanceof File ? file : file.data
   const form = new FormData()
   form.append('file', new File([bytes], uploadFileName(file), { type: 'application/octet-stream' }))
@@ -68,7 +68,7 @@ const removing = new WeakSet<object>()
 
 /** Where the shared photo steps upload and remove pictures unless told otherwise. */
 export const UPLOAD_FILES_PATH = '/jwt/file/uploadFiles'
-export const REMOVE_FILE_PATH = '/jwt/file/remove'
+const REMOVE_FILE_PATH = '/jwt/file/remove'
 
 /**
  * How another service removes an uploaded file: the gateway path and the fields of the request for one

@@ -84,7 +84,7 @@ export function createKnowledgeDocumentState(): KnowledgeDocumentState {
 }
 
 /** The document's address: its id is one path segment, whatever it holds. */
-export function knowledgeDocumentPath(id: string): string {
+function knowledgeDocumentPath(id: string): string {
   return `/jwt/knowbase/docInfoNavMenu/${encodeURIComponent(id)}`
 }
 

@@ -3,7 +3,7 @@ import { HTTP_METHOD, requestAnswer, type GatewayAnswer } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
 
 export const KNOW_INFO = 'KNOW_INFO'
-export const KNOW_INFO_PATH = '/jwt/know/getKnowInfo'
+const KNOW_INFO_PATH = '/jwt/know/getKnowInfo'
 export const EMPTY_KNOW_COMMENT_TEXT = '评论内容不能为空'
 
 /** GET one knowledge record; the decoded answer, or null after the standard failure handling. */

@@ -18,7 +18,7 @@ import { gatewayImageAddress } from '@/ui/avatars/avatar'
 import { EMPTY_KNOW_COMMENT_TEXT, KNOW_INFO, requestKnowInfo } from './knowledgeRecords'
 import { newestCallTracker } from '@/core/newestCall'
 
-export const DEFAULT_NEWS_FONT_SIZE = 18
+const DEFAULT_NEWS_FONT_SIZE = 18
 
 /** The sizes of "文字大小" on the news page, in CSS pixels. */
 export const NEWS_FONT_SIZES = [
@@ -172,7 +172,7 @@ export async function loadNewsArticle(state: NewsArticleState, context: PageCont
   await loadNewsArticleComments(state, context)
 }
 
-export function onNewsArticleLoaded(state: NewsArticleState, data: AnswerMap): void {
+function onNewsArticleLoaded(state: NewsArticleState, data: AnswerMap): void {
   const content = rewriteKnowContent(shownText(data.knowContent), state.fontSize)
   devLog(content)
   state.article = { ...data, knowContent: content }
@@ -192,14 +192,14 @@ export function retryNewsArticle(state: NewsArticleState, context: PageContext):
  * The comments, rewritten for the document. After a post they are pushed to it; so is a list that
  * arrives after the document was drawn, which would otherwise wait for the next post.
  */
-export async function loadNewsArticleComments(state: NewsArticleState, context: PageContext): Promise<void> {
+async function loadNewsArticleComments(state: NewsArticleState, context: PageContext): Promise<void> {
   const answer = await loadComments(context, { belongTable: KNOW_INFO, tableId: state.knowId })
   if (answer === null || !context.isMounted()) return
   state.comments = recordList(answer.data).map(newsCommentEntry)
   if (!state.firstPush || state.documentLoaded) state.document?.reLoadComment(state.commentCount, state.comments)
 }
 
-export function pushDianZan(state: NewsArticleState): void {
+function pushDianZan(state: NewsArticleState): void {
   state.document?.loadDianZan(state.article.myThumbUpCount, state.article.thumbUpCounts, state.article.readCounts)
 }
 
@@ -240,7 +240,7 @@ export function launchNewsUrl(address: unknown): void {
   if (url !== null) void outsidePages().openInBrowser(url)
 }
 
-export function newsAudioItem(title: string): MediaItem {
+function newsAudioItem(title: string): MediaItem {
   return { id: 'media', title, album: '', startSeconds: 0, artUri: config.audioArtworkUrl, playable: true }
 }
 
@@ -295,7 +295,7 @@ export function onOpenComment(state: NewsArticleState, id?: unknown): void {
 }
 
 /** After a post: the record's comment count again, then the comments, pushed to the document. */
-export async function reloadNewsCommentCount(state: NewsArticleState, context: PageContext): Promise<void> {
+async function reloadNewsCommentCount(state: NewsArticleState, context: PageContext): Promise<void> {
   const answer = await requestKnowInfo(context, state.knowId)
   if (!context.isMounted()) return
   if (answer !== null && isAnswerMap(answer.data)) state.commentCount = answer.data.commentCounts
@@ -330,12 +330,12 @@ export async function toggleNewsThumbsUp(state: NewsArticleState, context: PageC
 }
 
 /** The address a shared article opens: the share host's reading page of the record. */
-export function newsShareAddress(knowId: unknown): string {
+function newsShareAddress(knowId: unknown): string {
   return `${config.shareHostUrl.replace(/\/+$/, '')}/api/readKnow/${encodeURIComponent(shownText(knowId))}`
 }
 
 /** The app's logo as PNG bytes (base64) for the share's thumbnail; "" where it cannot be drawn. */
-export async function logoThumbnailBase64(logoAddress: string): Promise<string> {
+async function logoThumbnailBase64(logoAddress: string): Promise<string> {
   try {
     const picture = new Image()
     picture.src = logoAddress

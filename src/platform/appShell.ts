@@ -3,7 +3,7 @@
  * (a dev server's fallback, a misrouted host) would boot a second app inside a web view's frame: the web
  * view counts that as a page that failed, and the framed copy starts nothing.
  */
-export const APP_SHELL_MARK = 'app-shell'
+const APP_SHELL_MARK = 'app-shell'
 
 export function showsAppShell(win: Window): boolean {
   try {

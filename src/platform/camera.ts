@@ -46,7 +46,7 @@ function cancelled(what: string, error: unknown): null {
   return null
 }
 
-export const capacitorCamera: CameraAdapter = {
+const capacitorCamera: CameraAdapter = {
   async takePhoto() {
     try {
       const photo = await Camera.getPhoto({
@@ -150,7 +150,7 @@ function svgPicture(colour: string, label: string, width: number, height: number
 }
 
 /** A small JPEG of one colour with its label, drawn on a canvas (an SVG where there is none). */
-export async function generatedPicture(doc: Document, colour: string, label: string, width = 640, height = 480): Promise<Blob> {
+async function generatedPicture(doc: Document, colour: string, label: string, width = 640, height = 480): Promise<Blob> {
   const canvas = doc.createElement('canvas')
   canvas.width = width
   canvas.height = height

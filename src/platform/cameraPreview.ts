@@ -31,7 +31,7 @@ export interface CameraPreviewAdapter {
   start(camera: CameraDevice): Promise<CameraPreviewSession>
 }
 
-export const CAPTURE_JPEG_QUALITY = 0.95
+const CAPTURE_JPEG_QUALITY = 0.95
 
 /** Why a camera did not start: refused by the user or the phone's settings, not there, or anything else. */
 export type CameraFailure = 'refused' | 'missing' | 'failed'

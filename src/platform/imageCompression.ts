@@ -49,7 +49,7 @@ function imageSize(image: Blob): Promise<{ width: number; height: number }> {
 }
 
 /** compressorjs on a canvas: phones' web views and browsers alike. */
-export const canvasCompressor: ImageCompressor = {
+const canvasCompressor: ImageCompressor = {
   async compress(image, options) {
     const { width, height } = await imageSize(image)
     const { default: Compressor } = await import('compressorjs')

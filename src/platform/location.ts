@@ -43,7 +43,7 @@ function toGcj02(latitude: number, longitude: number): { latitude: number; longi
 }
 
 /** A platform position as a fix: GCJ-02 coordinates, with its time and accuracy. */
-export function fixOfPosition(position: { timestamp: number; coords: { latitude: number; longitude: number; accuracy: number } }): LocationFix {
+function fixOfPosition(position: { timestamp: number; coords: { latitude: number; longitude: number; accuracy: number } }): LocationFix {
   return { ...toGcj02(position.coords.latitude, position.coords.longitude), time: position.timestamp, accuracy: position.coords.accuracy }
 }
 

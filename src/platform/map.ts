@@ -27,7 +27,7 @@ export interface LineStyle {
 }
 
 /** A polygon as the map holds it. */
-export interface MapPolygon {
+interface MapPolygon {
   points: MapPoint[]
   style: PolygonStyle
 }

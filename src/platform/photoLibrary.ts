@@ -26,7 +26,7 @@ export class PhotoSaveError extends Error {
 }
 
 /** The album the phones keep the app's pictures in. */
-export const ALBUM_NAME = '澄枫通'
+const ALBUM_NAME = '澄枫通'
 
 /**
  * The address when the saver may take it: a network address, an inline image and, where `objectUrls`

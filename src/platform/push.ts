@@ -14,7 +14,7 @@ export interface PushNotification {
  */
 export type PushLaunchRecord = Record<string, unknown>
 
-export interface PushSetupOptions {
+interface PushSetupOptions {
   appKey: string
   channel: string
   production: boolean
@@ -22,7 +22,7 @@ export interface PushSetupOptions {
 }
 
 /** What the phone may do with a notification: play its sound, show it, count it on the launcher icon. */
-export interface PushAuthority {
+interface PushAuthority {
   sound: boolean
   alert: boolean
   badge: boolean
@@ -106,7 +106,7 @@ const jpushService: PushService = {
   clearAllNotifications: () => JPush.clearAllNotifications(),
 }
 
-export type PushCall =
+type PushCall =
   | { op: 'setup'; options: PushSetupOptions }
   | { op: 'setAuthorisation' | 'setWakeUpEnabled' | 'enableAutoWakeUp'; enable: boolean }
   | { op: 'applyNotificationAuthority'; authority: PushAuthority }

@@ -61,7 +61,7 @@ function base64Blob(base64: string, type: string): Blob {
 }
 
 // the plugin reports no loudness: the volume image stays at its first level on phones
-export function createPluginRecorder(): VoiceRecorder {
+function createPluginRecorder(): VoiceRecorder {
   const listeners = new Listeners()
   let recording = false
   return {
@@ -164,7 +164,7 @@ function joined(blocks: readonly Float32Array[]): Float32Array {
  * Records the microphone's samples and gives them as "voice_….wav" (16-bit, 16 kHz), as the phones'
  * pages expect a recording; each block of samples reports its peak as the loudness.
  */
-export function createWebAudioRecorder(): VoiceRecorder {
+function createWebAudioRecorder(): VoiceRecorder {
   const listeners = new Listeners()
   let session: { stream: MediaStream; audio: AudioContext; processor: ScriptProcessorNode; blocks: Float32Array[] } | null = null
 

@@ -9,7 +9,7 @@ import { devLog } from '@/base/log'
 export type CameraPermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited'
 
 /** What one start of the scanner gives: the code's kind, its text and its raw bytes (absent when cancelled). */
-export interface ScanAnswer {
+interface ScanAnswer {
   scanType: number
   scanTypeForm: number
   value?: string
@@ -31,7 +31,7 @@ const CANCELLED: ScanAnswer = { scanType: -1, scanTypeForm: -1 }
 const formats = Object.values(BarcodeFormat)
 const valueTypes = Object.values(BarcodeValueType)
 
-export const mlkitScanner: ScannerAdapter = {
+const mlkitScanner: ScannerAdapter = {
   async cameraPermission() {
     try {
       const { camera } = await BarcodeScanner.checkPermissions()
@@ -94,7 +94,7 @@ function scanSheet(doc: Document, className: string, dark: boolean) {
  * Demo builds and tests: a sheet to type or paste the code's text into. "确定" hands the text over as a
  * scanned QR code, "取消" ends with nothing read.
  */
-export function createSimulatedScanner(doc: Document = document): ScannerAdapter {
+function createSimulatedScanner(doc: Document = document): ScannerAdapter {
   return {
     cameraPermission: () => Promise.resolve('granted'),
     startScan() {
@@ -125,7 +125,7 @@ export function createSimulatedScanner(doc: Document = document): ScannerAdapter
 }
 
 /** Browsers: the camera in a sheet, read by a JavaScript decoder until a code is found or the user cancels. */
-export function createBrowserScanner(doc: Document = document): ScannerAdapter {
+function createBrowserScanner(doc: Document = document): ScannerAdapter {
   return {
     async cameraPermission() {
       try {

@@ -17,7 +17,7 @@ import { nativeProvider } from './nativeWebView'
  */
 
 /** The functions the app calls in a hosted page. */
-export type PageFunction = 'window.getAppToken' | 'window.appLogOut' | 'window.onKeyBoardChange' | 'getFileList' | 'setData'
+type PageFunction = 'window.getAppToken' | 'window.appLogOut' | 'window.onKeyBoardChange' | 'getFileList' | 'setData'
 
 /** What the app asks a hosted page to do: a script on phones, a message to a frame in a browser. */
 export type PageCommand =
@@ -105,7 +105,7 @@ export interface WebViewProvider {
 }
 
 export { BRIDGE_CHANNEL } from '@/base/webBridge'
-export { commandScript, requestSpeechPermission, type SpeechPermission } from './nativeWebView'
+export { commandScript, requestSpeechPermission,  } from './nativeWebView'
 export { setFrameAddressStandIn, setReachabilityProbe } from './frameWebView'
 
 let current: WebViewProvider = Capacitor.isNativePlatform() ? nativeProvider : frameProvider

@@ -1,6 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core'
 
-export interface WeChatRegistration {
+interface WeChatRegistration {
   appId: string
   universalLink: string
 }
@@ -9,7 +9,7 @@ export interface WeChatRegistration {
 export type WeChatShareScene = 'session' | 'timeline'
 
 /** A web page shared into WeChat: its address, title, description and thumbnail (PNG bytes, base64). */
-export interface WeChatWebPageShare {
+interface WeChatWebPageShare {
   scene: WeChatShareScene
   webpageUrl: string
   title: string
@@ -18,7 +18,7 @@ export interface WeChatWebPageShare {
 }
 
 /** A mini program to open: by its original id ("gh_…"), at its release version, on its home page. */
-export interface WeChatMiniProgramLaunch {
+interface WeChatMiniProgramLaunch {
   userName: string
   miniProgramType: 'release'
 }
@@ -34,7 +34,7 @@ export interface WeChatResponse {
   [field: string]: unknown
 }
 
-export type WeChatResponseListener = (response: WeChatResponse) => void
+type WeChatResponseListener = (response: WeChatResponse) => void
 
 /** The WeChat open SDK, as the app uses it. */
 export interface WeChatSdk {

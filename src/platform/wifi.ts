@@ -133,7 +133,7 @@ const noScan: WifiScanAdapter = {
 }
 
 /** The demo's nearby networks: one without a name, two either side of -80 dBm. */
-export const DEMO_SCAN: readonly ScannedAccessPoint[] = [
+const DEMO_SCAN: readonly ScannedAccessPoint[] = [
   { ssid: 'CF-Office', bssid: '0a:1b:2c:3d:4e:5f', level: -48 },
   { ssid: 'CF-Meeting', bssid: '0a:1b:2c:3d:4e:60', level: -80 },
   { ssid: '', bssid: '3c:46:d8:11:22:33', level: -62 },

@@ -9,12 +9,12 @@ import type { ListPage } from '@/ui/lists'
 import { pickedDateText, pickedTimeText, showDatePicker, showOptionPicker, showTimePicker } from '@/ui/pickers'
 import { gatewayImageAddress } from '@/ui/uploads'
 
-export type BulletinOption = {
+type BulletinOption = {
   key: string
   value: string
 }
 
-export const INJURY_LEVELS: readonly BulletinOption[] = [
+const INJURY_LEVELS: readonly BulletinOption[] = [
   { key: '未受伤', value: '0' },
   { key: '轻微伤', value: '1' },
   { key: '轻伤', value: '2' },
@@ -22,7 +22,7 @@ export const INJURY_LEVELS: readonly BulletinOption[] = [
   { key: '死亡', value: '4' },
 ]
 
-export const BULLETIN_STATUSES: readonly BulletinOption[] = [
+const BULLETIN_STATUSES: readonly BulletinOption[] = [
   { key: '快报', value: 'BULLETIN' },
   { key: '立案', value: 'RECORD' },
   { key: '结案', value: 'CLOSING' },
@@ -41,7 +41,7 @@ export const TIME_PLACEHOLDER = '年-月-日'
 export const PARTY_PLACEHOLDER = '点击选择当事人'
 export const TYPE_PLACEHOLDER = '点击选择事故类型'
 export const INJURY_PLACEHOLDER = '点击选择受伤情况'
-export const FILL_IN_TEXT = '请填写完整信息'
+const FILL_IN_TEXT = '请填写完整信息'
 
 const labelOf = (options: readonly BulletinOption[], code: unknown): string | null => options.find((entry) => entry.value === code)?.key ?? null
 
@@ -73,7 +73,7 @@ export function bulletinImageAddress(entry: AnswerMap): string | null {
 }
 
 /** The id of the last company whose `shortName` is `name`; `fallback` when none is. */
-export function matchingCompanyId(companies: readonly AnswerMap[], name: unknown, fallback: unknown): unknown {
+function matchingCompanyId(companies: readonly AnswerMap[], name: unknown, fallback: unknown): unknown {
   let id = fallback
   for (const company of companies) if (company.shortName === name) id = company.id
   return id
@@ -210,7 +210,7 @@ export async function pickAccidentTime(state: BulletinFormState, context: PageCo
   state.form.accidentTime = `${pickedDateText(day)} ${pickedTimeText(time)}`
 }
 
-export function applyParty(state: BulletinFormState, person: unknown): void {
+function applyParty(state: BulletinFormState, person: unknown): void {
   if (!isAnswerMap(person)) return
   Object.assign(state.form, { userName: person.userName, userId: person.userId, accidentParty: person.loginName, accidentPartyName: person.userName })
 }

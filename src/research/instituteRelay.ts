@@ -32,7 +32,7 @@ export async function loadRelayRecord(
   state.loading = false
 }
 
-export const PREVIEW_UNAVAILABLE_TEXT = '文件暂时无法预览'
+const PREVIEW_UNAVAILABLE_TEXT = '文件暂时无法预览'
 
 /**
  * A tapped attachment: its preview address from the file-view host, shown in the preview page under `title`.

@@ -15,8 +15,8 @@ import { seedSession } from './session'
  */
 
 /** A megabyte of one unbroken Latin run (kerned pairs: the hardest to break into lines). */
-export const MEGABYTE_RUN = 'AV'.repeat(512 * 1024)
-export const MANY_ROWS = 10_000
+const MEGABYTE_RUN = 'AV'.repeat(512 * 1024)
+const MANY_ROWS = 10_000
 
 // the envelope's own fields: an answer without its code would only test the failure toast
 const ENVELOPE_KEYS = new Set(['code', 'msg', 'message', 'success', 'status', 'state', 'errcode', 'errmsg', 'total', 'resultCode', 'Code', 'Success', 'Msg', 'Message'])
@@ -51,20 +51,20 @@ function manyRows(value: unknown, envelope: boolean): unknown {
   return value
 }
 
-export const hostileAnswers = {
+const hostileAnswers = {
   'data: null': (answer: Answer) => everyPayload(answer, null),
   '[null]': (answer: Answer) => everyPayload(answer, [null]),
   'a megabyte run in every text': (answer: Answer) => megabyteTexts(answer, true),
   '10,000 rows': (answer: Answer) => manyRows(answer, true),
 } satisfies Record<string, (answer: Answer) => unknown>
 
-export type HostileAnswer = keyof typeof hostileAnswers
+type HostileAnswer = keyof typeof hostileAnswers
 
 // the gateway's answers since the last `answerHostile`: how many were given, how many are being made
 const answering = { given: 0, pending: 0 }
 
 /** From now on every JSON answer of the demo gateway comes turned as `kind` says. */
-export function answerHostile(kind: HostileAnswer): void {
+function answerHostile(kind: HostileAnswer): void {
   answering.given = 0
   answering.pending = 0
   demoServer.use(
@@ -89,7 +89,7 @@ export function answerHostile(kind: HostileAnswer): void {
  * Waits until the page has had its answers: one at least, none pending, and no new request after the last
  * one has landed (a page that asks again on an answer, or starts its load from a timer, is waited for too).
  */
-export async function answersLanded(): Promise<void> {
+async function answersLanded(): Promise<void> {
   let seen = -1
   while (seen !== answering.given) {
     await vi.waitFor(() => expect(answering.given > 0 && answering.pending === 0).toBe(true), { timeout: 30_000 })
@@ -105,7 +105,7 @@ export interface OpenedPage {
 }
 
 /** The names that a feature's `pages.ts` declares with no props: the pages a menu or a tab opens as they are. */
-export function pagesWithoutProps(pagesSource: string): string[] {
+function pagesWithoutProps(pagesSource: string): string[] {
   return [...pagesSource.matchAll(/^\s+(\w+): NoProps$/gm)].map((match) => match[1])
 }
 
@@ -134,7 +134,7 @@ const MOST_ELEMENTS = 5_000
 const LABEL_ROOM = 100
 
 /** The length of the longest text a view draws in one piece (its text nodes; a field's value is not drawn text). */
-export function longestDrawnText(root: Element): number {
+function longestDrawnText(root: Element): number {
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
   let longest = 0
   for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) longest = Math.max(longest, node.nodeValue?.length ?? 0)
@@ -148,7 +148,7 @@ const DRAWN_WITHOUT_TEXT = 'img, svg, canvas, video, iframe, input, textarea, se
 const EMPTY_BY_DESIGN = new Set(['SuggestionBoxPage', 'ArchiveCompletionPage'])
 
 /** Whether a page draws anything below its title bar: some text, a picture or a control (a bare title is a white page). */
-export function drawsBelowItsBar(layer: Element): boolean {
+function drawsBelowItsBar(layer: Element): boolean {
   const below = (node: Node) => !(node.parentElement ?? (node as Element)).closest('.page-scaffold__bar')
   const walker = document.createTreeWalker(layer, NodeFilter.SHOW_TEXT)
   for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) if ((node.nodeValue ?? '').trim() !== '' && below(node)) return true

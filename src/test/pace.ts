@@ -7,7 +7,7 @@ import { vi } from 'vitest'
 const measured = Number((globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env.MACHINE_PACE)
 const pace = measured >= 1 ? measured : 1
 
-export function paced(ms: number): number {
+function paced(ms: number): number {
   return Math.round(ms * pace)
 }
 

@@ -3,15 +3,15 @@ import { closePage, useLeaveGuard, usePageContext, type PageContext } from '@/co
 import { showTwoButtonDialog } from '@/ui/dialogs'
 import { onValuePicked } from '@/ui/pickers/pickSignal'
 
-export const DISCARD_TITLE = '放弃编辑？'
-export const KEEP_EDITING_TEXT = '继续编辑'
-export const DISCARD_TEXT = '放弃'
+const DISCARD_TITLE = '放弃编辑？'
+const KEEP_EDITING_TEXT = '继续编辑'
+const DISCARD_TEXT = '放弃'
 
 // flags of the page's own runs, not the user's input
 const TRANSIENT_KEYS = new Set(['loading', 'loadFailed', 'failed', 'busy', 'posting', 'saving', 'submitting', 'approvers'])
 
 /** The form's state as text, its run flags left out; a value that does not write out reads as changed. */
-export function formSnapshot(state: unknown): string {
+function formSnapshot(state: unknown): string {
   try {
     return JSON.stringify(toRaw(state), (key, value: unknown) => (TRANSIENT_KEYS.has(key) ? undefined : value))
   } catch {

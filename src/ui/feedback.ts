@@ -4,7 +4,7 @@ import type { PageContext } from '@/core/navigation/pageContext'
 import { isNativePlatform, showPlatformToast } from '@/platform/nativeToast'
 
 /** `icon`: the app's own toast; `native`: our stand-in for the platform toast in a browser. */
-export type ToastKind = 'icon' | 'native'
+type ToastKind = 'icon' | 'native'
 
 export interface ToastItem {
   readonly id: number

@@ -1,7 +1,7 @@
 import { expect, type Locator } from '@playwright/test'
 
 /** The right answers of demo's first daily set, in its order: options by prefix, blanks by text. */
-export const FIRST_SET: { options?: string[]; blanks?: string[] }[] = [
+const FIRST_SET: { options?: string[]; blanks?: string[] }[] = [
   { options: ['A'] },
   { options: ['A', 'B', 'D'] },
   { blanks: ['119', '120'] },

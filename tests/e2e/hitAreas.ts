@@ -1,7 +1,7 @@
 import { expect, type Locator } from '@playwright/test'
 
 /** What a tap lands on, and what it should have landed on, for one text or control that is covered. */
-export interface CoveredSpot {
+interface CoveredSpot {
   what: string
   landsOn: string
 }
@@ -13,7 +13,7 @@ export interface CoveredSpot {
  * Left out: elements without a box, centres off the screen or cut off by a clipping ancestor (a ticker's
  * next line, a row scrolled away), and points that the app's own bars outside `root` lie over.
  */
-export function coveredSpots(root: Locator): Promise<CoveredSpot[]> {
+function coveredSpots(root: Locator): Promise<CoveredSpot[]> {
   return root.evaluate((container) => {
     const CONTROL = 'button, a[href], [role="button"], input, select, textarea, label'
     const name = (element: Element | null) => {
@@ -50,7 +50,7 @@ export function coveredSpots(root: Locator): Promise<CoveredSpot[]> {
 }
 
 /** The area that takes a tap on a control, in whole px: its box, or a wider area one of its pseudo-elements draws. */
-export function hitArea(target: Locator): Promise<{ width: number; height: number }> {
+function hitArea(target: Locator): Promise<{ width: number; height: number }> {
   return target.evaluate((element) => {
     const box = element.getBoundingClientRect()
     let width = box.width

@@ -5,7 +5,7 @@ import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import type { ListPage, PageLoader } from '@/ui/lists'
 
 /** The relay of the reimbursement system: each operation is named by `url`. */
-export const REIM_RELAY_PATH = '/jwt/reim/sendReimRequest'
+const REIM_RELAY_PATH = '/jwt/reim/sendReimRequest'
 
 export type CapitalReviewStatus = '0' | '1' | '2'
 
@@ -47,7 +47,7 @@ export function capitalMonthOf(day: Date): CapitalMonth {
 }
 
 /** One operation of the relay, form-encoded. */
-export function sendReimRequest(context: PageContext | null, url: string, params: Record<string, string>) {
+function sendReimRequest(context: PageContext | null, url: string, params: Record<string, string>) {
   return requestAnswer(context, HTTP_METHOD.POST, { url, method: 'post', ...params }, REIM_RELAY_PATH)
 }
 

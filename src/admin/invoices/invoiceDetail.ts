@@ -5,7 +5,7 @@ import { closePage, openPageByName, type PageContext } from '@/core/navigation'
 import { downloadAndOpenStoredFile } from '@/core/storedFiles'
 import { confirmInvoiceDelete, fieldOf, invoiceImageAddress, invoicePdfName, isPdfInvoice, requestFormItems, UNDECIDED_KIND } from './invoiceRecords'
 
-export const INVOICE_PATH = '/api/findInvoiceById'
+const INVOICE_PATH = '/api/findInvoiceById'
 
 export interface InvoiceDetailState {
   loading: boolean

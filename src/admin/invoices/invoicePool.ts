@@ -11,12 +11,12 @@ import { answerMapsOf, requestFormItems, UPLOAD_METHOD_TITLE } from './invoiceRe
 import { captureAndUploadInvoice, type InvoiceImageSource } from './invoiceUpload'
 
 export const POOL_PATH = '/api/findUnrelatedInvoice'
-export const POOL_INVOICE_PATH = '/api/poolInvoice'
-export const WARNING_TITLE = '异常'
+const POOL_INVOICE_PATH = '/api/poolInvoice'
+const WARNING_TITLE = '异常'
 const WARNING_STYLE = { maxHeight: '40vh', overflowY: 'auto', padding: '8px 20px 16px', fontSize: '14px', lineHeight: '1.6', color: 'var(--app-normal-text)' }
 
 /** A row's total as the box shows and adds it: two decimals, cut; a missing total is "0.00". */
-export function poolTotalText(total: unknown): unknown {
+function poolTotalText(total: unknown): unknown {
   if (total === undefined || total === null) return '0.00'
   try {
     return formatTwoDecimals(total)
@@ -27,7 +27,7 @@ export function poolTotalText(total: unknown): unknown {
 }
 
 /** The sum of the rows' totals, exact, as two cut decimals; a total that is no number counts 0. */
-export function invoicePoolSum(rows: readonly AnswerMap[]): string {
+function invoicePoolSum(rows: readonly AnswerMap[]): string {
   return formatTwoDecimals(sumDecimals(rows.map((row) => row.total)))
 }
 
@@ -57,12 +57,12 @@ export function invoicePoolLoader(context: PageContext | null): PageLoader {
   }
 }
 
-export type PoolAddChoice = 'manual' | 'qrcode' | InvoiceImageSource
+type PoolAddChoice = 'manual' | 'qrcode' | InvoiceImageSource
 
 const ADD_CHOICES: PoolAddChoice[] = ['manual', 'qrcode', 'camera', 'gallery']
 
 /** "新增": "手工录入", "扫码(公司电子发票)", "相机", "相册" or "取消" (null). */
-export async function chooseAddMethod(context: PageContext | null): Promise<PoolAddChoice | null> {
+async function chooseAddMethod(context: PageContext | null): Promise<PoolAddChoice | null> {
   const index = await showActionSheet(context, ['手工录入', '扫码(公司电子发票)', '相机', '相册'], { title: UPLOAD_METHOD_TITLE, cancelText: '取消' })
   return index === null ? null : (ADD_CHOICES[index] ?? null)
 }
@@ -89,7 +89,7 @@ export function openScanResultsOrWarn(upload: InvoiceUploadResult, list: AnswerM
 }
 
 /** A photo or an album picture recognised into the box; each invoice gets its form items before the results open. */
-export async function uploadToPool(context: PageContext | null, source: InvoiceImageSource): Promise<void> {
+async function uploadToPool(context: PageContext | null, source: InvoiceImageSource): Promise<void> {
   const upload = await captureAndUploadInvoice(source, SAVE_MULTIPLE_INVOICES_PATH, context)
   if (upload === null) return
   const list: AnswerMap[] = []

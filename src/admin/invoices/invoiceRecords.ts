@@ -9,12 +9,12 @@ import type { RunGuard } from '@/ui/forms/formRuns'
 
 /** What every invoice page shares: the record's addresses and texts, its form items and its delete. */
 
-export const FORM_ITEMS_PATH = '/api/findFormInvoiceById'
-export const DELETE_INVOICE_PATH = '/api/deleteInvoiceById'
-export const DELETE_QUESTION = '确定要删除发票吗?'
-export const DELETED_TEXT = '删除成功'
+const FORM_ITEMS_PATH = '/api/findFormInvoiceById'
+const DELETE_INVOICE_PATH = '/api/deleteInvoiceById'
+const DELETE_QUESTION = '确定要删除发票吗?'
+const DELETED_TEXT = '删除成功'
 /** A delete the service failed without saying why. */
-export const DELETE_FAILED_TEXT = '删除失败'
+const DELETE_FAILED_TEXT = '删除失败'
 export const UNDECIDED_KIND = '费用科目待定'
 export const UPLOAD_METHOD_TITLE = '请选择发票上传方式'
 const PDF_FALLBACK_NAME = 'invoice.pdf'

@@ -14,7 +14,7 @@ export type InvoiceImageSource = 'camera' | 'gallery'
 export const UPLOAD_ERROR_TEXT = '图片上传出现错误'
 
 /** Invoice photos: JPEG at quality 80, brought down to no less than 1920 by 1080. */
-export const INVOICE_COMPRESSION: CompressionOptions = { quality: 80, bounds: [1920, 1080], fit: 'atLeast' }
+const INVOICE_COMPRESSION: CompressionOptions = { quality: 80, bounds: [1920, 1080], fit: 'atLeast' }
 
 async function pickOne(source: InvoiceImageSource): Promise<PickedImage | null> {
   if (source === 'camera') return camera().takePhoto()

@@ -11,27 +11,27 @@ import { pickedDateText, showActionSheet, showDatePicker, showOptionPicker } fro
 import { invoiceImageAddress } from './invoiceRecords'
 import { captureAndUploadInvoice } from './invoiceUpload'
 
-export const KINDS_PATH = '/api/findAllKind'
-export const SAVE_INVOICE_PATH = '/api/saveInvoice'
+const KINDS_PATH = '/api/findAllKind'
+const SAVE_INVOICE_PATH = '/api/saveInvoice'
 export const INVOICE_DATE_PLACEHOLDER = '年-月-日'
-export const FILL_IN_TEXT = '请填写完整信息'
-export const NO_RECEIPT_TEXT = '请上传票据'
-export const SAVING_TEXT = '数据提交中...'
+const FILL_IN_TEXT = '请填写完整信息'
+const NO_RECEIPT_TEXT = '请上传票据'
+const SAVING_TEXT = '数据提交中...'
 /** A total or tax that is no amount of money: not negative, at most two decimals, no exponent. */
-export const INVALID_AMOUNT_TEXT = '请输入正确的金额'
-export const TAX_ABOVE_TOTAL_TEXT = '税额不能大于总金额'
+const INVALID_AMOUNT_TEXT = '请输入正确的金额'
+const TAX_ABOVE_TOTAL_TEXT = '税额不能大于总金额'
 /** The largest amount the form takes, in yuan. */
-export const MAX_INVOICE_AMOUNT = '9999999999.99'
+const MAX_INVOICE_AMOUNT = '9999999999.99'
 /** A save the service failed without saying why. */
-export const SAVE_FAILED_TEXT = '提交失败'
+const SAVE_FAILED_TEXT = '提交失败'
 
-export interface KindOption {
+interface KindOption {
   [field: string]: string
   key: string
   value: string
 }
 
-export interface ManualEntryForm {
+interface ManualEntryForm {
   imagePathList: AnswerMap[]
   date: string
   kindName: string
@@ -70,7 +70,7 @@ export function createManualEntryState(): ManualEntryState {
 }
 
 /** "费用科目待定" first, then the service's kinds in its order. */
-export function kindOptionsOf(body: unknown): KindOption[] {
+function kindOptionsOf(body: unknown): KindOption[] {
   const kinds = Array.isArray(body) ? body.filter(isAnswerMap) : []
   return [UNDECIDED_OPTION, ...kinds.map((kind) => ({ key: valueText(kind.kindName), value: valueText(kind.inOutCode) }))]
 }
@@ -106,10 +106,10 @@ export async function pickInvoiceKind(state: ManualEntryState, context: PageCont
   state.form.inOutCode = chosen.value
 }
 
-export type ReceiptSource = 'camera' | 'gallery' | 'cancel'
+type ReceiptSource = 'camera' | 'gallery' | 'cancel'
 
 /** A photo or an album picture stored as the receipt; each one is appended. */
-export async function onReceiptSourceChosen(state: ManualEntryState, context: PageContext | null, source: ReceiptSource): Promise<void> {
+async function onReceiptSourceChosen(state: ManualEntryState, context: PageContext | null, source: ReceiptSource): Promise<void> {
   if (source === 'cancel') return
   const upload = await captureAndUploadInvoice(source, RECEIPT_UPLOAD_PATH, context)
   if (upload?.invoice == null || (context !== null && !context.isMounted())) return
@@ -167,7 +167,7 @@ export function manualInvoiceBody(state: ManualEntryState): Record<string, unkno
  * The saved invoice goes back to the results page that opened the entry, or the entry makes way for a
  * results page of its own. An answer without an invoice just closes the page.
  */
-export function onManualInvoiceSaved(state: ManualEntryState, context: PageContext, answer: AnswerMap, returnToOpener: boolean): void {
+function onManualInvoiceSaved(state: ManualEntryState, context: PageContext, answer: AnswerMap, returnToOpener: boolean): void {
   const invoice = isAnswerMap(answer.body) ? answer.body : null
   if (invoice === null) {
     closePage(context)

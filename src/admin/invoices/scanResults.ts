@@ -46,7 +46,7 @@ export function showInvoiceAt(state: ScanResultState, context: PageContext | nul
 }
 
 /** Removes a deleted invoice; the current index goes one back, never below 0. */
-export function dropInvoice(state: ScanResultState, invoice: AnswerMap): void {
+function dropInvoice(state: ScanResultState, invoice: AnswerMap): void {
   const at = state.invoices.indexOf(invoice)
   if (at < 0) return
   state.invoices.splice(at, 1)

@@ -14,10 +14,10 @@ import type { WebView, WebViewOptions } from '@/platform/webview'
  * origin) and never to a log, a toast or an address.
  */
 
-export const TRAVEL_LOGIN_PATH = '/jwt/user/singleH5LoginToken'
+const TRAVEL_LOGIN_PATH = '/jwt/user/singleH5LoginToken'
 
 /** The asset, as the app's build puts it beside the index page. */
-export const TRAVEL_ASSET = 'assets/html/xiecheng.html'
+const TRAVEL_ASSET = 'assets/html/xiecheng.html'
 
 export const NOT_CONFIGURED_TEXT = '商旅服务未配置'
 
@@ -35,7 +35,7 @@ export function travelAssetAddress(): string {
 }
 
 /** Whether a finished load is the asset itself: the app's origin and the asset's path, whatever its query. */
-export function isTravelAsset(address: string | null): boolean {
+function isTravelAsset(address: string | null): boolean {
   if (address === null) return false
   try {
     const url = new URL(address)

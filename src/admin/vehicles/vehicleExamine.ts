@@ -165,7 +165,7 @@ export function vehicleExamineBody(state: VehicleExamineState, code: ExamineCode
   return { ...body, checkRemark: state.remark, ifOvertime: record.ifOvertime === true ? '1' : '0', ifTerminate: code === '3' ? '1' : '0' }
 }
 
-export async function submitVehicleExamine(state: VehicleExamineState, context: PageContext, code: ExamineCode): Promise<boolean> {
+async function submitVehicleExamine(state: VehicleExamineState, context: PageContext, code: ExamineCode): Promise<boolean> {
   const answer = await requestAnswer(context, HTTP_METHOD.POST, vehicleExamineBody(state, code), VEHICLE_PATHS.examineEdit)
   return answer !== null
 }

@@ -106,7 +106,7 @@ export function vehicleRequisitionChecks(state: VehicleRequisitionFormState): Ta
 }
 
 /** What "提交" sends: the time, the count, the travellers' ids and names in list order, reason and place as typed. */
-export function vehicleRequisitionBody(state: VehicleRequisitionFormState): Record<string, unknown> {
+function vehicleRequisitionBody(state: VehicleRequisitionFormState): Record<string, unknown> {
   return {
     startTime: state.form.startTime,
     colleaguesNum: state.form.colleaguesNum,
@@ -131,7 +131,7 @@ export function checkVehicleRequisition(state: VehicleRequisitionFormState, cont
   )
 }
 
-export async function submitVehicleRequisition(state: VehicleRequisitionFormState, context: PageContext): Promise<void> {
+async function submitVehicleRequisition(state: VehicleRequisitionFormState, context: PageContext): Promise<void> {
   showLoadingOverlay('加载中...', { context })
   const answer = await requestAnswer(context, HTTP_METHOD.POST, vehicleRequisitionBody(state), VEHICLE_PATHS.add)
   hideLoadingOverlay(context)

@@ -24,7 +24,7 @@ export const VEHICLE_LISTS: Readonly<Record<VehicleListKind, { method: HttpMetho
   dispatch: { method: HTTP_METHOD.POST, path: VEHICLE_PATHS.examineList },
 }
 
-export const NO_VEHICLES_TEXT = '公司暂未启用用车管理'
+const NO_VEHICLES_TEXT = '公司暂未启用用车管理'
 
 export type VehicleStatusTone = 'waiting' | 'passed' | 'refused'
 

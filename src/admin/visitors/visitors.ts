@@ -28,7 +28,7 @@ export const VISITOR_TABS: readonly VisitorTabEntry[] = [
 
 export const VISITOR_LOG_PATH = '/jwt/visitor/visitorLogList'
 export const VISITOR_DECISION_PATH = '/jwt/visitor/approvePassedResult'
-export const DECISION_QUESTION = '确定此操作吗?'
+const DECISION_QUESTION = '确定此操作吗?'
 
 /**
  * One tab's pages: `status` with `pageNum` and `pageSize` "10", so a pull-up asks for the next rows and never
@@ -62,7 +62,7 @@ export function carNumText(value: unknown): string {
 }
 
 /** The host's decision: `status` 1 passes, 0 rejects. True when the service took it. */
-export async function sendVisitorDecision(context: PageContext | null, id: unknown, pass: boolean): Promise<boolean> {
+async function sendVisitorDecision(context: PageContext | null, id: unknown, pass: boolean): Promise<boolean> {
   const answer = await requestAnswer(context, HTTP_METHOD.GET, { id: valueText(id), status: pass ? 1 : 0 }, VISITOR_DECISION_PATH)
   return answer !== null
 }

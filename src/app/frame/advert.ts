@@ -58,7 +58,7 @@ export class CountdownTicker {
   }
 }
 
-export const ADVERT_SECONDS = 3
+const ADVERT_SECONDS = 3
 
 export interface AdvertState {
   countdown: CountdownTicker | null
@@ -107,7 +107,7 @@ export function leaveAdvertPage(state: AdvertState, context: PageContext): void 
   if (page !== undefined) replaceAllPages(page, {}, { animate: false })
 }
 
-export function onAdvertTick(state: AdvertState, context: PageContext, remaining: number): void {
+function onAdvertTick(state: AdvertState, context: PageContext, remaining: number): void {
   if (!context.isMounted()) return
   const seconds = remaining / 1000
   state.secondsShown = Math.trunc(seconds)
@@ -136,7 +136,7 @@ export function openAdvertLink(state: AdvertState): void {
   if (state.type === 'web') void openPageByName('NewsArticlePage', { knowId: state.link })
 }
 
-export function cacheUserInfo(store: SessionStore, answer: GatewayAnswer): void {
+function cacheUserInfo(store: SessionStore, answer: GatewayAnswer): void {
   const data = answerData(answer)
   if (data !== null) storeUserIdentity(store, data)
 }

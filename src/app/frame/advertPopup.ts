@@ -39,7 +39,7 @@ export function advertLinesOf(content: string): string[] {
 /** The pieces of an advert's content, as its lines are also called. */
 
 /** Applies an advert answer: a non-empty list shows its first advert again, even after it was closed. */
-export function applyPopupAdverts(state: AdvertPopupState, answer: GatewayAnswer): void {
+function applyPopupAdverts(state: AdvertPopupState, answer: GatewayAnswer): void {
   const data = answer.data
   if (!Array.isArray(data)) return
   const adverts = data.filter((item): item is AdvertRecord => item !== null && typeof item === 'object' && !Array.isArray(item))
@@ -62,7 +62,7 @@ export async function loadStartupAdvert(state: AdvertPopupState, context: PageCo
 export const reloadAdverts = loadStartupAdvert
 
 /** Tells the gateway the information tip was seen; its answer is not used. */
-export async function markAdvertTipRead(context: PageContext): Promise<void> {
+async function markAdvertTipRead(context: PageContext): Promise<void> {
   await requestAnswer(context, HTTP_METHOD.GET, {}, '/jwt/work/info/readAdvertTip')
 }
 
@@ -81,7 +81,7 @@ export function closeAdvertPopup(state: AdvertPopupState, context: PageContext):
   return marked
 }
 
-export function openWorkInfoAdvert(state: AdvertPopupState, context: PageContext): Promise<void> {
+function openWorkInfoAdvert(state: AdvertPopupState, context: PageContext): Promise<void> {
   void openPageByName('WorkInfoListPage')
   const marked = markAdvertTipRead(context)
   state.popupShown = false

@@ -26,15 +26,15 @@ export interface AudioDiscState {
 }
 
 /** What the listening report of a handed-over training audio counts. */
-export interface TrainingListening {
+interface TrainingListening {
   taskId: string
   fileId: string
   playedMs: number
 }
 
 /** Where a new disc starts: at the left, this far above the bottom; it may not be dragged lower than that. */
-export const DISC_BOTTOM_OFFSET = 80
-export const DISC_BOTTOM_LIMIT = 80
+const DISC_BOTTOM_OFFSET = 80
+const DISC_BOTTOM_LIMIT = 80
 
 export function createAudioDiscState(): AudioDiscState {
   return reactive({ audioDiscShown: false, audioPlaying: false, audioTitle: '', discOverlay: null, training: null, playingSince: null })
@@ -54,7 +54,7 @@ function savedPosition(text: string | undefined): number {
 }
 
 /** The notification's item of a handed-over audio: its title, the place it starts from and the app's artwork. */
-export function audioMediaItem(title: string, startSeconds: number): MediaItem {
+function audioMediaItem(title: string, startSeconds: number): MediaItem {
   return { id: 'media', title, album: '', startSeconds, artUri: config.audioArtworkUrl, playable: true }
 }
 
@@ -123,7 +123,7 @@ export async function toggleBackgroundPlayback(state: AudioDiscState): Promise<v
  * it actually played, on its page and in the background. Other audio, a second stop and a time of no
  * whole second report nothing.
  */
-export async function reportTrainingDuration(state: AudioDiscState, context: PageContext): Promise<void> {
+async function reportTrainingDuration(state: AudioDiscState, context: PageContext): Promise<void> {
   countListening(state)
   const training = state.training
   state.training = null

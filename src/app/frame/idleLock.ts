@@ -6,7 +6,7 @@ import { sessionStore } from '@/core/session/SessionStore'
 import type { LifecycleState } from '@/platform/appLifecycle'
 
 /** The idle counter counts up to this; the next second in the background stores the lock. */
-export const IDLE_COUNT_LIMIT = 121
+const IDLE_COUNT_LIMIT = 121
 const TICK_MS = 1000
 /** the two clocks are read together; a date that falls further behind than this was set back */
 const SET_BACK_TOLERANCE_MS = 1000
@@ -16,7 +16,7 @@ interface Reading {
   elapsed: number
 }
 
-export interface IdleLockState {
+interface IdleLockState {
   lastLifecycleState: LifecycleState | null
   gestureLogin: boolean
   passwordLogin: boolean

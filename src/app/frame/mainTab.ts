@@ -7,7 +7,7 @@ import { showTwoButtonDialog } from '@/ui/dialogs'
 
 export const HOME_TAB = 2
 /** The badge events are applied this long after they arrive. */
-export const BADGE_DELAY_MS = 200
+const BADGE_DELAY_MS = 200
 
 /** The frame's own state: the tab shown and the badges of the bottom bar. */
 export interface MainTabState {

@@ -24,7 +24,7 @@ export function fetchPageFilesTable(): () => void {
 }
 
 /** The push alias is set this long after the push service is set up. */
-export const PUSH_ALIAS_DELAY_MS = 3000
+const PUSH_ALIAS_DELAY_MS = 3000
 
 /** Stores the phone's facts for the request helper, and the home tab as the selected one. */
 export async function saveDeviceInfo(): Promise<void> {
@@ -41,7 +41,7 @@ export async function saveDeviceInfo(): Promise<void> {
   }
 }
 
-export const quickActionItems: readonly QuickActionItem[] = [
+const quickActionItems: readonly QuickActionItem[] = [
   { type: 'action_one', title: '新闻资讯', icon: 'icon_news' },
   { type: 'action_three', title: '公务申请', icon: 'icon_apply' },
   { type: 'action_four', title: '考勤打卡', icon: 'icon_kao' },

@@ -143,7 +143,7 @@ export function greetingAt(now: Date): string | null {
   return row === undefined ? null : row[2]
 }
 
-export function computeGreeting(state: HomeState, now: Date): void {
+function computeGreeting(state: HomeState, now: Date): void {
   state.greeting = greetingAt(now) ?? state.greeting
 }
 
@@ -177,7 +177,7 @@ export async function loadReportInterface(context: PageContext): Promise<void> {
 
 // ---- weather ------------------------------------------------------------------------------------
 
-export const WEATHER_CACHE_MS = 3_600_000
+const WEATHER_CACHE_MS = 3_600_000
 /** how long a just-started location fix is waited for */
 export const LOCATION_FIX_WAIT_MS = 2000
 
@@ -208,7 +208,7 @@ async function waitForDistrict(limitMs: number): Promise<void> {
   while (store.getString('district') === undefined && performance.now() < until) await sleep(100)
 }
 
-export async function requestWeather(state: HomeState, context: PageContext): Promise<void> {
+async function requestWeather(state: HomeState, context: PageContext): Promise<void> {
   const store = sessionStore()
   const text = (key: 'longitude' | 'latitude' | 'province' | 'city' | 'district') => valueText(store.getString(key))
   const answer = await requestAnswer(
@@ -334,7 +334,7 @@ export async function loadHomeCounters(state: HomeState, context: PageContext): 
 // ---- news, goods, user info, adverts ------------------------------------------------------------
 
 /** A flash entry: the clock time of `newsTime` in blue, then the content in grey. */
-export function flashEntry(row: HomeRecord): TickerSpan[] {
+function flashEntry(row: HomeRecord): TickerSpan[] {
   return [
     { text: `${valueText(row.newsTime).slice(10, 16)} `, colour: 'var(--app-primary)' },
     { text: valueText(row.content), colour: 'var(--app-secondary-text)' },
@@ -359,7 +359,7 @@ export async function loadNewsAndKnowledge(state: HomeState, context: PageContex
   if (news !== null) state.news = mapList(answerRows(news))
 }
 
-export async function loadRecommendedGoods(state: HomeState, context: PageContext): Promise<void> {
+async function loadRecommendedGoods(state: HomeState, context: PageContext): Promise<void> {
   const answer = await requestAnswer(context, HTTP_METHOD.GET, { pageNum: '1', pageSize: '10' }, '/jwt/center/centerIndex')
   if (answer === null) return
   const data = isAnswerMap(answer.data) ? answer.data : {}
@@ -370,11 +370,11 @@ export async function loadRecommendedGoods(state: HomeState, context: PageContex
 }
 
 /** Answers the page does not show; they are asked for as the server expects. */
-export async function loadActivityVoteInfo(context: PageContext): Promise<void> {
+async function loadActivityVoteInfo(context: PageContext): Promise<void> {
   await requestAnswer(context, HTTP_METHOD.GET, {}, '/jwt/activityVote/ActivityVoteInfo')
 }
 
-export async function loadPaperMainPage(context: PageContext): Promise<void> {
+async function loadPaperMainPage(context: PageContext): Promise<void> {
   await requestAnswer(context, HTTP_METHOD.GET, {}, '/jwt/paper/mainPage')
 }
 

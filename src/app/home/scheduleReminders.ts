@@ -12,7 +12,7 @@ export const alertMinutesOf = reminderMinutes
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** "3月5日 14:00 title": the start's month and day, its 24-hour time, the title. */
-export function scheduleLine(schedule: HomeRecord): string {
+function scheduleLine(schedule: HomeRecord): string {
   const start = parseServerDateTime(valueText(schedule.startTime))
   const title = valueText(schedule.title)
   if (start === null) return title
@@ -32,7 +32,7 @@ function showSchedules(state: HomeState, schedules: HomeRecord[]): void {
  * Copies the schedules that have a reminder and are not yet copied, and tells the schedule service only
  * those whose entry was really created, so it never marks an uncopied one.
  */
-export async function copySchedulesToCalendar(context: PageContext, schedules: HomeRecord[]): Promise<string[]> {
+async function copySchedulesToCalendar(context: PageContext, schedules: HomeRecord[]): Promise<string[]> {
   const copied = await copySchedulesToPhoneCalendar(schedules)
   if (copied.length > 0 && context.isMounted()) {
     await requestAnswer(context, HTTP_METHOD.POST, { rcIds: copied.join(',') }, '/jwt/schedule/transferScheduleToMobileCalendar')
@@ -41,7 +41,7 @@ export async function copySchedulesToCalendar(context: PageContext, schedules: H
 }
 
 /** The answer of the fresh first page: the schedules replaced, their lines rebuilt, the reminders copied. */
-export async function syncSchedulesToPhoneCalendar(state: HomeState, context: PageContext, rows: unknown): Promise<void> {
+async function syncSchedulesToPhoneCalendar(state: HomeState, context: PageContext, rows: unknown): Promise<void> {
   const schedules: HomeRecord[] = []
   for (const row of scheduleRecords(rows)) schedules.push(...scheduleRecords(row.value))
   showSchedules(state, schedules)

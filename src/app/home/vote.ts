@@ -17,7 +17,7 @@ export async function loadHomeVote(state: HomeState, context: PageContext): Prom
   state.voteLoading = false
 }
 
-export async function submitHomeVote(state: HomeState, context: PageContext, subjectId: unknown, optionId: unknown): Promise<void> {
+async function submitHomeVote(state: HomeState, context: PageContext, subjectId: unknown, optionId: unknown): Promise<void> {
   const answer = await requestAnswer(context, HTTP_METHOD.POST, { subjectId, optionId }, '/jwt/vote/vote')
   if (answer === null) return
   void loadHomeVote(state, context)

@@ -83,7 +83,7 @@ export const MENU_PAGE_NAMES = [
 export type MenuPageName = (typeof MENU_PAGE_NAMES)[number]
 
 /** The two lists the attendance pages are given; every caller passes them empty. */
-export type AttendanceLists = readonly [unknown[], unknown[]]
+type AttendanceLists = readonly [unknown[], unknown[]]
 
 /** The page whose tap opens an entry. */
 export interface MenuCaller {

@@ -13,11 +13,11 @@ import { showIconToast } from '@/ui/feedback'
 import { scanQrCode } from '@/app/scan'
 import type { TabStart } from '@/ui/tabStart'
 
-export const TIP_MENUS_PATH = '/jwt/user/tipMenus'
+const TIP_MENUS_PATH = '/jwt/user/tipMenus'
 /** The glyph of a row whose `icon` names none. */
 export const STANDARD_ICON = 0xe6c5
 /** The circle of a row whose `color` names none. */
-export const DEFAULT_CIRCLE = 0xff2196f3
+const DEFAULT_CIRCLE = 0xff2196f3
 const MAX_CODE_POINT = 0x10ffff
 
 /** The message centre's state: the category rows as the server sent them, and the last scanned JSON code. */
@@ -47,7 +47,7 @@ export function createMessageTabStart(context: PageContext): TabStart<MessageTab
 }
 
 /** An unread count as a whole number: what is not one counts 0, and no count runs past exact integers. */
-export function countOf(value: unknown): number {
+function countOf(value: unknown): number {
   const n = typeof value === 'number' ? value : /^\s*\d+\s*$/.test(typeof value === 'string' ? value : '') ? Number(value) : 0
   return Number.isFinite(n) && n > 0 ? Math.min(Math.floor(n), Number.MAX_SAFE_INTEGER) : 0
 }
@@ -109,7 +109,7 @@ export function categoryRowView(row: AnswerMap, index: number, now: number = now
 }
 
 /** The last known categories, from the stored `userInfo`; nothing when none are stored. */
-export async function readCachedCategories(state: MessageTabState): Promise<void> {
+async function readCachedCategories(state: MessageTabState): Promise<void> {
   const cached = decodeUserInfo((await getSessionStore()).getString('userInfo'))
   if (cached === null || !Array.isArray(cached.tipMenus)) return
   state.messageCategories = menusOf(cached.tipMenus)
@@ -180,7 +180,7 @@ export function categoryTarget(row: AnswerMap): CategoryTarget | null {
 }
 
 /** What a tap on a category of a code this app does not know says, so the tap is never a dead one. */
-export const UNKNOWN_CATEGORY_TEXT = '暂不支持查看此类消息，请升级到最新版本'
+const UNKNOWN_CATEGORY_TEXT = '暂不支持查看此类消息，请升级到最新版本'
 
 /** A tap on a category row; it marks nothing read, the page it opens does. */
 export async function openMessageCategory(row: AnswerMap): Promise<void> {

@@ -16,7 +16,7 @@ declare module '@/core/navigation' {
   }
 }
 
-export const UPDATE_NOTIFICATION_ID_PATH = '/jwt/user/updateNotificationId'
+const UPDATE_NOTIFICATION_ID_PATH = '/jwt/user/updateNotificationId'
 
 /** The back office's extra JSON of a notification (or of a launch record's `tipIndex`); null when it is none. */
 export function decodePushExtra(text: unknown): AnswerMap | null {
@@ -30,7 +30,7 @@ const textOf = (value: unknown): string => valueText(value)
 const idOf = (value: unknown): string => (value === undefined || value === null ? '' : valueText(value))
 
 /** The reminder and tray ids a received notification reports; null when it names no reminder or no tray id. */
-export function notificationIdsOf(notification: PushNotification): { tipInfoId: string; notificationId: string } | null {
+function notificationIdsOf(notification: PushNotification): { tipInfoId: string; notificationId: string } | null {
   const extra = decodePushExtra(notification.extras?.[PUSH_EXTRA_KEY])
   if (extra === null) return null
   const tipInfoId = idOf(extra.tipInfoId)

@@ -12,8 +12,8 @@ import { gatewayPageLoader, PAGING_KEYS, type PageLoader } from '@/ui/lists'
 import { categoryCircle } from './messageTab'
 
 export const TIP_INFO_LIST_PATH = '/jwt/user/tipInfoList'
-export const READ_TIP_INFO_ALL_PATH = '/jwt/user/readTipInfoAll'
-export const DEL_TIP_INFO_PATH = '/jwt/user/delTipInfo'
+const READ_TIP_INFO_ALL_PATH = '/jwt/user/readTipInfoAll'
+const DEL_TIP_INFO_PATH = '/jwt/user/delTipInfo'
 /** The glyph of a reminder whose `icon` names none. */
 export const REMINDER_ICON = 0xe698
 const MAX_CODE_POINT = 0x10ffff
@@ -59,7 +59,7 @@ export function isRoutableFoundReminder(row: AnswerMap): boolean {
 }
 
 /** Only the text "0" is unread: the number 0 and anything else count as read. */
-export const isUnread = (row: AnswerMap): boolean => row.isRead === '0'
+const isUnread = (row: AnswerMap): boolean => row.isRead === '0'
 
 /** The status label under a reminder's message: its text and whether a chevron follows. */
 export interface ReminderStatus {

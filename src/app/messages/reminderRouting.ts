@@ -21,9 +21,9 @@ declare module '@/core/navigation' {
   }
 }
 
-export const READ_TIP_INFO_PATH = '/jwt/user/readTipInfo'
-export const FEEDBACK_MODEL_OPERATION = relayPath`fieldlarkdesk.asmx/sys_comments_feedback_model`
-export const READ_TEXT = '消息已读'
+const READ_TIP_INFO_PATH = '/jwt/user/readTipInfo'
+const FEEDBACK_MODEL_OPERATION = relayPath`fieldlarkdesk.asmx/sys_comments_feedback_model`
+const READ_TEXT = '消息已读'
 const OFFER_COST_PATH = '/crm/offerCost/list'
 
 /** Which opener serves: the reminder list (every row) or the reminder search page (the shared rows). */
@@ -240,7 +240,7 @@ export function createReminderTaps(context: PageContext): ReminderTaps {
 }
 
 /** The reminder counts reload: the message centre and the home page listen. */
-export function announceReminderRead(taps: ReminderTaps): void {
+function announceReminderRead(taps: ReminderTaps): void {
   if (taps.context.isMounted()) appEventBus.emit('UnreadChangedEvent', undefined)
 }
 

@@ -73,7 +73,7 @@ export function openUserInfo(): void {
 }
 
 /** Applies the answer of "/jwt/user/getUserInfo": shows the profile and stores the identity. */
-export function storeSignedInUser(state: MineTabState, store: SessionStore, answer: GatewayAnswer): void {
+function storeSignedInUser(state: MineTabState, store: SessionStore, answer: GatewayAnswer): void {
   const data = answer.data
   state.user = isAnswerMap(data) ? data : {}
   state.loading = false
@@ -83,7 +83,7 @@ export function storeSignedInUser(state: MineTabState, store: SessionStore, answ
 }
 
 /** Applies the answer of "/jwt/user/index". */
-export function storeUserInfoIndex(store: SessionStore, answer: GatewayAnswer): void {
+function storeUserInfoIndex(store: SessionStore, answer: GatewayAnswer): void {
   void store.setString('userInfo', jsonText(answer.data))
 }
 

@@ -23,26 +23,26 @@ export interface ScanCaller {
  * The address a scanned web link opens at. Only the group's own pages get the login name; any other
  * link opens as it was scanned, so a code cannot send the user's identity elsewhere.
  */
-export function scannedLinkAddress(text: string, loginName: string | undefined): string {
+function scannedLinkAddress(text: string, loginName: string | undefined): string {
   const url = trustedWebUrl(text)
   if (url === null) return text
   return `${url.href}&${new URLSearchParams([['loginName', loginName ?? 'null']]).toString()}`
 }
 
 /** The sign-in confirmation's props: the TV code has no type and no address. */
-export type ScanLoginProps = PageProps['ScanLoginConfirmPage']
+type ScanLoginProps = PageProps['ScanLoginConfirmPage']
 
 /** What a JSON code opens: a page by name with its props, nothing, or the empty-code notice. */
-export type JsonCodeAction =
+type JsonCodeAction =
   | { open: 'ScanLoginConfirmPage'; props: ScanLoginProps }
   | { open: 'MeetingSignInPage'; props: { id: string } }
   | { open: 'none' }
   | { open: 'emptyCode' }
   | { open: 'unknownCode' }
 
-export const UNKNOWN_CODE_TEXT = '无法识别的二维码'
+const UNKNOWN_CODE_TEXT = '无法识别的二维码'
 
-export function jsonCodeAction(code: AnswerMap): JsonCodeAction {
+function jsonCodeAction(code: AnswerMap): JsonCodeAction {
   if (Object.keys(code).length === 0) return { open: 'emptyCode' }
   const type = valueText(code.type)
   if (type === '0') return { open: 'ScanLoginConfirmPage', props: { codeBody: valueText(code.body), title: 'TV登录' } }
@@ -65,7 +65,7 @@ export function jsonCodeAction(code: AnswerMap): JsonCodeAction {
 }
 
 /** The device lookup's answer: opens the device's page, or says there is none. */
-export function openScannedDevice(caller: ScanCaller, answer: AnswerMap, scannedText: string): void {
+function openScannedDevice(caller: ScanCaller, answer: AnswerMap, scannedText: string): void {
   if (!caller.context.isMounted()) return
   hideLoadingOverlay(caller.context)
   const data = isAnswerMap(answer.data) ? answer.data : null
@@ -89,7 +89,7 @@ async function lookUpDevice(caller: ScanCaller, text: string, code: string): Pro
 }
 
 /** Acts on a scanned text: a device code, a web link or a JSON code. */
-export async function dispatchScannedText(caller: ScanCaller, text: string | undefined, loginName: string | undefined): Promise<void> {
+async function dispatchScannedText(caller: ScanCaller, text: string | undefined, loginName: string | undefined): Promise<void> {
   if (text === undefined || text === '') return
   const scanned = classifyScannedText(text)
   switch (scanned.kind) {

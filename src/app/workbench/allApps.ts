@@ -19,9 +19,9 @@ import {
 } from '@/core/menu/menuCounts'
 
 /** My apps must be exactly this many to be saved or left. */
-export const MY_APPS_SIZE = 10
-export const SET_TEN_APPS = '请设置10个应用'
-export const CONFIRM_EDIT_FIRST = '请确认编辑应用'
+const MY_APPS_SIZE = 10
+const SET_TEN_APPS = '请设置10个应用'
+const CONFIRM_EDIT_FIRST = '请确认编辑应用'
 
 export interface AllAppsState {
   editing: boolean
@@ -108,7 +108,7 @@ export async function runCountStep(state: AllAppsState, context: PageContext): P
   }
 }
 
-export async function runCrmCheck(state: AllAppsState, context: PageContext): Promise<void> {
+async function runCrmCheck(state: AllAppsState, context: PageContext): Promise<void> {
   const userId = (await getSessionStore()).getString('UserId')
   const granted = await checkCrmUserAuth(context, userId)
   if (!context.isMounted()) return

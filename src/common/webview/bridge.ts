@@ -2,7 +2,7 @@ import { recordOfJsonText } from '@/core/answerValues'
 import type { PageCommand } from '@/platform/webview'
 
 /** The object of a handler's first argument, a JSON text of an object; null for anything else. */
-export function objectArgument(args: readonly unknown[]): Record<string, unknown> | null {
+function objectArgument(args: readonly unknown[]): Record<string, unknown> | null {
   return recordOfJsonText(args[0])
 }
 

@@ -9,7 +9,7 @@ import { appLogOutCommand, appTokenCommand, cleanDocumentTitle, keyboardRuleComm
 import { h5HostVariants, USER_AGENT_PREFIX, type H5HostName, type H5HostVariant } from './hostVariants'
 import { handleUploadFile, type UploadSource } from './uploadBridge'
 
-export interface H5HostState {
+interface H5HostState {
   /** true until the address has been built */
   loading: boolean
   /** the first load reached 100 */

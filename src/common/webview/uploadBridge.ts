@@ -55,7 +55,7 @@ function resultOf(answer: GatewayAnswer): H5UploadResult | null {
  * and nothing of the options). Null, and no reply, when no photo came, compression failed or the answer
  * holds no `data` (a failed upload has been told to the user by then).
  */
-export async function uploadCameraPhotoForPage(options: UploadOptions, context: PageContext): Promise<H5UploadResult | null> {
+async function uploadCameraPhotoForPage(options: UploadOptions, context: PageContext): Promise<H5UploadResult | null> {
   const photo = await camera().takePhoto()
   if (photo === null) return null
   const bytes = await compressed(photo.blob)
@@ -70,7 +70,7 @@ export async function uploadCameraPhotoForPage(options: UploadOptions, context: 
  * whose upload failed gives an empty result and the next one goes on; an answer without `data` or a failed
  * compression ends the whole flow (null: no reply).
  */
-export async function uploadGalleryPhotosForPage(limit: number, options: UploadOptions, context: PageContext): Promise<H5UploadResult[] | null> {
+async function uploadGalleryPhotosForPage(limit: number, options: UploadOptions, context: PageContext): Promise<H5UploadResult[] | null> {
   const picked = await camera().pickImages({ limit })
   const results: H5UploadResult[] = []
   for (const image of picked) {
@@ -99,7 +99,7 @@ export async function uploadGalleryPhotosForPage(limit: number, options: UploadO
 }
 
 /** The reply list of the chosen source; null when nothing is to be replied. */
-export async function onUploadSourceChosen(choice: UploadSource | null, options: UploadOptions, context: PageContext): Promise<ReplyEntry[] | null> {
+async function onUploadSourceChosen(choice: UploadSource | null, options: UploadOptions, context: PageContext): Promise<ReplyEntry[] | null> {
   if (choice === 'camera') {
     const result = await uploadCameraPhotoForPage(options, context)
     return result === null ? null : replyEntries([result])

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { GatewayAnswer } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
 import { newestCallTracker } from '@/core/newestCall'
-import { closeCommentInput, EMPTY_COMMENT_TEXT, openCommentInput, submitCommentInput } from './commentInput'
+import { closeCommentInput, openCommentInput, submitCommentInput } from './commentInput'
 import {
   answerMessage,
   commentRows,
@@ -15,7 +15,7 @@ import {
   type ReplyTarget,
 } from '@/core/comments/commentService'
 
-export { EMPTY_COMMENT_TEXT }
+
 
 /** State of a comment thread page: the record, its thread and the one comment being written. */
 export interface CommentThreadState {
@@ -46,7 +46,7 @@ export function createCommentThreadState(record: CommentRecordRef): CommentThrea
 }
 
 /** The answer of a load: the thread becomes its `data` (a missing list reads as no comments). */
-export function onNoticeCommentsLoaded(state: CommentThreadState, answer: GatewayAnswer): void {
+function onNoticeCommentsLoaded(state: CommentThreadState, answer: GatewayAnswer): void {
   state.thread = commentRows(answer)
   state.loading = false
   state.loadFailed = false
@@ -98,4 +98,4 @@ export function addCommentTo(state: CommentThreadState, context: PageContext): P
 }
 
 // the report's comment page runs the same steps under its own names
-export { addCommentTo as addComment }
+

@@ -53,7 +53,7 @@ export function childComments(value: unknown): RiskReply[] {
   return recordList(list).map(riskReply)
 }
 
-export function riskCommentRow(record: AnswerMap): RiskCommentRow {
+function riskCommentRow(record: AnswerMap): RiskCommentRow {
   return { id: shownText(record.ID), ...riskReply(record), replies: childComments(record.childcomments), raw: record }
 }
 
@@ -96,12 +96,12 @@ export function startRiskCommentPage(state: RiskCommentState, rows: unknown): vo
 }
 
 /** The answer of a reload: the list becomes its `rows`; an answer without a list changes nothing. */
-export function onRiskCommentsLoaded(state: RiskCommentState, answer: CrmAnswer): void {
+function onRiskCommentsLoaded(state: RiskCommentState, answer: CrmAnswer): void {
   if (!crmSucceeded(answer) || !isAnswerMap(answer) || !Array.isArray(answer.rows)) return
   state.rows = riskCommentRows(answer.rows)
 }
 
-export async function loadRiskComments(state: RiskCommentState, context: PageContext): Promise<void> {
+async function loadRiskComments(state: RiskCommentState, context: PageContext): Promise<void> {
   const answer = await sendCrmRelay(context, RISK_COMMENT_OPERATIONS.list, {
     belong_table: state.record.belong_table,
     table_id: state.record.table_id,
@@ -137,7 +137,7 @@ export function riskCommentKind(type: string): 'risk' | 'news' {
 }
 
 /** 请【A、B】跟踪此条信息，并反馈处理结果。“T” */
-export function feedbackRequestText(receivers: readonly AnswerMap[], text: string): string {
+function feedbackRequestText(receivers: readonly AnswerMap[], text: string): string {
   const names = receivers.map((row) => shownText(row.operatorName)).join('、')
   return `请【${names}】跟踪此条信息，并反馈处理结果。“${text}”`
 }

@@ -16,7 +16,7 @@ type Notice = keyof RouteAware
  * The app's one route observer. The navigator reports pushes and pops; pages subscribe to the entry that
  * holds them. An entry's set is dropped when the entry is popped, so a closed page hears nothing more.
  */
-export class AppRouteObserver {
+class AppRouteObserver {
   private readonly subscribers = new Map<number, Set<RouteAware>>()
   private readonly live = new Set<number>()
   private top: number | null = null

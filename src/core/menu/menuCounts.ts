@@ -14,7 +14,7 @@ export const HR_GROUP_ID = 14003
 export const APPRAISAL_ENTRY_ID = 15088
 const ARCHIVE_ENTRY_ID = '15089'
 /** the appraisal's sub-entries, in the order of the work-quality answer's `Result` items */
-export const APPRAISAL_SUB_ENTRY_IDS = [14004, 14006, 14043, 14044, 14045, 14046] as const
+const APPRAISAL_SUB_ENTRY_IDS = [14004, 14006, 14043, 14044, 14045, 14046] as const
 
 /** A group's entries; whatever is not a list of maps gives none. */
 export function entriesOf(group: MenuEntry): MenuEntry[] {
@@ -72,7 +72,7 @@ export function applyAppraisalCountsToAll(groups: readonly MenuEntry[], workQual
   for (const group of groups) for (const entry of entriesOf(group)) applyAppraisalCounts(group, entry, workQuality)
 }
 
-export function hrOperationFor(kind: 'workQuality' | 'archive', userId: string | undefined) {
+function hrOperationFor(kind: 'workQuality' | 'archive', userId: string | undefined) {
   return kind === 'workQuality' ? relayPath`/api/workquality/getcount/${userId}` : relayPath`/api/selfmodify/getAllStatusAndInfo/${userId}`
 }
 

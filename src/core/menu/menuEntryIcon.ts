@@ -2,10 +2,10 @@ import { valueText } from '@/core/answerValues'
 import type { MenuEntry } from './menuEntry'
 
 /** Unscaled pixel size of every menu icon. */
-export const MENU_ICON_SIZE = 26
+const MENU_ICON_SIZE = 26
 
 /** Glyph colour of "single" entries that name none (opaque ARGB). */
-export const DEFAULT_GLYPH_COLOUR = 0xff2eb2c6
+const DEFAULT_GLYPH_COLOUR = 0xff2eb2c6
 
 /** What a tile draws in its icon place. */
 export type MenuEntryIconView =

@@ -23,7 +23,7 @@
  *   tells a page when it is covered and shown again.
  */
 export {
-  blockBackNavigation,
+  
   closePage,
   handleBackButton,
   interceptBack,
@@ -31,7 +31,7 @@ export {
   onRootBack,
   openPage,
   pageStack,
-  pagesAboveOverlays,
+  
   popPage,
   replaceAllPages,
   resetPageStack,
@@ -40,8 +40,8 @@ export {
   useStandAboveOverlays,
   leavePage,
   markLockPage,
-  type NavigationKind,
-  type PageEntry,
+  
+  
 } from './pageStack'
 export {
   declareLockPages,
@@ -56,19 +56,19 @@ export {
   setPageShell,
   type BuiltPageName,
   type NoProps,
-  type NotBuiltPageName,
+  
   type PageLoader,
   type PageLoaders,
   type PageName,
   type PageProps,
   type PagePropsArgument,
   type PagePropsOf,
-  type PagesNotBuiltYet,
+  
   setNotBuiltYetNotice,
 } from './pageRegistry'
 export { isOpenerName, registerOpeners, runOpenerByName, type OpenerArgs, type OpenerName, type OpenerTable } from './openers'
 export { usePageContext, type PageContext } from './pageContext'
 export { preloadPagesWhileIdle, usePagesPreloadedWhen } from './preloadPages'
-export { useRouteAware, type RouteAware } from './routeAware'
+export { useRouteAware,  } from './routeAware'
 export { createTapGuard, REPEAT_TAP_MS, type TapGuard } from './tapGuard'
 export { default as AppNavigator } from './AppNavigator.vue'

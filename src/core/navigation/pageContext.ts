@@ -1,7 +1,7 @@
 import { inject, onBeforeUnmount } from 'vue'
 import { pageEntryKey } from './pageEntry'
 
-export { pageEntryKey }
+
 
 /** Lets an async callback check that the page that started it is still shown. */
 export interface PageContext {

@@ -19,7 +19,7 @@ export interface PageProps {}
  * fills it from its one list of such names; opening one opens nothing.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
-export interface PagesNotBuiltYet {}
+interface PagesNotBuiltYet {}
 
 /** The props of a page that takes none. */
 export type NoProps = Record<string, never>
@@ -27,7 +27,7 @@ export type NoProps = Record<string, never>
 /** A page that is registered with its props. */
 export type BuiltPageName = Extract<keyof PageProps, string>
 /** A name that is not built yet. */
-export type NotBuiltPageName = Exclude<Extract<keyof PagesNotBuiltYet, string>, BuiltPageName>
+type NotBuiltPageName = Exclude<Extract<keyof PagesNotBuiltYet, string>, BuiltPageName>
 /** Every name `openPageByName` takes. */
 // eslint-disable-next-line @typescript-eslint/no-redundant-type-constituents -- no name is waiting while every page is built
 export type PageName = BuiltPageName | NotBuiltPageName

@@ -7,7 +7,7 @@ import { pageEntryKey, type PageEntry } from './pageEntry'
 
 export type { PageEntry }
 
-export type NavigationKind = 'push' | 'pop' | 'replace'
+type NavigationKind = 'push' | 'pop' | 'replace'
 
 interface StackItem {
   entry: PageEntry
@@ -152,9 +152,6 @@ export function resetPageStack(): void {
   for (const item of old) item.settle(undefined)
   dropWaitingPages()
 }
-
-/** The back-navigation guard of pages that must not be left with a back gesture or key. */
-export const blockBackNavigation = (): boolean => false
 
 /** While the calling component is mounted, the browser and hardware back do not pop its page. */
 export function useBlockBackNavigation(): void {

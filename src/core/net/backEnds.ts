@@ -2,7 +2,7 @@ import { config } from '@/config'
 import { originOf, soundAddress, withQuery } from '@/base/webAddress'
 
 /** The origins of the back ends in the settings: the only ones a request may go to. */
-export function backEndOrigins(): string[] {
+function backEndOrigins(): string[] {
   const addresses = [config.gatewayUrl, config.oaUrl, config.docImageUrl, config.invoiceUrl, config.reportUrl, config.fileHostUrl, config.fileViewUrl, config.deviceServiceUrl]
   return addresses.map(originOf).filter((origin): origin is string => origin !== null)
 }

@@ -25,7 +25,7 @@ import {
  * shown), every other answer goes to the caller; a failed exchange is logged and nothing is shown.
  */
 
-export const FILE_VIEW_PATH = '/jwt/file/ossFileView'
+const FILE_VIEW_PATH = '/jwt/file/ossFileView'
 
 export type FileViewAnswer = AnswerMap
 

@@ -133,7 +133,7 @@ type GatewayBody =
   | { kind: 'road'; road: OwnRoad }
 
 /** One request as it leaves: what is sent, and what the log shows of it. */
-export interface Outgoing {
+interface Outgoing {
   path: string
   method: 'GET' | 'POST'
   url: string
@@ -145,7 +145,7 @@ export interface Outgoing {
 }
 
 /** What every request carries: the token and user-agent headers, and the identity facts of the request map. */
-export interface RequestFacts {
+interface RequestFacts {
   headers: Record<string, string>
   identity: StoredIdentity
 }

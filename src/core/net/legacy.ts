@@ -34,7 +34,7 @@ export type LegacyAnswer = AnswerMap
 export type LegacyResponse = HttpAnswer
 export type OnLegacySuccess = (response: LegacyResponse, answer: LegacyAnswer) => void
 
-export const FILE_LIST_PATH = '/api/getFileList'
+const FILE_LIST_PATH = '/api/getFileList'
 
 export interface LegacyIdentity {
   UserId?: string

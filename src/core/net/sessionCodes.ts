@@ -25,7 +25,7 @@ export interface Sent {
 }
 
 /** How the refresh request ended, as the gateway's one road reports it. */
-export type RefreshOutcome = { kind: 'failed' } | { kind: 'unreadable' } | { kind: 'answer'; response: HttpAnswer; answer: AnswerMap }
+type RefreshOutcome = { kind: 'failed' } | { kind: 'unreadable' } | { kind: 'answer'; response: HttpAnswer; answer: AnswerMap }
 
 /** The gateway's one road, which the refresh is sent on. */
 export type RefreshSend = (path: string, body: { kind: 'params'; method: HttpMethod; params: Record<string, unknown> }, token: string, context: null) => Promise<RefreshOutcome>

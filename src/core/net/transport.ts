@@ -37,7 +37,7 @@ export function cleanStored(value: string | undefined): string {
 }
 
 /** A moment as local text, "yyyy-MM-dd HH:mm:ss.SSS". */
-export function localMomentText(moment: Date): string {
+function localMomentText(moment: Date): string {
   const two = (n: number) => String(n).padStart(2, '0')
   const date = `${String(moment.getFullYear()).padStart(4, '0')}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}`
   return `${date} ${two(moment.getHours())}:${two(moment.getMinutes())}:${two(moment.getSeconds())}.${String(moment.getMilliseconds()).padStart(3, '0')}`

@@ -50,7 +50,7 @@ export function remindTypeCode(type: string): string {
 }
 
 /** The reminders of a record's list as new maps of texts; anything that is not a map is left out. */
-export function reminderList(value: unknown): ScheduleReminder[] {
+function reminderList(value: unknown): ScheduleReminder[] {
   if (!Array.isArray(value)) return []
   return (value as unknown[]).filter(isAnswerMap).map((remind) => ({
     remindNumeral: valueText(remind.remindNumeral),
@@ -101,7 +101,7 @@ export function scheduleCalendarEvent(schedule: AnswerMap): PhoneCalendarEvent |
 }
 
 /** Whether the sync copies the schedule: not yet copied by the service's mark, and with a reminder. */
-export function awaitsPhoneCalendarCopy(schedule: AnswerMap): boolean {
+function awaitsPhoneCalendarCopy(schedule: AnswerMap): boolean {
   return valueText(schedule.transferFlag) === '0' && Array.isArray(schedule.scheduleReminds) && schedule.scheduleReminds.length > 0
 }
 

@@ -23,7 +23,7 @@ export function sessionGeneration(): number {
  * the frame's disc resumes, the clock-in kind and the calendar sync. None of it may reach the next user, so it goes
  * with the session and when another login name signs in.
  */
-export const userCacheKeys = [
+const userCacheKeys = [
   'UserIndex',
   'userInfo',
   'myappIndex',
@@ -59,9 +59,9 @@ export const userCacheKeys = [
 ]
 
 /** The user's keys made per record: audio and video positions, exam rounds with their answers. */
-export const userCacheKeyPrefixes = ['audioId', 'videoId', 'examRound:'] as const
+const userCacheKeyPrefixes = ['audioId', 'videoId', 'examRound:'] as const
 
-export function isUserCacheKey(key: string): boolean {
+function isUserCacheKey(key: string): boolean {
   return (userCacheKeys as readonly string[]).includes(key) || userCacheKeyPrefixes.some((prefix) => key.startsWith(prefix))
 }
 

@@ -1,5 +1,5 @@
 /** Marks a key that holds a whole number (read with `getInt`); a fraction stored there reads as absent. */
-export type Integer = number & { readonly __sessionInteger: true }
+type Integer = number & { readonly __sessionInteger: true }
 
 /**
  * The type of every key of the session store; a key has exactly one type. A feature adds the keys only it
@@ -103,7 +103,7 @@ export interface SessionKeys {
 export type SessionValue = string | boolean | number | string[]
 
 /** The keys whose value is of type `T`. */
-export type SessionKeyOf<T> = {
+type SessionKeyOf<T> = {
   [K in keyof SessionKeys]-?: [SessionKeys[K]] extends [T] ? ([T] extends [SessionKeys[K]] ? K : never) : never
 }[keyof SessionKeys] &
   string
@@ -121,7 +121,7 @@ export const secretSessionKeys: readonly string[] = ['Token', 'oaToken', 'gesPas
  * Private records kept beside the secrets in secure storage on phones, by key prefix: a user's open exam
  * rounds with their answers and the results not yet taken, which are sent again as they are stored.
  */
-export const privateSessionKeyPrefixes: readonly string[] = ['examRound:']
+const privateSessionKeyPrefixes: readonly string[] = ['examRound:']
 
 /** Whether a key is held in secure storage where the phone has one. */
 export function isSecureSessionKey(key: string): boolean {

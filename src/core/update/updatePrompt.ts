@@ -13,7 +13,7 @@ import { showIconToast } from '@/core/feedback'
 import { updateSettings } from './updateSettings'
 import { isNewerVersion } from './version'
 
-export { isNewerVersion }
+
 
 /** The update panel's state, kept by the page that shows it (the main tab page, the about page). */
 export interface UpdateState {
@@ -41,8 +41,8 @@ export function createUpdateState(): UpdateState {
   })
 }
 
-export const PACKAGE_FILE_NAME = 'app.apk'
-export const PACKAGE_MIME_TYPE = 'application/vnd.android.package-archive'
+const PACKAGE_FILE_NAME = 'app.apk'
+const PACKAGE_MIME_TYPE = 'application/vnd.android.package-archive'
 
 export const updateFailureTexts = {
   untrusted: '更新包地址不安全，请前往浏览器下载',
@@ -91,26 +91,26 @@ export function updateButtons(record: Record<string, unknown>, deviceBrand: stri
 export type VersionCheckResult = 'newer' | 'latest' | null
 
 /** The brand the prompt's store buttons go by: the stored `deviceModel`, "" when none is stored. */
-export function applyDeviceModel(state: UpdateState, deviceModel: string | undefined): void {
+function applyDeviceModel(state: UpdateState, deviceModel: string | undefined): void {
   state.deviceBrand = deviceModel ?? ''
 }
 
-export function applyVersionRecord(state: UpdateState, record: Record<string, unknown>): void {
+function applyVersionRecord(state: UpdateState, record: Record<string, unknown>): void {
   state.record = record
 }
 
 /** Shows the prompt for the version record's package. */
-export function offerUpdate(state: UpdateState, record: Record<string, unknown>): void {
+function offerUpdate(state: UpdateState, record: Record<string, unknown>): void {
   state.promptShown = true
   state.downloadAddress = recordText(record, 'url')
 }
 
-export function withdrawUpdateOffer(state: UpdateState): void {
+function withdrawUpdateOffer(state: UpdateState): void {
   state.promptShown = false
 }
 
 /** Applies a version answer; the request road has already dropped one that came after the page left. */
-export function onVersionChecked(state: UpdateState, answer: GatewayAnswer, installed: string): VersionCheckResult {
+function onVersionChecked(state: UpdateState, answer: GatewayAnswer, installed: string): VersionCheckResult {
   printLogBlock(answer.data ?? null)
   const data = answer.data
   if (data === null || typeof data !== 'object' || Array.isArray(data)) return null
@@ -136,7 +136,7 @@ export async function checkAppVersion(state: UpdateState, context: PageContext):
   return answer === null ? null : onVersionChecked(state, answer, installed)
 }
 
-export function dismissUpdatePrompt(state: UpdateState): void {
+function dismissUpdatePrompt(state: UpdateState): void {
   state.promptShown = false
 }
 
@@ -205,7 +205,7 @@ export function openDownloadPage(): void {
 }
 
 /** The app's page in the phone's store; the prompt stays open. */
-export function openAppStorePage(): void {
+function openAppStorePage(): void {
   void outsidePages()
     .openStorePage({ androidPackageId: updateSettings.androidPackageId, iosAppStoreId: updateSettings.iosAppStoreId })
     .catch(() => {})

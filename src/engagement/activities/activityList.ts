@@ -3,7 +3,7 @@ import { openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
 import type { PageLoader } from '@/ui/lists/paging'
 
-export const ACTIVITY_LIST_PATH = '/jwt/activityVote/activityList'
+const ACTIVITY_LIST_PATH = '/jwt/activityVote/activityList'
 
 /**
  * "文娱活动" answers its activities in one list without a total: the list is one page, so a pull-up has

@@ -12,9 +12,9 @@ import { showIconToast } from '@/ui/feedback'
  * and full name), so it is never written to a log.
  */
 
-export const ACTIVITY_CHANNEL = 'Toast'
-export const SIGN_UP_MESSAGE = 'appSignUp'
-export const SHARE_MESSAGE = 'appShare'
+const ACTIVITY_CHANNEL = 'Toast'
+const SIGN_UP_MESSAGE = 'appSignUp'
+const SHARE_MESSAGE = 'appShare'
 export const SHARE_HINT_TEXT = '请前往"澄枫通"微信公众号，进入活动页面进行分享！'
 
 /** The login name as it is, the full name percent-encoded (UTF-8), the activity's id as text. */

@@ -20,9 +20,9 @@ export interface HonorFilterOption {
   selected: boolean
 }
 
-export type HonourFilterKey = 'companyId' | 'yearDate' | 'awardLevel' | 'honorType'
+type HonourFilterKey = 'companyId' | 'yearDate' | 'awardLevel' | 'honorType'
 
-export interface HonourFilterPane {
+interface HonourFilterPane {
   key: HonourFilterKey
   /** the header's text: the first title until an option is picked, then the picked option's label */
   title: string
@@ -32,7 +32,7 @@ export interface HonourFilterPane {
 }
 
 /** What the rows were asked with: the four filter values and the search text. */
-export type HonourQuery = Record<HonourFilterKey | 'searchValue', string>
+type HonourQuery = Record<HonourFilterKey | 'searchValue', string>
 
 export interface DictionaryEntry {
   dictLabel: string

@@ -9,7 +9,7 @@ import { FILL_IN_TEXT } from './goodsDetail'
 
 /** The delivery addresses of the mall: the picker's list and the edit page's form with its region chain. */
 
-export const ADDRESS_PATHS = {
+const ADDRESS_PATHS = {
   list: '/jwt/center/myAddressList',
   provinces: '/jwt/center/goodExchange',
   add: '/jwt/center/myAddressAddSave',
@@ -65,7 +65,7 @@ export type RegionOption = {
   value: { id: string; code: string }
 }
 
-export interface AddressForm {
+interface AddressForm {
   provinceName: string
   provinceVal: string
   provinceCode: string
@@ -117,7 +117,7 @@ export function createAddressEditState(goodId: string, record: AnswerMap | null 
   })
 }
 
-export function regionOptions(value: unknown): RegionOption[] {
+function regionOptions(value: unknown): RegionOption[] {
   return recordList(value).map((region) => ({ key: shownText(region.name), value: { id: shownText(region.id), code: shownText(region.code) } }))
 }
 
@@ -187,7 +187,7 @@ export async function chooseCity(state: AddressEditState, context: PageContext, 
   Object.assign(state.form, { areaName: '', areaVal: '', areaCode: '' })
 }
 
-export function chooseDistrict(state: AddressEditState, choice: RegionOption): void {
+function chooseDistrict(state: AddressEditState, choice: RegionOption): void {
   state.form.areaName = choice.key
   state.form.areaVal = choice.value.id
   state.form.areaCode = choice.value.code
@@ -211,7 +211,7 @@ export function addressChecks(state: AddressEditState) {
 }
 
 /** The saved fields: the district goes back as `countyName` and `countyCode`; the region ids are not sent. */
-export function addressParams(state: AddressEditState): Record<string, string> {
+function addressParams(state: AddressEditState): Record<string, string> {
   const form = state.form
   const fields: Record<string, string> = {
     provinceName: form.provinceName,

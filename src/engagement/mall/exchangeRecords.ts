@@ -10,7 +10,7 @@ import { PHONE_GOOD_TYPE } from './goods'
 
 /** "我的兑换记录" and "订单详情": the exchanges by state with their counts, one order with its parcel. */
 
-export const RECORD_PATHS = {
+const RECORD_PATHS = {
   list: '/jwt/center/myGoodExchangeList',
   show: '/jwt/center/show',
   receive: '/jwt/center/goodReceive',
@@ -105,7 +105,7 @@ export function exchangePageLoader(context: PageContext, status: string): PageLo
 
 // ---- the order detail --------------------------------------------------------------------------------
 
-export interface TraceEntry {
+interface TraceEntry {
   desc: string
   time: string
 }
@@ -181,7 +181,7 @@ function paramText(value: unknown): string {
   return value === undefined || value === null ? 'null' : shownText(value)
 }
 
-export const NO_LOGISTICS_TEXT = '暂无物流信息'
+const NO_LOGISTICS_TEXT = '暂无物流信息'
 
 /** "查看物流": the trace under its overlay; a trace the carrier does not know clears the one shown. */
 export async function viewLogisticsTrace(state: OrderDetailState, context: PageContext): Promise<void> {

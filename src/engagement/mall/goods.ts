@@ -20,7 +20,7 @@ export function isOnSale(startTime: unknown, at: Date = now()): boolean {
 }
 
 /** Whole pieces of a count value; anything else counts 0. */
-export function countOf(value: unknown): number {
+function countOf(value: unknown): number {
   const number = Number(shownText(value))
   return Number.isFinite(number) ? number : 0
 }

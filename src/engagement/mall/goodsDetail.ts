@@ -12,7 +12,7 @@ import { PHONE_GOOD_TYPE, SOLD_OUT_TEXT } from './goods'
 
 /** "商品详情": one good, the exchange sheet over it and the dialog that adds a phone number. */
 
-export const GOODS_PATHS = {
+const GOODS_PATHS = {
   detail: '/jwt/center/goodExchange',
   phones: '/jwt/center/myPhoneList',
   save: '/jwt/center/goodExchangeSave',
@@ -22,8 +22,8 @@ export const GOODS_PATHS = {
 } as const
 
 export const FILL_IN_TEXT = '请填写完整信息'
-export const SHORT_BALANCE_TEXT = '枫贝不足，无法兑换'
-export const CONFIRM_EXCHANGE_TEXT = '请确认兑换商品信息，一旦兑换，概不取消'
+const SHORT_BALANCE_TEXT = '枫贝不足，无法兑换'
+const CONFIRM_EXCHANGE_TEXT = '请确认兑换商品信息，一旦兑换，概不取消'
 
 export interface GoodsDetailState {
   goodId: string
@@ -84,7 +84,7 @@ export function goodsRecordOf(data: AnswerMap, ownPhone: string): AnswerMap {
 }
 
 /** An address record into the goods record: the district's name and code arrive as `countyName` and `countyCode`. */
-export function copyAddressInto(good: AnswerMap, address: AnswerMap): void {
+function copyAddressInto(good: AnswerMap, address: AnswerMap): void {
   for (const key of ['locationAddress', 'receiveUserName', 'phone', 'provinceName', 'cityName', 'provinceCode', 'cityCode'] as const) {
     good[key] = shownText(address[key])
   }
@@ -147,7 +147,7 @@ export function isPhoneGood(good: AnswerMap): boolean {
 }
 
 /** The checks of "确定": the address of a posted good first, then the balance (an equal one passes). */
-export function exchangeChecks(state: GoodsDetailState) {
+function exchangeChecks(state: GoodsDetailState) {
   const good = state.good
   return [
     {
@@ -161,7 +161,7 @@ export function exchangeChecks(state: GoodsDetailState) {
 }
 
 /** The parameters of the saved exchange: the district goes as `countyName` and `countyCode`. */
-export function exchangeParams(state: GoodsDetailState): Record<string, string> {
+function exchangeParams(state: GoodsDetailState): Record<string, string> {
   const good = state.good
   return {
     goodId: state.goodId,
@@ -211,8 +211,8 @@ export async function chooseDeliveryAddress(state: GoodsDetailState): Promise<vo
 
 // ---- the change-phone dialog ------------------------------------------------------------------------
 
-export const WRONG_PHONE_TEXT = '请输入正确的手机号码'
-export const PHONE_LISTED_TEXT = '手机号码已存在'
+const WRONG_PHONE_TEXT = '请输入正确的手机号码'
+const PHONE_LISTED_TEXT = '手机号码已存在'
 const SMS_TYPE = 'LOGIN'
 
 /** The send-code control: the code goes to the user's own phone, for a new number of 11 characters not listed yet. */

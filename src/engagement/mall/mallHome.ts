@@ -6,13 +6,13 @@ import type { PageLoader } from '@/ui/lists'
 
 /** "枫贝商城": the balance band, the exchange count and one goods list per goods type. */
 
-export const MALL_PATHS = {
+const MALL_PATHS = {
   balance: '/jwt/point/getTotalBean',
   centreIndex: '/jwt/center/centerIndex',
   goods: '/jwt/center/selectGoodsByGoodType',
 } as const
 
-export interface GoodsTab {
+interface GoodsTab {
   title: string
   typeId: string
   /** the balance the tab's list hands to the goods detail, fixed when the tabs were built */
@@ -35,7 +35,7 @@ export function createFengBeiMallState(): FengBeiMallState {
 }
 
 /** The balance text as a whole number; a text that is not one (a fraction, nothing) counts 0. */
-export function wholeBalance(text: string): number {
+function wholeBalance(text: string): number {
   return /^-?\d+$/.test(text.trim()) ? Number(text.trim()) : 0
 }
 
@@ -71,7 +71,7 @@ export async function loadFengBeiMall(state: FengBeiMallState, context: PageCont
 /** Two goods cards to a row: a page of ten is five rows, so no row spans two pages. */
 export type GoodsRow = AnswerMap[]
 
-export function pairGoods(goods: readonly AnswerMap[]): GoodsRow[] {
+function pairGoods(goods: readonly AnswerMap[]): GoodsRow[] {
   const rows: GoodsRow[] = []
   for (let i = 0; i < goods.length; i += 2) rows.push(goods.slice(i, i + 2))
   return rows

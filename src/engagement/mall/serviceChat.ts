@@ -9,14 +9,14 @@ import { runOnceAtATime, type RunGuard } from '@/ui/forms/formRuns'
 
 /** "联系客服": one service thread about an exchange, seen by its employee or by the service. */
 
-export const CHAT_PATHS = {
+const CHAT_PATHS = {
   thread: '/jwt/suggestion/mySuggestionShow',
   reply: '/jwt/suggestion/addFengBeiCenterReply',
 } as const
 
 /** The thread id of an exchange that has no thread yet. */
-export const NO_THREAD = 'null'
-export const EMPTY_REPLY_TEXT = '回复不能为空'
+const NO_THREAD = 'null'
+const EMPTY_REPLY_TEXT = '回复不能为空'
 
 export interface ServiceChatState {
   threadId: string

@@ -73,7 +73,7 @@ export function entryTimeText(entry: AnswerMap): string {
 
 export const NO_LEDGER_TEXT = '暂无数据'
 
-export function selectedDay(state: LedgerState): AnswerMap | null {
+function selectedDay(state: LedgerState): AnswerMap | null {
   return state.days[state.selectedIndex] ?? null
 }
 

@@ -7,7 +7,7 @@ import { HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
 
 /** "积分中心" and "我的积分": the growth points total, today's earning rules and the 枫贝 balance. */
 
-export const POINTS_PATHS = {
+const POINTS_PATHS = {
   total: '/jwt/point/getTotalPoint',
   rules: '/jwt/point/selectPointListByDate',
   beans: '/jwt/point/getTotalBean',

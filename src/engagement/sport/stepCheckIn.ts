@@ -5,7 +5,7 @@ import { HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
 
 /** "运动打卡": today's steps as a ring, the week's steps, yesterday's champion and the two rankings. */
 
-export const STEP_RANKING_PATH = '/jwt/user/myWeChatSportStepAndTodayRank'
+const STEP_RANKING_PATH = '/jwt/user/myWeChatSportStepAndTodayRank'
 
 /** "0" the group's ranking, "1" the own company's. */
 export type RankingKey = '0' | '1'
@@ -13,7 +13,7 @@ export type RankingKey = '0' | '1'
 export const RANKING_LABELS: Record<RankingKey, string> = { '0': '集团排行榜', '1': '公司排行榜' }
 
 /** The colours of places 1 to 20; every later place takes the last one. */
-export const RANK_COLOURS = [
+const RANK_COLOURS = [
   '#ff0000', '#1e90ff', '#0000ff', '#ff00ff', '#808080', '#008000', '#800000', '#808000', '#008080', '#b4eeb4',
   '#33b5e5', '#0099cc', '#aa66cc', '#9933cc', '#99cc00', '#669900', '#ffbb33', '#ff8800', '#ff4444', '#cc0000',
 ] as const
@@ -43,7 +43,7 @@ function countOf(value: unknown): number {
 }
 
 /** The answer's `myRankInfo`, or null when it has none. */
-export function myRankInfo(answer: AnswerMap): AnswerMap | null {
+function myRankInfo(answer: AnswerMap): AnswerMap | null {
   return isAnswerMap(answer.myRankInfo) ? answer.myRankInfo : null
 }
 
@@ -69,7 +69,7 @@ export function ringRate(counter: number): number {
 }
 
 /** Month and day of a `sportDate` ("2024-03-05 …" → "03-05"). */
-export function weekDateLabel(sportDate: unknown): string {
+function weekDateLabel(sportDate: unknown): string {
   return shownText(sportDate).slice(5, 10)
 }
 
@@ -78,7 +78,7 @@ export function buildWeekDateLabels(week: readonly AnswerMap[]): string[] {
 }
 
 /** The y axis's labels: not evenly spaced, 5000 is followed by steps of 10000. */
-export const STEP_AXIS_LABELS: ReadonlyArray<{ value: number; label: string }> = [
+const STEP_AXIS_LABELS: ReadonlyArray<{ value: number; label: string }> = [
   { value: 0, label: '0' },
   { value: 5000, label: '5k' },
   { value: 10000, label: '10k' },
@@ -87,7 +87,7 @@ export const STEP_AXIS_LABELS: ReadonlyArray<{ value: number; label: string }> =
   { value: 40000, label: '40k' },
 ]
 
-export function weekSteps(week: readonly AnswerMap[]): number[] {
+function weekSteps(week: readonly AnswerMap[]): number[] {
   return week.map((entry) => countOf(entry.step))
 }
 
@@ -117,7 +117,7 @@ export function championOf(answer: AnswerMap): AnswerMap {
 }
 
 /** Back to 0 before each load: during a pull the ring shows 0 and "步数未同步". */
-export function resetStepProgress(state: StepCheckInState): void {
+function resetStepProgress(state: StepCheckInState): void {
   state.ringCounter = 0
   state.todaySteps = 0
 }

@@ -16,8 +16,8 @@ export const VOTE_PATHS = {
   vote: '/jwt/vote/vote',
 } as const
 
-export const REPEAT_VOTE_TEXT = '请勿重复投票'
-export const VOTED_TEXT = '投票成功'
+const REPEAT_VOTE_TEXT = '请勿重复投票'
+const VOTED_TEXT = '投票成功'
 
 export interface VoteDetailState {
   subjectId: string

@@ -38,7 +38,7 @@ export function createAppraisalMenuState(): AppraisalMenuState {
 }
 
 /** The appraisal entry's sub-entries: the last entry 15088 of a group 14003 (both ids as numbers), or null. */
-export function appraisalEntryOf(groups: readonly MenuEntry[]): MenuEntry | null {
+function appraisalEntryOf(groups: readonly MenuEntry[]): MenuEntry | null {
   let found: MenuEntry | null = null
   for (const group of groups) {
     if (group.menuId !== HR_GROUP_ID) continue
@@ -62,7 +62,7 @@ function failFirstLoad(state: AppraisalMenuState): void {
  * The menus, the archive status (nothing of it is shown, and its failure stops nothing), then for a menu
  * that names the HR group the counts, which go on the entries of the positions they count.
  */
-export async function loadAppraisalMenu(state: AppraisalMenuState, context: PageContext): Promise<void> {
+async function loadAppraisalMenu(state: AppraisalMenuState, context: PageContext): Promise<void> {
   const userId = (await getSessionStore()).getString('UserId')
   const answer = await requestAnswer(context, HTTP_METHOD.GET, {}, '/jwt/user/userMenus')
   if (!context.isMounted()) return
@@ -101,7 +101,7 @@ export function reloadAppraisalMenu(state: AppraisalMenuState, context: PageCont
   return state.stageKnown ? loadAppraisalMenu(state, context) : Promise.resolve()
 }
 
-export const NOT_OPEN_YET_TEXT = '暂未开启年度考核'
+const NOT_OPEN_YET_TEXT = '暂未开启年度考核'
 export const NO_APPRAISAL_ENTRIES_TEXT = '暂无可用的考评功能'
 
 /** What a tile draws: its glyph (none for an icon that is no number), the glyph's colour, the name. */

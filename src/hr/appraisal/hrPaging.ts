@@ -10,10 +10,10 @@ import type { ListPage, PageLoader } from '@/ui/lists'
  * empty, fewer allow none.
  */
 
-export const HR_PAGE_ROWS = 10
+const HR_PAGE_ROWS = 10
 
 /** The page count a page's rows let the list assume. */
-export function appraisalPageCount(pageNum: number, rowCount: number): number {
+function appraisalPageCount(pageNum: number, rowCount: number): number {
   if (pageNum > 1) return Number.POSITIVE_INFINITY
   return rowCount >= HR_PAGE_ROWS ? Number.POSITIVE_INFINITY : 1
 }
@@ -31,7 +31,7 @@ export function appraisalPageLoader(context: PageContext | null, operation: Rela
   }
 }
 
-export type ReviewStatusTone = 'black' | 'orange' | 'green'
+type ReviewStatusTone = 'black' | 'orange' | 'green'
 
 export interface ReviewStatusText {
   text: string

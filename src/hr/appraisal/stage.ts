@@ -10,7 +10,7 @@ import { appraisalPageLoader } from './hrPaging'
  */
 
 /** The stage as the pages keep and pass it: the text form of the answer's `Result`. */
-export function appraisalStageOf(answer: HrAnswer): string {
+function appraisalStageOf(answer: HrAnswer): string {
   return valueText(answer.Result)
 }
 

@@ -12,11 +12,11 @@ import { archivePages } from './pages'
 
 export const RELAY = '/jwt/hrKpi/sendHrKpiRequestWLQX'
 export const toasts = (): string[] => feedbackState.toasts.map((t) => t.message)
-export const form = (body: string): Record<string, string> => Object.fromEntries(new URLSearchParams(body))
+const form = (body: string): Record<string, string> => Object.fromEntries(new URLSearchParams(body))
 /** The relayed forms sent to the HR service's `url`, in order. */
 export const sentTo = (seen: SeenRequest[], url: string): Record<string, string>[] => seen.map((r) => form(r.body)).filter((f) => f.url === url)
 export const children = (commit: Record<string, string>): ArchiveRecord[] => JSON.parse(commit.Children) as ArchiveRecord[]
-export const storedDictionaries = (): string => JSON.stringify(archiveState().dictionaries)
+const storedDictionaries = (): string => JSON.stringify(archiveState().dictionaries)
 
 /** Every test starts on 2027-01-15 10:30 with the archive pages, signed in as demo (with the hub's code tables, where asked). */
 export function useArchiveSession(withDictionaries: boolean): void {

@@ -37,7 +37,7 @@ export type CertificateRecord = ArchiveRecord
 const CHECK_SECONDS = 2
 
 /** The types kept by other sections, with where the employee changes them. */
-export const SPECIAL_CERTIFICATE_TYPES: Readonly<Record<string, string>> = {
+const SPECIAL_CERTIFICATE_TYPES: Readonly<Record<string, string>> = {
   Diploma: '请前往学习经历模块修改',
   VeteranCertificate: '请前往个人信息模块修改',
   ProfessionalLicense: '请前往职业资格/职称模块修改',
@@ -45,10 +45,10 @@ export const SPECIAL_CERTIFICATE_TYPES: Readonly<Record<string, string>> = {
 }
 
 /** HR staff change none of these types here, whichever section keeps it. */
-export const HR_SPECIAL_TYPE_TEXT = '该证书在此模块不允许修改'
+const HR_SPECIAL_TYPE_TEXT = '该证书在此模块不允许修改'
 
 /** The message of a type kept by another section, or null for an ordinary type. */
-export function specialTypeMessage(type: unknown): string | null {
+function specialTypeMessage(type: unknown): string | null {
   const text = valueText(type)
   return Object.hasOwn(SPECIAL_CERTIFICATE_TYPES, text) ? SPECIAL_CERTIFICATE_TYPES[text] : null
 }
@@ -299,7 +299,7 @@ export function certificatePhotoAdded(state: CertificateEditState): void {
 }
 
 /** The inputs and photos into the record; a new record joins the end of the list, once. */
-export function applyCertificateInputs(state: CertificateEditState): void {
+function applyCertificateInputs(state: CertificateEditState): void {
   Object.assign(state.record, { AppFile: state.photos.join(','), PublishOrg: state.organisation, CertificateNum: state.number, CertificateName: state.name })
   placeRecordInList(state)
 }

@@ -54,13 +54,13 @@ const NO_SCHOOL_LEVEL = '11'
 const isEmpty = (value: unknown): boolean => shownText(value) === ''
 
 /** A record's education level: its `Education` read as a whole number; anything else has none. */
-export function educationLevel(record: LearningRecord): number | null {
+function educationLevel(record: LearningRecord): number | null {
   const text = valueText(record.Education).trim()
   return /^\d+$/.test(text) ? Number(text) : null
 }
 
 /** Whether the record asks for a major and a diploma (a level of 5 or lower). */
-export function needsDiploma(record: LearningRecord): boolean {
+function needsDiploma(record: LearningRecord): boolean {
   const level = educationLevel(record)
   return level !== null && level <= LAST_DIPLOMA_LEVEL
 }
@@ -70,7 +70,7 @@ export function learningMarkers(record: LearningRecord): { level: boolean; major
   return { level: isEmpty(record.EducationStr), major: !isEmpty(record.Education) && needsDiploma(record) && isEmpty(record.Content) }
 }
 
-export function isLearningRecordComplete(record: LearningRecord): boolean {
+function isLearningRecordComplete(record: LearningRecord): boolean {
   return !isEmpty(record.EducationStr) && !isEmpty(record.Education) && !(needsDiploma(record) && isEmpty(record.Content))
 }
 
@@ -205,7 +205,7 @@ async function loadLearningUser(state: LearningListState, context: PageContext):
   }
 }
 
-export function newLearningRecord(): LearningRecord {
+function newLearningRecord(): LearningRecord {
   return { OrgName: '', BeginDate: '', EndDate: '', EducationStr: '', Education: '', Content: '', ZQ_HR_User_Learning_Experience_Id: '', CertificateNum: '' }
 }
 
@@ -300,7 +300,7 @@ function fillLearningForm(state: LearningEditState, dictionaries: ArchiveDiction
 }
 
 /** The HR side's start: no request (the token was handed over) but the code tables when none are stored. */
-export async function initEmployeeLearningForm(state: LearningEditState, context: PageContext): Promise<void> {
+async function initEmployeeLearningForm(state: LearningEditState, context: PageContext): Promise<void> {
   const dictionaries = await pageDictionaries(context, state.side.fetchesDictionary)
   if (context.isMounted()) fillLearningForm(state, dictionaries)
 }
@@ -364,7 +364,7 @@ export function learningEditChecks(state: LearningEditState): TaskFormCheck[] {
 }
 
 /** The inputs and photos into the record; a new record joins the end of the list, once. */
-export function applyLearningFormFields(state: LearningEditState): void {
+function applyLearningFormFields(state: LearningEditState): void {
   const photos = state.photos.join(',')
   for (const key of state.side.photoKeys) state.record[key] = photos
   Object.assign(state.record, { OrgName: state.orgName, Content: state.content, CertificateNum: state.certificateNum })
@@ -372,7 +372,7 @@ export function applyLearningFormFields(state: LearningEditState): void {
 }
 
 /** The diploma filed among the certificates for a school of college level or above. */
-export function diplomaCertificate(state: LearningEditState): ArchiveRecord {
+function diplomaCertificate(state: LearningEditState): ArchiveRecord {
   const { record } = state
   return {
     CertificateType: 'Diploma',

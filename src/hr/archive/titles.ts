@@ -45,8 +45,8 @@ const CATALOGUE = relayPath`/api/selfmodify/postTitle`
 const CHECK_SECONDS = 2
 
 /** The catalogue's two roots; stored records carry the certificate type their root was saved as. */
-export const LICENCE_ROOT = 'NVQ'
-export const TITLE_ROOT = 'EOPT'
+const LICENCE_ROOT = 'NVQ'
+const TITLE_ROOT = 'EOPT'
 
 /** The four levels, each a code and the name shown. */
 const LEVELS = [
@@ -146,7 +146,7 @@ export const HR_TITLES: TitleSide = {
 }
 
 /** The entries of a catalogue answer (`Result.Title`); an answer without the list has none. */
-export function catalogueEntries(result: unknown): AnswerMap[] {
+function catalogueEntries(result: unknown): AnswerMap[] {
   if (!isAnswerMap(result) || !Array.isArray(result.Title)) return []
   return (result.Title as unknown[]).filter(isAnswerMap)
 }
@@ -305,7 +305,7 @@ export async function startTitleEdit(state: TitleEditState, context: PageContext
 }
 
 /** Where a picker opens: the last option with the record's code, else the first. */
-export function initialOptionIndex(options: readonly DictionaryOption[], code: unknown): number {
+function initialOptionIndex(options: readonly DictionaryOption[], code: unknown): number {
   const wanted = valueText(code)
   for (let at = options.length - 1; at >= 0; at -= 1) if (options[at].value === wanted) return at
   return 0

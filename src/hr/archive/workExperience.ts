@@ -75,7 +75,7 @@ export function loadWorkRecords(state: WorkListState, context: PageContext): Pro
   return loadArchiveList(state, context, relayPath`/api/selfmodify/getWork/${state.userId}`)
 }
 
-export function newWorkRecord(): WorkRecord {
+function newWorkRecord(): WorkRecord {
   return { OrgName: '', Department: '', BeginDate: '', EndDate: '', Content: '', ZQ_HR_User_Work_Experience_Id: '' }
 }
 
@@ -164,7 +164,7 @@ export function workEditChecks(state: WorkEditState): TaskFormCheck[] {
 }
 
 /** The inputs into the record; a new record joins the end of the list. */
-export function applyWorkFormFields(state: WorkEditState): void {
+function applyWorkFormFields(state: WorkEditState): void {
   Object.assign(state.record, { OrgName: state.orgName, Department: state.department, Content: state.content })
   placeRecordInList(state)
 }

@@ -114,7 +114,7 @@ export function hubTitle(state: ArchiveHubState): string {
 }
 
 /** The archive form id the section pages send as `formId`: a text, a number's text, or "". */
-export function archiveFormId(state: ArchiveHubState): string {
+function archiveFormId(state: ArchiveHubState): string {
   const id = state.status.ZQ_HR_Archives_Form_ID
   return typeof id === 'string' ? id : typeof id === 'number' ? String(id) : ''
 }

@@ -91,7 +91,7 @@ export function createCaptureState(kind: CaptureKind, args: CaptureArgs): Captur
 }
 
 /** The device's cameras as the platform lists them. */
-export function loadAvailableCameras(): Promise<CameraDevice[]> {
+function loadAvailableCameras(): Promise<CameraDevice[]> {
   return cameraPreview().listCameras()
 }
 

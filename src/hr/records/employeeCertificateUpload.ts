@@ -67,7 +67,7 @@ export async function searchEmployees(state: EmployeeCertificateUploadState, con
 }
 
 /** The matches in the sheet, in the answer's order; an answer without a list opens the sheet on "未找到该员工". */
-export function showEmployeeMatches(state: EmployeeCertificateUploadState, matches: HrPersonEntry[]): void {
+function showEmployeeMatches(state: EmployeeCertificateUploadState, matches: HrPersonEntry[]): void {
   closeKeyboard()
   state.matches = matches
   state.sheetShown = true

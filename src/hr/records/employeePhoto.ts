@@ -22,7 +22,7 @@ export const PHOTO_GUIDE_LINES = [
   '4、系统会根据你的照片，自动优化处理背景（白底照片），并统一裁剪标准照片尺寸。',
 ] as const
 
-export const PHOTO_MISSING_TEXT = '请上传照片'
+const PHOTO_MISSING_TEXT = '请上传照片'
 const PHOTO_STATUS_COMMIT = relayPath`/api/selfmodify/photostatuscommit`
 
 /** Whose photo: the employee's own (user id, form id, edit flag) or another person's (person id, HR token). */
@@ -51,7 +51,7 @@ export function photoUploadOffered(state: EmployeePhotoState): boolean {
 }
 
 /** The capture page's arguments and the album upload's fields. */
-export function employeePhotoTargets(owner: EmployeePhotoOwner): { capture: { formId: string; PID: string }; upload: HrPhotoUpload } {
+function employeePhotoTargets(owner: EmployeePhotoOwner): { capture: { formId: string; PID: string }; upload: HrPhotoUpload } {
   return owner.kind === 'own'
     ? { capture: { formId: owner.formId, PID: '' }, upload: { url: '/api/selfmodify/photocommit', formId: owner.formId } }
     : { capture: { formId: '', PID: owner.personId }, upload: { url: '/api/filemodify/photocommit', formId: '', PID: owner.personId } }

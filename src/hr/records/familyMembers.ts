@@ -33,7 +33,7 @@ export const FAMILY_GUIDE_RULES = [
   '4、申报人对表中信息的真实完整性负责。',
 ] as const
 
-export function newFamilyMember(): FamilyMember {
+function newFamilyMember(): FamilyMember {
   return { Relation: '', RelationStr: '', UserName: '', IsComStaff: '0', Political: '', ComName: '', Position: '', BirthDate: '', SpouseRelation: '0' }
 }
 
@@ -176,7 +176,7 @@ export function relationRowLabel(state: FamilyEditState): string {
   return valueText(state.draft.SpouseRelation) === '0' ? '与本人关系' : '与配偶关系'
 }
 
-export function chooseRelation(state: FamilyEditState, option: DictionaryOption): void {
+function chooseRelation(state: FamilyEditState, option: DictionaryOption): void {
   state.draft.RelationStr = option.key
   state.draft.Relation = option.value
 }
@@ -232,7 +232,7 @@ export function pickColleague(state: FamilyEditState, candidate: ColleagueCandid
   state.sheetShown = false
 }
 
-export function familyEditChecks(state: FamilyEditState): TaskFormCheck[] {
+function familyEditChecks(state: FamilyEditState): TaskFormCheck[] {
   return [
     { fails: () => state.name === '', text: '请填写姓名', seconds: 2 },
     { fails: () => state.draft.BirthDate === undefined || valueText(state.draft.BirthDate) === '' || state.draft.BirthDate === null, text: '请选择出生年月日', seconds: 2 },

@@ -28,7 +28,7 @@ export const ID_CARD_GUIDE_LINES = [
 ] as const
 
 export const EXPIRY_WARNING_TEXT = '您的证件即将到期或已过期'
-export const BOTH_SIDES_TEXT = '请上传正反两面'
+const BOTH_SIDES_TEXT = '请上传正反两面'
 const ID_CARD_STATUS_COMMIT = relayPath`/api/selfmodify/idcardstatuscommit`
 const SIDE_ADDRESS_KEYS = { front: 'FrontOssfileUrl', back: 'BackOssfileUrl' } as const
 const CAPTURE_PAGES = { front: 'IdCardFrontCapturePage', back: 'IdCardBackCapturePage' } as const
@@ -61,7 +61,7 @@ export function idCardUploadOffered(state: IdCardState): boolean {
 }
 
 /** The capture pages' arguments and the album upload's fields for a side, in the order each operation takes them. */
-export function idCardTargets(owner: IdCardOwner, side: IdCardSide): { capture: { formId: string; PID: string }; upload: HrPhotoUpload } {
+function idCardTargets(owner: IdCardOwner, side: IdCardSide): { capture: { formId: string; PID: string }; upload: HrPhotoUpload } {
   const frontOrBack = ID_CARD_SIDE_CODES[side]
   return owner.kind === 'own'
     ? { capture: { formId: owner.formId, PID: '' }, upload: { url: '/api/selfmodify/idcardcommit', formId: owner.formId, frontOrBack } }
@@ -116,7 +116,7 @@ export function idCardComplete(state: IdCardState): boolean {
  * The moment of warning for a card that runs out at `lostDate` (a date, or a date and time, read as local
  * time): 30 days before; null when the text is no date.
  */
-export function expiryWarningMoment(lostDate: unknown): Date | null {
+function expiryWarningMoment(lostDate: unknown): Date | null {
   if (typeof lostDate !== 'string') return null
   const match = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/.exec(lostDate.trim())
   if (match === null) return null

@@ -36,7 +36,7 @@ const CERTIFICATE_COMMIT = relayPath`/api/selfmodify/singlecertificatecommit`
 const REGION_PATH = '/jwt/task/getRegionInfo'
 
 /** The page's text inputs and the record key each one edits; `name` is held for the commit, never shown. */
-export const PERSONAL_INPUT_KEYS = {
+const PERSONAL_INPUT_KEYS = {
   nativePlace: 'NativePlace',
   address: 'Address',
   name: 'Name',
@@ -49,13 +49,13 @@ export const PERSONAL_INPUT_KEYS = {
 } as const
 
 export type PersonalInput = keyof typeof PERSONAL_INPUT_KEYS
-export type PersonalInputs = Record<PersonalInput, string>
+type PersonalInputs = Record<PersonalInput, string>
 
 /** The inputs whose every edit decides whether the page counts as complete. */
 const COMPLETENESS_INPUTS: readonly PersonalInput[] = ['address', 'emergencyContact', 'emergencyPhone']
 
 /** The three option rows: their code table, record key, the label they show and the picker's title. */
-export const PERSONAL_OPTION_ROWS = {
+const PERSONAL_OPTION_ROWS = {
   marry: { table: 'MarryStatus', key: 'Marry', title: '婚姻状态' },
   political: { table: 'Political', key: 'Political', title: '政治面貌' },
   relation: { table: 'Relation', key: 'EmergencyRelation', title: '与本人关系' },
@@ -63,7 +63,7 @@ export const PERSONAL_OPTION_ROWS = {
 
 export type PersonalOptionRow = keyof typeof PERSONAL_OPTION_ROWS
 
-export interface RegionOption {
+interface RegionOption {
   key: string
   value: string
 }
@@ -131,7 +131,7 @@ export function isVeteran(state: PersonalInfoState): boolean {
 }
 
 /** Whether the record has come: before that nothing is confirmed. */
-export function personalInfoReady(state: PersonalInfoState): boolean {
+function personalInfoReady(state: PersonalInfoState): boolean {
   return !state.loading && !state.failed
 }
 
@@ -158,7 +158,7 @@ export function applyPersonalRecord(state: PersonalInfoState, record: ArchiveRec
 }
 
 /** The top-level regions, emptied first and filled from the answer's `data.list`. */
-export async function loadRegionList(state: PersonalInfoState, context: PageContext): Promise<void> {
+async function loadRegionList(state: PersonalInfoState, context: PageContext): Promise<void> {
   state.regions = []
   const answer = await requestAnswer(context, HTTP_METHOD.POST, { parentId: '', type: state.regionLevel }, REGION_PATH)
   const list = answer === null ? undefined : answerData(answer)?.list
@@ -214,7 +214,7 @@ export function preselectedIndex(options: readonly DictionaryOption[], code: unk
   return Math.max(0, options.map((option) => option.value).lastIndexOf(wanted))
 }
 
-export function choosePersonalOption(state: PersonalInfoState, row: PersonalOptionRow, option: DictionaryOption): void {
+function choosePersonalOption(state: PersonalInfoState, row: PersonalOptionRow, option: DictionaryOption): void {
   state.labels[row] = option.key
   state.record[PERSONAL_OPTION_ROWS[row].key] = option.value
 }
@@ -316,7 +316,7 @@ function writeInputsIntoRecord(state: PersonalInfoState): void {
 }
 
 /** The veteran certificate as the HR service files it, its keys in this order. */
-export function veteranCertificateRecord(record: ArchiveRecord): ArchiveRecord {
+function veteranCertificateRecord(record: ArchiveRecord): ArchiveRecord {
   const date = textOf(record.LeaveArmyTime).slice(0, 10)
   return {
     CertificateType: 'VeteranCertificate',

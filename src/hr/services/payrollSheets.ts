@@ -46,7 +46,7 @@ export function createPayrollDetailState(): PayrollDetailState {
   return reactive({ loading: true, failed: false, sheetValid: true, signPending: true, message: '', sheet: {} })
 }
 
-export const SIGN_OFF_TITLE = '确认签收后查看明细'
+const SIGN_OFF_TITLE = '确认签收后查看明细'
 
 /** The sheet's items, each a name and a value ("" for none). */
 export function payrollItems(sheet: AnswerMap): { name: string; value: string }[] {
@@ -106,7 +106,7 @@ function askForReceipt(state: PayrollDetailState, context: PageContext, masterId
 }
 
 /** Confirms the receipt; the items show once the gateway took it, a failure asks again. */
-export async function confirmPayrollReceipt(state: PayrollDetailState, context: PageContext, masterId: string): Promise<void> {
+async function confirmPayrollReceipt(state: PayrollDetailState, context: PageContext, masterId: string): Promise<void> {
   const answer = await requestAnswer(context, HTTP_METHOD.POST, { masterId }, '/jwt/payRoll/ensure')
   if (!context.isMounted()) return
   if (answer === null) {

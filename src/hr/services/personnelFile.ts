@@ -113,7 +113,7 @@ export function openPersonnelEntry(state: PersonnelFileViewerState, page: Person
 
 // ---- the tab pages ----
 
-export interface PersonnelTabState<T> {
+interface PersonnelTabState<T> {
   loading: boolean
   failed: boolean
   data: T

@@ -53,7 +53,7 @@ export async function pageDictionaries(context: PageContext, fetchWhenAbsent: bo
 }
 
 /** A section load ("get", the person key behind the operation): the records cleaned, or null when none came. */
-export async function loadArchiveRecords(context: PageContext, operation: RelayOperation): Promise<ArchiveRecord[] | null> {
+async function loadArchiveRecords(context: PageContext, operation: RelayOperation): Promise<ArchiveRecord[] | null> {
   const answer = await sendHrRelay(context, 'get', operation)
   return answer === null ? null : cleanedRecords(answer.Result)
 }
@@ -82,7 +82,7 @@ export function closePageAfterCommit(context: PageContext): void {
   closePage(context)
 }
 
-export const SUBMITTED_TEXT = '提交成功'
+const SUBMITTED_TEXT = '提交成功'
 
 /** A section (or the whole archive) has been submitted: the overlay goes, "提交成功" says so, and the page closes. */
 export function closePageAfterSubmit(context: PageContext): void {
@@ -101,7 +101,7 @@ export function closePageWithRecord(context: PageContext, record: ArchiveRecord)
  * The HR image token of `userId`, which opens the stored photos: the text, or null when it did not come.
  * No log line may show it, alone or inside an address.
  */
-export async function loadImageToken(context: PageContext, userId: string): Promise<string | null> {
+async function loadImageToken(context: PageContext, userId: string): Promise<string | null> {
   const answer = await sendHrRelay(context, 'get', relayPath`/api/selfmodify/gettoken/${userId}`)
   if (answer === null || typeof answer.Result !== 'string') return null
   if (answer.Result !== '') rememberSecret(answer.Result)
@@ -365,7 +365,7 @@ export function placeRecordInList(state: ArchiveEditState): void {
 }
 
 /** A deleted record leaves the list (already gone after a failed commit: nothing changes). */
-export function removeRecordFromList(state: ArchiveEditState): void {
+function removeRecordFromList(state: ArchiveEditState): void {
   const at = indexInList(state.records, state.record)
   if (at >= 0) state.records.splice(at, 1)
 }

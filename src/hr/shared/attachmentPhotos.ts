@@ -10,7 +10,7 @@ import { chooseAndUploadHrPhoto } from '@/ui/uploads'
  */
 
 /** The operation every certificate photo goes up with, whichever page it belongs to. */
-export const CERTIFICATE_PHOTO_OPERATION = '/api/selfmodify/certificateappfilecommit'
+const CERTIFICATE_PHOTO_OPERATION = '/api/selfmodify/certificateappfilecommit'
 
 /** Where a stored photo shows: its address immediately followed by the HR token (on the group's hosts), nothing between. */
 export function photoDisplayAddress(address: string, token: string): string {

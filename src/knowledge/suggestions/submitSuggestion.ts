@@ -9,11 +9,11 @@ import { SUGGESTION_PATHS } from './suggestions'
 
 /** "提建议": a title, a text, anonymous where the box allows it, and photos, saved into one box once a day. */
 
-export const SUBMITTED_TODAY_TEXT = '今天已经提交过建议了'
-export const MAY_SUBMIT_TEXT = '可提交'
-export const SAVING_TEXT = '数据提交中...'
+const SUBMITTED_TODAY_TEXT = '今天已经提交过建议了'
+const MAY_SUBMIT_TEXT = '可提交'
+const SAVING_TEXT = '数据提交中...'
 
-export const SUGGESTION_RULES = [
+const SUGGESTION_RULES = [
   '您好！为了确保建议的准确性和有效性，请您在提交时务必遵守以下规范：',
   '1.请确保所提建议真实性，避免盲目造谣或传播不实信息；',
   '2.建议内容应具体明确，包括问题的描述、原因及改进建议。',
@@ -39,7 +39,7 @@ export function offersAnonymity(form: Record<string, unknown>): boolean {
   return shownText(form.canAnonymous) === '1'
 }
 
-export function showSuggestionRulesDialog(): void {
+function showSuggestionRulesDialog(): void {
   showTwoButtonDialog(
     '',
     '关闭',

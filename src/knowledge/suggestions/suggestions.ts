@@ -22,8 +22,8 @@ export const SUGGESTION_PATHS = {
   save: '/jwt/suggestion/saveSuggestion',
 } as const
 
-export const IN_DEVELOPMENT_TEXT = '板块正在开发中...'
-export const EMPTY_REPLY_TEXT = '回复不能为空'
+const IN_DEVELOPMENT_TEXT = '板块正在开发中...'
+const EMPTY_REPLY_TEXT = '回复不能为空'
 
 /** The reply states, in tab order. */
 export const SUGGESTION_TABS = [

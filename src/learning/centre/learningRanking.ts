@@ -35,7 +35,7 @@ export const rankCells: readonly { key: string; label: string }[] = [
   { key: 'rankCompany7Day', label: '近七日排名' },
 ]
 
-export interface RankingRow {
+interface RankingRow {
   rank: number
   name: string
   avatar: unknown

@@ -26,7 +26,7 @@ declare module '@/core/session/sessionKeys' {
 export const CURRENT_EXAM_PATH = '/jwt/exam/currentExam'
 export const PRACTICE_EXAM_PATH = '/jwt/exam/practiceExam'
 export const OVER_EXAM_PATH = '/jwt/exam/overExam'
-export const PRACTICE_QUESTIONS_PATH = '/jwt/exam/practiceQuestions'
+const PRACTICE_QUESTIONS_PATH = '/jwt/exam/practiceQuestions'
 export const EXAM_QUESTIONS_PATH = '/jwt/exam/questions'
 export const UPLOAD_PRACTICE_RESULT_PATH = '/jwt/exam/uploadPracticeResult'
 export const UPLOAD_EXAM_RESULT_PATH = '/jwt/exam/uploadResult'
@@ -44,7 +44,6 @@ export interface ExamTabEntry {
   title: string
   path: string
 }
-export type TabEntry = ExamTabEntry
 
 /** The three tabs, in their order. */
 export function createExamTabs(): ExamTabEntry[] {
@@ -123,7 +122,7 @@ export function tapExamRow(path: string, row: AnswerMap): void {
   )
 }
 
-export function openFormalExam(examId: string): void {
+function openFormalExam(examId: string): void {
   void openPageByName('FormalExamPage', { examId })
 }
 
@@ -136,18 +135,18 @@ async function loadExamQuestionList(context: PageContext, path: string, examId: 
   return questions
 }
 
-export const loadPracticeQuestions = (context: PageContext, examId: string) => loadExamQuestionList(context, PRACTICE_QUESTIONS_PATH, examId)
-export const loadExamQuestions = (context: PageContext, examId: string) => loadExamQuestionList(context, EXAM_QUESTIONS_PATH, examId)
+const loadPracticeQuestions = (context: PageContext, examId: string) => loadExamQuestionList(context, PRACTICE_QUESTIONS_PATH, examId)
+const loadExamQuestions = (context: PageContext, examId: string) => loadExamQuestionList(context, EXAM_QUESTIONS_PATH, examId)
 
 /** One question's entry of an exam result. */
-export interface ExamAnswerEntry {
+interface ExamAnswerEntry {
   questionId: string
   correctTag: '1' | '0'
   userAnswer: string
 }
 
 /** An exam result as the gateway takes it, keys in this order. */
-export interface ExamResultBody {
+interface ExamResultBody {
   duration: number
   examId: string
   score: number
@@ -155,7 +154,7 @@ export interface ExamResultBody {
 }
 
 /** The result of a finished round: seconds, the exam, the score as the sheet shows it, an entry per question. */
-export function examResultBody(examId: string, values: ResultValues): ExamResultBody {
+function examResultBody(examId: string, values: ResultValues): ExamResultBody {
   return {
     duration: Math.round(values.costTime / 1000),
     examId,

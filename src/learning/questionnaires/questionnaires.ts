@@ -13,7 +13,7 @@ import type { WebViewOptions } from '@/platform/webview'
 /** "问卷调查": the questionnaires offered to the user, and the signed web page that answers one. */
 
 export const PAPER_LIST_PATH = '/jwt/paper/paperList'
-export const FILLED_IN_TEXT = '该问卷已填写'
+const FILLED_IN_TEXT = '该问卷已填写'
 export const NOT_SIGNED_IN_TEXT = '登录已失效，请重新登录'
 
 /** Only the boolean true counts as filled in: a text or a number does not. */

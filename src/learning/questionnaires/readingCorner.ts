@@ -11,7 +11,7 @@ import { gatewayPathAddress } from '@/core/net'
 export const READING_LIST_PATH = '/jwt/audio/audioList'
 
 /** Comments from this many on are drawn as the red badge. */
-export const COMMENT_BADGE_FROM = 5
+const COMMENT_BADGE_FROM = 5
 
 export interface ReadingRowView {
   /** the title, "【置顶】" before a pinned one */
@@ -29,7 +29,7 @@ export interface ReadingRowView {
 }
 
 /** The thumbnail of a path on the gateway; absent, null or "" means no picture. */
-export function readingThumbnail(appImgUrl: unknown): string | null {
+function readingThumbnail(appImgUrl: unknown): string | null {
   if (appImgUrl === undefined || appImgUrl === null || appImgUrl === '') return null
   const address = gatewayPathAddress(valueText(appImgUrl))
   return address === null ? null : withQueryText(address, 'imageView&thumbnail=360y240&quality=100')

@@ -13,10 +13,10 @@ import { requestChallengeRevive, sendChallengeStep, type ChallengeAnswer, type C
  */
 
 export const QUESTION_SECONDS = 30
-export const INTRO_MS = 1200
-export const REVIVE_ANIMATION_MS = 1200
-export const SHAKE_MS = 500
-export const CLOSE_AFTER_END_MS = 200
+const INTRO_MS = 1200
+const REVIVE_ANIMATION_MS = 1200
+const SHAKE_MS = 500
+const CLOSE_AFTER_END_MS = 200
 
 export interface ChallengeState extends RunGuard {
   questions: Question[]
@@ -208,7 +208,7 @@ export function ringColour(remainingSeconds: number, answered: boolean): RingCol
 }
 
 /** Whole minutes and the seconds left over (0 to 59). */
-export function splitSeconds(seconds: number): { minutes: number; seconds: number } {
+function splitSeconds(seconds: number): { minutes: number; seconds: number } {
   return { minutes: Math.floor(seconds / 60), seconds: seconds % 60 }
 }
 
@@ -266,7 +266,7 @@ function takeStepAnswer(run: ChallengeRun, answer: ChallengeAnswer): void {
  * Sends a step of the round: the first (no question held) asks for the round's first question; every other
  * reports the question on screen. Its answer brings the next question or, once the round is over, its result.
  */
-export async function submitChallengeAnswer(run: ChallengeRun, revive: boolean): Promise<void> {
+async function submitChallengeAnswer(run: ChallengeRun, revive: boolean): Promise<void> {
   const round = run.round
   const answer = await sendChallengeStep(run.context, currentStep(run.state), revive)
   if (!run.context.isMounted() || run.round !== round) return
@@ -360,7 +360,7 @@ function timeOut(run: ChallengeRun): void {
 }
 
 /** Whether the round may go on: the revive sheet when granted, else the round closes with this time. */
-export async function askRevive(run: ChallengeRun, minutes: number, seconds: number): Promise<void> {
+async function askRevive(run: ChallengeRun, minutes: number, seconds: number): Promise<void> {
   const { state } = run
   state.reviveMinutes = minutes
   state.reviveSeconds = seconds

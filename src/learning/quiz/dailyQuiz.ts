@@ -9,7 +9,7 @@ import { loadDailyQuiz, NO_QUESTIONS_TEXT, uploadDailyQuizResult } from './quizR
  */
 
 export const DAILY_EXIT_TITLE = '是否结束本局?'
-export const DAILY_POINTS_CAPPED = '每日答题积分已达上限'
+const DAILY_POINTS_CAPPED = '每日答题积分已达上限'
 
 /**
  * The daily quiz's judgement, exact text comparisons (case and spaces count): a single choice's right text

@@ -11,7 +11,7 @@ import type { SlideFrom } from './quizPager'
  */
 
 export const ANALYZE_PATH = '/jwt/learn/getAnalyze'
-export const NO_ANALYSIS_TEXT = '暂无解析'
+const NO_ANALYSIS_TEXT = '暂无解析'
 
 export interface QuestionAnalysisState {
   loading: boolean

@@ -50,7 +50,7 @@ export interface KeptRound {
   reachedId: string | null
 }
 
-export interface QuizRoundKeeper {
+interface QuizRoundKeeper {
   /** what an earlier run left of this round, or null */
   restore(): KeptRound | null
   /** the round as it stands, after every answer and step */

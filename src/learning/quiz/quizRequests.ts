@@ -116,7 +116,7 @@ export interface ChallengeStep {
  * Whether a challenge answer is right, as the gateway is told: a multiple choice has as many entries as its
  * right text has characters, each among them; any other question's right text equals the joined answer.
  */
-export function challengeAnswerRight(question: Question, answer: readonly string[]): boolean {
+function challengeAnswerRight(question: Question, answer: readonly string[]): boolean {
   if (question.mode === MULTIPLE_CHOICE) {
     const parts = correctParts(question)
     return answer.length === parts.length && answer.every((entry) => parts.includes(entry))

@@ -7,7 +7,7 @@ import type { QuizPagerSettings } from './quizPager'
 /** The special quiz of one term on the pager: its set, its result and the day's points cap. */
 
 export const TERM_EXIT_TITLE = '是否结束本局?'
-export const TERM_POINTS_CAPPED = '专项答题每日积分已达上限'
+const TERM_POINTS_CAPPED = '专项答题每日积分已达上限'
 
 export function termQuizSettings(termId: string): QuizPagerSettings {
   return {
@@ -24,7 +24,7 @@ export function termPointsNote(result: AnswerMap): string | null {
 }
 
 /** The round's id for its analysis: "" while the result has not come. */
-export function roundQuizId(result: AnswerMap | null): string {
+function roundQuizId(result: AnswerMap | null): string {
   return result === null || result.quizId === undefined || result.quizId === null ? '' : valueText(result.quizId)
 }
 

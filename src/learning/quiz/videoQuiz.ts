@@ -13,13 +13,13 @@ import { NO_QUESTIONS_TEXT, resultFields, type ResultValues } from './quizReques
  * closes itself.
  */
 
-export const RELATED_QUIZ_PATH = '/jwt/learn/relatedQuiz'
+const RELATED_QUIZ_PATH = '/jwt/learn/relatedQuiz'
 export const RELATED_RESULT_PATH = '/jwt/learn/relatedResult'
 export const VIDEO_HISTORY_PATH = '/jwt/teach/updateVideoHistory'
-export const VIDEO_QUIZ_MODEL = 'TEACH_VIDEO'
+const VIDEO_QUIZ_MODEL = 'TEACH_VIDEO'
 export const VIDEO_QUIZ_EXIT_TITLE = '是否退出?'
 /** the wait between the stored history and the page closing itself */
-export const VIDEO_QUIZ_CLOSE_DELAY = 500
+const VIDEO_QUIZ_CLOSE_DELAY = 500
 
 /**
  * One record as the video quiz takes it: `correctAnswer` holds the split right parts of a multiple choice or
@@ -41,7 +41,7 @@ export function prepareRelatedQuestion(record: unknown): Question | null {
 }
 
 /** The questions of the answer's `data` that decode, in their order. */
-export function prepareRelatedQuizQuestions(data: AnswerMap): Question[] {
+function prepareRelatedQuizQuestions(data: AnswerMap): Question[] {
   const records = Array.isArray(data.questions) ? data.questions : []
   return records.map(prepareRelatedQuestion).filter((question) => question !== null)
 }
@@ -72,7 +72,7 @@ export function judgeVideoAnswer(question: Question, answer: readonly string[]):
 }
 
 /** The result form: the counts, then `quizType`, `passTag`, `modelName`, `relatedId`, then a triple per question. */
-export function relatedResultFields(videoId: string, values: ResultValues): Record<string, string> {
+function relatedResultFields(videoId: string, values: ResultValues): Record<string, string> {
   return resultFields(values, {
     quizType: 'RELATED',
     passTag: values.correctNum === values.totalNum ? '1' : '0',
@@ -82,7 +82,7 @@ export function relatedResultFields(videoId: string, values: ResultValues): Reco
 }
 
 /** Stores the result: the answer's `data` (nothing of it is used), or null when it failed. */
-export async function uploadRelatedQuizResult(context: PageContext | null, videoId: string, values: ResultValues): Promise<AnswerMap | null> {
+async function uploadRelatedQuizResult(context: PageContext | null, videoId: string, values: ResultValues): Promise<AnswerMap | null> {
   const answer = await requestAnswer(context, HTTP_METHOD.POST, relatedResultFields(videoId, values), RELATED_RESULT_PATH)
   if (answer === null) return null
   return answerData(answer) ?? {}
@@ -92,7 +92,7 @@ export async function uploadRelatedQuizResult(context: PageContext | null, video
  * Stores the score as the video's history; on its answer the course page hears of it and this page closes
  * 500 ms later (only itself, and only while on top). False when it failed.
  */
-export async function saveVideoQuizHistory(context: PageContext, videoId: string, values: ResultValues): Promise<boolean> {
+async function saveVideoQuizHistory(context: PageContext, videoId: string, values: ResultValues): Promise<boolean> {
   const fields = { videoId, totalNum: String(values.totalNum), correctNum: String(values.correctNum) }
   const answer = await requestAnswer(context, HTTP_METHOD.POST, fields, VIDEO_HISTORY_PATH)
   if (answer === null) return false

@@ -9,13 +9,13 @@ import { MULTIPLE_CHOICE, SINGLE_CHOICE } from '@/learning/question'
 /** "题目上传": a question for a theme of the bank, checked here and sent as one JSON text. */
 
 export const RECOMMEND_PATH = '/jwt/learn/recommend'
-export const OPTION_LETTERS = ['A', 'B', 'C', 'D', 'E', 'F'] as const
-export const MAX_OPTIONS = OPTION_LETTERS.length
+const OPTION_LETTERS = ['A', 'B', 'C', 'D', 'E', 'F'] as const
+const MAX_OPTIONS = OPTION_LETTERS.length
 export const QUESTION_MODES = [SINGLE_CHOICE, MULTIPLE_CHOICE] as const
 /** a saved answer that says nothing */
 export const UPLOADED_TEXT = '提交成功'
 
-export interface UploadOption {
+interface UploadOption {
   prefix: string
   content: string
   checked: boolean

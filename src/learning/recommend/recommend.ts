@@ -14,10 +14,10 @@ export const RECOMMEND_STATUS_PATH = '/jwt/learn/initRecommend'
 export const PENDING_PATH = '/jwt/learn/mySubmitted'
 export const PROCESSED_PATH = '/jwt/learn/listMine'
 export const PENDING_TAB = '1'
-export const PROCESSED_TAB = '2'
+const PROCESSED_TAB = '2'
 export const WAITING_NOTICE = '答题已提交，请等待知识管理员审核处理，谢谢！'
 /** the status of an adopted submission, compared as a number */
-export const ADOPTED_STATUS = 2
+const ADOPTED_STATUS = 2
 
 export interface RecommendationTab {
   label: string
@@ -35,7 +35,7 @@ export interface ThemeEntry {
   detail: string
 }
 
-export interface RecommendStatus {
+interface RecommendStatus {
   msg: string
   /** only the value true counts */
   canSubmit: boolean
@@ -70,14 +70,14 @@ function themeOf(value: AnswerMap): ThemeEntry {
   return { id: shownText(value.id), theme: shownText(value.theme), detail: shownText(value.detail) }
 }
 
-export function readRecommendStatus(data: unknown): RecommendStatus {
+function readRecommendStatus(data: unknown): RecommendStatus {
   const map = isAnswerMap(data) ? data : {}
   const themes = Array.isArray(map.themes) ? map.themes.filter(isAnswerMap).map(themeOf) : []
   return { msg: shownText(map.msg), canSubmit: map.canSubmit === true, themes }
 }
 
 /** The first that applies: the themes while a question may be sent, the waiting submission, the message. */
-export function pendingEntries(status: RecommendStatus, records: readonly AnswerMap[]): PendingEntry[] {
+function pendingEntries(status: RecommendStatus, records: readonly AnswerMap[]): PendingEntry[] {
   if (status.canSubmit) return status.themes.map((theme) => ({ kind: 'theme', theme }))
   const first = records[0]
   if (first !== undefined) return [{ kind: 'review', record: first }]
@@ -120,7 +120,7 @@ export function processedLoader(context: PageContext | null): PageLoader {
   }
 }
 
-export function isAdopted(record: AnswerMap): boolean {
+function isAdopted(record: AnswerMap): boolean {
   return typeof record.status === 'number' && record.status === ADOPTED_STATUS
 }
 
@@ -156,10 +156,10 @@ export function openRecommendedQuestion(record: AnswerMap, guard: TapGuard): voi
 
 /* The review cards: a read-only question card whose options are marked by the right answer alone. */
 
-export type ReviewKind = 'single' | 'multiple'
+type ReviewKind = 'single' | 'multiple'
 
 /** "单选题" records get the single-choice card, every other the multiple-choice one. */
-export function reviewKindOf(record: AnswerMap): ReviewKind {
+function reviewKindOf(record: AnswerMap): ReviewKind {
   return record.mode === SINGLE_CHOICE ? 'single' : 'multiple'
 }
 
@@ -173,7 +173,7 @@ function contains(correct: unknown, prefix: string): boolean {
  * own answer, the processed view the body's), the badge and text the body's `correct`. Multiple choice: a
  * "多选题" marks listed options right and the others wrong; any other kind only outlines the listed ones.
  */
-export function optionLooks(kind: ReviewKind, content: AnswerMap, items: readonly QuestionOption[], fillCorrect: unknown): OptionLook[] {
+function optionLooks(kind: ReviewKind, content: AnswerMap, items: readonly QuestionOption[], fillCorrect: unknown): OptionLook[] {
   const correct = content.correct
   return items.map((item) => {
     const prefix = item.prefix

@@ -64,12 +64,12 @@ function isAnswered(item: AnswerMap): boolean {
 }
 
 /** An answer as text; a rating held as a number goes without a decimal part (7.0 sends "7"). */
-export function feedbackAnswerText(value: unknown): string {
+function feedbackAnswerText(value: unknown): string {
   return typeof value === 'number' ? String(Math.trunc(value)) : shownText(value)
 }
 
 /** The entries sent, in question order; the defaults are written into the unanswered questions first. */
-export function trainingFeedbackEntries(taskId: string, items: AnswerMap[]): { taskId: string; configId: string; feedback: string }[] {
+function trainingFeedbackEntries(taskId: string, items: AnswerMap[]): { taskId: string; configId: string; feedback: string }[] {
   for (const item of items) if (!isAnswered(item)) item.userFeedback = defaultAnswer(item)
   return items.map((item) => ({ taskId, configId: valueText(item.id), feedback: feedbackAnswerText(item.userFeedback) }))
 }

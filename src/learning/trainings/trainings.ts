@@ -205,7 +205,7 @@ function windowCheck(state: TrainingDetailState): boolean {
   return false
 }
 
-export async function sendTrainingSignIn(state: TrainingDetailState, context: PageContext): Promise<boolean> {
+async function sendTrainingSignIn(state: TrainingDetailState, context: PageContext): Promise<boolean> {
   const answer = await requestAnswer(context, HTTP_METHOD.POST, { taskId: state.taskId }, TRAIN_SIGN_PATH)
   return answer !== null && context.isMounted()
 }
@@ -229,7 +229,7 @@ export function signInToTraining(state: TrainingDetailState, context: PageContex
 
 
 /** The absence answer's `msg` and `data`.`isSign`; null after a failure. */
-export async function sendTrainingAbsence(state: TrainingDetailState, context: PageContext): Promise<{ msg: string; isSign: unknown } | null> {
+async function sendTrainingAbsence(state: TrainingDetailState, context: PageContext): Promise<{ msg: string; isSign: unknown } | null> {
   const answer = await requestAnswer(context, HTTP_METHOD.POST, { taskId: state.taskId, absentReason: state.absenceReason }, TRAIN_ABSENT_PATH)
   if (answer === null || !context.isMounted()) return null
   return { msg: shownText(answer.msg), isSign: answerData(answer)?.isSign }
@@ -297,7 +297,7 @@ export async function openTrainingFile(state: TrainingDetailState, context: Page
 }
 
 /** The whole seconds on the current file up to now, reported with its id; only while the page is shown. */
-export async function reportTrainingDuration(state: TrainingDetailState, context: PageContext): Promise<void> {
+async function reportTrainingDuration(state: TrainingDetailState, context: PageContext): Promise<void> {
   if (!context.isMounted()) return
   state.fileEndTime = now()
   const durationSecond = Math.trunc((state.fileEndTime.getTime() - state.fileStartTime.getTime()) / 1000)

@@ -10,7 +10,7 @@ export const CLASSROOM_PATHS = {
 } as const
 
 /** One tab of the catalogue: a teaching type, both values as text. */
-export interface CourseTypeTab {
+interface CourseTypeTab {
   title: string
   typeId: string
 }

@@ -19,18 +19,18 @@ import { showIconToast } from '@/ui/feedback'
 import { runOnceAtATime, type RunGuard } from '@/ui/forms'
 import { newestCallTracker } from '@/core/newestCall'
 
-export const COURSE_PATHS = {
+const COURSE_PATHS = {
   course: '/jwt/teach/getTeachMediaInfo',
   video: '/jwt/teach/getVideoDetailInfo',
 } as const
 
-export const COURSE_BELONG_TABLE = 'TEACH_VIDEO'
-export const EMPTY_COURSE_COMMENT_TEXT = '评论内容不能为空'
+const COURSE_BELONG_TABLE = 'TEACH_VIDEO'
+const EMPTY_COURSE_COMMENT_TEXT = '评论内容不能为空'
 
 /** The tabs under the player: 0 简介, 1 列表, 2 评论. */
 export const COMMENT_TAB = 2
 
-export interface CourseCommentInput {
+interface CourseCommentInput {
   open: boolean
   replyMode: boolean
   target: ReplyTarget

@@ -162,7 +162,7 @@ export function postBriefingComment(state: BriefingDetailState, context: PageCon
   })
 }
 
-export async function notifyBriefingComment(briefingId: string, context: PageContext): Promise<void> {
+async function notifyBriefingComment(briefingId: string, context: PageContext): Promise<void> {
   await requestAnswer(context, HTTP_METHOD.POST, { briefingId }, BRIEFING_PATHS.commentPush)
   await requestAnswer(context, HTTP_METHOD.POST, { briefingId }, BRIEFING_PATHS.commentCount)
 }

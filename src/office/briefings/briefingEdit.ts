@@ -78,7 +78,7 @@ export async function loadBriefingForEdit(state: BriefingEditState, context: Pag
   state.selectablePeople = entries
 }
 
-export function isRequiredAnswer(entry: AnswerMap): boolean {
+function isRequiredAnswer(entry: AnswerMap): boolean {
   return mapOf(entry.briefingTemplateQuestion).isRequired === true
 }
 
@@ -86,7 +86,7 @@ export function isRequiredAnswer(entry: AnswerMap): boolean {
  * Marks the answers in order up to the first required one left empty: the passed ones take their text,
  * the failing one is framed red; those after it keep their mark. Its index, or -1 when none is empty.
  */
-export function markAnswers(state: BriefingEditState): number {
+function markAnswers(state: BriefingEditState): number {
   const entries = answerEntries(state)
   for (const [index, entry] of entries.entries()) {
     const text = state.editors[index] ?? ''
@@ -101,7 +101,7 @@ export function markAnswers(state: BriefingEditState): number {
 }
 
 /** The save's checks, in their order. */
-export function briefingSaveChecks(state: BriefingEditState): TaskFormCheck[] {
+function briefingSaveChecks(state: BriefingEditState): TaskFormCheck[] {
   const missing = markAnswers(state)
   return [
     { fails: () => missing >= 0, text: `第${missing + 1}项内容为必填`, seconds: 2 },
@@ -110,7 +110,7 @@ export function briefingSaveChecks(state: BriefingEditState): TaskFormCheck[] {
 }
 
 /** What "/jwt/briefing/editSave" receives: the whole record with the status and the new files' ids. */
-export function recordToSave(state: BriefingEditState, status: '1' | '2'): AnswerMap {
+function recordToSave(state: BriefingEditState, status: '1' | '2'): AnswerMap {
   return {
     ...wholeMap(state.record),
     briefingStatus: status,

@@ -73,13 +73,13 @@ export function runRowAction(context: PageContext, action: RowAction): void {
 }
 
 /** "发送提醒提交简报?": "确定" closes the dialog and sends the reminder; "取消" sends nothing. */
-export function askSubmissionReminder(context: PageContext, briefingId: string): void {
+function askSubmissionReminder(context: PageContext, briefingId: string): void {
   void askTwoButtonQuestion('发送提醒提交简报?').then((sure) => {
     if (sure) void remindBriefingSubmission(context, briefingId)
   })
 }
 
-export async function remindBriefingSubmission(context: PageContext, briefingId: string): Promise<void> {
+async function remindBriefingSubmission(context: PageContext, briefingId: string): Promise<void> {
   await requestAnswer(context, HTTP_METHOD.POST, { briefingId }, BRIEFING_PATHS.notSubmitRemind)
 }
 

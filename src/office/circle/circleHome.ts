@@ -48,7 +48,7 @@ export function showCircleSearchBar(state: CircleHomeState): void {
 }
 
 /** Tells every feed the input's text exactly as typed (blank too), and closes the bar. */
-export function sendCircleSearch(state: CircleHomeState): void {
+function sendCircleSearch(state: CircleHomeState): void {
   appEventBus.emit('CircleSearchEvent', state.searchText)
   state.searchVisible = false
 }

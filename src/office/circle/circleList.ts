@@ -10,7 +10,7 @@ import { closeKeyboard } from '@/platform/keyboard'
 export type CircleListType = '0' | '1' | '2'
 export type MyCircleListType = '3' | '4'
 
-export const CIRCLE_PATHS = {
+const CIRCLE_PATHS = {
   articles: '/jwt/work/info/getMyList',
   comments: '/jwt/work/info/getCommentList',
 } as const

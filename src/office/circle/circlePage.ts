@@ -15,7 +15,7 @@ import { newestCallTracker } from '@/core/newestCall'
  * the comment sheet with replies, and mentions of colleagues whom the server notifies.
  */
 
-export const CIRCLE_PATHS = {
+const CIRCLE_PATHS = {
   article: '/jwt/work/info/showWorkInfo',
   track: '/jwt/work/info/track',
   follow: '/jwt/work/info/follow',
@@ -170,7 +170,7 @@ export async function loadCircleComments(state: CirclePageState, context: PageCo
   if (contacts !== null && context.isMounted()) state.recentContacts = recordList(contacts.data)
 }
 
-export async function searchWorkInfoUsers(state: CirclePageState, context: PageContext): Promise<void> {
+async function searchWorkInfoUsers(state: CirclePageState, context: PageContext): Promise<void> {
   const answer = await requestAnswer(context, HTTP_METHOD.GET, { userName: state.userSearchText }, CIRCLE_PATHS.users)
   if (answer !== null && context.isMounted()) state.searchedUsers = recordList(answer.data)
 }
@@ -402,7 +402,7 @@ export function onArticlePageFinished(
 
 // ---- the comment input's highlights ----
 
-export type HighlightStyle = 'plain' | 'bold' | 'italic'
+type HighlightStyle = 'plain' | 'bold' | 'italic'
 
 export interface HighlightSpan {
   text: string

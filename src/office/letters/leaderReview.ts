@@ -6,7 +6,7 @@ import { downloadAndOpenStoredFile } from '@/core/storedFiles'
 import { showIconToast } from '@/ui/feedback'
 import { letterTimeText, shownText, splitLetterFiles, type Tone } from './letterRecords'
 
-export const REVIEW_PATHS = {
+const REVIEW_PATHS = {
   letter: '/jwt/work/contact/getWorkContact',
   receivers: '/jwt/work/contact/getReceiver',
   copies: '/jwt/work/contact/getCc',

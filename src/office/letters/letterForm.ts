@@ -18,7 +18,7 @@ import { pickedDateTimeText, showDateTimePicker, showOptionPicker } from '@/ui/p
 import ReviewerRow from './ReviewerRow.vue'
 import { isImageFile, shownText } from './letterRecords'
 
-export const LETTER_FORM_PATHS = {
+const LETTER_FORM_PATHS = {
   lastLetter: '/jwt/work/contact/lastWorkContact',
   types: '/jwt/work/contact/getTypes',
   monitor: '/jwt/work/contact/getMonitor',
@@ -38,7 +38,7 @@ export const LETTER_FORM_PATHS = {
 export type LetterFormMode = 'new' | 'draft' | 'forward'
 
 /** The posted map, sent as it stands; `imagePathList` holds the uploaded photos' records. */
-export type WorkContactForm = Record<string, unknown> & UploadedImagesState
+type WorkContactForm = Record<string, unknown> & UploadedImagesState
 
 export interface WorkContactTypeOption extends Record<string, unknown> {
   key: string
@@ -47,7 +47,7 @@ export interface WorkContactTypeOption extends Record<string, unknown> {
   signType: unknown
 }
 
-export const signTypeOptions = [
+const signTypeOptions = [
   { key: '会签', value: 'JOINTLY' },
   { key: '或签', value: 'OR' },
 ] as const
@@ -163,7 +163,7 @@ function clearedLetterFields() {
 }
 
 /** The defaults of a new letter, from the first type; its reply settings are not applied. */
-export function applyFirstWorkContactType(state: LetterFormState, first: WorkContactTypeOption): void {
+function applyFirstWorkContactType(state: LetterFormState, first: WorkContactTypeOption): void {
   Object.assign(state.form, {
     signType: first.signType,
     signTypeName: signTypeNameOf(first.signType),
@@ -178,7 +178,7 @@ export function applyFirstWorkContactType(state: LetterFormState, first: WorkCon
 }
 
 /** A chosen type: its sign type and reply settings. A draft switches the reply on for any type that names one, "" too. */
-export function applyWorkContactType(state: LetterFormState, option: WorkContactTypeOption, now: Date = clockNow()): void {
+function applyWorkContactType(state: LetterFormState, option: WorkContactTypeOption, now: Date = clockNow()): void {
   state.form.workContactType = option.key
   state.form.workContactTypeId = option.value
   if (state.mode !== 'forward') {
@@ -273,7 +273,7 @@ export async function loadStoredWorkContact(state: LetterFormState, context: Pag
   await loadStoredLetterFiles(state, context, workContactId)
 }
 
-export function fillFormFromStoredLetter(state: LetterFormState, data: AnswerMap): void {
+function fillFormFromStoredLetter(state: LetterFormState, data: AnswerMap): void {
   state.form.imagePathList = []
   for (const key of ['workContactTypeId', 'workContactType', 'workContactId', 'signType', 'limitTime', 'needReply', 'replyType', 'createByName']) {
     state.form[key] = data[key]
@@ -288,7 +288,7 @@ export function fillFormFromStoredLetter(state: LetterFormState, data: AnswerMap
 }
 
 /** The stored images become the photo row's records; every other file is kept as it is, so none is lost. */
-export async function loadStoredLetterFiles(state: LetterFormState, context: PageContext, workContactId: string): Promise<void> {
+async function loadStoredLetterFiles(state: LetterFormState, context: PageContext, workContactId: string): Promise<void> {
   const answer = await requestAnswer(context, HTTP_METHOD.GET, { belongTable: 'WORK_CONTACT', tableId: workContactId }, LETTER_FORM_PATHS.storedFiles)
   if (answer === null || !context.isMounted()) return
   for (const file of recordList(answer.data)) {
@@ -397,7 +397,7 @@ export function prepareWorkContactSubmission(state: LetterFormState, context: Pa
   else showLeaderReviewDialog(state, context)
 }
 
-export async function chooseDepartmentReviewer(state: LetterFormState, context: PageContext): Promise<void> {
+async function chooseDepartmentReviewer(state: LetterFormState, context: PageContext): Promise<void> {
   closeKeyboard()
   const chosen = await openPageByName('PersonPickerPage', { variant: 'workContact', selection: [] })
   if (!Array.isArray(chosen) || !context.isMounted()) return
@@ -410,7 +410,7 @@ export async function chooseDepartmentReviewer(state: LetterFormState, context: 
 }
 
 /** The reviewer dialog; it stays until "取消", or "确定" with a reviewer. */
-export function showLeaderReviewDialog(state: LetterFormState, context: PageContext): void {
+function showLeaderReviewDialog(state: LetterFormState, context: PageContext): void {
   // dialogs stand above every page: the picker is shown with the dialog put away, which then comes back
   const chooseReviewer = async (): Promise<void> => {
     dialog.close()

@@ -61,7 +61,7 @@ export function receiversOf(row: AnswerMap): AnswerMap[] {
 }
 
 /** How many receivers have opened the letter: each counts once, whatever its own count. */
-export function readReceiverCount(row: AnswerMap): number {
+function readReceiverCount(row: AnswerMap): number {
   return receiversOf(row).filter((entry) => Number(entry.readCount) > 0).length
 }
 

@@ -10,9 +10,9 @@ import { DETAIL_PATHS, loadWorkContactDetail, loadWorkContactReplies, once, type
 
 export type ReplyTitle = WorkContactDetailState['replySheet']['title']
 
-export const NO_REPLY_NEEDED_TEXT = '不需要回复'
-export const EMPTY_REPLY_TEXT = '请填写回复内容'
-export const NO_COPY_TEXT = '请添加抄送人'
+const NO_REPLY_NEEDED_TEXT = '不需要回复'
+const EMPTY_REPLY_TEXT = '请填写回复内容'
+const NO_COPY_TEXT = '请添加抄送人'
 
 function openReplySheet(state: WorkContactDetailState, title: ReplyTitle): void {
   if (state.letter?.needReply === false) {

@@ -27,7 +27,7 @@ export const DETAIL_PATHS = {
 } as const
 
 export const LETTER_COMMENT_TABLE = 'WORK_CONTACT'
-export const ENDED_TEXT = '该联络单已中止'
+const ENDED_TEXT = '该联络单已中止'
 
 /** The requests of the detail that a second tap must not send again while they run. */
 export type DetailAction = 'sign' | 'reply' | 'copy' | 'end' | 'urge'
@@ -251,7 +251,7 @@ export function forwardedLetter(state: Pick<WorkContactDetailState, 'letter' | '
   return { ...(state.letter ?? {}), imagePathList: [...state.imageFiles, ...state.otherFiles] }
 }
 
-export function openForwardEditor(state: WorkContactDetailState): void {
+function openForwardEditor(state: WorkContactDetailState): void {
   void openPageByName('WorkContactForwardPage', { letter: forwardedLetter(state) })
 }
 

@@ -8,8 +8,8 @@ import { avatarImageAddress, nameAvatarLabel } from '@/ui/uploads'
 import { letterTimeText, shownText, type Tone } from './letterRecords'
 import { isLetterWriter } from './workContactDetail'
 
-export const READER_PATHS = { show: '/jwt/work/contact/show', urge: '/jwt/work/contact/urge' } as const
-export const URGE_SENT_TEXT = '已发送提醒'
+const READER_PATHS = { show: '/jwt/work/contact/show', urge: '/jwt/work/contact/urge' } as const
+const URGE_SENT_TEXT = '已发送提醒'
 
 export interface ReadersState {
   workContactId: string

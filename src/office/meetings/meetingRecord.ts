@@ -20,16 +20,14 @@ export interface OptionPair {
   value: string
 }
 
-export const MEETING_DICTIONARIES = [
-  'meeting_type',
-  'meeting_form',
-  'meeting_status',
-  'meeting_attend_status',
-  'meeting_user_type',
-  'meeting_sign_status',
-  'meeting_sign_in_status',
-] as const
-export type MeetingDictionary = (typeof MEETING_DICTIONARIES)[number]
+export type MeetingDictionary =
+  | 'meeting_type'
+  | 'meeting_form'
+  | 'meeting_status'
+  | 'meeting_attend_status'
+  | 'meeting_user_type'
+  | 'meeting_sign_status'
+  | 'meeting_sign_in_status'
 
 /** The flow of a meeting request: the fixed table the pages show, never a dictionary. */
 export const FLOW_STATUS_OPTIONS: readonly OptionPair[] = [

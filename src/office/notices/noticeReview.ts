@@ -17,7 +17,7 @@ export const REVIEW_SEGMENTS: readonly { value: ReviewSegment; label: string }[]
   { value: '1', label: '已发布' },
 ]
 
-export function reviewStatus(segment: string): string {
+function reviewStatus(segment: string): string {
   return segment === '0' ? '4' : '2'
 }
 

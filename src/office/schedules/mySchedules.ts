@@ -7,13 +7,13 @@ import type { PageLoader } from '@/ui/lists'
 import { loadDictionary, type DictionaryEntry } from './scheduleFields'
 
 /** The two server modules of the settings, spelt as the schedule service spells them. */
-export const SCHEDULE_MODULES = { notice: 'PHONECAlENDAR', sync: 'BUSSINESS' } as const
+const SCHEDULE_MODULES = { notice: 'PHONECAlENDAR', sync: 'BUSSINESS' } as const
 export type ScheduleSetting = keyof typeof SCHEDULE_MODULES
 
 const SETTING_KEYS = { notice: 'scheduleNotice', sync: 'scheduleSync' } as const
 
 /** One tab of the schedule page: its caption, its count text ("" until counted) and its list's flag. */
-export interface ScheduleTab {
+interface ScheduleTab {
   caption: string
   count: string
   flag: '0' | '1'
@@ -59,7 +59,7 @@ export async function loadFinishedScheduleCount(context: PageContext): Promise<v
 }
 
 /** A switch is on when its module is named in the answer; an absent one keeps its value and stores nothing. */
-export async function applyScheduleModules(state: MyScheduleState, data: unknown): Promise<void> {
+async function applyScheduleModules(state: MyScheduleState, data: unknown): Promise<void> {
   const text = valueText(data)
   const store = sessionStore()
   if (text.includes(SCHEDULE_MODULES.sync)) {

@@ -24,7 +24,7 @@ export const SCHEDULE_STATUS_OPTIONS = [
   { key: '紧急', value: '2' },
 ] as const
 
-export type TypeOption = { key: string; value: string }
+type TypeOption = { key: string; value: string }
 
 export interface NewScheduleState {
   /** the record's id when editing, null when creating */
@@ -179,7 +179,7 @@ export function removeReminder(state: NewScheduleState, index: number): void {
 const range = (from: number, to: number, step = 1) => Array.from({ length: (to - from) / step + 1 }, (_, i) => String(from + i * step))
 
 /** The numbers a unit offers. */
-export function reminderNumberOptions(unit: string): string[] {
+function reminderNumberOptions(unit: string): string[] {
   if (unit === '分钟') return range(10, 50, 10)
   if (unit === '小时') return range(1, 23)
   return range(1, 7)
@@ -209,7 +209,7 @@ export async function pickReminderUnit(state: NewScheduleState, context: PageCon
 }
 
 /** The save's checks in their order. */
-export function scheduleChecks(state: NewScheduleState): TaskFormCheck[] {
+function scheduleChecks(state: NewScheduleState): TaskFormCheck[] {
   return [
     { fails: () => state.startDate === '', text: '请选择日程时间' },
     { fails: () => state.endDate === '', text: '请选择日程时间' },
@@ -218,7 +218,7 @@ export function scheduleChecks(state: NewScheduleState): TaskFormCheck[] {
 }
 
 /** The body of the save; its reminders are a copy in the service's units, so a refusal leaves the form as it was. */
-export function scheduleBody(state: NewScheduleState): Record<string, unknown> {
+function scheduleBody(state: NewScheduleState): Record<string, unknown> {
   const fields = {
     title: state.title,
     startTime: state.startDate,

@@ -72,7 +72,7 @@ export function startArrangement(state: ArrangementState, context: PageContext, 
   if (sharedScheduleId !== '') void loadSharedSchedule(state, context, sharedScheduleId)
 }
 
-export async function loadSchedulesOfDay(state: ArrangementState, context: PageContext): Promise<void> {
+async function loadSchedulesOfDay(state: ArrangementState, context: PageContext): Promise<void> {
   const day = state.selectedDate
   const answer = await requestAnswer(context, HTTP_METHOD.POST, { date: day }, '/jwt/schedule/getScheduleListByDay')
   // a later day's answer is not overwritten by an earlier one that came late
@@ -97,7 +97,7 @@ async function askCalendarPermission(context: PageContext): Promise<void> {
 }
 
 /** The month's dots, then the two dictionaries, one request after the other. */
-export async function loadScheduleCalendar(state: ArrangementState, context: PageContext): Promise<void> {
+async function loadScheduleCalendar(state: ArrangementState, context: PageContext): Promise<void> {
   void askCalendarPermission(context).catch(() => undefined)
   state.dayMarkers = {}
   const { beginTime, endTime } = state
@@ -152,7 +152,7 @@ export function confirmDeleteFromSheet(state: ArrangementState, context: PageCon
   )
 }
 
-export async function deleteScheduleFromSheet(state: ArrangementState, context: PageContext): Promise<void> {
+async function deleteScheduleFromSheet(state: ArrangementState, context: PageContext): Promise<void> {
   const record = state.sheetRecord
   if (record === null || state.deleting) return
   state.deleting = true
@@ -197,7 +197,7 @@ export async function shareSchedule(state: ArrangementState, context: PageContex
 }
 
 /** A colleague's shared schedule: its layer comes up half a second after the answer. */
-export async function loadSharedSchedule(state: ArrangementState, context: PageContext, rcId: string): Promise<void> {
+async function loadSharedSchedule(state: ArrangementState, context: PageContext, rcId: string): Promise<void> {
   const record = await fetchScheduleRecord(context, rcId)
   if (record === null) return
   await new Promise((resolve) => setTimeout(resolve, 500))

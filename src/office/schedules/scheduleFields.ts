@@ -98,7 +98,7 @@ export function listDotColour(statusId: unknown): string | null {
 }
 
 /** The entries of a dictionary answer's `data`, as texts. */
-export function dictionaryEntries(data: unknown): DictionaryEntry[] {
+function dictionaryEntries(data: unknown): DictionaryEntry[] {
   if (!Array.isArray(data)) return []
   return (data as unknown[]).filter(isAnswerMap).map((entry) => ({ dictLabel: valueText(entry.dictLabel), dictValue: valueText(entry.dictValue) }))
 }

@@ -120,7 +120,7 @@ export async function loadWorkInfoComments(state: InfoReportDetailState, context
 
 
 /** Shows the input bar, for a reply or for a comment on the report; the typed text stays. */
-export function openCommentSheet(state: InfoReportDetailState, target: ReplyTarget, reply: boolean): void {
+function openCommentSheet(state: InfoReportDetailState, target: ReplyTarget, reply: boolean): void {
   openCommentInput(state.input, target)
   state.replyMode = reply
 }

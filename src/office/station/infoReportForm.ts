@@ -13,13 +13,13 @@ import { createVoiceInputState, type VoiceInputState, type VolumeBands } from '@
 import { appendAlbumPhotos, appendCameraPhoto, uploadedImageAddresses } from '@/ui/uploads'
 import { VOICE_FAILED_TEXT } from './infoReportDetail'
 
-export const FORM_PATHS = {
+const FORM_PATHS = {
   add: '/jwt/work/info/add',
   addSave: '/jwt/work/info/addSave',
 } as const
 
-export const HOLD_TO_TALK_TEXT = '按住说话'
-export const VOICE_UPLOAD_FAILED_TEXT = '语音上传失败，请重试'
+const HOLD_TO_TALK_TEXT = '按住说话'
+const VOICE_UPLOAD_FAILED_TEXT = '语音上传失败，请重试'
 export const MICROPHONE_REFUSED_TEXT = '无法录音，请检查麦克风权限'
 
 export interface TagOption {
@@ -30,7 +30,7 @@ export interface TagOption {
 }
 
 /** A report type: `key` its name, `value` its id. */
-export type ReportTypeOption = { key: string; value: string }
+type ReportTypeOption = { key: string; value: string }
 
 /** The report form "发起情报": what is typed and chosen, the clip and the save's fields. */
 export interface InfoReportFormState {
@@ -308,7 +308,7 @@ export function toggleVoiceClipPlayback(playback: ClipPlayback): void {
 export const onReportVoiceChipTap = toggleVoiceClipPlayback
 
 /** The checks before anything is sent, in their order. */
-export function reportChecks(state: InfoReportFormState): TaskFormCheck[] {
+function reportChecks(state: InfoReportFormState): TaskFormCheck[] {
   return [
     { fails: () => state.title === '', text: '请填写情报标题' },
     { fails: () => state.receivers.length === 0, text: '接收人不能为空' },
@@ -317,7 +317,7 @@ export function reportChecks(state: InfoReportFormState): TaskFormCheck[] {
 }
 
 /** The check once the clip is up: a report needs a text or a file. */
-export function contentChecks(state: InfoReportFormState, fileIds: readonly string[]): TaskFormCheck[] {
+function contentChecks(state: InfoReportFormState, fileIds: readonly string[]): TaskFormCheck[] {
   return [{ fails: () => state.content === '' && fileIds.length === 0, text: '请填写情报内容或上传附件' }]
 }
 
@@ -325,7 +325,7 @@ export function contentChecks(state: InfoReportFormState, fileIds: readonly stri
  * Uploads the clip (`type` "1") under "文件上传中..."; resolves with the answer, or null after its toast.
  * An answer without the file's id is a failure too: it toasts the gateway's `msg`.
  */
-export async function uploadReportFile(params: { type: string }, clip: RecordedVoice, context: PageContext): Promise<string | null> {
+async function uploadReportFile(params: { type: string }, clip: RecordedVoice, context: PageContext): Promise<string | null> {
   const answer = await uploadFileToGateway(params, { data: clip.blob, path: clip.path }, UPLOAD_FILES_PATH, context, FILE_UPLOAD_TEXT)
   if (answer === null || !context.isMounted()) return null
   const id = isAnswerMap(answer.data) ? shownText(answer.data.id) : ''
@@ -339,7 +339,7 @@ export async function uploadReportFile(params: { type: string }, clip: RecordedV
 
 
 /** Completes the save's fields from what is typed and chosen, and the collected file ids. */
-export function applyInfoReportFields(state: InfoReportFormState, fileIds: readonly string[]): void {
+function applyInfoReportFields(state: InfoReportFormState, fileIds: readonly string[]): void {
   const form = state.reportForm
   const voiced = state.voicePath !== ''
   form.tags = ''
@@ -353,7 +353,7 @@ export function applyInfoReportFields(state: InfoReportFormState, fileIds: reado
 }
 
 /** "/jwt/work/info/addSave" under "加载中...": the form closes and the gateway's message shows; a refusal keeps it. */
-export async function saveInfoReport(state: InfoReportFormState, context: PageContext): Promise<boolean> {
+async function saveInfoReport(state: InfoReportFormState, context: PageContext): Promise<boolean> {
   showLoadingOverlay('加载中...', { context })
   const answer = await requestAnswer(context, HTTP_METHOD.POST, state.reportForm, FORM_PATHS.addSave)
   hideLoadingOverlay(context)

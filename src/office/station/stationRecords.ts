@@ -42,16 +42,16 @@ export function receiversText(report: AnswerMap): string {
 }
 
 /** A voice report's `content`: its seconds, "@", then the typed text, which may hold "@" itself. */
-export type AudioContent = [seconds: string, text: string]
+type AudioContent = [seconds: string, text: string]
 
 /** Divides a voice report's content at its first "@"; one without "@" is all seconds and no text. */
-export function splitAudioContent(content: unknown): AudioContent {
+function splitAudioContent(content: unknown): AudioContent {
   const text = shownText(content)
   const at = text.indexOf('@')
   return at < 0 ? [text, ''] : [text.slice(0, at), text.slice(at + 1)]
 }
 
-export function isAudioReport(report: AnswerMap): boolean {
+function isAudioReport(report: AnswerMap): boolean {
   return report.contentType === 'audio'
 }
 

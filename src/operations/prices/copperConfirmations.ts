@@ -12,10 +12,10 @@ import type { ListPage, PageLoader } from '@/ui/lists/paging'
 
 /** Every request to the supplier system goes through this relay, its operation named by `url` first. */
 export const SRM_PATH = '/jwt/srm/sendSrmRequest'
-export const FILE_TOKEN_PATH = '/jwt/file/getFileToken'
+const FILE_TOKEN_PATH = '/jwt/file/getFileToken'
 const PAGE_SIZE = 10
 
-export function sendSrmRequest(context: PageContext | null, url: string, params: Record<string, string>): Promise<GatewayAnswer | null> {
+function sendSrmRequest(context: PageContext | null, url: string, params: Record<string, string>): Promise<GatewayAnswer | null> {
   return requestAnswer(context, HTTP_METHOD.POST, { url, ...params }, SRM_PATH)
 }
 
@@ -112,7 +112,7 @@ export function createCopperConfirmationState(): CopperConfirmationState {
 const PICTURE_SUFFIXES = ['jpg', 'png', 'jpeg']
 
 /** A stored file's address with the file token's signature; an address of another host goes unsigned. */
-export function signedAddress(ossUrl: unknown, token: AnswerMap): string {
+function signedAddress(ossUrl: unknown, token: AnswerMap): string {
   return withFileToken(shownText(ossUrl), `?appKey=${shownText(token.appKey)}&signature=${shownText(token.signature)}&expires=${shownText(token.expires)}`)
 }
 

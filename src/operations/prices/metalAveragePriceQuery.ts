@@ -11,7 +11,7 @@ export const COPPER = '0'
 export const ALUMINIUM = '1'
 
 /** What the user chose; the table always belongs to the `shown` set of them. */
-export interface AverageQueryChoices {
+interface AverageQueryChoices {
   /** "0" copper, "1" aluminium */
   metal: string
   /** the methods of the metal: `alias` and `id` */
@@ -59,7 +59,7 @@ function restoreShownChoices(state: MetalAveragePriceQueryState): void {
 }
 
 /** The daily prices of the chosen method and dates; only the newest request's answer is taken. */
-export async function loadOtherMetalPrices(state: MetalAveragePriceQueryState, context: PageContext): Promise<void> {
+async function loadOtherMetalPrices(state: MetalAveragePriceQueryState, context: PageContext): Promise<void> {
   const choices = choicesOf(state)
   const newest = nextTurn(state.turns, 'prices')
   const params = { startDate: choices.startDate, endDate: choices.endDate, typeId: choices.methodCode }

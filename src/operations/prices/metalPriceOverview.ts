@@ -8,7 +8,7 @@ import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { answerMaps, codeText, isPickerResult, nextTurn, type RequestTurns } from './priceAnswers'
 
 /** The year and the price type; the table always belongs to the `shown` pair. */
-export interface OverviewChoices {
+interface OverviewChoices {
   /** four digits */
   year: string
   typeName: string
@@ -97,7 +97,7 @@ function applyYearAnswer(state: MetalPriceOverviewState, data: AnswerMap, year: 
 }
 
 /** The year's prices of the chosen type; only the newest request's answer is taken. */
-export async function loadYearMetalPrice(state: MetalPriceOverviewState, context: PageContext): Promise<void> {
+async function loadYearMetalPrice(state: MetalPriceOverviewState, context: PageContext): Promise<void> {
   const choices = choicesOf(state)
   const newest = nextTurn(state.turns, 'year')
   const answer = await requestAnswer(context, HTTP_METHOD.GET, { yearDate: choices.year, metalPriceCode: choices.typeCode }, '/jwt/metalPrice/getYearMetalPrice')
@@ -164,7 +164,7 @@ export function priceYearChoices(today: Date): Array<{ name: string; year: strin
 const sheetAnswers = new WeakMap<MetalPriceOverviewState, (year: string | null) => void>()
 
 /** Opens the year sheet; resolves with the chosen year, or null after "取消" or any other way out. */
-export function showPriceYearSheet(state: MetalPriceOverviewState): Promise<string | null> {
+function showPriceYearSheet(state: MetalPriceOverviewState): Promise<string | null> {
   closePriceYearSheet(state, null)
   state.yearChoices = priceYearChoices(now())
   state.yearSheetShown = true

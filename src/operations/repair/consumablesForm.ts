@@ -14,10 +14,10 @@ import { refusalOf, storedUserId, type OptionEntry } from './repairService'
 
 /** "更换耗材单": the state, the start loads, the scan, the pickers, the checks and the submit with its voice note. */
 
-export const ENTER_TIME_TEXT = '请填写申请时间'
-export const ENTER_DESCRIPTION_TEXT = '请填写申请描述'
+const ENTER_TIME_TEXT = '请填写申请时间'
+const ENTER_DESCRIPTION_TEXT = '请填写申请描述'
 
-export type ConsumablesForm = DeviceRequestForm
+type ConsumablesForm = DeviceRequestForm
 
 export interface ConsumablesState {
   loading: boolean
@@ -47,7 +47,7 @@ export function createConsumablesState(): ConsumablesState {
 }
 
 /** This form shows its photos behind the repair image host (an address that is whole already stays). */
-export const CONSUMABLES_PHOTO_UPLOAD: UploadTarget<DevicePhotoEntry> = {
+const CONSUMABLES_PHOTO_UPLOAD: UploadTarget<DevicePhotoEntry> = {
   ...DEVICE_PHOTO_UPLOAD,
   read: (answer) => {
     const entry = DEVICE_PHOTO_UPLOAD.read(answer)
@@ -109,7 +109,7 @@ export function consumablesChecks(state: ConsumablesState, voice: VoiceNoteState
 }
 
 /** The recording's file name: the text after the last "/" of its path. */
-export function voiceFileName(path: string): string {
+function voiceFileName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1)
 }
 

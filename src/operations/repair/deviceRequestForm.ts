@@ -12,7 +12,7 @@ import { answerContent, optionEntries, storedCompanyId, type OptionEntry } from 
 /** What the repair request and the consumables request share: the device, the time, the urgency and the department. */
 
 export const NO_DEVICE_TEXT = '暂无当前设备信息'
-export const URGENCY_DICTIONARY = 'device_repair_work_urgency_degree'
+const URGENCY_DICTIONARY = 'device_repair_work_urgency_degree'
 
 // a type, not an interface, so that the photo row may take it as a plain record
 export type DeviceRequestForm = {
@@ -63,7 +63,7 @@ export interface DeviceRequestChoices {
 }
 
 /** A moment as the service keeps it: "yyyy-MM-dd HH:mm:ss" in local time. */
-export function momentText(moment: Date): string {
+function momentText(moment: Date): string {
   const two = (n: number) => String(n).padStart(2, '0')
   return `${moment.getFullYear()}-${two(moment.getMonth() + 1)}-${two(moment.getDate())} ${two(moment.getHours())}:${two(moment.getMinutes())}:${two(moment.getSeconds())}`
 }

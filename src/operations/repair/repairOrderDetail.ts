@@ -9,20 +9,20 @@ import { answerContent, optionEntries, refusalOf, storedUserId, type OptionEntry
 
 /** "维修单详情": the state, the start loads, the close of an order and the opening from a reminder. */
 
-export const ENTER_REASON_TEXT = '请输入关闭理由'
+const ENTER_REASON_TEXT = '请输入关闭理由'
 
 /** The two ways in: a repair record (a reminder) or a repair order (the request list, which may close it). */
 export type RepairDetailTarget = { recordId: string } | { orderId: string }
 
 export const DETAIL_BY_RECORD = relayPath`api/oa/repairWorkOrderRecord/getDetailByRecordId`
-export const DETAIL_BY_ORDER = relayPath`api/oa/repairWorkOrderRecord/getDetailByOrderId`
-export const CLOSE_ORDER = relayPath`api/oa/repairWorkOrder/close`
+const DETAIL_BY_ORDER = relayPath`api/oa/repairWorkOrderRecord/getDetailByOrderId`
+const CLOSE_ORDER = relayPath`api/oa/repairWorkOrder/close`
 const DICTIONARY_LIST = relayPath`api/oa/dictType/dictTypeList`
 
-export const FAULT_CAUSE_DICTIONARY = 'device_repair_work_fault_cause'
-export const FAULT_CATEGORY_DICTIONARY = 'device_repair_work_fault_category'
-export const FAULT_LEVEL_DICTIONARY = 'device_repair_work_fault_level'
-export const URGENCY_DEGREE_DICTIONARY = 'device_repair_work_urgency_degree'
+const FAULT_CAUSE_DICTIONARY = 'device_repair_work_fault_cause'
+const FAULT_CATEGORY_DICTIONARY = 'device_repair_work_fault_category'
+const FAULT_LEVEL_DICTIONARY = 'device_repair_work_fault_level'
+const URGENCY_DEGREE_DICTIONARY = 'device_repair_work_urgency_degree'
 
 export interface RepairOrderDetailState extends RunGuard {
   isLoading: boolean
@@ -91,7 +91,7 @@ function dictionaryLoad(dictType: string, apply: (state: RepairOrderDetailState,
 }
 
 /** The detail request of the way in: the record's or the order's. */
-export function detailRequest(target: RepairDetailTarget): { operation: RelayOperation; params: Record<string, string> } {
+function detailRequest(target: RepairDetailTarget): { operation: RelayOperation; params: Record<string, string> } {
   return isOrderTarget(target)
     ? { operation: DETAIL_BY_ORDER, params: { orderId: target.orderId } }
     : { operation: DETAIL_BY_RECORD, params: { recordId: target.recordId } }
@@ -102,7 +102,7 @@ export function detailOf(answer: AnswerMap): AnswerMap {
   return isAnswerMap(answer.data) && isAnswerMap(answer.data.data) ? answer.data.data : {}
 }
 
-export const loadRepairDetail: StartLoad = async (state, context, target) => {
+const loadRepairDetail: StartLoad = async (state, context, target) => {
   const { operation, params } = detailRequest(target)
   const answer = await sendDeviceRelay(context, operation, params)
   if (answer === null) return false

@@ -10,7 +10,7 @@ import { refusalOf } from './repairService'
 /** "维修评分": the rows of the finished record, the rating's inputs and its submit; the "210004" reminder's opening. */
 
 export const RATING_OPERATION = relayPath`api/oa/repairWorkOrderRecord/evaluation`
-export const ALREADY_RATED_TEXT = '已评价'
+const ALREADY_RATED_TEXT = '已评价'
 
 export type ScoreKey = 'repairSumHourScore' | 'serviceQualityScore'
 
@@ -79,14 +79,14 @@ export function submitRepairRating(state: RepairRatingState, context: PageContex
 
 // ---- from a reminder ----
 
-export type RatingReminderOutcome = { open: AnswerMap } | { toast: string } | { nothing: true }
+type RatingReminderOutcome = { open: AnswerMap } | { toast: string } | { nothing: true }
 
 function notRatedYet(value: unknown): boolean {
   return value === false || value === 0 || value === '0' || value === 'false'
 }
 
 /** What a "210004" reminder does with the record's detail: the rating while it is unrated, else a word. */
-export function ratingReminderOutcome(answer: AnswerMap | null): RatingReminderOutcome {
+function ratingReminderOutcome(answer: AnswerMap | null): RatingReminderOutcome {
   if (answer === null) return { nothing: true }
   const inner = isAnswerMap(answer.data) ? answer.data : {}
   if (inner.code !== 0 && inner.code !== '0') return { toast: shownText(inner.msg) }

@@ -26,19 +26,19 @@ import type { DeviceRequestForm, DeviceRequestKind } from './deviceRequestForm'
 import { chooseFirstDepartment, loadDepartmentGroups, loadUrgencies, lookUpRelayDevice, NO_DEVICE_TEXT, putRequestDevice, runStartLoads } from './deviceRequestForm'
 import { optionEntries, refusalOf, storedUserId, type OptionEntry } from './repairService'
 
-export { momentText, NO_DEVICE_TEXT, URGENCY_DICTIONARY } from './deviceRequestForm'
+
 
 /** "设备请修单": the state, the start loads, the scan, the pickers, the checks and the two roads of the submit. */
 
-export const NOT_REPORTABLE_TEXT = '当前设备不可报修'
+const NOT_REPORTABLE_TEXT = '当前设备不可报修'
 export const CHOOSE_DEVICE_TEXT = '请选择设备'
-export const PERMISSION_MESSAGE = '设备报修需要使用相机权限和获取设备存储信息，是否同意？'
+const PERMISSION_MESSAGE = '设备报修需要使用相机权限和获取设备存储信息，是否同意？'
 
 const DEVICE_PATH = '/prod-api/device/device/info/getDeviceByDeviceCodeCom?deviceCodeCom='
 const REPAIR_DEPT_PATH = '/prod-api/device/device/repairWorkOrder/getRepairDept?deviceCode='
 const DIRECT_ADD_PATH = '/prod-api/device/api/oa/repairWorkOrderAdd'
 
-export type RepairForm = DeviceRequestForm
+type RepairForm = DeviceRequestForm
 
 export const REPAIR_REQUEST: DeviceRequestKind = {
   title: '设备请修单',
@@ -103,7 +103,7 @@ const putDevice = (state: RepairFormState, device: AnswerMap) => putRequestDevic
  * port without a scheme: they are compared with the configured base in its own scheme (so an https service
  * matches); a `url` that does bring a scheme keeps it.
  */
-export function repairTypeBase(repairType: AnswerMap): string | null {
+function repairTypeBase(repairType: AnswerMap): string | null {
   const url = shownText(repairType.url).trim()
   if (url === '') return null
   if (isWebAddress(url)) return deviceServiceBase(url)
@@ -144,7 +144,7 @@ export async function initRepairRequestForm(state: RepairFormState, context: Pag
 }
 
 /** Asks once, while the camera is still to be granted, for the camera and the photo library. Nothing waits for it. */
-export async function promptRepairPermissions(context: PageContext): Promise<void> {
+async function promptRepairPermissions(context: PageContext): Promise<void> {
   const adapter = permissions()
   if ((await adapter.cameraStatus()) !== 'askable' || !context.isMounted()) return
   showTwoButtonDialog(
@@ -264,7 +264,7 @@ export function repairRequestValues(state: RepairFormState, road: 'relay' | 'dir
   ]
 }
 
-export function repairRelayForm(values: readonly [string, unknown][]): FormData {
+function repairRelayForm(values: readonly [string, unknown][]): FormData {
   const form = new FormData()
   form.append('url', relayPath`api/oa/saveDeviceRepair`)
   for (const [name, value] of values) form.append(name, String(value))

@@ -16,10 +16,10 @@ export const REPAIR_TABS: readonly RepairTab[] = [
   { status: '1', title: '已完成', badgeColour: '#00a87a' },
 ]
 
-export const REPAIR_LIST_OPERATION = relayPath`api/oa/repairWorkOrder/list`
+const REPAIR_LIST_OPERATION = relayPath`api/oa/repairWorkOrder/list`
 
 /** The fields of one page of a tab, as the device service takes them. */
-export function repairListParams(status: string, searchValue: string, pageNum: number): Record<string, unknown> {
+function repairListParams(status: string, searchValue: string, pageNum: number): Record<string, unknown> {
   return { loginName: storedUserId(), companyId: storedCompanyId(), status, searchValue, pageNum: String(pageNum), pageSize: '10' }
 }
 

@@ -10,7 +10,7 @@ export function storedUserId(): string {
 }
 
 /** The stored `userInfo`'s `user` → `companyId`; "" when the text is missing or unreadable. */
-export function companyIdOf(userInfo: string | undefined): string {
+function companyIdOf(userInfo: string | undefined): string {
   if (userInfo === undefined) return ''
   try {
     const decoded: unknown = JSON.parse(userInfo)

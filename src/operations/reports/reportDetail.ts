@@ -9,7 +9,7 @@ import { closeKeyboard } from '@/platform/keyboard'
 import { REPORT_PATHS, REPORT_TABLE, originalFileName, readCount, reportFiles, reportReaders } from './reportRecords'
 import { newestCallTracker } from '@/core/newestCall'
 
-export const EMPTY_REPORT_COMMENT_TEXT = '评论内容不能为空'
+const EMPTY_REPORT_COMMENT_TEXT = '评论内容不能为空'
 
 /** Which of the three detail pages: they differ in what a posted comment reloads and in the loading flag. */
 export type ReportDetailKind = 'bi' | 'images' | 'file'
@@ -52,7 +52,7 @@ function knowIdOf(state: ReportDetailState): string {
 }
 
 /** The readers and their read count (and the images), replaced by every info answer. */
-export async function loadReportInfo(state: ReportDetailState, context: PageContext): Promise<boolean> {
+async function loadReportInfo(state: ReportDetailState, context: PageContext): Promise<boolean> {
   const answer = await requestAnswer(context, HTTP_METHOD.GET, { knowId: knowIdOf(state) }, REPORT_PATHS.info)
   if (answer === null || !context.isMounted()) return false
   const data = isAnswerMap(answer.data) ? answer.data : {}

@@ -23,8 +23,8 @@ export interface StockQueryState {
 }
 
 /** The group's head office ("001") looks at company "101"; every other user at their own company. */
-export const HEAD_OFFICE_CODE = '001'
-export const STOCK_COMPANY_CODE = '101'
+const HEAD_OFFICE_CODE = '001'
+const STOCK_COMPANY_CODE = '101'
 
 export function createStockQueryState(): StockQueryState {
   return { company: { ownCode: '', code: STOCK_COMPANY_CODE, name: '' }, searchText: '', recent: [] }

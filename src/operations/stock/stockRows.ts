@@ -7,7 +7,7 @@ import { requestStockReport, STOCK_REPORT, type ProductRecord, type StockReport 
 import { formatProductionTime, plainTotal, weightCell, weightTotal } from './stockTotals'
 
 /** One column of a row list: its header, its cell width in design units and how a row fills it. */
-export interface StockRowColumn {
+interface StockRowColumn {
   header: string
   width: number
   cell(row: AnswerMap): string

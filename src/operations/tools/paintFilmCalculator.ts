@@ -7,7 +7,7 @@ import { computePaintFilmCost, type PaintFilmState, type PaintLayer } from './pa
 
 /** A choice of the material and shape pickers: `key` is shown. */
 // a type, not an interface: the picker takes records of any fields
-export type ChoiceOption = {
+type ChoiceOption = {
   key: string
   value: string
 }
@@ -22,7 +22,7 @@ export interface PaintFilmCalculatorState extends PaintFilmState {
 }
 
 export const FILL_IN_TEXT = '请填写完整信息'
-export const SHARES_NOT_100_TEXT = '膜厚比非100%，请填写正确的值'
+const SHARES_NOT_100_TEXT = '膜厚比非100%，请填写正确的值'
 
 export function createPaintFilmCalculatorState(): PaintFilmCalculatorState {
   return {
@@ -112,7 +112,7 @@ export function removePaintLayer(state: PaintFilmCalculatorState, index: number)
  * The first size, price or thickness field left empty, in the page's order, as its request: an empty form asks
  * for what is missing before it judges the layers' shares. K may stay empty (it counts as 0).
  */
-export function missingFieldText(state: PaintFilmCalculatorState): string | null {
+function missingFieldText(state: PaintFilmCalculatorState): string | null {
   const sizes: [string, string][] =
     state.selection.shapeType === '扁'
       ? [

@@ -8,7 +8,7 @@
 import Decimal from 'decimal.js'
 import { DECIMAL_TEXT } from '@/core/decimals'
 
-export const PI = 3.1415926
+const PI = 3.1415926
 
 const COPPER_DENSITY = 8.9e3
 const ALUMINIUM_DENSITY = 2.7e3
@@ -48,7 +48,7 @@ export interface PaintLayer {
   yongqijiazhi?: number
 }
 
-export interface PaintFilmSelection {
+interface PaintFilmSelection {
   typeName: string
   type: string
   shapeName: string
@@ -69,7 +69,7 @@ export interface PaintFilmState {
   results: PaintFilmResults
 }
 
-export interface PaintFilmResults {
+interface PaintFilmResults {
   /** "漆成本（每公斤）" */
   costPerKilogram: number
   /** "漆膜按铜价销售（吨）" */
@@ -79,13 +79,13 @@ export interface PaintFilmResults {
 }
 
 /** The numbers of one layer, read from its typed texts. */
-export interface LayerNumbers {
+interface LayerNumbers {
   solidContent: number
   density: number
   price: number
 }
 
-export interface FlatWire {
+interface FlatWire {
   longSide: number
   narrowSide: number
   cornerRadius: number
@@ -132,7 +132,7 @@ const exact = (value: number | string | Exact): Exact => new Exact(value)
 const EXACT_PI = exact(PI)
 
 /** Per layer in list order: the diameter over it, its area, wet paint, and weight and cost per tonne of metal. */
-export function computeRoundWireLayers(
+function computeRoundWireLayers(
   layers: PaintLayer[],
   numbers: readonly LayerNumbers[],
   diameter: number,
@@ -170,7 +170,7 @@ export function computeRoundWireLayers(
 }
 
 /** The bare area (the corner term added) and the copper weight factor of a flat wire. */
-export function flatWire(longSide: number, narrowSide: number, cornerRadius: number): FlatWire {
+function flatWire(longSide: number, narrowSide: number, cornerRadius: number): FlatWire {
   const bareArea = exactFlatArea(exact(longSide), exact(narrowSide), exact(cornerRadius))
   return { longSide, narrowSide, cornerRadius, bareArea: bareArea.toNumber(), copperFactor: exact(8.9e6).times(bareArea.div(1e6)).toNumber() }
 }
@@ -180,7 +180,7 @@ function exactFlatArea(long: Exact, narrow: Exact, corner: Exact): Exact {
 }
 
 /** Per layer in list order: each side and the corner grow by the layer's full thickness. */
-export function computeFlatCopperLayers(layers: PaintLayer[], numbers: readonly LayerNumbers[], wire: FlatWire, thickness: number): void {
+function computeFlatCopperLayers(layers: PaintLayer[], numbers: readonly LayerNumbers[], wire: FlatWire, thickness: number): void {
   const bareArea = exactFlatArea(exact(wire.longSide), exact(wire.narrowSide), exact(wire.cornerRadius))
   const copperFactor = exact(8.9e6).times(bareArea.div(1e6))
   let previous: { long: Exact; narrow: Exact; corner: Exact; area: Exact } | null = null
@@ -222,7 +222,7 @@ function figuresOf(layer: PaintLayer): { perTonne: Exact; cost: Exact } {
 }
 
 /** Totals the layers into the three results: cost per kilogram, sale at the metal price, the difference × K. */
-export function applyPaintFilmTotals(results: PaintFilmResults, layers: readonly PaintLayer[], metalPrice: number, k: number): void {
+function applyPaintFilmTotals(results: PaintFilmResults, layers: readonly PaintLayer[], metalPrice: number, k: number): void {
   let cost = exact(0)
   let weight = exact(0)
   for (const layer of layers) cost = cost.plus(figuresOf(layer).cost)

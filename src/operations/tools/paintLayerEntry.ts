@@ -117,7 +117,7 @@ export async function choosePaint(state: PaintLayerEntryState, context: PageCont
 }
 
 /** The share typed as a whole per cent, as a fraction (30 gives 0.3); null for any other text. */
-export function shareFraction(text: string): number | null {
+function shareFraction(text: string): number | null {
   const trimmed = text.trim()
   return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) / 100 : null
 }

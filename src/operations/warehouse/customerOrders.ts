@@ -10,11 +10,11 @@ import { ERP_MAP_PATH, sendErpRequest, storedUserId } from './deliveryNotices'
 /** "客户订单": the salesman's customer orders with the combined search, and one order's detail. */
 
 export const ORDER_LIST_URL = relayPath`/wms/order/listBySales`
-export const ORDER_TYPES_URL = relayPath`/wms/order/selectWmOmMonthOrderTypeList`
-export const ORDER_STATUSES_URL = relayPath`/system/dict/data/type/wm_om_order_month_status`
-export const STATEMENT_REMARKS_URL = relayPath`/system/dict/data/type/wms_month_order_need_not_statement_remark`
-export const PAY_TYPES_URL = relayPath`/wms/order/selectWmOmMonthOrderPayTypeList`
-export const PAY_CONFIRM_TYPES_URL = relayPath`/wms/order/selectWmOmMonthOrderPayTypeConfirmList`
+const ORDER_TYPES_URL = relayPath`/wms/order/selectWmOmMonthOrderTypeList`
+const ORDER_STATUSES_URL = relayPath`/system/dict/data/type/wm_om_order_month_status`
+const STATEMENT_REMARKS_URL = relayPath`/system/dict/data/type/wms_month_order_need_not_statement_remark`
+const PAY_TYPES_URL = relayPath`/wms/order/selectWmOmMonthOrderPayTypeList`
+const PAY_CONFIRM_TYPES_URL = relayPath`/wms/order/selectWmOmMonthOrderPayTypeConfirmList`
 
 const ORDER_PAGE_SIZE = 10
 
@@ -46,7 +46,7 @@ async function loadOptions(context: PageContext | null, url: ReturnType<typeof r
 
 // ---- the list ----
 
-export type OrderFilterKey = 'typeCode' | 'status' | 'needNotStatementRemark' | 'deliveryDateBegin' | 'deliveryDateEnd' | 'signDateBegin' | 'signDateEnd'
+type OrderFilterKey = 'typeCode' | 'status' | 'needNotStatementRemark' | 'deliveryDateBegin' | 'deliveryDateEnd' | 'signDateBegin' | 'signDateEnd'
 
 export interface CustomerOrdersState {
   searchValue: string
@@ -88,7 +88,7 @@ const DATE_KEYS = ['deliveryDateBegin', 'deliveryDateEnd', 'signDateBegin', 'sig
  * One page of "listBySales". The three codes go out empty until chosen; the dates ride as `params[…]` form
  * fields, left out until a range was chosen and empty after "重置".
  */
-export function orderListParams(state: CustomerOrdersState, pageNum: number, userId: string): Record<string, unknown> {
+function orderListParams(state: CustomerOrdersState, pageNum: number, userId: string): Record<string, unknown> {
   const params: Record<string, unknown> = {
     pageNum,
     pageSize: ORDER_PAGE_SIZE,
@@ -111,12 +111,12 @@ export function orderListParams(state: CustomerOrdersState, pageNum: number, use
  * The order list pages by row count: a full page of ten may have more behind it, a shorter one ends the
  * list (`total` is not read).
  */
-export function rowCountPageCount(pageNum: number, rowCount: number): number {
+function rowCountPageCount(pageNum: number, rowCount: number): number {
   return rowCount >= ORDER_PAGE_SIZE ? pageNum + 1 : pageNum
 }
 
 /** The three option lists, one after the other; those already loaded are kept. False once one failed. */
-export async function loadOrderListDictionaries(state: CustomerOrdersState, context: PageContext | null): Promise<boolean> {
+async function loadOrderListDictionaries(state: CustomerOrdersState, context: PageContext | null): Promise<boolean> {
   if (state.businessTypes === null) {
     state.businessTypes = await loadOptions(context, ORDER_TYPES_URL, 'typeName', 'typeCode')
     if (state.businessTypes === null) return false
@@ -228,7 +228,7 @@ export async function loadOrderPayTypes(
   await loadOrderDetail(state, context, lists)
 }
 
-export async function loadOrderDetail(
+async function loadOrderDetail(
   state: OrderDetailState,
   context: PageContext | null,
   lists: { businessTypes: readonly OrderOption[]; orderStatuses: readonly OrderOption[] },

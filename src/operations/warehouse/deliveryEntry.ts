@@ -27,7 +27,7 @@ import {
 
 /** "今日发货": today's weight of every open line of one notice, its delivery date, and closing lines. */
 
-export const SAVE_URL = relayPath`/wms/om/omNotice/updateOmNoticeNowForOa`
+const SAVE_URL = relayPath`/wms/om/omNotice/updateOmNoticeNowForOa`
 
 export interface DeliveryEntryState {
   omNoticeCode: string
@@ -70,20 +70,20 @@ export function entryLines(state: DeliveryEntryState): AnswerMap[] {
 }
 
 /** The largest weight a line takes, in kilograms. */
-export const MAX_LINE_WEIGHT = '999999999'
+const MAX_LINE_WEIGHT = '999999999'
 /** Told at saving when an open line's input holds no weight. */
-export const INVALID_WEIGHT_TEXT = '请输入正确的发货重量'
+const INVALID_WEIGHT_TEXT = '请输入正确的发货重量'
 
 /**
  * An input's weight in kilograms: plain digits, not negative, no exponent, up to the largest weight; null for
  * an empty text or any other ("abc", "-1e9").
  */
-export function inputNumber(text: string): number | null {
+function inputNumber(text: string): number | null {
   return readAmount(text, 6, MAX_LINE_WEIGHT)?.toNumber() ?? null
 }
 
 /** What is left of a line to deliver: plan minus delivered, absent values counting 0. */
-export function lineRemaining(line: AnswerMap): number {
+function lineRemaining(line: AnswerMap): number {
   return subtractDecimals(operand(line.goodsWeight), operand(line.goodsWeightH))
 }
 
@@ -127,7 +127,7 @@ export function prepareDeliveryLines(state: DeliveryEntryState, notice: AnswerMa
 }
 
 /** Today's total: the open lines' inputs added exactly; an empty or unreadable input counts 0. */
-export function recomputeTodaysTotal(state: DeliveryEntryState): void {
+function recomputeTodaysTotal(state: DeliveryEntryState): void {
   state.total = entryLines(state).reduce<number>(
     (total, line, index) => (isClosedLine(line) ? total : combineWeightTexts(total, inputNumber(state.inputs[index] ?? '') ?? 0).toNumber()),
     0,
@@ -254,7 +254,7 @@ function jsonValue(value: unknown, computed: boolean): string {
  * The lines as the save sends them: every key as loaded and set, the computed weights in number text
  * (800.0), a weight set from a text as a JSON string.
  */
-export function deliveryLinesJson(lines: readonly AnswerMap[], computedNow: readonly boolean[]): string {
+function deliveryLinesJson(lines: readonly AnswerMap[], computedNow: readonly boolean[]): string {
   const written = lines.map((line, index) => {
     const fields = Object.entries(line)
       .filter(([, value]) => value !== undefined)
@@ -268,7 +268,7 @@ export function deliveryLinesJson(lines: readonly AnswerMap[], computedNow: read
 }
 
 /** The save's form fields: the head as loaded and set (keys without a value left out) and the lines' JSON. */
-export function saveBody(state: DeliveryEntryState): Record<string, unknown> {
+function saveBody(state: DeliveryEntryState): Record<string, unknown> {
   const body: Record<string, unknown> = {}
   for (const [key, value] of Object.entries(state.notice)) {
     if (value !== undefined && value !== null) body[key] = value

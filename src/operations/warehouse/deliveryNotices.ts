@@ -23,7 +23,7 @@ export const ERP_JSON_PATH = '/jwt/erp/sendRequestJson'
 export type ErpRelayPath = typeof ERP_MAP_PATH | typeof ERP_JSON_PATH
 
 export const NOTICE_LIST_URL = relayPath`/wms/om/omNotice/listWithPageSales`
-export const STOCK_URL = relayPath`/wms/om/omNotice/selectRealTimeInventoryInfo`
+const STOCK_URL = relayPath`/wms/om/omNotice/selectRealTimeInventoryInfo`
 
 /** One warehouse operation; the decoded answer, or null once the gateway helper has told the failure. */
 export function sendErpRequest(
@@ -122,7 +122,7 @@ export function monthDayText(value: unknown): string {
 }
 
 /** "12月27日": month and day with their units. */
-export function monthDayUnitsText(value: unknown): string {
+function monthDayUnitsText(value: unknown): string {
   const moment = momentOf(value)
   return moment === null ? '' : `${moment.getMonth() + 1}月${moment.getDate()}日`
 }
@@ -132,7 +132,7 @@ export function monthDayUnitsText(value: unknown): string {
 /** "1" the open notices of the last days (the remaining weight, a plan-date chip), "2" today's (status badges). */
 export type NoticeCardMode = '1' | '2'
 
-export type CardTone = 'orange' | 'green' | 'red' | 'blue'
+type CardTone = 'orange' | 'green' | 'red' | 'blue'
 
 export interface NoticeCardView {
   customer: string

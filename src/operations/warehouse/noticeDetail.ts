@@ -11,7 +11,7 @@ import { writtenValueText } from '@/core/writtenNumbers'
 
 /** "发货通知单明细": one notice with its lines, read only but for the sales remark. */
 
-export const REMARK_URL = relayPath`/wms/om/omNotice/updateOmNoticeSalesRemark`
+const REMARK_URL = relayPath`/wms/om/omNotice/updateOmNoticeSalesRemark`
 
 export interface NoticeDetailState {
   omNoticeCode: string

@@ -24,7 +24,7 @@ import PaymentRemarkField from './PaymentRemarkField.vue'
 
 /** The notice lists: today's two tabs with the payment confirmation, and the history search. */
 
-export const PAYMENT_URL = relayPath`/wms/om/omNotice/updateSendType`
+const PAYMENT_URL = relayPath`/wms/om/omNotice/updateSendType`
 // one answer brings every notice the warehouse gives: the lists have no second page
 const NOTICE_PAGE_SIZE = 100
 
@@ -93,7 +93,7 @@ async function sendPaymentArrived(confirmation: PaymentConfirmation, context: Pa
 }
 
 /** "该发货单为款到发货，确认已到款？" with its remark; "确定" reports the payment once and reloads the list. */
-export function askPaymentArrived(confirmation: PaymentConfirmation, context: PageContext | null, row: AnswerMap, reload: () => Promise<void>): void {
+function askPaymentArrived(confirmation: PaymentConfirmation, context: PageContext | null, row: AnswerMap, reload: () => Promise<void>): void {
   if (confirmation.sending.busy) return
   confirmThenRunOnce(
     confirmation.sending,
@@ -144,7 +144,7 @@ export const STATEMENT_OPTIONS: readonly HistoryOption[] = [
 ]
 
 // the codes of the notice status the warehouse filters by: "3" is shown as 已接单, "1" as 已审核
-export const AUDIT_OPTIONS: readonly HistoryOption[] = [
+const AUDIT_OPTIONS: readonly HistoryOption[] = [
   { key: '全部', value: '' },
   { key: '已审核', value: '3' },
   { key: '未审核', value: '1' },
@@ -164,7 +164,7 @@ export interface DeliveryNoticeHistoryState {
 }
 
 /** The history's start: open notices of the last seven days, the search panel shown. */
-export function initDeliveryNoticeHistoryFields(state: DeliveryNoticeHistoryState, moment: Date): void {
+function initDeliveryNoticeHistoryFields(state: DeliveryNoticeHistoryState, moment: Date): void {
   state.statementOptions = STATEMENT_OPTIONS
   state.auditOptions = AUDIT_OPTIONS
   state.statementText = '未结单'

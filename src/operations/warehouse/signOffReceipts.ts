@@ -15,15 +15,15 @@ import { deriveGoodsStand, ERP_MAP_PATH, numberText, sendErpRequest, storedUserI
 /** Sign-off receipts: the query page with its three status tabs, the search, the detail with trays, the logistics. */
 
 export const RECEIPT_LIST_URL = relayPath`/wms/om/omOrder/list`
-export const WL_STATUS_URL = relayPath`/system/dict/data/type/wm_om_order_wl_status`
+const WL_STATUS_URL = relayPath`/system/dict/data/type/wm_om_order_wl_status`
 export const TMS_PATH = '/jwt/tms/sendRequestMap'
-export const DELIVERY_LOG_URL = relayPath`/api/auth/oa/deliveryLog`
+const DELIVERY_LOG_URL = relayPath`/api/auth/oa/deliveryLog`
 
 /** A logistics status entry: `key` the label, `value` the `wlStatus` code. */
 export type ReceiptStatusEntry = OrderOption
 
 /** The status groups of the tabs; "0,9" has no logistics to show. */
-export const NO_LOGISTICS_FILTER = '0,9'
+const NO_LOGISTICS_FILTER = '0,9'
 
 export interface SignOffReceiptTab {
   label: string
@@ -75,7 +75,7 @@ export function receiptDateWindow(moment: Date): { begin: string; end: string } 
   return { begin: dayText(begin), end: dayText(end) }
 }
 
-export async function loadReceiptStatusEntries(context: PageContext | null): Promise<ReceiptStatusEntry[] | null> {
+async function loadReceiptStatusEntries(context: PageContext | null): Promise<ReceiptStatusEntry[] | null> {
   const answer = await sendErpRequest(context, ERP_MAP_PATH, WL_STATUS_URL)
   return answer === null ? null : optionsOf(answer.data, 'dictLabel', 'dictValue')
 }
@@ -203,7 +203,7 @@ export function receiptLines(receipt: AnswerMap): AnswerMap[] {
   return recordList(receipt.wmOmOrderIList)
 }
 
-export function lineTrays(line: AnswerMap): AnswerMap[] {
+function lineTrays(line: AnswerMap): AnswerMap[] {
   return recordList(line.stockTrayList)
 }
 
@@ -229,7 +229,7 @@ export async function loadSignOffReceipt(state: SignOffReceiptDetailState, conte
   if (showsLogistics(state.statusFilter)) await loadReceiptDeliveryLog(state, context)
 }
 
-export function onSignOffReceiptLoaded(state: SignOffReceiptDetailState, receipt: AnswerMap): void {
+function onSignOffReceiptLoaded(state: SignOffReceiptDetailState, receipt: AnswerMap): void {
   for (const line of receiptLines(receipt)) {
     deriveGoodsStand(line)
     for (const tray of lineTrays(line)) deriveGoodsStand(tray)
@@ -238,18 +238,18 @@ export function onSignOffReceiptLoaded(state: SignOffReceiptDetailState, receipt
   state.loading = false
 }
 
-export async function loadReceiptStatusDictionary(state: SignOffReceiptDetailState, context: PageContext | null): Promise<void> {
+async function loadReceiptStatusDictionary(state: SignOffReceiptDetailState, context: PageContext | null): Promise<void> {
   const entries = await loadReceiptStatusEntries(context)
   if (entries !== null) state.statusEntries.push(...entries)
 }
 
 /** The waybills of a bill code; null when the transport relay failed. */
-export async function requestWaybills(context: PageContext | null, billCode: unknown): Promise<AnswerMap[] | null> {
+async function requestWaybills(context: PageContext | null, billCode: unknown): Promise<AnswerMap[] | null> {
   const answer = await requestAnswer(context, HTTP_METHOD.POST, { url: DELIVERY_LOG_URL, billCode }, TMS_PATH)
   return answer === null ? null : recordList(answer.data)
 }
 
-export async function loadReceiptDeliveryLog(state: SignOffReceiptDetailState, context: PageContext | null): Promise<void> {
+async function loadReceiptDeliveryLog(state: SignOffReceiptDetailState, context: PageContext | null): Promise<void> {
   const waybills = await requestWaybills(context, state.receipt.omOrderCode)
   if (waybills !== null) state.waybillCount = waybills.length
 }

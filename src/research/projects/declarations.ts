@@ -19,13 +19,13 @@ import {
 } from './instituteLists'
 import { loadRelayRecord, openFileViewAttachment, type RecordLoad } from '../instituteRelay'
 
-export const DECLARE_OPERATIONS = {
+const DECLARE_OPERATIONS = {
   dictionary: relayPath`/api/declare/declareDict`,
   bills: relayPath`/api/declare/declareBills`,
   detail: relayPath`/api/declare/detail`,
 } as const
 
-export const DECLARATION_REPORT_FILE = 'oa/xiangmushenbao.frm'
+const DECLARATION_REPORT_FILE = 'oa/xiangmushenbao.frm'
 
 export interface DeclarationListState extends FilteredListState {
   /** the raw "declare_bill_status" entries: the chips' labels and colours, handed to the detail */
@@ -154,7 +154,7 @@ export function declarationLog(detail: AnswerMap, statusEntries: readonly Answer
   }))
 }
 
-export const DECLARATION_FILE_GROUPS = ['验收材料', '合作协议', '申报材料', '答辩PPT', '政策文件'] as const
+const DECLARATION_FILE_GROUPS = ['验收材料', '合作协议', '申报材料', '答辩PPT', '政策文件'] as const
 
 /** All five groups in their order; a missing group or `fileMap` is empty. */
 export function declarationFileGroups(detail: AnswerMap): { name: string; files: AnswerMap[] }[] {

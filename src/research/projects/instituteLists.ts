@@ -12,7 +12,7 @@ import { rowCountPage, type PageLoader } from '@/ui/lists'
 import { answerList } from '@/ui/forms/taskForm'
 
 /** One choice of a drop-down filter: the label shown, the value sent ("" for "全部"), ticked or not. */
-export interface FilterOption {
+interface FilterOption {
   label: string
   value: string
   selected: boolean
@@ -26,11 +26,11 @@ export interface FilterPane {
   chosen: FilterOption
 }
 
-export function allOption(): FilterOption {
+function allOption(): FilterOption {
   return { label: '全部', value: '', selected: true }
 }
 
-export function createFilterPane(name: string): FilterPane {
+function createFilterPane(name: string): FilterPane {
   const all = allOption()
   return { name, title: name, options: [all], chosen: all }
 }
@@ -45,7 +45,7 @@ export function paneValue(pane: FilterPane): string {
 }
 
 /** A tapped option: it alone is ticked and chosen; the header shows its label, or the filter's name for "全部". */
-export function chooseOption(pane: FilterPane, option: FilterOption): void {
+function chooseOption(pane: FilterPane, option: FilterOption): void {
   pane.options.forEach((entry) => (entry.selected = entry === option))
   pane.chosen = option
   pane.title = option.label === '全部' ? pane.name : option.label
@@ -99,7 +99,7 @@ export function notePanesShown(state: FilteredListState): void {
 }
 
 /** A failed newest page 1: the rows stay, so the panes go back to what they were for them. */
-export function restorePanesShown(state: FilteredListState): void {
+function restorePanesShown(state: FilteredListState): void {
   state.shown.forEach((shown, index) => {
     const pane = state.panes[index]
     const option = pane.options[shown.chosen] ?? pane.options[0]
@@ -138,7 +138,7 @@ export function filteredPageLoader(
 
 // ---- dictionaries and chips ----
 
-export const statusLabelColours = [
+const statusLabelColours = [
   { listClass: 'primary', color: 'var(--app-primary)' },
   { listClass: 'success', color: '#4CAF50' },
   { listClass: 'warning', color: '#FF9800' },
@@ -185,7 +185,7 @@ export async function loadDictionaryEntries(context: PageContext, dictType: stri
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}(?:[ T]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?$/
 
 /** An ISO date or date-time text read as local time; null for "", none or another text. */
-export function localDate(value: unknown): dayjs.Dayjs | null {
+function localDate(value: unknown): dayjs.Dayjs | null {
   const text = shownText(value).trim()
   if (!ISO_DATE.test(text)) return null
   const date = dayjs(text.replace(' ', 'T'))

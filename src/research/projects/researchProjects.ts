@@ -21,15 +21,15 @@ import {
 import { loadRelayRecord, type RecordLoad } from '../instituteRelay'
 import type { CardLine } from './declarations'
 
-export const PROJECT_OPERATIONS = {
+const PROJECT_OPERATIONS = {
   departments: relayPath`/api/project/dept`,
   projects: relayPath`/api/project/projects`,
   tasks: relayPath`/api/project/task`,
   taskDetail: relayPath`/api/project/taskDetail`,
 } as const
 
-export const PROJECT_REPORT_FILE = 'oa/yanfaxiamgmu_mobile.frm'
-export const TERMINATED_STEP = 'terminate'
+const PROJECT_REPORT_FILE = 'oa/yanfaxiamgmu_mobile.frm'
+const TERMINATED_STEP = 'terminate'
 
 export interface ResearchProjectListState extends FilteredListState {
   /** the raw "project_info_step" entries: the chips' labels and colours */
@@ -41,7 +41,7 @@ export function initResearchProjectListState(): ResearchProjectListState {
 }
 
 /** "【" + company + "】" + department + "(" + its project count + ")". */
-export function departmentLabel(row: AnswerMap): string {
+function departmentLabel(row: AnswerMap): string {
   return `【${valueText(row.companyName)}】${valueText(row.deptName)}(${valueText(row.projectNum)})`
 }
 
@@ -91,7 +91,7 @@ export function projectCardLines(row: AnswerMap): CardLine[] {
 }
 
 /** The end line of a card or a task: none without a date; red once the date has come and the work is open. */
-export function dueLine(value: unknown, finished: boolean, now: Date = clockNow()): { text: string; overdue: boolean } | null {
+function dueLine(value: unknown, finished: boolean, now: Date = clockNow()): { text: string; overdue: boolean } | null {
   if (shownText(value) === '') return null
   return { text: `${longDateText(value)}截止`, overdue: isOverdue(value, finished, now) }
 }
@@ -115,7 +115,7 @@ export interface TaskGroup {
   tasks: AnswerMap[]
 }
 
-export function isTaskDone(task: AnswerMap): boolean {
+function isTaskDone(task: AnswerMap): boolean {
   return valueText(task.taskCurrentStatus) === '1'
 }
 
@@ -150,14 +150,14 @@ export async function loadProjectTasks(state: ProjectTaskListState, context: Pag
   state.refreshing = false
 }
 
-export async function loadProjectTaskGroups(state: ProjectTaskListState, context: PageContext): Promise<void> {
+async function loadProjectTaskGroups(state: ProjectTaskListState, context: PageContext): Promise<void> {
   const answer = await sendInstituteRelay(context, PROJECT_OPERATIONS.tasks, { projectId: state.projectId })
   if (answer === null || !context.isMounted()) return
   state.groups = taskGroupsOf(answer.data)
 }
 
 /** Its arrival ends the loading; its content is not used. */
-export async function loadProjectTaskPage(state: ProjectTaskListState, context: PageContext): Promise<void> {
+async function loadProjectTaskPage(state: ProjectTaskListState, context: PageContext): Promise<void> {
   const answer = await sendInstituteRelay(context, PROJECT_OPERATIONS.tasks, { projectId: state.projectId, pageNum: '1', pageSize: '10' })
   if (!context.isMounted()) return
   if (answer === null) {

@@ -15,9 +15,9 @@ import { newestCallTracker } from '@/core/newestCall'
 /** The four bodies of the workstation home, in their order: the tab label is the page title too. */
 export const WORKSTATION_TABS = ['简介', '工作动态', '博士后', '专家信息'] as const
 
-export const STATION_NEWS = 'STATION_NEWS'
+const STATION_NEWS = 'STATION_NEWS'
 
-export const STATION_OPERATIONS = {
+const STATION_OPERATIONS = {
   introduction: relayPath`/api/station/introduction`,
   news: relayPath`/api/station/news`,
   newsContent: relayPath`/api/station/newsContent`,
@@ -66,7 +66,7 @@ export function initStationPictures(): StationPictures {
 const SCHEME = /^[a-z][a-z\d+.-]*:/i
 
 /** A picture is drawn only from a web address or one relative to the app; `data:`, `file:` and the like are not. */
-export function isStationPictureAddress(src: string): boolean {
+function isStationPictureAddress(src: string): boolean {
   const address = src.trim()
   if (address === '') return false
   if (!SCHEME.test(address)) return true
@@ -88,7 +88,7 @@ export function stationHtml(html: unknown): string {
 }
 
 /** The addresses of the pictures of a drawn text, in their order, each once; relative ones unchanged. */
-export function stationPictureAddresses(html: string): string[] {
+function stationPictureAddresses(html: string): string[] {
   const body = new DOMParser().parseFromString(html, 'text/html').body
   const addresses: string[] = []
   for (const picture of body.querySelectorAll('img')) {
@@ -137,7 +137,7 @@ const DOCUMENT_IMAGE_PATHS = [
   '/oss/material/fileView/oasys/file/202402/04/aa6418d36fc447879c9ecc6bf2f4d3c8.jpg',
 ] as const
 
-export function workstationDocumentImages(): string[] {
+function workstationDocumentImages(): string[] {
   return DOCUMENT_IMAGE_PATHS.map((path) => config.fileHostUrl + path)
 }
 
@@ -190,7 +190,7 @@ export function dateText(value: unknown): string {
 }
 
 /** The same for a record's card line, where a missing value reads "null" as the other values do. */
-export function cardDateText(value: unknown): string {
+function cardDateText(value: unknown): string {
   return valueText(value).slice(0, 10)
 }
 
@@ -374,7 +374,7 @@ export function openProgressLog(log: AnswerMap): void {
 }
 
 /** A doctor's five file groups, always all five and in this order. */
-export const DOCTOR_FILE_GROUPS = ['出站考核', '成果附件', '中期考核', '进站档案', '研发计划'] as const
+const DOCTOR_FILE_GROUPS = ['出站考核', '成果附件', '中期考核', '进站档案', '研发计划'] as const
 
 /** The groups with their entries: `fileMap` of the answer, else of the doctor's record; a missing group is empty. */
 export function doctorFileGroups(data: AnswerMap): { name: string; files: AnswerMap[] }[] {

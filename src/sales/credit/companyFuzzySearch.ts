@@ -6,7 +6,7 @@ import { CREDIT_OPERATIONS } from './creditReports'
 
 /** "企业模糊查询": the customers whose name holds the typed text, with the business unit that keeps each. */
 
-export const EMPTY_SEARCH_TEXT = '搜索内容不能为空'
+const EMPTY_SEARCH_TEXT = '搜索内容不能为空'
 
 export interface CompanyFuzzySearchState {
   searchText: string

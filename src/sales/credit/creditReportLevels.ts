@@ -10,7 +10,7 @@ import { CREDIT_OPERATIONS, storedUserId } from './creditReports'
  * and the filters by level and customer name that every load sends as they stand.
  */
 
-export const LEVELS_TITLE = '企业信用报告'
+const LEVELS_TITLE = '企业信用报告'
 
 export interface CreditLevelEntry {
   level: string
@@ -62,7 +62,7 @@ export function levelsTitle(state: CreditReportLevelsState): string {
 }
 
 /** One page of the user's reports with the filters as they stand now. */
-export function levelReportFields(state: CreditReportLevelsState, pageNum: number): Record<string, string> {
+function levelReportFields(state: CreditReportLevelsState, pageNum: number): Record<string, string> {
   return {
     pageNum: String(pageNum),
     pageSize: '10',

@@ -18,8 +18,8 @@ export const CREDIT_OPERATIONS = {
   companyList: relayPath`fieldlarkdesk.asmx/Customer_Company_List`,
 } as const
 
-export const APPLY_QUESTION = '确定申请该企业信用报告吗?'
-export const APPLIED_TEXT = '申请成功'
+const APPLY_QUESTION = '确定申请该企业信用报告吗?'
+const APPLIED_TEXT = '申请成功'
 
 export function storedUserId(): string {
   return sessionStore().getString('UserId') ?? ''

@@ -11,9 +11,9 @@ import type { PdfSelection } from '@/ui/pdf'
 const BUTTON_RISE = 55
 const DESIGN_WIDTH = 750
 
-export const COPY_FAILED_TEXT = '复制失败'
+const COPY_FAILED_TEXT = '复制失败'
 
-export interface CopyButton {
+interface CopyButton {
   text: string
   left: number
   top: number
@@ -28,7 +28,7 @@ export function createPdfCopyState(): PdfCopyState {
 }
 
 /** The button for a selection: its left edge at the selection's, its top 55 units above the selection's middle. */
-export function showSelectionCopyButton(state: PdfCopyState, selection: PdfSelection, screenWidth: number): void {
+function showSelectionCopyButton(state: PdfCopyState, selection: PdfSelection, screenWidth: number): void {
   const { rect } = selection
   state.button = { text: selection.text, left: rect.left, top: rect.top + rect.height / 2 - (BUTTON_RISE * screenWidth) / DESIGN_WIDTH }
 }

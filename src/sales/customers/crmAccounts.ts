@@ -11,7 +11,7 @@ import { sessionStore } from '@/core/session/SessionStore'
  * query of one account and the report server's page of an account.
  */
 
-export const CRM_OPERATIONS = {
+const CRM_OPERATIONS = {
   /** the customer pages' list (no user) */
   infoList: relayPath`fieldlarkdesk.asmx/Customer_Accounts`,
   /** the approval tasks' list, with the user's own business unit marked */

@@ -15,7 +15,7 @@ import type { CustomerDetailProps, CustomerSourceKind } from '@/sales/shared/cus
  * customer (or of the risk or news item the page was opened from).
  */
 
-export const CUSTOMER_DETAIL_OPERATIONS = {
+const CUSTOMER_DETAIL_OPERATIONS = {
   accounts: relayPath`fieldlarkdesk.asmx/Customer_Accounts`,
   riskList: relayPath`fieldlarkdesk.asmx/mail_detail`,
   opinionList: relayPath`fieldlarkdesk.asmx/intelligence_list`,
@@ -51,7 +51,7 @@ export interface CustomerDetailState {
   following: RunGuard
 }
 
-export const CUSTOMER_TAB_TITLES = ['风险信息', '舆情信息', '信用报告'] as const
+const CUSTOMER_TAB_TITLES = ['风险信息', '舆情信息', '信用报告'] as const
 
 export function createCustomerDetailState(attentionId: string): CustomerDetailState {
   return reactive({
@@ -146,7 +146,7 @@ export function followRequest(props: CustomerDetailProps, userId: string): { ope
     : { operation: CUSTOMER_DETAIL_OPERATIONS.customerAttentionAdd, fields: { CustomerCode: props.code, ui_id: userId } }
 }
 
-export function unfollowRequest(props: CustomerDetailProps, attentionId: unknown, userId: string): { operation: RelayOperation; fields: Record<string, unknown> } {
+function unfollowRequest(props: CustomerDetailProps, attentionId: unknown, userId: string): { operation: RelayOperation; fields: Record<string, unknown> } {
   const operation = followsItem(props.kind) ? CUSTOMER_DETAIL_OPERATIONS.itemAttentionDelete : CUSTOMER_DETAIL_OPERATIONS.customerAttentionDelete
   return { operation, fields: { AttentionID: attentionId, ui_id: userId } }
 }

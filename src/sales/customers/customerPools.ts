@@ -8,7 +8,7 @@ export const POOL_TABS = [
 ] as const satisfies readonly { name: string; event: keyof AppEvents; glyph: number }[]
 
 /** "我的关注 (12)": the tab's name, a space and the count as the event carries it. */
-export function poolTitle(name: string, total: string): string {
+function poolTitle(name: string, total: string): string {
   return `${name} (${total})`
 }
 

@@ -2,9 +2,9 @@ import { reactive } from 'vue'
 import { shownText, valueText, type AnswerMap } from '@/core/answerValues'
 import { showIconToast } from '@/ui/feedback'
 import { openPageByName, type PageContext } from '@/core/navigation'
+import { webUrl } from '@/base/webAddress'
 import { relayPath, sendCrmAction, sendCrmRelay, type RelayOperation } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
-import { webAddressOf } from '@/platform/addressOpener'
 import { runOnceAtATime, type RunGuard } from '@/ui/forms/formRuns'
 import { dialPhoneNumber } from '@/ui/people/dialler'
 import { enterprisePosition, NO_POSITION_TEXT } from './poolLists'
@@ -55,7 +55,7 @@ export async function loadEnterpriseDetail(state: EnterpriseDetailState, context
 
 // ---- the rows
 
-export type EnterpriseRowKind = 'text' | 'map' | 'phone' | 'phones' | 'website'
+type EnterpriseRowKind = 'text' | 'map' | 'phone' | 'phones' | 'website'
 
 export interface EnterpriseRow {
   label: string
@@ -66,7 +66,7 @@ export interface EnterpriseRow {
 const row = (label: string, key: string, kind: EnterpriseRowKind = 'text'): EnterpriseRow => ({ label, key, kind })
 
 /** "-" in `NewAddress` means there is no newer address: then the registered one leads to the map. */
-export function hasNewAddress(record: AnswerMap): boolean {
+function hasNewAddress(record: AnswerMap): boolean {
   return valueText(record.NewAddress) !== '-'
 }
 
@@ -113,7 +113,7 @@ export function enterpriseWebsiteAddress(value: unknown): string | null {
   if (typeof value !== 'string') return null
   const text = value.trim()
   if (text === '') return null
-  const address = webAddressOf(SCHEME.test(text) && !/^[^:/]+:\d/.test(text) ? text : `http://${text}`)
+  const address = webUrl(SCHEME.test(text) && !/^[^:/]+:\d/.test(text) ? text : `http://${text}`)?.href ?? null
   if (address === null) return null
   return HOST.test(new URL(address).hostname) ? address : null
 }

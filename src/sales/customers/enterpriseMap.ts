@@ -13,21 +13,21 @@ import routeTexture from './images/traffic_texture_smooth.svg'
  * and the hand-off of the enterprise's position to the AMap app.
  */
 
-export const RANGE_RADIUS_M = 50
-export const NO_AMAP_TEXT = '未检测到高德地图'
-export const DRIVING_MODE = 0
+const RANGE_RADIUS_M = 50
+const NO_AMAP_TEXT = '未检测到高德地图'
+const DRIVING_MODE = 0
 
 /** The two ends in the route's order: the enterprise, then the salesman. */
-export const ROUTE_ENDS = [
+const ROUTE_ENDS = [
   { marker: 'planningPoint0', icon: endIcon, circle: 'scope1' },
   { marker: 'planningPoint1', icon: startIcon, circle: 'scope2' },
 ] as const
 
-export const ROUTE_LINE_ID = 'pathline'
-export const ROUTE_LINE = { width: 14, color: '#448aff', opacity: 1, texture: routeTexture }
+const ROUTE_LINE_ID = 'pathline'
+const ROUTE_LINE = { width: 14, color: '#448aff', opacity: 1, texture: routeTexture }
 
 const CIRCLE_STROKE = { strokeColor: '#00bcd499', strokeWidth: 1, join: 'round' } as const
-export const CIRCLE_STYLE: PolygonStyle = { ...CIRCLE_STROKE, fillColor: '#ff572266' }
+const CIRCLE_STYLE: PolygonStyle = { ...CIRCLE_STROKE, fillColor: '#ff572266' }
 export const INSIDE_FILL = '#4caf504d'
 export const OUTSIDE_FILL = '#f443364d'
 
@@ -111,7 +111,7 @@ export function isPointInRing(point: MapPoint, ring: readonly MapPoint[]): boole
 }
 
 /** Each end's circle, found by id, refilled green when the salesman stands inside its ring, red otherwise. */
-export function markRangeCircles(controller: MapController, ends: readonly MapPoint[], user: MapPoint): void {
+function markRangeCircles(controller: MapController, ends: readonly MapPoint[], user: MapPoint): void {
   const at = normaliseMapPoint(user)
   ends.forEach((end, index) => {
     const id = ROUTE_ENDS[index]?.circle
@@ -122,7 +122,7 @@ export function markRangeCircles(controller: MapController, ends: readonly MapPo
 }
 
 /** The route line, the camera on its box, each end's marker and circle, then the circles' colours. */
-export function drawRouteOverlays(controller: MapController, route: readonly MapPoint[], ends: readonly MapPoint[], user: MapPoint): void {
+function drawRouteOverlays(controller: MapController, route: readonly MapPoint[], ends: readonly MapPoint[], user: MapPoint): void {
   const box = routeBounds(route)
   if (box === null) return
   controller.setLine(ROUTE_LINE_ID, route, ROUTE_LINE)

@@ -21,7 +21,7 @@ export const POOL_OPERATIONS = {
   businessCount: relayPath`fieldlarkdesk.asmx/SeaBusiness_Count`,
 } as const
 
-export const FORM_CATALOGUE_PATH = '/jwt/task/formProcessList'
+const FORM_CATALOGUE_PATH = '/jwt/task/formProcessList'
 export const NO_POSITION_TEXT = '暂无经纬度信息'
 export const SEARCH_HINT = '请输入关键字（企业名称、经营范围）'
 
@@ -33,7 +33,7 @@ export interface PoolPosition {
   GPSLng: string
 }
 
-export function storedPosition(): PoolPosition {
+function storedPosition(): PoolPosition {
   const store = sessionStore()
   return { GPSLat: store.getString('latitude') ?? '', GPSLng: store.getString('longitude') ?? '' }
 }

@@ -20,7 +20,7 @@ export interface FilterOption {
   value: string
 }
 
-export const HEADER_TITLES = ['行业', '省市', '距离', '更多'] as const
+const HEADER_TITLES = ['行业', '省市', '距离', '更多'] as const
 
 export const DISTANCE_OPTIONS: readonly FilterOption[] = [
   { label: '全部', value: '' },
@@ -63,7 +63,7 @@ export const CAPITAL_TYPES = ['人民币', '美元', '其他'] as const
 export type ChipGroup = 'founding' | 'capital' | 'capitalType'
 
 /** The industry and "更多" filters as the query sends them, spelt as the service spells them. */
-export interface PublicPoolFilterFields {
+interface PublicPoolFilterFields {
   Business: string
   BeginDate: string
   EndDate: string
@@ -73,7 +73,7 @@ export interface PublicPoolFilterFields {
 }
 
 /** Everything a pick changes; copied whole so that a failed reload can put it back. */
-export interface PublicPoolFilters extends PublicPoolFilterFields {
+interface PublicPoolFilters extends PublicPoolFilterFields {
   titles: string[]
   industryIndex: number
   distanceIndex: number
@@ -214,13 +214,13 @@ export function resetMoreFilters(state: PublicPoolState): void {
 
 // ---- the list request
 
-export interface PublicPoolQuery extends PoolQuery, PublicPoolFilterFields {
+interface PublicPoolQuery extends PoolQuery, PublicPoolFilterFields {
   Province: string
   City: string
   distant: string
 }
 
-export function publicPoolQuery(state: PublicPoolState, position: PoolPosition): PublicPoolQuery {
+function publicPoolQuery(state: PublicPoolState, position: PoolPosition): PublicPoolQuery {
   const filters = state.filters
   const { Province, City } = regionFilterParams(filters.region)
   return {
@@ -239,7 +239,7 @@ export function publicPoolQuery(state: PublicPoolState, position: PoolPosition):
 }
 
 /** The public list's request, its keys in the order the service reads them. */
-export function publicPoolFields(pageNum: number, query: PublicPoolQuery, userId: string): Record<string, string> {
+function publicPoolFields(pageNum: number, query: PublicPoolQuery, userId: string): Record<string, string> {
   return {
     pageNum: String(pageNum),
     pageSize: '10',

@@ -12,11 +12,11 @@ import { crmRelayPageLoader, type PageLoader } from '@/ui/lists'
  * page 1 again; the request always matches what the header shows.
  */
 
-export const OPINION_OPERATIONS = {
+const OPINION_OPERATIONS = {
   list: relayPath`fieldlarkdesk.asmx/intelligence_list`,
 } as const
 
-export const TREND_TITLE = '倾向性'
+const TREND_TITLE = '倾向性'
 export const TREND_OPTIONS = ['全部', '积极', '中立', '消极'] as const
 
 export interface OpinionFeedState {

@@ -13,9 +13,9 @@ import type { OpinionSourceProps } from '../shared/opinionCards'
  * Opening it records the read; after every writing the thread and all read logs load again.
  */
 
-export const LOADING_PAGE_TEXT = '网页加载中'
+const LOADING_PAGE_TEXT = '网页加载中'
 /** the source site's download bar and list block */
-export const HIDDEN_SOURCE_CLASSES = ['with-download-bar-layout-container', 'list-wrap'] as const
+const HIDDEN_SOURCE_CLASSES = ['with-download-bar-layout-container', 'list-wrap'] as const
 export const HIDE_DELAY_MS = 3000
 
 export interface OpinionSourceState {
@@ -43,7 +43,7 @@ export function loadableSource(address: string): string | null {
 }
 
 /** The thread, the business persons, the others and the general read log, one after the other. */
-export async function loadOpinionCommentsAndReadLogs(state: OpinionSourceState, context: PageContext): Promise<void> {
+async function loadOpinionCommentsAndReadLogs(state: OpinionSourceState, context: PageContext): Promise<void> {
   await loadCommentsAndReadLogs(state.thread, context)
 }
 

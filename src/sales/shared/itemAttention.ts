@@ -31,7 +31,7 @@ export function isItemFollowed(item: AnswerMap): boolean {
 export const attentionModeOf = (item: AnswerMap): AttentionMode => (isItemFollowed(item) ? '1' : '0')
 
 /** The request of a mode: the item by its `id` and kind, or the user's mark by its `AttentionID`. */
-export function itemAttentionRequest(item: AnswerMap, kind: ItemKind, mode: AttentionMode, userId: string) {
+function itemAttentionRequest(item: AnswerMap, kind: ItemKind, mode: AttentionMode, userId: string) {
   return mode === '0'
     ? { operation: RISK_OPERATIONS.attentionAdd, fields: { riskid: item.id, type: kind, ui_id: userId } }
     : { operation: RISK_OPERATIONS.attentionDelete, fields: { AttentionID: item.AttentionID, ui_id: userId } }

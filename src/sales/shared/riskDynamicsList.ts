@@ -12,9 +12,9 @@ import { RISK_OPERATIONS } from './riskItems'
  * Every choice loads page 1 again; the request always matches what the titles show.
  */
 
-export const LEVEL_TITLE = '风险等级'
-export const TYPE_TITLE = '风险类型'
-export const ALL = '全部'
+const LEVEL_TITLE = '风险等级'
+const TYPE_TITLE = '风险类型'
+const ALL = '全部'
 export const RISK_LEVEL_NAMES = [ALL, '高风险', '中风险', '风险', '警示', '提示', '利好'] as const
 
 export interface RiskListState {

@@ -6,7 +6,7 @@ import { gatewayPathAddress } from '@/core/net'
 export const NO_PICTURE_PATH = '/api/imageView'
 
 /** The gateway's default picture, which stands for none as well. */
-export const DEFAULT_PROFILE_PATH = '/img/profile.jpg'
+const DEFAULT_PROFILE_PATH = '/img/profile.jpg'
 
 // every value the services send for a person without a picture
 const NO_PICTURE_VALUES = new Set(['null', '', NO_PICTURE_PATH, `${NO_PICTURE_PATH}null`, DEFAULT_PROFILE_PATH])

@@ -24,7 +24,7 @@ function notify(controller: FilterMenuController): void {
   ;[...controller.listeners].forEach((listener) => listener())
 }
 
-export function showFilterMenu(controller: FilterMenuController, index: number): void {
+function showFilterMenu(controller: FilterMenuController, index: number): void {
   controller.open = true
   controller.menuIndex = index
   notify(controller)

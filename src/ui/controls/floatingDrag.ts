@@ -17,10 +17,10 @@ export interface FloatingDragButtonController {
 }
 
 /** Size used for a child that has no laid-out box yet. */
-export const UNMEASURED_CHILD: Size = { width: 100, height: 100 }
+const UNMEASURED_CHILD: Size = { width: 100, height: 100 }
 export const MOVE_OPACITY = 0.3
 /** Docking across half the screen takes this long. */
-export const HALF_SCREEN_DOCK_MS = 500
+const HALF_SCREEN_DOCK_MS = 500
 
 export function measuredSize(box: Size | null): Size {
   return box && box.width > 0 && box.height > 0 ? box : UNMEASURED_CHILD

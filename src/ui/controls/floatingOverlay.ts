@@ -33,7 +33,7 @@ export function createFloatingOverlay(slideType: FloatingSlideType, bottomOffset
   })
 }
 
-export function notifyOverlayChanged(holder: FloatingOverlay): void {
+function notifyOverlayChanged(holder: FloatingOverlay): void {
   holder.listeners.forEach((listener) => listener())
 }
 

@@ -2,8 +2,8 @@
 
 export const PAD_SIZE = 300
 export const POINT_SIZE = 80
-export const POINTS_PER_ROW = 3
-export const MIN_PATTERN_LENGTH = 4
+const POINTS_PER_ROW = 3
+const MIN_PATTERN_LENGTH = 4
 export const RESULT_TIME_MS = 300
 
 export interface PadPosition {
@@ -63,7 +63,7 @@ function select(state: GestureLockState, point: GestureLockPoint): void {
 }
 
 /** Points lying on the segment from `from` to `to` that are not selected yet, in drawing order. */
-export function pointsBetween(state: GestureLockState, from: GestureLockPoint, to: GestureLockPoint): GestureLockPoint[] {
+function pointsBetween(state: GestureLockState, from: GestureLockPoint, to: GestureLockPoint): GestureLockPoint[] {
   const c = distance(from, to)
   const middle = { x: (from.x + to.x) / 2, y: (from.y + to.y) / 2 }
   const between = state.points.filter((point) => {

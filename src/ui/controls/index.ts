@@ -1,13 +1,13 @@
-export { default as FloatingDragButton } from './FloatingDragButton.vue'
+
 export { default as FloatingOverlayView } from './FloatingOverlayView.vue'
 export * from './floatingDrag'
 export * from './floatingOverlay'
-export { default as FilterHeaderBar, default as SectionTabBar } from './FilterHeaderBar.vue'
-export type { SectionTab } from './FilterHeaderBar.vue'
-export { default as FilterDropDownMenu, default as SectionTabView } from './FilterDropDownMenu.vue'
-export type { FilterMenuPanel } from './FilterDropDownMenu.vue'
+export {  default as SectionTabBar } from './FilterHeaderBar.vue'
+
+export {  default as SectionTabView } from './FilterDropDownMenu.vue'
+
 export * from './filterMenu'
-export { default as TextTicker, default as VerticalTicker } from './TextTicker.vue'
+export {  default as VerticalTicker } from './TextTicker.vue'
 export type { TickerSpan } from './TextTicker.vue'
 export * from './textTicker'
 export { default as GestureLockPad } from './GestureLockPad.vue'

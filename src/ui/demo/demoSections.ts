@@ -4,7 +4,7 @@ type SectionModule = { default: Component }
 export type SectionLoaders = Record<string, () => Promise<SectionModule>>
 
 /** The folders whose demo sections the page shows, in this order, before the gallery's own. */
-export const SECTION_FOLDERS = ['lists', 'uploads'] as const
+const SECTION_FOLDERS = ['lists', 'uploads'] as const
 
 export interface DemoSection {
   /** the section's file, e.g. "/src/ui/lists/ListsDemoSection.vue" */

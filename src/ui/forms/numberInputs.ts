@@ -1,7 +1,7 @@
 /** What the number inputs of the forms take: amounts of money and counts (days, head count). */
 
 /** The most any amount field takes: the ten digits, two of them decimals, of the amounts the forms send. */
-export const AMOUNT_CEILING = '99999999.99'
+const AMOUNT_CEILING = '99999999.99'
 
 /**
  * An amount of money as typed: digits with at most two decimals, above 0 and not above the ceiling. Blanks

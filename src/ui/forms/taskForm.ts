@@ -40,10 +40,10 @@ export function launchOf(props: TaskFormLaunchProps, formName = ''): TaskFormLau
 /** A date not picked yet, as the form map holds and shows it. */
 export const DATE_PLACEHOLDER = '年-月-日(必填)'
 export const FILL_IN_TEXT = '请填写完整信息'
-export const NEED_FILE_TEXT = '该流程需要上传图片'
-export const NO_APPROVER_TEXT = '请选择下级审批人'
-export const SUBMIT_PATH = '/jwt/task/addSubmit'
-export const FIRST_APPROVER_PATH = '/jwt/task/getFirstApprover'
+const NEED_FILE_TEXT = '该流程需要上传图片'
+const NO_APPROVER_TEXT = '请选择下级审批人'
+const SUBMIT_PATH = '/jwt/task/addSubmit'
+const FIRST_APPROVER_PATH = '/jwt/task/getFirstApprover'
 
 /** The photo rule, after a form's own checks: "1" needs a photo, any other value leaves photos optional. */
 export function needFileCheck(launch: TaskFormLaunch, photos: () => readonly unknown[]): TaskFormCheck {
@@ -155,7 +155,7 @@ export function answerList(answer: GatewayAnswer): AnswerMap[] {
 }
 
 /** The chooser of the first approver as a form shows it. */
-export interface ApproverChooserSettings {
+interface ApproverChooserSettings {
   /** the button's width in design units; 500 when absent */
   buttonWidth?: number
   /** toasted when "提交" is tapped without an approver */

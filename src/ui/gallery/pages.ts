@@ -1,9 +1,9 @@
 import type { PageLoaders } from '@/core/navigation'
 
 /** The pictures of the gallery: `imageUrls`, or the same list under the name `images`. */
-export type ImageGalleryList = { imageUrls: readonly unknown[]; images?: never } | { images: readonly unknown[]; imageUrls?: never }
+type ImageGalleryList = { imageUrls: readonly unknown[]; images?: never } | { images: readonly unknown[]; imageUrls?: never }
 
-export type ImageGalleryProps = ImageGalleryList & {
+type ImageGalleryProps = ImageGalleryList & {
   /** the picture shown first */
   initialIndex: number
   /** each picture starts covering the screen from its top (long pictures), not fitted inside it */

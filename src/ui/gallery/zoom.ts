@@ -14,12 +14,12 @@ export interface ZoomTransform {
 }
 
 /** How far the picture may zoom in, as a multiple of the scale at which it covers the viewport. */
-export const MAX_COVER_MULTIPLE = 5
+const MAX_COVER_MULTIPLE = 5
 /** A double tap doubles the starting scale (within the limits). */
-export const DOUBLE_TAP_FACTOR = 2
+const DOUBLE_TAP_FACTOR = 2
 /** Two taps this close in time and place are a double tap. */
-export const DOUBLE_TAP_MS = 300
-export const DOUBLE_TAP_DISTANCE = 30
+const DOUBLE_TAP_MS = 300
+const DOUBLE_TAP_DISTANCE = 30
 /** A touch that moves less than this is a tap. */
 export const TAP_SLOP = 10
 
@@ -140,7 +140,7 @@ export function distanceBetween(a: Point, b: Point): number {
 }
 
 /** How far the picture can still move to the right (positive) and to the left (negative) before its edge shows. */
-export function horizontalRoom(transform: ZoomTransform, image: Size, viewport: Size): { right: number; left: number } {
+function horizontalRoom(transform: ZoomTransform, image: Size, viewport: Size): { right: number; left: number } {
   const slack = Math.max(0, (image.width * transform.scale - viewport.width) / 2)
   return { right: Math.max(0, slack - transform.x), left: Math.min(0, -slack - transform.x) }
 }

@@ -218,7 +218,7 @@ export const iconMembers: readonly IconMember[] = Object.freeze(iconNameList.map
 /**
  * An older spelling of member 628 that some menu configurations still carry; it names the same member.
  */
-export const iconNameAliases: Readonly<Record<string, IconName>> = Object.freeze({
+const iconNameAliases: Readonly<Record<string, IconName>> = Object.freeze({
   rizurizitubiaohuizhi_zhuanqu_helihuajianyi: 'tavroditubiaohuizhi_zhuanqu_helihuajianyi',
 })
 

@@ -1,7 +1,7 @@
 import { readonly, ref, type Ref } from 'vue'
 
 /** One path of an icon: its path data and default fill, and for a few paths one more attribute. */
-export type IconTablePath =
+type IconTablePath =
   | readonly [d: string, fill: string]
   | readonly [d: string, fill: string, attribute: string, value: string]
 

@@ -8,23 +8,17 @@
  * - The icon table is loaded on demand (`loadIconTable`); `iconTableReady` tells when it has arrived.
  */
 export { default as VectorIcon, default as SvgIcon } from './VectorIcon.vue'
-export { default as ColouredCircle, default as CircleDot } from '@/ui/ColouredCircle.vue'
+export {  default as CircleDot } from '@/ui/ColouredCircle.vue'
 export {
-  IconMember,
-  IconNames,
+  
+  
   colorOrDefault,
   colorOrDefault as fillOrDefault,
-  iconByName,
-  iconMembers,
-  iconNameAliases,
-  iconNameList,
-  type IconName,
+  
+  
+  
+  
+  
 } from './IconNames'
-export { iconTableReady, loadIconTable, type IconTablePath, type IconTableRow } from './iconTable'
-export {
-  joinVectorIconText,
-  vectorIconPicture,
-  vectorIconText,
-  type VectorIconPath,
-  type VectorIconPicture,
-} from './vectorIconText'
+
+

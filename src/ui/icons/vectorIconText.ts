@@ -1,9 +1,9 @@
 import { colorOrDefault, iconByName } from './IconNames'
 import { iconTableRow, type IconTableRow } from './iconTable'
 
-export const SVG_NAMESPACE = 'http://www.w3.org/2000/svg'
+const SVG_NAMESPACE = 'http://www.w3.org/2000/svg'
 
-export interface VectorIconPath {
+interface VectorIconPath {
   d: string
   fill: string
   /** The path's extra attribute (`opacity`, `fill-opacity`), or empty. */

@@ -1,13 +1,13 @@
 export { default as LabelValueRow, default as buildLabelValueRow } from './LabelValueRow.vue'
 export { default as VoiceOverlayBox } from './VoiceOverlayBox.vue'
-export { default as VoiceWarningMark } from './VoiceWarningMark.vue'
+
 export { showVoiceTooShortOverlay } from './voiceTooShort'
 export { default as TimelineConnector } from './TimelineConnector.vue'
 export { default as CurvedBottomClip } from './CurvedBottomClip.vue'
-export { curvedBottomClipPath, designRows, designUnits } from './curvedBottomClip'
+export { curvedBottomClipPath,  designUnits } from './curvedBottomClip'
 export { default as MarkedHeading } from './MarkedHeading.vue'
-export { default as BarSearchButton } from './BarSearchButton.vue'
+
 export { default as BarTextButton } from './BarTextButton.vue'
 export { default as BottomBar } from './BottomBar.vue'
-export { viewportSize, type ViewportSize } from './viewport'
+
 export { useSheetDrag } from './dragToClose'

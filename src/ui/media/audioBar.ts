@@ -7,7 +7,7 @@ export function playbackPositionKey(itemId: string): `audioId${string}` {
   return `audioId${itemId}`
 }
 
-export const SKIP_SECONDS = 15
+const SKIP_SECONDS = 15
 
 /** What the host gives the bar. */
 export interface AudioBarHost {
@@ -83,7 +83,7 @@ export function sliderSeekTarget(state: AudioBarState, value: number): number | 
 const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/
 
 /** The saved place in seconds: 0 when none is stored, null when what is stored is no whole number. */
-export function savedSeconds(itemId: string): number | null {
+function savedSeconds(itemId: string): number | null {
   const text = sessionStore().getString(playbackPositionKey(itemId))
   if (text === undefined || text === null) return 0
   if (!WHOLE_NUMBER.test(text)) return null

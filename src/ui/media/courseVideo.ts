@@ -5,7 +5,7 @@ export function videoPositionKey(videoId: string): `videoId${string}` {
   return `videoId${videoId}`
 }
 
-export const VIDEO_FROM_START = '0:00:00.000000'
+const VIDEO_FROM_START = '0:00:00.000000'
 
 /** A time span as hours:minutes:seconds.microseconds: 65.25 seconds give "0:01:05.250000". */
 export function videoPositionText(seconds: number): string {

@@ -1,5 +1,5 @@
-export { default as CourseVideoView } from './CourseVideoView.vue'
+
 export { default as EmbeddedVideoPlayer } from './EmbeddedVideoPlayer.vue'
-export { default as LandscapeVideoFrame } from './LandscapeVideoFrame.vue'
-export { useVideoPlayback, type VideoPlayback, type VideoPlaybackState } from './videoPlayback'
+
+
 export { default as VoiceIcon } from './VoiceIcon.vue'

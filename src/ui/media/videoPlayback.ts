@@ -4,7 +4,7 @@ import { devLog } from '@/base/log'
 import { createVideoPlayer, type VideoPlayer } from '@/platform/videoPlayer'
 
 /** What a player view shows of its video. */
-export interface VideoPlaybackState {
+interface VideoPlaybackState {
   /** the video has loaded its first facts (size, length) */
   ready: boolean
   /** 1 until the video gives its own width / height */

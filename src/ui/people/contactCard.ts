@@ -60,11 +60,11 @@ async function changeFollow(state: ContactCardState, context: PageContext, path:
   await loadContactUserInfo(state, context)
 }
 
-export function followContact(state: ContactCardState, context: PageContext): Promise<void> {
+function followContact(state: ContactCardState, context: PageContext): Promise<void> {
   return changeFollow(state, context, '/jwt/contact/insertFollowUser')
 }
 
-export function unfollowContact(state: ContactCardState, context: PageContext): Promise<void> {
+function unfollowContact(state: ContactCardState, context: PageContext): Promise<void> {
   return changeFollow(state, context, '/jwt/contact/cancelFollowUser')
 }
 

@@ -52,7 +52,7 @@ export async function loadDepartmentUsers(
   state.loading = false
 }
 
-export const FOLLOWED_TITLE = '关注的同事'
+const FOLLOWED_TITLE = '关注的同事'
 
 /**
  * The group page's members: the followed colleagues it was given, as the picker ticked them, or the

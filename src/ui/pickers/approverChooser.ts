@@ -57,7 +57,7 @@ export function showApproverChooser(context: PageContext | null, settings: Appro
 }
 
 /** The back button while a chooser is open closes it. */
-export function cancelTopApproverChooser(): boolean {
+function cancelTopApproverChooser(): boolean {
   const top = state.open[state.open.length - 1]
   if (top === undefined) return false
   top.cancel()

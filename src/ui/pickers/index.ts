@@ -1,13 +1,13 @@
 export {
-  cancelTopPicker,
+  
   DEFAULT_MAX_DATE,
-  DEFAULT_MIN_DATE,
-  optionText,
+  
+  
   pickedDateText,
   pickedDateTimeText,
   pickedTimeText,
   pickerState,
-  resetPickers,
+  
   showActionSheet,
   showDatePicker,
   showDateRangePicker,
@@ -15,13 +15,13 @@ export {
   showOptionPicker,
   showRegionPicker,
   showTimePicker,
-  type ActionSheetSettings,
+  
   type DatePickerSettings,
   type DateRange,
-  type DateRangePickerSettings,
-  type DateTimePickerSettings,
-  type OptionPickerSettings,
-  type PickerOptionValue,
-  type TimeOfDay,
-  type TimePickerSettings,
+  
+  
+  
+  
+  
+  
 } from './pickers'

@@ -9,7 +9,7 @@ interface PickerBase {
   readonly title: string
 }
 
-export interface OptionPickerItem extends PickerBase {
+interface OptionPickerItem extends PickerBase {
   readonly kind: 'option'
   readonly texts: readonly string[]
   readonly initialIndex: number
@@ -20,7 +20,7 @@ export interface OptionPickerItem extends PickerBase {
   readonly cancel: () => void
 }
 
-export interface DatePickerItem extends PickerBase {
+interface DatePickerItem extends PickerBase {
   readonly kind: 'date' | 'datetime'
   readonly min: Date
   readonly max: Date
@@ -30,7 +30,7 @@ export interface DatePickerItem extends PickerBase {
   readonly cancel: () => void
 }
 
-export interface TimePickerItem extends PickerBase {
+interface TimePickerItem extends PickerBase {
   readonly kind: 'time'
   readonly current: { readonly hours: number; readonly minutes: number }
   readonly minuteStep: number
@@ -38,7 +38,7 @@ export interface TimePickerItem extends PickerBase {
   readonly cancel: () => void
 }
 
-export interface DateRangePickerItem extends PickerBase {
+interface DateRangePickerItem extends PickerBase {
   readonly kind: 'dateRange'
   readonly min: Date
   readonly max: Date
@@ -49,7 +49,7 @@ export interface DateRangePickerItem extends PickerBase {
 }
 
 /** A sheet of actions at the foot of the page with its own cancel line ("取消" and the like). */
-export interface ActionSheetItem extends PickerBase {
+interface ActionSheetItem extends PickerBase {
   readonly kind: 'actions'
   readonly actions: readonly string[]
   readonly cancelText: string
@@ -59,7 +59,7 @@ export interface ActionSheetItem extends PickerBase {
 }
 
 /** The province, city and district wheels over the built-in division table. */
-export interface RegionPickerItem extends PickerBase {
+interface RegionPickerItem extends PickerBase {
   readonly kind: 'region'
   /** the six-digit code the wheels stand on when they open */
   readonly code: string

@@ -78,7 +78,7 @@ export interface DateRangePickerSettings {
 }
 
 // The platform pickers' own range when a form gives none.
-export const DEFAULT_MIN_DATE = new Date(1970, 0, 1)
+const DEFAULT_MIN_DATE = new Date(1970, 0, 1)
 export const DEFAULT_MAX_DATE = new Date(2049, 11, 31, 23, 59)
 
 let nextId = 1

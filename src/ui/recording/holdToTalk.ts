@@ -4,11 +4,11 @@ export const HOLD_TEXT = '按住 语音留言批示'
 export const RELEASE_TEXT = '松开结束'
 export const SAVE_HINT = '松开手指,保存录音'
 /** the longest recording, in seconds: the release runs by itself on this tick */
-export const RECORD_LIMIT = 59
+const RECORD_LIMIT = 59
 /** the last seconds are counted down in place of the volume image */
-export const COUNTDOWN_FROM = 10
+const COUNTDOWN_FROM = 10
 /** how far (CSS pixels) the finger moves up before the button says the recording will be saved */
-export const MOVE_UP_DISTANCE = 100
+const MOVE_UP_DISTANCE = 100
 const TICK_MS = 1000
 
 /** The hold-to-talk button and its recording box. */
@@ -50,7 +50,7 @@ const LEVELS: readonly [number, number][] = [
  * The instructions' bands: 1 for silence, 2 up to 0.2, one level more each tenth, 7 from 0.6 on; a text that
  * is not a number keeps the current level.
  */
-export const INSTRUCTION_VOLUME_BANDS: VolumeBands = {
+const INSTRUCTION_VOLUME_BANDS: VolumeBands = {
   levelOf(value) {
     if (value <= 0) return 1
     for (const [below, level] of LEVELS) if (value < below) return level

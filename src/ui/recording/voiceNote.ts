@@ -9,7 +9,7 @@ import { voiceRecorder, type RecordedVoice, type VoiceRecorder } from '@/platfor
  */
 
 /** the countdown shown when a recording begins; at 1 the recording is stopped */
-export const VOICE_COUNTDOWN_FROM = 59
+const VOICE_COUNTDOWN_FROM = 59
 
 export interface VoiceNoteState {
   /** where the last finished recording was written; "" while there is none */

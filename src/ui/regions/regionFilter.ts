@@ -29,7 +29,7 @@ export function createRegionFilterState(): RegionFilterState {
 }
 
 /** The chosen top entry. */
-export function chosenRegion(state: RegionFilterState): RegionFilterEntry {
+function chosenRegion(state: RegionFilterState): RegionFilterEntry {
   const tree = regionFilterTree()
   return tree[state.provinceIndex] ?? tree[0]
 }

@@ -5,7 +5,7 @@
  */
 
 /** One city of a province, or the leading "全部" that stands for the whole province. */
-export interface RegionFilterChild {
+interface RegionFilterChild {
   readonly value: string
   readonly name: string
 }

@@ -2,9 +2,9 @@ import { markRaw } from 'vue'
 
 /** The resend countdown of a send-code control: one 60-second count after each sent code. */
 
-export const SEND_CODE_LABEL = '发送验证码'
-export const RESEND_LABEL = '重新发送'
-export const COUNTDOWN_SECONDS = 60
+const SEND_CODE_LABEL = '发送验证码'
+const RESEND_LABEL = '重新发送'
+const COUNTDOWN_SECONDS = 60
 
 /** The send-code control's part of a page's state. */
 export interface SmsCountdown {

@@ -3,7 +3,7 @@ import type { UploadFile } from '@/core/uploads'
 import { temporaryFiles } from '@/platform/files'
 
 /** The aspect-ratio presets the crop page can offer, by the names callers give. */
-export const CROP_PRESETS = ['original', 'square', '3x2', '4x3', '5x3', '5x4', '7x5', '16x9'] as const
+const CROP_PRESETS = ['original', 'square', '3x2', '4x3', '5x3', '5x4', '7x5', '16x9'] as const
 export type CropPreset = (typeof CROP_PRESETS)[number]
 
 /** What the HR and attendance pages offer: the picture's own ratio only. */
@@ -12,7 +12,7 @@ export const ORIGINAL_ONLY: readonly CropPreset[] = ['original']
 export const AVATAR_PRESETS: readonly CropPreset[] = ['square', '3x2', 'original', '4x3', '16x9']
 
 /** A preset's name as the cropper takes it: a name outside the list is "original". */
-export function cropPreset(name: string): CropPreset {
+function cropPreset(name: string): CropPreset {
   return (CROP_PRESETS as readonly string[]).includes(name) ? (name as CropPreset) : 'original'
 }
 

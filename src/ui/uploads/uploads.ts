@@ -24,7 +24,7 @@ export const IMAGE_PROCESSING_FAILED_TEXT = '图片处理失败，请重试'
 const PHOTO_LOG_LINE = '&*&*&*&*&&*&*&*&*&*&*&'
 
 /** What the app keeps of one uploaded image: five entries of the upload answer's `data`. */
-export interface UploadedImageInfo extends Record<string, unknown> {
+interface UploadedImageInfo extends Record<string, unknown> {
   /** the address the app shows the image under: the answer's `appUrl` */
   imgUrl: unknown
   ossUrl: unknown
@@ -49,7 +49,7 @@ export function formatFileSize(bytes: number): string {
 }
 
 /** The five entries of `data`, copied unchanged; the answer's own `imgUrl` is not read. */
-export function uploadedImageInfo(data: Record<string, unknown>): UploadedImageInfo {
+function uploadedImageInfo(data: Record<string, unknown>): UploadedImageInfo {
   return { imgUrl: data.appUrl, ossUrl: data.ossUrl, id: data.id, size: data.size, originalName: data.originalName }
 }
 
@@ -90,7 +90,7 @@ function messageOf(value: unknown): string {
 }
 
 /** The shared file service's answer: the five entries of `data`. */
-export function fileUploadTarget(path: string = UPLOAD_FILES_PATH): UploadTarget<UploadedImageInfo> {
+function fileUploadTarget(path: string = UPLOAD_FILES_PATH): UploadTarget<UploadedImageInfo> {
   return {
     path,
     read: (answer) => (isAnswerMap(answer.data) ? uploadedImageInfo(answer.data) : null),
@@ -230,7 +230,7 @@ export const PHOTO_SOURCE_TITLE = '请选择照片上传方式'
 export type HrPhotoSource = 'camera' | 'gallery'
 
 /** The HR pictures: JPEG at quality 95, brought down to no less than 1920 by 1080. */
-export const HR_PHOTO_COMPRESSION: CompressionOptions = { quality: 95, bounds: [1920, 1080], fit: 'atLeast' }
+const HR_PHOTO_COMPRESSION: CompressionOptions = { quality: 95, bounds: [1920, 1080], fit: 'atLeast' }
 
 /** What an HR photo goes up with beside the file: the operation in `url` and the fields it takes. */
 export interface HrPhotoUpload {

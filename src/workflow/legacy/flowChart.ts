@@ -15,7 +15,7 @@ export function createFlowChartState(): FlowChartState {
 }
 
 /** The node that closes every chain. */
-export function closingNode(): AnswerMap {
+function closingNode(): AnswerMap {
   return { ApproveStatus: '', NodeStatus: 'Null', NodeNum: '', Person: [], ApprovePerson: '', NodeName: '流程结束' }
 }
 

@@ -17,7 +17,7 @@ export const legacyPaths = {
   flowChart: `${SERVICE}GetFlowChart`,
 }
 
-export type LegacySheet = 'none' | 'agree' | 'return' | 'urge'
+type LegacySheet = 'none' | 'agree' | 'return' | 'urge'
 
 /** One application of the older service, on the approver's page or on the applicant's. */
 export interface LegacyApplicationState {

@@ -49,7 +49,7 @@ export interface LegacyPaging {
   searchContent: string
 }
 
-export function createLegacyPaging(kind: LegacyListKind): LegacyPaging {
+function createLegacyPaging(kind: LegacyListKind): LegacyPaging {
   return { segment: '0', index: kind.reloadIndex === 0 ? 1 : kind.reloadIndex, lastWid: '0', lastPageSize: 0, searchContent: '' }
 }
 
@@ -58,13 +58,13 @@ export function isReadOf(segment: Segment): string {
 }
 
 /** The list request's parameters, in the service's order. */
-export function listParams(kind: LegacyListKind, index: number, wid: string, isRead: string, searchContent: string): Record<string, unknown> {
+function listParams(kind: LegacyListKind, index: number, wid: string, isRead: string, searchContent: string): Record<string, unknown> {
   const params: Record<string, unknown> = { PageSize: kind.pageSize, Index: index, wid, IsRead: isRead, searchContent }
   if (kind.sendsLiuCId) params.liuCId = 0
   return params
 }
 
-export function rowsOfAnswer(kind: LegacyListKind, answer: AnswerMap): AnswerMap[] {
+function rowsOfAnswer(kind: LegacyListKind, answer: AnswerMap): AnswerMap[] {
   const body = answer.body
   return mapsOf(kind.rowsInBody ? body : isAnswerMap(body) ? body.value : undefined)
 }

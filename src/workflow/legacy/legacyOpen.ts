@@ -1,11 +1,11 @@
 import type { AnswerMap } from '@/core/answerValues'
-import { createTapGuard, openPageByName } from '@/core/navigation'
+import { openPageByName } from '@/core/navigation'
 import { shownText } from './legacyRecord'
 
 /** A card opens one page, however fast it is tapped. */
 export { runTapOnce as openOnce } from '@/core/navigation/tapOnce'
 
-export { createTapGuard }
+
 
 /** An official or finance task: the approver's page with the row's four texts. */
 export function openFlowOpinion(row: AnswerMap): void {

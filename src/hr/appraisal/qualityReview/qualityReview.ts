@@ -14,7 +14,7 @@ import type { ScoredEntry } from '../reviewParts/reviewTotals'
  */
 
 export const QUALITY_FORM_TITLES: Record<QualityKind, string> = { superior: '素质上级考核', peer: '素质同级考核' }
-export const QUALITY_MAX_SCORE = 10
+const QUALITY_MAX_SCORE = 10
 
 export interface QualityReviewState extends RunGuard {
   kind: QualityKind
@@ -79,7 +79,7 @@ export function retryQualityReviewItems(state: QualityReviewState, context: Page
 }
 
 /** The bands that need a key case: 卓越 (9 to 10) and 不良 (below 6). */
-export function needsKeyCase(score: number): boolean {
+function needsKeyCase(score: number): boolean {
   return (score >= 9 && score <= 10) || score < 6
 }
 
@@ -119,7 +119,7 @@ export function checkQualityReview(state: QualityReviewState): QualityReviewChec
   return checked
 }
 
-export async function commitQualityReview(state: QualityReviewState, context: PageContext, entries: Record<string, unknown>[], closeDialog?: () => void): Promise<void> {
+async function commitQualityReview(state: QualityReviewState, context: PageContext, entries: Record<string, unknown>[], closeDialog?: () => void): Promise<void> {
   await sendReviewCommit(
     context,
     relayPath`/api/workquality/commitindex`,

@@ -19,7 +19,7 @@ export const TYPE_SEGMENTS: readonly { value: SelectedType; label: string }[] = 
 ]
 
 /** What the bar's buttons send: "0" accepts the result, "1" appeals, "2" confirms the feedback. */
-export type ChosenAction = '' | '0' | '1' | '2'
+type ChosenAction = '' | '0' | '1' | '2'
 
 export interface AppealTexts {
   remark: string
@@ -60,25 +60,25 @@ export function createReviewFormState(recordId: string): ReviewFormState {
 const ID_KEY: Record<ItemType, string> = { kpi: 'ID', year: 'yearDetailId' }
 
 /** The key that a typed text is kept under: the item's id, else (no id) its position. */
-export function itemKey(type: ItemType, item: AnswerMap, index: number): string {
+function itemKey(type: ItemType, item: AnswerMap, index: number): string {
   const id = item[ID_KEY[type]]
   return id === undefined || id === null ? `@${index}` : `id:${valueText(id)}`
 }
 
 /** `ReviewStatus` as a whole number; null when it holds none. */
-export function reviewStatusNumber(item: AnswerMap): number | null {
+function reviewStatusNumber(item: AnswerMap): number | null {
   const status = item.ReviewStatus
   if (typeof status === 'number') return Number.isInteger(status) ? status : null
   return typeof status === 'string' && /^\s*[-+]?\d+\s*$/.test(status) ? Number(status) : null
 }
 
 /** An item takes an appeal while it has not been appealed; without a readable status it is read-only. */
-export function isAppealEditable(item: AnswerMap): boolean {
+function isAppealEditable(item: AnswerMap): boolean {
   const status = reviewStatusNumber(item)
   return status !== null && status <= 0
 }
 
-export function isAppealed(item: AnswerMap): boolean {
+function isAppealed(item: AnswerMap): boolean {
   const status = reviewStatusNumber(item)
   return status !== null && status >= 1
 }
@@ -111,7 +111,7 @@ function keepTexts(state: ReviewFormState, type: ItemType, items: AnswerMap[]): 
   })
 }
 
-export function appealTextsOf(state: ReviewFormState, type: ItemType, index: number): AppealTexts {
+function appealTextsOf(state: ReviewFormState, type: ItemType, index: number): AppealTexts {
   const items = type === 'kpi' ? state.kpiItems : state.yearWorkItems
   return textsOf(state, type)[itemKey(type, items[index], index)]
 }
@@ -119,7 +119,7 @@ export function appealTextsOf(state: ReviewFormState, type: ItemType, index: num
 // ---- loads --------------------------------------------------------------------------------------
 
 /** Reads the recorded decision: true once applied. */
-export async function loadAgreeStatus(state: ReviewFormState, context: PageContext): Promise<boolean> {
+async function loadAgreeStatus(state: ReviewFormState, context: PageContext): Promise<boolean> {
   const answer = await sendHrRelay(context, 'post', relayPath`api/review/searchisagree`, { ID: state.recordId })
   if (answer === null || !context.isMounted()) return false
   state.agreeStatus = valueText(answer.Result)
@@ -207,19 +207,19 @@ async function reloadAfterAction(state: ReviewFormState, context: PageContext): 
 }
 
 /** Sends `IsAgree` with the chosen action ("0" accepts, "2" confirms the feedback), then reloads. */
-export async function sendAgreement(state: ReviewFormState, context: PageContext): Promise<void> {
+async function sendAgreement(state: ReviewFormState, context: PageContext): Promise<void> {
   const answer = await sendHrRelay(context, 'post', relayPath`api/review/setagree`, { ID: state.recordId, IsAgree: state.chosenAction })
   if (answer !== null) await reloadAfterAction(state, context)
 }
 
 /** Sends the typed appeals (all of them, "[]" when none is typed), then reloads. */
-export async function submitAppeals(state: ReviewFormState, context: PageContext): Promise<void> {
+async function submitAppeals(state: ReviewFormState, context: PageContext): Promise<void> {
   const answer = await sendHrRelay(context, 'post', relayPath`/api/review/saveform`, { Children: JSON.stringify(appealEntries(state)) })
   if (answer !== null) await reloadAfterAction(state, context)
 }
 
-export const AGREEMENT_DIALOG_TITLE = '操作确认'
-export const APPEAL_DIALOG_TITLE = '确定提交吗?'
+const AGREEMENT_DIALOG_TITLE = '操作确认'
+const APPEAL_DIALOG_TITLE = '确定提交吗?'
 
 /**
  * A bar button: its action is chosen, then its dialog asks; "确定" sends. While an action and its reload
@@ -234,7 +234,7 @@ export function tapBarButton(state: ReviewFormState, context: PageContext, butto
 
 // ---- cards --------------------------------------------------------------------------------------
 
-export interface CardLine {
+interface CardLine {
   label: string
   value: string
   /** the appeal lines: the item's inputs in appeal mode */

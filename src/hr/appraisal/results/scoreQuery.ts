@@ -7,8 +7,8 @@ import { writtenValueText } from '@/core/writtenNumbers'
 
 /** "考核成绩查询": the appraisal results of a chosen year, one card per record. */
 
-export const FIRST_APPRAISAL_YEAR = 2017
-export const YEAR_PICKER_TITLE = '考核年份'
+const FIRST_APPRAISAL_YEAR = 2017
+const YEAR_PICKER_TITLE = '考核年份'
 
 export interface ScoreQueryState {
   /** the chosen year as text, sent as `Years`; "" until one is chosen */

@@ -37,7 +37,7 @@ export const REVIEW_OPTIONS: readonly ReviewOption[] = [
   { key: '未完成但不扣分', value: '3' },
 ]
 export const AGREES_WITH_SELF = REVIEW_OPTIONS[0].key
-export const REVIEW_OPTION_TITLE = '评价选项'
+const REVIEW_OPTION_TITLE = '评价选项'
 
 /**
  * Asks a sheet's items and hands them to `apply`. A first load that fails offers the retry; a later one

@@ -133,7 +133,7 @@ export const SELF_FORMS: Record<SelfEvaluationKind, SelfForm> = {
 
 export const SELF_FORM_HINT = '提示：请逐项填写自我评价内容，并认真检查后点击下方“提交”按钮完成自我评价。'
 export const SELF_INPUT_HINT = '填写说明：每一项考核指标实际完成情况（尤其是未完成指标）须准确说明，必要时提供佐证依据（台账或相关资料）'
-export const GO_ON_DIALOG_TITLE = '要前往工作报告自我评价吗?'
+const GO_ON_DIALOG_TITLE = '要前往工作报告自我评价吗?'
 
 export interface SelfEvaluationState extends RunGuard, SelfEvaluationArgs {
   kind: SelfEvaluationKind
@@ -208,7 +208,7 @@ function orEmpty(value: unknown): unknown {
  * An item's commit entry: the typed text goes under the half-year key in stage "0" and under the annual
  * key in stage "1"; in any other stage (none asked, "null") both keys carry what is stored.
  */
-export function selfCommitEntry(state: SelfEvaluationState, index: number): Record<string, unknown> {
+function selfCommitEntry(state: SelfEvaluationState, index: number): Record<string, unknown> {
   const item = state.items[index]
   const { halfKey, annualKey } = SELF_FORMS[state.kind]
   const typed = selfTextOf(state, index)
@@ -266,7 +266,7 @@ function finishSelfCommit(state: SelfEvaluationState, context: PageContext, answ
 }
 
 /** Sends the texts under "加载中..."; a refusal keeps every text and "提交" may be pressed again. */
-export async function commitSelfEvaluation(state: SelfEvaluationState, context: PageContext, entries: Record<string, unknown>[]): Promise<void> {
+async function commitSelfEvaluation(state: SelfEvaluationState, context: PageContext, entries: Record<string, unknown>[]): Promise<void> {
   showLoadingOverlay(COMMIT_OVERLAY_TEXT, { context })
   const answer = await sendHrRelay(context, 'post', SELF_FORMS[state.kind].commit, { ID: state.recordId, Children: JSON.stringify(entries) })
   if (answer === null || !context.isMounted()) return

@@ -38,7 +38,7 @@ interface KpiStageKeys {
   option: 'HalfCompanyEvaluationStatus' | 'CompanyEvaluationStatus'
 }
 
-export function kpiStageKeys(stage: string): KpiStageKeys {
+function kpiStageKeys(stage: string): KpiStageKeys {
   return isHalfYearStage(stage)
     ? { remark: 'HalfCompanyEvaluation', option: 'HalfCompanyEvaluationStatus' }
     : { remark: 'CompanyEvaluation', option: 'CompanyEvaluationStatus' }
@@ -101,7 +101,7 @@ function orEmpty(value: unknown): unknown {
 }
 
 /** An item's child record; the typed remark goes under the stage's key, the other stage's as held. */
-export function kpiChildRecord(state: KpiReviewState, index: number): Record<string, unknown> {
+function kpiChildRecord(state: KpiReviewState, index: number): Record<string, unknown> {
   const item = state.items[index]
   const remark = kpiRemarkOf(state, index)
   const half = isHalfYearStage(state.stage)
@@ -143,7 +143,7 @@ export function checkKpiReview(state: KpiReviewState): Record<string, unknown>[]
 }
 
 /** Sends the review under "加载中..."; its answer closes the page. A refusal keeps every choice and remark. */
-export async function commitKpiReview(state: KpiReviewState, context: PageContext, children: Record<string, unknown>[]): Promise<void> {
+async function commitKpiReview(state: KpiReviewState, context: PageContext, children: Record<string, unknown>[]): Promise<void> {
   await sendReviewCommit(context, relayPath`/api/kpicompany/commitindex`, { ID: state.recordId, Children: JSON.stringify(children) })
 }
 

@@ -15,7 +15,7 @@ import { createAbnormalSheetState, showResubmitExplanationSheet, submitDraftAbno
  * applicant urges or sends a draft, and a rejected abnormal-clock explanation is filed again.
  */
 
-export const URGE_LOADING_TEXT = '加载中...'
+const URGE_LOADING_TEXT = '加载中...'
 
 export type DecisionMode = 'approve' | 'reject'
 

@@ -40,7 +40,7 @@ export function applyApplicationTabCount(tabs: ApplicationTab[], event: { key: s
 }
 
 /** The HR status of a tab: "cl" in process, "wc" completed. */
-export function hrStatusOf(status: string): 'cl' | 'wc' {
+function hrStatusOf(status: string): 'cl' | 'wc' {
   return status === '0' ? 'cl' : 'wc'
 }
 
@@ -49,7 +49,7 @@ function userId(): string {
 }
 
 /** The list operation of a side and HR status, with the stored user. */
-export function applicationListOperation(side: ApplicationSide, hrStatus: 'cl' | 'wc'): RelayOperation {
+function applicationListOperation(side: ApplicationSide, hrStatus: 'cl' | 'wc'): RelayOperation {
   const user = userId()
   return side === 'applicant'
     ? relayPath`api/attendcheck/getselfcheckList?loginName=${user}&status=${hrStatus}&date=&missType=`

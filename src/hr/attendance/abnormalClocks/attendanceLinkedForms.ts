@@ -10,8 +10,8 @@ import { showIconToast } from '@/ui/feedback'
  * office), today's record, and the count of explanations waiting for the user's decision.
  */
 
-export const FORM_REFERENCE_PATH = '/jwt/common/abnormalClock'
-export const HOME_OFFICE_OFF_TEXT = '暂未开启'
+const FORM_REFERENCE_PATH = '/jwt/common/abnormalClock'
+const HOME_OFFICE_OFF_TEXT = '暂未开启'
 export const NOTICE_TEXT = '以下审批单，已和考勤智能关联，将会自动计入考勤报表'
 
 export interface LinkedFormsState {
@@ -61,7 +61,7 @@ export function pendingBadgeText(state: Pick<LinkedFormsState, 'loading' | 'pend
 
 export type LinkedEntry = '请假' | '出差' | '外出' | '居家办公'
 
-export const LINKED_ENTRY_MODELS: Record<LinkedEntry, string> = {
+const LINKED_ENTRY_MODELS: Record<LinkedEntry, string> = {
   请假: 'OaApplyLeave',
   出差: 'OaApplyBusiness',
   外出: 'OaApplyOut',

@@ -65,7 +65,7 @@ export function dayMarksOf(entries: readonly unknown[]): Record<string, string> 
 }
 
 /** A day's month status: "0" green, "1" amber, "2" red, any other grey. */
-export function markColour(status: unknown): string {
+function markColour(status: unknown): string {
   switch (textOf(status)) {
     case '0':
       return '#388e3c'

@@ -74,13 +74,13 @@ export function monthTextOf(year: number, month: number): string {
   return `${year}-${String(month).padStart(2, '0')}`
 }
 
-export function currentMonthText(): string {
+function currentMonthText(): string {
   return dayText(now()).slice(0, 7)
 }
 
 // ---- one month's load --------------------------------------------------------------------------------
 
-export interface MonthLoadState<T> {
+interface MonthLoadState<T> {
   /** yyyy-MM shown */
   month: string
   loading: boolean

@@ -6,7 +6,7 @@ import { decimalOfText } from '../placesAndWifi/clockPlaces'
 
 /** "考勤规则": the shifts, places and Wi-Fi points the clock-in page loaded, in two panels; no request. */
 
-export interface RulePanelState {
+interface RulePanelState {
   index: number
   expanded: boolean
 }
@@ -50,7 +50,7 @@ export function rulesAvatarPicture(record: AnswerMap): string | null {
   return text === '' || text === '/img/profile.jpg' ? null : text
 }
 
-export const NO_PLACE_POINT_TEXT = '该地点坐标不正确'
+const NO_PLACE_POINT_TEXT = '该地点坐标不正确'
 
 /** A place of the list: its map, when its point and range read as numbers. */
 export function openRulePlaceMap(place: AnswerMap): void {

@@ -48,7 +48,7 @@ export async function loadCheckInfo(state: ClockInState, context: PageContext): 
   if (isAnswerMap(answer.Result)) state.checkInfo = answer.Result
 }
 
-export async function loadShiftTimes(state: ClockInState, context: PageContext): Promise<void> {
+async function loadShiftTimes(state: ClockInState, context: PageContext): Promise<void> {
   const userId = sessionStore().getString('UserId')
   const answer = await sendHrRelay(context, 'get', relayPath`api/attendcheck/getBanci?loginName=${userId}`)
   if (answer !== null && context.isMounted() && Array.isArray(answer.Result)) state.shiftTimes = answer.Result
@@ -89,7 +89,7 @@ function waitForFix(state: ClockInState, context: PageContext): void {
 }
 
 /** The check person, then the location permission, then the first places load. */
-export async function loadApproverAndCheckPermission(state: ClockInState, context: PageContext, checkInfo: AnswerMap): Promise<void> {
+async function loadApproverAndCheckPermission(state: ClockInState, context: PageContext, checkInfo: AnswerMap): Promise<void> {
   const store = sessionStore()
   state.checkInfo = checkInfo
   state.userRecord = readUserRecord()
@@ -156,7 +156,7 @@ export function disposeClockInPage(state: ClockInState, context: PageContext): v
 }
 
 /** Arms a clock: a fresh server time, the busy layer, the pending action, the places again and a fix. */
-export async function armClock(state: ClockInState, context: PageContext, action: 'check' | 'sign'): Promise<void> {
+async function armClock(state: ClockInState, context: PageContext, action: 'check' | 'sign'): Promise<void> {
   stopTicker(state)
   void loadServerTimeAndToken(state, context)
   state.busyOverlay = true
@@ -169,7 +169,7 @@ export async function armClock(state: ClockInState, context: PageContext, action
 
 export const armClockCheck = (state: ClockInState, context: PageContext) => armClock(state, context, 'check')
 
-export const armClockSign = (state: ClockInState, context: PageContext) => armClock(state, context, 'sign')
+const armClockSign = (state: ClockInState, context: PageContext) => armClock(state, context, 'sign')
 
 /** After a filed check-result explanation or a confirmed early leave: locate again and sign. @alias */
 export const reloadAndSign = armClockSign
@@ -238,7 +238,7 @@ export function dayStateOf(checkInfo: AnswerMap): string | null {
 }
 
 /** Whether the phone refuses another user's clock: a stored `dakaName` other than the signed-in one. */
-export function deviceLocked(state: ClockInState): boolean {
+function deviceLocked(state: ClockInState): boolean {
   if (state.variant !== 'place') return false
   const store = sessionStore()
   const last = store.getString('dakaName')
@@ -297,7 +297,7 @@ export function onClockButtonTapped(state: ClockInState, context: PageContext, a
 }
 
 /** The leaving box's "更新打卡": a sign with the shown time, no check. */
-export function onUpdateClockTapped(state: ClockInState, context: PageContext): void {
+function onUpdateClockTapped(state: ClockInState, context: PageContext): void {
   if (state.clockEnabled !== 1) return
   state.clockTimeText = state.nowText
   void armClockSign(state, context)

@@ -11,7 +11,7 @@ import { createAbnormalSheetState, type AbnormalSheetState } from '../shared/abn
  * arms a pending clock and asks for a fresh fix; the range decision on that fix sends it.
  */
 export type ClockVariant = 'place' | 'wifi'
-export type ClockAction = '' | 'check' | 'sign'
+type ClockAction = '' | 'check' | 'sign'
 
 export const IN_RANGE_TEXT = '已进入考勤范围：'
 export const OUT_OF_RANGE_TEXT = '当前不在考勤范围内'

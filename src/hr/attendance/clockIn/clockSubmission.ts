@@ -15,7 +15,7 @@ import { parseDateTime } from './serverClock'
 /** A clock's check and sign, and what their answers show. */
 
 /** The fields of a check or sign, in the order the service reads them. */
-export function clockFields(state: ClockInState, operation: 'checksign' | 'sign'): Record<string, unknown> {
+function clockFields(state: ClockInState, operation: 'checksign' | 'sign'): Record<string, unknown> {
   const byWifi = state.variant === 'wifi' && state.inWifiRange
   const fields: Record<string, unknown> = { AttenDate: valueText(state.checkInfo.AttenDate) }
   if (operation === 'sign') fields.time = state.clockTimeText
@@ -62,7 +62,7 @@ export async function submitClockCheck(state: ClockInState, context: PageContext
 const EXPLAINED_KINDS: Record<string, string> = { '1': '迟到', '2': '早退', '3': '旷工' }
 
 /** The check's verdict: on time, an abnormal clock to explain first, outside the clock times, an early leave to confirm. */
-export function onClockCheckAnswered(state: ClockInState, context: PageContext, result: AnswerMap): void {
+function onClockCheckAnswered(state: ClockInState, context: PageContext, result: AnswerMap): void {
   state.clockPending = false
   state.busyOverlay = false
   state.successSide = valueText(state.checkInfo.SbOrXb)
@@ -105,7 +105,7 @@ export function minutesToLeaving(checkInfo: AnswerMap, at: Date): number {
   return Math.trunc((leaving.getTime() - at.getTime()) / 60_000)
 }
 
-export function showEarlyLeaveDialog(state: ClockInState, context: PageContext): void {
+function showEarlyLeaveDialog(state: ClockInState, context: PageContext): void {
   const minutes = minutesToLeaving(state.checkInfo, now())
   showTwoButtonDialog(
     '取消',

@@ -22,7 +22,7 @@ import selectedIcon from './selected.svg'
  */
 
 /** The chosen place: the tip's name, address, id and point (a map move changes only the point). */
-export interface PlaceChoice {
+interface PlaceChoice {
   key: string
   address: string
   uid: string
@@ -37,7 +37,7 @@ export interface TipEntry {
   location: MapPoint | null
 }
 
-export const RANGE_CHOICES = [50, 100, 150, 200, 300, 500] as const
+const RANGE_CHOICES = [50, 100, 150, 200, 300, 500] as const
 
 export interface ClockPlaceEditState {
   cityField: string
@@ -120,14 +120,14 @@ export function startClockPlaceEdit(state: ClockPlaceEditState, props: ClockPlac
   state.recordId = valueText(record.ID)
 }
 
-export const SELECTED_MARKER_ID = 'my_location'
+const SELECTED_MARKER_ID = 'my_location'
 /** The app's own camera move after each drawing, and how long it takes. */
 const CAMERA_DELAY_MS = 1000
 const CAMERA_MOVE_MS = 250
 const ZOOM = 17
 
 /** The circle and the marker at the current point; a second later the camera centres on it. */
-export function drawPlaceOverlays(state: ClockPlaceEditState, context: PageContext): void {
+function drawPlaceOverlays(state: ClockPlaceEditState, context: PageContext): void {
   const point = state.currentPoint
   const controller = state.controller
   if (point === null || controller === null) return
@@ -156,7 +156,7 @@ function tipEntryOf(tip: PlaceTip): TipEntry {
 }
 
 /** The input tips of the keyword around the city (not limited to it) replace the rows; no answer keeps them. */
-export async function searchPlaceTips(state: ClockPlaceEditState, context: PageContext, keyword: string, city: string): Promise<void> {
+async function searchPlaceTips(state: ClockPlaceEditState, context: PageContext, keyword: string, city: string): Promise<void> {
   const tips = await mapAdapter().inputTips(keyword, city)
   if (tips === null || !context.isMounted()) return
   state.tips = tips.map(tipEntryOf)
@@ -183,7 +183,7 @@ export async function onPlaceCameraMoveEnd(state: ClockPlaceEditState, context: 
   if (state.searchKeyword !== undefined && state.searchKeyword !== '') await searchPlaceTips(state, context, state.searchKeyword, state.searchCity ?? '')
 }
 
-export const SEARCH_CHECK_TEXTS = { city: '请输入城市名', name: '请输入公司名' } as const
+const SEARCH_CHECK_TEXTS = { city: '请输入城市名', name: '请输入公司名' } as const
 
 /** "搜索": the city, then the name, must be given. */
 export async function searchPlaces(state: ClockPlaceEditState, context: PageContext): Promise<void> {
@@ -198,7 +198,7 @@ export async function searchPlaces(state: ClockPlaceEditState, context: PageCont
   await searchPlaceTips(state, context, state.nameField, state.cityField)
 }
 
-export const TIP_WITHOUT_POINT_TEXT = '请选择具体地点'
+const TIP_WITHOUT_POINT_TEXT = '请选择具体地点'
 
 /** A tip row: the tip is the place, at its point. */
 export function choosePlaceTip(state: ClockPlaceEditState, context: PageContext, tip: TipEntry): void {
@@ -224,7 +224,7 @@ export async function pickPlaceRange(state: ClockPlaceEditState, context: PageCo
   drawPlaceOverlays(state, context)
 }
 
-export const PLACE_CHECK_TEXTS = { company: '请先选择所属公司', place: '请选择地点', shortName: '公司简称最多两个字' } as const
+const PLACE_CHECK_TEXTS = { company: '请先选择所属公司', place: '请选择地点', shortName: '公司简称最多两个字' } as const
 
 /** "确定" of the bar: the company, then the place, then the rename dialog with the place's name and address. */
 export function confirmPlace(state: ClockPlaceEditState, context: PageContext, props: ClockPlaceEditProps): void {
@@ -247,7 +247,7 @@ export function confirmPlace(state: ClockPlaceEditState, context: PageContext, p
 }
 
 /** The list the editor closes with: the places it was given, then the new one. */
-export function placeResultList(state: ClockPlaceEditState, places: readonly AnswerMap[]): Record<string, unknown>[] {
+function placeResultList(state: ClockPlaceEditState, places: readonly AnswerMap[]): Record<string, unknown>[] {
   return [
     ...places,
     {
@@ -263,7 +263,7 @@ export function placeResultList(state: ClockPlaceEditState, places: readonly Ans
 }
 
 /** The record the service saves. */
-export function savedPlaceRecord(state: ClockPlaceEditState): Record<string, unknown> {
+function savedPlaceRecord(state: ClockPlaceEditState): Record<string, unknown> {
   return {
     Latitude: state.place.location.latitude,
     Longitude: state.place.location.longitude,
@@ -282,7 +282,7 @@ export function savedPlaceRecord(state: ClockPlaceEditState): Record<string, unk
  * closes and the place is saved; the editor closes with the list once the service took it. A refusal
  * keeps every choice. A second tap while a save runs does nothing.
  */
-export async function confirmPlaceSave(state: ClockPlaceEditState, context: PageContext, props: ClockPlaceEditProps, close: () => void): Promise<void> {
+async function confirmPlaceSave(state: ClockPlaceEditState, context: PageContext, props: ClockPlaceEditProps, close: () => void): Promise<void> {
   const passed = passesChecks([{ fails: () => Array.from(state.shortNameField).length > 2, text: PLACE_CHECK_TEXTS.shortName, seconds: 2 }])
   if (!passed) return
   close()

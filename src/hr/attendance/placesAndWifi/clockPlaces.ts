@@ -24,7 +24,7 @@ export type CompanyEntry = {
 }
 
 /** The company entries of a getcompanyList answer, in its order. */
-export function companyEntries(result: unknown): CompanyEntry[] {
+function companyEntries(result: unknown): CompanyEntry[] {
   if (!Array.isArray(result)) return []
   return result.filter(isAnswerMap).map((c) => ({ key: valueText(c.F_ShortName), value: valueText(c.F_CompanyId) }))
 }
@@ -125,7 +125,7 @@ export function initClockPlaceListFields(): ClockPlaceListState {
 }
 
 /** One fix at a hundred metres, with its address; the options the map service's location client takes. */
-export function applyPlaceLocationOptions(state: ClockPlaceListState): void {
+function applyPlaceLocationOptions(state: ClockPlaceListState): void {
   const options = {
     onceLocation: true,
     needAddress: true,
@@ -192,7 +192,7 @@ export interface ClockPlaceEditProps {
   shortName: string
 }
 
-export const LOCATING_TEXT = '正在定位，请稍后'
+const LOCATING_TEXT = '正在定位，请稍后'
 
 /**
  * "添加": a new place at the phone's position. Before the first fix the editor opens at the first listed
@@ -227,7 +227,7 @@ export async function editClockPlace(state: ClockPlaceListState, context: PageCo
   })
 }
 
-export const DELETE_PLACE_TEXT = '确定删除该地点?'
+const DELETE_PLACE_TEXT = '确定删除该地点?'
 
 export function confirmDeleteClockPlace(state: ClockPlaceListState, context: PageContext, place: AnswerMap): void {
   showTwoButtonDialog(
@@ -243,7 +243,7 @@ export function confirmDeleteClockPlace(state: ClockPlaceListState, context: Pag
  * Removes a row at once and asks the service to delete the record. Answered: the dialog closes. Refused or
  * lost: the row comes back where it was (the service still keeps it) and the dialog stays for another try.
  */
-export function deleteClockPlace(state: ClockPlaceListState, context: PageContext, place: AnswerMap, close: () => void): Promise<void> {
+function deleteClockPlace(state: ClockPlaceListState, context: PageContext, place: AnswerMap, close: () => void): Promise<void> {
   return runOnceAtATime(
     state.deleting,
     async () => {

@@ -36,7 +36,7 @@ export function initWifiPointListFields(): WifiPointListState {
 }
 
 /** Starts one scan without waiting for it: a refusal is only logged, the page works on. */
-export function startWifiScan(): void {
+function startWifiScan(): void {
   wifiScanAdapter()
     .startScan()
     .then(
@@ -57,11 +57,11 @@ export function wifiRowTitle(point: AnswerMap): string {
 }
 
 /** The chooser's entries: the scan's access points in its order, those without a network name left out. */
-export function scannedWifiEntries(points: readonly ScannedAccessPoint[]): ScannedWifiEntry[] {
+function scannedWifiEntries(points: readonly ScannedAccessPoint[]): ScannedWifiEntry[] {
   return points.filter((p) => p.ssid !== '').map((p) => ({ WifiName: p.ssid, WifiMac: p.bssid, level: p.level }))
 }
 
-export const NO_SCAN_TEXT = '无法获取附近Wi-Fi'
+const NO_SCAN_TEXT = '无法获取附近Wi-Fi'
 
 /** "添加": the last scan's access points in the chooser; a saved point reloads the list (and scans again). */
 export async function addWifiPoint(state: WifiPointListState, context: PageContext): Promise<void> {
@@ -129,7 +129,7 @@ export function chooseAccessPoint(state: NearbyWifiPickerState, entry: ScannedWi
   state.selected = entry
 }
 
-export const WIFI_CHECK_TEXTS = { company: '请先选择公司', point: '请选择Wi-Fi' } as const
+const WIFI_CHECK_TEXTS = { company: '请先选择公司', point: '请选择Wi-Fi' } as const
 
 /** "确定": a company, then an access point, then the dialog that names it. */
 export function confirmWifiChoice(state: NearbyWifiPickerState, context: PageContext, props: NearbyWifiPickerProps): void {
@@ -149,16 +149,16 @@ export function confirmWifiChoice(state: NearbyWifiPickerState, context: PageCon
 }
 
 /** The list the chooser closes with: the points it was given, then the new one. */
-export function wifiResultList(state: NearbyWifiPickerState, wifiPoints: readonly AnswerMap[]): Record<string, unknown>[] {
+function wifiResultList(state: NearbyWifiPickerState, wifiPoints: readonly AnswerMap[]): Record<string, unknown>[] {
   return [...wifiPoints, savedWifiRecord(state)]
 }
 
-export function savedWifiRecord(state: NearbyWifiPickerState): Record<string, string> {
+function savedWifiRecord(state: NearbyWifiPickerState): Record<string, string> {
   return { WifiName: state.selected?.WifiName ?? '', WifiMac: state.selected?.WifiMac ?? '', ZQCompanyName: state.companyName, ComID: state.companyId }
 }
 
 /** The dialog's "确定": the name goes into the entry and the point is saved; a refusal keeps the choice. */
-export async function confirmWifiSave(state: NearbyWifiPickerState, context: PageContext, props: NearbyWifiPickerProps, close: () => void): Promise<void> {
+async function confirmWifiSave(state: NearbyWifiPickerState, context: PageContext, props: NearbyWifiPickerProps, close: () => void): Promise<void> {
   close()
   await runOnceAtATime(
     state.saving,

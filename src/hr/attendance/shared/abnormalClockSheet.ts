@@ -13,10 +13,10 @@ import { chooseAndUploadHrPhoto } from '@/ui/uploads'
  * Every page that opens it says where it comes from; the record it files follows from that.
  */
 
-export const CLOCK_PHOTO_OPERATION = '/api/attendcheck/imgcommit'
-export const SHEET_LOADING_TEXT = '加载中...'
-export const FILL_IN_EXPLANATION_TEXT = '请填写申请说明'
-export const FILL_IN_ABNORMAL_TEXT = '请填写异常打卡说明'
+const CLOCK_PHOTO_OPERATION = '/api/attendcheck/imgcommit'
+const SHEET_LOADING_TEXT = '加载中...'
+const FILL_IN_EXPLANATION_TEXT = '请填写申请说明'
+const FILL_IN_ABNORMAL_TEXT = '请填写异常打卡说明'
 
 /**
  * Where the sheet was opened: the application detail's "重新提交", a day row's fill-in action on a clock-in
@@ -96,7 +96,7 @@ function photoList(record: AnswerMap): unknown[] {
 }
 
 /** Opens the sheet: the send flag is ticked at every opening. */
-export function openAbnormalClockSheet(host: AbnormalSheetHost, opening: AbnormalSheetOpening): void {
+function openAbnormalClockSheet(host: AbnormalSheetHost, opening: AbnormalSheetOpening): void {
   host.inputs.sendToApprover = true
   host.sheet.opening = opening
 }
@@ -165,7 +165,7 @@ export function explanationRecord(opening: AbnormalSheetOpening, inputs: Abnorma
 }
 
 /** The empty-text check of the origin: the check-result form asks for the abnormal-clock explanation, 3 s. */
-export function explanationChecks(opening: AbnormalSheetOpening, inputs: AbnormalSheetInputs): TaskFormCheck[] {
+function explanationChecks(opening: AbnormalSheetOpening, inputs: AbnormalSheetInputs): TaskFormCheck[] {
   const empty = () => inputs.explanationInput === ''
   return opening.origin === 'checkResult'
     ? [{ fails: empty, text: FILL_IN_ABNORMAL_TEXT, seconds: 3 }]

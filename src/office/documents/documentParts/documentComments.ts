@@ -20,7 +20,7 @@ import { DOCUMENT_PATHS, type DocumentDetailState } from './documentDetail'
 import { DOCUMENT_TABLE, shownText } from './documentRecords'
 import { newestCallTracker } from '@/core/newestCall'
 
-export const HIDDEN_COMMENT_NOTICE = '此条评论信息已被管理员屏蔽隐藏，当前只有本人可以查看，谢谢！'
+const HIDDEN_COMMENT_NOTICE = '此条评论信息已被管理员屏蔽隐藏，当前只有本人可以查看，谢谢！'
 
 type ThreadState = Pick<
   DocumentDetailState,
@@ -148,7 +148,7 @@ export function confirmDeleteComment(state: ThreadState, context: PageContext, i
   )
 }
 
-export async function deleteDocumentComment(state: ThreadState, context: PageContext, id: string, close: () => void): Promise<void> {
+async function deleteDocumentComment(state: ThreadState, context: PageContext, id: string, close: () => void): Promise<void> {
   if (state.deleting) return
   state.deleting = true
   const answer = await deleteComment(context, { id })

@@ -178,7 +178,7 @@ export async function signInDocument(state: DocumentDetailState, context: PageCo
 export const previewDocumentAttachment = openStoredFilePreview
 
 /** Where a final reply's file is fetched: the gateway's address joined with its `appUrl`. */
-export function replyFileAddress(file: AnswerMap): string | null {
+function replyFileAddress(file: AnswerMap): string | null {
   return gatewayPathAddress(shownText(file.appUrl))
 }
 

@@ -1,4 +1,4 @@
-import { type AnswerMap, isAnswerMap, shownText, valueText } from '@/core/answerValues'
+import { type AnswerMap, shownText, valueText } from '@/core/answerValues'
 import { substringOrEmpty } from '@/core/format'
 import { countValue, recordList } from '@/core/net'
 import { hasNoPicture, nameAvatarLabel } from '@/ui/uploads'
@@ -6,7 +6,7 @@ import { hasNoPicture, nameAvatarLabel } from '@/ui/uploads'
 /** The comment and file records of a document hang on this table. */
 export const DOCUMENT_TABLE = 'DOCUMENT_ISSUE'
 
-export const RECEIVER = '接收人'
+const RECEIVER = '接收人'
 export const COPY_RECIPIENT = '抄送人'
 
 /** A code or count of a record as it is compared: its text, "null" when absent. */
@@ -16,7 +16,7 @@ export { fieldShownText, rowShownText, shownText } from '@/core/answerValues'
 
 // ---- urgency and secrecy ----
 
-export type TagTone = 'blue' | 'red'
+type TagTone = 'blue' | 'red'
 
 export interface TagView {
   text: string
@@ -59,7 +59,7 @@ export function isRaised(code: unknown): boolean {
 
 // ---- recipients ----
 
-export type ReadTone = 'red' | 'grey' | 'green'
+type ReadTone = 'red' | 'grey' | 'green'
 
 export interface ReadStateView {
   label: string
@@ -155,6 +155,3 @@ export function rowTypeLabel(row: AnswerMap): { text: string; copy: boolean } {
   return { text: `【${type}】`, copy: false }
 }
 
-export function isRecord(value: unknown): value is AnswerMap {
-  return isAnswerMap(value)
-}

@@ -6,12 +6,12 @@ import type { ListPage, PageLoader } from '@/ui/lists'
 import { firstPageTotalLoader } from '@/ui/lists/firstPageTotal'
 import { shownText, withConfirmedCount } from './documentRecords'
 
-export const DOCUMENT_LIST_PATHS = {
+const DOCUMENT_LIST_PATHS = {
   types: '/jwt/document/issue/getTypes',
   list: '/jwt/document/issue/list',
 } as const
 
-export const ALL_DOCUMENTS = '全部公文'
+const ALL_DOCUMENTS = '全部公文'
 
 export interface DocumentType {
   key: string

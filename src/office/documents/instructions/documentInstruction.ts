@@ -12,12 +12,12 @@ import { codeText, DOCUMENT_TABLE, shownText } from '../documentParts/documentRe
 import { createVoiceInputState, type VoiceInputState } from '@/ui/recording/holdToTalk'
 import { newestCallTracker } from '@/core/newestCall'
 
-export const INSTRUCTION_PATHS = {
+const INSTRUCTION_PATHS = {
   save: '/jwt/document/issue/saveSignVoice',
   deleteItem: '/jwt/document/issue/deleteSignItem',
 } as const
 
-export const SAVING_TEXT = '处理中...'
+const SAVING_TEXT = '处理中...'
 /** how long the saved sheet stays before it closes and the document reloads */
 export const CLOSE_DELAY_MS = 1000
 
@@ -129,7 +129,7 @@ export async function loadInstructionDocument(state: DocumentInstructionState, c
 }
 
 /** The document again, after an instruction was saved. */
-export async function reloadInstructionDocument(state: DocumentInstructionState, context: PageContext): Promise<void> {
+async function reloadInstructionDocument(state: DocumentInstructionState, context: PageContext): Promise<void> {
   await showDocument(state, context)
 }
 
@@ -277,12 +277,12 @@ export async function saveTextInstruction(state: DocumentInstructionState, conte
 }
 
 /** The file name of a recording: its path's text after the last "/". */
-export function voiceFileName(path: string): string {
+function voiceFileName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1)
 }
 
 /** A recording and the typed text as one multipart form; its log shows the fields, never the bytes. */
-export function buildVoiceForm(state: DocumentInstructionState, voice: RecordedVoice): FormData {
+function buildVoiceForm(state: DocumentInstructionState, voice: RecordedVoice): FormData {
   const name = voiceFileName(voice.path)
   const fields = {
     documentIssueId: state.documentIssueId,

@@ -6,9 +6,9 @@ import type { PageLoader } from '@/ui/lists'
 import { firstPageTotalLoader } from '@/ui/lists/firstPageTotal'
 import { withConfirmedCount } from '../documentParts/documentRecords'
 
-export const SIGN_LIST_PATH = '/jwt/document/issue/mySignDocumentIssueList'
+const SIGN_LIST_PATH = '/jwt/document/issue/mySignDocumentIssueList'
 
-export interface SignStatusTab {
+interface SignStatusTab {
   title: string
   count: string
   /** the list's `status`: "6" waiting for an instruction, "7" instructed */

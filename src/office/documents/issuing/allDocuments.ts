@@ -15,7 +15,7 @@ import {
 } from '../documentParts/documentSearch'
 import { withConfirmedCount } from '../documentParts/documentRecords'
 
-export const ALL_DOCUMENTS_PATH = '/jwt/document/issue/allDocumentIssueList'
+const ALL_DOCUMENTS_PATH = '/jwt/document/issue/allDocumentIssueList'
 
 /** A tab of all documents: its status goes as `status`. */
 export type AllDocumentsTab = DocumentStatusTab<'2' | '3'>

@@ -19,7 +19,7 @@ export const REVIEW_SEGMENTS: readonly { value: ReviewSegment; label: string }[]
   { value: '1', label: '已发布' },
 ]
 
-export function reviewStatusArr(segment: ReviewSegment): string {
+function reviewStatusArr(segment: ReviewSegment): string {
   return segment === '0' ? '4,7' : '2,3'
 }
 
@@ -59,7 +59,7 @@ export function confirmDocumentRelease(state: ReleaseState, context: PageContext
  * "确定": releases the document while the dialog stays; a tap under way sends nothing. On success the
  * dialog and the page close; a refusal keeps both, with the server's message.
  */
-export async function releaseDocument(state: ReleaseState, context: PageContext, close: () => void): Promise<void> {
+async function releaseDocument(state: ReleaseState, context: PageContext, close: () => void): Promise<void> {
   if (state.releasing) return
   state.releasing = true
   const answer = await requestAnswer(context, HTTP_METHOD.POST, { documentIssueId: state.documentIssueId }, RELEASE_PATHS.release)

@@ -10,7 +10,7 @@ import { loadDocumentComments } from '../documentParts/documentComments'
 import { reloadDocumentDetail, type DocumentDetailState } from '../documentParts/documentDetail'
 import { codeText, shownText } from '../documentParts/documentRecords'
 
-export const SHEET_PATHS = {
+const SHEET_PATHS = {
   finalReply: '/jwt/document/issue/reply/add',
   addCopies: '/jwt/document/issue/documentIssueCC',
 } as const
@@ -18,7 +18,7 @@ export const SHEET_PATHS = {
 // ---- the final reply ----
 
 /** The page's reply images as the shared photo helpers take them. */
-export function replyImages(state: Pick<DocumentDetailState, 'finalReplyImages'>): UploadedImagesState {
+function replyImages(state: Pick<DocumentDetailState, 'finalReplyImages'>): UploadedImagesState {
   return {
     get imagePathList() {
       return state.finalReplyImages

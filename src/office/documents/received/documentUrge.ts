@@ -6,7 +6,7 @@ import { showIconToast } from '@/ui/feedback'
 import { DOCUMENT_PATHS } from '../documentParts/documentDetail'
 import { codeText, shownText, type ReadStateView } from '../documentParts/documentRecords'
 
-export const URGE_PATH = '/jwt/document/issue/urge'
+const URGE_PATH = '/jwt/document/issue/urge'
 
 export interface DocumentUrgeState {
   documentIssueId: string

@@ -24,13 +24,13 @@ export interface AttendeeDetailProps {
   meetingUserType: string
 }
 
-export const ATTENDEE_PATHS = {
+const ATTENDEE_PATHS = {
   attend: '/jwt/meeting/meetingAttendStatusChange',
   status: '/jwt/meeting/meetingStatusChange',
   commentPush: '/jwt/meeting/commentPush',
 } as const
 
-export const REASON_MISSING_TEXT = '请输入理由'
+const REASON_MISSING_TEXT = '请输入理由'
 
 export interface AttendeeDetailState extends MeetingDetailState {
   /** the meeting reminder (`calendarOpen`, on when absent) */
@@ -93,7 +93,7 @@ export function reminderSwitchShown(meeting: MeetingMap): boolean {
  * Whether the user runs the meeting: by id against the convenor and the secretary; a name stands in for
  * a role only where the record gives no id for it.
  */
-export function runsMeeting(meeting: MeetingMap, uId: string, trueName: string): boolean {
+function runsMeeting(meeting: MeetingMap, uId: string, trueName: string): boolean {
   const holds = (idKey: string, nameKey: string): boolean => {
     const id = shownText(meeting[idKey])
     if (id !== '') return uId !== '' && id === uId
@@ -128,7 +128,7 @@ export function secondTab(meeting: MeetingMap, mode: string): { title: string; p
   return { title: `参会人员(${people.length})`, people, staff: false }
 }
 
-export function typeLabelOf(state: AttendeeDetailState): string {
+function typeLabelOf(state: AttendeeDetailState): string {
   return dictionaryLabel(state.meetingTypes, state.meeting.meetingType)
 }
 

@@ -17,7 +17,7 @@ import {
 
 /** The dialogs of the attendee's detail; each acts through the page module and closes only when it went through. */
 
-export const REMINDER_NOTICE =
+const REMINDER_NOTICE =
   '日历提醒功能，在开启状态下，系统会将您确认可以参加的会议行程，自动记录到您的手机日历中，并会在会议前30分钟提醒您，如您不需要此项功能，可以在此关闭，或在“我的-设置中心' +
   '"' +
   '里进行关闭。'

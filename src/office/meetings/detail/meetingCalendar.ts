@@ -17,7 +17,7 @@ import { parseMeetingTime, shownText, type MeetingMap } from '../meetingRecord'
  * the gateway; a refusal after a change, and switching the reminder off, take them away again.
  */
 
-export const MEETING_SCHEDULE_PATHS = {
+const MEETING_SCHEDULE_PATHS = {
   add: '/jwt/schedule/add',
   remove: '/jwt/schedule/del',
 } as const
@@ -25,7 +25,7 @@ export const MEETING_SCHEDULE_PATHS = {
 export const CALENDAR_WRITTEN_TEXT = '已生成手机日历提醒'
 
 /** "【" type label "】" and the meeting's name: the title of the phone entry and of the schedule; the name alone for a type the dictionary lacks. */
-export function meetingEntryTitle(meeting: MeetingMap, typeLabel: string): string {
+function meetingEntryTitle(meeting: MeetingMap, typeLabel: string): string {
   return typeLabel === '' ? shownText(meeting.meetingName) : `【${typeLabel}】${shownText(meeting.meetingName)}`
 }
 
@@ -51,7 +51,7 @@ async function removeEntriesNow(meetingId: string): Promise<void> {
 }
 
 /** Deletes the meeting's phone entries and drops their pairs, in the calendar's turn. */
-export function removeMeetingCalendarEntries(meetingId: string): Promise<void> {
+function removeMeetingCalendarEntries(meetingId: string): Promise<void> {
   return inMeetingCalendarTurn(() => removeEntriesNow(meetingId))
 }
 
@@ -79,7 +79,7 @@ function sendScheduleAdd(context: PageContext | null, meeting: MeetingMap, typeL
 }
 
 /** GET the removal of the meeting's schedule; its answer is not waited for. */
-export function deleteMeetingSchedule(context: PageContext | null, meetingId: string): void {
+function deleteMeetingSchedule(context: PageContext | null, meetingId: string): void {
   void requestAnswer(context, HTTP_METHOD.GET, { belongTable: 'MEETING', tableId: meetingId }, MEETING_SCHEDULE_PATHS.remove)
 }
 

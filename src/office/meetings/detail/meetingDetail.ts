@@ -23,7 +23,7 @@ export interface MeetingDetailProps {
   listCode: string
 }
 
-export const MEETING_DETAIL_PATHS = {
+const MEETING_DETAIL_PATHS = {
   detail: '/jwt/meeting/detail',
   submit: '/jwt/meeting/submitReviewOrPublish',
   publish: '/jwt/meeting/publish',
@@ -45,7 +45,7 @@ export function detailActions(role: MeetingDetailRole, listCode: string): string
   return listCode === entry.list ? [entry.first, '编辑', '删除'] : []
 }
 
-export function editFormOf(role: MeetingDetailRole): 'MeetingRequestFormPage' | 'MeetingArrangeFormPage' {
+function editFormOf(role: MeetingDetailRole): 'MeetingRequestFormPage' | 'MeetingArrangeFormPage' {
   return ROLE_ACTIONS[role].form
 }
 
@@ -247,7 +247,7 @@ export function askDeleteMeetingComment(state: MeetingDetailState, context: Page
 }
 
 /** The delete of an own comment after "确定"; the thread reloads when it went through. */
-export async function deleteMeetingComment(state: MeetingDetailState, context: PageContext, id: string, comment: CommentRow): Promise<boolean> {
+async function deleteMeetingComment(state: MeetingDetailState, context: PageContext, id: string, comment: CommentRow): Promise<boolean> {
   const answer = await deleteComment(context, { id: comment.id })
   if (answer === null || !context.isMounted()) return false
   const msg = answerMessage(answer)

@@ -63,7 +63,7 @@ export interface MeetingFormState {
 
 const TWO_HOURS = 2 * 3_600_000
 
-export function addHours(value: Date, hours: number): Date {
+function addHours(value: Date, hours: number): Date {
   return new Date(value.getTime() + hours * 3_600_000)
 }
 
@@ -106,7 +106,7 @@ function personId(person: PersonRecord | undefined): string {
 
 // ---- the loads ----------------------------------------------------------------------------------------
 
-export function applyMeetingTypes(state: MeetingFormState, entries: readonly DictionaryEntry[]): void {
+function applyMeetingTypes(state: MeetingFormState, entries: readonly DictionaryEntry[]): void {
   state.meetingTypes.push(...toOptionPairs(entries))
   const first = state.meetingTypes[0]
   if (first === undefined) return
@@ -115,7 +115,7 @@ export function applyMeetingTypes(state: MeetingFormState, entries: readonly Dic
 }
 
 /** The meeting forms; on a new meeting the signed-in user is its convenor and its secretary. */
-export function applyMeetingForms(state: MeetingFormState, entries: readonly DictionaryEntry[]): void {
+function applyMeetingForms(state: MeetingFormState, entries: readonly DictionaryEntry[]): void {
   state.meetingForms = [...entries]
   if (state.meetingId === '') {
     const store = sessionStore()
@@ -136,7 +136,7 @@ function splitList(value: unknown): string[] {
 }
 
 /** People from two joined lists: one entry per name with the id at its place, as far as both lists reach. */
-export function pairPeople(names: readonly string[], ids: readonly string[]): PersonRecord[] {
+function pairPeople(names: readonly string[], ids: readonly string[]): PersonRecord[] {
   const count = Math.min(names.length, ids.length)
   return names.slice(0, count).map((userName, index) => ({ userName, userId: ids[index] }))
 }
@@ -233,10 +233,10 @@ export async function reloadFormRooms(state: MeetingFormState, context: PageCont
   state.rooms = rows
 }
 
-export const TIME_ORDER_TEXT = '开始时间必须早于结束时间'
+const TIME_ORDER_TEXT = '开始时间必须早于结束时间'
 
 /** After a picked time: a start before the end gives the length in whole hours; anything else is refused. */
-export function checkMeetingTimes(state: MeetingFormState): boolean {
+function checkMeetingTimes(state: MeetingFormState): boolean {
   const start = state.meeting.StartTime
   const end = state.meeting.EndTime
   if (!(start instanceof Date) || !(end instanceof Date) || start.getTime() >= end.getTime()) {
@@ -310,7 +310,7 @@ export function pickerSelection(state: MeetingFormState, row: PersonRow): Person
 // ---- the save -----------------------------------------------------------------------------------------
 
 /** The save's checks in their order, each toasted for 2 seconds; the venue check belongs to the venue form only. */
-export function meetingSaveChecks(state: MeetingFormState): TaskFormCheck[] {
+function meetingSaveChecks(state: MeetingFormState): TaskFormCheck[] {
   const checks: TaskFormCheck[] = [
     { text: '请输入会议名称', seconds: 2, fails: () => state.inputs.meetingName === '' },
     { text: '请选择召集人', seconds: 2, fails: () => state.convenors.length === 0 || shownText(state.meeting.convenorId) === '' },

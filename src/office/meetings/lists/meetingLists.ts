@@ -166,7 +166,7 @@ export async function loadHubCount(context: PageContext, kind: MeetingListKind, 
   if (answer !== null && entry.countEvent !== null) announceCount(entry.countEvent, code, String(answerTotal(answer)))
 }
 
-export const MEETING_ROOM_LIST_PATH = '/jwt/meeting/meetingRoomList'
+const MEETING_ROOM_LIST_PATH = '/jwt/meeting/meetingRoomList'
 
 /** The company's rooms with their state for a time range; null when the request failed. */
 export async function loadMeetingRooms(context: PageContext | null, meetingStartTime: string, meetingEndTime: string): Promise<MeetingMap[] | null> {

@@ -4,7 +4,7 @@ import { isAnswerMap } from '@/core/answerValues'
 import { shownText, type MeetingMap } from '../meetingRecord'
 
 /** A room is taken for the asked times only when the server says so in as many words. */
-export function isRoomTaken(room: MeetingMap): boolean {
+function isRoomTaken(room: MeetingMap): boolean {
   return room.isOccupy === true
 }
 
@@ -22,7 +22,7 @@ export function selectRoom(current: MeetingMap, room: MeetingMap): MeetingMap {
 }
 
 /** One hour of a room's day: its `index` with "时", red when taken. */
-export interface FreeTimeCell {
+interface FreeTimeCell {
   text: string
   taken: boolean
 }
@@ -38,7 +38,7 @@ export function createFreeTimeState(): FreeTimeState {
   return { loading: true, roomName: '', todayDate: '', cells: [] }
 }
 
-export function freeTimeCells(list: unknown): FreeTimeCell[] {
+function freeTimeCells(list: unknown): FreeTimeCell[] {
   return recordList(list).map((entry) => ({ text: `${shownText(entry.index)}时`, taken: entry.isOccupy === true }))
 }
 

@@ -12,7 +12,7 @@ import { type HandlerCall, type WebView, type WebViewOptions } from '@/platform/
  * session token, so it goes only to the gateway and is never written to a log.
  */
 
-export const SIGN_IN_CHANNEL = 'Toast'
+const SIGN_IN_CHANNEL = 'Toast'
 
 export const NOT_SIGNED_IN_TEXT = '登录已失效，请重新登录'
 

@@ -12,7 +12,7 @@ import { riskTags, RISK_OPERATIONS, type RiskDynamicDetailProps, type RiskTag } 
  * thread). Opening either records the read.
  */
 
-export interface LoadStep {
+interface LoadStep {
   loading: boolean
   failed: boolean
 }

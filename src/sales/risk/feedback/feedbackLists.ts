@@ -14,12 +14,12 @@ import { RISK_LEVEL_COLOURS, riskTags, tendencyColours, type BadgeColours, type 
  * page; the pending one also tells the home's badge.
  */
 
-export const FEEDBACK_OPERATIONS = {
+const FEEDBACK_OPERATIONS = {
   received: relayPath`fieldlarkdesk.asmx/sys_comments_feedback_list`,
   sent: relayPath`fieldlarkdesk.asmx/sys_comments_sendfeedback_list`,
 } as const
 
-export type FeedbackTabKey = '0' | '1' | '2'
+type FeedbackTabKey = '0' | '1' | '2'
 
 export interface FeedbackTabEntry {
   label: string
@@ -47,7 +47,7 @@ export function applyFeedbackTabCount(state: { tabs: FeedbackTabEntry[] }, event
 }
 
 /** The request of a tab's page: tab "2" the sent requests, the others the received ones by their state. */
-export function feedbackListRequest(tabKey: string, pageNum: number, userId: string): { operation: RelayOperation; fields: Record<string, unknown> } {
+function feedbackListRequest(tabKey: string, pageNum: number, userId: string): { operation: RelayOperation; fields: Record<string, unknown> } {
   const paging = { pageNum: String(pageNum), pageSize: '10' }
   return tabKey === '2'
     ? { operation: FEEDBACK_OPERATIONS.sent, fields: { ui_ui: userId, ...paging } }
@@ -97,7 +97,7 @@ export async function loadFeedbackTabCounts(context: PageContext): Promise<void>
 export const isNewsFeedback = (item: AnswerMap): boolean => shownText(item.type) === 'news' || shownText(item.belong_table) === 'news'
 
 /** The item a record is about: its `id` on the sent tab, its `table_id` on the others. */
-export const feedbackItemId = (item: AnswerMap, tabKey: string): string => valueText(tabKey === '2' ? item.id : item.table_id)
+const feedbackItemId = (item: AnswerMap, tabKey: string): string => valueText(tabKey === '2' ? item.id : item.table_id)
 
 /** The level badge of a card: a risk level's colours or a tendency's, written into the record. */
 export function feedbackBadgeColours(item: AnswerMap): Partial<BadgeColours> {

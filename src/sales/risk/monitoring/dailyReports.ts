@@ -13,9 +13,9 @@ import { RISK_LEVEL_COLOURS, RISK_OPERATIONS, tendencyColours, type BadgeColours
  * tendency, and one day's risk or opinion report, whose counts double as filters of that day's items.
  */
 
-export const RISK_LEVELS = ['高风险', '中风险', '风险', '警示', '提示', '利好'] as const
-export const RISK_TYPES = ['工商变更', '工商风险', '司法风险', '经营风险', '经营状况'] as const
-export const TRENDS = ['消极', '中立', '积极'] as const
+const RISK_LEVELS = ['高风险', '中风险', '风险', '警示', '提示', '利好'] as const
+const RISK_TYPES = ['工商变更', '工商风险', '司法风险', '经营风险', '经营状况'] as const
+const TRENDS = ['消极', '中立', '积极'] as const
 
 export interface CountChip extends BadgeColours {
   name: string
@@ -25,11 +25,11 @@ export interface CountChip extends BadgeColours {
 const RED: BadgeColours = { bgColor: '#ffecec', fontColor: '#f95d5f' }
 
 export const levelChips = (): CountChip[] => RISK_LEVELS.map((name) => ({ name, num: 0, ...RISK_LEVEL_COLOURS[name] }))
-export const typeChips = (): CountChip[] => RISK_TYPES.map((name) => ({ name, num: 0, ...RED }))
-export const trendChips = (): CountChip[] => TRENDS.map((name) => ({ name, num: 0, ...tendencyColours(name, 'chip')! }))
+const typeChips = (): CountChip[] => RISK_TYPES.map((name) => ({ name, num: 0, ...RED }))
+const trendChips = (): CountChip[] => TRENDS.map((name) => ({ name, num: 0, ...tendencyColours(name, 'chip')! }))
 
 /** A count sent as a whole number or its digits; anything else (a fraction, a word, nothing) counts 0. */
-export function wholeCount(value: unknown): number {
+function wholeCount(value: unknown): number {
   if (typeof value === 'number') return Number.isInteger(value) ? value : 0
   return typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : 0
 }
@@ -187,7 +187,7 @@ export function decodeTagCounts(value: unknown): AnswerMap[] {
 }
 
 /** The rows of a page with their tag counts decoded in place. */
-export function decodeDailyRows(rows: AnswerMap[]): AnswerMap[] {
+function decodeDailyRows(rows: AnswerMap[]): AnswerMap[] {
   for (const row of rows) {
     row.risktagcount = decodeTagCounts(row.risktagcount)
     row.newstagcount = decodeTagCounts(row.newstagcount)
@@ -205,7 +205,7 @@ export function dailyRowChips(row: AnswerMap): DailyMessageCounts {
 }
 
 /** The day of a message: the first ten characters of `CreateTime`. */
-export function dailyRowDay(row: AnswerMap): string {
+function dailyRowDay(row: AnswerMap): string {
   return shownText(row.CreateTime).slice(0, 10)
 }
 

@@ -14,7 +14,7 @@ import { RISK_LEVEL_COLOURS, tendencyColours, type BadgeColours } from '../../sh
  * and the application to monitor a customer.
  */
 
-export const CUSTOMER_OPERATIONS = {
+const CUSTOMER_OPERATIONS = {
   monitored: relayPath`fieldlarkdesk.asmx/RiskMonitor_CustomerList`,
   unmonitored: relayPath`fieldlarkdesk.asmx/RiskMonitor_CustomerList_No`,
   attentionAdd: relayPath`fieldlarkdesk.asmx/RiskMonitor_CustomerListAttention_Add`,
@@ -25,10 +25,10 @@ export const CUSTOMER_OPERATIONS = {
 /** "true" lists the monitored customers; any other text the unmonitored domestic ones. */
 export type MonitoredMode = string
 
-export const isMonitoredMode = (mode: MonitoredMode): boolean => mode === 'true'
+const isMonitoredMode = (mode: MonitoredMode): boolean => mode === 'true'
 
-export const RISK_TILE_LEVELS = ['高风险', '中风险', '风险', '警示', '提示', '利好'] as const
-export const OPINION_TILE_TRENDS = ['消极', '中立', '积极'] as const
+const RISK_TILE_LEVELS = ['高风险', '中风险', '风险', '警示', '提示', '利好'] as const
+const OPINION_TILE_TRENDS = ['消极', '中立', '积极'] as const
 
 export interface CustomerTile extends BadgeColours {
   name: string
@@ -97,13 +97,13 @@ export function customerAddress(row: AnswerMap): string | null {
   return `地址：${shownText(row.provinceN)}-${shownText(row.cityN)}-${shownText(row.countyN)}`
 }
 
-export interface CustomerListRequest {
+interface CustomerListRequest {
   operation: RelayOperation
   fields: Record<string, unknown>
 }
 
 /** The list request of a page: the search text goes exactly as typed. */
-export function customerListRequest(mode: MonitoredMode, pageNum: number, search: string): CustomerListRequest {
+function customerListRequest(mode: MonitoredMode, pageNum: number, search: string): CustomerListRequest {
   const paging = { pageNum: String(pageNum), pageSize: '10', custmerpy: search }
   return isMonitoredMode(mode)
     ? { operation: CUSTOMER_OPERATIONS.monitored, fields: { ...paging, isExc: 1, isAttention: '0' } }

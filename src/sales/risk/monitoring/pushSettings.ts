@@ -34,7 +34,7 @@ export async function loadPushMode(context: PageContext | null): Promise<string 
 }
 
 /** The mode after a switch of `value` was turned on or off. */
-export function nextPushMode(value: string, on: boolean): string {
+function nextPushMode(value: string, on: boolean): string {
   return on ? value : ''
 }
 

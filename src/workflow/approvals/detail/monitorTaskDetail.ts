@@ -52,7 +52,7 @@ function takeLists(state: MonitorTaskDetailState, lists: { attachments: AnswerMa
 }
 
 /** Scanned documents straight from the document-image service; otherwise the record's stored files. */
-export async function loadMonitorFiles(state: MonitorTaskDetailState, context: PageContext): Promise<void> {
+async function loadMonitorFiles(state: MonitorTaskDetailState, context: PageContext): Promise<void> {
   const record = state.record
   const appKey = documentAppKey(record)
   if (appKey !== '') {

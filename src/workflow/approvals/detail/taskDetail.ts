@@ -30,7 +30,7 @@ import {
 } from './taskRecord'
 import { newestCallTracker } from '@/core/newestCall'
 
-export type TaskSheet = 'none' | 'reject' | 'approve' | 'urge'
+type TaskSheet = 'none' | 'reject' | 'approve' | 'urge'
 
 /** The state of one open task: the record, its sections' lists, the comment editor and the decision sheets. */
 export interface TaskDetailState {
@@ -101,7 +101,7 @@ export async function startTaskDetail(state: TaskDetailState, props: TaskDetailP
 }
 
 /** Stores the record and builds the child tables' open flags (`prepareTaskRecord`). */
-export function prepareTaskRecord(state: TaskDetailState, data: AnswerMap): void {
+function prepareTaskRecord(state: TaskDetailState, data: AnswerMap): void {
   prepareFormItems(data)
   state.record = data
   state.childTableOpen = childTables(data).map(childTableStartsOpen)
@@ -130,7 +130,7 @@ function takeLists(state: TaskDetailState, lists: AttachmentLists): void {
 }
 
 /** The images and files: from the document-image service when the record names one, else the record's own. */
-export async function loadTaskFiles(state: TaskDetailState, context: PageContext): Promise<void> {
+async function loadTaskFiles(state: TaskDetailState, context: PageContext): Promise<void> {
   const record = state.record
   if (documentAppKey(record) !== '') {
     const documentNumField = valueText(oaTask(record).documentNumField)

@@ -93,7 +93,7 @@ export function decisionBarShown(actionFlag: boolean, record: TaskRecord): boole
   return actionFlag && record.isApprover === true && taskStatus(record) === '1'
 }
 
-export const SEAL_USE_FORM_NAME = '印章使用申请单'
+const SEAL_USE_FORM_NAME = '印章使用申请单'
 
 /** "重新提交": an applicant's seal-use request, whatever its status. */
 export function resubmitShown(actionFlag: boolean, record: TaskRecord): boolean {

@@ -9,7 +9,7 @@ export const CATALOGUE_PATHS = {
   posts: '/jwt/user/getUserPartTimePos',
 } as const
 
-export const NO_DEPARTMENT_TOAST = '请联系人事，将职位关联具体部门'
+const NO_DEPARTMENT_TOAST = '请联系人事，将职位关联具体部门'
 export const NO_FORMS_TEXT = '暂无可用的申请表单'
 
 /** What a request form is opened with: the catalogue row's values as text, and the catalogue's department. */
@@ -86,7 +86,7 @@ export function postTitle(post: AnswerMap): string {
 }
 
 /** The body's tiles: one per group, open, with its forms in server order. */
-export function buildCatalogueEntries(groups: AnswerMap[], deptId: string): CatalogueEntry[] {
+function buildCatalogueEntries(groups: AnswerMap[], deptId: string): CatalogueEntry[] {
   return groups.map((group) => ({
     name: valueText(group.name),
     expanded: true,
@@ -160,7 +160,7 @@ export async function switchPost(state: FormCatalogueState, deptIdText: string, 
 }
 
 /** The catalogue of the post in force, behind the spinner (a post switch, and its retry). */
-export async function reloadPostCatalogue(state: FormCatalogueState, context: PageContext): Promise<void> {
+async function reloadPostCatalogue(state: FormCatalogueState, context: PageContext): Promise<void> {
   state.loadFailed = false
   const groups = await requestForms(state, context)
   if (!context.isMounted()) return

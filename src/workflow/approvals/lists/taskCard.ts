@@ -17,10 +17,10 @@ export interface CardBadge {
   colour: string
 }
 
-export const GREEN = '#4CAF50'
-export const RED = '#F44336'
-export const LIGHT_BLUE = '#40C4FF'
-export const BLUE = 'var(--app-primary)'
+const GREEN = '#4CAF50'
+const RED = '#F44336'
+const LIGHT_BLUE = '#40C4FF'
+const BLUE = 'var(--app-primary)'
 
 /** The applicant's badge: an outline, red for a forced end or a return, green (and maybe empty) otherwise. */
 export function buildCardStatusText(status: string): CardBadge {

@@ -22,7 +22,7 @@ import {
 
 export const DAILY_AFFAIRS_FORM = '工作事务申请单'
 
-export const DAILY_AFFAIRS_KEYS = ['workDate', 'workType', 'subject', 'des', 'mySuccess', 'remark', 'fileIds', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'deptId'] as const
+const DAILY_AFFAIRS_KEYS = ['workDate', 'workType', 'subject', 'des', 'mySuccess', 'remark', 'fileIds', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'deptId'] as const
 
 export interface DailyAffairsState extends TaskFormState {
   typeIndex: number
@@ -72,7 +72,7 @@ export async function pickWorkDate(state: DailyAffairsState, context: PageContex
   if (day !== null) state.form.workDate = day
 }
 
-export function dailyAffairsChecks(state: DailyAffairsState, launch: TaskFormLaunch): TaskFormCheck[] {
+function dailyAffairsChecks(state: DailyAffairsState, launch: TaskFormLaunch): TaskFormCheck[] {
   return [
     { fails: () => state.form.workDate === DATE_PLACEHOLDER || state.subject === '' || state.content === '', text: FILL_IN_TEXT },
     needFileCheck(launch, () => photoList(state.form)),

@@ -26,10 +26,10 @@ import { showOptionPicker } from '@/ui/pickers'
 export const TEMPORARY_CREDIT_FORM = '临时授信额度申请单'
 export const LONG_TERM_CREDIT_FORM = '长期授信额度申请单'
 export const OVERDUE_SHIPMENT_FORM = '逾期发货申请单'
-export const HIGHEST_LEVEL_TEXT = '当前已是最高申请额度'
-export const BELOW_CREDIT_LINE_TEXT = '当前申请额度小于授信额度'
+const HIGHEST_LEVEL_TEXT = '当前已是最高申请额度'
+const BELOW_CREDIT_LINE_TEXT = '当前申请额度小于授信额度'
 /** the customer's level above which nothing can be applied for */
-export const HIGHEST_LEVEL = '3'
+const HIGHEST_LEVEL = '3'
 
 export type CreditForm = 'temporary' | 'longTerm' | 'overdue'
 
@@ -81,7 +81,7 @@ const DETAIL_FIELDS: Readonly<Record<CreditForm, readonly (readonly [string, str
 }
 
 /** The row that shows the available credit line, computed and never stored. */
-export const AVAILABLE_ROW = '当前可用额度(吨)'
+const AVAILABLE_ROW = '当前可用额度(吨)'
 
 /** The credit figures block: label and form key, the available line last. */
 export const FIGURE_ROWS: Readonly<Record<CreditForm, readonly (readonly [string, string | null])[]>> = {
@@ -105,28 +105,28 @@ export const FIGURE_ROWS: Readonly<Record<CreditForm, readonly (readonly [string
   ],
 }
 
-export const TEMPORARY_CREDIT_KEYS = [
+const TEMPORARY_CREDIT_KEYS = [
   'des', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'lastYearDeliveringAmount', 'thisYearDeliveringAmount', 'issuedGoodsBalance', 'latestReceivableBalance',
   'overdueBalance', 'overdueThirtyBalance', 'usedCreditLine', 'originalCreditLine', 'applyNewCreditLine', 'editNewCreditLine', 'creditLineTypeName', 'companyCode',
   'lastApproveRoler', 'companyName', 'applicationClientName', 'customerCode', 'maxLevel', 'deptId', 'levelText', 'levelValue', 'levelQty', 'contractPaymentMethod',
   'contractPaymentDays', 'monthShipmentVolume', 'fileIds',
 ] as const
 
-export const LONG_TERM_CREDIT_KEYS = [
+const LONG_TERM_CREDIT_KEYS = [
   'des', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'lastYearDeliveringAmount', 'yearDeliveringAmount', 'issuedGoodsBalance', 'realTimeReceivableBalance',
   'overdueBalance', 'overdueThirtyBalance', 'usedCreditLine', 'originalCreditLine', 'applyNewCreditLine', 'editNewCreditLine', 'creditLineTypeName', 'companyCode',
   'lastApproveRoler', 'companyName', 'applicationClientName', 'customerCode', 'maxLevel', 'deptId', 'contractPaymentDays', 'contractPaymentMethod',
   'monthShipmentVolume', 'currentAvailableCreditLimit', 'fileIds',
 ] as const
 
-export const OVERDUE_SHIPMENT_KEYS = [
+const OVERDUE_SHIPMENT_KEYS = [
   'procDefId', 'oaFormProcessId', 'nextLoginName', 'des', 'overdueBalance', 'overdueThirtyBalance', 'overdueSixtyBalance', 'lastYearDeliveringAmount',
   'yearDeliveringAmount', 'monthShipmentVolume', 'issuedGoodsBalance', 'realTimeReceivableBalance', 'contractPaymentMethod', 'contractPaymentDays',
   'usedCreditLine', 'originalCreditLine', 'creditLineTypeName', 'companyCode', 'lastApproveRoler', 'companyName', 'customerName', 'applicationClientName',
   'customerCode', 'maxLevel', 'deptId', 'fileIds',
 ] as const
 
-export type CreditLevelOption = {
+type CreditLevelOption = {
   key: string
   /** the level record: `LevelText`, `LevelValue`, `LevelQty` */
   value: AnswerMap
@@ -188,7 +188,7 @@ export async function chooseApplicationLevel(state: CreditLineState, context: Pa
 }
 
 /** A figure read as a number, as the forms send credit lines: null when its text is not a decimal. */
-export function decimalNumber(value: unknown): number | null {
+function decimalNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null
   if (typeof value !== 'string') return null
   const text = value.trim()
@@ -196,7 +196,7 @@ export function decimalNumber(value: unknown): number | null {
 }
 
 /** Current minus used credit line, exactly; each 0 when absent; null when either is not a number. */
-export function availableCreditLine(form: Record<string, unknown>): number | null {
+function availableCreditLine(form: Record<string, unknown>): number | null {
   try {
     return subtractDecimals(form.originalCreditLine ?? 0, form.usedCreditLine ?? 0)
   } catch {
@@ -216,12 +216,12 @@ export function figureText(value: unknown): string {
 }
 
 /** The customer's level: the highest cannot apply for more (a number or its text). */
-export function atHighestLevel(maxLevel: unknown): boolean {
+function atHighestLevel(maxLevel: unknown): boolean {
   return (typeof maxLevel === 'number' || typeof maxLevel === 'string') && String(maxLevel).trim() === HIGHEST_LEVEL
 }
 
 /** The typed new credit line: a plain decimal of tonnes. */
-export function typedCreditLine(text: string): number | null {
+function typedCreditLine(text: string): number | null {
   return /^\d+(\.\d+)?$/.test(text.trim()) ? Number(text.trim()) : null
 }
 
@@ -262,7 +262,7 @@ export function longTermCreditChecks(state: CreditLineState, launch: TaskFormLau
   ]
 }
 
-export function overdueShipmentChecks(state: CreditLineState, launch: TaskFormLaunch): TaskFormCheck[] {
+function overdueShipmentChecks(state: CreditLineState, launch: TaskFormLaunch): TaskFormCheck[] {
   return [{ fails: () => state.description === '', text: FILL_IN_TEXT }, needFileCheck(launch, () => photoList(state.form))]
 }
 

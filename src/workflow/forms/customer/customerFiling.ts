@@ -27,26 +27,26 @@ export { DEVELOPMENT_FILING_FORM, openDevelopmentFilingForEnterprise } from '@/c
 /** what `creditCode` and `customerName` hold until the customer is identified */
 export const NAME_PLACEHOLDER = '通过客户名称查询所得'
 export const ID_PLACEHOLDER = '通过身份证号码查询所得'
-export const ID_CHECK_TEXT = '请填写客户身份证和客户名称并校验'
-export const NAME_CHECK_TEXT = '请先查询获取客户信息'
+const ID_CHECK_TEXT = '请填写客户身份证和客户名称并校验'
+const NAME_CHECK_TEXT = '请先查询获取客户信息'
 
-export const FILING_PATHS = {
+const FILING_PATHS = {
   industries: '/jwt/task/getIndustryInfo',
   regions: '/jwt/task/getRegionInfo',
   fullInfo: '/jwt/task/getQueryFullInfo',
 } as const
 
-export const CUSTOMER_CATEGORIES = ['国内客户', '国外客户', '个人客户'] as const
+const CUSTOMER_CATEGORIES = ['国内客户', '国外客户', '个人客户'] as const
 export type CustomerCategory = (typeof CUSTOMER_CATEGORIES)[number]
 
 /** What a category sets: the region level (0 provinces and cities, 1 continents and countries), the row labels and the placeholder. */
-export const CATEGORY_SETTINGS: Readonly<Record<CustomerCategory, { level: 0 | 1; pName: string; cName: string; placeholder: string }>> = {
+const CATEGORY_SETTINGS: Readonly<Record<CustomerCategory, { level: 0 | 1; pName: string; cName: string; placeholder: string }>> = {
   国内客户: { level: 0, pName: '省', cName: '市', placeholder: NAME_PLACEHOLDER },
   国外客户: { level: 1, pName: '洲', cName: '国家', placeholder: NAME_PLACEHOLDER },
   个人客户: { level: 0, pName: '省', cName: '市', placeholder: ID_PLACEHOLDER },
 }
 
-export type FilingOption = {
+type FilingOption = {
   key: string
   value: string
 }
@@ -278,7 +278,7 @@ export async function lookupCustomer(state: CustomerFilingState, kind: '国外' 
 }
 
 /** A customer not identified yet: a placeholder, or emptied by a check that found it developed. */
-export function customerUnidentified(creditCode: unknown): boolean {
+function customerUnidentified(creditCode: unknown): boolean {
   return isEmptyText(creditCode) || creditCode === NAME_PLACEHOLDER || creditCode === ID_PLACEHOLDER
 }
 
@@ -301,7 +301,7 @@ function joined(name: unknown, code: unknown): string {
 }
 
 /** The filing as the approver request takes it, every value a text; a pool's filing has no `deptId`. */
-export function filingMap(state: CustomerFilingState, withDept: boolean): Record<string, string> {
+function filingMap(state: CustomerFilingState, withDept: boolean): Record<string, string> {
   const form = state.form
   return {
     oaFormProcessId: valueText(form.oaFormProcessId),

@@ -4,7 +4,7 @@ import { answerRows, crmSucceeded, relayPath, sendCrmRelay } from '@/core/net'
 import { showIconToast } from '@/ui/feedback'
 import { createLookUpState, runLookUpSearch, type LookUpState } from '../shared/lookUpSearch'
 
-export const CUSTOMER_LIST_OPERATION = relayPath`fieldlarkdesk.asmx/Customer_Company_List`
+const CUSTOMER_LIST_OPERATION = relayPath`fieldlarkdesk.asmx/Customer_Company_List`
 
 export type CustomerListState = LookUpState
 

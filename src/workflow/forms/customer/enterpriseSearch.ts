@@ -5,7 +5,7 @@ import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feed
 import { runOnceAtATime, type RunGuard } from '@/ui/forms'
 import { createLookUpState, runLookUpSearch, type LookUpState } from '../shared/lookUpSearch'
 
-export const ENTERPRISE_PATHS = {
+const ENTERPRISE_PATHS = {
   search: '/jwt/task/searchCustomer',
   fullInfo: '/jwt/task/getQueryFullInfo',
 } as const

@@ -19,24 +19,24 @@ import { closeKeyboard } from '@/platform/keyboard'
 import { pickedDateText, showDatePicker, showOptionPicker } from '@/ui/pickers'
 
 export const RETURN_LINE_FORM = '客户退线申请'
-export const LOGISTICS_REASON = '物流'
-export const REPORTED = '报备'
+const LOGISTICS_REASON = '物流'
+const REPORTED = '报备'
 
-export type ReturnLineOption = {
+type ReturnLineOption = {
   key: string
   value: string
 }
 
-export const RETURN_CATEGORIES: readonly ReturnLineOption[] = [
+const RETURN_CATEGORIES: readonly ReturnLineOption[] = [
   { key: '正常', value: '0' },
   { key: '非正常', value: '1' },
 ]
-export const REPORT_OPTIONS: readonly ReturnLineOption[] = [
+const REPORT_OPTIONS: readonly ReturnLineOption[] = [
   { key: REPORTED, value: '0' },
   { key: '不报备', value: '1' },
 ]
 
-export const RETURN_LINE_KEYS = [
+const RETURN_LINE_KEYS = [
   'billDate', 'normal', 'normalName', 'orgCode', 'cusCode', 'cusName', 'backReasonCode', 'backReasonName', 'backReasonRemark', 'backWeight',
   'fileIds', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'deptId', 'wlReport', 'wlFiles',
 ] as const

@@ -24,7 +24,7 @@ export const HIRING_NEEDS_FORM = '招聘请求'
 export type HiringOption = { key: string; value: unknown }
 
 export type HiringInput = 'count' | 'age' | 'language' | 'computer' | 'major' | 'schools' | 'certificate' | 'experience' | 'nativePlace' | 'remark' | 'helpContent'
-export type HiringList = 'sexes' | 'yesNo' | 'marriages' | 'reasons' | 'educations' | 'departments' | 'posts'
+type HiringList = 'sexes' | 'yesNo' | 'marriages' | 'reasons' | 'educations' | 'departments' | 'posts'
 /** The form map's chosen entries. */
 export type HiringChoice = 'needsDept' | 'needsPos' | 'needsReason' | 'needsSex' | 'needsEducation' | 'needsMarry' | 'needsHelp'
 
@@ -44,7 +44,7 @@ export function createHiringNeedsState(): HiringNeedsState {
 }
 
 /** The five dictionaries in their order, with the leading entry some lists offer. */
-export const HIRING_DICTIONARIES: readonly { list: HiringList; name: string; leading?: HiringOption }[] = [
+const HIRING_DICTIONARIES: readonly { list: HiringList; name: string; leading?: HiringOption }[] = [
   { list: 'sexes', name: 'usersex', leading: { key: '不限', value: '' } },
   { list: 'yesNo', name: 'TrueOrFalse' },
   { list: 'marriages', name: 'MarryStatus', leading: { key: '无', value: '' } },
@@ -104,7 +104,7 @@ export function hiringNeedsStartLoads(state: HiringNeedsState, launch: TaskFormL
 }
 
 /** The option rows: each its list and its picker title. */
-export const HIRING_OPTION_ROWS: readonly { choice: HiringChoice; list: HiringList; title: string }[] = [
+const HIRING_OPTION_ROWS: readonly { choice: HiringChoice; list: HiringList; title: string }[] = [
   { choice: 'needsReason', list: 'reasons', title: '需求原因' },
   { choice: 'needsSex', list: 'sexes', title: '性别' },
   { choice: 'needsEducation', list: 'educations', title: '学历' },
@@ -143,10 +143,10 @@ export function helpContentShown(form: Record<string, unknown>): boolean {
 }
 
 /** The most people one hiring need asks for. */
-export const MAX_HEAD_COUNT = 9999
-export const BAD_COUNT_TEXT = '请输入正确的需求人数'
+const MAX_HEAD_COUNT = 9999
+const BAD_COUNT_TEXT = '请输入正确的需求人数'
 
-export function hiringNeedsChecks(state: HiringNeedsState, launch: TaskFormLaunch): TaskFormCheck[] {
+function hiringNeedsChecks(state: HiringNeedsState, launch: TaskFormLaunch): TaskFormCheck[] {
   const { form, inputs } = state
   const typed: readonly HiringInput[] = ['count', 'nativePlace', 'experience', 'schools', 'major', 'age', 'language', 'computer']
   const picked: readonly HiringChoice[] = ['needsPos', 'needsMarry', 'needsHelp', 'needsSex', 'needsEducation', 'needsReason']
@@ -209,7 +209,7 @@ export function hiringApproverParams(state: HiringNeedsState, form: Record<strin
   }
 }
 
-export const HIRING_NEEDS_KEYS = [
+const HIRING_NEEDS_KEYS = [
   'comId', 'comName', 'needsDeptId', 'needsDeptName', 'needsPosId', 'needsPosName', 'needsSex', 'needsNumber', 'needsEducation', 'needsCanWorkDate',
   'needsReason', 'needsAge', 'needsMarry', 'needsLanguage', 'needsNcre', 'needsMajor', 'needsUniversities', 'needsCertificate', 'needsWorkExperience',
   'needsNativePlace', 'needsHelp', 'needsRemark', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'deptId', 'sexName', 'needsReasonName',

@@ -31,7 +31,7 @@ export async function pickHomeOfficeDate(state: HomeOfficeState, context: PageCo
 }
 
 /** The one record the attendance service files: who, which day, why; in this order. */
-export function homeOfficeChildren(userId: string | null, day: unknown, remark: string): string {
+function homeOfficeChildren(userId: string | null, day: unknown, remark: string): string {
   return JSON.stringify([{ ApplyPersonId: userId, MissTime: day, Remark: remark }])
 }
 

@@ -24,11 +24,11 @@ import {
 
 export const LEAVE_FORM = '请假申请单'
 export const APRIL_RULE_TEXT = '去年剩余年休假不可请4月份假期'
-export const OVERLAP_TEXT = '该时间段已申请请假或有正在审批中的流程'
+const OVERLAP_TEXT = '该时间段已申请请假或有正在审批中的流程'
 export const ZERO_DAYS_TEXT = '请假天数不可为0,可能当天为休息日'
 export const CHECK_VACATION_PATH = '/jwt/task/checkVacation'
 
-export const LEAVE_KEYS = [
+const LEAVE_KEYS = [
   'lastDays',
   'belongYear',
   'lastDaysDesc',
@@ -46,7 +46,7 @@ export const LEAVE_KEYS = [
   'deptId',
 ] as const
 
-export interface LeaveRule {
+interface LeaveRule {
   Type: string
   IsIncludingWeekend: unknown
   [field: string]: unknown
@@ -76,7 +76,7 @@ export function createLeaveState(): LeaveState {
 }
 
 /** A whole number read from a text or number; null for anything else (an absent or failed balance). */
-export function wholeNumber(value: unknown): number | null {
+function wholeNumber(value: unknown): number | null {
   const text = valueText(value ?? '').trim()
   if (!/^-?\d+$/.test(text)) return null
   return Number(text)
@@ -172,14 +172,14 @@ const isDay = (value: unknown): value is Date => value instanceof Date
  * In March, a balance from an earlier year must be taken before April. A balance whose year is not a
  * whole number turns the rule off (the checks then refuse the types that need it).
  */
-export function aprilRuleRefuses(belongYear: unknown, pickedText: string, today = now()): boolean {
+function aprilRuleRefuses(belongYear: unknown, pickedText: string, today = now()): boolean {
   const year = wholeNumber(belongYear)
   if (year === null || year >= today.getFullYear() || today.getMonth() !== 2) return false
   return dayOf(pickedText) >= dayOf(`${pickedText.slice(0, 4)}-04-01`)
 }
 
 /** Equal ends give 1 day, a later end the whole days between plus 1, an earlier end 0. */
-export function countLeaveDays(start: Date, end: Date): number {
+function countLeaveDays(start: Date, end: Date): number {
   if (start.getTime() === end.getTime()) return 1
   if (start > end) return 0
   return Math.round((end.getTime() - start.getTime()) / 86_400_000) + 1
@@ -271,7 +271,7 @@ export function leaveChecks(state: LeaveState, launch: TaskFormLaunch): TaskForm
 }
 
 /** The server's vacation check of the whole map: code 0 goes on, anything else tells its `msg`. */
-export async function checkVacation(state: LeaveState, context: PageContext): Promise<boolean> {
+async function checkVacation(state: LeaveState, context: PageContext): Promise<boolean> {
   const answer = await requestAnswer(context, HTTP_METHOD.POST, wholeMap(state.form), CHECK_VACATION_PATH)
   if (answer === null) return false
   if (answer.code === 0) return true

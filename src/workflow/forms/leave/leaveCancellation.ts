@@ -74,7 +74,7 @@ export function leaveCancellationBody(state: LeaveCancellationState, form: Recor
   return pickKeys({ ...form, days: form.leaveDays, applyLeaveId: picked.id ?? null, leaveDaysDesc: desc }, CANCELLATION_KEYS)
 }
 
-export const BAD_DAYS_TEXT = '请输入正确的请假天数'
+const BAD_DAYS_TEXT = '请输入正确的请假天数'
 
 /** No more days can be cancelled than the picked leave has (a leave of unreadable length: a year's). */
 function cancellableDays(state: LeaveCancellationState): number {

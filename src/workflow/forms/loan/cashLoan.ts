@@ -23,10 +23,10 @@ import {
 } from '@/ui/forms'
 
 export const CASH_LOAN_FORM = '现金借款申请单'
-export const NO_BANK_CARD_TEXT = '无银行卡信息，请联系财务维护'
-export const LOAN_TYPES = ['银行卡'] as const
+const NO_BANK_CARD_TEXT = '无银行卡信息，请联系财务维护'
+const LOAN_TYPES = ['银行卡'] as const
 
-export const CASH_LOAN_KEYS = ['loanDate', 'loanType', 'loanAccount', 'arrearsAccount', 'bankNum', 'des', 'fileIds', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'deptId'] as const
+const CASH_LOAN_KEYS = ['loanDate', 'loanType', 'loanAccount', 'arrearsAccount', 'bankNum', 'des', 'fileIds', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'deptId'] as const
 
 export interface CashLoanState extends TaskFormState {
   amount: string
@@ -90,14 +90,14 @@ export async function pickBankCard(state: CashLoanState, context: PageContext): 
   state.form.bankNum = chosen.value
 }
 
-export const BAD_AMOUNT_TEXT = '请输入正确的借款金额'
+const BAD_AMOUNT_TEXT = '请输入正确的借款金额'
 
 /** An amount the form refuses: not a number, not above 0, more than two decimals or above the ceiling. */
 export function refusedAmount(text: string): boolean {
   return !isMoneyAmount(text)
 }
 
-export function cashLoanChecks(state: CashLoanState, launch: TaskFormLaunch): TaskFormCheck[] {
+function cashLoanChecks(state: CashLoanState, launch: TaskFormLaunch): TaskFormCheck[] {
   return [
     { fails: () => state.amount.trim() === '' || /^0*(\.0*)?$/.test(state.amount.trim()), text: FILL_IN_TEXT },
     { fails: () => refusedAmount(state.amount), text: BAD_AMOUNT_TEXT },

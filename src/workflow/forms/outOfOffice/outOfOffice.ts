@@ -23,7 +23,7 @@ import {
 
 export const OUT_OF_OFFICE_FORM = '外出申请单'
 
-export const OUT_OF_OFFICE_KEYS = ['outDate', 'noClockOut', 'noClockIn', 'des', 'fileIds', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'deptId'] as const
+const OUT_OF_OFFICE_KEYS = ['outDate', 'noClockOut', 'noClockIn', 'des', 'fileIds', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'deptId'] as const
 
 /** The radio pairs' values: "是" and "否". */
 export const CLOCK_ANSWERS = { yes: 'on', no: 'off' } as const
@@ -81,7 +81,7 @@ export function outOfOfficeSubmission(state: OutOfOfficeState, launch: TaskFormL
 }
 
 /** The clock situations, the first preselected. */
-export const CLOCK_SITUATIONS = [
+const CLOCK_SITUATIONS = [
   { key: '上班无法打卡', value: '1' },
   { key: '下班无法打卡', value: '2' },
   { key: '上下班无法打卡', value: '3' },

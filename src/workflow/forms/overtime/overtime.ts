@@ -24,7 +24,7 @@ import {
 export const OVERTIME_FORM = '加班申请单'
 
 export type TimeType = 'day' | 'hour'
-export type Option = { key: string; value: string }
+type Option = { key: string; value: string }
 
 export interface OvertimeState extends TaskFormState {
   timeType: TimeType
@@ -96,7 +96,7 @@ const sameDay = (a: Date, b: Date) => pickedDateText(a) === pickedDateText(b)
 const HOUR_MS = 3_600_000
 
 /** A picked moment as the approver request reads it: "yyyy-MM-dd HH:mm:ss". */
-export function momentText(moment: Date): string {
+function momentText(moment: Date): string {
   return `${pickedDateTimeText(moment)}:${String(moment.getSeconds()).padStart(2, '0')}`
 }
 
@@ -165,7 +165,7 @@ export function pickOvertimeEmployees(state: OvertimeState, context: PageContext
   return pickPersonsInto(context, state, 'employees')
 }
 
-export function overtimeChecks(state: OvertimeState, launch: TaskFormLaunch): TaskFormCheck[] {
+function overtimeChecks(state: OvertimeState, launch: TaskFormLaunch): TaskFormCheck[] {
   const form = state.form
   return [
     { fails: () => state.employees.length === 0, text: '请选择员工', seconds: 2 },
@@ -180,7 +180,7 @@ export function overtimeChecks(state: OvertimeState, launch: TaskFormLaunch): Ta
 const timeTypeCode = (type: TimeType) => (type === 'day' ? 'TIME_DAY' : 'TIME_HOUR')
 
 /** One item per employee, in list order, with the shared times, hours and period. */
-export function overtimeItems(state: OvertimeState): Record<string, unknown>[] {
+function overtimeItems(state: OvertimeState): Record<string, unknown>[] {
   const form = state.form
   return state.employees.map((person) => ({
     userName: person.userName,

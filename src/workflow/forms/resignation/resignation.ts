@@ -20,7 +20,7 @@ import {
 
 export const RESIGNATION_FORM = '离职申请单'
 
-export const RESIGNATION_KEYS = ['leaveType', 'leaveReason', 'willLeaveDate', 'des', 'goPlace', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'deptId'] as const
+const RESIGNATION_KEYS = ['leaveType', 'leaveReason', 'willLeaveDate', 'des', 'goPlace', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'deptId'] as const
 
 export interface ResignationState extends TaskFormState {
   explanation: string
@@ -73,7 +73,7 @@ export async function pickWillLeaveDate(state: ResignationState, context: PageCo
   if (day !== null) state.form.willLeaveDate = pickedDateText(day)
 }
 
-export function resignationChecks(state: ResignationState, launch: TaskFormLaunch): TaskFormCheck[] {
+function resignationChecks(state: ResignationState, launch: TaskFormLaunch): TaskFormCheck[] {
   return [
     { fails: () => state.form.willLeaveDate === DATE_PLACEHOLDER || state.explanation === '' || state.destination === '', text: FILL_IN_TEXT },
     needFileCheck(launch, () => []),

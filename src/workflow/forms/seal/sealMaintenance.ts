@@ -17,7 +17,7 @@ import { loadCompanySeals, seedSealForm, type SealEntry } from './companySeals'
 
 export const SEAL_MAINTENANCE_FORM = '印章维护申请单'
 
-export const SEAL_MAINTENANCE_KEYS = ['machineSeal', 'machineSealNum', 'des', 'fileIds', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'deptId'] as const
+const SEAL_MAINTENANCE_KEYS = ['machineSeal', 'machineSealNum', 'des', 'fileIds', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'deptId'] as const
 
 export interface SealMaintenanceState extends TaskFormState {
   seals: SealEntry[]
@@ -54,7 +54,7 @@ export async function pickMaintenanceSeal(state: SealMaintenanceState, context: 
   Object.assign(state.form, { machineSeal: chosen.key, machineSealNum: chosen.value })
 }
 
-export function sealMaintenanceChecks(state: SealMaintenanceState, launch: TaskFormLaunch): TaskFormCheck[] {
+function sealMaintenanceChecks(state: SealMaintenanceState, launch: TaskFormLaunch): TaskFormCheck[] {
   return [
     // a department without seals has nothing to maintain
     { fails: () => isEmptyText(state.form.machineSeal), text: FILL_IN_TEXT },

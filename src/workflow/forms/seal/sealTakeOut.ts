@@ -19,7 +19,7 @@ import { loadCompanySeals, seedSealForm, type SealEntry } from './companySeals'
 
 export const SEAL_TAKE_OUT_FORM = '印章外出申请单'
 
-export const SEAL_TAKE_OUT_KEYS = ['remark', 'together', 'outPlace', 'backDate', 'outDate', 'outSeals', 'outSealsNum', 'des', 'fileIds', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'deptId'] as const
+const SEAL_TAKE_OUT_KEYS = ['remark', 'together', 'outPlace', 'backDate', 'outDate', 'outSeals', 'outSealsNum', 'des', 'fileIds', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'deptId'] as const
 
 export interface SealTakeOutState extends TaskFormState {
   seals: SealEntry[]
@@ -61,7 +61,7 @@ export function chooseTakeOutSeal(state: SealTakeOutState, index: number): void 
 }
 
 /** The calendars offer today up to the end of next year. */
-export function takeOutBounds(now = clockNow()): { min: Date; max: Date } {
+function takeOutBounds(now = clockNow()): { min: Date; max: Date } {
   return { min: now, max: new Date(now.getFullYear() + 1, 11, 31) }
 }
 
@@ -70,7 +70,7 @@ export async function pickTakeOutDate(state: SealTakeOutState, key: 'outDate' | 
   if (day !== null) state.form[key] = day
 }
 
-export function sealTakeOutChecks(state: SealTakeOutState, launch: TaskFormLaunch): TaskFormCheck[] {
+function sealTakeOutChecks(state: SealTakeOutState, launch: TaskFormLaunch): TaskFormCheck[] {
   const form = state.form
   return [
     { fails: () => isEmptyText(form.outSeals) || form.outSeals === '无', text: FILL_IN_TEXT },

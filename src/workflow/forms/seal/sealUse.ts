@@ -19,13 +19,13 @@ import { loadCompanySeals, seedSealForm, type SealEntry } from './companySeals'
 
 export const SEAL_USE_FORM = '印章使用申请单'
 
-export const SEAL_USE_KEYS = ['otherSeals', 'otherSealNums', 'sealType', 'subject', 'sealDate', 'sealCount', 'machineSeal', 'machineSealNum', 'des', 'fileIds', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'deptId'] as const
+const SEAL_USE_KEYS = ['otherSeals', 'otherSealNums', 'sealType', 'subject', 'sealDate', 'sealCount', 'machineSeal', 'machineSealNum', 'des', 'fileIds', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'deptId'] as const
 
 export const SEAL_FILE_TYPES = ['经济类合同', '金融、法律类文件', '行政类文件', '其它文件'] as const
 
 const NO_MACHINE_SEAL: SealEntry = { key: '无', value: '' }
 
-export interface OtherSeal {
+interface OtherSeal {
   key: string
   sealNum: string
   check: boolean
@@ -95,7 +95,7 @@ export function sealUseStartLoads(state: SealUseState, launch: TaskFormLaunch, c
 const text = (value: unknown): string => (value === undefined || value === null ? '' : valueText(value))
 
 /** A whole number typed or given as text; null for anything else (empty, a sign, a point). */
-export function wholeNumber(value: unknown): number | null {
+function wholeNumber(value: unknown): number | null {
   const typed = typeof value === 'number' ? String(value) : text(value)
   return /^\d+$/.test(typed) ? Number(typed) : null
 }
@@ -110,7 +110,7 @@ function lastIndexWhere<T>(list: readonly T[], test: (entry: T) => boolean): num
  * date, count, texts and photos. Chips follow the earlier values only where the company still lists them,
  * and the map takes what the chips show, so what is sent is what is shown.
  */
-export function applySealUseResubmission(state: SealUseState, launch: TaskFormLaunch): void {
+function applySealUseResubmission(state: SealUseState, launch: TaskFormLaunch): void {
   const entity = isAnswerMap(state.returned?.actEntity) ? state.returned.actEntity : {}
   const form = state.form
   const fileType = lastIndexWhere(SEAL_FILE_TYPES, (type) => type === text(entity.sealType))
@@ -168,7 +168,7 @@ export function storeTypedSealCount(state: SealUseState, value: unknown): void {
 }
 
 /** The application day: today up to the end of this year. */
-export function sealDateBounds(now = clockNow()): { min: Date; max: Date } {
+function sealDateBounds(now = clockNow()): { min: Date; max: Date } {
   return { min: now, max: new Date(now.getFullYear(), 11, 31) }
 }
 
@@ -179,7 +179,7 @@ export async function pickSealDate(state: SealUseState, context: PageContext): P
 
 const checkedSeals = (state: SealUseState) => state.otherSeals.filter((seal) => seal.check)
 
-export function sealUseChecks(state: SealUseState, launch: TaskFormLaunch): TaskFormCheck[] {
+function sealUseChecks(state: SealUseState, launch: TaskFormLaunch): TaskFormCheck[] {
   const form = state.form
   return [
     {

@@ -4,7 +4,7 @@ import { newestCallTracker } from '@/core/newestCall'
 import { showIconToast } from '@/ui/feedback'
 import { closeKeyboard } from '@/platform/keyboard'
 
-export const EMPTY_SEARCH_TEXT = '搜索内容不能为空'
+const EMPTY_SEARCH_TEXT = '搜索内容不能为空'
 
 /** The state of a look-up page on `SearchResultsView`: the text, the rows found, the indicator. */
 export interface LookUpState {

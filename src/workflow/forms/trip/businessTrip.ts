@@ -22,13 +22,13 @@ import {
 export const BUSINESS_TRIP_FORM = '出差申请单'
 
 /** A destination as the city picker returns it. */
-export interface TripCity {
+interface TripCity {
   name: unknown
   ctripCityId: unknown
   [field: string]: unknown
 }
 
-export const TRANSPORT_NAMES = ['飞机', '火车', '轮船', '公司派车', '自带车辆', '其它'] as const
+const TRANSPORT_NAMES = ['飞机', '火车', '轮船', '公司派车', '自带车辆', '其它'] as const
 
 export interface BusinessTripState extends TaskFormState {
   reason: string

@@ -41,7 +41,7 @@ function records(value: unknown): AnswerMap[] {
 }
 
 /** The group letter of a name: the first letter of its pinyin when it is A to Z, else "#". */
-export function cityTag(namePinyin: string): string {
+function cityTag(namePinyin: string): string {
   const first = namePinyin.charAt(0).toUpperCase()
   return first >= 'A' && first <= 'Z' ? first : '#'
 }

@@ -79,7 +79,7 @@ export async function pickVehicleUseType(state: VehicleUseState, context: PageCo
 }
 
 /** From 30 days back up to the end of next year. */
-export function vehicleUseBounds(now = clockNow()): { min: Date; max: Date } {
+function vehicleUseBounds(now = clockNow()): { min: Date; max: Date } {
   return { min: new Date(now.getTime() - 30 * 86_400_000), max: new Date(now.getFullYear() + 1, 11, 31, 23, 59) }
 }
 
@@ -101,7 +101,7 @@ export function pickVehicleUseConfirmers(state: VehicleUseState, context: PageCo
   return pickPersonsInto(context, state, 'confirmers')
 }
 
-export function vehicleUseChecks(state: VehicleUseState, launch: TaskFormLaunch): TaskFormCheck[] {
+function vehicleUseChecks(state: VehicleUseState, launch: TaskFormLaunch): TaskFormCheck[] {
   return [
     { fails: () => state.confirmers.length === 0, text: '请选择确认人', seconds: 2 },
     { fails: () => isEmptyText(state.form.endDate), text: FILL_IN_TEXT, seconds: 2 },
