@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { pullToEnd, seedSession, test, topPage } from './support'
+import { pullToEnd, seedSession, test, topPage, fillLogin } from './support'
 
 // the demo user: 3 tasks to do, none done yet, posts in two companies; 王武 (the general manager): 13 to do
 const asDemo = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', comShortName: '澄枫集团', ZhiWei: '信息专员' }
@@ -18,10 +18,7 @@ async function open(page: Page, pageName: string, session: Record<string, unknow
 async function signInOnLoginPage(page: Page, loginName: string) {
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.hasLogin', 'false'))
   await page.goto('/')
-  await page.getByPlaceholder('请输入工号或手机号').fill(loginName)
-  await page.getByPlaceholder('请输入密码').fill('Demo@123')
-  await page.getByRole('checkbox').click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await fillLogin(page, loginName)
   await expect(page.getByText('欢迎登录')).toHaveCount(0)
 }
 

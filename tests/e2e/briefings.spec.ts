@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test, topPage, slidesEnded, TALL_PHONE, tallRows } from './support'
+import { seedSession, test, topPage, slidesEnded, TALL_PHONE, tallRows, fillLogin } from './support'
 
 const asAuthor = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
@@ -18,11 +18,7 @@ async function signInAs(page: Page, loginName: string): Promise<void> {
     gateway.setDemoOverride('/jwt/briefing/myBriefingList', { code: 403, msg: '登录已失效' }, 1)
   })
   await topPage(page).getByRole('button', { name: '我的简报' }).click()
-  await expect(page.getByText('欢迎登录')).toBeVisible()
-  await page.getByPlaceholder('请输入工号或手机号').fill(loginName)
-  await page.getByPlaceholder('请输入密码').fill('Demo@123')
-  await page.getByRole('checkbox').click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await fillLogin(page, loginName)
   await expect(page.getByText('我的应用').first()).toBeVisible()
   await page.locator('.main-tab__label', { hasText: '工作台' }).click()
   await page.getByText('工作简报', { exact: true }).first().click()

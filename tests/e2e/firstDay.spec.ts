@@ -1,12 +1,8 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, storedValue, test, topPage, slidesEnded } from './support'
+import { seedSession, storedValue, test, topPage, slidesEnded, fillLogin } from './support'
 
 async function signIn(page: Page, loginName: string): Promise<void> {
-  await expect(page.getByText('欢迎登录')).toBeVisible()
-  await page.getByPlaceholder('请输入工号或手机号').fill(loginName)
-  await page.getByPlaceholder('请输入密码').fill('Demo@123')
-  await page.getByRole('checkbox').click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await fillLogin(page, loginName)
   await expect(page.getByText('我的应用').first()).toBeVisible()
   await expect.poll(() => storedValue(page, 'UserId')).toBe(loginName)
 }

@@ -1,27 +1,9 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, storedValue, test, topPage, slidesEnded } from './support'
+import { seedSession, test, topPage, slidesEnded, signInAs } from './support'
 
 const messageTab = (page: Page) => page.locator('.main-tab__tab[data-tab="0"]')
 const category = (page: Page, name: string) => messageTab(page).locator('[data-test="message-category"]', { hasText: name })
 const myLetters = (page: Page) => topPage(page).locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .work-contact-card')
-
-/** The user leaves from the settings, and another employee signs in on the same demo gateway. */
-async function signInAs(page: Page, loginName: string): Promise<void> {
-  await page.evaluate(() => {
-    void (window as unknown as { demoPages: { open(n: string, p: unknown): Promise<unknown> } }).demoPages.open('SettingsPage', {})
-  })
-  await slidesEnded(page)
-  await topPage(page).getByText('退出登录').click()
-  await page.getByRole('button', { name: '确定' }).click()
-  await expect(page.getByText('欢迎登录')).toBeVisible()
-  await page.getByPlaceholder('请输入工号或手机号').fill(loginName)
-  await page.getByPlaceholder('请输入密码').fill('Demo@123')
-  await page.getByRole('checkbox').click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page.getByText('欢迎登录')).toHaveCount(0)
-  await expect.poll(() => storedValue(page, 'UserId')).toBe(loginName)
-  await expect(page.getByText('我的应用').first()).toBeVisible()
-}
 
 test('a letter sent for review reaches its reviewer through her message centre, and she releases it', async ({ page }) => {
   await seedSession(page, { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' })

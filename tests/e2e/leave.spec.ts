@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { E2E_START, seedSession, storedValue, test, topPage, slidesEnded } from './support'
+import { E2E_START, seedSession, test, topPage, slidesEnded, signInAs } from './support'
 
 const asApplicant = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
@@ -46,23 +46,6 @@ async function chooseType(page: Page, form: ReturnType<Page['locator']>, type: s
   await picker.locator('.van-picker-column__item', { hasText: type }).click()
   await picker.getByRole('button', { name: '确定' }).click()
   await expect(form.locator('.form-row', { hasText: '请假类型' })).toContainText(type)
-}
-
-/** The user logs out in the settings and another employee signs in, on the same demo gateway. */
-async function signInAs(page: Page, loginName: string): Promise<void> {
-  await page.evaluate(() => {
-    void (window as unknown as { demoPages: { open(n: string, p: unknown): Promise<unknown> } }).demoPages.open('SettingsPage', {})
-  })
-  await slidesEnded(page)
-  await topPage(page).getByText('退出登录').click()
-  await page.getByRole('button', { name: '确定' }).click()
-  await expect(page.getByText('欢迎登录')).toBeVisible()
-  await page.getByPlaceholder('请输入工号或手机号').fill(loginName)
-  await page.getByPlaceholder('请输入密码').fill('Demo@123')
-  await page.getByRole('checkbox').click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page.getByText('欢迎登录')).toHaveCount(0)
-  await expect.poll(() => storedValue(page, 'UserId')).toBe(loginName)
 }
 
 /** The values of the newest task of a form in the approver's to-do, as the approver's own session reads them. */

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, storedValue, test, topPage, slidesEnded } from './support'
+import { seedSession, test, topPage, slidesEnded, signInAs } from './support'
 
 const writer = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
@@ -17,21 +17,6 @@ async function openByName(page: Page, name: string, props: Record<string, unknow
     { pageName: name, pageProps: props },
   )
   await slidesEnded(page)
-}
-
-/** The user logs out in the settings and another employee signs in, on the same demo gateway. */
-async function signInAs(page: Page, loginName: string): Promise<void> {
-  await openByName(page, 'SettingsPage', {})
-  await topPage(page).getByText('退出登录').click()
-  await page.getByRole('button', { name: '确定' }).click()
-  await expect(page.getByText('欢迎登录')).toBeVisible()
-  await page.getByPlaceholder('请输入工号或手机号').fill(loginName)
-  await page.getByPlaceholder('请输入密码').fill('Demo@123')
-  await page.getByRole('checkbox').click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page.getByText('欢迎登录')).toHaveCount(0)
-  await expect.poll(() => storedValue(page, 'UserId')).toBe(loginName)
-  await expect(page.getByText('我的应用').first()).toBeVisible()
 }
 
 test('a letter with a photo goes to two receivers through its reviewer, and a rejected one is sent again', async ({ page }) => {

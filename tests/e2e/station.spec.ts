@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test, topPage, slidesEnded, paced, pausePageClock } from './support'
+import { seedSession, test, topPage, slidesEnded, paced, pausePageClock, signInAs } from './support'
 
 const asDemo = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
@@ -66,23 +66,6 @@ async function pullDown(page: Page, x: number, y: number, distance: number): Pro
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * step) / 10 }] })
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
-
-/** The user logs out in the settings and another employee signs in, on the same demo gateway. */
-async function signInAs(page: Page, loginName: string): Promise<void> {
-  await page.evaluate(() => {
-    void (window as unknown as { demoPages: { open(n: string, p: unknown): Promise<unknown> } }).demoPages.open('SettingsPage', {})
-  })
-  await slidesEnded(page)
-  await topPage(page).getByText('退出登录').click()
-  await page.getByRole('button', { name: '确定' }).click()
-  await expect(page.getByText('欢迎登录')).toBeVisible()
-  await page.getByPlaceholder('请输入工号或手机号').fill(loginName)
-  await page.getByPlaceholder('请输入密码').fill('Demo@123')
-  await page.getByRole('checkbox').click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page.getByText('欢迎登录')).toHaveCount(0)
-  await expect(page.getByText('我的应用').first()).toBeVisible()
 }
 
 test('a new report with a tag, two receivers, a photo and a held clip lists as sent and reaches a receiver unread', async ({ page }) => {

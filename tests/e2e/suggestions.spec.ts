@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test, topPage, slidesEnded } from './support'
+import { seedSession, test, topPage, slidesEnded, fillLogin } from './support'
 
 const asEmployee = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', UId: '1001', TrueName: '张明', phone: '13800000001', companyId: '1' }
 
@@ -18,11 +18,7 @@ async function signInAs(page: Page, loginName: string, path: string, trigger: ()
     gateway.setDemoOverride(forced, { code: 403, msg: '登录已失效' }, 1)
   }, path)
   await trigger()
-  await expect(page.getByText('欢迎登录')).toBeVisible()
-  await page.getByPlaceholder('请输入工号或手机号').fill(loginName)
-  await page.getByPlaceholder('请输入密码').fill('Demo@123')
-  await page.getByRole('checkbox').click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await fillLogin(page, loginName)
   await expect(page.getByText('我的应用').first()).toBeVisible()
   await page.locator('.main-tab__label', { hasText: '工作台' }).click()
   await page.getByText(entry, { exact: true }).filter({ visible: true }).first().click()

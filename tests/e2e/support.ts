@@ -97,6 +97,29 @@ export async function slidesEnded(page: Page): Promise<void> {
   await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
 }
 
+/** On the login page: the login name, the demo's password, the agreement ticked, and "登录". */
+export async function fillLogin(page: Page, loginName: string): Promise<void> {
+  await expect(page.getByText('欢迎登录')).toBeVisible()
+  await page.getByPlaceholder('请输入工号或手机号').fill(loginName)
+  await page.getByPlaceholder('请输入密码').fill('Demo@123')
+  await page.getByRole('checkbox').click()
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+/** The user signs out in the settings and another employee signs in on the same demo gateway, to the home. */
+export async function signInAs(page: Page, loginName: string): Promise<void> {
+  await page.evaluate(() => {
+    void (window as unknown as { demoPages: { open(n: string, p: unknown): Promise<unknown> } }).demoPages.open('SettingsPage', {})
+  })
+  await slidesEnded(page)
+  await topPage(page).getByText('退出登录').click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await fillLogin(page, loginName)
+  await expect(page.getByText('欢迎登录')).toHaveCount(0)
+  await expect.poll(() => storedValue(page, 'UserId')).toBe(loginName)
+  await expect(page.getByText('我的应用').first()).toBeVisible()
+}
+
 /** Another colleague takes the phone: the session keys change and the app starts again, the demo's records kept. */
 export async function switchUser(page: Page, userId: string, token: string, name: string): Promise<void> {
   await page.evaluate(
