@@ -67,4 +67,4 @@ export function jsonText(value: unknown): string {
 }
 
 // the cuts of server texts for drawing live at the bottom floor, where the template text step reads them too
-export { BODY_TEXT_LIMIT, FIELD_TEXT_LIMIT, ROW_TEXT_LIMIT,  cutText, fieldText, rowText, textStart } from '@/base/textCut'
+export { BODY_TEXT_LIMIT, FIELD_TEXT_LIMIT, ROW_TEXT_LIMIT, cutText, fieldText, rowText, textStart } from '@/base/textCut'
