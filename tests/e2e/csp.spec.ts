@@ -50,3 +50,15 @@ test('a script written into the page is refused', async ({ page }) => {
   expect(ran).toBe(false)
   await expect.poll(violations).toEqual([expect.stringMatching(/^script-src(-elem)? inline$/)])
 })
+
+test('the knowledge base draws its documents, inline handlers and all, without a refusal', async ({ page }) => {
+  const violations = await recordViolations(page)
+  await seedSession(page, { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' })
+  await page.goto('/')
+  await page.locator('.main-tab__label', { hasText: '工作台' }).click()
+  await page.getByText('知识库', { exact: true }).first().click()
+  // the document with an onerror picture is among the latest
+  await expect(page.getByTestId('knowledge-doc-card').filter({ hasText: '漆包线绝缘检测规范' }).first()).toBeVisible()
+  await expect(page.getByTestId('knowledge-doc-card').filter({ hasText: '红色标注' }).first()).toBeVisible()
+  expect(await violations()).toEqual([])
+})

@@ -89,3 +89,40 @@ test('a reading-club article plays under its turning cover and plays on under th
   await disc.getByLabel('关闭').click()
   await expect(disc).toHaveCount(0)
 })
+
+/** The cards whose excerpt window, at rest, cuts a shown line through at its bottom edge, and how many scroll. */
+function excerptCuts(page: Page): Promise<{ cut: string[]; scrolling: number }> {
+  return page.evaluate(() => {
+    const cut: string[] = []
+    let scrolling = 0
+    const range = document.createRange()
+    for (const box of document.querySelectorAll<HTMLElement>('[data-testid="knowledge-doc-excerpt"]')) {
+      if (box.scrollHeight > box.clientHeight) scrolling += 1
+      const bottom = box.getBoundingClientRect().top + box.clientHeight
+      const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT)
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        // lines past a paragraph's limit are hidden under its end
+        const shownTo = node.parentElement?.closest('p, h1, h2, h3, h4, h5, h6, li')?.getBoundingClientRect().bottom ?? Infinity
+        range.selectNodeContents(node)
+        for (const line of range.getClientRects()) {
+          if (line.top < Math.min(bottom, shownTo) && line.bottom > bottom + 0.5) cut.push(node.textContent ?? '')
+        }
+      }
+    }
+    return { cut, scrolling }
+  })
+}
+
+test('the knowledge cards end their scrolling excerpts between lines, on a short and a tall phone', async ({ page }) => {
+  await seedSession(page, asDemo)
+  await page.goto('/')
+  await page.locator('.main-tab__label', { hasText: '工作台' }).click()
+  await page.getByText('知识库', { exact: true }).first().click()
+  await slidesEnded(page)
+  await expect(topPage(page).getByTestId('knowledge-doc-card').first()).toBeVisible()
+  await expect.poll(() => excerptCuts(page)).toEqual({ cut: [], scrolling: expect.any(Number) })
+  expect((await excerptCuts(page)).scrolling).toBeGreaterThan(0)
+  // the cards take their height from the screen's: the window is fitted again
+  await page.setViewportSize({ width: 375, height: 812 })
+  await expect.poll(() => excerptCuts(page)).toEqual({ cut: [], scrolling: expect.any(Number) })
+})

@@ -3,7 +3,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { BODY_TEXT_LIMIT } from '@/core/answerValues'
-import { cutNoticeText, linkAddress, MAX_HTML_LENGTH, sanitizeHtml } from './safeHtml'
+import { cutNoticeText, linkAddress, MAX_HTML_LENGTH, sanitizeHtml, withoutHandlerAttributes } from './safeHtml'
 import SafeHtml from './SafeHtml.vue'
 
 const navigation = vi.hoisted(() => ({ opened: [] as unknown[][] }))
@@ -25,6 +25,34 @@ describe('server HTML', () => {
     ['<iframe src="https://evil.test"></iframe>', ''],
   ])('%s -> %s', (html, safe) => {
     expect(sanitizeHtml(html)).toBe(safe)
+  })
+
+  // the browser logs a refusal of the content security policy for every handler a parser sets, inert or not
+  it.each([
+    ['<img src="a.png" onerror="alert(1)">', '<img src="a.png" >'],
+    ["<p ONCLICK='x()' title=\"a > b\">正文</p>", '<p  title="a > b">正文</p>'],
+    ['<img src=a.png onerror=alert(1)>', '<img src=a.png >'],
+    ['<svg/onload=alert(1)>', '<svg/>'],
+    ['<p title="t"onclick="x()">字</p>', '<p title="t">字</p>'],
+    ['<img src="a.png" onerror = "x()" alt="图">', '<img src="a.png"  alt="图">'],
+    ['<body onload="x()"><p>正文</p>', '<body ><p>正文</p>'],
+    // text, comments and a lone "<" stay as they are
+    ['<p>onclick="x()" 电压 < 500V onerror=1</p>', '<p>onclick="x()" 电压 < 500V onerror=1</p>'],
+    ['<!-- <img onerror="x()"> --><p>字</p>', '<!-- <img onerror="x()"> --><p>字</p>'],
+    ['<!--><img src=a onerror=x>', '<!--><img src=a >'],
+    ['<textarea><b onclick="x()"></textarea><i onclick="y()">字</i>', '<textarea><b onclick="x()"></textarea><i >字</i>'],
+  ])('handlers leave %s before any parse', (html, stripped) => {
+    expect(withoutHandlerAttributes(html)).toBe(stripped)
+  })
+
+  it('hands no parser a body with an inline handler', () => {
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString')
+    const safe = sanitizeHtml('<p onclick="a()">正文</p><img src="a.png" ONERROR=b()><svg><set onbegin="c()"/></svg>')
+    const parsed = parse.mock.calls.map(([source]) => source)
+    parse.mockRestore()
+    expect(parsed.length).toBeGreaterThan(0)
+    expect(parsed.filter((source) => /\son\w+\s*=/i.test(source))).toEqual([])
+    expect(safe).toBe('<p>正文</p><img src="a.png"><svg></svg>')
   })
 
   it.each([

@@ -123,6 +123,93 @@ function installStyleHook(): void {
   })
 }
 
+// elements whose content the parser reads as text until their end tag
+const RAW_TEXT_TAGS: ReadonlySet<string> = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes', 'plaintext'])
+const TAG_SPACE = /[\t\n\f\r ]/
+const LETTER = /[a-z]/i
+
+/** Where the first of `ends` occurs from `from` on, and its length; the text's end when none does. */
+function firstEnd(html: string, from: number, ends: readonly string[]): number {
+  const found = ends.map((end) => [html.indexOf(end, from), end.length]).filter(([at]) => at >= 0)
+  return found.length === 0 ? html.length : Math.min(...found.map(([at, length]) => at + length))
+}
+
+/** The end of a quoted or bare attribute value starting at `at`. */
+function valueEnd(html: string, at: number): number {
+  const quote = html[at]
+  if (quote === '"' || quote === "'") {
+    const close = html.indexOf(quote, at + 1)
+    return close < 0 ? html.length : close + 1
+  }
+  let end = at
+  while (end < html.length && html[end] !== '>' && !TAG_SPACE.test(html[end])) end += 1
+  return end
+}
+
+/**
+ * The HTML with the `on…` attributes of its tags left out, before any parser sees it: the browser checks an
+ * inline handler against the content security policy as the parser sets it, even in an inert document, and
+ * logs a refusal for each. The sanitiser still removes any that a tag written oddly kept.
+ */
+export function withoutHandlerAttributes(html: string): string {
+  let out = ''
+  let at = 0
+  while (at < html.length) {
+    const open = html.indexOf('<', at)
+    if (open < 0) break
+    out += html.slice(at, open)
+    const next = html[open + 1] ?? ''
+    const closing = next === '/' && LETTER.test(html[open + 2] ?? '')
+    if (html.startsWith('<!--', open)) {
+      // "<!-->" and "<!--->" end at once
+      const short = html.startsWith('<!-->', open) ? 5 : html.startsWith('<!--->', open) ? 6 : 0
+      at = short > 0 ? open + short : firstEnd(html, open + 4, ['-->', '--!>'])
+      out += html.slice(open, at)
+      continue
+    }
+    if (!LETTER.test(next) && !closing) {
+      // a declaration, a processing instruction or a bogus end tag runs to the next ">"; a lone "<" is text
+      at = next === '!' || next === '?' || next === '/' ? firstEnd(html, open, ['>']) : open + 1
+      out += html.slice(open, at)
+      continue
+    }
+    let end = open + (closing ? 2 : 1)
+    while (end < html.length && html[end] !== '>' && html[end] !== '/' && !TAG_SPACE.test(html[end])) end += 1
+    const name = html.slice(open + (closing ? 2 : 1), end).toLowerCase()
+    out += html.slice(open, end)
+    while (end < html.length && html[end] !== '>') {
+      if (html[end] === '/' || TAG_SPACE.test(html[end])) {
+        out += html[end]
+        end += 1
+        continue
+      }
+      const start = end
+      end += 1
+      while (end < html.length && !'>/='.includes(html[end]) && !TAG_SPACE.test(html[end])) end += 1
+      const attribute = html.slice(start, end)
+      let after = end
+      while (after < html.length && TAG_SPACE.test(html[after])) after += 1
+      if (html[after] === '=') {
+        after += 1
+        while (after < html.length && TAG_SPACE.test(html[after])) after += 1
+        end = valueEnd(html, after)
+      }
+      if (!attribute.toLowerCase().startsWith('on')) out += html.slice(start, end)
+    }
+    at = Math.min(end + 1, html.length)
+    out += html.slice(end, at)
+    if (!closing && RAW_TEXT_TAGS.has(name)) {
+      const endTag = new RegExp(`</${name}[\\t\\n\\f\\r />]`, 'gi')
+      endTag.lastIndex = at
+      const close = name === 'plaintext' ? null : endTag.exec(html)
+      const textEnd = close === null ? html.length : close.index
+      out += html.slice(at, textEnd)
+      at = textEnd
+    }
+  }
+  return out + html.slice(at)
+}
+
 /** A body cut to the limit, without splitting a surrogate pair; null when it fits. */
 function cutBody(html: string): string | null {
   return html.length <= MAX_HTML_LENGTH ? null : textStart(html, MAX_HTML_LENGTH)
@@ -139,7 +226,7 @@ export function sanitizeHtml(html: unknown, limit = BODY_TEXT_LIMIT): string {
   if (typeof html !== 'string' || html === '') return ''
   installStyleHook()
   const cut = cutBody(html)
-  const safe = DOMPurify.sanitize(cut ?? html, {
+  const safe = DOMPurify.sanitize(withoutHandlerAttributes(cut ?? html), {
     RETURN_DOM: true,
     FORBID_TAGS: [
       'form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'object', 'embed', 'style', 'base', 'meta', 'link',
