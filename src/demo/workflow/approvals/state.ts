@@ -182,6 +182,7 @@ export function seededTime(minutes: number): string {
 }
 
 export const TODO_FORMS = ['请假申请', '出差申请', '加班申请', '用车申请', '借款申请']
+const DAYS_FORMS = ['请假申请', '出差申请']
 export const TODO_APPLICANTS = ['sunqi', 'zhouba', 'zhaoliu']
 /** What each waiting task asks for, in the order of the tasks (its form is TODO_FORMS by the same place). */
 export const TODO_REASONS = [
@@ -246,7 +247,8 @@ export function colleagueTodoTasks(): DemoTask[] {
       steps: [{ actName: '提交申请', assignee: applicant, comment: '提交申请', endTime: createTime }],
       formItems: [
         { itemKey: 'reason', itemName: '事由', oaFormValue: TODO_REASONS[i], bolder: '0' },
-        { itemKey: 'days', itemName: '天数', oaFormValue: (i % 5) + 1, bolder: '0' },
+        // only a leave or a trip lasts a number of days
+        ...(DAYS_FORMS.includes(TODO_FORMS[i % TODO_FORMS.length]) ? [{ itemKey: 'days', itemName: '天数', oaFormValue: (i % 5) + 1, bolder: '0' }] : []),
       ],
       reports: i === 0 ? EXPENSE_REPORTS : undefined,
     })
