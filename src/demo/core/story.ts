@@ -2,3 +2,6 @@
 
 /** The newest waiting tasks, P201 on, are the seeded employee's (his approval reminders name them). */
 export const DEMO_TODO_COUNT = 3
+
+/** The department manager's waiting tasks follow the seeded employee's: P204 on. */
+export const LISI_TODO_COUNT = 8

@@ -1,4 +1,5 @@
 import { now } from '@/base/clock'
+import { LISI_TODO_COUNT } from '../../core/story'
 
 // The engine's store: the people, the process instances and their tasks, and the records the lists show.
 
@@ -214,7 +215,7 @@ export const TODO_REASONS = [
 /** The newest waiting tasks, P201 on, are the demo user's (his approval reminders name them). */
 export const DEMO_TODO_COUNT = 3
 /** The department manager's come next: with his own two they fill one page. */
-export const LISI_TODO_COUNT = 8
+export { LISI_TODO_COUNT }
 
 /** The approval chain of a waiting task, by its place among them: the demo user's and 李思's at the department step, 王武's straight to him. */
 export function todoNodes(index: number, applicant: string): DemoNode[] {
