@@ -145,7 +145,7 @@ export function seed() {
     1,
     0,
     { userId: 1002, userName: '李思', loginName: 'lisi', postName: '部门经理', appAvatar: '', phonenumber: '13800000002', deptId: '201', deptName: '信息中心' },
-    { userId: 1003, userName: '王武', loginName: 'wangwu', postName: '总经理', appAvatar: '', phonenumber: '13800000003', deptId: '100', deptName: '集团总部' },
+    { userId: 1003, userName: '王武', loginName: 'wangwu', postName: '总经理', appAvatar: '', phonenumber: '13800000003', deptId: '100', deptName: '总经办' },
   )
   const depts: DemoDepartment[] = departments.map(([deptId, parentId, deptName, phone]) => ({ deptId, parentId, deptName, phone }))
   // who the demo user follows, has written to lately and finds by search: the address book's colleagues

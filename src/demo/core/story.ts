@@ -5,3 +5,6 @@ export const DEMO_TODO_COUNT = 3
 
 /** The department manager's waiting tasks follow the seeded employee's: P204 on. */
 export const LISI_TODO_COUNT = 8
+
+/** The colleagues' waiting tasks in all, P201 to P223: the seeded employee's, the department manager's, then the general manager's. */
+export const COLLEAGUE_TODO_COUNT = 23

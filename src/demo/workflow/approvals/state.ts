@@ -1,5 +1,5 @@
 import { now } from '@/base/clock'
-import { LISI_TODO_COUNT } from '../../core/story'
+import { COLLEAGUE_TODO_COUNT, LISI_TODO_COUNT } from '../../core/story'
 
 // The engine's store: the people, the process instances and their tasks, and the records the lists show.
 
@@ -231,7 +231,7 @@ export function todoNodes(index: number, applicant: string): DemoNode[] {
  * demo user, eight for 李思, and twelve for 王武 (two pages with his own one).
  */
 export function colleagueTodoTasks(): DemoTask[] {
-  return Array.from({ length: 23 }, (_, i) => {
+  return Array.from({ length: COLLEAGUE_TODO_COUNT }, (_, i) => {
     const applicant = TODO_APPLICANTS[i % TODO_APPLICANTS.length]
     const createTime = seededTime(60 * (i + 1))
     const nodes = todoNodes(i, applicant)
