@@ -3,6 +3,7 @@ import { pinyin } from 'pinyin-pro'
 import { relayPath, sendHrRelay } from '@/core/net'
 import { seedSession } from '@/test/session'
 import { seed as accountSeed } from './core/account'
+import { seed as contactsSeed } from './core/contacts'
 import { setAttendanceClock } from './hr/attendance'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { db as meetingsDb } from './office/meetings'
@@ -15,6 +16,9 @@ import { seed as reportsSeed } from './operations/decisionReports'
 import { seed as appraisalSeed } from './hr/appraisal'
 import { seed as qualitySeed } from './quality/riskAndDisputes'
 import { todoTasks } from './workflow/approvals'
+import { db as approvalsDb } from './workflow/approvals/state'
+import { loadWorkQuality } from '@/core/menu/menuCounts'
+import { fakePageContext } from '@/test/pages'
 import Decimal from 'decimal.js'
 import { config } from '@/config'
 import { seed as documentsSeed } from './office/documents'
@@ -202,6 +206,31 @@ describe('the approvals wait for the approvers', () => {
     ]
     expect(named.length).toBeGreaterThan(50)
     expect(named.filter(([loginName, procInstId]) => !todoTasks(loginName).some((t) => t.procInstId === procInstId))).toEqual([])
+  })
+
+  it.each(['demo', 'lisi', 'wangwu'])('every task waiting for %s has its new-task reminder', (loginName) => {
+    const reminded = new Set(messagesSeed().reminders.filter((r) => r.loginName === loginName && r.tipConfigCode === '020002').map((r) => r.dataId))
+    expect(todoTasks(loginName).length).toBeGreaterThan(2)
+    expect(todoTasks(loginName).map((t) => t.procInstId).filter((procInstId) => !reminded.has(procInstId))).toEqual([])
+  })
+})
+
+describe('a badge counts what its account can open', () => {
+  it.each([
+    ['demo', true],
+    ['zhengba', false],
+  ])('the appraisal counts of %s are there only with an appraisal menu (%s)', async (login, granted) => {
+    await seedSession({ UserId: login, Token: `demo-token-${login}`, hasLogin: true })
+    const menus = await requestAnswer(null, HTTP_METHOD.GET, {}, '/jwt/user/userMenus')
+    expect(JSON.stringify(menus?.data).includes('"menuId":14003')).toBe(granted)
+    const counts = ((await loadWorkQuality(fakePageContext(), login))?.Result as Row[]).map((entry) => Number(entry.Count))
+    expect(counts.some((count) => count > 0)).toBe(granted)
+  })
+
+  it('only a form that lasts days carries a number of days', () => {
+    const withDays = approvalsDb.tasks.filter((task) => task.formItems.some((item) => item.itemName.endsWith('天数')))
+    expect(withDays.length).toBeGreaterThan(2)
+    expect([...new Set(withDays.map((task) => task.formName))].filter((form) => !/请假|出差|销假/.test(form))).toEqual([])
   })
 })
 
@@ -456,6 +485,57 @@ function misfiledPosts(records: readonly Record<string, unknown>[], sources: rea
   return [...new Set(found)]
 }
 
+const accountDepartments = new Map(accountSeed().users.map((user) => [user.loginName, user.deptName]))
+const loginByName = new Map(accountSeed().users.map((user) => [user.realName, user.loginName]))
+const PERSON_KEYS = ['loginName', 'ui_id', 'LoginName', 'userName', 'realName', 'name', 'managerName']
+const PERSON_DEPT_KEYS = [...DEPT_KEYS, 'dept']
+
+/** The account a login or a name stands for, or undefined. */
+const accountOf = (value: unknown) => (typeof value !== 'string' ? undefined : accountDepartments.has(value) ? value : loginByName.get(value))
+
+/** "who department (account's)" wherever an account is filed under a department other than its own. */
+function strayDepartments(records: readonly Record<string, unknown>[], sources: readonly string[]): string[] {
+  const found: string[] = []
+  const check = (who: string | undefined, department: string | undefined) => {
+    if (who !== undefined && department !== undefined && department !== accountDepartments.get(who)) found.push(`${who} ${department} (${accountDepartments.get(who)})`)
+  }
+  for (const record of records) {
+    const who = PERSON_KEYS.map((key) => accountOf(record[key])).find((each) => each !== undefined)
+    check(who, PERSON_DEPT_KEYS.map((key) => record[key]).find((value): value is string => typeof value === 'string' && value !== ''))
+  }
+  for (const source of sources) {
+    for (const [literal] of source.matchAll(/\{[^{}]*\}/g)) {
+      const value = (keys: string[]) => keys.map((key) => new RegExp(`\\b${key}: '([^']+)'`).exec(literal)?.[1]).find((each) => each !== undefined)
+      check(accountOf(value(PERSON_KEYS)), value(PERSON_DEPT_KEYS))
+    }
+  }
+  return [...new Set(found)]
+}
+
+// the fields that name the party of an accident
+const PARTY_KEYS = /^(accidentParty|accidentPartyName|victim|victimName|injured|injuredName)$/
+
+/** The accounts named as an accident's party: a person who signs in to the demo is no casualty. */
+function accountsAsParties(records: readonly Record<string, unknown>[]): string[] {
+  const found = records.flatMap((record) => Object.entries(record).flatMap(([key, value]) => (PARTY_KEYS.test(key) && accountOf(value) !== undefined ? [String(value)] : [])))
+  return [...new Set(found)]
+}
+
+// the sub-department list of the address book shows a phone's first 12 characters
+const SHOWN_PHONE = 12
+
+/** Phones, as shown (whole, or cut to `shown` characters), that stand for more than one department. */
+function sharedPhones(records: readonly Record<string, unknown>[], shown = Infinity): string[] {
+  const byPhone = new Map<string, Set<string>>()
+  for (const record of records) {
+    const department = record.deptName
+    const phone = typeof record.phone === 'string' ? Array.from(record.phone).slice(0, shown).join('') : ''
+    if (typeof department !== 'string' || phone === '') continue
+    byPhone.set(phone, (byPhone.get(phone) ?? new Set()).add(department))
+  }
+  return [...byPhone].filter(([, departments]) => departments.size > 1).map(([phone, departments]) => `${phone}: ${[...departments].join(', ')}`)
+}
+
 const publicFiles = import.meta.glob<string>('../../demo-public/demo/documents/*', { eager: true, query: '?raw', import: 'default' })
 const fileNamed = (path: string) => Object.entries(publicFiles).find(([file]) => file.endsWith(`/documents/${path}`))?.[1]
 // what a file of a kind begins with
@@ -487,6 +567,10 @@ describe('the demo reads as one company’s week, not as a test’s fixtures', (
     ['counted titles in a source', () => countedTitles('`第${n}号工作通知` `工业大道${i + 1}号` `澄枫办〔${y}〕${n}号` `生活好物 ${i + 1}号` `车间${n}号工位` `您有新的待办任务（${i + 1}）`'), ['第${n}号工作通知', '生活好物 ${i + 1}号', '您有新的待办任务（${i + 1}）']],
     ['numbered copies', () => numberedCopies(['生活好物 3号', '生活好物 4号', '生活好物 15号', '澄枫办〔2027〕1号', '澄枫办〔2027〕2号', '澄枫办〔2027〕3号', '工业大道1号', '工业大道2号', '工业大道3号']), ['生活好物 #号']],
     ['an issue dated before the one it follows', () => seriesOutOfOrder([{ t: '第1期简讯', d: '2026-12-29' }, { t: '第2期简讯', d: '2026-12-28' }, { t: '书香第1期：甲', d: '2026-12-01' }, { t: '书香第2期：乙', d: '2026-12-08' }]), ['第#期简讯']],
+    ['accounts filed under another department', () => strayDepartments([{ loginName: 'lisi', deptName: '信息中心' }, { realName: '王武', deptName: '生产管理部' }, { userName: '路人甲', deptName: '财务部' }], ["{ name: '张明', dept: '信息技术部' } { name: '赵六', dept: '漆包线车间' }"]), ['wangwu 生产管理部 (总经办)', 'demo 信息技术部 (信息中心)']],
+    ['accounts named as an accident’s party', () => accountsAsParties([{ accidentParty: 'zhengba', accidentPartyName: '郑八' }, { accidentParty: 'cf2002', accidentPartyName: '王强' }, { userName: '赵六' }]), ['zhengba', '郑八']],
+    ['two departments showing one phone', () => sharedPhones([{ deptName: '软件开发组', phone: '0571-88001234' }, { deptName: '网络运维组', phone: '0571-880012345678' }, { deptName: '网络运维组', phone: '0571-880012399' }, { deptName: '财务部', phone: '0571-88000202' }], SHOWN_PHONE), ['0571-8800123: 软件开发组, 网络运维组']],
+    ['two departments with one whole phone', () => sharedPhones([{ deptName: '财务部', phone: '0571-88000202' }, { deptName: '行政部', phone: '0571-88000202' }, { deptName: '财务部', phone: '0571-88000202' }, { deptName: '信息中心', phone: '0571-88000201' }]), ['0571-88000202: 财务部, 行政部']],
     ['posts filed under another department', () => misfiledPosts([{ postName: '会计', deptName: '财务部' }, { loginName: 'sunqi', deptName: '销售一部' }], ["{ ui_id: 'demo', ab: '信息中心', headship: '软件工程师' } { zhaoliu: '财务部', demo: '信息中心' }"]), ['sunqi 人事专员 销售一部', 'zhaoliu 车间主任 财务部']],
   ])('finds %s', (_what, found, expected) => {
     expect(found()).toEqual(expected)
@@ -508,6 +592,24 @@ describe('the demo reads as one company’s week, not as a test’s fixtures', (
 
   it('every colleague’s post sits in a department of its kind', () => {
     expect(misfiledPosts(seededRecords().map(([, record]) => record), Object.values(sources))).toEqual([])
+  })
+
+  it('every account is filed under its own department, in every seed and every table of names', () => {
+    expect(strayDepartments(seededRecords().map(([, record]) => record), Object.values(sources))).toEqual([])
+  })
+
+  it('no account that signs in is an accident’s party', () => {
+    const records = seededRecords().map(([, record]) => record)
+    expect(records.filter((record) => 'accidentParty' in record).length).toBeGreaterThan(5)
+    expect(accountsAsParties(records)).toEqual([])
+  })
+
+  it('each department has a phone of its own, and shows it so in the list of sub-departments', () => {
+    const records = seededRecords().map(([, record]) => record)
+    expect(records.filter((record) => typeof record.deptName === 'string' && typeof record.phone === 'string' && record.phone !== '').length).toBeGreaterThan(5)
+    expect(sharedPhones(records)).toEqual([])
+    expect(contactsSeed().ownDepts.length).toBeGreaterThan(1)
+    expect(sharedPhones(contactsSeed().ownDepts, SHOWN_PHONE)).toEqual([])
   })
 
   it('every seeded attachment is served as the kind its name says, and reads as a real document', () => {

@@ -168,11 +168,11 @@ describe('loadTipMenus', () => {
     expect(feedbackState.toasts.map((t) => t.message)).toContain('服务繁忙')
   })
 
-  it('counts the reminders of the token’s user: one category for lisi, none for wangwu or a token the demo never handed out', async () => {
+  it('counts the reminders of the token’s user: notices and approvals for lisi, approvals for wangwu, none for a token the demo never handed out', async () => {
     for (const [token, codes] of [
-      ['demo-token-lisi-1', ['010000']],
-      ['demo-token-lisi', ['010000']],
-      ['demo-token-wangwu-1', []],
+      ['demo-token-lisi-1', ['010000', '020000']],
+      ['demo-token-lisi', ['010000', '020000']],
+      ['demo-token-wangwu-1', ['020000']],
       // no session end: the pages over the frame carry on
       ['demo-token-cf2001', []],
     ] as const) {

@@ -4,7 +4,7 @@ import { demoPictureSvg } from '../core/pictures'
 import { fail, gw, ok } from '../core/envelope'
 import { demoUserOf, userRecord } from '../core/account'
 import { addHrOperations, ownRecords } from '../core/relays'
-import { HOME_APP_IDS, homeAppsOf, menuCatalogue, withTodoCount } from './menuCatalogue'
+import { grantsHrMenus, HOME_APP_IDS, homeAppsOf, menuCatalogue, withTodoCount } from './menuCatalogue'
 import { signedInLoginName } from '../core/session'
 import { demoPort } from '../core/ports'
 
@@ -81,6 +81,8 @@ function bannersAsked(): Record<string, unknown>[] {
 
 /** The six counts: the caller's own KPI and yearly work sheets still to evaluate, the others as seeded. */
 function workQualityCountsOf(caller: string): number[] {
+  // a caller the appraisal menu grants nothing has nothing in it to count
+  if (!grantsHrMenus(caller)) return db.workQualityCounts.map(() => 0)
   const due = demoPort('selfEvaluationsDue')(caller)
   return db.workQualityCounts.map((count, i) => (i === 0 ? due.kpi : i === 2 ? due.yearly : count))
 }

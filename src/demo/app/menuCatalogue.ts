@@ -129,6 +129,11 @@ export function menuCatalogue(): Entry[] {
   ]
 }
 
+/** Users whose menus hold no HR group: nothing of the appraisal is theirs to count. */
+const WITHOUT_HR = new Set(['zhengba'])
+
+export const grantsHrMenus = (loginName: string): boolean => !WITHOUT_HR.has(loginName)
+
 /** The ten home apps the demo user starts with, in their order. */
 export const HOME_APP_IDS = [4010, 4002, 4050, 107, 15026, 15088, 15089, 4020, 15103, 12326]
 

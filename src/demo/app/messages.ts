@@ -4,7 +4,7 @@ import { db as comments, demoTime } from '../core/comments'
 import { fail, gw, ok, readParams } from '../core/envelope'
 import { addCrmOperations } from '../core/relays'
 import { signedInLoginName } from '../core/session'
-import { DEMO_TODO_COUNT } from '../core/story'
+import { COLLEAGUE_TODO_COUNT, DEMO_TODO_COUNT, LISI_TODO_COUNT } from '../core/story'
 import { provideDemoPorts, type DemoReminderFields } from '../core/ports'
 
 /**
@@ -70,7 +70,8 @@ const CATEGORIES: readonly DemoCategory[] = [
 /** The categories a user is set up with, shown even while they hold nothing. */
 const USER_CATEGORIES: Record<string, readonly string[]> = {
   demo: CATEGORIES.map((category) => category.code),
-  lisi: ['010000'],
+  lisi: ['010000', '020000'],
+  wangwu: ['020000'],
 }
 
 /** The decision report the reminders of a released report name, a daily report of the report store (src/demo/decisionReports.ts). */
@@ -98,6 +99,10 @@ export function seed() {
   // read: the category shows its latest message with no badge
   add('demo', '050000', '050001', '铜杆产销日报已发布', 60 * 24 * 10, REPORT_ID, '1')
   add('lisi', '010000', '010001', '关于信息中心机房巡检的通知', 60 * 24 * 5, '225')
+  // one reminder for each task that waits for the department manager or the general manager, sent as it
+  // reached them: the colleagues' requests P204 on, and the seeded employee's own P1001, P1002 and P1004
+  for (let i = DEMO_TODO_COUNT; i < COLLEAGUE_TODO_COUNT; i += 1) add(i < DEMO_TODO_COUNT + LISI_TODO_COUNT ? 'lisi' : 'wangwu', '020000', '020002', '您有新的待办任务，请及时审批', 60 * (i + 1), `P2${String(i + 1).padStart(2, '0')}`)
+  for (const [loginName, procInstId] of [['lisi', 'P1001'], ['lisi', 'P1002'], ['wangwu', 'P1004']]) add(loginName, '020000', '020002', '您有新的待办任务，请及时审批', 60 * 26, procInstId)
   // one reminder per road of the reminder-code table, older than the rest of the reminder list; their
   // category is shown by no tab, so the message centre's counts stay as they are
   let routed = 0

@@ -1,15 +1,12 @@
 import { http } from 'msw'
 import { fail, gw, ok, readParams } from '../core/envelope'
 import { db as homeDb } from './home'
-import { homeAppsOf, menuCatalogue, withTodoCount, type Entry } from './menuCatalogue'
+import { grantsHrMenus, homeAppsOf, menuCatalogue, withTodoCount, type Entry } from './menuCatalogue'
 import { signedInLoginName } from '../core/session'
-
-/** Users whose menus hold no HR group (so no appraisal counts are asked for them). */
-const WITHOUT_HR = new Set(['zhengba'])
 
 function menusOf(loginName: string): Entry[] {
   const menus = withTodoCount(db.userMenus, loginName)
-  return WITHOUT_HR.has(loginName) ? menus.filter((group) => group.menuId !== 14003) : menus
+  return grantsHrMenus(loginName) ? menus : menus.filter((group) => group.menuId !== 14003)
 }
 
 export function seed() {

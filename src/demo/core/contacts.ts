@@ -105,8 +105,8 @@ export function seed() {
     followed: [2002, 2004, 2013] as number[],
     /** the sub-departments of the signed-in user's own department */
     ownDepts: [
-      { deptId: '2011', deptName: '软件开发组', phone: '0571-88001234' },
-      { deptId: '2012', deptName: '网络运维组', phone: '0571-880012345678' },
+      { deptId: '2011', deptName: '软件开发组', phone: '88000301' },
+      { deptId: '2012', deptName: '网络运维组', phone: '88000302' },
     ],
     ownDeptName: '信息中心',
   }

@@ -40,8 +40,8 @@ const departments: readonly [string, string, string, string, number][] = [
   ['222', '120', '销售部', '0571-88000222', 20],
   ['231', '130', '华东办事处', '021-66000231', 12],
   ['232', '130', '华南办事处', '', 10],
-  ['301', '201', '软件开发组', '', 14],
-  ['302', '201', '网络运维组', '', 9],
+  ['301', '201', '软件开发组', '0571-88000301', 14],
+  ['302', '201', '网络运维组', '0571-88000302', 9],
   ['311', '212', '轧制一班', '', 22],
   ['312', '212', '轧制二班', '', 21],
   ['321', '222', '国内销售组', '', 13],
@@ -145,7 +145,7 @@ export function seed() {
     1,
     0,
     { userId: 1002, userName: '李思', loginName: 'lisi', postName: '部门经理', appAvatar: '', phonenumber: '13800000002', deptId: '201', deptName: '信息中心' },
-    { userId: 1003, userName: '王武', loginName: 'wangwu', postName: '总经理', appAvatar: '', phonenumber: '13800000003', deptId: '100', deptName: '集团总部' },
+    { userId: 1003, userName: '王武', loginName: 'wangwu', postName: '总经理', appAvatar: '', phonenumber: '13800000003', deptId: '100', deptName: '总经办' },
   )
   const depts: DemoDepartment[] = departments.map(([deptId, parentId, deptName, phone]) => ({ deptId, parentId, deptName, phone }))
   // who the demo user follows, has written to lately and finds by search: the address book's colleagues

@@ -2,3 +2,9 @@
 
 /** The newest waiting tasks, P201 on, are the seeded employee's (his approval reminders name them). */
 export const DEMO_TODO_COUNT = 3
+
+/** The department manager's waiting tasks follow the seeded employee's: P204 on. */
+export const LISI_TODO_COUNT = 8
+
+/** The colleagues' waiting tasks in all, P201 to P223: the seeded employee's, the department manager's, then the general manager's. */
+export const COLLEAGUE_TODO_COUNT = 23

@@ -18,11 +18,15 @@ const TYPES = [
   { id: '4', name: '高处坠落' },
 ]
 const STATES = ['BULLETIN', 'RECORD', 'CLOSING', 'FILING']
+// shop-floor colleagues of the address book; none of them signs in to the demo
 const PARTIES = [
-  { loginName: 'zhaoliu', userName: '赵六', userId: '1004' },
-  { loginName: 'zhengba', userName: '郑八', userId: '1008' },
-  { loginName: 'ouyang', userName: '欧阳晓明', userId: '1005' },
+  { loginName: 'cf2002', userName: '王强', userId: '2002' },
+  { loginName: 'cf2013', userName: '朱志强', userId: '2013' },
+  { loginName: 'cf2023', userName: '谢天', userId: '2023' },
+  { loginName: 'cf2019', userName: '罗斌', userId: '2019' },
 ]
+// most parties come away unhurt or lightly hurt, one seriously
+const INJURIES = ['1', '0', '2', '1', '0', '3', '1', '2', '0', '1', '2', '1']
 
 // a one-pixel picture for the seeded photos
 const PIXEL = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0))
@@ -48,7 +52,7 @@ function seedBulletin(n: number): Bulletin {
     userId: party.userId,
     accidentTypeId: type.id,
     accidentTypeName: type.name,
-    partyStatus: String(n % 5),
+    partyStatus: INJURIES[n % INJURIES.length],
     accidentLocation: `${['一号', '二号', '三号'][n % 3]}车间${n + 1}号工位`,
     accidentSummary: '操作时未按规程佩戴防护用品，现场已处置。',
     status: STATES[n % STATES.length],

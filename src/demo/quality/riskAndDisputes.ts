@@ -15,9 +15,9 @@ import { labelledEntries, registerDictionaries } from '../core/dictionaries'
  */
 
 const PEOPLE: Record<string, { name: string; dept: string }> = {
-  demo: { name: '张明', dept: '信息技术部' },
-  lisi: { name: '李思', dept: '安全环保部' },
-  wangwu: { name: '王武', dept: '生产管理部' },
+  demo: { name: '张明', dept: '信息中心' },
+  lisi: { name: '李思', dept: '信息中心' },
+  wangwu: { name: '王武', dept: '总经办' },
   zhaoliu: { name: '赵六', dept: '漆包线车间' },
   zhouqi: { name: '周琪', dept: '人力资源部' },
   zhengba: { name: '郑八', dept: '漆包线车间' },

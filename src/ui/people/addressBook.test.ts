@@ -93,6 +93,11 @@ describe('ContactsTab', () => {
 
 describe('MyDepartmentPage', () => {
   it('lists the members, then the sub-departments with phones cut to 12 characters', async () => {
+    // a local line as it stands, a line with its area code cut
+    contactsDb.ownDepts = [
+      { deptId: '2011', deptName: '软件开发组', phone: '88000301' },
+      { deptId: '2012', deptName: '网络运维组', phone: '0571-88000302' },
+    ]
     const dialled = createRecordingDialler()
     setDialler(dialled)
     const seen = recordRequests()
@@ -102,10 +107,10 @@ describe('MyDepartmentPage', () => {
     expect(topLayer().findAll('.person-row__name').map((name) => name.text())).toEqual(['周婷', '孙浩然', '邓超', '张明', '李思'])
     expect(topLayer().find('.my-department__header').text()).toBe('下级部门')
     const phones = topLayer().findAll('[data-test="dept-phone"]')
-    expect(phones.map((phone) => phone.text())).toEqual(['0571-8800123', '0571-8800123'])
+    expect(phones.map((phone) => phone.text())).toEqual(['88000301', '0571-8800030'])
     await phones[1].trigger('click')
     await settle()
-    expect(dialled.opened).toEqual(['tel:0571-8800123'])
+    expect(dialled.opened).toEqual(['tel:0571-8800030'])
     seen.stop()
   })
 

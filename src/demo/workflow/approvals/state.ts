@@ -1,4 +1,5 @@
 import { now } from '@/base/clock'
+import { COLLEAGUE_TODO_COUNT, LISI_TODO_COUNT } from '../../core/story'
 
 // The engine's store: the people, the process instances and their tasks, and the records the lists show.
 
@@ -182,6 +183,7 @@ export function seededTime(minutes: number): string {
 }
 
 export const TODO_FORMS = ['请假申请', '出差申请', '加班申请', '用车申请', '借款申请']
+const DAYS_FORMS = ['请假申请', '出差申请']
 export const TODO_APPLICANTS = ['sunqi', 'zhouba', 'zhaoliu']
 /** What each waiting task asks for, in the order of the tasks (its form is TODO_FORMS by the same place). */
 export const TODO_REASONS = [
@@ -213,7 +215,7 @@ export const TODO_REASONS = [
 /** The newest waiting tasks, P201 on, are the demo user's (his approval reminders name them). */
 export const DEMO_TODO_COUNT = 3
 /** The department manager's come next: with his own two they fill one page. */
-export const LISI_TODO_COUNT = 8
+export { LISI_TODO_COUNT }
 
 /** The approval chain of a waiting task, by its place among them: the demo user's and 李思's at the department step, 王武's straight to him. */
 export function todoNodes(index: number, applicant: string): DemoNode[] {
@@ -229,7 +231,7 @@ export function todoNodes(index: number, applicant: string): DemoNode[] {
  * demo user, eight for 李思, and twelve for 王武 (two pages with his own one).
  */
 export function colleagueTodoTasks(): DemoTask[] {
-  return Array.from({ length: 23 }, (_, i) => {
+  return Array.from({ length: COLLEAGUE_TODO_COUNT }, (_, i) => {
     const applicant = TODO_APPLICANTS[i % TODO_APPLICANTS.length]
     const createTime = seededTime(60 * (i + 1))
     const nodes = todoNodes(i, applicant)
@@ -246,7 +248,8 @@ export function colleagueTodoTasks(): DemoTask[] {
       steps: [{ actName: '提交申请', assignee: applicant, comment: '提交申请', endTime: createTime }],
       formItems: [
         { itemKey: 'reason', itemName: '事由', oaFormValue: TODO_REASONS[i], bolder: '0' },
-        { itemKey: 'days', itemName: '天数', oaFormValue: (i % 5) + 1, bolder: '0' },
+        // only a leave or a trip lasts a number of days
+        ...(DAYS_FORMS.includes(TODO_FORMS[i % TODO_FORMS.length]) ? [{ itemKey: 'days', itemName: '天数', oaFormValue: (i % 5) + 1, bolder: '0' }] : []),
       ],
       reports: i === 0 ? EXPENSE_REPORTS : undefined,
     })
