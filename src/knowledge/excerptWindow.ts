@@ -6,7 +6,7 @@ const LINE_BLOCKS = 'p, h1, h2, h3, h4, h5, h6, li'
  * lines: up to the top of the first line its full height would cut through. The full height when no line
  * is cut, or when even the first line is taller than the window.
  */
-export function wholeLinesHeight(box: HTMLElement): number {
+function wholeLinesHeight(box: HTMLElement): number {
   const top = box.getBoundingClientRect().top - box.scrollTop
   const height = box.clientHeight
   const range = document.createRange()
