@@ -406,8 +406,9 @@ function seededRecords(): [file: string, record: Record<string, unknown>][] {
 const seededTexts = () => seededRecords().flatMap(([file, record]) => Object.values(record).flatMap((value) => (typeof value === 'string' ? [[file, value] as const] : [])))
 
 // a counter made into a title: "第${n}号…", "第${n}批…", "…${i + 1}号" (not a house or a document number), "…（${n}）"
-// (a record's own field in brackets, "（${briefing.cycleDesc}）", is no counter)
-const COUNTED_TITLE = /第\$\{[^}]+\}[号批]|(?<![〕路街道镇区号])\$\{[^}]+\}号(?!工位|楼|门)|（\$\{[\w\s+-]+\}）/
+// or a word and a counter alone, "联系人${i + 1}" (a record's own field in brackets, "（${briefing.cycleDesc}）",
+// is no counter)
+const COUNTED_TITLE = /第\$\{[^}]+\}[号批]|(?<![〕路街道镇区号])\$\{[^}]+\}号(?!工位|楼|门)|（\$\{[\w\s+-]+\}）|^[\u4e00-\u9fa5]{1,6}\$\{\s*[a-z](\s*[+-]\s*\d+)?\s*\}$/
 
 /** The quoted texts of a source that number their copies with a counter. */
 function countedTitles(source: string): string[] {
@@ -564,7 +565,7 @@ function mistypedFiles(records: readonly Record<string, unknown>[]): string[] {
 
 describe('the demo reads as one company’s week, not as a test’s fixtures', () => {
   it.each([
-    ['counted titles in a source', () => countedTitles('`第${n}号工作通知` `工业大道${i + 1}号` `澄枫办〔${y}〕${n}号` `生活好物 ${i + 1}号` `车间${n}号工位` `您有新的待办任务（${i + 1}）`'), ['第${n}号工作通知', '生活好物 ${i + 1}号', '您有新的待办任务（${i + 1}）']],
+    ['counted titles in a source', () => countedTitles('`第${n}号工作通知` `工业大道${i + 1}号` `澄枫办〔${y}〕${n}号` `生活好物 ${i + 1}号` `车间${n}号工位` `您有新的待办任务（${i + 1}）` `联系人${i + 1}` `${name}联系人`'), ['第${n}号工作通知', '生活好物 ${i + 1}号', '您有新的待办任务（${i + 1}）', '联系人${i + 1}']],
     ['numbered copies', () => numberedCopies(['生活好物 3号', '生活好物 4号', '生活好物 15号', '澄枫办〔2027〕1号', '澄枫办〔2027〕2号', '澄枫办〔2027〕3号', '工业大道1号', '工业大道2号', '工业大道3号']), ['生活好物 #号']],
     ['an issue dated before the one it follows', () => seriesOutOfOrder([{ t: '第1期简讯', d: '2026-12-29' }, { t: '第2期简讯', d: '2026-12-28' }, { t: '书香第1期：甲', d: '2026-12-01' }, { t: '书香第2期：乙', d: '2026-12-08' }]), ['第#期简讯']],
     ['accounts filed under another department', () => strayDepartments([{ loginName: 'lisi', deptName: '信息中心' }, { realName: '王武', deptName: '生产管理部' }, { userName: '路人甲', deptName: '财务部' }], ["{ name: '张明', dept: '信息技术部' } { name: '赵六', dept: '漆包线车间' }"]), ['wangwu 生产管理部 (总经办)', 'demo 信息技术部 (信息中心)']],

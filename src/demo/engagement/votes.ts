@@ -93,6 +93,9 @@ function seedActivities(): DemoActivity[] {
   ]
 }
 
+// what the six works entered before describe
+const WORK_DESCRIPTIONS = ['车间晨会一角', '轧制线上的夜班', '质检员的放大镜', '新产线调试', '雪后的厂区', '班组拔河赛']
+
 export function seed() {
   return {
     subjects: seedSubjects(),
@@ -100,7 +103,7 @@ export function seed() {
     homeSubjectId: 301 as number | null,
     activities: seedActivities(),
     /** six works entered before: the next one is number 7 */
-    works: Array.from({ length: 6 }, (_, i): DemoAttendWork => ({ sortNum: i + 1, loginName: 'lisi', activityId: '51', description: `作品${i + 1}`, fileIds: [] })),
+    works: WORK_DESCRIPTIONS.map((description, i): DemoAttendWork => ({ sortNum: i + 1, loginName: 'lisi', activityId: '51', description, fileIds: [] })),
   }
 }
 

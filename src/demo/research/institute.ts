@@ -65,7 +65,7 @@ function log(progressId: string, n: number, files: StationFile[]) {
 export function seed() {
   const files = {
     plan: file('station-file-1', '2026年度研发计划书.docx', 'docx', 24_576, `${documents}/letter.docx`),
-    data: file('station-file-2', '样品测试数据.xlsx', 'xlsx', 2048, `${documents}/report.html`),
+    data: file('station-file-2', '样品测试数据.xlsx', 'xlsx', 2048, `${documents}/sample-tests.xlsx`),
     report: file('station-file-3', '中期考核报告.PDF', 'PDF', 1_536_000, `${documents}/notice.pdf`),
     notes: file('station-file-4', '实验记录.txt', 'txt', 50, `${documents}/readme.txt`),
     archive: file('station-file-5', '原始数据打包.zip', 'zip', 10_485_760, `${documents}/review.zip`),

@@ -95,6 +95,13 @@ function demoEnterprises() {
   })
 }
 
+// a customer's contact as the sales staff file them: a surname and a form of address
+const CONTACT_SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '黄', '赵', '吴', '周', '徐', '孙', '马']
+const CONTACT_TITLES = ['经理', '总', '主任', '女士', '先生', '工']
+function contactName(i: number): string {
+  return `${CONTACT_SURNAMES[i % CONTACT_SURNAMES.length]}${CONTACT_TITLES[Math.floor(i / CONTACT_SURNAMES.length) % CONTACT_TITLES.length]}`
+}
+
 /** The customers of the group's business units in the customer service: hundreds kept by the demo company, a few by the electrical works. */
 function demoCompanyCustomers() {
   const head = Array.from({ length: 420 }, (_, i) => ({
@@ -102,14 +109,14 @@ function demoCompanyCustomers() {
     CustomerName: `${PLACE_WORDS[i % 10]}${BRAND_WORDS[Math.floor(i / 60)]}${TRADE_WORDS[Math.floor(i / 10) % 6]}有限公司`,
     CompanyNameSimple: ['澄枫线材', '澄枫铜业'][i % 2],
     CompanyCode: 'CF01',
-    Linkman: `联系人${i + 1}`,
+    Linkman: contactName(i),
   }))
   const works = Array.from({ length: 20 }, (_, i) => ({
     CustomerCode: `CW${String(i + 1).padStart(4, '0')}`,
     CustomerName: `${PLACE_WORDS[i % 10]}${TRADE_WORDS[i % 6]}${['一', '二'][Math.floor(i / 10)]}厂`,
     CompanyNameSimple: '澄枫电工',
     CompanyCode: 'CF02',
-    Linkman: `联系人${421 + i}`,
+    Linkman: contactName(420 + i),
   }))
   return [...head, ...works]
 }

@@ -11,10 +11,13 @@ export function demoPicture(label: string, colour: string): Response {
   return new HttpResponse(svg, { headers: { 'content-type': 'image/svg+xml' } })
 }
 
-// the preview of a task's file
+// the preview of a task's file: a picture as the file host keeps it, a document as the file itself
+// (the demo's one document among the tasks' files is a sick note)
 registerFileViews((fileId) => {
   const file = db.tasks.flatMap((t) => t.files).find((f) => f.id === fileId)
-  return file === undefined ? undefined : ok(`${config.appWebHost}/webview/index.html?file=${encodeURIComponent(file.id)}`)
+  if (file === undefined) return undefined
+  if (file.suffix.toLowerCase() === 'pdf') return ok(`${config.appWebHost}/demo/documents/medical-certificate.pdf`)
+  return ok(`${config.fileHostUrl}/oss/task/${encodeURIComponent(file.id)}.svg`)
 })
 
 export const fileHandlers = [
