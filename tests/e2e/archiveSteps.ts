@@ -1,16 +1,11 @@
 import { expect, type Locator, type Page } from '@playwright/test'
+import { slidesEnded, topPage } from './support'
 
 /** demo, signed in, as the archive specs start. */
 export const demoEmployee = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
-/** The page on top, once it has slid in. */
-export function topPage(page: Page) {
-  return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()
-}
-
-export async function slidesEnded(page: Page): Promise<void> {
-  await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
-}
+// the archive specs take the shared steps from here with their own
+export { slidesEnded, topPage }
 
 /** The workbench's archive entry (15089 the employee's own hub, 15090 HR staff's look-up). */
 export async function openFromWorkbench(page: Page, menuId: '15089' | '15090'): Promise<void> {

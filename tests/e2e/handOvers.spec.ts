@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test, topPage, slidesEnded, signInAs } from './support'
+import { seedSession, test, topPage, slidesEnded, signInAs, chooseReviewer } from './support'
 
 const messageTab = (page: Page) => page.locator('.main-tab__tab[data-tab="0"]')
 const category = (page: Page, name: string) => messageTab(page).locator('[data-test="message-category"]', { hasText: name })
@@ -17,12 +17,7 @@ test('a letter sent for review reaches its reviewer through her message centre, 
   await form.getByPlaceholder('请输入工作联络内容(必填)').fill('周六上午更换机房空调，届时机房停机两小时。')
   await topPage(page).getByRole('button', { name: '提交' }).click()
   await page.getByRole('button', { name: '确定' }).click()
-  await page.getByText('点击选择部门复核人').click()
-  await slidesEnded(page)
-  await topPage(page).locator('.check-person-row', { hasText: '李思' }).click()
-  await topPage(page).getByRole('button', { name: '关闭' }).click()
-  await slidesEnded(page)
-  await expect(page.locator('.reviewer-row__name')).toHaveText('李思')
+  await chooseReviewer(page, '李思')
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('提交成功，等待领导复核')).toBeVisible()
   await slidesEnded(page)

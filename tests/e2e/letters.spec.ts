@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test, topPage, slidesEnded, signInAs } from './support'
+import { seedSession, test, topPage, slidesEnded, signInAs, chooseReviewer } from './support'
 
 const writer = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
@@ -58,12 +58,7 @@ test('a letter with a photo goes to two receivers through its reviewer, and a re
   await expect(page.getByText('请选择部门领导复核（领导复核后才会正式发布）')).toBeVisible()
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('请选择部门复核人').last()).toBeVisible()
-  await page.getByText('点击选择部门复核人').click()
-  await slidesEnded(page)
-  await topPage(page).locator('.check-person-row', { hasText: '李思' }).click()
-  await topPage(page).getByRole('button', { name: '关闭' }).click()
-  await slidesEnded(page)
-  await expect(page.locator('.reviewer-row__name')).toHaveText('李思')
+  await chooseReviewer(page, '李思')
   const posted = page.waitForResponse((response) => response.url().includes('/jwt/work/contact/myList'))
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('提交成功，等待领导复核')).toBeVisible()

@@ -120,6 +120,16 @@ export async function signInAs(page: Page, loginName: string): Promise<void> {
   await expect(page.getByText('我的应用').first()).toBeVisible()
 }
 
+/** A letter's "点击选择部门复核人": the colleague from the picker's start list, shown as the chosen reviewer. */
+export async function chooseReviewer(page: Page, name: string): Promise<void> {
+  await page.getByText('点击选择部门复核人').click()
+  await slidesEnded(page)
+  await topPage(page).locator('.check-person-row', { hasText: name }).click()
+  await topPage(page).getByRole('button', { name: '关闭' }).click()
+  await slidesEnded(page)
+  await expect(page.locator('.reviewer-row__name')).toHaveText(name)
+}
+
 /** Another colleague takes the phone: the session keys change and the app starts again, the demo's records kept. */
 export async function switchUser(page: Page, userId: string, token: string, name: string): Promise<void> {
   await page.evaluate(
