@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
 // the sanitiser needs a standard DOM: happy-dom parses the body in a way that DOMPurify cannot walk
 import { flushPromises, mount } from '@vue/test-utils'
+import DOMPurify from 'dompurify'
 import { describe, expect, it, vi } from 'vitest'
 import { BODY_TEXT_LIMIT } from '@/core/answerValues'
 import { cutNoticeText, linkAddress, MAX_HTML_LENGTH, sanitizeHtml, withoutHandlerAttributes } from './safeHtml'
+import { bodiesWithoutMarks, handlerFreeBodies, hostileBodies, manyMarkBodies, sanitisedBodies } from './safeHtmlCases.testing'
 import SafeHtml from './SafeHtml.vue'
 
 const navigation = vi.hoisted(() => ({ opened: [] as unknown[][] }))
@@ -16,32 +18,12 @@ vi.mock('@/core/navigation', async (original) => ({
 }))
 
 describe('server HTML', () => {
-  it.each([
-    ['<p>正文<script>alert(1)</script></p>', '<p>正文</p>'],
-    ['<img src="a.png" onerror="alert(1)">', '<img src="a.png">'],
-    ['<a href="javascript:alert(1)">点此</a>', '<a>点此</a>'],
-    ['<a href="https://example.test/x" target="_blank">链接</a>', '<a href="https://example.test/x">链接</a>'],
-    ['<form action="/x"><input name="a"></form>文字', '文字'],
-    ['<iframe src="https://evil.test"></iframe>', ''],
-  ])('%s -> %s', (html, safe) => {
+  it.each(sanitisedBodies)('%s -> %s', (html, safe) => {
     expect(sanitizeHtml(html)).toBe(safe)
   })
 
   // the browser logs a refusal of the content security policy for every handler a parser sets, inert or not
-  it.each([
-    ['<img src="a.png" onerror="alert(1)">', '<img src="a.png" >'],
-    ["<p ONCLICK='x()' title=\"a > b\">正文</p>", '<p  title="a > b">正文</p>'],
-    ['<img src=a.png onerror=alert(1)>', '<img src=a.png >'],
-    ['<svg/onload=alert(1)>', '<svg/>'],
-    ['<p title="t"onclick="x()">字</p>', '<p title="t">字</p>'],
-    ['<img src="a.png" onerror = "x()" alt="图">', '<img src="a.png"  alt="图">'],
-    ['<body onload="x()"><p>正文</p>', '<body ><p>正文</p>'],
-    // text, comments and a lone "<" stay as they are
-    ['<p>onclick="x()" 电压 < 500V onerror=1</p>', '<p>onclick="x()" 电压 < 500V onerror=1</p>'],
-    ['<!-- <img onerror="x()"> --><p>字</p>', '<!-- <img onerror="x()"> --><p>字</p>'],
-    ['<!--><img src=a onerror=x>', '<!--><img src=a >'],
-    ['<textarea><b onclick="x()"></textarea><i onclick="y()">字</i>', '<textarea><b onclick="x()"></textarea><i >字</i>'],
-  ])('handlers leave %s before any parse', (html, stripped) => {
+  it.each(handlerFreeBodies)('handlers leave %s before any parse', (html, stripped) => {
     expect(withoutHandlerAttributes(html)).toBe(stripped)
   })
 
@@ -55,41 +37,22 @@ describe('server HTML', () => {
     expect(safe).toBe('<p>正文</p><img src="a.png"><svg></svg>')
   })
 
-  it.each([
-    // a full-screen fixed link over the app bar and its back button
-    [
-      '<a href="https://evil.test" style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:9999;background:url(x.png)">x</a>',
-      '<a href="https://evil.test">x</a>',
-    ],
-    ['<p style="color: red; font-weight: bold; position: absolute">正文</p>', '<p style="color: red; font-weight: bold">正文</p>'],
-    ['<p style="text-align:center;font-size:16px;margin:0 0 8px">正文</p>', '<p style="text-align: center; font-size: 16px; margin: 0 0 8px">正文</p>'],
-    ['<p style="color: rgb(1, 2, 3); background-color: red">正文</p>', '<p style="color: rgb(1, 2, 3)">正文</p>'],
-    ['<p style="margin-top: -900px">正文</p>', '<p>正文</p>'],
-    ['<p style="color: expression(alert(1))">正文</p>', '<p>正文</p>'],
-    ['<p style="font-size: 12px; transform: scale(50)">正文</p>', '<p style="font-size: 12px">正文</p>'],
-    ['<span style="color:red;\\;position:fixed">字</span>', '<span style="color: red">字</span>'],
-    // an area's link navigated the app's own window away
-    [
-      '<img src="m.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,99,99" href="https://evil.test"></map>',
-      '<img src="m.png">',
-    ],
-    ['<video src="v.mp4" autoplay controls></video>', '<video src="v.mp4" controls=""></video>'],
-    ['<audio src="a.mp3" autoplay></audio>', '<audio src="a.mp3"></audio>'],
-    ['<svg><a href="javascript:alert(1)"><text>点</text></a></svg>', '<svg><a><text>点</text></a></svg>'],
-  ])('hostile body %s -> %s', (html, safe) => {
+  it.each(manyMarkBodies)('leaves the handlers of a body of %s in less time than DOMPurify parses it', (_name, html) => {
+    const passStart = performance.now()
+    withoutHandlerAttributes(html)
+    const pass = performance.now() - passStart
+    const purifyStart = performance.now()
+    DOMPurify.sanitize(html)
+    expect(pass).toBeLessThan(performance.now() - purifyStart)
+  })
+
+  it.each(hostileBodies)('hostile body %s -> %s', (html, safe) => {
     expect(sanitizeHtml(html)).toBe(safe)
   })
 
   // the app's own classes, ids and scoped-style marks would dress a body's element as one of the app's
   // layers: the loading overlay's and Vant's overlay are fixed over the whole screen, back button included
-  it.each([
-    ['<a href="https://evil.test" class="loading-overlay">x</a>', '<a href="https://evil.test">x</a>'],
-    ['<div class="van-overlay van-popup" style="color: red">遮罩</div>', '<div style="color: red">遮罩</div>'],
-    ['<a href="https://evil.test" id="app">x</a>', '<a href="https://evil.test">x</a>'],
-    ['<p data-v-7ba5bd90="" data-testid="news-thumbs-up" data-tab-body="0">字</p>', '<p>字</p>'],
-    ['<img class="safe-html__player" id="articleContent" data-src="x" src="a.png">', '<img src="a.png">'],
-    ['<svg><rect class="loading-overlay" id="r" width="9"></rect></svg>', '<svg><rect width="9"></rect></svg>'],
-  ])('drops the classes, ids and data attributes of %s', (html, safe) => {
+  it.each(bodiesWithoutMarks)('drops the classes, ids and data attributes of %s', (html, safe) => {
     expect(sanitizeHtml(html)).toBe(safe)
   })
 

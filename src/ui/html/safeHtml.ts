@@ -128,10 +128,20 @@ const RAW_TEXT_TAGS: ReadonlySet<string> = new Set(['script', 'style', 'textarea
 const TAG_SPACE = /[\t\n\f\r ]/
 const LETTER = /[a-z]/i
 
-/** Where the first of `ends` occurs from `from` on, and its length; the text's end when none does. */
-function firstEnd(html: string, from: number, ends: readonly string[]): number {
-  const found = ends.map((end) => [html.indexOf(end, from), end.length]).filter(([at]) => at >= 0)
-  return found.length === 0 ? html.length : Math.min(...found.map(([at, length]) => at + length))
+// both ends of a comment in one scan: looking for each apart searched to the body's end from every comment
+const COMMENT_END = /--!?>/g
+
+/** Where the comment whose text starts at `from` ends, past its "-->" or "--!>"; the text's end when it never does. */
+function commentEnd(html: string, from: number): number {
+  COMMENT_END.lastIndex = from
+  const found = COMMENT_END.exec(html)
+  return found === null ? html.length : found.index + found[0].length
+}
+
+/** Where the next ">" from `from` on ends; the text's end when there is none. */
+function tagEnd(html: string, from: number): number {
+  const close = html.indexOf('>', from)
+  return close < 0 ? html.length : close + 1
 }
 
 /** The end of a quoted or bare attribute value starting at `at`. */
@@ -163,13 +173,13 @@ export function withoutHandlerAttributes(html: string): string {
     if (html.startsWith('<!--', open)) {
       // "<!-->" and "<!--->" end at once
       const short = html.startsWith('<!-->', open) ? 5 : html.startsWith('<!--->', open) ? 6 : 0
-      at = short > 0 ? open + short : firstEnd(html, open + 4, ['-->', '--!>'])
+      at = short > 0 ? open + short : commentEnd(html, open + 4)
       out += html.slice(open, at)
       continue
     }
     if (!LETTER.test(next) && !closing) {
       // a declaration, a processing instruction or a bogus end tag runs to the next ">"; a lone "<" is text
-      at = next === '!' || next === '?' || next === '/' ? firstEnd(html, open, ['>']) : open + 1
+      at = next === '!' || next === '?' || next === '/' ? tagEnd(html, open) : open + 1
       out += html.slice(open, at)
       continue
     }
@@ -272,10 +282,10 @@ export function linkAddress(href: string | null): string | null {
 export function pictureAddresses(html: unknown): string[] {
   // an inert document: nothing in it loads
   const body = new DOMParser().parseFromString(sanitizeHtml(html), 'text/html')
-  const addresses: string[] = []
+  const addresses = new Set<string>()
   for (const picture of body.querySelectorAll('img')) {
     const address = picture.getAttribute('src') ?? ''
-    if (address !== '' && !addresses.includes(address)) addresses.push(address)
+    if (address !== '') addresses.add(address)
   }
-  return addresses
+  return [...addresses]
 }
