@@ -237,7 +237,8 @@ async function runOnce(browser, base) {
     await page.locator('[data-tab-entry="3"]').click()
     await page.locator('[data-test="entry-company"]').click()
     await page.locator('.department-row', { hasText: '铜板带事业部' }).click()
-    await page.locator('.department-row', { hasText: '熔铸车间' }).click()
+    // the demo's department 211, named 熔铸车间 in trees before its departments agreed with the accounts
+    await page.locator('.department-row', { hasText: /漆包线车间|熔铸车间/ }).click()
     const rows = '.department-page__member'
     await settled(page, { shown: [rows] }, 500)
     figures.peopleScroll = frameShares(await page.evaluate((s) => window.__bench.scroll(s, 30, 180), rows))
