@@ -6,9 +6,10 @@
 //   npm run bench                       this working tree
 //   npm run bench -- --against HEAD~3   and a build of that commit, measured in the same run, turn about
 //   options: --runs N (7), --latency MS (100), --cpu RATE (4), --no-build (reuse the last builds)
+//   npm run bench -- --first-start --against c3799312   the first start alone, in pairs with the shell (11 a build)
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { loadavg, tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
@@ -24,7 +25,9 @@ function option(name, fallback) {
   const at = process.argv.indexOf(`--${name}`)
   return at >= 0 ? process.argv[at + 1] : fallback
 }
-const RUNS = Number(option('runs', '7'))
+// the first start alone: each run is one pair, the shell then the build, cheap enough for many pairs
+const FIRST_START_ONLY = process.argv.includes('--first-start')
+const RUNS = Number(option('runs', FIRST_START_ONLY ? '11' : '7'))
 const LATENCY = Number(option('latency', '100'))
 const CPU = Number(option('cpu', '4'))
 const AGAINST = option('against', null)
@@ -234,7 +237,8 @@ async function runOnce(browser, base) {
     await page.locator('[data-tab-entry="3"]').click()
     await page.locator('[data-test="entry-company"]').click()
     await page.locator('.department-row', { hasText: '铜板带事业部' }).click()
-    await page.locator('.department-row', { hasText: '熔铸车间' }).click()
+    // the demo's department 211, named 熔铸车间 in trees before its departments agreed with the accounts
+    await page.locator('.department-row', { hasText: /漆包线车间|熔铸车间/ }).click()
     const rows = '.department-page__member'
     await settled(page, { shown: [rows] }, 500)
     figures.peopleScroll = frameShares(await page.evaluate((s) => window.__bench.scroll(s, 30, 180), rows))
@@ -258,6 +262,8 @@ function summary(runs) {
   return {
     firstStart: of((r) => r.firstStart),
     shell: of((r) => r.shell),
+    // each start against the shell measured just before it, so a busy moment weighs on both
+    pairRatio: of((r) => r.firstStart / r.shell),
     signIn: of((r) => r.signIn),
     signInWaits: of((r) => waitsOf(r).signIn),
     signInWork: of((r) => r.signIn - waitsOf(r).signIn),
@@ -267,12 +273,12 @@ function summary(runs) {
     todo: of((r) => r.todo),
     todoAhead: of((r) => r.todoAhead),
     detail: of((r) => r.detail),
-    peopleScroll16: of((r) => r.peopleScroll.over16),
-    peopleScroll50: of((r) => r.peopleScroll.over50),
-    peopleCached16: of((r) => r.peopleScrollCached.over16),
-    peopleCached50: of((r) => r.peopleScrollCached.over50),
-    todoScroll16: of((r) => r.todoScroll.over16),
-    todoScroll50: of((r) => r.todoScroll.over50),
+    peopleScroll16: of((r) => r.peopleScroll?.over16),
+    peopleScroll50: of((r) => r.peopleScroll?.over50),
+    peopleCached16: of((r) => r.peopleScrollCached?.over16),
+    peopleCached50: of((r) => r.peopleScrollCached?.over50),
+    todoScroll16: of((r) => r.todoScroll?.over16),
+    todoScroll50: of((r) => r.todoScroll?.over50),
   }
 }
 
@@ -285,7 +291,10 @@ function report(builds) {
   const row = (label, pick, format) => rows.push([label, ...builds.map((b) => format(pick(b.summary)))])
   row('first start: load to the consent dialog', (s) => s.firstStart, ms)
   row('  the empty Vant shell: load to its dialog, same runs', (s) => s.shell, ms)
-  row('  x the shell', (s) => s.firstStart / s.shell, (v) => (Number.isFinite(v) ? `${v.toFixed(2)}x` : 'n/a'))
+  const times = (v) => (Number.isFinite(v) ? `${v.toFixed(2)}x` : 'n/a')
+  row('  x the shell', (s) => s.firstStart / s.shell, times)
+  row('  x the shell, median of the pairs', (s) => s.pairRatio, times)
+  if (FIRST_START_ONLY) return print(names, rows, `medians of ${RUNS} pairs (the shell, then the build), CPU slowed ${CPU}x, 375 x 667`)
   row('sign-in: tap to settled main tab', (s) => s.signIn, ms)
   row(`  waits: ${SIGN_IN_ROUNDS} x ${LATENCY} ms in a row, ${SIGN_IN_PAUSE} ms pause, the last badges*`, (s) => s.signInWaits, ms)
   row('  app work', (s) => s.signInWork, ms)
@@ -304,13 +313,21 @@ function report(builds) {
   row('  pictures cached: frames > 50 ms', (s) => s.peopleCached50, pct)
   row('to-do list scrolling: frames > 16.7 ms', (s) => s.todoScroll16, pct)
   row('  frames > 50 ms', (s) => s.todoScroll50, pct)
-  const widths = [Math.max(...rows.map((r) => r[0].length)), ...names.map((n, i) => Math.max(n.length, ...rows.map((r) => r[i + 1].length)))]
-  const line = (cells) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[0]) : c.padStart(widths[i]))).join('  ')
-  console.log(`\nmedians of ${RUNS} runs, back ends answering after ${LATENCY} ms, CPU slowed ${CPU}x, 375 x 667`)
-  console.log(line(['', ...names]))
-  for (const r of rows) console.log(line(r))
+  print(names, rows, `medians of ${RUNS} runs, back ends answering after ${LATENCY} ms, CPU slowed ${CPU}x, 375 x 667`)
   console.log(`* the counters' ${COUNTER_ROUNDS} x ${LATENCY} ms in a row and their ${BADGE_FADE} ms fade when they changed a badge of the home, else the tab badges' ${TAB_BADGE_ROUNDS} x ${LATENCY} ms and ${TAB_BADGE_DELAY} ms wait (medians over the runs)`)
 }
+
+function print(names, rows, title) {
+  const widths = [Math.max(...rows.map((r) => r[0].length)), ...names.map((n, i) => Math.max(n.length, ...rows.map((r) => r[i + 1].length)))]
+  const line = (cells) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[0]) : c.padStart(widths[i]))).join('  ')
+  console.log(`\n${title}; load average ${loads.join(' / ')} (start / end)`)
+  console.log(line(['', ...names]))
+  for (const r of rows) console.log(line(r))
+}
+
+// the machine's load, one minute's average, as the measuring began and as it ended
+const loads = []
+const noteLoad = () => loads.push(loadavg()[0].toFixed(2))
 
 async function main() {
   mkdirSync(work, { recursive: true })
@@ -337,12 +354,14 @@ async function main() {
     }
     servers.push(await serve(shellOut, PORT + builds.length, { tls }))
     const shellBase = `${tls === null ? 'http' : 'https'}://127.0.0.1:${PORT + builds.length}`
+    noteLoad()
     for (let run = 0; run < RUNS; run++) {
       // turn about, so a busy moment of the machine falls on both
       for (const b of run % 2 ? [...builds].reverse() : builds) {
         // the shell just before each build, so both meet the same moment of the machine
         const shell = await firstStart(browser, shellBase, SHELL_DIALOG)
-        b.runs.push({ shell, ...(await runOnce(browser, b.base)) })
+        const figures = FIRST_START_ONLY ? { firstStart: await firstStart(browser, b.base, CONSENT_DIALOG) } : await runOnce(browser, b.base)
+        b.runs.push({ shell, ...figures })
         console.error(`run ${run + 1}/${RUNS} ${b.name}: ${JSON.stringify(b.runs.at(-1), (k, v) => (typeof v === 'number' ? Math.round(v * 100) / 100 : v))}`)
       }
     }
@@ -355,6 +374,7 @@ async function main() {
       rmSync(againstTree, { recursive: true, force: true })
     }
   }
+  noteLoad()
   for (const b of builds) b.summary = summary(b.runs)
   report(builds)
 }

@@ -11,7 +11,13 @@ export const BODY_TEXT_LIMIT = 50_000
 
 // a cut looks this far around itself for the start of the character it falls in (an emoji family is about a dozen)
 const CLUSTER_ROOM = 32
-const graphemes = typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null
+// made at the first cut of a long text: building it loads the break rules, which no first screen needs
+let graphemes: Intl.Segmenter | null | undefined
+
+function graphemeSegmenter(): Intl.Segmenter | null {
+  graphemes ??= typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null
+  return graphemes
+}
 
 /**
  * The first `limit` characters of `text` at most, never splitting a surrogate pair nor a character drawn from
@@ -22,10 +28,11 @@ export function textStart(text: string, limit: number): string {
   let end = Math.max(0, limit)
   const last = text.charCodeAt(end - 1)
   if (last >= 0xd800 && last <= 0xdbff) end -= 1
-  if (graphemes !== null && end > 0) {
+  const segmenter = graphemeSegmenter()
+  if (segmenter !== null && end > 0) {
     const from = Math.max(0, end - CLUSTER_ROOM)
     let start = from
-    for (const { index } of graphemes.segment(text.slice(from, end + CLUSTER_ROOM))) {
+    for (const { index } of segmenter.segment(text.slice(from, end + CLUSTER_ROOM))) {
       if (from + index > end) break
       start = from + index
     }
