@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
-import { seedSession, slidesEnded, TALL_PHONE, test, topPage } from './support'
+import { openByName, seedSession, slidesEnded, TALL_PHONE, test, topPage } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
@@ -7,17 +7,6 @@ const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', User
 const units = (n: number, width = 375) => (n * width) / 750
 /** Design rows of the 1334-high screen, at a screen `height` high. */
 const rows = (n: number, height: number) => (n * height) / 1334
-
-/** Opens a page by its name as a menu or a link would. */
-async function openByName(page: Page, name: string, props: Record<string, unknown> = {}): Promise<void> {
-  await page.evaluate(
-    ([pageName, pageProps]) => {
-      void (window as unknown as { demoPages: { open(name: string, props: unknown): Promise<unknown> } }).demoPages.open(pageName, pageProps)
-    },
-    [name, props] as const,
-  )
-  await slidesEnded(page)
-}
 
 /** The computed style values and the box of the first element `locator` finds. */
 function look(locator: Locator) {
