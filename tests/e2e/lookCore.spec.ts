@@ -109,7 +109,7 @@ async function pickFromAlbum(page: Page, indexes: number[]): Promise<void> {
 }
 
 for (const width of [375, 320]) {
-  test(`the uploaded photos: 166-wide tiles with space around on a form, four 161-wide tiles to a row in the final reply at ${width} wide`, async ({ page }) => {
+  test(`the uploaded photos: 166-wide tiles with space around on a form, four 161-wide tiles to a row in the reply sheets at ${width} wide`, async ({ page }) => {
     await page.setViewportSize({ width, height: 667 })
     await seedSession(page, signedIn)
     await page.goto('/?page=ControlsDemoPage')
@@ -130,6 +130,16 @@ for (const width of [375, 320]) {
     const tiles = sheet.locator('.uploaded-image-grid__tile')
     await expect(tiles).toHaveCount(5)
     const [replyGrid, first, fourth, fifth] = [await look(sheet.locator('.uploaded-image-grid')), await look(tiles.nth(0)), await look(tiles.nth(3)), await look(tiles.nth(4))]
+
+    await openByName(page, 'WorkContactDetailPage', { workContactId: '103' })
+    await topPage(page).getByRole('button', { name: '文字回复' }).click()
+    const letterSheet = page.locator('.letter-reply-sheet')
+    await letterSheet.locator('.task-form-photo-row__bar').click()
+    await page.getByRole('button', { name: '相册' }).click()
+    await pickFromAlbum(page, [0, 1, 2, 3])
+    const letterTiles = letterSheet.locator('.uploaded-image-grid__tile')
+    await expect(letterTiles).toHaveCount(4)
+    const [letterGrid, letterFirst, letterFourth] = [await look(letterSheet.locator('.uploaded-image-grid')), await look(letterTiles.nth(0)), await look(letterTiles.nth(3))]
     // [page, what, measured, expected]
     const cases: [string, string, number, number][] = [
       ['form', 'tile width', formTile.width, units(166, width)],
@@ -140,6 +150,9 @@ for (const width of [375, 320]) {
       ['final reply', 'the fourth tile shares the first row', fourth.top, first.top],
       ['final reply', '15 between tiles', fourth.left - first.left, units(3 * (161 + 15), width)],
       ['final reply', 'the fifth tile starts the next row, 15 below', fifth.top - first.bottom, units(15, width)],
+      ['letter reply', 'grid width', letterGrid.width, units(690, width)],
+      ['letter reply', 'space around the tiles', letterGrid.paddingLeft, 0],
+      ['letter reply', 'the fourth tile shares the first row', letterFourth.top, letterFirst.top],
     ]
     for (const [where, what, measured, expected] of cases) expect(measured, `${where}: ${what}`).toBeCloseTo(expected, 1)
   })
