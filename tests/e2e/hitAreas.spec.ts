@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test'
 import { expectFingertipTargets, expectNothingCovered } from './hitAreas'
-import { seedSession, slidesEnded, test, topPage } from './support'
+import { openByName, seedSession, slidesEnded, test, topPage } from './support'
 
 const signedIn = {
   agreePrivacy: true,
@@ -12,17 +12,6 @@ const signedIn = {
 }
 
 const home = (page: Page) => page.locator('.main-tab__tab[data-tab="2"] [data-test="home-page"]')
-
-/** Opens a page by its name as a menu or a link would. */
-async function openByName(page: Page, name: string, props: Record<string, unknown> = {}): Promise<void> {
-  await page.evaluate(
-    ([pageName, pageProps]) => {
-      void (window as unknown as { demoPages: { open(name: string, props: unknown): Promise<unknown> } }).demoPages.open(pageName, pageProps)
-    },
-    [name, props] as const,
-  )
-  await slidesEnded(page)
-}
 
 for (const width of [375, 320]) {
   test.describe(`at ${width} wide`, () => {

@@ -210,3 +210,14 @@ export async function openOnTallPhone(page: Page, session: Record<string, unknow
   await seedSession(page, session)
   await page.goto(path)
 }
+
+/** Opens a page by its name as a menu or a link would, and waits until it has slid in. */
+export async function openByName(page: Page, name: string, props: Record<string, unknown> = {}): Promise<void> {
+  await page.evaluate(
+    ([pageName, pageProps]) => {
+      void (window as unknown as { demoPages: { open(name: string, props: unknown): Promise<unknown> } }).demoPages.open(pageName, pageProps)
+    },
+    [name, props] as const,
+  )
+  await slidesEnded(page)
+}

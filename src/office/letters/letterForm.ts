@@ -71,6 +71,8 @@ export interface LetterFormState {
   keptFiles: AnswerMap[]
   /** the forwarded letter's files: shown under "原附件", never posted */
   forwardedFiles: AnswerMap[]
+  /** the forwarded letter's `workContactId`, written into the form when the forward is sent */
+  forwardedFrom: unknown
   /** a post is under way: "提交" and "确定" wait for it */
   posting: boolean
   /** the type whose participants are being loaded; older answers are dropped */
@@ -92,6 +94,7 @@ export function createLetterFormState(mode: LetterFormMode): LetterFormState {
     typeOptions: [],
     keptFiles: [],
     forwardedFiles: [],
+    forwardedFrom: undefined,
     posting: false,
     participantsFor: '',
   }
@@ -238,6 +241,7 @@ export function forwardWorkContact(state: LetterFormState, options: WorkContactT
   state.title = `「转发自${shownText(letter.createByName)}」 ${shownText(letter.title)}`
   state.content = shownText(letter.content)
   state.forwardedFiles = recordList(letter.imagePathList)
+  state.forwardedFrom = letter.workContactId
   Object.assign(state.form, {
     title: state.title,
     ...clearedLetterFields(),
@@ -245,7 +249,6 @@ export function forwardWorkContact(state: LetterFormState, options: WorkContactT
     fileIds: '',
     workContactType: letter.workContactType,
     workContactTypeId: letter.workContactTypeId,
-    oldWorkContactId: letter.workContactId,
   })
   state.needReply = false
   const typeId = shownText(letter.workContactTypeId)
@@ -438,13 +441,43 @@ function showLeaderReviewDialog(state: LetterFormState, context: PageContext): v
   )
 }
 
+// the forward's fields in the gateway's order; the old letter's id comes last
+const FORWARD_BODY_ORDER = [
+  'title',
+  'replyName',
+  'replyType',
+  'imagePathList',
+  'monitorName',
+  'monitor',
+  'receiverName',
+  'receiver',
+  'ccName',
+  'cc',
+  'needReply',
+  'limitTime',
+  'fileIds',
+  'workContactType',
+  'workContactTypeId',
+  'content',
+  'oldWorkContactId',
+] as const
+
+/** The whole form, its known fields in the forward's order and anything else after them. */
+function forwardedLetterBody(form: WorkContactForm): Record<string, unknown> {
+  const ordered = FORWARD_BODY_ORDER.filter((key) => key in form)
+  const rest = Object.keys(form).filter((key) => !(ordered as readonly string[]).includes(key))
+  return Object.fromEntries([...ordered, ...rest].map((key) => [key, form[key]]))
+}
+
 /** Posts the letter once; a refused post leaves the form as it was typed and "提交" ready again. */
 export async function postWorkContact(state: LetterFormState, context: PageContext): Promise<void> {
   if (state.posting) return
   state.posting = true
   showLoadingOverlay('加载中...', { context })
   const path = { new: LETTER_FORM_PATHS.postNew, draft: LETTER_FORM_PATHS.postEdited, forward: LETTER_FORM_PATHS.postForwarded }[state.mode]
-  const answer = await requestAnswer(context, HTTP_METHOD.POST, { ...state.form }, path)
+  if (state.mode === 'forward') state.form.oldWorkContactId = state.forwardedFrom
+  const body = state.mode === 'forward' ? forwardedLetterBody(state.form) : { ...state.form }
+  const answer = await requestAnswer(context, HTTP_METHOD.POST, body, path)
   state.posting = false
   hideLoadingOverlay(context)
   if (answer === null || !context.isMounted()) return

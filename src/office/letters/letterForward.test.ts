@@ -26,7 +26,7 @@ describe('a forwarded letter\'s form', () => {
     expect(state.title).toBe('「转发自王武」 交期')
     expect(state.form.title).toBe('「转发自王武」 交期')
     expect(state).toMatchObject({ needReply, loading: false, receiverList: [], ccList: [] })
-    expect(state.form).toMatchObject({ replyType, limitTime, oldWorkContactId: 101, workContactTypeId: '3' })
+    expect(state.form).toMatchObject({ replyType, limitTime, workContactTypeId: '3' })
   })
 
   it('lists the photos before the documents and leaves other files out', () => {
@@ -77,6 +77,28 @@ describe('posting a forwarded letter', () => {
     requests.stop()
     const body = new URLSearchParams(post.body)
     expect(body.get('oldWorkContactId')).toBe('101')
+    // the form's fields in the gateway's order, the old letter's id after the text; the common fields follow
+    const formKeys = [
+      'title',
+      'replyName',
+      'replyType',
+      'imagePathList',
+      'monitorName',
+      'monitor',
+      'receiverName',
+      'receiver',
+      'ccName',
+      'cc',
+      'needReply',
+      'limitTime',
+      'fileIds',
+      'workContactType',
+      'workContactTypeId',
+      'content',
+      'oldWorkContactId',
+    ]
+    const sent = [...new Set([...body.keys()].map((key) => key.replace(/\[.*$/, '')))]
+    expect(sent.slice(0, formKeys.length)).toEqual(formKeys)
     expect(body.get('title')).toBe('「转发自王武」 宁波电机厂漆包线订单交期协调')
     expect(body.get('fileIds')).toBe('')
     expect(['signType', 'signTypeName', 'leader', 'leaderName'].filter((key) => body.has(key))).toEqual([])
