@@ -5,7 +5,8 @@ import { seedSession, slidesEnded, test, topPage } from './support'
 /** Design units of the 750-wide screen at a screen `width` wide. */
 const units = (n: number, width: number) => (n * width) / 750
 
-type Look = [element: string, property: 'width' | 'height' | 'font-size' | 'color', expected: (width: number) => number | string]
+/** An element under the root ('' for the root itself), what is measured, and its value at a screen width. */
+type Look = [element: string, property: 'width' | 'height' | 'font-size' | 'color' | 'border-bottom-color', expected: (width: number) => number | string]
 
 /** What the browser drew: a box's size, or a computed style. */
 async function drawn(element: Locator, property: Look[1]): Promise<number | string> {
@@ -21,7 +22,7 @@ async function expectLooks(page: Page, root: Locator, looks: Look[]): Promise<vo
     await page.setViewportSize({ width, height: 667 })
     for (const [element, property, expected] of looks) {
       const want = expected(width)
-      const got = await drawn(root.locator(element).first(), property)
+      const got = await drawn(element === '' ? root.first() : root.locator(element).first(), property)
       if (typeof want === 'number') expect(got, `${element} ${property} at ${width}`).toBeCloseTo(want, 0)
       else expect(got, `${element} ${property} at ${width}`).toBe(want)
     }
@@ -43,6 +44,18 @@ test('a form row takes the form look by default and the record look on the archi
     ['.form-row__label', 'font-size', (w) => units(32, w)],
     ['.form-row__label', 'color', () => BLACK],
     ['.picker-row__text', 'font-size', (w) => units(32, w)],
+    ['', 'border-bottom-color', () => 'rgb(238, 238, 238)'],
+    ['.picker-row__arrow', 'color', () => GREY],
+  ])
+
+  // the meeting form draws its rows' line in a darker grey and its arrows black
+  await page.goto('/?page=MeetingRequestFormPage')
+  const meeting = topPage(page)
+  await expect(meeting.locator('.form-row__label', { hasText: '会议类型' })).toBeVisible()
+  await expectLooks(page, meeting.locator('.form-row', { hasText: '会议类型' }), [
+    ['', 'border-bottom-color', () => 'rgb(189, 189, 189)'],
+    ['.picker-row__arrow', 'color', () => BLACK],
+    ['.form-row__label', 'font-size', (w) => units(32, w)],
   ])
 
   // the title edit page: a grey label 180 wide and a black value, both at 28
