@@ -4,7 +4,6 @@ import { commentDraftOf, submitCommentInput } from '@/core/comments/commentInput
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
-import { phoneCalendar } from '@/platform/calendar'
 import { showIconToast } from '@/ui/feedback'
 import { closeKeyboard } from '@/platform/keyboard'
 import { confirmMeetingCalendar, meetingCalendarEvent, switchOffMeetingCalendar, withdrawMeetingCalendar } from './meetingCalendar'
@@ -143,13 +142,6 @@ export async function startAttendeeDetail(state: AttendeeDetailState, context: P
   state.reminderOn = sessionStore().getBool('calendarOpen') ?? true
   await loadDetailDictionaries(state, context)
   if (context.isMounted()) await loadAttendeeRecord(state, context, props)
-}
-
-/** Asks for the calendar once the page opens; the answer is the phone's to keep. */
-export function requestCalendarPermissions(): void {
-  void phoneCalendar()
-    .requestPermission()
-    .catch(() => false)
 }
 
 // ---- attendance ----

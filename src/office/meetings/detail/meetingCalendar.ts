@@ -7,6 +7,7 @@ import {
   checkCalendarReadPermission,
   checkCalendarWritePermission,
   deletePhoneCalendarEvent,
+  phoneCalendar,
   type PhoneCalendarEvent,
 } from '@/platform/calendar'
 import { showIconToast } from '@/ui/feedback'
@@ -23,6 +24,13 @@ const MEETING_SCHEDULE_PATHS = {
 } as const
 
 export const CALENDAR_WRITTEN_TEXT = '已生成手机日历提醒'
+
+/** Asks for the calendar once a meeting's page opens; the answer is the phone's to keep. */
+export function requestCalendarPermissions(): void {
+  void phoneCalendar()
+    .requestPermission()
+    .catch(() => false)
+}
 
 /** "【" type label "】" and the meeting's name: the title of the phone entry and of the schedule; the name alone for a type the dictionary lacks. */
 function meetingEntryTitle(meeting: MeetingMap, typeLabel: string): string {

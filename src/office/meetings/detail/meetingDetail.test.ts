@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { pageStack, registerPages } from '@/core/navigation'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
+import { createStoredCalendar, setPhoneCalendar } from '@/platform/calendar'
 import { dialogState } from '@/ui/dialogs'
 import { holdAnswers, isTop, registerPlainPages, settle, showFrameStandIn, showOver, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
@@ -93,6 +94,22 @@ describe('the detail pages on the demo gateway', () => {
     expect(removable.map((entry) => entry.text().slice(0, 2))).toEqual(['张明'])
     expect(buttons()).toEqual(['提交', '编辑', '删除'])
     expect(topLayer().text()).toContain('澄枫集团/部门经理')
+  })
+
+  it.each([
+    ['MeetingDetailPage', '300', '0'],
+    ['MeetingArrangeDetailPage', '304', '2'],
+  ] as const)('%s asks the phone for its calendar as it opens, so a later reminder can be written', async (name, id, listCode) => {
+    const calendar = createStoredCalendar('test.calendar', window.sessionStorage)
+    let asked = 0
+    setPhoneCalendar({ ...calendar, requestPermission: async () => ((asked += 1), true) })
+    try {
+      await showOver(name, { id, meetingUserType: '1', listCode })
+      await settle()
+      expect(asked).toBe(1)
+    } finally {
+      setPhoneCalendar(null)
+    }
   })
 
   it('offers a retry after a failed first load instead of an empty meeting, and a tap loads it', async () => {

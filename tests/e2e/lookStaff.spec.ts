@@ -1,0 +1,106 @@
+import { expect, type Locator, type Page } from '@playwright/test'
+import { demoEmployee, openFromWorkbench, sectionRow } from './archiveSteps'
+import { seedSession, slidesEnded, test, topPage } from './support'
+
+/** Design units of the 750-wide screen at a screen `width` wide. */
+const units = (n: number, width: number) => (n * width) / 750
+
+/** An element under the root ('' for the root itself), what is measured, and its value at a screen width. */
+type Look = [element: string, property: 'width' | 'height' | 'font-size' | 'color' | 'border-bottom-color', expected: (width: number) => number | string]
+
+/** What the browser drew: a box's size, or a computed style. */
+async function drawn(element: Locator, property: Look[1]): Promise<number | string> {
+  return element.evaluate((node, name) => {
+    if (name === 'width' || name === 'height') return node.getBoundingClientRect()[name]
+    const value = getComputedStyle(node).getPropertyValue(name)
+    return name === 'font-size' ? parseFloat(value) : value
+  }, property)
+}
+
+async function expectLooks(page: Page, root: Locator, looks: Look[]): Promise<void> {
+  for (const width of [375, 320]) {
+    await page.setViewportSize({ width, height: 667 })
+    for (const [element, property, expected] of looks) {
+      const want = expected(width)
+      const got = await drawn(element === '' ? root.first() : root.locator(element).first(), property)
+      if (typeof want === 'number') expect(got, `${element} ${property} at ${width}`).toBeCloseTo(want, 0)
+      else expect(got, `${element} ${property} at ${width}`).toBe(want)
+    }
+  }
+  await page.setViewportSize({ width: 375, height: 667 })
+}
+
+const GREY = 'rgb(153, 153, 153)'
+const BLACK = 'rgb(0, 0, 0)'
+
+test('a form row takes the form look by default and the record look on the archive pages', async ({ page }) => {
+  test.slow()
+  await seedSession(page, demoEmployee)
+  // the schedule form keeps the form look: a black label and value at 32
+  await page.goto('/?page=NewSchedulePage')
+  const schedule = topPage(page)
+  await expect(schedule.locator('.form-row__label', { hasText: '开始时间' })).toBeVisible()
+  await expectLooks(page, schedule.locator('.form-row', { hasText: '开始时间' }), [
+    ['.form-row__label', 'font-size', (w) => units(32, w)],
+    ['.form-row__label', 'color', () => BLACK],
+    ['.picker-row__text', 'font-size', (w) => units(32, w)],
+    ['', 'border-bottom-color', () => 'rgb(238, 238, 238)'],
+    ['.picker-row__arrow', 'color', () => GREY],
+  ])
+
+  // the meeting form draws its rows' line in a darker grey and its arrows black
+  await page.goto('/?page=MeetingRequestFormPage')
+  const meeting = topPage(page)
+  await expect(meeting.locator('.form-row__label', { hasText: '会议类型' })).toBeVisible()
+  await expectLooks(page, meeting.locator('.form-row', { hasText: '会议类型' }), [
+    ['', 'border-bottom-color', () => 'rgb(189, 189, 189)'],
+    ['.picker-row__arrow', 'color', () => BLACK],
+    ['.form-row__label', 'font-size', (w) => units(32, w)],
+  ])
+
+  // the title edit page: a grey label 180 wide and a black value, both at 28
+  await page.goto('/')
+  await openFromWorkbench(page, '15089')
+  await sectionRow(page, '3、职业资格/职称').click()
+  await slidesEnded(page)
+  await page.getByRole('button', { name: '关闭' }).click()
+  await topPage(page).getByRole('button', { name: '新增' }).click()
+  await slidesEnded(page)
+  const edit = topPage(page)
+  await expect(edit.locator('.van-nav-bar__title')).toHaveText('职业资格/职称修改')
+  await edit.getByLabel('证照编号').fill('A-1')
+  const numberRow = edit.locator('.form-row', { hasText: '证照编号' })
+  await expectLooks(page, numberRow, [
+    ['.form-row__label', 'width', (w) => units(180, w)],
+    ['.form-row__label', 'font-size', (w) => units(28, w)],
+    ['.form-row__label', 'color', () => GREY],
+    ['.input-row__field', 'font-size', (w) => units(28, w)],
+    ['.input-row__field', 'color', () => BLACK],
+  ])
+  await expectLooks(page, edit.locator('.form-row', { hasText: '级别' }), [
+    ['.form-row__label', 'color', () => GREY],
+    ['.form-row__label', 'font-size', (w) => units(28, w)],
+  ])
+})
+
+test('the month calendar keeps its week row by default and takes the attendance calendar’s logical one', async ({ page }) => {
+  await seedSession(page, demoEmployee)
+  await page.goto('/?page=ScheduleArrangementPage')
+  const schedules = topPage(page)
+  await expect(schedules.locator('.month-calendar__week')).toBeVisible()
+  await expectLooks(page, schedules, [['.month-calendar__week > span', 'font-size', (w) => units(24, w)]])
+
+  await page.goto('/?page=AttendanceCalendarPage')
+  const calendar = topPage(page)
+  await expect(calendar.locator('[data-test="day-marker"]').first()).toBeVisible()
+  await expectLooks(page, calendar, [
+    ['.month-calendar__week', 'height', () => 36],
+    ['.month-calendar__week > span', 'font-size', () => 14],
+    ['.attendance-month-header', 'height', () => 30],
+    ['.attendance-month-header__title', 'font-size', () => 18],
+    ['.attendance-calendar__card', 'width', (w) => units(700, w)],
+    // the shift's name in its box of 18, whole
+    ['[data-test="day-marker"]', 'height', () => 18],
+    ['[data-test="day-marker"]', 'font-size', (w) => units(20, w)],
+  ])
+})
