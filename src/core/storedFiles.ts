@@ -102,7 +102,7 @@ export interface StoredFileTexts {
  * failed download toasts "文件下载失败" unless the caller gives its own texts. The download is not tied
  * to a page, so leaving the page still opens the file when it arrives; but it is tied to the session: a file
  * that arrives under the lock waits behind it, and one that arrives after the session ended (a sign-out, the
- * lock's way to the login page) is dropped. False when nothing was or will be shown.
+ * lock's way to the login page) is dropped. False when nothing was fetched or its session had ended by then.
  */
 export async function downloadAndOpenStoredFile(address: string, originalName: unknown, texts: StoredFileTexts = {}): Promise<boolean> {
   const failedText = texts.failed ?? DOWNLOAD_FAILED_TEXT
