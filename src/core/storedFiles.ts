@@ -124,6 +124,7 @@ export async function downloadAndOpenStoredFile(address: string, originalName: u
     showIconToast(failedText, 2)
     return false
   }
+  devLog('stored file arrived:', fileName)
   const opener = fileOpener()
   const saved = !opener.opensWithApps && texts.saveInBrowser === true && opener.save !== undefined
   // the browser's copy is not needed when the preview page loads the file from its own address
