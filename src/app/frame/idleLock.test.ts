@@ -111,7 +111,7 @@ describe('the idle lock', () => {
     expect(unlockPages).toHaveLength(locked ? 1 : 0)
   })
 
-  it.each<[string, () => Promise<void>, boolean]>([
+  it.each<[string, () => Promise<unknown>, boolean]>([
     ['set back at the return, a short pause whose page ran its timer', async () => {}, true],
     ['set back at the return, a short pause whose hidden page ran no timer', async () => {}, false],
     ['set back while a tick read it, a short pause whose page ran its timer', () => vi.advanceTimersByTimeAsync(1000), true],
