@@ -22,11 +22,13 @@ import {
   resetPageStack,
   useBlockBackNavigation,
   usePageContext,
+  useStandAboveOverlays,
   type PageContext,
   type PageName,
 } from '@/core/navigation'
 import { dialogState, showTwoButtonDialog } from '@/ui/dialogs'
 import PageLoadShell from '@/ui/PageLoadShell.vue'
+import { useInertBeside } from './inertBeside'
 import { mountNavigator, settle, topLayer } from '@/test/pages'
 
 // The hardware back key, as the lifecycle adapter would deliver it on a phone.
@@ -498,6 +500,33 @@ describe('a page opened while a lock page is on top', () => {
     expect(ran).toEqual(['first'])
     closePage(contexts.lock)
     expect(ran).toEqual(['first', 'second'])
+  })
+
+  it('makes the pages beneath and what lies beside the stack inert while the lock is up, the toasts aside', async () => {
+    const InertLock = defineComponent({
+      setup() {
+        contexts.inertLock = usePageContext()
+        useStandAboveOverlays()
+        useInertBeside()
+        return () => h('p', 'lock')
+      },
+    })
+    markLockPage(InertLock)
+    const sheet = document.body.appendChild(document.createElement('div'))
+    const toasts = document.body.appendChild(document.createElement('div'))
+    toasts.style.zIndex = '100002'
+    replaceAllPages(pageWithContext('list', contexts), {}, { animate: false })
+    await settle()
+    void openPage(InertLock)
+    await settle()
+    const dialog = document.body.appendChild(document.createElement('div'))
+    await settle()
+    const inert = () => [sheet, dialog, toasts, ...document.querySelectorAll('.page-layer')].map((el) => el.hasAttribute('inert'))
+    expect(inert()).toEqual([true, true, false, true, false])
+    closePage(contexts.inertLock)
+    await settle()
+    expect(inert()).toEqual([false, false, false, false])
+    for (const el of [sheet, dialog, toasts]) el.remove()
   })
 
   it('opens a second lock page over the first, and the waiting page only once both have been passed', async () => {
