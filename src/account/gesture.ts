@@ -169,13 +169,11 @@ export interface GestureUnlockState {
   lockedOut: boolean
   /** a drawing is being checked: the next one waits its turn by being ignored */
   checking: boolean
-  /** the page's hold on the quick actions waiting behind it; released with true after a right gesture */
-  releaseLock: ((passed: boolean) => void) | null
 }
 
 export function createGestureUnlockState(): GestureUnlockState {
   const wrongTries = sessionStore().getInt('gesErrorCount') ?? 0
-  return reactive({ attemptCount: Math.max(0, wrongTries) + 1, lockedOut: false, checking: false, releaseLock: null })
+  return reactive({ attemptCount: Math.max(0, wrongTries) + 1, lockedOut: false, checking: false })
 }
 
 /**
@@ -242,7 +240,5 @@ export async function checkUnlockGesture(
     // a session ended meanwhile (by the lock-out of an earlier run) has nothing to unlock
     replaceAllWith(sessionEnded() ? 'LoginPage' : 'MainTabPage')
   }
-  // a quick action chosen while locked opens now, over the page the lock uncovered
-  state.releaseLock?.(true)
 }
 

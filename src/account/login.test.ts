@@ -278,6 +278,23 @@ describe('signing in', () => {
         wrongTries: store.getInt('gesErrorCount'),
       }).toEqual({ logWithGes: kept, ifLock: kept, salt: kept, wrongTries: kept ? 3 : 0 })
     })
+
+    // the account field still holds a name (the last user's, prefilled, or another typed earlier): only the
+    // identity the sign-in answered with decides whose gesture it is
+    it.each<[string, string, string, string, boolean]>([
+      ['lisi signs in by SMS code with demo still in the account field: it is forgotten', 'demo', '13800000002', 'lisi', false],
+      ['demo signs in by SMS code with lisi in the account field: it stays', 'lisi', '13800000001', 'demo', true],
+    ])('%s', async (_what, field, phone, signedIn, kept) => {
+      await useStore({ UserId: 'demo', hasLogin: false, Token: '', logWithGes: true, ifLock: true, gesErrorCount: 3 })
+      const store = await getSessionStore()
+      await store.setString('gesPass', await storedGestureForm(pattern.join(',')))
+      demoDb.smsSent.add(`LOGIN:${phone}`)
+      Object.assign(state, { account: field, passwordMode: false, phone, code: demoDb.smsCode, consentTicked: true })
+      await pressLoginButton(state, shown, false)
+      expect(store.getString('UserId')).toBe(signedIn)
+      expect(await matchesStoredGesture(pattern)).toBe(kept)
+      expect(store.getBool('logWithGes')).toBe(kept)
+    })
   })
 
   it('signs in by SMS code with the code the demo gateway sent', async () => {

@@ -1,11 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { setFileDownloader, type FileDownloader } from '@/platform/download'
 import { createRecordingFileOpener, setFileOpener } from '@/platform/fileOpener'
 import { feedbackState } from '@/ui/feedback'
 import { config } from '@/config'
 import { flushPromises } from '@vue/test-utils'
 import { pageOpenedOverRoot } from '@/core/navigation/pageStack.testing'
-import { registerPlainPages, showFrameStandIn } from '@/test/pages'
+import { lockStandInOnTop, registerPlainPages, showFrameStandIn, showLockStandIn } from '@/test/pages'
+import { replaceAllPages } from '@/core/navigation'
+import { sessionStore } from '@/core/session/SessionStore'
+import { endSessionKeepingGesture, logoutSession } from '@/core/session/sessionEnd'
+import { defineComponent, h } from 'vue'
 import { downloadAndOpenStoredFile, isOwnFileAddress, safeFileBaseName } from './storedFiles'
 
 describe('the name a stored file is saved under', () => {
@@ -135,5 +139,76 @@ describe('the hosts stored files come from', () => {
     expect(isOwnFileAddress('https://invoice.example.test/pdf/1.pdf')).toBe(false)
     expect(isOwnFileAddress('https://invoice.example.test.evil.test:8443/1.pdf')).toBe(false)
     expect(isOwnFileAddress('https://user:pw@invoice.example.test:8443/1.pdf')).toBe(false)
+  })
+})
+
+describe('a stored file that arrives after the lock came up or the session ended', () => {
+  beforeAll(() => registerPlainPages(['FilePreviewPage']))
+
+  const address = `${config.gatewayUrl}/profile/quote.pdf`
+  // the three ways a file is shown: the phone's app, the browser's preview page, the browser's downloads
+  const roads = [
+    ['the phone’s app', true, {}],
+    ['the browser’s preview', false, {}],
+    ['the browser’s downloads', false, { saveInBrowser: true }],
+  ] as const
+
+  /** Starts the download of the quote, held until `arrive` is called; `shown` says how far it got. */
+  function heldDownload(opensWithApps: boolean, texts: { saveInBrowser?: boolean }) {
+    let arrive: () => void = () => {}
+    setFileDownloader({ download: (_url, fileName) => new Promise((resolve) => (arrive = () => resolve(`/tmp/${fileName}`))) })
+    const opener = createRecordingFileOpener(opensWithApps)
+    setFileOpener(opener)
+    const result = downloadAndOpenStoredFile(address, 'quote.pdf', texts)
+    const shown = () => opener.opened.length + opener.saved.length + (pageOpenedOverRoot(['FilePreviewPage'])?.name === 'FilePreviewPage' ? 1 : 0)
+    return { arrive: () => arrive(), result, shown }
+  }
+
+  const Login = defineComponent({ render: () => h('p', 'login') })
+
+  it.each(roads)('waits behind the lock when it arrives there, and shows in %s once the lock has been passed', async (_road, apps, texts) => {
+    showFrameStandIn()
+    const download = heldDownload(apps, texts)
+    const release = showLockStandIn()
+    download.arrive()
+    await expect(download.result).resolves.toBe(true)
+    await flushPromises()
+    expect(download.shown()).toBe(0)
+    expect(lockStandInOnTop()).toBe(true)
+    release(true)
+    await flushPromises()
+    expect(download.shown()).toBe(1)
+  })
+
+  const endings: [string, () => void][] = [
+    ['the lock leads to the login page after it arrived', () => {}],
+    ['the user signs out', () => logoutSession(sessionStore())],
+    ['six wrong gestures end the session behind the lock', () => endSessionKeepingGesture(sessionStore())],
+    ['the lock’s login link replaces the pages', () => replaceAllPages(Login)],
+  ]
+  const cases = roads.flatMap(([road, apps, texts]) => endings.map(([how, end]) => [road, how, apps, texts, end] as const))
+
+  it.each(cases)('is never shown in %s when %s', async (_road, how, apps, texts, end) => {
+    showFrameStandIn()
+    const download = heldDownload(apps, texts)
+    const release = showLockStandIn()
+    const arrivesFirst = how.includes('after it arrived')
+    if (arrivesFirst) download.arrive()
+    end()
+    download.arrive()
+    await download.result
+    release(false)
+    await flushPromises()
+    expect(download.shown()).toBe(0)
+    await expect(download.result).resolves.toBe(arrivesFirst)
+  })
+
+  it('is dropped when any replace of the pages comes first, with no lock up', async () => {
+    showFrameStandIn()
+    const download = heldDownload(true, {})
+    replaceAllPages(Login)
+    download.arrive()
+    await expect(download.result).resolves.toBe(false)
+    expect(download.shown()).toBe(0)
   })
 })

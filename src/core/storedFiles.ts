@@ -3,7 +3,7 @@ import { soundAddress } from '@/base/webAddress'
 import { isTrustedWebAddress } from '@/core/net/trustedWeb'
 import { devLog } from '@/base/log'
 import { fileDownloader } from '@/platform/download'
-import { openPageByName } from '@/core/navigation'
+import { laterOpener, openPageByName } from '@/core/navigation'
 import { fileOpener } from '@/platform/fileOpener'
 import { showIconToast } from '@/core/feedback'
 
@@ -99,8 +99,10 @@ export interface StoredFileTexts {
  * Downloads a stored file into the temporary directory under the safe base name of its `originalName`
  * and opens it with the phone's app for its type; a browser, which has no such app, shows it in
  * `FilePreviewPage` once the download has completed. Only addresses of our own hosts are fetched. A
- * failed download toasts "文件下载失败" unless the caller gives its own texts; the download is not tied
- * to a page, so leaving the page still opens the file when it arrives.
+ * failed download toasts "文件下载失败" unless the caller gives its own texts. The download is not tied
+ * to a page, so leaving the page still opens the file when it arrives; but it is tied to the session: a file
+ * that arrives under the lock waits behind it, and one that arrives after the session ended (a sign-out, the
+ * lock's way to the login page) is dropped. False when nothing was fetched or its session had ended by then.
  */
 export async function downloadAndOpenStoredFile(address: string, originalName: unknown, texts: StoredFileTexts = {}): Promise<boolean> {
   const failedText = texts.failed ?? DOWNLOAD_FAILED_TEXT
@@ -112,6 +114,7 @@ export async function downloadAndOpenStoredFile(address: string, originalName: u
   // the parsed form goes on, so the native downloader fetches what was checked
   address = new URL(address).href
   const fileName = safeFileBaseName(originalName)
+  const openArrived = laterOpener()
   showIconToast(texts.downloading ?? '文件下载中', texts.downloadingSeconds ?? 3)
   let path: string
   try {
@@ -121,23 +124,38 @@ export async function downloadAndOpenStoredFile(address: string, originalName: u
     showIconToast(failedText, 2)
     return false
   }
+  devLog('stored file arrived:', fileName)
   const opener = fileOpener()
-  if (!opener.opensWithApps && texts.saveInBrowser === true && opener.save !== undefined) {
-    opener.save(path, fileName)
-    return true
-  }
-  if (!opener.opensWithApps) {
-    // the browser's copy is not needed: the preview page loads the file from its own address
+  const saved = !opener.opensWithApps && texts.saveInBrowser === true && opener.save !== undefined
+  // the browser's copy is not needed when the preview page loads the file from its own address
+  const dropBrowserCopy = () => {
     if (path.startsWith('blob:')) URL.revokeObjectURL(path)
-    void openPageByName('FilePreviewPage', { url: address, title: fileName })
-    return true
   }
-  try {
-    await opener.open(path, mimeTypeOf(fileName))
-  } catch (error) {
-    // no app for the type: only a caller that asks for it tells
-    devLog('stored file could not be opened:', error instanceof Error ? error.message : String(error))
-    if (texts.noApp !== undefined) showIconToast(texts.noApp, 3)
+  const show = async () => {
+    if (saved) {
+      opener.save?.(path, fileName)
+    } else if (!opener.opensWithApps) {
+      dropBrowserCopy()
+      void openPageByName('FilePreviewPage', { url: address, title: fileName })
+    } else {
+      try {
+        await opener.open(path, mimeTypeOf(fileName))
+      } catch (error) {
+        // no app for the type: only a caller that asks for it tells
+        devLog('stored file could not be opened:', error instanceof Error ? error.message : String(error))
+        if (texts.noApp !== undefined) showIconToast(texts.noApp, 3)
+      }
+    }
   }
-  return true
+  // shown now, its opening is awaited; behind the lock it waits its turn
+  let shown: Promise<void> | undefined
+  const handedOver = openArrived(() => {
+    shown = show()
+  }, dropBrowserCopy)
+  if (!handedOver) {
+    devLog('stored file dropped: its session ended while it downloaded')
+    dropBrowserCopy()
+  }
+  await shown
+  return handedOver
 }

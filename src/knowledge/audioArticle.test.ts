@@ -62,16 +62,23 @@ describe('the audio article', () => {
     appEventBus.on('AudioPlayRequestEvent', listener)
     const state = createAudioArticleState('105', '读书汇')
     await sessionStore().setString('audioId读书汇', '42')
-    onArticlePlayStateChanged(state, true)
-    handOverArticleAudio(state, 'https://oss.example/a.wav')
-    onArticlePlayStateChanged(state, false)
-    handOverArticleAudio(state, 'https://oss.example/a.wav')
-    onArticlePlayStateChanged(state, true)
-    onArticleAudioFinished(state)
-    handOverArticleAudio(state, 'https://oss.example/a.wav')
+    // whether the resume lock is kept away after each step: only while the audio plays, here or handed over
+    const lockKeptAway: boolean[] = []
+    const step = (run: () => void) => {
+      run()
+      lockKeptAway.push(sessionStore().getBool('audioPlay') === true)
+    }
+    step(() => onArticlePlayStateChanged(state, true))
+    step(() => handOverArticleAudio(state, 'https://oss.example/a.wav'))
+    step(() => onArticlePlayStateChanged(state, false))
+    step(() => handOverArticleAudio(state, 'https://oss.example/a.wav'))
+    step(() => onArticlePlayStateChanged(state, true))
+    step(() => onArticleAudioFinished(state))
+    step(() => onArticlePlayStateChanged(state, true))
+    step(() => handOverArticleAudio(state, null))
     appEventBus.off('AudioPlayRequestEvent', listener)
     expect(requests).toEqual([{ url: 'https://oss.example/a.wav', title: '读书汇', time: '42' }])
-    expect(sessionStore().getBool('audioPlay')).toBe(true)
+    expect(lockKeptAway).toEqual([true, true, false, false, true, false, true, false])
   })
 })
 

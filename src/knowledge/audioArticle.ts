@@ -151,19 +151,26 @@ export async function loadArticleComments(state: AudioArticleState, context: Pag
   state.loading = false
 }
 
+/** `audioPlay` keeps the resume lock away only while the audio really plays, so a pause takes it back. */
 export function onArticlePlayStateChanged(state: AudioArticleState, playing: boolean): void {
   state.playing = playing
-  if (playing) void sessionStore().setBool('audioPlay', true)
+  void sessionStore().setBool('audioPlay', playing)
 }
 
 /** The end of the audio: the cover stops, and leaving now hands nothing over to the background. */
 export function onArticleAudioFinished(state: AudioArticleState): void {
-  state.playing = false
+  onArticlePlayStateChanged(state, false)
 }
 
-/** The page was left while its audio played: the main tab page plays it on, from the place the bar saved. */
+/**
+ * The page was left while its audio played: the main tab page plays it on, from the place the bar saved.
+ * Left otherwise, nothing plays any more and the lock comes back.
+ */
 export function handOverArticleAudio(state: AudioArticleState, audioUrl: string | null): void {
-  if (!state.playing || audioUrl === null) return
+  if (!state.playing || audioUrl === null) {
+    void sessionStore().setBool('audioPlay', false)
+    return
+  }
   const time = sessionStore().getString(playbackPositionKey(state.knowTitle))
   appEventBus.emit('AudioPlayRequestEvent', { url: audioUrl, title: state.knowTitle, ...(time === undefined || time === null ? {} : { time }) })
 }

@@ -6,7 +6,10 @@ import { http } from 'msw'
 import { config } from '@/config'
 import {
   AppNavigator,
+  markLockPage,
+  openPage,
   openPageByName,
+  popPage,
   pageByName,
   pageStack,
   replaceAllPages,
@@ -182,6 +185,26 @@ export function fakePageContext(): PageContext & { shown: boolean } {
 /** A plain first page, for the pages that the code under test opens over it. */
 export function showFrameStandIn(): void {
   replaceAllPages(defineComponent({ render: () => h('p', 'frame') }), {}, { animate: false })
+}
+
+const LockStandIn = defineComponent({ render: () => h('p', 'lock') })
+markLockPage(LockStandIn)
+
+/**
+ * Puts a lock page over the pages, as a return from the background does. The release passes it (true: the
+ * right gesture closes it) or leaves it for the login page (false: the stack is replaced).
+ */
+export function showLockStandIn(): (passed: boolean) => void {
+  void openPage(LockStandIn)
+  return (passed) => {
+    if (passed) popPage()
+    else replaceAllPages(defineComponent({ render: () => h('p', 'login') }), {}, { animate: false })
+  }
+}
+
+/** Whether the lock page of `showLockStandIn` is on top: nothing has opened over it. */
+export function lockStandInOnTop(): boolean {
+  return pageStack.value.at(-1)?.component === LockStandIn
 }
 
 /**

@@ -3,7 +3,6 @@ import { demoServer } from '@/demo/node'
 import { clearDemoOverrides } from '@/demo/overrides'
 import { resetDemoDb } from '@/demo/db'
 import { useSessionBackend } from '@/core/session/SessionStore'
-import { resetUnlockGate } from '@/core/session/unlockGate'
 import { createMemoryStore } from '@/platform/keyValueStore'
 import { demoLocationAdapter, setDemoFix, setLocationAdapter } from '@/platform/location'
 import { startTestClock } from './clock'
@@ -77,7 +76,7 @@ beforeEach(async () => {
 afterEach(async () => {
   // every test starts on an empty screen: no page, dialog, picker, toast or overlay left from the one before.
   // Imported here, not at the top, so a test file's vi.mock of what they use still applies to them.
-  const [{ navigatorShared, unmountNavigator }, { resetPageStack }, { resetDialogs }, { resetFeedback }, { resetPickers }] = await Promise.all([
+  const [{ navigatorShared, unmountNavigator }, { resetPageStack, dropWaitingOpenings }, { resetDialogs }, { resetFeedback }, { resetPickers }] = await Promise.all([
     import('./pages'),
     import('@/core/navigation'),
     import('@/ui/dialogs'),
@@ -90,7 +89,8 @@ afterEach(async () => {
     unmountNavigator()
     resetPageStack()
   }
-  resetUnlockGate()
+  // nothing waiting behind a lock of one test opens in the next
+  dropWaitingOpenings()
   resetDialogs()
   resetPickers()
   resetFeedback()

@@ -28,6 +28,13 @@ async function drawGesture(page: Page, numbers: number[]): Promise<void> {
 
 const GESTURE = [0, 1, 2, 5, 8]
 
+/** The names in Chromium's own accessibility tree, as a screen reader meets them. */
+async function accessibleNames(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page)
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree')
+  return nodes.filter((node) => node.ignored !== true).map((node) => String(node.name?.value ?? ''))
+}
+
 test('a gesture set in the settings centre unlocks the app after a restart', async ({ page }) => {
   await seedSession(page, signedIn)
   await page.goto('/?page=SettingsPage')
@@ -122,10 +129,10 @@ test('the about page finds a newer version and offers its panel', async ({ page 
 })
 
 /** Opens a page as the app would, without waiting for it to close. */
-async function openDemoPage(page: Page, name: string): Promise<void> {
-  await page.evaluate((pageName) => {
-    void (window as unknown as { demoPages: { open(n: string): Promise<unknown> } }).demoPages.open(pageName)
-  }, name)
+async function openDemoPage(page: Page, name: string, props: Record<string, unknown> = {}): Promise<void> {
+  await page.evaluate(([pageName, pageProps]) => {
+    void (window as unknown as { demoPages: { open(n: string, p: Record<string, unknown>): Promise<unknown> } }).demoPages.open(pageName, pageProps)
+  }, [name, props] as const)
 }
 
 test('a quick action chosen while the app is locked waits behind the unlock page and opens once the gesture is right', async ({ page }) => {
@@ -208,8 +215,20 @@ test('the resume lock stands above an open decision sheet: its "确认" sends no
   const confirm = sheet.getByRole('button', { name: '确认' })
   await expect(confirm).toBeVisible()
 
+  // the opinion typed so far, with the caret left in the sheet's field
+  const opinionField = sheet.locator('textarea')
+  await opinionField.fill('同意')
+  expect(await accessibleNames(page)).toContain('确认')
+
   await openDemoPage(page, 'GestureUnlockPage')
   await expect(top(page).getByText('使用密码/手机号登')).toBeVisible()
+  // the sheet and the pages beneath are inert: out of the accessibility tree, and text put in goes nowhere
+  await expect(page.locator('.page-layer[inert]')).not.toHaveCount(0)
+  expect(await sheet.evaluate((el) => el.closest('[inert]') !== null)).toBe(true)
+  expect(await accessibleNames(page)).not.toContain('确认')
+  await page.keyboard.insertText('不')
+  await page.keyboard.type('再议')
+  await expect(opinionField).toHaveValue('同意')
   // what a finger on the sheet's button meets is the lock
   const box = (await confirm.boundingBox())!
   const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.app-navigator') !== null, [box.x + box.width / 2, box.y + box.height / 2])
@@ -223,6 +242,7 @@ test('the resume lock stands above an open decision sheet: its "确认" sends no
 
   await drawGesture(page, GESTURE)
   await expect(top(page).getByText('使用密码/手机号登')).toHaveCount(0)
+  await expect(page.locator('[inert]')).toHaveCount(0)
   // the earlier digest gave way to the form signed with this installation's key
   await expect.poll(() => storedValue(page, 'gesPass')).toMatch(/^k:[0-9a-f]{64}$/)
   await confirm.click()
@@ -283,4 +303,44 @@ test('a gesture left by a lock-out opens no other user’s session: lisi’s sig
   await page.reload()
   await expect(page.getByText('我的应用').first()).toBeVisible()
   await expect(page.getByText('使用密码/手机号登录')).toHaveCount(0)
+})
+
+/** lisi on a letter that names 铜杆报价单.pdf, with the file host slow to send it and the gesture set. */
+async function slowLetterFileUnderLock(page: Page): Promise<void> {
+  const earlierDigest = createHash('sha256').update(GESTURE.join(',')).digest('hex')
+  await seedSession(page, { agreePrivacy: true, hasLogin: true, Token: 'demo-token-lisi', UserId: 'lisi', gesPass: earlierDigest })
+  await page.goto('/')
+  await expect(page.getByText('我的应用').first()).toBeVisible()
+  await openDemoPage(page, 'WorkContactLeaderReviewPage', { workContactId: '2' })
+  await overrideNext(page, 'wc-2-pdf.pdf', 'held')
+  await top(page).getByText('铜杆报价单.pdf').click()
+  await openDemoPage(page, 'GestureUnlockPage')
+  await expect(top(page).getByText('使用密码/手机号登')).toBeVisible()
+}
+
+const releaseHeldFile = (page: Page) =>
+  page.evaluate(() => (window as unknown as { demoGateway: { releaseHeldAnswers(): void } }).demoGateway.releaseHeldAnswers())
+
+test('a stored file whose download ends while the resume lock is up waits behind the lock, and shows once the gesture is right', async ({ page }) => {
+  await slowLetterFileUnderLock(page)
+  const arrived = page.waitForEvent('console', (message) => message.text().startsWith('stored file arrived:'))
+  await releaseHeldFile(page)
+  await arrived
+  await expect(top(page).getByText('使用密码/手机号登')).toBeVisible()
+  await expect(page.locator('.file-preview-page')).toHaveCount(0)
+
+  await drawGesture(page, GESTURE)
+  await expect(top(page).locator('.file-preview-page')).toBeVisible()
+  await expect(top(page).getByText('铜杆报价单.pdf').first()).toBeVisible()
+})
+
+test('a stored file whose download ends after the lock’s login link is never shown over the login page', async ({ page }) => {
+  await slowLetterFileUnderLock(page)
+  await top(page).getByText('使用密码/手机号登').click()
+  await expect(top(page).getByPlaceholder('请输入工号或手机号')).toBeVisible()
+  const dropped = page.waitForEvent('console', (message) => message.text().startsWith('stored file dropped:'))
+  await releaseHeldFile(page)
+  await dropped
+  await expect(top(page).getByPlaceholder('请输入工号或手机号')).toBeVisible()
+  await expect(page.locator('.file-preview-page')).toHaveCount(0)
 })

@@ -23,6 +23,12 @@ class FakeAudio implements BackgroundAudioHandler {
   url = ''
   at = 0
   failNext = false
+  listeners = new Set<(state: AudioState, position: number) => void>()
+  /** the player moves on by itself (the item ends, the stream breaks) */
+  moveTo(state: AudioState) {
+    this.current = state
+    for (const listener of [...this.listeners]) listener(state, this.at)
+  }
   async play(url: string, title: string, startSeconds = 0) {
     this.url = url
     this.item = title
@@ -53,8 +59,9 @@ class FakeAudio implements BackgroundAudioHandler {
   title() {
     return this.item
   }
-  onChange() {
-    return () => {}
+  onChange(listener: (state: AudioState, position: number) => void) {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
   }
 }
 
@@ -66,6 +73,7 @@ beforeAll(async () => {
 })
 
 const context = fakePageContext()
+let createdState = createAudioDiscState()
 
 beforeEach(() => {
   context.shown = true
@@ -93,6 +101,28 @@ describe('the background audio', () => {
     expect([state.audioPlaying, audio.state()]).toEqual([false, 'paused'])
     await toggleBackgroundPlayback(state)
     expect([state.audioPlaying, audio.state()]).toEqual([true, 'playing'])
+  })
+
+  it.each([
+    ['a pause of the disc', () => toggleBackgroundPlayback(createdState)],
+    ['the item playing to its end', async () => audio.moveTo('ended')],
+    ['the stream failing', async () => audio.moveTo('error')],
+  ])('keeps the resume lock away while the disc plays, and gives it back on %s', async (_case, stops) => {
+    const store = await getSessionStore()
+    await store.setBool('audioPlay', false)
+    createdState = createAudioDiscState()
+    await playAudioItem(createdState, context, { url: 'https://cdn.example/a.mp3', title: '课程一' })
+    expect(store.getBool('audioPlay')).toBe(true)
+    await stops()
+    expect([store.getBool('audioPlay'), createdState.audioPlaying]).toEqual([false, false])
+  })
+
+  it('gives the lock back when a handed-over item cannot be played', async () => {
+    const store = await getSessionStore()
+    await store.setBool('audioPlay', true)
+    audio.failNext = true
+    await playAudioItem(createAudioDiscState(), context, { url: 'https://cdn.example/a.mp3', title: '课程一' })
+    expect(store.getBool('audioPlay')).toBe(false)
   })
 
   it.each([

@@ -44,6 +44,9 @@ async function audioHandler(): Promise<BackgroundAudioHandler> {
   return backgroundAudioHandler ?? (await startBackgroundAudio())
 }
 
+// the watch on the disc's audio that gives the lock back when it ends
+let stopWatchingEnd: (() => void) | null = null
+
 function audioPositionKey(title: string): `audioId${string}` {
   return `audioId${title}`
 }
@@ -87,8 +90,22 @@ export async function playAudioItem(state: AudioDiscState, context: PageContext,
   const title = String(event.title)
   const handler = await audioHandler()
   const start = savedPosition(store.getString(audioPositionKey(title)))
+  stopWatchingEnd?.()
+  stopWatchingEnd = null
   await handler.play(String(event.url), title, start, audioMediaItem(title, start))
-  if (handler.state() === 'error') return
+  if (handler.state() === 'error') {
+    void store.setBool('audioPlay', false)
+    return
+  }
+  // the lock stays away while the disc plays; audio that ends, fails or stops gives it back
+  void store.setBool('audioPlay', true)
+  stopWatchingEnd = handler.onChange((audioState) => {
+    if (audioState !== 'ended' && audioState !== 'error' && audioState !== 'idle') return
+    stopWatchingEnd?.()
+    stopWatchingEnd = null
+    state.audioPlaying = false
+    void sessionStore().setBool('audioPlay', false)
+  })
   state.audioPlaying = true
   state.audioTitle = title
   state.training = training
@@ -116,6 +133,8 @@ export async function toggleBackgroundPlayback(state: AudioDiscState): Promise<v
     await handler.resume()
     state.playingSince = now().getTime()
   }
+  // paused, the disc keeps the lock away no more
+  void sessionStore().setBool('audioPlay', state.audioPlaying)
 }
 
 /**

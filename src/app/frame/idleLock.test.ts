@@ -111,6 +111,31 @@ describe('the idle lock', () => {
     expect(unlockPages).toHaveLength(locked ? 1 : 0)
   })
 
+  it.each<[string, () => Promise<unknown>, boolean]>([
+    ['set back at the return, a short pause whose page ran its timer', async () => {}, true],
+    ['set back at the return, a short pause whose hidden page ran no timer', async () => {}, false],
+    ['set back while a tick read it, a short pause whose page ran its timer', () => vi.advanceTimersByTimeAsync(1000), true],
+    ['set back while a tick read it, a short pause whose hidden page ran no timer', () => vi.advanceTimersByTimeAsync(1000), false],
+  ])('after a return that locked for a date %s does not lock', async (_case, readBeforeReturn, ticking) => {
+    await loginModes({ gesture: true })
+    await lock.onAppLifecycleChanged('paused')
+    clock -= 3_600_000
+    elapsed += 5_000
+    await readBeforeReturn()
+    await lock.onAppLifecycleChanged('resumed')
+    expect(unlockPages).toHaveLength(1)
+    // the right gesture clears the lock and closes its page
+    await (await getSessionStore()).setBool('ifLock', false)
+    unlockPages[0].close()
+    await vi.advanceTimersByTimeAsync(0)
+
+    await lock.onAppLifecycleChanged('paused')
+    await away(10, ticking)
+    await lock.onAppLifecycleChanged('resumed')
+    expect(await storedLock()).toBe(false)
+    expect(unlockPages).toHaveLength(1)
+  })
+
   it('stores the lock on the next tick once the date has gone back, without waiting for the return', async () => {
     await loginModes({ gesture: true })
     await lock.onAppLifecycleChanged('paused')

@@ -1,11 +1,12 @@
  
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakePageContext, registerPlainPages, showFrameStandIn } from '@/test/pages'
+import { fakePageContext, lockStandInOnTop, registerPlainPages, showFrameStandIn, showLockStandIn } from '@/test/pages'
+import { flushPromises } from '@vue/test-utils'
+import { pageStack } from '@/core/navigation'
 import { appEventBus } from '@/core/events/appEventBus'
 import { pageOpenedOverRoot } from '@/core/navigation/pageStack.testing'
 import { getSessionStore, sessionStore } from '@/core/session/SessionStore'
 import { endSessionKeepingGesture } from '@/core/session/sessionEnd'
-import { resetUnlockGate, showLock } from '@/core/session/unlockGate'
 import { setDeviceFacts } from '@/platform/device'
 import { createRecordingPushService, setPushService } from '@/platform/push'
 import { createRecordingQuickActions, setQuickActions } from '@/platform/quickActions'
@@ -169,7 +170,6 @@ describe('the launcher quick actions', () => {
   })
 
   describe('behind the gesture lock', () => {
-    beforeEach(() => resetUnlockGate())
     const actionsAndPages: [string, string][] = [
       ['action_one', 'NewsHomePage'],
       ['action_three', 'FormCataloguePage'],
@@ -177,25 +177,38 @@ describe('the launcher quick actions', () => {
     ]
 
     it.each(actionsAndPages)('%s waits for the lock to be passed, then opens %s', async (type, page) => {
-      const release = showLock()
+      const release = showLockStandIn()
       await handleQuickAction(context, type)
-      expect(opened()).toBeNull()
+      await flushPromises()
+      expect(lockStandInOnTop()).toBe(true)
       release(true)
-      expect(opened()?.name).toBe(page)
+      await vi.waitFor(() => expect(opened()?.name).toBe(page))
+    })
+
+    it('opens only the latest of two quick actions chosen behind the lock', async () => {
+      const release = showLockStandIn()
+      await handleQuickAction(context, 'action_one')
+      await handleQuickAction(context, 'action_three')
+      release(true)
+      await vi.waitFor(() => expect(opened()?.name).toBe('FormCataloguePage'))
+      await flushPromises()
+      expect(pageStack.value).toHaveLength(2)
     })
 
     it.each(actionsAndPages)('%s is dropped when the lock is left for the login page', async (type) => {
-      const release = showLock()
+      const release = showLockStandIn()
       await handleQuickAction(context, type)
       release(false)
+      await flushPromises()
       expect(opened()).toBeNull()
     })
 
     it.each(actionsAndPages)('%s is dropped when the session ends behind the lock', async (type) => {
-      const release = showLock()
+      const release = showLockStandIn()
       await handleQuickAction(context, type)
       endSessionKeepingGesture(sessionStore())
       release(true)
+      await flushPromises()
       expect(opened()).toBeNull()
     })
   })

@@ -3,9 +3,8 @@
 import { config } from '@/config'
 import { appEventBus } from '@/core/events/appEventBus'
 import { devLog } from '@/base/log'
-import { openPageByName, type PageContext } from '@/core/navigation'
+import { openPageByName, openWhenUnlocked, type PageContext } from '@/core/navigation'
 import { getSessionStore, sessionStore } from '@/core/session/SessionStore'
-import { runWhenUnlocked } from '@/core/session/unlockGate'
 import { getDeviceFacts } from '@/platform/device'
 import { pushService } from '@/platform/push'
 import { quickActions, type QuickActionItem } from '@/platform/quickActions'
@@ -55,7 +54,7 @@ const CLOCK_IN_MENU_ID = '4050'
  */
 export async function handleQuickAction(context: PageContext, type: string): Promise<void> {
   if (!context.isMounted()) return
-  runWhenUnlocked(() => openQuickActionPage(context, type))
+  openWhenUnlocked(() => openQuickActionPage(context, type), { latestOf: 'outsideTap' })
 }
 
 function openQuickActionPage(context: PageContext, type: string): void {

@@ -7,11 +7,10 @@ import { collectLog, recordRequests } from '@/core/net/requestRecorder.testing'
 import { addReminder, db as messagesDb, onDemoPush, takePushesFor, type DemoPush } from '@/demo/app/messages'
 import { PUSH_EXTRA_KEY, PUSH_NOTIFICATION_ID_KEY, type PushNotification } from '@/platform/push'
 import { registerAppPages } from '@/app/pages'
-import { answerReceived, fakePageContext, holdAnswers, registerPlainPages, showFrameStandIn } from '@/test/pages'
+import { answerReceived, fakePageContext, holdAnswers, lockStandInOnTop, registerPlainPages, showFrameStandIn, showLockStandIn } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { sessionStore } from '@/core/session/SessionStore'
 import { endSessionKeepingGesture } from '@/core/session/sessionEnd'
-import { resetUnlockGate, showLock } from '@/core/session/unlockGate'
 import { feedbackState } from '@/ui/feedback'
 import { onLaunchNotification, onPushNotificationOpened, onPushNotificationReceived, pushTarget, routePushCode } from './pushRouting'
 
@@ -212,7 +211,6 @@ describe('a tapped notification and the launch record', () => {
 })
 
 describe('a push behind the gesture lock', () => {
-  beforeEach(() => resetUnlockGate())
 
   const deliveries: [string, () => void, { name: string; props: unknown }][] = [
     ['a tapped notice', () => onPushNotificationOpened(context, extras({ tipInfoId: 1, code: '010001', dataId: '201' })), { name: 'NoticeDetailPage', props: { noticeId: '201', belongTable: 'NOTICE' } }],
@@ -232,17 +230,17 @@ describe('a push behind the gesture lock', () => {
 
   it.each(cases)('%s waits behind the lock: %s', async (_what, _how, deliver, end, opened) => {
     await seedSession({ Token: 'demo-token', UserId: 'demo', hasLogin: true })
-    const release = showLock()
+    const release = showLockStandIn()
     deliver()
     await flushPromises()
-    expect(pageOpenedOverRoot(BUILT)).toBeNull()
+    expect(lockStandInOnTop()).toBe(true)
     end(release)
     await flushPromises()
     expect(pageOpenedOverRoot(BUILT)).toEqual(opened)
   })
 
   it('opens only the latest of two taps behind the lock', async () => {
-    const release = showLock()
+    const release = showLockStandIn()
     onPushNotificationOpened(context, extras({ tipInfoId: 1, code: '010001', dataId: '201' }))
     onPushNotificationOpened(context, extras({ tipInfoId: 2, code: '120002', dataId: 'W2' }))
     release(true)

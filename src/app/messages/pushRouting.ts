@@ -4,8 +4,7 @@ import { isAnswerMap, recordOfJsonText, valueText, type AnswerMap } from '@/core
 import { appEventBus } from '@/core/events/appEventBus'
 import { devLog, printLogBlock } from '@/base/log'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
-import { runWhenUnlocked } from '@/core/session/unlockGate'
-import type { PageContext, PageName, PagePropsOf } from '@/core/navigation'
+import { openWhenUnlocked, type PageContext, type PageName, type PagePropsOf } from '@/core/navigation'
 import { PUSH_EXTRA_KEY, PUSH_NOTIFICATION_ID_KEY, type PushLaunchRecord, type PushNotification } from '@/platform/push'
 import { openRouteTarget } from './routeTargets'
 
@@ -94,10 +93,13 @@ export async function routePushCode(context: PageContext, code: string, dataId: 
   if (!context.isMounted()) return
   const target = pushTarget(code, dataId)
   if (target === null) return
-  runWhenUnlocked(() => {
-    // an opener's look-up belongs to the page the push came to: after a logout its answer opens nothing
-    if (context.isMounted()) void openRouteTarget(target, true, context)
-  })
+  openWhenUnlocked(
+    () => {
+      // an opener's look-up belongs to the page the push came to: after a logout its answer opens nothing
+      if (context.isMounted()) void openRouteTarget(target, true, context)
+    },
+    { latestOf: 'outsideTap' },
+  )
 }
 
 /** A notification arrived while the app runs: the counts reload, and the back office learns its tray id. */

@@ -11,8 +11,11 @@
  *   While a dialog is open the back ends there: it closes a dismissible dialog and leaves the pages alone.
  *   Replacing all pages closes the open dialogs. While a component calls `useStandAboveOverlays()` (a lock
  *   page) the pages stand above every sheet, picker and dialog, which neither show nor take taps meanwhile.
- * - While a lock page (`declareLockPages`, `markLockPage`) is on top, a page that opens waits behind it:
- *   it opens once the lock has been passed, and not at all when the stack is replaced meanwhile.
+ * - While a lock page (`declareLockPages`, `markLockPage`) is on top, what opens waits behind it in one queue:
+ *   a page (`openPage`), any other opening (`openWhenUnlocked`: a tray tap, a quick action, a file handed to
+ *   the phone, with `latestOf` where only the latest of a kind may open) and what arrives later
+ *   (`laterOpener`: a download). It opens in its order once the lock has been passed, and not at all when the
+ *   stack is replaced or the session ends meanwhile.
  * - Pages of other features are registered by name (`registerPages`) and loaded when first opened. Names are
  *   typed: each feature's `pages.ts` extends `PageProps` (name -> props), so `openPageByName` takes only known
  *   names with their props; names not built yet stand in the app's one list and open nothing.
@@ -40,6 +43,9 @@ export {
   useStandAboveOverlays,
   leavePage,
   markLockPage,
+  openWhenUnlocked,
+  laterOpener,
+  dropWaitingOpenings,
   
   
 } from './pageStack'

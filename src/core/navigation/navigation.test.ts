@@ -6,10 +6,13 @@ import {
   closePage,
   declareLockPages,
   declarePagesNotBuiltYet,
+  dropWaitingOpenings,
+  laterOpener,
   markLockPage,
   onRootBack,
   openPage,
   openPageByName,
+  openWhenUnlocked,
   pageStack,
   popPage,
   preloadPage,
@@ -19,11 +22,13 @@ import {
   resetPageStack,
   useBlockBackNavigation,
   usePageContext,
+  useStandAboveOverlays,
   type PageContext,
   type PageName,
 } from '@/core/navigation'
 import { dialogState, showTwoButtonDialog } from '@/ui/dialogs'
 import PageLoadShell from '@/ui/PageLoadShell.vue'
+import { useInertBeside } from './inertBeside'
 import { mountNavigator, settle, topLayer } from '@/test/pages'
 
 // The hardware back key, as the lifecycle adapter would deliver it on a phone.
@@ -435,9 +440,93 @@ describe('a page opened while a lock page is on top', () => {
     void openPageByName('GestureUnlockPage')
     await nextTick()
     void openPage(pageWithContext('detail', contexts))
+    let tapped = false
+    openWhenUnlocked(() => (tapped = true))
     arrive({ default: Lock })
     await settle()
     expect(stackTexts()).toEqual(['list', 'lock'])
+    expect(tapped).toBe(false)
+  })
+
+  it('holds pages and other openings in one queue, in their order, with only the latest tap from outside the app', async () => {
+    const ran: string[] = []
+    const tap = (name: string) =>
+      openWhenUnlocked(() => ran.push(`${name} at ${stackTexts().length}`), { latestOf: 'outsideTap', dropped: () => ran.push(`${name} dropped`) })
+    await detailOpenedUnderLock()
+    tap('first tap')
+    openWhenUnlocked(() => ran.push(`file at ${stackTexts().length}`))
+    tap('second tap')
+    void openPage(pageWithContext('second', contexts))
+    await settle()
+    expect(ran).toEqual(['first tap dropped'])
+    expect(stackTexts()).toEqual(['list', 'lock'])
+
+    closePage(contexts.lock)
+    await settle()
+    // the detail was pushed before the file ran and the second tap after it, the second page last
+    expect(ran).toEqual(['first tap dropped', 'file at 2', 'second tap at 2'])
+    expect(stackTexts()).toEqual(['list', 'detail', 'second'])
+    openWhenUnlocked(() => ran.push('now'))
+    expect(ran.at(-1)).toBe('now')
+  })
+
+  it.each([
+    ['the stack is replaced', () => replaceAllPages(pageWithContext('login', contexts))],
+    ['the session ends', () => dropWaitingOpenings()],
+  ])('drops what waits behind the lock, and what arrives later, when %s', async (_case, end) => {
+    const ran: string[] = []
+    await detailOpenedUnderLock()
+    const arriving = laterOpener()
+    const late = laterOpener()
+    openWhenUnlocked(() => ran.push('tap'), { dropped: () => ran.push('tap dropped') })
+    expect(arriving(() => ran.push('file'), () => ran.push('file dropped'))).toBe(true)
+    end()
+    expect(late(() => ran.push('late file'))).toBe(false)
+    replaceAllPages(pageWithContext('root', contexts), {}, { animate: false })
+    await settle()
+    expect(arriving(() => ran.push('later file'))).toBe(false)
+    expect(ran).toEqual(['tap dropped', 'file dropped'])
+  })
+
+  it('lets what arrives later open at once while no lock is up, and wait behind one that came meanwhile', async () => {
+    const ran: string[] = []
+    replaceAllPages(pageWithContext('list', contexts), {}, { animate: false })
+    const first = laterOpener()
+    const second = laterOpener()
+    expect(first(() => ran.push('first'))).toBe(true)
+    void openPage(Lock)
+    await settle()
+    expect(second(() => ran.push('second'))).toBe(true)
+    expect(ran).toEqual(['first'])
+    closePage(contexts.lock)
+    expect(ran).toEqual(['first', 'second'])
+  })
+
+  it('makes the pages beneath and what lies beside the stack inert while the lock is up, the toasts aside', async () => {
+    const InertLock = defineComponent({
+      setup() {
+        contexts.inertLock = usePageContext()
+        useStandAboveOverlays()
+        useInertBeside()
+        return () => h('p', 'lock')
+      },
+    })
+    markLockPage(InertLock)
+    const sheet = document.body.appendChild(document.createElement('div'))
+    const toasts = document.body.appendChild(document.createElement('div'))
+    toasts.style.zIndex = '100002'
+    replaceAllPages(pageWithContext('list', contexts), {}, { animate: false })
+    await settle()
+    void openPage(InertLock)
+    await settle()
+    const dialog = document.body.appendChild(document.createElement('div'))
+    await settle()
+    const inert = () => [sheet, dialog, toasts, ...document.querySelectorAll('.page-layer')].map((el) => el.hasAttribute('inert'))
+    expect(inert()).toEqual([true, true, false, true, false])
+    closePage(contexts.inertLock)
+    await settle()
+    expect(inert()).toEqual([false, false, false, false])
+    for (const el of [sheet, dialog, toasts]) el.remove()
   })
 
   it('opens a second lock page over the first, and the waiting page only once both have been passed', async () => {

@@ -51,8 +51,18 @@ export function markLockPage(page: Component): void {
   lockPages.add(page)
 }
 
-// Pages opened while a lock page was on top, in their order: they open once the lock has been passed.
-const waitingOpenings: { page: Component; props: Record<string, unknown>; settle: (result: unknown) => void }[] = []
+// What opens while a lock page is on top waits here, in its order, until the lock has been passed.
+// a kind of which only the latest waits: a tap from outside the app (the tray, the launcher) says where to go now
+type LatestOnly = 'outsideTap'
+
+interface WaitingOpening {
+  open: () => void
+  drop: () => void
+  latestOf?: LatestOnly
+}
+const waitingOpenings: WaitingOpening[] = []
+// counts the ends of what waited (a replaced stack, a reset, a session end), for what arrives later
+let openingsEra = 0
 
 function lockOnTop(): boolean {
   const item = top()
@@ -68,6 +78,35 @@ function pushPage(page: Component, props: Record<string, unknown>, settle: (resu
 }
 
 /**
+ * Runs `open` now or, while a lock page is on top, once the lock has been passed, after what waited before it;
+ * `dropped` runs instead when the stack is replaced or the session ends meanwhile. With `latestOf`, a later
+ * opening of that kind takes the place of one still waiting.
+ */
+export function openWhenUnlocked(open: () => void, options: { dropped?: () => void; latestOf?: LatestOnly } = {}): void {
+  if (!lockOnTop()) {
+    open()
+    return
+  }
+  const { dropped = () => {}, latestOf } = options
+  const earlier = latestOf === undefined ? -1 : waitingOpenings.findIndex((waiting) => waiting.latestOf === latestOf)
+  if (earlier >= 0) waitingOpenings.splice(earlier, 1)[0].drop()
+  waitingOpenings.push({ open, drop: dropped, latestOf })
+}
+
+/**
+ * For what is asked now and arrives later (a download): the returned step hands what arrived to
+ * `openWhenUnlocked`, or drops it and gives false when the stack was replaced or the session ended since.
+ */
+export function laterOpener(): (open: () => void, dropped?: () => void) => boolean {
+  const asked = openingsEra
+  return (open, dropped) => {
+    if (openingsEra !== asked) return false
+    openWhenUnlocked(open, { dropped })
+    return true
+  }
+}
+
+/**
  * Pushes `page`; resolves with what `closePage` is given, or undefined when the page leaves otherwise.
  * While a lock page is on top the page waits behind it, unmounted, as a page a late answer opens must not
  * be seen or run before the lock has been passed; when the lock leads to the login page it never opens.
@@ -75,18 +114,19 @@ function pushPage(page: Component, props: Record<string, unknown>, settle: (resu
 export function openPage<T = unknown>(page: Component, props: Record<string, unknown> = {}): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const settle = (result: unknown) => resolve(result as T | undefined)
-    if (lockOnTop() && !lockPages.has(page)) waitingOpenings.push({ page, props, settle })
-    else pushPage(page, props, settle)
+    if (lockPages.has(page)) pushPage(page, props, settle)
+    else openWhenUnlocked(() => pushPage(page, props, settle), { dropped: () => settle(undefined) })
   })
 }
 
 function openWaitingPages(): void {
-  if (lockOnTop()) return
-  for (const waiting of waitingOpenings.splice(0)) pushPage(waiting.page, waiting.props, waiting.settle)
+  while (!lockOnTop() && waitingOpenings.length > 0) waitingOpenings.shift()!.open()
 }
 
-function dropWaitingPages(): void {
-  for (const waiting of waitingOpenings.splice(0)) waiting.settle(undefined)
+/** What waited behind a lock, and what is on its way, belonged to a session that has ended: none of it opens. */
+export function dropWaitingOpenings(): void {
+  openingsEra += 1
+  for (const waiting of waitingOpenings.splice(0)) waiting.drop()
 }
 
 function popTop(result: unknown): boolean {
@@ -134,7 +174,7 @@ export function replaceAllPages(
   appRouteObserver.notifyPush(entry.id, null)
   for (const item of old) item.settle(undefined)
   // what waited behind a lock belonged to the pages replaced
-  dropWaitingPages()
+  dropWaitingOpenings()
 }
 
 /** Tests: empties the stack without touching the browser history or telling the observer. */
@@ -150,7 +190,7 @@ export function resetPageStack(): void {
   traversing = false
   clearTimeout(traverseTimer)
   for (const item of old) item.settle(undefined)
-  dropWaitingPages()
+  dropWaitingOpenings()
 }
 
 /** While the calling component is mounted, the browser and hardware back do not pop its page. */

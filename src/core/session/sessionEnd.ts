@@ -4,7 +4,7 @@ import { setLauncherBadge } from '@/platform/launcherBadge'
 import { pushService } from '@/platform/push'
 import type { SessionStore } from './SessionStore'
 import { timedCacheKeys } from './timedCache'
-import { dropWaitingActions } from './unlockGate'
+import { dropWaitingOpenings } from '@/core/navigation/pageStack'
 
 /**
  * Every end of a session (an answer that ends it, a logout) starts a new generation. A request
@@ -93,7 +93,7 @@ export function endSessionKeepingGesture(store: SessionStore): void {
   void store.setString('oaToken', '')
   void store.setInt('gesErrorCount', 0)
   clearUserCaches(store)
-  dropWaitingActions()
+  dropWaitingOpenings()
   releasePushes()
   void removeUploadPictures()
   void removeDownloadedFiles()

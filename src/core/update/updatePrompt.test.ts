@@ -8,6 +8,7 @@ import { setDemoOverride } from '@/demo/overrides'
 import { setFileDownloader, type DownloadProgress } from '@/platform/download'
 import { createRecordingFileOpener, setFileOpener } from '@/platform/fileOpener'
 import { feedbackState, resetFeedback } from '@/ui/feedback'
+import { lockStandInOnTop, showFrameStandIn, showLockStandIn } from '@/test/pages'
 import {
   checkAppVersion,
   createUpdateState,
@@ -180,6 +181,19 @@ describe('downloadUpdate', () => {
     await done
     expect(state).toMatchObject({ promptShown: false, downloading: false, buttonsShown: true })
     expect(opener.opened).toEqual([{ path: '/cache/app.apk', mimeType: 'application/vnd.android.package-archive' }])
+  })
+
+  it('hands a package saved under the lock to the installer only once the lock has been passed', async () => {
+    showFrameStandIn()
+    const calls = manualDownload()
+    const done = downloadUpdate(state, context)
+    const release = showLockStandIn()
+    calls[0].finish('/cache/app.apk')
+    await done
+    expect(opener.opened).toEqual([])
+    expect(lockStandInOnTop()).toBe(true)
+    release(true)
+    expect(opener.opened).toHaveLength(1)
   })
 
   it('opens a package of unknown length only when the download has completed', async () => {

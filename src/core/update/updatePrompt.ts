@@ -3,7 +3,7 @@ import { valueText } from '@/core/answerValues'
 import { trustedWebUrl } from '@/core/net/trustedWeb'
 import { printLogBlock } from '@/base/log'
 import { HTTP_METHOD, requestAnswer, type GatewayAnswer } from '@/core/net'
-import type { PageContext } from '@/core/navigation'
+import { laterOpener, type PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
 import { getAppVersion } from '@/platform/appInfo'
 import { outsidePages } from '@/platform/appStore'
@@ -174,6 +174,7 @@ export async function downloadUpdate(state: UpdateState, context: PageContext): 
     restoreButtons(state, updateFailureTexts.untrusted)
     return
   }
+  const openArrived = laterOpener()
   let path: string
   try {
     // the downloader gets the address as it was checked, not the text again
@@ -191,10 +192,12 @@ export async function downloadUpdate(state: UpdateState, context: PageContext): 
   state.downloading = false
   state.buttonsShown = true
   state.progress = 0
-  // a browser only records this: installing is for phones
-  void fileOpener()
-    .open(path, PACKAGE_MIME_TYPE)
-    .catch(() => showIconToast(updateFailureTexts.failed, 2))
+  // a browser only records this: installing is for phones; under the lock the installer waits behind it
+  openArrived(() => {
+    fileOpener()
+      .open(path, PACKAGE_MIME_TYPE)
+      .catch(() => showIconToast(updateFailureTexts.failed, 2))
+  })
 }
 
 /** The download page in the browser; the prompt stays open. */
