@@ -68,6 +68,10 @@ describe('the review checks', () => {
     const state = reviewWith({})
     if (code !== '1') expect(vehicleExamineChecks(state, code)).toEqual([])
     expect(vehicleExamineBody(state, code)).toMatchObject({ ifCheck: code, ifTerminate: terminate, ifOvertime: '0', modifiedStartTime: DATE_PLACEHOLDER, modifiedVehicle: '' })
+    expect(Object.keys(vehicleExamineBody(state, code))).toEqual([
+      'id', 'ifCheck', 'applicantId', 'colleaguesIds', 'applicant', 'colleaguesNum', 'colleagues', 'startTime', 'endTime', 'des',
+      'modifiedStartTime', 'modifiedVehicle', 'modifiedVehicleNum', 'driverId', 'checkRemark', 'ifOvertime', 'ifTerminate',
+    ])
   })
 
   it('a vehicle brings its driver; a driver chosen afterwards replaces only the driver', () => {

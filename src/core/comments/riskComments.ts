@@ -101,11 +101,13 @@ function onRiskCommentsLoaded(state: RiskCommentState, answer: CrmAnswer): void 
   state.rows = riskCommentRows(answer.rows)
 }
 
+/** The thread request's fields: the service reads `url` after the item's kind and id. */
+function threadFields(record: Pick<RiskCommentRecord, 'belong_table' | 'table_id'>): Record<string, unknown> {
+  return { belong_table: record.belong_table, table_id: record.table_id, url: RISK_COMMENT_OPERATIONS.list }
+}
+
 async function loadRiskComments(state: RiskCommentState, context: PageContext): Promise<void> {
-  const answer = await sendCrmRelay(context, RISK_COMMENT_OPERATIONS.list, {
-    belong_table: state.record.belong_table,
-    table_id: state.record.table_id,
-  })
+  const answer = await sendCrmRelay(context, RISK_COMMENT_OPERATIONS.list, threadFields(state.record))
   if (answer !== null && context.isMounted()) onRiskCommentsLoaded(state, answer)
 }
 
@@ -168,7 +170,7 @@ export function postRiskWriting(context: PageContext, record: RiskCommentRecord,
 
 /** An item's thread rows; null when the request failed (its toast has been shown). */
 export async function fetchRiskCommentRows(context: PageContext, record: Pick<RiskCommentRecord, 'belong_table' | 'table_id'>): Promise<AnswerMap[] | null> {
-  const answer = await sendCrmRelay(context, RISK_COMMENT_OPERATIONS.list, { belong_table: record.belong_table, table_id: record.table_id })
+  const answer = await sendCrmRelay(context, RISK_COMMENT_OPERATIONS.list, threadFields(record))
   return answer === null ? null : recordList(answer.rows)
 }
 

@@ -68,6 +68,9 @@ describe('opening a risk dynamic', () => {
     ])
     expect(fieldsOf(relayed[0].body)).toMatchObject({ qcc_mail_detail_id: 'R20', type: 'risk' })
     expect(fieldsOf(relayed[2].body)).toMatchObject({ belong_table: 'risk', table_id: 'R20' })
+    // the thread's service reads `url` after the kind and the id; the read logs name it first
+    expect(Object.keys(fieldsOf(relayed[2].body)).slice(0, 3)).toEqual(['belong_table', 'table_id', 'url'])
+    expect(Object.keys(fieldsOf(relayed[3].body)).slice(0, 7)).toEqual(['url', 'ui_id', 'riskid', 'type', 'CustomerCode', 'name', 'handset'])
     expect(fieldsOf(relayed[3].body)).toMatchObject({ ui_id: 'demo', riskid: 'R20', type: 'riskcaipanwenshu', CustomerCode: 'C0001', name: '', handset: '' })
     expect(state.loading).toBe(false)
     expect(state.sections.length).toBeGreaterThan(0)

@@ -129,7 +129,8 @@ export function customerListLoader(mode: MonitoredMode, search: () => string, co
 export function followedCustomersLoader(context: PageContext): PageLoader {
   return customerPageLoader(context, (pageNum) => ({
     operation: CUSTOMER_OPERATIONS.monitored,
-    fields: { pageNum: String(pageNum), pageSize: '10', custmerpy: '', isExc: 1, isAttention: '1' },
+    // this list's service reads `url` after the paging fields
+    fields: { pageNum: String(pageNum), pageSize: '10', url: CUSTOMER_OPERATIONS.monitored, custmerpy: '', isExc: 1, isAttention: '1' },
   }))
 }
 

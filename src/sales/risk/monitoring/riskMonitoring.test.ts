@@ -347,6 +347,8 @@ describe('the followed customers', () => {
     await until(() => cards().length === 1)
     const firstPages = async () => (await sent('RiskMonitor_CustomerList')).length
     expect((await sent('RiskMonitor_CustomerList'))[0]).toMatchObject({ pageNum: '1', pageSize: '10', custmerpy: '', isExc: '1', isAttention: '1' })
+    const [firstPage] = await sent('RiskMonitor_CustomerList')
+    expect(Object.keys(firstPage).slice(0, 6)).toEqual(['pageNum', 'pageSize', 'url', 'custmerpy', 'isExc', 'isAttention'])
     // the row has no tags, yet the card shows the score band and the tiles, all at 0
     expect(cards()[0].findAll('[data-testid="tile-count"]').map((node) => node.text())).toEqual(['0', '0', '0', '0', '0', '0', '0', '0', '0'])
 
