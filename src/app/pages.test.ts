@@ -6,16 +6,13 @@ import { PUSH_ROWS, pushTarget } from '@/app/messages/pushRouting'
 import { REMINDER_ROWS, riskTarget } from '@/app/messages/reminderRouting'
 import { MENU_PAGE_NAMES, menuRoutes, webHostPageFor } from '@/app/menu/openMenuItem'
 import { declarePagesNotBuiltYet, openPageByName, type PageName } from '@/core/navigation'
+import { sourceTexts } from '@/test/sources'
 import { feedbackState, resetFeedback } from '@/ui/feedback'
 import { pageLoadersIn } from '../../scripts/build/pageStyles'
 import { appPages, pagesNotBuiltYet, registerAppPages } from './pages'
 
 // the app's own code, as text: every literal name it opens a page by
-const sources = import.meta.glob<string>(['/src/**/*.ts', '/src/**/*.vue', '!/src/**/*.test.ts', '!/src/test/**'], {
-  query: '?raw',
-  import: 'default',
-  eager: true,
-})
+const sources = sourceTexts('src', ['.ts', '.vue'])
 
 function namesOpenedInSource(): Map<string, string> {
   const found = new Map<string, string>()

@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { gatewayFailureTexts } from '@/core/net'
+import { sourceTexts } from '@/test/sources'
 import { LIST_END_TEXT, LOAD_FAILED_TEXT, NO_DATA_TEXT } from '@/ui/texts'
 
 // the app's own code, as text
-const sources = import.meta.glob<string>(['/src/**/*.ts', '/src/**/*.vue', '!/src/**/*.test.ts', '!/src/**/*.testing.ts', '!/src/test/**'], {
-  query: '?raw',
-  import: 'default',
-  eager: true,
-})
+const sources = sourceTexts('src', ['.ts', '.vue'])
 
 describe('a text that many pages show', () => {
   it.each([

@@ -284,13 +284,13 @@ export function leaveSubmission(state: LeaveState, launch: TaskFormLaunch): Task
     launch,
     checks: () => leaveChecks(state, launch),
     storeAfterChecks: true,
+    fields: () => ({ des: state.reason }),
     checkWithServer: async (context) => {
       if (!(await checkVacation(state, context))) return false
       if (valueText(state.form.leaveDays ?? '') === '0') {
         showIconToast(ZERO_DAYS_TEXT, 3)
         return false
       }
-      state.form.des = state.reason
       return true
     },
     beforeSubmit: (context) => checkVacation(state, context),
