@@ -126,7 +126,7 @@ export async function saveBriefing(state: BriefingEditState, context: PageContex
   if (state.saving) return
   if (!passesChecks(briefingSaveChecks(state))) return
   state.saving = true
-  showLoadingOverlay('加载中...', { context })
+  showLoadingOverlay({ context })
   const answer = await requestAnswer(context, HTTP_METHOD.POST, recordToSave(state, status), BRIEFING_PATHS.editSave)
   hideLoadingOverlay(context)
   state.saving = false

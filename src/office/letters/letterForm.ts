@@ -418,7 +418,6 @@ function showLeaderReviewDialog(state: LetterFormState, context: PageContext): v
     if (context.isMounted()) showLeaderReviewDialog(state, context)
   }
   const dialog = showTwoButtonDialog(
-    '取消',
     '确定',
     (close) => close(),
     (close) => {
@@ -442,7 +441,7 @@ function showLeaderReviewDialog(state: LetterFormState, context: PageContext): v
 export async function postWorkContact(state: LetterFormState, context: PageContext): Promise<void> {
   if (state.posting) return
   state.posting = true
-  showLoadingOverlay('加载中...', { context })
+  showLoadingOverlay({ context })
   const path = { new: LETTER_FORM_PATHS.postNew, draft: LETTER_FORM_PATHS.postEdited, forward: LETTER_FORM_PATHS.postForwarded }[state.mode]
   const answer = await requestAnswer(context, HTTP_METHOD.POST, { ...state.form }, path)
   state.posting = false

@@ -204,7 +204,6 @@ export function signWorkContact(state: WorkContactDetailState, context: PageCont
 /** "提前"/"中止": asked first; the dialog stays until the gateway has ended the letter. */
 export function endWorkContactEarly(state: WorkContactDetailState, context: PageContext): void {
   showTwoButtonDialog(
-    '取消',
     '确定',
     (close) => close(),
     (close) =>

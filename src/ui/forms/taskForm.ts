@@ -296,7 +296,7 @@ export function submissionBody(submission: TaskFormSubmission, form: Record<stri
 
 /** "/jwt/task/addSubmit" under "加载中...": the answer closes the page and tells its `msg` over the page below. */
 async function sendSubmission(state: TaskFormState, submission: TaskFormSubmission, context: PageContext): Promise<void> {
-  showLoadingOverlay('加载中...', { context })
+  showLoadingOverlay({ context })
   const answer = await requestAnswer(context, HTTP_METHOD.POST, submissionBody(submission, state.form), SUBMIT_PATH)
   hideLoadingOverlay(context)
   if (answer === null) return
@@ -308,7 +308,6 @@ function confirmAndSubmit(state: TaskFormState, submission: TaskFormSubmission, 
   const message = submission.confirmInstead?.(state.form) ?? ''
   return new Promise((resolve) => {
     showTwoButtonDialog(
-      '取消',
       '确定',
       (close) => {
         close()

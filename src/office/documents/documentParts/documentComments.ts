@@ -140,7 +140,6 @@ export function confirmDeleteComment(state: ThreadState, context: PageContext, i
   const comment = state.comments[index]
   if (comment === undefined) return
   showTwoButtonDialog(
-    '取消',
     '确定',
     (close) => close(),
     (close) => void deleteDocumentComment(state, context, comment.id, close),

@@ -394,7 +394,7 @@ export function saveMeetingForm(state: MeetingFormState, context: PageContext): 
       if (!passesChecks(meetingSaveChecks(state))) return
       listsToKeys(state)
       const path = state.meetingId === '' ? '/jwt/meeting/add' : '/jwt/meeting/edit'
-      showLoadingOverlay('加载中...', { context })
+      showLoadingOverlay({ context })
       const answer = await requestAnswer(context, HTTP_METHOD.POST, buildSaveParams(state), path)
       if (answer === null) return
       hideLoadingOverlay(context)

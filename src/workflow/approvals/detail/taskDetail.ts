@@ -259,7 +259,7 @@ export async function submitRejection(state: TaskDetailState, context: PageConte
   closeKeyboard()
   if (state.busy.decision) return
   state.busy.decision = true
-  showLoadingOverlay('加载中...', { context })
+  showLoadingOverlay({ context })
   const answer = await requestAnswer(
     context,
     HTTP_METHOD.POST,
