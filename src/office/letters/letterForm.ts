@@ -5,7 +5,7 @@
  */
 import { now as clockNow } from '@/base/clock'
 import { h } from 'vue'
-import { isAnswerMap, type AnswerMap } from '@/core/answerValues'
+import { type AnswerMap, isAnswerMap, shownText } from '@/core/answerValues'
 import type { PersonRecord } from '@/core/events/appEventBus'
 import { HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
 import { closePage, openPageByName, type PageContext } from '@/core/navigation'
@@ -16,7 +16,7 @@ import { FILL_IN_TEXT, isEmptyText, passesChecks, type TaskFormCheck } from '@/u
 import { closeKeyboard } from '@/platform/keyboard'
 import { pickedDateTimeText, showDateTimePicker, showOptionPicker } from '@/ui/pickers'
 import ReviewerRow from './ReviewerRow.vue'
-import { isImageFile, shownText } from './letterRecords'
+import { isImageFile } from './letterRecords'
 
 const LETTER_FORM_PATHS = {
   lastLetter: '/jwt/work/contact/lastWorkContact',

@@ -1,10 +1,10 @@
-import { isAnswerMap, type AnswerMap } from '@/core/answerValues'
+import { type AnswerMap, isAnswerMap, shownText } from '@/core/answerValues'
 import { closePage, openPageByName, type PageContext } from '@/core/navigation'
 import { requestDocumentImages, requestLegacyOaAnswer } from '@/core/net'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
 import { closeKeyboard } from '@/platform/keyboard'
 import type { ApproverCandidate } from '@/ui/pickers/approverChoices'
-import { decodeChildRows, imageSource, mapsOf, shownText } from './legacyRecord'
+import { decodeChildRows, imageSource, mapsOf } from './legacyRecord'
 
 const SERVICE = '/webServices/ApproveService.asmx/'
 export const legacyPaths = {
