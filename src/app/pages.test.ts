@@ -176,6 +176,31 @@ describe('the page lists', () => {
   })
 })
 
+/** The page names that more than one loader declares, with the lists that declare them: the later spread wins. */
+function namesDeclaredTwice(loaders: readonly { list: string; name: string }[]): string[] {
+  const lists = new Map<string, string[]>()
+  for (const { list, name } of loaders) lists.set(name, [...(lists.get(name) ?? []), list])
+  return [...lists].filter(([, where]) => where.length > 1).map(([name, where]) => `${name} in ${where.join(', ')}`)
+}
+
+describe('a page name', () => {
+  it('is declared by one loader of one list', () => {
+    expect(pageLoaders().length).toBeGreaterThan(300)
+    expect(namesDeclaredTwice(pageLoaders())).toEqual([])
+  })
+
+  it('declared by two lists, or twice in one file, is found', () => {
+    const loaders = [
+      { list: '/src/office/letters/pages.ts', name: 'LetterPage' },
+      { list: '/src/hr/records/pages.ts', name: 'LetterPage' },
+      { list: '/src/app/pages.ts', name: 'MineTab' },
+      { list: '/src/app/pages.ts', name: 'MineTab' },
+      { list: '/src/app/pages.ts', name: 'AdvertPage' },
+    ]
+    expect(namesDeclaredTwice(loaders)).toEqual(['LetterPage in /src/office/letters/pages.ts, /src/hr/records/pages.ts', 'MineTab in /src/app/pages.ts, /src/app/pages.ts'])
+  })
+})
+
 describe('a page that the app opens under two names', () => {
   // both names load one chunk, so either opens the same page with the same props
   it.each([
