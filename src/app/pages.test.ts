@@ -4,7 +4,7 @@ import { bannerTarget } from '@/app/home/banners'
 import { categoryTarget, MESSAGE_CATEGORY_CODES } from '@/app/messages/messageTab'
 import { PUSH_ROWS, pushTarget } from '@/app/messages/pushRouting'
 import { REMINDER_ROWS, riskTarget } from '@/app/messages/reminderRouting'
-import { MENU_PAGE_NAMES, menuRoutes, webHostPageFor } from '@/app/menu/openMenuItem'
+import { menuPageNames } from '@/app/menu/openMenuItem'
 import { declarePagesNotBuiltYet, openPageByName, type PageName } from '@/core/navigation'
 import { sourceTexts } from '@/test/sources'
 import { feedbackState, resetFeedback } from '@/ui/feedback'
@@ -25,13 +25,6 @@ function namesOpenedInSource(): Map<string, string> {
   return found
 }
 
-function namesOfTheMenuTable(): string[] {
-  const fromRoutes = menuRoutes.flatMap(({ page }) =>
-    typeof page === 'string' ? [page] : [undefined, '1', '2', '3'].map((dakaType) => page(dakaType)),
-  )
-  const webHosts = ['menuItemH5', 'menuHomeH5', 'menuHomeH5All', 'other'].map(webHostPageFor)
-  return [...new Set<string | null>([...MENU_PAGE_NAMES, ...fromRoutes, ...webHosts])].filter((name): name is string => name !== null)
-}
 
 /** The archive hub opens its section pages from its section table, whose rows name them as `page`. */
 function namesOfTheArchiveSections(): string[] {
@@ -89,7 +82,7 @@ describe('page names', () => {
   it('finds the names it checks', () => {
     // a scan that finds nothing would pass every check below
     expect(namesOpenedInSource().get('ResetPasswordPage')).toMatch(/LoginPage\.vue$/)
-    expect(namesOfTheMenuTable()).toContain('AttendanceHomePageB')
+    expect(menuPageNames()).toContain('AttendanceHomePageB')
     expect(namesOfTheAdverts()).toContain('NoticeDetailPage')
     expect(namesOfTheBanners()).toContain('HonourDetailPage')
     expect(namesOfThePushTable()).toContain('CirclePage')
@@ -97,7 +90,7 @@ describe('page names', () => {
   })
 
   it.each([
-    ['the menu dispatch table', () => namesOfTheMenuTable().map((name) => [name, 'openMenuItem'] as const)],
+    ['the menu dispatch table', () => menuPageNames().map((name) => [name, 'openMenuItem'] as const)],
     ['the advert table', () => namesOfTheAdverts().map((name) => [name, 'advertTarget'] as const)],
     ['the banner table', () => namesOfTheBanners().map((name) => [name, 'bannerTarget'] as const)],
     ['the message categories', () => namesOfTheMessageCategories().map((name) => [name, 'categoryTarget'] as const)],
@@ -114,7 +107,7 @@ describe('page names', () => {
   })
 
   it('lists as not built yet only names that some code opens', () => {
-    const opened = new Set([...namesOfTheMenuTable(), ...namesOfTheMessageCategories(), ...namesOfThePushTable(), ...namesOfTheReminderTables(), ...namesOfTheAdverts(), ...namesOfTheBanners(), ...namesOfTheArchiveSections(), ...namesOpenedInSource().keys()])
+    const opened = new Set([...menuPageNames(), ...namesOfTheMessageCategories(), ...namesOfThePushTable(), ...namesOfTheReminderTables(), ...namesOfTheAdverts(), ...namesOfTheBanners(), ...namesOfTheArchiveSections(), ...namesOpenedInSource().keys()])
     expect(pagesNotBuiltYet.filter((name) => !opened.has(name))).toEqual([])
   })
 })
