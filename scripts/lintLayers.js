@@ -168,6 +168,11 @@ function globsTestFiles(patterns) {
   return names.some((name) => kept.some((pattern) => pattern.test(name)) && !dropped.some((pattern) => pattern.test(name)))
 }
 
+/** Whether glob patterns take scripts or components by a wildcard name (`*.ts`, `**\/*.vue`), not one named file. */
+function globsSources(patterns) {
+  return patterns.some((pattern) => !pattern.startsWith('!') && /[*?{[]/.test(pattern.split('/').at(-1) ?? '') && ['x.ts', 'x.vue'].some((name) => fileNamePattern(pattern).test(name)))
+}
+
 /** Whether an import.meta.glob call reads its files as text (`query: '?raw'`) rather than loading them. */
 function readsText(options) {
   if (options?.type !== 'ObjectExpression') return false
@@ -242,7 +247,14 @@ export const importTableRule = {
     /** A glob reaches every file under its base: the base's place and each place below it must be open. */
     function checkGlob(node) {
       const [patterns, options] = node.arguments
-      if (test && readsText(options)) return
+      if (test && readsText(options)) {
+        // knip counts a glob's files as imported: a test that read every source so would hide an orphan file
+        const texts = (patterns?.type === 'ArrayExpression' ? patterns.elements : [patterns])
+          .map(fixedText)
+          .filter((pattern) => pattern !== null && underSrc(globBase(pattern.replace(/^!/, ''), importerFile, srcRoot, context.cwd), srcRoot) !== null)
+        if (globsSources(texts)) context.report({ node: patterns, message: 'Read sources as text through sourceTexts of src/test/sources.ts, not a ?raw glob: knip would count every file it reads as used.' })
+        return
+      }
       const list = patterns?.type === 'ArrayExpression' ? patterns.elements : [patterns]
       const texts = list.map(fixedText).filter((pattern) => pattern !== null)
       if (!test && globsTestFiles(texts)) {

@@ -162,6 +162,8 @@ describe('the lint holds the import table on the file each import resolves to', 
     ['a glob pattern built at run time', 'src/ui/lists/paging.ts', 'export const all = (name: string) => import.meta.glob(name)', null],
     ['a glob of product code that would bring the tests in', 'src/ui/lists/paging.ts', "export const all = import.meta.glob('./*.ts')", null],
     ['a glob of product code that drops the tests but not their helpers', 'src/ui/lists/paging.ts', "export const all = import.meta.glob(['./**/*.{ts,vue}', '!**/*.test.ts'])", null],
+    ['a test reading every source as text, which knip would count as imports', 'src/app/pages.test.ts', "export const all = import.meta.glob(['/src/**/*.ts', '!/src/test/**'], { query: '?raw', import: 'default' })", null],
+    ['a test reading its folder\'s components as text', 'src/demo/demoStory.test.ts', "export const all = import.meta.glob('./**/*.vue', { as: 'raw' })", null],
   ])('refuses %s', async (_case, file, code, opening) => {
     const table = await tableFor(file)
     expect(refusals(file, code, table)).toHaveLength(1)
@@ -173,7 +175,7 @@ describe('the lint holds the import table on the file each import resolves to', 
   it.each([
     ['a view globbing its own pictures', 'src/ui/weather/weatherIcons.ts', "export const all = import.meta.glob('./icons/*.svg', { eager: true, query: '?url' })"],
     ['a feature test globbing its own page lists', 'src/hr/hr.hostile.test.ts', "export const all = import.meta.glob('./**/pages.ts', { eager: true })"],
-    ['a test reading every source as text', 'src/app/pages.test.ts', "export const all = import.meta.glob(['/src/**/*.ts', '!/src/test/**'], { query: '?raw', import: 'default' })"],
+    ['a test reading its area\'s page lists as text', 'src/hr/hr.hostile.test.ts', "export const all = import.meta.glob('./**/pages.ts', { eager: true, query: '?raw', import: 'default' })"],
     ['a glob of product code that leaves the tests out', 'src/ui/lists/paging.ts', "export const all = import.meta.glob(['./*.ts', '!./*.test.ts', '!./*.testing.ts'])"],
     ['a glob of files beside src/', 'src/demo/demoStory.test.ts', "export const all = import.meta.glob('../../demo-public/**/*.svg', { query: '?raw' })"],
     ['a template-literal import with nothing put in', 'src/app/pages.ts', 'export const later = () => import(`@/sales/opinion/pages`)'],
