@@ -96,6 +96,8 @@ async function lintAndTypecheck() {
     runQuiet('unused code', bin('knip'), ['--no-progress']),
     // folders of src/ whose files import each other both ways
     runQuiet('folder cycles', process.execPath, ['scripts/folderCycles.mjs']),
+    // the formatter's check (.prettierrc.json, .prettierignore), on once the tree is formatted in one commit:
+    // runQuiet('format', bin('prettier'), ['--check', '.', '--cache', '--cache-location', '.tmp/prettier-cache']),
     runSideBySide([
       ['typecheck', bin('vue-tsc'), ['--noEmit']],
       ['typecheck (configs)', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.node.json']],

@@ -21,7 +21,7 @@ type PropsOf<N extends PageName> = (entry: MenuEntry, caller: MenuCaller) => Pag
  * One row of the dispatch table: a page by the name it is registered under in `src/app/pages.ts`, with its
  * props. A feature registers its page under exactly this name; until then its entries open nothing.
  */
-export interface MenuRoute {
+interface MenuRoute {
   /** the `menuId` text, or the `menuName` for the rows matched by name */
   key: string
   matchBy: 'menuId' | 'menuName'
@@ -53,7 +53,7 @@ function byName<N extends PageName>(key: string, page: N, options: { props?: Pro
  * The dispatch table, in its order: the first matching row opens its page. The two rows matched by name
  * come after the first fifteen ids, so those ids win over a name and a name wins over the later ids.
  */
-export const menuRoutes: readonly MenuRoute[] = [
+const menuRoutes: readonly MenuRoute[] = [
   byId('107', 'NoticeBoardPage'),
   byId('12117', 'InfoStationPage', firstTab),
   byId(
@@ -122,7 +122,7 @@ export const menuRoutes: readonly MenuRoute[] = [
 ]
 
 /** The web-view host page of a web entry's `target`; each takes the props `{ url }`. */
-export function webHostPageFor(target: unknown): 'FullScreenWebAppHostPage' | 'TokenWebHostPage' | 'FullScreenTokenWebHostPage' | 'WebAppHostPage' {
+function webHostPageFor(target: unknown): 'FullScreenWebAppHostPage' | 'TokenWebHostPage' | 'FullScreenTokenWebHostPage' | 'WebAppHostPage' {
   switch (target) {
     case 'menuItemH5':
       return 'FullScreenWebAppHostPage'

@@ -19,7 +19,12 @@ export const SHARE_HINT_TEXT = '请前往"澄枫通"微信公众号，进入活�
 
 /** The login name, the full name and the activity's id, each percent-encoded (UTF-8), so none adds a parameter. */
 export function buildActivityPageAddress(userId: string, trueName: string, activityId: unknown): string {
-  return `${config.gatewayUrl}/activity/detail/indexInfo?loginName=${encodeURIComponent(userId)}&userName=${encodeURIComponent(trueName)}&activityId=${encodeURIComponent(valueText(activityId))}`
+  const values: [string, string][] = [
+    ['loginName', userId],
+    ['userName', trueName],
+    ['activityId', valueText(activityId)],
+  ]
+  return `${config.gatewayUrl}/activity/detail/indexInfo?${values.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&')}`
 }
 
 export interface ActivityPageState {
