@@ -5,7 +5,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import { readdirSync } from 'node:fs'
-import { layersPlugin } from './scripts/lintLayers.js'
+import { layersPlugin, styleSheetParser } from './scripts/lintLayers.js'
 
 // Feature folders of src/: none imports another; the app shell reaches them only through their pages.ts.
 const featureFolders = [
@@ -78,6 +78,17 @@ const importTable = {
       note: 'Show toasts, the loading overlay and dialogs through @/ui/feedback and @/ui/dialogs; src/core/feedback.ts is the core\'s own port.',
     },
   },
+  // packages that only the places named may import (tests and their helpers import any)
+  packages: [
+    { names: ['vitest', '@vitest', '@vue/test-utils', 'happy-dom'], for: [], note: 'Product code never imports a test tool: the build would ship it. Tests and *.testing.ts helpers use it.' },
+    { names: ['msw'], for: ['demo'], note: 'Only the demo gateway (src/demo) answers requests through msw.' },
+    {
+      names: ['vant'],
+      imports: ['showToast', 'showLoadingToast', 'showSuccessToast', 'showFailToast', 'closeToast', 'setToastDefaultOptions', 'Toast', 'showNotify', 'closeNotify', 'Notify', 'showDialog', 'showConfirmDialog', 'closeDialog', 'Dialog'],
+      for: ['ui'],
+      note: 'Show toasts, the loading overlay and dialogs through @/ui/feedback and @/ui/dialogs, never straight from Vant.',
+    },
+  ],
   // one floor down: a feature's folders but `shared` reach each other only through their `index.ts`
   subAreas: { features: featureFolders, shared: 'shared', face: 'index.ts' },
   // tests also drive the demo gateway, the shared floors and the test helpers, and wire other sub-areas up
@@ -193,14 +204,47 @@ export default defineConfig(
         { selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']", message: 'Read the date from nowMs() of src/base/clock.ts; elapsed times from performance.now().' },
         { selector: "CallExpression[callee.name='Date']", message: 'Read the date from now() of src/base/clock.ts.' },
         { selector: "CallExpression[callee.name='dayjs'][arguments.length=0]", message: 'Give dayjs the date of now() of src/base/clock.ts.' },
+        // a token or a password never reaches the console, whatever the console call
+        {
+          selector: "CallExpression[callee.object.name='console'] :matches(Identifier[name=/token|password|secret/i], Literal[value=/token|password|secret/i])",
+          message: 'Never write a token, a password or a secret to the console; the developer log (@/base/log) masks them.',
+        },
+        // a test left out or run alone hides the others
+        {
+          selector: "MemberExpression[object.name=/^(it|test|describe|suite|bench)$/][property.name=/^(skip|only|skipIf|runIf)$/]",
+          message: 'Run every test: no .skip or .only left in a test (a test that cannot run yet is an it.todo).',
+        },
+        {
+          selector: "MemberExpression[object.object.name=/^(it|test|describe)$/][property.name=/^(skip|only)$/]",
+          message: 'Run every test: no .skip or .only left in a test (a test that cannot run yet is an it.todo).',
+        },
       ],
     },
   },
   {
-    // every import of src/ keeps to the table, whatever its spelling
-    files: ['src/**/*.{ts,vue}'],
+    // style sheets are read as text, for their @imports
+    files: ['src/**/*.css'],
+    languageOptions: { parser: styleSheetParser },
+  },
+  {
+    // every import of src/ keeps to the table, whatever its spelling and whatever the file: scripts, components
+    // and their style blocks, style sheets
+    files: ['src/**/*.{ts,vue,js,mjs,css}'],
     plugins: { layers: layersPlugin },
     rules: { 'layers/import-table': ['error', importTable] },
+  },
+  {
+    // product code writes to the developer log (@/base/log), which keeps secrets out; an error or a warning the
+    // developer must see goes to the console as well
+    files: ['src/**/*.{ts,vue,js,mjs}'],
+    ignores: ['src/base/log.ts', 'src/**/*.test.ts', 'src/**/*.testing.ts', 'src/test/**'],
+    rules: { 'no-console': ['error', { allow: ['error', 'warn'] }] },
+  },
+  {
+    // a server's html reaches the page through SafeHtml (src/ui/html), which sanitises it
+    files: ['src/**/*.vue'],
+    ignores: ['src/ui/html/**'],
+    rules: { 'vue/no-v-html': 'error' },
   },
   {
     files: ['src/**/*.{ts,vue}'],

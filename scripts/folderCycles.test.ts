@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { spawnSync } from 'node:child_process'
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { cycleGroups, runtimeSpecifiers, siblingEntries } from './folderCycles.mjs'
 
@@ -37,5 +39,12 @@ describe('the folder cycle count', () => {
       ['a', 'b', 'c'],
       ['e', 'f'],
     ])
+  })
+
+  it('finds none in the app, and the whole check counts them', () => {
+    const run = spawnSync(process.execPath, ['scripts/folderCycles.mjs', '--json'], { encoding: 'utf8' })
+    expect(JSON.parse(run.stdout)).toEqual([])
+    expect(run.status).toBe(0)
+    expect(readFileSync('scripts/test.mjs', 'utf8')).toContain("['scripts/folderCycles.mjs']")
   })
 })

@@ -82,6 +82,57 @@ export function refusalOf(importer, target, table) {
   return null
 }
 
+/**
+ * Why product code may not import a package (or these names of it), or null. Tests and their helpers import any
+ * package; a package door names the places that may.
+ */
+export function packageRefusalOf(importer, specifier, importedNames, table) {
+  const { packages = [], testFiles = [], testPlaces = [] } = table
+  if (isTestFile(importer, testFiles) || testPlaces.some((place) => within(importer, place))) return null
+  for (const door of packages) {
+    if (!door.names.some((name) => specifier === name || specifier.startsWith(`${name}/`))) continue
+    if ((door.for ?? []).some((place) => within(importer, place))) continue
+    if (door.imports !== undefined && !importedNames.some((name) => name === '*' || door.imports.includes(name))) continue
+    return door.note
+  }
+  return null
+}
+
+/** The name an import or export-from specifier takes from its module: '*' for a namespace. */
+function importedName(specifier) {
+  if (specifier.type === 'ImportNamespaceSpecifier') return '*'
+  if (specifier.type === 'ImportDefaultSpecifier') return 'default'
+  const taken = specifier.type === 'ExportSpecifier' ? specifier.local : specifier.imported
+  return taken.type === 'Literal' ? taken.value : taken.name
+}
+
+/** The files a style sheet imports (`@import './x.css'`, `@import url("x.css")`), with where each is named. */
+export function styleImports(text) {
+  return [...text.matchAll(/@import\s+(?:url\(\s*)?(['"]?)([^'"\s);]+)\1/g)].map((match) => ({ specifier: match[2], index: match.index }))
+}
+
+/** The style blocks of a single-file component, with where each begins. */
+function styleBlocks(text) {
+  return [...text.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/g)].map((match) => ({ text: match[1], index: match.index + match[0].indexOf('>') + 1 }))
+}
+
+/**
+ * A parser for style sheets, so that the import table reads their `@import`s: the sheet is an empty program
+ * with its text kept.
+ * @type {import('eslint').Linter.Parser}
+ */
+export const styleSheetParser = {
+  meta: { name: 'style-sheet-text' },
+  parseForESLint(text) {
+    const lines = text.split('\n')
+    const end = { line: lines.length, column: lines.at(-1).length }
+    return {
+      ast: { type: 'Program', body: [], sourceType: 'module', range: [0, text.length], loc: { start: { line: 1, column: 0 }, end }, tokens: [], comments: [] },
+      visitorKeys: { Program: [] },
+    }
+  },
+}
+
 const GLOB_CHARACTERS = /[*?{}[\]()!+@]/
 
 /** The folder (or file) a glob pattern cannot leave: its path up to the first segment that holds a wildcard. */
@@ -115,6 +166,11 @@ function globsTestFiles(patterns) {
   const taken = (sign) => patterns.filter((pattern) => pattern.startsWith('!') === sign).map((pattern) => fileNamePattern(pattern.replace(/^!/, '')))
   const [kept, dropped] = [taken(false), taken(true)]
   return names.some((name) => kept.some((pattern) => pattern.test(name)) && !dropped.some((pattern) => pattern.test(name)))
+}
+
+/** Whether glob patterns take scripts or components by a wildcard name (`*.ts`, `**\/*.vue`), not one named file. */
+function globsSources(patterns) {
+  return patterns.some((pattern) => !pattern.startsWith('!') && /[*?{[]/.test(pattern.split('/').at(-1) ?? '') && ['x.ts', 'x.vue'].some((name) => fileNamePattern(pattern).test(name)))
 }
 
 /** Whether an import.meta.glob call reads its files as text (`query: '?raw'`) rather than loading them. */
@@ -164,11 +220,41 @@ export const importTableRule = {
       if (test && /\?raw\b/.test(specifier)) return
       const resolved = resolvedFile(specifier, importerFile, srcRoot)
       if (resolved !== null) checkTarget(source, resolved)
+      else {
+        // a namespace import, a re-export of everything and a dynamic import take every name
+        const names = node.specifiers === undefined || node.type === 'ExportAllDeclaration' ? ['*'] : node.specifiers.map(importedName)
+        const message = packageRefusalOf(importer, specifier, names, table)
+        if (message !== null) context.report({ node: source, message })
+      }
+    }
+    /** The `@import`s of a style sheet, or of a component's style blocks, against the table. */
+    function checkStyles() {
+      const text = context.sourceCode.text
+      const sheets = importer.endsWith('.vue') ? styleBlocks(text) : importer.endsWith('.css') ? [{ text, index: 0 }] : []
+      for (const sheet of sheets) {
+        for (const { specifier, index } of styleImports(sheet.text)) {
+          // a style sheet reads a bare name as a file beside it; a scheme or a root path is the server's
+          if (/^[a-z][a-z0-9+.-]*:|^\/\//i.test(specifier)) continue
+          const relative = specifier.startsWith('@/') || specifier.startsWith('.') || specifier.startsWith('/') ? specifier : `./${specifier}`
+          const resolved = relative.startsWith('/') ? path.join(context.cwd, relative) : resolvedFile(relative, importerFile, srcRoot)
+          const target = resolved === null ? null : underSrc(resolved, srcRoot)
+          if (target === null) continue
+          const message = refusalOf(importer, target, table)
+          if (message !== null) context.report({ loc: context.sourceCode.getLocFromIndex(sheet.index + index), message })
+        }
+      }
     }
     /** A glob reaches every file under its base: the base's place and each place below it must be open. */
     function checkGlob(node) {
       const [patterns, options] = node.arguments
-      if (test && readsText(options)) return
+      if (test && readsText(options)) {
+        // knip counts a glob's files as imported: a test that read every source so would hide an orphan file
+        const texts = (patterns?.type === 'ArrayExpression' ? patterns.elements : [patterns])
+          .map(fixedText)
+          .filter((pattern) => pattern !== null && underSrc(globBase(pattern.replace(/^!/, ''), importerFile, srcRoot, context.cwd), srcRoot) !== null)
+        if (globsSources(texts)) context.report({ node: patterns, message: 'Read sources as text through sourceTexts of src/test/sources.ts, not a ?raw glob: knip would count every file it reads as used.' })
+        return
+      }
       const list = patterns?.type === 'ArrayExpression' ? patterns.elements : [patterns]
       const texts = list.map(fixedText).filter((pattern) => pattern !== null)
       if (!test && globsTestFiles(texts)) {
@@ -191,6 +277,7 @@ export const importTableRule = {
       }
     }
     return {
+      Program: checkStyles,
       ImportDeclaration: (node) => check(node, node.source),
       ExportNamedDeclaration: (node) => node.source && check(node, node.source),
       ExportAllDeclaration: (node) => check(node, node.source),

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { ESLint, Linter } from 'eslint'
 import tseslint from 'typescript-eslint'
+import vueParser from 'vue-eslint-parser'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { layersPlugin } from './lintLayers.js'
+import { layersPlugin, styleSheetParser } from './lintLayers.js'
 
 interface Place {
   may: string[]
@@ -16,6 +17,7 @@ interface ImportTable {
   testFiles: string[]
   testsMay: string[]
   testPlaces: string[]
+  packages: { names: string[]; imports?: string[]; for: string[]; note: string }[]
 }
 
 // The import table of eslint.config.js, as the lint applies it to one import line standing in the named file.
@@ -33,9 +35,11 @@ function refusals(file: string, code: string, table: ImportTable) {
   return linter.verify(
     code,
     [
+      { files: ['**/*.ts'], languageOptions: { parser: tseslint.parser } },
+      { files: ['**/*.vue'], languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, sourceType: 'module' } } },
+      { files: ['**/*.css'], languageOptions: { parser: styleSheetParser } },
       {
-        files: ['**/*.{ts,vue}'],
-        languageOptions: { parser: tseslint.parser },
+        files: ['**/*.{ts,vue,js,css}'],
         plugins: { layers: layersPlugin },
         rules: { 'layers/import-table': ['error', table] },
       },
@@ -158,6 +162,8 @@ describe('the lint holds the import table on the file each import resolves to', 
     ['a glob pattern built at run time', 'src/ui/lists/paging.ts', 'export const all = (name: string) => import.meta.glob(name)', null],
     ['a glob of product code that would bring the tests in', 'src/ui/lists/paging.ts', "export const all = import.meta.glob('./*.ts')", null],
     ['a glob of product code that drops the tests but not their helpers', 'src/ui/lists/paging.ts', "export const all = import.meta.glob(['./**/*.{ts,vue}', '!**/*.test.ts'])", null],
+    ['a test reading every source as text, which knip would count as imports', 'src/app/pages.test.ts', "export const all = import.meta.glob(['/src/**/*.ts', '!/src/test/**'], { query: '?raw', import: 'default' })", null],
+    ['a test reading its folder\'s components as text', 'src/demo/demoStory.test.ts', "export const all = import.meta.glob('./**/*.vue', { as: 'raw' })", null],
   ])('refuses %s', async (_case, file, code, opening) => {
     const table = await tableFor(file)
     expect(refusals(file, code, table)).toHaveLength(1)
@@ -169,7 +175,7 @@ describe('the lint holds the import table on the file each import resolves to', 
   it.each([
     ['a view globbing its own pictures', 'src/ui/weather/weatherIcons.ts', "export const all = import.meta.glob('./icons/*.svg', { eager: true, query: '?url' })"],
     ['a feature test globbing its own page lists', 'src/hr/hr.hostile.test.ts', "export const all = import.meta.glob('./**/pages.ts', { eager: true })"],
-    ['a test reading every source as text', 'src/app/pages.test.ts', "export const all = import.meta.glob(['/src/**/*.ts', '!/src/test/**'], { query: '?raw', import: 'default' })"],
+    ['a test reading its area\'s page lists as text', 'src/hr/hr.hostile.test.ts', "export const all = import.meta.glob('./**/pages.ts', { eager: true, query: '?raw', import: 'default' })"],
     ['a glob of product code that leaves the tests out', 'src/ui/lists/paging.ts', "export const all = import.meta.glob(['./*.ts', '!./*.test.ts', '!./*.testing.ts'])"],
     ['a glob of files beside src/', 'src/demo/demoStory.test.ts', "export const all = import.meta.glob('../../demo-public/**/*.svg', { query: '?raw' })"],
     ['a template-literal import with nothing put in', 'src/app/pages.ts', 'export const later = () => import(`@/sales/opinion/pages`)'],
@@ -179,8 +185,66 @@ describe('the lint holds the import table on the file each import resolves to', 
     expect(refusals(file, code, await tableFor(file))).toEqual([])
   })
 
+  it.each<[string, string, string, Opening]>([
+    ['a feature importing vitest', 'src/hr/records/records.ts', "import { vi } from 'vitest'\nexport { vi }", (table) => (table.packages[0]!.for = ['hr'])],
+    ['a view importing the component test tools', 'src/ui/lists/paging.ts', "import { mount } from '@vue/test-utils'\nexport { mount }", (table) => (table.packages[0]!.for = ['ui'])],
+    ['a feature loading msw at run time', 'src/hr/records/records.ts', "export const later = () => import('msw')", (table) => (table.packages[1]!.for.push('hr'))],
+    ['the core importing an msw part', 'src/core/format.ts', "import { http } from 'msw/core/http'\nexport { http }", (table) => (table.packages[1]!.for.push('core'))],
+    ['a feature showing a toast straight from Vant', 'src/hr/records/records.ts', "import { Button, showToast } from 'vant'\nexport { Button, showToast }", (table) => (table.packages[2]!.for.push('hr'))],
+    ['a feature re-exporting Vant\'s dialog', 'src/hr/records/records.ts', "export { showConfirmDialog as ask } from 'vant'", (table) => (table.packages[2]!.for.push('hr'))],
+    ['a feature taking all of Vant', 'src/hr/records/records.ts', "import * as vant from 'vant'\nexport { vant }", (table) => (table.packages[2]!.for.push('hr'))],
+    ['a script file of a feature importing another feature', 'src/hr/records/stray.js', "import { x } from '../../sales/opinion'\nexport { x }", grant('hr', 'sales')],
+    ['a component\'s style block importing another feature\'s sheet', 'src/hr/records/PersonalInfoPage.vue', "<script setup lang=\"ts\">\n</script>\n<style scoped>\n@import '../../sales/risk/monitoring/dailyReportPage.css';\n</style>\n", grant('hr', 'sales')],
+    ['a style sheet importing another feature\'s sheet by url()', 'src/hr/appraisal/appraisalCard.css', '.card { color: red }\n@import url("@/sales/customers/poolListPage.css");\n', grant('hr', 'sales')],
+    ['a style sheet of the views importing a feature\'s by a bare name', 'src/ui/classes.css', "@import '../hr/appraisal/appraisalCard.css';\n", grant('ui', 'hr')],
+  ])('refuses %s, and only for its wall', async (_case, file, code, opening) => {
+    const table = await tableFor(file)
+    expect(refusals(file, code, table)).toHaveLength(1)
+    opening(table)
+    expect(refusals(file, code, table)).toEqual([])
+  })
+
+  it.each([
+    ['the demo gateway answering through msw', 'src/demo/office/documents.ts', "import { http } from 'msw'\nexport { http }"],
+    ['the views showing a toast through Vant', 'src/ui/feedback.ts', "import { showToast } from 'vant'\nexport { showToast }"],
+    ['a feature taking a Vant component', 'src/hr/records/records.ts', "import { Button as VanButton, Popup } from 'vant'\nexport { VanButton, Popup }"],
+    ['a test using vitest and the component test tools', 'src/hr/records/records.test.ts', "import { vi } from 'vitest'\nimport { mount } from '@vue/test-utils'\nexport { vi, mount }"],
+    ['a test helper mocking requests', 'src/hr/archive/archiveSection.testing.ts', "import { http } from 'msw'\nexport { http }"],
+    ['a style block importing its own folder\'s sheet', 'src/learning/quiz/ChallengeReviveSheet.vue', "<template><div /></template>\n<style scoped>\n@import './challengeSheet.css';\n</style>\n"],
+    ['a style sheet importing the theme and a web font', 'src/hr/appraisal/appraisalCard.css', "@import '@/ui/theme.css';\n@import url('https://fonts.example/a.css');\n"],
+  ])('lets %s through', async (_case, file, code) => {
+    expect(refusals(file, code, await tableFor(file))).toEqual([])
+  })
+
   it('still keeps a test of a feature out of another feature', async () => {
     const file = 'src/hr/records/records.test.ts'
     expect(refusal(file, '../../sales/opinion', await tableFor(file))).not.toBeNull()
   })
+})
+
+describe('the lint refuses what the walls forbid beside the imports', () => {
+  /** The messages of the app's own lint config for `code` standing in `file`, one rule's only. */
+  async function errorsOf(file: string, code: string, rule: string): Promise<string[]> {
+    const [result] = await eslint.lintText(code, { filePath: file })
+    expect(result!.messages.filter((message) => message.fatal === true)).toEqual([])
+    // errors only: a warning passes the lint
+    return result!.messages.filter((message) => message.ruleId === rule && message.severity === 2).map((message) => message.message)
+  }
+
+  it.each([
+    ['a feature page drawing html of its own', 'src/hr/records/PersonalInfoPage.vue', '<template><div v-html="body" /></template>\n<script setup lang="ts">\nconst body = "<b>x</b>"\n</script>\n', 'vue/no-v-html', true],
+    ['the sanitising view drawing it', 'src/ui/html/SafeHtml.vue', '<template><div v-html="body" /></template>\n<script setup lang="ts">\nconst body = "<b>x</b>"\n</script>\n', 'vue/no-v-html', false],
+    ['a module writing a debug line to the console', 'src/hr/records/personalInfo.ts', "export function f(): void {\n  console.log('loaded')\n}\n", 'no-console', true],
+    ['a module reporting an error to the console', 'src/hr/records/personalInfo.ts', 'export function f(error: unknown): void {\n  console.error(error)\n}\n', 'no-console', false],
+    ['the developer log writing its line', 'src/base/log.ts', "export function f(): void {\n  console.debug('line')\n}\n", 'no-console', false],
+    ['an error report carrying the session token', 'src/core/net/transport.ts', "import { sessionToken } from '@/core/session/sessionToken'\nexport function f(): void {\n  console.error('token', sessionToken())\n}\n", 'no-restricted-syntax', true],
+    ['a test writing a stored token', 'src/core/net/gateway.test.ts', "export function f(store: { getString(key: string): string }): void {\n  console.warn(store.getString('Token'))\n}\n", 'no-restricted-syntax', true],
+    ['a test left out', 'src/core/net/gateway.test.ts', "import { it } from 'vitest'\nit.skip('x', () => {})\n", 'no-restricted-syntax', true],
+    ['a table of tests left out', 'src/core/net/gateway.test.ts', "import { it } from 'vitest'\nit.skip.each([1])('x %s', () => {})\n", 'no-restricted-syntax', true],
+    ['a group run alone', 'src/core/net/gateway.test.ts', "import { describe } from 'vitest'\ndescribe.only('x', () => {})\n", 'no-restricted-syntax', true],
+    ['a browser test run alone', 'tests/e2e/accidents.spec.ts', "import { test } from '@playwright/test'\ntest.only('x', async () => {})\ntest.describe.skip('y', () => {})\n", 'no-restricted-syntax', true],
+    ['a test to write later', 'src/core/net/gateway.test.ts', "import { it } from 'vitest'\nit.todo('x')\n", 'no-restricted-syntax', false],
+  ])('%s', async (_case, file, code, rule, refused) => {
+    expect((await errorsOf(file, code, rule)).length > 0).toBe(refused)
+  }, 60_000)
 })

@@ -1,5 +1,5 @@
 // The whole check, in order, stopping at the first failure:
-// lint and typecheck (side by side), unit tests, production build, its start-up weight, demo build,
+// lint, unused code, folder cycles and typecheck (side by side), unit tests, production build, its start-up weight, demo build,
 // browser tests.
 // Ends with one line "N passed, N failed" (unit + browser tests), also kept in
 // test-results/summary.txt so .ci/run can repeat it as its last line.
@@ -89,11 +89,15 @@ mkdirSync(resultsDir, { recursive: true })
 for (const file of [unitReport, e2eReport, summaryFile]) rmSync(file, { force: true })
 
 async function lintAndTypecheck() {
-  const [linted, unusedFree, typed] = await Promise.all([
+  const [linted, unusedFree, acyclic, typed] = await Promise.all([
     // the cache (.eslintcache, git-ignored) keeps unchanged files from being linted again
     runQuiet('lint', bin('eslint'), ['.', '--cache', '--cache-strategy', 'content']),
     // exports, files and dependencies that nothing uses (knip.jsonc)
     runQuiet('unused code', bin('knip'), ['--no-progress']),
+    // folders of src/ whose files import each other both ways
+    runQuiet('folder cycles', process.execPath, ['scripts/folderCycles.mjs']),
+    // the formatter's check (.prettierrc.json, .prettierignore), on once the tree is formatted in one commit:
+    // runQuiet('format', bin('prettier'), ['--check', '.', '--cache', '--cache-location', '.tmp/prettier-cache']),
     runSideBySide([
       ['typecheck', bin('vue-tsc'), ['--noEmit']],
       ['typecheck (configs)', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.node.json']],
@@ -102,6 +106,7 @@ async function lintAndTypecheck() {
   ])
   if (!linted) return 'lint'
   if (!unusedFree) return 'unused code'
+  if (!acyclic) return 'folder cycles'
   if (!typed) return 'typecheck'
   return null
 }

@@ -81,7 +81,7 @@ export async function submitPasswordChange(state: PasswordChangeState, context: 
     return
   }
   state.submitting = true
-  showLoadingOverlay('加载中...', { context })
+  showLoadingOverlay({ context })
   try {
     const answer = await requestAnswer(
       context,

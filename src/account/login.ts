@@ -133,7 +133,7 @@ async function onLoginAnswer(state: LoginState, context: PageContext, answer: Ga
  */
 async function loadSessionAfterLogin(state: LoginState, context: PageContext, token: string): Promise<boolean> {
   const store = sessionStore()
-  showLoadingOverlay(INITIALISING_TEXT)
+  showLoadingOverlay({ text: INITIALISING_TEXT })
   const previousUser = cleanLoginName(store.getString('UserId'))
   // a session still stored (the sign-in was opened over it) ends here, before another user's keys are written
   if (store.getBool('hasLogin') === true || hasStoredToken(store)) endStoredSession(store)

@@ -34,7 +34,7 @@ export async function submitPasswordReset(state: ResetPasswordState, context: Pa
   }
   state.submitting = true
   // the overlay belongs to this page: leaving the page takes it away
-  showLoadingOverlay('加载中...', { context })
+  showLoadingOverlay({ context })
   try {
     // the number typed now, not the one the code was sent to
     const answer = await requestAnswer(

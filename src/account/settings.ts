@@ -36,7 +36,6 @@ export function createSettingsState(): SettingsState {
 
 export const settingsTexts = {
   cameraNotice: '上传头像需要使用相机权限和获取设备信息，是否同意？',
-  sourceTitle: '请选择照片上传方式',
   logoutQuestion: '确定退出当前账户吗？',
   cancellationQuestion: '确定注销当前账户吗？',
   cancellationWait: '请稍等...',
@@ -151,14 +150,13 @@ export async function changeAvatar(state: SettingsState, context: PageContext, c
     if ((await permissions().cameraStatus()) === 'askable') {
       const goOn = await new Promise<boolean>((resolve) => {
         showTwoButtonDialog(
-          '',
           '下一步',
           () => {},
           (close) => {
             close()
             resolve(true)
           },
-          { message: settingsTexts.cameraNotice, onDismiss: () => resolve(false) },
+          { leftText: '', message: settingsTexts.cameraNotice, onDismiss: () => resolve(false) },
         )
       })
       if (!goOn || !context.isMounted()) return
@@ -236,13 +234,13 @@ export function logOut(): void {
 }
 
 export function confirmLogout(): void {
-  showTwoButtonDialog('取消', '确定', (close) => close(), () => logOut(), { message: settingsTexts.logoutQuestion })
+  showTwoButtonDialog('确定', (close) => close(), () => logOut(), { message: settingsTexts.logoutQuestion })
 }
 
 /** Ends the session as the logout does; nothing is sent, the account on the server stays as it is. */
 export function cancelAccount(close: () => void): void {
   close()
-  showLoadingOverlay(settingsTexts.cancellationWait)
+  showLoadingOverlay({ text: settingsTexts.cancellationWait })
   logoutSession(sessionStore())
   setTimeout(() => {
     hideLoadingOverlay()
@@ -251,5 +249,5 @@ export function cancelAccount(close: () => void): void {
 }
 
 export function confirmAccountCancellation(): void {
-  showTwoButtonDialog('取消', '确定', (close) => close(), cancelAccount, { message: settingsTexts.cancellationQuestion })
+  showTwoButtonDialog('确定', (close) => close(), cancelAccount, { message: settingsTexts.cancellationQuestion })
 }

@@ -73,7 +73,7 @@ describe('sending a code', () => {
     ['another code without a message', { code: 2 }, ['验证码发送失败']],
     ['a server message (300)', { code: 300, msg: '该手机号未注册' }, ['该手机号未注册']],
   ])('starts no countdown for %s, hides the overlay and tells why', async (_what, answer, expected) => {
-    showLoadingOverlay('加载中...')
+    showLoadingOverlay()
     setDemoOverride('/api/sendSms', answer, 1)
     await sendSmsCode(state, '13800000001', loginSmsCode, shown)
     expect(toasts()).toEqual(expected)

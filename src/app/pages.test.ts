@@ -4,18 +4,15 @@ import { bannerTarget } from '@/app/home/banners'
 import { categoryTarget, MESSAGE_CATEGORY_CODES } from '@/app/messages/messageTab'
 import { PUSH_ROWS, pushTarget } from '@/app/messages/pushRouting'
 import { REMINDER_ROWS, riskTarget } from '@/app/messages/reminderRouting'
-import { MENU_PAGE_NAMES, menuRoutes, webHostPageFor } from '@/app/menu/openMenuItem'
+import { menuPageNames } from '@/app/menu/openMenuItem'
 import { declarePagesNotBuiltYet, openPageByName, type PageName } from '@/core/navigation'
+import { sourceTexts } from '@/test/sources'
 import { feedbackState, resetFeedback } from '@/ui/feedback'
 import { pageLoadersIn } from '../../scripts/build/pageStyles'
 import { appPages, pagesNotBuiltYet, registerAppPages } from './pages'
 
 // the app's own code, as text: every literal name it opens a page by
-const sources = import.meta.glob<string>(['/src/**/*.ts', '/src/**/*.vue', '!/src/**/*.test.ts', '!/src/test/**'], {
-  query: '?raw',
-  import: 'default',
-  eager: true,
-})
+const sources = sourceTexts('src', ['.ts', '.vue'])
 
 function namesOpenedInSource(): Map<string, string> {
   const found = new Map<string, string>()
@@ -28,13 +25,6 @@ function namesOpenedInSource(): Map<string, string> {
   return found
 }
 
-function namesOfTheMenuTable(): string[] {
-  const fromRoutes = menuRoutes.flatMap(({ page }) =>
-    typeof page === 'string' ? [page] : [undefined, '1', '2', '3'].map((dakaType) => page(dakaType)),
-  )
-  const webHosts = ['menuItemH5', 'menuHomeH5', 'menuHomeH5All', 'other'].map(webHostPageFor)
-  return [...new Set<string | null>([...MENU_PAGE_NAMES, ...fromRoutes, ...webHosts])].filter((name): name is string => name !== null)
-}
 
 /** The archive hub opens its section pages from its section table, whose rows name them as `page`. */
 function namesOfTheArchiveSections(): string[] {
@@ -92,7 +82,7 @@ describe('page names', () => {
   it('finds the names it checks', () => {
     // a scan that finds nothing would pass every check below
     expect(namesOpenedInSource().get('ResetPasswordPage')).toMatch(/LoginPage\.vue$/)
-    expect(namesOfTheMenuTable()).toContain('AttendanceHomePageB')
+    expect(menuPageNames()).toContain('AttendanceHomePageB')
     expect(namesOfTheAdverts()).toContain('NoticeDetailPage')
     expect(namesOfTheBanners()).toContain('HonourDetailPage')
     expect(namesOfThePushTable()).toContain('CirclePage')
@@ -100,7 +90,7 @@ describe('page names', () => {
   })
 
   it.each([
-    ['the menu dispatch table', () => namesOfTheMenuTable().map((name) => [name, 'openMenuItem'] as const)],
+    ['the menu dispatch table', () => menuPageNames().map((name) => [name, 'openMenuItem'] as const)],
     ['the advert table', () => namesOfTheAdverts().map((name) => [name, 'advertTarget'] as const)],
     ['the banner table', () => namesOfTheBanners().map((name) => [name, 'bannerTarget'] as const)],
     ['the message categories', () => namesOfTheMessageCategories().map((name) => [name, 'categoryTarget'] as const)],
@@ -117,7 +107,7 @@ describe('page names', () => {
   })
 
   it('lists as not built yet only names that some code opens', () => {
-    const opened = new Set([...namesOfTheMenuTable(), ...namesOfTheMessageCategories(), ...namesOfThePushTable(), ...namesOfTheReminderTables(), ...namesOfTheAdverts(), ...namesOfTheBanners(), ...namesOfTheArchiveSections(), ...namesOpenedInSource().keys()])
+    const opened = new Set([...menuPageNames(), ...namesOfTheMessageCategories(), ...namesOfThePushTable(), ...namesOfTheReminderTables(), ...namesOfTheAdverts(), ...namesOfTheBanners(), ...namesOfTheArchiveSections(), ...namesOpenedInSource().keys()])
     expect(pagesNotBuiltYet.filter((name) => !opened.has(name))).toEqual([])
   })
 })
@@ -176,6 +166,31 @@ describe('the page lists', () => {
       return fits ? [] : [`${name} in ${list}`]
     })
     expect(strays).toEqual([])
+  })
+})
+
+/** The page names that more than one loader declares, with the lists that declare them: the later spread wins. */
+function namesDeclaredTwice(loaders: readonly { list: string; name: string }[]): string[] {
+  const lists = new Map<string, string[]>()
+  for (const { list, name } of loaders) lists.set(name, [...(lists.get(name) ?? []), list])
+  return [...lists].filter(([, where]) => where.length > 1).map(([name, where]) => `${name} in ${where.join(', ')}`)
+}
+
+describe('a page name', () => {
+  it('is declared by one loader of one list', () => {
+    expect(pageLoaders().length).toBeGreaterThan(300)
+    expect(namesDeclaredTwice(pageLoaders())).toEqual([])
+  })
+
+  it('declared by two lists, or twice in one file, is found', () => {
+    const loaders = [
+      { list: '/src/office/letters/pages.ts', name: 'LetterPage' },
+      { list: '/src/hr/records/pages.ts', name: 'LetterPage' },
+      { list: '/src/app/pages.ts', name: 'MineTab' },
+      { list: '/src/app/pages.ts', name: 'MineTab' },
+      { list: '/src/app/pages.ts', name: 'AdvertPage' },
+    ]
+    expect(namesDeclaredTwice(loaders)).toEqual(['LetterPage in /src/office/letters/pages.ts, /src/hr/records/pages.ts', 'MineTab in /src/app/pages.ts, /src/app/pages.ts'])
   })
 })
 

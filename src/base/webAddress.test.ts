@@ -111,6 +111,11 @@ describe('withQueryText', () => {
   it.each([
     ['plain http', 'http://pic.example.cn/a.jpg?v=1', 'http://pic.example.cn/a.jpg?v=1&imageView'],
     ['a path, which no parser reads as an address', '/img/a.jpg', '/img/a.jpg?imageView'],
+    ['a path with a query', '/a.jpg?v=1', '/a.jpg?v=1&imageView'],
+    ['a path with a query and a fragment', '/a.jpg?v=1#top', '/a.jpg?v=1&imageView#top'],
+    ['a path with a fragment only', 'a.jpg#top', 'a.jpg?imageView#top'],
+    ['a path whose query ends open', '/a.jpg?v=1&', '/a.jpg?v=1&imageView'],
+    ['an address with a query and a fragment', 'https://pic.example.cn/a.jpg?v=1#top', 'https://pic.example.cn/a.jpg?v=1&imageView#top'],
   ])('%s: %s → %s', (_what, address, joined) => {
     Object.assign(config, { demo: false })
     expect(withQueryText(address, '?imageView')).toBe(joined)

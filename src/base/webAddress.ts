@@ -46,22 +46,38 @@ export function isWebAddress(address: string): boolean {
 
 /**
  * `withQuery` as text, plain http as well; a text that is no sound address (a path, say) gets the query
- * behind it as it stands.
+ * joined to a query it has and put before its fragment, as `withQuery` does.
  */
 export function withQueryText(address: string, query: string): string {
-  return withQuery(address, query, { http: 'byOrigin' })?.href ?? `${address}?${query.replace(/^[?&]/, '')}`
+  const url = withQuery(address, query, { http: 'byOrigin' })
+  if (url !== null) return url.href
+  const added = query.replace(/^[?&]/, '')
+  if (added === '') return address
+  const hashAt = address.indexOf('#')
+  const body = hashAt === -1 ? address : address.slice(0, hashAt)
+  const fragment = hashAt === -1 ? '' : address.slice(hashAt)
+  const joiner = !body.includes('?') ? '?' : /[?&]$/.test(body) ? '' : '&'
+  return `${body}${joiner}${added}${fragment}`
 }
 
 /**
  * The address as parsed with `query` ("a=1&b", a leading "?" or "&" aside) joined to a query it has and put
- * before its fragment; null when it is no sound address.
+ * before its fragment; null when it is no sound address. `'replacing'` drops the address's own parameters of
+ * the names `query` sets first, so that none goes twice (a token, say).
  */
-export function withQuery(address: string, query: string, rules: AddressRules = {}): URL | null {
+export function withQuery(address: string, query: string, rules: AddressRules = {}, join: 'adding' | 'replacing' = 'adding'): URL | null {
   const url = soundAddress(address, rules)
   if (url === null) return null
   const added = query.replace(/^[?&]/, '')
-  if (added !== '') url.search = url.search === '' ? added : `${url.search}&${added}`
+  if (added === '') return url
+  const names = new Set(join === 'replacing' ? added.split('&').map(queryName) : [])
+  const kept = url.search.slice(1).split('&').filter((part) => part !== '' && !names.has(queryName(part)))
+  url.search = [...kept, added].join('&')
   return url
+}
+
+function queryName(part: string): string {
+  return part.split('=', 1)[0]
 }
 
 function pathBelow(url: URL, base: URL): boolean {

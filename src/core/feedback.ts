@@ -1,5 +1,12 @@
 import type { PageContext } from '@/core/navigation/pageContext'
 
+/** The loading overlay's text (its own default when none is given), its mask and the page that owns it. */
+export interface LoadingOverlayOptions {
+  text?: string
+  mask?: boolean
+  context?: PageContext | null
+}
+
 /**
  * What the core shows the user: a toast, the page-owned loading overlay, the open dialogs. The core lies
  * below src/ui, so it only declares these; src/ui fills them at start-up (`installUiFeedback`), and the
@@ -11,7 +18,7 @@ export interface FeedbackPort {
   /** the phone's own toast; never fails */
   showNativeToast(message: string): Promise<void>
   /** the one loading overlay, owned by the page of `context` (the top page when none is given) */
-  showLoadingOverlay(text: string, options?: { mask?: boolean; context?: PageContext | null }): void
+  showLoadingOverlay(options?: LoadingOverlayOptions): void
   /** hides the overlay; given a `context`, only the one that page showed */
   hideLoadingOverlay(context?: PageContext | null): void
   /** the back button while a dialog is open: true when a dialog took it */
@@ -44,8 +51,8 @@ export function showNativeToast(message: string): Promise<void> {
   return port.showNativeToast(message)
 }
 
-export function showLoadingOverlay(text: string, options: { mask?: boolean; context?: PageContext | null } = {}): void {
-  port.showLoadingOverlay(text, options)
+export function showLoadingOverlay(options: LoadingOverlayOptions = {}): void {
+  port.showLoadingOverlay(options)
 }
 
 export function hideLoadingOverlay(context?: PageContext | null): void {

@@ -135,7 +135,7 @@ describe('uploadFileToGateway', () => {
     const upload = uploadFileToGateway({ type: '0' }, photo(), UPLOAD_PATH, below)
     await vi.waitFor(async () => expect(await recorder.to(UPLOAD_PATH)).toHaveLength(1))
     void openPage(LoginStandIn)
-    showLoadingOverlay('加载中...')
+    showLoadingOverlay()
     release()
     expect((await upload)?.data).toEqual({ id: 1 })
     expect(feedbackState.overlay).toMatchObject({ shown: true, text: '加载中...' })

@@ -27,7 +27,7 @@ function buildUploadForm(params: Record<string, unknown>, file: UploadFile): For
 // the overlay belongs to the page that uploads: a page left meanwhile takes it away, and the end of this
 // upload never hides the overlay of a page opened since
 async function underOverlay<T>(text: string, context: PageContext | null, run: () => Promise<T>): Promise<T> {
-  showLoadingOverlay(text, { mask: true, context })
+  showLoadingOverlay({ text, mask: true, context })
   try {
     return await run()
   } finally {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { sourceTexts } from '@/test/sources'
 import { pinyin } from 'pinyin-pro'
 import { relayPath, sendHrRelay } from '@/core/net'
 import { seedSession } from '@/test/session'
@@ -31,7 +32,7 @@ interface SeededModule {
 }
 
 // every file of the demo gateway, in its folders too, its data as written and its seeded records
-const sources = import.meta.glob<string>(['./**/*.ts', '!./**/*.test.ts'], { eager: true, query: '?raw', import: 'default' })
+const sources = Object.fromEntries(Object.entries(sourceTexts('src/demo', ['.ts'])).map(([file, text]) => [`.${file.slice('/src/demo'.length)}`, text]))
 const modules = import.meta.glob<SeededModule>(['./**/*.ts', '!./**/*.test.ts', '!./browser.ts', '!./node.ts'], { eager: true })
 
 const people = new Map(accountSeed().users.map((user) => [user.loginName, user.realName]))

@@ -34,14 +34,14 @@ describe('the loading overlay and the page that showed it', () => {
     ['a session end that replaces every page', () => replaceAllPages(page('login'), {}, { animate: false })],
   ])('goes when the page that showed it is left by %s', async (_how, leave) => {
     await listAndDetail()
-    showLoadingOverlay('加载中...')
+    showLoadingOverlay()
     leave()
     expect(shown()).toBe(false)
   })
 
   it('stays while pages over the waiting page come and go', async () => {
     await listAndDetail()
-    showLoadingOverlay('加载中...', { context: contexts.list })
+    showLoadingOverlay({ context: contexts.list })
     void openPage(page('help'))
     await settle()
     popPage()
@@ -51,10 +51,10 @@ describe('the loading overlay and the page that showed it', () => {
 
   it('is not hidden by the late answer of a page that has gone', async () => {
     await listAndDetail()
-    showLoadingOverlay('加载中...', { context: contexts.detail })
+    showLoadingOverlay({ context: contexts.detail })
     const detail = contexts.detail
     popPage()
-    showLoadingOverlay('数据加载中...', { context: contexts.list })
+    showLoadingOverlay({ text: '数据加载中...', context: contexts.list })
     hideLoadingOverlay(detail)
     expect(feedbackState.overlay).toMatchObject({ shown: true, text: '数据加载中...' })
     hideLoadingOverlay(contexts.list)
@@ -66,14 +66,14 @@ describe('the loading overlay and the page that showed it', () => {
     const detail = contexts.detail
     popPage()
     await settle()
-    showLoadingOverlay('加载中...', { context: detail })
+    showLoadingOverlay({ context: detail })
     expect(shown()).toBe(false)
   })
 
   it('leaves the screen when its page leaves', async () => {
     await listAndDetail()
     const host = mount(LoadingOverlayHost, { attachTo: document.body })
-    showLoadingOverlay('加载中...')
+    showLoadingOverlay()
     await nextTick()
     expect(host.find('[data-loading-overlay]').text()).toBe('加载中...')
     closePage(contexts.detail)

@@ -1,4 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- small test pages */
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { openPage, pageStack, replaceAllPages } from '@/core/navigation'
@@ -6,7 +8,7 @@ import { mountNavigator, settle, tapBack, topLayer } from '@/test/pages'
 import PageScaffold, { type PageBarVariant } from './PageScaffold.vue'
 
 // the scaffold as text
-const scaffoldSource = import.meta.glob<string>('/src/ui/PageScaffold.vue', { query: '?raw', import: 'default', eager: true })['/src/ui/PageScaffold.vue']
+const scaffoldSource = readFileSync(join(__dirname, 'PageScaffold.vue'), 'utf8')
 
 /** A page on the scaffold, with what it puts into the bar. */
 function scaffolded(title: string, options: { noBack?: boolean; action?: string; variant?: PageBarVariant } = {}) {

@@ -30,7 +30,6 @@ describe('showTwoButtonDialog', () => {
     const taps: string[] = []
     let closeLater: (() => void) | undefined
     showTwoButtonDialog(
-      '取消',
       '确定',
       () => taps.push('left'),
       (close) => {
@@ -60,7 +59,6 @@ describe('showTwoButtonDialog', () => {
     const host = mountHost()
     const taps: string[] = []
     showTwoButtonDialog(
-      '取消',
       '下一步',
       (close) => {
         taps.push('left')
@@ -86,7 +84,7 @@ describe('showTwoButtonDialog', () => {
   ])('a tap outside with dismissible $dismissible leaves $left dialog(s) and runs no callback', async ({ dismissible, left }) => {
     const host = mountHost()
     const taps: string[] = []
-    showTwoButtonDialog('取消', '确定', () => taps.push('left'), () => taps.push('right'), { title: '是否退出?', dismissible })
+    showTwoButtonDialog('确定', () => taps.push('left'), () => taps.push('right'), { title: '是否退出?', dismissible })
     await flushPromises()
 
     click('.van-overlay')
@@ -100,7 +98,7 @@ describe('showTwoButtonDialog', () => {
   it('shows the message above the caller’s control', async () => {
     const host = mountHost()
     const Reason = defineComponent(() => () => h('textarea', { class: 'reason' }))
-    showTwoButtonDialog('取消', '确定', (close) => close(), (close) => close(), {
+    showTwoButtonDialog('确定', (close) => close(), (close) => close(), {
       title: '驳回',
       message: '请填写驳回原因',
       content: Reason,
@@ -158,13 +156,13 @@ describe('showAlertDialog', () => {
 describe('a dialog of fixed size', () => {
   it('takes the width and height it is given, and its own height otherwise', async () => {
     const host = mountHost()
-    showTwoButtonDialog('取消', '确定', (close) => close(), (close) => close(), { title: '考核说明', message: '说明'.repeat(200), width: 320, height: 420 })
+    showTwoButtonDialog('确定', (close) => close(), (close) => close(), { title: '考核说明', message: '说明'.repeat(200), width: 320, height: 420 })
     await flushPromises()
     const card = visibleCards()[0]
     expect([card.style.width, card.style.height]).toEqual(['320px', '420px'])
     expect(card.classList.contains('app-dialog--fixed')).toBe(true)
     click('.van-dialog__cancel')
-    showTwoButtonDialog('取消', '确定', (close) => close(), (close) => close(), { title: '提示' })
+    showTwoButtonDialog('确定', (close) => close(), (close) => close(), { title: '提示' })
     await flushPromises()
     expect(visibleCards().at(-1)!.style.height).toBe('')
     host.unmount()

@@ -1,6 +1,8 @@
 import { markRaw, reactive, type Component, type VNode } from 'vue'
 
 export interface TwoButtonDialogOptions {
+  /** the left button's text: "取消" unless given ('' for a card whose left button says nothing) */
+  leftText?: string
   title?: string
   message?: string
   /** A control shown under the title and message, e.g. an input for a reason. */
@@ -41,6 +43,7 @@ export interface DialogItem {
 }
 
 const DEFAULT_WIDTH = 300
+const CANCEL_TEXT = '取消'
 
 const state = reactive({ dialogs: [] as DialogItem[] })
 
@@ -73,12 +76,11 @@ function openDialog(fields: DialogFields, tap: (index: number, close: () => void
 }
 
 /**
- * Opens a modal card with two buttons and returns at once. The card stays open until a callback
+ * Opens a modal card with two buttons, `leftText` ("取消" unless given) and `rightText`, and returns at once. The card stays open until a callback
  * calls its `close` (the usual left callback is `close => close()`); tapping outside a dismissible
  * card closes it without calling either.
  */
 export function showTwoButtonDialog(
-  leftText: string,
   rightText: string,
   onLeft: (close: () => void) => void,
   onRight: (close: () => void) => void,
@@ -93,7 +95,7 @@ export function showTwoButtonDialog(
       width: options.width ?? DEFAULT_WIDTH,
       height: options.height,
       dismissible: options.dismissible ?? true,
-      buttons: [leftText, rightText],
+      buttons: [options.leftText ?? CANCEL_TEXT, rightText],
     },
     (index, close) => (index === 0 ? onLeft(close) : onRight(close)),
     options.onDismiss,
@@ -107,7 +109,6 @@ export function showTwoButtonDialog(
 export function askTwoButtonQuestion(title: string): Promise<boolean> {
   return new Promise((resolve) => {
     showTwoButtonDialog(
-      '取消',
       '确定',
       (close) => {
         close()

@@ -58,7 +58,6 @@ function discardQuestion(context: PageContext): () => void {
     if (asking) return
     asking = true
     showTwoButtonDialog(
-      KEEP_EDITING_TEXT,
       DISCARD_TEXT,
       (close) => {
         asking = false
@@ -69,7 +68,7 @@ function discardQuestion(context: PageContext): () => void {
         close()
         closePage(context)
       },
-      { title: DISCARD_TITLE, onDismiss: () => (asking = false) },
+      { leftText: KEEP_EDITING_TEXT, title: DISCARD_TITLE, onDismiss: () => (asking = false) },
     )
   }
 }

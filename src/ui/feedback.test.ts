@@ -120,8 +120,8 @@ describe('showNativeToast', () => {
 describe('loading overlay', () => {
   it('replaces a shown overlay instead of stacking a second one', async () => {
     const host = mount(LoadingOverlayHost)
-    showLoadingOverlay('加载中...')
-    showLoadingOverlay('数据提交中...', { mask: true })
+    showLoadingOverlay()
+    showLoadingOverlay({ text: '数据提交中...', mask: true })
     await host.vm.$nextTick()
     const overlays = host.findAll('[data-loading-overlay]')
     expect(overlays).toHaveLength(1)
@@ -140,8 +140,8 @@ describe('loading overlay', () => {
   })
 
   it('drops the mask when the next show asks for none', () => {
-    showLoadingOverlay('处理中...', { mask: true })
-    showLoadingOverlay('定位中...')
+    showLoadingOverlay({ text: '处理中...', mask: true })
+    showLoadingOverlay({ text: '定位中...' })
     expect(feedbackState.overlay).toMatchObject({ shown: true, text: '定位中...', mask: false })
   })
 
@@ -163,7 +163,7 @@ describe('loading overlay', () => {
       h(LoadingOverlayHost),
     ])
     const page = mount(Page, { attachTo: document.body })
-    showLoadingOverlay('数据提交中...', { mask })
+    showLoadingOverlay({ text: '数据提交中...', mask })
     await page.vm.$nextTick()
 
     tap(page.get<HTMLButtonElement>('#behind').element)

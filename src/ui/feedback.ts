@@ -95,16 +95,26 @@ function releaseOverlayOwner(): void {
   overlayOwner = null
 }
 
+/** What the overlay shows while no text is given. */
+const LOADING_TEXT = '加载中...'
+
+/** The overlay's text (`LOADING_TEXT` when none is given), its mask and the page that owns it. */
+export interface LoadingOverlayOptions {
+  text?: string
+  mask?: boolean
+  context?: PageContext | null
+}
+
 /**
  * Shows the one loading overlay; an overlay already shown is replaced at once. The overlay belongs to the
  * page of `context` (the page on top when none is given) and goes when that page is closed or replaced,
  * so a page left while it waits never leaves "加载中..." over the page below.
  */
-export function showLoadingOverlay(text: string, options: { mask?: boolean; context?: PageContext | null } = {}): void {
+export function showLoadingOverlay(options: LoadingOverlayOptions = {}): void {
   // a page that has gone shows nothing
   if (options.context?.isMounted() === false) return
   const overlay = state.overlay
-  overlay.text = text
+  overlay.text = options.text ?? LOADING_TEXT
   overlay.mask = options.mask === true
   overlay.hiddenAtOnce = false
   overlay.generation++

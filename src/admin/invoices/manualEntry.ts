@@ -8,6 +8,7 @@ import { closeKeyboard } from '@/platform/keyboard'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
 import { passesChecks, runOnceAtATime, type RunGuard, type TaskFormCheck } from '@/ui/forms/formRuns'
 import { pickedDateText, showActionSheet, showDatePicker, showOptionPicker } from '@/ui/pickers'
+import { PHOTO_SOURCE_TITLE } from '@/ui/uploads'
 import { invoiceImageAddress } from './invoiceRecords'
 import { captureAndUploadInvoice } from './invoiceUpload'
 
@@ -118,7 +119,7 @@ async function onReceiptSourceChosen(state: ManualEntryState, context: PageConte
 
 export async function chooseReceiptSource(state: ManualEntryState, context: PageContext | null): Promise<void> {
   closeKeyboard()
-  const index = await showActionSheet(context, ['相机', '相册'], { title: '请选择照片上传方式', cancelText: '取消' })
+  const index = await showActionSheet(context, ['相机', '相册'], { title: PHOTO_SOURCE_TITLE, cancelText: '取消' })
   await onReceiptSourceChosen(state, context, index === 0 ? 'camera' : index === 1 ? 'gallery' : 'cancel')
 }
 
@@ -188,7 +189,7 @@ export function submitManualInvoice(state: ManualEntryState, context: PageContex
     state.guard,
     async () => {
       if (!passesChecks(manualInvoiceChecks(state))) return
-      showLoadingOverlay(SAVING_TEXT, { mask: true, context })
+      showLoadingOverlay({ text: SAVING_TEXT, mask: true, context })
       const answer = await requestInvoiceAnswer(context, 'POST', manualInvoiceBody(state), SAVE_INVOICE_PATH)
       hideLoadingOverlay(context)
       if (answer === null) return

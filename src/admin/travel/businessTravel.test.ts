@@ -148,6 +148,8 @@ describe('the asset', () => {
     ['broken JSON', '{"token":', SIGN_ON],
     ['data that is no text', { token: 'x' }, SIGN_ON],
     ['a script address', '{}', 'javascript:alert(1)'],
+    ['a host hidden behind user info', '{}', 'https://travel.example.com@evil.test/sso/login'],
+    ['a backslash that other parsers read into the host', '{}', 'https://evil.test\\@travel.example.com/sso/login'],
     ['no address', '{}', undefined],
   ])('posts nothing for %s', (_what, json, address) => {
     expect(postSignOnForm(document, json, address)).toBe(false)

@@ -1,3 +1,4 @@
+import { soundAddress } from '@/base/webAddress'
 import { BRIDGE_CHANNEL } from '@/base/webBridge'
 
 /**
@@ -31,13 +32,9 @@ export function postSignOnForm(doc: Document, json: unknown, address: unknown): 
   if (typeof json !== 'string' || typeof address !== 'string' || doc.querySelector('form.sign-on') !== null) return false
   const fields = signOnFields(json)
   if (fields === null) return false
-  let url: URL
-  try {
-    url = new URL(address)
-  } catch {
-    return false
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return false
+  // the sign-on page may be plain http, as the setting names it; never another scheme, nor user info
+  const url = soundAddress(address, { http: 'byOrigin' })
+  if (url === null) return false
   const form = doc.createElement('form')
   form.className = 'sign-on'
   form.method = 'post'

@@ -132,7 +132,7 @@ export function checkVehicleRequisition(state: VehicleRequisitionFormState, cont
 }
 
 async function submitVehicleRequisition(state: VehicleRequisitionFormState, context: PageContext): Promise<void> {
-  showLoadingOverlay('加载中...', { context })
+  showLoadingOverlay({ context })
   const answer = await requestAnswer(context, HTTP_METHOD.POST, vehicleRequisitionBody(state), VEHICLE_PATHS.add)
   hideLoadingOverlay(context)
   if (answer === null || !context.isMounted()) return

@@ -88,7 +88,6 @@ export function confirmVisitorDecision(context: PageContext | null, row: AnswerM
     guard.busy = false
   }
   showTwoButtonDialog(
-    '取消',
     '确定',
     (close) => {
       close()

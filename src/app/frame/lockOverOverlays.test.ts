@@ -59,7 +59,7 @@ describe('the resume lock over an open sheet', () => {
   it('keeps the back key from the dialog beneath it: the dialog neither closes nor tells its caller', async () => {
     await openApprovalSheet()
     let dismissed = 0
-    showTwoButtonDialog('取消', '确定', (close) => close(), (close) => close(), { title: '确定提交？', onDismiss: () => (dismissed += 1) })
+    showTwoButtonDialog('确定', (close) => close(), (close) => close(), { title: '确定提交？', onDismiss: () => (dismissed += 1) })
     await showOver('GestureUnlockPage')
     handleBackButton()
     await settle()

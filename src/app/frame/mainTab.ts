@@ -74,7 +74,6 @@ export function onWorkbenchBadgeEvent(state: MainTabState, context: PageContext,
 /** The back button on the frame asks before the app is left. */
 export function confirmExit(): void {
   showTwoButtonDialog(
-    '取消',
     '确定',
     (close) => close(),
     (close) => {

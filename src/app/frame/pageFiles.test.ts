@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { preloadPage, registerPages, setPageFilesAhead } from '@/core/navigation'
 import { PAGE_FILES_TABLE } from '../../../scripts/build/pageStyles'
-import { fetchFilesAhead, loadPageFilesTable, pageFiles, PAGE_FILES_ADDRESS } from './pageFiles'
+import { fetchFilesAhead, loadPageFilesTable, MAX_FILES_OF_A_PAGE, MAX_PAGE_FILES_BYTES, pageFiles, PAGE_FILES_ADDRESS } from './pageFiles'
 
 const BASE = 'https://localhost/'
 const table = {
@@ -30,6 +30,8 @@ describe('pageFiles', () => {
     ['other hosts, climbs, other kinds and bad indexes', table, 'Hostile', []],
     ['no table', null, 'TaskPage', []],
     ['a table without files', { pages: table.pages }, 'TaskPage', []],
+    ['a page of the most files a page may list', { files: ['assets/a.js'], pages: { P: Array(MAX_FILES_OF_A_PAGE).fill(0) } }, 'P', Array(MAX_FILES_OF_A_PAGE).fill('assets/a.js')],
+    ['a page of more files than a page may list', { files: ['assets/a.js'], pages: { P: Array(MAX_FILES_OF_A_PAGE + 1).fill(0) } }, 'P', []],
   ])('%s', (_case, given, name, files) => {
     expect(pageFiles(given, name, BASE)).toEqual(files.map((file) => BASE + file))
   })
@@ -74,6 +76,9 @@ describe('fetchFilesAhead', () => {
   })
 })
 
+/** A list whose one page is sound but whose size is past the cap. */
+const oversized = () => ({ files: ['assets/A-1.js', 'x'.repeat(MAX_PAGE_FILES_BYTES)], pages: { FilesAheadPage: [0] } })
+
 describe('loadPageFilesTable', () => {
   it('asks for the list where the build writes it', () => {
     expect(PAGE_FILES_ADDRESS).toBe(PAGE_FILES_TABLE)
@@ -104,6 +109,12 @@ describe('loadPageFilesTable', () => {
     ['a failed fetch', async () => Promise.reject(new TypeError('offline'))],
     ['a refusal', async () => new Response('', { status: 404 })],
     ["the dev server's page", async () => new Response('<!doctype html>', { headers: { 'content-type': 'text/html' } })],
+    // a list past the size cap is not read, whether its length is told or it streams without one
+    ['a list larger than any the build writes', async () => Response.json(oversized())],
+    [
+      'a streamed list larger than any the build writes',
+      async () => new Response(new Blob([JSON.stringify(oversized())]).stream(), { headers: { 'content-type': 'application/json' } }),
+    ],
   ])('after %s, pages load as before', async (_case, answer) => {
     await expect(loadPageFilesTable(answer)).resolves.toBeUndefined()
     registerPages({ FilesAheadPage: async () => page } as never)

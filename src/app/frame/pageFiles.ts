@@ -6,6 +6,14 @@ import { setPageFilesAhead } from '@/core/navigation'
 
 export const PAGE_FILES_ADDRESS = 'assets/page-files.json'
 
+/**
+ * The list's largest size: the build's own is under 100 KB for some 460 pages; an answer ten times larger is
+ * no list of the build's and is not read.
+ */
+export const MAX_PAGE_FILES_BYTES = 1_000_000
+/** A page's most files: the build's largest page lists some 70; a page that names more fetches none ahead. */
+export const MAX_FILES_OF_A_PAGE = 200
+
 /** A file of the build, as the list names it: nothing that could point elsewhere. */
 const BUILT_FILE = /^assets\/[\w.-]+\.(?:js|css)$/
 
@@ -14,7 +22,7 @@ export function pageFiles(table: unknown, name: string, base: string): string[] 
   if (!isAnswerMap(table) || !isAnswerMap(table.pages) || !Array.isArray(table.files)) return []
   const files: unknown[] = table.files
   const indexes = Object.hasOwn(table.pages, name) ? table.pages[name] : undefined
-  if (!Array.isArray(indexes)) return []
+  if (!Array.isArray(indexes) || indexes.length > MAX_FILES_OF_A_PAGE) return []
   return indexes.flatMap((index) => {
     const file = typeof index === 'number' ? files[index] : undefined
     return typeof file === 'string' && BUILT_FILE.test(file) ? [new URL(file, base).href] : []
@@ -49,9 +57,31 @@ export async function loadPageFilesTable(fetchTable: typeof fetch = fetch): Prom
   try {
     const response = await fetchTable(new URL(PAGE_FILES_ADDRESS, base).href)
     if (!response.ok) return
-    const table: unknown = await response.json()
+    const text = await boundedText(response, MAX_PAGE_FILES_BYTES)
+    if (text === null) return
+    const table: unknown = JSON.parse(text)
     setPageFilesAhead((name) => fetchFilesAhead(pageFiles(table, name, base)))
   } catch {
     // no list (the dev server answers with its page): pages fetch their files as their code asks
   }
+}
+
+/** The answer's text while it stays within `limit` bytes; null (and the rest left unread) past it. */
+async function boundedText(response: Response, limit: number): Promise<string | null> {
+  if (Number(response.headers.get('content-length') ?? 0) > limit) return null
+  if (response.body === null) return ''
+  const reader = response.body.getReader()
+  const chunks: Uint8Array[] = []
+  let size = 0
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    size += value.byteLength
+    if (size > limit) {
+      await reader.cancel()
+      return null
+    }
+    chunks.push(value)
+  }
+  return new TextDecoder().decode(await new Blob(chunks as BlobPart[]).arrayBuffer())
 }

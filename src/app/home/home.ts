@@ -257,7 +257,6 @@ export async function checkLocationForWeather(state: HomeState, context: PageCon
   }
   if (!context.isMounted() || store.getBool('permissionStatus') === false) return
   showTwoButtonDialog(
-    '取消',
     '确定',
     (close) => {
       void store.setBool('permissionStatus', false).then(close)
@@ -404,7 +403,6 @@ export async function loadHomeUserInfo(state: HomeState, context: PageContext): 
   const data = isAnswerMap(answer.data) ? answer.data : {}
   if (data.isNeedModifyPwd === true) {
     showTwoButtonDialog(
-      '取消',
       '确定',
       (close) => close(),
       (close) => {

@@ -5,7 +5,7 @@ import { pageByName, popPage, pageStack, registerPages, replaceAllPages, resetPa
 import { getSessionStore } from '@/core/session/SessionStore'
 import { feedbackState } from '@/ui/feedback'
 import { dialogState } from '@/ui/dialogs'
-import { likeliestMenuPages, MENU_PAGE_NAMES, menuPagesOf, openMenuItem, type MenuCaller } from './openMenuItem'
+import { likeliestMenuPages, menuPageNames, menuPagesOf, openMenuItem, type MenuCaller } from './openMenuItem'
 import { pageOpenedOverRoot } from '@/core/navigation/pageStack.testing'
 
 const Dummy = defineComponent({ render: () => h('p', 'page') })
@@ -17,7 +17,7 @@ const UNBUILT = 'PostdocWorkstationPage'
 beforeAll(() => {
   registerPages(
     Object.fromEntries(
-      MENU_PAGE_NAMES.filter((name) => name !== UNBUILT).map((name) => [name, () => Promise.resolve({ default: Dummy })]),
+      menuPageNames().filter((name) => name !== UNBUILT).map((name) => [name, () => Promise.resolve({ default: Dummy })]),
     ),
   )
 })
@@ -40,7 +40,7 @@ afterEach(() => {
   resetPageStack()
 })
 
-const opened = () => pageOpenedOverRoot(MENU_PAGE_NAMES)
+const opened = () => pageOpenedOverRoot(menuPageNames())
 
 async function storedRefreshOld(): Promise<boolean | undefined> {
   return (await getSessionStore()).getBool('refreshOld')

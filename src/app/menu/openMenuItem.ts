@@ -1,86 +1,8 @@
-import { createTapGuard, openPageByName, pageStack, preloadPagesWhileIdle, type PageContext } from '@/core/navigation'
+import { createTapGuard, openPageByName, pageStack, preloadPagesWhileIdle, type PageContext, type PageName, type PagePropsOf } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
 import { valueText } from '@/core/answerValues'
 import type { MenuEntry } from '@/core/menu/menuEntry'
 import { unreadOf } from '@/core/menu/menuCounts'
-
-/**
- * Every page that a menu entry opens, by the name it is registered under in `src/app/pages.ts`.
- * A feature registers its page under exactly this name; until then its entries open nothing.
- * The props each page receives are listed in `menuRoutes` and `webHostPageFor`.
- */
-export const MENU_PAGE_NAMES = [
-  // web-view hosts: props { url }
-  'FullScreenWebAppHostPage',
-  'TokenWebHostPage',
-  'FullScreenTokenWebHostPage',
-  'WebAppHostPage',
-  // native features
-  'NoticeBoardPage',
-  'InfoStationPage',
-  'AttendanceHomePageB',
-  'AttendanceHomePage',
-  'VisitorManagementPage',
-  'MeetingListPage',
-  'MeetingStatusTabsPage',
-  'SuggestionRepliesPage',
-  'SuggestionBoxPage',
-  'OrganisationBrowserHostPage',
-  'InvoicingAssistantPage',
-  'ApprovalMonitorPage',
-  'InvoicePoolPage',
-  'FormCataloguePage',
-  'LegacyNcMyApplicationsPage',
-  'DoneTaskListPage',
-  'LegacyPendingApprovalListPage',
-  'LegacyNcPendingApprovalListPage',
-  'UnrelatedInvoiceListPage',
-  'ReportInfoPage',
-  'ToolboxPage',
-  'NoticeReviewListPage',
-  'BiReportEntryPage',
-  'AccidentBulletinListPage',
-  'BusinessTravelPage',
-  'WorkContactListPage',
-  'DocumentReviewListPage',
-  'DocumentSearchListPage',
-  'AllDocumentListPage',
-  'VehicleRequisitionListPage',
-  'VehicleDispatchListPage',
-  'CreditReportLevelsPage',
-  'RiskMonitorHomePage',
-  'CustomerPoolsPage',
-  'RepairRequestListPage',
-  'HonourListPage',
-  'AppraisalMenuPage',
-  'ContractSalesListPage',
-  'ScheduleDetailPage',
-  'MetalPriceOverviewPage',
-  'BriefingHubPage',
-  'ChallengeQuizPage',
-  'VideoClassroomPage',
-  'ArchiveCompletionPage',
-  'EmployeeCertificateUploadPage',
-  'EnterpriseFuzzySearchPage',
-  'PayrollListPage',
-  'SalarySheetListPage',
-  'AttendanceSettingsPage',
-  'StockQueryPage',
-  'CapitalPlanReviewPage',
-  'DocumentsToSignPage',
-  'RiskEventHandlerListPage',
-  'ResearchProjectListPage',
-  'ProjectDeclarationListPage',
-  'PostdocWorkstationPage',
-  'KnowledgeBasePage',
-  'MeetingSelectListPage',
-  'DeliveryNoticeListPage',
-  'SignOffReceiptQueryPage',
-  'WorkInfoListPage',
-  'CustomerOrdersPage',
-] as const
-
-export type MenuPageName = (typeof MENU_PAGE_NAMES)[number]
 
 /** The two lists the attendance pages are given; every caller passes them empty. */
 type AttendanceLists = readonly [unknown[], unknown[]]
@@ -92,34 +14,46 @@ export interface MenuCaller {
   attendanceLists?: AttendanceLists
 }
 
-type PropsOf = (entry: MenuEntry, caller: MenuCaller) => Record<string, unknown>
+/** The props a row gives its page, typed by the page's own props. */
+type PropsOf<N extends PageName> = (entry: MenuEntry, caller: MenuCaller) => PagePropsOf<N>
 
-/** One row of the dispatch table. */
-export interface MenuRoute {
+/**
+ * One row of the dispatch table: a page by the name it is registered under in `src/app/pages.ts`, with its
+ * props. A feature registers its page under exactly this name; until then its entries open nothing.
+ */
+interface MenuRoute {
   /** the `menuId` text, or the `menuName` for the rows matched by name */
   key: string
   matchBy: 'menuId' | 'menuName'
   /** the page, or how the stored `dakaType` chooses it (null: nothing opens) */
-  page: MenuPageName | ((dakaType: string | undefined) => MenuPageName | null)
-  props?: PropsOf
+  page: PageName | ((dakaType: string | undefined) => PageName | null)
+  props?: (entry: MenuEntry, caller: MenuCaller) => Record<string, unknown>
   /** the older approval service's lists reload when they are shown next */
   storesRefreshOld?: true
 }
 
-const firstTab: PropsOf = () => ({ initialTab: 0 })
+const firstTab = () => ({ initialTab: 0 })
 
-const attendanceLists: PropsOf = (_entry, caller) => {
+const attendanceLists = (_entry: MenuEntry, caller: MenuCaller) => {
   const [firstList, secondList] = caller.attendanceLists ?? [[], []]
   return { firstList, secondList }
 }
 
-const byId = (key: string, page: MenuRoute['page'], props?: PropsOf): MenuRoute => ({ key, matchBy: 'menuId', page, props })
+/** A row matched by `menuId`; the props must be those the page takes. */
+function byId<N extends PageName>(key: string, page: N | ((dakaType: string | undefined) => N | null), props?: PropsOf<N>): MenuRoute {
+  return { key, matchBy: 'menuId', page, props: props as MenuRoute['props'] }
+}
+
+/** A row matched by `menuName`. */
+function byName<N extends PageName>(key: string, page: N, options: { props?: PropsOf<N>; storesRefreshOld?: true } = {}): MenuRoute {
+  return { key, matchBy: 'menuName', page, props: options.props as MenuRoute['props'], storesRefreshOld: options.storesRefreshOld }
+}
 
 /**
  * The dispatch table, in its order: the first matching row opens its page. The two rows matched by name
  * come after the first fifteen ids, so those ids win over a name and a name wins over the later ids.
  */
-export const menuRoutes: readonly MenuRoute[] = [
+const menuRoutes: readonly MenuRoute[] = [
   byId('107', 'NoticeBoardPage'),
   byId('12117', 'InfoStationPage', firstTab),
   byId(
@@ -139,8 +73,8 @@ export const menuRoutes: readonly MenuRoute[] = [
   byId('4002', 'FormCataloguePage'),
   byId('4010', 'LegacyNcMyApplicationsPage'),
   byId('4126', 'DoneTaskListPage', firstTab),
-  { key: '公务审批', matchBy: 'menuName', page: 'LegacyPendingApprovalListPage', storesRefreshOld: true },
-  { key: '财务审批', matchBy: 'menuName', page: 'LegacyNcPendingApprovalListPage', storesRefreshOld: true },
+  byName('公务审批', 'LegacyPendingApprovalListPage', { storesRefreshOld: true }),
+  byName('财务审批', 'LegacyNcPendingApprovalListPage', { storesRefreshOld: true }),
   byId('4140', 'UnrelatedInvoiceListPage'),
   byId('4210', 'ReportInfoPage'),
   byId('12326', 'ToolboxPage'),
@@ -187,8 +121,8 @@ export const menuRoutes: readonly MenuRoute[] = [
   byId('15125', 'CustomerOrdersPage'),
 ]
 
-/** The web-view host page of a web entry's `target`. */
-export function webHostPageFor(target: unknown): MenuPageName {
+/** The web-view host page of a web entry's `target`; each takes the props `{ url }`. */
+function webHostPageFor(target: unknown): 'FullScreenWebAppHostPage' | 'TokenWebHostPage' | 'FullScreenTokenWebHostPage' | 'WebAppHostPage' {
   switch (target) {
     case 'menuItemH5':
       return 'FullScreenWebAppHostPage'
@@ -201,9 +135,16 @@ export function webHostPageFor(target: unknown): MenuPageName {
   }
 }
 
+/** Every page a menu entry may open: the table's, each way `dakaType` chooses, and the web-view hosts. */
+export function menuPageNames(): PageName[] {
+  const fromRows = menuRoutes.flatMap(({ page }) => (typeof page === 'string' ? [page] : [undefined, '1', '2', '3'].map((dakaType) => page(dakaType))))
+  const webHosts = ['menuItemH5', 'menuHomeH5', 'menuHomeH5All', 'other'].map(webHostPageFor)
+  return [...new Set([...fromRows, ...webHosts])].filter((name): name is PageName => name !== null)
+}
+
 /** A page to open: its registered name and its props. */
 export interface MenuTarget {
-  page: MenuPageName
+  page: PageName
   props: Record<string, unknown>
   storesRefreshOld: boolean
 }
@@ -254,9 +195,9 @@ export async function openMenuItem(caller: MenuCaller, entry: MenuEntry): Promis
  * The pages the entries open (sub-entries too), once each, in entry order: first those of the entries with
  * something waiting (a count on their badge), the most first, the likeliest next taps.
  */
-export function menuPagesOf(entries: readonly MenuEntry[], dakaType: string | undefined, waitingOnly = false): MenuPageName[] {
-  const pages = new Set<MenuPageName>()
-  const pageOf = (entry: MenuEntry): MenuPageName | null | undefined => {
+export function menuPagesOf(entries: readonly MenuEntry[], dakaType: string | undefined, waitingOnly = false): PageName[] {
+  const pages = new Set<PageName>()
+  const pageOf = (entry: MenuEntry): PageName | null | undefined => {
     const url = valueText(entry.url)
     const id = valueText(entry.menuId)
     const name = valueText(entry.menuName)
@@ -295,7 +236,7 @@ const WAITING_PAGES_WITHIN_MS = 1000
 const WAITING_PAGES_AHEAD = 3
 
 /** The pages of the few entries with the most waiting, the most first: the likeliest next taps. */
-export function likeliestMenuPages(entries: readonly MenuEntry[], dakaType: string | undefined): MenuPageName[] {
+export function likeliestMenuPages(entries: readonly MenuEntry[], dakaType: string | undefined): PageName[] {
   return menuPagesOf(entries, dakaType, true).slice(0, WAITING_PAGES_AHEAD)
 }
 

@@ -123,7 +123,6 @@ export async function deleteReminder(rows: AnswerMap[], index: number, context: 
 /** The delete icon: "确定要删除吗?", and "确定" deletes without waiting. */
 export function confirmDeleteReminder(rows: AnswerMap[], index: number, context: PageContext): void {
   showTwoButtonDialog(
-    '取消',
     '确定',
     (close) => close(),
     (close) => {

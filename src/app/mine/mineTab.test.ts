@@ -1,3 +1,4 @@
+import { shownText } from '@/core/answerValues'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
@@ -13,7 +14,7 @@ import { demoServer } from '@/demo/node'
 import { setDemoOverride, type DemoOverride } from '@/demo/overrides'
 import { mountNavigator, settle, showOnly, topLayer } from '@/test/pages'
 import MineTab from './MineTab.vue'
-import { createMineTabState, loadUserInfo, mineEntries, shownText } from './mineTab'
+import { createMineTabState, loadUserInfo, mineEntries } from './mineTab'
 import { toasts } from '@/test/toasts'
 
 const Dummy = defineComponent({ render: () => h('p', 'page') })

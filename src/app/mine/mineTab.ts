@@ -30,11 +30,6 @@ export function createMineTabState(): MineTabState {
   return reactive({ user: {}, loading: true, refreshing: false, failed: false })
 }
 
-/** A field shown as text; a missing one shows empty. */
-export function shownText(value: unknown): string {
-  return value === undefined || value === null ? '' : valueText(value)
-}
-
 
 export interface MineEntry {
   title: string

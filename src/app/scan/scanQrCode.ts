@@ -79,7 +79,7 @@ function openScannedDevice(caller: ScanCaller, answer: AnswerMap, scannedText: s
 
 async function lookUpDevice(caller: ScanCaller, text: string, code: string): Promise<void> {
   // the overlay belongs to the calling page, so closing that page takes it away
-  showLoadingOverlay('加载中...', { context: caller.context })
+  showLoadingOverlay({ context: caller.context })
   const answer = await requestAnswer(caller.context, HTTP_METHOD.POST, { url: relayPath`api/oa/deviceDetail`, deviceCodeCom: code }, DEVICE_LOOKUP_PATH)
   if (answer === null) {
     hideLoadingOverlay(caller.context)
@@ -125,7 +125,6 @@ export async function scanQrCode(caller: ScanCaller): Promise<void> {
   if (status === 'denied') {
     // the dialog is not awaited: the scan goes on from its "下一步" only
     showTwoButtonDialog(
-      '取消',
       '下一步',
       (close) => close(),
       (close) => {

@@ -11,6 +11,8 @@ describe('the token in the address', () => {
     [`${OWN}/h5/home?tab=2`, 'T1', `${OWN}/h5/home?tab=2&token=T1`],
     [`${OWN}/h5/remind?id=7#part`, 'T1', `${OWN}/h5/remind?id=7&token=T1#part`],
     [`${OWN}/h5/remind?`, 'T1', `${OWN}/h5/remind?token=T1`],
+    // a page address that carries a token already keeps one, the session's
+    [`${OWN}/h5/home?token=OLD&tab=2`, 'T1', `${OWN}/h5/home?tab=2&token=T1`],
     // a token is a value, never more parameters
     [`${OWN}/h5/home`, 'a&admin=1#x', `${OWN}/h5/home?token=a%26admin%3D1%23x`],
   ])('%s with the token %j gives %s', (address, token, expected) => {

@@ -2,9 +2,9 @@ import { withQuery } from '@/base/webAddress'
 import { trustedWebUrl } from '@/core/net'
 import { webLoginAddress } from '@/core/webLogin'
 
-/** The address with the token added to its query (after its own parameters, before any fragment). */
+/** The address with the token in its query (after its own parameters, in place of a token it has, before any fragment). */
 export function withTokenInQuery(pageAddress: string, token: string): string {
-  return withQuery(pageAddress, new URLSearchParams([['token', token]]).toString(), { http: 'byOrigin' })?.href ?? pageAddress
+  return withQuery(pageAddress, new URLSearchParams([['token', token]]).toString(), { http: 'byOrigin' }, 'replacing')?.href ?? pageAddress
 }
 
 export type AddressRule = 'token-login' | 'query-token' | 'and-token'

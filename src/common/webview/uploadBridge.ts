@@ -24,7 +24,7 @@ export interface SourceSheet {
 
 export interface UploadBridgeHost {
   context: PageContext
-  /** shows the sheet "请选择照片上传方式" */
+  /** shows the photo source sheet (`PHOTO_SOURCE_TITLE`) */
   chooseSource(): Promise<UploadSource | null>
   /** hands the reply to the page that asked */
   reply(command: PageCommand): Promise<void>
@@ -82,7 +82,7 @@ async function uploadGalleryPhotosForPage(limit: number, options: UploadOptions,
     form.append('isSave', paramText(options.isSave))
     form.append('baseDir', paramText(options.fileDir))
     form.append('viewAuthModal', paramText(options.viewAuthModal))
-    showLoadingOverlay(IMAGE_UPLOAD_TEXT, { mask: true, context })
+    showLoadingOverlay({ text: IMAGE_UPLOAD_TEXT, mask: true, context })
     const answer = await uploadForm(context, form, OSS_UPLOAD_PATH)
     hideLoadingOverlay(context)
     if (!context.isMounted()) return null

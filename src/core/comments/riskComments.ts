@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
+import { type AnswerMap, isAnswerMap, shownText } from '@/core/answerValues'
 import { crmSucceeded, recordList, relayPath, sendCrmAction, sendCrmRelay, type CrmAnswer } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
@@ -30,10 +30,6 @@ export interface RiskReplyTarget {
   parent_id: string
   parent_comment_id: string
   parent_comment_name: string
-}
-
-function shownText(value: unknown): string {
-  return value === undefined || value === null ? '' : valueText(value)
 }
 
 function riskReply(record: AnswerMap): RiskReply {

@@ -222,7 +222,7 @@ describe('page stack', () => {
     void openPage(Plain)
     await settle()
     const taps: string[] = []
-    showTwoButtonDialog('取消', '确定', () => taps.push('left'), () => taps.push('right'), { title: '是否退出?', dismissible })
+    showTwoButtonDialog('确定', () => taps.push('left'), () => taps.push('right'), { title: '是否退出?', dismissible })
     await press()
     expect(pageStack.value).toHaveLength(2)
     expect(dialogState.dialogs).toHaveLength(dismissible ? 0 : 1)
@@ -239,7 +239,7 @@ describe('page stack', () => {
 
   it('closes the dialogs of the pages that a replace-all removes', () => {
     replaceAllPages(Plain, {}, { animate: false })
-    showTwoButtonDialog('取消', '确定', () => {}, () => {}, { title: '确定要删除此条评论吗?' })
+    showTwoButtonDialog('确定', () => {}, () => {}, { title: '确定要删除此条评论吗?' })
     replaceAllPages(Plain)
     expect(dialogState.dialogs).toHaveLength(0)
   })

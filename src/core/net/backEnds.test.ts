@@ -56,6 +56,8 @@ describe('a file token goes only behind an address of the group\'s hosts', () =>
     ['an address with a query', 'https://files.example.com/o/a.jpg?x=1', 'https://files.example.com/o/a.jpg?x=1&t=1'],
     ['an address with an empty query', 'https://files.example.com/o/a.jpg?', 'https://files.example.com/o/a.jpg?t=1'],
     ['an address with a fragment', 'https://files.example.com/o/a.jpg#p2', 'https://files.example.com/o/a.jpg?t=1#p2'],
+    ['an address that carries a token already', 'https://files.example.com/o/a.jpg?t=0&x=1#p2', 'https://files.example.com/o/a.jpg?x=1&t=1#p2'],
+    ['an address that carries the same token', 'https://files.example.com/o/a.jpg?t=1', 'https://files.example.com/o/a.jpg?t=1'],
     ['a host in capitals and a default port', 'https://FILES.example.com:443/o/a b.jpg', 'https://files.example.com/o/a%20b.jpg?t=1'],
   ])('%s: %s → %s', (_what, address, shown) => {
     expect(withFileToken(address, '?t=1')).toBe(shown)
@@ -64,6 +66,7 @@ describe('a file token goes only behind an address of the group\'s hosts', () =>
   it.each([
     ['a signature of several names', '?appKey=k&signature=s%2B1&expires=9', 'https://files.example.com/o/a.jpg?x=1&appKey=k&signature=s%2B1&expires=9'],
     ['a token without its question mark', 't=1', 'https://files.example.com/o/a.jpg?x=1&t=1'],
+    ['a token where the address carries an older one', '?x=2', 'https://files.example.com/o/a.jpg?x=2'],
   ])('puts %s behind the query as it is written', (_what, token, shown) => {
     expect(withFileToken('https://files.example.com/o/a.jpg?x=1', token)).toBe(shown)
   })

@@ -23,8 +23,9 @@ export function isBackEndAddress(address: string): boolean {
  */
 export function withFileToken(address: string, token: string): string {
   if (token === '') return address
-  // the token is a query text ("?token=…"): it joins a query the address has, and goes before its fragment
-  return withQuery(address, token, { origins: backEndOrigins(), http: 'byOrigin' })?.href ?? address
+  // the token is a query text ("?token=…"): it joins a query the address has, before its fragment, in the place
+  // of a name the address already carries (a stored address with an older token)
+  return withQuery(address, token, { origins: backEndOrigins(), http: 'byOrigin' }, 'replacing')?.href ?? address
 }
 
 /**

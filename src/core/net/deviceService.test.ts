@@ -41,7 +41,7 @@ describe('the direct road to the device service', () => {
     ['another host', deptAddress('http://elsewhere.example.com:8080')],
     ['user info before the host', deptAddress(config.deviceServiceUrl.replace('://', '://x@'))],
   ])('sends nothing to %s: the token goes to the configured device service only', async (_case, address) => {
-    showLoadingOverlay('加载中...')
+    showLoadingOverlay()
     const failure = await sendDeviceServiceRequest(() => {}, null, HTTP_METHOD_REPAIR.GET, {}, address)
     expect(failure).toBeInstanceOf(Error)
     expect(recorder.started).toBe(0)
@@ -50,7 +50,7 @@ describe('the direct road to the device service', () => {
 
   it('tells nobody of a transport failure: the overlay goes, no toast, and the call resolves with the failure', async () => {
     setDemoOverride(DEPT_PATH, 'network-error')
-    showLoadingOverlay('加载中...')
+    showLoadingOverlay()
     let called = false
     const failure = await sendDeviceServiceRequest(() => (called = true), null, HTTP_METHOD_REPAIR.GET, {}, deptAddress())
     expect(failure).toBeDefined()

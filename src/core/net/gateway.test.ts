@@ -247,7 +247,7 @@ describe('answer codes', () => {
   beforeEach(async () => {
     await seedSession({ UserId: 'zhang', Token: 'old-token', hasLogin: true })
     replaceAllPages(HomeStandIn)
-    showLoadingOverlay('加载中...')
+    showLoadingOverlay()
   })
 
   it.each([403, 400])('%i ends the session: overlay hidden, login page alone on the stack, token cleared', async (code) => {
@@ -326,7 +326,7 @@ describe('answer codes', () => {
 describe('token refresh on 410', () => {
   beforeEach(async () => {
     await seedSession({ UserId: 'zhang', Token: 'old-token', hasLogin: true })
-    showLoadingOverlay('加载中...')
+    showLoadingOverlay()
   })
 
   it('refreshes once for two concurrent 410s, stores the new token and drops both requests', async () => {
@@ -394,7 +394,7 @@ describe('token refresh on 410', () => {
 })
 
 describe('failures', () => {
-  beforeEach(() => showLoadingOverlay('加载中...'))
+  beforeEach(() => showLoadingOverlay())
 
   it.each<[string, DemoOverride, string]>([
     ['HTTP 404', { status: 404 }, UPDATING_TEXT],
@@ -453,7 +453,7 @@ describe('the overlay of the page that asked', () => {
     // the user has gone on: another page shows its own overlay while the first answer is still out
     replaceAllPages(LoginStandIn, {}, { animate: false })
     const next: PageContext = { entryId: pageStack.value[0].id, isMounted: () => true }
-    showLoadingOverlay('加载中...', { context: next })
+    showLoadingOverlay({ context: next })
     await answer
     expect(feedbackState.overlay.shown).toBe(true)
   })

@@ -147,7 +147,7 @@ export interface InvoiceUploadResult {
 export async function uploadInvoiceImage(filePath: string, uploadPath: string, context: PageContext | null = null): Promise<AnswerMap> {
   const userId = cleanStored(sessionStore().getString('UserId'))
   const fileName = filePath.slice(filePath.lastIndexOf('/') + 1)
-  showLoadingOverlay(INVOICE_IMAGE_UPLOAD_TEXT, { mask: true, context })
+  showLoadingOverlay({ text: INVOICE_IMAGE_UPLOAD_TEXT, mask: true, context })
   try {
     const bytes = await temporaryFiles().readFile(filePath)
     const form = new FormData()

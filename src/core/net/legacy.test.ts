@@ -42,7 +42,7 @@ beforeEach(async () => {
   await store.setString('systemType', 'android')
   await store.setString('deviceModel', 'Pixel 7')
   await store.setString('deviceId', 'dev-1')
-  showLoadingOverlay('加载中...')
+  showLoadingOverlay()
 })
 
 afterEach(() => recorder.stop())

@@ -17,9 +17,14 @@ const SIGN_UP_MESSAGE = 'appSignUp'
 const SHARE_MESSAGE = 'appShare'
 export const SHARE_HINT_TEXT = '请前往"澄枫通"微信公众号，进入活动页面进行分享！'
 
-/** The login name as it is, the full name percent-encoded (UTF-8), the activity's id as text. */
+/** The login name, the full name and the activity's id, each percent-encoded (UTF-8), so none adds a parameter. */
 export function buildActivityPageAddress(userId: string, trueName: string, activityId: unknown): string {
-  return `${config.gatewayUrl}/activity/detail/indexInfo?loginName=${userId}&userName=${encodeURIComponent(trueName)}&activityId=${valueText(activityId)}`
+  const values: [string, string][] = [
+    ['loginName', userId],
+    ['userName', trueName],
+    ['activityId', valueText(activityId)],
+  ]
+  return `${config.gatewayUrl}/activity/detail/indexInfo?${values.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&')}`
 }
 
 export interface ActivityPageState {

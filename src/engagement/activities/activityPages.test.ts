@@ -51,6 +51,9 @@ describe('the activity address', () => {
     ['li.si', 'Li Si (A)', '7', "loginName=li.si&userName=Li%20Si%20(A)&activityId=7"],
     ['demo', "O'Neil-x_y.z!~*", 8, "loginName=demo&userName=O'Neil-x_y.z!~*&activityId=8"],
     ['demo', '', 9, 'loginName=demo&userName=&activityId=9'],
+    // a value that would add a parameter or cut the query stays a value
+    ['demo&admin=1', '张明', '5#x', 'loginName=demo%26admin%3D1&userName=%E5%BC%A0%E6%98%8E&activityId=5%23x'],
+    ['张明', 'x', '5&loginName=other', 'loginName=%E5%BC%A0%E6%98%8E&userName=x&activityId=5%26loginName%3Dother'],
   ])('%s / %j / %j', (userId, trueName, id, query) => {
     expect(buildActivityPageAddress(userId, trueName, id)).toBe(`${config.gatewayUrl}/activity/detail/indexInfo?${query}`)
   })

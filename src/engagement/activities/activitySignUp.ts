@@ -73,7 +73,7 @@ export function submitActivitySignUp(state: SignUpState, context: PageContext): 
     async () => {
       if (!passesChecks(signUpChecks(state))) return
       state.form.fileIds = joinedPhotoIds(photoList(state.form))
-      showLoadingOverlay('加载中...', { context })
+      showLoadingOverlay({ context })
       const answer = await requestAnswer(
         context,
         HTTP_METHOD.POST,

@@ -186,7 +186,7 @@ const NO_LOGISTICS_TEXT = '暂无物流信息'
 /** "查看物流": the trace under its overlay; a trace the carrier does not know clears the one shown. */
 export async function viewLogisticsTrace(state: OrderDetailState, context: PageContext): Promise<void> {
   const order = state.order
-  showLoadingOverlay('物流信息加载中...', { context })
+  showLoadingOverlay({ text: '物流信息加载中...', context })
   const answer = await requestAnswer(
     context,
     HTTP_METHOD.GET,

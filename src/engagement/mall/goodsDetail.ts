@@ -183,7 +183,7 @@ export function saveGoodsExchange(state: GoodsDetailState, context: PageContext)
   return runOnceAtATime(
     state.saving,
     async () => {
-      showLoadingOverlay('加载中...', { context })
+      showLoadingOverlay({ context })
       const answer = await requestAnswer(context, HTTP_METHOD.POST, exchangeParams(state), GOODS_PATHS.save)
       hideLoadingOverlay(context)
       if (answer === null || !context.isMounted()) return false

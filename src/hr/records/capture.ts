@@ -187,7 +187,7 @@ export async function captureShot(state: CaptureState, context: PageContext): Pr
 async function sendCapture(state: CaptureState, context: PageContext, picture: PickedImage): Promise<void> {
   const prepared = await prepareHrPhoto(picture)
   if (prepared === null || !context.isMounted()) return
-  if (state.kind !== 'photo') showLoadingOverlay(IMAGE_UPLOAD_TEXT, { context })
+  if (state.kind !== 'photo') showLoadingOverlay({ text: IMAGE_UPLOAD_TEXT, context })
   let answer: HrAnswer | null
   try {
     answer = await uploadHrPhoto(prepared, captureUpload(state.kind, state.args), context)

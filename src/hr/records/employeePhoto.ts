@@ -136,7 +136,7 @@ export function submitPhotoStatus(state: EmployeePhotoState, context: PageContex
         showIconToast(PHOTO_MISSING_TEXT, 2)
         return
       }
-      showLoadingOverlay(COMMIT_TEXT, { mask: true, context })
+      showLoadingOverlay({ text: COMMIT_TEXT, mask: true, context })
       const answer = await sendHrRelay(context, 'post', PHOTO_STATUS_COMMIT, { formId: owner.formId })
       if (answer !== null && context.isMounted()) closePageAfterSubmit(context)
       else hideLoadingOverlay(context)

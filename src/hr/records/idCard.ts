@@ -192,7 +192,7 @@ export function submitIdCardConfirmation(state: IdCardState, context: PageContex
         showIconToast(BOTH_SIDES_TEXT, 2)
         return
       }
-      showLoadingOverlay(COMMIT_TEXT, { mask: true, context })
+      showLoadingOverlay({ text: COMMIT_TEXT, mask: true, context })
       const answer = await sendHrRelay(context, 'post', ID_CARD_STATUS_COMMIT, { formId: owner.formId })
       if (answer !== null && context.isMounted()) closePageAfterSubmit(context)
       else hideLoadingOverlay(context)

@@ -91,7 +91,6 @@ export async function loadPayrollInfo(state: PayrollDetailState, context: PageCo
 function askForReceipt(state: PayrollDetailState, context: PageContext, masterId: string): void {
   if (!context.isMounted()) return
   showTwoButtonDialog(
-    '取消',
     '确定',
     (close) => {
       close()

@@ -69,7 +69,7 @@ export async function commitArchiveRecords(
   records: readonly ArchiveRecord[],
   mark: ArchiveCommitMark,
 ): Promise<boolean> {
-  showLoadingOverlay(COMMIT_TEXT, { mask: true, context })
+  showLoadingOverlay({ text: COMMIT_TEXT, mask: true, context })
   const answer = await sendHrRelay(context, 'post', operation, { Children: JSON.stringify(records.map((record) => toRaw(record))), ...mark })
   if (answer !== null) return true
   hideLoadingOverlay(context)

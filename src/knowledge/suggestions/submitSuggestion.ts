@@ -41,11 +41,10 @@ export function offersAnonymity(form: Record<string, unknown>): boolean {
 
 function showSuggestionRulesDialog(): void {
   showTwoButtonDialog(
-    '',
     '关闭',
     () => undefined,
     (close) => close(),
-    { width: 325, content: () => h('div', { class: 'suggestion-rules' }, SUGGESTION_RULES.join('\n')) },
+    { leftText: '', width: 325, content: () => h('div', { class: 'suggestion-rules' }, SUGGESTION_RULES.join('\n')) },
   )
 }
 
@@ -107,7 +106,7 @@ export function submitSuggestion(state: SubmitSuggestionState, context: PageCont
     state,
     async () => {
       if (!passesChecks(suggestionChecks(state))) return
-      showLoadingOverlay(SAVING_TEXT, { context, mask: true })
+      showLoadingOverlay({ text: SAVING_TEXT, context, mask: true })
       const answer = await requestAnswer(context, HTTP_METHOD.POST, savedSuggestion(state), SUGGESTION_PATHS.save)
       hideLoadingOverlay(context)
       if (answer === null || !context.isMounted()) return

@@ -108,7 +108,6 @@ export function tapExamRow(path: string, row: AnswerMap): void {
   }
   let taken = false
   showTwoButtonDialog(
-    '取消',
     '确定',
     (close) => close(),
     (close) => {

@@ -6,7 +6,6 @@ import { showTwoButtonDialog } from '@/ui/dialogs'
 /** The question "是否结束本局?": "取消" closes it, "确定" runs `onConfirm` with the dialog's close. */
 export function askEndRound(title: string, onConfirm: (close: () => void) => void): void {
   showTwoButtonDialog(
-    '取消',
     '确定',
     (close) => close(),
     onConfirm,

@@ -91,7 +91,7 @@ export function submitTrainingFeedback(state: TrainingFeedbackState, context: Pa
         return
       }
       const result = trainingFeedbackEntries(state.taskId, state.items)
-      showLoadingOverlay('加载中...', { context })
+      showLoadingOverlay({ context })
       const answer = await requestAnswer(context, HTTP_METHOD.POST, { result }, TRAIN_FEEDBACK_PATH)
       hideLoadingOverlay(context)
       if (answer === null || !context.isMounted()) return

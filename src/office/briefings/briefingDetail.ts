@@ -1,4 +1,4 @@
-import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
+import { type AnswerMap, isAnswerMap, shownText, valueText } from '@/core/answerValues'
 import {
   answerMessage,
   commentRows,
@@ -14,7 +14,7 @@ import { openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
 import { closeKeyboard } from '@/platform/keyboard'
-import { BRIEFING_PATHS, BRIEFING_TABLE, isLiked, isNamedReviewer, mapOf, shownText } from './briefingRecords'
+import { BRIEFING_PATHS, BRIEFING_TABLE, isLiked, isNamedReviewer, mapOf } from './briefingRecords'
 import { openStoredFilePreview } from '@/ui/files'
 import { newestCallTracker } from '@/core/newestCall'
 

@@ -1,10 +1,10 @@
-import { isAnswerMap, type AnswerMap } from '@/core/answerValues'
+import { type AnswerMap, isAnswerMap, shownText } from '@/core/answerValues'
 import { closePage, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
 import type { UploadedImagesState } from '@/core/uploads'
 import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/feedback'
 import { joinedPhotoIds, passesChecks, wholeMap, type TaskFormCheck } from '@/ui/forms'
-import { BRIEFING_PATHS, mapOf, shownText } from './briefingRecords'
+import { BRIEFING_PATHS, mapOf } from './briefingRecords'
 
 /** The draft form: the record kept whole, one editor per answer, and the files added in this visit. */
 export interface BriefingEditState {
@@ -126,7 +126,7 @@ export async function saveBriefing(state: BriefingEditState, context: PageContex
   if (state.saving) return
   if (!passesChecks(briefingSaveChecks(state))) return
   state.saving = true
-  showLoadingOverlay('加载中...', { context })
+  showLoadingOverlay({ context })
   const answer = await requestAnswer(context, HTTP_METHOD.POST, recordToSave(state, status), BRIEFING_PATHS.editSave)
   hideLoadingOverlay(context)
   state.saving = false

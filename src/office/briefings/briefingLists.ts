@@ -1,3 +1,4 @@
+import { shownText } from '@/core/answerValues'
 import type { AnswerMap } from '@/core/answerValues'
 import { appEventBus, type AppEvents } from '@/core/events/appEventBus'
 import { openPageByName, type PageContext } from '@/core/navigation'
@@ -5,7 +6,7 @@ import { answerRows, answerTotal, HTTP_METHOD, readAnswerPage, requestAnswer } f
 import { askTwoButtonQuestion } from '@/ui/dialogs'
 import type { PageLoader } from '@/ui/lists'
 import { firstPageTotalLoader } from '@/ui/lists/firstPageTotal'
-import { BRIEFING_PATHS, shownText } from './briefingRecords'
+import { BRIEFING_PATHS } from './briefingRecords'
 
 /** The three status lists: what each asks for, by which filter, and which count event its first page fires. */
 export type BriefingListKind = 'MemberBriefingList' | 'MyBriefingStatusList' | 'ReviewBriefingStatusList'

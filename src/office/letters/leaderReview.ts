@@ -1,10 +1,10 @@
-import { isAnswerMap, type AnswerMap } from '@/core/answerValues'
+import { type AnswerMap, isAnswerMap, shownText } from '@/core/answerValues'
 import { HTTP_METHOD, gatewayPathAddress, requestAnswer } from '@/core/net'
 import { closePage, type PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
 import { downloadAndOpenStoredFile } from '@/core/storedFiles'
 import { showIconToast } from '@/ui/feedback'
-import { letterTimeText, shownText, splitLetterFiles, type Tone } from './letterRecords'
+import { letterTimeText, splitLetterFiles, type Tone } from './letterRecords'
 
 const REVIEW_PATHS = {
   letter: '/jwt/work/contact/getWorkContact',

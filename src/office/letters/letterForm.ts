@@ -5,7 +5,7 @@
  */
 import { now as clockNow } from '@/base/clock'
 import { h } from 'vue'
-import { isAnswerMap, type AnswerMap } from '@/core/answerValues'
+import { type AnswerMap, isAnswerMap, shownText } from '@/core/answerValues'
 import type { PersonRecord } from '@/core/events/appEventBus'
 import { HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
 import { closePage, openPageByName, type PageContext } from '@/core/navigation'
@@ -16,7 +16,7 @@ import { FILL_IN_TEXT, isEmptyText, passesChecks, type TaskFormCheck } from '@/u
 import { closeKeyboard } from '@/platform/keyboard'
 import { pickedDateTimeText, showDateTimePicker, showOptionPicker } from '@/ui/pickers'
 import ReviewerRow from './ReviewerRow.vue'
-import { isImageFile, shownText } from './letterRecords'
+import { isImageFile } from './letterRecords'
 
 const LETTER_FORM_PATHS = {
   lastLetter: '/jwt/work/contact/lastWorkContact',
@@ -421,7 +421,6 @@ function showLeaderReviewDialog(state: LetterFormState, context: PageContext): v
     if (context.isMounted()) showLeaderReviewDialog(state, context)
   }
   const dialog = showTwoButtonDialog(
-    '取消',
     '确定',
     (close) => close(),
     (close) => {
@@ -473,7 +472,7 @@ function forwardedLetterBody(form: WorkContactForm): Record<string, unknown> {
 export async function postWorkContact(state: LetterFormState, context: PageContext): Promise<void> {
   if (state.posting) return
   state.posting = true
-  showLoadingOverlay('加载中...', { context })
+  showLoadingOverlay({ context })
   const path = { new: LETTER_FORM_PATHS.postNew, draft: LETTER_FORM_PATHS.postEdited, forward: LETTER_FORM_PATHS.postForwarded }[state.mode]
   if (state.mode === 'forward') state.form.oldWorkContactId = state.forwardedFrom
   const body = state.mode === 'forward' ? forwardedLetterBody(state.form) : { ...state.form }

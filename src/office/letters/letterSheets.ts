@@ -1,11 +1,11 @@
 /** The reply sheet and the copy sheet of the letter detail; what they edit belongs to the page. */
+import { shownText } from '@/core/answerValues'
 import type { AnswerMap } from '@/core/answerValues'
 import { appEventBus, type PersonRecord } from '@/core/events/appEventBus'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { showIconToast } from '@/ui/feedback'
 import { closeKeyboard } from '@/platform/keyboard'
-import { shownText } from './letterRecords'
 import { DETAIL_PATHS, loadWorkContactDetail, loadWorkContactReplies, once, type WorkContactDetailState } from './workContactDetail'
 
 export type ReplyTitle = WorkContactDetailState['replySheet']['title']

@@ -3,7 +3,7 @@
  * urge the review, the menu, forwarding). The comment thread is in letterComments.ts, the reply and copy
  * sheets in letterSheets.ts.
  */
-import { isAnswerMap, type AnswerMap } from '@/core/answerValues'
+import { type AnswerMap, isAnswerMap, shownText } from '@/core/answerValues'
 import type { CommentRow } from '@/core/comments/commentService'
 import { appEventBus, type PersonRecord } from '@/core/events/appEventBus'
 import { HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
@@ -12,7 +12,7 @@ import { sessionStore } from '@/core/session/SessionStore'
 import { showTwoButtonDialog } from '@/ui/dialogs'
 import { showIconToast } from '@/ui/feedback'
 import { closeKeyboard } from '@/platform/keyboard'
-import { shownText, splitLetterFiles } from './letterRecords'
+import { splitLetterFiles } from './letterRecords'
 
 export const DETAIL_PATHS = {
   show: '/jwt/work/contact/show',
@@ -204,7 +204,6 @@ export function signWorkContact(state: WorkContactDetailState, context: PageCont
 /** "提前"/"中止": asked first; the dialog stays until the gateway has ended the letter. */
 export function endWorkContactEarly(state: WorkContactDetailState, context: PageContext): void {
   showTwoButtonDialog(
-    '取消',
     '确定',
     (close) => close(),
     (close) =>

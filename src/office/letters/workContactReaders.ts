@@ -1,11 +1,11 @@
 /** The readers page: every receiver's and copy's read, reply and sign state, and the writer's urging. */
-import { isAnswerMap, type AnswerMap } from '@/core/answerValues'
+import { type AnswerMap, isAnswerMap, shownText } from '@/core/answerValues'
 import { HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
 import { showIconToast } from '@/ui/feedback'
 import { avatarImageAddress, nameAvatarLabel } from '@/ui/uploads'
-import { letterTimeText, shownText, type Tone } from './letterRecords'
+import { letterTimeText, type Tone } from './letterRecords'
 import { isLetterWriter } from './workContactDetail'
 
 const READER_PATHS = { show: '/jwt/work/contact/show', urge: '/jwt/work/contact/urge' } as const

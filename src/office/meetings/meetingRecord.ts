@@ -1,5 +1,5 @@
 import type { AnswerMap } from '@/core/answerValues'
-import { rowText, valueText } from '@/core/answerValues'
+import { shownText } from '@/core/answerValues'
 import { parseServerDateTime } from '@/core/format'
 import type { PageContext } from '@/core/navigation'
 import { HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
@@ -36,17 +36,6 @@ export const FLOW_STATUS_OPTIONS: readonly OptionPair[] = [
   { key: '待发布', value: '2' },
   { key: '已发布', value: '3' },
 ]
-
-/** A value as the meeting pages show it: its text, "" when it is absent. */
-export function shownText(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  return valueText(value)
-}
-
-/** `shownText` as a list row draws it. */
-export function rowShownText(value: unknown): string {
-  return rowText(shownText(value))
-}
 
 /** The label of a code in a dictionary as it came: the last entry whose `dictValue` reads as the code; "" for none. */
 export function dictionaryLabel(entries: readonly DictionaryEntry[], code: unknown): string {

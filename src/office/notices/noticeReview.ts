@@ -34,7 +34,6 @@ export function offersPublish(loading: boolean, notice: AnswerMap): boolean {
 /** "发布": asks "确认发布吗?"; "确定" publishes and leaves the dialog up until the answer. */
 export function confirmPublishNotice(guard: RunGuard, noticeId: string, context: PageContext): void {
   showTwoButtonDialog(
-    '取消',
     '确定',
     (close) => close(),
     (close) => void publishNotice(guard, noticeId, context, close),

@@ -240,7 +240,7 @@ export function saveSchedule(state: NewScheduleState, context: PageContext): Pro
     state,
     async () => {
       if (!passesChecks(scheduleChecks(state))) return false
-      showLoadingOverlay('加载中...', { context })
+      showLoadingOverlay({ context })
       const body = scheduleBody(state)
       const path = state.rcId === null ? '/jwt/schedule/addByJson' : '/jwt/schedule/editByJson'
       const answer = await requestAnswer(context, HTTP_METHOD.POST, body, path)

@@ -85,7 +85,6 @@ async function askCalendarPermission(context: PageContext): Promise<void> {
   const allowed = (await checkCalendarReadPermission()) && (await checkCalendarWritePermission())
   if (allowed || !context.isMounted()) return
   showTwoButtonDialog(
-    '取消',
     '下一步',
     (close) => close(),
     (close) => {
@@ -141,7 +140,6 @@ export function closeSheet(state: ArrangementState): void {
 
 export function confirmDeleteFromSheet(state: ArrangementState, context: PageContext): void {
   showTwoButtonDialog(
-    '取消',
     '确定',
     (close) => close(),
     (close) => {

@@ -354,7 +354,7 @@ function applyInfoReportFields(state: InfoReportFormState, fileIds: readonly str
 
 /** "/jwt/work/info/addSave" under "加载中...": the form closes and the gateway's message shows; a refusal keeps it. */
 async function saveInfoReport(state: InfoReportFormState, context: PageContext): Promise<boolean> {
-  showLoadingOverlay('加载中...', { context })
+  showLoadingOverlay({ context })
   const answer = await requestAnswer(context, HTTP_METHOD.POST, state.reportForm, FORM_PATHS.addSave)
   hideLoadingOverlay(context)
   if (answer === null || !context.isMounted()) return false

@@ -282,7 +282,7 @@ export function submitPriceReview(state: PriceReviewState, typeId: string, price
 }
 
 async function sendPriceReview(typeId: string, priceDate: string, context: PageContext, closeDialog: () => void): Promise<void> {
-  showLoadingOverlay('处理中...', { mask: true, context })
+  showLoadingOverlay({ text: '处理中...', mask: true, context })
     const answer = await sendSrmRequest(context, 'api/zq/confirmPrice', { typeId, priceDate })
     hideLoadingOverlay(context)
     if (answer === null || !context.isMounted()) return

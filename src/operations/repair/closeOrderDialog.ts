@@ -7,7 +7,6 @@ import { closeRepairOrder, type RepairOrderDetailState } from './repairOrderDeta
 /** "关闭工单": the reason box over "取消" and "确定"; "取消" keeps what was typed for the next time. */
 export function showCloseOrderDialog(state: RepairOrderDetailState, context: PageContext, orderId: string): DialogHandle {
   return showTwoButtonDialog(
-    '取消',
     '确定',
     (close) => close(),
     (close) => void closeRepairOrder(state, context, orderId, close),

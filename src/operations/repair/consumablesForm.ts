@@ -153,7 +153,7 @@ export function submitConsumablesReplacement(state: ConsumablesState, voice: Voi
     state.submitting,
     async () => {
       if (!passesChecks(consumablesChecks(state, voice))) return
-      showLoadingOverlay('处理中...', { mask: true, context })
+      showLoadingOverlay({ text: '处理中...', mask: true, context })
       const answer = await uploadForm(context, consumablesRequestForm(state, voice), DEVICE_REPAIR_RELAY_PATH)
       hideLoadingOverlay(context)
       if (answer === null || !context.isMounted()) return

@@ -148,7 +148,6 @@ async function promptRepairPermissions(context: PageContext): Promise<void> {
   const adapter = permissions()
   if ((await adapter.cameraStatus()) !== 'askable' || !context.isMounted()) return
   showTwoButtonDialog(
-    '取消',
     '下一步',
     (close) => close(),
     (close) => {
@@ -180,7 +179,7 @@ export async function scanRepairDevice(state: RepairFormState, context: PageCont
     await lookUpRelayDevice(state, state.repairForm, context, scanned.code)
     return
   }
-  showLoadingOverlay('加载中...', { context })
+  showLoadingOverlay({ context })
   const address = `${scanned.base}${DEVICE_PATH}${encodeURIComponent(scanned.code)}`
   const answer = await requestDeviceServiceAnswer(context, HTTP_METHOD_REPAIR.GET, {}, address)
   hideLoadingOverlay(context)
@@ -327,7 +326,7 @@ export function submitRepairRequest(state: RepairFormState, context: PageContext
         showIconToast(NOT_REPORTABLE_TEXT, 2)
         return
       }
-      showLoadingOverlay('处理中...', { mask: true, context })
+      showLoadingOverlay({ text: '处理中...', mask: true, context })
       const outcome = road.road === 'relay' ? await sendRelay(state, context) : await sendDirect(state, context, road.base)
       hideLoadingOverlay(context)
       if ('failed' in outcome || !context.isMounted()) return

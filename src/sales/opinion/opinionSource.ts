@@ -52,7 +52,7 @@ async function loadOpinionCommentsAndReadLogs(state: OpinionSourceState, context
  * record, then the thread; a failed read record leaves the thread unloaded.
  */
 export async function startOpinionSource(state: OpinionSourceState, props: OpinionSourceProps, context: PageContext): Promise<void> {
-  if (loadableSource(props.sourceUrl) !== null) showLoadingOverlay(LOADING_PAGE_TEXT, { context })
+  if (loadableSource(props.sourceUrl) !== null) showLoadingOverlay({ text: LOADING_PAGE_TEXT, context })
   const read = await sendCrmRelay(context, RISK_OPERATIONS.readMark, { qcc_mail_detail_id: props.itemId, type: 'news' })
   if (read === null || !context.isMounted()) return
   await loadOpinionCommentsAndReadLogs(state, context)

@@ -9,7 +9,6 @@ import { runOnceAtATime, type RunGuard } from './formRuns'
 /** "确定" closes the card at once, then runs `step`: for an action whose outcome the page shows itself. */
 export function confirmThenRunOnce(guard: RunGuard, step: () => Promise<unknown>, options: TwoButtonDialogOptions): void {
   showTwoButtonDialog(
-    '取消',
     '确定',
     (close) => close(),
     (close) => {
@@ -26,7 +25,6 @@ export function confirmThenRunOnce(guard: RunGuard, step: () => Promise<unknown>
  */
 export function confirmRunOnceInCard(guard: RunGuard, step: (close: () => void) => Promise<unknown>, options: TwoButtonDialogOptions): void {
   showTwoButtonDialog(
-    '取消',
     '确定',
     (close) => close(),
     (close) => void runOnceAtATime(guard, () => step(close), undefined),

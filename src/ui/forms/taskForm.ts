@@ -1,5 +1,5 @@
 import { toRaw } from 'vue'
-import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
+import { type AnswerMap, isAnswerMap, shownText, valueText } from '@/core/answerValues'
 import { closePage, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer, type GatewayAnswer } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
@@ -260,13 +260,13 @@ async function chooseFirstApprover(state: TaskFormState, submission: TaskFormSub
   // an answer without a candidate list opens nothing; an empty list still opens the chooser
   if (!Array.isArray(data.nextApprover)) return null
   const rows = data.nextApprover.filter(isAnswerMap).map((entry) => ({
-    userName: valueText(entry.userName ?? ''),
-    loginName: valueText(entry.loginName ?? ''),
+    userName: shownText(entry.userName),
+    loginName: shownText(entry.loginName),
   }))
   form.nextLoginName = rows.length === 1 ? rows[0].loginName : ''
   state.approvers = rows
   const chosen = await showApproverChooser(context, {
-    title: valueText(data.nextApproveName ?? ''),
+    title: shownText(data.nextApproveName),
     rows,
     buttonText: '提交',
     buttonWidth: submission.chooser?.buttonWidth ?? 500,
@@ -296,19 +296,18 @@ export function submissionBody(submission: TaskFormSubmission, form: Record<stri
 
 /** "/jwt/task/addSubmit" under "加载中...": the answer closes the page and tells its `msg` over the page below. */
 async function sendSubmission(state: TaskFormState, submission: TaskFormSubmission, context: PageContext): Promise<void> {
-  showLoadingOverlay('加载中...', { context })
+  showLoadingOverlay({ context })
   const answer = await requestAnswer(context, HTTP_METHOD.POST, submissionBody(submission, state.form), SUBMIT_PATH)
   hideLoadingOverlay(context)
   if (answer === null) return
   closePage(context)
-  showIconToast(valueText(answer.msg ?? ''), 2)
+  showIconToast(shownText(answer.msg), 2)
 }
 
 function confirmAndSubmit(state: TaskFormState, submission: TaskFormSubmission, context: PageContext): Promise<void> {
   const message = submission.confirmInstead?.(state.form) ?? ''
   return new Promise((resolve) => {
     showTwoButtonDialog(
-      '取消',
       '确定',
       (close) => {
         close()

@@ -192,7 +192,7 @@ describe('a list whose request fails', () => {
     await list.loadMore()
     const before = { rows: [...list.state.rows], pageNum: list.state.pageNum, pageCount: list.state.pageCount }
 
-    showLoadingOverlay('加载中...')
+    showLoadingOverlay()
     setDemoOverride(PATH, answer, 1)
     list.state.refreshing = true
     await list.refresh()

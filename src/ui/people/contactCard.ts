@@ -1,9 +1,8 @@
 import { reactive } from 'vue'
-import { isAnswerMap, valueText } from '@/core/answerValues'
+import { isAnswerMap, shownText, valueText } from '@/core/answerValues'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { showIconToast } from '@/ui/feedback'
-import { shownText } from './addressBook'
 import { dialPhoneNumber, textPhoneNumber } from './dialler'
 import { hasNoPicture } from '@/ui/uploads'
 

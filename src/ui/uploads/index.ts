@@ -5,6 +5,7 @@ export {
   
   hrPhotoForm,
   
+  PHOTO_SOURCE_TITLE,
   pickHrPhoto,
   prepareHrPhoto,
   uploadHrPhoto,

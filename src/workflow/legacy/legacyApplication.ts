@@ -1,10 +1,10 @@
-import { isAnswerMap, type AnswerMap } from '@/core/answerValues'
+import { type AnswerMap, isAnswerMap, shownText } from '@/core/answerValues'
 import { closePage, openPageByName, type PageContext } from '@/core/navigation'
 import { requestDocumentImages, requestLegacyOaAnswer } from '@/core/net'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
 import { closeKeyboard } from '@/platform/keyboard'
 import type { ApproverCandidate } from '@/ui/pickers/approverChoices'
-import { decodeChildRows, imageSource, mapsOf, shownText } from './legacyRecord'
+import { decodeChildRows, imageSource, mapsOf } from './legacyRecord'
 
 const SERVICE = '/webServices/ApproveService.asmx/'
 export const legacyPaths = {
@@ -122,7 +122,7 @@ function beginDecision(state: LegacyApplicationState, refusal: string): boolean 
 export async function startLegacyAgree(state: LegacyApplicationState, wid: string, context: PageContext): Promise<void> {
   if (!beginDecision(state, '该审批已处理，不能进行同意操作')) return
   state.busy = true
-  showLoadingOverlay('数据加载中...', { context })
+  showLoadingOverlay({ text: '数据加载中...', context })
   const answer = await requestLegacyOaAnswer(context, { wid, data: JSON.stringify(state.record.data ?? null) }, legacyPaths.approvePerson)
   state.busy = false
   hideLoadingOverlay(context)
@@ -138,7 +138,7 @@ export async function startLegacyAgree(state: LegacyApplicationState, wid: strin
 export async function startLegacyReturn(state: LegacyApplicationState, wid: string, context: PageContext): Promise<void> {
   if (!beginDecision(state, '该审批已处理，不能进行驳回操作')) return
   state.busy = true
-  showLoadingOverlay('数据加载中...', { context })
+  showLoadingOverlay({ text: '数据加载中...', context })
   const answer = await requestLegacyOaAnswer(context, { wid }, legacyPaths.backPersons)
   state.busy = false
   hideLoadingOverlay(context)
@@ -153,7 +153,7 @@ export async function startLegacyReturn(state: LegacyApplicationState, wid: stri
 /** Sends a decision; a failure keeps the sheet, the opinion and the choice. */
 async function sendDecision(state: LegacyApplicationState, params: Record<string, unknown>, path: string, context: PageContext): Promise<boolean> {
   state.busy = true
-  showLoadingOverlay('加载中...', { context })
+  showLoadingOverlay({ context })
   const answer = await requestLegacyOaAnswer(context, params, path)
   state.busy = false
   hideLoadingOverlay(context)

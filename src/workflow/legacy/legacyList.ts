@@ -87,7 +87,7 @@ export function createLegacyList(kind: LegacyListKind, context: PageContext, opt
       const segment = paging.segment
       const index = more ? paging.index + 1 : kind.reloadIndex
       const wid = more ? paging.lastWid : '0'
-      if (!more && options.overlay === true) showLoadingOverlay('加载中...', { context })
+      if (!more && options.overlay === true) showLoadingOverlay({ context })
       const answer = await requestLegacyOaAnswer(context, listParams(kind, index, wid, isRead(), paging.searchContent), kind.path)
       if (!more && options.overlay === true) hideLoadingOverlay(context)
       // an answer for a segment no longer shown is dropped, as a superseded one

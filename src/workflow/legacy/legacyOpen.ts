@@ -1,6 +1,6 @@
+import { shownText } from '@/core/answerValues'
 import type { AnswerMap } from '@/core/answerValues'
 import { openPageByName } from '@/core/navigation'
-import { shownText } from './legacyRecord'
 
 /** A card opens one page, however fast it is tapped. */
 export { runTapOnce as openOnce } from '@/core/navigation/tapOnce'

@@ -1,8 +1,9 @@
 // @vitest-environment node
+import { shownText } from '@/core/answerValues'
 import { describe, expect, it } from 'vitest'
 import { config } from '@/config'
 import { personNameLabel } from '@/ui/people/selection'
-import { childTableEntries, decodeChildRows, flowStatusColourByName, imageSource, legacyTimeLabel, shownText } from './legacyRecord'
+import { childTableEntries, decodeChildRows, flowStatusColourByName, imageSource, legacyTimeLabel } from './legacyRecord'
 
 describe('the card texts', () => {
   it.each([

@@ -84,11 +84,9 @@ export function finishCommit(context: PageContext, answer: HrAnswer, beforeClose
   closePage(context)
 }
 
-export const COMMIT_OVERLAY_TEXT = '加载中...'
-
 /** Sends a commit under "加载中..."; its answer ends the form (`finishCommit`), a refusal keeps everything. */
 export async function sendReviewCommit(context: PageContext, operation: RelayOperation, fields: Record<string, string>, closeDialog?: () => void): Promise<void> {
-  showLoadingOverlay(COMMIT_OVERLAY_TEXT, { context })
+  showLoadingOverlay({ context })
   const answer = await sendHrRelay(context, 'post', operation, fields)
   if (answer === null || !context.isMounted()) return
   finishCommit(context, answer, closeDialog)

@@ -5,7 +5,7 @@ import { showTwoButtonDialog } from '@/ui/dialogs'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
 import { formSent, passesChecks, runOnceAtATime, type RunGuard } from '@/ui/forms'
 import type { ReviewStatusText } from '../hrPaging'
-import { COMMIT_OVERLAY_TEXT, finishCommit, inputKey, loadFormItems } from '../reviewParts/reviewItems'
+import { finishCommit, inputKey, loadFormItems } from '../reviewParts/reviewItems'
 import { stageKey, stagedSheetCard, type ReviewCard, type StagedCardKeys, type StageKeys } from '../reviewParts/reviewCards'
 import { isHalfYearStage } from '../stage'
 
@@ -239,7 +239,6 @@ export function checkSelfEvaluation(state: SelfEvaluationState): Record<string, 
 /** After the KPI commit: go on to the yearly work list, or back to the KPI list; a tap beside keeps the form. */
 function offerYearlyWork(context: PageContext): void {
   showTwoButtonDialog(
-    '取消',
     '确定',
     (close) => {
       close()
@@ -267,7 +266,7 @@ function finishSelfCommit(state: SelfEvaluationState, context: PageContext, answ
 
 /** Sends the texts under "加载中..."; a refusal keeps every text and "提交" may be pressed again. */
 async function commitSelfEvaluation(state: SelfEvaluationState, context: PageContext, entries: Record<string, unknown>[]): Promise<void> {
-  showLoadingOverlay(COMMIT_OVERLAY_TEXT, { context })
+  showLoadingOverlay({ context })
   const answer = await sendHrRelay(context, 'post', SELF_FORMS[state.kind].commit, { ID: state.recordId, Children: JSON.stringify(entries) })
   if (answer === null || !context.isMounted()) return
   finishSelfCommit(state, context, answer)

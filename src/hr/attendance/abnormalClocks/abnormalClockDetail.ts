@@ -15,7 +15,6 @@ import { createAbnormalSheetState, showResubmitExplanationSheet, submitDraftAbno
  * applicant urges or sends a draft, and a rejected abnormal-clock explanation is filed again.
  */
 
-const URGE_LOADING_TEXT = '加载中...'
 
 export type DecisionMode = 'approve' | 'reject'
 
@@ -221,7 +220,7 @@ export function urgeAbnormalClockApplication(state: AbnormalClockDetailState, co
   return runOnceAtATime(
     state,
     async () => {
-      showLoadingOverlay(URGE_LOADING_TEXT, { context })
+      showLoadingOverlay({ context })
       let answer: AnswerMap | null
       try {
         answer = await sendHrRelay(context, 'post', relayPath`api/attendcheck/missworkUrge`, { ID: detailText(state.record.ID) })

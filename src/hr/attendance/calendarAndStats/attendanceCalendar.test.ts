@@ -12,7 +12,7 @@ import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
 import { submitAbnormalClockSheet } from '../shared/abnormalClockSheet'
-import { changeCalendarMonth, createAttendanceCalendarState, loadCalendarMonth, selectCalendarDay, startAttendanceCalendar } from './attendanceCalendar'
+import { changeCalendarMonth, createAttendanceCalendarState, dayMarksOf, loadCalendarMonth, markerOf, selectCalendarDay, startAttendanceCalendar, summaryOf } from './attendanceCalendar'
 import { createDayRecordState, daySheetHost, loadDayRecord, onDayBlockAction } from '../shared/attendanceDay'
 import { createLinkedFormsState, loadCheckPersonAndCompanyDisplay, loadPendingDecisionCount, openLinkedForm, type LinkedEntry } from '../abnormalClocks/attendanceLinkedForms'
 import { toasts } from '@/test/toasts'
@@ -227,5 +227,48 @@ describe('the attendance-linked forms', () => {
     const state = createLinkedFormsState()
     await loadPendingDecisionCount(state, fakePageContext())
     expect(state.pendingCount).toBe(count)
+  })
+})
+
+describe('the month list', () => {
+  const figures = JSON.stringify([
+    { key: '正常', value: 18 },
+    { key: '缺卡', value: '2' },
+  ])
+
+  it('marks each day with its first entry, and takes the figures of the first entry only', () => {
+    const entries = [
+      { AttenDate: '2024-06-03', BanciName: '常白班', status: '0', SbItem1: figures },
+      { AttenDate: '2024-06-03', BanciName: '夜班', status: '2', SbItem1: '' },
+      { AttenDate: '2024-06-04 00:00:00', BanciName: '常白班', status: '3', SbItem1: 'x' },
+      { BanciName: '无日期' },
+    ]
+    const marks = dayMarksOf(entries)
+    expect(Object.keys(marks)).toEqual(['2024-06-03', '2024-06-04'])
+    expect(markerOf(marks['2024-06-03'])).toEqual({ name: '常白班', colour: '#388e3c' })
+    expect(summaryOf(entries)).toEqual([
+      { key: '正常', value: '18' },
+      { key: '缺卡', value: '2' },
+    ])
+  })
+
+  it.each([
+    ['0', '#388e3c'],
+    ['1', '#ffa000'],
+    ['2', '#f44336'],
+    // the calendar's "3" is grey, though the day record's "3" is red
+    ['3', '#9e9e9e'],
+    [undefined, '#9e9e9e'],
+  ])('draws the status %s in %s', (status, colour) => {
+    expect(markerOf(JSON.stringify({ BanciName: '常白班', status })).colour).toBe(colour)
+  })
+
+  it.each([['not json'], ['{"key":"a"}'], ['']])('gives no figures for a first SbItem1 of %j', (text) => {
+    expect(summaryOf([{ AttenDate: '2024-06-03', SbItem1: text }])).toBeNull()
+  })
+
+  it('gives no figures and no marks for a list without entries', () => {
+    expect(summaryOf([])).toBeNull()
+    expect(dayMarksOf([])).toEqual({})
   })
 })

@@ -99,7 +99,6 @@ async function loadApproverAndCheckPermission(state: ClockInState, context: Page
   if (person !== null && isAnswerMap(person.Result)) state.approverName = person.Result.Name === undefined ? '' : valueText(person.Result.Name)
   if (store.getBool('permissionStatus') === false) {
     showTwoButtonDialog(
-      '取消',
       '确定',
       (close) => {
         void store.setBool('permissionStatus', false)
@@ -250,7 +249,6 @@ export function showDayStateDialog(state: ClockInState, context: PageContext, da
   // inline styles are not scaled by the stylesheet pass, so design units are turned into pixels here
   const px = (units: number) => `${designUnits(units)}px`
   showTwoButtonDialog(
-    '取消',
     '打卡',
     (close) => close(),
     (close) => {
@@ -315,14 +313,14 @@ function clearPending(state: ClockInState): void {
 }
 
 export function refreshClockInPage(state: ClockInState, context: PageContext): Promise<unknown> {
-  showLoadingOverlay(LOCATING_TEXT, { context })
+  showLoadingOverlay({ text: LOCATING_TEXT, context })
   clearPending(state)
   stopTicker(state)
   return Promise.all([loadMyClockPlaces(state, context), loadCheckInfo(state, context), loadServerTimeAndToken(state, context)])
 }
 
 export function relocateClockIn(state: ClockInState, context: PageContext): Promise<void> {
-  showLoadingOverlay(LOCATING_TEXT, { context })
+  showLoadingOverlay({ text: LOCATING_TEXT, context })
   clearPending(state)
   return loadMyClockPlaces(state, context)
 }
@@ -331,9 +329,9 @@ export function onAppResumed(state: ClockInState, context: PageContext): void {
   if (!context.isMounted()) return
   clearPending(state)
   stopTicker(state)
-  if (state.variant === 'place') showLoadingOverlay(LOCATING_TEXT, { context })
+  if (state.variant === 'place') showLoadingOverlay({ text: LOCATING_TEXT, context })
   void loadMyClockPlaces(state, context)
   void loadServerTimeAndToken(state, context)
   void loadCheckInfo(state, context)
-  if (state.variant === 'wifi') showLoadingOverlay(LOCATING_TEXT, { context })
+  if (state.variant === 'wifi') showLoadingOverlay({ text: LOCATING_TEXT, context })
 }

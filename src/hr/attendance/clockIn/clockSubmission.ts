@@ -108,7 +108,6 @@ export function minutesToLeaving(checkInfo: AnswerMap, at: Date): number {
 function showEarlyLeaveDialog(state: ClockInState, context: PageContext): void {
   const minutes = minutesToLeaving(state.checkInfo, now())
   showTwoButtonDialog(
-    '取消',
     '确定',
     (close) => close(),
     (close) => {

@@ -238,7 +238,6 @@ export function confirmPlace(state: ClockPlaceEditState, context: PageContext, p
   state.fullNameField = state.place.key
   state.addressField = state.place.address
   showTwoButtonDialog(
-    '取消',
     '确定',
     (close) => close(),
     (close) => void confirmPlaceSave(state, context, props, close),

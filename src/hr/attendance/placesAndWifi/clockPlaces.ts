@@ -44,7 +44,7 @@ export async function pickClockCompany(state: { companyId: string; companyName: 
  * editor closes with `result`, the list it was given and the point, once the service took it.
  */
 export async function saveClockPoint(context: PageContext, operation: RelayOperation, companyId: string, record: Record<string, unknown>, result: Record<string, unknown>[]): Promise<void> {
-  showLoadingOverlay('加载中...', { context })
+  showLoadingOverlay({ context })
   const answer = await sendHrRelay(context, 'post', operation, { ID: companyId, Children: JSON.stringify([record]) })
   hideLoadingOverlay(context)
   if (answer !== null && context.isMounted()) closePage(context, result)
@@ -231,7 +231,6 @@ const DELETE_PLACE_TEXT = '确定删除该地点?'
 
 export function confirmDeleteClockPlace(state: ClockPlaceListState, context: PageContext, place: AnswerMap): void {
   showTwoButtonDialog(
-    '取消',
     '确定',
     (close) => close(),
     (close) => void deleteClockPlace(state, context, place, close),

@@ -140,7 +140,6 @@ export function confirmWifiChoice(state: NearbyWifiPickerState, context: PageCon
   if (!passed || state.selected === null) return
   state.nameField = state.selected.WifiName
   showTwoButtonDialog(
-    '取消',
     '确定',
     (close) => close(),
     (close) => void confirmWifiSave(state, context, props, close),

@@ -14,7 +14,6 @@ import { chooseAndUploadHrPhoto } from '@/ui/uploads'
  */
 
 const CLOCK_PHOTO_OPERATION = '/api/attendcheck/imgcommit'
-const SHEET_LOADING_TEXT = '加载中...'
 const FILL_IN_EXPLANATION_TEXT = '请填写申请说明'
 const FILL_IN_ABNORMAL_TEXT = '请填写异常打卡说明'
 
@@ -174,7 +173,7 @@ function explanationChecks(opening: AbnormalSheetOpening, inputs: AbnormalSheetI
 
 /** Files one record under "加载中..."; the HR answer, or null after the failure was told. The overlay always ends. */
 async function commitRecord(context: PageContext, record: Record<string, string>): Promise<HrAnswer | null> {
-  showLoadingOverlay(SHEET_LOADING_TEXT, { context })
+  showLoadingOverlay({ context })
   try {
     return await sendHrRelay(context, 'post', relayPath`api/attendcheck/abnormalcommit`, { Children: JSON.stringify([record]) })
   } finally {

@@ -1,3 +1,4 @@
+import { shownText } from '@/core/answerValues'
 import {
   answerMessage,
   commentRows,
@@ -17,7 +18,7 @@ import { showTwoButtonDialog } from '@/ui/dialogs'
 import { showIconToast } from '@/ui/feedback'
 import { closeKeyboard } from '@/platform/keyboard'
 import { DOCUMENT_PATHS, type DocumentDetailState } from './documentDetail'
-import { DOCUMENT_TABLE, shownText } from './documentRecords'
+import { DOCUMENT_TABLE } from './documentRecords'
 import { newestCallTracker } from '@/core/newestCall'
 
 const HIDDEN_COMMENT_NOTICE = '此条评论信息已被管理员屏蔽隐藏，当前只有本人可以查看，谢谢！'
@@ -140,7 +141,6 @@ export function confirmDeleteComment(state: ThreadState, context: PageContext, i
   const comment = state.comments[index]
   if (comment === undefined) return
   showTwoButtonDialog(
-    '取消',
     '确定',
     (close) => close(),
     (close) => void deleteDocumentComment(state, context, comment.id, close),

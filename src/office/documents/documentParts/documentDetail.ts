@@ -1,4 +1,4 @@
-import { isAnswerMap, type AnswerMap } from '@/core/answerValues'
+import { type AnswerMap, isAnswerMap, shownText } from '@/core/answerValues'
 import { emptyReplyTarget, type CommentRow, type ReplyTarget } from '@/core/comments/commentService'
 import { appEventBus, type PersonRecord } from '@/core/events/appEventBus'
 import { createTapGuard, openPageByName, type PageContext } from '@/core/navigation'
@@ -6,7 +6,7 @@ import { gatewayPathAddress, HTTP_METHOD, recordList, requestAnswer } from '@/co
 import { sessionStore } from '@/core/session/SessionStore'
 import { downloadAndOpenStoredFile } from '@/core/storedFiles'
 import { showIconToast } from '@/ui/feedback'
-import { countConfirmedContacts, DOCUMENT_TABLE, shownText } from './documentRecords'
+import { countConfirmedContacts, DOCUMENT_TABLE } from './documentRecords'
 import { openStoredFilePreview } from '@/ui/files'
 import { newestCallTracker } from '@/core/newestCall'
 

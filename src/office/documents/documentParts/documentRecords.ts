@@ -12,7 +12,6 @@ export const COPY_RECIPIENT = '抄送人'
 /** A code or count of a record as it is compared: its text, "null" when absent. */
 export const codeText = valueText
 
-export { fieldShownText, rowShownText, shownText } from '@/core/answerValues'
 
 // ---- urgency and secrecy ----
 

@@ -1,10 +1,11 @@
+import { shownText } from '@/core/answerValues'
 import type { AnswerMap } from '@/core/answerValues'
 import { appEventBus } from '@/core/events/appEventBus'
 import type { PageContext } from '@/core/navigation'
 import { answerTotal, HTTP_METHOD, readAnswerPage, recordList, requestAnswer } from '@/core/net'
 import type { ListPage, PageLoader } from '@/ui/lists'
 import { firstPageTotalLoader } from '@/ui/lists/firstPageTotal'
-import { shownText, withConfirmedCount } from './documentRecords'
+import { withConfirmedCount } from './documentRecords'
 
 const DOCUMENT_LIST_PATHS = {
   types: '/jwt/document/issue/getTypes',

@@ -1,4 +1,4 @@
-import { isAnswerMap, type AnswerMap } from '@/core/answerValues'
+import { type AnswerMap, isAnswerMap, shownText } from '@/core/answerValues'
 import { printLogBlock } from '@/base/log'
 import type { PageContext } from '@/core/navigation'
 import { countValue, HTTP_METHOD, recordList, requestAnswer, uploadForm } from '@/core/net'
@@ -8,7 +8,7 @@ import { showTwoButtonDialog } from '@/ui/dialogs'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
 import { linkAddress } from '@/ui/html/safeHtml'
 import { DOCUMENT_PATHS } from '../documentParts/documentDetail'
-import { codeText, DOCUMENT_TABLE, shownText } from '../documentParts/documentRecords'
+import { codeText, DOCUMENT_TABLE } from '../documentParts/documentRecords'
 import { createVoiceInputState, type VoiceInputState } from '@/ui/recording/holdToTalk'
 import { newestCallTracker } from '@/core/newestCall'
 
@@ -210,7 +210,6 @@ export function confirmDeleteSignRecord(state: DocumentInstructionState, context
   if (state.deleting) return
   let closed = false
   showTwoButtonDialog(
-    '取消',
     '确定',
     (close) => close(),
     (close) => {
@@ -262,7 +261,7 @@ export async function saveTextInstruction(state: DocumentInstructionState, conte
     return
   }
   state.saving = true
-  showLoadingOverlay(SAVING_TEXT, { mask: true, context })
+  showLoadingOverlay({ text: SAVING_TEXT, mask: true, context })
   const answer = await requestAnswer(
     context,
     HTTP_METHOD.POST,
@@ -301,7 +300,7 @@ export async function saveVoiceInstruction(state: DocumentInstructionState, cont
   if (state.saving) return
   state.saving = true
   const form = buildVoiceForm(state, voice)
-  showLoadingOverlay(SAVING_TEXT, { mask: true, context })
+  showLoadingOverlay({ text: SAVING_TEXT, mask: true, context })
   const answer = await uploadForm(context, form, INSTRUCTION_PATHS.save)
   if (answer === null) {
     savingFailed(state, context)

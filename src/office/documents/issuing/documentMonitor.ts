@@ -1,9 +1,9 @@
-import { isAnswerMap } from '@/core/answerValues'
+import { isAnswerMap, shownText } from '@/core/answerValues'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
 import { applyDocument, createDocumentDetailState, DOCUMENT_PATHS, type DocumentDetailState } from '../documentParts/documentDetail'
-import { DOCUMENT_TABLE, shownText } from '../documentParts/documentRecords'
+import { DOCUMENT_TABLE } from '../documentParts/documentRecords'
 
 export const MONITOR_SHOW_PATH = '/jwt/document/issue/monitorShow'
 

@@ -47,7 +47,6 @@ export interface ReleaseState {
 /** "发布": asks "确认发布吗?" first. */
 export function confirmDocumentRelease(state: ReleaseState, context: PageContext): void {
   showTwoButtonDialog(
-    '取消',
     '确定',
     (close) => close(),
     (close) => void releaseDocument(state, context, close),

@@ -1,3 +1,4 @@
+import { shownText } from '@/core/answerValues'
 import type { AnswerMap } from '@/core/answerValues'
 import { appEventBus, type PersonRecord } from '@/core/events/appEventBus'
 import { openPageByName, type PageContext } from '@/core/navigation'
@@ -8,7 +9,7 @@ import { closeKeyboard } from '@/platform/keyboard'
 import { appendAlbumPhotos, appendCameraPhoto, uploadedImageAddresses } from '@/ui/uploads'
 import { loadDocumentComments } from '../documentParts/documentComments'
 import { reloadDocumentDetail, type DocumentDetailState } from '../documentParts/documentDetail'
-import { codeText, shownText } from '../documentParts/documentRecords'
+import { codeText } from '../documentParts/documentRecords'
 
 const SHEET_PATHS = {
   finalReply: '/jwt/document/issue/reply/add',

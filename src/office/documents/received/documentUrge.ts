@@ -1,10 +1,10 @@
-import { isAnswerMap, type AnswerMap } from '@/core/answerValues'
+import { type AnswerMap, isAnswerMap, shownText } from '@/core/answerValues'
 import { substringOrEmpty } from '@/core/format'
 import type { PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer, requestBareFormAnswer } from '@/core/net'
 import { showIconToast } from '@/ui/feedback'
 import { DOCUMENT_PATHS } from '../documentParts/documentDetail'
-import { codeText, shownText, type ReadStateView } from '../documentParts/documentRecords'
+import { codeText, type ReadStateView } from '../documentParts/documentRecords'
 
 const URGE_PATH = '/jwt/document/issue/urge'
 

@@ -1,3 +1,4 @@
+import { shownText } from '@/core/answerValues'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { recordRequests, type RequestRecorder } from '@/core/net/requestRecorder.testing'
 import { readMeetingCalendarPairs } from '@/core/session/calendarIds'
@@ -25,7 +26,7 @@ import {
   type AttendeeDetailState,
 } from './attendeeDetail'
 import { CALENDAR_WRITTEN_TEXT, meetingCalendarEvent } from './meetingCalendar'
-import { parseMeetingTime, shownText } from '../meetingRecord'
+import { parseMeetingTime } from '../meetingRecord'
 import { toasts } from '@/test/toasts'
 
 function memoryStorage(): Storage {

@@ -1,3 +1,4 @@
+import { shownText } from '@/core/answerValues'
 import type { AnswerMap } from '@/core/answerValues'
 import { answerMessage, emptyReplyTarget, postComment, replyTargetOf, type ReplyTarget } from '@/core/comments/commentService'
 import { commentDraftOf, submitCommentInput } from '@/core/comments/commentInput'
@@ -15,7 +16,7 @@ import {
   MEETING_COMMENT_TABLE,
   type MeetingDetailState,
 } from './meetingDetail'
-import { dictionaryLabel, shownText, type MeetingMap } from '../meetingRecord'
+import { dictionaryLabel, type MeetingMap } from '../meetingRecord'
 
 /** Opened from the lists and the reminders: "1" for an attendee, "2" for the meeting service staff. */
 export interface AttendeeDetailProps {

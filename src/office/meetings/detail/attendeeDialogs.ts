@@ -25,7 +25,6 @@ const REMINDER_NOTICE =
 /** "填写理由": not closed by a tap outside; a failed send keeps it open with the reason. */
 export function openReasonDialog(state: AttendeeDetailState, context: PageContext, props: AttendeeDetailProps, purpose: ReasonPurpose): DialogHandle {
   return showTwoButtonDialog(
-    '取消',
     '确定',
     (close) => close(),
     (close) => void refuseAttendance(state, context, props, purpose, close),
@@ -49,7 +48,6 @@ export function openReasonDialog(state: AttendeeDetailState, context: PageContex
 export function openChangeDialog(state: AttendeeDetailState, context: PageContext, props: AttendeeDetailProps): DialogHandle {
   let handle: DialogHandle | null = null
   handle = showTwoButtonDialog(
-    '无法参加',
     '可以参加',
     (close) => {
       close()
@@ -58,6 +56,7 @@ export function openChangeDialog(state: AttendeeDetailState, context: PageContex
     },
     (close) => void changeToAttendance(state, context, props, close),
     {
+      leftText: '无法参加',
       title: '是否参加会议',
       content: () =>
         h('button', { type: 'button', class: 'meeting-dialog__close', 'aria-label': '关闭', onClick: () => handle?.close() }, [h(VanIcon, { name: 'cross' })]),
@@ -69,7 +68,6 @@ export function openChangeDialog(state: AttendeeDetailState, context: PageContex
 /** The switch beside the meeting time: "日历提醒设置". */
 export function openReminderDialog(state: AttendeeDetailState, context: PageContext, props: AttendeeDetailProps): DialogHandle {
   return showTwoButtonDialog(
-    '关闭提醒',
     '开启提醒',
     (close) => {
       close()
@@ -80,6 +78,7 @@ export function openReminderDialog(state: AttendeeDetailState, context: PageCont
       void enableMeetingCalendar(state)
     },
     {
+      leftText: '关闭提醒',
       content: () =>
         h('div', { class: 'meeting-dialog__reminder' }, [
           h('div', { class: 'meeting-dialog__reminder-title' }, [h(VanIcon, { name: 'bell', class: 'meeting-dialog__reminder-icon' }), '日历提醒设置']),
@@ -92,7 +91,6 @@ export function openReminderDialog(state: AttendeeDetailState, context: PageCont
 /** "确定开始会议吗？" / "确定结束会议吗？". */
 export function openStatusDialog(state: AttendeeDetailState, context: PageContext, props: AttendeeDetailProps, action: StatusAction): DialogHandle {
   return showTwoButtonDialog(
-    '取消',
     '确定',
     (close) => close(),
     (close) => void changeMeetingStatus(state, context, props, action.code, close),

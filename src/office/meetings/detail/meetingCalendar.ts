@@ -1,3 +1,4 @@
+import { shownText } from '@/core/answerValues'
 import { devLog } from '@/base/log'
 import type { PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
@@ -11,7 +12,7 @@ import {
   type PhoneCalendarEvent,
 } from '@/platform/calendar'
 import { showIconToast } from '@/ui/feedback'
-import { parseMeetingTime, shownText, type MeetingMap } from '../meetingRecord'
+import { parseMeetingTime, type MeetingMap } from '../meetingRecord'
 
 /**
  * A confirmed meeting in the phone's calendar (an alert 30 minutes ahead) and in the user's schedules on

@@ -4,7 +4,7 @@ import type { PersonRecord } from '@/core/events/appEventBus'
 import { closePage, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
-import { isAnswerMap } from '@/core/answerValues'
+import { isAnswerMap, shownText } from '@/core/answerValues'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
 import { recordList } from '@/core/net'
 import { passesChecks, runOnceAtATime, type TaskFormCheck } from '@/ui/forms'
@@ -14,7 +14,6 @@ import {
   loadMeetingDictionary,
   meetingTimeText,
   parseMeetingTime,
-  shownText,
   toOptionPairs,
   wholeHoursBetween,
   type DictionaryEntry,
@@ -394,7 +393,7 @@ export function saveMeetingForm(state: MeetingFormState, context: PageContext): 
       if (!passesChecks(meetingSaveChecks(state))) return
       listsToKeys(state)
       const path = state.meetingId === '' ? '/jwt/meeting/add' : '/jwt/meeting/edit'
-      showLoadingOverlay('加载中...', { context })
+      showLoadingOverlay({ context })
       const answer = await requestAnswer(context, HTTP_METHOD.POST, buildSaveParams(state), path)
       if (answer === null) return
       hideLoadingOverlay(context)

@@ -1,3 +1,4 @@
+import { shownText } from '@/core/answerValues'
 import { now as clockNow } from '@/base/clock'
 import { appEventBus, type AppEvents } from '@/core/events/appEventBus'
 import { openPageByName, type PageContext } from '@/core/navigation'
@@ -5,7 +6,7 @@ import { answerTotal, HTTP_METHOD, readAnswerPage, recordList, requestAnswer } f
 import { sessionStore } from '@/core/session/SessionStore'
 import type { PageLoader } from '@/ui/lists'
 import { firstPageTotalLoader } from '@/ui/lists/firstPageTotal'
-import { loadMeetingDictionary, meetingTimeText, shownText, type DictionaryEntry, type MeetingMap } from '../meetingRecord'
+import { loadMeetingDictionary, meetingTimeText, type DictionaryEntry, type MeetingMap } from '../meetingRecord'
 
 /** The meeting list views by name: which request a list code asks, which count it announces, what a row opens. */
 export type MeetingListKind = 'ConvenorMeetingListView' | 'PublishMeetingListView' | 'MeetingStatusListView' | 'MeetingServiceListView'

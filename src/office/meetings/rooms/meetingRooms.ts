@@ -1,7 +1,7 @@
 import type { PageContext } from '@/core/navigation'
 import { HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
-import { isAnswerMap } from '@/core/answerValues'
-import { shownText, type MeetingMap } from '../meetingRecord'
+import { isAnswerMap, shownText } from '@/core/answerValues'
+import { type MeetingMap } from '../meetingRecord'
 
 /** A room is taken for the asked times only when the server says so in as many words. */
 function isRoomTaken(room: MeetingMap): boolean {

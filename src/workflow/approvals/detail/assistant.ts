@@ -63,7 +63,7 @@ export async function sendSuggestion(
 ): Promise<void> {
   if (state.sending) return
   state.sending = true
-  showLoadingOverlay('数据提交中...', { mask: true, context })
+  showLoadingOverlay({ text: '数据提交中...', mask: true, context })
   const answer = await requestAnswer(
     context,
     HTTP_METHOD.POST,

@@ -20,7 +20,7 @@ import {
   listOf,
   oaTask,
   pushLoginNames,
-  shownText,
+  textWithoutNull,
   sortDocumentImages,
   sortRecordFiles,
   taskStatus,
@@ -180,7 +180,7 @@ export async function openTaskAttachment(state: Pick<TaskDetailState, 'attachmen
 export async function dialHandler(state: Pick<TaskDetailState, 'record'>, index: number): Promise<void> {
   const entry = historyLogList(state.record)[index]
   if (entry === undefined) return
-  await dialPhoneNumber(shownText(entry.assigneePhoneNumber))
+  await dialPhoneNumber(textWithoutNull(entry.assigneePhoneNumber))
 }
 
 /** "重新提交": the seal-use form, filled from this request and its images. */
@@ -189,7 +189,7 @@ export function resubmitSealUse(state: TaskDetailState, props: TaskDetailProps):
     oaFormProcessId: props.oaFormProcessId ?? '',
     formName: props.formName,
     procDefId: props.procDefId,
-    deptId: shownText(actEntity(state.record).deptId),
+    deptId: textWithoutNull(actEntity(state.record).deptId),
     record: state.record,
     images: state.imageRecords,
   })
@@ -235,8 +235,8 @@ export async function loadNextApprovers(state: TaskDetailState, context: PageCon
   state.busy.decision = false
   if (answer === null) return
   const data = answerData(answer) ?? {}
-  state.nextNodeName = shownText(data.nextApproveName)
-  state.candidates = listOf(data.nextApprover).map((entry) => ({ userName: shownText(entry.userName), loginName: shownText(entry.loginName) }))
+  state.nextNodeName = textWithoutNull(data.nextApproveName)
+  state.candidates = listOf(data.nextApprover).map((entry) => ({ userName: textWithoutNull(entry.userName), loginName: textWithoutNull(entry.loginName) }))
   state.sheet = 'approve'
 }
 
@@ -259,7 +259,7 @@ export async function submitRejection(state: TaskDetailState, context: PageConte
   closeKeyboard()
   if (state.busy.decision) return
   state.busy.decision = true
-  showLoadingOverlay('加载中...', { context })
+  showLoadingOverlay({ context })
   const answer = await requestAnswer(
     context,
     HTTP_METHOD.POST,
@@ -350,7 +350,7 @@ export async function submitComment(state: TaskDetailState, props: TaskDetailPro
   const answer = await requestAnswer(context, HTTP_METHOD.POST, params, '/jwt/task/addReply')
   state.busy.comment = false
   if (answer === null) return
-  showIconToast(shownText(answer.msg), 2)
+  showIconToast(textWithoutNull(answer.msg), 2)
   state.commentText = ''
   await loadApprovalComments(state, props, context)
 }

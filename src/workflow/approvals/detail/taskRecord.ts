@@ -20,15 +20,15 @@ function mapOf(value: unknown): AnswerMap {
   return isAnswerMap(value) ? value : {}
 }
 
-/** A value as shown: its text, "" for an absent value or the text "null". */
-export function shownText(value: unknown): string {
+/** A value as the task pages show it: its text, "" for an absent value and for the text "null" too. */
+export function textWithoutNull(value: unknown): string {
   const text = valueText(value)
   return text === 'null' ? '' : text
 }
 
-/** `shownText` as a record field draws it. */
-export function fieldShownText(value: unknown): string {
-  return fieldText(shownText(value))
+/** `textWithoutNull` as a record field draws it. */
+export function fieldTextWithoutNull(value: unknown): string {
+  return fieldText(textWithoutNull(value))
 }
 
 export function oaTask(record: TaskRecord): AnswerMap {
@@ -70,7 +70,7 @@ export function historyLogList(record: TaskRecord): AnswerMap[] {
 
 /** The document-image service's key of the record; "" when its images are stored with the record. */
 export function documentAppKey(record: TaskRecord): string {
-  return shownText(oaTask(record).appKey)
+  return textWithoutNull(oaTask(record).appKey)
 }
 
 // ---- header ----
@@ -271,7 +271,7 @@ export function flowMark(entry: AnswerMap): FlowMark {
 export function flowOpinionLine(entry: AnswerMap): string | null {
   const handling = firstHandling(entry)
   if (handling === null) return null
-  return `${shownText(handling.assigneeName)} ${shownText(handling.comment)}`
+  return `${textWithoutNull(handling.assigneeName)} ${textWithoutNull(handling.comment)}`
 }
 
 /** The time of a handled node as "MM-dd HH:mm"; a shorter `endTime` shows what it has. */
@@ -297,7 +297,7 @@ export function flowAvatar(entry: AnswerMap, pictureOnly = false): FlowAvatar {
 /** Whom a comment tells: the handler of every step, in order, repeats kept. */
 export function pushLoginNames(record: TaskRecord): string {
   return historyLogList(record)
-    .map((entry) => shownText(entry.assignee))
+    .map((entry) => textWithoutNull(entry.assignee))
     .filter((name) => name !== '')
     .join(',')
 }

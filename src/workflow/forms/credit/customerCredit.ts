@@ -26,7 +26,7 @@ export function searchCustomerCredit(state: CustomerCreditQueryState, context: P
 export async function loadCustomerCreditDetail(state: CustomerCreditQueryState, row: AnswerMap, context: PageContext): Promise<void> {
   if (state.opening) return
   state.opening = true
-  showLoadingOverlay('加载中...', { context })
+  showLoadingOverlay({ context })
   const answer = await requestAnswer(context, HTTP_METHOD.POST, { customerName: row.CustomerName, customerCode: row.CustomerCode }, '/jwt/task/getCustomerCreditDetail')
   state.opening = false
   hideLoadingOverlay(context)

@@ -46,7 +46,7 @@ export async function loadEnterpriseFullInfo(state: EnterpriseSearchState, row: 
   await runOnceAtATime(
     state.opening,
     async () => {
-      showLoadingOverlay('数据加载中...', { context })
+      showLoadingOverlay({ text: '数据加载中...', context })
       const params = { companyName: valueText(row.name), companyId: valueText(row.keyNo), type: '国内' }
       const answer = await requestAnswer(context, HTTP_METHOD.POST, params, ENTERPRISE_PATHS.fullInfo)
       hideLoadingOverlay(context)

@@ -1,5 +1,5 @@
 import { now } from '@/base/clock'
-import { isAnswerMap, valueText } from '@/core/answerValues'
+import { isAnswerMap, shownText, valueText } from '@/core/answerValues'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
 import {
@@ -92,7 +92,7 @@ export function returnLineStartLoads(state: ReturnLineState, launch: TaskFormLau
 /** "客户": the company's customer picked on the customer query; leaving it keeps the customer. */
 export async function pickReturnCustomer(state: ReturnLineState, context: PageContext): Promise<void> {
   closeKeyboard()
-  const row = await openPageByName('CustomerQueryPage', { CompanyCode: valueText(state.form.orgCode ?? '') })
+  const row = await openPageByName('CustomerQueryPage', { CompanyCode: shownText(state.form.orgCode) })
   if (!context.isMounted() || !isAnswerMap(row)) return
   state.form.cusName = row.CustomerName
   state.form.cusCode = row.CustomerCode

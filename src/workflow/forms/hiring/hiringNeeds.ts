@@ -1,5 +1,5 @@
 import { now as clockNow } from '@/base/clock'
-import { isAnswerMap, valueText } from '@/core/answerValues'
+import { isAnswerMap, shownText } from '@/core/answerValues'
 import type { PageContext } from '@/core/navigation'
 import { relayPath, sendHrRelay, type RelayOperation } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
@@ -54,7 +54,7 @@ const HIRING_DICTIONARIES: readonly { list: HiringList; name: string; leading?: 
 
 function resultList(result: unknown, keyField: string, valueField: string): HiringOption[] {
   if (!Array.isArray(result)) return []
-  return result.filter(isAnswerMap).map((item) => ({ key: valueText(item[keyField] ?? ''), value: item[valueField] ?? null }))
+  return result.filter(isAnswerMap).map((item) => ({ key: shownText(item[keyField]), value: item[valueField] ?? null }))
 }
 
 async function hrResult(context: PageContext, operation: RelayOperation): Promise<{ Result?: unknown } | null> {
@@ -130,7 +130,7 @@ export async function pickHiringWorkDate(state: HiringNeedsState, context: PageC
 
 function chosen(form: Record<string, unknown>, choice: HiringChoice): HiringOption | null {
   const entry = form[choice]
-  return isAnswerMap(entry) ? { key: valueText(entry.key ?? ''), value: entry.value } : null
+  return isAnswerMap(entry) ? { key: shownText(entry.key), value: entry.value } : null
 }
 
 /** The chosen entry's shown text, "" while none is chosen. */

@@ -43,7 +43,7 @@ export async function validateHomeOfficeReport(state: HomeOfficeState, context: 
     return
   }
   state.busy = true
-  showLoadingOverlay('加载中...', { context })
+  showLoadingOverlay({ context })
   const answer = await sendHrRelay(context, 'post', relayPath`api/attendcheck/jujiacommit`, {
     Children: homeOfficeChildren(sessionStore().getString('UserId') ?? null, state.form.jujiaDate, state.remark),
   })

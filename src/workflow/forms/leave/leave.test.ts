@@ -122,6 +122,26 @@ it('submits the leave keys in their order, absent ones as null', () => {
   expect(body).toMatchObject({ leaveType: '丧假', startDate: '2026-05-04', endDate: '2026-05-05', leaveDays: 2, recentLeave: null })
 })
 
+it('posts what the user typed and picked under its key', async () => {
+  await seedSession({ UserId: 'demo', Token: 'demo-token', TrueName: '张明' })
+  const recorder = recordRequests()
+  const context = fakePageContext()
+  const state = filledLeave('丧假', '2026-05-04', '2026-05-05')
+  // each value the page's rows type into the state, and the key the back end reads it under; a field added to
+  // the form joins this table
+  const typed: [keyof typeof state, string, string][] = [['reason', 'des', '家中老人住院，需回家照看']]
+  for (const [field, , value] of typed) Object.assign(state, { [field]: value })
+  const run = submitTaskForm(state, leaveSubmission(state, launchOf({ procDefId: 'leave:3:1001', oaFormProcessId: '1001', needFile: '0' })), context)
+  await vi.waitFor(() => expect(approverChooserState.open).toHaveLength(1))
+  await approverChooserState.open[0].confirm('lisi')
+  await run
+  const [sent] = await recorder.to('/jwt/task/addSubmit')
+  const posted = JSON.parse(sent.body) as Record<string, unknown>
+  expect(Object.fromEntries(typed.map(([, key]) => [key, posted[key]]))).toEqual(Object.fromEntries(typed.map(([, key, value]) => [key, value])))
+  expect(posted).toMatchObject({ leaveType: '丧假', startDate: '2026-05-04', endDate: '2026-05-05', leaveDays: 2, nextLoginName: 'lisi' })
+  recorder.stop()
+})
+
 describe('the rest-day look-up', () => {
   it('takes the rest days off for the dates shown and drops an answer for dates changed since', async () => {
     await seedSession({ UserId: 'demo', Token: 'demo-token' })

@@ -1,4 +1,4 @@
-import { isAnswerMap, valueText } from '@/core/answerValues'
+import { isAnswerMap, shownText } from '@/core/answerValues'
 import { now } from '@/base/clock'
 import type { PageContext } from '@/core/navigation'
 import { HTTP_METHOD, relayPath, requestAnswer, sendHrRelay } from '@/core/net'
@@ -77,7 +77,7 @@ export function createLeaveState(): LeaveState {
 
 /** A whole number read from a text or number; null for anything else (an absent or failed balance). */
 function wholeNumber(value: unknown): number | null {
-  const text = valueText(value ?? '').trim()
+  const text = shownText(value).trim()
   if (!/^-?\d+$/.test(text)) return null
   return Number(text)
 }
@@ -96,7 +96,7 @@ export async function loadLeaveBalance(state: LeaveState, context: PageContext):
   // a balance for a type changed since would be checked against the type shown
   if (balance !== null && form.leaveType === type) {
     const data = isAnswerMap(balance.data) ? balance.data : {}
-    Object.assign(form, { lastDays: valueText(data.day ?? ''), belongYear: valueText(data.year ?? ''), lastDaysDesc: valueText(data.desc ?? '') })
+    Object.assign(form, { lastDays: shownText(data.day), belongYear: shownText(data.year), lastDaysDesc: shownText(data.desc) })
   }
   const recent = await sendHrRelay(context, 'get', relayPath`api/vacationrule/GetThreeMonthVacation`)
   if (recent === null) return false
@@ -110,7 +110,7 @@ export function leaveStartLoads(state: LeaveState, launch: TaskFormLaunch, conte
     async () => {
       const answer = await sendHrRelay(context, 'get', relayPath`api/vacationrule/getVacationDic`)
       if (answer === null) return false
-      const rules = (Array.isArray(answer.Result) ? answer.Result.filter(isAnswerMap) : []).map((entry) => ({ ...entry, Type: valueText(entry.Type ?? '') }) as LeaveRule)
+      const rules = (Array.isArray(answer.Result) ? answer.Result.filter(isAnswerMap) : []).map((entry) => ({ ...entry, Type: shownText(entry.Type) }) as LeaveRule)
       state.rules = rules
       state.types = rules.map((rule) => rule.Type)
       // no types: the type stays "" and the form refuses to go
@@ -213,13 +213,13 @@ export async function loadLeaveDayFacts(state: LeaveState, context: PageContext)
   const form = state.form
   const { startDate, endDate } = form
   const userId = sessionStore().getString('UserId') ?? ''
-  if (valueText(state.weekendFlag ?? '') === '0') {
+  if (shownText(state.weekendFlag) === '0') {
     const answer = await sendHrRelay(context, 'get', relayPath`api/vacationrule/getDaysOffNew?loginName=${userId}&startDate=${startDate}&endDate=${endDate}`)
     if (answer === null || version !== state.datesVersion || !context.isMounted()) return
     const result = isAnswerMap(answer.Result) ? answer.Result : {}
     const holidays = wholeNumber(result.days) ?? 0
     form.holidayDays = holidays
-    state.canChangeDays = valueText(result.canChangeDays ?? '')
+    state.canChangeDays = shownText(result.canChangeDays)
     // from the dates' own count, so a rest-day step taken while the look-up ran is not taken twice
     const span = isDay(form.startDateTime) && isDay(form.endDateTime) ? countLeaveDays(form.startDateTime, form.endDateTime) : (wholeNumber(form.leaveDays) ?? 0)
     form.leaveDays = span - holidays
@@ -230,7 +230,7 @@ export async function loadLeaveDayFacts(state: LeaveState, context: PageContext)
 }
 
 export function restDaysAdjustable(state: LeaveState): boolean {
-  return valueText(state.weekendFlag ?? '') === '0' && state.canChangeDays === '1'
+  return shownText(state.weekendFlag) === '0' && state.canChangeDays === '1'
 }
 
 /** "+" moves a leave day to the rest days, "-" moves one back. */
@@ -258,11 +258,11 @@ export function leaveChecks(state: LeaveState, launch: TaskFormLaunch): TaskForm
       fails: () => isUnpickedDate(form.startDate) || isUnpickedDate(form.endDate) || state.reason === '' || (type() ?? '') === '' || (needsBalance() && (lastDays() === null || wholeNumber(form.belongYear) === null)),
       text: FILL_IN_TEXT,
     },
-    { fails: () => type() === '事假' && (lastDays() ?? 0) > 0, text: `尚有${valueText(form.lastDays ?? '')}天年假未休完，请先请年休假` },
-    { fails: () => type() === '年休假' && (lastDays() ?? 0) < 1, text: `${valueText(form.belongYear ?? '')}年剩余${valueText(form.lastDays ?? '')}天年休假，无法申请年休假` },
+    { fails: () => type() === '事假' && (lastDays() ?? 0) > 0, text: `尚有${shownText(form.lastDays)}天年假未休完，请先请年休假` },
+    { fails: () => type() === '年休假' && (lastDays() ?? 0) < 1, text: `${shownText(form.belongYear)}年剩余${shownText(form.lastDays)}天年休假，无法申请年休假` },
     {
       fails: () => type() === '年休假' && (lastDays() ?? -1) >= 0 && (lastDays() ?? 0) < days(),
-      text: `${valueText(form.belongYear ?? '')}年只剩${valueText(form.lastDays ?? '')}天年休假，请按规定天数请年休假`,
+      text: `${shownText(form.belongYear)}年只剩${shownText(form.lastDays)}天年休假，请按规定天数请年休假`,
     },
     { fails: () => type() === '丧假' && days() > 3, text: '公司规定最多请3天丧假，超出部分请按规定天数请年休假' },
     { fails: () => isDay(form.startDateTime) && isDay(form.endDateTime) && form.startDateTime > form.endDateTime, text: '结束时间不得晚于开始时间' },
@@ -275,7 +275,7 @@ async function checkVacation(state: LeaveState, context: PageContext): Promise<b
   const answer = await requestAnswer(context, HTTP_METHOD.POST, wholeMap(state.form), CHECK_VACATION_PATH)
   if (answer === null) return false
   if (answer.code === 0) return true
-  showIconToast(valueText(answer.msg ?? ''), 2)
+  showIconToast(shownText(answer.msg), 2)
   return false
 }
 
@@ -284,13 +284,13 @@ export function leaveSubmission(state: LeaveState, launch: TaskFormLaunch): Task
     launch,
     checks: () => leaveChecks(state, launch),
     storeAfterChecks: true,
+    fields: () => ({ des: state.reason }),
     checkWithServer: async (context) => {
       if (!(await checkVacation(state, context))) return false
-      if (valueText(state.form.leaveDays ?? '') === '0') {
+      if (shownText(state.form.leaveDays) === '0') {
         showIconToast(ZERO_DAYS_TEXT, 3)
         return false
       }
-      state.form.des = state.reason
       return true
     },
     beforeSubmit: (context) => checkVacation(state, context),

@@ -1,4 +1,4 @@
-import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
+import { type AnswerMap, isAnswerMap, shownText } from '@/core/answerValues'
 import type { PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import {
@@ -51,7 +51,7 @@ export async function loadCancellableLeaves(state: LeaveCancellationState, conte
   if (context.isMounted()) state.sheetOpen = true
 }
 
-const text = (value: unknown) => valueText(value ?? '')
+const text = (value: unknown) => shownText(value)
 
 export function leaveRowText(leave: AnswerMap): string {
   return `[${text(leave.leaveType)}][${text(leave.leaveDays)}天][${text(leave.startDateFormat)} - ${text(leave.endDateFormat)}]`

@@ -126,7 +126,7 @@ export async function submitClockSituation(state: OutOfOfficeReportState, contex
   await runOnceAtATime(
     state,
     async () => {
-      showLoadingOverlay('加载中...', { context })
+      showLoadingOverlay({ context })
       const answer = await sendHrRelay(context, 'post', relayPath`api/attendcheck/outcommit2`, {
         Children: clockSituationChildren(sessionStore().getString('UserId') ?? null, state.form, state.reason),
       })

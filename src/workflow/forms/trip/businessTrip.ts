@@ -1,6 +1,6 @@
 import { openPageByName, type PageContext } from '@/core/navigation'
 import type { PersonRecord } from '@/core/events/appEventBus'
-import { valueText } from '@/core/answerValues'
+import { shownText } from '@/core/answerValues'
 import { showIconToast } from '@/ui/feedback'
 import { closeKeyboard } from '@/platform/keyboard'
 import {
@@ -120,7 +120,7 @@ export function pickTravelCompanions(state: BusinessTripState, context: PageCont
   return pickPersonsInto(context, state, 'companions')
 }
 
-const joined = (values: readonly unknown[]): string => values.map((value) => valueText(value ?? '')).join(',')
+const joined = (values: readonly unknown[]): string => values.map((value) => shownText(value)).join(',')
 
 /** The choices of the page go into the map at each attempt, before the checks. */
 export function tripSubmitFields(state: BusinessTripState): Record<string, string> {

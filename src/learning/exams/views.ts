@@ -1,3 +1,0 @@
-/** The exam pages' parts under the names the request steps give them. */
-
-export {};
