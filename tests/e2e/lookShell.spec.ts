@@ -1,0 +1,118 @@
+import { expect, type Locator, type Page } from '@playwright/test'
+import { openByName, seedSession, slidesEnded, TALL_PHONE, test, topPage } from './support'
+
+const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
+
+/** Design units of the 750-wide screen, at a screen `width` wide. */
+const units = (n: number, width = 375) => (n * width) / 750
+/** Design rows of the 1334-high screen, at a screen `height` high. */
+const rows = (n: number, height: number) => (n * height) / 1334
+
+/** The height, width and font size of the first element `locator` finds. */
+function look(locator: Locator) {
+  return locator.first().evaluate((element) => {
+    const { width, height } = element.getBoundingClientRect()
+    return { width, height, fontSize: parseFloat(getComputedStyle(element).fontSize) }
+  })
+}
+
+/** Signs in through the seeded session and opens the page `name` over the home page. */
+async function open(page: Page, name: string, props: Record<string, unknown> = {}): Promise<Locator> {
+  await seedSession(page, signedIn)
+  await page.goto('/')
+  await expect(page.locator('[data-test="home-page"]').first()).toBeVisible()
+  await openByName(page, name, props)
+  return topPage(page)
+}
+
+// [page, element, measured, expected]
+type Case = [string, string, number, number]
+
+test('the person rows take their avatar and text sizes from the list they stand in', async ({ page }) => {
+  const picker = await open(page, 'PersonPickerPage', { variant: 'workContact' })
+  const recent = picker.locator('.check-person-row').first()
+  await expect(recent).toBeVisible()
+  const [recentAvatar, recentName, recentPost] = await Promise.all([
+    look(recent.locator('.user-avatar')),
+    look(recent.locator('.check-person-row__name')),
+    look(recent.locator('.check-person-row__post')),
+  ])
+
+  await picker.locator('[data-route="my"]').click()
+  await slidesEnded(page)
+  const member = topPage(page).locator('.contact-group-page .check-person-row').first()
+  await expect(member).toBeVisible()
+  const [memberAvatar, memberName, memberPost] = await Promise.all([
+    look(member.locator('.user-avatar')),
+    look(member.locator('.check-person-row__name')),
+    look(member.locator('.check-person-row__post')),
+  ])
+
+  await openByName(page, 'MyDepartmentPage')
+  const colleague = topPage(page).locator('.person-row').first()
+  await expect(colleague).toBeVisible()
+  const [colleagueAvatar, colleagueName, colleaguePost] = await Promise.all([
+    look(colleague.locator('.user-avatar')),
+    look(colleague.locator('.person-row__name')),
+    look(colleague.locator('.person-row__post')),
+  ])
+
+  const cases: Case[] = [
+    ['picker, recent contacts', 'avatar', recentAvatar.width, units(80)],
+    ['picker, recent contacts', 'name', recentName.fontSize, units(32)],
+    ['picker, recent contacts', 'post', recentPost.fontSize, units(28)],
+    ['picker, my department', 'avatar', memberAvatar.width, units(100)],
+    ['picker, my department', 'name', memberName.fontSize, units(32)],
+    ['picker, my department', 'post', memberPost.fontSize, units(28)],
+    ['department members', 'avatar', colleagueAvatar.width, units(100)],
+    ['department members', 'name', colleagueName.fontSize, units(28)],
+    ['department members', 'post', colleaguePost.fontSize, units(24)],
+  ]
+  for (const [where, what, measured, expected] of cases) expect(measured, `${where}: ${what}`).toBeCloseTo(expected, 1)
+})
+
+for (const screen of [{ width: 375, height: 667 }, TALL_PHONE]) {
+  test(`the grey department strip is 80 rows of the screen's height in the organisation and 80 units wide-scaled under the own department at ${screen.width} by ${screen.height}`, async ({ page }) => {
+    await page.setViewportSize(screen)
+    const browser = await open(page, 'OrganisationBrowserPage', { deptId: '', title: '公司' })
+    const strip = browser.locator('.people-header')
+    await expect(strip).toBeVisible()
+    const organisation = await look(strip)
+
+    await openByName(page, 'MyDepartmentPage')
+    const own = topPage(page).locator('.my-department__header')
+    await expect(own).toBeVisible()
+    const department = await look(own)
+
+    const cases: Case[] = [
+      ['organisation', 'strip height (rows)', organisation.height, rows(80, screen.height)],
+      ['organisation', 'strip text', organisation.fontSize, units(36, screen.width)],
+      ['own department', 'strip height (units)', department.height, units(80, screen.width)],
+      ['own department', 'strip text', department.fontSize, units(36, screen.width)],
+    ]
+    for (const [where, what, measured, expected] of cases) expect(measured, `${where}: ${what}`).toBeCloseTo(expected, 1)
+  })
+}
+
+for (const width of [375, 320]) {
+  test(`a row's bottom line stands inside its height at ${width} wide`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 667 })
+    const card = await open(page, 'ContactCardPage', { userId: '1002' })
+    const detail = card.locator('.contact-card__detail').first()
+    await expect(detail).toBeVisible()
+    const cardRow = await look(detail)
+
+    await openByName(page, 'ResetPasswordPage')
+    const resetRow = await look(topPage(page).locator('.reset-page__row'))
+
+    await openByName(page, 'ChangeNicknamePage')
+    const nicknameRow = await look(topPage(page).locator('.change-page__row'))
+
+    const cases: Case[] = [
+      ['contact card', 'detail row', cardRow.height, units(80, width)],
+      ['password reset', 'row', resetRow.height, units(100, width)],
+      ['nickname', 'row', nicknameRow.height, units(100, width)],
+    ]
+    for (const [where, what, measured, expected] of cases) expect(measured, `${where}: ${what}`).toBeCloseTo(expected, 1)
+  })
+}
