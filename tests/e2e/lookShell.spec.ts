@@ -116,3 +116,18 @@ for (const width of [375, 320]) {
     for (const [where, what, measured, expected] of cases) expect(measured, `${where}: ${what}`).toBeCloseTo(expected, 1)
   })
 }
+
+for (const width of [375, 320]) {
+  test(`the gesture pad is a 300-pixel square, not scaled, over a prompt at 28 units at ${width} wide`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 667 })
+    const setup = await open(page, 'GestureSetupPage')
+    const pad = await look(setup.locator('.gesture-lock-pad'))
+    const prompt = await look(setup.getByTestId('gesture-prompt'))
+    const cases: Case[] = [
+      ['gesture setup', 'pad width (unscaled)', pad.width, 300],
+      ['gesture setup', 'pad height (unscaled)', pad.height, 300],
+      ['gesture setup', 'prompt text (units)', prompt.fontSize, units(28, width)],
+    ]
+    for (const [where, what, measured, expected] of cases) expect(measured, `${where}: ${what}`).toBeCloseTo(expected, 1)
+  })
+}
