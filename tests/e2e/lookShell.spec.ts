@@ -131,3 +131,32 @@ for (const width of [375, 320]) {
     for (const [where, what, measured, expected] of cases) expect(measured, `${where}: ${what}`).toBeCloseTo(expected, 1)
   })
 }
+
+for (const screen of [{ width: 375, height: 667 }, TALL_PHONE]) {
+  test(`the reminder sheet's title row and buttons take their heights by the screen's height, the buttons right under the title, at ${screen.width} by ${screen.height}`, async ({ page }) => {
+    await page.setViewportSize(screen)
+    const application = await open(page, 'LegacyMyApplicationDetailPage', { wid: 'CW2001', formId: '12' })
+    await application.getByRole('button', { name: '催办' }).click()
+    const sheet = page.locator('.urge-sheet')
+    await expect(sheet.getByRole('button', { name: '短信提醒' })).toBeVisible()
+    const measured = await sheet.evaluate((panel) => {
+      const box = (selector: string) => panel.querySelector(selector)!.getBoundingClientRect()
+      const close = panel.querySelector('.urge-sheet__close')!
+      return {
+        radius: parseFloat(getComputedStyle(panel).borderTopLeftRadius),
+        title: box('.urge-sheet__title'),
+        button: box('.urge-sheet__sms'),
+        closeColour: getComputedStyle(close).color,
+      }
+    })
+    const cases: Case[] = [
+      ['reminder sheet', 'top corners (units)', measured.radius, units(10, screen.width)],
+      ['reminder sheet', 'title row (rows)', measured.title.height, rows(70, screen.height)],
+      ['reminder sheet', 'title row to buttons', measured.button.top - measured.title.bottom, 0],
+      ['reminder sheet', 'button height (rows)', measured.button.height, rows(80, screen.height)],
+      ['reminder sheet', 'button width (units)', measured.button.width, units(250, screen.width)],
+    ]
+    for (const [where, what, value, expected] of cases) expect(value, `${where}: ${what}`).toBeCloseTo(expected, 1)
+    expect(measured.closeColour, 'reminder sheet: a black close mark').toBe('rgb(0, 0, 0)')
+  })
+}
