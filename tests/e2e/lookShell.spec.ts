@@ -25,6 +25,12 @@ async function open(page: Page, name: string, props: Record<string, unknown> = {
   return topPage(page)
 }
 
+/** The avatar's width and the name's and post's font sizes of a person row whose texts carry `block`'s classes. */
+async function personRow(row: Locator, block: string) {
+  const [avatar, name, post] = await Promise.all([look(row.locator('.user-avatar')), look(row.locator(`.${block}__name`)), look(row.locator(`.${block}__post`))])
+  return { avatar: avatar.width, name: name.fontSize, post: post.fontSize }
+}
+
 // [page, element, measured, expected]
 type Case = [string, string, number, number]
 
@@ -32,47 +38,35 @@ test('the person rows take their avatar and text sizes from the list they stand 
   const picker = await open(page, 'PersonPickerPage', { variant: 'workContact' })
   const recent = picker.locator('.check-person-row').first()
   await expect(recent).toBeVisible()
-  const [recentAvatar, recentName, recentPost] = await Promise.all([
-    look(recent.locator('.user-avatar')),
-    look(recent.locator('.check-person-row__name')),
-    look(recent.locator('.check-person-row__post')),
-  ])
+  const recentRow = await personRow(recent, 'check-person-row')
 
   await picker.locator('[data-route="my"]').click()
   await slidesEnded(page)
   const member = topPage(page).locator('.contact-group-page .check-person-row').first()
   await expect(member).toBeVisible()
-  const [memberAvatar, memberName, memberPost] = await Promise.all([
-    look(member.locator('.user-avatar')),
-    look(member.locator('.check-person-row__name')),
-    look(member.locator('.check-person-row__post')),
-  ])
+  const memberRow = await personRow(member, 'check-person-row')
 
   await openByName(page, 'MyDepartmentPage')
   const colleague = topPage(page).locator('.person-row').first()
   await expect(colleague).toBeVisible()
-  const [colleagueAvatar, colleagueName, colleaguePost] = await Promise.all([
-    look(colleague.locator('.user-avatar')),
-    look(colleague.locator('.person-row__name')),
-    look(colleague.locator('.person-row__post')),
-  ])
+  const colleagueRow = await personRow(colleague, 'person-row')
 
   const cases: Case[] = [
-    ['picker, recent contacts', 'avatar', recentAvatar.width, units(80)],
-    ['picker, recent contacts', 'name', recentName.fontSize, units(32)],
-    ['picker, recent contacts', 'post', recentPost.fontSize, units(28)],
-    ['picker, my department', 'avatar', memberAvatar.width, units(100)],
-    ['picker, my department', 'name', memberName.fontSize, units(32)],
-    ['picker, my department', 'post', memberPost.fontSize, units(28)],
-    ['department members', 'avatar', colleagueAvatar.width, units(100)],
-    ['department members', 'name', colleagueName.fontSize, units(28)],
-    ['department members', 'post', colleaguePost.fontSize, units(24)],
+    ['picker, recent contacts', 'avatar', recentRow.avatar, units(80)],
+    ['picker, recent contacts', 'name', recentRow.name, units(32)],
+    ['picker, recent contacts', 'post', recentRow.post, units(28)],
+    ['picker, my department', 'avatar', memberRow.avatar, units(100)],
+    ['picker, my department', 'name', memberRow.name, units(32)],
+    ['picker, my department', 'post', memberRow.post, units(28)],
+    ['department members', 'avatar', colleagueRow.avatar, units(100)],
+    ['department members', 'name', colleagueRow.name, units(28)],
+    ['department members', 'post', colleagueRow.post, units(24)],
   ]
   for (const [where, what, measured, expected] of cases) expect(measured, `${where}: ${what}`).toBeCloseTo(expected, 1)
 })
 
 for (const screen of [{ width: 375, height: 667 }, TALL_PHONE]) {
-  test(`the grey department strip is 80 rows of the screen's height in the organisation and 80 units wide-scaled under the own department at ${screen.width} by ${screen.height}`, async ({ page }) => {
+  test(`the grey department strip is 80 rows of the screen's height in the organisation and 80 units of its width under the own department at ${screen.width} by ${screen.height}`, async ({ page }) => {
     await page.setViewportSize(screen)
     const browser = await open(page, 'OrganisationBrowserPage', { deptId: '', title: '公司' })
     const strip = browser.locator('.people-header')
