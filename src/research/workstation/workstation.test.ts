@@ -205,7 +205,8 @@ describe('attachments', () => {
 describe('the news detail thread', () => {
   const posted = async () => (await requests.to('/jwt/comment/addComment')).map((request) => Object.fromEntries(new URLSearchParams(request.body)))
   const tapText = async (text: string, nth = 0) => {
-    await topLayer().findAll('button').filter((button) => button.text() === text)[nth].trigger('click')
+    const buttons = topLayer().findAll('button').filter((button) => button.text() === text)
+    await buttons[nth].trigger('click')
   }
   const write = async (text: string) => {
     await topLayer().find('textarea').setValue(text)
