@@ -1,0 +1,123 @@
+import { expect, type Locator, type Page } from '@playwright/test'
+import { seedSession, test, topPage } from './support'
+
+const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
+
+/** Design units of the 750-wide screen, at a screen `width` wide. */
+const units = (n: number, width: number) => (n * width) / 750
+
+async function openForm(page: Page, name: string, width: number): Promise<Locator> {
+  await page.setViewportSize({ width, height: 667 })
+  await seedSession(page, signedIn)
+  await page.goto(`/?page=${name}`)
+  const form = topPage(page)
+  await expect(form.locator('.form-row').first()).toBeVisible()
+  return form
+}
+
+/** The form row whose label is `label`. */
+const row = (form: Locator, label: string) => form.locator('.form-row').filter({ has: form.page().locator('.form-row__label', { hasText: label }) }).first()
+
+function box(locator: Locator) {
+  return locator.evaluate((element) => {
+    const style = getComputedStyle(element)
+    const sign = getComputedStyle(element, '::before')
+    const { top, bottom, width, height } = element.getBoundingClientRect()
+    return {
+      top,
+      bottom,
+      width,
+      height,
+      contentWidth: width - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight),
+      contentHeight: height - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom),
+      fontSize: parseFloat(style.fontSize),
+      colour: style.color,
+      border: parseFloat(style.borderTopWidth),
+      borderColour: style.borderTopColor,
+      radius: parseFloat(style.borderTopLeftRadius),
+      padding: parseFloat(style.paddingTop),
+      sign: sign.content,
+    }
+  })
+}
+
+const GREY_666 = 'rgb(102, 102, 102)'
+const BLACK = 'rgb(0, 0, 0)'
+const LINE_E2 = 'rgb(226, 226, 226)'
+
+for (const width of [375, 320]) {
+  test(`the steppers are three 80-unit squares in a rounded grey frame with text signs at ${width} wide`, async ({ page }) => {
+    // [page, row label, the number's colour]
+    const pages: [string, string, string][] = [
+      ['SealUseRequestPage', '盖章数', GREY_666],
+      ['VehicleRequisitionFormPage', '出行人数', BLACK],
+    ]
+    for (const [name, label, valueColour] of pages) {
+      const stepper = row(await openForm(page, name, width), label).locator('.van-stepper')
+      const [frame, minus, value, plus] = [
+        await box(stepper),
+        await box(stepper.locator('.van-stepper__minus')),
+        await box(stepper.locator('.van-stepper__input')),
+        await box(stepper.locator('.van-stepper__plus')),
+      ]
+      // [what, measured, expected]
+      const cases: [string, unknown, unknown][] = [
+        ['frame: border (unscaled)', frame.border, 1],
+        ['frame: border colour', frame.borderColour, LINE_E2],
+        ['frame: corner (unscaled)', frame.radius, 5],
+        ['"-": drawn width (units)', minus.contentWidth, units(80, width)],
+        ['"-": drawn height (units)', minus.contentHeight, units(80, width)],
+        ['"-": sign', minus.sign, '"-"'],
+        ['"-": size (units)', minus.fontSize, units(36, width)],
+        ['"+": sign', plus.sign, '"+"'],
+        ['"+": size (units)', plus.fontSize, units(36, width)],
+        ['"+": colour', plus.colour, GREY_666],
+        ['number: width (units)', value.width, units(80, width)],
+        ['number: height (units)', value.height, units(80, width)],
+        ['number: size (units)', value.fontSize, units(28, width)],
+        ['number: colour', value.colour, valueColour],
+      ]
+      for (const [what, measured, expected] of cases) {
+        if (typeof expected === 'number') expect(measured as number, `${name} ${what}`).toBeCloseTo(expected, 1)
+        else expect(measured, `${name} ${what}`).toBe(expected)
+      }
+    }
+  })
+}
+
+test('a form frame parts its rows by 20 units, the attendance reports keep the header rows together and the vehicle reason stands 40 below', async ({ page }) => {
+  const width = 375
+  // [page, upper row ('' for the header), lower row, the space between them in units]
+  const pairs: [string, string, string, number][] = [
+    ['DailyAffairsRequestPage', '', '申请人', 20],
+    ['DailyAffairsRequestPage', '申请人', '事务日期', 20],
+    ['HomeOfficeRequestPage', '', '申请人', 0],
+    ['HomeOfficeRequestPage', '申请人', '审批人', 0],
+    ['HomeOfficeRequestPage', '审批人', '居家办公时间', 20],
+    ['OutOfOfficeReportPage', '', '申请人', 0],
+    ['OutOfOfficeReportPage', '申请人', '审批人', 0],
+    ['OutOfOfficeReportPage', '审批人', '外出时间', 20],
+    ['VehicleUseConfirmationPage', '用车开始时间', '用车结束时间', 20],
+    ['VehicleUseConfirmationPage', '用车结束时间', '用车事由', 40],
+  ]
+  for (const [name, upper, lower, gap] of pairs) {
+    const form = await openForm(page, name, width)
+    const above = await box(upper === '' ? form.locator('.task-form-frame__header') : row(form, upper))
+    const below = await box(row(form, lower))
+    expect(below.top - above.bottom, `${name}: ${upper || 'header'} to ${lower}`).toBeCloseTo(units(gap, width), 1)
+  }
+})
+
+test('the boxed reason input keeps square corners, the seal summary box rounds them', async ({ page }) => {
+  const width = 375
+  // [page, row label, corner (unscaled)]
+  const boxes: [string, string, number][] = [
+    ['BusinessTripRequestPage', '出差事由', 0],
+    ['SealUseRequestPage', '内容概述', 5],
+  ]
+  for (const [name, label, radius] of boxes) {
+    const input = await box(row(await openForm(page, name, width), label).locator('.input-box-row__box'))
+    expect([input.border, input.borderColour, input.padding], `${name}: border, its colour and inner space (unscaled)`).toEqual([1, LINE_E2, 5])
+    expect(input.radius, `${name}: corner`).toBe(radius)
+  }
+})
