@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
-import { seedSession, test, topPage } from './support'
+import { openByName, seedSession, test, topPage } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
@@ -121,3 +121,28 @@ test('the boxed reason input keeps square corners, the seal summary box rounds t
     expect(input.radius, `${name}: corner`).toBe(radius)
   }
 })
+
+/** Design rows of the 1334-high screen, at a screen `height` high. */
+const rows = (n: number, height: number) => (n * height) / 1334
+
+for (const screen of [{ width: 375, height: 667 }, { width: 375, height: 812 }]) {
+  test(`a task's file rows, flow connectors and the space before a step's time follow the screen's height at ${screen.height} high`, async ({ page }) => {
+    await page.setViewportSize(screen)
+    await seedSession(page, signedIn)
+    await page.goto('/')
+    await expect(page.getByText('我的应用').first()).toBeVisible()
+    await openByName(page, 'TaskDetailPage', { procInstId: 'P1001', formName: '审批详情', procDefId: '', taskName: '', actionFlag: true })
+    const detail = topPage(page)
+    await expect(detail.locator('.flow-history__connector').first()).toBeVisible()
+    const measure = (selector: string, property: 'marginTop' | 'marginLeft' | 'height') =>
+      detail.locator(selector).first().evaluate((element, key) => (key === 'height' ? element.getBoundingClientRect().height : parseFloat(getComputedStyle(element)[key])), property)
+    // [what, selector, property, design rows]
+    const cases: [string, string, 'marginTop' | 'marginLeft' | 'height', number][] = [
+      ['file row: space above', '.attachments__file', 'marginTop', 20],
+      ['flow connector: height', '.flow-history__connector', 'height', 50],
+      ['dashed connector: height', '.flow-history__connector .timeline-connector', 'height', 50],
+      ['step time: space before', '.flow-history__time', 'marginLeft', 10],
+    ]
+    for (const [what, selector, property, expected] of cases) expect(await measure(selector, property), what).toBeCloseTo(rows(expected, screen.height), 1)
+  })
+}
