@@ -146,3 +146,16 @@ for (const screen of [{ width: 375, height: 667 }, { width: 375, height: 812 }])
     for (const [what, selector, property, expected] of cases) expect(await measure(selector, property), what).toBeCloseTo(rows(expected, screen.height), 1)
   })
 }
+
+test('the photo row draws its camera at the size its form gives', async ({ page }) => {
+  // [page, the camera's selector, its size (unscaled)]
+  const cameras: [string, string, number][] = [
+    ['BusinessTripRequestPage', '[data-test="take-photo"] .glyph-icon', 24],
+    ['CustomerFilingFormPage', '.task-form-photo-row__add', 20],
+  ]
+  for (const [name, selector, size] of cameras) {
+    const form = await openForm(page, name, 375)
+    const camera = form.locator('.task-form-photo-row').locator(selector).first()
+    expect(await camera.evaluate((element) => parseFloat(getComputedStyle(element).fontSize)), name).toBe(size)
+  }
+})
