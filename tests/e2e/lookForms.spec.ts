@@ -159,3 +159,27 @@ test('the photo row draws its camera at the size its form gives', async ({ page 
     expect(await camera.evaluate((element) => parseFloat(getComputedStyle(element).fontSize)), name).toBe(size)
   }
 })
+
+test('the chosen people are black on the plain grey chips of the cities on the business trip and white on blue on the vehicle-use form', async ({ page }) => {
+  const width = 375
+  // [page, row label, the label's colour, the chip's background]
+  const chips: [string, string, string, string][] = [
+    ['BusinessTripRequestPage', '同行人员', BLACK, 'rgb(242, 242, 242)'],
+    ['VehicleUseConfirmationPage', '用车确认人', 'rgb(255, 255, 255)', 'rgb(33, 150, 243)'],
+  ]
+  for (const [name, label, colour, background] of chips) {
+    const form = await openForm(page, name, width)
+    await row(form, label).click()
+    const picked = topPage(page).locator('.nested-navigator__page:visible .check-person-row')
+    await picked.first().click()
+    await expect(picked.first()).toHaveAttribute('aria-checked', 'true')
+    await topPage(page).getByRole('button', { name: '关闭' }).click()
+    const chip = topPage(page).locator('[data-test="person-chip"]').first()
+    await expect(chip).toBeVisible()
+    const look = await chip.evaluate((element) => {
+      const style = getComputedStyle(element)
+      return { colour: style.color, background: style.backgroundColor, size: parseFloat(style.fontSize) }
+    })
+    expect(look, name).toEqual({ colour, background, size: units(32, width) })
+  }
+})
