@@ -183,3 +183,22 @@ test('the chosen people are black on the plain grey chips of the cities on the b
     expect(look, name).toEqual({ colour, background, size: units(32, width) })
   }
 })
+
+test('choice chips stand 10 units apart and wrapped check boxes 10 units below the line above', async ({ page }) => {
+  const width = 375
+  // [page, row label, item selector, direction, space in units]
+  const spaces: [string, string, string, 'across' | 'down', number][] = [
+    ['SealUseRequestPage', '文件类型', '.option-rows__chip', 'across', 10],
+    ['BusinessTripRequestPage', '交通工具', '.van-checkbox', 'down', 10],
+  ]
+  for (const [name, label, selector, direction, space] of spaces) {
+    const items = row(await openForm(page, name, width), label).locator(selector)
+    const boxes = await items.evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().toJSON() as DOMRect))
+    const [first] = boxes
+    // the next item on the same line, or the first of the next line
+    const next = direction === 'across' ? boxes[1] : boxes.find((candidate) => candidate.top >= first.bottom)
+    expect(next, `${name}: a second item`).toBeDefined()
+    const measured = direction === 'across' ? next!.left - first.right : next!.top - first.bottom
+    expect(measured, `${name}: ${label}`).toBeCloseTo(units(space, width), 1)
+  }
+})
