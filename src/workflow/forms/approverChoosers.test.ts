@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { launchOf, type TaskFormSubmission } from '@/ui/forms'
+import { createCustomerFilingState, filingSubmission } from './customer/customerFiling'
 import { dailyAffairsSubmission, createDailyAffairsState } from './affairs/dailyAffairs'
 import { createLeaveState, leaveSubmission } from './leave/leave'
 import { createLeaveCancellationState, leaveCancellationSubmission } from './leave/leaveCancellation'
@@ -17,6 +18,7 @@ describe('the approver chooser of each form', () => {
     ['out of office', () => outOfOfficeSubmission(createOutOfOfficeState(), launch), { buttonWidth: 300, buttonGap: 0 }],
     ['leave cancellation', () => leaveCancellationSubmission(createLeaveCancellationState(), launch), { buttonWidth: 300, buttonGap: 15 }],
     ['seal use', () => sealUseSubmission(createSealUseState(), launch), { buttonWidth: 300, buttonGap: 15 }],
+    ['customer filing', () => filingSubmission(createCustomerFilingState(), launch), { buttonGap: 15 }],
     ['leave', () => leaveSubmission(createLeaveState(), launch), { buttonWidth: 690, boxed: true }],
     ['resignation', () => resignationSubmission(createResignationState(), launch), { buttonWidth: 690, boxed: true }],
   ])('%s', (_form, submission, chooser) => {

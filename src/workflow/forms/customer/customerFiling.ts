@@ -325,6 +325,7 @@ export function filingSubmission(state: CustomerFilingState, launch: TaskFormLau
     launch,
     checks: () => filingChecks(state, launch),
     storeAfterChecks: true,
+    chooser: { buttonGap: 15 },
     // a private person is filed under the name typed, not the one the check found
     fields: (form) => (form.customerCategory === '个人客户' ? { customerName: state.personName } : {}),
     approverParams: () => filingMap(state, withDept),
