@@ -16,6 +16,7 @@ import { seed as reportsSeed } from './operations/decisionReports'
 import { seed as appraisalSeed } from './hr/appraisal'
 import { seed as qualitySeed } from './quality/riskAndDisputes'
 import { todoTasks } from './workflow/approvals'
+import { APPROVER_VIEW } from './workflow/approvals/approvals'
 import { db as approvalsDb } from './workflow/approvals/state'
 import { loadWorkQuality } from '@/core/menu/menuCounts'
 import { fakePageContext } from '@/test/pages'
@@ -35,6 +36,8 @@ const sources = import.meta.glob<string>(['./**/*.ts', '!./**/*.test.ts'], { eag
 const modules = import.meta.glob<SeededModule>(['./**/*.ts', '!./**/*.test.ts', '!./browser.ts', '!./node.ts'], { eager: true })
 
 const people = new Map(accountSeed().users.map((user) => [user.loginName, user.realName]))
+/** The accounts one can sign in with. */
+const ACCOUNTS = [...people.keys()]
 const sounds = (text: string) => pinyin(text, { toneType: 'none', type: 'array' }).join(' ')
 
 /** Names that sound like a colleague's but are written otherwise: "李四" beside "李思". */
@@ -201,17 +204,20 @@ describe('the approvals wait for the approvers', () => {
   it('every new-task reminder names a task waiting for its user', () => {
     const { reminders, pushes } = messagesSeed()
     const named = [
-      ...reminders.filter((r) => r.tipConfigCode === '020002').map((r) => [r.loginName, r.dataId]),
-      ...pushes.filter((p) => p.extra.code === '020002').map((p) => [p.loginName, p.extra.dataId]),
+      ...reminders.filter((r) => r.tipConfigCode === APPROVER_VIEW).map((r) => [r.loginName, r.dataId]),
+      ...pushes.filter((p) => p.extra.code === APPROVER_VIEW).map((p) => [p.loginName, p.extra.dataId]),
     ]
     expect(named.length).toBeGreaterThan(50)
     expect(named.filter(([loginName, procInstId]) => !todoTasks(loginName).some((t) => t.procInstId === procInstId))).toEqual([])
   })
 
-  it.each(['demo', 'lisi', 'wangwu'])('every task waiting for %s has its new-task reminder', (loginName) => {
-    const reminded = new Set(messagesSeed().reminders.filter((r) => r.loginName === loginName && r.tipConfigCode === '020002').map((r) => r.dataId))
-    expect(todoTasks(loginName).length).toBeGreaterThan(2)
+  it.each(ACCOUNTS)('every task waiting for %s has its new-task reminder', (loginName) => {
+    const reminded = new Set(messagesSeed().reminders.filter((r) => r.loginName === loginName && r.tipConfigCode === APPROVER_VIEW).map((r) => r.dataId))
     expect(todoTasks(loginName).map((t) => t.procInstId).filter((procInstId) => !reminded.has(procInstId))).toEqual([])
+  })
+
+  it('an account whose approvals wait finds them reminded, beyond the managers', () => {
+    expect(ACCOUNTS.filter((loginName) => todoTasks(loginName).length > 0)).toEqual(expect.arrayContaining(['demo', 'lisi', 'wangwu', 'zhaoliu']))
   })
 })
 

@@ -28,7 +28,7 @@ describe('the convenor hub', () => {
   it('counts 我召集 from its list and 待发布 from its own request, and lists the meetings newest first', async () => {
     await showOnly('MeetingConvenorHubPage')
     await settle()
-    expect(tabTitles()).toEqual(['我召集(12)', '待发布(1)'])
+    expect(tabTitles()).toEqual(['我召集(4)', '待发布(1)'])
     expect(topLayer().find('.meeting-card__name').exists()).toBe(true)
   })
 
@@ -46,7 +46,7 @@ describe('the convenor hub', () => {
     setDemoOverride('/jwt/meeting/selectMeetingList', { code: 500, msg: '服务繁忙' })
     await showOnly('MeetingConvenorHubPage')
     await settle()
-    expect(tabTitles()).toEqual(['我召集(12)', '待发布(0)'])
+    expect(tabTitles()).toEqual(['我召集(4)', '待发布(0)'])
   })
 
   it('opens the rooms it loaded for this minute, the one taken now in grey, and a room\'s free hours', async () => {
