@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { config } from '@/config'
 import { db as briefings } from '@/demo/office/briefings'
+import { db as meetings } from '@/demo/office/meetings'
 import { db as schedules } from '@/demo/office/schedules'
 import { db as risks } from '@/demo/quality/riskAndDisputes'
 import { db as workflow } from '@/demo/workflow/approvals'
@@ -92,6 +93,23 @@ const hrCommit = async (as: string, url: string, fields: Params): Promise<Answer
 const superiorListHolds = (url: string) => async (account: string, id: string) =>
   JSON.stringify(await hr(account, url, { pageNum: 1, pageSize: 50 })).includes(`"ID":${id}`)
 const demoSchedule = () => String(schedules.schedules.find((entry) => entry.createBy === 'demo')!.rcId)
+
+const NEW_MEETING = {
+  meetingForm: '0',
+  meetingType: '1',
+  meetingName: '新产线投产协调会',
+  meetingContent: '协调新产线投产前的准备。',
+  convenorId: '1001',
+  meetingSecretaryId: '1001',
+  meetingStartTime: '2027-01-08 14:00',
+  changeHours: '2',
+  meetingEndTime: '2027-01-08 16:00',
+  joinMeetingNames: '李思,孙琪',
+  joinMeetingIds: '1002,1006',
+}
+/** 张明 writes a meeting on the convenor's form (it has no room): the answers of its steps. */
+const conveneNewMeeting = async (): Promise<Answer[]> => [await call('demo', 'POST', '/jwt/meeting/add', NEW_MEETING)]
+const newMeetingId = () => meetings.meetings.findLast((m) => m.fields.meetingName === NEW_MEETING.meetingName)!.id
 
 const CASES: HandOverCase[] = [
   {
@@ -230,6 +248,22 @@ const CASES: HandOverCase[] = [
     canAct: answersAsAttendee,
   },
   {
+    name: 'a meeting written, submitted, given a room and published by its convenor',
+    act: async () => {
+      for (const step of await conveneNewMeeting()) if (step.code !== 200) return step
+      const id = newMeetingId()
+      await call('demo', 'POST', '/jwt/meeting/submitReviewOrPublish', { id })
+      await call('demo', 'POST', '/jwt/meeting/edit', { ...NEW_MEETING, id, meetingRoomIds: '1' })
+      return call('demo', 'POST', '/jwt/meeting/publish', { id })
+    },
+    to: [
+      { account: 'lisi', code: '160002', page: 'MeetingAttendeeDetailPage', view: ATTENDEE },
+      { account: 'sunqi', code: '160002', page: 'MeetingAttendeeDetailPage', view: ATTENDEE },
+    ],
+    notTo: ['demo', 'wangwu'],
+    canAct: answersAsAttendee,
+  },
+  {
     name: 'a document released',
     act: () => call('lisi', 'POST', '/jwt/document/issue/release', { documentIssueId: '9101' }),
     to: [
@@ -315,6 +349,31 @@ const CASES: HandOverCase[] = [
 
 const ACCOUNTS = ['demo', 'lisi', 'wangwu', 'sunqi', 'zhouqi', 'zhaoliu', 'zhengba']
 
+/** Steps that hand nothing over yet: a draft, a save, a request still on its way. */
+const NO_HAND_OVERS: { name: string; act: () => Promise<Answer> }[] = [
+  {
+    name: 'a briefing saved as a draft',
+    act: () => call('wangwu', 'POST', '/jwt/briefing/editSave', { briefingId: 380, briefingStatus: '1', briefingAnswerList: [{ answer: '初稿' }, { answer: '' }] }, 'json'),
+  },
+  { name: 'a meeting saved, not submitted', act: async () => (await conveneNewMeeting()).at(-1)! },
+  {
+    name: 'a meeting submitted, waiting for publication',
+    act: async () => {
+      await conveneNewMeeting()
+      return call('demo', 'POST', '/jwt/meeting/submitReviewOrPublish', { id: newMeetingId() })
+    },
+  },
+  {
+    name: 'a schedule written and shared with nobody',
+    act: () => call('demo', 'POST', '/jwt/schedule/addByJson', { title: '拜访湖州电机厂', startTime: '2027-01-08 09:00:00', endTime: '2027-01-08 11:00:00', rcType: '1', remind: '0' }, 'json'),
+  },
+  {
+    name: 'a task approved at its last node',
+    act: () => call('wangwu', 'POST', '/jwt/task/approveSubmitTask', { taskId: workflow.tasks.find((t) => t.procInstId === 'P1004')!.taskId, pass: '1', comment: '同意' }),
+  },
+  { name: 'a comment on a task that names nobody', act: () => call('lisi', 'POST', '/jwt/task/addReply', { belongTable: 'APPROVAL', tableId: 'P1001', comment: '材料已看', pushLoginNames: '' }) },
+]
+
 describe('the reminders of a hand-over', () => {
   it.each(CASES)('$name reminds the next account, and the reminder opens its step there', async ({ act, to, notTo, dataId, canAct }) => {
     const before = new Map(await Promise.all(ACCOUNTS.map(async (account) => [account, new Set((await remindersOf(account)).map((r) => r.id))] as const)))
@@ -332,6 +391,13 @@ describe('the reminders of a hand-over', () => {
       expect(await canAct(account, reminder.dataId), `${account} acts on ${reminder.dataId}`).toBe(true)
     }
     for (const account of notTo) expect(await added(account), account).toEqual([])
+  })
+
+  it.each(NO_HAND_OVERS)('$name reminds nobody', async ({ act }) => {
+    const before = await Promise.all(ACCOUNTS.map(async (account) => (await remindersOf(account)).length))
+    const answer = await act()
+    expect(answer.code, String(answer.msg)).toBe(200)
+    expect(await Promise.all(ACCOUNTS.map(async (account) => (await remindersOf(account)).length))).toEqual(before)
   })
 
   it('gives an approval reminder the form name the task detail takes as its title', async () => {
