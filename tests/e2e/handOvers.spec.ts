@@ -49,3 +49,53 @@ test('a letter sent for review reaches its reviewer through her message centre, 
   await slidesEnded(page)
   await expect(myLetters(page).filter({ hasText: '机房空调更换安排' }).locator('.work-contact-card__badge')).toHaveText('发布')
 })
+
+/** A request through the demo gateway as one account, as another phone would send it. */
+async function sendAs(page: Page, token: string, path: string, fields: Record<string, string>): Promise<number> {
+  return page.evaluate(
+    async ({ token, path, fields }) => {
+      const answer = await fetch(`${location.origin}/app-api${path}`, {
+        method: 'POST',
+        headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams(fields).toString(),
+      })
+      return ((await answer.json()) as { code: number }).code
+    },
+    { token, path, fields },
+  )
+}
+
+/** The newest reminder of 系统提醒 that holds a text, opened from the message centre. */
+async function openReminder(page: Page, text: string): Promise<void> {
+  await page.locator('[data-tab-entry="0"]').click()
+  await category(page, '系统提醒').click()
+  await slidesEnded(page)
+  await topPage(page).locator('[data-test="reminder-entry"]', { hasText: text }).first().click()
+  await slidesEnded(page)
+}
+
+test('an approval reminder opens the task for its approver with 同意 and 不同意, and a rejection opens it for the applicant without them', async ({ page }) => {
+  await seedSession(page, { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' })
+  await page.goto('/?page=SettingsPage')
+  // the demo gateway answers once the settings have loaded through it
+  await expect(topPage(page).getByText('退出登录')).toBeVisible()
+  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null)
+  expect(await sendAs(page, 'demo-token', '/jwt/task/addSubmit', { procDefId: 'leave:3:1001', nextLoginName: 'lisi', leaveType: '年假', des: '回老家探亲' })).toBe(200)
+
+  await signInAs(page, 'lisi')
+  await openReminder(page, '张明提交的请假申请单待您审批')
+  const decisions = topPage(page).locator('.decision-bar')
+  await expect(decisions.getByRole('button', { name: '同意', exact: true })).toBeVisible()
+  await expect(decisions.getByRole('button', { name: '不同意' })).toBeVisible()
+
+  // 李思 sends it back: 张明's reminder opens his own request, which he cannot decide
+  const procInstId = await page.evaluate(async () => {
+    const answer = await fetch(`${location.origin}/app-api/jwt/task/list?pageNum=1&pageSize=10`, { headers: { token: 'demo-token-lisi' } })
+    return ((await answer.json()) as { rows: { procInstId: string; taskId: string }[] }).rows[0]
+  })
+  expect(await sendAs(page, 'demo-token-lisi', '/jwt/task/approveSubmitTask', { taskId: procInstId.taskId, pass: '0', comment: '请补充医院证明' })).toBe(200)
+  await signInAs(page, 'demo')
+  await openReminder(page, '您的请假申请单已被退回')
+  await expect(topPage(page).locator('.van-nav-bar__title')).toContainText('请假申请单')
+  await expect(topPage(page).getByRole('button', { name: '不同意' })).toHaveCount(0)
+})
