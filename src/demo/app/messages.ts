@@ -6,8 +6,7 @@ import { fail, gw, ok, readParams } from '../core/envelope'
 import { addCrmOperations } from '../core/relays'
 import { signedInLoginName } from '../core/session'
 import { DEMO_TODO_COUNT } from '../core/story'
-import { personOf, seed as workflowSeed } from '../workflow/approvals/state'
-import { provideDemoPorts, type DemoReminderFields } from '../core/ports'
+import { demoPort, provideDemoPorts, type DemoReminderFields } from '../core/ports'
 
 /**
  * The message centre of the demo gateway: a store of reminders, each for one user, grouped into categories
@@ -107,12 +106,6 @@ export function seed() {
   // read: the category shows its latest message with no badge
   add('demo', '050000', '050001', '铜杆产销日报已发布', 60 * 24 * 10, REPORT_ID, '1')
   add('lisi', '010000', '010001', '关于信息中心机房巡检的通知', 60 * 24 * 5, '225')
-  // one reminder for each task that waits for anyone else, sent as it reached its handler
-  for (const t of workflowSeed().tasks) {
-    if (t.status !== '1' || t.assignee === '' || t.assignee === 'demo') continue
-    const reached = t.steps.at(-1)?.endTime ?? t.createTime
-    add(t.assignee, '020000', '020001', `${personOf(t.applicant).userName}提交的${t.formName}待您审批`, minutesSince(reached), t.procInstId)
-  }
   // one reminder per road of the reminder-code table, older than the rest of the reminder list; their
   // category is shown by no tab, so the message centre's counts stay as they are
   let routed = 0
@@ -165,7 +158,28 @@ export function seed() {
     push('系统提醒', '您有2条新的系统提醒', '070000', '', reminderId('120000', '501')),
     push('系统通知', '系统将于今晚22:00进行维护', '140001', '', ''),
   ]
-  return { reminders, pushes }
+  // one reminder for each task that waits for anyone else, sent as it reached its handler; the workflow's
+  // records are read on the first look, once every area of the demo has loaded
+  let held = reminders
+  let waitingAdded = false
+  const addWaiting = () => {
+    waitingAdded = true
+    for (const t of demoPort('seededWaitingTasks')()) {
+      if (t.assignee === 'demo') continue
+      add(t.assignee, '020000', '020001', `${t.applicantName}提交的${t.formName}待您审批`, minutesSince(t.reached), t.procInstId)
+    }
+  }
+  return {
+    get reminders(): DemoReminder[] {
+      if (!waitingAdded) addWaiting()
+      return held
+    },
+    set reminders(kept: DemoReminder[]) {
+      waitingAdded = true
+      held = kept
+    },
+    pushes,
+  }
 }
 
 export let db = seed()
