@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { toneWav } from '@/platform/recorder'
 import { nextDemoId, signedInLoginName } from '../core/session'
-import { colleague, daysAgo as documentDaysAgo, timeText } from './documents'
+import { colleague, daysAgo as documentDaysAgo, replyDeadline, timeText } from './documents'
 import { fail, gw, ok, page, readParams } from '../core/envelope'
 import { registerFileViews } from '../core/files'
 
@@ -114,7 +114,7 @@ function seedInstructionDocs(): InstructionDoc[] {
       secretLevelType: '1',
       urgencyType: '2',
       needReply: true,
-      limitTime: '2024-12-31 18:00',
+      limitTime: replyDeadline(daysAgo(0, 8)),
       leaderInstruction: '请财务部一并核算。',
       content:
         '<p>为提升产能，拟购置漆包机两台，详见<a href="https://example.com/equipment">设备清单</a>。</p><p onclick="window.instructionBodyRan = true">预算约一百二十万元。</p><script>window.instructionBodyRan = true</script>',
