@@ -7,6 +7,7 @@ import { yearlySafetyExamName } from './exams'
 import { signedInLoginName } from '../core/session'
 import { registerFileViews } from '../core/files'
 import { provideDemoPorts } from '../core/ports'
+import { workingDay } from '../core/officeHours'
 
 /**
  * The trainings of the gateway: a catalogue of eleven trainings with their facts, files and exams, and each
@@ -243,12 +244,18 @@ export function reset(): void {
 const notSignedIn = () => fail(403, '登录已失效，请重新登录')
 const WINDOW_CLOSED = '当前不可签到，签到时间为培训开始前半小时到培训结束'
 
+/**
+ * A training days away starts on a working day at 09:00 (a long one) or 14:00; one of today (in progress or
+ * about to start) counts from the moment the demo started, on the whole five minutes.
+ */
 function startOf(entry: DemoTraining): Date {
-  return new Date(db.seededAt + entry.startsIn * 60_000)
+  if (Math.abs(entry.startsIn) >= DAY) return workingDay(Math.round(entry.startsIn / DAY), entry.lasts > 240 ? 9 : 14, 0, db.seededAt)
+  const fiveMinutes = 5 * 60_000
+  return new Date(Math.floor(db.seededAt / fiveMinutes) * fiveMinutes + entry.startsIn * 60_000)
 }
 
 function endOf(entry: DemoTraining): Date {
-  return new Date(db.seededAt + (entry.startsIn + entry.lasts) * 60_000)
+  return new Date(startOf(entry).getTime() + entry.lasts * 60_000)
 }
 
 function assignmentOf(user: string, taskId: string | undefined): DemoAssignment | undefined {

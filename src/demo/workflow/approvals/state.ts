@@ -276,7 +276,7 @@ export function archiveTasks(count: number): DemoTask[] {
   return Array.from({ length: count }, (_, i) => {
     const applicant = i % 2 === 0 ? 'sunqi' : 'zhouba'
     const status = ARCHIVE_STATUSES[i % ARCHIVE_STATUSES.length]
-    const createTime = seededTime(24 * 60 + 97 * (i + 1))
+    const createTime = seededTime(24 * 60 + 29 * (i + 1))
     const ended = status !== '1'
     return task({
       procInstId: `P3${String(i + 1).padStart(3, '0')}`,
