@@ -1,6 +1,9 @@
 import { nowMs } from '@/base/clock'
 import { http, HttpResponse } from 'msw'
 import { demoUserOf } from './account'
+import { OFFICE_DAY_MINUTES, officeTimeBack } from './officeHours'
+
+const DAY_MINUTES = 24 * 60
 import { fail, gw, ok, readParams } from './envelope'
 import { addCrmOperations } from './relays'
 import { signedInLoginName } from './session'
@@ -55,9 +58,13 @@ function two(n: number): string {
   return String(n).padStart(2, '0')
 }
 
-/** The gateway's date-time text of a moment some minutes ago. */
+/**
+ * The gateway's date-time text of a moment some minutes ago: now itself for 0 (a record made this moment),
+ * else in office hours on a working day, each day back folded into one working day's office hours, so
+ * "three days ago" stays about three working days back and an older record stays the older one.
+ */
 export function demoTime(minutesAgo: number, now = nowMs()): string {
-  const d = new Date(now - minutesAgo * 60_000)
+  const d = minutesAgo <= 0 ? new Date(now) : officeTimeBack((minutesAgo * OFFICE_DAY_MINUTES) / DAY_MINUTES, now)
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 

@@ -11,6 +11,9 @@ const SITTINGS: readonly (readonly [number, number])[] = [
 
 const MINUTE = 60_000
 
+/** The minutes of one working day's sittings. */
+export const OFFICE_DAY_MINUTES = SITTINGS.reduce((sum, [start, end]) => sum + end - start, 0)
+
 const isWorkingDay = (date: Date) => date.getDay() !== 0 && date.getDay() !== 6
 
 function atMinute(day: Date, minuteOfDay: number): Date {
