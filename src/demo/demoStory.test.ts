@@ -569,6 +569,27 @@ function mistypedFiles(records: readonly Record<string, unknown>[]): string[] {
   return [...new Set(found)]
 }
 
+/** The title a served PDF carries in its document information, decoded. */
+function pdfTitle(content: string): string | null {
+  const hex = /\/Title\s*<FEFF([0-9A-Fa-f]+)>/.exec(content)?.[1]
+  if (hex === undefined) return null
+  return String.fromCharCode(...(hex.match(/.{4}/g) ?? []).map((unit) => Number.parseInt(unit, 16)))
+}
+
+/** [name, served title] of every seeded PDF whose served document is another one than its name says. */
+function misnamedFiles(records: readonly Record<string, unknown>[]): string[] {
+  const found: string[] = []
+  for (const record of records) {
+    const name = ['originalName', 'fileName', 'name'].map((key) => record[key]).find((value): value is string => typeof value === 'string' && /\.pdf$/i.test(value))
+    const served = Object.values(record).flatMap((value) => (typeof value === 'string' ? [/\/demo\/documents\/([\w.-]+)$/.exec(value)?.[1]] : [])).find((each) => each !== undefined)
+    if (name === undefined || served === undefined) continue
+    const title = pdfTitle(fileNamed(served) ?? '')
+    const stem = name.replace(/\.pdf$/i, '')
+    if (title !== null && !title.includes(stem) && !stem.includes(title)) found.push(`${name} ${title}`)
+  }
+  return [...new Set(found)]
+}
+
 describe('the demo reads as one company’s week, not as a test’s fixtures', () => {
   it.each([
     ['counted titles in a source', () => countedTitles('`第${n}号工作通知` `工业大道${i + 1}号` `澄枫办〔${y}〕${n}号` `生活好物 ${i + 1}号` `车间${n}号工位` `您有新的待办任务（${i + 1}）` `联系人${i + 1}` `${name}联系人`'), ['第${n}号工作通知', '生活好物 ${i + 1}号', '您有新的待办任务（${i + 1}）', '联系人${i + 1}']],
@@ -623,6 +644,9 @@ describe('the demo reads as one company’s week, not as a test’s fixtures', (
     const records = seededRecords().map(([, record]) => record)
     expect(Object.keys(publicFiles).length).toBeGreaterThan(3)
     expect(mistypedFiles(records)).toEqual([])
+    // and shows the document its name says
+    expect(records.filter((record) => Object.values(record).some((value) => typeof value === 'string' && /\/demo\/documents\/\w[\w-]*\.pdf$/.test(value))).length).toBeGreaterThan(5)
+    expect(misnamedFiles(records)).toEqual([])
     // no note to a tester or English stand-in text in what the files show
     const notes = Object.entries(publicFiles).filter(([, content]) => /演示|\b(demo|test|sample|placeholder|lorem)\b/i.test(content))
     expect(notes.map(([file]) => file)).toEqual([])

@@ -76,6 +76,14 @@ const PICTURE_PATH = '/api/imageView/training'
 
 const examNames = (): Record<number, string> => ({ 11: yearlySafetyExamName(), 13: '质量管理体系内审员考试' })
 
+/** The served document of each training PDF: the one its name says. */
+const PDF_DOCUMENTS: Record<string, string> = {
+  '安全生产月活动方案.pdf': 'safety-month-plan.pdf',
+  '员工手册.pdf': 'staff-handbook.pdf',
+  '漆包工艺讲义.pdf': 'enamelling-handout.pdf',
+  '内审员培训课件.pdf': 'internal-auditor-course.pdf',
+}
+
 function file(id: number, originalName: string, suffix: string, size: number, type = '3'): DemoTrainingFile {
   const lower = suffix.toLowerCase()
   const appUrl = lower === 'jpg' ? `${PICTURE_PATH}/${id}.svg` : `/profile/train/${id}.${lower}`
@@ -83,7 +91,7 @@ function file(id: number, originalName: string, suffix: string, size: number, ty
     lower === 'mp3' ? `${config.appWebHost}/demo/lesson.wav` : lower === 'mp4' ? `${config.appWebHost}/demo/courses/lesson-1.webm` : `${config.fileHostUrl}/oss/train/${id}.${lower}`
   const previews: Record<string, string> = {
     jpg: gw(appUrl),
-    pdf: `${DOCUMENTS}/notice.pdf`,
+    pdf: `${DOCUMENTS}/${PDF_DOCUMENTS[originalName] ?? 'notice.pdf'}`,
     docx: `${DOCUMENTS}/letter.docx`,
     txt: `${DOCUMENTS}/readme.txt`,
   }

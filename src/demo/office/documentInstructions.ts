@@ -125,7 +125,7 @@ function seedInstructionDocs(): InstructionDoc[] {
       ],
       items: [textItem(801, 'lisi', '同意，请尽快落实。', 1), voiceItem(802, 'lisi', 4, 1, null)],
       files: [
-        { id: '9501-pdf', originalName: '设备购置清单.pdf', suffix: 'pdf', size: 1536, preview: `${FILE_HOST}/notice.pdf` },
+        { id: '9501-pdf', originalName: '设备购置清单.pdf', suffix: 'pdf', size: 1536, preview: `${FILE_HOST}/equipment-list.pdf` },
         { id: '9501-txt', originalName: '说明.txt', suffix: 'txt', size: 49, preview: `${FILE_HOST}/readme.txt` },
       ],
       receivers: ['zhaoliu', 'zhengyi'],

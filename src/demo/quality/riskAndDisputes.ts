@@ -141,7 +141,7 @@ interface DemoCaseFile {
 function disputeCases() {
   const files: DemoCaseFile[] = [
     { id: 'dispute-3001-p1', type: '0', ossUrl: casePicture('现场照片一', '#1565c0'), suffix: 'jpg', originalName: '现场照片一.jpg', size: 204_800, preview: '' },
-    { id: 'dispute-3001-pdf', type: '3', ossUrl: `${FILE_HOST}/notice.pdf`, suffix: 'PDF', originalName: '民事起诉状.pdf', size: 1536, preview: `${FILE_HOST}/notice.pdf` },
+    { id: 'dispute-3001-pdf', type: '3', ossUrl: `${FILE_HOST}/complaint.pdf`, suffix: 'PDF', originalName: '民事起诉状.pdf', size: 1536, preview: `${FILE_HOST}/complaint.pdf` },
     { id: 'dispute-3001-p2', type: '0', ossUrl: casePicture('合同页照片', '#2e7d32'), suffix: 'png', originalName: '合同页照片.png', size: 307_200, preview: '' },
     { id: 'dispute-3001-docx', type: '3', ossUrl: `${FILE_HOST}/letter.docx`, suffix: 'DOCX', originalName: '证据清单.docx', size: 3 * 1_048_576, preview: `${FILE_HOST}/letter.docx` },
   ]
