@@ -17,6 +17,7 @@ import { seed as appraisalSeed } from './hr/appraisal'
 import { seed as qualitySeed } from './quality/riskAndDisputes'
 import { todoTasks } from './workflow/approvals'
 import { APPROVER_VIEW } from './workflow/approvals/approvals'
+import { inOfficeHours } from './core/officeHours'
 import { db as approvalsDb } from './workflow/approvals/state'
 import { loadWorkQuality } from '@/core/menu/menuCounts'
 import { fakePageContext } from '@/test/pages'
@@ -650,5 +651,62 @@ describe('the demo reads as one company’s week, not as a test’s fixtures', (
     // no note to a tester or English stand-in text in what the files show
     const notes = Object.entries(publicFiles).filter(([, content]) => /演示|\b(demo|test|sample|placeholder|lorem)\b/i.test(content))
     expect(notes.map(([file]) => file)).toEqual([])
+  })
+})
+
+describe('the demo’s times and records are a working week’s, and each account’s own', () => {
+  const at = (text: string) => new Date(text.replace(' ', 'T'))
+  const DATE_TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d/
+  /** The moments a seed's records were made at: the keys that say when something was written, sent or filed. */
+  const madeAt = (file: string, keys: readonly string[]) =>
+    seededRecords()
+      .filter(([from]) => from.endsWith(file))
+      .flatMap(([, record]) => keys.map((key) => record[key]).filter((value): value is string => typeof value === 'string' && DATE_TIME.test(value)))
+
+  it.each([
+    ['letters', '/office/letters.ts', ['createTime', 'releaseTime']],
+    ['documents', '/office/documents.ts', ['releaseTime']],
+    ['approvals and their steps', '/workflow/approvals/state.ts', ['createTime', 'endTime']],
+    ['the older service’s approvals', '/workflow/legacyApprovals.ts', ['CreateTime', 'Time']],
+    ['reminders', '/app/messages.ts', ['createTime']],
+    ['risk events', '/quality/riskAndDisputes.ts', ['createTime']],
+  ] as const)('%s were made in office hours on working days', (_series, file, keys) => {
+    const times = madeAt(file, keys)
+    expect(times.length).toBeGreaterThan(5)
+    expect(times.filter((time) => !inOfficeHours(at(time)))).toEqual([])
+  })
+
+  it('no two seeded letters, reminders or approvals of a series share their minute past the hour', () => {
+    for (const [file, key] of [['/office/letters.ts', 'createTime'], ['/workflow/approvals/state.ts', 'createTime']] as const) {
+      const minutes = new Set(madeAt(file, [key]).map((time) => time.slice(14, 16)))
+      expect(minutes.size, file).toBeGreaterThan(3)
+    }
+  })
+
+  it('a task waits days, not years', () => {
+    const oldest = Math.min(...approvalsDb.tasks.filter((t) => t.status === '1').map((t) => at(t.createTime).getTime()))
+    expect((now().getTime() - oldest) / 86_400_000).toBeLessThan(45)
+  })
+
+  it('a document’s reply deadline follows its release', () => {
+    const docs = [...documentsSeed().documents, ...instructionsSeed().documents] as { title: string; releaseTime: string; limitTime: string }[]
+    expect(docs.length).toBeGreaterThan(5)
+    expect(docs.filter((doc) => doc.limitTime !== '' && doc.limitTime <= doc.releaseTime).map((doc) => `${doc.title} ${doc.releaseTime} ${doc.limitTime}`)).toEqual([])
+  })
+
+  it.each(ACCOUNTS)('%s’s own finance applications are his, and his invoice title his company’s', async (loginName) => {
+    await seedSession({ UserId: loginName, Token: `demo-token-${loginName}`, hasLogin: true })
+    const token = String(((await requestAnswer(null, HTTP_METHOD.POST, {}, '/jwt/user/getOaToken'))?.data as Row).token)
+    const answer = await fetch(`${config.oaUrl}/webServices/ApproveService.asmx/GetMyNcCreateWorkList`, {
+      method: 'POST',
+      headers: { authorization: token, 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'wid=0&PageSize=50&IsRead=false',
+    })
+    const rows = (JSON.parse(await answer.text()) as { body: Row[] }).body
+    expect(rows.filter((row) => row.Name !== people.get(loginName)).map((row) => row.Name)).toEqual([])
+    const title = (await requestAnswer(null, HTTP_METHOD.GET, {}, '/jwt/user/getCompanyInvoice'))?.data as Row
+    const company = accountSeed().users.find((user) => user.loginName === loginName)!.comName
+    expect(title).toMatchObject({ companyName: company })
+    expect(Object.values(title).filter((value) => value === null)).toEqual([])
   })
 })

@@ -89,7 +89,7 @@ function riskEvents(): DemoRiskEvent[] {
     const colleague = COLLEAGUES[i % COLLEAGUES.length]
     const demoLiable = i % 3 !== 0
     const liable = demoLiable ? 'demo' : colleague
-    const created = dayjs(workingDay(-i, 9 + ((i * 5) % 8), (i * 17) % 60))
+    const created = dayjs(workingDay(-i, [9, 10, 11, 14, 15, 16][i % 6], (i * 17) % 60))
     const alarmed = created.subtract(1, 'day').hour((i * 7) % 24).minute((i * 23) % 60)
     const indicator = SHOP_FLOOR.has(liable) ? i % 2 : 2
     const remarks = INDICATORS[indicator].remarks

@@ -393,9 +393,9 @@ export function seed() {
         node: 3,
         assignee: '',
         steps: [
-          { actName: '提交申请', assignee: 'demo', comment: '提交申请', endTime: onDay(9, '18:00:00') },
-          { actName: '部门经理审批', assignee: 'lisi', comment: '同意', endTime: onDay(9, '19:00:00') },
-          { actName: '总经理审批', assignee: 'wangwu', comment: '', endTime: onDay(8, '08:10') },
+          { actName: '提交申请', assignee: 'demo', comment: '提交申请', endTime: onDay(9, '16:50:00') },
+          { actName: '部门经理审批', assignee: 'lisi', comment: '同意', endTime: onDay(9, '17:25:00') },
+          { actName: '总经理审批', assignee: 'wangwu', comment: '', endTime: onDay(8, '09:10') },
         ],
         formItems: [{ itemKey: 'hours', itemName: '加班时长', oaFormValue: '4小时', bolder: '0' }],
       }),
