@@ -694,7 +694,7 @@ describe('the demo’s times and records are a working week’s, and each accoun
     expect(docs.filter((doc) => doc.limitTime !== '' && doc.limitTime <= doc.releaseTime).map((doc) => `${doc.title} ${doc.releaseTime} ${doc.limitTime}`)).toEqual([])
   })
 
-  it.each(ACCOUNTS)('%s’s own finance applications are his, and his invoice title his company’s', async (loginName) => {
+  it.each(ACCOUNTS)('%s’s own finance applications are theirs, and the invoice title their company’s', async (loginName) => {
     await seedSession({ UserId: loginName, Token: `demo-token-${loginName}`, hasLogin: true })
     const token = String(((await requestAnswer(null, HTTP_METHOD.POST, {}, '/jwt/user/getOaToken'))?.data as Row).token)
     const answer = await fetch(`${config.oaUrl}/webServices/ApproveService.asmx/GetMyNcCreateWorkList`, {
@@ -709,4 +709,11 @@ describe('the demo’s times and records are a working week’s, and each accoun
     expect(title).toMatchObject({ companyName: company })
     expect(Object.values(title).filter((value) => value === null)).toEqual([])
   })
+})
+
+it('a risk event about the shop floor’s machines or drains falls to the shop floor, not to an office post', () => {
+  const events = qualitySeed().events as { liable: string; riskRemark: string }[]
+  const shopFloor = events.filter((event) => /拉丝机|退火炉|漆包机|收线机|排放口|废水|排水/.test(event.riskRemark))
+  expect(shopFloor.length).toBeGreaterThan(2)
+  expect(shopFloor.filter((event) => !['zhaoliu', 'zhengba'].includes(event.liable)).map((event) => `${event.liable} ${event.riskRemark}`)).toEqual([])
 })

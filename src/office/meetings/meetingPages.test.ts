@@ -57,6 +57,15 @@ describe('the convenor hub', () => {
     expect(tabTitles()).toEqual(['我召集(4)', '待发布(2)'])
   })
 
+  it.each([
+    ['MeetingConvenorHubPage', '您召集、尚未提交的会议'],
+    ['MeetingSelectListPage', '全部等待发布的会议，选好会议室后发布'],
+  ])('%s says over its first list which meetings it holds, as the two 召集会议 hubs hold different ones', async (hub, caption) => {
+    await showOnly(hub as 'MeetingConvenorHubPage')
+    await settle()
+    expect(topLayer().find('[data-test="meeting-list-caption"]').text()).toBe(caption)
+  })
+
   it('keeps the count of 待发布 when its request fails', async () => {
     setDemoOverride('/jwt/meeting/selectMeetingList', { code: 500, msg: '服务繁忙' })
     await showOnly('MeetingConvenorHubPage')
