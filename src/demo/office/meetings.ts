@@ -4,6 +4,7 @@ import { config } from '@/config'
 import { demoThread } from '../core/comments'
 import { nextDemoId, signedInLoginName } from '../core/session'
 import { handOverToEach } from '../core/handOvers'
+import { officeTimeBack } from '../core/officeHours'
 import { db as uploadsDb, uploadedFilePath } from '../core/uploads'
 import { fail, gw, ok, page, readParams } from '../core/envelope'
 import { findPerson, findPersonByLogin, type DemoColleague } from '../core/contacts'
@@ -156,7 +157,7 @@ function seedSpecs(): SeedSpec[] {
   const demoFlows = ['0', '0', '0', '1', '2', '2', '3', '3', '3', '3', '0', '1']
   demoFlows.forEach((flowStatus, index) =>
     // a meeting still on its way to publication lies ahead; the published ones are last week's and this week's
-    specs.push({ convenor: '1001', secretary: index % 2 === 0 ? '1002' : '1003', flowStatus, reviewBy: 'lisi', dayOffset: flowStatus === '3' ? index - 6 || 7 : index + 1 }),
+    specs.push({ convenor: '1001', secretary: index % 2 === 0 ? '1002' : '1003', flowStatus, reviewBy: 'lisi', dayOffset: flowStatus === '3' ? index - 6 || 7 : flowStatus === '2' ? 1 : index + 1 }),
   )
   specs.push({ convenor: '1002', secretary: '1003', flowStatus: '0', reviewBy: 'demo', dayOffset: 2 })
   for (let index = 0; index < 9; index += 1) specs.push({ convenor: '1004', secretary: '1002', flowStatus: '2', reviewBy: 'lisi', dayOffset: index + 1 })
@@ -182,7 +183,8 @@ function seedMeetings(now: Date): DemoMeeting[] {
       const login = person(id)?.loginName ?? ''
       answers[login] = login === 'demo' ? ['0', '1', '2'][index % 3] : position === 0 ? '0' : '2'
     })
-    const created = new Date(now.getTime() - (index + 1) * 5 * HOUR)
+    // written in office hours, a couple of hours apart
+    const created = officeTimeBack((index + 1) * 130 + ((index * 17) % 40), now.getTime())
     return {
       id: String(300 + index),
       answers,
