@@ -65,7 +65,7 @@ test('the invoice helper shows the company\'s invoicing details and the scan ima
   const helper = topPage(page)
   await expect(helper.locator('.van-nav-bar__title')).toHaveText('开票助手')
   await expect(helper.locator('.invoice-title-page__row', { hasText: '单位名称' })).toContainText('澄枫集团有限公司')
-  await expect(helper.locator('.invoice-title-page__row', { hasText: '税号' })).toContainText('91320500MA1X2Y3Z4K')
+  await expect(helper.locator('.invoice-title-page__row', { hasText: '税号' })).toContainText('91330521MA2B3C4D5E')
   await expect(helper.getByText('支持微信开票扫描')).toBeVisible()
   await expect(helper.getByText('支持微信开票扫描')).toHaveCSS('color', 'rgb(64, 64, 64)')
   await expect.poll(() => helper.locator('.invoice-title-page__image').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)

@@ -109,7 +109,7 @@ const NEW_MEETING = {
 }
 /** 张明 writes a meeting on the convenor's form (it has no room): the answers of its steps. */
 const conveneNewMeeting = async (): Promise<Answer[]> => [await call('demo', 'POST', '/jwt/meeting/add', NEW_MEETING)]
-const newMeetingId = () => meetings.meetings.findLast((m) => m.fields.meetingName === NEW_MEETING.meetingName)!.id
+const newMeetingId = () => [...meetings.meetings].reverse().find((m) => m.fields.meetingName === NEW_MEETING.meetingName)!.id
 
 const CASES: HandOverCase[] = [
   {

@@ -104,10 +104,10 @@ function officialTask(n: number, read = false): Task {
   return { ...task, record: applicationRecord(task, n) }
 }
 
-function financeTask(n: number, list: 'finance' | 'mine', extra: Row = {}): Task {
+function financeTask(n: number, list: 'finance' | 'mine', extra: Row = {}, applicant = '张明'): Task {
   const row: Row = {
     WID: `${list === 'mine' ? 'CW' : 'NC'}${2000 + n}`,
-    Name: list === 'mine' ? '张明' : names[(n + 3) % names.length],
+    Name: list === 'mine' ? applicant : names[(n + 3) % names.length],
     Dep: list === 'mine' ? '信息中心' : '财务部',
     FormName: n % 2 === 0 ? '费用报销单' : '付款申请单',
     FormID: '12',
@@ -152,6 +152,13 @@ export function seed() {
     task.read = false
     task.record.CanApprove = false
     if (extra.workNumber !== undefined) task.record.miniPath = [picture('不应显示')]
+    tasks.push(task)
+  }
+  // and three of the department manager's own
+  for (let n = 11; n <= 13; n++) {
+    const task = financeTask(n, 'mine', {}, '李思')
+    task.read = false
+    task.record.CanApprove = false
     tasks.push(task)
   }
 
