@@ -17,6 +17,8 @@ import { seed as reportsSeed } from './operations/decisionReports'
 import { seed as appraisalSeed } from './hr/appraisal'
 import { seed as qualitySeed } from './quality/riskAndDisputes'
 import { todoTasks } from './workflow/approvals'
+import { APPROVER_VIEW } from './workflow/approvals/approvals'
+import { inOfficeHours } from './core/officeHours'
 import { db as approvalsDb } from './workflow/approvals/state'
 import { loadWorkQuality } from '@/core/menu/menuCounts'
 import { fakePageContext } from '@/test/pages'
@@ -36,6 +38,8 @@ const sources = Object.fromEntries(Object.entries(sourceTexts('src/demo', ['.ts'
 const modules = import.meta.glob<SeededModule>(['./**/*.ts', '!./**/*.test.ts', '!./browser.ts', '!./node.ts'], { eager: true })
 
 const people = new Map(accountSeed().users.map((user) => [user.loginName, user.realName]))
+/** The accounts one can sign in with. */
+const ACCOUNTS = [...people.keys()]
 const sounds = (text: string) => pinyin(text, { toneType: 'none', type: 'array' }).join(' ')
 
 /** Names that sound like a colleague's but are written otherwise: "李四" beside "李思". */
@@ -202,17 +206,20 @@ describe('the approvals wait for the approvers', () => {
   it('every new-task reminder names a task waiting for its user', () => {
     const { reminders, pushes } = messagesSeed()
     const named = [
-      ...reminders.filter((r) => r.tipConfigCode === '020002').map((r) => [r.loginName, r.dataId]),
-      ...pushes.filter((p) => p.extra.code === '020002').map((p) => [p.loginName, p.extra.dataId]),
+      ...reminders.filter((r) => r.tipConfigCode === APPROVER_VIEW).map((r) => [r.loginName, r.dataId]),
+      ...pushes.filter((p) => p.extra.code === APPROVER_VIEW).map((p) => [p.loginName, p.extra.dataId]),
     ]
     expect(named.length).toBeGreaterThan(50)
     expect(named.filter(([loginName, procInstId]) => !todoTasks(loginName).some((t) => t.procInstId === procInstId))).toEqual([])
   })
 
-  it.each(['demo', 'lisi', 'wangwu'])('every task waiting for %s has its new-task reminder', (loginName) => {
-    const reminded = new Set(messagesSeed().reminders.filter((r) => r.loginName === loginName && r.tipConfigCode === '020002').map((r) => r.dataId))
-    expect(todoTasks(loginName).length).toBeGreaterThan(2)
+  it.each(ACCOUNTS)('every task waiting for %s has its new-task reminder', (loginName) => {
+    const reminded = new Set(messagesSeed().reminders.filter((r) => r.loginName === loginName && r.tipConfigCode === APPROVER_VIEW).map((r) => r.dataId))
     expect(todoTasks(loginName).map((t) => t.procInstId).filter((procInstId) => !reminded.has(procInstId))).toEqual([])
+  })
+
+  it('an account whose approvals wait finds them reminded, beyond the managers', () => {
+    expect(ACCOUNTS.filter((loginName) => todoTasks(loginName).length > 0)).toEqual(expect.arrayContaining(['demo', 'lisi', 'wangwu', 'zhaoliu']))
   })
 })
 
@@ -564,6 +571,27 @@ function mistypedFiles(records: readonly Record<string, unknown>[]): string[] {
   return [...new Set(found)]
 }
 
+/** The title a served PDF carries in its document information, decoded. */
+function pdfTitle(content: string): string | null {
+  const hex = /\/Title\s*<FEFF([0-9A-Fa-f]+)>/.exec(content)?.[1]
+  if (hex === undefined) return null
+  return String.fromCharCode(...(hex.match(/.{4}/g) ?? []).map((unit) => Number.parseInt(unit, 16)))
+}
+
+/** [name, served title] of every seeded PDF whose served document is another one than its name says. */
+function misnamedFiles(records: readonly Record<string, unknown>[]): string[] {
+  const found: string[] = []
+  for (const record of records) {
+    const name = ['originalName', 'fileName', 'name'].map((key) => record[key]).find((value): value is string => typeof value === 'string' && /\.pdf$/i.test(value))
+    const served = Object.values(record).flatMap((value) => (typeof value === 'string' ? [/\/demo\/documents\/([\w.-]+)$/.exec(value)?.[1]] : [])).find((each) => each !== undefined)
+    if (name === undefined || served === undefined) continue
+    const title = pdfTitle(fileNamed(served) ?? '')
+    const stem = name.replace(/\.pdf$/i, '')
+    if (title !== null && !title.includes(stem) && !stem.includes(title)) found.push(`${name} ${title}`)
+  }
+  return [...new Set(found)]
+}
+
 describe('the demo reads as one company’s week, not as a test’s fixtures', () => {
   it.each([
     ['counted titles in a source', () => countedTitles('`第${n}号工作通知` `工业大道${i + 1}号` `澄枫办〔${y}〕${n}号` `生活好物 ${i + 1}号` `车间${n}号工位` `您有新的待办任务（${i + 1}）` `联系人${i + 1}` `${name}联系人`'), ['第${n}号工作通知', '生活好物 ${i + 1}号', '您有新的待办任务（${i + 1}）', '联系人${i + 1}']],
@@ -618,8 +646,75 @@ describe('the demo reads as one company’s week, not as a test’s fixtures', (
     const records = seededRecords().map(([, record]) => record)
     expect(Object.keys(publicFiles).length).toBeGreaterThan(3)
     expect(mistypedFiles(records)).toEqual([])
+    // and shows the document its name says
+    expect(records.filter((record) => Object.values(record).some((value) => typeof value === 'string' && /\/demo\/documents\/\w[\w-]*\.pdf$/.test(value))).length).toBeGreaterThan(5)
+    expect(misnamedFiles(records)).toEqual([])
     // no note to a tester or English stand-in text in what the files show
     const notes = Object.entries(publicFiles).filter(([, content]) => /演示|\b(demo|test|sample|placeholder|lorem)\b/i.test(content))
     expect(notes.map(([file]) => file)).toEqual([])
   })
+})
+
+describe('the demo’s times and records are a working week’s, and each account’s own', () => {
+  const at = (text: string) => new Date(text.replace(' ', 'T'))
+  const DATE_TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d/
+  /** The moments a seed's records were made at: the keys that say when something was written, sent or filed. */
+  const madeAt = (file: string, keys: readonly string[]) =>
+    seededRecords()
+      .filter(([from]) => from.endsWith(file))
+      .flatMap(([, record]) => keys.map((key) => record[key]).filter((value): value is string => typeof value === 'string' && DATE_TIME.test(value)))
+
+  it.each([
+    ['letters', '/office/letters.ts', ['createTime', 'releaseTime']],
+    ['documents', '/office/documents.ts', ['releaseTime']],
+    ['approvals and their steps', '/workflow/approvals/state.ts', ['createTime', 'endTime']],
+    ['the older service’s approvals', '/workflow/legacyApprovals.ts', ['CreateTime', 'Time']],
+    ['reminders', '/app/messages.ts', ['createTime']],
+    ['risk events', '/quality/riskAndDisputes.ts', ['createTime']],
+  ] as const)('%s were made in office hours on working days', (_series, file, keys) => {
+    const times = madeAt(file, keys)
+    expect(times.length).toBeGreaterThan(5)
+    expect(times.filter((time) => !inOfficeHours(at(time)))).toEqual([])
+  })
+
+  it('no two seeded letters, reminders or approvals of a series share their minute past the hour', () => {
+    for (const [file, key] of [['/office/letters.ts', 'createTime'], ['/workflow/approvals/state.ts', 'createTime']] as const) {
+      const minutes = new Set(madeAt(file, [key]).map((time) => time.slice(14, 16)))
+      expect(minutes.size, file).toBeGreaterThan(3)
+    }
+  })
+
+  it('a task waits days, not years', () => {
+    const oldest = Math.min(...approvalsDb.tasks.filter((t) => t.status === '1').map((t) => at(t.createTime).getTime()))
+    expect((now().getTime() - oldest) / 86_400_000).toBeLessThan(45)
+  })
+
+  it('a document’s reply deadline follows its release', () => {
+    const docs = [...documentsSeed().documents, ...instructionsSeed().documents] as { title: string; releaseTime: string; limitTime: string }[]
+    expect(docs.length).toBeGreaterThan(5)
+    expect(docs.filter((doc) => doc.limitTime !== '' && doc.limitTime <= doc.releaseTime).map((doc) => `${doc.title} ${doc.releaseTime} ${doc.limitTime}`)).toEqual([])
+  })
+
+  it.each(ACCOUNTS)('%s’s own finance applications are theirs, and the invoice title their company’s', async (loginName) => {
+    await seedSession({ UserId: loginName, Token: `demo-token-${loginName}`, hasLogin: true })
+    const token = String(((await requestAnswer(null, HTTP_METHOD.POST, {}, '/jwt/user/getOaToken'))?.data as Row).token)
+    const answer = await fetch(`${config.oaUrl}/webServices/ApproveService.asmx/GetMyNcCreateWorkList`, {
+      method: 'POST',
+      headers: { authorization: token, 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'wid=0&PageSize=50&IsRead=false',
+    })
+    const rows = (JSON.parse(await answer.text()) as { body: Row[] }).body
+    expect(rows.filter((row) => row.Name !== people.get(loginName)).map((row) => row.Name)).toEqual([])
+    const title = (await requestAnswer(null, HTTP_METHOD.GET, {}, '/jwt/user/getCompanyInvoice'))?.data as Row
+    const company = accountSeed().users.find((user) => user.loginName === loginName)!.comName
+    expect(title).toMatchObject({ companyName: company })
+    expect(Object.values(title).filter((value) => value === null)).toEqual([])
+  })
+})
+
+it('a risk event about the shop floor’s machines or drains falls to the shop floor, not to an office post', () => {
+  const events = qualitySeed().events as { liable: string; riskRemark: string }[]
+  const shopFloor = events.filter((event) => /拉丝机|退火炉|漆包机|收线机|排放口|废水|排水/.test(event.riskRemark))
+  expect(shopFloor.length).toBeGreaterThan(2)
+  expect(shopFloor.filter((event) => !['zhaoliu', 'zhengba'].includes(event.liable)).map((event) => `${event.liable} ${event.riskRemark}`)).toEqual([])
 })

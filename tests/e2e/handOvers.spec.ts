@@ -49,3 +49,125 @@ test('a letter sent for review reaches its reviewer through her message centre, 
   await slidesEnded(page)
   await expect(myLetters(page).filter({ hasText: '机房空调更换安排' }).locator('.work-contact-card__badge')).toHaveText('发布')
 })
+
+/** A request through the demo gateway as one account, as another phone would send it. */
+async function sendAs(page: Page, token: string, path: string, fields: Record<string, string>): Promise<number> {
+  return page.evaluate(
+    async ({ token, path, fields }) => {
+      const answer = await fetch(`${location.origin}/app-api${path}`, {
+        method: 'POST',
+        headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams(fields).toString(),
+      })
+      return ((await answer.json()) as { code: number }).code
+    },
+    { token, path, fields },
+  )
+}
+
+/** The newest reminder of 系统提醒 that holds a text, opened from the message centre. */
+async function openReminder(page: Page, text: string): Promise<void> {
+  await page.locator('[data-tab-entry="0"]').click()
+  await category(page, '系统提醒').click()
+  await slidesEnded(page)
+  await topPage(page).locator('[data-test="reminder-entry"]', { hasText: text }).first().click()
+  await slidesEnded(page)
+}
+
+test('an approval reminder opens the task for its approver with 同意 and 不同意, and a rejection opens it for the applicant without them', async ({ page }) => {
+  await seedSession(page, { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' })
+  await page.goto('/?page=SettingsPage')
+  // the demo gateway answers once the settings have loaded through it
+  await expect(topPage(page).getByText('退出登录')).toBeVisible()
+  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null)
+  expect(await sendAs(page, 'demo-token', '/jwt/task/addSubmit', { procDefId: 'leave:3:1001', nextLoginName: 'lisi', leaveType: '年假', des: '回老家探亲' })).toBe(200)
+
+  await signInAs(page, 'lisi')
+  await openReminder(page, '张明提交的请假申请单待您审批')
+  const decisions = topPage(page).locator('.decision-bar')
+  await expect(decisions.getByRole('button', { name: '同意', exact: true })).toBeVisible()
+  await expect(decisions.getByRole('button', { name: '不同意' })).toBeVisible()
+
+  // 李思 sends it back: 张明's reminder opens his own request, which he cannot decide
+  const procInstId = await page.evaluate(async () => {
+    const answer = await fetch(`${location.origin}/app-api/jwt/task/list?pageNum=1&pageSize=10`, { headers: { token: 'demo-token-lisi' } })
+    return ((await answer.json()) as { rows: { procInstId: string; taskId: string }[] }).rows[0]
+  })
+  expect(await sendAs(page, 'demo-token-lisi', '/jwt/task/approveSubmitTask', { taskId: procInstId.taskId, pass: '0', comment: '请补充医院证明' })).toBe(200)
+  await signInAs(page, 'demo')
+  await openReminder(page, '您的请假申请单已被退回')
+  await expect(topPage(page).locator('.van-nav-bar__title')).toContainText('请假申请单')
+  await expect(topPage(page).getByRole('button', { name: '不同意' })).toHaveCount(0)
+})
+
+test('a convenor\'s meeting goes from 会议管理 to its attendees: saved, submitted, given a room and published', async ({ page }) => {
+  await seedSession(page, { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', UId: '1001', TrueName: '张明', companyId: '1' })
+  await page.goto('/?page=MeetingListPage')
+  await topPage(page).getByRole('button', { name: '我召集' }).click()
+  await slidesEnded(page)
+  const hub = topPage(page)
+  const tabs = hub.locator('.van-tab')
+  const shownCards = (name: string) => topPage(page).locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .meeting-card', { hasText: name })
+  await expect(tabs).toHaveText(['我召集(4)', '待发布(1)'])
+  await expect(topPage(page).locator('[data-test="meeting-list-caption"]').first()).toHaveText('您召集、尚未提交的会议')
+
+  // 新增 → 保存: it waits under 我召集
+  await topPage(page).getByRole('button', { name: '新增' }).click()
+  await slidesEnded(page)
+  await topPage(page).getByPlaceholder('请输入会议名称(必填)').fill('新产线投产协调会')
+  await topPage(page).locator('[data-test="attendees"]').click()
+  await slidesEnded(page)
+  // 李思, of his own department
+  await topPage(page).getByText('我的部门').click()
+  await slidesEnded(page)
+  await topPage(page).locator('.check-person-row', { hasText: '李思' }).first().click()
+  await topPage(page).getByRole('button', { name: '关闭' }).click()
+  await slidesEnded(page)
+  await topPage(page).getByRole('button', { name: '保存' }).click()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await slidesEnded(page)
+  await expect(tabs).toHaveText(['我召集(5)', '待发布(1)'])
+
+  // 提交: it leaves 我召集 and waits under 待发布, where its detail offers nothing more
+  await shownCards('新产线投产协调会').click()
+  await slidesEnded(page)
+  await topPage(page).getByRole('button', { name: '提交' }).click()
+  await slidesEnded(page)
+  await expect(tabs).toHaveText(['我召集(4)', '待发布(2)'])
+  await expect(shownCards('新产线投产协调会')).toHaveCount(0)
+  await tabs.nth(1).click()
+  await expect(topPage(page).locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) [data-test="meeting-list-caption"]')).toHaveText('已提交、等待您发布的会议')
+  await shownCards('新产线投产协调会').locator('.meeting-card__body').dispatchEvent('click')
+  await slidesEnded(page)
+  await expect(topPage(page)).toContainText('流程状态:待发布')
+  await expect(topPage(page).getByRole('button', { name: '提交' })).toHaveCount(0)
+
+  // the menu's 召集会议 publishes it once it has a room
+  await page.evaluate(() => {
+    void (window as unknown as { demoPages: { open(n: string, p: unknown): Promise<unknown> } }).demoPages.open('MeetingSelectListPage', {})
+  })
+  await slidesEnded(page)
+  await expect(topPage(page).locator('[data-test="meeting-list-caption"]').first()).toHaveText('全部等待发布的会议，选好会议室后发布')
+  const publication = topPage(page).locator('.van-tab')
+  await expect(publication).toHaveText(['待发布(13)', '已发布(12)'])
+  await shownCards('新产线投产协调会').click()
+  await slidesEnded(page)
+  await topPage(page).getByRole('button', { name: '编辑' }).click()
+  await slidesEnded(page)
+  await topPage(page).locator('[data-test="company-room"]').click()
+  await slidesEnded(page)
+  await topPage(page).locator('[data-test="room-card"].meeting-room-cards__card--free').first().click()
+  await topPage(page).getByRole('button', { name: '确定' }).click()
+  await slidesEnded(page)
+  await topPage(page).getByRole('button', { name: '保存' }).click()
+  await slidesEnded(page)
+  await topPage(page).getByRole('button', { name: '发布' }).click()
+  await slidesEnded(page)
+  await expect(publication).toHaveText(['待发布(12)', '已发布(13)'])
+  await expect(shownCards('新产线投产协调会')).toHaveCount(0)
+
+  // 李思, its attendee, is asked whether she attends
+  await signInAs(page, 'lisi')
+  await openReminder(page, '请确认是否参加会议：新产线投产协调会')
+  await expect(topPage(page)).toContainText('新产线投产协调会')
+})

@@ -71,7 +71,9 @@ test('the flow chart of an application ends with "流程结束"', async ({ page 
 
 test('an applicant urges the approvers of a finance application', async ({ page }) => {
   await openList(page, 'LegacyNcMyApplicationsPage', '财务申请')
-  await expect(topPage(page).locator('.legacy-card')).toHaveCount(10)
+  // 李思's own three, none of 张明's
+  await expect(topPage(page).locator('.legacy-card')).toHaveCount(3)
+  await expect(topPage(page).locator('.legacy-card', { hasText: '张明' })).toHaveCount(0)
   await topPage(page).locator('.legacy-card__card').first().click()
   const detail = topPage(page).locator('.legacy-my-application-page')
   await expect(detail.getByText('审批详情')).toBeVisible()

@@ -7,7 +7,7 @@ test('the convenor submits a meeting and finds it under 待发布, where the con
   await seedSession(page, convenor)
   await page.goto('/?page=MeetingConvenorHubPage')
   const tabs = topPage(page).locator('.van-tab')
-  await expect(tabs).toHaveText(['我召集(12)', '待发布(1)'])
+  await expect(tabs).toHaveText(['我召集(4)', '待发布(1)'])
 
   await topPage(page).locator('.meeting-card', { hasText: '年度总结表彰会' }).click()
   await slidesEnded(page)
@@ -16,9 +16,10 @@ test('the convenor submits a meeting and finds it under 待发布, where the con
   await topPage(page).getByRole('button', { name: '提交' }).click()
   await slidesEnded(page)
 
-  await expect(tabs).toHaveText(['我召集(12)', '待发布(2)'])
+  // submitted, it leaves 我召集 for 待发布
+  await expect(tabs).toHaveText(['我召集(3)', '待发布(2)'])
+  await expect(topPage(page).locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .meeting-card', { hasText: '年度总结表彰会' })).toHaveCount(0)
   await tabs.nth(1).click()
-  // the 我召集 tab keeps its own card of the meeting beside this one
   await topPage(page).locator('.meeting-card', { hasText: '年度总结表彰会' }).last().locator('.meeting-card__body').dispatchEvent('click')
   await slidesEnded(page)
   await expect(topPage(page)).toContainText('流程状态:待发布')

@@ -10,7 +10,7 @@ test.beforeEach(async ({ page }) => {
 
 test('a convenor convenes a meeting with attendees and a photo and finds it under 我召集', async ({ page }) => {
   const tabs = topPage(page).locator('.van-tab')
-  await expect(tabs).toHaveText(['我召集(12)', '待发布(1)'])
+  await expect(tabs).toHaveText(['我召集(4)', '待发布(1)'])
 
   await topPage(page).getByRole('button', { name: '新增' }).click()
   await slidesEnded(page)
@@ -43,12 +43,12 @@ test('a convenor convenes a meeting with attendees and a photo and finds it unde
   await topPage(page).getByRole('button', { name: '保存' }).click()
   await expect(page.getByText('保存成功')).toBeVisible()
   await slidesEnded(page)
-  await expect(tabs).toHaveText(['我召集(13)', '待发布(1)'])
+  await expect(tabs).toHaveText(['我召集(5)', '待发布(1)'])
   await expect(topPage(page).locator('.meeting-card').first()).toContainText('漆包线新品评审会')
 })
 
 test('the hub\'s rooms show which is taken now, and a room\'s free hours', async ({ page }) => {
-  await expect(topPage(page).locator('.van-tab')).toHaveText(['我召集(12)', '待发布(1)'])
+  await expect(topPage(page).locator('.van-tab')).toHaveText(['我召集(4)', '待发布(1)'])
   await topPage(page).getByRole('button', { name: '会议室', exact: true }).click()
   await slidesEnded(page)
   const cards = topPage(page).locator('[data-test="room-card"]')

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
-import { seedSession, test, topPage, slidesEnded, paced } from './support'
+import { seedSession, test, topPage, slidesEnded, paced, fillLogin } from './support'
 
 const messageTab = (page: Page) => page.locator('.main-tab__tab[data-tab="0"]')
 const category = (page: Page, name: string) => messageTab(page).locator('[data-test="message-category"]', { hasText: name })
@@ -232,4 +232,34 @@ test('the reminder list: a notice opens and shows read, delete, search, an unkno
   await topPage(page).getByRole('button', { name: '全部已读' }).click()
   await expect(topPage(page).locator('.reminder-entry__dot--unread')).toHaveCount(0)
   await expect(category(page, '系统提醒').locator('[data-test="category-badge"]')).toHaveCount(0)
+})
+
+test.describe('an account with no category and one with approvals waiting', () => {
+  for (const [loginName, shown] of [
+    ['zhouqi', null],
+    ['sunqi', null],
+    ['zhaoliu', '审批提醒'],
+  ] as const) {
+    test(`${loginName}'s message centre shows ${shown ?? 'that there is nothing'}`, async ({ page }) => {
+      await seedSession(page, { agreePrivacy: true })
+      await page.goto('/')
+      await fillLogin(page, loginName)
+      await expect(page.getByText('我的应用').first()).toBeVisible()
+      await page.locator('[data-tab-entry="0"]').click()
+      await expect(messageTab(page).locator('.van-nav-bar__title')).toHaveText('消息中心')
+      if (shown === null) {
+        await expect(messageTab(page).locator('[data-test="message-empty"]')).toHaveText('暂无数据')
+        await expect(messageTab(page).locator('[data-test="message-category"]')).toHaveCount(0)
+        return
+      }
+      await expect(messageTab(page).locator('[data-test="message-empty"]')).toHaveCount(0)
+      // every approval waiting for him has its reminder: the badge counts them
+      const waiting = await page.evaluate(async () => {
+        const answer = await fetch(`${location.origin}/app-api/jwt/task/list?pageNum=1&pageSize=10`, { headers: { token: 'demo-token-zhaoliu' } })
+        return ((await answer.json()) as { total: number }).total
+      })
+      expect(waiting).toBeGreaterThan(0)
+      await expect(category(page, shown).locator('[data-test="category-badge"]')).toHaveText(waiting > 99 ? '99+' : String(waiting))
+    })
+  }
 })

@@ -175,7 +175,7 @@ test.describe('the daily reports at midday', () => {
     const daily = topPage(page)
     await expect(daily.getByTestId('daily-card').first()).toBeVisible()
     // around noon, half an hour ago is today
-    await expect(daily.getByTestId('daily-card').first().locator('.daily-list-page__date')).toHaveText('30分钟前（今天）')
+    await expect(daily.getByTestId('daily-card').first().locator('.daily-list-page__date')).toHaveText(/^\d+(分钟|小时)前（今天）$/)
     // the message text is dark grey, the labels one character to a line of twice the font's height
     const firstCard = daily.getByTestId('daily-card').first()
     expect([

@@ -36,6 +36,6 @@ describe('the invoice title helper', () => {
     expect(topLayer().text()).toContain(LOAD_FAILED_TEXT)
     await topLayer().find('.load-state__retry').trigger('click')
     await showOnly('InvoiceTitleHelperPage')
-    expect(values()[0]).toBe('华东精密制造有限公司')
+    expect(values()[0]).toBe('澄枫集团有限公司')
   })
 })

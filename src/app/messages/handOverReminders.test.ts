@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { config } from '@/config'
+import { db as briefings } from '@/demo/office/briefings'
+import { db as meetings } from '@/demo/office/meetings'
 import { db as schedules } from '@/demo/office/schedules'
+import { db as risks } from '@/demo/quality/riskAndDisputes'
 import { db as workflow } from '@/demo/workflow/approvals'
 import { reminderRow } from './reminderRouting'
 
@@ -45,8 +48,8 @@ interface HandOverCase {
   name: string
   /** the action, by its account; its answer must be a success */
   act: () => Promise<Answer>
-  /** who must now hold a reminder, with its code and the page it opens */
-  to: { account: string; code: string; page: string }[]
+  /** who must now hold a reminder, with its code, the page it opens and the view that page takes (its arguments) */
+  to: { account: string; code: string; page: string; view?: Record<string, unknown> }[]
   /** accounts the action must not remind: the actor, someone who has already done his part */
   notTo: string[]
   /** the record the reminder names, where the seed fixes it; a new record is found by its page's load */
@@ -59,10 +62,26 @@ const letterLoads = (status: string) => async (account: string, id: string) => {
   const letter = data(await call(account, 'GET', '/jwt/work/contact/show', { workContactId: id }))
   return letter.status === status
 }
+/** The approver's view is for the task's handler; the applicant's for an account that may not decide it. */
 const taskLoads = (approver: boolean) => async (account: string, id: string) => {
   const detail = await call(account, 'GET', '/jwt/task/detail', { procInstId: id })
-  return detail.code === 200 && (!approver || JSON.stringify(detail.data).includes('"isApprover":true'))
+  return detail.code === 200 && data(detail).isApprover === approver
 }
+const APPROVER = { actionFlag: true }
+const APPLICANT = { actionFlag: false }
+/** The attendee's view: the account may answer the invitation as an attendee. */
+const ATTENDEE = { meetingUserType: '1' }
+const answersAsAttendee = async (account: string, id: string) =>
+  (await call(account, 'POST', '/jwt/meeting/meetingAttendStatusChange', { id, content: '', meetingUserType: ATTENDEE.meetingUserType, meetingAttendStatus: '0' })).code === 200
+/** The reviewer's view of a briefing. */
+const REVIEWER = '0'
+const reviewsBriefing = async (account: string, id: string) =>
+  (await loads('GET', '/jwt/briefing/detail', 'briefingId')(account, id)) && briefings.briefings.find((b) => String(b.briefingId) === id)?.reviewer === account
+/** A risk event opens for its liable person ("0") or its handler ("1"). */
+const LIABLE = '0'
+const HANDLER = '1'
+const riskRole = (role: 'liable' | 'handler') => async (account: string, id: string) =>
+  (await loads('POST', '/jwt/risk/show', 'id')(account, id)) && risks.events.find((event) => event.id === id)?.[role] === account
 const loads = (method: 'GET' | 'POST', path: string, key: string) => async (account: string, id: string) =>
   (await call(account, method, path, { [key]: id })).code === 200
 const hr = (as: string, url: string, fields: Params) => call(as, 'POST', '/jwt/hrKpi/sendHrKpiRequestWLQX', { url, method: 'post', ...fields })
@@ -74,6 +93,23 @@ const hrCommit = async (as: string, url: string, fields: Params): Promise<Answer
 const superiorListHolds = (url: string) => async (account: string, id: string) =>
   JSON.stringify(await hr(account, url, { pageNum: 1, pageSize: 50 })).includes(`"ID":${id}`)
 const demoSchedule = () => String(schedules.schedules.find((entry) => entry.createBy === 'demo')!.rcId)
+
+const NEW_MEETING = {
+  meetingForm: '0',
+  meetingType: '1',
+  meetingName: '新产线投产协调会',
+  meetingContent: '协调新产线投产前的准备。',
+  convenorId: '1001',
+  meetingSecretaryId: '1001',
+  meetingStartTime: '2027-01-08 14:00',
+  changeHours: '2',
+  meetingEndTime: '2027-01-08 16:00',
+  joinMeetingNames: '李思,孙琪',
+  joinMeetingIds: '1002,1006',
+}
+/** 张明 writes a meeting on the convenor's form (it has no room): the answers of its steps. */
+const conveneNewMeeting = async (): Promise<Answer[]> => [await call('demo', 'POST', '/jwt/meeting/add', NEW_MEETING)]
+const newMeetingId = () => [...meetings.meetings].reverse().find((m) => m.fields.meetingName === NEW_MEETING.meetingName)!.id
 
 const CASES: HandOverCase[] = [
   {
@@ -152,14 +188,14 @@ const CASES: HandOverCase[] = [
   {
     name: 'a request submitted',
     act: () => call('demo', 'POST', '/jwt/task/addSubmit', { procDefId: 'overtime:1:302', nextLoginName: 'lisi' }),
-    to: [{ account: 'lisi', code: '020002', page: 'TaskDetailPage' }],
+    to: [{ account: 'lisi', code: '020001', page: 'TaskDetailPage', view: APPROVER }],
     notTo: ['demo'],
     canAct: taskLoads(true),
   },
   {
     name: 'a task approved on to the next node',
     act: () => call('demo', 'POST', '/jwt/task/approveSubmitTask', { taskId: workflow.tasks.find((t) => t.procInstId === 'P201')!.taskId, pass: '1', nextLoginName: 'wangwu', comment: '同意' }),
-    to: [{ account: 'wangwu', code: '020002', page: 'TaskDetailPage' }],
+    to: [{ account: 'wangwu', code: '020001', page: 'TaskDetailPage', view: APPROVER }],
     notTo: ['demo'],
     dataId: 'P201',
     canAct: taskLoads(true),
@@ -167,7 +203,7 @@ const CASES: HandOverCase[] = [
   {
     name: 'a task rejected back to its applicant',
     act: () => call('demo', 'POST', '/jwt/task/approveSubmitTask', { taskId: workflow.tasks.find((t) => t.procInstId === 'P201')!.taskId, pass: '0', comment: '请补充发票' }),
-    to: [{ account: 'sunqi', code: '020001', page: 'TaskDetailPage' }],
+    to: [{ account: 'sunqi', code: '020002', page: 'TaskDetailPage', view: APPLICANT }],
     notTo: ['demo', 'wangwu'],
     dataId: 'P201',
     canAct: taskLoads(false),
@@ -175,7 +211,7 @@ const CASES: HandOverCase[] = [
   {
     name: 'an applicant urging the approver',
     act: () => call('sunqi', 'POST', '/jwt/task/urge', { procInstId: 'P201' }),
-    to: [{ account: 'demo', code: '020002', page: 'TaskDetailPage' }],
+    to: [{ account: 'demo', code: '020001', page: 'TaskDetailPage', view: APPROVER }],
     notTo: ['sunqi'],
     dataId: 'P201',
     canAct: taskLoads(true),
@@ -204,12 +240,28 @@ const CASES: HandOverCase[] = [
     // 李思 has already answered this invitation
     act: () => call('demo', 'POST', '/jwt/meeting/publish', { id: '305' }),
     to: [
-      { account: 'wangwu', code: '160002', page: 'MeetingAttendeeDetailPage' },
-      { account: 'sunqi', code: '160002', page: 'MeetingAttendeeDetailPage' },
+      { account: 'wangwu', code: '160002', page: 'MeetingAttendeeDetailPage', view: ATTENDEE },
+      { account: 'sunqi', code: '160002', page: 'MeetingAttendeeDetailPage', view: ATTENDEE },
     ],
     notTo: ['demo', 'lisi'],
     dataId: '305',
-    canAct: loads('GET', '/jwt/meeting/detail', 'id'),
+    canAct: answersAsAttendee,
+  },
+  {
+    name: 'a meeting written, submitted, given a room and published by its convenor',
+    act: async () => {
+      for (const step of await conveneNewMeeting()) if (step.code !== 200) return step
+      const id = newMeetingId()
+      await call('demo', 'POST', '/jwt/meeting/submitReviewOrPublish', { id })
+      await call('demo', 'POST', '/jwt/meeting/edit', { ...NEW_MEETING, id, meetingRoomIds: '1' })
+      return call('demo', 'POST', '/jwt/meeting/publish', { id })
+    },
+    to: [
+      { account: 'lisi', code: '160002', page: 'MeetingAttendeeDetailPage', view: ATTENDEE },
+      { account: 'sunqi', code: '160002', page: 'MeetingAttendeeDetailPage', view: ATTENDEE },
+    ],
+    notTo: ['demo', 'wangwu'],
+    canAct: answersAsAttendee,
   },
   {
     name: 'a document released',
@@ -234,10 +286,10 @@ const CASES: HandOverCase[] = [
   {
     name: 'a briefing submitted',
     act: () => call('wangwu', 'POST', '/jwt/briefing/editSave', { briefingId: 380, briefingStatus: '2', briefingAnswerList: [{ answer: '完成年度经营分析。' }, { answer: '' }] }, 'json'),
-    to: [{ account: 'lisi', code: '300001', page: 'BriefingDetailPage' }],
+    to: [{ account: 'lisi', code: '300001', page: 'BriefingDetailPage', view: { userType: REVIEWER } }],
     notTo: ['wangwu'],
     dataId: '380',
-    canAct: loads('GET', '/jwt/briefing/detail', 'briefingId'),
+    canAct: reviewsBriefing,
   },
   {
     name: 'a briefing asked for',
@@ -257,18 +309,18 @@ const CASES: HandOverCase[] = [
   {
     name: 'a risk event rectified',
     act: () => call('demo', 'POST', '/jwt/risk/editAndRelease', { id: '7004', eventDes: '已更换密封件', planFinishDate: '2027-01-05 00:00:00', realFinishDate: '2027-01-02 00:00:00' }),
-    to: [{ account: 'zhouqi', code: '190003', page: 'QualityRectifyPage' }],
+    to: [{ account: 'zhouqi', code: '190003', page: 'QualityRectifyPage', view: { liableOrHandler: HANDLER } }],
     notTo: ['demo'],
     dataId: '7004',
-    canAct: loads('POST', '/jwt/risk/show', 'id'),
+    canAct: riskRole('handler'),
   },
   {
     name: 'a risk event urged',
     act: () => call('demo', 'POST', '/jwt/risk/urgeAppOrSms', { id: '7003' }),
-    to: [{ account: 'zhengba', code: '190002', page: 'QualityRectifyPage' }],
+    to: [{ account: 'zhengba', code: '190002', page: 'QualityRectifyPage', view: { liableOrHandler: LIABLE } }],
     notTo: ['demo'],
     dataId: '7003',
-    canAct: loads('POST', '/jwt/risk/show', 'id'),
+    canAct: riskRole('liable'),
   },
   {
     name: 'a KPI self-evaluation committed',
@@ -297,6 +349,31 @@ const CASES: HandOverCase[] = [
 
 const ACCOUNTS = ['demo', 'lisi', 'wangwu', 'sunqi', 'zhouqi', 'zhaoliu', 'zhengba']
 
+/** Steps that hand nothing over yet: a draft, a save, a request still on its way. */
+const NO_HAND_OVERS: { name: string; act: () => Promise<Answer> }[] = [
+  {
+    name: 'a briefing saved as a draft',
+    act: () => call('wangwu', 'POST', '/jwt/briefing/editSave', { briefingId: 380, briefingStatus: '1', briefingAnswerList: [{ answer: '初稿' }, { answer: '' }] }, 'json'),
+  },
+  { name: 'a meeting saved, not submitted', act: async () => (await conveneNewMeeting()).at(-1)! },
+  {
+    name: 'a meeting submitted, waiting for publication',
+    act: async () => {
+      await conveneNewMeeting()
+      return call('demo', 'POST', '/jwt/meeting/submitReviewOrPublish', { id: newMeetingId() })
+    },
+  },
+  {
+    name: 'a schedule written and shared with nobody',
+    act: () => call('demo', 'POST', '/jwt/schedule/addByJson', { title: '拜访湖州电机厂', startTime: '2027-01-08 09:00:00', endTime: '2027-01-08 11:00:00', rcType: '1', remind: '0' }, 'json'),
+  },
+  {
+    name: 'a task approved at its last node',
+    act: () => call('wangwu', 'POST', '/jwt/task/approveSubmitTask', { taskId: workflow.tasks.find((t) => t.procInstId === 'P1004')!.taskId, pass: '1', comment: '同意' }),
+  },
+  { name: 'a comment on a task that names nobody', act: () => call('lisi', 'POST', '/jwt/task/addReply', { belongTable: 'APPROVAL', tableId: 'P1001', comment: '材料已看', pushLoginNames: '' }) },
+]
+
 describe('the reminders of a hand-over', () => {
   it.each(CASES)('$name reminds the next account, and the reminder opens its step there', async ({ act, to, notTo, dataId, canAct }) => {
     const before = new Map(await Promise.all(ACCOUNTS.map(async (account) => [account, new Set((await remindersOf(account)).map((r) => r.id))] as const)))
@@ -304,16 +381,23 @@ describe('the reminders of a hand-over', () => {
     expect(answer.code, String(answer.msg)).toBe(200)
     const added = async (account: string) => (await remindersOf(account)).filter((r) => !before.get(account)!.has(r.id))
 
-    for (const { account, code, page } of to) {
+    for (const { account, code, page, view = {} } of to) {
       const reminders = await added(account)
       expect(reminders.map((r) => r.tipConfigCode), account).toEqual([code])
       const [reminder] = reminders
       if (dataId !== undefined) expect(reminder.dataId).toBe(dataId)
       const target = reminderRow('list', code)?.step({ dataId: reminder.dataId, tipConfigName: reminder.tipConfigName })
-      expect(target).toMatchObject({ page })
+      expect(target).toMatchObject({ page, props: view })
       expect(await canAct(account, reminder.dataId), `${account} acts on ${reminder.dataId}`).toBe(true)
     }
     for (const account of notTo) expect(await added(account), account).toEqual([])
+  })
+
+  it.each(NO_HAND_OVERS)('$name reminds nobody', async ({ act }) => {
+    const before = await Promise.all(ACCOUNTS.map(async (account) => (await remindersOf(account)).length))
+    const answer = await act()
+    expect(answer.code, String(answer.msg)).toBe(200)
+    expect(await Promise.all(ACCOUNTS.map(async (account) => (await remindersOf(account)).length))).toEqual(before)
   })
 
   it('gives an approval reminder the form name the task detail takes as its title', async () => {

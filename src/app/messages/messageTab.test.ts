@@ -14,6 +14,7 @@ import { fakePageContext, holdAnswers, registerPlainPages, showFrameStandIn, sho
 import { seedSession } from '@/test/session'
 import { dialogState } from '@/ui/dialogs'
 import { feedbackState } from '@/ui/feedback'
+import { NO_DATA_TEXT } from '@/ui/texts'
 import {
   categoryBadge,
   categoryCircle,
@@ -239,6 +240,21 @@ describe('MessageTab', () => {
     const badges = topLayer().findAll('[data-test="category-badge"]')
     expect(badges.map((b) => b.text())).toEqual(['2', '2', '99+', '2', '1', '1', '1'])
     expect(badges[2].classes()).toContain('message-tab__badge--wide')
+  })
+
+  it.each([
+    ['an account with no category at all', 'demo-token-cf2001', 0],
+    ['an account with categories', 'demo-token-wangwu-1', 1],
+  ])('says there is nothing only once the answer came, for %s', async (_case, token, categories) => {
+    await seedSession({ Token: token })
+    const held = holdAnswers('/jwt/user/tipMenus')
+    await showTab()
+    await flushPromises()
+    expect(topLayer().find('[data-test="message-empty"]').exists()).toBe(false)
+    held.release()
+    await vi.waitFor(() => expect(topLayer().findAll('[data-test="message-category"]')).toHaveLength(categories))
+    await vi.waitFor(() => expect(topLayer().find('[data-test="message-empty"]').exists()).toBe(categories === 0))
+    if (categories === 0) expect(topLayer().find('[data-test="message-empty"]').text()).toBe(NO_DATA_TEXT)
   })
 
   it('reloads on UnreadChangedEvent', async () => {

@@ -24,10 +24,12 @@ const MAX_CODE_POINT = 0x10ffff
 export interface MessageTabState {
   messageCategories: AnswerMap[]
   scannedCode: AnswerMap
+  /** an answer has come: from then on no rows means the account has no category, not that they are on their way */
+  answered: boolean
 }
 
 export function createMessageTabState(): MessageTabState {
-  return reactive({ messageCategories: [], scannedCode: {} })
+  return reactive({ messageCategories: [], scannedCode: {}, answered: false })
 }
 
 /** The message centre's start: a change of the unread counts reloads it; first the cached rows, then the server's. */
@@ -134,6 +136,7 @@ export async function loadTipMenus(state: MessageTabState, context: PageContext,
   if (answer === null || !context.isMounted()) return false
   const rows = menusOf(answer.data)
   state.messageCategories = rows
+  state.answered = true
   const total = totalText(rows)
   devLog('unread reminders:', total)
   appEventBus.emit('MessageBadgeEvent', total)

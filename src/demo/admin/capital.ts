@@ -3,6 +3,7 @@ import dayjs from 'dayjs'
 import { now } from '@/base/clock'
 import { fail, gw, ok, readParams } from '../core/envelope'
 import { signedInLoginName } from '../core/session'
+import { db as accounts } from '../core/account'
 
 /**
  * The extra capital plans of the reimbursement system behind the relay "/jwt/reim/sendReimRequest"
@@ -62,7 +63,7 @@ export function seed() {
     const month = i <= 12 ? thisMonth : lastMonth
     plans.push({
       id: 1000 + i,
-      baseCompanyName: i % 2 === 0 ? '华东精密制造有限公司' : '华北智能装备集团股份有限公司第二分公司',
+      baseCompanyName: i % 2 === 0 ? '澄枫集团有限公司' : '澄枫电工有限公司',
       baseDepartmentName: ['采购部', '生产部', '财务部'][i % 3],
       capitalDate: month,
       createByName: ['张明', '李思', '王武'][i % 3],
@@ -80,23 +81,24 @@ export function seed() {
   }
   return {
     plans,
+    // the invoice title of each company of the group, by its code
     invoiceTitles: {
-      demo: {
-        companyName: '华东精密制造有限公司',
-        taxNum: '91320500MA1X2Y3Z4K',
-        companyAddress: '江苏省苏州市工业园区星湖街 88 号',
-        companyTel: '0512-66668888',
-        companyBank: '中国工商银行苏州园区支行',
-        companyAccount: '1102 0200 0900 1234 567',
+      CF01: {
+        companyName: '澄枫集团有限公司',
+        taxNum: '91330521MA2B3C4D5E',
+        companyAddress: '浙江省湖州市德清县武康街道澄枫路 18 号',
+        companyTel: '0572-8826 6001',
+        companyBank: '中国工商银行德清支行',
+        companyAccount: '1205 0201 0900 1234 567',
         appUrl: '/profile/invoice/scan.svg',
       },
-      lisi: {
-        companyName: '华北智能装备集团股份有限公司',
-        taxNum: '91110000MA0B1C2D3E',
-        companyAddress: '北京市经济技术开发区科创街 6 号',
-        companyTel: null,
-        companyBank: '中国建设银行北京亦庄支行',
-        companyAccount: '1105 0161 3600 0000 321',
+      CF02: {
+        companyName: '澄枫电工有限公司',
+        taxNum: '91330521MA2B3C4F7H',
+        companyAddress: '浙江省湖州市德清县雷甸镇工业园区澄枫路 66 号',
+        companyTel: '0572-8826 6201',
+        companyBank: '中国建设银行德清支行',
+        companyAccount: '3305 0165 3600 0000 321',
         appUrl: '',
       },
     } as Record<string, Record<string, string | null>>,
@@ -165,6 +167,7 @@ export const handlers = [
   http.get(gw('/jwt/user/getCompanyInvoice'), ({ request }) => {
     const viewer = signedInLoginName(request)
     if (viewer === null) return fail(403, '登录已失效')
-    return ok(db.invoiceTitles[viewer] ?? db.invoiceTitles.lisi)
+    const company = accounts.users.find((user) => user.loginName === viewer)?.comCode ?? 'CF01'
+    return ok(db.invoiceTitles[company] ?? db.invoiceTitles.CF01)
   }),
 ]

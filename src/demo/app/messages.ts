@@ -1,11 +1,12 @@
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
+import { now } from '@/base/clock'
 import { db as comments, demoTime } from '../core/comments'
 import { fail, gw, ok, readParams } from '../core/envelope'
 import { addCrmOperations } from '../core/relays'
 import { signedInLoginName } from '../core/session'
-import { COLLEAGUE_TODO_COUNT, DEMO_TODO_COUNT, LISI_TODO_COUNT } from '../core/story'
-import { provideDemoPorts, type DemoReminderFields } from '../core/ports'
+import { DEMO_TODO_COUNT } from '../core/story'
+import { demoPort, provideDemoPorts, type DemoReminderFields } from '../core/ports'
 
 /**
  * The message centre of the demo gateway: a store of reminders, each for one user, grouped into categories
@@ -77,6 +78,12 @@ const USER_CATEGORIES: Record<string, readonly string[]> = {
 /** The decision report the reminders of a released report name, a daily report of the report store (src/demo/decisionReports.ts). */
 const REPORT_ID = '410'
 
+/** Whole minutes from a seeded time ("yyyy-MM-dd HH:mm:ss") to now. */
+function minutesSince(time: string): number {
+  const at = new Date(time.replace(' ', 'T')).getTime()
+  return Number.isNaN(at) ? 0 : Math.max(0, Math.round((now().getTime() - at) / 60_000))
+}
+
 export function seed() {
   let id = 9000
   const reminders: DemoReminder[] = []
@@ -90,7 +97,7 @@ export function seed() {
   add('demo', '010000', '010001', '关于召开年度总结会的通知', 60 * 24, '201')
   add('demo', '010000', '010001', '关于更新考勤制度的通知', 60 * 24 * 3, '203')
   // a full hundred waiting approvals, of the tasks that wait for him: the wide badge
-  for (let i = 0; i < 100; i += 1) add('demo', '020000', '020002', '您有新的待办任务，请及时审批', 5 + i * 7, `P2${String((i % DEMO_TODO_COUNT) + 1).padStart(2, '0')}`)
+  for (let i = 0; i < 100; i += 1) add('demo', '020000', '020001', '您有新的待办任务，请及时审批', 5 + i * 7, `P2${String((i % DEMO_TODO_COUNT) + 1).padStart(2, '0')}`)
   add('demo', 'Approve', '030001', '您有2条公务审批待处理', 240, '')
   add('demo', 'Approve', '030001', '您有1条公务审批待处理', 300, '')
   add('demo', 'NCApprove', '030002', '您有1条财务审批待处理', 360, '')
@@ -99,10 +106,6 @@ export function seed() {
   // read: the category shows its latest message with no badge
   add('demo', '050000', '050001', '铜杆产销日报已发布', 60 * 24 * 10, REPORT_ID, '1')
   add('lisi', '010000', '010001', '关于信息中心机房巡检的通知', 60 * 24 * 5, '225')
-  // one reminder for each task that waits for the department manager or the general manager, sent as it
-  // reached them: the colleagues' requests P204 on, and the seeded employee's own P1001, P1002 and P1004
-  for (let i = DEMO_TODO_COUNT; i < COLLEAGUE_TODO_COUNT; i += 1) add(i < DEMO_TODO_COUNT + LISI_TODO_COUNT ? 'lisi' : 'wangwu', '020000', '020002', '您有新的待办任务，请及时审批', 60 * (i + 1), `P2${String(i + 1).padStart(2, '0')}`)
-  for (const [loginName, procInstId] of [['lisi', 'P1001'], ['lisi', 'P1002'], ['wangwu', 'P1004']]) add(loginName, '020000', '020002', '您有新的待办任务，请及时审批', 60 * 26, procInstId)
   // one reminder per road of the reminder-code table, older than the rest of the reminder list; their
   // category is shown by no tab, so the message centre's counts stay as they are
   let routed = 0
@@ -116,8 +119,8 @@ export function seed() {
     JSON.stringify({ type, riskid, CustomerCode: type === 'news' ? 'C0002' : 'C0001', feedbackid, ...(detail === undefined ? {} : { detailorurl: JSON.stringify(detail) }) })
   const riskDetail = { latitude: '经营风险', taglist: JSON.stringify([{ tag_name: '风险内容', content: '被列入经营异常名录' }]) }
   route('010001', '公告通知', '关于召开年度总结会的通知', '201', { notificationId: '17' })
-  route('020002', '审批提醒', '您有新的待办任务：差旅报销', 'P201')
-  route('020001', '审批提醒', '您的申请已被退回', 'P202', { notificationId: '18' })
+  route('020001', '审批提醒', '您有新的待办任务：差旅报销', 'P201')
+  route('020002', '审批提醒', '您的申请已被退回', 'P1003', { notificationId: '18' })
   route('120001', '情报', '李思给您发送了情报：华东客户铜线需求变化', '501')
   route('120002', '交流圈', '李思在交流圈提到了您', '726', { isRead: '1' })
   route('130003', '风险动态', '客户风险：被列入经营异常名录', risk('risk', 'R20', '', riskDetail))
@@ -149,13 +152,34 @@ export function seed() {
   })
   const pushes: DemoPush[] = [
     push('公告通知', '关于召开年度总结会的通知', '010001', '201'),
-    push('审批提醒', '您有新的待办任务（1）', '020002', 'P201'),
+    push('审批提醒', '您有新的待办任务（1）', '020001', 'P201'),
     push('交流圈', '李思在交流圈发布了：华东客户铜线需求变化', '120001', '726', ''),
     push('决策报告', '铜杆产销日报已发布', '050001', REPORT_ID),
     push('系统提醒', '您有2条新的系统提醒', '070000', '', reminderId('120000', '501')),
     push('系统通知', '系统将于今晚22:00进行维护', '140001', '', ''),
   ]
-  return { reminders, pushes }
+  // one reminder for each task that waits for anyone else, sent as it reached its handler; the workflow's
+  // records are read on the first look, once every area of the demo has loaded
+  let held = reminders
+  let waitingAdded = false
+  const addWaiting = () => {
+    waitingAdded = true
+    for (const t of demoPort('seededWaitingTasks')()) {
+      if (t.assignee === 'demo') continue
+      add(t.assignee, '020000', '020001', `${t.applicantName}提交的${t.formName}待您审批`, minutesSince(t.reached), t.procInstId)
+    }
+  }
+  return {
+    get reminders(): DemoReminder[] {
+      if (!waitingAdded) addWaiting()
+      return held
+    },
+    set reminders(kept: DemoReminder[]) {
+      waitingAdded = true
+      held = kept
+    },
+    pushes,
+  }
 }
 
 export let db = seed()

@@ -1,6 +1,9 @@
 import { nowMs } from '@/base/clock'
 import { http, HttpResponse } from 'msw'
 import { demoUserOf } from './account'
+import { OFFICE_DAY_MINUTES, officeTimeBack } from './officeHours'
+
+const DAY_MINUTES = 24 * 60
 import { fail, gw, ok, readParams } from './envelope'
 import { addCrmOperations } from './relays'
 import { signedInLoginName } from './session'
@@ -55,9 +58,20 @@ function two(n: number): string {
   return String(n).padStart(2, '0')
 }
 
-/** The gateway's date-time text of a moment some minutes ago. */
+/** The last hours count as they are; beyond them each day back is folded into one working day's office hours. */
+const AS_THEY_ARE = 4 * 60
+
+function officeMinutesBack(minutesAgo: number): number {
+  return minutesAgo <= AS_THEY_ARE ? minutesAgo : AS_THEY_ARE + ((minutesAgo - AS_THEY_ARE) * OFFICE_DAY_MINUTES) / DAY_MINUTES
+}
+
+/**
+ * The gateway's date-time text of a moment some minutes ago: now itself for 0 (a record made this moment),
+ * else in office hours on a working day (`officeMinutesBack`), so "three days ago" stays about three
+ * working days back and an older record stays the older one.
+ */
 export function demoTime(minutesAgo: number, now = nowMs()): string {
-  const d = new Date(now - minutesAgo * 60_000)
+  const d = minutesAgo <= 0 ? new Date(now) : officeTimeBack(officeMinutesBack(minutesAgo), now)
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 

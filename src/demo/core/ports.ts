@@ -19,6 +19,8 @@ export interface DemoPorts {
   personName(loginName: string): string
   /** how many running tasks wait for a user */
   todoCount(loginName: string): number
+  /** the seeded running tasks, each with the handler it waits for and when it reached him */
+  seededWaitingTasks(): { procInstId: string; assignee: string; applicantName: string; formName: string; reached: string }[]
   /** a new unread reminder for one user, and its push */
   addReminder(fields: DemoReminderFields): void
   /** marks a user's reminders of one category and record read */

@@ -90,7 +90,7 @@ function pictures(title: string, count: number): HonourPicture[] {
 
 function annexes(id: number, kinds: readonly ('pdf' | 'docx' | 'zip')[]): HonourAnnex[] {
   const files = {
-    pdf: { originalName: '荣誉证书扫描件.pdf', suffix: 'PDF', size: 1536, preview: `${FILE_HOST}/notice.pdf` },
+    pdf: { originalName: '荣誉证书扫描件.pdf', suffix: 'PDF', size: 1536, preview: `${FILE_HOST}/certificate.pdf` },
     docx: { originalName: '申报材料.docx', suffix: 'docx', size: 5_242_880, preview: `${FILE_HOST}/letter.docx` },
     zip: { originalName: '评审附件.zip', suffix: 'zip', size: 488, preview: `${FILE_HOST}/review.zip` },
   }

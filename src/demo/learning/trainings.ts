@@ -7,6 +7,7 @@ import { yearlySafetyExamName } from './exams'
 import { signedInLoginName } from '../core/session'
 import { registerFileViews } from '../core/files'
 import { provideDemoPorts } from '../core/ports'
+import { workingDay } from '../core/officeHours'
 
 /**
  * The trainings of the gateway: a catalogue of eleven trainings with their facts, files and exams, and each
@@ -75,6 +76,14 @@ const PICTURE_PATH = '/api/imageView/training'
 
 const examNames = (): Record<number, string> => ({ 11: yearlySafetyExamName(), 13: '质量管理体系内审员考试' })
 
+/** The served document of each training PDF: the one its name says. */
+const PDF_DOCUMENTS: Record<string, string> = {
+  '安全生产月活动方案.pdf': 'safety-month-plan.pdf',
+  '员工手册.pdf': 'staff-handbook.pdf',
+  '漆包工艺讲义.pdf': 'enamelling-handout.pdf',
+  '内审员培训课件.pdf': 'internal-auditor-course.pdf',
+}
+
 function file(id: number, originalName: string, suffix: string, size: number, type = '3'): DemoTrainingFile {
   const lower = suffix.toLowerCase()
   const appUrl = lower === 'jpg' ? `${PICTURE_PATH}/${id}.svg` : `/profile/train/${id}.${lower}`
@@ -82,7 +91,7 @@ function file(id: number, originalName: string, suffix: string, size: number, ty
     lower === 'mp3' ? `${config.appWebHost}/demo/lesson.wav` : lower === 'mp4' ? `${config.appWebHost}/demo/courses/lesson-1.webm` : `${config.fileHostUrl}/oss/train/${id}.${lower}`
   const previews: Record<string, string> = {
     jpg: gw(appUrl),
-    pdf: `${DOCUMENTS}/notice.pdf`,
+    pdf: `${DOCUMENTS}/${PDF_DOCUMENTS[originalName] ?? 'notice.pdf'}`,
     docx: `${DOCUMENTS}/letter.docx`,
     txt: `${DOCUMENTS}/readme.txt`,
   }
@@ -243,12 +252,18 @@ export function reset(): void {
 const notSignedIn = () => fail(403, '登录已失效，请重新登录')
 const WINDOW_CLOSED = '当前不可签到，签到时间为培训开始前半小时到培训结束'
 
+/**
+ * A training days away starts on a working day at 09:00 (a long one) or 14:00; one of today (in progress or
+ * about to start) counts from the moment the demo started, on the whole five minutes.
+ */
 function startOf(entry: DemoTraining): Date {
-  return new Date(db.seededAt + entry.startsIn * 60_000)
+  if (Math.abs(entry.startsIn) >= DAY) return workingDay(Math.round(entry.startsIn / DAY), entry.lasts > 240 ? 9 : 14, 0, db.seededAt)
+  const fiveMinutes = 5 * 60_000
+  return new Date(Math.floor(db.seededAt / fiveMinutes) * fiveMinutes + entry.startsIn * 60_000)
 }
 
 function endOf(entry: DemoTraining): Date {
-  return new Date(db.seededAt + (entry.startsIn + entry.lasts) * 60_000)
+  return new Date(startOf(entry).getTime() + entry.lasts * 60_000)
 }
 
 function assignmentOf(user: string, taskId: string | undefined): DemoAssignment | undefined {

@@ -178,7 +178,7 @@ export function seed() {
       answers: ['完成移动办公平台二期上线。', '推进考勤模块改造。'],
       mainDelivery: ['wangwu'],
       files: [
-        { id: 'briefing-303-pdf', originalName: '移动办公平台二期上线报告.pdf', suffix: 'pdf', size: 1536, preview: `${FILE_HOST}/notice.pdf` },
+        { id: 'briefing-303-pdf', originalName: '移动办公平台二期上线报告.pdf', suffix: 'pdf', size: 1536, preview: `${FILE_HOST}/platform-report.pdf` },
         { id: 'briefing-303-txt', originalName: '上线检查清单.txt', suffix: 'txt', size: 512, preview: `${FILE_HOST}/readme.txt` },
       ],
       likes: ['lisi', 'wangwu', 'zhaolei', 'chenjing', 'liuyang'].map((loginName, i) => ({ loginName, createTime: demoTime(60 * (i + 1)) })),

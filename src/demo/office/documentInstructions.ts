@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { toneWav } from '@/platform/recorder'
 import { nextDemoId, signedInLoginName } from '../core/session'
-import { colleague, daysAgo as documentDaysAgo, timeText } from './documents'
+import { colleague, daysAgo as documentDaysAgo, replyDeadline, timeText } from './documents'
 import { fail, gw, ok, page, readParams } from '../core/envelope'
 import { registerFileViews } from '../core/files'
 
@@ -114,7 +114,7 @@ function seedInstructionDocs(): InstructionDoc[] {
       secretLevelType: '1',
       urgencyType: '2',
       needReply: true,
-      limitTime: '2024-12-31 18:00',
+      limitTime: replyDeadline(daysAgo(0, 8)),
       leaderInstruction: '请财务部一并核算。',
       content:
         '<p>为提升产能，拟购置漆包机两台，详见<a href="https://example.com/equipment">设备清单</a>。</p><p onclick="window.instructionBodyRan = true">预算约一百二十万元。</p><script>window.instructionBodyRan = true</script>',
@@ -125,7 +125,7 @@ function seedInstructionDocs(): InstructionDoc[] {
       ],
       items: [textItem(801, 'lisi', '同意，请尽快落实。', 1), voiceItem(802, 'lisi', 4, 1, null)],
       files: [
-        { id: '9501-pdf', originalName: '设备购置清单.pdf', suffix: 'pdf', size: 1536, preview: `${FILE_HOST}/notice.pdf` },
+        { id: '9501-pdf', originalName: '设备购置清单.pdf', suffix: 'pdf', size: 1536, preview: `${FILE_HOST}/equipment-list.pdf` },
         { id: '9501-txt', originalName: '说明.txt', suffix: 'txt', size: 49, preview: `${FILE_HOST}/readme.txt` },
       ],
       receivers: ['zhaoliu', 'zhengyi'],

@@ -1,8 +1,9 @@
-import { now as clockNow, nowMs } from '@/base/clock'
+import { now as clockNow } from '@/base/clock'
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { nextDemoId, signedInLoginName } from '../core/session'
 import { fail, gw, ok, readParams } from '../core/envelope'
+import { pastWorkingDay, workingDay } from '../core/officeHours'
 import { registerFileViews } from '../core/files'
 
 /**
@@ -128,10 +129,8 @@ export function timeText(date: Date): string {
 }
 
 export function daysAgo(days: number, hour = 9, minute = 30): string {
-  // counted back from now, so a seeded "today at 10:30" never lies ahead of a record made early in the
-  // morning, and a later hour always stays the newer record
-  const hoursBack = days * 24 + (24 - hour) - minute / 60
-  return timeText(new Date(nowMs() - hoursBack * 3_600_000))
+  // working days back at that office time; a time of today that has not come yet falls on the day before
+  return timeText(pastWorkingDay(days, hour, minute))
 }
 
 export function addressee(loginName: string, role: Addressee['role'], signed: boolean, replied = false): Addressee {
@@ -162,16 +161,22 @@ const PLAIN_NOTICES: Record<number, [title: string, content: string]> = {
   18: ['关于财务部年终结账安排的通知', '<p>财务部各岗位按结账日程完成凭证、对账及报表工作。</p>'],
 }
 
+/** A reply deadline: five working days after the document went out, at the end of the office day. */
+export function replyDeadline(releaseTime: string): string {
+  const released = new Date(releaseTime.replace(' ', 'T')).getTime()
+  return timeText(workingDay(5, 17, 30, released)).slice(0, 16)
+}
+
 export function baseDoc(n: number, fields: Partial<Doc>): Doc {
   const id = String(9000 + n)
-  return {
+  const doc: Doc = {
     id,
     typeId: '1',
     title: PLAIN_NOTICES[n]?.[0] ?? '',
     deptName: '综合办公室',
     documentNum: `澄枫办〔${daysAgo(n).slice(0, 4)}〕${n}号`,
     needReply: false,
-    limitTime: '2024-12-31 18:00',
+    limitTime: '',
     leaderInstruction: null,
     status: '2',
     secretLevelType: String(n % 4),
@@ -188,6 +193,7 @@ export function baseDoc(n: number, fields: Partial<Doc>): Doc {
     files: [],
     ...fields,
   }
+  return fields.limitTime === undefined ? { ...doc, limitTime: replyDeadline(doc.releaseTime) } : doc
 }
 
 function seedDocuments(): Doc[] {

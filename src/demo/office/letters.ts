@@ -1,8 +1,9 @@
-import { now as clockNow, nowMs } from '@/base/clock'
+import { now as clockNow } from '@/base/clock'
 import { http, HttpResponse } from 'msw'
 import { fail, gw, ok, page, readParams } from '../core/envelope'
 import { nextDemoId, signedInLoginName } from '../core/session'
 import { handOver, handOverToEach } from '../core/handOvers'
+import { officeTimeBack } from '../core/officeHours'
 import { timeText } from './documents'
 import { db as uploadsDb, uploadedFilePath } from '../core/uploads'
 import { OFFICE_LOGIN_NAMES, db as contactsDb, findPerson as findContact, findPersonByLogin } from '../core/contacts'
@@ -133,8 +134,9 @@ function typeOf(typeId: string): LetterType | undefined {
   return TYPES.find((type) => type.typeId === typeId)
 }
 
+/** `hours` office hours back, a few minutes off the hour so the letters do not all share one minute. */
 function hoursAgo(hours: number): string {
-  return timeText(new Date(nowMs() - hours * 3_600_000))
+  return timeText(officeTimeBack(hours * 60 + ((Math.round(hours * 37) % 53) + 53) % 53))
 }
 
 function daysAhead(days: number): string {

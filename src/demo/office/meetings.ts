@@ -4,6 +4,7 @@ import { config } from '@/config'
 import { demoThread } from '../core/comments'
 import { nextDemoId, signedInLoginName } from '../core/session'
 import { handOverToEach } from '../core/handOvers'
+import { officeTimeBack } from '../core/officeHours'
 import { db as uploadsDb, uploadedFilePath } from '../core/uploads'
 import { fail, gw, ok, page, readParams } from '../core/envelope'
 import { findPerson, findPersonByLogin, type DemoColleague } from '../core/contacts'
@@ -155,7 +156,8 @@ function seedSpecs(): SeedSpec[] {
   const specs: SeedSpec[] = []
   const demoFlows = ['0', '0', '0', '1', '2', '2', '3', '3', '3', '3', '0', '1']
   demoFlows.forEach((flowStatus, index) =>
-    specs.push({ convenor: '1001', secretary: index % 2 === 0 ? '1002' : '1003', flowStatus, reviewBy: 'lisi', dayOffset: index - 6 || 7 }),
+    // a meeting still on its way to publication lies ahead; the published ones are last week's and this week's
+    specs.push({ convenor: '1001', secretary: index % 2 === 0 ? '1002' : '1003', flowStatus, reviewBy: 'lisi', dayOffset: flowStatus === '3' ? index - 6 || 7 : flowStatus === '2' ? 1 : index + 1 }),
   )
   specs.push({ convenor: '1002', secretary: '1003', flowStatus: '0', reviewBy: 'demo', dayOffset: 2 })
   for (let index = 0; index < 9; index += 1) specs.push({ convenor: '1004', secretary: '1002', flowStatus: '2', reviewBy: 'lisi', dayOffset: index + 1 })
@@ -181,7 +183,8 @@ function seedMeetings(now: Date): DemoMeeting[] {
       const login = person(id)?.loginName ?? ''
       answers[login] = login === 'demo' ? ['0', '1', '2'][index % 3] : position === 0 ? '0' : '2'
     })
-    const created = new Date(now.getTime() - (index + 1) * 5 * HOUR)
+    // written in office hours, a couple of hours apart
+    const created = officeTimeBack((index + 1) * 130 + ((index * 17) % 40), now.getTime())
     return {
       id: String(300 + index),
       answers,
@@ -529,6 +532,11 @@ export const handlers = [
     if (found instanceof Response) return found
     if (found.fields.flowStatus !== '0') return fail(300, '该会议已提交')
     found.fields.flowStatus = '2'
+    // a request that names no reviewer is published by the one who submitted it: it waits in his 待发布
+    if (found.fields.reviewBy === '') {
+      const submitter = personByLogin(signedInLoginName(request) ?? '')
+      Object.assign(found.fields, { reviewBy: submitter?.loginName ?? '', reviewId: submitter?.userId ?? '', reviewName: submitter?.userName ?? '' })
+    }
     return ok(undefined, { msg: '提交成功' })
   }),
 
@@ -657,13 +665,15 @@ export const handlers = [
     )
   }),
 
-  // the convenor's own meetings, whatever their flow state
+  // the convenor's own meetings in the flow state asked for (我召集 asks for those not yet submitted)
   http.get(gw('/jwt/meeting/myConvenorMeetingList'), async ({ request }) => {
     const viewer = signedInLoginName(request)
     if (viewer === null) return notSignedIn()
     const params = await readParams(request)
     const userId = personByLogin(viewer)?.userId ?? ''
-    const rows = db.meetings.filter((meeting) => meeting.fields.convenorId === userId).sort(newestFirst)
+    const rows = db.meetings
+      .filter((meeting) => meeting.fields.convenorId === userId && (params.flowStatus === undefined || meeting.fields.flowStatus === params.flowStatus))
+      .sort(newestFirst)
     return page(
       rows.map((meeting) => meetingRecord(meeting, viewer)),
       params,

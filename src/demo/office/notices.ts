@@ -50,7 +50,7 @@ const picture = (name: string) => `${config.gatewayUrl}/api/imageView/demo/${nam
 /** A body with everything a server body may hold: a picture twice, a video, hostile bits, elements without `src`. */
 const RICH_CONTENT = [
   '<p>各部门：</p>',
-  '<p>集团定于下周五下午两点在总部三楼会议室召开年度总结会，请各部门负责人准时参加。</p>',
+  '<p>集团定于下周一下午两点在总部三楼会议室召开年度总结会，请各部门负责人准时参加。</p>',
   `<p><img src="${picture('notice-hall')}"></p>`,
   '<p>会议流程如下图所示，请提前熟悉：</p>',
   `<p><img src="${picture('notice-agenda')}"></p>`,
@@ -103,7 +103,7 @@ export function seed() {
       files: [
         { id: 'notice-201-doc', type: '3', originalName: '年度总结会议程安排.docx', suffix: 'docx', size: 24_576, preview: `${FILE_HOST}/letter.docx` },
         { id: 'notice-201-voice', type: '1', originalName: '会议提醒.wav', suffix: 'wav', size: 81_920 },
-        { id: 'notice-201-pdf', type: '3', originalName: '年度工作报告.pdf', suffix: 'pdf', size: 1_572_864, preview: `${FILE_HOST}/notice.pdf` },
+        { id: 'notice-201-pdf', type: '3', originalName: '年度工作报告.pdf', suffix: 'pdf', size: 66_692, preview: `${FILE_HOST}/annual-report.pdf` },
         { id: 'notice-201-photo', type: '0', originalName: '会场平面图.jpg', suffix: 'jpg', size: 204_800, appUrl: '/api/imageView/demo/notice-hall.svg' },
         { id: 'notice-201-txt', type: '3', originalName: '参会须知.txt', suffix: 'txt', size: 512, preview: `${FILE_HOST}/readme.txt` },
       ],

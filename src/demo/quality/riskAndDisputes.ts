@@ -1,10 +1,10 @@
 import { http } from 'msw'
 import dayjs from 'dayjs'
 import { config } from '@/config'
-import { now } from '@/base/clock'
 import { fail, gw, ok, page, readParams } from '../core/envelope'
 import { signedInLoginName } from '../core/session'
 import { handOver } from '../core/handOvers'
+import { workingDay } from '../core/officeHours'
 import { registerFileViews } from '../core/files'
 import { labelledEntries, registerDictionaries } from '../core/dictionaries'
 
@@ -38,7 +38,7 @@ const INDICATORS = [
     ],
     // in another order than the columns, with a member that no column names
     ruleData: (i: number) => JSON.stringify({ flow: 12 + i / 2, extra: 'x', ph: 7.2, cod: 80 + i }),
-    remark: '排放口在线监测数值超出限值',
+    remarks: ['一号排放口化学需氧量超出限值', '漆包车间废水pH值偏低', '清洗线排水流量突增', '二号排放口在线监测数值超出限值'],
   },
   {
     name: '设备温度异常',
@@ -48,9 +48,22 @@ const INDICATORS = [
       { columnName: 'limit', columnComment: '限值(℃)' },
     ],
     ruleData: (i: number) => JSON.stringify({ temp: 90 + i, limit: 85 }),
-    remark: '拉丝机轴承温度持续偏高',
+    remarks: ['拉丝机主轴轴承温度持续偏高', '退火炉炉温超出工艺上限', '漆包机烘炉温度波动过大', '收线机电机温升异常'],
+  },
+  {
+    name: '信息系统异常',
+    source: '系统监控',
+    columns: [
+      { columnName: 'service', columnComment: '服务' },
+      { columnName: 'responseMs', columnComment: '响应时间(ms)' },
+    ],
+    ruleData: (i: number) => JSON.stringify({ service: ['ERP接口', '考勤同步', '文件服务'][i % 3], responseMs: 3000 + i * 120 }),
+    remarks: ['ERP接口响应超时', '考勤数据同步失败', '文件服务存储空间不足', '邮件网关连接中断', '生产报表数据延迟'],
   },
 ]
+
+/** What a risk event is about follows who answers for it: the shop floor's machines and drains, the IT staff's systems. */
+const SHOP_FLOOR = new Set(['zhaoliu', 'zhengba'])
 
 export interface DemoRiskEvent {
   id: string
@@ -75,8 +88,11 @@ function riskEvents(): DemoRiskEvent[] {
   for (let i = 1; i <= 25; i++) {
     const colleague = COLLEAGUES[i % COLLEAGUES.length]
     const demoLiable = i % 3 !== 0
-    const created = dayjs(now()).subtract(i, 'day').hour(9).minute(i).second(0)
-    const indicator = i % 2
+    const liable = demoLiable ? 'demo' : colleague
+    const created = dayjs(workingDay(-i, [9, 10, 11, 14, 15, 16][i % 6], (i * 17) % 60))
+    const alarmed = created.subtract(1, 'day').hour((i * 7) % 24).minute((i * 23) % 60)
+    const indicator = SHOP_FLOOR.has(liable) ? i % 2 : 2
+    const remarks = INDICATORS[indicator].remarks
     const status = String((i + 1) % 4)
     const done = status === '2' || status === '3'
     events.push({
@@ -84,11 +100,11 @@ function riskEvents(): DemoRiskEvent[] {
       riskNum: `FX${created.format('YYYYMMDD')}${String(i).padStart(3, '0')}`,
       indicator,
       riskStatus: status,
-      liable: demoLiable ? 'demo' : colleague,
+      liable,
       handler: demoLiable ? colleague : 'demo',
       createTime: created.format('YYYY-MM-DD HH:mm:ss'),
-      eventDate: created.subtract(1, 'day').format('YYYY-MM-DD HH:mm:ss'),
-      riskRemark: `${INDICATORS[indicator].remark}，${created.subtract(1, 'day').format('M月D日H:mm')}报警`,
+      eventDate: alarmed.format('YYYY-MM-DD HH:mm:ss'),
+      riskRemark: `${remarks[i % remarks.length]}，${alarmed.format('M月D日H:mm')}报警`,
       eventDes: status === '0' ? null : '已到现场核实，情况属实',
       handlerPlan: status === '0' ? null : '更换密封件并加强巡检',
       planFinishDate: status === '0' ? null : created.add(7, 'day').format('YYYY-MM-DD HH:mm:ss'),
@@ -125,7 +141,7 @@ interface DemoCaseFile {
 function disputeCases() {
   const files: DemoCaseFile[] = [
     { id: 'dispute-3001-p1', type: '0', ossUrl: casePicture('现场照片一', '#1565c0'), suffix: 'jpg', originalName: '现场照片一.jpg', size: 204_800, preview: '' },
-    { id: 'dispute-3001-pdf', type: '3', ossUrl: `${FILE_HOST}/notice.pdf`, suffix: 'PDF', originalName: '民事起诉状.pdf', size: 1536, preview: `${FILE_HOST}/notice.pdf` },
+    { id: 'dispute-3001-pdf', type: '3', ossUrl: `${FILE_HOST}/complaint.pdf`, suffix: 'PDF', originalName: '民事起诉状.pdf', size: 1536, preview: `${FILE_HOST}/complaint.pdf` },
     { id: 'dispute-3001-p2', type: '0', ossUrl: casePicture('合同页照片', '#2e7d32'), suffix: 'png', originalName: '合同页照片.png', size: 307_200, preview: '' },
     { id: 'dispute-3001-docx', type: '3', ossUrl: `${FILE_HOST}/letter.docx`, suffix: 'DOCX', originalName: '证据清单.docx', size: 3 * 1_048_576, preview: `${FILE_HOST}/letter.docx` },
   ]

@@ -66,12 +66,12 @@ export function seed() {
   const files = {
     plan: file('station-file-1', '2026年度研发计划书.docx', 'docx', 24_576, `${documents}/letter.docx`),
     data: file('station-file-2', '样品测试数据.xlsx', 'xlsx', 2048, `${documents}/sample-tests.xlsx`),
-    report: file('station-file-3', '中期考核报告.PDF', 'PDF', 1_536_000, `${documents}/notice.pdf`),
+    report: file('station-file-3', '中期考核报告.PDF', 'PDF', 55_914, `${documents}/midterm-review.pdf`),
     notes: file('station-file-4', '实验记录.txt', 'txt', 50, `${documents}/readme.txt`),
     archive: file('station-file-5', '原始数据打包.zip', 'zip', 10_485_760, `${documents}/review.zip`),
     // the file-view host fails on this one
     broken: file('station-file-6', '进站审批表.docx', 'docx', 30_720, null),
-    entry: file('station-file-7', '进站申请材料.pdf', 'pdf', 204_800, `${documents}/notice.pdf`),
+    entry: file('station-file-7', '进站申请材料.pdf', 'pdf', 47_797, `${documents}/station-application.pdf`),
   }
   const doctors = Array.from({ length: 25 }, (_, i) => {
     const n = i + 1
@@ -280,7 +280,7 @@ function declarationFile(id: string, originalName: string, suffix: string, size:
 
 export function seedProjects() {
   const declarationFiles = [
-    declarationFile('declare-file-1', '验收报告.pdf', 'pdf', 204_800, `${documents}/notice.pdf`),
+    declarationFile('declare-file-1', '验收报告.pdf', 'pdf', 35_590, `${documents}/acceptance-report.pdf`),
     declarationFile('declare-file-2', '申报书.docx', 'docx', 48_128, `${documents}/letter.docx`),
     // the file-view host fails on this one
     declarationFile('declare-file-3', '答辩材料.pptx', 'pptx', 3_145_728, null),

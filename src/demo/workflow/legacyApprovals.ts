@@ -1,6 +1,10 @@
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
-import { gw, ok, readParams } from '../core/envelope'
+import { fail, gw, ok, readParams } from '../core/envelope'
+import { demoPort } from '../core/ports'
+import { officeTimeBack } from '../core/officeHours'
+import { now } from '@/base/clock'
+import { signedInLoginName } from '../core/session'
 
 /**
  * The older approval service's approvals: official and finance tasks waiting for the signed-in user,
@@ -42,20 +46,23 @@ function pad(n: number): string {
   return String(n).padStart(2, '0')
 }
 
+function timeText(at: Date): string {
+  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
+}
+
 function createTime(n: number): string {
-  // newest first: one task a few hours before the next
-  const day = 28 - Math.floor(n / 4)
-  return `2024-05-${pad(day)} ${pad(17 - (n % 4) * 2)}:${pad((n * 7) % 60)}:00`
+  // newest first: one task a couple of office hours before the next
+  return timeText(officeTimeBack(n * 130 + ((n * 7) % 60)))
 }
 
 function picture(label: string): string {
   return `${config.docImageUrl}/api/imageView/demo/${encodeURIComponent(label)}.png`
 }
 
-function comments(applicant: string): Row[] {
+function comments(applicant: string, n: number): Row[] {
   return [
-    { NodeName: '发起申请', Content: '发起申请', User: applicant, Time: '2024-05-20 09:12:30' },
-    { NodeName: '部门经理审批', Content: '请财务复核金额', User: '李思', Time: '2024-05-20 15:40:02' },
+    { NodeName: '发起申请', Content: '发起申请', User: applicant, Time: createTime(n) },
+    { NodeName: '部门经理审批', Content: '请财务复核金额', User: '李思', Time: timeText(officeTimeBack(n * 130 + ((n * 7) % 60) - 45)) },
   ]
 }
 
@@ -73,7 +80,7 @@ function applicationRecord(task: Omit<Task, 'record'>, n: number): Row {
       { Text: '金额', value: `${(n * 137.5).toFixed(2)}元` },
     ],
     datazi: '',
-    Comment: comments(applicant),
+    Comment: comments(applicant, n),
     CanApprove: !task.read,
     lastPersonEnd: n,
     miniPath: [],
@@ -97,11 +104,11 @@ function officialTask(n: number, read = false): Task {
   return { ...task, record: applicationRecord(task, n) }
 }
 
-function financeTask(n: number, list: 'finance' | 'mine', extra: Row = {}): Task {
+function financeTask(n: number, list: 'finance' | 'mine', extra: Row = {}, applicant = '张明'): Task {
   const row: Row = {
     WID: `${list === 'mine' ? 'CW' : 'NC'}${2000 + n}`,
-    Name: list === 'mine' ? '张明' : names[(n + 3) % names.length],
-    Dep: '财务部',
+    Name: list === 'mine' ? applicant : names[(n + 3) % names.length],
+    Dep: list === 'mine' ? '信息中心' : '财务部',
     FormName: n % 2 === 0 ? '费用报销单' : '付款申请单',
     FormID: '12',
     NextNodeName: '财务经理审批',
@@ -147,6 +154,13 @@ export function seed() {
     if (extra.workNumber !== undefined) task.record.miniPath = [picture('不应显示')]
     tasks.push(task)
   }
+  // and three of the department manager's own
+  for (let n = 11; n <= 13; n++) {
+    const task = financeTask(n, 'mine', {}, '李思')
+    task.read = false
+    task.record.CanApprove = false
+    tasks.push(task)
+  }
 
   const documentImages: Record<string, { thumbnailUrl: string; url: string }[]> = {
     [`${config.docImageReimbursementKey}/BX20240001`]: [
@@ -187,11 +201,11 @@ function keysetPage(rows: Row[], params: Record<string, string>): Row[] {
   return from <= 0 && wid !== '0' ? [] : rows.slice(from, from + size)
 }
 
-function listed(list: Task['list'], params: Record<string, string>): Row[] {
+function listed(list: Task['list'], params: Record<string, string>, applicant?: string): Row[] {
   const read = params.IsRead === 'true'
   const search = params.searchContent ?? ''
   const rows = db.tasks
-    .filter((task) => task.list === list && task.read === read)
+    .filter((task) => task.list === list && task.read === read && (applicant === undefined || task.row.Name === applicant))
     .map((task) => task.row)
     .filter((row) => search === '' || [row.Name, row.FormName, row.Dep].some((value) => String(value).includes(search)))
   return keysetPage(rows, params)
@@ -201,12 +215,14 @@ function missing() {
   return oaAnswer(null, 300, '该审批不存在')
 }
 
-type Operation = (params: Record<string, string>) => Response
+/** An operation of the older service, for the account whose token came with it. */
+type Operation = (params: Record<string, string>, caller: string) => Response
 
 const operations: Record<string, Operation> = {
   GetUnApproveInfoListBId: (params) => oaAnswer({ value: listed('official', params) }),
   GetNcUnApproveInfoListBId: (params) => oaAnswer({ value: listed('finance', params) }),
-  GetMyNcCreateWorkList: (params) => oaAnswer(listed('mine', params)),
+  // an applicant's own finance applications only
+  GetMyNcCreateWorkList: (params, caller) => oaAnswer(listed('mine', params, demoPort('personName')(caller))),
   GetSealInfo: (params) => {
     const task = taskOf(params.wid)
     return task === undefined ? missing() : oaAnswer(structuredClone(task.record))
@@ -255,19 +271,24 @@ function decide(params: Record<string, string>, content: string, suggest: string
   task.row.WStatus = content === '同意' ? '正在办理' : '驳回审批'
   task.record.CanApprove = false
   const comments = task.record.Comment as Row[]
-  comments.push({ NodeName: '部门经理审批', Content: suggest === content ? content : `${content}：${suggest ?? ''}`, User: '李思', Time: '2024-05-28 18:00:00' })
+  comments.push({ NodeName: '部门经理审批', Content: suggest === content ? content : `${content}：${suggest ?? ''}`, User: '李思', Time: timeText(now()) })
   return oaAnswer(null)
 }
 
 export const handlers = [
-  http.post(gw('/jwt/user/getOaToken'), () => ok({ token: DEMO_OA_TOKEN })),
+  // each account gets its own token: the older service tells its callers apart by it
+  http.post(gw('/jwt/user/getOaToken'), ({ request }) => {
+    const viewer = signedInLoginName(request)
+    return viewer === null ? fail(403, '登录已失效') : ok({ token: viewer === 'demo' ? DEMO_OA_TOKEN : `${DEMO_OA_TOKEN}-${viewer}` })
+  }),
   http.post(`${config.oaUrl}/webServices/ApproveService.asmx/:op`, async ({ request, params }) => {
     const run = operations[String(params.op)]
     const authorization = request.headers.get('authorization') ?? ''
     // other operations, and requests without a token, are left to the service's plain demo (legacy.ts)
     if (run === undefined || authorization === '') return undefined
-    if (authorization !== DEMO_OA_TOKEN) return oaAnswer(null, 300, '登录已失效，请重新进入')
-    return run(await readParams(request))
+    const caller = authorization === DEMO_OA_TOKEN ? 'demo' : authorization.startsWith(`${DEMO_OA_TOKEN}-`) ? authorization.slice(DEMO_OA_TOKEN.length + 1) : null
+    if (caller === null) return oaAnswer(null, 300, '登录已失效，请重新进入')
+    return run(await readParams(request), caller)
   }),
   http.get(`${config.docImageUrl}/api/getFileList`, ({ request }) => {
     const url = new URL(request.url)

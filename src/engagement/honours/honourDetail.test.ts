@@ -164,7 +164,7 @@ describe('an annex', () => {
   it('opens its preview with the file service’s address and its name', async () => {
     await openHonorAttachment(fakePageContext(), { id: 'honour-1001-pdf', originalName: '荣誉证书扫描件.pdf' })
     await expect.poll(() => previews().length).toBe(1)
-    expect(previews()[0].props).toMatchObject({ url: expect.stringMatching(/notice\.pdf$/), title: '荣誉证书扫描件.pdf' })
+    expect(previews()[0].props).toMatchObject({ url: expect.stringMatching(/certificate\.pdf$/), title: '荣誉证书扫描件.pdf' })
   })
 
   it('opens nothing when the file service fails, and toasts its message', async () => {

@@ -284,7 +284,7 @@ describe('the training detail', () => {
     await settle()
     expect(pageStack.value).toHaveLength(2)
     expect(isTop('FilePreviewPage')).toBe(true)
-    expect(topProps()).toEqual({ url: expect.stringMatching(/\/demo\/documents\/notice\.pdf$/), title: '安全生产月活动方案.pdf' })
+    expect(topProps()).toEqual({ url: expect.stringMatching(/\/demo\/documents\/safety-month-plan\.pdf$/), title: '安全生产月活动方案.pdf' })
 
     for (const [name, page, props] of [
       ['.MP3', 'TrainingAudioPage', { url: expect.stringMatching(/lesson\.wav$/), title: '安全生产法解读.MP3', taskId: '701', fileId: '70105' }],

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { now } from '@/base/clock'
 import { mount } from '@vue/test-utils'
 import { registerPages } from '@/core/navigation'
+import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { setDemoOverride } from '@/demo/overrides'
 import { galleryPages } from '@/ui/gallery/pages'
@@ -28,7 +29,7 @@ describe('the convenor hub', () => {
   it('counts 我召集 from its list and 待发布 from its own request, and lists the meetings newest first', async () => {
     await showOnly('MeetingConvenorHubPage')
     await settle()
-    expect(tabTitles()).toEqual(['我召集(12)', '待发布(1)'])
+    expect(tabTitles()).toEqual(['我召集(4)', '待发布(1)'])
     expect(topLayer().find('.meeting-card__name').exists()).toBe(true)
   })
 
@@ -42,11 +43,34 @@ describe('the convenor hub', () => {
     expect(tabTitles()).toEqual(titles)
   })
 
+  it('moves a submitted meeting from 我召集 to the 待发布 of the convenor who publishes it', async () => {
+    const meeting = { meetingName: '新产线投产协调会', convenorId: '1001', meetingSecretaryId: '1001', joinMeetingIds: '1002', meetingStartTime: '2027-01-08 14:00', meetingEndTime: '2027-01-08 16:00' }
+    expect((await requestAnswer(null, HTTP_METHOD.POST, meeting, '/jwt/meeting/add'))?.code).toBe(200)
+    await showOnly('MeetingConvenorHubPage')
+    await settle()
+    expect(tabTitles()).toEqual(['我召集(5)', '待发布(1)'])
+    const id = (await requestAnswer(null, HTTP_METHOD.GET, { flowStatus: '0' }, '/jwt/meeting/myConvenorMeetingList'))?.rows as { id: number; meetingName: string }[]
+    const written = id.find((row) => row.meetingName === meeting.meetingName)!.id
+    expect((await requestAnswer(null, HTTP_METHOD.POST, { id: String(written) }, '/jwt/meeting/submitReviewOrPublish'))?.code).toBe(200)
+    await showOnly('MeetingConvenorHubPage')
+    await settle()
+    expect(tabTitles()).toEqual(['我召集(4)', '待发布(2)'])
+  })
+
+  it.each([
+    ['MeetingConvenorHubPage', '您召集、尚未提交的会议'],
+    ['MeetingSelectListPage', '全部等待发布的会议，选好会议室后发布'],
+  ])('%s says over its first list which meetings it holds, as the two 召集会议 hubs hold different ones', async (hub, caption) => {
+    await showOnly(hub as 'MeetingConvenorHubPage')
+    await settle()
+    expect(topLayer().find('[data-test="meeting-list-caption"]').text()).toBe(caption)
+  })
+
   it('keeps the count of 待发布 when its request fails', async () => {
     setDemoOverride('/jwt/meeting/selectMeetingList', { code: 500, msg: '服务繁忙' })
     await showOnly('MeetingConvenorHubPage')
     await settle()
-    expect(tabTitles()).toEqual(['我召集(12)', '待发布(0)'])
+    expect(tabTitles()).toEqual(['我召集(4)', '待发布(0)'])
   })
 
   it('opens the rooms it loaded for this minute, the one taken now in grey, and a room\'s free hours', async () => {

@@ -155,8 +155,8 @@ describe('the OA token', () => {
     const seen = await recorder.settled()
     const order = seen.map((r) => r.url.pathname.split('/').pop())
     expect(order).toEqual([OA_TOKEN_PATH.split('/').pop(), 'GetNcUnApproveInfoListBId'])
-    expect(seen[1].headers.get('authorization')).toBe(DEMO_OA_TOKEN)
-    expect((await getSessionStore()).getString('oaToken')).toBe(DEMO_OA_TOKEN)
+    expect(seen[1].headers.get('authorization')).toBe(`${DEMO_OA_TOKEN}-lisi`)
+    expect((await getSessionStore()).getString('oaToken')).toBe(`${DEMO_OA_TOKEN}-lisi`)
   })
 
   it('with one stored, the list goes at once beside the token fetch; a token answer without a token keeps the stored one', async () => {

@@ -7,11 +7,15 @@ import { type DemoStep, type DemoTask, commentEntry, db, personOf, serverTime, t
 
 // The detail of a task and what its approver and applicant do with it: decide, urge, comment.
 
+/** The reminder codes that open a task in the approver's view (同意/不同意) and in the applicant's. */
+export const APPROVER_VIEW = '020001'
+export const APPLICANT_VIEW = '020002'
+
 export const REFUSED = '您不是当前审批人，不能处理该审批'
 
 /** The task's current handler is asked to decide; the reminder opens the task in the approver's view. */
 export function askToApprove(t: DemoTask, from: string, msg = `${personOf(t.applicant).userName}提交的${t.formName}待您审批`): void {
-  handOver({ from, to: t.assignee, code: '020002', name: t.formName, msg, dataId: t.procInstId })
+  handOver({ from, to: t.assignee, code: APPROVER_VIEW, name: t.formName, msg, dataId: t.procInstId })
 }
 
 export const approvalHandlers = [
@@ -44,7 +48,7 @@ export const approvalHandlers = [
       t.status = '4'
       t.assignee = ''
       // the rejected request is the applicant's again; the reminder opens it in the applicant's view
-      handOver({ from: viewer, to: t.applicant, code: '020001', name: t.formName, msg: `您的${t.formName}已被退回`, dataId: t.procInstId })
+      handOver({ from: viewer, to: t.applicant, code: APPLICANT_VIEW, name: t.formName, msg: `您的${t.formName}已被退回`, dataId: t.procInstId })
       return ok(undefined, { msg: '操作成功' })
     }
     if (params.pass !== '1') return fail(300, '审批结果不正确')

@@ -12,6 +12,10 @@ import { listHandlers } from './lists'
 provideDemoPorts({
   personName: (loginName) => personOf(loginName).userName,
   todoCount: (loginName) => todoTasks(loginName).length,
+  seededWaitingTasks: () =>
+    seed()
+      .tasks.filter((t) => t.status === '1' && t.assignee !== '')
+      .map((t) => ({ procInstId: t.procInstId, assignee: t.assignee, applicantName: personOf(t.applicant).userName, formName: t.formName, reached: t.steps.at(-1)?.endTime ?? t.createTime })),
 })
 
 // in the order the engine first answered them: an earlier handler may hand a request on
@@ -40,4 +44,4 @@ export {
   type DemoComment,
 } from './state'
 import { provideDemoPorts } from '../../core/ports'
-import { personOf, todoTasks } from './state'
+import { personOf, seed, todoTasks } from './state'

@@ -1,4 +1,5 @@
 import { now } from '@/base/clock'
+import { officeTimeBack, workingDay } from '../../core/officeHours'
 import { COLLEAGUE_TODO_COUNT, LISI_TODO_COUNT } from '../../core/story'
 
 // The engine's store: the people, the process instances and their tasks, and the records the lists show.
@@ -139,7 +140,7 @@ export const leaveNodes = (): DemoNode[] => [
 
 export function childRow(n: number): Record<string, unknown>[] {
   return [
-    { itemName: '日期', oaFormValue: `2025-06-0${n}` },
+    { itemName: '日期', oaFormValue: timeText(workingDay(n, 9)).slice(0, 10) },
     { itemName: '地点', oaFormValue: ['上海', '苏州', '无锡', '常州', '南京', '杭州'][n - 1] },
     { itemName: '费用', oaFormValue: 100 * n, color: 'F44336', bolder: '1' },
     { itemName: '内部编号', oaFormValue: `R${n}`, showList: '1' },
@@ -156,12 +157,12 @@ export function task(values: Partial<DemoTask> & Pick<DemoTask, 'procInstId' | '
     entityId: `E${id}`,
     deptId: '201',
     applicant: 'demo',
-    createTime: '2025-06-02 08:30:00',
-    serialNumber: `SP2025060${id.slice(-1)}`,
+    createTime: onDay(2, '08:30:00'),
+    serialNumber: `SP${YEAR}060${id.slice(-1)}`,
     nodes: leaveNodes(),
     node: 1,
     assignee: 'lisi',
-    steps: [{ actName: '提交申请', assignee: 'demo', comment: '提交申请', endTime: '2025-06-02 08:30:00' }],
+    steps: [{ actName: '提交申请', assignee: 'demo', comment: '提交申请', endTime: onDay(2, '08:30:00') }],
     formItems: [],
     childTables: [],
     files: [],
@@ -174,12 +175,23 @@ export function task(values: Partial<DemoTask> & Pick<DemoTask, 'procInstId' | '
 
 export const two = (n: number) => String(n).padStart(2, '0')
 
-/** A time `minutes` before the demo started, on the whole minute. */
+/** The year the serial numbers of this year's requests carry. */
+const YEAR = now().getFullYear()
+
+function timeText(date: Date): string {
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
+}
+
+/** A time `minutes` of office time before the demo started, on the whole minute. */
 export function seededTime(minutes: number): string {
-  const date = now()
-  date.setSeconds(0, 0)
-  date.setMinutes(date.getMinutes() - minutes)
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:00`
+  return timeText(officeTimeBack(minutes))
+}
+
+/** The seeded employee's own requests: `days` working days back, at an office time ("09:00" or "09:00:00"). */
+function onDay(days: number, time: string): string {
+  const [hour, minute] = time.split(':').map(Number)
+  const text = timeText(workingDay(-days, hour, minute))
+  return time.length === 5 ? text.slice(0, 16) : text
 }
 
 export const TODO_FORMS = ['请假申请', '出差申请', '加班申请', '用车申请', '借款申请']
@@ -241,7 +253,7 @@ export function colleagueTodoTasks(): DemoTask[] {
       status: '1',
       applicant,
       createTime,
-      serialNumber: `SP2025062${two(i + 1)}`,
+      serialNumber: `SP${YEAR}062${two(i + 1)}`,
       nodes,
       node: 1,
       assignee: nodes[1].candidates[0],
@@ -264,7 +276,7 @@ export function archiveTasks(count: number): DemoTask[] {
   return Array.from({ length: count }, (_, i) => {
     const applicant = i % 2 === 0 ? 'sunqi' : 'zhouba'
     const status = ARCHIVE_STATUSES[i % ARCHIVE_STATUSES.length]
-    const createTime = seededTime(24 * 60 + 97 * (i + 1))
+    const createTime = seededTime(24 * 60 + 29 * (i + 1))
     const ended = status !== '1'
     return task({
       procInstId: `P3${String(i + 1).padStart(3, '0')}`,
@@ -272,7 +284,7 @@ export function archiveTasks(count: number): DemoTask[] {
       status,
       applicant,
       createTime,
-      serialNumber: `SP2025${String(i + 1).padStart(4, '0')}`,
+      serialNumber: `SP${YEAR}${String(i + 1).padStart(4, '0')}`,
       nodes: [
         { actName: '提交申请', candidates: [applicant] },
         { actName: '财务审核', candidates: ['zhaoliu'] },
@@ -340,8 +352,8 @@ export function seed() {
         node: 1,
         assignee: '',
         steps: [
-          { actName: '提交申请', assignee: 'demo', comment: '提交申请', endTime: '2025-06-01 09:00:00' },
-          { actName: '部门经理审批', assignee: 'lisi', comment: '驳回：用印事由不清', endTime: '2025-06-01 15:20:00' },
+          { actName: '提交申请', assignee: 'demo', comment: '提交申请', endTime: onDay(3, '09:00:00') },
+          { actName: '部门经理审批', assignee: 'lisi', comment: '驳回：用印事由不清', endTime: onDay(3, '15:20:00') },
         ],
         entity: { sealType: '公章', sealCount: '2', subject: '合同盖章' },
         formItems: [
@@ -356,8 +368,8 @@ export function seed() {
         node: 2,
         assignee: 'wangwu',
         steps: [
-          { actName: '提交申请', assignee: 'demo', comment: '提交申请', endTime: '2025-06-02 08:30:00' },
-          { actName: '部门经理审批', assignee: 'lisi', comment: '同意', endTime: '2025-06-02 10:05:00' },
+          { actName: '提交申请', assignee: 'demo', comment: '提交申请', endTime: onDay(2, '08:30:00') },
+          { actName: '部门经理审批', assignee: 'lisi', comment: '同意', endTime: onDay(2, '10:05:00') },
         ],
         nodes: [
           { actName: '提交申请', candidates: ['demo'] },
@@ -365,7 +377,7 @@ export function seed() {
           { actName: '总经理审批', candidates: ['wangwu'] },
         ],
         appKey: DOCUMENT_APP_KEY,
-        documentNum: 'BX-2025-0601',
+        documentNum: `BX-${YEAR}-0601`,
         reports: EXPENSE_REPORTS,
         formItems: [{ itemKey: 'amount', itemName: '报销金额', oaFormValue: '860.50', bolder: '1' }],
         documentImages: [
@@ -381,9 +393,9 @@ export function seed() {
         node: 3,
         assignee: '',
         steps: [
-          { actName: '提交申请', assignee: 'demo', comment: '提交申请', endTime: '2025-05-20 18:00:00' },
-          { actName: '部门经理审批', assignee: 'lisi', comment: '同意', endTime: '2025-05-20 19:00:00' },
-          { actName: '总经理审批', assignee: 'wangwu', comment: '', endTime: '2025-05-21 08:10' },
+          { actName: '提交申请', assignee: 'demo', comment: '提交申请', endTime: onDay(9, '16:50:00') },
+          { actName: '部门经理审批', assignee: 'lisi', comment: '同意', endTime: onDay(9, '17:25:00') },
+          { actName: '总经理审批', assignee: 'wangwu', comment: '', endTime: onDay(8, '09:10') },
         ],
         formItems: [{ itemKey: 'hours', itemName: '加班时长', oaFormValue: '4小时', bolder: '0' }],
       }),
@@ -409,13 +421,13 @@ export function seed() {
         formName: '印章使用申请单',
         status: '4',
         assignee: '',
-        createTime: '2025-06-03 09:00:00',
+        createTime: onDay(1, '09:00:00'),
         steps: [
-          { actName: '提交申请', assignee: 'demo', comment: '提交申请', endTime: '2025-06-03 09:00:00' },
-          { actName: '部门经理审批', assignee: 'lisi', comment: '驳回：请补充合同编号', endTime: '2025-06-03 11:00:00' },
+          { actName: '提交申请', assignee: 'demo', comment: '提交申请', endTime: onDay(1, '09:00:00') },
+          { actName: '部门经理审批', assignee: 'lisi', comment: '驳回：请补充合同编号', endTime: onDay(1, '11:00:00') },
         ],
         entity: {
-          sealDate: '2025-06-03',
+          sealDate: onDay(1, '09:00').slice(0, 10),
           subject: '年度采购合同',
           des: '与华东电机签订年度采购合同',
           sealCount: 3,
@@ -443,14 +455,14 @@ export function seed() {
       [
         'P1001',
         [
-          { id: 'C1', loginName: 'lisi', comment: '请补充工作交接人', createTime: '2025-06-02 09:00:00', pushLoginNames: '', replies: [
-            { id: 'C1-1', loginName: 'demo', comment: '已交接给王强', createTime: '2025-06-02 09:10:00' },
+          { id: 'C1', loginName: 'lisi', comment: '请补充工作交接人', createTime: onDay(2, '09:00:00'), pushLoginNames: '', replies: [
+            { id: 'C1-1', loginName: 'demo', comment: '已交接给王强', createTime: onDay(2, '09:10:00') },
           ] },
-          { id: 'C2', loginName: 'demo', comment: '麻烦尽快审批', createTime: '2025-06-02 09:30:00', pushLoginNames: '', replies: [] },
-          { id: 'C3', loginName: 'wangwu', comment: '收到', createTime: '2025-06-02 10:00:00', pushLoginNames: '', replies: [] },
+          { id: 'C2', loginName: 'demo', comment: '麻烦尽快审批', createTime: onDay(2, '09:30:00'), pushLoginNames: '', replies: [] },
+          { id: 'C3', loginName: 'wangwu', comment: '收到', createTime: onDay(2, '10:00:00'), pushLoginNames: '', replies: [] },
         ],
       ],
-      ['P1002', [{ id: 'C4', loginName: 'demo', comment: '行程已订好', createTime: '2025-06-02 11:00:00', pushLoginNames: '', replies: [] }]],
+      ['P1002', [{ id: 'C4', loginName: 'demo', comment: '行程已订好', createTime: onDay(2, '11:00:00'), pushLoginNames: '', replies: [] }]],
     ]),
   }
 }

@@ -21,6 +21,11 @@ interface ListKindEntry {
   countEvent: CountEventName | null
   /** opens the detail page of a row */
   openDetail(row: MeetingMap, code: string): Promise<unknown> | undefined
+  /**
+   * The line over a list that says which meetings it holds, where two hubs carry one title ("召集会议") and
+   * one tab title ("待发布") over different meetings.
+   */
+  captions?: Readonly<Record<string, string>>
 }
 
 function reviewer(): string {
@@ -36,6 +41,7 @@ export const meetingListKinds: Readonly<Record<MeetingListKind, ListKindEntry>> 
         : { path: '/jwt/meeting/selectMeetingList', params: { flowStatus: code, reviewBy: reviewer() } },
     countEvent: 'ConvenedListCountEvent',
     openDetail: (row, code) => openPageByName('MeetingDetailPage', { id: shownText(row.id), meetingUserType: '1', listCode: code }),
+    captions: { '0': '您召集、尚未提交的会议', '2': '已提交、等待您发布的会议' },
   },
   PublishMeetingListView: {
     request: (code) => ({ path: '/jwt/meeting/selectMeetingList', params: { flowStatus: code, isAsc: 'asc' } }),
@@ -43,6 +49,7 @@ export const meetingListKinds: Readonly<Record<MeetingListKind, ListKindEntry>> 
     countRequest: (code) => ({ path: '/jwt/meeting/selectMeetingList', params: { flowStatus: code } }),
     countEvent: 'FlowListCountEvent',
     openDetail: (row, code) => openPageByName('MeetingArrangeDetailPage', { id: shownText(row.id), meetingUserType: '1', listCode: code }),
+    captions: { '2': '全部等待发布的会议，选好会议室后发布', '3': '全部已发布的会议' },
   },
   // the meetings the user attends, by meeting state
   MeetingStatusListView: {

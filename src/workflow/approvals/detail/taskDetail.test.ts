@@ -77,7 +77,7 @@ describe('loading a task', () => {
     const seen = recordRequests()
     await open('P1004', true)
     const [sent] = await seen.to('/jwt/task/getYxFiles')
-    expect(bodyOf(sent.body)).toMatchObject({ appKey: 'demo-doc-key', documentNum: 'BX-2025-0601' })
+    expect(bodyOf(sent.body)).toMatchObject({ appKey: 'demo-doc-key', documentNum: taskById('P1004')!.documentNum })
     expect(await seen.to('/jwt/file/getFileToken')).toHaveLength(0)
     seen.stop()
     expect(state.fullImages).toHaveLength(1)
