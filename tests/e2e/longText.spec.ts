@@ -245,4 +245,57 @@ test.describe('long unbroken text', () => {
       await topPage(page).locator('.van-nav-bar__left').click()
     })
   }
+
+  // a notice's comments, each a 256k run with a reply of one: 200 of them took a 4 s frame, 1,000 crashed the page
+  for (const count of [200, 1000]) {
+    test(`a notice with ${count} comments whose texts are 256k runs of Latin and Chinese in turn is drawn without a long task`, async ({ page }) => {
+      await page.addInitScript(
+        ({ count, length }) => {
+          const long = 'a中'.repeat(Math.ceil(length / 2)).slice(0, length)
+          const comment = (id: number, commentList: unknown[]) => ({ id, userName: `同事${id}`, trueName: `同事${id}`, appAvatar: '', comment: long, createTime: '2026-12-30 09:00:00', commentList })
+          const thread = JSON.stringify({ code: 200, msg: '操作成功', data: Array.from({ length: count }, (_, i) => comment(i + 1, [comment(100_000 + i, [])])) })
+          const own = Object.getOwnPropertyDescriptor(XMLHttpRequest.prototype, 'responseText')!
+          const opened = new WeakMap<XMLHttpRequest, string>()
+          const open = Reflect.get(XMLHttpRequest.prototype, 'open') as (this: XMLHttpRequest, ...args: unknown[]) => void
+          XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+            opened.set(this, String(args[1]))
+            open.apply(this, args)
+          }
+          Object.defineProperty(XMLHttpRequest.prototype, 'responseText', {
+            configurable: true,
+            get(this: XMLHttpRequest) {
+              const url = opened.get(this) ?? ''
+              return this.readyState === 4 && url.split('?')[0].endsWith('/jwt/comment/getComments') ? thread : (own.get!.call(this) as string)
+            },
+          })
+        },
+        { count, length: MIXED_LENGTH },
+      )
+      await openWith(page, 'NoticeBoardPage', [
+        ['/jwt/notice/getNotices', { code: 200, msg: '操作成功', data: [boardRow('关于年会的通知')] }],
+        ['/jwt/notice/getNoticeInfo', { code: 200, msg: '操作成功', data: { ...noticeInfo('关于年会的通知', '<p>正文</p>'), canComment: true, commentCounts: count } }],
+      ])
+      const card = topPage(page).locator('[data-testid="notice-card"]')
+      await expect(card).toBeVisible({ timeout: paced(30_000) })
+      await forgetLongTasks(page)
+      await card.click()
+      const comments = topPage(page).locator('[data-testid="comment"]')
+      await expect(comments.first()).toContainText('a中a中', { timeout: paced(60_000) })
+      await expect(topPage(page).locator('.notice-detail-page__heading')).toContainText(`评论 (${count})`)
+      expect(await longestTask(page)).toBeLessThan(LIST_BUDGET_MS)
+      // a window of them is drawn, and scrolling to the end brings the last one
+      expect(await comments.count()).toBeLessThan(50)
+      await forgetLongTasks(page)
+      // rows are measured as they are drawn, so the end moves while it is approached
+      const scroller = topPage(page).locator('.page-layer__scroll')
+      await expect(async () => {
+        await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight))
+        await expect(comments.last()).toContainText(`同事${count}`, { timeout: 500 })
+      }).toPass({ timeout: paced(60_000) })
+      expect(await longestTask(page)).toBeLessThan(LIST_BUDGET_MS)
+      // the page still answers a tap: back to the board
+      await topPage(page).locator('.van-nav-bar__left').click()
+      await expect(topPage(page).locator('[data-testid="notice-card"]')).toBeVisible()
+    })
+  }
 })
