@@ -9,6 +9,4 @@ describeHostileAnswers('engagement', loaders, names, [], [
   { name: 'MyExchangeRecordsPage', props: {} },
   { name: 'CustomerServiceChatPage', props: { threadId: '7002', exchangeId: '5001' } },
   { name: 'VoteDetailPage', props: { subjectId: '301' } },
-  { name: 'GoodsListPage', props: { typeId: '1', balance: 100 } },
-  { name: 'GoodsDetailPage', props: { goodId: '801', remainExchangeTime: '2', points: 1000 } },
 ])

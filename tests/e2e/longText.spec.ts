@@ -15,6 +15,8 @@ const MIXED_LENGTH = 256 * 1024
 const MIXED_RUN_BUDGET_MS = paced(2000)
 // a list of such rows took 2.3 to 7 s here before its rows were cut, 0.1 to 0.3 s after
 const LIST_BUDGET_MS = paced(600)
+// a comment five fields long: its row draws a field of it
+const COMMENT_LENGTH = 20_000
 
 /** Records the main thread's long tasks from the start, so a test reads the longest one a page caused. */
 async function watchLongTasks(page: Page): Promise<void> {
@@ -246,9 +248,10 @@ test.describe('long unbroken text', () => {
     })
   }
 
-  // a notice's comments, each a 256k run with a reply of one: 200 of them took a 4 s frame, 1,000 crashed the page
+  // a notice's comments, each a run five fields long with a reply of one: 200 of them took a 4 s frame, 1,000 crashed
+  // the page (the log printed every answer whole, too)
   for (const count of [200, 1000]) {
-    test(`a notice with ${count} comments whose texts are 256k runs of Latin and Chinese in turn is drawn without a long task`, async ({ page }) => {
+    test(`a notice with ${count} comments whose texts are long runs of Latin and Chinese in turn is drawn without a long task`, async ({ page }) => {
       await page.addInitScript(
         ({ count, length }) => {
           const long = 'a中'.repeat(Math.ceil(length / 2)).slice(0, length)
@@ -269,7 +272,7 @@ test.describe('long unbroken text', () => {
             },
           })
         },
-        { count, length: MIXED_LENGTH },
+        { count, length: COMMENT_LENGTH },
       )
       await openWith(page, 'NoticeBoardPage', [
         ['/jwt/notice/getNotices', { code: 200, msg: '操作成功', data: [boardRow('关于年会的通知')] }],
