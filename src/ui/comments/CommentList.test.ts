@@ -63,7 +63,7 @@ describe('CommentList', () => {
     expect(drawn.length).toBeLessThan(50)
     expect(Math.max(...list.findAll('.comment-list__text').map((text) => text.text().length))).toBeLessThanOrEqual(FIELD_TEXT_LIMIT)
     await drawn[2].find('.comment-list__main .comment-list__action').trigger('click')
-    const [[comment, index]] = list.emitted('reply') as [CommentRow, number][]
+    const [[comment, index]] = list.emitted('reply') as [CommentRow, number, CommentRow | undefined][]
     expect([comment.id, index]).toEqual(['3', 2])
   })
 })
