@@ -58,6 +58,32 @@ const LONG_TEXTS = 100
 // the envelope's own fields keep their values, so the answer is still taken as a success
 const ENVELOPE_KEYS = ['code', 'msg', 'total']
 
+/** The page's own answer turning: the text to read in place of an answer's, or undefined to keep it. */
+type AnswerTurning = { turnAnswer?: (url: string, text: string) => string | undefined }
+
+/** From the start, each finished answer's text is read through the page's `turnAnswer`, once per request. */
+async function turnAnswers(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const own = Object.getOwnPropertyDescriptor(XMLHttpRequest.prototype, 'responseText')!
+    const opened = new WeakMap<XMLHttpRequest, string>()
+    const turned = new WeakMap<XMLHttpRequest, string>()
+    const open = Reflect.get(XMLHttpRequest.prototype, 'open') as (this: XMLHttpRequest, ...args: unknown[]) => void
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      opened.set(this, String(args[1]))
+      open.apply(this, args)
+    }
+    Object.defineProperty(XMLHttpRequest.prototype, 'responseText', {
+      configurable: true,
+      get(this: XMLHttpRequest) {
+        const text = own.get!.call(this) as string
+        if (this.readyState !== 4) return text
+        if (!turned.has(this)) turned.set(this, (window as AnswerTurning).turnAnswer?.(opened.get(this) ?? '', text) ?? text)
+        return turned.get(this)
+      },
+    })
+  })
+}
+
 /**
  * From the start, the strings in the answers of the paths given (anywhere in their JSON, the first hundred of
  * the first ten rows; only those under `keys` when some are given) are each a 256k run of Latin and Chinese in
@@ -79,30 +105,15 @@ async function longTextsIn(page: Page, paths: string[], keys: string[] = []): Pr
         }
         return value
       }
-      const own = Object.getOwnPropertyDescriptor(XMLHttpRequest.prototype, 'responseText')!
-      const opened = new WeakMap<XMLHttpRequest, string>()
-      const lengthened = new WeakMap<XMLHttpRequest, string>()
-      const open = Reflect.get(XMLHttpRequest.prototype, 'open') as (this: XMLHttpRequest, ...args: unknown[]) => void
-      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
-        opened.set(this, String(args[1]))
-        open.apply(this, args)
+      ;(window as AnswerTurning).turnAnswer = (url, text) => {
+        if (!paths.some((path) => url.split('?')[0].endsWith(path))) return undefined
+        left = texts
+        return JSON.stringify(lengthen(JSON.parse(text), true))
       }
-      Object.defineProperty(XMLHttpRequest.prototype, 'responseText', {
-        configurable: true,
-        get(this: XMLHttpRequest) {
-          const text = own.get!.call(this) as string
-          const url = opened.get(this) ?? ''
-          if (this.readyState !== 4 || !paths.some((path) => url.split('?')[0].endsWith(path))) return text
-          if (!lengthened.has(this)) {
-            left = texts
-            lengthened.set(this, JSON.stringify(lengthen(JSON.parse(text), true)))
-          }
-          return lengthened.get(this)
-        },
-      })
     },
     { paths, keys, envelope: ENVELOPE_KEYS, length: MIXED_LENGTH, rows: LONG_ROWS, texts: LONG_TEXTS },
   )
+  await turnAnswers(page)
 }
 
 const boardRow = (title: string) => ({ noticeId: 'long-1', noticeTime: '2026-12-30 09:00:00', noticeTypeFormat: '通知', noticeTitle: title, noticeDeptName: '办公室', readCounts: 0 })
@@ -257,23 +268,11 @@ test.describe('long unbroken text', () => {
           const long = 'a中'.repeat(Math.ceil(length / 2)).slice(0, length)
           const comment = (id: number, commentList: unknown[]) => ({ id, userName: `同事${id}`, trueName: `同事${id}`, appAvatar: '', comment: long, createTime: '2026-12-30 09:00:00', commentList })
           const thread = JSON.stringify({ code: 200, msg: '操作成功', data: Array.from({ length: count }, (_, i) => comment(i + 1, [comment(100_000 + i, [])])) })
-          const own = Object.getOwnPropertyDescriptor(XMLHttpRequest.prototype, 'responseText')!
-          const opened = new WeakMap<XMLHttpRequest, string>()
-          const open = Reflect.get(XMLHttpRequest.prototype, 'open') as (this: XMLHttpRequest, ...args: unknown[]) => void
-          XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
-            opened.set(this, String(args[1]))
-            open.apply(this, args)
-          }
-          Object.defineProperty(XMLHttpRequest.prototype, 'responseText', {
-            configurable: true,
-            get(this: XMLHttpRequest) {
-              const url = opened.get(this) ?? ''
-              return this.readyState === 4 && url.split('?')[0].endsWith('/jwt/comment/getComments') ? thread : (own.get!.call(this) as string)
-            },
-          })
+          ;(window as AnswerTurning).turnAnswer = (url) => (url.split('?')[0].endsWith('/jwt/comment/getComments') ? thread : undefined)
         },
         { count, length: COMMENT_LENGTH },
       )
+      await turnAnswers(page)
       await openWith(page, 'NoticeBoardPage', [
         ['/jwt/notice/getNotices', { code: 200, msg: '操作成功', data: [boardRow('关于年会的通知')] }],
         ['/jwt/notice/getNoticeInfo', { code: 200, msg: '操作成功', data: { ...noticeInfo('关于年会的通知', '<p>正文</p>'), canComment: true, commentCounts: count } }],
