@@ -265,16 +265,21 @@ function heldLoader() {
   return { load, waiting, rows }
 }
 
+/** A list with its page 1 of "old" rows (of four pages) in, and its page 2 asked for and not answered yet. */
+async function loadingPage2() {
+  const { load, waiting, rows } = heldLoader()
+  const state = reactive(initPagedListState()) as PagedListState
+  const run = new PagedListRun()
+  const first = run.refresh(state, load)
+  waiting.shift()!.answer({ rows: rows(1, 'old'), pageCount: 4 })
+  await first
+  const more = run.loadMore(state, load)
+  return { load, waiting, rows, state, run, more }
+}
+
 describe('answers that come late', () => {
   it('drops a load-more answer that comes after a refresh was sent', async () => {
-    const { load, waiting, rows } = heldLoader()
-    const state = reactive(initPagedListState()) as PagedListState
-    const run = new PagedListRun()
-    const first = run.refresh(state, load)
-    waiting.shift()!.answer({ rows: rows(1, 'old'), pageCount: 4 })
-    await first
-
-    const more = run.loadMore(state, load)
+    const { load, waiting, rows, state, run, more } = await loadingPage2()
     expect(state.footer).toBe('loading')
     const again = run.refresh(state, load)
     const [page2, page1] = waiting.splice(0)
@@ -333,13 +338,7 @@ describe('"重置" while the next page is loading', () => {
     ['an emptied list whose old page 2 comes during the search', 'clear', ['search', 'old page 2', 'new page 1']],
     ['an emptied list whose old page 2 fails during the search', 'clear', ['search', 'old page 2 fails', 'new page 1']],
   ])('%s shows the new page 1, and the next pull-up asks for page 2', async (_case, reset, steps) => {
-    const { load, waiting, rows } = heldLoader()
-    const state = reactive(initPagedListState()) as PagedListState
-    const run = new PagedListRun()
-    const first = run.refresh(state, load)
-    waiting.shift()!.answer({ rows: rows(1, 'old'), pageCount: 4 })
-    await first
-    const more = run.loadMore(state, load)
+    const { load, waiting, rows, state, run, more } = await loadingPage2()
     const oldPage2 = waiting.shift()!
     const pending: Promise<void>[] = [more]
     if (reset === 'reload') pending.push(run.refresh(state, load))
