@@ -100,3 +100,22 @@ describe('printLogBlock', () => {
     expect(lines.join('')).toContain('xxxx')
   })
 })
+
+describe('a long text in the log', () => {
+  it.each([
+    ['a line', (text: string) => devLog('body:', text)],
+    ['a block', (text: string) => printLogBlock(text)],
+  ])('shows in %s its first 64k characters and how many were left out, its secrets masked across the cut', (_how, print) => {
+    const token = 'tk-fedcba9876543210'
+    rememberSecret(token)
+    const head = 'x'.repeat(64 * 1024 - 10)
+    // the remembered secret straddles the cut
+    print(`${head}${token}${'y'.repeat(1_000_000)}`)
+    const text = lines.join('')
+    expect(text).toContain('xxxx')
+    expect(text).not.toContain('y'.repeat(100))
+    expect(text).not.toContain(token.slice(0, 10))
+    expect(text).toMatch(/more characters not logged/)
+    expect(text.length).toBeLessThan(70 * 1024)
+  })
+})

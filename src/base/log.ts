@@ -126,10 +126,23 @@ function maskKnownValues(line: string): string {
   return out
 }
 
+// the log shows this much of one text: an answer of megabytes (a thread of long comments) took seconds of the
+// main thread to mask and print whole
+const LOGGED_TEXT_LIMIT = 64 * 1024
+
+/** A text cut to what the log shows, with how much was left out; known secrets are masked before the cut. */
+function cutForLog(text: string): string {
+  if (text.length <= LOGGED_TEXT_LIMIT) return text
+  // a cut through a secret would leave its beginning standing where the mask no longer finds it
+  const masked = maskKnownValues(text)
+  return `${masked.slice(0, LOGGED_TEXT_LIMIT)}… (${masked.length - LOGGED_TEXT_LIMIT} more characters not logged)`
+}
+
 function textOf(part: unknown): string {
-  if (typeof part === 'string') return maskText(part)
+  // a named secret cut short is still masked: the patterns take a value that runs to the end of the text
+  if (typeof part === 'string') return maskText(cutForLog(part))
   if (part instanceof Error) return errorText(part, 0)
-  return safeJson(maskSecrets(part))
+  return cutForLog(safeJson(maskSecrets(part)))
 }
 
 /** Whether anything reads the log: callers skip building texts that nobody would see. */

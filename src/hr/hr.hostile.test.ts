@@ -6,6 +6,6 @@ const { loaders, names } = areaPages(
 )
 
 describeHostileAnswers('hr', loaders, names, [], [
-  { name: 'AppraisalReviewFormPage', props: { recordId: '101' } },
-  { name: 'AppraisalReviewFormPage', props: { recordId: '201' } },
+  { name: 'AppraisalReviewFormPage', props: { recordId: '101' }, recordRows: true },
+  { name: 'AppraisalReviewFormPage', props: { recordId: '201' }, recordRows: true },
 ])

@@ -3,7 +3,7 @@ import { getResponse, http, HttpResponse, type JsonBodyType } from 'msw'
 import { pageStack, registerPages, type PageLoaders, type PageName } from '@/core/navigation'
 import { demoHandlers } from '@/demo/handlers'
 import { demoServer } from '@/demo/node'
-import { BODY_TEXT_LIMIT } from '@/core/answerValues'
+import { BODY_TEXT_LIMIT, FIELD_TEXT_LIMIT, ROW_TEXT_LIMIT } from '@/core/answerValues'
 import { dialogState } from '@/ui/dialogs'
 import { settle, showFrameStandIn, showOver, tapBack, topLayer } from './pages'
 import { seedSession } from './session'
@@ -39,6 +39,25 @@ function megabyteTexts(value: unknown, envelope: boolean): unknown {
   return value
 }
 
+// a full page of rows, each text longer than a field: two megabyte rows stay within the whole-text budget
+// even drawn at a field's length, ten rows of many texts do not unless each is drawn at a row's length
+const PAGE_ROWS = 10
+const LONGER_THAN_A_FIELD = 'AV'.repeat(FIELD_TEXT_LIMIT)
+
+/** The outermost lists grown (or cut) to a page of ten, the lists inside them to one row, and every text long. */
+function fullPageOfLongRows(value: unknown, envelope: boolean, outermost = true): unknown {
+  if (typeof value === 'string') return LONGER_THAN_A_FIELD
+  if (Array.isArray(value)) {
+    if (value.length === 0) return value
+    const rows = outermost ? Array.from({ length: PAGE_ROWS }, (_, index) => value[index % value.length] as unknown) : value.slice(0, 1)
+    return rows.map((each) => fullPageOfLongRows(each, false, false))
+  }
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, each]) => [key, envelope && ENVELOPE_KEYS.has(key) ? each : fullPageOfLongRows(each, false, outermost)]))
+  }
+  return value
+}
+
 /** The outermost lists of an answer, each grown to ten thousand rows by repeating its own. */
 function manyRows(value: unknown, envelope: boolean): unknown {
   if (Array.isArray(value)) {
@@ -56,6 +75,7 @@ const hostileAnswers = {
   '[null]': (answer: Answer) => everyPayload(answer, [null]),
   'a megabyte run in every text': (answer: Answer) => megabyteTexts(answer, true),
   '10,000 rows': (answer: Answer) => manyRows(answer, true),
+  'a full page of long rows': (answer: Answer) => fullPageOfLongRows(answer, true),
 } satisfies Record<string, (answer: Answer) => unknown>
 
 type HostileAnswer = keyof typeof hostileAnswers
@@ -102,6 +122,8 @@ async function answersLanded(): Promise<void> {
 export interface OpenedPage {
   name: PageName
   props: object
+  /** its windowed rows are whole records, every field drawn at a field's length: held to the page's budget only */
+  recordRows?: true
 }
 
 /** The names that a feature's `pages.ts` declares with no props: the pages a menu or a tab opens as they are. */
@@ -159,6 +181,16 @@ function drawsBelowItsBar(layer: Element): boolean {
 // row's: all it draws stays within about two bodies, however many megabyte texts its answers hold
 const WHOLE_TEXT_BUDGET = 2 * BODY_TEXT_LIMIT
 
+// a row of a page of long rows: at most an entry's body and one of its replies (a comment and its answer,
+// each with a name) at a field's length; the rest of a row draws at a row's length
+const ROW_ROOM = 2 * (FIELD_TEXT_LIMIT + ROW_TEXT_LIMIT + LABEL_ROOM)
+const FULL_PAGE_BUDGET = WHOLE_TEXT_BUDGET + PAGE_ROWS * ROW_ROOM
+
+/** The text of each row a windowed list draws (the innermost, where lists sit in rows). */
+function windowedRowTexts(root: Element): number[] {
+  return [...root.querySelectorAll('.virtual-list__row')].filter((row) => row.querySelector('.virtual-list') === null).map(wholeDrawnText)
+}
+
 /** The length of all the text a view draws (a list of long rows lays out each of them). */
 function wholeDrawnText(root: Element): number {
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
@@ -204,7 +236,7 @@ export function describeHostileAnswers(
     })
 
     it('opens at least one page', () => {
-      expect(names.length).toBeGreaterThan(0)
+      expect(names.length + opened.length).toBeGreaterThan(0)
     })
 
     it('lists only its own pages as still building every row', () => {
@@ -229,7 +261,12 @@ export function describeHostileAnswers(
       // a megabyte drawn whole takes minutes to lay out when it mixes scripts (a label may stand beside a cut text),
       // and a list lays out every row it shows
       expect(longestDrawnText(layer)).toBeLessThanOrEqual(BODY_TEXT_LIMIT + LABEL_ROOM)
-      expect(wholeDrawnText(layer)).toBeLessThanOrEqual(WHOLE_TEXT_BUDGET)
+      if (kind === 'a full page of long rows') {
+        // two megabyte rows stay within the whole budget even drawn at a field's length: a page of them shows
+        // it in all, and each windowed row at a row's length but for one entry's body and its reply
+        expect(wholeDrawnText(layer)).toBeLessThanOrEqual(FULL_PAGE_BUDGET)
+        if (page.recordRows !== true) for (const row of windowedRowTexts(layer)) expect([name, row]).toEqual([name, Math.min(row, ROW_ROOM)])
+      } else expect(wholeDrawnText(layer)).toBeLessThanOrEqual(WHOLE_TEXT_BUDGET)
       expect(uncaught).toEqual([])
       // a dialog the answer raised (a failure notice) is closed first, as the user would
       for (const button of document.querySelectorAll<HTMLElement>('.van-dialog .van-dialog__confirm')) button.click()

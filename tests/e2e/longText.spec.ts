@@ -15,6 +15,8 @@ const MIXED_LENGTH = 256 * 1024
 const MIXED_RUN_BUDGET_MS = paced(2000)
 // a list of such rows took 2.3 to 7 s here before its rows were cut, 0.1 to 0.3 s after
 const LIST_BUDGET_MS = paced(600)
+// a comment five fields long: its row draws a field of it
+const COMMENT_LENGTH = 20_000
 
 /** Records the main thread's long tasks from the start, so a test reads the longest one a page caused. */
 async function watchLongTasks(page: Page): Promise<void> {
@@ -56,6 +58,32 @@ const LONG_TEXTS = 100
 // the envelope's own fields keep their values, so the answer is still taken as a success
 const ENVELOPE_KEYS = ['code', 'msg', 'total']
 
+/** The page's own answer turning: the text to read in place of an answer's, or undefined to keep it. */
+type AnswerTurning = { turnAnswer?: (url: string, text: string) => string | undefined }
+
+/** From the start, each finished answer's text is read through the page's `turnAnswer`, once per request. */
+async function turnAnswers(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const own = Object.getOwnPropertyDescriptor(XMLHttpRequest.prototype, 'responseText')!
+    const opened = new WeakMap<XMLHttpRequest, string>()
+    const turned = new WeakMap<XMLHttpRequest, string>()
+    const open = Reflect.get(XMLHttpRequest.prototype, 'open') as (this: XMLHttpRequest, ...args: unknown[]) => void
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      opened.set(this, String(args[1]))
+      open.apply(this, args)
+    }
+    Object.defineProperty(XMLHttpRequest.prototype, 'responseText', {
+      configurable: true,
+      get(this: XMLHttpRequest) {
+        const text = own.get!.call(this) as string
+        if (this.readyState !== 4) return text
+        if (!turned.has(this)) turned.set(this, (window as AnswerTurning).turnAnswer?.(opened.get(this) ?? '', text) ?? text)
+        return turned.get(this)
+      },
+    })
+  })
+}
+
 /**
  * From the start, the strings in the answers of the paths given (anywhere in their JSON, the first hundred of
  * the first ten rows; only those under `keys` when some are given) are each a 256k run of Latin and Chinese in
@@ -77,30 +105,15 @@ async function longTextsIn(page: Page, paths: string[], keys: string[] = []): Pr
         }
         return value
       }
-      const own = Object.getOwnPropertyDescriptor(XMLHttpRequest.prototype, 'responseText')!
-      const opened = new WeakMap<XMLHttpRequest, string>()
-      const lengthened = new WeakMap<XMLHttpRequest, string>()
-      const open = Reflect.get(XMLHttpRequest.prototype, 'open') as (this: XMLHttpRequest, ...args: unknown[]) => void
-      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
-        opened.set(this, String(args[1]))
-        open.apply(this, args)
+      ;(window as AnswerTurning).turnAnswer = (url, text) => {
+        if (!paths.some((path) => url.split('?')[0].endsWith(path))) return undefined
+        left = texts
+        return JSON.stringify(lengthen(JSON.parse(text), true))
       }
-      Object.defineProperty(XMLHttpRequest.prototype, 'responseText', {
-        configurable: true,
-        get(this: XMLHttpRequest) {
-          const text = own.get!.call(this) as string
-          const url = opened.get(this) ?? ''
-          if (this.readyState !== 4 || !paths.some((path) => url.split('?')[0].endsWith(path))) return text
-          if (!lengthened.has(this)) {
-            left = texts
-            lengthened.set(this, JSON.stringify(lengthen(JSON.parse(text), true)))
-          }
-          return lengthened.get(this)
-        },
-      })
     },
     { paths, keys, envelope: ENVELOPE_KEYS, length: MIXED_LENGTH, rows: LONG_ROWS, texts: LONG_TEXTS },
   )
+  await turnAnswers(page)
 }
 
 const boardRow = (title: string) => ({ noticeId: 'long-1', noticeTime: '2026-12-30 09:00:00', noticeTypeFormat: '通知', noticeTitle: title, noticeDeptName: '办公室', readCounts: 0 })
@@ -243,6 +256,48 @@ test.describe('long unbroken text', () => {
       expect(await longestTask(page)).toBeLessThan(LIST_BUDGET_MS)
       // the page still answers a tap: back
       await topPage(page).locator('.van-nav-bar__left').click()
+    })
+  }
+
+  // a notice's comments, each a run five fields long with a reply of one: 200 of them took a 4 s frame, 1,000 crashed
+  // the page (the log printed every answer whole, too)
+  for (const count of [200, 1000]) {
+    test(`a notice with ${count} comments whose texts are long runs of Latin and Chinese in turn is drawn without a long task`, async ({ page }) => {
+      await page.addInitScript(
+        ({ count, length }) => {
+          const long = 'a中'.repeat(Math.ceil(length / 2)).slice(0, length)
+          const comment = (id: number, commentList: unknown[]) => ({ id, userName: `同事${id}`, trueName: `同事${id}`, appAvatar: '', comment: long, createTime: '2026-12-30 09:00:00', commentList })
+          const thread = JSON.stringify({ code: 200, msg: '操作成功', data: Array.from({ length: count }, (_, i) => comment(i + 1, [comment(100_000 + i, [])])) })
+          ;(window as AnswerTurning).turnAnswer = (url) => (url.split('?')[0].endsWith('/jwt/comment/getComments') ? thread : undefined)
+        },
+        { count, length: COMMENT_LENGTH },
+      )
+      await turnAnswers(page)
+      await openWith(page, 'NoticeBoardPage', [
+        ['/jwt/notice/getNotices', { code: 200, msg: '操作成功', data: [boardRow('关于年会的通知')] }],
+        ['/jwt/notice/getNoticeInfo', { code: 200, msg: '操作成功', data: { ...noticeInfo('关于年会的通知', '<p>正文</p>'), canComment: true, commentCounts: count } }],
+      ])
+      const card = topPage(page).locator('[data-testid="notice-card"]')
+      await expect(card).toBeVisible({ timeout: paced(30_000) })
+      await forgetLongTasks(page)
+      await card.click()
+      const comments = topPage(page).locator('[data-testid="comment"]')
+      await expect(comments.first()).toContainText('a中a中', { timeout: paced(60_000) })
+      await expect(topPage(page).locator('.notice-detail-page__heading')).toContainText(`评论 (${count})`)
+      expect(await longestTask(page)).toBeLessThan(LIST_BUDGET_MS)
+      // a window of them is drawn, and scrolling to the end brings the last one
+      expect(await comments.count()).toBeLessThan(50)
+      await forgetLongTasks(page)
+      // rows are measured as they are drawn, so the end moves while it is approached
+      const scroller = topPage(page).locator('.page-layer__scroll')
+      await expect(async () => {
+        await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight))
+        await expect(comments.last()).toContainText(`同事${count}`, { timeout: 500 })
+      }).toPass({ timeout: paced(60_000) })
+      expect(await longestTask(page)).toBeLessThan(LIST_BUDGET_MS)
+      // the page still answers a tap: back to the board
+      await topPage(page).locator('.van-nav-bar__left').click()
+      await expect(topPage(page).locator('[data-testid="notice-card"]')).toBeVisible()
     })
   }
 })

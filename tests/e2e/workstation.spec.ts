@@ -46,6 +46,8 @@ test('the workstation loads its four bodies at once; a news item takes a comment
   await detail.getByLabel('评论内容').fill('期待下一次评审')
   await detail.getByRole('button', { name: '提交' }).click()
   await expect(detail.locator('[data-test="station-thread-heading"]')).toHaveText('交流(3)')
+  // the thread is drawn in a window: the user scrolls down to it below the pictures
+  await detail.locator('.station-news-detail__scroll').evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight))
   await expect(detail.locator('[data-testid="comment"]').last()).toContainText('期待下一次评审')
   await expect(detail.locator('[data-testid="comment"]').last()).toContainText('张明')
 

@@ -43,6 +43,6 @@ export function stagedListLoader(context: PageContext, operation: RelayOperation
     if (!context.isMounted()) return null
     const page = await loadPage(pageNum)
     if (page === null || stage === null) return page
-    return { ...page, taken: () => (state.stage = stage) }
+    return { ...page, afterTake: () => (state.stage = stage) }
   }
 }

@@ -1,4 +1,4 @@
-import { type AnswerMap, isAnswerMap, shownText } from '@/core/answerValues'
+import { type AnswerMap, isAnswerMap, rowShownText, shownText } from '@/core/answerValues'
 import { commentDraftOf, submitCommentInput } from '@/core/comments/commentInput'
 import { answerMessage, commentRows, loadComments, type CommentRow } from '@/core/comments/commentService'
 import { showIconToast } from '@/ui/feedback'
@@ -276,7 +276,8 @@ export function mentionFromFollowTrackList(state: CirclePageState, entry: Answer
 
 /** "所有用户": the search answer narrowed to the names holding the box's text. */
 export function shownSearchedUsers(users: readonly AnswerMap[], searchText: string): AnswerMap[] {
-  return users.filter((user) => shownText(user.userName).includes(searchText))
+  // the names as their rows show them: a search over whole long names would take the frame
+  return users.filter((user) => rowShownText(user.userName).includes(searchText))
 }
 
 export async function searchMentionUsers(state: CirclePageState, context: PageContext): Promise<void> {

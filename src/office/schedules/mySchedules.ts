@@ -143,7 +143,7 @@ export function dayListLoader(state: DayListState, context: PageContext): PageLo
     return {
       ...page,
       // the tab's count is that of the rows shown: an overtaken page 1 tells none
-      taken: () => {
+      afterTake: () => {
         if (!context.isMounted()) return
         announceCount(state.flag, answer)
         void loadDayListDictionaries(state, context)

@@ -216,7 +216,7 @@ export function riskEventLoader(context: PageContext, flag: string): PageLoader 
     const answer = await requestAnswer(context, HTTP_METHOD.POST, { pageNum: String(pageNum), pageSize: '10', flag }, RISK_LIST_PATH)
     if (answer === null) return null
     const page = readAnswerPage(answer)
-    return pageNum === 1 ? { ...page, taken: () => context.isMounted() && announceCount(flag, page.total) } : page
+    return pageNum === 1 ? { ...page, afterTake: () => context.isMounted() && announceCount(flag, page.total) } : page
   }
 }
 

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { commentRow, replyTargetOf, type CommentRow } from '@/core/comments/commentService'
+import { FIELD_TEXT_LIMIT } from '@/base/textCut'
 import CommentList from './CommentList.vue'
 
 const thread: CommentRow[] = [
@@ -17,25 +19,28 @@ const thread: CommentRow[] = [
   }),
 ]
 
-function mountList(props: Partial<InstanceType<typeof CommentList>['$props']> = {}) {
-  return mount(CommentList, { props: { comments: thread, isOwn: () => false, ...props } })
+// the list draws its rows once it has read where its view stands, a tick after it mounts
+async function mountList(props: Partial<InstanceType<typeof CommentList>['$props']> = {}) {
+  const list = mount(CommentList, { props: { comments: thread, isOwn: () => false, ...props } })
+  await nextTick()
+  return list
 }
 
 describe('CommentList', () => {
-  it('shows each commenter with an avatar and the name the record carries', () => {
-    const list = mountList()
+  it('shows each commenter with an avatar and the name the record carries', async () => {
+    const list = await mountList()
     expect(list.findAll('.comment-list__name').map((name) => name.text())).toEqual(['张明', '李娜', '王伟', '李娜'])
     expect(list.findAll('[data-testid="comment-reply"]').map((reply) => reply.find('.user-avatar').exists())).toEqual([true, true])
     expect(list.find('[data-testid="comment-reply"]:last-child .comment-list__to').text()).toBe('回复')
   })
 
-  it('names by the field its page gives', () => {
-    const list = mountList({ nameKey: 'userName' })
+  it('names by the field its page gives', async () => {
+    const list = await mountList({ nameKey: 'userName' })
     expect(list.find('.comment-list__main .comment-list__name').text()).toBe('zhangming')
   })
 
   it('answers a reply: the reply is filed under its comment and names the reply answered', async () => {
-    const list = mountList()
+    const list = await mountList()
     await list.findAll('[data-testid="reply-to-reply"]')[0].trigger('click')
     await list.find('.comment-list__main .comment-list__action').trigger('click')
     const [[comment, index, answered], [, , none]] = list.emitted('reply') as [CommentRow, number, CommentRow | undefined][]
@@ -44,10 +49,21 @@ describe('CommentList', () => {
     expect(replyTargetOf(comment)).toEqual({ parentId: '1', parentCommentId: '', parentCommentName: '' })
   })
 
-  it('shows the `avatar` of a thread that carries no `appAvatar`', () => {
-    const list = mount(CommentList, {
-      props: { comments: [commentRow({ id: 2, userName: '赵六', avatar: '/profile/avatar/zl.png', comment: '好', commentList: [] })], isOwn: () => false, nameKey: 'userName' },
-    })
+  it('shows the `avatar` of a thread that carries no `appAvatar`', async () => {
+    const list = await mountList({ comments: [commentRow({ id: 2, userName: '赵六', avatar: '/profile/avatar/zl.png', comment: '好', commentList: [] })], nameKey: 'userName' })
     expect(list.find('.comment-list__avatar img').attributes('src')).toContain('/profile/avatar/zl.png')
+  })
+
+  it('draws a thousand long comments in a window, each at a field\'s length, and answers with the index in the whole list', async () => {
+    const long = '评论'.repeat(5_000)
+    const comments = Array.from({ length: 1_000 }, (_, i) => commentRow({ id: i + 1, userName: `u${i}`, comment: long, commentList: [{ id: 10_000 + i, userName: 'r', comment: long }] }))
+    const list = await mountList({ comments })
+    const drawn = list.findAll('[data-testid="comment"]')
+    expect(drawn.length).toBeGreaterThan(0)
+    expect(drawn.length).toBeLessThan(50)
+    expect(Math.max(...list.findAll('.comment-list__text').map((text) => text.text().length))).toBeLessThanOrEqual(FIELD_TEXT_LIMIT)
+    await drawn[2].find('.comment-list__main .comment-list__action').trigger('click')
+    const [[comment, index]] = list.emitted('reply') as [CommentRow, number, CommentRow | undefined][]
+    expect([comment.id, index]).toEqual(['3', 2])
   })
 })

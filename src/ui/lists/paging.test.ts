@@ -265,16 +265,21 @@ function heldLoader() {
   return { load, waiting, rows }
 }
 
+/** A list with its page 1 of "old" rows (of four pages) in, and its page 2 asked for and not answered yet. */
+async function loadingPage2() {
+  const { load, waiting, rows } = heldLoader()
+  const state = reactive(initPagedListState()) as PagedListState
+  const run = new PagedListRun()
+  const first = run.refresh(state, load)
+  waiting.shift()!.answer({ rows: rows(1, 'old'), pageCount: 4 })
+  await first
+  const more = run.loadMore(state, load)
+  return { load, waiting, rows, state, run, more }
+}
+
 describe('answers that come late', () => {
   it('drops a load-more answer that comes after a refresh was sent', async () => {
-    const { load, waiting, rows } = heldLoader()
-    const state = reactive(initPagedListState()) as PagedListState
-    const run = new PagedListRun()
-    const first = run.refresh(state, load)
-    waiting.shift()!.answer({ rows: rows(1, 'old'), pageCount: 4 })
-    await first
-
-    const more = run.loadMore(state, load)
+    const { load, waiting, rows, state, run, more } = await loadingPage2()
     expect(state.footer).toBe('loading')
     const again = run.refresh(state, load)
     const [page2, page1] = waiting.splice(0)
@@ -319,5 +324,43 @@ describe('answers that come late', () => {
     waiting.shift()!.answer({ rows: rows(1, 'b'), pageCount: 3 })
     await again
     expect(state.rows[0].id).toBe('a0')
+  })
+})
+
+describe('"重置" while the next page is loading', () => {
+  type Step = 'old page 2' | 'old page 2 fails' | 'new page 1' | 'search'
+  // "重置" reloads page 1 under the reset filters, or (a form that asks first) empties the list until "搜索"
+  it.each<[string, 'reload' | 'clear', Step[]]>([
+    ['a reload whose page 1 comes first', 'reload', ['new page 1', 'old page 2']],
+    ['a reload overtaken by the old page 2', 'reload', ['old page 2', 'new page 1']],
+    ['a reload after the old page 2 failed', 'reload', ['old page 2 fails', 'new page 1']],
+    ['an emptied list searched once the old page 2 came', 'clear', ['old page 2', 'search', 'new page 1']],
+    ['an emptied list whose old page 2 comes during the search', 'clear', ['search', 'old page 2', 'new page 1']],
+    ['an emptied list whose old page 2 fails during the search', 'clear', ['search', 'old page 2 fails', 'new page 1']],
+  ])('%s shows the new page 1, and the next pull-up asks for page 2', async (_case, reset, steps) => {
+    const { load, waiting, rows, state, run, more } = await loadingPage2()
+    const oldPage2 = waiting.shift()!
+    const pending: Promise<void>[] = [more]
+    if (reset === 'reload') pending.push(run.refresh(state, load))
+    else run.clear(state)
+
+    for (const step of steps) {
+      if (step === 'search') {
+        // until then the emptied list stays empty: no page of the list it was comes into it
+        expect([state.rows.length, state.footer]).toEqual([0, 'noMore'])
+        pending.push(run.refresh(state, load))
+      } else if (step === 'new page 1') waiting.shift()!.answer({ rows: rows(1, 'new'), pageCount: 4 })
+      else oldPage2.answer(step === 'old page 2' ? { rows: rows(2, 'old'), pageCount: 4 } : null)
+      await Promise.resolve()
+    }
+    await Promise.all(pending)
+
+    expect(state.rows.map((r) => r.id)).toEqual(rows(1, 'new').map((r) => r.id))
+    expect([state.loading, state.pageNum, state.footer]).toEqual([false, 1, 'idle'])
+    const next = run.loadMore(state, load)
+    expect(waiting.map((w) => w.pageNum)).toEqual([2])
+    waiting.shift()!.answer({ rows: rows(2, 'new'), pageCount: 4 })
+    await next
+    expect(state.rows).toHaveLength(20)
   })
 })

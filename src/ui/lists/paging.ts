@@ -7,6 +7,12 @@ import { LIST_END_TEXT, LOAD_FAILED_TEXT } from '../texts'
  * The state and steps that every paged list shares: pull down reloads page 1, pull up at the end loads
  * the next page of ten. A list page takes both steps and this state from `usePagedList` and shows them in
  * `PagedList`; the footer and the pull-down header follow the state.
+ *
+ * A loader's page may carry `afterTake`: the step that runs right after the list has taken that page in
+ * (its rows shown, its count read), and only then. An answer that a newer refresh overtook, one that comes
+ * after `clear()` or after the page has gone, and a failed one are never taken, so their `afterTake` never
+ * runs: page state that belongs to the rows on screen (a segment, a tab's count) is set there, never as the
+ * request goes out or as any answer arrives. `shownWith` builds the usual one.
  */
 
 /** What the load-more footer shows: the pull-to-refresh list's load states. */
@@ -30,11 +36,8 @@ export interface PagedListState<Row = AnswerMap> {
 export interface ListPage<Row = AnswerMap> {
   rows: Row[]
   pageCount: number
-  /**
-   * Runs once the list has taken this page in: page state that belongs to the rows shown (a segment, a
-   * count) is set here, never for a page that a newer request overtook or that the page no longer shows.
-   */
-  taken?: () => void
+  /** Runs right after the list has taken this page in, and never for a page it drops (see above). */
+  afterTake?: () => void
 }
 
 /**
@@ -134,7 +137,7 @@ export class PagedListRun {
     state.pageCount = page.pageCount
     // an empty or only page has nothing to pull up for
     state.footer = page.rows.length === 0 || state.pageCount <= state.pageNum ? 'noMore' : 'idle'
-    page.taken?.()
+    page.afterTake?.()
   }
 
   /**
@@ -166,7 +169,7 @@ export class PagedListRun {
       state.rows.push(...page.rows)
       state.footer = state.pageCount <= state.pageNum ? 'noMore' : 'idle'
     }
-    page.taken?.()
+    page.afterTake?.()
   }
 
   /**

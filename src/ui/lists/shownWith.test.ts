@@ -21,7 +21,7 @@ async function run(steps: Step[]) {
     () => {
       const tag = nextTag
       return new Promise<ListPage<Row> | null>((answer) =>
-        waiting.set(tag, (page) => answer(page === null ? null : { ...page, rows: [{ tag }], taken: () => taken.push(tag) })),
+        waiting.set(tag, (page) => answer(page === null ? null : { ...page, rows: [{ tag }], afterTake: () => taken.push(tag) })),
       )
     },
   )

@@ -16,8 +16,8 @@ export function shownWith<Row, V>(asked: () => V, load: PageLoader<Row>): { load
       if (page === null) return null
       return {
         ...page,
-        taken: () => {
-          page.taken?.()
+        afterTake: () => {
+          page.afterTake?.()
           shown.value = value
         },
       }

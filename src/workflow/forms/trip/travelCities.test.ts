@@ -8,7 +8,9 @@ import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
 import { LOAD_FAILED_TEXT } from '@/ui/texts'
 import { formPages } from '../pages'
-import { createTravelCityPickerState, loadCityTree, searchTravelCities } from './travelCities'
+import { pinyin } from 'pinyin-pro'
+import { rowText } from '@/core/answerValues'
+import { buildTravelCityItems, createTravelCityPickerState, loadCityTree, searchTravelCities } from './travelCities'
 
 beforeEach(async () => {
   await seedSession({ Token: 'demo-token', UserId: 'demo', hasLogin: true })
@@ -94,5 +96,16 @@ describe('a city list that does not come', () => {
     state.searchText = '上海'
     await searchTravelCities(state, fakePageContext())
     expect(state).toMatchObject({ panelShown: false, searchLoading: false, searchText: '上海' })
+  })
+})
+
+describe('the A-Z list of long city names', () => {
+  it('groups and spells each name as its row shows it, and keeps the whole name to send', () => {
+    const long = '重庆'.repeat(50_000)
+    const [item] = buildTravelCityItems([{ name: long, ctripCityId: '4' }])
+    expect(item.tagIndex).toBe('C')
+    // the pinyin of the row's cut: a whole long name takes seconds per city
+    expect(item.namePinyin).toBe(pinyin(rowText(long), { toneType: 'none', type: 'string' }))
+    expect(item.name).toBe(long)
   })
 })

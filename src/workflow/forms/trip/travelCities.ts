@@ -1,5 +1,5 @@
 import { pinyin } from 'pinyin-pro'
-import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
+import { isAnswerMap, rowText, valueText, type AnswerMap } from '@/core/answerValues'
 import { closePage, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
@@ -50,7 +50,8 @@ function cityTag(namePinyin: string): string {
 export function buildTravelCityItems(cities: readonly AnswerMap[]): TravelCityItem[] {
   const items = cities.map((city) => {
     const name = text(city.name)
-    const namePinyin = pinyin(name, { toneType: 'none', type: 'string' })
+    // the pinyin of the name as its row shows it: a whole long name would take seconds per city
+    const namePinyin = pinyin(rowText(name), { toneType: 'none', type: 'string' })
     return new CityBean(false, name, cityTag(namePinyin), namePinyin, text(city.ctripCityId))
   })
   const rank = (tag: string) => (tag === '#' ? '[' : tag)
