@@ -1,0 +1,102 @@
+import { expect, type Locator, type Page } from '@playwright/test'
+import { demoEmployee } from './archiveSteps'
+import { seedSession, test, topPage } from './support'
+
+/** Design units of the 750-wide screen at a screen `width` wide; design rows of the 1334-high one at `height`. */
+const units = (n: number, width: number) => (n * width) / 750
+const rows = (n: number, height: number) => (n * height) / 1334
+
+type Screen = { width: number; height: number }
+const SCREENS: Screen[] = [
+  { width: 375, height: 667 },
+  { width: 320, height: 568 },
+  { width: 375, height: 812 },
+]
+
+type Property = 'width' | 'height' | 'top-from' | 'count' | 'padding-left' | 'border-radius' | 'margin-top' | 'font-size'
+/** What is measured (under the page's root), how, and its value on a screen. */
+type Look = [element: string, property: Property, expected: (screen: Screen) => number]
+
+/** What the browser drew: a box's size, its top below `from`'s top, how many there are, or a computed length. */
+async function drawn(root: Locator, element: string, property: Property): Promise<number> {
+  const target = root.locator(element)
+  if (property === 'count') return target.count()
+  return target.first().evaluate((node, name) => {
+    const box = node.getBoundingClientRect()
+    if (name === 'width' || name === 'height') return box[name]
+    if (name === 'top-from') return box.top - (node.parentElement?.getBoundingClientRect().top ?? 0)
+    return parseFloat(getComputedStyle(node).getPropertyValue(name))
+  }, property)
+}
+
+async function expectLooks(page: Page, root: Locator, looks: Look[]): Promise<void> {
+  for (const screen of SCREENS) {
+    await page.setViewportSize(screen)
+    for (const [element, property, expected] of looks) {
+      const label = `${element} ${property} at ${screen.width}x${screen.height}`
+      const want = expected(screen)
+      // a count settles with the page; a size is read once the element is there
+      if (property === 'count') await expect.poll(() => drawn(root, element, property), { message: label }).toBe(want)
+      else expect(await drawn(root, element, property), label).toBeCloseTo(want, 0)
+    }
+  }
+  await page.setViewportSize(SCREENS[0])
+}
+
+async function open(page: Page, name: string): Promise<Locator> {
+  await page.goto(`/?page=${name}`)
+  return topPage(page)
+}
+
+test("an archive notice draws its box and close button in design units, and in pixels on the certificate list", async ({ page }) => {
+  test.slow()
+  await seedSession(page, demoEmployee)
+  const guide = page.getByRole('dialog', { name: '操作指引' })
+
+  await open(page, 'TitleListPage')
+  await expect(guide).toBeVisible()
+  await expectLooks(page, guide, [
+    ['.archive-notice__box', 'width', (s) => units(600, s.width)],
+    ['.archive-notice__box', 'height', (s) => rows(720, s.height)],
+    ['.archive-notice__box', 'padding-left', (s) => units(20, s.width)],
+    ['.archive-notice__box', 'border-radius', (s) => units(12, s.width)],
+    ['.archive-guide__line', 'margin-top', (s) => units(5, s.width)],
+    ['.archive-notice__close', 'width', (s) => units(40, s.width)],
+    ['.archive-notice__close', 'height', (s) => units(40, s.width)],
+  ])
+
+  await open(page, 'CertificateListPage')
+  await expect(guide).toBeVisible()
+  await expectLooks(page, guide, [
+    ['.archive-notice__box', 'width', (s) => units(600, s.width)],
+    ['.archive-notice__box', 'padding-left', () => 20],
+    ['.archive-notice__box', 'border-radius', () => 12],
+    ['.archive-guide__line', 'margin-top', () => 5],
+    ['.archive-notice__close', 'width', () => 40],
+    ['.archive-notice__close', 'height', () => 40],
+  ])
+})
+
+test('a question card keeps a line for the hint only where its page offers one, 50 rows of the screen below the bar', async ({ page }) => {
+  test.slow()
+  await seedSession(page, demoEmployee)
+
+  // the daily quiz: the hint link under the source note, the card 50 rows of the screen's height down
+  const daily = await open(page, 'DailyQuizPage')
+  await expect(daily.getByRole('button', { name: '查看提示' })).toBeVisible()
+  await expectLooks(page, daily, [
+    ['.question-card__hint-row', 'count', () => 1],
+    ['.sliding-question__card', 'top-from', (s) => rows(50, s.height)],
+    ['.question-card__option', 'font-size', (s) => units(36, s.width)],
+  ])
+
+  // the challenge: no hint line, and its card starts with the 80-high band
+  const challenge = await open(page, 'ChallengeQuizPage')
+  await expect(challenge.locator('[data-test="challenge-seconds"]')).toBeVisible()
+  await expectLooks(page, challenge, [
+    ['.question-card__hint-row', 'count', () => 0],
+    ['.question-card', 'top-from', () => 0],
+    ['.challenge-question-card__band', 'height', (s) => units(80, s.width)],
+    ['.question-card__option', 'font-size', (s) => units(36, s.width)],
+  ])
+})
