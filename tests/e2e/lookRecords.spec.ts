@@ -13,7 +13,7 @@ const SCREENS: Screen[] = [
   { width: 375, height: 812 },
 ]
 
-type Property = 'width' | 'height' | 'top-from' | 'count' | 'padding-left' | 'border-radius' | 'margin-top' | 'font-size'
+type Property = 'width' | 'height' | 'top-from' | 'count' | 'padding-left' | 'border-radius' | 'margin-top' | 'margin-left' | 'font-size' | 'font-weight'
 /** What is measured (under the page's root), how, and its value on a screen. */
 type Look = [element: string, property: Property, expected: (screen: Screen) => number]
 
@@ -25,6 +25,7 @@ async function drawn(root: Locator, element: string, property: Property): Promis
     const box = node.getBoundingClientRect()
     if (name === 'width' || name === 'height') return box[name]
     if (name === 'top-from') return box.top - (node.parentElement?.getBoundingClientRect().top ?? 0)
+    if (name === 'margin-left') return box.left - (node.parentElement?.getBoundingClientRect().left ?? 0)
     return parseFloat(getComputedStyle(node).getPropertyValue(name))
   }, property)
 }
@@ -99,4 +100,33 @@ test('a question card keeps a line for the hint only where its page offers one, 
     ['.challenge-question-card__band', 'height', (s) => units(80, s.width)],
     ['.question-card__option', 'font-size', (s) => units(36, s.width)],
   ])
+})
+
+test("the abnormal-clock decision sheet takes the opinion sheet's inset look: a bold title over a grey input 20 from the sides", async ({ page }) => {
+  test.slow()
+  await seedSession(page, { agreePrivacy: true, hasLogin: true, Token: 'demo-token-lisi', UserId: 'lisi', TrueName: '李思' })
+  const approvals = await open(page, 'MyAttendanceApprovalsPage')
+  await approvals.locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) [data-test="application-row"]').first().click()
+  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('申请详情')
+  await topPage(page).getByRole('button', { name: '同意', exact: true }).click()
+  // the sheet is drawn on the body, outside the page: the look has to come with the sheet
+  const sheet = page.locator('.abnormal-decision-sheet')
+  await expect(sheet.getByPlaceholder('若不填写，则默认为同意')).toBeVisible()
+  await expectLooks(page, sheet, [
+    ['.opinion-sheet__title', 'font-weight', () => 700],
+    ['.opinion-sheet__opinion', 'margin-left', (s) => units(20, s.width)],
+    ['.opinion-sheet__opinion', 'font-size', (s) => units(28, s.width)],
+    ['.opinion-sheet__opinion', 'border-radius', (s) => units(5, s.width)],
+  ])
+  await expect(sheet.locator('.opinion-sheet__opinion')).toHaveCSS('color', 'rgb(102, 102, 102)')
+})
+
+test("a capture page's title is 16 on every screen for the photo and follows the screen for the ID card", async ({ page }) => {
+  await seedSession(page, demoEmployee)
+  const photo = await open(page, 'PhotoCapturePage')
+  await expect(photo.locator('.van-nav-bar__title')).toHaveText('员工照')
+  await expectLooks(page, photo, [['.van-nav-bar__title', 'font-size', () => 16]])
+  const front = await open(page, 'IdCardFrontCapturePage')
+  await expect(front.locator('.van-nav-bar__title')).toHaveText('身份证')
+  await expectLooks(page, front, [['.van-nav-bar__title', 'font-size', (s) => units(32, s.width)]])
 })
