@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
-import { demoEmployee } from './archiveSteps'
+import { demoEmployee, openFromWorkbench, sectionRow, slidesEnded, uploadFromAlbum } from './archiveSteps'
 import { seedSession, test, topPage } from './support'
 
 /** Design units of the 750-wide screen at a screen `width` wide; design rows of the 1334-high one at `height`. */
@@ -129,4 +129,26 @@ test("a capture page's title is 16 on every screen for the photo and follows the
   const front = await open(page, 'IdCardFrontCapturePage')
   await expect(front.locator('.van-nav-bar__title')).toHaveText('身份证')
   await expectLooks(page, front, [['.van-nav-bar__title', 'font-size', (s) => units(32, s.width)]])
+})
+
+test('the veteran certificate photos are 126 units high with a 20-unit badge, by the screen\'s width', async ({ page }) => {
+  test.slow()
+  await seedSession(page, demoEmployee)
+  // from the archive hub, which hands the page its form
+  await page.goto('/')
+  await openFromWorkbench(page, '15089')
+  await sectionRow(page, '1、个人信息').click()
+  await slidesEnded(page)
+  const info = topPage(page)
+  await page.getByRole('button', { name: '关闭' }).click()
+  await info.locator('.van-radio', { hasText: '是' }).click()
+  await uploadFromAlbum(page, 1)
+  const row = info.locator('.photo-attachment-row')
+  await expect(row.locator('[data-test="attachment-photo"]')).toHaveCount(1)
+  await expectLooks(page, row, [
+    ['.photo-attachment-row__tile', 'width', (s) => units(200, s.width)],
+    ['.photo-attachment-row__tile', 'height', (s) => units(126, s.width)],
+    ['.photo-attachment-row__remove', 'width', (s) => units(20, s.width)],
+    ['.photo-attachment-row__remove', 'font-size', (s) => units(15, s.width)],
+  ])
 })
