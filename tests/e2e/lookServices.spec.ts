@@ -1,0 +1,51 @@
+import { expect, type Page } from '@playwright/test'
+import { seedSession, slidesEnded, test, topPage } from './support'
+
+const asDemo = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
+
+/** Design units of the 750-wide screen at `width`. */
+const units = (n: number, width: number) => (n * width) / 750
+
+async function openPage(page: Page, name: string, props: Record<string, unknown>): Promise<void> {
+  await seedSession(page, asDemo)
+  await page.goto('/')
+  await expect(page.getByText('我的应用').first()).toBeVisible()
+  await page.evaluate(([pageName, pageProps]) => {
+    void (window as unknown as { demoPages: { open(n: string, p: unknown): Promise<unknown> } }).demoPages.open(pageName, pageProps)
+  }, [name, props] as const)
+  await slidesEnded(page)
+}
+
+// measured at 320 wide, where design units and logical pixels part: the workstation's thread is in pixels
+const px = (n: number) => () => n
+const du = (n: number) => (width: number) => units(n, width)
+const threadCases = [
+  { thread: 'the workstation news', name: 'WorkstationNewsDetailPage', props: { newsId: '11' }, nameSize: px(16), textGap: px(5), replyPadding: px(10), replyAvatars: 0, actionColour: 'rgba(0, 0, 0, 0.54)' },
+  { thread: 'a vote', name: 'VoteDetailPage', props: { subjectId: '301' }, nameSize: du(28), textGap: du(10), replyPadding: du(20), replyAvatars: 1, actionColour: 'rgb(102, 102, 102)' },
+]
+for (const { thread, name, props, nameSize, textGap, replyPadding, replyAvatars, actionColour } of threadCases) {
+  test(`the comment thread of ${thread} at 320 wide`, async ({ page }) => {
+    const width = 320
+    await page.setViewportSize({ width, height: 667 })
+    await openPage(page, name, props)
+    const reply = topPage(page).locator('[data-testid="comment-reply"]').first()
+    await expect(reply).toBeAttached()
+    const withReply = topPage(page).locator('[data-testid="comment"]').filter({ has: page.locator('[data-testid="comment-reply"]') })
+    const look = await withReply.first().evaluate((comment) => {
+      const style = (selector: string) => getComputedStyle(comment.querySelector(selector) as Element)
+      const box = comment.querySelector('[data-testid="comment-reply"]') as Element
+      return {
+        nameSize: parseFloat(style('.comment-list__name').fontSize),
+        textGap: parseFloat(style('.comment-list__text').marginTop),
+        replyPadding: parseFloat(getComputedStyle(box).paddingTop),
+        replyAvatars: box.querySelectorAll('.user-avatar').length,
+        actionColour: style('.comment-list__action').color,
+      }
+    })
+    expect(look.nameSize).toBeCloseTo(nameSize(width), 1)
+    expect(look.textGap).toBeCloseTo(textGap(width), 1)
+    expect(look.replyPadding).toBeCloseTo(replyPadding(width), 1)
+    expect(look.replyAvatars).toBe(replyAvatars)
+    expect(look.actionColour).toBe(actionColour)
+  })
+}
