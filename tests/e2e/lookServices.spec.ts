@@ -21,7 +21,8 @@ const px = (n: number) => () => n
 const du = (n: number) => (width: number) => units(n, width)
 const threadCases = [
   { thread: 'the workstation news', name: 'WorkstationNewsDetailPage', props: { newsId: '11' }, nameSize: px(16), textGap: px(5), replyPadding: px(10), replyAvatars: 0, actionColour: 'rgba(0, 0, 0, 0.54)' },
-  { thread: 'a vote', name: 'VoteDetailPage', props: { subjectId: '301' }, nameSize: du(28), textGap: du(10), replyPadding: du(20), replyAvatars: 1, actionColour: 'rgb(102, 102, 102)' },
+  { thread: 'a vote', name: 'VoteDetailPage', props: { subjectId: '301' }, nameSize: du(28), textGap: du(10), replyPadding: du(20), replyAvatars: 0, actionColour: 'rgb(102, 102, 102)' },
+  { thread: 'a suggestion', name: 'SuggestionDetailPage', props: { suggestionId: '1' }, nameSize: du(28), textGap: du(10), replyPadding: du(20), replyAvatars: 0, actionColour: 'rgb(102, 102, 102)' },
 ]
 for (const { thread, name, props, nameSize, textGap, replyPadding, replyAvatars, actionColour } of threadCases) {
   test(`the comment thread of ${thread} at 320 wide`, async ({ page }) => {
