@@ -50,3 +50,35 @@ for (const { thread, name, props, nameSize, textGap, replyPadding, replyAvatars,
     expect(look.actionColour).toBe(actionColour)
   })
 }
+
+// the write panel under a thread, at 320 wide: the workstation's in logical pixels, the suggestion's in design units
+const panelCases = [
+  { thread: 'the workstation news', name: 'WorkstationNewsDetailPage', props: { newsId: '11' }, prompt: '请输入评论内容', action: px(16), input: px(16), inner: px(5), side: px(10) },
+  { thread: 'a suggestion', name: 'SuggestionDetailPage', props: { suggestionId: '1' }, prompt: '请输入回复内容', action: du(32), input: du(28), inner: du(5), side: du(20) },
+]
+for (const { thread, name, props, prompt, action, input, inner, side } of panelCases) {
+  test(`the write panel of ${thread} at 320 wide`, async ({ page }) => {
+    const width = 320
+    await page.setViewportSize({ width, height: 667 })
+    await openPage(page, name, props)
+    await topPage(page).getByRole('button', { name: prompt }).click()
+    const panel = topPage(page).locator('.comment-write-panel')
+    await expect(panel).toBeVisible()
+    const look = await panel.evaluate((element) => {
+      const box = element.querySelector('.comment-write-panel__box') as Element
+      const field = getComputedStyle(element.querySelector('textarea') as Element)
+      return {
+        action: parseFloat(getComputedStyle(element.querySelector('.comment-write-panel__submit') as Element).fontSize),
+        input: parseFloat(field.fontSize),
+        inner: parseFloat(field.paddingLeft),
+        side: box.getBoundingClientRect().left - element.getBoundingClientRect().left,
+        top: parseFloat(getComputedStyle(box).marginTop),
+      }
+    })
+    expect(look.action).toBeCloseTo(action(width), 1)
+    expect(look.input).toBeCloseTo(input(width), 1)
+    expect(look.inner).toBeCloseTo(inner(width), 1)
+    expect(look.side).toBeCloseTo(side(width), 0)
+    expect(look.top).toBe(0)
+  })
+}
