@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 import { seedSession, slidesEnded, test, topPage } from './support'
 
 const asDemo = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
@@ -82,3 +82,43 @@ for (const { thread, name, props, prompt, action, input, inner, side } of panelC
     expect(look.top).toBe(0)
   })
 }
+
+/** The send-code face's size and label, as drawn. */
+function faceLook(button: Locator) {
+  return button.locator('.sms-code-button__face').evaluate((face) => {
+    const box = face.getBoundingClientRect()
+    return { width: box.width, height: box.height, size: parseFloat(getComputedStyle(face).fontSize) }
+  })
+}
+
+// the change-phone dialog's send-code face is 90 by 35 logical pixels at any width; the password reset's is in design units
+test('the send-code face of the change-phone dialog stays 90 by 35 at 320 wide', async ({ page }) => {
+  const width = 320
+  await page.setViewportSize({ width, height: 667 })
+  await seedSession(page, { ...asDemo, UId: '1001', phone: '13800000001', companyId: '1' })
+  await page.goto('/?page=FengBeiMallPage')
+  const mall = topPage(page)
+  await mall.getByRole('tab', { name: '话费充值' }).click()
+  await mall.locator('[data-test="goods-card"]', { hasText: '话费充值 50元' }).click()
+  await slidesEnded(page)
+  await topPage(page).locator('[data-test="exchange-button"]').click()
+  await page.locator('[data-test="exchange-sheet"]').getByRole('button', { name: '更换号码' }).click()
+  const dialog = page.locator('.van-dialog', { hasText: '更换号码' })
+  const button = dialog.locator('[data-test="send-code"]')
+  await expect(button).toBeVisible()
+  // measured once the dialog has zoomed in
+  await dialog.evaluate((element) => Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)))
+  const look = await faceLook(button)
+  expect(look.width).toBeCloseTo(90, 0)
+  expect(look.height).toBeCloseTo(35, 0)
+  expect(look.size).toBeCloseTo(units(28, width), 1)
+})
+
+test('the send-code face of the password reset follows the screen width', async ({ page }) => {
+  const width = 320
+  await page.setViewportSize({ width, height: 667 })
+  await openPage(page, 'ResetPasswordPage', {})
+  const look = await faceLook(topPage(page).locator('.sms-code-button'))
+  expect(look.height).toBeCloseTo(units(40, width), 0)
+  expect(look.size).toBeCloseTo(units(32, width), 1)
+})
