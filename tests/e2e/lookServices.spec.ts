@@ -1,20 +1,12 @@
 import { expect, type Locator, type Page } from '@playwright/test'
-import { seedSession, slidesEnded, test, topPage } from './support'
+import { openDemoPage, seedSession, slidesEnded, test, topPage } from './support'
 
 const asDemo = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
 /** Design units of the 750-wide screen at `width`. */
 const units = (n: number, width: number) => (n * width) / 750
 
-async function openPage(page: Page, name: string, props: Record<string, unknown>): Promise<void> {
-  await seedSession(page, asDemo)
-  await page.goto('/')
-  await expect(page.getByText('我的应用').first()).toBeVisible()
-  await page.evaluate(([pageName, pageProps]) => {
-    void (window as unknown as { demoPages: { open(n: string, p: unknown): Promise<unknown> } }).demoPages.open(pageName, pageProps)
-  }, [name, props] as const)
-  await slidesEnded(page)
-}
+const openPage = (page: Page, name: string, props: Record<string, unknown>) => openDemoPage(page, asDemo, name, props)
 
 // measured at 320 wide, where design units and logical pixels part: the workstation's thread is in pixels
 const px = (n: number) => () => n

@@ -210,3 +210,14 @@ export async function openOnTallPhone(page: Page, session: Record<string, unknow
   await seedSession(page, session)
   await page.goto(path)
 }
+
+/** Signs in with `session`, waits for the home page, then opens the registered page `name` with `props` over it. */
+export async function openDemoPage(page: Page, session: Record<string, unknown>, name: string, props: Record<string, unknown>): Promise<void> {
+  await seedSession(page, session)
+  await page.goto('/')
+  await expect(page.getByText('我的应用').first()).toBeVisible()
+  await page.evaluate(([pageName, pageProps]) => {
+    void (window as unknown as { demoPages: { open(n: string, p: unknown): Promise<unknown> } }).demoPages.open(pageName, pageProps)
+  }, [name, props] as const)
+  await slidesEnded(page)
+}
