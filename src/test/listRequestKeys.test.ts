@@ -12,6 +12,7 @@ import { REPORT_LIST_PARAMS, REPORT_PATHS } from '@/operations/reports/reportRec
 import { foundRemindersLoader, TIP_INFO_LIST_PATH } from '@/app/messages/reminderList'
 import { knowledgeSearchLoader } from '@/knowledge/knowledgeBase'
 import { newsCategoryLoader, newsSearchLoader } from '@/knowledge/newsCentre'
+import { managedSuggestionLoader, SUGGESTION_PATHS } from '@/knowledge/suggestions/suggestions'
 import { reviewListParams } from '@/office/notices/noticeReview'
 import { NOTICE_PATHS } from '@/office/notices/noticeRecords'
 import { circleListParams, circleListPath } from '@/office/circle/circleList'
@@ -69,6 +70,12 @@ const LISTS: ListCase[] = [
     path: '/jwt/know/infoList',
     loader: () => newsSearchLoader(context, () => '安全'),
     keys: ['pageNum', 'pageSize', 'searchValue'],
+  },
+  {
+    list: 'managed suggestions',
+    path: SUGGESTION_PATHS.managed,
+    loader: () => managedSuggestionLoader(context, '0'),
+    keys: ['pageNum', 'pageSize', 'replyStatus'],
   },
   {
     list: 'knowledge search',

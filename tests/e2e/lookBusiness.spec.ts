@@ -1,22 +1,10 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, slidesEnded, test, topPage } from './support'
+import { openDemoPage, rows, test, topPage, units } from './support'
 
 const asDemo = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
-/** Design units of the 750-wide screen at `width`. */
-const units = (n: number, width = 375) => (n * width) / 750
-/** Design rows of the 1334-high screen at `height`. */
-const rows = (n: number, height: number) => (n * height) / 1334
 
-async function openPage(page: Page, name: string, props: Record<string, unknown>): Promise<void> {
-  await seedSession(page, asDemo)
-  await page.goto('/')
-  await expect(page.getByText('我的应用').first()).toBeVisible()
-  await page.evaluate(([pageName, pageProps]) => {
-    void (window as unknown as { demoPages: { open(n: string, p: unknown): Promise<unknown> } }).demoPages.open(pageName, pageProps)
-  }, [name, props] as const)
-  await slidesEnded(page)
-}
+const openPage = (page: Page, name: string, props: Record<string, unknown>) => openDemoPage(page, asDemo, name, props)
 
 /** The quiz hint sheet's explanation and one of its highlighted words, as drawn. */
 async function hintLook(page: Page) {

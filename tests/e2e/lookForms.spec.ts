@@ -1,10 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test'
-import { openByName, seedSession, test, topPage } from './support'
+import { openByName, rows, seedSession, test, topPage, units } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
-/** Design units of the 750-wide screen, at a screen `width` wide. */
-const units = (n: number, width: number) => (n * width) / 750
 
 async function openForm(page: Page, name: string, width: number): Promise<Locator> {
   await page.setViewportSize({ width, height: 667 })
@@ -122,8 +120,6 @@ test('the boxed reason input keeps square corners, the seal summary box rounds t
   }
 })
 
-/** Design rows of the 1334-high screen, at a screen `height` high. */
-const rows = (n: number, height: number) => (n * height) / 1334
 
 for (const screen of [{ width: 375, height: 667 }, { width: 375, height: 812 }]) {
   test(`a task's file rows, flow connectors and the space before a step's time follow the screen's height at ${screen.height} high`, async ({ page }) => {

@@ -1,10 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import { demoEmployee, openFromWorkbench, sectionRow, slidesEnded, uploadFromAlbum } from './archiveSteps'
-import { seedSession, test, topPage } from './support'
+import { rows, seedSession, test, topPage, units } from './support'
 
-/** Design units of the 750-wide screen at a screen `width` wide; design rows of the 1334-high one at `height`. */
-const units = (n: number, width: number) => (n * width) / 750
-const rows = (n: number, height: number) => (n * height) / 1334
 
 type Screen = { width: number; height: number }
 const SCREENS: Screen[] = [

@@ -1,12 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test'
-import { openByName, seedSession, slidesEnded, TALL_PHONE, test, topPage } from './support'
+import { openByName, rows, seedSession, slidesEnded, TALL_PHONE, test, topPage, units } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
-/** Design units of the 750-wide screen, at a screen `width` wide. */
-const units = (n: number, width = 375) => (n * width) / 750
-/** Design rows of the 1334-high screen, at a screen `height` high. */
-const rows = (n: number, height: number) => (n * height) / 1334
 
 /** The height, width and font size of the first element `locator` finds. */
 function look(locator: Locator) {

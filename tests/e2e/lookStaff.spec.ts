@@ -1,9 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import { demoEmployee, openFromWorkbench, sectionRow } from './archiveSteps'
-import { seedSession, slidesEnded, test, topPage } from './support'
+import { seedSession, slidesEnded, test, topPage, units } from './support'
 
-/** Design units of the 750-wide screen at a screen `width` wide. */
-const units = (n: number, width: number) => (n * width) / 750
 
 /** An element under the root ('' for the root itself), what is measured, and its value at a screen width. */
 type Look = [element: string, property: 'width' | 'height' | 'font-size' | 'color' | 'border-bottom-color', expected: (width: number) => number | string]

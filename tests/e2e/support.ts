@@ -211,6 +211,11 @@ export async function openOnTallPhone(page: Page, session: Record<string, unknow
   await page.goto(path)
 }
 
+/** Design units of the 750-wide screen, at a screen `width` wide. */
+export const units = (n: number, width = 375) => (n * width) / 750
+/** Design rows of the 1334-high screen, at a screen `height` high. */
+export const rows = (n: number, height: number) => (n * height) / 1334
+
 /** Opens a page by its name as a menu or a link would, and waits until it has slid in. */
 export async function openByName(page: Page, name: string, props: Record<string, unknown> = {}): Promise<void> {
   await page.evaluate(
@@ -220,4 +225,12 @@ export async function openByName(page: Page, name: string, props: Record<string,
     [name, props] as const,
   )
   await slidesEnded(page)
+}
+
+/** Signs in with `session`, waits for the home page, then opens the registered page `name` with `props` over it. */
+export async function openDemoPage(page: Page, session: Record<string, unknown>, name: string, props: Record<string, unknown>): Promise<void> {
+  await seedSession(page, session)
+  await page.goto('/')
+  await expect(page.getByText('我的应用').first()).toBeVisible()
+  await openByName(page, name, props)
 }

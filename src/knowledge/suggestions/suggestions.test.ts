@@ -129,6 +129,9 @@ describe('the lists', () => {
     const sent = (await seen.to('/jwt/suggestion/mySuggestionList')).map(queryOf)
     expect(sent.map((q) => q.Index)).toEqual(['1', '0'])
     expect(sent[0]).toMatchObject({ PageSize: '10', replyStatus: '0', suggestionType: '1' })
+    // the list's own keys in their order; the gateway's cache breaker and device facts go around them
+    const added = ['randInt', 'loginName', 'systemType', 'deviceModel', 'deviceId', 'version']
+    expect(Object.keys(sent[0]).filter((key) => !added.includes(key))).toEqual(['PageSize', 'Index', 'replyStatus', 'suggestionType'])
     // the same first page both times, and nothing more to load
     expect(first?.rows.length).toBeGreaterThan(0)
     expect(first?.pageCount).toBe(1)

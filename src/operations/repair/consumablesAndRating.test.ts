@@ -213,6 +213,16 @@ describe('the rating', () => {
     expect(ratingParams(state, '8101')).toMatchObject({ recordId: '8101', ...sent })
   })
 
+  it('sends the rating in the order the service lists its fields', () => {
+    expect(Object.keys(ratingParams(createRepairRatingState(), '8101'))).toEqual([
+      'recordId',
+      'completionTimeIsAccurate',
+      'repairEvaluation',
+      'repairSumHourScore',
+      'serviceQualityScore',
+    ])
+  })
+
   it('is taken once from the requester: a second rating toasts "已评价" and keeps the page', async () => {
     const first = fakePageContext()
     const state = createRepairRatingState()
