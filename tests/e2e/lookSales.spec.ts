@@ -36,3 +36,21 @@ for (const { list, name, by } of datePanelCases) {
     }
   })
 }
+
+// the app bar's title is 32 unless the page's layout gives it 36
+const titleCases = [
+  { name: 'CustomerDetailPage', title: '客户详情', size: 36 },
+  { name: 'CrmInfoListPage', title: 'CRM信息', size: 36 },
+  { name: 'FollowedOpinionsPage', title: '我的关注', size: 36 },
+  { name: 'ReadingCornerPage', title: '书香澄枫', size: 36 },
+  { name: 'MetalAveragePriceQueryPage', title: '铜铝均价数据查询', size: 32 },
+]
+test('the app bar titles take their sizes', async ({ page }) => {
+  for (const { name, title, size } of titleCases) {
+    await openAtHeight(page, name, 667)
+    const heading = topPage(page).locator('.van-nav-bar__title', { hasText: title })
+    await expect(heading).toBeVisible()
+    const drawn = await heading.evaluate((element) => parseFloat(getComputedStyle(element).fontSize))
+    expect({ name, size: drawn }).toEqual({ name, size: scaled(size, 'width', page) })
+  }
+})
