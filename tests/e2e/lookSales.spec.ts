@@ -4,11 +4,21 @@ import { seedSession, slidesEnded, test, topPage } from './support'
 /** A design size in CSS pixels: by the 750-unit width, or by the 1334-row height of the viewport. */
 const scaled = (n: number, by: 'width' | 'height', page: Page) => (n * page.viewportSize()![by]) / (by === 'width' ? 750 : 1334)
 
-/** Opens the registered page `name` straight away, signed in as the demo employee, at the given height. */
-async function openAtHeight(page: Page, name: string, height: number): Promise<void> {
+/**
+ * Opens the registered page `name` signed in as the demo employee at the given height: straight from the
+ * address, or over the home page when it takes arguments.
+ */
+async function openAtHeight(page: Page, name: string, height: number, args?: Record<string, unknown>): Promise<void> {
   await page.setViewportSize({ width: 375, height })
   await seedSession(page, { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' })
-  await page.goto(`/?page=${name}`)
+  await page.goto(args === undefined ? `/?page=${name}` : '/')
+  if (args !== undefined) {
+    await expect(page.getByText('我的应用').first()).toBeVisible()
+    const opened = { name, args }
+    await page.evaluate((target) => {
+      void (window as unknown as { demoPages: { open(n: string, p: unknown): Promise<unknown> } }).demoPages.open(target.name, target.args)
+    }, opened)
+  }
   await slidesEnded(page)
 }
 
@@ -44,10 +54,11 @@ const titleCases = [
   { name: 'FollowedOpinionsPage', title: '我的关注', size: 36 },
   { name: 'ReadingCornerPage', title: '书香澄枫', size: 36 },
   { name: 'MetalAveragePriceQueryPage', title: '铜铝均价数据查询', size: 32 },
+  { name: 'VideoCourseListPage', args: { mediaId: '1101' }, title: '漆包线外观缺陷识别', size: 28 },
 ]
 test('the app bar titles take their sizes', async ({ page }) => {
-  for (const { name, title, size } of titleCases) {
-    await openAtHeight(page, name, 667)
+  for (const { name, args, title, size } of titleCases) {
+    await openAtHeight(page, name, 667, args)
     const heading = topPage(page).locator('.van-nav-bar__title', { hasText: title })
     await expect(heading).toBeVisible()
     const drawn = await heading.evaluate((element) => parseFloat(getComputedStyle(element).fontSize))
