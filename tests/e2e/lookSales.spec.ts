@@ -65,3 +65,14 @@ test('the app bar titles take their sizes', async ({ page }) => {
     expect({ name, size: drawn }).toEqual({ name, size: scaled(size, 'width', page) })
   }
 })
+
+// the average price query's rows are 30 rows of the screen's height, short as that is beside their text
+test('the price rows of the average price query at two screen heights', async ({ page }) => {
+  for (const height of [667, 812]) {
+    await openAtHeight(page, 'MetalAveragePriceQueryPage', height)
+    const entry = topPage(page).getByRole('row').filter({ hasText: '2027-01-01' })
+    await expect(entry).toBeVisible()
+    const drawn = await entry.evaluate((element) => element.getBoundingClientRect().height)
+    expect(drawn).toBeCloseTo(scaled(30, 'height', page), 1)
+  }
+})
