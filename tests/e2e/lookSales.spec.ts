@@ -76,3 +76,23 @@ test('the price rows of the average price query at two screen heights', async ({
     expect(drawn).toBeCloseTo(scaled(30, 'height', page), 1)
   }
 })
+
+// the training detail's fact rows are their text with 10 above and below and 25 at the sides, at any height
+test('the fact rows of a training detail at two screen heights', async ({ page }) => {
+  const heights: number[] = []
+  for (const height of [667, 812]) {
+    await openAtHeight(page, 'TrainingDetailPage', height, { taskId: '701' })
+    const row = topPage(page).locator('.label-value-row', { hasText: '培训名称' })
+    await expect(row).toBeVisible()
+    const look = await row.evaluate((element) => {
+      const style = getComputedStyle(element)
+      const text = element.querySelector('.label-value-row__label')?.getBoundingClientRect().height ?? NaN
+      return { side: parseFloat(style.paddingLeft), height: element.getBoundingClientRect().height, text, rule: style.borderBottomColor }
+    })
+    expect(look.side).toBeCloseTo(scaled(25, 'width', page), 1)
+    expect(look.height).toBeCloseTo(look.text + 2 * scaled(10, 'width', page) + 1, 0)
+    expect(look.rule).toBe('rgb(245, 245, 245)')
+    heights.push(look.height)
+  }
+  expect(heights[1]).toBeCloseTo(heights[0], 1)
+})
