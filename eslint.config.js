@@ -26,7 +26,17 @@ const featureFolders = [
 ]
 
 // Only the request helpers and the platform adapters talk to axios and the native plugins.
-const nativeAndHttp = ['axios', '@capacitor/*', '@capacitor-community/*', '@capacitor-mlkit/*', '@capawesome/*', '@capawesome-team/*', '@aparajita/*', '@ebarooni/*', 'capacitor-voice-recorder']
+const nativeAndHttp = [
+  'axios',
+  '@capacitor/*',
+  '@capacitor-community/*',
+  '@capacitor-mlkit/*',
+  '@capawesome/*',
+  '@capawesome-team/*',
+  '@aparajita/*',
+  '@ebarooni/*',
+  'capacitor-voice-recorder',
+]
 
 const shared = ['config.ts', 'base', 'platform', 'core', 'ui']
 
@@ -46,7 +56,10 @@ const importTable = {
     'config.ts': { may: [] },
     base: { may: ['config.ts'], note: 'src/base lies below the platform adapters: it imports src/config.ts alone.' },
     platform: { may: ['config.ts', 'base'], note: 'The platform adapters lie below the rest of the app: they import src/config.ts and src/base/ alone.' },
-    core: { may: ['config.ts', 'base', 'platform'], note: 'src/core lies below src/ui and the features: show toasts, the loading overlay and dialogs through src/core/feedback.ts.' },
+    core: {
+      may: ['config.ts', 'base', 'platform'],
+      note: 'src/core lies below src/ui and the features: show toasts, the loading overlay and dialogs through src/core/feedback.ts.',
+    },
     ui: { may: ['config.ts', 'base', 'platform', 'core'], note: 'src/ui imports no feature and no demo: share code through src/core or src/ui.' },
     ...Object.fromEntries(
       featureFolders.map((feature) => [
@@ -59,11 +72,17 @@ const importTable = {
     // the demo gateway answers beside the app, on the floors it shares with it
     demo: { may: ['config.ts', 'base', 'platform', 'core'], note: 'The demo gateway imports the floors below src/ui alone.' },
     // the demo's areas answer for their features and share what they share through the demo core alone
-    'demo/core': { may: ['config.ts', 'base', 'platform', 'core'], note: 'The demo core imports no demo area: an area offers what another asks through a port.' },
+    'demo/core': {
+      may: ['config.ts', 'base', 'platform', 'core'],
+      note: 'The demo core imports no demo area: an area offers what another asks through a port.',
+    },
     ...Object.fromEntries(
       demoAreas.map((area) => [
         `demo/${area}`,
-        { may: ['config.ts', 'base', 'platform', 'core', 'demo/core'], note: 'A demo area imports the demo core, never another area: share through src/demo/core.' },
+        {
+          may: ['config.ts', 'base', 'platform', 'core', 'demo/core'],
+          note: 'A demo area imports the demo core, never another area: share through src/demo/core.',
+        },
       ]),
     ),
     // the entry starts the demo gateway in a demo build
@@ -75,16 +94,35 @@ const importTable = {
   doors: {
     'core/feedback.ts': {
       for: ['core', 'ui/installFeedback.ts'],
-      note: 'Show toasts, the loading overlay and dialogs through @/ui/feedback and @/ui/dialogs; src/core/feedback.ts is the core\'s own port.',
+      note: "Show toasts, the loading overlay and dialogs through @/ui/feedback and @/ui/dialogs; src/core/feedback.ts is the core's own port.",
     },
   },
   // packages that only the places named may import (tests and their helpers import any)
   packages: [
-    { names: ['vitest', '@vitest', '@vue/test-utils', 'happy-dom'], for: [], note: 'Product code never imports a test tool: the build would ship it. Tests and *.testing.ts helpers use it.' },
+    {
+      names: ['vitest', '@vitest', '@vue/test-utils', 'happy-dom'],
+      for: [],
+      note: 'Product code never imports a test tool: the build would ship it. Tests and *.testing.ts helpers use it.',
+    },
     { names: ['msw'], for: ['demo'], note: 'Only the demo gateway (src/demo) answers requests through msw.' },
     {
       names: ['vant'],
-      imports: ['showToast', 'showLoadingToast', 'showSuccessToast', 'showFailToast', 'closeToast', 'setToastDefaultOptions', 'Toast', 'showNotify', 'closeNotify', 'Notify', 'showDialog', 'showConfirmDialog', 'closeDialog', 'Dialog'],
+      imports: [
+        'showToast',
+        'showLoadingToast',
+        'showSuccessToast',
+        'showFailToast',
+        'closeToast',
+        'setToastDefaultOptions',
+        'Toast',
+        'showNotify',
+        'closeNotify',
+        'Notify',
+        'showDialog',
+        'showConfirmDialog',
+        'closeDialog',
+        'Dialog',
+      ],
       for: ['ui'],
       note: 'Show toasts, the loading overlay and dialogs through @/ui/feedback and @/ui/dialogs, never straight from Vant.',
     },
@@ -100,7 +138,9 @@ const importTable = {
 
 /** The page lists (pages.ts) of a feature: at its root and at the root of each of its folders. */
 function pageListsOf(feature) {
-  const folders = readdirSync(`src/${feature}`, { withFileTypes: true }).filter((entry) => entry.isDirectory()).map((entry) => entry.name)
+  const folders = readdirSync(`src/${feature}`, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name)
   return [`${feature}/pages.ts`, ...folders.map((folder) => `${feature}/${folder}/pages.ts`)]
 }
 
@@ -201,7 +241,10 @@ export default defineConfig(
       'no-restricted-syntax': [
         'error',
         { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: 'Read the date from now() of src/base/clock.ts.' },
-        { selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']", message: 'Read the date from nowMs() of src/base/clock.ts; elapsed times from performance.now().' },
+        {
+          selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']",
+          message: 'Read the date from nowMs() of src/base/clock.ts; elapsed times from performance.now().',
+        },
         { selector: "CallExpression[callee.name='Date']", message: 'Read the date from now() of src/base/clock.ts.' },
         { selector: "CallExpression[callee.name='dayjs'][arguments.length=0]", message: 'Give dayjs the date of now() of src/base/clock.ts.' },
         // a token or a password never reaches the console, whatever the console call
@@ -211,11 +254,11 @@ export default defineConfig(
         },
         // a test left out or run alone hides the others
         {
-          selector: "MemberExpression[object.name=/^(it|test|describe|suite|bench)$/][property.name=/^(skip|only|skipIf|runIf)$/]",
+          selector: 'MemberExpression[object.name=/^(it|test|describe|suite|bench)$/][property.name=/^(skip|only|skipIf|runIf)$/]',
           message: 'Run every test: no .skip or .only left in a test (a test that cannot run yet is an it.todo).',
         },
         {
-          selector: "MemberExpression[object.object.name=/^(it|test|describe)$/][property.name=/^(skip|only)$/]",
+          selector: 'MemberExpression[object.object.name=/^(it|test|describe)$/][property.name=/^(skip|only)$/]',
           message: 'Run every test: no .skip or .only left in a test (a test that cannot run yet is an it.todo).',
         },
       ],
@@ -249,6 +292,8 @@ export default defineConfig(
   {
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**', 'src/core/net/**', 'src/test/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: nativeAndHttp, message: 'Use an adapter of src/platform/ or a helper of src/core/net.' }] }] },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: nativeAndHttp, message: 'Use an adapter of src/platform/ or a helper of src/core/net.' }] }],
+    },
   },
 )

@@ -66,7 +66,8 @@ export default defineConfig(({ mode }) => ({
     // otherwise carry the list of every page chunk's shared chunks: a page's own import fetches them (and
     // its stylesheets: see pageStylesInChunks)
     modulePreload: {
-      resolveDependencies: (file, deps, { hostType }) => (hostType === 'html' || FIRST_SCREENS.some((name) => posix.basename(file).startsWith(`${name}-`)) ? deps : []),
+      resolveDependencies: (file, deps, { hostType }) =>
+        hostType === 'html' || FIRST_SCREENS.some((name) => posix.basename(file).startsWith(`${name}-`)) ? deps : [],
     },
     rolldownOptions: {
       // the travel page's asset is a page of its own, built with the app so its script is the app's own

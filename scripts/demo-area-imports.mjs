@@ -29,7 +29,11 @@ for (const file of sourceFiles(root)) {
   if (area === null) continue
   const text = fs.readFileSync(file, 'utf8')
   for (const [, spec] of text.matchAll(/(?:from|import)\s*\(?\s*'([^']+)'/g)) {
-    const target = spec.startsWith('@/demo/') ? path.join(root, spec.slice('@/demo/'.length)) : spec.startsWith('.') ? path.resolve(path.dirname(file), spec) : null
+    const target = spec.startsWith('@/demo/')
+      ? path.join(root, spec.slice('@/demo/'.length))
+      : spec.startsWith('.')
+        ? path.resolve(path.dirname(file), spec)
+        : null
     if (target === null || !target.startsWith(root + path.sep)) continue
     const targetArea = areaOf(target)
     if (targetArea === null || targetArea === area || targetArea === 'core') continue

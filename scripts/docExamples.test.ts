@@ -6,7 +6,11 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 
 const DOCS = ['docs', '.']
-  .flatMap((folder) => readdirSync(folder).filter((name) => name.endsWith('.md')).map((name) => join(folder, name)))
+  .flatMap((folder) =>
+    readdirSync(folder)
+      .filter((name) => name.endsWith('.md'))
+      .map((name) => join(folder, name)),
+  )
   .filter((file) => existsSync(file))
 
 function filesUnder(folder: string): string[] {
@@ -22,7 +26,14 @@ const SOURCES = ['src', 'scripts', 'tests']
   .map((file) => readFileSync(file, 'utf8'))
 const WORDS = new Set(SOURCES.flatMap((text) => text.match(/[A-Za-z_$][\w$]*/g) ?? []))
 // the configs, and the native project whose build settings the readme names
-for (const file of ['package.json', 'vite.config.ts', 'eslint.config.js', 'playwright.config.ts', 'capacitor.config.ts', 'ios/App/App.xcodeproj/project.pbxproj']) {
+for (const file of [
+  'package.json',
+  'vite.config.ts',
+  'eslint.config.js',
+  'playwright.config.ts',
+  'capacitor.config.ts',
+  'ios/App/App.xcodeproj/project.pbxproj',
+]) {
   for (const word of readFileSync(file, 'utf8').match(/[A-Za-z_$][\w$]*/g) ?? []) WORDS.add(word)
 }
 
@@ -90,7 +101,14 @@ function exportsName(text: string, name: string): boolean {
   return (
     new RegExp(`export\\s+(?:declare\\s+)?(?:async\\s+)?(?:function\\*?|const|let|class|interface|type|enum)\\s+${name}\\b`).test(text) ||
     [...text.matchAll(/export\s+(?:type\s+)?\{([^}]*)\}/g)].some((match) =>
-      match[1]!.split(',').some((part) => part.trim().replace(/^type\s+/, '').split(/\s+as\s+/).at(-1) === name),
+      match[1]!.split(',').some(
+        (part) =>
+          part
+            .trim()
+            .replace(/^type\s+/, '')
+            .split(/\s+as\s+/)
+            .at(-1) === name,
+      ),
     ) ||
     // a module that names a type declared for extension (`interface PageProps`) exports it by merging
     new RegExp(`export\\s+interface\\s+${name}\\b`).test(text)
@@ -126,7 +144,13 @@ describe('the guides', () => {
         if (text === null) return [`${example.file}:${example.line} ${match[2]} is no module of src/`]
         return match[1]!
           .split(',')
-          .map((part) => part.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0]!)
+          .map(
+            (part) =>
+              part
+                .trim()
+                .replace(/^type\s+/, '')
+                .split(/\s+as\s+/)[0]!,
+          )
           .filter((name) => name !== '' && !exportsName(text, name))
           .map((name) => `${example.file}:${example.line} ${name} from ${match[2]}`)
       }),
@@ -135,12 +159,14 @@ describe('the guides', () => {
   })
 
   it('name in their code spans only names the code holds', () => {
-    const unknown = DOCS.flatMap((file) => [...new Set(spanNames(readFileSync(file, 'utf8')))].filter((name) => !LANGUAGE.has(name) && !WORDS.has(name)).map((name) => `${file} ${name}`))
+    const unknown = DOCS.flatMap((file) =>
+      [...new Set(spanNames(readFileSync(file, 'utf8')))].filter((name) => !LANGUAGE.has(name) && !WORDS.has(name)).map((name) => `${file} ${name}`),
+    )
     expect(unknown).toEqual([])
   })
 
   it.each([
-    ['a renamed member', "```ts\nexport const x = { beforeApprover: (form) => form, bodyKeys: KEYS }\n```\n", ['beforeApprover', 'bodyKeys', 'KEYS']],
+    ['a renamed member', '```ts\nexport const x = { beforeApprover: (form) => form, bodyKeys: KEYS }\n```\n', ['beforeApprover', 'bodyKeys', 'KEYS']],
     ['a renamed component and prop', '```vue\n<PagedListing :row-keyer="list" />\n```\n', ['PagedListing', 'rowKeyer']],
   ])('would catch %s', (_case, markdown, caught) => {
     const [example] = [...markdown.matchAll(/^```(\w+)\n([\s\S]*?)^```/gm)].map((match) => ({ lang: match[1]!, code: match[2]! }))

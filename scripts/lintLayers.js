@@ -142,7 +142,7 @@ function globBase(pattern, importer, srcRoot, cwd) {
   const fixed = (first === -1 ? segments : segments.slice(0, first)).join('/')
   if (fixed === '@' || fixed.startsWith('@/')) return path.join(srcRoot, fixed.slice(1))
   if (fixed.startsWith('/')) return path.join(cwd, fixed)
-  if (fixed === '' ) return path.dirname(importer)
+  if (fixed === '') return path.dirname(importer)
   return path.resolve(path.dirname(importer), fixed)
 }
 
@@ -156,7 +156,11 @@ function fixedText(node) {
 /** A glob's last segment as a pattern over one file name: `*`, `?` and `{a,b}`. */
 function fileNamePattern(pattern) {
   const last = pattern.split('/').at(-1) ?? ''
-  const source = last.replace(/[.+^$()|[\]\\]/g, '\\$&').replace(/\*+/g, '[^/]*').replace(/\?/g, '.').replace(/\{([^}]*)\}/g, (_all, list) => `(${list.split(',').join('|')})`)
+  const source = last
+    .replace(/[.+^$()|[\]\\]/g, '\\$&')
+    .replace(/\*+/g, '[^/]*')
+    .replace(/\?/g, '.')
+    .replace(/\{([^}]*)\}/g, (_all, list) => `(${list.split(',').join('|')})`)
   return new RegExp(`^${source}$`)
 }
 
@@ -170,7 +174,10 @@ function globsTestFiles(patterns) {
 
 /** Whether glob patterns take scripts or components by a wildcard name (`*.ts`, `**\/*.vue`), not one named file. */
 function globsSources(patterns) {
-  return patterns.some((pattern) => !pattern.startsWith('!') && /[*?{[]/.test(pattern.split('/').at(-1) ?? '') && ['x.ts', 'x.vue'].some((name) => fileNamePattern(pattern).test(name)))
+  return patterns.some(
+    (pattern) =>
+      !pattern.startsWith('!') && /[*?{[]/.test(pattern.split('/').at(-1) ?? '') && ['x.ts', 'x.vue'].some((name) => fileNamePattern(pattern).test(name)),
+  )
 }
 
 /** Whether an import.meta.glob call reads its files as text (`query: '?raw'`) rather than loading them. */
@@ -252,13 +259,20 @@ export const importTableRule = {
         const texts = (patterns?.type === 'ArrayExpression' ? patterns.elements : [patterns])
           .map(fixedText)
           .filter((pattern) => pattern !== null && underSrc(globBase(pattern.replace(/^!/, ''), importerFile, srcRoot, context.cwd), srcRoot) !== null)
-        if (globsSources(texts)) context.report({ node: patterns, message: 'Read sources as text through sourceTexts of src/test/sources.ts, not a ?raw glob: knip would count every file it reads as used.' })
+        if (globsSources(texts))
+          context.report({
+            node: patterns,
+            message: 'Read sources as text through sourceTexts of src/test/sources.ts, not a ?raw glob: knip would count every file it reads as used.',
+          })
         return
       }
       const list = patterns?.type === 'ArrayExpression' ? patterns.elements : [patterns]
       const texts = list.map(fixedText).filter((pattern) => pattern !== null)
       if (!test && globsTestFiles(texts)) {
-        context.report({ node: patterns, message: 'A glob of product code leaves out the tests and their helpers: add \'!**/*.test.ts\' and \'!**/*.testing.ts\'.' })
+        context.report({
+          node: patterns,
+          message: "A glob of product code leaves out the tests and their helpers: add '!**/*.test.ts' and '!**/*.testing.ts'.",
+        })
       }
       for (const element of list) {
         const pattern = fixedText(element)

@@ -32,20 +32,22 @@ async function tableFor(file: string): Promise<ImportTable> {
 }
 
 function refusals(file: string, code: string, table: ImportTable) {
-  return linter.verify(
-    code,
-    [
-      { files: ['**/*.ts'], languageOptions: { parser: tseslint.parser } },
-      { files: ['**/*.vue'], languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, sourceType: 'module' } } },
-      { files: ['**/*.css'], languageOptions: { parser: styleSheetParser } },
-      {
-        files: ['**/*.{ts,vue,js,css}'],
-        plugins: { layers: layersPlugin },
-        rules: { 'layers/import-table': ['error', table] },
-      },
-    ],
-    { filename: file },
-  ).filter((message) => message.ruleId === 'layers/import-table' || message.fatal === true)
+  return linter
+    .verify(
+      code,
+      [
+        { files: ['**/*.ts'], languageOptions: { parser: tseslint.parser } },
+        { files: ['**/*.vue'], languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, sourceType: 'module' } } },
+        { files: ['**/*.css'], languageOptions: { parser: styleSheetParser } },
+        {
+          files: ['**/*.{ts,vue,js,css}'],
+          plugins: { layers: layersPlugin },
+          rules: { 'layers/import-table': ['error', table] },
+        },
+      ],
+      { filename: file },
+    )
+    .filter((message) => message.ruleId === 'layers/import-table' || message.fatal === true)
 }
 
 function refusal(file: string, source: string, table: ImportTable): string | null {
@@ -57,12 +59,16 @@ function refusal(file: string, source: string, table: ImportTable): string | nul
 
 /** The table with one of its walls taken out. */
 type Opening = (table: ImportTable) => void
-const grant = (place: string, other: string): Opening => (table) => {
-  table.places[place]!.may.push(other)
-}
-const noDoor = (door: string): Opening => (table) => {
-  delete table.doors[door]
-}
+const grant =
+  (place: string, other: string): Opening =>
+  (table) => {
+    table.places[place]!.may.push(other)
+  }
+const noDoor =
+  (door: string): Opening =>
+  (table) => {
+    delete table.doors[door]
+  }
 const noFaces: Opening = (table) => {
   table.subAreas = null
 }
@@ -97,18 +103,23 @@ describe('the lint holds the import table on the file each import resolves to', 
     ['the demo core importing an area', 'src/demo/core/files.ts', '@/demo/office/documents', grant('demo/core', 'demo/office')],
     ['a feature opening the core feedback port', 'src/sales/risk/feedback/readLog.ts', '@/core/feedback', noDoor('core/feedback.ts')],
     ['a view climbing to the core feedback port', 'src/ui/lists/paging.ts', '../../core/feedback', noDoor('core/feedback.ts')],
-    ['a sub-area reaching past another one\'s face', 'src/sales/risk/dynamics/riskDetail.ts', '@/sales/opinion/opinionFeed', noFaces],
+    ["a sub-area reaching past another one's face", 'src/sales/risk/dynamics/riskDetail.ts', '@/sales/opinion/opinionFeed', noFaces],
     ['a sub-area climbing to src/ and into another one', 'src/sales/risk/dynamics/riskDetail.ts', '../../../sales/opinion/opinionFeed', noFaces],
     ['a nested file climbing into another sub-area', 'src/workflow/approvals/detail/taskRecord.ts', '../../legacy/legacyRecord', noFaces],
-    ['a sub-area reaching into another one\'s page list', 'src/sales/risk/monitoring/riskMonitorHome.ts', '@/sales/opinion/pages', noFaces],
+    ["a sub-area reaching into another one's page list", 'src/sales/risk/monitoring/riskMonitorHome.ts', '@/sales/opinion/pages', noFaces],
     ['the core importing a test helper of its own folder', 'src/core/net/gateway.ts', './requestRecorder.testing', noTestWall],
     ['a feature importing its own test helper', 'src/hr/archive/archiveHome.ts', './archiveSection.testing', noTestWall],
     ['a view importing a test file', 'src/ui/lists/paging.ts', './paging.test', noTestWall],
     ['the demo gateway importing a test helper of the core', 'src/demo/core/files.ts', '@/core/net/requestRecorder.testing', noTestWall],
-    ['the app shell importing the test set-up', 'src/app/pages.ts', '@/test/pages', (table) => {
-      noTestWall(table)
-      grant('app/pages.ts', 'test')(table)
-    }],
+    [
+      'the app shell importing the test set-up',
+      'src/app/pages.ts',
+      '@/test/pages',
+      (table) => {
+        noTestWall(table)
+        grant('app/pages.ts', 'test')(table)
+      },
+    ],
   ])('refuses %s, and only for its wall', async (_case, file, source, opening) => {
     const table = await tableFor(file)
     expect(refusal(file, source, table)).not.toBeNull()
@@ -123,16 +134,16 @@ describe('the lint holds the import table on the file each import resolves to', 
     ['a feature showing a toast', 'src/sales/risk/feedback/readLog.ts', '@/ui/feedback'],
     ['the core showing a toast through its port', 'src/core/net/gateway.ts', '@/core/feedback'],
     ['the view layer filling the port', 'src/ui/installFeedback.ts', '@/core/feedback'],
-    ['a sub-area using another one\'s face', 'src/sales/risk/monitoring/RiskMonitorHomePage.vue', '@/sales/opinion'],
-    ['a sub-area climbing to another one\'s face', 'src/sales/risk/monitoring/RiskMonitorHomePage.vue', '../../opinion'],
-    ['a sub-area using its feature\'s shared folder', 'src/sales/risk/dynamics/riskDetail.ts', '../../shared/riskItems'],
+    ["a sub-area using another one's face", 'src/sales/risk/monitoring/RiskMonitorHomePage.vue', '@/sales/opinion'],
+    ["a sub-area climbing to another one's face", 'src/sales/risk/monitoring/RiskMonitorHomePage.vue', '../../opinion'],
+    ["a sub-area using its feature's shared folder", 'src/sales/risk/dynamics/riskDetail.ts', '../../shared/riskItems'],
     ['a nested file using its own sub-area', 'src/workflow/approvals/detail/taskRecord.ts', '../lists/taskCard'],
-    ['the app shell taking a feature\'s page list', 'src/app/pages.ts', '@/sales/opinion/pages'],
+    ["the app shell taking a feature's page list", 'src/app/pages.ts', '@/sales/opinion/pages'],
     ['the entry starting the demo gateway', 'src/main.ts', '@/demo/browser'],
     ['the demo gateway using the core', 'src/demo/engagement/mall.ts', '@/core/format'],
     ['a demo area using the demo core', 'src/demo/office/documents.ts', '../core/envelope'],
-    ['the demo\'s handler list taking every area', 'src/demo/handlers.ts', './office/documents'],
-    ['a test wiring another sub-area\'s pages up', 'src/sales/risk/monitoring/riskMonitoring.test.ts', '@/sales/opinion/pages'],
+    ["the demo's handler list taking every area", 'src/demo/handlers.ts', './office/documents'],
+    ["a test wiring another sub-area's pages up", 'src/sales/risk/monitoring/riskMonitoring.test.ts', '@/sales/opinion/pages'],
     ['a test driving the demo gateway', 'src/hr/records/records.test.ts', '@/demo/db'],
     ['a test helper of a feature seeding the demo', 'src/hr/archive/archiveSection.testing.ts', '../../demo/hr/archive'],
     ['a test of the core looking at the views', 'src/core/net/gateway.test.ts', '@/ui/feedback'],
@@ -149,21 +160,51 @@ describe('the lint holds the import table on the file each import resolves to', 
   })
 
   it.each<[string, string, string, Opening | null]>([
-    ['a template-literal import into another feature', 'src/hr/records/records.ts', 'export const later = () => import(`../../sales/opinion/opinionFeed`)', grant('hr', 'sales')],
+    [
+      'a template-literal import into another feature',
+      'src/hr/records/records.ts',
+      'export const later = () => import(`../../sales/opinion/opinionFeed`)',
+      grant('hr', 'sales'),
+    ],
     ['a dynamic import whose path is built at run time', 'src/hr/records/records.ts', 'export const later = (name: string) => import(`./${name}.vue`)', null],
     ['a dynamic import of a variable', 'src/ui/lists/paging.ts', 'export const later = (name: string) => import(name)', null],
     ['a glob into another feature', 'src/hr/records/records.ts', "export const all = import.meta.glob('../../sales/opinion/*.vue')", grant('hr', 'sales')],
-    ['a glob from the root that reaches every feature', 'src/ui/lists/paging.ts', "export const all = import.meta.glob(['!/src/**/*.test.ts', '/src/**/*.vue'])", (table) => {
-      noTestWall(table)
-      table.places.ui!.may.push('*')
-    }],
-    ['a glob that climbs into the demo', 'src/core/format.ts', 'export const all = import.meta.glob(`../demo/core/{envelope,session}.ts`, { eager: true })', grant('core', 'demo')],
-    ['a view reading another feature\'s sources as text', 'src/ui/lists/paging.ts', "export const all = import.meta.glob('/src/sales/**/*.vue', { query: '?raw' })", grant('ui', 'sales')],
+    [
+      'a glob from the root that reaches every feature',
+      'src/ui/lists/paging.ts',
+      "export const all = import.meta.glob(['!/src/**/*.test.ts', '/src/**/*.vue'])",
+      (table) => {
+        noTestWall(table)
+        table.places.ui!.may.push('*')
+      },
+    ],
+    [
+      'a glob that climbs into the demo',
+      'src/core/format.ts',
+      'export const all = import.meta.glob(`../demo/core/{envelope,session}.ts`, { eager: true })',
+      grant('core', 'demo'),
+    ],
+    [
+      "a view reading another feature's sources as text",
+      'src/ui/lists/paging.ts',
+      "export const all = import.meta.glob('/src/sales/**/*.vue', { query: '?raw' })",
+      grant('ui', 'sales'),
+    ],
     ['a glob pattern built at run time', 'src/ui/lists/paging.ts', 'export const all = (name: string) => import.meta.glob(name)', null],
     ['a glob of product code that would bring the tests in', 'src/ui/lists/paging.ts', "export const all = import.meta.glob('./*.ts')", null],
-    ['a glob of product code that drops the tests but not their helpers', 'src/ui/lists/paging.ts', "export const all = import.meta.glob(['./**/*.{ts,vue}', '!**/*.test.ts'])", null],
-    ['a test reading every source as text, which knip would count as imports', 'src/app/pages.test.ts', "export const all = import.meta.glob(['/src/**/*.ts', '!/src/test/**'], { query: '?raw', import: 'default' })", null],
-    ['a test reading its folder\'s components as text', 'src/demo/demoStory.test.ts', "export const all = import.meta.glob('./**/*.vue', { as: 'raw' })", null],
+    [
+      'a glob of product code that drops the tests but not their helpers',
+      'src/ui/lists/paging.ts',
+      "export const all = import.meta.glob(['./**/*.{ts,vue}', '!**/*.test.ts'])",
+      null,
+    ],
+    [
+      'a test reading every source as text, which knip would count as imports',
+      'src/app/pages.test.ts',
+      "export const all = import.meta.glob(['/src/**/*.ts', '!/src/test/**'], { query: '?raw', import: 'default' })",
+      null,
+    ],
+    ["a test reading its folder's components as text", 'src/demo/demoStory.test.ts', "export const all = import.meta.glob('./**/*.vue', { as: 'raw' })", null],
   ])('refuses %s', async (_case, file, code, opening) => {
     const table = await tableFor(file)
     expect(refusals(file, code, table)).toHaveLength(1)
@@ -173,10 +214,22 @@ describe('the lint holds the import table on the file each import resolves to', 
   })
 
   it.each([
-    ['a view globbing its own pictures', 'src/ui/weather/weatherIcons.ts', "export const all = import.meta.glob('./icons/*.svg', { eager: true, query: '?url' })"],
+    [
+      'a view globbing its own pictures',
+      'src/ui/weather/weatherIcons.ts',
+      "export const all = import.meta.glob('./icons/*.svg', { eager: true, query: '?url' })",
+    ],
     ['a feature test globbing its own page lists', 'src/hr/hr.hostile.test.ts', "export const all = import.meta.glob('./**/pages.ts', { eager: true })"],
-    ['a test reading its area\'s page lists as text', 'src/hr/hr.hostile.test.ts', "export const all = import.meta.glob('./**/pages.ts', { eager: true, query: '?raw', import: 'default' })"],
-    ['a glob of product code that leaves the tests out', 'src/ui/lists/paging.ts', "export const all = import.meta.glob(['./*.ts', '!./*.test.ts', '!./*.testing.ts'])"],
+    [
+      "a test reading its area's page lists as text",
+      'src/hr/hr.hostile.test.ts',
+      "export const all = import.meta.glob('./**/pages.ts', { eager: true, query: '?raw', import: 'default' })",
+    ],
+    [
+      'a glob of product code that leaves the tests out',
+      'src/ui/lists/paging.ts',
+      "export const all = import.meta.glob(['./*.ts', '!./*.test.ts', '!./*.testing.ts'])",
+    ],
     ['a glob of files beside src/', 'src/demo/demoStory.test.ts', "export const all = import.meta.glob('../../demo-public/**/*.svg', { query: '?raw' })"],
     ['a template-literal import with nothing put in', 'src/app/pages.ts', 'export const later = () => import(`@/sales/opinion/pages`)'],
     ['a test importing a test helper', 'src/core/net/gateway.test.ts', "import { recordRequests } from './requestRecorder.testing'\nexport { recordRequests }"],
@@ -187,16 +240,66 @@ describe('the lint holds the import table on the file each import resolves to', 
 
   it.each<[string, string, string, Opening]>([
     ['a feature importing vitest', 'src/hr/records/records.ts', "import { vi } from 'vitest'\nexport { vi }", (table) => (table.packages[0]!.for = ['hr'])],
-    ['a view importing the component test tools', 'src/ui/lists/paging.ts', "import { mount } from '@vue/test-utils'\nexport { mount }", (table) => (table.packages[0]!.for = ['ui'])],
-    ['a feature loading msw at run time', 'src/hr/records/records.ts', "export const later = () => import('msw')", (table) => (table.packages[1]!.for.push('hr'))],
-    ['the core importing an msw part', 'src/core/format.ts', "import { http } from 'msw/core/http'\nexport { http }", (table) => (table.packages[1]!.for.push('core'))],
-    ['a feature showing a toast straight from Vant', 'src/hr/records/records.ts', "import { Button, showToast } from 'vant'\nexport { Button, showToast }", (table) => (table.packages[2]!.for.push('hr'))],
-    ['a feature re-exporting Vant\'s dialog', 'src/hr/records/records.ts', "export { showConfirmDialog as ask } from 'vant'", (table) => (table.packages[2]!.for.push('hr'))],
-    ['a feature taking all of Vant', 'src/hr/records/records.ts', "import * as vant from 'vant'\nexport { vant }", (table) => (table.packages[2]!.for.push('hr'))],
-    ['a script file of a feature importing another feature', 'src/hr/records/stray.js', "import { x } from '../../sales/opinion'\nexport { x }", grant('hr', 'sales')],
-    ['a component\'s style block importing another feature\'s sheet', 'src/hr/records/PersonalInfoPage.vue', "<script setup lang=\"ts\">\n</script>\n<style scoped>\n@import '../../sales/risk/monitoring/dailyReportPage.css';\n</style>\n", grant('hr', 'sales')],
-    ['a style sheet importing another feature\'s sheet by url()', 'src/hr/appraisal/appraisalCard.css', '.card { color: red }\n@import url("@/sales/customers/poolListPage.css");\n', grant('hr', 'sales')],
-    ['a style sheet of the views importing a feature\'s by a bare name', 'src/ui/classes.css', "@import '../hr/appraisal/appraisalCard.css';\n", grant('ui', 'hr')],
+    [
+      'a view importing the component test tools',
+      'src/ui/lists/paging.ts',
+      "import { mount } from '@vue/test-utils'\nexport { mount }",
+      (table) => (table.packages[0]!.for = ['ui']),
+    ],
+    [
+      'a feature loading msw at run time',
+      'src/hr/records/records.ts',
+      "export const later = () => import('msw')",
+      (table) => table.packages[1]!.for.push('hr'),
+    ],
+    [
+      'the core importing an msw part',
+      'src/core/format.ts',
+      "import { http } from 'msw/core/http'\nexport { http }",
+      (table) => table.packages[1]!.for.push('core'),
+    ],
+    [
+      'a feature showing a toast straight from Vant',
+      'src/hr/records/records.ts',
+      "import { Button, showToast } from 'vant'\nexport { Button, showToast }",
+      (table) => table.packages[2]!.for.push('hr'),
+    ],
+    [
+      "a feature re-exporting Vant's dialog",
+      'src/hr/records/records.ts',
+      "export { showConfirmDialog as ask } from 'vant'",
+      (table) => table.packages[2]!.for.push('hr'),
+    ],
+    [
+      'a feature taking all of Vant',
+      'src/hr/records/records.ts',
+      "import * as vant from 'vant'\nexport { vant }",
+      (table) => table.packages[2]!.for.push('hr'),
+    ],
+    [
+      'a script file of a feature importing another feature',
+      'src/hr/records/stray.js',
+      "import { x } from '../../sales/opinion'\nexport { x }",
+      grant('hr', 'sales'),
+    ],
+    [
+      "a component's style block importing another feature's sheet",
+      'src/hr/records/PersonalInfoPage.vue',
+      '<script setup lang="ts">\n</script>\n<style scoped>\n@import \'../../sales/risk/monitoring/dailyReportPage.css\';\n</style>\n',
+      grant('hr', 'sales'),
+    ],
+    [
+      "a style sheet importing another feature's sheet by url()",
+      'src/hr/appraisal/appraisalCard.css',
+      '.card { color: red }\n@import url("@/sales/customers/poolListPage.css");\n',
+      grant('hr', 'sales'),
+    ],
+    [
+      "a style sheet of the views importing a feature's by a bare name",
+      'src/ui/classes.css',
+      "@import '../hr/appraisal/appraisalCard.css';\n",
+      grant('ui', 'hr'),
+    ],
   ])('refuses %s, and only for its wall', async (_case, file, code, opening) => {
     const table = await tableFor(file)
     expect(refusals(file, code, table)).toHaveLength(1)
@@ -208,10 +311,22 @@ describe('the lint holds the import table on the file each import resolves to', 
     ['the demo gateway answering through msw', 'src/demo/office/documents.ts', "import { http } from 'msw'\nexport { http }"],
     ['the views showing a toast through Vant', 'src/ui/feedback.ts', "import { showToast } from 'vant'\nexport { showToast }"],
     ['a feature taking a Vant component', 'src/hr/records/records.ts', "import { Button as VanButton, Popup } from 'vant'\nexport { VanButton, Popup }"],
-    ['a test using vitest and the component test tools', 'src/hr/records/records.test.ts', "import { vi } from 'vitest'\nimport { mount } from '@vue/test-utils'\nexport { vi, mount }"],
+    [
+      'a test using vitest and the component test tools',
+      'src/hr/records/records.test.ts',
+      "import { vi } from 'vitest'\nimport { mount } from '@vue/test-utils'\nexport { vi, mount }",
+    ],
     ['a test helper mocking requests', 'src/hr/archive/archiveSection.testing.ts', "import { http } from 'msw'\nexport { http }"],
-    ['a style block importing its own folder\'s sheet', 'src/learning/quiz/ChallengeReviveSheet.vue', "<template><div /></template>\n<style scoped>\n@import './challengeSheet.css';\n</style>\n"],
-    ['a style sheet importing the theme and a web font', 'src/hr/appraisal/appraisalCard.css', "@import '@/ui/theme.css';\n@import url('https://fonts.example/a.css');\n"],
+    [
+      "a style block importing its own folder's sheet",
+      'src/learning/quiz/ChallengeReviveSheet.vue',
+      "<template><div /></template>\n<style scoped>\n@import './challengeSheet.css';\n</style>\n",
+    ],
+    [
+      'a style sheet importing the theme and a web font',
+      'src/hr/appraisal/appraisalCard.css',
+      "@import '@/ui/theme.css';\n@import url('https://fonts.example/a.css');\n",
+    ],
   ])('lets %s through', async (_case, file, code) => {
     expect(refusals(file, code, await tableFor(file))).toEqual([])
   })
@@ -232,19 +347,71 @@ describe('the lint refuses what the walls forbid beside the imports', () => {
   }
 
   it.each([
-    ['a feature page drawing html of its own', 'src/hr/records/PersonalInfoPage.vue', '<template><div v-html="body" /></template>\n<script setup lang="ts">\nconst body = "<b>x</b>"\n</script>\n', 'vue/no-v-html', true],
-    ['the sanitising view drawing it', 'src/ui/html/SafeHtml.vue', '<template><div v-html="body" /></template>\n<script setup lang="ts">\nconst body = "<b>x</b>"\n</script>\n', 'vue/no-v-html', false],
-    ['a module writing a debug line to the console', 'src/hr/records/personalInfo.ts', "export function f(): void {\n  console.log('loaded')\n}\n", 'no-console', true],
-    ['a module reporting an error to the console', 'src/hr/records/personalInfo.ts', 'export function f(error: unknown): void {\n  console.error(error)\n}\n', 'no-console', false],
+    [
+      'a feature page drawing html of its own',
+      'src/hr/records/PersonalInfoPage.vue',
+      '<template><div v-html="body" /></template>\n<script setup lang="ts">\nconst body = "<b>x</b>"\n</script>\n',
+      'vue/no-v-html',
+      true,
+    ],
+    [
+      'the sanitising view drawing it',
+      'src/ui/html/SafeHtml.vue',
+      '<template><div v-html="body" /></template>\n<script setup lang="ts">\nconst body = "<b>x</b>"\n</script>\n',
+      'vue/no-v-html',
+      false,
+    ],
+    [
+      'a module writing a debug line to the console',
+      'src/hr/records/personalInfo.ts',
+      "export function f(): void {\n  console.log('loaded')\n}\n",
+      'no-console',
+      true,
+    ],
+    [
+      'a module reporting an error to the console',
+      'src/hr/records/personalInfo.ts',
+      'export function f(error: unknown): void {\n  console.error(error)\n}\n',
+      'no-console',
+      false,
+    ],
     ['the developer log writing its line', 'src/base/log.ts', "export function f(): void {\n  console.debug('line')\n}\n", 'no-console', false],
-    ['an error report carrying the session token', 'src/core/net/transport.ts', "import { sessionToken } from '@/core/session/sessionToken'\nexport function f(): void {\n  console.error('token', sessionToken())\n}\n", 'no-restricted-syntax', true],
-    ['a test writing a stored token', 'src/core/net/gateway.test.ts', "export function f(store: { getString(key: string): string }): void {\n  console.warn(store.getString('Token'))\n}\n", 'no-restricted-syntax', true],
+    [
+      'an error report carrying the session token',
+      'src/core/net/transport.ts',
+      "import { sessionToken } from '@/core/session/sessionToken'\nexport function f(): void {\n  console.error('token', sessionToken())\n}\n",
+      'no-restricted-syntax',
+      true,
+    ],
+    [
+      'a test writing a stored token',
+      'src/core/net/gateway.test.ts',
+      "export function f(store: { getString(key: string): string }): void {\n  console.warn(store.getString('Token'))\n}\n",
+      'no-restricted-syntax',
+      true,
+    ],
     ['a test left out', 'src/core/net/gateway.test.ts', "import { it } from 'vitest'\nit.skip('x', () => {})\n", 'no-restricted-syntax', true],
-    ['a table of tests left out', 'src/core/net/gateway.test.ts', "import { it } from 'vitest'\nit.skip.each([1])('x %s', () => {})\n", 'no-restricted-syntax', true],
+    [
+      'a table of tests left out',
+      'src/core/net/gateway.test.ts',
+      "import { it } from 'vitest'\nit.skip.each([1])('x %s', () => {})\n",
+      'no-restricted-syntax',
+      true,
+    ],
     ['a group run alone', 'src/core/net/gateway.test.ts', "import { describe } from 'vitest'\ndescribe.only('x', () => {})\n", 'no-restricted-syntax', true],
-    ['a browser test run alone', 'tests/e2e/accidents.spec.ts', "import { test } from '@playwright/test'\ntest.only('x', async () => {})\ntest.describe.skip('y', () => {})\n", 'no-restricted-syntax', true],
+    [
+      'a browser test run alone',
+      'tests/e2e/accidents.spec.ts',
+      "import { test } from '@playwright/test'\ntest.only('x', async () => {})\ntest.describe.skip('y', () => {})\n",
+      'no-restricted-syntax',
+      true,
+    ],
     ['a test to write later', 'src/core/net/gateway.test.ts', "import { it } from 'vitest'\nit.todo('x')\n", 'no-restricted-syntax', false],
-  ])('%s', async (_case, file, code, rule, refused) => {
-    expect((await errorsOf(file, code, rule)).length > 0).toBe(refused)
-  }, 60_000)
+  ])(
+    '%s',
+    async (_case, file, code, rule, refused) => {
+      expect((await errorsOf(file, code, rule)).length > 0).toBe(refused)
+    },
+    60_000,
+  )
 })

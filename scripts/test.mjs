@@ -115,12 +115,7 @@ const steps = [
   [
     'unit tests',
     () => {
-      const ok = run('unit tests', bin('vitest'), [
-        'run',
-        '--reporter=default',
-        '--reporter=json',
-        `--outputFile=${unitReport}`,
-      ])
+      const ok = run('unit tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile=${unitReport}`])
       countUnit()
       return ok
     },

@@ -54,7 +54,10 @@ const DETAIL_ROUNDS = 1
 // The production build: the demo gateway answers from this process (gateway.mjs), not from the page.
 function build(tree, outDir, extra = []) {
   console.error(`building ${tree} ${extra.join(' ')} ...`)
-  execFileSync('npx', ['vite', 'build', ...extra, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { cwd: tree, stdio: ['ignore', 'ignore', 'inherit'] })
+  execFileSync('npx', ['vite', 'build', ...extra, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: tree,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  })
 }
 
 // The yardstick of the first start: an app of Vue and Vant alone that shows one dialog (shell/), built the same way.
@@ -71,7 +74,27 @@ function localCertificate() {
   const cert = join(work, 'cert.pem')
   try {
     if (!existsSync(cert)) {
-      execFileSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', key, '-out', cert, '-days', '30', '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1'], { stdio: 'ignore' })
+      execFileSync(
+        'openssl',
+        [
+          'req',
+          '-x509',
+          '-newkey',
+          'rsa:2048',
+          '-nodes',
+          '-keyout',
+          key,
+          '-out',
+          cert,
+          '-days',
+          '30',
+          '-subj',
+          '/CN=127.0.0.1',
+          '-addext',
+          'subjectAltName=IP:127.0.0.1',
+        ],
+        { stdio: 'ignore' },
+      )
     }
     return { key: readFileSync(key), cert: readFileSync(cert) }
   } catch {
@@ -95,12 +118,26 @@ const seen = { shown: ['[data-test="home-page"]'], hidden: ['.loading-overlay', 
 const place = { longitude: '120.16', latitude: '30.27', province: '浙江省', city: '杭州市', district: '西湖区' }
 
 async function newPage(browser, base, stored) {
-  const context = await browser.newContext({ baseURL: base, ignoreHTTPSErrors: true, viewport: { width: 375, height: 667 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', permissions: ['geolocation'], geolocation: { latitude: 30.27, longitude: 120.16 } })
-  await context.addInitScript((values) => {
-    if (sessionStorage.getItem('bench-seeded') === '1') return
-    sessionStorage.setItem('bench-seeded', '1')
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value))
-  }, { ...place, ...stored })
+  const context = await browser.newContext({
+    baseURL: base,
+    ignoreHTTPSErrors: true,
+    viewport: { width: 375, height: 667 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    permissions: ['geolocation'],
+    geolocation: { latitude: 30.27, longitude: 120.16 },
+  })
+  await context.addInitScript(
+    (values) => {
+      if (sessionStorage.getItem('bench-seeded') === '1') return
+      sessionStorage.setItem('bench-seeded', '1')
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value))
+    },
+    { ...place, ...stored },
+  )
   await context.addInitScript(probe)
   const page = await context.newPage()
   page.on('crash', () => console.error('  the page crashed'))
@@ -117,7 +154,8 @@ async function checked(page, at, condition) {
   await page.screenshot({ path: join(work, 'stuck.png') })
   throw new Error(`the page never got there (${JSON.stringify(why)}): see ${join(work, 'stuck.png')}`)
 }
-const settled = async (page, condition, quiet = 1000) => checked(page, await page.evaluate(([c, q]) => window.__bench.settled(c, q), [condition, quiet]), condition)
+const settled = async (page, condition, quiet = 1000) =>
+  checked(page, await page.evaluate(([c, q]) => window.__bench.settled(c, q), [condition, quiet]), condition)
 const shown = async (page, condition) => checked(page, await page.evaluate((c) => window.__bench.shown(c), condition), condition)
 
 /** Whether a badge of the home changed once it was drawn (the counters' answers were on the way to settled). */
@@ -194,7 +232,6 @@ async function runOnce(browser, base) {
     await page.reload()
     figures.restart = await settled(page, { ...seen, shown: [...seen.shown, '.main-tab__bar'] })
     figures.restartCounters = await countersChangedBadges(page)
-
   } finally {
     await context.close()
   }
@@ -218,7 +255,7 @@ async function runOnce(browser, base) {
     step('to-do scroll')
     const todoGaps = await page.evaluate((s) => window.__bench.scroll(s, 20, 120), `${top} .task-card`)
     figures.todoScroll = frameShares(todoGaps)
-    await page.evaluate((s) => (document.querySelector(s).closest('.page-layer__scroll') ?? {}).scrollTop = 0, `${top} .task-card`)
+    await page.evaluate((s) => ((document.querySelector(s).closest('.page-layer__scroll') ?? {}).scrollTop = 0), `${top} .task-card`)
     await settled(page, { shown: [`${top} .task-card`] }, 300)
     step('detail')
     figures.detail = await tapUntil(page, page.locator(`${top} .task-card__body`).first(), { texts: [[`${top} .task-detail-page *`, '流程状态']] })
@@ -314,7 +351,9 @@ function report(builds) {
   row('to-do list scrolling: frames > 16.7 ms', (s) => s.todoScroll16, pct)
   row('  frames > 50 ms', (s) => s.todoScroll50, pct)
   print(names, rows, `medians of ${RUNS} runs, back ends answering after ${LATENCY} ms, CPU slowed ${CPU}x, 375 x 667`)
-  console.log(`* the counters' ${COUNTER_ROUNDS} x ${LATENCY} ms in a row and their ${BADGE_FADE} ms fade when they changed a badge of the home, else the tab badges' ${TAB_BADGE_ROUNDS} x ${LATENCY} ms and ${TAB_BADGE_DELAY} ms wait (medians over the runs)`)
+  console.log(
+    `* the counters' ${COUNTER_ROUNDS} x ${LATENCY} ms in a row and their ${BADGE_FADE} ms fade when they changed a badge of the home, else the tab badges' ${TAB_BADGE_ROUNDS} x ${LATENCY} ms and ${TAB_BADGE_DELAY} ms wait (medians over the runs)`,
+  )
 }
 
 function print(names, rows, title) {
@@ -341,14 +380,19 @@ async function main() {
   if (BUILD) {
     for (const b of builds) build(b.tree, b.out)
   }
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-quic'] })
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-quic'],
+  })
   const servers = []
   const tls = localCertificate()
   const pictures = await rasterPictures(browser)
   try {
     for (const [i, b] of builds.entries()) {
       b.gateway = await loadGateway(b.tree)
-      servers.push(await serve(b.out, PORT + i, { gateway: b.gateway, latency: LATENCY, extraRoots: [join(b.tree, 'demo-public')], tls, pictures: pictures.asRaster }))
+      servers.push(
+        await serve(b.out, PORT + i, { gateway: b.gateway, latency: LATENCY, extraRoots: [join(b.tree, 'demo-public')], tls, pictures: pictures.asRaster }),
+      )
       b.base = `${tls === null ? 'http' : 'https'}://127.0.0.1:${PORT + i}`
       b.runs = []
     }

@@ -8,12 +8,13 @@ const PAINTERS = 4
 /** The picture's own size: its width and height, else those of its view box. */
 function sizeOf(svg) {
   const attribute = (name) => new RegExp(`<svg[^>]*\\s${name}="([^"]*)"`).exec(svg)?.[1]
-  const box = (attribute('viewBox') ?? '').trim().split(/[\s,]+/).map(Number)
+  const box = (attribute('viewBox') ?? '')
+    .trim()
+    .split(/[\s,]+/)
+    .map(Number)
   const width = Number(attribute('width') ?? box[2])
   const height = Number(attribute('height') ?? box[3])
-  return Number.isFinite(width) && Number.isFinite(height) && width > 0 && height > 0
-    ? { width: Math.ceil(width), height: Math.ceil(height) }
-    : null
+  return Number.isFinite(width) && Number.isFinite(height) && width > 0 && height > 0 ? { width: Math.ceil(width), height: Math.ceil(height) } : null
 }
 
 /**
@@ -53,7 +54,11 @@ export async function rasterPictures(browser) {
     const svg = await answer.text()
     const size = sizeOf(svg)
     if (size === null) return new Response(svg, { status: answer.status, headers: answer.headers })
-    if (!drawn.has(svg)) drawn.set(svg, paint(svg, size).catch(() => null))
+    if (!drawn.has(svg))
+      drawn.set(
+        svg,
+        paint(svg, size).catch(() => null),
+      )
     const png = await drawn.get(svg)
     if (png === null) return new Response(svg, { status: answer.status, headers: answer.headers })
     const headers = new Headers(answer.headers)

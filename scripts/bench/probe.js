@@ -15,7 +15,12 @@
   }
   const describe = (node) => {
     const el = node.nodeType === 1 ? node : node.parentElement
-    return el === null ? '' : `${el.tagName.toLowerCase()}.${String(el.className?.baseVal ?? el.className ?? '').trim().split(/\s+/).join('.')}`
+    return el === null
+      ? ''
+      : `${el.tagName.toLowerCase()}.${String(el.className?.baseVal ?? el.className ?? '')
+          .trim()
+          .split(/\s+/)
+          .join('.')}`
   }
   // a count drawn with the home is no change of one: a count coming, going or changing in a badge drawn before
   const isCount = (node) => node.nodeType === 1 && node.classList.contains('menu-badge__count')
@@ -85,13 +90,20 @@
 
   /** Why a condition does not hold now: for the message of a run that never got there. */
   bench.why = ({ shown = [], hidden = [], texts = [] }) => ({
-    notShown: shown.filter((selector) => !anyShown(selector)).map((selector) => {
-      const r = document.querySelector(selector)?.getBoundingClientRect()
-      return r === undefined ? `${selector} (none)` : `${selector} (at ${Math.round(r.left)},${Math.round(r.top)} size ${Math.round(r.width)}x${Math.round(r.height)} in ${innerWidth}x${innerHeight})`
-    }),
+    notShown: shown
+      .filter((selector) => !anyShown(selector))
+      .map((selector) => {
+        const r = document.querySelector(selector)?.getBoundingClientRect()
+        return r === undefined
+          ? `${selector} (none)`
+          : `${selector} (at ${Math.round(r.left)},${Math.round(r.top)} size ${Math.round(r.width)}x${Math.round(r.height)} in ${innerWidth}x${innerHeight})`
+      }),
     stillShown: hidden.filter(anyShown),
     textsMissing: texts.filter((entry) => !textShown(entry)),
-    moving: document.getAnimations().filter(movingInView).map((a) => `${a.effect?.target?.className ?? ''} ${a.animationName ?? a.transitionProperty ?? ''}`),
+    moving: document
+      .getAnimations()
+      .filter(movingInView)
+      .map((a) => `${a.effect?.target?.className ?? ''} ${a.animationName ?? a.transitionProperty ?? ''}`),
     changedMsAgo: Math.round(performance.now() - bench.lastChange),
     lastChanged: bench.lastChanged,
   })

@@ -1,6 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { backEndOrigins, buildContentSecurityPolicy, buildTravelAssetPolicy, demoFrameSources, framedHostOrigins, mapServiceSources, travelSignOnFormAction, withPolicyTag } from './csp'
+import {
+  backEndOrigins,
+  buildContentSecurityPolicy,
+  buildTravelAssetPolicy,
+  demoFrameSources,
+  framedHostOrigins,
+  mapServiceSources,
+  travelSignOnFormAction,
+  withPolicyTag,
+} from './csp'
 import { demoSignOnRedirect } from './demoSignOn'
 
 function directives(policy: string): Record<string, string[]> {
@@ -90,7 +99,9 @@ describe('demoFrameSources', () => {
 
 describe('framedHostOrigins', () => {
   it('frames the knowledge base without letting the app send it requests', () => {
-    const policy = directives(buildContentSecurityPolicy(['https://gw.example.com'], framedHostOrigins({ VITE_KNOWLEDGE_BASE_URL: 'https://kb.example.com/base' })))
+    const policy = directives(
+      buildContentSecurityPolicy(['https://gw.example.com'], framedHostOrigins({ VITE_KNOWLEDGE_BASE_URL: 'https://kb.example.com/base' })),
+    )
     expect(policy['frame-src']).toContain('https://kb.example.com')
     expect(policy['connect-src']).not.toContain('https://kb.example.com')
   })
@@ -101,7 +112,7 @@ describe('mapServiceSources', () => {
     ['without a key', {}, false],
     ['with an empty key', { VITE_AMAP_WEB_KEY: ' ' }, false],
     ['with a key', { VITE_AMAP_WEB_KEY: '0123456789abcdef0123456789abcdef' }, true],
-  ])('lets the map service\'s script and services in only when its key is set: %s', (_case, settings, allowed) => {
+  ])("lets the map service's script and services in only when its key is set: %s", (_case, settings, allowed) => {
     const policy = directives(buildContentSecurityPolicy(['https://gw.example.com'], [], mapServiceSources(settings)))
     expect(policy['script-src'].includes('https://webapi.amap.com')).toBe(allowed)
     expect(policy['connect-src'].includes('https://*.amap.com')).toBe(allowed)
@@ -114,9 +125,7 @@ describe('withPolicyTag', () => {
   it('puts the policy right after the charset, ahead of every script', () => {
     const html = '<html><head>\n<meta charset="UTF-8" />\n<script type="module" src="/src/main.ts"></script></head></html>'
     const tagged = withPolicyTag(html, "default-src 'self'")
-    expect(tagged).toMatch(
-      /<meta charset="UTF-8" \/>\s*<meta http-equiv="Content-Security-Policy" content="default-src 'self'" \/>\s*<script/,
-    )
+    expect(tagged).toMatch(/<meta charset="UTF-8" \/>\s*<meta http-equiv="Content-Security-Policy" content="default-src 'self'" \/>\s*<script/)
   })
 
   it('opens the head with it when the page declares no charset', () => {
@@ -126,7 +135,7 @@ describe('withPolicyTag', () => {
   })
 })
 
-describe('the travel asset\'s policy', () => {
+describe("the travel asset's policy", () => {
   it.each([
     ['the sign-on origin', { VITE_TRAVEL_SIGN_ON_URL: 'https://ct.example.com/sso/login?x=1' }, 'https://ct.example.com'],
     ['the demo page on the app itself when unset in a demo build', { VITE_DEMO: '1' }, "'self'"],
@@ -149,7 +158,7 @@ describe('the travel asset\'s policy', () => {
 })
 
 describe('the demo sign-on', () => {
-  it('sends the frame on with the employee\'s name alone', () => {
+  it("sends the frame on with the employee's name alone", () => {
     const body = new URLSearchParams({ token: 'sso-1111111111111', signature: 'sig', employeeName: '张明 & Co' }).toString()
     const address = demoSignOnRedirect(body)
     expect(new URL(address, 'http://x').searchParams.get('name')).toBe('张明 & Co')

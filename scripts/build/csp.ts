@@ -33,10 +33,7 @@ function originOf(address: string): string | null {
  * never add a directive or a keyword of its own.
  */
 export function backEndOrigins(settings: Settings): string[] {
-  const addresses = [
-    ...BACK_END_SETTINGS.map((name) => settings[name] ?? ''),
-    ...(settings.VITE_TRUSTED_WEB_ORIGINS ?? '').split(','),
-  ]
+  const addresses = [...BACK_END_SETTINGS.map((name) => settings[name] ?? ''), ...(settings.VITE_TRUSTED_WEB_ORIGINS ?? '').split(',')]
   const origins = addresses.filter((a) => a.trim() !== '').map(originOf)
   return [...new Set(origins.filter((o): o is string => o !== null))]
 }
@@ -46,7 +43,9 @@ export const FRAMED_HOST_SETTINGS = ['VITE_KNOWLEDGE_BASE_URL'] as const
 
 /** The origins of the framed hosts that are set. */
 export function framedHostOrigins(settings: Settings): string[] {
-  const origins = FRAMED_HOST_SETTINGS.map((name) => settings[name] ?? '').filter((a) => a.trim() !== '').map(originOf)
+  const origins = FRAMED_HOST_SETTINGS.map((name) => settings[name] ?? '')
+    .filter((a) => a.trim() !== '')
+    .map(originOf)
   return [...new Set(origins.filter((o): o is string => o !== null))]
 }
 
@@ -147,7 +146,11 @@ export function withPolicyTag(html: string, policy: string): string {
 
 /** Builds only (the dev server injects scripts of its own): the policy for the configured back ends. */
 export function contentSecurityPolicy(settings: Settings): Plugin {
-  const policy = buildContentSecurityPolicy(backEndOrigins(settings), [...framedHostOrigins(settings), ...demoFrameSources(settings)], mapServiceSources(settings))
+  const policy = buildContentSecurityPolicy(
+    backEndOrigins(settings),
+    [...framedHostOrigins(settings), ...demoFrameSources(settings)],
+    mapServiceSources(settings),
+  )
   const assetPolicy = buildTravelAssetPolicy(travelSignOnFormAction(settings))
   return {
     name: 'app:content-security-policy',

@@ -128,7 +128,10 @@ describe('pageFilesTable', () => {
     const vue = chunk('assets/vue-2.js', [])
     const mainTab = chunk('assets/MainTab-3.js', [], ['assets/vue-2.js', 'assets/cells-5.js'], false, true)
     const cells = chunk('assets/cells-5.js', [])
-    const task = withFacade(chunk('assets/TaskPage-4.js', [], ['assets/cells-5.js', 'assets/lists-6.js', 'assets/listStyles-8.js'], false, true), '/src/TaskPage.vue')
+    const task = withFacade(
+      chunk('assets/TaskPage-4.js', [], ['assets/cells-5.js', 'assets/lists-6.js', 'assets/listStyles-8.js'], false, true),
+      '/src/TaskPage.vue',
+    )
     const lists = chunk('assets/lists-6.js', [], ['assets/search-7.js'])
     const search = chunk('assets/search-7.js', [])
     const listStyles = { ...chunk('assets/listStyles-8.js', []), code: '' }
@@ -147,7 +150,9 @@ describe('pageFilesTable', () => {
     const table = pageFilesTable(chunks, pages, styles, (file) => file.includes('MainTab-'))
     const filesOf = (name: string) => table.pages[name]?.map((index) => table.files[index])
     // the page's own chunk first; not the styles-only chunk the build deletes, nor what the main tab brought
-    expect(new Set(filesOf('TaskPage'))).toEqual(new Set(['assets/TaskPage-4.js', 'assets/lists-6.js', 'assets/search-7.js', 'assets/lists-6.css', 'assets/listStyles-8.css', 'assets/TaskPage-4.css']))
+    expect(new Set(filesOf('TaskPage'))).toEqual(
+      new Set(['assets/TaskPage-4.js', 'assets/lists-6.js', 'assets/search-7.js', 'assets/lists-6.css', 'assets/listStyles-8.css', 'assets/TaskPage-4.css']),
+    )
     expect(filesOf('TaskPage')?.[0]).toBe('assets/TaskPage-4.js')
     expect(filesOf('TodoTaskPage')).toEqual(filesOf('TaskPage'))
     expect(Object.keys(table.pages)).toEqual(['TaskPage', 'TodoTaskPage'])

@@ -14,7 +14,11 @@ function exportedNames(source: string): string[] {
   const names: string[] = []
   for (const [, list] of source.matchAll(EXPORT_LIST)) {
     for (const item of list!.split(',')) {
-      const name = item.trim().split(/\s+as\s+/).pop()!.trim()
+      const name = item
+        .trim()
+        .split(/\s+as\s+/)
+        .pop()!
+        .trim()
       if (name !== '' && name !== 'default') names.push(name)
     }
   }

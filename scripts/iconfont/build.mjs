@@ -46,15 +46,17 @@ export function glyphPath(id) {
     throw new Error(`${id} holds more than plain paths`)
   }
   const scale = EM / size
-  return paths
-    // a glyph has one colour: the faded backdrop of a two-tone icon is left out
-    .filter(([, attributes]) => !/\b(fill-)?opacity=/.test(attributes))
-    .map(([, attributes]) => {
-      if (/\b(stroke|transform|fill-rule)=/.test(attributes)) throw new Error(`${id} has styled paths`)
-      const d = /\sd="([^"]+)"/.exec(attributes)[1]
-      return svgpath(d).scale(scale, -scale).translate(0, ASCENT).abs().round(1).toString()
-    })
-    .join(' ')
+  return (
+    paths
+      // a glyph has one colour: the faded backdrop of a two-tone icon is left out
+      .filter(([, attributes]) => !/\b(fill-)?opacity=/.test(attributes))
+      .map(([, attributes]) => {
+        if (/\b(stroke|transform|fill-rule)=/.test(attributes)) throw new Error(`${id} has styled paths`)
+        const d = /\sd="([^"]+)"/.exec(attributes)[1]
+        return svgpath(d).scale(scale, -scale).translate(0, ASCENT).abs().round(1).toString()
+      })
+      .join(' ')
+  )
 }
 
 function checked(rows) {

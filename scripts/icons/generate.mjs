@@ -154,8 +154,22 @@ const BRIGHT = 'B'
 const DARK_LISTED = new Set(['#333333', '#5C5C5C', '#666666', '#303135'])
 // dark greys of our own, for bodies; the lower-case "#2c2c2c" belongs to the chat-agent icons
 const DARK_RARE = [
-  '#2C2C2C', '#262626', '#3D3D3D', '#434343', '#4A4A4A', '#1F2329', '#404040', '#2B2B2B', '#363636',
-  '#474747', '#4D4D4D', '#525252', '#3B3B3B', '#1A1A1A', '#2F2F2F', '#595959',
+  '#2C2C2C',
+  '#262626',
+  '#3D3D3D',
+  '#434343',
+  '#4A4A4A',
+  '#1F2329',
+  '#404040',
+  '#2B2B2B',
+  '#363636',
+  '#474747',
+  '#4D4D4D',
+  '#525252',
+  '#3B3B3B',
+  '#1A1A1A',
+  '#2F2F2F',
+  '#595959',
 ]
 
 function hslHex(h, s, l) {
@@ -200,7 +214,7 @@ function colourBudgets() {
   const wanted = facts.RARE_FILL_COUNT - fixedRare.size
   for (let i = 0; invented.length < wanted; i++) {
     const hue = (i * 137.508) % 360
-    const colour = hslHex(hue, 0.62 + 0.18 * ((i * 7) % 3) / 2, 0.5 + 0.06 * ((i * 5) % 3))
+    const colour = hslHex(hue, 0.62 + (0.18 * ((i * 7) % 3)) / 2, 0.5 + 0.06 * ((i * 5) % 3))
     if (taken.has(colour)) continue
     taken.add(colour)
     invented.push({ colour, cls: BRIGHT })
@@ -241,8 +255,7 @@ function familyOf(name) {
     .replace(/\d+$/, '')
 }
 
-const isColourFamily = (name) =>
-  /^a_\d{3}/.test(name) || /^ZQ/.test(name) || /^a_[a-z]+1_fuben$/.test(name) || /^[a-z]+[01]$/.test(name)
+const isColourFamily = (name) => /^a_\d{3}/.test(name) || /^ZQ/.test(name) || /^a_[a-z]+1_fuben$/.test(name) || /^[a-z]+[01]$/.test(name)
 
 function assignColours(count) {
   const budgets = colourBudgets()
@@ -315,9 +328,7 @@ function assignColours(count) {
   // Each icon's paths are shared out between its colour classes first, so that every class gets exactly the
   // paths its colours have; icons with a single class take their share before the mixed ones.
   const classes = ['W', BRIGHT, GREY]
-  const extraOf = Object.fromEntries(
-    classes.map((cls) => [cls, byClass(cls).reduce((s, b) => s + b.paths - b.icons, 0)]),
-  )
+  const extraOf = Object.fromEntries(classes.map((cls) => [cls, byClass(cls).reduce((s, b) => s + b.paths - b.icons, 0)]))
   const classPaths = new Map(open.map((name) => [name, { ...slots.get(name) }]))
   const present = (name) => classes.filter((cls) => slots.get(name)[cls] > 0)
   // a small transport problem: icons send their spare paths to the classes they hold
@@ -399,8 +410,7 @@ function assignColours(count) {
       // a colour on its last icon must hand that icon all its remaining paths
       const pool = [...budgets.values()].filter((b) => b.cls === cls && b.icons > 0)
       const ratio = (b) => surplus(b) / b.icons
-      const score = (b) =>
-        -Math.abs(ratio(b) - e / want) * 8 + b.icons * 0.1 + (liked.has(b.colour) ? 3 : 0) + ((hash(b.colour) ^ h) % 5) / 4
+      const score = (b) => -Math.abs(ratio(b) - e / want) * 8 + b.icons * 0.1 + (liked.has(b.colour) ? 3 : 0) + ((hash(b.colour) ^ h) % 5) / 4
       pool.sort((x, y) => score(y) - score(x) || (x.colour < y.colour ? -1 : 1))
       // the colour that takes the extra paths goes first, and must have them to give
       if (e > 0) {
@@ -423,9 +433,7 @@ function assignColours(count) {
       // the other colours must be able to take what is left of the extra paths
       const room = () => chosen.reduce((sum, b) => sum + (b.icons === 1 ? 0 : surplus(b)), 0)
       while (room() < e - reserved) {
-        const spareColour = pool
-          .filter((b) => !chosen.includes(b) && b.icons > 1)
-          .sort((x, y) => surplus(y) - surplus(x))[0]
+        const spareColour = pool.filter((b) => !chosen.includes(b) && b.icons > 1).sort((x, y) => surplus(y) - surplus(x))[0]
         const weakest = chosen.filter((b) => b.icons > 1).sort((x, y) => surplus(x) - surplus(y))[0] ?? chosen[chosen.length - 1]
         if (!spareColour || !weakest || surplus(spareColour) <= surplus(weakest)) break
         if (weakest.icons === 1) reserved -= surplus(weakest)
@@ -609,7 +617,13 @@ function compose(name, fills, ordered) {
   if (TILE_LAYOUTS[name]) {
     const layout = TILE_LAYOUTS[name]
     const glyphSlots = layout.filter((l) => l === 'glyph').length
-    const pieces = place(cutGlyph(glyph, glyphSlots).map((p) => p.subpaths), area, 0.42, 0.44, 0.44)
+    const pieces = place(
+      cutGlyph(glyph, glyphSlots).map((p) => p.subpaths),
+      area,
+      0.42,
+      0.44,
+      0.44,
+    )
     const extraCount = layout.filter((l) => l === 'accent').length
     const extras = accents(extraCount, area, 0)
     let g = 0
@@ -643,7 +657,11 @@ function compose(name, fills, ordered) {
     const tile = small
       ? roundRect(area.x + 0.16 * area.s, area.y + 0.16 * area.s, 0.68 * area.s, 0.68 * area.s, 0.17 * area.s)
       : roundRect(area.x + 0.06 * area.s, area.y + 0.06 * area.s, 0.88 * area.s, 0.88 * area.s, 0.22 * area.s)
-    const placed = place(pieces.map((p) => p.subpaths), area, small ? 0.46 : 0.6)
+    const placed = place(
+      pieces.map((p) => p.subpaths),
+      area,
+      small ? 0.46 : 0.6,
+    )
     // white accents would vanish outside the tile, so they sit on it as small dots
     const extras = accentFills.map((fill, i) => {
       if (fill === WHITE) return [circle(area.x + (0.3 + 0.4 * (i % 2)) * area.s, area.y + 0.27 * area.s, 0.03 * area.s)]
@@ -663,7 +681,11 @@ function compose(name, fills, ordered) {
   const extraCount = n - take
   const pieces = cutGlyph(glyph, take)
   const scale = extraCount === 0 ? 1 : extraCount <= 8 ? 0.74 : 0.6
-  const placed = place(pieces.map((p) => p.subpaths), area, scale)
+  const placed = place(
+    pieces.map((p) => p.subpaths),
+    area,
+    scale,
+  )
   const extras = accents(extraCount, area, seed)
   if (ordered) {
     const all = [...placed, ...extras]
@@ -677,10 +699,7 @@ function compose(name, fills, ordered) {
   const pieceFill = new Map(ranked.map(({ i }, r) => [i, sorted[r]]))
   return {
     viewBox,
-    paths: [
-      ...placed.map((subpaths, i) => ({ subpaths, fill: pieceFill.get(i) })),
-      ...extras.map((subpaths, e) => ({ subpaths, fill: sorted[take + e] })),
-    ],
+    paths: [...placed.map((subpaths, i) => ({ subpaths, fill: pieceFill.get(i) })), ...extras.map((subpaths, e) => ({ subpaths, fill: sorted[take + e] }))],
   }
 }
 
@@ -799,14 +818,17 @@ function check(table) {
   const empty = perColour.get('') ?? [0, 0]
   expect(empty[0] === facts.EMPTY_FILL_PATHS && empty[1] === facts.EMPTY_FILL_ICONS.length, `empty fills ${empty}`)
   const emptyIcons = table.map((e, i) => (e.paths.every((p) => p[1] === '') ? names[i] : null)).filter(Boolean)
-  expect(emptyIcons.join() === [...facts.EMPTY_FILL_ICONS].sort((a, b) => indexOf.get(a) - indexOf.get(b)).join(), "empty icons")
+  expect(emptyIcons.join() === [...facts.EMPTY_FILL_ICONS].sort((a, b) => indexOf.get(a) - indexOf.get(b)).join(), 'empty icons')
   for (const [colour, [paths, icons]] of Object.entries(facts.COMMON_FILLS)) {
     const got = perColour.get(colour) ?? [0, 0]
     expect(got[0] === paths && got[1] === icons, `${colour}: ${got} instead of ${paths},${icons}`)
   }
   const rare = [...perColour].filter(([c]) => c !== '' && !(c in facts.COMMON_FILLS))
   expect(rare.length === facts.RARE_FILL_COUNT, `${rare.length} rare colours`)
-  expect(rare.every(([, [p]]) => p >= 1 && p <= facts.RARE_FILL_MAX_PATHS), 'rare colour over its limit')
+  expect(
+    rare.every(([, [p]]) => p >= 1 && p <= facts.RARE_FILL_MAX_PATHS),
+    'rare colour over its limit',
+  )
   expect(rare.reduce((s, [, [p]]) => s + p, 0) === facts.RARE_FILL_PATHS, 'rare colour paths')
   for (const [a, b] of facts.SHARED_PATHS) {
     const [pa, pb] = [a, b].map((n) => table[indexOf.get(n)].paths.map((p) => p[0]).join('|'))

@@ -41,7 +41,10 @@ export const ADAPTER_PERMISSIONS = {
   keyValueStore: { android: [], ios: [] },
   // the badge rides on the notification permission, asked at run time
   launcherBadge: { android: [], ios: [] },
-  location: { android: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'], ios: ['NSLocationWhenInUseUsageDescription', 'NSLocationAlwaysAndWhenInUseUsageDescription'] },
+  location: {
+    android: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
+    ios: ['NSLocationWhenInUseUsageDescription', 'NSLocationAlwaysAndWhenInUseUsageDescription'],
+  },
   // the map and location SDKs also locate by the Wi-Fi networks around
   // the map service's JS API in the web view, and its stand-in drawn in the page
   map: { android: [], ios: [] },
@@ -73,7 +76,10 @@ export const ADAPTER_PERMISSIONS = {
   secureStorage: { android: [], ios: [] },
   videoPlayer: { android: [], ios: [] },
   // the WeChat SDK checks that WeChat is installed before it shares or opens a mini program
-  wechat: { android: [], ios: ['LSApplicationQueriesSchemes:weixin', 'LSApplicationQueriesSchemes:weixinULAPI', 'LSApplicationQueriesSchemes:weixinURLParamsAPI'] },
+  wechat: {
+    android: [],
+    ios: ['LSApplicationQueriesSchemes:weixin', 'LSApplicationQueriesSchemes:weixinULAPI', 'LSApplicationQueriesSchemes:weixinURLParamsAPI'],
+  },
   // the connected network's name and BSSID are readable only with the location permission
   // the scan of nearby access points starts one (CHANGE_WIFI_STATE) and reads it with the location permission
   wifi: { android: ['ACCESS_WIFI_STATE', 'CHANGE_WIFI_STATE', 'ACCESS_FINE_LOCATION'], ios: ['NSLocationWhenInUseUsageDescription'] },
@@ -104,7 +110,12 @@ export function launcherOrientation(manifest) {
 }
 
 const unescapeXml = (text) =>
-  text.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&apos;/g, "'").replace(/&amp;/g, '&')
+  text
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&apos;/g, "'")
+    .replace(/&amp;/g, '&')
 
 /** The value of an XML property list: dictionaries become objects, arrays arrays, strings strings. */
 export function parsePlist(xml) {

@@ -59,7 +59,11 @@ describe('the native permission check', () => {
       { plist: plist.replace(/\t<key>NSMicrophoneUsageDescription<\/key>\n\t<string>.*<\/string>\n/, '') },
       'recorder: Info.plist lacks NSMicrophoneUsageDescription',
     ],
-    ['a usage text left empty', { plist: plist.replace(/<string>需要[^<]*<\/string>/, '<string></string>') }, 'recorder: Info.plist lacks NSMicrophoneUsageDescription'],
+    [
+      'a usage text left empty',
+      { plist: plist.replace(/<string>需要[^<]*<\/string>/, '<string></string>') },
+      'recorder: Info.plist lacks NSMicrophoneUsageDescription',
+    ],
     [
       'a usage text not in Chinese',
       { plist: plist.replace(/需要[^<]*/, 'Records voice notes') },
@@ -67,10 +71,19 @@ describe('the native permission check', () => {
     ],
     ['a background mode removed', { plist: plist.replace('<string>audio</string>', '') }, 'backgroundAudio: Info.plist UIBackgroundModes lacks audio'],
     ['a new adapter without a row', { adapters: [...adapters, 'wifi'] }, 'wifi: no row in the permission table (scripts/native/permissions.mjs)'],
-    ['Android not held in portrait', { manifest: manifest.replace(' android:screenOrientation="portrait"', '') }, 'screen: the launcher activity is not held in portrait'],
+    [
+      'Android not held in portrait',
+      { manifest: manifest.replace(' android:screenOrientation="portrait"', '') },
+      'screen: the launcher activity is not held in portrait',
+    ],
     [
       'iOS allowing landscape',
-      { plist: plist.replace('<array><string>UIInterfaceOrientationPortrait</string></array>', '<array><string>UIInterfaceOrientationPortrait</string><string>UIInterfaceOrientationLandscapeLeft</string></array>') },
+      {
+        plist: plist.replace(
+          '<array><string>UIInterfaceOrientationPortrait</string></array>',
+          '<array><string>UIInterfaceOrientationPortrait</string><string>UIInterfaceOrientationLandscapeLeft</string></array>',
+        ),
+      },
       'screen: Info.plist UISupportedInterfaceOrientations is not portrait only',
     ],
   ])('fails with %s', (_case, changes, problem) => {

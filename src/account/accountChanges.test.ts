@@ -8,14 +8,7 @@ import { db as accountDb } from '@/demo/core/account'
 import { setDemoOverride } from '@/demo/overrides'
 import { feedbackState } from '@/ui/feedback'
 import { seedSession } from '@/test/session'
-import {
-  changeTexts,
-  createNicknameState,
-  createPasswordChangeState,
-  submitNickname,
-  submitPasswordChange,
-  type PasswordChangeState,
-} from './accountChanges'
+import { changeTexts, createNicknameState, createPasswordChangeState, submitNickname, submitPasswordChange, type PasswordChangeState } from './accountChanges'
 import { toasts } from '@/test/toasts'
 
 const Page = (name: string) => defineComponent({ name, render: () => h('p', name) })

@@ -83,12 +83,7 @@ export async function submitPasswordChange(state: PasswordChangeState, context: 
   state.submitting = true
   showLoadingOverlay({ context })
   try {
-    const answer = await requestAnswer(
-      context,
-      HTTP_METHOD.POST,
-      { oldPassword: state.oldPassword, newPassword: state.newPassword },
-      '/jwt/user/modifyPwd',
-    )
+    const answer = await requestAnswer(context, HTTP_METHOD.POST, { oldPassword: state.oldPassword, newPassword: state.newPassword }, '/jwt/user/modifyPwd')
     if (answer === null) {
       hideLoadingOverlay(context)
       return

@@ -52,7 +52,9 @@ describe('LoginPage', () => {
     ['《隐私政策》', 'PrivacyPolicyPage'],
   ] as const)('opens %s from the consent row without ticking the box', async (text, name) => {
     await showOnly('LoginPage')
-    const link = topLayer().findAll('.login-page__link').find((l) => l.text() === text)!
+    const link = topLayer()
+      .findAll('.login-page__link')
+      .find((l) => l.text() === text)!
     await link.trigger('click')
     await settle()
     expect(isTop(name)).toBe(true)
@@ -153,7 +155,9 @@ describe('PrivacyConsentPage', () => {
 
   it('opens the agreement above the dialog and comes back to the open dialog', async () => {
     await showOnly('PrivacyConsentPage')
-    const link = topLayer().findAll('.consent-dialog__link').find((l) => l.text() === '《服务协议》')!
+    const link = topLayer()
+      .findAll('.consent-dialog__link')
+      .find((l) => l.text() === '《服务协议》')!
     await link.trigger('click')
     await settle()
     expect(isTop('ServiceAgreementPage')).toBe(true)

@@ -63,7 +63,14 @@ describe('setting a gesture', () => {
   it.each([
     ['the same drawing twice', [RIGHT, RIGHT], RIGHT],
     // the pad flashes a short one red, but the page takes it
-    ['a two-point drawing repeated', [[3, 4], [3, 4]], [3, 4]],
+    [
+      'a two-point drawing repeated',
+      [
+        [3, 4],
+        [3, 4],
+      ],
+      [3, 4],
+    ],
     ['a differing second drawing, then the first again', [RIGHT, WRONG, RIGHT], RIGHT],
   ])('stores %s and switches gesture login on', async (_what, drawings, stored) => {
     await seedSession({ audioPlay: true })

@@ -200,12 +200,7 @@ function sessionEnded(): boolean {
  * the lock). The sixth try ends the session, so neither the login page's back nor a restart gives five more
  * tries with the session still signed in; the gesture itself stays for the next sign-in.
  */
-export async function checkUnlockGesture(
-  state: GestureUnlockState,
-  points: readonly number[],
-  kind: UnlockPageKind,
-  context: PageContext,
-): Promise<void> {
+export async function checkUnlockGesture(state: GestureUnlockState, points: readonly number[], kind: UnlockPageKind, context: PageContext): Promise<void> {
   if (state.lockedOut || state.checking) return
   if (state.attemptCount > MAX_GESTURE_TRIES) {
     state.lockedOut = true
@@ -241,4 +236,3 @@ export async function checkUnlockGesture(
     replaceAllWith(sessionEnded() ? 'LoginPage' : 'MainTabPage')
   }
 }
-

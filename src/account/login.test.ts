@@ -191,8 +191,7 @@ describe('signing in', () => {
       '/jwt/user/index',
     ])
     for (const load of loads) expect(load.headers.get('token')).toBe(token)
-    const loginNameOf = (r: (typeof loads)[number]) =>
-      r.method === 'GET' ? r.url.searchParams.get('loginName') : new URLSearchParams(r.body).get('loginName')
+    const loginNameOf = (r: (typeof loads)[number]) => (r.method === 'GET' ? r.url.searchParams.get('loginName') : new URLSearchParams(r.body).get('loginName'))
     expect(loads.slice(1).map(loginNameOf)).toEqual(['demo', 'demo', 'demo'])
   })
 

@@ -37,12 +37,7 @@ export async function submitPasswordReset(state: ResetPasswordState, context: Pa
   showLoadingOverlay({ context })
   try {
     // the number typed now, not the one the code was sent to
-    const answer = await requestAnswer(
-      context,
-      HTTP_METHOD.POST,
-      { phone: state.phone, validCode: state.code, password: state.newPassword },
-      '/api/restPwd',
-    )
+    const answer = await requestAnswer(context, HTTP_METHOD.POST, { phone: state.phone, validCode: state.code, password: state.newPassword }, '/api/restPwd')
     if (answer === null) {
       // the helper has told the user already; a page closed meanwhile leaves the next page's overlay alone
       hideLoadingOverlay(context)
@@ -64,4 +59,4 @@ export function sendResetSmsCode(state: ResetPasswordState, context: PageContext
   return sendSmsCode(state.sms, state.phone, resetSmsCode, context)
 }
 
-export { cancelResendCountdown,  }
+export { cancelResendCountdown }

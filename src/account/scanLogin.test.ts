@@ -47,7 +47,10 @@ describe('confirmScanLogin', () => {
     expect(sent.headers.get('authorization')).toBe('oa-secret')
     expect(sent.headers.get('token')).toBeNull()
     // nothing added: no randInt, no device fields, no systemType of a TV code
-    expect([...new URLSearchParams(sent.body)]).toEqual([['uid', 'demo'], ['tv', 'tv-42']])
+    expect([...new URLSearchParams(sent.body)]).toEqual([
+      ['uid', 'demo'],
+      ['tv', 'tv-42'],
+    ])
     expect(accountDb.tvBindings).toEqual([{ uid: 'demo', tv: 'tv-42', systemType: '' }])
     expect(toasts()).toEqual([scanLoginTexts.done])
     expect(pageStack.value.map((e) => e.component)).toEqual([Home])

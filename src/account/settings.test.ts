@@ -104,10 +104,34 @@ describe('ending the session', () => {
     // a canary in every value the user's pages keep
     const canary = '1111111111111'
     const userKeys = [
-      'UserIndex', 'userInfo', 'myappIndex', 'myappAllIndex', 'scheduleIndex', 'bannerIndex', 'knowIndex', 'menuType', 'menuUrl', 'menuName',
-      'kunCunlist', 'latitude', 'longitude', 'province', 'city', 'district', 'locationDetail', 'indexWeather',
-      'audioTime', 'audioTaskId', 'audioFiledId', 'audioPlayedSeconds', 'dakaType', 'calendarIdsList', 'scheduleCalendarPairs',
-      `audioId${canary}`, `videoId${canary}`, `examRound:demo:formal:${canary}`,
+      'UserIndex',
+      'userInfo',
+      'myappIndex',
+      'myappAllIndex',
+      'scheduleIndex',
+      'bannerIndex',
+      'knowIndex',
+      'menuType',
+      'menuUrl',
+      'menuName',
+      'kunCunlist',
+      'latitude',
+      'longitude',
+      'province',
+      'city',
+      'district',
+      'locationDetail',
+      'indexWeather',
+      'audioTime',
+      'audioTaskId',
+      'audioFiledId',
+      'audioPlayedSeconds',
+      'dakaType',
+      'calendarIdsList',
+      'scheduleCalendarPairs',
+      `audioId${canary}`,
+      `videoId${canary}`,
+      `examRound:demo:formal:${canary}`,
     ] as const
     await seedProfile({})
     const store = sessionStore()
@@ -126,7 +150,13 @@ describe('ending the session', () => {
     const files = useTestMedia()
     await files.makeDirectory('/cache/image')
     await files.makeDirectory(`/cache/${DOWNLOAD_FOLDER}`)
-    const written = ['/cache/img_123456.jpg', '/cache/image/originalImage_7654321.jpg', `/cache/${DOWNLOAD_FOLDER}/工资条.pdf`, `/cache/${DOWNLOAD_FOLDER}/合同.docx`, '/cache/notes.txt']
+    const written = [
+      '/cache/img_123456.jpg',
+      '/cache/image/originalImage_7654321.jpg',
+      `/cache/${DOWNLOAD_FOLDER}/工资条.pdf`,
+      `/cache/${DOWNLOAD_FOLDER}/合同.docx`,
+      '/cache/notes.txt',
+    ]
     for (const path of written) await temporaryFiles().writeFile(path, new Blob([canary]))
     try {
       logOut()
@@ -211,7 +241,13 @@ describe('the avatar', () => {
     ['a saved avatar', () => {}],
     ['a server failure', () => setDemoOverride('/jwt/user/updateAvatar', { code: 500, msg: '上传服务繁忙' })],
     ['a cancelled crop', () => (crop.result = null)],
-    ['a failed re-encoding', () => useTestMedia(() => { throw new Error('no codec') })],
+    [
+      'a failed re-encoding',
+      () =>
+        useTestMedia(() => {
+          throw new Error('no codec')
+        }),
+    ],
   ])('lets the temporary picture go after %s', async (_what, arrange) => {
     useTestMedia()
     arrange()

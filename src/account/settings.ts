@@ -234,7 +234,12 @@ export function logOut(): void {
 }
 
 export function confirmLogout(): void {
-  showTwoButtonDialog('确定', (close) => close(), () => logOut(), { message: settingsTexts.logoutQuestion })
+  showTwoButtonDialog(
+    '确定',
+    (close) => close(),
+    () => logOut(),
+    { message: settingsTexts.logoutQuestion },
+  )
 }
 
 /** Ends the session as the logout does; nothing is sent, the account on the server stays as it is. */

@@ -14,18 +14,11 @@ beforeEach(async () => {
 describe('SettingsPage', () => {
   it('shows its ten rows in order, with the stored switches and the avatar on the gateway', async () => {
     await showOnly('SettingsPage')
-    expect(topLayer().findAll('.settings-row').map((row) => row.attributes('data-title'))).toEqual([
-      '修改头像',
-      '修改昵称',
-      '修改密码',
-      '重置密码',
-      '手势设置',
-      '隐藏手机号',
-      '日历提醒',
-      '关于我们',
-      '注销帐号',
-      '退出登录',
-    ])
+    expect(
+      topLayer()
+        .findAll('.settings-row')
+        .map((row) => row.attributes('data-title')),
+    ).toEqual(['修改头像', '修改昵称', '修改密码', '重置密码', '手势设置', '隐藏手机号', '日历提醒', '关于我们', '注销帐号', '退出登录'])
     expect(topLayer().findAll('.van-switch--on')).toHaveLength(2)
     expect(topLayer().find('[data-testid="settings-avatar"] img').attributes('src')).toMatch(/\/app-api\/api\/imageView\/upload\/9\.jpg$/)
   })
@@ -63,7 +56,10 @@ describe('AboutPage', () => {
     await check()
     expect(topLayer().find('.update-prompt').text()).toContain('V9.1.0')
     expect(feedbackState.toasts).toEqual([])
-    await topLayer().findAll('.update-prompt__button').find((b) => b.text() === '以后再说')!.trigger('click')
+    await topLayer()
+      .findAll('.update-prompt__button')
+      .find((b) => b.text() === '以后再说')!
+      .trigger('click')
     expect(topLayer().find('.update-prompt').exists()).toBe(false)
   })
 })

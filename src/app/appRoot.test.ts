@@ -65,7 +65,9 @@ describe('start-up flags', () => {
   })
 })
 
-const Named = (name: string) => ({ default: defineComponent({ name, render: () => h('div', { class: 'page' }, [name, h('input', { class: name }), h('button', name)]) }) })
+const Named = (name: string) => ({
+  default: defineComponent({ name, render: () => h('div', { class: 'page' }, [name, h('input', { class: name }), h('button', name)]) }),
+})
 
 registerPages({
   PrivacyConsentPage: async () => Named('PrivacyConsentPage'),

@@ -112,7 +112,11 @@ export function preloadFirstScreen(): Promise<void> {
   const sends = consent || first === 'MainTabPage'
   // the library is fetched beside the gateway's code rather than once that has run
   if (sends) void import('axios').catch(() => {})
-  const http = sends ? loadNet().then((net) => net.loadHttpLibrary()).then(noop, noop) : Promise.resolve()
+  const http = sends
+    ? loadNet()
+        .then((net) => net.loadHttpLibrary())
+        .then(noop, noop)
+    : Promise.resolve()
   const page = preloadPage(first)
   return first === 'MainTabPage' ? Promise.all([page, http]).then(noop) : page
 }

@@ -25,7 +25,6 @@ function namesOpenedInSource(): Map<string, string> {
   return found
 }
 
-
 /** The archive hub opens its section pages from its section table, whose rows name them as `page`. */
 function namesOfTheArchiveSections(): string[] {
   return [...(sources['/src/hr/records/archiveHub.ts'] ?? '').matchAll(/\bpage: '([A-Za-z0-9_]+)'/g)].map((match) => match[1])
@@ -86,7 +85,9 @@ describe('page names', () => {
     expect(namesOfTheAdverts()).toContain('NoticeDetailPage')
     expect(namesOfTheBanners()).toContain('HonourDetailPage')
     expect(namesOfThePushTable()).toContain('CirclePage')
-    expect(namesOfTheReminderTables()).toEqual(expect.arrayContaining(['PriceReviewPage', 'AppraisalAppealListPage', 'RiskFeedbackDetailPage', 'OpinionSourcePage']))
+    expect(namesOfTheReminderTables()).toEqual(
+      expect.arrayContaining(['PriceReviewPage', 'AppraisalAppealListPage', 'RiskFeedbackDetailPage', 'OpinionSourcePage']),
+    )
   })
 
   it.each([
@@ -107,23 +108,29 @@ describe('page names', () => {
   })
 
   it('lists as not built yet only names that some code opens', () => {
-    const opened = new Set([...menuPageNames(), ...namesOfTheMessageCategories(), ...namesOfThePushTable(), ...namesOfTheReminderTables(), ...namesOfTheAdverts(), ...namesOfTheBanners(), ...namesOfTheArchiveSections(), ...namesOpenedInSource().keys()])
+    const opened = new Set([
+      ...menuPageNames(),
+      ...namesOfTheMessageCategories(),
+      ...namesOfThePushTable(),
+      ...namesOfTheReminderTables(),
+      ...namesOfTheAdverts(),
+      ...namesOfTheBanners(),
+      ...namesOfTheArchiveSections(),
+      ...namesOpenedInSource().keys(),
+    ])
     expect(pagesNotBuiltYet.filter((name) => !opened.has(name))).toEqual([])
   })
 })
 
 describe('a page not built yet', () => {
   // every page the code opens is built: a name declared as still to come stands for the next one
-  it.each([['PlannedFeaturePage']] as const)(
-    'toasts "功能建设中" for %s and opens nothing',
-    (name) => {
-      registerAppPages()
-      declarePagesNotBuiltYet([name])
-      resetFeedback()
-      expect(openPageByName(name as PageName)).toBeUndefined()
-      expect(feedbackState.toasts.map((toast) => toast.message)).toEqual(['功能建设中'])
-    },
-  )
+  it.each([['PlannedFeaturePage']] as const)('toasts "功能建设中" for %s and opens nothing', (name) => {
+    registerAppPages()
+    declarePagesNotBuiltYet([name])
+    resetFeedback()
+    expect(openPageByName(name as PageName)).toBeUndefined()
+    expect(feedbackState.toasts.map((toast) => toast.message)).toEqual(['功能建设中'])
+  })
 
   it('stays silent for a built page', () => {
     registerAppPages()
@@ -190,7 +197,10 @@ describe('a page name', () => {
       { list: '/src/app/pages.ts', name: 'MineTab' },
       { list: '/src/app/pages.ts', name: 'AdvertPage' },
     ]
-    expect(namesDeclaredTwice(loaders)).toEqual(['LetterPage in /src/office/letters/pages.ts, /src/hr/records/pages.ts', 'MineTab in /src/app/pages.ts, /src/app/pages.ts'])
+    expect(namesDeclaredTwice(loaders)).toEqual([
+      'LetterPage in /src/office/letters/pages.ts, /src/hr/records/pages.ts',
+      'MineTab in /src/app/pages.ts, /src/app/pages.ts',
+    ])
   })
 })
 

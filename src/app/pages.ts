@@ -1,6 +1,15 @@
 import { config } from '@/config'
 import { showIconToast } from '@/ui/feedback'
-import { declareLockPages, declarePagesNotBuiltYet, registerOpeners, registerPages, setNotBuiltYetNotice, type BuiltPageName, type NoProps, type PageLoaders } from '@/core/navigation'
+import {
+  declareLockPages,
+  declarePagesNotBuiltYet,
+  registerOpeners,
+  registerPages,
+  setNotBuiltYetNotice,
+  type BuiltPageName,
+  type NoProps,
+  type PageLoaders,
+} from '@/core/navigation'
 import { accountLockPages, accountPages } from '@/account/pages'
 import { iconPages } from '@/ui/icons/pages'
 import { uploadPages } from '@/ui/uploads/pages'

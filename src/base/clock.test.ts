@@ -20,7 +20,7 @@ describe('the app clock', () => {
     expect(now()).toEqual(new Date(2027, 0, 14, 0, 0, 30))
   })
 
-  it('a running clock does not jump when the phone\'s date is changed', () => {
+  it("a running clock does not jump when the phone's date is changed", () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     setClock(new Date(2027, 0, 13, 10, 30), { running: true })
     vi.setSystemTime(new Date(2031, 5, 1))

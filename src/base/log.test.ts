@@ -33,7 +33,16 @@ describe('devLog masks secrets', () => {
     ['a secret field of a map', [{ token: SECRET, keep: 'visible' }], ['visible']],
     ['secret fields nested in maps and lists', [{ a: { b: [{ password: SECRET }, { oaToken: SECRET }] }, keep: 'visible' }], ['visible']],
     ['a secret name in other letter case', [{ Authorization: `Bearer ${SECRET}`, PASSWORD: SECRET, Password: SECRET }], []],
-    ['name and value pairs', [[['password', SECRET], ['keep', 'visible']]], ['visible']],
+    [
+      'name and value pairs',
+      [
+        [
+          ['password', SECRET],
+          ['keep', 'visible'],
+        ],
+      ],
+      ['visible'],
+    ],
     ['JSON text', [`{"validCode":"${SECRET}","keep":"visible"}`], ['visible']],
     ['JSON text with a number', [`{"validCode":${SECRET},"keep":"visible"}`], ['visible']],
     ['JSON text inside a map', [{ body: `{"newPassword":"${SECRET}"}`, keep: 'visible' }], ['visible']],

@@ -114,10 +114,7 @@ function maskText(text: string): string {
       // not JSON after all
     }
   }
-  return text
-    .replace(assignment, `$1$2=${MASK}`)
-    .replace(jsonMember, `$1"${MASK}"`)
-    .replace(colonPair, `$1$2$3${MASK}`)
+  return text.replace(assignment, `$1$2=${MASK}`).replace(jsonMember, `$1"${MASK}"`).replace(colonPair, `$1$2$3${MASK}`)
 }
 
 function maskKnownValues(line: string): string {
@@ -185,4 +182,3 @@ export function printLogBlock(value: unknown): void {
 export function printLongText(text: string): void {
   printBlock(text, 800, '='.repeat(21))
 }
-

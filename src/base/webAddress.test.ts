@@ -39,7 +39,13 @@ describe('soundAddress', () => {
     ['https where the origin is plain http', 'https://a.example.com/', { http: 'byOrigin', origins: ['http://a.example.com'] }, false, null],
     // the origins, in their normal form
     ['a listed origin', 'https://A.Example.com:443/x', { origins: ['https://a.example.com/'] }, false, 'https://a.example.com/x'],
-    ['a listed origin given as an address of it', 'https://a.example.com/x', { origins: ['https://a.example.com/some/page'] }, false, 'https://a.example.com/x'],
+    [
+      'a listed origin given as an address of it',
+      'https://a.example.com/x',
+      { origins: ['https://a.example.com/some/page'] },
+      false,
+      'https://a.example.com/x',
+    ],
     ['another port', 'https://a.example.com:8443/x', { origins: ['https://a.example.com'] }, false, null],
     ['a host that begins like a listed one', 'https://a.example.com.evil.test/', { origins: ['https://a.example.com'] }, false, null],
     ['an empty list', 'https://a.example.com/', { origins: [] }, false, null],

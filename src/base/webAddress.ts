@@ -71,7 +71,10 @@ export function withQuery(address: string, query: string, rules: AddressRules = 
   const added = query.replace(/^[?&]/, '')
   if (added === '') return url
   const names = new Set(join === 'replacing' ? added.split('&').map(queryName) : [])
-  const kept = url.search.slice(1).split('&').filter((part) => part !== '' && !names.has(queryName(part)))
+  const kept = url.search
+    .slice(1)
+    .split('&')
+    .filter((part) => part !== '' && !names.has(queryName(part)))
   url.search = [...kept, added].join('&')
   return url
 }

@@ -6,8 +6,14 @@ const { loaders, names } = areaPages(
 )
 
 // the comment threads, opened on the demo's records
-describeHostileAnswers('common', loaders, names, [], [
-  { name: 'CommentThreadPage', props: { belongTable: 'KNOW_INFO', tableId: '103' } },
-  { name: 'ReportCommentListPage', props: { belongTable: 'REPORT_INFO', tableId: '401' } },
-  { name: 'RecordCommentsPage', props: { belongTable: 'MEETING', tableId: '300' } },
-])
+describeHostileAnswers(
+  'common',
+  loaders,
+  names,
+  [],
+  [
+    { name: 'CommentThreadPage', props: { belongTable: 'KNOW_INFO', tableId: '103' } },
+    { name: 'ReportCommentListPage', props: { belongTable: 'REPORT_INFO', tableId: '401' } },
+    { name: 'RecordCommentsPage', props: { belongTable: 'MEETING', tableId: '300' } },
+  ],
+)

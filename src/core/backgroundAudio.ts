@@ -1,10 +1,5 @@
 import { config } from '@/config'
-import {
-  initBackgroundAudio,
-  MediaElementAudioHandler,
-  type BackgroundAudioHandler,
-  type BackgroundAudioSettings,
-} from '@/platform/backgroundAudio'
+import { initBackgroundAudio, MediaElementAudioHandler, type BackgroundAudioHandler, type BackgroundAudioSettings } from '@/platform/backgroundAudio'
 
 export const backgroundAudioSettingsOfApp: BackgroundAudioSettings = {
   channelName: 'Audio playback',

@@ -74,7 +74,12 @@ describe('startLocationService', () => {
     const heard: LocationFix[] = []
     const listener = (fix: LocationFix) => heard.push(fix)
     appEventBus.on('LocationFixEvent', listener)
-    setLocationAdapter(adapterWith('granted', [{ latitude: 31.2, longitude: 121.5, city: '上海市', address: '某路1号' }, { latitude: 1, longitude: 1 }]))
+    setLocationAdapter(
+      adapterWith('granted', [
+        { latitude: 31.2, longitude: 121.5, city: '上海市', address: '某路1号' },
+        { latitude: 1, longitude: 1 },
+      ]),
+    )
 
     await startLocationService('')
     const store = await getSessionStore()

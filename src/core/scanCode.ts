@@ -96,11 +96,7 @@ export function scannedDeviceCode(text: string): string | null {
 }
 
 /** What a text scanned at the home page, the workbench or the message centre is. */
-export type ScannedText =
-  | { kind: 'device'; code: string }
-  | { kind: 'web'; address: string }
-  | { kind: 'json'; code: AnswerMap }
-  | { kind: 'unreadable' }
+export type ScannedText = { kind: 'device'; code: string } | { kind: 'web'; address: string } | { kind: 'json'; code: AnswerMap } | { kind: 'unreadable' }
 
 export function classifyScannedText(text: string): ScannedText {
   if (text.startsWith('http')) {

@@ -87,7 +87,10 @@ describe('downloading and opening a stored file', () => {
     setFileOpener(createRecordingFileOpener(false))
     expect(await downloadAndOpenStoredFile(`${config.gatewayUrl}/profile/a.pdf`, '../文件/说明.pdf')).toBe(true)
     await flushPromises()
-    expect(pageOpenedOverRoot(['FilePreviewPage'])).toEqual({ name: 'FilePreviewPage', props: { url: `${config.gatewayUrl}/profile/a.pdf`, title: '说明.pdf' } })
+    expect(pageOpenedOverRoot(['FilePreviewPage'])).toEqual({
+      name: 'FilePreviewPage',
+      props: { url: `${config.gatewayUrl}/profile/a.pdf`, title: '说明.pdf' },
+    })
   })
 
   it('opens nothing when the download fails, and fetches nothing from a foreign host', async () => {
@@ -101,7 +104,7 @@ describe('downloading and opening a stored file', () => {
     expect(feedbackState.toasts.map((toast) => toast.message)).toContain('文件下载失败')
   })
 
-  it('toasts the caller\'s own texts while downloading and on failure', async () => {
+  it("toasts the caller's own texts while downloading and on failure", async () => {
     setFileDownloader(downloader(true))
     setFileOpener(createRecordingFileOpener())
     const texts = { downloading: '正在下载工资单', failed: '工资单下载失败' }

@@ -51,7 +51,11 @@ export async function startDemoGateway(): Promise<void> {
   // the phone's notification tray: the back office's pushes reach it under the alias the app set
   const tray = createRecordingPushService(sessionStorage)
   setPushService(tray)
-  const asNotification = (push: DemoPush): PushNotification => ({ title: push.title, content: push.content, extras: { [PUSH_EXTRA_KEY]: JSON.stringify(push.extra) } })
+  const asNotification = (push: DemoPush): PushNotification => ({
+    title: push.title,
+    content: push.content,
+    extras: { [PUSH_EXTRA_KEY]: JSON.stringify(push.extra) },
+  })
   // what was pushed while no phone held the alias lies in the tray as soon as one takes it
   tray.onAliasSet((alias) => {
     for (const push of takePushesFor(alias)) tray.arrive(asNotification(push), { quietly: true })
@@ -69,7 +73,13 @@ export async function startDemoGateway(): Promise<void> {
   })
   const shade = installPushTray(tray)
   Object.assign(window, {
-    demoPush: { openTray: () => shade.open(), setLaunchRecord: (record: Record<string, unknown>) => tray.setLaunchRecord(record), tray: () => tray.tray(), alias: () => tray.alias(), setOnline },
+    demoPush: {
+      openTray: () => shade.open(),
+      setLaunchRecord: (record: Record<string, unknown>) => tray.setLaunchRecord(record),
+      tray: () => tray.tray(),
+      alias: () => tray.alias(),
+      setOnline,
+    },
   })
   // a long press on the launcher icon, which a browser does not have
   const launcher = quickActions()

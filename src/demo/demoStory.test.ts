@@ -117,7 +117,10 @@ function idClashes(files: Record<string, string>): string[] {
     return [...groups].filter(([, values]) => values.size > 1).map(([key, values]) => `${key}: ${[...values].sort().join(', ')}`)
   }
   const pairs = idPairs(files)
-  return [...group(pairs.map(([, login, id]) => [id, login])).map((line) => `id ${line}`), ...group(pairs.map(([, login, id]) => [login, id])).map((line) => `login ${line}`)]
+  return [
+    ...group(pairs.map(([, login, id]) => [id, login])).map((line) => `id ${line}`),
+    ...group(pairs.map(([, login, id]) => [login, id])).map((line) => `login ${line}`),
+  ]
 }
 
 type Row = Record<string, unknown>
@@ -125,7 +128,8 @@ type Row = Record<string, unknown>
 describe('the attendance answers read one plan of the days', () => {
   beforeEach(() => seedSession({ UserId: 'demo', Token: 'demo-token', hasLogin: true }))
 
-  const result = async (operation: ReturnType<typeof relayPath>, fields: Record<string, string> = {}) => (await sendHrRelay(null, fields.SbOrXb === undefined ? 'get' : 'post', operation, fields))?.Result
+  const result = async (operation: ReturnType<typeof relayPath>, fields: Record<string, string> = {}) =>
+    (await sendHrRelay(null, fields.SbOrXb === undefined ? 'get' : 'post', operation, fields))?.Result
   // a day's first entry: the month list adds a second shift after it
   const shiftsBy = (rows: unknown) => new Map([...(rows as Row[])].reverse().map((row) => [String(row.AttenDate), String(row.BanciName)]))
 
@@ -179,17 +183,38 @@ describe('the demo’s counts match what they count', () => {
   it('every risk item has one of the levels the daily message counts by its tiles', () => {
     // the six tiles of a daily message
     const levels = ['高风险', '中风险', '风险', '警示', '提示', '利好']
-    expect(riskSeed().items.filter((item) => !levels.includes(item.level)).map((item) => `${item.id} ${item.level}`)).toEqual([])
+    expect(
+      riskSeed()
+        .items.filter((item) => !levels.includes(item.level))
+        .map((item) => `${item.id} ${item.level}`),
+    ).toEqual([])
   })
 
   it('a meeting card counts the comments its detail lists, a new meeting none', async () => {
-    const added = await requestAnswer(null, HTTP_METHOD.POST, { meetingName: '新会议', convenorId: '1001', meetingStartTime: '2027-01-05 09:00', meetingEndTime: '2027-01-05 10:00', joinMeetingIds: '1001', meetingRoomIds: '' }, '/jwt/meeting/add')
+    const added = await requestAnswer(
+      null,
+      HTTP_METHOD.POST,
+      {
+        meetingName: '新会议',
+        convenorId: '1001',
+        meetingStartTime: '2027-01-05 09:00',
+        meetingEndTime: '2027-01-05 10:00',
+        joinMeetingIds: '1001',
+        meetingRoomIds: '',
+      },
+      '/jwt/meeting/add',
+    )
     expect(added?.code).toBe(200)
     const convened = await requestAnswer(null, HTTP_METHOD.GET, { pageNum: '1', pageSize: '50' }, '/jwt/meeting/myConvenorMeetingList')
     const cards = (convened?.rows ?? []) as Row[]
     expect(cards.length).toBeGreaterThan(1)
     for (const card of cards) {
-      const thread = await requestAnswer(null, HTTP_METHOD.GET, { belongTable: 'MEETING', tableId: String(card.id), loginName: 'demo' }, '/jwt/comment/getComments')
+      const thread = await requestAnswer(
+        null,
+        HTTP_METHOD.GET,
+        { belongTable: 'MEETING', tableId: String(card.id), loginName: 'demo' },
+        '/jwt/comment/getComments',
+      )
       expect([card.meetingName, card.commentsNumber]).toEqual([card.meetingName, (thread?.data as unknown[]).length])
     }
     expect(cards.find((card) => card.meetingName === '新会议')?.commentsNumber).toBe(0)
@@ -214,8 +239,16 @@ describe('the approvals wait for the approvers', () => {
   })
 
   it.each(ACCOUNTS)('every task waiting for %s has its new-task reminder', (loginName) => {
-    const reminded = new Set(messagesSeed().reminders.filter((r) => r.loginName === loginName && r.tipConfigCode === APPROVER_VIEW).map((r) => r.dataId))
-    expect(todoTasks(loginName).map((t) => t.procInstId).filter((procInstId) => !reminded.has(procInstId))).toEqual([])
+    const reminded = new Set(
+      messagesSeed()
+        .reminders.filter((r) => r.loginName === loginName && r.tipConfigCode === APPROVER_VIEW)
+        .map((r) => r.dataId),
+    )
+    expect(
+      todoTasks(loginName)
+        .map((t) => t.procInstId)
+        .filter((procInstId) => !reminded.has(procInstId)),
+    ).toEqual([])
   })
 
   it('an account whose approvals wait finds them reminded, beyond the managers', () => {
@@ -303,17 +336,29 @@ describe('the demo’s prices and records lie before the app clock', () => {
       setClock(new Date(moment))
       const today = moment.slice(0, 10)
       const year = now().getFullYear()
-      for (const [code, shown] of [['1001', String(year)], ['1001', String(year - 1)], ['AL02', String(year)]]) {
+      for (const [code, shown] of [
+        ['1001', String(year)],
+        ['1001', String(year - 1)],
+        ['AL02', String(year)],
+      ]) {
         const answer = await get('/jwt/metalPrice/getYearMetalPrice', { yearDate: shown, metalPriceCode: code })
         const months = ((answer.metalPriceTypes as Row[])[0].ensureList as Row[]).map((entry) => [String(entry.period), entry.price] as const)
         expect(months.length).toBeGreaterThan(0)
         expect(new Set(months.map(([period]) => period)).size).toBe(months.length)
         expect(months.filter(([period, price]) => period > today.slice(0, 7) || typeof price !== 'number')).toEqual([])
         for (const [period, price] of months) {
-          const days = ((await get('/jwt/metalPrice/ensurePriceList', { code, period })).list as Row[]).map((day) => [String(day.priceDate), day.price] as const)
+          const days = ((await get('/jwt/metalPrice/ensurePriceList', { code, period })).list as Row[]).map(
+            (day) => [String(day.priceDate), day.price] as const,
+          )
           expect(days.filter(([day]) => day > today)).toEqual([])
           const priced = days.flatMap(([, each]) => (typeof each === 'number' ? [new Decimal(each)] : []))
-          expect([period, price]).toEqual([period, Decimal.sum(...priced).dividedBy(priced.length).toDecimalPlaces(2).toNumber()])
+          expect([period, price]).toEqual([
+            period,
+            Decimal.sum(...priced)
+              .dividedBy(priced.length)
+              .toDecimalPlaces(2)
+              .toNumber(),
+          ])
         }
       }
     },
@@ -335,13 +380,22 @@ describe('the demo’s figures agree with what they stand for', () => {
     expect(notices.length).toBeGreaterThan(1)
     for (const notice of notices) {
       const info = (await requestAnswer(null, HTTP_METHOD.GET, { noticeId: String(notice.noticeId) }, '/jwt/notice/getNoticeInfo'))?.data as Row
-      const thread = await requestAnswer(null, HTTP_METHOD.GET, { belongTable: 'NOTICE', tableId: String(notice.noticeId), loginName: 'demo' }, '/jwt/comment/getComments')
+      const thread = await requestAnswer(
+        null,
+        HTTP_METHOD.GET,
+        { belongTable: 'NOTICE', tableId: String(notice.noticeId), loginName: 'demo' },
+        '/jwt/comment/getComments',
+      )
       expect([info.noticeTitle, info.commentCounts]).toEqual([info.noticeTitle, (thread?.data as unknown[]).length])
     }
   })
 
   it('no day’s points pass the day’s limit, and no declaration has received more than it was awarded', () => {
-    expect(pointsSeed().rules.filter((rule) => rule.todayPoints > rule.dayPoints).map((rule) => rule.moduleName)).toEqual([])
+    expect(
+      pointsSeed()
+        .rules.filter((rule) => rule.todayPoints > rule.dayPoints)
+        .map((rule) => rule.moduleName),
+    ).toEqual([])
     const over = seedProjects().declarations.filter((row) => Number(row.totalAmount) > Number(row.expectAmount))
     expect(over.map((row) => row.projectName)).toEqual([])
   })
@@ -366,12 +420,17 @@ describe('what the demo shows is content, not a note to its testers', () => {
   it.each([...Object.keys(sources), ...Object.keys(publicTexts)])('%s holds no tester’s note', (file) => {
     const text = sources[file] ?? publicTexts[file]
     // the visible text of a page or picture, and the quoted texts of a source
-    const shown = file.endsWith('.ts') ? [...text.matchAll(/(['`])((?:(?!\1).)*[\u4e00-\u9fa5](?:(?!\1).)*)\1/g)].map((m) => m[2]) : [text.replace(/<[^>]*>/g, ' ')]
+    const shown = file.endsWith('.ts')
+      ? [...text.matchAll(/(['`])((?:(?!\1).)*[\u4e00-\u9fa5](?:(?!\1).)*)\1/g)].map((m) => m[2])
+      : [text.replace(/<[^>]*>/g, ' ')]
     expect(shown.filter((each) => NOTES.some((note) => note.test(each)))).toEqual([])
   })
 
   it('a picture of the demo never prints the name it was asked by', async () => {
-    const seeded = JSON.stringify(Object.values(modules).map((module) => (typeof module.seed === 'function' ? module.seed() : null)), (_key, value: unknown) => (value instanceof Map ? [...value] : value instanceof Set ? [...value] : value))
+    const seeded = JSON.stringify(
+      Object.values(modules).map((module) => (typeof module.seed === 'function' ? module.seed() : null)),
+      (_key, value: unknown) => (value instanceof Map ? [...value] : value instanceof Set ? [...value] : value),
+    )
     const names = [...new Set([...seeded.matchAll(/imageView\/demo\/([\w-]+)\.svg/g)].map((m) => m[1]))]
     expect(names).toContain('notice-hall')
     for (const name of names) {
@@ -411,17 +470,22 @@ function seededRecords(): [file: string, record: Record<string, unknown>][] {
   return found
 }
 
-const seededTexts = () => seededRecords().flatMap(([file, record]) => Object.values(record).flatMap((value) => (typeof value === 'string' ? [[file, value] as const] : [])))
+const seededTexts = () =>
+  seededRecords().flatMap(([file, record]) => Object.values(record).flatMap((value) => (typeof value === 'string' ? [[file, value] as const] : [])))
 
 // a counter made into a title: "第${n}号…", "第${n}批…", "…${i + 1}号" (not a house or a document number), "…（${n}）"
 // or a word and a counter alone, "联系人${i + 1}" (a record's own field in brackets, "（${briefing.cycleDesc}）",
 // is no counter)
-const COUNTED_TITLE = /第\$\{[^}]+\}[号批]|(?<![〕路街道镇区号])\$\{[^}]+\}号(?!工位|楼|门)|（\$\{[\w\s+-]+\}）|^[\u4e00-\u9fa5]{1,6}\$\{\s*[a-z](\s*[+-]\s*\d+)?\s*\}$/
+const COUNTED_TITLE =
+  /第\$\{[^}]+\}[号批]|(?<![〕路街道镇区号])\$\{[^}]+\}号(?!工位|楼|门)|（\$\{[\w\s+-]+\}）|^[\u4e00-\u9fa5]{1,6}\$\{\s*[a-z](\s*[+-]\s*\d+)?\s*\}$/
 
 /** The quoted texts of a source that number their copies with a counter. */
 function countedTitles(source: string): string[] {
   // line by line: a backtick in a comment or a nested template would pair the rest of a file wrongly
-  return source.split('\n').flatMap((line) => [...line.matchAll(/`([^`]*[\u4e00-\u9fa5\uff00-\uffef][^`]*)`/g)].map((m) => m[1])).filter((text) => COUNTED_TITLE.test(text))
+  return source
+    .split('\n')
+    .flatMap((line) => [...line.matchAll(/`([^`]*[\u4e00-\u9fa5\uff00-\uffef][^`]*)`/g)].map((m) => m[1]))
+    .filter((text) => COUNTED_TITLE.test(text))
 }
 
 /** Texts that differ by their number alone, three or more of a kind "第N号…", "第N批…" or "…N号". */
@@ -477,10 +541,17 @@ function misfiledPosts(records: readonly Record<string, unknown>[], sources: rea
   const check = (who: string, post: string | undefined, department: string | undefined) => {
     if (post !== undefined && department !== undefined && misfit(post, department)) found.push(`${who} ${post} ${department}`)
   }
-  const first = (record: Record<string, unknown>, keys: string[]) => keys.map((key) => record[key]).find((value): value is string => typeof value === 'string' && value !== '')
+  const first = (record: Record<string, unknown>, keys: string[]) =>
+    keys.map((key) => record[key]).find((value): value is string => typeof value === 'string' && value !== '')
   for (const record of records) {
-    const login = ['loginName', 'ui_id', 'userId', 'LoginName'].map((key) => record[key]).find((value): value is string => typeof value === 'string' && postOf.has(value))
-    check(login ?? first(record, ['userName', 'realName']) ?? 'a record', first(record, POST_KEYS) ?? (login === undefined ? undefined : postOf.get(login)), first(record, DEPT_KEYS))
+    const login = ['loginName', 'ui_id', 'userId', 'LoginName']
+      .map((key) => record[key])
+      .find((value): value is string => typeof value === 'string' && postOf.has(value))
+    check(
+      login ?? first(record, ['userName', 'realName']) ?? 'a record',
+      first(record, POST_KEYS) ?? (login === undefined ? undefined : postOf.get(login)),
+      first(record, DEPT_KEYS),
+    )
   }
   for (const source of sources) {
     for (const [literal] of source.matchAll(/\{[^{}]*\}/g)) {
@@ -488,7 +559,8 @@ function misfiledPosts(records: readonly Record<string, unknown>[], sources: rea
       const login = value(['loginName', 'ui_id', 'LoginName'])
       check(login ?? 'a record', value(POST_KEYS) ?? (login === undefined ? undefined : postOf.get(login)), value(DEPT_KEYS))
       // a table of logins and their departments: "sunqi: '销售一部'"
-      for (const [, who, department] of literal.matchAll(/\b(\w+): '([\u4e00-\u9fa5]+(?:部|中心|车间|办|室|组|处|厂))'/g)) if (postOf.has(who)) check(who, postOf.get(who), department)
+      for (const [, who, department] of literal.matchAll(/\b(\w+): '([\u4e00-\u9fa5]+(?:部|中心|车间|办|室|组|处|厂))'/g))
+        if (postOf.has(who)) check(who, postOf.get(who), department)
     }
   }
   return [...new Set(found)]
@@ -506,11 +578,15 @@ const accountOf = (value: unknown) => (typeof value !== 'string' ? undefined : a
 function strayDepartments(records: readonly Record<string, unknown>[], sources: readonly string[]): string[] {
   const found: string[] = []
   const check = (who: string | undefined, department: string | undefined) => {
-    if (who !== undefined && department !== undefined && department !== accountDepartments.get(who)) found.push(`${who} ${department} (${accountDepartments.get(who)})`)
+    if (who !== undefined && department !== undefined && department !== accountDepartments.get(who))
+      found.push(`${who} ${department} (${accountDepartments.get(who)})`)
   }
   for (const record of records) {
     const who = PERSON_KEYS.map((key) => accountOf(record[key])).find((each) => each !== undefined)
-    check(who, PERSON_DEPT_KEYS.map((key) => record[key]).find((value): value is string => typeof value === 'string' && value !== ''))
+    check(
+      who,
+      PERSON_DEPT_KEYS.map((key) => record[key]).find((value): value is string => typeof value === 'string' && value !== ''),
+    )
   }
   for (const source of sources) {
     for (const [literal] of source.matchAll(/\{[^{}]*\}/g)) {
@@ -526,7 +602,9 @@ const PARTY_KEYS = /^(accidentParty|accidentPartyName|victim|victimName|injured|
 
 /** The accounts named as an accident's party: a person who signs in to the demo is no casualty. */
 function accountsAsParties(records: readonly Record<string, unknown>[]): string[] {
-  const found = records.flatMap((record) => Object.entries(record).flatMap(([key, value]) => (PARTY_KEYS.test(key) && accountOf(value) !== undefined ? [String(value)] : [])))
+  const found = records.flatMap((record) =>
+    Object.entries(record).flatMap(([key, value]) => (PARTY_KEYS.test(key) && accountOf(value) !== undefined ? [String(value)] : [])),
+  )
   return [...new Set(found)]
 }
 
@@ -561,8 +639,12 @@ const KIND_STARTS: Record<string, (content: string) => boolean> = {
 function mistypedFiles(records: readonly Record<string, unknown>[]): string[] {
   const found: string[] = []
   for (const record of records) {
-    const name = ['originalName', 'fileName', 'name'].map((key) => record[key]).find((value): value is string => typeof value === 'string' && /\.\w+$/.test(value))
-    const served = Object.values(record).flatMap((value) => (typeof value === 'string' ? [/\/demo\/documents\/([\w.-]+)$/.exec(value)?.[1]] : [])).find((each) => each !== undefined)
+    const name = ['originalName', 'fileName', 'name']
+      .map((key) => record[key])
+      .find((value): value is string => typeof value === 'string' && /\.\w+$/.test(value))
+    const served = Object.values(record)
+      .flatMap((value) => (typeof value === 'string' ? [/\/demo\/documents\/([\w.-]+)$/.exec(value)?.[1]] : []))
+      .find((each) => each !== undefined)
     if (name === undefined || served === undefined) continue
     const kind = /\.(\w+)$/.exec(name)![1].toLowerCase()
     const content = fileNamed(served)
@@ -582,8 +664,12 @@ function pdfTitle(content: string): string | null {
 function misnamedFiles(records: readonly Record<string, unknown>[]): string[] {
   const found: string[] = []
   for (const record of records) {
-    const name = ['originalName', 'fileName', 'name'].map((key) => record[key]).find((value): value is string => typeof value === 'string' && /\.pdf$/i.test(value))
-    const served = Object.values(record).flatMap((value) => (typeof value === 'string' ? [/\/demo\/documents\/([\w.-]+)$/.exec(value)?.[1]] : [])).find((each) => each !== undefined)
+    const name = ['originalName', 'fileName', 'name']
+      .map((key) => record[key])
+      .find((value): value is string => typeof value === 'string' && /\.pdf$/i.test(value))
+    const served = Object.values(record)
+      .flatMap((value) => (typeof value === 'string' ? [/\/demo\/documents\/([\w.-]+)$/.exec(value)?.[1]] : []))
+      .find((each) => each !== undefined)
     if (name === undefined || served === undefined) continue
     const title = pdfTitle(fileNamed(served) ?? '')
     const stem = name.replace(/\.pdf$/i, '')
@@ -594,14 +680,101 @@ function misnamedFiles(records: readonly Record<string, unknown>[]): string[] {
 
 describe('the demo reads as one company’s week, not as a test’s fixtures', () => {
   it.each([
-    ['counted titles in a source', () => countedTitles('`第${n}号工作通知` `工业大道${i + 1}号` `澄枫办〔${y}〕${n}号` `生活好物 ${i + 1}号` `车间${n}号工位` `您有新的待办任务（${i + 1}）` `联系人${i + 1}` `${name}联系人`'), ['第${n}号工作通知', '生活好物 ${i + 1}号', '您有新的待办任务（${i + 1}）', '联系人${i + 1}']],
-    ['numbered copies', () => numberedCopies(['生活好物 3号', '生活好物 4号', '生活好物 15号', '澄枫办〔2027〕1号', '澄枫办〔2027〕2号', '澄枫办〔2027〕3号', '工业大道1号', '工业大道2号', '工业大道3号']), ['生活好物 #号']],
-    ['an issue dated before the one it follows', () => seriesOutOfOrder([{ t: '第1期简讯', d: '2026-12-29' }, { t: '第2期简讯', d: '2026-12-28' }, { t: '书香第1期：甲', d: '2026-12-01' }, { t: '书香第2期：乙', d: '2026-12-08' }]), ['第#期简讯']],
-    ['accounts filed under another department', () => strayDepartments([{ loginName: 'lisi', deptName: '信息中心' }, { realName: '王武', deptName: '生产管理部' }, { userName: '路人甲', deptName: '财务部' }], ["{ name: '张明', dept: '信息技术部' } { name: '赵六', dept: '漆包线车间' }"]), ['wangwu 生产管理部 (总经办)', 'demo 信息技术部 (信息中心)']],
-    ['accounts named as an accident’s party', () => accountsAsParties([{ accidentParty: 'zhengba', accidentPartyName: '郑八' }, { accidentParty: 'cf2002', accidentPartyName: '王强' }, { userName: '赵六' }]), ['zhengba', '郑八']],
-    ['two departments showing one phone', () => sharedPhones([{ deptName: '软件开发组', phone: '0571-88001234' }, { deptName: '网络运维组', phone: '0571-880012345678' }, { deptName: '网络运维组', phone: '0571-880012399' }, { deptName: '财务部', phone: '0571-88000202' }], SHOWN_PHONE), ['0571-8800123: 软件开发组, 网络运维组']],
-    ['two departments with one whole phone', () => sharedPhones([{ deptName: '财务部', phone: '0571-88000202' }, { deptName: '行政部', phone: '0571-88000202' }, { deptName: '财务部', phone: '0571-88000202' }, { deptName: '信息中心', phone: '0571-88000201' }]), ['0571-88000202: 财务部, 行政部']],
-    ['posts filed under another department', () => misfiledPosts([{ postName: '会计', deptName: '财务部' }, { loginName: 'sunqi', deptName: '销售一部' }], ["{ ui_id: 'demo', ab: '信息中心', headship: '软件工程师' } { zhaoliu: '财务部', demo: '信息中心' }"]), ['sunqi 人事专员 销售一部', 'zhaoliu 车间主任 财务部']],
+    [
+      'counted titles in a source',
+      () =>
+        countedTitles(
+          '`第${n}号工作通知` `工业大道${i + 1}号` `澄枫办〔${y}〕${n}号` `生活好物 ${i + 1}号` `车间${n}号工位` `您有新的待办任务（${i + 1}）` `联系人${i + 1}` `${name}联系人`',
+        ),
+      ['第${n}号工作通知', '生活好物 ${i + 1}号', '您有新的待办任务（${i + 1}）', '联系人${i + 1}'],
+    ],
+    [
+      'numbered copies',
+      () =>
+        numberedCopies([
+          '生活好物 3号',
+          '生活好物 4号',
+          '生活好物 15号',
+          '澄枫办〔2027〕1号',
+          '澄枫办〔2027〕2号',
+          '澄枫办〔2027〕3号',
+          '工业大道1号',
+          '工业大道2号',
+          '工业大道3号',
+        ]),
+      ['生活好物 #号'],
+    ],
+    [
+      'an issue dated before the one it follows',
+      () =>
+        seriesOutOfOrder([
+          { t: '第1期简讯', d: '2026-12-29' },
+          { t: '第2期简讯', d: '2026-12-28' },
+          { t: '书香第1期：甲', d: '2026-12-01' },
+          { t: '书香第2期：乙', d: '2026-12-08' },
+        ]),
+      ['第#期简讯'],
+    ],
+    [
+      'accounts filed under another department',
+      () =>
+        strayDepartments(
+          [
+            { loginName: 'lisi', deptName: '信息中心' },
+            { realName: '王武', deptName: '生产管理部' },
+            { userName: '路人甲', deptName: '财务部' },
+          ],
+          ["{ name: '张明', dept: '信息技术部' } { name: '赵六', dept: '漆包线车间' }"],
+        ),
+      ['wangwu 生产管理部 (总经办)', 'demo 信息技术部 (信息中心)'],
+    ],
+    [
+      'accounts named as an accident’s party',
+      () =>
+        accountsAsParties([
+          { accidentParty: 'zhengba', accidentPartyName: '郑八' },
+          { accidentParty: 'cf2002', accidentPartyName: '王强' },
+          { userName: '赵六' },
+        ]),
+      ['zhengba', '郑八'],
+    ],
+    [
+      'two departments showing one phone',
+      () =>
+        sharedPhones(
+          [
+            { deptName: '软件开发组', phone: '0571-88001234' },
+            { deptName: '网络运维组', phone: '0571-880012345678' },
+            { deptName: '网络运维组', phone: '0571-880012399' },
+            { deptName: '财务部', phone: '0571-88000202' },
+          ],
+          SHOWN_PHONE,
+        ),
+      ['0571-8800123: 软件开发组, 网络运维组'],
+    ],
+    [
+      'two departments with one whole phone',
+      () =>
+        sharedPhones([
+          { deptName: '财务部', phone: '0571-88000202' },
+          { deptName: '行政部', phone: '0571-88000202' },
+          { deptName: '财务部', phone: '0571-88000202' },
+          { deptName: '信息中心', phone: '0571-88000201' },
+        ]),
+      ['0571-88000202: 财务部, 行政部'],
+    ],
+    [
+      'posts filed under another department',
+      () =>
+        misfiledPosts(
+          [
+            { postName: '会计', deptName: '财务部' },
+            { loginName: 'sunqi', deptName: '销售一部' },
+          ],
+          ["{ ui_id: 'demo', ab: '信息中心', headship: '软件工程师' } { zhaoliu: '财务部', demo: '信息中心' }"],
+        ),
+      ['sunqi 人事专员 销售一部', 'zhaoliu 车间主任 财务部'],
+    ],
   ])('finds %s', (_what, found, expected) => {
     expect(found()).toEqual(expected)
   })
@@ -621,11 +794,21 @@ describe('the demo reads as one company’s week, not as a test’s fixtures', (
   })
 
   it('every colleague’s post sits in a department of its kind', () => {
-    expect(misfiledPosts(seededRecords().map(([, record]) => record), Object.values(sources))).toEqual([])
+    expect(
+      misfiledPosts(
+        seededRecords().map(([, record]) => record),
+        Object.values(sources),
+      ),
+    ).toEqual([])
   })
 
   it('every account is filed under its own department, in every seed and every table of names', () => {
-    expect(strayDepartments(seededRecords().map(([, record]) => record), Object.values(sources))).toEqual([])
+    expect(
+      strayDepartments(
+        seededRecords().map(([, record]) => record),
+        Object.values(sources),
+      ),
+    ).toEqual([])
   })
 
   it('no account that signs in is an accident’s party', () => {
@@ -647,7 +830,9 @@ describe('the demo reads as one company’s week, not as a test’s fixtures', (
     expect(Object.keys(publicFiles).length).toBeGreaterThan(3)
     expect(mistypedFiles(records)).toEqual([])
     // and shows the document its name says
-    expect(records.filter((record) => Object.values(record).some((value) => typeof value === 'string' && /\/demo\/documents\/\w[\w-]*\.pdf$/.test(value))).length).toBeGreaterThan(5)
+    expect(
+      records.filter((record) => Object.values(record).some((value) => typeof value === 'string' && /\/demo\/documents\/\w[\w-]*\.pdf$/.test(value))).length,
+    ).toBeGreaterThan(5)
     expect(misnamedFiles(records)).toEqual([])
     // no note to a tester or English stand-in text in what the files show
     const notes = Object.entries(publicFiles).filter(([, content]) => /演示|\b(demo|test|sample|placeholder|lorem)\b/i.test(content))
@@ -678,7 +863,10 @@ describe('the demo’s times and records are a working week’s, and each accoun
   })
 
   it('no two seeded letters, reminders or approvals of a series share their minute past the hour', () => {
-    for (const [file, key] of [['/office/letters.ts', 'createTime'], ['/workflow/approvals/state.ts', 'createTime']] as const) {
+    for (const [file, key] of [
+      ['/office/letters.ts', 'createTime'],
+      ['/workflow/approvals/state.ts', 'createTime'],
+    ] as const) {
       const minutes = new Set(madeAt(file, [key]).map((time) => time.slice(14, 16)))
       expect(minutes.size, file).toBeGreaterThan(3)
     }
@@ -692,7 +880,9 @@ describe('the demo’s times and records are a working week’s, and each accoun
   it('a document’s reply deadline follows its release', () => {
     const docs = [...documentsSeed().documents, ...instructionsSeed().documents] as { title: string; releaseTime: string; limitTime: string }[]
     expect(docs.length).toBeGreaterThan(5)
-    expect(docs.filter((doc) => doc.limitTime !== '' && doc.limitTime <= doc.releaseTime).map((doc) => `${doc.title} ${doc.releaseTime} ${doc.limitTime}`)).toEqual([])
+    expect(
+      docs.filter((doc) => doc.limitTime !== '' && doc.limitTime <= doc.releaseTime).map((doc) => `${doc.title} ${doc.releaseTime} ${doc.limitTime}`),
+    ).toEqual([])
   })
 
   it.each(ACCOUNTS)('%s’s own finance applications are theirs, and the invoice title their company’s', async (loginName) => {

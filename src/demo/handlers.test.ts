@@ -21,7 +21,9 @@ const features = Object.entries(modules).filter(
 
 describe('demo gateway features', () => {
   it('finds the features', () => {
-    expect(features.map(([file]) => file)).toEqual(expect.arrayContaining(['./core/account.ts', './core/session.ts', './app/frame.ts', './hr/attendance/index.ts', './workflow/approvals/index.ts']))
+    expect(features.map(([file]) => file)).toEqual(
+      expect.arrayContaining(['./core/account.ts', './core/session.ts', './app/frame.ts', './hr/attendance/index.ts', './workflow/approvals/index.ts']),
+    )
   })
 
   it.each(features)('%s is registered with every one of its handlers and exports its seed', (_file, feature) => {
@@ -29,19 +31,16 @@ describe('demo gateway features', () => {
     for (const handler of feature.handlers) expect(demoHandlers).toContain(handler)
   })
 
-  it.each(features.filter(([, feature]) => feature.db !== undefined))(
-    '%s goes back to its seed on resetDemoDb',
-    (file) => {
-      // seeds stamp records relative to now: one instant for both, so a second ticking over is no difference
-      setClock(new Date('2026-12-31T10:00:00'))
-      // the module's namespace: its `db` binding is live
-      const feature = modules[file] as FeatureModule
-      feature.db!.touched = true
-      resetDemoDb()
-      expect(feature.db).not.toHaveProperty('touched')
-      expect(feature.db).toEqual(feature.seed())
-    },
-  )
+  it.each(features.filter(([, feature]) => feature.db !== undefined))('%s goes back to its seed on resetDemoDb', (file) => {
+    // seeds stamp records relative to now: one instant for both, so a second ticking over is no difference
+    setClock(new Date('2026-12-31T10:00:00'))
+    // the module's namespace: its `db` binding is live
+    const feature = modules[file] as FeatureModule
+    feature.db!.touched = true
+    resetDemoDb()
+    expect(feature.db).not.toHaveProperty('touched')
+    expect(feature.db).toEqual(feature.seed())
+  })
 
   it('reads the current records through demoDb after a reset', async () => {
     demoDb.users[0].password = 'changed'

@@ -18,7 +18,18 @@ export function demoLatencyMs(): number {
 export function latencyHandlers(): HttpHandler[] {
   const ms = demoLatencyMs()
   if (ms === 0) return []
-  const backEnds = [config.gatewayUrl, config.oaUrl, config.docImageUrl, config.invoiceUrl, config.reportUrl, config.fileHostUrl, config.fileViewUrl, config.deviceHost, `${config.deviceServiceUrl}/prod-api/`, config.repairImageUrl]
+  const backEnds = [
+    config.gatewayUrl,
+    config.oaUrl,
+    config.docImageUrl,
+    config.invoiceUrl,
+    config.reportUrl,
+    config.fileHostUrl,
+    config.fileViewUrl,
+    config.deviceHost,
+    `${config.deviceServiceUrl}/prod-api/`,
+    config.repairImageUrl,
+  ]
   return [
     http.all('*', async ({ request }) => {
       if (backEnds.some((base) => request.url.startsWith(base))) await delay(ms)

@@ -44,7 +44,9 @@ describe('the demo relays know who calls', () => {
   })
 
   it('the customer relay refuses another salesman’s ui_id and his pool', async () => {
-    expect(await sendCrmRelay(null, relayPath`fieldlarkdesk.asmx/CusDevolep_SeaDevelop_List`, { ui_id: 'lisi', pageNum: '1', pageSize: '10' })).toEqual(CRM_REFUSAL)
+    expect(await sendCrmRelay(null, relayPath`fieldlarkdesk.asmx/CusDevolep_SeaDevelop_List`, { ui_id: 'lisi', pageNum: '1', pageSize: '10' })).toEqual(
+      CRM_REFUSAL,
+    )
     customerPoolState().developPools.lisi = ['E0001']
     const remove = await sendCrmRelay(null, relayPath`fieldlarkdesk.asmx/CusDevolep_SeaDevelop_Delete`, { Code: 'E0001', ui_id: 'demo' })
     expect(remove).toMatchObject({ code: '1' })
@@ -62,7 +64,11 @@ describe('the HR file relay', () => {
     ['/api/attendcheck/imgcommit', {}, (address: string) => ({ Result: address, Message: '上传成功' })],
     // the own archive's pictures are shown as answered: the caller's token goes along
     ['/api/selfmodify/photocommit', { formId: 'F1' }, (address: string) => ({ code: 200, Result: { AppPhoto: `${address}?token=hr-demo` } })],
-    ['/api/selfmodify/idcardcommit', { formId: 'F1', frontOrBack: '1' }, (address: string) => ({ code: 200, Result: { FrontOssfileUrl: `${address}?token=hr-demo` } })],
+    [
+      '/api/selfmodify/idcardcommit',
+      { formId: 'F1', frontOrBack: '1' },
+      (address: string) => ({ code: 200, Result: { FrontOssfileUrl: `${address}?token=hr-demo` } }),
+    ],
   ])('answers %s in its own way', async (url, fields, expected) => {
     const answer = await uploadHrKpiFile({ file: photoForm(url, fields) })
     expect(answer).toMatchObject(expected(hrAddress(1)))

@@ -5,8 +5,14 @@ const { loaders, names } = areaPages(
   import.meta.glob<string>('./**/pages.ts', { eager: true, query: '?raw', import: 'default' }),
 )
 
-describeHostileAnswers('engagement', loaders, names, [], [
-  { name: 'MyExchangeRecordsPage', props: {} },
-  { name: 'CustomerServiceChatPage', props: { threadId: '7002', exchangeId: '5001' } },
-  { name: 'VoteDetailPage', props: { subjectId: '301' } },
-])
+describeHostileAnswers(
+  'engagement',
+  loaders,
+  names,
+  [],
+  [
+    { name: 'MyExchangeRecordsPage', props: {} },
+    { name: 'CustomerServiceChatPage', props: { threadId: '7002', exchangeId: '5001' } },
+    { name: 'VoteDetailPage', props: { subjectId: '301' } },
+  ],
+)

@@ -5,7 +5,13 @@ const { loaders, names } = areaPages(
   import.meta.glob<string>('./**/pages.ts', { eager: true, query: '?raw', import: 'default' }),
 )
 
-describeHostileAnswers('hr', loaders, names, [], [
-  { name: 'AppraisalReviewFormPage', props: { recordId: '101' }, recordRows: true },
-  { name: 'AppraisalReviewFormPage', props: { recordId: '201' }, recordRows: true },
-])
+describeHostileAnswers(
+  'hr',
+  loaders,
+  names,
+  [],
+  [
+    { name: 'AppraisalReviewFormPage', props: { recordId: '101' }, recordRows: true },
+    { name: 'AppraisalReviewFormPage', props: { recordId: '201' }, recordRows: true },
+  ],
+)

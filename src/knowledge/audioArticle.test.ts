@@ -5,7 +5,15 @@ import { sessionStore } from '@/core/session/SessionStore'
 import { config } from '@/config'
 import { registerPlainPages, settle, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { createAudioArticleState, handOverArticleAudio, headerOpacity, onArticleAudioFinished, onArticlePlayStateChanged, pickArticleFiles, statusBarStyleAt } from './audioArticle'
+import {
+  createAudioArticleState,
+  handOverArticleAudio,
+  headerOpacity,
+  onArticleAudioFinished,
+  onArticlePlayStateChanged,
+  pickArticleFiles,
+  statusBarStyleAt,
+} from './audioArticle'
 import { postFromCommentPanel, parentFieldsOf } from './commentPanel.testing'
 import { knowledgePages } from './pages'
 import { toasts } from '@/test/toasts'
@@ -87,9 +95,16 @@ describe('the audio article page', () => {
     await showOnly('AudioArticlePage', { knowId: '103', knowTitle: '积分说明' })
     await settle()
     const comments = topLayer().findAll('[data-testid="comment"]')
-    expect(comments.map((c) => c.find('.comment-list__text').text())).toEqual(['图片里的设备是哪条产线？', '已收藏，下次培训用。', '漆包线的耐热等级讲得很清楚。'])
+    expect(comments.map((c) => c.find('.comment-list__text').text())).toEqual([
+      '图片里的设备是哪条产线？',
+      '已收藏，下次培训用。',
+      '漆包线的耐热等级讲得很清楚。',
+    ])
     // the replies keep their order
-    expect(comments[2].findAll('[data-testid="comment-reply"]').map((r) => r.find('.comment-list__text').text())).toEqual(['同意，尤其是180级的部分。', '能否补充一下铝线的内容？'])
+    expect(comments[2].findAll('[data-testid="comment-reply"]').map((r) => r.find('.comment-list__text').text())).toEqual([
+      '同意，尤其是180级的部分。',
+      '能否补充一下铝线的内容？',
+    ])
 
     await comments[2].find('[data-testid="reply-to-reply"]').trigger('click')
     const parents = parentFieldsOf(await postFromCommentPanel('已补充'), '漆包线的耐热等级讲得很清楚。')
@@ -104,9 +119,15 @@ describe('the audio article page', () => {
     await showOnly('AudioArticlePage', { knowId: '102', knowTitle: '新材料研究院完成年度成果评审' })
     await settle()
     expect(topLayer().find('[data-testid="audio-article-count"]').text()).toBe('1')
-    await topLayer().findAll('button').find((b) => b.text() === '@请输入评论内容')!.trigger('click')
+    await topLayer()
+      .findAll('button')
+      .find((b) => b.text() === '@请输入评论内容')!
+      .trigger('click')
     await topLayer().find('textarea').setValue('学习了')
-    await topLayer().findAll('button').find((b) => b.text() === '提交')!.trigger('click')
+    await topLayer()
+      .findAll('button')
+      .find((b) => b.text() === '提交')!
+      .trigger('click')
     await settle()
     expect(topLayer().find('[data-testid="audio-article-count"]').text()).toBe('2')
     expect(topLayer().find('[data-testid="comment"]').text()).toContain('学习了')
@@ -143,7 +164,9 @@ describe('the audio article page', () => {
     await topLayer().find('[aria-label="文字大小"]').trigger('click')
     await settle()
     const rows = () => [...document.querySelectorAll<HTMLButtonElement>('.audio-font-sheet__row')]
-    rows().find((row) => row.textContent?.includes('超大'))!.click()
+    rows()
+      .find((row) => row.textContent?.includes('超大'))!
+      .click()
     await settle()
     expect(sessionStore().getDouble('fontSize')).toBe((60 * window.innerWidth) / 750)
     expect(rows().map((row) => row.getAttribute('aria-checked'))).toEqual(['false', 'false', 'true'])

@@ -6,7 +6,10 @@ import { settle, topLayer } from '@/test/pages'
 export async function postFromCommentPanel(text: string): Promise<URLSearchParams> {
   await topLayer().find('textarea').setValue(text)
   const seen = recordRequests()
-  await topLayer().findAll('button').find((b) => b.text() === '提交')!.trigger('click')
+  await topLayer()
+    .findAll('button')
+    .find((b) => b.text() === '提交')!
+    .trigger('click')
   await settle()
   const [post] = await seen.to('/jwt/comment/addComment')
   seen.stop()

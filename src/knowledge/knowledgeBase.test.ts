@@ -46,7 +46,7 @@ describe('the document page', () => {
     ["检测''必须''上岗", "检测'必须'上岗"],
     ["'''", "''"],
     ["''''", "''"],
-    ["无引号", '无引号'],
+    ['无引号', '无引号'],
   ])('%j shows as %j', (stored, shown) => {
     expect(undoubledQuotes(stored)).toBe(shown)
   })

@@ -35,7 +35,10 @@ describe('the article body', () => {
     ['"div" inside a word and a class turns into "p" too', 'class="inpidual"'],
     ['14px inside a sentence takes the reading size', '原文字号为24px的句子'],
     ['a span gains the line height and spacing first', '<span style="line-height: 1.6;letter-spacing: 2px;color: red">'],
-    ['every paragraph opens with the justified style at the reading size', '<p style="text-align: justify;font-size: 24px;color: #4a4a4a;line-height: 1.6;letter-spacing: 2px;" class="inpidual">'],
+    [
+      'every paragraph opens with the justified style at the reading size',
+      '<p style="text-align: justify;font-size: 24px;color: #4a4a4a;line-height: 1.6;letter-spacing: 2px;" class="inpidual">',
+    ],
     ['a picture gains the tap call', '<img onclick="callApp(this)" src='],
   ])('%s', (_name, expected) => {
     expect(rewritten).toContain(expected)
@@ -43,15 +46,27 @@ describe('the article body', () => {
 
   it.each([
     ['two videos: the first one plays', FIXTURE, { hasVideo: true, videoUrl: 'https://media.example/a.mp4', hasAudio: false, audioUrl: '' }],
-    ['a video without an mp4 address gets no player', '<video src="https://media.example/a.webm"></video>', { hasVideo: false, videoUrl: '', hasAudio: false, audioUrl: '' }],
+    [
+      'a video without an mp4 address gets no player',
+      '<video src="https://media.example/a.webm"></video>',
+      { hasVideo: false, videoUrl: '', hasAudio: false, audioUrl: '' },
+    ],
     ['a video never closed gets no player', '<video src="https://media.example/a.mp4">', { hasVideo: false, videoUrl: '', hasAudio: false, audioUrl: '' }],
-    ['an audio over http is no secure address', '<audio src="http://media.example/a.mp3"></audio>', { hasVideo: false, videoUrl: '', hasAudio: false, audioUrl: '' }],
-    ['an audio beside no video', '<audio><source src="https://media.example/a.mp3"></audio>', { hasVideo: false, videoUrl: '', hasAudio: true, audioUrl: 'https://media.example/a.mp3' }],
+    [
+      'an audio over http is no secure address',
+      '<audio src="http://media.example/a.mp3"></audio>',
+      { hasVideo: false, videoUrl: '', hasAudio: false, audioUrl: '' },
+    ],
+    [
+      'an audio beside no video',
+      '<audio><source src="https://media.example/a.mp3"></audio>',
+      { hasVideo: false, videoUrl: '', hasAudio: true, audioUrl: 'https://media.example/a.mp3' },
+    ],
   ])('finds the media: %s', (_name, body, media) => {
     expect(detectNewsMedia(body)).toEqual(media)
   })
 
-  it('keeps the styled text and the pictures, and drops the scripts, the handlers and the body\'s two videos', () => {
+  it("keeps the styled text and the pictures, and drops the scripts, the handlers and the body's two videos", () => {
     const shown = new DOMParser().parseFromString(newsDocumentBody(rewritten), 'text/html').body
     expect(shown.querySelector('p')?.getAttribute('style')).toContain('font-size: 24px')
     expect(shown.querySelector('span')?.getAttribute('style')).toContain('letter-spacing: 2px')
@@ -78,7 +93,7 @@ function documentText(): string {
 }
 
 describe('the news article page', () => {
-  it('draws the comments that arrive after the document, with the record\'s count', async () => {
+  it("draws the comments that arrive after the document, with the record's count", async () => {
     await showOnly('NewsArticlePage', { knowId: '103' })
     await settle()
     expect(topLayer().find('[data-testid="news-comment-count"]').text()).toBe('评论(6)')
@@ -95,26 +110,41 @@ describe('the news article page', () => {
     expect(documentText()).toContain('同问')
   })
 
-  it('refuses an empty comment with the panel closed and keeps a failed post\'s text', async () => {
+  it("refuses an empty comment with the panel closed and keeps a failed post's text", async () => {
     await showOnly('NewsArticlePage', { knowId: '102' })
     await settle()
-    await topLayer().findAll('button').find((b) => b.text() === '@请输入评论内容')!.trigger('click')
+    await topLayer()
+      .findAll('button')
+      .find((b) => b.text() === '@请输入评论内容')!
+      .trigger('click')
     const seen = recordRequests()
-    await topLayer().findAll('button').find((b) => b.text() === '提交')!.trigger('click')
+    await topLayer()
+      .findAll('button')
+      .find((b) => b.text() === '提交')!
+      .trigger('click')
     await settle()
     expect(toasts()).toEqual(['评论内容不能为空'])
     expect(topLayer().find('textarea').exists()).toBe(false)
     expect(await seen.to('/jwt/comment/addComment')).toHaveLength(0)
     seen.stop()
     // a refused post keeps what was typed for the next opening
-    await topLayer().findAll('button').find((b) => b.text() === '@请输入评论内容')!.trigger('click')
+    await topLayer()
+      .findAll('button')
+      .find((b) => b.text() === '@请输入评论内容')!
+      .trigger('click')
     await topLayer().find('textarea').setValue('很有帮助')
     const { setDemoOverride } = await import('@/demo/overrides')
     setDemoOverride('/jwt/comment/addComment', { code: 300, msg: '评论功能维护中' }, 1)
-    await topLayer().findAll('button').find((b) => b.text() === '提交')!.trigger('click')
+    await topLayer()
+      .findAll('button')
+      .find((b) => b.text() === '提交')!
+      .trigger('click')
     await settle()
     expect(toasts()).toContain('评论功能维护中')
-    await topLayer().findAll('button').find((b) => b.text() === '@请输入评论内容')!.trigger('click')
+    await topLayer()
+      .findAll('button')
+      .find((b) => b.text() === '@请输入评论内容')!
+      .trigger('click')
     expect((topLayer().find('textarea').element as HTMLTextAreaElement).value).toBe('很有帮助')
   })
 
@@ -133,7 +163,11 @@ describe('the news article page', () => {
 
   it('shows a record without `myThumbUpCount` as liked and without `readCounts` as no reads', async () => {
     const { setDemoOverride } = await import('@/demo/overrides')
-    setDemoOverride('/jwt/know/getKnowInfo', { code: 200, msg: '', data: { knowId: 9, knowTitle: 't', knowContent: '<p>x</p>', thumbUpCounts: 3, canComment: true } }, 1)
+    setDemoOverride(
+      '/jwt/know/getKnowInfo',
+      { code: 200, msg: '', data: { knowId: 9, knowTitle: 't', knowContent: '<p>x</p>', thumbUpCounts: 3, canComment: true } },
+      1,
+    )
     await showOnly('NewsArticlePage', { knowId: '9' })
     await settle()
     expect(topLayer().find('[data-testid="news-thumbs-up"]').classes()).toContain('news-document__zan-button--on')
@@ -163,7 +197,7 @@ describe('the news article page', () => {
     expect(topLayer().find('.news-document__reply').exists()).toBe(false)
   })
 
-  it('draws a hostile body in the contained box, stripped of the app\'s own classes and marks', async () => {
+  it("draws a hostile body in the contained box, stripped of the app's own classes and marks", async () => {
     const { setDemoOverride } = await import('@/demo/overrides')
     const knowContent = '<p>正文</p><a class="loading-overlay van-overlay" id="app" data-v-7ba5bd90="" href="https://evil.test">点此</a>'
     setDemoOverride('/jwt/know/getKnowInfo', { code: 200, msg: '', data: { knowId: '9', knowTitle: '标题', knowContent } }, 1)

@@ -149,7 +149,10 @@ export function newsCommentEntry(record: AnswerMap): AnswerMap {
   const avatar = shownText(record.appAvatar)
   return {
     ...record,
-    appAvatar: avatar === '' ? config.defaultProfileImageUrl : (gatewayImageAddress(avatar.startsWith('http') ? avatar : `/${avatar.replace(/^\/+/, '')}`) ?? config.defaultProfileImageUrl),
+    appAvatar:
+      avatar === ''
+        ? config.defaultProfileImageUrl
+        : (gatewayImageAddress(avatar.startsWith('http') ? avatar : `/${avatar.replace(/^\/+/, '')}`) ?? config.defaultProfileImageUrl),
     createTime: ` ${relativeTimeText(record.createTime)}`,
     commentList: recordList(record.commentList).map((reply) => ({ ...reply, createTime: ` ${relativeTimeText(reply.createTime)}` })),
   }
@@ -231,7 +234,11 @@ export async function openNewsArticleImage(state: NewsArticleState, context: Pag
   if (address === undefined) return
   const size = await pictureSize(address)
   if (size === null || !context.isMounted()) return
-  void openPageByName('ImageGalleryPage', { imageUrls: [...state.imageUrls], initialIndex: state.imageIndex, coverScreen: isTallPicture(size.width, size.height) })
+  void openPageByName('ImageGalleryPage', {
+    imageUrls: [...state.imageUrls],
+    initialIndex: state.imageIndex,
+    coverScreen: isTallPicture(size.width, size.height),
+  })
 }
 
 /** `launchUrl`: only an http(s) address, in the phone's browser, with nothing of the session. */
@@ -306,7 +313,8 @@ async function reloadNewsCommentCount(state: NewsArticleState, context: PageCont
 export function submitNewsComment(state: NewsArticleState, context: PageContext): Promise<void> {
   const target = state.replying ? state.input.target : emptyReplyTarget()
   return submitCommentInput(state.input, context, {
-    send: () => postComment(context, { belongTable: KNOW_INFO, tableId: shownText(state.article.knowId) || state.knowId, comment: state.input.text, ...target }),
+    send: () =>
+      postComment(context, { belongTable: KNOW_INFO, tableId: shownText(state.article.knowId) || state.knowId, comment: state.input.text, ...target }),
     messageOf: answerMessage,
     reload: () => {
       state.firstPush = false

@@ -79,9 +79,18 @@ describe('the news tiles', () => {
 
 describe('the news centre tabs', () => {
   it.each<[AnswerMap, { title: string; typeId: string }]>([
-    [{ knowName: '头条推荐', typeId: 1 }, { title: '最新资讯', typeId: '1' }],
-    [{ knowName: '头条推荐 ', typeId: '2' }, { title: '头条推荐 ', typeId: '2' }],
-    [{ knowName: '7x24快讯', typeId: 1708 }, { title: '7x24快讯', typeId: '1708' }],
+    [
+      { knowName: '头条推荐', typeId: 1 },
+      { title: '最新资讯', typeId: '1' },
+    ],
+    [
+      { knowName: '头条推荐 ', typeId: '2' },
+      { title: '头条推荐 ', typeId: '2' },
+    ],
+    [
+      { knowName: '7x24快讯', typeId: 1708 },
+      { title: '7x24快讯', typeId: '1708' },
+    ],
   ])('%j is the tab %j', (category, tab) => {
     expect(newsTabOf(category)).toEqual(tab)
   })
@@ -110,7 +119,9 @@ describe('the news centre tabs', () => {
 
 describe('the category lists', () => {
   function listAnswer(total: number): void {
-    setDemoOverride('/jwt/know/infoList', { body: JSON.stringify({ code: 200, rows: total === 0 ? [] : Array.from({ length: 10 }, (_, i) => ({ knowId: i })), total }) })
+    setDemoOverride('/jwt/know/infoList', {
+      body: JSON.stringify({ code: 200, rows: total === 0 ? [] : Array.from({ length: 10 }, (_, i) => ({ knowId: i })), total }),
+    })
   }
 
   async function pageNumbersSent(total: number, pullUps: number) {

@@ -7,9 +7,15 @@ import { popPage, registerPages } from '@/core/navigation'
 import { feedbackState } from '@/ui/feedback'
 import { knowledgePages } from './pages'
 
-const texts = (selector: string) => topLayer().findAll(selector).map((node) => node.text())
+const texts = (selector: string) =>
+  topLayer()
+    .findAll(selector)
+    .map((node) => node.text())
 const toastTexts = () => feedbackState.toasts.map((toast) => toast.message)
-const tile = (title: string) => topLayer().findAll('[data-testid="news-tile"]').find((node) => node.text().includes(title))!
+const tile = (title: string) =>
+  topLayer()
+    .findAll('[data-testid="news-tile"]')
+    .find((node) => node.text().includes(title))!
 
 beforeEach(async () => {
   registerPages(knowledgePages)
@@ -56,7 +62,7 @@ describe('the news centre', () => {
     expect(isTop('AudioArticlePage')).toBe(true)
   })
 
-  it('toasts a failed list\'s message and loads it on the retry', async () => {
+  it("toasts a failed list's message and loads it on the retry", async () => {
     setDemoOverride('/jwt/know/infoList', { code: 500, msg: '资讯服务繁忙' }, 1)
     await showOnly('NewsCentrePage', { initialTab: 0 })
     expect(toastTexts()).toEqual(['资讯服务繁忙'])
@@ -69,7 +75,7 @@ describe('the news centre', () => {
 })
 
 describe('the news search', () => {
-  it('asks nothing before the first search, then for the field\'s text in every category', async () => {
+  it("asks nothing before the first search, then for the field's text in every category", async () => {
     const requests = recordRequests()
     await showOnly('NewsSearchPage')
     expect(await requests.to('/jwt/know/infoList')).toHaveLength(0)

@@ -49,7 +49,9 @@ async function playTermOne(): Promise<void> {
 describe('the term list', () => {
   it('each tag has its button, and only answered terms offer their analysis', async () => {
     await showOnly('QuizTermListPage')
-    const shown = rows().slice(0, 4).map((row) => [row.find('[data-test="term-state"]').text(), row.text().includes('查看解析')])
+    const shown = rows()
+      .slice(0, 4)
+      .map((row) => [row.find('[data-test="term-state"]').text(), row.text().includes('查看解析')])
     expect(shown).toEqual([
       ['开始答题', false],
       ['重新答题', true],
@@ -69,7 +71,9 @@ describe('the term list', () => {
     expect(isTop('QuizTermListPage')).toBe(true)
 
     const recorder = recordRequests()
-    const analysis = rowOf('消防与用电安全')?.findAll('button').find((b) => b.text() === '查看解析')
+    const analysis = rowOf('消防与用电安全')
+      ?.findAll('button')
+      .find((b) => b.text() === '查看解析')
     await analysis?.trigger('click')
     await analysis?.trigger('click')
     await settle()
@@ -187,7 +191,11 @@ function dailyRecord(id: number, mode: string, correct: string, prefixes: string
 
 const DAILY_SET = {
   quizType: 'DAILY',
-  questions: [dailyRecord(1, '单选题', 'B', ['A', 'B', 'C', 'D']), dailyRecord(2, '填空题', '黄,绿,红', []), dailyRecord(3, '多选题', 'A,C', ['A', 'B', 'C', 'D'])],
+  questions: [
+    dailyRecord(1, '单选题', 'B', ['A', 'B', 'C', 'D']),
+    dailyRecord(2, '填空题', '黄,绿,红', []),
+    dailyRecord(3, '多选题', 'A,C', ['A', 'B', 'C', 'D']),
+  ],
 }
 
 const tapOption = async (index: number) => {

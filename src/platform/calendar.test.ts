@@ -78,9 +78,7 @@ describe('the stored calendar of the demo', () => {
     const second = await calendar.addEvent({ ...entry, title: '第二个' })
     expect(first).not.toBe(second)
     await calendar.deleteEvent(first)
-    expect(createStoredCalendar('test.calendar').entries()).toEqual([
-      expect.objectContaining({ id: second, title: '第二个', alertMinutes: [15], allDay: 0 }),
-    ])
+    expect(createStoredCalendar('test.calendar').entries()).toEqual([expect.objectContaining({ id: second, title: '第二个', alertMinutes: [15], allDay: 0 })])
   })
 
   it('writes nothing without permission', async () => {

@@ -36,8 +36,7 @@ function validTimes(event: PhoneCalendarEvent): { startDate: number; endDate: nu
   return { startDate, endDate: Math.max(startDate, endDate) }
 }
 
-const granted = async (scope: CalendarPermissionScope) =>
-  (await CapacitorCalendar.checkPermission({ scope })).result === 'granted'
+const granted = async (scope: CalendarPermissionScope) => (await CapacitorCalendar.checkPermission({ scope })).result === 'granted'
 
 /**
  * Phones: the calendar plugin. Its alerts are minutes before the start on Android and an offset from the

@@ -61,7 +61,11 @@ describe('the browser file chooser', () => {
   it('asks for several images and takes no more than the limit', async () => {
     const picking = createFileInputCamera().pickImages({ limit: 2 })
     const input = document.querySelector<HTMLInputElement>('input[type="file"]')!
-    expect({ accept: input.accept, multiple: input.multiple, capture: input.getAttribute('capture') }).toEqual({ accept: 'image/*', multiple: true, capture: null })
+    expect({ accept: input.accept, multiple: input.multiple, capture: input.getAttribute('capture') }).toEqual({
+      accept: 'image/*',
+      multiple: true,
+      capture: null,
+    })
     choose(['a.jpg', 'b.jpg', 'c.jpg'].map((name) => new File(['x'], name, { type: 'image/jpeg' })))
     expect((await picking).map((p) => p.name)).toEqual(['a.jpg', 'b.jpg'])
     expect(document.querySelector('input[type="file"]')).toBeNull()

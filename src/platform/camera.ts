@@ -202,7 +202,14 @@ function openSimulatedAlbum(doc: Document, count: number, limit: number): Promis
   sheet.className = 'simulated-album'
   sheet.setAttribute('role', 'dialog')
   sheet.setAttribute('aria-label', '相册')
-  const bar = styled(doc, 'div', { display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px', height: '48px', borderBottom: '1px solid #eeeeee' })
+  const bar = styled(doc, 'div', {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: '0 12px',
+    height: '48px',
+    borderBottom: '1px solid #eeeeee',
+  })
   const cancel = styled(doc, 'button', { background: 'none', border: 'none', fontSize: '15px', minHeight: '44px' }, '取消')
   const title = styled(doc, 'span', {}, '相册')
   const done = styled(doc, 'button', { background: 'none', border: 'none', fontSize: '15px', minHeight: '44px' })

@@ -61,7 +61,10 @@ function openFrame(box: HTMLElement, options: WebViewOptions, events: WebViewEve
   const isolated = options.isolated === true
   // no top navigation: a hosted page never takes the app itself away; an isolated page runs without an
   // origin of its own, so even a page of the app's origin cannot reach the app's storage or window
-  frame.setAttribute('sandbox', isolated ? 'allow-scripts allow-popups' : 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads')
+  frame.setAttribute(
+    'sandbox',
+    isolated ? 'allow-scripts allow-popups' : 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads',
+  )
   frame.style.cssText = 'display:block;width:100%;height:100%;border:0;'
   const acks = new Map<number, () => void>()
   let nextCommandId = 1

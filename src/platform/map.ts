@@ -150,9 +150,16 @@ interface AmapApi {
   Bounds: new (southWest: [number, number], northEast: [number, number]) => AmapOverlay
   Geolocation: new (options: Record<string, unknown>) => AmapOverlay & { getCurrentPosition(): void }
   Driving: new (options: Record<string, unknown>) => {
-    search(origin: [number, number], destination: [number, number], options: { waypoints: [number, number][] }, done: (status: string, result: AmapDrivingResult | string | undefined) => void): void
+    search(
+      origin: [number, number],
+      destination: [number, number],
+      options: { waypoints: [number, number][] },
+      done: (status: string, result: AmapDrivingResult | string | undefined) => void,
+    ): void
   }
-  AutoComplete: new (options: Record<string, unknown>) => { search(keyword: string, done: (status: string, result: { tips?: AmapTip[] } | undefined) => void): void }
+  AutoComplete: new (options: Record<string, unknown>) => {
+    search(keyword: string, done: (status: string, result: { tips?: AmapTip[] } | undefined) => void): void
+  }
   Geocoder: new () => { getAddress(at: [number, number], done: (status: string, result: { regeocode?: AmapRegeocode } | undefined) => void): void }
 }
 
@@ -267,7 +274,17 @@ const amapAdapter: MapAdapter = {
       setLine(id, points, style) {
         polygons.delete(id)
         // the JS API draws no textures on lines: its direction arrows stand in for the traffic texture
-        replace(id, new AMap.Polyline({ path: points.map(lngLat), strokeWeight: style.width, strokeColor: style.color, strokeOpacity: style.opacity, lineJoin: 'round', showDir: style.texture !== undefined }))
+        replace(
+          id,
+          new AMap.Polyline({
+            path: points.map(lngLat),
+            strokeWeight: style.width,
+            strokeColor: style.color,
+            strokeOpacity: style.opacity,
+            lineJoin: 'round',
+            showDir: style.texture !== undefined,
+          }),
+        )
       },
       polygon(id) {
         const found = polygons.get(id)
@@ -302,14 +319,12 @@ const amapAdapter: MapAdapter = {
       const search = new AMap.AutoComplete({ city, citylimit: false })
       const result = await new Promise<{ tips?: AmapTip[] } | undefined>((resolve) => search.search(keyword, (_status, answer) => resolve(answer)))
       if (!Array.isArray(result?.tips)) return null
-      return result.tips.map(
-        (tip): PlaceTip => ({
-          name: tip.name ?? '',
-          address: typeof tip.address === 'string' ? tip.address : '',
-          id: tip.id ?? '',
-          location: typeof tip.location === 'object' && tip.location !== null ? pointOf(tip.location) : null,
-        }),
-      )
+      return result.tips.map((tip): PlaceTip => ({
+        name: tip.name ?? '',
+        address: typeof tip.address === 'string' ? tip.address : '',
+        id: tip.id ?? '',
+        location: typeof tip.location === 'object' && tip.location !== null ? pointOf(tip.location) : null,
+      }))
     } catch (error) {
       devLog('input tips failed', error)
       return null
@@ -319,7 +334,9 @@ const amapAdapter: MapAdapter = {
     try {
       const AMap = await loadAmap()
       const geocoder = new AMap.Geocoder()
-      const result = await new Promise<{ regeocode?: AmapRegeocode } | undefined>((resolve) => geocoder.getAddress(lngLat(point), (_status, answer) => resolve(answer)))
+      const result = await new Promise<{ regeocode?: AmapRegeocode } | undefined>((resolve) =>
+        geocoder.getAddress(lngLat(point), (_status, answer) => resolve(answer)),
+      )
       const found = result?.regeocode
       if (typeof found !== 'object' || found === null) return null
       // a city governed directly gives its province as the city
@@ -337,7 +354,9 @@ const amapAdapter: MapAdapter = {
       const origin = lngLat(wayPoints[0])
       const destination = lngLat(wayPoints[wayPoints.length - 1])
       const via = wayPoints.slice(1, -1).map(lngLat)
-      return await new Promise<DrivingRouteAnswer>((resolve) => driving.search(origin, destination, { waypoints: via }, (status, result) => resolve(drivingAnswerOf(status, result))))
+      return await new Promise<DrivingRouteAnswer>((resolve) =>
+        driving.search(origin, destination, { waypoints: via }, (status, result) => resolve(drivingAnswerOf(status, result))),
+      )
     } catch (error) {
       devLog('driving route failed', error)
       return AMAP_ROUTE_FAILED

@@ -1,14 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { demoServer } from '@/demo/node'
-import {
-  createRecordingPhotoLibrary,
-  downloadPhotoLibrary,
-  imageBaseName,
-  imageExtension,
-  PhotoSaveError,
-  savableImageAddress,
-} from './photoLibrary'
+import { createRecordingPhotoLibrary, downloadPhotoLibrary, imageBaseName, imageExtension, PhotoSaveError, savableImageAddress } from './photoLibrary'
 
 const HOST = 'https://img.example.test'
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])

@@ -69,7 +69,10 @@ export function imageBaseName(address: URL, now = nowMs()): string {
     name = name.split(/[\\/]/).pop() ?? ''
   }
   name = name.replace(UNSAFE_NAME_CHARACTERS, '').replace(/\.{2,}/g, '.')
-  name = name.replace(/\.[^.]*$/, '').replace(/^\.+|\.+$/g, '').trim()
+  name = name
+    .replace(/\.[^.]*$/, '')
+    .replace(/^\.+|\.+$/g, '')
+    .trim()
   name = Array.from(name).slice(0, 64).join('')
   return name === '' ? `image_${now}` : name
 }
@@ -98,8 +101,7 @@ function failure(error: unknown, fallback: PhotoSaveFailure): PhotoSaveError {
 /** Android wants an album to save into: the app's own, made on the first save. */
 async function androidAlbumIdentifier(): Promise<string> {
   const { path } = await Media.getAlbumsPath()
-  const find = async () =>
-    (await Media.getAlbums()).albums.find((album) => album.name === ALBUM_NAME && album.identifier.startsWith(path))
+  const find = async () => (await Media.getAlbums()).albums.find((album) => album.name === ALBUM_NAME && album.identifier.startsWith(path))
   let album = await find()
   if (album === undefined) {
     await Media.createAlbum({ name: ALBUM_NAME })

@@ -25,7 +25,12 @@ function styled<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, st
 }
 
 function button(doc: Document, text: string, style: Partial<CSSStyleDeclaration> = {}): HTMLButtonElement {
-  const element = styled(doc, 'button', { background: 'none', border: 'none', color: 'var(--app-primary)', fontSize: '13px', minHeight: '36px', padding: '0 8px', ...style }, text)
+  const element = styled(
+    doc,
+    'button',
+    { background: 'none', border: 'none', color: 'var(--app-primary)', fontSize: '13px', minHeight: '36px', padding: '0 8px', ...style },
+    text,
+  )
   element.type = 'button'
   return element
 }
@@ -115,7 +120,9 @@ export function installPushTray(service: RecordingPushService, doc: Document = d
 
   function render(): void {
     const entries = service.tray()
-    list.replaceChildren(...(entries.length === 0 ? [styled(doc, 'div', { padding: '24px', textAlign: 'center', color: '#999999' }, '没有通知')] : entries.map(row)))
+    list.replaceChildren(
+      ...(entries.length === 0 ? [styled(doc, 'div', { padding: '24px', textAlign: 'center', color: '#999999' }, '没有通知')] : entries.map(row)),
+    )
   }
 
   let bannerTimer: ReturnType<typeof setTimeout> | undefined

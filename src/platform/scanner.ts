@@ -103,7 +103,14 @@ function createSimulatedScanner(doc: Document = document): ScannerAdapter {
       done.type = 'button'
       right.append(done)
       const hint = styled(doc, 'div', { padding: '8px 12px', color: '#999999', fontSize: '13px' }, '模拟扫码：输入或粘贴二维码内容')
-      const input = styled(doc, 'textarea', { margin: '0 12px', minHeight: '120px', padding: '8px', fontSize: '15px', border: '1px solid #dddddd', borderRadius: '4px' })
+      const input = styled(doc, 'textarea', {
+        margin: '0 12px',
+        minHeight: '120px',
+        padding: '8px',
+        fontSize: '15px',
+        border: '1px solid #dddddd',
+        borderRadius: '4px',
+      })
       input.setAttribute('aria-label', '二维码内容')
       input.placeholder = '二维码内容'
       sheet.append(hint, input)

@@ -181,8 +181,10 @@ export function createStandInMap(host: HTMLElement, options: MapOptions): MapCon
     svg.appendChild(element('rect', { x: 0, y: 0, width, height, fill: satellite ? '#3d5a3a' : '#eef0ea' }))
     // roads every GRID world pixels, so they move with the map
     const road = satellite ? '#6f7f62' : '#ffffff'
-    for (let x = Math.ceil(left / GRID) * GRID - left; x < width; x += GRID) svg.appendChild(element('line', { x1: x, y1: 0, x2: x, y2: height, stroke: road, 'stroke-width': 6 }))
-    for (let y = Math.ceil(top / GRID) * GRID - top; y < height; y += GRID) svg.appendChild(element('line', { x1: 0, y1: y, x2: width, y2: y, stroke: road, 'stroke-width': 6 }))
+    for (let x = Math.ceil(left / GRID) * GRID - left; x < width; x += GRID)
+      svg.appendChild(element('line', { x1: x, y1: 0, x2: x, y2: height, stroke: road, 'stroke-width': 6 }))
+    for (let y = Math.ceil(top / GRID) * GRID - top; y < height; y += GRID)
+      svg.appendChild(element('line', { x1: 0, y1: y, x2: width, y2: y, stroke: road, 'stroke-width': 6 }))
     for (const place of KNOWN_PLACES) {
       if (place.location === null) continue
       const p = at(place.location)
@@ -210,8 +212,29 @@ export function createStandInMap(host: HTMLElement, options: MapOptions): MapCon
     for (const [id, line] of lines) {
       const d = line.points.map((point, i) => `${i === 0 ? 'M' : 'L'}${at(point).x.toFixed(1)},${at(point).y.toFixed(1)}`).join(' ')
       // the texture is not drawn: a darker edge stands in for it
-      svg.appendChild(element('path', { d, 'data-line-id': id, fill: 'none', stroke: '#1a237e', 'stroke-width': line.style.width / 2 + 2, 'stroke-opacity': line.style.opacity, 'stroke-linejoin': 'round', 'stroke-linecap': 'round' }))
-      svg.appendChild(element('path', { d, fill: 'none', stroke: line.style.color, 'stroke-width': line.style.width / 2, 'stroke-opacity': line.style.opacity, 'stroke-linejoin': 'round', 'stroke-linecap': 'round' }))
+      svg.appendChild(
+        element('path', {
+          d,
+          'data-line-id': id,
+          fill: 'none',
+          stroke: '#1a237e',
+          'stroke-width': line.style.width / 2 + 2,
+          'stroke-opacity': line.style.opacity,
+          'stroke-linejoin': 'round',
+          'stroke-linecap': 'round',
+        }),
+      )
+      svg.appendChild(
+        element('path', {
+          d,
+          fill: 'none',
+          stroke: line.style.color,
+          'stroke-width': line.style.width / 2,
+          'stroke-opacity': line.style.opacity,
+          'stroke-linejoin': 'round',
+          'stroke-linecap': 'round',
+        }),
+      )
     }
     for (const [id, marker] of markers) {
       const p = at(marker.point)

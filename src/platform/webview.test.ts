@@ -141,7 +141,9 @@ describe('commands to the hosted page', () => {
     const page = frameFor({ url: NOTHING })
     let done = false
     const sent = page.view.send({ kind: 'call', callee: 'window.appLogOut', args: [] }, OWN).then(() => (done = true))
-    expect(page.fake.posted).toEqual([[{ channel: BRIDGE_CHANNEL, kind: 'command', id: expect.any(Number), command: { kind: 'call', callee: 'window.appLogOut', args: [] } }, OWN]])
+    expect(page.fake.posted).toEqual([
+      [{ channel: BRIDGE_CHANNEL, kind: 'command', id: expect.any(Number), command: { kind: 'call', callee: 'window.appLogOut', args: [] } }, OWN],
+    ])
     await Promise.resolve()
     expect(done).toBe(false)
     page.fromPage({ channel: BRIDGE_CHANNEL, kind: 'done', id: page.fake.posted[0][0].id })
@@ -167,12 +169,16 @@ describe('camera and microphone', () => {
   function allowedFor(url: string, granted: string[]): { asked: unknown; allow: string | null } {
     const box = document.createElement('div')
     let asked: unknown = null
-    const view = browserWebViews.open(box, { url, media: true }, {
-      onPermissionRequest: (request) => {
-        asked = request
-        return granted
+    const view = browserWebViews.open(
+      box,
+      { url, media: true },
+      {
+        onPermissionRequest: (request) => {
+          asked = request
+          return granted
+        },
       },
-    })
+    )
     const allow = box.querySelector('iframe')!.getAttribute('allow')
     view.destroy()
     return { asked, allow }

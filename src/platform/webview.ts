@@ -105,7 +105,7 @@ export interface WebViewProvider {
 }
 
 export { BRIDGE_CHANNEL } from '@/base/webBridge'
-export { commandScript, requestSpeechPermission,  } from './nativeWebView'
+export { commandScript, requestSpeechPermission } from './nativeWebView'
 export { setFrameAddressStandIn, setReachabilityProbe } from './frameWebView'
 
 let current: WebViewProvider = Capacitor.isNativePlatform() ? nativeProvider : frameProvider

@@ -95,7 +95,14 @@ describe('the new form', () => {
 
   it.each([
     ['no company of that name', [{ id: '5', shortName: '别家' }], ['', '']],
-    ['two of that name: the later', [{ id: '5', shortName: '澄枫集团' }, { id: '6', shortName: '澄枫集团' }], ['澄枫集团', '6']],
+    [
+      'two of that name: the later',
+      [
+        { id: '5', shortName: '澄枫集团' },
+        { id: '6', shortName: '澄枫集团' },
+      ],
+      ['澄枫集团', '6'],
+    ],
   ])('takes the company by the stored short name: %s', async (_name, companyList, expected) => {
     setDemoOverride(BULLETIN_PATHS.add, { code: 200, data: { companyList } })
     const state = createBulletinFormState('add')
@@ -142,9 +149,20 @@ describe('the new form', () => {
 
 describe('the edit form', () => {
   const stored = {
-    id: '8100', status: 'BULLETIN', accidentCompanyName: '澄枫集团', accidentCompanyId: '99', partyStatus: '3', partyStatusName: '旧名',
-    createTime: 'c', updateTime: 'u', files: [], injuredPersonInfos: [], extra: 'kept', accidentTime: '2026-12-01 08:00',
-    accidentParty: 'situ', accidentTypeId: '1',
+    id: '8100',
+    status: 'BULLETIN',
+    accidentCompanyName: '澄枫集团',
+    accidentCompanyId: '99',
+    partyStatus: '3',
+    partyStatusName: '旧名',
+    createTime: 'c',
+    updateTime: 'u',
+    files: [],
+    injuredPersonInfos: [],
+    extra: 'kept',
+    accidentTime: '2026-12-01 08:00',
+    accidentParty: 'situ',
+    accidentTypeId: '1',
   }
 
   async function loaded(record: Record<string, unknown>, file: unknown[] = []) {
@@ -163,7 +181,10 @@ describe('the edit form', () => {
   })
 
   it('fills the inputs with "" when the record lacks them, and sends the record less the four keys with the pictures\' ids in order', async () => {
-    const state = await loaded(stored, [{ id: 7, appUrl: '/a/7.png' }, { id: 8, appUrl: '/a/8.png' }])
+    const state = await loaded(stored, [
+      { id: 7, appUrl: '/a/7.png' },
+      { id: 8, appUrl: '/a/8.png' },
+    ])
     expect([state.place, state.summary, state.form.accidentCompanyId]).toEqual(['', '', '11'])
     ;(state.form.imagePathList as unknown[]).push({ id: 9, imgUrl: '/u/9.jpg' })
     state.place = '新地点'

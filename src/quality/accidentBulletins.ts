@@ -86,7 +86,12 @@ interface FormKeys {
   injuryName: string
   injuryCodes: readonly string[]
 }
-const ADD_KEYS: FormKeys = { typeName: 'accidentType', typeIds: ['accidentId', 'accidentTypeId'], injuryName: 'hurtName', injuryCodes: ['hurtId', 'partyStatus'] }
+const ADD_KEYS: FormKeys = {
+  typeName: 'accidentType',
+  typeIds: ['accidentId', 'accidentTypeId'],
+  injuryName: 'hurtName',
+  injuryCodes: ['hurtId', 'partyStatus'],
+}
 const EDIT_KEYS: FormKeys = { typeName: 'accidentTypeName', typeIds: ['accidentTypeId'], injuryName: 'partyStatusName', injuryCodes: ['partyStatus'] }
 
 export interface BulletinFormState extends TaskFormState {

@@ -44,10 +44,13 @@ export function recordCrmRelayPerTest(): CrmRelayRequests {
 /** Waits, settling the pages between looks, until `check` holds. */
 export async function until(check: () => unknown): Promise<void> {
   await expect
-    .poll(async () => {
-      await settle()
-      return check()
-    }, { timeout: 5000 })
+    .poll(
+      async () => {
+        await settle()
+        return check()
+      },
+      { timeout: 5000 },
+    )
     .toBeTruthy()
 }
 

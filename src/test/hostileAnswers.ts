@@ -19,7 +19,22 @@ const MEGABYTE_RUN = 'AV'.repeat(512 * 1024)
 const MANY_ROWS = 10_000
 
 // the envelope's own fields: an answer without its code would only test the failure toast
-const ENVELOPE_KEYS = new Set(['code', 'msg', 'message', 'success', 'status', 'state', 'errcode', 'errmsg', 'total', 'resultCode', 'Code', 'Success', 'Msg', 'Message'])
+const ENVELOPE_KEYS = new Set([
+  'code',
+  'msg',
+  'message',
+  'success',
+  'status',
+  'state',
+  'errcode',
+  'errmsg',
+  'total',
+  'resultCode',
+  'Code',
+  'Success',
+  'Msg',
+  'Message',
+])
 
 type Answer = Record<string, unknown>
 
@@ -53,7 +68,9 @@ function fullPageOfLongRows(value: unknown, envelope: boolean, outermost = true)
     return rows.map((each) => fullPageOfLongRows(each, false, false))
   }
   if (value !== null && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([key, each]) => [key, envelope && ENVELOPE_KEYS.has(key) ? each : fullPageOfLongRows(each, false, outermost)]))
+    return Object.fromEntries(
+      Object.entries(value).map(([key, each]) => [key, envelope && ENVELOPE_KEYS.has(key) ? each : fullPageOfLongRows(each, false, outermost)]),
+    )
   }
   return value
 }
@@ -245,9 +262,14 @@ export function describeHostileAnswers(
 
     for (const name of drawsEveryRow) it.todo(`${name} draws 10,000 rows in a window`)
 
-    const pages: readonly OpenedPage[] = [...names.filter((name) => !opened.some((page) => page.name === name)).map((name) => ({ name: name as PageName, props: {} })), ...opened]
+    const pages: readonly OpenedPage[] = [
+      ...names.filter((name) => !opened.some((page) => page.name === name)).map((name) => ({ name: name as PageName, props: {} })),
+      ...opened,
+    ]
     const cases = pages.flatMap((page) =>
-      (Object.keys(hostileAnswers) as HostileAnswer[]).filter((kind) => kind !== '10,000 rows' || !drawsEveryRow.includes(page.name)).map((kind) => [page.name, kind, page] as const),
+      (Object.keys(hostileAnswers) as HostileAnswer[])
+        .filter((kind) => kind !== '10,000 rows' || !drawsEveryRow.includes(page.name))
+        .map((kind) => [page.name, kind, page] as const),
     )
     it.each(cases)('%s survives %s', async (name, kind, page) => {
       answerHostile(kind)

@@ -86,7 +86,13 @@ const LISTS: ListCase[] = [
   {
     list: 'notice review',
     path: NOTICE_PATHS.releaseList,
-    loader: () => gatewayPageLoader(context, HTTP_METHOD.POST, reviewListParams(() => '0'), NOTICE_PATHS.releaseList),
+    loader: () =>
+      gatewayPageLoader(
+        context,
+        HTTP_METHOD.POST,
+        reviewListParams(() => '0'),
+        NOTICE_PATHS.releaseList,
+      ),
     keys: ['pageNum', 'pageSize', 'status'],
   },
   {

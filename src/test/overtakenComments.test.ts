@@ -28,40 +28,64 @@ interface Thread {
 const texts = (rows: readonly { comment?: unknown }[]) => rows.map((row) => row.comment)
 
 const threads: [string, () => Thread][] = [
-  ['the workstation news', () => {
-    const state = reactive(initNewsDetailState('1'))
-    return { load: (context) => loadStationNewsComments(state, context), shown: () => texts(state.comments) }
-  }],
-  ['the letter', () => {
-    const state = reactive(createWorkContactDetailState('1'))
-    return { load: (context) => loadLetterComments(state, context), shown: () => texts(state.comments) }
-  }],
-  ['the meeting', () => {
-    const state = reactive(createMeetingDetailState())
-    return { load: (context) => loadMeetingComments(state, context, '1'), shown: () => [texts(state.comments), state.tab] }
-  }],
-  ['the circle article', () => {
-    const state = reactive(newCirclePageState('1', false))
-    state.article = { workInfoId: '1' }
-    return { load: (context) => loadCircleComments(state, context), shown: () => texts(state.comments) }
-  }],
-  ['the report', () => {
-    const state = reactive(createReportDetailState('images', { knowId: '1' }))
-    return { load: (context) => loadReportComments(state, context), shown: () => state.commentCount }
-  }],
-  ['the approval', () => {
-    const state = reactive(createTaskDetailState())
-    const props = { procInstId: '1', formName: '', procDefId: '', taskName: '', actionFlag: false }
-    return { load: (context) => loadApprovalComments(state, props, context), shown: () => texts(state.comments) }
-  }],
-  ['the knowledge article', () => {
-    const state = reactive(createAudioArticleState('1', ''))
-    return { load: (context) => loadArticleComments(state, context), shown: () => texts(state.comments) }
-  }],
-  ['the video course', () => {
-    const state = reactive(createVideoCourseState('1'))
-    return { load: (context) => loadCourseComments(state, context), shown: () => texts(state.comments) }
-  }],
+  [
+    'the workstation news',
+    () => {
+      const state = reactive(initNewsDetailState('1'))
+      return { load: (context) => loadStationNewsComments(state, context), shown: () => texts(state.comments) }
+    },
+  ],
+  [
+    'the letter',
+    () => {
+      const state = reactive(createWorkContactDetailState('1'))
+      return { load: (context) => loadLetterComments(state, context), shown: () => texts(state.comments) }
+    },
+  ],
+  [
+    'the meeting',
+    () => {
+      const state = reactive(createMeetingDetailState())
+      return { load: (context) => loadMeetingComments(state, context, '1'), shown: () => [texts(state.comments), state.tab] }
+    },
+  ],
+  [
+    'the circle article',
+    () => {
+      const state = reactive(newCirclePageState('1', false))
+      state.article = { workInfoId: '1' }
+      return { load: (context) => loadCircleComments(state, context), shown: () => texts(state.comments) }
+    },
+  ],
+  [
+    'the report',
+    () => {
+      const state = reactive(createReportDetailState('images', { knowId: '1' }))
+      return { load: (context) => loadReportComments(state, context), shown: () => state.commentCount }
+    },
+  ],
+  [
+    'the approval',
+    () => {
+      const state = reactive(createTaskDetailState())
+      const props = { procInstId: '1', formName: '', procDefId: '', taskName: '', actionFlag: false }
+      return { load: (context) => loadApprovalComments(state, props, context), shown: () => texts(state.comments) }
+    },
+  ],
+  [
+    'the knowledge article',
+    () => {
+      const state = reactive(createAudioArticleState('1', ''))
+      return { load: (context) => loadArticleComments(state, context), shown: () => texts(state.comments) }
+    },
+  ],
+  [
+    'the video course',
+    () => {
+      const state = reactive(createVideoCourseState('1'))
+      return { load: (context) => loadCourseComments(state, context), shown: () => texts(state.comments) }
+    },
+  ],
 ]
 
 const olderThread = Array.from({ length: 7 }, (_, i) => ({ id: 900 + i, comment: '旧的评论', commentList: [] }))

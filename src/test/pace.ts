@@ -14,6 +14,6 @@ function paced(ms: number): number {
 /** vi.waitFor gives up after `defaultMs` unless told otherwise, and after any timeout stretched by the pace. */
 export function paceWaitFor(defaultMs: number): void {
   const waitFor = vi.waitFor
-  vi.waitFor = ((callback, options) =>
-    waitFor(callback, typeof options === 'number' ? paced(options) : { ...options, timeout: paced(options?.timeout ?? defaultMs) }))
+  vi.waitFor = (callback, options) =>
+    waitFor(callback, typeof options === 'number' ? paced(options) : { ...options, timeout: paced(options?.timeout ?? defaultMs) })
 }

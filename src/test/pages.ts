@@ -98,7 +98,7 @@ function registered(name: PageName) {
 /** Makes the page registered as `name` the only page, without a slide, and waits until it is drawn. */
 export async function showOnly<N extends PageName>(name: N, ...props: PagePropsArgument<N>): Promise<void> {
   if (navigator === null) mountNavigator()
-  replaceAllPages(registered(name), (props[0] ?? {}), { animate: false })
+  replaceAllPages(registered(name), props[0] ?? {}, { animate: false })
   await settle()
 }
 

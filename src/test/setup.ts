@@ -32,10 +32,10 @@ globalThis.setTimeout = ((callback: (...args: unknown[]) => void, delay?: number
   pendingShortTimers.add(timer)
   return timer
 }) as typeof setTimeout
-globalThis.clearTimeout = ((timer?: Parameters<typeof clearTimeout>[0]) => {
+globalThis.clearTimeout = (timer?: Parameters<typeof clearTimeout>[0]) => {
   pendingShortTimers.delete(timer)
   realClearTimeout(timer)
-})
+}
 
 async function shortTimersRun(): Promise<void> {
   // a chain of short timers that never ends is not the toolkit's: stop waiting after a second
@@ -76,13 +76,8 @@ beforeEach(async () => {
 afterEach(async () => {
   // every test starts on an empty screen: no page, dialog, picker, toast or overlay left from the one before.
   // Imported here, not at the top, so a test file's vi.mock of what they use still applies to them.
-  const [{ navigatorShared, unmountNavigator }, { resetPageStack, dropWaitingOpenings }, { resetDialogs }, { resetFeedback }, { resetPickers }] = await Promise.all([
-    import('./pages'),
-    import('@/core/navigation'),
-    import('@/ui/dialogs'),
-    import('@/ui/feedback'),
-    import('@/ui/pickers/pickers'),
-  ])
+  const [{ navigatorShared, unmountNavigator }, { resetPageStack, dropWaitingOpenings }, { resetDialogs }, { resetFeedback }, { resetPickers }] =
+    await Promise.all([import('./pages'), import('@/core/navigation'), import('@/ui/dialogs'), import('@/ui/feedback'), import('@/ui/pickers/pickers')])
   const { resetApproverChoosers } = await import('@/ui/pickers/approverChooser')
   resetApproverChoosers()
   if (!navigatorShared()) {

@@ -15,7 +15,9 @@ const isTestFile = (file: string) => /\.(test|testing)\.ts$/.test(file) || file.
 export function sourceTexts(folder: string, extensions: readonly string[], options: { tests?: boolean } = {}): Record<string, string> {
   const texts: Record<string, string> = {}
   for (const name of readdirSync(join(ROOT, folder), { recursive: true, encoding: 'utf8' })) {
-    const file = `/${relative(ROOT, join(ROOT, folder, name)).split('\\').join('/')}`
+    const file = `/${relative(ROOT, join(ROOT, folder, name))
+      .split('\\')
+      .join('/')}`
     if (!extensions.some((extension) => file.endsWith(extension))) continue
     if (options.tests !== true && isTestFile(file)) continue
     texts[file] = readFileSync(join(ROOT, file), 'utf8')

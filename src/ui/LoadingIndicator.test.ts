@@ -26,11 +26,14 @@ describe('indicatorRadiusAt', () => {
 })
 
 function outerDotDistances(wrapper: ReturnType<typeof mount>): number[] {
-  return wrapper.findAll('.loading-indicator__dot').slice(1).map((dot) => {
-    const match = /translate\(([-\d.e]+)px, ([-\d.e]+)px\)/.exec(dot.attributes('style') ?? '')
-    if (match === null) throw new Error('dot is not placed')
-    return Math.hypot(Number(match[1]), Number(match[2]))
-  })
+  return wrapper
+    .findAll('.loading-indicator__dot')
+    .slice(1)
+    .map((dot) => {
+      const match = /translate\(([-\d.e]+)px, ([-\d.e]+)px\)/.exec(dot.attributes('style') ?? '')
+      if (match === null) throw new Error('dot is not placed')
+      return Math.hypot(Number(match[1]), Number(match[2]))
+    })
 }
 
 describe('LoadingIndicator', () => {

@@ -77,9 +77,7 @@ describe('PageScaffold', () => {
   it('takes the keyboard away when it closes the page', async () => {
     mountNavigator()
     replaceAllPages(scaffolded('list'), {}, { animate: false })
-    void openPage(
-      defineComponent({ render: () => h(PageScaffold, { title: 'form' }, { default: () => h('input', { class: 'field' }) }) }),
-    )
+    void openPage(defineComponent({ render: () => h(PageScaffold, { title: 'form' }, { default: () => h('input', { class: 'field' }) }) }))
     await settle()
     const field = topLayer().find<HTMLInputElement>('.field').element
     field.focus()
@@ -109,18 +107,16 @@ describe('PageScaffold', () => {
 
   it('takes every bar colour from the page or a named token of the theme, writing none out itself and knowing no feature', () => {
     const used = [...scaffoldSource.matchAll(/var\((--[a-z0-9-]+)/g)].map((match) => match[1])
-    expect(used).toEqual(expect.arrayContaining(['--page-bar-background', '--page-bar-title-size', '--app-primary', '--app-bar-background', '--app-bar-strip-background']))
+    expect(used).toEqual(
+      expect.arrayContaining(['--page-bar-background', '--page-bar-title-size', '--app-primary', '--app-bar-background', '--app-bar-strip-background']),
+    )
     expect(scaffoldSource).not.toMatch(/#[0-9a-f]{3,8}\b|rgba?\(/i)
     expect(scaffoldSource).not.toMatch(/learning|points|weather|sales|quiz|training|ranking|vitality|steps|media/i)
   })
 
-  it('puts the title at the bar\'s start when asked, centred otherwise', async () => {
+  it("puts the title at the bar's start when asked, centred otherwise", async () => {
     mountNavigator()
-    replaceAllPages(
-      defineComponent({ render: () => h(PageScaffold, { title: '培训音频', variant: 'primary', titleStart: true }) }),
-      {},
-      { animate: false },
-    )
+    replaceAllPages(defineComponent({ render: () => h(PageScaffold, { title: '培训音频', variant: 'primary', titleStart: true }) }), {}, { animate: false })
     await settle()
     expect(bar().classes()).toContain('page-scaffold__bar--title-start')
   })

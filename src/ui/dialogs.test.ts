@@ -84,7 +84,12 @@ describe('showTwoButtonDialog', () => {
   ])('a tap outside with dismissible $dismissible leaves $left dialog(s) and runs no callback', async ({ dismissible, left }) => {
     const host = mountHost()
     const taps: string[] = []
-    showTwoButtonDialog('确定', () => taps.push('left'), () => taps.push('right'), { title: '是否退出?', dismissible })
+    showTwoButtonDialog(
+      '确定',
+      () => taps.push('left'),
+      () => taps.push('right'),
+      { title: '是否退出?', dismissible },
+    )
     await flushPromises()
 
     click('.van-overlay')
@@ -98,12 +103,17 @@ describe('showTwoButtonDialog', () => {
   it('shows the message above the caller’s control', async () => {
     const host = mountHost()
     const Reason = defineComponent(() => () => h('textarea', { class: 'reason' }))
-    showTwoButtonDialog('确定', (close) => close(), (close) => close(), {
-      title: '驳回',
-      message: '请填写驳回原因',
-      content: Reason,
-      width: 280,
-    })
+    showTwoButtonDialog(
+      '确定',
+      (close) => close(),
+      (close) => close(),
+      {
+        title: '驳回',
+        message: '请填写驳回原因',
+        content: Reason,
+        width: 280,
+      },
+    )
     await flushPromises()
     const card = visibleCards()[0]
     expect(card.querySelector('.van-dialog__message')?.textContent?.trim()).toBe('请填写驳回原因')
@@ -156,13 +166,23 @@ describe('showAlertDialog', () => {
 describe('a dialog of fixed size', () => {
   it('takes the width and height it is given, and its own height otherwise', async () => {
     const host = mountHost()
-    showTwoButtonDialog('确定', (close) => close(), (close) => close(), { title: '考核说明', message: '说明'.repeat(200), width: 320, height: 420 })
+    showTwoButtonDialog(
+      '确定',
+      (close) => close(),
+      (close) => close(),
+      { title: '考核说明', message: '说明'.repeat(200), width: 320, height: 420 },
+    )
     await flushPromises()
     const card = visibleCards()[0]
     expect([card.style.width, card.style.height]).toEqual(['320px', '420px'])
     expect(card.classList.contains('app-dialog--fixed')).toBe(true)
     click('.van-dialog__cancel')
-    showTwoButtonDialog('确定', (close) => close(), (close) => close(), { title: '提示' })
+    showTwoButtonDialog(
+      '确定',
+      (close) => close(),
+      (close) => close(),
+      { title: '提示' },
+    )
     await flushPromises()
     expect(visibleCards().at(-1)!.style.height).toBe('')
     host.unmount()

@@ -50,7 +50,13 @@ describe('leaving a form', () => {
 
   it.each([
     ['the back arrow', tapBack],
-    ['the system back', async () => { handleBackButton(); await settle() }],
+    [
+      'the system back',
+      async () => {
+        handleBackButton()
+        await settle()
+      },
+    ],
   ])('asks "放弃编辑？" on %s once something is typed; "继续编辑" keeps it, "放弃" closes it', async (_, goBack) => {
     await showForm()
     await type('周会纪要')

@@ -1,16 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import {
-  feedbackState,
-  hideLoadingOverlay,
-  resetFeedback,
-  showIconToast,
-  showLoadingOverlay,
-  showNativeToast,
-  TOAST_TEXT_LIMIT,
-  toastText,
-} from './feedback'
+import { feedbackState, hideLoadingOverlay, resetFeedback, showIconToast, showLoadingOverlay, showNativeToast, TOAST_TEXT_LIMIT, toastText } from './feedback'
 import ToastLayer from './ToastLayer.vue'
 import LoadingOverlayHost from './LoadingOverlayHost.vue'
 
@@ -158,10 +149,7 @@ describe('loading overlay', () => {
     { mask: false, taps: 1 },
   ])('with mask $mask the page behind gets $taps tap(s)', async ({ mask, taps }) => {
     const count = ref(0)
-    const Page = defineComponent(() => () => [
-      h('button', { id: 'behind', onClick: () => count.value++ }, '提交'),
-      h(LoadingOverlayHost),
-    ])
+    const Page = defineComponent(() => () => [h('button', { id: 'behind', onClick: () => count.value++ }, '提交'), h(LoadingOverlayHost)])
     const page = mount(Page, { attachTo: document.body })
     showLoadingOverlay({ text: '数据提交中...', mask })
     await page.vm.$nextTick()

@@ -36,9 +36,11 @@ describe('a text that many pages show', () => {
     ['the end of a list', LIST_END_TEXT, '/src/ui/texts.ts'],
     ['the empty state', NO_DATA_TEXT, '/src/ui/texts.ts'],
     ['the lost connection', gatewayFailureTexts.other, '/src/core/net/gatewayTexts.ts'],
-    ['the photo source sheet\'s title', PHOTO_SOURCE_TITLE, '/src/ui/uploads/uploads.ts'],
+    ["the photo source sheet's title", PHOTO_SOURCE_TITLE, '/src/ui/uploads/uploads.ts'],
   ])('spells %s once, in the piece that defines it', (_case, text, home) => {
-    const spelledIn = Object.entries(sources).filter(([, source]) => spells(source, text)).map(([file]) => file)
+    const spelledIn = Object.entries(sources)
+      .filter(([, source]) => spells(source, text))
+      .map(([file]) => file)
     expect(spelledIn).toEqual([home])
   })
 })

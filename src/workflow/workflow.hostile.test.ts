@@ -7,11 +7,17 @@ const { loaders, names } = areaPages(
 
 const task = { procInstId: 'P1001', formName: '请假申请', procDefId: '', taskName: '', actionFlag: true }
 
-describeHostileAnswers('workflow', loaders, names, [], [
-  // the catalogue starts its load from a timer: its answers are waited for
-  { name: 'FormCataloguePage', props: {} },
-  { name: 'TaskDetailPage', props: task },
-  { name: 'TaskDetailPage', props: { ...task, actionFlag: false } },
-  { name: 'MonitorTaskDetailPage', props: { oaFormProcessId: '', procInstId: 'P1001', formName: '请假申请' } },
-  { name: 'DoneTaskListPage', props: { initialTab: 0 } },
-])
+describeHostileAnswers(
+  'workflow',
+  loaders,
+  names,
+  [],
+  [
+    // the catalogue starts its load from a timer: its answers are waited for
+    { name: 'FormCataloguePage', props: {} },
+    { name: 'TaskDetailPage', props: task },
+    { name: 'TaskDetailPage', props: { ...task, actionFlag: false } },
+    { name: 'MonitorTaskDetailPage', props: { oaFormProcessId: '', procInstId: 'P1001', formName: '请假申请' } },
+    { name: 'DoneTaskListPage', props: { initialTab: 0 } },
+  ],
+)

@@ -58,7 +58,9 @@ test.describe('with a 44 px status bar', () => {
     const headingBefore = await box(heading)
 
     // the finger's swipe, as the page's scroller takes it
-    await topPage(page).locator('.page-layer__scroll').evaluate((scroller) => scroller.scrollBy(0, 400))
+    await topPage(page)
+      .locator('.page-layer__scroll')
+      .evaluate((scroller) => scroller.scrollBy(0, 400))
     await expect.poll(async () => (await box(heading)).y).toBeLessThan(headingBefore.y - 100)
     expect(await box(title)).toEqual(titleBefore)
   })
@@ -104,9 +106,11 @@ test('going back from the reset page while it waits takes its "加载中..." awa
   await expect(page.getByText('欢迎登录')).toBeVisible()
 })
 
-test('the user information rows take their height from the screen\'s height', async ({ page }) => {
+test("the user information rows take their height from the screen's height", async ({ page }) => {
   await page.setViewportSize(TALL_PHONE)
-  const userInfo = JSON.stringify({ user: { loginName: 'demo', realName: '张明', sexStr: '男', phoneNumber: '13800000000', comShortName: '澄枫', deptName: '信息部', postName: '工程师' } })
+  const userInfo = JSON.stringify({
+    user: { loginName: 'demo', realName: '张明', sexStr: '男', phoneNumber: '13800000000', comShortName: '澄枫', deptName: '信息部', postName: '工程师' },
+  })
   await seedSession(page, { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', userInfo })
   await page.goto('/?page=UserInfoPage')
   const row = topPage(page).locator('.user-info-page__row').filter({ hasText: '姓名' })

@@ -130,9 +130,12 @@ test('the about page finds a newer version and offers its panel', async ({ page 
 
 /** Opens a page as the app would, without waiting for it to close. */
 async function openDemoPage(page: Page, name: string, props: Record<string, unknown> = {}): Promise<void> {
-  await page.evaluate(([pageName, pageProps]) => {
-    void (window as unknown as { demoPages: { open(n: string, p: Record<string, unknown>): Promise<unknown> } }).demoPages.open(pageName, pageProps)
-  }, [name, props] as const)
+  await page.evaluate(
+    ([pageName, pageProps]) => {
+      void (window as unknown as { demoPages: { open(n: string, p: Record<string, unknown>): Promise<unknown> } }).demoPages.open(pageName, pageProps)
+    },
+    [name, props] as const,
+  )
 }
 
 test('a quick action chosen while the app is locked waits behind the unlock page and opens once the gesture is right', async ({ page }) => {
@@ -169,7 +172,9 @@ test('a notification tapped while the app is locked waits behind the unlock page
   await page.goto('/')
   await expect(page.getByText('我的应用').first()).toBeVisible()
   // the pushes waiting for this user reach the tray once the app has named the phone by the user
-  await expect.poll(() => page.evaluate(() => (window as unknown as { demoPush: { alias(): string } }).demoPush.alias()), { timeout: paced(15_000) }).toBe('demo')
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { demoPush: { alias(): string } }).demoPush.alias()), { timeout: paced(15_000) })
+    .toBe('demo')
   await openDemoPage(page, 'GestureSetupPage')
   await drawGesture(page, GESTURE)
   await expect(top(page).getByTestId('gesture-prompt')).toHaveText('请再次绘制手势')
@@ -231,7 +236,10 @@ test('the resume lock stands above an open decision sheet: its "确认" sends no
   await expect(opinionField).toHaveValue('同意')
   // what a finger on the sheet's button meets is the lock
   const box = (await confirm.boundingBox())!
-  const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.app-navigator') !== null, [box.x + box.width / 2, box.y + box.height / 2])
+  const hit = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('.app-navigator') !== null,
+    [box.x + box.width / 2, box.y + box.height / 2],
+  )
   expect(hit).toBe(true)
   // nor does a click or a key that reaches the button itself do anything
   await confirm.dispatchEvent('click')

@@ -79,7 +79,10 @@ test('the reminder opens an appraisal record by its id', async ({ page }) => {
   await page.goto('/?page=AppraisalScoreQueryPage')
   await expect(topPage(page).locator('.score-query-page__card')).toHaveCount(3)
   await page.evaluate(() => {
-    void (window as unknown as { demoPages: { open(name: string, props: Record<string, unknown>): Promise<unknown> } }).demoPages.open('AppraisalReviewFormPage', { recordId: '201' })
+    void (window as unknown as { demoPages: { open(name: string, props: Record<string, unknown>): Promise<unknown> } }).demoPages.open(
+      'AppraisalReviewFormPage',
+      { recordId: '201' },
+    )
   })
   await slidesEnded(page)
   await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('考核详情')

@@ -55,7 +55,10 @@ test('a superior scores an annual yearly work sheet and commits it from its tota
   const scores = ['9', '8.5', '18']
   for (const [index, score] of scores.entries()) {
     await items.nth(index).getByPlaceholder('请输入评分').fill(score)
-    await items.nth(index).getByPlaceholder('请输入评价(必填)').fill(`第${index + 1}项按期完成`)
+    await items
+      .nth(index)
+      .getByPlaceholder('请输入评价(必填)')
+      .fill(`第${index + 1}项按期完成`)
   }
   await topPage(page).getByRole('button', { name: '提交' }).click()
   const dialog = page.locator('.van-dialog', { hasText: '总分：' })
@@ -79,7 +82,10 @@ test('a peer’s top score needs a key case before it commits', async ({ page })
   await topPage(page).getByRole('button', { name: '提交' }).click()
   await expect(page.locator('.icon-toast', { hasText: '第1项评分为“卓越、不良”请补充具体事例文字说明！' })).toBeVisible()
   await expect(items.first().locator('.review-input--invalid')).toHaveCount(1)
-  await items.first().getByPlaceholder(/填写说明/).fill('主动承担跨部门协调，提前完成交付')
+  await items
+    .first()
+    .getByPlaceholder(/填写说明/)
+    .fill('主动承担跨部门协调，提前完成交付')
   await topPage(page).getByRole('button', { name: '提交' }).click()
   await expect(page.locator('.icon-toast', { hasText: '提交成功' })).toBeVisible()
   await expectFirstSheetSubmitted(page, '素质同级评价')

@@ -36,7 +36,9 @@ async function openTask(page: Page, rowText: string) {
 }
 
 async function showDoneTab(page: Page) {
-  await topPage(page).getByRole('tab', { name: /已完成/ }).click()
+  await topPage(page)
+    .getByRole('tab', { name: /已完成/ })
+    .click()
 }
 
 test('an approver hands a leave request to one of two candidates, and it leaves the to-do list', async ({ page }) => {
@@ -132,7 +134,7 @@ test('comments and replies nest under their comment; the applicant urges the han
   await expect(page.getByText('已发送提醒')).toBeVisible()
 })
 
-test('on a taller phone the detail\'s rows and comment bar follow the screen\'s height, their widths its width', async ({ page }) => {
+test("on a taller phone the detail's rows and comment bar follow the screen's height, their widths its width", async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 })
   await openTaskList(page, asApplicant, 'MyApplicationsPage')
   const detail = await openTask(page, '张明 -【出差申请】')

@@ -16,7 +16,7 @@ async function openHubFromWorkbench(page: Page): Promise<void> {
 
 const sectionRow = (page: Page, title: string) => topPage(page).locator('[data-test="archive-section"]', { hasText: title })
 
-test('a new family member confirmed from the workbench\'s archive entry, then the whole archive submitted for review', async ({ page }) => {
+test("a new family member confirmed from the workbench's archive entry, then the whole archive submitted for review", async ({ page }) => {
   await seedSession(page, lisi)
   await page.goto('/')
   await openHubFromWorkbench(page)

@@ -17,7 +17,8 @@ export async function openFromWorkbench(page: Page, menuId: '15089' | '15090'): 
 export const sectionRow = (page: Page, title: string) => topPage(page).locator('[data-test="archive-section"]', { hasText: title })
 
 /** The form row labelled `label`. */
-export const row = (page: Page, label: string) => topPage(page).locator('.form-row', { has: page.locator('.form-row__label', { hasText: new RegExp(`^${label}$`) }) })
+export const row = (page: Page, label: string) =>
+  topPage(page).locator('.form-row', { has: page.locator('.form-row__label', { hasText: new RegExp(`^${label}$`) }) })
 
 /** A selection row's wheel: the option with `text` chosen. */
 export async function chooseOption(page: Page, label: string, text: string): Promise<void> {

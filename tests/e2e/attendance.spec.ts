@@ -176,7 +176,14 @@ test('a late arrival at 08:45 is explained with a photo, then signed', async ({ 
   await expect(arrival).toContainText('已提交说明')
 
   const [filed] = (await explanations(page)).filter((e) => e.MissTime === '2026-12-31')
-  expect(filed).toMatchObject({ FormStatus: '正在办理', MissSignIn: '1', MissSignBack: '0', VacationType: '迟到', CheckType: '1', Remark: '地铁故障，晚到十五分钟' })
+  expect(filed).toMatchObject({
+    FormStatus: '正在办理',
+    MissSignIn: '1',
+    MissSignBack: '0',
+    VacationType: '迟到',
+    CheckType: '1',
+    Remark: '地铁故障，晚到十五分钟',
+  })
   expect(filed.Appfile.split(',')).toHaveLength(1)
 })
 

@@ -78,10 +78,13 @@ test('a missed arrival explained on the clock-in page reaches its checker, who a
   await expect(detail.locator('[data-test="flow-waiting"]')).toHaveAttribute('data-code-point', 'e072')
   await expect(detail.locator('[data-test="flow-done"]')).toHaveAttribute('data-code-point', 'e159')
   // the sections' bar is 8 units wide, in the page's blue
-  const bar = await detail.locator('.abnormal-detail-page__heading').first().evaluate((heading) => {
-    const style = getComputedStyle(heading, '::before')
-    return { width: parseFloat(style.width), colour: style.backgroundColor }
-  })
+  const bar = await detail
+    .locator('.abnormal-detail-page__heading')
+    .first()
+    .evaluate((heading) => {
+      const style = getComputedStyle(heading, '::before')
+      return { width: parseFloat(style.width), colour: style.backgroundColor }
+    })
   expect(bar.width).toBeCloseTo((8 * 375) / 750, 1)
   expect(bar.colour).toBe('rgb(14, 156, 255)')
   // on a taller phone the rows and the bar follow the screen's height, not its width

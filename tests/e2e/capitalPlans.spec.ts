@@ -20,7 +20,10 @@ test('a capital plan of this month is reviewed and moves under "审核通过"', 
 
   // the month picker confirms the day it stands on (today) with a tap outside
   await waiting.getByRole('button', { name: /查询年月/ }).click()
-  await page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
+  await page
+    .locator('.van-overlay')
+    .last()
+    .click({ position: { x: 10, y: 10 } })
   const month = await page.evaluate((start) => {
     const d = new Date(start)
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
@@ -57,7 +60,7 @@ test('a capital plan of this month is reviewed and moves under "审核通过"', 
   await expect(passed.locator('.capital-plan-tab__card', { hasText: content.trim() }).locator('.capital-plan-tab__tag')).toHaveText('审核通过')
 })
 
-test('the invoice helper shows the company\'s invoicing details and the scan image', async ({ page }) => {
+test("the invoice helper shows the company's invoicing details and the scan image", async ({ page }) => {
   // a screen taller than the design's ratio: the gaps round the image follow its height, not its width
   await page.setViewportSize(TALL_PHONE)
   await seedSession(page, signedIn)

@@ -47,10 +47,19 @@ test('the circle: three tabs, a customer search and its cancel, the feed to its 
 
   await tabs.nth(2).click()
   const tracked = circle.locator('[data-list-type="3"] [data-testid="article-card"]')
-  await expect(tracked.locator('.circle-article-card__title')).toHaveText(['新能源车企扩建电机产线，扁线需求大增', '某变压器厂启动年度漆包线招标', '光伏逆变器厂商加大电感采购'])
+  await expect(tracked.locator('.circle-article-card__title')).toHaveText([
+    '新能源车企扩建电机产线，扁线需求大增',
+    '某变压器厂启动年度漆包线招标',
+    '光伏逆变器厂商加大电感采购',
+  ])
   await circle.locator('.circle-list').getByRole('tab', { name: '关注' }).click()
   const followed = circle.locator('[data-list-type="4"] [data-testid="article-card"]')
-  await expect(followed.locator('.circle-article-card__title')).toHaveText(['沪铜期货连续三日回落', '某变压器厂启动年度漆包线招标', '行业协会发布绕组线团体标准', '客户质量审核要点解读'])
+  await expect(followed.locator('.circle-article-card__title')).toHaveText([
+    '沪铜期货连续三日回落',
+    '某变压器厂启动年度漆包线招标',
+    '行业协会发布绕组线团体标准',
+    '客户质量审核要点解读',
+  ])
 })
 
 test('an article: the web page, follow, a comment mentioning a colleague, a reply to a reply', async ({ page }) => {

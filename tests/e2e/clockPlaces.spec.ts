@@ -19,7 +19,10 @@ async function openFromWorkbench(page: Page, entry: string, title: string): Prom
 
 /** Confirms the option wheel on the option with this text. */
 async function pickOption(page: Page, text: string): Promise<void> {
-  const picker = page.locator('.van-popup').filter({ has: page.locator('.van-picker') }).last()
+  const picker = page
+    .locator('.van-popup')
+    .filter({ has: page.locator('.van-picker') })
+    .last()
   await picker.locator('.van-picker-column__item', { hasText: text }).first().click()
   await expect(picker.locator('.van-picker-column__item--selected')).toHaveText(text)
   await picker.locator('.van-picker__confirm').click()
@@ -97,6 +100,7 @@ test('the maintainer adds a Wi-Fi point from the scan, sees it listed and delete
   await added.locator('[data-test="wifi-delete"]').click()
   await expect(added).toHaveCount(0)
   await expect(list.locator('[data-test="wifi-row"]')).toHaveCount(2)
-  const kept = () => page.evaluate(() => (window as unknown as { demoAttendance: { wifiPoints(): { WifiName: string }[] } }).demoAttendance.wifiPoints().map((p) => p.WifiName))
+  const kept = () =>
+    page.evaluate(() => (window as unknown as { demoAttendance: { wifiPoints(): { WifiName: string }[] } }).demoAttendance.wifiPoints().map((p) => p.WifiName))
   await expect.poll(kept).toEqual(['CF-Office', 'CFDG-Workshop'])
 })

@@ -83,7 +83,10 @@ test('the filter headers keep their logical sizes on a narrow screen: 40 high, t
   expect((await bar.boundingBox())?.height).toBeCloseTo(40, 0)
   await expect(bar.locator('.filter-header-bar__title').first()).toHaveCSS('font-size', '14px')
   await expect(bar.locator('.filter-header-bar__arrow').first()).toHaveCSS('font-size', '20px')
-  const divider = await bar.locator('.filter-header-bar__cell').first().evaluate((cell) => getComputedStyle(cell, '::after').height)
+  const divider = await bar
+    .locator('.filter-header-bar__cell')
+    .first()
+    .evaluate((cell) => getComputedStyle(cell, '::after').height)
   expect(divider).toBe('20px')
 })
 

@@ -16,7 +16,10 @@ async function refuseOnce(page: Page, operation: string, answer: unknown): Promi
 /** Opens the review as a reminder does; the page's result is not awaited. */
 async function openReview(page: Page): Promise<void> {
   await page.evaluate(() => {
-    void (window as unknown as { demoPages: { open(name: string, props: unknown): Promise<unknown> } }).demoPages.open('PriceReviewPage', { typeId: '7', priceDate: '2026-12-31' })
+    void (window as unknown as { demoPages: { open(name: string, props: unknown): Promise<unknown> } }).demoPages.open('PriceReviewPage', {
+      typeId: '7',
+      priceDate: '2026-12-31',
+    })
   })
 }
 

@@ -28,7 +28,11 @@ test('a salesman follows a customer, reads a positive news item on its source pa
 
   const dialog = page.locator('.app-dialog')
   // a follow the service refuses leaves the heart as it was
-  await overrideNext(page, { path: '/jwt/crm/sendCrmRequestWLQX', operation: 'fieldlarkdesk.asmx/RiskMonitor_CustomerListAttention_Add' }, { code: '1', msg: '关注失败' })
+  await overrideNext(
+    page,
+    { path: '/jwt/crm/sendCrmRequestWLQX', operation: 'fieldlarkdesk.asmx/RiskMonitor_CustomerListAttention_Add' },
+    { code: '1', msg: '关注失败' },
+  )
   await detail.getByTestId('follow').click()
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('关注失败')).toBeVisible()

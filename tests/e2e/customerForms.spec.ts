@@ -11,7 +11,9 @@ async function openForm(page: Page, formName: string, pageClass: string) {
   await expect
     .poll(async () => {
       if ((await entry.count()) > 0) return true
-      await topPage(page).locator('.page-layer__scroll').evaluate((scroller) => scroller.scrollBy(0, 300))
+      await topPage(page)
+        .locator('.page-layer__scroll')
+        .evaluate((scroller) => scroller.scrollBy(0, 300))
       return false
     })
     .toBe(true)
@@ -80,10 +82,14 @@ test('a domestic customer found by a fuzzy search is filed and reaches the appro
   // the chosen approver finds it among their tasks, with the enterprise and its region
   const found = await page.evaluate(async () => {
     const base = `${location.origin}/app-api`
-    const todo = (await (await fetch(`${base}/jwt/task/list?pageNum=1&pageSize=50`, { headers: { token: 'demo-token-lisi' } })).json()) as { rows: Record<string, string>[] }
+    const todo = (await (await fetch(`${base}/jwt/task/list?pageNum=1&pageSize=50`, { headers: { token: 'demo-token-lisi' } })).json()) as {
+      rows: Record<string, string>[]
+    }
     const row = todo.rows.find((each) => each.formName === '新客户开发备案申请')
     if (row === undefined) return ''
-    const detail = (await (await fetch(`${base}/jwt/task/detail?procInstId=${row.procInstId}`, { headers: { token: 'demo-token-lisi' } })).json()) as { data: { oaFormItems: { oaFormValue: string }[] } }
+    const detail = (await (await fetch(`${base}/jwt/task/detail?procInstId=${row.procInstId}`, { headers: { token: 'demo-token-lisi' } })).json()) as {
+      data: { oaFormItems: { oaFormValue: string }[] }
+    }
     return detail.data.oaFormItems.map((item) => item.oaFormValue).join('|')
   })
   expect(found).toContain(name)

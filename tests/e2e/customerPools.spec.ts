@@ -36,7 +36,11 @@ test('a salesman narrows the public pool, pages it to its end and files a develo
   await pullToEnd(page, footer, publicPool.locator('.pool-record-card'), 5)
 
   // a pick the service fails keeps the rows and the header as they were
-  await overrideNext(page, { path: '/jwt/crm/sendCrmRequestWLQX', operation: 'fieldlarkdesk.asmx/CusDevolep_SeaPublic_List' }, { code: 500, msg: '客户服务异常' })
+  await overrideNext(
+    page,
+    { path: '/jwt/crm/sendCrmRequestWLQX', operation: 'fieldlarkdesk.asmx/CusDevolep_SeaPublic_List' },
+    { code: 500, msg: '客户服务异常' },
+  )
   await pick(page, '距离', '3公里')
   await expect(page.getByText('客户服务异常')).toBeVisible()
   await expect(title).toHaveText('潜在客户池 (25)')
@@ -70,7 +74,8 @@ test('a salesman narrows the public pool, pages it to its end and files a develo
 async function pullDown(page: Page, from: { x: number; y: number }): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
-  for (let step = 1; step <= 12; step += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x, y: from.y + step * 20 }] })
+  for (let step = 1; step <= 12; step += 1)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x, y: from.y + step * 20 }] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 

@@ -124,13 +124,25 @@ test.describe('pictures that do not load', () => {
     await expect(body.locator('img.safe-html__failed-picture')).not.toHaveCount(0)
     // no picture of the body that is shown has failed
     await expect
-      .poll(() => body.evaluate((element) => [...element.querySelectorAll('img')].filter((img) => getComputedStyle(img).display !== 'none' && img.complete && img.naturalWidth === 0).length))
+      .poll(() =>
+        body.evaluate(
+          (element) =>
+            [...element.querySelectorAll('img')].filter((img) => getComputedStyle(img).display !== 'none' && img.complete && img.naturalWidth === 0).length,
+        ),
+      )
       .toBe(0)
   })
 
   test('a news tile whose picture is missing keeps a grey box', async ({ page }) => {
     const missing = '/demo/missing-picture.png'
-    const record = { knowId: 901, knowTitle: '图片加载失败的资讯', knowTypeName: '新闻', knowDate: '2026-12-31 09:00:00', appImgUrl: missing, webHeadImgUrl: missing }
+    const record = {
+      knowId: 901,
+      knowTitle: '图片加载失败的资讯',
+      knowTypeName: '新闻',
+      knowDate: '2026-12-31 09:00:00',
+      appImgUrl: missing,
+      webHeadImgUrl: missing,
+    }
     await overrideFromStart(page, [['/jwt/know/infoList', { code: 200, total: 1, rows: [record] }]])
     await seedSession(page, signedIn('demo', '张明'))
     await page.goto('/')

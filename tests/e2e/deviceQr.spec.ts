@@ -12,10 +12,10 @@ const employee = {
 }
 
 function openPage(page: Page, name: string, props: unknown): Promise<void> {
-  return page.evaluate(
-    ([n, p]) => void (window as unknown as { demoPages: { open(n: string, p: unknown): Promise<unknown> } }).demoPages.open(n, p),
-    [name, props] as const,
-  )
+  return page.evaluate(([n, p]) => void (window as unknown as { demoPages: { open(n: string, p: unknown): Promise<unknown> } }).demoPages.open(n, p), [
+    name,
+    props,
+  ] as const)
 }
 
 test('a scanned device: its page, then a consumables request with a voice note and a photo lists under 处理中', async ({ page }) => {
@@ -100,7 +100,17 @@ test('a repair rating with three stars closes its page once the service takes it
   await seedSession(page, employee)
   await page.goto('/')
   await expect(page.getByRole('button', { name: '扫一扫' }).first()).toBeVisible()
-  const detail = { repairWorkOrderRecord: { deviceName: '漆包机一号线', mainRepairUserName: '郑八', createTime: '2026-11-20 14:05:00', againRepairCount: 2, repairEndTime: '2026-11-20 17:00:00', adjustRepairEndTime: '2026-11-20 16:50:00', repairSumHourFormat: '2小时30分' } }
+  const detail = {
+    repairWorkOrderRecord: {
+      deviceName: '漆包机一号线',
+      mainRepairUserName: '郑八',
+      createTime: '2026-11-20 14:05:00',
+      againRepairCount: 2,
+      repairEndTime: '2026-11-20 17:00:00',
+      adjustRepairEndTime: '2026-11-20 16:50:00',
+      repairSumHourFormat: '2小时30分',
+    },
+  }
   await openPage(page, 'RepairRatingPage', { recordId: '8101', detail })
   await slidesEnded(page)
   const rating = topPage(page)

@@ -38,7 +38,15 @@ test('a formal exam is taken and scored; the list shows the attempt spent and th
   await expect(result.locator('[data-test="quiz-score"]')).toHaveText(/得分：\s*66/)
   const body = (await sent).postDataJSON() as Record<string, unknown>
   expect(Object.keys(body).slice(0, 4)).toEqual(['duration', 'examId', 'score', 'answers'])
-  expect(body).toMatchObject({ examId: '11', score: 66, answers: [{ userAnswer: 'A', correctTag: '1' }, { userAnswer: 'C,A', correctTag: '0' }, { userAnswer: '120,119', correctTag: '1' }] })
+  expect(body).toMatchObject({
+    examId: '11',
+    score: 66,
+    answers: [
+      { userAnswer: 'A', correctTag: '1' },
+      { userAnswer: 'C,A', correctTag: '0' },
+      { userAnswer: '120,119', correctTag: '1' },
+    ],
+  })
   await result.getByRole('button', { name: '结束考试' }).click()
   await slidesEnded(page)
   await expect(exam).toContainText('剩余考试次数：1')

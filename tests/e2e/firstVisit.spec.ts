@@ -3,14 +3,15 @@ import { seedSession, slidesEnded, topPage } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
 
-
 test("a page's first visit fetches its chunks with its own code, once the build's list of them has come", async ({ page }) => {
   await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000))
   await seedSession(page, signedIn)
   await page.goto('/')
   const fetched = () =>
     page.evaluate(() =>
-      performance.getEntriesByType('resource').map((entry) => ({ file: new URL(entry.name).pathname.slice(1), start: entry.startTime, end: (entry as PerformanceResourceTiming).responseEnd })),
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => ({ file: new URL(entry.name).pathname.slice(1), start: entry.startTime, end: (entry as PerformanceResourceTiming).responseEnd })),
     )
   await expect.poll(async () => (await fetched()).some(({ file }) => file === 'assets/page-files.json')).toBe(true)
   const table = (await (await page.request.get('/assets/page-files.json')).json()) as { files: string[]; pages: Record<string, number[]> }

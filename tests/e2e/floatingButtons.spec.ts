@@ -25,9 +25,11 @@ for (const width of [375, 320]) {
       if (last === null || button === null) return Number.NaN
       return button.y - (last.y + last.height)
     }
-    await expect.poll(async () => {
-      await page.mouse.wheel(0, 5000)
-      return gap()
-    }).toBeGreaterThanOrEqual(0)
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 5000)
+        return gap()
+      })
+      .toBeGreaterThanOrEqual(0)
   })
 }

@@ -85,9 +85,13 @@ test('a business trip goes to the chosen approver, who approves it', async ({ pa
     const todo = (await (await fetch(`${base}/jwt/task/list?pageNum=1&pageSize=50`, { headers: { token } })).json()) as { rows: Record<string, string>[] }
     const row = todo.rows.find((each) => each.formName === '出差申请单')
     if (row === undefined) return { found: false, values: '', decision: '' }
-    const detail = (await (await fetch(`${base}/jwt/task/detail?procInstId=${row.procInstId}`, { headers: { token } })).json()) as { data: { oaFormItems: { oaFormValue: string }[] } }
+    const detail = (await (await fetch(`${base}/jwt/task/detail?procInstId=${row.procInstId}`, { headers: { token } })).json()) as {
+      data: { oaFormItems: { oaFormValue: string }[] }
+    }
     const body = new URLSearchParams({ taskId: row.taskId, pass: '1', comment: '同意', nextLoginName: 'wangwu', editJson: '{}' })
-    const decided = (await (await fetch(`${base}/jwt/task/approveSubmitTask`, { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body })).json()) as { code: number }
+    const decided = (await (
+      await fetch(`${base}/jwt/task/approveSubmitTask`, { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body })
+    ).json()) as { code: number }
     return { found: true, values: detail.data.oaFormItems.map((item) => item.oaFormValue).join('|'), decision: String(decided.code) }
   }, asLisi.Token)
   expect(approver).toEqual({ found: true, values: expect.stringContaining('拜访华东电机|苏州') as unknown as string, decision: '200' })

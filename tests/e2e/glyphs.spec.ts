@@ -212,7 +212,9 @@ test('the document list’s confirmations, a finished document’s stamp and its
   expect(await codePoints(typeArrow)).toEqual(['e353'])
 
   await topPage(page).locator('.van-tab', { hasText: '已完成' }).click()
-  const finished = topPage(page).locator('[role="tabpanel"] .document-row-card', { has: page.locator('.document-row-card__done') }).first()
+  const finished = topPage(page)
+    .locator('[role="tabpanel"] .document-row-card', { has: page.locator('.document-row-card__done') })
+    .first()
   await finished.click()
   await slidesEnded(page)
   const stamp = topPage(page).locator('[data-test="completion-stamp"]')

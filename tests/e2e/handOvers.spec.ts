@@ -80,7 +80,9 @@ test('an approval reminder opens the task for its approver with 同意 and 不�
   // the demo gateway answers once the settings have loaded through it
   await expect(topPage(page).getByText('退出登录')).toBeVisible()
   await page.waitForFunction(() => navigator.serviceWorker?.controller !== null)
-  expect(await sendAs(page, 'demo-token', '/jwt/task/addSubmit', { procDefId: 'leave:3:1001', nextLoginName: 'lisi', leaveType: '年假', des: '回老家探亲' })).toBe(200)
+  expect(
+    await sendAs(page, 'demo-token', '/jwt/task/addSubmit', { procDefId: 'leave:3:1001', nextLoginName: 'lisi', leaveType: '年假', des: '回老家探亲' }),
+  ).toBe(200)
 
   await signInAs(page, 'lisi')
   await openReminder(page, '张明提交的请假申请单待您审批')
@@ -100,7 +102,7 @@ test('an approval reminder opens the task for its approver with 同意 and 不�
   await expect(topPage(page).getByRole('button', { name: '不同意' })).toHaveCount(0)
 })
 
-test('a convenor\'s meeting goes from 会议管理 to its attendees: saved, submitted, given a room and published', async ({ page }) => {
+test("a convenor's meeting goes from 会议管理 to its attendees: saved, submitted, given a room and published", async ({ page }) => {
   await seedSession(page, { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', UId: '1001', TrueName: '张明', companyId: '1' })
   await page.goto('/?page=MeetingListPage')
   await topPage(page).getByRole('button', { name: '我召集' }).click()
@@ -136,7 +138,9 @@ test('a convenor\'s meeting goes from 会议管理 to its attendees: saved, subm
   await expect(tabs).toHaveText(['我召集(4)', '待发布(2)'])
   await expect(shownCards('新产线投产协调会')).toHaveCount(0)
   await tabs.nth(1).click()
-  await expect(topPage(page).locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) [data-test="meeting-list-caption"]')).toHaveText('已提交、等待您发布的会议')
+  await expect(topPage(page).locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) [data-test="meeting-list-caption"]')).toHaveText(
+    '已提交、等待您发布的会议',
+  )
   await shownCards('新产线投产协调会').locator('.meeting-card__body').dispatchEvent('click')
   await slidesEnded(page)
   await expect(topPage(page)).toContainText('流程状态:待发布')

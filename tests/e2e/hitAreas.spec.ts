@@ -48,7 +48,7 @@ for (const width of [375, 320]) {
       }
     })
 
-    test('a web page capsule, the delivery steppers and the people browser\'s bar take fingertip taps without covering each other', async ({ page }) => {
+    test("a web page capsule, the delivery steppers and the people browser's bar take fingertip taps without covering each other", async ({ page }) => {
       await openByName(page, 'DeliveryNoticeListPage')
       const overview = topPage(page)
       await expectFingertipTargets(overview.locator('.nav-capsule__button'))

@@ -35,10 +35,12 @@ test('the home tab after signing in: its cards, a vote, a pull-down and a banner
   await expect(home(page).locator('.my-apps__cell')).toHaveCount(10)
   // the header's quick links stand 16 units in from either edge, in line with the my-apps card
   const edges = (selector: string) =>
-    home(page).locator(selector).evaluate((el) => {
-      const box = el.getBoundingClientRect()
-      return [Math.round(box.left), Math.round(box.right)]
-    })
+    home(page)
+      .locator(selector)
+      .evaluate((el) => {
+        const box = el.getBoundingClientRect()
+        return [Math.round(box.left), Math.round(box.right)]
+      })
   expect(await edges('.home-header__links')).toEqual(await edges('[data-test="my-apps"]'))
   expect((await edges('[data-test="my-apps"]'))[0]).toBe(8)
   await expect(home(page).locator('[data-test="todo-card"]')).toContainText('年终总结会')
@@ -54,7 +56,9 @@ test('the home tab after signing in: its cards, a vote, a pull-down and a banner
   await expect(page.getByText('请勿重复投票')).toBeVisible()
 
   // the pull-down reloads the page with its counters and asks the frame to check the version again
-  await home(page).locator('.home-page__refresh').evaluate((el) => el.scrollTo(0, 0))
+  await home(page)
+    .locator('.home-page__refresh')
+    .evaluate((el) => el.scrollTo(0, 0))
   const counters = page.waitForRequest((r) => r.url().includes('/jwt/user/userMainMenuAll'))
   const versionCheck = page.waitForRequest((r) => r.url().includes('/jwt/user/checkVersion'))
   await pullDown(page)

@@ -32,7 +32,10 @@ test('an honour found by year, type and search shows its pictures and opens its 
   // the search box's height and a card's vertical spacing follow the screen's height
   await page.setViewportSize(TALL_PHONE)
   await expect.poll(async () => (await list.locator('.submit-search-box').boundingBox())?.height).toBeCloseTo(tallRows(80), 0)
-  const spacing = await list.locator('.honour-card').first().evaluate((card) => [getComputedStyle(card).paddingTop, getComputedStyle(card).rowGap].map(parseFloat))
+  const spacing = await list
+    .locator('.honour-card')
+    .first()
+    .evaluate((card) => [getComputedStyle(card).paddingTop, getComputedStyle(card).rowGap].map(parseFloat))
   expect(spacing[0]).toBeCloseTo(tallRows(25), 0)
   expect(spacing[1]).toBeCloseTo(tallRows(20), 0)
   await page.setViewportSize({ width: 375, height: 667 })
@@ -62,7 +65,10 @@ test('an honour found by year, type and search shows its pictures and opens its 
   // the carousel's height and the annex boxes' margins follow the screen's height
   await page.setViewportSize(TALL_PHONE)
   await expect.poll(async () => (await detail.locator('.honour-detail-page__carousel').boundingBox())?.height).toBeCloseTo(tallRows(350), 0)
-  const annexMargin = await detail.locator('.honour-detail-page__annex').first().evaluate((box) => parseFloat(getComputedStyle(box).marginTop))
+  const annexMargin = await detail
+    .locator('.honour-detail-page__annex')
+    .first()
+    .evaluate((box) => parseFloat(getComputedStyle(box).marginTop))
   expect(annexMargin).toBeCloseTo(tallRows(20), 0)
   await page.setViewportSize({ width: 375, height: 667 })
 

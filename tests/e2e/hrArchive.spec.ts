@@ -18,7 +18,7 @@ async function back(page: Page): Promise<void> {
   await slidesEnded(page)
 }
 
-test('HR staff file a new hire\'s college, see its diploma among the certificates and add a title', async ({ page }) => {
+test("HR staff file a new hire's college, see its diploma among the certificates and add a title", async ({ page }) => {
   test.slow()
   await seedSession(page, sunqi)
   await page.goto('/')

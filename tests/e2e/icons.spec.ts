@@ -12,9 +12,15 @@ test('the icon gallery draws all 768 icons with their names, in their own colour
 
   const first = cells.first().locator('svg')
   await expect(first.nth(0).locator('path')).toHaveCount(3)
-  const own = await first.nth(0).locator('path').evaluateAll((paths) => paths.map((p) => p.getAttribute('fill')))
+  const own = await first
+    .nth(0)
+    .locator('path')
+    .evaluateAll((paths) => paths.map((p) => p.getAttribute('fill')))
   expect(own).toEqual(['#333333', '#009999', '#333333'])
-  const one = await first.nth(1).locator('path').evaluateAll((paths) => paths.map((p) => p.getAttribute('fill')))
+  const one = await first
+    .nth(1)
+    .locator('path')
+    .evaluateAll((paths) => paths.map((p) => p.getAttribute('fill')))
   expect(new Set(one.map((fill) => fill?.toLowerCase()))).toEqual(new Set(['#2196f3']))
 
   // every drawn icon has a visible box of the unscaled size

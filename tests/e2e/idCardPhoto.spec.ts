@@ -22,7 +22,7 @@ async function shoot(page: Page, title: string): Promise<void> {
   await expect(page.locator('.loading-overlay')).toHaveCount(0)
 }
 
-test('both ID card sides and the photo filed and confirmed from the workbench\'s archive entry', async ({ page }) => {
+test("both ID card sides and the photo filed and confirmed from the workbench's archive entry", async ({ page }) => {
   await seedSession(page, demo)
   await page.goto('/')
   await openFromWorkbench(page, '15089')

@@ -86,7 +86,7 @@ test('an invoice entered by hand is saved and shown as the result', async ({ pag
   await expect(results.getByText('106.00')).toBeVisible()
 })
 
-test('the seal management tiles stand apart by the screen\'s height on a taller phone', async ({ page }) => {
+test("the seal management tiles stand apart by the screen's height on a taller phone", async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 })
   await seedSession(page, signedIn)
   await page.goto('/?page=UnrelatedInvoiceListPage')

@@ -5,7 +5,10 @@ const asApplicant = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', U
 
 async function openForm(page: Page, formName: string, pageClass: string) {
   await page.goto('/?page=FormCataloguePage')
-  await topPage(page).locator('.form-catalogue-page').getByRole('button', { name: new RegExp(`^${formName}`) }).click()
+  await topPage(page)
+    .locator('.form-catalogue-page')
+    .getByRole('button', { name: new RegExp(`^${formName}`) })
+    .click()
   const form = topPage(page).locator(pageClass)
   await expect(form.getByText('张明')).toBeVisible()
   return form
@@ -13,19 +16,22 @@ async function openForm(page: Page, formName: string, pageClass: string) {
 
 /** A day some days before the day the test starts on, as the browser's calendar sees it. */
 function dayBefore(page: Page, back: number) {
-  return page.evaluate(([days, start]) => {
-    const today = new Date(start)
-    const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - days)
-    // the leave pickers start 45 days back: the calendar's first month is that day's
-    const first = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 45)
-    const two = (n: number) => String(n).padStart(2, '0')
-    return {
-      text: `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`,
-      date: day.getDate(),
-      weekday: day.getDay(),
-      month: (day.getFullYear() - first.getFullYear()) * 12 + day.getMonth() - first.getMonth(),
-    }
-  }, [back, E2E_START.getTime()])
+  return page.evaluate(
+    ([days, start]) => {
+      const today = new Date(start)
+      const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - days)
+      // the leave pickers start 45 days back: the calendar's first month is that day's
+      const first = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 45)
+      const two = (n: number) => String(n).padStart(2, '0')
+      return {
+        text: `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`,
+        date: day.getDate(),
+        weekday: day.getDay(),
+        month: (day.getFullYear() - first.getFullYear()) * 12 + day.getMonth() - first.getMonth(),
+      }
+    },
+    [back, E2E_START.getTime()],
+  )
 }
 
 /** Taps a row of the form and picks the day in the calendar sheet. */
@@ -52,10 +58,14 @@ async function chooseType(page: Page, form: ReturnType<Page['locator']>, type: s
 function approverValues(page: Page, formName: string): Promise<string> {
   return page.evaluate(async (name) => {
     const headers = { token: 'demo-token-lisi' }
-    const todo = (await (await fetch(`${location.origin}/app-api/jwt/task/list?pageNum=1&pageSize=50`, { headers })).json()) as { rows: Record<string, string>[] }
+    const todo = (await (await fetch(`${location.origin}/app-api/jwt/task/list?pageNum=1&pageSize=50`, { headers })).json()) as {
+      rows: Record<string, string>[]
+    }
     const row = todo.rows.find((each) => each.formName === name)
     if (row === undefined) return ''
-    const detail = (await (await fetch(`${location.origin}/app-api/jwt/task/detail?procInstId=${row.procInstId}`, { headers })).json()) as { data: { oaFormItems: { oaFormValue: unknown }[] } }
+    const detail = (await (await fetch(`${location.origin}/app-api/jwt/task/detail?procInstId=${row.procInstId}`, { headers })).json()) as {
+      data: { oaFormItems: { oaFormValue: unknown }[] }
+    }
     return detail.data.oaFormItems.map((item) => String(item.oaFormValue)).join('|')
   }, formName)
 }
@@ -64,7 +74,7 @@ test.beforeEach(async ({ page }) => {
   await seedSession(page, asApplicant)
 })
 
-test('annual leave over a weekend reaches the approver\'s to-do with its rest days taken off', async ({ page }) => {
+test("annual leave over a weekend reaches the approver's to-do with its rest days taken off", async ({ page }) => {
   const form = await openForm(page, '请假申请单', '.leave-page')
   await chooseType(page, form, '年休假')
   // the last Friday to Monday before today, clear of the demo's own leaves
@@ -100,7 +110,7 @@ test('annual leave over a weekend reaches the approver\'s to-do with its rest da
   await expect(detail.locator('.decision-bar')).toBeVisible()
 })
 
-test('a leave over the user\'s own leave shows the server\'s refusal and keeps every field', async ({ page }) => {
+test("a leave over the user's own leave shows the server's refusal and keeps every field", async ({ page }) => {
   const form = await openForm(page, '请假申请单', '.leave-page')
   await chooseType(page, form, '丧假')
   // the demo user is on annual leave 40 to 38 days back
@@ -143,7 +153,10 @@ test('a cancellation submits the leave confirmed in the sheet, not one tapped an
   // another leave tapped, then the sheet dismissed: the form still shows the first
   await form.getByText('点击获取请假列表').click()
   await sheet.locator('.leave-list-sheet__row', { hasText: '[事假][1天]' }).click()
-  await page.locator('.van-overlay:visible').last().click({ position: { x: 20, y: 20 } })
+  await page
+    .locator('.van-overlay:visible')
+    .last()
+    .click({ position: { x: 20, y: 20 } })
   await expect(sheet).toBeHidden()
   await expect(form.locator('.form-row', { hasText: '请假类型' })).toContainText('年休假')
   await expect(form.locator('.form-row', { hasText: '开始时间' })).toContainText(first.text)

@@ -4,7 +4,16 @@ import { overrideFromStart, seedSession, type GatewayOverride, topPage, paced } 
 // Long unbroken runs in server texts, as a visitor or a colleague may type them: each page that shows one stays
 // responsive. "AV" pairs are kerned in the app's fonts, which is what made the line breaking slow; a run of Latin
 // and Chinese in turn ("a中") is laid out in time that grows with the square of its length.
-const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', UId: '1001', TrueName: '张明', phone: '13800000001', companyId: '1' }
+const signedIn = {
+  agreePrivacy: true,
+  hasLogin: true,
+  Token: 'demo-token',
+  UserId: 'demo',
+  UId: '1001',
+  TrueName: '张明',
+  phone: '13800000001',
+  companyId: '1',
+}
 const MEGABYTE = 1024 * 1024
 const run = (length: number) => 'AV'.repeat(Math.ceil(length / 2)).slice(0, length)
 const mixedRun = (length: number) => 'a中'.repeat(Math.ceil(length / 2)).slice(0, length)
@@ -116,7 +125,14 @@ async function longTextsIn(page: Page, paths: string[], keys: string[] = []): Pr
   await turnAnswers(page)
 }
 
-const boardRow = (title: string) => ({ noticeId: 'long-1', noticeTime: '2026-12-30 09:00:00', noticeTypeFormat: '通知', noticeTitle: title, noticeDeptName: '办公室', readCounts: 0 })
+const boardRow = (title: string) => ({
+  noticeId: 'long-1',
+  noticeTime: '2026-12-30 09:00:00',
+  noticeTypeFormat: '通知',
+  noticeTitle: title,
+  noticeDeptName: '办公室',
+  readCounts: 0,
+})
 const noticeInfo = (title: string, body: string) => ({
   noticeId: 'long-1',
   noticeTitle: title,
@@ -139,7 +155,12 @@ test.describe('long unbroken text', () => {
     { name: 'a 32,768-letter run in a notice body', title: '关于年会的通知', body: `<p>${run(32_768)}</p>` },
     { name: 'a megabyte notice title', title: run(MEGABYTE), body: '<p>正文</p>' },
     { name: 'a notice body just under a megabyte', title: '关于年会的通知', body: `<p>${run(BODY_LENGTH - 7)}</p>` },
-    { name: 'a notice body of a 256k run of Latin and Chinese in turn', title: '关于年会的通知', body: `<p>${mixedRun(MIXED_LENGTH)}</p>`, budget: MIXED_RUN_BUDGET_MS },
+    {
+      name: 'a notice body of a 256k run of Latin and Chinese in turn',
+      title: '关于年会的通知',
+      body: `<p>${mixedRun(MIXED_LENGTH)}</p>`,
+      budget: MIXED_RUN_BUDGET_MS,
+    },
     { name: 'a notice title of a 256k run of Latin and Chinese in turn', title: mixedRun(MIXED_LENGTH), body: '<p>正文</p>', budget: MIXED_RUN_BUDGET_MS },
     { name: 'a notice body of a megabyte of Chinese', title: '关于年会的通知', body: `<p>${'年会通知'.repeat(BODY_LENGTH / 4 - 2)}</p>` },
   ]) {
@@ -165,7 +186,9 @@ test.describe('long unbroken text', () => {
   test('a vote list whose subject and options are a megabyte each is drawn without a task of a second', async ({ page }) => {
     const options = [1, 2, 3].map((id) => ({ id, optionContent: run(MEGABYTE), optionCount: id }))
     const subject = { id: 91, subject: run(MEGABYTE), options, userAnswerId: null, voteCount: 6, remainDay: 3, commentNum: 0 }
-    await openWith(page, 'SuggestionHubPage', [['/jwt/vote/undonePage', { code: 200, msg: '操作成功', data: { rows: [subject, { ...subject, id: 92 }], total: 2 } }]])
+    await openWith(page, 'SuggestionHubPage', [
+      ['/jwt/vote/undonePage', { code: 200, msg: '操作成功', data: { rows: [subject, { ...subject, id: 92 }], total: 2 } }],
+    ])
     const entry = topPage(page).getByText('投票调查', { exact: true })
     await expect(entry).toBeVisible({ timeout: paced(30_000) })
     await forgetLongTasks(page)
@@ -213,9 +236,27 @@ test.describe('long unbroken text', () => {
   // lists whose every text is a 256k run: each row lays out all it draws, so a list of them took seconds
   // (a row of many texts, each long, makes an answer whose parsing alone takes seconds: those the row draws)
   for (const { name, pageName, path, keys, rows, open } of [
-    { name: 'the document list', pageName: 'DocumentSearchListPage', path: '/jwt/document/issue/list', keys: ['title', 'documentDeptName', 'statusName'], rows: '.document-row-card' },
-    { name: 'the goods list', pageName: 'FengBeiMallPage', path: '/jwt/center/selectGoodsByGoodType', keys: ['goodName', 'exchangeNum'], rows: '[data-test="goods-card"]' },
-    { name: 'the exchange records', pageName: 'MyExchangeRecordsPage', path: '/jwt/center/myGoodExchangeList', keys: ['goodName', 'goodCost'], rows: '[data-test="exchange-card"]' },
+    {
+      name: 'the document list',
+      pageName: 'DocumentSearchListPage',
+      path: '/jwt/document/issue/list',
+      keys: ['title', 'documentDeptName', 'statusName'],
+      rows: '.document-row-card',
+    },
+    {
+      name: 'the goods list',
+      pageName: 'FengBeiMallPage',
+      path: '/jwt/center/selectGoodsByGoodType',
+      keys: ['goodName', 'exchangeNum'],
+      rows: '[data-test="goods-card"]',
+    },
+    {
+      name: 'the exchange records',
+      pageName: 'MyExchangeRecordsPage',
+      path: '/jwt/center/myGoodExchangeList',
+      keys: ['goodName', 'goodCost'],
+      rows: '[data-test="exchange-card"]',
+    },
     {
       name: 'the news search',
       pageName: 'NewsSearchPage',
@@ -235,7 +276,9 @@ test.describe('long unbroken text', () => {
       rows: '[data-test="chat-message"]',
       open: async (page: Page) => {
         // the completed backpack has its service thread
-        await topPage(page).getByRole('tab', { name: /已完成/ }).click()
+        await topPage(page)
+          .getByRole('tab', { name: /已完成/ })
+          .click()
         await topPage(page).locator('[data-test="exchange-card"]', { hasText: '双肩背包' }).click()
         await page.locator('[data-test="chat-button"]').click()
       },
@@ -266,8 +309,20 @@ test.describe('long unbroken text', () => {
       await page.addInitScript(
         ({ count, length }) => {
           const long = 'a中'.repeat(Math.ceil(length / 2)).slice(0, length)
-          const comment = (id: number, commentList: unknown[]) => ({ id, userName: `同事${id}`, trueName: `同事${id}`, appAvatar: '', comment: long, createTime: '2026-12-30 09:00:00', commentList })
-          const thread = JSON.stringify({ code: 200, msg: '操作成功', data: Array.from({ length: count }, (_, i) => comment(i + 1, [comment(100_000 + i, [])])) })
+          const comment = (id: number, commentList: unknown[]) => ({
+            id,
+            userName: `同事${id}`,
+            trueName: `同事${id}`,
+            appAvatar: '',
+            comment: long,
+            createTime: '2026-12-30 09:00:00',
+            commentList,
+          })
+          const thread = JSON.stringify({
+            code: 200,
+            msg: '操作成功',
+            data: Array.from({ length: count }, (_, i) => comment(i + 1, [comment(100_000 + i, [])])),
+          })
           ;(window as AnswerTurning).turnAnswer = (url) => (url.split('?')[0].endsWith('/jwt/comment/getComments') ? thread : undefined)
         },
         { count, length: COMMENT_LENGTH },
@@ -275,7 +330,10 @@ test.describe('long unbroken text', () => {
       await turnAnswers(page)
       await openWith(page, 'NoticeBoardPage', [
         ['/jwt/notice/getNotices', { code: 200, msg: '操作成功', data: [boardRow('关于年会的通知')] }],
-        ['/jwt/notice/getNoticeInfo', { code: 200, msg: '操作成功', data: { ...noticeInfo('关于年会的通知', '<p>正文</p>'), canComment: true, commentCounts: count } }],
+        [
+          '/jwt/notice/getNoticeInfo',
+          { code: 200, msg: '操作成功', data: { ...noticeInfo('关于年会的通知', '<p>正文</p>'), canComment: true, commentCounts: count } },
+        ],
       ])
       const card = topPage(page).locator('[data-testid="notice-card"]')
       await expect(card).toBeVisible({ timeout: paced(30_000) })

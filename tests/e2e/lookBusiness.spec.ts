@@ -3,7 +3,6 @@ import { openDemoPage, rows, test, topPage, units } from './support'
 
 const asDemo = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
-
 const openPage = (page: Page, name: string, props: Record<string, unknown>) => openDemoPage(page, asDemo, name, props)
 
 /** The quiz hint sheet's explanation and one of its highlighted words, as drawn. */
@@ -50,7 +49,10 @@ for (const { list, name, box, byHeight, margin } of searchCases) {
       await openPage(page, name, {})
       const search = topPage(page).locator(box)
       await expect(search).toBeVisible()
-      const look = await search.evaluate((element) => ({ height: element.getBoundingClientRect().height, top: parseFloat(getComputedStyle(element).marginTop) }))
+      const look = await search.evaluate((element) => ({
+        height: element.getBoundingClientRect().height,
+        top: parseFloat(getComputedStyle(element).marginTop),
+      }))
       expect(look.height).toBeCloseTo(byHeight ? rows(80, height) : units(80), 0)
       if (margin > 0) expect(look.top).toBeCloseTo(byHeight ? rows(margin, height) : units(margin), 0)
     }

@@ -3,7 +3,6 @@ import { openByName, rows, seedSession, slidesEnded, TALL_PHONE, test, topPage, 
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
-
 /** The computed style values and the box of the first element `locator` finds. */
 function look(locator: Locator) {
   return locator.first().evaluate((element) => {
@@ -105,7 +104,9 @@ async function pickFromAlbum(page: Page, indexes: number[]): Promise<void> {
 }
 
 for (const width of [375, 320]) {
-  test(`the uploaded photos: 166-wide tiles with space around on a form, four 161-wide tiles to a row in the reply sheets at ${width} wide`, async ({ page }) => {
+  test(`the uploaded photos: 166-wide tiles with space around on a form, four 161-wide tiles to a row in the reply sheets at ${width} wide`, async ({
+    page,
+  }) => {
     await page.setViewportSize({ width, height: 667 })
     await seedSession(page, signedIn)
     await page.goto('/?page=ControlsDemoPage')
@@ -125,7 +126,12 @@ for (const width of [375, 320]) {
     await pickFromAlbum(page, [0, 1, 2, 3, 4])
     const tiles = sheet.locator('.uploaded-image-grid__tile')
     await expect(tiles).toHaveCount(5)
-    const [replyGrid, first, fourth, fifth] = [await look(sheet.locator('.uploaded-image-grid')), await look(tiles.nth(0)), await look(tiles.nth(3)), await look(tiles.nth(4))]
+    const [replyGrid, first, fourth, fifth] = [
+      await look(sheet.locator('.uploaded-image-grid')),
+      await look(tiles.nth(0)),
+      await look(tiles.nth(3)),
+      await look(tiles.nth(4)),
+    ]
 
     await openByName(page, 'WorkContactDetailPage', { workContactId: '103' })
     await topPage(page).getByRole('button', { name: '文字回复' }).click()
@@ -135,7 +141,11 @@ for (const width of [375, 320]) {
     await pickFromAlbum(page, [0, 1, 2, 3])
     const letterTiles = letterSheet.locator('.uploaded-image-grid__tile')
     await expect(letterTiles).toHaveCount(4)
-    const [letterGrid, letterFirst, letterFourth] = [await look(letterSheet.locator('.uploaded-image-grid')), await look(letterTiles.nth(0)), await look(letterTiles.nth(3))]
+    const [letterGrid, letterFirst, letterFourth] = [
+      await look(letterSheet.locator('.uploaded-image-grid')),
+      await look(letterTiles.nth(0)),
+      await look(letterTiles.nth(3)),
+    ]
     // [page, what, measured, expected]
     const cases: [string, string, number, number][] = [
       ['form', 'tile width', formTile.width, units(166, width)],

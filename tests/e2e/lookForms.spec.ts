@@ -3,7 +3,6 @@ import { openByName, rows, seedSession, test, topPage, units } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
-
 async function openForm(page: Page, name: string, width: number): Promise<Locator> {
   await page.setViewportSize({ width, height: 667 })
   await seedSession(page, signedIn)
@@ -14,7 +13,11 @@ async function openForm(page: Page, name: string, width: number): Promise<Locato
 }
 
 /** The form row whose label is `label`. */
-const row = (form: Locator, label: string) => form.locator('.form-row').filter({ has: form.page().locator('.form-row__label', { hasText: label }) }).first()
+const row = (form: Locator, label: string) =>
+  form
+    .locator('.form-row')
+    .filter({ has: form.page().locator('.form-row__label', { hasText: label }) })
+    .first()
 
 function box(locator: Locator) {
   return locator.evaluate((element) => {
@@ -83,7 +86,9 @@ for (const width of [375, 320]) {
   })
 }
 
-test('a form frame parts its rows by 20 units, the attendance reports keep the header rows together and the vehicle reason stands 40 below', async ({ page }) => {
+test('a form frame parts its rows by 20 units, the attendance reports keep the header rows together and the vehicle reason stands 40 below', async ({
+  page,
+}) => {
   const width = 375
   // [page, upper row ('' for the header), lower row, the space between them in units]
   const pairs: [string, string, string, number][] = [
@@ -120,8 +125,10 @@ test('the boxed reason input keeps square corners, the seal summary box rounds t
   }
 })
 
-
-for (const screen of [{ width: 375, height: 667 }, { width: 375, height: 812 }]) {
+for (const screen of [
+  { width: 375, height: 667 },
+  { width: 375, height: 812 },
+]) {
   test(`a task's file rows, flow connectors and the space before a step's time follow the screen's height at ${screen.height} high`, async ({ page }) => {
     await page.setViewportSize(screen)
     await seedSession(page, signedIn)
@@ -131,7 +138,10 @@ for (const screen of [{ width: 375, height: 667 }, { width: 375, height: 812 }])
     const detail = topPage(page)
     await expect(detail.locator('.flow-history__connector').first()).toBeVisible()
     const measure = (selector: string, property: 'marginTop' | 'marginLeft' | 'height') =>
-      detail.locator(selector).first().evaluate((element, key) => (key === 'height' ? element.getBoundingClientRect().height : parseFloat(getComputedStyle(element)[key])), property)
+      detail
+        .locator(selector)
+        .first()
+        .evaluate((element, key) => (key === 'height' ? element.getBoundingClientRect().height : parseFloat(getComputedStyle(element)[key])), property)
     // [what, selector, property, design rows]
     const cases: [string, string, 'marginTop' | 'marginLeft' | 'height', number][] = [
       ['file row: space above', '.attachments__file', 'marginTop', 20],

@@ -11,7 +11,11 @@ const logical = (n: number) => () => n
 const colour = (value: string) => () => value
 
 /** An element under the root, what is measured, and its value on a screen. */
-type Look = [element: string, property: 'width' | 'height' | 'font-size' | 'padding-top' | 'padding-left' | 'background-color', expected: (screen: Screen) => number | string]
+type Look = [
+  element: string,
+  property: 'width' | 'height' | 'font-size' | 'padding-top' | 'padding-left' | 'background-color',
+  expected: (screen: Screen) => number | string,
+]
 
 const SCREENS: Screen[] = [
   { width: 375, height: 667 },
@@ -92,11 +96,7 @@ test('the day panel keeps its spaces in logical pixels, with the calendar’s lo
     ['.day-panel__dot', 'width', logical(8)],
     ['[data-test="day-block-Sb"] .day-panel__status', 'padding-left', logical(30)],
   ]
-  await expectDrawn(page, calendar, [
-    ...spaces,
-    ['[data-test="day-heading"]', 'font-size', units(32)],
-    ['.day-panel__line', 'height', units(100)],
-  ])
+  await expectDrawn(page, calendar, [...spaces, ['[data-test="day-heading"]', 'font-size', units(32)], ['.day-panel__line', 'height', units(100)]])
 
   await page.goto('/')
   await page.getByText('去打卡').click()
@@ -104,9 +104,5 @@ test('the day panel keeps its spaces in logical pixels, with the calendar’s lo
   await topPage(page).locator('.attendance-shell__tab').nth(1).click()
   const today = topPage(page).locator('[data-test="today-record"]')
   await expect(today.locator('[data-test="day-heading"]')).toBeVisible()
-  await expectDrawn(page, today, [
-    ...spaces,
-    ['[data-test="day-heading"]', 'font-size', units(36)],
-    ['.day-panel__line', 'height', units(160)],
-  ])
+  await expectDrawn(page, today, [...spaces, ['[data-test="day-heading"]', 'font-size', units(36)], ['.day-panel__line', 'height', units(160)]])
 })

@@ -2,7 +2,6 @@ import { expect, type Locator, type Page } from '@playwright/test'
 import { demoEmployee, openFromWorkbench, sectionRow, slidesEnded, uploadFromAlbum } from './archiveSteps'
 import { rows, seedSession, test, topPage, units } from './support'
 
-
 type Screen = { width: number; height: number }
 const SCREENS: Screen[] = [
   { width: 375, height: 667 },
@@ -46,7 +45,7 @@ async function open(page: Page, name: string): Promise<Locator> {
   return topPage(page)
 }
 
-test("an archive notice draws its box and close button in design units, and in pixels on the certificate list", async ({ page }) => {
+test('an archive notice draws its box and close button in design units, and in pixels on the certificate list', async ({ page }) => {
   test.slow()
   await seedSession(page, demoEmployee)
   const guide = page.getByRole('dialog', { name: '操作指引' })
@@ -128,7 +127,7 @@ test("a capture page's title is 16 on every screen for the photo and follows the
   await expectLooks(page, front, [['.van-nav-bar__title', 'font-size', (s) => units(32, s.width)]])
 })
 
-test('the veteran certificate photos are 126 units high with a 20-unit badge, by the screen\'s width', async ({ page }) => {
+test("the veteran certificate photos are 126 units high with a 20-unit badge, by the screen's width", async ({ page }) => {
   test.slow()
   await seedSession(page, demoEmployee)
   // from the archive hub, which hands the page its form

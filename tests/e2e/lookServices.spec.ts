@@ -3,16 +3,42 @@ import { openDemoPage, seedSession, slidesEnded, test, topPage, units } from './
 
 const asDemo = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
-
 const openPage = (page: Page, name: string, props: Record<string, unknown>) => openDemoPage(page, asDemo, name, props)
 
 // measured at 320 wide, where design units and logical pixels part: the workstation's thread is in pixels
 const px = (n: number) => () => n
 const du = (n: number) => (width: number) => units(n, width)
 const threadCases = [
-  { thread: 'the workstation news', name: 'WorkstationNewsDetailPage', props: { newsId: '11' }, nameSize: px(16), textGap: px(5), replyPadding: px(10), replyAvatars: 0, actionColour: 'rgba(0, 0, 0, 0.54)' },
-  { thread: 'a vote', name: 'VoteDetailPage', props: { subjectId: '301' }, nameSize: du(28), textGap: du(10), replyPadding: du(20), replyAvatars: 0, actionColour: 'rgb(102, 102, 102)' },
-  { thread: 'a suggestion', name: 'SuggestionDetailPage', props: { suggestionId: '1' }, nameSize: du(28), textGap: du(10), replyPadding: du(20), replyAvatars: 0, actionColour: 'rgb(102, 102, 102)' },
+  {
+    thread: 'the workstation news',
+    name: 'WorkstationNewsDetailPage',
+    props: { newsId: '11' },
+    nameSize: px(16),
+    textGap: px(5),
+    replyPadding: px(10),
+    replyAvatars: 0,
+    actionColour: 'rgba(0, 0, 0, 0.54)',
+  },
+  {
+    thread: 'a vote',
+    name: 'VoteDetailPage',
+    props: { subjectId: '301' },
+    nameSize: du(28),
+    textGap: du(10),
+    replyPadding: du(20),
+    replyAvatars: 0,
+    actionColour: 'rgb(102, 102, 102)',
+  },
+  {
+    thread: 'a suggestion',
+    name: 'SuggestionDetailPage',
+    props: { suggestionId: '1' },
+    nameSize: du(28),
+    textGap: du(10),
+    replyPadding: du(20),
+    replyAvatars: 0,
+    actionColour: 'rgb(102, 102, 102)',
+  },
 ]
 for (const { thread, name, props, nameSize, textGap, replyPadding, replyAvatars, actionColour } of threadCases) {
   test(`the comment thread of ${thread} at 320 wide`, async ({ page }) => {
@@ -21,7 +47,9 @@ for (const { thread, name, props, nameSize, textGap, replyPadding, replyAvatars,
     await openPage(page, name, props)
     const reply = topPage(page).locator('[data-testid="comment-reply"]').first()
     await expect(reply).toBeAttached()
-    const withReply = topPage(page).locator('[data-testid="comment"]').filter({ has: page.locator('[data-testid="comment-reply"]') })
+    const withReply = topPage(page)
+      .locator('[data-testid="comment"]')
+      .filter({ has: page.locator('[data-testid="comment-reply"]') })
     const look = await withReply.first().evaluate((comment) => {
       const style = (selector: string) => getComputedStyle(comment.querySelector(selector) as Element)
       const box = comment.querySelector('[data-testid="comment-reply"]') as Element
@@ -43,8 +71,26 @@ for (const { thread, name, props, nameSize, textGap, replyPadding, replyAvatars,
 
 // the write panel under a thread, at 320 wide: the workstation's in logical pixels, the suggestion's in design units
 const panelCases = [
-  { thread: 'the workstation news', name: 'WorkstationNewsDetailPage', props: { newsId: '11' }, prompt: '请输入评论内容', action: px(16), input: px(16), inner: px(5), side: px(10) },
-  { thread: 'a suggestion', name: 'SuggestionDetailPage', props: { suggestionId: '1' }, prompt: '请输入回复内容', action: du(32), input: du(28), inner: du(5), side: du(20) },
+  {
+    thread: 'the workstation news',
+    name: 'WorkstationNewsDetailPage',
+    props: { newsId: '11' },
+    prompt: '请输入评论内容',
+    action: px(16),
+    input: px(16),
+    inner: px(5),
+    side: px(10),
+  },
+  {
+    thread: 'a suggestion',
+    name: 'SuggestionDetailPage',
+    props: { suggestionId: '1' },
+    prompt: '请输入回复内容',
+    action: du(32),
+    input: du(28),
+    inner: du(5),
+    side: du(20),
+  },
 ]
 for (const { thread, name, props, prompt, action, input, inner, side } of panelCases) {
   test(`the write panel of ${thread} at 320 wide`, async ({ page }) => {

@@ -3,7 +3,6 @@ import { openByName, rows, seedSession, slidesEnded, TALL_PHONE, test, topPage, 
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
-
 /** The height, width and font size of the first element `locator` finds. */
 function look(locator: Locator) {
   return locator.first().evaluate((element) => {
@@ -23,7 +22,11 @@ async function open(page: Page, name: string, props: Record<string, unknown> = {
 
 /** The avatar's width and the name's and post's font sizes of a person row whose texts carry `block`'s classes. */
 async function personRow(row: Locator, block: string) {
-  const [avatar, name, post] = await Promise.all([look(row.locator('.user-avatar')), look(row.locator(`.${block}__name`)), look(row.locator(`.${block}__post`))])
+  const [avatar, name, post] = await Promise.all([
+    look(row.locator('.user-avatar')),
+    look(row.locator(`.${block}__name`)),
+    look(row.locator(`.${block}__post`)),
+  ])
   return { avatar: avatar.width, name: name.fontSize, post: post.fontSize }
 }
 
@@ -62,7 +65,9 @@ test('the person rows take their avatar and text sizes from the list they stand 
 })
 
 for (const screen of [{ width: 375, height: 667 }, TALL_PHONE]) {
-  test(`the grey department strip is 80 rows of the screen's height in the organisation and 80 units of its width under the own department at ${screen.width} by ${screen.height}`, async ({ page }) => {
+  test(`the grey department strip is 80 rows of the screen's height in the organisation and 80 units of its width under the own department at ${screen.width} by ${screen.height}`, async ({
+    page,
+  }) => {
     await page.setViewportSize(screen)
     const browser = await open(page, 'OrganisationBrowserPage', { deptId: '', title: '公司' })
     const strip = browser.locator('.people-header')
@@ -123,7 +128,9 @@ for (const width of [375, 320]) {
 }
 
 for (const screen of [{ width: 375, height: 667 }, TALL_PHONE]) {
-  test(`the reminder sheet's title row and buttons take their heights by the screen's height, the buttons right under the title, at ${screen.width} by ${screen.height}`, async ({ page }) => {
+  test(`the reminder sheet's title row and buttons take their heights by the screen's height, the buttons right under the title, at ${screen.width} by ${screen.height}`, async ({
+    page,
+  }) => {
     await page.setViewportSize(screen)
     const application = await open(page, 'LegacyMyApplicationDetailPage', { wid: 'CW2001', formId: '12' })
     await application.getByRole('button', { name: '催办' }).click()

@@ -2,7 +2,6 @@ import { expect, type Locator, type Page } from '@playwright/test'
 import { demoEmployee, openFromWorkbench, sectionRow } from './archiveSteps'
 import { seedSession, slidesEnded, test, topPage, units } from './support'
 
-
 /** An element under the root ('' for the root itself), what is measured, and its value at a screen width. */
 type Look = [element: string, property: 'width' | 'height' | 'font-size' | 'color' | 'border-bottom-color', expected: (width: number) => number | string]
 

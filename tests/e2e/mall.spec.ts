@@ -1,7 +1,16 @@
 import { expect, type Page } from '@playwright/test'
 import { seedSession, test, topPage, slidesEnded, openOnTallPhone, tallRows, TALL_PHONE } from './support'
 
-const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', UId: '1001', TrueName: '张明', phone: '13800000001', companyId: '1' }
+const signedIn = {
+  agreePrivacy: true,
+  hasLogin: true,
+  Token: 'demo-token',
+  UserId: 'demo',
+  UId: '1001',
+  TrueName: '张明',
+  phone: '13800000001',
+  companyId: '1',
+}
 
 async function openMall(page: Page) {
   await topPage(page).getByRole('button', { name: '积分商城' }).click()
@@ -95,9 +104,7 @@ test('"更换号码" on a tall phone: its two input boxes and the space above th
   const boxes = page.locator('.van-dialog', { hasText: '更换号码' }).locator('.change-phone-form__box')
   await expect(boxes).toHaveCount(2)
   // layout sizes, which the dialog's opening zoom does not scale
-  const [first, second] = await boxes.evaluateAll((els) =>
-    (els as HTMLElement[]).map((el) => ({ top: el.offsetTop, bottom: el.offsetTop + el.offsetHeight })),
-  )
+  const [first, second] = await boxes.evaluateAll((els) => (els as HTMLElement[]).map((el) => ({ top: el.offsetTop, bottom: el.offsetTop + el.offsetHeight })))
   // 100 rows high with 20 between; scaled by the width they would be 11 and 2 pixels short on this phone
   expect(Math.abs(second.bottom - second.top - tallRows(100))).toBeLessThan(1)
   expect(Math.abs(second.top - first.bottom - tallRows(20))).toBeLessThan(1)
@@ -115,7 +122,9 @@ test('"编辑收货地址" on a tall phone: every row stands apart by 20 rows of
   const edit = topPage(page)
   await expect(edit.locator('.van-nav-bar__title')).toHaveText('编辑收货地址')
   const box = (selector: string) => edit.locator(selector).evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect)
-  const [province, city, district, save] = await Promise.all(['[data-test="province-row"]', '[data-test="city-row"]', '[data-test="district-row"]', '[data-test="address-save"]'].map(box))
+  const [province, city, district, save] = await Promise.all(
+    ['[data-test="province-row"]', '[data-test="city-row"]', '[data-test="district-row"]', '[data-test="address-save"]'].map(box),
+  )
   expect(Math.abs(city.top - province.bottom - tallRows(20))).toBeLessThan(1)
   expect(Math.abs(district.top - city.bottom - tallRows(20))).toBeLessThan(1)
   expect(Math.abs(save.height - tallRows(80))).toBeLessThan(1)
@@ -125,7 +134,11 @@ test('"枫贝商城" on a tall phone: the band, its pill, the tab bar and the ca
   await openOnTallPhone(page, signedIn, '/?page=FengBeiMallPage')
   const mall = topPage(page)
   await expect(mall.locator('[data-test="goods-card"]').first()).toBeVisible()
-  const box = (selector: string) => mall.locator(selector).first().evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect)
+  const box = (selector: string) =>
+    mall
+      .locator(selector)
+      .first()
+      .evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect)
   const band = await box('.fengbei-mall-page__band')
   const pill = await box('.fengbei-mall-page__ledger')
   const tabs = await box('.van-tabs__wrap')

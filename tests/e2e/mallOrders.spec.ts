@@ -1,7 +1,16 @@
 import { expect, type Page } from '@playwright/test'
 import { overrideNext, seedSession, test, topPage, slidesEnded, openOnTallPhone, tallRows } from './support'
 
-const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', UId: '1001', TrueName: '张明', phone: '13800000001', companyId: '1' }
+const signedIn = {
+  agreePrivacy: true,
+  hasLogin: true,
+  Token: 'demo-token',
+  UserId: 'demo',
+  UId: '1001',
+  TrueName: '张明',
+  phone: '13800000001',
+  companyId: '1',
+}
 
 async function titled(page: Page, title: string) {
   await slidesEnded(page)
@@ -92,10 +101,13 @@ test('"积分明细" on a tall phone: the day strip and the entry rows follow th
   const ledger = await titled(page, '积分明细')
   await expect(ledger.locator('[data-test="ledger-entry"]').first()).toBeVisible()
   const size = (selector: string) =>
-    ledger.locator(selector).first().evaluate((el) => {
-      const box = el.getBoundingClientRect()
-      return { width: Math.round(box.width), height: Math.round(box.height) }
-    })
+    ledger
+      .locator(selector)
+      .first()
+      .evaluate((el) => {
+        const box = el.getBoundingClientRect()
+        return { width: Math.round(box.width), height: Math.round(box.height) }
+      })
   // 400 and 100 rows of 1334, and 120 columns of 750
   expect((await size('[data-test="day-strip"]')).height).toBe(Math.round(tallRows(400)))
   expect(await size('[data-test="ledger-day"]')).toEqual({ width: 60, height: Math.round(tallRows(400)) })
@@ -128,7 +140,11 @@ test('"订单详情" on a tall phone: the receipt bar and the trace rows are row
   const order = await openShippedOrderOnTallPhone(page)
   await order.locator('[data-test="view-logistics"]').click()
   await expect(order.locator('[data-test="trace-row"]')).toHaveCount(3)
-  const height = (selector: string) => order.locator(selector).first().evaluate((el) => el.getBoundingClientRect().height)
+  const height = (selector: string) =>
+    order
+      .locator(selector)
+      .first()
+      .evaluate((el) => el.getBoundingClientRect().height)
   // scaled by the width instead, the bar would be 13 pixels and a trace row 16 pixels short on this phone
   expect(Math.abs((await height('.order-detail-page__bar')) - tallRows(120))).toBeLessThan(1)
   expect(Math.abs((await height('[data-test="trace-row"]')) - tallRows(150))).toBeLessThan(1)
@@ -142,7 +158,10 @@ test('"联系客服" on a tall phone: the rows stand 30 rows of the screen\'s he
   const chat = await titled(page, '联系客服')
   await expect(chat.locator('[data-test="chat-message"]').first()).toBeVisible()
   const bar = await chat.locator('.service-chat-page__bar').evaluate((el) => el.getBoundingClientRect().height)
-  const space = await chat.locator('.service-chat-page__row').first().evaluate((el) => Number.parseFloat(getComputedStyle(el).paddingTop))
+  const space = await chat
+    .locator('.service-chat-page__row')
+    .first()
+    .evaluate((el) => Number.parseFloat(getComputedStyle(el).paddingTop))
   // scaled by the width instead, the bar would be 9 pixels and the space 3 pixels short on this phone
   expect(Math.abs(bar - tallRows(80))).toBeLessThan(1)
   expect(Math.abs(space - tallRows(30))).toBeLessThan(0.5)

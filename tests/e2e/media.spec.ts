@@ -43,9 +43,7 @@ test('audio left playing goes on under the disc, and the bar later starts where 
 
   await openDemo(page)
   await page.getByTestId('audio-bar').getByLabel('播放').click()
-  await expect
-    .poll(async () => seconds(await page.getByTestId('audio-position').textContent()))
-    .toBeGreaterThanOrEqual(stored)
+  await expect.poll(async () => seconds(await page.getByTestId('audio-position').textContent())).toBeGreaterThanOrEqual(stored)
   expect(seconds(await page.getByTestId('audio-position').textContent())).toBeLessThan(stored + 4)
 })
 

@@ -21,7 +21,9 @@ function meetingDay(page: Page): Promise<{ day: string; nextMonth: boolean }> {
   }, E2E_START.getTime())
 }
 
-test('an attendee confirms a meeting into the phone calendar and the schedules, takes it back with a reason, and as its convenor starts it', async ({ page }) => {
+test('an attendee confirms a meeting into the phone calendar and the schedules, takes it back with a reason, and as its convenor starts it', async ({
+  page,
+}) => {
   await seedSession(page, signedIn)
   await openUnansweredMeeting(page)
   await topPage(page).getByRole('button', { name: '可以参加' }).click()

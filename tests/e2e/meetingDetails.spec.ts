@@ -18,14 +18,15 @@ test('the convenor submits a meeting and finds it under 待发布, where the con
 
   // submitted, it leaves 我召集 for 待发布
   await expect(tabs).toHaveText(['我召集(3)', '待发布(2)'])
-  await expect(topPage(page).locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .meeting-card', { hasText: '年度总结表彰会' })).toHaveCount(0)
+  await expect(
+    topPage(page).locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .meeting-card', { hasText: '年度总结表彰会' }),
+  ).toHaveCount(0)
   await tabs.nth(1).click()
   await topPage(page).locator('.meeting-card', { hasText: '年度总结表彰会' }).last().locator('.meeting-card__body').dispatchEvent('click')
   await slidesEnded(page)
   await expect(topPage(page)).toContainText('流程状态:待发布')
   // the convenor's detail from 待发布 has no actions
   await expect(topPage(page).getByRole('button', { name: '发布' })).toHaveCount(0)
-
 })
 
 test('the meeting service publishes only with a room, and a published meeting moves to 已发布', async ({ page }) => {
@@ -49,7 +50,7 @@ test('the meeting service publishes only with a room, and a published meeting mo
   await expect(topPage(page).locator('.meeting-card', { hasText: '安全检查通报会' })).toHaveCount(0)
 })
 
-test('the convenor sees a meeting\'s files, comments and attendees and deletes an own comment', async ({ page }) => {
+test("the convenor sees a meeting's files, comments and attendees and deletes an own comment", async ({ page }) => {
   await seedSession(page, convenor)
   await page.goto('/?page=MeetingConvenorHubPage')
   await topPage(page).locator('.meeting-card', { hasText: '月度经营分析会' }).first().click()

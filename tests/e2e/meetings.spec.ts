@@ -47,7 +47,7 @@ test('a convenor convenes a meeting with attendees and a photo and finds it unde
   await expect(topPage(page).locator('.meeting-card').first()).toContainText('漆包线新品评审会')
 })
 
-test('the hub\'s rooms show which is taken now, and a room\'s free hours', async ({ page }) => {
+test("the hub's rooms show which is taken now, and a room's free hours", async ({ page }) => {
   await expect(topPage(page).locator('.van-tab')).toHaveText(['我召集(4)', '待发布(1)'])
   await topPage(page).getByRole('button', { name: '会议室', exact: true }).click()
   await slidesEnded(page)

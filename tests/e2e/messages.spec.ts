@@ -113,7 +113,9 @@ test('a push notification: a released notice reaches the tray and the badge, a t
   await expect(category(page, '审批提醒').locator('[data-test="category-badge"]')).toHaveText('10')
   await expect(tabBadge).toHaveText('11')
   // the phone takes pushes once the app has named it by the user, three seconds after sign-in
-  await expect.poll(() => page.evaluate(() => (window as unknown as { demoPush: { alias(): string } }).demoPush.alias()), { timeout: paced(15_000) }).toBe('lisi')
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { demoPush: { alias(): string } }).demoPush.alias()), { timeout: paced(15_000) })
+    .toBe('lisi')
 
   await releaseNotice(page, '302')
   await expect(page.getByRole('status').filter({ hasText: '关于发放冬季劳保用品的通知' })).toBeVisible()

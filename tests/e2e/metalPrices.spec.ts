@@ -17,7 +17,7 @@ async function overrideOnce(page: Page, path: string, answer: unknown): Promise<
   )
 }
 
-test('the metal prices from the workbench: a year by month, a month\'s days, another type, aluminium and a start date', async ({ page }) => {
+test("the metal prices from the workbench: a year by month, a month's days, another type, aluminium and a start date", async ({ page }) => {
   await seedSession(page, signedIn)
   await page.goto('/')
   const year = await page.evaluate((start) => new Date(start).getFullYear(), E2E_START.getTime())
@@ -67,7 +67,11 @@ test('the metal prices from the workbench: a year by month, a month\'s days, ano
   // a day of last year: always before yesterday, so the list has days
   await query.getByRole('button', { name: '开始日期' }).click()
   const picker = page.locator('.app-picker:visible')
-  await picker.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: String(year - 1) }).click()
+  await picker
+    .locator('.van-picker-column')
+    .first()
+    .locator('.van-picker-column__item', { hasText: String(year - 1) })
+    .click()
   await picker.getByRole('button', { name: '确定' }).click()
   await expect(query.getByRole('button', { name: '开始日期' })).toContainText(`${year - 1}-`)
   await expect(priceRows(page).first()).toContainText('18,650.25')
@@ -85,7 +89,7 @@ test('the metal prices from the workbench: a year by month, a month\'s days, ano
   await expect(query.locator('.load-state__loading')).toHaveCount(0)
 })
 
-test('a first load that fails says so after the server\'s message and loads again on a tap', async ({ page }) => {
+test("a first load that fails says so after the server's message and loads again on a tap", async ({ page }) => {
   await seedSession(page, signedIn)
   await page.goto('/')
   await expect(page.locator('.main-tab__label', { hasText: '工作台' })).toBeVisible()

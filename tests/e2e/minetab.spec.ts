@@ -95,6 +95,6 @@ test('the header bulges down in the middle: its sides end 250 of the 1334 rows o
   const box = await header.boundingBox()
   // 340 rows of 812 / 1334
   expect(box?.height).toBeCloseTo(tallRows(340), 0)
-  const top = Math.round((tallRows(250)) * 100) / 100
+  const top = Math.round(tallRows(250) * 100) / 100
   await expect.poll(() => header.evaluate((el) => (el as HTMLElement).style.clipPath)).toContain(`L 0 ${top} Q 62.5`)
 })

@@ -22,7 +22,7 @@ async function openCalculatorFromHome(page: Page): Promise<void> {
   await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('漆膜计算器')
 }
 
-test('the enamel cost of a round copper wire with one paint layer, from the home page\'s toolbox', async ({ page }) => {
+test("the enamel cost of a round copper wire with one paint layer, from the home page's toolbox", async ({ page }) => {
   await openCalculatorFromHome(page)
   const calculator = topPage(page)
   await calculator.getByLabel('直径', { exact: true }).fill('1')

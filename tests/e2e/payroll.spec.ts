@@ -73,7 +73,9 @@ test("the reminder's road opens a sheet by its id", async ({ page }) => {
   await expect(page.locator('[data-tab-entry="1"]')).toBeVisible()
   // the page's promise settles when it closes: not awaited
   await page.evaluate(() => {
-    void (window as unknown as { demoPages: { open(name: string, props: unknown): Promise<unknown> } }).demoPages.open('PayrollDetailPage', { masterId: 'PR2310' })
+    void (window as unknown as { demoPages: { open(name: string, props: unknown): Promise<unknown> } }).demoPages.open('PayrollDetailPage', {
+      masterId: 'PR2310',
+    })
   })
   await slidesEnded(page)
   await expect(topPage(page).getByText('张明，您好，以下是您【2023年10月-月度工资】，请注意查收核对！')).toBeVisible()

@@ -21,7 +21,9 @@ test('three people chosen two levels down the company come back to the demo page
 
   await shownInside(page).getByRole('button', { name: '公司' }).click()
   await shownInside(page).getByRole('button', { name: '集团总部' }).click()
-  await shownInside(page).getByRole('button', { name: /信息中心/ }).click()
+  await shownInside(page)
+    .getByRole('button', { name: /信息中心/ })
+    .click()
   await expect(shownInside(page).locator('.van-nav-bar__title')).toHaveText('信息中心')
 
   const rows = shownInside(page).locator('.check-person-row')
@@ -71,8 +73,12 @@ for (const width of [375, 320]) {
 
 test('the organisation browser closes at once from the third level', async ({ page }) => {
   await topPage(page).getByRole('button', { name: '组织架构' }).click()
-  await shownInside(page).getByRole('button', { name: /铜板带事业部/ }).click()
-  await shownInside(page).getByRole('button', { name: /轧制车间/ }).click()
+  await shownInside(page)
+    .getByRole('button', { name: /铜板带事业部/ })
+    .click()
+  await shownInside(page)
+    .getByRole('button', { name: /轧制车间/ })
+    .click()
   await expect(shownInside(page).locator('.van-nav-bar__title')).toHaveText('轧制车间')
   await shownInside(page).getByRole('button', { name: '关闭' }).click()
   await expect(topPage(page).getByText('选择人员', { exact: true })).toBeVisible()

@@ -5,9 +5,10 @@ import { seedSession, test } from './support'
 // demo's personal information waits for confirmation: not a veteran, no emergency phone yet
 const demo = demoEmployee
 
-const row = (page: Page, label: string) => topPage(page).locator('.form-row', { has: page.locator('.form-row__label', { hasText: new RegExp(`^\\*?${label}$`) }) })
+const row = (page: Page, label: string) =>
+  topPage(page).locator('.form-row', { has: page.locator('.form-row__label', { hasText: new RegExp(`^\\*?${label}$`) }) })
 
-test('the personal information completed as a veteran from the workbench\'s archive entry, and the hub shows it confirmed', async ({ page }) => {
+test("the personal information completed as a veteran from the workbench's archive entry, and the hub shows it confirmed", async ({ page }) => {
   await seedSession(page, demo)
   await page.goto('/')
   await openFromWorkbench(page, '15089')

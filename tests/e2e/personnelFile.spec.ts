@@ -57,12 +57,14 @@ test('the own file: photo and update day, 个人信息, a certificate picture in
   for (const name of ['张明', '李梅', '张伟']) await expect(chart.locator('svg text', { hasText: name })).toHaveCount(1)
   // the force layout settles before a finger can find a node
   const node = chart.locator('svg text', { hasText: '李梅' })
-  await expect.poll(async () => {
-    const before = await node.boundingBox()
-    await page.waitForTimeout(300)
-    const after = await node.boundingBox()
-    return before !== null && after !== null && Math.abs(before.x - after.x) + Math.abs(before.y - after.y) < 1
-  }).toBe(true)
+  await expect
+    .poll(async () => {
+      const before = await node.boundingBox()
+      await page.waitForTimeout(300)
+      const after = await node.boundingBox()
+      return before !== null && after !== null && Math.abs(before.x - after.x) + Math.abs(before.y - after.y) < 1
+    })
+    .toBe(true)
   await node.click()
   await expect(chart.getByText('配偶，杭州市第一人民医院')).toBeVisible()
   // the service's markup is drawn, its handler is not: the picture's error ran no script

@@ -62,7 +62,10 @@ test('the points centre leads to my points, whose step rule opens the check-in; 
     await groupRows.last().scrollIntoViewIfNeeded()
     await expect(groupRows.last().locator('.step-check-in-page__place')).toHaveText('23', { timeout: paced(500) })
   }).toPass()
-  await steps.locator('.page-layer__scroll').first().evaluate((scroller) => (scroller.scrollTop = 0))
+  await steps
+    .locator('.page-layer__scroll')
+    .first()
+    .evaluate((scroller) => (scroller.scrollTop = 0))
   await expect(steps.locator('[data-test="ranking"]')).toContainText('我的排名：')
 
   await steps.getByRole('button', { name: '前往微信小程序同步步数' }).click()
@@ -85,7 +88,10 @@ test('the vitality hub opens the step check-in; a failed first load offers to lo
   await page.goto('/')
   await expect(page.locator('[data-test="home-page"]')).toBeVisible()
   await page.evaluate(() =>
-    (window as unknown as { demoGateway: { setDemoOverride: (path: string, o: unknown) => void } }).demoGateway.setDemoOverride('/jwt/user/myWeChatSportStepAndTodayRank', { code: 500, msg: '步数服务繁忙' }),
+    (window as unknown as { demoGateway: { setDemoOverride: (path: string, o: unknown) => void } }).demoGateway.setDemoOverride(
+      '/jwt/user/myWeChatSportStepAndTodayRank',
+      { code: 500, msg: '步数服务繁忙' },
+    ),
   )
   await page.locator('[data-test="home-page"]').getByText('活力澄枫').click()
   const hub = topPage(page)
@@ -104,10 +110,13 @@ test('"我的积分" on a tall phone: the band, the rules and their rows stand a
   const mine = topPage(page)
   await expect(mine.locator('[data-test="rule"]').first()).toBeVisible()
   const box = (selector: string) =>
-    mine.locator(selector).first().evaluate((el) => {
-      const rect = el.getBoundingClientRect()
-      return { top: rect.top, height: rect.height }
-    })
+    mine
+      .locator(selector)
+      .first()
+      .evaluate((el) => {
+        const rect = el.getBoundingClientRect()
+        return { top: rect.top, height: rect.height }
+      })
   // within a pixel and a half: scaled by the width instead, each is 16 pixels or more off on this phone
   const near = (actual: number, wanted: number) => expect(Math.abs(actual - tallRows(wanted))).toBeLessThan(1.5)
   const band = await box('.my-points-page__band')

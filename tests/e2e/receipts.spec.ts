@@ -72,7 +72,11 @@ test('customer orders: a status and "搜索" narrow the list, an order opens its
   await expect(cards.first()).toContainText('客户订单单号：KH20260001')
   await orders.getByRole('button', { name: '状态', exact: true }).click()
   await page.locator('.van-picker-column__item', { hasText: '已关闭' }).click()
-  await page.getByRole('button', { name: '确认' }).or(page.getByRole('button', { name: '确定' })).last().click()
+  await page
+    .getByRole('button', { name: '确认' })
+    .or(page.getByRole('button', { name: '确定' }))
+    .last()
+    .click()
   await expect(orders.getByRole('button', { name: '状态', exact: true })).toContainText('已关闭')
   await orders.getByRole('button', { name: '搜索' }).click()
   await expect(cards.first()).toContainText('客户订单单号：KH20260003')

@@ -47,7 +47,10 @@ test('a request the device service refuses keeps the form and its photo, and lea
   await fillUncodedRequest(page, '/?repairType=0')
   await page.evaluate(() => {
     const gateway = (window as unknown as { demoGateway: { setDemoOverride(target: unknown, answer: unknown): void } }).demoGateway
-    gateway.setDemoOverride({ path: '/jwt/device/sendDeviceRepairRequest', operation: 'api/oa/saveDeviceRepair' }, { code: 200, msg: '操作成功', data: { code: 500, msg: '该设备已报修，请勿重复提交' } })
+    gateway.setDemoOverride(
+      { path: '/jwt/device/sendDeviceRepairRequest', operation: 'api/oa/saveDeviceRepair' },
+      { code: 200, msg: '操作成功', data: { code: 500, msg: '该设备已报修，请勿重复提交' } },
+    )
   })
   const form = topPage(page)
   await form.getByRole('button', { name: '提交' }).click()

@@ -55,7 +55,10 @@ test('the repair record of a "210002" reminder opens read only', async ({ page }
   // a page opened before the main tab has taken over would be replaced by it
   await expect(page.getByText('我的应用').first()).toBeVisible()
   await page.evaluate(() => {
-    void (window as unknown as { demoPages: { open(name: string, props: Record<string, unknown>): Promise<unknown> } }).demoPages.open('RepairRecordDetailPage', { recordId: '8001' })
+    void (window as unknown as { demoPages: { open(name: string, props: Record<string, unknown>): Promise<unknown> } }).demoPages.open(
+      'RepairRecordDetailPage',
+      { recordId: '8001' },
+    )
   })
   await slidesEnded(page)
   const detail = topPage(page)
@@ -72,8 +75,14 @@ test('a close the device service refuses keeps the dialog and its reason, with n
   await expect(page.getByText('我的应用').first()).toBeVisible()
   await page.evaluate(() => {
     const gateway = (window as unknown as { demoGateway: { setDemoOverride(target: unknown, answer: unknown): void } }).demoGateway
-    gateway.setDemoOverride({ path: '/jwt/device/sendDeviceRequestWLQX', operation: 'api/oa/repairWorkOrder/close' }, { code: 200, msg: '操作成功', data: { code: 500, msg: '维修人员已到场，不能关闭' } })
-    void (window as unknown as { demoPages: { open(name: string, props: Record<string, unknown>): Promise<unknown> } }).demoPages.open('RepairOrderDetailPage', { orderId: '7002' })
+    gateway.setDemoOverride(
+      { path: '/jwt/device/sendDeviceRequestWLQX', operation: 'api/oa/repairWorkOrder/close' },
+      { code: 200, msg: '操作成功', data: { code: 500, msg: '维修人员已到场，不能关闭' } },
+    )
+    void (window as unknown as { demoPages: { open(name: string, props: Record<string, unknown>): Promise<unknown> } }).demoPages.open(
+      'RepairOrderDetailPage',
+      { orderId: '7002' },
+    )
   })
   await slidesEnded(page)
   const detail = topPage(page)

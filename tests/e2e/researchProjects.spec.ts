@@ -61,15 +61,26 @@ test('declarations: a company narrows the list; a declaration shows its deadline
   await expect(detail.getByText('合作协议(0)')).toBeVisible()
   // the log: a whole short name a size larger; a solid grey bar 5 by 50 units, 65 in, above every later entry
   const entries = detail.locator('[data-test="log-entry"]')
-  const avatarSizes = await entries.locator('[data-test="log-avatar"]').evaluateAll((avatars) => avatars.map((avatar) => [avatar.textContent, getComputedStyle(avatar).fontSize]))
-  expect(avatarSizes).toEqual([['三丰', '14px'], ['李思', '16px'], ['博文', '14px']])
+  const avatarSizes = await entries
+    .locator('[data-test="log-avatar"]')
+    .evaluateAll((avatars) => avatars.map((avatar) => [avatar.textContent, getComputedStyle(avatar).fontSize]))
+  expect(avatarSizes).toEqual([
+    ['三丰', '14px'],
+    ['李思', '16px'],
+    ['博文', '14px'],
+  ])
   const bar = await entries.nth(1).evaluate((entry) => {
     const connector = entry.querySelector<HTMLElement>('[data-test="log-connector"]')
     if (connector === null) return null
     const box = connector.getBoundingClientRect()
     const style = getComputedStyle(connector)
     const tenths = (n: number) => Math.round(n * 10) / 10
-    return { colour: style.backgroundColor, width: tenths(box.width), height: tenths(box.height), indent: tenths(box.left - entry.getBoundingClientRect().left) }
+    return {
+      colour: style.backgroundColor,
+      width: tenths(box.width),
+      height: tenths(box.height),
+      indent: tenths(box.left - entry.getBoundingClientRect().left),
+    }
   })
   expect(bar).toEqual({ colour: 'rgb(189, 189, 189)', width: 2.5, height: 25, indent: 32.5 })
 

@@ -180,7 +180,10 @@ test.describe('the daily reports at midday', () => {
     const firstCard = daily.getByTestId('daily-card').first()
     expect([
       await firstCard.locator('.daily-list-page__content').evaluate((text) => getComputedStyle(text).color),
-      await firstCard.getByTestId('risk-chips').locator('.daily-chip-row__label').evaluate((label) => getComputedStyle(label).lineHeight),
+      await firstCard
+        .getByTestId('risk-chips')
+        .locator('.daily-chip-row__label')
+        .evaluate((label) => getComputedStyle(label).lineHeight),
     ]).toEqual(['rgb(64, 64, 64)', '28px'])
     const riskChips = daily.getByTestId('daily-card').first().getByTestId('risk-chips').getByTestId('count-chip')
     await expect(riskChips).toHaveCount(6)
@@ -193,13 +196,19 @@ test.describe('the daily reports at midday', () => {
     // the title is 36 units and the label strips stand one character to a line of twice the font's height
     expect([
       await report.locator('.van-nav-bar__title').evaluate((title) => getComputedStyle(title).fontSize),
-      await report.getByTestId('level-chips').locator('.daily-chip-row__label').evaluate((label) => getComputedStyle(label).lineHeight),
+      await report
+        .getByTestId('level-chips')
+        .locator('.daily-chip-row__label')
+        .evaluate((label) => getComputedStyle(label).lineHeight),
     ]).toEqual(['18px', '28px'])
     await expect(report.locator('.risk-item-card').first()).toBeVisible()
     const all = await report.locator('.risk-item-card').count()
     expect(all).toBeGreaterThan(1)
     await expect(report.getByTestId('daily-total')).toHaveText(String(all - (await report.locator('.risk-badge', { hasText: /^一般$/ }).count())))
-    await report.getByTestId('level-chips').getByRole('button', { name: /^高风险 / }).click()
+    await report
+      .getByTestId('level-chips')
+      .getByRole('button', { name: /^高风险 / })
+      .click()
     await expect(report.locator('.risk-item-card').first()).toBeVisible()
     await expect.poll(() => report.locator('.risk-item-card').count()).toBeLessThan(all)
     for (const badge of await report.locator('.risk-item-card .risk-badge').allTextContents()) expect(badge).toBe('高风险')
@@ -244,7 +253,11 @@ test('a risk officer opens risk monitoring, answers a pending news feedback, app
   await expect(home.locator('.feedback-tabs-page .van-tab').nth(1)).toHaveText('已反馈(1)')
   // every section has started: the first loads of all five and the tab counts have been sent
   const startLoads = ['RiskMonitor_PushMsg_GetList', 'mail_detail', 'intelligence_list', 'sys_comments_sendfeedback_list', 'RiskMonitor_CustomerList_No']
-  await expect.poll(() => startLoads.every((name) => relayCalls.some((body) => body.includes(`fieldlarkdesk.asmx%2F${name}&`) || body.endsWith(`fieldlarkdesk.asmx%2F${name}`)))).toBe(true)
+  await expect
+    .poll(() =>
+      startLoads.every((name) => relayCalls.some((body) => body.includes(`fieldlarkdesk.asmx%2F${name}&`) || body.endsWith(`fieldlarkdesk.asmx%2F${name}`))),
+    )
+    .toBe(true)
   const started = relayCalls.length
   await home.locator('.risk-home-page__item', { hasText: '风险动态' }).click()
   await expect(title).toHaveText('风险动态（31）')
@@ -345,7 +358,11 @@ test('on a tall phone the risk pages’ heights and vertical gaps follow the scr
   measured.customerCardSide = await style(card, 'paddingLeft')
   measured.searchBox = tenths((await home.locator('.monitored-customer-list__box').first().boundingBox())!.height)
 
-  await openPage(page, 'ReadLogPage', { persons: [{ operatorName: '李思', ab: '销售一部', headship: '区域经理', ReadDateTime: null }], riskid: 'R1', type: 'risk' })
+  await openPage(page, 'ReadLogPage', {
+    persons: [{ operatorName: '李思', ab: '销售一部', headship: '区域经理', ReadDateTime: null }],
+    riskid: 'R1',
+    type: 'risk',
+  })
   const readers = topPage(page)
   await expect(readers.getByTestId('read-person')).toHaveCount(1)
   measured.readersTop = await style(readers.locator('.read-log-page__body'), 'paddingTop')

@@ -30,7 +30,10 @@ test('a risk event is rectified by its liable person and reviewed by its handler
   await expect(rectify.locator('.van-nav-bar__title')).toHaveText('风险处理单')
   await rectify.getByText('点击查看>').click()
   await expect(page.locator('.risk-data-sheet')).toContainText(/温度|化学需氧量|响应时间/)
-  await page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
+  await page
+    .locator('.van-overlay')
+    .last()
+    .click({ position: { x: 10, y: 10 } })
   await rectify.getByRole('textbox', { name: '事件描述' }).fill('接口服务线程池耗尽')
   await rectify.getByRole('textbox', { name: '整改计划' }).fill('扩容接口服务并加监控')
   await pickToday(page, rectify.locator('.picker-row', { hasText: '计划完成时间' }))
@@ -69,7 +72,9 @@ test('a litigation shows its progress and opens its PDF', async ({ page }) => {
   await page.goto('/')
   await page.locator('.main-tab__label', { hasText: '工作台' }).waitFor()
   await page.evaluate(() => {
-    void (window as unknown as { demoPages: { open(name: string, props: Record<string, unknown>): Promise<unknown> } }).demoPages.open('DisputeDetailPage', { id: '3001' })
+    void (window as unknown as { demoPages: { open(name: string, props: Record<string, unknown>): Promise<unknown> } }).demoPages.open('DisputeDetailPage', {
+      id: '3001',
+    })
   })
   await slidesEnded(page)
   const detail = topPage(page)

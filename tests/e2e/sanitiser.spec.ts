@@ -1,13 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import { expect, test } from '@playwright/test'
 import { build, type Rollup } from 'vite'
-import {
-  bodiesWithoutMarks,
-  handlerFreeBodies,
-  hostileBodies,
-  manyMarkBodies,
-  sanitisedBodies,
-} from '../../src/ui/html/safeHtmlCases.testing'
+import { bodiesWithoutMarks, handlerFreeBodies, hostileBodies, manyMarkBodies, sanitisedBodies } from '../../src/ui/html/safeHtmlCases.testing'
 
 // The unit tests run the sanitiser in jsdom, whose HTML parser differs from Chromium's (a textarea's markup
 // stays markup there and is text here): the same cases run here on Chromium's own parser and DOMPurify.
@@ -43,7 +37,7 @@ test.beforeEach(async ({ page }) => {
   await page.addScriptTag({ content: bundle })
 })
 
-test('the sanitiser gives every case its safe body on Chromium\'s parser', async ({ page }) => {
+test("the sanitiser gives every case its safe body on Chromium's parser", async ({ page }) => {
   const cases = [...sanitisedBodies, ...hostileBodies, ...bodiesWithoutMarks]
   const made = await page.evaluate(
     (bodies) => bodies.map((html) => (window as InPage).sanitiser.sanitizeHtml(html)),

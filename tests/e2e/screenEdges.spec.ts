@@ -29,7 +29,9 @@ async function openByName(page: Page, name: string): Promise<void> {
 }
 
 for (const width of [375, 320]) {
-  test(`at ${width} wide the pills keep their texts on the screen, the news flash is cut with an ellipsis, and badges stand clear of titles`, async ({ page }) => {
+  test(`at ${width} wide the pills keep their texts on the screen, the news flash is cut with an ellipsis, and badges stand clear of titles`, async ({
+    page,
+  }) => {
     await page.setViewportSize({ width, height: 667 })
     await seedSession(page, signedIn)
     await page.goto('/')
@@ -62,7 +64,10 @@ for (const width of [375, 320]) {
         .map((span) => {
           const holder = span.parentElement!
           const style = getComputedStyle(holder)
-          return { ellipsis: style.textOverflow === 'ellipsis' && style.display !== 'flex' && style.overflow === 'hidden', inside: holder.getBoundingClientRect().right <= cardRight }
+          return {
+            ellipsis: style.textOverflow === 'ellipsis' && style.display !== 'flex' && style.overflow === 'hidden',
+            inside: holder.getBoundingClientRect().right <= cardRight,
+          }
         })
     })
     expect(cut.length).toBeGreaterThan(0)
@@ -77,7 +82,9 @@ for (const width of [375, 320]) {
       all.flatMap((row) => {
         const badge = row.querySelector('[data-test="category-badge"]')
         const title = row.querySelector('.message-tab__title')
-        return badge === null || title === null ? [] : [{ badge: badge.textContent, gap: title.getBoundingClientRect().left - badge.getBoundingClientRect().right }]
+        return badge === null || title === null
+          ? []
+          : [{ badge: badge.textContent, gap: title.getBoundingClientRect().left - badge.getBoundingClientRect().right }]
       }),
     )
     expect(gaps.length).toBeGreaterThan(0)

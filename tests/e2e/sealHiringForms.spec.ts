@@ -16,7 +16,10 @@ async function openForm(page: Page, formName: string, pageClass: string) {
 function gateway(page: Page, token: string, path: string, body?: Record<string, string>) {
   return page.evaluate(
     async ({ token, path, body }) => {
-      const init: RequestInit = body === undefined ? { headers: { token } } : { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(body) }
+      const init: RequestInit =
+        body === undefined
+          ? { headers: { token } }
+          : { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(body) }
       return (await (await fetch(`${location.origin}/app-api${path}`, init)).json()) as Record<string, unknown>
     },
     { token, path, body },
@@ -31,8 +34,12 @@ async function waitingFor(page: Page, token: string, formName: string): Promise<
 }
 
 async function filesOf(page: Page, procInstId: string): Promise<string[]> {
-  const detail = (await gateway(page, 'demo-token', `/jwt/task/detail?procInstId=${procInstId}`)) as { data: { belongTable: string; actEntity: { id: string } } }
-  const files = (await gateway(page, 'demo-token', `/jwt/file/getFiles?belongTable=${detail.data.belongTable}&tableId=${detail.data.actEntity.id}`)) as { data: Row[] }
+  const detail = (await gateway(page, 'demo-token', `/jwt/task/detail?procInstId=${procInstId}`)) as {
+    data: { belongTable: string; actEntity: { id: string } }
+  }
+  const files = (await gateway(page, 'demo-token', `/jwt/file/getFiles?belongTable=${detail.data.belongTable}&tableId=${detail.data.actEntity.id}`)) as {
+    data: Row[]
+  }
   return files.data.map((file) => String(file.id))
 }
 
@@ -66,7 +73,13 @@ test('a returned seal-use request is filed anew from its detail, one photo fewer
   // the approver returns it
   const [filed] = await waitingFor(page, 'demo-token-lisi', '印章使用申请单')
   expect(filed).toBeDefined()
-  const rejected = await gateway(page, 'demo-token-lisi', '/jwt/task/approveSubmitTask', { taskId: filed.taskId, pass: '0', comment: '请补充合同编号', nextLoginName: '', editJson: '{}' })
+  const rejected = await gateway(page, 'demo-token-lisi', '/jwt/task/approveSubmitTask', {
+    taskId: filed.taskId,
+    pass: '0',
+    comment: '请补充合同编号',
+    nextLoginName: '',
+    editJson: '{}',
+  })
   expect(rejected.code).toBe(200)
   const filedFiles = await filesOf(page, filed.procInstId)
   expect(filedFiles).toHaveLength(2)

@@ -56,7 +56,11 @@ test('an employee evaluates a KPI sheet from the appraisal menu and goes on to t
   await expect(topPage(page).locator('.review-sheet-card').first()).toContainText(`${lastYear}年度岗位工作计划`)
   await topPage(page).locator('.van-nav-bar__left').click()
   await expectTitle(page, 'KPI自我评价')
-  await expect(topPage(page).locator('.review-sheet-card', { hasText: `${lastYear}年度岗位绩效考核` }).locator('.review-sheet-card__status')).toHaveText('已提交')
+  await expect(
+    topPage(page)
+      .locator('.review-sheet-card', { hasText: `${lastYear}年度岗位绩效考核` })
+      .locator('.review-sheet-card__status'),
+  ).toHaveText('已提交')
   await topPage(page).locator('.van-nav-bar__left').click()
   await expectTitle(page, MENU_TITLE)
   await expect(topPage(page).locator('[data-menu-id="14004"] .menu-badge__count')).toHaveCount(0)
@@ -66,7 +70,9 @@ test('a refused self-evaluation toasts the server’s message and keeps the type
   await seedSession(page, employee)
   await page.goto('/?page=YearlyWorkSelfEvaluationListPage')
   await expectTitle(page, '工作自我评价')
-  await topPage(page).locator('.review-sheet-card', { hasText: `${await yearsBack(page, 1)}年度岗位工作计划` }).click()
+  await topPage(page)
+    .locator('.review-sheet-card', { hasText: `${await yearsBack(page, 1)}年度岗位工作计划` })
+    .click()
   await slidesEnded(page)
   const inputs = topPage(page).locator('[data-test="self-item"] textarea')
   await expect(inputs).toHaveCount(3)

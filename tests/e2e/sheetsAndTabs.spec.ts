@@ -147,7 +147,7 @@ test('the customer detail draws the line under the whole tab', async ({ page }) 
   await expectLineUnder(tabs, 'tab', units(2))
 })
 
-test('the review list\'s segments are 60 high and 175 wide', async ({ page }) => {
+test("the review list's segments are 60 high and 175 wide", async ({ page }) => {
   await seedSession(page, asIssuer)
   await page.goto('/?page=DocumentReviewListPage')
   const segments = topPage(page).locator('.segment-switch__segment')
@@ -167,7 +167,12 @@ test('the region picker dims the page by half, another picker as every sheet', a
   await slidesEnded(page)
   await page.getByRole('button', { name: '关闭' }).click()
   const row = (label: string) => topPage(page).locator('.form-row', { has: page.locator('.form-row__label', { hasText: new RegExp(`^\\*?${label}$`) }) })
-  const dim = () => page.locator('.van-overlay').filter({ visible: true }).last().evaluate((element) => getComputedStyle(element).backgroundColor)
+  const dim = () =>
+    page
+      .locator('.van-overlay')
+      .filter({ visible: true })
+      .last()
+      .evaluate((element) => getComputedStyle(element).backgroundColor)
   const wheels = page.locator('.app-picker:visible')
 
   await row('户籍地址').click()

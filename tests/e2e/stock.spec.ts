@@ -23,7 +23,7 @@ async function openStockQueryFromHome(page: Page): Promise<void> {
   await expectTitle(page, '成品线库存查询')
 }
 
-test('search, page to the end, open a product\'s stock, come back to it as a recent query, scan a code and walk to the heads', async ({ page }) => {
+test("search, page to the end, open a product's stock, come back to it as a recent query, scan a code and walk to the heads", async ({ page }) => {
   await openStockQueryFromHome(page)
   await expect(topPage(page).getByText('最近查询记录(0)')).toBeVisible()
 
@@ -89,7 +89,7 @@ test('search, page to the end, open a product\'s stock, come back to it as a rec
   await expect(topPage(page).locator('[data-test="total"]')).toHaveText('合计12.0')
 })
 
-test('a refused search toasts the server\'s message and keeps the search and the rows', async ({ page }) => {
+test("a refused search toasts the server's message and keeps the search and the rows", async ({ page }) => {
   await openStockQueryFromHome(page)
   await topPage(page).getByLabel('搜索内容').fill('QZY')
   await topPage(page).getByRole('button', { name: '搜索' }).click()

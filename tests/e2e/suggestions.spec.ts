@@ -1,7 +1,16 @@
 import { expect, type Page } from '@playwright/test'
 import { seedSession, test, topPage, slidesEnded, fillLogin } from './support'
 
-const asEmployee = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', UId: '1001', TrueName: '张明', phone: '13800000001', companyId: '1' }
+const asEmployee = {
+  agreePrivacy: true,
+  hasLogin: true,
+  Token: 'demo-token',
+  UserId: 'demo',
+  UId: '1001',
+  TrueName: '张明',
+  phone: '13800000001',
+  companyId: '1',
+}
 
 async function back(page: Page): Promise<void> {
   await topPage(page).locator('.van-nav-bar__left').click()
@@ -34,7 +43,9 @@ test('a suggestion is written into a box with a photo, answered by the box admin
   // the hub's bar is of the page's own grey, with no line under it
   await expect(topPage(page).locator('.page-scaffold__bar')).toHaveCSS('background-color', 'rgb(244, 245, 250)')
   await expect(topPage(page).locator('.van-nav-bar')).not.toHaveClass(/van-hairline--bottom/)
-  await topPage(page).getByRole('button', { name: /建议箱/ }).click()
+  await topPage(page)
+    .getByRole('button', { name: /建议箱/ })
+    .click()
   await slidesEnded(page)
   await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('我的建议箱')
   const box = topPage(page).locator('[data-test="suggestion-box"]', { hasText: '合理化建议箱' })

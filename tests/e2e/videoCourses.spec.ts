@@ -3,7 +3,9 @@ import { seedSession, storedValue, test, topPage, slidesEnded } from './support'
 
 const asDemo = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
-test('a course opens after the access check, plays, goes full screen and back, unlocks its quiz at the end, and takes comments and replies', async ({ page }) => {
+test('a course opens after the access check, plays, goes full screen and back, unlocks its quiz at the end, and takes comments and replies', async ({
+  page,
+}) => {
   await seedSession(page, asDemo)
   await page.goto('/')
   await expect(page.getByText('我的应用').first()).toBeVisible()

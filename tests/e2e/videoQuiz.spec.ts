@@ -39,7 +39,9 @@ async function answerFirstFilm(page: Page, firstWrong: boolean): Promise<void> {
   await action.click()
 }
 
-test('a course video, played to its end, opens its quiz: judged answers, the stored score on the chip, and "重新提交" after a failed result', async ({ page }) => {
+test('a course video, played to its end, opens its quiz: judged answers, the stored score on the chip, and "重新提交" after a failed result', async ({
+  page,
+}) => {
   await seedSession(page, asDemo)
   await page.goto('/')
   await expect(page.getByText('我的应用').first()).toBeVisible()

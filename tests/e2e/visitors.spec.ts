@@ -44,7 +44,7 @@ test('a host passes a waiting visitor, who leaves "未处理" and shows under "�
   await expect(card.getByRole('button', { name: '通过', exact: true })).toHaveCount(0)
 })
 
-test('the travel page signs the employee in to the demo service, and the capsule\'s close leaves it', async ({ page }) => {
+test("the travel page signs the employee in to the demo service, and the capsule's close leaves it", async ({ page }) => {
   await seedSession(page, signedIn)
   await openFromWorkbench(page, '差旅管理')
   const travel = topPage(page)
@@ -63,7 +63,7 @@ test('the travel page signs the employee in to the demo service, and the capsule
   await expect(page.locator('.van-nav-bar__title', { hasText: '携程商旅' })).toHaveCount(0)
 })
 
-test('the travel page\'s capsule back leaves it once the signed-in service has no page of its own to go back to', async ({ page }) => {
+test("the travel page's capsule back leaves it once the signed-in service has no page of its own to go back to", async ({ page }) => {
   await seedSession(page, signedIn)
   await openFromWorkbench(page, '差旅管理')
   const travel = topPage(page)

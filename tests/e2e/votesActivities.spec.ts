@@ -1,7 +1,16 @@
 import { expect } from '@playwright/test'
 import { seedSession, test, topPage, slidesEnded, openOnTallPhone, tallRows } from './support'
 
-const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', UId: '1001', TrueName: '张明', phone: '13800000001', companyId: '1' }
+const signedIn = {
+  agreePrivacy: true,
+  hasLogin: true,
+  Token: 'demo-token',
+  UserId: 'demo',
+  UId: '1001',
+  TrueName: '张明',
+  phone: '13800000001',
+  companyId: '1',
+}
 
 test('a vote from the survey list, then a comment and a reply on the subject', async ({ page }) => {
   await seedSession(page, signedIn)
@@ -39,7 +48,7 @@ test('a vote from the survey list, then a comment and a reply on the subject', a
   await expect(detail.getByRole('textbox', { name: '评论内容' })).toHaveCount(0)
 })
 
-test('an activity\'s page starts the sign-up; the entry with two photos gets its number and returns to the page', async ({ page }) => {
+test("an activity's page starts the sign-up; the entry with two photos gets its number and returns to the page", async ({ page }) => {
   await seedSession(page, signedIn)
   await page.goto('/?page=ActivityListPage')
   const activity = topPage(page).locator('[data-test="activity"]', { hasText: '“澄心杯”职工书画摄影作品征集' })

@@ -82,7 +82,13 @@ test('a web page sets the title, asks for two album photos and one camera photo,
   await expect(files).toHaveCount(2)
   await expect(files.first()).toContainText(/\d+：http:\/\/127\.0\.0\.1:\d+\/file-host\/oss\/\d+\.jpg/)
   // the stored photos are served back from the addresses the page received
-  await expect.poll(() => webPage(page).locator('#files img').evaluateAll((images) => images.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true, true])
+  await expect
+    .poll(() =>
+      webPage(page)
+        .locator('#files img')
+        .evaluateAll((images) => images.map((i) => (i as HTMLImageElement).naturalWidth > 0)),
+    )
+    .toEqual([true, true])
 
   await webPage(page).getByRole('button', { name: '上传照片' }).click()
   await page.getByRole('button', { name: '相机' }).click()
@@ -98,9 +104,12 @@ test('a page of a foreign origin opens without the token, and its bridge calls a
   await ignored
   await expect(webPage(page).getByText('地址中的令牌：无')).toBeVisible()
   await expect(webPage(page).getByText('应用令牌：未收到')).toBeVisible()
-  expect(page.frames().map((frame) => frame.url()).filter((url) => url.includes('foreign.html'))).toEqual([
-    expect.not.stringMatching(/token|signature/),
-  ])
+  expect(
+    page
+      .frames()
+      .map((frame) => frame.url())
+      .filter((url) => url.includes('foreign.html')),
+  ).toEqual([expect.not.stringMatching(/token|signature/)])
   await expect(barTitle(page)).not.toHaveText('外部页面标题')
   await expect(page.getByText('请选择照片上传方式')).toHaveCount(0)
 })

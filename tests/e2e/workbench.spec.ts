@@ -70,9 +70,7 @@ test('my apps are edited on the all-apps page, saved in their new order and hand
   await editMyApps(page)
 
   // the home page's cached list and the gateway's answer both hold the new order
-  await expect
-    .poll(async () => (JSON.parse(String(await storedValue(page, 'myappIndex'))) as { menuName: string }[]).map((a) => a.menuName))
-    .toEqual(newOrder)
+  await expect.poll(async () => (JSON.parse(String(await storedValue(page, 'myappIndex'))) as { menuName: string }[]).map((a) => a.menuName)).toEqual(newOrder)
   expect(await servedApps(page)).toEqual(newOrder)
 
   await topPage(page).getByRole('button', { name: '返回' }).click()
@@ -111,7 +109,10 @@ test('in editing the whole tile drags, its remove mark included, and the marks t
   if (markBox === null || target === null) throw new Error('tiles not drawn')
   // the mark's look is small; a point 20 px left and down of its centre still takes its tap
   const centre = { x: markBox.x + markBox.width / 2, y: markBox.y + markBox.height / 2 }
-  const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.getAttribute('aria-label') ?? null, { x: centre.x - 20, y: centre.y + 20 })
+  const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.getAttribute('aria-label') ?? null, {
+    x: centre.x - 20,
+    y: centre.y + 20,
+  })
   expect(hit).toBe(`移除${first}`)
 
   await page.mouse.move(centre.x, centre.y)
@@ -120,7 +121,9 @@ test('in editing the whole tile drags, its remove mark included, and the marks t
   await page.mouse.up()
   await expect(myTiles(page).nth(2)).toContainText(first)
   await expect(myTiles(page)).toHaveCount(10)
-  await topPage(page).getByRole('button', { name: `移除${first}` }).click()
+  await topPage(page)
+    .getByRole('button', { name: `移除${first}` })
+    .click()
   await expect(myTiles(page)).toHaveCount(9)
 })
 

@@ -35,7 +35,12 @@ test('the workstation loads its four bodies at once; a news item takes a comment
 
   await tabTo(page, '工作动态')
   // the news cards stay in unscaled pixels
-  expect(await topPage(page).locator('[data-test="station-news"]').first().evaluate((card) => getComputedStyle(card).paddingTop)).toBe('10px')
+  expect(
+    await topPage(page)
+      .locator('[data-test="station-news"]')
+      .first()
+      .evaluate((card) => getComputedStyle(card).paddingTop),
+  ).toBe('10px')
   await topPage(page).locator('[data-test="station-news"]', { hasText: '中期考核评审会' }).click()
   await slidesEnded(page)
   const detail = topPage(page)
@@ -109,10 +114,15 @@ test('the doctors page to their end, a doctor unfolds to the third log, and a lo
   await expect(doctor.getByText('研发计划(0)')).toBeVisible()
 
   // the people's and logs' cards are in design units: 10 of padding and of gap, 8 round, on a 375-wide screen half that
-  expect(await doctor.locator('[data-test="station-log"]').first().evaluate((card) => {
-    const style = getComputedStyle(card)
-    return [style.paddingTop, style.marginTop, style.borderTopLeftRadius].map((size) => Math.round(Number.parseFloat(size) * 10) / 10)
-  })).toEqual([5, 5, 4])
+  expect(
+    await doctor
+      .locator('[data-test="station-log"]')
+      .first()
+      .evaluate((card) => {
+        const style = getComputedStyle(card)
+        return [style.paddingTop, style.marginTop, style.borderTopLeftRadius].map((size) => Math.round(Number.parseFloat(size) * 10) / 10)
+      }),
+  ).toEqual([5, 5, 4])
   await doctor.locator('[data-test="station-log"]').first().click()
   await slidesEnded(page)
   const log = topPage(page)
@@ -120,12 +130,20 @@ test('the doctors page to their end, a doctor unfolds to the third log, and a lo
   await expect(log.getByText('附件(6)')).toBeVisible()
   // a bordered row: a near-white card of unscaled pixels, a 40-pixel icon, the name on one line
   const card = log.locator('[data-test="station-attachment"]', { hasText: '中期考核报告.PDF' })
-  expect(await card.evaluate((row) => {
-    const style = getComputedStyle(row)
-    const icon = row.querySelector('.glyph-icon')
-    const name = row.querySelector('.stored-file-row__name')
-    return [style.backgroundColor, style.borderTopColor, style.borderTopLeftRadius, icon && getComputedStyle(icon).fontSize, name && getComputedStyle(name).whiteSpace]
-  })).toEqual(['rgb(253, 253, 253)', 'rgb(238, 238, 238)', '8px', '40px', 'nowrap'])
+  expect(
+    await card.evaluate((row) => {
+      const style = getComputedStyle(row)
+      const icon = row.querySelector('.glyph-icon')
+      const name = row.querySelector('.stored-file-row__name')
+      return [
+        style.backgroundColor,
+        style.borderTopColor,
+        style.borderTopLeftRadius,
+        icon && getComputedStyle(icon).fontSize,
+        name && getComputedStyle(name).whiteSpace,
+      ]
+    }),
+  ).toEqual(['rgb(253, 253, 253)', 'rgb(238, 238, 238)', '8px', '40px', 'nowrap'])
 
   // the file the file-view host fails on: its message, and the page stays
   await log.locator('[data-test="station-attachment"]', { hasText: '进站审批表.docx' }).click()
@@ -148,7 +166,10 @@ test('a document link opens the gallery of the two document pages at its own pag
 test('on a 320-wide phone the workstation’s and a news item’s bar titles stay 16 pixels', async ({ page }) => {
   await page.setViewportSize({ width: 320, height: 568 })
   await openWorkstation(page)
-  const titleSize = () => topPage(page).locator('.van-nav-bar__title').evaluate((title) => getComputedStyle(title).fontSize)
+  const titleSize = () =>
+    topPage(page)
+      .locator('.van-nav-bar__title')
+      .evaluate((title) => getComputedStyle(title).fontSize)
   expect(await titleSize()).toBe('16px')
   await tabTo(page, '工作动态')
   await topPage(page).locator('[data-test="station-news"]').first().click()

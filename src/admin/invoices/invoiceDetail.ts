@@ -55,7 +55,11 @@ export function openInvoiceImage(invoice: AnswerMap): void {
 
 /** "删除": after "确定要删除发票吗?" the page closes; the box reloads when it shows again. */
 export function deleteShownInvoice(context: PageContext, id: string): void {
-  confirmInvoiceDelete(context, () => id, () => closePage(context))
+  confirmInvoiceDelete(
+    context,
+    () => id,
+    () => closePage(context),
+  )
 }
 
 export { isPdfInvoice }

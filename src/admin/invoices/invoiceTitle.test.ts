@@ -7,7 +7,10 @@ import { LOAD_FAILED_TEXT } from '@/ui/texts'
 import { invoicePages } from './pages'
 
 const PATH = '/jwt/user/getCompanyInvoice'
-const values = () => topLayer().findAll('.invoice-title-page__row').map((row) => row.find('.invoice-title-page__value').text())
+const values = () =>
+  topLayer()
+    .findAll('.invoice-title-page__row')
+    .map((row) => row.find('.invoice-title-page__value').text())
 
 beforeEach(async () => {
   registerPages(invoicePages)
@@ -16,7 +19,14 @@ beforeEach(async () => {
 
 describe('the invoice title helper', () => {
   it('shows the six values, "null" for a missing one, and the scan image of `appUrl`', async () => {
-    setDemoOverride(PATH, { code: 200, data: { companyName: '华东精密', taxNum: '9132', companyTel: null, companyBank: '工行', companyAccount: '1102', appUrl: '/profile/invoice/scan.svg' } }, 1)
+    setDemoOverride(
+      PATH,
+      {
+        code: 200,
+        data: { companyName: '华东精密', taxNum: '9132', companyTel: null, companyBank: '工行', companyAccount: '1102', appUrl: '/profile/invoice/scan.svg' },
+      },
+      1,
+    )
     await showOnly('InvoicingAssistantPage')
     expect(values()).toEqual(['华东精密', '9132', 'null', 'null', '工行', '1102'])
     expect(topLayer().find('.invoice-title-page__image').attributes('src')).toMatch(/\/profile\/invoice\/scan\.svg$/)

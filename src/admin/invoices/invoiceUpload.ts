@@ -45,7 +45,11 @@ async function writeCompressed(picture: PickedImage): Promise<string | null> {
  * "/api/upload"). A success without `body`, and a failed transport, toast "图片上传出现错误"; any other code
  * its `msg` for 3 seconds. Null when nothing was picked or the picture could not be prepared.
  */
-export async function captureAndUploadInvoice(source: InvoiceImageSource, uploadPath: string, context: PageContext | null = null): Promise<InvoiceUploadResult | null> {
+export async function captureAndUploadInvoice(
+  source: InvoiceImageSource,
+  uploadPath: string,
+  context: PageContext | null = null,
+): Promise<InvoiceUploadResult | null> {
   const picture = await pickOne(source)
   if (picture === null) return null
   const path = await writeCompressed(picture)

@@ -62,7 +62,11 @@ describe('the invoice box', () => {
 
   it('keeps the totals of later pages as they came, and sums every row', async () => {
     // the newest override answers first: page 2's is set before page 1's
-    setDemoOverride(POOL_PATH, serviceAnswer({ stateCode: 200, body: { content: [{ id: 2, total: 66 }, { id: 3, total: 19.9 }, { id: 4 }] }, totalPages: 1 }), 1)
+    setDemoOverride(
+      POOL_PATH,
+      serviceAnswer({ stateCode: 200, body: { content: [{ id: 2, total: 66 }, { id: 3, total: 19.9 }, { id: 4 }] }, totalPages: 1 }),
+      1,
+    )
     setDemoOverride(POOL_PATH, serviceAnswer({ stateCode: 200, body: { content: [{ id: 1, total: 12.5 }] }, totalPages: 1 }), 1)
     const load = invoicePoolLoader(fakePageContext())
     const state = initPagedListState()
@@ -250,7 +254,12 @@ describe('uploading an invoice picture', () => {
       http.post(`${base}${path}`, async ({ request }) => {
         const form = await request.clone().formData()
         const file = form.get(part)
-        seen.push({ names: [...form.keys()], username: form.get('username'), fileName: file instanceof File ? file.name : '', token: request.headers.get('token') })
+        seen.push({
+          names: [...form.keys()],
+          username: form.get('username'),
+          fileName: file instanceof File ? file.name : '',
+          token: request.headers.get('token'),
+        })
         return undefined
       }),
     )
@@ -341,7 +350,15 @@ describe('the manual entry', () => {
 
   it('names the first receipt as the file and still sends both', () => {
     const body = manualInvoiceBody(filled({ remark: '打车' }, 2))
-    expect(body).toMatchObject({ uploadFileId: 900, imagePathList: [{ id: 900 }, { id: 901 }], number: 'N1', flag: '1', typeId: '30001', kindName: '费用科目待定', inOutCode: '0' })
+    expect(body).toMatchObject({
+      uploadFileId: 900,
+      imagePathList: [{ id: 900 }, { id: 901 }],
+      number: 'N1',
+      flag: '1',
+      typeId: '30001',
+      kindName: '费用科目待定',
+      inOutCode: '0',
+    })
   })
 
   async function fillPage(): Promise<void> {
@@ -370,7 +387,11 @@ describe('the manual entry', () => {
     await settle()
     expect(lastToast()).toBe('发票号已存在')
     expect(feedbackState.overlay.shown).toBe(false)
-    expect(topLayer().findAll('input').map((input) => (input.element as HTMLInputElement).value)).toEqual(['FP-001', '106', '6'])
+    expect(
+      topLayer()
+        .findAll('input')
+        .map((input) => (input.element as HTMLInputElement).value),
+    ).toEqual(['FP-001', '106', '6'])
     expect(topLayer().text()).toContain('2024-05-20')
 
     await topLayer().find('.manual-invoice__submit').trigger('click')

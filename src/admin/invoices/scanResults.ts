@@ -57,7 +57,11 @@ function dropInvoice(state: ScanResultState, invoice: AnswerMap): void {
 export function deleteCurrentInvoice(state: ScanResultState, context: PageContext | null): void {
   const invoice = state.invoices[state.index]
   if (invoice === undefined) return
-  confirmInvoiceDelete(context, () => invoice.id, () => dropInvoice(state, invoice))
+  confirmInvoiceDelete(
+    context,
+    () => invoice.id,
+    () => dropInvoice(state, invoice),
+  )
 }
 
 /** Every invoice's form items again, one after the other, each onto its own invoice. */

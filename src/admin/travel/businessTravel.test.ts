@@ -213,7 +213,7 @@ describe('BusinessTravelPage', () => {
     for (const canary of CANARIES) expect(shown).not.toContain(canary)
   })
 
-  it('refuses the system back and leaves by the capsule\'s close, also while the data load', async () => {
+  it("refuses the system back and leaves by the capsule's close, also while the data load", async () => {
     await seedSession({ Token: 'demo-token', UserId: 'demo' })
     setDemoOverride(LOGIN_PATH, 'hang')
     await showOver('BusinessTravelPage')
@@ -231,7 +231,7 @@ describe('BusinessTravelPage', () => {
     ['no page before', null, false],
     ['the posted sign-on form', 'asset', false],
     ['a page of the service', 'https://travel.example.com/hotels', true],
-  ])('the capsule\'s back with %s: steps back only to a page of the service, else leaves', async (_what, previous, stays) => {
+  ])("the capsule's back with %s: steps back only to a page of the service, else leaves", async (_what, previous, stays) => {
     await seedSession({ Token: 'demo-token', UserId: 'demo' })
     let steps = 0
     setWebViews({
@@ -248,7 +248,7 @@ describe('BusinessTravelPage', () => {
     expect({ stays: isTop('BusinessTravelPage'), steps }).toEqual({ stays, steps: stays ? 1 : 0 })
   })
 
-  it('toasts the server\'s message on a failure and offers a retry under the working capsule', async () => {
+  it("toasts the server's message on a failure and offers a retry under the working capsule", async () => {
     await seedSession({ Token: 'demo-token', UserId: 'demo' })
     setDemoOverride(LOGIN_PATH, { code: 500, msg: '商旅账号未开通' }, 1)
     await showOver('BusinessTravelPage')

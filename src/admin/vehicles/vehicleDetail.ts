@@ -77,7 +77,10 @@ export function vehicleDetailRows(record: AnswerMap, driver: AnswerMap | null): 
     { label: '审核描述', value: valueText(record.checkRemark) },
   ]
   if (valueText(record.ifCheck) === '2') return [...rows, ...review]
-  rows.push({ label: '审核后用车时间', value: valueText(record.modifiedStartTime) }, ...review, { label: '车牌号', value: valueText(record.modifiedVehicleNum) })
+  rows.push({ label: '审核后用车时间', value: valueText(record.modifiedStartTime) }, ...review, {
+    label: '车牌号',
+    value: valueText(record.modifiedVehicleNum),
+  })
   if (driver !== null) {
     rows.push(
       { label: '司机姓名', value: valueText(driver.userName) },

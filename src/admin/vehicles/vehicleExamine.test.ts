@@ -67,10 +67,31 @@ describe('the review checks', () => {
     expect(examineDialogTitle(code)).toBe(title)
     const state = reviewWith({})
     if (code !== '1') expect(vehicleExamineChecks(state, code)).toEqual([])
-    expect(vehicleExamineBody(state, code)).toMatchObject({ ifCheck: code, ifTerminate: terminate, ifOvertime: '0', modifiedStartTime: DATE_PLACEHOLDER, modifiedVehicle: '' })
+    expect(vehicleExamineBody(state, code)).toMatchObject({
+      ifCheck: code,
+      ifTerminate: terminate,
+      ifOvertime: '0',
+      modifiedStartTime: DATE_PLACEHOLDER,
+      modifiedVehicle: '',
+    })
     expect(Object.keys(vehicleExamineBody(state, code))).toEqual([
-      'id', 'ifCheck', 'applicantId', 'colleaguesIds', 'applicant', 'colleaguesNum', 'colleagues', 'startTime', 'endTime', 'des',
-      'modifiedStartTime', 'modifiedVehicle', 'modifiedVehicleNum', 'driverId', 'checkRemark', 'ifOvertime', 'ifTerminate',
+      'id',
+      'ifCheck',
+      'applicantId',
+      'colleaguesIds',
+      'applicant',
+      'colleaguesNum',
+      'colleagues',
+      'startTime',
+      'endTime',
+      'des',
+      'modifiedStartTime',
+      'modifiedVehicle',
+      'modifiedVehicleNum',
+      'driverId',
+      'checkRemark',
+      'ifOvertime',
+      'ifTerminate',
     ])
   })
 
@@ -93,7 +114,9 @@ describe('the review page', () => {
     try {
       setDemoOverride(VEHICLE_PATHS.show, { body: JSON.stringify({ code: 200, msg: '', vehicleRequisition: { id: 7, applicant: '张明', startTime } }) }, 1)
       await showOnly('VehicleExamineEditPage', { id: '7' })
-      const row = topLayer().findAll('.picker-row').find((node) => node.text().includes('确认用车时间'))!
+      const row = topLayer()
+        .findAll('.picker-row')
+        .find((node) => node.text().includes('确认用车时间'))!
       expect(row.find('.picker-row__text').text()).toBe(shown)
       await row.trigger('click')
       await settle()
@@ -153,7 +176,8 @@ describe('the review page', () => {
 describe('the detail', () => {
   const agreed = { applicant: '张明', checkedBy: '李思', ifCheck: '1', modifiedVehicleNum: '浙E·A1234 王武', ifDriverConfirm: '0', ifOvertime: '0' }
   const driver = { loginName: 'wangwu', userName: '王武', phonenumber: '13800000003' }
-  const labels = (record: Record<string, unknown>, withDriver: Record<string, unknown> | null = driver) => vehicleDetailRows(record, withDriver).map((row) => row.label)
+  const labels = (record: Record<string, unknown>, withDriver: Record<string, unknown> | null = driver) =>
+    vehicleDetailRows(record, withDriver).map((row) => row.label)
   const applicantRows = ['用车申请人', '出行人数', '用车同行人', '用车事由', '出行地点', '用车时间']
 
   it.each([
@@ -167,7 +191,19 @@ describe('the detail', () => {
     [
       'agreed and confirmed',
       { ...agreed, ifDriverConfirm: '1' },
-      [...applicantRows, '审核后用车时间', '状态', '审核人', '审核描述', '车牌号', '司机姓名', '司机电话', '司机是否确认', '司机确认时间', '是否非工作时间出车'],
+      [
+        ...applicantRows,
+        '审核后用车时间',
+        '状态',
+        '审核人',
+        '审核描述',
+        '车牌号',
+        '司机姓名',
+        '司机电话',
+        '司机是否确认',
+        '司机确认时间',
+        '是否非工作时间出车',
+      ],
     ],
   ])('a %s requisition shows its rows', (_what, record, rows) => {
     expect(labels(record)).toEqual(rows)
@@ -219,7 +255,9 @@ describe('the detail', () => {
     expect(toasts()).toContain('确认成功')
     expect(topLayer().find('.vehicle-detail-page__confirm').exists()).toBe(false)
     await showOnly('VehicleDriverConfirmPage', { id })
-    const confirmedRow = topLayer().findAll('[data-test="detail-row"]').find((row) => row.text().startsWith('司机是否确认'))
+    const confirmedRow = topLayer()
+      .findAll('[data-test="detail-row"]')
+      .find((row) => row.text().startsWith('司机是否确认'))
     expect(confirmedRow?.text()).toContain('是')
   })
 })

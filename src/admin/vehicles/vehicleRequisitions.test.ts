@@ -183,7 +183,9 @@ describe('the request form', () => {
     await showOnly('VehicleRequisitionFormPage')
     await topLayer().find('input[aria-label="出行地点"]').setValue('湖州南浔')
     await topLayer().find('textarea[aria-label="用车事由"]').setValue('送样品')
-    const picking = topLayer().findAll('.form-row').find((row) => row.text().includes('用车时间'))!
+    const picking = topLayer()
+      .findAll('.form-row')
+      .find((row) => row.text().includes('用车时间'))!
     await picking.trigger('click')
     const picker = pickerState.pickers.at(-1)!
     if (picker.kind === 'datetime') picker.confirm(new Date(now().getFullYear(), 11, 30, 8, 5))
@@ -202,7 +204,7 @@ describe('the request form', () => {
     expect(topLayer().text()).toContain(`${now().getFullYear()}-12-30 08:05`)
   })
 
-  it('a filed requisition closes the form with the answer\'s message and waits in the applicant\'s and the reviewer\'s lists', async () => {
+  it("a filed requisition closes the form with the answer's message and waits in the applicant's and the reviewer's lists", async () => {
     await fillForm()
     const before = db.requisitions.length
     await topLayer().find('.task-form-frame__action').trigger('click')
@@ -210,7 +212,14 @@ describe('the request form', () => {
     expect(toasts()).toContain('申请成功')
     expect(feedbackState.overlay.shown).toBe(false)
     const [sent] = await formOf(VEHICLE_PATHS.add)
-    expect(sent).toMatchObject({ startTime: `${now().getFullYear()}-12-30 08:05`, colleaguesNum: '1', colleagues: '', colleaguesIds: '', des: '送样品', place: '湖州南浔' })
+    expect(sent).toMatchObject({
+      startTime: `${now().getFullYear()}-12-30 08:05`,
+      colleaguesNum: '1',
+      colleagues: '',
+      colleaguesIds: '',
+      des: '送样品',
+      place: '湖州南浔',
+    })
     expect(db.requisitions).toHaveLength(before + 1)
     await showOnly('VehicleRequisitionListPage')
     expect(topLayer().find('[data-test="vehicle-requisition"]').text()).toContain('湖州南浔')

@@ -6,7 +6,16 @@ import { dialogState } from '@/ui/dialogs'
 import { feedbackState } from '@/ui/feedback'
 import { initPagedListState, PagedListRun } from '@/ui/lists'
 import { visitorPages } from './pages'
-import { carNumText, confirmVisitorDecision, createDecisionGuards, decisionLabel, visitorLogLoader, workshopText, VISITOR_DECISION_PATH, VISITOR_LOG_PATH } from './visitors'
+import {
+  carNumText,
+  confirmVisitorDecision,
+  createDecisionGuards,
+  decisionLabel,
+  visitorLogLoader,
+  workshopText,
+  VISITOR_DECISION_PATH,
+  VISITOR_LOG_PATH,
+} from './visitors'
 
 const requests = recordAdminRequestsPerTest(visitorPages, { Token: 'demo-token', UserId: 'demo', TrueName: '张明' })
 
@@ -42,7 +51,7 @@ describe('values of a visit', () => {
   })
 })
 
-describe('a tab\'s pages', () => {
+describe("a tab's pages", () => {
   it.each([
     [10, ['1']],
     [11, ['1', '2']],
@@ -112,7 +121,7 @@ describe('a decision', () => {
     expect(guardOf(row).busy).toBe(false)
   })
 
-  it('ignores the row\'s buttons while its decision is in flight, and not another row\'s', async () => {
+  it("ignores the row's buttons while its decision is in flight, and not another row's", async () => {
     const guardOf = createDecisionGuards()
     const first = { id: 1 }
     const second = { id: 2 }
@@ -128,7 +137,7 @@ describe('a decision', () => {
     expect(guardOf(first).busy).toBe(false)
   })
 
-  it('a refused decision toasts the server\'s message and does not refresh', async () => {
+  it("a refused decision toasts the server's message and does not refresh", async () => {
     setDemoOverride(VISITOR_DECISION_PATH, { code: 300, msg: '该访客已审核' }, 1)
     const guardOf = createDecisionGuards()
     const row = { id: 1 }
@@ -150,7 +159,14 @@ describe('VisitorManagementPage', () => {
     expect(page.findAll('.van-tab').map((t) => t.text())).toEqual(['未处理', '无效', '有效'])
     const cards = page.findAll('.visitor-log-tab__card')
     expect(cards.length).toBeGreaterThan(0)
-    const valueOf = (label: string) => cards.map((card) => card.findAll('.visitor-log-tab__row').find((r) => r.text().startsWith(label))!.find('.visitor-log-tab__value').text())
+    const valueOf = (label: string) =>
+      cards.map((card) =>
+        card
+          .findAll('.visitor-log-tab__row')
+          .find((r) => r.text().startsWith(label))!
+          .find('.visitor-log-tab__value')
+          .text(),
+      )
     expect(valueOf('是否到车间')).toContain('是')
     // the visitor who came without a car
     expect(valueOf('车牌号')).toContain('')
@@ -159,7 +175,11 @@ describe('VisitorManagementPage', () => {
     await pass.trigger('click')
     dialogButton('确定')
     await settle()
-    expect(topLayer().findAll('.visitor-log-tab__card').map((c) => c.find('.visitor-log-tab__value').text())).not.toContain(name)
+    expect(
+      topLayer()
+        .findAll('.visitor-log-tab__card')
+        .map((c) => c.find('.visitor-log-tab__value').text()),
+    ).not.toContain(name)
 
     await topLayer().findAll('.van-tab')[2].trigger('click')
     await settle()
@@ -176,7 +196,7 @@ describe('VisitorManagementPage', () => {
     expect(topLayer().findAll('.van-tab__panel')[0].findAll('.visitor-log-tab__card').length).toBeGreaterThan(0)
   })
 
-  it('a failed decision leaves the row waiting, with the server\'s message', async () => {
+  it("a failed decision leaves the row waiting, with the server's message", async () => {
     setDemoOverride(VISITOR_DECISION_PATH, { code: 500, msg: '服务繁忙' }, 1)
     await showOnly('VisitorManagementPage', { initialTab: 0 })
     await settle()

@@ -163,7 +163,13 @@ describe('MainTabPage', () => {
     const built = () => ['.message-tab', '.workbench-tab', '.contacts-tab', '.mine-tab'].filter((tab) => frame().find(tab).exists())
     expect(built()).toEqual([])
     // their first loads leave all the same, each once
-    await vi.waitFor(async () => expect([(await seen.to('/jwt/user/tipMenus')).length, (await seen.to('/jwt/contact/getFollowUsers')).length, (await seen.to('/jwt/user/getUserInfo')).length]).toEqual([1, 1, 1]))
+    await vi.waitFor(async () =>
+      expect([
+        (await seen.to('/jwt/user/tipMenus')).length,
+        (await seen.to('/jwt/contact/getFollowUsers')).length,
+        (await seen.to('/jwt/user/getUserInfo')).length,
+      ]).toEqual([1, 1, 1]),
+    )
     await vi.waitFor(() => expect(badgeOf(0)).toBe('99+'))
     await frame().find('[data-tab-entry="0"]').trigger('click')
     await flushPromises()
@@ -319,7 +325,14 @@ describe('MainTabPage', () => {
     replaceAllPages(Above, {}, { animate: false })
     await settle()
     expect(document.querySelector('.main-tab')).toBeNull()
-    for (const type of ['MessageBadgeEvent', 'WorkbenchBadgeEvent', 'AdvertReloadEvent', 'VersionRecheckEvent', 'AudioPlayRequestEvent', 'BackgroundAudioStopEvent'] as const) {
+    for (const type of [
+      'MessageBadgeEvent',
+      'WorkbenchBadgeEvent',
+      'AdvertReloadEvent',
+      'VersionRecheckEvent',
+      'AudioPlayRequestEvent',
+      'BackgroundAudioStopEvent',
+    ] as const) {
       expect(appEventBus.all.get(type) ?? []).toHaveLength(0)
     }
     const seen = recordRequests()

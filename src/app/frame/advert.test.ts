@@ -12,15 +12,7 @@ import { gw, ok } from '@/demo/core/envelope'
 import { setDemoOverride } from '@/demo/overrides'
 import { isTop, settle, showOnly, topLayer, fakePageContext } from '@/test/pages'
 import AdvertPage from './AdvertPage.vue'
-import {
-  advertImageUrl,
-  chooseAfterAdvertPage,
-  CountdownTicker,
-  createAdvertState,
-  openAdvertLink,
-  prefetchHomeData,
-  startAdvertCountdown,
-} from './advert'
+import { advertImageUrl, chooseAfterAdvertPage, CountdownTicker, createAdvertState, openAdvertLink, prefetchHomeData, startAdvertCountdown } from './advert'
 
 const page = (name: string): Component => defineComponent({ name, render: () => h('p', name) })
 const NEXT_PAGES = ['MainTabPage', 'LoginPage', 'GestureLoginPage', 'NewsArticlePage'] as const

@@ -9,7 +9,7 @@ import { hasStoredToken } from '@/core/session/sessionToken'
 
 /** A countdown in milliseconds that ticks every interval and once more at 0. */
 export class CountdownTicker {
-  private timer: ReturnType<typeof setInterval>   | null = null
+  private timer: ReturnType<typeof setInterval> | null = null
   running = false
 
   constructor(

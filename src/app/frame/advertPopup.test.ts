@@ -1,4 +1,3 @@
- 
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { fakePageContext, registerPlainPages, showFrameStandIn } from '@/test/pages'
 import { pageOpenedOverRoot } from '@/core/navigation/pageStack.testing'

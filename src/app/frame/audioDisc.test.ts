@@ -8,13 +8,7 @@ import { getSessionStore } from '@/core/session/SessionStore'
 import { demoDb } from '@/demo/db'
 import { initBackgroundAudio, type AudioState, type BackgroundAudioHandler } from '@/platform/backgroundAudio'
 import { backgroundAudioSettingsOfApp } from '@/core/backgroundAudio'
-import {
-  closeFloatingAudioDisc,
-  createAudioDiscState,
-  playAudioItem,
-  stopAudioAndReportDuration,
-  toggleBackgroundPlayback,
-} from './audioDisc'
+import { closeFloatingAudioDisc, createAudioDiscState, playAudioItem, stopAudioAndReportDuration, toggleBackgroundPlayback } from './audioDisc'
 
 /** A background player that plays nothing and moves only when told. */
 class FakeAudio implements BackgroundAudioHandler {
@@ -64,7 +58,6 @@ class FakeAudio implements BackgroundAudioHandler {
     return () => this.listeners.delete(listener)
   }
 }
-
 
 const audio = new FakeAudio()
 
@@ -188,16 +181,22 @@ describe('the background audio', () => {
   })
 
   it.each([
-    ['a training page opens while nothing was handed over', async (state: ReturnType<typeof createAudioDiscState>) => {
-      await stopAudioAndReportDuration(state, context, '课程三')
-    }],
-    ['other audio plays under the disc after a training page was left without playing', async (state: ReturnType<typeof createAudioDiscState>) => {
-      const store = await getSessionStore()
-      await store.setBool('recordTime', true)
-      await playAudioItem(state, context, { url: 'u', title: '知识音频' })
-      at(30, 0)
-      await closeFloatingAudioDisc(state, context)
-    }],
+    [
+      'a training page opens while nothing was handed over',
+      async (state: ReturnType<typeof createAudioDiscState>) => {
+        await stopAudioAndReportDuration(state, context, '课程三')
+      },
+    ],
+    [
+      'other audio plays under the disc after a training page was left without playing',
+      async (state: ReturnType<typeof createAudioDiscState>) => {
+        const store = await getSessionStore()
+        await store.setBool('recordTime', true)
+        await playAudioItem(state, context, { url: 'u', title: '知识音频' })
+        at(30, 0)
+        await closeFloatingAudioDisc(state, context)
+      },
+    ],
   ])('reports no listening time when %s', async (_what, run) => {
     await handOverTraining('0')
     const store = await getSessionStore()

@@ -149,7 +149,12 @@ async function reportTrainingDuration(state: AudioDiscState, context: PageContex
   if (training === null) return
   const durationSecond = Math.floor(training.playedMs / 1000)
   if (durationSecond <= 0) return
-  await requestAnswer(context, HTTP_METHOD.GET, { taskId: training.taskId, durationSecond: String(durationSecond), fileId: training.fileId }, '/jwt/train/trainDuration')
+  await requestAnswer(
+    context,
+    HTTP_METHOD.GET,
+    { taskId: training.taskId, durationSecond: String(durationSecond), fileId: training.fileId },
+    '/jwt/train/trainDuration',
+  )
 }
 
 function stopAndSavePosition(handler: BackgroundAudioHandler, title: string, save: (key: `audioId${string}`, value: string) => void): void {

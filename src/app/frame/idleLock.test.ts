@@ -93,10 +93,32 @@ describe('the idle lock', () => {
 
   it.each<[string, boolean, [dateMoves: number, elapsedMoves: number][]]>([
     // the sleep leaves both sums over the pause short of the time away; the tick after the change sees it
-    ['asleep 100 s, woken, the date set back 95 s and half a minute more away', true, [[100_000, 0], [-95_000, 1_000], [30_000, 30_000]]],
+    [
+      'asleep 100 s, woken, the date set back 95 s and half a minute more away',
+      true,
+      [
+        [100_000, 0],
+        [-95_000, 1_000],
+        [30_000, 30_000],
+      ],
+    ],
     ['asleep 100 s and awake 40 s, the date set back 2 minutes before any tick ran', true, [[20_000, 40_000]]],
-    ['asleep ten minutes, nothing set', true, [[600_000, 0], [1_000, 1_000]]],
-    ['asleep a minute, nothing set', false, [[60_000, 0], [1_000, 1_000]]],
+    [
+      'asleep ten minutes, nothing set',
+      true,
+      [
+        [600_000, 0],
+        [1_000, 1_000],
+      ],
+    ],
+    [
+      'asleep a minute, nothing set',
+      false,
+      [
+        [60_000, 0],
+        [1_000, 1_000],
+      ],
+    ],
     ['a minute away with the date corrected back by half a second', false, [[59_500, 60_000]]],
   ])('with %s, each step read by a tick, the lock is %s', async (_case, locked, steps) => {
     await loginModes({ gesture: true })

@@ -21,7 +21,9 @@ async function openApprovalSheet(): Promise<void> {
   // 李思's task with one next approver, who comes chosen: "确认" sends at once
   await seedSession({ Token: 'demo-token-lisi', UserId: 'lisi', hasLogin: true })
   await showOnly('TaskDetailPage', { procInstId: 'P1002', formName: '审批详情', procDefId: '', taskName: '', actionFlag: true })
-  const agree = topLayer().findAll('.decision-bar button').find((b) => b.text() === '同意')
+  const agree = topLayer()
+    .findAll('.decision-bar button')
+    .find((b) => b.text() === '同意')
   await agree!.trigger('click')
   await settle()
   expect(document.querySelector('.decision-sheet')?.textContent).toContain('同意审批')
@@ -59,7 +61,12 @@ describe('the resume lock over an open sheet', () => {
   it('keeps the back key from the dialog beneath it: the dialog neither closes nor tells its caller', async () => {
     await openApprovalSheet()
     let dismissed = 0
-    showTwoButtonDialog('确定', (close) => close(), (close) => close(), { title: '确定提交？', onDismiss: () => (dismissed += 1) })
+    showTwoButtonDialog(
+      '确定',
+      (close) => close(),
+      (close) => close(),
+      { title: '确定提交？', onDismiss: () => (dismissed += 1) },
+    )
     await showOver('GestureUnlockPage')
     handleBackButton()
     await settle()
@@ -77,7 +84,9 @@ describe('the resume lock over an open sheet', () => {
   it('leaves the lock page itself every tap', async () => {
     await openApprovalSheet()
     await showOver('GestureUnlockPage')
-    const login = topLayer().findAll('button').find((b) => b.text() === '使用密码/手机号登')
+    const login = topLayer()
+      .findAll('button')
+      .find((b) => b.text() === '使用密码/手机号登')
     await login!.trigger('click')
     await settle()
     expect(topLayer().find('.login-page').exists()).toBe(true)

@@ -30,7 +30,12 @@ describe('pageFiles', () => {
     ['other hosts, climbs, other kinds and bad indexes', table, 'Hostile', []],
     ['no table', null, 'TaskPage', []],
     ['a table without files', { pages: table.pages }, 'TaskPage', []],
-    ['a page of the most files a page may list', { files: ['assets/a.js'], pages: { P: Array(MAX_FILES_OF_A_PAGE).fill(0) } }, 'P', Array(MAX_FILES_OF_A_PAGE).fill('assets/a.js')],
+    [
+      'a page of the most files a page may list',
+      { files: ['assets/a.js'], pages: { P: Array(MAX_FILES_OF_A_PAGE).fill(0) } },
+      'P',
+      Array(MAX_FILES_OF_A_PAGE).fill('assets/a.js'),
+    ],
     ['a page of more files than a page may list', { files: ['assets/a.js'], pages: { P: Array(MAX_FILES_OF_A_PAGE + 1).fill(0) } }, 'P', []],
   ])('%s', (_case, given, name, files) => {
     expect(pageFiles(given, name, BASE)).toEqual(files.map((file) => BASE + file))

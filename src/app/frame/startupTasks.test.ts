@@ -1,4 +1,3 @@
- 
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePageContext, lockStandInOnTop, registerPlainPages, showFrameStandIn, showLockStandIn } from '@/test/pages'
 import { flushPromises } from '@vue/test-utils'
@@ -109,7 +108,9 @@ describe('the push set-up', () => {
     setPushService(push)
     push.setLaunchRecord({ tipIndex: JSON.stringify({ tipInfoId: '9003', code: '010001', dataId: '201' }) })
     const stop = setUpPushService(context)
-    await vi.waitFor(() => expect(pageOpenedOverRoot(['NoticeDetailPage'])).toEqual({ name: 'NoticeDetailPage', props: { noticeId: '201', belongTable: 'NOTICE' } }))
+    await vi.waitFor(() =>
+      expect(pageOpenedOverRoot(['NoticeDetailPage'])).toEqual({ name: 'NoticeDetailPage', props: { noticeId: '201', belongTable: 'NOTICE' } }),
+    )
     stop()
     showFrameStandIn()
     const again = setUpPushService(context)

@@ -28,7 +28,6 @@ import { shiftLine } from './homeCards'
 import { loadHomeVote } from './vote'
 import { toasts } from '@/test/toasts'
 
-
 /** What a relay or gateway request asked for: the HR operation, or the gateway path. */
 function asked(r: { url: URL; body: string }): string {
   const url = new URLSearchParams(r.body).get('url')
@@ -167,7 +166,9 @@ describe('counters and menus', () => {
     await loadHomeCounters(state, fakePageContext())
     const mine = state.myApps.find((e) => e.menuId === 15088)
     expect(mine?.unReadCount).toBe(10)
-    const group = state.allMenus.find((g) => g.menuId === 14003) as { children: { menuId: number; unReadCount?: number; children?: { unReadCount?: number }[] }[] }
+    const group = state.allMenus.find((g) => g.menuId === 14003) as {
+      children: { menuId: number; unReadCount?: number; children?: { unReadCount?: number }[] }[]
+    }
     const appraisal = group.children.find((c) => c.menuId === 15088)
     expect(appraisal?.unReadCount).toBe(10)
     expect(appraisal?.children?.map((c) => c.unReadCount)).toEqual([1, 3, 1, 1, 0, 4, 3])
@@ -195,7 +196,11 @@ describe('counters and menus', () => {
     const state = createHomeState()
     await loadHomeCounters(state, fakePageContext())
     const marks: unknown[] = []
-    const stop = watch(() => state.myApps.find((e) => e.menuId === 15089)?.unReadCount, (mark) => marks.push(mark), { flush: 'sync' })
+    const stop = watch(
+      () => state.myApps.find((e) => e.menuId === 15089)?.unReadCount,
+      (mark) => marks.push(mark),
+      { flush: 'sync' },
+    )
     await loadHomeCounters(state, fakePageContext())
     stop()
     expect(state.myApps.find((e) => e.menuId === 15089)?.unReadCount).toBe(1)
@@ -206,7 +211,11 @@ describe('counters and menus', () => {
   it.each([
     ['nothing fails', null, [hr('workquality/getcount'), '/jwt/user/userMainMenuAll', '/jwt/user/userMainMenus', hr('selfmodify/getAllStatusAndInfo')]],
     ['the work quality fails', '/jwt/hrKpi/sendHrKpiRequestWLQX', [hr('workquality/getcount')]],
-    ['all menus fail', '/jwt/user/userMainMenuAll', [hr('workquality/getcount'), '/jwt/user/userMainMenuAll', '/jwt/user/userMainMenus', hr('selfmodify/getAllStatusAndInfo')]],
+    [
+      'all menus fail',
+      '/jwt/user/userMainMenuAll',
+      [hr('workquality/getcount'), '/jwt/user/userMainMenuAll', '/jwt/user/userMainMenus', hr('selfmodify/getAllStatusAndInfo')],
+    ],
     ['my apps fail', '/jwt/user/userMainMenus', [hr('workquality/getcount'), '/jwt/user/userMainMenuAll', '/jwt/user/userMainMenus']],
   ])('runs its steps one after another when %s', async (_case, failing, steps) => {
     await seedSession({ UserId: 'demo' })
@@ -263,7 +272,10 @@ describe('user info', () => {
     [true, 1],
     ['true', 0],
   ])('an isNeedModifyPwd of %j shows %i safety prompts', async (flag, prompts) => {
-    setDemoOverride('/jwt/user/index', { code: 200, data: { isNeedModifyPwd: flag, isNeedModifyPwdRemark: '请修改密码', banners: [], user: { loginName: 'demo' } } })
+    setDemoOverride('/jwt/user/index', {
+      code: 200,
+      data: { isNeedModifyPwd: flag, isNeedModifyPwdRemark: '请修改密码', banners: [], user: { loginName: 'demo' } },
+    })
     await loadHomeUserInfo(createHomeState(), fakePageContext())
     expect(dialogState.dialogs.filter((d) => d.title === '账户安全提醒')).toHaveLength(prompts)
   })
@@ -271,13 +283,26 @@ describe('user info', () => {
   it('stores the session keys from the user, the company code from its department', async () => {
     await loadHomeUserInfo(createHomeState(), fakePageContext())
     const store = sessionStore()
-    expect([store.getString('UserId'), store.getString('UId'), store.getString('comCode'), store.getString('TrueName')]).toEqual(['demo', '1001', 'CF01', '张明'])
+    expect([store.getString('UserId'), store.getString('UId'), store.getString('comCode'), store.getString('TrueName')]).toEqual([
+      'demo',
+      '1001',
+      'CF01',
+      '张明',
+    ])
   })
 })
 
 describe('launch advert cache', () => {
   it.each([
-    [[{ status: '1', headImgUrl: '/a.png', type: 'A', url: 'u1' }, { status: '0', headImgUrl: '/b.png' }, { status: '1', headImgUrl: '/c.png', type: 'C', url: 'u3' }], true, '/c.png'],
+    [
+      [
+        { status: '1', headImgUrl: '/a.png', type: 'A', url: 'u1' },
+        { status: '0', headImgUrl: '/b.png' },
+        { status: '1', headImgUrl: '/c.png', type: 'C', url: 'u3' },
+      ],
+      true,
+      '/c.png',
+    ],
     [[{ status: '0', headImgUrl: '/b.png' }], false, undefined],
   ])('keeps the last active advert', async (adverts, shown, picture) => {
     homeDemo.db.launchAdverts = adverts

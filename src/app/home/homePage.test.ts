@@ -37,9 +37,7 @@ const text = (selector: string) => home().find(selector).text()
 /** The cards from the top, by what they show. */
 function cardOrder(): string[] {
   const marks = ['banners', 'attendance-card', 'todo-card', 'my-apps', 'vote-card', 'news-card', 'goods-card', 'list-end']
-  return [...home().element.querySelectorAll('[data-test]')]
-    .map((el) => el.getAttribute('data-test') ?? '')
-    .filter((mark) => marks.includes(mark))
+  return [...home().element.querySelectorAll('[data-test]')].map((el) => el.getAttribute('data-test') ?? '').filter((mark) => marks.includes(mark))
 }
 
 describe('HomePage', () => {
@@ -60,7 +58,9 @@ describe('HomePage', () => {
     held.release()
     await vi.waitFor(() => expect(text('[data-test="greeting"]')).toMatch(/^(早上好|上午好|中午好|下午好|晚上好)?！张明$/))
     await vi.waitFor(() => expect(text('[data-test="points"]')).toBe('1280'))
-    await vi.waitFor(() => expect(cardOrder()).toEqual(['banners', 'attendance-card', 'todo-card', 'my-apps', 'vote-card', 'news-card', 'goods-card', 'list-end']))
+    await vi.waitFor(() =>
+      expect(cardOrder()).toEqual(['banners', 'attendance-card', 'todo-card', 'my-apps', 'vote-card', 'news-card', 'goods-card', 'list-end']),
+    )
   })
 
   it('builds the sections under the first screen after its first mount, and at once when the page is touched', async () => {

@@ -75,7 +75,16 @@ describe('schedule reminders', () => {
 
   it('draws the cached lines at start but copies only from the fresh list, whose copy marks are current', async () => {
     // the cache still says "not copied" for a schedule the service has since marked
-    const stale = [{ rcId: 99, title: '旧日程', startTime: '2026-12-30 09:00:00', endTime: '2026-12-30 10:00:00', transferFlag: '0', scheduleReminds: [{ remindType: '天', remindNumeral: '1' }] }]
+    const stale = [
+      {
+        rcId: 99,
+        title: '旧日程',
+        startTime: '2026-12-30 09:00:00',
+        endTime: '2026-12-30 10:00:00',
+        transferFlag: '0',
+        scheduleReminds: [{ remindType: '天', remindNumeral: '1' }],
+      },
+    ]
     await seedSession({ scheduleNotice: true, scheduleIndex: JSON.stringify(stale) })
     schedulesDemo.db.schedules = []
     const calendar = useCalendar(true)

@@ -51,12 +51,7 @@ async function syncSchedulesToPhoneCalendar(state: HomeState, context: PageConte
 /** The first page of coming schedules, fresh from the schedule service. */
 export async function reloadScheduleList(state: HomeState, context: PageContext): Promise<void> {
   state.scheduleNotice = sessionStore().getBool('scheduleNotice') === true
-  const answer = await requestAnswer(
-    context,
-    HTTP_METHOD.POST,
-    { pageNum: '1', pageSize: '10', flag: '0' },
-    '/jwt/schedule/getMyScheduleListByFlag',
-  )
+  const answer = await requestAnswer(context, HTTP_METHOD.POST, { pageNum: '1', pageSize: '10', flag: '0' }, '/jwt/schedule/getMyScheduleListByFlag')
   if (answer === null) return
   await syncSchedulesToPhoneCalendar(state, context, answerRows(answer))
 }

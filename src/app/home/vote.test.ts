@@ -7,7 +7,6 @@ import { createHomeState } from './home'
 import { loadHomeVote, voteCardShown, voteForOption } from './vote'
 import { toasts } from '@/test/toasts'
 
-
 describe('voting', () => {
   it('casts one vote and shows the server counts afterwards', async () => {
     const state = createHomeState()

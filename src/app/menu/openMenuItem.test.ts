@@ -17,7 +17,9 @@ const UNBUILT = 'PostdocWorkstationPage'
 beforeAll(() => {
   registerPages(
     Object.fromEntries(
-      menuPageNames().filter((name) => name !== UNBUILT).map((name) => [name, () => Promise.resolve({ default: Dummy })]),
+      menuPageNames()
+        .filter((name) => name !== UNBUILT)
+        .map((name) => [name, () => Promise.resolve({ default: Dummy })]),
     ),
   )
 })
@@ -238,7 +240,14 @@ describe('menuPagesOf', () => {
     const entries = [
       { menuId: 4126, menuName: '已办事项' },
       { menuId: 1, menuName: '外链', url: 'https://example.com/app', target: 'menuItemH5' },
-      { menuId: 14010, menuName: '审批中心', children: [{ menuId: 4126, menuName: '已办事项' }, { menuId: 4010, menuName: '我的待办' }] },
+      {
+        menuId: 14010,
+        menuName: '审批中心',
+        children: [
+          { menuId: 4126, menuName: '已办事项' },
+          { menuId: 4010, menuName: '我的待办' },
+        ],
+      },
       { menuId: 99999, menuName: '没有的' },
     ]
     expect(menuPagesOf(entries, undefined)).toEqual(['DoneTaskListPage', 'FullScreenWebAppHostPage', 'LegacyNcMyApplicationsPage'])
@@ -248,7 +257,14 @@ describe('menuPagesOf', () => {
     const entries = [
       { menuId: 1, menuName: '外链', url: 'https://example.com/app', target: 'menuItemH5', unReadCount: 0 },
       { menuId: 4060, menuName: '发票池', unReadCount: 1 },
-      { menuId: 14010, menuName: '审批中心', children: [{ menuId: 4010, menuName: '我的待办' }, { menuId: 4126, menuName: '已办事项', unReadCount: '3' }] },
+      {
+        menuId: 14010,
+        menuName: '审批中心',
+        children: [
+          { menuId: 4010, menuName: '我的待办' },
+          { menuId: 4126, menuName: '已办事项', unReadCount: '3' },
+        ],
+      },
     ]
     expect(menuPagesOf(entries, undefined)).toEqual(['DoneTaskListPage', 'InvoicePoolPage', 'FullScreenWebAppHostPage', 'LegacyNcMyApplicationsPage'])
     // those alone, when only the likeliest next taps are wanted

@@ -31,7 +31,7 @@ async function call(as: string, method: 'GET' | 'POST', path: string, params: Pa
 
 const data = (answer: Answer) => (answer.data ?? {}) as Record<string, unknown>
 const requisitionOf = (answer: Answer) => (answer.vehicleRequisition ?? {}) as Record<string, unknown>
-const rowsOf = (answer: Answer) => ((data(answer).rows ?? answer.rows ?? []) as Record<string, unknown>[])
+const rowsOf = (answer: Answer) => (data(answer).rows ?? answer.rows ?? []) as Record<string, unknown>[]
 
 interface Row {
   id: string
@@ -72,7 +72,14 @@ const APPLICANT = { actionFlag: false }
 /** The attendee's view: the account may answer the invitation as an attendee. */
 const ATTENDEE = { meetingUserType: '1' }
 const answersAsAttendee = async (account: string, id: string) =>
-  (await call(account, 'POST', '/jwt/meeting/meetingAttendStatusChange', { id, content: '', meetingUserType: ATTENDEE.meetingUserType, meetingAttendStatus: '0' })).code === 200
+  (
+    await call(account, 'POST', '/jwt/meeting/meetingAttendStatusChange', {
+      id,
+      content: '',
+      meetingUserType: ATTENDEE.meetingUserType,
+      meetingAttendStatus: '0',
+    })
+  ).code === 200
 /** The reviewer's view of a briefing. */
 const REVIEWER = '0'
 const reviewsBriefing = async (account: string, id: string) =>
@@ -115,7 +122,13 @@ const CASES: HandOverCase[] = [
   {
     name: 'a letter sent for review',
     act: () =>
-      call('demo', 'POST', '/jwt/work/contact/addAndSetLeaderReview', { workContactTypeId: '1', title: '机房空调更换', content: '请各部门配合停机。', receiver: '1004', leader: 'lisi' }),
+      call('demo', 'POST', '/jwt/work/contact/addAndSetLeaderReview', {
+        workContactTypeId: '1',
+        title: '机房空调更换',
+        content: '请各部门配合停机。',
+        receiver: '1004',
+        leader: 'lisi',
+      }),
     to: [{ account: 'lisi', code: '090009', page: 'WorkContactViewPage' }],
     notTo: ['demo', 'zhaoliu'],
     canAct: async (account, id) => {
@@ -126,7 +139,14 @@ const CASES: HandOverCase[] = [
   {
     name: 'a rejected letter sent again',
     act: () =>
-      call('wangwu', 'POST', '/jwt/work/contact/editAndSetLeaderReview', { workContactId: '1', workContactTypeId: '3', title: '安全生产月活动方案', content: '已按意见修改。', receiver: '1004,1006', leader: 'lisi' }),
+      call('wangwu', 'POST', '/jwt/work/contact/editAndSetLeaderReview', {
+        workContactId: '1',
+        workContactTypeId: '3',
+        title: '安全生产月活动方案',
+        content: '已按意见修改。',
+        receiver: '1004,1006',
+        leader: 'lisi',
+      }),
     to: [{ account: 'lisi', code: '090009', page: 'WorkContactViewPage' }],
     notTo: ['wangwu', 'zhaoliu'],
     dataId: '1',
@@ -172,7 +192,14 @@ const CASES: HandOverCase[] = [
   },
   {
     name: 'a letter forwarded',
-    act: () => call('demo', 'POST', '/jwt/work/contact/workContactForward', { oldWorkContactId: '101', workContactTypeId: '1', title: '转发：订单交期协调', content: '请一并安排。', receiver: '1006' }),
+    act: () =>
+      call('demo', 'POST', '/jwt/work/contact/workContactForward', {
+        oldWorkContactId: '101',
+        workContactTypeId: '1',
+        title: '转发：订单交期协调',
+        content: '请一并安排。',
+        receiver: '1006',
+      }),
     to: [{ account: 'sunqi', code: '090001', page: 'WorkContactDetailPage' }],
     notTo: ['demo', 'wangwu'],
     canAct: letterLoads('2'),
@@ -194,7 +221,13 @@ const CASES: HandOverCase[] = [
   },
   {
     name: 'a task approved on to the next node',
-    act: () => call('demo', 'POST', '/jwt/task/approveSubmitTask', { taskId: workflow.tasks.find((t) => t.procInstId === 'P201')!.taskId, pass: '1', nextLoginName: 'wangwu', comment: '同意' }),
+    act: () =>
+      call('demo', 'POST', '/jwt/task/approveSubmitTask', {
+        taskId: workflow.tasks.find((t) => t.procInstId === 'P201')!.taskId,
+        pass: '1',
+        nextLoginName: 'wangwu',
+        comment: '同意',
+      }),
     to: [{ account: 'wangwu', code: '020001', page: 'TaskDetailPage', view: APPROVER }],
     notTo: ['demo'],
     dataId: 'P201',
@@ -202,7 +235,12 @@ const CASES: HandOverCase[] = [
   },
   {
     name: 'a task rejected back to its applicant',
-    act: () => call('demo', 'POST', '/jwt/task/approveSubmitTask', { taskId: workflow.tasks.find((t) => t.procInstId === 'P201')!.taskId, pass: '0', comment: '请补充发票' }),
+    act: () =>
+      call('demo', 'POST', '/jwt/task/approveSubmitTask', {
+        taskId: workflow.tasks.find((t) => t.procInstId === 'P201')!.taskId,
+        pass: '0',
+        comment: '请补充发票',
+      }),
     to: [{ account: 'sunqi', code: '020002', page: 'TaskDetailPage', view: APPLICANT }],
     notTo: ['demo', 'wangwu'],
     dataId: 'P201',
@@ -218,7 +256,8 @@ const CASES: HandOverCase[] = [
   },
   {
     name: 'a car requested',
-    act: () => call('demo', 'POST', '/jwt/vehicle/requisition/add', { startTime: '2027-01-08 09:00', des: '送样品给客户', place: '德清高铁站', colleaguesNum: '1' }),
+    act: () =>
+      call('demo', 'POST', '/jwt/vehicle/requisition/add', { startTime: '2027-01-08 09:00', des: '送样品给客户', place: '德清高铁站', colleaguesNum: '1' }),
     to: [{ account: 'lisi', code: '071002', page: 'VehicleExamineEditPage' }],
     notTo: ['demo'],
     canAct: async (account, id) => requisitionOf(await call(account, 'POST', '/jwt/vehicle/requisition/show', { id })).ifCheck === null,
@@ -226,7 +265,14 @@ const CASES: HandOverCase[] = [
   {
     name: 'a car granted with its driver',
     act: () =>
-      call('lisi', 'POST', '/jwt/vehicle/examine/edit', { id: '101', ifCheck: '1', modifiedStartTime: '2027-01-08 09:00', modifiedVehicle: '1', modifiedVehicleNum: '浙E·A1234 王武', driverId: 'wangwu' }),
+      call('lisi', 'POST', '/jwt/vehicle/examine/edit', {
+        id: '101',
+        ifCheck: '1',
+        modifiedStartTime: '2027-01-08 09:00',
+        modifiedVehicle: '1',
+        modifiedVehicleNum: '浙E·A1234 王武',
+        driverId: 'wangwu',
+      }),
     to: [{ account: 'wangwu', code: '071003', page: 'VehicleDriverConfirmPage' }],
     notTo: ['lisi', 'demo'],
     dataId: '101',
@@ -285,7 +331,14 @@ const CASES: HandOverCase[] = [
   },
   {
     name: 'a briefing submitted',
-    act: () => call('wangwu', 'POST', '/jwt/briefing/editSave', { briefingId: 380, briefingStatus: '2', briefingAnswerList: [{ answer: '完成年度经营分析。' }, { answer: '' }] }, 'json'),
+    act: () =>
+      call(
+        'wangwu',
+        'POST',
+        '/jwt/briefing/editSave',
+        { briefingId: 380, briefingStatus: '2', briefingAnswerList: [{ answer: '完成年度经营分析。' }, { answer: '' }] },
+        'json',
+      ),
     to: [{ account: 'lisi', code: '300001', page: 'BriefingDetailPage', view: { userType: REVIEWER } }],
     notTo: ['wangwu'],
     dataId: '380',
@@ -297,7 +350,10 @@ const CASES: HandOverCase[] = [
     to: [{ account: 'wangwu', code: '300005', page: 'MyBriefingListPage' }],
     notTo: ['lisi'],
     dataId: '380',
-    canAct: async (account, id) => rowsOf(await call(account, 'GET', '/jwt/briefing/myBriefingList', { briefingStatus: '1', pageNum: 1, pageSize: 50 })).some((b) => String(b.briefingId) === id),
+    canAct: async (account, id) =>
+      rowsOf(await call(account, 'GET', '/jwt/briefing/myBriefingList', { briefingStatus: '1', pageNum: 1, pageSize: 50 })).some(
+        (b) => String(b.briefingId) === id,
+      ),
   },
   {
     name: 'a schedule shared',
@@ -308,7 +364,13 @@ const CASES: HandOverCase[] = [
   },
   {
     name: 'a risk event rectified',
-    act: () => call('demo', 'POST', '/jwt/risk/editAndRelease', { id: '7004', eventDes: '已更换密封件', planFinishDate: '2027-01-05 00:00:00', realFinishDate: '2027-01-02 00:00:00' }),
+    act: () =>
+      call('demo', 'POST', '/jwt/risk/editAndRelease', {
+        id: '7004',
+        eventDes: '已更换密封件',
+        planFinishDate: '2027-01-05 00:00:00',
+        realFinishDate: '2027-01-02 00:00:00',
+      }),
     to: [{ account: 'zhouqi', code: '190003', page: 'QualityRectifyPage', view: { liableOrHandler: HANDLER } }],
     notTo: ['demo'],
     dataId: '7004',
@@ -340,10 +402,12 @@ const CASES: HandOverCase[] = [
   },
   {
     name: 'a suggestion dropped in a box',
-    act: () => call('demo', 'POST', '/jwt/suggestion/saveSuggestion', { suggestionType: '1', suggestionTitle: '车间照明改造', suggestionContent: '换用节能灯。' }),
+    act: () =>
+      call('demo', 'POST', '/jwt/suggestion/saveSuggestion', { suggestionType: '1', suggestionTitle: '车间照明改造', suggestionContent: '换用节能灯。' }),
     to: [{ account: 'lisi', code: '060002', page: 'SuggestionDetailPage' }],
     notTo: ['demo', 'wangwu'],
-    canAct: async (account, id) => JSON.stringify(data(await call(account, 'GET', '/jwt/suggestion/mySuggestionShow', { mySuggestionId: id }))).includes('车间照明改造'),
+    canAct: async (account, id) =>
+      JSON.stringify(data(await call(account, 'GET', '/jwt/suggestion/mySuggestionShow', { mySuggestionId: id }))).includes('车间照明改造'),
   },
 ]
 
@@ -353,7 +417,14 @@ const ACCOUNTS = ['demo', 'lisi', 'wangwu', 'sunqi', 'zhouqi', 'zhaoliu', 'zheng
 const NO_HAND_OVERS: { name: string; act: () => Promise<Answer> }[] = [
   {
     name: 'a briefing saved as a draft',
-    act: () => call('wangwu', 'POST', '/jwt/briefing/editSave', { briefingId: 380, briefingStatus: '1', briefingAnswerList: [{ answer: '初稿' }, { answer: '' }] }, 'json'),
+    act: () =>
+      call(
+        'wangwu',
+        'POST',
+        '/jwt/briefing/editSave',
+        { briefingId: 380, briefingStatus: '1', briefingAnswerList: [{ answer: '初稿' }, { answer: '' }] },
+        'json',
+      ),
   },
   { name: 'a meeting saved, not submitted', act: async () => (await conveneNewMeeting()).at(-1)! },
   {
@@ -365,13 +436,28 @@ const NO_HAND_OVERS: { name: string; act: () => Promise<Answer> }[] = [
   },
   {
     name: 'a schedule written and shared with nobody',
-    act: () => call('demo', 'POST', '/jwt/schedule/addByJson', { title: '拜访湖州电机厂', startTime: '2027-01-08 09:00:00', endTime: '2027-01-08 11:00:00', rcType: '1', remind: '0' }, 'json'),
+    act: () =>
+      call(
+        'demo',
+        'POST',
+        '/jwt/schedule/addByJson',
+        { title: '拜访湖州电机厂', startTime: '2027-01-08 09:00:00', endTime: '2027-01-08 11:00:00', rcType: '1', remind: '0' },
+        'json',
+      ),
   },
   {
     name: 'a task approved at its last node',
-    act: () => call('wangwu', 'POST', '/jwt/task/approveSubmitTask', { taskId: workflow.tasks.find((t) => t.procInstId === 'P1004')!.taskId, pass: '1', comment: '同意' }),
+    act: () =>
+      call('wangwu', 'POST', '/jwt/task/approveSubmitTask', {
+        taskId: workflow.tasks.find((t) => t.procInstId === 'P1004')!.taskId,
+        pass: '1',
+        comment: '同意',
+      }),
   },
-  { name: 'a comment on a task that names nobody', act: () => call('lisi', 'POST', '/jwt/task/addReply', { belongTable: 'APPROVAL', tableId: 'P1001', comment: '材料已看', pushLoginNames: '' }) },
+  {
+    name: 'a comment on a task that names nobody',
+    act: () => call('lisi', 'POST', '/jwt/task/addReply', { belongTable: 'APPROVAL', tableId: 'P1001', comment: '材料已看', pushLoginNames: '' }),
+  },
 ]
 
 describe('the reminders of a hand-over', () => {
@@ -383,7 +469,10 @@ describe('the reminders of a hand-over', () => {
 
     for (const { account, code, page, view = {} } of to) {
       const reminders = await added(account)
-      expect(reminders.map((r) => r.tipConfigCode), account).toEqual([code])
+      expect(
+        reminders.map((r) => r.tipConfigCode),
+        account,
+      ).toEqual([code])
       const [reminder] = reminders
       if (dataId !== undefined) expect(reminder.dataId).toBe(dataId)
       const target = reminderRow('list', code)?.step({ dataId: reminder.dataId, tipConfigName: reminder.tipConfigName })

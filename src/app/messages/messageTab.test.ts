@@ -48,7 +48,11 @@ beforeAll(() => {
 
 beforeEach(async () => {
   resetPageStack()
-  await seedSession({ Token: 'demo-token', UserId: 'demo', userInfo: JSON.stringify({ user: { userName: '张明' }, tipMenus: [{ code: '010000', configName: '缓存的公告', unReadCount: 1 }] }) })
+  await seedSession({
+    Token: 'demo-token',
+    UserId: 'demo',
+    userInfo: JSON.stringify({ user: { userName: '张明' }, tipMenus: [{ code: '010000', configName: '缓存的公告', unReadCount: 1 }] }),
+  })
 })
 
 describe('counts, badges, icons and colours', () => {
@@ -229,7 +233,10 @@ describe('reminders that earlier flows add', () => {
 describe('MessageTab', () => {
   // the tab lives inside the frame and has no page name of its own: shown alone here under a test-only name
   const showTab = (): Promise<void> => (showOnly as (name: string) => Promise<void>)('MessageTab')
-  const rowTitles = () => topLayer().findAll('[data-test="message-category"] .message-tab__title').map((t) => t.text())
+  const rowTitles = () =>
+    topLayer()
+      .findAll('[data-test="message-category"] .message-tab__title')
+      .map((t) => t.text())
 
   it('shows the cached rows before the answer, then the answer’s with their badges', async () => {
     const held = holdAnswers('/jwt/user/tipMenus')
@@ -262,7 +269,13 @@ describe('MessageTab', () => {
     await vi.waitFor(() => expect(rowTitles()).toHaveLength(8))
     messagesDb.reminders = messagesDb.reminders.filter((r) => r.category !== '020000')
     appEventBus.emit('UnreadChangedEvent', undefined)
-    await vi.waitFor(() => expect(topLayer().findAll('[data-test="category-badge"]').map((b) => b.text())).toEqual(['2', '2', '2', '1', '1', '1']))
+    await vi.waitFor(() =>
+      expect(
+        topLayer()
+          .findAll('[data-test="category-badge"]')
+          .map((b) => b.text()),
+      ).toEqual(['2', '2', '2', '1', '1', '1']),
+    )
   })
 
   it('shows a scanned empty JSON object in an alert', async () => {

@@ -44,7 +44,10 @@ function heardEvents(): { events: string[]; stop: () => void } {
   return { events, stop: () => appEventBus.off('*', listener) }
 }
 
-const task = (procInstId: string, actionFlag: boolean) => ({ page: 'TaskDetailPage', props: { procInstId, formName: '', procDefId: '', taskName: '', actionFlag } })
+const task = (procInstId: string, actionFlag: boolean) => ({
+  page: 'TaskDetailPage',
+  props: { procInstId, formName: '', procDefId: '', taskName: '', actionFlag },
+})
 
 describe('the push table', () => {
   it.each([
@@ -197,7 +200,12 @@ describe('a tapped notification and the launch record', () => {
 
   it.each([
     ['an empty record', {}, [], null],
-    ['a record with tipIndex', { tipIndex: JSON.stringify({ code: '120002', dataId: 726 }) }, ['UnreadChangedEvent'], { name: 'CirclePage', props: { workInfoId: '726', openComments: true } }],
+    [
+      'a record with tipIndex',
+      { tipIndex: JSON.stringify({ code: '120002', dataId: 726 }) },
+      ['UnreadChangedEvent'],
+      { name: 'CirclePage', props: { workInfoId: '726', openComments: true } },
+    ],
     ['a record without tipIndex', { other: '1' }, ['UnreadChangedEvent'], null],
     ['a tipIndex that is no JSON', { tipIndex: '{' }, ['UnreadChangedEvent'], null],
   ])('%s', async (_case, record, events, opened) => {
@@ -211,20 +219,35 @@ describe('a tapped notification and the launch record', () => {
 })
 
 describe('a push behind the gesture lock', () => {
-
   const deliveries: [string, () => void, { name: string; props: unknown }][] = [
-    ['a tapped notice', () => onPushNotificationOpened(context, extras({ tipInfoId: 1, code: '010001', dataId: '201' })), { name: 'NoticeDetailPage', props: { noticeId: '201', belongTable: 'NOTICE' } }],
-    ['a tapped approval task with its decision bar', () => onPushNotificationOpened(context, extras({ tipInfoId: 2, code: '020000', dataId: 'P7' })), { name: 'TaskDetailPage', props: task('P7', true).props }],
-    ['the circle post that started the app', () => onLaunchNotification(context, { tipIndex: JSON.stringify({ code: '120001', dataId: 'W1' }) }), { name: 'CirclePage', props: { workInfoId: 'W1', openComments: true } }],
+    [
+      'a tapped notice',
+      () => onPushNotificationOpened(context, extras({ tipInfoId: 1, code: '010001', dataId: '201' })),
+      { name: 'NoticeDetailPage', props: { noticeId: '201', belongTable: 'NOTICE' } },
+    ],
+    [
+      'a tapped approval task with its decision bar',
+      () => onPushNotificationOpened(context, extras({ tipInfoId: 2, code: '020000', dataId: 'P7' })),
+      { name: 'TaskDetailPage', props: task('P7', true).props },
+    ],
+    [
+      'the circle post that started the app',
+      () => onLaunchNotification(context, { tipIndex: JSON.stringify({ code: '120001', dataId: 'W1' }) }),
+      { name: 'CirclePage', props: { workInfoId: 'W1', openComments: true } },
+    ],
   ]
   // how the lock goes: the right gesture passes it; the login page, too many wrong tries or a session end do not
   const endings: [string, (release: (passed: boolean) => void) => void, boolean][] = [
     ['the right gesture opens it', (release) => release(true), true],
     ['the way out to the login page drops it', (release) => release(false), false],
-    ['a session end behind the lock drops it', (release) => {
-      endSessionKeepingGesture(sessionStore())
-      release(true)
-    }, false],
+    [
+      'a session end behind the lock drops it',
+      (release) => {
+        endSessionKeepingGesture(sessionStore())
+        release(true)
+      },
+      false,
+    ],
   ]
   const cases = deliveries.flatMap(([what, deliver, page]) => endings.map(([how, end, opens]) => [what, how, deliver, end, opens ? page : null] as const))
 

@@ -39,8 +39,7 @@ function notificationIdsOf(notification: PushNotification): { tipInfoId: string;
 
 /** What a push code opens: a page with its props, a feature's opener, or nothing. */
 export type PushTarget =
-  | { [N in PageName]: { page: N; props: PagePropsOf<N> } }[PageName]
-  | { opener: 'openReportFromMessage'; args: { knowId: string; fromPush: true } }
+  { [N in PageName]: { page: N; props: PagePropsOf<N> } }[PageName] | { opener: 'openReportFromMessage'; args: { knowId: string; fromPush: true } }
 
 interface PushRow {
   codes: readonly string[]

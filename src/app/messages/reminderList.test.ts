@@ -294,7 +294,10 @@ describe('the pages', () => {
     await settle()
     expect(entries()[0].text()).not.toBe(firstText)
 
-    await topLayer().findAll('button').find((b) => b.text() === '全部已读')!.trigger('click')
+    await topLayer()
+      .findAll('button')
+      .find((b) => b.text() === '全部已读')!
+      .trigger('click')
     await settle()
     expect(topLayer().findAll('.reminder-entry__dot--unread')).toHaveLength(0)
   })

@@ -53,7 +53,10 @@ function stepOf(table: ReminderTable, code: string, dataId = 'D1', tipConfigName
   return row === null ? 'no row' : row.step({ dataId, tipConfigName })
 }
 
-const task = (procInstId: string, actionFlag: boolean) => ({ page: 'TaskDetailPage', props: { procInstId, formName: '审批提醒', procDefId: '', taskName: '', actionFlag } })
+const task = (procInstId: string, actionFlag: boolean) => ({
+  page: 'TaskDetailPage',
+  props: { procInstId, formName: '审批提醒', procDefId: '', taskName: '', actionFlag },
+})
 const codes = (prefix: string, from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `${prefix}${from + i}`)
 const offerCost = `${new URL(config.gatewayUrl).origin}/crm/offerCost/list`
 
@@ -180,9 +183,21 @@ describe('the customer-risk codes', () => {
   })
 
   it.each([
-    ['a JSON object text', JSON.stringify({ type: 'risk', riskid: 7, CustomerCode: 'C1', feedbackid: null, detailorurl: '{"latitude":"x"}' }), { type: 'risk', riskid: '7', CustomerCode: 'C1', feedbackid: '', detail: { latitude: 'x' } }],
-    ['a detail already decoded', JSON.stringify({ type: 'news', detailorurl: { a: 1 } }), { type: 'news', riskid: '', CustomerCode: '', feedbackid: '', detail: { a: 1 } }],
-    ['a detail that is no JSON', JSON.stringify({ type: 'risk', detailorurl: 'http://x' }), { type: 'risk', riskid: '', CustomerCode: '', feedbackid: '', detail: null }],
+    [
+      'a JSON object text',
+      JSON.stringify({ type: 'risk', riskid: 7, CustomerCode: 'C1', feedbackid: null, detailorurl: '{"latitude":"x"}' }),
+      { type: 'risk', riskid: '7', CustomerCode: 'C1', feedbackid: '', detail: { latitude: 'x' } },
+    ],
+    [
+      'a detail already decoded',
+      JSON.stringify({ type: 'news', detailorurl: { a: 1 } }),
+      { type: 'news', riskid: '', CustomerCode: '', feedbackid: '', detail: { a: 1 } },
+    ],
+    [
+      'a detail that is no JSON',
+      JSON.stringify({ type: 'risk', detailorurl: 'http://x' }),
+      { type: 'risk', riskid: '', CustomerCode: '', feedbackid: '', detail: null },
+    ],
     ['broken JSON', '{"type": "risk"', null],
     ['a JSON list', '[1]', null],
     ['no text', undefined, null],
@@ -328,7 +343,16 @@ describe('a tapped reminder', () => {
     const result = await tapped(demoRow('130004', '"news"'))
     expect(result.opened).toEqual({
       name: 'OpinionSourcePage',
-      props: { itemId: 'N10', itemType: 'news', tableId: 'N10', customerCode: 'C0002', feedbackId: '7004', forFeedback: true, feedbackPending: true, sourceUrl: '' },
+      props: {
+        itemId: 'N10',
+        itemType: 'news',
+        tableId: 'N10',
+        customerCode: 'C0002',
+        feedbackId: '7004',
+        forFeedback: true,
+        feedbackPending: true,
+        sourceUrl: '',
+      },
     })
   })
 

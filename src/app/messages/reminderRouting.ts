@@ -45,8 +45,7 @@ interface ReminderRow {
   listOnly?: true
 }
 
-const range = (prefix: string, from: number, to: number): string[] =>
-  Array.from({ length: to - from + 1 }, (_, i) => `${prefix}${from + i}`)
+const range = (prefix: string, from: number, to: number): string[] => Array.from({ length: to - from + 1 }, (_, i) => `${prefix}${from + i}`)
 
 /** "a,b" as its two parts; null without a ",". */
 function twoParts(text: string): [string, string] | null {
@@ -59,7 +58,10 @@ const task = (procInstId: string, formName: string, actionFlag: boolean): RouteT
   props: { procInstId, formName, procDefId: '', taskName: '', actionFlag },
 })
 
-const page = <T extends RouteTarget>(target: T): (() => T) => () => target
+const page =
+  <T extends RouteTarget>(target: T): (() => T) =>
+  () =>
+    target
 
 /**
  * The reminder-code table, in its order: the first row holding the code decides, codes compared whole
@@ -132,8 +134,16 @@ export const REMINDER_ROWS: readonly ReminderRow[] = [
   { codes: ['170003', '170006'], step: ({ dataId }) => ({ page: 'HonourDetailPage', props: { id: dataId } }) },
   { codes: ['160010'], listOnly: true, step: ({ dataId }) => ({ page: 'MeetingDetailPage', props: { id: dataId, meetingUserType: '1', listCode: '1' } }) },
   { codes: ['230002'], step: ({ dataId }) => ({ page: 'ScheduleDetailPage', props: { day: '', scheduleId: dataId } }) },
-  { codes: ['130101', '070104'], listOnly: true, step: () => ({ page: 'MenuWebPage', props: { url: `${originOf(config.gatewayUrl) ?? ''}${OFFER_COST_PATH}` } }) },
-  { codes: ['070103'], listOnly: true, step: ({ dataId }) => ({ page: 'CustomerOrderDetailPage', props: { id: dataId, statusFilter: '', statusEntries: [] } }) },
+  {
+    codes: ['130101', '070104'],
+    listOnly: true,
+    step: () => ({ page: 'MenuWebPage', props: { url: `${originOf(config.gatewayUrl) ?? ''}${OFFER_COST_PATH}` } }),
+  },
+  {
+    codes: ['070103'],
+    listOnly: true,
+    step: ({ dataId }) => ({ page: 'CustomerOrderDetailPage', props: { id: dataId, statusFilter: '', statusEntries: [] } }),
+  },
   { codes: ['120002', '120003', '120004'], listOnly: true, step: ({ dataId }) => ({ page: 'CirclePage', props: { workInfoId: dataId, openComments: true } }) },
   { codes: ['400006', '400007', '400008'], listOnly: true, step: ({ dataId }) => ({ page: 'DisputeLitigationDetailPage', props: { id: dataId } }) },
 ]
@@ -177,11 +187,28 @@ export function riskTarget(table: ReminderTable, code: string, ref: RiskReferenc
       ? null
       : {
           page: 'RiskFeedbackDetailPage',
-          props: { item: ref.detail, readId: ref.riskid, type: ref.type, riskid: ref.riskid, CustomerCode: ref.CustomerCode, feedbackid: ref.feedbackid, fromMessage: true, ...pending },
+          props: {
+            item: ref.detail,
+            readId: ref.riskid,
+            type: ref.type,
+            riskid: ref.riskid,
+            CustomerCode: ref.CustomerCode,
+            feedbackid: ref.feedbackid,
+            fromMessage: true,
+            ...pending,
+          },
         }
   const dynamic = (): RouteTarget => ({
     page: 'RiskDynamicDetailPage',
-    props: { qcc_mail_detail_id: ref.riskid, CustomerCode: ref.CustomerCode, type: ref.type, riskid: ref.riskid, feedbackid: ref.feedbackid, fromReminder: true, ...pending },
+    props: {
+      qcc_mail_detail_id: ref.riskid,
+      CustomerCode: ref.CustomerCode,
+      type: ref.type,
+      riskid: ref.riskid,
+      feedbackid: ref.feedbackid,
+      fromReminder: true,
+      ...pending,
+    },
   })
   const news = (): RouteTarget => ({
     page: 'OpinionSourcePage',

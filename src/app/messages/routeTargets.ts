@@ -1,11 +1,19 @@
 // What a push code or a reminder code opens, and the one way both open it.
 import { devLog } from '@/base/log'
-import { openPageByName, pageByName, runOpenerByName, type OpenerArgs, type OpenerName, type PageContext, type PageName, type PagePropsOf } from '@/core/navigation'
+import {
+  openPageByName,
+  pageByName,
+  runOpenerByName,
+  type OpenerArgs,
+  type OpenerName,
+  type PageContext,
+  type PageName,
+  type PagePropsOf,
+} from '@/core/navigation'
 
 /** A page with its props, or a feature's opening steps with their argument. */
 export type RouteTarget =
-  | { [N in PageName]: { page: N; props: PagePropsOf<N> } }[PageName]
-  | { [O in OpenerName]: { opener: O; args: OpenerArgs[O] } }[OpenerName]
+  { [N in PageName]: { page: N; props: PagePropsOf<N> } }[PageName] | { [O in OpenerName]: { opener: O; args: OpenerArgs[O] } }[OpenerName]
 
 /**
  * Opens a target: an opener is awaited (it loads, then opens), a page is pushed without waiting for it.

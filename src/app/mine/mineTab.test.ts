@@ -164,7 +164,11 @@ describe('MineTab', () => {
     await showLoaded()
     await vi.waitFor(() => expect(store.getString('userInfo')).toBeDefined())
     expect(store.getString('UserId')).toBe('demo')
-    expect(tab().findAll('.mine-tab__entry-title').map((row) => row.text())).toEqual(['设置中心', '查看个人信息'])
+    expect(
+      tab()
+        .findAll('.mine-tab__entry-title')
+        .map((row) => row.text()),
+    ).toEqual(['设置中心', '查看个人信息'])
   })
 
   it.each<[string, DemoOverride, string]>([

@@ -30,7 +30,6 @@ export function createMineTabState(): MineTabState {
   return reactive({ user: {}, loading: true, refreshing: false, failed: false })
 }
 
-
 export interface MineEntry {
   title: string
   /** badge colour */
@@ -42,9 +41,7 @@ export interface MineEntry {
 
 /** The tab's entries: the settings centre always, the personnel file unless `canCheckHrm` is 0. */
 export function mineEntries(user: UserMap): MineEntry[] {
-  const entries: MineEntry[] = [
-    { title: '设置中心', colour: '#4CAF50', glyph: 0xe65a, open: () => void openPageByName('SettingsPage') },
-  ]
+  const entries: MineEntry[] = [{ title: '设置中心', colour: '#4CAF50', glyph: 0xe65a, open: () => void openPageByName('SettingsPage') }]
   if (valueText(user.canCheckHrm) !== '0') {
     const loginName = valueText(user.loginName)
     entries.push({

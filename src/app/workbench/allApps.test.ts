@@ -34,7 +34,10 @@ function homeLists(count: number) {
   return { myApps, allMenus }
 }
 
-const myTileNames = () => topLayer().findAll('[data-test="my-apps"] .all-apps-page__my-tile .all-apps-page__name').map((n) => n.text())
+const myTileNames = () =>
+  topLayer()
+    .findAll('[data-test="my-apps"] .all-apps-page__my-tile .all-apps-page__name')
+    .map((n) => n.text())
 const tap = async (selector: string) => {
   await topLayer().find(selector).trigger('click')
   await settle()
@@ -53,7 +56,7 @@ beforeEach(async () => {
 })
 
 describe('AllAppsPage', () => {
-  it('reorders, confirms and saves the ten ids in the new order, in the home page\'s own list', async () => {
+  it("reorders, confirms and saves the ten ids in the new order, in the home page's own list", async () => {
     setDemoOverride(SAVE, { code: 200, msg: '操作成功' })
     const lists = homeLists(10)
     await openWith(lists)
@@ -136,7 +139,7 @@ describe('AllAppsPage', () => {
     expect(lists.allMenus.some((g) => g.menuName === 'CRM管理')).toBe(kept)
   })
 
-  it('a refused save toasts the server\'s message and leaves the lists as they are', async () => {
+  it("a refused save toasts the server's message and leaves the lists as they are", async () => {
     setDemoOverride(SAVE, { code: 500, msg: '保存失败，请稍后再试' })
     const lists = homeLists(10)
     await openWith(lists)

@@ -18,7 +18,9 @@ async function submitReplyFromReplyBox(): Promise<URLSearchParams> {
   await replyBox.find('.comment-entry__reply').trigger('click')
   await topLayer().find('textarea').setValue('同问')
   const seen = recordRequests()
-  const submit = topLayer().findAll('button').find((b) => b.text() === '提交')!
+  const submit = topLayer()
+    .findAll('button')
+    .find((b) => b.text() === '提交')!
   await submit.trigger('click')
   await settle()
   const [post] = await seen.to('/jwt/comment/addComment')
@@ -77,7 +79,10 @@ describe('the comment pages', () => {
     await topLayer().find('[data-testid="comment-prompt"]').trigger('click')
     await topLayer().find('textarea').setValue('会议纪要请发群里')
     const seen = recordRequests()
-    await topLayer().findAll('button').find((b) => b.text() === '提交')!.trigger('click')
+    await topLayer()
+      .findAll('button')
+      .find((b) => b.text() === '提交')!
+      .trigger('click')
     await settle()
     const [post] = await seen.to('/jwt/comment/addComment')
     seen.stop()

@@ -8,5 +8,4 @@ declare module '@/core/navigation' {
 }
 
 /** The media and comment demo pages; outside demo builds there are none, nor their sound and film. */
-export const mediaPages: { MediaDemoPage?: PageLoader } =
-  import.meta.env.VITE_DEMO === '1' ? { MediaDemoPage: () => import('./MediaDemoPage.vue') } : {}
+export const mediaPages: { MediaDemoPage?: PageLoader } = import.meta.env.VITE_DEMO === '1' ? { MediaDemoPage: () => import('./MediaDemoPage.vue') } : {}

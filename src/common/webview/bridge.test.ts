@@ -1,19 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { commandScript, type PageCommand } from '@/platform/webview'
-import {
-  appTokenCommand,
-  cleanDocumentTitle,
-  fileListCommand,
-  keyboardRuleCommands,
-  pageParamsTitle,
-  replyEntries,
-  uploadOptionsOf,
-} from './bridge'
+import { appTokenCommand, cleanDocumentTitle, fileListCommand, keyboardRuleCommands, pageParamsTitle, replyEntries, uploadOptionsOf } from './bridge'
 
 /** Runs a command's script against stand-ins of the page's functions and document; what the page received. */
 function runInPage(command: PageCommand): { calls: [string, unknown[]][]; height: string } {
   const calls: [string, unknown[]][] = []
-  const record = (name: string) => (...args: unknown[]) => calls.push([name, args])
+  const record =
+    (name: string) =>
+    (...args: unknown[]) =>
+      calls.push([name, args])
   const page = { getAppToken: record('getAppToken'), appLogOut: record('appLogOut'), onKeyBoardChange: record('onKeyBoardChange') }
   const document = { documentElement: { style: { height: '' } }, getElementsByTagName: () => [] }
   // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the script runs as the web view runs it
@@ -47,7 +42,11 @@ describe('"UploadFile"', () => {
   it.each([
     ['no num: up to 9', { isSave: 1, fileDir: 'oa/h5', viewAuthModal: 0 }, { isSave: 1, fileDir: 'oa/h5', viewAuthModal: 0, num: 9 }],
     ['num 1', { num: 1 }, { isSave: null, fileDir: null, viewAuthModal: null, num: 1 }],
-    ['options of any JSON kind', { isSave: true, fileDir: ['a'], viewAuthModal: { x: 1 }, num: 3 }, { isSave: true, fileDir: ['a'], viewAuthModal: { x: 1 }, num: 3 }],
+    [
+      'options of any JSON kind',
+      { isSave: true, fileDir: ['a'], viewAuthModal: { x: 1 }, num: 3 },
+      { isSave: true, fileDir: ['a'], viewAuthModal: { x: 1 }, num: 3 },
+    ],
   ])('reads %s', (_what, options, expected) => {
     expect(uploadOptionsOf([JSON.stringify(options)])).toEqual(expected)
   })
@@ -78,7 +77,14 @@ describe('the reply of uploaded photos', () => {
         { ossUrl: 'https://oss/2.jpg', id: 2 },
       ],
     ],
-    ['an album photo whose upload failed', [{ imgUrl: 'https://oss/1.jpg', id: '1' }, {}], [{ ossUrl: 'https://oss/1.jpg', id: '1' }, { ossUrl: null, id: null }]],
+    [
+      'an album photo whose upload failed',
+      [{ imgUrl: 'https://oss/1.jpg', id: '1' }, {}],
+      [
+        { ossUrl: 'https://oss/1.jpg', id: '1' },
+        { ossUrl: null, id: null },
+      ],
+    ],
     ['nothing picked', [], []],
   ])('lists %s', (_what, results, entries) => {
     expect(replyEntries(results)).toEqual(entries)

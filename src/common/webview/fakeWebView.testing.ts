@@ -1,7 +1,15 @@
 // Test support only: a web view that records what the host sends and lets a test play the page's part.
 import { afterEach, beforeEach } from 'vitest'
 import { config } from '@/config'
-import { setWebViews, type HandlerCall, type PageCommand, type WebView, type WebViewEvents, type WebViewOptions, type WebViewProvider } from '@/platform/webview'
+import {
+  setWebViews,
+  type HandlerCall,
+  type PageCommand,
+  type WebView,
+  type WebViewEvents,
+  type WebViewOptions,
+  type WebViewProvider,
+} from '@/platform/webview'
 
 /** Our own web host in the tests; every other origin is foreign. */
 export const OWN = 'https://web.example.com'

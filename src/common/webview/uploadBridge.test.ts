@@ -99,7 +99,12 @@ describe('the reply list', () => {
     useCamera([photo(1), photo(2)])
     setDemoOverride(OSS_UPLOAD_PATH, 'network-error', 1)
     const { replies } = await upload({ num: 2 }, 'gallery')
-    expect(replies).toEqual([[{ ossUrl: null, id: null }, { ossUrl: storedAddress, id: expect.any(String) }]])
+    expect(replies).toEqual([
+      [
+        { ossUrl: null, id: null },
+        { ossUrl: storedAddress, id: expect.any(String) },
+      ],
+    ])
     expect(feedbackState.toasts.map((t) => t.message)).toEqual(['连接超时，请检查网络或稍后再试'])
     expect(feedbackState.overlay.shown).toBe(false)
   })

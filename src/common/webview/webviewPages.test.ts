@@ -234,7 +234,9 @@ describe('photos for a page', () => {
     view.call('UploadFile', { num: 2, isSave: 1, fileDir: 'oa', viewAuthModal: 0 }, OWN)
     await settle()
     expect(topLayer().text()).toContain('请选择照片上传方式')
-    const gallery = topLayer().findAll('.van-action-sheet__item').find((item) => item.text() === '相册')!
+    const gallery = topLayer()
+      .findAll('.van-action-sheet__item')
+      .find((item) => item.text() === '相册')!
     await gallery.trigger('click')
     await vi.waitFor(() => expect(view.callsOf('getFileList')).toHaveLength(1))
     const [reply] = view.callsOf('getFileList')
@@ -412,7 +414,8 @@ describe('the keyboard rule', () => {
     onWebViewCreated(host, view)
     return { view, host }
   }
-  const ruleCommands = (view: FakeWebView) => view.sent.filter(({ command }) => command.kind === 'documentHeight' || (command.kind === 'call' && command.callee === 'window.onKeyBoardChange'))
+  const ruleCommands = (view: FakeWebView) =>
+    view.sent.filter(({ command }) => command.kind === 'documentHeight' || (command.kind === 'call' && command.callee === 'window.onKeyBoardChange'))
 
   it.each(['ReminderH5Page', 'MenuHomeH5AllPage'] as const)('shortens our page in %s, and tells a foreign one nothing', async (name) => {
     const { view, host } = hostWithView(name)

@@ -15,8 +15,6 @@ import {
   type ReplyTarget,
 } from '@/core/comments/commentService'
 
-
-
 /** State of a comment thread page: the record, its thread and the one comment being written. */
 export interface CommentThreadState {
   readonly record: CommentRecordRef
@@ -98,4 +96,3 @@ export function addCommentTo(state: CommentThreadState, context: PageContext): P
 }
 
 // the report's comment page runs the same steps under its own names
-

@@ -117,7 +117,6 @@ export function openRiskReply(state: RiskCommentState, row: RiskCommentRow): voi
 
 export { closeCommentInput as cancelRiskCommentInput }
 
-
 /** The three writings that hang on a risk item, all one comment-add operation. */
 export type RiskWriting =
   | { kind: 'comment'; target: RiskReplyTarget; text: string }
@@ -143,7 +142,8 @@ function feedbackRequestText(receivers: readonly AnswerMap[], text: string): str
 /** The fields of the comment-add operation, in the order the service reads them, for each writing. */
 export function riskCommentAddFields(record: RiskCommentRecord, writing: RiskWriting, userId: string): Record<string, string> {
   const target = writing.kind === 'comment' ? writing.target : emptyRiskReplyTarget()
-  const comment = writing.kind === 'comment' ? writing.text : writing.kind === 'feedback' ? `【反馈】${writing.text}` : feedbackRequestText(writing.receivers, writing.text)
+  const comment =
+    writing.kind === 'comment' ? writing.text : writing.kind === 'feedback' ? `【反馈】${writing.text}` : feedbackRequestText(writing.receivers, writing.text)
   return {
     belong_table: record.belong_table,
     table_id: record.table_id,

@@ -26,7 +26,6 @@
  *   tells a page when it is covered and shown again.
  */
 export {
-  
   closePage,
   handleBackButton,
   interceptBack,
@@ -34,7 +33,6 @@ export {
   onRootBack,
   openPage,
   pageStack,
-  
   popPage,
   replaceAllPages,
   resetPageStack,
@@ -46,8 +44,6 @@ export {
   openWhenUnlocked,
   laterOpener,
   dropWaitingOpenings,
-  
-  
 } from './pageStack'
 export {
   declareLockPages,
@@ -62,19 +58,17 @@ export {
   setPageShell,
   type BuiltPageName,
   type NoProps,
-  
   type PageLoader,
   type PageLoaders,
   type PageName,
   type PageProps,
   type PagePropsArgument,
   type PagePropsOf,
-  
   setNotBuiltYetNotice,
 } from './pageRegistry'
 export { isOpenerName, registerOpeners, runOpenerByName, type OpenerArgs, type OpenerName, type OpenerTable } from './openers'
 export { usePageContext, type PageContext } from './pageContext'
 export { preloadPagesWhileIdle, usePagesPreloadedWhen } from './preloadPages'
-export { useRouteAware,  } from './routeAware'
+export { useRouteAware } from './routeAware'
 export { createTapGuard, REPEAT_TAP_MS, type TapGuard } from './tapGuard'
 export { default as AppNavigator } from './AppNavigator.vue'

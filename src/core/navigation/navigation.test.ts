@@ -222,7 +222,12 @@ describe('page stack', () => {
     void openPage(Plain)
     await settle()
     const taps: string[] = []
-    showTwoButtonDialog('确定', () => taps.push('left'), () => taps.push('right'), { title: '是否退出?', dismissible })
+    showTwoButtonDialog(
+      '确定',
+      () => taps.push('left'),
+      () => taps.push('right'),
+      { title: '是否退出?', dismissible },
+    )
     await press()
     expect(pageStack.value).toHaveLength(2)
     expect(dialogState.dialogs).toHaveLength(dismissible ? 0 : 1)
@@ -239,7 +244,12 @@ describe('page stack', () => {
 
   it('closes the dialogs of the pages that a replace-all removes', () => {
     replaceAllPages(Plain, {}, { animate: false })
-    showTwoButtonDialog('确定', () => {}, () => {}, { title: '确定要删除此条评论吗?' })
+    showTwoButtonDialog(
+      '确定',
+      () => {},
+      () => {},
+      { title: '确定要删除此条评论吗?' },
+    )
     replaceAllPages(Plain)
     expect(dialogState.dialogs).toHaveLength(0)
   })
@@ -479,7 +489,12 @@ describe('a page opened while a lock page is on top', () => {
     const arriving = laterOpener()
     const late = laterOpener()
     openWhenUnlocked(() => ran.push('tap'), { dropped: () => ran.push('tap dropped') })
-    expect(arriving(() => ran.push('file'), () => ran.push('file dropped'))).toBe(true)
+    expect(
+      arriving(
+        () => ran.push('file'),
+        () => ran.push('file dropped'),
+      ),
+    ).toBe(true)
     end()
     expect(late(() => ran.push('late file'))).toBe(false)
     replaceAllPages(pageWithContext('root', contexts), {}, { animate: false })

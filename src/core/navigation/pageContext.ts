@@ -1,8 +1,6 @@
 import { inject, onBeforeUnmount } from 'vue'
 import { pageEntryKey } from './pageEntry'
 
-
-
 /** Lets an async callback check that the page that started it is still shown. */
 export interface PageContext {
   readonly entryId: number | null

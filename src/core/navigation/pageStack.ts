@@ -157,11 +157,7 @@ export function popPage(result?: unknown): boolean {
 }
 
 /** Makes `page` the only page; the pages it replaces resolve with undefined. */
-export function replaceAllPages(
-  page: Component,
-  props: Record<string, unknown> = {},
-  options: { animate?: boolean } = {},
-): void {
+export function replaceAllPages(page: Component, props: Record<string, unknown> = {}, options: { animate?: boolean } = {}): void {
   const old = items.splice(0)
   backBlocks.clear()
   leaveGuards.clear()
@@ -298,8 +294,7 @@ export function handleBackButton(): void {
   if (topIsBlocked()) return
   if (items.length > 1) {
     if (!guardTakesBack(top())) popTop(undefined)
-  }
-  else rootBackHandlers[rootBackHandlers.length - 1]?.()
+  } else rootBackHandlers[rootBackHandlers.length - 1]?.()
 }
 
 // Browser history mirrors the stack: the entry at depth d stands for the page at index d. Changes are

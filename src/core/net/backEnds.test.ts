@@ -41,7 +41,7 @@ describe('the request road goes only to the configured back ends', () => {
   })
 })
 
-describe('a file token goes only behind an address of the group\'s hosts', () => {
+describe("a file token goes only behind an address of the group's hosts", () => {
   beforeEach(() => Object.assign(config, { gatewayUrl: 'https://gw.example.com/app-api', fileHostUrl: 'https://files.example.com' }))
 
   it.each([
@@ -50,7 +50,7 @@ describe('a file token goes only behind an address of the group\'s hosts', () =>
     ['another host', 'https://evil.test/a.jpg', 'https://evil.test/a.jpg'],
     ['a host that begins like the file host', 'https://files.example.com.evil.test/a.jpg', 'https://files.example.com.evil.test/a.jpg'],
     ['the file host as user info of another host', 'https://files.example.com@evil.test/a.jpg', 'https://files.example.com@evil.test/a.jpg'],
-    ['a relative address, which the app\'s own origin would serve', '/o/a.jpg', '/o/a.jpg'],
+    ["a relative address, which the app's own origin would serve", '/o/a.jpg', '/o/a.jpg'],
     ['a data address', 'data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
     // the token joins the address as parsed, not the text as given
     ['an address with a query', 'https://files.example.com/o/a.jpg?x=1', 'https://files.example.com/o/a.jpg?x=1&t=1'],

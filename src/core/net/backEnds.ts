@@ -3,7 +3,16 @@ import { originOf, soundAddress, withQuery } from '@/base/webAddress'
 
 /** The origins of the back ends in the settings: the only ones a request may go to. */
 function backEndOrigins(): string[] {
-  const addresses = [config.gatewayUrl, config.oaUrl, config.docImageUrl, config.invoiceUrl, config.reportUrl, config.fileHostUrl, config.fileViewUrl, config.deviceServiceUrl]
+  const addresses = [
+    config.gatewayUrl,
+    config.oaUrl,
+    config.docImageUrl,
+    config.invoiceUrl,
+    config.reportUrl,
+    config.fileHostUrl,
+    config.fileViewUrl,
+    config.deviceServiceUrl,
+  ]
   return addresses.map(originOf).filter((origin): origin is string => origin !== null)
 }
 

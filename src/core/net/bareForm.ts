@@ -29,8 +29,13 @@ export async function requestBareFormAnswer(context: PageContext | null, path: s
     },
   }
   let received: GatewayAnswer | null = null
-  await sendOnOwnRoad((_response, answer) => {
-    received = answer
-  }, context, path, road)
+  await sendOnOwnRoad(
+    (_response, answer) => {
+      received = answer
+    },
+    context,
+    path,
+    road,
+  )
   return context === null || context.isMounted() ? received : null
 }

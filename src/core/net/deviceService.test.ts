@@ -31,7 +31,14 @@ describe('the direct road to the device service', () => {
   })
 
   it('posts a JSON map as it is: no session field is added', async () => {
-    await sendDeviceServiceRequest(() => {}, null, HTTP_METHOD_REPAIR.POST, { deviceName: '空压机', reportRepairType: 1 }, `${config.deviceServiceUrl}/prod-api/device/api/oa/repairWorkOrderAdd`, { json: true })
+    await sendDeviceServiceRequest(
+      () => {},
+      null,
+      HTTP_METHOD_REPAIR.POST,
+      { deviceName: '空压机', reportRepairType: 1 },
+      `${config.deviceServiceUrl}/prod-api/device/api/oa/repairWorkOrderAdd`,
+      { json: true },
+    )
     const [seen] = await recorder.to('/repairWorkOrderAdd')
     expect(seen.headers.get('content-type')).toContain('application/json')
     expect(JSON.parse(seen.body)).toEqual({ deviceName: '空压机', reportRepairType: 1 })

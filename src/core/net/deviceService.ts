@@ -60,7 +60,15 @@ function deviceRoad(method: HttpMethodRepair, params: Record<string, unknown>, j
       const entries = buildGatewayParams(params, identity)
       headers['content-type'] = FORM_TYPE
       if (method === HTTP_METHOD_REPAIR.GET) {
-        return { path, method: 'GET', url: path + appendedQuery(entries), headers, data: '', loggedUrl: () => path + appendedQuery(maskedEntries(entries)), loggedBody: null }
+        return {
+          path,
+          method: 'GET',
+          url: path + appendedQuery(entries),
+          headers,
+          data: '',
+          loggedUrl: () => path + appendedQuery(maskedEntries(entries)),
+          loggedBody: null,
+        }
       }
       return { path, method: 'POST', url: path, headers, data: formBody(entries), loggedUrl: () => path, loggedBody: () => formBody(maskedEntries(entries)) }
     },
@@ -99,9 +107,16 @@ export async function requestDeviceServiceAnswer(
   options: DeviceServiceRequestOptions = {},
 ): Promise<GatewayAnswer | null> {
   let received: GatewayAnswer | null = null
-  await sendDeviceServiceRequest((_response, answer) => {
-    received = answer
-  }, context, method, params, address, options)
+  await sendDeviceServiceRequest(
+    (_response, answer) => {
+      received = answer
+    },
+    context,
+    method,
+    params,
+    address,
+    options,
+  )
   return context === null || context.isMounted() ? received : null
 }
 

@@ -69,7 +69,6 @@ function toastTexts(): string[] {
   return feedbackState.toasts.map((t) => t.message)
 }
 
-
 let recorder: RequestRecorder
 
 beforeAll(() => {
@@ -97,13 +96,27 @@ describe('the request map', () => {
       name: 'adds the identity and device facts after the caller values, in a fixed order',
       params: { a: 'x' },
       stored,
-      expected: [['a', 'x'], ['loginName', 'zhang'], ['systemType', 'android'], ['deviceModel', 'Pixel 7'], ['deviceId', 'dev-1'], ['version', '2.0.1']],
+      expected: [
+        ['a', 'x'],
+        ['loginName', 'zhang'],
+        ['systemType', 'android'],
+        ['deviceModel', 'Pixel 7'],
+        ['deviceId', 'dev-1'],
+        ['version', '2.0.1'],
+      ],
     },
     {
       name: 'keeps the caller values of the added names where the caller put them',
       params: { version: '9', b: 1, loginName: 'other' },
       stored,
-      expected: [['version', '9'], ['b', 1], ['loginName', 'other'], ['systemType', 'android'], ['deviceModel', 'Pixel 7'], ['deviceId', 'dev-1']],
+      expected: [
+        ['version', '9'],
+        ['b', 1],
+        ['loginName', 'other'],
+        ['systemType', 'android'],
+        ['deviceModel', 'Pixel 7'],
+        ['deviceId', 'dev-1'],
+      ],
     },
     {
       name: 'turns null and "null" of the caller into empty values but keeps numbers and falsy values',
@@ -115,7 +128,13 @@ describe('the request map', () => {
       name: 'sends an unknown login name as empty but unknown device facts as "null"',
       params: {},
       stored: { UserId: 'null', version: '1.0.0' },
-      expected: [['loginName', ''], ['systemType', 'null'], ['deviceModel', 'null'], ['deviceId', 'null'], ['version', '1.0.0']],
+      expected: [
+        ['loginName', ''],
+        ['systemType', 'null'],
+        ['deviceModel', 'null'],
+        ['deviceId', 'null'],
+        ['version', '1.0.0'],
+      ],
     },
   ])('$name', ({ params, stored: facts, expected }) => {
     const before = JSON.stringify(params)
@@ -197,7 +216,12 @@ describe('what reaches the gateway', () => {
 
   it.each([
     { path: PROBE, type: 'application/x-www-form-urlencoded', read: (b: string) => Object.fromEntries(new URLSearchParams(b)), count: '15' },
-    ...JSON_BODY_OPERATIONS.map((path) => ({ path, type: 'application/json;charset=UTF-8', read: (b: string) => JSON.parse(b) as Record<string, unknown>, count: 15 })),
+    ...JSON_BODY_OPERATIONS.map((path) => ({
+      path,
+      type: 'application/json;charset=UTF-8',
+      read: (b: string) => JSON.parse(b) as Record<string, unknown>,
+      count: 15,
+    })),
   ])('POST to $path sends $type', async ({ path, type, read, count }) => {
     setDemoOverride(path, { code: 200 })
     await send({ count: 15, list: 'x' }, { path })

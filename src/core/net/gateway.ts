@@ -160,10 +160,7 @@ export interface OwnRoad {
 }
 
 /** How one exchange with the gateway ended. */
-type Outcome =
-  | { kind: 'failed'; failure: unknown }
-  | { kind: 'unreadable' }
-  | { kind: 'answer'; response: GatewayResponse; answer: GatewayAnswer }
+type Outcome = { kind: 'failed'; failure: unknown } | { kind: 'unreadable' } | { kind: 'answer'; response: GatewayResponse; answer: GatewayAnswer }
 
 // The exchanges under way, by the number their request carries: the one client's logging step reads them.
 const exchanges = new Map<number, Outgoing>()
@@ -206,7 +203,6 @@ function buildOutgoing(path: string, body: GatewayBody, facts: RequestFacts): Ou
   const { headers, identity } = facts
   const base = config.gatewayUrl + path
 
-
   if (body.kind === 'multipart') {
     // the client sets the multipart type with its boundary; the session fields stay out of the form
     const form = body.form
@@ -236,13 +232,7 @@ function buildOutgoing(path: string, body: GatewayBody, facts: RequestFacts): Ou
 /** One request and its decoded answer. Transport failures and unreadable answers are told to the user here. */
 // Failures hide the overlay of the page that asked only: a late answer must not take down the overlay of a
 // page opened since.
-async function transmit(
-  path: string,
-  body: GatewayBody,
-  token: string,
-  context: PageContext | null,
-  loginName?: string,
-): Promise<Outcome> {
+async function transmit(path: string, body: GatewayBody, token: string, context: PageContext | null, loginName?: string): Promise<Outcome> {
   rememberSecret(token)
   // no wait once the version and the client are known: the request leaves within this call
   appVersion ??= await getAppVersion()

@@ -28,17 +28,21 @@ function answerForLog(path: string, body: string): string {
 
 /** The logging step: request, response and failure, line by line to the developer log. */
 export function attachLoggingStep(client: AxiosInstance, exchangeOf: (config: { gatewayExchange?: number } | undefined) => LoggedExchange | undefined): void {
-  client.interceptors.request.use((request) => {
-    const out = exchangeOf(request)
-    if (out === undefined || !isLogging()) return request
-    // a private operation's query is its body
-    const hidden = isPrivateLogOperation(out.path)
-    devLog(`--> ${out.method} ${hidden ? config.gatewayUrl + out.path : out.loggedUrl()}`)
-    devLog('options:', { timeout: request.timeout, responseType: request.responseType })
-    devLog('headers:', maskedHeaders(out.headers))
-    if (out.loggedBody !== null) devLog('body:', hidden ? UNLOGGED_BODY : out.loggedBody())
-    return request
-  }, undefined, { synchronous: true })
+  client.interceptors.request.use(
+    (request) => {
+      const out = exchangeOf(request)
+      if (out === undefined || !isLogging()) return request
+      // a private operation's query is its body
+      const hidden = isPrivateLogOperation(out.path)
+      devLog(`--> ${out.method} ${hidden ? config.gatewayUrl + out.path : out.loggedUrl()}`)
+      devLog('options:', { timeout: request.timeout, responseType: request.responseType })
+      devLog('headers:', maskedHeaders(out.headers))
+      if (out.loggedBody !== null) devLog('body:', hidden ? UNLOGGED_BODY : out.loggedBody())
+      return request
+    },
+    undefined,
+    { synchronous: true },
+  )
   client.interceptors.response.use(
     (response: AxiosResponse) => {
       const out = exchangeOf(response.config)

@@ -64,7 +64,13 @@ async function transmit(method: InvoiceRequestMethod, entries: [string, unknown]
   return method === 'PUT' ? client.put(base, body, { headers }) : client.post(base, body, { headers })
 }
 
-async function sendInvoice(onSuccess: OnInvoiceSuccess, method: InvoiceRequestMethod, params: Record<string, unknown>, path: string, json: boolean): Promise<void> {
+async function sendInvoice(
+  onSuccess: OnInvoiceSuccess,
+  method: InvoiceRequestMethod,
+  params: Record<string, unknown>,
+  path: string,
+  json: boolean,
+): Promise<void> {
   const userId = cleanStored(sessionStore().getString('UserId'))
   const drawn = randInt()
   const entries = buildInvoiceParams(method, params, userId, drawn)
@@ -117,9 +123,15 @@ export async function requestInvoiceAnswer(
   json = true,
 ): Promise<InvoiceAnswer | null> {
   let received: InvoiceAnswer | null = null
-  await sendInvoiceRequest((_response, answer) => {
-    received = answer
-  }, method, params, path, json)
+  await sendInvoiceRequest(
+    (_response, answer) => {
+      received = answer
+    },
+    method,
+    params,
+    path,
+    json,
+  )
   return context === null || context.isMounted() ? received : null
 }
 

@@ -81,7 +81,13 @@ describe('decodeJson', () => {
   it('notes the texts of numbers deep in nested lists and maps, each against its own holder', () => {
     const tree = decodeJson('{"rows":[[1.0,2],[{"w":10.0},{"w":2}]],"top":3.0}') as Tree
     const rows = tree.rows as unknown[][]
-    expect(tree).toEqual({ rows: [[1, 2], [{ w: 10 }, { w: 2 }]], top: 3 })
+    expect(tree).toEqual({
+      rows: [
+        [1, 2],
+        [{ w: 10 }, { w: 2 }],
+      ],
+      top: 3,
+    })
     expect(writtenText(rows[0], 0)).toBe('1.0')
     expect(writtenText(rows[0], 1)).toBeUndefined()
     expect(isWrittenDecimal(rows[1][0] as object, 'w')).toBe(true)

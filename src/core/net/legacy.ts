@@ -202,9 +202,13 @@ function liveAnswer(context: PageContext | null, received: LegacyAnswer | null):
  */
 export async function requestLegacyOaAnswer(context: PageContext | null, params: Record<string, unknown>, path: string): Promise<LegacyAnswer | null> {
   let received: LegacyAnswer | null = null
-  await sendLegacyOaRequest((_response, answer) => {
-    received = answer
-  }, params, path)
+  await sendLegacyOaRequest(
+    (_response, answer) => {
+      received = answer
+    },
+    params,
+    path,
+  )
   return liveAnswer(context, received)
 }
 

@@ -35,7 +35,7 @@ describe('the operations kept out of the developer log', () => {
     ['a payroll list', '/jwt/payRoll/getMyPayRollMasterList', HTTP_METHOD.GET, { year: ASKED }],
     ['a payroll detail', '/jwt/payRoll/getPayRollInfoByMasterId', HTTP_METHOD.GET, { masterId: ASKED }],
     ['the file token', '/jwt/file/getFileToken', HTTP_METHOD.GET, { probe: ASKED }],
-    ['the older services\' sign-on token', OA_TOKEN_PATH, HTTP_METHOD.POST, { probe: ASKED }],
+    ["the older services' sign-on token", OA_TOKEN_PATH, HTTP_METHOD.POST, { probe: ASKED }],
   ])('writes neither the request nor the answer of %s, in any build', async (_what, path, method, params) => {
     setDemoOverride(path, { code: 200, msg: ANSWERED, data: { Result: ANSWERED, appKey: ANSWERED, signature: ANSWERED } }, 1)
     const log = collectLog()

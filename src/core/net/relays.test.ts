@@ -69,7 +69,12 @@ describe('the HR relay', () => {
     ['a text payload', { body: JSON.stringify({ Result: 'file-token' }) }, { Result: 'file-token' }, []],
     ['a status text without payload', { body: JSON.stringify({ Message: '4002' }) }, { Message: '4002' }, []],
     ['nothing to give', { body: '{}' }, {}, []],
-    ['the HR answer as JSON text in the gateway’s data', { code: 200, msg: '操作成功', data: JSON.stringify({ Result: [1, 2], Message: '' }) }, { Result: [1, 2], Message: '' }, []],
+    [
+      'the HR answer as JSON text in the gateway’s data',
+      { code: 200, msg: '操作成功', data: JSON.stringify({ Result: [1, 2], Message: '' }) },
+      { Result: [1, 2], Message: '' },
+      [],
+    ],
     ['the HR answer as a map in the gateway’s data', { code: 200, data: { Result: 'x' } }, { Result: 'x' }, []],
     ['a gateway refusal of its own', { code: 1, msg: 'HR服务不可用' }, null, ['HR服务不可用']],
     ['a gateway refusal without message', { code: 1, data: 'not json' }, null, ['系统更新中，请稍后再试']],
@@ -109,7 +114,13 @@ describe('the customer relay', () => {
     const operation = relayPath`fieldlarkdesk.asmx/CusDevolep_SeaPrivate_List`
     await sendCrmRelay(null, operation, { pageNum: '1', pageSize: '10', url: 'fieldlarkdesk.asmx/other', Name: '', ui_id: 'zhang' })
     const fields = await sentFields(CRM_RELAY_PATH)
-    expect(fields.slice(0, 5)).toEqual([['pageNum', '1'], ['pageSize', '10'], ['url', 'fieldlarkdesk.asmx/CusDevolep_SeaPrivate_List'], ['Name', ''], ['ui_id', 'zhang']])
+    expect(fields.slice(0, 5)).toEqual([
+      ['pageNum', '1'],
+      ['pageSize', '10'],
+      ['url', 'fieldlarkdesk.asmx/CusDevolep_SeaPrivate_List'],
+      ['Name', ''],
+      ['ui_id', 'zhang'],
+    ])
   })
 
   it('sends the company-information operations through the second path', async () => {

@@ -94,7 +94,17 @@ it('writes no token, password, code or login answer to any log', async () => {
   for (const canary of canaries) expect(everything).not.toContain(canary)
   // both roads did see these requests, so an empty log cannot pass
   expect(consoleText.length).toBeGreaterThan(0)
-  for (const seen of ['/jwt/probe', '/jwtLogin', '/phoneLogin', '/jwt/refreshToken', 'ApproveAgree', 'documentNum=D-1', 'e:::::::::::::::', 'keep', '<answer not logged>']) {
+  for (const seen of [
+    '/jwt/probe',
+    '/jwtLogin',
+    '/phoneLogin',
+    '/jwt/refreshToken',
+    'ApproveAgree',
+    'documentNum=D-1',
+    'e:::::::::::::::',
+    'keep',
+    '<answer not logged>',
+  ]) {
     expect(everything).toContain(seen)
   }
 })

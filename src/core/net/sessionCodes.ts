@@ -28,7 +28,12 @@ export interface Sent {
 type RefreshOutcome = { kind: 'failed' } | { kind: 'unreadable' } | { kind: 'answer'; response: HttpAnswer; answer: AnswerMap }
 
 /** The gateway's one road, which the refresh is sent on. */
-export type RefreshSend = (path: string, body: { kind: 'params'; method: HttpMethod; params: Record<string, unknown> }, token: string, context: null) => Promise<RefreshOutcome>
+export type RefreshSend = (
+  path: string,
+  body: { kind: 'params'; method: HttpMethod; params: Record<string, unknown> },
+  token: string,
+  context: null,
+) => Promise<RefreshOutcome>
 
 /** The token of a refresh answer: a success code with a non-empty text; null for any other shape. */
 export function refreshedToken(answer: AnswerMap): string | null {

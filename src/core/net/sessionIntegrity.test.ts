@@ -81,7 +81,11 @@ async function run(plan: Plan, until = 10_000): Promise<(GatewayAnswer | null)[]
 /** What the next start of the app reads from the same storage. */
 async function nextStart() {
   const store = await useSessionBackend(backend)
-  return { hasLogin: store.getBool('hasLogin'), Token: store.getString('Token') ?? '', skipsSignIn: store.getBool('hasLogin') === true || (store.getString('Token') ?? '') !== '' }
+  return {
+    hasLogin: store.getBool('hasLogin'),
+    Token: store.getString('Token') ?? '',
+    skipsSignIn: store.getBool('hasLogin') === true || (store.getString('Token') ?? '') !== '',
+  }
 }
 
 const refreshes = async () => (await recorder.to('/jwt/refreshToken')).length
@@ -107,18 +111,35 @@ describe('an ended session stays ended', () => {
   it.each<[string, Script, Plan]>([
     [
       'a 403 while the refresh is under way',
-      { '/jwt/a': [{ answer: { code: 410 } }], '/jwt/b': [{ answer: { code: 403 }, after: 100 }], '/jwt/refreshToken': [{ answer: { code: 200, msg: 'late-token' }, after: 800 }] },
-      [[0, '/jwt/a'], [50, '/jwt/b']],
+      {
+        '/jwt/a': [{ answer: { code: 410 } }],
+        '/jwt/b': [{ answer: { code: 403 }, after: 100 }],
+        '/jwt/refreshToken': [{ answer: { code: 200, msg: 'late-token' }, after: 800 }],
+      },
+      [
+        [0, '/jwt/a'],
+        [50, '/jwt/b'],
+      ],
     ],
     [
       'a 400 while the refresh is under way',
-      { '/jwt/a': [{ answer: { code: 410 } }], '/jwt/b': [{ answer: { code: 400 } }], '/jwt/refreshToken': [{ answer: { code: 200, msg: 'late-token' }, after: 800 }] },
-      [[0, '/jwt/a'], [300, '/jwt/b']],
+      {
+        '/jwt/a': [{ answer: { code: 410 } }],
+        '/jwt/b': [{ answer: { code: 400 } }],
+        '/jwt/refreshToken': [{ answer: { code: 200, msg: 'late-token' }, after: 800 }],
+      },
+      [
+        [0, '/jwt/a'],
+        [300, '/jwt/b'],
+      ],
     ],
     [
       'a logout while the refresh is under way',
       { '/jwt/a': [{ answer: { code: 410 } }], '/jwt/refreshToken': [{ answer: { code: 200, msg: 'late-token' }, after: 800 }] },
-      [[0, '/jwt/a'], [200, () => logoutSession(sessionStore())]],
+      [
+        [0, '/jwt/a'],
+        [200, () => logoutSession(sessionStore())],
+      ],
     ],
   ])('drops the refresh answer that arrives after %s', async (_what, script, plan) => {
     useScript(script)
@@ -129,18 +150,29 @@ describe('an ended session stays ended', () => {
   })
 
   it('keeps the session of a new sign-in when the old session’s refresh answers late', async () => {
-    useScript({ '/jwt/a': [{ answer: { code: 410 } }], '/jwt/b': [{ answer: { code: 403 } }], '/jwt/refreshToken': [{ answer: { code: 200, msg: 'late-token' }, after: 800 }] })
+    useScript({
+      '/jwt/a': [{ answer: { code: 410 } }],
+      '/jwt/b': [{ answer: { code: 403 } }],
+      '/jwt/refreshToken': [{ answer: { code: 200, msg: 'late-token' }, after: 800 }],
+    })
     const signInAgain = () => {
       void sessionStore().setString('Token', 'new-session')
       void sessionStore().setBool('hasLogin', true)
     }
-    await run([[0, '/jwt/a'], [100, '/jwt/b'], [300, signInAgain]])
+    await run([
+      [0, '/jwt/a'],
+      [100, '/jwt/b'],
+      [300, signInAgain],
+    ])
     expect(await nextStart()).toMatchObject({ hasLogin: true, Token: 'new-session' })
   })
 
   it('sends nothing with the old or an empty token once the session has ended', async () => {
     useScript({ '/jwt/slow': [{ answer: { code: 410 }, after: 500 }], '/jwt/b': [{ answer: { code: 403 } }] })
-    const [slow] = await run([[0, '/jwt/slow'], [100, '/jwt/b']])
+    const [slow] = await run([
+      [0, '/jwt/slow'],
+      [100, '/jwt/b'],
+    ])
     expect(slow).toBeNull()
     const all = await recorder.settled()
     expect(all.map((r) => r.url.pathname.replace('/app-api', ''))).toEqual(['/jwt/slow', '/jwt/b'])
@@ -148,8 +180,20 @@ describe('an ended session stays ended', () => {
   })
 
   it.each<[string, Plan]>([
-    ['a 403 of another request', [[0, '/jwt/slow'], [100, '/jwt/b']]],
-    ['a logout', [[0, '/jwt/slow'], [100, () => logoutSession(sessionStore())]]],
+    [
+      'a 403 of another request',
+      [
+        [0, '/jwt/slow'],
+        [100, '/jwt/b'],
+      ],
+    ],
+    [
+      'a logout',
+      [
+        [0, '/jwt/slow'],
+        [100, () => logoutSession(sessionStore())],
+      ],
+    ],
   ])('drops a success answer that arrives after %s ended its session', async (_what, plan) => {
     useScript({ '/jwt/slow': [{ answer: { code: 200, data: 'rows of the ended session' }, after: 800 }], '/jwt/b': [{ answer: { code: 403 } }] })
     const [slow] = await run(plan)
@@ -197,7 +241,10 @@ describe('one refresh per stale token', () => {
       // every refresh hands out another token, so /jwt/b always comes back stale
       '/jwt/refreshToken': (token) => ({ answer: { code: 200, msg: `${token}-r${++serial}` }, after: 100 }),
     })
-    const [, b] = await run([[0, '/jwt/a'], [10, '/jwt/b']])
+    const [, b] = await run([
+      [0, '/jwt/a'],
+      [10, '/jwt/b'],
+    ])
     expect(b).toBeNull()
     expect(await recorder.to('/jwt/b')).toHaveLength(2)
     // the first refresh for the old token, then one for the token /jwt/b was sent with the second time
@@ -210,14 +257,24 @@ describe('one refresh per stale token', () => {
       '/jwt/b': (token) => ({ answer: token === 'old-token' ? { code: 403 } : { code: 200, data: 'ok' }, after: token === 'old-token' ? 600 : 0 }),
       '/jwt/refreshToken': [{ answer: { code: 200, msg: 'new-token' }, after: 100 }],
     })
-    const [, b] = await run([[0, '/jwt/a'], [10, '/jwt/b']])
+    const [, b] = await run([
+      [0, '/jwt/a'],
+      [10, '/jwt/b'],
+    ])
     expect(b?.data).toBe('ok')
     expect(await nextStart()).toMatchObject({ hasLogin: true, Token: 'new-token' })
   })
 
   it('does not try a refresh again that failed at the transport', async () => {
-    useScript({ '/jwt/a': [{ answer: { code: 410 } }], '/jwt/b': [{ answer: { code: 410 }, after: 400 }], '/jwt/refreshToken': [{ answer: 'network-error', after: 100 }, { answer: 'network-error' }] })
-    const answers = await run([[0, '/jwt/a'], [10, '/jwt/b']])
+    useScript({
+      '/jwt/a': [{ answer: { code: 410 } }],
+      '/jwt/b': [{ answer: { code: 410 }, after: 400 }],
+      '/jwt/refreshToken': [{ answer: 'network-error', after: 100 }, { answer: 'network-error' }],
+    })
+    const answers = await run([
+      [0, '/jwt/a'],
+      [10, '/jwt/b'],
+    ])
     expect(answers).toEqual([null, null])
     // the second 410 came after the failed refresh and asks once more; nothing repeats by itself
     expect(await refreshes()).toBe(2)
@@ -264,24 +321,28 @@ describe('a refresh answer is a token only if it is one', () => {
 })
 
 describe('a late refusal of a signed-out session', () => {
-  it.each([403, 400, 410])(
-    'of %i, arriving after the next user signed in, sends nothing again and leaves that session alone',
-    async (code) => {
-      useScript({ '/jwt/late': [{ answer: { code }, after: 600 }] })
-      const signOut = () => void logoutSession(sessionStore())
-      const nextUserSignsIn = () => {
-        void sessionStore().setString('UserId', 'lisi')
-        void sessionStore().setString('Token', 'next-user-token')
-        void sessionStore().setBool('hasLogin', true)
-        replaceAllPages(HomeStandIn, {}, { animate: false })
-      }
-      await run([[0, '/jwt/late'], [100, signOut], [200, nextUserSignsIn]], 1_500)
+  it.each([403, 400, 410])('of %i, arriving after the next user signed in, sends nothing again and leaves that session alone', async (code) => {
+    useScript({ '/jwt/late': [{ answer: { code }, after: 600 }] })
+    const signOut = () => void logoutSession(sessionStore())
+    const nextUserSignsIn = () => {
+      void sessionStore().setString('UserId', 'lisi')
+      void sessionStore().setString('Token', 'next-user-token')
+      void sessionStore().setBool('hasLogin', true)
+      replaceAllPages(HomeStandIn, {}, { animate: false })
+    }
+    await run(
+      [
+        [0, '/jwt/late'],
+        [100, signOut],
+        [200, nextUserSignsIn],
+      ],
+      1_500,
+    )
 
-      const all = await recorder.settled()
-      expect(all.map((r) => [r.url.pathname.replace('/app-api', ''), r.headers.get('token')])).toEqual([['/jwt/late', 'old-token']])
-      expect(await nextStart()).toMatchObject({ hasLogin: true, Token: 'next-user-token' })
-      expect(sessionStore().getString('UserId')).toBe('lisi')
-      expect(onLoginPage()).toBe(false)
-    },
-  )
+    const all = await recorder.settled()
+    expect(all.map((r) => [r.url.pathname.replace('/app-api', ''), r.headers.get('token')])).toEqual([['/jwt/late', 'old-token']])
+    expect(await nextStart()).toMatchObject({ hasLogin: true, Token: 'next-user-token' })
+    expect(sessionStore().getString('UserId')).toBe('lisi')
+    expect(onLoginPage()).toBe(false)
+  })
 })

@@ -38,7 +38,7 @@ describe('every reader of an address takes the one rule', () => {
 
   const accepts = (value: unknown) => value !== null && value !== false
   it.each<[string, (text: string) => unknown, string, string]>([
-    ['the group\'s web pages', trustedWebUrl, 'https://web.example.com/a', 'https://web.example.com\\@evil.test/a'],
+    ["the group's web pages", trustedWebUrl, 'https://web.example.com/a', 'https://web.example.com\\@evil.test/a'],
     ['the update package', trustedPackageUrl, 'https://web.example.com/app.apk', 'https://web.example.com\\@evil.test/app.apk'],
     ['the request road', isBackEndAddress, 'https://gw.example.com/app-api/x', 'https://gw.example.com\\@evil.test/x'],
     ['a direct device request', isDeviceServiceAddress, 'https://device.example.com/svc/x', 'https://device.example.com/svc\\x'],
@@ -77,13 +77,10 @@ describe('isTrustedWebAddress', () => {
     expect(isTrustedWebAddress(address)).toBe(trusted)
   })
 
-  it.each(['https://web.example.com/', 'https://WEB.EXAMPLE.COM', 'https://web.example.com:443'])(
-    'matches the setting written as %j',
-    (written) => {
-      useConfig({ trustedWebOrigins: [written] })
-      expect(isTrustedWebAddress('https://web.example.com/page')).toBe(true)
-    },
-  )
+  it.each(['https://web.example.com/', 'https://WEB.EXAMPLE.COM', 'https://web.example.com:443'])('matches the setting written as %j', (written) => {
+    useConfig({ trustedWebOrigins: [written] })
+    expect(isTrustedWebAddress('https://web.example.com/page')).toBe(true)
+  })
 
   it.each([
     ['gatewayUrl', 'https://gw.example.com/app-api/h5/menu.html'],
@@ -122,7 +119,7 @@ describe('isTrustedWebAddress', () => {
   })
 })
 
-describe('a caller\'s own rule for plain http', () => {
+describe("a caller's own rule for plain http", () => {
   const own = 'http://localhost:5173'
   beforeEach(() => {
     vi.stubGlobal('location', { origin: own })
@@ -130,14 +127,14 @@ describe('a caller\'s own rule for plain http', () => {
   })
 
   it.each<[string, string, unknown, boolean, boolean]>([
-    ['the demo\'s own origin', `${own}/app.apk`, { http: 'demoOrigin' }, true, true],
+    ["the demo's own origin", `${own}/app.apk`, { http: 'demoOrigin' }, true, true],
     ['another trusted http origin', 'http://web.example.com/app.apk', { http: 'demoOrigin' }, true, false],
-    ['the demo\'s own origin', `${own}/app.apk`, { http: 'demoOrigin' }, false, false],
+    ["the demo's own origin", `${own}/app.apk`, { http: 'demoOrigin' }, false, false],
     ['another trusted http origin', 'http://web.example.com/app.apk', {}, true, true],
     ['another trusted http origin', 'http://web.example.com/app.apk', {}, false, false],
     // a rule the type does not offer, as an untyped caller could pass it
     ['a trusted http origin by its listed scheme', 'http://web.example.com/app.apk', { http: 'byOrigin' }, false, false],
-    ['the demo\'s own origin by its listed scheme', `${own}/app.apk`, { http: 'byOrigin' }, false, false],
+    ["the demo's own origin by its listed scheme", `${own}/app.apk`, { http: 'byOrigin' }, false, false],
     ['a trusted http origin on a demo build', 'http://web.example.com/app.apk', { http: 'demoBuild' }, true, true],
     // https stands whatever the caller asks of plain http
     ['a back end over https', 'https://oa.example.com/oa/app.apk', { http: 'demoOrigin' }, false, true],
@@ -146,5 +143,4 @@ describe('a caller\'s own rule for plain http', () => {
     useConfig({ demo })
     expect(trustedWebUrl(address, rules as TrustedWebRules) !== null).toBe(trusted)
   })
-
 })

@@ -1,14 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { readCalendarIds } from '@/core/session/calendarIds'
 import { createStoredCalendar, setPhoneCalendar, type PhoneCalendar } from '@/platform/calendar'
-import {
-  copySchedulesToPhoneCalendar,
-  reminderMinutes,
-  remindersAsCodes,
-  remindersAsLabels,
-  remindTypeCode,
-  remindTypeLabel,
-} from './phoneCalendarSync'
+import { copySchedulesToPhoneCalendar, reminderMinutes, remindersAsCodes, remindersAsLabels, remindTypeCode, remindTypeLabel } from './phoneCalendarSync'
 
 afterEach(() => setPhoneCalendar(null))
 

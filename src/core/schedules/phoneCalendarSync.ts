@@ -1,13 +1,7 @@
 import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
 import { parseServerDateTime } from '@/core/format'
 import { devLog } from '@/base/log'
-import {
-  appendCalendarId,
-  readCalendarIds,
-  readScheduleCalendarPairs,
-  saveCalendarIds,
-  saveScheduleCalendarPairs,
-} from '@/core/session/calendarIds'
+import { appendCalendarId, readCalendarIds, readScheduleCalendarPairs, saveCalendarIds, saveScheduleCalendarPairs } from '@/core/session/calendarIds'
 import {
   addPhoneCalendarEvent,
   checkCalendarReadPermission,

@@ -4,9 +4,7 @@ import { encodeSessionSeed, getSessionStore, useSessionBackend } from './Session
 
 describe('SessionStore', () => {
   it('reads each key with its own type and absent keys as nothing', async () => {
-    const plain = createMemoryStore(
-      encodeSessionSeed({ hasLogin: true, UserId: 'demo', newsFontSize: 18, fontSize: 1.5, calendarIds: ['a', 'b'] }),
-    )
+    const plain = createMemoryStore(encodeSessionSeed({ hasLogin: true, UserId: 'demo', newsFontSize: 18, fontSize: 1.5, calendarIds: ['a', 'b'] }))
     const store = await useSessionBackend(plain)
     expect(store.getBool('hasLogin')).toBe(true)
     expect(store.getString('UserId')).toBe('demo')
@@ -25,7 +23,13 @@ describe('SessionStore', () => {
     ['a list with a number in it', 'calendarIds', '["a",1]'],
   ] as const)('reads %s as absent instead of failing', async (_what, key, stored) => {
     const store = await useSessionBackend(createMemoryStore({ [key]: stored }))
-    const read = { hasLogin: () => store.getBool('hasLogin'), UserId: () => store.getString('UserId'), Token: () => store.getString('Token'), newsFontSize: () => store.getInt('newsFontSize'), calendarIds: () => store.getStringList('calendarIds') }[key]
+    const read = {
+      hasLogin: () => store.getBool('hasLogin'),
+      UserId: () => store.getString('UserId'),
+      Token: () => store.getString('Token'),
+      newsFontSize: () => store.getInt('newsFontSize'),
+      calendarIds: () => store.getStringList('calendarIds'),
+    }[key]
     expect(read?.()).toBeUndefined()
   })
 

@@ -169,7 +169,6 @@ const isInteger = (value: unknown): value is number => typeof value === 'number'
 const isReal = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value)
 const isTextList = (value: unknown): value is string[] => Array.isArray(value) && value.every(isText)
 
-
 let shared: Promise<SessionStore> | null = null
 let current: SessionStore | null = null
 

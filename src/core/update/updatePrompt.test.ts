@@ -36,7 +36,12 @@ describe('updateButtons', () => {
     ['numbers for flags', { isForce: 1, canLocal: 0, canWeb: 1, canStore: 0 }, 'xiaomi', ['跳转浏览器下载']],
     // a forced update never leaves the user without a way out
     ['a forced update with every download off', { isForce: '1', canLocal: '0', canWeb: '0', canStore: '0' }, 'xiaomi', ['跳转浏览器下载']],
-    ['a forced update with only the store on, on a phone of no listed brand', { isForce: '1', canLocal: '0', canWeb: '0', canStore: '1' }, 'OPPO', ['跳转浏览器下载']],
+    [
+      'a forced update with only the store on, on a phone of no listed brand',
+      { isForce: '1', canLocal: '0', canWeb: '0', canStore: '1' },
+      'OPPO',
+      ['跳转浏览器下载'],
+    ],
     ['a forced in-app download keeps the browser one', { isForce: '1', canLocal: '1', canWeb: '0', canStore: '0' }, '', ['直接下载更新', '跳转浏览器下载']],
   ])('%s', (_what, record, brand, texts) => {
     expect(updateButtons(record, brand).map((b) => b.text)).toEqual(texts)

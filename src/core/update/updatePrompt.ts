@@ -13,8 +13,6 @@ import { showIconToast } from '@/core/feedback'
 import { updateSettings } from './updateSettings'
 import { isNewerVersion } from './version'
 
-
-
 /** The update panel's state, kept by the page that shows it (the main tab page, the about page). */
 export interface UpdateState {
   /** `data` of the last version answer */

@@ -56,7 +56,9 @@ const TYPES = ['增值税电子普通发票', '增值税专用发票', '出租�
 
 // 48 by 30: a receipt's outline, drawn large by the pages
 const PICTURE = Uint8Array.from(
-  atob('iVBORw0KGgoAAAANSUhEUgAAADAAAAAeCAIAAADlxgqWAAAATklEQVR42mN4P2vWoEIMow4aug76/+PDAKJRBw0rB02gFxh1ELUcNJqoh5yDNlAPDFMHjaahkZyoiU9PQ8pBo2lo1EHDxUGj/bJRB5GHAGZd7tGi5Z7TAAAAAElFTkSuQmCC'),
+  atob(
+    'iVBORw0KGgoAAAANSUhEUgAAADAAAAAeCAIAAADlxgqWAAAATklEQVR42mN4P2vWoEIMow4aug76/+PDAKJRBw0rB02gFxh1ELUcNJqoh5yDNlAPDFMHjaahkZyoiU9PQ8pBo2lo1EHDxUGj/bJRB5GHAGZd7tGi5Z7TAAAAAElFTkSuQmCC',
+  ),
   (c) => c.charCodeAt(0),
 )
 const PDF = '%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\n% 电子发票\n%%EOF\n'
@@ -100,7 +102,15 @@ function newFile(kind: DemoFile['kind']): number {
   return id
 }
 
-function makeInvoice(fields: { number: string; typeName: string; total?: number | string; pdf: boolean; kind: DemoInvoice['invoiceKind']; day: number; name?: string }): DemoInvoice {
+function makeInvoice(fields: {
+  number: string
+  typeName: string
+  total?: number | string
+  pdf: boolean
+  kind: DemoInvoice['invoiceKind']
+  day: number
+  name?: string
+}): DemoInvoice {
   const fileId = newFile(fields.pdf ? 'pdf' : 'png')
   const updateTime = `2024-05-${pad(fields.day)} 10:${pad((fields.day * 7) % 60)}:00`
   const invoice: DemoInvoice = {
@@ -171,14 +181,19 @@ function recognise(owner: string): { invoices: DemoInvoice[]; stateCode: number;
   const invoices: DemoInvoice[] = []
   for (let i = 0; i < count; i++) {
     const serial = 2000 + db.nextId
-    const invoice = makeInvoice({ number: `0550${serial}`, typeName: TYPES[(serial + i) % TYPES.length], total: 20 + i * 15.5, pdf: false, kind: i === 0 ? UNDECIDED : DEMO_KINDS[0], day: 20 })
+    const invoice = makeInvoice({
+      number: `0550${serial}`,
+      typeName: TYPES[(serial + i) % TYPES.length],
+      total: 20 + i * 15.5,
+      pdf: false,
+      kind: i === 0 ? UNDECIDED : DEMO_KINDS[0],
+      day: 20,
+    })
     invoice.updateTime = today()
     invoices.push(invoice)
   }
   invoicesOf(owner).unshift(...invoices)
-  return twice
-    ? { invoices, stateCode: 300, msg: '第2张发票疑似重复上传，请核对发票号码后再报销' }
-    : { invoices, stateCode: 200, msg: '识别成功' }
+  return twice ? { invoices, stateCode: 300, msg: '第2张发票疑似重复上传，请核对发票号码后再报销' } : { invoices, stateCode: 200, msg: '识别成功' }
 }
 
 async function multipart(request: Request): Promise<{ owner: string; file: boolean }> {

@@ -64,14 +64,31 @@ export function seed() {
     { id: 1, companyId: '1', carNumber: '浙E·A1234', driverName: '王武', driverLoginName: 'wangwu' },
     { id: 2, companyId: '1', carNumber: '浙E·B5678', driverName: '孙琪', driverLoginName: 'sunqi' },
   ]
-  const states: Decision[] = ['waiting', 'waiting', 'agreed', 'agreed', 'confirmed', 'confirmed', 'refused', 'refused', 'terminated', 'terminated', 'waiting', 'agreed']
+  const states: Decision[] = [
+    'waiting',
+    'waiting',
+    'agreed',
+    'agreed',
+    'confirmed',
+    'confirmed',
+    'refused',
+    'refused',
+    'terminated',
+    'terminated',
+    'waiting',
+    'agreed',
+  ]
   const places = ['湖州南浔工业园', '杭州萧山机场', '德清高铁站', '嘉兴客户工厂', '上海虹桥站', '苏州吴江工厂']
   const reasons = ['送样品给客户', '接待来访客户', '参加行业展会', '到供应商处验收铜杆', '出差赶高铁', '送检测报告']
   const today = dayjs(now())
   const requisitions: DemoRequisition[] = states.map((state, index) => {
     const id = 101 + index
     const vehicle = vehicles[index % 2]
-    const start = today.add(index + 1, 'day').hour(9 + (index % 5)).minute(0).second(0)
+    const start = today
+      .add(index + 1, 'day')
+      .hour(9 + (index % 5))
+      .minute(0)
+      .second(0)
     const decided = state !== 'waiting'
     const withVehicle = state === 'agreed' || state === 'confirmed' || (state === 'terminated' && index % 2 === 0)
     const applicant = index === 11 ? 'wangwu' : 'demo'

@@ -17,7 +17,8 @@ function demoBanners(): Record<string, unknown>[] {
       url: '',
       headImgUrl: '/home/banner-award.svg',
       createTime: '2026-12-20 09:30:00',
-      content: '<p>集团年度表彰大会在总部召开，<b>二十个</b>先进集体受到表彰。</p><img src="/app-api/api/imageView/home/award-photo.svg" onerror="window.bannerHacked=1"><script>window.bannerHacked=2</script>',
+      content:
+        '<p>集团年度表彰大会在总部召开，<b>二十个</b>先进集体受到表彰。</p><img src="/app-api/api/imageView/home/award-photo.svg" onerror="window.bannerHacked=1"><script>window.bannerHacked=2</script>',
       thumbnailUrl: '',
     },
     {
@@ -50,7 +51,10 @@ export function seed() {
     banners: demoBanners(),
     /** the work-quality counts of the six appraisal sub-entries; the first and third are the caller's due self-evaluations */
     workQualityCounts: [2, 3, 0, 1, 0, 4],
-    weather: { icon: '101', text: '多云', temp: '12', city: '湖州', humidity: '62', pressure: '1018', windDir: '东北风', windScale: '2', aqi: '42' } as Record<string, unknown>,
+    weather: { icon: '101', text: '多云', temp: '12', city: '湖州', humidity: '62', pressure: '1018', windDir: '东北风', windScale: '2', aqi: '42' } as Record<
+      string,
+      unknown
+    >,
     /** the launch adverts of "/api/getAdverts" (none active, so the next start shows no launch advert) */
     launchAdverts: [] as Record<string, unknown>[],
     /** the gateway asks for a new password */
@@ -90,7 +94,9 @@ function workQualityCountsOf(caller: string): number[] {
 // the HR operations of the home page (the attendance demo answers the card's)
 addHrOperations({
   'api/attendcheck/getMapSelection': () => ({ Result: '1', Message: '' }),
-  'api/workquality/getcount': ownRecords((_query, _tail, _fields, caller) => ({ Result: workQualityCountsOf(caller).map((Count, i) => ({ Type: `kpi${i + 1}`, Count })) })),
+  'api/workquality/getcount': ownRecords((_query, _tail, _fields, caller) => ({
+    Result: workQualityCountsOf(caller).map((Count, i) => ({ Type: `kpi${i + 1}`, Count })),
+  })),
 })
 
 /** The stand-in pictures of the home, the news and the mall, sized as their kind is shown. */

@@ -29,7 +29,15 @@ function group(menuId: number, menuName: string, children: Entry[]): Entry {
  * colour, the score query with its own unread count.
  */
 function appraisalEntries(): Entry[] {
-  const sub = (menuId: number, menuName: string, icon: string, color: string, more: Entry = {}): Entry => ({ menuId, menuName, url: '', target: '', icon, color, ...more })
+  const sub = (menuId: number, menuName: string, icon: string, color: string, more: Entry = {}): Entry => ({
+    menuId,
+    menuName,
+    url: '',
+    target: '',
+    icon,
+    color,
+    ...more,
+  })
   return [
     sub(14004, 'KPI自我评价', '58970', '2196F3'),
     sub(14006, 'KPI上级考核', '0xe65b', 'FF9800'),

@@ -90,14 +90,27 @@ export function seed() {
   const add = (loginName: string, category: string, tipConfigCode: string, msg: string, minutesAgo: number, dataId: string, isRead = '0') => {
     id += 1
     const name = CATEGORIES.find((c) => c.code === category)?.configName ?? ''
-    reminders.push({ id, loginName, category, tipConfigCode, tipConfigName: name, msg, isRead, createTime: demoTime(minutesAgo), dataId, appUrl: '', notificationId: '' })
+    reminders.push({
+      id,
+      loginName,
+      category,
+      tipConfigCode,
+      tipConfigName: name,
+      msg,
+      isRead,
+      createTime: demoTime(minutesAgo),
+      dataId,
+      appUrl: '',
+      notificationId: '',
+    })
   }
   add('demo', '070000', '120000', '李思给您发送了情报：华东客户铜线需求变化', 30, '501')
   add('demo', '070000', '120000', '王武给您发送了情报：竞品展会现场照片', 90, '502')
   add('demo', '010000', '010001', '关于召开年度总结会的通知', 60 * 24, '201')
   add('demo', '010000', '010001', '关于更新考勤制度的通知', 60 * 24 * 3, '203')
   // a full hundred waiting approvals, of the tasks that wait for him: the wide badge
-  for (let i = 0; i < 100; i += 1) add('demo', '020000', '020001', '您有新的待办任务，请及时审批', 5 + i * 7, `P2${String((i % DEMO_TODO_COUNT) + 1).padStart(2, '0')}`)
+  for (let i = 0; i < 100; i += 1)
+    add('demo', '020000', '020001', '您有新的待办任务，请及时审批', 5 + i * 7, `P2${String((i % DEMO_TODO_COUNT) + 1).padStart(2, '0')}`)
   add('demo', 'Approve', '030001', '您有2条公务审批待处理', 240, '')
   add('demo', 'Approve', '030001', '您有1条公务审批待处理', 300, '')
   add('demo', 'NCApprove', '030002', '您有1条财务审批待处理', 360, '')
@@ -113,10 +126,29 @@ export function seed() {
     id += 1
     routed += 1
     const createTime = demoTime(60 * 24 * 4 + routed * 37)
-    reminders.push({ id, loginName: 'demo', category: ROUTING_CATEGORY, tipConfigCode, tipConfigName, msg, isRead: '0', createTime, dataId, appUrl: '', notificationId: '', ...extra })
+    reminders.push({
+      id,
+      loginName: 'demo',
+      category: ROUTING_CATEGORY,
+      tipConfigCode,
+      tipConfigName,
+      msg,
+      isRead: '0',
+      createTime,
+      dataId,
+      appUrl: '',
+      notificationId: '',
+      ...extra,
+    })
   }
   const risk = (type: string, riskid: string, feedbackid: string, detail?: Record<string, unknown>) =>
-    JSON.stringify({ type, riskid, CustomerCode: type === 'news' ? 'C0002' : 'C0001', feedbackid, ...(detail === undefined ? {} : { detailorurl: JSON.stringify(detail) }) })
+    JSON.stringify({
+      type,
+      riskid,
+      CustomerCode: type === 'news' ? 'C0002' : 'C0001',
+      feedbackid,
+      ...(detail === undefined ? {} : { detailorurl: JSON.stringify(detail) }),
+    })
   const riskDetail = { latitude: '经营风险', taglist: JSON.stringify([{ tag_name: '风险内容', content: '被列入经营异常名录' }]) }
   route('010001', '公告通知', '关于召开年度总结会的通知', '201', { notificationId: '17' })
   route('020001', '审批提醒', '您有新的待办任务：差旅报销', 'P201')
@@ -251,9 +283,7 @@ addCrmOperations({
 
 /** The routing reminders of a user, as the reminder list shows rows: copies, fields as text. */
 export function routingDemoRows(loginName: string): Record<string, string>[] {
-  return db.reminders
-    .filter((r) => r.loginName === loginName && r.category === ROUTING_CATEGORY)
-    .map(routingRow)
+  return db.reminders.filter((r) => r.loginName === loginName && r.category === ROUTING_CATEGORY).map(routingRow)
 }
 
 /** The categories whose reminders "/jwt/user/tipInfoList" gathers (the approval ones have lists of their own). */
@@ -346,7 +376,6 @@ export const handlers = [
     reminder.isRead = '1'
     return ok(undefined)
   }),
-
 
   http.get(gw('/jwt/user/tipMenus'), ({ request }) => {
     if ((request.headers.get('token') ?? '') === '') return fail(403, '登录已失效')

@@ -69,10 +69,13 @@ export function webSessionToken(): string | null {
 const refused = () => new HttpResponse('登录已失效，请重新进入', { status: 403, headers: { 'content-type': 'text/plain; charset=utf-8' } })
 
 // the previews of the pages' own and of uploaded files
-registerFileViews((fileId) => {
-  const address = db.previews[fileId] ?? (db.files.has(fileId) ? fileAddress(fileId) : undefined)
-  return address === undefined ? undefined : ok(address)
-}, { lastResort: true })
+registerFileViews(
+  (fileId) => {
+    const address = db.previews[fileId] ?? (db.files.has(fileId) ? fileAddress(fileId) : undefined)
+    return address === undefined ? undefined : ok(address)
+  },
+  { lastResort: true },
+)
 
 provideDemoPorts({ webSessionToken })
 

@@ -128,7 +128,19 @@ export function seed() {
   // the station's reports: 501 a comment with a reply, 502 none, 503 one
   const station = (tableId: string, loginName: string, name: string, comment: string, minutesAgo: number, parentId = ''): number => {
     id += 1
-    comments.push({ id, belongTable: 'WORK_INFO', tableId, parentId, loginName, userName: name, trueName: name, appAvatar: '', comment, createTime: demoTime(minutesAgo), hidden: '0' })
+    comments.push({
+      id,
+      belongTable: 'WORK_INFO',
+      tableId,
+      parentId,
+      loginName,
+      userName: name,
+      trueName: name,
+      appAvatar: '',
+      comment,
+      createTime: demoTime(minutesAgo),
+      hidden: '0',
+    })
     return id
   }
   const demand = station('501', 'lisi', '李思', '这家客户下季度的用量还会再加。', 15)
@@ -146,7 +158,19 @@ export function seed() {
   // meeting 300 has many comments (张明's own among them), 301 one
   const meetingComment = (tableId: string, loginName: string, name: string, comment: string, minutesAgo: number, parentId = ''): number => {
     id += 1
-    comments.push({ id, belongTable: 'MEETING', tableId, parentId, loginName, userName: name, trueName: name, appAvatar: '', comment, createTime: demoTime(minutesAgo), hidden: '0' })
+    comments.push({
+      id,
+      belongTable: 'MEETING',
+      tableId,
+      parentId,
+      loginName,
+      userName: name,
+      trueName: name,
+      appAvatar: '',
+      comment,
+      createTime: demoTime(minutesAgo),
+      hidden: '0',
+    })
     return id
   }
   const agenda = meetingComment('300', 'lisi', '李思', '议程已收到，请提前准备材料。', 120)
@@ -161,7 +185,19 @@ export function seed() {
   // work contact letters: 101 without comments, 102 one, 103 several with replies (张明's own among them)
   const letterComment = (tableId: string, loginName: string, name: string, comment: string, minutesAgo: number, parentId = ''): number => {
     id += 1
-    comments.push({ id, belongTable: 'WORK_CONTACT', tableId, parentId, loginName, userName: name, trueName: name, appAvatar: '', comment, createTime: demoTime(minutesAgo), hidden: '0' })
+    comments.push({
+      id,
+      belongTable: 'WORK_CONTACT',
+      tableId,
+      parentId,
+      loginName,
+      userName: name,
+      trueName: name,
+      appAvatar: '',
+      comment,
+      createTime: demoTime(minutesAgo),
+      hidden: '0',
+    })
     return id
   }
   letterComment('102', 'zhaoliu', '赵六', '已转达车间。', 50)
@@ -180,7 +216,19 @@ export function seed() {
   // the workstation's news (src/demo/institute.ts): 11 a thread with replies, 12 one comment, the others none
   const stationNews = (tableId: string, loginName: string, name: string, comment: string, minutesAgo: number, parentId = ''): number => {
     id += 1
-    comments.push({ id, belongTable: 'STATION_NEWS', tableId, parentId, loginName, userName: name, trueName: name, appAvatar: '', comment, createTime: demoTime(minutesAgo), hidden: '0' })
+    comments.push({
+      id,
+      belongTable: 'STATION_NEWS',
+      tableId,
+      parentId,
+      loginName,
+      userName: name,
+      trueName: name,
+      appAvatar: '',
+      comment,
+      createTime: demoTime(minutesAgo),
+      hidden: '0',
+    })
     return id
   }
   const review = stationNews('11', 'lisi', '李思', '评审会组织得很好，专家意见很中肯。', 60 * 20)
@@ -190,17 +238,71 @@ export function seed() {
   stationNews('12', 'wangwu', '王武', '祝贺项目组！', 60 * 24 * 3)
 
   const riskRows: RiskRow[] = [
-    { ID: 9001, belong_table: 'risk', table_id: 'R1', parent_id: '', operatorName: '李华', comment: '已联系客户核实。', create_time: demoTime(50), CustomerCode: 'C0001' },
-    { ID: 9002, belong_table: 'risk', table_id: 'R1', parent_id: '9001', operatorName: '欧阳明', comment: '请尽快反馈结果。', create_time: demoTime(20), CustomerCode: 'C0001' },
-    { ID: 9003, belong_table: 'risk', table_id: 'R1', parent_id: '', operatorName: '王芳', comment: '建议暂停发货。', create_time: demoTime(10), CustomerCode: 'C0001' },
+    {
+      ID: 9001,
+      belong_table: 'risk',
+      table_id: 'R1',
+      parent_id: '',
+      operatorName: '李华',
+      comment: '已联系客户核实。',
+      create_time: demoTime(50),
+      CustomerCode: 'C0001',
+    },
+    {
+      ID: 9002,
+      belong_table: 'risk',
+      table_id: 'R1',
+      parent_id: '9001',
+      operatorName: '欧阳明',
+      comment: '请尽快反馈结果。',
+      create_time: demoTime(20),
+      CustomerCode: 'C0001',
+    },
+    {
+      ID: 9003,
+      belong_table: 'risk',
+      table_id: 'R1',
+      parent_id: '',
+      operatorName: '王芳',
+      comment: '建议暂停发货。',
+      create_time: demoTime(10),
+      CustomerCode: 'C0001',
+    },
   ]
   // thumbs-up by record ("NOTICE/201"): who gave one
   const thumbs = new Map<string, Set<string>>([['NOTICE/201', new Set(['lihua', 'wangfang'])]])
   // feedback requests on a court-document item: 张明 still owes 7001, has answered 7002; 7003 on a risk item
-  riskRows.push({ ID: 9010, belong_table: 'risk', table_id: 'R20', parent_id: '', operatorName: '李思', comment: '请【张明】跟踪此条信息，并反馈处理结果。“请核实判决执行情况”', create_time: demoTime(300), CustomerCode: 'C0001' })
+  riskRows.push({
+    ID: 9010,
+    belong_table: 'risk',
+    table_id: 'R20',
+    parent_id: '',
+    operatorName: '李思',
+    comment: '请【张明】跟踪此条信息，并反馈处理结果。“请核实判决执行情况”',
+    create_time: demoTime(300),
+    CustomerCode: 'C0001',
+  })
   // and one on a news item of 长兴微电机厂 (7004), still owed
-  riskRows.push({ ID: 9012, belong_table: 'news', table_id: 'N10', parent_id: '', operatorName: '李思', comment: '请【张明】跟踪此条信息，并反馈处理结果。“请确认新法定代表人的联系方式”', create_time: demoTime(120), CustomerCode: 'C0002' })
-  riskRows.push({ ID: 9011, belong_table: 'risk', table_id: 'R20', parent_id: '', operatorName: '张明', comment: '【反馈】已与客户财务确认。', create_time: demoTime(200), CustomerCode: 'C0001' })
+  riskRows.push({
+    ID: 9012,
+    belong_table: 'news',
+    table_id: 'N10',
+    parent_id: '',
+    operatorName: '李思',
+    comment: '请【张明】跟踪此条信息，并反馈处理结果。“请确认新法定代表人的联系方式”',
+    create_time: demoTime(120),
+    CustomerCode: 'C0002',
+  })
+  riskRows.push({
+    ID: 9011,
+    belong_table: 'risk',
+    table_id: 'R20',
+    parent_id: '',
+    operatorName: '张明',
+    comment: '【反馈】已与客户财务确认。',
+    create_time: demoTime(200),
+    CustomerCode: 'C0001',
+  })
   const feedbacks: DemoRiskFeedback[] = [
     { feedbackid: 7001, belong_table: 'risk', table_id: 'R20', CustomerCode: 'C0001', ui_id: 'demo', create_by: 'lisi', request_id: 9010, comment_id: null },
     { feedbackid: 7002, belong_table: 'risk', table_id: 'R20', CustomerCode: 'C0001', ui_id: 'demo', create_by: 'lisi', request_id: 9010, comment_id: 9011 },
@@ -246,7 +348,14 @@ export function reset(): void {
 }
 
 /** A comment of the signed-in user, filed by another feature's endpoint (the circle's own). */
-export function addDemoComment(fields: { belongTable: string; tableId: string; parentId: string; loginName: string; comment: string; pushLoginNames?: string[] }): number {
+export function addDemoComment(fields: {
+  belongTable: string
+  tableId: string
+  parentId: string
+  loginName: string
+  comment: string
+  pushLoginNames?: string[]
+}): number {
   const user = demoUserOf({ loginName: fields.loginName })
   db.nextId += 1
   db.comments.push({
@@ -285,9 +394,7 @@ function commentRecord(c: DemoComment, withReplies: boolean) {
 /** A record's thread: top-level comments, newest last, each with its replies. */
 export function demoThread(belongTable: string, tableId: string, viewer: string, all: boolean) {
   const visible = (c: DemoComment) => all || c.hidden !== '1' || c.loginName === viewer
-  return db.comments
-    .filter((c) => c.belongTable === belongTable && c.tableId === tableId && c.parentId === '' && visible(c))
-    .map((c) => commentRecord(c, true))
+  return db.comments.filter((c) => c.belongTable === belongTable && c.tableId === tableId && c.parentId === '' && visible(c)).map((c) => commentRecord(c, true))
 }
 
 function riskChildren(row: RiskRow): string {

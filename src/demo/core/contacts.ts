@@ -84,15 +84,116 @@ function colleague(n: number): DemoColleague {
 // one set with the address book, so the department list, the search and the card all find them.
 // Their pictures try each no-picture value the gateway sends.
 const OFFICE_PEOPLE: DemoColleague[] = [
-  { userId: 1001, loginName: 'demo', userName: '张明', sexStr: '男', postName: '软件工程师', deptName: '信息中心', comShortName: '澄枫集团', phoneNumber: '13800000001', email: 'zhangming@example.com', appAvatar: '', canCheckHrm: 1 },
-  { userId: 1002, loginName: 'lisi', userName: '李思', sexStr: '女', postName: '部门经理', deptName: '信息中心', comShortName: '澄枫集团', phoneNumber: '13800000002', email: 'lisi@example.com', appAvatar: '/api/imageView', canCheckHrm: 1 },
-  { userId: 1003, loginName: 'wangwu', userName: '王武', sexStr: '男', postName: '总经理', deptName: '总经办', comShortName: '澄枫集团', phoneNumber: '13800000003', email: 'wangwu@example.com', appAvatar: '', canCheckHrm: 1 },
-  { userId: 1004, loginName: 'zhaoliu', userName: '赵六', sexStr: '男', postName: '车间主任', deptName: '漆包线车间', comShortName: '澄枫电工', phoneNumber: '13800000004', appAvatar: '', canCheckHrm: 0 },
-  { userId: 1005, loginName: 'ouyang', userName: '欧阳晓明', sexStr: '男', postName: '质量工程师', deptName: '质量部', comShortName: '澄枫电工', appAvatar: '/api/imageViewnull', canCheckHrm: 0 },
-  { userId: 1006, loginName: 'sunqi', userName: '孙琪', sexStr: '女', postName: '人事专员', deptName: '人力资源部', comShortName: '澄枫集团', phoneNumber: '13800000006', appAvatar: 'null', canCheckHrm: 1 },
-  { userId: 1007, loginName: 'zhouqi', userName: '周琪', sexStr: '女', postName: '考勤员', deptName: '人力资源部', comShortName: '澄枫集团', phoneNumber: '13800000007', appAvatar: '', canCheckHrm: 1 },
-  { userId: 1009, loginName: 'situ', userName: '司徒欧阳明', sexStr: '男', postName: '安全员', deptName: '安环部', comShortName: '澄枫电工', phoneNumber: '13800000009', appAvatar: '', canCheckHrm: 0 },
-  { userId: 1008, loginName: 'zhengba', userName: '郑八', sexStr: '男', postName: '设备维修员', deptName: '漆包线车间', comShortName: '澄枫电工', phoneNumber: '13800000008', appAvatar: '', canCheckHrm: 0 },
+  {
+    userId: 1001,
+    loginName: 'demo',
+    userName: '张明',
+    sexStr: '男',
+    postName: '软件工程师',
+    deptName: '信息中心',
+    comShortName: '澄枫集团',
+    phoneNumber: '13800000001',
+    email: 'zhangming@example.com',
+    appAvatar: '',
+    canCheckHrm: 1,
+  },
+  {
+    userId: 1002,
+    loginName: 'lisi',
+    userName: '李思',
+    sexStr: '女',
+    postName: '部门经理',
+    deptName: '信息中心',
+    comShortName: '澄枫集团',
+    phoneNumber: '13800000002',
+    email: 'lisi@example.com',
+    appAvatar: '/api/imageView',
+    canCheckHrm: 1,
+  },
+  {
+    userId: 1003,
+    loginName: 'wangwu',
+    userName: '王武',
+    sexStr: '男',
+    postName: '总经理',
+    deptName: '总经办',
+    comShortName: '澄枫集团',
+    phoneNumber: '13800000003',
+    email: 'wangwu@example.com',
+    appAvatar: '',
+    canCheckHrm: 1,
+  },
+  {
+    userId: 1004,
+    loginName: 'zhaoliu',
+    userName: '赵六',
+    sexStr: '男',
+    postName: '车间主任',
+    deptName: '漆包线车间',
+    comShortName: '澄枫电工',
+    phoneNumber: '13800000004',
+    appAvatar: '',
+    canCheckHrm: 0,
+  },
+  {
+    userId: 1005,
+    loginName: 'ouyang',
+    userName: '欧阳晓明',
+    sexStr: '男',
+    postName: '质量工程师',
+    deptName: '质量部',
+    comShortName: '澄枫电工',
+    appAvatar: '/api/imageViewnull',
+    canCheckHrm: 0,
+  },
+  {
+    userId: 1006,
+    loginName: 'sunqi',
+    userName: '孙琪',
+    sexStr: '女',
+    postName: '人事专员',
+    deptName: '人力资源部',
+    comShortName: '澄枫集团',
+    phoneNumber: '13800000006',
+    appAvatar: 'null',
+    canCheckHrm: 1,
+  },
+  {
+    userId: 1007,
+    loginName: 'zhouqi',
+    userName: '周琪',
+    sexStr: '女',
+    postName: '考勤员',
+    deptName: '人力资源部',
+    comShortName: '澄枫集团',
+    phoneNumber: '13800000007',
+    appAvatar: '',
+    canCheckHrm: 1,
+  },
+  {
+    userId: 1009,
+    loginName: 'situ',
+    userName: '司徒欧阳明',
+    sexStr: '男',
+    postName: '安全员',
+    deptName: '安环部',
+    comShortName: '澄枫电工',
+    phoneNumber: '13800000009',
+    appAvatar: '',
+    canCheckHrm: 0,
+  },
+  {
+    userId: 1008,
+    loginName: 'zhengba',
+    userName: '郑八',
+    sexStr: '男',
+    postName: '设备维修员',
+    deptName: '漆包线车间',
+    comShortName: '澄枫电工',
+    phoneNumber: '13800000008',
+    appAvatar: '',
+    canCheckHrm: 0,
+  },
 ]
 
 /** The login names of the employees who sign in and the colleagues their letters name. */
@@ -137,7 +238,12 @@ function organisationColleague(person: DemoPerson): DemoColleague {
 /** Everybody the demo knows: the address book's colleagues first, then the rest of the company tree. */
 function everybody(): DemoColleague[] {
   const known = new Set(db.colleagues.map((person) => person.userId))
-  return [...db.colleagues, ...organisationPeople().filter((person) => !known.has(person.userId)).map(organisationColleague)]
+  return [
+    ...db.colleagues,
+    ...organisationPeople()
+      .filter((person) => !known.has(person.userId))
+      .map(organisationColleague),
+  ]
 }
 
 /** A person by id, from the address book or the company tree: the one lookup of people. */
@@ -197,7 +303,10 @@ function followedEntries(): Record<string, unknown>[] {
 
 /** The ids of a follow request: one id or several separated by commas. */
 function idsOf(text: string | undefined): string[] {
-  return (text ?? '').split(',').map((id) => id.trim()).filter((id) => id !== '')
+  return (text ?? '')
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => id !== '')
 }
 
 const AVATAR_COLOURS = ['#ef6c00', '#2e7d32', '#6a1b9a', '#00838f', '#c62828', '#4e342e']

@@ -55,7 +55,7 @@ export function workingDay(days: number, hour: number, minute = 0, now = nowMs()
   day.setHours(hour, minute, 0, 0)
   const step = days < 0 ? -1 : 1
   while (!isWorkingDay(day)) day.setDate(day.getDate() - 1)
-  for (let left = Math.abs(days); left > 0; ) {
+  for (let left = Math.abs(days); left > 0;) {
     day.setDate(day.getDate() + step)
     if (isWorkingDay(day)) left -= 1
   }

@@ -47,8 +47,63 @@ const departments: readonly [string, string, string, string, number][] = [
   ['321', '222', '国内销售组', '', 13],
 ]
 
-const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙', '胡', '朱', '高', '林', '何', '郭', '马', '罗', '欧阳', '司马', '上官']
-const GIVEN = ['伟', '芳', '娜', '敏', '静', '丽', '强', '磊', '军', '洋', '勇', '艳', '杰', '娟', '涛', '明', '超', '秀', '霞', '平', '刚', '桂', '英', '华', '建', '国', '志', '海', '晓', '红']
+const SURNAMES = [
+  '王',
+  '李',
+  '张',
+  '刘',
+  '陈',
+  '杨',
+  '赵',
+  '黄',
+  '周',
+  '吴',
+  '徐',
+  '孙',
+  '胡',
+  '朱',
+  '高',
+  '林',
+  '何',
+  '郭',
+  '马',
+  '罗',
+  '欧阳',
+  '司马',
+  '上官',
+]
+const GIVEN = [
+  '伟',
+  '芳',
+  '娜',
+  '敏',
+  '静',
+  '丽',
+  '强',
+  '磊',
+  '军',
+  '洋',
+  '勇',
+  '艳',
+  '杰',
+  '娟',
+  '涛',
+  '明',
+  '超',
+  '秀',
+  '霞',
+  '平',
+  '刚',
+  '桂',
+  '英',
+  '华',
+  '建',
+  '国',
+  '志',
+  '海',
+  '晓',
+  '红',
+]
 // the posts each department staffs ("" for a person whose post is not filed)
 const OFFICE = ['主管', '专员', '助理', '']
 const WORKS = ['操作工', '操作工', '班长', '技术员', '设备维修员', '']
@@ -172,7 +227,6 @@ function departmentAnswer(deptId: string) {
   const depts = db.depts.filter((d) => d.parentId === deptId).map(({ deptId: id, deptName, phone }) => ({ deptId: id, deptName, phone }))
   return { depts, users: membersOf(deptId).map((person) => ({ ...person })) }
 }
-
 
 export const handlers = [
   http.get(gw('/jwt/contact/getDeptUser'), async ({ request }) => {

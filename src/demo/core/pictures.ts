@@ -51,13 +51,19 @@ function shapeMarkup(shape: Shape, colour: string): string {
     case 'play':
       return `<circle cx="60" cy="60" r="54" ${fill}/><polygon points="46,34 90,60 46,86" fill="#fff"/>`
     case 'news':
-      return `<rect x="14" y="10" width="92" height="100" rx="8" ${fill}/>` + [30, 50, 70, 90].map((y, i) => `<rect x="28" y="${y}" width="${i === 0 ? 64 : 50}" height="8" rx="4" fill="#fff"/>`).join('')
+      return (
+        `<rect x="14" y="10" width="92" height="100" rx="8" ${fill}/>` +
+        [30, 50, 70, 90].map((y, i) => `<rect x="28" y="${y}" width="${i === 0 ? 64 : 50}" height="8" rx="4" fill="#fff"/>`).join('')
+      )
     case 'gift':
       return `<rect x="12" y="44" width="96" height="66" rx="6" ${fill}/><rect x="6" y="30" width="108" height="20" rx="4" ${fill}/><rect x="54" y="30" width="12" height="80" fill="#fff"/><circle cx="46" cy="22" r="12" fill="none" stroke="${colour}" stroke-width="6"/><circle cx="74" cy="22" r="12" fill="none" stroke="${colour}" stroke-width="6"/>`
     case 'cup':
       return `<rect x="30" y="8" width="60" height="16" rx="6" ${fill}/><path d="M32 28h56l-6 84H38z" ${fill}/><rect x="40" y="52" width="40" height="10" rx="5" fill="#fff"/>`
     case 'list':
-      return `<rect x="16" y="8" width="88" height="104" rx="8" ${fill}/>` + [32, 58, 84].map((y) => `<circle cx="36" cy="${y}" r="6" fill="#fff"/><rect x="50" y="${y - 4}" width="40" height="8" rx="4" fill="#fff"/>`).join('')
+      return (
+        `<rect x="16" y="8" width="88" height="104" rx="8" ${fill}/>` +
+        [32, 58, 84].map((y) => `<circle cx="36" cy="${y}" r="6" fill="#fff"/><rect x="50" y="${y - 4}" width="40" height="8" rx="4" fill="#fff"/>`).join('')
+      )
     case 'book':
       return `<path d="M8 20c20-8 38-8 50 4v88c-12-10-30-10-50-4z" ${fill}/><path d="M112 20c-20-8-38-8-50 4v88c12-10 30-10 50-4z" ${fill} opacity="0.75"/>`
     case 'medal':

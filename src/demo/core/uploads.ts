@@ -54,15 +54,18 @@ export const handlers = [
     }
     db.files.push(stored)
     const path = uploadedFilePath(stored.id)
-    return ok({
-      id: stored.id,
-      // the app reads `appUrl`; the gateway's `imgUrl` is a longer address of the same file
-      imgUrl: `${config.gatewayUrl}${path}`,
-      appUrl: path,
-      ossUrl: `${config.fileHostUrl}/oss/upload/${stored.id}.jpg`,
-      size: stored.size,
-      originalName: stored.originalName,
-    }, { msg: '上传成功' })
+    return ok(
+      {
+        id: stored.id,
+        // the app reads `appUrl`; the gateway's `imgUrl` is a longer address of the same file
+        imgUrl: `${config.gatewayUrl}${path}`,
+        appUrl: path,
+        ossUrl: `${config.fileHostUrl}/oss/upload/${stored.id}.jpg`,
+        size: stored.size,
+        originalName: stored.originalName,
+      },
+      { msg: '上传成功' },
+    )
   }),
 
   http.post(gw('/jwt/file/remove'), async ({ request }) => {

@@ -292,7 +292,12 @@ export const handlers = [
   ),
   http.get(
     gw('/jwt/honor/list'),
-    signedIn((params) => page(matching(params).map(({ record }) => ({ ...record })), params)),
+    signedIn((params) =>
+      page(
+        matching(params).map(({ record }) => ({ ...record })),
+        params,
+      ),
+    ),
   ),
   http.get(
     gw('/jwt/honor/detail'),
@@ -308,4 +313,3 @@ export const handlers = [
     }),
   ),
 ]
-

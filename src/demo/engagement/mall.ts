@@ -102,21 +102,27 @@ function regionTree(): DemoRegion[] {
   const district = (id: number, name: string) => ({ id, name, code: String(id) })
   return [
     {
-      id: 330000, name: '浙江省', code: '330000',
+      id: 330000,
+      name: '浙江省',
+      code: '330000',
       children: [
         { id: 330100, name: '杭州市', code: '330100', children: [district(330102, '上城区'), district(330106, '西湖区')] },
         { id: 330500, name: '湖州市', code: '330500', children: [district(330502, '吴兴区'), district(330503, '南浔区')] },
       ],
     },
     {
-      id: 320000, name: '江苏省', code: '320000',
+      id: 320000,
+      name: '江苏省',
+      code: '320000',
       children: [
         { id: 320100, name: '南京市', code: '320100', children: [district(320102, '玄武区'), district(320104, '秦淮区')] },
         { id: 320500, name: '苏州市', code: '320500', children: [district(320505, '虎丘区'), district(320506, '吴中区')] },
       ],
     },
     {
-      id: 310000, name: '上海市', code: '310000',
+      id: 310000,
+      name: '上海市',
+      code: '310000',
       children: [{ id: 310100, name: '上海市', code: '310100', children: [district(310101, '黄浦区'), district(310104, '徐汇区')] }],
     },
   ]
@@ -170,7 +176,13 @@ function seedGoods(): DemoGood[] {
   const photo = (name: string) => `${config.gatewayUrl}${picture(name)}`
   const goods: DemoGood[] = [
     good({
-      goodId: 801, goodName: '保温杯', goodCost: 300, goodTypeId: '1', appImgUrl: picture('goods-cup'), exchangeTime: 5, remainExchangeTime: 2,
+      goodId: 801,
+      goodName: '保温杯',
+      goodCost: 300,
+      goodTypeId: '1',
+      appImgUrl: picture('goods-cup'),
+      exchangeTime: 5,
+      remainExchangeTime: 2,
       reminder: '兑换后7个工作日内发货',
       files: [{ appUrl: picture('goods-cup') }, { appUrl: picture('goods-cup-side') }],
       // the same picture twice and a film
@@ -178,27 +190,63 @@ function seedGoods(): DemoGood[] {
         `<p>316不锈钢内胆，长效保温。</p><img src="${photo('goods-cup-detail')}"><p>使用说明见下方视频。</p>` +
         `<video src="${config.appWebHost}/demo/course.webm"></video><img src="${photo('goods-cup-box')}"><img src="${photo('goods-cup-detail')}">`,
     }),
-    good({ goodId: 802, goodName: '双肩背包（集团定制款）', goodCost: 800, goodTypeId: '1', appImgUrl: picture('goods-bag'), exchangeTime: 3, remainExchangeTime: 1 }),
+    good({
+      goodId: 802,
+      goodName: '双肩背包（集团定制款）',
+      goodCost: 800,
+      goodTypeId: '1',
+      appImgUrl: picture('goods-bag'),
+      exchangeTime: 3,
+      remainExchangeTime: 1,
+    }),
     good({ goodId: 803, goodName: '蓝牙耳机', goodCost: 1500, goodTypeId: '2', appImgUrl: picture('goods-phones'), exchangeTime: 2, remainExchangeTime: 1 }),
     good({ goodId: 804, goodName: '智能手环', goodCost: 600, goodTypeId: '2', appImgUrl: picture('goods-band'), startTime: FUTURE }),
     good({ goodId: 805, goodName: '充电宝', goodCost: 400, goodTypeId: '2', appImgUrl: picture('goods-power'), startTime: undefined }),
     good({ goodId: 806, goodName: '无线鼠标', goodCost: 200, goodTypeId: '2', appImgUrl: picture('goods-mouse'), exchangeTime: 4, remainExchangeTime: 0 }),
-    good({ goodId: 807, goodName: '话费充值 50元', goodCost: 500, goodTypeId: '3', goodType: '101', appImgUrl: picture('goods-phone-credit'), reminder: '充值到所选手机号码' }),
+    good({
+      goodId: 807,
+      goodName: '话费充值 50元',
+      goodCost: 500,
+      goodTypeId: '3',
+      goodType: '101',
+      appImgUrl: picture('goods-phone-credit'),
+      reminder: '充值到所选手机号码',
+    }),
   ]
   // a type of 25 goods: three pages of ten
   for (let i = goods.filter((g) => g.goodTypeId === '1').length; i < 25; i += 1) {
-    goods.push(good({ goodId: 900 + i, goodName: DAILY_GOODS[i], goodCost: 100 + (i % 5) * 50, goodTypeId: '1', appImgUrl: picture(`goods-daily-${i % 4}`), remainExchangeTime: 10 - (i % 4) }))
+    goods.push(
+      good({
+        goodId: 900 + i,
+        goodName: DAILY_GOODS[i],
+        goodCost: 100 + (i % 5) * 50,
+        goodTypeId: '1',
+        appImgUrl: picture(`goods-daily-${i % 4}`),
+        remainExchangeTime: 10 - (i % 4),
+      }),
+    )
   }
   return goods
 }
 
 function address(addressId: number, owner: string, fields: Partial<DemoAddress>): DemoAddress {
   return {
-    addressId, owner, receiveUserName: '', phone: '',
-    provinceName: '浙江省', provinceVal: '330000', provinceCode: '330000',
-    cityName: '湖州市', cityVal: '330500', cityCode: '330500',
-    countyName: '吴兴区', areaVal: '330502', countyCode: '330502',
-    locationAddress: '', addressFlag: '1', ...fields,
+    addressId,
+    owner,
+    receiveUserName: '',
+    phone: '',
+    provinceName: '浙江省',
+    provinceVal: '330000',
+    provinceCode: '330000',
+    cityName: '湖州市',
+    cityVal: '330500',
+    cityCode: '330500',
+    countyName: '吴兴区',
+    areaVal: '330502',
+    countyCode: '330502',
+    locationAddress: '',
+    addressFlag: '1',
+    ...fields,
   }
 }
 
@@ -206,16 +254,41 @@ const SEED_DAY = '2026-12-20 15:30:00'
 
 function exchange(exchangeId: number, g: Pick<DemoGood, 'goodId' | 'goodName' | 'goodCost'>, state: string, fields: Partial<DemoExchange> = {}): DemoExchange {
   return {
-    exchangeId, owner: 'demo', goodId: g.goodId, goodName: g.goodName, exchangeNum: 1, cost: g.goodCost, state, createTime: SEED_DAY,
-    fields: { provinceName: '浙江省', cityName: '湖州市', countyName: '吴兴区', locationAddress: '凤凰路88号澄枫大厦', receiveUserName: '张明', phone: '13800000001' },
+    exchangeId,
+    owner: 'demo',
+    goodId: g.goodId,
+    goodName: g.goodName,
+    exchangeNum: 1,
+    cost: g.goodCost,
+    state,
+    createTime: SEED_DAY,
+    fields: {
+      provinceName: '浙江省',
+      cityName: '湖州市',
+      countyName: '吴兴区',
+      locationAddress: '凤凰路88号澄枫大厦',
+      receiveUserName: '张明',
+      phone: '13800000001',
+    },
     ...fields,
   }
 }
 
 function seedExchanges(): DemoExchange[] {
   const exchanges: DemoExchange[] = [
-    exchange(5001, { goodId: 802, goodName: '双肩背包（集团定制款）', goodCost: 800 }, '3', { createTime: '2026-12-10 10:00:00', expressNumber: 'YT1234567890', expressCompanyName: '圆通速递', suggestionId: 7002 }),
-    exchange(5002, { goodId: 801, goodName: '保温杯', goodCost: 300 }, '1', { exchangeNum: 2, cost: 600, expressNumber: 'SF1234567890', expressCompanyName: '顺丰速运', suggestionId: 7001 }),
+    exchange(5001, { goodId: 802, goodName: '双肩背包（集团定制款）', goodCost: 800 }, '3', {
+      createTime: '2026-12-10 10:00:00',
+      expressNumber: 'YT1234567890',
+      expressCompanyName: '圆通速递',
+      suggestionId: 7002,
+    }),
+    exchange(5002, { goodId: 801, goodName: '保温杯', goodCost: 300 }, '1', {
+      exchangeNum: 2,
+      cost: 600,
+      expressNumber: 'SF1234567890',
+      expressCompanyName: '顺丰速运',
+      suggestionId: 7001,
+    }),
     // shipped, the carrier has no trace of it
     exchange(5003, { goodId: 803, goodName: '蓝牙耳机', goodCost: 1500 }, '1', { expressNumber: 'SF0000000000', expressCompanyName: '顺丰速运' }),
     // shipped without a tracking number yet
@@ -225,7 +298,11 @@ function seedExchanges(): DemoExchange[] {
   ]
   // a long list waiting to be shipped: two pages
   for (let i = 0; i < 12; i += 1) {
-    exchanges.push(exchange(5010 + i, { goodId: 903 + i, goodName: DAILY_GOODS[i + 3], goodCost: 100 + (i % 5) * 50 }, '0', { createTime: `2026-12-${String(21 + (i % 9)).padStart(2, '0')} 09:00:00` }))
+    exchanges.push(
+      exchange(5010 + i, { goodId: 903 + i, goodName: DAILY_GOODS[i + 3], goodCost: 100 + (i % 5) * 50 }, '0', {
+        createTime: `2026-12-${String(21 + (i % 9)).padStart(2, '0')} 09:00:00`,
+      }),
+    )
   }
   return exchanges
 }
@@ -256,8 +333,18 @@ export function seed() {
     addresses: [
       address(1, 'demo', { receiveUserName: '张明', phone: '13800000001', locationAddress: '凤凰路88号澄枫大厦', addressFlag: '0' }),
       address(2, 'demo', {
-        receiveUserName: '张明', phone: '13900000011', provinceName: '江苏省', provinceVal: '320000', provinceCode: '320000',
-        cityName: '苏州市', cityVal: '320500', cityCode: '320500', countyName: '吴中区', areaVal: '320506', countyCode: '320506', locationAddress: '东吴北路66号',
+        receiveUserName: '张明',
+        phone: '13900000011',
+        provinceName: '江苏省',
+        provinceVal: '320000',
+        provinceCode: '320000',
+        cityName: '苏州市',
+        cityVal: '320500',
+        cityCode: '320500',
+        countyName: '吴中区',
+        areaVal: '320506',
+        countyCode: '320506',
+        locationAddress: '东吴北路66号',
       }),
       address(3, 'lisi', { receiveUserName: '李思', phone: '13800000002', locationAddress: '红旗路1号', addressFlag: '0' }),
     ],
@@ -266,10 +353,7 @@ export function seed() {
     phones: { demo: ['13800000001', '13900000011'] } as Record<string, string[]>,
     exchanges: seedExchanges(),
     nextExchangeId: 5100,
-    threads: [
-      serviceThread(7001, 'demo', 5002, 9),
-      serviceThread(7002, 'demo', 5001, 20),
-    ] as DemoServiceThread[],
+    threads: [serviceThread(7001, 'demo', 5002, 9), serviceThread(7002, 'demo', 5001, 20)] as DemoServiceThread[],
     nextThreadId: 7100,
     /** the mall's customer service: they read and answer every thread */
     serviceMembers: ['wangwu'],
@@ -329,7 +413,18 @@ function findRegion(id: string): DemoRegion | undefined {
   return search(regionTree())
 }
 
-const ADDRESS_KEYS = ['provinceName', 'provinceCode', 'cityName', 'cityCode', 'countyName', 'countyCode', 'locationAddress', 'receiveUserName', 'phone', 'addressFlag'] as const
+const ADDRESS_KEYS = [
+  'provinceName',
+  'provinceCode',
+  'cityName',
+  'cityCode',
+  'countyName',
+  'countyCode',
+  'locationAddress',
+  'receiveUserName',
+  'phone',
+  'addressFlag',
+] as const
 
 /** The region ids the app does not send back, found again by the codes. */
 function addressFields(params: Record<string, string>): Partial<DemoAddress> | null {
@@ -367,7 +462,10 @@ export const handlers = [
   // the home page reads its recommended goods here too
   http.get(gw('/jwt/center/centerIndex'), ({ request }) => {
     const caller = callerOf(request)
-    const recommended = db.homeGoodIds.map((id) => db.goods.find((g) => g.goodId === id)).filter((g) => g !== undefined).map(listRow)
+    const recommended = db.homeGoodIds
+      .map((id) => db.goods.find((g) => g.goodId === id))
+      .filter((g) => g !== undefined)
+      .map(listRow)
     return ok({
       homeRecommendGoods: { rows: recommended, total: recommended.length },
       myGoodExchangeNum: db.exchanges.filter((e) => e.owner === caller).length,
@@ -426,7 +524,18 @@ export const handlers = [
     if (g.goodType === '101' ? (params.phone ?? '') === '' : (params.countyName ?? '') === '') return fail(300, '请填写完整信息')
     g.remainExchangeTime -= count
     db.balances[caller] = balanceOf(caller) - cost
-    db.exchanges.push({ exchangeId: db.nextExchangeId++, owner: caller, goodId: g.goodId, goodName: g.goodName, exchangeNum: count, cost, state: '0', createTime: nowText(), fields: params, goodType: g.goodType })
+    db.exchanges.push({
+      exchangeId: db.nextExchangeId++,
+      owner: caller,
+      goodId: g.goodId,
+      goodName: g.goodName,
+      exchangeNum: count,
+      cost,
+      state: '0',
+      createTime: nowText(),
+      fields: params,
+      goodType: g.goodType,
+    })
     db.beanEntries.push({ owner: caller, day: dayText(now()), change: -cost, reason: `兑换${g.goodName}`, time: nowText().slice(11) })
     return ok(undefined, { msg: '兑换成功' })
   }),

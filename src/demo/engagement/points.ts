@@ -33,7 +33,29 @@ const WORKS = '澄枫电工'
 
 // 21 colleagues beside the four demo users: 25 walkers in two companies
 const FAMILY = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何林罗高梁'
-const GIVEN = ['建国', '丽', '海涛', '静', '晓明', '芳', '志强', '敏', '伟', '婷婷', '国华', '洁', '小军', '红', '立新', '燕', '春生', '慧', '明', '雪梅', '欧阳清风']
+const GIVEN = [
+  '建国',
+  '丽',
+  '海涛',
+  '静',
+  '晓明',
+  '芳',
+  '志强',
+  '敏',
+  '伟',
+  '婷婷',
+  '国华',
+  '洁',
+  '小军',
+  '红',
+  '立新',
+  '燕',
+  '春生',
+  '慧',
+  '明',
+  '雪梅',
+  '欧阳清风',
+]
 
 function colleagues(): DemoWalker[] {
   return GIVEN.map((given, i) => ({
@@ -61,8 +83,24 @@ export function seed() {
     ] as DemoRule[],
     walkers: [
       // demo: synced today, not checked in; lisi: checked in; zhaoliu: nothing today; zhengba: never synced
-      { loginName: 'demo', userName: '张明', companyName: GROUP, appAvatar: '', todaySteps: 6320, ticketStep: 0, week: [5230, 8800, 12345, 3000, 10020, 7600, 6320] },
-      { loginName: 'lisi', userName: '李思', companyName: GROUP, appAvatar: '/img/profile.jpg', todaySteps: 12345, ticketStep: 1, week: [9000, 11000, 13000, 8000, 12000, 14000, 12345] },
+      {
+        loginName: 'demo',
+        userName: '张明',
+        companyName: GROUP,
+        appAvatar: '',
+        todaySteps: 6320,
+        ticketStep: 0,
+        week: [5230, 8800, 12345, 3000, 10020, 7600, 6320],
+      },
+      {
+        loginName: 'lisi',
+        userName: '李思',
+        companyName: GROUP,
+        appAvatar: '/img/profile.jpg',
+        todaySteps: 12345,
+        ticketStep: 1,
+        week: [9000, 11000, 13000, 8000, 12000, 14000, 12345],
+      },
       { loginName: 'zhaoliu', userName: '赵六', companyName: WORKS, appAvatar: '', ticketStep: 0, week: [3000, 4000, 5000, 0, 2000, 6000] },
       { loginName: 'zhengba', userName: '郑八', companyName: WORKS, appAvatar: '', ticketStep: 0, week: [] },
       ...colleagues(),
@@ -88,7 +126,14 @@ function walkerOf(loginName: string): DemoWalker {
   const known = db.walkers.find((w) => w.loginName === loginName)
   if (known !== undefined) return known
   const user = accountDb.users.find((u) => u.loginName === loginName)
-  const walker: DemoWalker = { loginName, userName: user?.realName ?? loginName, companyName: user?.comShortName ?? GROUP, appAvatar: '', ticketStep: 0, week: [] }
+  const walker: DemoWalker = {
+    loginName,
+    userName: user?.realName ?? loginName,
+    companyName: user?.comShortName ?? GROUP,
+    appAvatar: '',
+    ticketStep: 0,
+    week: [],
+  }
   db.walkers.push(walker)
   return walker
 }

@@ -278,7 +278,9 @@ function yearlyReviewItems(sheetId: number, reviewed: string[] = []): Record<str
     score: max,
   })
   const items = [item(1, '年度重点项目推进', '10'), item(2, '部门制度建设', '10'), item(3, '人员培养计划', '20')]
-  reviewed.forEach((score, i) => Object.assign(items[i], { companyEva: '符合自评', CompanyEva: '符合自评', companyScore: score, CompanyScore: score, CompanyStatus: '1' }))
+  reviewed.forEach((score, i) =>
+    Object.assign(items[i], { companyEva: '符合自评', CompanyEva: '符合自评', companyScore: score, CompanyScore: score, CompanyStatus: '1' }),
+  )
   return items
 }
 
@@ -338,7 +340,19 @@ function ownKpiSheets(): ReviewSheet[] {
 
 function ownYearSheets(): ReviewSheet[] {
   const items = yearlyReviewItems(6101).map((item) => ({ ...item, SelfEva: null }))
-  return [{ ID: 6101, reviewer: 'wangwu', person: ZHANGMING, year: yearsAgo(1), name: `${yearsAgo(1)}年度岗位工作计划`, NowStatus: '1', half: halfDone(), annual: stageState('0', '0', ''), items }]
+  return [
+    {
+      ID: 6101,
+      reviewer: 'wangwu',
+      person: ZHANGMING,
+      year: yearsAgo(1),
+      name: `${yearsAgo(1)}年度岗位工作计划`,
+      NowStatus: '1',
+      half: halfDone(),
+      annual: stageState('0', '0', ''),
+      items,
+    },
+  ]
 }
 
 function reviewSeed() {
@@ -376,9 +390,39 @@ function reviewSeed() {
   kpiSheets.push(...older)
   const yearSheets: ReviewSheet[] = [
     ...ownYearSheets(),
-    { ID: 6001, reviewer: 'lisi', person: ZHANGMING, year: yearsAgo(1), name: `${yearsAgo(1)}年度工作计划考核`, NowStatus: '1', half: halfDone(), annual: stageState('2', '0', timeIn(0, '01-06 10:00')), items: yearlyReviewItems(6001) },
-    { ID: 6002, reviewer: 'lisi', person: SUNQI, year: yearsAgo(1), name: `${yearsAgo(1)}年度工作计划考核`, NowStatus: '1', half: halfDone(), annual: stageState('1', '0', ''), items: yearlyReviewItems(6002) },
-    { ID: 6003, reviewer: 'lisi', person: ZHOUQI, year: yearsAgo(2), name: `${yearsAgo(2)}年度工作计划考核`, NowStatus: '0', half: halfDone(), annual: stageState('2', '2', timeIn(1, '01-08 10:20'), timeIn(1, '01-16 09:00')), items: yearlyReviewItems(6003, ['9', '8.5', '18']) },
+    {
+      ID: 6001,
+      reviewer: 'lisi',
+      person: ZHANGMING,
+      year: yearsAgo(1),
+      name: `${yearsAgo(1)}年度工作计划考核`,
+      NowStatus: '1',
+      half: halfDone(),
+      annual: stageState('2', '0', timeIn(0, '01-06 10:00')),
+      items: yearlyReviewItems(6001),
+    },
+    {
+      ID: 6002,
+      reviewer: 'lisi',
+      person: SUNQI,
+      year: yearsAgo(1),
+      name: `${yearsAgo(1)}年度工作计划考核`,
+      NowStatus: '1',
+      half: halfDone(),
+      annual: stageState('1', '0', ''),
+      items: yearlyReviewItems(6002),
+    },
+    {
+      ID: 6003,
+      reviewer: 'lisi',
+      person: ZHOUQI,
+      year: yearsAgo(2),
+      name: `${yearsAgo(2)}年度工作计划考核`,
+      NowStatus: '0',
+      half: halfDone(),
+      annual: stageState('2', '2', timeIn(1, '01-08 10:20'), timeIn(1, '01-16 09:00')),
+      items: yearlyReviewItems(6003, ['9', '8.5', '18']),
+    },
   ]
   const quality = (Id: number, reviewer: string, checkType: string, person: ReviewedPerson, Years: string, NowStatus: string): QualitySheet => ({
     Id,
@@ -483,7 +527,8 @@ export function postAppraisalFeedback(at: Date = now()): void {
   for (const record of db.records) {
     if (record.decision !== '1') continue
     for (const item of [...record.kpi, ...record.year]) {
-      if (item.ReviewStatus === '1' && item.ReviewPersonRemark === null) Object.assign(item, { ReviewDateStr: time, ReviewPersonRemark: '已复核，维持原评价。' })
+      if (item.ReviewStatus === '1' && item.ReviewPersonRemark === null)
+        Object.assign(item, { ReviewDateStr: time, ReviewPersonRemark: '已复核，维持原评价。' })
     }
   }
 }
@@ -491,7 +536,9 @@ export function postAppraisalFeedback(at: Date = now()): void {
 addHrOperations({
   'api/getreportinter': () => (db.stage === undefined ? {} : { Result: db.stage }),
   'api/review/indexlist': (_query, _tail, fields, caller) => ({
-    Result: db.records.filter((r) => r.owner === caller && (fields.Years === '' || fields.Years === undefined || r.TemplateYear === fields.Years)).map(scoreRow),
+    Result: db.records
+      .filter((r) => r.owner === caller && (fields.Years === '' || fields.Years === undefined || r.TemplateYear === fields.Years))
+      .map(scoreRow),
   }),
   'api/review/searchisagree': (_query, _tail, fields, caller) => {
     const record = ownRecord(fields, caller)
@@ -618,7 +665,11 @@ function withPickName(item: Record<string, unknown>, reviewed: boolean, code: un
 function kpiFormItems(sheet: ReviewSheet): Record<string, unknown>[] {
   const half = isHalfYear()
   return sheet.items.map((item) =>
-    withPickName(item, isFilled(half ? item.HalfCompanyEvaluation : item.CompanyEvaluation), half ? item.HalfCompanyEvaluationStatus : item.CompanyEvaluationStatus),
+    withPickName(
+      item,
+      isFilled(half ? item.HalfCompanyEvaluation : item.CompanyEvaluation),
+      half ? item.HalfCompanyEvaluationStatus : item.CompanyEvaluationStatus,
+    ),
   )
 }
 
@@ -691,10 +742,23 @@ function commitQualityReview(fields: Record<string, string>, caller: string): Hr
 }
 
 addHrOperations({
-  'api/kpicompany/indexlist': (_query, _tail, fields, caller) => ({ Result: pageOf(db.kpiSheets.filter((s) => s.reviewer === caller), fields).map(kpiRow) }),
-  'api/yearworkcompany/indexlist': (_query, _tail, fields, caller) => ({ Result: pageOf(db.yearSheets.filter((s) => s.reviewer === caller), fields).map(yearRow) }),
+  'api/kpicompany/indexlist': (_query, _tail, fields, caller) => ({
+    Result: pageOf(
+      db.kpiSheets.filter((s) => s.reviewer === caller),
+      fields,
+    ).map(kpiRow),
+  }),
+  'api/yearworkcompany/indexlist': (_query, _tail, fields, caller) => ({
+    Result: pageOf(
+      db.yearSheets.filter((s) => s.reviewer === caller),
+      fields,
+    ).map(yearRow),
+  }),
   'api/workquality/indexlist': (_query, _tail, fields, caller) => ({
-    Result: pageOf(db.qualitySheets.filter((s) => s.reviewer === caller && s.checkType === fields.CheckType), fields).map(qualityRow),
+    Result: pageOf(
+      db.qualitySheets.filter((s) => s.reviewer === caller && s.checkType === fields.CheckType),
+      fields,
+    ).map(qualityRow),
   }),
   'api/kpi/formlist': (_query, _tail, fields, caller) => {
     const sheet = readableSheet(db.kpiSheets, fields, caller)
@@ -759,7 +823,14 @@ function commitSelfEvaluation(
   const stage = currentStage(sheet)
   stage.self = '2'
   stage.selfTime = nowText()
-  handOver({ from: caller, to: sheet.reviewer, code: superiorCode, name: '绩效考核', msg: `${sheet.person.name}已提交${sheet.name}的自评，请您评价`, dataId: String(sheet.ID) })
+  handOver({
+    from: caller,
+    to: sheet.reviewer,
+    code: superiorCode,
+    name: '绩效考核',
+    msg: `${sheet.person.name}已提交${sheet.name}的自评，请您评价`,
+    dataId: String(sheet.ID),
+  })
   return COMMITTED
 }
 
@@ -770,10 +841,22 @@ function selfStatus(sheets: readonly ReviewSheet[], id: string, caller: string):
 }
 
 addHrOperations({
-  'api/kpiself/indexlist': (_query, _tail, fields, caller) => ({ Result: pageOf(db.kpiSheets.filter((s) => s.person.loginName === caller), fields).map(kpiRow) }),
-  'api/yearworkself/indexlist': (_query, _tail, fields, caller) => ({ Result: pageOf(db.yearSheets.filter((s) => s.person.loginName === caller), fields).map(yearRow) }),
+  'api/kpiself/indexlist': (_query, _tail, fields, caller) => ({
+    Result: pageOf(
+      db.kpiSheets.filter((s) => s.person.loginName === caller),
+      fields,
+    ).map(kpiRow),
+  }),
+  'api/yearworkself/indexlist': (_query, _tail, fields, caller) => ({
+    Result: pageOf(
+      db.yearSheets.filter((s) => s.person.loginName === caller),
+      fields,
+    ).map(yearRow),
+  }),
   'api/kpiself/getnextstepevaluationstatus': (_query, tail, _fields, caller) => selfStatus(db.kpiSheets, tail, caller),
   'api/yearworkself/getnextstepevaluationstatus': (_query, tail, _fields, caller) => selfStatus(db.yearSheets, tail, caller),
-  'api/kpiself/commitindex': (_query, _tail, fields, caller) => commitSelfEvaluation(db.kpiSheets, fields, caller, { half: 'HalfSelfEvaluation', annual: 'SelfEvaluation' }, '150002'),
-  'api/yearworkself/commitindex': (_query, _tail, fields, caller) => commitSelfEvaluation(db.yearSheets, fields, caller, { half: 'halfSelfEva', annual: 'SelfEva' }, '150004'),
+  'api/kpiself/commitindex': (_query, _tail, fields, caller) =>
+    commitSelfEvaluation(db.kpiSheets, fields, caller, { half: 'HalfSelfEvaluation', annual: 'SelfEvaluation' }, '150002'),
+  'api/yearworkself/commitindex': (_query, _tail, fields, caller) =>
+    commitSelfEvaluation(db.yearSheets, fields, caller, { half: 'halfSelfEva', annual: 'SelfEva' }, '150004'),
 })

@@ -95,13 +95,14 @@ export function ownFile(answer: (address: string, fields: Record<string, string>
   return (fields: Record<string, string>, file: File, caller: string): HrAnswer => answer(storeHrFile(fields, file, caller), fields, caller)
 }
 
-
 addHrFileOperations({
   // the attendance photo: its stored name, which the explanation sends on
   'api/attendcheck/imgcommit': ownFile((address) => ({ Result: address, Message: '上传成功' })),
   // the own pages send their archive's form id; without one the photo is for a looked-up person: HR staff only
   'api/selfmodify/certificateappfilecommit': (fields, file, caller) =>
-    fields.formId === undefined && !isHrStaff(caller) ? HR_FILE_REFUSAL : ownFile((address) => ({ Result: address, Message: '上传成功' }))(fields, file, caller),
+    fields.formId === undefined && !isHrStaff(caller)
+      ? HR_FILE_REFUSAL
+      : ownFile((address) => ({ Result: address, Message: '上传成功' }))(fields, file, caller),
 })
 
 /** Whether an id is the `PID` of a person HR staff can look up (the archive's demo file tells). */

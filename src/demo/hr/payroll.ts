@@ -70,7 +70,12 @@ function payrolls(): DemoPayroll[] {
   })
   const sheets: DemoPayroll[] = [
     monthly(1, 'demo', { needSign: '1', netSalaryValue: '8300.00' }),
-    { ...monthly(2, 'demo', { needSign: 1, netSalaryValue: '12000.00', items: [['年终奖', '12000.00']] }), salaryTypeName: '年终奖金', createTime: `${dayOf(2, 8)} 10:00:00`, payTime: `${dayOf(2, 8)} 00:00:00` },
+    {
+      ...monthly(2, 'demo', { needSign: 1, netSalaryValue: '12000.00', items: [['年终奖', '12000.00']] }),
+      salaryTypeName: '年终奖金',
+      createTime: `${dayOf(2, 8)} 10:00:00`,
+      payTime: `${dayOf(2, 8)} 00:00:00`,
+    },
     monthly(3, 'demo', { needSign: '1', msg: '该工资单已失效', netSalaryValue: '8100.00' }),
   ]
   // the earlier months need no sign-off: eleven sheets in all, two pages

@@ -153,7 +153,9 @@ function lisiFile(): DemoPersonnelFile {
     },
     learning: [{ BeginDate: '2003-09', EndDate: '2007-06', OrgName: '苏州大学', Education: '本科', Content: '信息管理' }],
     work: [{ BeginDate: '2007-07', EndDate: '2010-06', OrgName: '苏州华信软件有限公司', Department: '实施部', Content: '实施顾问' }],
-    family: [{ Relation: '配偶', IsComStaff: '否', UserName: '王浩', BirthDate: '1984-08', Political: '群众', ComName: '苏州华信软件有限公司', Position: '项目经理' }],
+    family: [
+      { Relation: '配偶', IsComStaff: '否', UserName: '王浩', BirthDate: '1984-08', Political: '群众', ComName: '苏州华信软件有限公司', Position: '项目经理' },
+    ],
     transfers: [
       {
         OldComId: '澄枫集团',

@@ -438,7 +438,10 @@ export const handlers = [
       params.searchValue !== undefined
         ? listed.filter((a) => a.knowTitle.includes(params.searchValue))
         : listed.filter((a) => a.typeIds.includes(Number(params.knowTypeId)))
-    return page([...found].sort(byTopThenDate).map((a) => listRecord(a, loginName)), params)
+    return page(
+      [...found].sort(byTopThenDate).map((a) => listRecord(a, loginName)),
+      params,
+    )
   }),
   http.post(gw('/jwt/know/xinLangList'), async ({ request }) => page(db.flash, await readParams(request))),
   http.get(gw('/jwt/knowbase/home'), ({ request }) => {

@@ -69,9 +69,39 @@ const TITLE_TURNS = ['', '再提', '关于', '补充：', '跟进：']
 function seedSuggestions(): DemoSuggestion[] {
   const rows: DemoSuggestion[] = [
     // the reminder "060001" of the message centre names this one
-    { id: 1, boxId: 1, loginName: 'demo', suggestionTitle: '设备点检表电子化', suggestionContent: '纸质点检表容易遗失，建议在应用里做电子点检，拍照留存。', anonymousStatus: '0', replyStatus: '1', createTime: demoTime(60 * 24 * 3), fileIds: [] },
-    { id: 2, boxId: 1, loginName: 'demo', suggestionTitle: '加班餐补标准', suggestionContent: '建议把夜班加班餐补提高到与白班一致。', anonymousStatus: '1', replyStatus: '0', createTime: demoTime(60 * 24 * 2), fileIds: [] },
-    { id: 3, boxId: 1, loginName: 'zhouqi', suggestionTitle: '考勤异常提醒', suggestionContent: '建议在漏打卡当天就推送提醒，而不是月底统一处理。', anonymousStatus: '1', replyStatus: '1', createTime: demoTime(60 * 24 * 4), fileIds: [] },
+    {
+      id: 1,
+      boxId: 1,
+      loginName: 'demo',
+      suggestionTitle: '设备点检表电子化',
+      suggestionContent: '纸质点检表容易遗失，建议在应用里做电子点检，拍照留存。',
+      anonymousStatus: '0',
+      replyStatus: '1',
+      createTime: demoTime(60 * 24 * 3),
+      fileIds: [],
+    },
+    {
+      id: 2,
+      boxId: 1,
+      loginName: 'demo',
+      suggestionTitle: '加班餐补标准',
+      suggestionContent: '建议把夜班加班餐补提高到与白班一致。',
+      anonymousStatus: '1',
+      replyStatus: '0',
+      createTime: demoTime(60 * 24 * 2),
+      fileIds: [],
+    },
+    {
+      id: 3,
+      boxId: 1,
+      loginName: 'zhouqi',
+      suggestionTitle: '考勤异常提醒',
+      suggestionContent: '建议在漏打卡当天就推送提醒，而不是月底统一处理。',
+      anonymousStatus: '1',
+      replyStatus: '1',
+      createTime: demoTime(60 * 24 * 4),
+      fileIds: [],
+    },
   ]
   for (let i = 0; rows.length < 25; i += 1) {
     const [title, content] = TOPICS[i % TOPICS.length]
@@ -93,12 +123,66 @@ function seedSuggestions(): DemoSuggestion[] {
 
 function seedReplies(): DemoSuggestionReply[] {
   return [
-    { id: 101, suggestionId: 1, parentId: '', parentCommentId: '', parentCommentName: '', loginName: 'lisi', comment: '感谢建议，设备科正在评估电子点检方案。', createTime: demoTime(60 * 24 * 2) },
-    { id: 102, suggestionId: 1, parentId: '101', parentCommentId: '', parentCommentName: '', loginName: 'demo', comment: '希望能支持离线填写。', createTime: demoTime(60 * 24) },
-    { id: 103, suggestionId: 1, parentId: '101', parentCommentId: '102', parentCommentName: '张明', loginName: 'lisi', comment: '好的，会一并考虑。', createTime: demoTime(60 * 20) },
-    { id: 104, suggestionId: 1, parentId: '', parentCommentId: '', parentCommentName: '', loginName: 'lisi', comment: '方案已定，下月试点。', createTime: demoTime(60 * 5) },
-    { id: 105, suggestionId: 3, parentId: '', parentCommentId: '', parentCommentName: '', loginName: 'lisi', comment: '已转人事部评估。', createTime: demoTime(60 * 24 * 3) },
-    { id: 106, suggestionId: 3, parentId: '105', parentCommentId: '', parentCommentName: '', loginName: 'zhouqi', comment: '谢谢，期待改进。', createTime: demoTime(60 * 24 * 2) },
+    {
+      id: 101,
+      suggestionId: 1,
+      parentId: '',
+      parentCommentId: '',
+      parentCommentName: '',
+      loginName: 'lisi',
+      comment: '感谢建议，设备科正在评估电子点检方案。',
+      createTime: demoTime(60 * 24 * 2),
+    },
+    {
+      id: 102,
+      suggestionId: 1,
+      parentId: '101',
+      parentCommentId: '',
+      parentCommentName: '',
+      loginName: 'demo',
+      comment: '希望能支持离线填写。',
+      createTime: demoTime(60 * 24),
+    },
+    {
+      id: 103,
+      suggestionId: 1,
+      parentId: '101',
+      parentCommentId: '102',
+      parentCommentName: '张明',
+      loginName: 'lisi',
+      comment: '好的，会一并考虑。',
+      createTime: demoTime(60 * 20),
+    },
+    {
+      id: 104,
+      suggestionId: 1,
+      parentId: '',
+      parentCommentId: '',
+      parentCommentName: '',
+      loginName: 'lisi',
+      comment: '方案已定，下月试点。',
+      createTime: demoTime(60 * 5),
+    },
+    {
+      id: 105,
+      suggestionId: 3,
+      parentId: '',
+      parentCommentId: '',
+      parentCommentName: '',
+      loginName: 'lisi',
+      comment: '已转人事部评估。',
+      createTime: demoTime(60 * 24 * 3),
+    },
+    {
+      id: 106,
+      suggestionId: 3,
+      parentId: '105',
+      parentCommentId: '',
+      parentCommentName: '',
+      loginName: 'zhouqi',
+      comment: '谢谢，期待改进。',
+      createTime: demoTime(60 * 24 * 2),
+    },
   ]
 }
 
@@ -157,7 +241,15 @@ function mayRead(row: DemoSuggestion, loginName: string): boolean {
 
 function replyRecord(reply: DemoSuggestionReply): Record<string, unknown> {
   const user = demoUserOf({ loginName: reply.loginName })
-  return { id: reply.id, avatar: user.avatar, userName: user.realName, comment: reply.comment, createTime: reply.createTime, parentId: reply.parentId, parentCommentName: reply.parentCommentName }
+  return {
+    id: reply.id,
+    avatar: user.avatar,
+    userName: user.realName,
+    comment: reply.comment,
+    createTime: reply.createTime,
+    parentId: reply.parentId,
+    parentCommentName: reply.parentCommentName,
+  }
 }
 
 function detailOf(row: DemoSuggestion): Record<string, unknown> {
@@ -199,7 +291,9 @@ export const handlers = [
     const params = await readParams(request)
     const size = Math.max(1, Number(params.PageSize ?? '10') || 10)
     const index = Math.max(1, Number(params.Index ?? '1') || 1)
-    const rows = newestFirst(db.suggestions.filter((s) => s.loginName === me && String(s.boxId) === params.suggestionType && s.replyStatus === params.replyStatus))
+    const rows = newestFirst(
+      db.suggestions.filter((s) => s.loginName === me && String(s.boxId) === params.suggestionType && s.replyStatus === params.replyStatus),
+    )
     return ok(rows.slice((index - 1) * size, index * size).map(suggestionRow))
   }),
 
@@ -244,7 +338,13 @@ export const handlers = [
     })
     if (boxOf(row.boxId)?.admins.includes(me) === true && row.loginName !== me) {
       row.replyStatus = '1'
-      demoPort('addReminder')({ loginName: row.loginName, category: '060000', tipConfigCode: '060001', msg: `您的建议“${row.suggestionTitle}”已有回复`, dataId: String(row.id) })
+      demoPort('addReminder')({
+        loginName: row.loginName,
+        category: '060000',
+        tipConfigCode: '060001',
+        msg: `您的建议“${row.suggestionTitle}”已有回复`,
+        dataId: String(row.id),
+      })
     }
     return ok(undefined, { msg: '回复成功' })
   }),
@@ -296,7 +396,13 @@ export const handlers = [
     })
     db.savedOn[me] = today()
     // the message names no author: a suggestion may be anonymous
-    handOverToEach(box.admins, { from: me, code: '060002', name: '建议箱', msg: `${box.name}收到一条新建议：${params.suggestionTitle}`, dataId: String(db.nextId) })
+    handOverToEach(box.admins, {
+      from: me,
+      code: '060002',
+      name: '建议箱',
+      msg: `${box.name}收到一条新建议：${params.suggestionTitle}`,
+      dataId: String(db.nextId),
+    })
     return ok(undefined, { msg: '保存成功' })
   }),
 ]

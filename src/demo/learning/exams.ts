@@ -38,7 +38,19 @@ interface DemoExamRecord {
 const DAY = 24 * 3600 * 1000
 const at = (days: number) => localTimeText(new Date(nowMs() + days * DAY))
 
-const PRACTICE_NAMES = ['安全生产法规', '消防安全知识', '电工基础', '职业健康', '质量管理', '设备点检', '危化品管理', '有限空间作业', '劳动防护', '应急救援', '廉洁从业']
+const PRACTICE_NAMES = [
+  '安全生产法规',
+  '消防安全知识',
+  '电工基础',
+  '职业健康',
+  '质量管理',
+  '设备点检',
+  '危化品管理',
+  '有限空间作业',
+  '劳动防护',
+  '应急救援',
+  '廉洁从业',
+]
 const PRACTICE_SETS = [
   [101, 102, 103],
   [201, 202, 203],
@@ -107,7 +119,16 @@ const nowText = () => localTimeText(clockNow())
 /** A list row: the exam's facts with the user's standing. */
 function row(exam: DemoExam, record: DemoExamRecord) {
   const { id, examName, beginTime, endTime, targetPoint } = exam
-  return { id, examName, beginTime, endTime, targetPoint, isPass: record.isPass, remainTimes: record.remainTimes, ...(record.score === undefined ? {} : { score: record.score }) }
+  return {
+    id,
+    examName,
+    beginTime,
+    endTime,
+    targetPoint,
+    isPass: record.isPass,
+    remainTimes: record.remainTimes,
+    ...(record.score === undefined ? {} : { score: record.score }),
+  }
 }
 
 function rowsOf(user: string, keep: (exam: DemoExam) => boolean) {
@@ -124,7 +145,10 @@ function uploadedAnswers(params: Record<string, string>): { questionId: number; 
   try {
     const list = JSON.parse(params.answers ?? '') as unknown
     if (!Array.isArray(list)) return null
-    return list.map((entry: { questionId?: unknown; userAnswer?: unknown }) => ({ questionId: Number(entry.questionId), userAnswer: typeof entry.userAnswer === 'string' ? entry.userAnswer : '' }))
+    return list.map((entry: { questionId?: unknown; userAnswer?: unknown }) => ({
+      questionId: Number(entry.questionId),
+      userAnswer: typeof entry.userAnswer === 'string' ? entry.userAnswer : '',
+    }))
   } catch {
     return null
   }
@@ -175,7 +199,11 @@ export const handlers = [
     const answers = uploadedAnswers(params)
     if (exam === undefined || recordOf(user, params.examId) === undefined || answers === null) return fail(500, '练习结果有误')
     // a practice never touches the exam's own record
-    const { quizId } = recordExamRound(user, 'PRACTICE', answers.filter((answer) => exam.practiceIds.includes(answer.questionId)))
+    const { quizId } = recordExamRound(
+      user,
+      'PRACTICE',
+      answers.filter((answer) => exam.practiceIds.includes(answer.questionId)),
+    )
     return ok({ point: 0, quizId })
   }),
 
@@ -198,7 +226,11 @@ export const handlers = [
     const score = Math.trunc((right / exam.questionIds.length) * 100)
     record.score = Math.max(record.score ?? 0, score)
     record.isPass = record.score >= exam.targetPoint ? 1 : 0
-    const { quizId } = recordExamRound(user, 'EXAM', answers.filter((answer) => exam.questionIds.includes(answer.questionId)))
+    const { quizId } = recordExamRound(
+      user,
+      'EXAM',
+      answers.filter((answer) => exam.questionIds.includes(answer.questionId)),
+    )
     return ok({ point: 0, quizId })
   }),
 

@@ -209,7 +209,19 @@ const TERM_QUESTIONS: Record<string, number[]> = {
   '11': [101, 302],
 }
 
-const TERM_NAMES = ['安全生产法专项', '消防与用电安全', '电工基础知识', '职业健康防护', '质量管理体系', '设备点检规范', '危化品管理', '有限空间作业', '劳动防护用品', '应急救援常识', '廉洁从业教育']
+const TERM_NAMES = [
+  '安全生产法专项',
+  '消防与用电安全',
+  '电工基础知识',
+  '职业健康防护',
+  '质量管理体系',
+  '设备点检规范',
+  '危化品管理',
+  '有限空间作业',
+  '劳动防护用品',
+  '应急救援常识',
+  '廉洁从业教育',
+]
 
 /** A record the phone cannot read: term 1 deals it too, and the quiz leaves it out. */
 const BROKEN_RECORD = { id: 199, mode: '单选题', subject: '<p>损坏的题目</p>', correct: 'A', content: '{"items": [' }
@@ -267,10 +279,56 @@ export function seed() {
     } as Record<string, Record<string, TermTag>>,
     rounds: [
       // the rounds behind demo's answered terms: term 2 with a mistake, term 3 all right
-      { quizId: 9001, user: 'demo', type: 'TERM', termId: '2', questionIds: [201, 202, 203], answers: [{ questionId: 201, userAnswer: 'B' }, { questionId: 202, userAnswer: 'A' }, { questionId: 203, userAnswer: 'Cu' }], correct: 0, revivesLeft: 0, ended: true, createdTime: daysAgo(3, 9), point: 1 },
-      { quizId: 9002, user: 'demo', type: 'TERM', termId: '3', questionIds: [301, 302], answers: [{ questionId: 301, userAnswer: 'B' }, { questionId: 302, userAnswer: 'C' }], correct: 0, revivesLeft: 0, ended: true, createdTime: daysAgo(5, 14), point: 2 },
+      {
+        quizId: 9001,
+        user: 'demo',
+        type: 'TERM',
+        termId: '2',
+        questionIds: [201, 202, 203],
+        answers: [
+          { questionId: 201, userAnswer: 'B' },
+          { questionId: 202, userAnswer: 'A' },
+          { questionId: 203, userAnswer: 'Cu' },
+        ],
+        correct: 0,
+        revivesLeft: 0,
+        ended: true,
+        createdTime: daysAgo(3, 9),
+        point: 1,
+      },
+      {
+        quizId: 9002,
+        user: 'demo',
+        type: 'TERM',
+        termId: '3',
+        questionIds: [301, 302],
+        answers: [
+          { questionId: 301, userAnswer: 'B' },
+          { questionId: 302, userAnswer: 'C' },
+        ],
+        correct: 0,
+        revivesLeft: 0,
+        ended: true,
+        createdTime: daysAgo(5, 14),
+        point: 2,
+      },
       // older than the records' 30 days
-      { quizId: 9003, user: 'demo', type: 'TERM', termId: '4', questionIds: [101, 102], answers: [{ questionId: 101, userAnswer: 'A' }, { questionId: 102, userAnswer: 'A' }], correct: 0, revivesLeft: 0, ended: true, createdTime: daysAgo(40, 10), point: 1 },
+      {
+        quizId: 9003,
+        user: 'demo',
+        type: 'TERM',
+        termId: '4',
+        questionIds: [101, 102],
+        answers: [
+          { questionId: 101, userAnswer: 'A' },
+          { questionId: 102, userAnswer: 'A' },
+        ],
+        correct: 0,
+        revivesLeft: 0,
+        ended: true,
+        createdTime: daysAgo(40, 10),
+        point: 1,
+      },
     ] as DemoRound[],
     nextQuizId: 9100,
     /** points earned, by user, kind and day */
@@ -335,8 +393,17 @@ function stamp(round: DemoRound, point: number): void {
 }
 
 /** An exam's or a practice's result as a round of its own: the answers as sent, judged by the server's keys. */
-export function recordExamRound(user: string, type: 'PRACTICE' | 'EXAM', answers: { questionId: number; userAnswer: string }[]): { quizId: number; correct: number } {
-  const round = newRound(user, type, null, answers.map((answer) => answer.questionId))
+export function recordExamRound(
+  user: string,
+  type: 'PRACTICE' | 'EXAM',
+  answers: { questionId: number; userAnswer: string }[],
+): { quizId: number; correct: number } {
+  const round = newRound(
+    user,
+    type,
+    null,
+    answers.map((answer) => answer.questionId),
+  )
   round.answers = answers
   round.ended = true
   round.correct = answers.filter((answer) => {
@@ -361,10 +428,13 @@ export function answerRecords(user: string) {
     .sort((a, b) => (b.createdTime ?? '').localeCompare(a.createdTime ?? '') || b.quizId - a.quizId)
     .map((round) => ({
       quizTypeName: KIND_NAMES[round.type],
-      correctNum: round.type === 'CHALLENGE' ? round.correct : (round.answers ?? []).filter((answer) => {
-        const question = questionOf(answer.questionId)
-        return question !== undefined && answerIsRight(question, answer.userAnswer)
-      }).length,
+      correctNum:
+        round.type === 'CHALLENGE'
+          ? round.correct
+          : (round.answers ?? []).filter((answer) => {
+              const question = questionOf(answer.questionId)
+              return question !== undefined && answerIsRight(question, answer.userAnswer)
+            }).length,
       totalNum: round.questionIds.length,
       point: round.point ?? 0,
       createdTime: round.createdTime,
@@ -464,7 +534,9 @@ export const handlers = [
     const type = params.quizType === 'TERM' ? 'TERM' : params.quizType === 'DAILY' ? 'DAILY' : null
     if (type === null) return fail(500, '答题类型错误')
     // the latest round dealt to this user for this set, not yet answered
-    const round = [...db.rounds].reverse().find((entry) => entry.user === user && entry.type === type && entry.answers === null && (type === 'DAILY' || entry.termId === params.termId))
+    const round = [...db.rounds]
+      .reverse()
+      .find((entry) => entry.user === user && entry.type === type && entry.answers === null && (type === 'DAILY' || entry.termId === params.termId))
     if (round === undefined) return fail(500, '答题记录不存在')
     const items = uploadedItems(params).filter((item) => round.questionIds.includes(item.questionId))
     const right = round.questionIds.filter((id) => {

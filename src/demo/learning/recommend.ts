@@ -145,7 +145,14 @@ interface DemoLearner {
 /** The caller's ranks and the three boards, best first; the caller counts with the home's growth total. */
 function rankingOf(loginName: string) {
   const user = demoUserOf({ loginName })
-  const me: DemoLearner = { loginName, userName: user.realName, appAvatar: user.avatar, allPoints: demoPort('growthPoints')(), companyId: user.companyId, deptId: user.deptId }
+  const me: DemoLearner = {
+    loginName,
+    userName: user.realName,
+    appAvatar: user.avatar,
+    allPoints: demoPort('growthPoints')(),
+    companyId: user.companyId,
+    deptId: user.deptId,
+  }
   const everyone = [...db.learners.filter((learner) => learner.loginName !== loginName), me].sort((a, b) => b.allPoints - a.allPoints)
   const company = db.companyRanked ? everyone.filter((learner) => learner.companyId === me.companyId) : []
   const dept = everyone.filter((learner) => learner.deptId === me.deptId)

@@ -88,7 +88,11 @@ function file(id: number, originalName: string, suffix: string, size: number, ty
   const lower = suffix.toLowerCase()
   const appUrl = lower === 'jpg' ? `${PICTURE_PATH}/${id}.svg` : `/profile/train/${id}.${lower}`
   const ossUrl =
-    lower === 'mp3' ? `${config.appWebHost}/demo/lesson.wav` : lower === 'mp4' ? `${config.appWebHost}/demo/courses/lesson-1.webm` : `${config.fileHostUrl}/oss/train/${id}.${lower}`
+    lower === 'mp3'
+      ? `${config.appWebHost}/demo/lesson.wav`
+      : lower === 'mp4'
+        ? `${config.appWebHost}/demo/courses/lesson-1.webm`
+        : `${config.fileHostUrl}/oss/train/${id}.${lower}`
   const previews: Record<string, string> = {
     jpg: gw(appUrl),
     pdf: `${DOCUMENTS}/${PDF_DOCUMENTS[originalName] ?? 'notice.pdf'}`,

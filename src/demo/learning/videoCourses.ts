@@ -317,10 +317,7 @@ export const handlers = [
   http.get(gw('/jwt/teach/typeList'), () => ok(TYPES)),
   http.get(gw('/jwt/teach/infoList'), async ({ request }) => {
     const params = await readParams(request)
-    return page(
-      courses.filter((course) => String(course.typeId) === params.typePId).map(courseRecord),
-      params,
-    )
+    return page(courses.filter((course) => String(course.typeId) === params.typePId).map(courseRecord), params)
   }),
   http.get(gw('/jwt/teach/checkUserAuth'), async ({ request }) => {
     const params = await readParams(request)

@@ -167,7 +167,19 @@ export function seed() {
   )
   read(weekly, 'lisi', 60 * 2)
   read(weekly, 'zhaolei', null)
-  add({ briefingId: 302, templateId: 11, author: 'demo', cycleDesc: dayText(0), status: '1', answers: [null, null], mainDelivery: ['wangwu'], copies: ['zhaolei'] }, 20)
+  add(
+    {
+      briefingId: 302,
+      templateId: 11,
+      author: 'demo',
+      cycleDesc: dayText(0),
+      status: '1',
+      answers: [null, null],
+      mainDelivery: ['wangwu'],
+      copies: ['zhaolei'],
+    },
+    20,
+  )
   const monthly = add(
     {
       briefingId: 303,
@@ -190,7 +202,15 @@ export function seed() {
   // twelve older 日报, reviewed; the first has one like
   for (let i = 0; i < 12; i += 1) {
     const older = add(
-      { briefingId: 310 + i, templateId: 11, author: 'demo', cycleDesc: dayText(i + 1), status: '3', answers: [`第${i + 1}天前：处理系统运维工单。`, ''], mainDelivery: ['wangwu'] },
+      {
+        briefingId: 310 + i,
+        templateId: 11,
+        author: 'demo',
+        cycleDesc: dayText(i + 1),
+        status: '3',
+        answers: [`第${i + 1}天前：处理系统运维工单。`, ''],
+        mainDelivery: ['wangwu'],
+      },
       DAY * (i + 1),
     )
     read(older, 'lisi', DAY * (i + 1) - 60)
@@ -199,7 +219,16 @@ export function seed() {
   // what 张明 reviews: twelve waiting, one reviewed, one not submitted yet
   for (let i = 0; i < 12; i += 1) {
     add(
-      { briefingId: 330 + i, templateId: 11, author: i % 2 === 0 ? 'zhaolei' : 'chenjing', cycleDesc: dayText(i), status: '2', answers: ['完成漆包线批次抽检。', null], reviewer: 'demo', copies: ['sunli'] },
+      {
+        briefingId: 330 + i,
+        templateId: 11,
+        author: i % 2 === 0 ? 'zhaolei' : 'chenjing',
+        cycleDesc: dayText(i),
+        status: '2',
+        answers: ['完成漆包线批次抽检。', null],
+        reviewer: 'demo',
+        copies: ['sunli'],
+      },
       60 * (i + 1),
     )
   }
@@ -211,7 +240,10 @@ export function seed() {
     60 * 3,
   )
   copied.likes.push({ loginName: 'lisi', createTime: demoTime(30) })
-  const seen = add({ briefingId: 371, templateId: 11, author: 'lisi', cycleDesc: dayText(1), status: '3', answers: ['部门例会。', ''], reviewer: 'wangwu', copies: ['demo'] }, DAY)
+  const seen = add(
+    { briefingId: 371, templateId: 11, author: 'lisi', cycleDesc: dayText(1), status: '3', answers: ['部门例会。', ''], reviewer: 'wangwu', copies: ['demo'] },
+    DAY,
+  )
   read(seen, 'demo', 60 * 20)
   read(seen, 'wangwu', 60 * 22)
   add({ briefingId: 380, templateId: 11, author: 'wangwu', cycleDesc: dayText(0), status: '1', answers: [null, null] }, 15)
@@ -307,7 +339,10 @@ function newestFirst(a: Briefing, b: Briefing): number {
 }
 
 function listOf(viewer: string, params: Record<string, string>, keep: (briefing: Briefing) => boolean) {
-  const rows = db.briefings.filter(keep).sort(newestFirst).map((briefing) => listRow(briefing, viewer))
+  const rows = db.briefings
+    .filter(keep)
+    .sort(newestFirst)
+    .map((briefing) => listRow(briefing, viewer))
   return page(rows, params)
 }
 
@@ -502,7 +537,14 @@ export const handlers = [
       if (briefing === undefined || briefing.reviewer !== viewer) return fail(300, '简报不存在')
       if (briefing.status !== '1') return fail(300, '该简报已提交')
       db.reminders.push(briefing.briefingId)
-      handOver({ from: viewer, to: briefing.author, code: '300005', name: '工作简报', msg: `${person(viewer).userName}提醒您提交${templateOf(briefing).templateName}（${briefing.cycleDesc}）`, dataId: String(briefing.briefingId) })
+      handOver({
+        from: viewer,
+        to: briefing.author,
+        code: '300005',
+        name: '工作简报',
+        msg: `${person(viewer).userName}提醒您提交${templateOf(briefing).templateName}（${briefing.cycleDesc}）`,
+        dataId: String(briefing.briefingId),
+      })
       return ok(undefined, { msg: '提醒已发送' })
     }),
   ),
@@ -525,5 +567,8 @@ export const handlers = [
     }),
   ),
   // the counts of the lists come from the thread itself
-  http.post(gw('/jwt/briefing/addBriefingCommentCount'), signedIn(() => ok())),
+  http.post(
+    gw('/jwt/briefing/addBriefingCommentCount'),
+    signedIn(() => ok()),
+  ),
 ]

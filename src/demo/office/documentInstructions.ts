@@ -283,7 +283,16 @@ export const handlers = [
       if (!Number.isInteger(seconds) || seconds < 1) return fail(300, '语音时长不正确')
       const voiceName = `voice-${itemId}.wav`
       db.voices.set(voiceName, file)
-      doc.items.push({ itemId, author: viewer, createTime: timeText(now()), itemType: '1', signTextContent: text, voiceDuration: seconds, voiceName, voiceTextContent: null })
+      doc.items.push({
+        itemId,
+        author: viewer,
+        createTime: timeText(now()),
+        itemType: '1',
+        signTextContent: text,
+        voiceDuration: seconds,
+        voiceName,
+        voiceTextContent: null,
+      })
     } else {
       if (text.trim() === '') return fail(300, '批示内容不能为空')
       doc.items.push({ ...textItem(itemId, viewer, text, 0), createTime: timeText(now()) })

@@ -2,7 +2,24 @@ import { now } from '@/base/clock'
 import { http, HttpResponse } from 'msw'
 import { nextDemoId, signedInLoginName } from '../core/session'
 import { handOverToEach } from '../core/handOvers'
-import { addressee, addresseeOf, awaitsRelease, baseDoc, colleague, COLLEAGUES, commentRecord, daysAgo, db as store, DOCUMENT_MONITORS, documentRecord, extendDocumentSeed, notSignedIn, readableDoc, timeText, type Doc } from './documents'
+import {
+  addressee,
+  addresseeOf,
+  awaitsRelease,
+  baseDoc,
+  colleague,
+  COLLEAGUES,
+  commentRecord,
+  daysAgo,
+  db as store,
+  DOCUMENT_MONITORS,
+  documentRecord,
+  extendDocumentSeed,
+  notSignedIn,
+  readableDoc,
+  timeText,
+  type Doc,
+} from './documents'
 import { db as uploads } from '../core/uploads'
 import { fail, gw, ok, readParams } from '../core/envelope'
 
@@ -39,11 +56,7 @@ function releaseSideDocuments(): Doc[] {
       secretLevelType: '0',
       needReply: true,
       releaseTime: daysAgo(0, 10),
-      addressees: [
-        addressee('demo', '接收人', false),
-        addressee('zhaoliu', '接收人', false),
-        addressee('sunqi', '抄送人', false),
-      ],
+      addressees: [addressee('demo', '接收人', false), addressee('zhaoliu', '接收人', false), addressee('sunqi', '抄送人', false)],
     }),
     baseDoc(102, {
       title: '关于调整车间作息时间的通知',
@@ -129,7 +142,12 @@ export const handlers = [
     if (people.length === 0 || people.some((person) => person === undefined)) return fail(300, '请添加抄送人')
     if (people.some((person) => addresseeOf(doc, person!.loginName) !== undefined)) return fail(300, '抄送人已重复')
     for (const person of people) doc.addressees.push(addressee(person!.loginName, '抄送人', false))
-    if (!awaitsRelease(doc)) askToSign(doc, viewer, people.map((person) => person!.loginName))
+    if (!awaitsRelease(doc))
+      askToSign(
+        doc,
+        viewer,
+        people.map((person) => person!.loginName),
+      )
     if (comment !== '') {
       store.comments.push({
         id: nextDemoId(),
@@ -167,7 +185,11 @@ export const handlers = [
     if (doc.status !== '4') return fail(300, '该公文不是待发布状态')
     doc.status = '2'
     doc.releaseTime = timeText(now())
-    askToSign(doc, viewer, doc.addressees.map((each) => each.loginName))
+    askToSign(
+      doc,
+      viewer,
+      doc.addressees.map((each) => each.loginName),
+    )
     return ok(undefined, { msg: '发布成功' })
   }),
 

@@ -91,10 +91,26 @@ const TYPES = [
 
 export const COLLEAGUES: Colleague[] = [
   { loginName: 'demo', userId: 1001, userName: '张明', companyName: '澄枫集团', postName: '软件工程师', createByDeptName: '信息中心', avatar: '' },
-  { loginName: 'lisi', userId: 1002, userName: '李思', companyName: '澄枫集团', postName: '部门经理', createByDeptName: '综合办公室', avatar: '/api/imageView' },
+  {
+    loginName: 'lisi',
+    userId: 1002,
+    userName: '李思',
+    companyName: '澄枫集团',
+    postName: '部门经理',
+    createByDeptName: '综合办公室',
+    avatar: '/api/imageView',
+  },
   { loginName: 'wangwu', userId: 1003, userName: '王武', companyName: '澄枫集团', postName: null, createByDeptName: '财务部', avatar: 'null' },
   { loginName: 'zhaoliu', userId: 1004, userName: '赵六', companyName: '澄枫电工', postName: '车间主任', createByDeptName: '漆包线车间', avatar: '' },
-  { loginName: 'ouyang', userId: 1005, userName: '欧阳晓明', companyName: '澄枫电工', postName: '质量工程师', createByDeptName: '质量部', avatar: '/api/imageViewnull' },
+  {
+    loginName: 'ouyang',
+    userId: 1005,
+    userName: '欧阳晓明',
+    companyName: '澄枫电工',
+    postName: '质量工程师',
+    createByDeptName: '质量部',
+    avatar: '/api/imageViewnull',
+  },
   { loginName: 'sunqi', userId: 1006, userName: '孙琪', companyName: '澄枫集团', postName: '人事专员', createByDeptName: '人力资源部', avatar: '' },
   { loginName: 'qianjin', userId: 1010, userName: '钱进', companyName: '澄枫集团', postName: '采购员', createByDeptName: '采购部', avatar: '' },
   { loginName: 'zhengyi', userId: 1011, userName: '郑毅', companyName: '澄枫电工', postName: '设备工程师', createByDeptName: '设备部', avatar: '' },

@@ -26,7 +26,6 @@ interface LetterPerson {
   avatar: string
 }
 
-
 interface LetterType {
   typeId: string
   typeName: string
@@ -136,7 +135,7 @@ function typeOf(typeId: string): LetterType | undefined {
 
 /** `hours` office hours back, a few minutes off the hour so the letters do not all share one minute. */
 function hoursAgo(hours: number): string {
-  return timeText(officeTimeBack(hours * 60 + ((Math.round(hours * 37) % 53) + 53) % 53))
+  return timeText(officeTimeBack(hours * 60 + (((Math.round(hours * 37) % 53) + 53) % 53)))
 }
 
 function daysAhead(days: number): string {
@@ -243,7 +242,15 @@ function seedLetters(): Letter[] {
       replies: [reply('demo', '同意: 材料齐全', 30, { replyStatus: '1' })],
       typeId: '2',
     }),
-    letter(131, { title: '年度培训计划征求意见', createBy: 'wangwu', status: '1', receivers: ['sunqi'], needReply: true, replyType: 'TEXT', limitTime: daysAhead(3) }),
+    letter(131, {
+      title: '年度培训计划征求意见',
+      createBy: 'wangwu',
+      status: '1',
+      receivers: ['sunqi'],
+      needReply: true,
+      replyType: 'TEXT',
+      limitTime: daysAhead(3),
+    }),
     letter(3, { title: '车间设备检修停机通知', createBy: 'wangwu', status: '0', receivers: ['zhaoliu'], leader: '' }),
     letter(2, {
       title: '铜杆采购价格调整请示',
@@ -411,7 +418,10 @@ function newestFirst(a: Letter, b: Letter): number {
 
 const notSignedIn = () => fail(403, '登录状态已过期')
 
-type PostedLetter = Omit<Letter, 'workContactId' | 'createBy' | 'createTime' | 'readers' | 'readAt' | 'ensured' | 'replies' | 'urges' | 'commentCount' | 'replyStatus'>
+type PostedLetter = Omit<
+  Letter,
+  'workContactId' | 'createBy' | 'createTime' | 'readers' | 'readAt' | 'ensured' | 'replies' | 'urges' | 'commentCount' | 'replyStatus'
+>
 
 /** The records a new letter starts with. */
 function freshRecords(): Pick<Letter, 'readers' | 'readAt' | 'ensured' | 'replies' | 'urges' | 'commentCount' | 'replyStatus'> {
@@ -462,8 +472,7 @@ function deliver(stored: Letter, from: string, to: readonly string[]): void {
 
 /** A letter is complete once its receivers have answered: all of them when they sign jointly, else one. */
 function completeWhenAnswered(stored: Letter): void {
-  const answered = (loginName: string) =>
-    stored.needReply ? stored.replies.some((each) => each.loginName === loginName) : stored.ensured.includes(loginName)
+  const answered = (loginName: string) => (stored.needReply ? stored.replies.some((each) => each.loginName === loginName) : stored.ensured.includes(loginName))
   const done = stored.signType === 'OR' ? stored.receivers.some(answered) : stored.receivers.every(answered)
   if (!done) return
   stored.status = '3'
@@ -478,7 +487,10 @@ export const handlers = [
     const params = await readParams(request)
     const statuses = splitIds(params.statusArr)
     const rows = db.letters.filter((entry) => statuses.includes(entry.status) && inLetter(entry, viewer))
-    return page(rows.sort(newestFirst).map((entry) => listRow(entry, viewer)), params)
+    return page(
+      rows.sort(newestFirst).map((entry) => listRow(entry, viewer)),
+      params,
+    )
   }),
 
   http.post(gw('/jwt/work/contact/myList'), async ({ request }) => {
@@ -486,7 +498,10 @@ export const handlers = [
     if (viewer === null) return notSignedIn()
     const params = await readParams(request)
     const rows = db.letters.filter((entry) => entry.createBy === viewer).sort((a, b) => b.createTime.localeCompare(a.createTime))
-    return page(rows.map((entry) => listRow(entry, viewer)), params)
+    return page(
+      rows.map((entry) => listRow(entry, viewer)),
+      params,
+    )
   }),
 
   http.get(gw('/jwt/work/contact/lastWorkContact'), ({ request }) => {
@@ -497,7 +512,9 @@ export const handlers = [
   }),
 
   http.post(gw('/jwt/work/contact/getTypes'), ({ request }) =>
-    signedInLoginName(request) === null ? notSignedIn() : ok(TYPES.map(({ typeId, typeName, replyType, signType }) => ({ typeId, typeName, replyType, signType }))),
+    signedInLoginName(request) === null
+      ? notSignedIn()
+      : ok(TYPES.map(({ typeId, typeName, replyType, signType }) => ({ typeId, typeName, replyType, signType }))),
   ),
 
   ...(['getMonitor', 'getReceiver', 'getCc'] as const).map((operation) =>
@@ -506,10 +523,12 @@ export const handlers = [
       const { typeId = '' } = await readParams(request)
       const type = typeOf(typeId)
       const names = type === undefined ? [] : operation === 'getMonitor' ? type.monitors : operation === 'getReceiver' ? type.receivers : type.ccs
-      return ok(names.map((loginName) => {
-        const who = person(loginName)
-        return { userId: who.userId, loginName: who.loginName, userName: who.userName, appAvatar: '', postName: who.postName }
-      }))
+      return ok(
+        names.map((loginName) => {
+          const who = person(loginName)
+          return { userId: who.userId, loginName: who.loginName, userName: who.userName, appAvatar: '', postName: who.postName }
+        }),
+      )
     }),
   ),
 
@@ -635,7 +654,13 @@ export const handlers = [
     if (stored.replies.some((each) => each.loginName === viewer)) return fail(500, '您已回复过该工作联络')
     const content = params.content ?? ''
     if (stored.replyType === 'TEXT' && content === '') return fail(500, '请填写回复内容')
-    stored.replies.push({ loginName: viewer, content, replyStatus: params.replyStatus ?? '', fileIds: splitIds(params.fileIds), createTime: timeText(clockNow()) })
+    stored.replies.push({
+      loginName: viewer,
+      content,
+      replyStatus: params.replyStatus ?? '',
+      fileIds: splitIds(params.fileIds),
+      createTime: timeText(clockNow()),
+    })
     completeWhenAnswered(stored)
     return ok(undefined, { msg: '回复成功' })
   }),
@@ -668,7 +693,14 @@ export const handlers = [
     const urged = params.loginName ?? ''
     if (!stored.receivers.includes(urged) && !stored.ccs.includes(urged)) return fail(500, '该人员不在此工作联络中')
     stored.urges.push({ loginName: urged, needSms: params.needSms === 'true' })
-    handOver({ from: viewer, to: urged, code: '090001', name: '工作联系单', msg: `${person(viewer).userName}提醒您处理工作联系单：${stored.title}`, dataId: stored.workContactId })
+    handOver({
+      from: viewer,
+      to: urged,
+      code: '090001',
+      name: '工作联系单',
+      msg: `${person(viewer).userName}提醒您处理工作联系单：${stored.title}`,
+      dataId: stored.workContactId,
+    })
     return ok(undefined, { msg: '提醒成功' })
   }),
 
@@ -712,7 +744,14 @@ export const handlers = [
       } else {
         stored.status = '5'
         // the rejected letter waits in its writer's drafts under 我的
-        handOver({ from: viewer, to: stored.createBy, code: '090010', name: '工作联络复核', msg: `您的工作联络“${stored.title}”被驳回，请修改后重新提交`, dataId: stored.workContactId })
+        handOver({
+          from: viewer,
+          to: stored.createBy,
+          code: '090010',
+          name: '工作联络复核',
+          msg: `您的工作联络“${stored.title}”被驳回，请修改后重新提交`,
+          dataId: stored.workContactId,
+        })
       }
       return ok(undefined, { msg: operation === 'release' ? '发布成功' : '驳回成功' })
     }),
@@ -754,16 +793,19 @@ export const handlers = [
       deptName,
       appAvatar,
     }))
-    return ok(
-      [...recents, ...OFFICE_LOGIN_NAMES.filter((name) => name !== viewer).map(person).map((entry) => ({
-        userId: entry.userId,
-        loginName: entry.loginName,
-        userName: entry.userName,
-        postName: entry.postName,
-        deptName: entry.deptName,
-        appAvatar: '',
-      }))],
-    )
+    return ok([
+      ...recents,
+      ...OFFICE_LOGIN_NAMES.filter((name) => name !== viewer)
+        .map(person)
+        .map((entry) => ({
+          userId: entry.userId,
+          loginName: entry.loginName,
+          userName: entry.userName,
+          postName: entry.postName,
+          deptName: entry.deptName,
+          appAvatar: '',
+        })),
+    ])
   }),
 
   http.get(gw('/profile/workContact/:name'), ({ params }) => {

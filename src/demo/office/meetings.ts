@@ -157,7 +157,13 @@ function seedSpecs(): SeedSpec[] {
   const demoFlows = ['0', '0', '0', '1', '2', '2', '3', '3', '3', '3', '0', '1']
   demoFlows.forEach((flowStatus, index) =>
     // a meeting still on its way to publication lies ahead; the published ones are last week's and this week's
-    specs.push({ convenor: '1001', secretary: index % 2 === 0 ? '1002' : '1003', flowStatus, reviewBy: 'lisi', dayOffset: flowStatus === '3' ? index - 6 || 7 : flowStatus === '2' ? 1 : index + 1 }),
+    specs.push({
+      convenor: '1001',
+      secretary: index % 2 === 0 ? '1002' : '1003',
+      flowStatus,
+      reviewBy: 'lisi',
+      dayOffset: flowStatus === '3' ? index - 6 || 7 : flowStatus === '2' ? 1 : index + 1,
+    }),
   )
   specs.push({ convenor: '1002', secretary: '1003', flowStatus: '0', reviewBy: 'demo', dayOffset: 2 })
   for (let index = 0; index < 9; index += 1) specs.push({ convenor: '1004', secretary: '1002', flowStatus: '2', reviewBy: 'lisi', dayOffset: index + 1 })
@@ -360,12 +366,25 @@ function meetingRecord(meeting: DemoMeeting, viewer: string): Record<string, unk
     createTime: meeting.createTime,
     joinMeetingUserList: attendees.map((id) => personEntry(meeting, id)),
     serviceUserList: (meeting.serviceIds ?? []).map((id) => personEntry(meeting, id)),
-    meetingAnnexList: [...(meeting.annexes ?? []).map(({ preview: _preview, ...entry }) => entry), ...meeting.annexIds.flatMap((id) => {
-      const file = uploadsDb.files.find((entry) => String(entry.id) === id)
-      if (file === undefined) return []
-      const path = uploadedFilePath(file.id)
-      return [{ id: file.id, appUrl: path, ossUrl: `${config.fileHostUrl}/oss/upload/${file.id}.jpg`, suffix: 'jpg', originalName: file.originalName, size: file.size, type: '0' }]
-    })],
+    meetingAnnexList: [
+      ...(meeting.annexes ?? []).map(({ preview: _preview, ...entry }) => entry),
+      ...meeting.annexIds.flatMap((id) => {
+        const file = uploadsDb.files.find((entry) => String(entry.id) === id)
+        if (file === undefined) return []
+        const path = uploadedFilePath(file.id)
+        return [
+          {
+            id: file.id,
+            appUrl: path,
+            ossUrl: `${config.fileHostUrl}/oss/upload/${file.id}.jpg`,
+            suffix: 'jpg',
+            originalName: file.originalName,
+            size: file.size,
+            type: '0',
+          },
+        ]
+      }),
+    ],
   }
   if (answer !== undefined) record.meetingAttendStatus = answer
   record.isSign = answer === '0' || answer === '1'
@@ -455,7 +474,6 @@ registerFileViews((fileId, caller) => {
 registerDictionaries(DICTIONARIES, { signedInOnly: true })
 
 export const handlers = [
-
   http.post(gw('/jwt/meeting/meetingRoomList'), async ({ request }) => {
     if (signedInLoginName(request) === null) return notSignedIn()
     const params = await readParams(request)

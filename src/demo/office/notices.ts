@@ -117,11 +117,7 @@ export function seed() {
   notices.push(plainNotice(225, '关于信息中心机房巡检的通知', 5, ['lisi']))
   const waiting = (noticeId: number, title: string, minutesAgo: number) =>
     plainNotice(noticeId, title, 0, ['demo', 'lisi'], { status: 4, createTime: demoTime(minutesAgo), noticeTime: demoTime(minutesAgo) })
-  notices.push(
-    waiting(301, '关于开展消防演练的通知', 60),
-    waiting(302, '关于发放冬季劳保用品的通知', 120),
-    waiting(303, '关于年终奖金发放时间的公告', 180),
-  )
+  notices.push(waiting(301, '关于开展消防演练的通知', 60), waiting(302, '关于发放冬季劳保用品的通知', 120), waiting(303, '关于年终奖金发放时间的公告', 180))
   return { notices }
 }
 
@@ -266,5 +262,4 @@ export const handlers = [
     if (notice === undefined || !mayRead(notice, viewer)) return ok([])
     return ok(notice.files.map(({ preview: _preview, ...file }) => file))
   }),
-
 ]

@@ -115,7 +115,13 @@ export const SCHEDULE_DICTIONARIES: Readonly<Record<string, { dictLabel: string;
  */
 export function seed() {
   const schedules: DemoSchedule[] = [
-    item(12, 'demo', 1, ['14:00', '16:00'], '年终总结会', { place: '三楼会议室', typeId: '2', statusId: '1', scheduleReminds: [minutes(15)], transferFlag: '0' }),
+    item(12, 'demo', 1, ['14:00', '16:00'], '年终总结会', {
+      place: '三楼会议室',
+      typeId: '2',
+      statusId: '1',
+      scheduleReminds: [minutes(15)],
+      transferFlag: '0',
+    }),
     item(15, 'demo', 2, ['14:00', '16:00'], '供应商来访', { place: '接待室', statusId: '2', scheduleReminds: [hours(2)], transferFlag: '0' }),
     item(16, 'demo', 2, ['14:00', '16:00'], '部门周会', { place: '二楼会议室', typeId: '2', transferFlag: '0' }),
     // yesterday: one of every status, the urgent one first
@@ -197,7 +203,7 @@ function answered(s: DemoSchedule): DemoSchedule {
 
 /** The user's schedules of a tab, grouped by their start day: "0" not yet ended (soonest first), "1" ended (latest first). */
 export function dayGroupsOf(user: string, flag: string, now = clockNow()): { key: string; value: DemoSchedule[] }[] {
-  const mine = db.schedules.filter((s) => s.createBy === user && (readDateTime(s.endTime)!.getTime() < now.getTime()) === (flag === '1'))
+  const mine = db.schedules.filter((s) => s.createBy === user && readDateTime(s.endTime)!.getTime() < now.getTime() === (flag === '1'))
   mine.sort(byStart)
   if (flag === '1') mine.reverse()
   const groups: { key: string; value: DemoSchedule[] }[] = []
@@ -288,7 +294,7 @@ export const handlers = [
       if (own !== undefined) own.transferFlag = '1'
     }
     keep()
-return ok()
+    return ok()
   }),
   http.get(gw('/jwt/schedule/addInfo'), async ({ request }) => {
     const { startDate } = await readParams(request)
@@ -312,7 +318,7 @@ return ok()
     if (typeof fields === 'string') return fail(500, fields)
     Object.assign(own, fields)
     keep()
-return ok(undefined, { msg: '修改成功' })
+    return ok(undefined, { msg: '修改成功' })
   }),
   http.post(gw('/jwt/schedule/edit'), async ({ request }) => {
     const { rcId } = await readParams(request)
@@ -364,19 +370,29 @@ return ok(undefined, { msg: '修改成功' })
     if (own === undefined) return fail(500, '日程不存在')
     db.schedules = db.schedules.filter((s) => s !== own)
     keep()
-return ok(undefined, { msg: '删除成功' })
+    return ok(undefined, { msg: '删除成功' })
   }),
   http.post(gw('/jwt/schedule/getScheduleListByDay'), async ({ request }) => {
     const { date } = await readParams(request)
     const user = userOf(request)
-    return ok(db.schedules.filter((s) => s.createBy === user && s.startTime.startsWith(`${date ?? ''} `)).sort(byStart).map(answered))
+    return ok(
+      db.schedules
+        .filter((s) => s.createBy === user && s.startTime.startsWith(`${date ?? ''} `))
+        .sort(byStart)
+        .map(answered),
+    )
   }),
   http.post(gw('/jwt/schedule/getScheduleList'), async ({ request }) => {
     const { beginTime, endTime } = await readParams(request)
     if (beginTime === undefined || endTime === undefined) return fail(500, '请选择时间范围')
     const user = userOf(request)
     const inRange = (s: DemoSchedule) => s.startTime.slice(0, 10) >= beginTime && s.startTime.slice(0, 10) <= endTime
-    return ok(db.schedules.filter((s) => s.createBy === user && inRange(s)).sort(byStart).map(answered))
+    return ok(
+      db.schedules
+        .filter((s) => s.createBy === user && inRange(s))
+        .sort(byStart)
+        .map(answered),
+    )
   }),
   http.post(gw('/jwt/schedule/shareScheduleList'), async ({ request }) => {
     const { rcId, loginNames } = await readParams(request)
@@ -387,9 +403,15 @@ return ok(undefined, { msg: '删除成功' })
     const added = names.filter((loginName) => !db.shares.some((share) => share.rcId === own.rcId && share.loginName === loginName))
     for (const loginName of new Set(added)) db.shares.push({ rcId: own.rcId, loginName })
     const sharer = userOf(request)
-    handOverToEach(added, { from: sharer, code: '230002', name: '日程分享', msg: `${NAMES[sharer] ?? sharer}与您分享了日程：${own.title}`, dataId: String(own.rcId) })
+    handOverToEach(added, {
+      from: sharer,
+      code: '230002',
+      name: '日程分享',
+      msg: `${NAMES[sharer] ?? sharer}与您分享了日程：${own.title}`,
+      dataId: String(own.rcId),
+    })
     keep()
-return ok(undefined, { msg: '分享成功' })
+    return ok(undefined, { msg: '分享成功' })
   }),
   http.get(gw('/jwt/schedule/modular/my'), ({ request }) => {
     const user = userOf(request)
@@ -403,7 +425,6 @@ return ok(undefined, { msg: '分享成功' })
     // the service flips the module: the request names it, not its new state
     db.modules[user] = on.includes(module) ? on.filter((m) => m !== module) : [...on, module]
     keep()
-return ok(undefined, { msg: '设置成功' })
+    return ok(undefined, { msg: '设置成功' })
   }),
 ]
-

@@ -106,14 +106,52 @@ export function seed() {
     minutes += 95
   }
   // received by 张明: the newest first, some already read
-  add({ workInfoId: 501, title: '华东客户铜线需求变化', createBy: 'lisi', receivers: ['demo'], contentType: 'audio', content: '12@含@的文字', fileIds: ['wi-501-voice'] })
+  add({
+    workInfoId: 501,
+    title: '华东客户铜线需求变化',
+    createBy: 'lisi',
+    receivers: ['demo'],
+    contentType: 'audio',
+    content: '12@含@的文字',
+    fileIds: ['wi-501-voice'],
+  })
   add({ workInfoId: 502, title: '竞品展会现场照片', createBy: 'wangwu', receivers: ['demo', 'sunqi'], fileIds: ['wi-502-1', 'wi-502-2', 'wi-502-3'] })
-  const receivedTitles = ['某电机厂年度招标启动', '漆包线出口订单回暖', '铝杆供应商报价上调', '客户回款进度通报', '新能源汽车扁线需求', '同行扩产计划传闻', '海外客户验厂安排', '变压器行业景气度', '客户样品测试反馈', '物流运价调整提醒']
+  const receivedTitles = [
+    '某电机厂年度招标启动',
+    '漆包线出口订单回暖',
+    '铝杆供应商报价上调',
+    '客户回款进度通报',
+    '新能源汽车扁线需求',
+    '同行扩产计划传闻',
+    '海外客户验厂安排',
+    '变压器行业景气度',
+    '客户样品测试反馈',
+    '物流运价调整提醒',
+  ]
   receivedTitles.forEach((title, i) => {
-    add({ workInfoId: 503 + i, title, createBy: i % 3 === 0 ? 'wangwu' : 'lisi', receivers: i % 4 === 0 ? ['demo', 'sunqi'] : ['demo'], readBy: i % 2 === 0 ? ['demo'] : [] })
+    add({
+      workInfoId: 503 + i,
+      title,
+      createBy: i % 3 === 0 ? 'wangwu' : 'lisi',
+      receivers: i % 4 === 0 ? ['demo', 'sunqi'] : ['demo'],
+      readBy: i % 2 === 0 ? ['demo'] : [],
+    })
   })
   // sent by 张明: one also to 赵六, the only report he has
-  const sentTitles = ['信息中心系统升级通知客户', '客户门户访问量统计', '竞品官网改版观察', '电商渠道询价汇总', '重点客户拜访纪要', '展会报名情况', '客户投诉处理进展', '行业标准修订动态', '供应链风险提示', '数字化工厂参观反馈', '客户满意度调查结果', '新产品推广计划']
+  const sentTitles = [
+    '信息中心系统升级通知客户',
+    '客户门户访问量统计',
+    '竞品官网改版观察',
+    '电商渠道询价汇总',
+    '重点客户拜访纪要',
+    '展会报名情况',
+    '客户投诉处理进展',
+    '行业标准修订动态',
+    '供应链风险提示',
+    '数字化工厂参观反馈',
+    '客户满意度调查结果',
+    '新产品推广计划',
+  ]
   sentTitles.forEach((title, i) => {
     add({ workInfoId: 601 + i, title, createBy: 'demo', receivers: i === 4 ? ['lisi', 'zhaoliu'] : ['lisi'], readBy: i % 3 === 0 ? ['lisi'] : [] })
   })
@@ -134,11 +172,31 @@ export function seed() {
 
 function seedArticles(): DemoArticle[] {
   const titles = [
-    '新能源车企扩建电机产线，扁线需求大增', '沪铜期货连续三日回落', '某变压器厂启动年度漆包线招标', '东南亚电机市场调研报告', '行业协会发布绕组线团体标准',
-    '江南变压器二期项目环评公示', '家电以旧换新带动压缩机订单', '光伏逆变器厂商加大电感采购', '铝代铜技术路线最新进展', '客户质量审核要点解读',
-    '风电并网提速，发电机用线走俏', '电动工具出口订单回暖', '铜杆加工费上调通知', '数据中心电源需求持续增长', '轨道交通牵引电机招标汇总',
-    '海外客户验厂常见问题', '高温漆包线耐热等级对照', '汽车电子供应链调研', '工业电机能效新规解读', '竞品推出超薄绝缘漆包线',
-    '电梯曳引机市场回顾', '家用空调排产数据', '国内漆包线产能分布', '两轮电动车电机用线趋势', '行业展会观展纪要',
+    '新能源车企扩建电机产线，扁线需求大增',
+    '沪铜期货连续三日回落',
+    '某变压器厂启动年度漆包线招标',
+    '东南亚电机市场调研报告',
+    '行业协会发布绕组线团体标准',
+    '江南变压器二期项目环评公示',
+    '家电以旧换新带动压缩机订单',
+    '光伏逆变器厂商加大电感采购',
+    '铝代铜技术路线最新进展',
+    '客户质量审核要点解读',
+    '风电并网提速，发电机用线走俏',
+    '电动工具出口订单回暖',
+    '铜杆加工费上调通知',
+    '数据中心电源需求持续增长',
+    '轨道交通牵引电机招标汇总',
+    '海外客户验厂常见问题',
+    '高温漆包线耐热等级对照',
+    '汽车电子供应链调研',
+    '工业电机能效新规解读',
+    '竞品推出超薄绝缘漆包线',
+    '电梯曳引机市场回顾',
+    '家用空调排产数据',
+    '国内漆包线产能分布',
+    '两轮电动车电机用线趋势',
+    '行业展会观展纪要',
   ]
   const sources = ['中国电工网', '有色金属报', '电机行业观察', '微信公众号', '澄枫市场部']
   const kinds: DemoArticle['contentType'][] = ['web', 'video', 'other']
@@ -252,7 +310,14 @@ function fileRecord(id: string): Record<string, unknown> | null {
   if (uploaded === undefined) return null
   const dot = uploaded.originalName.lastIndexOf('.')
   const suffix = dot < 0 ? '' : uploaded.originalName.slice(dot + 1)
-  return { id: uploaded.id, originalName: uploaded.originalName, suffix, type: uploaded.fileType === '1' ? '1' : '0', size: uploaded.size, appUrl: uploadedFilePath(uploaded.id) }
+  return {
+    id: uploaded.id,
+    originalName: uploaded.originalName,
+    suffix,
+    type: uploaded.fileType === '1' ? '1' : '0',
+    size: uploaded.size,
+    appUrl: uploadedFilePath(uploaded.id),
+  }
 }
 
 const ARTICLE_COLOURS = ['#26a69a', '#5c6bc0', '#ef6c00', '#8d6e63', '#42a5f5']
@@ -438,7 +503,13 @@ export const handlers = [
     })
     const authorName = findPersonByLogin(author)?.userName ?? author
     for (const receiver of receivers.filter((name) => name !== '')) {
-      demoPort('addReminder')({ loginName: receiver, category: '070000', tipConfigCode: '120000', msg: `${authorName}给您发送了情报：${params.title}`, dataId: String(workInfoId) })
+      demoPort('addReminder')({
+        loginName: receiver,
+        category: '070000',
+        tipConfigCode: '120000',
+        msg: `${authorName}给您发送了情报：${params.title}`,
+        dataId: String(workInfoId),
+      })
     }
     return ok(undefined, { msg: '提交成功' })
   }),
@@ -554,7 +625,13 @@ export const handlers = [
     addDemoComment({ belongTable: 'WORK_INFO', tableId: String(article.workInfoId), parentId, loginName: viewer, comment: params.comment, pushLoginNames })
     const authorName = findPersonByLogin(viewer)?.userName ?? viewer
     for (const mentioned of pushLoginNames) {
-      demoPort('addReminder')({ loginName: mentioned, category: '070000', tipConfigCode: '120002', msg: `${authorName}在评论中提到了您`, dataId: String(article.workInfoId) })
+      demoPort('addReminder')({
+        loginName: mentioned,
+        category: '070000',
+        tipConfigCode: '120002',
+        msg: `${authorName}在评论中提到了您`,
+        dataId: String(article.workInfoId),
+      })
     }
     return ok(undefined, { msg: '评论成功' })
   }),

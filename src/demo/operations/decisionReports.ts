@@ -100,7 +100,12 @@ export function seed() {
   }
   const nextId = () => String(401 + reports.length)
   for (let i = 0; i < 11; i += 1) {
-    add({ showType: '', knowTypeKeyB: 'report_bi', webUrl: `${config.reportUrl}/decision/view/report?viewlet=jyfx/report_${i + 1}.cpt`, files: i % 2 === 0 ? [originalFile(nextId(), '经营分析报告')] : null })
+    add({
+      showType: '',
+      knowTypeKeyB: 'report_bi',
+      webUrl: `${config.reportUrl}/decision/view/report?viewlet=jyfx/report_${i + 1}.cpt`,
+      files: i % 2 === 0 ? [originalFile(nextId(), '经营分析报告')] : null,
+    })
     add({ showType: '', knowTypeKeyB: 'report_operation', webUrl: '', files: pictureFiles(nextId(), 2 + (i % 2)), name: '生产经营快报' })
     add({ showType: 'office', knowTypeKeyB: 'report_office', webUrl: '', files: [originalFile(nextId(), '月度经营分析.docx')], name: '经营分析材料' })
   }
@@ -118,7 +123,9 @@ export function reset(): void {
 
 /** The reports a user received, newest first. */
 function reportsOf(loginName: string): DemoReport[] {
-  return db.reports.filter((report) => report.receivers.some((receiver) => receiver.loginName === loginName)).sort((a, b) => b.releaseTime.localeCompare(a.releaseTime))
+  return db.reports
+    .filter((report) => report.receivers.some((receiver) => receiver.loginName === loginName))
+    .sort((a, b) => b.releaseTime.localeCompare(a.releaseTime))
 }
 
 function receiverOf(report: DemoReport, loginName: string): DemoReceiver | undefined {
@@ -164,7 +171,12 @@ function record(report: DemoReport) {
     knowTypeKeyB: report.knowTypeKeyB,
     knowType: { knowTypeName: report.knowTypeName, webUrl: report.webUrl },
     files: report.files,
-    contactUsers: report.receivers.map(({ userName, avatar, ifRead, readTime }) => ({ userName, avatar, readTime, ...(ifRead === undefined ? {} : { ifRead }) })),
+    contactUsers: report.receivers.map(({ userName, avatar, ifRead, readTime }) => ({
+      userName,
+      avatar,
+      readTime,
+      ...(ifRead === undefined ? {} : { ifRead }),
+    })),
   }
 }
 
@@ -176,7 +188,8 @@ function viewerOf(request: Request): string | null {
 }
 
 /** A small PDF of one page, the stand-in of every original. */
-const PDF = '%PDF-1.4\n1 0 obj << /Type /Catalog /Pages 2 0 R >> endobj\n2 0 obj << /Type /Pages /Kids [] /Count 0 >> endobj\n% 决策报告原件\ntrailer << /Root 1 0 R >>\n%%EOF\n'
+const PDF =
+  '%PDF-1.4\n1 0 obj << /Type /Catalog /Pages 2 0 R >> endobj\n2 0 obj << /Type /Pages /Kids [] /Count 0 >> endobj\n% 决策报告原件\ntrailer << /Root 1 0 R >>\n%%EOF\n'
 
 function pictureOf(name: string): string {
   const escaped = name.replace(/\.svg$/, '').replace(/[^\w-]/g, '')

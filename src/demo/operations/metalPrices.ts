@@ -79,7 +79,10 @@ function monthDays(period: string, code: string): Array<{ priceDate: string; pri
 function monthPrice(period: string, code: string): number | null {
   const prices = monthDays(period, code).flatMap((day) => (day.price === undefined ? [] : [new Decimal(day.price)]))
   if (prices.length === 0) return null
-  return Decimal.sum(...prices).dividedBy(prices.length).toDecimalPlaces(2).toNumber()
+  return Decimal.sum(...prices)
+    .dividedBy(prices.length)
+    .toDecimalPlaces(2)
+    .toNumber()
 }
 
 /** The months of a year priced by the app clock, each once. */

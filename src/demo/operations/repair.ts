@@ -65,7 +65,15 @@ const DEVICES: Row[] = [
     repairDeptName: '电气维修组',
   }),
   // a record whose optional fields the device service leaves null
-  device(9002, 'B2', { deviceName: '拉丝机二号', deviceModelName: null, storageName: null, repairDeptId: null, repairDeptName: null, deviceBrandName: null, consumablesReplace: null }),
+  device(9002, 'B2', {
+    deviceName: '拉丝机二号',
+    deviceModelName: null,
+    storageName: null,
+    repairDeptId: null,
+    repairDeptName: null,
+    deviceBrandName: null,
+    consumablesReplace: null,
+  }),
 ]
 
 /** The repair departments (department groups) of each company, by `companyId`. */
@@ -107,7 +115,19 @@ const DICTIONARIES: Record<string, Row[]> = {
 const image = (path: string): Row => ({ appUrl: `/orders/${path}.svg` })
 
 function seededOrders(): DemoRepairOrder[] {
-  const faults = ['漆包烘炉温度偏高', '收线张力不稳', '放线架异响', '涂漆模具磨损', '电机过热报警', '退火炉漏气', '导轮卡滞', '冷却水压不足', '控制屏黑屏', '断线检测失灵', '排线不均']
+  const faults = [
+    '漆包烘炉温度偏高',
+    '收线张力不稳',
+    '放线架异响',
+    '涂漆模具磨损',
+    '电机过热报警',
+    '退火炉漏气',
+    '导轮卡滞',
+    '冷却水压不足',
+    '控制屏黑屏',
+    '断线检测失灵',
+    '排线不均',
+  ]
   const orders: DemoRepairOrder[] = faults.map((fault, i) => ({
     orderId: 7001 + i,
     orderCode: `WX2026120${String(i + 1).padStart(2, '0')}`,
@@ -129,8 +149,53 @@ function seededOrders(): DemoRepairOrder[] {
     ...(i === 0 ? STARTED_REPAIR : {}),
   }))
   orders.push(
-    { orderId: 7101, orderCode: 'WX20261101', status: '1', createBy: 'demo', createUserNames: '张明', deviceName: '漆包机一号线', deviceCode: 'A1', deviceModelName: 'QB-2000', repairSumHourFormat: '2小时30分', faultDescription: '烘炉热电偶损坏', storageName: '一车间', createTime: '2026-11-20 14:05:00', faultTime: '2026-11-20 13:40:00', urgencyDegree: '2', ...REQUESTER, ...FINISHED_REPAIR },
-    { orderId: 7102, orderCode: 'WX20261102', status: '1', createBy: 'demo', createUserNames: '张明', deviceName: '拉丝机二号', deviceCode: 'B2', deviceModelName: 'LS-450', repairSumHourFormat: '45分钟', faultDescription: '润滑泵堵塞', storageName: '二车间', createTime: '2026-11-18 10:40:00', faultTime: '2026-11-18 10:20:00', urgencyDegree: '0', ...REQUESTER, recordCode: 'JL20261102', faultCause: '4', faultCategory: 'H', faultLevel: '1', isHalt: '1', mainRepairUserName: '郑八', repairStartTime: '2026-11-18 11:00:00', repairEndTime: '2026-11-18 11:45:00', repairLocation: '润滑泵', jobDes: '疏通润滑管路，更换滤芯', againRepairCount: 0, isEvaluation: false },
+    {
+      orderId: 7101,
+      orderCode: 'WX20261101',
+      status: '1',
+      createBy: 'demo',
+      createUserNames: '张明',
+      deviceName: '漆包机一号线',
+      deviceCode: 'A1',
+      deviceModelName: 'QB-2000',
+      repairSumHourFormat: '2小时30分',
+      faultDescription: '烘炉热电偶损坏',
+      storageName: '一车间',
+      createTime: '2026-11-20 14:05:00',
+      faultTime: '2026-11-20 13:40:00',
+      urgencyDegree: '2',
+      ...REQUESTER,
+      ...FINISHED_REPAIR,
+    },
+    {
+      orderId: 7102,
+      orderCode: 'WX20261102',
+      status: '1',
+      createBy: 'demo',
+      createUserNames: '张明',
+      deviceName: '拉丝机二号',
+      deviceCode: 'B2',
+      deviceModelName: 'LS-450',
+      repairSumHourFormat: '45分钟',
+      faultDescription: '润滑泵堵塞',
+      storageName: '二车间',
+      createTime: '2026-11-18 10:40:00',
+      faultTime: '2026-11-18 10:20:00',
+      urgencyDegree: '0',
+      ...REQUESTER,
+      recordCode: 'JL20261102',
+      faultCause: '4',
+      faultCategory: 'H',
+      faultLevel: '1',
+      isHalt: '1',
+      mainRepairUserName: '郑八',
+      repairStartTime: '2026-11-18 11:00:00',
+      repairEndTime: '2026-11-18 11:45:00',
+      repairLocation: '润滑泵',
+      jobDes: '疏通润滑管路，更换滤芯',
+      againRepairCount: 0,
+      isEvaluation: false,
+    },
   )
   for (const order of orders) order.recordId = `8${String(order.orderId).slice(-3)}`
   return orders
@@ -139,7 +204,13 @@ function seededOrders(): DemoRepairOrder[] {
 const REQUESTER: Row = { createUserPhone: '13800000001', deptName: '电气维修组', deptId: 302 }
 
 /** 7001: a repairer has started; the result is still open. */
-const STARTED_REPAIR: Row = { recordCode: 'JL20261201', mainRepairUserName: '郑八', repairStartTime: '2026-12-28 09:40:00', isHalt: '0', repairLocation: '烘炉加热区' }
+const STARTED_REPAIR: Row = {
+  recordCode: 'JL20261201',
+  mainRepairUserName: '郑八',
+  repairStartTime: '2026-12-28 09:40:00',
+  isHalt: '0',
+  repairLocation: '烘炉加热区',
+}
 
 /** 7101: done, with its result in the device service's codes. */
 const FINISHED_REPAIR: Row = {
@@ -166,7 +237,12 @@ function seededLogs(): Record<number, DemoRepairLogs> {
       faultImgList: [1, 2, 3, 4, 5].map((n) => image(`fault-${n}`)),
       repairImgList: [image('repair-1')],
       artificialLogList: [
-        { createUser: '郑八', createTime: '2026-12-28 09:45:00', title: '到场查看，烘炉二区温度比设定值高约15度，初步判断为温控器故障。', logImgList: [image('log-1'), image('log-2')] },
+        {
+          createUser: '郑八',
+          createTime: '2026-12-28 09:45:00',
+          title: '到场查看，烘炉二区温度比设定值高约15度，初步判断为温控器故障。',
+          logImgList: [image('log-1'), image('log-2')],
+        },
         { createUser: '郑八', createTime: '2026-12-28 10:30:00', title: '温控器备件已申领，等待仓库发货。', logImgList: [] },
       ],
       systemLogList: [

@@ -94,7 +94,19 @@ function filesOf(params: Record<string, string>, before: Bulletin[]): Bulletin[]
 }
 
 function formKeys(params: Record<string, string>): Bulletin {
-  const keys = ['accidentCompanyName', 'accidentCompanyId', 'accidentTime', 'accidentParty', 'accidentPartyName', 'userName', 'userId', 'accidentTypeId', 'partyStatus', 'accidentLocation', 'accidentSummary']
+  const keys = [
+    'accidentCompanyName',
+    'accidentCompanyId',
+    'accidentTime',
+    'accidentParty',
+    'accidentPartyName',
+    'userName',
+    'userId',
+    'accidentTypeId',
+    'partyStatus',
+    'accidentLocation',
+    'accidentSummary',
+  ]
   return Object.fromEntries(keys.map((key) => [key, params[key] ?? '']))
 }
 
@@ -105,7 +117,9 @@ function now(): string {
 export const handlers = [
   http.get(gw('/jwt/quality/accidentBulletinList'), async ({ request }) => {
     const { pageNum = '1', pageSize = '10' } = await readParams(request)
-    const all = ownBulletins(signedInLoginName(request)).slice().sort((a, b) => String(b.accidentTime).localeCompare(String(a.accidentTime)))
+    const all = ownBulletins(signedInLoginName(request))
+      .slice()
+      .sort((a, b) => String(b.accidentTime).localeCompare(String(a.accidentTime)))
     const size = Math.max(1, Number(pageSize) || 10)
     const start = (Math.max(1, Number(pageNum) || 1) - 1) * size
     return ok({ list: all.slice(start, start + size).map(publicRecord), sumAccidentBulletin: all.length })

@@ -90,7 +90,10 @@ function riskEvents(): DemoRiskEvent[] {
     const demoLiable = i % 3 !== 0
     const liable = demoLiable ? 'demo' : colleague
     const created = dayjs(workingDay(-i, [9, 10, 11, 14, 15, 16][i % 6], (i * 17) % 60))
-    const alarmed = created.subtract(1, 'day').hour((i * 7) % 24).minute((i * 23) % 60)
+    const alarmed = created
+      .subtract(1, 'day')
+      .hour((i * 7) % 24)
+      .minute((i * 23) % 60)
     const indicator = SHOP_FLOOR.has(liable) ? i % 2 : 2
     const remarks = INDICATORS[indicator].remarks
     const status = String((i + 1) % 4)
@@ -140,10 +143,42 @@ interface DemoCaseFile {
 
 function disputeCases() {
   const files: DemoCaseFile[] = [
-    { id: 'dispute-3001-p1', type: '0', ossUrl: casePicture('现场照片一', '#1565c0'), suffix: 'jpg', originalName: '现场照片一.jpg', size: 204_800, preview: '' },
-    { id: 'dispute-3001-pdf', type: '3', ossUrl: `${FILE_HOST}/complaint.pdf`, suffix: 'PDF', originalName: '民事起诉状.pdf', size: 1536, preview: `${FILE_HOST}/complaint.pdf` },
-    { id: 'dispute-3001-p2', type: '0', ossUrl: casePicture('合同页照片', '#2e7d32'), suffix: 'png', originalName: '合同页照片.png', size: 307_200, preview: '' },
-    { id: 'dispute-3001-docx', type: '3', ossUrl: `${FILE_HOST}/letter.docx`, suffix: 'DOCX', originalName: '证据清单.docx', size: 3 * 1_048_576, preview: `${FILE_HOST}/letter.docx` },
+    {
+      id: 'dispute-3001-p1',
+      type: '0',
+      ossUrl: casePicture('现场照片一', '#1565c0'),
+      suffix: 'jpg',
+      originalName: '现场照片一.jpg',
+      size: 204_800,
+      preview: '',
+    },
+    {
+      id: 'dispute-3001-pdf',
+      type: '3',
+      ossUrl: `${FILE_HOST}/complaint.pdf`,
+      suffix: 'PDF',
+      originalName: '民事起诉状.pdf',
+      size: 1536,
+      preview: `${FILE_HOST}/complaint.pdf`,
+    },
+    {
+      id: 'dispute-3001-p2',
+      type: '0',
+      ossUrl: casePicture('合同页照片', '#2e7d32'),
+      suffix: 'png',
+      originalName: '合同页照片.png',
+      size: 307_200,
+      preview: '',
+    },
+    {
+      id: 'dispute-3001-docx',
+      type: '3',
+      ossUrl: `${FILE_HOST}/letter.docx`,
+      suffix: 'DOCX',
+      originalName: '证据清单.docx',
+      size: 3 * 1_048_576,
+      preview: `${FILE_HOST}/letter.docx`,
+    },
   ]
   return [
     {
@@ -160,17 +195,62 @@ function disputeCases() {
         files,
       },
       progresses: [
-        { userName: '李思', progressTypeName: '立案', recordDate: '2026-09-15', caseType: '1', trialLevelName: '一审', caseNumber: '(2026)苏0508民初1234号', progressDescription: '已向法院提交起诉状并立案', createTime: '2026-09-15 10:20:00' },
-        { userName: '王武', progressTypeName: '开庭', recordDate: '2026-10-20', caseType: '1', trialLevelName: '一审', caseNumber: '(2026)苏0508民初1234号', progressDescription: '第一次开庭，双方质证', createTime: '2026-10-20 16:05:00' },
-        { userName: '欧阳晓明', progressTypeName: '调解', recordDate: '2026-11-30', caseType: '2', trialLevelName: '调解中', caseNumber: null, progressDescription: '法院主持调解，对方同意分期付款', createTime: '2026-11-30 11:40' },
+        {
+          userName: '李思',
+          progressTypeName: '立案',
+          recordDate: '2026-09-15',
+          caseType: '1',
+          trialLevelName: '一审',
+          caseNumber: '(2026)苏0508民初1234号',
+          progressDescription: '已向法院提交起诉状并立案',
+          createTime: '2026-09-15 10:20:00',
+        },
+        {
+          userName: '王武',
+          progressTypeName: '开庭',
+          recordDate: '2026-10-20',
+          caseType: '1',
+          trialLevelName: '一审',
+          caseNumber: '(2026)苏0508民初1234号',
+          progressDescription: '第一次开庭，双方质证',
+          createTime: '2026-10-20 16:05:00',
+        },
+        {
+          userName: '欧阳晓明',
+          progressTypeName: '调解',
+          recordDate: '2026-11-30',
+          caseType: '2',
+          trialLevelName: '调解中',
+          caseNumber: null,
+          progressDescription: '法院主持调解，对方同意分期付款',
+          createTime: '2026-11-30 11:40',
+        },
       ],
     },
     {
       id: '3002',
       caseType: '2',
       causeTypeLabel: '案件类型',
-      record: { id: 3002, recordCompanyId: 1, otherPartyName: '无锡新远贸易公司', litigationAmount: 48000, recordDate: '2026-12-01', trialLevel: '9', files: [] as DemoCaseFile[] },
-      progresses: [{ userName: '张明', progressTypeName: '协商', recordDate: '2026-12-02', caseType: '2', trialLevelName: '协商中', progressDescription: '已发函要求对方付款', createTime: '2026-12-02 09:30:00' }],
+      record: {
+        id: 3002,
+        recordCompanyId: 1,
+        otherPartyName: '无锡新远贸易公司',
+        litigationAmount: 48000,
+        recordDate: '2026-12-01',
+        trialLevel: '9',
+        files: [] as DemoCaseFile[],
+      },
+      progresses: [
+        {
+          userName: '张明',
+          progressTypeName: '协商',
+          recordDate: '2026-12-02',
+          caseType: '2',
+          trialLevelName: '协商中',
+          progressDescription: '已发函要求对方付款',
+          createTime: '2026-12-02 09:30:00',
+        },
+      ],
     },
   ]
 }
@@ -348,7 +428,8 @@ export const handlers = [
     const step = OPERATIONS[operation]
     if (step === undefined) return undefined
     if (event === undefined) return fail(300, '风险事件不存在')
-    if ((step.role === 'liable' ? event.liable : event.handler) !== viewer) return fail(300, '您不是该风险事件的' + (step.role === 'liable' ? '责任人' : '管理人'))
+    if ((step.role === 'liable' ? event.liable : event.handler) !== viewer)
+      return fail(300, '您不是该风险事件的' + (step.role === 'liable' ? '责任人' : '管理人'))
     return step.run(event, params)
   }),
   http.get(gw('/jwt/disputeLitigation/show'), async ({ request }) => {
@@ -366,4 +447,3 @@ export const handlers = [
     })
   }),
 ]
-

@@ -179,7 +179,8 @@ function progressDetail(progressId: string) {
 /** The workstation's operations by `url`; other institute operations belong to their own pages. */
 export const stationOperations: Record<string, (params: Params) => Response> = {
   '/api/station/introduction': () => ok({ introduction: INTRODUCTION_HTML }),
-  '/api/station/news': () => HttpResponse.json({ code: 200, msg: '查询成功', rows: db.news.map(({ newsContent: _content, ...row }) => row), total: db.news.length }),
+  '/api/station/news': () =>
+    HttpResponse.json({ code: 200, msg: '查询成功', rows: db.news.map(({ newsContent: _content, ...row }) => row), total: db.news.length }),
   '/api/station/newsContent': (params) => {
     const news = db.news.find((n) => String(n.newsId) === params.newsId)
     return news === undefined ? fail(500, '动态不存在') : ok(news)
@@ -202,7 +203,9 @@ function pictureOf(name: string): Response {
 function documentPage(name: string): Response {
   const first = name.startsWith('90fb')
   const title = first ? '博士后科研工作站管理办法' : '第二批国站批复文件'
-  const lines = Array.from({ length: 14 }, (_, i) => `<rect x="80" y="${260 + i * 70}" width="${i % 4 === 3 ? 380 : 590}" height="18" fill="#cfd8dc"/>`).join('')
+  const lines = Array.from({ length: 14 }, (_, i) => `<rect x="80" y="${260 + i * 70}" width="${i % 4 === 3 ? 380 : 590}" height="18" fill="#cfd8dc"/>`).join(
+    '',
+  )
   const svg =
     '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1500" viewBox="0 0 750 1500"><rect width="750" height="1500" fill="#fff"/>' +
     `<text x="375" y="150" font-size="40" text-anchor="middle" fill="#c62828">${title}</text>${lines}</svg>`
@@ -266,7 +269,21 @@ export const PROJECT_DICTIONARIES: Record<string, { dictLabel: string; dictValue
 
 registerDictionaries(PROJECT_DICTIONARIES, { signedInOnly: true })
 
-const DECLARE_TITLES = ['耐电晕漆包线关键技术', '新能源汽车扁线产业化', '高导电铜合金研发', '绝缘材料智能产线', '铝导体节能改造', '省级企业技术中心', '专精特新小巨人', '首台套装备推广', '绿色工厂认定', '高新技术企业认定', '数字化车间', '知识产权示范企业', '重点研发计划']
+const DECLARE_TITLES = [
+  '耐电晕漆包线关键技术',
+  '新能源汽车扁线产业化',
+  '高导电铜合金研发',
+  '绝缘材料智能产线',
+  '铝导体节能改造',
+  '省级企业技术中心',
+  '专精特新小巨人',
+  '首台套装备推广',
+  '绿色工厂认定',
+  '高新技术企业认定',
+  '数字化车间',
+  '知识产权示范企业',
+  '重点研发计划',
+]
 const DEPARTMENTS = [
   { deptId: 301, deptName: '研究院材料所', companyName: '澄枫研究院' },
   { deptId: 302, deptName: '工艺技术部', companyName: '澄枫电工' },
@@ -384,8 +401,26 @@ export function seedProjects() {
     { id: 'task-file-2', originalName: '方案草图.dwg', suffix: 'dwg', size: 20_480 },
   ]
   const taskDetails: Record<string, Record<string, unknown>> = {
-    T1: { taskName: '绝缘结构方案', startTime: '2024-01-05', estimateTime: '2024-03-01', joinSysUserNames: '李思远、张晓东', taskContent: '确定耐电晕绝缘的层间结构。', projectTaskSubList: [{ projectTaskId: 'T1-1', taskName: '层间材料选型' }, { projectTaskId: 'T1-2', taskName: '结构仿真' }], files: taskFiles },
-    'T1-1': { taskName: '层间材料选型', startTime: '', estimateTime: '2024-02-01', taskContent: '比选三种聚酰亚胺薄膜。', projectTaskSubList: [{ projectTaskId: 'T1-1-1', taskName: '薄膜耐温测试' }], files: [] },
+    T1: {
+      taskName: '绝缘结构方案',
+      startTime: '2024-01-05',
+      estimateTime: '2024-03-01',
+      joinSysUserNames: '李思远、张晓东',
+      taskContent: '确定耐电晕绝缘的层间结构。',
+      projectTaskSubList: [
+        { projectTaskId: 'T1-1', taskName: '层间材料选型' },
+        { projectTaskId: 'T1-2', taskName: '结构仿真' },
+      ],
+      files: taskFiles,
+    },
+    'T1-1': {
+      taskName: '层间材料选型',
+      startTime: '',
+      estimateTime: '2024-02-01',
+      taskContent: '比选三种聚酰亚胺薄膜。',
+      projectTaskSubList: [{ projectTaskId: 'T1-1-1', taskName: '薄膜耐温测试' }],
+      files: [],
+    },
     'T1-2': { taskName: '结构仿真', startTime: '2024-02-01', estimateTime: '2024-02-28', taskContent: '电场分布仿真。' },
     'T1-1-1': { taskName: '薄膜耐温测试', startTime: '2024-01-10', estimateTime: '2024-01-20', taskContent: '200℃下的老化试验。' },
   }
@@ -403,10 +438,22 @@ function dataPage<T>(all: T[], params: Params): Response {
 
 function taskDetail(id: string): Response {
   const own = projectDb.taskDetails[id]
-  const listed = [...projectDb.taskGroups.values()].flat().flatMap((group) => group.projectTasks).find((entry) => entry.projectTaskId === id)
+  const listed = [...projectDb.taskGroups.values()]
+    .flat()
+    .flatMap((group) => group.projectTasks)
+    .find((entry) => entry.projectTaskId === id)
   if (own === undefined && listed === undefined) return fail(500, '任务不存在')
   const project = projectDb.projects[0]
-  return ok({ projectTask: { projectName: project.projectName, leaderUserName: listed?.detailMap.leaderUserName ?? '欧阳晓东', taskName: listed?.taskName, startTime: '2024-01-05', estimateTime: listed?.estimateTime, ...own } })
+  return ok({
+    projectTask: {
+      projectName: project.projectName,
+      leaderUserName: listed?.detailMap.leaderUserName ?? '欧阳晓东',
+      taskName: listed?.taskName,
+      startTime: '2024-01-05',
+      estimateTime: listed?.estimateTime,
+      ...own,
+    },
+  })
 }
 
 /** The declaration and research project operations by `url`, for a signed-in caller. */
@@ -459,4 +506,3 @@ export const reportHandlers = [
     return HttpResponse.redirect(target.href, 302)
   }),
 ]
-

@@ -44,8 +44,20 @@ const CUSTOMERS: readonly DemoCustomer[] = [
       { ...DIANGONG, yewuyuan: '李思', yue: '23456', YuQi: '3456.5', YearDelQty: '2.25' },
     ],
   },
-  { codes: ['C0002', 'CU1002'], name: '湖州长兴微电机厂', RiskLevel: '提示', RiskScore: '81', accounts: [{ ...XIANLAN, yewuyuan: '张明', yue: '56000.8', YuQi: '0', YearDelQty: '3.6' }] },
-  { codes: ['C0003', 'CU1004'], name: '浙江太湖变压器有限公司', RiskLevel: '警示', RiskScore: '70', accounts: [{ ...DIANGONG, yewuyuan: '李思', yue: '1234.5', YuQi: '0', YearDelQty: '0.8' }] },
+  {
+    codes: ['C0002', 'CU1002'],
+    name: '湖州长兴微电机厂',
+    RiskLevel: '提示',
+    RiskScore: '81',
+    accounts: [{ ...XIANLAN, yewuyuan: '张明', yue: '56000.8', YuQi: '0', YearDelQty: '3.6' }],
+  },
+  {
+    codes: ['C0003', 'CU1004'],
+    name: '浙江太湖变压器有限公司',
+    RiskLevel: '警示',
+    RiskScore: '70',
+    accounts: [{ ...DIANGONG, yewuyuan: '李思', yue: '1234.5', YuQi: '0', YearDelQty: '0.8' }],
+  },
   { codes: ['C0004', 'CU1003'], name: '湖州恒力家电有限公司', RiskLevel: '', RiskScore: '', accounts: [] },
 ]
 
@@ -130,7 +142,13 @@ const answer = (body: Record<string, unknown>) => HttpResponse.json({ code: '0',
 const refused = (msg: string) => HttpResponse.json({ code: '1', msg })
 
 function accountRow(customer: DemoCustomer, account: DemoAccount): Record<string, unknown> {
-  return { CustomerName: customer.name, ...account, RiskLevel: customer.RiskLevel, RiskScore: customer.RiskScore, UpdateTime: `${demoTime(DAY).slice(0, 10)} 08:00:00` }
+  return {
+    CustomerName: customer.name,
+    ...account,
+    RiskLevel: customer.RiskLevel,
+    RiskScore: customer.RiskScore,
+    UpdateTime: `${demoTime(DAY).slice(0, 10)} 08:00:00`,
+  }
 }
 
 addCrmOperations({

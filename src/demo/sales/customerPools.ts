@@ -52,7 +52,18 @@ const HOME = { lat: 30.8703, lng: 120.0933 }
 const KM_LAT = 1 / 111.195
 const KM_LNG = 1 / (111.195 * Math.cos((HOME.lat * Math.PI) / 180))
 
-type Row = [name: string, business: string, northKm: number | null, eastKm: number, province: string, city: string, county: string, start: string, capital: number, type: DemoEnterprise['CapiType']]
+type Row = [
+  name: string,
+  business: string,
+  northKm: number | null,
+  eastKm: number,
+  province: string,
+  city: string,
+  county: string,
+  start: string,
+  capital: number,
+  type: DemoEnterprise['CapiType'],
+]
 
 // the public pool: 25 enterprises, three pages of ten
 const ROWS: readonly Row[] = [
@@ -214,25 +225,32 @@ function withinPublicFilters(row: DemoEnterprise, params: Record<string, string>
 }
 
 /** A row as the lists send it: the record, the caller's marks and its distance (nearest first when known). */
-function listRows(rows: DemoEnterprise[], params: Record<string, string>, caller: string, extra: (row: DemoEnterprise) => Record<string, unknown> = () => ({})) {
+function listRows(
+  rows: DemoEnterprise[],
+  params: Record<string, string>,
+  caller: string,
+  extra: (row: DemoEnterprise) => Record<string, unknown> = () => ({}),
+) {
   const limit = decimal(params.distant)
-  return rows
-    .map((row) => ({ row, distant: distanceOf(row, params) }))
-    // a distance limit keeps only the enterprises known to lie within it
-    .filter(({ distant }) => limit === null || (distant !== null && distant <= limit))
-    .sort((a, b) => (a.distant ?? Number.POSITIVE_INFINITY) - (b.distant ?? Number.POSITIVE_INFINITY))
-    .map(({ row, distant }) => {
-      const developer = developerOf(row.Code)
-      return {
-        ...row,
-        ...(distant === null ? {} : { distant }),
-        IsSeaDevelop: developer === undefined ? '0' : '1',
-        SeaDevelopPersonName: developer === undefined ? null : demoPort('personName')(developer),
-        IsSeaPrivate: (db.privatePools[caller] ?? []).includes(row.Code) ? '1' : '0',
-        SeaPrivateCount: followers(row.Code),
-        ...extra(row),
-      }
-    })
+  return (
+    rows
+      .map((row) => ({ row, distant: distanceOf(row, params) }))
+      // a distance limit keeps only the enterprises known to lie within it
+      .filter(({ distant }) => limit === null || (distant !== null && distant <= limit))
+      .sort((a, b) => (a.distant ?? Number.POSITIVE_INFINITY) - (b.distant ?? Number.POSITIVE_INFINITY))
+      .map(({ row, distant }) => {
+        const developer = developerOf(row.Code)
+        return {
+          ...row,
+          ...(distant === null ? {} : { distant }),
+          IsSeaDevelop: developer === undefined ? '0' : '1',
+          SeaDevelopPersonName: developer === undefined ? null : demoPort('personName')(developer),
+          IsSeaPrivate: (db.privatePools[caller] ?? []).includes(row.Code) ? '1' : '0',
+          SeaPrivateCount: followers(row.Code),
+          ...extra(row),
+        }
+      })
+  )
 }
 
 const byCode = (code: string | undefined) => db.enterprises.find((row) => row.Code === code)
@@ -258,13 +276,18 @@ addCrmOperations({
   },
   'fieldlarkdesk.asmx/CusDevolep_SeaPrivate_List': (params, caller) => {
     const own = db.enterprises.filter((row) => (db.privatePools[caller] ?? []).includes(row.Code))
-    const rows = own.filter((row) => searched(row, params.Name) && matches(params.Province, row.Province) && matches(params.City, row.City) && matches(params.Business, row.Business))
+    const rows = own.filter(
+      (row) => searched(row, params.Name) && matches(params.Province, row.Province) && matches(params.City, row.City) && matches(params.Business, row.Business),
+    )
     return crmPage(listRows(rows, params, caller), params)
   },
   'fieldlarkdesk.asmx/CusDevolep_SeaDevelop_List': (params, caller) => {
     const own = db.enterprises.filter((row) => (db.developPools[caller] ?? []).includes(row.Code))
     const rows = own.filter((row) => searched(row, params.Name) && matches(params.Business, row.Business))
-    return crmPage(listRows(rows, params, caller, (row) => ({ isSuccess: db.filed.includes(row.Code) })), params)
+    return crmPage(
+      listRows(rows, params, caller, (row) => ({ isSuccess: db.filed.includes(row.Code) })),
+      params,
+    )
   },
   'fieldlarkdesk.asmx/CusDevolep_SeaDevelop_Add': ({ Code }, caller) => {
     if (byCode(Code) === undefined) return answer({ code: '1', msg: '客户不存在' })

@@ -74,7 +74,14 @@ const SUB_TYPES: readonly [type: string, latitude: string][] = [
 ]
 const LEVELS = ['高风险', '中风险', '风险', '警示', '提示', '利好'] as const
 
-function item(id: string, customer: DemoRiskCustomer, level: string, [type, latitude]: readonly [string, string], minutesAgo: number, facts: [string, string][]): DemoRiskItem {
+function item(
+  id: string,
+  customer: DemoRiskCustomer,
+  level: string,
+  [type, latitude]: readonly [string, string],
+  minutesAgo: number,
+  facts: [string, string][],
+): DemoRiskItem {
   return {
     id,
     qcc: `Q${id}`,
@@ -103,7 +110,12 @@ export function seed() {
       ['欠税税种', '增值税'],
       ['欠税余额', '52,300元'],
     ]),
-    item('R4', nanxun, '利好', SUB_TYPES[5], 40 * DAY, [['内容', '关联企业获评省级专精特新企业，经营状况良好，近三年营业收入稳步增长，研发投入占比持续提高，新增发明专利十二项，并与多家整机厂签订长期供货协议，产能利用率维持在九成以上。']]),
+    item('R4', nanxun, '利好', SUB_TYPES[5], 40 * DAY, [
+      [
+        '内容',
+        '关联企业获评省级专精特新企业，经营状况良好，近三年营业收入稳步增长，研发投入占比持续提高，新增发明专利十二项，并与多家整机厂签订长期供货协议，产能利用率维持在九成以上。',
+      ],
+    ]),
     item('R5', nanxun, '风险', SUB_TYPES[3], 2 * DAY, [['处罚内容', '未按规定公示年度报告']]),
     item('R10', changxing, '提示', SUB_TYPES[1], 6 * 60, [['变更事项', '法定代表人变更']]),
   ]
@@ -228,7 +240,10 @@ addCrmOperations({
   'fieldlarkdesk.asmx/addotherReadLogList': (params) => personRows(OTHERS, params),
   'fieldlarkdesk.asmx/ReadLogList': (params) => {
     const found = monitoredId(params.riskid ?? '')
-    const rows = (found === undefined ? [] : (db.reads[found] ?? [])).map((read) => ({ ReaderName: demoUserOf({ loginName: read.ui_id }).realName, ReadDateTime: read.time }))
+    const rows = (found === undefined ? [] : (db.reads[found] ?? [])).map((read) => ({
+      ReaderName: demoUserOf({ loginName: read.ui_id }).realName,
+      ReadDateTime: read.time,
+    }))
     return HttpResponse.json({ code: '0', msg: '', rows, total: rows.length })
   },
   'qcc.asmx/GetRiskById': (params) => {

@@ -150,7 +150,12 @@ function monitoredRow(customer: DemoMonitoredCustomer, caller: string): Record<s
 }
 
 function unmonitoredRow(customer: DemoUnmonitoredCustomer): Record<string, unknown> {
-  const row: Record<string, unknown> = { id: `U${customer.CustomerCode}`, CustomerCode: customer.CustomerCode, CustomerName: customer.CustomerName, CompanyNameSimple: customer.CompanyNameSimple }
+  const row: Record<string, unknown> = {
+    id: `U${customer.CustomerCode}`,
+    CustomerCode: customer.CustomerCode,
+    CustomerName: customer.CustomerName,
+    CompanyNameSimple: customer.CompanyNameSimple,
+  }
   if (customer.address !== null) Object.assign(row, { provinceN: customer.address[0], cityN: customer.address[1], countyN: customer.address[2] })
   if (customer.isapplyrisk !== undefined) row.isapplyrisk = customer.isapplyrisk
   return row

@@ -10,10 +10,32 @@ import { labelledEntries, registerDictionaries } from '../core/dictionaries'
  * the return reasons, and the processes the forms start.
  */
 
-const FILING_LABELS = { customerCategory: '客户类别', customerName: '客户名称', creditCode: '统一信用代码', province: '省/洲', city: '市/国家', firstIndustry: '一级行业', secondIndustry: '二级行业', des: '备注' }
-const CREDIT_LABELS = { applicationClientName: '申请客户', levelText: '申请级别', levelQty: '新授信额度(吨)', applyNewCreditLine: '申请新授信额度(吨)', des: '申请说明' }
+const FILING_LABELS = {
+  customerCategory: '客户类别',
+  customerName: '客户名称',
+  creditCode: '统一信用代码',
+  province: '省/洲',
+  city: '市/国家',
+  firstIndustry: '一级行业',
+  secondIndustry: '二级行业',
+  des: '备注',
+}
+const CREDIT_LABELS = {
+  applicationClientName: '申请客户',
+  levelText: '申请级别',
+  levelQty: '新授信额度(吨)',
+  applyNewCreditLine: '申请新授信额度(吨)',
+  des: '申请说明',
+}
 const OVERDUE_LABELS = { customerName: '申请客户', overdueBalance: '应收逾期金额(万元)', des: '申请说明' }
-const RETURN_LABELS = { cusName: '客户', billDate: '时间', normalName: '退线分类', backReasonName: '退线原因', backWeight: '退线重量', backReasonRemark: '退线备注' }
+const RETURN_LABELS = {
+  cusName: '客户',
+  billDate: '时间',
+  normalName: '退线分类',
+  backReasonName: '退线原因',
+  backWeight: '退线重量',
+  backReasonRemark: '退线备注',
+}
 
 function processes(): DemoFormProcess[] {
   const of = (procDefId: string, formName: string, firstNode: string, candidates: string[], labels: Record<string, string>): DemoFormProcess => ({
@@ -63,15 +85,78 @@ const INDUSTRIES: Record<string, [string, string][]> = {
 /** Provinces with their cities (level 0), continents with their countries (level 1), and the region each belongs to. */
 const REGIONS: Record<'0' | '1', { name: string; key: string; belong: string; children: [string, string][] }[]> = {
   '0': [
-    { name: '江苏省', key: '32', belong: '华东大区', children: [['南京市', '3201'], ['无锡市', '3202'], ['常州市', '3204'], ['苏州市', '3205']] },
-    { name: '浙江省', key: '33', belong: '华东大区', children: [['杭州市', '3301'], ['宁波市', '3302'], ['温州市', '3303']] },
-    { name: '广东省', key: '44', belong: '华南大区', children: [['广州市', '4401'], ['深圳市', '4403'], ['佛山市', '4406']] },
-    { name: '河南省', key: '41', belong: '华中大区', children: [['郑州市', '4101'], ['洛阳市', '4103']] },
+    {
+      name: '江苏省',
+      key: '32',
+      belong: '华东大区',
+      children: [
+        ['南京市', '3201'],
+        ['无锡市', '3202'],
+        ['常州市', '3204'],
+        ['苏州市', '3205'],
+      ],
+    },
+    {
+      name: '浙江省',
+      key: '33',
+      belong: '华东大区',
+      children: [
+        ['杭州市', '3301'],
+        ['宁波市', '3302'],
+        ['温州市', '3303'],
+      ],
+    },
+    {
+      name: '广东省',
+      key: '44',
+      belong: '华南大区',
+      children: [
+        ['广州市', '4401'],
+        ['深圳市', '4403'],
+        ['佛山市', '4406'],
+      ],
+    },
+    {
+      name: '河南省',
+      key: '41',
+      belong: '华中大区',
+      children: [
+        ['郑州市', '4101'],
+        ['洛阳市', '4103'],
+      ],
+    },
   ],
   '1': [
-    { name: '亚洲', key: 'AS', belong: '亚太事业部', children: [['日本', 'JP'], ['韩国', 'KR'], ['越南', 'VN'], ['印度', 'IN']] },
-    { name: '欧洲', key: 'EU', belong: '欧洲事业部', children: [['德国', 'DE'], ['意大利', 'IT'], ['波兰', 'PL']] },
-    { name: '北美洲', key: 'NA', belong: '美洲事业部', children: [['美国', 'US'], ['墨西哥', 'MX']] },
+    {
+      name: '亚洲',
+      key: 'AS',
+      belong: '亚太事业部',
+      children: [
+        ['日本', 'JP'],
+        ['韩国', 'KR'],
+        ['越南', 'VN'],
+        ['印度', 'IN'],
+      ],
+    },
+    {
+      name: '欧洲',
+      key: 'EU',
+      belong: '欧洲事业部',
+      children: [
+        ['德国', 'DE'],
+        ['意大利', 'IT'],
+        ['波兰', 'PL'],
+      ],
+    },
+    {
+      name: '北美洲',
+      key: 'NA',
+      belong: '美洲事业部',
+      children: [
+        ['美国', 'US'],
+        ['墨西哥', 'MX'],
+      ],
+    },
   ],
 }
 
@@ -223,5 +308,4 @@ export const handlers = [
     }
     return fail(300, '查询类型不正确')
   }),
-
 ]

@@ -40,7 +40,15 @@ export const demoFormProcesses: readonly DemoFormProcess[] = [
     needFile: '0',
     firstNode: '部门经理审批',
     candidates: ['lisi', 'zhaoliu'],
-    labels: { des: '出差事由', cityNames: '出差地点', togetherNames: '同行人员', startDate: '开始时间', endDate: '结束时间', businessDays: '出差天数', trafficType: '交通工具' },
+    labels: {
+      des: '出差事由',
+      cityNames: '出差地点',
+      togetherNames: '同行人员',
+      startDate: '开始时间',
+      endDate: '结束时间',
+      businessDays: '出差天数',
+      trafficType: '交通工具',
+    },
   },
   {
     procDefId: 'overtime:1:302',
@@ -109,7 +117,48 @@ export const demoFormProcesses: readonly DemoFormProcess[] = [
   hiringProcess,
 ]
 
-const CITY_NAMES = ['北京', '上海', '广州', '深圳', '杭州', '苏州', '南京', '无锡', '常州', '合肥', '武汉', '长沙', '成都', '重庆', '西安', '郑州', '济南', '青岛', '天津', '沈阳', '大连', '哈尔滨', '长春', '福州', '厦门', '南昌', '昆明', '贵阳', '南宁', '海口', '兰州', '银川', '西宁', '乌鲁木齐', '拉萨', '呼和浩特', '太原', '石家庄', '宁波', '温州']
+const CITY_NAMES = [
+  '北京',
+  '上海',
+  '广州',
+  '深圳',
+  '杭州',
+  '苏州',
+  '南京',
+  '无锡',
+  '常州',
+  '合肥',
+  '武汉',
+  '长沙',
+  '成都',
+  '重庆',
+  '西安',
+  '郑州',
+  '济南',
+  '青岛',
+  '天津',
+  '沈阳',
+  '大连',
+  '哈尔滨',
+  '长春',
+  '福州',
+  '厦门',
+  '南昌',
+  '昆明',
+  '贵阳',
+  '南宁',
+  '海口',
+  '兰州',
+  '银川',
+  '西宁',
+  '乌鲁木齐',
+  '拉萨',
+  '呼和浩特',
+  '太原',
+  '石家庄',
+  '宁波',
+  '温州',
+]
 const TOWN_FIRST = '安白宝昌大东丰高海和华江金乐临龙明南平青清庆瑞山石双泰天万文西新兴阳永玉云长正中'
 const TOWN_SECOND = '安城川德丰海和湖江康林宁平山水台田溪阳源'
 const TOWN_KIND = ['县', '市', '镇', '区']
@@ -182,7 +231,12 @@ export function seed() {
     ],
     customers: demoCustomers(),
     /** bank cards on file, by login name; nobody else has one */
-    bankCards: { demo: [{ bankName: '中国银行', accountNumber: '6216600000001234' }, { bankName: '工商银行', accountNumber: 6222020000005678 }] } as Record<string, Record<string, unknown>[]>,
+    bankCards: {
+      demo: [
+        { bankName: '中国银行', accountNumber: '6216600000001234' },
+        { bankName: '工商银行', accountNumber: 6222020000005678 },
+      ],
+    } as Record<string, Record<string, unknown>[]>,
     /** the home-office reports the attendance service filed */
     homeOfficeReports: [] as Record<string, unknown>[],
     /** the submissions as they came, newest last */
@@ -216,7 +270,12 @@ function today(): string {
 /** The running task a submission files: waiting for the chosen approver, the values shown by the labels. */
 function fileTask(process: DemoFormProcess, applicant: string, params: Record<string, string>): DemoTask {
   const id = nextDemoId()
-  const formItems: DemoFormItem[] = Object.entries(process.labels).map(([key, name]) => ({ itemKey: key, itemName: name, oaFormValue: params[key] ?? '', bolder: '0' }))
+  const formItems: DemoFormItem[] = Object.entries(process.labels).map(([key, name]) => ({
+    itemKey: key,
+    itemName: name,
+    oaFormValue: params[key] ?? '',
+    bolder: '0',
+  }))
   const fileIds = (params.fileIds ?? '').split(',').filter((each) => each !== '')
   const created = today()
   return {
@@ -361,5 +420,4 @@ export const handlers = [
       leveldt: Array.from({ length: maxLevel }, (_, i) => ({ LevelText: `${i + 1}级授信`, LevelValue: String(i + 1), LevelQty: (i + 1) * 50 })),
     })
   }),
-
 ]

@@ -46,7 +46,9 @@ addHrOperations({
   'api/hireneeds/getdic': (_query, tail) => ({ Result: (DICTIONARIES[tail] ?? []).map((entry) => ({ ...entry })), Message: '' }),
   'api/hireneeds/getcompany': (_query, tail) => {
     const found = COMPANIES[tail]
-    return found === undefined ? { Result: null, Message: '未找到所属公司' } : { Result: { F_ShortName: found.F_ShortName, F_CompanyId: found.F_CompanyId }, Message: '' }
+    return found === undefined
+      ? { Result: null, Message: '未找到所属公司' }
+      : { Result: { F_ShortName: found.F_ShortName, F_CompanyId: found.F_CompanyId }, Message: '' }
   },
   'api/hireneeds/getdepartment': (_query, tail) => ({ Result: (companyById(tail)?.departments ?? []).map((entry) => ({ ...entry })), Message: '' }),
   'api/hireneeds/getpost': (_query, tail) => ({ Result: (companyById(tail)?.posts ?? []).map((entry) => ({ ...entry })), Message: '' }),

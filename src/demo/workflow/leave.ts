@@ -30,7 +30,15 @@ export interface DemoLeave {
 }
 
 function leave(id: string, leaveType: string, fromAgo: number, toAgo: number, des: string): DemoLeave {
-  return { id, leaveType, belongYear: String(clockNow().getFullYear()), leaveDays: fromAgo - toAgo + 1, startDateFormat: daysAgo(fromAgo), endDateFormat: daysAgo(toAgo), des }
+  return {
+    id,
+    leaveType,
+    belongYear: String(clockNow().getFullYear()),
+    leaveDays: fromAgo - toAgo + 1,
+    startDateFormat: daysAgo(fromAgo),
+    endDateFormat: daysAgo(toAgo),
+    des,
+  }
 }
 
 export function seed() {
@@ -40,7 +48,12 @@ export function seed() {
     balances: { demo: { [year - 1]: 2, [year]: 5 }, lisi: { [year]: 0 } } as Record<string, Record<number, number>>,
     /** leaves taken or waiting, by user: none for wangwu, one for lisi, many for demo */
     leaves: {
-      demo: [leave('L1', '年休假', 40, 38, '回家探亲'), leave('L2', '事假', 60, 60, '办理证件'), leave('L3', '丧假', 90, 88, '家中丧事'), leave('L4', '年休假', 120, 116, '旅行')],
+      demo: [
+        leave('L1', '年休假', 40, 38, '回家探亲'),
+        leave('L2', '事假', 60, 60, '办理证件'),
+        leave('L3', '丧假', 90, 88, '家中丧事'),
+        leave('L4', '年休假', 120, 116, '旅行'),
+      ],
       lisi: [leave('L5', '事假', 30, 30, '搬家')],
       wangwu: [],
     } as Record<string, DemoLeave[]>,
@@ -126,7 +139,8 @@ export const handlers = [
   }),
   http.post(gw('/jwt/task/checkVacation'), async ({ request }) => {
     const { startDate = '', endDate = '' } = await readParams(request)
-    if (overlapping(signedInLoginName(request) ?? '', startDate, endDate).length > 0) return ok(undefined, { code: 1, msg: '该时间段已有请假申请，请勿重复提交' })
+    if (overlapping(signedInLoginName(request) ?? '', startDate, endDate).length > 0)
+      return ok(undefined, { code: 1, msg: '该时间段已有请假申请，请勿重复提交' })
     return ok(undefined, { code: 0, msg: '' })
   }),
   http.post(gw('/jwt/task/getLeaveList'), ({ request }) => ok(undefined, { rows: db.leaves[signedInLoginName(request) ?? ''] ?? [] })),
@@ -136,5 +150,13 @@ export const handlers = [
 export function recordSubmittedLeave(loginName: string, params: Record<string, string>): void {
   if (params.startDate === undefined || params.endDate === undefined) return
   const list = (db.leaves[loginName] ??= [])
-  list.push({ id: `L${nowMs()}`, leaveType: params.leaveType ?? '', belongYear: params.belongYear ?? '', leaveDays: Number(params.leaveDays) || 0, startDateFormat: params.startDate, endDateFormat: params.endDate, des: params.des ?? '' })
+  list.push({
+    id: `L${nowMs()}`,
+    leaveType: params.leaveType ?? '',
+    belongYear: params.belongYear ?? '',
+    leaveDays: Number(params.leaveDays) || 0,
+    startDateFormat: params.startDate,
+    endDateFormat: params.endDate,
+    des: params.des ?? '',
+  })
 }

@@ -30,10 +30,50 @@ const deps = ['综合办公室', '财务部', '采购部', '市场部']
 const forms = ['用印申请', '公务接待申请', '办公用品采购', '会议室预定']
 /** What each application is for, by its form: the n-th of a form takes the (n / 4)-th. */
 const PURPOSES: Record<string, readonly string[]> = {
-  用印申请: ['宁波电机厂供货合同盖章', '年度审计报告盖章', '银行授信资料盖章', '招投标文件盖章', '员工收入证明盖章', '外协加工合同盖章', '厂房租赁合同续签盖章', '环评验收资料盖章', '专利申请材料盖章'],
-  公务接待申请: ['接待苏州电缆客户来厂考察', '接待市经信局调研', '接待供应商年度走访', '接待湖州电机厂技术交流', '接待银行授信尽调', '接待设备厂商工程师', '接待高校实习合作洽谈', '接待消防安全检查组', '接待海外客户验厂'],
-  办公用品采购: ['打印纸及硒鼓', '财务凭证装订耗材', '会议室投影仪灯泡', '新员工办公桌椅', '档案柜两组', '车间看板白板', '考勤机备用电池', '文件柜锁具更换', '年会横幅及桌牌'],
-  会议室预定: ['月度生产调度会', '质量分析例会', '年度预算评审会', '安全生产专题会', '新产品评审会', '客户交期协调会', '信息化项目周例会', '人事制度宣贯会', '年终总结筹备会'],
+  用印申请: [
+    '宁波电机厂供货合同盖章',
+    '年度审计报告盖章',
+    '银行授信资料盖章',
+    '招投标文件盖章',
+    '员工收入证明盖章',
+    '外协加工合同盖章',
+    '厂房租赁合同续签盖章',
+    '环评验收资料盖章',
+    '专利申请材料盖章',
+  ],
+  公务接待申请: [
+    '接待苏州电缆客户来厂考察',
+    '接待市经信局调研',
+    '接待供应商年度走访',
+    '接待湖州电机厂技术交流',
+    '接待银行授信尽调',
+    '接待设备厂商工程师',
+    '接待高校实习合作洽谈',
+    '接待消防安全检查组',
+    '接待海外客户验厂',
+  ],
+  办公用品采购: [
+    '打印纸及硒鼓',
+    '财务凭证装订耗材',
+    '会议室投影仪灯泡',
+    '新员工办公桌椅',
+    '档案柜两组',
+    '车间看板白板',
+    '考勤机备用电池',
+    '文件柜锁具更换',
+    '年会横幅及桌牌',
+  ],
+  会议室预定: [
+    '月度生产调度会',
+    '质量分析例会',
+    '年度预算评审会',
+    '安全生产专题会',
+    '新产品评审会',
+    '客户交期协调会',
+    '信息化项目周例会',
+    '人事制度宣贯会',
+    '年终总结筹备会',
+  ],
 }
 
 /** The purpose of the n-th application. */
@@ -131,15 +171,37 @@ export function seed() {
   const purchase = tasks[0].record
   purchase.formType = '20'
   purchase.datazi = [
-    { matecode: 'M-0001', matename: '硅钢片', matespec: '0.35mm', matemodel: 'B35A300', nunit: '吨', nnum: 12, needdate: '2024-06-10', ordertype: '普通采购', pk_supplier: '华东钢铁', vmemo: '加急', ntotalnum: 30 },
+    {
+      matecode: 'M-0001',
+      matename: '硅钢片',
+      matespec: '0.35mm',
+      matemodel: 'B35A300',
+      nunit: '吨',
+      nnum: 12,
+      needdate: '2024-06-10',
+      ordertype: '普通采购',
+      pk_supplier: '华东钢铁',
+      vmemo: '加急',
+      ntotalnum: 30,
+    },
   ]
   purchase.miniPath = [picture('用印文件')]
   purchase.originPath = [picture('用印文件')]
   const reception = tasks[1].record
   reception.formType = '0'
   reception.datazi = JSON.stringify([
-    { RowData: [{ Text: '来访单位', Value: '江南变压器厂' }, { Text: '人数', Value: 6 }] },
-    { RowData: [{ Text: '来访单位', Value: '北方家电集团' }, { Text: '人数', Value: 3 }] },
+    {
+      RowData: [
+        { Text: '来访单位', Value: '江南变压器厂' },
+        { Text: '人数', Value: 6 },
+      ],
+    },
+    {
+      RowData: [
+        { Text: '来访单位', Value: '北方家电集团' },
+        { Text: '人数', Value: 3 },
+      ],
+    },
   ])
 
   // the finance approvals: nothing waiting, two handled
@@ -256,7 +318,14 @@ const operations: Record<string, Operation> = {
     const handled = task.read
     return oaAnswer([
       { NodeName: '发起申请', ApproveStatus: '已提交', ApprovePerson: task.row.Name, NodeStatus: 'Done', NodeNum: 0, Person: [] },
-      { NodeName: '部门经理审批', ApproveStatus: handled ? '已审批' : '审批中', ApprovePerson: '李思', NodeStatus: handled ? 'Done' : 'Doing', NodeNum: 1, Person: [] },
+      {
+        NodeName: '部门经理审批',
+        ApproveStatus: handled ? '已审批' : '审批中',
+        ApprovePerson: '李思',
+        NodeStatus: handled ? 'Done' : 'Doing',
+        NodeNum: 1,
+        Person: [],
+      },
       { NodeName: '总经理审批', ApproveStatus: '未审批', ApprovePerson: '欧阳晓峰', NodeStatus: 'Null', NodeNum: 2, Person: [] },
     ])
   },
@@ -286,7 +355,8 @@ export const handlers = [
     const authorization = request.headers.get('authorization') ?? ''
     // other operations, and requests without a token, are left to the service's plain demo (legacy.ts)
     if (run === undefined || authorization === '') return undefined
-    const caller = authorization === DEMO_OA_TOKEN ? 'demo' : authorization.startsWith(`${DEMO_OA_TOKEN}-`) ? authorization.slice(DEMO_OA_TOKEN.length + 1) : null
+    const caller =
+      authorization === DEMO_OA_TOKEN ? 'demo' : authorization.startsWith(`${DEMO_OA_TOKEN}-`) ? authorization.slice(DEMO_OA_TOKEN.length + 1) : null
     if (caller === null) return oaAnswer(null, 300, '登录已失效，请重新进入')
     return run(await readParams(request), caller)
   }),

@@ -18,7 +18,15 @@ export const sealAndVehicleProcesses: readonly DemoFormProcess[] = [
     needFile: '1',
     firstNode: '部门经理审批',
     candidates: ['lisi'],
-    labels: { sealDate: '申请时间', subject: '文本全称', des: '内容概述', sealCount: '盖章数', sealType: '文件类型', machineSeal: '印章类别', otherSeals: '其它印章' },
+    labels: {
+      sealDate: '申请时间',
+      subject: '文本全称',
+      des: '内容概述',
+      sealCount: '盖章数',
+      sealType: '文件类型',
+      machineSeal: '印章类别',
+      otherSeals: '其它印章',
+    },
     keepsValues: true,
   },
   {
@@ -28,7 +36,15 @@ export const sealAndVehicleProcesses: readonly DemoFormProcess[] = [
     needFile: '0',
     firstNode: '部门经理审批',
     candidates: ['lisi'],
-    labels: { outSeals: '外带印章', outDate: '外借时间', backDate: '拟归还时间', des: '外借用途', outPlace: '外借地点', together: '同行监督人', remark: '备注' },
+    labels: {
+      outSeals: '外带印章',
+      outDate: '外借时间',
+      backDate: '拟归还时间',
+      des: '外借用途',
+      outPlace: '外借地点',
+      together: '同行监督人',
+      remark: '备注',
+    },
   },
   {
     procDefId: 'sealKeep:1:1012',
@@ -57,7 +73,10 @@ export function seed() {
   const both = { machineSeals: [seal('公章', 1), seal('合同专用章', 2)], otherSeals: [seal('财务专用章', '7'), seal('法人章', '8'), seal('发票专用章', '9')] }
   return {
     /** by department: the company-wide catalogue's and 201 have both kinds, 305 only other seals, the rest none */
-    seals: { '': both, '201': both, '305': { machineSeals: [], otherSeals: [seal('销售合同章', '31')] } } as Record<string, { machineSeals: unknown[]; otherSeals: unknown[] }>,
+    seals: { '': both, '201': both, '305': { machineSeals: [], otherSeals: [seal('销售合同章', '31')] } } as Record<
+      string,
+      { machineSeals: unknown[]; otherSeals: unknown[] }
+    >,
   }
 }
 

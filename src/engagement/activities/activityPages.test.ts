@@ -48,7 +48,7 @@ describe('the activity list', () => {
 describe('the activity address', () => {
   it.each([
     ['demo', '张明', 51, 'loginName=demo&userName=%E5%BC%A0%E6%98%8E&activityId=51'],
-    ['li.si', 'Li Si (A)', '7', "loginName=li.si&userName=Li%20Si%20(A)&activityId=7"],
+    ['li.si', 'Li Si (A)', '7', 'loginName=li.si&userName=Li%20Si%20(A)&activityId=7'],
     ['demo', "O'Neil-x_y.z!~*", 8, "loginName=demo&userName=O'Neil-x_y.z!~*&activityId=8"],
     ['demo', '', 9, 'loginName=demo&userName=&activityId=9'],
     // a value that would add a parameter or cut the query stays a value
@@ -59,7 +59,7 @@ describe('the activity address', () => {
   })
 })
 
-describe('the page\'s messages', () => {
+describe("the page's messages", () => {
   it.each([
     ['"appSignUp" from the gateway', { name: 'Toast', args: ['appSignUp'], origin: gatewayOrigin }, true, null],
     ['"appShare" from the gateway', { name: 'Toast', args: ['appShare'], origin: gatewayOrigin }, false, SHARE_HINT_TEXT],

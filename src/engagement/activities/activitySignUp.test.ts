@@ -48,7 +48,7 @@ describe('the sign-up checks', () => {
     expect(firstFailure(signUpChecks(state))?.text ?? null).toBe(failure)
   })
 
-  it('shows the work\'s number and its comma in bold', () => {
+  it("shows the work's number and its comma in bold", () => {
     const line = mount({ render: signUpResultLine('7') })
     expect(line.text()).toBe('您的作品编号是 7，请等待审核！')
     expect(line.find('b').text()).toBe('7，')
@@ -80,7 +80,8 @@ describe('the sign-up checks', () => {
 })
 
 describe('ActivitySignUpPage', () => {
-  const sheetItem = (text: string) => [...document.body.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((item) => item.textContent?.includes(text))!
+  const sheetItem = (text: string) =>
+    [...document.body.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((item) => item.textContent?.includes(text))!
   async function openSheet(): Promise<void> {
     await topLayer().find('.task-form-photo-row__bar').trigger('click')
     await settle()

@@ -47,13 +47,51 @@ const row = (record: AnswerMap, label: string) => honourFieldRows(record, dictio
 
 describe('the rows of an honour', () => {
   it.each([
-    ['an award', { ...every, honorType: 1 }, ['荣誉类型', '所属公司', '获奖日期', '荣誉名称', '授予单位', '奖项形式', '奖项级别', '获奖人/团队', '其它说明', '有效期', '截止日期', '']],
-    ['a certification', { ...every, honorType: '2' }, ['荣誉类型', '所属公司', '颁证日期', '体系名称', '认证机构', '认证范围', '体系适用标准', '证书有效期', '换证日期']],
-    ['a patent', { ...every, honorType: '3' }, ['专利类型', '专利权人', '授权公开日', '发明名称', '认证机构', '奖项形式', '奖项级别', '发明设计人', '', '专利号', '专利有效期', '专利申请日', '专利状态']],
-    ['a patent with patentNumber ""', { ...every, honorType: '3', patentNumber: '', patentStatus: null }, ['专利类型', '专利权人', '授权公开日', '发明名称', '认证机构', '奖项形式', '奖项级别', '发明设计人', '', '专利有效期', '专利申请日']],
+    [
+      'an award',
+      { ...every, honorType: 1 },
+      ['荣誉类型', '所属公司', '获奖日期', '荣誉名称', '授予单位', '奖项形式', '奖项级别', '获奖人/团队', '其它说明', '有效期', '截止日期', ''],
+    ],
+    [
+      'a certification',
+      { ...every, honorType: '2' },
+      ['荣誉类型', '所属公司', '颁证日期', '体系名称', '认证机构', '认证范围', '体系适用标准', '证书有效期', '换证日期'],
+    ],
+    [
+      'a patent',
+      { ...every, honorType: '3' },
+      [
+        '专利类型',
+        '专利权人',
+        '授权公开日',
+        '发明名称',
+        '认证机构',
+        '奖项形式',
+        '奖项级别',
+        '发明设计人',
+        '',
+        '专利号',
+        '专利有效期',
+        '专利申请日',
+        '专利状态',
+      ],
+    ],
+    [
+      'a patent with patentNumber ""',
+      { ...every, honorType: '3', patentNumber: '', patentStatus: null },
+      ['专利类型', '专利权人', '授权公开日', '发明名称', '认证机构', '奖项形式', '奖项级别', '发明设计人', '', '专利有效期', '专利申请日'],
+    ],
     ['an unknown type, with the patent labels', { honorType: '9' }, ['专利类型', '专利权人', '授权公开日', '发明名称', '认证机构']],
-    ['a domestic trademark', { honorType: '6', isInternational: 0 }, ['荣誉类型', '所属公司', '注册号', '注册单位', '商标分类', '商标范围', '注册地址', '注册有效期限', '核定使用商品', '其他说明']],
-    ['an international trademark', { honorType: '6', isInternational: 1 }, ['荣誉类型', '所属公司', '注册号', '注册单位', '商标分类', '商标范围', '国家', '注册地址', '注册有效期限', '核定使用商品', '其他说明']],
+    [
+      'a domestic trademark',
+      { honorType: '6', isInternational: 0 },
+      ['荣誉类型', '所属公司', '注册号', '注册单位', '商标分类', '商标范围', '注册地址', '注册有效期限', '核定使用商品', '其他说明'],
+    ],
+    [
+      'an international trademark',
+      { honorType: '6', isInternational: 1 },
+      ['荣誉类型', '所属公司', '注册号', '注册单位', '商标分类', '商标范围', '国家', '注册地址', '注册有效期限', '核定使用商品', '其他说明'],
+    ],
   ])('%s', (_case, record, expected) => {
     expect(labels(record)).toEqual(expected)
   })

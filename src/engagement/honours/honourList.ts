@@ -87,7 +87,10 @@ function paneSnapshot(panes: readonly HonourFilterPane[]): HonourListState['show
 
 /** A pane's choices: "全部" (selected) in front of the given ones. */
 export function filterOptions(choices: readonly { label: unknown; value: unknown }[]): HonorFilterOption[] {
-  return [{ label: '全部', value: '', selected: true }, ...choices.map(({ label, value }) => ({ label: shownText(label), value: shownText(value), selected: false }))]
+  return [
+    { label: '全部', value: '', selected: true },
+    ...choices.map(({ label, value }) => ({ label: shownText(label), value: shownText(value), selected: false })),
+  ]
 }
 
 const YEAR_MS = 86_400_000 * 365
@@ -150,7 +153,20 @@ export function honourPageLoader(state: HonourListState, context: PageContext): 
     const first = pageNum === 1
     const ticket = first ? ++firstPages : firstPages
     const query = first ? queryOf(state.panes, state.searchText) : state.shown.query
-    const answer = await requestAnswer(context, HTTP_METHOD.GET, { pageNum: String(pageNum), pageSize: '10', searchValue: query.searchValue, companyId: query.companyId, awardLevel: query.awardLevel, yearDate: query.yearDate, honorType: query.honorType }, HONOUR_PATHS.list)
+    const answer = await requestAnswer(
+      context,
+      HTTP_METHOD.GET,
+      {
+        pageNum: String(pageNum),
+        pageSize: '10',
+        searchValue: query.searchValue,
+        companyId: query.companyId,
+        awardLevel: query.awardLevel,
+        yearDate: query.yearDate,
+        honorType: query.honorType,
+      },
+      HONOUR_PATHS.list,
+    )
     const newest = first && ticket === firstPages
     if (answer === null) {
       if (newest) restorePanes(state)

@@ -11,14 +11,19 @@ beforeEach(async () => {
   await seedSession({ Token: 'demo-token', UserId: 'demo', TrueName: '张明' })
 })
 
-const texts = (selector: string) => topLayer().findAll(selector).map((node) => node.text())
+const texts = (selector: string) =>
+  topLayer()
+    .findAll(selector)
+    .map((node) => node.text())
 const title = () => topLayer().find('.van-nav-bar__title').text()
 
 async function untilShown(selector: string): Promise<void> {
-  await expect.poll(async () => {
-    await settle()
-    return topLayer().findAll(selector).length
-  }).toBeGreaterThan(0)
+  await expect
+    .poll(async () => {
+      await settle()
+      return topLayer().findAll(selector).length
+    })
+    .toBeGreaterThan(0)
 }
 
 describe('the honour list', () => {
@@ -39,12 +44,16 @@ describe('the honour list', () => {
     expect(title()).toBe('企业荣誉(25)')
     await topLayer().findAll('.filter-header-bar__cell')[3].trigger('click')
     await settle()
-    const option = topLayer().findAll('[data-test="honour-pane-3"] .filter-option-list__option').find((node) => node.text() === '注册商标')!
+    const option = topLayer()
+      .findAll('[data-test="honour-pane-3"] .filter-option-list__option')
+      .find((node) => node.text() === '注册商标')!
     await option.trigger('click')
-    await expect.poll(async () => {
-      await settle()
-      return title()
-    }).toBe('企业荣誉(5)')
+    await expect
+      .poll(async () => {
+        await settle()
+        return title()
+      })
+      .toBe('企业荣誉(5)')
     expect(texts('.filter-header-bar__title')[3]).toBe('注册商标')
     expect(texts('.honour-card__type').every((tag) => tag === '【注册商标】')).toBe(true)
   })
@@ -57,10 +66,12 @@ describe('the honour list', () => {
     await topLayer().findAll('.filter-header-bar__cell')[0].trigger('click')
     await settle()
     await topLayer().findAll('[data-test="honour-pane-0"] .filter-option-list__option')[2].trigger('click')
-    await expect.poll(async () => {
-      await settle()
-      return texts('.filter-header-bar__title')[0]
-    }).toBe('所属公司')
+    await expect
+      .poll(async () => {
+        await settle()
+        return texts('.filter-header-bar__title')[0]
+      })
+      .toBe('所属公司')
     expect(texts('.honour-card')).toEqual(before)
     expect(title()).toBe('企业荣誉(25)')
     expect(feedbackState.toasts.map((toast) => toast.message)).toContain('荣誉服务异常')
@@ -73,10 +84,12 @@ describe('the honour list', () => {
     await untilShown('.honour-card')
     await topLayer().find('input[type="search"]').setValue('张明')
     await topLayer().find('form').trigger('submit')
-    await expect.poll(async () => {
-      await settle()
-      return title()
-    }).toBe('企业荣誉(5)')
+    await expect
+      .poll(async () => {
+        await settle()
+        return title()
+      })
+      .toBe('企业荣誉(5)')
     await topLayer().findAll('.honour-card')[0].trigger('click')
     await settle()
     expect(isTop('HonourDetailPage')).toBe(true)
@@ -89,10 +102,12 @@ describe('the honour detail', () => {
     await untilShown('[data-test="counter"]')
     expect(topLayer().find('[data-test="counter"]').text()).toBe('第1张 / 共5张')
     await topLayer().find('[aria-label="下一张"]').trigger('click')
-    await expect.poll(async () => {
-      await settle()
-      return topLayer().find('[data-test="counter"]').text()
-    }).toBe('第2张 / 共5张')
+    await expect
+      .poll(async () => {
+        await settle()
+        return topLayer().find('[data-test="counter"]').text()
+      })
+      .toBe('第2张 / 共5张')
     const annexes = topLayer().findAll('.stored-file-row')
     expect(annexes.map((node) => node.text())).toEqual(['荣誉证书扫描件.pdf1.50KB', '申报材料.docx5.00MB', '评审附件.zip0.48KB'])
     expect(annexes.map((node) => node.find('.glyph-icon').exists())).toEqual([true, true, false])

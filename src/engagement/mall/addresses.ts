@@ -96,7 +96,18 @@ export interface AddressEditState {
 }
 
 function emptyForm(): AddressForm {
-  return { provinceName: '', provinceVal: '', provinceCode: '', cityName: '', cityVal: '', cityCode: '', areaName: '', areaVal: '', areaCode: '', addressFlag: '1' }
+  return {
+    provinceName: '',
+    provinceVal: '',
+    provinceCode: '',
+    cityName: '',
+    cityVal: '',
+    cityCode: '',
+    areaName: '',
+    areaVal: '',
+    areaCode: '',
+    addressFlag: '1',
+  }
 }
 
 export function createAddressEditState(goodId: string, record: AnswerMap | null = null): AddressEditState {

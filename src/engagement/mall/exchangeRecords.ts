@@ -152,7 +152,9 @@ export function isPhoneOrder(order: AnswerMap): boolean {
 
 /** The delivery address: the parts joined as they are; a part the record lacks is left out. */
 export function orderAddressText(order: AnswerMap): string {
-  return [order.provinceName, order.cityName, order.countyName, order.locationAddress].map((part) => (part === null || part === undefined || part === 'null' ? '' : shownText(part))).join('')
+  return [order.provinceName, order.cityName, order.countyName, order.locationAddress]
+    .map((part) => (part === null || part === undefined || part === 'null' ? '' : shownText(part)))
+    .join('')
 }
 
 /** No tracking number yet: the text of a missing one is "null". */
@@ -202,7 +204,10 @@ export async function viewLogisticsTrace(state: OrderDetailState, context: PageC
     return
   }
   const msg = isAnswerMap(data.msg) ? data.msg : {}
-  state.trace = (Array.isArray(msg.context) ? msg.context.filter(isAnswerMap) : []).map((entry) => ({ desc: shownText(entry.desc), time: traceTimeText(entry.time) }))
+  state.trace = (Array.isArray(msg.context) ? msg.context.filter(isAnswerMap) : []).map((entry) => ({
+    desc: shownText(entry.desc),
+    time: traceTimeText(entry.time),
+  }))
 }
 
 /** "确定" of the receipt question: one request at a time; on success "收货成功" and the page closes. */

@@ -269,4 +269,3 @@ export function verifyAndSaveAdditionalPhone(state: GoodsDetailState, context: P
 export function disposeGoodsDetail(state: GoodsDetailState): void {
   cancelResendCountdown(state.countdown)
 }
-

@@ -64,7 +64,17 @@ describe('the goods record of a detail answer', () => {
   })
 
   it('copies the default address, the district from its county keys, and its phone over the own one', () => {
-    const address = { receiveUserName: '王', phone: '13900000000', provinceName: '浙江省', provinceCode: 'P', cityName: '湖州市', cityCode: 'C', countyName: '吴兴区', countyCode: 'D', locationAddress: '路1号' }
+    const address = {
+      receiveUserName: '王',
+      phone: '13900000000',
+      provinceName: '浙江省',
+      provinceCode: 'P',
+      cityName: '湖州市',
+      cityCode: 'C',
+      countyName: '吴兴区',
+      countyCode: 'D',
+      locationAddress: '路1号',
+    }
     const good = goodsRecordOf({ goodInfo: { files: [{ appUrl: '/a.png' }] }, myDefaultAddress: address }, '13800000001')
     expect(good).toMatchObject({ phone: '13900000000', areaName: '吴兴区', areaCode: 'D', files: [{ appUrl: '/a.png' }] })
   })
@@ -140,7 +150,7 @@ describe('the exchange', () => {
     expect(mallDemo.db.beanEntries).toMatchObject([{ owner: 'demo', change: -600 }])
   })
 
-  it('a refused save toasts the server\'s message, keeps the sheet and its values and leaves no overlay', async () => {
+  it("a refused save toasts the server's message, keeps the sheet and its values and leaves no overlay", async () => {
     const state = await loadedDetail('801', 5000)
     state.sheetOpen = true
     // the stepper stops at the stock shown; the stock can still run out before the save arrives
@@ -226,7 +236,12 @@ describe('the mall home', () => {
     const context = fakePageContext()
     await loadFengBeiMall(state, context)
     expect(state).toMatchObject({ loading: false, balanceText: '1000', exchangeCountText: '18' })
-    expect(state.tabs.map((tab) => [tab.title, tab.balance])).toEqual([['生活用品', 1000], ['数码产品', 1000], ['话费充值', 1000], ['图书文具', 1000]])
+    expect(state.tabs.map((tab) => [tab.title, tab.balance])).toEqual([
+      ['生活用品', 1000],
+      ['数码产品', 1000],
+      ['话费充值', 1000],
+      ['图书文具', 1000],
+    ])
     mallDemo.db.balances.demo = 700
     mallDemo.db.goodTypes.push({ typeId: 9, typeName: '新类' })
     await loadFengBeiMall(state, context)
@@ -289,7 +304,7 @@ describe('the address edit page', () => {
     expect(addressChecks(state).every((check) => check.text === '请填写完整信息')).toBe(true)
   })
 
-  it('adds a default address as its owner\'s only default, the district under its county keys', async () => {
+  it("adds a default address as its owner's only default, the district under its county keys", async () => {
     const state = createAddressEditState('801')
     const context = fakePageContext()
     await loadAddressEdit(state, context)

@@ -162,7 +162,7 @@ describe('the order detail', () => {
     expect(mallDemo.db.exchanges.find((e) => e.exchangeId === 5002)?.state).toBe('3')
   })
 
-  it('a refused receipt toasts the server\'s message and keeps the bar; the first trace row is red', async () => {
+  it("a refused receipt toasts the server's message and keeps the bar; the first trace row is red", async () => {
     await showOnly('MallOrderLogisticsPage', { exchangeId: '5002' })
     await settle()
     setDemoOverride('/jwt/center/goodReceive', { code: 300, msg: '订单状态已变更' }, 1)

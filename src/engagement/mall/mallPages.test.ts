@@ -31,7 +31,7 @@ afterEach(() => setVideoPlayerFactory())
 const builds = (node: { attributes(name: string): string | undefined }) => Number(node.attributes('data-ui-builds'))
 
 describe('GoodsDetailPage', () => {
-  it('shows the reminder, the stock text and a description whose video is the app\'s player; a picture listed twice opens at one place', async () => {
+  it("shows the reminder, the stock text and a description whose video is the app's player; a picture listed twice opens at one place", async () => {
     await showOnly('GoodsDetailPage', { goodId: '801', remainExchangeTime: '2', points: 1000 })
     await until(() => topLayer().find('[data-test="exchange-button"]').exists())
     expect(topLayer().find('[data-test="goods-reminder"]').text()).toBe('温馨提示：兑换后7个工作日内发货')
@@ -54,7 +54,7 @@ describe('GoodsDetailPage', () => {
     expect(topLayer().find('[data-test="goods-stock"]').text()).toBe('库存数：')
   })
 
-  it('a goods video and another page\'s video alive: the goods video ready builds the controls of each once more', async () => {
+  it("a goods video and another page's video alive: the goods video ready builds the controls of each once more", async () => {
     const course = mount(EmbeddedVideoPlayer, { props: { url: 'a.webm' } })
     made[0].loaded()
     await flushPromises()
@@ -104,7 +104,7 @@ describe('the delivery address pages', () => {
     expect(mallDemo.db.addresses.map((a) => a.addressId)).toEqual([1, 3])
   })
 
-  it('a refused save toasts the server\'s message and keeps every value', async () => {
+  it("a refused save toasts the server's message and keeps every value", async () => {
     setDemoOverride('/jwt/center/myAddressUpdateSave', { code: 500, msg: '地址服务繁忙' })
     await showOnly('DeliveryAddressEditPage', { goodId: '801', record: { ...mallDemo.db.addresses[0] } })
     await until(() => topLayer().find('[data-test="address-save"]').exists())

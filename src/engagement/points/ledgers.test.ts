@@ -63,7 +63,7 @@ describe('the day bars and amounts', () => {
 })
 
 describe('the 枫贝 ledger', () => {
-  it('chooses the last day, asks for today\'s entries and sums their deductions into the summary', async () => {
+  it("chooses the last day, asks for today's entries and sums their deductions into the summary", async () => {
     setDemoOverride('/jwt/point/getDayBeansList', { code: 200, data: days }, 1)
     setDemoOverride('/jwt/point/beanDetailList', { code: 200, data: [{ point: 50 }, { point: -20 }, { point: -10 }] }, 1)
     const seen = recordRequests()

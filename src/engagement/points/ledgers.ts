@@ -71,7 +71,6 @@ export function entryTimeText(entry: AnswerMap): string {
   return shownText(entry.createTime).substring(10, 16)
 }
 
-
 function selectedDay(state: LedgerState): AnswerMap | null {
   return state.days[state.selectedIndex] ?? null
 }

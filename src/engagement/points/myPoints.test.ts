@@ -11,7 +11,18 @@ import { sportPages } from '../sport/pages'
 import { pointsPages } from './pages'
 import { openRuleModule, ruleFillWidth, ruleIsDone, ruleProgressText, rulePoints, todayTotalOf } from './myPoints'
 
-const LEARNING_PAGES = ['StepCheckInPage', 'DailyQuizPage', 'ChallengeQuizPage', 'QuizTermListPage', 'MyRecommendedQuestionsPage', 'KnowledgeArticlePage', 'PointsDetailPage', 'FengBeiMallPage', 'PointsMallPage', 'LearningRankingPage']
+const LEARNING_PAGES = [
+  'StepCheckInPage',
+  'DailyQuizPage',
+  'ChallengeQuizPage',
+  'QuizTermListPage',
+  'MyRecommendedQuestionsPage',
+  'KnowledgeArticlePage',
+  'PointsDetailPage',
+  'FengBeiMallPage',
+  'PointsMallPage',
+  'LearningRankingPage',
+]
 
 beforeEach(async () => {
   // the rules open from the vitality hub's page
@@ -22,7 +33,7 @@ beforeEach(async () => {
 })
 
 describe('the earning rules', () => {
-  it('today\'s total sums every rule; a point that is no number counts 0', () => {
+  it("today's total sums every rule; a point that is no number counts 0", () => {
     expect(todayTotalOf([{ todayPoints: 2 }, { todayPoints: 0 }, { todayPoints: 5 }])).toBe(7)
     expect(todayTotalOf([{ todayPoints: '3' }, { todayPoints: 'x' }, {}, { todayPoints: null }])).toBe(3)
     expect(todayTotalOf([])).toBe(0)
@@ -42,7 +53,7 @@ describe('the earning rules', () => {
     expect(ruleIsDone(rule)).toBe(done)
   })
 
-  it('the progress line names today\'s points and the cap', () => {
+  it("the progress line names today's points and the cap", () => {
     expect(ruleProgressText({ todayPoints: 3, dayPoints: 6 })).toBe(' 已获3分/每日上限6分')
   })
 
@@ -68,7 +79,7 @@ describe('the earning rules', () => {
 })
 
 describe('MyPointsPage', () => {
-  it('asks for today\'s rules, then the total, then the 枫贝, and shows them', async () => {
+  it("asks for today's rules, then the total, then the 枫贝, and shows them", async () => {
     const seen = recordRequests()
     await showOnly('MyPointsPage')
     await until(() => topLayer().find('[data-test="today-total"]').exists())
@@ -87,14 +98,14 @@ describe('MyPointsPage', () => {
     expect(pageStack.value.at(-1)?.props).toEqual({ knowId: '103' })
   })
 
-  it('shows a total beyond a double\'s range as the server wrote it', async () => {
+  it("shows a total beyond a double's range as the server wrote it", async () => {
     setDemoOverride('/jwt/point/getTotalPoint', { body: '{"code":200,"msg":"操作成功","data":1e400}' }, 1)
     await showOnly('MyPointsPage')
     await until(() => topLayer().find('[data-test="points-total"]').text() !== '')
     expect(topLayer().find('[data-test="points-total"]').text()).toBe('1e400')
   })
 
-  it('a failed step of the first load toasts the server\'s message, sends nothing after it and offers to load again', async () => {
+  it("a failed step of the first load toasts the server's message, sends nothing after it and offers to load again", async () => {
     setDemoOverride('/jwt/point/getTotalPoint', { code: 500, msg: '积分服务繁忙' }, 1)
     const seen = recordRequests()
     await showOnly('MyPointsPage')

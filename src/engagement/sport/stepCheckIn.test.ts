@@ -37,7 +37,7 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-describe('today\'s steps', () => {
+describe("today's steps", () => {
   it.each([
     // no own record: nothing synced, no check-in line
     [{}, 0, '步数未同步', null, 0],
@@ -59,7 +59,12 @@ describe('today\'s steps', () => {
 
   it('a missing `data` leaves an empty answer and the week is replaced on each load, never added to', () => {
     const state = createStepCheckInState()
-    onStepRankingLoaded(state, { myWeekRunData: [{ sportDate: '2024-03-05 00:00:00', step: 1 }, { sportDate: '2024-03-06', step: 2 }] })
+    onStepRankingLoaded(state, {
+      myWeekRunData: [
+        { sportDate: '2024-03-05 00:00:00', step: 1 },
+        { sportDate: '2024-03-06', step: 2 },
+      ],
+    })
     onStepRankingLoaded(state, { myWeekRunData: [{ sportDate: '2024-03-07', step: 3 }] })
     expect(buildWeekDateLabels(state.week)).toEqual(['03-07'])
     onStepRankingLoaded(state, undefined)
@@ -134,7 +139,7 @@ describe('StepCheckInPage', () => {
     expect(text('[data-test="step-text"]')).toBe('6320步')
   })
 
-  it('a failed first load toasts the server\'s message, starts no tick and offers to load again', async () => {
+  it("a failed first load toasts the server's message, starts no tick and offers to load again", async () => {
     setDemoOverride('/jwt/user/myWeChatSportStepAndTodayRank', { code: 500, msg: '步数服务繁忙' }, 1)
     const started = vi.spyOn(globalThis, 'setInterval')
     await showOnly('StepCheckInPage')

@@ -14,8 +14,26 @@ export const RANKING_LABELS: Record<RankingKey, string> = { '0': '集团排行�
 
 /** The colours of places 1 to 20; every later place takes the last one. */
 const RANK_COLOURS = [
-  '#ff0000', '#1e90ff', '#0000ff', '#ff00ff', '#808080', '#008000', '#800000', '#808000', '#008080', '#b4eeb4',
-  '#33b5e5', '#0099cc', '#aa66cc', '#9933cc', '#99cc00', '#669900', '#ffbb33', '#ff8800', '#ff4444', '#cc0000',
+  '#ff0000',
+  '#1e90ff',
+  '#0000ff',
+  '#ff00ff',
+  '#808080',
+  '#008000',
+  '#800000',
+  '#808000',
+  '#008080',
+  '#b4eeb4',
+  '#33b5e5',
+  '#0099cc',
+  '#aa66cc',
+  '#9933cc',
+  '#99cc00',
+  '#669900',
+  '#ffbb33',
+  '#ff8800',
+  '#ff4444',
+  '#cc0000',
 ] as const
 
 export const STEP_TICK_MS = 20
@@ -187,7 +205,11 @@ export function weekChartOption(week: readonly AnswerMap[]) {
   return {
     animation: false,
     grid: { left: 40, right: 10, top: 24, bottom: 24 },
-    tooltip: { trigger: 'item', formatter: (p: { value: [number, number] }) => String(p.value[1]), extraCssText: 'width:60px;height:40px;box-sizing:border-box;text-align:center' },
+    tooltip: {
+      trigger: 'item',
+      formatter: (p: { value: [number, number] }) => String(p.value[1]),
+      extraCssText: 'width:60px;height:40px;box-sizing:border-box;text-align:center',
+    },
     xAxis: {
       type: 'value',
       min: 1,
@@ -219,7 +241,11 @@ export function weekChartOption(week: readonly AnswerMap[]) {
         label: { show: true, color: '#222222', fontSize: 12, fontWeight: 500, formatter: (p: { value: [number, number] }) => String(p.value[1]) },
         areaStyle: {
           color: {
-            type: 'linear', x: 0, y: 0, x2: 0, y2: 1,
+            type: 'linear',
+            x: 0,
+            y: 0,
+            x2: 0,
+            y2: 1,
             colorStops: [
               { offset: 0, color: 'rgba(35, 182, 230, 0.8)' },
               { offset: 1, color: 'rgba(35, 182, 230, 0.01)' },

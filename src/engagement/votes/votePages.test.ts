@@ -19,7 +19,10 @@ beforeEach(async () => {
 })
 
 const bodyOf = (request: SeenRequest) => Object.fromEntries(new URLSearchParams(request.body))
-const texts = (selector: string) => topLayer().findAll(selector).map((node) => node.text())
+const texts = (selector: string) =>
+  topLayer()
+    .findAll(selector)
+    .map((node) => node.text())
 
 describe('the vote answer', () => {
   it('puts the top-level comments newest first and keeps the replies in their order', () => {
@@ -38,8 +41,16 @@ describe('the reply target', () => {
   const reply = comment.replies[0]
   it.each([
     ['the bar', (state: ReturnType<typeof createVoteDetailState>) => openNewVoteComment(state), { parentId: '', parentCommentId: '', parentCommentName: '' }],
-    ['"回复" of a comment', (state: ReturnType<typeof createVoteDetailState>) => openVoteReply(state, comment), { parentId: '7', parentCommentId: '', parentCommentName: '' }],
-    ['"回复" of a reply', (state: ReturnType<typeof createVoteDetailState>) => openVoteReply(state, comment, reply), { parentId: '7', parentCommentId: '71', parentCommentName: '王芳' }],
+    [
+      '"回复" of a comment',
+      (state: ReturnType<typeof createVoteDetailState>) => openVoteReply(state, comment),
+      { parentId: '7', parentCommentId: '', parentCommentName: '' },
+    ],
+    [
+      '"回复" of a reply',
+      (state: ReturnType<typeof createVoteDetailState>) => openVoteReply(state, comment, reply),
+      { parentId: '7', parentCommentId: '71', parentCommentName: '王芳' },
+    ],
   ])('opened from %s', (_from, open, target) => {
     const state = createVoteDetailState('301')
     open(state)
@@ -152,7 +163,15 @@ describe('VoteDetailPage', () => {
 
 describe('the survey list', () => {
   it('marks the chosen option and keeps the loaded counts', async () => {
-    const row: Record<string, unknown> = { id: 9, voteCount: 4, userAnswerId: null, options: [{ id: 91, optionCount: 1 }, { id: 92, optionCount: 3 }] }
+    const row: Record<string, unknown> = {
+      id: 9,
+      voteCount: 4,
+      userAnswerId: null,
+      options: [
+        { id: 91, optionCount: 1 },
+        { id: 92, optionCount: 3 },
+      ],
+    }
     setDemoOverride('/jwt/vote/vote', { code: 200, msg: '操作成功' }, 1)
     const seen = recordRequests()
     await voteFromList({ busy: false }, row, 0, fakePageContext())
@@ -166,7 +185,7 @@ describe('the survey list', () => {
     expect(await seen.to('/jwt/vote/vote')).toHaveLength(1)
   })
 
-  it('lists ten subjects a page, votes from the row without reloading, and opens a subject\'s comments', async () => {
+  it("lists ten subjects a page, votes from the row without reloading, and opens a subject's comments", async () => {
     await showOnly('VoteSurveyListPage')
     await until(() => topLayer().findAll('[data-test="vote-row"]').length > 0)
     const first = () => topLayer().findAll('[data-test="vote-row"]')[0]
@@ -176,7 +195,11 @@ describe('the survey list', () => {
     await first().findAll('[data-test="vote-option"]')[0].trigger('click')
     await until(() => first().findAll('[data-test="vote-share"]').length === 3)
     // the loaded counts: the new vote shows after the next refresh
-    expect(first().findAll('[data-test="vote-share"]').map((n) => n.text())).toEqual(['50%', '50%', '0%'])
+    expect(
+      first()
+        .findAll('[data-test="vote-share"]')
+        .map((n) => n.text()),
+    ).toEqual(['50%', '50%', '0%'])
     expect(first().findAll('[data-test="vote-option"]')[0].classes()).toContain('vote-option--own')
     expect(await seen.to('/jwt/vote/undonePage')).toHaveLength(0)
 

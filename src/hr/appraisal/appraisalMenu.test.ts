@@ -53,15 +53,11 @@ describe('the appraisal menu', () => {
     subs[5].unReadCount = 6
     setDemoOverride(only('api/workquality/getcount'), { body: JSON.stringify({ Result: [{ Count: 5 }, { Count: 0 }, { Count: -2 }, { Count: '7' }, {}] }) })
     await showOnly('AppraisalMenuPage')
-    expect(topLayer().findAll('.appraisal-menu__name').map((node) => node.text())).toEqual([
-      'KPI自我评价',
-      'KPI上级考核',
-      '工作自我评价',
-      '工作上级考核',
-      '素质同级评价',
-      '素质上级考核',
-      '考核成绩查询',
-    ])
+    expect(
+      topLayer()
+        .findAll('.appraisal-menu__name')
+        .map((node) => node.text()),
+    ).toEqual(['KPI自我评价', 'KPI上级考核', '工作自我评价', '工作上级考核', '素质同级评价', '素质上级考核', '考核成绩查询'])
     expect([14004, 14006, 14043, 14044, 14045, 14046, 15050].map(badgeOf)).toEqual(['5', null, null, '7', null, '6', '3'])
   })
 

@@ -1,14 +1,6 @@
 import { isAnswerMap, jsonText, valueText, type AnswerMap } from '@/core/answerValues'
 import { argbToCss, glyphColour, parseIntegerLiteral } from '@/core/menu/menuEntryIcon'
-import {
-  APPRAISAL_ENTRY_ID,
-  applyAppraisalCounts,
-  entriesOf,
-  HR_GROUP_ID,
-  HR_GROUP_NAME,
-  loadArchiveStatus,
-  loadWorkQuality,
-} from '@/core/menu/menuCounts'
+import { APPRAISAL_ENTRY_ID, applyAppraisalCounts, entriesOf, HR_GROUP_ID, HR_GROUP_NAME, loadArchiveStatus, loadWorkQuality } from '@/core/menu/menuCounts'
 import type { MenuEntry } from '@/core/menu/menuEntry'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'

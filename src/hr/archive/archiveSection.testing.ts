@@ -45,4 +45,7 @@ export async function openOwnList(page: OwnListPage, user = 'demo', editable = t
 }
 
 export const reportButton = () => topLayer().find('[data-test="section-report"]')
-export const barAction = (text: string) => topLayer().findAll('.van-nav-bar__right button').find((b) => b.text() === text)
+export const barAction = (text: string) =>
+  topLayer()
+    .findAll('.van-nav-bar__right button')
+    .find((b) => b.text() === text)

@@ -72,9 +72,21 @@ describe('the types', () => {
   })
 
   it('names no type from an empty code table, the two fixed names neither, and cuts date-times to days', () => {
-    const record: CertificateRecord = { CertificateType: 'ProfessionalTitle', CertificateTypeStr: '旧', GetDate: '2021-03-05T00:00:00', EffectDate: '', MissEffectDate: '2030-01-01 00:00' }
+    const record: CertificateRecord = {
+      CertificateType: 'ProfessionalTitle',
+      CertificateTypeStr: '旧',
+      GetDate: '2021-03-05T00:00:00',
+      EffectDate: '',
+      MissEffectDate: '2030-01-01 00:00',
+    }
     prepareCertificate(record, { LicenseType: [] })
-    expect(record).toEqual({ CertificateType: 'ProfessionalTitle', CertificateTypeStr: '旧', GetDate: '2021-03-05', EffectDate: '', MissEffectDate: '2030-01-01' })
+    expect(record).toEqual({
+      CertificateType: 'ProfessionalTitle',
+      CertificateTypeStr: '旧',
+      GetDate: '2021-03-05',
+      EffectDate: '',
+      MissEffectDate: '2030-01-01',
+    })
     const untyped: CertificateRecord = { CertificateName: 'x' }
     prepareCertificate(untyped, DICTIONARIES())
     expect(untyped.CertificateTypeStr).toBe('')
@@ -105,7 +117,10 @@ const openList = (user = 'demo', editable = true) => openOwnList('CertificateLis
 const cards = () => topLayer().findAll('[data-test="certificate-card"]')
 const saveButton = () => topLayer().find('.certificate-edit-page__save')
 const action = barAction
-const row = (label: string) => topLayer().findAll('.form-row').find((r) => r.find('.form-row__label').text() === label)!
+const row = (label: string) =>
+  topLayer()
+    .findAll('.form-row')
+    .find((r) => r.find('.form-row__label').text() === label)!
 
 async function pickDay(label: string, day: Date | null): Promise<{ max: Date; current: Date } | null> {
   await tap(row(label))
@@ -135,8 +150,16 @@ describe('the certificate list', () => {
     expect(await pickDay('取证日期', new Date(2020, 0, 1))).toBeNull()
     await tap(row('证照类型'))
     expect(pickerState.pickers.some((p) => p.kind === 'option')).toBe(false)
-    await tap(topLayer().findAll('.van-radio').find((r) => r.text() === '有'))
-    expect(topLayer().findAll('.form-row').some((r) => r.text().startsWith('到期日期'))).toBe(false)
+    await tap(
+      topLayer()
+        .findAll('.van-radio')
+        .find((r) => r.text() === '有'),
+    )
+    expect(
+      topLayer()
+        .findAll('.form-row')
+        .some((r) => r.text().startsWith('到期日期')),
+    ).toBe(false)
     await tapBack()
     // the licence's card now shows the code table's name after a visit
     await tap(cards()[1])
@@ -159,7 +182,11 @@ describe('the certificate edit page', () => {
     await openList()
     await tap(action('新增'))
     expect(action('删除')).toBeUndefined()
-    const checked = () => topLayer().findAll('.van-radio').filter((r) => r.find('.van-radio__icon--checked').exists()).map((r) => r.text())
+    const checked = () =>
+      topLayer()
+        .findAll('.van-radio')
+        .filter((r) => r.find('.van-radio__icon--checked').exists())
+        .map((r) => r.text())
     expect(checked()).toEqual(['无', '生效中'])
     await tap(row('证照类型'))
     const types = pickerState.pickers.at(-1)!
@@ -172,11 +199,23 @@ describe('the certificate edit page', () => {
     expect(row('生效日期').text()).toContain('2024-05-06')
     await pickDay('生效日期', new Date(2024, 5, 1))
     expect(row('取证日期').text()).toContain('2024-05-06')
-    expect(topLayer().findAll('.form-row').some((r) => r.text().startsWith('到期日期'))).toBe(false)
-    await tap(topLayer().findAll('.van-radio').find((r) => r.text() === '有'))
+    expect(
+      topLayer()
+        .findAll('.form-row')
+        .some((r) => r.text().startsWith('到期日期')),
+    ).toBe(false)
+    await tap(
+      topLayer()
+        .findAll('.van-radio')
+        .find((r) => r.text() === '有'),
+    )
     const expiry = await pickDay('到期日期', new Date(2049, 11, 31))
     expect(expiry?.max.getFullYear()).toBe(2049)
-    await tap(topLayer().findAll('.van-radio').find((r) => r.text() === '未生效'))
+    await tap(
+      topLayer()
+        .findAll('.van-radio')
+        .find((r) => r.text() === '未生效'),
+    )
     expect(checked()).toEqual(['有', '未生效'])
     await topLayer().find('[aria-label="证照编号"]').setValue('RY-2024-01')
     await topLayer().find('[aria-label="证照名称"]').setValue('优秀员工')

@@ -5,7 +5,14 @@ import { openPageByName, type PageContext } from '@/core/navigation'
 import { closeKeyboard } from '@/platform/keyboard'
 import type { TaskFormCheck } from '@/ui/forms'
 import { DEFAULT_MAX_DATE, showOptionPicker } from '@/ui/pickers'
-import { dictionaryEntries, dictionaryOptions, readArchiveDictionaries, type ArchiveDictionaries, type ArchiveRecord, type DictionaryOption } from '@/hr/shared/archiveRecords'
+import {
+  dictionaryEntries,
+  dictionaryOptions,
+  readArchiveDictionaries,
+  type ArchiveDictionaries,
+  type ArchiveRecord,
+  type DictionaryOption,
+} from '@/hr/shared/archiveRecords'
 import {
   addSectionRecord,
   cutDays,
@@ -96,7 +103,8 @@ export const HR_CERTIFICATES: CertificateSide = {
   specialText: (type) => (specialTypeMessage(type) === null ? null : HR_SPECIAL_TYPE_TEXT),
   singlePhoto: true,
   fetchesDictionary: true,
-  openEdit: (state, record, isNew) => openPageByName('EmployeeCertificateEditPage', { record, records: state.records, isNew, personId: state.userId, token: state.token }),
+  openEdit: (state, record, isNew) =>
+    openPageByName('EmployeeCertificateEditPage', { record, records: state.records, isNew, personId: state.userId, token: state.token }),
 }
 
 /** Names the list shows for these two types, whatever the code table calls them. */
@@ -308,7 +316,14 @@ function applyCertificateInputs(state: CertificateEditState): void {
 export function saveCertificate(state: CertificateEditState, context: PageContext): Promise<void> {
   if (!certificateSavable(state)) return Promise.resolve()
   const { side } = state
-  return saveArchiveRecord(state, context, side.commit, () => certificateEditChecks(state), () => applyCertificateInputs(state), side.mark(state.personKey))
+  return saveArchiveRecord(
+    state,
+    context,
+    side.commit,
+    () => certificateEditChecks(state),
+    () => applyCertificateInputs(state),
+    side.mark(state.personKey),
+  )
 }
 
 /** "删除": only where it shows (a stored record of an ordinary type in an editable archive). */

@@ -41,7 +41,10 @@ beforeEach(async () => {
 })
 
 const cards = () => topLayer().findAll('.archive-section-list__card')
-const action = (text: string) => topLayer().findAll('.van-nav-bar__right button').find((b) => b.text() === text)
+const action = (text: string) =>
+  topLayer()
+    .findAll('.van-nav-bar__right button')
+    .find((b) => b.text() === text)
 const title = () => topLayer().find('.van-nav-bar__title').text()
 
 async function tap(element: { trigger(event: string): Promise<void> } | undefined): Promise<void> {
@@ -160,7 +163,7 @@ describe('the HR-side learning pages', () => {
 })
 
 describe('without stored code tables', () => {
-  it('each page fetches the signed-in user\'s once and leaves dictList unwritten', async () => {
+  it("each page fetches the signed-in user's once and leaves dictList unwritten", async () => {
     const seen = recordRequests()
     await openList('EmployeeLearningListPage')
     expect(cards()[0].text()).toContain('学历层级：大学专科')
@@ -233,7 +236,10 @@ describe('the HR-side certificate pages', () => {
       await topLayer().find('[aria-label="发证机构"]').setValue('澄枫集团')
       await tap(topLayer().find('.certificate-edit-page__save'))
       expect(toasts()).toContain('请上传证件照片')
-      const shown = () => topLayer().findAll('[data-test="attachment-photo"] img').map((img) => img.attributes('src'))
+      const shown = () =>
+        topLayer()
+          .findAll('[data-test="attachment-photo"] img')
+          .map((img) => img.attributes('src'))
       expect(shown()).toEqual([])
       await uploadFromAlbum()
       expect(shown()).toEqual([expect.stringMatching(/\/hrFiles\/1\/image_cropper_1\.jpg\?token=hr-sunqi$/)])
@@ -252,7 +258,11 @@ describe('the HR-side certificate pages', () => {
       await uploadFromAlbum()
       await tapBack()
       await tap(cards()[1])
-      expect(topLayer().findAll('[data-test="attachment-photo"] img').map((img) => img.attributes('src'))).toEqual([expect.stringMatching(/\/hrFiles\/1\//)])
+      expect(
+        topLayer()
+          .findAll('[data-test="attachment-photo"] img')
+          .map((img) => img.attributes('src')),
+      ).toEqual([expect.stringMatching(/\/hrFiles\/1\//)])
     })
   })
 })

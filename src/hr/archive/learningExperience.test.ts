@@ -22,7 +22,8 @@ const sentTo = (seen: SeenRequest[], operation: string) => sentToService(seen, `
 
 useArchiveSession(true)
 
-const at = (...levels: unknown[]): LearningRecord[] => levels.map((Education) => ({ Education, EducationStr: '学历', OrgName: '学校', BeginDate: '2010-09', Content: '专业' }))
+const at = (...levels: unknown[]): LearningRecord[] =>
+  levels.map((Education) => ({ Education, EducationStr: '学历', OrgName: '学校', BeginDate: '2010-09', Content: '专业' }))
 
 describe('the level chain', () => {
   it.each<[string, LearningRecord[], string | null]>([
@@ -91,8 +92,10 @@ async function openList(user = 'demo', editable = true): Promise<void> {
 const cards = () => topLayer().findAll('[data-test="learning-card"]')
 const reportButton = () => topLayer().find('.section-confirm')
 const action = barAction
-const rowLabels = () => topLayer().findAll('.form-row__label, .photo-attachment-row__label').map((label) => label.text())
-
+const rowLabels = () =>
+  topLayer()
+    .findAll('.form-row__label, .photo-attachment-row__label')
+    .map((label) => label.text())
 
 describe('the learning experience list', () => {
   it('shows the schools with their level names and red markers where the level or the major is missing', async () => {
@@ -170,7 +173,11 @@ describe('the learning experience edit page', () => {
     expect(rowLabels()).toEqual(['开始时间', '结束时间', '院校名称', '学历', '专业'])
     await tap(topLayer().findAll('.form-row')[0])
     const month = pickerState.pickers.at(-1)!
-    expect(month.kind === 'date' && [month.min.getFullYear(), month.max.getTime(), month.showToolbar]).toEqual([1900, new Date(2027, 0, 15, 10, 30).getTime(), false])
+    expect(month.kind === 'date' && [month.min.getFullYear(), month.max.getTime(), month.showToolbar]).toEqual([
+      1900,
+      new Date(2027, 0, 15, 10, 30).getTime(),
+      false,
+    ])
     if (month.kind === 'date') month.confirm(new Date(2009, 8, 1))
     await settle()
     await tap(topLayer().findAll('.form-row')[3])
@@ -189,7 +196,12 @@ describe('the learning experience edit page', () => {
     await tap(topLayer().find('.learning-edit-page__save'))
     const sent = await seen.settled()
     expect(sentTo(sent, 'singlecertificatecommit')).toEqual([])
-    expect(children(sentTo(sent, 'learningcommit')[0]).at(-1)).toMatchObject({ OrgName: '杭州高级中学', BeginDate: '2009-09', Education: '6', EducationStr: '普通高中' })
+    expect(children(sentTo(sent, 'learningcommit')[0]).at(-1)).toMatchObject({
+      OrgName: '杭州高级中学',
+      BeginDate: '2009-09',
+      Education: '6',
+      EducationStr: '普通高中',
+    })
     expect(isTop('LearningExperienceListPage')).toBe(true)
     expect(cards()).toHaveLength(3)
     expect(reportButton().text()).toBe('以上信息确认无误，提交上报')
@@ -198,7 +210,13 @@ describe('the learning experience edit page', () => {
   it('after a failed diploma commit keeps the form, and 确认 again sends both commits with the record once', async () => {
     const seen = recordRequests()
     const records = archiveOf('demo').learning.map((record) => ({ ...record }))
-    const state = createLearningEditState({ OrgName: '', BeginDate: '2016-09', EndDate: '2019-06', EducationStr: '大学专科', Education: '5', Content: '' }, records, true, true, 'AF-demo-2027-01')
+    const state = createLearningEditState(
+      { OrgName: '', BeginDate: '2016-09', EndDate: '2019-06', EducationStr: '大学专科', Education: '5', Content: '' },
+      records,
+      true,
+      true,
+      'AF-demo-2027-01',
+    )
     Object.assign(state, { loading: false, orgName: '浙江开放大学', content: '会计', certificateNum: 'DZ2019\u3000001', photos: ['p1', 'p2'] })
     const context = fakePageContext()
     setDemoOverride({ path: RELAY, operation: 'api/selfmodify/singlecertificatecommit' }, { code: 500, msg: '证书保存失败' }, 1)

@@ -411,4 +411,3 @@ export function confirmLearningRecord(state: LearningEditState, context: PageCon
     undefined,
   )
 }
-

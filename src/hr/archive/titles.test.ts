@@ -94,15 +94,33 @@ describe('the title checks', () => {
 
 describe('a record readied', () => {
   it('cuts both dates to their days on their own and clears the name of a level whose code is not there', () => {
-    const record: TitleRecord = { TitleFirstType: 'x', TitleFirstTypeName: '职称', TitleSecondTypeName: '经济', TitleThirdType: '', TitleThirdTypeName: '经济师', GetDate: '2021-03-05T00:00:00', EffectDate: '2023-01-01 00:00:00' }
+    const record: TitleRecord = {
+      TitleFirstType: 'x',
+      TitleFirstTypeName: '职称',
+      TitleSecondTypeName: '经济',
+      TitleThirdType: '',
+      TitleThirdTypeName: '经济师',
+      GetDate: '2021-03-05T00:00:00',
+      EffectDate: '2023-01-01 00:00:00',
+    }
     prepareTitleRecord(record)
-    expect(record).toMatchObject({ TitleFirstTypeName: '职称', TitleSecondTypeName: '', TitleThirdTypeName: '经济师', TitleTypeLevelName: '', GetDate: '2021-03-05', EffectDate: '2023-01-01' })
+    expect(record).toMatchObject({
+      TitleFirstTypeName: '职称',
+      TitleSecondTypeName: '',
+      TitleThirdTypeName: '经济师',
+      TitleTypeLevelName: '',
+      GetDate: '2021-03-05',
+      EffectDate: '2023-01-01',
+    })
   })
 
   it('on the edit page also clears the names of empty codes, names the first level from the code table and takes the photos', () => {
     const state = editState(stored({ TitleFirstType: 'EOPT', TitleFirstTypeName: '旧', TitleThirdType: '', GetDate: '2021-03-05T08:00:00' }))
     expect(state.record).toMatchObject({ TitleFirstTypeName: '职称', TitleThirdTypeName: '', GetDate: '2021-03-05' })
-    expect([state.photos, state.firstOptions.map((o) => o.value)]).toEqual([['a', 'b'], ['NVQ', 'EOPT']])
+    expect([state.photos, state.firstOptions.map((o) => o.value)]).toEqual([
+      ['a', 'b'],
+      ['NVQ', 'EOPT'],
+    ])
     expect(editState(stored({ AppFile: '' })).photos).toEqual([])
   })
 })
@@ -149,7 +167,14 @@ describe('the cascade', () => {
   it.each<[string, 'first' | 'second' | 'level', { key: string; value: string }, unknown[], string[], number]>([
     ['the same first level again clears all below and asks again', 'first', { key: '职业资格', value: 'NVQ' }, ['', '', '', '', ''], ['NVQ'], 2],
     ['another first level does the same', 'first', { key: '职称', value: 'EOPT' }, ['', '', '', '', ''], ['EOPT'], 3],
-    ['a speciality clears the certificate and level, keeps the level options, asks nothing', 'second', { key: '计算机技术与软件专业技术资格', value: 'NVQ01' }, ['NVQ01', '', '', '', ''], [], 5],
+    [
+      'a speciality clears the certificate and level, keeps the level options, asks nothing',
+      'second',
+      { key: '计算机技术与软件专业技术资格', value: 'NVQ01' },
+      ['NVQ01', '', '', '', ''],
+      [],
+      5,
+    ],
     ['a level only sets itself', 'level', { key: '技师', value: 'NVQ0202-4' }, ['NVQ02', 'NVQ0202', 'NVQ0202-4', '维修电工', '技师'], [], 5],
   ])('%s', async (_case, row, option, after, codes, seconds) => {
     const context = fakePageContext()
@@ -218,7 +243,11 @@ describe('the certificate search', () => {
     await topLayer().find('[aria-label="关键词"]').setValue('设计')
     await topLayer().find('[aria-label="搜索"]').trigger('click')
     await settle()
-    expect(topLayer().findAll('[data-test="title-certificate"]').map((r) => r.text())).toEqual(['软件设计师', '系统架构设计师'])
+    expect(
+      topLayer()
+        .findAll('[data-test="title-certificate"]')
+        .map((r) => r.text()),
+    ).toEqual(['软件设计师', '系统架构设计师'])
     expect(sent(await seen.settled(), '/api/selfmodify/postTitle').map((f) => f.name)).toEqual(['', ' 设计 ', '设计'])
   })
 
@@ -228,7 +257,12 @@ describe('the certificate search', () => {
   ])('reads an answer with %s as no entries, and drops an older late answer', async (_case, answer) => {
     // the later set is matched first: the older search gets the slow answer
     setDemoOverride({ path: RELAY, operation: 'api/selfmodify/postTitle' }, { body: JSON.stringify(answer), contentType: 'application/json' }, 1)
-    setDemoOverride({ path: RELAY, operation: 'api/selfmodify/postTitle' }, { body: JSON.stringify({ Result: { Title: [{ id: 'OLD', text: '迟到' }] } }), contentType: 'application/json' }, 1, 150)
+    setDemoOverride(
+      { path: RELAY, operation: 'api/selfmodify/postTitle' },
+      { body: JSON.stringify({ Result: { Title: [{ id: 'OLD', text: '迟到' }] } }), contentType: 'application/json' },
+      1,
+      150,
+    )
     const state = createTitleSearchState('NVQ01')
     const context = fakePageContext()
     const older = searchTitleCertificates(state, context)
@@ -317,20 +351,41 @@ describe('the title edit page', () => {
     await settle()
     await tap(topLayer().findAll('[data-test="title-certificate"]')[0])
     await picked
-    expect(state.record).toMatchObject({ TitleThirdType: 'NVQ0201', TitleThirdTypeName: '低压电工作业', TitleTypeLevel: 'NVQ0201-1', TitleTypeLevelName: '特种作业操作证' })
+    expect(state.record).toMatchObject({
+      TitleThirdType: 'NVQ0201',
+      TitleThirdTypeName: '低压电工作业',
+      TitleTypeLevel: 'NVQ0201-1',
+      TitleTypeLevelName: '特种作业操作证',
+    })
   })
 
   it('files a new licence at the end of the list, then its certificate; the title stays a licence when saved again', async () => {
     const seen = recordRequests()
     const records = archiveOf('demo').titles.map((record) => ({ ...record }))
     const state = editState(newTitleRecord(), true, records)
-    Object.assign(state.record, { TitleFirstType: 'NVQ', TitleFirstTypeName: '职业资格', TitleSecondType: 'NVQ02', TitleSecondTypeName: '电工', TitleThirdType: 'NVQ0201', TitleThirdTypeName: '低压电工作业', GetDate: '2024-05-06', EffectDate: '2024-05-06' })
+    Object.assign(state.record, {
+      TitleFirstType: 'NVQ',
+      TitleFirstTypeName: '职业资格',
+      TitleSecondType: 'NVQ02',
+      TitleSecondTypeName: '电工',
+      TitleThirdType: 'NVQ0201',
+      TitleThirdTypeName: '低压电工作业',
+      GetDate: '2024-05-06',
+      EffectDate: '2024-05-06',
+    })
     Object.assign(state, { number: 'T-1', organisation: '应急管理局', remark: '复审', photos: ['p', 'q'] })
     await confirmTitleRecord(state, fakePageContext())
     const requests = await seen.settled()
     const [title] = titleCommits(requests)
     expect([title.CheckType, children(title).length]).toEqual(['0', 2])
-    expect(children(title)[1]).toMatchObject({ TitleFirstType: 'ProfessionalLicense', TitleNum: 'T-1', PublishOrg: '应急管理局', Remark: '复审', AppFile: 'p,q', Photo: '' })
+    expect(children(title)[1]).toMatchObject({
+      TitleFirstType: 'ProfessionalLicense',
+      TitleNum: 'T-1',
+      PublishOrg: '应急管理局',
+      Remark: '复审',
+      AppFile: 'p,q',
+      Photo: '',
+    })
     const certificates = sent(requests, '/api/selfmodify/singlecertificatecommit')
     expect(certificates.map((c) => [c.CheckType, JSON.parse(c.Children)])).toEqual([
       [

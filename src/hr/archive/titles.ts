@@ -142,7 +142,8 @@ export const HR_TITLES: TitleSide = {
   choosesSole: false,
   needsGetDate: false,
   fetchesDictionary: true,
-  openEdit: (state, record, isNew) => openPageByName('EmployeeTitleEditPage', { record, records: state.records, isNew, personId: state.userId, token: state.token }),
+  openEdit: (state, record, isNew) =>
+    openPageByName('EmployeeTitleEditPage', { record, records: state.records, isNew, personId: state.userId, token: state.token }),
 }
 
 /** The entries of a catalogue answer (`Result.Title`); an answer without the list has none. */
@@ -299,7 +300,8 @@ export async function startTitleEdit(state: TitleEditState, context: PageContext
   }
   if (state.isNew) return
   const seconds = await fillFromCatalogue(state, context, 'secondOptions', side.startCode(record.TitleFirstType))
-  if (side.choosesSole && seconds !== null && state.secondOptions.length === 1) Object.assign(record, { TitleSecondTypeName: state.secondOptions[0].key, TitleSecondType: state.secondOptions[0].value })
+  if (side.choosesSole && seconds !== null && state.secondOptions.length === 1)
+    Object.assign(record, { TitleSecondTypeName: state.secondOptions[0].key, TitleSecondType: state.secondOptions[0].value })
   if (!context.isMounted()) return
   await fillFromCatalogue(state, context, 'levelOptions', valueText(record.TitleThirdType))
 }
@@ -418,12 +420,12 @@ export function confirmTitleRecord(state: TitleEditState, context: PageContext):
       const { side } = state
       if (!(await commitSidedRecords(state, context)) || !context.isMounted()) return
       const certificate = titleCertificate(toRaw(state.record), side)
-      if (await commitFiledCertificate(context, side.certificateCommit, certificate, side.certificateMark(state.personKey))) closePageWithRecord(context, state.record)
+      if (await commitFiledCertificate(context, side.certificateCommit, certificate, side.certificateMark(state.personKey)))
+        closePageWithRecord(context, state.record)
     },
     undefined,
   )
 }
-
 
 // ---- the certificate search ----
 

@@ -37,7 +37,11 @@ describe('the report checks', () => {
     ['record 2 lacks its start, with the times of record 1', [record({ BeginDate: '' }), record({ BeginDate: '' })], '第1项缺少开始时间'],
     [
       'records 2 and 3 with equal times',
-      [record({ BeginDate: '2010-01', EndDate: '2012-01' }), record({ BeginDate: '2012-02', EndDate: '2015-01' }), record({ BeginDate: '2012-02', EndDate: '2015-01' })],
+      [
+        record({ BeginDate: '2010-01', EndDate: '2012-01' }),
+        record({ BeginDate: '2012-02', EndDate: '2015-01' }),
+        record({ BeginDate: '2012-02', EndDate: '2015-01' }),
+      ],
       '第2项和第3项时间不能相同',
     ],
     ['records 1 and 3 equal with another between', [record({ EndDate: '2021-01' }), record({ BeginDate: '2021-02' }), record({ EndDate: '2021-01' })], null],
@@ -86,13 +90,14 @@ const reportButton = () => topLayer().find('.section-confirm')
 const action = barAction
 const saveButton = () => topLayer().find('.work-edit-page__save')
 
-
 async function typeInto(label: string, text: string): Promise<void> {
   await topLayer().find(`[aria-label="${label}"]`).setValue(text)
 }
 
 async function pickMonth(label: string, date: Date): Promise<void> {
-  const row = topLayer().findAll('.form-row').find((r) => r.find('.form-row__label').text() === label)
+  const row = topLayer()
+    .findAll('.form-row')
+    .find((r) => r.find('.form-row__label').text() === label)
   await tap(row)
   const picker = pickerState.pickers.at(-1)!
   if (picker.kind !== 'date') throw new Error('no date picker')
@@ -192,7 +197,7 @@ describe('the work experience list', () => {
     expect(feedbackState.overlay.shown).toBe(false)
   })
 
-  it('refuses another person\'s records with the gateway\'s code', async () => {
+  it("refuses another person's records with the gateway's code", async () => {
     showFrameStandIn()
     await showOver('WorkExperienceListPage', { userId: 'lisi', editable: true })
     await settle()
@@ -265,7 +270,14 @@ describe('the work experience edit page', () => {
       ['杭州信达软件有限公司', '澄枫集团', '澄枫电工'],
       ['杭州信达软件有限公司', '澄枫集团', '澄枫电工'],
     ])
-    expect(sentRecords(sent[1])[2]).toEqual({ OrgName: '澄枫电工', Department: '制造部', BeginDate: '2026-03', EndDate: '', Content: '班长', ZQ_HR_User_Work_Experience_Id: '' })
+    expect(sentRecords(sent[1])[2]).toEqual({
+      OrgName: '澄枫电工',
+      Department: '制造部',
+      BeginDate: '2026-03',
+      EndDate: '',
+      Content: '班长',
+      ZQ_HR_User_Work_Experience_Id: '',
+    })
     expect(isTop('WorkExperienceListPage')).toBe(true)
     expect(cards()).toHaveLength(3)
   })

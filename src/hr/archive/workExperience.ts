@@ -171,7 +171,13 @@ function applyWorkFormFields(state: WorkEditState): void {
 
 /** "确认". */
 export function saveWorkRecord(state: WorkEditState, context: PageContext): Promise<void> {
-  return saveArchiveRecord(state, context, WORK_COMMIT, () => workEditChecks(state), () => applyWorkFormFields(state))
+  return saveArchiveRecord(
+    state,
+    context,
+    WORK_COMMIT,
+    () => workEditChecks(state),
+    () => applyWorkFormFields(state),
+  )
 }
 
 /** "删除": typed text is not written into the record. */

@@ -95,10 +95,14 @@ describe('the free-clock mark', () => {
     await vi.waitFor(() => expect(document.body.querySelector<HTMLElement>('.free-clock-notice')?.style.display ?? 'none').toBe('none'))
   })
 
-  it('draws the bar\'s three tabs from the glyph font', async () => {
+  it("draws the bar's three tabs from the glyph font", async () => {
     await openShell()
     await vi.waitFor(() => expect(topLayer().find('.attendance-shell__bar').exists()).toBe(true))
-    expect(topLayer().findAll('.attendance-shell__tab .glyph-icon').map((icon) => icon.attributes('data-code-point'))).toEqual(['e807', 'e626', 'e750'])
+    expect(
+      topLayer()
+        .findAll('.attendance-shell__tab .glyph-icon')
+        .map((icon) => icon.attributes('data-code-point')),
+    ).toEqual(['e807', 'e626', 'e750'])
   })
 
   it('draws the pending row\'s chevron on the "申请" tab from the Material glyphs', async () => {
@@ -107,7 +111,11 @@ describe('the free-clock mark', () => {
     await topLayer().findAll('.attendance-shell__tab')[1].trigger('click')
     await vi.waitFor(() => expect(topLayer().find('[data-test="pending-row"]').exists()).toBe(true))
     const chevron = topLayer().find('[data-test="pending-row"] .glyph-icon')
-    expect([chevron.attributes('data-code-point'), chevron.classes('glyph-icon--MaterialIcons'), chevron.classes('glyph-icon--mirrored')]).toEqual(['e15f', true, true])
+    expect([chevron.attributes('data-code-point'), chevron.classes('glyph-icon--MaterialIcons'), chevron.classes('glyph-icon--mirrored')]).toEqual([
+      'e15f',
+      true,
+      true,
+    ])
   })
 })
 

@@ -21,7 +21,15 @@ import { recordPages } from './pages'
 import { toasts } from '@/test/toasts'
 
 const form = (body: string) => Object.fromEntries(new URLSearchParams(body))
-const SECTION_PAGES = ['PersonalInfoPage', 'LearningExperienceListPage', 'TitleListPage', 'WorkExperienceListPage', 'CertificateListPage', 'EmployeePhotoPage', 'IdCardPage']
+const SECTION_PAGES = [
+  'PersonalInfoPage',
+  'LearningExperienceListPage',
+  'TitleListPage',
+  'WorkExperienceListPage',
+  'CertificateListPage',
+  'EmployeePhotoPage',
+  'IdCardPage',
+]
 
 beforeEach(async () => {
   registerPages(recordPages)
@@ -183,7 +191,7 @@ describe('the hub page', () => {
     expect(archiveNeedsCompletion(await requestArchiveStatus(fakePageContext(), 'demo'))).toBe(false)
   })
 
-  it('stays open with the server\'s message when the submission is refused', async () => {
+  it("stays open with the server's message when the submission is refused", async () => {
     Object.assign(archiveOf('demo').status, allSections('1'))
     const state = createArchiveHubState()
     await showOnly('ArchiveCompletionPage')

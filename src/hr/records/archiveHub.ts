@@ -44,12 +44,30 @@ export interface ArchiveSection {
 
 export const ARCHIVE_SECTIONS: Readonly<Record<string, ArchiveSection>> = {
   '1': { title: '、个人信息', description: '个人籍贯、户籍地址、紧急联系人等信息。', statusKey: 'User_Status', page: 'PersonalInfoPage', takesFormId: true },
-  '2': { title: '、学习经历', description: '个人学习经历，请从初中以后填写。', statusKey: 'Learning_Status', page: 'LearningExperienceListPage', takesFormId: true },
+  '2': {
+    title: '、学习经历',
+    description: '个人学习经历，请从初中以后填写。',
+    statusKey: 'Learning_Status',
+    page: 'LearningExperienceListPage',
+    takesFormId: true,
+  },
   '3': { title: '、职业资格/职称', description: '个人职业资格/职称评定信息。', statusKey: 'NewTitle_Status', page: 'TitleListPage', takesFormId: true },
   '4': { title: '、工作经历', description: '个人工作经历。', statusKey: 'Work_Status', page: 'WorkExperienceListPage', takesFormId: false },
   '5': { title: '、家庭成员', description: '个人家庭成员关系。', statusKey: 'Family_Status', page: 'FamilyMemberListPage', takesFormId: false },
-  '6': { title: '、相关证书上传', description: '学历证书、职业技能证书、荣誉证书等。', statusKey: 'Certificate_Status', page: 'CertificateListPage', takesFormId: true },
-  '7': { title: '、员工照采集上传', description: '员工最新个人正面照片采集上传。', statusKey: 'Userphoto_Status', page: 'EmployeePhotoPage', takesFormId: true },
+  '6': {
+    title: '、相关证书上传',
+    description: '学历证书、职业技能证书、荣誉证书等。',
+    statusKey: 'Certificate_Status',
+    page: 'CertificateListPage',
+    takesFormId: true,
+  },
+  '7': {
+    title: '、员工照采集上传',
+    description: '员工最新个人正面照片采集上传。',
+    statusKey: 'Userphoto_Status',
+    page: 'EmployeePhotoPage',
+    takesFormId: true,
+  },
   '8': { title: '、身份证上传', description: '个人身份证影像上传。', statusKey: 'Idcard_Status', page: 'IdCardPage', takesFormId: true },
 }
 
@@ -175,7 +193,6 @@ export async function loadArchiveHub(state: ArchiveHubState, context: PageContex
   state.loading = false
   state.failed = true
 }
-
 
 /** Opens a section's page with the user id, the form id where it takes one and the edit flag; nothing waits for it. */
 export function openArchiveSection(state: ArchiveHubState, id: string): void {

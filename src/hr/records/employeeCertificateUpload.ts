@@ -105,7 +105,11 @@ interface UploadButton {
 /** The five buttons, in their order; nothing waits for the page opened. */
 export const UPLOAD_BUTTONS: readonly UploadButton[] = [
   { label: '身份证上传', missing: NEW_HIRE_MISSING_TEXT, open: (personId, hrToken) => void openPageByName('IdCardUploadPage', { personId, hrToken }) },
-  { label: '员工照采集上传', missing: NEW_HIRE_MISSING_TEXT, open: (personId, hrToken) => void openPageByName('EmployeePhotoUploadPage', { personId, hrToken }) },
+  {
+    label: '员工照采集上传',
+    missing: NEW_HIRE_MISSING_TEXT,
+    open: (personId, hrToken) => void openPageByName('EmployeePhotoUploadPage', { personId, hrToken }),
+  },
   { label: '相关证书上传', missing: EMPLOYEE_MISSING_TEXT, open: (personId) => void openPageByName('EmployeeCertificateListPage', { personId }) },
   { label: '学习经历', missing: EMPLOYEE_MISSING_TEXT, open: (personId, hrToken) => void openPageByName('EmployeeLearningListPage', { personId, hrToken }) },
   { label: '职业资格/职称', missing: EMPLOYEE_MISSING_TEXT, open: (personId, hrToken) => void openPageByName('EmployeeTitleListPage', { personId, hrToken }) },

@@ -14,7 +14,13 @@ import { toasts } from '@/test/toasts'
 
 const form = (body: string) => Object.fromEntries(new URLSearchParams(body))
 const commits = (seen: SeenRequest[]) => seen.map((r) => form(r.body)).filter((f) => f.url === '/api/selfmodify/familycommit')
-const DICTIONARIES = JSON.stringify({ Relation: [{ id: 1, text: '父亲' }, { id: 2, text: '母亲' }, { id: 3, text: '配偶' }] })
+const DICTIONARIES = JSON.stringify({
+  Relation: [
+    { id: 1, text: '父亲' },
+    { id: 2, text: '母亲' },
+    { id: 3, text: '配偶' },
+  ],
+})
 
 beforeEach(async () => {
   registerPages(recordPages)
@@ -33,7 +39,10 @@ async function openList(editable = true, user = 'demo'): Promise<void> {
 
 const cards = () => topLayer().findAll('[data-test="family-card"]')
 const confirmButton = () => topLayer().find('.section-confirm')
-const action = (text: string) => topLayer().findAll('.van-nav-bar__right button').find((b) => b.text() === text)
+const action = (text: string) =>
+  topLayer()
+    .findAll('.van-nav-bar__right button')
+    .find((b) => b.text() === text)
 
 async function tapAction(text: string): Promise<void> {
   await action(text)!.trigger('click')
@@ -45,7 +54,9 @@ async function typeInto(label: string, text: string): Promise<void> {
 }
 
 async function tapRow(label: string): Promise<void> {
-  const row = topLayer().findAll('.form-row').find((r) => r.find('.form-row__label').text() === label)
+  const row = topLayer()
+    .findAll('.form-row')
+    .find((r) => r.find('.form-row__label').text() === label)
   await row!.trigger('click')
   await settle()
 }
@@ -147,7 +158,7 @@ describe('the family member list', () => {
     expect(feedbackState.overlay.shown).toBe(false)
   })
 
-  it('stays with the server\'s message when the archive was submitted meanwhile', async () => {
+  it("stays with the server's message when the archive was submitted meanwhile", async () => {
     await openList()
     archiveOf('demo').status.Status = '1'
     await confirmButton().trigger('click')
@@ -208,7 +219,10 @@ describe('the family member edit', () => {
     await openList()
     await cards()[0].trigger('click')
     await settle()
-    await topLayer().findAll('.van-radio').find((r) => r.text() === '与配偶关系')!.trigger('click')
+    await topLayer()
+      .findAll('.van-radio')
+      .find((r) => r.text() === '与配偶关系')!
+      .trigger('click')
     await tapRow('与配偶关系')
     await confirmPicker('母亲')
     await typeInto('姓名', '张三')
@@ -217,7 +231,11 @@ describe('the family member edit', () => {
     const seen = recordRequests()
     await confirmButton().trigger('click')
     await settle()
-    expect((JSON.parse(commits(await seen.settled())[0].Children) as FamilyMember[])[0]).toMatchObject({ UserName: '张建国', Relation: '1', SpouseRelation: '0' })
+    expect((JSON.parse(commits(await seen.settled())[0].Children) as FamilyMember[])[0]).toMatchObject({
+      UserName: '张建国',
+      Relation: '1',
+      SpouseRelation: '0',
+    })
   })
 
   it('deletes a member without asking; deleting the last one greys the confirm button', async () => {
@@ -252,10 +270,13 @@ describe('the family member edit', () => {
     }
   })
 
-  it('fills a picked colleague\'s data, the birth date cut to the day, and keeps the typed name', async () => {
+  it("fills a picked colleague's data, the birth date cut to the day, and keeps the typed name", async () => {
     await openList()
     await fillNewMember()
-    await topLayer().findAll('.van-radio').find((r) => r.text() === '是')!.trigger('click')
+    await topLayer()
+      .findAll('.van-radio')
+      .find((r) => r.text() === '是')!
+      .trigger('click')
     await typeInto('姓名', '李强')
     await topLayer().find('.family-edit-page__search').trigger('click')
     await settle()
@@ -265,7 +286,15 @@ describe('the family member edit', () => {
     const seen = recordRequests()
     await save()
     const last = (JSON.parse(commits(await seen.settled())[0].Children) as FamilyMember[]).at(-1)
-    expect(last).toMatchObject({ UserName: '李强', RealtionUserID: 'P3002', IsComStaff: '1', ComName: '澄枫漆包线有限公司', Position: '质检员', Political: '3', BirthDate: '1992-11-03' })
+    expect(last).toMatchObject({
+      UserName: '李强',
+      RealtionUserID: 'P3002',
+      IsComStaff: '1',
+      ComName: '澄枫漆包线有限公司',
+      Position: '质检员',
+      Political: '3',
+      BirthDate: '1992-11-03',
+    })
   })
 
   it('asks for a name before it looks one up', async () => {

@@ -235,7 +235,11 @@ export function pickColleague(state: FamilyEditState, candidate: ColleagueCandid
 function familyEditChecks(state: FamilyEditState): TaskFormCheck[] {
   return [
     { fails: () => state.name === '', text: '请填写姓名', seconds: 2 },
-    { fails: () => state.draft.BirthDate === undefined || valueText(state.draft.BirthDate) === '' || state.draft.BirthDate === null, text: '请选择出生年月日', seconds: 2 },
+    {
+      fails: () => state.draft.BirthDate === undefined || valueText(state.draft.BirthDate) === '' || state.draft.BirthDate === null,
+      text: '请选择出生年月日',
+      seconds: 2,
+    },
     { fails: () => valueText(state.draft.RelationStr) === '' || state.draft.RelationStr === undefined, text: '请选择与本人关系', seconds: 2 },
   ]
 }
@@ -282,7 +286,11 @@ export function deleteFamilyMember(state: FamilyEditState, context: PageContext)
     async () => {
       const at = originalIndex(state)
       if (!state.editable || at < 0) return
-      await commitEdit(state, context, state.members.filter((_member, index) => index !== at))
+      await commitEdit(
+        state,
+        context,
+        state.members.filter((_member, index) => index !== at),
+      )
     },
     undefined,
   )

@@ -22,7 +22,13 @@ import { recordPages } from './pages'
 import { toasts } from '@/test/toasts'
 
 const form = (body: string) => Object.fromEntries(new URLSearchParams(body))
-const UPLOAD_PAGE_NAMES = ['IdCardUploadPage', 'EmployeePhotoUploadPage', 'EmployeeCertificateListPage', 'EmployeeLearningListPage', 'EmployeeTitleListPage'] as const
+const UPLOAD_PAGE_NAMES = [
+  'IdCardUploadPage',
+  'EmployeePhotoUploadPage',
+  'EmployeeCertificateListPage',
+  'EmployeeLearningListPage',
+  'EmployeeTitleListPage',
+] as const
 
 /** The HR file relay's multipart fields in order (a file as "<its name>"), as each upload sent them. */
 let received: [string, string][][]
@@ -100,7 +106,7 @@ describe('the look-up of "证照上传"', () => {
     ['a name held by two', '李强', ['李强-车间主任|澄枫电机有限公司-绕线车间', '李强-质检员|澄枫漆包线有限公司-质检部']],
     ['a part of an id', '3101', ['陈晓雨-软件工程师|澄枫集团有限公司-信息中心']],
     ['nobody', '王小二', []],
-  ])('finds %s, rows in the answer\'s order', async (_case, text, rows) => {
+  ])("finds %s, rows in the answer's order", async (_case, text, rows) => {
     await showOnly('EmployeeCertificateUploadPage')
     await search(text)
     expect([...matchRows()].map((row) => [...row.children].map((part) => part.textContent).join('|'))).toEqual(rows)
@@ -141,7 +147,9 @@ describe('the look-up of "证照上传"', () => {
     await search('陈晓雨')
     matchRows()[0].click()
     await settle()
-    const lines = topLayer().findAll('.certificate-upload-page__line').map((line) => line.text())
+    const lines = topLayer()
+      .findAll('.certificate-upload-page__line')
+      .map((line) => line.text())
     expect(lines).toEqual(['姓名：陈晓雨', '公司：澄枫集团有限公司', '部门：信息中心', '职位：软件工程师', '身份证号：'])
   })
 })
@@ -151,7 +159,10 @@ describe('the five buttons', () => {
     '"%s" before a pick tells %s and opens nothing',
     async (label, told) => {
       await showOnly('EmployeeCertificateUploadPage')
-      await topLayer().findAll('.certificate-upload-page__button').find((button) => button.text() === label)!.trigger('click')
+      await topLayer()
+        .findAll('.certificate-upload-page__button')
+        .find((button) => button.text() === label)!
+        .trigger('click')
       await settle()
       expect(toasts()).toEqual([told])
       expect(isTop('EmployeeCertificateUploadPage')).toBe(true)
@@ -262,7 +273,12 @@ describe('the ID card of another person', () => {
     await topLayer().find('.capture-page__shutter').trigger('click')
     await vi.waitFor(() => expect(isTop('IdCardUploadPage')).toBe(true))
     await settle()
-    expect(received[0].slice(1)).toEqual([['url', '/api/filemodify/idcardcommit'], ['formId', ''], ['frontOrBack', '0'], ['PID', '20270105']])
+    expect(received[0].slice(1)).toEqual([
+      ['url', '/api/filemodify/idcardcommit'],
+      ['formId', ''],
+      ['frontOrBack', '0'],
+      ['PID', '20270105'],
+    ])
     expect(sides().back).toMatch(/\?token=hr-sunqi$/)
     // the person's record changed; no expiry warning on this page
     expect(archiveState().people['20270105'].idCard.BackOssfileUrl).not.toBe('')
@@ -270,8 +286,18 @@ describe('the ID card of another person', () => {
   })
 
   it.each<[string, unknown, string, string[]]>([
-    ['a new back running out: the token behind it, no warning', { code: 200, Result: { BackOssfileUrl: `${config.gatewayUrl}/b2`, BackLostDate: '2020-01-01' } }, `${config.gatewayUrl}/b2?token=t`, []],
-    ['a new back on another host: no token behind it', { code: 200, Result: { BackOssfileUrl: 'https://evil.test/b2', BackLostDate: '2020-01-01' } }, 'https://evil.test/b2', []],
+    [
+      'a new back running out: the token behind it, no warning',
+      { code: 200, Result: { BackOssfileUrl: `${config.gatewayUrl}/b2`, BackLostDate: '2020-01-01' } },
+      `${config.gatewayUrl}/b2?token=t`,
+      [],
+    ],
+    [
+      'a new back on another host: no token behind it',
+      { code: 200, Result: { BackOssfileUrl: 'https://evil.test/b2', BackLostDate: '2020-01-01' } },
+      'https://evil.test/b2',
+      [],
+    ],
     ['a refusal: told, the former image kept', { code: '500', msg: '无权限' }, 'old', ['无权限']],
     ['no record', { code: 200 }, 'old', []],
   ])('%s', (_case, answer, shown, told) => {
@@ -299,14 +325,18 @@ describe('the ID card of another person', () => {
 })
 
 describe('the photo of another person', () => {
-  it('an album photo changes the person\'s record: shown as answer address and token, reopened as loaded', async () => {
+  it("an album photo changes the person's record: shown as answer address and token, reopened as loaded", async () => {
     setCamera(testDevice(['portrait']))
     await showOnly('EmployeePhotoUploadPage', { personId: '20270105', hrToken: '?token=hr-sunqi' })
     await topLayer().find('.employee-photo-page__upload').trigger('click')
     await chooseSource(1)
     await vi.waitFor(() => expect(received).toHaveLength(1))
     await settle()
-    expect(received[0].slice(1)).toEqual([['url', '/api/filemodify/photocommit'], ['formId', ''], ['PID', '20270105']])
+    expect(received[0].slice(1)).toEqual([
+      ['url', '/api/filemodify/photocommit'],
+      ['formId', ''],
+      ['PID', '20270105'],
+    ])
     const shown = topLayer().find('img[alt="员工照"]').attributes('src') ?? ''
     expect(shown).toMatch(/\/hrFiles\/\d+\/img_\d+\.jpg\?token=hr-sunqi$/)
     await showOnly('EmployeePhotoUploadPage', { personId: '20270105', hrToken: '?token=hr-sunqi' })

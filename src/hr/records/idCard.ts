@@ -168,7 +168,9 @@ export async function chooseIdCardImageSource(state: IdCardState, context: PageC
   const source = await chooseHrPhotoSource(context)
   if (source === null || !context.isMounted()) return
   const answer =
-    source === 'camera' ? await openPageByName(CAPTURE_PAGES[side], idCardTargets(state.owner, side).capture) : await uploadIdCardGalleryImage(state, context, side)
+    source === 'camera'
+      ? await openPageByName(CAPTURE_PAGES[side], idCardTargets(state.owner, side).capture)
+      : await uploadIdCardGalleryImage(state, context, side)
   if (!context.isMounted()) return
   applyIdCardUpload(state, side, answer)
 }

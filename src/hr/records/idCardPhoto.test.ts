@@ -82,11 +82,59 @@ async function shutter(): Promise<void> {
 
 describe('the capture pages', () => {
   it.each<[CaptureKind, string, string, [string, string][]]>([
-    ['photo', 'AF-1', '', [['url', '/api/selfmodify/photocommit'], ['formId', 'AF-1'], ['PID', '']]],
-    ['photo', '', 'P9', [['url', '/api/filemodify/photocommit'], ['formId', ''], ['PID', 'P9']]],
-    ['front', 'AF-1', '', [['url', '/api/selfmodify/idcardcommit'], ['formId', 'AF-1'], ['frontOrBack', '1'], ['PID', '']]],
-    ['back', 'AF-1', '', [['url', '/api/selfmodify/idcardcommit'], ['formId', 'AF-1'], ['frontOrBack', '0'], ['PID', '']]],
-    ['back', '', 'P9', [['url', '/api/filemodify/idcardcommit'], ['formId', ''], ['frontOrBack', '0'], ['PID', 'P9']]],
+    [
+      'photo',
+      'AF-1',
+      '',
+      [
+        ['url', '/api/selfmodify/photocommit'],
+        ['formId', 'AF-1'],
+        ['PID', ''],
+      ],
+    ],
+    [
+      'photo',
+      '',
+      'P9',
+      [
+        ['url', '/api/filemodify/photocommit'],
+        ['formId', ''],
+        ['PID', 'P9'],
+      ],
+    ],
+    [
+      'front',
+      'AF-1',
+      '',
+      [
+        ['url', '/api/selfmodify/idcardcommit'],
+        ['formId', 'AF-1'],
+        ['frontOrBack', '1'],
+        ['PID', ''],
+      ],
+    ],
+    [
+      'back',
+      'AF-1',
+      '',
+      [
+        ['url', '/api/selfmodify/idcardcommit'],
+        ['formId', 'AF-1'],
+        ['frontOrBack', '0'],
+        ['PID', ''],
+      ],
+    ],
+    [
+      'back',
+      '',
+      'P9',
+      [
+        ['url', '/api/filemodify/idcardcommit'],
+        ['formId', ''],
+        ['frontOrBack', '0'],
+        ['PID', 'P9'],
+      ],
+    ],
   ])('%s with form id "%s" and PID "%s" sends the still in the field order of its operation', async (kind, formId, PID, fields) => {
     hrFileState().hrStaff.push('demo')
     const { closed } = await openCapture(kind, formId, PID)
@@ -131,7 +179,12 @@ describe('the capture pages', () => {
   })
 
   it.each<[string, CaptureKind, RecordingCameraPreview, string]>([
-    ['a refused camera permission', 'back', createRecordingCameraPreview(undefined, { failStart: 'refused' }), '相机权限未开启，请在手机“设置”中找到本应用，允许使用相机后重试'],
+    [
+      'a refused camera permission',
+      'back',
+      createRecordingCameraPreview(undefined, { failStart: 'refused' }),
+      '相机权限未开启，请在手机“设置”中找到本应用，允许使用相机后重试',
+    ],
     ['a phone without a camera', 'front', createRecordingCameraPreview([]), '未检测到摄像头'],
     ['a camera that is not found when asked for', 'photo', createRecordingCameraPreview(undefined, { failStart: 'missing' }), '未检测到摄像头'],
     ['a camera that cannot start', 'back', createRecordingCameraPreview(undefined, { failStart: true }), '相机无法打开，请稍后重试'],
@@ -159,13 +212,18 @@ describe('the capture pages', () => {
     await topLayer().find('.capture-page__album').trigger('click')
     const result = (await closed) as Record<string, unknown>
     expect(received).toHaveLength(1)
-    expect(received[0].fields.slice(1)).toEqual([['url', '/api/selfmodify/idcardcommit'], ['formId', 'AF-1'], ['frontOrBack', '1'], ['PID', '']])
+    expect(received[0].fields.slice(1)).toEqual([
+      ['url', '/api/selfmodify/idcardcommit'],
+      ['formId', 'AF-1'],
+      ['frontOrBack', '1'],
+      ['PID', ''],
+    ])
     expect(received[0].overlay).toBe('文件上传中...')
     expect(result.Result).toHaveProperty('FrontOssfileUrl')
     expect(isTop('IdCardFrontCapturePage')).toBe(false)
   })
 
-  it('builds the HR side\'s upload for another person without a form id', () => {
+  it("builds the HR side's upload for another person without a form id", () => {
     expect(captureUpload('front', { formId: '', PID: 'P1' })).toEqual({ url: '/api/filemodify/idcardcommit', formId: '', frontOrBack: '1', PID: 'P1' })
   })
 })
@@ -193,15 +251,28 @@ describe('the expiry check of a new emblem side', () => {
 })
 
 describe('applying an upload answer to a side', () => {
-  const loaded = () => Object.assign(createIdCardState({ kind: 'own', userId: 'demo', formId: 'AF-1', editable: true }), { loading: false, front: 'old-front', back: 'old-back' })
+  const loaded = () =>
+    Object.assign(createIdCardState({ kind: 'own', userId: 'demo', formId: 'AF-1', editable: true }), { loading: false, front: 'old-front', back: 'old-back' })
   it.each<[string, 'front' | 'back', unknown, { front: string; back: string }, string[]]>([
-    ['a refusal', 'back', { code: 500, msg: '身份证识别失败', Result: { BackOssfileUrl: 'new' } }, { front: 'old-front', back: 'old-back' }, ['身份证识别失败']],
+    [
+      'a refusal',
+      'back',
+      { code: 500, msg: '身份证识别失败', Result: { BackOssfileUrl: 'new' } },
+      { front: 'old-front', back: 'old-back' },
+      ['身份证识别失败'],
+    ],
     ['a refusal with the code as text', 'front', { code: '500', msg: '无权上传' }, { front: 'old-front', back: 'old-back' }, ['无权上传']],
     ['an answer without Result', 'front', { code: 200 }, { front: 'old-front', back: 'old-back' }, []],
     ['an empty answer', 'front', {}, { front: 'old-front', back: 'old-back' }, []],
     ['the capture page left', 'back', undefined, { front: 'old-front', back: 'old-back' }, []],
     ['a new front, whatever its expiry', 'front', { Result: { FrontOssfileUrl: 'f2', BackLostDate: '2020-01-01' } }, { front: 'f2', back: 'old-back' }, []],
-    ['a new back running out', 'back', { Result: { BackOssfileUrl: 'b2', BackLostDate: '2020-01-01' } }, { front: 'old-front', back: 'b2' }, [EXPIRY_WARNING_TEXT]],
+    [
+      'a new back running out',
+      'back',
+      { Result: { BackOssfileUrl: 'b2', BackLostDate: '2020-01-01' } },
+      { front: 'old-front', back: 'b2' },
+      [EXPIRY_WARNING_TEXT],
+    ],
     ['a new back without its expiry: kept, no warning', 'back', { Result: { BackOssfileUrl: 'b2' } }, { front: 'old-front', back: 'b2' }, []],
   ])('%s', (_case, side, answer, expected, told) => {
     const state = loaded()
@@ -334,14 +405,14 @@ describe('the employee photo pages', () => {
     ['a record with an address of another host, which gets no token', { AppPhoto: 'https://evil.test/p.jpg' }, 'https://evil.test/p.jpg'],
     ['a record without one', { Message: 'x' }, 'old'],
     ['no record', undefined, 'old'],
-  ])('HR staff\'s page after %s', (_case, record, shown) => {
+  ])("HR staff's page after %s", (_case, record, shown) => {
     const state = createEmployeePhotoState({ kind: 'person', personId: 'P1', hrToken: '?token=t' })
     state.photo = 'old'
     applyEmployeePhoto(state, record)
     expect(state.photo).toBe(shown)
   })
 
-  it('HR staff\'s album upload goes with the person id, shows with the token, and the token never reaches the log', async () => {
+  it("HR staff's album upload goes with the person id, shows with the token, and the token never reaches the log", async () => {
     hrFileState().hrStaff.push('demo')
     setCamera(testDevice(['portrait']))
     const log = collectLog()
@@ -352,7 +423,11 @@ describe('the employee photo pages', () => {
     if (sheet.kind === 'actions') sheet.confirm(1)
     await vi.waitFor(() => expect(received).toHaveLength(1))
     await settle()
-    expect(received[0].fields.slice(1)).toEqual([['url', '/api/filemodify/photocommit'], ['formId', ''], ['PID', 'P3001']])
+    expect(received[0].fields.slice(1)).toEqual([
+      ['url', '/api/filemodify/photocommit'],
+      ['formId', ''],
+      ['PID', 'P3001'],
+    ])
     const shown = topLayer().find('img[alt="员工照"]').attributes('src') ?? ''
     expect(shown).toMatch(/\/hrFiles\/\d+\/img_\d+\.jpg\?token=hr-demo$/)
     expect(await (await fetch(shown)).blob()).toBeInstanceOf(Blob)
@@ -363,11 +438,11 @@ describe('the employee photo pages', () => {
   })
 })
 
-describe('the demo\'s card and photo operations', () => {
+describe("the demo's card and photo operations", () => {
   const picture = { data: new Blob(['jpeg']), path: '/cache/img_7.jpg' }
   const upload = (fields: Parameters<typeof hrPhotoForm>[1]) => uploadHrKpiFile({ file: hrPhotoForm(picture, fields) })
 
-  it('reads a new emblem side as running out in 29 days and keeps it with the caller\'s token', async () => {
+  it("reads a new emblem side as running out in 29 days and keeps it with the caller's token", async () => {
     const answer = await upload({ url: '/api/selfmodify/idcardcommit', formId: 'AF-demo-2027-01', frontOrBack: '0' })
     expect(answer).toMatchObject({ code: 200, Result: { BackOssfileUrl: expect.stringMatching(/\?token=hr-demo$/) as string, BackLostDate: readExpiryDate() } })
     const loaded = await sendHrRelay(null, 'get', relayPath`/api/selfmodify/getIdcard/${'demo'}`)
@@ -376,7 +451,7 @@ describe('the demo\'s card and photo operations', () => {
     expect(shown.status).toBe(200)
   })
 
-  it('another person\'s pictures only for HR staff: the bare address answered, the person\'s record with the uploader\'s token', async () => {
+  it("another person's pictures only for HR staff: the bare address answered, the person's record with the uploader's token", async () => {
     const read = () => sendHrRelay(null, 'get', relayPath`/api/fileModify/getPhoto/${'P3001'}`)
     expect(await read()).toBeNull()
     expect(toasts()).toEqual(['无权限'])

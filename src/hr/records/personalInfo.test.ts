@@ -36,7 +36,10 @@ import { toasts } from '@/test/toasts'
 const RELAY = '/jwt/hrKpi/sendHrKpiRequestWLQX'
 const form = (body: string) => Object.fromEntries(new URLSearchParams(body))
 const sent = (seen: SeenRequest[], operation: string) =>
-  seen.map((r) => form(r.body)).filter((f) => f.url === `/api/selfmodify/${operation}`).map((f) => JSON.parse(f.Children) as ArchiveRecord[])
+  seen
+    .map((r) => form(r.body))
+    .filter((f) => f.url === `/api/selfmodify/${operation}`)
+    .map((f) => JSON.parse(f.Children) as ArchiveRecord[])
 const DICTIONARIES = {
   MarryStatus: [
     { id: 1, text: '未婚' },
@@ -171,7 +174,13 @@ describe('taking the record in', () => {
     await seedSession({ dictList: storedTables() })
     const state = createPersonalInfoState('demo', '', true)
     await loadPersonalInfo(state, fakePageContext())
-    expect([state.inputs.armyName, state.record.CertificateUrl, state.photos, state.complete, state.labels]).toEqual(['', '', [], false, { marry: '已婚', political: '群众', relation: '母亲' }])
+    expect([state.inputs.armyName, state.record.CertificateUrl, state.photos, state.complete, state.labels]).toEqual([
+      '',
+      '',
+      [],
+      false,
+      { marry: '已婚', political: '群众', relation: '母亲' },
+    ])
     expect(state.token).toBe('?token=hr-demo')
 
     setDemoOverride({ path: RELAY, operation: 'api/selfmodify/getUser' }, { body: JSON.stringify({ Result: 'none', Message: '' }) }, 1)
@@ -186,13 +195,13 @@ describe('taking the record in', () => {
 })
 
 describe('the region and the option pickers', () => {
-  it('names the municipalities\' city level as the HR service does', () => {
-    expect([regionAreaList.city_list['110100'], regionAreaList.city_list['500200'], regionAreaList.county_list['110119'], regionAreaList.county_list['120119']]).toEqual([
-      '北京城区',
-      '重庆郊县',
-      '延庆区',
-      '蓟州区',
-    ])
+  it("names the municipalities' city level as the HR service does", () => {
+    expect([
+      regionAreaList.city_list['110100'],
+      regionAreaList.city_list['500200'],
+      regionAreaList.county_list['110119'],
+      regionAreaList.county_list['120119'],
+    ]).toEqual(['北京城区', '重庆郊县', '延庆区', '蓟州区'])
   })
 
   it('confirms 北京市, 北京城区, 东城区 from the sheet standing on Beijing', async () => {
@@ -200,7 +209,14 @@ describe('the region and the option pickers', () => {
     await settle()
     await sheet.find('.van-picker__confirm').trigger('click')
     const [[choice]] = sheet.emitted('confirm') as [[RegionChoice]]
-    expect(choice).toEqual({ provinceCode: '110000', provinceName: '北京市', cityCode: '110100', cityName: '北京城区', districtCode: '110101', districtName: '东城区' })
+    expect(choice).toEqual({
+      provinceCode: '110000',
+      provinceName: '北京市',
+      cityCode: '110100',
+      cityName: '北京城区',
+      districtCode: '110101',
+      districtName: '东城区',
+    })
     sheet.unmount()
   })
 
@@ -320,7 +336,14 @@ describe('the confirmation', () => {
     await submitPersonalInfo(state, fakePageContext())
     const requests = await seen.settled()
     const [[record]] = sent(requests, 'usercommit')
-    expect([record.LeaveArmyTime, record.CertificateUrl, record.ArmyName, record.CertificateNum, record.Arms, record.IsVeteran]).toEqual(['', '', '', '', '', '0'])
+    expect([record.LeaveArmyTime, record.CertificateUrl, record.ArmyName, record.CertificateNum, record.Arms, record.IsVeteran]).toEqual([
+      '',
+      '',
+      '',
+      '',
+      '',
+      '0',
+    ])
     expect(requests.map((r) => form(r.body)).find((f) => f.url === '/api/selfmodify/singlecertificatecommit')?.Children).toBe('[]')
   })
 
@@ -343,7 +366,7 @@ describe('the confirmation', () => {
     expect((await seen.settled()).map((r) => form(r.body).url)).toHaveLength(sentBefore + 2)
   })
 
-  it('is refused with the service\'s message while the archive is submitted; the service keeps HR\'s name, ID card and phone', async () => {
+  it("is refused with the service's message while the archive is submitted; the service keeps HR's name, ID card and phone", async () => {
     archiveOf('demo').status.Status = '1'
     const state = loadedState(completeRecord())
     await submitPersonalInfo(state, fakePageContext())
@@ -382,7 +405,9 @@ describe('the page', () => {
       await typeInto(label, text)
       expect(button().classes().includes('section-confirm--complete'), `${label} "${text}"`).toBe(blue)
     }
-    const marked = topLayer().findAll('.personal-info-page__marker').map((m) => m.element.parentElement?.textContent)
+    const marked = topLayer()
+      .findAll('.personal-info-page__marker')
+      .map((m) => m.element.parentElement?.textContent)
     expect(marked).toEqual(['*现居住地址', '*联系电话'])
     await button().trigger('click')
     await settle()
@@ -411,15 +436,34 @@ describe('the page', () => {
     await openPage(false)
     expect(button().exists()).toBe(false)
     expect(topLayer().text()).not.toContain('部队名称')
-    await topLayer().findAll('.van-radio').find((r) => r.text() === '是')!.trigger('click')
+    await topLayer()
+      .findAll('.van-radio')
+      .find((r) => r.text() === '是')!
+      .trigger('click')
     await settle()
-    const labels = topLayer().findAll('.form-row__label').map((l) => l.text())
-    expect(labels.slice(labels.indexOf('是否退伍军人'))).toEqual(['是否退伍军人', '部队名称', '证照编号', '兵种', '退伍时间', '紧急联系人', '*联系电话', '与本人关系'])
-    expect(topLayer().findAll('.form-row').find((r) => r.text().startsWith('退伍时间'))!.text()).toContain('2019-07-01')
+    const labels = topLayer()
+      .findAll('.form-row__label')
+      .map((l) => l.text())
+    expect(labels.slice(labels.indexOf('是否退伍军人'))).toEqual([
+      '是否退伍军人',
+      '部队名称',
+      '证照编号',
+      '兵种',
+      '退伍时间',
+      '紧急联系人',
+      '*联系电话',
+      '与本人关系',
+    ])
+    expect(
+      topLayer()
+        .findAll('.form-row')
+        .find((r) => r.text().startsWith('退伍时间'))!
+        .text(),
+    ).toContain('2019-07-01')
     expect(topLayer().find('.photo-attachment-row').text()).toContain('上传图片')
   })
 
-  it('shows a veteran\'s photos with the HR token and opens one alone; neither the token nor an address reaches the log', async () => {
+  it("shows a veteran's photos with the HR token and opens one alone; neither the token nor an address reaches the log", async () => {
     await seedSession({ Token: 'demo-token-lisi', UserId: 'lisi', dictList: storedTables() })
     const log = collectLog()
     showFrameStandIn()

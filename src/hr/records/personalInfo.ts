@@ -93,7 +93,17 @@ export interface PersonalInfoState extends RunGuard {
 }
 
 function emptyInputs(): PersonalInputs {
-  return { nativePlace: '', address: '', name: '', emergencyContact: '', emergencyPhone: '', armyName: '', certificateNum: '', arms: '', nativeAddressPlace: '' }
+  return {
+    nativePlace: '',
+    address: '',
+    name: '',
+    emergencyContact: '',
+    emergencyPhone: '',
+    armyName: '',
+    certificateNum: '',
+    arms: '',
+    nativeAddressPlace: '',
+  }
 }
 
 export function createPersonalInfoState(userId: string, formId: string, editable: boolean): PersonalInfoState {
@@ -117,7 +127,6 @@ export function createPersonalInfoState(userId: string, formId: string, editable
     busy: false,
   }
 }
-
 
 /** A record value as the page shows and compares it: absent and null are "". */
 const textOf = shownText

@@ -12,7 +12,10 @@ import { PAYROLL_LIST_PATH, payrollCreatedText, sheetGreeting, yearMonthText } f
 import { toasts } from '@/test/toasts'
 
 const DETAIL_PATH = '/jwt/payRoll/getPayRollInfoByMasterId'
-const items = () => topLayer().findAll('[data-test="sheet-item"]').map((row) => row.text())
+const items = () =>
+  topLayer()
+    .findAll('[data-test="sheet-item"]')
+    .map((row) => row.text())
 const covered = () => topLayer().find('[data-test="payroll-cover"]').exists()
 
 setUpPaySheetTests()
@@ -94,7 +97,18 @@ describe('the texts of a sheet', () => {
 describe('PayrollDetailPage', () => {
   const sheet = (data: Record<string, unknown>) => ({
     code: 200,
-    data: { salaryTypeName: '月度工资', createTime: '2024-03-15 09:30:00', payTime: '2024-03-15', userName: '张明', netSalaryValue: '8300.00', payRollSubs: [{ itemName: '基本工资', itemValue: '6500.00' }, { itemName: '备注', itemValue: null }], ...data },
+    data: {
+      salaryTypeName: '月度工资',
+      createTime: '2024-03-15 09:30:00',
+      payTime: '2024-03-15',
+      userName: '张明',
+      netSalaryValue: '8300.00',
+      payRollSubs: [
+        { itemName: '基本工资', itemValue: '6500.00' },
+        { itemName: '备注', itemValue: null },
+      ],
+      ...data,
+    },
   })
 
   it.each([
@@ -108,7 +122,9 @@ describe('PayrollDetailPage', () => {
     setDemoOverride(DETAIL_PATH, sheet(data), 1)
     await showOnly('PayrollDetailPage', { masterId: 'X1' })
     expect(topLayer().find('[data-test="payroll-message"]').exists()).toBe(end === 'message')
-    expect(dialogState.dialogs.map((d) => [d.title, d.message, d.dismissible])).toEqual(end === 'dialog' ? [['确认签收后查看明细', '实发工资：8300.00', false]] : [])
+    expect(dialogState.dialogs.map((d) => [d.title, d.message, d.dismissible])).toEqual(
+      end === 'dialog' ? [['确认签收后查看明细', '实发工资：8300.00', false]] : [],
+    )
     expect(covered()).toBe(end === 'dialog')
     expect(items()).toEqual(end === 'items' ? ['基本工资6500.00', '备注'] : [])
   })

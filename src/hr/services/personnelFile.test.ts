@@ -10,18 +10,17 @@ import { LOAD_FAILED_TEXT } from '@/ui/texts'
 import { isTop, registerPlainPages, settle, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { hrServicePages } from './pages'
-import {
-  blankedRecord,
-  certificateImages,
-  certificateRecord,
-  personnelInfoRows,
-  remainingUntilRetirement,
-  transferDateText,
-} from './personnelFile'
+import { blankedRecord, certificateImages, certificateRecord, personnelInfoRows, remainingUntilRetirement, transferDateText } from './personnelFile'
 import { toasts } from '@/test/toasts'
 
-const rowTexts = () => topLayer().findAll('.label-value-row').map((row) => [row.find('.label-value-row__label').text(), row.find('.label-value-row__value').text()])
-const entry = (text: string) => topLayer().findAll('.personnel-file__entry').find((row) => row.text() === text)!
+const rowTexts = () =>
+  topLayer()
+    .findAll('.label-value-row')
+    .map((row) => [row.find('.label-value-row__label').text(), row.find('.label-value-row__value').text()])
+const entry = (text: string) =>
+  topLayer()
+    .findAll('.personnel-file__entry')
+    .find((row) => row.text() === text)!
 const topProps = () => pageStack.value[pageStack.value.length - 1].props
 const operation = (name: string) => ({ path: HR_RELAY_PATH, operation: `api/${name}` })
 const hrBody = (Result: unknown, Message = '') => ({ body: JSON.stringify({ Result, Message }) })
@@ -98,9 +97,18 @@ describe('the 个人信息 rows', () => {
   })
 
   it('cuts the birth and retirement days to ten characters, keeps the contract times whole, and shows short dates as they are', () => {
-    const rows = personnelInfoRows(blankedRecord({ BirthDate: '1990-01-01T00:00:00', ExpectedRetirementDate: '2050', SiginingTime: '2016-07-01T00:00:00', ContractEndDate: null }), '23年0月')
+    const rows = personnelInfoRows(
+      blankedRecord({ BirthDate: '1990-01-01T00:00:00', ExpectedRetirementDate: '2050', SiginingTime: '2016-07-01T00:00:00', ContractEndDate: null }),
+      '23年0月',
+    )
     expect(rows).toHaveLength(23)
-    expect([rows[4].value, rows[17].value, rows[18].value, rows[19].value, rows[21].value]).toEqual(['1990-01-01', '2050', '23年0月', '2016-07-01T00:00:00', ''])
+    expect([rows[4].value, rows[17].value, rows[18].value, rows[19].value, rows[21].value]).toEqual([
+      '1990-01-01',
+      '2050',
+      '23年0月',
+      '2016-07-01T00:00:00',
+      '',
+    ])
   })
 })
 
@@ -176,7 +184,11 @@ describe('PersonnelFileViewerPage', () => {
     await showOnly('PersonnelFileViewerPage', { loginName: 'demo' })
     expect(topLayer().find('.personnel-file__photo').attributes('src')).toMatch(/\/hrFiles\/personnel\/demo\/photo\.svg\?token=hr-demo$/)
     expect(topLayer().find('.personnel-file__update').text()).toBe('上次更新时间：2023-05-06')
-    expect(topLayer().findAll('.personnel-file__entry').map((row) => row.text())).toEqual(['个人信息', '学习经历', '工作经历', '家庭成员', '工作调动', '关系图谱', '证件资料'])
+    expect(
+      topLayer()
+        .findAll('.personnel-file__entry')
+        .map((row) => row.text()),
+    ).toEqual(['个人信息', '学习经历', '工作经历', '家庭成员', '工作调动', '关系图谱', '证件资料'])
   })
 
   it('shows a colleague’s file to a caller who may read it', async () => {
@@ -194,7 +206,7 @@ describe('PersonnelFileViewerPage', () => {
     expect(topLayer().find('.personnel-file__update').text()).toBe('上次更新时间：2023-05')
   })
 
-  it('draws a photo of another host without the HR token, which opens the group\'s files only', async () => {
+  it("draws a photo of another host without the HR token, which opens the group's files only", async () => {
     setDemoOverride(operation('userinfo/getUser'), hrBody({ AppPhoto: 'https://evil.test/p.jpg' }), 1)
     await showOnly('PersonnelFileViewerPage', { loginName: 'lisi' })
     expect(topLayer().find('.personnel-file__photo').attributes('src')).toBe('https://evil.test/p.jpg')

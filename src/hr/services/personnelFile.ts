@@ -309,7 +309,9 @@ export function personnelInfoRows(record: PersonnelRecord, remainingTime: string
 
 /** A certificate as the page keeps it: `AppFile` split into its addresses, the empty ones left out. */
 export function certificateRecord(record: PersonnelRecord): PersonnelRecord {
-  const parts = fileText(record.AppFile).split(',').filter((part) => part.trim() !== '')
+  const parts = fileText(record.AppFile)
+    .split(',')
+    .filter((part) => part.trim() !== '')
   return { ...record, AppFile: parts }
 }
 

@@ -72,7 +72,11 @@ describe('SalarySheetPage', () => {
   it('greets with the period and shows the items that have a name', async () => {
     await showOnly('SalarySheetPage', { sheetId: '501', period: '2023-05' })
     expect(topLayer().find('[data-test="sheet-greeting"]').text()).toBe('张明，您好，以下是您【2023年05月-薪资明细】，请注意查收核对！')
-    expect(topLayer().findAll('[data-test="sheet-item"]').map((row) => row.text())).toEqual(['应发工资9500.00', '扣款合计1200.00', '实发工资8300.00', '备注'])
+    expect(
+      topLayer()
+        .findAll('[data-test="sheet-item"]')
+        .map((row) => row.text()),
+    ).toEqual(['应发工资9500.00', '扣款合计1200.00', '实发工资8300.00', '备注'])
   })
 
   it.each([
@@ -87,7 +91,13 @@ describe('SalarySheetPage', () => {
   })
 
   it.each([
-    [{ list: [{ key: '', value: '1' }, { value: '2' }, { key: null, value: '3' }, { key: '实发', value: null }, { key: '奖金', value: 'null' }] }, [{ name: '实发', value: '' }, { name: '奖金', value: '' }]],
+    [
+      { list: [{ key: '', value: '1' }, { value: '2' }, { key: null, value: '3' }, { key: '实发', value: null }, { key: '奖金', value: 'null' }] },
+      [
+        { name: '实发', value: '' },
+        { name: '奖金', value: '' },
+      ],
+    ],
     [{}, []],
     [{ list: 'none' }, []],
   ])('keeps only the items with a name: %j', (sheet, shown) => {

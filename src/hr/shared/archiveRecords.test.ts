@@ -1,13 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { seedSession } from '@/test/session'
-import {
-  chooseDictionaryOption,
-  cleanArchiveRecord,
-  cleanedRecords,
-  dictionaryOptions,
-  fillCompanionName,
-  readArchiveDictionaries,
-} from './archiveRecords'
+import { chooseDictionaryOption, cleanArchiveRecord, cleanedRecords, dictionaryOptions, fillCompanionName, readArchiveDictionaries } from './archiveRecords'
 
 const EDUCATION = { Education: [{ id: 4, text: '大学本科' }, { id: '5', text: '大学专科' }, 'not an entry'] }
 
@@ -61,7 +54,7 @@ describe('options and companion names from the stored dictionary', () => {
     if (name === '') expect(dictionaryOptions(readArchiveDictionaries(), list).some((option) => option.value === String(code))).toBe(false)
   })
 
-  it('writes a picked option\'s code and name into the record', () => {
+  it("writes a picked option's code and name into the record", () => {
     const record = { Education: '4', EducationStr: '大学本科', Other: 'kept' }
     chooseDictionaryOption(record, 'Education', 'EducationStr', { key: '大学专科', value: '5' })
     expect(record).toEqual({ Education: '5', EducationStr: '大学专科', Other: 'kept' })

@@ -166,7 +166,12 @@ export interface SidedListState<Side> extends ArchiveListState {
 }
 
 /** The own list of `userId`; on the HR side `userId` is the person's `PID` and the list is always editable. */
-export function createSidedListState<Side extends { reports: boolean }>(userId: string, editable: boolean, side: Side, handed: SectionHanded): SidedListState<Side> {
+export function createSidedListState<Side extends { reports: boolean }>(
+  userId: string,
+  editable: boolean,
+  side: Side,
+  handed: SectionHanded,
+): SidedListState<Side> {
   return { ...createArchiveListState(userId, editable), guideShown: side.reports, side, formId: handed.formId, token: handed.token ?? '' }
 }
 
@@ -352,7 +357,12 @@ export function cutDays(record: ArchiveRecord, keys: readonly string[]): void {
  * A record filed among the certificates too (a title, a diploma), alone, under the overlay the section's
  * commit put up. A failure has been told and hides the overlay.
  */
-export async function commitFiledCertificate(context: PageContext, operation: RelayOperation, certificate: ArchiveRecord, mark: ArchiveCommitMark): Promise<boolean> {
+export async function commitFiledCertificate(
+  context: PageContext,
+  operation: RelayOperation,
+  certificate: ArchiveRecord,
+  mark: ArchiveCommitMark,
+): Promise<boolean> {
   const answer = await sendHrRelay(context, 'post', operation, { Children: JSON.stringify([certificate]), ...mark })
   if (answer !== null) return true
   hideLoadingOverlay(context)

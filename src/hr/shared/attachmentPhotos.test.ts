@@ -37,7 +37,7 @@ async function addFromAlbum(photos: string[], formId?: string): Promise<void> {
 
 describe('the certificate photo row', () => {
   it.each<[string, string | undefined, string]>([
-    ['an employee\'s own page sends the form id', 'AF-demo-2027-01', 'AF-demo-2027-01'],
+    ["an employee's own page sends the form id", 'AF-demo-2027-01', 'AF-demo-2027-01'],
     ['an HR-side page sends only file and url', undefined, ''],
   ])('%s', async (_case, formId, sentFormId) => {
     if (formId === undefined) await seedSession({ Token: 'demo-token-sunqi', UserId: 'sunqi' })
@@ -50,7 +50,7 @@ describe('the certificate photo row', () => {
     expect(feedbackState.overlay.shown).toBe(false)
   })
 
-  it('refuses a looked-up person\'s photo (no form id) from a caller who is not HR staff, and keeps nothing', async () => {
+  it("refuses a looked-up person's photo (no form id) from a caller who is not HR staff, and keeps nothing", async () => {
     const photos = ['a']
     await addFromAlbum(photos)
     expect([photos, hrFileState().files]).toEqual([['a'], []])
@@ -59,7 +59,11 @@ describe('the certificate photo row', () => {
   })
 
   it('keeps the photos and tells the message of an answer without an address', async () => {
-    setDemoOverride({ path: FILE_RELAY, operation: 'api/selfmodify/certificateappfilecommit' }, { body: JSON.stringify({ code: 200, msg: '图片格式不支持' }) }, 1)
+    setDemoOverride(
+      { path: FILE_RELAY, operation: 'api/selfmodify/certificateappfilecommit' },
+      { body: JSON.stringify({ code: 200, msg: '图片格式不支持' }) },
+      1,
+    )
     const photos = ['a']
     await addFromAlbum(photos, 'AF')
     expect(photos).toEqual(['a'])

@@ -35,7 +35,10 @@ export function removeAttachmentPhoto(photos: string[], address: string): void {
  * address tells its message and changes nothing. True once the list changed.
  */
 export async function addAttachmentPhoto(context: PageContext, photos: string[], formId?: string, single = false): Promise<boolean> {
-  const answer = await chooseAndUploadHrPhoto(context, formId === undefined ? { url: CERTIFICATE_PHOTO_OPERATION } : { url: CERTIFICATE_PHOTO_OPERATION, formId })
+  const answer = await chooseAndUploadHrPhoto(
+    context,
+    formId === undefined ? { url: CERTIFICATE_PHOTO_OPERATION } : { url: CERTIFICATE_PHOTO_OPERATION, formId },
+  )
   if (answer === null || !context.isMounted()) return false
   const address = answer.Result
   if (typeof address === 'string' && address !== '') {

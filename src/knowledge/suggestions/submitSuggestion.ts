@@ -4,7 +4,17 @@ import { closePage, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { showTwoButtonDialog } from '@/ui/dialogs'
 import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/feedback'
-import { createTaskFormState, FILL_IN_TEXT, joinedPhotoIds, passesChecks, photoList, runOnceAtATime, runStartLoads, type TaskFormCheck, type TaskFormState } from '@/ui/forms'
+import {
+  createTaskFormState,
+  FILL_IN_TEXT,
+  joinedPhotoIds,
+  passesChecks,
+  photoList,
+  runOnceAtATime,
+  runStartLoads,
+  type TaskFormCheck,
+  type TaskFormState,
+} from '@/ui/forms'
 import { SUGGESTION_PATHS } from './suggestions'
 
 /** "提建议": a title, a text, anonymous where the box allows it, and photos, saved into one box once a day. */
@@ -31,7 +41,14 @@ export interface SubmitSuggestionState extends TaskFormState {
 }
 
 export function createSubmitSuggestionState(boxId: string): SubmitSuggestionState {
-  return reactive<SubmitSuggestionState>({ ...createTaskFormState({ imagePathList: [] }), boxId, title: '', content: '', anonymous: false, canSubmitToday: true })
+  return reactive<SubmitSuggestionState>({
+    ...createTaskFormState({ imagePathList: [] }),
+    boxId,
+    title: '',
+    content: '',
+    anonymous: false,
+    canSubmitToday: true,
+  })
 }
 
 /** Whether the box offers the "是否匿名" switch. */

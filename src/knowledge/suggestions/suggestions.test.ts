@@ -29,7 +29,10 @@ import { untilTrue } from '@/test/waits'
 
 const bodyOf = (request: SeenRequest) => Object.fromEntries(new URLSearchParams(request.body))
 const queryOf = (request: SeenRequest) => Object.fromEntries(request.url.searchParams)
-const texts = (selector: string) => topLayer().findAll(selector).map((node) => node.text())
+const texts = (selector: string) =>
+  topLayer()
+    .findAll(selector)
+    .map((node) => node.text())
 
 beforeEach(async () => {
   registerPages(suggestionPages)
@@ -117,7 +120,14 @@ describe('the lists', () => {
     ['1', 'box', { heading: '标题', author: '匿名 ', date: '2026-12-01', body: '内容' }],
     ['', 'managed', { heading: '合理化建议箱', author: '匿名 ', date: '2026-12-01', body: '标题' }],
   ] as const)('a card of anonymousStatus %j in a %s list', (status, kind, card) => {
-    const row = { suggestionTitle: '标题', suggestionContent: '内容', suggestionBoxName: '合理化建议箱', userName: '张明', anonymousStatus: status, createTime: '2026-12-01 08:30:00' }
+    const row = {
+      suggestionTitle: '标题',
+      suggestionContent: '内容',
+      suggestionBoxName: '合理化建议箱',
+      userName: '张明',
+      anonymousStatus: status,
+      createTime: '2026-12-01 08:30:00',
+    }
     expect(suggestionCard(row, kind)).toEqual(card)
   })
 
@@ -163,7 +173,15 @@ describe('the submit form', () => {
     state.form = { id: 1, name: '合理化建议箱', canAnonymous, status: '0', params: {}, createTime: 'x', updateTime: 'y', imagePathList: photos }
     Object.assign(state, { anonymous, title: '标题', content: '内容' })
     const saved = savedSuggestion(state)
-    expect(saved).toMatchObject({ suggestionTitle: '标题', suggestionContent: '内容', suggestionBoxName: '合理化建议箱', suggestionType: 1, status: '0', anonymousStatus: status, fileIds })
+    expect(saved).toMatchObject({
+      suggestionTitle: '标题',
+      suggestionContent: '内容',
+      suggestionBoxName: '合理化建议箱',
+      suggestionType: 1,
+      status: '0',
+      anonymousStatus: status,
+      fileIds,
+    })
     expect(saved.imagePathList).toBe(JSON.stringify(photos))
     expect(Object.keys(saved)).not.toEqual(expect.arrayContaining(['params']))
     expect(['params', 'createTime', 'updateTime'].filter((key) => key in saved)).toEqual([])
@@ -235,11 +253,20 @@ describe('SuggestionDetailPage', () => {
       const seen = recordRequests()
       await topLayer().find('[data-testid="reply-to-reply"]').trigger('click')
       await topLayer().find('textarea').setValue('   ')
-      await topLayer().findAll('button').find((b) => b.text() === '提交')?.trigger('click')
+      await topLayer()
+        .findAll('button')
+        .find((b) => b.text() === '提交')
+        ?.trigger('click')
       await untilTrue(() => unread === 2)
       const [sent] = (await seen.to('/jwt/suggestion/addReply')).map((r) => r.body)
       expect([...new URLSearchParams(sent).keys()].slice(0, 5)).toEqual(['tableId', 'parentId', 'parentCommentId', 'parentCommentName', 'comment'])
-      expect(bodyOf({ body: sent } as SeenRequest)).toMatchObject({ tableId: '3', parentId: '105', parentCommentId: '106', parentCommentName: '周琪', comment: '   ' })
+      expect(bodyOf({ body: sent } as SeenRequest)).toMatchObject({
+        tableId: '3',
+        parentId: '105',
+        parentCommentId: '106',
+        parentCommentName: '周琪',
+        comment: '   ',
+      })
     } finally {
       appEventBus.off('UnreadChangedEvent', count)
     }
@@ -248,7 +275,11 @@ describe('SuggestionDetailPage', () => {
   it('refuses an empty reply and keeps a refused one', async () => {
     await showOnly('SuggestionDetailPage', { suggestionId: '1' })
     await untilTrue(() => topLayer().find('[data-test="reply-entry"]').exists())
-    const submit = () => topLayer().findAll('button').find((b) => b.text() === '提交')?.trigger('click')
+    const submit = () =>
+      topLayer()
+        .findAll('button')
+        .find((b) => b.text() === '提交')
+        ?.trigger('click')
     await topLayer().find('[data-test="reply-entry"]').trigger('click')
     await submit()
     expect(toasts()).toContain('回复不能为空')
@@ -266,7 +297,10 @@ describe('SuggestionDetailPage', () => {
   it('shows the replies last first with their comments, and no photo row without photos', async () => {
     await showOnly('SuggestionDetailPage', { suggestionId: '1' })
     await untilTrue(() => texts('[data-testid="comment"]').length === 2)
-    expect(texts('[data-testid="comment"] > .comment-list__row .comment-list__text')).toEqual(['方案已定，下月试点。', '感谢建议，设备科正在评估电子点检方案。'])
+    expect(texts('[data-testid="comment"] > .comment-list__row .comment-list__text')).toEqual([
+      '方案已定，下月试点。',
+      '感谢建议，设备科正在评估电子点检方案。',
+    ])
     expect(texts('[data-testid="comment-reply"] .comment-list__text')).toEqual(['希望能支持离线填写。', '好的，会一并考虑。'])
     expect(topLayer().findAll('[data-test="suggestion-photo"]')).toHaveLength(0)
     expect(topLayer().text()).not.toContain('null')

@@ -11,12 +11,26 @@ import { learningCentrePages } from './pages'
 import { createLearningCentreState, learningEntries, loadLearningCentre } from './learningCentre'
 import { toasts } from '@/test/toasts'
 
-const ENTRY_PAGES = ['DailyQuizPage', 'QuizTermListPage', 'ChallengeQuizPage', 'MyTrainingsPage', 'MyExamsPage', 'VideoClassroomPage', 'ReadingCornerPage', 'RecommendedQuestionsPage', 'AnswerRecordsPage'] as const
+const ENTRY_PAGES = [
+  'DailyQuizPage',
+  'QuizTermListPage',
+  'ChallengeQuizPage',
+  'MyTrainingsPage',
+  'MyExamsPage',
+  'VideoClassroomPage',
+  'ReadingCornerPage',
+  'RecommendedQuestionsPage',
+  'AnswerRecordsPage',
+] as const
 
 beforeEach(async () => {
   registerPages(learningCentrePages)
   // the pages the hub opens stand in as plain pages that say their name
-  registerPages(Object.fromEntries(ENTRY_PAGES.map((name) => [name, () => Promise.resolve({ default: defineComponent({ render: () => h('p', { class: 'stand-in' }, name) }) })])))
+  registerPages(
+    Object.fromEntries(
+      ENTRY_PAGES.map((name) => [name, () => Promise.resolve({ default: defineComponent({ render: () => h('p', { class: 'stand-in' }, name) }) })]),
+    ),
+  )
   await seedSession({ Token: 'demo-token', UserId: 'demo' })
 })
 
@@ -28,15 +42,17 @@ async function showHub(): Promise<void> {
 }
 
 describe('the learning centre hub', () => {
-  it('shows the points and the count of the answered rounds, and the user\'s name in the avatar', async () => {
+  it("shows the points and the count of the answered rounds, and the user's name in the avatar", async () => {
     await showHub()
     // demo's three seeded rounds earned 1, 2 and 1
     expect(text('[data-test="point-sum"]')).toBe('4')
     expect(text('[data-test="times-count"]')).toBe('3')
     expect(text('[data-test="learning-avatar"]')).toBe('张明')
-    expect(topLayer().findAll('[data-test="learning-entry"]').map((entry) => entry.find('.learning-centre__entry-title').text())).toEqual([
-      '每日答题', '专项答题', '挑战答题', '我的培训', '我的考试', '视频云课堂', '书香澄枫', '我的荐题',
-    ])
+    expect(
+      topLayer()
+        .findAll('[data-test="learning-entry"]')
+        .map((entry) => entry.find('.learning-centre__entry-title').text()),
+    ).toEqual(['每日答题', '专项答题', '挑战答题', '我的培训', '我的考试', '视频云课堂', '书香澄枫', '我的荐题'])
   })
 
   it.each(['/jwt/user/getUserInfo', '/jwt/learn/init'])('a first load refused at %s toasts, stops the chain and offers a retry that loads', async (path) => {

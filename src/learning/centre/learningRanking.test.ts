@@ -25,7 +25,10 @@ async function showRanking(): Promise<void> {
 }
 
 async function tapSegment(label: string): Promise<void> {
-  await topLayer().findAll('.segment-switch__segment').find((segment) => segment.text() === label)!.trigger('click')
+  await topLayer()
+    .findAll('.segment-switch__segment')
+    .find((segment) => segment.text() === label)!
+    .trigger('click')
   await settle()
 }
 
@@ -83,10 +86,27 @@ describe('the learning ranking', () => {
 
 describe('rankingBoard', () => {
   it.each([
-    ['a list in its own order, whatever the points say', { rankDeptCount: 3, rankDeptList: [{ userName: '李思', allPoints: 5 }, { userName: '欧阳明月', allPoints: 90 }, { userName: '王武' }] }, '部门3人参与排名', [[1, '李思', '5分'], [2, '欧阳明月', '90分'], [3, '王武', 'null分']]],
+    [
+      'a list in its own order, whatever the points say',
+      { rankDeptCount: 3, rankDeptList: [{ userName: '李思', allPoints: 5 }, { userName: '欧阳明月', allPoints: 90 }, { userName: '王武' }] },
+      '部门3人参与排名',
+      [
+        [1, '李思', '5分'],
+        [2, '欧阳明月', '90分'],
+        [3, '王武', 'null分'],
+      ],
+    ],
     ['a missing list and count', {}, '部门null人参与排名', []],
     ['a list that is no list', { rankDeptCount: 0, rankDeptList: 'none' }, '部门0人参与排名', []],
-    ['an entry without a name, and one that is no map', { rankDeptCount: 2, rankDeptList: [{ allPoints: 3 }, 'x'] }, '部门2人参与排名', [[1, '', '3分'], [2, '', 'null分']]],
+    [
+      'an entry without a name, and one that is no map',
+      { rankDeptCount: 2, rankDeptList: [{ allPoints: 3 }, 'x'] },
+      '部门2人参与排名',
+      [
+        [1, '', '3分'],
+        [2, '', 'null分'],
+      ],
+    ],
   ])('%s', (_case, ranking, countText, expected) => {
     const board = rankingBoard(ranking, '2')
     expect(board.countText).toBe(countText)

@@ -109,7 +109,11 @@ describe('my exams', () => {
     expect(toasts()).toContain('考试已结束')
     // each card ends on the platform font's chevron, turned for right-to-left text
     const chevron = cardOf(yearlySafetyExamName(1))?.find('.exam-list__chevron')
-    expect([chevron?.classes('glyph-icon--MaterialIcons'), chevron?.attributes('data-code-point'), chevron?.classes('glyph-icon--mirrored')]).toEqual([true, 'e15f', true])
+    expect([chevron?.classes('glyph-icon--MaterialIcons'), chevron?.attributes('data-code-point'), chevron?.classes('glyph-icon--mirrored')]).toEqual([
+      true,
+      'e15f',
+      true,
+    ])
     await tapTab('正在进行')
     await tapTab('已结束')
     expect(await recorder.to(CURRENT_EXAM_PATH)).toHaveLength(1)
@@ -197,10 +201,14 @@ describe('the practice', () => {
 
 describe('the answer records', () => {
   it('lists the rounds of 30 days with their counts, times and points, the newest first', async () => {
-    setDemoOverride(LEARN_INIT_PATH, {
-      code: 200,
-      data: { answerRecord: [{ quizTypeName: '每日答题', correctNum: 8, totalNum: 10, createdTime: '2023-03-15 09:30:12', point: 5 }] },
-    }, 1)
+    setDemoOverride(
+      LEARN_INIT_PATH,
+      {
+        code: 200,
+        data: { answerRecord: [{ quizTypeName: '每日答题', correctNum: 8, totalNum: 10, createdTime: '2023-03-15 09:30:12', point: 5 }] },
+      },
+      1,
+    )
     await showOnly('AnswerRecordsPage')
     await until(() => expect(topLayer().findAll('[data-test="answer-record"]')).toHaveLength(1))
     const record = topLayer().find('[data-test="answer-record"]').text()

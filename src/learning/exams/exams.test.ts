@@ -9,7 +9,19 @@ import { seedSession } from '@/test/session'
 import { at, startQuizClock, stopQuizClock } from '../quizClock.testing'
 import { feedbackState } from '@/ui/feedback'
 import { normaliseQuestion, type Question } from '@/learning/question'
-import { chooseOption, confirmAnswer, createQuizPagerState, finishQuiz, goBack, keptRound, QuizPagerRun, sendResult, swipe, takeQuestions, typeBlank } from '@/learning/quiz/quizPager'
+import {
+  chooseOption,
+  confirmAnswer,
+  createQuizPagerState,
+  finishQuiz,
+  goBack,
+  keptRound,
+  QuizPagerRun,
+  sendResult,
+  swipe,
+  takeQuestions,
+  typeBlank,
+} from '@/learning/quiz/quizPager'
 import {
   CURRENT_EXAM_PATH,
   EXAM_OVER_TEXT,

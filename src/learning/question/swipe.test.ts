@@ -16,7 +16,13 @@ describe('the speed of a drag', () => {
 
   it.each([
     { what: 'a tap', samples: path([100, 0], [103, 50]) },
-    { what: 'a drag up the page', samples: [{ x: 100, y: 0, t: 0 }, { x: 130, y: 200, t: 100 }] },
+    {
+      what: 'a drag up the page',
+      samples: [
+        { x: 100, y: 0, t: 0 },
+        { x: 130, y: 200, t: 100 },
+      ],
+    },
   ])('$what has no sideways speed', ({ samples }) => {
     expect(dragVelocity(samples)).toBeNull()
   })

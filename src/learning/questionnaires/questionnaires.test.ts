@@ -105,7 +105,7 @@ describe('the signed answer address', () => {
   const day = new Date(2027, 0, 1, 9, 30)
   const nextDay = new Date(2027, 0, 2, 0, 0, 1)
 
-  it('holds one token login, the token, the day\'s signature and, at its end, the paper\'s answer page', () => {
+  it("holds one token login, the token, the day's signature and, at its end, the paper's answer page", () => {
     const address = paperAnswerAddress('t0k', '12', day)
     expect(address.split('/jwtTokenLogin?token=')).toHaveLength(2)
     expect(address.startsWith(`${config.gatewayUrl}/jwtTokenLogin?token=t0k&signature=${webLoginSignature('t0k', day)}&redirectUrl=`)).toBe(true)
@@ -169,11 +169,13 @@ describe('the demo questionnaires', () => {
     )
 
   const filledFor = async (token: string, id: number) => {
-    const answer = (await fetch(`${config.gatewayUrl}${PAPER_LIST_PATH}?pageNum=1&pageSize=10`, { headers: { token } }).then((r) => r.json())) as { data: AnswerMap[] }
+    const answer = (await fetch(`${config.gatewayUrl}${PAPER_LIST_PATH}?pageNum=1&pageSize=10`, { headers: { token } }).then((r) => r.json())) as {
+      data: AnswerMap[]
+    }
     return answer.data.find((row) => row.id === id)?.answerTag === true
   }
 
-  it('marks a handed-in paper filled in for the web session\'s user only, once', async () => {
+  it("marks a handed-in paper filled in for the web session's user only, once", async () => {
     // the web view's session, as the token login leaves it
     webview.webSessionToken = 'demo-token'
     expect(await answerPage('204')).not.toContain('filled=1')

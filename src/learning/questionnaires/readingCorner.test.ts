@@ -29,7 +29,11 @@ describe('a reading row', () => {
     ['appImgUrl null', { appImgUrl: null }, { thumbnail: null }],
     ['a path', { appImgUrl: '/img/a.png' }, { thumbnail: `${config.gatewayUrl}/img/a.png?imageView&thumbnail=360y240&quality=100` }],
     ['a path that climbs off the gateway', { appImgUrl: '/../../x.png' }, { thumbnail: null }],
-    ['a path with a query of its own', { appImgUrl: '/img/a.png?v=2' }, { thumbnail: `${config.gatewayUrl}/img/a.png?v=2&imageView&thumbnail=360y240&quality=100` }],
+    [
+      'a path with a query of its own',
+      { appImgUrl: '/img/a.png?v=2' },
+      { thumbnail: `${config.gatewayUrl}/img/a.png?v=2&imageView&thumbnail=360y240&quality=100` },
+    ],
   ])('%s', (_name, fields, shown) => {
     expect(readingRowView({ ...base, ...fields }, NOW)).toMatchObject(shown)
   })
@@ -55,7 +59,9 @@ describe('ReadingCornerPage', () => {
     })
     expect(rows()[0].find('[data-test="reading-title"]').text()).toBe('【置顶】书香澄枫第35期：管理之道')
     // the badge leads with the app font's glyph
-    const badge = rows().find((row) => row.find('[data-test="reading-badge"]').exists())!.find('[data-test="reading-badge"] .glyph-icon')
+    const badge = rows()
+      .find((row) => row.find('[data-test="reading-badge"]').exists())!
+      .find('[data-test="reading-badge"] .glyph-icon')
     expect([badge.classes('glyph-icon--iconfont'), badge.attributes('data-code-point')]).toEqual([true, 'e655'])
   })
 
@@ -70,7 +76,7 @@ describe('ReadingCornerPage', () => {
     expect(pageStack.value.at(-1)?.props).toEqual({ knowId: '9002', knowTitle: '书香澄枫第34期：安全生产' })
   })
 
-  it('toasts the server\'s message when the first load is refused, and its retry loads the rows', async () => {
+  it("toasts the server's message when the first load is refused, and its retry loads the rows", async () => {
     setDemoOverride(READING_LIST_PATH, { code: 500, msg: '服务器繁忙' }, 1)
     await showOnly('ReadingCornerPage')
     expect(feedbackState.toasts.map((t) => t.message)).toEqual(['服务器繁忙'])

@@ -142,7 +142,13 @@ describe('a round on the demo gateway', () => {
     { questions: 1, index: 0 },
     { questions: 2, index: 1 },
   ])('a first reply of $questions question(s) shows question $index', async ({ questions, index }) => {
-    const record = (id: number) => ({ id, mode: '单选题', subject: '<p>题</p>', correct: 'A', content: JSON.stringify({ items: JSON.stringify([{ prefix: 'A', content: '甲' }]) }) })
+    const record = (id: number) => ({
+      id,
+      mode: '单选题',
+      subject: '<p>题</p>',
+      correct: 'A',
+      content: JSON.stringify({ items: JSON.stringify([{ prefix: 'A', content: '甲' }]) }),
+    })
     setDemoOverride(QUIZ_PATH, { code: 200, data: { quizId: 5, point: 0, questions: Array.from({ length: questions }, (_, i) => record(i + 1)) } }, 1)
     const { state } = await started()
     expect(state.currentIndex).toBe(index)
@@ -254,11 +260,11 @@ describe('ending and the result', () => {
   })
 })
 
-describe('the countdown badge\'s outcome', () => {
+describe("the countdown badge's outcome", () => {
   it.each([
     [true, 'e156'],
     [false, 'e16a'],
-  ])('shows the outcome (right: %s) with the option badges\' mark, at 50', (right, code) => {
+  ])("shows the outcome (right: %s) with the option badges' mark, at 50", (right, code) => {
     const badge = mount(ChallengeCountdownBadge, { props: { remainingSeconds: 12, answered: true, right } })
     const mark = badge.find('.challenge-badge__middle .glyph-icon')
     expect(mark.attributes('data-code-point')).toBe(code)

@@ -183,7 +183,9 @@ describe('daily rounds on the demo gateway', () => {
 
   it('a set holds single and multiple choices and fill-ins of one, two and three parts', async () => {
     const set = await loadDailyQuiz(fakePageContext())
-    const kinds = new Set(set?.questions.map((question) => `${question.mode}${Array.isArray(question.correct) && question.mode === '填空题' ? question.correct.length : ''}`))
+    const kinds = new Set(
+      set?.questions.map((question) => `${question.mode}${Array.isArray(question.correct) && question.mode === '填空题' ? question.correct.length : ''}`),
+    )
     expect([...kinds].sort()).toEqual(['单选题', '填空题1', '填空题2', '填空题3', '多选题'])
   })
 
@@ -195,5 +197,11 @@ describe('daily rounds on the demo gateway', () => {
 })
 
 it('result fields put the kind’s own keys after the counts', () => {
-  expect(Object.keys(resultFields(resultValues(1, []), { quizType: 'TERM', termId: '3' }))).toEqual(['costTime', 'totalNum', 'correctNum', 'quizType', 'termId'])
+  expect(Object.keys(resultFields(resultValues(1, []), { quizType: 'TERM', termId: '3' }))).toEqual([
+    'costTime',
+    'totalNum',
+    'correctNum',
+    'quizType',
+    'termId',
+  ])
 })

@@ -8,7 +8,19 @@ import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { at, startQuizClock, stopQuizClock } from '../quizClock.testing'
 import { optionMark, rightAnswerParts, type Question } from '@/learning/question'
-import { actionLocked, advance, chooseOption, confirmAnswer, createQuizPagerState, pagerAction, QuizPagerRun, resubmitShown, sendResult, takeQuestions, typeBlank } from './quizPager'
+import {
+  actionLocked,
+  advance,
+  chooseOption,
+  confirmAnswer,
+  createQuizPagerState,
+  pagerAction,
+  QuizPagerRun,
+  resubmitShown,
+  sendResult,
+  takeQuestions,
+  typeBlank,
+} from './quizPager'
 import {
   finishVideoQuiz,
   judgeVideoAnswer,
@@ -71,7 +83,12 @@ describe('the questions as they arrive', () => {
   it.each([
     { what: 'a multiple choice of four options', question: () => q(1, '多选题', 'A,C'), correct: ['A', 'C', '', '', '', '', '', ''], parts: ['A', 'C'] },
     // an older record without the kind in its body takes its own
-    { what: 'a multiple choice whose body has no kind', question: () => q(1, '多选题', 'A,C', false), correct: ['A', 'C', '', '', '', '', '', ''], parts: ['A', 'C'] },
+    {
+      what: 'a multiple choice whose body has no kind',
+      question: () => q(1, '多选题', 'A,C', false),
+      correct: ['A', 'C', '', '', '', '', '', ''],
+      parts: ['A', 'C'],
+    },
     { what: 'a fill-in', question: () => q(1, '填空题', 'abc,de'), correct: ['abc', 'de'], parts: ['abc', 'de'] },
     { what: 'a single choice', question: () => q(1, '单选题', 'B'), correct: 'B', parts: undefined },
   ])('$what: correct $correct, its right parts $parts', ({ question, correct, parts }) => {
@@ -101,7 +118,7 @@ describe('the questions as they arrive', () => {
     expect(await loadRelatedQuiz(fakePageContext(), String(VIDEO_WITHOUT_QUIZ))).toEqual([])
   })
 
-  it('a failed request leaves the page loading with the gateway\'s message', async () => {
+  it("a failed request leaves the page loading with the gateway's message", async () => {
     setDemoOverride('/jwt/learn/relatedQuiz', { code: 500, msg: '题库维护中' }, 1)
     expect(await loadRelatedQuiz(fakePageContext(), '10011')).toBeNull()
     expect(toasts()).toContain('题库维护中')

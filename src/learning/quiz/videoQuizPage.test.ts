@@ -71,7 +71,10 @@ describe('the video quiz page over its course', () => {
     expect(await recorder.to(VIDEO_HISTORY_PATH)).toHaveLength(1)
     // the course came again with the new score
     expect((await recorder.to('/jwt/teach/getTeachMediaInfo')).length).toBeGreaterThan(0)
-    await topLayer().findAll('.van-tab').find((tab) => tab.text().startsWith('列表'))?.trigger('click')
+    await topLayer()
+      .findAll('.van-tab')
+      .find((tab) => tab.text().startsWith('列表'))
+      ?.trigger('click')
     await settle()
     expect(topLayer().text()).toContain('1/3')
     recorder.stop()

@@ -5,7 +5,16 @@ import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { createProcessedQuestionState, loadAdoptedAnswer, processedCards, ADOPTED_PATH } from './processedQuestion'
-import { addOption, createQuestionUploadState, markOption, questionJson, questionUploadChecks, removeOption, setOptionText, type QuestionUploadState } from './questionUpload'
+import {
+  addOption,
+  createQuestionUploadState,
+  markOption,
+  questionJson,
+  questionUploadChecks,
+  removeOption,
+  setOptionText,
+  type QuestionUploadState,
+} from './questionUpload'
 import {
   pendingLoader,
   PENDING_PATH,
@@ -30,7 +39,14 @@ const single = (correct: string, own: unknown): AnswerMap => ({
   mode: '单选题',
   correct: own,
   createTime: '2026-12-01 10:15:00',
-  content: JSON.stringify({ mode: '单选题', subject: '<p>题干</p>', correct, items: JSON.stringify(['A', 'B', 'C', 'D'].map((prefix) => ({ prefix, content: `选项${prefix}` }))), source: '', analyze: '<p>解析</p>' }),
+  content: JSON.stringify({
+    mode: '单选题',
+    subject: '<p>题干</p>',
+    correct,
+    items: JSON.stringify(['A', 'B', 'C', 'D'].map((prefix) => ({ prefix, content: `选项${prefix}` }))),
+    source: '',
+    analyze: '<p>解析</p>',
+  }),
 })
 const multiple = (correct: unknown, mode = '多选题', recordMode = mode): AnswerMap => ({
   id: 8,
@@ -44,7 +60,12 @@ const badges = (record: AnswerMap, fill: 'record' | 'content') =>
     .join(' ')
 
 describe('the pending tab', () => {
-  const waiting = (id: number) => ({ id, mode: '单选题', createTime: '2026-12-01', content: JSON.stringify({ mode: '单选题', subject: `题${id}`, correct: 'B', items: '[]' }) })
+  const waiting = (id: number) => ({
+    id,
+    mode: '单选题',
+    createTime: '2026-12-01',
+    content: JSON.stringify({ mode: '单选题', subject: `题${id}`, correct: 'B', items: '[]' }),
+  })
 
   it.each([
     ['themes while a question may be sent', { canSubmit: true, msg: 'x', themes: [{ id: 11, theme: '安全', detail: 'd' }] }, [waiting(1)], ['theme:安全:11']],
@@ -56,7 +77,13 @@ describe('the pending tab', () => {
     setDemoOverride(RECOMMEND_STATUS_PATH, { code: 200, data: status })
     setDemoOverride(PENDING_PATH, { code: 200, data: records })
     const page = await pendingLoader(fakePageContext())(1)
-    const entries = page?.rows.map((entry) => (entry.kind === 'theme' ? `theme:${entry.theme.theme}:${entry.theme.id}` : entry.kind === 'review' ? `review:${String(entry.record.id)}` : `message:${entry.text}`))
+    const entries = page?.rows.map((entry) =>
+      entry.kind === 'theme'
+        ? `theme:${entry.theme.theme}:${entry.theme.id}`
+        : entry.kind === 'review'
+          ? `review:${String(entry.record.id)}`
+          : `message:${entry.text}`,
+    )
     expect(entries).toEqual(shown)
     expect(page?.pageCount).toBe(0)
   })
@@ -91,13 +118,17 @@ describe('the processed tab', () => {
     expect(first?.pageCount).toBe(3)
     expect(pages.map((page) => page?.rows.length)).toEqual([10, 10, 5])
     expect((await requests.to(RECOMMEND_STATUS_PATH)).length).toBe(1)
-    expect((await requests.to(PROCESSED_PATH)).map((r) => [r.url.searchParams.get('status'), r.url.searchParams.get('pageNum'), r.url.searchParams.get('pageSize')])).toEqual([
+    expect(
+      (await requests.to(PROCESSED_PATH)).map((r) => [r.url.searchParams.get('status'), r.url.searchParams.get('pageNum'), r.url.searchParams.get('pageSize')]),
+    ).toEqual([
       ['2', '1', '10'],
       ['2', '2', '10'],
       ['2', '3', '10'],
     ])
     // a body sent as JSON text and one sent as a map come out alike
-    expect(pages.flatMap((page) => page?.rows ?? []).every((row) => typeof row.content === 'object' && Array.isArray((row.content as AnswerMap).items))).toBe(true)
+    expect(pages.flatMap((page) => page?.rows ?? []).every((row) => typeof row.content === 'object' && Array.isArray((row.content as AnswerMap).items))).toBe(
+      true,
+    )
   })
 
   it('a user with no reviewed questions gets an empty page', async () => {
@@ -112,7 +143,16 @@ describe('the processed tab', () => {
     [0, '未采纳', ['回复：偏题'], null],
     ['2', '未采纳', ['回复：偏题'], null],
   ])('status %j shows "%s"', (status, verdict, details, props) => {
-    const record = prepareRecommendedQuestion({ id: 9, status, mode: '多选题', createTime: '2026-11-02 08:00:00', times: 14, correctRate: '75%', reason: '偏题', content: '{"mode":"多选题","subject":"s","correct":"A,C","items":"[]"}' })
+    const record = prepareRecommendedQuestion({
+      id: 9,
+      status,
+      mode: '多选题',
+      createTime: '2026-11-02 08:00:00',
+      times: 14,
+      correctRate: '75%',
+      reason: '偏题',
+      content: '{"mode":"多选题","subject":"s","correct":"A,C","items":"[]"}',
+    })
     expect(processedRow(record)).toMatchObject({ verdict, details, date: '2026-11-02' })
     const opened = processedQuestionProps(record)
     if (props !== null) expect(opened).toEqual(props)
@@ -130,14 +170,44 @@ describe('the processed tab', () => {
 
 describe('the review cards', () => {
   it.each<[string, AnswerMap, 'record' | 'content', string]>([
-    ['single: both answers name B', single('B', 'B'), 'record', 'plain/plain/prefix/plain right/plain/tick/right plain/plain/prefix/plain plain/plain/prefix/plain'],
-    ['single without its own answer: no green fill', single('B', undefined), 'record', 'plain/plain/prefix/plain plain/plain/tick/right plain/plain/prefix/plain plain/plain/prefix/plain'],
-    ['single, the record says A and the body B', single('B', 'A'), 'record', 'right/plain/prefix/plain plain/plain/tick/right plain/plain/prefix/plain plain/plain/prefix/plain'],
-    ['single on the processed view: the body fills', single('B', 'A'), 'content', 'plain/plain/prefix/plain right/plain/tick/right plain/plain/prefix/plain plain/plain/prefix/plain'],
+    [
+      'single: both answers name B',
+      single('B', 'B'),
+      'record',
+      'plain/plain/prefix/plain right/plain/tick/right plain/plain/prefix/plain plain/plain/prefix/plain',
+    ],
+    [
+      'single without its own answer: no green fill',
+      single('B', undefined),
+      'record',
+      'plain/plain/prefix/plain plain/plain/tick/right plain/plain/prefix/plain plain/plain/prefix/plain',
+    ],
+    [
+      'single, the record says A and the body B',
+      single('B', 'A'),
+      'record',
+      'right/plain/prefix/plain plain/plain/tick/right plain/plain/prefix/plain plain/plain/prefix/plain',
+    ],
+    [
+      'single on the processed view: the body fills',
+      single('B', 'A'),
+      'content',
+      'plain/plain/prefix/plain right/plain/tick/right plain/plain/prefix/plain plain/plain/prefix/plain',
+    ],
     ['多选题 "A,C"', multiple('A,C'), 'record', 'right/right/tick/right wrong/plain/cross/wrong right/right/tick/right wrong/plain/cross/wrong'],
     ['多选题 as a list', multiple(['A', 'C']), 'content', 'right/right/tick/right wrong/plain/cross/wrong right/right/tick/right wrong/plain/cross/wrong'],
-    ['another kind: listed outlined, the exact one green', multiple('A', '判断题'), 'content', 'plain/right/prefix/right plain/plain/prefix/plain plain/plain/prefix/plain plain/plain/prefix/plain'],
-    ['another kind with "AC": outlined, none green', multiple('AC', '判断题'), 'content', 'plain/right/prefix/plain plain/plain/prefix/plain plain/right/prefix/plain plain/plain/prefix/plain'],
+    [
+      'another kind: listed outlined, the exact one green',
+      multiple('A', '判断题'),
+      'content',
+      'plain/right/prefix/right plain/plain/prefix/plain plain/plain/prefix/plain plain/plain/prefix/plain',
+    ],
+    [
+      'another kind with "AC": outlined, none green',
+      multiple('AC', '判断题'),
+      'content',
+      'plain/right/prefix/plain plain/plain/prefix/plain plain/right/prefix/plain plain/plain/prefix/plain',
+    ],
   ])('%s', (_case, record, fill, looks) => {
     expect(badges(record, fill)).toBe(looks)
   })
@@ -153,7 +223,10 @@ describe('the review cards', () => {
   it.each([
     ['AC', ['A', 'C']],
     ['A,C', ['A', 'C']],
-    [['A', 'C'], ['A', 'C']],
+    [
+      ['A', 'C'],
+      ['A', 'C'],
+    ],
     ['B', ['B']],
   ])('"正确答案" for %j lists %j', (correct, shown) => {
     const card = reviewCard(multiple(correct, '判断题'), 'content')
@@ -187,7 +260,9 @@ describe('the processed question', () => {
   })
 
   it('a fill-in with an empty options list still shows its card, without rows', () => {
-    expect(processedCards([multiple('x', '填空题', '填空题')].map((r) => ({ ...r, content: { ...(r.content as AnswerMap), items: [] } })))[0]?.question.items).toEqual([])
+    expect(
+      processedCards([multiple('x', '填空题', '填空题')].map((r) => ({ ...r, content: { ...(r.content as AnswerMap), items: [] } })))[0]?.question.items,
+    ).toEqual([])
   })
 
   it('an absent answer leaves the page empty; a refused one offers the retry', async () => {
@@ -216,7 +291,11 @@ describe('the question upload', () => {
 
   it.each<[string, () => QuestionUploadState, string | null]>([
     ['the untouched form fails on the first option', createQuestionUploadState, '第1个选项答案不能为空'],
-    ['the third option empty', () => Object.assign(filled('单选题', 0), { items: filled('').items.map((item, i) => ({ ...item, content: i === 2 ? '' : item.content })) }), '第3个选项答案不能为空'],
+    [
+      'the third option empty',
+      () => Object.assign(filled('单选题', 0), { items: filled('').items.map((item, i) => ({ ...item, content: i === 2 ? '' : item.content })) }),
+      '第3个选项答案不能为空',
+    ],
     ['options alone: the type', () => Object.assign(filled(''), { subject: '', analyze: '' }), '请选择题目类型'],
     ['no stem', () => Object.assign(filled('单选题', 0), { subject: '', analyze: '' }), '请填写题干'],
     ['no analysis', () => Object.assign(filled('单选题', 0), { analyze: '' }), '请填写解析'],

@@ -210,7 +210,11 @@ export function reviewCard(record: AnswerMap, fill: 'record' | 'content'): Revie
   const kind = reviewKindOf(record)
   const items = content.items.filter(isAnswerMap).map(optionOf)
   const correct = content.correct
-  const shownCorrect = Array.isArray(correct) ? correct.map(shownText) : typeof correct === 'string' && correct.includes(',') ? correct.split(',') : shownText(correct)
+  const shownCorrect = Array.isArray(correct)
+    ? correct.map(shownText)
+    : typeof correct === 'string' && correct.includes(',')
+      ? correct.split(',')
+      : shownText(correct)
   const question: Question = {
     id: record.id,
     mode: shownText(kind === 'single' ? record.mode : content.mode),

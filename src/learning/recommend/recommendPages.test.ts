@@ -19,22 +19,25 @@ beforeEach(async () => {
 })
 
 describe('my recommended questions', () => {
-  it.each(['RecommendedQuestionsPage', 'MyRecommendedQuestionsPage'] as const)('%s opens on "待处理" and loads the processed list once, when first shown', async (name) => {
-    const requests = recordRequests()
-    if (name === 'MyRecommendedQuestionsPage') await showOnly(name, { initialTab: 1 })
-    else await showOnly(name)
-    await until(() => expect(topLayer().findAll('[data-test="recommend-theme"]')).toHaveLength(2))
-    expect(topLayer().find('.van-tab--active').text()).toBe('待处理')
-    expect(await requests.to(PROCESSED_PATH)).toHaveLength(0)
-    await tapTab('已处理')
-    await until(() => expect(topLayer().findAll('[data-test="processed-row"]').length).toBeGreaterThan(0))
-    await tapTab('待处理')
-    await tapTab('已处理')
-    expect(await requests.to(PROCESSED_PATH)).toHaveLength(1)
-    // the status goes first in each tab
-    expect(await requests.to(RECOMMEND_STATUS_PATH)).toHaveLength(2)
-    requests.stop()
-  })
+  it.each(['RecommendedQuestionsPage', 'MyRecommendedQuestionsPage'] as const)(
+    '%s opens on "待处理" and loads the processed list once, when first shown',
+    async (name) => {
+      const requests = recordRequests()
+      if (name === 'MyRecommendedQuestionsPage') await showOnly(name, { initialTab: 1 })
+      else await showOnly(name)
+      await until(() => expect(topLayer().findAll('[data-test="recommend-theme"]')).toHaveLength(2))
+      expect(topLayer().find('.van-tab--active').text()).toBe('待处理')
+      expect(await requests.to(PROCESSED_PATH)).toHaveLength(0)
+      await tapTab('已处理')
+      await until(() => expect(topLayer().findAll('[data-test="processed-row"]').length).toBeGreaterThan(0))
+      await tapTab('待处理')
+      await tapTab('已处理')
+      expect(await requests.to(PROCESSED_PATH)).toHaveLength(1)
+      // the status goes first in each tab
+      expect(await requests.to(RECOMMEND_STATUS_PATH)).toHaveLength(2)
+      requests.stop()
+    },
+  )
 
   it('a waiting submission shows alone, with its right answer and the notice', async () => {
     await seedSession({ Token: 'demo-token-lisi', UserId: 'lisi' })
@@ -91,7 +94,9 @@ describe('my recommended questions', () => {
     await showOnly('RecommendedQuestionsPage')
     await tapButton('帮助说明')
     await until(() => expect(isTop('RecommendationRulesPage')).toBe(true))
-    const rules = topLayer().findAll('[data-test="recommend-rules"] p').map((p) => p.text().slice(0, 2))
+    const rules = topLayer()
+      .findAll('[data-test="recommend-rules"] p')
+      .map((p) => p.text().slice(0, 2))
     expect(rules).toEqual(['1、', '2、', '3、', '4、'])
   })
 })
@@ -100,7 +105,10 @@ describe('the question upload page', () => {
   async function fillForm(): Promise<void> {
     await showOver('QuestionUploadPage', { theme: '安全生产', themeId: '11' })
     const page = topLayer()
-    await page.findAll('.van-radio').find((radio) => radio.text() === '多选题')?.trigger('click')
+    await page
+      .findAll('.van-radio')
+      .find((radio) => radio.text() === '多选题')
+      ?.trigger('click')
     await page.find('textarea[aria-label="题干"]').setValue('<p>题干</p>')
     const inputs = page.findAll('[data-test="upload-option"] input')
     for (const [index, input] of inputs.entries()) await input.setValue(`选项${index + 1}`)
@@ -115,7 +123,9 @@ describe('the question upload page', () => {
     await fillForm()
     expect(topLayer().find('[data-test="upload-correct"]').text()).toBe('正确答案 C,A')
     const requests = recordRequests()
-    const upload = topLayer().findAll('button').find((b) => b.text() === '上传')
+    const upload = topLayer()
+      .findAll('button')
+      .find((b) => b.text() === '上传')
     await upload?.trigger('click')
     await upload?.trigger('click')
     await until(() => expect(isTop('RecommendedQuestionsPage')).toBe(true))
@@ -134,7 +144,11 @@ describe('the question upload page', () => {
     await tapButton('上传')
     await until(() => expect(toasts()).toContain(REFUSED_TEXT))
     expect(isTop('QuestionUploadPage')).toBe(true)
-    expect(topLayer().findAll('[data-test="upload-option"] input').map((input) => (input.element as HTMLInputElement).value)).toEqual(['选项1', '选项2', '选项3', '选项4'])
+    expect(
+      topLayer()
+        .findAll('[data-test="upload-option"] input')
+        .map((input) => (input.element as HTMLInputElement).value),
+    ).toEqual(['选项1', '选项2', '选项3', '选项4'])
     expect((topLayer().find('textarea[aria-label="题干"]').element as HTMLTextAreaElement).value).toBe('<p>题干</p>')
     expect(topLayer().find('[data-test="upload-correct"]').text()).toBe('正确答案 C,A')
   })

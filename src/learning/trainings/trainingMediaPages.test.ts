@@ -125,7 +125,10 @@ async function openFeedback(taskId: string, view = false): Promise<void> {
 }
 
 const questions = () => topLayer().findAll('[data-test="feedback-question"]')
-const submit = () => topLayer().findAll('button').find((button) => button.text() === '提交')
+const submit = () =>
+  topLayer()
+    .findAll('button')
+    .find((button) => button.text() === '提交')
 
 async function sentResults(seen: ReturnType<typeof recordRequests>): Promise<unknown[]> {
   return (await seen.to(TRAIN_FEEDBACK_PATH)).map((request) => (JSON.parse(request.body) as { result: unknown }).result)
@@ -207,10 +210,18 @@ describe('the training feedback', () => {
     await topLayer().find('.load-state__retry').trigger('click')
     await vi.waitFor(() => expect(questions()).toHaveLength(9))
     expect(questions()[3]?.findAll('.star-row__star--lit')).toHaveLength(8)
-    expect(questions()[1]?.findAll('[role="radio"]').map((radio) => radio.attributes('aria-checked'))).toEqual(['false', 'true'])
+    expect(
+      questions()[1]
+        ?.findAll('[role="radio"]')
+        .map((radio) => radio.attributes('aria-checked')),
+    ).toEqual(['false', 'true'])
     const text = questions()[5]?.find('textarea')
     expect((text?.element as HTMLTextAreaElement).value).toBe('是否可以增加实操环节')
     expect(text?.attributes('readonly')).toBeDefined()
-    expect(topLayer().findAll('button').some((button) => button.text() === '提交')).toBe(false)
+    expect(
+      topLayer()
+        .findAll('button')
+        .some((button) => button.text() === '提交'),
+    ).toBe(false)
   })
 })

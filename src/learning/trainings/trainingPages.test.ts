@@ -30,7 +30,15 @@ import {
 } from './trainings'
 import { toasts } from '@/test/toasts'
 
-const OPENED_PAGES = ['FilePreviewPage', 'ImageGalleryPage', 'TrainingAudioPage', 'TrainingVideoPage', 'MyExamsPage', 'TrainingFeedbackPage', 'TrainingFeedbackViewPage']
+const OPENED_PAGES = [
+  'FilePreviewPage',
+  'ImageGalleryPage',
+  'TrainingAudioPage',
+  'TrainingVideoPage',
+  'MyExamsPage',
+  'TrainingFeedbackPage',
+  'TrainingFeedbackViewPage',
+]
 
 // the demo's trainings count from this moment: 701 runs from 09:00 to 12:00, 702 from 10:20
 const TEN = new Date(2027, 0, 4, 10, 0, 0)
@@ -46,7 +54,10 @@ beforeEach(async () => {
 afterEach(() => setClock(null))
 
 const topDialog = () => dialogState.dialogs.at(-1)
-const buttonTexts = () => topLayer().findAll('.training-detail-page__buttons button').map((b) => b.text())
+const buttonTexts = () =>
+  topLayer()
+    .findAll('.training-detail-page__buttons button')
+    .map((b) => b.text())
 const topProps = () => pageStack.value.at(-1)?.props
 // one page per double tap: a second opening waits until the first has slid in
 const tapWindowPasses = () => new Promise((resolve) => setTimeout(resolve, REPEAT_TAP_MS + 20))
@@ -58,7 +69,9 @@ async function back(): Promise<void> {
 }
 
 async function tapRow(selector: string, name: string): Promise<void> {
-  const row = topLayer().findAll(selector).find((r) => r.text().includes(name))
+  const row = topLayer()
+    .findAll(selector)
+    .find((r) => r.text().includes(name))
   if (row === undefined) throw new Error(`no row "${name}"`)
   await row.trigger('click')
   await settle()
@@ -84,7 +97,11 @@ describe('my trainings', () => {
     expect(first()?.text()).toContain('培训开始时间：2027-01-04 09:00:00')
     // each card ends on the platform font's chevron, turned for right-to-left text
     const chevron = first()?.find('.my-trainings-page__chevron')
-    expect([chevron?.classes('glyph-icon--MaterialIcons'), chevron?.attributes('data-code-point'), chevron?.classes('glyph-icon--mirrored')]).toEqual([true, 'e15f', true])
+    expect([chevron?.classes('glyph-icon--MaterialIcons'), chevron?.attributes('data-code-point'), chevron?.classes('glyph-icon--mirrored')]).toEqual([
+      true,
+      'e15f',
+      true,
+    ])
 
     const loadMore = () => list().loadMore()
     await loadMore()
@@ -118,7 +135,11 @@ describe('the training detail', () => {
     expect(topLayer().findAll('.label-value-row')).toHaveLength(13)
     expect(factOf('培训名称')).toBe('安全生产月专题培训')
     expect(factOf('结束时间')).toBe('2027-01-04 12:00:00')
-    expect(topLayer().findAll('[data-test="training-picture"]').map((row) => row.text())).toEqual(['车间安全警示图.jpg200.00KB'])
+    expect(
+      topLayer()
+        .findAll('[data-test="training-picture"]')
+        .map((row) => row.text()),
+    ).toEqual(['车间安全警示图.jpg200.00KB'])
     const files = topLayer().findAll('[data-test="training-file"]')
     expect(files.map((row) => row.find('.stored-file-row__name').text())).toEqual([
       '车间安全警示图.jpg',
@@ -278,7 +299,9 @@ describe('the training detail', () => {
     expect(isTop('TrainingDetailPage')).toBe(true)
 
     await tapWindowPasses()
-    const pdf = topLayer().findAll('[data-test="training-file"]').find((row) => row.text().includes('.pdf'))
+    const pdf = topLayer()
+      .findAll('[data-test="training-file"]')
+      .find((row) => row.text().includes('.pdf'))
     await pdf?.trigger('click')
     await pdf?.trigger('click')
     await settle()

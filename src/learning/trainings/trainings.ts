@@ -227,7 +227,6 @@ export function signInToTraining(state: TrainingDetailState, context: PageContex
   )
 }
 
-
 /** The absence answer's `msg` and `data`.`isSign`; null after a failure. */
 async function sendTrainingAbsence(state: TrainingDetailState, context: PageContext): Promise<{ msg: string; isSign: unknown } | null> {
   const answer = await requestAnswer(context, HTTP_METHOD.POST, { taskId: state.taskId, absentReason: state.absenceReason }, TRAIN_ABSENT_PATH)
@@ -255,8 +254,7 @@ export function reportTrainingAbsence(state: TrainingDetailState, context: PageC
       title: ABSENCE_QUESTION,
       // a tap beside the card must not throw the typed reason away
       dismissible: false,
-      content: () =>
-        h(TrainingAbsenceInput, { modelValue: state.absenceReason, 'onUpdate:modelValue': (text: string) => (state.absenceReason = text) }),
+      content: () => h(TrainingAbsenceInput, { modelValue: state.absenceReason, 'onUpdate:modelValue': (text: string) => (state.absenceReason = text) }),
     },
   )
 }

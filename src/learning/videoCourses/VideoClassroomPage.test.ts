@@ -22,13 +22,17 @@ describe('the video classroom', () => {
   it('shows one tab per teaching type, the first with its first ten courses', async () => {
     await showOnly('VideoClassroomPage', { initialTab: 0 })
     await settle()
-    expect(topLayer().findAll('.van-tab').map((tab) => tab.text())).toEqual(['安全生产', '质量管理', '新员工入职'])
+    expect(
+      topLayer()
+        .findAll('.van-tab')
+        .map((tab) => tab.text()),
+    ).toEqual(['安全生产', '质量管理', '新员工入职'])
     expect(cards()).toHaveLength(10)
     expect(cards()[0].text()).toContain('安全生产系列课程 第1讲')
     expect(cards()[0].text()).toContain('作者：')
   })
 
-  it('keeps a refused course closed with the gateway\'s message, and opens an allowed one', async () => {
+  it("keeps a refused course closed with the gateway's message, and opens an allowed one", async () => {
     await showOnly('VideoClassroomPage', { initialTab: 0 })
     await settle()
     await cards()[2].trigger('click')
@@ -60,7 +64,10 @@ describe('the video classroom', () => {
   it('draws the play marks from the Material icon font: on the cover and before every video of the list', async () => {
     await showOnly('VideoCourseListPage', { mediaId: '1001' })
     await settle()
-    const glyphs = (selector: string) => topLayer().findAll(`${selector} .glyph-icon`).map((icon) => [icon.classes('glyph-icon--MaterialIcons'), icon.attributes('data-code-point')])
+    const glyphs = (selector: string) =>
+      topLayer()
+        .findAll(`${selector} .glyph-icon`)
+        .map((icon) => [icon.classes('glyph-icon--MaterialIcons'), icon.attributes('data-code-point')])
     expect(glyphs('[data-testid="course-cover"]')).toEqual([[true, 'e4cd']])
     await topLayer().findAll('.van-tab')[1].trigger('click')
     await settle()
@@ -72,7 +79,10 @@ describe('the video classroom', () => {
   it('says why "开始答题" opens nothing before the video is watched, and drops the hint once it is', async () => {
     await showOnly('VideoCourseListPage', { mediaId: '1001' })
     await settle()
-    const quiz = () => topLayer().findAll('button').find((button) => button.text() === '开始答题')!
+    const quiz = () =>
+      topLayer()
+        .findAll('button')
+        .find((button) => button.text() === '开始答题')!
     expect(topLayer().find('[data-test="quiz-hint"]').text()).toBe('提示：需看完视频才能开始答题')
     await quiz().trigger('click')
     await settle()

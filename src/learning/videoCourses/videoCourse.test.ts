@@ -146,7 +146,11 @@ describe('the course and its videos', () => {
 describe('the course comments', () => {
   it('lists the newest comment first', async () => {
     const state = await loadedCourse()
-    expect(state.comments.map((comment) => comment.comment)).toEqual(['希望多出一些这样的短视频。', '第二课的接地要求讲得很实用。', '安全帽的下颏带一定要系紧吗？'])
+    expect(state.comments.map((comment) => comment.comment)).toEqual([
+      '希望多出一些这样的短视频。',
+      '第二课的接地要求讲得很实用。',
+      '安全帽的下颏带一定要系紧吗？',
+    ])
   })
 
   it('files an answer to a reply under its top-level comment, and reloads only the comments', async () => {
@@ -157,7 +161,14 @@ describe('the course comments', () => {
     const requests = recordRequests()
     await submitCourseComment(state, fakePageContext())
     const [sent] = await requests.to('/jwt/comment/addComment')
-    expect(Object.fromEntries(new URLSearchParams(sent.body))).toMatchObject({ belongTable: 'TEACH_VIDEO', tableId: '1001', comment: '收到', parentId: question.id, parentCommentId: '', parentCommentName: '' })
+    expect(Object.fromEntries(new URLSearchParams(sent.body))).toMatchObject({
+      belongTable: 'TEACH_VIDEO',
+      tableId: '1001',
+      comment: '收到',
+      parentId: question.id,
+      parentCommentId: '',
+      parentCommentName: '',
+    })
     expect(await requests.to('/jwt/teach/getTeachMediaInfo')).toHaveLength(0)
     expect(state.comments[2].replies.map((reply) => reply.comment)).toContain('收到')
     expect(state.input).toMatchObject({ open: false, text: '' })

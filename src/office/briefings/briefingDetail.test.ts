@@ -40,7 +40,12 @@ describe('loading a briefing', () => {
     const { state } = await loaded('301', userType)
     const seen = await requests.settled()
     expect(paths(seen)).toEqual(['/jwt/briefing/detail', '/jwt/comment/getComments', '/jwt/briefing/briefingUserRead'])
-    expect(seen[2].body.split('&').filter((part) => part.startsWith('briefingId') || part.startsWith('userType')).join('&')).toBe(readBody)
+    expect(
+      seen[2].body
+        .split('&')
+        .filter((part) => part.startsWith('briefingId') || part.startsWith('userType'))
+        .join('&'),
+    ).toBe(readBody)
     expect(state.loading).toBe(false)
     expect(state.comments).toHaveLength(1)
   })
@@ -77,7 +82,10 @@ describe('likes', () => {
     expect(state.record.briefingLikesList).toEqual([expect.objectContaining({ userName: '张明' })])
     await toggleBriefingLike(state, context)
     expect(state.record.isLikes).toBe(false)
-    expect(paths(await requests.settled()).filter((path) => path.includes('Likes'))).toEqual(['/jwt/briefing/briefingLikes', '/jwt/briefing/briefingCancelLikes'])
+    expect(paths(await requests.settled()).filter((path) => path.includes('Likes'))).toEqual([
+      '/jwt/briefing/briefingLikes',
+      '/jwt/briefing/briefingCancelLikes',
+    ])
   })
 
   it.each([
@@ -137,9 +145,7 @@ describe('comments', () => {
     await flushPromises()
     const posts = (await requests.to('/jwt/comment/addComment')).map((r) => new URLSearchParams(r.body).get('parentId'))
     expect(posts).toEqual([parentId, ''])
-    expect(paths(await requests.settled())).toEqual(
-      expect.arrayContaining(['/jwt/briefing/briefingCommentPush', '/jwt/briefing/addBriefingCommentCount']),
-    )
+    expect(paths(await requests.settled())).toEqual(expect.arrayContaining(['/jwt/briefing/briefingCommentPush', '/jwt/briefing/addBriefingCommentCount']))
     expect(toasts()).toContain('评论成功')
     expect(state.commentText).toBe('')
     expect(state.comments).toHaveLength(2)

@@ -92,7 +92,10 @@ describe('saving', () => {
     const body = JSON.parse(sent.body) as Record<string, unknown>
     expect(sent.headers.get('content-type')).toContain('application/json')
     expect(body).toMatchObject({ briefingId: 302, briefingStatus: status, fileIds: '9001,9002', selectedReviewerUser: { userName: '李思' } })
-    expect(body.briefingAnswerList).toEqual([expect.objectContaining({ answer: '完成联调', check: true }), expect.objectContaining({ answer: '', check: true })])
+    expect(body.briefingAnswerList).toEqual([
+      expect.objectContaining({ answer: '完成联调', check: true }),
+      expect.objectContaining({ answer: '', check: true }),
+    ])
     expect(feedbackState.overlay.shown).toBe(false)
   })
 

@@ -29,8 +29,24 @@ function countsOf(name: 'MyBriefingCountEvent' | 'ReviewBriefingCountEvent' | 'M
 
 describe('the tab pages start', () => {
   it.each([
-    ['mine', 'MyBriefingCountEvent', 0, [{ key: '2', count: '1' }, { key: '3', count: '13' }]],
-    ['review', 'ReviewBriefingCountEvent', 0, [{ key: '3', count: '1' }, { key: '1', count: '1' }]],
+    [
+      'mine',
+      'MyBriefingCountEvent',
+      0,
+      [
+        { key: '2', count: '1' },
+        { key: '3', count: '13' },
+      ],
+    ],
+    [
+      'review',
+      'ReviewBriefingCountEvent',
+      0,
+      [
+        { key: '3', count: '1' },
+        { key: '1', count: '1' },
+      ],
+    ],
     ['copied', 'MemberBriefingCountEvent', 0, [{ key: '1', count: '1' }]],
   ] as const)('%s fires the counts of its start requests and stays on its first tab', async (page, event, tab, fired) => {
     const counts = countsOf(event)

@@ -48,9 +48,7 @@ export function briefingListLoader(context: PageContext, kind: BriefingListKind,
 
 /** Where a row leads: the draft form, the detail page in a role, or the submission reminder. */
 export type RowAction =
-  | { page: 'edit'; briefingId: string; templateId: string }
-  | { page: 'detail'; briefingId: string; userType: string }
-  | { page: 'remind'; briefingId: string }
+  { page: 'edit'; briefingId: string; templateId: string } | { page: 'detail'; briefingId: string; userType: string } | { page: 'remind'; briefingId: string }
 
 export function rowAction(kind: BriefingListKind, filter: string, row: AnswerMap): RowAction {
   const briefingId = shownText(row.briefingId)

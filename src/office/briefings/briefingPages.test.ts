@@ -13,7 +13,10 @@ beforeEach(async () => {
   await seedSession({ Token: 'demo-token', UserId: 'demo', TrueName: '张明' })
 })
 
-const texts = (selector: string) => topLayer().findAll(selector).map((node) => node.text())
+const texts = (selector: string) =>
+  topLayer()
+    .findAll(selector)
+    .map((node) => node.text())
 
 describe('the hub', () => {
   it('shows the counters, the dot and the entries; a draft opens the form', async () => {
@@ -57,7 +60,9 @@ describe('the tab pages', () => {
     await topLayer().findAll('.van-tab')[2].trigger('click')
     await settle()
     const requests = recordRequests()
-    const row = topLayer().findAll('.briefing-row').find((node) => node.text().includes('孙丽'))!
+    const row = topLayer()
+      .findAll('.briefing-row')
+      .find((node) => node.text().includes('孙丽'))!
     await row.trigger('click')
     await settle()
     expect(dialogState.dialogs.at(-1)?.title).toBe('发送提醒提交简报?')

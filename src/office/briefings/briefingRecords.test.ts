@@ -43,8 +43,14 @@ describe('type and status codes', () => {
 
   it.each([
     [{ briefingStatus: '1' }, { text: '未提交', reviewed: false }],
-    [{ briefingStatus: '2', selectedReviewerUser: { userName: '李思' } }, { text: '待评审', reviewed: false }],
-    [{ briefingStatus: '3', selectedReviewerUser: { userName: '李思' } }, { text: '李思 已评审', reviewed: true }],
+    [
+      { briefingStatus: '2', selectedReviewerUser: { userName: '李思' } },
+      { text: '待评审', reviewed: false },
+    ],
+    [
+      { briefingStatus: '3', selectedReviewerUser: { userName: '李思' } },
+      { text: '李思 已评审', reviewed: true },
+    ],
   ])('the detail header names the reviewer only once reviewed: %o', (record, label) => {
     expect(briefingStatusLabel(record)).toEqual(label)
   })
@@ -89,9 +95,15 @@ describe('likes and readers', () => {
   })
 
   it.each([
-    [{ readCount: '0', lastReadTime: '2024-05-06 09:30:00' }, { read: false, time: '' }],
+    [
+      { readCount: '0', lastReadTime: '2024-05-06 09:30:00' },
+      { read: false, time: '' },
+    ],
     [{ readCount: 0 }, { read: false, time: '' }],
-    [{ readCount: '2', lastReadTime: '2024-05-06 09:30:00' }, { read: true, time: '05-06 09:30' }],
+    [
+      { readCount: '2', lastReadTime: '2024-05-06 09:30:00' },
+      { read: true, time: '05-06 09:30' },
+    ],
     [{ readCount: '1' }, { read: true, time: '' }],
     [{}, { read: true, time: '' }],
   ])('reader %o reads as %o', (entry, state) => {

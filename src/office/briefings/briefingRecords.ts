@@ -24,7 +24,6 @@ export const BRIEFING_PATHS = {
 
 export const BRIEFING_TABLE = 'BRIEFING'
 
-
 /** A map of the record, or an empty one. */
 /** One entry of the rows of a briefing list (mine, to review, copied to me), kept as the answer gives it. */
 export type BriefingListRow = AnswerMap

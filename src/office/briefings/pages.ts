@@ -47,4 +47,3 @@ export const briefingPages = {
   BriefingLikesPage: () => import('./BriefingLikesPage.vue'),
   BriefingReadersPage: () => import('./BriefingReadersPage.vue'),
 } satisfies PageLoaders
-

@@ -47,7 +47,9 @@ function feedList(listType: string): PagedListHandle {
 }
 
 async function tab(label: string): Promise<void> {
-  const button = topLayer().findAll('[role="tab"]').find((node) => node.text() === label)
+  const button = topLayer()
+    .findAll('[role="tab"]')
+    .find((node) => node.text() === label)
   if (button === undefined) throw new Error(`no tab ${label}`)
   await button.trigger('click')
   await settle()
@@ -62,7 +64,9 @@ async function search(text: string, action: 'submit' | 'cancel' = 'submit'): Pro
 }
 
 function cardOf(title: string, selector = '[data-testid="article-card"]'): DOMWrapper<HTMLElement> {
-  const card = topLayer().findAll<HTMLElement>(selector).find((node) => node.text().includes(title))
+  const card = topLayer()
+    .findAll<HTMLElement>(selector)
+    .find((node) => node.text().includes(title))
   if (card === undefined) throw new Error(`no card of ${title}`)
   return card
 }
@@ -118,14 +122,14 @@ describe('the cards', () => {
   })
 
   it.each<[string, string, string, boolean, boolean]>([
-    ['the article card\'s body', '0', '.circle-article-card__title', false, true],
+    ["the article card's body", '0', '.circle-article-card__title', false, true],
     ['its comment block', '0', '[data-testid="comment-block"]', true, false],
     ['its comment count', '0', '[data-testid="comment-count"]', true, false],
     ['its follow count', '0', '[data-testid="first-count"]', true, false],
     ['its potential-customer badge', '0', '[data-testid="potential-badge"]', true, false],
     ['its developed-customer badge', '0', '[data-testid="developed-badge"]', true, false],
     ['the comment card', '1', '.circle-comment-card__text', true, true],
-    ['the comment card\'s article block', '1', '[data-testid="comment-article"]', false, true],
+    ["the comment card's article block", '1', '[data-testid="comment-article"]', false, true],
   ])('a tap on %s opens the article (comments open: %s)', async (_where, listType, selector, openComments, marksRead) => {
     await showOnly('CircleHomePage')
     if (listType === '1') await tab('交流群')
@@ -170,12 +174,11 @@ describe('the feeds', () => {
       ['getMyList', { track: '1', ...page1 }],
       ['getMyList', { follow: '1', ...page1 }],
     ])
-    expect(topLayer().findAll('[data-list-type="4"] [data-testid="article-card"]').map((card) => card.find('.circle-article-card__title').text())).toEqual([
-      '沪铜期货连续三日回落',
-      '某变压器厂启动年度漆包线招标',
-      '行业协会发布绕组线团体标准',
-      '客户质量审核要点解读',
-    ])
+    expect(
+      topLayer()
+        .findAll('[data-list-type="4"] [data-testid="article-card"]')
+        .map((card) => card.find('.circle-article-card__title').text()),
+    ).toEqual(['沪铜期货连续三日回落', '某变压器厂启动年度漆包线招标', '行业协会发布绕组线团体标准', '客户质量审核要点解读'])
   })
 
   it.each<[string, string, 'submit' | 'cancel', string]>([
@@ -232,7 +235,7 @@ describe('the feeds', () => {
     ])
   })
 
-  it('drops a search\'s answer that a newer search overtook', async () => {
+  it("drops a search's answer that a newer search overtook", async () => {
     await showOnly('CircleHomePage')
     setDemoOverride('/jwt/work/info/getMyList', { body: JSON.stringify({ code: 200, rows: [{ workInfoId: 1, title: '旧搜索的结果' }], total: 1 }) }, 1, 300)
     const lateIn = answerReceived('旧搜索的结果')

@@ -110,4 +110,3 @@ export function openCircleArticle(row: AnswerMap, tap: CardTap): void {
   if (marksRead) row.isRead = true
   openArticle(row, openComments)
 }
-

@@ -58,7 +58,10 @@ async function sentParams(path: string): Promise<Record<string, string>[]> {
 }
 
 const sheet = () => topLayer().find('[data-testid="comment-sheet"]')
-const peopleSheet = (title: string) => topLayer().findAll('[data-testid="people-sheet"]').find((node) => node.text().startsWith(title))!
+const peopleSheet = (title: string) =>
+  topLayer()
+    .findAll('[data-testid="people-sheet"]')
+    .find((node) => node.text().startsWith(title))!
 const sheetShown = () => sheet().exists() && sheet().isVisible()
 
 async function typeComment(text: string): Promise<void> {
@@ -194,7 +197,10 @@ describe('the comment sheet', () => {
     // "所有用户" searches with the platform font's magnifier
     await picker.findAll('.van-tab')[1].trigger('click')
     await settle()
-    expect(picker.find('.circle-page__search-button [data-code-point]').attributes()).toMatchObject({ 'data-code-point': 'e567', class: expect.stringContaining('MaterialIcons') })
+    expect(picker.find('.circle-page__search-button [data-code-point]').attributes()).toMatchObject({
+      'data-code-point': 'e567',
+      class: expect.stringContaining('MaterialIcons'),
+    })
     await picker.findAll('.van-tab')[0].trigger('click')
     await settle()
     await rows[0].trigger('click')
@@ -239,7 +245,7 @@ describe('the comment sheet', () => {
     expect(await sentParams('/jwt/work/info/addComment')).toHaveLength(1)
   })
 
-  it('keeps the text and the open sheet when the post fails, with the server\'s message', async () => {
+  it("keeps the text and the open sheet when the post fails, with the server's message", async () => {
     await showOnly('CirclePage', { workInfoId: '702', openComments: true })
     setDemoOverride('/jwt/work/info/addComment', { code: 500, msg: '服务繁忙' }, 1)
     await typeComment('保留我')
@@ -248,17 +254,25 @@ describe('the comment sheet', () => {
     expect([sheetShown(), (topLayer().find('.mention-input__box').element as HTMLTextAreaElement).value]).toEqual([true, '保留我'])
   })
 
-  it('draws the sheets\' close marks and the user search\'s magnifier from the icon fonts', async () => {
+  it("draws the sheets' close marks and the user search's magnifier from the icon fonts", async () => {
     const glyphOf = (node: ReturnType<typeof sheet>) => {
       const icon = node.find('.glyph-icon')
-      return icon.exists() ? `${icon.classes().find((name) => name.startsWith('glyph-icon--'))?.slice(12)}:${icon.attributes('data-code-point')}` : node.text()
+      return icon.exists()
+        ? `${icon
+            .classes()
+            .find((name) => name.startsWith('glyph-icon--'))
+            ?.slice(12)}:${icon.attributes('data-code-point')}`
+        : node.text()
     }
     await showOnly('CirclePage', { workInfoId: '702', openComments: true })
     expect(glyphOf(sheet().find('.circle-sheet__close'))).toBe('iconfont:e634')
     await typeComment('@')
     const picker = peopleSheet('选择要提醒的用户')
     expect(glyphOf(picker.find('.circle-people-sheet__close'))).toBe('iconfont:e634')
-    await picker.findAll('.van-tab').find((tab) => tab.text() === '所有用户')!.trigger('click')
+    await picker
+      .findAll('.van-tab')
+      .find((tab) => tab.text() === '所有用户')!
+      .trigger('click')
     await settle()
     expect(glyphOf(picker.find('.circle-page__search-button'))).toBe('MaterialIcons:e567')
     await picker.find('.circle-people-sheet__close').trigger('click')

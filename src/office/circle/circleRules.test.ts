@@ -57,7 +57,11 @@ describe('the reply target', () => {
     ['"回复", then a tap on the input: a comment that keeps the target', (s) => (startCircleReply(s, 0), leaveReplyMode(s)), ['11', '', '', false, true]],
     ['"回复", then the sheet opens again', (s) => (startCircleReply(s, 0), openCircleComments(s)), ['11', '', '', false, true]],
     ['"回复", then the comment counter', (s) => (startCircleReply(s, 0), openCommentsFromIcon(s)), ['', '', '', false, false]],
-    ['"回复", then the bar\'s entry: target cleared, focus flag kept', (s) => (startCircleReply(s, 0), startCommentFromBar(s, context, noLater)), ['', '', '', false, true]],
+    [
+      '"回复", then the bar\'s entry: target cleared, focus flag kept',
+      (s) => (startCircleReply(s, 0), startCommentFromBar(s, context, noLater)),
+      ['', '', '', false, true],
+    ],
   ])('%s', (_, events, expected) => {
     const state = withComments()
     events(state)
@@ -87,19 +91,39 @@ describe('the mention picker and the search list', () => {
     expect(opensMentionPicker(text)).toBe(opens)
   })
 
-  it('lists the search hits that hold the box\'s text', () => {
+  it("lists the search hits that hold the box's text", () => {
     const users = [person('李思', 'lisi'), person('王武', 'wangwu'), { loginName: 'x' }]
     expect(shownSearchedUsers(users, '').map((u) => u.loginName)).toEqual(['lisi', 'wangwu', 'x'])
     expect(shownSearchedUsers(users, '王').map((u) => u.loginName)).toEqual(['wangwu'])
   })
 })
 
-describe('the input\'s highlights', () => {
+describe("the input's highlights", () => {
   it.each<[string, [string, string | null][]]>([
-    ['请 @李思 看', [['请 ', null], ['@李思 ', 'plain'], ['看', null]]],
+    [
+      '请 @李思 看',
+      [
+        ['请 ', null],
+        ['@李思 ', 'plain'],
+        ['看', null],
+      ],
+    ],
     ['@abc', [['@abc', 'plain']]],
-    ['#tag1 and #x', [['#tag1', 'plain'], [' and ', null], ['#x', 'plain']]],
-    ['a#tag !go', [['a#tag ', null], ['!go', 'italic']]],
+    [
+      '#tag1 and #x',
+      [
+        ['#tag1', 'plain'],
+        [' and ', null],
+        ['#x', 'plain'],
+      ],
+    ],
+    [
+      'a#tag !go',
+      [
+        ['a#tag ', null],
+        ['!go', 'italic'],
+      ],
+    ],
     ['', []],
     ['无高亮', [['无高亮', null]]],
   ])('%j', (text, spans) => {
@@ -120,7 +144,7 @@ describe('track and follow', () => {
   })
 })
 
-describe('the assistant\'s customer block', () => {
+describe("the assistant's customer block", () => {
   it.each<[unknown, unknown, ReturnType<typeof customerBlock>]>([
     ['', '', null],
     [undefined, null, null],
@@ -132,7 +156,7 @@ describe('the assistant\'s customer block', () => {
   })
 })
 
-describe('the web view\'s links', () => {
+describe("the web view's links", () => {
   it.each<[string, ReturnType<typeof articleNavigation>]>([
     ['weixin://dl/business/?t=1', 'external'],
     ['https://mp.example.com/s/1', 'withCover'],

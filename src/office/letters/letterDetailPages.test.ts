@@ -38,7 +38,11 @@ describe('the letter detail page', () => {
       .findAll('[data-testid="comment"]')
       .filter((entry) => entry.findAll('.comment-list__row button').some((button) => button.text() === '删除'))
     expect(deletable.map((entry) => entry.find('.comment-list__text').text())).toEqual(['物流已确认可以按期发货。'])
-    expect(topLayer().findAll('[data-testid="comment-reply"] button').map((button) => button.text())).not.toContain('删除')
+    expect(
+      topLayer()
+        .findAll('[data-testid="comment-reply"] button')
+        .map((button) => button.text()),
+    ).not.toContain('删除')
   })
 
   it('opens the thread of the letter from the comment count', async () => {

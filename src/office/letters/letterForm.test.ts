@@ -137,7 +137,11 @@ describe('the people of a letter type', () => {
     let releaseFirst!: () => void
     const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve))
     const typeOf = async (request: Request) => new URLSearchParams(await request.text()).get('typeId')
-    for (const [path, prefix] of [['/jwt/work/contact/getReceiver', '收'], ['/jwt/work/contact/getCc', '抄'], ['/jwt/work/contact/getMonitor', '督']] as const) {
+    for (const [path, prefix] of [
+      ['/jwt/work/contact/getReceiver', '收'],
+      ['/jwt/work/contact/getCc', '抄'],
+      ['/jwt/work/contact/getMonitor', '督'],
+    ] as const) {
       demoServer.use(
         http.post(gw(path), async ({ request }) => {
           const typeId = await typeOf(request)

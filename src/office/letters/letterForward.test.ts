@@ -5,15 +5,31 @@ import { db } from '@/demo/office/letters'
 import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { createLetterFormState, defaultReplyDeadline, forwardedAttachments, forwardWorkContact, loadForwardTypes, prepareWorkContactSubmission, type WorkContactTypeOption } from './letterForm'
+import {
+  createLetterFormState,
+  defaultReplyDeadline,
+  forwardedAttachments,
+  forwardWorkContact,
+  loadForwardTypes,
+  prepareWorkContactSubmission,
+  type WorkContactTypeOption,
+} from './letterForm'
 import { createWorkContactDetailState, forwardedLetter, loadLetterFiles, loadWorkContactDetail } from './workContactDetail'
 import { toasts } from '@/test/toasts'
 
 const now = new Date(2024, 4, 12, 9, 30)
 const option = (value: string, replyType: unknown): WorkContactTypeOption => ({ key: `类型${value}`, value, replyType, signType: 'OR' })
-const letter = { workContactId: 101, workContactTypeId: '3', workContactType: '信息通报', title: '交期', content: '正文', createByName: '王武', imagePathList: [] }
+const letter = {
+  workContactId: 101,
+  workContactTypeId: '3',
+  workContactType: '信息通报',
+  title: '交期',
+  content: '正文',
+  createByName: '王武',
+  imagePathList: [],
+}
 
-describe('a forwarded letter\'s form', () => {
+describe("a forwarded letter's form", () => {
   it.each([
     ['a type without a reply', [option('3', null)], false, '', ''],
     ['a text reply type', [option('3', 'TEXT')], true, 'TEXT', defaultReplyDeadline(now)],
@@ -49,7 +65,6 @@ describe('posting a forwarded letter', () => {
     requests.stop()
   })
 
-
   beforeEach(async () => {
     await seedSession({ Token: 'demo-token', UserId: 'demo', TrueName: '张明' })
   })
@@ -65,7 +80,7 @@ describe('posting a forwarded letter', () => {
     return { state, context }
   }
 
-  it('goes to the forward path with the old letter\'s id, no review and no sign type, as a released letter', async () => {
+  it("goes to the forward path with the old letter's id, no review and no sign type, as a released letter", async () => {
     const { state, context } = await forwardEditorOf('101')
     expect(state.forwardedFiles).toHaveLength(5)
     state.receiverList = [{ userId: 1006, userName: '孙琪' }]

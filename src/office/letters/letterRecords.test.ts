@@ -1,6 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { countReadReceivers, letterTimeText, pageForRow, readersFigure, replyState, rowTimeText, splitLetterFiles, statusBadge, writerAvatar } from './letterRecords'
+import {
+  countReadReceivers,
+  letterTimeText,
+  pageForRow,
+  readersFigure,
+  replyState,
+  rowTimeText,
+  splitLetterFiles,
+  statusBadge,
+  writerAvatar,
+} from './letterRecords'
 
 describe('the time a letter shows', () => {
   it.each([

@@ -5,7 +5,6 @@ import { recordList } from '@/core/net'
 import { avatarImageAddress } from '@/ui/uploads'
 import { nameAvatarLabel } from '@/ui/uploads'
 
-
 /** A time as the letters show it: "05-12 14:30" of a full date-time, a text of 10 characters or fewer as it stands. */
 export function letterTimeText(value: unknown): string {
   const text = shownText(value)

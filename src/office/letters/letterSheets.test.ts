@@ -24,8 +24,22 @@ describe('what a reply sends', () => {
   const photos = [{ id: 501 }, { id: '502' }]
   it.each([
     ['an approval agreed without a text', { replyType: 'APPROVAL', replyStatus: '1' }, '同意', '', [], { content: '同意: ', replyStatus: '1', fileIds: '' }],
-    ['an approval refused with a text', { replyType: 'APPROVAL', replyStatus: '2' }, '不同意', '价格偏高', photos, { content: '不同意: 价格偏高', replyStatus: '2', fileIds: '501,502' }],
-    ['a text reply with the letter\'s own status', { replyType: 'TEXT', replyStatus: '' }, '', 'ok', [photos[1]], { content: 'ok', replyStatus: '', fileIds: '502' }],
+    [
+      'an approval refused with a text',
+      { replyType: 'APPROVAL', replyStatus: '2' },
+      '不同意',
+      '价格偏高',
+      photos,
+      { content: '不同意: 价格偏高', replyStatus: '2', fileIds: '501,502' },
+    ],
+    [
+      "a text reply with the letter's own status",
+      { replyType: 'TEXT', replyStatus: '' },
+      '',
+      'ok',
+      [photos[1]],
+      { content: 'ok', replyStatus: '', fileIds: '502' },
+    ],
     ['an empty text reply', { replyType: 'TEXT' }, '', '', [], '请填写回复内容'],
   ] as const)('%s', (_case, letter, title, text, files, expected) => {
     expect(replyFields(letter, title, text, files)).toEqual(expected)
@@ -93,7 +107,10 @@ describe('putting people on copy', () => {
   it('sends the chosen ids joined, then shows them among the copies', async () => {
     const { state, context } = await opened('103')
     state.copySheetOpen = true
-    state.copyList = [{ userId: 1006, userName: '孙琪' }, { userId: 2004, userName: '陈静' }]
+    state.copyList = [
+      { userId: 1006, userName: '孙琪' },
+      { userId: 2004, userName: '陈静' },
+    ]
     const requests = recordRequests()
     await submitCopyPeople(state, context)
     const [post] = await requests.to('/jwt/work/contact/workContactCC')

@@ -32,7 +32,12 @@ const asWriter = { Token: 'demo-token-wangwu-1', UserId: 'wangwu', TrueName: '�
 async function opened(id: string): Promise<{ state: WorkContactDetailState; context: ReturnType<typeof fakePageContext> }> {
   const context = fakePageContext()
   const state = reactive(createWorkContactDetailState(id))
-  await Promise.all([loadWorkContactDetail(state, context), loadLetterFiles(state, context), loadWorkContactReplies(state, context), loadLetterComments(state, context)])
+  await Promise.all([
+    loadWorkContactDetail(state, context),
+    loadLetterFiles(state, context),
+    loadWorkContactReplies(state, context),
+    loadLetterComments(state, context),
+  ])
   return { state, context }
 }
 
@@ -197,7 +202,7 @@ describe('the comment thread of the detail', () => {
     expect(state.commentInput).toMatchObject({ open: false, text: '草稿' })
   })
 
-  it('deletes only the user\'s own comment once confirmed', async () => {
+  it("deletes only the user's own comment once confirmed", async () => {
     const { state, context } = await opened('103')
     const own = state.comments.filter((comment) => isOwnComment(state, comment))
     expect(own.map((comment) => comment.comment)).toEqual(['物流已确认可以按期发货。'])

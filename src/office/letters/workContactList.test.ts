@@ -24,7 +24,11 @@ describe('the work-contact tab counts', () => {
     ['已完成', '1', LETTER_LIST_PATHS.list],
     ['我的', '2', LETTER_LIST_PATHS.myList],
   ] as const)('a reload of "%s" counts the cards it shows on its tab', async (label, type: LetterTabType, path) => {
-    setDemoOverride(path, { body: JSON.stringify({ code: 200, msg: '', rows: [{ workContactId: 7, title: '新产线试运行安排', receiverList: [] }], total: 1 }) }, 1)
+    setDemoOverride(
+      path,
+      { body: JSON.stringify({ code: 200, msg: '', rows: [{ workContactId: 7, title: '新产线试运行安排', receiverList: [] }], total: 1 }) },
+      1,
+    )
     const tabs = createWorkContactTabs()
     await workContactListLoader(fakePageContext(), type)(1)
     told.forEach((event) => applyTabCount(tabs, event))

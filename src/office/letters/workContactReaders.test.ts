@@ -16,7 +16,7 @@ async function opened(id: string) {
   return { state, context }
 }
 
-describe('the readers\' labels', () => {
+describe("the readers' labels", () => {
   const read = { readCount: 3, lastReadTime: '2023-07-04 09:15:30' }
   it.each([
     [true, { ...read, replyCount: 1 }, '已回复', 'green', '07-04 09:15'],

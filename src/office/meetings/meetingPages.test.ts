@@ -23,7 +23,10 @@ function form(body: string): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(body))
 }
 
-const tabTitles = () => topLayer().findAll('.van-tab').map((tab) => tab.text())
+const tabTitles = () =>
+  topLayer()
+    .findAll('.van-tab')
+    .map((tab) => tab.text())
 
 describe('the convenor hub', () => {
   it('counts 我召集 from its list and 待发布 from its own request, and lists the meetings newest first', async () => {
@@ -44,12 +47,22 @@ describe('the convenor hub', () => {
   })
 
   it('moves a submitted meeting from 我召集 to the 待发布 of the convenor who publishes it', async () => {
-    const meeting = { meetingName: '新产线投产协调会', convenorId: '1001', meetingSecretaryId: '1001', joinMeetingIds: '1002', meetingStartTime: '2027-01-08 14:00', meetingEndTime: '2027-01-08 16:00' }
+    const meeting = {
+      meetingName: '新产线投产协调会',
+      convenorId: '1001',
+      meetingSecretaryId: '1001',
+      joinMeetingIds: '1002',
+      meetingStartTime: '2027-01-08 14:00',
+      meetingEndTime: '2027-01-08 16:00',
+    }
     expect((await requestAnswer(null, HTTP_METHOD.POST, meeting, '/jwt/meeting/add'))?.code).toBe(200)
     await showOnly('MeetingConvenorHubPage')
     await settle()
     expect(tabTitles()).toEqual(['我召集(5)', '待发布(1)'])
-    const id = (await requestAnswer(null, HTTP_METHOD.GET, { flowStatus: '0' }, '/jwt/meeting/myConvenorMeetingList'))?.rows as { id: number; meetingName: string }[]
+    const id = (await requestAnswer(null, HTTP_METHOD.GET, { flowStatus: '0' }, '/jwt/meeting/myConvenorMeetingList'))?.rows as {
+      id: number
+      meetingName: string
+    }[]
     const written = id.find((row) => row.meetingName === meeting.meetingName)!.id
     expect((await requestAnswer(null, HTTP_METHOD.POST, { id: String(written) }, '/jwt/meeting/submitReviewOrPublish'))?.code).toBe(200)
     await showOnly('MeetingConvenorHubPage')
@@ -73,7 +86,7 @@ describe('the convenor hub', () => {
     expect(tabTitles()).toEqual(['我召集(4)', '待发布(0)'])
   })
 
-  it('opens the rooms it loaded for this minute, the one taken now in grey, and a room\'s free hours', async () => {
+  it("opens the rooms it loaded for this minute, the one taken now in grey, and a room's free hours", async () => {
     await showOnly('MeetingConvenorHubPage')
     await settle()
     await topLayer().find('.meeting-hub-page__rooms').trigger('click')
@@ -97,15 +110,24 @@ describe('the convenor hub', () => {
   })
 })
 
-describe('the publishers\' list', () => {
-  it('counts 待发布 and 已发布 and opens a row\'s publication detail', async () => {
+describe("the publishers' list", () => {
+  it("counts 待发布 and 已发布 and opens a row's publication detail", async () => {
     const requests = recordRequests()
     await showOnly('MeetingSelectListPage')
     await settle()
     expect(tabTitles()).toEqual(['待发布(12)', '已发布(12)'])
     // the hub's own count of 已发布 asks by its flow status alone; the list's pages ask oldest first
-    const asked = (await requests.to('/jwt/meeting/selectMeetingList')).map(({ url }) => [url.searchParams.get('flowStatus'), url.searchParams.get('pageNum'), url.searchParams.get('isAsc')])
-    expect(asked).toEqual(expect.arrayContaining([['3', null, null], ['2', '1', 'asc']]))
+    const asked = (await requests.to('/jwt/meeting/selectMeetingList')).map(({ url }) => [
+      url.searchParams.get('flowStatus'),
+      url.searchParams.get('pageNum'),
+      url.searchParams.get('isAsc'),
+    ])
+    expect(asked).toEqual(
+      expect.arrayContaining([
+        ['3', null, null],
+        ['2', '1', 'asc'],
+      ]),
+    )
     expect(asked.filter(([, pageNum]) => pageNum === null)).toEqual([['3', null, null]])
     await topLayer().find('.meeting-card__body').trigger('click')
     await settle()

@@ -21,13 +21,7 @@ export interface OptionPair {
 }
 
 export type MeetingDictionary =
-  | 'meeting_type'
-  | 'meeting_form'
-  | 'meeting_status'
-  | 'meeting_attend_status'
-  | 'meeting_user_type'
-  | 'meeting_sign_status'
-  | 'meeting_sign_in_status'
+  'meeting_type' | 'meeting_form' | 'meeting_status' | 'meeting_attend_status' | 'meeting_user_type' | 'meeting_sign_status' | 'meeting_sign_in_status'
 
 /** The flow of a meeting request: the fixed table the pages show, never a dictionary. */
 export const FLOW_STATUS_OPTIONS: readonly OptionPair[] = [

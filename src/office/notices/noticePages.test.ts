@@ -9,7 +9,10 @@ import { dialogState } from '@/ui/dialogs'
 import { noticePages } from './pages'
 import { toasts } from '@/test/toasts'
 
-const texts = (selector: string) => topLayer().findAll(selector).map((node) => node.text())
+const texts = (selector: string) =>
+  topLayer()
+    .findAll(selector)
+    .map((node) => node.text())
 
 beforeEach(async () => {
   registerPages(noticePages)

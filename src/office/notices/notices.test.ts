@@ -7,15 +7,7 @@ import { fakePageContext, holdAnswers } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { initPagedListState, PagedListRun } from '@/ui/lists'
 import { noticeBoardLoader, readFilterLabel, toggledReadFilter, type ReadFilter } from './noticeBoard'
-import {
-  attachmentRows,
-  createNoticeDetailState,
-  loadNoticeDetail,
-  openNewComment,
-  openReply,
-  submitNoticeComment,
-  toggleThumbsUp,
-} from './noticeDetail'
+import { attachmentRows, createNoticeDetailState, loadNoticeDetail, openNewComment, openReply, submitNoticeComment, toggleThumbsUp } from './noticeDetail'
 import { offersPublish, publishNotice } from './noticeReview'
 import { noticeDateText, showsUnreadDot } from './noticeRecords'
 import { toasts } from '@/test/toasts'
@@ -107,9 +99,16 @@ describe('the notice detail', () => {
     appEventBus.on('UnreadChangedEvent', listener)
     const { state } = await loadedNotice('201')
     appEventBus.off('UnreadChangedEvent', listener)
-    const sent = (await requests.settled()).map((r) => `${r.url.pathname.replace(/.*app-api/, '')}?${r.url.searchParams.get('tableId') ?? r.url.searchParams.get('noticeId')}`)
+    const sent = (await requests.settled()).map(
+      (r) => `${r.url.pathname.replace(/.*app-api/, '')}?${r.url.searchParams.get('tableId') ?? r.url.searchParams.get('noticeId')}`,
+    )
     expect(sent).toEqual(['/jwt/notice/getNoticeInfo?201', '/jwt/comment/getComments?201', '/jwt/file/getFiles?201'])
-    expect({ loading: state.loading, failed: state.failed, told, comments: state.comments.length }).toEqual({ loading: false, failed: false, told: 1, comments: 1 })
+    expect({ loading: state.loading, failed: state.failed, told, comments: state.comments.length }).toEqual({
+      loading: false,
+      failed: false,
+      told: 1,
+      comments: 1,
+    })
   })
 
   it('lists pictures before documents, each in the server order, and leaves other files out', async () => {
@@ -158,7 +157,11 @@ describe('the notice detail', () => {
     setDemoOverride('/jwt/file/getFiles', { code: 500, msg: '文件服务繁忙' }, 1)
     const withoutFiles = await loadedNotice('201')
     expect(toasts()).toEqual(['文件服务繁忙'])
-    expect({ loading: withoutFiles.state.loading, failed: withoutFiles.state.failed, files: withoutFiles.state.files.length }).toEqual({ loading: false, failed: false, files: 0 })
+    expect({ loading: withoutFiles.state.loading, failed: withoutFiles.state.failed, files: withoutFiles.state.files.length }).toEqual({
+      loading: false,
+      failed: false,
+      files: 0,
+    })
     setDemoOverride('/jwt/notice/getNoticeInfo', { code: 500, msg: '服务繁忙' }, 1)
     const requests = recordRequests()
     const withoutNotice = await loadedNotice('201')

@@ -93,18 +93,28 @@ describe('loading the form', () => {
 })
 
 describe('saving', () => {
-  it('sends the reminders in the service\'s units and writes one phone entry from the first', async () => {
+  it("sends the reminders in the service's units and writes one phone entry from the first", async () => {
     const calendar = useCalendar()
     const seen = recordRequests()
     const state = formAt('2030-06-01 09:00:00', '2030-06-01 10:00:00', 1)
-    Object.assign(state, { title: '周会', place: '二楼', reminders: [{ remindNumeral: '30', remindType: '分钟' }, { remindNumeral: '1', remindType: '天' }] })
+    Object.assign(state, {
+      title: '周会',
+      place: '二楼',
+      reminders: [
+        { remindNumeral: '30', remindType: '分钟' },
+        { remindNumeral: '1', remindType: '天' },
+      ],
+    })
     expect(await saveSchedule(state, fakePageContext())).toBe(true)
     const [sent] = await seen.to('/jwt/schedule/addByJson')
     expect(JSON.parse(sent.body)).toMatchObject({
       title: '周会',
       startTime: '2030-06-01 09:00:00',
       transferFlag: '1',
-      scheduleReminds: [{ remindNumeral: '30', remindType: 'minute' }, { remindNumeral: '1', remindType: 'day' }],
+      scheduleReminds: [
+        { remindNumeral: '30', remindType: 'minute' },
+        { remindNumeral: '1', remindType: 'day' },
+      ],
     })
     await expect.poll(() => calendar.entries().map((e) => [e.title, e.note, e.alertMinutes])).toEqual([['【日程提醒】周会', '二楼', [30]]])
     expect(readCalendarIds()).toHaveLength(1)
@@ -135,7 +145,18 @@ describe('saving', () => {
   it('keeps the form as it was when the save is refused, with no overlay left', async () => {
     setDemoOverride('/jwt/schedule/editByJson', { code: 500, msg: '日程已被删除' })
     const state = createNewScheduleState(
-      { schedule_type_name: '会议', rcId: '12', schedule_type: '2', schedule_status: '1', startDate: '2030-06-01 09:00:00', endDate: '2030-06-01 12:00:00', changeHours: '3', title: '周会', place: '', scheduleReminds: [{ remindNumeral: '2', remindType: 'hour' }] },
+      {
+        schedule_type_name: '会议',
+        rcId: '12',
+        schedule_type: '2',
+        schedule_status: '1',
+        startDate: '2030-06-01 09:00:00',
+        endDate: '2030-06-01 12:00:00',
+        changeHours: '3',
+        title: '周会',
+        place: '',
+        scheduleReminds: [{ remindNumeral: '2', remindType: 'hour' }],
+      },
       undefined,
     )
     Object.assign(state, { startDate: '2030-06-01 09:00:00', endDate: '2030-06-01 12:00:00', changeHours: 3 })

@@ -161,7 +161,10 @@ export function stepDuration(state: NewScheduleState, step: 1 | -1): void {
 
 export async function pickScheduleType(state: NewScheduleState, context: PageContext): Promise<void> {
   closeKeyboard()
-  const initialIndex = Math.max(0, state.typeOptions.findIndex((option) => option.value === state.schedule_type))
+  const initialIndex = Math.max(
+    0,
+    state.typeOptions.findIndex((option) => option.value === state.schedule_type),
+  )
   const chosen = await showOptionPicker(context, state.typeOptions, { title: '日程类型', initialIndex })
   if (chosen === null) return
   state.schedule_type_name = chosen.key

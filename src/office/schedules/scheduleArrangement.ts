@@ -7,14 +7,7 @@ import { remindersAsCodes, savedScheduleId, scheduleCalendarEvent, writeEventToP
 import { checkCalendarReadPermission, checkCalendarWritePermission, phoneCalendar, type PhoneCalendarEvent } from '@/platform/calendar'
 import { showTwoButtonDialog } from '@/ui/dialogs'
 import { showIconToast } from '@/ui/feedback'
-import {
-  dayMarkersOf,
-  dayText,
-  editHandOver,
-  loadDictionary,
-  monthRange,
-  type DictionaryEntry,
-} from './scheduleFields'
+import { dayMarkersOf, dayText, editHandOver, loadDictionary, monthRange, type DictionaryEntry } from './scheduleFields'
 import { deleteScheduleRecord, fetchScheduleRecord } from './scheduleRecords'
 
 export interface ArrangementState {

@@ -28,7 +28,10 @@ function useCalendar() {
   return calendar
 }
 
-const tabTitles = () => topLayer().findAll('.van-tab').map((tab) => tab.text())
+const tabTitles = () =>
+  topLayer()
+    .findAll('.van-tab')
+    .map((tab) => tab.text())
 
 describe('the arrangement page', () => {
   it('shows a shared schedule and copies it, with its phone entry from the first reminder', async () => {
@@ -42,7 +45,10 @@ describe('the arrangement page', () => {
     const layer = topLayer().find('[data-test="shared-layer"]')
     expect(layer.text()).toContain('李思分享的日程')
     expect(layer.find('[data-test="detail-reminders"]').text()).toBe('开始前2小时')
-    await layer.findAll('button').find((b) => b.text() === '记入我的日程')!.trigger('click')
+    await layer
+      .findAll('button')
+      .find((b) => b.text() === '记入我的日程')!
+      .trigger('click')
     await settle()
     expect(topLayer().find('[data-test="shared-layer"]').exists()).toBe(false)
     const [copy] = await seen.to('/jwt/schedule/addByJson')
@@ -71,7 +77,10 @@ describe('the arrangement page', () => {
     await settle()
     const receivers = () => topLayer().find('[data-test="receivers"]')
     expect(receivers().text()).toBe('点击添加接收人')
-    await topLayer().findAll('.receivers-dialog button').find((b) => b.text() === '确定')!.trigger('click')
+    await topLayer()
+      .findAll('.receivers-dialog button')
+      .find((b) => b.text() === '确定')!
+      .trigger('click')
     await settle()
     const [share] = await seen.to('/jwt/schedule/shareScheduleList')
     expect(new URLSearchParams(share.body).get('loginNames')).toBe('')

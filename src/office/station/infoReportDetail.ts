@@ -63,7 +63,6 @@ export function createInfoReportDetailState(workInfoId: string): InfoReportDetai
   }
 }
 
-
 function recordRef(state: InfoReportDetailState) {
   return { belongTable: WORK_INFO_TABLE, tableId: state.workInfoId }
 }
@@ -103,7 +102,6 @@ export async function loadWorkInfoDetail(state: InfoReportDetailState, context: 
   state.isLoading = false
 }
 
-
 /** The tap on LOAD_FAILED_TEXT: the report and its files again, under the spinner. */
 export function retryWorkInfoDetail(state: InfoReportDetailState, context: PageContext): Promise<void> {
   state.failed = false
@@ -117,7 +115,6 @@ export async function loadWorkInfoComments(state: InfoReportDetailState, context
   if (answer === null || !context.isMounted()) return
   state.comments = commentRows(answer)
 }
-
 
 /** Shows the input bar, for a reply or for a comment on the report; the typed text stays. */
 function openCommentSheet(state: InfoReportDetailState, target: ReplyTarget, reply: boolean): void {
@@ -150,7 +147,6 @@ export function addWorkInfoComment(state: InfoReportDetailState, context: PageCo
     reload: () => loadWorkInfoComments(state, context),
   })
 }
-
 
 export interface VoicePlayback {
   /** the tap on the voice row */

@@ -81,7 +81,7 @@ describe('"提交"', () => {
     expect((await requests.to(UPLOAD)).length).toBe(uploads)
   })
 
-  it('sends the fields of a filled form: tags as ticked, pictures then the clip, the clip\'s whole seconds', async () => {
+  it("sends the fields of a filled form: tags as ticked, pictures then the clip, the clip's whole seconds", async () => {
     const state = await loadedForm()
     state.title = '铜杆到货延迟'
     state.content = ''
@@ -126,7 +126,7 @@ describe('"提交"', () => {
     expect(new URLSearchParams((await requests.to(SAVE))[1].body).get('tags')).toBe('#B#')
   })
 
-  it('keeps everything when the save is refused, and sends the clip\'s stored id on the next press; a new clip goes up anew', async () => {
+  it("keeps everything when the save is refused, and sends the clip's stored id on the next press; a new clip goes up anew", async () => {
     const state = await loadedForm()
     Object.assign(state, { title: '标题', content: '内容', receivers: [lisi] })
     onVoiceRecorded(state, clip(3.2))
@@ -152,7 +152,7 @@ describe('"提交"', () => {
   it.each([
     ['refused', { code: 500, msg: '文件过大' }, '文件过大'],
     ['answered without the file', { code: 200, msg: '上传异常' }, '上传异常'],
-  ])('saves nothing when the clip\'s upload is %s', async (_case, answer, toast) => {
+  ])("saves nothing when the clip's upload is %s", async (_case, answer, toast) => {
     const state = await loadedForm()
     Object.assign(state, { title: '标题', content: '内容', receivers: [lisi] })
     onVoiceRecorded(state, clip(2))
@@ -177,7 +177,7 @@ describe('"提交"', () => {
   })
 })
 
-describe('the demo gateway\'s save', () => {
+describe("the demo gateway's save", () => {
   async function listFor(token: string, isReceiver: string): Promise<{ rows: { title: string; isRead: boolean }[] }> {
     const response = await fetch(`${config.gatewayUrl}/jwt/work/info/list`, {
       method: 'POST',

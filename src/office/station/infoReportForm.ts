@@ -95,7 +95,6 @@ export function createInfoReportFormState(): InfoReportFormState {
   }
 }
 
-
 // the strict bands of the form's volume image, in their order: the first that holds wins, none gives 1
 const VOLUME_BANDS: readonly [above: number, below: number, level: number][] = [
   [0, 0.1, 2],
@@ -158,7 +157,6 @@ export async function pickReportType(state: InfoReportFormState, context: PageCo
   state.reportForm.workInfoTypeId = chosen.value
 }
 
-
 /** A tick of the tag sheet: applies at once, the names and ids kept in the order ticked. */
 export function onTagChecked(state: InfoReportFormState, tag: TagOption, checked: boolean): void {
   tag.check = checked
@@ -178,25 +176,21 @@ export function showReportTagSheet(state: InfoReportFormState): void {
   state.tagSheetShown = true
 }
 
-
 /** "接收人": the station's person picker with the current receivers ticked; its list takes their place. */
 export async function pickReportReceivers(state: InfoReportFormState, context: PageContext): Promise<void> {
   const chosen = await pickPersons(context, state.receivers, 'workInfo')
   if (chosen !== null) state.receivers = chosen
 }
 
-
 export function removeReportReceiver(state: InfoReportFormState, index: number): void {
   state.receivers.splice(index, 1)
 }
-
 
 /** "图片附件": the sheet of sources. */
 export function onReportPhotoButtonTap(state: InfoReportFormState): void {
   closeKeyboard()
   state.photoSheetShown = true
 }
-
 
 /** The source sheet's answer: one photo from the camera, up to nine at a time from the album. */
 export async function onReportPhotoSourceChosen(state: InfoReportFormState, context: PageContext, choice: string): Promise<void> {
@@ -206,12 +200,10 @@ export async function onReportPhotoSourceChosen(state: InfoReportFormState, cont
   else if (choice === 'gallery') await appendAlbumPhotos(photos, context, 9)
 }
 
-
 /** A tile's badge: the picture goes on the gateway, then from the grid; a failed removal keeps it. */
 export function removeReportImage(state: InfoReportFormState, context: PageContext, index: number): Promise<void> {
   return removeUploadedImage({ imagePathList: state.reportForm.imagePathList }, index, context)
 }
-
 
 export function openFormImageGallery(state: InfoReportFormState, index: number): void {
   void openPageByName('ImageGalleryPage', { imageUrls: uploadedImageAddresses(state.reportForm.imagePathList), initialIndex: index })
@@ -337,7 +329,6 @@ async function uploadReportFile(params: { type: string }, clip: RecordedVoice, c
   return id
 }
 
-
 /** Completes the save's fields from what is typed and chosen, and the collected file ids. */
 function applyInfoReportFields(state: InfoReportFormState, fileIds: readonly string[]): void {
   const form = state.reportForm
@@ -393,4 +384,3 @@ export function submitInfoReport(state: InfoReportFormState, context: PageContex
     false,
   )
 }
-

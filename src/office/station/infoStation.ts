@@ -14,7 +14,6 @@ export function initInfoStationTabs(): TabEntry[] {
   ]
 }
 
-
 /** "新增": a new, empty report form each time. */
 export function openInfoReportForm(): void {
   void openPageByName('InfoReportFormPage')

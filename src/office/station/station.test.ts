@@ -53,14 +53,45 @@ describe('a report list', () => {
   it.each([
     ['a total of 0 has nothing to pull up for', [{ rows: 0, total: 0 }], ['more'], ['1'], 0, 'noMore'],
     ['a total of 10 is one page', [{ rows: 10, total: 10 }], ['more'], ['1'], 10, 'noMore'],
-    ['a total of 25 asks for pages 2 and 3, then stops', [{ rows: 10, total: 25 }, { rows: 10, total: 25 }, { rows: 5, total: 25 }], ['more', 'more', 'more'], ['1', '2', '3'], 25, 'noMore'],
-    ['an empty load-more ends the list and keeps its rows', [{ rows: 10, total: 25 }, { rows: 0, total: 25 }], ['more'], ['1', '2'], 10, 'noMore'],
-    ['a pull-down after the end sets the footer back', [{ rows: 10, total: 10 }, { rows: 10, total: 25 }], ['more', 'pull'], ['1', '1'], 10, 'idle'],
+    [
+      'a total of 25 asks for pages 2 and 3, then stops',
+      [
+        { rows: 10, total: 25 },
+        { rows: 10, total: 25 },
+        { rows: 5, total: 25 },
+      ],
+      ['more', 'more', 'more'],
+      ['1', '2', '3'],
+      25,
+      'noMore',
+    ],
+    [
+      'an empty load-more ends the list and keeps its rows',
+      [
+        { rows: 10, total: 25 },
+        { rows: 0, total: 25 },
+      ],
+      ['more'],
+      ['1', '2'],
+      10,
+      'noMore',
+    ],
+    [
+      'a pull-down after the end sets the footer back',
+      [
+        { rows: 10, total: 10 },
+        { rows: 10, total: 25 },
+      ],
+      ['more', 'pull'],
+      ['1', '1'],
+      10,
+      'idle',
+    ],
   ] as const)('%s', async (_case, answers, steps, asked, shown, footer) => {
     expect(await list([...answers], [...steps])).toEqual({ asked, shown, footer })
   })
 
-  it('sends the page and its size as the only paging fields, with the box\'s text as it stands at each page', async () => {
+  it("sends the page and its size as the only paging fields, with the box's text as it stands at each page", async () => {
     const search = createInfoReportSearch()
     const load = infoReportLoader(fakePageContext(), 'true', search)
     const requests = recordRequests()
@@ -187,7 +218,13 @@ describe('the report detail', () => {
     await addWorkInfoComment(state, context)
     const body = Object.fromEntries(new URLSearchParams((await requests.to('/jwt/comment/addComment'))[0].body))
     const topId = state.comments[0].id
-    expect([body.belongTable, body.tableId, body.parentId, body.parentCommentId, body.parentCommentName]).toEqual(['WORK_INFO', '501', parent === 'top' ? topId : '', '', ''])
+    expect([body.belongTable, body.tableId, body.parentId, body.parentCommentId, body.parentCommentName]).toEqual([
+      'WORK_INFO',
+      '501',
+      parent === 'top' ? topId : '',
+      '',
+      '',
+    ])
     // the reply shows under its comment, a comment at the foot of the discussion
     const shown = () => (parent === 'top' ? state.comments[0].replies.map((reply) => reply.comment) : state.comments.map((comment) => comment.comment))
     await vi.waitFor(() => expect(shown().at(-1)).toBe('收到'))

@@ -8,7 +8,10 @@ import { isTop, registerPlainPages, settle, showOnly, showOver, tapBack, topLaye
 import { seedSession } from '@/test/session'
 import { stationPages } from './pages'
 
-const texts = (selector: string) => topLayer().findAll(selector).map((node) => node.text())
+const texts = (selector: string) =>
+  topLayer()
+    .findAll(selector)
+    .map((node) => node.text())
 
 beforeEach(async () => {
   registerPages(stationPages)
@@ -68,7 +71,7 @@ describe('the station', () => {
 })
 
 describe('the report detail', () => {
-  it('shows the voice report\'s type, text and seconds, and its discussion with the count', async () => {
+  it("shows the voice report's type, text and seconds, and its discussion with the count", async () => {
     await showOnly('InfoReportDetailPage', { workInfoId: '501' })
     expect(texts('.van-nav-bar__title')).toEqual(['【竞品动态】'])
     expect(texts('[data-testid="report-text"]')).toEqual(['含@的文字'])

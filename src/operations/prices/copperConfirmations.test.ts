@@ -75,7 +75,7 @@ describe('the order', () => {
     expect(confirmStatusText(record.confirmStatus)).toBe(status)
   })
 
-  it('signs the pictures of the file host (JPG in capitals too), not another host\'s, and keeps the other files as rows, txt without an icon', () => {
+  it("signs the pictures of the file host (JPG in capitals too), not another host's, and keeps the other files as rows, txt without an icon", () => {
     const token = { appKey: 'k', signature: 's', expires: 9 }
     const f = config.fileHostUrl
     const split = splitAttachments(
@@ -88,7 +88,11 @@ describe('the order', () => {
       ],
       token,
     )
-    expect(split.imageUrls).toEqual([`${f}/a.jpg?appKey=k&signature=s&expires=9`, `${f}/b.JPG?appKey=k&signature=s&expires=9`, 'https://pictures.evil.test/c.png'])
+    expect(split.imageUrls).toEqual([
+      `${f}/a.jpg?appKey=k&signature=s&expires=9`,
+      `${f}/b.JPG?appKey=k&signature=s&expires=9`,
+      'https://pictures.evil.test/c.png',
+    ])
     expect(split.files.map((f) => [storedFileIcon(f.suffix, { images: false }), storedFileSizeText(f.size)])).toEqual([
       ['file_pdf', '1.50KB'],
       [null, '1.00MB'],
@@ -122,7 +126,8 @@ describe('the order list', () => {
 })
 
 describe('the detail page', () => {
-  const sheetButton = (text: string) => [...document.querySelectorAll<HTMLButtonElement>('.copper-detail-page__sheet button')].find((b) => b.textContent === text)!
+  const sheetButton = (text: string) =>
+    [...document.querySelectorAll<HTMLButtonElement>('.copper-detail-page__sheet button')].find((b) => b.textContent === text)!
   const tapBar = async (text: string) => {
     await topLayer()
       .findAll('.copper-detail-page__bar button')
@@ -136,7 +141,10 @@ describe('the detail page', () => {
     const stop = addLogSink((line) => lines.push(line))
     await showOnly('CopperPriceConfirmationPage', { id: '1001' })
     const pictures = topLayer().findAll('img')
-    devLog('pictures', pictures.map((p) => p.attributes('src')))
+    devLog(
+      'pictures',
+      pictures.map((p) => p.attributes('src')),
+    )
     stop()
     expect(await requests.to('/jwt/file/getFileToken')).toHaveLength(1)
     expect(pictures).toHaveLength(2)

@@ -184,15 +184,15 @@ export function submitCopperConfirmation(state: CopperConfirmationState, id: str
 async function sendCopperConfirmation(state: CopperConfirmationState, id: string, context: PageContext): Promise<void> {
   const status = state.sheetStatus
   const answer = await sendSrmRequest(context, 'api/zq/confirmContractSales', {
-      id,
-      confirmStatus: status,
-      approver: sessionStore().getString('TrueName') ?? '',
-      srmConfirmRemark: sentRemark(state.remark, status),
-    })
-    if (answer === null || !context.isMounted()) return
-    showIconToast(shownText(answer.msg), 2)
-    state.sheetOpen = false
-    state.record = { ...state.record, oaResult: '1' }
+    id,
+    confirmStatus: status,
+    approver: sessionStore().getString('TrueName') ?? '',
+    srmConfirmRemark: sentRemark(state.remark, status),
+  })
+  if (answer === null || !context.isMounted()) return
+  showIconToast(shownText(answer.msg), 2)
+  state.sheetOpen = false
+  state.record = { ...state.record, oaResult: '1' }
 }
 
 export function openContractAttachment(state: CopperConfirmationState, file: AnswerMap): Promise<boolean> {
@@ -283,10 +283,10 @@ export function submitPriceReview(state: PriceReviewState, typeId: string, price
 
 async function sendPriceReview(typeId: string, priceDate: string, context: PageContext, closeDialog: () => void): Promise<void> {
   showLoadingOverlay({ text: '处理中...', mask: true, context })
-    const answer = await sendSrmRequest(context, 'api/zq/confirmPrice', { typeId, priceDate })
-    hideLoadingOverlay(context)
-    if (answer === null || !context.isMounted()) return
-    showIconToast(shownText(answer.msg), 2)
-    closeDialog()
-    closePage(context)
+  const answer = await sendSrmRequest(context, 'api/zq/confirmPrice', { typeId, priceDate })
+  hideLoadingOverlay(context)
+  if (answer === null || !context.isMounted()) return
+  showIconToast(shownText(answer.msg), 2)
+  closeDialog()
+  closePage(context)
 }

@@ -52,7 +52,6 @@ export function createMetalAveragePriceQueryState(): MetalAveragePriceQueryState
   return { ...choices, loading: true, failed: false, rows: [], averageText: '', shown: choicesOf(choices), picking: false, turns: {} }
 }
 
-
 // a refused request leaves the page as it was: the choices go back to those of the table shown
 function restoreShownChoices(state: MetalAveragePriceQueryState): void {
   Object.assign(state, choicesOf(state.shown))

@@ -63,7 +63,6 @@ export function createMetalPriceOverviewState(): MetalPriceOverviewState {
   }
 }
 
-
 /** The twelve months of a year, without prices: "2024年01月" matches the period "2024-01". */
 export function monthRowsOf(year: string): MonthRow[] {
   return Array.from({ length: 12 }, (_, index) => {
@@ -100,7 +99,12 @@ function applyYearAnswer(state: MetalPriceOverviewState, data: AnswerMap, year: 
 async function loadYearMetalPrice(state: MetalPriceOverviewState, context: PageContext): Promise<void> {
   const choices = choicesOf(state)
   const newest = nextTurn(state.turns, 'year')
-  const answer = await requestAnswer(context, HTTP_METHOD.GET, { yearDate: choices.year, metalPriceCode: choices.typeCode }, '/jwt/metalPrice/getYearMetalPrice')
+  const answer = await requestAnswer(
+    context,
+    HTTP_METHOD.GET,
+    { yearDate: choices.year, metalPriceCode: choices.typeCode },
+    '/jwt/metalPrice/getYearMetalPrice',
+  )
   if (!newest()) return
   if (answer === null) {
     if (state.loading) {

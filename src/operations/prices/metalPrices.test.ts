@@ -90,7 +90,12 @@ describe('the year overview', () => {
 
   it('opens the daily prices of a priced month with the reference name, period, code and type', async () => {
     setDemoOverride(YEAR_PATH, yearAnswer([march]), 1)
-    const days = [{ priceDate: '2024-03-01', price: 3 }, { priceDate: '2024-03-02', price: 3 }, { priceDate: '2024-03-03', price: 4 }, { priceDate: '2024-03-04' }]
+    const days = [
+      { priceDate: '2024-03-01', price: 3 },
+      { priceDate: '2024-03-02', price: 3 },
+      { priceDate: '2024-03-03', price: 4 },
+      { priceDate: '2024-03-04' },
+    ]
     setDemoOverride(PERIOD_PATH, { code: 200, data: { des: '', list: days } }, 1)
     await showOnly('MetalPriceOverviewPage')
     await topLayer().findAll('.metal-overview-page__month')[2].trigger('click')
@@ -216,7 +221,7 @@ describe('the average price query', () => {
     ['on the 15th', new Date(2025, 2, 15, 10), '2025-03-01', '2025-03-14'],
     // the start lies after the end; both go as they stand
     ['on the 1st', new Date(2025, 2, 1, 0, 5), '2025-03-01', '2025-02-28'],
-  ])('starts %s of March 2025 on the month\'s first day and yesterday', (_case, today, startDate, endDate) => {
+  ])("starts %s of March 2025 on the month's first day and yesterday", (_case, today, startDate, endDate) => {
     expect(startDates(today)).toEqual({ startDate, endDate })
   })
 
@@ -225,7 +230,7 @@ describe('the average price query', () => {
     expect(queryDateRange(today)).toEqual({ min: new Date(2024, 0, 1), max: today, current: today })
   })
 
-  it('loads copper\'s first method and its prices, the average over priced days', async () => {
+  it("loads copper's first method and its prices, the average over priced days", async () => {
     setDemoOverride(PRICES_PATH, { code: 200, data: [{ priceDate: 'a', price: 100 }, { priceDate: 'b' }, { priceDate: 'c', price: 200 }] }, 1)
     await showOnly('MetalAveragePriceQueryPage')
     expect(await sent(METHODS_PATH)).toMatchObject([{ metalType: '0' }])
@@ -239,7 +244,7 @@ describe('the average price query', () => {
     ])
   })
 
-  it('reloads for a confirmed start date; the demo\'s days average 2,500.50', async () => {
+  it("reloads for a confirmed start date; the demo's days average 2,500.50", async () => {
     await showOnly('MetalAveragePriceQueryPage')
     await tap('开始日期')
     const picker = pickerState.pickers[pickerState.pickers.length - 1]
@@ -328,7 +333,11 @@ describe('the method picker', () => {
   it('hands back the tapped method with its id as text; back hands back nothing', async () => {
     await showOnly('MetalAveragePriceQueryPage')
     await tap('均价方式')
-    expect(topLayer().findAll('.price-picker-page__row').map((row) => row.attributes('aria-selected'))).toEqual(['true', 'false'])
+    expect(
+      topLayer()
+        .findAll('.price-picker-page__row')
+        .map((row) => row.attributes('aria-selected')),
+    ).toEqual(['true', 'false'])
     await tapBack()
     expect(button('均价方式').text()).toBe('长江现货月均价')
     expect(await sent(PRICES_PATH)).toHaveLength(1)
@@ -337,7 +346,11 @@ describe('the method picker', () => {
 
 describe('the period price list', () => {
   it('averages the priced days only', async () => {
-    setDemoOverride(PERIOD_PATH, { code: 200, data: { des: 'x', list: [{ priceDate: 'a', price: 100 }, { priceDate: 'b' }, { priceDate: 'c', price: 200 }] } }, 1)
+    setDemoOverride(
+      PERIOD_PATH,
+      { code: 200, data: { des: 'x', list: [{ priceDate: 'a', price: 100 }, { priceDate: 'b' }, { priceDate: 'c', price: 200 }] } },
+      1,
+    )
     await showOnly('PeriodPriceListPage', { referenceName: 'r', period: '2024-03', code: 'C1', heading: 'h' })
     expect(priceTable().at(-1)).toEqual(['', '合计均价', '150.00'])
   })

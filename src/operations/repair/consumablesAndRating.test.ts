@@ -24,11 +24,29 @@ import {
 } from './consumablesForm'
 import { allowsConsumablesReplacement, deviceInfoRows } from './deviceInfo'
 import { repairPages } from './pages'
-import { chooseScore, createRepairRatingState, type RepairRatingState, openRepairRatingFromReminder, RATING_OPERATION, ratingParams, ratingRows, submitRepairRating } from './repairRating'
+import {
+  chooseScore,
+  createRepairRatingState,
+  type RepairRatingState,
+  openRepairRatingFromReminder,
+  RATING_OPERATION,
+  ratingParams,
+  ratingRows,
+  submitRepairRating,
+} from './repairRating'
 import { toasts } from '@/test/toasts'
 
 const RELAY = '/jwt/device/sendDeviceRequestWLQX'
-const A1: AnswerMap = { deviceId: 9001, deviceName: '漆包机一号线', deviceModelName: 'QB-2000', deviceCode: 'A1', storageName: '一车间', repairDeptId: 302, repairDeptName: '电气维修组', consumablesReplace: '1' }
+const A1: AnswerMap = {
+  deviceId: 9001,
+  deviceName: '漆包机一号线',
+  deviceModelName: 'QB-2000',
+  deviceCode: 'A1',
+  storageName: '一车间',
+  repairDeptId: 302,
+  repairDeptName: '电气维修组',
+  consumablesReplace: '1',
+}
 const relayCalls = async (operation: string) =>
   (await requests.to(RELAY)).map((r) => Object.fromEntries(new URLSearchParams(r.body))).filter((p) => p.url === operation)
 
@@ -49,7 +67,13 @@ async function loaded(): Promise<ConsumablesState> {
 }
 
 function recorded(seconds: number): VoiceNoteState {
-  return { ...createVoiceNoteState(), recordingPath: '/demo/recordings/voice_1.wav', recordedSeconds: seconds, recordedBlob: new Blob(['tone'], { type: 'audio/wav' }), hasRecording: true }
+  return {
+    ...createVoiceNoteState(),
+    recordingPath: '/demo/recordings/voice_1.wav',
+    recordedSeconds: seconds,
+    recordedBlob: new Blob(['tone'], { type: 'audio/wav' }),
+    hasRecording: true,
+  }
 }
 
 async function sentFields(form: FormData): Promise<[string, string][]> {
@@ -140,7 +164,10 @@ describe('the consumables form', () => {
     await showOver('ConsumablesReplacementPage', { deviceRecord: A1 })
     await vi.waitFor(() => expect(topLayer().text()).toContain('维修部门'))
     await topLayer().find('textarea').setValue('刀片磨损')
-    await topLayer().findAll('button').find((b) => b.text() === '提交')!.trigger('click')
+    await topLayer()
+      .findAll('button')
+      .find((b) => b.text() === '提交')!
+      .trigger('click')
     await vi.waitFor(() => expect(toasts()).toContain(text))
     expect(isTop('ConsumablesReplacementPage')).toBe(true)
     expect((topLayer().find('textarea').element as HTMLTextAreaElement).value).toBe('刀片磨损')
@@ -172,7 +199,15 @@ describe('the device page', () => {
 
   it('null and absent values show nothing, never "null"', () => {
     const rows = deviceInfoRows({ deviceName: '拉丝机二号', storageName: null, deviceCodeCom: 'B2' })
-    expect(rows.map((r) => r.label + r.value)).toEqual(['存储位置：', '设备类别：', '设备型号：', '设备品牌：', '设备名称：拉丝机二号', '内部编号：', '设备编号：B2'])
+    expect(rows.map((r) => r.label + r.value)).toEqual([
+      '存储位置：',
+      '设备类别：',
+      '设备型号：',
+      '设备品牌：',
+      '设备名称：拉丝机二号',
+      '内部编号：',
+      '设备编号：B2',
+    ])
   })
 
   it('passes its record on: the repair form with the code, the consumables form with the record', async () => {
@@ -181,7 +216,9 @@ describe('the device page', () => {
     registerPlainPages(['RepairRequestFormPage', 'ConsumablesReplacementPage'])
     await showOver('DeviceInfoPage', { deviceRecord: A1, scannedCode: 'A1' })
     expect(topLayer().findAll('[data-test="device-info-row"]')).toHaveLength(7)
-    const buttons = topLayer().findAll('button').filter((b) => ['设备请修', '更换耗材'].includes(b.text()))
+    const buttons = topLayer()
+      .findAll('button')
+      .filter((b) => ['设备请修', '更换耗材'].includes(b.text()))
     expect(buttons.map((b) => b.text())).toEqual(['设备请修', '更换耗材'])
     await buttons[1].trigger('click')
     await settle()
@@ -191,7 +228,12 @@ describe('the device page', () => {
 
 describe('the rating', () => {
   const detail = (againRepairCount?: number): AnswerMap => ({
-    repairWorkOrderRecord: { deviceName: '漆包机一号线', repairEndTime: '16:00', adjustRepairEndTime: '16:50', ...(againRepairCount === undefined ? {} : { againRepairCount }) },
+    repairWorkOrderRecord: {
+      deviceName: '漆包机一号线',
+      repairEndTime: '16:00',
+      adjustRepairEndTime: '16:50',
+      ...(againRepairCount === undefined ? {} : { againRepairCount }),
+    },
   })
 
   it.each([
@@ -241,14 +283,21 @@ describe('the rating', () => {
     registerPages(repairPages)
     await showOver('RepairRatingPage', { recordId: '8103', detail: detail(0) })
     const row = () => topLayer().find('[data-test="rating-serviceQualityScore"]')
-    expect(row().findAll('.glyph-icon').map((glyph) => glyph.attributes('data-code-point'))).toEqual(Array(5).fill('e5f9'))
+    expect(
+      row()
+        .findAll('.glyph-icon')
+        .map((glyph) => glyph.attributes('data-code-point')),
+    ).toEqual(Array(5).fill('e5f9'))
     expect(row().findAll('.star-row__star--lit')).toHaveLength(5)
     await row().find('[data-star="3"]').trigger('click')
     expect(row().findAll('.star-row__star--lit')).toHaveLength(3)
     // lit amber, unlit the grey at 50 of 255
     expect(row().find('[data-star="3"]').attributes('style')).toContain('color: #ffc107')
     expect(row().find('[data-star="4"]').attributes('style')).toContain('color: rgba(158, 158, 158, 0.196)')
-    await topLayer().findAll('button').find((b) => b.text() === '提交')!.trigger('click')
+    await topLayer()
+      .findAll('button')
+      .find((b) => b.text() === '提交')!
+      .trigger('click')
     await vi.waitFor(async () => expect((await relayCalls(RATING_OPERATION)).at(-1)).toMatchObject({ serviceQualityScore: '3', repairSumHourScore: '5' }))
   })
 
@@ -256,18 +305,42 @@ describe('the rating', () => {
     showFrameStandIn()
     registerPages(repairPages)
     await showOver('RepairRatingPage', { recordId: '8102', detail: detail(0) })
-    await topLayer().findAll('button').find((b) => b.text() === '提交')!.trigger('click')
+    await topLayer()
+      .findAll('button')
+      .find((b) => b.text() === '提交')!
+      .trigger('click')
     await vi.waitFor(() => expect(isTop('RepairRatingPage')).toBe(false))
     await showOver('RepairRatingPage', { recordId: '8102', detail: detail(0) })
-    await topLayer().findAll('button').find((b) => b.text() === '提交')!.trigger('click')
+    await topLayer()
+      .findAll('button')
+      .find((b) => b.text() === '提交')!
+      .trigger('click')
     await vi.waitFor(() => expect(toasts()).toContain('已评价'))
     expect(isTop('RepairRatingPage')).toBe(true)
   })
 
   it.each([
     ['an unrated record opens its rating', () => {}, 'RepairRatingPage', []],
-    ['a rated one says so', () => Object.assign(db.orders.find((o) => o.recordId === '8101')!, { isEvaluation: true }), 'frame', ['已评价']],
-    ['the service’s refusal is toasted', () => setDemoOverride({ path: RELAY, operation: 'api/oa/repairWorkOrderRecord/getDetailByRecordId' }, { code: 200, msg: '', data: { code: 500, msg: '维修记录不存在' } }), 'frame', ['维修记录不存在']],
+    [
+      'a rated one says so',
+      () =>
+        Object.assign(
+          db.orders.find((o) => o.recordId === '8101')!,
+          { isEvaluation: true },
+        ),
+      'frame',
+      ['已评价'],
+    ],
+    [
+      'the service’s refusal is toasted',
+      () =>
+        setDemoOverride(
+          { path: RELAY, operation: 'api/oa/repairWorkOrderRecord/getDetailByRecordId' },
+          { code: 200, msg: '', data: { code: 500, msg: '维修记录不存在' } },
+        ),
+      'frame',
+      ['维修记录不存在'],
+    ],
   ] as const)('the "210004" reminder: %s', async (_name, arrange, top, said) => {
     showFrameStandIn()
     registerPages(repairPages)

@@ -55,7 +55,6 @@ const CONSUMABLES_PHOTO_UPLOAD: UploadTarget<DevicePhotoEntry> = {
   },
 }
 
-
 export const CONSUMABLES_REQUEST: DeviceRequestKind = {
   title: '更换耗材单',
   heading: '申请信息',

@@ -47,11 +47,17 @@ async function openOrder(orderId = '7001'): Promise<void> {
 }
 
 async function openTab(title: string): Promise<void> {
-  await topLayer().findAll('.van-tab').find((t) => t.text() === title)!.trigger('click')
+  await topLayer()
+    .findAll('.van-tab')
+    .find((t) => t.text() === title)!
+    .trigger('click')
   await settle()
 }
 
-const closeButton = () => topLayer().findAll('button').find((b) => b.text() === '关闭工单')
+const closeButton = () =>
+  topLayer()
+    .findAll('button')
+    .find((b) => b.text() === '关闭工单')
 
 /** The close dialog's reason box, mounted as the dialog shows it. */
 function mountReasonBox() {
@@ -123,7 +129,11 @@ describe('the loads', () => {
   ])('a detail answer with %s shows the tabs empty, without the action', async (_case, answer) => {
     setDemoOverride({ path: RELAY, operation: 'api/oa/repairWorkOrderRecord/getDetailByOrderId' }, answer)
     await openOrder()
-    expect(topLayer().findAll('.label-value-row__value').every((v) => v.text() === '' || v.text() === '否')).toBe(true)
+    expect(
+      topLayer()
+        .findAll('.label-value-row__value')
+        .every((v) => v.text() === '' || v.text() === '否'),
+    ).toBe(true)
     expect(topLayer().find('[data-test="repair-thumbnail"]').exists()).toBe(false)
     expect(closeButton()).toBeUndefined()
   })
@@ -230,14 +240,21 @@ describe('the tabs', () => {
     await openOrder()
     const view = topLayer().find('[data-test="repair-request-view"]')
     expect(view.text()).toContain('紧急程度一般')
-    await view.findAll('button').find((b) => b.text() === '13800000001')!.trigger('click')
+    await view
+      .findAll('button')
+      .find((b) => b.text() === '13800000001')!
+      .trigger('click')
     expect(dialler.opened).toEqual(['tel:13800000001'])
   })
 
   it('a device without machine number, model and location shows the three rows empty', async () => {
     await openOrder('7003')
     const rows = topLayer().findAll('[data-test="repair-request-view"] .label-value-row')
-    const valueOf = (label: string) => rows.find((r) => r.find('.label-value-row__label').text() === label)!.find('.label-value-row__value').text()
+    const valueOf = (label: string) =>
+      rows
+        .find((r) => r.find('.label-value-row__label').text() === label)!
+        .find('.label-value-row__value')
+        .text()
     expect(['机台号', '设备型号', '设备位置'].map(valueOf)).toEqual(['', '', ''])
   })
 
@@ -259,7 +276,10 @@ describe('the tabs', () => {
     const cards = topLayer().findAll('[data-test="repair-record"]')
     expect(cards.map((c) => c.text().includes('查看图片'))).toEqual([true, false])
     expect(cards[1].text()).toContain('人员：郑八')
-    await cards[0].findAll('button').find((b) => b.text() === '查看图片')!.trigger('click')
+    await cards[0]
+      .findAll('button')
+      .find((b) => b.text() === '查看图片')!
+      .trigger('click')
     await settle()
     expect(topLayer().text()).toContain('1/2')
   })

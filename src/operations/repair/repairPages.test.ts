@@ -28,11 +28,14 @@ afterEach(() => {
   setCamera(null)
 })
 
-const listPages = async () => (await requests.to(RELAY)).map((r) => Object.fromEntries(new URLSearchParams(r.body))).filter((p) => p.url === 'api/oa/repairWorkOrder/list')
+const listPages = async () =>
+  (await requests.to(RELAY)).map((r) => Object.fromEntries(new URLSearchParams(r.body))).filter((p) => p.url === 'api/oa/repairWorkOrder/list')
 
 describe('paging by row count', () => {
   async function paged(rows: number): Promise<{ state: PagedListState; more: () => Promise<void> }> {
-    db.orders = db.orders.filter((o) => o.status === '1').concat(Array.from({ length: rows }, (_, i) => ({ ...db.orders[0], orderId: 1 + i, status: '0' as const })))
+    db.orders = db.orders
+      .filter((o) => o.status === '1')
+      .concat(Array.from({ length: rows }, (_, i) => ({ ...db.orders[0], orderId: 1 + i, status: '0' as const })))
     const load = repairRequestLoader(fakePageContext(), '0', () => '')
     const state = initPagedListState()
     const run = new PagedListRun()
@@ -95,13 +98,19 @@ describe('the pages', () => {
     showFrameStandIn()
     await showOver('RepairRequestListPage')
     await settle()
-    await topLayer().findAll('button').find((b) => b.text() === '申请请修')!.trigger('click')
+    await topLayer()
+      .findAll('button')
+      .find((b) => b.text() === '申请请修')!
+      .trigger('click')
     await settle()
     await vi.waitFor(() => expect(topLayer().text()).toContain('维修部门'))
   }
 
   async function fillUncoded(): Promise<void> {
-    await topLayer().findAll('[role="tab"]').find((b) => b.text() === '无码设备')!.trigger('click')
+    await topLayer()
+      .findAll('[role="tab"]')
+      .find((b) => b.text() === '无码设备')!
+      .trigger('click')
     await settle()
     await topLayer().find('input[placeholder="请输入设备名称"]').setValue('空压机')
     await topLayer().find('input[placeholder="请输入设备位置"]').setValue('三车间')
@@ -109,7 +118,10 @@ describe('the pages', () => {
   }
 
   const tapSubmit = async () => {
-    await topLayer().findAll('button').find((b) => b.text() === '提交')!.trigger('click')
+    await topLayer()
+      .findAll('button')
+      .find((b) => b.text() === '提交')!
+      .trigger('click')
     await settle()
   }
 
@@ -121,7 +133,10 @@ describe('the pages', () => {
     expect(cards('0').map((c) => c.find('.repair-card__badge').text())).toEqual(cards('0').map(() => '处理中'))
     expect(cards('0')[2].text()).toContain('机台号：请修人')
     expect(cards('0')[2].text()).toContain('维修用时：故障描述')
-    await topLayer().findAll('.van-tab').find((t) => t.text() === '已完成')!.trigger('click')
+    await topLayer()
+      .findAll('.van-tab')
+      .find((t) => t.text() === '已完成')!
+      .trigger('click')
     await vi.waitFor(() => expect(cards('1').map((c) => c.find('.repair-card__badge').text())).toEqual(['已完成', '已完成']))
   })
 

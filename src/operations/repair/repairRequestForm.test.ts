@@ -26,7 +26,15 @@ import { toasts } from '@/test/toasts'
 const DIRECT_PATH = '/prod-api/device/api/oa/repairWorkOrderAdd'
 const DEPT_PATH = '/prod-api/device/device/repairWorkOrder/getRepairDept'
 const SERVICE_HOST = new URL(config.deviceServiceUrl).host
-const A1: AnswerMap = { deviceId: 9001, deviceName: '漆包机一号线', deviceModelName: 'QB-2000', deviceCode: 'A1', storageName: '一车间', repairDeptId: 302, repairDeptName: '电气维修组' }
+const A1: AnswerMap = {
+  deviceId: 9001,
+  deviceName: '漆包机一号线',
+  deviceModelName: 'QB-2000',
+  deviceCode: 'A1',
+  storageName: '一车间',
+  repairDeptId: 302,
+  repairDeptName: '电气维修组',
+}
 const deviceQr = (code: string) => `${config.deviceHost}/dev?code=${code}`
 const servicePage = (base: string, code: string) => `${base}/page/device/info?code=${code}`
 
@@ -67,8 +75,18 @@ describe('the start', () => {
   })
 
   it.each([
-    ['an empty department list', { path: '/jwt/device/sendDeviceRequestWLQX', operation: 'api/oa/sysDeptGroup/list' }, { code: 200, data: { content: [] } }, { deptName: '电气维修组', urgencyName: '一般' }],
-    ['an empty urgency list', { path: '/jwt/device/sendDeviceRequestWLQX', operation: 'api/oa/dictType/dictTypeList' }, { code: 200, data: { content: {} } }, { deptName: '设备维修部', urgencyName: '' }],
+    [
+      'an empty department list',
+      { path: '/jwt/device/sendDeviceRequestWLQX', operation: 'api/oa/sysDeptGroup/list' },
+      { code: 200, data: { content: [] } },
+      { deptName: '电气维修组', urgencyName: '一般' },
+    ],
+    [
+      'an empty urgency list',
+      { path: '/jwt/device/sendDeviceRequestWLQX', operation: 'api/oa/dictType/dictTypeList' },
+      { code: 200, data: { content: {} } },
+      { deptName: '设备维修部', urgencyName: '' },
+    ],
   ])('%s chooses nothing and the form still opens', async (_case, target, answer, expected) => {
     setDemoOverride(target, answer)
     const state = await loadedForm({}, A1)
@@ -90,7 +108,9 @@ describe('the start', () => {
     await seedSession({ userInfo: 'not json' })
     const state = await loadedForm()
     expect(state.departmentOptions).toEqual([])
-    const [sent] = (await requests.to('/jwt/device/sendDeviceRequestWLQX')).map((r) => new URLSearchParams(r.body)).filter((p) => p.get('url') === 'api/oa/sysDeptGroup/list')
+    const [sent] = (await requests.to('/jwt/device/sendDeviceRequestWLQX'))
+      .map((r) => new URLSearchParams(r.body))
+      .filter((p) => p.get('url') === 'api/oa/sysDeptGroup/list')
     expect(sent.get('companyId')).toBe('')
   })
 })
@@ -196,7 +216,13 @@ describe('the checks and the values', () => {
   })
 
   it.each([
-    ['有码 on the relay, a device with nulls', 0, 'relay', { deviceId: null, deviceName: '拉丝机二号', deviceModelName: null, deviceCode: 'B2', storageName: null }, [{ id: 11 }, { id: 12 }]],
+    [
+      '有码 on the relay, a device with nulls',
+      0,
+      'relay',
+      { deviceId: null, deviceName: '拉丝机二号', deviceModelName: null, deviceCode: 'B2', storageName: null },
+      [{ id: 11 }, { id: 12 }],
+    ],
     ['无码 on the direct road', 1, 'direct', { deviceId: 9001, deviceName: '漆包机一号线' }, []],
   ] as const)('%s', (_case, tab, road, device, photos) => {
     const state = filled(createRepairFormState())
@@ -206,8 +232,20 @@ describe('the checks and the values', () => {
     if (tab === 0) expect(values).toMatchObject({ deviceId: '', deviceModelName: '', storageName: '', faultImgIds: '11,12', reportRepairType: 0 })
     else expect(values).toMatchObject({ deviceId: '', deviceName: '空压机', deviceCode: '', storageName: '三车间', reportFiles: '', reportRepairType: 1 })
     expect(Object.keys(values)).toEqual([
-      'deviceId', 'deviceName', 'deviceModelName', 'deviceCode', 'storageName', 'faultDescription', road === 'relay' ? 'faultImgIds' : 'reportFiles',
-      'reportRepairType', 'faultTime', 'createBy', 'urgencyDegree', 'deptId', 'deptName', 'loginName',
+      'deviceId',
+      'deviceName',
+      'deviceModelName',
+      'deviceCode',
+      'storageName',
+      'faultDescription',
+      road === 'relay' ? 'faultImgIds' : 'reportFiles',
+      'reportRepairType',
+      'faultTime',
+      'createBy',
+      'urgencyDegree',
+      'deptId',
+      'deptName',
+      'loginName',
     ])
   })
 })
@@ -218,8 +256,17 @@ describe('the submit', () => {
     const state = filled(await loadedForm({}, A1))
     await submitRepairRequest(state, fakePageContext())
     const [sent] = await requests.to(DEVICE_REPAIR_RELAY_PATH)
-    const fields = [...new URLSearchParams([...(await new Request('http://x', { method: 'POST', body: sent.body, headers: { 'content-type': sent.headers.get('content-type')! } }).formData())].map(([k, v]) => [k, typeof v === 'string' ? v : v.name]))]
-    expect(fields.slice(0, 2)).toEqual([['url', 'api/oa/saveDeviceRepair'], ['deviceId', '9001']])
+    const fields = [
+      ...new URLSearchParams(
+        [
+          ...(await new Request('http://x', { method: 'POST', body: sent.body, headers: { 'content-type': sent.headers.get('content-type')! } }).formData()),
+        ].map(([k, v]) => [k, typeof v === 'string' ? v : v.name]),
+      ),
+    ]
+    expect(fields.slice(0, 2)).toEqual([
+      ['url', 'api/oa/saveDeviceRepair'],
+      ['deviceId', '9001'],
+    ])
     expect(Object.fromEntries(fields)).toMatchObject({ reportRepairType: '0', createBy: 'someone-else' })
     expect(sent.body).toMatch(/name="faultImgIds"\r\n\r\n\r\n/)
     expect(db.orders[0]).toMatchObject({ createBy: 'demo', status: '0', deviceName: '漆包机一号线' })
@@ -237,7 +284,13 @@ describe('the submit', () => {
   })
 
   it.each([
-    ['an inner refusal on the relay', 0, { path: DEVICE_REPAIR_RELAY_PATH, operation: 'api/oa/saveDeviceRepair' }, { code: 200, msg: '操作成功', data: { code: 500, msg: '设备停用中' } }, '设备停用中'],
+    [
+      'an inner refusal on the relay',
+      0,
+      { path: DEVICE_REPAIR_RELAY_PATH, operation: 'api/oa/saveDeviceRepair' },
+      { code: 200, msg: '操作成功', data: { code: 500, msg: '设备停用中' } },
+      '设备停用中',
+    ],
     ['a refusal of the device service', 1, DIRECT_PATH, { code: 1, msg: '部门不存在' }, '部门不存在'],
     ['a lost connection to the device service', 1, DIRECT_PATH, 'network-error', '连接超时，请检查网络或稍后再试'],
   ] as const)('%s is told, files nothing and keeps every value', async (_case, tab, target, answer, told) => {

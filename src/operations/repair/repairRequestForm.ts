@@ -23,10 +23,16 @@ import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feed
 import { passesChecks, runOnceAtATime, type RunGuard, type TaskFormCheck } from '@/ui/forms/formRuns'
 import { DEVICE_PHOTO_UPLOAD, photoIds } from './devicePhotos'
 import type { DeviceRequestForm, DeviceRequestKind } from './deviceRequestForm'
-import { chooseFirstDepartment, loadDepartmentGroups, loadUrgencies, lookUpRelayDevice, NO_DEVICE_TEXT, putRequestDevice, runStartLoads } from './deviceRequestForm'
+import {
+  chooseFirstDepartment,
+  loadDepartmentGroups,
+  loadUrgencies,
+  lookUpRelayDevice,
+  NO_DEVICE_TEXT,
+  putRequestDevice,
+  runStartLoads,
+} from './deviceRequestForm'
 import { optionEntries, refusalOf, storedUserId, type OptionEntry } from './repairService'
-
-
 
 /** "设备请修单": the state, the start loads, the scan, the pickers, the checks and the two roads of the submit. */
 
@@ -294,9 +300,16 @@ async function sendDirect(state: RepairFormState, context: PageContext, base: st
   const address = base + DIRECT_ADD_PATH
   if (state.selectedTab === 1) devLog(`repair request to ${address}`)
   let answer: GatewayAnswer | null = null
-  const failure = await sendDeviceServiceRequest((_response, received) => {
-    answer = received
-  }, context, HTTP_METHOD_REPAIR.POST, Object.fromEntries(repairRequestValues(state, 'direct')), address, { json: true })
+  const failure = await sendDeviceServiceRequest(
+    (_response, received) => {
+      answer = received
+    },
+    context,
+    HTTP_METHOD_REPAIR.POST,
+    Object.fromEntries(repairRequestValues(state, 'direct')),
+    address,
+    { json: true },
+  )
   if (failure !== undefined) {
     // the device service's client tells nobody of a failure: the form does
     if (context.isMounted()) showIconToast(gatewayFailureTexts.other, 2)

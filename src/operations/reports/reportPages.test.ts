@@ -163,7 +163,11 @@ describe('my reports', () => {
 })
 
 describe('a report detail', () => {
-  const record = { knowId: 401, knowTypeName: '铜杆产销日报', files: [{ id: 'report-file-401', appUrl: '/demo-report/file/401.pdf', originalName: '../经营分析报告' }] }
+  const record = {
+    knowId: 401,
+    knowTypeName: '铜杆产销日报',
+    files: [{ id: 'report-file-401', appUrl: '/demo-report/file/401.pdf', originalName: '../经营分析报告' }],
+  }
 
   it('shows 0 and 0/0 until its answers come, then the comments and who has read it', async () => {
     const info = holdAnswers('/api/report/getInfo')
@@ -177,7 +181,9 @@ describe('a report detail', () => {
     expect(topLayer().find('[data-test="comment-count"]').text()).toBe('1')
     expect(topLayer().find('[data-test="read-count"]').text()).toBe('0/0')
     // the comment mark from the app's font, the readers' from the Material font
-    const marks = topLayer().findAll('.report-detail__figure .glyph-icon').map((mark) => `${mark.classes().join(' ')}:${mark.attributes('data-code-point')}`)
+    const marks = topLayer()
+      .findAll('.report-detail__figure .glyph-icon')
+      .map((mark) => `${mark.classes().join(' ')}:${mark.attributes('data-code-point')}`)
     expect(marks).toEqual([expect.stringMatching(/glyph-icon--iconfont.*:e627$/), expect.stringMatching(/glyph-icon--MaterialIcons.*:e51c$/)])
     info.release()
     await settle()
@@ -324,7 +330,12 @@ describe('the weather page', () => {
     const regions = topLayer().findAll('[data-test="weather-region"]')
     expect(regions.map((region) => region.find('.weather-page__district').text())).toEqual(['湖州总部', '杭州基地', '安徽基地', '江西基地'])
     expect(regions.map((region) => region.find('.weather-page__updated').exists())).toEqual([true, false, false, false])
-    expect(regions.map((region) => region.find('[data-test="aqi"]')).map((tag) => (tag.exists() ? tag.text() : null))).toEqual(['50优', '75良', '301严重污染', null])
+    expect(regions.map((region) => region.find('[data-test="aqi"]')).map((tag) => (tag.exists() ? tag.text() : null))).toEqual([
+      '50优',
+      '75良',
+      '301严重污染',
+      null,
+    ])
   })
 
   it('shows the heading with nothing below it for an empty list, and a retry after a failed one', async () => {

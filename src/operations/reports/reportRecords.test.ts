@@ -23,12 +23,48 @@ describe('the opening rules', () => {
   // the row's keys are the list's; a message has only the record
   const cases: [string, Record<string, unknown>, Record<string, unknown>, unknown, unknown][] = [
     ['an office file', { showType: 'office', files }, { showType: 'office' }, { page: 'ReportFileDetailPage' }, { toast: UNKNOWN_KIND_TEXT }],
-    ['an office file with a web address', { showType: 'office', files, knowType: { webUrl: WEB } }, { showType: 'office' }, { page: 'ReportFileDetailPage' }, { page: 'BiReportPage', address: WEB }],
-    ['a report-server page', { knowType: { webUrl: WEB }, knowTypeKeyB: 'report_operation', files }, { knowTypeKeyB: 'report_operation' }, { page: 'BiReportPage', address: WEB }, { page: 'BiReportPage', address: WEB }],
-    ['pictures', { knowType: { webUrl: '' }, knowTypeKeyB: 'report_operation', files }, { knowTypeKeyB: 'report_operation' }, { page: 'ReportImageDetailPage' }, { page: 'ReportImageDetailPage' }],
-    ['pictures without files', { knowType: {}, knowTypeKeyB: 'report_operation', files: [] }, { knowTypeKeyB: 'report_operation' }, { toast: NO_IMAGES_TEXT }, { toast: NO_IMAGES_TEXT }],
-    ['pictures with files null', { knowTypeKeyB: 'report_operation', files: null }, { knowTypeKeyB: 'report_operation' }, { toast: NO_IMAGES_TEXT }, { toast: NO_IMAGES_TEXT }],
-    ['another kind', { knowType: { webUrl: '' }, knowTypeKeyB: 'report_survey', files }, { knowTypeKeyB: 'report_survey' }, { toast: UNKNOWN_KIND_TEXT }, { toast: UNKNOWN_KIND_TEXT }],
+    [
+      'an office file with a web address',
+      { showType: 'office', files, knowType: { webUrl: WEB } },
+      { showType: 'office' },
+      { page: 'ReportFileDetailPage' },
+      { page: 'BiReportPage', address: WEB },
+    ],
+    [
+      'a report-server page',
+      { knowType: { webUrl: WEB }, knowTypeKeyB: 'report_operation', files },
+      { knowTypeKeyB: 'report_operation' },
+      { page: 'BiReportPage', address: WEB },
+      { page: 'BiReportPage', address: WEB },
+    ],
+    [
+      'pictures',
+      { knowType: { webUrl: '' }, knowTypeKeyB: 'report_operation', files },
+      { knowTypeKeyB: 'report_operation' },
+      { page: 'ReportImageDetailPage' },
+      { page: 'ReportImageDetailPage' },
+    ],
+    [
+      'pictures without files',
+      { knowType: {}, knowTypeKeyB: 'report_operation', files: [] },
+      { knowTypeKeyB: 'report_operation' },
+      { toast: NO_IMAGES_TEXT },
+      { toast: NO_IMAGES_TEXT },
+    ],
+    [
+      'pictures with files null',
+      { knowTypeKeyB: 'report_operation', files: null },
+      { knowTypeKeyB: 'report_operation' },
+      { toast: NO_IMAGES_TEXT },
+      { toast: NO_IMAGES_TEXT },
+    ],
+    [
+      'another kind',
+      { knowType: { webUrl: '' }, knowTypeKeyB: 'report_survey', files },
+      { knowTypeKeyB: 'report_survey' },
+      { toast: UNKNOWN_KIND_TEXT },
+      { toast: UNKNOWN_KIND_TEXT },
+    ],
   ]
 
   it.each(cases)('%s opens from the list and from a message as the rules say', (_case, record, row, fromList, fromMessage) => {

@@ -84,11 +84,7 @@ function webUrlOf(record: AnswerMap): string {
 }
 
 /** Which detail page a report opens in, or why it opens none. */
-export type ReportOpening =
-  | { page: 'ReportFileDetailPage' }
-  | { page: 'BiReportPage'; address: string }
-  | { page: 'ReportImageDetailPage' }
-  | { toast: string }
+export type ReportOpening = { page: 'ReportFileDetailPage' } | { page: 'BiReportPage'; address: string } | { page: 'ReportImageDetailPage' } | { toast: string }
 
 /**
  * The opening rules over the fetched record. The list tests `showType` and `knowTypeKeyB` of its row

@@ -29,11 +29,17 @@ afterEach(() => {
 })
 
 const text = (selector: string) => topLayer().find(selector).text()
-const rows = (selector: string) => topLayer().findAll(`${selector} .stock-table__row`).map((row) => row.findAll('span').map((cell) => cell.text()))
-const bodyOf = async (recorder: ReturnType<typeof recordRequests>) => (await recorder.to(STOCK_QUERY_PATH)).map((r) => Object.fromEntries(new URLSearchParams(r.body)))
+const rows = (selector: string) =>
+  topLayer()
+    .findAll(`${selector} .stock-table__row`)
+    .map((row) => row.findAll('span').map((cell) => cell.text()))
+const bodyOf = async (recorder: ReturnType<typeof recordRequests>) =>
+  (await recorder.to(STOCK_QUERY_PATH)).map((r) => Object.fromEntries(new URLSearchParams(r.body)))
 
 async function pullUp(): Promise<void> {
-  topLayer().find('.paged-list').element.dispatchEvent(new WheelEvent('wheel', { deltaY: 100, bubbles: true }))
+  topLayer()
+    .find('.paged-list')
+    .element.dispatchEvent(new WheelEvent('wheel', { deltaY: 100, bubbles: true }))
   await settle()
 }
 
@@ -72,7 +78,10 @@ describe('the company of the stock search', () => {
   it('sends the own company "201" with a scan and opens no menu; before the answer a scan sends "101"', async () => {
     await seedSession({ Token: 'demo-token-wangwu', UserId: 'wangwu', TrueName: '王武' })
     const scanned: string[] = []
-    setScanner({ cameraPermission: () => Promise.resolve('granted'), startScan: () => Promise.resolve({ scanType: 0, scanTypeForm: 0, value: scanned.shift() }) })
+    setScanner({
+      cameraPermission: () => Promise.resolve('granted'),
+      startScan: () => Promise.resolve({ scanType: 0, scanTypeForm: 0, value: scanned.shift() }),
+    })
     setDemoOverride('/jwt/user/getUserInfo', 'hang', 1)
     await showOnly('StockQueryPage')
     const recorder = recordRequests()
@@ -201,7 +210,10 @@ describe('the stock detail', () => {
     expect(text('[data-test="grand-total"]')).toContain('1023.92')
     expect(text('[data-test="heads"]')).toContain('3')
     // the card's chevron is the Material font's
-    expect(topLayer().find('[data-test="heads"] .glyph-icon').attributes()).toMatchObject({ class: expect.stringContaining('glyph-icon--MaterialIcons'), 'data-code-point': 'e15f' })
+    expect(topLayer().find('[data-test="heads"] .glyph-icon').attributes()).toMatchObject({
+      class: expect.stringContaining('glyph-icon--MaterialIcons'),
+      'data-code-point': 'e15f',
+    })
   })
 
   it('shows empty warehouses and nothing packed as zeros, and no heads as 0', async () => {
@@ -266,7 +278,7 @@ describe('the row lists', () => {
     expect(rows('.stock-rows__card')[1]).toEqual(total)
   })
 
-  it('shows a warehouse\'s pallets with short dates, and hands its code on as text to the heads page', async () => {
+  it("shows a warehouse's pallets with short dates, and hands its code on as text to the heads page", async () => {
     const recorder = recordRequests()
     await showOnly('WarehouseStockDetailPage', { product: PRODUCT, warehouse: { storeName: '成品一库', storeCode: 11 } })
     expect(text('.stock-card__heading')).toBe('成品一库(3)')
@@ -276,7 +288,10 @@ describe('the row lists', () => {
       ['', 'T1103', '8', '5.00'],
       ['合计', '', '', '21.62'],
     ])
-    await topLayer().findAll('button').find((b) => b.text() === '仓库机头')!.trigger('click')
+    await topLayer()
+      .findAll('button')
+      .find((b) => b.text() === '仓库机头')!
+      .trigger('click')
     await settle()
     expect(isTop('StockHeadsPage')).toBe(true)
     expect(text('.stock-card__heading')).toBe('库存机头(3)')
@@ -288,8 +303,16 @@ describe('the row lists', () => {
     ])
     const sent = await bodyOf(recorder)
     expect(sent.map((body) => Object.entries(body).slice(0, 3))).toEqual([
-      [['method', '/wms/app/report/onHandDetail'], ['mdGoodsCode', 'CP0001'], ['storeCode', '11']],
-      [['method', '/wms/app/report/headSumStockTrayIOnHand'], ['storeCode', '11'], ['mdGoodsCode', 'CP0001']],
+      [
+        ['method', '/wms/app/report/onHandDetail'],
+        ['mdGoodsCode', 'CP0001'],
+        ['storeCode', '11'],
+      ],
+      [
+        ['method', '/wms/app/report/headSumStockTrayIOnHand'],
+        ['storeCode', '11'],
+        ['mdGoodsCode', 'CP0001'],
+      ],
     ])
     recorder.stop()
   })

@@ -38,7 +38,7 @@ describe('the stock detail totals', () => {
     expect(partFigures({ weight: summary.fweight }).weight).toBe(stored)
   })
 
-  it('counts the warehouses\' pallets and spools, and hands each warehouse on with its weight as a number', () => {
+  it("counts the warehouses' pallets and spools, and hands each warehouse on with its weight as a number", () => {
     const summary = summariseStock({
       storeSum: [
         { storeName: '一库', storeCode: 11, stockNum: 3, spoolNum: '24', weight: '12.5' },
@@ -72,7 +72,12 @@ describe('the row list totals', () => {
     { name: '10 and a missing weight', weights: [10, undefined], total: '10' },
     { name: 'none', weights: [], total: '0' },
   ])('head weights $name give $total', ({ weights, total }) => {
-    expect(plainTotal(weights.map((weight) => (weight === undefined ? {} : { weight })), 'weight')).toBe(total)
+    expect(
+      plainTotal(
+        weights.map((weight) => (weight === undefined ? {} : { weight })),
+        'weight',
+      ),
+    ).toBe(total)
   })
 
   it.each([

@@ -75,7 +75,10 @@ export function weightCell(value: unknown): string {
  * non-numeric value adds nothing.
  */
 export function plainTotal(rows: readonly AnswerMap[], key: string): string {
-  return numberText(sumDecimals(rows.map((row) => row[key])), rows.some((row) => isWrittenDecimal(row, key)))
+  return numberText(
+    sumDecimals(rows.map((row) => row[key])),
+    rows.some((row) => isWrittenDecimal(row, key)),
+  )
 }
 
 /** A weight total of a row list, two decimals cut. */

@@ -132,13 +132,7 @@ const exact = (value: number | string | Exact): Exact => new Exact(value)
 const EXACT_PI = exact(PI)
 
 /** Per layer in list order: the diameter over it, its area, wet paint, and weight and cost per tonne of metal. */
-function computeRoundWireLayers(
-  layers: PaintLayer[],
-  numbers: readonly LayerNumbers[],
-  diameter: number,
-  thickness: number,
-  metalDensity: number,
-): void {
+function computeRoundWireLayers(layers: PaintLayer[], numbers: readonly LayerNumbers[], diameter: number, thickness: number, metalDensity: number): void {
   const d = exact(diameter)
   let previous: { outer: Exact; enclosed: Exact } | null = null
   layers.forEach((layer, i) => {

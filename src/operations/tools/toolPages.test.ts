@@ -178,7 +178,13 @@ describe('the calculator', () => {
     await field('长边').setValue('4')
     await tapButton('计算')
     expect(toasts()).toEqual(['请输入窄边'])
-    for (const [label, text] of [['窄边', '2'], ['圆角', '0.5'], ['铜价/铝价', '60000'], ['厚度(mm)', '0.1']]) await field(label).setValue(text)
+    for (const [label, text] of [
+      ['窄边', '2'],
+      ['圆角', '0.5'],
+      ['铜价/铝价', '60000'],
+      ['厚度(mm)', '0.1'],
+    ])
+      await field(label).setValue(text)
     await tapButton('计算')
     expect(toasts()).toEqual(['膜厚比非100%，请填写正确的值'])
   })

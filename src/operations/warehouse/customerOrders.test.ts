@@ -107,7 +107,11 @@ describe('the order list', () => {
     const run = new PagedListRun()
     await run.refresh(list, load)
     expect(list.footer).toBe('idle')
-    setDemoOverride({ path: ERP_MAP_PATH, operation: ORDER_LIST_URL }, { body: JSON.stringify({ code: 200, msg: '查询成功', rows: [], total: 23 }), contentType: 'application/json' }, 1)
+    setDemoOverride(
+      { path: ERP_MAP_PATH, operation: ORDER_LIST_URL },
+      { body: JSON.stringify({ code: 200, msg: '查询成功', rows: [], total: 23 }), contentType: 'application/json' },
+      1,
+    )
     await run.loadMore(list, load)
     expect(list.rows).toHaveLength(10)
     expect(list.footer).toBe('noMore')
@@ -118,7 +122,11 @@ describe('the order list', () => {
     const sent = recorded()
     const load = salesOrdersLoader(fakePageContext(), state)
     const rows = Array.from({ length: 9 }, (_, n) => ({ id: n + 1 }))
-    setDemoOverride({ path: ERP_MAP_PATH, operation: ORDER_LIST_URL }, { body: JSON.stringify({ code: 200, msg: '查询成功', rows, total: 25 }), contentType: 'application/json' }, 1)
+    setDemoOverride(
+      { path: ERP_MAP_PATH, operation: ORDER_LIST_URL },
+      { body: JSON.stringify({ code: 200, msg: '查询成功', rows, total: 25 }), contentType: 'application/json' },
+      1,
+    )
     const list = initPagedListState()
     const run = new PagedListRun()
     await run.refresh(list, load)
@@ -149,7 +157,11 @@ describe('the order list', () => {
     const run = new PagedListRun()
     const sent = recorded()
     const load = salesOrdersLoader(fakePageContext(), state)
-    setDemoOverride({ path: ERP_MAP_PATH, operation: '/system/dict/data/type/wms_month_order_need_not_statement_remark' }, { code: 500, msg: '字典服务繁忙' }, 1)
+    setDemoOverride(
+      { path: ERP_MAP_PATH, operation: '/system/dict/data/type/wms_month_order_need_not_statement_remark' },
+      { code: 500, msg: '字典服务繁忙' },
+      1,
+    )
     await run.refresh(list, load)
     expect(list.footer).toBe('failed')
     expect(list.loading).toBe(true)

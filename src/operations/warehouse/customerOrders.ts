@@ -39,7 +39,12 @@ export function mappedLabels(options: readonly OrderOption[], value: unknown): s
   return [...new Set(options.filter((option) => option.value === code).map((option) => option.key))]
 }
 
-async function loadOptions(context: PageContext | null, url: ReturnType<typeof relayPath>, keyField: string, valueField: string): Promise<OrderOption[] | null> {
+async function loadOptions(
+  context: PageContext | null,
+  url: ReturnType<typeof relayPath>,
+  keyField: string,
+  valueField: string,
+): Promise<OrderOption[] | null> {
   const answer = await sendErpRequest(context, ERP_MAP_PATH, url)
   return answer === null ? null : optionsOf(answer.data, keyField, valueField)
 }
@@ -220,7 +225,8 @@ export async function loadOrderPayTypes(
 ): Promise<void> {
   state.failed = false
   if (state.payTypes === null) state.payTypes = await loadOptions(context, PAY_TYPES_URL, 'payTypeName', 'payTypeCode')
-  if (state.payTypes !== null && state.payConfirmTypes === null) state.payConfirmTypes = await loadOptions(context, PAY_CONFIRM_TYPES_URL, 'payCfName', 'payCfCode')
+  if (state.payTypes !== null && state.payConfirmTypes === null)
+    state.payConfirmTypes = await loadOptions(context, PAY_CONFIRM_TYPES_URL, 'payCfName', 'payCfCode')
   if (state.payTypes === null || state.payConfirmTypes === null) {
     state.failed = true
     return

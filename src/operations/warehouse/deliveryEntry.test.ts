@@ -72,7 +72,10 @@ describe('the entry load', () => {
 
 describe('the weight controls', () => {
   type Step = (state: DeliveryEntryState, index: number) => void
-  const typed = (text: string): Step => (state, index) => typeWeight(state, index, text)
+  const typed =
+    (text: string): Step =>
+    (state, index) =>
+      typeWeight(state, index, text)
 
   it.each<[string, AnswerMap, Step[], string, unknown, string | null]>([
     ['"+" turns 800 into 900.0', { goodsWeight: 1000 }, [typed('800'), stepWeightUp], '900.0', 900, null],
@@ -89,8 +92,22 @@ describe('the weight controls', () => {
     ['a weight beyond any line leaves the weight', { goodsWeight: 1000 }, [typed('300'), typed('1000000000')], '1000000000', 300, null],
     ['a weight with grams is taken', { goodsWeight: 1000 }, [typed('300'), typed(' 12.345 ')], ' 12.345 ', 12.345, null],
     ['"剩余全部" takes all that remains, as text', { goodsWeight: 1000, goodsWeightH: 600 }, [typed('5'), takeAllRemaining], '400.0', '400.0', null],
-    ['"参照上次" takes the remaining 400 of a last 600', { goodsWeight: 1000, goodsWeightH: 600, goodsWeightHLast: 600 }, [typed('5'), repeatLastDelivery], '400.0', '400.0', null],
-    ['"参照上次" takes a last 300 as received', { goodsWeight: 1000, goodsWeightH: 600, goodsWeightHLast: 300 }, [typed('5'), repeatLastDelivery], '300', '300', null],
+    [
+      '"参照上次" takes the remaining 400 of a last 600',
+      { goodsWeight: 1000, goodsWeightH: 600, goodsWeightHLast: 600 },
+      [typed('5'), repeatLastDelivery],
+      '400.0',
+      '400.0',
+      null,
+    ],
+    [
+      '"参照上次" takes a last 300 as received',
+      { goodsWeight: 1000, goodsWeightH: 600, goodsWeightHLast: 300 },
+      [typed('5'), repeatLastDelivery],
+      '300',
+      '300',
+      null,
+    ],
     ['"参照上次" without a last delivery', { goodsWeight: 1000 }, [typed('5'), repeatLastDelivery], '5', 5, '小于0无法参照'],
     ['"剩余全部" with nothing left', { goodsWeight: 500, goodsWeightH: 500 }, [typed('5'), takeAllRemaining], '5', 5, '小于0无法参照'],
     ['"参照上次" with nothing left', { goodsWeight: 500, goodsWeightH: 500, goodsWeightHLast: 300 }, [typed('5'), repeatLastDelivery], '5', 5, '小于0无法参照'],
@@ -102,8 +119,12 @@ describe('the weight controls', () => {
     expect(toasts()).toEqual(toast === null ? [] : [toast])
   })
 
-  it('adds the open lines\' inputs exactly, an empty or unreadable one counting 0, a closed line not at all', () => {
-    const state = loaded('2026-12-28', [openLine({ id: 1, goodsWeight: 1000 }), openLine({ id: 2, goodsWeight: 1000 }), openLine({ id: 3, goodsWeight: 900, status: '2' })])
+  it("adds the open lines' inputs exactly, an empty or unreadable one counting 0, a closed line not at all", () => {
+    const state = loaded('2026-12-28', [
+      openLine({ id: 1, goodsWeight: 1000 }),
+      openLine({ id: 2, goodsWeight: 1000 }),
+      openLine({ id: 3, goodsWeight: 900, status: '2' }),
+    ])
     typeWeight(state, 0, '0.1')
     typeWeight(state, 1, '0.2')
     expect(state.total).toBe(0.3)
@@ -144,7 +165,7 @@ describe('the save', () => {
     return (await requests.to(ERP_JSON_PATH)).map((r) => Object.fromEntries(new URLSearchParams(r.body)))
   }
 
-  it('sends the head as loaded and the lines\' JSON in number text, a weight from a button as a text', async () => {
+  it("sends the head as loaded and the lines' JSON in number text, a weight from a button as a text", async () => {
     const state = loaded('2026-12-28 08:00:00', [
       openLine({ id: 1, goodsWeight: 1000, goodsWeightH: 200, goodsWeightHLast: 300 }),
       openLine({ id: 2, goodsWeight: 600, goodsWeightH: 200 }),
@@ -156,7 +177,9 @@ describe('the save', () => {
     expect(sent).toMatchObject({ url: '/wms/om/omNotice/updateOmNoticeNowForOa', loginName: 'demo', id: '101', deliveryDate: '2026-12-28', totalCount: '12' })
     expect(sent).not.toHaveProperty('salesRemark')
     const json = sent.wmOmNoticeIList
-    expect(json).toContain('"id":1,"goodsName":"QZY-050","goodsSpec":"0.50","status":"0","goodsWeight":1000,"goodsWeightH":200,"goodsWeightHLast":300,"goodsWeightNow":800.0,"goodsLastWeight":800.0,"goodsWeightToday":300')
+    expect(json).toContain(
+      '"id":1,"goodsName":"QZY-050","goodsSpec":"0.50","status":"0","goodsWeight":1000,"goodsWeightH":200,"goodsWeightHLast":300,"goodsWeightNow":800.0,"goodsLastWeight":800.0,"goodsWeightToday":300',
+    )
     expect(json).toContain('"goodsWeightNow":"400.0","goodsLastWeight":400.0')
     expect(json).toContain('"status":"2","goodsWeight":500,"goodsWeightH":500,"goodsWeightNow":0.0,"goodsLastWeight":0,')
     expect(JSON.parse(json)).toHaveLength(3)

@@ -39,7 +39,12 @@ describe('weights and counts of a notice', () => {
     const notice = decodeJson('{"totalWeight":1000.0,"goodsQmWeight":250,"totalCount":10,"goodsQmCount":3}') as AnswerMap
     expect(detailHead(notice)).toEqual({ planned: '1000.0', delivered: '250', remaining: '750.0', count: '今日计划(7)', today: '0' })
     expect(detailLine(decodeJson('{"goodsWeight":1000.0,"goodsQmWeight":0.50}') as AnswerMap)).toMatchObject({ planned: '1000.0', delivered: '0.50' })
-    expect(detailLine({ goodsWeight: 1000, goodsQmWeight: 0.5, goodsWeightNow: 12.5 })).toEqual({ planned: '1000', delivered: '0.5', remaining: '999.5', today: '12.5' })
+    expect(detailLine({ goodsWeight: 1000, goodsQmWeight: 0.5, goodsWeightNow: 12.5 })).toEqual({
+      planned: '1000',
+      delivered: '0.5',
+      remaining: '999.5',
+      today: '12.5',
+    })
   })
 })
 
@@ -59,7 +64,15 @@ describe('deriveGoodsStand', () => {
 })
 
 describe('the notice card', () => {
-  const row = (fields: AnswerMap): AnswerMap => ({ cusName: '江南线缆', sendType: '1', totalWeight: 1000, goodsWeightH: 200, totalCount: 12, goodsQmCount: 4.5, ...fields })
+  const row = (fields: AnswerMap): AnswerMap => ({
+    cusName: '江南线缆',
+    sendType: '1',
+    totalWeight: 1000,
+    goodsWeightH: 200,
+    totalCount: 12,
+    goodsQmCount: 4.5,
+    ...fields,
+  })
 
   it('counts and weighs what is left in tab "1", today\'s plan in tab "2"', () => {
     const open = noticeCardView(row({ totalWeightNow: 300 }), '1', MOMENT)
@@ -108,7 +121,7 @@ describe('the notice card', () => {
     expect(noticeCardView(row(fields), '1', MOMENT).chip).toEqual(chip)
   })
 
-  it('tests the history\'s chip by the original plan and shows the pale one by the delivery date', () => {
+  it("tests the history's chip by the original plan and shows the pale one by the delivery date", () => {
     const planned = row({ deliveryDateOriginal: '2026-12-29 08:00:00', deliveryDate: '2026-12-20' })
     expect(noticeCardView(planned, '1', MOMENT, true).chip).toEqual({ text: '计划12/29', planned: true })
     expect(noticeCardView(planned, '1', MOMENT).chip).toEqual({ text: '12月20日', planned: false })
@@ -145,7 +158,7 @@ describe('the date windows on 2026-12-27', () => {
     expect(todaysNoticeParams('2', MOMENT, 'demo')).toMatchObject({ billDateBegin: '2026-12-27', billDateEnd: '2026-12-27', statementStatus: '' })
   })
 
-  it('starts the history on the last week\'s open notices, without an audit state', () => {
+  it("starts the history on the last week's open notices, without an audit state", () => {
     const state = createDeliveryNoticeHistoryState(MOMENT)
     expect(state.statementText).toBe('未结单')
     expect(historyParams(state, 'demo')).toEqual({
@@ -166,11 +179,16 @@ describe('the date windows on 2026-12-27', () => {
 
 describe('the stock popup', () => {
   it('writes every figure with its unit and leaves an absent one empty', () => {
-    expect(stockLines({ onHandGoodsWeight: 3200.5, onHandGoodsCount: 16, umImStoreGoodsWeight: 0, umImStoreGoodsCount: 0, ingWeight: 120, allWeight: 920, allCount: 4 })).toEqual([
-      '现存量:3200.5公斤16轴',
-      '待入库:0公斤0轴',
-      '下线估重:120公斤轴',
-      '合计:920公斤4轴',
-    ])
+    expect(
+      stockLines({
+        onHandGoodsWeight: 3200.5,
+        onHandGoodsCount: 16,
+        umImStoreGoodsWeight: 0,
+        umImStoreGoodsCount: 0,
+        ingWeight: 120,
+        allWeight: 920,
+        allCount: 4,
+      }),
+    ).toEqual(['现存量:3200.5公斤16轴', '待入库:0公斤0轴', '下线估重:120公斤轴', '合计:920公斤4轴'])
   })
 })

@@ -235,5 +235,9 @@ export async function showRealTimeStock(context: PageContext | null, holder: { s
   holder.stock = answerData(answer) ?? {}
   const lines = stockLines(holder.stock)
   // the popup is for reading: its one button (the left one has no text) only closes it
-  showAlertDialog((close) => close(), '实时库存信息', () => h(StockLinesView, { lines }))
+  showAlertDialog(
+    (close) => close(),
+    '实时库存信息',
+    () => h(StockLinesView, { lines }),
+  )
 }

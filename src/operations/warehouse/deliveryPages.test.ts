@@ -22,7 +22,10 @@ const sentTo = async (path: string, operation: string) =>
   (await requests.to(path)).map((r) => Object.fromEntries(new URLSearchParams(r.body))).filter((p) => p.url?.startsWith(operation))
 
 const confirmTopDialog = () => dialogState.dialogs.at(-1)!.onTap(1)
-const weights = () => topLayer().findAll<HTMLInputElement>('[aria-label="今日发货重量"]').map((i) => i.element.value)
+const weights = () =>
+  topLayer()
+    .findAll<HTMLInputElement>('[aria-label="今日发货重量"]')
+    .map((i) => i.element.value)
 
 describe("today's delivery entry", () => {
   it('keeps the page, the weights and no dialog after a refused save, and sends a save once however often it is confirmed', async () => {
@@ -126,9 +129,12 @@ describe('the notice detail', () => {
 })
 
 describe("today's notices", () => {
-  const labels = () => topLayer().findAll('.van-tab').map((t) => t.text())
+  const labels = () =>
+    topLayer()
+      .findAll('.van-tab')
+      .map((t) => t.text())
 
-  it('labels both tabs with their counts, the second from the page\'s own request before it was shown', async () => {
+  it("labels both tabs with their counts, the second from the page's own request before it was shown", async () => {
     await seedSession({ Token: 'demo-token-lisi', UserId: 'lisi', TrueName: '李思' })
     await showOnly('DeliveryNoticeListPage')
     await settle()
@@ -144,7 +150,10 @@ describe("today's notices", () => {
   it('confirms a payment once however often "确定" is tapped, then empties the remark and shows the card paid', async () => {
     await showOnly('DeliveryNoticeListPage')
     await settle()
-    const unpaid = () => topLayer().findAll('[data-test="notice-card"]').find((c) => c.text().includes('华东电工材料厂'))!
+    const unpaid = () =>
+      topLayer()
+        .findAll('[data-test="notice-card"]')
+        .find((c) => c.text().includes('华东电工材料厂'))!
     expect(unpaid().text()).toContain('(款到发货)')
     await unpaid().trigger('click')
     const dialog = dialogState.dialogs.at(-1)!
@@ -160,11 +169,14 @@ describe("today's notices", () => {
     expect(unpaid().text()).toContain('(货款已到)')
   })
 
-  it('shows a saved delivery on its card, in the count of today\'s tab and in the entry opened again', async () => {
+  it("shows a saved delivery on its card, in the count of today's tab and in the entry opened again", async () => {
     await showOnly('DeliveryNoticeListPage')
     await settle()
     expect(labels()).toEqual(['未结单(4)', '今日发货(0)'])
-    const card = () => topLayer().findAll('[data-test="notice-card"]').find((c) => c.text().includes('江南线缆有限公司'))!
+    const card = () =>
+      topLayer()
+        .findAll('[data-test="notice-card"]')
+        .find((c) => c.text().includes('江南线缆有限公司'))!
     expect(card().text()).toMatch(/已发1000.*未发量\(8\)1200\.0/)
     await card().trigger('click')
     await settle()
@@ -185,7 +197,9 @@ describe("today's notices", () => {
   it('a paid notice ("(货款已到)") opens at once, asking nothing', async () => {
     await showOnly('DeliveryNoticeListPage')
     await settle()
-    const paid = topLayer().findAll('[data-test="notice-card"]').find((c) => c.text().includes('(货款已到)'))!
+    const paid = topLayer()
+      .findAll('[data-test="notice-card"]')
+      .find((c) => c.text().includes('(货款已到)'))!
     await paid.trigger('click')
     await settle()
     expect(dialogState.dialogs).toHaveLength(0)

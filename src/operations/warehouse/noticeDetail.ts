@@ -6,7 +6,18 @@ import type { PageContext } from '@/core/navigation'
 import { relayPath } from '@/core/net'
 import { formSent } from '@/ui/discardGuard'
 import { runOnceAtATime, type RunGuard } from '@/ui/forms/formRuns'
-import { answerMessage, deriveGoodsStand, difference, ERP_JSON_PATH, ERP_MAP_PATH, noticeLines, numberText, operand, remainingCount, sendErpRequest } from './deliveryNotices'
+import {
+  answerMessage,
+  deriveGoodsStand,
+  difference,
+  ERP_JSON_PATH,
+  ERP_MAP_PATH,
+  noticeLines,
+  numberText,
+  operand,
+  remainingCount,
+  sendErpRequest,
+} from './deliveryNotices'
 import { writtenValueText } from '@/core/writtenNumbers'
 
 /** "发货通知单明细": one notice with its lines, read only but for the sales remark. */

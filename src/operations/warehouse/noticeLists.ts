@@ -95,22 +95,14 @@ async function sendPaymentArrived(confirmation: PaymentConfirmation, context: Pa
 /** "该发货单为款到发货，确认已到款？" with its remark; "确定" reports the payment once and reloads the list. */
 function askPaymentArrived(confirmation: PaymentConfirmation, context: PageContext | null, row: AnswerMap, reload: () => Promise<void>): void {
   if (confirmation.sending.busy) return
-  confirmThenRunOnce(
-    confirmation.sending,
-    () => sendPaymentArrived(confirmation, context, row, reload),
-    {
-      title: '该发货单为款到发货，确认已到款？',
-      content: () => h(PaymentRemarkField, { modelValue: confirmation.remark, 'onUpdate:modelValue': (text: string) => (confirmation.remark = text) }),
-    },
-  )
+  confirmThenRunOnce(confirmation.sending, () => sendPaymentArrived(confirmation, context, row, reload), {
+    title: '该发货单为款到发货，确认已到款？',
+    content: () => h(PaymentRemarkField, { modelValue: confirmation.remark, 'onUpdate:modelValue': (text: string) => (confirmation.remark = text) }),
+  })
 }
 
 /** Opens a notice's page and reloads the list once it has closed: a save or a remark changes the card. */
-export async function openNoticePage(
-  name: 'TodaysDeliveryEntryPage' | 'DeliveryNoticeDetailPage',
-  row: AnswerMap,
-  reload: () => Promise<void>,
-): Promise<void> {
+export async function openNoticePage(name: 'TodaysDeliveryEntryPage' | 'DeliveryNoticeDetailPage', row: AnswerMap, reload: () => Promise<void>): Promise<void> {
   const closed = openPageByName(name, { omNoticeCode: shownText(row.omNoticeCode) })
   if (closed === undefined) return
   await closed
@@ -124,7 +116,13 @@ async function announceNoticesChanged(): Promise<void> {
 }
 
 /** A tap on a card of tab "1" opens the entry, of tab "2" the detail; a notice awaiting payment asks first. */
-export function tapTodaysNotice(code: NoticeCardMode, confirmation: PaymentConfirmation, context: PageContext | null, row: AnswerMap, reload: () => Promise<void>): void {
+export function tapTodaysNotice(
+  code: NoticeCardMode,
+  confirmation: PaymentConfirmation,
+  context: PageContext | null,
+  row: AnswerMap,
+  reload: () => Promise<void>,
+): void {
   if (awaitsPayment(row)) askPaymentArrived(confirmation, context, row, reload)
   else void openNoticePage(code === '1' ? 'TodaysDeliveryEntryPage' : 'DeliveryNoticeDetailPage', row, announceNoticesChanged)
 }
@@ -172,7 +170,6 @@ function initDeliveryNoticeHistoryFields(state: DeliveryNoticeHistoryState, mome
   state.startDate = dateOnly(daysBefore(moment, 7))
   state.endDate = dateOnly(moment)
 }
-
 
 export function createDeliveryNoticeHistoryState(moment: Date = now()): DeliveryNoticeHistoryState {
   const state: DeliveryNoticeHistoryState = reactive({

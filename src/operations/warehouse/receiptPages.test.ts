@@ -39,7 +39,10 @@ describe('the customer orders page', () => {
     expect(topLayer().findAll('[data-test="order-card"]').length).toBeGreaterThan(0)
     await topLayer().get<HTMLInputElement>('[aria-label="综合查询"]').setValue('明远')
     setDemoOverride({ path: ERP_MAP_PATH, operation: '/wms/order/listBySales' }, { code: 500, msg: '订单服务繁忙' }, 1)
-    await topLayer().findAll('button').find((b) => b.text() === '搜索')!.trigger('click')
+    await topLayer()
+      .findAll('button')
+      .find((b) => b.text() === '搜索')!
+      .trigger('click')
     await settle()
     expect(toasts()).toContain('订单服务繁忙')
     expect(topLayer().get<HTMLInputElement>('[aria-label="综合查询"]').element.value).toBe('明远')

@@ -115,9 +115,33 @@ describe('what a receipt shows', () => {
   })
 
   it.each([
-    ['0.1 + 0.2', [{ goodsCount: 2, goodsWeight: 0.1 }, { goodsCount: '3', goodsWeight: '0.2' }], '5', '0.3'],
-    ['whole weights', [{ goodsCount: 4, goodsWeight: 4 }, { goodsCount: 4, goodsWeight: 8 }], '8', '12.0'],
-    ['a value that is no number', [{ goodsCount: 'x', goodsWeight: 800 }, { goodsCount: 1, goodsWeight: '—' }], '1', '800.0'],
+    [
+      '0.1 + 0.2',
+      [
+        { goodsCount: 2, goodsWeight: 0.1 },
+        { goodsCount: '3', goodsWeight: '0.2' },
+      ],
+      '5',
+      '0.3',
+    ],
+    [
+      'whole weights',
+      [
+        { goodsCount: 4, goodsWeight: 4 },
+        { goodsCount: 4, goodsWeight: 8 },
+      ],
+      '8',
+      '12.0',
+    ],
+    [
+      'a value that is no number',
+      [
+        { goodsCount: 'x', goodsWeight: 800 },
+        { goodsCount: 1, goodsWeight: '—' },
+      ],
+      '1',
+      '800.0',
+    ],
     ['no trays', [], '0', '0.0'],
   ])('tray totals: %s', (_case, trays, reels, weight) => {
     const totals = trayTotals(trays)
@@ -239,7 +263,7 @@ describe('the logistics', () => {
     expect(state).toMatchObject({ loading: true, failed: true })
   })
 
-  it('copies the driver\'s phone and says so', async () => {
+  it("copies the driver's phone and says so", async () => {
     const board = createMemoryClipboard()
     setClipboard(board)
     await copyDriverPhone({ mainPhone: '13800138000' })

@@ -68,10 +68,7 @@ export function destinationText(receipt: AnswerMap): string {
  */
 export function receiptDateWindow(moment: Date): { begin: string; end: string } {
   const begin = new Date(moment.getFullYear(), moment.getMonth(), moment.getDate() - 180)
-  const end =
-    moment.getMonth() === 11
-      ? new Date(moment.getFullYear() + 1, 0, 31)
-      : new Date(moment.getFullYear(), moment.getMonth(), moment.getDate() + 31)
+  const end = moment.getMonth() === 11 ? new Date(moment.getFullYear() + 1, 0, 31) : new Date(moment.getFullYear(), moment.getMonth(), moment.getDate() + 31)
   return { begin: dayText(begin), end: dayText(end) }
 }
 
@@ -369,4 +366,3 @@ export function openLogImages(entry: AnswerMap, index: number): void {
 export function receiptNumber(index: number): string {
   return `#${index + 1}`
 }
-

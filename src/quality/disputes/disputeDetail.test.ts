@@ -94,7 +94,11 @@ describe('the files', () => {
 
 describe('a progress entry', () => {
   it.each([
-    [{ caseType: '1', trialLevelName: '一审', caseNumber: 'A1', createTime: '2026-10-20 16:05:00' }, ['立案日期：', '诉讼阶段：一审', '案号：A1', '进展说明：'], '2026-10-20 16:05'],
+    [
+      { caseType: '1', trialLevelName: '一审', caseNumber: 'A1', createTime: '2026-10-20 16:05:00' },
+      ['立案日期：', '诉讼阶段：一审', '案号：A1', '进展说明：'],
+      '2026-10-20 16:05',
+    ],
     [{ caseType: '2', trialLevelName: '调解', createTime: '2026-10-20' }, ['立案日期：', '案件进展：调解', '进展说明：'], '2026-10-20'],
   ])('%j', (entry, lines, time) => {
     const view = progressEntryView(entry)

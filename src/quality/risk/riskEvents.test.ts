@@ -123,7 +123,7 @@ describe('the tab labels', () => {
   })
 })
 
-describe('a tab\'s paging', () => {
+describe("a tab's paging", () => {
   it.each([
     [0, ['1']],
     [10, ['1']],
@@ -196,7 +196,12 @@ describe('the handling page', () => {
     const event = eventWhere('liable', '1')
     await openEvent(event.id, '0')
     const context = fakePageContext()
-    const state = Object.assign(createRectifyState(event.id, '0'), { description: '已处理', plan: '', planFinishDate: '2026-12-30', realFinishDate: '2026-12-31' })
+    const state = Object.assign(createRectifyState(event.id, '0'), {
+      description: '已处理',
+      plan: '',
+      planFinishDate: '2026-12-30',
+      realFinishDate: '2026-12-31',
+    })
     await runRectifyAction(state, context, action)
     const [params] = await sent(path)
     expect(params).toMatchObject({ id: event.id, eventDes: '已处理', planFinishDate: '2026-12-30', realFinishDate: '2026-12-31', handlerPlan: '' })
@@ -252,7 +257,7 @@ describe('the handling page', () => {
     expect(isTop('QualityRectifyPage')).toBe(false)
   })
 
-  it('a refused action toasts the server\'s message and keeps what was typed', async () => {
+  it("a refused action toasts the server's message and keeps what was typed", async () => {
     const event = eventWhere('handler', '2')
     await openEvent(event.id, '1')
     setDemoOverride('/jwt/risk/approval', { code: 300, msg: '审核人已变更' }, 1)
@@ -290,7 +295,9 @@ describe('the list page', () => {
     registerPlainPages(['QualityRectifyPage'])
     await showOnly('RiskEventHandlerListPage', { initialTab: 0 })
     await settle()
-    const labels = topLayer().findAll('.van-tab').map((tab) => tab.text())
+    const labels = topLayer()
+      .findAll('.van-tab')
+      .map((tab) => tab.text())
     expect(labels).toEqual(['未处理(14)', '已处理(11)'])
     await topLayer().find('[data-test="risk-event-card"]').trigger('click')
     await settle()

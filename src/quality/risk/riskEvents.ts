@@ -150,7 +150,13 @@ export function checkRectificationInputs(state: RectifyState): TaskFormCheck[] {
 const REVIEW_CHECKS = (state: RectifyState): TaskFormCheck[] => [{ fails: () => state.analysis === '', text: '请填写事件分析', seconds: 2 }]
 
 function actionRequest(state: RectifyState, action: RectifyAction): { path: string; params: Record<string, unknown>; checks: TaskFormCheck[] } {
-  const rectification = { id: state.id, eventDes: state.description, planFinishDate: state.planFinishDate, realFinishDate: state.realFinishDate, handlerPlan: state.plan }
+  const rectification = {
+    id: state.id,
+    eventDes: state.description,
+    planFinishDate: state.planFinishDate,
+    realFinishDate: state.realFinishDate,
+    handlerPlan: state.plan,
+  }
   switch (action) {
     case 'rectify':
       return { path: '/jwt/risk/edit', params: { ...rectification, riskStatus: '1' }, checks: checkRectificationInputs(state) }

@@ -44,12 +44,19 @@ export function initDeclarationListState(): DeclarationListState {
 export async function loadDeclarationFilters(state: DeclarationListState, context: PageContext): Promise<boolean> {
   const companies = await requestAnswer(context, HTTP_METHOD.POST, {}, '/jwt/company/list')
   if (!context.isMounted()) return false
-  if (companies !== null) appendOptions(state.panes[0], recordList(companies.data).map((entry) => ({ label: entry.shortName, value: entry.code })))
+  if (companies !== null)
+    appendOptions(
+      state.panes[0],
+      recordList(companies.data).map((entry) => ({ label: entry.shortName, value: entry.code })),
+    )
   const statuses = await loadDictionaryEntries(context, 'declare_bill_status')
   if (!context.isMounted()) return false
   if (statuses !== null) {
     state.statusEntries = statuses
-    appendOptions(state.panes[1], statuses.map((entry) => ({ label: entry.dictLabel, value: entry.dictValue })))
+    appendOptions(
+      state.panes[1],
+      statuses.map((entry) => ({ label: entry.dictLabel, value: entry.dictValue })),
+    )
   }
   notePanesShown(state)
   return loadDeclarationDictionary(state, context)

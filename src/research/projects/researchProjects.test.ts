@@ -47,7 +47,13 @@ describe('values of the cards and rows', () => {
     [2, [{ label: '已立项', color: '#4CAF50' }]],
     ['2', [{ label: '已立项', color: '#4CAF50' }]],
     ['3', [{ label: '待验收', color: '#FF9800' }]],
-    ['4', [{ label: '未通过', color: '#F44336' }, { label: '退回', color: '#FF9800' }]],
+    [
+      '4',
+      [
+        { label: '未通过', color: '#F44336' },
+        { label: '退回', color: '#FF9800' },
+      ],
+    ],
     ['5', []],
     ['6', []],
     ['9', []],
@@ -75,7 +81,12 @@ describe('values of the cards and rows', () => {
     expect(row({}, '截止日期')).toBe('')
     expect(row({ deadline: '下月底' }, '截止日期')).toBe('下月底')
     expect(row({ expectAmount: 3.456 }, '预计奖补')).toBe('3.45(万元)')
-    for (const [value, text] of [['0', '否'], [0, '否'], ['1', '是'], [undefined, '是']] as const) {
+    for (const [value, text] of [
+      ['0', '否'],
+      [0, '否'],
+      ['1', '是'],
+      [undefined, '是'],
+    ] as const) {
       expect(row({ needVerify: value }, '是否验收')).toBe(text)
       expect(row({ externalSupport: value }, '是否外部支持')).toBe(text)
     }
@@ -98,7 +109,11 @@ describe('values of the cards and rows', () => {
     expect(taskCard({ taskCurrentStatus: 0, estimateTime: '2026-05-01' }, now).due?.overdue).toBe(false)
     expect(taskCard({ estimateTime: '' }, now).due).toBeNull()
     expect(taskCard({ fileNum: '0', allSubTaskNum: 0 }, now)).toMatchObject({ fileNum: null, subTaskNum: null, leader: null })
-    expect(taskCard({ fileNum: 2, allSubTaskNum: '3', detailMap: { leaderUserName: '欧阳晓东' } }, now)).toMatchObject({ fileNum: '2', subTaskNum: '3', leader: '欧阳晓东' })
+    expect(taskCard({ fileNum: 2, allSubTaskNum: '3', detailMap: { leaderUserName: '欧阳晓东' } }, now)).toMatchObject({
+      fileNum: '2',
+      subTaskNum: '3',
+      leader: '欧阳晓东',
+    })
   })
 
   it('group titles count done tasks by their text; a group without tasks is (0/0)', () => {
@@ -119,13 +134,23 @@ describe('the declaration list', () => {
     const page = topLayer()
     expect(page.findAll('.filter-header-bar__title').map((cell) => cell.text())).toEqual(['公司', '状态'])
     expect((await sent()).map((fields) => fields.url)).toEqual(['/api/declare/declareDict', '/api/declare/declareBills'])
-    expect((await billRequests())[0]).toMatchObject({ url: '/api/declare/declareBills', projectName: '', companyCode: '', status: '', pageNum: '1', pageSize: '10' })
+    expect((await billRequests())[0]).toMatchObject({
+      url: '/api/declare/declareBills',
+      projectName: '',
+      companyCode: '',
+      status: '',
+      pageNum: '1',
+      pageSize: '10',
+    })
     expect(page.findAll('[data-test="declaration-card"]')).toHaveLength(10)
     // the demo's declarations name every field: no card line reads the absent value's "null"
     expect(page.findAll('[data-test="declaration-card"]').filter((card) => card.text().includes('null'))).toEqual([])
 
     await page.findAll('.filter-header-bar__cell')[0].trigger('click')
-    await page.findAll('[data-test="filter-pane-0"] button').find((button) => button.text() === '澄枫电工')!.trigger('click')
+    await page
+      .findAll('[data-test="filter-pane-0"] button')
+      .find((button) => button.text() === '澄枫电工')!
+      .trigger('click')
     await page.find('input[type="search"]').setValue('项目')
     await settle()
     expect(page.findAll('.filter-header-bar__title')[0].text()).toBe('澄枫电工')
@@ -134,7 +159,10 @@ describe('the declaration list', () => {
 
     // the typed text goes with the next load
     await page.findAll('.filter-header-bar__cell')[1].trigger('click')
-    await page.findAll('[data-test="filter-pane-1"] button').find((button) => button.text() === '申报中')!.trigger('click')
+    await page
+      .findAll('[data-test="filter-pane-1"] button')
+      .find((button) => button.text() === '申报中')!
+      .trigger('click')
     await settle()
     expect((await billRequests()).at(-1)).toMatchObject({ companyCode: 'CFDG', status: '1', projectName: '项目' })
     expect(page.findAll('.filter-header-bar__title').map((cell) => cell.text())).toEqual(['澄枫电工', '申报中'])
@@ -211,7 +239,10 @@ describe('the declaration list', () => {
     const page = topLayer()
     setDemoOverride({ path: INSTITUTE_RELAY_PATH, operation: '/api/declare/declareBills' }, { code: 500, msg: '查询失败' }, 1)
     await page.findAll('.filter-header-bar__cell')[0].trigger('click')
-    await page.findAll('[data-test="filter-pane-0"] button').find((button) => button.text() === '澄枫线缆')!.trigger('click')
+    await page
+      .findAll('[data-test="filter-pane-0"] button')
+      .find((button) => button.text() === '澄枫线缆')!
+      .trigger('click')
     await settle()
     expect(toasts()).toContain('查询失败')
     expect(page.findAll('[data-test="declaration-card"]')).toHaveLength(10)
@@ -231,14 +262,21 @@ describe('the reports', () => {
     await topLayer().find('[data-test="report"]').trigger('click')
     await settle()
     expect(isTop('TokenLoginWebPage')).toBe(true)
-    expect(top()?.props).toEqual({ url: expect.stringMatching(new RegExp(`/common/toBi\\?redirectUrl=.*/decision/view/form\\?viewlet=${reportFile}$`)), title: '数据总览' })
+    expect(top()?.props).toEqual({
+      url: expect.stringMatching(new RegExp(`/common/toBi\\?redirectUrl=.*/decision/view/form\\?viewlet=${reportFile}$`)),
+      title: '数据总览',
+    })
   })
 })
 
 describe('the declaration detail', () => {
   it('shows the log with its status labels and connectors, all five groups, and a refused file toasts its message', async () => {
     // the dictionary repeats an entry: its label shows once
-    const entries = [{ dictValue: '1', dictLabel: '申报中' }, { dictValue: '2', dictLabel: '已立项' }, { dictValue: '1', dictLabel: '申报中' }]
+    const entries = [
+      { dictValue: '1', dictLabel: '申报中' },
+      { dictValue: '2', dictLabel: '已立项' },
+      { dictValue: '1', dictLabel: '申报中' },
+    ]
     await showOnly('DeclarationDetailPage', { declareId: 'DB001', statusEntries: entries })
     await settle()
     const page = topLayer()
@@ -250,9 +288,18 @@ describe('the declaration detail', () => {
     expect(log[0].text()).toContain('2024-03-01')
     expect(log[0].text()).not.toContain('09:20')
     expect(log[2].find('.declaration-detail__status').exists()).toBe(false)
-    expect(page.findAll('[data-test="file-group"] h3').map((heading) => heading.text())).toEqual(['验收材料(1)', '合作协议(0)', '申报材料(1)', '答辩PPT(1)', '政策文件(1)'])
+    expect(page.findAll('[data-test="file-group"] h3').map((heading) => heading.text())).toEqual([
+      '验收材料(1)',
+      '合作协议(0)',
+      '申报材料(1)',
+      '答辩PPT(1)',
+      '政策文件(1)',
+    ])
 
-    await page.findAll('[data-test="attachment"]').find((row) => row.text().includes('答辩材料'))!.trigger('click')
+    await page
+      .findAll('[data-test="attachment"]')
+      .find((row) => row.text().includes('答辩材料'))!
+      .trigger('click')
     await settle()
     expect(toasts()).toContain('文件服务异常，请稍后再试')
     expect(top()?.props).toEqual({ declareId: 'DB001', statusEntries: entries })
@@ -278,7 +325,14 @@ describe('the research projects', () => {
     await settle()
     const page = topLayer()
     const projectRequests = async () => (await sent()).filter((fields) => fields.url === '/api/project/projects')
-    expect((await projectRequests())[0]).toMatchObject({ url: '/api/project/projects', projectName: '', queryDeptId: '', projectStep: '', pageNum: '1', pageSize: '10' })
+    expect((await projectRequests())[0]).toMatchObject({
+      url: '/api/project/projects',
+      projectName: '',
+      queryDeptId: '',
+      projectStep: '',
+      pageNum: '1',
+      pageSize: '10',
+    })
     expect(page.findAll('[data-test="filter-pane-0"] button').map((button) => button.text())).toContain('【澄枫研究院】研究院材料所(4)')
     await page.findAll('.filter-header-bar__cell')[0].trigger('click')
     await page.findAll('[data-test="filter-pane-0"] button')[1].trigger('click')

@@ -52,7 +52,11 @@ function departmentLabel(row: AnswerMap): string {
 export async function loadResearchProjectFilters(state: ResearchProjectListState, context: PageContext): Promise<boolean> {
   const departments = await sendInstituteRelay(context, PROJECT_OPERATIONS.departments)
   if (!context.isMounted()) return false
-  if (departments !== null) appendOptions(state.panes[0], recordList(departments.data).map((row) => ({ label: departmentLabel(row), value: row.deptId })))
+  if (departments !== null)
+    appendOptions(
+      state.panes[0],
+      recordList(departments.data).map((row) => ({ label: departmentLabel(row), value: row.deptId })),
+    )
   notePanesShown(state)
   return loadProjectSteps(state, context)
 }
@@ -67,7 +71,10 @@ export async function loadProjectSteps(state: ResearchProjectListState, context:
   }
   state.stepEntries = steps
   state.panes[1].options.splice(1)
-  appendOptions(state.panes[1], steps.map((entry) => ({ label: entry.dictLabel, value: entry.dictValue })))
+  appendOptions(
+    state.panes[1],
+    steps.map((entry) => ({ label: entry.dictLabel, value: entry.dictValue })),
+  )
   notePanesShown(state)
   return true
 }

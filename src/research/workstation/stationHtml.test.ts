@@ -44,4 +44,3 @@ describe('workstation texts', () => {
     expect(pageStack.value).toHaveLength(1)
   })
 })
-

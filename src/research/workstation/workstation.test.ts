@@ -11,14 +11,7 @@ import { fakePageContext, registerPlainPages, settle, showFrameStandIn, showOnly
 import { seedSession } from '@/test/session'
 import { gatewayPageLoader, initPagedListState, PagedListRun } from '@/ui/lists'
 import { workstationPages } from './pages'
-import {
-  buildAttachmentRow,
-  doctorFileGroups,
-  formatAttachmentSize,
-  logFold,
-  openStationAttachment,
-  PERSON_LISTS,
-} from './workstation'
+import { buildAttachmentRow, doctorFileGroups, formatAttachmentSize, logFold, openStationAttachment, PERSON_LISTS } from './workstation'
 import { toasts } from '@/test/toasts'
 
 const top = () => pageStack.value.at(-1)
@@ -49,8 +42,16 @@ describe('the workstation home', () => {
     expect(page.findAll('[data-test="station-news"]')).toHaveLength(4)
     expect(page.findAll('[data-test="station-person"]').length).toBeGreaterThan(0)
 
-    for (const [label, expected] of [['工作动态', '工作动态'], ['博士后', '博士后'], ['博士后', '博士后'], ['专家信息', '专家信息']] as const) {
-      await page.findAll('.van-tab').find((tab) => tab.text() === label)!.trigger('click')
+    for (const [label, expected] of [
+      ['工作动态', '工作动态'],
+      ['博士后', '博士后'],
+      ['博士后', '博士后'],
+      ['专家信息', '专家信息'],
+    ] as const) {
+      await page
+        .findAll('.van-tab')
+        .find((tab) => tab.text() === label)!
+        .trigger('click')
       expect(page.find('.van-nav-bar__title').text()).toBe(expected)
     }
     await settle()
@@ -112,7 +113,10 @@ describe('the details', () => {
     expect(page.text()).toContain('进站时间:2022-01-15')
     expect(page.text()).toContain('日志(3)')
     expect(page.findAll('[data-test="station-log"]')).toHaveLength(2)
-    await page.findAll('button').find((button) => button.text() === '展开')!.trigger('click')
+    await page
+      .findAll('button')
+      .find((button) => button.text() === '展开')!
+      .trigger('click')
     expect(page.findAll('[data-test="station-log"]')).toHaveLength(3)
     expect(page.findAll('button').some((button) => button.text() === '收起')).toBe(true)
     expect(page.findAll('[data-test="station-file-group"] .station-box__heading').map((h) => h.text())).toEqual([
@@ -205,7 +209,9 @@ describe('attachments', () => {
 describe('the news detail thread', () => {
   const posted = async () => (await requests.to('/jwt/comment/addComment')).map((request) => Object.fromEntries(new URLSearchParams(request.body)))
   const tapText = async (text: string, nth = 0) => {
-    const buttons = topLayer().findAll('button').filter((button) => button.text() === text)
+    const buttons = topLayer()
+      .findAll('button')
+      .filter((button) => button.text() === text)
     await buttons[nth].trigger('click')
   }
   const write = async (text: string) => {

@@ -47,7 +47,6 @@ export function selectWorkstationTab(state: WorkstationHomeState, index: number)
   state.title = title
 }
 
-
 // ---- the pictures of a workstation text ----
 
 /** The pictures of one text, held by its owner for the owner's life: each address once, and the last one tapped. */

@@ -24,8 +24,14 @@ beforeAll(() => {
 })
 
 const title = () => topLayer().find('.van-nav-bar__title').text()
-const tiles = () => topLayer().findAll('.credit-report-levels-page__tile[data-level]').map((tile) => tile.text())
-const levelNames = () => topLayer().findAll('.credit-report-levels-page__name').map((node) => node.text())
+const tiles = () =>
+  topLayer()
+    .findAll('.credit-report-levels-page__tile[data-level]')
+    .map((tile) => tile.text())
+const levelNames = () =>
+  topLayer()
+    .findAll('.credit-report-levels-page__name')
+    .map((node) => node.text())
 
 describe('the levels list', () => {
   it.each<[number, string, number]>([
@@ -64,7 +70,17 @@ describe('the levels list', () => {
 
 describe('the levels page', () => {
   it('shows the counts an answer names, here only "B" and "E"', async () => {
-    setDemoOverride(OPERATION('CreditReportH_groupby_count'), answerOf({ code: '0', rows: [{ CreditLevel: 'B', num: 6 }, { CreditLevel: 'E', num: 3 }] }), 1)
+    setDemoOverride(
+      OPERATION('CreditReportH_groupby_count'),
+      answerOf({
+        code: '0',
+        rows: [
+          { CreditLevel: 'B', num: 6 },
+          { CreditLevel: 'E', num: 3 },
+        ],
+      }),
+      1,
+    )
     await showOnly('CreditReportLevelsPage')
     await until(() => title() === '企业信用报告(24)')
     expect(tiles()).toEqual(['A0', 'B6', 'C0', 'D0', 'E3'])
@@ -79,7 +95,10 @@ describe('the levels page', () => {
     await topLayer().find('form').trigger('submit')
     await until(() => title() === '企业信用报告(2)')
     expect(levelNames()).toEqual(['湖州长兴微电机厂', '湖州长兴微电机厂'])
-    await topLayer().findAll('button').find((button) => button.text() === '查看全部')!.trigger('click')
+    await topLayer()
+      .findAll('button')
+      .find((button) => button.text() === '查看全部')!
+      .trigger('click')
     await until(() => title() === '企业信用报告(24)')
     expect((topLayer().find('input').element as HTMLInputElement).value).toBe('')
   })
@@ -95,7 +114,11 @@ describe('the levels page', () => {
     }
 
     await myCustomers()
-    expect(topLayer().findAll('.van-tab').map((tab) => tab.text())).toEqual(['已有报告（12）', '暂无报告（5）'])
+    expect(
+      topLayer()
+        .findAll('.van-tab')
+        .map((tab) => tab.text()),
+    ).toEqual(['已有报告（12）', '暂无报告（5）'])
     const before = (await sent('CreditReportH_List')).length
     await tapBack()
     expect([title(), (await sent('CreditReportH_List')).length]).toEqual(['企业信用报告(4)', before])
@@ -103,7 +126,10 @@ describe('the levels page', () => {
     await new Promise((resolve) => setTimeout(resolve, REPEAT_TAP_MS))
 
     await myCustomers()
-    await topLayer().findAll('.customer-report-status-list__name').find((name) => name.text() === '湖州德清电动工具厂')!.trigger('click')
+    await topLayer()
+      .findAll('.customer-report-status-list__name')
+      .find((name) => name.text() === '湖州德清电动工具厂')!
+      .trigger('click')
     await until(() => isTop('CreditReportLevelsPage') && title() === '企业信用报告(2)')
     expect((topLayer().find('input').element as HTMLInputElement).value).toBe('湖州德清电动工具厂')
     expect((await sent('CreditReportH_List')).at(-1)).toMatchObject({ CustomerName: '湖州德清电动工具厂', CreditLevel: '' })
@@ -123,7 +149,10 @@ describe('the levels page', () => {
 })
 
 describe('my report customers', () => {
-  const rowOf = (name: string) => topLayer().findAll('.customer-report-status-list__row').find((row) => row.text().includes(name))!
+  const rowOf = (name: string) =>
+    topLayer()
+      .findAll('.customer-report-status-list__row')
+      .find((row) => row.text().includes(name))!
   async function showWithoutReports(): Promise<void> {
     await showOnly('MyReportCustomersPage')
     await topLayer().findAll('.van-tab')[1].trigger('click')
@@ -233,7 +262,11 @@ describe('a customer’s report tab', () => {
 describe('the report line', () => {
   it.each<[string, () => Promise<void>, string]>([
     ['the levels page', () => showOnly('CreditReportLevelsPage'), '.credit-report-levels-page__report'],
-    ['a customer’s report tab', () => showOnly('CustomerCreditReportListPage', { name: '湖州长兴微电机厂', code: 'CU1002' }), '.customer-credit-report-list__report'],
+    [
+      'a customer’s report tab',
+      () => showOnly('CustomerCreditReportListPage', { name: '湖州长兴微电机厂', code: 'CU1002' }),
+      '.customer-credit-report-list__report',
+    ],
   ])('ends in the Material arrow of the icon font on %s', async (_page, open, line) => {
     await open()
     await until(() => topLayer().findAll(line).length > 0)

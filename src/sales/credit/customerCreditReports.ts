@@ -8,7 +8,14 @@ import { CREDIT_OPERATIONS, logCreditReportRead, storedUserId } from './creditRe
 
 export function customerReportsLoader(customerName: string, context: PageContext): PageLoader {
   return async (pageNum) => {
-    const fields = { pageNum: String(pageNum), pageSize: '10', url: CREDIT_OPERATIONS.reportList, CustomerName: customerName, CreditLevel: '', ui_id: storedUserId() }
+    const fields = {
+      pageNum: String(pageNum),
+      pageSize: '10',
+      url: CREDIT_OPERATIONS.reportList,
+      CustomerName: customerName,
+      CreditLevel: '',
+      ui_id: storedUserId(),
+    }
     const answer = await sendCrmRelay(context, CREDIT_OPERATIONS.reportList, fields)
     return answer === null ? null : readAnswerPage(answer)
   }

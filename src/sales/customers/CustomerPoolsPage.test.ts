@@ -15,10 +15,19 @@ beforeAll(() => {
 beforeEach(seedSalesman)
 
 const title = () => topLayer().find('.van-nav-bar__title').text()
-const labels = () => topLayer().findAll('.customer-pools-page__label').map((node) => node.text())
+const labels = () =>
+  topLayer()
+    .findAll('.customer-pools-page__label')
+    .map((node) => node.text())
 const tab = (index: number) => topLayer().find(`.customer-pools-page__tab[data-tab="${index}"]`)
-const publicCards = () => tab(0).findAll('.pool-record-card__name').map((node) => node.text())
-const headerTitles = () => tab(0).findAll('.filter-header-bar__title').map((node) => node.text())
+const publicCards = () =>
+  tab(0)
+    .findAll('.pool-record-card__name')
+    .map((node) => node.text())
+const headerTitles = () =>
+  tab(0)
+    .findAll('.filter-header-bar__title')
+    .map((node) => node.text())
 
 async function selectTab(index: number): Promise<void> {
   await topLayer().findAll('.customer-pools-page__entry')[index].trigger('click')
@@ -28,7 +37,9 @@ async function selectTab(index: number): Promise<void> {
 async function pick(header: number, option: string): Promise<void> {
   await tab(0).findAll('.filter-header-bar__cell')[header].trigger('click')
   await settle()
-  const button = tab(0).findAll('.filter-drop-down-menu .filter-option-list__option').find((node) => node.text() === option)
+  const button = tab(0)
+    .findAll('.filter-drop-down-menu .filter-option-list__option')
+    .find((node) => node.text() === option)
   if (button === undefined) throw new Error(`no option ${option}`)
   await button.trigger('click')
   await settle()

@@ -6,15 +6,7 @@ import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext, isTop, registerPlainPages, showOnly, topLayer } from '@/test/pages'
 import { recordWebViews } from '@/test/webViews'
 import { setWebViews } from '@/platform/webview'
-import {
-  createCrmAccountsState,
-  customerBiAddress,
-  customerReportAddress,
-  hasContract,
-  isOwnUnit,
-  loadCrmInfoList,
-  queryCustomerContract,
-} from './crmAccounts'
+import { createCrmAccountsState, customerBiAddress, customerReportAddress, hasContract, isOwnUnit, loadCrmInfoList, queryCustomerContract } from './crmAccounts'
 import { customerPoolPages } from './pages'
 import { seedSalesman, until } from '../crmPages.testing'
 import { toasts } from '@/test/toasts'
@@ -104,7 +96,7 @@ describe('the accounts lists', () => {
     registerPages(customerPoolPages)
   })
 
-  it('marks the user\'s own unit and opens a card\'s report as the user', async () => {
+  it("marks the user's own unit and opens a card's report as the user", async () => {
     const opened = recordWebViews()
     await showOnly('CrmCustomerInfoPage', { customerCode: 'C0001' })
     await until(() => topLayer().findAll('[data-testid="crm-card"]').length === 2)

@@ -43,7 +43,10 @@ describe('the accounts summary', () => {
 
   it('takes score, label and day from the first row and the units from all', () => {
     const summary = summaryOf(
-      [row('1', '1', { CompanyNameSimple: '澄枫线缆', RiskScore: 62, RiskLevel: '高风险', UpdateTime: '2026-12-31 08:00:00' }), row('1', '1', { CompanyNameSimple: '澄枫电工', RiskScore: 90 })],
+      [
+        row('1', '1', { CompanyNameSimple: '澄枫线缆', RiskScore: 62, RiskLevel: '高风险', UpdateTime: '2026-12-31 08:00:00' }),
+        row('1', '1', { CompanyNameSimple: '澄枫电工', RiskScore: 90 }),
+      ],
       'A1',
     )
     expect(summary).toMatchObject({ units: ['澄枫线缆', '澄枫电工'], RiskScore: '62', RiskLevel: '高风险', UpdateTime: '2026-12-31', attention: 'A1' })
@@ -59,7 +62,13 @@ describe('the accounts summary', () => {
     await topLayer().find('.load-state__retry').trigger('click')
     await until(() => topLayer().find('[data-testid="tons"]').exists())
     expect([topLayer().find('[data-testid="tons"]').text(), topLayer().find('[data-testid="receivables"]').text()]).toEqual(['12.75吨', '12.35万元'])
-    await until(() => topLayer().findAll('.van-tab').map((tab) => tab.text()).join() === '风险信息(5),舆情信息(4),信用报告(2)')
+    await until(
+      () =>
+        topLayer()
+          .findAll('.van-tab')
+          .map((tab) => tab.text())
+          .join() === '风险信息(5),舆情信息(4),信用报告(2)',
+    )
   })
 })
 

@@ -116,8 +116,14 @@ export function applyTabCount(state: CustomerDetailState, event: { index: string
 function countFields(props: CustomerDetailProps): [RelayOperation, Record<string, string>][] {
   const name = props.name ?? ''
   return [
-    [CUSTOMER_DETAIL_OPERATIONS.riskList, { pageNum: '1', pageSize: '10', isAttention: '0', custmerpy: name, level: '', type: '', latitude: '', FromDate: '', ToDate: '' }],
-    [CUSTOMER_DETAIL_OPERATIONS.opinionList, { pageNum: '1', pageSize: '10', isAttention: '0', custmerpy: name, trend: '', type: '', FromDate: '', ToDate: '' }],
+    [
+      CUSTOMER_DETAIL_OPERATIONS.riskList,
+      { pageNum: '1', pageSize: '10', isAttention: '0', custmerpy: name, level: '', type: '', latitude: '', FromDate: '', ToDate: '' },
+    ],
+    [
+      CUSTOMER_DETAIL_OPERATIONS.opinionList,
+      { pageNum: '1', pageSize: '10', isAttention: '0', custmerpy: name, trend: '', type: '', FromDate: '', ToDate: '' },
+    ],
     [
       CUSTOMER_DETAIL_OPERATIONS.reportList,
       { pageNum: '1', pageSize: '10', ui_id: sessionStore().getString('UserId') ?? '', CreditLevel: '', CustomerName: name },

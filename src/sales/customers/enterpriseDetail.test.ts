@@ -152,7 +152,9 @@ describe('the enterprise detail page', () => {
     ['"-" makes the registered address the map link', '-', 'Address'],
     ['a newer address is the map link', '浙江省湖州市科技路9号', 'NewAddress'],
   ])('%s', async (_what, newAddress, link) => {
-    await showOnly('EnterpriseDetailPage', { enterprise: { Name: '甲', Code: 'E1', Address: '浙江省湖州市工业大道1号', NewAddress: newAddress, LocationLat: '30.9', LocationLng: '120.1' } })
+    await showOnly('EnterpriseDetailPage', {
+      enterprise: { Name: '甲', Code: 'E1', Address: '浙江省湖州市工业大道1号', NewAddress: newAddress, LocationLat: '30.9', LocationLng: '120.1' },
+    })
     const plain = link === 'Address' ? 'NewAddress' : 'Address'
     expect(row(plain).find('button').exists()).toBe(false)
     expect(row('NewAddress').text()).toContain(newAddress)

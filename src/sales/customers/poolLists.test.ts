@@ -45,8 +45,33 @@ async function sentFields(): Promise<[string, string][]> {
 
 describe('the pool operations', () => {
   it.each<[string, () => Promise<unknown>, string[]]>([
-    ['the public list', () => publicPoolLoader(createPublicPoolState(), context)(1), ['pageNum', 'pageSize', 'Province', 'City', 'GPSLat', 'GPSLng', 'distant', 'url', 'Name', 'ui_id', 'Business', 'BeginDate', 'EndDate', 'RegistCapi', 'RegistCapiNumMax', 'RegistCapiNumMin']],
-    ['the private list', () => privateLoader()(1), ['pageNum', 'pageSize', 'url', 'Name', 'ui_id', 'GPSLat', 'GPSLng', 'distant', 'Province', 'City', 'Business']],
+    [
+      'the public list',
+      () => publicPoolLoader(createPublicPoolState(), context)(1),
+      [
+        'pageNum',
+        'pageSize',
+        'Province',
+        'City',
+        'GPSLat',
+        'GPSLng',
+        'distant',
+        'url',
+        'Name',
+        'ui_id',
+        'Business',
+        'BeginDate',
+        'EndDate',
+        'RegistCapi',
+        'RegistCapiNumMax',
+        'RegistCapiNumMin',
+      ],
+    ],
+    [
+      'the private list',
+      () => privateLoader()(1),
+      ['pageNum', 'pageSize', 'url', 'Name', 'ui_id', 'GPSLat', 'GPSLng', 'distant', 'Province', 'City', 'Business'],
+    ],
     ['the development list', () => developLoader()(1), ['pageNum', 'pageSize', 'url', 'Name', 'ui_id', 'GPSLat', 'GPSLng', 'distant', 'Business']],
     ['the industry counts, without ui_id', () => loadCustomerPoolCounts(createPublicPoolState(), context), ['url']],
   ])('%s sends its keys in order, ui_id the stored user', async (_what, send, keys) => {

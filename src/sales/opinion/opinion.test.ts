@@ -73,7 +73,16 @@ describe('the opinion feed filters', () => {
   it.each([
     ['none', '湖州恒力家电有限公司', [1], [[0, 0]]],
     ['one', '湖州长兴微电机厂', [1], [[1, 1]]],
-    ['25 in three pages', '浙江太湖变压器有限公司', [1, 2, 3], [[10, 3], [10, 3], [5, 3]]],
+    [
+      '25 in three pages',
+      '浙江太湖变压器有限公司',
+      [1, 2, 3],
+      [
+        [10, 3],
+        [10, 3],
+        [5, 3],
+      ],
+    ],
   ])("a company's pages: %s", async (_case, company, pages, expected) => {
     const load = opinionFeedLoader(createOpinionFeedState(company), fakePageContext())
     const answers = []

@@ -56,4 +56,3 @@ export function confirmItemAttention(item: AnswerMap, kind: ItemKind, mode: Atte
     false,
   )
 }
-

@@ -20,7 +20,13 @@ export type OpinionSourceProps = {
 /** What a card's text box opens: the item on its source page, as a news item. */
 export function opinionSourceProps(item: AnswerMap): OpinionSourceProps {
   const id = valueText(item.id)
-  return { itemId: id, itemType: 'news', tableId: id, customerCode: valueText(item.customer_code), sourceUrl: typeof item.qcc_url === 'string' ? item.qcc_url : '' }
+  return {
+    itemId: id,
+    itemType: 'news',
+    tableId: id,
+    customerCode: valueText(item.customer_code),
+    sourceUrl: typeof item.qcc_url === 'string' ? item.qcc_url : '',
+  }
 }
 
 export const opinionRowKey = (row: AnswerMap, index: number): string => `${valueText(row.id)}#${index}`

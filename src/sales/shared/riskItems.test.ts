@@ -62,10 +62,20 @@ describe('the type filter', () => {
     ['nothing chosen', () => {}, '风险类型', { type: '', latitude: '' }],
     ['全部 of type A', (s: ReturnType<typeof withTree>) => (browseType(s, 1), pickSubType(s, 0)), '经营风险', { type: '经营风险', latitude: '' }],
     ['sub-type X of A', (s: ReturnType<typeof withTree>) => (browseType(s, 1), pickSubType(s, 2)), '行政处罚', { type: '经营风险', latitude: '行政处罚' }],
-    ['全部 of the left column after X', (s: ReturnType<typeof withTree>) => (browseType(s, 1), pickSubType(s, 2), browseType(s, 0)), '风险类型', { type: '', latitude: '' }],
+    [
+      '全部 of the left column after X',
+      (s: ReturnType<typeof withTree>) => (browseType(s, 1), pickSubType(s, 2), browseType(s, 0)),
+      '风险类型',
+      { type: '', latitude: '' },
+    ],
     // browsing B and closing by the mask chooses nothing
     ['B browsed at start', (s: ReturnType<typeof withTree>) => browseType(s, 2), '风险类型', { type: '', latitude: '' }],
-    ['B browsed after X of A', (s: ReturnType<typeof withTree>) => (browseType(s, 1), pickSubType(s, 2), browseType(s, 2)), '行政处罚', { type: '经营风险', latitude: '行政处罚' }],
+    [
+      'B browsed after X of A',
+      (s: ReturnType<typeof withTree>) => (browseType(s, 1), pickSubType(s, 2), browseType(s, 2)),
+      '行政处罚',
+      { type: '经营风险', latitude: '行政处罚' },
+    ],
   ])('%s', (_case, steps, title, fields) => {
     const state = withTree()
     steps(state)
@@ -102,7 +112,16 @@ describe("a customer's pages of risk items", () => {
   it.each([
     ['none', '湖州恒力家电有限公司', [1], [[0, 0]]],
     ['one', '湖州长兴微电机厂', [1], [[1, 1]]],
-    ['25 in three pages', '浙江太湖变压器有限公司', [1, 2, 3], [[10, 3], [10, 3], [5, 3]]],
+    [
+      '25 in three pages',
+      '浙江太湖变压器有限公司',
+      [1, 2, 3],
+      [
+        [10, 3],
+        [10, 3],
+        [5, 3],
+      ],
+    ],
   ])('%s', async (_case, company, pages, expected) => {
     await seedSession({ UserId: 'demo', Token: 'demo-token', hasLogin: true })
     const load = riskListLoader(createRiskListState(company), fakePageContext())

@@ -82,7 +82,11 @@ export function riskTags(taglist: unknown): RiskTag[] {
       return []
     }
   }
-  return recordList(list).map((tag) => ({ tag_name: shownText(tag.tag_name), content: shownText(tag.content), qcc_mail_detail_id: shownText(tag.qcc_mail_detail_id) }))
+  return recordList(list).map((tag) => ({
+    tag_name: shownText(tag.tag_name),
+    content: shownText(tag.content),
+    qcc_mail_detail_id: shownText(tag.qcc_mail_detail_id),
+  }))
 }
 
 /** The arguments of the risk dynamic detail page, as the opener gives them. */

@@ -130,7 +130,8 @@ export async function loadReadLogs(state: RiskThreadState, context: PageContext)
   if (!context.isMounted()) return
   if (others !== null) state.others = recordList(others.rows)
   // its answer is not read
-  if (state.generalReadLog) await sendCrmRelay(context, RISK_OPERATIONS.readLog, { ui_id: readLogFields(state).ui_id, riskid: state.record.table_id, type: state.readType })
+  if (state.generalReadLog)
+    await sendCrmRelay(context, RISK_OPERATIONS.readLog, { ui_id: readLogFields(state).ui_id, riskid: state.record.table_id, type: state.readType })
 }
 
 /** The thread, then the readers; false when the thread failed (the read logs are still asked for). */
@@ -171,7 +172,13 @@ export function cancelFeedback(state: RiskThreadState): void {
 }
 
 /** Sends one writing; after the service took it: its message, the text emptied (unless edited meanwhile), the reload. */
-async function sendWriting(state: RiskThreadState, context: PageContext, writing: RiskWriting, field: 'text' | 'requestText', done?: () => void): Promise<void> {
+async function sendWriting(
+  state: RiskThreadState,
+  context: PageContext,
+  writing: RiskWriting,
+  field: 'text' | 'requestText',
+  done?: () => void,
+): Promise<void> {
   const sent = state[field]
   const answer = await postRiskWriting(context, state.record, writing)
   if (answer === null || !context.isMounted()) return

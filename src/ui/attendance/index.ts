@@ -1,2 +1,2 @@
 export { default as ClockBoxPair } from './ClockBoxPair.vue'
-export {  type ClockSide } from './clockBoxes'
+export { type ClockSide } from './clockBoxes'

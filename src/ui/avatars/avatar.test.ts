@@ -105,7 +105,6 @@ describe('avatarOf', () => {
   })
 })
 
-
 describe('a person without a picture', () => {
   it.each<[string, unknown, boolean]>([
     ['absent', undefined, true],

@@ -50,13 +50,18 @@ describe('CommentList', () => {
   })
 
   it('shows the `avatar` of a thread that carries no `appAvatar`', async () => {
-    const list = await mountList({ comments: [commentRow({ id: 2, userName: '赵六', avatar: '/profile/avatar/zl.png', comment: '好', commentList: [] })], nameKey: 'userName' })
+    const list = await mountList({
+      comments: [commentRow({ id: 2, userName: '赵六', avatar: '/profile/avatar/zl.png', comment: '好', commentList: [] })],
+      nameKey: 'userName',
+    })
     expect(list.find('.comment-list__avatar img').attributes('src')).toContain('/profile/avatar/zl.png')
   })
 
-  it('draws a thousand long comments in a window, each at a field\'s length, and answers with the index in the whole list', async () => {
+  it("draws a thousand long comments in a window, each at a field's length, and answers with the index in the whole list", async () => {
     const long = '评论'.repeat(5_000)
-    const comments = Array.from({ length: 1_000 }, (_, i) => commentRow({ id: i + 1, userName: `u${i}`, comment: long, commentList: [{ id: 10_000 + i, userName: 'r', comment: long }] }))
+    const comments = Array.from({ length: 1_000 }, (_, i) =>
+      commentRow({ id: i + 1, userName: `u${i}`, comment: long, commentList: [{ id: 10_000 + i, userName: 'r', comment: long }] }),
+    )
     const list = await mountList({ comments })
     const drawn = list.findAll('[data-testid="comment"]')
     expect(drawn.length).toBeGreaterThan(0)

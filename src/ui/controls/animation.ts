@@ -16,11 +16,7 @@ export interface Animation {
 
 const FRAME_MS = 16
 
-export function createAnimation(
-  durationMs: number,
-  onTick: (value: number) => void,
-  onStatus: (status: AnimationStatus) => void = () => {},
-): Animation {
+export function createAnimation(durationMs: number, onTick: (value: number) => void, onStatus: (status: AnimationStatus) => void = () => {}): Animation {
   let value = 0
   let timer: ReturnType<typeof setTimeout> | null = null
   let disposed = false

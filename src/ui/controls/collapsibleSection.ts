@@ -53,4 +53,3 @@ export function rememberOpen(entryId: number | null, key: string, open: boolean)
   page.set(key, open)
   remembered.set(entryId, page)
 }
-

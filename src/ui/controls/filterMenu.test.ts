@@ -117,10 +117,19 @@ describe('the filter header bar and its drop-down menu', () => {
 
   it('points the open header’s arrow up and the others’ down, in the Material icon font', async () => {
     const w = mountFilter()
-    const arrows = () => w.findAll('.filter-header-bar__arrow').map((arrow) => [arrow.attributes('data-code-point'), arrow.classes('glyph-icon--MaterialIcons')])
-    expect(arrows()).toEqual([['e098', true], ['e098', true], ['e098', true]])
+    const arrows = () =>
+      w.findAll('.filter-header-bar__arrow').map((arrow) => [arrow.attributes('data-code-point'), arrow.classes('glyph-icon--MaterialIcons')])
+    expect(arrows()).toEqual([
+      ['e098', true],
+      ['e098', true],
+      ['e098', true],
+    ])
     await w.findAll('.filter-header-bar__cell')[1].trigger('click')
-    expect(arrows()).toEqual([['e098', true], ['e09a', true], ['e098', true]])
+    expect(arrows()).toEqual([
+      ['e098', true],
+      ['e09a', true],
+      ['e098', true],
+    ])
   })
 
   it('a tap on the mask closes the panel and turns the arrow back', async () => {
@@ -140,5 +149,4 @@ describe('the filter header bar and its drop-down menu', () => {
     expect(w.find('.filter-drop-down-menu').exists()).toBe(false)
     expect(events).toEqual([])
   })
-
 })

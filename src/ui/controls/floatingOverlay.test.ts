@@ -8,10 +8,7 @@ import { createFloatingOverlay, hideFloatingOverlay, showFloatingOverlay, type F
 const context = fakePageContext()
 
 function mountHolder(holder: FloatingOverlay) {
-  return mount(
-    defineComponent({ render: () => h(FloatingOverlayView, { holder }, () => h('span', { class: 'child' }, '助手')) }),
-    { attachTo: document.body },
-  )
+  return mount(defineComponent({ render: () => h(FloatingOverlayView, { holder }, () => h('span', { class: 'child' }, '助手')) }), { attachTo: document.body })
 }
 
 const button = () => document.body.querySelector<HTMLElement>('[data-testid="floating-drag-button"]')

@@ -1,15 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import {
-  createGestureLockState,
-  fingerDown,
-  fingerMove,
-  fingerUp,
-  hitPoint,
-  resetPad,
-  traceGesture,
-  type PadPosition,
-} from './gestureLock'
+import { createGestureLockState, fingerDown, fingerMove, fingerUp, hitPoint, resetPad, traceGesture, type PadPosition } from './gestureLock'
 
 const centre = (n: number): PadPosition => ({ x: 40 + 110 * (n % 3), y: 40 + 110 * Math.floor(n / 3) })
 
@@ -81,7 +72,12 @@ describe('the gesture lock pad', () => {
 
   it('reports nothing when the finger never touched a point', () => {
     const state = createGestureLockState()
-    expect(traceGesture(state, [{ x: 95, y: 95 }, { x: 96, y: 205 }])).toBeNull()
+    expect(
+      traceGesture(state, [
+        { x: 95, y: 95 },
+        { x: 96, y: 205 },
+      ]),
+    ).toBeNull()
     expect(state.locked).toBe(false)
   })
 

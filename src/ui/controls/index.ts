@@ -1,13 +1,12 @@
-
 export { default as FloatingOverlayView } from './FloatingOverlayView.vue'
 export * from './floatingDrag'
 export * from './floatingOverlay'
-export {  default as SectionTabBar } from './FilterHeaderBar.vue'
+export { default as SectionTabBar } from './FilterHeaderBar.vue'
 
-export {  default as SectionTabView } from './FilterDropDownMenu.vue'
+export { default as SectionTabView } from './FilterDropDownMenu.vue'
 
 export * from './filterMenu'
-export {  default as VerticalTicker } from './TextTicker.vue'
+export { default as VerticalTicker } from './TextTicker.vue'
 export type { TickerSpan } from './TextTicker.vue'
 export * from './textTicker'
 export { default as GestureLockPad } from './GestureLockPad.vue'

@@ -7,9 +7,7 @@ import { demoSectionsOf } from './demoSections'
 
 const section = (name: string) => () => Promise.resolve({ default: defineComponent({ render: () => h('p', name) }) })
 
-beforeAll(() =>
-  registerPages({ ...galleryPages, ControlsDemoPage: () => import('./ControlsDemoPage.vue') }),
-)
+beforeAll(() => registerPages({ ...galleryPages, ControlsDemoPage: () => import('./ControlsDemoPage.vue') }))
 
 describe('the demo sections', () => {
   it('puts the lists before the uploads whatever order they are found in', () => {
@@ -35,17 +33,18 @@ describe('ControlsDemoPage', () => {
     await settle()
     expect(isTop('ImageGalleryPage')).toBe(true)
     expect(topLayer().find('[data-test="gallery-counter"]').text()).toBe('2/3')
-    expect(topLayer().findAll('img').map((img) => img.attributes('src'))).toEqual(
-      expect.arrayContaining([expect.stringMatching(/\/demo\/gallery-2\.svg$/)]),
-    )
+    expect(
+      topLayer()
+        .findAll('img')
+        .map((img) => img.attributes('src')),
+    ).toEqual(expect.arrayContaining([expect.stringMatching(/\/demo\/gallery-2\.svg$/)]))
   })
 
   it('shows the chosen province and city with the values a list request sends', async () => {
     await showOnly('ControlsDemoPage')
     await topLayer().find('[data-test="region-entry"]').trigger('click')
     await settle()
-    const tap = (selector: string, text: string) =>
-      [...document.querySelectorAll<HTMLElement>(selector)].find((el) => el.textContent?.trim() === text)?.click()
+    const tap = (selector: string, text: string) => [...document.querySelectorAll<HTMLElement>(selector)].find((el) => el.textContent?.trim() === text)?.click()
     tap('.region-city-picker .van-sidebar-item', '北京')
     await settle()
     tap('.region-city-picker .van-tree-select__item', '北京市')

@@ -11,7 +11,11 @@ const PickerStandIn = defineComponent({
   setup(props) {
     const context = usePageContext()
     return () =>
-      h('button', { class: 'picker-stand-in', 'data-variant': props.variant, onClick: () => closePage(context, [...props.selection, { userId: 9, userName: '新人' }]) }, 'pick')
+      h(
+        'button',
+        { class: 'picker-stand-in', 'data-variant': props.variant, onClick: () => closePage(context, [...props.selection, { userId: 9, userName: '新人' }]) },
+        'pick',
+      )
   },
 })
 

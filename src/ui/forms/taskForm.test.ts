@@ -191,8 +191,14 @@ describe('the submission road', () => {
 
   it.each([
     [undefined, { look: 'plain', buttonWidth: 500, buttonGap: undefined }],
-    [{ buttonWidth: 300, buttonGap: 0 }, { look: 'plain', buttonWidth: 300, buttonGap: 0 }],
-    [{ buttonWidth: 690, boxed: true }, { look: 'boxed', buttonWidth: 690 }],
+    [
+      { buttonWidth: 300, buttonGap: 0 },
+      { look: 'plain', buttonWidth: 300, buttonGap: 0 },
+    ],
+    [
+      { buttonWidth: 690, boxed: true },
+      { look: 'boxed', buttonWidth: 690 },
+    ],
   ])('opens the chooser a form asks for (%o)', async (chooser, shown) => {
     const { state, submission } = filledForm({ chooser })
     const run = submitTaskForm(state, submission, context)
@@ -218,10 +224,7 @@ describe('the start loads', () => {
     const state = reactive(createTaskFormState())
     const ran: string[] = []
     let failing = true
-    const loads = [
-      async () => (ran.push('first'), true),
-      async () => (ran.push('second'), !failing),
-    ]
+    const loads = [async () => (ran.push('first'), true), async () => (ran.push('second'), !failing)]
     await runStartLoads(state, loads, context)
     expect(state).toMatchObject({ loading: true, loadFailed: true })
     failing = false

@@ -1,7 +1,16 @@
 import { reactive } from 'vue'
 import { usePageContext, type PageContext } from '@/core/navigation'
 import { useDiscardGuard } from '@/ui/discardGuard'
-import { launchOf, runStartLoads, submitTaskForm, type StartLoad, type TaskFormLaunch, type TaskFormLaunchProps, type TaskFormState, type TaskFormSubmission } from './taskForm'
+import {
+  launchOf,
+  runStartLoads,
+  submitTaskForm,
+  type StartLoad,
+  type TaskFormLaunch,
+  type TaskFormLaunchProps,
+  type TaskFormState,
+  type TaskFormSubmission,
+} from './taskForm'
 
 export interface TaskFormSetup<S extends TaskFormState> {
   /** the catalogue's name of the form, the title when the page is opened without one */

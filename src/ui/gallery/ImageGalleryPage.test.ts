@@ -9,7 +9,10 @@ import { toasts } from '@/test/toasts'
 
 const pictures = ['https://img.example.test/a.png', 'https://img.example.test/b.png', 'https://img.example.test/c.png']
 const counter = () => topLayer().find('[data-test="gallery-counter"]').text()
-const shownPictures = () => topLayer().findAll('img').map((img) => img.attributes('src'))
+const shownPictures = () =>
+  topLayer()
+    .findAll('img')
+    .map((img) => img.attributes('src'))
 
 beforeAll(() => registerPages(galleryPages))
 afterEach(() => setPhotoLibrary(null))

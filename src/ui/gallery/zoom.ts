@@ -78,11 +78,7 @@ export function zoomedAbout(transform: ZoomTransform, scale: number, anchor: Poi
   const { min, max } = zoomLimits(image, viewport)
   const next = clamp(scale, min, max)
   const ratio = next / transform.scale
-  return clampOffset(
-    { scale: next, x: anchor.x - (anchor.x - transform.x) * ratio, y: anchor.y - (anchor.y - transform.y) * ratio },
-    image,
-    viewport,
-  )
+  return clampOffset({ scale: next, x: anchor.x - (anchor.x - transform.x) * ratio, y: anchor.y - (anchor.y - transform.y) * ratio }, image, viewport)
 }
 
 /** The picture moved by a finger's travel since the gesture began. */

@@ -57,7 +57,9 @@ describe('server HTML', () => {
   })
 
   it('draws the body in its contained box, with no class of its own left', () => {
-    const wrapper = mount(SafeHtml, { props: { html: '<p class="loading-overlay" data-v-1="">正文<a class="van-overlay" href="https://evil.test">点</a></p>' } })
+    const wrapper = mount(SafeHtml, {
+      props: { html: '<p class="loading-overlay" data-v-1="">正文<a class="van-overlay" href="https://evil.test">点</a></p>' },
+    })
     const box = wrapper.find('.safe-html')
     expect(box.classes()).toContain('safe-html-box')
     expect(box.findAll('[class], [id], [data-v-1]')).toHaveLength(0)
@@ -76,7 +78,10 @@ describe('server HTML', () => {
 
   it('cuts the text of a long body where it passes what lays out in well under a second, and all after it', () => {
     const run = 'a中'.repeat(BODY_TEXT_LIMIT)
-    const safe = new DOMParser().parseFromString(sanitizeHtml(`<p>开头</p><p><b>${run}</b>尾巴</p><p>结尾<img src="https://example.test/a.png"></p>`), 'text/html').body
+    const safe = new DOMParser().parseFromString(
+      sanitizeHtml(`<p>开头</p><p><b>${run}</b>尾巴</p><p>结尾<img src="https://example.test/a.png"></p>`),
+      'text/html',
+    ).body
     expect(safe.textContent).toHaveLength(BODY_TEXT_LIMIT + cutNoticeText.length)
     expect(safe.textContent.startsWith('开头a中a中')).toBe(true)
     expect(safe.querySelector('b')!.textContent).toHaveLength(BODY_TEXT_LIMIT - 2)

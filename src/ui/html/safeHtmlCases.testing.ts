@@ -17,7 +17,7 @@ export const sanitisedBodies: readonly Case[] = [
 /** Bodies and what is left of them once the inline handlers go, before any parser sees them. */
 export const handlerFreeBodies: readonly Case[] = [
   ['<img src="a.png" onerror="alert(1)">', '<img src="a.png" >'],
-  ["<p ONCLICK='x()' title=\"a > b\">正文</p>", '<p  title="a > b">正文</p>'],
+  ['<p ONCLICK=\'x()\' title="a > b">正文</p>', '<p  title="a > b">正文</p>'],
   ['<img src=a.png onerror=alert(1)>', '<img src=a.png >'],
   ['<svg/onload=alert(1)>', '<svg/>'],
   ['<p title="t"onclick="x()">字</p>', '<p title="t">字</p>'],
@@ -44,10 +44,7 @@ export const hostileBodies: readonly Case[] = [
   ['<p style="font-size: 12px; transform: scale(50)">正文</p>', '<p style="font-size: 12px">正文</p>'],
   ['<span style="color:red;\\;position:fixed">字</span>', '<span style="color: red">字</span>'],
   // an area's link navigated the app's own window away
-  [
-    '<img src="m.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,99,99" href="https://evil.test"></map>',
-    '<img src="m.png">',
-  ],
+  ['<img src="m.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,99,99" href="https://evil.test"></map>', '<img src="m.png">'],
   ['<video src="v.mp4" autoplay controls></video>', '<video src="v.mp4" controls=""></video>'],
   ['<audio src="a.mp3" autoplay></audio>', '<audio src="a.mp3"></audio>'],
   ['<svg><a href="javascript:alert(1)"><text>点</text></a></svg>', '<svg><a><text>点</text></a></svg>'],

@@ -1,9 +1,7 @@
 import { readonly, ref, type Ref } from 'vue'
 
 /** One path of an icon: its path data and default fill, and for a few paths one more attribute. */
-type IconTablePath =
-  | readonly [d: string, fill: string]
-  | readonly [d: string, fill: string, attribute: string, value: string]
+type IconTablePath = readonly [d: string, fill: string] | readonly [d: string, fill: string, attribute: string, value: string]
 
 /** One icon of the table: its view box and its paths in drawing order. */
 export type IconTableRow = readonly [viewBox: string, paths: readonly IconTablePath[]]

@@ -8,17 +8,5 @@
  * - The icon table is loaded on demand (`loadIconTable`); `iconTableReady` tells when it has arrived.
  */
 export { default as VectorIcon, default as SvgIcon } from './VectorIcon.vue'
-export {  default as CircleDot } from '@/ui/ColouredCircle.vue'
-export {
-  
-  
-  colorOrDefault,
-  colorOrDefault as fillOrDefault,
-  
-  
-  
-  
-  
-} from './IconNames'
-
-
+export { default as CircleDot } from '@/ui/ColouredCircle.vue'
+export { colorOrDefault, colorOrDefault as fillOrDefault } from './IconNames'

@@ -57,9 +57,7 @@ describe('vectorIconText', () => {
 
   it('writes an empty default fill as it stands, and a caller colour over it', () => {
     expect(pathLines(vectorIconText('heart'))).toEqual([expect.stringMatching(/^ {12}<path d="[^"]+" fill="" \/>$/)])
-    expect(pathLines(vectorIconText('heart', '#FF0000'))).toEqual([
-      expect.stringMatching(/^ {12}<path d="[^"]+" fill="#FF0000" \/>$/),
-    ])
+    expect(pathLines(vectorIconText('heart', '#FF0000'))).toEqual([expect.stringMatching(/^ {12}<path d="[^"]+" fill="#FF0000" \/>$/)])
   })
 
   it('keeps the extra attributes after the fill when a colour is given', () => {
@@ -73,9 +71,7 @@ describe('vectorIconText', () => {
   })
 
   it('writes the view box of a wide icon', () => {
-    expect(vectorIconText('jifenzuigaoicon').split('\n')[0]).toBe(
-      '          <svg viewBox="0 0 2048 1024" xmlns="http://www.w3.org/2000/svg">',
-    )
+    expect(vectorIconText('jifenzuigaoicon').split('\n')[0]).toBe('          <svg viewBox="0 0 2048 1024" xmlns="http://www.w3.org/2000/svg">')
     expect(vectorIconText('wifi').split('\n')[0]).toContain('viewBox="0 0 1000 1000"')
   })
 

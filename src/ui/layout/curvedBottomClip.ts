@@ -6,14 +6,7 @@ export function curvedBottomClipPath(width: number, height: number, curveTop: nu
   const w = round(width)
   const h = round(height)
   const top = round(curveTop)
-  return [
-    'M0 0',
-    `L0 ${top}`,
-    `Q${round(width / 6)} ${h} ${round(width / 2)} ${h}`,
-    `Q${round(width - width / 6)} ${h} ${w} ${top}`,
-    `L${w} 0`,
-    'Z',
-  ].join(' ')
+  return ['M0 0', `L0 ${top}`, `Q${round(width / 6)} ${h} ${round(width / 2)} ${h}`, `Q${round(width - width / 6)} ${h} ${w} ${top}`, `L${w} 0`, 'Z'].join(' ')
 }
 
 function round(value: number): number {

@@ -60,7 +60,7 @@ async function scrollTo(scroller: HTMLElement, top: number): Promise<void> {
 
 function touch(target: Element, type: string, y: number): void {
   const point = { identifier: 1, target, clientX: 100, clientY: y, pageX: 100, pageY: y, screenX: 100, screenY: y }
-  target.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [point] as unknown as Touch[] }))
+  target.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : ([point] as unknown as Touch[]) }))
 }
 
 /** A finger dragging from `from` to `to`, in steps, then letting go. */

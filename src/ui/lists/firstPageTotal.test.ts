@@ -14,7 +14,10 @@ describe('firstPageTotalLoader', () => {
     const [first, second] = [deferred(), deferred()]
     const pending = [first, second]
     const told: number[] = []
-    const load = firstPageTotalLoader(() => pending.shift()!.promise, (total) => told.push(total))
+    const load = firstPageTotalLoader(
+      () => pending.shift()!.promise,
+      (total) => told.push(total),
+    )
     const older = load(1)
     const newer = load(1)
     second.resolve(pageOf(12))
@@ -28,7 +31,10 @@ describe('firstPageTotalLoader', () => {
   it('tells nothing for a later page or a failed page 1', async () => {
     const told: number[] = []
     const answers: (CountedPage | null)[] = [null, pageOf(25)]
-    const load = firstPageTotalLoader(() => Promise.resolve(answers.shift() ?? null), (total) => told.push(total))
+    const load = firstPageTotalLoader(
+      () => Promise.resolve(answers.shift() ?? null),
+      (total) => told.push(total),
+    )
     expect(await load(1)).toBeNull()
     expect(await load(2)).toEqual({ rows: [{ id: 25 }], pageCount: 3 })
     expect(told).toEqual([])

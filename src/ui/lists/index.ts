@@ -1,23 +1,18 @@
 export {
-  
   crmRelayPageLoader,
   gatewayPageLoader,
   hrPageLoader,
   initPagedListState,
-  
   PAGING_KEYS,
   PagedListRun,
-  
   retryFailedLoad,
   rowCountPage,
-  
   type ListPage,
-  
   type PageLoader,
   type PagedListState,
 } from './paging'
 export { shownWith } from './shownWith'
-export { useGatewayPagedList, usePagedList, type PagedList as PagedListHandle,  } from './usePagedList'
+export { useGatewayPagedList, usePagedList, type PagedList as PagedListHandle } from './usePagedList'
 export { default as PagedList } from './PagedList.vue'
 export { default as LazyTabs } from './LazyTabs.vue'
 export { default as VirtualList } from './VirtualList.vue'

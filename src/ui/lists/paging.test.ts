@@ -41,8 +41,7 @@ function audioList(total = 35) {
 }
 
 const titles = (state: PagedListState) => state.rows.map((row) => row.knowTitle)
-const pagesAsked = async (recorder: ReturnType<typeof recordRequests>) =>
-  (await recorder.to(PATH)).map((request) => request.url.searchParams.get('pageNum'))
+const pagesAsked = async (recorder: ReturnType<typeof recordRequests>) => (await recorder.to(PATH)).map((request) => request.url.searchParams.get('pageNum'))
 
 describe('the load-more footer', () => {
   it.each<[LoadStatus, ReturnType<typeof loadMoreFooterContent>]>([
@@ -70,7 +69,6 @@ describe('the load-more footer', () => {
 })
 
 describe('the paging state', () => {
-
   it('resets to page 1 of none and advances one page at a time', () => {
     const state = { pageNum: 3, pageCount: 4 }
     resetPaging(state)
@@ -123,7 +121,12 @@ describe('paging through the audio list', () => {
     await list.refresh()
     await list.loadMore()
     expect(list.state.pageNum).toBe(2)
-    expect(titles(list.state)).toEqual(controls.seed().audioList.slice(0, 20).map((row) => row.knowTitle))
+    expect(titles(list.state)).toEqual(
+      controls
+        .seed()
+        .audioList.slice(0, 20)
+        .map((row) => row.knowTitle),
+    )
     expect(list.state.footer).toBe('idle')
   })
 

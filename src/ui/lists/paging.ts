@@ -1,5 +1,15 @@
 import type { AnswerMap } from '@/core/answerValues'
-import { readAnswerPage, readHrAnswerPage, requestAnswer, sendCrmRelay, sendHrRelay, type AnswerPage, type HttpMethod, type HrMethod, type RelayOperation } from '@/core/net'
+import {
+  readAnswerPage,
+  readHrAnswerPage,
+  requestAnswer,
+  sendCrmRelay,
+  sendHrRelay,
+  type AnswerPage,
+  type HttpMethod,
+  type HrMethod,
+  type RelayOperation,
+} from '@/core/net'
 import type { PageContext } from '@/core/navigation/pageContext'
 import { LIST_END_TEXT, LOAD_FAILED_TEXT } from '../texts'
 

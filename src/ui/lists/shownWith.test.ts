@@ -47,18 +47,72 @@ async function run(steps: Step[]) {
 
 describe('page state that belongs to the rows shown', () => {
   it.each<[string, Step[], { taken: string[]; shown: string; rows: string[] }]>([
-    ['one reload', [['refresh', 'a'], ['answer', 'a']], { taken: ['a'], shown: 'a', rows: ['a'] }],
-    ['two reloads whose older answer comes last', [['refresh', 'a'], ['refresh', 'b'], ['answer', 'b'], ['answer', 'a']], { taken: ['b'], shown: 'b', rows: ['b'] }],
-    ['two reloads answered in order', [['refresh', 'a'], ['refresh', 'b'], ['answer', 'a'], ['answer', 'b']], { taken: ['b'], shown: 'b', rows: ['b'] }],
-    ['a newer reload that fails', [['refresh', 'a'], ['answer', 'a'], ['refresh', 'b'], ['fail', 'b']], { taken: ['a'], shown: 'a', rows: ['a'] }],
-    ['a next page', [['refresh', 'a'], ['answer', 'a'], ['more', 'a2'], ['answer', 'a2']], { taken: ['a', 'a2'], shown: 'a', rows: ['a', 'a2'] }],
+    [
+      'one reload',
+      [
+        ['refresh', 'a'],
+        ['answer', 'a'],
+      ],
+      { taken: ['a'], shown: 'a', rows: ['a'] },
+    ],
+    [
+      'two reloads whose older answer comes last',
+      [
+        ['refresh', 'a'],
+        ['refresh', 'b'],
+        ['answer', 'b'],
+        ['answer', 'a'],
+      ],
+      { taken: ['b'], shown: 'b', rows: ['b'] },
+    ],
+    [
+      'two reloads answered in order',
+      [
+        ['refresh', 'a'],
+        ['refresh', 'b'],
+        ['answer', 'a'],
+        ['answer', 'b'],
+      ],
+      { taken: ['b'], shown: 'b', rows: ['b'] },
+    ],
+    [
+      'a newer reload that fails',
+      [
+        ['refresh', 'a'],
+        ['answer', 'a'],
+        ['refresh', 'b'],
+        ['fail', 'b'],
+      ],
+      { taken: ['a'], shown: 'a', rows: ['a'] },
+    ],
+    [
+      'a next page',
+      [
+        ['refresh', 'a'],
+        ['answer', 'a'],
+        ['more', 'a2'],
+        ['answer', 'a2'],
+      ],
+      { taken: ['a', 'a2'], shown: 'a', rows: ['a', 'a2'] },
+    ],
     [
       'a next page that a reload overtook',
-      [['refresh', 'a'], ['answer', 'a'], ['more', 'a2'], ['refresh', 'b'], ['answer', 'b'], ['answer', 'a2']],
+      [
+        ['refresh', 'a'],
+        ['answer', 'a'],
+        ['more', 'a2'],
+        ['refresh', 'b'],
+        ['answer', 'b'],
+        ['answer', 'a2'],
+      ],
       { taken: ['a', 'b'], shown: 'b', rows: ['b'] },
     ],
     ['an answer after the page has gone', [['refresh', 'a'], ['dispose'], ['answer', 'a']], { taken: [], shown: 'start', rows: [] }],
-    ['an answer after the list was emptied', [['refresh', 'a'], ['answer', 'a'], ['refresh', 'b'], ['clear'], ['answer', 'b']], { taken: ['a'], shown: 'a', rows: [] }],
+    [
+      'an answer after the list was emptied',
+      [['refresh', 'a'], ['answer', 'a'], ['refresh', 'b'], ['clear'], ['answer', 'b']],
+      { taken: ['a'], shown: 'a', rows: [] },
+    ],
   ])('%s', async (_case, steps, expected) => {
     expect(await run(steps)).toEqual(expected)
   })

@@ -47,15 +47,20 @@ afterEach(() => {
 function tabBar(span?: 'label' | 'tab') {
   const active = ref(0)
   const view = mount(
-    defineComponent(() => () =>
-      withDirectives(
-        h('div', [
-          h('div', { class: 'van-tabs__wrap' }, [0, 1].map((index) =>
-            h('div', { class: ['van-tab', index === active.value && 'van-tab--active'] }, [h('span', { class: 'van-tab__text' }, `标签${index}`)]),
-          )),
-        ]),
-        [[vTabLine, span]],
-      ),
+    defineComponent(
+      () => () =>
+        withDirectives(
+          h('div', [
+            h(
+              'div',
+              { class: 'van-tabs__wrap' },
+              [0, 1].map((index) =>
+                h('div', { class: ['van-tab', index === active.value && 'van-tab--active'] }, [h('span', { class: 'van-tab__text' }, `标签${index}`)]),
+              ),
+            ),
+          ]),
+          [[vTabLine, span]],
+        ),
     ),
     { attachTo: document.body },
   )

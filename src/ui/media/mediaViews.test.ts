@@ -22,7 +22,7 @@ describe('the media views', () => {
     bar.unmount()
   })
 
-  it('keeps the 16:9 loading box whatever the video, then takes the video\'s ratio', async () => {
+  it("keeps the 16:9 loading box whatever the video, then takes the video's ratio", async () => {
     const view = mount(CourseVideoView, { props: { ready: false, aspectRatio: 0.5 } })
     expect(view.text()).toBe('视频加载中，请耐心等待...')
     const video = document.createElement('video')

@@ -37,8 +37,7 @@ describe('menuBadge', () => {
 })
 
 describe('MenuBadge', () => {
-  const render = (props: { page: MenuBadgePage; count?: unknown }) =>
-    mount(MenuBadge, { props, slots: { default: () => h('i', { class: 'icon' }) } })
+  const render = (props: { page: MenuBadgePage; count?: unknown }) => mount(MenuBadge, { props, slots: { default: () => h('i', { class: 'icon' }) } })
 
   it('draws the count over the icon it wraps', () => {
     const wrapper = render({ page: 'workbench', count: 120 })

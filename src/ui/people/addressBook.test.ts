@@ -31,7 +31,10 @@ async function showTab(): Promise<void> {
   await vi.waitFor(() => expect(topLayer().find('.contacts-tab__loading').exists()).toBe(false))
 }
 
-const followedNames = () => topLayer().findAll('.person-row__name').map((name) => name.text())
+const followedNames = () =>
+  topLayer()
+    .findAll('.person-row__name')
+    .map((name) => name.text())
 
 describe('ContactsTab', () => {
   it('starts loading, with an empty search box and no colleagues', async () => {
@@ -104,7 +107,11 @@ describe('MyDepartmentPage', () => {
     await showOnly('MyDepartmentPage')
     await vi.waitFor(() => expect(topLayer().find('.my-department__loading').exists()).toBe(false))
     expect((await seen.to('/jwt/contact/getMyDeptUser'))[0].url.searchParams.get('deptId')).toBe('201')
-    expect(topLayer().findAll('.person-row__name').map((name) => name.text())).toEqual(['周婷', '孙浩然', '邓超', '张明', '李思'])
+    expect(
+      topLayer()
+        .findAll('.person-row__name')
+        .map((name) => name.text()),
+    ).toEqual(['周婷', '孙浩然', '邓超', '张明', '李思'])
     expect(topLayer().find('.my-department__header').text()).toBe('下级部门')
     const phones = topLayer().findAll('[data-test="dept-phone"]')
     expect(phones.map((phone) => phone.text())).toEqual(['88000301', '0571-8800030'])

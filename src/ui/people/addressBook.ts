@@ -8,7 +8,6 @@ import { loadingTabStart, type TabStart } from '@/ui/tabStart'
 /** One person of the address book's lists, as the gateway sends it. */
 export type PersonEntry = Record<string, unknown>
 
-
 /** The person entries of a list answer; what is not one is left out. */
 export function personEntries(value: unknown): PersonEntry[] {
   return Array.isArray(value) ? value.filter(isAnswerMap) : []

@@ -35,7 +35,9 @@ describe('ContactCardPage: loading', () => {
   it('starts with one look-up of the contact it shows, and nothing else', async () => {
     const seen = recordRequests()
     await showCard('3001')
-    const asked = (await seen.to('/jwt/contact/getUserInfo')).map((request) => request.url.searchParams.get('userId') ?? new URLSearchParams(request.body).get('userId'))
+    const asked = (await seen.to('/jwt/contact/getUserInfo')).map(
+      (request) => request.url.searchParams.get('userId') ?? new URLSearchParams(request.body).get('userId'),
+    )
     expect(asked).toEqual(['3001'])
     expect((await seen.settled()).map((request) => request.url.pathname).filter((path) => !path.endsWith('/jwt/contact/getUserInfo'))).toEqual([])
     seen.stop()
@@ -116,7 +118,9 @@ describe('ContactCardPage: the card', () => {
   it('shows empty values for missing fields, the woman image for an unknown sex, and no personnel file for "0"', async () => {
     setDemoOverride('/jwt/contact/getUserInfo', { code: 200, data: { userId: 7, realName: '王五', sexStr: '未知', canCheckHrm: 0 } })
     await showCard('7')
-    const values = card().findAll('.contact-card__value').map((value) => value.text())
+    const values = card()
+      .findAll('.contact-card__value')
+      .map((value) => value.text())
     expect(values).toEqual(['', '', '', '', ''])
     expect(card().find('.contact-card__sex').attributes('data-sex')).toBe('woman')
     expect(card().find('[data-test="personnel-file"]').exists()).toBe(false)

@@ -36,12 +36,7 @@ function dataOf(answer: { data?: unknown }): Record<string, unknown> {
  * One department's members and sub-departments ("" is the company's top level). With a selection (the
  * pick page) its members are ticked by it. A failed load keeps the indicator until the user leaves.
  */
-export async function loadDepartmentUsers(
-  state: DepartmentState,
-  context: PageContext,
-  deptId: string,
-  selection?: readonly PersonRecord[],
-): Promise<void> {
+export async function loadDepartmentUsers(state: DepartmentState, context: PageContext, deptId: string, selection?: readonly PersonRecord[]): Promise<void> {
   const answer = await requestAnswer(context, HTTP_METHOD.GET, { deptId }, '/jwt/contact/getDeptUser')
   if (answer === null) return
   const data = dataOf(answer)

@@ -153,7 +153,14 @@ describe('the person picker', () => {
 
   it.each([
     ['the close button', '人员最多一个', () => tap(topLayer().find('.person-picker-page__close'))],
-    ['the system back', '复核人最多一个', async () => { handleBackButton(); await settle() }],
+    [
+      'the system back',
+      '复核人最多一个',
+      async () => {
+        handleBackButton()
+        await settle()
+      },
+    ],
   ])('with one person only, %s refuses two and closes with one', async (_way, message, close) => {
     const given = [demoPerson(3001), demoPerson(3002)]
     const { result } = await openPicker({ variant: 'workContact', selection: given, onePersonOnly: true })
@@ -195,8 +202,16 @@ describe('the company pick page', () => {
     // the top level has no members: the list starts with the sub-departments
     expect(shown().find('.people-header').text()).toBe('下级部门')
     const recorder = recordRequests()
-    await tap(shown().findAll('.department-row').find((row) => row.text().includes('集团总部'))!)
-    await tap(shown().findAll('.department-row').find((row) => row.text().includes('信息中心'))!)
+    await tap(
+      shown()
+        .findAll('.department-row')
+        .find((row) => row.text().includes('集团总部'))!,
+    )
+    await tap(
+      shown()
+        .findAll('.department-row')
+        .find((row) => row.text().includes('信息中心'))!,
+    )
     const asked = await recorder.to('/jwt/contact/getDeptUser')
     recorder.stop()
     expect(asked.map((r) => r.url.searchParams.get('deptId'))).toEqual(['100', '201'])
@@ -210,7 +225,7 @@ describe('the company pick page', () => {
     expect(count()).toBe(`已选(${inCentre.length})`)
   })
 
-  it('keeps its indicator and shows the server\'s message when the department fails to load', async () => {
+  it("keeps its indicator and shows the server's message when the department fails to load", async () => {
     setDemoOverride('/jwt/contact/getDeptUser', { code: 500, msg: '部门数据加载失败' })
     await openPicker({ variant: 'workContact', selection: [] })
     await openEntry('all')
@@ -231,8 +246,18 @@ describe('the organisation browser', () => {
     void openPageByName('OrganisationBrowserHostPage', { deptId: '', title })
     await settle()
   }
-  const department = async (name: string) => tap(shown().findAll('.department-row').find((row) => row.text().includes(name))!)
-  const barButton = async (text: string) => tap(shown().findAll('.nested-page-bar [role="button"]').find((b) => b.text() === text)!)
+  const department = async (name: string) =>
+    tap(
+      shown()
+        .findAll('.department-row')
+        .find((row) => row.text().includes(name))!,
+    )
+  const barButton = async (text: string) =>
+    tap(
+      shown()
+        .findAll('.nested-page-bar [role="button"]')
+        .find((b) => b.text() === text)!,
+    )
 
   it.each(['公司', '下级部门', '人事查询'])('"返回" on the first page ("%s") closes the browser', async (name) => {
     await openBrowser(name)
@@ -291,12 +316,16 @@ describe('the organisation browser', () => {
     expect(title()).toBe('集团总部')
   })
 
-  it('shows a department\'s phone and its members with their pictures or name labels', async () => {
+  it("shows a department's phone and its members with their pictures or name labels", async () => {
     await openBrowser('公司')
     await department('集团总部')
-    const centre = shown().findAll('.department-row').find((row) => row.text().includes('信息中心'))!
+    const centre = shown()
+      .findAll('.department-row')
+      .find((row) => row.text().includes('信息中心'))!
     expect(centre.find('.department-row__phone').text()).toBe('0571-88000201')
-    const hr = shown().findAll('.department-row').find((row) => row.text().includes('人力资源部'))!
+    const hr = shown()
+      .findAll('.department-row')
+      .find((row) => row.text().includes('人力资源部'))!
     expect(hr.find('.department-row__phone').exists()).toBe(false)
     const members = db.people.filter((p) => p.deptId === '100')
     const avatars = shown().findAll('.department-page__member .person-avatar')

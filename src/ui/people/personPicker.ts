@@ -13,11 +13,7 @@ export interface PersonPickerState {
   onePersonOnly: boolean
 }
 
-export function newPersonPickerState(
-  variant: PickerVariant,
-  selection: PersonRecord[] | undefined,
-  onePersonOnly = false,
-): PersonPickerState {
+export function newPersonPickerState(variant: PickerVariant, selection: PersonRecord[] | undefined, onePersonOnly = false): PersonPickerState {
   return { variant, selection: selection ?? [], follows: [], recents: [], onePersonOnly: variant === 'workContact' && onePersonOnly }
 }
 

@@ -13,7 +13,10 @@ import { createPersonSearchState, searchContacts } from './personSearch'
 import { toasts } from '@/test/toasts'
 
 const page = () => topLayer()
-const names = () => page().findAll('.person-search__name').map((name) => name.text())
+const names = () =>
+  page()
+    .findAll('.person-search__name')
+    .map((name) => name.text())
 
 async function search(text: string): Promise<void> {
   await page().find('.person-search__input').setValue(text)

@@ -2,7 +2,16 @@
 import { describe, expect, it } from 'vitest'
 import { appEventBus } from '@/core/events/appEventBus'
 import { newDepartmentState, tickAllMembers, tickMember } from './department'
-import { appendPerson, markSelectedPersons, personNameLabel, removePerson, selectionHolds, togglePerson, type PersonRecord, type PickerVariant } from './selection'
+import {
+  appendPerson,
+  markSelectedPersons,
+  personNameLabel,
+  removePerson,
+  selectionHolds,
+  togglePerson,
+  type PersonRecord,
+  type PickerVariant,
+} from './selection'
 
 const person = (userId: unknown, userName = `人${String(userId)}`): PersonRecord => ({ userId, userName })
 

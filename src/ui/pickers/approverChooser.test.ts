@@ -39,7 +39,7 @@ describe('the approver chooser', () => {
     expect((chooser.find('.approver-chooser__confirm').element as HTMLElement).style.margin).toBe(margin)
   })
 
-  it('draws a row\'s second line under its name, and none where the row has none', () => {
+  it("draws a row's second line under its name, and none where the row has none", () => {
     const rows = [{ userName: '总经理办公室', detail: '欧阳晓峰', loginName: 'ouyang' }, two[0]]
     const chooser = mount(ApproverChooser, { props: { title: '下级审批人 总经理审批', rows } })
     const names = chooser.findAll('.approver-chooser__name')

@@ -1,13 +1,9 @@
 export {
-  
   DEFAULT_MAX_DATE,
-  
-  
   pickedDateText,
   pickedDateTimeText,
   pickedTimeText,
   pickerState,
-  
   showActionSheet,
   showDatePicker,
   showDateRangePicker,
@@ -15,13 +11,6 @@ export {
   showOptionPicker,
   showRegionPicker,
   showTimePicker,
-  
   type DatePickerSettings,
   type DateRange,
-  
-  
-  
-  
-  
-  
 } from './pickers'

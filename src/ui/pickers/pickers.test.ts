@@ -120,7 +120,7 @@ describe('showOptionPicker', () => {
   })
 })
 
-describe('the pickers\' host', () => {
+describe("the pickers' host", () => {
   it('comes with the first picker when none is mounted, and only once', async () => {
     const first = showOptionPicker(null, LEAVE_TYPES)
     tap(await pickerShown(), '.van-picker__confirm')
@@ -209,7 +209,7 @@ describe('showDatePicker', () => {
     expect(pickedDateText((await choice)!)).toBe('2024-03-09')
   })
 
-  it('keeps a form\'s placeholder when the pick is cancelled', async () => {
+  it("keeps a form's placeholder when the pick is cancelled", async () => {
     await mountHost()
     const form = { startDate: '年-月-日(必填)' }
     const pick = showDatePicker(null).then((day) => {
@@ -220,7 +220,7 @@ describe('showDatePicker', () => {
     expect(form.startDate).toBe('年-月-日(必填)')
   })
 
-  it('opens on the app\'s clock, not the machine\'s, when given no day', async () => {
+  it("opens on the app's clock, not the machine's, when given no day", async () => {
     await mountHost()
     setClock(new Date(2024, 4, 20, 15, 30))
     const choice = showDatePicker(null, { min: new Date(2024, 0, 1), max: new Date(2024, 11, 31) })
@@ -307,7 +307,12 @@ describe('showTimePicker', () => {
 describe('showDateRangePicker', () => {
   it('picks the start and the end day on their two tabs', async () => {
     await mountHost()
-    const choice = showDateRangePicker(null, { start: new Date(2024, 4, 1), end: new Date(2024, 4, 31), min: new Date(2024, 0, 1), max: new Date(2024, 11, 31) })
+    const choice = showDateRangePicker(null, {
+      start: new Date(2024, 4, 1),
+      end: new Date(2024, 4, 31),
+      min: new Date(2024, 0, 1),
+      max: new Date(2024, 11, 31),
+    })
     const popup = await pickerShown()
     expect([...popup.querySelectorAll('.van-tab')].map((tab) => tab.textContent)).toEqual(['开始日期', '结束日期'])
     tapOption(popup, '03日', 2)
@@ -319,7 +324,12 @@ describe('showDateRangePicker', () => {
 
   it('never gives a reversed range, and gives null on "取消"', async () => {
     await mountHost()
-    const choice = showDateRangePicker(null, { start: new Date(2024, 4, 20, 10), end: new Date(2024, 4, 2), min: new Date(2024, 0, 1), max: new Date(2024, 11, 31) })
+    const choice = showDateRangePicker(null, {
+      start: new Date(2024, 4, 20, 10),
+      end: new Date(2024, 4, 2),
+      min: new Date(2024, 0, 1),
+      max: new Date(2024, 11, 31),
+    })
     tap(await pickerShown(), '.van-picker__confirm')
     expect(await choice).toEqual({ start: new Date(2024, 4, 2), end: new Date(2024, 4, 20) })
 

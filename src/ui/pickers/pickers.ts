@@ -186,11 +186,7 @@ export function showOptionPicker<T extends PickerOptionValue>(
   }))
 }
 
-function openDatePicker(
-  kind: 'date' | 'datetime',
-  context: PageContext | null,
-  settings: DatePickerSettings,
-): Promise<Date | null> {
+function openDatePicker(kind: 'date' | 'datetime', context: PageContext | null, settings: DatePickerSettings): Promise<Date | null> {
   const min = settings.min ?? DEFAULT_MIN_DATE
   const max = settings.max ?? DEFAULT_MAX_DATE
   return openPicker<Date>(context, (id, settle) => ({
@@ -280,15 +276,19 @@ export interface ActionSheetSettings {
  * for the cancel line, a tap outside, the back button or the page leaving.
  */
 export function showActionSheet(context: PageContext | null, actions: readonly string[], settings: ActionSheetSettings = {}): Promise<number | null> {
-  return openPicker<number>(context, (id, settle) => ({
-    id,
-    kind: 'actions',
-    title: settings.title ?? '',
-    actions: [...actions],
-    cancelText: settings.cancelText ?? '取消',
-    confirm: (index) => settle(index),
-    cancel: () => settle(null),
-  }), false)
+  return openPicker<number>(
+    context,
+    (id, settle) => ({
+      id,
+      kind: 'actions',
+      title: settings.title ?? '',
+      actions: [...actions],
+      cancelText: settings.cancelText ?? '取消',
+      confirm: (index) => settle(index),
+      cancel: () => settle(null),
+    }),
+    false,
+  )
 }
 
 /**

@@ -1,15 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeRecorder, type RecordedVoice } from '@/platform/recorder'
-import {
-  createHoldToTalk,
-  createVoiceInputState,
-  HOLD_TEXT,
-  recordingBoxContent,
-  RELEASE_TEXT,
-  SAVE_HINT,
-  volumeLevelOf,
-} from './holdToTalk'
+import { createHoldToTalk, createVoiceInputState, HOLD_TEXT, recordingBoxContent, RELEASE_TEXT, SAVE_HINT, volumeLevelOf } from './holdToTalk'
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -147,9 +147,12 @@ export function createVoiceNote(state: VoiceNoteState, devices: VoiceNoteDevices
       // a refused microphone starts nothing and says nothing
       void recorder
         .start()
-        .then((started) => {
-          if (started) onStarted()
-        }, () => {})
+        .then(
+          (started) => {
+            if (started) onStarted()
+          },
+          () => {},
+        )
         .finally(() => {
           commandPending = false
         })

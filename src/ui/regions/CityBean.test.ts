@@ -14,8 +14,14 @@ describe('CityBean', () => {
   })
 
   it.each([
-    [{ name: '杭州', ctripCityId: 17, jianPin: 'hz' }, { name: '杭州', tagIndex: 'h', id: '17' }],
-    [{ name: '厦门', ctripCityId: '25', jianPin: '' }, { name: '厦门', tagIndex: '', id: '25' }],
+    [
+      { name: '杭州', ctripCityId: 17, jianPin: 'hz' },
+      { name: '杭州', tagIndex: 'h', id: '17' },
+    ],
+    [
+      { name: '厦门', ctripCityId: '25', jianPin: '' },
+      { name: '厦门', tagIndex: '', id: '25' },
+    ],
     [{ name: '拉萨' }, { name: '拉萨', tagIndex: '', id: '' }],
   ])('fills an entry from the travel service city %o', (city, expected) => {
     const bean = cityBeanOf(city)

@@ -21,7 +21,7 @@ function tap(selector: string, text: string): void {
 }
 
 describe('RegionCityPicker', () => {
-  it('offers the provinces on the left and the chosen province\'s cities on the right; a city fixes the choice and closes', async () => {
+  it("offers the provinces on the left and the chosen province's cities on the right; a city fixes the choice and closes", async () => {
     const state = createRegionFilterState()
     const wrapper = mount(RegionCityPicker, { props: { state, show: true }, attachTo: document.body })
     await nextTick()

@@ -60,7 +60,7 @@ async function answerSheet(index: number | null): Promise<void> {
 }
 
 describe('the HR photo step', () => {
-  it('takes the camera photo as a JPEG of quality 95 in the temporary directory, crops it and uploads it with the caller\'s fields', async () => {
+  it("takes the camera photo as a JPEG of quality 95 in the temporary directory, crops it and uploads it with the caller's fields", async () => {
     setCamera(testDevice([], 'shot'))
     const done = chooseAndUploadHrPhoto(fakePageContext(), { url: '/api/selfmodify/photocommit', formId: 'F-9', PID: 'P-3', frontOrBack: 'front' })
     await answerSheet(0)
@@ -130,7 +130,7 @@ describe('the HR photo step', () => {
   it.each([
     ['taken', () => undefined],
     ['refused', () => new HttpResponse(null, { status: 500 })],
-  ])('removes a prepared picture\'s file once its upload is %s', async (_case, answer) => {
+  ])("removes a prepared picture's file once its upload is %s", async (_case, answer) => {
     await files.writeFile('/cache/img_7.jpg', new Blob(['front']))
     demoServer.use(http.post(gw(HR_FILE_RELAY_PATH), answer))
     await uploadHrPhoto({ data: new Blob(['front']), path: '/cache/img_7.jpg' }, { url: '/api/selfmodify/idcardcommit' })

@@ -37,7 +37,10 @@ describe('the crop request', () => {
   })
 
   it.each<[string[], CropPreset[]]>([
-    [['square', 'bogus'], ['square', 'original']],
+    [
+      ['square', 'bogus'],
+      ['square', 'original'],
+    ],
     [['7x5', '7x5'], ['7x5']],
     [['SQUARE'], ['original']],
     [[], ['original']],
@@ -45,8 +48,14 @@ describe('the crop request', () => {
     expect(buildCropRequest(given, jpeg(), settings()).presets).toEqual(sent)
   })
 
-  it('holds the crop pages\' fixed settings', () => {
-    expect(androidCropSettings()).toEqual({ toolbarTitle: '图片裁剪', toolbarColor: 0xffff5722, toolbarWidgetColor: 0xffffffff, lockAspectRatio: false, initAspectRatio: 'original' })
+  it("holds the crop pages' fixed settings", () => {
+    expect(androidCropSettings()).toEqual({
+      toolbarTitle: '图片裁剪',
+      toolbarColor: 0xffff5722,
+      toolbarWidgetColor: 0xffffffff,
+      lockAspectRatio: false,
+      initAspectRatio: 'original',
+    })
     expect({ ...new CropPageSettings() }).toEqual({
       title: '图片裁剪',
       doneButtonTitle: '确定',
@@ -92,8 +101,14 @@ describe('cropImageFile', () => {
     const { result } = await openCrop(AVATAR_PRESETS)
     expect(isTop('ImageCropPage')).toBe(true)
     expect(topLayer().find('.van-nav-bar__title').text()).toBe('图片裁剪')
-    expect(topLayer().findAll('.image-crop-page__preset').map((b) => b.text())).toEqual(['1:1', '3:2', '原始比例', '4:3', '16:9'])
-    const cancel = topLayer().findAll('.image-crop-page__tool').find((b) => b.text() === '取消')
+    expect(
+      topLayer()
+        .findAll('.image-crop-page__preset')
+        .map((b) => b.text()),
+    ).toEqual(['1:1', '3:2', '原始比例', '4:3', '16:9'])
+    const cancel = topLayer()
+      .findAll('.image-crop-page__tool')
+      .find((b) => b.text() === '取消')
     await cancel!.trigger('click')
     expect(await result).toBeNull()
   })

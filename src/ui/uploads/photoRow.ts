@@ -9,8 +9,14 @@ export type { UploadedImagesState }
  * "相册": picks and uploads up to `maxCount` images (to `uploadPath`, "/jwt/file/uploadFiles" unless given)
  * and appends every record, in the pick's order, at once.
  */
-export async function appendAlbumPhotos(state: UploadedImagesState, context: PageContext | null, maxCount = 9, uploadPath?: string | UploadTarget): Promise<void> {
-  const records = typeof uploadPath === 'object' ? await pickAndUploadImages(context, maxCount, uploadPath) : await pickAndUploadImages(context, maxCount, uploadPath)
+export async function appendAlbumPhotos(
+  state: UploadedImagesState,
+  context: PageContext | null,
+  maxCount = 9,
+  uploadPath?: string | UploadTarget,
+): Promise<void> {
+  const records =
+    typeof uploadPath === 'object' ? await pickAndUploadImages(context, maxCount, uploadPath) : await pickAndUploadImages(context, maxCount, uploadPath)
   if (context !== null && !context.isMounted()) return
   const infos = records.flatMap((record) => (record.info === null ? [] : [record.info]))
   if (infos.length > 0) state.imagePathList.push(...infos)
@@ -18,7 +24,8 @@ export async function appendAlbumPhotos(state: UploadedImagesState, context: Pag
 
 /** "拍照": takes and uploads one photo (to `uploadPath`, as the album's) and appends its record when there is one. */
 export async function appendCameraPhoto(state: UploadedImagesState, context: PageContext | null, uploadPath?: string | UploadTarget): Promise<void> {
-  const record = typeof uploadPath === 'object' ? await takeAndUploadPhoto(() => {}, context, uploadPath) : await takeAndUploadPhoto(() => {}, context, uploadPath)
+  const record =
+    typeof uploadPath === 'object' ? await takeAndUploadPhoto(() => {}, context, uploadPath) : await takeAndUploadPhoto(() => {}, context, uploadPath)
   if (context !== null && !context.isMounted()) return
   if (record.info !== null) state.imagePathList.push(record.info)
 }

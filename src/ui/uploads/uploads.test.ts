@@ -14,14 +14,7 @@ import { setImageCompressor, type CompressionOptions } from '@/platform/imageCom
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
-import {
-  formatFileSize,
-  IMAGE_PROCESSING_FAILED_TEXT,
-  pickAndUploadImages,
-  takeAndUploadPhoto,
-  UPLOAD_FAILED_TEXT,
-  UPLOAD_FILES_PATH,
-} from './uploads'
+import { formatFileSize, IMAGE_PROCESSING_FAILED_TEXT, pickAndUploadImages, takeAndUploadPhoto, UPLOAD_FAILED_TEXT, UPLOAD_FILES_PATH } from './uploads'
 import { removeUploadedImage, type UploadedImagesState } from '@/core/uploads'
 import { appendAlbumPhotos, appendCameraPhoto } from './photoRow'
 import { testDevice, useTestMedia } from './uploadDevices.testing'
@@ -242,7 +235,9 @@ describe('takeAndUploadPhoto', () => {
     const [file] = uploadsDb.files
     expect(record.info).toMatchObject({ id: file.id, imgUrl: `/api/imageView/upload/${file.id}.jpg`, size: file.size })
     expect(actionRanBeforeUpload).toBe(true)
-    expect(seen).toEqual([{ fileName: expect.stringMatching(/^img_\d{1,6}\.jpg$/), bytes: 'jpeg:rear', fileType: '0', token: 'tk-1', overlay: '图片上传中... (mask)' }])
+    expect(seen).toEqual([
+      { fileName: expect.stringMatching(/^img_\d{1,6}\.jpg$/), bytes: 'jpeg:rear', fileType: '0', token: 'tk-1', overlay: '图片上传中... (mask)' },
+    ])
     expect(files.written).toEqual([`/cache/${seen[0].fileName}`])
     // the photo of an ID card or a face stays no longer than its upload
     expect([...files.files.keys()]).toEqual([])
@@ -250,7 +245,7 @@ describe('takeAndUploadPhoto', () => {
     expect(log.lines).toContain(formatFileSize(file.size))
   })
 
-  it('removes the photo\'s file after a refused upload too', async () => {
+  it("removes the photo's file after a refused upload too", async () => {
     setCamera(testDevice([], 'rear'))
     failUploadAfter(0, () => HttpResponse.json({ code: 500, msg: '文件服务异常' }))
     expect(await takeAndUploadPhoto()).toEqual({ info: null })
@@ -298,7 +293,7 @@ describe('takeAndUploadPhoto', () => {
   })
 })
 
-describe('uploads and removals at the caller\'s paths', () => {
+describe("uploads and removals at the caller's paths", () => {
   const DEVICE_UPLOAD = '/jwt/device/file/uploadFiles'
   const DEVICE_REMOVE = '/jwt/device/file/remove'
 

@@ -175,7 +175,11 @@ export async function pickAndUploadImages<Info extends Record<string, unknown>>(
   maxCount: number,
   target: UploadTarget<Info>,
 ): Promise<UploadedImage<Info>[]>
-export async function pickAndUploadImages(context: PageContext | null, maxCount: number, target: string | UploadTarget = UPLOAD_FILES_PATH): Promise<UploadedImage<Record<string, unknown>>[]> {
+export async function pickAndUploadImages(
+  context: PageContext | null,
+  maxCount: number,
+  target: string | UploadTarget = UPLOAD_FILES_PATH,
+): Promise<UploadedImage<Record<string, unknown>>[]> {
   const upload = targetOf(target)
   const pictures = await camera().pickImages({ limit: maxCount })
   const uploaded: UploadedImage<Record<string, unknown>>[] = []

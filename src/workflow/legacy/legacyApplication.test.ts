@@ -32,7 +32,7 @@ beforeEach(async () => {
 })
 
 describe('loading an application', () => {
-  it('takes a reimbursement document\'s images from the document-image service, not the record', async () => {
+  it("takes a reimbursement document's images from the document-image service, not the record", async () => {
     const recorder = recordRequests()
     await loadSealInfo(state, { wid: 'CW2001', formId: '12' }, context)
     const [asked] = await recorder.to('/api/getFileList')
@@ -42,7 +42,11 @@ describe('loading an application', () => {
   })
 
   it('uses an image address that is already one as it is', async () => {
-    setDemoOverride('/api/getFileList', { body: JSON.stringify({ stateCode: 200, data: [{ thumbnailUrl: 'https://cdn.example.com/t.png', url: '/big.png' }] }) }, 1)
+    setDemoOverride(
+      '/api/getFileList',
+      { body: JSON.stringify({ stateCode: 200, data: [{ thumbnailUrl: 'https://cdn.example.com/t.png', url: '/big.png' }] }) },
+      1,
+    )
     await loadSealInfo(state, { wid: 'CW2002', formId: '29' }, context)
     expect(state.thumbnails).toEqual(['https://cdn.example.com/t.png'])
     expect(state.fullImages).toEqual([`${config.docImageUrl}/api/imageView/big.png`])

@@ -38,9 +38,44 @@ beforeEach(async () => {
 
 describe('list requests', () => {
   it.each([
-    ['official', legacyListKinds.official, OFFICIAL_LIST_PATH, [['PageSize', '15'], ['Index', '0'], ['wid', '0'], ['IsRead', 'false'], ['searchContent', ''], ['liuCId', '0']]],
-    ['finance', legacyListKinds.finance, FINANCE_LIST_PATH, [['PageSize', '15'], ['Index', '0'], ['wid', '0'], ['IsRead', 'false'], ['searchContent', ''], ['liuCId', '0']]],
-    ['my finance', legacyListKinds.myFinance, MY_FINANCE_LIST_PATH, [['PageSize', '10'], ['Index', '1'], ['wid', '0'], ['IsRead', 'false'], ['searchContent', '']]],
+    [
+      'official',
+      legacyListKinds.official,
+      OFFICIAL_LIST_PATH,
+      [
+        ['PageSize', '15'],
+        ['Index', '0'],
+        ['wid', '0'],
+        ['IsRead', 'false'],
+        ['searchContent', ''],
+        ['liuCId', '0'],
+      ],
+    ],
+    [
+      'finance',
+      legacyListKinds.finance,
+      FINANCE_LIST_PATH,
+      [
+        ['PageSize', '15'],
+        ['Index', '0'],
+        ['wid', '0'],
+        ['IsRead', 'false'],
+        ['searchContent', ''],
+        ['liuCId', '0'],
+      ],
+    ],
+    [
+      'my finance',
+      legacyListKinds.myFinance,
+      MY_FINANCE_LIST_PATH,
+      [
+        ['PageSize', '10'],
+        ['Index', '1'],
+        ['wid', '0'],
+        ['IsRead', 'false'],
+        ['searchContent', ''],
+      ],
+    ],
   ])('the %s list reloads with its own operation and parameters, in order', async (_label, kind: LegacyListKind, path, sent) => {
     const recorder = recordRequests()
     const legacy = createLegacyList(kind, context)

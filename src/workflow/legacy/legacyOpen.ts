@@ -5,8 +5,6 @@ import { openPageByName } from '@/core/navigation'
 /** A card opens one page, however fast it is tapped. */
 export { runTapOnce as openOnce } from '@/core/navigation/tapOnce'
 
-
-
 /** An official or finance task: the approver's page with the row's four texts. */
 export function openFlowOpinion(row: AnswerMap): void {
   void openPageByName('FlowOpinionPage', {

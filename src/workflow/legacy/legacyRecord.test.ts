@@ -68,7 +68,20 @@ describe('child rows', () => {
 
   it('lays out form type 20 by its table, ending with an empty "现存量" when the entry lacks it', () => {
     const [rows] = childTableEntries({ formType: '20', datazi: [{ matecode: 'M1', nnum: 12 }] })
-    expect(rows.map((row) => row.label)).toEqual(['物料编码', '物料名称', '物料规格', '物料型号', '单位', '数量', '需求日期', '订单类型', '建议供应商', '备注', '累计订货主数量', '现存量'])
+    expect(rows.map((row) => row.label)).toEqual([
+      '物料编码',
+      '物料名称',
+      '物料规格',
+      '物料型号',
+      '单位',
+      '数量',
+      '需求日期',
+      '订单类型',
+      '建议供应商',
+      '备注',
+      '累计订货主数量',
+      '现存量',
+    ])
     expect(rows[0].value).toBe('M1')
     expect(rows[5].value).toBe('12')
     expect(rows[11].value).toBe('')
@@ -84,7 +97,18 @@ describe('child rows', () => {
   })
 
   it('takes the labels of another form type from each entry, an empty RowData giving only the number row', () => {
-    const entries = childTableEntries({ formType: '7', datazi: [{ RowData: [{ Text: '人数', Value: 6 }, { Text: '备注', Value: null }] }, { RowData: [] }] })
+    const entries = childTableEntries({
+      formType: '7',
+      datazi: [
+        {
+          RowData: [
+            { Text: '人数', Value: 6 },
+            { Text: '备注', Value: null },
+          ],
+        },
+        { RowData: [] },
+      ],
+    })
     expect(entries).toEqual([
       [
         { label: '人数', value: '6' },

@@ -4,7 +4,6 @@ import { substringOrEmpty } from '@/core/format'
 
 /** Reading the records of the older approval service: list rows, applications and their child tables. */
 
-
 /** The maps of a list value; anything else gives none. */
 export function mapsOf(value: unknown): AnswerMap[] {
   return Array.isArray(value) ? value.filter(isAnswerMap) : []

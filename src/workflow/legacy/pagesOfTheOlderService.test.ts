@@ -15,7 +15,10 @@ beforeAll(async () => {
 })
 
 const signIn = () => seedSession({ UserId: 'lisi', Token: 'demo-token-lisi', oaToken: DEMO_OA_TOKEN })
-const nodeTexts = () => topLayer().findAll('.legacy-flow-chart-page__node').map((node) => node.text())
+const nodeTexts = () =>
+  topLayer()
+    .findAll('.legacy-flow-chart-page__node')
+    .map((node) => node.text())
 
 describe('LegacyFlowChartPage', () => {
   it('closes the route with "流程结束", an arrow between every two boxes', async () => {
@@ -67,8 +70,26 @@ describe('the section titles of an application', () => {
       .map((header) => [header.find('.section-header__title').text(), header.classes('section-header--large')])
 
   it.each([
-    ['the applicant\'s page', 'LegacyMyApplicationDetailPage', { wid: 'CW2001', formId: '12' }, [['审批详情', true], ['图片附件', true], ['流转意见', false]]],
-    ['the approver\'s page', 'FlowOpinionPage', { wid: 'CW2001', formName: '', formId: '12', nodeName: '' }, [['申请详情', false], ['图片附件', false], ['流转意见', false]]],
+    [
+      "the applicant's page",
+      'LegacyMyApplicationDetailPage',
+      { wid: 'CW2001', formId: '12' },
+      [
+        ['审批详情', true],
+        ['图片附件', true],
+        ['流转意见', false],
+      ],
+    ],
+    [
+      "the approver's page",
+      'FlowOpinionPage',
+      { wid: 'CW2001', formName: '', formId: '12', nodeName: '' },
+      [
+        ['申请详情', false],
+        ['图片附件', false],
+        ['流转意见', false],
+      ],
+    ],
   ] as const)('on %s: a narrow bar and a larger title only where that page gives them', async (_page, name, props, expected) => {
     await signIn()
     await legacyApprovalPages[name]()
@@ -88,7 +109,7 @@ describe('UnrelatedInvoiceListPage', () => {
       await topLayer().find('.paged-list').trigger('wheel', { deltaY: 10 })
       await settle()
     }
-    const pages = (await recorder.to(UNRELATED_INVOICE_PATH)).map((r) => (JSON.parse(r.body) as { pageNum: number; pageSize: number; userName: string }))
+    const pages = (await recorder.to(UNRELATED_INVOICE_PATH)).map((r) => JSON.parse(r.body) as { pageNum: number; pageSize: number; userName: string })
     expect(pages.map((p) => p.pageNum)).toEqual([0, 1, 2])
     expect(pages.every((p) => p.pageSize === 10 && p.userName === 'lisi')).toBe(true)
     expect(topLayer().text()).toContain('已经到底了!')

@@ -1,6 +1,17 @@
 import { nowMs } from '@/base/clock'
 import { ownRecords, type HrAnswer, type HrOperation } from '../../core/relays'
-import { type DemoArchive, NOT_PERMITTED_TEXT, type Record_, SECTION_STATUS_KEYS, SUBMITTED_TEXT, type SectionKey, TITLE_CATALOGUE, archiveOf, copy, db } from './state'
+import {
+  type DemoArchive,
+  NOT_PERMITTED_TEXT,
+  type Record_,
+  SECTION_STATUS_KEYS,
+  SUBMITTED_TEXT,
+  type SectionKey,
+  TITLE_CATALOGUE,
+  archiveOf,
+  copy,
+  db,
+} from './state'
 
 // The employee's own archive: the status record and the sections filed from the own pages.
 
@@ -41,7 +52,10 @@ export function storedId(id: unknown, prefix: string, index: number): string {
 
 export function fileCertificate(archive: Pick<DemoArchive, 'certificates'>, record: Record_): void {
   const at = archive.certificates.findIndex((item) => item.CertificateType === record.CertificateType && item.CertificateNum === record.CertificateNum)
-  const stored = { ...copy(record), ZQ_HR_User_Certificate_Id: at < 0 ? storedId('', 'C', archive.certificates.length) : archive.certificates[at].ZQ_HR_User_Certificate_Id }
+  const stored = {
+    ...copy(record),
+    ZQ_HR_User_Certificate_Id: at < 0 ? storedId('', 'C', archive.certificates.length) : archive.certificates[at].ZQ_HR_User_Certificate_Id,
+  }
   if (at < 0) archive.certificates.push(stored)
   else archive.certificates[at] = stored
 }
@@ -95,12 +109,18 @@ export const operations: Record<string, HrOperation> = {
   'api/selfmodify/getLearning': (_query, tail, _fields, caller) =>
     tail !== caller ? refused(NOT_PERMITTED_TEXT) : { Result: copy(archiveOf(caller).learning), Message: '' },
   'api/selfmodify/learningcommit': sectionCommit('Learning_Status', (archive, records) => {
-    archive.learning = copy(records).map((record, index) => ({ ...record, ZQ_HR_User_Learning_Experience_Id: storedId(record.ZQ_HR_User_Learning_Experience_Id, 'L', index) }))
+    archive.learning = copy(records).map((record, index) => ({
+      ...record,
+      ZQ_HR_User_Learning_Experience_Id: storedId(record.ZQ_HR_User_Learning_Experience_Id, 'L', index),
+    }))
   }),
   'api/selfmodify/getCertificate': (_query, tail, _fields, caller) =>
     tail !== caller ? refused(NOT_PERMITTED_TEXT) : { Result: copy(archiveOf(caller).certificates), Message: '' },
   'api/selfmodify/certificatecommit': sectionCommit('Certificate_Status', (archive, records) => {
-    archive.certificates = copy(records).map((record, index) => ({ ...record, ZQ_HR_User_Certificate_Id: storedId(record.ZQ_HR_User_Certificate_Id, 'C', index) }))
+    archive.certificates = copy(records).map((record, index) => ({
+      ...record,
+      ZQ_HR_User_Certificate_Id: storedId(record.ZQ_HR_User_Certificate_Id, 'C', index),
+    }))
   }),
   'api/selfmodify/getnewtitle': (_query, tail, _fields, caller) =>
     tail !== caller ? refused(NOT_PERMITTED_TEXT) : { Result: copy(archiveOf(caller).titles), Message: '' },

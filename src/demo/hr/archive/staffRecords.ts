@@ -2,7 +2,19 @@ import { now as clockNow } from '@/base/clock'
 import { isHrStaff, registerLookedUpPeople } from '../hrFiles'
 import { ownRecords, type HrAnswer, type HrOperation } from '../../core/relays'
 import { fileCertificate, operations, parsedList, refused, storedId } from './ownSections'
-import { type DemoArchive, type IdCardFiles, NOT_PERMITTED_TEXT, type PersonFiles, type Record_, SUBMITTED_TEXT, type SectionKey, archiveOf, copy, db, noIdCard } from './state'
+import {
+  type DemoArchive,
+  type IdCardFiles,
+  NOT_PERMITTED_TEXT,
+  type PersonFiles,
+  type Record_,
+  SUBMITTED_TEXT,
+  type SectionKey,
+  archiveOf,
+  copy,
+  db,
+  noIdCard,
+} from './state'
 
 // ---- the ID card and the standard photo ----
 
@@ -95,10 +107,14 @@ export function lookUpPeople(text: string): Record_[] {
 }
 
 Object.assign(operations, {
-  'api/filemodify/getInfoList': (_query, tail, _fields, caller) => (isHrStaff(caller) ? { Result: copy(lookUpPeople(tail)), Message: '' } : refused(NOT_PERMITTED_TEXT)),
+  'api/filemodify/getInfoList': (_query, tail, _fields, caller) =>
+    isHrStaff(caller) ? { Result: copy(lookUpPeople(tail)), Message: '' } : refused(NOT_PERMITTED_TEXT),
   'api/selfmodify/getIdcard': ownRecords((_query, _tail, _fields, caller) => ({ Result: copy(archiveOf(caller).idCard), Message: '' })),
   'api/selfmodify/getPhoto': ownRecords((_query, _tail, _fields, caller) => ({ Result: { AppPhoto: archiveOf(caller).photo }, Message: '' })),
-  'api/selfmodify/idcardstatuscommit': statusCommit('Idcard_Status', (archive) => archive.idCard.FrontOssfileUrl !== '' && archive.idCard.BackOssfileUrl !== ''),
+  'api/selfmodify/idcardstatuscommit': statusCommit(
+    'Idcard_Status',
+    (archive) => archive.idCard.FrontOssfileUrl !== '' && archive.idCard.BackOssfileUrl !== '',
+  ),
   'api/selfmodify/photostatuscommit': statusCommit('Userphoto_Status', (archive) => archive.photo !== ''),
   'api/fileModify/getIdcard': forPersonRead((files) => ({ Result: copy(files.idCard), Message: '' })),
   'api/fileModify/getPhoto': forPersonRead((files) => ({ Result: { AppPhoto: files.photo }, Message: '' })),

@@ -82,7 +82,12 @@ export function fileAttendanceApplication(caller: string, kind: '外出' | '居�
       createTime: dateTimeText(serverNow()),
       checkTime: '',
       evaluation: '',
-      record: { ...Object.fromEntries(EXPLANATION_KEYS.map((key) => [key, text(key)])), ApplyPersonId: caller, CheckType: '1', ...outingFlags(kind, text('CheckType')) },
+      record: {
+        ...Object.fromEntries(EXPLANATION_KEYS.map((key) => [key, text(key)])),
+        ApplyPersonId: caller,
+        CheckType: '1',
+        ...outingFlags(kind, text('CheckType')),
+      },
     })
   }
 }

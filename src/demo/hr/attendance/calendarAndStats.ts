@@ -34,7 +34,13 @@ export function clocksOn(caller: string, day: string, kind: DayKind): { sb?: Dem
 }
 
 /** One clock of a day as the calendar reads it. */
-export function calendarBox(side: 'Sb' | 'Xb', clock: DemoClock | undefined, missed: boolean, application: DemoExplanation | undefined, shiftTime: string): Record<string, string> {
+export function calendarBox(
+  side: 'Sb' | 'Xb',
+  clock: DemoClock | undefined,
+  missed: boolean,
+  application: DemoExplanation | undefined,
+  shiftTime: string,
+): Record<string, string> {
   const filed = { [`${side}MissWorkId`]: application?.ID ?? '' }
   if (clock !== undefined) {
     const abnormal = clock.status !== '0'
@@ -116,7 +122,6 @@ export function monthList(caller: string, year: number, month: number): Record<s
   ])
   return entries
 }
-
 
 export interface StatDepartment {
   deptId: string
@@ -202,7 +207,17 @@ export function statDays(person: string, month: string): StatDay[] {
     const day = dateTimeText(new Date(t)).slice(0, 10)
     const plan = dayPlan(day)
     if (plan.kind === 'rest' || day < from || day > today) continue
-    const base = { AttenDate: day, BanciName: plan.name, IsAtten: 1, SignInTime: null, SignBackTime: null, SbGPSName: null, XbGPSName: null, MissWorkType: null, summin: null }
+    const base = {
+      AttenDate: day,
+      BanciName: plan.name,
+      IsAtten: 1,
+      SignInTime: null,
+      SignBackTime: null,
+      SbGPSName: null,
+      XbGPSName: null,
+      MissWorkType: null,
+      summin: null,
+    }
     if (plan.kind === 'holiday') {
       days.push({ row: { ...base, IsAtten: 0 }, kind: 'holiday' })
       continue
@@ -232,7 +247,7 @@ export function statDays(person: string, month: string): StatDay[] {
     } else {
       if (sbMissed) words.push('上班缺卡')
       if (xbMissed) words.push('下班缺卡')
-      minutes += (sbMissed || xbMissed ? 240 : 0)
+      minutes += sbMissed || xbMissed ? 240 : 0
     }
     if (clocks.sb !== undefined && clocks.sb.status !== '0') {
       words.push(KIND_WORDS[clocks.sb.status] ?? '迟到')
@@ -327,7 +342,15 @@ export const statOperations: Record<string, HrOperation> = {
     const result = managedBy(caller).map((dept) => {
       const rows = dept.members.map((person) => memberRow(dept, person, month))
       const sum = (key: string) => rows.reduce((total, row) => total + (typeof row[key] === 'number' ? row[key] : 0), 0)
-      return { deptId: dept.deptId, deptName: dept.deptName, summin: dept.members.length, wsmcsSum: sum('wsmcsSum'), ysmcsSum: sum('ysmcsSum'), chuchaiSum: sum('chuchaiSum'), vacateSum: sum('vacateSum') }
+      return {
+        deptId: dept.deptId,
+        deptName: dept.deptName,
+        summin: dept.members.length,
+        wsmcsSum: sum('wsmcsSum'),
+        ysmcsSum: sum('ysmcsSum'),
+        chuchaiSum: sum('chuchaiSum'),
+        vacateSum: sum('vacateSum'),
+      }
     })
     return { Result: result, Message: '' }
   },

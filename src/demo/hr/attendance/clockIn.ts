@@ -1,7 +1,22 @@
 import { HttpResponse } from 'msw'
 import { type HrOperation } from '../../core/relays'
 import { calendarDayRecord, monthList, parseDay } from './calendarAndStats'
-import { type DemoClock, type DemoExplanation, type DemoPlace, type RequestSwitch, SHIFT, applicationOf, checkerOf, companyOf, dateTimeText, dayKey, dayPlan, db, minutesOf, serverNow } from './state'
+import {
+  type DemoClock,
+  type DemoExplanation,
+  type DemoPlace,
+  type RequestSwitch,
+  SHIFT,
+  applicationOf,
+  checkerOf,
+  companyOf,
+  dateTimeText,
+  dayKey,
+  dayPlan,
+  db,
+  minutesOf,
+  serverNow,
+} from './state'
 
 // The clock-in: the day record, the clock check against places and Wi-Fi points, and the sign.
 
@@ -16,7 +31,14 @@ export function boxOf(side: 'Sb' | 'Xb', clock: DemoClock | undefined, missed: b
   const filed = { [`${side}Item3`]: FILED_TEXT, [`${side}MissWorkId`]: application?.ID ?? '' }
   if (clock === undefined) {
     if (!missed) {
-      const empty = { [`${side}TimeStr`]: '未打卡', [`${side}Item1`]: '', [`${side}Item2`]: '', [`${side}Item3`]: '', [`${side}Color`]: '0', [`${side}MissWorkId`]: '' }
+      const empty = {
+        [`${side}TimeStr`]: '未打卡',
+        [`${side}Item1`]: '',
+        [`${side}Item2`]: '',
+        [`${side}Item3`]: '',
+        [`${side}Color`]: '0',
+        [`${side}MissWorkId`]: '',
+      }
       return application === undefined ? empty : { ...empty, ...filed }
     }
     return {

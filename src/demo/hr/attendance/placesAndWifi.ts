@@ -42,7 +42,8 @@ export const saveGps: HrOperation = (_query, _tail, fields, caller) => {
   const latitude = Number(textField(record, 'Latitude'))
   const longitude = Number(textField(record, 'Longitude'))
   const range = textField(record, 'Range')
-  if (textField(record, 'Latitude') === '' || !Number.isFinite(latitude) || !Number.isFinite(longitude) || Math.abs(latitude) > 90) return notSaved('地点坐标不正确')
+  if (textField(record, 'Latitude') === '' || !Number.isFinite(latitude) || !Number.isFinite(longitude) || Math.abs(latitude) > 90)
+    return notSaved('地点坐标不正确')
   if (!/^\d+$/.test(range) || Number(range) <= 0) return notSaved('打卡范围不正确')
   if (textField(record, 'ComName') === '') return notSaved('请填写地点名称')
   const place: DemoPlace = {
@@ -76,7 +77,13 @@ export const saveWifi: HrOperation = (_query, _tail, fields, caller) => {
   const mac = textField(record, 'WifiMac')
   if (!/^[0-9a-f]{1,2}(:[0-9a-f]{1,2}){5}$/i.test(mac)) return notSaved('Wi-Fi地址不正确')
   if (textField(record, 'WifiName') === '') return notSaved('请填写Wi-Fi名称')
-  db.wifiPoints.push({ ID: `W${db.nextWifiId++}`, WifiName: textField(record, 'WifiName'), WifiMac: canonicalBssid(mac), ComID: company.F_CompanyId, ZQCompanyName: company.F_ShortName })
+  db.wifiPoints.push({
+    ID: `W${db.nextWifiId++}`,
+    WifiName: textField(record, 'WifiName'),
+    WifiMac: canonicalBssid(mac),
+    ComID: company.F_CompanyId,
+    ZQCompanyName: company.F_ShortName,
+  })
   return { Result: '', Message: '保存成功' }
 }
 

@@ -147,11 +147,37 @@ export function seed() {
     sign: 'ok' as RequestSwitch,
     /** the clock-in places of every company, in the order they were kept */
     places: [
-      { ID: 'P1', ComName: '澄枫集团总部', ShortComName: '总部', ComAddress: '湖州市吴兴区织里镇工业园区', Latitude: '30.8703', Longitude: '120.0933', Range: '300', ...GROUP },
+      {
+        ID: 'P1',
+        ComName: '澄枫集团总部',
+        ShortComName: '总部',
+        ComAddress: '湖州市吴兴区织里镇工业园区',
+        Latitude: '30.8703',
+        Longitude: '120.0933',
+        Range: '300',
+        ...GROUP,
+      },
       { ID: 'P2', ComName: '织里二厂', ComAddress: '湖州市吴兴区织里镇栋梁路', Latitude: '30.8590', Longitude: '120.1190', Range: '200', ...GROUP },
       { ID: 'P3', ComName: '南浔仓库', ShortComName: '仓库', ComAddress: '湖州市南浔区', Latitude: '北纬30.87', Longitude: '120.2700', Range: '500', ...GROUP },
-      ...MORE_GROUP_PLACES.map(([ComName, ComAddress, Latitude, Longitude], i) => ({ ID: `P${5 + i}`, ComName, ComAddress, Latitude, Longitude, Range: '200', ...GROUP })),
-      { ID: 'P4', ComName: '澄枫电工织里厂', ShortComName: '电工', ComAddress: '湖州市吴兴区织里镇栋梁路', Latitude: '30.8590', Longitude: '120.1190', Range: '200', ...ELECTRIC },
+      ...MORE_GROUP_PLACES.map(([ComName, ComAddress, Latitude, Longitude], i) => ({
+        ID: `P${5 + i}`,
+        ComName,
+        ComAddress,
+        Latitude,
+        Longitude,
+        Range: '200',
+        ...GROUP,
+      })),
+      {
+        ID: 'P4',
+        ComName: '澄枫电工织里厂',
+        ShortComName: '电工',
+        ComAddress: '湖州市吴兴区织里镇栋梁路',
+        Latitude: '30.8590',
+        Longitude: '120.1190',
+        Range: '200',
+        ...ELECTRIC,
+      },
     ] as DemoPlace[],
     /** the Wi-Fi clock-in points of every company */
     wifiPoints: [
@@ -289,6 +315,11 @@ export function dayKey(caller: string, date: string): string {
 /** The application sent for approval on one clock of the caller's day, if any. */
 export function applicationOf(caller: string, day: string, side: 'sb' | 'xb'): DemoExplanation | undefined {
   return db.explanations.find(
-    (e) => e.caller === caller && e.day === day && e.side === side && (e.kind ?? '异常打卡') === '异常打卡' && (e.FormStatus === '正在办理' || e.FormStatus === '同意'),
+    (e) =>
+      e.caller === caller &&
+      e.day === day &&
+      e.side === side &&
+      (e.kind ?? '异常打卡') === '异常打卡' &&
+      (e.FormStatus === '正在办理' || e.FormStatus === '同意'),
   )
 }

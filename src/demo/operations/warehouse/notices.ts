@@ -12,7 +12,12 @@ export function headOf({ wmOmNoticeIList: _lines, paymentRemark: _remark, salesL
 }
 
 /** The record `find` picks when it is the caller's; a missing one fails with `missing`, another salesman's as not yours. */
-export function ownRecord<T extends { salesLoginName: string }>(records: readonly T[], caller: string, find: (record: T) => boolean, missing: string): T | Response {
+export function ownRecord<T extends { salesLoginName: string }>(
+  records: readonly T[],
+  caller: string,
+  find: (record: T) => boolean,
+  missing: string,
+): T | Response {
   const found = records.find(find)
   if (found === undefined) return fail(500, missing)
   return found.salesLoginName === caller ? found : fail(500, NOT_YOURS)
@@ -23,7 +28,10 @@ export function ownNotice(caller: string, find: (n: DemoNotice) => boolean): Dem
 }
 
 /** An operation on one of the caller's notices, the one `pick` names; a missing or foreign one fails as the gateway does. */
-export function onOwnNotice(pick: (params: Params, rest: string[]) => (n: DemoNotice) => boolean, act: (found: DemoNotice, params: Params) => Response): Operation {
+export function onOwnNotice(
+  pick: (params: Params, rest: string[]) => (n: DemoNotice) => boolean,
+  act: (found: DemoNotice, params: Params) => Response,
+): Operation {
   return (params, caller, rest) => {
     const found = ownNotice(caller, pick(params, rest))
     return found instanceof Response ? found : act(found, params)
@@ -32,7 +40,9 @@ export function onOwnNotice(pick: (params: Params, rest: string[]) => (n: DemoNo
 
 // the salesman's and the warehouse's look-ups answer alike
 export const noticeByCode = onOwnNotice(
-  (_params, [code]) => (n) => n.omNoticeCode === code,
+  (_params, [code]) =>
+    (n) =>
+      n.omNoticeCode === code,
   (found) => ok({ ...headOf(found), wmOmNoticeIList: found.wmOmNoticeIList.map((l) => ({ ...l })) }),
 )
 

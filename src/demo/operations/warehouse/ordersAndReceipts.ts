@@ -1,6 +1,20 @@
 import { fail, ok, page } from '../../core/envelope'
 import { dayOf, ownRecord, routes } from './notices'
-import { type DemoOrder, type DemoReceipt, MAP_PATH, NOT_YOURS, ORDER_STATUSES, ORDER_TYPES, type Operation, PAY_CONFIRM_TYPES, PAY_TYPES, STATEMENT_REMARKS, TMS_PATH, WL_STATUSES, db } from './state'
+import {
+  type DemoOrder,
+  type DemoReceipt,
+  MAP_PATH,
+  NOT_YOURS,
+  ORDER_STATUSES,
+  ORDER_TYPES,
+  type Operation,
+  PAY_CONFIRM_TYPES,
+  PAY_TYPES,
+  STATEMENT_REMARKS,
+  TMS_PATH,
+  WL_STATUSES,
+  db,
+} from './state'
 
 // The customer orders, the sign-off receipts and the transport service's waybills.
 

@@ -71,7 +71,10 @@ export function line(fields: Omit<DemoNoticeLine, 'id' | 'remark' | 'status'> & 
   return { id: nextLineId++, remark: '', status: '0', ...fields }
 }
 
-export function notice(id: number, fields: Omit<DemoNotice, 'id' | 'omNoticeCode' | 'deliveryDate' | 'salesRemark' | 'statementStatus'> & Partial<DemoNotice>): DemoNotice {
+export function notice(
+  id: number,
+  fields: Omit<DemoNotice, 'id' | 'omNoticeCode' | 'deliveryDate' | 'salesRemark' | 'statementStatus'> & Partial<DemoNotice>,
+): DemoNotice {
   return {
     id,
     omNoticeCode: `FH${compact(fields.billDate)}${String(id).padStart(4, '0')}`,
@@ -108,9 +111,35 @@ export function openNotices(): DemoNotice[] {
       status: '1',
       salesRemark: '明早装车',
       wmOmNoticeIList: [
-        line({ goodsCode: 'G-QZY-050', goodsName: 'QZY-2/180-050', goodsSpec: '0.50', goodsWeight: 1000, goodsQmWeight: 200, goodsWeightH: 200, goodsWeightHLast: 200, remark: '木轴' }),
-        line({ goodsCode: 'G-QZY-080', goodsName: 'QZY-2/180-080', goodsSpec: '0.80', goodsWeight: 700, goodsQmWeight: 300, goodsWeightH: 300, goodsWeightHLast: 300 }),
-        line({ goodsCode: 'G-UEW-120', goodsName: 'UEW/155-120', goodsSpec: '1.20', goodsWeight: 500, goodsQmWeight: 500, goodsWeightH: 500, goodsWeightHLast: 500, status: '2' }),
+        line({
+          goodsCode: 'G-QZY-050',
+          goodsName: 'QZY-2/180-050',
+          goodsSpec: '0.50',
+          goodsWeight: 1000,
+          goodsQmWeight: 200,
+          goodsWeightH: 200,
+          goodsWeightHLast: 200,
+          remark: '木轴',
+        }),
+        line({
+          goodsCode: 'G-QZY-080',
+          goodsName: 'QZY-2/180-080',
+          goodsSpec: '0.80',
+          goodsWeight: 700,
+          goodsQmWeight: 300,
+          goodsWeightH: 300,
+          goodsWeightHLast: 300,
+        }),
+        line({
+          goodsCode: 'G-UEW-120',
+          goodsName: 'UEW/155-120',
+          goodsSpec: '1.20',
+          goodsWeight: 500,
+          goodsQmWeight: 500,
+          goodsWeightH: 500,
+          goodsWeightHLast: 500,
+          status: '2',
+        }),
       ],
     }),
     notice(102, {
@@ -128,7 +157,15 @@ export function openNotices(): DemoNotice[] {
       sendType: '2',
       status: '0',
       wmOmNoticeIList: [
-        line({ goodsCode: 'G-QZY-050', goodsName: 'QZY-2/180-050', goodsSpec: '0.50', goodsWeight: 800.25, goodsQmWeight: 0.1, goodsWeightH: 0.1, goodsWeightHLast: 0.1 }),
+        line({
+          goodsCode: 'G-QZY-050',
+          goodsName: 'QZY-2/180-050',
+          goodsSpec: '0.50',
+          goodsWeight: 800.25,
+          goodsQmWeight: 0.1,
+          goodsWeightH: 0.1,
+          goodsWeightHLast: 0.1,
+        }),
         line({ goodsCode: 'G-PEW-100', goodsName: 'PEW/155-100', goodsSpec: '1.00', goodsWeight: 400.25, goodsQmWeight: 0, goodsWeightH: 0 }),
       ],
     }),
@@ -147,7 +184,17 @@ export function openNotices(): DemoNotice[] {
       goodsQmCount: 1,
       sendType: '3',
       status: '3',
-      wmOmNoticeIList: [line({ goodsCode: 'G-EIW-063', goodsName: 'EIW/180-063', goodsSpec: '0.63', goodsWeight: 900, goodsQmWeight: 0.2, goodsWeightH: 0.2, goodsWeightHLast: 0.2 })],
+      wmOmNoticeIList: [
+        line({
+          goodsCode: 'G-EIW-063',
+          goodsName: 'EIW/180-063',
+          goodsSpec: '0.63',
+          goodsWeight: 900,
+          goodsQmWeight: 0.2,
+          goodsWeightH: 0.2,
+          goodsWeightHLast: 0.2,
+        }),
+      ],
     }),
     notice(104, {
       salesLoginName: 'demo',
@@ -186,7 +233,9 @@ export function todaysNotices(): DemoNotice[] {
       totalWeightNow: index === 0 ? 300 : undefined,
       sendType: String(index + 1),
       status: String(index + 1),
-      wmOmNoticeIList: [line({ goodsCode: 'G-QZY-050', goodsName: 'QZY-2/180-050', goodsSpec: '0.50', goodsWeight: 500, goodsQmWeight: weight, goodsWeightH: weight })],
+      wmOmNoticeIList: [
+        line({ goodsCode: 'G-QZY-050', goodsName: 'QZY-2/180-050', goodsSpec: '0.50', goodsWeight: 500, goodsQmWeight: weight, goodsWeightH: weight }),
+      ],
     })
   })
 }
@@ -211,13 +260,24 @@ export function olderNotices(): DemoNotice[] {
       sendType: index % 7 === 0 ? '3' : '1',
       status: String(index % 4),
       statementStatus: index % 6 === 0 ? '0' : '1',
-      wmOmNoticeIList: [line({ goodsCode: 'G-UEW-120', goodsName: 'UEW/155-120', goodsSpec: '1.20', goodsWeight: 500, goodsQmWeight: delivered, goodsWeightH: delivered })],
+      wmOmNoticeIList: [
+        line({ goodsCode: 'G-UEW-120', goodsName: 'UEW/155-120', goodsSpec: '1.20', goodsWeight: 500, goodsQmWeight: delivered, goodsWeightH: delivered }),
+      ],
     })
   })
 }
 
 export const STOCK: Record<string, Record<string, number>> = {
-  'G-QZY-050': { onHandGoodsWeight: 3200.5, onHandGoodsCount: 16, umImStoreGoodsWeight: 400, umImStoreGoodsCount: 2, ingWeight: 150.25, ingCount: 1, allWeight: 3750.75, allCount: 19 },
+  'G-QZY-050': {
+    onHandGoodsWeight: 3200.5,
+    onHandGoodsCount: 16,
+    umImStoreGoodsWeight: 400,
+    umImStoreGoodsCount: 2,
+    ingWeight: 150.25,
+    ingCount: 1,
+    allWeight: 3750.75,
+    allCount: 19,
+  },
   // no count of the reels coming off the line: the popup leaves it empty
   'G-QZY-080': { onHandGoodsWeight: 800, onHandGoodsCount: 4, umImStoreGoodsWeight: 0, umImStoreGoodsCount: 0, ingWeight: 120, allWeight: 920, allCount: 4 },
 }
@@ -491,7 +551,11 @@ export function receipts(): DemoReceipt[] {
   return [
     ...own,
     other(7101, 'QS2026L001', '5', { wmOmOrderIList: [receiptLine('PEW/155-100', '1.00', [0.1, 0.2], '样品')], wlRemark: '客户已签收' }),
-    other(7102, 'QS2026L002', '0', { deliveryName: '华东电工材料厂三号仓', totalWeight: 600, wmOmOrderIList: [receiptLine('QZY-2/180-080', '0.80', [300, 300])] }),
+    other(7102, 'QS2026L002', '0', {
+      deliveryName: '华东电工材料厂三号仓',
+      totalWeight: 600,
+      wmOmOrderIList: [receiptLine('QZY-2/180-080', '0.80', [300, 300])],
+    }),
     other(7103, 'QS2026L003', '9', { cusSupName: CUSTOMERS[2][0], deliveryName: CUSTOMERS[2][0], cusAddress: ADDRESSES[2], wmOmOrderIList: [] }),
   ]
 }
@@ -520,11 +584,18 @@ export function waybills(): Record<string, DemoWaybill[]> {
       bill('YD2026L001', '5', {
         trayNum: 1,
         totalWeight: 0.3,
-        logs: [log('装车', -2, [picture('load-1'), picture('load-2'), picture('load-3'), picture('load-4')]), log('签收', -1, [picture('sign-1')]), log('回单', -1)],
+        logs: [
+          log('装车', -2, [picture('load-1'), picture('load-2'), picture('load-3'), picture('load-4')]),
+          log('签收', -1, [picture('sign-1')]),
+          log('回单', -1),
+        ],
       }),
     ],
     // two waybills: both start folded, one of a status without badge
-    QS20260001: [bill('YD20260001', '1'), bill('YD20260002', '6', { vehicleNum: '苏B·66K90', mainDriverName: '李师傅', mainPhone: '13900139000', wlRemark: '分批发运' })],
+    QS20260001: [
+      bill('YD20260001', '1'),
+      bill('YD20260002', '6', { vehicleNum: '苏B·66K90', mainDriverName: '李师傅', mainPhone: '13900139000', wlRemark: '分批发运' }),
+    ],
     QS20260002: [bill('YD20260003', '3')],
     QS20260005: [bill('YD20260005', '5', { logs: [log('签收', -10)] })],
   }

@@ -118,5 +118,4 @@ export const approvalHandlers = [
     if (params.belongTable !== 'APPROVAL') return undefined
     return ok((db.comments.get(params.tableId ?? '') ?? []).map(commentEntry))
   }),
-
 ]

@@ -15,7 +15,13 @@ provideDemoPorts({
   seededWaitingTasks: () =>
     seed()
       .tasks.filter((t) => t.status === '1' && t.assignee !== '')
-      .map((t) => ({ procInstId: t.procInstId, assignee: t.assignee, applicantName: personOf(t.applicant).userName, formName: t.formName, reached: t.steps.at(-1)?.endTime ?? t.createTime })),
+      .map((t) => ({
+        procInstId: t.procInstId,
+        assignee: t.assignee,
+        applicantName: personOf(t.applicant).userName,
+        formName: t.formName,
+        reached: t.steps.at(-1)?.endTime ?? t.createTime,
+      })),
 })
 
 // in the order the engine first answered them: an earlier handler may hand a request on

@@ -292,7 +292,9 @@ export function archiveTasks(count: number): DemoTask[] {
       assignee: ended ? '' : 'zhaoliu',
       steps: [
         { actName: '提交申请', assignee: applicant, comment: '提交申请', endTime: createTime },
-        ...(ended && status !== '0' ? [{ actName: '财务审核', assignee: 'zhaoliu', comment: status === '4' ? '驳回：票据不全' : '同意', endTime: createTime }] : []),
+        ...(ended && status !== '0'
+          ? [{ actName: '财务审核', assignee: 'zhaoliu', comment: status === '4' ? '驳回：票据不全' : '同意', endTime: createTime }]
+          : []),
       ],
       formItems: [{ itemKey: 'amount', itemName: '金额', oaFormValue: `${(i + 1) * 120}.00`, bolder: '0' }],
       reports: i % 7 === 0 ? EXPENSE_REPORTS : undefined,
@@ -455,9 +457,14 @@ export function seed() {
       [
         'P1001',
         [
-          { id: 'C1', loginName: 'lisi', comment: '请补充工作交接人', createTime: onDay(2, '09:00:00'), pushLoginNames: '', replies: [
-            { id: 'C1-1', loginName: 'demo', comment: '已交接给王强', createTime: onDay(2, '09:10:00') },
-          ] },
+          {
+            id: 'C1',
+            loginName: 'lisi',
+            comment: '请补充工作交接人',
+            createTime: onDay(2, '09:00:00'),
+            pushLoginNames: '',
+            replies: [{ id: 'C1-1', loginName: 'demo', comment: '已交接给王强', createTime: onDay(2, '09:10:00') }],
+          },
           { id: 'C2', loginName: 'demo', comment: '麻烦尽快审批', createTime: onDay(2, '09:30:00'), pushLoginNames: '', replies: [] },
           { id: 'C3', loginName: 'wangwu', comment: '收到', createTime: onDay(2, '10:00:00'), pushLoginNames: '', replies: [] },
         ],
@@ -563,7 +570,7 @@ export function taskRow(t: DemoTask): Record<string, unknown> {
     formModelName: t.formName,
     procDefId: t.procDefId,
     oaFormProcessId: t.oaFormProcessId,
-    taskName: running ? t.nodes[t.node]?.actName ?? '' : '',
+    taskName: running ? (t.nodes[t.node]?.actName ?? '') : '',
     status: t.status,
     startUserName: starter.userName,
     startUserAvatar: starter.appAvatar,

@@ -4,7 +4,15 @@ import type { PageContext } from '@/core/navigation'
 import { relayPath, sendHrRelay } from '@/core/net'
 import { passesChecks, runOnceAtATime, type RunGuard } from '@/ui/forms'
 import { QUALITY_CHECK_TYPES, type QualityKind } from './qualityReviewLists'
-import { hasNonScoreCharacter, inputKey, isBlankValue, loadFormItems, NOT_A_NUMBER_TEXT, openReviewTotalDialog, sendReviewCommit } from '../reviewParts/reviewItems'
+import {
+  hasNonScoreCharacter,
+  inputKey,
+  isBlankValue,
+  loadFormItems,
+  NOT_A_NUMBER_TEXT,
+  openReviewTotalDialog,
+  sendReviewCommit,
+} from '../reviewParts/reviewItems'
 import type { ScoredEntry } from '../reviewParts/reviewTotals'
 
 /**
@@ -70,7 +78,9 @@ export async function loadQualityReviewItems(state: QualityReviewState, context:
   // a failed status query only keeps "提交" away
   if (status !== null) state.submitAllowed = valueText(status.Result) === '0'
   const checkType = QUALITY_CHECK_TYPES[state.kind]
-  await loadFormItems(state, context, relayPath`/api/workquality/formlist`, { ID: state.recordId, CheckType: checkType }, (items) => applyQualityItems(state, items))
+  await loadFormItems(state, context, relayPath`/api/workquality/formlist`, { ID: state.recordId, CheckType: checkType }, (items) =>
+    applyQualityItems(state, items),
+  )
 }
 
 export function retryQualityReviewItems(state: QualityReviewState, context: PageContext): Promise<void> {
@@ -119,7 +129,12 @@ export function checkQualityReview(state: QualityReviewState): QualityReviewChec
   return checked
 }
 
-async function commitQualityReview(state: QualityReviewState, context: PageContext, entries: Record<string, unknown>[], closeDialog?: () => void): Promise<void> {
+async function commitQualityReview(
+  state: QualityReviewState,
+  context: PageContext,
+  entries: Record<string, unknown>[],
+  closeDialog?: () => void,
+): Promise<void> {
   await sendReviewCommit(
     context,
     relayPath`/api/workquality/commitindex`,

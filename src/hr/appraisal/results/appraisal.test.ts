@@ -179,7 +179,11 @@ describe('the item cards', () => {
 
   it.each([
     ['both "符合自评"', { CompanyEvaluationName: '符合自评', GroupEvaluationName: '符合自评' }, ['所属公司/分管领导考核', '股份考核', '股份考核分数']],
-    ['"不符合自评"', { CompanyEvaluationName: '不符合自评', GroupEvaluationName: '不符合自评' }, ['所属公司/分管领导考核', '所属公司/分管领导考核意见', '股份考核', '股份考核意见', '股份考核分数']],
+    [
+      '"不符合自评"',
+      { CompanyEvaluationName: '不符合自评', GroupEvaluationName: '不符合自评' },
+      ['所属公司/分管领导考核', '所属公司/分管领导考核意见', '股份考核', '股份考核意见', '股份考核分数'],
+    ],
     ['missing names', {}, ['所属公司/分管领导考核', '所属公司/分管领导考核意见', '股份考核', '股份考核意见', '股份考核分数']],
   ])('the opinion lines with %s', (_case, extra, middle) => {
     expect(labels(kpi(extra))).toEqual(['评价依据', '目标值', '年度自我评价', ...middle, '申诉内容', '事例证明'])
@@ -208,7 +212,17 @@ describe('the item cards', () => {
   })
 
   it('a yearly work card has its own lines and the feedback lines after a decision', () => {
-    const item = { yearDetailId: 5, PointName: '新产线', SelfEva: null, companyEva: '符合自评', companyScore: 28, GroupEvaluationName: '不符合自评', ReviewStatus: '1', ReviewDateStr: '2025-01-20', ReviewPersonRemark: '维持' }
+    const item = {
+      yearDetailId: 5,
+      PointName: '新产线',
+      SelfEva: null,
+      companyEva: '符合自评',
+      companyScore: 28,
+      GroupEvaluationName: '不符合自评',
+      ReviewStatus: '1',
+      ReviewDateStr: '2025-01-20',
+      ReviewPersonRemark: '维持',
+    }
     const card = buildYearlyWorkItemCard(stateWith('2', [], [item]), 0)
     expect(card.lines.map((line) => [line.label, line.value])).toEqual([
       ['评价依据', 'null'],
@@ -228,7 +242,17 @@ describe('the item cards', () => {
 describe('the appeal entries', () => {
   const kpiItems = [
     { ID: 11, PointName: '收入', Score: 20, ReviewStatus: '0' },
-    { ID: null, PointName: '回款', Score: 15.5, Standard: '每低1%扣1分', TargetValue: '95%', CategoriesDetailId: 912, Evaluation: '报表', GroupEvaluationScore: 16, ReviewStatus: '0' },
+    {
+      ID: null,
+      PointName: '回款',
+      Score: 15.5,
+      Standard: '每低1%扣1分',
+      TargetValue: '95%',
+      CategoriesDetailId: 912,
+      Evaluation: '报表',
+      GroupEvaluationScore: 16,
+      ReviewStatus: '0',
+    },
     { ID: 13, ReviewStatus: '0' },
   ]
   const yearItems = [
@@ -253,10 +277,49 @@ describe('the appeal entries', () => {
     state.kpiTexts['id:13'].proof = 'only a proof'
     const entries = appealEntries(state)
     expect(entries).toEqual([
-      { UseTemplateId: '7', DetailId: null, PointName: '回款', Score: 15.5, Standard: '每低1%扣1分', TargetValue: '95%', CategoriesDetailId: 912, Evaluation: '报表', CheckScore: 16, ReviewType: 'kpi', ReviewRemark: '回款已到账', ReviewCase: '' },
-      { UseTemplateId: '7', DetailId: '', PointName: '新产线', Score: 30, Standard: '', TargetValue: '', CategoriesDetailId: '', Evaluation: '', CheckScore: 28, ReviewType: 'year', ReviewRemark: '已投产', ReviewCase: '验收单' },
+      {
+        UseTemplateId: '7',
+        DetailId: null,
+        PointName: '回款',
+        Score: 15.5,
+        Standard: '每低1%扣1分',
+        TargetValue: '95%',
+        CategoriesDetailId: 912,
+        Evaluation: '报表',
+        CheckScore: 16,
+        ReviewType: 'kpi',
+        ReviewRemark: '回款已到账',
+        ReviewCase: '',
+      },
+      {
+        UseTemplateId: '7',
+        DetailId: '',
+        PointName: '新产线',
+        Score: 30,
+        Standard: '',
+        TargetValue: '',
+        CategoriesDetailId: '',
+        Evaluation: '',
+        CheckScore: 28,
+        ReviewType: 'year',
+        ReviewRemark: '已投产',
+        ReviewCase: '验收单',
+      },
     ])
-    expect(Object.keys(entries[0])).toEqual(['UseTemplateId', 'DetailId', 'PointName', 'Score', 'Standard', 'TargetValue', 'CategoriesDetailId', 'Evaluation', 'CheckScore', 'ReviewType', 'ReviewRemark', 'ReviewCase'])
+    expect(Object.keys(entries[0])).toEqual([
+      'UseTemplateId',
+      'DetailId',
+      'PointName',
+      'Score',
+      'Standard',
+      'TargetValue',
+      'CategoriesDetailId',
+      'Evaluation',
+      'CheckScore',
+      'ReviewType',
+      'ReviewRemark',
+      'ReviewCase',
+    ])
   })
 
   it('a missing yearly id sends DetailId ""; no text anywhere sends "[]"', async () => {
@@ -292,14 +355,23 @@ describe('the record in the demo', () => {
     await confirmDialog(2)
     await idle(state)
     const calls = await relayCalls(recorder)
-    expect(calls.map((call) => call.url)).toEqual(['/api/review/saveform', 'api/review/searchisagree', '/api/review/kpiformlist', '/api/review/yearworkformlist'])
+    expect(calls.map((call) => call.url)).toEqual([
+      '/api/review/saveform',
+      'api/review/searchisagree',
+      '/api/review/kpiformlist',
+      '/api/review/yearworkformlist',
+    ])
     expect(JSON.parse(calls[0].Children)).toMatchObject([{ UseTemplateId: '101', DetailId: 1012, ReviewType: 'kpi', ReviewRemark: '回款已于12月到账' }])
     expect(state.agreeStatus).toBe('1')
     expect(state.kpiItems.map((item) => item.ReviewStatus)).toEqual(['0', '1', '0'])
 
     postAppraisalFeedback(new Date(2025, 0, 20, 9, 5))
     await startReviewForm(state, fakePageContext())
-    expect(buildKpiItemCard(state, 1).lines.slice(-2).map((line) => line.value)).toEqual(['2025-01-20 09:05', '已复核，维持原评价。'])
+    expect(
+      buildKpiItemCard(state, 1)
+        .lines.slice(-2)
+        .map((line) => line.value),
+    ).toEqual(['2025-01-20 09:05', '已复核，维持原评价。'])
 
     tapBarButton(state, fakePageContext(), 'feedback')
     expect(dialogState.dialogs.at(-1)?.title).toBe('操作确认')

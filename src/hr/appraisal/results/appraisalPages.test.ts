@@ -16,10 +16,16 @@ beforeEach(async () => {
 })
 
 const only = (operation: string) => ({ path: HR_RELAY_PATH, operation })
-const texts = (selector: string) => topLayer().findAll(selector).map((node) => node.text())
+const texts = (selector: string) =>
+  topLayer()
+    .findAll(selector)
+    .map((node) => node.text())
 
 async function sentYears(recorder: ReturnType<typeof recordRequests>): Promise<string[]> {
-  return (await recorder.to(HR_RELAY_PATH)).map((r) => new URLSearchParams(r.body)).filter((f) => f.get('url') === 'api/review/indexlist').map((f) => f.get('Years') ?? '?')
+  return (await recorder.to(HR_RELAY_PATH))
+    .map((r) => new URLSearchParams(r.body))
+    .filter((f) => f.get('url') === 'api/review/indexlist')
+    .map((f) => f.get('Years') ?? '?')
 }
 
 describe('the score query page', () => {
@@ -30,7 +36,11 @@ describe('the score query page', () => {
     await showOnly('AppraisalScoreQueryPage')
     expect(topLayer().find('.score-query-page__year').text()).toBe('年份')
     expect((topLayer().find('.score-query-page__year').element as HTMLElement).textContent).toBe('年份 ')
-    expect(texts('.score-query-page__title')).toEqual([`1.${yearBefore}年度管理人员绩效考核`, `2.${yearBefore}年度专项工作考核`, `3.${lastYear}年度管理人员绩效考核`])
+    expect(texts('.score-query-page__title')).toEqual([
+      `1.${yearBefore}年度管理人员绩效考核`,
+      `2.${yearBefore}年度专项工作考核`,
+      `3.${lastYear}年度管理人员绩效考核`,
+    ])
 
     await topLayer().find('.score-query-page__year').trigger('click')
     const picker = pickerState.pickers.at(-1)

@@ -280,7 +280,8 @@ export function buildKpiItemCard(state: ReviewFormState, index: number): ItemCar
     { label: '年度自我评价', value: writtenValueText(item, 'SelfEvaluation') },
     { label: '所属公司/分管领导考核', value: writtenValueText(item, 'CompanyEvaluationName') },
   ]
-  if (item.CompanyEvaluationName !== OPINION_SKIPPED_AFTER) lines.push({ label: '所属公司/分管领导考核意见', value: writtenValueText(item, 'CompanyEvaluation') })
+  if (item.CompanyEvaluationName !== OPINION_SKIPPED_AFTER)
+    lines.push({ label: '所属公司/分管领导考核意见', value: writtenValueText(item, 'CompanyEvaluation') })
   lines.push({ label: '股份考核', value: writtenValueText(item, 'GroupEvaluationName') })
   if (item.GroupEvaluationName !== OPINION_SKIPPED_AFTER) lines.push({ label: '股份考核意见', value: writtenValueText(item, 'GroupEvaluation') })
   lines.push({ label: '股份考核分数', value: writtenValueText(item, 'GroupEvaluationScore') })

@@ -149,7 +149,13 @@ describe('the yearly work review in the annual stage', () => {
   it('the half-year stage tests only the remarks and keeps the stored annual values', () => {
     const state = createYearlyReviewState({ recordId: '6001', stage: '0', selfStatus: '2', open: true })
     applyYearlyItems(state, [{ ID: 1, halfCompanyEva: '上半年', CompanyEva: '全年', CompanyScore: 8, CompanyStatus: '2' }])
-    expect(checkYearlyReview(state)?.entries[0]).toMatchObject({ HalfCompanyEva: '上半年', CompanyEva: '全年', CompanyScore: 8, CompanyStatus: '2', HalfCompanyScore: '' })
+    expect(checkYearlyReview(state)?.entries[0]).toMatchObject({
+      HalfCompanyEva: '上半年',
+      CompanyEva: '全年',
+      CompanyScore: 8,
+      CompanyStatus: '2',
+      HalfCompanyScore: '',
+    })
   })
 })
 

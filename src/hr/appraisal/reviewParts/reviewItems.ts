@@ -85,7 +85,12 @@ export function finishCommit(context: PageContext, answer: HrAnswer, beforeClose
 }
 
 /** Sends a commit under "加载中..."; its answer ends the form (`finishCommit`), a refusal keeps everything. */
-export async function sendReviewCommit(context: PageContext, operation: RelayOperation, fields: Record<string, string>, closeDialog?: () => void): Promise<void> {
+export async function sendReviewCommit(
+  context: PageContext,
+  operation: RelayOperation,
+  fields: Record<string, string>,
+  closeDialog?: () => void,
+): Promise<void> {
   showLoadingOverlay({ context })
   const answer = await sendHrRelay(context, 'post', operation, fields)
   if (answer === null || !context.isMounted()) return

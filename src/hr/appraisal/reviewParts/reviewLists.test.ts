@@ -34,10 +34,31 @@ type Step = 'refresh' | 'more' | 'retry'
 describe('the HR page loader under the shared paged run', () => {
   it.each<{ name: string; answers: (number | 'fail')[]; steps: Step[]; pages: string[]; rowCount: number; footer: string }>([
     { name: 'a first page of 9 allows no pull-up', answers: [9], steps: ['refresh', 'more'], pages: ['1'], rowCount: 9, footer: 'noMore' },
-    { name: '10, then 3: the footer is idle again and the next pull-up asks page 3', answers: [10, 3, 0], steps: ['refresh', 'more', 'more'], pages: ['1', '2', '3'], rowCount: 13, footer: 'noMore' },
+    {
+      name: '10, then 3: the footer is idle again and the next pull-up asks page 3',
+      answers: [10, 3, 0],
+      steps: ['refresh', 'more', 'more'],
+      pages: ['1', '2', '3'],
+      rowCount: 13,
+      footer: 'noMore',
+    },
     { name: '10, then a short page, the footer stays idle', answers: [10, 3], steps: ['refresh', 'more'], pages: ['1', '2'], rowCount: 13, footer: 'idle' },
-    { name: 'a failed page 2 is asked again and loses no rows', answers: [10, 'fail', 4], steps: ['refresh', 'more', 'retry'], pages: ['1', '2', '2'], rowCount: 14, footer: 'idle' },
-    { name: 'a pull-down after pull-ups asks page 1 and replaces the rows', answers: [10, 10, 5], steps: ['refresh', 'more', 'refresh'], pages: ['1', '2', '1'], rowCount: 5, footer: 'noMore' },
+    {
+      name: 'a failed page 2 is asked again and loses no rows',
+      answers: [10, 'fail', 4],
+      steps: ['refresh', 'more', 'retry'],
+      pages: ['1', '2', '2'],
+      rowCount: 14,
+      footer: 'idle',
+    },
+    {
+      name: 'a pull-down after pull-ups asks page 1 and replaces the rows',
+      answers: [10, 10, 5],
+      steps: ['refresh', 'more', 'refresh'],
+      pages: ['1', '2', '1'],
+      rowCount: 5,
+      footer: 'noMore',
+    },
   ])('$name', async ({ answers, steps, pages, rowCount, footer }) => {
     answerInTurn(answers)
     const recorder = recordRequests()
@@ -85,7 +106,19 @@ describe('the review status and the card marks', () => {
   })
 
   it('reads the half-year keys in stage "0" and the annual ones otherwise; the yearly score line only in the annual stage', () => {
-    const row = { ID: 1, writeYears: 2024, name: '计划', NowStatus: '1', HalfCompanyYearStatus: '2', CompanyYearStatus: '1', HalfSelfYearStatus: '2', SelfYearStatus: '1', PersonName: '张明', YearWorkScore: 36, HalfSelfYearTimeStr: '7月' }
+    const row = {
+      ID: 1,
+      writeYears: 2024,
+      name: '计划',
+      NowStatus: '1',
+      HalfCompanyYearStatus: '2',
+      CompanyYearStatus: '1',
+      HalfSelfYearStatus: '2',
+      SelfYearStatus: '1',
+      PersonName: '张明',
+      YearWorkScore: 36,
+      HalfSelfYearTimeStr: '7月',
+    }
     expect(superiorReviewCard('yearly', row, '0')).toEqual({
       sheetLine: '【2024-年中】计划',
       mark: { kind: 'status', status: { text: '已提交', tone: 'green' } },

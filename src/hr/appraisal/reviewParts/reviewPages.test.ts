@@ -82,7 +82,11 @@ describe('the KPI superior review', () => {
     await remarks()[1].setValue('预算执行有偏差')
     await topLayer().findAll('.review-line--tappable')[1].trigger('click')
     const picker = pickerState.pickers.at(-1)
-    expect(picker?.kind === 'option' && [picker.title, picker.texts, picker.initialIndex]).toEqual(['评价选项', ['符合自评', '不符合自评', '未完成但不扣分'], 0])
+    expect(picker?.kind === 'option' && [picker.title, picker.texts, picker.initialIndex]).toEqual([
+      '评价选项',
+      ['符合自评', '不符合自评', '未完成但不扣分'],
+      0,
+    ])
     if (picker?.kind === 'option') picker.confirm(1)
     await settle()
     await showOver('AppraisalScoreQueryPage')

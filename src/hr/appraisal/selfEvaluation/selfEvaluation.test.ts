@@ -34,9 +34,7 @@ const only = (operation: string) => ({ path: HR_RELAY_PATH, operation })
 const fieldValue = (node: { element: Element }) => (node.element as HTMLTextAreaElement).value
 
 async function sentFields(recorder: ReturnType<typeof recordRequests>, operation: string): Promise<Record<string, string>[]> {
-  return (await recorder.to(HR_RELAY_PATH))
-    .map((request) => Object.fromEntries(new URLSearchParams(request.body)))
-    .filter((fields) => fields.url === operation)
+  return (await recorder.to(HR_RELAY_PATH)).map((request) => Object.fromEntries(new URLSearchParams(request.body))).filter((fields) => fields.url === operation)
 }
 
 describe('selfEvaluationStatusText', () => {
@@ -68,10 +66,7 @@ describe('selfEvaluationStatusText', () => {
 })
 
 describe('the self-evaluation form’s check and commit entries', () => {
-  const kpiItems = (): AnswerMap[] => [
-    { ID: 11, Standard: '标准', Evaluation: 3, HalfSelfEvaluation: '上半年', SelfEvaluation: '全年' },
-    { ID: 12 },
-  ]
+  const kpiItems = (): AnswerMap[] => [{ ID: 11, Standard: '标准', Evaluation: 3, HalfSelfEvaluation: '上半年', SelfEvaluation: '全年' }, { ID: 12 }]
 
   function loaded(kind: SelfEvaluationKind, stage: string, items: AnswerMap[]): SelfEvaluationState {
     const state = createSelfEvaluationState(kind, { recordId: '5101', stage })
@@ -129,7 +124,9 @@ const lastYear = () => String(now().getFullYear() - 1)
 /** The due KPI sheet of `demo`, opened from its list (item 2 holds no text yet). */
 async function openDueKpiSheet(): Promise<void> {
   await showOnly('KpiSelfEvaluationListPage')
-  const card = topLayer().findAll('.review-sheet-card').find((node) => node.text().includes(`${lastYear()}年度岗位绩效考核`))
+  const card = topLayer()
+    .findAll('.review-sheet-card')
+    .find((node) => node.text().includes(`${lastYear()}年度岗位绩效考核`))
   await card?.trigger('click')
   await settle()
   expect(isTop('KpiSelfEvaluationPage')).toBe(true)

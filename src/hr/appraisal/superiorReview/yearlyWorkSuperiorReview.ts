@@ -147,7 +147,12 @@ export function checkYearlyReview(state: YearlyReviewState): YearlyReviewChecked
   return checked
 }
 
-async function commitYearlyWorkReview(state: YearlyReviewState, context: PageContext, entries: Record<string, unknown>[], closeDialog?: () => void): Promise<void> {
+async function commitYearlyWorkReview(
+  state: YearlyReviewState,
+  context: PageContext,
+  entries: Record<string, unknown>[],
+  closeDialog?: () => void,
+): Promise<void> {
   await sendReviewCommit(context, relayPath`/api/yearworkcompany/commitindex`, { ID: state.recordId, Children: JSON.stringify(entries) }, closeDialog)
 }
 

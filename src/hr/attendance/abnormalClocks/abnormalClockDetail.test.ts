@@ -32,9 +32,7 @@ beforeAll(() => {
 
 /** The HR calls of one operation that the gateway received, as their form fields. */
 async function sentTo(seen: ReturnType<typeof recordRequests>, operation: string): Promise<Record<string, string>[]> {
-  return (await seen.to(HR_RELAY_PATH))
-    .map((r) => Object.fromEntries(new URLSearchParams(r.body)))
-    .filter((fields) => fields.url === operation)
+  return (await seen.to(HR_RELAY_PATH)).map((r) => Object.fromEntries(new URLSearchParams(r.body))).filter((fields) => fields.url === operation)
 }
 
 describe('the bar', () => {
@@ -120,7 +118,10 @@ describe('the detail page', () => {
     await showOver('AbnormalClockDetailPage', { id, missType, approver })
     await vi.waitFor(() => expect(topLayer().find('[data-test="detail-status"]').exists()).toBe(true))
   }
-  const barButtons = () => topLayer().findAll('[data-test="detail-bar"] button').map((b) => b.text())
+  const barButtons = () =>
+    topLayer()
+      .findAll('[data-test="detail-bar"] button')
+      .map((b) => b.text())
   const confirmButton = () => document.querySelector<HTMLButtonElement>('.abnormal-decision-sheet__confirm')!
   const sheetInput = () => document.querySelector<HTMLTextAreaElement>('.abnormal-decision-sheet textarea')!
 
@@ -133,7 +134,10 @@ describe('the detail page', () => {
     await photos[1].trigger('click')
     await settle()
     expect(isTop('ImageGalleryPage')).toBe(true)
-    expect(pageStack.value.at(-1)?.props).toMatchObject({ initialIndex: 1, imageUrls: [expect.stringMatching(/\/p1\.jpg\?token=hr-demo$/), expect.stringMatching(/\/p2\.jpg\?token=hr-demo$/)] })
+    expect(pageStack.value.at(-1)?.props).toMatchObject({
+      initialIndex: 1,
+      imageUrls: [expect.stringMatching(/\/p1\.jpg\?token=hr-demo$/), expect.stringMatching(/\/p2\.jpg\?token=hr-demo$/)],
+    })
   })
 
   it('draws the flow marks from the Material glyphs: the done mark, and the waiting mark until a decision time', async () => {

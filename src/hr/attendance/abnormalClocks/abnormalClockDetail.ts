@@ -7,14 +7,19 @@ import { closeKeyboard } from '@/platform/keyboard'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
 import { runOnceAtATime, type RunGuard } from '@/ui/forms'
 import { nameAvatarLabel } from '@/ui/uploads'
-import { createAbnormalSheetState, showResubmitExplanationSheet, submitDraftAbnormalClock, type AbnormalSheetHost, type AbnormalSheetState } from '../shared/abnormalClockSheet'
+import {
+  createAbnormalSheetState,
+  showResubmitExplanationSheet,
+  submitDraftAbnormalClock,
+  type AbnormalSheetHost,
+  type AbnormalSheetState,
+} from '../shared/abnormalClockSheet'
 
 /**
  * "申请详情": one attendance application as its applicant and its checker see it, with its status, its
  * details by kind, its photos and the two-node flow, and what each may do next: the checker decides, the
  * applicant urges or sends a draft, and a rejected abnormal-clock explanation is filed again.
  */
-
 
 export type DecisionMode = 'approve' | 'reject'
 
@@ -284,7 +289,11 @@ export function decisionRequest(
   text: string,
 ): { operation: RelayOperation; fields: { ID: string; CheckType: string; Evaluation: string } } {
   const operation =
-    kind === '异常打卡' ? relayPath`api/attendcheck/abnormalcheck` : kind === '外出' ? relayPath`api/attendcheck/outcheck` : relayPath`api/attendcheck/jujiacheck`
+    kind === '异常打卡'
+      ? relayPath`api/attendcheck/abnormalcheck`
+      : kind === '外出'
+        ? relayPath`api/attendcheck/outcheck`
+        : relayPath`api/attendcheck/jujiacheck`
   const fallback = mode === 'approve' ? '同意' : '不同意'
   return { operation, fields: { ID: id, CheckType: mode === 'approve' ? '1' : '2', Evaluation: text === '' ? fallback : text } }
 }

@@ -74,7 +74,10 @@ describe('the HR list pages of ten', () => {
 
   it('shows a first answer without Result as an empty list, not a spinner', async () => {
     await seedSession({ UserId: 'demo', Token: 'demo-token' })
-    setDemoOverride({ path: HR_RELAY_PATH, operation: 'api/attendcheck/getselfcheckList' }, { body: JSON.stringify({ Message: '' }), contentType: 'application/json' })
+    setDemoOverride(
+      { path: HR_RELAY_PATH, operation: 'api/attendcheck/getselfcheckList' },
+      { body: JSON.stringify({ Message: '' }), contentType: 'application/json' },
+    )
     const state = reactive(initPagedListState()) as PagedListState
     await new PagedListRun().refresh(state, applicationListLoader(fakePageContext(), 'applicant', '0'))
     expect(state).toMatchObject({ loading: false, rows: [] })
@@ -117,7 +120,10 @@ describe('a row', () => {
 })
 
 describe('the application pages', () => {
-  const tabTitles = () => topLayer().findAll('.van-tab').map((tab) => tab.text())
+  const tabTitles = () =>
+    topLayer()
+      .findAll('.van-tab')
+      .map((tab) => tab.text())
   const rows = () => topLayer().findAll('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) [data-test="application-row"]')
 
   it('counts both tabs before the completed tab is opened, and loads that list only when it is', async () => {
@@ -158,5 +164,4 @@ describe('the application pages', () => {
     await vi.waitFor(() => expect(isTop('MyAttendanceApprovalsPage')).toBe(true))
     await vi.waitFor(() => expect(tabTitles()).toEqual(['处理中(24)', '已完成(3)']))
   })
-
 })

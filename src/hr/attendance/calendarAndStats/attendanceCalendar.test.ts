@@ -12,9 +12,24 @@ import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
 import { submitAbnormalClockSheet } from '../shared/abnormalClockSheet'
-import { changeCalendarMonth, createAttendanceCalendarState, dayMarksOf, loadCalendarMonth, markerOf, selectCalendarDay, startAttendanceCalendar, summaryOf } from './attendanceCalendar'
+import {
+  changeCalendarMonth,
+  createAttendanceCalendarState,
+  dayMarksOf,
+  loadCalendarMonth,
+  markerOf,
+  selectCalendarDay,
+  startAttendanceCalendar,
+  summaryOf,
+} from './attendanceCalendar'
 import { createDayRecordState, daySheetHost, loadDayRecord, onDayBlockAction } from '../shared/attendanceDay'
-import { createLinkedFormsState, loadCheckPersonAndCompanyDisplay, loadPendingDecisionCount, openLinkedForm, type LinkedEntry } from '../abnormalClocks/attendanceLinkedForms'
+import {
+  createLinkedFormsState,
+  loadCheckPersonAndCompanyDisplay,
+  loadPendingDecisionCount,
+  openLinkedForm,
+  type LinkedEntry,
+} from '../abnormalClocks/attendanceLinkedForms'
 import { toasts } from '@/test/toasts'
 
 const navigation = vi.hoisted(() => ({ opened: [] as unknown[][] }))
@@ -139,7 +154,14 @@ describe('a day record', () => {
     state.sendToApprover = ticked
     await submitAbnormalClockSheet(daySheetHost(state, context, reload))
     const filed = attendanceDemo.attendanceDemoControls.explanations().at(-1)
-    expect(filed).toMatchObject({ MissTime: '2026-12-30', MissSignIn: '1', MissSignBack: '0', VacationType: '未打卡', CheckType: checkType, Remark: '忘记打卡' })
+    expect(filed).toMatchObject({
+      MissTime: '2026-12-30',
+      MissSignIn: '1',
+      MissSignBack: '0',
+      VacationType: '未打卡',
+      CheckType: checkType,
+      Remark: '忘记打卡',
+    })
     expect(state.abnormalSheet.opening).toBeNull()
     // only an explanation sent for approval is the clock's application
     await vi.waitFor(() => expect(state.record.SbMissWorkId).toBe(ticked ? filed?.ID : ''))

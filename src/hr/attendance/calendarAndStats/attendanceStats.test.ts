@@ -61,7 +61,12 @@ describe('the month detail table', () => {
     ['allnow', 22, 22],
     ['vacateSum', 0, 0],
   ])('counts the days of %s with %i rows as %i (the abnormal lists end in their total)', (type, rows, days) => {
-    expect(detailDayCount(type, Array.from({ length: rows }, () => ({})))).toBe(days)
+    expect(
+      detailDayCount(
+        type,
+        Array.from({ length: rows }, () => ({})),
+      ),
+    ).toBe(days)
   })
 
   it.each([
@@ -115,7 +120,7 @@ describe('the loads of a month', () => {
     expect(state.value.map((row) => row.deptName)).toEqual(['信息中心', '数据治理组'])
   })
 
-  it('leaves a failed month on its retry line with the server\'s message, and shows it after the retry', async () => {
+  it("leaves a failed month on its retry line with the server's message, and shows it after the retry", async () => {
     await signInAs('demo')
     const context = fakePageContext()
     const state = createMyMonthState()
@@ -132,7 +137,7 @@ describe('the loads of a month', () => {
     expect(state.value).toMatchObject({ workDaySum: 21, vacateSum: 1 })
   })
 
-  it('keeps the own month\'s counters through a month change until the new month answers', async () => {
+  it("keeps the own month's counters through a month change until the new month answers", async () => {
     await signInAs('demo')
     const context = fakePageContext()
     const state = createMyMonthState()
@@ -190,7 +195,11 @@ describe('the loads of a month', () => {
 
   it('takes an answer that is not a list as no rows', async () => {
     await signInAs('demo')
-    setDemoOverride({ path: HR_RELAY_PATH, operation: 'api/attendcheck/GetWorkMonthDetailInfo' }, { body: JSON.stringify({ Result: 'none' }), contentType: 'application/json' }, 1)
+    setDemoOverride(
+      { path: HR_RELAY_PATH, operation: 'api/attendcheck/GetWorkMonthDetailInfo' },
+      { body: JSON.stringify({ Result: 'none' }), contentType: 'application/json' },
+      1,
+    )
     const state = createMonthDetailState('2026-12')
     await loadMonthDetailRows(state, 'demo', 'allnow', fakePageContext())
     expect(state).toMatchObject({ loading: false, failed: false, value: [] })
@@ -198,7 +207,7 @@ describe('the loads of a month', () => {
 })
 
 describe('the demo statistics', () => {
-  it('lists only the caller\'s departments, and a member\'s days only to the member and the managers', async () => {
+  it("lists only the caller's departments, and a member's days only to the member and the managers", async () => {
     await signInAs('wangwu')
     const context = fakePageContext()
     const overview = createDeptOverviewState()

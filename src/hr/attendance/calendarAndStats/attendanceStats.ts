@@ -96,7 +96,13 @@ function monthLoadState<T>(month: string, empty: T): MonthLoadState<T> {
 }
 
 /** `quiet`: what is shown stays, without the loading indicator, until the answer replaces it. */
-async function loadMonth<T>(state: MonthLoadState<T>, context: PageContext, operation: RelayOperation, read: (result: unknown) => T, quiet = false): Promise<void> {
+async function loadMonth<T>(
+  state: MonthLoadState<T>,
+  context: PageContext,
+  operation: RelayOperation,
+  read: (result: unknown) => T,
+  quiet = false,
+): Promise<void> {
   const load = ++state.load
   if (!quiet) state.loading = true
   state.failed = false
@@ -237,13 +243,7 @@ export function createMonthDetailState(month: string): MonthDetailState {
 }
 
 export function loadMonthDetailRows(state: MonthDetailState, loginName: string, type: string, context: PageContext, quiet = false): Promise<void> {
-  return loadMonth(
-    state,
-    context,
-    relayPath`api/attendcheck/GetWorkMonthDetailInfo?loginName=${loginName}&date=${state.month}&type=${type}`,
-    rowsOf,
-    quiet,
-  )
+  return loadMonth(state, context, relayPath`api/attendcheck/GetWorkMonthDetailInfo?loginName=${loginName}&date=${state.month}&type=${type}`, rowsOf, quiet)
 }
 
 /** Another month: the rows shown stay until the new month's answer replaces them. */
@@ -274,11 +274,7 @@ function needsNoClock(row: AnswerMap): boolean {
 /** "08:01总部-17:32总部": each clock's hours and minutes and its place; a missed one "未打卡". */
 export function formatClockRecord(row: AnswerMap): string {
   const exempt = needsNoClock(row)
-  const signIn = clockMissing(row.SignInTime)
-    ? exempt
-      ? ''
-      : '未打卡 - '
-    : `${valueText(row.SignInTime).slice(0, 5)}${textOf(row.SbGPSName)}-`
+  const signIn = clockMissing(row.SignInTime) ? (exempt ? '' : '未打卡 - ') : `${valueText(row.SignInTime).slice(0, 5)}${textOf(row.SbGPSName)}-`
   const signBack = clockMissing(row.SignBackTime) ? (exempt ? '' : '未打卡') : `${valueText(row.SignBackTime).slice(0, 5)}${textOf(row.XbGPSName)}`
   return signIn + signBack
 }

@@ -68,7 +68,9 @@ describe('the "统计" tab', () => {
     await openStatisticsTab()
     await vi.waitFor(() => expect(topLayer().find('[data-test="my-row-出勤排班"]').exists()).toBe(true))
     expect(topLayer().find('.my-month .attendance-person__avatar').text()).toBe('张明')
-    const values = topLayer().findAll('.my-month__value').map((v) => v.text())
+    const values = topLayer()
+      .findAll('.my-month__value')
+      .map((v) => v.text())
     expect(values).toEqual(['22天', '3天', '1天', '1天', '1天', '1天'])
     await topLayer().findAll('.attendance-shell__tab')[2].trigger('click')
     await topLayer().find('[data-test="my-row-出勤排班"]').trigger('click')
@@ -94,7 +96,7 @@ describe('the "统计" tab', () => {
 })
 
 describe('the department pages', () => {
-  it('open a department on the overview\'s month, and a member\'s counters on that member\'s days', async () => {
+  it("open a department on the overview's month, and a member's counters on that member's days", async () => {
     await signIn('lisi', '2026-12-30 18:00:00')
     await showOver('DeptAttendanceOverviewPage')
     await vi.waitFor(() => expect(topLayer().findAll('[data-test="dept-card"]')).toHaveLength(2))
@@ -108,7 +110,9 @@ describe('the department pages', () => {
     expect(title()).toBe('2026年11月')
     expect((await sentUrls(requests)).at(-1)).toBe('api/attendcheck/getUserWorkMonthInfoListByDeptId?loginName=lisi&date=2026-11&deptId=201')
 
-    const demoCard = topLayer().findAll('[data-test="member-card"]').find((card) => card.find('[data-test="member-name"]').text() === '张明')!
+    const demoCard = topLayer()
+      .findAll('[data-test="member-card"]')
+      .find((card) => card.find('[data-test="member-name"]').text() === '张明')!
     await demoCard.find('[data-test="counter-异常-已说明"]').trigger('click')
     await vi.waitFor(() => expect(topLayer().find('[data-test="detail-title"]').exists()).toBe(true))
     expect(topLayer().find('[data-test="detail-title"]').text()).toBe('异常-已说明 (0天)')
@@ -118,14 +122,16 @@ describe('the department pages', () => {
     requests.stop()
 
     await tapBack()
-    const noPost = topLayer().findAll('[data-test="member-card"]').find((card) => card.find('[data-test="member-name"]').text() === '孙军')
+    const noPost = topLayer()
+      .findAll('[data-test="member-card"]')
+      .find((card) => card.find('[data-test="member-name"]').text() === '孙军')
     expect(noPost).toBeDefined()
     await noPost!.find('[data-test="counter-出勤"]').trigger('click')
     await vi.waitFor(() => expect(topLayer().find('[data-test="detail-title"]').text()).toMatch(/^出勤排班 \(\d+天\)$/))
     expect(topLayer().find('.month-detail .attendance-person__post').text()).toBe('')
   })
 
-  it('shows the server\'s message and the retry line when a month fails, and the cards after the tap', async () => {
+  it("shows the server's message and the retry line when a month fails, and the cards after the tap", async () => {
     await signIn('lisi', '2026-12-30 18:00:00')
     setDemoOverride({ path: HR_RELAY_PATH, operation: 'api/attendcheck/getDeptWorkMonthInfoList' }, { code: 500, msg: '统计服务繁忙' }, 1)
     await showOver('DeptAttendanceOverviewPage')

@@ -150,8 +150,16 @@ describe('the clock attempt', () => {
   })
 
   it.each([
-    ['the place variant', 'place' as const, ['url', 'method', 'AttenDate', 'CheckType', 'WifiName', 'WifiMac', 'Latitude', 'Longitude', 'Range', 'isChange', 'GPSName', 'SbOrXb', 'PhoneMac']],
-    ['the Wi-Fi variant', 'wifi' as const, ['url', 'method', 'AttenDate', 'CheckType', 'WifiName', 'WifiMac', 'Latitude', 'Longitude', 'Range', 'GPSName', 'isChange', 'SbOrXb', 'PhoneMac']],
+    [
+      'the place variant',
+      'place' as const,
+      ['url', 'method', 'AttenDate', 'CheckType', 'WifiName', 'WifiMac', 'Latitude', 'Longitude', 'Range', 'isChange', 'GPSName', 'SbOrXb', 'PhoneMac'],
+    ],
+    [
+      'the Wi-Fi variant',
+      'wifi' as const,
+      ['url', 'method', 'AttenDate', 'CheckType', 'WifiName', 'WifiMac', 'Latitude', 'Longitude', 'Range', 'GPSName', 'isChange', 'SbOrXb', 'PhoneMac'],
+    ],
   ])('sends the check of %s in its own order', async (_case, variant, order) => {
     const { state, context } = await clockPage(variant)
     const seen = recordRequests()
@@ -215,7 +223,14 @@ describe('the clock attempt', () => {
     const { state, context } = await clockPage('place')
     await clock(state, context)
     // the demo's server clock runs on from `at`: a busy machine may have it a second on by the attempt
-    expect(state.abnormalSheet.opening).toMatchObject({ origin: 'checkResult', kind, abnormalType: kind, approverName: '李思', sbOrXb: 'sb', attemptTime: expect.stringMatching(`^${at.slice(0, 16)}`) })
+    expect(state.abnormalSheet.opening).toMatchObject({
+      origin: 'checkResult',
+      kind,
+      abnormalType: kind,
+      approverName: '李思',
+      sbOrXb: 'sb',
+      attemptTime: expect.stringMatching(`^${at.slice(0, 16)}`),
+    })
     const attemptTime = state.abnormalSheet.opening?.attemptTime
     expect(attendanceDemo.db.received.map((r) => r.operation)).toEqual(['checksign'])
 
@@ -308,7 +323,9 @@ describe('the clock attempt', () => {
     const seen = recordRequests()
     await armClockCheck(state, context)
     await vi.waitFor(() => expect(state.clockPending).toBe(false), { timeout: 3000 })
-    const check = (await seen.to('/jwt/hrKpi/sendHrKpiRequestWLQX')).map((r) => new URLSearchParams(r.body)).find((b) => b.get('url') === 'api/attendcheck/checksign')
+    const check = (await seen.to('/jwt/hrKpi/sendHrKpiRequestWLQX'))
+      .map((r) => new URLSearchParams(r.body))
+      .find((b) => b.get('url') === 'api/attendcheck/checksign')
     seen.stop()
     expect(check?.get('isChange')).toBe(isChange)
   })

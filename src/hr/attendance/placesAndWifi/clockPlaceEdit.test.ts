@@ -29,7 +29,17 @@ const companies = [
   { key: '澄枫电工', value: 'C02' },
 ]
 const listed = [{ ID: 'P1', ComName: '澄枫集团总部' }]
-const edited = { ID: 'P2', ComName: '织里二厂', ShortComName: '二厂', ComAddress: '湖州市吴兴区织里镇栋梁路', Latitude: '30.8590', Longitude: 120.119, Range: '200', ComID: 'C01', ZQCompanyName: '澄枫集团' }
+const edited = {
+  ID: 'P2',
+  ComName: '织里二厂',
+  ShortComName: '二厂',
+  ComAddress: '湖州市吴兴区织里镇栋梁路',
+  Latitude: '30.8590',
+  Longitude: 120.119,
+  Range: '200',
+  ComID: 'C01',
+  ZQCompanyName: '澄枫集团',
+}
 
 /** A map that only remembers what was drawn and the camera moves it was asked for. */
 function recordingMap() {
@@ -104,7 +114,12 @@ describe('the place editor', () => {
     ['none', '', true],
   ])('a short name of %s is saved or refused with the dialog kept open', async (_case, shortName, saved) => {
     const run = await editor()
-    choosePlaceTip(run.state, run.context, { key: '澄枫集团东门', address: '湖州市吴兴区织里镇工业园区东门', uid: 'T2', location: { latitude: 30.871, longitude: 120.095 } })
+    choosePlaceTip(run.state, run.context, {
+      key: '澄枫集团东门',
+      address: '湖州市吴兴区织里镇工业园区东门',
+      uid: 'T2',
+      location: { latitude: 30.871, longitude: 120.095 },
+    })
     const company = pickClockCompany(run.state, run.context, companies)
     await confirmOption(0)
     await company
@@ -119,7 +134,12 @@ describe('the place editor', () => {
 
   it('saves a new place alone with "" as its ID and closes with the list given to it followed by the new one', async () => {
     const run = await editor()
-    choosePlaceTip(run.state, run.context, { key: '澄枫集团东门', address: '湖州市吴兴区织里镇工业园区东门', uid: 'T2', location: { latitude: 30.871, longitude: 120.095 } })
+    choosePlaceTip(run.state, run.context, {
+      key: '澄枫集团东门',
+      address: '湖州市吴兴区织里镇工业园区东门',
+      uid: 'T2',
+      location: { latitude: 30.871, longitude: 120.095 },
+    })
     const sent = await saveWith(run, '东门')
     expect(sent.get('url')).toBe('api/attendcheck/savegps')
     expect(sent.get('ID')).toBe('C01')
@@ -187,7 +207,7 @@ describe('the place editor', () => {
     expect(dialogState.dialogs).toHaveLength(0)
   })
 
-  it('searches the map centre\'s address after a move the user made, and keeps the typed search', async () => {
+  it("searches the map centre's address after a move the user made, and keeps the typed search", async () => {
     const run = await editor()
     run.state.cityField = '杭州'
     await onPlaceCameraMoveEnd(run.state, run.context, move({ latitude: 30.8703, longitude: 120.0933 }, { latitude: 30.8704, longitude: 120.0934 }))
@@ -210,7 +230,7 @@ describe('the place editor', () => {
     expect(run.state.searchKeyword).toBeUndefined()
   })
 
-  it('lists the tips of the name beyond the city, the city\'s first, and marks none until one is chosen', async () => {
+  it("lists the tips of the name beyond the city, the city's first, and marks none until one is chosen", async () => {
     const run = await editor()
     Object.assign(run.state, { cityField: '湖州', nameField: '澄枫' })
     await searchPlaces(run.state, run.context)
@@ -237,7 +257,7 @@ describe('the place editor', () => {
     expect(dialogState.dialogs).toHaveLength(0)
   })
 
-  it('a refused save toasts the service\'s message, keeps every choice and the editor, with no overlay left', async () => {
+  it("a refused save toasts the service's message, keeps every choice and the editor, with no overlay left", async () => {
     const run = await editor({}, 'demo')
     choosePlaceTip(run.state, run.context, { key: '澄枫集团东门', address: '东门', uid: 'T2', location: { latitude: 30.871, longitude: 120.095 } })
     await saveWith(run, '东门')

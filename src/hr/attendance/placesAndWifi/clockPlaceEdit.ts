@@ -301,4 +301,3 @@ export function disposeClockPlaceEdit(state: ClockPlaceEditState): void {
   state.controller = null
   state.geocodings++
 }
-

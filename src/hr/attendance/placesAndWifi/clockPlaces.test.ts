@@ -23,7 +23,7 @@ describe('the clock-in place list', () => {
     showFrameStandIn()
   })
 
-  it('holds each company once after two loads, in the answer\'s order', async () => {
+  it("holds each company once after two loads, in the answer's order", async () => {
     const { state, context } = await placeList()
     await loadClockPlaces(state, context)
     expect(state.companies).toEqual([
@@ -80,7 +80,7 @@ describe('the clock-in place list', () => {
     expect(pageStack.value).toHaveLength(2)
   })
 
-  it('opens a place at the decimal value of its coordinates\' text, with its short name', async () => {
+  it("opens a place at the decimal value of its coordinates' text, with its short name", async () => {
     const { state, context } = await placeList()
     state.latitude = 1
     state.longitude = 2

@@ -30,7 +30,11 @@ function companyEntries(result: unknown): CompanyEntry[] {
 }
 
 /** "所在公司" of both editors: one of the companies the list page loaded, opened at the current one. */
-export async function pickClockCompany(state: { companyId: string; companyName: string }, context: PageContext, companies: readonly CompanyEntry[]): Promise<void> {
+export async function pickClockCompany(
+  state: { companyId: string; companyName: string },
+  context: PageContext,
+  companies: readonly CompanyEntry[],
+): Promise<void> {
   closeKeyboard()
   const at = companies.findIndex((c) => c.value === state.companyId)
   const company = await showOptionPicker(context, companies, { title: '公司列表', initialIndex: at < 0 ? 0 : at, optionText: (c) => c.key })
@@ -43,7 +47,13 @@ export async function pickClockCompany(state: { companyId: string; companyName: 
  * Saves a new or changed clock-in point (a place or a Wi-Fi) under its company, under "加载中..."; the
  * editor closes with `result`, the list it was given and the point, once the service took it.
  */
-export async function saveClockPoint(context: PageContext, operation: RelayOperation, companyId: string, record: Record<string, unknown>, result: Record<string, unknown>[]): Promise<void> {
+export async function saveClockPoint(
+  context: PageContext,
+  operation: RelayOperation,
+  companyId: string,
+  record: Record<string, unknown>,
+  result: Record<string, unknown>[],
+): Promise<void> {
   showLoadingOverlay({ context })
   const answer = await sendHrRelay(context, 'post', operation, { ID: companyId, Children: JSON.stringify([record]) })
   hideLoadingOverlay(context)

@@ -63,9 +63,17 @@ describe('the settings and place pages', () => {
       wifiPoints: [],
       companies: [],
     })
-    expect(topLayer().findAll('.wifi-picker__signal').map((s) => `${s.attributes('data-signal')}:${s.attributes('data-code-point')}`)).toEqual(['strong:e5af', 'weak:e5ae'])
+    expect(
+      topLayer()
+        .findAll('.wifi-picker__signal')
+        .map((s) => `${s.attributes('data-signal')}:${s.attributes('data-code-point')}`),
+    ).toEqual(['strong:e5af', 'weak:e5ae'])
     await topLayer().findAll('[data-test="wifi-entry"]')[1].trigger('click')
-    expect(topLayer().findAll('[data-test="wifi-entry"]').map((e) => e.attributes('aria-checked'))).toEqual(['false', 'true'])
+    expect(
+      topLayer()
+        .findAll('[data-test="wifi-entry"]')
+        .map((e) => e.attributes('aria-checked')),
+    ).toEqual(['false', 'true'])
   })
 })
 
@@ -77,7 +85,11 @@ describe('the rules page', () => {
     expect(topLayer().find('[data-test="rules-panel-1"] .rules__body').exists()).toBe(false)
     await topLayer().find('[data-test="rules-panel-1"] .rules__header').trigger('click')
     expect(topLayer().find('[data-test="rules-panel-0"] .rules__body').exists()).toBe(true)
-    expect(topLayer().findAll('[data-test="rules-place"]').map((p) => p.text())).toEqual(['澄枫集团总部', '南浔仓库'])
+    expect(
+      topLayer()
+        .findAll('[data-test="rules-place"]')
+        .map((p) => p.text()),
+    ).toEqual(['澄枫集团总部', '南浔仓库'])
     expect(topLayer().find('[data-test="rules-wifi"]').text()).toBe('CF-Office')
   })
 
@@ -89,7 +101,7 @@ describe('the rules page', () => {
     expect(topLayer().find('[data-test="rules-panel-1"] .rules__body').text()).toBe('地点Wi-Fi')
   })
 
-  it('opens a place\'s map, and tells of a place whose point is no number', async () => {
+  it("opens a place's map, and tells of a place whose point is no number", async () => {
     await showOver('AttendanceRulesPage', rules())
     await topLayer().find('[data-test="rules-panel-1"] .rules__header').trigger('click')
     await topLayer().findAll('[data-test="rules-place"]')[1].trigger('click')

@@ -82,7 +82,7 @@ describe('the Wi-Fi points', () => {
     expect(started).toHaveBeenCalledTimes(2)
   })
 
-  it('offers the scan\'s named access points in its order, and a scan without names opens an empty chooser', async () => {
+  it("offers the scan's named access points in its order, and a scan without names opens an empty chooser", async () => {
     const { state, context } = await pointList()
     void addWifiPoint(state, context)
     await vi.waitFor(() => expect(pageStack.value).toHaveLength(2))
@@ -169,7 +169,7 @@ describe('the Wi-Fi chooser', () => {
     expect((own?.Result as Record<string, string>[]).map((p) => p.WifiName)).toContain('会议室')
   })
 
-  it('a refused save toasts the service\'s message, keeps the choice and leaves no overlay', async () => {
+  it("a refused save toasts the service's message, keeps the choice and leaves no overlay", async () => {
     await signIn('demo')
     const state = reactive<NearbyWifiPickerState>(initNearbyWifiPickerFields())
     await chooseCompany(state)

@@ -82,7 +82,6 @@ export async function addWifiPoint(state: WifiPointListState, context: PageConte
   if (result !== undefined && result !== null && context.isMounted()) await loadWifiPoints(state, context)
 }
 
-
 /**
  * The delete icon, without a confirmation: the row goes at once. A refused or lost delete puts it back
  * where it was, as the service still keeps it.

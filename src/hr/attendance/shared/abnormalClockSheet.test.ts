@@ -87,12 +87,42 @@ describe('the explanation record', () => {
   const detail = { SbOrXbStr: '下班', VacationType: '早退', CheckName: '王武', MissTime: '2026-12-20' }
 
   it.each<[string, (host: AbnormalSheetHost) => void, boolean, Record<string, string>]>([
-    ['a day row of the arrival', (h) => showAbnormalExplanationSheet(h, '缺卡', '上班', DAY), false, { MissTime: '2026-12-31', MissSignIn: '1', MissSignBack: '0', VacationType: '缺卡', CheckType: '1' }],
-    ['a day row of the leaving', (h) => showAbnormalExplanationSheet(h, '早退', '下班', DAY), true, { MissSignIn: '0', MissSignBack: '1', VacationType: '早退', CheckType: '1' }],
-    ['the check-result form, ticked', (h) => showLateExplanationSheet(h, '2026-12-31 08:45:00', '迟到', '李思', { missTime: '2026-12-31', sbOrXb: 'sb' }), true, { MissSignIn: '1', MissSignBack: '0', VacationType: '迟到', CheckType: '1' }],
-    ['the check-result form, cleared', (h) => showLateExplanationSheet(h, '2026-12-31 17:10:00', '早退', '李思', { missTime: '2026-12-31', sbOrXb: 'xb' }), false, { MissSignIn: '0', MissSignBack: '1', VacationType: '早退', CheckType: '0' }],
-    ['a calendar day, cleared', (h) => showCalendarExplanationSheet(h, '下班', { missTime: '2026-12-28', approverName: '李思' }), false, { MissTime: '2026-12-28', MissSignIn: '0', MissSignBack: '1', VacationType: '未打卡', CheckType: '0' }],
-    ['the detail\'s resubmission', (h) => showResubmitExplanationSheet(h, detail), false, { MissTime: '2026-12-20', MissSignIn: '0', MissSignBack: '1', VacationType: '早退', CheckType: '1' }],
+    [
+      'a day row of the arrival',
+      (h) => showAbnormalExplanationSheet(h, '缺卡', '上班', DAY),
+      false,
+      { MissTime: '2026-12-31', MissSignIn: '1', MissSignBack: '0', VacationType: '缺卡', CheckType: '1' },
+    ],
+    [
+      'a day row of the leaving',
+      (h) => showAbnormalExplanationSheet(h, '早退', '下班', DAY),
+      true,
+      { MissSignIn: '0', MissSignBack: '1', VacationType: '早退', CheckType: '1' },
+    ],
+    [
+      'the check-result form, ticked',
+      (h) => showLateExplanationSheet(h, '2026-12-31 08:45:00', '迟到', '李思', { missTime: '2026-12-31', sbOrXb: 'sb' }),
+      true,
+      { MissSignIn: '1', MissSignBack: '0', VacationType: '迟到', CheckType: '1' },
+    ],
+    [
+      'the check-result form, cleared',
+      (h) => showLateExplanationSheet(h, '2026-12-31 17:10:00', '早退', '李思', { missTime: '2026-12-31', sbOrXb: 'xb' }),
+      false,
+      { MissSignIn: '0', MissSignBack: '1', VacationType: '早退', CheckType: '0' },
+    ],
+    [
+      'a calendar day, cleared',
+      (h) => showCalendarExplanationSheet(h, '下班', { missTime: '2026-12-28', approverName: '李思' }),
+      false,
+      { MissTime: '2026-12-28', MissSignIn: '0', MissSignBack: '1', VacationType: '未打卡', CheckType: '0' },
+    ],
+    [
+      "the detail's resubmission",
+      (h) => showResubmitExplanationSheet(h, detail),
+      false,
+      { MissTime: '2026-12-20', MissSignIn: '0', MissSignBack: '1', VacationType: '早退', CheckType: '1' },
+    ],
   ])('%s', (_case, open, send, expected) => {
     const { host, page } = sheetPage()
     open(host)
@@ -107,7 +137,12 @@ describe('submitting the sheet', () => {
   it.each<[string, (host: AbnormalSheetHost) => void, string, number]>([
     ['a day row', (h) => showAbnormalExplanationSheet(h, '缺卡', '上班', DAY), '请填写申请说明', 2],
     ['a calendar day', (h) => showCalendarExplanationSheet(h, '上班', DAY), '请填写申请说明', 2],
-    ['the check-result form', (h) => showLateExplanationSheet(h, '2026-12-31 08:45:00', '迟到', '李思', { missTime: '2026-12-31', sbOrXb: 'sb' }), '请填写异常打卡说明', 3],
+    [
+      'the check-result form',
+      (h) => showLateExplanationSheet(h, '2026-12-31 08:45:00', '迟到', '李思', { missTime: '2026-12-31', sbOrXb: 'sb' }),
+      '请填写异常打卡说明',
+      3,
+    ],
   ])('asks for the text first on %s, for its own time, and sends nothing', async (_case, open, text, seconds) => {
     const { host, page } = sheetPage()
     open(host)
@@ -152,9 +187,14 @@ describe('submitting the sheet', () => {
   })
 
   it.each([
-    ['the gateway refuses (500)', () => setDemoOverride({ path: HR_RELAY_PATH, operation: 'api/attendcheck/abnormalcommit' }, { code: 500, msg: '考勤服务异常' }), '考勤服务异常', '2026-12-31'],
+    [
+      'the gateway refuses (500)',
+      () => setDemoOverride({ path: HR_RELAY_PATH, operation: 'api/attendcheck/abnormalcommit' }, { code: 500, msg: '考勤服务异常' }),
+      '考勤服务异常',
+      '2026-12-31',
+    ],
     ['the clock was explained before', () => {}, '该打卡已提交异常打卡说明，请勿重复提交', '2026-12-29'],
-  ])('keeps the sheet open with its text and photos when %s, and toasts the server\'s text', async (_case, refuse, message, day) => {
+  ])("keeps the sheet open with its text and photos when %s, and toasts the server's text", async (_case, refuse, message, day) => {
     refuse()
     const { host, page } = sheetPage()
     showAbnormalExplanationSheet(host, '迟到', '上班', { missTime: day, approverName: '李思' })
@@ -230,7 +270,13 @@ describe('the photos', () => {
     await submitAbnormalClockSheet(host)
     const [sent] = await sentRecords(seen)
     seen.stop()
-    const expected = appfile === '' ? '' : appfile.split(',').map((n) => names[Number(n.slice(1)) - 1]).join(',')
+    const expected =
+      appfile === ''
+        ? ''
+        : appfile
+            .split(',')
+            .map((n) => names[Number(n.slice(1)) - 1])
+            .join(',')
     expect(sent.Appfile).toBe(expected)
   })
 

@@ -106,7 +106,12 @@ export function closeAbnormalClockSheet(host: AbnormalSheetHost): void {
 }
 
 /** A day row's fill-in action on a clock-in page: the row's tag as the abnormal type. */
-export function showAbnormalExplanationSheet(host: AbnormalSheetHost, tagText: string, side: '上班' | '下班', day: { missTime: string; approverName: string }): void {
+export function showAbnormalExplanationSheet(
+  host: AbnormalSheetHost,
+  tagText: string,
+  side: '上班' | '下班',
+  day: { missTime: string; approverName: string },
+): void {
   openAbnormalClockSheet(host, { origin: 'dayRow', kind: side, abnormalType: tagText, approverName: day.approverName, missTime: day.missTime })
 }
 
@@ -146,7 +151,12 @@ export function showResubmitExplanationSheet(host: AbnormalSheetHost, record: An
 }
 
 /** The explanation record, its eight keys in the order the service reads them, every value a text. */
-export function explanationRecord(opening: AbnormalSheetOpening, inputs: AbnormalSheetInputs, photos: readonly string[], userId: string): Record<string, string> {
+export function explanationRecord(
+  opening: AbnormalSheetOpening,
+  inputs: AbnormalSheetInputs,
+  photos: readonly string[],
+  userId: string,
+): Record<string, string> {
   const byCheck = opening.origin === 'checkResult'
   const side = byCheck ? (opening.sbOrXb ?? '') : opening.kind
   const arrival = byCheck ? side.includes('sb') : side.includes('上班')

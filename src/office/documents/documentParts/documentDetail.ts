@@ -137,12 +137,7 @@ export async function loadDocumentDetail(state: DocumentDetailState, context: Pa
     state.loading = false
     return
   }
-  const files = await requestAnswer(
-    context,
-    HTTP_METHOD.GET,
-    { belongTable: DOCUMENT_TABLE, tableId: state.documentIssueId },
-    DOCUMENT_PATHS.files,
-  )
+  const files = await requestAnswer(context, HTTP_METHOD.GET, { belongTable: DOCUMENT_TABLE, tableId: state.documentIssueId }, DOCUMENT_PATHS.files)
   if (!context.isMounted()) return
   if (files !== null) state.files = recordList(files.data)
   state.loading = false

@@ -31,15 +31,30 @@ describe('urgency and secrecy', () => {
   })
 })
 
-describe('a receiver\'s read and sign state', () => {
+describe("a receiver's read and sign state", () => {
   const time = '2024-03-05 14:30:00'
   it.each([
-    [{ ensureCount: 0, readCount: 0, lastReadTime: time }, { label: '未阅读', tone: 'red', time: '' }],
+    [
+      { ensureCount: 0, readCount: 0, lastReadTime: time },
+      { label: '未阅读', tone: 'red', time: '' },
+    ],
     [{ readCount: 0 }, { label: '未阅读', tone: 'red', time: '' }],
-    [{ ensureCount: 0, readCount: 2, lastReadTime: time }, { label: '已阅读未签收', tone: 'grey', time: '03-05 14:30' }],
-    [{ ensureCount: 0, readCount: 1, lastReadTime: null }, { label: '已阅读未签收', tone: 'grey', time: '' }],
-    [{ ensureCount: 1, readCount: 1, replyCount: 0, lastReadTime: time }, { label: '已签收', tone: 'green', time: '03-05 14:30' }],
-    [{ ensureCount: '2', readCount: 1, replyCount: 1, lastReadTime: time }, { label: '已完结回复', tone: 'green', time: '03-05 14:30' }],
+    [
+      { ensureCount: 0, readCount: 2, lastReadTime: time },
+      { label: '已阅读未签收', tone: 'grey', time: '03-05 14:30' },
+    ],
+    [
+      { ensureCount: 0, readCount: 1, lastReadTime: null },
+      { label: '已阅读未签收', tone: 'grey', time: '' },
+    ],
+    [
+      { ensureCount: 1, readCount: 1, replyCount: 0, lastReadTime: time },
+      { label: '已签收', tone: 'green', time: '03-05 14:30' },
+    ],
+    [
+      { ensureCount: '2', readCount: 1, replyCount: 1, lastReadTime: time },
+      { label: '已完结回复', tone: 'green', time: '03-05 14:30' },
+    ],
   ])('%j reads %j', (entry, state) => {
     expect(receiverReadState(entry)).toEqual(state)
   })
@@ -73,7 +88,7 @@ describe('the sign-in prompt', () => {
 })
 
 describe('files', () => {
-  it('lists a reply\'s pictures before its files and leaves other records out', () => {
+  it("lists a reply's pictures before its files and leaves other records out", () => {
     const files = [
       { type: '3', originalName: 'a.txt' },
       { type: 0, originalName: 'b.jpg' },

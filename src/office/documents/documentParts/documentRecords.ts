@@ -12,7 +12,6 @@ export const COPY_RECIPIENT = '抄送人'
 /** A code or count of a record as it is compared: its text, "null" when absent. */
 export const codeText = valueText
 
-
 // ---- urgency and secrecy ----
 
 type TagTone = 'blue' | 'red'
@@ -153,4 +152,3 @@ export function rowTypeLabel(row: AnswerMap): { text: string; copy: boolean } {
   if (row.documentIssueUserType === COPY_RECIPIENT) return { text: `抄送 -【${type}】`, copy: true }
   return { text: `【${type}】`, copy: false }
 }
-

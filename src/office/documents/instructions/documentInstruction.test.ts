@@ -53,7 +53,11 @@ describe('what the instruction page shows', () => {
     ['a text instruction', { itemType: '0', signTextContent: '同意' }, { kind: 'text', text: '同意' }],
     ['a voice without transcript', { itemType: '1', voiceDuration: 4, voiceTextContent: null }, { kind: 'voice', label: '4"', width: 74, transcript: null }],
     ['a voice with an empty transcript', { itemType: '1', voiceDuration: 4, voiceTextContent: '' }, { kind: 'voice', transcript: null }],
-    ['a voice with its transcript', { itemType: '1', voiceDuration: 12, voiceTextContent: '请落实' }, { kind: 'voice', label: '12"', width: 82, transcript: '请落实' }],
+    [
+      'a voice with its transcript',
+      { itemType: '1', voiceDuration: 12, voiceTextContent: '请落实' },
+      { kind: 'voice', label: '12"', width: 82, transcript: '请落实' },
+    ],
     ['a voice without a length', { itemType: '2', voiceDuration: null }, { kind: 'voice', label: '0"', width: 70 }],
   ])('%s', (_name, item, view) => {
     expect(signRecordView(item)).toMatchObject(view)
@@ -109,7 +113,11 @@ describe('a text instruction', () => {
     await Promise.all([saveTextInstruction(state, context), saveTextInstruction(state, context)])
     const saves = await requests.to('/jwt/document/issue/saveSignVoice')
     expect(saves.length).toBe(1)
-    expect(Object.fromEntries(new URLSearchParams(saves[0].body))).toMatchObject({ documentIssueId: '9501', signContentDescription: '同意购置。', voiceDuration: '' })
+    expect(Object.fromEntries(new URLSearchParams(saves[0].body))).toMatchObject({
+      documentIssueId: '9501',
+      signContentDescription: '同意购置。',
+      voiceDuration: '',
+    })
     expect(state.instructionText).toBe('')
     expect(feedbackState.overlay).toMatchObject({ shown: true, text: '处理中...', mask: true })
     await vi.advanceTimersByTimeAsync(CLOSE_DELAY_MS - 1)
@@ -121,7 +129,7 @@ describe('a text instruction', () => {
     expect(state.document.status).toBe('7')
   })
 
-  it('keeps the sheet and the text when the save fails, with the server\'s message and no overlay', async () => {
+  it("keeps the sheet and the text when the save fails, with the server's message and no overlay", async () => {
     const { state, context } = await loaded()
     state.sheetShown = true
     state.instructionText = '同意购置。'
@@ -149,7 +157,11 @@ describe('a voice instruction', () => {
     expect(sent.headers.get('content-type')).toMatch(/^multipart\/form-data; boundary=/)
     expect(sent.headers.get('token')).toBe(TOKEN)
     expect(sent.body).toContain('filename="voice_1.wav"')
-    for (const [name, value] of [['documentIssueId', '9501'], ['signContentDescription', '补充意见'], ['voiceDuration', '3']]) {
+    for (const [name, value] of [
+      ['documentIssueId', '9501'],
+      ['signContentDescription', '补充意见'],
+      ['voiceDuration', '3'],
+    ]) {
       expect(sent.body).toMatch(new RegExp(`name="${name}"\\r\\n\\r\\n${value}\\r\\n`))
     }
     const text = log.lines.join('\n')
@@ -178,7 +190,7 @@ describe('a voice instruction', () => {
 })
 
 describe('deleting an instruction', () => {
-  it('deletes the user\'s own record once, closing the dialog once, without a reload', async () => {
+  it("deletes the user's own record once, closing the dialog once, without a reload", async () => {
     const { state, context } = await loaded('9520')
     const own = state.records[0]
     confirmDeleteSignRecord(state, context, own)
@@ -197,7 +209,7 @@ describe('deleting an instruction', () => {
     expect(db.documents.find((doc) => doc.id === '9520')!.items.length).toBe(1)
   })
 
-  it('keeps another leader\'s record and the dialog, with the server\'s message', async () => {
+  it("keeps another leader's record and the dialog, with the server's message", async () => {
     const { state, context } = await loaded('9501')
     confirmDeleteSignRecord(state, context, state.records[0])
     tapRight()

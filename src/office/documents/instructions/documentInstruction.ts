@@ -79,9 +79,7 @@ export function instructButtonText(document: AnswerMap): string | null {
   return recordList(document.documentIssueSignItems).length > 0 ? '补充批示' : '公文批示'
 }
 
-export type SignRecordView =
-  | { kind: 'text'; text: string }
-  | { kind: 'voice'; seconds: number; label: string; width: number; transcript: string | null }
+export type SignRecordView = { kind: 'text'; text: string } | { kind: 'voice'; seconds: number; label: string; width: number; transcript: string | null }
 
 /** A record as shown: a text instruction (`itemType` "0"), else a voice bubble as wide as it is long. */
 export function signRecordView(item: AnswerMap): SignRecordView {
@@ -206,7 +204,12 @@ export function revealTranscript(record: SignRecord): void {
 // ---- deleting ----
 
 /** "删除": asks, then deletes the record on the server and, once it is gone there, from the list. */
-export function confirmDeleteSignRecord(state: DocumentInstructionState, context: PageContext, record: SignRecord, playback: RecordPlayback | null = null): void {
+export function confirmDeleteSignRecord(
+  state: DocumentInstructionState,
+  context: PageContext,
+  record: SignRecord,
+  playback: RecordPlayback | null = null,
+): void {
   if (state.deleting) return
   let closed = false
   showTwoButtonDialog(

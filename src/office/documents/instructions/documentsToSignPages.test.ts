@@ -17,11 +17,15 @@ function form(body: string): Record<string, string> {
 }
 
 describe('the documents to instruct', () => {
-  it('counts 批示中 from its own first page and 已批示 from the page\'s count request', async () => {
+  it("counts 批示中 from its own first page and 已批示 from the page's count request", async () => {
     const requests = recordRequests()
     await showOnly('DocumentsToSignPage')
     await settle()
-    expect(topLayer().findAll('.van-tab').map((tab) => tab.text())).toEqual(['批示中(12)', '已批示(1)'])
+    expect(
+      topLayer()
+        .findAll('.van-tab')
+        .map((tab) => tab.text()),
+    ).toEqual(['批示中(12)', '已批示(1)'])
     const sent = (await requests.to(SIGN_LIST)).map((request) => form(request.body))
     expect(sent).toEqual(
       expect.arrayContaining([
@@ -39,10 +43,14 @@ describe('the documents to instruct', () => {
     await seedSession({ Token: 'demo-token-lisi-r1', UserId: 'lisi', TrueName: '李思' })
     await showOnly('DocumentsToSignPage')
     await settle()
-    expect(topLayer().findAll('.van-tab').map((tab) => tab.text())).toEqual(['批示中(0)', '已批示(1)'])
+    expect(
+      topLayer()
+        .findAll('.van-tab')
+        .map((tab) => tab.text()),
+    ).toEqual(['批示中(0)', '已批示(1)'])
   })
 
-  it('opens a row\'s document to instruct, whose button opens the instruction sheet', async () => {
+  it("opens a row's document to instruct, whose button opens the instruction sheet", async () => {
     await showOnly('DocumentsToSignPage')
     await settle()
     await topLayer().find('.document-row-card').trigger('click')
@@ -77,7 +85,11 @@ describe('the management list', () => {
     await topLayer().find('input').setValue('通报')
     await topLayer().find('.document-management-page__icon').trigger('click')
     await settle()
-    expect(topLayer().findAll('.document-row-card__title').map((title) => title.text())).toEqual(['《关于设备事故的通报》', '《关于质量问题的通报》'])
+    expect(
+      topLayer()
+        .findAll('.document-row-card__title')
+        .map((title) => title.text()),
+    ).toEqual(['《关于设备事故的通报》', '《关于质量问题的通报》'])
     const requests = recordRequests()
     await topLayer().find('.document-row-card').trigger('click')
     await settle()

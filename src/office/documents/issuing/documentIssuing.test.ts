@@ -66,7 +66,11 @@ describe('the final reply', () => {
     await submitFinalReply(state, context, () => closed++)
     expect(closed).toBe(0)
     expect(toasts()).toContain('回复已截止')
-    expect({ text: state.finalReplyText, images: state.finalReplyImages.length, sending: state.replySending }).toEqual({ text: '已完成', images: 1, sending: false })
+    expect({ text: state.finalReplyText, images: state.finalReplyImages.length, sending: state.replySending }).toEqual({
+      text: '已完成',
+      images: 1,
+      sending: false,
+    })
   })
 })
 

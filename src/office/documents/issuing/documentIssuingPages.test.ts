@@ -11,7 +11,7 @@ import { RELEASE_PATHS } from './documentRelease'
 
 beforeEach(() => registerPages(documentPages))
 
-describe('the publisher\'s document page', () => {
+describe("the publisher's document page", () => {
   beforeEach(() => seedSession({ Token: 'demo-token-lisi-1', UserId: 'lisi', TrueName: '李思' }))
 
   it.each([
@@ -79,10 +79,14 @@ describe('the readers page', () => {
       ['接收人(4)', true],
       ['抄送人(2)', true],
     ])
-    expect(topLayer().findAll('.document-receivers__hint').map((hint) => hint.text())).toEqual(['*点击头像可提醒催办'])
+    expect(
+      topLayer()
+        .findAll('.document-receivers__hint')
+        .map((hint) => hint.text()),
+    ).toEqual(['*点击头像可提醒催办'])
   })
 
-  it('sets each reader\'s avatar, picture or neutral head, in the circle: never a name label', async () => {
+  it("sets each reader's avatar, picture or neutral head, in the circle: never a name label", async () => {
     await showOnly('DocumentUrgePage', { documentIssueId: '9001' })
     await settle()
     const circles = topLayer().findAll('.document-receivers__circle')
@@ -123,7 +127,11 @@ describe('the monitor pages', () => {
     await topLayer().find('.submit-search-box__input').setValue('通报')
     await topLayer().find('form').trigger('submit')
     await settle()
-    expect(topLayer().findAll('.document-row-card__title').map((title) => title.text())).toEqual(['《关于设备事故的通报》', '《关于质量问题的通报》'])
+    expect(
+      topLayer()
+        .findAll('.document-row-card__title')
+        .map((title) => title.text()),
+    ).toEqual(['《关于设备事故的通报》', '《关于质量问题的通报》'])
   })
 
   it.each([

@@ -53,21 +53,33 @@ describe('loading a received document', () => {
 
 describe('a document answered without its data', () => {
   const loaders: [string, string, () => Promise<{ loading: boolean; failed: boolean; document: Record<string, unknown> }>][] = [
-    ['the received document', '/jwt/document/issue/show', async () => {
-      const state = createDocumentDetailState('9001')
-      await loadDocumentDetail(state, fakePageContext())
-      return state
-    }],
-    ['the monitor’s view', MONITOR_SHOW_PATH, async () => {
-      const state = createDocumentMonitorState('9001')
-      await loadDocumentMonitorDetail(state, fakePageContext())
-      return state
-    }],
-    ['the document to instruct', '/jwt/document/issue/show', async () => {
-      const state = createDocumentInstructionState('9501')
-      await loadInstructionDocument(state, fakePageContext())
-      return state
-    }],
+    [
+      'the received document',
+      '/jwt/document/issue/show',
+      async () => {
+        const state = createDocumentDetailState('9001')
+        await loadDocumentDetail(state, fakePageContext())
+        return state
+      },
+    ],
+    [
+      'the monitor’s view',
+      MONITOR_SHOW_PATH,
+      async () => {
+        const state = createDocumentMonitorState('9001')
+        await loadDocumentMonitorDetail(state, fakePageContext())
+        return state
+      },
+    ],
+    [
+      'the document to instruct',
+      '/jwt/document/issue/show',
+      async () => {
+        const state = createDocumentInstructionState('9501')
+        await loadInstructionDocument(state, fakePageContext())
+        return state
+      },
+    ],
   ]
   it.each(loaders.flatMap(([what, path, load]) => [null, 'x', [1]].map((data) => [what, data, path, load] as const)))(
     '%s with data %j offers the retry, never an empty document',
@@ -153,7 +165,7 @@ describe('the discussion', () => {
     return { state, context }
   }
 
-  it('shows the user their own hidden comment, but not another\'s', async () => {
+  it("shows the user their own hidden comment, but not another's", async () => {
     const { state } = await loadedThread()
     expect(state.comments.map((comment) => [comment.trueName, comment.hidden])).toEqual([
       ['赵六', false],
@@ -225,7 +237,7 @@ describe('the discussion', () => {
     expect(toasts()).toEqual(['评论失败'])
   })
 
-  it('deletes one\'s own comment after the question; a refused delete leaves the dialog open', async () => {
+  it("deletes one's own comment after the question; a refused delete leaves the dialog open", async () => {
     const { state, context } = await loadedThread()
     confirmDeleteComment(state, context, 0)
     expect(dialogState.dialogs[0].title).toBe('确定要删除此条评论吗?')

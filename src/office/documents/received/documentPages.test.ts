@@ -18,7 +18,7 @@ describe('the glyphs beside the counts', () => {
       .findAll(selector)
       .map((glyph) => [glyph.attributes('data-code-point'), (glyph.element as HTMLElement).style.fontSize])
 
-  it('draws the list card\'s completion, confirmation and comment glyphs at their own sizes', async () => {
+  it("draws the list card's completion, confirmation and comment glyphs at their own sizes", async () => {
     await showOnly('DocumentSearchListPage')
     await settle()
     await topLayer().findAll('.van-tab')[1].trigger('click')
@@ -27,7 +27,7 @@ describe('the glyphs beside the counts', () => {
     expect(new Set(sizes(card).map(([code, size]) => `${code}:${size}`))).toEqual(new Set(['e670:15px', 'e51c:20px', 'e17e:16px']))
   })
 
-  it('draws the detail page\'s tally glyph at its own size', async () => {
+  it("draws the detail page's tally glyph at its own size", async () => {
     await showOnly('DocumentDetailPage', { documentIssueId: '9001' })
     await settle()
     expect(sizes('.document-detail-page__tally .glyph-icon')).toEqual([['e51c', '20px']])
@@ -68,7 +68,7 @@ describe('the received document page', () => {
     expect(page.text()).not.toContain('发文文号')
   })
 
-  it('offers the receiver a further reply and lists the reply\'s picture before its file', async () => {
+  it("offers the receiver a further reply and lists the reply's picture before its file", async () => {
     await showOnly('DocumentDetailPage', { documentIssueId: '9002' })
     await settle()
     const page = topLayer()

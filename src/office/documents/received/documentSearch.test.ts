@@ -16,10 +16,14 @@ beforeEach(async () => {
 })
 
 function rowsOf(total: number) {
-  return Array.from({ length: Math.min(total, 10) }, (_, i) => ({ documentIssueId: String(i), contactUsers: [{ ensureCount: 1 }, { ensureCount: 0 }], ensureCount: 7 }))
+  return Array.from({ length: Math.min(total, 10) }, (_, i) => ({
+    documentIssueId: String(i),
+    contactUsers: [{ ensureCount: 1 }, { ensureCount: 0 }],
+    ensureCount: 7,
+  }))
 }
 
-describe('a tab list\'s pages', () => {
+describe("a tab list's pages", () => {
   it.each([
     [0, 0, false],
     [10, 1, false],
@@ -59,12 +63,22 @@ describe('a tab list\'s pages', () => {
     const requests = recordRequests()
     await documentStatusLoader(fakePageContext(), '1', () => '3')(1)
     const params = new URLSearchParams((await requests.to('/jwt/document/issue/list'))[0].body)
-    expect(Object.fromEntries(params)).toMatchObject({ pageNum: '1', pageSize: '10', orderByColumn: 'releaseTime', isAsc: 'desc', ensureType: '1', documentIssueTypeId: '3' })
+    expect(Object.fromEntries(params)).toMatchObject({
+      pageNum: '1',
+      pageSize: '10',
+      orderByColumn: 'releaseTime',
+      isAsc: 'desc',
+      ensureType: '1',
+      documentIssueTypeId: '3',
+    })
   })
 })
 
 describe('the document search page', () => {
-  const tabs = () => topLayer().findAll('.van-tab').map((tab) => tab.text())
+  const tabs = () =>
+    topLayer()
+      .findAll('.van-tab')
+      .map((tab) => tab.text())
 
   it('counts both tabs and follows a chosen type, also in a tab opened afterwards', async () => {
     await showOnly('DocumentSearchListPage')

@@ -47,13 +47,28 @@ describe('the attendance card', () => {
   it.each([
     [{ meetingStatus: '1' }, { kind: 'question' }],
     [{ meetingStatus: '1', isSign: false, meetingAttendStatus: '0' }, { kind: 'question' }],
-    [{ meetingStatus: '1', isSign: true, meetingAttendStatus: '0' }, { kind: 'answered', refused: false, changeable: true }],
-    [{ meetingStatus: '1', isSign: true, meetingAttendStatus: '1' }, { kind: 'answered', refused: true, changeable: true }],
+    [
+      { meetingStatus: '1', isSign: true, meetingAttendStatus: '0' },
+      { kind: 'answered', refused: false, changeable: true },
+    ],
+    [
+      { meetingStatus: '1', isSign: true, meetingAttendStatus: '1' },
+      { kind: 'answered', refused: true, changeable: true },
+    ],
     // a text "true" is no answer
     [{ meetingStatus: '1', isSign: 'true' }, { kind: 'question' }],
-    [{ meetingStatus: '2', isSign: false, meetingAttendStatus: '0' }, { kind: 'answered', refused: false, changeable: false, stateText: '会议进行中' }],
-    [{ meetingStatus: '3', isSign: true, meetingAttendStatus: '1' }, { kind: 'answered', refused: true, changeable: false, stateText: '会议已结束' }],
-    [{ meetingStatus: 4, isSign: true, meetingAttendStatus: 0 }, { kind: 'answered', refused: false, changeable: false, stateText: '会议已结束' }],
+    [
+      { meetingStatus: '2', isSign: false, meetingAttendStatus: '0' },
+      { kind: 'answered', refused: false, changeable: false, stateText: '会议进行中' },
+    ],
+    [
+      { meetingStatus: '3', isSign: true, meetingAttendStatus: '1' },
+      { kind: 'answered', refused: true, changeable: false, stateText: '会议已结束' },
+    ],
+    [
+      { meetingStatus: 4, isSign: true, meetingAttendStatus: 0 },
+      { kind: 'answered', refused: false, changeable: false, stateText: '会议已结束' },
+    ],
   ])('for %j shows %j', (meeting, card) => expect(attendanceCard(meeting)).toEqual(card))
 })
 
@@ -78,7 +93,13 @@ describe('the phone entry of a meeting', () => {
 })
 
 describe('"操作" and its panel', () => {
-  const meeting = (fields: Record<string, unknown>) => ({ convenorId: '1002', convenorName: '李思', meetingSecretaryId: '1003', meetingSecretaryName: '王武', ...fields })
+  const meeting = (fields: Record<string, unknown>) => ({
+    convenorId: '1002',
+    convenorName: '李思',
+    meetingSecretaryId: '1003',
+    meetingSecretaryName: '王武',
+    ...fields,
+  })
 
   it.each([
     ['the convenor by id', meeting({ meetingStatus: '1' }), '1002', '张明', true, '开始会议'],
@@ -245,7 +266,7 @@ describe('the attendance answers and the calendar', () => {
     expect(closed).toBe(true)
   })
 
-  it('a refused change keeps the dialog open with the reason and the server\'s message, and writes nothing', async () => {
+  it("a refused change keeps the dialog open with the reason and the server's message, and writes nothing", async () => {
     const state = await opened('306')
     setDemoOverride('/jwt/meeting/meetingAttendStatusChange', { code: 300, msg: '会议已开始，无法修改参会状态' })
     expect(await refuse(state, '306', 'origin')).toBe(false)
@@ -265,7 +286,7 @@ describe('the attendance answers and the calendar', () => {
     expect(await requests.to('/jwt/meeting/meetingAttendStatusChange')).toHaveLength(2)
   })
 
-  it('the convenor starts and then ends the meeting; an attendee is refused with the server\'s message', async () => {
+  it("the convenor starts and then ends the meeting; an attendee is refused with the server's message", async () => {
     const state = await opened('306')
     let closes = 0
     await changeMeetingStatus(state, context, props('306'), '2', () => (closes += 1))
@@ -282,7 +303,7 @@ describe('the attendance answers and the calendar', () => {
     expect(toasts()).toContain('只有召集人或会议秘书可以操作该会议')
   })
 
-  it('a new comment is pushed to the meeting\'s people, a reply is not; an empty one is refused', async () => {
+  it("a new comment is pushed to the meeting's people, a reply is not; an empty one is refused", async () => {
     const state = await opened('306')
     await expect.poll(() => state.tab).toBe(1)
     startMeetingComment(state)

@@ -151,7 +151,12 @@ async function sendAttendance(state: AttendeeDetailState, context: PageContext, 
   if (state.answering) return false
   state.answering = true
   try {
-    const answer = await requestAnswer(context, HTTP_METHOD.POST, { id: shownText(state.meeting.id), ...params, meetingUserType: props.meetingUserType }, ATTENDEE_PATHS.attend)
+    const answer = await requestAnswer(
+      context,
+      HTTP_METHOD.POST,
+      { id: shownText(state.meeting.id), ...params, meetingUserType: props.meetingUserType },
+      ATTENDEE_PATHS.attend,
+    )
     return answer !== null && context.isMounted()
   } finally {
     state.answering = false

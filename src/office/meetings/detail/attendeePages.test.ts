@@ -8,10 +8,19 @@ import { settle, showFrameStandIn, showOver, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { meetingPages } from '../pages'
 
-const tabs = () => topLayer().findAll('.van-tab').map((tab) => tab.text())
+const tabs = () =>
+  topLayer()
+    .findAll('.van-tab')
+    .map((tab) => tab.text())
 const activeTab = () => topLayer().find('.van-tab--active').text()
-const labels = () => topLayer().findAll('.meeting-detail__label').map((label) => label.text())
-const button = (text: string) => topLayer().findAll('button').find((entry) => entry.text() === text)
+const labels = () =>
+  topLayer()
+    .findAll('.meeting-detail__label')
+    .map((label) => label.text())
+const button = (text: string) =>
+  topLayer()
+    .findAll('button')
+    .find((entry) => entry.text() === text)
 
 async function open(id: string, mode: string): Promise<void> {
   await showOver('MeetingAttendeeDetailPage', { id, meetingUserType: mode })
@@ -30,7 +39,20 @@ describe('MeetingAttendeeDetailPage', () => {
 
   it('shows an attendee every row, the reminder switch and the question, and opens on the people without comments', async () => {
     await open('306', '1')
-    expect(labels()).toEqual(['会议类型:', '会议主题', '会议时间:', '会议地点', '会议室要求', '会议内容', '参会人', '应到人数', '会议秘书', '会议状态:', '欢迎屏', '会务要求'])
+    expect(labels()).toEqual([
+      '会议类型:',
+      '会议主题',
+      '会议时间:',
+      '会议地点',
+      '会议室要求',
+      '会议内容',
+      '参会人',
+      '应到人数',
+      '会议秘书',
+      '会议状态:',
+      '欢迎屏',
+      '会务要求',
+    ])
     expect(topLayer().text()).toContain('您可以参加此次会议吗？')
     expect(topLayer().find('[role="switch"]').attributes('aria-checked')).toBe('true')
     expect(tabs()).toEqual(['交流评论(0)', '参会人员(3)'])
@@ -43,7 +65,11 @@ describe('MeetingAttendeeDetailPage', () => {
     expect(labels()).toEqual(['会议类型:', '会议主题', '会议时间:', '会议地点', '会议室要求', '会议状态:', '欢迎屏', '会务要求'])
     expect(topLayer().findAll('[data-testid="meeting-photo"], [data-testid="meeting-file"]')).toHaveLength(0)
     expect(tabs()).toEqual(['交流评论(0)', '服务人员(2)'])
-    expect(topLayer().findAll('[data-testid="meeting-person"]').map((row) => row.text().slice(0, 2))).toEqual(['王武', '张明'])
+    expect(
+      topLayer()
+        .findAll('[data-testid="meeting-person"]')
+        .map((row) => row.text().slice(0, 2)),
+    ).toEqual(['王武', '张明'])
     // ended: the answer and the state, no switch, and no "操作" for a mere helper
     expect(topLayer().text()).toContain('会议已结束')
     expect(topLayer().find('[role="switch"]').exists()).toBe(false)
@@ -70,7 +96,10 @@ describe('MeetingAttendeeDetailPage', () => {
     await button('可以参加')!.trigger('click')
     await expect.poll(() => topLayer().text()).not.toContain('您可以参加此次会议吗？')
     await settle()
-    const mine = () => topLayer().findAll('[data-testid="meeting-person"]').find((row) => row.text().includes('张明'))
+    const mine = () =>
+      topLayer()
+        .findAll('[data-testid="meeting-person"]')
+        .find((row) => row.text().includes('张明'))
     await expect.poll(() => mine()?.text() ?? '').toContain('刚刚')
   })
 
@@ -91,7 +120,7 @@ describe('MeetingAttendeeDetailPage without its meeting', () => {
     await seedSession({ Token: 'demo-token', UserId: 'demo', UId: '1001', TrueName: '张明' })
   })
 
-  it('says the load failed, with the server\'s message, and loads again on a tap', async () => {
+  it("says the load failed, with the server's message, and loads again on a tap", async () => {
     setDemoOverride('/jwt/meeting/detail', { code: 300, msg: '会议不存在或已删除' }, 1)
     await showOver('MeetingAttendeeDetailPage', { id: '306', meetingUserType: '1' })
     await settle()

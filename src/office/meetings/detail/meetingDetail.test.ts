@@ -55,9 +55,18 @@ describe('the detail values', () => {
 
   const signStates = [{ dictValue: '0' }, { dictValue: 1 }]
   it.each([
-    [{ meetingSignStatus: '1', meetingAttendStatus: '0', signTime: 't' }, { text: '参加', tone: 'attend', time: 'rel(t)' }],
-    [{ meetingSignStatus: '1', meetingAttendStatus: '1', signTime: 't' }, { text: '缺席', tone: 'absent', time: 'rel(t)' }],
-    [{ meetingSignStatus: '1', meetingAttendStatus: '0', signTime: 'null' }, { text: '参加', tone: 'attend', time: '' }],
+    [
+      { meetingSignStatus: '1', meetingAttendStatus: '0', signTime: 't' },
+      { text: '参加', tone: 'attend', time: 'rel(t)' },
+    ],
+    [
+      { meetingSignStatus: '1', meetingAttendStatus: '1', signTime: 't' },
+      { text: '缺席', tone: 'absent', time: 'rel(t)' },
+    ],
+    [
+      { meetingSignStatus: '1', meetingAttendStatus: '0', signTime: 'null' },
+      { text: '参加', tone: 'attend', time: '' },
+    ],
     [{ meetingSignStatus: '0' }, { text: '未确认', tone: 'open', time: '' }],
     [{ meetingSignStatus: '9' }, null],
   ])('shows the attendee %j as %j', (person, state) => {
@@ -77,8 +86,14 @@ describe('the detail pages on the demo gateway', () => {
     showFrameStandIn()
   })
 
-  const buttons = () => topLayer().findAll('.meeting-detail__action').map((button) => button.text())
-  const tabs = () => topLayer().findAll('.van-tab').map((tab) => tab.text())
+  const buttons = () =>
+    topLayer()
+      .findAll('.meeting-detail__action')
+      .map((button) => button.text())
+  const tabs = () =>
+    topLayer()
+      .findAll('.van-tab')
+      .map((tab) => tab.text())
 
   it('shows the rows, the attachments, the comments with 删除 on own ones, and the attendees', async () => {
     await showOver('MeetingDetailPage', { id: '300', meetingUserType: '1', listCode: '0' })
@@ -88,9 +103,15 @@ describe('the detail pages on the demo gateway', () => {
     expect(text).toContain('流程状态:待提交')
     expect(text).not.toContain('null')
     expect(topLayer().findAll('[data-testid="meeting-photo"]')).toHaveLength(1)
-    expect(topLayer().findAll('[data-testid="meeting-file"]').map((row) => row.text())).toEqual(['会议议程.pdf1.50KB', '上期会议纪要.docx2.00MB'])
+    expect(
+      topLayer()
+        .findAll('[data-testid="meeting-file"]')
+        .map((row) => row.text()),
+    ).toEqual(['会议议程.pdf1.50KB', '上期会议纪要.docx2.00MB'])
     expect(tabs()).toEqual(['交流评论(3)', '参会人员(2)'])
-    const removable = topLayer().findAll('[data-testid="comment"]').filter((entry) => entry.text().includes('删除'))
+    const removable = topLayer()
+      .findAll('[data-testid="comment"]')
+      .filter((entry) => entry.text().includes('删除'))
     expect(removable.map((entry) => entry.text().slice(0, 2))).toEqual(['张明'])
     expect(buttons()).toEqual(['提交', '编辑', '删除'])
     expect(topLayer().text()).toContain('澄枫集团/部门经理')
@@ -136,7 +157,10 @@ describe('the detail pages on the demo gateway', () => {
     const own = topLayer()
       .findAll('[data-testid="comment"]')
       .find((entry) => entry.text().includes('删除'))!
-    await own.findAll('button').find((button) => button.text() === '删除')!.trigger('click')
+    await own
+      .findAll('button')
+      .find((button) => button.text() === '删除')!
+      .trigger('click')
     const [dialog] = dialogState.dialogs
     expect(dialog.title).toBe('确定要删除此条评论吗?')
     const requests = recordRequests()
@@ -154,7 +178,10 @@ describe('the detail pages on the demo gateway', () => {
     const own = topLayer()
       .findAll('[data-testid="comment"]')
       .find((entry) => entry.text().includes('删除'))!
-    await own.findAll('button').find((button) => button.text() === '删除')!.trigger('click')
+    await own
+      .findAll('button')
+      .find((button) => button.text() === '删除')!
+      .trigger('click')
     const [dialog] = dialogState.dialogs
     const requests = recordRequests()
     setDemoOverride('/jwt/comment/delComment', { code: 300, msg: '评论服务繁忙' }, 1)

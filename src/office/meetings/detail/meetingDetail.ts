@@ -154,7 +154,14 @@ export async function loadDetailDictionaries(state: MeetingDetailState, context:
     meeting_status: 'meetingStates',
     meeting_sign_status: 'signStates',
   }
-  for (const dictType of ['meeting_type', 'meeting_status', 'meeting_user_type', 'meeting_sign_status', 'meeting_attend_status', 'meeting_sign_in_status'] as const) {
+  for (const dictType of [
+    'meeting_type',
+    'meeting_status',
+    'meeting_user_type',
+    'meeting_sign_status',
+    'meeting_attend_status',
+    'meeting_sign_in_status',
+  ] as const) {
     const entries = await loadMeetingDictionary(context, dictType)
     if (!context.isMounted()) return
     const key = kept[dictType]

@@ -5,7 +5,10 @@ import { isTop, settle, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { meetingPages } from '../pages'
 
-const tabTitles = () => topLayer().findAll('.van-tab').map((tab) => tab.text())
+const tabTitles = () =>
+  topLayer()
+    .findAll('.van-tab')
+    .map((tab) => tab.text())
 
 beforeEach(async () => {
   registerPages(meetingPages)
@@ -27,7 +30,10 @@ describe('会议管理', () => {
   it('leads to the convenor hub', async () => {
     await showOnly('MeetingListPage')
     await settle()
-    await topLayer().findAll('button').find((button) => button.text() === '我召集')!.trigger('click')
+    await topLayer()
+      .findAll('button')
+      .find((button) => button.text() === '我召集')!
+      .trigger('click')
     await settle()
     expect(isTop('MeetingConvenorHubPage')).toBe(true)
   })

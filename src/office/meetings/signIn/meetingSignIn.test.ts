@@ -20,7 +20,7 @@ describe('the sign-in address', () => {
     expect(buildMeetingSignInUrl('t0k', id)).toBe(`${config.gatewayUrl}/jwt/meeting/meetingSignIn?token=t0k&${tail}`)
   })
 
-  it('gives the web view the gateway requests\' user agent and the platform word', () => {
+  it("gives the web view the gateway requests' user agent and the platform word", () => {
     expect(signInUserAgent('android', 'Pixel 7')).toBe(`${config.clientWord}/2.7 (android OS Pixel 7) ZqPlatform/mobile`)
   })
 

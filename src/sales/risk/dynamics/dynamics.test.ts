@@ -42,8 +42,22 @@ describe('the first search of all customers', () => {
       appEventBus.off('DynamicsTabCountEvent', listen)
     }
     expect((await sent()).map((fields) => fields.url)).toEqual(['fieldlarkdesk.asmx/mail_latitude_All', 'fieldlarkdesk.asmx/mail_detail'])
-    expect((await sent('mail_detail'))[0]).toMatchObject({ pageNum: '1', pageSize: '10', isAttention: '0', custmerpy: '', level: '', type: '', latitude: '', FromDate: '', ToDate: '' })
-    expect(topLayer().findAll('[data-testid="type-panel"] .risk-filter-view__type').map((node) => node.text())).toEqual(typeNames)
+    expect((await sent('mail_detail'))[0]).toMatchObject({
+      pageNum: '1',
+      pageSize: '10',
+      isAttention: '0',
+      custmerpy: '',
+      level: '',
+      type: '',
+      latitude: '',
+      FromDate: '',
+      ToDate: '',
+    })
+    expect(
+      topLayer()
+        .findAll('[data-testid="type-panel"] .risk-filter-view__type')
+        .map((node) => node.text()),
+    ).toEqual(typeNames)
     expect(counts).toEqual([{ count: '31', flag: '1' }])
   })
 })
@@ -139,10 +153,39 @@ describe('the counts of a daily report', () => {
   const named = (chips: ReturnType<typeof levelChips>) => chips.map((chip) => chip.num)
 
   it.each([
-    ['the first row of a name', [{ level: '警示', num: 2 }, { level: '警示', num: 9 }], [5, 0, 0, 2, 0, 0]],
-    ['a count as text and as a number', [{ level: '高风险', num: '7' }, { level: '中风险', num: 7 }], [7, 7, 0, 0, 0, 0]],
-    ['names of no chip', [{ level: '一般', num: 4 }, { type: '高风险', num: 4 }], [5, 0, 0, 0, 0, 0]],
-    ['no whole number', [{ level: '高风险', num: '7.5' }, { level: '风险', num: 2.5 }, { level: '提示', num: 'x' }], [0, 0, 0, 0, 0, 0]],
+    [
+      'the first row of a name',
+      [
+        { level: '警示', num: 2 },
+        { level: '警示', num: 9 },
+      ],
+      [5, 0, 0, 2, 0, 0],
+    ],
+    [
+      'a count as text and as a number',
+      [
+        { level: '高风险', num: '7' },
+        { level: '中风险', num: 7 },
+      ],
+      [7, 7, 0, 0, 0, 0],
+    ],
+    [
+      'names of no chip',
+      [
+        { level: '一般', num: 4 },
+        { type: '高风险', num: 4 },
+      ],
+      [5, 0, 0, 0, 0, 0],
+    ],
+    [
+      'no whole number',
+      [
+        { level: '高风险', num: '7.5' },
+        { level: '风险', num: 2.5 },
+        { level: '提示', num: 'x' },
+      ],
+      [0, 0, 0, 0, 0, 0],
+    ],
     ['an absent level', [{ level: '利好', num: 1 }], [5, 0, 0, 0, 0, 1]],
   ])('merges %s', (_case, rows, expected) => {
     const chips = levelChips()
@@ -203,8 +246,17 @@ describe('the opinion daily report', () => {
     expect(Number(topLayer().find('[data-testid="daily-total"]').text())).toBe(all)
     await topLayer().findAll('[data-testid="trend-chips"] [data-testid="count-chip"]')[0].trigger('click')
     await until(() => topLayer().findAll('.opinion-card').length < all)
-    expect(new Set(topLayer().findAll('.opinion-card .risk-badge').map((badge) => badge.text()))).toEqual(new Set(['消极']))
-    await topLayer().findAll('button').find((button) => button.text() === '查看全部')!.trigger('click')
+    expect(
+      new Set(
+        topLayer()
+          .findAll('.opinion-card .risk-badge')
+          .map((badge) => badge.text()),
+      ),
+    ).toEqual(new Set(['消极']))
+    await topLayer()
+      .findAll('button')
+      .find((button) => button.text() === '查看全部')!
+      .trigger('click')
     await until(() => topLayer().findAll('.opinion-card').length === all)
     expect((await sent('intelligence_list')).map((fields) => fields.trend)).toEqual(['', '消极', ''])
   })

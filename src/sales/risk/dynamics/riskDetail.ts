@@ -121,7 +121,6 @@ export async function logRiskReadAndLoadReadLogs(state: RiskFeedbackDetailState,
   if (context.isMounted()) await loadReadLogs(state.thread, context)
 }
 
-
 /** The thread of the feedback page's first load; a failure shows the retry line. */
 export async function loadFeedbackDetailComments(state: RiskFeedbackDetailState, context: PageContext): Promise<void> {
   state.failed = false

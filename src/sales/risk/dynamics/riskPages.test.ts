@@ -28,13 +28,23 @@ describe('the risk dynamic detail by its opener', () => {
     await showOnly('RiskDynamicDetailPage', item)
     await until(() => topLayer().find('.risk-thread__header').exists())
     expect(topLayer().find('.risk-detail-page__html b').text()).toBe('需要关注')
-    expect(topLayer().findAll('.risk-detail-page__plain').map((node) => node.text())).toContain('<b>请业务员及时跟进</b>')
+    expect(
+      topLayer()
+        .findAll('.risk-detail-page__plain')
+        .map((node) => node.text()),
+    ).toContain('<b>请业务员及时跟进</b>')
   })
 })
 
 describe('the risk item of a feedback message', () => {
   const message = {
-    item: { latitude: '被执行人', taglist: JSON.stringify([{ tag_name: '执行标的', content: '1,286,000元' }, { tag_name: '执行法院', content: '' }]) },
+    item: {
+      latitude: '被执行人',
+      taglist: JSON.stringify([
+        { tag_name: '执行标的', content: '1,286,000元' },
+        { tag_name: '执行法院', content: '' },
+      ]),
+    },
     readId: 'R1',
     type: 'risk',
     riskid: 'R1',
@@ -49,7 +59,11 @@ describe('the risk item of a feedback message', () => {
     await showOnly('RiskFeedbackDetailPage', { ...message, item: { ...message.item, taglist }, feedbackPending: true })
     await until(() => topLayer().find('.risk-thread__header').exists())
     expect(topLayer().find('.risk-feedback-page__heading').text()).toBe('被执行人')
-    expect(topLayer().findAll('.risk-feedback-page__tag').map((node) => node.text())).toEqual(['执行标的：1,286,000元', '执行法院：'])
+    expect(
+      topLayer()
+        .findAll('.risk-feedback-page__tag')
+        .map((node) => node.text()),
+    ).toEqual(['执行标的：1,286,000元', '执行法院：'])
     expect([hasAction(), hasFeedbackButton()]).toEqual([false, true])
     // the read mark counted 张明 among 李思's read
     await until(() => topLayer().find('[data-testid="read-figure"]').text() === '2/5')

@@ -24,4 +24,3 @@ export async function loadReadLog(state: ReadLogState, context: PageContext, ris
 export function personLine(row: AnswerMap): string {
   return `${shownText(row.ab)}/${shownText(row.headship)}`
 }
-

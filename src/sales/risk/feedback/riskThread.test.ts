@@ -25,7 +25,15 @@ const RELAY = '/jwt/crm/sendCrmRequestWLQX'
 const fieldsOf = (body: string) => Object.fromEntries(new URLSearchParams(body))
 
 const fromList: RiskDynamicDetailProps = { qcc_mail_detail_id: 'QR1', CustomerCode: 'C0001', type: 'risk', riskid: 'R1', feedbackid: '' }
-const courtReminder: RiskDynamicDetailProps = { qcc_mail_detail_id: 'R20', CustomerCode: 'C0001', type: 'riskcaipanwenshu', riskid: 'R20', feedbackid: '7001', fromReminder: true, feedbackPending: true }
+const courtReminder: RiskDynamicDetailProps = {
+  qcc_mail_detail_id: 'R20',
+  CustomerCode: 'C0001',
+  type: 'riskcaipanwenshu',
+  riskid: 'R20',
+  feedbackid: '7001',
+  fromReminder: true,
+  feedbackPending: true,
+}
 
 async function opened(props: RiskDynamicDetailProps = fromList) {
   const context = fakePageContext()
@@ -40,14 +48,47 @@ beforeEach(async () => {
 
 describe('the comment-add fields of each writing', () => {
   const record = { belong_table: 'risk', table_id: 'R1', CustomerCode: 'C0001' }
-  const receivers = [{ ui_id: 'lisi', operatorName: '李思' }, { ui_id: 'wangwu', operatorName: '王武', check: true }]
+  const receivers = [
+    { ui_id: 'lisi', operatorName: '李思' },
+    { ui_id: 'wangwu', operatorName: '王武', check: true },
+  ]
   it.each([
-    ['a reply', { kind: 'comment', target: { parent_id: '9001', parent_comment_id: '9001', parent_comment_name: '李华' }, text: ' ' }, { parent_id: '9001', parent_comment_name: '李华', comment: ' ', feedbackpersons: '[]', feedback_flag: '0', feedbackid: '0' }],
-    ['tracking feedback', { kind: 'feedback', feedbackid: '7001', text: 'T' }, { parent_id: '', comment: '【反馈】T', feedbackpersons: '[]', feedback_flag: '1', feedbackid: '7001' }],
-    ['a feedback request', { kind: 'request', receivers, text: 'T' }, { parent_id: '', comment: '请【李思、王武】跟踪此条信息，并反馈处理结果。“T”', feedbackpersons: JSON.stringify(receivers), feedback_flag: '0', feedbackid: '0' }],
+    [
+      'a reply',
+      { kind: 'comment', target: { parent_id: '9001', parent_comment_id: '9001', parent_comment_name: '李华' }, text: ' ' },
+      { parent_id: '9001', parent_comment_name: '李华', comment: ' ', feedbackpersons: '[]', feedback_flag: '0', feedbackid: '0' },
+    ],
+    [
+      'tracking feedback',
+      { kind: 'feedback', feedbackid: '7001', text: 'T' },
+      { parent_id: '', comment: '【反馈】T', feedbackpersons: '[]', feedback_flag: '1', feedbackid: '7001' },
+    ],
+    [
+      'a feedback request',
+      { kind: 'request', receivers, text: 'T' },
+      {
+        parent_id: '',
+        comment: '请【李思、王武】跟踪此条信息，并反馈处理结果。“T”',
+        feedbackpersons: JSON.stringify(receivers),
+        feedback_flag: '0',
+        feedbackid: '0',
+      },
+    ],
   ] as const)('%s', (_case, writing, expected) => {
     const fields = riskCommentAddFields(record, writing, 'demo')
-    expect(Object.keys(fields)).toEqual(['belong_table', 'table_id', 'parent_id', 'parent_comment_name', 'parent_comment_id', 'comment', 'create_by', 'feedbackpersons', 'feedback_flag', 'feedbackid', 'CustomerCode'])
+    expect(Object.keys(fields)).toEqual([
+      'belong_table',
+      'table_id',
+      'parent_id',
+      'parent_comment_name',
+      'parent_comment_id',
+      'comment',
+      'create_by',
+      'feedbackpersons',
+      'feedback_flag',
+      'feedbackid',
+      'CustomerCode',
+    ])
     expect(fields).toMatchObject({ ...expected, belong_table: 'risk', table_id: 'R1', create_by: 'demo', CustomerCode: 'C0001' })
   })
 })
@@ -110,7 +151,11 @@ describe('opening a risk dynamic', () => {
     const older = loadThreadComments(thread, context)
     await expect.poll(async () => (await requests.to(RELAY)).length).toBe(1)
     await loadThreadComments(thread, context)
-    setDemoOverride({ path: RELAY, operation: RISK_COMMENT_OPERATIONS.list }, { body: JSON.stringify({ code: 0, rows: [{ ID: 'old', comments: '旧的评论' }] }) }, 1)
+    setDemoOverride(
+      { path: RELAY, operation: RISK_COMMENT_OPERATIONS.list },
+      { body: JSON.stringify({ code: 0, rows: [{ ID: 'old', comments: '旧的评论' }] }) },
+      1,
+    )
     held.release()
     await older
     expect(shown.length).toBeGreaterThan(0)
@@ -199,4 +244,3 @@ describe('the receiver check list', () => {
     expect(checkedReceivers(candidates)).toEqual([])
   })
 })
-

@@ -94,10 +94,30 @@ describe('the card of a customer', () => {
   })
 
   it.each([
-    ['my customers: the kind and the row itself', 'monitoredCustomers' as const, { CustomerName: '甲', CustomerCode: 'C1', id: 5 }, { name: '甲', code: 'C1', itemId: '5', attentionId: 'null', kind: 'cus' }],
-    ['followed customers: texts only', 'attentionCustomer' as const, { CustomerName: '甲', CustomerCode: 'C1', id: 5, AttentionID: 1001 }, { name: '甲', code: 'C1', itemId: '5', attentionId: '1001' }],
-    ['a risk feedback: the request id', 'feedbackRisk' as const, { company: '乙', customer_code: 'C2', ID: 7001, id: 'R1' }, { name: '乙', code: 'C2', itemId: '7001', attentionId: 'null' }],
-    ['a news feedback: the item id', 'feedbackOpinion' as const, { company: '乙', customer_code: 'C2', ID: 7004, id: 'N10' }, { name: '乙', code: 'C2', itemId: 'N10', attentionId: 'null' }],
+    [
+      'my customers: the kind and the row itself',
+      'monitoredCustomers' as const,
+      { CustomerName: '甲', CustomerCode: 'C1', id: 5 },
+      { name: '甲', code: 'C1', itemId: '5', attentionId: 'null', kind: 'cus' },
+    ],
+    [
+      'followed customers: texts only',
+      'attentionCustomer' as const,
+      { CustomerName: '甲', CustomerCode: 'C1', id: 5, AttentionID: 1001 },
+      { name: '甲', code: 'C1', itemId: '5', attentionId: '1001' },
+    ],
+    [
+      'a risk feedback: the request id',
+      'feedbackRisk' as const,
+      { company: '乙', customer_code: 'C2', ID: 7001, id: 'R1' },
+      { name: '乙', code: 'C2', itemId: '7001', attentionId: 'null' },
+    ],
+    [
+      'a news feedback: the item id',
+      'feedbackOpinion' as const,
+      { company: '乙', customer_code: 'C2', ID: 7004, id: 'N10' },
+      { name: '乙', code: 'C2', itemId: 'N10', attentionId: 'null' },
+    ],
   ])('the customer detail of %s', (_case, opener, row, expected) => {
     const props = customerDetailProps(opener, row)
     expect({ ...props, row: undefined }).toEqual({ ...expected, row: undefined })
@@ -126,14 +146,19 @@ describe('the customers section', () => {
     await until(() => topLayer().findAll('.van-tab').length === 2)
     await topLayer().findAll('.van-tab')[1].trigger('click')
     await until(() => topLayer().findAll('.customer-risk-card__box--apply').length > 0)
-    const first = () => topLayer().findAll('[data-testid="customer-card"]').find((card) => card.text().includes('有限公司001'))!
+    const first = () =>
+      topLayer()
+        .findAll('[data-testid="customer-card"]')
+        .find((card) => card.text().includes('有限公司001'))!
     await first().find('.customer-risk-card__box--apply').trigger('click')
     await first().find('.customer-risk-card__box--apply').trigger('click')
     await answerDialog(1)
     await until(() => first().text().includes('已申请'))
     // the second tap asked nothing: no question is left open
     expect(dialogState.dialogs).toHaveLength(0)
-    expect(await sent('Add_RiskMonitor_CustomerList_Apply')).toEqual([expect.objectContaining({ CustomerCode: 'D0001', CustomerName: '湖州南浔电机有限公司001', ui_id: 'demo' })])
+    expect(await sent('Add_RiskMonitor_CustomerList_Apply')).toEqual([
+      expect.objectContaining({ CustomerCode: 'D0001', CustomerName: '湖州南浔电机有限公司001', ui_id: 'demo' }),
+    ])
     // the list came again from its first page; the counts stay as they were taken at start
     expect((await sent('RiskMonitor_CustomerList_No')).map((fields) => fields.pageNum)).toEqual(['1', '1', '1'])
     expect(topLayer().findAll('.van-tab')[1].text()).toBe('未监控国内客户(132)')
@@ -187,11 +212,34 @@ describe('the feedback lists', () => {
   const risk = { type: 'risk', table_id: 'R1', id: 'R9', ID: 7003, customer_code: 'C0001' }
   const news = { belong_table: 'news', table_id: 'N10', id: 'N11', ID: 7004, customer_code: 'C0002', source_url: 'https://example.com/n' }
   it.each([
-    ['a risk item, pending', risk, '0', { page: 'RiskDynamicDetailPage', props: { qcc_mail_detail_id: 'R1', CustomerCode: 'C0001', type: 'risk', riskid: 'R1', feedbackid: '' } }],
-    ['a risk item, sent', risk, '2', { page: 'RiskDynamicDetailPage', props: { qcc_mail_detail_id: 'R9', CustomerCode: 'C0001', type: 'risk', riskid: 'R9', feedbackid: '' } }],
-    ['a news item, pending', news, '0', { page: 'OpinionSourcePage', props: { itemId: 'N10', tableId: 'N10', feedbackId: '7004', feedbackPending: true, forFeedback: true } }],
+    [
+      'a risk item, pending',
+      risk,
+      '0',
+      { page: 'RiskDynamicDetailPage', props: { qcc_mail_detail_id: 'R1', CustomerCode: 'C0001', type: 'risk', riskid: 'R1', feedbackid: '' } },
+    ],
+    [
+      'a risk item, sent',
+      risk,
+      '2',
+      { page: 'RiskDynamicDetailPage', props: { qcc_mail_detail_id: 'R9', CustomerCode: 'C0001', type: 'risk', riskid: 'R9', feedbackid: '' } },
+    ],
+    [
+      'a news item, pending',
+      news,
+      '0',
+      { page: 'OpinionSourcePage', props: { itemId: 'N10', tableId: 'N10', feedbackId: '7004', feedbackPending: true, forFeedback: true } },
+    ],
     ['a news item, answered', news, '1', { page: 'OpinionSourcePage', props: { itemId: 'N10', feedbackId: '7004', feedbackPending: false } }],
-    ['a news item, sent', news, '2', { page: 'OpinionSourcePage', props: { itemId: 'N11', tableId: 'N11', feedbackId: 'N11', feedbackPending: false, itemType: 'news', sourceUrl: 'https://example.com/n' } }],
+    [
+      'a news item, sent',
+      news,
+      '2',
+      {
+        page: 'OpinionSourcePage',
+        props: { itemId: 'N11', tableId: 'N11', feedbackId: 'N11', feedbackPending: false, itemType: 'news', sourceUrl: 'https://example.com/n' },
+      },
+    ],
   ])('the text box of %s opens its item', (_case, item, tabKey, expected) => {
     expect(feedbackItemOpener(item, tabKey)).toMatchObject(expected)
   })
@@ -269,7 +317,9 @@ describe('the feedback lists', () => {
       [7003, false],
       [7001, false],
     ])
-    expect(await sendCrmRelay(null, relayPath`fieldlarkdesk.asmx/sys_comments_feedback_list`, { ui_ui: 'lisi', isfeedback: '0', pageNum: '1', pageSize: '10' })).toEqual(CRM_REFUSAL)
+    expect(
+      await sendCrmRelay(null, relayPath`fieldlarkdesk.asmx/sys_comments_feedback_list`, { ui_ui: 'lisi', isfeedback: '0', pageNum: '1', pageSize: '10' }),
+    ).toEqual(CRM_REFUSAL)
     const sentByLisi = await sendCrmRelay(null, relayPath`fieldlarkdesk.asmx/sys_comments_sendfeedback_list`, { ui_ui: 'demo', pageNum: '1', pageSize: '10' })
     expect(sentByLisi?.total).toBe(0)
   })
@@ -350,7 +400,11 @@ describe('the followed customers', () => {
     const [firstPage] = await sent('RiskMonitor_CustomerList')
     expect(Object.keys(firstPage).slice(0, 6)).toEqual(['pageNum', 'pageSize', 'url', 'custmerpy', 'isExc', 'isAttention'])
     // the row has no tags, yet the card shows the score band and the tiles, all at 0
-    expect(cards()[0].findAll('[data-testid="tile-count"]').map((node) => node.text())).toEqual(['0', '0', '0', '0', '0', '0', '0', '0', '0'])
+    expect(
+      cards()[0]
+        .findAll('[data-testid="tile-count"]')
+        .map((node) => node.text()),
+    ).toEqual(['0', '0', '0', '0', '0', '0', '0', '0', '0'])
 
     await cards()[0].trigger('click')
     await until(() => isTop('CustomerDetailPage'))

@@ -56,11 +56,7 @@ export function closeAssistant(state: AssistantState): void {
 }
 
 /** Sends the suggestion once, under the masked overlay; a failure keeps the card and the text. */
-export async function sendSuggestion(
-  state: AssistantState,
-  task: { formName: string; oaFormProcessId?: string },
-  context: PageContext,
-): Promise<void> {
+export async function sendSuggestion(state: AssistantState, task: { formName: string; oaFormProcessId?: string }, context: PageContext): Promise<void> {
   if (state.sending) return
   state.sending = true
   showLoadingOverlay({ text: '数据提交中...', mask: true, context })

@@ -3,7 +3,18 @@ import { answerData, valueText, type AnswerMap } from '@/core/answerValues'
 import type { PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer, requestLegacyFileList } from '@/core/net'
 import type { MonitorTaskDetailProps } from '../pages'
-import { actEntity, childTables, childTableStartsOpen, documentAppKey, listOf, oaTask, prepareFormItems, sortDocumentImages, sortMonitorRecordFiles, type TaskRecord } from './taskRecord'
+import {
+  actEntity,
+  childTables,
+  childTableStartsOpen,
+  documentAppKey,
+  listOf,
+  oaTask,
+  prepareFormItems,
+  sortDocumentImages,
+  sortMonitorRecordFiles,
+  type TaskRecord,
+} from './taskRecord'
 
 /** A monitored process, read-only: the record, its files and images, and the child tables' open flags. */
 export interface MonitorTaskDetailState {
@@ -57,9 +68,12 @@ async function loadMonitorFiles(state: MonitorTaskDetailState, context: PageCont
   const appKey = documentAppKey(record)
   if (appKey !== '') {
     const documentNum = valueText(actEntity(record)[valueText(oaTask(record).documentNumField)])
-    await requestLegacyFileList((_response, body) => {
-      if (context.isMounted()) takeLists(state, sortDocumentImages(listOf(body.data), config.docImageUrl))
-    }, { appKey, documentNum })
+    await requestLegacyFileList(
+      (_response, body) => {
+        if (context.isMounted()) takeLists(state, sortDocumentImages(listOf(body.data), config.docImageUrl))
+      },
+      { appKey, documentNum },
+    )
     return
   }
   const files = await requestAnswer(

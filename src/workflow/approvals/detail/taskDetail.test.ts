@@ -72,7 +72,7 @@ describe('loading a task', () => {
     seen.stop()
   })
 
-  it('takes a document request\'s files from the document-image service and asks for no file token', async () => {
+  it("takes a document request's files from the document-image service and asks for no file token", async () => {
     await signIn('wangwu')
     const seen = recordRequests()
     await open('P1004', true)
@@ -122,7 +122,7 @@ describe('loading a task', () => {
 })
 
 describe('approving', () => {
-  it('hands the task to the chosen one of two candidates, with the approver\'s typed value', async () => {
+  it("hands the task to the chosen one of two candidates, with the approver's typed value", async () => {
     await signIn('lisi')
     await open('P1001', true)
     await loadNextApprovers(state, context)
@@ -138,7 +138,10 @@ describe('approving', () => {
     const handover = formItems(state.record).find((i) => i.itemKey === 'handover')!
     editFormItem(handover, '交给王强')
     // a typed value on an item the approver may not edit stays as the applicant sent it
-    editFormItem(formItems(state.record).find((i) => i.itemKey === 'reason')!, '改过的事由')
+    editFormItem(
+      formItems(state.record).find((i) => i.itemKey === 'reason')!,
+      '改过的事由',
+    )
     await submitApproval(state, 'zhaoliu', context)
     const [sent] = await seen.to('/jwt/task/approveSubmitTask')
     seen.stop()
@@ -155,7 +158,11 @@ describe('approving', () => {
   it('offers a sole candidate already chosen', async () => {
     await signIn('lisi')
     await open('P1002', true)
-    setDemoOverride('/jwt/task/getNextApprover', { code: 200, data: { nextApproveName: '总经理审批', nextApprover: [{ userName: '王武', loginName: 'wangwu' }] } }, 1)
+    setDemoOverride(
+      '/jwt/task/getNextApprover',
+      { code: 200, data: { nextApproveName: '总经理审批', nextApprover: [{ userName: '王武', loginName: 'wangwu' }] } },
+      1,
+    )
     await loadNextApprovers(state, context)
     expect(state).toMatchObject({ sheet: 'approve', nextNodeName: '总经理审批', candidates: [{ userName: '王武', loginName: 'wangwu' }] })
     expect(initialApprover(state.candidates)).toBe('wangwu')

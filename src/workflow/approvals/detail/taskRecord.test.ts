@@ -64,7 +64,11 @@ describe('form values', () => {
     [{ itemName: 'a', valueType: 'edit' }, { oaTask: { status: '2' } }, { kind: 'text', text: '' }],
     [{ itemName: 'a', oaFormValue: null }, running, { kind: 'text', text: '' }],
     [{ itemName: 'a', oaFormValue: 0, valueType: 'edit' }, running, { kind: 'text', text: '0' }],
-    [{ itemName: '关联客户数', oaFormValue: 3 }, { ...running, actEntity: { customerCode: 'C9' } }, { kind: 'customers', label: '查看(3)', customerCode: 'C9' }],
+    [
+      { itemName: '关联客户数', oaFormValue: 3 },
+      { ...running, actEntity: { customerCode: 'C9' } },
+      { kind: 'customers', label: '查看(3)', customerCode: 'C9' },
+    ],
     [{ itemName: '关联客户数' }, running, { kind: 'text', text: '' }],
   ])('%o shows %o', (item, record, cell) => {
     expect(formValueCell(item, record)).toEqual(cell)
@@ -95,7 +99,14 @@ describe('form values', () => {
     [[], '{}'],
     [[{ itemKey: 'a', value: null }, { itemKey: 'b' }], '{}'],
     [[{ itemKey: 'a', value: '' }], '{"a":""}'],
-    [[{ itemKey: 'a', value: 'x' }, { itemKey: 'b', value: 'y' }, { itemKey: 'a', value: 'z' }], '{"a":"z","b":"y"}'],
+    [
+      [
+        { itemKey: 'a', value: 'x' },
+        { itemKey: 'b', value: 'y' },
+        { itemKey: 'a', value: 'z' },
+      ],
+      '{"a":"z","b":"y"}',
+    ],
   ])('editJson of %o is %s', (oaFormItems, json) => {
     expect(buildEditJson({ oaFormItems })).toBe(json)
   })
@@ -128,17 +139,29 @@ describe('child tables', () => {
 describe('attachments', () => {
   const token = { appKey: 'k', signature: 's', expires: 'e' }
   const f = config.fileHostUrl
-  const file = (name: string, suffix: string, host = f) => ({ id: name, originalName: `${name}.${suffix}`, suffix, ossUrl: `${host}/o/${name}`, ossThumbnailUrl: `${host}/t/${name}`, appUrl: `/a/${name}` })
+  const file = (name: string, suffix: string, host = f) => ({
+    id: name,
+    originalName: `${name}.${suffix}`,
+    suffix,
+    ossUrl: `${host}/o/${name}`,
+    ossThumbnailUrl: `${host}/t/${name}`,
+    appUrl: `/a/${name}`,
+  })
 
-  it('signs the stored images of the file host, not another host\'s, and shows the last file of the answer first', () => {
+  it("signs the stored images of the file host, not another host's, and shows the last file of the answer first", () => {
     const lists = sortRecordFiles([file('a', 'jpg'), file('b', 'pdf'), file('c', 'PNG'), file('d', 'webp'), file('e', 'jpg', 'https://evil.test')], token)
-    expect(lists.fullImages).toEqual(['https://evil.test/o/e', `${f}/o/d?appKey=k&signature=s&expires=e`, `${f}/o/c?appKey=k&signature=s&expires=e`, `${f}/o/a?appKey=k&signature=s&expires=e`])
+    expect(lists.fullImages).toEqual([
+      'https://evil.test/o/e',
+      `${f}/o/d?appKey=k&signature=s&expires=e`,
+      `${f}/o/c?appKey=k&signature=s&expires=e`,
+      `${f}/o/a?appKey=k&signature=s&expires=e`,
+    ])
     expect(lists.thumbnails.slice(0, 2)).toEqual(['https://evil.test/t/e', `${f}/t/d?appKey=k&signature=s&expires=e`])
     expect(lists.imageRecords.map((r) => r.imgUrl)).toEqual(['/a/e', '/a/d', '/a/c', '/a/a'])
     expect(lists.attachments.map((f) => f.id)).toEqual(['b'])
   })
 
-  it('keeps a monitored process\'s stored files in answer order, where only jpg, png and jpeg are images', () => {
+  it("keeps a monitored process's stored files in answer order, where only jpg, png and jpeg are images", () => {
     const lists = sortMonitorRecordFiles([file('a', 'jpg'), file('b', 'pdf'), file('c', 'PNG'), file('d', 'webp'), file('g', 'bmp')], token)
     expect(lists.fullImages).toEqual([`${f}/o/a?appKey=k&signature=s&expires=e`, `${f}/o/c?appKey=k&signature=s&expires=e`])
     expect(lists.attachments.map((entry) => entry.id)).toEqual(['b', 'd', 'g'])
@@ -182,20 +205,29 @@ describe('flow history', () => {
   })
 
   it.each([
-    [{ assigneeName: '李思', appAvatar: '/img/profile.jpg' }, { kind: 'name', text: '李思' }],
-    [{ assigneeName: '欧阳晓峰', appAvatar: '' }, { kind: 'name', text: '晓峰' }],
-    [{ assigneeName: '李思', appAvatar: '/p/1.png' }, { kind: 'picture', value: '/p/1.png' }],
+    [
+      { assigneeName: '李思', appAvatar: '/img/profile.jpg' },
+      { kind: 'name', text: '李思' },
+    ],
+    [
+      { assigneeName: '欧阳晓峰', appAvatar: '' },
+      { kind: 'name', text: '晓峰' },
+    ],
+    [
+      { assigneeName: '李思', appAvatar: '/p/1.png' },
+      { kind: 'picture', value: '/p/1.png' },
+    ],
     [{ appAvatar: '/img/profile.jpg' }, { kind: 'picture', value: '/img/profile.jpg' }],
   ])('the avatar of %o is %o', (entry, avatar) => {
     expect(flowAvatar(entry)).toEqual(avatar)
   })
 
-  it.each([
-    [{ assigneeName: '李思', appAvatar: '/img/profile.jpg' }],
-    [{ assigneeName: '欧阳晓峰', appAvatar: '' }],
-  ])('the monitor shows the picture of %o, never the name', (entry) => {
-    expect(flowAvatar(entry, true)).toEqual({ kind: 'picture', value: entry.appAvatar })
-  })
+  it.each([[{ assigneeName: '李思', appAvatar: '/img/profile.jpg' }], [{ assigneeName: '欧阳晓峰', appAvatar: '' }]])(
+    'the monitor shows the picture of %o, never the name',
+    (entry) => {
+      expect(flowAvatar(entry, true)).toEqual({ kind: 'picture', value: entry.appAvatar })
+    },
+  )
 
   it('tells every handler of the history, in order and repeated', () => {
     expect(pushLoginNames({ historyLogList: [{ assignee: 'a' }, { assignee: 'b' }, { assignee: 'a' }] })).toBe('a,b,a')

@@ -118,10 +118,7 @@ export function itemWeight(item: AnswerMap): 400 | 700 {
 export const LABEL_COLOUR = '#666666'
 export const VALUE_COLOUR = '#000000'
 
-export type FormValueCell =
-  | { kind: 'text'; text: string }
-  | { kind: 'input' }
-  | { kind: 'customers'; label: string; customerCode: string }
+export type FormValueCell = { kind: 'text'; text: string } | { kind: 'input' } | { kind: 'customers'; label: string; customerCode: string }
 
 /** What the value part of a form row holds (`formValueCell`). */
 export function formValueCell(item: AnswerMap, record: TaskRecord): FormValueCell {

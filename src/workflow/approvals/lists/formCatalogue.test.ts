@@ -5,7 +5,15 @@ import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext, registerPlainPages } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { reportAddress } from '../detail/assistant'
-import { CATALOGUE_PATHS, createFormCatalogueState, loadFormCatalogue, openRequestForm, REQUEST_FORM_OPENERS, switchPost, type FormCatalogueState } from './formCatalogue'
+import {
+  CATALOGUE_PATHS,
+  createFormCatalogueState,
+  loadFormCatalogue,
+  openRequestForm,
+  REQUEST_FORM_OPENERS,
+  switchPost,
+  type FormCatalogueState,
+} from './formCatalogue'
 import { toasts } from '@/test/toasts'
 
 const FORMS: [string, string][] = [

@@ -1,15 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import {
-  buildCardStatusText,
-  buildFlowStatusBadgeByCode,
-  cardAvatar,
-  cardTimeLine,
-  cardTitle,
-  formItemLines,
-  prepareTaskRows,
-  stepLineShown,
-} from './taskCard'
+import { buildCardStatusText, buildFlowStatusBadgeByCode, cardAvatar, cardTimeLine, cardTitle, formItemLines, prepareTaskRows, stepLineShown } from './taskCard'
 
 describe('the task card', () => {
   it.each([

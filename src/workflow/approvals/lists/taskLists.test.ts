@@ -66,7 +66,7 @@ describe('paging a task list', () => {
     expect([list.state.rows.length, list.state.footer, list.state.pageNum]).toEqual([10, 'noMore', 2])
   })
 
-  it('asks again for the page whose load failed, with the gateway\'s toast and the rows kept', async () => {
+  it("asks again for the page whose load failed, with the gateway's toast and the rows kept", async () => {
     const list = listOver(taskListLoader(context, HTTP_METHOD.GET, TASK_LIST_PATHS.monitor))
     await list.refresh()
     const recorder = recordRequests()
@@ -81,7 +81,7 @@ describe('paging a task list', () => {
   })
 })
 
-describe('the lists\' requests', () => {
+describe("the lists' requests", () => {
   it.each([
     ['0', 'false'],
     ['1', 'true'],

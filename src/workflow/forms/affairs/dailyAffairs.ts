@@ -22,7 +22,19 @@ import {
 
 export const DAILY_AFFAIRS_FORM = '工作事务申请单'
 
-const DAILY_AFFAIRS_KEYS = ['workDate', 'workType', 'subject', 'des', 'mySuccess', 'remark', 'fileIds', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'deptId'] as const
+const DAILY_AFFAIRS_KEYS = [
+  'workDate',
+  'workType',
+  'subject',
+  'des',
+  'mySuccess',
+  'remark',
+  'fileIds',
+  'procDefId',
+  'oaFormProcessId',
+  'nextLoginName',
+  'deptId',
+] as const
 
 export interface DailyAffairsState extends TaskFormState {
   typeIndex: number

@@ -27,7 +27,12 @@ export async function loadCustomerCreditDetail(state: CustomerCreditQueryState, 
   if (state.opening) return
   state.opening = true
   showLoadingOverlay({ context })
-  const answer = await requestAnswer(context, HTTP_METHOD.POST, { customerName: row.CustomerName, customerCode: row.CustomerCode }, '/jwt/task/getCustomerCreditDetail')
+  const answer = await requestAnswer(
+    context,
+    HTTP_METHOD.POST,
+    { customerName: row.CustomerName, customerCode: row.CustomerCode },
+    '/jwt/task/getCustomerCreditDetail',
+  )
   state.opening = false
   hideLoadingOverlay(context)
   if (answer === null) return

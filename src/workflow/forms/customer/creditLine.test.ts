@@ -32,10 +32,29 @@ beforeEach(async () => {
 /** A credit detail as the credit query returns it. */
 function detail(extra: Record<string, unknown> = {}): Record<string, unknown> {
   return {
-    CustomerName: '华东电机有限公司1厂', CustomerCode: 'K0001', CompanyCode: 'C01', CompanyName: '澄枫线材', LastYearDelQty: 120, MonthDelQty: 8,
-    YearDelQty: 64, DelQty: 10, YuE: '35.5', YuQi: '0', YuQi30: '0', YuQi60: '1.5', totalQty: 30, OldMaxDelQty: 100, ApplyMaxDelQty: 150,
-    LastApproveRoler: '业务员', MaxLevel: 2, PayCfName: '月结30天', PayDays: 30,
-    leveldt: [{ LevelText: '1级授信', LevelValue: '1', LevelQty: 50 }, { LevelText: '2级授信', LevelValue: '2', LevelQty: 100 }],
+    CustomerName: '华东电机有限公司1厂',
+    CustomerCode: 'K0001',
+    CompanyCode: 'C01',
+    CompanyName: '澄枫线材',
+    LastYearDelQty: 120,
+    MonthDelQty: 8,
+    YearDelQty: 64,
+    DelQty: 10,
+    YuE: '35.5',
+    YuQi: '0',
+    YuQi30: '0',
+    YuQi60: '1.5',
+    totalQty: 30,
+    OldMaxDelQty: 100,
+    ApplyMaxDelQty: 150,
+    LastApproveRoler: '业务员',
+    MaxLevel: 2,
+    PayCfName: '月结30天',
+    PayDays: 30,
+    leveldt: [
+      { LevelText: '1级授信', LevelValue: '1', LevelQty: 50 },
+      { LevelText: '2级授信', LevelValue: '2', LevelQty: 100 },
+    ],
     ...extra,
   }
 }
@@ -72,7 +91,14 @@ describe('the available credit line', () => {
 describe('a credit detail', () => {
   it('fills the temporary form with the first level chosen, and a second query replaces it all', async () => {
     const state = await started('temporary')
-    expect(state.form).toMatchObject({ levelText: '1级授信', levelValue: '1', levelQty: 50, thisYearDeliveringAmount: 64, latestReceivableBalance: '35.5', applyNewCreditLine: 150 })
+    expect(state.form).toMatchObject({
+      levelText: '1级授信',
+      levelValue: '1',
+      levelQty: 50,
+      thisYearDeliveringAmount: 64,
+      latestReceivableBalance: '35.5',
+      applyNewCreditLine: 150,
+    })
     applyCreditDetail(state, 'temporary', detail({ leveldt: [], PayDays: undefined, CustomerCode: 'K0002' }))
     expect(state.levels).toEqual([])
     expect(state.form).toMatchObject({ levelText: '', levelValue: '', levelQty: '', contractPaymentDays: '', customerCode: 'K0002' })
@@ -131,22 +157,92 @@ describe('the checks', () => {
 // (the gateway's common names follow them)
 const CREDIT_SUBMISSION_KEYS = {
   temporary: [
-    'des', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'lastYearDeliveringAmount', 'thisYearDeliveringAmount', 'issuedGoodsBalance',
-    'latestReceivableBalance', 'overdueBalance', 'overdueThirtyBalance', 'usedCreditLine', 'originalCreditLine', 'applyNewCreditLine',
-    'editNewCreditLine', 'creditLineTypeName', 'companyCode', 'lastApproveRoler', 'companyName', 'applicationClientName', 'customerCode',
-    'maxLevel', 'deptId', 'levelText', 'levelValue', 'levelQty', 'contractPaymentMethod', 'contractPaymentDays', 'monthShipmentVolume', 'fileIds',
+    'des',
+    'procDefId',
+    'oaFormProcessId',
+    'nextLoginName',
+    'lastYearDeliveringAmount',
+    'thisYearDeliveringAmount',
+    'issuedGoodsBalance',
+    'latestReceivableBalance',
+    'overdueBalance',
+    'overdueThirtyBalance',
+    'usedCreditLine',
+    'originalCreditLine',
+    'applyNewCreditLine',
+    'editNewCreditLine',
+    'creditLineTypeName',
+    'companyCode',
+    'lastApproveRoler',
+    'companyName',
+    'applicationClientName',
+    'customerCode',
+    'maxLevel',
+    'deptId',
+    'levelText',
+    'levelValue',
+    'levelQty',
+    'contractPaymentMethod',
+    'contractPaymentDays',
+    'monthShipmentVolume',
+    'fileIds',
   ],
   longTerm: [
-    'des', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'lastYearDeliveringAmount', 'yearDeliveringAmount', 'issuedGoodsBalance',
-    'realTimeReceivableBalance', 'overdueBalance', 'overdueThirtyBalance', 'usedCreditLine', 'originalCreditLine', 'applyNewCreditLine',
-    'editNewCreditLine', 'creditLineTypeName', 'companyCode', 'lastApproveRoler', 'companyName', 'applicationClientName', 'customerCode',
-    'maxLevel', 'deptId', 'contractPaymentDays', 'contractPaymentMethod', 'monthShipmentVolume', 'currentAvailableCreditLimit', 'fileIds',
+    'des',
+    'procDefId',
+    'oaFormProcessId',
+    'nextLoginName',
+    'lastYearDeliveringAmount',
+    'yearDeliveringAmount',
+    'issuedGoodsBalance',
+    'realTimeReceivableBalance',
+    'overdueBalance',
+    'overdueThirtyBalance',
+    'usedCreditLine',
+    'originalCreditLine',
+    'applyNewCreditLine',
+    'editNewCreditLine',
+    'creditLineTypeName',
+    'companyCode',
+    'lastApproveRoler',
+    'companyName',
+    'applicationClientName',
+    'customerCode',
+    'maxLevel',
+    'deptId',
+    'contractPaymentDays',
+    'contractPaymentMethod',
+    'monthShipmentVolume',
+    'currentAvailableCreditLimit',
+    'fileIds',
   ],
   overdue: [
-    'procDefId', 'oaFormProcessId', 'nextLoginName', 'des', 'overdueBalance', 'overdueThirtyBalance', 'overdueSixtyBalance',
-    'lastYearDeliveringAmount', 'yearDeliveringAmount', 'monthShipmentVolume', 'issuedGoodsBalance', 'realTimeReceivableBalance',
-    'contractPaymentMethod', 'contractPaymentDays', 'usedCreditLine', 'originalCreditLine', 'creditLineTypeName', 'companyCode',
-    'lastApproveRoler', 'companyName', 'customerName', 'applicationClientName', 'customerCode', 'maxLevel', 'deptId', 'fileIds',
+    'procDefId',
+    'oaFormProcessId',
+    'nextLoginName',
+    'des',
+    'overdueBalance',
+    'overdueThirtyBalance',
+    'overdueSixtyBalance',
+    'lastYearDeliveringAmount',
+    'yearDeliveringAmount',
+    'monthShipmentVolume',
+    'issuedGoodsBalance',
+    'realTimeReceivableBalance',
+    'contractPaymentMethod',
+    'contractPaymentDays',
+    'usedCreditLine',
+    'originalCreditLine',
+    'creditLineTypeName',
+    'companyCode',
+    'lastApproveRoler',
+    'companyName',
+    'customerName',
+    'applicationClientName',
+    'customerCode',
+    'maxLevel',
+    'deptId',
+    'fileIds',
   ],
 }
 
@@ -163,7 +259,13 @@ describe('the submissions', () => {
     const state = await started('temporary')
     const sent = await submitted(state, temporaryCreditSubmission(state, launchFor('creditTemp:1:1015')))
     expect(Object.keys(sent).slice(0, CREDIT_SUBMISSION_KEYS.temporary.length)).toEqual(CREDIT_SUBMISSION_KEYS.temporary)
-    expect(sent).toMatchObject({ des: '旺季备货', applyNewCreditLine: '150', editNewCreditLine: '150', applicationClientName: '华东电机有限公司1厂', levelQty: '50' })
+    expect(sent).toMatchObject({
+      des: '旺季备货',
+      applyNewCreditLine: '150',
+      editNewCreditLine: '150',
+      applicationClientName: '华东电机有限公司1厂',
+      levelQty: '50',
+    })
     expect(sent).not.toHaveProperty('customerName')
   })
 
@@ -172,7 +274,12 @@ describe('the submissions', () => {
     state.newCreditLine = '120'
     const sent = await submitted(state, longTermCreditSubmission(state, launchFor('creditLong:1:1016')))
     expect(Object.keys(sent).slice(0, CREDIT_SUBMISSION_KEYS.longTerm.length)).toEqual(CREDIT_SUBMISSION_KEYS.longTerm)
-    expect(sent).toMatchObject({ applyNewCreditLine: '120', editNewCreditLine: '120', currentAvailableCreditLimit: '0.2', applicationClientName: '华东电机有限公司1厂' })
+    expect(sent).toMatchObject({
+      applyNewCreditLine: '120',
+      editNewCreditLine: '120',
+      currentAvailableCreditLimit: '0.2',
+      applicationClientName: '华东电机有限公司1厂',
+    })
     expect(sent).not.toHaveProperty('levelText')
   })
 
@@ -180,6 +287,13 @@ describe('the submissions', () => {
     const state = await started('overdue', null)
     const sent = await submitted(state, overdueShipmentSubmission(state, launchFor('overdue:1:1017')))
     expect(Object.keys(sent).slice(0, CREDIT_SUBMISSION_KEYS.overdue.length)).toEqual(CREDIT_SUBMISSION_KEYS.overdue)
-    expect(sent).toMatchObject({ des: '旺季备货', usedCreditLine: '0', originalCreditLine: '0', overdueSixtyBalance: '', customerName: '', applicationClientName: '' })
+    expect(sent).toMatchObject({
+      des: '旺季备货',
+      usedCreditLine: '0',
+      originalCreditLine: '0',
+      overdueSixtyBalance: '',
+      customerName: '',
+      applicationClientName: '',
+    })
   })
 })

@@ -164,12 +164,32 @@ describe('the filing sent', () => {
     const approverAsk = (await bodiesTo('/jwt/task/getFirstApprover')).at(-1) ?? {}
     // the session's own parameters follow the form's
     expect(Object.keys(sent).slice(0, 14)).toEqual([
-      'oaFormProcessId', 'procDefId', 'deptId', 'customerCategory', 'creditCode', 'customerName', 'province', 'city',
-      'belongCompany', 'firstIndustry', 'secondIndustry', 'des', 'fileIds', 'nextLoginName',
+      'oaFormProcessId',
+      'procDefId',
+      'deptId',
+      'customerCategory',
+      'creditCode',
+      'customerName',
+      'province',
+      'city',
+      'belongCompany',
+      'firstIndustry',
+      'secondIndustry',
+      'des',
+      'fileIds',
+      'nextLoginName',
     ])
     expect(sent).toMatchObject({
-      deptId: '201', province: '江苏省|32', city: '苏州市|3205', firstIndustry: '电机制造|C38', secondIndustry: '微特电机|C3812',
-      belongCompany: '华东大区', des: '重点客户', fileIds: '', nextLoginName: 'lisi', customerName: '苏州电机有限公司',
+      deptId: '201',
+      province: '江苏省|32',
+      city: '苏州市|3205',
+      firstIndustry: '电机制造|C38',
+      secondIndustry: '微特电机|C3812',
+      belongCompany: '华东大区',
+      des: '重点客户',
+      fileIds: '',
+      nextLoginName: 'lisi',
+      customerName: '苏州电机有限公司',
     })
     expect(approverAsk).toMatchObject({ procDefId: 'custNew:1:1014', deptId: '201', province: '江苏省|32' })
     expect(approverAsk).not.toHaveProperty('imagePathList')
@@ -185,7 +205,12 @@ describe('the filing sent', () => {
   })
 
   it('files a pool enterprise as handed over, without any department', async () => {
-    const state = placed(await started({ Name: '常州电机有限公司', CreditCode: '91320400MA1XXXXX01' }, launchOf({ oaFormProcessId: '1014', procDefId: 'custNew:1:1014', deptId: '' })))
+    const state = placed(
+      await started(
+        { Name: '常州电机有限公司', CreditCode: '91320400MA1XXXXX01' },
+        launchOf({ oaFormProcessId: '1014', procDefId: 'custNew:1:1014', deptId: '' }),
+      ),
+    )
     expect(state.form).toMatchObject({ customerCategory: '国内客户', creditCode: '91320400MA1XXXXX01', customerName: '常州电机有限公司' })
     const sent = await submitted(state, false)
     expect(sent).toMatchObject({ creditCode: '91320400MA1XXXXX01', customerName: '常州电机有限公司' })

@@ -333,4 +333,3 @@ export function filingSubmission(state: CustomerFilingState, launch: TaskFormLau
     body: (form) => ({ ...filingMap(state, withDept), nextLoginName: form.nextLoginName ?? null, ...(withDept ? { deptId: form.deptId ?? null } : {}) }),
   }
 }
-

@@ -12,7 +12,13 @@ beforeAll(async () => {
 })
 
 const catalogue = [
-  { name: '客户与授信', processList: [{ formName: '新客户开发备案申请', processDefId: 'custNew:1:1014', id: 1014, needFile: '0' }, { formName: '逾期发货申请单', processDefId: 'overdue:1:1017', id: '1017' }] },
+  {
+    name: '客户与授信',
+    processList: [
+      { formName: '新客户开发备案申请', processDefId: 'custNew:1:1014', id: 1014, needFile: '0' },
+      { formName: '逾期发货申请单', processDefId: 'overdue:1:1017', id: '1017' },
+    ],
+  },
 ]
 
 describe('the filing for a pool enterprise', () => {

@@ -72,7 +72,7 @@ describe('the enterprise search', () => {
 })
 
 describe('the customer query', () => {
-  it('asks the customer service for the company\'s customers by name', async () => {
+  it("asks the customer service for the company's customers by name", async () => {
     const state = reactive(initCustomerListFields())
     state.searchText = '苏州'
     await searchCustomers(state, 'CF01', context)

@@ -50,7 +50,14 @@ describe('the return line form', () => {
   it('opens on today, "正常" and its first reason, for the stored company, with no customer', async () => {
     const state = await started()
     expect(state.loading).toBe(false)
-    expect(state.form).toMatchObject({ billDate: pickedDateText(now()), normalName: '正常', normal: '0', backReasonName: '客户订单调整', backReasonCode: 'N01', orgCode: 'CF01' })
+    expect(state.form).toMatchObject({
+      billDate: pickedDateText(now()),
+      normalName: '正常',
+      normal: '0',
+      backReasonName: '客户订单调整',
+      backReasonCode: 'N01',
+      orgCode: 'CF01',
+    })
     expect(state.form).not.toHaveProperty('cusName')
     expect(state.form).not.toHaveProperty('deptId')
   })
@@ -88,11 +95,33 @@ describe('the return line form', () => {
     const sent = forms.submissions.at(-1) ?? {}
     // what "/jwt/task/addSubmit" receives, key by key in the back end's order (the gateway's common names follow)
     const keys = [
-      'billDate', 'normal', 'normalName', 'orgCode', 'cusCode', 'cusName', 'backReasonCode', 'backReasonName', 'backReasonRemark',
-      'backWeight', 'fileIds', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'deptId', 'wlReport', 'wlFiles',
+      'billDate',
+      'normal',
+      'normalName',
+      'orgCode',
+      'cusCode',
+      'cusName',
+      'backReasonCode',
+      'backReasonName',
+      'backReasonRemark',
+      'backWeight',
+      'fileIds',
+      'procDefId',
+      'oaFormProcessId',
+      'nextLoginName',
+      'deptId',
+      'wlReport',
+      'wlFiles',
     ]
     expect(Object.keys(sent).slice(0, keys.length)).toEqual(keys)
-    expect(sent).toMatchObject({ backReasonRemark: '线盘受潮', backWeight: '12.5', fileIds: '7', wlFiles: 'https://oss.example/9.jpg,https://oss.example/10.jpg', wlReport: '0', cusCode: 'CU0001' })
+    expect(sent).toMatchObject({
+      backReasonRemark: '线盘受潮',
+      backWeight: '12.5',
+      fileIds: '7',
+      wlFiles: 'https://oss.example/9.jpg,https://oss.example/10.jpg',
+      wlReport: '0',
+      cusCode: 'CU0001',
+    })
     expect(sent).not.toHaveProperty('des')
     expect(sent).not.toHaveProperty('imagePathTrans')
   })

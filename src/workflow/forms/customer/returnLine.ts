@@ -37,8 +37,23 @@ const REPORT_OPTIONS: readonly ReturnLineOption[] = [
 ]
 
 const RETURN_LINE_KEYS = [
-  'billDate', 'normal', 'normalName', 'orgCode', 'cusCode', 'cusName', 'backReasonCode', 'backReasonName', 'backReasonRemark', 'backWeight',
-  'fileIds', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'deptId', 'wlReport', 'wlFiles',
+  'billDate',
+  'normal',
+  'normalName',
+  'orgCode',
+  'cusCode',
+  'cusName',
+  'backReasonCode',
+  'backReasonName',
+  'backReasonRemark',
+  'backWeight',
+  'fileIds',
+  'procDefId',
+  'oaFormProcessId',
+  'nextLoginName',
+  'deptId',
+  'wlReport',
+  'wlFiles',
 ] as const
 
 export interface ReturnLineState extends TaskFormState {
@@ -161,7 +176,9 @@ export function returnLineSubmission(state: ReturnLineState, launch: TaskFormLau
     storeAfterChecks: true,
     // the logistics photos go by their addresses
     fields: (form) => ({
-      wlFiles: photoList(form, 'imagePathTrans').map((photo) => valueText(photo.ossUrl)).join(','),
+      wlFiles: photoList(form, 'imagePathTrans')
+        .map((photo) => valueText(photo.ossUrl))
+        .join(','),
       des: state.remark,
       backWeight: state.weight,
     }),

@@ -5,7 +5,14 @@ import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { firstFailure, launchOf, runStartLoads } from '@/ui/forms'
-import { createHiringNeedsState, hiringApproverParams, hiringNeedsBody, hiringNeedsStartLoads, hiringNeedsSubmission, type HiringNeedsState } from './hiringNeeds'
+import {
+  createHiringNeedsState,
+  hiringApproverParams,
+  hiringNeedsBody,
+  hiringNeedsStartLoads,
+  hiringNeedsSubmission,
+  type HiringNeedsState,
+} from './hiringNeeds'
 
 const launch = launchOf({ procDefId: 'hire:1:1007', oaFormProcessId: '1007', needFile: '0', deptId: '' })
 
@@ -31,7 +38,16 @@ function filled(state: HiringNeedsState) {
     needsHelp: lists.yesNo[1],
     needsCanWorkDate: '2027-01-04',
   })
-  Object.assign(state.inputs, { count: '3', age: '30', language: '英语', computer: '熟练', major: '材料', schools: '不限', experience: '三年', nativePlace: '不限' })
+  Object.assign(state.inputs, {
+    count: '3',
+    age: '30',
+    language: '英语',
+    computer: '熟练',
+    major: '材料',
+    schools: '不限',
+    experience: '三年',
+    nativePlace: '不限',
+  })
   return state
 }
 
@@ -56,7 +72,10 @@ describe('the hiring start', () => {
     expect(state.loading).toBe(false)
     expect(state.lists.sexes.map((entry) => entry.key)).toEqual(['不限', '男', '女'])
     expect(state.lists.yesNo.map((entry) => entry.key)).toEqual(['是', '否'])
-    expect([state.lists.marriages[0], state.lists.educations[0]]).toEqual([{ key: '无', value: '' }, { key: '无', value: '' }])
+    expect([state.lists.marriages[0], state.lists.educations[0]]).toEqual([
+      { key: '无', value: '' },
+      { key: '无', value: '' },
+    ])
     expect(state.form).toMatchObject({ company: '澄枫线材', comId: 11, loginName: 'demo', TrueName: '张明' })
     expect([state.lists.departments.length, state.lists.posts.length]).toEqual([40, 120])
   })
@@ -117,14 +136,52 @@ describe('the hiring submission', () => {
     Object.assign(state.form, { procDefId: 'hire:1:1007', oaFormProcessId: '1007', nextLoginName: 'wangwu' })
     const asked = hiringApproverParams(state, state.form)
     expect(Object.keys(asked)).toHaveLength(31)
-    expect(asked).toMatchObject({ comId: 11, comName: '澄枫线材', needsDeptName: '生产部', needsDeptId: 1100, needsSex: '', sexName: '不限', needsMarryName: '无', needsNumber: '3', deptId: null })
+    expect(asked).toMatchObject({
+      comId: 11,
+      comName: '澄枫线材',
+      needsDeptName: '生产部',
+      needsDeptId: 1100,
+      needsSex: '',
+      sexName: '不限',
+      needsMarryName: '无',
+      needsNumber: '3',
+      deptId: null,
+    })
     const body = hiringNeedsBody(state, state.form)
     // what "/jwt/task/addSubmit" receives, key by key in the back end's order
     expect(Object.keys(body)).toEqual([
-      'comId', 'comName', 'needsDeptId', 'needsDeptName', 'needsPosId', 'needsPosName', 'needsSex', 'needsNumber', 'needsEducation',
-      'needsCanWorkDate', 'needsReason', 'needsAge', 'needsMarry', 'needsLanguage', 'needsNcre', 'needsMajor', 'needsUniversities',
-      'needsCertificate', 'needsWorkExperience', 'needsNativePlace', 'needsHelp', 'needsRemark', 'procDefId', 'oaFormProcessId',
-      'nextLoginName', 'deptId', 'sexName', 'needsReasonName', 'needsEducationName', 'needsMarryName', 'needsHelpName', 'needsHelpContent',
+      'comId',
+      'comName',
+      'needsDeptId',
+      'needsDeptName',
+      'needsPosId',
+      'needsPosName',
+      'needsSex',
+      'needsNumber',
+      'needsEducation',
+      'needsCanWorkDate',
+      'needsReason',
+      'needsAge',
+      'needsMarry',
+      'needsLanguage',
+      'needsNcre',
+      'needsMajor',
+      'needsUniversities',
+      'needsCertificate',
+      'needsWorkExperience',
+      'needsNativePlace',
+      'needsHelp',
+      'needsRemark',
+      'procDefId',
+      'oaFormProcessId',
+      'nextLoginName',
+      'deptId',
+      'sexName',
+      'needsReasonName',
+      'needsEducationName',
+      'needsMarryName',
+      'needsHelpName',
+      'needsHelpContent',
     ])
     expect(body).toMatchObject({ needsHelpName: '否', needsHelpContent: '协助面试', nextLoginName: 'wangwu', needsPosId: 'P11000' })
   })

@@ -23,7 +23,8 @@ export const HIRING_NEEDS_FORM = '招聘请求'
 /** An entry of the HR service's lists: the text shown, and the value sent back as the service gave it. */
 export type HiringOption = { key: string; value: unknown }
 
-export type HiringInput = 'count' | 'age' | 'language' | 'computer' | 'major' | 'schools' | 'certificate' | 'experience' | 'nativePlace' | 'remark' | 'helpContent'
+export type HiringInput =
+  'count' | 'age' | 'language' | 'computer' | 'major' | 'schools' | 'certificate' | 'experience' | 'nativePlace' | 'remark' | 'helpContent'
 type HiringList = 'sexes' | 'yesNo' | 'marriages' | 'reasons' | 'educations' | 'departments' | 'posts'
 /** The form map's chosen entries. */
 export type HiringChoice = 'needsDept' | 'needsPos' | 'needsReason' | 'needsSex' | 'needsEducation' | 'needsMarry' | 'needsHelp'
@@ -33,7 +34,19 @@ export interface HiringNeedsState extends TaskFormState {
   lists: Record<HiringList, HiringOption[]>
 }
 
-const INPUTS: readonly HiringInput[] = ['count', 'age', 'language', 'computer', 'major', 'schools', 'certificate', 'experience', 'nativePlace', 'remark', 'helpContent']
+const INPUTS: readonly HiringInput[] = [
+  'count',
+  'age',
+  'language',
+  'computer',
+  'major',
+  'schools',
+  'certificate',
+  'experience',
+  'nativePlace',
+  'remark',
+  'helpContent',
+]
 
 export function createHiringNeedsState(): HiringNeedsState {
   return {
@@ -210,10 +223,38 @@ export function hiringApproverParams(state: HiringNeedsState, form: Record<strin
 }
 
 const HIRING_NEEDS_KEYS = [
-  'comId', 'comName', 'needsDeptId', 'needsDeptName', 'needsPosId', 'needsPosName', 'needsSex', 'needsNumber', 'needsEducation', 'needsCanWorkDate',
-  'needsReason', 'needsAge', 'needsMarry', 'needsLanguage', 'needsNcre', 'needsMajor', 'needsUniversities', 'needsCertificate', 'needsWorkExperience',
-  'needsNativePlace', 'needsHelp', 'needsRemark', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'deptId', 'sexName', 'needsReasonName',
-  'needsEducationName', 'needsMarryName', 'needsHelpName', 'needsHelpContent',
+  'comId',
+  'comName',
+  'needsDeptId',
+  'needsDeptName',
+  'needsPosId',
+  'needsPosName',
+  'needsSex',
+  'needsNumber',
+  'needsEducation',
+  'needsCanWorkDate',
+  'needsReason',
+  'needsAge',
+  'needsMarry',
+  'needsLanguage',
+  'needsNcre',
+  'needsMajor',
+  'needsUniversities',
+  'needsCertificate',
+  'needsWorkExperience',
+  'needsNativePlace',
+  'needsHelp',
+  'needsRemark',
+  'procDefId',
+  'oaFormProcessId',
+  'nextLoginName',
+  'deptId',
+  'sexName',
+  'needsReasonName',
+  'needsEducationName',
+  'needsMarryName',
+  'needsHelpName',
+  'needsHelpContent',
 ] as const
 
 /** The 32 keys of the submission, valued as the approver request's fields, with the confirmed approver. */

@@ -53,4 +53,3 @@ export async function validateHomeOfficeReport(state: HomeOfficeState, context: 
   closePage(context)
   showIconToast(valueText(answer.Message), 2)
 }
-

@@ -83,10 +83,10 @@ describe('the leave checks, in their order', () => {
 
 describe('the April rule', () => {
   it.each([
-    ['March, last year\'s balance, 31 March', new Date(2026, 2, 10), '2025', '2026-03-31', true],
-    ['March, last year\'s balance, 1 April', new Date(2026, 2, 10), '2025', '2026-04-01', false],
-    ['March, this year\'s balance, 1 April', new Date(2026, 2, 10), '2026', '2026-04-01', true],
-    ['February, last year\'s balance, 1 April', new Date(2026, 1, 10), '2025', '2026-04-01', true],
+    ["March, last year's balance, 31 March", new Date(2026, 2, 10), '2025', '2026-03-31', true],
+    ["March, last year's balance, 1 April", new Date(2026, 2, 10), '2025', '2026-04-01', false],
+    ["March, this year's balance, 1 April", new Date(2026, 2, 10), '2026', '2026-04-01', true],
+    ["February, last year's balance, 1 April", new Date(2026, 1, 10), '2025', '2026-04-01', true],
     ['March, a failed balance, 1 April', new Date(2026, 2, 10), '', '2026-04-01', true],
   ])('%s', (_name, today, belongYear, end, accepted) => {
     setClock(today)
@@ -113,7 +113,23 @@ describe('the rest-day steps', () => {
 })
 
 // what "/jwt/task/addSubmit" receives from each leave form, key by key in the back end's order
-const LEAVE_SUBMISSION_KEYS = ['lastDays', 'belongYear', 'lastDaysDesc', 'leaveType', 'startDate', 'endDate', 'leaveDays', 'holidayDays', 'recentLeave', 'des', 'fileIds', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'deptId']
+const LEAVE_SUBMISSION_KEYS = [
+  'lastDays',
+  'belongYear',
+  'lastDaysDesc',
+  'leaveType',
+  'startDate',
+  'endDate',
+  'leaveDays',
+  'holidayDays',
+  'recentLeave',
+  'des',
+  'fileIds',
+  'procDefId',
+  'oaFormProcessId',
+  'nextLoginName',
+  'deptId',
+]
 
 it('submits the leave keys in their order, absent ones as null', () => {
   const state = filledLeave('丧假', '2026-05-04', '2026-05-05')

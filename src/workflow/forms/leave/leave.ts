@@ -110,7 +110,9 @@ export function leaveStartLoads(state: LeaveState, launch: TaskFormLaunch, conte
     async () => {
       const answer = await sendHrRelay(context, 'get', relayPath`api/vacationrule/getVacationDic`)
       if (answer === null) return false
-      const rules = (Array.isArray(answer.Result) ? answer.Result.filter(isAnswerMap) : []).map((entry) => ({ ...entry, Type: shownText(entry.Type) }) as LeaveRule)
+      const rules = (Array.isArray(answer.Result) ? answer.Result.filter(isAnswerMap) : []).map(
+        (entry) => ({ ...entry, Type: shownText(entry.Type) }) as LeaveRule,
+      )
       state.rules = rules
       state.types = rules.map((rule) => rule.Type)
       // no types: the type stays "" and the form refuses to go
@@ -221,7 +223,8 @@ export async function loadLeaveDayFacts(state: LeaveState, context: PageContext)
     form.holidayDays = holidays
     state.canChangeDays = shownText(result.canChangeDays)
     // from the dates' own count, so a rest-day step taken while the look-up ran is not taken twice
-    const span = isDay(form.startDateTime) && isDay(form.endDateTime) ? countLeaveDays(form.startDateTime, form.endDateTime) : (wholeNumber(form.leaveDays) ?? 0)
+    const span =
+      isDay(form.startDateTime) && isDay(form.endDateTime) ? countLeaveDays(form.startDateTime, form.endDateTime) : (wholeNumber(form.leaveDays) ?? 0)
     form.leaveDays = span - holidays
   }
   const overlap = await requestAnswer(context, HTTP_METHOD.GET, { startDate, endDate }, '/jwt/task/getHadLeaveApproval')
@@ -255,11 +258,19 @@ export function leaveChecks(state: LeaveState, launch: TaskFormLaunch): TaskForm
   const needsBalance = () => type() === '事假' || type() === '年休假'
   return [
     {
-      fails: () => isUnpickedDate(form.startDate) || isUnpickedDate(form.endDate) || state.reason === '' || (type() ?? '') === '' || (needsBalance() && (lastDays() === null || wholeNumber(form.belongYear) === null)),
+      fails: () =>
+        isUnpickedDate(form.startDate) ||
+        isUnpickedDate(form.endDate) ||
+        state.reason === '' ||
+        (type() ?? '') === '' ||
+        (needsBalance() && (lastDays() === null || wholeNumber(form.belongYear) === null)),
       text: FILL_IN_TEXT,
     },
     { fails: () => type() === '事假' && (lastDays() ?? 0) > 0, text: `尚有${shownText(form.lastDays)}天年假未休完，请先请年休假` },
-    { fails: () => type() === '年休假' && (lastDays() ?? 0) < 1, text: `${shownText(form.belongYear)}年剩余${shownText(form.lastDays)}天年休假，无法申请年休假` },
+    {
+      fails: () => type() === '年休假' && (lastDays() ?? 0) < 1,
+      text: `${shownText(form.belongYear)}年剩余${shownText(form.lastDays)}天年休假，无法申请年休假`,
+    },
     {
       fails: () => type() === '年休假' && (lastDays() ?? -1) >= 0 && (lastDays() ?? 0) < days(),
       text: `${shownText(form.belongYear)}年只剩${shownText(form.lastDays)}天年休假，请按规定天数请年休假`,

@@ -57,7 +57,29 @@ describe('the leave cancellation', () => {
     storeFields(state.form, submission)
     Object.assign(state.form, { fileIds: '', procDefId: 'leaveBack:1:1002', oaFormProcessId: '1002', nextLoginName: 'lisi' })
     const body = leaveCancellationBody(state, state.form)
-    expect(Object.keys(body)).toEqual(['leaveType', 'belongYear', 'startDate', 'endDate', 'days', 'leaveDays', 'des', 'applyLeaveId', 'leaveDaysDesc', 'fileIds', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'deptId'])
-    expect(body).toMatchObject({ days: '2', leaveDays: '2', des: '提前返岗', applyLeaveId: 'L1', leaveDaysDesc: '2026-05-04-2026-05-06休3天年休假', deptId: null })
+    expect(Object.keys(body)).toEqual([
+      'leaveType',
+      'belongYear',
+      'startDate',
+      'endDate',
+      'days',
+      'leaveDays',
+      'des',
+      'applyLeaveId',
+      'leaveDaysDesc',
+      'fileIds',
+      'procDefId',
+      'oaFormProcessId',
+      'nextLoginName',
+      'deptId',
+    ])
+    expect(body).toMatchObject({
+      days: '2',
+      leaveDays: '2',
+      des: '提前返岗',
+      applyLeaveId: 'L1',
+      leaveDaysDesc: '2026-05-04-2026-05-06休3天年休假',
+      deptId: null,
+    })
   })
 })

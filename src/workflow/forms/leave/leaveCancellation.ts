@@ -66,7 +66,22 @@ export function confirmLeavePick(state: LeaveCancellationState, chosen: AnswerMa
   state.days = text(chosen.leaveDays)
 }
 
-const CANCELLATION_KEYS = ['leaveType', 'belongYear', 'startDate', 'endDate', 'days', 'leaveDays', 'des', 'applyLeaveId', 'leaveDaysDesc', 'fileIds', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'deptId'] as const
+const CANCELLATION_KEYS = [
+  'leaveType',
+  'belongYear',
+  'startDate',
+  'endDate',
+  'days',
+  'leaveDays',
+  'des',
+  'applyLeaveId',
+  'leaveDaysDesc',
+  'fileIds',
+  'procDefId',
+  'oaFormProcessId',
+  'nextLoginName',
+  'deptId',
+] as const
 
 export function leaveCancellationBody(state: LeaveCancellationState, form: Record<string, unknown>): Record<string, unknown> {
   const picked = state.picked ?? {}

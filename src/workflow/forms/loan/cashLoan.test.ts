@@ -61,7 +61,19 @@ describe('the loan information', () => {
     storeFields(state.form, submission)
     const body = submissionBody(submission, state.form)
     // what "/jwt/task/addSubmit" receives, key by key in the back end's order
-    expect(Object.keys(body)).toEqual(['loanDate', 'loanType', 'loanAccount', 'arrearsAccount', 'bankNum', 'des', 'fileIds', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'deptId'])
+    expect(Object.keys(body)).toEqual([
+      'loanDate',
+      'loanType',
+      'loanAccount',
+      'arrearsAccount',
+      'bankNum',
+      'des',
+      'fileIds',
+      'procDefId',
+      'oaFormProcessId',
+      'nextLoginName',
+      'deptId',
+    ])
     expect(body).toMatchObject({ loanAccount: '500', arrearsAccount: '1200.5', bankNum: '6216600000001234', des: '差旅备用金', deptId: null })
     expect(body).not.toHaveProperty('bankName')
   })

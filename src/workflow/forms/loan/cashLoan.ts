@@ -26,7 +26,19 @@ export const CASH_LOAN_FORM = '现金借款申请单'
 const NO_BANK_CARD_TEXT = '无银行卡信息，请联系财务维护'
 const LOAN_TYPES = ['银行卡'] as const
 
-const CASH_LOAN_KEYS = ['loanDate', 'loanType', 'loanAccount', 'arrearsAccount', 'bankNum', 'des', 'fileIds', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'deptId'] as const
+const CASH_LOAN_KEYS = [
+  'loanDate',
+  'loanType',
+  'loanAccount',
+  'arrearsAccount',
+  'bankNum',
+  'des',
+  'fileIds',
+  'procDefId',
+  'oaFormProcessId',
+  'nextLoginName',
+  'deptId',
+] as const
 
 export interface CashLoanState extends TaskFormState {
   amount: string

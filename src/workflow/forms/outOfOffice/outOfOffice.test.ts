@@ -6,7 +6,14 @@ import { setDemoOverride } from '@/demo/overrides'
 import { fakePageContext } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { toasts } from '@/test/toasts'
-import { clockSituationChildren, createOutOfOfficeReportState, createOutOfOfficeState, outDateBounds, outOfOfficeSubmission, submitClockSituation } from './outOfOffice'
+import {
+  clockSituationChildren,
+  createOutOfOfficeReportState,
+  createOutOfOfficeState,
+  outDateBounds,
+  outOfOfficeSubmission,
+  submitClockSituation,
+} from './outOfOffice'
 
 function request(radios: Record<string, string>) {
   const state = reactive(createOutOfOfficeState())
@@ -19,7 +26,10 @@ function request(radios: Record<string, string>) {
 describe('the out-of-office request', () => {
   it.each([
     [{}, { noClockOut: null, noClockIn: null }],
-    [{ noClockIn: 'on', noClockOut: 'off' }, { noClockOut: 'off', noClockIn: 'on' }],
+    [
+      { noClockIn: 'on', noClockOut: 'off' },
+      { noClockOut: 'off', noClockIn: 'on' },
+    ],
   ])('sends the radios %j as %j, the end pair first and no file ids', (radios, sent) => {
     const state = request(radios)
     const submission = outOfOfficeSubmission(state, launchOf({}))
@@ -38,7 +48,9 @@ describe('the out-of-office request', () => {
 it('reports the default clock situation with the reason as Remark', () => {
   const state = createOutOfOfficeReportState()
   state.form.outDate = '2026-05-04'
-  expect(JSON.parse(clockSituationChildren('1001', state.form, '外出办事'))).toEqual([{ ApplyPersonId: '1001', MissTime: '2026-05-04', CheckType: '1', Remark: '外出办事' }])
+  expect(JSON.parse(clockSituationChildren('1001', state.form, '外出办事'))).toEqual([
+    { ApplyPersonId: '1001', MissTime: '2026-05-04', CheckType: '1', Remark: '外出办事' },
+  ])
 })
 
 describe('the report of a day out', () => {
@@ -50,7 +62,10 @@ describe('the report of a day out', () => {
     [{ Result: true, Message: null }, 'null'],
   ])('answers %j with the toast %j', async (answer, shown) => {
     await seedSession({ UserId: 'demo', Token: 'demo-token' })
-    setDemoOverride({ path: '/jwt/hrKpi/sendHrKpiRequestWLQX', operation: 'api/attendcheck/outcommit2' }, { body: JSON.stringify(answer), contentType: 'application/json' })
+    setDemoOverride(
+      { path: '/jwt/hrKpi/sendHrKpiRequestWLQX', operation: 'api/attendcheck/outcommit2' },
+      { body: JSON.stringify(answer), contentType: 'application/json' },
+    )
     const context = fakePageContext()
     const state = reactive(createOutOfOfficeReportState())
     state.form.outDate = '2026-05-04'

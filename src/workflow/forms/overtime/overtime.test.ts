@@ -73,10 +73,24 @@ describe('the overtime submission', () => {
     const submission = overtimeSubmission(state, launchOf({ procDefId: 'overtime:1:302', oaFormProcessId: '302', deptId: '' }))
     storeFields(state.form, submission)
     const body = submissionBody(submission, state.form)
-    expect(Object.keys(body)).toEqual(['overtimeType', 'startTime', 'endTime', 'overtimeHours', 'des', 'items', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'deptId', 'timeType'])
+    expect(Object.keys(body)).toEqual([
+      'overtimeType',
+      'startTime',
+      'endTime',
+      'overtimeHours',
+      'des',
+      'items',
+      'procDefId',
+      'oaFormProcessId',
+      'nextLoginName',
+      'deptId',
+      'timeType',
+    ])
     expect(body).toMatchObject({ startTime: '2024-05-01 18:00', endTime: '2024-05-01 20:30', overtimeHours: 2, deptId: null, timeType: 'TIME_HOUR' })
     expect(body.items).toEqual(
-      ['demo', 'lisi'].map((loginName) => expect.objectContaining({ loginName, startTime: '2024-05-01 18:00', overtimeHours: 2, overtimeType: '1', timeType: 'TIME_HOUR' })),
+      ['demo', 'lisi'].map((loginName) =>
+        expect.objectContaining({ loginName, startTime: '2024-05-01 18:00', overtimeHours: 2, overtimeType: '1', timeType: 'TIME_HOUR' }),
+      ),
     )
   })
 })

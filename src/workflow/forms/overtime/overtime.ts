@@ -172,7 +172,11 @@ function overtimeChecks(state: OvertimeState, launch: TaskFormLaunch): TaskFormC
     { fails: () => isEmptyText(form.overtimeType), text: '请选择加班时段', seconds: 2 },
     { fails: () => state.startMoment === null, text: FILL_IN_TEXT, seconds: 2 },
     { fails: () => isEmptyText(form.endDate) || state.endMoment === null || state.reason === '', text: FILL_IN_TEXT, seconds: 2 },
-    { fails: () => state.startMoment !== null && state.endMoment !== null && state.startMoment > state.endMoment, text: '结束时间不得晚于开始时间', seconds: 2 },
+    {
+      fails: () => state.startMoment !== null && state.endMoment !== null && state.startMoment > state.endMoment,
+      text: '结束时间不得晚于开始时间',
+      seconds: 2,
+    },
     needFileCheck(launch, () => photoList(form)),
   ]
 }

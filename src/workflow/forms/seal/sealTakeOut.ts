@@ -19,7 +19,21 @@ import { loadCompanySeals, seedSealForm, type SealEntry } from './companySeals'
 
 export const SEAL_TAKE_OUT_FORM = '印章外出申请单'
 
-const SEAL_TAKE_OUT_KEYS = ['remark', 'together', 'outPlace', 'backDate', 'outDate', 'outSeals', 'outSealsNum', 'des', 'fileIds', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'deptId'] as const
+const SEAL_TAKE_OUT_KEYS = [
+  'remark',
+  'together',
+  'outPlace',
+  'backDate',
+  'outDate',
+  'outSeals',
+  'outSealsNum',
+  'des',
+  'fileIds',
+  'procDefId',
+  'oaFormProcessId',
+  'nextLoginName',
+  'deptId',
+] as const
 
 export interface SealTakeOutState extends TaskFormState {
   seals: SealEntry[]

@@ -19,7 +19,22 @@ import { loadCompanySeals, seedSealForm, type SealEntry } from './companySeals'
 
 export const SEAL_USE_FORM = '印章使用申请单'
 
-const SEAL_USE_KEYS = ['otherSeals', 'otherSealNums', 'sealType', 'subject', 'sealDate', 'sealCount', 'machineSeal', 'machineSealNum', 'des', 'fileIds', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'deptId'] as const
+const SEAL_USE_KEYS = [
+  'otherSeals',
+  'otherSealNums',
+  'sealType',
+  'subject',
+  'sealDate',
+  'sealCount',
+  'machineSeal',
+  'machineSealNum',
+  'des',
+  'fileIds',
+  'procDefId',
+  'oaFormProcessId',
+  'nextLoginName',
+  'deptId',
+] as const
 
 export const SEAL_FILE_TYPES = ['经济类合同', '金融、法律类文件', '行政类文件', '其它文件'] as const
 

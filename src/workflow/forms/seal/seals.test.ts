@@ -33,8 +33,37 @@ const takeOut = (deptId: string, needFile = '0') => started(reactive(createSealT
 
 // what "/jwt/task/addSubmit" receives from each seal form, key by key in the back end's order
 const SEAL_SUBMISSION_KEYS = {
-  takeOut: ['remark', 'together', 'outPlace', 'backDate', 'outDate', 'outSeals', 'outSealsNum', 'des', 'fileIds', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'deptId'],
-  use: ['otherSeals', 'otherSealNums', 'sealType', 'subject', 'sealDate', 'sealCount', 'machineSeal', 'machineSealNum', 'des', 'fileIds', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'deptId'],
+  takeOut: [
+    'remark',
+    'together',
+    'outPlace',
+    'backDate',
+    'outDate',
+    'outSeals',
+    'outSealsNum',
+    'des',
+    'fileIds',
+    'procDefId',
+    'oaFormProcessId',
+    'nextLoginName',
+    'deptId',
+  ],
+  use: [
+    'otherSeals',
+    'otherSealNums',
+    'sealType',
+    'subject',
+    'sealDate',
+    'sealCount',
+    'machineSeal',
+    'machineSealNum',
+    'des',
+    'fileIds',
+    'procDefId',
+    'oaFormProcessId',
+    'nextLoginName',
+    'deptId',
+  ],
 }
 
 describe('the company seals of the take-out and maintenance forms', () => {
@@ -136,7 +165,15 @@ describe('the seal use form', () => {
     storeFields(state.form, submission)
     const body = submissionBody(submission, state.form)
     expect(Object.keys(body)).toEqual(SEAL_SUBMISSION_KEYS.use)
-    expect(body).toMatchObject({ otherSeals: '财务专用章,发票专用章', otherSealNums: '7,9', machineSeal: '无', machineSealNum: '', subject: '采购合同', des: '合同盖章', sealCount: 2 })
+    expect(body).toMatchObject({
+      otherSeals: '财务专用章,发票专用章',
+      otherSealNums: '7,9',
+      machineSeal: '无',
+      machineSealNum: '',
+      subject: '采购合同',
+      des: '合同盖章',
+      sealCount: 2,
+    })
   })
 })
 
@@ -167,7 +204,14 @@ describe('a returned seal-use request filed anew', () => {
     expect(state.loading).toBe(false)
     expect(state).toMatchObject({ fileTypeIndex: 2, categoryIndex: 2, title: '年度采购合同', summary: '签订年度采购合同' })
     expect(state.otherSeals.map((seal) => seal.check)).toEqual([true, false, true])
-    expect(state.form).toMatchObject({ sealType: '行政类文件', machineSeal: '合同专用章', machineSealNum: '2', sealDate: '2025-06-03', sealCount: 3, deptId: '201' })
+    expect(state.form).toMatchObject({
+      sealType: '行政类文件',
+      machineSeal: '合同专用章',
+      machineSealNum: '2',
+      sealDate: '2025-06-03',
+      sealCount: 3,
+      deptId: '201',
+    })
     expect(state.form.imagePathList).toEqual(returnedImages)
     // the photos are optional on this road, and their ids go again
     const submission = sealUseSubmission(state, useLaunch('201', 'null'))
@@ -178,7 +222,11 @@ describe('a returned seal-use request filed anew', () => {
     ['a seal the company no longer lists', '5', '无', ''],
     ['no machine seal', '', '无', ''],
   ])('shows and sends "无" for %s', async (_case, number, seal, sent) => {
-    const state = await started(reactive(createSealUseState(returnedRecord({ machineSealNum: number, sealType: '公章' }), [])), sealUseStartLoads, useLaunch('201'))
+    const state = await started(
+      reactive(createSealUseState(returnedRecord({ machineSealNum: number, sealType: '公章' }), [])),
+      sealUseStartLoads,
+      useLaunch('201'),
+    )
     expect(state.categoryIndex).toBe(0)
     expect([state.form.machineSeal, state.form.machineSealNum]).toEqual([seal, sent])
     // a file type no longer offered: the chip shown is the one sent
@@ -201,7 +249,9 @@ describe('the seal use page', () => {
     await count().trigger('blur')
     await topLayer().find('input[aria-label="文本全称"]').setValue('采购合同')
     await topLayer().find('textarea[aria-label="内容概述"]').setValue('合同盖章')
-    const chip = topLayer().findAll('.option-rows__chip').find((each) => each.text() === '合同专用章')
+    const chip = topLayer()
+      .findAll('.option-rows__chip')
+      .find((each) => each.text() === '合同专用章')
     await chip?.trigger('click')
     const seen = recordRequests()
     await topLayer().find('.task-form-frame__action').trigger('click')

@@ -39,7 +39,7 @@ describe('a look-up search', () => {
     expect(feedbackState.toasts).toEqual([])
   })
 
-  it('finds the customers of the credit query in the answer\'s data through the gateway', async () => {
+  it("finds the customers of the credit query in the answer's data through the gateway", async () => {
     await seedSession({ Token: 'demo-token', UserId: 'demo', hasLogin: true })
     const state = reactive(createCustomerCreditQueryState())
     state.searchText = '江南'

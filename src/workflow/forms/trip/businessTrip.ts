@@ -125,7 +125,10 @@ const joined = (values: readonly unknown[]): string => values.map((value) => sho
 /** The choices of the page go into the map at each attempt, before the checks. */
 export function tripSubmitFields(state: BusinessTripState): Record<string, string> {
   return {
-    trafficType: state.transport.filter((option) => option.check).map((option) => option.name).join(','),
+    trafficType: state.transport
+      .filter((option) => option.check)
+      .map((option) => option.name)
+      .join(','),
     cityIds: joined(state.cities.map((city) => city.ctripCityId)),
     cityNames: joined(state.cities.map((city) => city.name)),
     togetherIds: joined(state.companions.map((person) => person.loginName)),

@@ -31,7 +31,18 @@ export interface TravelCityPickerState {
 }
 
 export function createTravelCityPickerState(): TravelCityPickerState {
-  return { treeLoading: true, treeFailed: false, allLoading: true, allFailed: false, panelShown: false, searchLoading: false, tree: {}, allCities: [], results: [], searchText: '' }
+  return {
+    treeLoading: true,
+    treeFailed: false,
+    allLoading: true,
+    allFailed: false,
+    panelShown: false,
+    searchLoading: false,
+    tree: {},
+    allCities: [],
+    results: [],
+    searchText: '',
+  }
 }
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : valueText(value))

@@ -27,7 +27,10 @@ async function opened() {
 }
 
 function typed(state: Awaited<ReturnType<typeof opened>>, type: VehicleUseType) {
-  chooseVehicleUseType(state, VEHICLE_USE_TYPES.find((each) => each.value === type)!)
+  chooseVehicleUseType(
+    state,
+    VEHICLE_USE_TYPES.find((each) => each.value === type)!,
+  )
 }
 
 describe('the vehicle use times', () => {
@@ -80,7 +83,18 @@ describe('the vehicle use confirmation', () => {
     expect(submission.confirmInstead?.(state.form)).toBe('是否确认提交李思审批？')
     const body = submissionBody(submission, state.form)
     // what "/jwt/task/addSubmit" receives, key by key in the back end's order
-    expect(Object.keys(body)).toEqual(['overtimeType', 'startTime', 'endTime', 'des', 'confirmBy', 'confirmName', 'procDefId', 'oaFormProcessId', 'nextLoginName', 'deptId'])
+    expect(Object.keys(body)).toEqual([
+      'overtimeType',
+      'startTime',
+      'endTime',
+      'des',
+      'confirmBy',
+      'confirmName',
+      'procDefId',
+      'oaFormProcessId',
+      'nextLoginName',
+      'deptId',
+    ])
     expect(body).toMatchObject({ overtimeType: '工作日用车', des: '接送客户', confirmBy: 'lisi', confirmName: '李思', nextLoginName: 'lisi', deptId: null })
   })
 })
