@@ -89,15 +89,15 @@ mkdirSync(resultsDir, { recursive: true })
 for (const file of [unitReport, e2eReport, summaryFile]) rmSync(file, { force: true })
 
 async function lintAndTypecheck() {
-  const [linted, unusedFree, acyclic, typed] = await Promise.all([
+  const [linted, formatted, unusedFree, acyclic, typed] = await Promise.all([
     // the cache (.eslintcache, git-ignored) keeps unchanged files from being linted again
     runQuiet('lint', bin('eslint'), ['.', '--cache', '--cache-strategy', 'content']),
     // exports, files and dependencies that nothing uses (knip.jsonc)
     runQuiet('unused code', bin('knip'), ['--no-progress']),
     // folders of src/ whose files import each other both ways
     runQuiet('folder cycles', process.execPath, ['scripts/folderCycles.mjs']),
-    // the formatter's check (.prettierrc.json, .prettierignore), on once the tree is formatted in one commit:
-    // runQuiet('format', bin('prettier'), ['--check', '.', '--cache', '--cache-location', '.tmp/prettier-cache']),
+    // the formatter's check (.prettierrc.json, .prettierignore): `npm run format` writes what it asks for
+    runQuiet('format', bin('prettier'), ['--check', '.', '--cache', '--cache-location', '.tmp/prettier-cache']),
     runSideBySide([
       ['typecheck', bin('vue-tsc'), ['--noEmit']],
       ['typecheck (configs)', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.node.json']],
@@ -105,6 +105,7 @@ async function lintAndTypecheck() {
     ]),
   ])
   if (!linted) return 'lint'
+  if (!formatted) return 'format'
   if (!unusedFree) return 'unused code'
   if (!acyclic) return 'folder cycles'
   if (!typed) return 'typecheck'
