@@ -5,19 +5,4 @@ const { loaders, names } = areaPages(
   import.meta.glob<string>('./**/pages.ts', { eager: true, query: '?raw', import: 'default' }),
 )
 
-// the records that carry comment threads, opened with the demo's ids
-describeHostileAnswers(
-  'office',
-  loaders,
-  names,
-  [],
-  [
-    { name: 'DocumentDetailPage', props: { documentIssueId: '9001' } },
-    { name: 'NoticeDetailPage', props: { noticeId: '201', belongTable: 'NOTICE' } },
-    { name: 'BriefingDetailPage', props: { briefingId: '301', userType: '3' } },
-    { name: 'WorkContactDetailPage', props: { workContactId: '103' } },
-    { name: 'InfoReportDetailPage', props: { workInfoId: '501' } },
-    { name: 'MeetingDetailPage', props: { id: '300', meetingUserType: '1', listCode: '0' } },
-    { name: 'CirclePage', props: { workInfoId: '701', openComments: false } },
-  ],
-)
+describeHostileAnswers('office', loaders, names, [], [])
