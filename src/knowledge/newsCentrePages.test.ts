@@ -84,6 +84,9 @@ describe('the news search', () => {
     await settle()
     const [sent] = await requests.to('/jwt/know/infoList')
     expect(Object.fromEntries(sent.url.searchParams)).toMatchObject({ searchValue: '集团', pageNum: '1', pageSize: '10' })
+    // the gateway's own parameters aside, these in this order
+    const searchKeys = ['pageNum', 'pageSize', 'searchValue']
+    expect([...sent.url.searchParams.keys()].filter((key) => searchKeys.includes(key))).toEqual(searchKeys)
     expect(sent.url.searchParams.has('knowTypeId')).toBe(false)
     expect(texts('.news-tile__title').every((title) => title.includes('集团'))).toBe(true)
     // a result opens as in the lists

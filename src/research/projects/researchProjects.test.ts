@@ -18,6 +18,11 @@ const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ declareId: `D
 
 let requests: RequestRecorder
 const sent = async () => (await requests.to(INSTITUTE_RELAY_PATH)).map((request) => Object.fromEntries(new URLSearchParams(request.body)))
+// the relay bodies' keys in their order, the gateway's own fields left aside
+const DECLARATION_KEYS = ['url', 'projectName', 'companyCode', 'status', 'pageNum', 'pageSize']
+const PROJECT_KEYS = ['url', 'projectName', 'queryDeptId', 'projectStep', 'pageNum', 'pageSize']
+const TASK_PAGE_KEYS = ['url', 'projectId', 'pageNum', 'pageSize']
+const ownKeys = (fields: Record<string, string>, listed: string[]) => Object.keys(fields).filter((key) => listed.includes(key))
 const billRequests = async () => (await sent()).filter((fields) => fields.url === '/api/declare/declareBills')
 
 beforeEach(async () => {
@@ -142,6 +147,7 @@ describe('the declaration list', () => {
       pageNum: '1',
       pageSize: '10',
     })
+    expect(ownKeys((await billRequests())[0], DECLARATION_KEYS)).toEqual(DECLARATION_KEYS)
     expect(page.findAll('[data-test="declaration-card"]')).toHaveLength(10)
     // the demo's declarations name every field: no card line reads the absent value's "null"
     expect(page.findAll('[data-test="declaration-card"]').filter((card) => card.text().includes('null'))).toEqual([])
@@ -333,6 +339,7 @@ describe('the research projects', () => {
       pageNum: '1',
       pageSize: '10',
     })
+    expect(ownKeys((await projectRequests())[0], PROJECT_KEYS)).toEqual(PROJECT_KEYS)
     expect(page.findAll('[data-test="filter-pane-0"] button').map((button) => button.text())).toContain('【澄枫研究院】研究院材料所(4)')
     await page.findAll('.filter-header-bar__cell')[0].trigger('click')
     await page.findAll('[data-test="filter-pane-0"] button')[1].trigger('click')
@@ -351,6 +358,8 @@ describe('the research projects', () => {
     await settle()
     const page = topLayer()
     expect(page.findAll('.van-tab').map((tab) => tab.text())).toEqual(['方案设计(2/3)', '中试验证(0/0)', '结题(0/1)'])
+    const taskPages = (await sent()).filter((fields) => fields.url === '/api/project/task' && 'pageNum' in fields)
+    expect(taskPages.map((fields) => ownKeys(fields, TASK_PAGE_KEYS))).toEqual([TASK_PAGE_KEYS])
     await page.findAll('[data-test="task-card"]')[0].trigger('click')
     await settle()
     expect(top()?.props).toEqual({ projectTaskId: 'T1' })
