@@ -67,3 +67,21 @@ test('the yearly work score box has its range 10 pixels after it', async ({ page
     ['score box width', async () => (await box(score.locator('.input-row__field'))).width, (w) => units(200, w)],
   ])
 })
+
+test('the quality total lists each item with 3 pixels above and below it', async ({ page }) => {
+  await seedSession(page, superior)
+  await page.goto('/?page=QualitySuperiorReviewListPage')
+  await topPage(page).locator('.review-sheet-card').first().click()
+  await slidesEnded(page)
+  const items = topPage(page).locator('[data-test="quality-item"]')
+  await expect(items.first()).toBeVisible()
+  for (let index = 0; index < (await items.count()); index++) await items.nth(index).getByPlaceholder('请输入评分').fill('8')
+  await topPage(page).getByRole('button', { name: '提交' }).click()
+  const entry = page.locator('.van-dialog', { hasText: '总分：' }).locator('.review-total__item').first()
+  await expect(entry).toContainText('分数：8.0')
+  const padding = (side: 'paddingTop' | 'paddingBottom') => entry.evaluate((node, name) => parseFloat(getComputedStyle(node)[name]), side)
+  await expectGaps(page, [
+    ['space above an entry', () => padding('paddingTop'), () => 3],
+    ['space below an entry', () => padding('paddingBottom'), () => 3],
+  ])
+})
