@@ -70,8 +70,9 @@ for (const { form, name, gap } of headerCases) {
     const rowsOfForm = topPage(page).locator('.task-form-frame__rows')
     await expect(rowsOfForm.getByText('申请人')).toBeVisible()
     const between = await rowsOfForm.evaluate((element) => {
-      const [header, applicant] = [...element.children].map((child) => child.getBoundingClientRect())
-      return applicant.top - header.bottom
+      const header = element.querySelector('.task-form-frame__header')!.getBoundingClientRect()
+      const applicant = [...element.querySelectorAll('.form-row')].find((row) => row.textContent?.includes('申请人'))!
+      return applicant.getBoundingClientRect().top - header.bottom
     })
     expect(between).toBeCloseTo(units(gap), 0)
   })
