@@ -132,6 +132,10 @@ describe('the pages of the list', () => {
       { ...query, searchValue: '专利', pageNum: '1' },
     ])
     expect(state.panes.map((pane) => pane.title)).toEqual(['全部', '获奖年度', '奖项级别', '全部'])
+    // the back end reads the query in this order; the gateway's cache breaker leads it, its common fields follow
+    for (const request of await sent()) {
+      expect(Object.keys(request).slice(1, 8)).toEqual(['pageNum', 'pageSize', 'searchValue', 'companyId', 'awardLevel', 'yearDate', 'honorType'])
+    }
   })
 
   it.each([

@@ -273,6 +273,30 @@ describe('the mall home', () => {
 })
 
 describe('the address edit page', () => {
+  // the back end reads a saved address's fields in this order; the gateway's common fields follow them
+  const SAVED_ADDRESS_KEYS = [
+    'provinceName',
+    'provinceCode',
+    'cityName',
+    'cityCode',
+    'countyName',
+    'countyCode',
+    'locationAddress',
+    'receiveUserName',
+    'phone',
+    'addressFlag',
+  ]
+
+  it('sends a changed address with its id first, then the saved fields', async () => {
+    const state = createAddressEditState('801', { ...mallDemo.db.addresses[0] })
+    const context = fakePageContext()
+    await loadAddressEdit(state, context)
+    const seen = recordRequests()
+    expect(await saveAddress(state, context)).toBe(true)
+    const [body] = (await seen.to('/jwt/center/myAddressUpdateSave')).map(bodyOf)
+    expect(Object.keys(body).slice(0, 11)).toEqual(['addressId', ...SAVED_ADDRESS_KEYS])
+  })
+
   it('runs the region chain: a new province empties city and district, a new city the district', async () => {
     const state = createAddressEditState('801', { ...mallDemo.db.addresses[0] })
     const context = fakePageContext()
@@ -315,7 +339,9 @@ describe('the address edit page', () => {
     Object.assign(state, { name: '张明', phone: '13800000001', detail: '文三路1号' })
     const seen = recordRequests()
     expect(await saveAddress(state, context)).toBe(true)
-    expect((await seen.to('/jwt/center/myAddressAddSave')).map(bodyOf)[0]).toMatchObject({ countyName: '西湖区', countyCode: '330106', addressFlag: '0' })
+    const [body] = (await seen.to('/jwt/center/myAddressAddSave')).map(bodyOf)
+    expect(body).toMatchObject({ countyName: '西湖区', countyCode: '330106', addressFlag: '0' })
+    expect(Object.keys(body).slice(0, 10)).toEqual(SAVED_ADDRESS_KEYS)
     expect(mallDemo.db.addresses.filter((a) => a.owner === 'demo' && a.addressFlag === '0').map((a) => a.locationAddress)).toEqual(['文三路1号'])
     expect(dialogState.dialogs).toHaveLength(0)
   })
