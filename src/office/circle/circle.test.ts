@@ -174,6 +174,11 @@ describe('the feeds', () => {
       ['getMyList', { track: '1', ...page1 }],
       ['getMyList', { follow: '1', ...page1 }],
     ])
+    // "跟进" and "关注" send the page size before the page number, then their own key
+    expect((await sentFeeds()).slice(3).map(([, params]) => Object.keys(params))).toEqual([
+      ['pageSize', 'pageNum', 'track'],
+      ['pageSize', 'pageNum', 'follow'],
+    ])
     expect(
       topLayer()
         .findAll('[data-list-type="4"] [data-testid="article-card"]')

@@ -57,6 +57,13 @@ async function sentParams(path: string): Promise<Record<string, string>[]> {
   return (await recorder.to(path)).map((request) => Object.fromEntries(new URLSearchParams(request.method === 'GET' ? request.url.search : request.body)))
 }
 
+/** The keys of `params` among `keys`, in the order they were sent. */
+function sentOrder(params: Record<string, string>, keys: readonly string[]): string[] {
+  return Object.keys(params).filter((key) => keys.includes(key))
+}
+
+const COMMENT_KEYS = ['belongTable', 'tableId', 'comment', 'parentId', 'parentCommentId', 'parentCommentName', 'pushLoginNames']
+
 const sheet = () => topLayer().find('[data-testid="comment-sheet"]')
 const peopleSheet = (title: string) =>
   topLayer()
@@ -146,6 +153,7 @@ describe('track and follow', () => {
     expect([follow().classes('circle-page__counter--on'), follow().text()]).toEqual([true, '2'])
     expect(toasts()).toContain('关注成功')
     expect((await sentParams('/jwt/work/info/follow')).map((p) => [p.follow, p.workInfoId])).toEqual([['1', '701']])
+    expect(sentOrder((await sentParams('/jwt/work/info/follow'))[0], ['follow', 'workInfoId'])).toEqual(['follow', 'workInfoId'])
     expect((await recorder.to('/jwt/work/info/showWorkInfo')).length).toBe(articles)
     expect((await recorder.to('/jwt/comment/getComments')).length).toBe(comments + 1)
     await follow().trigger('click')
@@ -209,6 +217,16 @@ describe('the comment sheet', () => {
     expect(topLayer().find('[data-testid="mention-layer"] .mention-input__mark').text()).toBe('@李娜')
     await send()
     expect((await sentParams('/jwt/work/info/addComment')).map((p) => [p.comment, p.parentId, p.pushLoginNames])).toEqual([['请 @李娜 ', '', 'cf2001']])
+    const [comment] = await sentParams('/jwt/work/info/addComment')
+    expect(sentOrder(comment, COMMENT_KEYS)).toEqual([
+      'belongTable',
+      'tableId',
+      'comment',
+      'parentId',
+      'parentCommentId',
+      'parentCommentName',
+      'pushLoginNames',
+    ])
     expect(toasts()).toContain('评论成功')
     expect(sheet().find('[data-testid="sheet-title"]').text()).toBe('交流圈(1)')
     expect(topLayer().find('[data-testid="comment-counter"]').text()).toBe('1')
@@ -229,6 +247,7 @@ describe('the comment sheet', () => {
       [String(topId), '', '', false],
       [String(topId), '', '', false],
     ])
+    expect(sentOrder(posts[0], COMMENT_KEYS)).toEqual(['belongTable', 'tableId', 'comment', 'parentId', 'parentCommentId', 'parentCommentName'])
     expect(sheet().findAll('[data-testid="comment-reply"]')).toHaveLength(5)
   })
 

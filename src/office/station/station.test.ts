@@ -217,6 +217,15 @@ describe('the report detail', () => {
     const requests = recordRequests()
     await addWorkInfoComment(state, context)
     const body = Object.fromEntries(new URLSearchParams((await requests.to('/jwt/comment/addComment'))[0].body))
+    const order = ['belongTable', 'tableId', 'comment', 'parentId', 'parentCommentId', 'parentCommentName']
+    expect(Object.keys(body).filter((key) => order.includes(key))).toEqual([
+      'belongTable',
+      'tableId',
+      'comment',
+      'parentId',
+      'parentCommentId',
+      'parentCommentName',
+    ])
     const topId = state.comments[0].id
     expect([body.belongTable, body.tableId, body.parentId, body.parentCommentId, body.parentCommentName]).toEqual([
       'WORK_INFO',

@@ -51,6 +51,8 @@ describe('the station', () => {
     await topLayer().findAll('.van-tab')[1].trigger('click')
     await settle()
     const sent = (await requests.to('/jwt/work/info/list')).map((r) => Object.fromEntries(new URLSearchParams(r.body)))
+    const listKeys = ['pageSize', 'pageIndex', 'isReceiver', 'searchValue']
+    expect(Object.keys(sent[0]).filter((key) => listKeys.includes(key))).toEqual(['pageSize', 'pageIndex', 'isReceiver', 'searchValue'])
     expect(sent.map(({ isReceiver, searchValue }) => [isReceiver, searchValue])).toEqual([
       ['true', '含'],
       // the first showing asks for page 1 twice

@@ -176,10 +176,19 @@ describe('the monitor', () => {
     const counts: { key: string; total: string }[] = []
     const onCount = (event: { key: string; total: string }) => counts.push(event)
     appEventBus.on('AllDocumentsTabCountEvent', onCount)
+    const requests = recordRequests()
     await loadFinishedDocumentCount(context)
     const working = await allDocumentsLoader(context, '2', () => '')(1)
     await allDocumentsLoader(context, '3', () => '3')(1)
     appEventBus.off('AllDocumentsTabCountEvent', onCount)
+    const order = ['pageNum', 'pageSize', 'orderByColumn', 'isAsc', 'status', 'documentIssueTypeId', 'searchValue']
+    const sentKeys = async () =>
+      (await requests.to('/jwt/document/issue/allDocumentIssueList')).map((r) => [...new URLSearchParams(r.body).keys()].filter((key) => order.includes(key)))
+    expect(await sentKeys()).toEqual([
+      ['pageNum', 'pageSize', 'orderByColumn', 'isAsc', 'status'],
+      ['pageNum', 'pageSize', 'orderByColumn', 'isAsc', 'status', 'documentIssueTypeId'],
+      ['pageNum', 'pageSize', 'orderByColumn', 'isAsc', 'status', 'documentIssueTypeId'],
+    ])
     expect(counts).toEqual([
       { key: '1', total: '2' },
       { key: '0', total: '17' },
@@ -187,6 +196,8 @@ describe('the monitor', () => {
     expect(working!.pageCount).toBe(2)
     const search = async (text: string) => (await monitorSearchLoader(context, () => text)(1))!.rows.length
     expect([await search('不存在的标题'), await search('设备点检'), await search('')]).toEqual([0, 1, 10])
+    expect((await sentKeys()).at(-1)).toEqual(['pageNum', 'pageSize', 'orderByColumn', 'isAsc', 'searchValue'])
+    requests.stop()
   })
 
   it('reads a document through the monitor operation with the whole thread; others are refused', async () => {
