@@ -1,5 +1,5 @@
-import { expect } from '@playwright/test'
-import { openDemoPage, test, topPage } from './support'
+import { expect, type Locator, type Page } from '@playwright/test'
+import { openDemoPage, test, topPage, units } from './support'
 
 const asDemo = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
@@ -24,3 +24,33 @@ for (const width of [375, 320]) {
     expect(look).toEqual({ size: 170, spaceAround: 10, top: 100, bottom: 150, belowBar: 10 })
   })
 }
+
+/** Answers every question of the pager on screen with its first option (or a word in each blank) until the result shows. */
+async function answerThrough(page: Page): Promise<Locator> {
+  const quiz = topPage(page)
+  const result = quiz.locator('[data-test="quiz-result"]')
+  const position = quiz.locator('.question-card__position')
+  await expect(position).toContainText('1/')
+  while (!(await result.isVisible())) {
+    const shown = await position.textContent()
+    const options = quiz.locator('[data-test="question-option"]')
+    if ((await options.count()) > 0) await options.first().click()
+    else for (const blank of await quiz.locator('[data-test="question-blank"]').all()) await blank.fill('答')
+    await quiz.getByRole('button', { name: '确定' }).click()
+    await expect.poll(async () => (await result.isVisible()) || (await position.textContent()) !== shown).toBe(true)
+  }
+  return result
+}
+
+// the result sheet's note tag: the practice draws its small text grey on the accent tag
+test('the practice result draws its note grey at 24 on the accent tag', async ({ page }) => {
+  await openDemoPage(page, asDemo, 'PracticeExamPage', { examId: '31' })
+  const result = await answerThrough(page)
+  const note = result.locator('.quiz-pager__note')
+  await expect(note).toHaveText('(练习模式下得分不计入正式考试结果)')
+  const look = await note.evaluate((element) => {
+    const style = getComputedStyle(element)
+    return { colour: style.color, tag: style.backgroundColor, size: parseFloat(style.fontSize) }
+  })
+  expect(look).toEqual({ colour: 'rgb(153, 153, 153)', tag: 'rgb(189, 157, 129)', size: units(24) })
+})
