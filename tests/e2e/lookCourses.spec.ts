@@ -54,3 +54,20 @@ test('the practice result draws its note grey at 24 on the accent tag', async ({
   })
   expect(look).toEqual({ colour: 'rgb(153, 153, 153)', tag: 'rgb(189, 157, 129)', size: units(24) })
 })
+
+// the report customers' tabs: the selected label differs from the other only in its colour
+test('the report customers page marks its selected tab by colour alone', async ({ page }) => {
+  await openDemoPage(page, asDemo, 'MyReportCustomersPage', {})
+  const tabs = topPage(page).getByRole('tab')
+  await expect(tabs.first()).toHaveAttribute('aria-selected', 'true')
+  const looks = await tabs.evaluateAll((elements) =>
+    elements.map((element) => {
+      const style = getComputedStyle(element)
+      return { colour: style.color, weight: style.fontWeight, size: parseFloat(style.fontSize) }
+    }),
+  )
+  expect(looks).toEqual([
+    { colour: 'rgb(33, 150, 243)', weight: '400', size: units(32) },
+    { colour: 'rgb(0, 0, 0)', weight: '400', size: units(32) },
+  ])
+})
