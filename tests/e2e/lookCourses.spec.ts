@@ -71,3 +71,24 @@ test('the report customers page marks its selected tab by colour alone', async (
     { colour: 'rgb(0, 0, 0)', weight: '400', size: units(32) },
   ])
 })
+
+// the comment panel's two actions: 28 by default, 32 on the video course page
+const panelCases = [{ page: 'the video course page', name: 'VideoCourseListPage', props: { mediaId: '1101' }, tab: '评论', size: 32 }]
+for (const { page: where, name, props, tab, size } of panelCases) {
+  test(`the comment panel of ${where} draws 取消 and 提交 at ${size}`, async ({ page }) => {
+    await openDemoPage(page, asDemo, name, props)
+    await topPage(page)
+      .getByRole('tab', { name: new RegExp(tab) })
+      .click()
+    await topPage(page).getByRole('button', { name: '@请输入评论内容' }).click()
+    const panel = topPage(page).locator('.comment-write-panel')
+    await expect(panel).toBeVisible()
+    const look = await panel.evaluate((element) => {
+      const sizeOf = (selector: string) => parseFloat(getComputedStyle(element.querySelector(selector) as Element).fontSize)
+      return { cancel: sizeOf('.comment-write-panel__cancel'), submit: sizeOf('.comment-write-panel__submit'), height: element.getBoundingClientRect().height }
+    })
+    expect(look.cancel).toBeCloseTo(units(size), 1)
+    expect(look.submit).toBeCloseTo(units(size), 1)
+    expect(look.height).toBeCloseTo(units(700), 0)
+  })
+}
