@@ -188,6 +188,7 @@ describe('the result of an exam', () => {
     const { answers, ...rest } = body as { answers: Record<string, string>[]; duration: unknown; examId: unknown; score: unknown }
     expect(Object.keys(rest).slice(0, 3)).toEqual(['duration', 'examId', 'score'])
     expect(Object.keys(body ?? {})[3]).toBe('answers')
+    for (const entry of answers) expect(Object.keys(entry)).toEqual(['questionId', 'correctTag', 'userAnswer'])
     expect({ duration: rest.duration, examId: rest.examId, score: rest.score }).toEqual({ duration: 75, examId: '11', score: 50 })
     expect(answers).toEqual([
       { questionId: '1', correctTag: '1', userAnswer: 'C,A' },
