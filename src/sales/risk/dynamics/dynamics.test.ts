@@ -122,6 +122,19 @@ describe('a follow mark', () => {
   })
 })
 
+describe('the followed lists send their fields in the order their service reads them', () => {
+  it.each([
+    ['risk', 'mail_detail', ['pageNum', 'pageSize', 'isAttention', 'url', 'custmerpy', 'level', 'type', 'latitude', 'FromDate', 'ToDate']],
+    ['news', 'intelligence_list', ['pageNum', 'pageSize', 'isAttention', 'url', 'custmerpy', 'trend', 'type', 'FromDate', 'ToDate']],
+  ] as const)('the %s follows', async (kind, operation, order) => {
+    await followedItemsLoader(kind, fakePageContext())(2)
+    const [fields] = await sent(operation)
+    // the session fields the gateway adds come after the list's own
+    expect(Object.keys(fields).slice(0, order.length)).toEqual(order)
+    expect([fields.pageNum, fields.isAttention]).toEqual(['2', '1'])
+  })
+})
+
 describe('the followed list after an unfollow on page 3', () => {
   it('shows the new first page alone, without the item, and pulls up page 2 again', async () => {
     await seedSession({ Token: 'demo-token-wangwu', UserId: 'wangwu', hasLogin: true })
