@@ -73,3 +73,14 @@ for (const width of [375, 320]) {
     expect(look.size).toBeLessThan(look.width)
   })
 }
+
+// a size the layout gives in logical pixels stays the same at every width
+for (const width of [375, 320]) {
+  test(`the receiver list's close icon stays 20 on the device at ${width} wide`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 667 })
+    await openDemoPage(page, asDemo, 'ReceiverCheckListPage', { candidates: [], chosen: [] })
+    const close = topPage(page).getByRole('button', { name: '关闭' })
+    await expect(close).toBeVisible()
+    expect(await close.evaluate((element) => parseFloat(getComputedStyle(element).fontSize))).toBe(20)
+  })
+}
