@@ -8,9 +8,9 @@ import { dirname, join, posix } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 
-// the shell carries the page stack with its lock rule, the session store and the list-row text cut: 80.6 kB,
-// and about 0.3 kB of room
-export const BUDGET_BYTES = 80.9 * 1000
+// the shell carries the page stack with its one queue behind the lock, the session store and the list-row text
+// cut: 80.9 kB, and about 0.3 kB of room
+export const BUDGET_BYTES = 81.2 * 1000
 
 // <script type="module" src>, <link rel="modulepreload" href>, <link rel="stylesheet" href>
 const TAG = /<(script|link)\b([^>]*)>/gi
