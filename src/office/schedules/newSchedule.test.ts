@@ -121,6 +121,19 @@ describe('saving', () => {
     expect(schedulesDemo.db.schedules.filter((s) => s.title === '周会')).toHaveLength(1)
   })
 
+  it.each([
+    ['a new schedule', null, '/jwt/schedule/addByJson', ['title', 'startTime', 'endTime', 'typeId', 'statusId', 'place', 'scheduleReminds', 'transferFlag']],
+    ['an edit', '12', '/jwt/schedule/editByJson', ['rcId', 'title', 'startTime', 'endTime', 'typeId', 'statusId', 'place', 'scheduleReminds']],
+  ])("sends %s with its keys in the service's order", async (_, rcId, path, keys) => {
+    const seen = recordRequests()
+    const state = formAt('2030-06-01 09:00:00', '2030-06-01 10:00:00', 1)
+    Object.assign(state, { rcId, title: '周会' })
+    expect(await saveSchedule(state, fakePageContext())).toBe(true)
+    const [sent] = await seen.to(path)
+    // the gateway helper adds its own five after the form's
+    expect(Object.keys(JSON.parse(sent.body) as object)).toEqual([...keys, 'loginName', 'systemType', 'deviceModel', 'deviceId', 'version'])
+  })
+
   it('writes no phone entry for a schedule without reminders', async () => {
     const calendar = useCalendar()
     const state = formAt('2030-06-01 09:00:00', '2030-06-01 10:00:00', 1)
