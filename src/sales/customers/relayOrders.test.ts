@@ -3,12 +3,11 @@ import { fakePageContext } from '@/test/pages'
 import { createCustomerDetailState, addCustomerAttention, loadCustomerAccountSummary, loadCustomerTabCounts, removeCustomerAttention } from './customerDetail'
 import { createEnterpriseDetailState, loadEnterpriseDetail, tapDevelopButton, tapPrivateButton } from './enterpriseDetail'
 import { createCrmAccountsState, loadCrmInfoList, loadCustomerAccounts, queryCustomerContract } from './crmAccounts'
-import { developPoolFields, POOL_OPERATIONS, poolPageLoader, privatePoolFields } from './poolLists'
-import { createPublicPoolState, loadCustomerPoolCounts, publicPoolLoader } from './publicPool'
 import { recordCrmRelayPerTest } from '../crmPages.testing'
 
 // The customer services read their fields in the order each operation lists them: the tables below are
 // those orders, the relay's `url` where its operation puts it and the session fields of the gateway after.
+// The pool lists' orders are held beside their loaders.
 const { sent } = recordCrmRelayPerTest()
 
 /** The keys of the one request that named `url`, up to the gateway's own fields. */
@@ -21,7 +20,6 @@ async function keysOf(url: string): Promise<string[]> {
 
 const enterprise = () => ({ Name: '湖州南浔电机有限公司', Code: 'E1', CreditCode: '91330503', IsSeaPrivate: '0', IsSeaDevelop: '0' })
 const customer = { name: '湖州南浔电机有限公司', code: 'C0001', itemId: 'N1', attentionId: 'null' }
-const position = { GPSLat: '30.87', GPSLng: '120.09' }
 
 const cases: [string, () => Promise<unknown>, string, string[]][] = [
   [
@@ -42,50 +40,6 @@ const cases: [string, () => Promise<unknown>, string, string[]][] = [
     'fieldlarkdesk.asmx/CusDevolep_SeaDevelop_Add',
     ['url', 'CreditCode', 'Name', 'Code', 'ui_id'],
   ],
-  [
-    'the development list',
-    () =>
-      poolPageLoader(fakePageContext(), POOL_OPERATIONS.developList, 'DevelopPoolTotalEvent', {
-        query: () => ({ Name: '', ...position }),
-        fields: developPoolFields,
-      })(1),
-    'fieldlarkdesk.asmx/CusDevolep_SeaDevelop_List',
-    ['pageNum', 'pageSize', 'url', 'Name', 'ui_id', 'GPSLat', 'GPSLng', 'distant', 'Business'],
-  ],
-  [
-    'the private list',
-    () =>
-      poolPageLoader(fakePageContext(), POOL_OPERATIONS.privateList, 'PrivatePoolTotalEvent', {
-        query: () => ({ Name: '', ...position }),
-        fields: privatePoolFields,
-      })(1),
-    'fieldlarkdesk.asmx/CusDevolep_SeaPrivate_List',
-    ['pageNum', 'pageSize', 'url', 'Name', 'ui_id', 'GPSLat', 'GPSLng', 'distant', 'Province', 'City', 'Business'],
-  ],
-  [
-    'the public list',
-    () => publicPoolLoader(createPublicPoolState(), fakePageContext())(1),
-    'fieldlarkdesk.asmx/CusDevolep_SeaPublic_List',
-    [
-      'pageNum',
-      'pageSize',
-      'Province',
-      'City',
-      'GPSLat',
-      'GPSLng',
-      'distant',
-      'url',
-      'Name',
-      'ui_id',
-      'Business',
-      'BeginDate',
-      'EndDate',
-      'RegistCapi',
-      'RegistCapiNumMax',
-      'RegistCapiNumMin',
-    ],
-  ],
-  ['the industry counts', () => loadCustomerPoolCounts(createPublicPoolState(), fakePageContext()), 'fieldlarkdesk.asmx/SeaBusiness_Count', ['url']],
   [
     'the customer summary',
     () => loadCustomerAccountSummary(createCustomerDetailState('null'), customer, fakePageContext()),
