@@ -130,3 +130,23 @@ test('the customer credit reports keep their button at the foot of the tab', asy
   expect(look.box.gap).toBeCloseTo(units(20), 1)
   expect(look.box.fill).toBe('rgb(249, 249, 249)')
 })
+
+// the report's "复制": 17 unscaled, its left edge at the selection's, its top 55 units above the selection's middle
+for (const width of [375, 320]) {
+  test(`the report's copy button at ${width} wide`, async ({ page, baseURL }) => {
+    await page.setViewportSize({ width, height: 667 })
+    await openDemoPage(page, asDemo, 'CreditReportPdfPage', { url: `${baseURL}/demo/credit-reports/report.pdf`, title: '湖州长兴微电机厂' })
+    const word = topPage(page).locator('.textLayer span', { hasText: 'Enterprise Credit Report' })
+    await word.dblclick({ position: { x: 10, y: 5 } })
+    const copy = page.getByRole('button', { name: '复制' })
+    await expect(copy).toBeVisible()
+    const look = await copy.evaluate((element) => {
+      const selected = window.getSelection()!.getRangeAt(0).getBoundingClientRect()
+      const button = element.getBoundingClientRect()
+      return { left: button.left - selected.left, rise: selected.top + selected.height / 2 - button.top, size: parseFloat(getComputedStyle(element).fontSize) }
+    })
+    expect(look.left).toBeCloseTo(0, 0)
+    expect(look.rise).toBeCloseTo(units(55, width), 0)
+    expect(look.size).toBe(17)
+  })
+}
