@@ -1,6 +1,7 @@
 import { showIconToast } from '@/ui/feedback'
 import { clipboard } from '@/platform/clipboard'
 import type { PdfSelection } from '@/ui/pdf'
+import { designUnits } from '@/ui/layout'
 
 /**
  * The "复制" button over a PDF: it comes with a selection and stays where it came, for the text selected
@@ -9,7 +10,6 @@ import type { PdfSelection } from '@/ui/pdf'
 
 /** How far above the middle of the selection the button's top stands, in design units. */
 const BUTTON_RISE = 55
-const DESIGN_WIDTH = 750
 
 const COPY_FAILED_TEXT = '复制失败'
 
@@ -30,7 +30,7 @@ export function createPdfCopyState(): PdfCopyState {
 /** The button for a selection: its left edge at the selection's, its top 55 units above the selection's middle. */
 function showSelectionCopyButton(state: PdfCopyState, selection: PdfSelection, screenWidth: number): void {
   const { rect } = selection
-  state.button = { text: selection.text, left: rect.left, top: rect.top + rect.height / 2 - (BUTTON_RISE * screenWidth) / DESIGN_WIDTH }
+  state.button = { text: selection.text, left: rect.left, top: rect.top + rect.height / 2 - designUnits(BUTTON_RISE, screenWidth) }
 }
 
 /** A change of the selection that the viewer reported (null: nothing is selected). */
