@@ -125,6 +125,47 @@ describe('the order list', () => {
   })
 })
 
+describe('the request bodies', () => {
+  // the common session fields come after the operation's own
+  const own = (body: Record<string, string>, common = ['loginName', 'systemType', 'deviceModel', 'deviceId', 'version']) =>
+    Object.keys(body).filter((key) => !common.includes(key))
+
+  it('asks for the list with its fields in their order', async () => {
+    await showOnly('ContractSalesListPage')
+    const [list] = (await srmSent()).filter((body) => body.url === '/api/zq/contractSalesList')
+    expect(own(list)).toEqual([
+      'url',
+      'startTime',
+      'endTime',
+      'srmContractCode',
+      'dianContractCode',
+      'statementStatus',
+      'customerName',
+      'pageNum',
+      'pageSize',
+      'confirmStatus',
+    ])
+  })
+
+  it('asks for the file token with nothing but the common fields, then for the order, then confirms in order', async () => {
+    await showOnly('CopperPriceConfirmationPage', { id: '1002' })
+    const [token] = await requests.to('/jwt/file/getFileToken')
+    expect(token.method).toBe('GET')
+    // a GET's query: the gateway helper's cache breaker and common fields, nothing of the page's own
+    expect([...token.url.searchParams.keys()].sort()).toEqual(['deviceId', 'deviceModel', 'loginName', 'randInt', 'systemType', 'version'])
+    expect(own((await srmSent())[0])).toEqual(['url', 'id'])
+    await topLayer()
+      .findAll('.copper-detail-page__bar button')
+      .find((b) => b.text() === '点铜确认')!
+      .trigger('click')
+    await settle()
+    ;[...document.querySelectorAll<HTMLButtonElement>('.copper-detail-page__sheet button')].find((b) => b.textContent === '确定')!.click()
+    await settle()
+    const [confirm] = (await srmSent()).filter((body) => body.url === 'api/zq/confirmContractSales')
+    expect(own(confirm)).toEqual(['url', 'id', 'confirmStatus', 'approver', 'srmConfirmRemark'])
+  })
+})
+
 describe('the detail page', () => {
   const sheetButton = (text: string) =>
     [...document.querySelectorAll<HTMLButtonElement>('.copper-detail-page__sheet button')].find((b) => b.textContent === text)!

@@ -127,6 +127,28 @@ describe('the consumables form', () => {
     if (withVoice) expect(names.at(-1)).toBe('voiceDuration')
   })
 
+  it('sends every multipart field in its order, the audio and its length only with a recording', async () => {
+    const state = await loaded()
+    const fields = [
+      'deviceId',
+      'deviceName',
+      'deviceModelName',
+      'deviceCode',
+      'storageName',
+      'faultDescription',
+      'faultImgIds',
+      'reportRepairType',
+      'faultTime',
+      'createBy',
+      'urgencyDegree',
+      'deptId',
+      'deptName',
+    ]
+    const names = async (voice: VoiceNoteState) => (await sentFields(consumablesRequestForm(state, voice))).map(([name]) => name)
+    expect(await names(recorded(3))).toEqual(['url', 'file', ...fields, 'voiceDuration'])
+    expect(await names(createVoiceNoteState())).toEqual(['url', ...fields])
+  })
+
   it('asks for the microphone once as the page starts, before any recording and whatever the answer', async () => {
     const recorder = createFakeRecorder({ refuse: true })
     setVoiceRecorder(recorder)

@@ -198,6 +198,15 @@ describe('closing an order', () => {
     expect(await closeCalls()).toEqual([expect.objectContaining({ orderId: '7001', closeReason: '  ', loginName: 'demo' })])
   })
 
+  it("sends the close's fields in their order, the common ones after them", async () => {
+    await openDialog()
+    await mountReasonBox().find('textarea').setValue('设备已修好')
+    dialogState.dialogs[0].onTap(1)
+    await settle()
+    const [sent] = await closeCalls()
+    expect(Object.keys(sent).slice(0, 4)).toEqual(['url', 'orderId', 'closeReason', 'loginName'])
+  })
+
   it('keeps the reason typed before "取消" for the next time the dialog opens', async () => {
     await openDialog()
     await mountReasonBox().find('textarea').setValue('已自行修好')

@@ -14,6 +14,7 @@ describe('weights and counts of a notice', () => {
     ['nothing delivered yet (absent)', 1000, undefined, '1000.0'],
     ['no plan and nothing delivered', undefined, undefined, '0.0'],
     ['0.3 − 0.1', 0.3, 0.1, '0.2'],
+    ['a difference too small for plain digits', 0.0000003, 0.0000002, '1e-7'],
   ])('%s: what is left shows as $3', (_case, total, done, text) => {
     expect(numberText(difference(total, done))).toBe(text)
   })
@@ -35,10 +36,15 @@ describe('weights and counts of a notice', () => {
     expect(numberText(sumOf(rows, 'w'))).toBe(text)
   })
 
-  it('shows an answer value as the server wrote it: 1000.0 keeps its ".0", 250 has none', () => {
+  it('shows an answer value in its own form: 1000.0 keeps its ".0", 250 has none, a fraction in its shortest text', () => {
     const notice = decodeJson('{"totalWeight":1000.0,"goodsQmWeight":250,"totalCount":10,"goodsQmCount":3}') as AnswerMap
     expect(detailHead(notice)).toEqual({ planned: '1000.0', delivered: '250', remaining: '750.0', count: '今日计划(7)', today: '0' })
-    expect(detailLine(decodeJson('{"goodsWeight":1000.0,"goodsQmWeight":0.50}') as AnswerMap)).toMatchObject({ planned: '1000.0', delivered: '0.50' })
+    expect(detailLine(decodeJson('{"goodsWeight":1000.0,"goodsQmWeight":0.50,"goodsWeightNow":300.0}') as AnswerMap)).toMatchObject({
+      planned: '1000.0',
+      delivered: '0.5',
+      today: '300.0',
+    })
+    expect(detailLine(decodeJson('{"goodsWeight":1e3,"goodsQmWeight":12.50}') as AnswerMap)).toMatchObject({ planned: '1000.0', delivered: '12.5' })
     expect(detailLine({ goodsWeight: 1000, goodsQmWeight: 0.5, goodsWeightNow: 12.5 })).toEqual({
       planned: '1000',
       delivered: '0.5',

@@ -1,13 +1,13 @@
 import { h } from 'vue'
 import { answerData, isAnswerMap, shownText, valueText, type AnswerMap } from '@/core/answerValues'
-import { combineWeightTexts, isDecimalValue, shortestText, subtractDecimals } from '@/core/decimals'
+import { combineWeightTexts, isDecimalValue, subtractDecimals } from '@/core/decimals'
 import { dayText, parseServerDateTime, relativeTimeText } from '@/core/format'
 import type { PageContext } from '@/core/navigation'
 import { HTTP_METHOD, relayFields, relayPath, requestAnswer, type GatewayAnswer, type RelayOperation } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
 import { showAlertDialog } from '@/ui/dialogs'
 import StockLinesView from './StockLinesView.vue'
-import { writtenValueText } from '@/core/writtenNumbers'
+import { isWrittenDecimal, numberText as decimalNumberText, writtenValueText } from '@/core/writtenNumbers'
 
 /**
  * What the warehouse delivery pages share: the ERP relay, the weight arithmetic of notices and their lines,
@@ -57,8 +57,22 @@ export function operandNumber(value: unknown): number {
   return Number(operand(value))
 }
 
-/** A computed weight: the shortest text of the number, with ".0" for a whole one (800 shows "800.0"). */
-export const numberText = shortestText
+/**
+ * A computed weight: the shortest text that reads back as the number, ".0" added to one without a point or
+ * an exponent (800 shows "800.0", 12.5 "12.5", 1e-7 "1e-7").
+ */
+export function numberText(value: number): string {
+  return decimalNumberText(value, true)
+}
+
+/**
+ * A weight or count straight from the answer: a whole number as the server wrote it (1000), one written as a
+ * decimal by `numberText` (1000.0 shows "1000.0", 0.50 "0.5"); absent shows "".
+ */
+export function answerNumberText(holder: AnswerMap, key: string): string {
+  const value = holder[key]
+  return typeof value === 'number' && isWrittenDecimal(holder, key) ? numberText(value) : writtenValueText(holder, key)
+}
 
 /** a − b of two answer values, absent ones counting 0, as a number. */
 export function difference(a: unknown, b: unknown): number {
@@ -189,8 +203,8 @@ export function noticeCardView(row: AnswerMap, mode: NoticeCardMode, moment: Dat
   return {
     customer: shownText(row.cusName),
     payment: PAYMENT_TEXTS[valueText(row.sendType)] ?? null,
-    planned: writtenValueText(row, 'totalWeight'),
-    delivered: row.goodsWeightH === null || row.goodsWeightH === undefined ? '0.0' : writtenValueText(row, 'goodsWeightH'),
+    planned: answerNumberText(row, 'totalWeight'),
+    delivered: row.goodsWeightH === null || row.goodsWeightH === undefined ? '0.0' : answerNumberText(row, 'goodsWeightH'),
     last:
       valueText(row.goodsWeightHLast) === valueText(row.totalWeight)
         ? null

@@ -77,6 +77,14 @@ describe("today's delivery entry", () => {
     expect(topLayer().findAll('.delivery-entry__closed')).toHaveLength(2)
   })
 
+  it("asks a line's stock with the product first, then the notice's customer", async () => {
+    await showOnly('TodaysDeliveryEntryPage', { omNoticeCode: tomorrowNotice().omNoticeCode })
+    await topLayer().findAll('.delivery-entry__stock')[0].trigger('click')
+    await settle()
+    const [sent] = await sentTo(ERP_MAP_PATH, '/wms/om/omNotice/selectRealTimeInventoryInfo')
+    expect(Object.keys(sent).slice(0, 3)).toEqual(['url', 'goodsCode', 'customerCode'])
+  })
+
   it('opens no stock popup when the page has closed before the answer', async () => {
     showFrameStandIn()
     await showOver('TodaysDeliveryEntryPage', { omNoticeCode: tomorrowNotice().omNoticeCode })

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { answerData, shownText, type AnswerMap } from '@/core/answerValues'
+import { answerData, type AnswerMap } from '@/core/answerValues'
 import { subtractDecimalsExact } from '@/core/decimals'
 import { showIconToast } from '@/ui/feedback'
 import type { PageContext } from '@/core/navigation'
@@ -8,6 +8,7 @@ import { formSent } from '@/ui/discardGuard'
 import { runOnceAtATime, type RunGuard } from '@/ui/forms/formRuns'
 import {
   answerMessage,
+  answerNumberText,
   deriveGoodsStand,
   difference,
   ERP_JSON_PATH,
@@ -18,7 +19,6 @@ import {
   remainingCount,
   sendErpRequest,
 } from './deliveryNotices'
-import { writtenValueText } from '@/core/writtenNumbers'
 
 /** "发货通知单明细": one notice with its lines, read only but for the sales remark. */
 
@@ -38,24 +38,29 @@ export function createNoticeDetailState(omNoticeCode: string): NoticeDetailState
   return reactive({ omNoticeCode, loading: true, failed: false, notice: {}, stock: {}, remark: '', sending: { busy: false } })
 }
 
+/** Today's weight as the answer gives it; 0 when it gives none. */
+function todayText(holder: AnswerMap, key: string): string {
+  return holder[key] === null || holder[key] === undefined ? '0' : answerNumberText(holder, key)
+}
+
 /** The head's figures: plan, delivered, what remains, and today's plan in reels and kilograms. */
 export function detailHead(notice: AnswerMap): { planned: string; delivered: string; remaining: string; count: string; today: string } {
   return {
-    planned: writtenValueText(notice, 'totalWeight'),
-    delivered: writtenValueText(notice, 'goodsQmWeight'),
+    planned: answerNumberText(notice, 'totalWeight'),
+    delivered: answerNumberText(notice, 'goodsQmWeight'),
     remaining: numberText(difference(notice.totalWeight, notice.goodsQmWeight)),
     count: `今日计划(${remainingCount(notice.totalCount, notice.goodsQmCount)})`,
-    today: shownText(notice.totalWeightNow ?? 0),
+    today: todayText(notice, 'totalWeightNow'),
   }
 }
 
 /** A line's figures, its remaining weight computed exactly. */
 export function detailLine(line: AnswerMap): { planned: string; delivered: string; remaining: string; today: string } {
   return {
-    planned: writtenValueText(line, 'goodsWeight'),
-    delivered: writtenValueText(line, 'goodsQmWeight'),
+    planned: answerNumberText(line, 'goodsWeight'),
+    delivered: answerNumberText(line, 'goodsQmWeight'),
     remaining: numberText(subtractDecimalsExact(operand(line.goodsWeight), operand(line.goodsQmWeight)).toNumber()),
-    today: shownText(line.goodsWeightNow ?? 0),
+    today: todayText(line, 'goodsWeightNow'),
   }
 }
 

@@ -158,6 +158,23 @@ describe('the details', () => {
   })
 })
 
+describe('the request bodies', () => {
+  const COMMON = ['loginName', 'systemType', 'deviceModel', 'deviceId', 'version']
+  const bodies = async () =>
+    (await requests.to(INSTITUTE_RELAY_PATH)).map((request) => [...new URLSearchParams(request.body).keys()].filter((key) => !COMMON.includes(key)))
+
+  it.each([
+    ['the expert list', () => showOnly('PostdocWorkstationPage'), '/api/station/expert', ['url', 'pageNum', 'pageSize']],
+    ["an expert's detail", () => showOnly('ExpertDetailPage', { expertId: '2' }), '/api/station/expertDetail', ['url', 'expertId']],
+    ['a progress log', () => showOnly('ProgressLogDetailPage', { record: { progressId: 'D1-P1' } }), '/api/station/progress', ['url', 'progressId']],
+  ] as const)('%s sends its fields in their order', async (_case, open, operation, keys) => {
+    await open()
+    await settle()
+    const sent = (await requests.to(INSTITUTE_RELAY_PATH)).map((request) => new URLSearchParams(request.body).get('url'))
+    expect((await bodies())[sent.indexOf(operation)]).toEqual(keys)
+  })
+})
+
 describe('attachments', () => {
   it.each([
     [50, '50B'],
