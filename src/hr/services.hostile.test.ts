@@ -25,7 +25,7 @@ describeHostileAnswers(
     { name: 'PersonnelWorkPage', props: file },
     { name: 'PersonnelTransfersPage', props: file },
     { name: 'FamilyMembersPage', props: file },
-    // { name: 'RelationshipGraphPage', props: file },
+    { name: 'RelationshipGraphPage', props: file },
     { name: 'PersonnelCertificatesPage', props: { ...file, fileToken: '?token=hr-demo' } },
   ],
 )
