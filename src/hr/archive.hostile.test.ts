@@ -1,4 +1,5 @@
 import { beforeEach } from 'vitest'
+import { archiveOf, archiveState } from '@/demo/hr/archive'
 import { hrFileState } from '@/demo/hr/hrFiles'
 import { areaPages, describeHostileAnswers } from '@/test/hostileAnswers'
 
@@ -15,6 +16,9 @@ beforeEach(() => {
 const own = { userId: 'demo', formId: 'AF-demo-2027-01', editable: true }
 const person = { personId: 'P3001', hrToken: '?token=hr-demo' }
 const newRecord = { record: {}, records: [], isNew: true }
+// a title on file asks for its catalogue when its edit page opens
+const ownTitles = archiveOf(own.userId).titles
+const personTitles = archiveState().people[person.personId].titles
 
 // the archive's section lists and the edit pages that load on opening, as the hub and the look-up open them
 describeHostileAnswers(
@@ -28,6 +32,7 @@ describeHostileAnswers(
     { name: 'LearningExperienceEditPage', props: { ...newRecord, editable: true, formId: own.formId } },
     { name: 'CertificateListPage', props: own },
     { name: 'TitleListPage', props: own },
+    { name: 'TitleEditPage', props: { record: ownTitles[0], records: ownTitles, isNew: false, editable: true, formId: own.formId, token: person.hrToken } },
     { name: 'TitleCertificateSearchPage', props: { code: 'NVQ01' } },
     { name: 'EmployeeLearningListPage', props: person },
     { name: 'EmployeeLearningEditPage', props: { ...newRecord, personId: person.personId, token: person.hrToken } },
@@ -35,5 +40,9 @@ describeHostileAnswers(
     { name: 'EmployeeCertificateEditPage', props: { ...newRecord, personId: person.personId, token: person.hrToken } },
     { name: 'EmployeeTitleListPage', props: person },
     { name: 'EmployeeTitleEditPage', props: { ...newRecord, personId: person.personId, token: person.hrToken } },
+    {
+      name: 'EmployeeTitleEditPage',
+      props: { record: personTitles[0], records: personTitles, isNew: false, personId: person.personId, token: person.hrToken },
+    },
   ],
 )
