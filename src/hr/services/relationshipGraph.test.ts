@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 // the sanitiser needs a standard DOM: happy-dom parses the body in a way that DOMPurify cannot walk
 import { describe, expect, it } from 'vitest'
-import { graphItemTooltip, graphLinkLabel, relationshipGraphOption, RELATIONSHIP_GRAPH_TITLE } from './relationshipGraph'
+import { ROW_TEXT_LIMIT, rowText } from '@/core/answerValues'
+import { GRAPH_NODE_LIMIT, graphItemTooltip, graphLinkLabel, hasGraphNodes, relationshipGraphOption, RELATIONSHIP_GRAPH_TITLE } from './relationshipGraph'
 
 describe('the relationship graph', () => {
   it('holds the chart settings and the records as they came; a map without them draws nothing', () => {
@@ -42,5 +43,25 @@ describe('the relationship graph', () => {
   it('labels a link with the text of its name, markup gone', () => {
     expect(graphLinkLabel({ data: { name: '<b>夫妻</b><img src=x onerror=alert(1)>' } })).toBe('夫妻')
     expect(graphLinkLabel({ data: {} })).toBe('')
+  })
+
+  it('draws the first node of each name, its name cut to a row alike in the links, and no more than the limit', () => {
+    const long = '张'.repeat(ROW_TEXT_LIMIT + 50)
+    const nodes = [{ name: long }, null, { name: long, des: 'again' }, ...Array.from({ length: GRAPH_NODE_LIMIT + 5 }, (_, n) => ({ name: `成员${n}` }))]
+    const { data, links } = relationshipGraphOption({ data: nodes, links: [{ source: long, target: '成员0', name: '父子' }] }).series[0]
+    expect(data).toHaveLength(GRAPH_NODE_LIMIT)
+    expect(data[0]).toEqual({ name: rowText(long) })
+    expect(data[1]).toEqual({ name: '成员0' })
+    expect(links).toEqual([{ source: data[0].name, target: '成员0', name: '父子' }])
+    expect(graphLinkLabel({ data: { name: `<b>${long}</b>` } })).toHaveLength(ROW_TEXT_LIMIT)
+  })
+
+  it.each([
+    [{ data: [{ name: '张明' }] }, true],
+    [{ data: [null] }, false],
+    [{ data: [] }, false],
+    [{}, false],
+  ])('a map %j has a node to draw: %s', (graph, drawn) => {
+    expect(hasGraphNodes(graph)).toBe(drawn)
   })
 })

@@ -1,4 +1,4 @@
-import { shownText, type AnswerMap } from '@/core/answerValues'
+import { fieldText, isAnswerMap, rowText, shownText, type AnswerMap } from '@/core/answerValues'
 import { sanitizeHtml } from '@/ui/html/safeHtml'
 
 /**
@@ -21,18 +21,51 @@ function itemField(item: unknown, key: string): unknown {
 
 /** The tooltip of a clicked node or link: its `des`, sanitised, for the chart's HTML tooltip. */
 export function graphItemTooltip(item: unknown): string {
-  return sanitizeHtml(shownText(itemField(item, 'des')))
+  return sanitizeHtml(fieldText(shownText(itemField(item, 'des'))))
 }
 
 /** A link's label is drawn as text: the text of its sanitised `name`, tags and all markup gone. */
 export function graphLinkLabel(item: unknown): string {
-  const html = sanitizeHtml(shownText(itemField(item, 'name')))
+  // cut before the sanitiser and the parser: a label is a few words, every link has one
+  const html = sanitizeHtml(fieldText(shownText(itemField(item, 'name'))))
   if (html === '') return ''
-  return new DOMParser().parseFromString(html, 'text/html').body.textContent ?? ''
+  return rowText(new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '')
 }
 
-function listOf(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : []
+// a person's relations are some dozens: a longer answer draws its first ones, as the force layout weighs
+// every pair of nodes on each step
+export const GRAPH_NODE_LIMIT = 200
+const GRAPH_LINK_LIMIT = 2 * GRAPH_NODE_LIMIT
+
+function listOf(value: unknown): AnswerMap[] {
+  return Array.isArray(value) ? value.filter(isAnswerMap) : []
+}
+
+/** A record as the chart draws it: the names it is drawn and linked by cut to a row's length, alike on both sides. */
+function drawnRecord(record: AnswerMap, keys: readonly string[]): AnswerMap {
+  const drawn = { ...record }
+  for (const key of keys) if (typeof drawn[key] === 'string') drawn[key] = rowText(drawn[key])
+  return drawn
+}
+
+/** The nodes the chart draws: the first of each name (the chart takes a node's name as its key), at most the limit. */
+function drawnNodes(value: unknown): AnswerMap[] {
+  const seen = new Set<unknown>()
+  const nodes: AnswerMap[] = []
+  for (const record of listOf(value)) {
+    if (nodes.length === GRAPH_NODE_LIMIT) break
+    const node = drawnRecord(record, ['id', 'name'])
+    const key = node.id ?? node.name
+    if (seen.has(key)) continue
+    seen.add(key)
+    nodes.push(node)
+  }
+  return nodes
+}
+
+/** Whether a graph map has a node to draw. */
+export function hasGraphNodes(graph: AnswerMap): boolean {
+  return listOf(graph.data).length > 0
 }
 
 /**
@@ -57,8 +90,10 @@ export function relationshipGraphOption(graph: AnswerMap) {
         lineStyle: { curveness: 0.3, width: 2, color: '#4b565b' },
         edgeLabel: { show: true, formatter: graphLinkLabel },
         label: { show: true },
-        data: listOf(graph.data),
-        links: listOf(graph.links),
+        data: drawnNodes(graph.data),
+        links: listOf(graph.links)
+          .slice(0, GRAPH_LINK_LIMIT)
+          .map((link) => drawnRecord(link, ['source', 'target'])),
       },
     ],
   }

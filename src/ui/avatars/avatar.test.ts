@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { config } from '@/config'
-import { avatarImageAddress, avatarOf, gatewayImageAddress, hasNoPicture, nameAvatarLabel } from './avatar'
+import { avatarImageAddress, avatarOf, gatewayImageAddress, hasNoPicture, longerThanTwoCharacters, nameAvatarLabel } from './avatar'
 import UserAvatar from './UserAvatar.vue'
 
 const base = config.gatewayUrl
@@ -68,8 +68,22 @@ describe('nameAvatarLabel', () => {
     ['李', '李'],
     [' 王小二 ', '小二'],
     ['', ''],
+    ['𠀋𠀌𠀍', '𠀌𠀍'],
+    ['张𠀍', '张𠀍'],
   ])('%j gives %j', (name, label) => {
     expect(nameAvatarLabel(name)).toBe(label)
+  })
+})
+
+describe('longerThanTwoCharacters', () => {
+  it.each([
+    ['张明', false],
+    ['𠀋𠀌', false],
+    ['王小明', true],
+    ['𠀋𠀌𠀍', true],
+    ['AV'.repeat(512 * 1024), true],
+  ])('%j: %s', (name, longer) => {
+    expect(longerThanTwoCharacters(name)).toBe(longer)
   })
 })
 

@@ -40,7 +40,13 @@ export function avatarImageAddress(value: unknown): string | null {
 /** The label of a person without a picture: a name of one or two characters whole, a longer one its last two. */
 export function nameAvatarLabel(name: unknown): string {
   const text = name === undefined || name === null ? '' : valueText(name)
-  return Array.from(text.trim()).slice(-2).join('')
+  // two characters take at most four code units: a long server text is not split whole for its last two
+  return Array.from(text.trim().slice(-4)).slice(-2).join('')
+}
+
+/** Whether a name has more than two characters, read from its first few code units only. */
+export function longerThanTwoCharacters(name: string): boolean {
+  return name.length > 4 || Array.from(name).length > 2
 }
 
 /** The label of an accident party's disc: a name of up to four characters whole, a longer one's last two. */

@@ -1,4 +1,4 @@
-import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
+import { fieldText, isAnswerMap, rowText, valueText, type AnswerMap } from '@/core/answerValues'
 import { parseServerDateTime } from '@/core/format'
 import { closePage, openPageByName, type PageContext } from '@/core/navigation'
 import { relayPath, sendHrRelay, withFileToken, type RelayOperation } from '@/core/net'
@@ -55,10 +55,10 @@ export function createAbnormalClockDetailState(): AbnormalClockDetailState {
   }
 }
 
-/** A value as the rows show it: an absent one (its text "null") as nothing. */
+/** A value as the rows show it: an absent one (its text "null") as nothing, a long one cut to a field's length. */
 export function detailText(value: unknown): string {
   const text = valueText(value)
-  return text === 'null' ? '' : text
+  return text === 'null' ? '' : fieldText(text)
 }
 
 function stillShown(context: PageContext): boolean {
@@ -185,12 +185,18 @@ export interface FlowNode {
 /** "发起申请" by the applicant, then "直接领导审核" by the checker, waiting until it has a `CheckTime`. */
 export function applicationFlowNodes(record: AnswerMap): FlowNode[] {
   return [
-    { circle: nameAvatarLabel(record.Name), title: '发起申请', done: true, name: detailText(record.Name), time: formatFlowNodeTime(record.CreateTime) },
+    {
+      circle: nameAvatarLabel(record.Name),
+      title: '发起申请',
+      done: true,
+      name: rowText(detailText(record.Name)),
+      time: formatFlowNodeTime(record.CreateTime),
+    },
     {
       circle: nameAvatarLabel(record.CheckName),
       title: '直接领导审核',
       done: detailText(record.CheckTime) !== '',
-      name: detailText(record.CheckName),
+      name: rowText(detailText(record.CheckName)),
       time: formatFlowNodeTime(record.CheckTime),
     },
   ]

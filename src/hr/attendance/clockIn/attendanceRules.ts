@@ -1,7 +1,7 @@
 import { valueText, type AnswerMap } from '@/core/answerValues'
 import { openPageByName } from '@/core/navigation'
 import { showIconToast } from '@/ui/feedback'
-import { nameAvatarLabel } from '@/ui/avatars/avatar'
+import { longerThanTwoCharacters, nameAvatarLabel } from '@/ui/avatars/avatar'
 import { decimalOfText } from '../placesAndWifi/clockPlaces'
 
 /** "考勤规则": the shifts, places and Wi-Fi points the clock-in page loaded, in two panels; no request. */
@@ -39,7 +39,7 @@ export function isPanelExpanded(state: AttendanceRulesState, index: number): boo
 
 /** The avatar's text: the last two characters of a longer name, else the name itself. */
 export function rulesAvatarLabel(realName: string): string {
-  return Array.from(realName).length > 2 ? nameAvatarLabel(realName) : realName
+  return longerThanTwoCharacters(realName) ? nameAvatarLabel(realName) : realName
 }
 
 /** The picture of the user record, or null for none (the default picture counts as none). */

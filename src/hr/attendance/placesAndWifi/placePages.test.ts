@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ROW_TEXT_LIMIT } from '@/core/answerValues'
 import { registerPages } from '@/core/navigation'
 import { demoMapAdapter, setMapAdapter } from '@/platform/map'
 import { feedbackState } from '@/ui/feedback'
@@ -99,6 +100,28 @@ describe('the rules page', () => {
     await topLayer().find('[data-test="rules-panel-1"] .rules__header').trigger('click')
     expect(topLayer().find('[data-test="rules-panel-0"] .rules__body').text()).toBe('上下班时间查看我的排班表>')
     expect(topLayer().find('[data-test="rules-panel-1"] .rules__body').text()).toBe('地点Wi-Fi')
+  })
+
+  it("draws the texts of the clock-in answers it was handed at a row's length", async () => {
+    const long = 'AV'.repeat(512 * 1024)
+    const record = { realName: long, postName: long }
+    await showOver(
+      'AttendanceRulesPage',
+      rules({
+        userRecord: record,
+        wifiPoints: [{ WifiName: long }],
+        gpsPlaces: [{ ComName: long }],
+        shiftTimes: [{ BanCiName: long, SbTime: long, XbTime: long }],
+      }),
+    )
+    await topLayer().find('[data-test="rules-panel-1"] .rules__header').trigger('click')
+    const texts = ['.rules__name', '.rules__post', '.rules__shift', '[data-test="rules-place"]', '[data-test="rules-wifi"]'].flatMap((selector) =>
+      topLayer()
+        .findAll(selector)
+        .map((drawn) => drawn.text().length),
+    )
+    expect(texts.length).toBe(6)
+    for (const length of texts) expect(length).toBeLessThanOrEqual(2 * ROW_TEXT_LIMIT + 10)
   })
 
   it("opens a place's map, and tells of a place whose point is no number", async () => {
