@@ -1,0 +1,22 @@
+import { areaPages, describeHostileAnswers } from '@/test/hostileAnswers'
+
+const { loaders } = areaPages(
+  import.meta.glob<Record<string, unknown>>('./**/pages.ts', { eager: true }),
+  import.meta.glob<string>('./**/pages.ts', { eager: true, query: '?raw', import: 'default' }),
+)
+
+// the knowledge and suggestion pages that take props, opened with the demo's ids as their openers pass them
+describeHostileAnswers(
+  'knowledge, the records',
+  loaders,
+  [],
+  [],
+  [
+    { name: 'KnowledgeArticlePage', props: { knowId: '103' } },
+    { name: 'NewsCentrePage', props: { initialTab: 0 } },
+    { name: 'KnowledgeDocumentPage', props: { id: '5001' } },
+    { name: 'BoxSuggestionsPage', props: { initialTab: 0, title: '合理化建议箱', boxId: '1' } },
+    { name: 'SuggestionRepliesPage', props: { initialTab: 0, title: '建议箱管理' } },
+    { name: 'SubmitSuggestionPage', props: { boxId: '1' } },
+  ],
+)
