@@ -1,9 +1,16 @@
+import { beforeEach } from 'vitest'
+import { db as suggestionBoxes } from '@/demo/knowledge/suggestions'
 import { areaPages, describeHostileAnswers } from '@/test/hostileAnswers'
 
 const { loaders } = areaPages(
   import.meta.glob<Record<string, unknown>>('./**/pages.ts', { eager: true }),
   import.meta.glob<string>('./**/pages.ts', { eager: true, query: '?raw', import: 'default' }),
 )
+
+// the table signs in as "demo": made a keeper of the first box, the replies page has that box's suggestions
+beforeEach(() => {
+  suggestionBoxes.boxes[0].admins.push('demo')
+})
 
 // the knowledge and suggestion pages that take props, opened with the demo's ids as their openers pass them
 describeHostileAnswers(
