@@ -66,7 +66,7 @@ test('an honour found by year, type and search shows its pictures and opens its 
   await page.setViewportSize(TALL_PHONE)
   await expect.poll(async () => (await detail.locator('.honour-detail-page__carousel').boundingBox())?.height).toBeCloseTo(tallRows(350), 0)
   const annexMargin = await detail
-    .locator('.honour-detail-page__annex')
+    .locator('.honour-detail-page__annexes .stored-file-row')
     .first()
     .evaluate((box) => parseFloat(getComputedStyle(box).marginTop))
   expect(annexMargin).toBeCloseTo(tallRows(20), 0)

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { isAnswerMap, shownText, type AnswerMap } from '@/core/answerValues'
+import { isAnswerMap, rowShownText, rowText, shownText, type AnswerMap } from '@/core/answerValues'
 import { closePage, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
 import { closeKeyboard } from '@/platform/keyboard'
@@ -50,8 +50,9 @@ export async function loadAddressList(state: AddressPickerState, context: PageCo
   state.loading = false
 }
 
+/** The address on one row: each part cut before they are joined, and the line at a row's length. */
 export function addressLine(address: AnswerMap, districtKey: 'countyName' | 'areaName' = 'countyName'): string {
-  return ['provinceName', 'cityName', districtKey, 'locationAddress'].map((key) => shownText(address[key])).join('')
+  return rowText(['provinceName', 'cityName', districtKey, 'locationAddress'].map((key) => rowShownText(address[key])).join(''))
 }
 
 export function isDefaultAddress(address: AnswerMap): boolean {

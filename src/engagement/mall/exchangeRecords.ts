@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { isAnswerMap, shownText, type AnswerMap } from '@/core/answerValues'
+import { fieldShownText, fieldText, isAnswerMap, shownText, type AnswerMap } from '@/core/answerValues'
 import { multiplyDecimals } from '@/core/decimals'
 import { closePage, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, readAnswerPage, requestAnswer } from '@/core/net'
@@ -152,9 +152,9 @@ export function isPhoneOrder(order: AnswerMap): boolean {
 
 /** The delivery address: the parts joined as they are; a part the record lacks is left out. */
 export function orderAddressText(order: AnswerMap): string {
-  return [order.provinceName, order.cityName, order.countyName, order.locationAddress]
-    .map((part) => (part === null || part === undefined || part === 'null' ? '' : shownText(part)))
-    .join('')
+  const parts = [order.provinceName, order.cityName, order.countyName, order.locationAddress]
+  // each part is cut before they are joined: the line is drawn at a field's length
+  return fieldText(parts.map((part) => (part === null || part === undefined || part === 'null' ? '' : fieldShownText(part))).join(''))
 }
 
 /** No tracking number yet: the text of a missing one is "null". */
@@ -205,7 +205,7 @@ export async function viewLogisticsTrace(state: OrderDetailState, context: PageC
   }
   const msg = isAnswerMap(data.msg) ? data.msg : {}
   state.trace = (Array.isArray(msg.context) ? msg.context.filter(isAnswerMap) : []).map((entry) => ({
-    desc: shownText(entry.desc),
+    desc: fieldShownText(entry.desc),
     time: traceTimeText(entry.time),
   }))
 }

@@ -178,6 +178,20 @@ describe('the order detail', () => {
     const rows = topLayer().findAll('[data-test="trace-row"]')
     expect(rows.map((row) => row.classes('order-detail-page__trace-row--latest'))).toEqual([true, false, false])
   })
+
+  it("draws a carrier's trace of thousands of entries near the view only, the latest first", async () => {
+    await showOnly('MallOrderLogisticsPage', { exchangeId: '5002' })
+    await settle()
+    const context = Array.from({ length: 10_000 }, (_, index) => ({ desc: `到达第${index}站`, time: 1_767_000_000 - index * 60 }))
+    setDemoOverride('/jwt/center/viewLogistics', { code: 0, data: { status: 200, msg: { context } } }, 1)
+    await topLayer().get('[data-test="view-logistics"]').trigger('click')
+    await settle()
+    const rows = topLayer().findAll('[data-test="trace-row"]')
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.length).toBeLessThan(100)
+    expect(rows[0].text()).toContain('到达第0站')
+    expect(rows[0].classes('order-detail-page__trace-row--latest')).toBe(true)
+  })
 })
 
 describe('the service chat', () => {
