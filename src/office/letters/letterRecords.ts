@@ -1,5 +1,5 @@
 /** How the letter pages read and show the gateway's letter maps: times, states, people and files. */
-import { type AnswerMap, shownText } from '@/core/answerValues'
+import { type AnswerMap, rowShownText, shownText } from '@/core/answerValues'
 import { substringOrEmpty } from '@/core/format'
 import { recordList } from '@/core/net'
 import { avatarImageAddress } from '@/ui/uploads'
@@ -109,7 +109,7 @@ export function pageForRow(tabType: LetterTabType, row: AnswerMap): 'WorkContact
 const IMAGE_SUFFIXES = ['jpg', 'png', 'jpeg']
 
 export function isImageFile(file: AnswerMap): boolean {
-  return IMAGE_SUFFIXES.includes(shownText(file.suffix).toLowerCase())
+  return IMAGE_SUFFIXES.includes(rowShownText(file.suffix).toLowerCase())
 }
 
 /** A letter's stored files, split into its images and all other files, each in answer order. */

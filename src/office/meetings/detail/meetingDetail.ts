@@ -6,7 +6,7 @@ import { closePage, openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
 import { showIconToast } from '@/ui/feedback'
-import { isAnswerMap, shownText } from '@/core/answerValues'
+import { isAnswerMap, rowShownText, shownText } from '@/core/answerValues'
 import { loadMeetingDictionary, parseMeetingTime, type DictionaryEntry, type MeetingMap } from '../meetingRecord'
 import { openStoredFilePreview } from '@/ui/files'
 import { confirmRunOnceInCard } from '@/ui/forms/confirmRuns'
@@ -51,11 +51,11 @@ function editFormOf(role: MeetingDetailRole): 'MeetingRequestFormPage' | 'Meetin
 
 const PHOTO_SUFFIXES = new Set(['jpg', 'png', 'jpeg'])
 
-/** The meeting's attachments split by suffix (any case): photos and the other files, each in answer order. */
+/** The meeting's attachments split by suffix (any case, read at a row's length): photos and the other files, each in answer order. */
 export function splitAnnexes(annexes: unknown): { images: AnswerMap[]; files: AnswerMap[] } {
   const images: AnswerMap[] = []
   const files: AnswerMap[] = []
-  for (const entry of recordList(annexes)) (PHOTO_SUFFIXES.has(shownText(entry.suffix).toLowerCase()) ? images : files).push(entry)
+  for (const entry of recordList(annexes)) (PHOTO_SUFFIXES.has(rowShownText(entry.suffix).toLowerCase()) ? images : files).push(entry)
   return { images, files }
 }
 
