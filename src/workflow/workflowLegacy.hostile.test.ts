@@ -26,5 +26,8 @@ describeHostileAnswers(
     // a message's id is kept and not read
     { name: 'LegacyPendingApprovalListPage', props: {}, plainText: true },
     { name: 'LegacyNcPendingApprovalListPage', props: {}, plainText: true },
+    // in the area's table too, where their plain-text answers come as they are
+    { name: 'LegacyNcMyApplicationsPage', props: {}, plainText: true },
+    { name: 'UnrelatedInvoiceListPage', props: {}, plainText: true },
   ],
 )
