@@ -100,8 +100,20 @@ type HostileAnswer = keyof typeof hostileAnswers
 // the gateway's answers since the last `answerHostile`: how many were given, how many are being made
 const answering = { given: 0, pending: 0 }
 
-/** From now on every JSON answer of the demo gateway comes turned as `kind` says. */
-function answerHostile(kind: HostileAnswer): void {
+/** The JSON an older service writes as plain text, or undefined for a text that holds none. */
+function jsonOfText(text: string): JsonBodyType | undefined {
+  try {
+    return JSON.parse(text) as JsonBodyType
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * From now on every JSON answer of the demo gateway comes turned as `kind` says; with `plainText`, the JSON
+ * that the older services answer as plain text too.
+ */
+function answerHostile(kind: HostileAnswer, plainText = false): void {
   answering.given = 0
   answering.pending = 0
   demoServer.use(
@@ -110,7 +122,18 @@ function answerHostile(kind: HostileAnswer): void {
       try {
         const own = await getResponse(demoHandlers, request)
         if (own === undefined) return undefined
-        if (!(own.headers.get('content-type') ?? '').includes('json')) return own
+        const type = own.headers.get('content-type') ?? ''
+        if (plainText && type.includes('text/plain')) {
+          const text = await own.text()
+          const answer = jsonOfText(text)
+          if (answer === null || typeof answer !== 'object' || Array.isArray(answer))
+            return new HttpResponse(text, { status: own.status, headers: own.headers })
+          // their envelope's code stays as it came, as the gateway's does
+          const { stateCode, ...rest } = answer as Answer
+          const turned = { ...(hostileAnswers[kind](rest) as Answer), ...(stateCode === undefined ? {} : { stateCode }) }
+          return HttpResponse.text(JSON.stringify(turned), { status: own.status, headers: { 'content-type': type } })
+        }
+        if (!type.includes('json')) return own
         const answer = (await own.json()) as JsonBodyType
         if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return HttpResponse.json(answer, { status: own.status })
         return HttpResponse.json(hostileAnswers[kind](answer as Answer) as JsonBodyType, { status: own.status })
@@ -141,6 +164,8 @@ export interface OpenedPage {
   props: object
   /** its windowed rows are whole records, every field drawn at a field's length: held to the page's budget only */
   recordRows?: true
+  /** it reads an older service, whose JSON comes as plain text: those answers are turned too */
+  plainText?: true
 }
 
 /** The names that a feature's `pages.ts` declares with no props: the pages a menu or a tab opens as they are. */
@@ -272,7 +297,7 @@ export function describeHostileAnswers(
         .map((kind) => [page.name, kind, page] as const),
     )
     it.each(cases)('%s survives %s', async (name, kind, page) => {
-      answerHostile(kind)
+      answerHostile(kind, page.plainText === true)
       showFrameStandIn()
       await (showOver as (name: PageName, props: object) => Promise<void>)(name, page.props)
       if (opened.includes(page)) await answersLanded()

@@ -74,6 +74,26 @@ describe('PageScaffold', () => {
     expect(backArrow().exists()).toBe(false)
   })
 
+  it("tells a page with an arrow of its own of a tap anywhere on the bar's start, and leaves the closing to it", async () => {
+    const taps: string[] = []
+    const ownArrow = defineComponent({
+      render: () =>
+        h(
+          PageScaffold,
+          { title: 'quiz', noBack: true, onLeadingTap: () => taps.push('leading') },
+          { leading: () => h('i', { class: 'own-arrow' }), default: () => h('p', 'quiz') },
+        ),
+    })
+    mountNavigator()
+    replaceAllPages(scaffolded('list'), {}, { animate: false })
+    void openPage(ownArrow)
+    await settle()
+    await backArrow().trigger('click')
+    await topLayer().find('.own-arrow').trigger('click')
+    expect(taps).toEqual(['leading', 'leading'])
+    expect(pageStack.value).toHaveLength(2)
+  })
+
   it('takes the keyboard away when it closes the page', async () => {
     mountNavigator()
     replaceAllPages(scaffolded('list'), {}, { animate: false })

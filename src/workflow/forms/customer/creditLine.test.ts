@@ -151,6 +151,17 @@ describe('the checks', () => {
     expect(refusal(longTermCreditChecks(state, launchFor('x:1:1', '1')))).toBe('该流程需要上传图片')
     expect(toasts().includes('当前申请额度小于授信额度')).toBe(warned)
   })
+
+  it.each([
+    ['a decimal', '100.', true],
+    ['an exponent', '1e2', true],
+    ['a long run of digits that ends in a letter', `${'1'.repeat(200_000)}x`, false],
+  ])("long-term: the server's line as %s is read as a number or not (a warning or none), and the check goes on", async (_name, line, warned) => {
+    const state = await started('longTerm', detail({ OldMaxDelQty: line }))
+    state.newCreditLine = '80'
+    expect(refusal(longTermCreditChecks(state, launchFor('x:1:1', '1')))).toBe('该流程需要上传图片')
+    expect(toasts().includes('当前申请额度小于授信额度')).toBe(warned)
+  })
 })
 
 // what "/jwt/task/addSubmit" receives from each credit-line form, key by key in the back end's order

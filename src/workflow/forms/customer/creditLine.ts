@@ -390,7 +390,9 @@ function decimalNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null
   if (typeof value !== 'string') return null
   const text = value.trim()
-  return /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text) ? Number(text) : null
+  // the digits after a point only follow the point: a run of digits that fails at its end is given up at once,
+  // where an optional point between two runs tried every split of a long one
+  return /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/.test(text) ? Number(text) : null
 }
 
 /** Current minus used credit line, exactly; each 0 when absent; null when either is not a number. */

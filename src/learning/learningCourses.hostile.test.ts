@@ -1,0 +1,29 @@
+import { areaPages, describeHostileAnswers } from '@/test/hostileAnswers'
+
+const { loaders } = areaPages(
+  import.meta.glob<Record<string, unknown>>('./**/pages.ts', { eager: true }),
+  import.meta.glob<string>('./**/pages.ts', { eager: true, query: '?raw', import: 'default' }),
+)
+
+// the trainings, recommended questions and video courses that take props, opened with the demo's ids; a file
+// of their own, as the area's table with them would fill a worker's memory
+describeHostileAnswers(
+  'learning, the trainings and courses',
+  loaders,
+  [],
+  [],
+  [
+    { name: 'TrainingDetailPage', props: { taskId: '701' } },
+    // signed in and not answered yet; and answered
+    { name: 'TrainingFeedbackPage', props: { taskId: '703' } },
+    { name: 'TrainingFeedbackViewPage', props: { taskId: '709' } },
+    { name: 'MyRecommendedQuestionsPage', props: { initialTab: 0 } },
+    { name: 'MyRecommendedQuestionsPage', props: { initialTab: 1 } },
+    // an adopted question is loaded by its id
+    { name: 'ProcessedQuestionPage', props: { questionId: '5001', questionText: '' } },
+    { name: 'AdoptedAnswerPage', props: { questionId: '5001', questionText: '' } },
+    { name: 'VideoClassroomPage', props: { initialTab: 0 } },
+    { name: 'VideoClassroomPage', props: { initialTab: 1 } },
+    { name: 'VideoCourseListPage', props: { mediaId: '1001' } },
+  ],
+)

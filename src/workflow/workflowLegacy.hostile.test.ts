@@ -1,0 +1,33 @@
+import { beforeEach } from 'vitest'
+import { DEMO_OA_TOKEN } from '@/demo/workflow/legacyApprovals'
+import { areaPages, describeHostileAnswers } from '@/test/hostileAnswers'
+import { seedSession } from '@/test/session'
+
+const { loaders } = areaPages(
+  import.meta.glob<Record<string, unknown>>('./**/pages.ts', { eager: true }),
+  import.meta.glob<string>('./**/pages.ts', { eager: true, query: '?raw', import: 'default' }),
+)
+
+// the older service's token, as the lists fetch it before a record opens
+beforeEach(() => seedSession({ oaToken: DEMO_OA_TOKEN }))
+
+// the pages of the older approval service that take props, opened with the demo's work ids; that service
+// writes its JSON as plain text, which is turned too
+describeHostileAnswers(
+  'workflow, the older approvals',
+  loaders,
+  [],
+  [],
+  [
+    { name: 'FlowOpinionPage', props: { wid: 'GW1001', formName: '公务接待申请', formId: '11', nodeName: '部门经理审批' }, plainText: true },
+    { name: 'LegacyMyApplicationDetailPage', props: { wid: 'CW2001', formId: '12' }, plainText: true },
+    { name: 'LegacyApplicationDetailPage', props: { wid: 'CW2001', formId: '12' }, plainText: true },
+    { name: 'LegacyFlowChartPage', props: { wid: 'GW1001' }, plainText: true },
+    // a message's id is kept and not read
+    { name: 'LegacyPendingApprovalListPage', props: {}, plainText: true },
+    { name: 'LegacyNcPendingApprovalListPage', props: {}, plainText: true },
+    // in the area's table too, where their plain-text answers come as they are
+    { name: 'LegacyNcMyApplicationsPage', props: {}, plainText: true },
+    { name: 'UnrelatedInvoiceListPage', props: {}, plainText: true },
+  ],
+)
