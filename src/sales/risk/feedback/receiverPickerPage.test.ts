@@ -33,6 +33,7 @@ describe('the feedback receiver picker', () => {
     expect(longestText()).toBeLessThanOrEqual(ROW_TEXT_LIMIT)
     await rows[1].trigger('click')
     await topLayer().find('.receiver-picker-page__close').trigger('click')
-    expect((await picked)?.map((row) => row.ui_id)).toEqual(['u0', 'u1'])
+    const ticked = (await picked) as { ui_id: string }[] | undefined
+    expect(ticked?.map((row) => row.ui_id)).toEqual(['u0', 'u1'])
   })
 })
