@@ -1,4 +1,4 @@
-import { isAnswerMap, shownText, valueText, type AnswerMap } from '@/core/answerValues'
+import { fieldShownText, isAnswerMap, rowShownText, rowValueText, shownText, valueText, type AnswerMap } from '@/core/answerValues'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { loadDictionary } from '@/ui/forms'
@@ -122,15 +122,16 @@ export interface ProgressEntryView {
 
 /** One progress entry as its row shows it; each entry picks its stage prefix by its own `caseType`. */
 export function progressEntryView(entry: AnswerMap): ProgressEntryView {
+  // a row of the progress list: its description at a field's length, the rest at a row's
   const lines = [
-    `立案日期：${shownText(entry.recordDate)}`,
-    `${valueText(entry.caseType) === '1' ? '诉讼阶段：' : '案件进展：'}${valueText(entry.trialLevelName)}`,
+    `立案日期：${rowShownText(entry.recordDate)}`,
+    `${valueText(entry.caseType) === '1' ? '诉讼阶段：' : '案件进展：'}${rowValueText(entry.trialLevelName)}`,
   ]
-  if (entry.caseNumber !== undefined && entry.caseNumber !== null) lines.push(`案号：${valueText(entry.caseNumber)}`)
-  lines.push(`进展说明：${shownText(entry.progressDescription)}`)
+  if (entry.caseNumber !== undefined && entry.caseNumber !== null) lines.push(`案号：${rowValueText(entry.caseNumber)}`)
+  lines.push(`进展说明：${fieldShownText(entry.progressDescription)}`)
   return {
-    userName: shownText(entry.userName),
-    title: valueText(entry.progressTypeName),
+    userName: rowShownText(entry.userName),
+    title: rowValueText(entry.progressTypeName),
     lines,
     time: clipText(entry.createTime, 0, 16),
   }

@@ -1,4 +1,4 @@
-import { isAnswerMap, recordOfJsonText, shownText, valueText, type AnswerMap } from '@/core/answerValues'
+import { isAnswerMap, recordOfJsonText, rowValueText, shownText, valueText, type AnswerMap } from '@/core/answerValues'
 import { appEventBus } from '@/core/events/appEventBus'
 import { substringOrEmpty } from '@/core/format'
 import { closePage, type PageContext } from '@/core/navigation'
@@ -237,11 +237,11 @@ export function riskRowView(row: AnswerMap) {
   const liable = valueText(row.liableOrHandler) === '0'
   return {
     time: clipText(row.createTime, 5, 16),
-    indicator: `【${valueText(row.riskIndicatorName)}】`,
+    indicator: `【${rowValueText(row.riskIndicatorName)}】`,
     roleTag: liable ? '责任人' : '管理人',
     liable,
-    status: `风险状态：${valueText(row.riskStatusName)}`,
-    remark: `事件描述：${valueText(row.riskRemark)}`,
+    status: `风险状态：${rowValueText(row.riskStatusName)}`,
+    remark: `事件描述：${rowValueText(row.riskRemark)}`,
     eventDate: `事件日期：${clipText(row.eventDate, 0, 10)}`,
   }
 }

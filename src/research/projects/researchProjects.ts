@@ -1,5 +1,5 @@
 import { now as clockNow } from '@/base/clock'
-import { isAnswerMap, shownText, valueText, type AnswerMap } from '@/core/answerValues'
+import { isAnswerMap, rowShownText, shownText, valueText, type AnswerMap } from '@/core/answerValues'
 import { devLog } from '@/base/log'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, recordList, relayPath, requestAnswer, sendInstituteRelay } from '@/core/net'
@@ -130,7 +130,7 @@ function isTaskDone(task: AnswerMap): boolean {
 export function taskGroupsOf(data: unknown): TaskGroup[] {
   return recordList(data).map((group) => {
     const tasks = recordList(group.projectTasks)
-    return { label: `${shownText(group.taskGroupName)}(${tasks.filter(isTaskDone).length}/${tasks.length})`, tasks }
+    return { label: `${rowShownText(group.taskGroupName)}(${tasks.filter(isTaskDone).length}/${tasks.length})`, tasks }
   })
 }
 
@@ -184,7 +184,7 @@ export interface TaskCard {
 }
 
 function countText(value: unknown): string | null {
-  const text = shownText(value)
+  const text = rowShownText(value)
   return text === '' || text === '0' ? null : text
 }
 
@@ -193,7 +193,7 @@ export function taskCard(task: AnswerMap, now: Date = clockNow()): TaskCard {
   const leader = isAnswerMap(task.detailMap) ? shownText(task.detailMap.leaderUserName) : ''
   return {
     done,
-    name: shownText(task.taskName),
+    name: rowShownText(task.taskName),
     fileNum: countText(task.fileNum),
     subTaskNum: countText(task.allSubTaskNum),
     due: dueLine(task.estimateTime, done, now),

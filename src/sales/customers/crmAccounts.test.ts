@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { config } from '@/config'
+import { FIELD_TEXT_LIMIT, ROW_TEXT_LIMIT } from '@/core/answerValues'
 import { pageStack, registerPages } from '@/core/navigation'
 import { CRM_RELAY_PATH } from '@/core/net'
 import { setDemoOverride } from '@/demo/overrides'
@@ -126,5 +127,15 @@ describe('the accounts lists', () => {
     const items = topLayer().findAll('[data-testid="contract-item"]')
     expect(items.map((item) => item.find('.contract-info-page__badge').text())).toEqual(['1', '2'])
     expect(items[0].text()).toContain('含税加工费2350')
+  })
+
+  it('draws a contract of thousands of long items in a window, each value at a row length', async () => {
+    const long = 'AV'.repeat(FIELD_TEXT_LIMIT)
+    await showOnly('ContractInfoPage', { contract: { customerName: long, items: Array.from({ length: 10_000 }, () => ({ productModel: long, taxFee: 1 })) } })
+    const items = topLayer().findAll('[data-testid="contract-item"]')
+    expect(items.length).toBeGreaterThan(0)
+    expect(items.length).toBeLessThan(100)
+    expect(items[0].findAll('.contract-info-page__value--8')[1].text()).toHaveLength(ROW_TEXT_LIMIT)
+    expect(topLayer().find('.contract-info-page__value--5').text()).toHaveLength(FIELD_TEXT_LIMIT)
   })
 })

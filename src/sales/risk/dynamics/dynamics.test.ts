@@ -252,13 +252,19 @@ describe('the daily report list', () => {
 })
 
 describe('the opinion daily report', () => {
+  // the items are drawn in a window: the list's own rows count them
+  function listedItems(): number {
+    const list = topLayer().find('.virtual-list').element as HTMLElement & { __vueParentComponent?: { props: { items: readonly unknown[] } } }
+    return list.__vueParentComponent?.props.items.length ?? 0
+  }
+
   it('shows the total, filters by a tendency chip and shows every item again with 查看全部', async () => {
     await showOnly('OpinionDailyReportPage', { from: '', to: '' })
     await until(() => topLayer().findAll('.opinion-card').length > 1)
-    const all = topLayer().findAll('.opinion-card').length
+    const all = listedItems()
     expect(Number(topLayer().find('[data-testid="daily-total"]').text())).toBe(all)
     await topLayer().findAll('[data-testid="trend-chips"] [data-testid="count-chip"]')[0].trigger('click')
-    await until(() => topLayer().findAll('.opinion-card').length < all)
+    await until(() => listedItems() < all)
     expect(
       new Set(
         topLayer()
@@ -270,7 +276,7 @@ describe('the opinion daily report', () => {
       .findAll('button')
       .find((button) => button.text() === '查看全部')!
       .trigger('click')
-    await until(() => topLayer().findAll('.opinion-card').length === all)
+    await until(() => listedItems() === all)
     expect((await sent('intelligence_list')).map((fields) => fields.trend)).toEqual(['', '消极', ''])
   })
 })
