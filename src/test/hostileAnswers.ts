@@ -110,10 +110,10 @@ function jsonOfText(text: string): JsonBodyType | undefined {
 }
 
 /**
- * From now on every JSON answer of the demo gateway comes turned as `kind` says; with `plainText`, the JSON
- * that the older services answer as plain text too.
+ * From now on every JSON answer of the demo gateway comes turned as `kind` says, the JSON that the older
+ * services answer as plain text too.
  */
-function answerHostile(kind: HostileAnswer, plainText = false): void {
+function answerHostile(kind: HostileAnswer): void {
   answering.given = 0
   answering.pending = 0
   demoServer.use(
@@ -123,7 +123,7 @@ function answerHostile(kind: HostileAnswer, plainText = false): void {
         const own = await getResponse(demoHandlers, request)
         if (own === undefined) return undefined
         const type = own.headers.get('content-type') ?? ''
-        if (plainText && type.includes('text/plain')) {
+        if (type.includes('text/plain')) {
           const text = await own.text()
           const answer = jsonOfText(text)
           if (answer === null || typeof answer !== 'object' || Array.isArray(answer))
@@ -164,8 +164,6 @@ export interface OpenedPage {
   props: object
   /** its windowed rows are whole records, every field drawn at a field's length: held to the page's budget only */
   recordRows?: true
-  /** it reads an older service, whose JSON comes as plain text: those answers are turned too */
-  plainText?: true
 }
 
 /** The names that a feature's `pages.ts` declares with no props: the pages a menu or a tab opens as they are. */
@@ -297,7 +295,7 @@ export function describeHostileAnswers(
         .map((kind) => [page.name, kind, page] as const),
     )
     it.each(cases)('%s survives %s', async (name, kind, page) => {
-      answerHostile(kind, page.plainText === true)
+      answerHostile(kind)
       showFrameStandIn()
       await (showOver as (name: PageName, props: object) => Promise<void>)(name, page.props)
       if (opened.includes(page)) await answersLanded()

@@ -19,15 +19,15 @@ describeHostileAnswers(
   [],
   [],
   [
-    { name: 'FlowOpinionPage', props: { wid: 'GW1001', formName: '公务接待申请', formId: '11', nodeName: '部门经理审批' }, plainText: true },
-    { name: 'LegacyMyApplicationDetailPage', props: { wid: 'CW2001', formId: '12' }, plainText: true },
-    { name: 'LegacyApplicationDetailPage', props: { wid: 'CW2001', formId: '12' }, plainText: true },
-    { name: 'LegacyFlowChartPage', props: { wid: 'GW1001' }, plainText: true },
+    { name: 'FlowOpinionPage', props: { wid: 'GW1001', formName: '公务接待申请', formId: '11', nodeName: '部门经理审批' } },
+    { name: 'LegacyMyApplicationDetailPage', props: { wid: 'CW2001', formId: '12' } },
+    { name: 'LegacyApplicationDetailPage', props: { wid: 'CW2001', formId: '12' } },
+    { name: 'LegacyFlowChartPage', props: { wid: 'GW1001' } },
     // a message's id is kept and not read
-    { name: 'LegacyPendingApprovalListPage', props: {}, plainText: true },
-    { name: 'LegacyNcPendingApprovalListPage', props: {}, plainText: true },
+    { name: 'LegacyPendingApprovalListPage', props: {} },
+    { name: 'LegacyNcPendingApprovalListPage', props: {} },
     // in the area's table too, where their plain-text answers come as they are
-    { name: 'LegacyNcMyApplicationsPage', props: {}, plainText: true },
-    { name: 'UnrelatedInvoiceListPage', props: {}, plainText: true },
+    { name: 'LegacyNcMyApplicationsPage', props: {} },
+    { name: 'UnrelatedInvoiceListPage', props: {} },
   ],
 )
