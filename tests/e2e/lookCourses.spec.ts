@@ -34,8 +34,11 @@ async function answerThrough(page: Page): Promise<Locator> {
   while (!(await result.isVisible())) {
     const shown = await position.textContent()
     const options = quiz.locator('[data-test="question-option"]')
-    if ((await options.count()) > 0) await options.first().click()
-    else for (const blank of await quiz.locator('[data-test="question-blank"]').all()) await blank.fill('答')
+    if ((await options.count()) > 0) {
+      await options.first().click()
+      // the choice is taken before it is confirmed: a tap that a busy page missed would leave the question open
+      await expect(options.first()).toHaveClass(/question-card__option--chosen/)
+    } else for (const blank of await quiz.locator('[data-test="question-blank"]').all()) await blank.fill('答')
     await quiz.getByRole('button', { name: '确定' }).click()
     await expect.poll(async () => (await result.isVisible()) || (await position.textContent()) !== shown).toBe(true)
   }
