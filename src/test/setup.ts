@@ -45,11 +45,32 @@ async function shortTimersRun(): Promise<void> {
   }
 }
 
+/**
+ * The request interceptor wraps an answered request's two header methods where it finds them, and it finds
+ * them on the shared prototype: every answer of a test file stayed reachable from there, gigabytes over a
+ * file of large answers, and the latest answer's headers stood in for every request's. Each request carries
+ * the two methods itself, so the wrappers go with it.
+ */
+function giveRequestsTheirOwnHeaderMethods(): void {
+  const Base = globalThis.XMLHttpRequest
+  const { getResponseHeader, getAllResponseHeaders } = Base.prototype
+  globalThis.XMLHttpRequest = class extends Base {
+    constructor() {
+      super()
+      Object.defineProperties(this, {
+        getResponseHeader: { value: getResponseHeader, writable: true, configurable: true },
+        getAllResponseHeaders: { value: getAllResponseHeaders, writable: true, configurable: true },
+      })
+    }
+  }
+}
+
 beforeAll(async () => {
   // the core's toasts, overlay and dialogs are those of src/ui, as at start-up; imported here, after the
   // test file's vi.mock calls, so they apply to what src/ui uses
   const { installUiFeedback } = await import('@/ui/installFeedback')
   installUiFeedback()
+  giveRequestsTheirOwnHeaderMethods()
   demoServer.listen({ onUnhandledRequest: 'error' })
   // the HTTP library loads with the first request; loaded here, so tests on fake time never wait for a file
   const { loadHttpLibrary } = await import('@/core/net/transport')
