@@ -53,14 +53,16 @@ async function shortTimersRun(): Promise<void> {
  */
 function giveRequestsTheirOwnHeaderMethods(): void {
   const Base = globalThis.XMLHttpRequest
-  const { getResponseHeader, getAllResponseHeaders } = Base.prototype
+  const own = Object.fromEntries(
+    ['getResponseHeader', 'getAllResponseHeaders'].map((name) => [
+      name,
+      { value: Reflect.get(Base.prototype, name) as unknown, writable: true, configurable: true },
+    ]),
+  )
   globalThis.XMLHttpRequest = class extends Base {
     constructor() {
       super()
-      Object.defineProperties(this, {
-        getResponseHeader: { value: getResponseHeader, writable: true, configurable: true },
-        getAllResponseHeaders: { value: getAllResponseHeaders, writable: true, configurable: true },
-      })
+      Object.defineProperties(this, own)
     }
   }
 }
