@@ -37,16 +37,21 @@ export function avatarImageAddress(value: unknown): string | null {
   return hasNoPicture(value) ? null : gatewayImageAddress(value)
 }
 
+// the end of a name that holds more than four characters in any script, and its last two whole
+const NAME_END = 16
+
 /** The label of a person without a picture: a name of one or two characters whole, a longer one its last two. */
 export function nameAvatarLabel(name: unknown): string {
   const text = name === undefined || name === null ? '' : valueText(name)
-  return Array.from(text.trim()).slice(-2).join('')
+  // the end of the name only: a list draws an avatar in every row, and a name may be a megabyte long
+  return Array.from(text.trim().slice(-NAME_END)).slice(-2).join('')
 }
 
 /** The label of an accident party's disc: a name of up to four characters whole, a longer one's last two. */
 export function wholeNameAvatarLabel(name: unknown): string {
-  const characters = Array.from((name === undefined || name === null ? '' : valueText(name)).trim())
-  return characters.length <= 4 ? characters.join('') : characters.slice(-2).join('')
+  const text = (name === undefined || name === null ? '' : valueText(name)).trim()
+  const characters = Array.from(text.length > NAME_END ? text.slice(-NAME_END) : text)
+  return characters.length <= 4 && text.length <= NAME_END ? characters.join('') : characters.slice(-2).join('')
 }
 
 /** The signed-in user's avatar on the mine tab and the home header: a photo, or the name label. */
