@@ -74,14 +74,14 @@ describe('PageScaffold', () => {
     expect(backArrow().exists()).toBe(false)
   })
 
-  it("tells a page with an arrow of its own of a tap anywhere on the bar's start, and leaves the closing to it", async () => {
+  it("hands a tap anywhere on the bar's start to a page's own leading control, once, and leaves the closing to it", async () => {
     const taps: string[] = []
     const ownArrow = defineComponent({
       render: () =>
         h(
           PageScaffold,
-          { title: 'quiz', noBack: true, onLeadingTap: () => taps.push('leading') },
-          { leading: () => h('i', { class: 'own-arrow' }), default: () => h('p', 'quiz') },
+          { title: 'quiz', noBack: true },
+          { leading: () => h('i', { class: 'own-arrow', role: 'button', onClick: () => taps.push('own') }), default: () => h('p', 'quiz') },
         ),
     })
     mountNavigator()
@@ -90,7 +90,7 @@ describe('PageScaffold', () => {
     await settle()
     await backArrow().trigger('click')
     await topLayer().find('.own-arrow').trigger('click')
-    expect(taps).toEqual(['leading', 'leading'])
+    expect(taps).toEqual(['own', 'own'])
     expect(pageStack.value).toHaveLength(2)
   })
 

@@ -1,6 +1,6 @@
 import { now as clockNow } from '@/base/clock'
 import { reactive } from 'vue'
-import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
+import { isAnswerMap, rowText, valueText, type AnswerMap } from '@/core/answerValues'
 import { appEventBus } from '@/core/events/appEventBus'
 import { parseServerDateTime } from '@/core/format'
 import { checkLocationPermission, startLocationService } from '@/core/location'
@@ -332,11 +332,16 @@ export async function loadHomeCounters(state: HomeState, context: PageContext): 
 
 // ---- news, goods, user info, adverts ------------------------------------------------------------
 
+// the rows the home's cards ask for
+const FLASH_PAGE = 20
+const NEWS_PAGE = 5
+const GOODS_PAGE = 10
+
 /** A flash entry: the clock time of `newsTime` in blue, then the content in grey. */
 function flashEntry(row: HomeRecord): TickerSpan[] {
   return [
     { text: `${valueText(row.newsTime).slice(10, 16)} `, colour: 'var(--app-primary)' },
-    { text: valueText(row.content), colour: 'var(--app-secondary-text)' },
+    { text: rowText(valueText(row.content)), colour: 'var(--app-secondary-text)' },
   ]
 }
 
@@ -344,26 +349,27 @@ export async function loadNewsAndKnowledge(state: HomeState, context: PageContex
   const flash = await requestAnswer(
     context,
     HTTP_METHOD.POST,
-    { pageNum: '1', pageSize: '20', orderByColumn: 'newsTime', isAsc: 'desc' },
+    { pageNum: '1', pageSize: String(FLASH_PAGE), orderByColumn: 'newsTime', isAsc: 'desc' },
     '/jwt/know/xinLangList',
   )
-  if (flash !== null) state.flash = mapList(answerRows(flash)).map(flashEntry)
+  // a page of the size asked for at most, however many rows the answer holds
+  if (flash !== null) state.flash = mapList(answerRows(flash)).slice(0, FLASH_PAGE).map(flashEntry)
   if (!context.isMounted()) return
   const news = await requestAnswer(
     context,
     HTTP_METHOD.GET,
-    { knowTypeId: 1, orderByColumn: 'isTop;knowDate', isAsc: 'desc;desc', pageNum: '1', pageSize: '5' },
+    { knowTypeId: 1, orderByColumn: 'isTop;knowDate', isAsc: 'desc;desc', pageNum: '1', pageSize: String(NEWS_PAGE) },
     '/jwt/know/infoList',
   )
-  if (news !== null) state.news = mapList(answerRows(news))
+  if (news !== null) state.news = mapList(answerRows(news)).slice(0, NEWS_PAGE)
 }
 
 async function loadRecommendedGoods(state: HomeState, context: PageContext): Promise<void> {
-  const answer = await requestAnswer(context, HTTP_METHOD.GET, { pageNum: '1', pageSize: '10' }, '/jwt/center/centerIndex')
+  const answer = await requestAnswer(context, HTTP_METHOD.GET, { pageNum: '1', pageSize: String(GOODS_PAGE) }, '/jwt/center/centerIndex')
   if (answer === null) return
   const data = isAnswerMap(answer.data) ? answer.data : {}
   const goods = isAnswerMap(data.homeRecommendGoods) ? data.homeRecommendGoods : {}
-  state.goods = mapList(goods.rows)
+  state.goods = mapList(goods.rows).slice(0, GOODS_PAGE)
   const profile = decoded(sessionStore().getString('UserIndex'))
   if (isAnswerMap(profile)) state.userProfile = profile
 }

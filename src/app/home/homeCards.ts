@@ -29,7 +29,9 @@ export const entryCards = [
 
 /** A menu name of exactly six characters is drawn smaller so that it keeps to its cell. */
 export function menuNameSize(name: unknown): 20 | 24 {
-  return Array.from(valueText(name)).length === 6 ? 20 : 24
+  const text = valueText(name)
+  // six characters are twelve code units at most: a longer name is never counted through
+  return text.length <= 12 && Array.from(text).length === 6 ? 20 : 24
 }
 
 /** The attendance status colours, by the HR service's class. */

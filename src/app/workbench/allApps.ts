@@ -4,6 +4,7 @@ import { HTTP_METHOD, relayPath, requestAnswer, sendHrRelay } from '@/core/net'
 import { closePage, type PageContext } from '@/core/navigation'
 import { cacheMainMenus, readMenuCache } from '@/core/session/homeCaches'
 import { getSessionStore, sessionStore } from '@/core/session/SessionStore'
+import { MY_APPS_SIZE } from '@/app/shared/myApps'
 import { showIconToast } from '@/ui/feedback'
 import type { MenuEntry } from '@/core/menu/menuEntry'
 import {
@@ -19,7 +20,6 @@ import {
 } from '@/core/menu/menuCounts'
 
 /** My apps must be exactly this many to be saved or left. */
-const MY_APPS_SIZE = 10
 const SET_TEN_APPS = '请设置10个应用'
 const CONFIRM_EDIT_FIRST = '请确认编辑应用'
 

@@ -37,11 +37,14 @@ export function avatarImageAddress(value: unknown): string | null {
   return hasNoPicture(value) ? null : gatewayImageAddress(value)
 }
 
+// the end of a name that holds more than four characters in any script, and its last two whole
+const NAME_END = 16
+
 /** The label of a person without a picture: a name of one or two characters whole, a longer one its last two. */
 export function nameAvatarLabel(name: unknown): string {
   const text = name === undefined || name === null ? '' : valueText(name)
-  // two characters take at most four code units: a long server text is not split whole for its last two
-  return Array.from(text.trim().slice(-4)).slice(-2).join('')
+  // the end of the name only: a list draws an avatar in every row, and a name may be a megabyte long
+  return Array.from(text.trim().slice(-NAME_END)).slice(-2).join('')
 }
 
 /** Whether a name has more than two characters, read from its first few code units only. */
@@ -51,8 +54,9 @@ export function longerThanTwoCharacters(name: string): boolean {
 
 /** The label of an accident party's disc: a name of up to four characters whole, a longer one's last two. */
 export function wholeNameAvatarLabel(name: unknown): string {
-  const characters = Array.from((name === undefined || name === null ? '' : valueText(name)).trim())
-  return characters.length <= 4 ? characters.join('') : characters.slice(-2).join('')
+  const text = (name === undefined || name === null ? '' : valueText(name)).trim()
+  const characters = Array.from(text.length > NAME_END ? text.slice(-NAME_END) : text)
+  return characters.length <= 4 && text.length <= NAME_END ? characters.join('') : characters.slice(-2).join('')
 }
 
 /** The signed-in user's avatar on the mine tab and the home header: a photo, or the name label. */

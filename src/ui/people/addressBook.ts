@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { isAnswerMap, shownText } from '@/core/answerValues'
+import { isAnswerMap, shownText, textStart } from '@/core/answerValues'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
@@ -68,7 +68,9 @@ function subDepartment(entry: Record<string, unknown>): SubDepartment {
   return {
     deptId: shownText(entry.deptId),
     deptName: shownText(entry.deptName),
-    phone: Array.from(shownText(entry.phone)).slice(0, SHOWN_PHONE_LENGTH).join(''),
+    phone: Array.from(textStart(shownText(entry.phone), 2 * SHOWN_PHONE_LENGTH))
+      .slice(0, SHOWN_PHONE_LENGTH)
+      .join(''),
   }
 }
 

@@ -63,14 +63,18 @@ export function announceSelection(selection: PersonRecord[]): void {
   appEventBus.emit('PersonSelectionEvent', toRaw(selection))
 }
 
+// more than three characters in any script
+const NAME_START = 8
+
 /**
  * The white label of a person without a picture: a name of one or two characters whole, a longer one by
  * its last two characters ("workInfo" takes its second and third for the recent contacts).
  */
 export function personNameLabel(name: unknown, variant: PickerVariant | 'department' = 'department'): string {
   const text = typeof name === 'string' ? name : ''
-  const characters = Array.from(text)
-  if (characters.length <= 2) return text
+  // the start is enough to tell a short name and to take its second and third: a name may be a megabyte long
+  const characters = Array.from(text.slice(0, NAME_START))
+  if (text.length <= NAME_START && characters.length <= 2) return text
   return variant === 'workInfo' ? characters.slice(1, 3).join('') : nameAvatarLabel(text)
 }
 

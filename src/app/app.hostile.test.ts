@@ -1,0 +1,20 @@
+import { messagePages } from '@/app/messages/pages'
+import { menuCatalogue } from '@/demo/app/menuCatalogue'
+import { areaPages, describeHostileAnswers } from '@/test/hostileAnswers'
+
+const { loaders, names } = areaPages(
+  import.meta.glob<Record<string, unknown>>('./**/pages.ts', { eager: true }),
+  import.meta.glob<string>('./**/pages.ts', { eager: true, query: '?raw', import: 'default' }),
+)
+
+// the messages have a table of their own
+const ownNames = names.filter((name) => !(name in messagePages))
+
+// the home page's lists as the demo's menus give them: the page is left only with ten apps of mine
+const allMenus = menuCatalogue()
+const myApps = allMenus.flatMap((group) => group.children ?? []).slice(0, 10)
+
+// the main tab (and the advert that leads to it) does not come to rest on ten thousand rows of every answer
+const stillBusyOnManyRows = ['AdvertPage', 'MainTabPage']
+
+describeHostileAnswers('app', loaders, ownNames, stillBusyOnManyRows, [{ name: 'AllAppsPage', props: { myApps, allMenus } }])
