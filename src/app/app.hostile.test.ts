@@ -14,7 +14,4 @@ const ownNames = names.filter((name) => !(name in messagePages))
 const allMenus = menuCatalogue()
 const myApps = allMenus.flatMap((group) => group.children ?? []).slice(0, 10)
 
-// the main tab (and the advert that leads to it) does not come to rest on ten thousand rows of every answer
-const stillBusyOnManyRows = ['AdvertPage', 'MainTabPage']
-
-describeHostileAnswers('app', loaders, ownNames, stillBusyOnManyRows, [{ name: 'AllAppsPage', props: { myApps, allMenus } }])
+describeHostileAnswers('app', loaders, ownNames, [], [{ name: 'AllAppsPage', props: { myApps, allMenus } }])
