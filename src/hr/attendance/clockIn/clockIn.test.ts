@@ -191,6 +191,36 @@ describe('the clock attempt', () => {
     expect(state.showSuccessCard).toBe(false)
   })
 
+  it.each(['place' as const, 'wifi' as const])('the %s variant sends the sign with every key in its order', async (variant) => {
+    attendanceDemo.setAttendanceClock('2026-12-31 17:10:30')
+    setClock(new Date(2026, 11, 31, 17, 10, 30))
+    const { state, context } = await clockPage(variant)
+    state.checkInfo = { ...state.checkInfo, SbOrXb: 'xb' }
+    await clock(state, context)
+    const seen = recordRequests()
+    dialogState.dialogs.at(-1)!.onTap(1)
+    await vi.waitFor(() => expect(toasts()).toContain(SUCCESS_TEXT), { timeout: 3000 })
+    const sign = (await seen.to('/jwt/hrKpi/sendHrKpiRequestWLQX')).map((r) => new URLSearchParams(r.body)).find((b) => b.get('url') === 'api/attendcheck/sign')
+    seen.stop()
+    const order = [
+      'url',
+      'method',
+      'AttenDate',
+      'time',
+      'CheckType',
+      'WifiName',
+      'WifiMac',
+      'Latitude',
+      'Longitude',
+      'Range',
+      'GPSName',
+      'isChange',
+      'SbOrXb',
+      'PhoneMac',
+    ]
+    expect([...sign!.keys()].filter((key) => order.includes(key))).toEqual(order)
+  })
+
   it.each([
     ['17:10:30', new Date(2026, 11, 31, 17, 10, 30), 19],
     ['17:29:50', new Date(2026, 11, 31, 17, 29, 50), 0],
