@@ -20,16 +20,24 @@ beforeEach(async () => {
 
 // every report goes `method` first, then its own keys in the report's order
 it.each([
-  { page: 'StockQueryResultsPage', props: { searchText: 'QZY', companyName: '澄枫集团' }, keys: ['method', 'searchValue', 'pageNum', 'pageSize'] },
-  { page: 'StockDetailPage', props: { goodsCode: 'CP0001', product: PRODUCT }, keys: ['method', 'mdGoodsCode'] },
-  { page: 'ProductionHeadsPage', props: { product: PRODUCT }, keys: ['method', 'mdGoodsCode'] },
-  { page: 'WarehouseStockDetailPage', props: { product: PRODUCT, warehouse: WAREHOUSE }, keys: ['method', 'mdGoodsCode', 'storeCode'] },
-  { page: 'OfflineUnpackedPage', props: { product: PRODUCT }, keys: ['method', 'mdGoodsCode'] },
-  { page: 'PackedNotStoredPage', props: { product: PRODUCT }, keys: ['method', 'mdGoodsCode'] },
-  { page: 'StockHeadsPage', props: { product: PRODUCT, storeCode: '11' }, keys: ['method', 'storeCode', 'mdGoodsCode'] },
-] as const)('$page sends its report as $keys', async ({ page, props, keys }) => {
+  {
+    page: 'StockQueryResultsPage',
+    open: () => showOnly('StockQueryResultsPage', { searchText: 'QZY', companyName: '澄枫集团' }),
+    keys: ['method', 'searchValue', 'pageNum', 'pageSize'],
+  },
+  { page: 'StockDetailPage', open: () => showOnly('StockDetailPage', { goodsCode: 'CP0001', product: PRODUCT }), keys: ['method', 'mdGoodsCode'] },
+  { page: 'ProductionHeadsPage', open: () => showOnly('ProductionHeadsPage', { product: PRODUCT }), keys: ['method', 'mdGoodsCode'] },
+  {
+    page: 'WarehouseStockDetailPage',
+    open: () => showOnly('WarehouseStockDetailPage', { product: PRODUCT, warehouse: WAREHOUSE }),
+    keys: ['method', 'mdGoodsCode', 'storeCode'],
+  },
+  { page: 'OfflineUnpackedPage', open: () => showOnly('OfflineUnpackedPage', { product: PRODUCT }), keys: ['method', 'mdGoodsCode'] },
+  { page: 'PackedNotStoredPage', open: () => showOnly('PackedNotStoredPage', { product: PRODUCT }), keys: ['method', 'mdGoodsCode'] },
+  { page: 'StockHeadsPage', open: () => showOnly('StockHeadsPage', { product: PRODUCT, storeCode: '11' }), keys: ['method', 'storeCode', 'mdGoodsCode'] },
+])('$page sends its report as $keys', async ({ open, keys }) => {
   const recorder = recordRequests()
-  await showOnly(page, props)
+  await open()
   const sent = (await recorder.to(STOCK_QUERY_PATH)).map((r) => [...new URLSearchParams(r.body).keys()])
   expect(sent.length).toBeGreaterThan(0)
   for (const body of sent) expect(body).toEqual([...keys, ...ADDED])
