@@ -63,7 +63,7 @@ test("the attendance entry's bar has no line, and the list tabs' buttons stand 8
   }
 })
 
-test("the vehicle review's three buttons are 200 wide in their own colours", async ({ page }) => {
+test("the vehicle review's rows read black to the right, its three buttons are 200 wide in their own colours", async ({ page }) => {
   await openDemoPage(page, reviewer, 'VehicleExamineEditPage', { id: '101' })
   const buttons = topPage(page).locator('.vehicle-examine-page__button')
   await expect(buttons).toHaveText(['同意', '不同意', '终止'])
@@ -73,5 +73,10 @@ test("the vehicle review's three buttons are 200 wide in their own colours", asy
     looks.push([`button ${index} colour`, (p) => style(topPage(p).locator('.vehicle-examine-page__button').nth(index), 'background-color'), () => colour])
     looks.push([`button ${index} text`, (p) => style(topPage(p).locator('.vehicle-examine-page__button').nth(index), 'color'), () => 'rgb(255, 255, 255)'])
   }
+  const row = (p: Page) => topPage(p).locator('.label-value-row', { hasText: '用车事由' })
+  looks.push(['the label', (p) => style(row(p).locator('.label-value-row__label'), 'color'), () => 'rgb(0, 0, 0)'])
+  looks.push(['the value', (p) => style(row(p).locator('.label-value-row__value'), 'text-align'), () => 'right'])
+  looks.push(['the value lines', (p) => style(row(p).locator('.label-value-row__value'), '-webkit-line-clamp'), () => '8'])
+  looks.push(['the row', (p) => style(row(p), 'background-color'), () => 'rgb(255, 255, 255)'])
   await expectLooks(page, looks)
 })
