@@ -80,3 +80,18 @@ test("the vehicle review's rows read black to the right, its three buttons are 2
   looks.push(['the row', (p) => style(row(p), 'background-color'), () => 'rgb(255, 255, 255)'])
   await expectLooks(page, looks)
 })
+
+// the other white bars "without elevation": no line under them either
+for (const [name, props, title] of [
+  ['AttendanceRulesPage', { userRecord: { userName: '张明' }, wifiPoints: [], gpsPlaces: [], shiftTimes: [] }, '考勤规则'],
+  ['AttendanceSettingsPage', {}, '考勤设置'],
+  ['MyAttendanceApplicationsPage', {}, '我的申请'],
+  ['UserInfoPage', {}, '用户信息'],
+] as const) {
+  test(`${title}'s white bar has no line`, async ({ page }) => {
+    await openDemoPage(page, demo, name, props)
+    await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText(title)
+    expect(await barLine(page)).toBe('none')
+    expect(await style(topPage(page).locator('.van-nav-bar'), 'background-color')).toBe('rgb(255, 255, 255)')
+  })
+}
