@@ -33,6 +33,22 @@ const iosLocationOptions = {
   isNeedNewVersionRgc: true,
 }
 
+/**
+ * The map service's single fix at a hundred metres, with its address: the options the Wi-Fi clock-in
+ * variant and the clock-in place list hand their client, the same set for both platforms.
+ */
+export const SINGLE_FIX_OPTIONS: Readonly<Record<string, unknown>> = {
+  onceLocation: true,
+  needAddress: true,
+  locationInterval: 2000,
+  desiredAccuracy: 'hundredMeters',
+  distanceFilter: -1,
+  pausesLocationUpdatesAutomatically: false,
+  locationMode: 'hightAccuracy',
+  desiredLocationAccuracyAuthorizationMode: 'reduceAccuracy',
+  fullAccuracyPurposeKey: 'AMapLocationScene',
+}
+
 /** True when the location permission is already granted; never prompts. */
 export async function checkLocationPermission(): Promise<boolean> {
   return isPermissionGranted(locationAdapter().permissionStatus())
@@ -50,7 +66,7 @@ async function isPermissionGranted(status: Promise<PermissionState>): Promise<bo
  * One location fix: stores the place in the session and, for the clock-in tag "kaoqin",
  * announces it. Ends silently without permission.
  */
-export async function startLocationService(tag: string): Promise<void> {
+export async function startLocationService(tag: string, options?: Readonly<Record<string, unknown>>): Promise<void> {
   const store = sessionStore()
   const client = locationAdapter().createClient()
   let previous: LocationFix = {}
@@ -74,9 +90,11 @@ export async function startLocationService(tag: string): Promise<void> {
     if (tag === 'kaoqin') appEventBus.emit('LocationFixEvent', fix)
   })
   if (!(await checkLocationPermission())) return
-  devLog('设置定位参数：', androidLocationOptions)
-  devLog('设置定位参数：', iosLocationOptions)
-  client.setOptions(androidLocationOptions, iosLocationOptions)
+  const android = options ?? androidLocationOptions
+  const ios = options ?? iosLocationOptions
+  devLog('设置定位参数：', android)
+  devLog('设置定位参数：', ios)
+  client.setOptions({ ...android }, { ...ios })
   client.start()
 }
 

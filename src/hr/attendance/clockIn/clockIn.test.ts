@@ -8,7 +8,7 @@ import { openPage, pageStack, type PageContext } from '@/core/navigation'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { sessionStore } from '@/core/session/SessionStore'
 import * as attendanceDemo from '@/demo/hr/attendance'
-import { setDemoFix } from '@/platform/location'
+import { locationAdapter, setDemoFix, setLocationAdapter } from '@/platform/location'
 import { demoWifiAdapter, setDemoAccessPoint, setWifiInfoAdapter } from '@/platform/wifi'
 import { dialogState } from '@/ui/dialogs'
 import { feedbackState } from '@/ui/feedback'
@@ -189,6 +189,70 @@ describe('the clock attempt', () => {
     expect([...sign!.keys()].slice(0, 4)).toEqual(['url', 'method', 'AttenDate', 'time'])
     expect(sign!.get('time')?.slice(11, 16)).toBe('17:10')
     expect(state.showSuccessCard).toBe(false)
+  })
+
+  it.each([
+    [
+      'wifi' as const,
+      {
+        onceLocation: true,
+        needAddress: true,
+        locationInterval: 2000,
+        desiredAccuracy: 'hundredMeters',
+        distanceFilter: -1,
+        pausesLocationUpdatesAutomatically: false,
+        locationMode: 'hightAccuracy',
+        desiredLocationAccuracyAuthorizationMode: 'reduceAccuracy',
+        fullAccuracyPurposeKey: 'AMapLocationScene',
+      },
+    ],
+    ['place' as const, expect.objectContaining({ coordType: 'gcj02', locationPurpose: 'signIn' })],
+  ])('the %s variant hands its location client its own option set', async (variant, options) => {
+    const real = locationAdapter()
+    const handed: Record<string, unknown>[] = []
+    setLocationAdapter({
+      ...real,
+      createClient() {
+        const client = real.createClient()
+        return { ...client, setOptions: (android, ios) => (handed.push(android), client.setOptions(android, ios)) }
+      },
+    })
+    try {
+      await clockPage(variant)
+    } finally {
+      setLocationAdapter(real)
+    }
+    expect(handed).toEqual([options])
+  })
+
+  it.each(['place' as const, 'wifi' as const])('the %s variant sends the sign with every key in its order', async (variant) => {
+    attendanceDemo.setAttendanceClock('2026-12-31 17:10:30')
+    setClock(new Date(2026, 11, 31, 17, 10, 30))
+    const { state, context } = await clockPage(variant)
+    state.checkInfo = { ...state.checkInfo, SbOrXb: 'xb' }
+    await clock(state, context)
+    const seen = recordRequests()
+    dialogState.dialogs.at(-1)!.onTap(1)
+    await vi.waitFor(() => expect(toasts()).toContain(SUCCESS_TEXT), { timeout: 3000 })
+    const sign = (await seen.to('/jwt/hrKpi/sendHrKpiRequestWLQX')).map((r) => new URLSearchParams(r.body)).find((b) => b.get('url') === 'api/attendcheck/sign')
+    seen.stop()
+    const order = [
+      'url',
+      'method',
+      'AttenDate',
+      'time',
+      'CheckType',
+      'WifiName',
+      'WifiMac',
+      'Latitude',
+      'Longitude',
+      'Range',
+      'GPSName',
+      'isChange',
+      'SbOrXb',
+      'PhoneMac',
+    ]
+    expect([...sign!.keys()].filter((key) => order.includes(key))).toEqual(order)
   })
 
   it.each([

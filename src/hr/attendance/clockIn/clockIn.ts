@@ -1,6 +1,6 @@
 import { h } from 'vue'
 import { isAnswerMap, recordOfJsonText, valueText, type AnswerMap } from '@/core/answerValues'
-import { startLocationService } from '@/core/location'
+import { SINGLE_FIX_OPTIONS, startLocationService } from '@/core/location'
 import { closePage, openPageByName, type PageContext } from '@/core/navigation'
 import { relayPath, sendHrRelay } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
@@ -73,7 +73,8 @@ export async function loadMyClockPlaces(state: ClockInState, context: PageContex
   state.matchedPlace = {}
   state.gpsPlaces = Array.isArray(places.Result) ? places.Result : []
   waitForFix(state, context)
-  await startLocationService('kaoqin')
+  // the Wi-Fi variant locates with the map service's single fix, the place variant with the phone's own set
+  await startLocationService('kaoqin', state.variant === 'wifi' ? SINGLE_FIX_OPTIONS : undefined)
 }
 
 /** No usable fix within 20 s: the page says so, and a waiting clock ends instead of keeping the busy layer. */

@@ -1,6 +1,6 @@
 import { markRaw } from 'vue'
 import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
-import { circlePolygonPoints } from '@/core/location'
+import { circlePolygonPoints, SINGLE_FIX_OPTIONS } from '@/core/location'
 import { devLog } from '@/base/log'
 import { closePage, openPageByName, type PageContext } from '@/core/navigation'
 import { relayPath, sendHrRelay, type RelayOperation } from '@/core/net'
@@ -136,18 +136,7 @@ export function initClockPlaceListFields(): ClockPlaceListState {
 
 /** One fix at a hundred metres, with its address; the options the map service's location client takes. */
 function applyPlaceLocationOptions(state: ClockPlaceListState): void {
-  const options = {
-    onceLocation: true,
-    needAddress: true,
-    locationInterval: 2000,
-    desiredAccuracy: 'hundredMeters',
-    distanceFilter: -1,
-    pausesLocationUpdatesAutomatically: false,
-    locationMode: 'hightAccuracy',
-    desiredLocationAccuracyAuthorizationMode: 'reduceAccuracy',
-    fullAccuracyPurposeKey: 'AMapLocationScene',
-  }
-  state.client?.setOptions(options, options)
+  state.client?.setOptions({ ...SINGLE_FIX_OPTIONS }, { ...SINGLE_FIX_OPTIONS })
 }
 
 /** The page's location client: every fix moves the current position. Call the answer to stop it. */
