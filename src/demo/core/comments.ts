@@ -85,23 +85,30 @@ const people = [
 export function seed() {
   let id = 100
   const comments: DemoComment[] = []
+  // a comment written by a named person on one table's record; its id, for the replies to it
+  const byPerson =
+    (belongTable: string) =>
+    (tableId: string, loginName: string, name: string, comment: string, minutesAgo: number, parentId = ''): number => {
+      id += 1
+      comments.push({
+        id,
+        belongTable,
+        tableId,
+        parentId,
+        loginName,
+        userName: name,
+        trueName: name,
+        appAvatar: '',
+        comment,
+        createTime: demoTime(minutesAgo),
+        hidden: '0',
+      })
+      return id
+    }
+  // one of the demo's people, picked by a number
   const add = (belongTable: string, tableId: string, who: number, comment: string, minutesAgo: number, parentId = ''): number => {
-    id += 1
     const person = people[who % people.length]
-    comments.push({
-      id,
-      belongTable,
-      tableId,
-      parentId,
-      loginName: person.loginName,
-      userName: person.name,
-      trueName: person.name,
-      appAvatar: '',
-      comment,
-      createTime: demoTime(minutesAgo),
-      hidden: '0',
-    })
-    return id
+    return byPerson(belongTable)(tableId, person.loginName, person.name, comment, minutesAgo, parentId)
   }
   // "KNOW_INFO" 101 has no comment
   add('KNOW_INFO', '102', 0, '这篇文章对新员工很有帮助。', 30)
@@ -126,23 +133,7 @@ export function seed() {
   add('VOTE', '302', 1, '晚上加班后能去健身很方便。', 90)
   add('REPORT_INFO', '401', 2, '铜价走势分析很及时。', 120)
   // the station's reports: 501 a comment with a reply, 502 none, 503 one
-  const station = (tableId: string, loginName: string, name: string, comment: string, minutesAgo: number, parentId = ''): number => {
-    id += 1
-    comments.push({
-      id,
-      belongTable: 'WORK_INFO',
-      tableId,
-      parentId,
-      loginName,
-      userName: name,
-      trueName: name,
-      appAvatar: '',
-      comment,
-      createTime: demoTime(minutesAgo),
-      hidden: '0',
-    })
-    return id
-  }
+  const station = byPerson('WORK_INFO')
   const demand = station('501', 'lisi', '李思', '这家客户下季度的用量还会再加。', 15)
   station('501', 'lisi', '李思', '我已经和销售确认过了。', 10, String(demand))
   station('503', 'wangwu', '王武', '招标文件下周发出。', 200)
@@ -156,23 +147,7 @@ export function seed() {
   station('726', 'wangwu', '王武', '这条消息请持续跟进。', 90)
 
   // meeting 300 has many comments (张明's own among them), 301 one
-  const meetingComment = (tableId: string, loginName: string, name: string, comment: string, minutesAgo: number, parentId = ''): number => {
-    id += 1
-    comments.push({
-      id,
-      belongTable: 'MEETING',
-      tableId,
-      parentId,
-      loginName,
-      userName: name,
-      trueName: name,
-      appAvatar: '',
-      comment,
-      createTime: demoTime(minutesAgo),
-      hidden: '0',
-    })
-    return id
-  }
+  const meetingComment = byPerson('MEETING')
   const agenda = meetingComment('300', 'lisi', '李思', '议程已收到，请提前准备材料。', 120)
   meetingComment('300', 'demo', '张明', '好的，会前发给大家。', 100, String(agenda))
   meetingComment('300', 'demo', '张明', '请各部门准备五分钟的汇报。', 60)
@@ -183,23 +158,7 @@ export function seed() {
   for (let i = 0; i < 6; i += 1) meetingComment('307', i % 2 === 0 ? 'lisi' : 'wangwu', i % 2 === 0 ? '李思' : '王武', `第${i + 1}项议题已讨论。`, 60 - i * 5)
 
   // work contact letters: 101 without comments, 102 one, 103 several with replies (张明's own among them)
-  const letterComment = (tableId: string, loginName: string, name: string, comment: string, minutesAgo: number, parentId = ''): number => {
-    id += 1
-    comments.push({
-      id,
-      belongTable: 'WORK_CONTACT',
-      tableId,
-      parentId,
-      loginName,
-      userName: name,
-      trueName: name,
-      appAvatar: '',
-      comment,
-      createTime: demoTime(minutesAgo),
-      hidden: '0',
-    })
-    return id
-  }
+  const letterComment = byPerson('WORK_CONTACT')
   letterComment('102', 'zhaoliu', '赵六', '已转达车间。', 50)
   const schedule = letterComment('103', 'zhaoliu', '赵六', '第三批的交期能否再延后两天？', 180)
   letterComment('103', 'wangwu', '王武', '最多延后一天。', 170, String(schedule))
@@ -214,23 +173,7 @@ export function seed() {
   add('TEACH_VIDEO', '1001', 3, '希望多出一些这样的短视频。', 40)
 
   // the workstation's news (src/demo/institute.ts): 11 a thread with replies, 12 one comment, the others none
-  const stationNews = (tableId: string, loginName: string, name: string, comment: string, minutesAgo: number, parentId = ''): number => {
-    id += 1
-    comments.push({
-      id,
-      belongTable: 'STATION_NEWS',
-      tableId,
-      parentId,
-      loginName,
-      userName: name,
-      trueName: name,
-      appAvatar: '',
-      comment,
-      createTime: demoTime(minutesAgo),
-      hidden: '0',
-    })
-    return id
-  }
+  const stationNews = byPerson('STATION_NEWS')
   const review = stationNews('11', 'lisi', '李思', '评审会组织得很好，专家意见很中肯。', 60 * 20)
   stationNews('11', 'wangwu', '王武', '请把专家意见整理后发给各课题组。', 60 * 19, String(review))
   stationNews('11', 'sunqi', '孙琪', '已整理，明天发出。', 60 * 18, String(review))
