@@ -57,6 +57,11 @@ export function rowValueText(value: unknown): string {
   return rowText(valueText(value))
 }
 
+/** `valueText` as a record field draws it. */
+export function fieldValueText(value: unknown): string {
+  return fieldText(valueText(value))
+}
+
 /** The JSON text that caches hold; an absent value is "null". */
 export function jsonText(value: unknown): string {
   try {

@@ -1,6 +1,6 @@
 import { now as clockNow } from '@/base/clock'
 import { reactive } from 'vue'
-import { isAnswerMap, rowText, valueText, type AnswerMap } from '@/core/answerValues'
+import { isAnswerMap, rowValueText, valueText, type AnswerMap } from '@/core/answerValues'
 import { appEventBus } from '@/core/events/appEventBus'
 import { parseServerDateTime } from '@/core/format'
 import { checkLocationPermission, startLocationService } from '@/core/location'
@@ -341,7 +341,7 @@ const GOODS_PAGE = 10
 function flashEntry(row: HomeRecord): TickerSpan[] {
   return [
     { text: `${valueText(row.newsTime).slice(10, 16)} `, colour: 'var(--app-primary)' },
-    { text: rowText(valueText(row.content)), colour: 'var(--app-secondary-text)' },
+    { text: rowValueText(row.content), colour: 'var(--app-secondary-text)' },
   ]
 }
 

@@ -1,4 +1,4 @@
-import { isAnswerMap, rowText, valueText } from '@/core/answerValues'
+import { isAnswerMap, rowValueText, valueText } from '@/core/answerValues'
 import { parseServerDateTime } from '@/core/format'
 import type { PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer, answerRows } from '@/core/net'
@@ -14,7 +14,7 @@ const pad = (n: number) => String(n).padStart(2, '0')
 /** "3月5日 14:00 title": the start's month and day, its 24-hour time, the title. */
 function scheduleLine(schedule: HomeRecord): string {
   const start = parseServerDateTime(valueText(schedule.startTime))
-  const title = rowText(valueText(schedule.title))
+  const title = rowValueText(schedule.title)
   if (start === null) return title
   return `${start.getMonth() + 1}月${start.getDate()}日 ${pad(start.getHours())}:${pad(start.getMinutes())} ${title}`
 }

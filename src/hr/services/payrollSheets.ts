@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { isAnswerMap, rowText, shownText, type AnswerMap } from '@/core/answerValues'
+import { isAnswerMap, rowShownText, rowText, shownText, type AnswerMap } from '@/core/answerValues'
 import { parseServerDateTime, substringOrEmpty } from '@/core/format'
 import { closePage, openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
@@ -27,7 +27,7 @@ export function openPayrollDetail(row: AnswerMap): void {
  * then the kind of sheet. A text too short gives what there is.
  */
 export function sheetGreeting(userName: unknown, period: unknown, kind: string): string {
-  return `${rowText(shownText(userName))}，您好，以下是您【${substringOrEmpty(period, 0, 4)}年${substringOrEmpty(period, 5, 7)}月-${rowText(kind)}】，请注意查收核对！`
+  return `${rowShownText(userName)}，您好，以下是您【${substringOrEmpty(period, 0, 4)}年${substringOrEmpty(period, 5, 7)}月-${rowText(kind)}】，请注意查收核对！`
 }
 
 export interface PayrollDetailState {

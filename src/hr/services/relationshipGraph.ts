@@ -1,4 +1,4 @@
-import { fieldText, isAnswerMap, rowText, shownText, type AnswerMap } from '@/core/answerValues'
+import { fieldShownText, isAnswerMap, rowText, type AnswerMap } from '@/core/answerValues'
 import { sanitizeHtml } from '@/ui/html/safeHtml'
 
 /**
@@ -21,13 +21,13 @@ function itemField(item: unknown, key: string): unknown {
 
 /** The tooltip of a clicked node or link: its `des`, sanitised, for the chart's HTML tooltip. */
 export function graphItemTooltip(item: unknown): string {
-  return sanitizeHtml(fieldText(shownText(itemField(item, 'des'))))
+  return sanitizeHtml(fieldShownText(itemField(item, 'des')))
 }
 
 /** A link's label is drawn as text: the text of its sanitised `name`, tags and all markup gone. */
 export function graphLinkLabel(item: unknown): string {
   // cut before the sanitiser and the parser: a label is a few words, every link has one
-  const html = sanitizeHtml(fieldText(shownText(itemField(item, 'name'))))
+  const html = sanitizeHtml(fieldShownText(itemField(item, 'name')))
   if (html === '') return ''
   return rowText(new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '')
 }
