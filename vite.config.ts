@@ -12,6 +12,7 @@ import { MAIN_TAB_CHUNK, mainTabChunk } from './scripts/build/mainTabChunk.ts'
 import { pageStylesInChunks } from './scripts/build/pageStyles.ts'
 import { demoSignOn } from './scripts/build/demoSignOn.ts'
 import { drawnTextCut } from './scripts/build/drawnTextCut.ts'
+import { noDesignUnitsLeft } from './scripts/build/designUnits.ts'
 import { machinePace, workersFor } from './scripts/machinePace.mjs'
 
 // Test files that start with "// @vitest-environment node" are pure logic: they run without a document,
@@ -43,6 +44,7 @@ export default defineConfig(({ mode }) => ({
     // every build, the demo's too, so the browser tests run under the policy the phones get
     contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
     demoSignOn(mode),
+    noDesignUnitsLeft(),
   ],
   // the service worker of the demo gateway and the demo web host's pages ship in demo builds only
   publicDir: mode === 'demo' ? 'demo-public' : false,

@@ -114,7 +114,7 @@ function showEarlyLeaveDialog(state: ClockInState, context: PageContext): void {
       close()
       confirmEarlyClockOut(state, context)
     },
-    { title: '异常打卡提醒', message: `当前离下班时间还有${minutes}分钟，确认早退打卡吗`, titleStyle: { fontWeight: 'bold', fontSize: '16PX' } },
+    { title: '异常打卡提醒', message: `当前离下班时间还有${minutes}分钟，确认早退打卡吗`, titleStyle: { fontWeight: 'bold', fontSize: '16px' } },
   )
 }
 
