@@ -65,7 +65,7 @@ describe('saveShownPicture', () => {
   it('says the save failed when the album refuses the picture, and leaves the gallery as it was', async () => {
     const library = createRecordingPhotoLibrary()
     setPhotoLibrary(library)
-    const state = createGalleryState({ imageUrls: ['file:///data/user/0/app/files/secret.png', pictures[0]], initialIndex: 0 })
+    const state = createGalleryState({ imageUrls: ['/pictures/local.png', pictures[0]], initialIndex: 0 })
     await saveShownPicture(state)
     expect(library.saved).toEqual([])
     expect(toasts()).toEqual([SAVE_FAILED_TEXT])

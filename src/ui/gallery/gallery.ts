@@ -39,10 +39,43 @@ export function galleryCounter(index: number, count: number): string {
   return count <= 0 ? '0/0' : `${galleryStartIndex(index, count) + 1}/${count}`
 }
 
-export function createGalleryState(source: GallerySource): GalleryState {
-  const addresses = galleryAddresses(source)
-  return reactive({ addresses, currentIndex: galleryStartIndex(source.initialIndex, addresses.length), saving: false })
+// the app's own files on a phone are served under its own scheme
+const PICTURE_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'blob:', 'capacitor:'])
+const INLINE_PICTURE = /^data:image\/(?:png|jpe?g|gif|webp|bmp)[;,]/i
+
+/** Whether an address can name a picture: a web or local file address, or an inline raster picture. */
+export function isPictureAddress(address: string): boolean {
+  if (INLINE_PICTURE.test(address)) return true
+  try {
+    return PICTURE_SCHEMES.has(new URL(address, window.location.href).protocol)
+  } catch {
+    return false
+  }
 }
+
+/**
+ * The gallery shows pictures only: an address of another kind (a script, an inline page) is left out, and the
+ * start moves with the pictures to the one the caller named, or the next one kept.
+ */
+export function createGalleryState(source: GallerySource): GalleryState {
+  const all = galleryAddresses(source)
+  const wanted = galleryStartIndex(source.initialIndex, all.length)
+  const addresses: string[] = []
+  let currentIndex = -1
+  all.forEach((address, index) => {
+    if (!isPictureAddress(address)) return
+    if (currentIndex < 0 && index >= wanted) currentIndex = addresses.length
+    addresses.push(address)
+  })
+  return reactive({ addresses, currentIndex: currentIndex < 0 ? Math.max(0, addresses.length - 1) : currentIndex, saving: false })
+}
+
+/** The first of the pages the pager holds around `index`: the one before it, the one on screen and the next. */
+export function pagerWindowStart(index: number, count: number): number {
+  return Math.max(0, Math.min(index - 1, count - GALLERY_PAGES_HELD))
+}
+
+export const GALLERY_PAGES_HELD = 3
 
 /** The pager settled on another page. */
 export function settleOnPicture(state: GalleryState, index: number): void {

@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import DOMPurify from 'dompurify'
 import { describe, expect, it, vi } from 'vitest'
 import { BODY_TEXT_LIMIT } from '@/core/answerValues'
-import { cutNoticeText, linkAddress, MAX_HTML_LENGTH, sanitizeHtml, withoutHandlerAttributes } from './safeHtml'
+import { cutNoticeText, linkAddress, MAX_HTML_LENGTH, MAX_NESTING, pictureAddresses, sanitizeHtml, withoutHandlerAttributes } from './safeHtml'
 import { bodiesWithoutMarks, handlerFreeBodies, hostileBodies, manyMarkBodies, sanitisedBodies } from './safeHtmlCases.testing'
 import SafeHtml from './SafeHtml.vue'
 
@@ -74,6 +74,47 @@ describe('server HTML', () => {
     expect(safe.length).toBeLessThan(MAX_HTML_LENGTH + 200)
     expect(safe.endsWith(`<p class="safe-html__cut">${cutNoticeText}</p>`)).toBe(true)
     expect(sanitizeHtml('<p>短</p>')).not.toContain(cutNoticeText)
+  })
+
+  function deepestElement(html: string): number {
+    const body = new DOMParser().parseFromString(html, 'text/html').body
+    let deepest = 0
+    const walk = (element: Element, depth: number): void => {
+      deepest = Math.max(deepest, depth)
+      for (const child of element.children) walk(child, depth + 1)
+    }
+    walk(body, 0)
+    return deepest
+  }
+
+  // a parser slows with the square of the depth: 150,000 nested elements froze the page for half a minute
+  it.each([
+    ['nested divs', `${'<div>'.repeat(80_000)}底部${'</div>'.repeat(80_000)}<p>之后</p>`],
+    ['divs written self-closed, which HTML opens all the same', `${'<div/>'.repeat(150_000)}底部<p>之后</p>`],
+    ['nesting never closed', `${'<span><b>'.repeat(75_000)}底部<p>之后</p>`],
+  ])('hands the parser no deeper nesting than it lays out at once: %s', (_name, html) => {
+    const safe = sanitizeHtml(html)
+    expect(deepestElement(safe)).toBeLessThanOrEqual(MAX_NESTING)
+    expect(safe).toContain('底部')
+    expect(safe).toContain('之后')
+  })
+
+  it('keeps a picture drawn of many self-closed shapes, and the text after it', () => {
+    const safe = sanitizeHtml(`<svg>${'<path d="M0 0"></path><circle r="1"/>'.repeat(300)}</svg><p>之后</p>`)
+    expect(safe.match(/<circle/g)).toHaveLength(300)
+    expect(safe).toContain('<p>之后</p>')
+  })
+
+  it('parses a body once for the page and its gallery', () => {
+    const body = `<p>通知</p><img src="https://files.example.com/a.png"><p>${'正文'.repeat(10)}</p><img src="https://files.example.com/b.png">`
+    const purify = vi.spyOn(DOMPurify, 'sanitize')
+    const html = sanitizeHtml(body)
+    const pictures = pictureAddresses(body)
+    const calls = purify.mock.calls.length
+    purify.mockRestore()
+    expect(calls).toBe(1)
+    expect(html).toContain('通知')
+    expect(pictures).toEqual(['https://files.example.com/a.png', 'https://files.example.com/b.png'])
   })
 
   it('cuts the text of a long body where it passes what lays out in well under a second, and all after it', () => {

@@ -156,14 +156,28 @@ function valueEnd(html: string, at: number): number {
   return end
 }
 
+// elements that never hold others: they add no depth
+const VOID_TAGS: ReadonlySet<string> = new Set(['area', 'base', 'br', 'col', 'embed', 'hr', 'img', 'input', 'link', 'meta', 'param', 'source', 'track', 'wbr'])
+
+/**
+ * How deep a body's elements may nest before a parser sees it. The browser's parser slows with the square of
+ * the depth (150,000 nested divs took half a minute), and no notice nests near this deep.
+ */
+export const MAX_NESTING = 200
+
 /**
  * The HTML with the `on…` attributes of its tags left out, before any parser sees it: the browser checks an
  * inline handler against the content security policy as the parser sets it, even in an inert document, and
- * logs a refusal for each. The sanitiser still removes any that a tag written oddly kept.
+ * logs a refusal for each. The sanitiser still removes any that a tag written oddly kept. Tags nested deeper
+ * than `MAX_NESTING` are left out with their end tags (their text stays), in the same pass.
  */
 export function withoutHandlerAttributes(html: string): string {
   let out = ''
   let at = 0
+  // open elements as the tags count them, the ones left out included
+  let depth = 0
+  // the depth of the open svg or math element: only in there does "/>" close a tag
+  let foreignAt = 0
   while (at < html.length) {
     const open = html.indexOf('<', at)
     if (open < 0) break
@@ -186,10 +200,10 @@ export function withoutHandlerAttributes(html: string): string {
     let end = open + (closing ? 2 : 1)
     while (end < html.length && html[end] !== '>' && html[end] !== '/' && !TAG_SPACE.test(html[end])) end += 1
     const name = html.slice(open + (closing ? 2 : 1), end).toLowerCase()
-    out += html.slice(open, end)
+    let tag = html.slice(open, end)
     while (end < html.length && html[end] !== '>') {
       if (html[end] === '/' || TAG_SPACE.test(html[end])) {
-        out += html[end]
+        tag += html[end]
         end += 1
         continue
       }
@@ -204,16 +218,28 @@ export function withoutHandlerAttributes(html: string): string {
         while (after < html.length && TAG_SPACE.test(html[after])) after += 1
         end = valueEnd(html, after)
       }
-      if (!attribute.toLowerCase().startsWith('on')) out += html.slice(start, end)
+      if (!attribute.toLowerCase().startsWith('on')) tag += html.slice(start, end)
     }
     at = Math.min(end + 1, html.length)
-    out += html.slice(end, at)
+    tag += html.slice(end, at)
+    let kept = true
+    if (closing) {
+      kept = depth <= MAX_NESTING
+      depth = Math.max(0, depth - 1)
+      if (depth < foreignAt) foreignAt = 0
+    } else if (!VOID_TAGS.has(name) && !(foreignAt > 0 && html[end - 1] === '/')) {
+      depth += 1
+      kept = depth <= MAX_NESTING
+      if (foreignAt === 0 && (name === 'svg' || name === 'math')) foreignAt = depth
+    }
+    if (kept) out += tag
     if (!closing && RAW_TEXT_TAGS.has(name)) {
       const endTag = new RegExp(`</${name}[\\t\\n\\f\\r />]`, 'gi')
       endTag.lastIndex = at
       const close = name === 'plaintext' ? null : endTag.exec(html)
       const textEnd = close === null ? html.length : close.index
-      out += html.slice(at, textEnd)
+      // the text of an element left out would be read as markup
+      if (kept) out += html.slice(at, textEnd)
       at = textEnd
     }
   }
@@ -225,6 +251,26 @@ function cutBody(html: string): string | null {
   return html.length <= MAX_HTML_LENGTH ? null : textStart(html, MAX_HTML_LENGTH)
 }
 
+interface SanitisedBody {
+  html: string
+  /** the distinct addresses of its pictures, in their order */
+  pictures: string[]
+}
+
+// the page's body and its gallery read the same text: it is parsed once for both
+const RECENT_BODIES = 4
+const recentBodies = new Map<string, SanitisedBody>()
+
+function sanitised(html: string, limit: number): SanitisedBody {
+  const key = `${limit}\u0000${html}`
+  const known = recentBodies.get(key)
+  if (known !== undefined) return known
+  const made = sanitise(html, limit)
+  recentBodies.set(key, made)
+  if (recentBodies.size > RECENT_BODIES) recentBodies.delete(recentBodies.keys().next().value!)
+  return made
+}
+
 /**
  * Server HTML made safe to render: scripts, inline handlers, forms, frames, image maps, autoplay and
  * `javascript:` addresses are removed, and inline styles keep only harmless properties. Classes, ids and
@@ -234,6 +280,10 @@ function cutBody(html: string): string | null {
  */
 export function sanitizeHtml(html: unknown, limit = BODY_TEXT_LIMIT): string {
   if (typeof html !== 'string' || html === '') return ''
+  return sanitised(html, limit).html
+}
+
+function sanitise(html: string, limit: number): SanitisedBody {
   installStyleHook()
   const cut = cutBody(html)
   const safe = DOMPurify.sanitize(withoutHandlerAttributes(cut ?? html), {
@@ -259,9 +309,17 @@ export function sanitizeHtml(html: unknown, limit = BODY_TEXT_LIMIT): string {
     FORBID_ATTR: ['target', 'usemap', 'autoplay', 'class', 'id'],
     ALLOW_DATA_ATTR: false,
   })
-  if (safe === null) return ''
+  if (safe === null) return { html: '', pictures: [] }
   const textCut = cutBodyText(safe, limit)
-  return cut === null && !textCut ? safe.innerHTML : `${safe.innerHTML}<p class="safe-html__cut">${cutNoticeText}</p>`
+  const pictures = new Set<string>()
+  for (const picture of safe.querySelectorAll('img')) {
+    const address = picture.getAttribute('src') ?? ''
+    if (address !== '') pictures.add(address)
+  }
+  return {
+    html: cut === null && !textCut ? safe.innerHTML : `${safe.innerHTML}<p class="safe-html__cut">${cutNoticeText}</p>`,
+    pictures: [...pictures],
+  }
 }
 
 /** Cuts the text of a sanitised body to what lays out in well under a second; whether anything went. */
@@ -293,12 +351,6 @@ export function linkAddress(href: string | null): string | null {
  * without an address is not one.
  */
 export function pictureAddresses(html: unknown): string[] {
-  // an inert document: nothing in it loads
-  const body = new DOMParser().parseFromString(sanitizeHtml(html), 'text/html')
-  const addresses = new Set<string>()
-  for (const picture of body.querySelectorAll('img')) {
-    const address = picture.getAttribute('src') ?? ''
-    if (address !== '') addresses.add(address)
-  }
-  return [...addresses]
+  if (typeof html !== 'string' || html === '') return []
+  return [...sanitised(html, BODY_TEXT_LIMIT).pictures]
 }
