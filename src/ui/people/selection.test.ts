@@ -4,9 +4,11 @@ import { appEventBus } from '@/core/events/appEventBus'
 import { newDepartmentState, tickAllMembers, tickMember } from './department'
 import {
   appendPerson,
+  idText,
   markSelectedPersons,
   personNameLabel,
   removePerson,
+  selectAllMembers,
   selectionHolds,
   togglePerson,
   type PersonRecord,
@@ -117,5 +119,32 @@ describe('the name label of a person without a picture', () => {
     ['', ['', '', '', '']],
   ])('%s', (name, labels) => {
     expect(variants.map((variant) => personNameLabel(name, variant))).toEqual(labels)
+  })
+})
+
+describe('a chooser as large as its lists', () => {
+  // each record counts how often its id is read: a search of the selection for every record reads ids
+  // lists × chosen times (10,000 × 5,000 froze the remind-person chooser for a minute)
+  function countedPeople(count: number) {
+    const reads = { count: 0 }
+    const people = Array.from({ length: count }, (_, index): PersonRecord => {
+      const id = String(index)
+      return {
+        userName: `同事${id}`,
+        get userId() {
+          reads.count += 1
+          return id
+        },
+      }
+    })
+    return { people, reads }
+  }
+
+  it.each([true, false])('"全选" = %s over 10,000 members reads each id a few times', (checked) => {
+    const members = countedPeople(10_000)
+    const selection = checked ? members.people.slice(0, 5_000) : [...members.people, person('other')]
+    selectAllMembers(selection, members.people, checked)
+    expect(members.reads.count).toBeLessThan(10 * 15_000)
+    expect(selection.map((p) => idText(p.userId))).toEqual(checked ? members.people.map((p) => idText(p.userId)) : ['other'])
   })
 })

@@ -16,14 +16,14 @@ export function idText(value: unknown): string {
 
 // One colleague can come as two records (the recent contacts and a department's members): the person is
 // the `userId`, so the selection never holds anyone twice. A record without an id is only itself.
-function samePerson(a: PersonRecord, b: PersonRecord): boolean {
-  if (a === b) return true
-  const id = idText(a.userId)
-  return id !== '' && id === idText(b.userId)
+function personKey(person: PersonRecord): string | PersonRecord {
+  const id = idText(person.userId)
+  return id === '' ? toRaw(person) : id
 }
 
 export function selectionHolds(selection: readonly PersonRecord[], person: PersonRecord): boolean {
-  return selection.some((chosen) => samePerson(chosen, person))
+  const key = personKey(person)
+  return selection.some((chosen) => personKey(chosen) === key)
 }
 
 /** Appends the person unless the selection holds them already. */
@@ -33,12 +33,17 @@ export function appendPerson(selection: PersonRecord[], person: PersonRecord): v
 
 /** Takes the person out of the selection, whichever of their records it holds. */
 export function removePerson(selection: PersonRecord[], person: PersonRecord): void {
-  for (let i = selection.length - 1; i >= 0; i -= 1) if (samePerson(selection[i], person)) selection.splice(i, 1)
+  const key = personKey(person)
+  for (let i = selection.length - 1; i >= 0; i -= 1) if (personKey(selection[i]) === key) selection.splice(i, 1)
 }
+
+// Lists and selections run to thousands on both sides: what is asked of every record goes through a set of
+// the chosen, never a search of the selection for each record.
 
 /** Ticks the records of a list that the selection holds and unticks the others. */
 export function markSelectedPersons(records: PersonRecord[], selection: readonly PersonRecord[]): PersonRecord[] {
-  for (const record of records) record.check = selectionHolds(selection, record)
+  const held = new Set(selection.map(personKey))
+  for (const record of records) record.check = held.has(personKey(record))
   return records
 }
 
@@ -51,11 +56,22 @@ export function togglePerson(selection: PersonRecord[], person: PersonRecord, ch
 
 /** "全选" or "取消全选" over one page's members; persons other pages chose stay. */
 export function selectAllMembers(selection: PersonRecord[], members: PersonRecord[], checked: boolean): void {
-  for (const member of members) {
-    if (checked) appendPerson(selection, member)
-    else removePerson(selection, member)
-    member.check = checked
+  for (const member of members) member.check = checked
+  if (checked) {
+    const held = new Set(selection.map(personKey))
+    for (const member of members) {
+      const key = personKey(member)
+      if (held.has(key)) continue
+      held.add(key)
+      selection.push(member)
+    }
+    return
   }
+  const leaving = new Set(members.map(personKey))
+  const staying = selection.filter((chosen) => !leaving.has(personKey(chosen)))
+  if (staying.length === selection.length) return
+  selection.length = 0
+  for (const chosen of staying) selection.push(chosen)
 }
 
 /** Tells every shown picker page that the selection changed. */
