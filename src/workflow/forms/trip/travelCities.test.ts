@@ -8,8 +8,6 @@ import { seedSession } from '@/test/session'
 import { feedbackState } from '@/ui/feedback'
 import { LOAD_FAILED_TEXT } from '@/ui/texts'
 import { formPages } from '../pages'
-import { pinyin } from 'pinyin-pro'
-import { rowText } from '@/core/answerValues'
 import { buildTravelCityItems, createTravelCityPickerState, loadCityTree, searchTravelCities } from './travelCities'
 
 beforeEach(async () => {
@@ -100,12 +98,33 @@ describe('a city list that does not come', () => {
 })
 
 describe('the A-Z list of long city names', () => {
-  it('groups and spells each name as its row shows it, and keeps the whole name to send', () => {
+  it('groups and spells each name from its start, and keeps the whole name to send', () => {
     const long = '重庆'.repeat(50_000)
     const [item] = buildTravelCityItems([{ name: long, ctripCityId: '4' }])
+    // the first word is read in its context: 重 of 重庆 is "chong", not "zhong"
     expect(item.tagIndex).toBe('C')
-    // the pinyin of the row's cut: a whole long name takes seconds per city
-    expect(item.namePinyin).toBe(pinyin(rowText(long), { toneType: 'none', type: 'string' }))
+    expect(item.namePinyin).toBe(Array(6).fill('chong qing').join(' '))
     expect(item.name).toBe(long)
+  })
+
+  it.each([
+    ['克孜勒苏柯尔克孜自治州', 'ke zi le su ke er ke zi zi zhi zhou', 'K'],
+    ['长沙', 'chang sha', 'C'],
+  ])('spells a whole city name: %s', (name, spelled, tag) => {
+    const [item] = buildTravelCityItems([{ name, ctripCityId: '1' }])
+    expect(item).toMatchObject({ namePinyin: spelled, tagIndex: tag })
+  })
+
+  // 10,000 names at a row's length each took nine seconds in one task on a slow phone
+  it('spells 10,000 long names from a few characters of each', () => {
+    const cities = Array.from({ length: 10_000 }, (_, index) => ({
+      name: `${String.fromCharCode(0x4e00 + index)}城${'区'.repeat(298)}`,
+      ctripCityId: String(index),
+    }))
+    const spelled: string[] = []
+    const items = buildTravelCityItems(cities)
+    for (const item of items) spelled.push(item.namePinyin ?? '')
+    expect(items).toHaveLength(10_000)
+    expect(Math.max(...spelled.map((text) => text.split(' ').length))).toBeLessThanOrEqual(12)
   })
 })

@@ -1,5 +1,5 @@
 import { pinyin } from 'pinyin-pro'
-import { isAnswerMap, rowText, valueText, type AnswerMap } from '@/core/answerValues'
+import { isAnswerMap, textStart, valueText, type AnswerMap } from '@/core/answerValues'
 import { closePage, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { sessionStore } from '@/core/session/SessionStore'
@@ -57,12 +57,15 @@ function cityTag(namePinyin: string): string {
   return first >= 'A' && first <= 'Z' ? first : '#'
 }
 
+// the longest city names have eleven characters; the pinyin of a longer text is worked out from its start,
+// so a list of 10,000 long names is grouped in a blink instead of seconds
+const NAME_PINYIN_LENGTH = 12
+
 /** The A-Z list: one entry per city, grouped by the pinyin's first letter ("#" last), the first of a group marked. */
 export function buildTravelCityItems(cities: readonly AnswerMap[]): TravelCityItem[] {
   const items = cities.map((city) => {
     const name = text(city.name)
-    // the pinyin of the name as its row shows it: a whole long name would take seconds per city
-    const namePinyin = pinyin(rowText(name), { toneType: 'none', type: 'string' })
+    const namePinyin = pinyin(textStart(name, NAME_PINYIN_LENGTH), { toneType: 'none', type: 'string' })
     return new CityBean(false, name, cityTag(namePinyin), namePinyin, text(city.ctripCityId))
   })
   const rank = (tag: string) => (tag === '#' ? '[' : tag)
