@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { AnswerMap } from '@/core/answerValues'
+import { FIELD_TEXT_LIMIT, type AnswerMap } from '@/core/answerValues'
 import { config } from '@/config'
 import { registerPages } from '@/core/navigation'
 import { DEVICE_REPAIR_RELAY_PATH } from '@/core/net'
@@ -230,6 +230,14 @@ describe('the device page', () => {
       '内部编号：',
       '设备编号：B2',
     ])
+  })
+
+  // a megabyte of server text in each row took seconds to lay out
+  it("shows each value at a field's length at most", () => {
+    const long = '长'.repeat(1_000_000)
+    const rows = deviceInfoRows({ deviceName: long, storageName: long, deviceCategory: { name: long } })
+    for (const row of rows.slice(0, 2).concat(rows[4])) expect(row.value.length).toBeLessThanOrEqual(FIELD_TEXT_LIMIT + 1)
+    expect(rows[4].value.startsWith('长长长')).toBe(true)
   })
 
   it('passes its record on: the repair form with the code, the consumables form with the record', async () => {

@@ -1,4 +1,4 @@
-import { isAnswerMap, shownText, type AnswerMap } from '@/core/answerValues'
+import { fieldShownText, isAnswerMap, shownText, type AnswerMap } from '@/core/answerValues'
 
 /** "设备基本信息": the rows a scanned device shows and whether it offers "更换耗材". */
 
@@ -7,17 +7,17 @@ export interface DeviceInfoRow {
   value: string
 }
 
-/** The seven rows in their order; an absent or null value shows nothing after its label. */
+/** The seven rows in their order, each at a field's length; an absent or null value shows nothing after its label. */
 export function deviceInfoRows(device: AnswerMap): DeviceInfoRow[] {
   const category = isAnswerMap(device.deviceCategory) ? device.deviceCategory.name : undefined
   return [
-    { label: '存储位置：', value: shownText(device.storageName) },
-    { label: '设备类别：', value: shownText(category) },
-    { label: '设备型号：', value: shownText(device.deviceModelName) },
-    { label: '设备品牌：', value: shownText(device.deviceBrandName) },
-    { label: '设备名称：', value: shownText(device.deviceName) },
-    { label: '内部编号：', value: shownText(device.deviceCode) },
-    { label: '设备编号：', value: shownText(device.deviceCodeCom) },
+    { label: '存储位置：', value: fieldShownText(device.storageName) },
+    { label: '设备类别：', value: fieldShownText(category) },
+    { label: '设备型号：', value: fieldShownText(device.deviceModelName) },
+    { label: '设备品牌：', value: fieldShownText(device.deviceBrandName) },
+    { label: '设备名称：', value: fieldShownText(device.deviceName) },
+    { label: '内部编号：', value: fieldShownText(device.deviceCode) },
+    { label: '设备编号：', value: fieldShownText(device.deviceCodeCom) },
   ]
 }
 
