@@ -89,7 +89,7 @@ mkdirSync(resultsDir, { recursive: true })
 for (const file of [unitReport, e2eReport, summaryFile]) rmSync(file, { force: true })
 
 async function lintAndTypecheck() {
-  const [linted, formatted, unusedFree, acyclic, typed] = await Promise.all([
+  const [linted, unusedFree, acyclic, formatted, typed] = await Promise.all([
     // the cache (.eslintcache, git-ignored) keeps unchanged files from being linted again
     runQuiet('lint', bin('eslint'), ['.', '--cache', '--cache-strategy', 'content']),
     // exports, files and dependencies that nothing uses (knip.jsonc)

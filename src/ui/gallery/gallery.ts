@@ -44,7 +44,7 @@ const PICTURE_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'blob:'
 const INLINE_PICTURE = /^data:image\/(?:png|jpe?g|gif|webp|bmp)[;,]/i
 
 /** Whether an address can name a picture: a web or local file address, or an inline raster picture. */
-export function isPictureAddress(address: string): boolean {
+function isPictureAddress(address: string): boolean {
   if (INLINE_PICTURE.test(address)) return true
   try {
     return PICTURE_SCHEMES.has(new URL(address, window.location.href).protocol)
