@@ -12,7 +12,7 @@
  *   Replacing all pages closes the open dialogs.
  * - While a lock page (`declareLockPages`, `markLockPage`) is on top, what opens waits behind it in one queue
  *   (`lockQueue.ts`): a page (`openPage`), any other opening (`openWhenUnlocked`: a tray tap, a quick action,
- *   a file handed to the phone) and what arrives later (`laterOpener`: a download). It opens in its
+ *   a file handed to the phone) and what arrives later (`sessionBoundOpener`: a download). It opens in its
  *   order once the lock has been passed, and not at all when the stack is replaced or the session ends
  *   meanwhile. The pages stand above every sheet, picker and dialog then, and the pages beneath the lock and
  *   everything beside the stack are inert.
@@ -40,7 +40,7 @@ export {
   useLeaveGuard,
   leavePage,
 } from './pageStack'
-export { dropWaitingOpenings, markLockPage, openWhenUnlocked, laterOpener } from './lockQueue'
+export { dropWaitingOpenings, markLockPage, openWhenUnlocked, sessionBoundOpener } from './lockQueue'
 export {
   declareLockPages,
   declarePagesNotBuiltYet,

@@ -47,7 +47,7 @@ export function openWhenUnlocked(open: () => void, options: { dropped?: () => vo
  * in. It hands what arrived to `openWhenUnlocked`, or drops it and gives false when the stack was replaced or
  * the session ended since.
  */
-export function laterOpener(): (open: () => void, dropped?: () => void) => boolean {
+export function sessionBoundOpener(): (open: () => void, dropped?: () => void) => boolean {
   const asked = openingsEra
   return (open, dropped) => {
     if (openingsEra !== asked) return false

@@ -7,7 +7,7 @@ import {
   declareLockPages,
   declarePagesNotBuiltYet,
   dropWaitingOpenings,
-  laterOpener,
+  sessionBoundOpener,
   markLockPage,
   onRootBack,
   openPage,
@@ -483,8 +483,8 @@ describe('a page opened while a lock page is on top', () => {
   ])('drops what waits behind the lock, and what arrives later, when %s', async (_case, end) => {
     const ran: string[] = []
     await detailOpenedUnderLock()
-    const arriving = laterOpener()
-    const late = laterOpener()
+    const arriving = sessionBoundOpener()
+    const late = sessionBoundOpener()
     openWhenUnlocked(() => ran.push('tap'), { dropped: () => ran.push('tap dropped') })
     expect(
       arriving(
@@ -503,8 +503,8 @@ describe('a page opened while a lock page is on top', () => {
   it('lets what arrives later open at once while no lock is up, and wait behind one that came meanwhile', async () => {
     const ran: string[] = []
     replaceAllPages(pageWithContext('list', contexts), {}, { animate: false })
-    const first = laterOpener()
-    const second = laterOpener()
+    const first = sessionBoundOpener()
+    const second = sessionBoundOpener()
     expect(first(() => ran.push('first'))).toBe(true)
     void openPage(Lock)
     await settle()
