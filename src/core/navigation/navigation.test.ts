@@ -516,10 +516,10 @@ describe('a page opened while a lock page is on top', () => {
 
   it('makes the pages beneath and what lies beside the stack inert while a lock page is on top, what stands above it aside', async () => {
     // the theme's token, which the stand-ins' own layers are set against
-    document.documentElement.style.setProperty('--app-lock-z-index', '100001')
+    document.documentElement.style.setProperty('--app-lock-z-index', '500')
     const sheet = document.body.appendChild(document.createElement('div'))
     const toasts = document.body.appendChild(document.createElement('div'))
-    toasts.style.zIndex = '100002'
+    toasts.style.zIndex = '501'
     const field = sheet.appendChild(document.createElement('textarea'))
     replaceAllPages(pageWithContext('list', contexts), {}, { animate: false })
     await settle()

@@ -15,4 +15,4 @@ export {
   type DatePickerSettings,
   type DateRange,
 } from './pickers'
-export { calendarState, pickCalendarDay, type CalendarRequest } from './calendarDay'
+export { calendarState, pickCalendarDay } from './calendarDay'
