@@ -3,7 +3,7 @@ import { soundAddress } from '@/base/webAddress'
 import { isTrustedWebAddress } from '@/core/net/trustedWeb'
 import { devLog } from '@/base/log'
 import { fileDownloader } from '@/platform/download'
-import { laterOpener, openPageByName } from '@/core/navigation'
+import { sessionBoundOpener, openPageByName } from '@/core/navigation'
 import { fileOpener } from '@/platform/fileOpener'
 import { showIconToast } from '@/core/feedback'
 
@@ -114,7 +114,7 @@ export async function downloadAndOpenStoredFile(address: string, originalName: u
   // the parsed form goes on, so the native downloader fetches what was checked
   address = new URL(address).href
   const fileName = safeFileBaseName(originalName)
-  const openArrived = laterOpener()
+  const openArrived = sessionBoundOpener()
   showIconToast(texts.downloading ?? '文件下载中', texts.downloadingSeconds ?? 3)
   let path: string
   try {

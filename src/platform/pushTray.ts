@@ -41,7 +41,7 @@ export function installPushTray(service: RecordingPushService, doc: Document = d
     left: '0',
     right: '0',
     top: '0',
-    zIndex: '100012',
+    zIndex: 'calc(var(--app-lock-z-index) + 11)',
     display: 'none',
     flexDirection: 'column',
     maxHeight: '75vh',
@@ -62,7 +62,13 @@ export function installPushTray(service: RecordingPushService, doc: Document = d
   const list = styled(doc, 'div', { overflowY: 'auto', padding: '0 8px 8px' })
   shade.append(bar, list)
 
-  const backdrop = styled(doc, 'div', { position: 'fixed', inset: '0', zIndex: '100011', display: 'none', background: 'rgba(0, 0, 0, 0.3)' })
+  const backdrop = styled(doc, 'div', {
+    position: 'fixed',
+    inset: '0',
+    zIndex: 'calc(var(--app-lock-z-index) + 10)',
+    display: 'none',
+    background: 'rgba(0, 0, 0, 0.3)',
+  })
   backdrop.className = 'simulated-push-tray__backdrop'
 
   const banner = styled(doc, 'div', {
@@ -70,7 +76,7 @@ export function installPushTray(service: RecordingPushService, doc: Document = d
     left: '8px',
     right: '8px',
     top: '8px',
-    zIndex: '100010',
+    zIndex: 'calc(var(--app-lock-z-index) + 9)',
     display: 'none',
     padding: '10px 12px',
     borderRadius: '8px',

@@ -24,3 +24,11 @@ export function sourceTexts(folder: string, extensions: readonly string[], optio
   }
   return texts
 }
+
+/**
+ * The app's own code under src as `sourceTexts` gives it, without the demo gateway: a production build holds
+ * none of the demo, and its answers are the server's content, not the app's.
+ */
+export function productSourceTexts(extensions: readonly string[]): Record<string, string> {
+  return Object.fromEntries(Object.entries(sourceTexts('src', extensions)).filter(([file]) => !file.startsWith('/src/demo/')))
+}

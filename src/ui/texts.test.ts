@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { gatewayFailureTexts } from '@/core/net'
-import { sourceTexts } from '@/test/sources'
+import { productSourceTexts } from '@/test/sources'
 import { PHOTO_SOURCE_TITLE } from '@/ui/uploads'
-import { LIST_END_TEXT, LOAD_FAILED_TEXT, NO_DATA_TEXT } from '@/ui/texts'
+import { DATA_LOADING_TEXT, LIST_END_TEXT, LOAD_FAILED_TEXT, NO_DATA_TEXT } from '@/ui/texts'
 
 // the app's own code, as text
-const sources = sourceTexts('src', ['.ts', '.vue'])
+const sources = productSourceTexts(['.ts', '.vue'])
 
 /**
  * A source as the reader meets its texts: full-width signs read as their plain forms ("！" as "!") and
@@ -35,6 +35,7 @@ describe('a text that many pages show', () => {
     ['the retry line', LOAD_FAILED_TEXT, '/src/ui/texts.ts'],
     ['the end of a list', LIST_END_TEXT, '/src/ui/texts.ts'],
     ['the empty state', NO_DATA_TEXT, '/src/ui/texts.ts'],
+    ["the overlay of a step's next data", DATA_LOADING_TEXT, '/src/ui/texts.ts'],
     ['the lost connection', gatewayFailureTexts.other, '/src/core/net/gatewayTexts.ts'],
     ["the photo source sheet's title", PHOTO_SOURCE_TITLE, '/src/ui/uploads/uploads.ts'],
   ])('spells %s once, in the piece that defines it', (_case, text, home) => {

@@ -8,3 +8,6 @@ export const LIST_END_TEXT = '已经到底了!'
 
 /** A list or a search whose answer holds no row. */
 export const NO_DATA_TEXT = '暂无数据'
+
+/** The loading overlay of a step that loads what it shows next (an approval's next people, an enterprise's record). */
+export const DATA_LOADING_TEXT = '数据加载中...'

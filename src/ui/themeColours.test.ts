@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { sourceTexts } from '@/test/sources'
+import { productSourceTexts } from '@/test/sources'
 
 /** The primary colour written out, in any of the forms a style or a script may give it. */
 const PRIMARY = /#2196f3(?![0-9a-f])|rgba?\(\s*33(\s*,\s*|\s+)150(\s*,\s*|\s+)243\b/i
 
-// The theme defines the colour; the demo's answers are the server's own content.
-const OUTSIDE = ['ui/theme.css', 'demo/']
+// The theme defines the colour.
+const OUTSIDE = ['ui/theme.css']
 // Handed to the native map, which reads no CSS variables.
 const ALLOWED = ['hr/attendance/placesAndWifi/clockPlaces.ts']
 
@@ -28,7 +28,7 @@ describe('the primary colour comes from the theme', () => {
   })
 
   it('no style, template or script outside the theme writes it out', () => {
-    const sources = Object.entries(sourceTexts('src', ['.vue', '.css', '.ts'])).map(([file, text]) => [file.slice('/src/'.length), text] as const)
+    const sources = Object.entries(productSourceTexts(['.vue', '.css', '.ts'])).map(([file, text]) => [file.slice('/src/'.length), text] as const)
     expect(sources.length).toBeGreaterThan(1000)
     const offenders = sources
       .filter(([file]) => !OUTSIDE.some((outside) => file.startsWith(outside)) && !ALLOWED.includes(file))

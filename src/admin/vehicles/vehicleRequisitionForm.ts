@@ -6,16 +6,8 @@ import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { getSessionStore } from '@/core/session/SessionStore'
 import { closeKeyboard } from '@/platform/keyboard'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
-import {
-  createTaskFormState,
-  DATE_PLACEHOLDER,
-  FILL_IN_TEXT,
-  passesChecks,
-  pickPersons,
-  runOnceAtATime,
-  type TaskFormCheck,
-  type TaskFormState,
-} from '@/ui/forms'
+import { createTaskFormState, DATE_PLACEHOLDER, FILL_IN_TEXT, passesChecks, runOnceAtATime, type TaskFormCheck, type TaskFormState } from '@/ui/forms'
+import { pickPersons } from '@/ui/people/personPicker'
 import { pickedDateTimeText, showDateTimePicker } from '@/ui/pickers'
 import { idText } from '@/ui/people/selection'
 import { VEHICLE_PATHS } from './vehicleRequisitions'

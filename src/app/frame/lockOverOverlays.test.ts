@@ -4,7 +4,6 @@ import { handleBackButton, pageStack, popPage } from '@/core/navigation'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { fakePageContext, holdAnswers, isTop, settle, showOnly, showOver, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
-import { toasts } from '@/test/toasts'
 import { dialogState, showTwoButtonDialog } from '@/ui/dialogs'
 import { FILE_VIEW_PATH, openStoredFilePreview } from '@/ui/files'
 
@@ -30,28 +29,22 @@ async function openApprovalSheet(): Promise<void> {
 }
 
 describe('the resume lock over an open sheet', () => {
-  it('takes every tap and key meant for the sheet while it stands, and hands the sheet back as it was', async () => {
+  it('makes the sheet inert while it stands, its field without the caret, and hands the sheet back as it was', async () => {
     await openApprovalSheet()
     const typed = document.querySelector<HTMLTextAreaElement>('.decision-sheet textarea')!
     typed.focus()
     await showOver('GestureUnlockPage')
     expect(topLayer().text()).toContain('手势解锁')
-    // the sheet's field lost the focus, so no key reaches it either
+    // out of reach of a finger, a key and a screen reader: the platform takes an inert layer's input away
+    expect(confirmButton().closest('[inert]')).not.toBeNull()
     expect(document.activeElement).not.toBe(typed)
 
-    const seen = recordRequests()
-    const button = confirmButton()
-    for (const type of ['pointerdown', 'mousedown', 'pointerup', 'mouseup']) button.dispatchEvent(new MouseEvent(type, { bubbles: true }))
-    button.click()
-    button.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
-    await settle()
-    expect(seen.started).toBe(0)
-    expect(toasts()).toEqual([])
-
     // the lock passed, the sheet is there again and its button works
+    const seen = recordRequests()
     popPage()
     await settle()
     expect(pageStack.value).toHaveLength(1)
+    expect(confirmButton().closest('[inert]')).toBeNull()
     confirmButton().click()
     await settle()
     expect(await seen.to('/jwt/task/approveSubmitTask')).toHaveLength(1)

@@ -1,9 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePageContext, lockStandInOnTop, registerPlainPages, showFrameStandIn, showLockStandIn } from '@/test/pages'
 import { flushPromises } from '@vue/test-utils'
-import { pageStack } from '@/core/navigation'
 import { appEventBus } from '@/core/events/appEventBus'
-import { pageOpenedOverRoot } from '@/core/navigation/pageStack.testing'
+import { pageOpenedOverRoot, pagesOpenedOverRoot } from '@/core/navigation/pageStack.testing'
 import { getSessionStore, sessionStore } from '@/core/session/SessionStore'
 import { endSessionKeepingGesture } from '@/core/session/sessionEnd'
 import { setDeviceFacts } from '@/platform/device'
@@ -186,14 +185,12 @@ describe('the launcher quick actions', () => {
       await vi.waitFor(() => expect(opened()?.name).toBe(page))
     })
 
-    it('opens only the latest of two quick actions chosen behind the lock', async () => {
+    it('opens both of two quick actions chosen behind the lock once it has been passed, in their order', async () => {
       const release = showLockStandIn()
       await handleQuickAction(context, 'action_one')
       await handleQuickAction(context, 'action_three')
       release(true)
-      await vi.waitFor(() => expect(opened()?.name).toBe('FormCataloguePage'))
-      await flushPromises()
-      expect(pageStack.value).toHaveLength(2)
+      await vi.waitFor(() => expect(pagesOpenedOverRoot(TARGETS).map((page) => page.name)).toEqual(['NewsHomePage', 'FormCataloguePage']))
     })
 
     it.each(actionsAndPages)('%s is dropped when the lock is left for the login page', async (type) => {

@@ -54,7 +54,7 @@ const CLOCK_IN_MENU_ID = '4050'
  */
 export async function handleQuickAction(context: PageContext, type: string): Promise<void> {
   if (!context.isMounted()) return
-  openWhenUnlocked(() => openQuickActionPage(context, type), { latestOf: 'outsideTap' })
+  openWhenUnlocked(() => openQuickActionPage(context, type))
 }
 
 function openQuickActionPage(context: PageContext, type: string): void {

@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { appEventBus } from '@/core/events/appEventBus'
 import { registerOpeners, resetPageStack } from '@/core/navigation'
-import { pageOpenedOverRoot } from '@/core/navigation/pageStack.testing'
+import { pageOpenedOverRoot, pagesOpenedOverRoot } from '@/core/navigation/pageStack.testing'
 import { collectLog, recordRequests } from '@/core/net/requestRecorder.testing'
 import { addReminder, db as messagesDb, onDemoPush, takePushesFor, type DemoPush } from '@/demo/app/messages'
 import { PUSH_EXTRA_KEY, PUSH_NOTIFICATION_ID_KEY, type PushNotification } from '@/platform/push'
@@ -262,13 +262,18 @@ describe('a push behind the gesture lock', () => {
     expect(pageOpenedOverRoot(BUILT)).toEqual(opened)
   })
 
-  it('opens only the latest of two taps behind the lock', async () => {
+  it('opens both of two taps behind the lock once it has been passed, in their order', async () => {
     const release = showLockStandIn()
     onPushNotificationOpened(context, extras({ tipInfoId: 1, code: '010001', dataId: '201' }))
     onPushNotificationOpened(context, extras({ tipInfoId: 2, code: '120002', dataId: 'W2' }))
+    await flushPromises()
+    expect(lockStandInOnTop()).toBe(true)
     release(true)
     await flushPromises()
-    expect(pageOpenedOverRoot(BUILT)).toEqual({ name: 'CirclePage', props: { workInfoId: 'W2', openComments: true } })
+    expect(pagesOpenedOverRoot(BUILT)).toEqual([
+      { name: 'NoticeDetailPage', props: { noticeId: '201', belongTable: 'NOTICE' } },
+      { name: 'CirclePage', props: { workInfoId: 'W2', openComments: true } },
+    ])
   })
 })
 

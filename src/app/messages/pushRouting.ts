@@ -92,13 +92,10 @@ export async function routePushCode(context: PageContext, code: string, dataId: 
   if (!context.isMounted()) return
   const target = pushTarget(code, dataId)
   if (target === null) return
-  openWhenUnlocked(
-    () => {
-      // an opener's look-up belongs to the page the push came to: after a logout its answer opens nothing
-      if (context.isMounted()) void openRouteTarget(target, true, context)
-    },
-    { latestOf: 'outsideTap' },
-  )
+  openWhenUnlocked(() => {
+    // an opener's look-up belongs to the page the push came to: after a logout its answer opens nothing
+    if (context.isMounted()) void openRouteTarget(target, true, context)
+  })
 }
 
 /** A notification arrived while the app runs: the counts reload, and the back office learns its tray id. */

@@ -9,13 +9,13 @@
  * - The browser's back and Android's hardware back pop the top page, except while a component of it calls
  *   `useBlockBackNavigation()`. On the last page the hardware back goes to the handler given to `onRootBack`.
  *   While a dialog is open the back ends there: it closes a dismissible dialog and leaves the pages alone.
- *   Replacing all pages closes the open dialogs. While a component calls `useStandAboveOverlays()` (a lock
- *   page) the pages stand above every sheet, picker and dialog, which neither show nor take taps meanwhile.
- * - While a lock page (`declareLockPages`, `markLockPage`) is on top, what opens waits behind it in one queue:
- *   a page (`openPage`), any other opening (`openWhenUnlocked`: a tray tap, a quick action, a file handed to
- *   the phone, with `latestOf` where only the latest of a kind may open) and what arrives later
- *   (`laterOpener`: a download). It opens in its order once the lock has been passed, and not at all when the
- *   stack is replaced or the session ends meanwhile.
+ *   Replacing all pages closes the open dialogs.
+ * - While a lock page (`declareLockPages`, `markLockPage`) is on top, what opens waits behind it in one queue
+ *   (`lockQueue.ts`): a page (`openPage`), any other opening (`openWhenUnlocked`: a tray tap, a quick action,
+ *   a file handed to the phone) and what arrives later (`sessionBoundOpener`: a download). It opens in its
+ *   order once the lock has been passed, and not at all when the stack is replaced or the session ends
+ *   meanwhile. The pages stand above every sheet, picker and dialog then, and the pages beneath the lock and
+ *   everything beside the stack are inert.
  * - Pages of other features are registered by name (`registerPages`) and loaded when first opened. Names are
  *   typed: each feature's `pages.ts` extends `PageProps` (name -> props), so `openPageByName` takes only known
  *   names with their props; names not built yet stand in the app's one list and open nothing.
@@ -38,13 +38,9 @@ export {
   resetPageStack,
   useBlockBackNavigation,
   useLeaveGuard,
-  useStandAboveOverlays,
   leavePage,
-  markLockPage,
-  openWhenUnlocked,
-  laterOpener,
-  dropWaitingOpenings,
 } from './pageStack'
+export { dropWaitingOpenings, markLockPage, openWhenUnlocked, sessionBoundOpener } from './lockQueue'
 export {
   declareLockPages,
   declarePagesNotBuiltYet,

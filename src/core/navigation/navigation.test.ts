@@ -7,7 +7,7 @@ import {
   declareLockPages,
   declarePagesNotBuiltYet,
   dropWaitingOpenings,
-  laterOpener,
+  sessionBoundOpener,
   markLockPage,
   onRootBack,
   openPage,
@@ -22,13 +22,11 @@ import {
   resetPageStack,
   useBlockBackNavigation,
   usePageContext,
-  useStandAboveOverlays,
   type PageContext,
   type PageName,
 } from '@/core/navigation'
 import { dialogState, showTwoButtonDialog } from '@/ui/dialogs'
 import PageLoadShell from '@/ui/PageLoadShell.vue'
-import { useInertBeside } from './inertBeside'
 import { mountNavigator, settle, topLayer } from '@/test/pages'
 
 // The hardware back key, as the lifecycle adapter would deliver it on a phone.
@@ -458,23 +456,22 @@ describe('a page opened while a lock page is on top', () => {
     expect(tapped).toBe(false)
   })
 
-  it('holds pages and other openings in one queue, in their order, with only the latest tap from outside the app', async () => {
+  it('holds pages and other openings in one queue, each in its order, taps from outside the app too', async () => {
     const ran: string[] = []
-    const tap = (name: string) =>
-      openWhenUnlocked(() => ran.push(`${name} at ${stackTexts().length}`), { latestOf: 'outsideTap', dropped: () => ran.push(`${name} dropped`) })
+    const tap = (name: string) => openWhenUnlocked(() => ran.push(`${name} at ${stackTexts().length}`), { dropped: () => ran.push(`${name} dropped`) })
     await detailOpenedUnderLock()
     tap('first tap')
     openWhenUnlocked(() => ran.push(`file at ${stackTexts().length}`))
     tap('second tap')
     void openPage(pageWithContext('second', contexts))
     await settle()
-    expect(ran).toEqual(['first tap dropped'])
+    expect(ran).toEqual([])
     expect(stackTexts()).toEqual(['list', 'lock'])
 
     closePage(contexts.lock)
     await settle()
-    // the detail was pushed before the file ran and the second tap after it, the second page last
-    expect(ran).toEqual(['first tap dropped', 'file at 2', 'second tap at 2'])
+    // the detail was pushed before the taps and the file ran, the second page last
+    expect(ran).toEqual(['first tap at 2', 'file at 2', 'second tap at 2'])
     expect(stackTexts()).toEqual(['list', 'detail', 'second'])
     openWhenUnlocked(() => ran.push('now'))
     expect(ran.at(-1)).toBe('now')
@@ -486,8 +483,8 @@ describe('a page opened while a lock page is on top', () => {
   ])('drops what waits behind the lock, and what arrives later, when %s', async (_case, end) => {
     const ran: string[] = []
     await detailOpenedUnderLock()
-    const arriving = laterOpener()
-    const late = laterOpener()
+    const arriving = sessionBoundOpener()
+    const late = sessionBoundOpener()
     openWhenUnlocked(() => ran.push('tap'), { dropped: () => ran.push('tap dropped') })
     expect(
       arriving(
@@ -506,8 +503,8 @@ describe('a page opened while a lock page is on top', () => {
   it('lets what arrives later open at once while no lock is up, and wait behind one that came meanwhile', async () => {
     const ran: string[] = []
     replaceAllPages(pageWithContext('list', contexts), {}, { animate: false })
-    const first = laterOpener()
-    const second = laterOpener()
+    const first = sessionBoundOpener()
+    const second = sessionBoundOpener()
     expect(first(() => ran.push('first'))).toBe(true)
     void openPage(Lock)
     await settle()
@@ -517,31 +514,31 @@ describe('a page opened while a lock page is on top', () => {
     expect(ran).toEqual(['first', 'second'])
   })
 
-  it('makes the pages beneath and what lies beside the stack inert while the lock is up, the toasts aside', async () => {
-    const InertLock = defineComponent({
-      setup() {
-        contexts.inertLock = usePageContext()
-        useStandAboveOverlays()
-        useInertBeside()
-        return () => h('p', 'lock')
-      },
-    })
-    markLockPage(InertLock)
+  it('makes the pages beneath and what lies beside the stack inert while a lock page is on top, what stands above it aside', async () => {
+    // the theme's token, which the stand-ins' own layers are set against
+    document.documentElement.style.setProperty('--app-lock-z-index', '500')
     const sheet = document.body.appendChild(document.createElement('div'))
     const toasts = document.body.appendChild(document.createElement('div'))
-    toasts.style.zIndex = '100002'
+    toasts.style.zIndex = '501'
+    const field = sheet.appendChild(document.createElement('textarea'))
     replaceAllPages(pageWithContext('list', contexts), {}, { animate: false })
     await settle()
-    void openPage(InertLock)
+    field.focus()
+    void openPage(Lock)
     await settle()
     const dialog = document.body.appendChild(document.createElement('div'))
     await settle()
     const inert = () => [sheet, dialog, toasts, ...document.querySelectorAll('.page-layer')].map((el) => el.hasAttribute('inert'))
     expect(inert()).toEqual([true, true, false, true, false])
-    closePage(contexts.inertLock)
+    expect(navigator.classes()).toContain('app-navigator--above-overlays')
+    // the field beside the stack kept no caret, so no key goes into it
+    expect(document.activeElement).not.toBe(field)
+    closePage(contexts.lock)
     await settle()
     expect(inert()).toEqual([false, false, false, false])
+    expect(navigator.classes()).not.toContain('app-navigator--above-overlays')
     for (const el of [sheet, dialog, toasts]) el.remove()
+    document.documentElement.style.removeProperty('--app-lock-z-index')
   })
 
   it('opens a second lock page over the first, and the waiting page only once both have been passed', async () => {

@@ -1,5 +1,6 @@
 import { defineComponent, h, markRaw, ref, shallowRef, type Component } from 'vue'
-import { markLockPage, openPage } from './pageStack'
+import { markLockPage } from './lockQueue'
+import { openPage } from './pageStack'
 
 /**
  * Page name -> the props that page takes. Each feature adds its pages in its own `pages.ts`:

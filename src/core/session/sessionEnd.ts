@@ -4,7 +4,7 @@ import { setLauncherBadge } from '@/platform/launcherBadge'
 import { pushService } from '@/platform/push'
 import type { SessionStore } from './SessionStore'
 import { timedCacheKeys } from './timedCache'
-import { dropWaitingOpenings } from '@/core/navigation/pageStack'
+import { dropWaitingOpenings } from '@/core/navigation/lockQueue'
 
 /**
  * Every end of a session (an answer that ends it, a logout) starts a new generation. A request

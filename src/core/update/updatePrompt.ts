@@ -3,7 +3,7 @@ import { valueText } from '@/core/answerValues'
 import { trustedWebUrl } from '@/core/net/trustedWeb'
 import { printLogBlock } from '@/base/log'
 import { HTTP_METHOD, requestAnswer, type GatewayAnswer } from '@/core/net'
-import { laterOpener, type PageContext } from '@/core/navigation'
+import { sessionBoundOpener, type PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
 import { getAppVersion } from '@/platform/appInfo'
 import { outsidePages } from '@/platform/appStore'
@@ -172,7 +172,7 @@ export async function downloadUpdate(state: UpdateState, context: PageContext): 
     restoreButtons(state, updateFailureTexts.untrusted)
     return
   }
-  const openArrived = laterOpener()
+  const openArrived = sessionBoundOpener()
   let path: string
   try {
     // the downloader gets the address as it was checked, not the text again

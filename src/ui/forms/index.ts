@@ -1,6 +1,5 @@
 export * from './taskForm'
 export { isMoneyAmount, isWholeNumberIn } from './numberInputs'
-export { pickCalendarDay, pickPersons, pickPersonsInto, showSimplePicker } from './pickers'
 export { useTaskForm } from './useTaskForm'
 export { default as TaskFormFrame } from './TaskFormFrame.vue'
 export { default as FormRow } from './FormRow.vue'

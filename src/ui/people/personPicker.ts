@@ -1,6 +1,7 @@
 import { toRaw, type Component } from 'vue'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
-import { closePage, type PageContext } from '@/core/navigation'
+import { closePage, openPageByName, type PageContext } from '@/core/navigation'
+import { closeKeyboard } from '@/platform/keyboard'
 import { showIconToast } from '@/ui/feedback'
 import { announceSelection, appendPerson, markSelectedPersons, personList, togglePerson, type PersonRecord, type PickerVariant } from './selection'
 
@@ -72,4 +73,25 @@ export function buildPickerTabRoute(
     case 'follow':
       return { component: pages.ContactGroupPage, props: { title: '关注的同事', selection, members: toRaw(state.follows) } }
   }
+}
+
+/**
+ * The person picker of `variant` (its recent contacts and its look; the work-contact picker unless given)
+ * with the current choice ticked; resolves with the list it closes with, or null when it was left without one.
+ */
+export async function pickPersons(
+  context: PageContext,
+  chosen: readonly PersonRecord[],
+  variant: PickerVariant = 'workContact',
+): Promise<PersonRecord[] | null> {
+  closeKeyboard()
+  const result = await openPageByName('PersonPickerPage', { variant, selection: [...chosen] })
+  if (!context.isMounted() || !Array.isArray(result)) return null
+  return result as PersonRecord[]
+}
+
+/** The person picker on the people a form holds under `key`; the picked ones take their place. */
+export async function pickPersonsInto<K extends string>(context: PageContext, holder: Record<K, PersonRecord[]>, key: K): Promise<void> {
+  const chosen = await pickPersons(context, holder[key])
+  if (chosen !== null) holder[key] = chosen
 }

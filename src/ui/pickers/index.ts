@@ -10,7 +10,9 @@ export {
   showDateTimePicker,
   showOptionPicker,
   showRegionPicker,
+  showSimplePicker,
   showTimePicker,
   type DatePickerSettings,
   type DateRange,
 } from './pickers'
+export { calendarState, pickCalendarDay } from './calendarDay'

@@ -3,6 +3,7 @@ import { appRouteObserver, type RouteAware } from '@/core/events/appRouteObserve
 import type { PageContext } from '@/core/navigation/pageContext'
 import { interceptBack } from '@/core/navigation/pageStack'
 import { valueText } from '@/core/answerValues'
+import { closeKeyboard } from '@/platform/keyboard'
 import { h, render } from 'vue'
 import { addPicker, pickerState, removePicker, type PickerItem } from './pickerState'
 import { valuePicked } from './pickSignal'
@@ -184,6 +185,15 @@ export function showOptionPicker<T extends PickerOptionValue>(
     confirm: (index) => settle(options[index] ?? null),
     cancel: () => settle(null),
   }))
+}
+
+/**
+ * The single-column picker over texts: opens on the first option and resolves with the confirmed text, or
+ * null on cancel. The option wheel of `showOptionPicker` with texts for options.
+ */
+export function showSimplePicker(context: PageContext | null, options: readonly string[], title: string): Promise<string | null> {
+  closeKeyboard()
+  return showOptionPicker(context, options, { title, initialIndex: 0 })
 }
 
 function openDatePicker(kind: 'date' | 'datetime', context: PageContext | null, settings: DatePickerSettings): Promise<Date | null> {

@@ -2,6 +2,7 @@ import { type AnswerMap, isAnswerMap, shownText } from '@/core/answerValues'
 import { closePage, openPageByName, type PageContext } from '@/core/navigation'
 import { requestDocumentImages, requestLegacyOaAnswer } from '@/core/net'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
+import { DATA_LOADING_TEXT } from '@/ui/texts'
 import { closeKeyboard } from '@/platform/keyboard'
 import type { ApproverCandidate } from '@/ui/pickers/approverChoices'
 import { decodeChildRows, imageSource, mapsOf } from './legacyRecord'
@@ -122,7 +123,7 @@ function beginDecision(state: LegacyApplicationState, refusal: string): boolean 
 export async function startLegacyAgree(state: LegacyApplicationState, wid: string, context: PageContext): Promise<void> {
   if (!beginDecision(state, '该审批已处理，不能进行同意操作')) return
   state.busy = true
-  showLoadingOverlay({ text: '数据加载中...', context })
+  showLoadingOverlay({ text: DATA_LOADING_TEXT, context })
   const answer = await requestLegacyOaAnswer(context, { wid, data: JSON.stringify(state.record.data ?? null) }, legacyPaths.approvePerson)
   state.busy = false
   hideLoadingOverlay(context)
@@ -138,7 +139,7 @@ export async function startLegacyAgree(state: LegacyApplicationState, wid: strin
 export async function startLegacyReturn(state: LegacyApplicationState, wid: string, context: PageContext): Promise<void> {
   if (!beginDecision(state, '该审批已处理，不能进行驳回操作')) return
   state.busy = true
-  showLoadingOverlay({ text: '数据加载中...', context })
+  showLoadingOverlay({ text: DATA_LOADING_TEXT, context })
   const answer = await requestLegacyOaAnswer(context, { wid }, legacyPaths.backPersons)
   state.busy = false
   hideLoadingOverlay(context)

@@ -2,7 +2,7 @@ import { valueText, type AnswerMap } from '@/core/answerValues'
 import { now } from '@/base/clock'
 import type { PageContext } from '@/core/navigation'
 import { recordList, relayPath, sendHrRelay } from '@/core/net'
-import { showSimplePicker } from '@/ui/forms'
+import { showSimplePicker } from '@/ui/pickers'
 import { writtenValueText } from '@/core/writtenNumbers'
 
 /** "考核成绩查询": the appraisal results of a chosen year, one card per record. */

@@ -87,12 +87,12 @@ interface MonthLoadState<T> {
   /** the shown month got no answer: its retry line */
   failed: boolean
   value: T
-  /** the number of the latest load: an answer of an older one is dropped */
-  load: number
+  /** how many loads have started: an answer of any but the latest is dropped */
+  loadsStarted: number
 }
 
 function monthLoadState<T>(month: string, empty: T): MonthLoadState<T> {
-  return reactive({ month, loading: true, failed: false, value: empty, load: 0 }) as MonthLoadState<T>
+  return reactive({ month, loading: true, failed: false, value: empty, loadsStarted: 0 }) as MonthLoadState<T>
 }
 
 /** `quiet`: what is shown stays, without the loading indicator, until the answer replaces it. */
@@ -103,11 +103,11 @@ async function loadMonth<T>(
   read: (result: unknown) => T,
   quiet = false,
 ): Promise<void> {
-  const load = ++state.load
+  const thisLoad = ++state.loadsStarted
   if (!quiet) state.loading = true
   state.failed = false
   const answer = await sendHrRelay(context, 'get', operation)
-  if (!context.isMounted() || load !== state.load) return
+  if (!context.isMounted() || thisLoad !== state.loadsStarted) return
   state.loading = false
   if (answer === null) {
     state.failed = true
@@ -203,7 +203,7 @@ export interface MyMonthState extends MonthLoadState<AnswerMap> {
 }
 
 export function createMyMonthState(): MyMonthState {
-  return reactive({ month: currentMonthText(), loading: true, failed: false, value: {}, load: 0, user: {} })
+  return reactive({ month: currentMonthText(), loading: true, failed: false, value: {}, loadsStarted: 0, user: {} })
 }
 
 function readUserRecord(): AnswerMap {

@@ -2,7 +2,7 @@ import { now } from '@/base/clock'
 import { valueText } from '@/core/answerValues'
 import type { PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
-import { pickedDateText } from '@/ui/pickers'
+import { pickCalendarDay, pickedDateText } from '@/ui/pickers'
 import {
   answerList,
   createTaskFormState,
@@ -10,7 +10,6 @@ import {
   FILL_IN_TEXT,
   needFileCheck,
   photoList,
-  pickCalendarDay,
   seedDeptId,
   storedTexts,
   type StartLoad,

@@ -11,7 +11,6 @@ import {
   photoList,
   runOnceAtATime,
   seedDeptId,
-  showSimplePicker,
   storedTexts,
   type RunGuard,
   type StartLoad,
@@ -21,7 +20,7 @@ import {
   type TaskFormSubmission,
 } from '@/ui/forms'
 import { closeKeyboard } from '@/platform/keyboard'
-import { showOptionPicker } from '@/ui/pickers'
+import { showOptionPicker, showSimplePicker } from '@/ui/pickers'
 
 export { DEVELOPMENT_FILING_FORM, openDevelopmentFilingForEnterprise } from '@/core/customerFiling'
 /** what `creditCode` and `customerName` hold until the customer is identified */

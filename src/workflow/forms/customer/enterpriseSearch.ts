@@ -2,6 +2,7 @@ import { answerData, valueText, type AnswerMap } from '@/core/answerValues'
 import { closePage, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { hideLoadingOverlay, showIconToast, showLoadingOverlay } from '@/ui/feedback'
+import { DATA_LOADING_TEXT } from '@/ui/texts'
 import { runOnceAtATime, type RunGuard } from '@/ui/forms'
 import { createLookUpState, runLookUpSearch, type LookUpState } from '../shared/lookUpSearch'
 
@@ -46,7 +47,7 @@ export async function loadEnterpriseFullInfo(state: EnterpriseSearchState, row: 
   await runOnceAtATime(
     state.opening,
     async () => {
-      showLoadingOverlay({ text: '数据加载中...', context })
+      showLoadingOverlay({ text: DATA_LOADING_TEXT, context })
       const params = { companyName: valueText(row.name), companyId: valueText(row.keyNo), type: '国内' }
       const answer = await requestAnswer(context, HTTP_METHOD.POST, params, ENTERPRISE_PATHS.fullInfo)
       hideLoadingOverlay(context)

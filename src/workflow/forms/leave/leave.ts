@@ -11,9 +11,7 @@ import {
   isUnpickedDate,
   needFileCheck,
   photoList,
-  pickCalendarDay,
   seedApplicant,
-  showSimplePicker,
   type StartLoad,
   type TaskFormCheck,
   type TaskFormLaunch,
@@ -21,6 +19,7 @@ import {
   type TaskFormSubmission,
   wholeMap,
 } from '@/ui/forms'
+import { pickCalendarDay, showSimplePicker } from '@/ui/pickers'
 
 export const LEAVE_FORM = '请假申请单'
 export const APRIL_RULE_TEXT = '去年剩余年休假不可请4月份假期'

@@ -4,7 +4,7 @@ import type { PageContext } from '@/core/navigation'
 import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import { showIconToast } from '@/ui/feedback'
 import { closeKeyboard } from '@/platform/keyboard'
-import { pickedDateText, showDatePicker, showOptionPicker } from '@/ui/pickers'
+import { pickedDateText, showDatePicker, showOptionPicker, showSimplePicker } from '@/ui/pickers'
 import {
   createTaskFormState,
   DATE_PLACEHOLDER,
@@ -13,7 +13,6 @@ import {
   needFileCheck,
   photoList,
   seedDeptId,
-  showSimplePicker,
   storedTexts,
   type StartLoad,
   type TaskFormCheck,

@@ -12,7 +12,6 @@ import {
   loadDictionary,
   needFileCheck,
   photoList,
-  pickPersonsInto,
   seedApplicant,
   type StartLoad,
   type TaskFormCheck,
@@ -20,6 +19,7 @@ import {
   type TaskFormState,
   type TaskFormSubmission,
 } from '@/ui/forms'
+import { pickPersonsInto } from '@/ui/people/personPicker'
 
 export const OVERTIME_FORM = '加班申请单'
 

@@ -1,7 +1,7 @@
 import { now } from '@/base/clock'
 import type { PageContext } from '@/core/navigation'
 import { closeKeyboard } from '@/platform/keyboard'
-import { pickedDateText, showDatePicker } from '@/ui/pickers'
+import { pickedDateText, showDatePicker, showSimplePicker } from '@/ui/pickers'
 import {
   createTaskFormState,
   DATE_PLACEHOLDER,
@@ -9,7 +9,6 @@ import {
   loadDictionary,
   needFileCheck,
   seedDeptId,
-  showSimplePicker,
   storedTexts,
   type StartLoad,
   type TaskFormCheck,

@@ -8,13 +8,13 @@ import {
   isUnpickedDate,
   needFileCheck,
   photoList,
-  pickCalendarDay,
   type StartLoad,
   type TaskFormCheck,
   type TaskFormLaunch,
   type TaskFormState,
   type TaskFormSubmission,
 } from '@/ui/forms'
+import { pickCalendarDay } from '@/ui/pickers'
 import { loadCompanySeals, seedSealForm, type SealEntry } from './companySeals'
 
 export const SEAL_TAKE_OUT_FORM = '印章外出申请单'

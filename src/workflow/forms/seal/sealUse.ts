@@ -1,14 +1,13 @@
 import { now as clockNow } from '@/base/clock'
 import { isAnswerMap, valueText, type AnswerMap } from '@/core/answerValues'
 import type { PageContext } from '@/core/navigation'
-import { pickedDateText } from '@/ui/pickers'
+import { pickCalendarDay, pickedDateText } from '@/ui/pickers'
 import {
   createTaskFormState,
   FILL_IN_TEXT,
   isUnpickedDate,
   needFileCheck,
   photoList,
-  pickCalendarDay,
   type StartLoad,
   type TaskFormCheck,
   type TaskFormLaunch,

@@ -8,8 +8,6 @@ import {
   DATE_PLACEHOLDER,
   needFileCheck,
   photoList,
-  pickCalendarDay,
-  pickPersonsInto,
   seedDeptId,
   type StartLoad,
   storedTexts,
@@ -18,6 +16,8 @@ import {
   type TaskFormState,
   type TaskFormSubmission,
 } from '@/ui/forms'
+import { pickPersonsInto } from '@/ui/people/personPicker'
+import { pickCalendarDay } from '@/ui/pickers'
 
 export const BUSINESS_TRIP_FORM = '出差申请单'
 

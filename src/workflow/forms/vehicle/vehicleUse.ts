@@ -10,7 +10,6 @@ import {
   loadDictionary,
   needFileCheck,
   photoList,
-  pickPersonsInto,
   seedApplicant,
   type StartLoad,
   type TaskFormCheck,
@@ -18,6 +17,7 @@ import {
   type TaskFormState,
   type TaskFormSubmission,
 } from '@/ui/forms'
+import { pickPersonsInto } from '@/ui/people/personPicker'
 
 export const VEHICLE_USE_FORM = '用车确认单'
 

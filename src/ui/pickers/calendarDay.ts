@@ -1,20 +1,9 @@
 import { now } from '@/base/clock'
 import { shallowReactive } from 'vue'
 import { appRouteObserver, type RouteAware } from '@/core/events/appRouteObserver'
-import { openPageByName, type PageContext } from '@/core/navigation'
-import type { PersonRecord } from '@/core/events/appEventBus'
-import type { PickerVariant } from '@/ui/people/selection'
+import type { PageContext } from '@/core/navigation/pageContext'
 import { closeKeyboard } from '@/platform/keyboard'
-import { pickedDateText, showOptionPicker } from '@/ui/pickers'
-
-/**
- * The single-column picker over texts: opens on the first option and resolves with the confirmed text, or
- * null on cancel. The option wheel of `showOptionPicker` with texts for options.
- */
-export function showSimplePicker(context: PageContext | null, options: readonly string[], title: string): Promise<string | null> {
-  closeKeyboard()
-  return showOptionPicker(context, options, { title, initialIndex: 0 })
-}
+import { pickedDateText } from './pickers'
 
 /** The month calendar a form opens for a day; one at a time, drawn by the frame of the page that asked. */
 export interface CalendarRequest {
@@ -59,25 +48,4 @@ export function pickCalendarDay(context: PageContext, bounds: { min?: Date; max?
     watcher = { didPop: () => request.settle(null), didPushNext: () => request.settle(null) }
     appRouteObserver.subscribe(watcher, context.entryId)
   })
-}
-
-/**
- * The person picker of `variant` (its recent contacts and its look; the work-contact picker unless given)
- * with the current choice ticked; resolves with the list it closes with, or null when it was left without one.
- */
-export async function pickPersons(
-  context: PageContext,
-  chosen: readonly PersonRecord[],
-  variant: PickerVariant = 'workContact',
-): Promise<PersonRecord[] | null> {
-  closeKeyboard()
-  const result = await openPageByName('PersonPickerPage', { variant, selection: [...chosen] })
-  if (!context.isMounted() || !Array.isArray(result)) return null
-  return result as PersonRecord[]
-}
-
-/** The person picker on the people a form holds under `key`; the picked ones take their place. */
-export async function pickPersonsInto<K extends string>(context: PageContext, holder: Record<K, PersonRecord[]>, key: K): Promise<void> {
-  const chosen = await pickPersons(context, holder[key])
-  if (chosen !== null) holder[key] = chosen
 }

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { closePage, registerPages, usePageContext } from '@/core/navigation'
 import type { PersonRecord } from '@/core/events/appEventBus'
 import { fakePageContext, mountNavigator, settle, showFrameStandIn, topLayer } from '@/test/pages'
-import { pickPersons } from './pickers'
+import { pickPersons } from './personPicker'
 
 // the picker stand-in shows the variant it was opened with and closes with the selection plus one
 const PickerStandIn = defineComponent({
