@@ -41,7 +41,7 @@ for (const width of [375, 320]) {
     const cases: Case[] = [
       ['新OA审批', 'filled badge', 'inset above', filled.paddingTop, 2],
       ['新OA审批', 'filled badge', 'inset at the sides', filled.paddingLeft, 5],
-      ['新OA审批', 'filled badge', 'corner radius', filled.radius, 30],
+      ['新OA审批', 'filled badge', 'corner radius', filled.radius, units(30, width)],
       ['新OA审批', 'filled badge', 'font size', filled.fontSize, units(24, width)],
       ['我的申请', 'outlined badge', 'font size', outlined.fontSize, units(24, width)],
     ]
