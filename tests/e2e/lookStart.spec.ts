@@ -87,6 +87,7 @@ for (const screen of [{ width: 375, height: 667 }, { width: 320, height: 667 }, 
     await topPage(page).locator('[data-testid="notice-card"]').first().click()
     await slidesEnded(page)
     await row('公告详情', topPage(page).locator('.page-scaffold__bar .van-nav-bar'), 'height', 0.05 * height)
+    await row('公告详情', topPage(page).locator('.notice-detail-page__tool .glyph-icon'), 'fontSize', units(20, width))
 
     await page.goto('/?page=DocumentsToSignPage')
     await topPage(page).getByText('《关于申请购置漆包线生产设备的请示》').click()
