@@ -33,10 +33,10 @@ test('a letter with a photo goes to two receivers through its reviewer, and a re
   await expect(form.locator('.chips-row__chip')).toHaveText(['赵六'])
   // the switch stands beside a label column of 230 design units, like every other row's value
   await expect(form.locator('.letter-form__label', { hasText: '需要回复' })).toHaveCSS('width', '115px')
-  // "上传附件" is dark grey, its icon 20 pixels and hint grey
+  // "上传附件" is dark grey, its icon 20 design units (10 pixels at 375) and hint grey
   await expect(form.locator('.task-form-photo-row__label')).toHaveCSS('color', 'rgb(64, 64, 64)')
   await expect(form.locator('.task-form-photo-row__add')).toHaveCSS('color', 'rgb(153, 153, 153)')
-  await expect(form.locator('.task-form-photo-row__add')).toHaveCSS('font-size', '20px')
+  await expect(form.locator('.task-form-photo-row__add')).toHaveCSS('font-size', '10px')
   await form.getByPlaceholder('请输入工作联络标题(必填)').fill('新产线试运行安排')
   await form.getByPlaceholder('请输入工作联络内容(必填)').fill('下周一起新产线试运行，请各位按时到岗。')
   await form.locator('[data-row="receivers"] .form-row__label').click()

@@ -15,6 +15,8 @@ import {
   fillSubmissionFields,
   letterChecks,
   loadStoredWorkContact,
+  loadLastReviewer,
+  loadLetterTypes,
   loadTypeParticipants,
   postWorkContact,
   prepareWorkContactSubmission,
@@ -162,5 +164,47 @@ describe('the people of a letter type', () => {
     expect(state.form.monitorName).toBe('督2')
     expect(state.receiverList.map((person) => person.userName)).toEqual(['收2'])
     expect(state.ccList.map((person) => person.userName)).toEqual(['抄2'])
+  })
+})
+
+describe('a new letter posted', () => {
+  beforeEach(async () => {
+    await seedSession({ Token: 'demo-token', UserId: 'demo', TrueName: '张明' })
+  })
+
+  it('sends its keys in the order the editor writes them, its photos after the reply kind', async () => {
+    const requests = recordRequests()
+    const state = createLetterFormState('new')
+    const context = fakePageContext()
+    await loadLastReviewer(state, context)
+    await loadLetterTypes(state, context)
+    Object.assign(state, { title: '标题', content: '内容', receiverList: [{ userId: 1004, userName: '赵六' }] })
+    fillSubmissionFields(state)
+    await postWorkContact(state, context)
+    const [post] = await requests.to('/addAndSetLeaderReview')
+    requests.stop()
+    const keys = [...new Set(new URLSearchParams(post.body).keys())]
+    // the gateway request helper adds its session keys after the form's own
+    expect(keys.slice(0, keys.indexOf('content') + 1)).toEqual([
+      'leaderName',
+      'leader',
+      'signType',
+      'signTypeName',
+      'title',
+      'replyName',
+      'replyType',
+      'imagePathList',
+      'monitorName',
+      'monitor',
+      'receiverName',
+      'receiver',
+      'ccName',
+      'cc',
+      'needReply',
+      'fileIds',
+      'workContactType',
+      'workContactTypeId',
+      'content',
+    ])
   })
 })

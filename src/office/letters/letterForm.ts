@@ -165,9 +165,15 @@ function clearedLetterFields() {
   return { replyName: '', replyType: '', imagePathList: [], monitorName: '', monitor: '', receiverName: '', receiver: '', ccName: '', cc: '', needReply: '' }
 }
 
-/** The defaults of a new letter, from the first type; its reply settings are not applied. */
+/**
+ * The defaults of a new letter, from the first type; its reply settings are not applied. They follow the
+ * reviewer already written, and the empty photo list the form starts with takes its place among them, so
+ * the posted body keeps the order its keys were written in.
+ */
 function applyFirstWorkContactType(state: LetterFormState, first: WorkContactTypeOption): void {
-  Object.assign(state.form, {
+  const written = Object.entries(state.form).filter(([key]) => key !== 'imagePathList')
+  state.form = {
+    ...Object.fromEntries(written),
     signType: first.signType,
     signTypeName: signTypeNameOf(first.signType),
     title: '',
@@ -176,7 +182,7 @@ function applyFirstWorkContactType(state: LetterFormState, first: WorkContactTyp
     fileIds: '',
     workContactType: first.key,
     workContactTypeId: first.value,
-  })
+  }
   state.loading = false
 }
 

@@ -262,7 +262,7 @@ export function showDayStateDialog(state: ClockInState, context: PageContext, da
       content: () =>
         h('div', { class: 'day-state-dialog', style: { padding: px(20) } }, [
           h('p', { style: { color: '#f44336', fontSize: px(28), margin: 0 } }, '如果变更，当天需要正常打卡考勤'),
-          h('label', { style: { display: 'flex', alignItems: 'center', gap: '8px', marginTop: '10px' } }, [
+          h('label', { style: { display: 'flex', alignItems: 'center', gap: px(16), marginTop: px(20) } }, [
             '是否变更',
             h('input', {
               type: 'checkbox',

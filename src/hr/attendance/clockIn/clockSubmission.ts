@@ -106,6 +106,7 @@ export function minutesToLeaving(checkInfo: AnswerMap, at: Date): number {
 }
 
 function showEarlyLeaveDialog(state: ClockInState, context: PageContext): void {
+  // the title stays logical: at design units its 16 would be 8 pixels high, too small to read
   const minutes = minutesToLeaving(state.checkInfo, now())
   showTwoButtonDialog(
     '确定',

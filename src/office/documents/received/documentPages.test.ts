@@ -13,6 +13,8 @@ beforeEach(async () => {
 })
 
 describe('the glyphs beside the counts', () => {
+  // sizes in design units, which the glyph writes as a share of the screen's width
+  const units = (n: number) => `${Number(((n / 750) * 100).toFixed(6))}vw`
   const sizes = (selector: string) =>
     topLayer()
       .findAll(selector)
@@ -24,13 +26,13 @@ describe('the glyphs beside the counts', () => {
     await topLayer().findAll('.van-tab')[1].trigger('click')
     await settle()
     const card = '.document-row-card__state .glyph-icon'
-    expect(new Set(sizes(card).map(([code, size]) => `${code}:${size}`))).toEqual(new Set(['e670:15px', 'e51c:20px', 'e17e:16px']))
+    expect(new Set(sizes(card).map(([code, size]) => `${code}:${size}`))).toEqual(new Set([`e670:${units(15)}`, `e51c:${units(20)}`, `e17e:${units(16)}`]))
   })
 
   it("draws the detail page's tally glyph at its own size", async () => {
     await showOnly('DocumentDetailPage', { documentIssueId: '9001' })
     await settle()
-    expect(sizes('.document-detail-page__tally .glyph-icon')).toEqual([['e51c', '20px']])
+    expect(sizes('.document-detail-page__tally .glyph-icon')).toEqual([['e51c', units(20)]])
   })
 })
 
