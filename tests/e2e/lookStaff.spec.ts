@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import { demoEmployee, openFromWorkbench, sectionRow } from './archiveSteps'
-import { seedSession, slidesEnded, test, topPage, units } from './support'
+import { openDemoPage, seedSession, slidesEnded, test, topPage, units } from './support'
 
 /** An element under the root ('' for the root itself), what is measured, and its value at a screen width. */
 type Look = [element: string, property: 'width' | 'height' | 'font-size' | 'color' | 'border-bottom-color', expected: (width: number) => number | string]
@@ -117,11 +117,7 @@ test('the month summary draws its month header in design units, unlike the calen
 })
 
 test('the risk event handling page draws its input labels grey', async ({ page }) => {
-  await seedSession(page, demoEmployee)
-  await page.goto('/')
-  await page.locator('.main-tab__label', { hasText: '工作台' }).click()
-  await page.getByText('风险事件', { exact: true }).first().click()
-  await slidesEnded(page)
+  await openDemoPage(page, demoEmployee, 'RiskEventHandlerListPage', { initialTab: 0 })
   await topPage(page).locator('[data-test="risk-event-card"]').first().click()
   await slidesEnded(page)
   const rectify = topPage(page)
