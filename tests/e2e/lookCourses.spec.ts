@@ -95,3 +95,48 @@ for (const { page: where, name, props, tab, size } of panelCases) {
     expect(look.height).toBeCloseTo(units(700), 0)
   })
 }
+
+// a processed question: its tick and cross at 16 units, the option rows rounded by 5 units, no line under the heading
+const processedRecord = {
+  mode: '单选题',
+  correct: 'B',
+  content: {
+    mode: '单选题',
+    subject: '<p>车间内禁止的行为是？</p>',
+    items: [
+      { prefix: 'A', content: '戴安全帽' },
+      { prefix: 'B', content: '吸烟' },
+    ],
+    correct: 'B',
+    source: '',
+    analyze: '<p>严禁吸烟。</p>',
+  },
+}
+for (const width of [375, 320]) {
+  test(`the processed question draws its tick at 16 units and rounds its rows by 5 at ${width} wide`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 667 })
+    await openDemoPage(page, asDemo, 'ProcessedQuestionPage', { questionId: '', questionText: JSON.stringify(processedRecord) })
+    const card = topPage(page).locator('[data-test="review-card"]')
+    const right = card.locator('[data-test="question-option"]', { hasText: '吸烟' })
+    await expect(right).toHaveAttribute('data-look', /"badge":"tick"/)
+    const look = await card.evaluate((element) => {
+      const style = (selector: string) => getComputedStyle(element.querySelector(selector) as Element)
+      return {
+        tick: parseFloat(style('.question-card__badge--tick').fontSize),
+        corner: parseFloat(style('.question-card__option').borderTopLeftRadius),
+        headingLine: style('.question-card__heading').borderBottomStyle,
+      }
+    })
+    expect(look.tick).toBeCloseTo(units(16, width), 1)
+    expect(look.corner).toBeCloseTo(units(5, width), 1)
+    expect(look.headingLine).toBe('none')
+  })
+}
+
+// the recommended questions' tab line is 2 units thick
+test('the recommended questions mark their tab with a line 2 units thick', async ({ page }) => {
+  await openDemoPage(page, asDemo, 'RecommendedQuestionsPage', {})
+  const line = topPage(page).locator('.van-tabs__line')
+  await expect(line).toBeVisible()
+  expect((await line.boundingBox())?.height).toBeCloseTo(units(2), 1)
+})

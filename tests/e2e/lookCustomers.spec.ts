@@ -150,3 +150,38 @@ for (const width of [375, 320]) {
     expect(look.size).toBe(17)
   })
 }
+
+// a customer's facts keep the blank after their labels; the daily count reads dark grey after its red total;
+// the customer cards draw their CRM link in design units
+for (const width of [375, 320]) {
+  test(`the customer facts, the daily count and the customer cards' link at ${width} wide`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 667 })
+    await openDemoPage(page, asDemo, 'CustomerDetailPage', { name: '湖州南浔电机有限公司', code: 'C0001', itemId: 'null', attentionId: 'null' })
+    const label = topPage(page).locator('.customer-detail-page__facts dt').first()
+    await expect(label).toHaveText('业务单元')
+    // the label is drawn wider than its four characters: the blank after them stands
+    const blank = await label.evaluate((element) => {
+      const range = document.createRange()
+      range.setStart(element.firstChild as Text, 0)
+      range.setEnd(element.firstChild as Text, 4)
+      return element.getBoundingClientRect().width - range.getBoundingClientRect().width
+    })
+    expect(blank).toBeGreaterThan(1)
+
+    await openDemoPage(page, asDemo, 'RiskDailyReportPage', { from: '2026-12-01', to: '2026-12-31' })
+    const count = topPage(page).locator('.daily-report-page__count')
+    await expect(count).toContainText('条动态')
+    expect(await count.evaluate((element) => getComputedStyle(element).color)).toBe('rgb(64, 64, 64)')
+    expect(await count.getByTestId('daily-total').evaluate((element) => getComputedStyle(element).color)).toBe('rgb(244, 67, 54)')
+
+    await openDemoPage(page, asDemo, 'MyCustomersPage', {})
+    const link = topPage(page).locator('.customer-risk-card .crm-data-link').first()
+    await expect(link).toBeVisible()
+    const look = await link.evaluate((element) => {
+      const style = getComputedStyle(element)
+      return { corner: parseFloat(style.borderTopLeftRadius), side: parseFloat(style.paddingLeft) }
+    })
+    expect(look.corner).toBeCloseTo(units(5, width), 1)
+    expect(look.side).toBeCloseTo(units(5, width), 1)
+  })
+}

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import { demoEmployee, openFromWorkbench, sectionRow } from './archiveSteps'
-import { seedSession, slidesEnded, test, topPage, units } from './support'
+import { openDemoPage, seedSession, slidesEnded, test, topPage, units } from './support'
 
 /** An element under the root ('' for the root itself), what is measured, and its value at a screen width. */
 type Look = [element: string, property: 'width' | 'height' | 'font-size' | 'color' | 'border-bottom-color', expected: (width: number) => number | string]
@@ -100,4 +100,27 @@ test('the month calendar keeps its week row by default and takes the attendance 
     ['[data-test="day-marker"]', 'height', () => 18],
     ['[data-test="day-marker"]', 'font-size', (w) => units(20, w)],
   ])
+})
+
+test('the month summary draws its month header in design units, unlike the calendar', async ({ page }) => {
+  await seedSession(page, demoEmployee)
+  await page.goto('/')
+  await page.getByText('去打卡').click()
+  await slidesEnded(page)
+  await topPage(page).locator('.attendance-shell__tab').nth(2).click()
+  const month = topPage(page).locator('.my-month')
+  await expect(month.locator('[data-test="month-title"]')).toBeVisible()
+  await expectLooks(page, month, [
+    ['.attendance-month-header', 'height', (w) => units(30, w)],
+    ['.attendance-month-header__title', 'font-size', (w) => units(18, w)],
+  ])
+})
+
+test('the risk event handling page draws its input labels grey', async ({ page }) => {
+  await openDemoPage(page, demoEmployee, 'RiskEventHandlerListPage', { initialTab: 0 })
+  await topPage(page).locator('[data-test="risk-event-card"]').first().click()
+  await slidesEnded(page)
+  const rectify = topPage(page)
+  await expect(rectify.locator('.van-nav-bar__title')).toHaveText('风险处理单')
+  await expectLooks(page, rectify.locator('.rectify-page__input', { hasText: '事件描述' }), [['.form-row__label', 'color', () => GREY]])
 })

@@ -92,6 +92,42 @@ const cases: { view: string; open: (page: Page) => Promise<void>; wait: string; 
       ['.task-card__check', 'height', 16],
     ],
   },
+  {
+    view: "the repair list's cards",
+    open: (page) => openPage(page, 'RepairRequestListPage'),
+    wait: '[data-test="repair-card"]',
+    looks: ({ width }) => [
+      ['.repair-card', 'borderTopLeftRadius', units(5, width)],
+      ['.repair-card__place-icon', 'fontSize', units(16, width)],
+    ],
+  },
+  {
+    view: 'the delivery notice cards',
+    open: (page) => openPage(page, 'DeliveryNoticeListPage'),
+    wait: '.notice-card',
+    looks: ({ width }) => [
+      ['.notice-card', 'paddingTop', units(10, width)],
+      ['.notice-card', 'borderTopLeftRadius', units(12, width)],
+    ],
+  },
+  {
+    view: "the audio article's comment bar",
+    open: (page) => openPage(page, 'AudioArticlePage', { knowId: '105', knowTitle: '读书汇：《精益思想》分享' }),
+    wait: '[data-testid="audio-article-count"]',
+    looks: ({ width }) => [['.audio-article-page__end-gap', 'width', units(10, width)]],
+  },
+  {
+    view: "the feedback cards' badges and text box",
+    open: (page) => openPage(page, 'FeedbackTabsPage'),
+    wait: '.feedback-item-card__box',
+    looks: ({ width }) => [
+      ['.feedback-item-card .risk-badge', 'borderTopLeftRadius', units(5, width)],
+      ['.feedback-item-card .risk-badge', 'paddingLeft', units(5, width)],
+      ['.feedback-item-card__box', 'paddingLeft', units(8, width)],
+      ['.feedback-item-card__box', 'borderTopLeftRadius', units(5, width)],
+      ['.feedback-item-card__comment-icon', 'fontSize', units(16, width)],
+    ],
+  },
 ]
 
 for (const { view, open, wait, looks } of cases) {
