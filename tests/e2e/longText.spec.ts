@@ -381,7 +381,7 @@ test.describe('long unbroken text', () => {
             comment(
               1,
               '请各位确认',
-              Array.from({ length: replies }, (_, i) => comment(100_000 + i, `${long}第${i + 1}条`, [])),
+              Array.from({ length: replies }, (_, i) => comment(100_000 + i, `第${i + 1}条${long}`, [])),
             ),
           ],
         })
