@@ -55,9 +55,9 @@ test('the paged list loads page by page to "已经到底了!", and a pull down s
     })
     .toBe('已经到底了!')
   expect(asked).toEqual(['1', '2', '3', '4'])
-  // the rows are drawn in a window: the first ones have left the page
-  await expect(list.getByText('书香澄枫第35期：管理之道')).toHaveCount(0)
-  expect(await list.locator('.virtual-list__row').count()).toBeLessThan(35)
+  // 35 rows are few enough to stand whole in the page: the first ones are still there above
+  await expect(list.getByText('书香澄枫第35期：管理之道')).toBeAttached()
+  await expect(list.locator('.virtual-list__row')).toHaveCount(35)
 
   await list.evaluate((el) => el.scrollTo(0, 0))
   await expect(list.getByText('书香澄枫第35期：管理之道')).toBeVisible()

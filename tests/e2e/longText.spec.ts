@@ -358,4 +358,61 @@ test.describe('long unbroken text', () => {
       await expect(topPage(page).locator('[data-testid="notice-card"]')).toBeVisible()
     })
   }
+
+  // one comment with 2,000 long replies was one row of the window with every reply drawn: a task of a minute
+  test('a notice comment with 2,000 long replies is drawn without a long task, and its last reply is reached by scrolling', async ({ page }) => {
+    const replies = 2000
+    await page.addInitScript(
+      ({ replies, length }) => {
+        const long = 'a中'.repeat(Math.ceil(length / 2)).slice(0, length)
+        const comment = (id: number, text: string, commentList: unknown[]) => ({
+          id,
+          userName: `同事${id}`,
+          trueName: `同事${id}`,
+          appAvatar: '',
+          comment: text,
+          createTime: '2026-12-30 09:00:00',
+          commentList,
+        })
+        const thread = JSON.stringify({
+          code: 200,
+          msg: '操作成功',
+          data: [
+            comment(
+              1,
+              '请各位确认',
+              Array.from({ length: replies }, (_, i) => comment(100_000 + i, `第${i + 1}条${long}`, [])),
+            ),
+          ],
+        })
+        ;(window as AnswerTurning).turnAnswer = (url) => (url.split('?')[0].endsWith('/jwt/comment/getComments') ? thread : undefined)
+      },
+      { replies, length: COMMENT_LENGTH },
+    )
+    await turnAnswers(page)
+    await openWith(page, 'NoticeBoardPage', [
+      ['/jwt/notice/getNotices', { code: 200, msg: '操作成功', data: [boardRow('关于年会的通知')] }],
+      [
+        '/jwt/notice/getNoticeInfo',
+        { code: 200, msg: '操作成功', data: { ...noticeInfo('关于年会的通知', '<p>正文</p>'), canComment: true, commentCounts: 1 } },
+      ],
+    ])
+    const card = topPage(page).locator('[data-testid="notice-card"]')
+    await expect(card).toBeVisible({ timeout: paced(30_000) })
+    await forgetLongTasks(page)
+    await card.click()
+    const replyBoxes = topPage(page).locator('[data-testid="comment-reply"]')
+    await expect(replyBoxes.first()).toContainText('第1条', { timeout: paced(60_000) })
+    expect(await longestTask(page)).toBeLessThan(LIST_BUDGET_MS)
+    await forgetLongTasks(page)
+    const scroller = topPage(page).locator('.page-layer__scroll')
+    await expect(async () => {
+      await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight))
+      await expect(replyBoxes.last()).toContainText(`第${replies}条`, { timeout: 500 })
+    }).toPass({ timeout: paced(60_000) })
+    expect(await longestTask(page)).toBeLessThan(LIST_BUDGET_MS)
+    // the reply's own "回复" still opens the input for the comment that holds it
+    await replyBoxes.last().getByRole('button', { name: '回复' }).click()
+    await expect(topPage(page).getByLabel('评论内容')).toBeVisible()
+  })
 })

@@ -18,7 +18,7 @@ test('a request in progress: its four tabs, a record’s pictures, then its requ
   await expect(detail.locator('.van-nav-bar__title')).toHaveText('维修单详情')
   await expect(detail.locator('.van-tab')).toHaveText(['请修单', '维修记录', '维修结果', '维修日志'])
   await expect(detail.locator('[data-test="repair-request-view"]')).toContainText('漆包烘炉温度偏高')
-  await expect(detail.locator('[data-test="repair-thumbnail"]')).toHaveCount(5)
+  await expect(detail.locator('[data-testid="repair-thumbnail"]')).toHaveCount(5)
 
   await detail.locator('.van-tab', { hasText: '维修记录' }).click()
   await detail.locator('[data-test="repair-record"]').first().getByRole('button', { name: '查看图片' }).click()

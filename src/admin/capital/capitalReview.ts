@@ -26,7 +26,15 @@ export function showCapitalReviewDialog(context: PageContext | null, id: string,
     {
       title: '资金审核',
       width: designUnits(700),
-      content: () => h(CapitalReviewContent, { review, onPickType: () => void pickReviewType(context, review) }),
+      content: () =>
+        h(CapitalReviewContent, {
+          statusName: review.statusName,
+          remark: review.remark,
+          'onUpdate:remark': (text: string) => {
+            review.remark = text
+          },
+          onPickType: () => void pickReviewType(context, review),
+        }),
     },
   )
   return review

@@ -134,7 +134,7 @@ describe('the loads', () => {
         .findAll('.label-value-row__value')
         .every((v) => v.text() === '' || v.text() === '否'),
     ).toBe(true)
-    expect(topLayer().find('[data-test="repair-thumbnail"]').exists()).toBe(false)
+    expect(topLayer().find('[data-testid="repair-thumbnail"]').exists()).toBe(false)
     expect(closeButton()).toBeUndefined()
   })
 })
@@ -270,7 +270,7 @@ describe('the tabs', () => {
   it('the third of five fault photos opens the gallery there with all five', async () => {
     registerPages(galleryPages)
     await openOrder()
-    const thumbnails = topLayer().findAll('[data-test="repair-request-view"] [data-test="repair-thumbnail"]')
+    const thumbnails = topLayer().findAll('[data-test="repair-request-view"] [data-testid="repair-thumbnail"]')
     expect(thumbnails).toHaveLength(5)
     await thumbnails[2].trigger('click')
     await settle()

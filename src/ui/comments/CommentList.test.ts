@@ -31,7 +31,7 @@ describe('CommentList', () => {
     const list = await mountList()
     expect(list.findAll('.comment-list__name').map((name) => name.text())).toEqual(['张明', '李娜', '王伟', '李娜'])
     expect(list.findAll('[data-testid="comment-reply"]').map((reply) => reply.find('.user-avatar').exists())).toEqual([true, true])
-    expect(list.find('[data-testid="comment-reply"]:last-child .comment-list__to').text()).toBe('回复')
+    expect(list.findAll('[data-testid="comment-reply"]').map((reply) => reply.find('.comment-list__to').exists())).toEqual([false, true])
   })
 
   it('names by the field its page gives', async () => {
@@ -70,5 +70,18 @@ describe('CommentList', () => {
     await drawn[2].find('.comment-list__main .comment-list__action').trigger('click')
     const [[comment, index]] = list.emitted('reply') as [CommentRow, number, CommentRow | undefined][]
     expect([comment.id, index]).toEqual(['3', 2])
+  })
+
+  it('draws a comment with 2,000 replies with a window of its replies, and answers a reply there as any other', async () => {
+    const replies = Array.from({ length: 2_000 }, (_, i) => ({ id: 20_000 + i, userName: `同事${i}`, comment: `第${i}条回复` }))
+    const list = await mountList({ comments: [commentRow({ id: 7, userName: '张明', comment: '请各位确认', commentList: replies })] })
+    const drawn = list.findAll('[data-testid="comment-reply"]')
+    expect(drawn[0].text()).toContain('第0条回复')
+    // a window of the replies, not every one (a comment of 2,000 replies took a task of a minute)
+    expect(drawn.length).toBeGreaterThan(0)
+    expect(drawn.length).toBeLessThan(100)
+    await drawn[1].find('[data-testid="reply-to-reply"]').trigger('click')
+    const [[comment, index, answered]] = list.emitted('reply') as [CommentRow, number, CommentRow | undefined][]
+    expect([comment.id, index, answered?.id]).toEqual(['7', 0, '20001'])
   })
 })

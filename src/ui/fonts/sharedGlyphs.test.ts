@@ -38,8 +38,8 @@ describe('glyphs of the shared pieces', () => {
       ['MaterialIcons:e16a', 'MaterialIcons:e16a'],
     ],
     ['a photo grid: the remove badge', UploadedImageGrid, { images: [{ id: 1, imgUrl: '/a.jpg' }] }, ['MaterialIcons:e16a']],
-    ['the photo row: camera and album', TaskFormPhotoRow, { form: {}, label: '图片上传' }, ['MaterialIcons:e130', 'MaterialIcons:e4b4']],
-    ['the photo row as one tap: the camera', TaskFormPhotoRow, { form: {}, label: '上传附件', mode: 'sheet' }, ['MaterialIcons:e130']],
+    ['the photo row: camera and album', TaskFormPhotoRow, { label: '图片上传' }, ['MaterialIcons:e130', 'MaterialIcons:e4b4']],
+    ['the photo row as one tap: the camera', TaskFormPhotoRow, { label: '上传附件', mode: 'sheet' }, ['MaterialIcons:e130']],
     [
       'the filter headers, all closed: arrows down',
       FilterHeaderBar,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { reactive } from 'vue'
+import { defineComponent, h, reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { config } from '@/config'
 import { pageStack, resetPageStack } from '@/core/navigation'
@@ -16,10 +16,18 @@ import TaskFormPhotoRow from './TaskFormPhotoRow.vue'
 
 const base = config.gatewayUrl
 
-function mountRow(state = reactive({ imagePathList: [] as Record<string, unknown>[] })) {
-  const wrapper = mount(TaskFormPhotoRow, { props: { form: state } })
+/** The row inside a page that binds its form's list, as the forms do with `v-model:photos`. */
+function mountRow<Form extends Record<string, unknown>>(state: Form = reactive({ imagePathList: [] as Record<string, unknown>[] }) as unknown as Form) {
+  const Page = defineComponent({
+    setup: () => () =>
+      h(TaskFormPhotoRow, {
+        photos: state.imagePathList,
+        'onUpdate:photos': (list: unknown) => Object.assign(state, { imagePathList: list }),
+      }),
+  })
+  const wrapper = mount(Page)
   const tiles = () => wrapper.findAll('.uploaded-image-grid__image').map((img) => img.attributes('src'))
-  return { wrapper, state, tiles }
+  return { wrapper, state: state as Form & { imagePathList: Record<string, unknown>[] }, tiles }
 }
 
 beforeEach(async () => {
@@ -46,6 +54,17 @@ describe('the photo row', () => {
     await flushPromises()
 
     const ids = uploadsDb.files.map((f) => f.id)
+    expect(state.imagePathList.map((info) => info.id)).toEqual(ids)
+    expect(tiles()).toEqual(ids.map((id) => `${base}/api/imageView/upload/${id}.jpg`))
+  })
+
+  it('hands a form that starts without a list one at the first photo, and draws what it holds', async () => {
+    setCamera(testDevice(['a', 'b']))
+    const { wrapper, state, tiles } = mountRow(reactive<Record<string, unknown>>({ remark: '' }))
+    await wrapper.find('[data-test="pick-photos"]').trigger('click')
+    await flushPromises()
+    const ids = uploadsDb.files.map((f) => f.id)
+    expect(ids).toHaveLength(2)
     expect(state.imagePathList.map((info) => info.id)).toEqual(ids)
     expect(tiles()).toEqual(ids.map((id) => `${base}/api/imageView/upload/${id}.jpg`))
   })

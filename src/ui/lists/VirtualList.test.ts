@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, onMounted } from 'vue'
 import { mount } from '@vue/test-utils'
 import VirtualList from './VirtualList.vue'
-import { rowOffsets, visibleRange } from './virtualRange'
+import WindowedWrap from './WindowedWrap.vue'
+import { DRAWN_WHOLE, rowOffsets, visibleRange } from './virtualRange'
 
 describe('visibleRange', () => {
   const offsets = rowOffsets([10, 20, 30, 40]) // rows at 0, 10, 30, 60; 100 in all
@@ -78,6 +79,23 @@ afterEach(() => {
 })
 
 describe('VirtualList', () => {
+  it.each([1, DRAWN_WHOLE])('draws a list of %i rows whole, in order and with no spacers, even rows far below the view', async (count) => {
+    // each row 50 high by the estimate: the last rows lie below a view of 600 and its 100 beyond
+    const { wrapper, scroller, list } = mountInScroller(count)
+    await scrollTo(scroller, 0)
+    expect(rowTexts(wrapper)).toEqual(Array.from({ length: count }, (_, i) => `第${i}行`))
+    expect([list.style.paddingTop, list.style.paddingBottom]).toEqual(['', ''])
+  })
+
+  it('draws a list in a window once it holds one row more than it draws whole', async () => {
+    const { wrapper, scroller, list } = mountInScroller(DRAWN_WHOLE + 1)
+    await scrollTo(scroller, 0)
+    const texts = rowTexts(wrapper)
+    expect(texts[0]).toBe('第0行')
+    expect(texts).not.toContain(`第${DRAWN_WHOLE}行`)
+    expect(list.style.paddingBottom).not.toBe('0px')
+  })
+
   it('draws only a window of 2,000 rows, and spacers for the others', async () => {
     const { wrapper, scroller, list } = mountInScroller(2000)
     // the mount measured before the test placed the scroller
@@ -129,5 +147,28 @@ describe('VirtualList', () => {
     Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 0 })
     await scrollTo(scroller, 0)
     expect(rowTexts(wrapper)).toEqual(before)
+  })
+})
+
+describe('WindowedWrap', () => {
+  function mountWrap(count: number) {
+    const items = Array.from({ length: count }, (_, i) => `格${i}`)
+    return mount(WindowedWrap<string>, { props: { items }, slots: { default: ({ item }: { item: string }) => h('span', { class: 'cell' }, item) } })
+  }
+  const cells = (wrapper: ReturnType<typeof mountWrap>) => wrapper.findAll('.cell').map((cell) => cell.text())
+
+  it('counts its entries, not its blocks, to choose: a few blocks of a long grid are windowed', async () => {
+    // 10 blocks of 24, under the rows a list draws whole, but 240 entries: the window (400 a block by the estimate)
+    const wrapper = mountWrap(240)
+    await nextTick()
+    expect(wrapper.findAll('.windowed-wrap__block').length).toBeLessThan(10)
+    expect(cells(wrapper)[0]).toBe('格0')
+  })
+
+  it('draws a short grid whole, the gap only between its blocks', async () => {
+    const wrapper = mountWrap(DRAWN_WHOLE)
+    await nextTick()
+    expect(cells(wrapper)).toEqual(Array.from({ length: DRAWN_WHOLE }, (_, i) => `格${i}`))
+    expect(wrapper.findAll('.windowed-wrap__block').map((block) => block.classes('windowed-wrap__block--last'))).toEqual([false, true])
   })
 })

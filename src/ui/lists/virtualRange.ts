@@ -1,5 +1,11 @@
 /** The arithmetic of a windowed list: where each row starts, and which rows a stretch of the list shows. */
 
+/**
+ * The entries a list draws whole, in place; a longer one is drawn in a window. A few screens of the longest
+ * rows: what a server answer makes longer is windowed before it is felt.
+ */
+export const DRAWN_WHOLE = 40
+
 /** Start offsets of the rows and, last, the whole height: `offsets[i]` is where row i begins. */
 export function rowOffsets(heights: readonly number[]): Float64Array {
   const offsets = new Float64Array(heights.length + 1)

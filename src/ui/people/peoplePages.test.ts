@@ -288,23 +288,21 @@ describe('the organisation browser', () => {
     // the first page shows its indicator until its answer is in, and has added nothing yet
     expect(shown().find('.department-page__loading').exists()).toBe(true)
     expect(shown().findAll('.department-row')).toHaveLength(0)
-    expect(first().props('breadcrumb')).toEqual([])
+    expect(first().emitted('loaded')).toBeUndefined()
     held.release()
     await settle()
     await department('铜板带事业部')
     await department('轧制车间')
-    const pages = navigatorWrapper().findAllComponents(DepartmentPage)
-    // the same list is handed down
-    expect(pages).toHaveLength(3)
-    expect(new Set<unknown>(pages.map((page) => page.props('breadcrumb'))).size).toBe(1)
-    expect(first().props('breadcrumb')).toEqual(['人事查询', '铜板带事业部', '轧制车间'])
+    expect(navigatorWrapper().findAllComponents(DepartmentPage)).toHaveLength(3)
+    // what the pages above tell reaches the browser through the first page
+    expect(first().emitted('loaded')).toEqual([['人事查询'], ['铜板带事业部'], ['轧制车间']])
   })
 
   it('adds no department to the breadcrumb when its load fails', async () => {
     await openBrowser('公司')
     setDemoOverride('/jwt/contact/getDeptUser', { code: 500, msg: '服务繁忙' }, 1)
     await department('铜板带事业部')
-    expect(navigatorWrapper().findAllComponents(DepartmentPage)[0].props('breadcrumb')).toEqual(['公司'])
+    expect(navigatorWrapper().findAllComponents(DepartmentPage)[0].emitted('loaded')).toEqual([['公司']])
   })
 
   it('refuses the system back on any of its pages', async () => {

@@ -16,5 +16,6 @@ export { avatarImageAddress, nameAvatarLabel, avatarOf, gatewayImageAddress, has
 export { AVATAR_PRESETS, cropImageFile } from './imageCrop'
 // the forms' photo grid
 export { default as UploadedImageGrid } from './UploadedImageGrid.vue'
+export { default as PhotoRemoveBadge } from './PhotoRemoveBadge.vue'
 // the avatar
 export { default as UserAvatar } from '@/ui/avatars/UserAvatar.vue'

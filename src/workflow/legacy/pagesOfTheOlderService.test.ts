@@ -59,7 +59,7 @@ describe('FlowOpinionPage', () => {
     expect(text).toContain('当前节点 部门经理审批')
     expect(text).toContain('子表明细')
     expect(text).toContain('现存量')
-    expect(topLayer().findAll('.attachments__image')).toHaveLength(1)
+    expect(topLayer().findAll('[data-testid="attachment-image"]')).toHaveLength(1)
   })
 })
 

@@ -241,7 +241,25 @@ export function confirmPlace(state: ClockPlaceEditState, context: PageContext, p
     '确定',
     (close) => close(),
     (close) => void confirmPlaceSave(state, context, props, close),
-    { title: '地点名称修改', content: () => h(PlaceRenameView, { fields: state }), dismissible: false },
+    {
+      title: '地点名称修改',
+      content: () =>
+        h(PlaceRenameView, {
+          fullName: state.fullNameField,
+          'onUpdate:fullName': (text: string) => {
+            state.fullNameField = text
+          },
+          shortName: state.shortNameField,
+          'onUpdate:shortName': (text: string) => {
+            state.shortNameField = text
+          },
+          address: state.addressField,
+          'onUpdate:address': (text: string) => {
+            state.addressField = text
+          },
+        }),
+      dismissible: false,
+    },
   )
 }
 

@@ -142,7 +142,17 @@ export function confirmWifiChoice(state: NearbyWifiPickerState, context: PageCon
     '确定',
     (close) => close(),
     (close) => void confirmWifiSave(state, context, props, close),
-    { title: 'Wi-Fi名称修改', content: () => h(WifiRenameView, { fields: state }), dismissible: false },
+    {
+      title: 'Wi-Fi名称修改',
+      content: () =>
+        h(WifiRenameView, {
+          name: state.nameField,
+          'onUpdate:name': (text: string) => {
+            state.nameField = text
+          },
+        }),
+      dismissible: false,
+    },
   )
 }
 

@@ -33,99 +33,33 @@ const HIGHEST_LEVEL = '3'
 
 export type CreditForm = 'temporary' | 'longTerm' | 'overdue'
 
-/** The figures each form keeps, in the order the start writes them; the two credit lines start at 0, the rest "". */
-const START_KEYS: Readonly<Record<CreditForm, readonly string[]>> = {
-  temporary: [
-    'monthShipmentVolume',
-    'lastYearDeliveringAmount',
-    'thisYearDeliveringAmount',
-    'issuedGoodsBalance',
-    'latestReceivableBalance',
-    'overdueBalance',
-    'overdueThirtyBalance',
-    'usedCreditLine',
-    'originalCreditLine',
-    'applyNewCreditLine',
-    'creditLineTypeName',
-    'companyCode',
-    'lastApproveRoler',
-    'companyName',
-    'customerName',
-    'applicationClientName',
-    'customerCode',
-    'maxLevel',
-    'levelText',
-    'levelValue',
-    'levelQty',
-    'contractPaymentDays',
-    'contractPaymentMethod',
-  ],
-  longTerm: [
-    'lastYearDeliveringAmount',
-    'yearDeliveringAmount',
-    'issuedGoodsBalance',
-    'realTimeReceivableBalance',
-    'overdueBalance',
-    'overdueThirtyBalance',
-    'usedCreditLine',
-    'originalCreditLine',
-    'applyNewCreditLine',
-    'creditLineTypeName',
-    'companyCode',
-    'lastApproveRoler',
-    'companyName',
-    'customerName',
-    'applicationClientName',
-    'customerCode',
-    'maxLevel',
-    'levelText',
-    'levelValue',
-    'levelQty',
-    'contractPaymentDays',
-    'contractPaymentMethod',
-    'monthShipmentVolume',
-  ],
-  overdue: [
-    'lastYearDeliveringAmount',
-    'yearDeliveringAmount',
-    'issuedGoodsBalance',
-    'realTimeReceivableBalance',
-    'overdueBalance',
-    'overdueThirtyBalance',
-    'overdueSixtyBalance',
-    'usedCreditLine',
-    'originalCreditLine',
-    'applyNewCreditLine',
-    'creditLineTypeName',
-    'companyCode',
-    'lastApproveRoler',
-    'companyName',
-    'customerName',
-    'applicationClientName',
-    'customerCode',
-    'maxLevel',
-    'levelText',
-    'levelValue',
-    'levelQty',
-    'contractPaymentDays',
-    'contractPaymentMethod',
-    'monthShipmentVolume',
-  ],
+/** The keys the forms name two of their figures by: the temporary form has names of its own. */
+const FIGURE_NAMES: Readonly<Record<CreditForm, { year: string; receivable: string }>> = {
+  temporary: { year: 'thisYearDeliveringAmount', receivable: 'latestReceivableBalance' },
+  longTerm: { year: 'yearDeliveringAmount', receivable: 'realTimeReceivableBalance' },
+  overdue: { year: 'yearDeliveringAmount', receivable: 'realTimeReceivableBalance' },
+}
+
+/** `entries` on the one form that has them, nothing on the others. */
+function onlyOn<T>(kind: CreditForm, form: CreditForm, entries: readonly T[]): readonly T[] {
+  return kind === form ? entries : []
 }
 
 /** Form key <- credit detail field, in the order a returned detail is applied. */
-const DETAIL_FIELDS: Readonly<Record<CreditForm, readonly (readonly [string, string])[]>> = {
-  temporary: [
+function detailFields(kind: CreditForm): readonly (readonly [string, string])[] {
+  const { year, receivable } = FIGURE_NAMES[kind]
+  return [
     ['lastYearDeliveringAmount', 'LastYearDelQty'],
     ['monthShipmentVolume', 'MonthDelQty'],
-    ['thisYearDeliveringAmount', 'YearDelQty'],
+    [year, 'YearDelQty'],
     ['issuedGoodsBalance', 'DelQty'],
-    ['latestReceivableBalance', 'YuE'],
+    [receivable, 'YuE'],
     ['overdueBalance', 'YuQi'],
     ['overdueThirtyBalance', 'YuQi30'],
+    ...onlyOn(kind, 'overdue', [['overdueSixtyBalance', 'YuQi60'] as const]),
     ['usedCreditLine', 'totalQty'],
     ['originalCreditLine', 'OldMaxDelQty'],
-    ['applyNewCreditLine', 'ApplyMaxDelQty'],
+    ...onlyOn(kind, 'temporary', [['applyNewCreditLine', 'ApplyMaxDelQty'] as const]),
     ['creditLineTypeName', 'LastApproveRoler'],
     ['companyCode', 'CompanyCode'],
     ['lastApproveRoler', 'LastApproveRoler'],
@@ -135,165 +69,81 @@ const DETAIL_FIELDS: Readonly<Record<CreditForm, readonly (readonly [string, str
     ['maxLevel', 'MaxLevel'],
     ['contractPaymentMethod', 'PayCfName'],
     ['contractPaymentDays', 'PayDays'],
-  ],
-  longTerm: [
-    ['lastYearDeliveringAmount', 'LastYearDelQty'],
-    ['monthShipmentVolume', 'MonthDelQty'],
-    ['yearDeliveringAmount', 'YearDelQty'],
-    ['issuedGoodsBalance', 'DelQty'],
-    ['realTimeReceivableBalance', 'YuE'],
-    ['overdueBalance', 'YuQi'],
-    ['overdueThirtyBalance', 'YuQi30'],
-    ['usedCreditLine', 'totalQty'],
-    ['originalCreditLine', 'OldMaxDelQty'],
-    ['creditLineTypeName', 'LastApproveRoler'],
-    ['companyCode', 'CompanyCode'],
-    ['lastApproveRoler', 'LastApproveRoler'],
-    ['companyName', 'CompanyName'],
-    ['customerName', 'CustomerName'],
-    ['customerCode', 'CustomerCode'],
-    ['maxLevel', 'MaxLevel'],
-    ['contractPaymentMethod', 'PayCfName'],
-    ['contractPaymentDays', 'PayDays'],
-  ],
-  overdue: [
-    ['lastYearDeliveringAmount', 'LastYearDelQty'],
-    ['monthShipmentVolume', 'MonthDelQty'],
-    ['yearDeliveringAmount', 'YearDelQty'],
-    ['issuedGoodsBalance', 'DelQty'],
-    ['realTimeReceivableBalance', 'YuE'],
-    ['overdueBalance', 'YuQi'],
-    ['overdueThirtyBalance', 'YuQi30'],
-    ['overdueSixtyBalance', 'YuQi60'],
-    ['usedCreditLine', 'totalQty'],
-    ['originalCreditLine', 'OldMaxDelQty'],
-    ['creditLineTypeName', 'LastApproveRoler'],
-    ['companyCode', 'CompanyCode'],
-    ['lastApproveRoler', 'LastApproveRoler'],
-    ['companyName', 'CompanyName'],
-    ['customerName', 'CustomerName'],
-    ['customerCode', 'CustomerCode'],
-    ['maxLevel', 'MaxLevel'],
-    ['contractPaymentMethod', 'PayCfName'],
-    ['contractPaymentDays', 'PayDays'],
-  ],
+  ]
+}
+
+/** The keys each form starts empty (the two credit lines at 0): the detail's figures, the new line, the client and the level. */
+function startKeys(kind: CreditForm): readonly string[] {
+  const figures = detailFields(kind).map(([key]) => key)
+  return [...new Set([...figures, 'applyNewCreditLine', 'applicationClientName', 'levelText', 'levelValue', 'levelQty'])]
 }
 
 /** The row that shows the available credit line, computed and never stored. */
 const AVAILABLE_ROW = '当前可用额度(吨)'
 
 /** The credit figures block: label and form key, the available line last. */
-export const FIGURE_ROWS: Readonly<Record<CreditForm, readonly (readonly [string, string | null])[]>> = {
-  temporary: [
+function figureRows(kind: CreditForm): readonly (readonly [string, string | null])[] {
+  const { year, receivable } = FIGURE_NAMES[kind]
+  return [
     ['申请客户', 'customerName'],
     ['合同付款天数', 'contractPaymentDays'],
     ['合同付款方式', 'contractPaymentMethod'],
-    ['实时应收余额(万元)', 'latestReceivableBalance'],
+    ['实时应收余额(万元)', receivable],
     ['应收逾期金额(万元)', 'overdueBalance'],
     ['逾期30天以上(万元)', 'overdueThirtyBalance'],
+    ...onlyOn(kind, 'overdue', [['逾期60天以上(万元)', 'overdueSixtyBalance'] as const]),
     ['发出商品余量(吨)', 'issuedGoodsBalance'],
     ['本月实时发货(吨)', 'monthShipmentVolume'],
-    ['本年累计发货(吨)', 'thisYearDeliveringAmount'],
+    ['本年累计发货(吨)', year],
     ['上年累计发货(吨)', 'lastYearDeliveringAmount'],
     ['当前授信额度(吨)', 'originalCreditLine'],
     ['已使用额度(吨)', 'usedCreditLine'],
-    ['申请新授信额度(吨)', 'applyNewCreditLine'],
+    ...onlyOn(kind, 'temporary', [['申请新授信额度(吨)', 'applyNewCreditLine'] as const]),
     [AVAILABLE_ROW, null],
-  ],
-  longTerm: [
-    ['申请客户', 'customerName'],
-    ['合同付款天数', 'contractPaymentDays'],
-    ['合同付款方式', 'contractPaymentMethod'],
-    ['实时应收余额(万元)', 'realTimeReceivableBalance'],
-    ['应收逾期金额(万元)', 'overdueBalance'],
-    ['逾期30天以上(万元)', 'overdueThirtyBalance'],
-    ['发出商品余量(吨)', 'issuedGoodsBalance'],
-    ['本月实时发货(吨)', 'monthShipmentVolume'],
-    ['本年累计发货(吨)', 'yearDeliveringAmount'],
-    ['上年累计发货(吨)', 'lastYearDeliveringAmount'],
-    ['当前授信额度(吨)', 'originalCreditLine'],
-    ['已使用额度(吨)', 'usedCreditLine'],
-    [AVAILABLE_ROW, null],
-  ],
-  overdue: [
-    ['申请客户', 'customerName'],
-    ['合同付款天数', 'contractPaymentDays'],
-    ['合同付款方式', 'contractPaymentMethod'],
-    ['实时应收余额(万元)', 'realTimeReceivableBalance'],
-    ['应收逾期金额(万元)', 'overdueBalance'],
-    ['逾期30天以上(万元)', 'overdueThirtyBalance'],
-    ['逾期60天以上(万元)', 'overdueSixtyBalance'],
-    ['发出商品余量(吨)', 'issuedGoodsBalance'],
-    ['本月实时发货(吨)', 'monthShipmentVolume'],
-    ['本年累计发货(吨)', 'yearDeliveringAmount'],
-    ['上年累计发货(吨)', 'lastYearDeliveringAmount'],
-    ['当前授信额度(吨)', 'originalCreditLine'],
-    ['已使用额度(吨)', 'usedCreditLine'],
-    [AVAILABLE_ROW, null],
-  ],
+  ]
 }
 
-const TEMPORARY_CREDIT_KEYS = [
-  'des',
-  'procDefId',
-  'oaFormProcessId',
-  'nextLoginName',
-  'lastYearDeliveringAmount',
-  'thisYearDeliveringAmount',
-  'issuedGoodsBalance',
-  'latestReceivableBalance',
-  'overdueBalance',
-  'overdueThirtyBalance',
-  'usedCreditLine',
-  'originalCreditLine',
-  'applyNewCreditLine',
-  'editNewCreditLine',
-  'creditLineTypeName',
-  'companyCode',
-  'lastApproveRoler',
-  'companyName',
-  'applicationClientName',
-  'customerCode',
-  'maxLevel',
-  'deptId',
-  'levelText',
-  'levelValue',
-  'levelQty',
-  'contractPaymentMethod',
-  'contractPaymentDays',
-  'monthShipmentVolume',
-  'fileIds',
-] as const
+export const FIGURE_ROWS: Readonly<Record<CreditForm, readonly (readonly [string, string | null])[]>> = {
+  temporary: figureRows('temporary'),
+  longTerm: figureRows('longTerm'),
+  overdue: figureRows('overdue'),
+}
 
-const LONG_TERM_CREDIT_KEYS = [
-  'des',
-  'procDefId',
-  'oaFormProcessId',
-  'nextLoginName',
-  'lastYearDeliveringAmount',
-  'yearDeliveringAmount',
-  'issuedGoodsBalance',
-  'realTimeReceivableBalance',
-  'overdueBalance',
-  'overdueThirtyBalance',
-  'usedCreditLine',
-  'originalCreditLine',
-  'applyNewCreditLine',
-  'editNewCreditLine',
-  'creditLineTypeName',
-  'companyCode',
-  'lastApproveRoler',
-  'companyName',
-  'applicationClientName',
-  'customerCode',
-  'maxLevel',
-  'deptId',
-  'contractPaymentDays',
-  'contractPaymentMethod',
-  'monthShipmentVolume',
-  'currentAvailableCreditLimit',
-  'fileIds',
-] as const
+/** What the two credit-line forms send, key by key in the back end's order. */
+function creditLineKeys(kind: 'temporary' | 'longTerm'): readonly string[] {
+  const { year, receivable } = FIGURE_NAMES[kind]
+  return [
+    'des',
+    'procDefId',
+    'oaFormProcessId',
+    'nextLoginName',
+    'lastYearDeliveringAmount',
+    year,
+    'issuedGoodsBalance',
+    receivable,
+    'overdueBalance',
+    'overdueThirtyBalance',
+    'usedCreditLine',
+    'originalCreditLine',
+    'applyNewCreditLine',
+    'editNewCreditLine',
+    'creditLineTypeName',
+    'companyCode',
+    'lastApproveRoler',
+    'companyName',
+    'applicationClientName',
+    'customerCode',
+    'maxLevel',
+    'deptId',
+    ...(kind === 'temporary'
+      ? ['levelText', 'levelValue', 'levelQty', 'contractPaymentMethod', 'contractPaymentDays', 'monthShipmentVolume']
+      : ['contractPaymentDays', 'contractPaymentMethod', 'monthShipmentVolume', 'currentAvailableCreditLimit']),
+    'fileIds',
+  ]
+}
+
+const TEMPORARY_CREDIT_KEYS = creditLineKeys('temporary')
+const LONG_TERM_CREDIT_KEYS = creditLineKeys('longTerm')
 
 const OVERDUE_SHIPMENT_KEYS = [
   'procDefId',
@@ -347,7 +197,7 @@ export function creditStartLoads(kind: CreditForm) {
   return (state: CreditLineState, launch: TaskFormLaunch): StartLoad[] => [
     () => {
       Object.assign(state.form, storedTexts(['Department', 'ZhiWei', 'TrueName']))
-      for (const key of START_KEYS[kind]) state.form[key] = key === 'usedCreditLine' || key === 'originalCreditLine' ? 0 : ''
+      for (const key of startKeys(kind)) state.form[key] = key === 'usedCreditLine' || key === 'originalCreditLine' ? 0 : ''
       seedDeptId(state.form, launch)
       return Promise.resolve(true)
     },
@@ -360,7 +210,7 @@ export function applyCreditDetail(state: CreditLineState, kind: CreditForm, deta
     state.levels = recordList(detail.leveldt).map((level) => ({ key: valueText(level.LevelText), value: level }))
     setLevel(state, state.levels[0] ?? null)
   }
-  for (const [key, field] of DETAIL_FIELDS[kind]) state.form[key] = detail[field] ?? ''
+  for (const [key, field] of detailFields(kind)) state.form[key] = detail[field] ?? ''
 }
 
 function setLevel(state: CreditLineState, option: CreditLevelOption | null): void {
