@@ -124,6 +124,21 @@ describe('the rules page', () => {
     for (const length of texts) expect(length).toBeLessThanOrEqual(2 * ROW_TEXT_LIMIT + 10)
   })
 
+  // 10,000 shifts, places and Wi-Fi points were drawn whole: 20,482 elements
+  it('draws long lists of shifts, places and points in a window', async () => {
+    const many = (make: (index: number) => Record<string, string>) => Array.from({ length: 10_000 }, (_, index) => make(index))
+    await showOver(
+      'AttendanceRulesPage',
+      rules({
+        shiftTimes: many((index) => ({ BanCiName: `班次${index}`, SbTime: '08:30', XbTime: '17:30' })),
+        gpsPlaces: many((index) => ({ ComName: `地点${index}` })),
+        wifiPoints: many((index) => ({ WifiName: `CF-${index}` })),
+      }),
+    )
+    await topLayer().find('[data-test="rules-panel-1"] .rules__header').trigger('click')
+    expect(topLayer().findAll('*').length).toBeLessThan(500)
+  })
+
   it("opens a place's map, and tells of a place whose point is no number", async () => {
     await showOver('AttendanceRulesPage', rules())
     await topLayer().find('[data-test="rules-panel-1"] .rules__header').trigger('click')
