@@ -76,6 +76,18 @@ describe('the arrangement page', () => {
     expect(layer.find('.shared-layer__title').text().length).toBeLessThanOrEqual(ROW_TEXT_LIMIT + '分享的日程'.length)
   })
 
+  it('draws a shared schedule of thousands of reminders with its first ten and their count', async () => {
+    const shared = schedulesDemo.db.schedules.find((s) => s.rcId === 40)!
+    shared.scheduleReminds = Array.from({ length: 10_000 }, (_, i) => ({ remindNumeral: String(i + 1), remindType: 'minute' }))
+    await showOnly('ScheduleDetailPage', { day: '', scheduleId: '40' })
+    await vi.waitFor(() => expect(topLayer().find('[data-test="shared-layer"]').exists()).toBe(true))
+    await settle()
+    const lines = topLayer().findAll('[data-test="shared-layer"] [data-test="detail-reminders"] > div')
+    expect(lines.map((line) => line.text()).slice(0, 2)).toEqual(['开始前1分钟', '开始前2分钟'])
+    expect(lines.length).toBe(11)
+    expect(lines.at(-1)!.text()).toBe('…共10000条提醒')
+  })
+
   it('says the day is free when it has no schedule', async () => {
     await showOnly('ScheduleArrangementPage', { initialDate: '2030-01-02' })
     expect(topLayer().find('[data-test="day-title"]').text()).toBe('2030-01-02 星期三')
