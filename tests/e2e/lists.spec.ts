@@ -66,7 +66,14 @@ test('the paged list loads page by page to "已经到底了!", and a pull down s
   await pullDown(page, box.x + box.width / 2, box.y + 20, 250)
   await expect(footer).toHaveText('上拉加载')
   expect(asked).toEqual(['1', '2', '3', '4', '1'])
-  await expect(list.locator('.virtual-list__row')).toHaveCount(10)
+  // it holds the first page alone again: at its end the second page is what it asks for next
+  await expect
+    .poll(async () => {
+      // scrolled on until the next page is asked for, and no further
+      if (asked.length < 6) await scrollListToEnd(list)
+      return asked
+    })
+    .toEqual(['1', '2', '3', '4', '1', '2'])
 })
 
 test('a failed load-more says "加载失败！点击重试！" with the server\'s message, and a tap on it loads the page', async ({ page }) => {
