@@ -134,7 +134,7 @@ export function startClockText(record: AnswerMap): string {
 }
 
 /** "开始前10分钟" for each reminder. */
-export function reminderLines(record: AnswerMap): string[] {
+function reminderLines(record: AnswerMap): string[] {
   return remindersAsLabels(record.scheduleReminds).map((remind) => `开始前${remind.remindNumeral}${remind.remindType}`)
 }
 
