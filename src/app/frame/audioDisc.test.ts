@@ -190,34 +190,24 @@ describe('the background audio', () => {
     expect(demoDb.frame.trainDurations).toEqual([expect.objectContaining({ taskId: '701', durationSecond: '165', fileId: '70105' })])
   })
 
-  it('leaves paused time out, and reports once for the item that played', async () => {
+  type DiscState = ReturnType<typeof createAudioDiscState>
+  it.each<[string, (state: DiscState) => unknown, (state: DiscState) => unknown]>([
+    ['on the disc', (state) => toggleBackgroundPlayback(state), (state) => toggleBackgroundPlayback(state)],
+    ['from the lock screen', () => audio.moveTo('paused'), () => audio.moveTo('playing')],
+  ])('leaves time paused %s out, and reports once for the item that played', async (_where, pause, playOn) => {
     await handOverTraining('0')
     at(1, 0)
     const state = createAudioDiscState()
     await playAudioItem(state, context, { url: 'u', title: '课程二' })
     at(1, 30)
-    await toggleBackgroundPlayback(state)
+    await pause(state)
     // an hour on pause counts nothing
     at(59, 0)
-    await toggleBackgroundPlayback(state)
+    await playOn(state)
     at(59, 20)
     await stopAudioAndReportDuration(state, context, '课程三')
     // the next training page opens: nothing more is reported for the item that stopped
     await stopAudioAndReportDuration(state, context, '课程四')
-    expect(demoDb.frame.trainDurations.map((report) => report.durationSecond)).toEqual(['50'])
-  })
-
-  it('leaves out the time paused from the lock screen', async () => {
-    await handOverTraining('0')
-    at(1, 0)
-    const state = createAudioDiscState()
-    await playAudioItem(state, context, { url: 'u', title: '课程二' })
-    at(1, 30)
-    audio.moveTo('paused')
-    at(59, 0)
-    audio.moveTo('playing')
-    at(59, 20)
-    await closeFloatingAudioDisc(state, context)
     expect(demoDb.frame.trainDurations.map((report) => report.durationSecond)).toEqual(['50'])
   })
 
