@@ -127,4 +127,24 @@ describe('a long text in the log', () => {
     expect(text).toMatch(/more characters not logged/)
     expect(text.length).toBeLessThan(70 * 1024)
   })
+
+  // an answer longer than the cut, its secret before it but deep inside: in JSON text that a field holds, or
+  // under an escaped name
+  const long = 'z'.repeat(70 * 1024)
+  const nested = { rows: [{ body: JSON.stringify({ user: { password: SECRET } }), note: long }] }
+  const escapedName = `{"rows":[{"pass\\u0077ord":"${SECRET}","note":"${long}"}]}`
+  it.each<[string, () => void]>([
+    ['JSON text in a field, logged as text', () => devLog('answer:', JSON.stringify(nested))],
+    ['JSON text in a field, logged as a value', () => devLog('answer:', nested)],
+    ['JSON text in a field, in a block', () => printLogBlock(JSON.stringify(nested))],
+    ['an escaped name, logged as text', () => devLog(escapedName)],
+    ['an escaped name, in a block', () => printLongText(escapedName)],
+  ])('masks a secret of a text longer than the cut in %s', (_how, print) => {
+    expect(JSON.parse(escapedName).rows[0].password).toBe(SECRET)
+    print()
+    const text = lines.join('')
+    expect(text).toMatch(/more characters not logged/)
+    expect(text).toContain('zzzz')
+    expect(text).not.toContain(SECRET)
+  })
 })

@@ -136,8 +136,9 @@ function cutForLog(text: string): string {
 }
 
 function textOf(part: unknown): string {
-  // a named secret cut short is still masked: the patterns take a value that runs to the end of the text
-  if (typeof part === 'string') return maskText(cutForLog(part))
+  // masked whole, then cut: JSON cut short no longer parses, and the patterns find no secret in JSON text
+  // nested in it nor under a name written with escapes
+  if (typeof part === 'string') return cutForLog(maskText(part))
   if (part instanceof Error) return errorText(part, 0)
   return cutForLog(safeJson(maskSecrets(part)))
 }

@@ -70,17 +70,28 @@ export function withQuery(address: string, query: string, rules: AddressRules = 
   if (url === null) return null
   const added = query.replace(/^[?&]/, '')
   if (added === '') return url
-  const names = new Set(join === 'replacing' ? added.split('&').map(queryName) : [])
+  const names = new Set(join === 'replacing' ? added.split('&').flatMap(queryNames) : [])
   const kept = url.search
     .slice(1)
     .split('&')
-    .filter((part) => part !== '' && !names.has(queryName(part)))
+    .filter((part) => part !== '' && !queryNames(part).some((name) => names.has(name)))
   url.search = [...kept, added].join('&')
   return url
 }
 
-function queryName(part: string): string {
-  return part.split('=', 1)[0]
+/**
+ * The names a host may read a parameter by: as written, form-decoded ("+" a space) and percent-decoded, so
+ * that "to%6Ben" is the "token" it is to every host.
+ */
+function queryNames(part: string): string[] {
+  const written = part.split('=', 1)[0]
+  const names = [written, [...new URLSearchParams(written).keys()][0] ?? '']
+  try {
+    names.push(decodeURIComponent(written))
+  } catch {
+    // a broken escape is read as written
+  }
+  return names
 }
 
 function pathBelow(url: URL, base: URL): boolean {

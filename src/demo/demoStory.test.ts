@@ -18,7 +18,6 @@ import { seed as appraisalSeed } from './hr/appraisal'
 import { seed as qualitySeed } from './quality/riskAndDisputes'
 import { todoTasks } from './workflow/approvals'
 import { APPROVER_VIEW } from './workflow/approvals/approvals'
-import { inOfficeHours } from './core/officeHours'
 import { db as approvalsDb } from './workflow/approvals/state'
 import { loadWorkQuality } from '@/core/menu/menuCounts'
 import { fakePageContext } from '@/test/pages'
@@ -849,18 +848,50 @@ describe('the demo’s times and records are a working week’s, and each accoun
       .filter(([from]) => from.endsWith(file))
       .flatMap(([, record]) => keys.map((key) => record[key]).filter((value): value is string => typeof value === 'string' && DATE_TIME.test(value)))
 
+  /**
+   * Monday to Friday by the calendar itself, 08:30-12:00 or 13:30-17:30: judged apart from the module that
+   * places the seeds, so a wrong rule there does not move the judge with it.
+   */
+  function madeInOfficeHours(time: string): boolean {
+    const [year, month, day, hour, minute] = time.match(/\d+/g)!.map(Number)
+    const weekday = new Date(Date.UTC(year, month - 1, day)).getUTCDay()
+    const minuteOfDay = hour * 60 + minute
+    return weekday >= 1 && weekday <= 5 && ((minuteOfDay >= 510 && minuteOfDay <= 720) || (minuteOfDay >= 810 && minuteOfDay <= 1050))
+  }
+
   it.each([
+    // Friday 8 January 2027 at the close, the weekend, Monday, a lunch break and a leap day
+    ['2027-01-08 17:30', true],
+    ['2027-01-09 10:00', false],
+    ['2027-01-10 10:00', false],
+    ['2027-01-11 08:30', true],
+    ['2027-01-11 12:01', false],
+    ['2027-01-13 13:29', false],
+    ['2028-02-29 09:00', true],
+  ])('the judge, by the calendar, reads %s as in office hours: %s', (time, expected) => {
+    expect(madeInOfficeHours(time)).toBe(expected)
+  })
+
+  const series = [
     ['letters', '/office/letters.ts', ['createTime', 'releaseTime']],
     ['documents', '/office/documents.ts', ['releaseTime']],
     ['approvals and their steps', '/workflow/approvals/state.ts', ['createTime', 'endTime']],
     ['the older service’s approvals', '/workflow/legacyApprovals.ts', ['CreateTime', 'Time']],
     ['reminders', '/app/messages.ts', ['createTime']],
     ['risk events', '/quality/riskAndDisputes.ts', ['createTime']],
-  ] as const)('%s were made in office hours on working days', (_series, file, keys) => {
-    const times = madeAt(file, keys)
-    expect(times.length).toBeGreaterThan(5)
-    expect(times.filter((time) => !inOfficeHours(at(time)))).toEqual([])
-  })
+  ] as const
+  // a Monday just after the office opens (minutes back fall on the Friday), a Saturday, a Wednesday's lunch
+  const clocks = ['2027-01-11T08:40:00', '2027-01-16T11:00:00', '2027-01-13T12:45:00']
+  it.each(series.flatMap(([what, file, keys]) => clocks.map((clock) => [what, clock, file, keys] as const)))(
+    '%s seeded at %s were made in office hours on working days',
+    (_series, clock, file, keys) => {
+      setClock(new Date(clock))
+      const times = madeAt(file, keys)
+      expect(times.length).toBeGreaterThan(5)
+      expect(times.filter((time) => !madeInOfficeHours(time))).toEqual([])
+      expect(times.filter((time) => time.slice(0, 16) > clock.slice(0, 16).replace('T', ' '))).toEqual([])
+    },
+  )
 
   it('no two seeded letters, reminders or approvals of a series share their minute past the hour', () => {
     for (const [file, key] of [

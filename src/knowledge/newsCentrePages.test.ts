@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
-import { setDemoOverride } from '@/demo/overrides'
+import { releaseHeldAnswers, setDemoOverride, type DemoOverride } from '@/demo/overrides'
 import { isTop, registerPlainPages, settle, showOnly, topLayer } from '@/test/pages'
 import { seedSession } from '@/test/session'
 import { popPage, registerPages } from '@/core/navigation'
@@ -60,6 +60,31 @@ describe('the news centre', () => {
     await tile('读书汇：《精益思想》分享').trigger('click')
     await settle()
     expect(isTop('AudioArticlePage')).toBe(true)
+  })
+
+  const empty = () => topLayer().find('[data-test="news-empty"]').exists()
+  it.each<[string, boolean, DemoOverride]>([
+    ['an answer with no categories', true, { code: 200, data: [] }],
+    ['an answer whose categories are no list', true, { code: 200, data: { rows: [] } }],
+    ['a refusal', false, { code: 500, msg: '资讯服务繁忙' }],
+    ['a broken connection', false, 'network-error'],
+  ])('after %s, says "暂无数据": %s', async (_what, said, answer) => {
+    setDemoOverride('/jwt/know/typeList', answer)
+    await showOnly('NewsCentrePage', { initialTab: 0 })
+    await settle()
+    expect(empty()).toBe(said)
+    expect(topLayer().text().includes('暂无数据')).toBe(said)
+    expect(topLayer().find('.van-tab').exists()).toBe(false)
+  })
+
+  it('says nothing of "暂无数据" while the categories load', async () => {
+    setDemoOverride('/jwt/know/typeList', 'held', 1)
+    await showOnly('NewsCentrePage', { initialTab: 0 })
+    await settle()
+    expect(empty()).toBe(false)
+    releaseHeldAnswers()
+    await vi.waitFor(() => expect(texts('.van-tab')[0]).toBe('最新资讯'))
+    expect(empty()).toBe(false)
   })
 
   it("toasts a failed list's message and loads it on the retry", async () => {

@@ -309,6 +309,22 @@ describe('the challenge quiz', () => {
     await tapText(LOAD_FAILED_TEXT)
     await until(() => expect(topLayer().find('[data-test="challenge-seconds"]').exists()).toBe(true))
   })
+
+  const unreadable = { id: 1, mode: '单选题', subject: '<p>题</p>', correct: 'A', content: '{not json' }
+  it.each([
+    ['a question whose content is no JSON', { quizId: 5, point: 0, questions: [unreadable] }],
+    ['no questions', { quizId: 5, point: 0, questions: [] }],
+    ['an empty answer', {}],
+    ['no data at all', null],
+  ])('a first step answered with %s offers to send it again instead of waiting for ever', async (_what, data) => {
+    setDemoOverride(QUIZ_PATH, { code: 200, msg: '', data }, 1)
+    await showOnly('QuizTermListPage')
+    await showOver('ChallengeQuizPage')
+    await until(() => expect(topLayer().text()).toContain(LOAD_FAILED_TEXT))
+    expect(topLayer().find('.challenge-page__waiting').exists()).toBe(false)
+    await tapText(LOAD_FAILED_TEXT)
+    await until(() => expect(topLayer().find('[data-test="challenge-seconds"]').exists()).toBe(true))
+  })
 })
 
 describe('the question analysis', () => {

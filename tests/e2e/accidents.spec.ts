@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test, topPage, slidesEnded } from './support'
+import { seedSession, test, topPage, slidesEnded, lastRowAtEnd } from './support'
 
 const employee = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明', comShortName: '澄枫集团' }
 
@@ -19,7 +19,10 @@ test('a bulletin filed from the workbench is listed, corrected while a quick rep
   await page.locator('.workbench-tab [data-menu-id="8410"]').first().click()
   await slidesEnded(page)
   const list = topPage(page)
-  await expect(list.locator('[data-test="bulletin-row"]')).toHaveCount(10)
+  // the first page: its first bulletin, and its last one scrolled to in the window
+  const bulletins = list.locator('[data-test="bulletin-row"]')
+  await expect(bulletins.first()).toContainText('王强 (交通事故 - 轻微伤) 2026-12-28 00:30')
+  await expect.poll(() => lastRowAtEnd(bulletins)).toContain('罗斌 (高处坠落 - 轻微伤) 2026-12-17 01:30')
 
   await list.getByRole('button', { name: '新增' }).click()
   await slidesEnded(page)

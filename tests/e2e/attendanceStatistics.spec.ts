@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test, topPage, slidesEnded } from './support'
+import { seedSession, test, topPage, slidesEnded, lastRowAtEnd } from './support'
 
 const users = {
   demo: {
@@ -40,8 +40,10 @@ test('an employee reads the days behind "出勤排班" of his month', async ({ p
   await slidesEnded(page)
   const detail = topPage(page)
   await expect(detail.locator('[data-test="detail-title"]')).toHaveText('出勤排班 (22天)')
-  await expect(detail.locator('[data-test="detail-row"]')).toHaveCount(22)
-  await expect(detail.locator('[data-test="detail-row"]').first()).toContainText('2026-12-01常白班08:21澄枫集团总部-17:38澄枫集团总部')
+  // the first day, and the last one scrolled to: the rows are drawn in a window
+  const rows = detail.locator('[data-test="detail-row"]')
+  await expect(rows.first()).toContainText('2026-12-01常白班08:21澄枫集团总部-17:38澄枫集团总部')
+  await expect.poll(() => lastRowAtEnd(rows)).toContain('2026-12-30常白班未打卡 - 17:36澄枫集团总部')
   await page.screenshot({ path: 'test-results/attendance-month-detail.png' })
 })
 

@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test'
-import { seedSession, test, topPage } from './support'
+import { overrideNext, seedSession, test, topPage } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
 
@@ -45,5 +45,22 @@ test('the challenge from the workbench: right, wrong, one revive, wrong again, t
   await result.getByRole('button', { name: '再次挑战' }).click()
   await expect(quiz.getByText('我国安全生产工作的方针是')).toBeVisible()
   await expect(quiz.locator('[data-test="challenge-intro"]')).toHaveCount(0)
+  await expect(quiz.locator('[data-test="challenge-seconds"]')).toHaveText(/^\d+$/)
+})
+
+test('a first question that cannot be read says so instead of spinning, and a tap on it starts the round', async ({ page }) => {
+  await seedSession(page, signedIn)
+  await page.goto('/')
+  await page.locator('[data-tab-entry="1"]').click()
+  const unreadable = { id: 1, mode: '单选题', subject: '<p>题</p>', correct: 'A', content: '{not json' }
+  await overrideNext(page, '/jwt/learn/quiz', { code: 200, msg: '', data: { quizId: 5, point: 0, questions: [unreadable] } })
+  await page.locator('.workbench-tab [data-menu-id="15087"]').click()
+
+  const quiz = topPage(page)
+  const retry = quiz.getByRole('button', { name: '加载失败！点击重试！' })
+  await expect(retry).toBeVisible()
+  await expect(quiz.locator('.challenge-page__waiting')).toHaveCount(0)
+  await retry.click()
+  await expect(quiz.getByText('我国安全生产工作的方针是')).toBeVisible()
   await expect(quiz.locator('[data-test="challenge-seconds"]')).toHaveText(/^\d+$/)
 })

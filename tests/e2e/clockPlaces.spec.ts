@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test, topPage, slidesEnded } from './support'
+import { seedSession, test, topPage, slidesEnded, lastRowAtEnd } from './support'
 
 const asMaintainer = {
   agreePrivacy: true,
@@ -34,7 +34,10 @@ test('the maintainer adds a clock-in place found by the search, and the clock-in
   await openFromWorkbench(page, '考勤设置', '考勤设置')
   await topPage(page).getByText('地点打卡').click()
   await slidesEnded(page)
-  await expect(topPage(page).locator('[data-test="place-row"]')).toHaveCount(13)
+  // the places in a window: the first, and the last one scrolled to
+  const places = topPage(page).locator('[data-test="place-row"]')
+  await expect(places.first()).toContainText('澄枫集团总部(澄枫集团)湖州市吴兴区织里镇工业园区')
+  await expect.poll(() => lastRowAtEnd(places)).toContain('澄枫电工织里厂(澄枫电工)湖州市吴兴区织里镇栋梁路')
   await topPage(page).locator('[data-test="place-add"]').click()
   await slidesEnded(page)
   const editor = topPage(page)
@@ -58,8 +61,9 @@ test('the maintainer adds a clock-in place found by the search, and the clock-in
   await dialog.getByRole('button', { name: '确定' }).click()
   await slidesEnded(page)
   await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('地点打卡')
-  await expect(topPage(page).locator('[data-test="place-row"]').last()).toContainText('澄枫园区东门(澄枫集团)')
-  await expect(topPage(page).locator('[data-test="place-row"]')).toHaveCount(14)
+  // the new place comes last, after the one that was last
+  await expect.poll(() => lastRowAtEnd(topPage(page).locator('[data-test="place-row"]'))).toContain('澄枫园区东门(澄枫集团)')
+  await expect(topPage(page).locator('[data-test="place-row"]').nth(-2)).toContainText('澄枫电工织里厂(澄枫电工)')
   await expect(page.locator('.loading-overlay')).toHaveCount(0)
 
   await page.goBack()

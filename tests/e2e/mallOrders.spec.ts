@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { overrideNext, seedSession, test, topPage, slidesEnded, openOnTallPhone, tallRows } from './support'
+import { overrideNext, seedSession, test, topPage, slidesEnded, openOnTallPhone, tallRows, lastRowAtEnd } from './support'
 
 const signedIn = {
   agreePrivacy: true,
@@ -66,13 +66,17 @@ test('a shipped order is received and moves to "已完成"; its chat takes a rep
   await expect(done.locator('[data-test="receipt-bar"]')).toHaveCount(0)
   await page.locator('[data-test="chat-button"]').click()
   const chat = await titled(page, '联系客服')
-  await expect(chat.locator('[data-test="chat-message"]')).toHaveCount(9)
+  // the conversation so far, in a window: its last message scrolled to
+  const messages = chat.locator('[data-test="chat-message"]')
+  await expect.poll(() => lastRowAtEnd(messages)).toContain('第5个问题：请问这单什么时候发货？')
   await chat.locator('[data-test="chat-open-input"]').click()
   await chat.locator('[data-test="chat-input"]').fill('收到了，谢谢！')
   await chat.locator('[data-test="chat-send"]').click()
   const mine = chat.locator('[data-test="chat-message"]', { hasText: '收到了，谢谢！' })
   await expect(mine).toHaveAttribute('data-side', 'right')
-  await expect(chat.locator('[data-test="chat-message"]')).toHaveCount(10)
+  // the sent message comes last, after the one that was last
+  await expect.poll(() => lastRowAtEnd(messages)).toContain('收到了，谢谢！')
+  await expect(messages.nth(-2)).toContainText('第5个问题：请问这单什么时候发货？')
 })
 
 test('"枫贝明细" shows the deduction of an exchange just made in the mall', async ({ page }) => {
@@ -91,7 +95,10 @@ test('"枫贝明细" shows the deduction of an exchange just made in the mall', 
   await mall.getByRole('button', { name: '枫贝明细 >' }).click()
 
   const ledger = await titled(page, '枫贝明细')
-  await expect(ledger.locator('[data-test="ledger-day"]')).toHaveCount(7)
+  // the days in a window: the week's first, and today's scrolled to
+  const days = ledger.locator('[data-test="ledger-day"]')
+  await expect(days.first()).toContainText('01-07')
+  await expect.poll(() => lastRowAtEnd(days)).toContain('01-13')
   await expect(ledger.locator('[data-test="ledger-entry"]', { hasText: '兑换保温杯' })).toContainText('-300枫贝')
   await expect(ledger.locator('[data-test="ledger-summary"]')).toContainText('当日枫贝总扣减：-330')
 })

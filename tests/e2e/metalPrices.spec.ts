@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { E2E_START, seedSession, test, topPage, slidesEnded } from './support'
+import { E2E_START, seedSession, test, topPage, slidesEnded, lastRowAtEnd } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
@@ -37,8 +37,9 @@ test("the metal prices from the workbench: a year by month, a month's days, anot
   await monthRow(page, `${year}年01月`).click()
   await slidesEnded(page)
   await expect(topPage(page).getByText('合计均价')).toBeVisible()
-  // the days up to the clock, the weekends without a price
-  await expect(priceRows(page)).toHaveCount(13)
+  // the days up to the clock, the weekends without a price, in a window: the first, and the clock's day scrolled to
+  await expect(priceRows(page).first()).toContainText('2027-01-0168,137.25')
+  await expect.poll(() => lastRowAtEnd(priceRows(page))).toContain('2027-01-1368,187.25')
   await expect(totalRow(page)).toContainText('68,153.97')
   await topPage(page).locator('.van-nav-bar__left').click()
   await slidesEnded(page)

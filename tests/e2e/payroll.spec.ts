@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { overrideNext, seedSession, test, topPage, slidesEnded, TALL_PHONE, tallRows } from './support'
+import { overrideNext, seedSession, test, topPage, slidesEnded, TALL_PHONE, tallRows, lastRowAtEnd } from './support'
 
 const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo' }
 
@@ -79,7 +79,10 @@ test("the reminder's road opens a sheet by its id", async ({ page }) => {
   })
   await slidesEnded(page)
   await expect(topPage(page).getByText('张明，您好，以下是您【2023年10月-月度工资】，请注意查收核对！')).toBeVisible()
-  await expect(topPage(page).locator('[data-test="sheet-item"]')).toHaveCount(6)
+  // the sheet's items in a window: the first, and the last one scrolled to
+  const items = topPage(page).locator('[data-test="sheet-item"]')
+  await expect(items.first()).toContainText('基本工资6500.00')
+  await expect.poll(() => lastRowAtEnd(items)).toContain('备注')
 })
 
 test('the older salary sheets: an open one shows its items, a closed one toasts', async ({ page }) => {

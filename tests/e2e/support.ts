@@ -87,6 +87,21 @@ export async function pullToEnd(page: Page, footer: Locator, items: Locator, max
   await expect(footer).toContainText('已经到底了!')
 }
 
+/**
+ * The text of the last of `rows` once their list is scrolled to its end, as a user's flick takes it: a windowed
+ * list draws only the rows near the screen, so a test reaches its last row rather than counting what it drew
+ * (how many fit depends on the font). Poll it: the window grows as it measures its rows.
+ */
+export async function lastRowAtEnd(rows: Locator): Promise<string> {
+  await rows.first().evaluate((row) => {
+    for (let box = row.parentElement; box !== null; box = box.parentElement) {
+      const overflow = getComputedStyle(box).overflowY
+      if ((overflow === 'auto' || overflow === 'scroll') && box.scrollHeight > box.clientHeight) box.scrollTop = box.scrollHeight
+    }
+  })
+  return (await rows.last().textContent()) ?? ''
+}
+
 /** The page on top, once it has slid in: a layer takes no touches while it slides. */
 export function topPage(page: Page): Locator {
   return page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active)').last()

@@ -100,6 +100,9 @@ describe('the background audio', () => {
     ['a pause of the disc', () => toggleBackgroundPlayback(createdState)],
     ['the item playing to its end', async () => audio.moveTo('ended')],
     ['the stream failing', async () => audio.moveTo('error')],
+    ['a pause from the lock screen or the media controls', async () => audio.moveTo('paused')],
+    ['a stop from outside the disc', async () => audio.moveTo('idle')],
+    ['a course audio page opening', () => stopAudioAndReportDuration(createdState, context, '课程三')],
   ])('keeps the resume lock away while the disc plays, and gives it back on %s', async (_case, stops) => {
     const store = await getSessionStore()
     await store.setBool('audioPlay', false)
@@ -108,6 +111,30 @@ describe('the background audio', () => {
     expect(store.getBool('audioPlay')).toBe(true)
     await stops()
     expect([store.getBool('audioPlay'), createdState.audioPlaying]).toEqual([false, false])
+  })
+
+  it('takes the lock away again when the media controls play on after their pause, and not after an end', async () => {
+    const store = await getSessionStore()
+    const state = createAudioDiscState()
+    await playAudioItem(state, context, { url: 'https://cdn.example/a.mp3', title: '课程一' })
+    audio.moveTo('paused')
+    audio.moveTo('playing')
+    expect([store.getBool('audioPlay'), state.audioPlaying]).toEqual([true, true])
+    audio.moveTo('ended')
+    // an item that has ended is the disc's no more: another audio's playing is not its own
+    audio.moveTo('playing')
+    expect([store.getBool('audioPlay'), state.audioPlaying]).toEqual([false, false])
+  })
+
+  it('leaves a training course audio page playing its own audio holding the lock when the disc was paused', async () => {
+    const store = await getSessionStore()
+    const state = createAudioDiscState()
+    await playAudioItem(state, context, { url: 'https://cdn.example/a.mp3', title: '课程一' })
+    await toggleBackgroundPlayback(state)
+    // the course page's bar plays before the stop request has come through
+    await store.setBool('audioPlay', true)
+    await stopAudioAndReportDuration(state, context, '课程三')
+    expect([store.getBool('audioPlay'), audio.state()]).toEqual([true, 'idle'])
   })
 
   it('gives the lock back when a handed-over item cannot be played', async () => {
@@ -163,16 +190,20 @@ describe('the background audio', () => {
     expect(demoDb.frame.trainDurations).toEqual([expect.objectContaining({ taskId: '701', durationSecond: '165', fileId: '70105' })])
   })
 
-  it('leaves paused time out, and reports once for the item that played', async () => {
+  type DiscState = ReturnType<typeof createAudioDiscState>
+  it.each<[string, (state: DiscState) => unknown, (state: DiscState) => unknown]>([
+    ['on the disc', (state) => toggleBackgroundPlayback(state), (state) => toggleBackgroundPlayback(state)],
+    ['from the lock screen', () => audio.moveTo('paused'), () => audio.moveTo('playing')],
+  ])('leaves time paused %s out, and reports once for the item that played', async (_where, pause, playOn) => {
     await handOverTraining('0')
     at(1, 0)
     const state = createAudioDiscState()
     await playAudioItem(state, context, { url: 'u', title: '课程二' })
     at(1, 30)
-    await toggleBackgroundPlayback(state)
+    await pause(state)
     // an hour on pause counts nothing
     at(59, 0)
-    await toggleBackgroundPlayback(state)
+    await playOn(state)
     at(59, 20)
     await stopAudioAndReportDuration(state, context, '课程三')
     // the next training page opens: nothing more is reported for the item that stopped

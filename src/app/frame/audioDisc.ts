@@ -5,7 +5,7 @@ import { HTTP_METHOD, requestAnswer } from '@/core/net'
 import type { PageContext } from '@/core/navigation'
 import { sessionStore } from '@/core/session/SessionStore'
 import { config } from '@/config'
-import type { BackgroundAudioHandler, MediaItem } from '@/platform/backgroundAudio'
+import type { AudioState, BackgroundAudioHandler, MediaItem } from '@/platform/backgroundAudio'
 import { createFloatingOverlay, hideFloatingOverlay, showFloatingOverlay, type FloatingOverlay } from '@/ui/controls'
 import { backgroundAudioHandler, startBackgroundAudio } from '@/core/backgroundAudio'
 
@@ -44,7 +44,7 @@ async function audioHandler(): Promise<BackgroundAudioHandler> {
   return backgroundAudioHandler ?? (await startBackgroundAudio())
 }
 
-// the watch on the disc's audio that gives the lock back when it ends
+// the watch on the disc's audio that gives the lock back when it stops or pauses
 let stopWatchingEnd: (() => void) | null = null
 
 function audioPositionKey(title: string): `audioId${string}` {
@@ -90,22 +90,15 @@ export async function playAudioItem(state: AudioDiscState, context: PageContext,
   const title = String(event.title)
   const handler = await audioHandler()
   const start = savedPosition(store.getString(audioPositionKey(title)))
-  stopWatchingEnd?.()
-  stopWatchingEnd = null
+  stopWatchingPlayer()
   await handler.play(String(event.url), title, start, audioMediaItem(title, start))
   if (handler.state() === 'error') {
     void store.setBool('audioPlay', false)
     return
   }
-  // the lock stays away while the disc plays; audio that ends, fails or stops gives it back
+  // the lock stays away while the disc plays; audio that ends, fails, stops or pauses gives it back
   void store.setBool('audioPlay', true)
-  stopWatchingEnd = handler.onChange((audioState) => {
-    if (audioState !== 'ended' && audioState !== 'error' && audioState !== 'idle') return
-    stopWatchingEnd?.()
-    stopWatchingEnd = null
-    state.audioPlaying = false
-    void sessionStore().setBool('audioPlay', false)
-  })
+  stopWatchingEnd = handler.onChange((audioState) => followPlayer(state, audioState))
   state.audioPlaying = true
   state.audioTitle = title
   state.training = training
@@ -115,6 +108,32 @@ export async function playAudioItem(state: AudioDiscState, context: PageContext,
   state.discOverlay = createFloatingOverlay('onLeftAndBottom', DISC_BOTTOM_OFFSET, DISC_BOTTOM_LIMIT)
   showFloatingOverlay(state.discOverlay, context)
   state.audioDiscShown = true
+}
+
+/**
+ * What the player reports, from the disc or from outside it (the lock screen, the media controls, the
+ * system): playing keeps the lock away, anything else but loading gives it back, and an item that has
+ * ended, failed or stopped is watched no more.
+ */
+function followPlayer(state: AudioDiscState, audioState: AudioState): void {
+  if (audioState === 'loading') return
+  if (audioState === 'playing') {
+    // the player reports playing on every tick
+    if (state.audioPlaying) return
+    state.audioPlaying = true
+    state.playingSince = now().getTime()
+    void sessionStore().setBool('audioPlay', true)
+    return
+  }
+  if (audioState !== 'paused') stopWatchingPlayer()
+  state.audioPlaying = false
+  countListening(state)
+  void sessionStore().setBool('audioPlay', false)
+}
+
+function stopWatchingPlayer(): void {
+  stopWatchingEnd?.()
+  stopWatchingEnd = null
 }
 
 function takeDownDisc(state: AudioDiscState): void {
@@ -169,6 +188,7 @@ function stopAndSavePosition(handler: BackgroundAudioHandler, title: string, sav
 export async function closeFloatingAudioDisc(state: AudioDiscState, context: PageContext): Promise<void> {
   const store = sessionStore()
   const handler = await audioHandler()
+  stopWatchingPlayer()
   stopAndSavePosition(handler, state.audioTitle, (key, value) => void store.setString(key, value))
   state.audioPlaying = false
   takeDownDisc(state)
@@ -181,8 +201,12 @@ export async function closeFloatingAudioDisc(state: AudioDiscState, context: Pag
 export async function stopAudioAndReportDuration(state: AudioDiscState, context: PageContext, title: string): Promise<void> {
   const store = sessionStore()
   const handler = await audioHandler()
+  // the page's own audio may hold the lock by now: only the disc's, stopped here, gives it back
+  const discHeldLock = stopWatchingEnd !== null && state.audioPlaying
+  stopWatchingPlayer()
   stopAndSavePosition(handler, title, (key, value) => void store.setString(key, value))
   state.audioPlaying = false
   takeDownDisc(state)
+  if (discHeldLock) void store.setBool('audioPlay', false)
   if (context.isMounted()) await reportTrainingDuration(state, context)
 }

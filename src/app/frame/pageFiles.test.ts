@@ -126,4 +126,31 @@ describe('loadPageFilesTable', () => {
     await preloadPage('FilesAheadPage' as never)
     expect(linked()).toEqual([])
   })
+
+  it('stops reading a list past the cap that streams in 64 KB chunks with no length, as a network answer does', async () => {
+    const CHUNK = 64 * 1024
+    // a sound list, three times the cap
+    const bytes = new TextEncoder().encode(JSON.stringify({ ...oversized(), more: 'y'.repeat(2 * MAX_PAGE_FILES_BYTES) }))
+    let pulled = 0
+    let cancelled = false
+    const body = new ReadableStream<Uint8Array>(
+      {
+        pull(controller) {
+          if (pulled >= bytes.byteLength) return controller.close()
+          controller.enqueue(bytes.slice(pulled, pulled + CHUNK))
+          pulled += CHUNK
+        },
+        cancel() {
+          cancelled = true
+        },
+      },
+      { highWaterMark: 0 },
+    )
+    await loadPageFilesTable(async () => new Response(body, { headers: { 'content-type': 'application/json' } }))
+    expect(cancelled).toBe(true)
+    expect(pulled).toBeLessThanOrEqual(MAX_PAGE_FILES_BYTES + CHUNK)
+    registerPages({ FilesAheadPage: async () => page } as never)
+    await preloadPage('FilesAheadPage' as never)
+    expect(linked()).toEqual([])
+  })
 })

@@ -13,6 +13,12 @@ describe('the token in the address', () => {
     [`${OWN}/h5/remind?`, 'T1', `${OWN}/h5/remind?token=T1`],
     // a page address that carries a token already keeps one, the session's
     [`${OWN}/h5/home?token=OLD&tab=2`, 'T1', `${OWN}/h5/home?tab=2&token=T1`],
+    // however its name is written: a host reads the name decoded
+    [`${OWN}/h5/home?to%6Ben=OLD&tab=2`, 'T1', `${OWN}/h5/home?tab=2&token=T1`],
+    [`${OWN}/h5/home?%74%6F%6B%65%6E=OLD`, 'T1', `${OWN}/h5/home?token=T1`],
+    [`${OWN}/h5/home?tok%65n=A&token=B&tab=2#part`, 'T1', `${OWN}/h5/home?tab=2&token=T1#part`],
+    // names that only look alike stay, and a broken escape is read as written
+    [`${OWN}/h5/home?tokens=1&to%6=2&token%3D=3`, 'T1', `${OWN}/h5/home?tokens=1&to%6=2&token%3D=3&token=T1`],
     // a token is a value, never more parameters
     [`${OWN}/h5/home`, 'a&admin=1#x', `${OWN}/h5/home?token=a%26admin%3D1%23x`],
   ])('%s with the token %j gives %s', (address, token, expected) => {

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { config } from '@/config'
-import type { PageContext } from '@/core/navigation'
+import { replaceAllPages, type PageContext } from '@/core/navigation'
+import { sessionStore } from '@/core/session/SessionStore'
+import { endSessionKeepingGesture, logoutSession } from '@/core/session/sessionEnd'
 import { recordRequests } from '@/core/net/requestRecorder.testing'
 import { getSessionStore } from '@/core/session/SessionStore'
 import { demoDb } from '@/demo/db'
@@ -199,6 +203,28 @@ describe('downloadUpdate', () => {
     expect(lockStandInOnTop()).toBe(true)
     release(true)
     expect(opener.opened).toHaveLength(1)
+  })
+
+  const Login = defineComponent({ render: () => h('p', 'login') })
+  it.each<[string, boolean, () => void]>([
+    ['the lock leads to the login page', true, () => {}],
+    ['the user signs out in the settings', false, () => logoutSession(sessionStore())],
+    ['six wrong gestures end the session behind the lock', true, () => endSessionKeepingGesture(sessionStore())],
+    ['the lock’s login link replaces the pages', true, () => replaceAllPages(Login)],
+  ])('never hands a package that arrives after %s to the installer', async (_how, underLock, end) => {
+    showFrameStandIn()
+    const calls = manualDownload()
+    const done = downloadUpdate(state, context)
+    const release = underLock ? showLockStandIn() : null
+    end()
+    calls[0].finish('/cache/app.apk')
+    await done
+    await flushPromises()
+    expect(opener.opened).toEqual([])
+    // the lock, still up, leads to the login page
+    release?.(false)
+    await flushPromises()
+    expect(opener.opened).toEqual([])
   })
 
   it('opens a package of unknown length only when the download has completed', async () => {

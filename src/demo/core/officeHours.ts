@@ -70,9 +70,3 @@ export function pastWorkingDay(days: number, hour: number, minute = 0, now = now
   const at = workingDay(-Math.abs(days), hour, minute, now)
   return at.getTime() <= now ? at : workingDay(-Math.abs(days) - 1, hour, minute, now)
 }
-
-/** Whether a moment lies in the office's sittings on a working day. */
-export function inOfficeHours(at: Date): boolean {
-  const minuteOfDay = at.getHours() * 60 + at.getMinutes()
-  return isWorkingDay(at) && SITTINGS.some(([start, end]) => minuteOfDay >= start && minuteOfDay <= end)
-}

@@ -270,12 +270,13 @@ async function submitChallengeAnswer(run: ChallengeRun, revive: boolean): Promis
   const round = run.round
   const answer = await sendChallengeStep(run.context, currentStep(run.state), revive)
   if (!run.context.isMounted() || run.round !== round) return
-  if (answer === null) {
-    // without a question there is nothing on screen to go on from: offer the first step again
-    if (run.state.questions.length === 0) run.state.firstStepFailed = true
+  // without a question there is nothing on screen to go on from: a failure, or an answer with no question
+  // that decodes (none at all, or a `content` that is no JSON), offers the first step again
+  if (run.state.questions.length === 0 && (answer?.questions ?? []).length === 0) {
+    run.state.firstStepFailed = true
     return
   }
-  takeStepAnswer(run, answer)
+  if (answer !== null) takeStepAnswer(run, answer)
 }
 
 /** LOAD_FAILED_TEXT after a failed first step: the spinner again, the round's clock from 0 and the step once more. */

@@ -134,8 +134,17 @@ export function startClockText(record: AnswerMap): string {
 }
 
 /** "开始前10分钟" for each reminder. */
-export function reminderLines(record: AnswerMap): string[] {
+function reminderLines(record: AnswerMap): string[] {
   return remindersAsLabels(record.scheduleReminds).map((remind) => `开始前${remind.remindNumeral}${remind.remindType}`)
+}
+
+// a schedule is made with a few reminders; a record that holds thousands draws its first ones and their count
+const SHOWN_REMINDERS = 10
+
+/** The reminder lines a detail draws: the first ten, and past them how many there are in all. */
+export function shownReminderLines(record: AnswerMap): string[] {
+  const lines = reminderLines(record)
+  return lines.length <= SHOWN_REMINDERS ? lines : [...lines.slice(0, SHOWN_REMINDERS), `…共${lines.length}条提醒`]
 }
 
 export function hasReminders(record: AnswerMap): boolean {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http } from 'msw'
+import { FIELD_TEXT_LIMIT, ROW_TEXT_LIMIT } from '@/core/answerValues'
 import { registerPages } from '@/core/navigation'
 import { collectLog, recordRequests } from '@/core/net/requestRecorder.testing'
 import { sessionStore } from '@/core/session/SessionStore'
@@ -57,6 +58,34 @@ describe('the arrangement page', () => {
     expect(schedulesDemo.db.schedules.filter((s) => s.title === '季度经营分析会').map((s) => s.createBy)).toEqual(['lisi', 'demo'])
     // the month and the day are loaded again
     expect((await seen.to('/jwt/schedule/getScheduleList')).length).toBeGreaterThanOrEqual(2)
+  })
+
+  it("draws a shared schedule's server texts at a field's length, whenever its layer comes up", async () => {
+    const long = 'AV'.repeat(FIELD_TEXT_LIMIT)
+    const shared = schedulesDemo.db.schedules.find((s) => s.rcId === 40)!
+    Object.assign(shared, { title: long, createByName: long, scheduleReminds: [{ remindNumeral: long, remindType: 'hour' }] })
+    setDemoOverride('/jwt/common/getType', { code: 200, msg: 'ok', data: [{ dictLabel: long, dictValue: shared.typeId }] })
+    await showOnly('ScheduleDetailPage', { day: '', scheduleId: '40' })
+    await vi.waitFor(() => expect(topLayer().find('[data-test="shared-layer"]').exists()).toBe(true))
+    await settle()
+    const layer = topLayer().find('[data-test="shared-layer"]')
+    const fields = ['detail-title', 'detail-type', 'detail-reminders'].map((name) => layer.find(`[data-test="${name}"]`).text())
+    for (const text of fields) expect(text.length).toBeLessThanOrEqual(FIELD_TEXT_LIMIT)
+    expect(fields.every((text) => text.includes('AVAV'))).toBe(true)
+    expect(layer.find('.shared-layer__title').text()).toMatch(/^(AV)+A?…分享的日程$/)
+    expect(layer.find('.shared-layer__title').text().length).toBeLessThanOrEqual(ROW_TEXT_LIMIT + '分享的日程'.length)
+  })
+
+  it('draws a shared schedule of thousands of reminders with its first ten and their count', async () => {
+    const shared = schedulesDemo.db.schedules.find((s) => s.rcId === 40)!
+    shared.scheduleReminds = Array.from({ length: 10_000 }, (_, i) => ({ remindNumeral: String(i + 1), remindType: 'minute' }))
+    await showOnly('ScheduleDetailPage', { day: '', scheduleId: '40' })
+    await vi.waitFor(() => expect(topLayer().find('[data-test="shared-layer"]').exists()).toBe(true))
+    await settle()
+    const lines = topLayer().findAll('[data-test="shared-layer"] [data-test="detail-reminders"] > div')
+    expect(lines.map((line) => line.text()).slice(0, 2)).toEqual(['开始前1分钟', '开始前2分钟'])
+    expect(lines.length).toBe(11)
+    expect(lines.at(-1)!.text()).toBe('…共10000条提醒')
   })
 
   it('says the day is free when it has no schedule', async () => {
