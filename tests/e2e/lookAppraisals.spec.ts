@@ -1,8 +1,8 @@
 import { expect } from '@playwright/test'
 import { DEMO_SESSION, BOTH_WIDTHS, byWidth, expectLooks, gap, inset, openDemoPage, seedSession, slidesEnded, test, topPage } from './support'
 
-const superior = { agreePrivacy: true, hasLogin: true, Token: 'DEMO_SESSION-token-lisi', UserId: 'lisi', TrueName: '李思' }
-const sunqi = { agreePrivacy: true, hasLogin: true, Token: 'DEMO_SESSION-token-sunqi', UserId: 'sunqi', TrueName: '孙琪' }
+const superior = { agreePrivacy: true, hasLogin: true, Token: 'demo-token-lisi', UserId: 'lisi', TrueName: '李思' }
+const sunqi = { agreePrivacy: true, hasLogin: true, Token: 'demo-token-sunqi', UserId: 'sunqi', TrueName: '孙琪' }
 
 test('the ID card block ends 12 and 30 above the page end without the confirmation bar, 160 with it', async ({ page }) => {
   // HR staff's upload page for another person: no bar, the block's 12 and the gap of 30
@@ -12,7 +12,7 @@ test('the ID card block ends 12 and 30 above the page end without the confirmati
 
   // the own archive's page keeps room for its confirmation bar
   await page.goto('/')
-  await openDemoPage(page, DEMO_SESSION, 'IdCardPage', { userId: 'DEMO_SESSION', formId: '', editable: true })
+  await openDemoPage(page, DEMO_SESSION, 'IdCardPage', { userId: 'demo', formId: '', editable: true })
   await expect(topPage(page).locator('.id-card-page__body')).toBeVisible()
   await expectLooks(page, [['.id-card-page__body', 'padding-bottom', byWidth(160)]], { screens: BOTH_WIDTHS })
 })
@@ -25,7 +25,7 @@ test('the score query and the personnel history keep their pixel gaps unscaled',
   // the gap over the search row
   await expectLooks(page, [[inset('.score-query-page__content', '.score-query-page__search'), 'top', 10]], { screens: BOTH_WIDTHS })
 
-  await openDemoPage(page, DEMO_SESSION, 'PersonnelWorkPage', { loginName: 'DEMO_SESSION' })
+  await openDemoPage(page, DEMO_SESSION, 'PersonnelWorkPage', { loginName: 'demo' })
   const blocks = topPage(page).locator('[data-test="personnel-block"]')
   await expect(blocks.nth(1)).toBeVisible()
   await expectLooks(page, [[gap(blocks.nth(0), blocks.nth(1)), 'top', 10]], { screens: BOTH_WIDTHS })

@@ -15,7 +15,7 @@ import {
   type LookRow,
 } from './support'
 
-const reviewer = { agreePrivacy: true, hasLogin: true, Token: 'DEMO_SESSION-token-lisi', UserId: 'lisi', TrueName: '李思' }
+const reviewer = { agreePrivacy: true, hasLogin: true, Token: 'demo-token-lisi', UserId: 'lisi', TrueName: '李思' }
 
 // the bar's line is the hairline's ::after, drawn only when the bar has the class
 const BAR_LINE = '.van-nav-bar.van-hairline--bottom'
