@@ -27,7 +27,7 @@ test('an archive notice draws its box and close button in design units, and in p
     page,
     [
       ['.archive-notice__box', 'width', byWidth(600)],
-      ['.archive-notice__box', 'height', byHeight(720)],
+      ['.archive-notice__box', 'height', byWidth(720)],
       ['.archive-notice__box', 'padding-left', byWidth(20)],
       ['.archive-notice__box', 'border-radius', byWidth(12)],
       ['.archive-guide__line', 'margin-top', byWidth(5)],
