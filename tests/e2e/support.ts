@@ -220,8 +220,8 @@ export const rows = (n: number, height: number) => (n * height) / 1334
 export type Screen = { width: number; height: number }
 
 /** The phone the browser tests run at, and the narrow one where design units and logical pixels part. */
-export const PHONE: Screen = { width: 375, height: 667 }
-export const NARROW_PHONE: Screen = { width: 320, height: 667 }
+const PHONE: Screen = { width: 375, height: 667 }
+const NARROW_PHONE: Screen = { width: 320, height: 667 }
 /** The two widths a look table is measured at. */
 export const BOTH_WIDTHS = [PHONE, NARROW_PHONE]
 
@@ -251,7 +251,7 @@ type Expected = number | string | RegExp
 export type LookRow = [element: string | Locator | BoxPair, property: string, expected: Expected | ((screen: Screen) => Expected)]
 
 /** Where a look table is measured: under `root` (the top page), at each of `screens` (the screen as it is). */
-export type LookOptions = { root?: Locator; screens?: Screen[]; digits?: number }
+type LookOptions = { root?: Locator; screens?: Screen[]; digits?: number }
 
 function located(page: Page, root: Locator | undefined, element: string | Locator): Locator {
   if (typeof element !== 'string') return element
