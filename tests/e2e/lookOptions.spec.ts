@@ -121,7 +121,8 @@ test('the bottom bar: a soft shadow by default, a line on its top edge under a d
       ['.bottom-bar', 'box-shadow', 'none'],
       ['.bottom-bar', 'border-top-width', 1],
       ['.bottom-bar', 'border-top-color', 'rgb(242, 242, 242)'],
-      ['.bottom-bar', 'height', byWidth(80)],
+      // 80 units, never under a fingertip's 44, and its line
+      ['.bottom-bar', 'height', (s) => Math.max(44, byWidth(80)(s)) + 1],
     ],
     { screens: BOTH_WIDTHS },
   )
@@ -138,6 +139,49 @@ test('the date panel confirms in blue, and in red on the search of all customers
     await expect(confirm).toBeVisible()
     await expectLooks(page, [[confirm, 'background-color', colour]])
   }
+})
+
+test("the vote options: one line in the home card's 60 rows of the height, two lines on a vote's page", async ({ page }) => {
+  const text = ':is(.vote-option__content--centred, .vote-option__name)'
+  await openAsDemo(page, 'VoteDetailPage', { subjectId: '301' })
+  await expect(topPage(page).locator('[data-test="vote-option"]').first()).toBeVisible()
+  await expectLooks(page, [[`[data-test="vote-option"] ${text}`, '-webkit-line-clamp', '2']])
+
+  await page.goto('/')
+  const card = page.locator('.main-tab__tab[data-tab="2"] [data-test="home-page"] [data-test="vote-option"]').first()
+  await expect(card).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [card.locator(text), '-webkit-line-clamp', '1'],
+      [card, 'height', byHeight(60)],
+      [card, 'width', byWidth(626)],
+      [card, 'border-top-left-radius', 5],
+    ],
+    { screens: [SHORT, TALL] },
+  )
+})
+
+test('the clock boxes: 5 logical pixels round on the home card, 5 design units on the clock-in page', async ({ page }) => {
+  await seedSession(page, DEMO_SESSION)
+  await page.goto('/')
+  const home = page.locator('.main-tab__tab[data-tab="2"] [data-test="home-page"]')
+  await expect(home.locator('.clock-boxes__box').first()).toBeVisible()
+  await expectLooks(page, [[home.locator('.clock-boxes__box').first(), 'border-top-left-radius', 5]], { screens: BOTH_WIDTHS })
+
+  await page.getByText('去打卡').click()
+  await slidesEnded(page)
+  const clockIn = topPage(page).locator('.clock-in__boxes .clock-boxes__box').first()
+  await expect(clockIn).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [clockIn, 'border-top-left-radius', byWidth(5)],
+      [clockIn, 'width', byWidth(320)],
+      [clockIn, 'height', byWidth(110)],
+    ],
+    { screens: BOTH_WIDTHS, digits: 1 },
+  )
 })
 
 test('the archive guide on the personal information page is 720 units of the width high', async ({ page }) => {
@@ -160,7 +204,7 @@ test('the archive guide on the personal information page is 720 units of the wid
 })
 
 // the gaps and colours a review fixed before, held here so that no later change undoes them unseen
-test("the appraisal detail's type switch: two segments 175 by 60, 20 above and below", async ({ page }) => {
+test("the segment switch: two blue segments 175 by 60 with 20 above and below, the ranking's three orange ones by the height", async ({ page }) => {
   await openAsDemo(page, 'AppraisalReviewFormPage', { recordId: '201' })
   await expect(topPage(page).locator('.segment-switch__segment').first()).toBeVisible()
   await expectLooks(
@@ -169,10 +213,26 @@ test("the appraisal detail's type switch: two segments 175 by 60, 20 above and b
       ['.segment-switch__segment', 'count', 2],
       ['.segment-switch__segment', 'width', byWidth(175)],
       ['.segment-switch__segment', 'height', byWidth(60)],
+      ['.segment-switch__segment', 'border-top-color', BLUE],
+      ['.segment-switch__segment--selected', 'background-color', BLUE],
       ['.segment-switch', 'padding-top', byWidth(20)],
       ['.segment-switch', 'padding-bottom', byWidth(20)],
     ],
-    { screens: BOTH_WIDTHS },
+    { screens: [SHORT, TALL] },
+  )
+
+  await openAsDemo(page, 'LearningRankingPage')
+  await expect(topPage(page).locator('[data-test="ranking-board"]')).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      ['.segment-switch__segment', 'count', 3],
+      ['.segment-switch__segment', 'width', byWidth(230)],
+      ['.segment-switch__segment', 'height', byHeight(80)],
+      ['.segment-switch__segment--selected', 'background-color', 'rgb(255, 63, 9)'],
+      ['.segment-switch', 'padding-top', 0],
+    ],
+    { screens: [SHORT, TALL] },
   )
 })
 
