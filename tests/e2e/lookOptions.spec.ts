@@ -184,6 +184,33 @@ test('the clock boxes: 5 logical pixels round on the home card, 5 design units o
   )
 })
 
+test('the text size sheet: plain rows under a news article, ruled rows of 96 under a notice', async ({ page }) => {
+  await openAsDemo(page, 'NoticeDetailPage', { noticeId: '201' })
+  await topPage(page).getByLabel('文字大小').click()
+  const sheet = page.locator('.text-size-sheet')
+  await expect(sheet.locator('.text-size-sheet__row').first()).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      ['.text-size-sheet__row', 'min-height', byWidth(96)],
+      ['.text-size-sheet__row', 'border-top-width', 1],
+      ['.text-size-sheet__row', 'font-size', byWidth(32)],
+    ],
+    { root: sheet, screens: BOTH_WIDTHS, digits: 1 },
+  )
+})
+
+test("the comment composer: the suggestion's reply panel is 700 units high under a prompt at 28", async ({ page }) => {
+  await openAsDemo(page, 'SuggestionDetailPage', { suggestionId: '1' })
+  const prompt = topPage(page).getByRole('button', { name: '请输入回复内容' })
+  await expect(prompt).toBeVisible()
+  await expectLooks(page, [[prompt, 'font-size', byWidth(28)]], { screens: BOTH_WIDTHS, digits: 1 })
+  await prompt.click()
+  const panel = topPage(page).locator('.comment-write-panel')
+  await expect(panel).toBeVisible()
+  await expectLooks(page, [[panel, 'height', (s) => Math.min(byWidth(700)(s), 0.6 * s.height)]], { screens: [SHORT, TALL] })
+})
+
 test('the archive guide on the personal information page is 720 units of the width high', async ({ page }) => {
   test.slow()
   await seedSession(page, demoEmployee)
