@@ -211,6 +211,22 @@ test("the comment composer: the suggestion's reply panel is 700 units high under
   await expectLooks(page, [[panel, 'height', (s) => Math.min(byWidth(700)(s), 0.6 * s.height)]], { screens: [SHORT, TALL] })
 })
 
+test("the web capsule on the progress page is raised: shadowed, without an outline, 55 rows of the screen's height", async ({ page, baseURL }) => {
+  await openAsDemo(page, 'WebProgressPage', { url: `${baseURL}/webview/activity-rules.html` })
+  const capsule = topPage(page).locator('.nav-capsule')
+  await expect(capsule).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [capsule, 'height', byHeight(55)],
+      [capsule, 'width', byWidth(150)],
+      [capsule, 'border-top-width', 0],
+      [capsule, 'box-shadow', /px/],
+    ],
+    { screens: [SHORT, TALL] },
+  )
+})
+
 test('the archive guide on the personal information page is 720 units of the width high', async ({ page }) => {
   test.slow()
   await seedSession(page, demoEmployee)
