@@ -5,18 +5,18 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { openPage, pageStack, replaceAllPages } from '@/core/navigation'
 import { mountNavigator, settle, tapBack, topLayer } from '@/test/pages'
-import PageScaffold, { type PageBarVariant } from './PageScaffold.vue'
+import PageScaffold, { type PageBarType } from './PageScaffold.vue'
 
 // the scaffold as text
 const scaffoldSource = readFileSync(join(__dirname, 'PageScaffold.vue'), 'utf8')
 
 /** A page on the scaffold, with what it puts into the bar. */
-function scaffolded(title: string, options: { noBack?: boolean; action?: string; variant?: PageBarVariant } = {}) {
+function scaffolded(title: string, options: { noBack?: boolean; action?: string; type?: PageBarType } = {}) {
   return defineComponent({
     render: () =>
       h(
         PageScaffold,
-        { title, noBack: options.noBack, variant: options.variant },
+        { title, noBack: options.noBack, type: options.type },
         {
           default: () => h('p', { class: 'content' }, `${title} content`),
           ...(options.action === undefined ? {} : { actions: () => h('button', { class: 'action' }, options.action) }),
@@ -119,7 +119,7 @@ describe('PageScaffold', () => {
 
   it.each(['plain', 'primary', 'flat'] as const)('draws the %s bar with its title, from tokens of the theme', async (variant) => {
     mountNavigator()
-    replaceAllPages(scaffolded('积分中心', { variant }), {}, { animate: false })
+    replaceAllPages(scaffolded('积分中心', { type: variant }), {}, { animate: false })
     await settle()
     expect(bar().classes()).toContain(`page-scaffold__bar--${variant}`)
     expect(bar().find('.van-nav-bar__title').text()).toBe('积分中心')
@@ -136,7 +136,7 @@ describe('PageScaffold', () => {
 
   it("puts the title at the bar's start when asked, centred otherwise", async () => {
     mountNavigator()
-    replaceAllPages(defineComponent({ render: () => h(PageScaffold, { title: '培训音频', variant: 'primary', titleStart: true }) }), {}, { animate: false })
+    replaceAllPages(defineComponent({ render: () => h(PageScaffold, { title: '培训音频', type: 'primary', titleStart: true }) }), {}, { animate: false })
     await settle()
     expect(bar().classes()).toContain('page-scaffold__bar--title-start')
   })
@@ -144,7 +144,7 @@ describe('PageScaffold', () => {
   it('shows no app bar on a page without one, only the status-bar strip above the content', async () => {
     document.documentElement.style.setProperty('--app-safe-area-top', '44px')
     mountNavigator()
-    replaceAllPages(scaffolded('', { variant: 'none' }), {}, { animate: false })
+    replaceAllPages(scaffolded('', { type: 'none' }), {}, { animate: false })
     await settle()
     expect(bar().find('.van-nav-bar').exists()).toBe(false)
     expect(getComputedStyle(bar().element).paddingTop).toBe('44px')

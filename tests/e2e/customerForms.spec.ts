@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test, topPage } from './support'
+import { byWidth, expectLooks, seedSession, test, topPage } from './support'
 
 const asApplicant = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明', comCode: 'CF01' }
 
@@ -76,6 +76,12 @@ test('a domestic customer found by a fuzzy search is filed and reaches the appro
 
   await topPage(page).getByRole('button', { name: '提交' }).click()
   await expect(page.locator('.approver-chooser').getByText('销售经理审批')).toBeVisible()
+  // the filing chooser's button stands 15 units below the rows and above the sheet's edge
+  const confirm = page.locator('.approver-chooser').getByRole('button', { name: '提交' })
+  await expectLooks(page, [
+    [confirm, 'margin-top', byWidth(15)],
+    [confirm, 'margin-bottom', byWidth(15)],
+  ])
   await chooseApproverAndSubmit(page, '李思')
   await expect(topPage(page).locator('.form-catalogue-page')).toBeVisible()
 

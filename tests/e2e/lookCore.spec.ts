@@ -1,99 +1,95 @@
-import { expect, type Locator, type Page } from '@playwright/test'
-import { openByName, rows, seedSession, slidesEnded, TALL_PHONE, test, topPage, units } from './support'
-
-const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
-
-/** The computed style values and the box of the first element `locator` finds. */
-function look(locator: Locator) {
-  return locator.first().evaluate((element) => {
-    const style = getComputedStyle(element)
-    const { top, bottom, left, right, width, height } = element.getBoundingClientRect()
-    return {
-      top,
-      bottom,
-      left,
-      right,
-      width,
-      height,
-      paddingTop: parseFloat(style.paddingTop),
-      paddingBottom: parseFloat(style.paddingBottom),
-      paddingLeft: parseFloat(style.paddingLeft),
-      paddingRight: parseFloat(style.paddingRight),
-      radius: parseFloat(style.borderTopLeftRadius),
-      shadow: style.boxShadow,
-    }
-  })
-}
+import { expect, type Page } from '@playwright/test'
+import {
+  DEMO_SESSION,
+  byHeight,
+  byWidth,
+  expectLooks,
+  gap,
+  inset,
+  nextLineStart,
+  openByName,
+  seedSession,
+  slidesEnded,
+  TALL_PHONE,
+  test,
+  topPage,
+  units,
+} from './support'
 
 const home = (page: Page) => page.locator('.main-tab__tab[data-tab="2"] [data-test="home-page"]')
 
 for (const screen of [{ width: 375, height: 667 }, TALL_PHONE, { width: 320, height: 667 }]) {
   test(`the home cards scale their heights by the screen's height and keep their radii unscaled at ${screen.width} by ${screen.height}`, async ({ page }) => {
     await page.setViewportSize(screen)
-    await seedSession(page, signedIn)
+    await seedSession(page, DEMO_SESSION)
     await page.goto('/')
     const todo = home(page).locator('[data-test="todo-card"]')
     const box = home(page).locator('[data-test="attendance-Sb"]')
     await expect(box).toBeVisible()
-    const [card, clock] = [await look(todo), await look(box)]
-    // [what, measured, expected]
-    const cases: [string, number, number][] = [
-      ['to-do card: space above (rows)', card.paddingTop, rows(10, screen.height)],
-      ['to-do card: space below (rows)', card.paddingBottom, rows(10, screen.height)],
-      ['to-do card: space at the left (units)', card.paddingLeft, units(20, screen.width)],
-      ['to-do card: corner (unscaled)', card.radius, 12],
-      ['clock box: space above (rows)', clock.paddingTop, rows(10, screen.height)],
-      ['clock box: space at the left (units)', clock.paddingLeft, units(10, screen.width)],
-      ['clock box: width (units)', clock.width, units(320, screen.width)],
-      ['clock box: corner (unscaled)', clock.radius, 5],
-    ]
-    for (const [what, measured, expected] of cases) expect(measured, what).toBeCloseTo(expected, 1)
+    await expectLooks(
+      page,
+      [
+        [todo, 'padding-top', byHeight(10)],
+        [todo, 'padding-bottom', byHeight(10)],
+        [todo, 'padding-left', byWidth(20)],
+        // the corners are unscaled
+        [todo, 'border-top-left-radius', 12],
+        [box, 'padding-top', byHeight(10)],
+        [box, 'padding-left', byWidth(10)],
+        [box, 'width', byWidth(320)],
+        [box, 'border-top-left-radius', 5],
+      ],
+      { screens: [screen], digits: 1 },
+    )
   })
 }
 
 test('the comment list gives its gaps, reply boxes, bar and panel their own spaces', async ({ page }) => {
-  await seedSession(page, signedIn)
+  await seedSession(page, DEMO_SESSION)
   await page.goto('/')
   await expect(home(page)).toBeVisible()
   await openByName(page, 'RecordCommentsPage', { tableId: '103', belongTable: 'WORK_CONTACT' })
   const thread = topPage(page)
   const entry = thread.locator('[data-testid="comment-entry"]').filter({ has: page.locator('[data-testid="comment-reply"]') })
   await expect(entry).toHaveCount(1)
-  const [name, text, meta, reply, bar, prompt] = await Promise.all([
-    look(entry.locator('.comment-entry__name')),
-    look(entry.locator('.comment-entry__text')),
-    look(entry.locator('.comment-entry__meta')),
-    look(entry.locator('[data-testid="comment-reply"]')),
-    look(thread.locator('.comment-input-bar')),
-    look(thread.getByTestId('comment-prompt')),
-  ])
-  const closed: [string, number, number][] = [
-    ['name to text', text.top - name.bottom, units(10)],
-    ['text to time row', meta.top - text.bottom, units(10)],
-    ['time row to the first reply: 20, then its own 10', reply.top - meta.bottom, units(30)],
-    ['reply box: width', reply.width, units(600)],
-    ['reply box: inner space above', reply.paddingTop, units(20)],
-    ['reply box: inner space at the left', reply.paddingLeft, units(20)],
-    ['bar: height', bar.height, units(80)],
-    ['bar: side space', bar.paddingLeft, units(20)],
-    ['prompt: width', prompt.width, units(700)],
-    ['prompt: height', prompt.height, units(60)],
-    ['prompt: inner space at the left', prompt.paddingLeft, units(20)],
-  ]
-  for (const [what, measured, expected] of closed) expect(measured, what).toBeCloseTo(expected, 1)
-  expect(bar.shadow, 'bar: a light grey shadow').toContain('rgb(242, 242, 242)')
+  const reply = entry.locator('[data-testid="comment-reply"]')
+  const bar = thread.locator('.comment-input-bar')
+  const prompt = thread.getByTestId('comment-prompt')
+  await expectLooks(
+    page,
+    [
+      [gap(entry.locator('.comment-entry__name'), entry.locator('.comment-entry__text')), 'top', units(10)],
+      [gap(entry.locator('.comment-entry__text'), entry.locator('.comment-entry__meta')), 'top', units(10)],
+      // 20 after the time row, then the reply's own 10
+      [gap(entry.locator('.comment-entry__meta'), reply), 'top', units(30)],
+      [reply, 'width', units(600)],
+      [reply, 'padding-top', units(20)],
+      [reply, 'padding-left', units(20)],
+      [bar, 'height', units(80)],
+      [bar, 'padding-left', units(20)],
+      [bar, 'box-shadow', /rgb\(242, 242, 242\)/],
+      [prompt, 'width', units(700)],
+      [prompt, 'height', units(60)],
+      [prompt, 'padding-left', units(20)],
+    ],
+    { digits: 1 },
+  )
 
-  await thread.getByTestId('comment-prompt').click()
-  const [panel, input] = await Promise.all([look(thread.locator('.comment-input-panel')), look(thread.getByRole('textbox', { name: '评论内容' }))])
-  const open: [string, number, number][] = [
-    ['panel: height', panel.height, units(700)],
-    ['input box: from the left edge', input.left - panel.left, units(20)],
-    ['input box: from the right edge', panel.right - input.right, units(20)],
-    ['input box: from the bottom edge', panel.bottom - input.bottom, units(20)],
-    ['input: inner space', input.paddingLeft, units(5)],
-  ]
-  for (const [what, measured, expected] of open) expect(measured, what).toBeCloseTo(expected, 1)
-  expect(panel.shadow, 'panel: a light grey shadow').toContain('rgb(226, 226, 226)')
+  await prompt.click()
+  const panel = thread.locator('.comment-input-panel')
+  const input = inset(panel, thread.getByRole('textbox', { name: '评论内容' }))
+  await expectLooks(
+    page,
+    [
+      [panel, 'height', units(700)],
+      [input, 'left', units(20)],
+      [input, 'right', units(20)],
+      [input, 'bottom', units(20)],
+      [thread.getByRole('textbox', { name: '评论内容' }), 'padding-left', units(5)],
+      [panel, 'box-shadow', /rgb\(226, 226, 226\)/],
+    ],
+    { digits: 1 },
+  )
 })
 
 /** Picks the album's pictures at `indexes` in the simulated album and confirms. */
@@ -108,13 +104,21 @@ for (const width of [375, 320]) {
     page,
   }) => {
     await page.setViewportSize({ width, height: 667 })
-    await seedSession(page, signedIn)
+    await seedSession(page, DEMO_SESSION)
     await page.goto('/?page=ControlsDemoPage')
     const demo = page.locator('.page-layer:not(.page-layer--covered):not(.page-forward-enter-active) .uploads-demo')
     await demo.getByRole('button', { name: '相册' }).click()
     await pickFromAlbum(page, [0])
     await expect(demo.locator('.uploaded-image-grid__tile')).toHaveCount(1)
-    const [formGrid, formTile] = [await look(demo.locator('.uploaded-image-grid')), await look(demo.locator('.uploaded-image-grid__tile'))]
+    await expectLooks(
+      page,
+      [
+        ['.uploaded-image-grid__tile', 'width', byWidth(166)],
+        // space around the tiles
+        ['.uploaded-image-grid', 'padding-left', byWidth(20)],
+      ],
+      { root: demo, screens: [{ width, height: 667 }], digits: 1 },
+    )
 
     await page.goto('/?page=DocumentSearchListPage')
     await topPage(page).getByText('《关于报送季度质量分析报告的通知》').click()
@@ -126,12 +130,21 @@ for (const width of [375, 320]) {
     await pickFromAlbum(page, [0, 1, 2, 3, 4])
     const tiles = sheet.locator('.uploaded-image-grid__tile')
     await expect(tiles).toHaveCount(5)
-    const [replyGrid, first, fourth, fifth] = [
-      await look(sheet.locator('.uploaded-image-grid')),
-      await look(tiles.nth(0)),
-      await look(tiles.nth(3)),
-      await look(tiles.nth(4)),
-    ]
+    const onScreen = { root: sheet, screens: [{ width, height: 667 }], digits: 1 }
+    await expectLooks(
+      page,
+      [
+        [tiles.nth(0), 'width', byWidth(161)],
+        ['.uploaded-image-grid', 'padding-left', 0],
+        ['.uploaded-image-grid', 'width', byWidth(690)],
+        // the fourth tile shares the first row, 15 between tiles
+        [inset(tiles.nth(0), tiles.nth(3)), 'top', 0],
+        [inset(tiles.nth(0), tiles.nth(3)), 'left', byWidth(3 * (161 + 15))],
+        // the fifth starts the next row, 15 below
+        [gap(tiles.nth(0), tiles.nth(4)), 'top', byWidth(15)],
+      ],
+      onScreen,
+    )
 
     await openByName(page, 'WorkContactDetailPage', { workContactId: '103' })
     await topPage(page).getByRole('button', { name: '文字回复' }).click()
@@ -141,33 +154,23 @@ for (const width of [375, 320]) {
     await pickFromAlbum(page, [0, 1, 2, 3])
     const letterTiles = letterSheet.locator('.uploaded-image-grid__tile')
     await expect(letterTiles).toHaveCount(4)
-    const [letterGrid, letterFirst, letterFourth] = [
-      await look(letterSheet.locator('.uploaded-image-grid')),
-      await look(letterTiles.nth(0)),
-      await look(letterTiles.nth(3)),
-    ]
-    // [page, what, measured, expected]
-    const cases: [string, string, number, number][] = [
-      ['form', 'tile width', formTile.width, units(166, width)],
-      ['form', 'space around the tiles', formGrid.paddingLeft, units(20, width)],
-      ['final reply', 'tile width', first.width, units(161, width)],
-      ['final reply', 'space around the tiles', replyGrid.paddingLeft, 0],
-      ['final reply', 'grid width', replyGrid.width, units(690, width)],
-      ['final reply', 'the fourth tile shares the first row', fourth.top, first.top],
-      ['final reply', '15 between tiles', fourth.left - first.left, units(3 * (161 + 15), width)],
-      ['final reply', 'the fifth tile starts the next row, 15 below', fifth.top - first.bottom, units(15, width)],
-      ['letter reply', 'grid width', letterGrid.width, units(690, width)],
-      ['letter reply', 'space around the tiles', letterGrid.paddingLeft, 0],
-      ['letter reply', 'the fourth tile shares the first row', letterFourth.top, letterFirst.top],
-    ]
-    for (const [where, what, measured, expected] of cases) expect(measured, `${where}: ${what}`).toBeCloseTo(expected, 1)
+    await expectLooks(
+      page,
+      [
+        ['.uploaded-image-grid', 'width', byWidth(690)],
+        ['.uploaded-image-grid', 'padding-left', 0],
+        // the fourth tile shares the first row
+        [inset(letterTiles.nth(0), letterTiles.nth(3)), 'top', 0],
+      ],
+      { ...onScreen, root: letterSheet },
+    )
   })
 }
 
 for (const width of [375, 320]) {
   test(`the document's comment entry is a 60-unit pill and the remind chips wrap into lines that touch at ${width} wide`, async ({ page }) => {
     await page.setViewportSize({ width, height: 667 })
-    await seedSession(page, signedIn)
+    await seedSession(page, DEMO_SESSION)
     await page.goto('/?page=DocumentSearchListPage')
     await topPage(page).getByText('《关于做好年度安全生产工作的通知》').click()
     await slidesEnded(page)
@@ -175,9 +178,14 @@ for (const width of [375, 320]) {
     await signIn.getByRole('button', { name: '签收' }).click()
     await expect(signIn).toHaveCount(0)
     const entry = topPage(page).getByRole('button', { name: '@楼主：' })
-    const pill = await look(entry)
-    expect(pill.height, 'entry height').toBeCloseTo(units(60, width), 1)
-    expect(pill.width, 'entry width').toBeCloseTo(units(550, width), 1)
+    await expectLooks(
+      page,
+      [
+        [entry, 'height', units(60, width)],
+        [entry, 'width', units(550, width)],
+      ],
+      { digits: 1 },
+    )
 
     await entry.click()
     await topPage(page).getByText('点击添加提醒人').click()
@@ -190,11 +198,17 @@ for (const width of [375, 320]) {
     await slidesEnded(page)
     const chips = topPage(page).locator('.chips-row__chip')
     await expect(chips).toHaveCount(count)
-    const boxes = await chips.evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().toJSON() as DOMRect))
-    const firstLine = boxes.filter((box) => box.top === boxes[0].top)
-    const next = boxes[firstLine.length]
-    expect(next, 'the chips wrap').toBeDefined()
-    expect(next.top - firstLine[0].bottom, 'no gap between lines').toBeCloseTo(0, 1)
-    expect(firstLine[1].left - firstLine[0].right, '20 between chips').toBeCloseTo(units(20, width), 1)
+    // the first chip of the second line: the first whose top is below the first chip's
+    const nextLine = await nextLineStart(chips)
+    expect(nextLine, 'the chips wrap').toBeGreaterThan(1)
+    await expectLooks(
+      page,
+      [
+        // no gap between lines, 20 between chips
+        [gap(chips.nth(0), chips.nth(nextLine)), 'top', 0],
+        [gap(chips.nth(0), chips.nth(1)), 'left', units(20, width)],
+      ],
+      { digits: 1 },
+    )
   })
 }

@@ -1,27 +1,26 @@
 import { expect, type Locator, type Page } from '@playwright/test'
-import { openDemoPage, test, topPage, units } from './support'
-
-const asDemo = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
+import { expectLooks, openAsDemo, test, topPage, units, type LookRow } from './support'
 
 // the training audio page lays its record out in logical pixels, the same on a narrow phone as on a wide one
 for (const width of [375, 320]) {
   test(`the training audio page keeps its record's pixel sizes at ${width} wide`, async ({ page }) => {
     await page.setViewportSize({ width, height: 667 })
-    await openDemoPage(page, asDemo, 'TrainingAudioPage', { url: 'lesson.mp3', title: '安全生产法解读.mp3', taskId: '701', fileId: '1' })
+    await openAsDemo(page, 'TrainingAudioPage', { url: 'lesson.mp3', title: '安全生产法解读.mp3', taskId: '701', fileId: '1' })
     const disc = topPage(page).getByTestId('training-audio-disc')
     await expect(disc).toBeVisible()
-    const look = await disc.evaluate((element) => {
-      const body = element.closest('.training-audio-page__body') as HTMLElement
-      const bar = body.querySelector('.training-audio-page__bar') as HTMLElement
-      return {
-        size: element.getBoundingClientRect().width,
-        spaceAround: parseFloat(getComputedStyle(element).marginTop),
-        top: parseFloat(getComputedStyle(body).paddingTop),
-        bottom: parseFloat(getComputedStyle(body).paddingBottom),
-        belowBar: parseFloat(getComputedStyle(bar).marginBottom),
-      }
-    })
-    expect(look).toEqual({ size: 170, spaceAround: 10, top: 100, bottom: 150, belowBar: 10 })
+    const body = topPage(page).locator('.training-audio-page__body')
+    await expectLooks(
+      page,
+      [
+        [disc, 'width', 170],
+        // the space around the disc
+        [disc, 'margin-top', 10],
+        [body, 'padding-top', 100],
+        [body, 'padding-bottom', 150],
+        [body.locator('.training-audio-page__bar'), 'margin-bottom', 10],
+      ],
+      { digits: 1 },
+    )
   })
 }
 
@@ -47,52 +46,61 @@ async function answerThrough(page: Page): Promise<Locator> {
 
 // the result sheet's note tag: the practice draws its small text grey on the accent tag
 test('the practice result draws its note grey at 24 on the accent tag', async ({ page }) => {
-  await openDemoPage(page, asDemo, 'PracticeExamPage', { examId: '31' })
+  await openAsDemo(page, 'PracticeExamPage', { examId: '31' })
   const result = await answerThrough(page)
   const note = result.locator('.quiz-pager__note')
   await expect(note).toHaveText('(练习模式下得分不计入正式考试结果)')
-  const look = await note.evaluate((element) => {
-    const style = getComputedStyle(element)
-    return { colour: style.color, tag: style.backgroundColor, size: parseFloat(style.fontSize) }
-  })
-  expect(look).toEqual({ colour: 'rgb(153, 153, 153)', tag: 'rgb(189, 157, 129)', size: units(24) })
+  await expectLooks(
+    page,
+    [
+      [note, 'color', 'rgb(153, 153, 153)'],
+      [note, 'background-color', 'rgb(189, 157, 129)'],
+      [note, 'font-size', units(24)],
+    ],
+    { digits: 1 },
+  )
 })
 
 // the report customers' tabs: the selected label differs from the other only in its colour
 test('the report customers page marks its selected tab by colour alone', async ({ page }) => {
-  await openDemoPage(page, asDemo, 'MyReportCustomersPage', {})
+  await openAsDemo(page, 'MyReportCustomersPage', {})
   const tabs = topPage(page).getByRole('tab')
   await expect(tabs.first()).toHaveAttribute('aria-selected', 'true')
-  const looks = await tabs.evaluateAll((elements) =>
-    elements.map((element) => {
-      const style = getComputedStyle(element)
-      return { colour: style.color, weight: style.fontWeight, size: parseFloat(style.fontSize) }
-    }),
+  await expectLooks(
+    page,
+    [
+      [tabs, 'count', 2],
+      [tabs.nth(0), 'color', 'rgb(33, 150, 243)'],
+      [tabs.nth(1), 'color', 'rgb(0, 0, 0)'],
+      ...[0, 1].flatMap((index): LookRow[] => [
+        [tabs.nth(index), 'font-weight', '400'],
+        [tabs.nth(index), 'font-size', units(32)],
+      ]),
+    ],
+    { digits: 1 },
   )
-  expect(looks).toEqual([
-    { colour: 'rgb(33, 150, 243)', weight: '400', size: units(32) },
-    { colour: 'rgb(0, 0, 0)', weight: '400', size: units(32) },
-  ])
 })
 
 // the comment panel's two actions: 28 by default, 32 on the video course page
 const panelCases = [{ page: 'the video course page', name: 'VideoCourseListPage', props: { mediaId: '1101' }, tab: '评论', size: 32 }]
 for (const { page: where, name, props, tab, size } of panelCases) {
   test(`the comment panel of ${where} draws 取消 and 提交 at ${size}`, async ({ page }) => {
-    await openDemoPage(page, asDemo, name, props)
+    await openAsDemo(page, name, props)
     await topPage(page)
       .getByRole('tab', { name: new RegExp(tab) })
       .click()
     await topPage(page).getByRole('button', { name: '@请输入评论内容' }).click()
     const panel = topPage(page).locator('.comment-write-panel')
     await expect(panel).toBeVisible()
-    const look = await panel.evaluate((element) => {
-      const sizeOf = (selector: string) => parseFloat(getComputedStyle(element.querySelector(selector) as Element).fontSize)
-      return { cancel: sizeOf('.comment-write-panel__cancel'), submit: sizeOf('.comment-write-panel__submit'), height: element.getBoundingClientRect().height }
-    })
-    expect(look.cancel).toBeCloseTo(units(size), 1)
-    expect(look.submit).toBeCloseTo(units(size), 1)
-    expect(look.height).toBeCloseTo(units(700), 0)
+    await expectLooks(
+      page,
+      [
+        [panel.locator('.comment-write-panel__cancel'), 'font-size', units(size)],
+        [panel.locator('.comment-write-panel__submit'), 'font-size', units(size)],
+      ],
+      { digits: 1 },
+    )
+    await expectLooks(page, [[panel, 'height', units(700)]])
   })
 }
 

@@ -1,38 +1,30 @@
 import { expect } from '@playwright/test'
-import { openDemoPage, rows, test, topPage, units } from './support'
-
-const asDemo = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
+import { expectLooks, inset, gap, openAsDemo, rows, test, topPage, units, type LookRow } from './support'
 
 // the customer BI page's bar: its title at 500 units and its capsule in the light grey outline
 for (const width of [375, 320]) {
   test(`the customer BI bar at ${width} wide`, async ({ page }) => {
     await page.setViewportSize({ width, height: 667 })
     const name = '湖州南浔电机有限公司'.repeat(4)
-    await openDemoPage(page, asDemo, 'CustomerBiWebPage', { row: { CustomerName: name }, reportUrl: 'https://report.example/decision' })
+    await openAsDemo(page, 'CustomerBiWebPage', { row: { CustomerName: name }, reportUrl: 'https://report.example/decision' })
     const bar = topPage(page).locator('.van-nav-bar')
     await expect(bar.getByText(name)).toBeVisible()
-    const look = await bar.evaluate((element) => {
-      const title = element.querySelector('.customer-bi-page__title') as HTMLElement
-      const capsule = element.querySelector('.nav-capsule') as HTMLElement
-      const box = capsule.getBoundingClientRect()
-      return {
-        titleWidth: title.getBoundingClientRect().width,
-        titleSize: parseFloat(getComputedStyle(title).fontSize),
-        titleLines: getComputedStyle(title).webkitLineClamp,
-        capsule: {
-          width: box.width,
-          height: box.height,
-          outline: getComputedStyle(capsule).borderTopColor,
-          radius: getComputedStyle(capsule).borderTopLeftRadius,
-        },
-      }
-    })
-    expect(look.titleWidth).toBeCloseTo(units(500, width), 1)
-    expect(look.titleSize).toBeCloseTo(units(32, width), 1)
-    expect(look.titleLines).toBe('2')
-    expect(look.capsule.width).toBeCloseTo(units(150, width), 1)
-    expect(look.capsule.height).toBeCloseTo(units(55, width), 1)
-    expect({ outline: look.capsule.outline, radius: look.capsule.radius }).toEqual({ outline: 'rgb(225, 223, 223)', radius: '30px' })
+    const title = bar.locator('.customer-bi-page__title')
+    const capsule = bar.locator('.nav-capsule')
+    await expectLooks(
+      page,
+      [
+        [title, 'width', units(500, width)],
+        [title, 'font-size', units(32, width)],
+        [title, '-webkit-line-clamp', '2'],
+        [capsule, 'width', units(150, width)],
+        [capsule, 'height', units(55, width)],
+        // its light grey outline
+        [capsule, 'border-top-color', 'rgb(225, 223, 223)'],
+        [capsule, 'border-top-left-radius', '30px'],
+      ],
+      { digits: 1 },
+    )
   })
 }
 
@@ -49,30 +41,21 @@ for (const { name, labels, barRows } of tabCases) {
   ] as const) {
     test(`the tabs of ${name} at ${width} by ${height}`, async ({ page }) => {
       await page.setViewportSize({ width, height })
-      await openDemoPage(page, asDemo, name, { embedded: true })
+      await openAsDemo(page, name, { embedded: true })
       const tabs = topPage(page).getByRole('tab')
       await expect(tabs).toHaveCount(labels)
       await expect(tabs.first()).toHaveAttribute('aria-selected', 'true')
-      const looks = await tabs.evaluateAll((elements) =>
-        elements.map((element) => {
-          const style = getComputedStyle(element)
-          return { colour: style.color, weight: style.fontWeight, size: Math.round(parseFloat(style.fontSize) * 100) / 100 }
-        }),
-      )
-      const size = Math.round(units(28, width) * 100) / 100
-      expect(looks).toEqual([
-        { colour: 'rgb(33, 150, 243)', weight: '400', size },
-        ...Array.from({ length: labels - 1 }, () => ({ colour: 'rgb(0, 0, 0)', weight: '400', size })),
-      ])
-      if (barRows === null) return
-      const bar = await topPage(page)
-        .locator('.van-tabs__wrap')
-        .evaluate((element) => ({
-          height: element.getBoundingClientRect().height,
-          line: (element.querySelector('.van-tabs__line') as HTMLElement).getBoundingClientRect().height,
-        }))
-      expect(bar.height).toBeCloseTo(rows(barRows, height), 1)
-      expect(bar.line).toBe(2)
+      const size = units(28, width)
+      const looks: LookRow[] = [
+        [tabs.nth(0), 'color', 'rgb(33, 150, 243)'],
+        ...Array.from({ length: labels - 1 }, (_, index): LookRow => [tabs.nth(index + 1), 'color', 'rgb(0, 0, 0)']),
+        ...Array.from({ length: labels }, (_, index): LookRow[] => [
+          [tabs.nth(index), 'font-weight', '400'],
+          [tabs.nth(index), 'font-size', size],
+        ]).flat(),
+      ]
+      if (barRows !== null) looks.push(['.van-tabs__wrap', 'height', rows(barRows, height)], ['.van-tabs__wrap .van-tabs__line', 'height', 2])
+      await expectLooks(page, looks, { digits: 1 })
     })
   }
 }
@@ -81,23 +64,26 @@ for (const { name, labels, barRows } of tabCases) {
 for (const width of [375, 320]) {
   test(`the course watermark at ${width} wide`, async ({ page }) => {
     await page.setViewportSize({ width, height: 667 })
-    await openDemoPage(page, asDemo, 'VideoCourseListPage', { mediaId: '1101' })
+    await openAsDemo(page, 'VideoCourseListPage', { mediaId: '1101' })
     const course = topPage(page)
     await course.getByTestId('course-cover').getByRole('button', { name: '播放' }).click()
     const mark = course.locator('.course-video-player__mark').first()
     await expect(mark).toHaveText(/^demo \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
-    const look = await mark.evaluate((element) => {
-      const style = getComputedStyle(element)
-      return { size: parseFloat(style.fontSize), colour: style.color, opacity: style.opacity }
-    })
-    expect(look.size).toBeCloseTo(units(12, width), 1)
-    expect({ colour: look.colour, opacity: look.opacity }).toEqual({ colour: 'rgba(0, 0, 0, 0.867)', opacity: '0.3' })
+    await expectLooks(
+      page,
+      [
+        [mark, 'font-size', units(12, width)],
+        [mark, 'color', 'rgba(0, 0, 0, 0.867)'],
+        [mark, 'opacity', '0.3'],
+      ],
+      { digits: 1 },
+    )
   })
 }
 
 // the customer's credit reports: "申请报告" floats at the foot of the tab, also over a short list
 test('the customer credit reports keep their button at the foot of the tab', async ({ page }) => {
-  await openDemoPage(page, asDemo, 'CustomerDetailPage', { name: '湖州南浔电机有限公司', code: 'C0001', itemId: 'null', attentionId: 'null' })
+  await openAsDemo(page, 'CustomerDetailPage', { name: '湖州南浔电机有限公司', code: 'C0001', itemId: 'null', attentionId: 'null' })
   await topPage(page)
     .getByRole('tab', { name: /信用报告/ })
     .click()
@@ -105,37 +91,33 @@ test('the customer credit reports keep their button at the foot of the tab', asy
   const apply = list.getByRole('button', { name: '申请报告' })
   await expect(apply).toBeVisible()
   await expect(list.locator('.customer-credit-report-list__row')).toHaveCount(2)
-  const look = await list.evaluate((element) => {
-    const pane = element.parentElement as HTMLElement
-    const button = element.querySelector('.customer-credit-report-list__apply') as HTMLElement
-    const row = element.querySelector('.customer-credit-report-list__row') as HTMLElement
-    const day = row.querySelector('.report-chip--day') as HTMLElement
-    const box = row.querySelector('.credit-report-button') as HTMLElement
-    const style = getComputedStyle(button)
-    return {
-      below: pane.getBoundingClientRect().bottom - button.getBoundingClientRect().bottom,
-      button: { colour: style.color, fill: style.backgroundColor, size: parseFloat(style.fontSize) },
-      day: { colour: getComputedStyle(day).color, fill: getComputedStyle(day).backgroundColor, size: parseFloat(getComputedStyle(day).fontSize) },
-      box: {
-        width: box.getBoundingClientRect().width,
-        fill: getComputedStyle(box).backgroundColor,
-        gap: box.getBoundingClientRect().top - day.parentElement!.getBoundingClientRect().bottom,
-      },
-    }
-  })
-  expect(look.below).toBeCloseTo(units(20), 1)
-  expect(look.button).toEqual({ colour: 'rgb(255, 255, 255)', fill: 'rgb(33, 150, 243)', size: units(32) })
-  expect(look.day).toEqual({ colour: 'rgb(249, 93, 95)', fill: 'rgb(255, 236, 236)', size: units(24) })
-  expect(look.box.width).toBeCloseTo(units(700), 1)
-  expect(look.box.gap).toBeCloseTo(units(20), 1)
-  expect(look.box.fill).toBe('rgb(249, 249, 249)')
+  const button = list.locator('.customer-credit-report-list__apply')
+  const row = list.locator('.customer-credit-report-list__row').first()
+  const day = row.locator('.report-chip--day')
+  const box = row.locator('.credit-report-button')
+  await expectLooks(
+    page,
+    [
+      [inset(list.locator('..'), button), 'bottom', units(20)],
+      [button, 'color', 'rgb(255, 255, 255)'],
+      [button, 'background-color', 'rgb(33, 150, 243)'],
+      [button, 'font-size', units(32)],
+      [day, 'color', 'rgb(249, 93, 95)'],
+      [day, 'background-color', 'rgb(255, 236, 236)'],
+      [day, 'font-size', units(24)],
+      [box, 'width', units(700)],
+      [gap(day.locator('..'), box), 'top', units(20)],
+      [box, 'background-color', 'rgb(249, 249, 249)'],
+    ],
+    { digits: 1 },
+  )
 })
 
 // the report's "复制": 17 unscaled, its left edge at the selection's, its top 55 units above the selection's middle
 for (const width of [375, 320]) {
   test(`the report's copy button at ${width} wide`, async ({ page, baseURL }) => {
     await page.setViewportSize({ width, height: 667 })
-    await openDemoPage(page, asDemo, 'CreditReportPdfPage', { url: `${baseURL}/demo/credit-reports/report.pdf`, title: '湖州长兴微电机厂' })
+    await openAsDemo(page, 'CreditReportPdfPage', { url: `${baseURL}/demo/credit-reports/report.pdf`, title: '湖州长兴微电机厂' })
     const word = topPage(page).locator('.textLayer span', { hasText: 'Enterprise Credit Report' })
     await word.dblclick({ position: { x: 10, y: 5 } })
     const copy = page.getByRole('button', { name: '复制' })

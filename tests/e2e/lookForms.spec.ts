@@ -1,11 +1,9 @@
 import { expect, type Locator, type Page } from '@playwright/test'
-import { openByName, rows, seedSession, test, topPage, units } from './support'
-
-const signedIn = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
+import { DEMO_SESSION, byHeight, expectLooks, gap, openByName, seedSession, test, topPage, units, nextLineStart } from './support'
 
 async function openForm(page: Page, name: string, width: number): Promise<Locator> {
   await page.setViewportSize({ width, height: 667 })
-  await seedSession(page, signedIn)
+  await seedSession(page, DEMO_SESSION)
   await page.goto(`/?page=${name}`)
   const form = topPage(page)
   await expect(form.locator('.form-row').first()).toBeVisible()
@@ -18,29 +16,6 @@ const row = (form: Locator, label: string) =>
     .locator('.form-row')
     .filter({ has: form.page().locator('.form-row__label', { hasText: label }) })
     .first()
-
-function box(locator: Locator) {
-  return locator.evaluate((element) => {
-    const style = getComputedStyle(element)
-    const sign = getComputedStyle(element, '::before')
-    const { top, bottom, width, height } = element.getBoundingClientRect()
-    return {
-      top,
-      bottom,
-      width,
-      height,
-      contentWidth: width - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight),
-      contentHeight: height - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom),
-      fontSize: parseFloat(style.fontSize),
-      colour: style.color,
-      border: parseFloat(style.borderTopWidth),
-      borderColour: style.borderTopColor,
-      radius: parseFloat(style.borderTopLeftRadius),
-      padding: parseFloat(style.paddingTop),
-      sign: sign.content,
-    }
-  })
-}
 
 const GREY_666 = 'rgb(102, 102, 102)'
 const BLACK = 'rgb(0, 0, 0)'
@@ -55,33 +30,28 @@ for (const width of [375, 320]) {
     ]
     for (const [name, label, valueColour] of pages) {
       const stepper = row(await openForm(page, name, width), label).locator('.van-stepper')
-      const [frame, minus, value, plus] = [
-        await box(stepper),
-        await box(stepper.locator('.van-stepper__minus')),
-        await box(stepper.locator('.van-stepper__input')),
-        await box(stepper.locator('.van-stepper__plus')),
-      ]
-      // [what, measured, expected]
-      const cases: [string, unknown, unknown][] = [
-        ['frame: border (unscaled)', frame.border, 1],
-        ['frame: border colour', frame.borderColour, LINE_E2],
-        ['frame: corner (unscaled)', frame.radius, 5],
-        ['"-": drawn width (units)', minus.contentWidth, units(80, width)],
-        ['"-": drawn height (units)', minus.contentHeight, units(80, width)],
-        ['"-": sign', minus.sign, '"-"'],
-        ['"-": size (units)', minus.fontSize, units(36, width)],
-        ['"+": sign', plus.sign, '"+"'],
-        ['"+": size (units)', plus.fontSize, units(36, width)],
-        ['"+": colour', plus.colour, GREY_666],
-        ['number: width (units)', value.width, units(80, width)],
-        ['number: height (units)', value.height, units(80, width)],
-        ['number: size (units)', value.fontSize, units(28, width)],
-        ['number: colour', value.colour, valueColour],
-      ]
-      for (const [what, measured, expected] of cases) {
-        if (typeof expected === 'number') expect(measured as number, `${name} ${what}`).toBeCloseTo(expected, 1)
-        else expect(measured, `${name} ${what}`).toBe(expected)
-      }
+      const [minus, value, plus] = [stepper.locator('.van-stepper__minus'), stepper.locator('.van-stepper__input'), stepper.locator('.van-stepper__plus')]
+      await expectLooks(
+        page,
+        [
+          // the frame: an unscaled line and corner
+          [stepper, 'border-top-width', 1],
+          [stepper, 'border-top-color', LINE_E2],
+          [stepper, 'border-top-left-radius', 5],
+          [minus, 'content-width', units(80, width)],
+          [minus, 'content-height', units(80, width)],
+          [minus, '::before content', '"-"'],
+          [minus, 'font-size', units(36, width)],
+          [plus, '::before content', '"+"'],
+          [plus, 'font-size', units(36, width)],
+          [plus, 'color', GREY_666],
+          [value, 'width', units(80, width)],
+          [value, 'height', units(80, width)],
+          [value, 'font-size', units(28, width)],
+          [value, 'color', valueColour],
+        ],
+        { digits: 1 },
+      )
     }
   })
 }
@@ -103,11 +73,10 @@ test('a form frame parts its rows by 20 units, the attendance reports keep the h
     ['VehicleUseConfirmationPage', '用车开始时间', '用车结束时间', 20],
     ['VehicleUseConfirmationPage', '用车结束时间', '用车事由', 40],
   ]
-  for (const [name, upper, lower, gap] of pairs) {
+  for (const [name, upper, lower, space] of pairs) {
     const form = await openForm(page, name, width)
-    const above = await box(upper === '' ? form.locator('.task-form-frame__header') : row(form, upper))
-    const below = await box(row(form, lower))
-    expect(below.top - above.bottom, `${name}: ${upper || 'header'} to ${lower}`).toBeCloseTo(units(gap, width), 1)
+    const above = upper === '' ? form.locator('.task-form-frame__header') : row(form, upper)
+    await expectLooks(page, [[gap(above, row(form, lower)), 'top', units(space, width)]], { digits: 1 })
   }
 })
 
@@ -119,9 +88,14 @@ test('the boxed reason input keeps square corners, the seal summary box rounds t
     ['SealUseRequestPage', '内容概述', 5],
   ]
   for (const [name, label, radius] of boxes) {
-    const input = await box(row(await openForm(page, name, width), label).locator('.input-box-row__box'))
-    expect([input.border, input.borderColour, input.padding], `${name}: border, its colour and inner space (unscaled)`).toEqual([1, LINE_E2, 5])
-    expect(input.radius, `${name}: corner`).toBe(radius)
+    const input = row(await openForm(page, name, width), label).locator('.input-box-row__box')
+    // the border, its colour and the inner space are unscaled
+    await expectLooks(page, [
+      [input, 'border-top-width', 1],
+      [input, 'border-top-color', LINE_E2],
+      [input, 'padding-top', 5],
+      [input, 'border-top-left-radius', radius],
+    ])
   }
 })
 
@@ -131,25 +105,23 @@ for (const screen of [
 ]) {
   test(`a task's file rows, flow connectors and the space before a step's time follow the screen's height at ${screen.height} high`, async ({ page }) => {
     await page.setViewportSize(screen)
-    await seedSession(page, signedIn)
+    await seedSession(page, DEMO_SESSION)
     await page.goto('/')
     await expect(page.getByText('我的应用').first()).toBeVisible()
     await openByName(page, 'TaskDetailPage', { procInstId: 'P1001', formName: '审批详情', procDefId: '', taskName: '', actionFlag: true })
     const detail = topPage(page)
     await expect(detail.locator('.flow-history__connector').first()).toBeVisible()
-    const measure = (selector: string, property: 'marginTop' | 'marginLeft' | 'height') =>
-      detail
-        .locator(selector)
-        .first()
-        .evaluate((element, key) => (key === 'height' ? element.getBoundingClientRect().height : parseFloat(getComputedStyle(element)[key])), property)
-    // [what, selector, property, design rows]
-    const cases: [string, string, 'marginTop' | 'marginLeft' | 'height', number][] = [
-      ['file row: space above', '.attachments__file', 'marginTop', 20],
-      ['flow connector: height', '.flow-history__connector', 'height', 50],
-      ['dashed connector: height', '.flow-history__connector .timeline-connector', 'height', 50],
-      ['step time: space before', '.flow-history__time', 'marginLeft', 10],
-    ]
-    for (const [what, selector, property, expected] of cases) expect(await measure(selector, property), what).toBeCloseTo(rows(expected, screen.height), 1)
+    await expectLooks(
+      page,
+      [
+        // a file row's space above, the flow connectors' height, and the space before a step's time
+        ['.attachments__file', 'margin-top', byHeight(20)],
+        ['.flow-history__connector', 'height', byHeight(50)],
+        ['.flow-history__connector .timeline-connector', 'height', byHeight(50)],
+        ['.flow-history__time', 'margin-left', byHeight(10)],
+      ],
+      { digits: 1 },
+    )
   })
 }
 
@@ -161,8 +133,7 @@ test('the photo row draws its camera at the size its form gives', async ({ page 
   ]
   for (const [name, selector, size] of cameras) {
     const form = await openForm(page, name, 375)
-    const camera = form.locator('.task-form-photo-row').locator(selector).first()
-    expect(await camera.evaluate((element) => parseFloat(getComputedStyle(element).fontSize)), name).toBe(size)
+    await expectLooks(page, [[form.locator('.task-form-photo-row').locator(selector), 'font-size', size]], { digits: 2 })
   }
 })
 
@@ -182,11 +153,15 @@ test('the chosen people are black on the plain grey chips of the cities on the b
     await topPage(page).getByRole('button', { name: '关闭' }).click()
     const chip = topPage(page).locator('[data-test="person-chip"]').first()
     await expect(chip).toBeVisible()
-    const look = await chip.evaluate((element) => {
-      const style = getComputedStyle(element)
-      return { colour: style.color, background: style.backgroundColor, size: parseFloat(style.fontSize) }
-    })
-    expect(look, name).toEqual({ colour, background, size: units(32, width) })
+    await expectLooks(
+      page,
+      [
+        [chip, 'color', colour],
+        [chip, 'background-color', background],
+        [chip, 'font-size', units(32, width)],
+      ],
+      { digits: 1 },
+    )
   }
 })
 
@@ -199,12 +174,9 @@ test('choice chips stand 10 units apart and wrapped check boxes 10 units below t
   ]
   for (const [name, label, selector, direction, space] of spaces) {
     const items = row(await openForm(page, name, width), label).locator(selector)
-    const boxes = await items.evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().toJSON() as DOMRect))
-    const [first] = boxes
     // the next item on the same line, or the first of the next line
-    const next = direction === 'across' ? boxes[1] : boxes.find((candidate) => candidate.top >= first.bottom)
-    expect(next, `${name}: a second item`).toBeDefined()
-    const measured = direction === 'across' ? next!.left - first.right : next!.top - first.bottom
-    expect(measured, `${name}: ${label}`).toBeCloseTo(units(space, width), 1)
+    const next = direction === 'across' ? 1 : await nextLineStart(items)
+    expect(next, `${name}: a second item`).toBeGreaterThan(0)
+    await expectLooks(page, [[gap(items.nth(0), items.nth(next)), direction === 'across' ? 'left' : 'top', units(space, width)]], { digits: 1 })
   }
 })

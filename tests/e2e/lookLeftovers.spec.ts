@@ -1,65 +1,65 @@
-import { expect, type Locator, type Page } from '@playwright/test'
-import { openDemoPage, seedSession, slidesEnded, test, topPage, units } from './support'
+import { expect } from '@playwright/test'
+import {
+  DEMO_SESSION,
+  BOTH_WIDTHS,
+  byWidth,
+  drawn,
+  expectLooks,
+  inset,
+  openDemoPage,
+  seedSession,
+  slidesEnded,
+  test,
+  topPage,
+  units,
+  type LookRow,
+} from './support'
 
-const demo = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 const reviewer = { agreePrivacy: true, hasLogin: true, Token: 'demo-token-lisi', UserId: 'lisi', TrueName: '李思' }
 
-/** What is measured on an element, and its value at a screen width (a number in pixels, or a text). */
-type Look = [name: string, measure: (page: Page) => Promise<number | string>, expected: (width: number) => number | string]
-
-const right = (element: Locator) => element.evaluate((node) => node.getBoundingClientRect().right)
-const width = (element: Locator) => element.evaluate((node) => node.getBoundingClientRect().width)
-const style = (element: Locator, property: string) => element.evaluate((node, name) => getComputedStyle(node).getPropertyValue(name), property)
-const fontSize = async (element: Locator) => parseFloat(await style(element, 'font-size'))
-// the bar's line, drawn by the hairline's ::after when the bar has one
-const barLine = (page: Page) =>
-  topPage(page)
-    .locator('.van-nav-bar')
-    .evaluate((bar) => (bar.classList.contains('van-hairline--bottom') ? getComputedStyle(bar, '::after').borderBottomWidth : 'none'))
-
-async function expectLooks(page: Page, looks: Look[]): Promise<void> {
-  for (const screen of [375, 320]) {
-    await page.setViewportSize({ width: screen, height: 667 })
-    for (const [name, measure, expected] of looks) {
-      const want = expected(screen)
-      const got = await measure(page)
-      if (typeof want === 'number') expect(got, `${name} at ${screen}`).toBeCloseTo(want, 0)
-      else expect(got, `${name} at ${screen}`).toBe(want)
-    }
-  }
-  await page.setViewportSize({ width: 375, height: 667 })
-}
+// the bar's line is the hairline's ::after, drawn only when the bar has the class
+const BAR_LINE = '.van-nav-bar.van-hairline--bottom'
 
 test("the attendance entry's bar has no line, and the list tabs' buttons stand 8 further in", async ({ page }) => {
-  await seedSession(page, demo)
+  await seedSession(page, DEMO_SESSION)
   await page.goto('/')
   await page.getByText('去打卡').click()
   await slidesEnded(page)
   const shell = topPage(page)
   await expect(shell.locator('.van-nav-bar__title')).toHaveText('考勤打卡')
   const action = shell.locator('.attendance-shell__action')
-  const helpRight: Record<number, number> = {}
-  for (const screen of [375, 320]) {
-    await page.setViewportSize({ width: screen, height: 667 })
-    helpRight[screen] = await right(action)
+  // the help button's space from the screen's right edge, on each screen
+  const fromRight = inset(page.locator('body'), action)
+  const helpInset: Record<number, number> = {}
+  for (const screen of BOTH_WIDTHS) {
+    await page.setViewportSize(screen)
+    helpInset[screen.width] = Number(await drawn(page, fromRight, 'right'))
   }
-  await expectLooks(page, [
-    ['the title', (p) => fontSize(topPage(p).locator('.van-nav-bar__title')), (w) => units(32, w)],
-    ['the help button', (p) => fontSize(topPage(p).locator('.attendance-shell__action')), (w) => units(32, w)],
-    ['the bar line', barLine, () => 'none'],
-    ['the bar', (p) => style(topPage(p).locator('.van-nav-bar'), 'background-color'), () => 'rgb(255, 255, 255)'],
-  ])
+  await expectLooks(
+    page,
+    [
+      ['.van-nav-bar__title', 'font-size', byWidth(32)],
+      ['.attendance-shell__action', 'font-size', byWidth(32)],
+      [BAR_LINE, 'count', 0],
+      ['.van-nav-bar', 'background-color', 'rgb(255, 255, 255)'],
+    ],
+    { screens: BOTH_WIDTHS },
+  )
   for (const [tab, text] of [
     [1, '申请记录'],
     [2, '部门统计'],
   ] as const) {
     await shell.locator('.attendance-shell__tab').nth(tab).click()
     await expect(action).toHaveText(text)
-    await expectLooks(page, [
-      [`${text}'s right edge`, (p) => right(topPage(p).locator('.attendance-shell__action')), (w) => helpRight[w] - units(8, w)],
-      [`${text}'s size`, (p) => fontSize(topPage(p).locator('.attendance-shell__action')), (w) => units(32, w)],
-      ['the bar line', barLine, () => 'none'],
-    ])
+    await expectLooks(
+      page,
+      [
+        [fromRight, 'right', (s) => helpInset[s.width] + units(8, s.width)],
+        ['.attendance-shell__action', 'font-size', byWidth(32)],
+        [BAR_LINE, 'count', 0],
+      ],
+      { screens: BOTH_WIDTHS },
+    )
   }
 })
 
@@ -67,18 +67,19 @@ test("the vehicle review's rows read black to the right, its three buttons are 2
   await openDemoPage(page, reviewer, 'VehicleExamineEditPage', { id: '101' })
   const buttons = topPage(page).locator('.vehicle-examine-page__button')
   await expect(buttons).toHaveText(['同意', '不同意', '终止'])
-  const looks: Look[] = []
-  for (const [index, colour] of ['rgb(33, 150, 243)', 'rgb(255, 110, 64)', 'rgb(244, 67, 54)'].entries()) {
-    looks.push([`button ${index} width`, (p) => width(topPage(p).locator('.vehicle-examine-page__button').nth(index)), (w) => units(200, w)])
-    looks.push([`button ${index} colour`, (p) => style(topPage(p).locator('.vehicle-examine-page__button').nth(index), 'background-color'), () => colour])
-    looks.push([`button ${index} text`, (p) => style(topPage(p).locator('.vehicle-examine-page__button').nth(index), 'color'), () => 'rgb(255, 255, 255)'])
-  }
-  const row = (p: Page) => topPage(p).locator('.label-value-row', { hasText: '用车事由' })
-  looks.push(['the label', (p) => style(row(p).locator('.label-value-row__label'), 'color'), () => 'rgb(0, 0, 0)'])
-  looks.push(['the value', (p) => style(row(p).locator('.label-value-row__value'), 'text-align'), () => 'right'])
-  looks.push(['the value lines', (p) => style(row(p).locator('.label-value-row__value'), '-webkit-line-clamp'), () => '8'])
-  looks.push(['the row', (p) => style(row(p), 'background-color'), () => 'rgb(255, 255, 255)'])
-  await expectLooks(page, looks)
+  const colours = ['rgb(33, 150, 243)', 'rgb(255, 110, 64)', 'rgb(244, 67, 54)']
+  const looks: LookRow[] = [
+    ...colours.flatMap((colour, index): LookRow[] => [
+      [buttons.nth(index), 'width', byWidth(200)],
+      [buttons.nth(index), 'background-color', colour],
+      [buttons.nth(index), 'color', 'rgb(255, 255, 255)'],
+    ]),
+    ['.label-value-row__label', 'color', 'rgb(0, 0, 0)'],
+    ['.label-value-row__value', 'text-align', 'right'],
+    ['.label-value-row__value', '-webkit-line-clamp', '8'],
+    ['', 'background-color', 'rgb(255, 255, 255)'],
+  ]
+  await expectLooks(page, looks, { root: topPage(page).locator('.label-value-row', { hasText: '用车事由' }), screens: BOTH_WIDTHS })
 })
 
 // the other white bars "without elevation": no line under them either
@@ -89,9 +90,11 @@ for (const [name, props, title] of [
   ['UserInfoPage', {}, '用户信息'],
 ] as const) {
   test(`${title}'s white bar has no line`, async ({ page }) => {
-    await openDemoPage(page, demo, name, props)
+    await openDemoPage(page, DEMO_SESSION, name, props)
     await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText(title)
-    expect(await barLine(page)).toBe('none')
-    expect(await style(topPage(page).locator('.van-nav-bar'), 'background-color')).toBe('rgb(255, 255, 255)')
+    await expectLooks(page, [
+      [BAR_LINE, 'count', 0],
+      ['.van-nav-bar', 'background-color', 'rgb(255, 255, 255)'],
+    ])
   })
 }

@@ -1,21 +1,5 @@
-import { expect, type Page } from '@playwright/test'
-import { openDemoPage, rows, test, topPage, units } from './support'
-
-const asDemo = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
-
-const openPage = (page: Page, name: string) => openDemoPage(page, asDemo, name, {})
-
-/** The first card's CRM link: its gap to the card's content edge on the right and to the comment count on its left. */
-async function linkLook(page: Page) {
-  const link = topPage(page).locator('.crm-data-link').first()
-  await expect(link).toBeVisible()
-  return link.evaluate((element) => {
-    const card = element.closest('.feed-item-card')!
-    const box = element.getBoundingClientRect()
-    const cardBox = card.getBoundingClientRect()
-    return { right: cardBox.right - parseFloat(getComputedStyle(card).paddingRight) - box.right, size: parseFloat(getComputedStyle(element).fontSize) }
-  })
-}
+import { expect } from '@playwright/test'
+import { drawn, expectLooks, inset, openAsDemo, rows, test, topPage, units } from './support'
 
 // the risk cards keep 20 to the right of the link; the opinion search's cards end with it
 const linkCases = [
@@ -26,10 +10,16 @@ for (const width of [375, 320]) {
   for (const { list, name, right } of linkCases) {
     test(`the CRM link of ${list} at ${width} wide`, async ({ page }) => {
       await page.setViewportSize({ width, height: 667 })
-      await openPage(page, name)
-      const look = await linkLook(page)
-      expect(look.right).toBeCloseTo(units(right, width), 0)
-      expect(look.size).toBeCloseTo(units(24, width), 1)
+      await openAsDemo(page, name)
+      const link = topPage(page).locator('.crm-data-link').first()
+      await expect(link).toBeVisible()
+      // the space to the card's content edge on the right
+      const card = topPage(page)
+        .locator('.feed-item-card', { has: page.locator('.crm-data-link') })
+        .first()
+      const padding = parseFloat(String(await drawn(page, card, 'padding-right')))
+      await expectLooks(page, [[inset(card, link), 'right', units(right, width) + padding]])
+      await expectLooks(page, [[link, 'font-size', units(24, width)]], { digits: 1 })
     })
   }
 }
@@ -43,15 +33,12 @@ for (const { list, name, byHeight } of searchCases) {
   test(`the search box margin of ${list} at two screen heights`, async ({ page }) => {
     for (const height of [667, 812]) {
       await page.setViewportSize({ width: 375, height })
-      await openPage(page, name)
-      const search = topPage(page).locator('.pool-search-box')
-      await expect(search).toBeVisible()
-      const look = await search.evaluate((element) => {
-        const style = getComputedStyle(element)
-        return { top: parseFloat(style.marginTop), left: parseFloat(style.marginLeft) }
-      })
-      expect(look.top).toBeCloseTo(byHeight ? rows(25, height) : units(25), 0)
-      expect(look.left).toBeCloseTo(units(25), 0)
+      await openAsDemo(page, name)
+      await expect(topPage(page).locator('.pool-search-box')).toBeVisible()
+      await expectLooks(page, [
+        ['.pool-search-box', 'margin-top', byHeight ? rows(25, height) : units(25)],
+        ['.pool-search-box', 'margin-left', units(25)],
+      ])
     }
   })
 }
@@ -60,17 +47,19 @@ for (const { list, name, byHeight } of searchCases) {
 for (const width of [375, 320]) {
   test(`the report badge holds its letter at ${width} wide`, async ({ page }) => {
     await page.setViewportSize({ width, height: 667 })
-    await openPage(page, 'ReportInfoPage')
+    await openAsDemo(page, 'ReportInfoPage')
     const badge = topPage(page).locator('.report-row__badge').first()
     await expect(badge).toBeVisible()
-    const look = await badge.evaluate((element) => ({
-      width: element.getBoundingClientRect().width,
-      height: element.getBoundingClientRect().height,
-      size: parseFloat(getComputedStyle(element).fontSize),
-    }))
-    expect([look.width, look.height]).toEqual([36, 36])
-    expect(look.size).toBeCloseTo(units(40, width), 1)
-    expect(look.size).toBeLessThan(look.width)
+    // a circle of 18 on the device around a letter of 40 units, smaller than the circle at both widths
+    await expectLooks(
+      page,
+      [
+        [badge, 'width', 36],
+        [badge, 'height', 36],
+        [badge, 'font-size', units(40, width)],
+      ],
+      { digits: 1 },
+    )
   })
 }
 
@@ -78,9 +67,9 @@ for (const width of [375, 320]) {
 for (const width of [375, 320]) {
   test(`the receiver list's close icon stays 20 on the device at ${width} wide`, async ({ page }) => {
     await page.setViewportSize({ width, height: 667 })
-    await openDemoPage(page, asDemo, 'ReceiverCheckListPage', { candidates: [], chosen: [] })
+    await openAsDemo(page, 'ReceiverCheckListPage', { candidates: [], chosen: [] })
     const close = topPage(page).getByRole('button', { name: '关闭' })
     await expect(close).toBeVisible()
-    expect(await close.evaluate((element) => parseFloat(getComputedStyle(element).fontSize))).toBe(20)
+    await expectLooks(page, [[close, 'font-size', 20]], { digits: 2 })
   })
 }

@@ -1,54 +1,48 @@
 import { expect, type Page } from '@playwright/test'
-import { openDemoPage, test, topPage, units } from './support'
-
-const asDemo = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
-const openPage = (page: Page, name: string, props: Record<string, unknown>) => openDemoPage(page, asDemo, name, props)
+import { byWidth, expectLooks, openAsDemo, test, topPage, type LookRow } from './support'
 
 // measured at 320 wide, where unscaled pixels and design units part
 const width = 320
-const px = (n: number) => n
-const du = (n: number) => units(n, width)
 
-type Look = [selector: string, property: string, expected: number]
-const cases: { view: string; open: (page: Page) => Promise<void>; wait: string; looks: Look[] }[] = [
+const cases: { view: string; open: (page: Page) => Promise<void>; wait: string; looks: LookRow[] }[] = [
   {
     view: 'the workstation news list',
     open: async (page) => {
-      await openPage(page, 'PostdocWorkstationPage', {})
+      await openAsDemo(page, 'PostdocWorkstationPage', {})
       await topPage(page).getByText('工作动态').last().click()
     },
     wait: '[data-test="station-news"]',
     looks: [
-      ['.station-news', 'paddingLeft', px(5)],
-      ['.station-news__card', 'paddingTop', px(10)],
-      ['.station-news__card', 'marginTop', px(10)],
-      ['.station-news__card', 'borderTopLeftRadius', px(8)],
-      ['.station-news__title', 'fontSize', px(16)],
-      ['.station-news__date', 'fontSize', px(16)],
+      ['.station-news', 'paddingLeft', 5],
+      ['.station-news__card', 'paddingTop', 10],
+      ['.station-news__card', 'marginTop', 10],
+      ['.station-news__card', 'borderTopLeftRadius', 8],
+      ['.station-news__title', 'fontSize', 16],
+      ['.station-news__date', 'fontSize', 16],
     ],
   },
   {
     view: "a doctor's detail",
-    open: (page) => openPage(page, 'DoctorDetailPage', { doctorId: '1' }),
+    open: (page) => openAsDemo(page, 'DoctorDetailPage', { doctorId: '1' }),
     wait: '[data-test="station-attachment"]',
     looks: [
-      ['.station-photo', 'width', px(100)],
-      ['.station-photo', 'height', px(100)],
-      ['.station-photo', 'borderTopLeftRadius', px(12)],
-      ['[data-test="station-attachment"]', 'paddingTop', px(10)],
-      ['[data-test="station-attachment"]', 'marginTop', px(10)],
-      ['[data-test="station-attachment"]', 'borderTopLeftRadius', px(8)],
-      ['[data-test="station-attachment"] .stored-file-row__icon', 'fontSize', px(40)],
-      ['[data-test="station-attachment"] .stored-file-row__name', 'fontSize', du(28)],
+      ['.station-photo', 'width', 100],
+      ['.station-photo', 'height', 100],
+      ['.station-photo', 'borderTopLeftRadius', 12],
+      ['[data-test="station-attachment"]', 'paddingTop', 10],
+      ['[data-test="station-attachment"]', 'marginTop', 10],
+      ['[data-test="station-attachment"]', 'borderTopLeftRadius', 8],
+      ['[data-test="station-attachment"] .stored-file-row__icon', 'fontSize', 40],
+      ['[data-test="station-attachment"] .stored-file-row__name', 'fontSize', byWidth(28)],
     ],
   },
   {
     view: "a task's detail",
-    open: (page) => openPage(page, 'ProjectTaskDetailPage', { projectTaskId: 'T1' }),
+    open: (page) => openAsDemo(page, 'ProjectTaskDetailPage', { projectTaskId: 'T1' }),
     wait: '[data-test="attachment"]',
     looks: [
-      ['[data-test="attachment"] .stored-file-row__icon', 'fontSize', du(80)],
-      ['[data-test="attachment"] .stored-file-row__name', 'fontSize', du(28)],
+      ['[data-test="attachment"] .stored-file-row__icon', 'fontSize', byWidth(80)],
+      ['[data-test="attachment"] .stored-file-row__name', 'fontSize', byWidth(28)],
     ],
   },
 ]
@@ -57,15 +51,6 @@ for (const { view, open, wait, looks } of cases) {
     await page.setViewportSize({ width, height: 667 })
     await open(page)
     await expect(topPage(page).locator(wait).first()).toBeVisible()
-    for (const [selector, property, expected] of looks) {
-      const measured = await topPage(page)
-        .locator(selector)
-        .first()
-        .evaluate((el, name) => {
-          if (name === 'width' || name === 'height') return el.getBoundingClientRect()[name]
-          return parseFloat(getComputedStyle(el).getPropertyValue(name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)))
-        }, property)
-      expect(measured, `${selector} ${property}`).toBeCloseTo(expected, 0)
-    }
+    await expectLooks(page, looks)
   })
 }

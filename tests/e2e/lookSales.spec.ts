@@ -1,8 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, slidesEnded, test, topPage } from './support'
-
-/** A design size in CSS pixels: by the 750-unit width, or by the 1334-row height of the viewport. */
-const scaled = (n: number, by: 'width' | 'height', page: Page) => (n * page.viewportSize()![by]) / (by === 'width' ? 750 : 1334)
+import { byHeight, byWidth, DEMO_SESSION, drawn, expectLooks, gap, inset, openAsDemo, seedSession, slidesEnded, test, topPage } from './support'
 
 /**
  * Opens the registered page `name` signed in as the demo employee at the given height: straight from the
@@ -10,15 +7,9 @@ const scaled = (n: number, by: 'width' | 'height', page: Page) => (n * page.view
  */
 async function openAtHeight(page: Page, name: string, height: number, args?: Record<string, unknown>): Promise<void> {
   await page.setViewportSize({ width: 375, height })
-  await seedSession(page, { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' })
-  await page.goto(args === undefined ? `/?page=${name}` : '/')
-  if (args !== undefined) {
-    await expect(page.getByText('我的应用').first()).toBeVisible()
-    const opened = { name, args }
-    await page.evaluate((target) => {
-      void (window as unknown as { demoPages: { open(n: string, p: unknown): Promise<unknown> } }).demoPages.open(target.name, target.args)
-    }, opened)
-  }
+  if (args !== undefined) return openAsDemo(page, name, args)
+  await seedSession(page, DEMO_SESSION)
+  await page.goto(`/?page=${name}`)
   await slidesEnded(page)
 }
 
@@ -34,15 +25,17 @@ for (const { list, name, by } of datePanelCases) {
       await topPage(page).getByText('全部', { exact: true }).first().click()
       const panel = page.getByTestId('date-panel')
       await expect(panel.getByRole('button', { name: '确定' })).toBeVisible()
-      const look = await panel.evaluate((element) => {
-        const [presets, range, buttons] = [...element.children].map((child) => child.getBoundingClientRect())
-        const top = element.getBoundingClientRect().top
-        return { top: presets.top - top, range: range.top - presets.bottom, buttons: buttons.top - range.bottom }
-      })
-      const gap = (n: number) => scaled(n, by, page)
-      expect(look.top).toBeCloseTo(gap(20), 1)
-      expect(look.range).toBeCloseTo(gap(50), 1)
-      expect(look.buttons).toBeCloseTo(gap(50), 1)
+      const [presets, range, buttons] = [panel.locator(':scope > *').nth(0), panel.locator(':scope > *').nth(1), panel.locator(':scope > *').nth(2)]
+      const scaled = by === 'height' ? byHeight : byWidth
+      await expectLooks(
+        page,
+        [
+          [inset(panel, presets), 'top', scaled(20)],
+          [gap(presets, range), 'top', scaled(50)],
+          [gap(range, buttons), 'top', scaled(50)],
+        ],
+        { digits: 1 },
+      )
     }
   })
 }
@@ -61,8 +54,7 @@ test('the app bar titles take their sizes', async ({ page }) => {
     await openAtHeight(page, name, 667, args)
     const heading = topPage(page).locator('.van-nav-bar__title', { hasText: title })
     await expect(heading).toBeVisible()
-    const drawn = await heading.evaluate((element) => parseFloat(getComputedStyle(element).fontSize))
-    expect({ name, size: drawn }).toEqual({ name, size: scaled(size, 'width', page) })
+    await expectLooks(page, [[heading, 'font-size', byWidth(size)]], { digits: 2 })
   }
 })
 
@@ -72,8 +64,8 @@ test('the price rows of the average price query at two screen heights', async ({
     await openAtHeight(page, 'MetalAveragePriceQueryPage', height)
     const entry = topPage(page).getByRole('row').filter({ hasText: '2027-01-01' })
     await expect(entry).toBeVisible()
-    const drawn = await entry.evaluate((element) => element.getBoundingClientRect().height)
-    expect(drawn).toBeCloseTo(scaled(30, 'height', page), 1)
+    // short as that is beside their text
+    await expectLooks(page, [[entry, 'height', byHeight(30)]], { digits: 1 })
   }
 })
 
@@ -84,15 +76,14 @@ test('the fact rows of a training detail at two screen heights', async ({ page }
     await openAtHeight(page, 'TrainingDetailPage', height, { taskId: '701' })
     const row = topPage(page).locator('.label-value-row', { hasText: '培训名称' })
     await expect(row).toBeVisible()
-    const look = await row.evaluate((element) => {
-      const style = getComputedStyle(element)
-      const text = element.querySelector('.label-value-row__label')?.getBoundingClientRect().height ?? NaN
-      return { side: parseFloat(style.paddingLeft), height: element.getBoundingClientRect().height, text, rule: style.borderBottomColor }
-    })
-    expect(look.side).toBeCloseTo(scaled(25, 'width', page), 1)
-    expect(look.height).toBeCloseTo(look.text + 2 * scaled(10, 'width', page) + 1, 0)
-    expect(look.rule).toBe('rgb(245, 245, 245)')
-    heights.push(look.height)
+    const text = parseFloat(String(await drawn(page, row.locator('.label-value-row__label'), 'height')))
+    await expectLooks(page, [
+      [row, 'padding-left', byWidth(25)],
+      // its text, 10 above and below, and its line
+      [row, 'height', (s) => text + 2 * byWidth(10)(s) + 1],
+      [row, 'border-bottom-color', 'rgb(245, 245, 245)'],
+    ])
+    heights.push(parseFloat(String(await drawn(page, row, 'height'))))
   }
   expect(heights[1]).toBeCloseTo(heights[0], 1)
 })

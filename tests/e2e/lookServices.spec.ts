@@ -1,21 +1,15 @@
-import { expect, type Locator, type Page } from '@playwright/test'
-import { openDemoPage, seedSession, slidesEnded, test, topPage, units } from './support'
-
-const asDemo = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
-
-const openPage = (page: Page, name: string, props: Record<string, unknown>) => openDemoPage(page, asDemo, name, props)
+import { expect } from '@playwright/test'
+import { byWidth, DEMO_SESSION, expectLooks, inset, openAsDemo, seedSession, slidesEnded, test, topPage, units } from './support'
 
 // measured at 320 wide, where design units and logical pixels part: the workstation's thread is in pixels
-const px = (n: number) => () => n
-const du = (n: number) => (width: number) => units(n, width)
 const threadCases = [
   {
     thread: 'the workstation news',
     name: 'WorkstationNewsDetailPage',
     props: { newsId: '11' },
-    nameSize: px(16),
-    textGap: px(5),
-    replyPadding: px(10),
+    nameSize: 16,
+    textGap: 5,
+    replyPadding: 10,
     replyAvatars: 0,
     actionColour: 'rgba(0, 0, 0, 0.54)',
   },
@@ -23,9 +17,9 @@ const threadCases = [
     thread: 'a vote',
     name: 'VoteDetailPage',
     props: { subjectId: '301' },
-    nameSize: du(28),
-    textGap: du(10),
-    replyPadding: du(20),
+    nameSize: byWidth(28),
+    textGap: byWidth(10),
+    replyPadding: byWidth(20),
     replyAvatars: 0,
     actionColour: 'rgb(102, 102, 102)',
   },
@@ -33,9 +27,9 @@ const threadCases = [
     thread: 'a suggestion',
     name: 'SuggestionDetailPage',
     props: { suggestionId: '1' },
-    nameSize: du(28),
-    textGap: du(10),
-    replyPadding: du(20),
+    nameSize: byWidth(28),
+    textGap: byWidth(10),
+    replyPadding: byWidth(20),
     replyAvatars: 0,
     actionColour: 'rgb(102, 102, 102)',
   },
@@ -44,28 +38,25 @@ for (const { thread, name, props, nameSize, textGap, replyPadding, replyAvatars,
   test(`the comment thread of ${thread} at 320 wide`, async ({ page }) => {
     const width = 320
     await page.setViewportSize({ width, height: 667 })
-    await openPage(page, name, props)
+    await openAsDemo(page, name, props)
     const reply = topPage(page).locator('[data-testid="comment-reply"]').first()
     await expect(reply).toBeAttached()
     const withReply = topPage(page)
       .locator('[data-testid="comment"]')
       .filter({ has: page.locator('[data-testid="comment-reply"]') })
-    const look = await withReply.first().evaluate((comment) => {
-      const style = (selector: string) => getComputedStyle(comment.querySelector(selector) as Element)
-      const box = comment.querySelector('[data-testid="comment-reply"]') as Element
-      return {
-        nameSize: parseFloat(style('.comment-list__name').fontSize),
-        textGap: parseFloat(style('.comment-list__text').marginTop),
-        replyPadding: parseFloat(getComputedStyle(box).paddingTop),
-        replyAvatars: box.querySelectorAll('.user-avatar').length,
-        actionColour: style('.comment-list__action').color,
-      }
-    })
-    expect(look.nameSize).toBeCloseTo(nameSize(width), 1)
-    expect(look.textGap).toBeCloseTo(textGap(width), 1)
-    expect(look.replyPadding).toBeCloseTo(replyPadding(width), 1)
-    expect(look.replyAvatars).toBe(replyAvatars)
-    expect(look.actionColour).toBe(actionColour)
+    const comment = withReply.first()
+    const box = comment.locator('[data-testid="comment-reply"]').first()
+    await expectLooks(
+      page,
+      [
+        [comment.locator('.comment-list__name'), 'font-size', nameSize],
+        [comment.locator('.comment-list__text'), 'margin-top', textGap],
+        [box, 'padding-top', replyPadding],
+        [box.locator('.user-avatar'), 'count', replyAvatars],
+        [comment.locator('.comment-list__action'), 'color', actionColour],
+      ],
+      { digits: 1 },
+    )
   })
 }
 
@@ -76,54 +67,43 @@ const panelCases = [
     name: 'WorkstationNewsDetailPage',
     props: { newsId: '11' },
     prompt: '请输入评论内容',
-    action: px(16),
-    input: px(16),
-    inner: px(5),
-    side: px(10),
+    action: 16,
+    input: 16,
+    inner: 5,
+    side: 10,
   },
   {
     thread: 'a suggestion',
     name: 'SuggestionDetailPage',
     props: { suggestionId: '1' },
     prompt: '请输入回复内容',
-    action: du(32),
-    input: du(28),
-    inner: du(5),
-    side: du(20),
+    action: byWidth(32),
+    input: byWidth(28),
+    inner: byWidth(5),
+    side: byWidth(20),
   },
 ]
 for (const { thread, name, props, prompt, action, input, inner, side } of panelCases) {
   test(`the write panel of ${thread} at 320 wide`, async ({ page }) => {
     const width = 320
     await page.setViewportSize({ width, height: 667 })
-    await openPage(page, name, props)
+    await openAsDemo(page, name, props)
     await topPage(page).getByRole('button', { name: prompt }).click()
     const panel = topPage(page).locator('.comment-write-panel')
     await expect(panel).toBeVisible()
-    const look = await panel.evaluate((element) => {
-      const box = element.querySelector('.comment-write-panel__box') as Element
-      const field = getComputedStyle(element.querySelector('textarea') as Element)
-      return {
-        action: parseFloat(getComputedStyle(element.querySelector('.comment-write-panel__submit') as Element).fontSize),
-        input: parseFloat(field.fontSize),
-        inner: parseFloat(field.paddingLeft),
-        side: box.getBoundingClientRect().left - element.getBoundingClientRect().left,
-        top: parseFloat(getComputedStyle(box).marginTop),
-      }
-    })
-    expect(look.action).toBeCloseTo(action(width), 1)
-    expect(look.input).toBeCloseTo(input(width), 1)
-    expect(look.inner).toBeCloseTo(inner(width), 1)
-    expect(look.side).toBeCloseTo(side(width), 0)
-    expect(look.top).toBe(0)
-  })
-}
-
-/** The send-code face's size and label, as drawn. */
-function faceLook(button: Locator) {
-  return button.locator('.sms-code-button__face').evaluate((face) => {
-    const box = face.getBoundingClientRect()
-    return { width: box.width, height: box.height, size: parseFloat(getComputedStyle(face).fontSize) }
+    const field = panel.locator('textarea')
+    const box = panel.locator('.comment-write-panel__box')
+    await expectLooks(
+      page,
+      [
+        [panel.locator('.comment-write-panel__submit'), 'font-size', action],
+        [field, 'font-size', input],
+        [field, 'padding-left', inner],
+        [box, 'margin-top', 0],
+      ],
+      { digits: 1 },
+    )
+    await expectLooks(page, [[inset(panel, box), 'left', side]])
   })
 }
 
@@ -131,7 +111,7 @@ function faceLook(button: Locator) {
 test('the send-code face of the change-phone dialog stays 90 by 35 at 320 wide', async ({ page }) => {
   const width = 320
   await page.setViewportSize({ width, height: 667 })
-  await seedSession(page, { ...asDemo, UId: '1001', phone: '13800000001', companyId: '1' })
+  await seedSession(page, { ...DEMO_SESSION, UId: '1001', phone: '13800000001', companyId: '1' })
   await page.goto('/?page=FengBeiMallPage')
   const mall = topPage(page)
   await mall.getByRole('tab', { name: '话费充值' }).click()
@@ -144,17 +124,19 @@ test('the send-code face of the change-phone dialog stays 90 by 35 at 320 wide',
   await expect(button).toBeVisible()
   // measured once the dialog has zoomed in
   await dialog.evaluate((element) => Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)))
-  const look = await faceLook(button)
-  expect(look.width).toBeCloseTo(90, 0)
-  expect(look.height).toBeCloseTo(35, 0)
-  expect(look.size).toBeCloseTo(units(28, width), 1)
+  const face = button.locator('.sms-code-button__face')
+  await expectLooks(page, [
+    [face, 'width', 90],
+    [face, 'height', 35],
+  ])
+  await expectLooks(page, [[face, 'font-size', units(28, width)]], { digits: 1 })
 })
 
 test('the send-code face of the password reset follows the screen width', async ({ page }) => {
   const width = 320
   await page.setViewportSize({ width, height: 667 })
-  await openPage(page, 'ResetPasswordPage', {})
-  const look = await faceLook(topPage(page).locator('.sms-code-button'))
-  expect(look.height).toBeCloseTo(units(40, width), 0)
-  expect(look.size).toBeCloseTo(units(32, width), 1)
+  await openAsDemo(page, 'ResetPasswordPage', {})
+  const face = topPage(page).locator('.sms-code-button .sms-code-button__face')
+  await expectLooks(page, [[face, 'height', units(40, width)]])
+  await expectLooks(page, [[face, 'font-size', units(32, width)]], { digits: 1 })
 })

@@ -1,31 +1,9 @@
-import { expect, type Locator, type Page } from '@playwright/test'
+import { expect, type Locator } from '@playwright/test'
 import { demoEmployee, openFromWorkbench, sectionRow } from './archiveSteps'
-import { openDemoPage, seedSession, slidesEnded, test, topPage, units } from './support'
+import { BOTH_WIDTHS, byWidth, expectLooks, openDemoPage, seedSession, slidesEnded, test, topPage, units } from './support'
 
-/** An element under the root ('' for the root itself), what is measured, and its value at a screen width. */
-type Look = [element: string, property: 'width' | 'height' | 'font-size' | 'color' | 'border-bottom-color', expected: (width: number) => number | string]
-
-/** What the browser drew: a box's size, or a computed style. */
-async function drawn(element: Locator, property: Look[1]): Promise<number | string> {
-  return element.evaluate((node, name) => {
-    if (name === 'width' || name === 'height') return node.getBoundingClientRect()[name]
-    const value = getComputedStyle(node).getPropertyValue(name)
-    return name === 'font-size' ? parseFloat(value) : value
-  }, property)
-}
-
-async function expectLooks(page: Page, root: Locator, looks: Look[]): Promise<void> {
-  for (const width of [375, 320]) {
-    await page.setViewportSize({ width, height: 667 })
-    for (const [element, property, expected] of looks) {
-      const want = expected(width)
-      const got = await drawn(element === '' ? root.first() : root.locator(element).first(), property)
-      if (typeof want === 'number') expect(got, `${element} ${property} at ${width}`).toBeCloseTo(want, 0)
-      else expect(got, `${element} ${property} at ${width}`).toBe(want)
-    }
-  }
-  await page.setViewportSize({ width: 375, height: 667 })
-}
+/** A table measured under `root` at 375 and 320 wide. */
+const widths = (root: Locator) => ({ root, screens: BOTH_WIDTHS })
 
 const GREY = 'rgb(153, 153, 153)'
 const BLACK = 'rgb(0, 0, 0)'
@@ -37,23 +15,31 @@ test('a form row takes the form look by default and the record look on the archi
   await page.goto('/?page=NewSchedulePage')
   const schedule = topPage(page)
   await expect(schedule.locator('.form-row__label', { hasText: '开始时间' })).toBeVisible()
-  await expectLooks(page, schedule.locator('.form-row', { hasText: '开始时间' }), [
-    ['.form-row__label', 'font-size', (w) => units(32, w)],
-    ['.form-row__label', 'color', () => BLACK],
-    ['.picker-row__text', 'font-size', (w) => units(32, w)],
-    ['', 'border-bottom-color', () => 'rgb(238, 238, 238)'],
-    ['.picker-row__arrow', 'color', () => GREY],
-  ])
+  await expectLooks(
+    page,
+    [
+      ['.form-row__label', 'font-size', byWidth(32)],
+      ['.form-row__label', 'color', BLACK],
+      ['.picker-row__text', 'font-size', byWidth(32)],
+      ['', 'border-bottom-color', 'rgb(238, 238, 238)'],
+      ['.picker-row__arrow', 'color', GREY],
+    ],
+    widths(schedule.locator('.form-row', { hasText: '开始时间' })),
+  )
 
   // the meeting form draws its rows' line in a darker grey and its arrows black
   await page.goto('/?page=MeetingRequestFormPage')
   const meeting = topPage(page)
   await expect(meeting.locator('.form-row__label', { hasText: '会议类型' })).toBeVisible()
-  await expectLooks(page, meeting.locator('.form-row', { hasText: '会议类型' }), [
-    ['', 'border-bottom-color', () => 'rgb(189, 189, 189)'],
-    ['.picker-row__arrow', 'color', () => BLACK],
-    ['.form-row__label', 'font-size', (w) => units(32, w)],
-  ])
+  await expectLooks(
+    page,
+    [
+      ['', 'border-bottom-color', 'rgb(189, 189, 189)'],
+      ['.picker-row__arrow', 'color', BLACK],
+      ['.form-row__label', 'font-size', byWidth(32)],
+    ],
+    widths(meeting.locator('.form-row', { hasText: '会议类型' })),
+  )
 
   // the title edit page: a grey label 180 wide and a black value, both at 28
   await page.goto('/')
@@ -67,17 +53,25 @@ test('a form row takes the form look by default and the record look on the archi
   await expect(edit.locator('.van-nav-bar__title')).toHaveText('职业资格/职称修改')
   await edit.getByLabel('证照编号').fill('A-1')
   const numberRow = edit.locator('.form-row', { hasText: '证照编号' })
-  await expectLooks(page, numberRow, [
-    ['.form-row__label', 'width', (w) => units(180, w)],
-    ['.form-row__label', 'font-size', (w) => units(28, w)],
-    ['.form-row__label', 'color', () => GREY],
-    ['.input-row__field', 'font-size', (w) => units(28, w)],
-    ['.input-row__field', 'color', () => BLACK],
-  ])
-  await expectLooks(page, edit.locator('.form-row', { hasText: '级别' }), [
-    ['.form-row__label', 'color', () => GREY],
-    ['.form-row__label', 'font-size', (w) => units(28, w)],
-  ])
+  await expectLooks(
+    page,
+    [
+      ['.form-row__label', 'width', byWidth(180)],
+      ['.form-row__label', 'font-size', byWidth(28)],
+      ['.form-row__label', 'color', GREY],
+      ['.input-row__field', 'font-size', byWidth(28)],
+      ['.input-row__field', 'color', BLACK],
+    ],
+    widths(numberRow),
+  )
+  await expectLooks(
+    page,
+    [
+      ['.form-row__label', 'color', GREY],
+      ['.form-row__label', 'font-size', byWidth(28)],
+    ],
+    widths(edit.locator('.form-row', { hasText: '级别' })),
+  )
 })
 
 test('the month calendar keeps its week row by default and takes the attendance calendar’s logical one', async ({ page }) => {
@@ -85,21 +79,25 @@ test('the month calendar keeps its week row by default and takes the attendance 
   await page.goto('/?page=ScheduleArrangementPage')
   const schedules = topPage(page)
   await expect(schedules.locator('.month-calendar__week')).toBeVisible()
-  await expectLooks(page, schedules, [['.month-calendar__week > span', 'font-size', (w) => units(24, w)]])
+  await expectLooks(page, [['.month-calendar__week > span', 'font-size', byWidth(24)]], widths(schedules))
 
   await page.goto('/?page=AttendanceCalendarPage')
   const calendar = topPage(page)
   await expect(calendar.locator('[data-test="day-marker"]').first()).toBeVisible()
-  await expectLooks(page, calendar, [
-    ['.month-calendar__week', 'height', () => 36],
-    ['.month-calendar__week > span', 'font-size', () => 14],
-    ['.attendance-month-header', 'height', () => 30],
-    ['.attendance-month-header__title', 'font-size', () => 18],
-    ['.attendance-calendar__card', 'width', (w) => units(700, w)],
-    // the shift's name in its box of 18, whole
-    ['[data-test="day-marker"]', 'height', () => 18],
-    ['[data-test="day-marker"]', 'font-size', (w) => units(20, w)],
-  ])
+  await expectLooks(
+    page,
+    [
+      ['.month-calendar__week', 'height', 36],
+      ['.month-calendar__week > span', 'font-size', 14],
+      ['.attendance-month-header', 'height', 30],
+      ['.attendance-month-header__title', 'font-size', 18],
+      ['.attendance-calendar__card', 'width', byWidth(700)],
+      // the shift's name in its box of 18, whole
+      ['[data-test="day-marker"]', 'height', 18],
+      ['[data-test="day-marker"]', 'font-size', byWidth(20)],
+    ],
+    widths(calendar),
+  )
 })
 
 test('the month summary draws its month header in design units, unlike the calendar', async ({ page }) => {

@@ -1,40 +1,19 @@
 import { expect, type Page } from '@playwright/test'
-import { openDemoPage, rows, slidesEnded, test, topPage, units } from './support'
-
-const asDemo = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
-const openPage = (page: Page, name: string, props: Record<string, unknown> = {}) => openDemoPage(page, asDemo, name, props)
+import { expectLooks, openAsDemo, rows, slidesEnded, test, topPage, units, type LookRow } from './support'
 
 // a short narrow phone and a tall one: design units follow the width, height rules the height
 const SHORT = { width: 320, height: 568 }
 const TALL = { width: 375, height: 812 }
-
-type Look = [selector: string, property: string, expected: number]
-
-/** The measured value: a box's size from its rectangle, anything else from its computed style. */
-async function measure(page: Page, selector: string, property: string): Promise<number> {
-  // a teleported sheet stands outside the page layer
-  const scope = selector.startsWith('body ') ? page.locator(selector.slice(5)) : topPage(page).locator(selector)
-  return scope.first().evaluate((el, name) => {
-    if (name === 'width' || name === 'height') return el.getBoundingClientRect()[name]
-    return parseFloat(getComputedStyle(el).getPropertyValue(name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)))
-  }, property)
-}
-
-async function expectLooks(page: Page, looks: Look[]): Promise<void> {
-  for (const [selector, property, expected] of looks) {
-    expect(await measure(page, selector, property), `${selector} ${property}`).toBeCloseTo(expected, 0)
-  }
-}
 
 const WEATHER = {
   district: '上海市浦东新区',
   weather: { icon: '100', temp: '12', text: '晴', humidity: '50', pressure: '1012', windDir: '东风', windScale: '3', aqi: '75' },
 }
 
-const cases: { view: string; open: (page: Page) => Promise<void>; wait: string; looks: (screen: typeof SHORT) => Look[] }[] = [
+const cases: { view: string; open: (page: Page) => Promise<void>; wait: string; looks: (screen: typeof SHORT) => LookRow[] }[] = [
   {
     view: 'the news search box',
-    open: (page) => openPage(page, 'NewsSearchPage'),
+    open: (page) => openAsDemo(page, 'NewsSearchPage'),
     wait: '.news-search-page__box',
     looks: ({ width, height }) => [
       ['.news-search-page__box', 'width', units(700, width)],
@@ -47,13 +26,13 @@ const cases: { view: string; open: (page: Page) => Promise<void>; wait: string; 
   },
   {
     view: "a news article's bar, in unscaled pixels",
-    open: (page) => openPage(page, 'NewsArticlePage', { knowId: '101' }),
+    open: (page) => openAsDemo(page, 'NewsArticlePage', { knowId: '101' }),
     wait: '[data-testid="news-bar"]',
     looks: ({ width }) => [
       ['[data-testid="news-bar"]', 'height', 60],
       ['[data-testid="news-bar"]', 'paddingLeft', 10],
       // the comment box gives way only where a narrow screen has no room for it
-      ...(width >= 375 ? [['.news-article-page__entry', 'width', 280] as Look] : []),
+      ...(width >= 375 ? [['.news-article-page__entry', 'width', 280] as LookRow] : []),
       ['.news-article-page__entry', 'height', 40],
       ['.news-article-page__entry', 'fontSize', 14],
       ['.news-article-page__gap', 'width', 5],
@@ -61,7 +40,7 @@ const cases: { view: string; open: (page: Page) => Promise<void>; wait: string; 
   },
   {
     view: "the cockpit's capsule",
-    open: (page) => openPage(page, 'BiReportEntryPage'),
+    open: (page) => openAsDemo(page, 'BiReportEntryPage'),
     wait: '.nav-capsule',
     looks: ({ width, height }) => [
       ['.nav-capsule', 'width', units(150, width)],
@@ -72,7 +51,7 @@ const cases: { view: string; open: (page: Page) => Promise<void>; wait: string; 
   },
   {
     view: "a progress log's card and files",
-    open: (page) => openPage(page, 'ProgressLogDetailPage', { record: { progressId: 'D1-P1', companyName: '澄枫集团', progressTime: '2026-02-01' } }),
+    open: (page) => openAsDemo(page, 'ProgressLogDetailPage', { record: { progressId: 'D1-P1', companyName: '澄枫集团', progressTime: '2026-02-01' } }),
     wait: '.station-log__files',
     looks: ({ width }) => [
       ['.station-log__facts', 'marginTop', units(10, width)],
@@ -84,7 +63,7 @@ const cases: { view: string; open: (page: Page) => Promise<void>; wait: string; 
   },
   {
     view: "a project's task cards",
-    open: (page) => openPage(page, 'ProjectTaskListPage', { projectId: 'RP001', projectName: '耐电晕漆包线绝缘结构研究' }),
+    open: (page) => openAsDemo(page, 'ProjectTaskListPage', { projectId: 'RP001', projectName: '耐电晕漆包线绝缘结构研究' }),
     wait: '[data-test="task-card"]',
     looks: () => [
       // the tick box takes no taps: it is drawn at its icon's size
@@ -148,7 +127,7 @@ test.describe('the weather page', () => {
   for (const { width, height } of [SHORT, TALL]) {
     test(`its panels at ${width} by ${height}`, async ({ page }) => {
       await page.setViewportSize({ width, height })
-      await openPage(page, 'WeatherPage', WEATHER)
+      await openAsDemo(page, 'WeatherPage', WEATHER)
       await expect(topPage(page).locator('[data-test="weather-region"]').first()).toBeVisible()
       await expectLooks(page, [
         ['.weather-page__sky', 'paddingLeft', units(30, width)],
@@ -168,7 +147,7 @@ test.describe('the weather page', () => {
 for (const { width, height } of [SHORT, TALL]) {
   test(`the stock popup at ${width} by ${height}`, async ({ page }) => {
     await page.setViewportSize({ width, height })
-    await openPage(page, 'DeliveryNoticeListPage')
+    await openAsDemo(page, 'DeliveryNoticeListPage')
     await topPage(page).locator('[data-test="notice-card"]', { hasText: '江南线缆有限公司' }).first().click()
     await slidesEnded(page)
     await topPage(page).locator('.delivery-entry__stock').first().dispatchEvent('click')

@@ -231,6 +231,103 @@ export const units = (n: number, width = 375) => (n * width) / 750
 /** Design rows of the 1334-high screen, at a screen `height` high. */
 export const rows = (n: number, height: number) => (n * height) / 1334
 
+/** A screen a look is measured at. */
+export type Screen = { width: number; height: number }
+
+/** The phone the browser tests run at, and the narrow one where design units and logical pixels part. */
+const PHONE: Screen = { width: 375, height: 667 }
+const NARROW_PHONE: Screen = { width: 320, height: 667 }
+/** The two widths a look table is measured at. */
+export const BOTH_WIDTHS = [PHONE, NARROW_PHONE]
+
+/** A look table's expected value in design units (by the screen's width) or design rows (by its height). */
+export const byWidth = (n: number) => (screen: Screen) => units(n, screen.width)
+export const byHeight = (n: number) => (screen: Screen) => rows(n, screen.height)
+
+/**
+ * Two boxes measured against each other: `inset(outer, inner)` reads inner's edges inside outer (its `top`,
+ * `left`, `right`, `bottom`), `gap(before, after)` the space from before's end to after's start (its `top`:
+ * after's top below before's bottom; its `left`: after's left past before's right).
+ */
+type BoxPair = { pair: 'inset' | 'gap'; first: string | Locator; second: string | Locator }
+export const inset = (outer: string | Locator, inner: string | Locator): BoxPair => ({ pair: 'inset', first: outer, second: inner })
+export const gap = (before: string | Locator, after: string | Locator): BoxPair => ({ pair: 'gap', first: before, second: after })
+
+/** An expected value: CSS pixels (compared to a tenth or a half, as the table says), a text, or a pattern. */
+type Expected = number | string | RegExp
+
+/**
+ * One row of a look table: the element (a selector under the table's root, `''` for the root itself, a locator,
+ * or a pair of boxes), what is measured, and the value expected, or the value on a screen.
+ * Measured: `width`, `height`, `content-width`, `content-height` of the box; `count` of the elements; an edge of
+ * a pair; any other name is the computed style (camel or kebab case, `::before content` of a pseudo-element),
+ * read as a number where a number is expected.
+ */
+export type LookRow = [element: string | Locator | BoxPair, property: string, expected: Expected | ((screen: Screen) => Expected)]
+
+/** Where a look table is measured: under `root` (the top page), at each of `screens` (the screen as it is). */
+type LookOptions = { root?: Locator; screens?: Screen[]; digits?: number }
+
+function located(page: Page, root: Locator | undefined, element: string | Locator): Locator {
+  if (typeof element !== 'string') return element
+  const scope = root ?? topPage(page)
+  // a sheet drawn on the body stands outside the page layer
+  if (element.startsWith('body ')) return page.locator(element.slice(5))
+  return element === '' ? scope : scope.locator(element)
+}
+
+/** The value a look row reads on the page as it is drawn now. */
+export async function drawn(page: Page, element: LookRow[0], property: string, root?: Locator): Promise<number | string> {
+  if (typeof element === 'object' && 'pair' in element) {
+    const [a, b] = await Promise.all(
+      [element.first, element.second].map((one) =>
+        located(page, root, one)
+          .first()
+          .evaluate((node) => node.getBoundingClientRect().toJSON() as DOMRect, undefined, { timeout: paced(5000) }),
+      ),
+    )
+    const edge = property as 'top' | 'left' | 'right' | 'bottom'
+    if (element.pair === 'gap') return edge === 'top' ? b.top - a.bottom : b.left - a.right
+    return edge === 'top' || edge === 'left' ? b[edge] - a[edge] : a[edge] - b[edge]
+  }
+  const target = located(page, root, element)
+  if (property === 'count') return target.count()
+  const name = property.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)
+  return target.first().evaluate(
+    (node, measured) => {
+      const box = node.getBoundingClientRect()
+      if (measured === 'width' || measured === 'height') return box[measured]
+      const style = getComputedStyle(node)
+      if (measured === 'content-width') return box.width - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)
+      if (measured === 'content-height') return box.height - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom)
+      const [pseudo, styleName] = measured.startsWith('::') ? measured.split(' ') : [null, measured]
+      return getComputedStyle(node, pseudo).getPropertyValue(styleName)
+    },
+    name,
+    { timeout: paced(5000) },
+  )
+}
+
+/**
+ * Measures a look table: every row on each screen, waiting for each value to settle, then puts the screen back.
+ * Numbers are compared to `digits` places (0: within half a pixel).
+ */
+export async function expectLooks(page: Page, table: LookRow[], options: LookOptions = {}): Promise<void> {
+  const before = page.viewportSize() ?? PHONE
+  for (const screen of options.screens ?? [before]) {
+    if (options.screens !== undefined) await page.setViewportSize(screen)
+    for (const [element, property, expected] of table) {
+      const want = typeof expected === 'function' ? expected(screen) : expected
+      const label = `${typeof element === 'object' && 'pair' in element ? `${element.pair} ${String(element.first)} ${String(element.second)}` : String(element)} ${property} at ${screen.width}x${screen.height}`
+      const value = () => drawn(page, element, property, options.root)
+      if (typeof want === 'number') await expect.poll(async () => parseFloat(String(await value())), label).toBeCloseTo(want, options.digits ?? 0)
+      else if (typeof want === 'string') await expect.poll(value, label).toBe(want)
+      else await expect.poll(async () => String(await value()), label).toMatch(want)
+    }
+  }
+  if (options.screens !== undefined) await page.setViewportSize(before)
+}
+
 /** Opens a page by its name as a menu or a link would, and waits until it has slid in. */
 export async function openByName(page: Page, name: string, props: Record<string, unknown> = {}): Promise<void> {
   await page.evaluate(
@@ -248,4 +345,18 @@ export async function openDemoPage(page: Page, session: Record<string, unknown>,
   await page.goto('/')
   await expect(page.getByText('我的应用').first()).toBeVisible()
   await openByName(page, name, props)
+}
+
+/** The demo employee's stored session, signed in. */
+export const DEMO_SESSION = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
+
+/** Signs in as the demo employee, then opens the registered page `name` with `props` over the home page. */
+export function openAsDemo(page: Page, name: string, props: Record<string, unknown> = {}): Promise<void> {
+  return openDemoPage(page, DEMO_SESSION, name, props)
+}
+
+/** The index of the first of `items` drawn on a line below the first item's, or -1 when they stand on one line. */
+export async function nextLineStart(items: Locator): Promise<number> {
+  const tops = await items.evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().top))
+  return tops.findIndex((top) => top > tops[0])
 }

@@ -21,7 +21,7 @@ describe('a stored file row', () => {
   })
 
   it('as a card: a 40-pixel icon that does not scale and the name on one line', () => {
-    const wrapper = mount(StoredFileRow, { props: { name: 'a.pdf', size: 1, icon: 'file_pdf', variant: 'card' } })
+    const wrapper = mount(StoredFileRow, { props: { name: 'a.pdf', size: 1, icon: 'file_pdf', type: 'card' } })
     expect(wrapper.find('.glyph-icon').attributes('style')).toContain('font-size: 40px')
     expect(wrapper.find('.stored-file-row__name').classes()).not.toContain('app-clamp-2')
     expect(wrapper.classes()).toContain('stored-file-row--card')

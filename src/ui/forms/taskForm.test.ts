@@ -190,14 +190,14 @@ describe('the submission road', () => {
   })
 
   it.each([
-    [undefined, { look: 'plain', buttonWidth: 500, buttonGap: undefined }],
+    [undefined, { type: 'plain', buttonWidth: 500, buttonGap: undefined }],
     [
       { buttonWidth: 300, buttonGap: 0 },
-      { look: 'plain', buttonWidth: 300, buttonGap: 0 },
+      { type: 'plain', buttonWidth: 300, buttonGap: 0 },
     ],
     [
       { buttonWidth: 690, boxed: true },
-      { look: 'boxed', buttonWidth: 690 },
+      { type: 'boxed', buttonWidth: 690 },
     ],
   ])('opens the chooser a form asks for (%o)', async (chooser, shown) => {
     const { state, submission } = filledForm({ chooser })

@@ -271,7 +271,7 @@ async function chooseFirstApprover(state: TaskFormState, submission: TaskFormSub
     buttonText: '提交',
     buttonWidth: submission.chooser?.buttonWidth ?? 500,
     requireChoice: true,
-    look: submission.chooser?.boxed === true ? 'boxed' : 'plain',
+    type: submission.chooser?.boxed === true ? 'boxed' : 'plain',
     buttonGap: submission.chooser?.buttonGap,
     beforeConfirm: async (candidate) => {
       form.nextLoginName = candidate.loginName

@@ -62,11 +62,11 @@ describe('showVoiceTooShortOverlay', () => {
 
 describe('TimelineConnector', () => {
   it.each([
-    { variant: 'dashes' as const, first: false, dashes: 3, dot: null },
-    { variant: 'dot' as const, first: true, dashes: 5, dot: 'first' },
-    { variant: 'dot' as const, first: false, dashes: 5, dot: 'later' },
-  ])('draws $dashes dashes as $variant, with the $dot dot', ({ variant, first, dashes, dot }) => {
-    const wrapper = mount(TimelineConnector, { props: { variant, first } })
+    { type: 'dashes' as const, first: false, dashes: 3, dot: null },
+    { type: 'dot' as const, first: true, dashes: 5, dot: 'first' },
+    { type: 'dot' as const, first: false, dashes: 5, dot: 'later' },
+  ])('draws $dashes dashes as $type, with the $dot dot', ({ type, first, dashes, dot }) => {
+    const wrapper = mount(TimelineConnector, { props: { type, first } })
     expect(wrapper.findAll('.timeline-connector__dash')).toHaveLength(dashes)
     const found = wrapper.find('.timeline-connector__dot')
     if (dot === null) expect(found.exists()).toBe(false)

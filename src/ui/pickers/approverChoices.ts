@@ -10,7 +10,7 @@ export interface ApproverCandidate {
   avatar?: string
 }
 
-export type ApproverChooserLook = 'plain' | 'boxed'
+export type ApproverChooserType = 'plain' | 'boxed'
 
 /** What the chooser shows: the section title, the rows, the confirm button's text and width (design units). */
 export interface ApproverChooserSettings {
@@ -26,7 +26,7 @@ export interface ApproverChooserSettings {
    * The request forms' face: a centred bold heading without the section bar; `boxed` also sets each row in a
    * grey box and makes the button flatter. Absent: the decision sheets' section look.
    */
-  look?: ApproverChooserLook
+  type?: ApproverChooserType
   /** the space above and below the button in design units; the look's own when absent */
   buttonGap?: number
   /**

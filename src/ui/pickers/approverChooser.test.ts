@@ -24,8 +24,8 @@ describe('the approver chooser', () => {
     [undefined, 1, false],
     ['plain', 0, false],
     ['boxed', 0, true],
-  ] as const)('in the %s look draws %i section bars, boxed rows: %s', (look, bars, boxed) => {
-    const chooser = mount(ApproverChooser, { props: { title: '部门经理审批', rows: two, look } })
+  ] as const)('in the %s look draws %i section bars, boxed rows: %s', (type, bars, boxed) => {
+    const chooser = mount(ApproverChooser, { props: { title: '部门经理审批', rows: two, type } })
     expect(chooser.findAll('.approver-chooser__bar')).toHaveLength(bars)
     expect(chooser.classes().includes('approver-chooser--boxed')).toBe(boxed)
   })
@@ -35,7 +35,7 @@ describe('the approver chooser', () => {
     [15, '2vw 0px'],
     [0, '0vw 0px'],
   ])('with a button gap of %s design units sets the margin "%s"', (buttonGap, margin) => {
-    const chooser = mount(ApproverChooser, { props: { title: 't', rows: two, look: 'plain', buttonGap } })
+    const chooser = mount(ApproverChooser, { props: { title: 't', rows: two, type: 'plain', buttonGap } })
     expect((chooser.find('.approver-chooser__confirm').element as HTMLElement).style.margin).toBe(margin)
   })
 

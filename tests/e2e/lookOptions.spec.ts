@@ -1,0 +1,316 @@
+import { expect, type Page } from '@playwright/test'
+import { demoEmployee, openFromWorkbench, sectionRow } from './archiveSteps'
+import { BOTH_WIDTHS, byHeight, byWidth, DEMO_SESSION, expectLooks, gap, openAsDemo, seedSession, slidesEnded, test, topPage, type Screen } from './support'
+
+// a short narrow phone and a tall one: design units follow the width, height rules the height
+const SHORT: Screen = { width: 320, height: 568 }
+const TALL: Screen = { width: 375, height: 812 }
+const BLUE = 'rgb(33, 150, 243)'
+const WHITE = 'rgb(255, 255, 255)'
+const PANEL_GREY = 'rgb(245, 245, 245)'
+
+/** The about page with its update panel open on a newer version. */
+async function openAboutPanel(page: Page): Promise<void> {
+  await openAsDemo(page, 'AboutPage')
+  await page.evaluate(() => {
+    const gateway = (window as unknown as { demoGateway: { setDemoOverride(path: string, answer: unknown): void } }).demoGateway
+    gateway.setDemoOverride('/jwt/user/checkVersion', { code: 200, data: { os: 'ANDROID', versionNo: '9.2.0', content: '新功能', isForce: '0' } })
+  })
+  await topPage(page).getByText('检查更新').click()
+  await expect(page.getByText('发现新版本')).toBeVisible()
+}
+
+test('the unit rule: a logical size stays, a design size follows the width, a height rule the height', async ({ page }) => {
+  await openAboutPanel(page)
+  await expectLooks(
+    page,
+    [
+      // the tap area and the corner are logical pixels
+      ['body .update-prompt__button', 'min-height', 44],
+      ['body .update-prompt__box', 'border-top-left-radius', 10],
+      // the width is design units
+      ['body .update-prompt__box', 'width', byWidth(600)],
+      // the about page's panel is at least 600 rows of the screen's height
+      ['body .update-prompt__box', 'min-height', byHeight(600)],
+    ],
+    { screens: [SHORT, TALL] },
+  )
+})
+
+test("the main tab's update offer is 600 design units square with 10 around the notes", async ({ page }) => {
+  await seedSession(page, DEMO_SESSION)
+  await page.goto('/?offers=1')
+  await expect(page.getByText('发现新版本')).toBeVisible()
+  const offer = page.locator('.update-prompt')
+  await expectLooks(
+    page,
+    [
+      ['.update-prompt__box', 'width', byWidth(600)],
+      ['.update-prompt__box', 'min-height', byWidth(600)],
+      ['.update-prompt__box', 'border-top-left-radius', 10],
+      ['.update-prompt__box', 'padding-left', 0],
+      // 10 above and below the notes, which keep 40 from the box's sides
+      ['.update-prompt__content', 'margin-top', 10],
+      ['.update-prompt__content', 'margin-bottom', 10],
+      ['.update-prompt__content', 'margin-left', byWidth(40)],
+      ['.update-prompt__pill', 'width', byWidth(500)],
+    ],
+    { root: offer, screens: [SHORT, TALL] },
+  )
+})
+
+test("the about page's update panel is 600 rows of the screen's height with 25 inside and the notes at its edges", async ({ page }) => {
+  await openAboutPanel(page)
+  await expectLooks(
+    page,
+    [
+      ['.update-prompt__box', 'min-height', byHeight(600)],
+      ['.update-prompt__box', 'border-top-left-radius', 10],
+      ['.update-prompt__box', 'padding-left', 25],
+      ['.update-prompt__box', 'padding-right', 25],
+      ['.update-prompt__content', 'margin-top', 10],
+      ['.update-prompt__content', 'margin-left', 0],
+    ],
+    { root: page.locator('.update-prompt'), screens: [SHORT, TALL] },
+  )
+})
+
+test("the region columns: the public pool's panel is a 100-wide white column beside a grey one, rows 40 high", async ({ page }) => {
+  await openAsDemo(page, 'CustomerPoolsPage')
+  const pool = topPage(page).locator('.public-pool-page')
+  await pool.locator('.filter-header-bar__cell', { hasText: '省市' }).click()
+  const panel = pool.locator('.filter-drop-down-menu[data-open="true"] .region-filter-columns')
+  await expect(panel.locator('.van-sidebar-item').first()).toBeVisible()
+  const chosen = panel.locator('.van-sidebar-item--select')
+  await expectLooks(
+    page,
+    [
+      ['.van-tree-select__nav', 'width', 100],
+      ['.van-sidebar-item', 'height', 40],
+      ['.van-sidebar-item', 'text-align', 'center'],
+      [chosen, 'background-color', PANEL_GREY],
+      [chosen, 'color', BLUE],
+      [panel.locator('.van-sidebar-item:not(.van-sidebar-item--select)').first(), 'background-color', WHITE],
+      ['.van-tree-select__content', 'background-color', PANEL_GREY],
+      ['.van-tree-select__item', 'height', 40],
+      ['.van-tree-select__item', 'padding-left', 20],
+      ['.van-tree-select__selected', 'count', 0],
+    ],
+    { root: panel, screens: BOTH_WIDTHS },
+  )
+})
+
+test('the bottom bar: a soft shadow by default, a line on its top edge under a document', async ({ page }) => {
+  await openAsDemo(page, 'NoticeDetailPage', { noticeId: '201' })
+  await expect(topPage(page).locator('.bottom-bar')).toBeVisible()
+  await expectLooks(page, [
+    ['.bottom-bar', 'box-shadow', /4px/],
+    ['.bottom-bar', 'border-top-width', 0],
+  ])
+
+  await openAsDemo(page, 'DocumentSearchListPage')
+  await topPage(page).getByText('《关于做好年度安全生产工作的通知》').click()
+  await slidesEnded(page)
+  const signIn = topPage(page).locator('.document-sign-in')
+  await signIn.getByRole('button', { name: '签收' }).click()
+  await expect(signIn).toHaveCount(0)
+  await expect(topPage(page).locator('.bottom-bar')).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      ['.bottom-bar', 'box-shadow', 'none'],
+      ['.bottom-bar', 'border-top-width', 1],
+      ['.bottom-bar', 'border-top-color', 'rgb(242, 242, 242)'],
+      // 80 units, never under a fingertip's 44, and its line
+      ['.bottom-bar', 'height', (s) => Math.max(44, byWidth(80)(s)) + 1],
+    ],
+    { screens: BOTH_WIDTHS },
+  )
+})
+
+test('the date panel confirms in blue, and in red on the search of all customers', async ({ page }) => {
+  for (const [name, colour] of [
+    ['OpinionFeedPage', BLUE],
+    ['OpinionSearchPage', 'rgb(255, 82, 82)'],
+  ] as const) {
+    await openAsDemo(page, name)
+    await topPage(page).getByText('全部', { exact: true }).first().click()
+    const confirm = page.getByTestId('date-panel').getByRole('button', { name: '确定' })
+    await expect(confirm).toBeVisible()
+    await expectLooks(page, [[confirm, 'background-color', colour]])
+  }
+})
+
+test("the vote options: one line in the home card's 60 rows of the height, two lines on a vote's page", async ({ page }) => {
+  const text = ':is(.vote-option__content--centred, .vote-option__name)'
+  await openAsDemo(page, 'VoteDetailPage', { subjectId: '301' })
+  await expect(topPage(page).locator('[data-test="vote-option"]').first()).toBeVisible()
+  await expectLooks(page, [[`[data-test="vote-option"] ${text}`, '-webkit-line-clamp', '2']])
+
+  await page.goto('/')
+  const card = page.locator('.main-tab__tab[data-tab="2"] [data-test="home-page"] [data-test="vote-option"]').first()
+  await expect(card).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [card.locator(text), '-webkit-line-clamp', '1'],
+      [card, 'height', byHeight(60)],
+      [card, 'width', byWidth(626)],
+      [card, 'border-top-left-radius', 5],
+    ],
+    { screens: [SHORT, TALL] },
+  )
+})
+
+test('the clock boxes: 5 logical pixels round on the home card, 5 design units on the clock-in page', async ({ page }) => {
+  await seedSession(page, DEMO_SESSION)
+  await page.goto('/')
+  const home = page.locator('.main-tab__tab[data-tab="2"] [data-test="home-page"]')
+  await expect(home.locator('.clock-boxes__box').first()).toBeVisible()
+  await expectLooks(page, [[home.locator('.clock-boxes__box').first(), 'border-top-left-radius', 5]], { screens: BOTH_WIDTHS })
+
+  await page.getByText('去打卡').click()
+  await slidesEnded(page)
+  const clockIn = topPage(page).locator('.clock-in__boxes .clock-boxes__box').first()
+  await expect(clockIn).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [clockIn, 'border-top-left-radius', byWidth(5)],
+      [clockIn, 'width', byWidth(320)],
+      [clockIn, 'height', byWidth(110)],
+    ],
+    { screens: BOTH_WIDTHS, digits: 1 },
+  )
+})
+
+test('the text size sheet: plain rows under a news article, ruled rows of 96 under a notice', async ({ page }) => {
+  await openAsDemo(page, 'NoticeDetailPage', { noticeId: '201' })
+  await topPage(page).getByLabel('文字大小').click()
+  const sheet = page.locator('.text-size-sheet')
+  await expect(sheet.locator('.text-size-sheet__row').first()).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      ['.text-size-sheet__row', 'min-height', byWidth(96)],
+      ['.text-size-sheet__row', 'border-top-width', 1],
+      ['.text-size-sheet__row', 'font-size', byWidth(32)],
+    ],
+    { root: sheet, screens: BOTH_WIDTHS, digits: 1 },
+  )
+})
+
+test("the comment composer: the suggestion's reply panel is 700 units high under a prompt at 28", async ({ page }) => {
+  await openAsDemo(page, 'SuggestionDetailPage', { suggestionId: '1' })
+  const prompt = topPage(page).getByRole('button', { name: '请输入回复内容' })
+  await expect(prompt).toBeVisible()
+  await expectLooks(page, [[prompt, 'font-size', byWidth(28)]], { screens: BOTH_WIDTHS, digits: 1 })
+  await prompt.click()
+  const panel = topPage(page).locator('.comment-write-panel')
+  await expect(panel).toBeVisible()
+  await expectLooks(page, [[panel, 'height', (s) => Math.min(byWidth(700)(s), 0.6 * s.height)]], { screens: [SHORT, TALL] })
+})
+
+test("the web capsule on the progress page is raised: shadowed, without an outline, 55 rows of the screen's height", async ({ page, baseURL }) => {
+  await openAsDemo(page, 'WebProgressPage', { url: `${baseURL}/webview/activity-rules.html` })
+  const capsule = topPage(page).locator('.nav-capsule')
+  await expect(capsule).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [capsule, 'height', byHeight(55)],
+      [capsule, 'width', byWidth(150)],
+      [capsule, 'border-top-width', 0],
+      [capsule, 'box-shadow', /px/],
+    ],
+    { screens: [SHORT, TALL] },
+  )
+})
+
+test('the archive guide on the personal information page is 720 units of the width high', async ({ page }) => {
+  test.slow()
+  await seedSession(page, demoEmployee)
+  await page.goto('/')
+  await openFromWorkbench(page, '15089')
+  await sectionRow(page, '1、个人信息').click()
+  await slidesEnded(page)
+  const guide = page.getByRole('dialog', { name: '操作指引' })
+  await expect(guide).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      ['.archive-notice__box', 'width', byWidth(600)],
+      ['.archive-notice__box', 'height', byWidth(720)],
+    ],
+    { root: guide, screens: [SHORT, TALL] },
+  )
+})
+
+// the gaps and colours a review fixed before, held here so that no later change undoes them unseen
+test("the segment switch: two blue segments 175 by 60 with 20 above and below, the ranking's three orange ones by the height", async ({ page }) => {
+  await openAsDemo(page, 'AppraisalReviewFormPage', { recordId: '201' })
+  await expect(topPage(page).locator('.segment-switch__segment').first()).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      ['.segment-switch__segment', 'count', 2],
+      ['.segment-switch__segment', 'width', byWidth(175)],
+      ['.segment-switch__segment', 'height', byWidth(60)],
+      ['.segment-switch__segment', 'border-top-color', BLUE],
+      ['.segment-switch__segment--selected', 'background-color', BLUE],
+      ['.segment-switch', 'padding-top', byWidth(20)],
+      ['.segment-switch', 'padding-bottom', byWidth(20)],
+    ],
+    { screens: [SHORT, TALL] },
+  )
+
+  await openAsDemo(page, 'LearningRankingPage')
+  await expect(topPage(page).locator('[data-test="ranking-board"]')).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      ['.segment-switch__segment', 'count', 3],
+      ['.segment-switch__segment', 'width', byWidth(230)],
+      ['.segment-switch__segment', 'height', byHeight(80)],
+      ['.segment-switch__segment--selected', 'background-color', 'rgb(255, 63, 9)'],
+      ['.segment-switch', 'padding-top', 0],
+    ],
+    { screens: [SHORT, TALL] },
+  )
+})
+
+test("the price review's divider: 20 before its line and 20 after its note", async ({ page }) => {
+  await openAsDemo(page, 'PriceReviewPage', { typeId: '7', priceDate: '2026-12-31' })
+  const divider = topPage(page).locator('.price-review-page__divider')
+  await expect(divider).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [divider, 'margin-top', byWidth(20)],
+      [divider, 'padding-bottom', byWidth(20)],
+      [divider, 'border-top-width', 1],
+      [gap(divider, topPage(page).locator('.price-review-page__card--reviewed').first()), 'top', byWidth(20)],
+    ],
+    { screens: BOTH_WIDTHS },
+  )
+})
+
+test("the question upload's stem and analysis hints are the darker grey", async ({ page }) => {
+  await seedSession(page, { ...DEMO_SESSION })
+  await page.goto('/?page=RecommendedQuestionsPage')
+  await topPage(page).locator('[data-test="recommend-theme"]').filter({ hasText: '安全生产' }).getByText('去荐题').click()
+  await slidesEnded(page)
+  const stem = topPage(page).getByLabel('题干')
+  await expect(stem).toBeVisible()
+  await expectLooks(page, [[stem, '::placeholder color', 'rgb(102, 102, 102)']])
+})
+
+test("the stock detail's headings stand 10 rows of the screen's height above their tables", async ({ page }) => {
+  await openAsDemo(page, 'StockQueryPage')
+  await topPage(page).getByRole('button', { name: '搜索' }).click()
+  await slidesEnded(page)
+  await topPage(page).locator('.product-row').first().click()
+  await slidesEnded(page)
+  await expect(topPage(page).locator('.stock-card__heading').first()).toBeVisible()
+  await expectLooks(page, [['.stock-card__heading', 'margin-bottom', byHeight(10)]], { screens: [SHORT, TALL] })
+})
