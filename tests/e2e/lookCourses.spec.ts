@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
-import { expectLooks, openAsDemo, test, topPage, units, type LookRow } from './support'
+import { byWidth, expectLooks, openAsDemo, test, topPage, units, type LookRow } from './support'
 
 // the training audio page lays its record out in logical pixels, the same on a narrow phone as on a wide one
 for (const width of [375, 320]) {
@@ -123,28 +123,26 @@ const processedRecord = {
 for (const width of [375, 320]) {
   test(`the processed question draws its tick at 16 units and rounds its rows by 5 at ${width} wide`, async ({ page }) => {
     await page.setViewportSize({ width, height: 667 })
-    await openDemoPage(page, asDemo, 'ProcessedQuestionPage', { questionId: '', questionText: JSON.stringify(processedRecord) })
+    await openAsDemo(page, 'ProcessedQuestionPage', { questionId: '', questionText: JSON.stringify(processedRecord) })
     const card = topPage(page).locator('[data-test="review-card"]')
     const right = card.locator('[data-test="question-option"]', { hasText: '吸烟' })
     await expect(right).toHaveAttribute('data-look', /"badge":"tick"/)
-    const look = await card.evaluate((element) => {
-      const style = (selector: string) => getComputedStyle(element.querySelector(selector) as Element)
-      return {
-        tick: parseFloat(style('.question-card__badge--tick').fontSize),
-        corner: parseFloat(style('.question-card__option').borderTopLeftRadius),
-        headingLine: style('.question-card__heading').borderBottomStyle,
-      }
-    })
-    expect(look.tick).toBeCloseTo(units(16, width), 1)
-    expect(look.corner).toBeCloseTo(units(5, width), 1)
-    expect(look.headingLine).toBe('none')
+    await expectLooks(
+      page,
+      [
+        [card.locator('.question-card__badge--tick'), 'font-size', byWidth(16)],
+        [card.locator('.question-card__option'), 'border-top-left-radius', byWidth(5)],
+        [card.locator('.question-card__heading'), 'border-bottom-style', 'none'],
+      ],
+      { digits: 1 },
+    )
   })
 }
 
 // the recommended questions' tab line is 2 units thick
 test('the recommended questions mark their tab with a line 2 units thick', async ({ page }) => {
-  await openDemoPage(page, asDemo, 'RecommendedQuestionsPage', {})
+  await openAsDemo(page, 'RecommendedQuestionsPage', {})
   const line = topPage(page).locator('.van-tabs__line')
   await expect(line).toBeVisible()
-  expect((await line.boundingBox())?.height).toBeCloseTo(units(2), 1)
+  await expectLooks(page, [[line, 'height', byWidth(2)]], { digits: 1 })
 })

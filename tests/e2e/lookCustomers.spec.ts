@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test'
-import { expectLooks, inset, gap, openAsDemo, rows, test, topPage, units, type LookRow } from './support'
+import { byWidth, expectLooks, inset, gap, openAsDemo, rows, test, topPage, units, type LookRow } from './support'
 
 // the customer BI page's bar: its title at 500 units and its capsule in the light grey outline
 for (const width of [375, 320]) {
@@ -138,7 +138,7 @@ for (const width of [375, 320]) {
 for (const width of [375, 320]) {
   test(`the customer facts, the daily count and the customer cards' link at ${width} wide`, async ({ page }) => {
     await page.setViewportSize({ width, height: 667 })
-    await openDemoPage(page, asDemo, 'CustomerDetailPage', { name: '湖州南浔电机有限公司', code: 'C0001', itemId: 'null', attentionId: 'null' })
+    await openAsDemo(page, 'CustomerDetailPage', { name: '湖州南浔电机有限公司', code: 'C0001', itemId: 'null', attentionId: 'null' })
     const label = topPage(page).locator('.customer-detail-page__facts dt').first()
     await expect(label).toHaveText('业务单元')
     // the label is drawn wider than its four characters: the blank after them stands
@@ -150,20 +150,24 @@ for (const width of [375, 320]) {
     })
     expect(blank).toBeGreaterThan(1)
 
-    await openDemoPage(page, asDemo, 'RiskDailyReportPage', { from: '2026-12-01', to: '2026-12-31' })
+    await openAsDemo(page, 'RiskDailyReportPage', { from: '2026-12-01', to: '2026-12-31' })
     const count = topPage(page).locator('.daily-report-page__count')
     await expect(count).toContainText('条动态')
-    expect(await count.evaluate((element) => getComputedStyle(element).color)).toBe('rgb(64, 64, 64)')
-    expect(await count.getByTestId('daily-total').evaluate((element) => getComputedStyle(element).color)).toBe('rgb(244, 67, 54)')
+    await expectLooks(page, [
+      [count, 'color', 'rgb(64, 64, 64)'],
+      [count.getByTestId('daily-total'), 'color', 'rgb(244, 67, 54)'],
+    ])
 
-    await openDemoPage(page, asDemo, 'MyCustomersPage', {})
+    await openAsDemo(page, 'MyCustomersPage', {})
     const link = topPage(page).locator('.customer-risk-card .crm-data-link').first()
     await expect(link).toBeVisible()
-    const look = await link.evaluate((element) => {
-      const style = getComputedStyle(element)
-      return { corner: parseFloat(style.borderTopLeftRadius), side: parseFloat(style.paddingLeft) }
-    })
-    expect(look.corner).toBeCloseTo(units(5, width), 1)
-    expect(look.side).toBeCloseTo(units(5, width), 1)
+    await expectLooks(
+      page,
+      [
+        [link, 'border-top-left-radius', byWidth(5)],
+        [link, 'padding-left', byWidth(5)],
+      ],
+      { digits: 1 },
+    )
   })
 }

@@ -1,6 +1,6 @@
 import { expect, type Locator } from '@playwright/test'
 import { demoEmployee, openFromWorkbench, sectionRow } from './archiveSteps'
-import { BOTH_WIDTHS, byWidth, expectLooks, openDemoPage, seedSession, slidesEnded, test, topPage, units } from './support'
+import { BOTH_WIDTHS, byWidth, expectLooks, openDemoPage, seedSession, slidesEnded, test, topPage } from './support'
 
 /** A table measured under `root` at 375 and 320 wide. */
 const widths = (root: Locator) => ({ root, screens: BOTH_WIDTHS })
@@ -108,10 +108,14 @@ test('the month summary draws its month header in design units, unlike the calen
   await topPage(page).locator('.attendance-shell__tab').nth(2).click()
   const month = topPage(page).locator('.my-month')
   await expect(month.locator('[data-test="month-title"]')).toBeVisible()
-  await expectLooks(page, month, [
-    ['.attendance-month-header', 'height', (w) => units(30, w)],
-    ['.attendance-month-header__title', 'font-size', (w) => units(18, w)],
-  ])
+  await expectLooks(
+    page,
+    [
+      ['.attendance-month-header', 'height', byWidth(30)],
+      ['.attendance-month-header__title', 'font-size', byWidth(18)],
+    ],
+    { root: month },
+  )
 })
 
 test('the risk event handling page draws its input labels grey', async ({ page }) => {
@@ -120,5 +124,5 @@ test('the risk event handling page draws its input labels grey', async ({ page }
   await slidesEnded(page)
   const rectify = topPage(page)
   await expect(rectify.locator('.van-nav-bar__title')).toHaveText('风险处理单')
-  await expectLooks(page, rectify.locator('.rectify-page__input', { hasText: '事件描述' }), [['.form-row__label', 'color', () => GREY]])
+  await expectLooks(page, [['.form-row__label', 'color', GREY]], { root: rectify.locator('.rectify-page__input', { hasText: '事件描述' }) })
 })

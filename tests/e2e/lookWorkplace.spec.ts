@@ -73,7 +73,7 @@ const cases: { view: string; open: (page: Page) => Promise<void>; wait: string; 
   },
   {
     view: "the repair list's cards",
-    open: (page) => openPage(page, 'RepairRequestListPage'),
+    open: (page) => openAsDemo(page, 'RepairRequestListPage'),
     wait: '[data-test="repair-card"]',
     looks: ({ width }) => [
       ['.repair-card', 'borderTopLeftRadius', units(5, width)],
@@ -82,7 +82,7 @@ const cases: { view: string; open: (page: Page) => Promise<void>; wait: string; 
   },
   {
     view: 'the delivery notice cards',
-    open: (page) => openPage(page, 'DeliveryNoticeListPage'),
+    open: (page) => openAsDemo(page, 'DeliveryNoticeListPage'),
     wait: '.notice-card',
     looks: ({ width }) => [
       ['.notice-card', 'paddingTop', units(10, width)],
@@ -91,13 +91,13 @@ const cases: { view: string; open: (page: Page) => Promise<void>; wait: string; 
   },
   {
     view: "the audio article's comment bar",
-    open: (page) => openPage(page, 'AudioArticlePage', { knowId: '105', knowTitle: '读书汇：《精益思想》分享' }),
+    open: (page) => openAsDemo(page, 'AudioArticlePage', { knowId: '105', knowTitle: '读书汇：《精益思想》分享' }),
     wait: '[data-testid="audio-article-count"]',
     looks: ({ width }) => [['.audio-article-page__end-gap', 'width', units(10, width)]],
   },
   {
     view: "the feedback cards' badges and text box",
-    open: (page) => openPage(page, 'FeedbackTabsPage'),
+    open: (page) => openAsDemo(page, 'FeedbackTabsPage'),
     wait: '.feedback-item-card__box',
     looks: ({ width }) => [
       ['.feedback-item-card .risk-badge', 'borderTopLeftRadius', units(5, width)],
