@@ -95,3 +95,22 @@ for (const [name, props, title] of [
     expect(await style(topPage(page).locator('.van-nav-bar'), 'background-color')).toBe('rgb(255, 255, 255)')
   })
 }
+
+test("the rules' panel lines follow one another with no space between them or under the last", async ({ page }) => {
+  const shiftTimes = [
+    { BanCiName: '白班', SbTime: '08:30', XbTime: '17:30' },
+    { BanCiName: '夜班', SbTime: '20:30', XbTime: '05:30' },
+  ]
+  await openDemoPage(page, demo, 'AttendanceRulesPage', { userRecord: { realName: '张明' }, wifiPoints: [], gpsPlaces: [], shiftTimes })
+  const lines = topPage(page).locator('.rules__shift')
+  await expect(lines).toHaveCount(4)
+  const body = (p: Page) => topPage(p).locator('.rules__body')
+  const gapBetween = (p: Page) =>
+    topPage(p)
+      .locator('.rules__shift')
+      .evaluateAll((nodes) => nodes[1].getBoundingClientRect().top - nodes[0].getBoundingClientRect().bottom)
+  await expectLooks(page, [
+    ['the space between two lines', gapBetween, () => 0],
+    ['the space under the last line', (p) => style(body(p), 'padding-bottom'), () => '0px'],
+  ])
+})

@@ -3,14 +3,18 @@ import { demoEmployee, openFromWorkbench, sectionRow } from './archiveSteps'
 import { openDemoPage, seedSession, slidesEnded, test, topPage, units } from './support'
 
 /** An element under the root ('' for the root itself), what is measured, and its value at a screen width. */
-type Look = [element: string, property: 'width' | 'height' | 'font-size' | 'color' | 'border-bottom-color', expected: (width: number) => number | string]
+type Look = [
+  element: string,
+  property: 'width' | 'height' | 'font-size' | 'padding-top' | 'padding-bottom' | 'margin-bottom' | 'color' | 'border-bottom-color',
+  expected: (width: number) => number | string,
+]
 
 /** What the browser drew: a box's size, or a computed style. */
 async function drawn(element: Locator, property: Look[1]): Promise<number | string> {
   return element.evaluate((node, name) => {
     if (name === 'width' || name === 'height') return node.getBoundingClientRect()[name]
     const value = getComputedStyle(node).getPropertyValue(name)
-    return name === 'font-size' ? parseFloat(value) : value
+    return name === 'font-size' || /^(padding|margin)-/.test(name) ? parseFloat(value) : value
   }, property)
 }
 
@@ -99,6 +103,10 @@ test('the month calendar keeps its week row by default and takes the attendance 
     // the shift's name in its box of 18, whole
     ['[data-test="day-marker"]', 'height', () => 18],
     ['[data-test="day-marker"]', 'font-size', (w) => units(20, w)],
+    // the summary sits right under its divider, and the day panel's 15 is the only space at the end
+    ['[data-test="month-summary"]', 'padding-top', () => 0],
+    ['.attendance-calendar__body', 'padding-bottom', () => 0],
+    ['[data-test="day-panel"]', 'margin-bottom', () => 15],
   ])
 })
 
