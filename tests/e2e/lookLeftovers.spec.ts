@@ -114,3 +114,17 @@ test("the rules' panel lines follow one another with no space between them or un
     ['the space under the last line', (p) => style(body(p), 'padding-bottom'), () => '0px'],
   ])
 })
+
+test('the application cards stand 20 under the list top and 20 apart, with 10 inside at the top and their lines’ 10 at the foot', async ({ page }) => {
+  await openDemoPage(page, demo, 'MyAttendanceApplicationsPage', {})
+  const cards = (p: Page) => topPage(p).locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) [data-test="application-row"]')
+  await expect(cards(page).first()).toBeVisible()
+  const top = (element: Locator) => element.evaluate((node) => node.getBoundingClientRect().top)
+  const listTop = (p: Page) => topPage(p).locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .application-status-list').first()
+  await expectLooks(page, [
+    ['the first card under the list top', async (p) => (await top(cards(p).first())) - (await top(listTop(p))), (w) => units(40, w)],
+    ['the space inside a card at its top', async (p) => parseFloat(await style(cards(p).first(), 'padding-top')), (w) => units(10, w)],
+    ['the space inside a card at its foot', (p) => style(cards(p).first(), 'padding-bottom'), () => '0px'],
+    ['the space under the header', (p) => style(cards(p).first().locator('.application-status-list__header'), 'padding-bottom'), () => '0px'],
+  ])
+})
