@@ -38,12 +38,20 @@ for (const width of [375, 320]) {
     await expect(outlinedBadge.first()).toBeVisible()
     const outlined = await badgeLook(outlinedBadge)
 
-    const cardRadius = await approvals
-      .locator('.task-card__body')
-      .first()
-      .evaluate((element) => parseFloat(getComputedStyle(element).borderTopLeftRadius))
+    const card = approvals.locator('.task-card__body').first()
+    const cardRadius = await card.evaluate((element) => parseFloat(getComputedStyle(element).borderTopLeftRadius))
+    // the header opens the card and the first form line follows it, with no space of their own
+    const headerInset = await card.evaluate(
+      (element) => element.querySelector('.task-card__header')!.getBoundingClientRect().top - element.getBoundingClientRect().top,
+    )
+    const firstLineGap = await card.evaluate(
+      (element) =>
+        element.querySelector('.task-card__item')!.getBoundingClientRect().top - element.querySelector('.task-card__header')!.getBoundingClientRect().bottom,
+    )
     const cases: Case[] = [
       ['新OA审批', 'card', 'corner radius', cardRadius, units(5, width)],
+      ['新OA审批', 'card', 'space above the header', headerInset, 0],
+      ['新OA审批', 'card', 'space between the header and the first line', firstLineGap, 0],
       ['新OA审批', 'filled badge', 'inset above', filled.paddingTop, 2],
       ['新OA审批', 'filled badge', 'inset at the sides', filled.paddingLeft, 5],
       ['新OA审批', 'filled badge', 'corner radius', filled.radius, units(30, width)],
