@@ -5,6 +5,7 @@ import {
   byWidth,
   drawn,
   expectLooks,
+  gap,
   inset,
   openDemoPage,
   seedSession,
@@ -98,3 +99,35 @@ for (const [name, props, title] of [
     ])
   })
 }
+
+test("the rules' panel lines follow one another with no space between them or under the last", async ({ page }) => {
+  const shiftTimes = [
+    { BanCiName: '白班', SbTime: '08:30', XbTime: '17:30' },
+    { BanCiName: '夜班', SbTime: '20:30', XbTime: '05:30' },
+  ]
+  await openDemoPage(page, DEMO_SESSION, 'AttendanceRulesPage', { userRecord: { realName: '张明' }, wifiPoints: [], gpsPlaces: [], shiftTimes })
+  const lines = topPage(page).locator('.rules__shift')
+  await expect(lines).toHaveCount(4)
+  await expectLooks(page, [
+    [gap(lines.nth(0), lines.nth(1)), 'top', 0],
+    [gap(lines.nth(1), lines.nth(2)), 'top', 0],
+    ['.rules__body', 'padding-bottom', 0],
+  ])
+})
+
+test('the application cards stand 20 under the list top and 20 apart, with 10 inside at the top and their lines’ 10 at the foot', async ({ page }) => {
+  await openDemoPage(page, DEMO_SESSION, 'MyAttendanceApplicationsPage', {})
+  const shown = topPage(page).locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)')
+  const card = shown.locator('[data-test="application-row"]').first()
+  await expect(card).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [inset(shown.locator('.application-status-list').first(), card), 'top', byWidth(40)],
+      [card, 'padding-top', byWidth(10)],
+      [card, 'padding-bottom', 0],
+      [card.locator('.application-status-list__header'), 'padding-bottom', 0],
+    ],
+    { screens: BOTH_WIDTHS, digits: 1 },
+  )
+})

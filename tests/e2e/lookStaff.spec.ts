@@ -95,6 +95,10 @@ test('the month calendar keeps its week row by default and takes the attendance 
       // the shift's name in its box of 18, whole
       ['[data-test="day-marker"]', 'height', 18],
       ['[data-test="day-marker"]', 'font-size', byWidth(20)],
+      // the summary sits right under its divider, and the day panel's 15 is the only space at the end
+      ['[data-test="month-summary"]', 'padding-top', 0],
+      ['.attendance-calendar__body', 'padding-bottom', 0],
+      ['[data-test="day-panel"]', 'margin-bottom', 15],
     ],
     widths(calendar),
   )

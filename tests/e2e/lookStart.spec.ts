@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test'
-import { byWidth, DEMO_SESSION, expectLooks, openAsDemo, seedSession, slidesEnded, TALL_PHONE, test, topPage } from './support'
+import { byWidth, DEMO_SESSION, expectLooks, gap, inset, openAsDemo, seedSession, slidesEnded, TALL_PHONE, test, topPage } from './support'
 
 for (const width of [375, 320]) {
   test(`the task cards' filled status badge keeps its insets unscaled and scales its text at ${width} wide`, async ({ page }) => {
@@ -12,6 +12,9 @@ for (const width of [375, 320]) {
       page,
       [
         [approvals.locator('.task-card__body'), 'border-top-left-radius', byWidth(5)],
+        // the header opens the card and the first form line follows it, with no space of their own
+        [inset('.task-card__body', '.task-card__header'), 'top', 0],
+        [gap('.task-card__header', '.task-card__item'), 'top', 0],
         // its insets unscaled, its corner and text scaled
         [filledBadge, 'padding-top', 2],
         [filledBadge, 'padding-left', 5],
