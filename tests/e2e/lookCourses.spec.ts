@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
-import { openDemoPage, test, topPage, units } from './support'
+import { openDemoPage, rows, test, topPage, units } from './support'
 
 const asDemo = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
@@ -139,4 +139,25 @@ test('the recommended questions mark their tab with a line 2 units thick', async
   const line = topPage(page).locator('.van-tabs__line')
   await expect(line).toBeVisible()
   expect((await line.boundingBox())?.height).toBeCloseTo(units(2), 1)
+})
+
+// on a tall phone only the gap under the growth card follows the height; the two below it follow the width
+test('the learning ranking spaces its cards by the height once and by the width twice on a tall phone', async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 812 })
+  await openDemoPage(page, asDemo, 'LearningRankingPage', {})
+  const body = topPage(page).locator('.learning-ranking__body')
+  await expect(body.locator('.learning-ranking__board')).toBeVisible()
+  const gaps = await body.evaluate((element) => {
+    const box = (selector: string) => (element.querySelector(selector) as Element).getBoundingClientRect()
+    const [growth, ranks, segments, board] = [
+      '.learning-ranking__growth',
+      '.learning-ranking__ranks',
+      '.learning-ranking__segments',
+      '.learning-ranking__board',
+    ].map(box)
+    return [ranks.top - growth.bottom, segments.top - ranks.bottom, board.top - segments.bottom]
+  })
+  expect(gaps[0]).toBeCloseTo(rows(30, 812), 0)
+  expect(gaps[1]).toBeCloseTo(units(30), 0)
+  expect(gaps[2]).toBeCloseTo(units(30), 0)
 })
