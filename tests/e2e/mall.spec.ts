@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test, topPage, slidesEnded, openOnTallPhone, tallRows, TALL_PHONE } from './support'
+import { seedSession, test, topPage, slidesEnded, openOnTallPhone, tallRows, TALL_PHONE, units } from './support'
 
 const signedIn = {
   agreePrivacy: true,
@@ -149,6 +149,9 @@ test('"枫贝商城" on a tall phone: the band, its pill, the tab bar and the ca
   expect(Math.abs(pill.top - band.top - tallRows(10))).toBeLessThan(1)
   expect(Math.abs(tabs.height - 0.06 * TALL_PHONE.height)).toBeLessThan(1)
   expect(Math.abs(facts.height - tallRows(145))).toBeLessThan(1)
+  // the name's box is 90 units high by the width, whatever the name's lines; the sold count is plain black
+  expect(Math.abs((await box('.goods-list-page__name')).height - units(90))).toBeLessThan(1)
+  await expect(mall.locator('[data-test="goods-sold"]').first()).toHaveCSS('color', 'rgb(0, 0, 0)')
   // the goods list fills the rest of the screen, no more
   expect(Math.abs(list.bottom - TALL_PHONE.height)).toBeLessThan(1)
 })
