@@ -155,3 +155,13 @@ test('"枫贝商城" on a tall phone: the band, its pill, the tab bar and the ca
   // the goods list fills the rest of the screen, no more
   expect(Math.abs(list.bottom - TALL_PHONE.height)).toBeLessThan(1)
 })
+
+test('"我的兑换记录" at 320 wide: the chosen tab is told apart by colour alone, over a line 2 units thick', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 })
+  await seedSession(page, signedIn)
+  await page.goto('/?page=MyExchangeRecordsPage')
+  const active = topPage(page).locator('.van-tab--active')
+  await expect(active).toContainText('待发货(')
+  await expect(active).toHaveCSS('font-weight', '400')
+  expect((await topPage(page).locator('.van-tabs__line').boundingBox())?.height).toBeCloseTo(units(2, 320), 1)
+})
