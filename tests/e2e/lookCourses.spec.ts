@@ -161,3 +161,18 @@ test('the learning ranking spaces its cards by the height once and by the width 
   expect(gaps[1]).toBeCloseTo(units(30), 0)
   expect(gaps[2]).toBeCloseTo(units(30), 0)
 })
+
+// the chosen tab of these pages differs from the others by its colour, not by its weight
+for (const [name, props] of [
+  ['MyExamsPage', {}],
+  ['RiskEventHandlerListPage', { initialTab: 0 }],
+] as const) {
+  test(`${name} marks its chosen tab by colour alone`, async ({ page }) => {
+    await openDemoPage(page, asDemo, name, props)
+    const tabs = topPage(page).locator('.van-tab')
+    await expect(tabs.first()).toHaveClass(/van-tab--active/)
+    await expect(tabs.first()).toHaveCSS('color', 'rgb(33, 150, 243)')
+    await expect(tabs.first()).toHaveCSS('font-weight', '400')
+    await expect(tabs.nth(1)).toHaveCSS('color', 'rgb(0, 0, 0)')
+  })
+}
