@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
-import { byWidth, expectLooks, openAsDemo, test, topPage, units, type LookRow } from './support'
+import { byWidth, expectLooks, openAsDemo, rows, test, topPage, units, type LookRow } from './support'
 
 // the training audio page lays its record out in logical pixels, the same on a narrow phone as on a wide one
 for (const width of [375, 320]) {
@@ -33,6 +33,8 @@ async function answerThrough(page: Page): Promise<Locator> {
   while (!(await result.isVisible())) {
     const shown = await position.textContent()
     const options = quiz.locator('[data-test="question-option"]')
+    // a question's options or blanks are drawn after its number: counting before them would answer nothing
+    await expect(quiz.locator('[data-test="question-option"], [data-test="question-blank"]').first()).toBeVisible()
     if ((await options.count()) > 0) {
       await options.first().click()
       // the choice is taken before it is confirmed: a tap that a busy page missed would leave the question open
@@ -146,3 +148,39 @@ test('the recommended questions mark their tab with a line 2 units thick', async
   await expect(line).toBeVisible()
   await expectLooks(page, [[line, 'height', byWidth(2)]], { digits: 1 })
 })
+
+// on a tall phone only the gap under the growth card follows the height; the two below it follow the width
+test('the learning ranking spaces its cards by the height once and by the width twice on a tall phone', async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 812 })
+  await openAsDemo(page, 'LearningRankingPage', {})
+  const body = topPage(page).locator('.learning-ranking__body')
+  await expect(body.locator('.learning-ranking__board')).toBeVisible()
+  const gaps = await body.evaluate((element) => {
+    const box = (selector: string) => (element.querySelector(selector) as Element).getBoundingClientRect()
+    const [growth, ranks, segments, board] = [
+      '.learning-ranking__growth',
+      '.learning-ranking__ranks',
+      '.learning-ranking__segments',
+      '.learning-ranking__board',
+    ].map(box)
+    return [ranks.top - growth.bottom, segments.top - ranks.bottom, board.top - segments.bottom]
+  })
+  expect(gaps[0]).toBeCloseTo(rows(30, 812), 0)
+  expect(gaps[1]).toBeCloseTo(units(30), 0)
+  expect(gaps[2]).toBeCloseTo(units(30), 0)
+})
+
+// the chosen tab of these pages differs from the others by its colour, not by its weight
+for (const [name, props] of [
+  ['MyExamsPage', {}],
+  ['RiskEventHandlerListPage', { initialTab: 0 }],
+] as const) {
+  test(`${name} marks its chosen tab by colour alone`, async ({ page }) => {
+    await openAsDemo(page, name, props)
+    const tabs = topPage(page).locator('.van-tab')
+    await expect(tabs.first()).toHaveClass(/van-tab--active/)
+    await expect(tabs.first()).toHaveCSS('color', 'rgb(33, 150, 243)')
+    await expect(tabs.first()).toHaveCSS('font-weight', '400')
+    await expect(tabs.nth(1)).toHaveCSS('color', 'rgb(0, 0, 0)')
+  })
+}

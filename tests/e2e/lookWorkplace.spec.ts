@@ -25,6 +25,15 @@ const cases: { view: string; open: (page: Page) => Promise<void>; wait: string; 
     ],
   },
   {
+    view: "the news centre's search icon and tab strip",
+    open: (page) => openAsDemo(page, 'NewsCentrePage'),
+    wait: '.news-centre-page__search',
+    looks: ({ width, height }) => [
+      ['.news-centre-page__search .glyph-icon', 'fontSize', units(60, width)],
+      ['.news-centre-page__tabs .van-tabs__wrap', 'height', 0.055 * height],
+    ],
+  },
+  {
     view: "a news article's bar, in unscaled pixels",
     open: (page) => openAsDemo(page, 'NewsArticlePage', { knowId: '101' }),
     wait: '[data-testid="news-bar"]',
@@ -158,3 +167,9 @@ for (const { width, height } of [SHORT, TALL]) {
     ])
   })
 }
+
+// the search icon stands white on the blue bar, as the title does
+test("the news centre's search icon is white on its blue bar", async ({ page }) => {
+  await openAsDemo(page, 'NewsCentrePage')
+  await expect(topPage(page).locator('.news-centre-page__search .glyph-icon')).toHaveCSS('color', 'rgb(255, 255, 255)')
+})

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test, topPage, slidesEnded, openOnTallPhone, tallRows, TALL_PHONE } from './support'
+import { seedSession, test, topPage, slidesEnded, openOnTallPhone, tallRows, TALL_PHONE, units } from './support'
 
 const signedIn = {
   agreePrivacy: true,
@@ -149,6 +149,19 @@ test('"枫贝商城" on a tall phone: the band, its pill, the tab bar and the ca
   expect(Math.abs(pill.top - band.top - tallRows(10))).toBeLessThan(1)
   expect(Math.abs(tabs.height - 0.06 * TALL_PHONE.height)).toBeLessThan(1)
   expect(Math.abs(facts.height - tallRows(145))).toBeLessThan(1)
+  // the name's box is 90 units high by the width, whatever the name's lines; the sold count is plain black
+  expect(Math.abs((await box('.goods-list-page__name')).height - units(90))).toBeLessThan(1)
+  await expect(mall.locator('[data-test="goods-sold"]').first()).toHaveCSS('color', 'rgb(0, 0, 0)')
   // the goods list fills the rest of the screen, no more
   expect(Math.abs(list.bottom - TALL_PHONE.height)).toBeLessThan(1)
+})
+
+test('"我的兑换记录" at 320 wide: the chosen tab is told apart by colour alone, over a line 2 units thick', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 })
+  await seedSession(page, signedIn)
+  await page.goto('/?page=MyExchangeRecordsPage')
+  const active = topPage(page).locator('.van-tab--active')
+  await expect(active).toContainText('待发货(')
+  await expect(active).toHaveCSS('font-weight', '400')
+  expect((await topPage(page).locator('.van-tabs__line').boundingBox())?.height).toBeCloseTo(units(2, 320), 1)
 })

@@ -125,4 +125,10 @@ test('"我的积分" on a tall phone: the band, the rules and their rows stand a
   near((await box('[data-test="mall-row"]')).top - band.top, 150)
   near((await box('.my-points-page__heading')).top - band.top, 270)
   near((await box('[data-test="rule"]')).height, 150)
+  // the rule's 去完成 keeps an inner margin of 15 above and below its text, in rows too
+  const todo = await mine
+    .locator('.my-points-page__todo')
+    .first()
+    .evaluate((el) => parseFloat(getComputedStyle(el).paddingTop))
+  expect(todo).toBeCloseTo(tallRows(15), 1)
 })
