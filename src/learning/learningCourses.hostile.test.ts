@@ -1,18 +1,9 @@
-import { areaPages, describeHostileAnswers } from '@/test/hostileAnswers'
-
-const { loaders } = areaPages(
-  import.meta.glob<Record<string, unknown>>('./**/pages.ts', { eager: true }),
-  import.meta.glob<string>('./**/pages.ts', { eager: true, query: '?raw', import: 'default' }),
-)
+import { describeHostileAnswers } from '@/test/hostileAnswers'
 
 // the trainings, recommended questions and video courses that take props, opened with the demo's ids; a file
 // of their own, as the area's table with them would fill a worker's memory
-describeHostileAnswers(
-  'learning, the trainings and courses',
-  loaders,
-  [],
-  [],
-  [
+describeHostileAnswers('learning, the trainings and courses', {
+  opened: [
     { name: 'TrainingDetailPage', props: { taskId: '701' } },
     // signed in and not answered yet; and answered
     { name: 'TrainingFeedbackPage', props: { taskId: '703' } },
@@ -26,4 +17,4 @@ describeHostileAnswers(
     { name: 'VideoClassroomPage', props: { initialTab: 1 } },
     { name: 'VideoCourseListPage', props: { mediaId: '1001' } },
   ],
-)
+})

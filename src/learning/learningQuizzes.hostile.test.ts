@@ -1,18 +1,9 @@
-import { areaPages, describeHostileAnswers } from '@/test/hostileAnswers'
-
-const { loaders } = areaPages(
-  import.meta.glob<Record<string, unknown>>('./**/pages.ts', { eager: true }),
-  import.meta.glob<string>('./**/pages.ts', { eager: true, query: '?raw', import: 'default' }),
-)
+import { describeHostileAnswers } from '@/test/hostileAnswers'
 
 // the quizzes and exams take the round they open, opened with the demo's ids; a file of their own, as the
 // area's table with them would fill a worker's memory
-describeHostileAnswers(
-  'learning, the quizzes and exams',
-  loaders,
-  [],
-  [],
-  [
+describeHostileAnswers('learning, the quizzes and exams', {
+  opened: [
     { name: 'TermQuizPage', props: { termId: '1' } },
     // the demo's last answered round of a term
     { name: 'QuestionAnalysisPage', props: { termId: '3', flag: false } },
@@ -23,4 +14,4 @@ describeHostileAnswers(
     { name: 'PracticeExamPage', props: { examId: '31' } },
     { name: 'FormalExamPage', props: { examId: '11' } },
   ],
-)
+})

@@ -1,11 +1,6 @@
 import { beforeEach } from 'vitest'
 import { db as documentsDb } from '@/demo/office/documents'
-import { areaPages, describeHostileAnswers } from '@/test/hostileAnswers'
-
-const { loaders } = areaPages(
-  import.meta.glob<Record<string, unknown>>('./**/pages.ts', { eager: true }),
-  import.meta.glob<string>('./**/pages.ts', { eager: true, query: '?raw', import: 'default' }),
-)
+import { describeHostileAnswers } from '@/test/hostileAnswers'
 
 // the table signs in as 张明: he is made the issuer of two documents (one waiting for release, one out), so
 // that the issuer's and the monitor's pages get records
@@ -14,14 +9,10 @@ beforeEach(() => {
 })
 
 // the bodies of whole documents: a file of their own, as they fill a worker's memory with the others
-describeHostileAnswers(
-  "office, the issuer's and the monitor's documents",
-  loaders,
-  [],
-  [],
-  [
+describeHostileAnswers("office, the issuer's and the monitor's documents", {
+  opened: [
     { name: 'DocumentReleaseDetailPage', props: { documentIssueId: '9101', pendingRelease: true } },
     { name: 'DocumentReleaseDetailPage', props: { documentIssueId: '9001' } },
     { name: 'DocumentMonitorDetailPage', props: { documentIssueId: '9001' } },
   ],
-)
+})

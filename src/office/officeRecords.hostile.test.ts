@@ -1,18 +1,9 @@
-import { areaPages, describeHostileAnswers } from '@/test/hostileAnswers'
-
-const { loaders } = areaPages(
-  import.meta.glob<Record<string, unknown>>('./**/pages.ts', { eager: true }),
-  import.meta.glob<string>('./**/pages.ts', { eager: true, query: '?raw', import: 'default' }),
-)
+import { describeHostileAnswers } from '@/test/hostileAnswers'
 
 // the records that carry comment threads, opened with the demo's ids; a file of their own, as the area's
 // table with them fills a worker's memory
-describeHostileAnswers(
-  'office, the records with threads',
-  loaders,
-  [],
-  [],
-  [
+describeHostileAnswers('office, the records with threads', {
+  opened: [
     { name: 'DocumentDetailPage', props: { documentIssueId: '9001' } },
     { name: 'NoticeDetailPage', props: { noticeId: '201', belongTable: 'NOTICE' } },
     { name: 'BriefingDetailPage', props: { briefingId: '301', userType: '3' } },
@@ -21,4 +12,4 @@ describeHostileAnswers(
     { name: 'MeetingDetailPage', props: { id: '300', meetingUserType: '1', listCode: '0' } },
     { name: 'CirclePage', props: { workInfoId: '701', openComments: false } },
   ],
-)
+})

@@ -1,22 +1,13 @@
 import { config } from '@/config'
-import { areaPages, describeHostileAnswers } from '@/test/hostileAnswers'
-
-const { loaders } = areaPages(
-  import.meta.glob<Record<string, unknown>>('./**/pages.ts', { eager: true }),
-  import.meta.glob<string>('./**/pages.ts', { eager: true, query: '?raw', import: 'default' }),
-)
+import { describeHostileAnswers } from '@/test/hostileAnswers'
 
 // a scanned device whose record allows a consumables form
 const device = { deviceId: 9001, deviceName: '漆包机一号线', deviceCode: 'A1', storageName: '一车间', repairDeptId: 302, consumablesReplace: '1' }
 
 // the repair orders, price reviews and reports, opened with the demo's ids; a file of their own, as the
 // area's table with them fills a worker's memory
-describeHostileAnswers(
-  'operations, the repair, price and report records',
-  loaders,
-  [],
-  [],
-  [
+describeHostileAnswers('operations, the repair, price and report records', {
+  opened: [
     { name: 'RepairRequestFormPage', props: { scannedCode: '' } },
     { name: 'RepairRecordDetailPage', props: { recordId: '8001' } },
     { name: 'RepairOrderDetailPage', props: { orderId: '7001' } },
@@ -33,4 +24,4 @@ describeHostileAnswers(
     { name: 'ReportFileDetailPage', props: { record: { knowId: 403 }, address: `${config.reportUrl}/file/403.docx`, fileName: '月度经营分析.docx' } },
     { name: 'WeatherPage', props: { district: '吴兴区', weather: { icon: '101', temp: '12', text: '多云', humidity: '62' } } },
   ],
-)
+})

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getResponse, http, HttpResponse, type JsonBodyType } from 'msw'
-import { pageStack, registerPages, type PageLoaders, type PageName } from '@/core/navigation'
+import { pageStack, registerPages, type BuiltPageName, type PageLoaders, type PageName } from '@/core/navigation'
 import { demoHandlers } from '@/demo/handlers'
 import { demoServer } from '@/demo/node'
 import { BODY_TEXT_LIMIT, FIELD_TEXT_LIMIT, ROW_TEXT_LIMIT } from '@/core/answerValues'
@@ -166,22 +166,32 @@ export interface OpenedPage {
   recordRows?: true
 }
 
-/** The names that a feature's `pages.ts` declares with no props: the pages a menu or a tab opens as they are. */
-function pagesWithoutProps(pagesSource: string): string[] {
-  return [...pagesSource.matchAll(/^\s+(\w+): NoProps$/gm)].map((match) => match[1])
+// every page map of the app and the list of its pages without props beside it, as the features' `pages.ts` export them
+const pageModules = import.meta.glob<Record<string, unknown>>(['/src/**/pages.ts', '!/src/test/**'], { eager: true })
+
+const isPageMap = (exported: string, value: unknown) => exported.endsWith('Pages') && typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** The page maps and the lists of their pages without props, by the path of the module that exports them. */
+export function pageMapModules(): { path: string; maps: Record<string, PageLoaders>; lists: Record<string, Record<string, true>> }[] {
+  return Object.entries(pageModules).map(([path, module]) => ({
+    path,
+    maps: Object.fromEntries(Object.entries(module).filter(([exported, value]) => isPageMap(exported, value))) as Record<string, PageLoaders>,
+    lists: Object.fromEntries(Object.entries(module).filter(([exported]) => exported.endsWith('PagesWithoutProps'))) as Record<string, Record<string, true>>,
+  }))
 }
 
+/** Every page of the app's maps (the build's: demo-only pages are left out), for a table's pages open others as tabs. */
+export const everyPage: PageLoaders = Object.assign({}, ...pageMapModules().flatMap((module) => Object.values(module.maps)))
+
 /**
- * An area's pages from its `pages.ts` files, as `import.meta.glob` gives them eagerly: the loaders of every
- * `…Pages` export, and the source, for the names declared without props.
+ * The pages without props of the page maps under a folder of src ("office", "app/messages"): the pages a menu
+ * or a tab opens as they are. A demo-only page is left out where the build has no loader for it.
  */
-export function areaPages(modules: Record<string, Record<string, unknown>>, sources: Record<string, string>): { loaders: PageLoaders; names: string[] } {
-  const loaders: PageLoaders = {}
-  for (const module of Object.values(modules)) {
-    for (const [exported, value] of Object.entries(module)) if (exported.endsWith('Pages')) Object.assign(loaders, value)
-  }
-  const names = Object.values(sources).flatMap(pagesWithoutProps)
-  return { loaders, names: [...new Set(names)].filter((name) => name in loaders) }
+export function pagesWithoutPropsIn(folder: string): BuiltPageName[] {
+  const names = pageMapModules()
+    .filter((module) => module.path.startsWith(`/src/${folder}/`))
+    .flatMap((module) => Object.values(module.lists).flatMap((list) => Object.keys(list)))
+  return names.filter((name): name is BuiltPageName => name in everyPage)
 }
 
 // the test process itself (the app's types know no Node): Vue's scheduler throws a render error there
@@ -239,20 +249,20 @@ function wholeDrawnText(root: Element): number {
   return whole
 }
 
+/** What one table opens. */
+export interface HostileTable {
+  /** pages without props, opened as a menu or a tab opens them (see `pagesWithoutPropsIn`) */
+  pages?: readonly BuiltPageName[]
+  /** pages that take props (or load late), opened with demo ids; their first answers are waited for */
+  opened?: readonly OpenedPage[]
+}
+
 /**
- * The table for one area: each page without props opens over a first page with each hostile answer, shows
- * its load-state view or its content (something below its title), draws no more than a window of 10,000 rows
- * and no more text in all than about two bodies, raises no uncaught error, and its back arrow still closes it.
+ * The table for one area: each page opens over a first page with each hostile answer, shows its load-state
+ * view or its content (something below its title), draws no more than a window of 10,000 rows and no more
+ * text in all than about two bodies, raises no uncaught error, and its back arrow still closes it.
  */
-export function describeHostileAnswers(
-  area: string,
-  loaders: PageLoaders,
-  names: readonly string[],
-  /** pages that still build every row of a long answer (for minutes, some of them): to be drawn in windows */
-  drawsEveryRow: readonly string[] = [],
-  /** pages that take props (or load late), opened with demo ids */
-  opened: readonly OpenedPage[] = [],
-): void {
+export function describeHostileAnswers(area: string, { pages: names = [], opened = [] }: HostileTable): void {
   describe(`${area}: hostile first answers`, () => {
     const uncaught: unknown[] = []
     const onError = (event: ErrorEvent) => uncaught.push(event.error ?? event.message)
@@ -260,7 +270,7 @@ export function describeHostileAnswers(
     const onProcessError = (error: unknown) => uncaught.push(error)
 
     beforeEach(async () => {
-      registerPages(loaders)
+      registerPages(everyPage)
       uncaught.length = 0
       window.addEventListener('error', onError)
       window.addEventListener('unhandledrejection', onRejection)
@@ -279,21 +289,8 @@ export function describeHostileAnswers(
       expect(names.length + opened.length).toBeGreaterThan(0)
     })
 
-    it('lists only its own pages as still building every row', () => {
-      expect(drawsEveryRow.filter((name) => !names.includes(name))).toEqual([])
-    })
-
-    for (const name of drawsEveryRow) it.todo(`${name} draws 10,000 rows in a window`)
-
-    const pages: readonly OpenedPage[] = [
-      ...names.filter((name) => !opened.some((page) => page.name === name)).map((name) => ({ name: name as PageName, props: {} })),
-      ...opened,
-    ]
-    const cases = pages.flatMap((page) =>
-      (Object.keys(hostileAnswers) as HostileAnswer[])
-        .filter((kind) => kind !== '10,000 rows' || !drawsEveryRow.includes(page.name))
-        .map((kind) => [page.name, kind, page] as const),
-    )
+    const pages: readonly OpenedPage[] = [...names.filter((name) => !opened.some((page) => page.name === name)).map((name) => ({ name, props: {} })), ...opened]
+    const cases = pages.flatMap((page) => (Object.keys(hostileAnswers) as HostileAnswer[]).map((kind) => [page.name, kind, page] as const))
     it.each(cases)('%s survives %s', async (name, kind, page) => {
       answerHostile(kind)
       showFrameStandIn()

@@ -1,21 +1,13 @@
-import { areaPages, describeHostileAnswers } from '@/test/hostileAnswers'
-
-const { loaders, names } = areaPages(
-  import.meta.glob<Record<string, unknown>>('./**/pages.ts', { eager: true }),
-  import.meta.glob<string>('./**/pages.ts', { eager: true, query: '?raw', import: 'default' }),
-)
+import { describeHostileAnswers, pagesWithoutPropsIn } from '@/test/hostileAnswers'
 
 // the icon set's demo page draws every icon of the set, and sends nothing
-const pagesWithAnswers = names.filter((name) => name !== 'IconGalleryPage')
+const pagesWithAnswers = pagesWithoutPropsIn('ui').filter((name) => name !== 'IconGalleryPage')
 
-describeHostileAnswers(
-  'ui',
-  loaders,
-  pagesWithAnswers,
-  [],
-  [
+describeHostileAnswers('ui', {
+  pages: pagesWithAnswers,
+  opened: [
     { name: 'ContactCardPage', props: { userId: '1002' } },
     { name: 'PersonPickerPage', props: { variant: 'workContact' } },
     { name: 'OrganisationBrowserPage', props: { deptId: '', title: '公司' } },
   ],
-)
+})

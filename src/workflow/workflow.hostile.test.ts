@@ -1,18 +1,10 @@
-import { areaPages, describeHostileAnswers } from '@/test/hostileAnswers'
-
-const { loaders, names } = areaPages(
-  import.meta.glob<Record<string, unknown>>('./**/pages.ts', { eager: true }),
-  import.meta.glob<string>('./**/pages.ts', { eager: true, query: '?raw', import: 'default' }),
-)
+import { describeHostileAnswers, pagesWithoutPropsIn } from '@/test/hostileAnswers'
 
 const task = { procInstId: 'P1001', formName: '请假申请', procDefId: '', taskName: '', actionFlag: true }
 
-describeHostileAnswers(
-  'workflow',
-  loaders,
-  names,
-  [],
-  [
+describeHostileAnswers('workflow', {
+  pages: pagesWithoutPropsIn('workflow'),
+  opened: [
     // the catalogue starts its load from a timer: its answers are waited for
     { name: 'FormCataloguePage', props: {} },
     { name: 'TaskDetailPage', props: task },
@@ -20,4 +12,4 @@ describeHostileAnswers(
     { name: 'MonitorTaskDetailPage', props: { oaFormProcessId: '', procInstId: 'P1001', formName: '请假申请' } },
     { name: 'DoneTaskListPage', props: { initialTab: 0 } },
   ],
-)
+})

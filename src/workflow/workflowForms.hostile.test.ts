@@ -1,9 +1,4 @@
-import { areaPages, describeHostileAnswers, type OpenedPage } from '@/test/hostileAnswers'
-
-const { loaders } = areaPages(
-  import.meta.glob<Record<string, unknown>>('./**/pages.ts', { eager: true }),
-  import.meta.glob<string>('./**/pages.ts', { eager: true, query: '?raw', import: 'default' }),
-)
+import { describeHostileAnswers, type OpenedPage } from '@/test/hostileAnswers'
 
 /** What the catalogue opens a form with: the demo process's row. */
 function launch(procDefId: string, formName: string, needFile = '0') {
@@ -39,4 +34,4 @@ const forms: OpenedPage[] = [
   { name: 'CustomerReturnLineRequestPage', props: launch('custBack:1:1018', '客户退线申请') },
 ]
 
-describeHostileAnswers('workflow, the request forms', loaders, [], [], forms)
+describeHostileAnswers('workflow, the request forms', { opened: forms })
