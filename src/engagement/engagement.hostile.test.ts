@@ -8,3 +8,11 @@ describeHostileAnswers('engagement', {
     { name: 'VoteDetailPage', props: { subjectId: '301' } },
   ],
 })
+
+// the mall's goods pages take props
+describeHostileAnswers('engagement, the goods', {
+  opened: [
+    { name: 'GoodsListPage', props: { typeId: '1', balance: 100 } },
+    { name: 'GoodsDetailPage', props: { goodId: '801', remainExchangeTime: '2', points: 1000 } },
+  ],
+})

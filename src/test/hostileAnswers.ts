@@ -255,6 +255,8 @@ export interface HostileTable {
   pages?: readonly BuiltPageName[]
   /** pages that take props (or load late), opened with demo ids; their first answers are waited for */
   opened?: readonly OpenedPage[]
+  /** the table's own demo records, made ready before each page opens (after the demo is seeded and signed in) */
+  arrange?: () => unknown
 }
 
 /**
@@ -262,7 +264,7 @@ export interface HostileTable {
  * view or its content (something below its title), draws no more than a window of 10,000 rows and no more
  * text in all than about two bodies, raises no uncaught error, and its back arrow still closes it.
  */
-export function describeHostileAnswers(area: string, { pages: names = [], opened = [] }: HostileTable): void {
+export function describeHostileAnswers(area: string, { pages: names = [], opened = [], arrange }: HostileTable): void {
   describe(`${area}: hostile first answers`, () => {
     const uncaught: unknown[] = []
     const onError = (event: ErrorEvent) => uncaught.push(event.error ?? event.message)
@@ -277,6 +279,7 @@ export function describeHostileAnswers(area: string, { pages: names = [], opened
       testProcess.on('uncaughtException', onProcessError)
       testProcess.on('unhandledRejection', onProcessError)
       await seedSession({ hasLogin: true, Token: 'demo-token', UserId: 'demo', UId: '1001', TrueName: '张明', phone: '13800000001', companyId: '1' })
+      await arrange?.()
     })
     afterEach(() => {
       window.removeEventListener('error', onError)
