@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getResponse, http, HttpResponse, type JsonBodyType } from 'msw'
-import { pageStack, registerPages, type BuiltPageName, type PageLoaders, type PageName } from '@/core/navigation'
+import { pageStack, popPage, registerPages, type BuiltPageName, type PageLoaders, type PageName } from '@/core/navigation'
 import { demoHandlers } from '@/demo/handlers'
 import { demoServer } from '@/demo/node'
 import { BODY_TEXT_LIMIT, FIELD_TEXT_LIMIT, ROW_TEXT_LIMIT } from '@/core/answerValues'
@@ -45,11 +45,35 @@ function everyPayload(answer: Answer, payload: unknown): Answer {
 // lists keep their first rows only: every text is a megabyte, and a page's answers stay some tens of them
 const MEGABYTE_ROWS = 2
 
-function megabyteTexts(value: unknown, envelope: boolean): unknown {
-  if (typeof value === 'string') return MEGABYTE_RUN
-  if (Array.isArray(value)) return value.slice(0, MEGABYTE_ROWS).map((each) => megabyteTexts(each, false))
+/** Every text of an answer made `text`, its lists cut to their first rows. */
+function everyTextAs(text: string, value: unknown, envelope: boolean): unknown {
+  if (typeof value === 'string') return text
+  if (Array.isArray(value)) return value.slice(0, MEGABYTE_ROWS).map((each) => everyTextAs(text, each, false))
   if (value !== null && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([key, each]) => [key, envelope && ENVELOPE_KEYS.has(key) ? each : megabyteTexts(each, false)]))
+    return Object.fromEntries(Object.entries(value).map(([key, each]) => [key, envelope && ENVELOPE_KEYS.has(key) ? each : everyTextAs(text, each, false)]))
+  }
+  return value
+}
+
+// markup a body may hold under its length cap: nesting the browser's parser slows on with the square of its
+// depth, and more pictures than a page can draw (or a gallery build slides for)
+const DEEP_MARKUP = '<div>'.repeat(150_000)
+const MANY_PICTURES = '<img src="https://files.example.com/p.png">'.repeat(10_000)
+
+// one entry with many children: a comment with its replies, an order with its lines
+const MANY_CHILDREN = 2_000
+
+/** The outermost lists cut to their first entry, and every list inside one grown to two thousand rows. */
+function manyChildren(value: unknown, envelope: boolean, outermost = true): unknown {
+  if (Array.isArray(value)) {
+    if (value.length === 0) return value
+    const rows = outermost ? value.slice(0, 1) : Array.from({ length: MANY_CHILDREN }, (_, index) => value[index % value.length] as unknown)
+    return rows.map((each) => manyChildren(each, false, false))
+  }
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, each]) => [key, envelope && ENVELOPE_KEYS.has(key) ? each : manyChildren(each, false, outermost)]),
+    )
   }
   return value
 }
@@ -90,7 +114,10 @@ function manyRows(value: unknown, envelope: boolean): unknown {
 const hostileAnswers = {
   'data: null': (answer: Answer) => everyPayload(answer, null),
   '[null]': (answer: Answer) => everyPayload(answer, [null]),
-  'a megabyte run in every text': (answer: Answer) => megabyteTexts(answer, true),
+  'a megabyte run in every text': (answer: Answer) => everyTextAs(MEGABYTE_RUN, answer, true),
+  '150,000 nested tags in every text': (answer: Answer) => everyTextAs(DEEP_MARKUP, answer, true),
+  '10,000 pictures in every text': (answer: Answer) => everyTextAs(MANY_PICTURES, answer, true),
+  '2,000 children of one entry': (answer: Answer) => manyChildren(answer, true),
   '10,000 rows': (answer: Answer) => manyRows(answer, true),
   'a full page of long rows': (answer: Answer) => fullPageOfLongRows(answer, true),
 } satisfies Record<string, (answer: Answer) => unknown>
@@ -249,6 +276,38 @@ function wholeDrawnText(root: Element): number {
   return whole
 }
 
+const closeDialogs = () => {
+  for (const button of document.querySelectorAll<HTMLElement>('.van-dialog .van-dialog__confirm')) button.click()
+}
+
+/** What a user taps first on a page: its first picture, else its first row, else the first button of its body. */
+function firstTapOf(layer: Element): HTMLElement | null {
+  const body = layer.querySelector('.page-layer__scroll') ?? layer
+  const inBody = (selector: string) => [...body.querySelectorAll<HTMLElement>(selector)].find((each) => each.closest('.page-scaffold__bar') === null) ?? null
+  return inBody('img') ?? inBody('.virtual-list__row > *, .van-cell') ?? inBody('button, [role="button"]')
+}
+
+/**
+ * Taps the page's first picture, row or button and measures what that draws (the page itself, a sheet, a picker,
+ * a gallery or a page it opened), as the page was measured; a page it opened is closed again.
+ */
+async function followFirstTap(layer: Element): Promise<void> {
+  const target = firstTapOf(layer)
+  if (target === null) return
+  const depth = pageStack.value.length
+  const before = document.body.querySelectorAll('*').length
+  target.click()
+  await settle()
+  await vi.waitFor(() => expect(answering.pending).toBe(0), { timeout: 30_000 })
+  await settle()
+  const opened = pageStack.value.length > depth
+  const drawn = opened ? topLayer().element.querySelectorAll('*').length : document.body.querySelectorAll('*').length - before
+  expect(drawn).toBeLessThan(MOST_ELEMENTS)
+  expect(longestDrawnText(document.body)).toBeLessThanOrEqual(BODY_TEXT_LIMIT + LABEL_ROOM)
+  // a page the tap opened is closed again, as the user goes back to the page
+  while (pageStack.value.length > depth && popPage()) await settle()
+}
+
 /** What one table opens. */
 export interface HostileTable {
   /** pages without props, opened as a menu or a tab opens them (see `pagesWithoutPropsIn`) */
@@ -314,7 +373,10 @@ export function describeHostileAnswers(area: string, { pages: names = [], opened
       } else expect(wholeDrawnText(layer)).toBeLessThanOrEqual(WHOLE_TEXT_BUDGET)
       expect(uncaught).toEqual([])
       // a dialog the answer raised (a failure notice) is closed first, as the user would
-      for (const button of document.querySelectorAll<HTMLElement>('.van-dialog .van-dialog__confirm')) button.click()
+      closeDialogs()
+      await followFirstTap(layer)
+      expect(uncaught).toEqual([])
+      closeDialogs()
       if (layer.querySelector('.page-scaffold__bar .van-nav-bar__left') !== null) {
         await tapBack()
         const closed = pageStack.value.length === 1
