@@ -127,7 +127,7 @@ function moduleText(specifier: string): string | null {
 const examples = DOCS.flatMap(examplesOf).filter((example) => ['ts', 'vue'].includes(example.lang))
 
 /** The paths a guide names, in prose or code: a file or folder of the project, and the `@/` modules its code imports. */
-export function namedPaths(text: string): string[] {
+function namedPaths(text: string): string[] {
   const paths = [...text.matchAll(/(?<![\w@/.<-])((?:src|scripts|tests|docs|demo-public|public)\/[\w@.\-/<>]*[\w/>])/g)].map((match) => match[1]!)
   // a listing of a folder names its files one per line below it
   const listed = [...text.matchAll(/^```\n((?:src|tests)\/[\w/-]+\/)\n([\s\S]*?)^```/gm)].flatMap((match) =>
@@ -177,7 +177,7 @@ interface Call {
 }
 
 /** The calls a piece of code makes: `name(…)` and `object.name(…)`, its strings and comments left out. */
-export function callsOf(code: string): Call[] {
+function callsOf(code: string): Call[] {
   const bare = code
     .replace(/\/\*[\s\S]*?\*\//g, ' ')
     .replace(/(^|[^:])\/\/.*$/gm, '$1')
@@ -198,7 +198,7 @@ const exporterOf = (() => {
  * Why a call is none of the code's: a function no source defines (nor the guide's own code, `const x = …`), or a
  * member that the module of its object does not name (an object a package makes, as mitt's bus, is the package's).
  */
-export function unknownCall({ object, name }: Call, local: ReadonlySet<string> = new Set()): string | null {
+function unknownCall({ object, name }: Call, local: ReadonlySet<string> = new Set()): string | null {
   if (!CALLABLES.has(name) && !local.has(name)) return `${object === null ? '' : `${object}.`}${name}() is no function of the code`
   const module = object === null || LANGUAGE.has(object) ? null : exporterOf(object)
   const madeByPackage = module !== null && /import\s+[\w$]+\s+from\s+'(?![@.]\/|\.)/.test(module)
@@ -228,7 +228,7 @@ function quotedFrom(file: string, example: Example): string | null {
  * The lines of an example that its file does not hold in that order: each line as the file writes it (a `…`
  * leaves out what stands there), the guide's own comments left out.
  */
-export function unquotedLines(code: string, source: string): string[] {
+function unquotedLines(code: string, source: string): string[] {
   const lines = source.split('\n').map((line) => line.trim())
   let at = 0
   const missing: string[] = []
