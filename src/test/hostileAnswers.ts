@@ -280,20 +280,20 @@ const closeDialogs = () => {
   for (const button of document.querySelectorAll<HTMLElement>('.van-dialog .van-dialog__confirm')) button.click()
 }
 
-/** What a user taps first on a page: its first picture, else its first row, else the first button of its body. */
+/** What a user taps first on a page: its first picture, else its first row (a button may send or leave). */
 function firstTapOf(layer: Element): HTMLElement | null {
   const body = layer.querySelector('.page-layer__scroll') ?? layer
   const inBody = (selector: string) => [...body.querySelectorAll<HTMLElement>(selector)].find((each) => each.closest('.page-scaffold__bar') === null) ?? null
-  return inBody('img') ?? inBody('.virtual-list__row > *, .van-cell') ?? inBody('button, [role="button"]')
+  return inBody('img') ?? inBody('.virtual-list__row > *')
 }
 
 /**
- * Taps the page's first picture, row or button and measures what that draws (the page itself, a sheet, a picker,
- * a gallery or a page it opened), as the page was measured; a page it opened is closed again.
+ * Taps the page's first picture or row and measures what that draws (the page itself, a sheet, a gallery or a
+ * page it opened), as the page was measured; a page it opened is closed again. Whether the page is still open.
  */
-async function followFirstTap(layer: Element): Promise<void> {
+async function followFirstTap(layer: Element): Promise<boolean> {
   const target = firstTapOf(layer)
-  if (target === null) return
+  if (target === null) return true
   const depth = pageStack.value.length
   const before = document.body.querySelectorAll('*').length
   target.click()
@@ -306,6 +306,8 @@ async function followFirstTap(layer: Element): Promise<void> {
   expect(longestDrawnText(document.body)).toBeLessThanOrEqual(BODY_TEXT_LIMIT + LABEL_ROOM)
   // a page the tap opened is closed again, as the user goes back to the page
   while (pageStack.value.length > depth && popPage()) await settle()
+  // a picking page closes itself with the row tapped
+  return pageStack.value.length === depth
 }
 
 /** What one table opens. */
@@ -374,9 +376,10 @@ export function describeHostileAnswers(area: string, { pages: names = [], opened
       expect(uncaught).toEqual([])
       // a dialog the answer raised (a failure notice) is closed first, as the user would
       closeDialogs()
-      await followFirstTap(layer)
+      const stillOpen = await followFirstTap(layer)
       expect(uncaught).toEqual([])
       closeDialogs()
+      if (!stillOpen) return
       if (layer.querySelector('.page-scaffold__bar .van-nav-bar__left') !== null) {
         await tapBack()
         const closed = pageStack.value.length === 1
