@@ -4,7 +4,7 @@ import globals from 'globals'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
-import { readdirSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { layersPlugin, styleSheetParser } from './scripts/lintLayers.js'
 
 // Feature folders of src/: none imports another; the app shell reaches them only through their pages.ts.
@@ -40,10 +40,47 @@ const nativeAndHttp = [
 
 const shared = ['config.ts', 'base', 'platform', 'core', 'ui']
 
+// what the app ships with: product code imports these packages alone (the tools and test packages are dev ones)
+const { dependencies } = JSON.parse(readFileSync('package.json', 'utf8'))
+
 // the demo gateway's area folders, which mirror the features; its core holds what they share
 const demoAreas = readdirSync('src/demo', { withFileTypes: true })
   .filter((entry) => entry.isDirectory() && entry.name !== 'core')
   .map((entry) => entry.name)
+
+// what no file of the app or its tests writes: the machine's date, a secret on the console, a test left out
+const restrictedSyntax = [
+  { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: 'Read the date from now() of src/base/clock.ts.' },
+  {
+    selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']",
+    message: 'Read the date from nowMs() of src/base/clock.ts; elapsed times from performance.now().',
+  },
+  { selector: "CallExpression[callee.name='Date']", message: 'Read the date from now() of src/base/clock.ts.' },
+  { selector: "CallExpression[callee.name='dayjs'][arguments.length=0]", message: 'Give dayjs the date of now() of src/base/clock.ts.' },
+  // a token or a password never reaches the console, whatever the console call
+  {
+    selector: "CallExpression[callee.object.name='console'] :matches(Identifier[name=/token|password|secret/i], Literal[value=/token|password|secret/i])",
+    message: 'Never write a token, a password or a secret to the console; the developer log (@/base/log) masks them.',
+  },
+  // a test left out or run alone hides the others
+  {
+    selector: 'MemberExpression[object.name=/^(it|test|describe|suite|bench)$/][property.name=/^(skip|only|skipIf|runIf)$/]',
+    message: 'Run every test: no .skip or .only left in a test (a test that cannot run yet is an it.todo).',
+  },
+  {
+    selector: 'MemberExpression[object.object.name=/^(it|test|describe)$/][property.name=/^(skip|only)$/]',
+    message: 'Run every test: no .skip or .only left in a test (a test that cannot run yet is an it.todo).',
+  },
+  // a test skipped from inside itself, or by the context it is handed, hides itself as well
+  {
+    selector: "CallExpression[callee.type='MemberExpression'][callee.property.name='skip']",
+    message: 'Run every test: no skip() from inside a test (a test that cannot run yet is an it.todo).',
+  },
+  {
+    selector: ':function > ObjectPattern > Property[key.name="skip"]',
+    message: 'Run every test: no skip() from inside a test (a test that cannot run yet is an it.todo).',
+  },
+]
 
 /**
  * Who imports whom in src/, checked on the file each import resolves to (scripts/lintLayers.js). A place is a
@@ -97,14 +134,12 @@ const importTable = {
       note: "Show toasts, the loading overlay and dialogs through @/ui/feedback and @/ui/dialogs; src/core/feedback.ts is the core's own port.",
     },
   },
-  // packages that only the places named may import (tests and their helpers import any)
+  // product code imports only the app's dependencies (tests and their helpers import any package)...
+  dependencies: Object.keys(dependencies),
+  // ...and the packages, or names of a package, that the places named alone may import
   packages: [
-    {
-      names: ['vitest', '@vitest', '@vue/test-utils', 'happy-dom'],
-      for: [],
-      note: 'Product code never imports a test tool: the build would ship it. Tests and *.testing.ts helpers use it.',
-    },
     { names: ['msw'], for: ['demo'], note: 'Only the demo gateway (src/demo) answers requests through msw.' },
+    { names: ['@vant/touch-emulator'], for: ['main.ts'], note: 'Only the entry takes the touch emulator, in development builds.' },
     {
       names: ['vant'],
       imports: [
@@ -237,29 +272,23 @@ export default defineConfig(
     // machine's date. Elapsed times use performance.now(), which the date never moves.
     files: ['src/**/*.{ts,vue}', 'tests/**/*.ts', 'scripts/**/*.test.ts'],
     ignores: ['src/base/clock.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...restrictedSyntax] },
+  },
+  {
+    // product code calls the console where it writes, so that the token check above sees every line it writes
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/base/clock.ts', 'src/base/log.ts', 'src/**/*.test.ts', 'src/**/*.testing.ts', 'src/test/**'],
     rules: {
       'no-restricted-syntax': [
         'error',
-        { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: 'Read the date from now() of src/base/clock.ts.' },
+        ...restrictedSyntax,
         {
-          selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']",
-          message: 'Read the date from nowMs() of src/base/clock.ts; elapsed times from performance.now().',
-        },
-        { selector: "CallExpression[callee.name='Date']", message: 'Read the date from now() of src/base/clock.ts.' },
-        { selector: "CallExpression[callee.name='dayjs'][arguments.length=0]", message: 'Give dayjs the date of now() of src/base/clock.ts.' },
-        // a token or a password never reaches the console, whatever the console call
-        {
-          selector: "CallExpression[callee.object.name='console'] :matches(Identifier[name=/token|password|secret/i], Literal[value=/token|password|secret/i])",
-          message: 'Never write a token, a password or a secret to the console; the developer log (@/base/log) masks them.',
-        },
-        // a test left out or run alone hides the others
-        {
-          selector: 'MemberExpression[object.name=/^(it|test|describe|suite|bench)$/][property.name=/^(skip|only|skipIf|runIf)$/]',
-          message: 'Run every test: no .skip or .only left in a test (a test that cannot run yet is an it.todo).',
+          selector: "MemberExpression[object.name='console']:not(CallExpression > MemberExpression.callee)",
+          message: 'Call a console method where it writes: one taken as a value writes lines no check reads (use @/base/log).',
         },
         {
-          selector: 'MemberExpression[object.object.name=/^(it|test|describe)$/][property.name=/^(skip|only)$/]',
-          message: 'Run every test: no .skip or .only left in a test (a test that cannot run yet is an it.todo).',
+          selector: "Identifier[name='console']:not(MemberExpression > Identifier.object)",
+          message: 'Call a console method where it writes: the console handed on writes lines no check reads (use @/base/log).',
         },
       ],
     },

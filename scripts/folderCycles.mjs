@@ -13,11 +13,12 @@ import ts from 'typescript'
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const src = join(root, 'src')
 
-function sourceFiles(folder) {
+/** The scripts and components under a folder. */
+export function sourceFiles(folder) {
   return readdirSync(folder).flatMap((name) => {
     const path = join(folder, name)
     if (statSync(path).isDirectory()) return sourceFiles(path)
-    return /\.(ts|vue)$/.test(name) && !/\.d\.ts$/.test(name) ? [path] : []
+    return /\.(ts|vue|js|mjs)$/.test(name) && !/\.d\.ts$/.test(name) ? [path] : []
   })
 }
 
@@ -45,11 +46,12 @@ export function runtimeSpecifiers(text) {
   return found
 }
 
-const extensions = ['', '.ts', '.vue', '/index.ts']
+// as the bundler looks for a file: a script of either language or a component, or a folder's index
+const extensions = ['', '.ts', '.vue', '.js', '.mjs', '/index.ts', '/index.js']
 
-function resolveSpecifier(specifier, fromFile) {
+function resolveSpecifier(specifier, fromFile, root) {
   let base
-  if (specifier.startsWith('@/')) base = join(src, specifier.slice(2))
+  if (specifier.startsWith('@/')) base = join(root, specifier.slice(2))
   else if (specifier.startsWith('.')) base = resolve(dirname(fromFile), specifier)
   else return null
   for (const extension of extensions) {
@@ -70,16 +72,17 @@ export function siblingEntries(fromPath, toPath) {
   return [fromParts.slice(0, shared + 1).join('/'), toParts.slice(0, shared + 1).join('/')]
 }
 
-export function folderGraph(files) {
+/** The import edges between the entries of each folder, over the files (scripts and components) under `root`. */
+export function folderGraph(files, root = src) {
   const edges = new Map()
   for (const file of files) {
     for (const specifier of runtimeSpecifiers(scriptOf(file))) {
-      const target = resolveSpecifier(specifier, file)
-      if (target === null || !target.startsWith(src + '/')) continue
-      const [from, to] = siblingEntries(relative(src, file), relative(src, target))
+      const target = resolveSpecifier(specifier, file, root)
+      if (target === null || !target.startsWith(root + '/')) continue
+      const [from, to] = siblingEntries(relative(root, file), relative(root, target))
       if (!edges.has(from)) edges.set(from, new Map())
       const targets = edges.get(from)
-      if (!targets.has(to)) targets.set(to, `${relative(src, file)} -> ${relative(src, target)}`)
+      if (!targets.has(to)) targets.set(to, `${relative(root, file)} -> ${relative(root, target)}`)
     }
   }
   return edges

@@ -1,8 +1,25 @@
 // @vitest-environment node
 import { spawnSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
-import { describe, expect, it } from 'vitest'
-import { cycleGroups, runtimeSpecifiers, siblingEntries } from './folderCycles.mjs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
+import { afterEach, describe, expect, it } from 'vitest'
+import { cycleGroups, folderGraph, runtimeSpecifiers, siblingEntries, sourceFiles } from './folderCycles.mjs'
+
+/** A source tree of the named files and texts in a folder of its own. */
+function tree(files: Record<string, string>): string {
+  const root = mkdtempSync(join(tmpdir(), 'folder-cycles-'))
+  for (const [name, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(root, name)), { recursive: true })
+    writeFileSync(join(root, name), text)
+  }
+  made.push(root)
+  return root
+}
+const made: string[] = []
+afterEach(() => {
+  for (const root of made.splice(0)) rmSync(root, { recursive: true, force: true })
+})
 
 describe('the folder cycle count', () => {
   it.each([
@@ -39,6 +56,27 @@ describe('the folder cycle count', () => {
       ['a', 'b', 'c'],
       ['e', 'f'],
     ])
+  })
+
+  it.each([
+    [
+      'a script of either language',
+      { 'a/one.js': "import { two } from '../b/two'\nexport const one = two", 'b/two.ts': "import { one } from '../a/one.js'\nexport const two = one" },
+    ],
+    [
+      'a folder that a script faces',
+      { 'a/one.ts': "import { two } from '@/b'\nexport const one = two", 'b/index.js': "export { one as two } from '../a/one'" },
+    ],
+    [
+      'a component and a module',
+      {
+        'a/One.vue': '<script setup lang="ts">\nimport { two } from \'../b/two.mjs\'\n</script>',
+        'b/two.mjs': "import One from '../a/One.vue'\nexport const two = One",
+      },
+    ],
+  ])('finds a cycle through %s', (_, files) => {
+    const root = tree(files)
+    expect(cycleGroups(folderGraph(sourceFiles(root), root))).toEqual([['a', 'b']])
   })
 
   it('finds none in the app, and the whole check counts them', () => {

@@ -82,18 +82,29 @@ export function refusalOf(importer, target, table) {
   return null
 }
 
+/** The package a bare specifier names: its scope and name ("@vue/test-utils", "dayjs"), or a Node built-in as written. */
+export function packageOf(specifier) {
+  const parts = specifier.split('/')
+  return specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0]
+}
+
 /**
  * Why product code may not import a package (or these names of it), or null. Tests and their helpers import any
- * package; a package door names the places that may.
+ * package. A package door names the places that may import it (or these names of it); past the doors, product
+ * code imports only the packages the app depends on (`dependencies`): a tool, a test package or a package that
+ * comes in only beneath another is refused.
  */
 export function packageRefusalOf(importer, specifier, importedNames, table) {
-  const { packages = [], testFiles = [], testPlaces = [] } = table
+  const { packages = [], dependencies = null, testFiles = [], testPlaces = [] } = table
   if (isTestFile(importer, testFiles) || testPlaces.some((place) => within(importer, place))) return null
   for (const door of packages) {
     if (!door.names.some((name) => specifier === name || specifier.startsWith(`${name}/`))) continue
-    if ((door.for ?? []).some((place) => within(importer, place))) continue
     if (door.imports !== undefined && !importedNames.some((name) => name === '*' || door.imports.includes(name))) continue
+    if ((door.for ?? []).some((place) => within(importer, place))) return null
     return door.note
+  }
+  if (dependencies !== null && !dependencies.includes(packageOf(specifier))) {
+    return `Product code imports only the packages package.json lists as dependencies: ${packageOf(specifier)} is not one (a tool or a test package stays in the tests and their *.testing.ts helpers).`
   }
   return null
 }
@@ -106,9 +117,28 @@ function importedName(specifier) {
   return taken.type === 'Literal' ? taken.value : taken.name
 }
 
-/** The files a style sheet imports (`@import './x.css'`, `@import url("x.css")`), with where each is named. */
+/**
+ * The files a style sheet takes in, with where each is named: its imports (`@import './x.css'`,
+ * `@import url("x.css")`) and the assets it draws (`url('@/app/home/assets/x.png')`).
+ */
 export function styleImports(text) {
-  return [...text.matchAll(/@import\s+(?:url\(\s*)?(['"]?)([^'"\s);]+)\1/g)].map((match) => ({ specifier: match[2], index: match.index }))
+  const imports = [...text.matchAll(/@import\s+(?:url\(\s*)?(['"]?)([^'"\s);]+)\1/g)].map((match) => ({ specifier: match[2], index: match.index }))
+  const assets = [...text.matchAll(/(?<!@import\s+)\burl\(\s*(['"]?)([^'"\s)]+)\1\s*\)/g)].map((match) => ({ specifier: match[2], index: match.index }))
+  return [...imports, ...assets].filter(({ specifier }) => !/^(data:|#)/i.test(specifier))
+}
+
+/**
+ * The assets a component's template names by a path (`<img src="@/app/home/assets/x.png">`, a video's poster, an
+ * svg `use`), which the build turns into imports, with where each is named.
+ */
+export function templateAssets(text) {
+  const template = /<template\b[^>]*>([\s\S]*)<\/template>/.exec(text)
+  if (template === null) return []
+  const start = template.index + template[0].indexOf('>') + 1
+  return [...template[1].matchAll(/\s(?:src|poster|href|xlink:href)\s*=\s*(["'])([.@~][^"']*)\1/g)].map((match) => ({
+    specifier: match[2].replace(/^~/, ''),
+    index: start + match.index,
+  }))
 }
 
 /** The style blocks of a single-file component, with where each begins. */
@@ -172,12 +202,24 @@ function globsTestFiles(patterns) {
   return names.some((name) => kept.some((pattern) => pattern.test(name)) && !dropped.some((pattern) => pattern.test(name)))
 }
 
-/** Whether glob patterns take scripts or components by a wildcard name (`*.ts`, `**\/*.vue`), not one named file. */
+const SOURCE_NAME = /\.(m?[jt]sx?|vue)$/
+
+/**
+ * Whether glob patterns take scripts or components by a wildcard anywhere (`*.ts`, `**\/*.vue`, `./**\/pages.ts`,
+ * `*Page.vue`), not one named file.
+ */
 function globsSources(patterns) {
-  return patterns.some(
-    (pattern) =>
-      !pattern.startsWith('!') && /[*?{[]/.test(pattern.split('/').at(-1) ?? '') && ['x.ts', 'x.vue'].some((name) => fileNamePattern(pattern).test(name)),
-  )
+  return patterns.some((pattern) => {
+    if (pattern.startsWith('!') || !GLOB_CHARACTERS.test(pattern.replace(/^@\//, ''))) return false
+    const last = pattern.split('/').at(-1) ?? ''
+    const names = /\{([^}]*)\}/.test(last)
+      ? /\{([^}]*)\}/
+          .exec(last)[1]
+          .split(',')
+          .map((each) => last.replace(/\{[^}]*\}/, each))
+      : [last]
+    return names.some((name) => /\*$/.test(name) || SOURCE_NAME.test(name))
+  })
 }
 
 /** Whether an import.meta.glob call reads its files as text (`query: '?raw'`) rather than loading them. */
@@ -234,21 +276,23 @@ export const importTableRule = {
         if (message !== null) context.report({ node: source, message })
       }
     }
-    /** The `@import`s of a style sheet, or of a component's style blocks, against the table. */
+    /** The `@import`s and assets of a style sheet, or of a component's style blocks and template, against the table. */
     function checkStyles() {
       const text = context.sourceCode.text
       const sheets = importer.endsWith('.vue') ? styleBlocks(text) : importer.endsWith('.css') ? [{ text, index: 0 }] : []
-      for (const sheet of sheets) {
-        for (const { specifier, index } of styleImports(sheet.text)) {
-          // a style sheet reads a bare name as a file beside it; a scheme or a root path is the server's
-          if (/^[a-z][a-z0-9+.-]*:|^\/\//i.test(specifier)) continue
-          const relative = specifier.startsWith('@/') || specifier.startsWith('.') || specifier.startsWith('/') ? specifier : `./${specifier}`
-          const resolved = relative.startsWith('/') ? path.join(context.cwd, relative) : resolvedFile(relative, importerFile, srcRoot)
-          const target = resolved === null ? null : underSrc(resolved, srcRoot)
-          if (target === null) continue
-          const message = refusalOf(importer, target, table)
-          if (message !== null) context.report({ loc: context.sourceCode.getLocFromIndex(sheet.index + index), message })
-        }
+      const named = [
+        ...sheets.flatMap((sheet) => styleImports(sheet.text).map(({ specifier, index }) => ({ specifier, index: sheet.index + index }))),
+        ...(importer.endsWith('.vue') ? templateAssets(text) : []),
+      ]
+      for (const { specifier, index } of named) {
+        // a style sheet reads a bare name as a file beside it; a scheme or a root path is the server's
+        if (/^[a-z][a-z0-9+.-]*:|^\/\//i.test(specifier)) continue
+        const relative = specifier.startsWith('@/') || specifier.startsWith('.') || specifier.startsWith('/') ? specifier : `./${specifier}`
+        const resolved = relative.startsWith('/') ? path.join(context.cwd, relative) : resolvedFile(relative, importerFile, srcRoot)
+        const target = resolved === null ? null : underSrc(resolved, srcRoot)
+        if (target === null) continue
+        const message = refusalOf(importer, target, table)
+        if (message !== null) context.report({ loc: context.sourceCode.getLocFromIndex(index), message })
       }
     }
     /** A glob reaches every file under its base: the base's place and each place below it must be open. */

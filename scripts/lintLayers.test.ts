@@ -18,6 +18,7 @@ interface ImportTable {
   testsMay: string[]
   testPlaces: string[]
   packages: { names: string[]; imports?: string[]; for: string[]; note: string }[]
+  dependencies: string[]
 }
 
 // The import table of eslint.config.js, as the lint applies it to one import line standing in the named file.
@@ -72,6 +73,16 @@ const noDoor =
 const noFaces: Opening = (table) => {
   table.subAreas = null
 }
+const depend =
+  (name: string): Opening =>
+  (table) => {
+    table.dependencies.push(name)
+  }
+const doorFor =
+  (names: string, place: string): Opening =>
+  (table) => {
+    table.packages.find((door) => door.names.includes(names))!.for.push(place)
+  }
 const noTestWall: Opening = (table) => {
   table.testFiles = []
   table.testPlaces = []
@@ -205,6 +216,24 @@ describe('the lint holds the import table on the file each import resolves to', 
       null,
     ],
     ["a test reading its folder's components as text", 'src/demo/demoStory.test.ts', "export const all = import.meta.glob('./**/*.vue', { as: 'raw' })", null],
+    [
+      "a test reading its area's page lists as text",
+      'src/hr/hr.hostile.test.ts',
+      "export const all = import.meta.glob('./**/pages.ts', { eager: true, query: '?raw', import: 'default' })",
+      null,
+    ],
+    [
+      "a test reading some pages' components as text",
+      'src/hr/hr.hostile.test.ts',
+      "export const all = import.meta.glob('/src/hr/*/*Page.vue', { query: '?raw' })",
+      null,
+    ],
+    [
+      'a test reading the scripts of a few folders as text',
+      'src/hr/hr.hostile.test.ts',
+      "export const all = import.meta.glob('/src/hr/{archive,records}/index.{ts,js}', { query: '?raw' })",
+      null,
+    ],
   ])('refuses %s', async (_case, file, code, opening) => {
     const table = await tableFor(file)
     expect(refusals(file, code, table)).toHaveLength(1)
@@ -220,11 +249,7 @@ describe('the lint holds the import table on the file each import resolves to', 
       "export const all = import.meta.glob('./icons/*.svg', { eager: true, query: '?url' })",
     ],
     ['a feature test globbing its own page lists', 'src/hr/hr.hostile.test.ts', "export const all = import.meta.glob('./**/pages.ts', { eager: true })"],
-    [
-      "a test reading its area's page lists as text",
-      'src/hr/hr.hostile.test.ts',
-      "export const all = import.meta.glob('./**/pages.ts', { eager: true, query: '?raw', import: 'default' })",
-    ],
+    ['a test reading one named file as text', 'src/hr/hr.hostile.test.ts', "export const all = import.meta.glob('./pages.ts', { query: '?raw' })"],
     [
       'a glob of product code that leaves the tests out',
       'src/ui/lists/paging.ts',
@@ -239,43 +264,46 @@ describe('the lint holds the import table on the file each import resolves to', 
   })
 
   it.each<[string, string, string, Opening]>([
-    ['a feature importing vitest', 'src/hr/records/records.ts', "import { vi } from 'vitest'\nexport { vi }", (table) => (table.packages[0]!.for = ['hr'])],
+    ['a feature importing vitest', 'src/hr/records/records.ts', "import { vi } from 'vitest'\nexport { vi }", depend('vitest')],
     [
       'a view importing the component test tools',
       'src/ui/lists/paging.ts',
       "import { mount } from '@vue/test-utils'\nexport { mount }",
-      (table) => (table.packages[0]!.for = ['ui']),
+      depend('@vue/test-utils'),
     ],
+    ['a view taking the test document', 'src/ui/lists/paging.ts', "import { Window } from 'happy-dom'\nexport { Window }", depend('happy-dom')],
+    ['a feature taking the other test document', 'src/hr/records/records.ts', "import { JSDOM } from 'jsdom'\nexport { JSDOM }", depend('jsdom')],
     [
-      'a feature loading msw at run time',
-      'src/hr/records/records.ts',
-      "export const later = () => import('msw')",
-      (table) => table.packages[1]!.for.push('hr'),
-    ],
-    [
-      'the core importing an msw part',
+      'the core taking the browser test runner',
       'src/core/format.ts',
-      "import { http } from 'msw/core/http'\nexport { http }",
-      (table) => table.packages[1]!.for.push('core'),
+      "import { expect } from '@playwright/test'\nexport { expect }",
+      depend('@playwright/test'),
+    ],
+    ['a view formatting with the formatter', 'src/ui/lists/paging.ts', "export const later = () => import('prettier')", depend('prettier')],
+    ['a feature taking a part of a build tool', 'src/hr/records/records.ts', "import { parse } from 'vite/module-runner'\nexport { parse }", depend('vite')],
+    [
+      'a view taking a package that only comes in beneath Vue',
+      'src/ui/lists/paging.ts',
+      "import { isArray } from '@vue/shared'\nexport { isArray }",
+      depend('@vue/shared'),
+    ],
+    ['the entry taking a Node built-in', 'src/main.ts', "import { join } from 'node:path'\nexport { join }", depend('node:path')],
+    ['a feature loading msw at run time', 'src/hr/records/records.ts', "export const later = () => import('msw')", doorFor('msw', 'hr')],
+    ['the core importing an msw part', 'src/core/format.ts', "import { http } from 'msw/core/http'\nexport { http }", doorFor('msw', 'core')],
+    [
+      'a feature taking the touch emulator',
+      'src/hr/records/records.ts',
+      "export const later = () => import('@vant/touch-emulator')",
+      doorFor('@vant/touch-emulator', 'hr'),
     ],
     [
       'a feature showing a toast straight from Vant',
       'src/hr/records/records.ts',
       "import { Button, showToast } from 'vant'\nexport { Button, showToast }",
-      (table) => table.packages[2]!.for.push('hr'),
+      doorFor('vant', 'hr'),
     ],
-    [
-      "a feature re-exporting Vant's dialog",
-      'src/hr/records/records.ts',
-      "export { showConfirmDialog as ask } from 'vant'",
-      (table) => table.packages[2]!.for.push('hr'),
-    ],
-    [
-      'a feature taking all of Vant',
-      'src/hr/records/records.ts',
-      "import * as vant from 'vant'\nexport { vant }",
-      (table) => table.packages[2]!.for.push('hr'),
-    ],
+    ["a feature re-exporting Vant's dialog", 'src/hr/records/records.ts', "export { showConfirmDialog as ask } from 'vant'", doorFor('vant', 'hr')],
+    ['a feature taking all of Vant', 'src/hr/records/records.ts', "import * as vant from 'vant'\nexport { vant }", doorFor('vant', 'hr')],
     [
       'a script file of a feature importing another feature',
       'src/hr/records/stray.js',
@@ -299,6 +327,30 @@ describe('the lint holds the import table on the file each import resolves to', 
       'src/ui/classes.css',
       "@import '../hr/appraisal/appraisalCard.css';\n",
       grant('ui', 'hr'),
+    ],
+    [
+      "a component's style drawing another feature's picture",
+      'src/hr/records/PersonalInfoPage.vue',
+      "<template><div /></template>\n<style scoped>\n.a { background: url('@/app/home/assets/banner.png') }\n</style>\n",
+      grant('hr', 'app'),
+    ],
+    [
+      "a style sheet of the views drawing a feature's picture",
+      'src/ui/classes.css',
+      '.a {\n  background-image: url("../app/home/assets/banner.png");\n}\n',
+      grant('ui', 'app'),
+    ],
+    [
+      "a template showing another feature's picture",
+      'src/hr/records/PersonalInfoPage.vue',
+      '<template>\n  <div><img src="@/app/home/assets/banner.png" alt="" /></div>\n</template>\n',
+      grant('hr', 'app'),
+    ],
+    [
+      "a view's video taking a feature's poster",
+      'src/ui/media/VideoView.vue',
+      '<template><video poster="../../learning/quiz/pictures/poster.png" /></template>\n',
+      grant('ui', 'learning'),
     ],
   ])('refuses %s, and only for its wall', async (_case, file, code, opening) => {
     const table = await tableFor(file)
@@ -327,6 +379,15 @@ describe('the lint holds the import table on the file each import resolves to', 
       'src/hr/appraisal/appraisalCard.css',
       "@import '@/ui/theme.css';\n@import url('https://fonts.example/a.css');\n",
     ],
+    ['the entry taking the touch emulator in development', 'src/main.ts', "export const later = () => import('@vant/touch-emulator')"],
+    ['a feature taking a part of a dependency', 'src/hr/records/records.ts', "import relativeTime from 'dayjs/plugin/relativeTime'\nexport { relativeTime }"],
+    ['a test taking the test document', 'src/ui/lists/paging.test.ts', "import { JSDOM } from 'jsdom'\nexport { JSDOM }"],
+    [
+      "a component drawing its own folder's pictures and an inline one",
+      'src/learning/quiz/ChallengeReviveSheet.vue',
+      '<template><img src="./pictures/question-background.svg" /></template>\n<style scoped>\n.a { background: url(\'./pictures/question-background.svg\'), url(data:image/png;base64,AAAA) }\n.b { fill: url(#shade) }\n</style>\n',
+    ],
+    ["a view's sheet drawing the views' own font", 'src/ui/icons/iconfont.css', "@font-face {\n  src: url('./iconfont.woff2') format('woff2');\n}\n"],
   ])('lets %s through', async (_case, file, code) => {
     expect(refusals(file, code, await tableFor(file))).toEqual([])
   })
@@ -407,6 +468,69 @@ describe('the lint refuses what the walls forbid beside the imports', () => {
       true,
     ],
     ['a test to write later', 'src/core/net/gateway.test.ts', "import { it } from 'vitest'\nit.todo('x')\n", 'no-restricted-syntax', false],
+    [
+      'a test skipping itself by its context',
+      'src/core/net/gateway.test.ts',
+      "import { it } from 'vitest'\nit('x', (context) => {\n  context.skip()\n})\n",
+      'no-restricted-syntax',
+      true,
+    ],
+    [
+      'a test skipping itself by a condition',
+      'src/core/net/gateway.test.ts',
+      "import { it } from 'vitest'\nit('x', (context) => {\n  context.skip(true, 'later')\n})\n",
+      'no-restricted-syntax',
+      true,
+    ],
+    [
+      'a test taking skip from its context',
+      'src/core/net/gateway.test.ts',
+      "import { it } from 'vitest'\nit('x', ({ skip }) => {\n  skip()\n})\n",
+      'no-restricted-syntax',
+      true,
+    ],
+    [
+      'a browser test skipping itself',
+      'tests/e2e/accidents.spec.ts',
+      "import { test } from '@playwright/test'\ntest('x', async () => {\n  test.skip()\n})\n",
+      'no-restricted-syntax',
+      true,
+    ],
+    [
+      'a module taking a console method as a value',
+      'src/hr/records/personalInfo.ts',
+      'const log = console.warn\nexport function f(token: string): void {\n  log(token)\n}\n',
+      'no-restricted-syntax',
+      true,
+    ],
+    [
+      'a module taking console methods apart',
+      'src/hr/records/personalInfo.ts',
+      'const { error } = console\nexport const report = error\n',
+      'no-restricted-syntax',
+      true,
+    ],
+    [
+      'a module handing the console on',
+      'src/core/net/transport.ts',
+      'export function sink(write: (c: Console) => void): void {\n  write(console)\n}\n',
+      'no-restricted-syntax',
+      true,
+    ],
+    [
+      'a module reporting an error where it writes',
+      'src/core/net/transport.ts',
+      'export function f(error: unknown): void {\n  console.error(error)\n}\n',
+      'no-restricted-syntax',
+      false,
+    ],
+    [
+      'a test watching the console',
+      'src/core/net/gateway.test.ts',
+      "import { vi } from 'vitest'\nexport const warn = vi.spyOn(console, 'warn')\n",
+      'no-restricted-syntax',
+      false,
+    ],
   ])(
     '%s',
     async (_case, file, code, rule, refused) => {

@@ -1,4 +1,4 @@
-import type { BuiltPageName, NoProps, PageLoaders } from '@/core/navigation'
+import type { BuiltPageName, NoProps, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 import type { ScanLoginProps } from './scanLogin'
 
 declare module '@/core/navigation' {
@@ -44,6 +44,23 @@ export const accountPages = {
   AboutPage: () => import('./AboutPage.vue'),
   ScanLoginConfirmPage: () => import('./ScanLoginConfirmPage.vue'),
 } satisfies PageLoaders
+
+export const accountPagesWithoutProps = {
+  ResetPasswordPage: true,
+  PrivacyConsentPage: true,
+  GestureLoginPage: true,
+  PrivacyPolicyPage: true,
+  ServiceAgreementPage: true,
+  UserInfoPage: true,
+  SettingsPage: true,
+  GestureSetupPage: true,
+  GestureSettingsPage: true,
+  GestureLockPage: true,
+  GestureUnlockPage: true,
+  ChangeNicknamePage: true,
+  ChangePasswordPage: true,
+  AboutPage: true,
+} satisfies PagesWithoutProps<typeof accountPages>
 
 /**
  * The resume lock's pages: what opens while one is up waits behind it. The cold-start gesture page has no

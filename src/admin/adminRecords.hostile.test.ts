@@ -1,20 +1,11 @@
-import { areaPages, describeHostileAnswers } from '@/test/hostileAnswers'
-
-const { loaders } = areaPages(
-  import.meta.glob<Record<string, unknown>>('./**/pages.ts', { eager: true }),
-  import.meta.glob<string>('./**/pages.ts', { eager: true, query: '?raw', import: 'default' }),
-)
+import { describeHostileAnswers } from '@/test/hostileAnswers'
 
 // an invoice of the demo's box as the scan results hold it: the results page asks for its items
 const recognised = { id: 5002, number: '04401000', typeName: '增值税电子普通发票', invoiceType: { name: '增值税电子普通发票' }, total: 12.5, pdfInvoice: '1' }
 
 // the records the lists and menus open, with the demo's ids
-describeHostileAnswers(
-  'admin, the records',
-  loaders,
-  [],
-  [],
-  [
+describeHostileAnswers('admin, the records', {
+  opened: [
     { name: 'InvoiceScanResultPage', props: { list: [recognised] } },
     { name: 'InvoiceDetailPage', props: { id: '5002' } },
     { name: 'InvoiceManualEntryPage', props: { returnToOpener: false } },
@@ -23,4 +14,4 @@ describeHostileAnswers(
     { name: 'VehicleExamineEditPage', props: { id: '101' } },
     { name: 'VehicleDriverConfirmPage', props: { id: '105' } },
   ],
-)
+})

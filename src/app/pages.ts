@@ -9,6 +9,7 @@ import {
   type BuiltPageName,
   type NoProps,
   type PageLoaders,
+  type PagesWithoutProps,
 } from '@/core/navigation'
 import { accountLockPages, accountPages } from '@/account/pages'
 import { iconPages } from '@/ui/icons/pages'
@@ -92,13 +93,20 @@ declare module '@/core/navigation' {
  */
 export const pagesNotBuiltYet = [] as const
 
+/** The frame's own pages: the advert shown at start and the main tab page. */
+export const framePages = {
+  AdvertPage: () => import('@/app/frame/AdvertPage.vue'),
+  MainTabPage: () => import('@/app/frame/MainTabPage.vue'),
+} satisfies PageLoaders
+
+export const framePagesWithoutProps = { AdvertPage: true, MainTabPage: true } satisfies PagesWithoutProps<typeof framePages>
+
 /**
  * Every page that is opened by name (first screens, session end, menu entries, adverts), as lazy chunks,
  * so start-up loads only the shell. Each feature's `pages.ts` brings its own.
  */
 export const appPages = {
-  AdvertPage: () => import('@/app/frame/AdvertPage.vue'),
-  MainTabPage: () => import('@/app/frame/MainTabPage.vue'),
+  ...framePages,
   ...accountPages,
   ...iconPages,
   ...uploadPages,

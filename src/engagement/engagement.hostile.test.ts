@@ -1,18 +1,18 @@
-import { areaPages, describeHostileAnswers } from '@/test/hostileAnswers'
+import { describeHostileAnswers, pagesWithoutPropsIn } from '@/test/hostileAnswers'
 
-const { loaders, names } = areaPages(
-  import.meta.glob<Record<string, unknown>>('./**/pages.ts', { eager: true }),
-  import.meta.glob<string>('./**/pages.ts', { eager: true, query: '?raw', import: 'default' }),
-)
-
-describeHostileAnswers(
-  'engagement',
-  loaders,
-  names,
-  [],
-  [
+describeHostileAnswers('engagement', {
+  pages: pagesWithoutPropsIn('engagement'),
+  opened: [
     { name: 'MyExchangeRecordsPage', props: {} },
     { name: 'CustomerServiceChatPage', props: { threadId: '7002', exchangeId: '5001' } },
     { name: 'VoteDetailPage', props: { subjectId: '301' } },
   ],
-)
+})
+
+// the mall's goods pages take props
+describeHostileAnswers('engagement, the goods', {
+  opened: [
+    { name: 'GoodsListPage', props: { typeId: '1', balance: 100 } },
+    { name: 'GoodsDetailPage', props: { goodId: '801', remainExchangeTime: '2', points: 1000 } },
+  ],
+})

@@ -1,11 +1,6 @@
 import { beforeEach } from 'vitest'
 import { db as appraisalDemo } from '@/demo/hr/appraisal'
-import { areaPages, describeHostileAnswers } from '@/test/hostileAnswers'
-
-const { loaders } = areaPages(
-  import.meta.glob<Record<string, unknown>>('./**/pages.ts', { eager: true }),
-  import.meta.glob<string>('./**/pages.ts', { eager: true, query: '?raw', import: 'default' }),
-)
+import { describeHostileAnswers } from '@/test/hostileAnswers'
 
 const QUALITY_SHEET = 7002
 
@@ -16,12 +11,8 @@ beforeEach(() => {
 })
 
 // the sheets of the demo's records, opened as their lists open them; each windowed card is a whole item record
-describeHostileAnswers(
-  'hr, the appraisal sheets',
-  loaders,
-  [],
-  [],
-  [
+describeHostileAnswers('hr, the appraisal sheets', {
+  opened: [
     { name: 'KpiSelfEvaluationPage', props: { recordId: '5101', stage: '1' }, recordRows: true },
     { name: 'YearlyWorkSelfEvaluationPage', props: { recordId: '6101', stage: '1' }, recordRows: true },
     { name: 'KpiSuperiorReviewPage', props: { recordId: '5001', stage: '1', selfStatus: '2', open: true }, recordRows: true },
@@ -29,4 +20,4 @@ describeHostileAnswers(
     { name: 'QualitySuperiorReviewPage', props: { recordId: String(QUALITY_SHEET), open: true }, recordRows: true },
     { name: 'QualityPeerReviewPage', props: { recordId: '7101' }, recordRows: true },
   ],
-)
+})

@@ -1,12 +1,7 @@
 import { beforeEach } from 'vitest'
 import { archiveOf, archiveState } from '@/demo/hr/archive'
 import { hrFileState } from '@/demo/hr/hrFiles'
-import { areaPages, describeHostileAnswers } from '@/test/hostileAnswers'
-
-const { loaders } = areaPages(
-  import.meta.glob<Record<string, unknown>>('./**/pages.ts', { eager: true }),
-  import.meta.glob<string>('./**/pages.ts', { eager: true, query: '?raw', import: 'default' }),
-)
+import { describeHostileAnswers } from '@/test/hostileAnswers'
 
 // the HR staff's pages are opened by the signed-in employee, made HR staff, for a person of the demo's records
 beforeEach(() => {
@@ -21,12 +16,8 @@ const ownTitles = archiveOf(own.userId).titles
 const personTitles = archiveState().people[person.personId].titles
 
 // the archive's section lists and the edit pages that load on opening, as the hub and the look-up open them
-describeHostileAnswers(
-  'hr, the archive sections',
-  loaders,
-  [],
-  [],
-  [
+describeHostileAnswers('hr, the archive sections', {
+  opened: [
     { name: 'WorkExperienceListPage', props: { userId: own.userId, editable: true } },
     { name: 'LearningExperienceListPage', props: own },
     { name: 'LearningExperienceEditPage', props: { ...newRecord, editable: true, formId: own.formId } },
@@ -45,4 +36,4 @@ describeHostileAnswers(
       props: { record: personTitles[0], records: personTitles, isNew: false, personId: person.personId, token: person.hrToken },
     },
   ],
-)
+})

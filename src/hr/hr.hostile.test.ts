@@ -1,17 +1,9 @@
-import { areaPages, describeHostileAnswers } from '@/test/hostileAnswers'
+import { describeHostileAnswers, pagesWithoutPropsIn } from '@/test/hostileAnswers'
 
-const { loaders, names } = areaPages(
-  import.meta.glob<Record<string, unknown>>('./**/pages.ts', { eager: true }),
-  import.meta.glob<string>('./**/pages.ts', { eager: true, query: '?raw', import: 'default' }),
-)
-
-describeHostileAnswers(
-  'hr',
-  loaders,
-  names,
-  [],
-  [
+describeHostileAnswers('hr', {
+  pages: pagesWithoutPropsIn('hr'),
+  opened: [
     { name: 'AppraisalReviewFormPage', props: { recordId: '101' }, recordRows: true },
     { name: 'AppraisalReviewFormPage', props: { recordId: '201' }, recordRows: true },
   ],
-)
+})

@@ -1,11 +1,6 @@
 import { beforeEach } from 'vitest'
 import { hrFileState } from '@/demo/hr/hrFiles'
-import { areaPages, describeHostileAnswers } from '@/test/hostileAnswers'
-
-const { loaders } = areaPages(
-  import.meta.glob<Record<string, unknown>>('./**/pages.ts', { eager: true }),
-  import.meta.glob<string>('./**/pages.ts', { eager: true, query: '?raw', import: 'default' }),
-)
+import { describeHostileAnswers } from '@/test/hostileAnswers'
 
 // the HR staff's pages are opened by the signed-in employee, made HR staff, for a person of the demo's records
 beforeEach(() => {
@@ -16,12 +11,8 @@ const own = { userId: 'demo', formId: 'AF-demo-2027-01', editable: true }
 const person = { personId: 'P3001', hrToken: '?token=hr-demo' }
 
 // the archive's record pages, opened as the archive hub and the certificate look-up open them
-describeHostileAnswers(
-  'hr, the archive records',
-  loaders,
-  [],
-  [],
-  [
+describeHostileAnswers('hr, the archive records', {
+  opened: [
     { name: 'PersonalInfoPage', props: own },
     { name: 'FamilyMemberListPage', props: { userId: own.userId, editable: true } },
     { name: 'IdCardPage', props: own },
@@ -29,4 +20,4 @@ describeHostileAnswers(
     { name: 'EmployeePhotoUploadPage', props: person },
     { name: 'IdCardUploadPage', props: person },
   ],
-)
+})

@@ -1,11 +1,6 @@
 import { beforeEach } from 'vitest'
 import { db as suggestionBoxes } from '@/demo/knowledge/suggestions'
-import { areaPages, describeHostileAnswers } from '@/test/hostileAnswers'
-
-const { loaders } = areaPages(
-  import.meta.glob<Record<string, unknown>>('./**/pages.ts', { eager: true }),
-  import.meta.glob<string>('./**/pages.ts', { eager: true, query: '?raw', import: 'default' }),
-)
+import { describeHostileAnswers } from '@/test/hostileAnswers'
 
 // the table signs in as "demo": made a keeper of the first box, the replies page has that box's suggestions
 beforeEach(() => {
@@ -13,12 +8,8 @@ beforeEach(() => {
 })
 
 // the knowledge and suggestion pages that take props, opened with the demo's ids as their openers pass them
-describeHostileAnswers(
-  'knowledge, the records',
-  loaders,
-  [],
-  [],
-  [
+describeHostileAnswers('knowledge, the records', {
+  opened: [
     { name: 'KnowledgeArticlePage', props: { knowId: '103' } },
     { name: 'NewsCentrePage', props: { initialTab: 0 } },
     { name: 'KnowledgeDocumentPage', props: { id: '5001' } },
@@ -26,4 +17,4 @@ describeHostileAnswers(
     { name: 'SuggestionRepliesPage', props: { initialTab: 0, title: '建议箱管理' } },
     { name: 'SubmitSuggestionPage', props: { boxId: '1' } },
   ],
-)
+})

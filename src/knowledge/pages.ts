@@ -1,4 +1,4 @@
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -44,3 +44,7 @@ export const knowledgePages = {
   KnowledgeSearchPage: () => import('./KnowledgeSearchPage.vue'),
   KnowledgeDocumentPage: () => import('./KnowledgeDocumentPage.vue'),
 } satisfies PageLoaders
+
+export const knowledgePagesWithoutProps = { NewsSearchPage: true, KnowledgeBasePage: true, KnowledgeSearchPage: true } satisfies PagesWithoutProps<
+  typeof knowledgePages
+>

@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { registerPages, type PageName } from '@/core/navigation'
 import { BODY_TEXT_LIMIT } from '@/core/answerValues'
-import { areaPages } from '@/test/hostileAnswers'
-import { showFrameStandIn, showOver, topLayer } from '@/test/pages'
-
-const { loaders } = areaPages(
-  import.meta.glob<Record<string, unknown>>('./**/pages.ts', { eager: true }),
-  import.meta.glob<string>('./**/pages.ts', { eager: true, query: '?raw', import: 'default' }),
-)
+import { everyPage } from '@/test/hostileAnswers'
+import { settle, showFrameStandIn, showOver, topLayer } from '@/test/pages'
 
 // the pages that draw only the rows the page before them loaded (likes, readers, rooms, recipients): a long
 // answer there reaches them whole, ten thousand rows of it or rows of long texts
@@ -36,8 +31,22 @@ function drawnText(root: Element): number {
 }
 
 describe('the pages drawing the rows handed to them', () => {
+  it('draws a chosen set as large as the list in a window, and again after a tap on its first person', async () => {
+    const receivers = Array.from({ length: MANY }, (_, index) => person(`张${index}`))
+    const copies = Array.from({ length: MANY }, (_, index) => person(`李${index}`))
+    // every other receiver and copy chosen: as many chosen people as either list has rows to draw
+    const chosen = [...receivers, ...copies].filter((_, index) => index % 2 === 0)
+    registerPages(everyPage)
+    showFrameStandIn()
+    await showOver('SelectedRecipientsPage', { receiveUsers: receivers, ccUsers: copies, chosen })
+    expect(topLayer().element.querySelectorAll('*').length).toBeLessThan(2_000)
+    await topLayer().find('.virtual-list__row > *').trigger('click')
+    await settle()
+    expect(topLayer().element.querySelectorAll('*').length).toBeLessThan(2_000)
+  })
+
   it.each(pagesOf(person, MANY, '张'))('%s draws ten thousand rows in a window', async (name, props) => {
-    registerPages(loaders)
+    registerPages(everyPage)
     showFrameStandIn()
     await (showOver as (name: PageName, props: object) => Promise<void>)(name, props)
     // a window draws some tens of rows
@@ -45,7 +54,7 @@ describe('the pages drawing the rows handed to them', () => {
   })
 
   it.each(pagesOf(person, 20, LONG))('%s draws a page of long rows cut', async (name, props) => {
-    registerPages(loaders)
+    registerPages(everyPage)
     showFrameStandIn()
     await (showOver as (name: PageName, props: object) => Promise<void>)(name, props)
     expect(drawnText(topLayer().element)).toBeLessThan(BODY_TEXT_LIMIT)

@@ -1,11 +1,6 @@
 import { beforeEach } from 'vitest'
 import { db as lettersDb } from '@/demo/office/letters'
-import { areaPages, describeHostileAnswers } from '@/test/hostileAnswers'
-
-const { loaders } = areaPages(
-  import.meta.glob<Record<string, unknown>>('./**/pages.ts', { eager: true }),
-  import.meta.glob<string>('./**/pages.ts', { eager: true, query: '?raw', import: 'default' }),
-)
+import { describeHostileAnswers } from '@/test/hostileAnswers'
 
 // the table signs in as 张明: he is made the writer of the rejected letter, so that its editor gets a record
 beforeEach(() => {
@@ -23,12 +18,8 @@ const readLetter = {
   imagePathList: [{ id: 'wc-101-pdf', originalName: '订单明细.pdf', suffix: 'pdf', type: '3', size: 5_242_880 }],
 }
 
-describeHostileAnswers(
-  'office, the letters opened by id',
-  loaders,
-  [],
-  [],
-  [
+describeHostileAnswers('office, the letters opened by id', {
+  opened: [
     { name: 'WorkContactListPage', props: { initialTab: 0 } },
     { name: 'WorkContactLeaderReviewPage', props: { workContactId: '2' } },
     { name: 'WorkContactViewPage', props: { workContactId: '2' } },
@@ -36,4 +27,4 @@ describeHostileAnswers(
     { name: 'WorkContactReadersPage', props: { workContactId: '105' } },
     { name: 'WorkContactForwardPage', props: { letter: readLetter } },
   ],
-)
+})

@@ -1,11 +1,6 @@
 import { beforeEach } from 'vitest'
 import { db as briefingsDb } from '@/demo/office/briefings'
-import { areaPages, describeHostileAnswers } from '@/test/hostileAnswers'
-
-const { loaders } = areaPages(
-  import.meta.glob<Record<string, unknown>>('./**/pages.ts', { eager: true }),
-  import.meta.glob<string>('./**/pages.ts', { eager: true, query: '?raw', import: 'default' }),
-)
+import { describeHostileAnswers } from '@/test/hostileAnswers'
 
 // the table signs in as 张明: the day report not submitted yet is made his, so that its form gets a record
 beforeEach(() => {
@@ -26,12 +21,8 @@ const contractReview = {
   scheduleReminds: [{ remindNumeral: '20', remindType: 'minute' }],
 }
 
-describeHostileAnswers(
-  'office, the schedules, reports, briefing drafts and notices opened by id',
-  loaders,
-  [],
-  [],
-  [
+describeHostileAnswers('office, the schedules, reports, briefing drafts and notices opened by id', {
+  opened: [
     { name: 'ScheduleArrangementPage', props: { initialDate: '2026-12-29' } },
     { name: 'ScheduleArrangementPage', props: { sharedScheduleId: '40' } },
     { name: 'ScheduleDetailPage', props: { day: '2026-12-29', scheduleId: '' } },
@@ -42,4 +33,4 @@ describeHostileAnswers(
     { name: 'BriefingEditPage', props: { briefingId: '380', templateId: '11' } },
     { name: 'NoticeReviewDetailPage', props: { noticeId: '301', belongTable: 'NOTICE' } },
   ],
-)
+})

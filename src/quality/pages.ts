@@ -1,4 +1,4 @@
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -16,3 +16,5 @@ export const qualityPages = {
   AccidentBulletinAddPage: () => import('./AccidentBulletinAddPage.vue'),
   AccidentBulletinEditPage: () => import('./AccidentBulletinEditPage.vue'),
 } satisfies PageLoaders
+
+export const qualityPagesWithoutProps = { AccidentBulletinListPage: true, AccidentBulletinAddPage: true } satisfies PagesWithoutProps<typeof qualityPages>

@@ -1,8 +1,3 @@
-import { areaPages, describeHostileAnswers } from '@/test/hostileAnswers'
+import { describeHostileAnswers, pagesWithoutPropsIn } from '@/test/hostileAnswers'
 
-const { loaders, names } = areaPages(
-  import.meta.glob<Record<string, unknown>>('./**/pages.ts', { eager: true }),
-  import.meta.glob<string>('./**/pages.ts', { eager: true, query: '?raw', import: 'default' }),
-)
-
-describeHostileAnswers('research', loaders, names, [], [{ name: 'WorkstationNewsDetailPage', props: { newsId: '11' } }])
+describeHostileAnswers('research', { pages: pagesWithoutPropsIn('research'), opened: [{ name: 'WorkstationNewsDetailPage', props: { newsId: '11' } }] })

@@ -1,17 +1,8 @@
-import { areaPages, describeHostileAnswers } from '@/test/hostileAnswers'
-
-const { loaders } = areaPages(
-  import.meta.glob<Record<string, unknown>>('./**/pages.ts', { eager: true }),
-  import.meta.glob<string>('./**/pages.ts', { eager: true, query: '?raw', import: 'default' }),
-)
+import { describeHostileAnswers } from '@/test/hostileAnswers'
 
 // the records the lists open, with the demo's ids
-describeHostileAnswers(
-  'research, the records',
-  loaders,
-  [],
-  [],
-  [
+describeHostileAnswers('research, the records', {
+  opened: [
     { name: 'DeclarationDetailPage', props: { declareId: 'DB001' } },
     { name: 'ProjectTaskListPage', props: { projectId: 'RP001', projectName: '耐电晕漆包线绝缘结构研究' } },
     { name: 'ProjectTaskDetailPage', props: { projectTaskId: 'T1' } },
@@ -22,4 +13,4 @@ describeHostileAnswers(
       props: { record: { progressId: 'D1-P1', companyName: '澄枫集团', progressTime: '2026-02', progressContent: '样品测试' } },
     },
   ],
-)
+})

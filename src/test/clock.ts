@@ -9,3 +9,7 @@ const TEST_START = new Date(2027, 0, 13, 10, 30, 0)
 export function startTestClock(): void {
   setClock(TEST_START, { running: true })
 }
+
+// Started as this module loads: the set-ups import it before anything else, so the demo's data seeded as its
+// modules load, and the tables a test file builds as it loads, read this day and not the machine's.
+startTestClock()

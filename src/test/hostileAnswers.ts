@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getResponse, http, HttpResponse, type JsonBodyType } from 'msw'
-import { pageStack, registerPages, type PageLoaders, type PageName } from '@/core/navigation'
+import { pageStack, popPage, registerPages, type BuiltPageName, type PageLoaders, type PageName } from '@/core/navigation'
 import { demoHandlers } from '@/demo/handlers'
 import { demoServer } from '@/demo/node'
 import { BODY_TEXT_LIMIT, FIELD_TEXT_LIMIT, ROW_TEXT_LIMIT } from '@/core/answerValues'
@@ -45,11 +45,35 @@ function everyPayload(answer: Answer, payload: unknown): Answer {
 // lists keep their first rows only: every text is a megabyte, and a page's answers stay some tens of them
 const MEGABYTE_ROWS = 2
 
-function megabyteTexts(value: unknown, envelope: boolean): unknown {
-  if (typeof value === 'string') return MEGABYTE_RUN
-  if (Array.isArray(value)) return value.slice(0, MEGABYTE_ROWS).map((each) => megabyteTexts(each, false))
+/** Every text of an answer made `text`, its lists cut to their first rows. */
+function everyTextAs(text: string, value: unknown, envelope: boolean): unknown {
+  if (typeof value === 'string') return text
+  if (Array.isArray(value)) return value.slice(0, MEGABYTE_ROWS).map((each) => everyTextAs(text, each, false))
   if (value !== null && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([key, each]) => [key, envelope && ENVELOPE_KEYS.has(key) ? each : megabyteTexts(each, false)]))
+    return Object.fromEntries(Object.entries(value).map(([key, each]) => [key, envelope && ENVELOPE_KEYS.has(key) ? each : everyTextAs(text, each, false)]))
+  }
+  return value
+}
+
+// markup a body may hold under its length cap: nesting the browser's parser slows on with the square of its
+// depth, and more pictures than a page can draw (or a gallery build slides for)
+const DEEP_MARKUP = '<div>'.repeat(150_000)
+const MANY_PICTURES = '<img src="https://files.example.com/p.png">'.repeat(10_000)
+
+// one entry with many children: a comment with its replies, an order with its lines
+const MANY_CHILDREN = 2_000
+
+/** The outermost lists cut to their first entry, and every list inside one grown to two thousand rows. */
+function manyChildren(value: unknown, envelope: boolean, outermost = true): unknown {
+  if (Array.isArray(value)) {
+    if (value.length === 0) return value
+    const rows = outermost ? value.slice(0, 1) : Array.from({ length: MANY_CHILDREN }, (_, index) => value[index % value.length] as unknown)
+    return rows.map((each) => manyChildren(each, false, false))
+  }
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, each]) => [key, envelope && ENVELOPE_KEYS.has(key) ? each : manyChildren(each, false, outermost)]),
+    )
   }
   return value
 }
@@ -90,7 +114,10 @@ function manyRows(value: unknown, envelope: boolean): unknown {
 const hostileAnswers = {
   'data: null': (answer: Answer) => everyPayload(answer, null),
   '[null]': (answer: Answer) => everyPayload(answer, [null]),
-  'a megabyte run in every text': (answer: Answer) => megabyteTexts(answer, true),
+  'a megabyte run in every text': (answer: Answer) => everyTextAs(MEGABYTE_RUN, answer, true),
+  '150,000 nested tags in every text': (answer: Answer) => everyTextAs(DEEP_MARKUP, answer, true),
+  '10,000 pictures in every text': (answer: Answer) => everyTextAs(MANY_PICTURES, answer, true),
+  '2,000 children of one entry': (answer: Answer) => manyChildren(answer, true),
   '10,000 rows': (answer: Answer) => manyRows(answer, true),
   'a full page of long rows': (answer: Answer) => fullPageOfLongRows(answer, true),
 } satisfies Record<string, (answer: Answer) => unknown>
@@ -166,22 +193,32 @@ export interface OpenedPage {
   recordRows?: true
 }
 
-/** The names that a feature's `pages.ts` declares with no props: the pages a menu or a tab opens as they are. */
-function pagesWithoutProps(pagesSource: string): string[] {
-  return [...pagesSource.matchAll(/^\s+(\w+): NoProps$/gm)].map((match) => match[1])
+// every page map of the app and the list of its pages without props beside it, as the features' `pages.ts` export them
+const pageModules = import.meta.glob<Record<string, unknown>>(['/src/**/pages.ts', '!/src/test/**'], { eager: true })
+
+const isPageMap = (exported: string, value: unknown) => exported.endsWith('Pages') && typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** The page maps and the lists of their pages without props, by the path of the module that exports them. */
+export function pageMapModules(): { path: string; maps: Record<string, PageLoaders>; lists: Record<string, Record<string, true>> }[] {
+  return Object.entries(pageModules).map(([path, module]) => ({
+    path,
+    maps: Object.fromEntries(Object.entries(module).filter(([exported, value]) => isPageMap(exported, value))) as Record<string, PageLoaders>,
+    lists: Object.fromEntries(Object.entries(module).filter(([exported]) => exported.endsWith('PagesWithoutProps'))) as Record<string, Record<string, true>>,
+  }))
 }
 
+/** Every page of the app's maps (the build's: demo-only pages are left out), for a table's pages open others as tabs. */
+export const everyPage: PageLoaders = Object.assign({}, ...pageMapModules().flatMap((module) => Object.values(module.maps)))
+
 /**
- * An area's pages from its `pages.ts` files, as `import.meta.glob` gives them eagerly: the loaders of every
- * `…Pages` export, and the source, for the names declared without props.
+ * The pages without props of the page maps under a folder of src ("office", "app/messages"): the pages a menu
+ * or a tab opens as they are. A demo-only page is left out where the build has no loader for it.
  */
-export function areaPages(modules: Record<string, Record<string, unknown>>, sources: Record<string, string>): { loaders: PageLoaders; names: string[] } {
-  const loaders: PageLoaders = {}
-  for (const module of Object.values(modules)) {
-    for (const [exported, value] of Object.entries(module)) if (exported.endsWith('Pages')) Object.assign(loaders, value)
-  }
-  const names = Object.values(sources).flatMap(pagesWithoutProps)
-  return { loaders, names: [...new Set(names)].filter((name) => name in loaders) }
+export function pagesWithoutPropsIn(folder: string): BuiltPageName[] {
+  const names = pageMapModules()
+    .filter((module) => module.path.startsWith(`/src/${folder}/`))
+    .flatMap((module) => Object.values(module.lists).flatMap((list) => Object.keys(list)))
+  return names.filter((name): name is BuiltPageName => name in everyPage)
 }
 
 // the test process itself (the app's types know no Node): Vue's scheduler throws a render error there
@@ -239,20 +276,56 @@ function wholeDrawnText(root: Element): number {
   return whole
 }
 
+const closeDialogs = () => {
+  for (const button of document.querySelectorAll<HTMLElement>('.van-dialog .van-dialog__confirm')) button.click()
+}
+
+/** What a user taps first on a page: its first picture, else its first row (a button may send or leave). */
+function firstTapOf(layer: Element): HTMLElement | null {
+  const body = layer.querySelector('.page-layer__scroll') ?? layer
+  const inBody = (selector: string) => [...body.querySelectorAll<HTMLElement>(selector)].find((each) => each.closest('.page-scaffold__bar') === null) ?? null
+  return inBody('img') ?? inBody('.virtual-list__row > *')
+}
+
 /**
- * The table for one area: each page without props opens over a first page with each hostile answer, shows
- * its load-state view or its content (something below its title), draws no more than a window of 10,000 rows
- * and no more text in all than about two bodies, raises no uncaught error, and its back arrow still closes it.
+ * Taps the page's first picture or row and measures what that draws (the page itself, a sheet, a gallery or a
+ * page it opened), as the page was measured; a page it opened is closed again. Whether the page is still open.
  */
-export function describeHostileAnswers(
-  area: string,
-  loaders: PageLoaders,
-  names: readonly string[],
-  /** pages that still build every row of a long answer (for minutes, some of them): to be drawn in windows */
-  drawsEveryRow: readonly string[] = [],
-  /** pages that take props (or load late), opened with demo ids */
-  opened: readonly OpenedPage[] = [],
-): void {
+async function followFirstTap(layer: Element): Promise<boolean> {
+  const target = firstTapOf(layer)
+  if (target === null) return true
+  const depth = pageStack.value.length
+  const before = document.body.querySelectorAll('*').length
+  target.click()
+  await settle()
+  await vi.waitFor(() => expect(answering.pending).toBe(0), { timeout: 30_000 })
+  await settle()
+  const opened = pageStack.value.length > depth
+  const drawn = opened ? topLayer().element.querySelectorAll('*').length : document.body.querySelectorAll('*').length - before
+  expect(drawn).toBeLessThan(MOST_ELEMENTS)
+  expect(longestDrawnText(document.body)).toBeLessThanOrEqual(BODY_TEXT_LIMIT + LABEL_ROOM)
+  // a page the tap opened is closed again, as the user goes back to the page
+  while (pageStack.value.length > depth && popPage()) await settle()
+  // a picking page closes itself with the row tapped
+  return pageStack.value.length === depth
+}
+
+/** What one table opens. */
+export interface HostileTable {
+  /** pages without props, opened as a menu or a tab opens them (see `pagesWithoutPropsIn`) */
+  pages?: readonly BuiltPageName[]
+  /** pages that take props (or load late), opened with demo ids; their first answers are waited for */
+  opened?: readonly OpenedPage[]
+  /** the table's own demo records, made ready before each page opens (after the demo is seeded and signed in) */
+  arrange?: () => unknown
+}
+
+/**
+ * The table for one area: each page opens over a first page with each hostile answer, shows its load-state
+ * view or its content (something below its title), draws no more than a window of 10,000 rows and no more
+ * text in all than about two bodies, raises no uncaught error, and its back arrow still closes it.
+ */
+export function describeHostileAnswers(area: string, { pages: names = [], opened = [], arrange }: HostileTable): void {
   describe(`${area}: hostile first answers`, () => {
     const uncaught: unknown[] = []
     const onError = (event: ErrorEvent) => uncaught.push(event.error ?? event.message)
@@ -260,13 +333,14 @@ export function describeHostileAnswers(
     const onProcessError = (error: unknown) => uncaught.push(error)
 
     beforeEach(async () => {
-      registerPages(loaders)
+      registerPages(everyPage)
       uncaught.length = 0
       window.addEventListener('error', onError)
       window.addEventListener('unhandledrejection', onRejection)
       testProcess.on('uncaughtException', onProcessError)
       testProcess.on('unhandledRejection', onProcessError)
       await seedSession({ hasLogin: true, Token: 'demo-token', UserId: 'demo', UId: '1001', TrueName: '张明', phone: '13800000001', companyId: '1' })
+      await arrange?.()
     })
     afterEach(() => {
       window.removeEventListener('error', onError)
@@ -279,21 +353,8 @@ export function describeHostileAnswers(
       expect(names.length + opened.length).toBeGreaterThan(0)
     })
 
-    it('lists only its own pages as still building every row', () => {
-      expect(drawsEveryRow.filter((name) => !names.includes(name))).toEqual([])
-    })
-
-    for (const name of drawsEveryRow) it.todo(`${name} draws 10,000 rows in a window`)
-
-    const pages: readonly OpenedPage[] = [
-      ...names.filter((name) => !opened.some((page) => page.name === name)).map((name) => ({ name: name as PageName, props: {} })),
-      ...opened,
-    ]
-    const cases = pages.flatMap((page) =>
-      (Object.keys(hostileAnswers) as HostileAnswer[])
-        .filter((kind) => kind !== '10,000 rows' || !drawsEveryRow.includes(page.name))
-        .map((kind) => [page.name, kind, page] as const),
-    )
+    const pages: readonly OpenedPage[] = [...names.filter((name) => !opened.some((page) => page.name === name)).map((name) => ({ name, props: {} })), ...opened]
+    const cases = pages.flatMap((page) => (Object.keys(hostileAnswers) as HostileAnswer[]).map((kind) => [page.name, kind, page] as const))
     it.each(cases)('%s survives %s', async (name, kind, page) => {
       answerHostile(kind)
       showFrameStandIn()
@@ -314,7 +375,11 @@ export function describeHostileAnswers(
       } else expect(wholeDrawnText(layer)).toBeLessThanOrEqual(WHOLE_TEXT_BUDGET)
       expect(uncaught).toEqual([])
       // a dialog the answer raised (a failure notice) is closed first, as the user would
-      for (const button of document.querySelectorAll<HTMLElement>('.van-dialog .van-dialog__confirm')) button.click()
+      closeDialogs()
+      const stillOpen = await followFirstTap(layer)
+      expect(uncaught).toEqual([])
+      closeDialogs()
+      if (!stillOpen) return
       if (layer.querySelector('.page-scaffold__bar .van-nav-bar__left') !== null) {
         await tapBack()
         const closed = pageStack.value.length === 1

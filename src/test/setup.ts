@@ -1,3 +1,5 @@
+// first: the clock starts as it loads, before the demo's modules seed their data
+import { startTestClock } from './clock'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { demoServer } from '@/demo/node'
 import { clearDemoOverrides } from '@/demo/overrides'
@@ -5,7 +7,6 @@ import { resetDemoDb } from '@/demo/db'
 import { useSessionBackend } from '@/core/session/SessionStore'
 import { createMemoryStore } from '@/platform/keyValueStore'
 import { demoLocationAdapter, setDemoFix, setLocationAdapter } from '@/platform/location'
-import { startTestClock } from './clock'
 import { paceWaitFor } from './pace'
 
 // A loaded CI machine can take well over a second to import a lazy page chunk for the first time;
@@ -82,9 +83,6 @@ afterAll(async () => {
   await shortTimersRun()
   demoServer.close()
 })
-
-// the test files' tables are built when the file loads: they read the same clock
-startTestClock()
 
 beforeEach(async () => {
   // before the demo seeds its data, which counts from the clock

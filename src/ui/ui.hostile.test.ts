@@ -1,21 +1,17 @@
-import { areaPages, describeHostileAnswers } from '@/test/hostileAnswers'
+import { describeHostileAnswers, pagesWithoutPropsIn } from '@/test/hostileAnswers'
 
-const { loaders, names } = areaPages(
-  import.meta.glob<Record<string, unknown>>('./**/pages.ts', { eager: true }),
-  import.meta.glob<string>('./**/pages.ts', { eager: true, query: '?raw', import: 'default' }),
-)
+const chosenPeople = Array.from({ length: 5_000 }, (_, index) => ({ userId: `U${index}`, userName: `张${index}`, loginName: `cf${index}` }))
 
 // the icon set's demo page draws every icon of the set, and sends nothing
-const pagesWithAnswers = names.filter((name) => name !== 'IconGalleryPage')
+const pagesWithAnswers = pagesWithoutPropsIn('ui').filter((name) => name !== 'IconGalleryPage')
 
-describeHostileAnswers(
-  'ui',
-  loaders,
-  pagesWithAnswers,
-  [],
-  [
+describeHostileAnswers('ui', {
+  pages: pagesWithAnswers,
+  opened: [
     { name: 'ContactCardPage', props: { userId: '1002' } },
     { name: 'PersonPickerPage', props: { variant: 'workContact' } },
+    // a chosen set as large as a list of many rows: each row asks whether it is chosen
+    { name: 'PersonPickerPage', props: { variant: 'workContact', selection: chosenPeople } },
     { name: 'OrganisationBrowserPage', props: { deptId: '', title: '公司' } },
   ],
-)
+})

@@ -1,24 +1,15 @@
 import { beforeEach } from 'vitest'
 import { DEMO_OA_TOKEN } from '@/demo/workflow/legacyApprovals'
-import { areaPages, describeHostileAnswers } from '@/test/hostileAnswers'
+import { describeHostileAnswers } from '@/test/hostileAnswers'
 import { seedSession } from '@/test/session'
-
-const { loaders } = areaPages(
-  import.meta.glob<Record<string, unknown>>('./**/pages.ts', { eager: true }),
-  import.meta.glob<string>('./**/pages.ts', { eager: true, query: '?raw', import: 'default' }),
-)
 
 // the older service's token, as the lists fetch it before a record opens
 beforeEach(() => seedSession({ oaToken: DEMO_OA_TOKEN }))
 
 // the pages of the older approval service that take props, opened with the demo's work ids; that service
 // writes its JSON as plain text, which is turned too
-describeHostileAnswers(
-  'workflow, the older approvals',
-  loaders,
-  [],
-  [],
-  [
+describeHostileAnswers('workflow, the older approvals', {
+  opened: [
     { name: 'FlowOpinionPage', props: { wid: 'GW1001', formName: '公务接待申请', formId: '11', nodeName: '部门经理审批' } },
     { name: 'LegacyMyApplicationDetailPage', props: { wid: 'CW2001', formId: '12' } },
     { name: 'LegacyApplicationDetailPage', props: { wid: 'CW2001', formId: '12' } },
@@ -30,4 +21,4 @@ describeHostileAnswers(
     { name: 'LegacyNcMyApplicationsPage', props: {} },
     { name: 'UnrelatedInvoiceListPage', props: {} },
   ],
-)
+})

@@ -1,4 +1,4 @@
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -13,3 +13,5 @@ export const capitalPages = {
   CapitalPlanReviewPage: () => import('./CapitalPlanReviewPage.vue'),
   CapitalPlanDetailPage: () => import('./CapitalPlanDetailPage.vue'),
 } satisfies PageLoaders
+
+export const capitalPagesWithoutProps = { CapitalPlanReviewPage: true } satisfies PagesWithoutProps<typeof capitalPages>

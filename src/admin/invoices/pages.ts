@@ -1,5 +1,5 @@
 import type { AnswerMap } from '@/core/answerValues'
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -31,3 +31,10 @@ export const invoicePages = {
   InvoiceDetailPage: () => import('./InvoiceDetailPage.vue'),
   InvoiceManualEntryPage: () => import('./InvoiceManualEntryPage.vue'),
 } satisfies PageLoaders
+
+export const invoicePagesWithoutProps = {
+  InvoiceTitleHelperPage: true,
+  InvoiceTitleAssistantPage: true,
+  InvoicingAssistantPage: true,
+  InvoicePoolPage: true,
+} satisfies PagesWithoutProps<typeof invoicePages>

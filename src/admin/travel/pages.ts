@@ -1,4 +1,4 @@
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -10,3 +10,5 @@ declare module '@/core/navigation' {
 export const travelPages = {
   BusinessTravelPage: () => import('./BusinessTravelPage.vue'),
 } satisfies PageLoaders
+
+export const travelPagesWithoutProps = { BusinessTravelPage: true } satisfies PagesWithoutProps<typeof travelPages>

@@ -1,4 +1,4 @@
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -22,3 +22,9 @@ export const vehiclePages = {
   VehicleExamineEditPage: () => import('./VehicleExamineEditPage.vue'),
   VehicleDriverConfirmPage: () => import('./VehicleDriverConfirmPage.vue'),
 } satisfies PageLoaders
+
+export const vehiclePagesWithoutProps = {
+  VehicleRequisitionListPage: true,
+  VehicleDispatchListPage: true,
+  VehicleRequisitionFormPage: true,
+} satisfies PagesWithoutProps<typeof vehiclePages>

@@ -1,4 +1,4 @@
-import type { PageLoaders } from '@/core/navigation'
+import type { PageLoaders, PagesWithoutProps } from '@/core/navigation'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -10,3 +10,5 @@ declare module '@/core/navigation' {
 export const visitorPages = {
   VisitorManagementPage: () => import('./VisitorManagementPage.vue'),
 } satisfies PageLoaders
+
+export const visitorPagesWithoutProps = {} satisfies PagesWithoutProps<typeof visitorPages>

@@ -1,4 +1,4 @@
-import type { PageLoaders } from '@/core/navigation'
+import type { PageLoaders, PagesWithoutProps } from '@/core/navigation'
 import type { HomeRecord } from './home'
 
 declare module '@/core/navigation' {
@@ -19,3 +19,5 @@ export const homePages = {
   BannerVideoPage: bannerVideoPage,
   BannerRadioPage: bannerVideoPage,
 } satisfies PageLoaders
+
+export const homePagesWithoutProps = {} satisfies PagesWithoutProps<typeof homePages>

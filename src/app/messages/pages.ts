@@ -1,4 +1,4 @@
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -11,3 +11,5 @@ export const messagePages = {
   ReminderListPage: () => import('./ReminderListPage.vue'),
   ReminderSearchPage: () => import('./ReminderSearchPage.vue'),
 } satisfies PageLoaders
+
+export const messagePagesWithoutProps = { ReminderListPage: true, ReminderSearchPage: true } satisfies PagesWithoutProps<typeof messagePages>

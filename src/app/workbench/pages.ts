@@ -1,4 +1,4 @@
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 import type { MenuEntry } from '@/core/menu/menuEntry'
 
 declare module '@/core/navigation' {
@@ -17,3 +17,5 @@ export const workbenchPages = {
   AllAppsPage: () => import('./AllAppsPage.vue'),
   IconStyleSettingPage: () => import('./IconStyleSettingPage.vue'),
 } satisfies PageLoaders
+
+export const workbenchPagesWithoutProps = { IconStyleSettingPage: true } satisfies PagesWithoutProps<typeof workbenchPages>

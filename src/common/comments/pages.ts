@@ -1,4 +1,4 @@
-import type { PageLoaders } from '@/core/navigation'
+import type { PageLoaders, PagesWithoutProps } from '@/core/navigation'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -27,3 +27,5 @@ export const commentPages = {
   RiskCommentPage: riskCommentPage,
   RiskCommentListPage: riskCommentPage,
 } satisfies PageLoaders
+
+export const commentPagesWithoutProps = {} satisfies PagesWithoutProps<typeof commentPages>

@@ -1,4 +1,4 @@
-import type { NoProps, PageLoader } from '@/core/navigation'
+import type { NoProps, PageLoader, PagesWithoutProps } from '@/core/navigation'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -9,3 +9,5 @@ declare module '@/core/navigation' {
 
 /** The media and comment demo pages; outside demo builds there are none, nor their sound and film. */
 export const mediaPages: { MediaDemoPage?: PageLoader } = import.meta.env.VITE_DEMO === '1' ? { MediaDemoPage: () => import('./MediaDemoPage.vue') } : {}
+
+export const mediaPagesWithoutProps = { MediaDemoPage: true } satisfies PagesWithoutProps<typeof mediaPages>

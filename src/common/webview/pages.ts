@@ -1,4 +1,4 @@
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -68,3 +68,5 @@ export const webviewPages = {
   // a production build leaves the demo's page out altogether
   ...(import.meta.env.VITE_DEMO === '1' ? { WebViewDemoPage: () => import('./WebViewDemoPage.vue') } : {}),
 } satisfies PageLoaders
+
+export const webviewPagesWithoutProps = {} satisfies PagesWithoutProps<typeof webviewPages>

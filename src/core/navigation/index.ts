@@ -60,6 +60,7 @@ export {
   type PageProps,
   type PagePropsArgument,
   type PagePropsOf,
+  type PagesWithoutProps,
   setNotBuiltYetNotice,
 } from './pageRegistry'
 export { isOpenerName, registerOpeners, runOpenerByName, type OpenerArgs, type OpenerName, type OpenerTable } from './openers'

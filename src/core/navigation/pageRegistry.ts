@@ -48,6 +48,14 @@ export type PageLoader = () => Promise<{ default: Component }>
 /** Loaders by page name, as a feature's `pages.ts` exports them. */
 export type PageLoaders = { readonly [N in PageName]?: PageLoader }
 
+/**
+ * The pages of a loader map that take no props, each named once (name -> true): beside a map,
+ * `satisfies PagesWithoutProps<typeof xPages>` refuses a page left out and a page that takes props.
+ */
+export type PagesWithoutProps<Loaders> = {
+  readonly [N in keyof Loaders as N extends BuiltPageName ? (PageProps[N] extends NoProps ? N : never) : never]: true
+}
+
 const loaders = new Map<string, PageLoader>()
 const components = new Map<string, Component>()
 const notBuiltYet = new Set<string>()

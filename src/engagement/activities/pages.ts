@@ -1,5 +1,5 @@
 import type { AnswerMap } from '@/core/answerValues'
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -22,3 +22,5 @@ export const activityPages = {
   ActivityDetailPage: () => import('./ActivityDetailPage.vue'),
   ActivitySignUpPage: () => import('./ActivitySignUpPage.vue'),
 } satisfies PageLoaders
+
+export const activityPagesWithoutProps = { ActivityListPage: true, CulturalActivitiesPage: true } satisfies PagesWithoutProps<typeof activityPages>

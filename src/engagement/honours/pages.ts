@@ -1,4 +1,4 @@
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -13,3 +13,5 @@ export const honourPages = {
   HonourListPage: () => import('./HonourListPage.vue'),
   HonourDetailPage: () => import('./HonourDetailPage.vue'),
 } satisfies PageLoaders
+
+export const honourPagesWithoutProps = { HonourListPage: true } satisfies PagesWithoutProps<typeof honourPages>

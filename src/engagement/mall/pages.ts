@@ -1,5 +1,5 @@
 import type { AnswerMap } from '@/core/answerValues'
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -41,3 +41,5 @@ export const mallPages = {
   CustomerServiceChatPage: customerServiceChatPage,
   SuggestionChatPage: customerServiceChatPage,
 } satisfies PageLoaders
+
+export const mallPagesWithoutProps = { FengBeiMallPage: true, PointsMallPage: true } satisfies PagesWithoutProps<typeof mallPages>

@@ -1,4 +1,4 @@
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -28,3 +28,12 @@ export const pointsPages = {
   PointsCentrePage: () => import('./PointsCentrePage.vue'),
   MyPointsPage: () => import('./MyPointsPage.vue'),
 } satisfies PageLoaders
+
+export const pointsPagesWithoutProps = {
+  PointsDetailPage: true,
+  PointDetailListPage: true,
+  FengBeiDetailPage: true,
+  BeanDetailListPage: true,
+  PointsCentrePage: true,
+  MyPointsPage: true,
+} satisfies PagesWithoutProps<typeof pointsPages>

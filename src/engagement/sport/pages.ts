@@ -1,4 +1,4 @@
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -18,3 +18,5 @@ export const sportPages = {
   StepCheckInPage: stepCheckIn,
   SportCheckInPage: stepCheckIn,
 } satisfies PageLoaders
+
+export const sportPagesWithoutProps = { VitalityHubPage: true, StepCheckInPage: true, SportCheckInPage: true } satisfies PagesWithoutProps<typeof sportPages>

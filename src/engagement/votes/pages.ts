@@ -1,4 +1,4 @@
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -19,3 +19,5 @@ export const votePages = {
   VoteSurveyListPage: voteList,
   VoteListPage: voteList,
 } satisfies PageLoaders
+
+export const votePagesWithoutProps = { VoteSurveyListPage: true, VoteListPage: true } satisfies PagesWithoutProps<typeof votePages>

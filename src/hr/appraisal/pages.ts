@@ -1,4 +1,4 @@
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 import type { SuperiorReviewArgs } from './superiorReview/kpiSuperiorReview'
 import type { SelfEvaluationArgs } from './selfEvaluation/selfEvaluation'
 
@@ -65,3 +65,18 @@ export const appraisalPages = {
   QualitySuperiorReviewPage: () => import('./qualityReview/QualitySuperiorReviewPage.vue'),
   QualityPeerReviewPage: () => import('./qualityReview/QualityPeerReviewPage.vue'),
 } satisfies PageLoaders
+
+export const appraisalPagesWithoutProps = {
+  AppraisalMenuPage: true,
+  KpiSelfEvaluationListPage: true,
+  KpiSelfReviewListPage: true,
+  YearlyWorkSelfEvaluationListPage: true,
+  YearlyWorkSelfListPage: true,
+  AppraisalScoreQueryPage: true,
+  AppraisalAppealListPage: true,
+  KpiSuperiorReviewListPage: true,
+  YearlyWorkSuperiorReviewListPage: true,
+  YearlyWorkSuperiorListPage: true,
+  QualitySuperiorReviewListPage: true,
+  QualityPeerReviewListPage: true,
+} satisfies PagesWithoutProps<typeof appraisalPages>

@@ -1,4 +1,4 @@
-import type { PageLoaders } from '@/core/navigation'
+import type { PageLoaders, PagesWithoutProps } from '@/core/navigation'
 import type { ArchiveRecord } from '@/hr/shared/archiveRecords'
 import type { WorkRecord } from './workExperience'
 
@@ -89,3 +89,5 @@ export const archivePages = {
   TitleQualificationUploadPage: titleList,
   EmployeeTitleEditPage: titleEdit,
 } satisfies PageLoaders
+
+export const archivePagesWithoutProps = {} satisfies PagesWithoutProps<typeof archivePages>

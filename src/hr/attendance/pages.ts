@@ -1,5 +1,5 @@
 import type { AnswerMap } from '@/core/answerValues'
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 import type { CompanyEntry } from './placesAndWifi/clockPlaces'
 import type { ScannedWifiEntry } from './placesAndWifi/wifiPoints'
 
@@ -84,3 +84,15 @@ export const attendancePages = {
   DeptAttendanceStatsPage: () => import('./calendarAndStats/DeptAttendanceStatsPage.vue'),
   AttendanceMonthDetailPage: () => import('./calendarAndStats/AttendanceMonthDetailPage.vue'),
 } satisfies PageLoaders
+
+export const attendancePagesWithoutProps = {
+  MyAttendanceApplicationsPage: true,
+  MyAttendanceApprovalsPage: true,
+  AttendanceApprovalsPage: true,
+  AttendanceCalendarPage: true,
+  AttendanceSettingsPage: true,
+  ClockPlaceListPage: true,
+  WifiPointListPage: true,
+  DeptAttendanceOverviewPage: true,
+  DeptAttendanceListPage: true,
+} satisfies PagesWithoutProps<typeof attendancePages>

@@ -1,4 +1,4 @@
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 import type { CaptureArgs } from './capture'
 import type { FamilyMember } from './familyMembers'
 
@@ -50,3 +50,5 @@ export const recordPages = {
   IdCardFrontCapturePage: () => import('./IdCardFrontCapturePage.vue'),
   IdCardBackCapturePage: () => import('./IdCardBackCapturePage.vue'),
 } satisfies PageLoaders
+
+export const recordPagesWithoutProps = { ArchiveCompletionPage: true, EmployeeCertificateUploadPage: true } satisfies PagesWithoutProps<typeof recordPages>

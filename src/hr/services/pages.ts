@@ -1,4 +1,4 @@
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -55,3 +55,7 @@ export const hrServicePages = {
   RelationshipGraphPage: () => import('./RelationshipGraphPage.vue'),
   PersonnelCertificatesPage: () => import('./PersonnelCertificatesPage.vue'),
 } satisfies PageLoaders
+
+export const hrServicePagesWithoutProps = { PersonnelQueryPage: true, PayrollListPage: true, SalarySheetListPage: true } satisfies PagesWithoutProps<
+  typeof hrServicePages
+>

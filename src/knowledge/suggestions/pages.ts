@@ -1,4 +1,4 @@
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -25,3 +25,5 @@ export const suggestionPages = {
   SuggestionDetailPage: () => import('./SuggestionDetailPage.vue'),
   SubmitSuggestionPage: () => import('./SubmitSuggestionPage.vue'),
 } satisfies PageLoaders
+
+export const suggestionPagesWithoutProps = { SuggestionHubPage: true, SuggestionBoxPage: true } satisfies PagesWithoutProps<typeof suggestionPages>

@@ -1,4 +1,4 @@
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -13,3 +13,5 @@ export const learningCentrePages = {
   LearningCentrePage: () => import('./LearningCentrePage.vue'),
   LearningRankingPage: () => import('./LearningRankingPage.vue'),
 } satisfies PageLoaders
+
+export const learningCentrePagesWithoutProps = { LearningCentrePage: true, LearningRankingPage: true } satisfies PagesWithoutProps<typeof learningCentrePages>

@@ -1,4 +1,4 @@
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -28,3 +28,10 @@ export const examPages = {
   AnswerRecordsPage: answerRecordsPage,
   ExamAnswerRecordsPage: answerRecordsPage,
 } satisfies PageLoaders
+
+export const examPagesWithoutProps = {
+  MyExamsPage: true,
+  MyExamListPage: true,
+  AnswerRecordsPage: true,
+  ExamAnswerRecordsPage: true,
+} satisfies PagesWithoutProps<typeof examPages>

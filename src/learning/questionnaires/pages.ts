@@ -1,4 +1,4 @@
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -16,3 +16,5 @@ export const questionnairePages = {
   QuestionnaireAnswerPage: () => import('./QuestionnaireAnswerPage.vue'),
   ReadingCornerPage: () => import('./ReadingCornerPage.vue'),
 } satisfies PageLoaders
+
+export const questionnairePagesWithoutProps = { QuestionnaireListPage: true, ReadingCornerPage: true } satisfies PagesWithoutProps<typeof questionnairePages>

@@ -1,4 +1,4 @@
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -34,3 +34,5 @@ export const quizPages = {
   VideoQuizPage: videoQuizPage,
   VideoRelatedQuizPage: videoQuizPage,
 } satisfies PageLoaders
+
+export const quizPagesWithoutProps = { QuizTermListPage: true, ChallengeQuizPage: true } satisfies PagesWithoutProps<typeof quizPages>

@@ -1,4 +1,4 @@
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -32,3 +32,9 @@ export const recommendPages = {
   RecommendationRulesPage: recommendationRulesPage,
   RecommendRulesPage: recommendationRulesPage,
 } satisfies PageLoaders
+
+export const recommendPagesWithoutProps = {
+  RecommendedQuestionsPage: true,
+  RecommendationRulesPage: true,
+  RecommendRulesPage: true,
+} satisfies PagesWithoutProps<typeof recommendPages>

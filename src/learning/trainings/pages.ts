@@ -1,4 +1,4 @@
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -30,3 +30,5 @@ export const trainingPages = {
   TrainingFeedbackPage: () => import('./TrainingFeedbackPage.vue'),
   TrainingFeedbackViewPage: () => import('./TrainingFeedbackViewPage.vue'),
 } satisfies PageLoaders
+
+export const trainingPagesWithoutProps = { MyTrainingsPage: true, MyTrainingListPage: true } satisfies PagesWithoutProps<typeof trainingPages>

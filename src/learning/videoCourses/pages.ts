@@ -1,4 +1,4 @@
-import type { PageLoaders } from '@/core/navigation'
+import type { PageLoaders, PagesWithoutProps } from '@/core/navigation'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -13,3 +13,5 @@ export const videoCoursePages = {
   VideoClassroomPage: () => import('./VideoClassroomPage.vue'),
   VideoCourseListPage: () => import('./VideoCourseListPage.vue'),
 } satisfies PageLoaders
+
+export const videoCoursePagesWithoutProps = {} satisfies PagesWithoutProps<typeof videoCoursePages>

@@ -1,5 +1,5 @@
 import { h } from 'vue'
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 import type { AnswerMap } from '@/core/answerValues'
 
 declare module '@/core/navigation' {
@@ -47,3 +47,11 @@ export const briefingPages = {
   BriefingLikesPage: () => import('./BriefingLikesPage.vue'),
   BriefingReadersPage: () => import('./BriefingReadersPage.vue'),
 } satisfies PageLoaders
+
+export const briefingPagesWithoutProps = {
+  BriefingHubPage: true,
+  MyBriefingListPage: true,
+  MyBriefingReviewPage: true,
+  MyReviewBriefingListPage: true,
+  BriefingCopiedToMePage: true,
+} satisfies PagesWithoutProps<typeof briefingPages>

@@ -1,4 +1,4 @@
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -18,3 +18,5 @@ export const circlePages = {
   WorkInfoListPage: circleHomePage,
   CirclePage: () => import('./CirclePage.vue'),
 } satisfies PageLoaders
+
+export const circlePagesWithoutProps = { CircleHomePage: true, WorkInfoListPage: true } satisfies PagesWithoutProps<typeof circlePages>

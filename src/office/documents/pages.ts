@@ -1,4 +1,4 @@
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 import type { PersonRecord } from '@/core/events/appEventBus'
 
 declare module '@/core/navigation' {
@@ -49,3 +49,13 @@ export const documentPages = {
   DocumentMonitorDetailPage: () => import('./issuing/DocumentMonitorDetailPage.vue'),
   DocumentUrgePage: () => import('./received/DocumentUrgePage.vue'),
 } satisfies PageLoaders
+
+export const documentPagesWithoutProps = {
+  DocumentSearchListPage: true,
+  DocumentsToSignPage: true,
+  DocumentManagementPage: true,
+  DocumentReviewListPage: true,
+  AllDocumentListPage: true,
+  DocumentMonitorListPage: true,
+  DocumentMonitorPage: true,
+} satisfies PagesWithoutProps<typeof documentPages>

@@ -1,5 +1,5 @@
 import type { AnswerMap } from '@/core/answerValues'
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -38,3 +38,5 @@ export const letterPages = {
   WorkContactForwardPage: editorPage,
   WorkContactHelpPage: () => import('./WorkContactHelpPage.vue'),
 } satisfies PageLoaders
+
+export const letterPagesWithoutProps = { WorkContactEditorPage: true, WorkContactHelpPage: true } satisfies PagesWithoutProps<typeof letterPages>

@@ -1,4 +1,4 @@
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 import type { AttendeeDetailProps } from './detail/attendeeDetail'
 import type { MeetingDetailProps } from './detail/meetingDetail'
 import type { MeetingMap } from './meetingRecord'
@@ -66,3 +66,10 @@ export const meetingPages = {
   MeetingAttendeeDetailPage: () => import('./detail/MeetingAttendeeDetailPage.vue'),
   MeetingSignInPage: () => import('./signIn/MeetingSignInPage.vue'),
 } satisfies PageLoaders
+
+export const meetingPagesWithoutProps = {
+  MeetingConvenorHubPage: true,
+  ConveneMeetingHubPage: true,
+  MeetingSelectListPage: true,
+  MeetingListPage: true,
+} satisfies PagesWithoutProps<typeof meetingPages>

@@ -1,5 +1,5 @@
 import { h } from 'vue'
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -24,3 +24,5 @@ export const noticePages = {
       default: (props: { noticeId: string; belongTable?: string }) => h(page, { ...props, review: true }),
     })),
 } satisfies PageLoaders
+
+export const noticePagesWithoutProps = { NoticeBoardPage: true, NoticeReviewListPage: true } satisfies PagesWithoutProps<typeof noticePages>

@@ -1,4 +1,4 @@
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 import type { ScheduleHandOver } from './scheduleFields'
 
 declare module '@/core/navigation' {
@@ -26,3 +26,5 @@ export const schedulePages = {
   // a production build leaves the demo's page out altogether
   ...(import.meta.env.VITE_DEMO === '1' ? { PhoneCalendarDemoPage: () => import('./PhoneCalendarDemoPage.vue') } : {}),
 } satisfies PageLoaders
+
+export const schedulePagesWithoutProps = { MySchedulePage: true } satisfies PagesWithoutProps<typeof schedulePages>

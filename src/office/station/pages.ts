@@ -1,4 +1,4 @@
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 
 interface StationProps {
   /** the tab shown first: 0 "我收到的" (the menu's), 1 "我发起的" */
@@ -30,3 +30,5 @@ export const stationPages = {
   InfoReportFormPage: reportFormPage,
   InfoReportEditorPage: reportFormPage,
 } satisfies PageLoaders
+
+export const stationPagesWithoutProps = { InfoReportFormPage: true, InfoReportEditorPage: true } satisfies PagesWithoutProps<typeof stationPages>

@@ -1,5 +1,5 @@
 import type { AnswerMap } from '@/core/answerValues'
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -45,3 +45,11 @@ export const pricePages = {
   PriceReviewPage: reviewPage,
   MetalPriceReviewPage: reviewPage,
 } satisfies PageLoaders
+
+export const pricePagesWithoutProps = {
+  MetalPriceOverviewPage: true,
+  YearMetalPricePage: true,
+  MetalAveragePriceQueryPage: true,
+  OtherMetalPricePage: true,
+  ContractSalesListPage: true,
+} satisfies PagesWithoutProps<typeof pricePages>

@@ -1,5 +1,5 @@
 import type { AnswerMap } from '@/core/answerValues'
-import type { NoProps, OpenerTable, PageLoaders } from '@/core/navigation'
+import type { NoProps, OpenerTable, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -44,6 +44,8 @@ export const repairPages = {
   RepairRatingPage: () => import('./RepairRatingPage.vue'),
   RepairEvaluationPage: () => import('./RepairRatingPage.vue'),
 } satisfies PageLoaders
+
+export const repairPagesWithoutProps = { RepairRequestListPage: true } satisfies PagesWithoutProps<typeof repairPages>
 
 export const repairOpeners = {
   openRepairRecordFromReminder: ({ dataId }, context) => import('./repairOrderDetail').then((m) => m.openRepairRecordFromReminder(dataId, context)),

@@ -1,5 +1,5 @@
 import type { AnswerMap } from '@/core/answerValues'
-import type { NoProps, OpenerTable, PageLoaders } from '@/core/navigation'
+import type { NoProps, OpenerTable, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -38,6 +38,8 @@ export const reportPages = {
   BiReportEntryPage: () => import('./BiReportEntryPage.vue'),
   WeatherPage: () => import('./WeatherPage.vue'),
 } satisfies PageLoaders
+
+export const reportPagesWithoutProps = { ReportInfoPage: true, BiReportEntryPage: true } satisfies PagesWithoutProps<typeof reportPages>
 
 export const reportOpeners = {
   openReportFromMessage: ({ knowId, fromPush }, context) => import('./reportOpening').then((m) => m.openReportFromMessage(knowId, fromPush, context)),

@@ -1,4 +1,4 @@
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 import type { AnswerMap } from '@/core/answerValues'
 
 declare module '@/core/navigation' {
@@ -32,3 +32,5 @@ export const stockPages = {
   PackedNotStoredPage: () => import('./PackedNotStoredPage.vue'),
   StockHeadsPage: () => import('./StockHeadsPage.vue'),
 } satisfies PageLoaders
+
+export const stockPagesWithoutProps = { StockQueryPage: true } satisfies PagesWithoutProps<typeof stockPages>

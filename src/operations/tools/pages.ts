@@ -1,4 +1,4 @@
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -16,3 +16,7 @@ export const toolPages = {
   PaintFilmCalculatorPage: () => import('./PaintFilmCalculatorPage.vue'),
   PaintLayerEntryPage: () => import('./PaintLayerEntryPage.vue'),
 } satisfies PageLoaders
+
+export const toolPagesWithoutProps = { ToolboxPage: true, PaintFilmCalculatorPage: true, PaintLayerEntryPage: true } satisfies PagesWithoutProps<
+  typeof toolPages
+>

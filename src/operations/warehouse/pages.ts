@@ -1,4 +1,4 @@
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 import type { OrderOption } from './customerOrders'
 
 declare module '@/core/navigation' {
@@ -41,3 +41,10 @@ export const warehousePages = {
   CustomerOrderDetailPage: () => import('./SignOffReceiptDetailPage.vue'),
   LogisticsInfoPage: () => import('./LogisticsInfoPage.vue'),
 } satisfies PageLoaders
+
+export const warehousePagesWithoutProps = {
+  DeliveryNoticeListPage: true,
+  DeliveryNoticeHistoryPage: true,
+  CustomerOrdersPage: true,
+  SignOffReceiptQueryPage: true,
+} satisfies PagesWithoutProps<typeof warehousePages>

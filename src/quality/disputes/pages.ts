@@ -1,4 +1,4 @@
-import type { PageLoaders } from '@/core/navigation'
+import type { PageLoaders, PagesWithoutProps } from '@/core/navigation'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -15,3 +15,5 @@ export const disputePages = {
   DisputeDetailPage: disputeDetailPage,
   DisputeLitigationDetailPage: disputeDetailPage,
 } satisfies PageLoaders
+
+export const disputePagesWithoutProps = {} satisfies PagesWithoutProps<typeof disputePages>

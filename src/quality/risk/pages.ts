@@ -1,4 +1,4 @@
-import type { PageLoaders } from '@/core/navigation'
+import type { PageLoaders, PagesWithoutProps } from '@/core/navigation'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -13,3 +13,5 @@ export const qualityRiskPages = {
   RiskEventHandlerListPage: () => import('./RiskEventHandlerListPage.vue'),
   QualityRectifyPage: () => import('./QualityRectifyPage.vue'),
 } satisfies PageLoaders
+
+export const qualityRiskPagesWithoutProps = {} satisfies PagesWithoutProps<typeof qualityRiskPages>

@@ -1,5 +1,5 @@
 import type { AnswerMap } from '@/core/answerValues'
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -33,3 +33,7 @@ export const researchProjectPages = {
   ProjectTaskDetailPage: taskDetail,
   ResearchTaskDetailPage: taskDetail,
 } satisfies PageLoaders
+
+export const researchProjectPagesWithoutProps = { ProjectDeclarationListPage: true, ResearchProjectListPage: true } satisfies PagesWithoutProps<
+  typeof researchProjectPages
+>

@@ -1,5 +1,5 @@
 import type { AnswerMap } from '@/core/answerValues'
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -36,3 +36,5 @@ export const workstationPages = {
   ProgressLogDetailPage: progressLogDetailPage,
   WorkstationLogDetailPage: progressLogDetailPage,
 } satisfies PageLoaders
+
+export const workstationPagesWithoutProps = { PostdocWorkstationPage: true } satisfies PagesWithoutProps<typeof workstationPages>

@@ -1,4 +1,4 @@
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -32,3 +32,11 @@ export const creditReportPages = {
   CompanyFuzzySearchPage: companyFuzzySearchPage,
   EnterpriseFuzzySearchPage: companyFuzzySearchPage,
 } satisfies PageLoaders
+
+export const creditReportPagesWithoutProps = {
+  CreditReportLevelsPage: true,
+  MyReportCustomersPage: true,
+  CreditReportNotesPage: true,
+  CompanyFuzzySearchPage: true,
+  EnterpriseFuzzySearchPage: true,
+} satisfies PagesWithoutProps<typeof creditReportPages>

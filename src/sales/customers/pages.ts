@@ -1,5 +1,5 @@
 import type { AnswerMap } from '@/core/answerValues'
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 import type { CustomerDetailProps } from '@/sales/shared/customerDetailProps'
 
 declare module '@/core/navigation' {
@@ -41,3 +41,5 @@ export const customerPoolPages = {
   CustomerContractPage: contractInfoPage,
   CustomerBiWebPage: () => import('./CustomerBiWebPage.vue'),
 } satisfies PageLoaders
+
+export const customerPoolPagesWithoutProps = { CustomerPoolsPage: true } satisfies PagesWithoutProps<typeof customerPoolPages>

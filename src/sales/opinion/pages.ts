@@ -1,4 +1,4 @@
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 import type { OpinionSourceProps } from '../shared/opinionCards'
 
 declare module '@/core/navigation' {
@@ -33,3 +33,5 @@ export const opinionPages = {
   FollowedOpinionsPage: followedOpinionsPage,
   FollowedOpinionItemsPage: followedOpinionsPage,
 } satisfies PageLoaders
+
+export const opinionPagesWithoutProps = { FollowedOpinionsPage: true, FollowedOpinionItemsPage: true } satisfies PagesWithoutProps<typeof opinionPages>

@@ -1,5 +1,5 @@
 import type { AnswerMap } from '@/core/answerValues'
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 import type { DailyReportProps } from './monitoring/dailyReports'
 import type { RiskFeedbackDetailProps } from './dynamics/riskDetail'
 import type { RiskDynamicDetailProps } from '../shared/riskItems'
@@ -74,3 +74,7 @@ export const riskPages = {
   FeedbackTabsPage: feedbackTabsPage,
   FeedbackInfoPage: feedbackTabsPage,
 } satisfies PageLoaders
+
+export const riskPagesWithoutProps = { FollowedRiskItemsPage: true, RiskMonitorHomePage: true, FollowedCustomersPage: true } satisfies PagesWithoutProps<
+  typeof riskPages
+>

@@ -1,4 +1,4 @@
-import type { NoProps, PageLoader } from '@/core/navigation'
+import type { NoProps, PageLoader, PagesWithoutProps } from '@/core/navigation'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -13,3 +13,5 @@ declare module '@/core/navigation' {
  */
 export const controlsDemoPages: { ControlsDemoPage?: PageLoader } =
   import.meta.env.VITE_DEMO === '1' ? { ControlsDemoPage: () => import('./ControlsDemoPage.vue') } : {}
+
+export const controlsDemoPagesWithoutProps = { ControlsDemoPage: true } satisfies PagesWithoutProps<typeof controlsDemoPages>

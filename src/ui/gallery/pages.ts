@@ -1,4 +1,4 @@
-import type { PageLoaders } from '@/core/navigation'
+import type { PageLoaders, PagesWithoutProps } from '@/core/navigation'
 
 /** The pictures of the gallery: `imageUrls`, or the same list under the name `images`. */
 type ImageGalleryList = { imageUrls: readonly unknown[]; images?: never } | { images: readonly unknown[]; imageUrls?: never }
@@ -20,3 +20,5 @@ declare module '@/core/navigation' {
 export const galleryPages = {
   ImageGalleryPage: () => import('./ImageGalleryPage.vue'),
 } satisfies PageLoaders
+
+export const galleryPagesWithoutProps = {} satisfies PagesWithoutProps<typeof galleryPages>

@@ -1,4 +1,4 @@
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 
 declare module '@/core/navigation' {
   interface PageProps {
@@ -10,3 +10,5 @@ declare module '@/core/navigation' {
 export const iconPages = {
   IconGalleryPage: () => import('./IconGalleryPage.vue'),
 } satisfies PageLoaders
+
+export const iconPagesWithoutProps = { IconGalleryPage: true } satisfies PagesWithoutProps<typeof iconPages>

@@ -1,4 +1,4 @@
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 import type { PersonRecord, PickerVariant } from './selection'
 
 declare module '@/core/navigation' {
@@ -34,3 +34,5 @@ export const peoplePages = {
   SubDepartmentPage: organisationBrowser,
   OrganisationBrowserHostPage: organisationBrowser,
 } satisfies PageLoaders
+
+export const peoplePagesWithoutProps = { MyDepartmentPage: true, AccidentPartySearchPage: true } satisfies PagesWithoutProps<typeof peoplePages>

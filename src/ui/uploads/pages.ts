@@ -1,4 +1,4 @@
-import type { PageLoaders } from '@/core/navigation'
+import type { PageLoaders, PagesWithoutProps } from '@/core/navigation'
 import type { CropRequest } from './imageCrop'
 
 declare module '@/core/navigation' {
@@ -11,3 +11,5 @@ declare module '@/core/navigation' {
 export const uploadPages = {
   ImageCropPage: () => import('./ImageCropPage.vue'),
 } satisfies PageLoaders
+
+export const uploadPagesWithoutProps = {} satisfies PagesWithoutProps<typeof uploadPages>

@@ -1,4 +1,4 @@
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 
 /** What opens a task: the row's values as text, and whose view it is. */
 export type TaskDetailProps = {
@@ -49,3 +49,10 @@ export const approvalPages = {
   MonitorSearchPage: () => import('./lists/MonitorSearchPage.vue'),
   ApprovalMonitorPage: () => import('./lists/ApprovalMonitorPage.vue'),
 } satisfies PageLoaders
+
+export const approvalPagesWithoutProps = {
+  FormCataloguePage: true,
+  MyApplicationsPage: true,
+  MonitorSearchPage: true,
+  ApprovalMonitorPage: true,
+} satisfies PagesWithoutProps<typeof approvalPages>

@@ -1,4 +1,4 @@
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 import type { AnswerMap } from '@/core/answerValues'
 import type { TaskFormLaunchProps } from '@/ui/forms/taskForm'
 import type { ReturnedImage } from './seal/sealUse'
@@ -84,3 +84,7 @@ export const formPages = {
   CustomerQueryPage: () => import('./customer/CustomerQueryPage.vue'),
   CustomerReturnLineRequestPage: () => import('./customer/ReturnLineRequestPage.vue'),
 } satisfies PageLoaders
+
+export const formPagesWithoutProps = { TravelCityPickerPage: true, CustomerCreditQueryPage: true, EnterpriseSearchPage: true } satisfies PagesWithoutProps<
+  typeof formPages
+>

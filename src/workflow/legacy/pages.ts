@@ -1,4 +1,4 @@
-import type { NoProps, PageLoaders } from '@/core/navigation'
+import type { NoProps, PageLoaders, PagesWithoutProps } from '@/core/navigation'
 
 /** The approver's page of one application of the older approval service: the list row's texts. */
 export type FlowOpinionProps = {
@@ -45,3 +45,7 @@ export const legacyApprovalPages = {
   LegacyApprovalSearchPage: () => import('./LegacyApprovalSearchPage.vue'),
   UnrelatedInvoiceListPage: () => import('./UnrelatedInvoiceListPage.vue'),
 } satisfies PageLoaders
+
+export const legacyApprovalPagesWithoutProps = { LegacyNcMyApplicationsPage: true, UnrelatedInvoiceListPage: true } satisfies PagesWithoutProps<
+  typeof legacyApprovalPages
+>
