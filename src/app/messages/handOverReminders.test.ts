@@ -247,6 +247,19 @@ const CASES: HandOverCase[] = [
     canAct: taskLoads(false),
   },
   {
+    name: 'a task approved at its last node, told to its applicant',
+    act: () =>
+      call('wangwu', 'POST', '/jwt/task/approveSubmitTask', {
+        taskId: workflow.tasks.find((t) => t.procInstId === 'P1004')!.taskId,
+        pass: '1',
+        comment: '同意',
+      }),
+    to: [{ account: 'demo', code: '020002', page: 'TaskDetailPage', view: APPLICANT }],
+    notTo: ['wangwu', 'lisi'],
+    dataId: 'P1004',
+    canAct: taskLoads(false),
+  },
+  {
     name: 'an applicant urging the approver',
     act: () => call('sunqi', 'POST', '/jwt/task/urge', { procInstId: 'P201' }),
     to: [{ account: 'demo', code: '020001', page: 'TaskDetailPage', view: APPROVER }],
@@ -444,15 +457,6 @@ const NO_HAND_OVERS: { name: string; act: () => Promise<Answer> }[] = [
         { title: '拜访湖州电机厂', startTime: '2027-01-08 09:00:00', endTime: '2027-01-08 11:00:00', rcType: '1', remind: '0' },
         'json',
       ),
-  },
-  {
-    name: 'a task approved at its last node',
-    act: () =>
-      call('wangwu', 'POST', '/jwt/task/approveSubmitTask', {
-        taskId: workflow.tasks.find((t) => t.procInstId === 'P1004')!.taskId,
-        pass: '1',
-        comment: '同意',
-      }),
   },
   {
     name: 'a comment on a task that names nobody',

@@ -39,6 +39,8 @@ export interface DemoPorts {
   fileAttendanceApplication(caller: string, kind: '外出' | '居家办公', children: unknown[]): void
   /** whether the attendance service refuses its form references for now */
   attendanceFormsRefused(): boolean
+  /** a task's flow has ended: "2" approved to its end, "4" sent back to its applicant */
+  approvalEnded(procInstId: string, status: '2' | '4'): void
 }
 
 const filled: Partial<DemoPorts> = {}
