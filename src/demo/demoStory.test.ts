@@ -28,6 +28,7 @@ import { seed as documentsSeed } from './office/documents'
 import { seed as instructionsSeed } from './office/documentInstructions'
 import { seed as pointsSeed } from './engagement/points'
 import { seedProjects } from './research/institute'
+import { DEMO_OA_TOKEN } from './workflow/legacyApprovals'
 
 interface SeededModule {
   seed?: () => unknown
@@ -219,6 +220,25 @@ describe('the demo’s counts match what they count', () => {
     }
     expect(cards.find((card) => card.meetingName === '新会议')?.commentsNumber).toBe(0)
     expect(meetingsDb.meetings.length).toBeGreaterThan(cards.length - 1)
+  })
+})
+
+describe('a reminder that gives a count counts its list', () => {
+  it.each([
+    ['Approve', 'GetUnApproveInfoListBId'],
+    ['NCApprove', 'GetNcUnApproveInfoListBId'],
+  ])('the newest %s reminder gives the number of approvals its list holds', async (category, operation) => {
+    const newest = messagesSeed()
+      .reminders.filter((r) => r.loginName === 'demo' && r.category === category)
+      .sort((a, b) => b.createTime.localeCompare(a.createTime))[0]
+    const answer = await fetch(`${config.oaUrl}/webServices/ApproveService.asmx/${operation}`, {
+      method: 'POST',
+      headers: { authorization: DEMO_OA_TOKEN, 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ IsRead: 'false', PageSize: '1000', wid: '0', searchContent: '' }),
+    })
+    const rows = (JSON.parse(await answer.text()) as { body: { value: unknown[] } }).body.value
+    expect(rows.length).toBeGreaterThan(0)
+    expect(newest.msg).toBe(`您有${rows.length}条${category === 'Approve' ? '公务' : '财务'}审批待处理`)
   })
 })
 

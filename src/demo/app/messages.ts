@@ -5,7 +5,7 @@ import { db as comments, demoTime } from '../core/comments'
 import { fail, gw, ok, readParams } from '../core/envelope'
 import { addCrmOperations } from '../core/relays'
 import { signedInLoginName } from '../core/session'
-import { DEMO_TODO_COUNT } from '../core/story'
+import { DEMO_TODO_COUNT, LEGACY_FINANCE_WAITING, LEGACY_OFFICIAL_WAITING } from '../core/story'
 import { demoPort, provideDemoPorts, type DemoReminderFields } from '../core/ports'
 
 /**
@@ -111,9 +111,10 @@ export function seed() {
   // a full hundred waiting approvals, of the tasks that wait for him: the wide badge
   for (let i = 0; i < 100; i += 1)
     add('demo', '020000', '020001', '您有新的待办任务，请及时审批', 5 + i * 7, `P2${String((i % DEMO_TODO_COUNT) + 1).padStart(2, '0')}`)
-  add('demo', 'Approve', '030001', '您有2条公务审批待处理', 240, '')
-  add('demo', 'Approve', '030001', '您有1条公务审批待处理', 300, '')
-  add('demo', 'NCApprove', '030002', '您有1条财务审批待处理', 360, '')
+  // the older service's daily counts: the latest gives what its list holds now
+  add('demo', 'Approve', '030001', `您有${LEGACY_OFFICIAL_WAITING}条公务审批待处理`, 240, '')
+  add('demo', 'Approve', '030001', `您有${LEGACY_OFFICIAL_WAITING - 2}条公务审批待处理`, 60 * 24 + 240, '')
+  add('demo', 'NCApprove', '030002', `您有${LEGACY_FINANCE_WAITING}条财务审批待处理`, 360, '')
   add('demo', '090000', '090001', '您收到一份工作联系单：关于设备检修安排', 120, '1')
   add('demo', '060000', '060001', '您的建议已有回复', 60 * 24 * 2, '1')
   // read: the category shows its latest message with no badge
