@@ -12,7 +12,9 @@ import { seed as riskSeed } from './sales/riskItems'
 import { now, setClock } from '@/base/clock'
 import { seed as payrollSeed } from './hr/payroll'
 import { seed as examsSeed } from './learning/exams'
-import { seed as messagesSeed } from './app/messages'
+import { db as messagesDb, seed as messagesSeed } from './app/messages'
+import { db as suggestionsDb } from './knowledge/suggestions'
+import { HAND_OVER_CATEGORY } from './core/handOvers'
 import { seed as reportsSeed } from './operations/decisionReports'
 import { seed as appraisalSeed } from './hr/appraisal'
 import { seed as qualitySeed } from './quality/riskAndDisputes'
@@ -239,6 +241,26 @@ describe('a reminder that gives a count counts its list', () => {
     const rows = (JSON.parse(await answer.text()) as { body: { value: unknown[] } }).body.value
     expect(rows.length).toBeGreaterThan(0)
     expect(newest.msg).toBe(`您有${rows.length}条${category === 'Approve' ? '公务' : '财务'}审批待处理`)
+  })
+})
+
+describe('a reminder opens its reader’s own item', () => {
+  const replyReminders = () => messagesDb.reminders.filter((r) => r.tipConfigCode === '060001')
+
+  it('a reply to a suggestion reaches its submitter where the reminder opens by its code, naming his suggestion', async () => {
+    const asked = suggestionsDb.suggestions.find((row) => row.loginName === 'zhouqi' && row.replyStatus === '0')!
+    const answer = await fetch(new URL(`${config.gatewayUrl}/jwt/suggestion/addReply`), {
+      method: 'POST',
+      headers: { token: 'demo-token-lisi', 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ tableId: String(asked.id), comment: '已转后勤处理，下周答复。' }),
+    })
+    expect(((await answer.json()) as { code: number }).code).toBe(200)
+    const reminders = replyReminders()
+    expect(reminders.map((r) => r.loginName)).toEqual(expect.arrayContaining(['demo', 'zhouqi']))
+    for (const reminder of reminders) {
+      expect(reminder.category).toBe(HAND_OVER_CATEGORY)
+      expect(suggestionsDb.suggestions.find((row) => String(row.id) === reminder.dataId)?.loginName).toBe(reminder.loginName)
+    }
   })
 })
 

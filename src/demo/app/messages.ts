@@ -116,7 +116,8 @@ export function seed() {
   add('demo', 'Approve', '030001', `您有${LEGACY_OFFICIAL_WAITING - 2}条公务审批待处理`, 60 * 24 + 240, '')
   add('demo', 'NCApprove', '030002', `您有${LEGACY_FINANCE_WAITING}条财务审批待处理`, 360, '')
   add('demo', '090000', '090001', '您收到一份工作联系单：关于设备检修安排', 120, '1')
-  add('demo', '060000', '060001', '您的建议已有回复', 60 * 24 * 2, '1')
+  // a reply to his own suggestion opens its detail, under the reminders that open by their code
+  add('demo', '070000', '060001', '您的建议“设备点检表电子化”已有回复', 60 * 24 * 2, '1')
   // read: the category shows its latest message with no badge
   add('demo', '050000', '050001', '铜杆产销日报已发布', 60 * 24 * 10, REPORT_ID, '1')
   add('lisi', '010000', '010001', '关于信息中心机房巡检的通知', 60 * 24 * 5, '225')
