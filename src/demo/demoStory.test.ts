@@ -264,6 +264,19 @@ describe('a reminder opens its reader’s own item', () => {
   })
 })
 
+describe('a menu the demo offers an account works for it', () => {
+  const tiles = (groups: Row[]) => groups.flatMap((group) => ((group.children ?? []) as Row[]).map((entry) => String(entry.menuName)))
+
+  it.each(ACCOUNTS)('%s is offered 公告审核 on the workbench and in all apps exactly when its list loads for him', async (loginName) => {
+    await seedSession({ UserId: loginName, Token: `demo-token-${loginName}`, hasLogin: true })
+    const workbench = tiles((await requestAnswer(null, HTTP_METHOD.GET, {}, '/jwt/user/userMenus'))?.data as Row[])
+    const allApps = tiles((await requestAnswer(null, HTTP_METHOD.GET, {}, '/jwt/user/userMainMenuAll'))?.data as Row[])
+    const list = await requestAnswer(null, HTTP_METHOD.POST, { status: '2', pageNum: '1', pageSize: '10' }, '/jwt/notice/noticeReleaseList')
+    expect(workbench.length).toBeGreaterThan(20)
+    expect([workbench.includes('公告审核'), allApps.includes('公告审核')]).toEqual([list?.code === 200, list?.code === 200])
+  })
+})
+
 describe('the approvals wait for the approvers', () => {
   it('the software engineer holds a few tasks to do, 李思 a page of them and 王武 more than a page', () => {
     const waiting = (loginName: string) => todoTasks(loginName).length

@@ -14,3 +14,6 @@ export const LEGACY_OFFICIAL_WAITING = 32
 
 /** The older service's finance approvals waiting for him: the count its reminder gives. */
 export const LEGACY_FINANCE_WAITING = 1
+
+/** Who releases the group's notices: the one account that reviews them, and the only one offered 公告审核. */
+export const NOTICE_RELEASERS: readonly string[] = ['demo']
