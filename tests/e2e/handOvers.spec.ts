@@ -139,7 +139,7 @@ test("a convenor's meeting goes from 会议管理 to its attendees: saved, submi
   await expect(shownCards('新产线投产协调会')).toHaveCount(0)
   await tabs.nth(1).click()
   await expect(topPage(page).locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) [data-test="meeting-list-caption"]')).toHaveText(
-    '已提交、等待您发布的会议',
+    '已提交、待您发布的会议，请到工作台的召集会议选好会议室后发布',
   )
   await shownCards('新产线投产协调会').locator('.meeting-card__body').dispatchEvent('click')
   await slidesEnded(page)
