@@ -277,6 +277,41 @@ describe('a menu the demo offers an account works for it', () => {
   })
 })
 
+describe('each account’s growth points are its own and move with what it earns', () => {
+  const asUser = (loginName: string) => seedSession({ UserId: loginName, Token: `demo-token-${loginName}`, hasLogin: true })
+  const total = async () => Number((await requestAnswer(null, HTTP_METHOD.GET, {}, '/jwt/point/getTotalPoint'))?.data)
+
+  it('every account shows its own total, and the learning board shows each colleague with the total of his home', async () => {
+    const totals = new Map<string, number>()
+    for (const loginName of ACCOUNTS) {
+      await asUser(loginName)
+      totals.set(loginName, await total())
+    }
+    expect(new Set(totals.values()).size).toBe(ACCOUNTS.length)
+    await asUser('demo')
+    const board = (await requestAnswer(null, HTTP_METHOD.GET, {}, '/jwt/point/selectRank'))?.data as { rankAllCompanyList: Row[] }
+    const shown = board.rankAllCompanyList.filter((row) => [...people.values()].includes(String(row.userName)))
+    expect(shown.length).toBeGreaterThan(3)
+    for (const row of shown)
+      expect([row.userName, row.allPoints]).toEqual([row.userName, totals.get([...people].find(([, name]) => name === row.userName)![0])])
+  })
+
+  it('a daily round answered right adds its points to the total', async () => {
+    await asUser('lisi')
+    const before = await total()
+    const dealt = (await requestAnswer(null, HTTP_METHOD.POST, { type: 'DAILY' }, '/jwt/learn/quiz'))?.data as { questions: Row[] }
+    const items = Object.fromEntries(
+      dealt.questions.flatMap((question, i) => [
+        [`items[${i}].questionId`, String(question.id)],
+        [`items[${i}].userAnswer`, String(question.correct)],
+      ]),
+    )
+    const result = (await requestAnswer(null, HTTP_METHOD.POST, { quizType: 'DAILY', ...items }, '/jwt/learn/uploadAnswerResult'))?.data as Row
+    expect(Number(result.point)).toBeGreaterThan(0)
+    expect(await total()).toBe(before + Number(result.point))
+  })
+})
+
 describe('the approvals wait for the approvers', () => {
   it('the software engineer holds a few tasks to do, 李思 a page of them and 王武 more than a page', () => {
     const waiting = (loginName: string) => todoTasks(loginName).length
