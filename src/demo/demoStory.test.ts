@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { sourceTexts } from '@/test/sources'
 import { pinyin } from 'pinyin-pro'
-import { relayPath, sendHrRelay } from '@/core/net'
+import { relayPath, sendDeviceRelay, sendHrRelay } from '@/core/net'
 import { seedSession } from '@/test/session'
 import { seed as accountSeed } from './core/account'
 import { seed as contactsSeed } from './core/contacts'
@@ -309,6 +309,24 @@ describe('each account’s growth points are its own and move with what it earns
     const result = (await requestAnswer(null, HTTP_METHOD.POST, { quizType: 'DAILY', ...items }, '/jwt/learn/uploadAnswerResult'))?.data as Row
     expect(Number(result.point)).toBeGreaterThan(0)
     expect(await total()).toBe(before + Number(result.point))
+  })
+})
+
+describe('the machines’ repairs are asked for by the shop floor', () => {
+  it.each(['zhaoliu', 'zhengba'])('%s finds requests of his own in progress, each filed in office hours of a working day', async (loginName) => {
+    await seedSession({ UserId: loginName, Token: `demo-token-${loginName}`, hasLogin: true })
+    const answer = await sendDeviceRelay(null, relayPath`api/oa/repairWorkOrder/list`, {
+      loginName,
+      status: '0',
+      searchValue: '',
+      pageNum: '1',
+      pageSize: '50',
+    })
+    const rows = (answer?.data as { content: Row[] }).content
+    expect(rows.length).toBeGreaterThan(2)
+    expect(rows.filter((row) => row.createUserNames !== people.get(loginName) || !inOfficeHours(new Date(String(row.createTime).replace(' ', 'T'))))).toEqual(
+      [],
+    )
   })
 })
 
