@@ -312,6 +312,19 @@ describe('each account’s growth points are its own and move with what it earns
   })
 })
 
+describe('the plant’s accidents are reported by the plant', () => {
+  it.each(['zhaoliu', 'zhengba'])('%s lists bulletins of his own company, each filed in office hours after it happened', async (loginName) => {
+    await seedSession({ UserId: loginName, Token: `demo-token-${loginName}`, hasLogin: true })
+    const answer = await requestAnswer(null, HTTP_METHOD.GET, { pageNum: '1', pageSize: '50' }, '/jwt/quality/accidentBulletinList')
+    const list = (answer?.data as { list: Row[] }).list
+    expect(list.length).toBeGreaterThan(1)
+    const at = (text: unknown) => new Date(String(text).replace(' ', 'T'))
+    expect(
+      list.filter((row) => row.accidentCompanyName !== '澄枫电工' || !inOfficeHours(at(row.createTime)) || at(row.createTime) <= at(row.accidentTime)),
+    ).toEqual([])
+  })
+})
+
 describe('the machines’ repairs are asked for by the shop floor', () => {
   it.each(['zhaoliu', 'zhengba'])('%s finds requests of his own in progress, each filed in office hours of a working day', async (loginName) => {
     await seedSession({ UserId: loginName, Token: `demo-token-${loginName}`, hasLogin: true })
