@@ -312,6 +312,29 @@ describe('each account’s growth points are its own and move with what it earns
   })
 })
 
+describe('the meetings are the company’s own', () => {
+  it.each(ACCOUNTS)('%s finds meetings of his own in 会议列表', async (loginName) => {
+    await seedSession({ UserId: loginName, Token: `demo-token-${loginName}`, hasLogin: true })
+    let found = 0
+    for (const meetingStatus of ['1', '2', '3']) {
+      const answer = await requestAnswer(null, HTTP_METHOD.GET, { searchValue: '', meetingStatus, pageNum: '1', pageSize: '50' }, '/jwt/meeting/meetingList')
+      found += ((answer?.rows ?? []) as unknown[]).length
+    }
+    expect(found).toBeGreaterThan(0)
+  })
+
+  it('a meeting begins on a working day, not over lunch, and nobody has answered it before it is published', () => {
+    const misfits = meetingsDb.meetings.flatMap(({ id, fields, answers }) => {
+      const start = new Date(fields.meetingStartTime.replace(' ', 'T'))
+      const unpublishedAnswers = fields.flowStatus === '3' ? [] : Object.values(answers).filter((answer) => answer !== '2')
+      return [0, 6].includes(start.getDay()) || (start.getHours() >= 12 && start.getHours() < 13) || unpublishedAnswers.length > 0
+        ? [`${id} ${fields.meetingStartTime} ${unpublishedAnswers.join(',')}`]
+        : []
+    })
+    expect(misfits).toEqual([])
+  })
+})
+
 describe('the plant’s accidents are reported by the plant', () => {
   it.each(['zhaoliu', 'zhengba'])('%s lists bulletins of his own company, each filed in office hours after it happened', async (loginName) => {
     await seedSession({ UserId: loginName, Token: `demo-token-${loginName}`, hasLogin: true })

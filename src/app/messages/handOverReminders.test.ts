@@ -296,13 +296,14 @@ const CASES: HandOverCase[] = [
   },
   {
     name: 'a meeting published',
-    // 李思 has already answered this invitation
+    // nobody can answer an invitation before it is published
     act: () => call('demo', 'POST', '/jwt/meeting/publish', { id: '305' }),
     to: [
+      { account: 'lisi', code: '160002', page: 'MeetingAttendeeDetailPage', view: ATTENDEE },
       { account: 'wangwu', code: '160002', page: 'MeetingAttendeeDetailPage', view: ATTENDEE },
       { account: 'sunqi', code: '160002', page: 'MeetingAttendeeDetailPage', view: ATTENDEE },
     ],
-    notTo: ['demo', 'lisi'],
+    notTo: ['demo'],
     dataId: '305',
     canAct: answersAsAttendee,
   },

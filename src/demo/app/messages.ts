@@ -87,9 +87,9 @@ function minutesSince(time: string): number {
 export function seed() {
   let id = 9000
   const reminders: DemoReminder[] = []
-  const add = (loginName: string, category: string, tipConfigCode: string, msg: string, minutesAgo: number, dataId: string, isRead = '0') => {
+  const add = (loginName: string, category: string, tipConfigCode: string, msg: string, minutesAgo: number, dataId: string, isRead = '0', kind?: string) => {
     id += 1
-    const name = CATEGORIES.find((c) => c.code === category)?.configName ?? ''
+    const name = kind ?? CATEGORIES.find((c) => c.code === category)?.configName ?? ''
     reminders.push({
       id,
       loginName,
@@ -117,7 +117,7 @@ export function seed() {
   add('demo', 'NCApprove', '030002', `您有${LEGACY_FINANCE_WAITING}条财务审批待处理`, 360, '')
   add('demo', '090000', '090001', '您收到一份工作联系单：关于设备检修安排', 120, '1')
   // a reply to his own suggestion opens its detail, under the reminders that open by their code
-  add('demo', '070000', '060001', '您的建议“设备点检表电子化”已有回复', 60 * 24 * 2, '1')
+  add('demo', '070000', '060001', '您的建议“设备点检表电子化”已有回复', 60 * 24 * 2, '1', '0', '建议箱')
   // read: the category shows its latest message with no badge
   add('demo', '050000', '050001', '铜杆产销日报已发布', 60 * 24 * 10, REPORT_ID, '1')
   add('lisi', '010000', '010001', '关于信息中心机房巡检的通知', 60 * 24 * 5, '225')
