@@ -4,7 +4,7 @@ import { config } from '@/config'
 import { demoThread } from '../core/comments'
 import { nextDemoId, signedInLoginName } from '../core/session'
 import { handOverToEach } from '../core/handOvers'
-import { officeTimeBack, workingDay } from '../core/officeHours'
+import { officeTimeBack } from '../core/officeHours'
 import { db as uploadsDb, uploadedFilePath } from '../core/uploads'
 import { fail, gw, ok, page, readParams } from '../core/envelope'
 import { findPerson, findPersonByLogin, type DemoColleague } from '../core/contacts'
@@ -184,8 +184,9 @@ const START_HOURS = [9, 10, 14, 15, 16]
 
 function seedMeetings(now: Date): DemoMeeting[] {
   return seedSpecs().map((spec, index) => {
-    // on a working day, days ahead or back
-    const day = workingDay(spec.dayOffset, START_HOURS[index % START_HOURS.length], 0, now.getTime())
+    // days ahead or back, moved off a weekend: a later meeting to the Monday after, an earlier one to the Friday before
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + spec.dayOffset, START_HOURS[index % START_HOURS.length])
+    while (day.getDay() === 0 || day.getDay() === 6) day.setDate(day.getDate() + (spec.dayOffset < 0 ? -1 : 1))
     const end = new Date(day.getTime() + 2 * HOUR)
     const plant = PLANT_PEOPLE.includes(spec.convenor)
     const subject = plant ? PLANT_SUBJECTS[index % PLANT_SUBJECTS.length] : SUBJECTS[index % SUBJECTS.length]
