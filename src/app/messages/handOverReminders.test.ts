@@ -166,8 +166,10 @@ const CASES: HandOverCase[] = [
     to: [
       { account: 'demo', code: '090001', page: 'WorkContactDetailPage' },
       { account: 'zhaoliu', code: '090001', page: 'WorkContactDetailPage' },
+      // its writer, among his own letters
+      { account: 'wangwu', code: '090010', page: 'WorkContactListPage' },
     ],
-    notTo: ['lisi', 'wangwu'],
+    notTo: ['lisi'],
     dataId: '2',
     canAct: letterLoads('2'),
   },
