@@ -262,6 +262,17 @@ const CASES: HandOverCase[] = [
     canAct: taskLoads(false),
   },
   {
+    name: 'a briefing reviewed, told to its author',
+    act: () => call('lisi', 'POST', '/jwt/briefing/briefingReviewer', { briefingId: '301' }),
+    to: [{ account: 'demo', code: '300005', page: 'MyBriefingListPage' }],
+    notTo: ['lisi', 'wangwu'],
+    dataId: '301',
+    canAct: async (account, id) => {
+      const own = rowsOf(await call(account, 'GET', '/jwt/briefing/myBriefingList', { briefingStatus: '3', pageNum: 1, pageSize: 50 }))
+      return own.some((briefing) => String(briefing.briefingId) === id)
+    },
+  },
+  {
     name: 'an applicant urging the approver',
     act: () => call('sunqi', 'POST', '/jwt/task/urge', { procInstId: 'P201' }),
     to: [{ account: 'demo', code: '020001', page: 'TaskDetailPage', view: APPROVER }],

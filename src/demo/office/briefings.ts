@@ -527,6 +527,15 @@ export const handlers = [
       if (briefing.reviewer !== viewer) return fail(300, '您不是该简报的评审人')
       if (briefing.status !== '2') return fail(300, '该简报不在待评审状态')
       briefing.status = '3'
+      // its author finds it reviewed among his own briefings
+      handOver({
+        from: viewer,
+        to: briefing.author,
+        code: '300005',
+        name: '简报评审',
+        msg: `您的${templateOf(briefing).templateName}（${briefing.cycleDesc}）已评审`,
+        dataId: String(briefing.briefingId),
+      })
       return ok(undefined, { msg: '评审成功' })
     }),
   ),
