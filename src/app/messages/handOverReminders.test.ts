@@ -404,6 +404,23 @@ const CASES: HandOverCase[] = [
     canAct: riskRole('handler'),
   },
   {
+    name: 'a rectification accepted, told to its liable person',
+    act: async () => {
+      await call('demo', 'POST', '/jwt/risk/editAndRelease', {
+        id: '7004',
+        eventDes: '已更换密封件',
+        planFinishDate: '2027-01-05 00:00:00',
+        realFinishDate: '2027-01-02 00:00:00',
+      })
+      return call('zhouqi', 'POST', '/jwt/risk/approval', { id: '7004', handlerAnalysis: '密封件老化，已纳入季度点检' })
+    },
+    // 周琪 was asked to review it by the first step
+    to: [{ account: 'demo', code: '190005', page: 'QualityRectifyPage', view: { liableOrHandler: LIABLE } }],
+    notTo: ['lisi', 'wangwu'],
+    dataId: '7004',
+    canAct: riskRole('liable'),
+  },
+  {
     name: 'a risk event urged',
     act: () => call('demo', 'POST', '/jwt/risk/urgeAppOrSms', { id: '7003' }),
     to: [{ account: 'zhengba', code: '190002', page: 'QualityRectifyPage', view: { liableOrHandler: LIABLE } }],
