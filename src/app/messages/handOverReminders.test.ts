@@ -429,6 +429,18 @@ const CASES: HandOverCase[] = [
     canAct: riskRole('liable'),
   },
   {
+    name: 'a KPI sheet reviewed by the superior, told to its employee',
+    act: async () => {
+      await hrCommit('demo', 'api/kpiself/commitindex', { ID: '5101', Children: '[]' })
+      return hrCommit('wangwu', 'api/kpicompany/commitindex', { ID: '5101', Children: '[]' })
+    },
+    // 王武 was asked to review it by the first step
+    to: [{ account: 'demo', code: '150001', page: 'KpiSelfReviewListPage' }],
+    notTo: ['lisi'],
+    dataId: '5101',
+    canAct: superiorListHolds('api/kpiself/indexlist'),
+  },
+  {
     name: 'a KPI self-evaluation committed',
     act: () => hrCommit('demo', 'api/kpiself/commitindex', { ID: '5101', Children: '[]' }),
     to: [{ account: 'wangwu', code: '150002', page: 'KpiSuperiorReviewListPage' }],
