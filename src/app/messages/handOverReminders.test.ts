@@ -398,7 +398,7 @@ const CASES: HandOverCase[] = [
         planFinishDate: '2027-01-05 00:00:00',
         realFinishDate: '2027-01-02 00:00:00',
       }),
-    to: [{ account: 'zhouqi', code: '190003', page: 'QualityRectifyPage', view: { liableOrHandler: HANDLER } }],
+    to: [{ account: 'wangwu', code: '190003', page: 'QualityRectifyPage', view: { liableOrHandler: HANDLER } }],
     notTo: ['demo'],
     dataId: '7004',
     canAct: riskRole('handler'),
@@ -412,11 +412,11 @@ const CASES: HandOverCase[] = [
         planFinishDate: '2027-01-05 00:00:00',
         realFinishDate: '2027-01-02 00:00:00',
       })
-      return call('zhouqi', 'POST', '/jwt/risk/approval', { id: '7004', handlerAnalysis: '密封件老化，已纳入季度点检' })
+      return call('wangwu', 'POST', '/jwt/risk/approval', { id: '7004', handlerAnalysis: '接口超时已排查，纳入季度巡检' })
     },
-    // 周琪 was asked to review it by the first step
+    // 王武 was asked to review it by the first step
     to: [{ account: 'demo', code: '190005', page: 'QualityRectifyPage', view: { liableOrHandler: LIABLE } }],
-    notTo: ['lisi', 'wangwu'],
+    notTo: ['lisi', 'zhouqi'],
     dataId: '7004',
     canAct: riskRole('liable'),
   },

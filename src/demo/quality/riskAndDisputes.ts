@@ -104,7 +104,8 @@ function riskEvents(): DemoRiskEvent[] {
       indicator,
       riskStatus: status,
       liable,
-      handler: demoLiable ? colleague : 'demo',
+      // 张明's system incidents are reviewed up his own line: his manager or the general manager
+      handler: demoLiable ? (i % 2 === 1 ? 'lisi' : 'wangwu') : 'demo',
       createTime: created.format('YYYY-MM-DD HH:mm:ss'),
       eventDate: alarmed.format('YYYY-MM-DD HH:mm:ss'),
       riskRemark: `${remarks[i % remarks.length]}，${alarmed.format('M月D日H:mm')}报警`,
