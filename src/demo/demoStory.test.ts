@@ -335,6 +335,24 @@ describe('the meetings are the company’s own', () => {
   })
 })
 
+describe('the attendance staff read the departments they keep', () => {
+  it.each([
+    ['zhouqi', ['信息中心', '总经办', '人力资源部']],
+    ['zhaoliu', ['漆包线车间']],
+  ])('%s finds the members of %j in 部门统计, this month and the last', async (loginName, departments) => {
+    await seedSession({ UserId: loginName, Token: `demo-token-${loginName}`, hasLogin: true })
+    const today = now()
+    for (const back of [0, 1]) {
+      const day = new Date(today.getFullYear(), today.getMonth() - back, 1)
+      const month = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}`
+      const answer = await sendHrRelay(null, 'get', relayPath`api/attendcheck/getDeptWorkMonthInfoList?loginName=${loginName}&date=${month}`)
+      const rows = (answer?.Result ?? []) as Row[]
+      expect(rows.map((row) => row.deptName)).toEqual(departments)
+      expect(rows.reduce((sum, row) => sum + Number(row.summin), 0)).toBeGreaterThan(0)
+    }
+  })
+})
+
 describe('the plant’s accidents are reported by the plant', () => {
   it.each(['zhaoliu', 'zhengba'])('%s lists bulletins of his own company, each filed in office hours after it happened', async (loginName) => {
     await seedSession({ UserId: loginName, Token: `demo-token-${loginName}`, hasLogin: true })
