@@ -12,6 +12,7 @@ import { seed as riskSeed } from './sales/riskItems'
 import { now, setClock } from '@/base/clock'
 import { seed as payrollSeed } from './hr/payroll'
 import { seed as examsSeed } from './learning/exams'
+import { seed as briefingsSeed } from './office/briefings'
 import { db as messagesDb, seed as messagesSeed } from './app/messages'
 import { db as suggestionsDb } from './knowledge/suggestions'
 import { HAND_OVER_CATEGORY } from './core/handOvers'
@@ -350,6 +351,15 @@ describe('the attendance staff read the departments they keep', () => {
       expect(rows.map((row) => row.deptName)).toEqual(departments)
       expect(rows.reduce((sum, row) => sum + Number(row.summin), 0)).toBeGreaterThan(0)
     }
+  })
+})
+
+describe('a report is written about its own period', () => {
+  it('张明’s older daily reports each name the working day they were submitted on, and say what he did that day', () => {
+    const daily = briefingsSeed().briefings.filter((b) => b.author === 'demo' && b.templateId === 11 && b.status === '3')
+    expect(daily.length).toBeGreaterThan(5)
+    expect(daily.filter((b) => b.cycleDesc !== String(b.submitTime).slice(0, 10)).map((b) => `${b.briefingId} ${b.cycleDesc} ${b.submitTime}`)).toEqual([])
+    expect(new Set(daily.map((b) => JSON.stringify(b.answers))).size).toBe(daily.length)
   })
 })
 
