@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { sourceTexts } from '@/test/sources'
 import { pinyin } from 'pinyin-pro'
-import { relayPath, sendHrRelay } from '@/core/net'
+import { relayPath, sendDeviceRelay, sendHrRelay } from '@/core/net'
 import { seedSession } from '@/test/session'
 import { seed as accountSeed } from './core/account'
 import { seed as contactsSeed } from './core/contacts'
@@ -12,7 +12,10 @@ import { seed as riskSeed } from './sales/riskItems'
 import { now, setClock } from '@/base/clock'
 import { seed as payrollSeed } from './hr/payroll'
 import { seed as examsSeed } from './learning/exams'
-import { seed as messagesSeed } from './app/messages'
+import { seed as briefingsSeed } from './office/briefings'
+import { db as messagesDb, seed as messagesSeed } from './app/messages'
+import { db as suggestionsDb } from './knowledge/suggestions'
+import { HAND_OVER_CATEGORY } from './core/handOvers'
 import { seed as reportsSeed } from './operations/decisionReports'
 import { seed as appraisalSeed } from './hr/appraisal'
 import { seed as qualitySeed } from './quality/riskAndDisputes'
@@ -27,6 +30,7 @@ import { seed as documentsSeed } from './office/documents'
 import { seed as instructionsSeed } from './office/documentInstructions'
 import { seed as pointsSeed } from './engagement/points'
 import { seedProjects } from './research/institute'
+import { DEMO_OA_TOKEN } from './workflow/legacyApprovals'
 
 interface SeededModule {
   seed?: () => unknown
@@ -218,6 +222,174 @@ describe('the demo’s counts match what they count', () => {
     }
     expect(cards.find((card) => card.meetingName === '新会议')?.commentsNumber).toBe(0)
     expect(meetingsDb.meetings.length).toBeGreaterThan(cards.length - 1)
+  })
+})
+
+describe('a reminder that gives a count counts its list', () => {
+  it.each([
+    ['Approve', 'GetUnApproveInfoListBId'],
+    ['NCApprove', 'GetNcUnApproveInfoListBId'],
+  ])('the newest %s reminder gives the number of approvals its list holds', async (category, operation) => {
+    const newest = messagesSeed()
+      .reminders.filter((r) => r.loginName === 'demo' && r.category === category)
+      .sort((a, b) => b.createTime.localeCompare(a.createTime))[0]
+    const answer = await fetch(`${config.oaUrl}/webServices/ApproveService.asmx/${operation}`, {
+      method: 'POST',
+      headers: { authorization: DEMO_OA_TOKEN, 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ IsRead: 'false', PageSize: '1000', wid: '0', searchContent: '' }),
+    })
+    const rows = (JSON.parse(await answer.text()) as { body: { value: unknown[] } }).body.value
+    expect(rows.length).toBeGreaterThan(0)
+    expect(newest.msg).toBe(`您有${rows.length}条${category === 'Approve' ? '公务' : '财务'}审批待处理`)
+  })
+})
+
+describe('a reminder opens its reader’s own item', () => {
+  const replyReminders = () => messagesDb.reminders.filter((r) => r.tipConfigCode === '060001')
+
+  it('a reply to a suggestion reaches its submitter where the reminder opens by its code, naming his suggestion', async () => {
+    const asked = suggestionsDb.suggestions.find((row) => row.loginName === 'zhouqi' && row.replyStatus === '0')!
+    const answer = await fetch(new URL(`${config.gatewayUrl}/jwt/suggestion/addReply`), {
+      method: 'POST',
+      headers: { token: 'demo-token-lisi', 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ tableId: String(asked.id), comment: '已转后勤处理，下周答复。' }),
+    })
+    expect(((await answer.json()) as { code: number }).code).toBe(200)
+    const reminders = replyReminders()
+    expect(reminders.map((r) => r.loginName)).toEqual(expect.arrayContaining(['demo', 'zhouqi']))
+    for (const reminder of reminders) {
+      expect(reminder.category).toBe(HAND_OVER_CATEGORY)
+      expect(suggestionsDb.suggestions.find((row) => String(row.id) === reminder.dataId)?.loginName).toBe(reminder.loginName)
+    }
+  })
+})
+
+describe('a menu the demo offers an account works for it', () => {
+  const tiles = (groups: Row[]) => groups.flatMap((group) => ((group.children ?? []) as Row[]).map((entry) => String(entry.menuName)))
+
+  it.each(ACCOUNTS)('%s is offered 公告审核 on the workbench and in all apps exactly when its list loads for him', async (loginName) => {
+    await seedSession({ UserId: loginName, Token: `demo-token-${loginName}`, hasLogin: true })
+    const workbench = tiles((await requestAnswer(null, HTTP_METHOD.GET, {}, '/jwt/user/userMenus'))?.data as Row[])
+    const allApps = tiles((await requestAnswer(null, HTTP_METHOD.GET, {}, '/jwt/user/userMainMenuAll'))?.data as Row[])
+    const list = await requestAnswer(null, HTTP_METHOD.POST, { status: '2', pageNum: '1', pageSize: '10' }, '/jwt/notice/noticeReleaseList')
+    expect(workbench.length).toBeGreaterThan(20)
+    expect([workbench.includes('公告审核'), allApps.includes('公告审核')]).toEqual([list?.code === 200, list?.code === 200])
+  })
+})
+
+describe('each account’s growth points are its own and move with what it earns', () => {
+  const asUser = (loginName: string) => seedSession({ UserId: loginName, Token: `demo-token-${loginName}`, hasLogin: true })
+  const total = async () => Number((await requestAnswer(null, HTTP_METHOD.GET, {}, '/jwt/point/getTotalPoint'))?.data)
+
+  it('every account shows its own total, and the learning board shows each colleague with the total of his home', async () => {
+    const totals = new Map<string, number>()
+    for (const loginName of ACCOUNTS) {
+      await asUser(loginName)
+      totals.set(loginName, await total())
+    }
+    expect(new Set(totals.values()).size).toBe(ACCOUNTS.length)
+    await asUser('demo')
+    const board = (await requestAnswer(null, HTTP_METHOD.GET, {}, '/jwt/point/selectRank'))?.data as { rankAllCompanyList: Row[] }
+    const shown = board.rankAllCompanyList.filter((row) => [...people.values()].includes(String(row.userName)))
+    expect(shown.length).toBeGreaterThan(3)
+    for (const row of shown)
+      expect([row.userName, row.allPoints]).toEqual([row.userName, totals.get([...people].find(([, name]) => name === row.userName)![0])])
+  })
+
+  it('a daily round answered right adds its points to the total', async () => {
+    await asUser('lisi')
+    const before = await total()
+    const dealt = (await requestAnswer(null, HTTP_METHOD.POST, { type: 'DAILY' }, '/jwt/learn/quiz'))?.data as { questions: Row[] }
+    const items = Object.fromEntries(
+      dealt.questions.flatMap((question, i) => [
+        [`items[${i}].questionId`, String(question.id)],
+        [`items[${i}].userAnswer`, String(question.correct)],
+      ]),
+    )
+    const result = (await requestAnswer(null, HTTP_METHOD.POST, { quizType: 'DAILY', ...items }, '/jwt/learn/uploadAnswerResult'))?.data as Row
+    expect(Number(result.point)).toBeGreaterThan(0)
+    expect(await total()).toBe(before + Number(result.point))
+  })
+})
+
+describe('the meetings are the company’s own', () => {
+  it.each(ACCOUNTS)('%s finds meetings of his own in 会议列表', async (loginName) => {
+    await seedSession({ UserId: loginName, Token: `demo-token-${loginName}`, hasLogin: true })
+    let found = 0
+    for (const meetingStatus of ['1', '2', '3']) {
+      const answer = await requestAnswer(null, HTTP_METHOD.GET, { searchValue: '', meetingStatus, pageNum: '1', pageSize: '50' }, '/jwt/meeting/meetingList')
+      found += ((answer?.rows ?? []) as unknown[]).length
+    }
+    expect(found).toBeGreaterThan(0)
+  })
+
+  it('a meeting begins on a working day, not over lunch, and nobody has answered it before it is published', () => {
+    const misfits = meetingsDb.meetings.flatMap(({ id, fields, answers }) => {
+      const start = new Date(fields.meetingStartTime.replace(' ', 'T'))
+      const unpublishedAnswers = fields.flowStatus === '3' ? [] : Object.values(answers).filter((answer) => answer !== '2')
+      return [0, 6].includes(start.getDay()) || (start.getHours() >= 12 && start.getHours() < 13) || unpublishedAnswers.length > 0
+        ? [`${id} ${fields.meetingStartTime} ${unpublishedAnswers.join(',')}`]
+        : []
+    })
+    expect(misfits).toEqual([])
+  })
+})
+
+describe('the attendance staff read the departments they keep', () => {
+  it.each([
+    ['zhouqi', ['信息中心', '总经办', '人力资源部']],
+    ['zhaoliu', ['漆包线车间']],
+  ])('%s finds the members of %j in 部门统计, this month and the last', async (loginName, departments) => {
+    await seedSession({ UserId: loginName, Token: `demo-token-${loginName}`, hasLogin: true })
+    const today = now()
+    for (const back of [0, 1]) {
+      const day = new Date(today.getFullYear(), today.getMonth() - back, 1)
+      const month = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}`
+      const answer = await sendHrRelay(null, 'get', relayPath`api/attendcheck/getDeptWorkMonthInfoList?loginName=${loginName}&date=${month}`)
+      const rows = (answer?.Result ?? []) as Row[]
+      expect(rows.map((row) => row.deptName)).toEqual(departments)
+      expect(rows.reduce((sum, row) => sum + Number(row.summin), 0)).toBeGreaterThan(0)
+    }
+  })
+})
+
+describe('a report is written about its own period', () => {
+  it('张明’s older daily reports each name the working day they were submitted on, and say what he did that day', () => {
+    const daily = briefingsSeed().briefings.filter((b) => b.author === 'demo' && b.templateId === 11 && b.status === '3')
+    expect(daily.length).toBeGreaterThan(5)
+    expect(daily.filter((b) => b.cycleDesc !== String(b.submitTime).slice(0, 10)).map((b) => `${b.briefingId} ${b.cycleDesc} ${b.submitTime}`)).toEqual([])
+    expect(new Set(daily.map((b) => JSON.stringify(b.answers))).size).toBe(daily.length)
+  })
+})
+
+describe('the plant’s accidents are reported by the plant', () => {
+  it.each(['zhaoliu', 'zhengba'])('%s lists bulletins of his own company, each filed in office hours after it happened', async (loginName) => {
+    await seedSession({ UserId: loginName, Token: `demo-token-${loginName}`, hasLogin: true })
+    const answer = await requestAnswer(null, HTTP_METHOD.GET, { pageNum: '1', pageSize: '50' }, '/jwt/quality/accidentBulletinList')
+    const list = (answer?.data as { list: Row[] }).list
+    expect(list.length).toBeGreaterThan(1)
+    const at = (text: unknown) => new Date(String(text).replace(' ', 'T'))
+    expect(
+      list.filter((row) => row.accidentCompanyName !== '澄枫电工' || !inOfficeHours(at(row.createTime)) || at(row.createTime) <= at(row.accidentTime)),
+    ).toEqual([])
+  })
+})
+
+describe('the machines’ repairs are asked for by the shop floor', () => {
+  it.each(['zhaoliu', 'zhengba'])('%s finds requests of his own in progress, each filed in office hours of a working day', async (loginName) => {
+    await seedSession({ UserId: loginName, Token: `demo-token-${loginName}`, hasLogin: true })
+    const answer = await sendDeviceRelay(null, relayPath`api/oa/repairWorkOrder/list`, {
+      loginName,
+      status: '0',
+      searchValue: '',
+      pageNum: '1',
+      pageSize: '50',
+    })
+    const rows = (answer?.data as { content: Row[] }).content
+    expect(rows.length).toBeGreaterThan(2)
+    expect(rows.filter((row) => row.createUserNames !== people.get(loginName) || !inOfficeHours(new Date(String(row.createTime).replace(' ', 'T'))))).toEqual(
+      [],
+    )
   })
 })
 

@@ -1,7 +1,8 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test, topPage, slidesEnded, lastRowAtEnd } from './support'
+import { seedSession, test, topPage, slidesEnded } from './support'
 
-const employee = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明', comShortName: '澄枫集团' }
+// the workshop head, who files the plant's bulletins
+const employee = { agreePrivacy: true, hasLogin: true, Token: 'demo-token-zhaoliu', UserId: 'zhaoliu', TrueName: '赵六', comShortName: '澄枫电工' }
 
 async function pick(page: Page, text?: string): Promise<void> {
   const picker = page.locator('.app-picker:visible')
@@ -19,15 +20,13 @@ test('a bulletin filed from the workbench is listed, corrected while a quick rep
   await page.locator('.workbench-tab [data-menu-id="8410"]').first().click()
   await slidesEnded(page)
   const list = topPage(page)
-  // the first page: its first bulletin, and its last one scrolled to in the window
-  const bulletins = list.locator('[data-test="bulletin-row"]')
-  await expect(bulletins.first()).toContainText('王强 (交通事故 - 轻微伤) 2026-12-28 00:30')
-  await expect.poll(() => lastRowAtEnd(bulletins)).toContain('罗斌 (高处坠落 - 轻微伤) 2026-12-17 01:30')
+  // the plant's three bulletins, a short list drawn whole
+  await expect(list.locator('[data-test="bulletin-row"]')).toHaveCount(3)
 
   await list.getByRole('button', { name: '新增' }).click()
   await slidesEnded(page)
   const form = topPage(page)
-  await expect(row(page, '事故发生公司')).toContainText('澄枫集团')
+  await expect(row(page, '事故发生公司')).toContainText('澄枫电工')
   await form.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('请填写完整信息')).toBeVisible()
 

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { seedSession, test, topPage, slidesEnded, signInAs, chooseReviewer } from './support'
+import { seedSession, test, topPage, slidesEnded, signInAs, chooseReviewer, openReminder } from './support'
 
 const messageTab = (page: Page) => page.locator('.main-tab__tab[data-tab="0"]')
 const category = (page: Page, name: string) => messageTab(page).locator('[data-test="message-category"]', { hasText: name })
@@ -66,14 +66,6 @@ async function sendAs(page: Page, token: string, path: string, fields: Record<st
 }
 
 /** The newest reminder of 系统提醒 that holds a text, opened from the message centre. */
-async function openReminder(page: Page, text: string): Promise<void> {
-  await page.locator('[data-tab-entry="0"]').click()
-  await category(page, '系统提醒').click()
-  await slidesEnded(page)
-  await topPage(page).locator('[data-test="reminder-entry"]', { hasText: text }).first().click()
-  await slidesEnded(page)
-}
-
 test('an approval reminder opens the task for its approver with 同意 and 不同意, and a rejection opens it for the applicant without them', async ({ page }) => {
   await seedSession(page, { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' })
   await page.goto('/?page=SettingsPage')
@@ -139,7 +131,7 @@ test("a convenor's meeting goes from 会议管理 to its attendees: saved, submi
   await expect(shownCards('新产线投产协调会')).toHaveCount(0)
   await tabs.nth(1).click()
   await expect(topPage(page).locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) [data-test="meeting-list-caption"]')).toHaveText(
-    '已提交、等待您发布的会议',
+    '已提交、待您发布的会议，请到工作台的召集会议选好会议室后发布',
   )
   await shownCards('新产线投产协调会').locator('.meeting-card__body').dispatchEvent('click')
   await slidesEnded(page)

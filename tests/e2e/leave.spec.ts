@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { E2E_START, seedSession, test, topPage, slidesEnded, signInAs } from './support'
+import { E2E_START, seedSession, test, topPage, slidesEnded, signInAs, openReminder } from './support'
 
 const asApplicant = { agreePrivacy: true, hasLogin: true, Token: 'demo-token', UserId: 'demo', TrueName: '张明' }
 
@@ -224,4 +224,57 @@ test('an out-of-office report goes to the attendance service with the clock situ
   expect(JSON.parse(fields.get('Children') ?? '')).toEqual([{ ApplyPersonId: 'demo', MissTime: today, CheckType: '3', Remark: '客户现场调试' }])
   await expect(page.getByText('提交成功')).toBeVisible()
   await expect(topPage(page).locator('.form-catalogue-page')).toBeVisible()
+})
+
+/** The approver opens the request from his reminder and agrees, handing it to the next node's person if there is one. */
+async function agreeFromReminder(page: Page, next?: string): Promise<void> {
+  await openReminder(page, '张明提交的请假申请单待您审批')
+  await topPage(page).locator('.decision-bar').getByRole('button', { name: '同意', exact: true }).click()
+  const sheet = page.locator('.decision-sheet')
+  if (next !== undefined) await sheet.getByText(next).click()
+  await sheet.locator('textarea').fill('同意')
+  await sheet.getByRole('button', { name: '确认' }).click()
+  await slidesEnded(page)
+}
+
+test("a two-day annual leave approved to its end is taken from last year's balance, and 张明 hears of it in his own view", async ({ page }) => {
+  const lastYear = E2E_START.getFullYear() - 1
+  const form = await openForm(page, '请假申请单', '.leave-page')
+  await chooseType(page, form, '年休假')
+  await expect(form.locator('.form-row', { hasText: '年假剩余' })).toContainText(`${lastYear}年剩余2天`)
+  // the Thursday and Friday of the week before last, clear of the demo's own leaves
+  let thursday = 7
+  while ((await dayBefore(page, thursday)).weekday !== 4) thursday += 1
+  await pickDay(page, form, '开始时间', thursday)
+  await pickDay(page, form, '结束时间', thursday - 1)
+  await expect(form.locator('.form-row', { hasText: '请假天数' })).toContainText('2')
+  await form.getByPlaceholder('请输入请假事由(必填)').fill('回老家办理房产过户')
+  await topPage(page).getByRole('button', { name: '提交' }).click()
+  const chooser = page.locator('.approver-chooser')
+  await expect(chooser.getByText('部门经理审批')).toBeVisible()
+  await chooser.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await slidesEnded(page)
+
+  // 李思 agrees and hands it to 王武, who agrees last
+  await signInAs(page, 'lisi')
+  await agreeFromReminder(page, '王武')
+  await signInAs(page, 'wangwu')
+  await agreeFromReminder(page)
+
+  // 张明's reminder opens his own request, ended, with nothing for him to decide
+  await signInAs(page, 'demo')
+  await openReminder(page, '您的请假申请单已审批通过')
+  const detail = topPage(page).locator('.task-detail-page')
+  await expect(detail.getByText('回老家办理房产过户')).toBeVisible()
+  await expect(detail.getByText('正常结束').first()).toBeVisible()
+  await expect(detail.locator('.decision-bar')).toHaveCount(0)
+
+  // the form now offers this year's days, and the same two days cannot be asked for again
+  const again = await openForm(page, '请假申请单', '.leave-page')
+  await chooseType(page, again, '年休假')
+  await expect(again.locator('.form-row', { hasText: '年假剩余' })).toContainText(`${lastYear + 1}年剩余5天`)
+  await pickDay(page, again, '开始时间', thursday)
+  await pickDay(page, again, '结束时间', thursday - 1)
+  await expect(page.getByText('该时间段已申请请假或有正在审批中的流程')).toBeVisible()
 })

@@ -43,7 +43,7 @@ test('a request in progress: its four tabs, a record’s pictures, then its requ
   const list = topPage(page)
   await expect(list.locator('.van-nav-bar__title')).toHaveText('请修列表')
   await expect(page.locator('.app-dialog')).toHaveCount(0)
-  await expect(list.locator('[data-status="0"] [data-test="repair-card"]').first()).not.toContainText('WX202612001')
+  await expect(list.locator('[data-status="0"] [data-test="repair-card"]', { hasText: 'WX202612001' })).toHaveCount(0)
   await list.locator('.van-tab', { hasText: '已完成' }).click()
   await expect(list.locator('[data-status="1"] [data-test="repair-card"]').first()).toContainText('WX202612001')
 })
@@ -68,7 +68,8 @@ test('the repair record of a "210002" reminder opens read only', async ({ page }
 })
 
 test('a close the device service refuses keeps the dialog and its reason, with no overlay', async ({ page }) => {
-  await seedSession(page, employee)
+  // the workshop head closes a request of his own
+  await seedSession(page, { ...employee, Token: 'demo-token-zhaoliu', UserId: 'zhaoliu', TrueName: '赵六', comShortName: '澄枫电工' })
   await page.goto('/')
   await page.waitForFunction(() => 'demoPages' in window)
   // a page opened before the main tab has taken over would be replaced by it

@@ -112,6 +112,15 @@ export async function slidesEnded(page: Page): Promise<void> {
   await expect(page.locator('.page-forward-enter-active, .page-forward-leave-active, .page-back-leave-active')).toHaveCount(0)
 }
 
+/** The message centre's 系统提醒 list, and the first reminder whose text holds `text`, opened. */
+export async function openReminder(page: Page, text: string): Promise<void> {
+  await page.locator('[data-tab-entry="0"]').click()
+  await page.locator('.main-tab__tab[data-tab="0"] [data-test="message-category"]', { hasText: '系统提醒' }).click()
+  await slidesEnded(page)
+  await topPage(page).locator('[data-test="reminder-entry"]', { hasText: text }).first().click()
+  await slidesEnded(page)
+}
+
 /** On the login page: the login name, the demo's password, the agreement ticked, and "登录". */
 export async function fillLogin(page: Page, loginName: string): Promise<void> {
   await expect(page.getByText('欢迎登录')).toBeVisible()

@@ -166,8 +166,10 @@ const CASES: HandOverCase[] = [
     to: [
       { account: 'demo', code: '090001', page: 'WorkContactDetailPage' },
       { account: 'zhaoliu', code: '090001', page: 'WorkContactDetailPage' },
+      // its writer, among his own letters
+      { account: 'wangwu', code: '090010', page: 'WorkContactListPage' },
     ],
-    notTo: ['lisi', 'wangwu'],
+    notTo: ['lisi'],
     dataId: '2',
     canAct: letterLoads('2'),
   },
@@ -247,6 +249,30 @@ const CASES: HandOverCase[] = [
     canAct: taskLoads(false),
   },
   {
+    name: 'a task approved at its last node, told to its applicant',
+    act: () =>
+      call('wangwu', 'POST', '/jwt/task/approveSubmitTask', {
+        taskId: workflow.tasks.find((t) => t.procInstId === 'P1004')!.taskId,
+        pass: '1',
+        comment: '同意',
+      }),
+    to: [{ account: 'demo', code: '020002', page: 'TaskDetailPage', view: APPLICANT }],
+    notTo: ['wangwu', 'lisi'],
+    dataId: 'P1004',
+    canAct: taskLoads(false),
+  },
+  {
+    name: 'a briefing reviewed, told to its author',
+    act: () => call('lisi', 'POST', '/jwt/briefing/briefingReviewer', { briefingId: '301' }),
+    to: [{ account: 'demo', code: '300005', page: 'MyBriefingListPage' }],
+    notTo: ['lisi', 'wangwu'],
+    dataId: '301',
+    canAct: async (account, id) => {
+      const own = rowsOf(await call(account, 'GET', '/jwt/briefing/myBriefingList', { briefingStatus: '3', pageNum: 1, pageSize: 50 }))
+      return own.some((briefing) => String(briefing.briefingId) === id)
+    },
+  },
+  {
     name: 'an applicant urging the approver',
     act: () => call('sunqi', 'POST', '/jwt/task/urge', { procInstId: 'P201' }),
     to: [{ account: 'demo', code: '020001', page: 'TaskDetailPage', view: APPROVER }],
@@ -283,13 +309,14 @@ const CASES: HandOverCase[] = [
   },
   {
     name: 'a meeting published',
-    // 李思 has already answered this invitation
+    // nobody can answer an invitation before it is published
     act: () => call('demo', 'POST', '/jwt/meeting/publish', { id: '305' }),
     to: [
+      { account: 'lisi', code: '160002', page: 'MeetingAttendeeDetailPage', view: ATTENDEE },
       { account: 'wangwu', code: '160002', page: 'MeetingAttendeeDetailPage', view: ATTENDEE },
       { account: 'sunqi', code: '160002', page: 'MeetingAttendeeDetailPage', view: ATTENDEE },
     ],
-    notTo: ['demo', 'lisi'],
+    notTo: ['demo'],
     dataId: '305',
     canAct: answersAsAttendee,
   },
@@ -371,10 +398,27 @@ const CASES: HandOverCase[] = [
         planFinishDate: '2027-01-05 00:00:00',
         realFinishDate: '2027-01-02 00:00:00',
       }),
-    to: [{ account: 'zhouqi', code: '190003', page: 'QualityRectifyPage', view: { liableOrHandler: HANDLER } }],
+    to: [{ account: 'wangwu', code: '190003', page: 'QualityRectifyPage', view: { liableOrHandler: HANDLER } }],
     notTo: ['demo'],
     dataId: '7004',
     canAct: riskRole('handler'),
+  },
+  {
+    name: 'a rectification accepted, told to its liable person',
+    act: async () => {
+      await call('demo', 'POST', '/jwt/risk/editAndRelease', {
+        id: '7004',
+        eventDes: '已更换密封件',
+        planFinishDate: '2027-01-05 00:00:00',
+        realFinishDate: '2027-01-02 00:00:00',
+      })
+      return call('wangwu', 'POST', '/jwt/risk/approval', { id: '7004', handlerAnalysis: '接口超时已排查，纳入季度巡检' })
+    },
+    // 王武 was asked to review it by the first step
+    to: [{ account: 'demo', code: '190005', page: 'QualityRectifyPage', view: { liableOrHandler: LIABLE } }],
+    notTo: ['lisi', 'zhouqi'],
+    dataId: '7004',
+    canAct: riskRole('liable'),
   },
   {
     name: 'a risk event urged',
@@ -383,6 +427,18 @@ const CASES: HandOverCase[] = [
     notTo: ['demo'],
     dataId: '7003',
     canAct: riskRole('liable'),
+  },
+  {
+    name: 'a KPI sheet reviewed by the superior, told to its employee',
+    act: async () => {
+      await hrCommit('demo', 'api/kpiself/commitindex', { ID: '5101', Children: '[]' })
+      return hrCommit('wangwu', 'api/kpicompany/commitindex', { ID: '5101', Children: '[]' })
+    },
+    // 王武 was asked to review it by the first step
+    to: [{ account: 'demo', code: '150001', page: 'KpiSelfReviewListPage' }],
+    notTo: ['lisi'],
+    dataId: '5101',
+    canAct: superiorListHolds('api/kpiself/indexlist'),
   },
   {
     name: 'a KPI self-evaluation committed',
@@ -444,15 +500,6 @@ const NO_HAND_OVERS: { name: string; act: () => Promise<Answer> }[] = [
         { title: '拜访湖州电机厂', startTime: '2027-01-08 09:00:00', endTime: '2027-01-08 11:00:00', rcType: '1', remind: '0' },
         'json',
       ),
-  },
-  {
-    name: 'a task approved at its last node',
-    act: () =>
-      call('wangwu', 'POST', '/jwt/task/approveSubmitTask', {
-        taskId: workflow.tasks.find((t) => t.procInstId === 'P1004')!.taskId,
-        pass: '1',
-        comment: '同意',
-      }),
   },
   {
     name: 'a comment on a task that names nobody',

@@ -245,7 +245,7 @@ describe('MessageTab', () => {
     held.release()
     await vi.waitFor(() => expect(rowTitles()).toHaveLength(8))
     const badges = topLayer().findAll('[data-test="category-badge"]')
-    expect(badges.map((b) => b.text())).toEqual(['2', '2', '99+', '2', '1', '1', '1'])
+    expect(badges.map((b) => b.text())).toEqual(['3', '2', '99+', '2', '1', '1'])
     expect(badges[2].classes()).toContain('message-tab__badge--wide')
   })
 
@@ -274,7 +274,7 @@ describe('MessageTab', () => {
         topLayer()
           .findAll('[data-test="category-badge"]')
           .map((b) => b.text()),
-      ).toEqual(['2', '2', '2', '1', '1', '1']),
+      ).toEqual(['3', '2', '2', '1', '1']),
     )
   })
 

@@ -4,6 +4,8 @@ import { now } from '@/base/clock'
 import { fail, gw, ok, readParams } from '../core/envelope'
 import { signedInLoginName } from '../core/session'
 import { db as accounts } from '../core/account'
+import { workingDay } from '../core/officeHours'
+import Decimal from 'decimal.js'
 
 /**
  * The extra capital plans of the reimbursement system behind the relay "/jwt/reim/sendReimRequest"
@@ -26,59 +28,106 @@ interface DemoCapitalPlan {
 
 const REVIEWERS = new Set(['demo', 'lisi'])
 
-/** What the plans ask money for. */
-const CAPITAL_CONTENTS = [
-  '拉丝机备件采购',
-  '退火炉检修费用',
-  '漆包机烘炉改造',
-  '铜杆原料预付款',
-  '包装盘具采购',
-  '厂区消防设施更新',
-  '空压机维保费用',
-  '检测仪器校准费',
-  '叉车轮胎更换',
-  '冷却塔填料更换',
-  '配电柜改造',
-  '车间照明节能改造',
-  '漆包线模具采购',
-  '绝缘漆原料预付款',
-  '废气处理设备维保',
-  '行车年检费用',
-  '仓库货架增补',
-  '劳保用品采购',
-  '污水站药剂采购',
-  '电能表更换',
-  '变压器油化验费',
-  '车间地坪修补',
-  '氮气站检修',
-  '办公楼空调维修',
+/**
+ * The plans as their departments filed them: what for, which company and department, who wrote it, the
+ * amount and its payees, and how many working days back it was filed (this month's money is asked for in the
+ * weeks before it, last month's before that).
+ */
+const PLANS: readonly [content: string, works: boolean, department: string, writer: string, daysBack: number, items: [string, string, number][]][] = [
+  [
+    '拉丝机备件采购',
+    true,
+    '采购部',
+    '陈静',
+    2,
+    [
+      ['无锡轴承厂', '轴承款', 3800],
+      ['常州精工模具', '拉丝模款', 5200.5],
+    ],
+  ],
+  ['退火炉检修费用', true, '设备科', '周杰', 3, [['湖州热工设备公司', '检修费', 12600]]],
+  [
+    '漆包机烘炉改造',
+    true,
+    '生产部',
+    '刘洋',
+    3,
+    [
+      ['苏州炉业科技', '改造款', 46000],
+      ['德清电气安装队', '安装费', 3500],
+    ],
+  ],
+  ['铜杆原料预付款', true, '采购部', '陈静', 4, [['江西铜业湖州分公司', '铜杆预付款', 180000]]],
+  ['包装盘具采购', true, '采购部', '孙丽', 5, [['嘉兴塑料盘具厂', '线盘款', 8640]]],
+  [
+    '厂区消防设施更新',
+    true,
+    '安环部',
+    '赵敏',
+    5,
+    [
+      ['湖州消防器材公司', '灭火器及箱', 4320],
+      ['德清消防检测站', '检测费', 1200],
+    ],
+  ],
+  ['空压机维保费用', true, '设备科', '周杰', 6, [['阿特拉斯德清服务站', '年度维保', 9800]]],
+  ['检测仪器校准费', true, '质量部', '欧阳晓明', 7, [['浙江计量院湖州所', '校准费', 2650]]],
+  ['办公楼空调维修', false, '综合办公室', '吴芳', 8, [['德清格力特约维修', '维修费', 3200.5]]],
+  ['信息中心服务器维保', false, '信息中心', '陈静怡', 9, [['杭州华数企业服务', '维保费', 15000]]],
+  ['冷却塔填料更换', true, '设备科', '周杰', 10, [['宜兴冷却设备厂', '填料款', 7400]]],
+  ['绝缘漆原料预付款', true, '采购部', '孙丽', 11, [['常州绝缘材料公司', '绝缘漆预付款', 64000]]],
+  ['配电柜改造', true, '设备科', '周杰', 25, [['德清电气安装队', '改造费', 18500]]],
+  [
+    '车间照明节能改造',
+    true,
+    '生产部',
+    '刘洋',
+    26,
+    [
+      ['杭州照明工程公司', 'LED灯具', 13200],
+      ['德清电气安装队', '安装费', 2400],
+    ],
+  ],
+  ['漆包线模具采购', true, '采购部', '陈静', 27, [['常州精工模具', '模具款', 9900]]],
+  ['废气处理设备维保', true, '安环部', '赵敏', 28, [['湖州环保科技', '维保费', 11000]]],
+  ['行车年检费用', true, '设备科', '周杰', 29, [['湖州特种设备检验所', '年检费', 2800]]],
+  ['仓库货架增补', true, '仓储部', '王强', 30, [['苏州货架制造厂', '货架款', 6750]]],
+  ['劳保用品采购', true, '安环部', '赵敏', 31, [['德清劳保用品店', '手套口罩工作服', 5480.5]]],
+  ['污水站药剂采购', true, '安环部', '赵敏', 33, [['湖州水处理药剂公司', '药剂款', 3900]]],
+  ['电能表更换', true, '设备科', '周杰', 34, [['德清供电服务公司', '电能表及安装', 4600]]],
+  ['变压器油化验费', true, '设备科', '周杰', 36, [['湖州电力试验所', '化验费', 1500]]],
+  ['车间地坪修补', true, '生产部', '刘洋', 38, [['德清建筑装饰公司', '地坪修补', 8800]]],
+  ['氮气站检修', true, '设备科', '周杰', 40, [['杭州制氧机服务站', '检修费', 10400]]],
 ]
 
 export function seed() {
-  const plans: DemoCapitalPlan[] = []
-  // half of the plans of this month, half of the month before
+  // the first twelve fund this month, the rest the month before
   const thisMonth = dayjs(now()).format('YYYY-MM')
   const lastMonth = dayjs(now()).subtract(1, 'month').format('YYYY-MM')
-  for (let i = 1; i <= 24; i++) {
-    const month = i <= 12 ? thisMonth : lastMonth
-    plans.push({
-      id: 1000 + i,
-      baseCompanyName: i % 2 === 0 ? '澄枫集团有限公司' : '澄枫电工有限公司',
-      baseDepartmentName: ['采购部', '生产部', '财务部'][i % 3],
-      capitalDate: month,
-      createByName: ['张明', '李思', '王武'][i % 3],
-      account: i === 3 ? null : 1000 * i + 0.5,
-      content: CAPITAL_CONTENTS[i - 1],
-      // the first plan stands as a number, as the service sends some
-      status: i === 24 ? '1' : i === 1 ? 0 : '0',
+  const plans: DemoCapitalPlan[] = PLANS.map(([content, works, department, writer, daysBack, items], i) => {
+    const filed = workingDay(-daysBack, 9 + (i % 3) * 2, [5, 20, 35, 50][i % 4])
+    const sum = items.reduce((total, [, , amount]) => total.plus(amount), new Decimal(0))
+    return {
+      id: 1001 + i,
+      baseCompanyName: works ? '澄枫电工有限公司' : '澄枫集团有限公司',
+      baseDepartmentName: department,
+      capitalDate: i < 12 ? thisMonth : lastMonth,
+      createByName: writer,
+      // one plan's amount was never filled in
+      account: i === 2 ? null : sum.toNumber(),
+      content,
+      // the first plan's status stands as a number, as the service sends some; the last has passed
+      status: i === PLANS.length - 1 ? '1' : i === 0 ? 0 : '0',
       remark: '',
-      createdTime: `${month}-${String((i % 28) + 1).padStart(2, '0')} 09:00:00`,
-      items: [
-        { supplierName: '苏州钢材供应公司', content: '钢材款', deptAccount: 600 * i },
-        { supplierName: '无锡轴承厂', content: '轴承款', deptAccount: `${400 * i + 0.5}` },
-      ],
-    })
-  }
+      createdTime: dayjs(filed).format('YYYY-MM-DD HH:mm:ss'),
+      // the service sends some amounts as text
+      items: items.map(([supplierName, itemContent, amount], n) => ({
+        supplierName,
+        content: itemContent,
+        deptAccount: n % 2 === 0 ? amount : String(amount),
+      })),
+    }
+  })
   return {
     plans,
     // the invoice title of each company of the group, by its code

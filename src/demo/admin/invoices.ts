@@ -1,3 +1,4 @@
+import { workingDay } from '../core/officeHours'
 import { now as clockNow } from '@/base/clock'
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
@@ -112,7 +113,9 @@ function makeInvoice(fields: {
   name?: string
 }): DemoInvoice {
   const fileId = newFile(fields.pdf ? 'pdf' : 'png')
-  const updateTime = `2024-05-${pad(fields.day)} 10:${pad((fields.day * 7) % 60)}:00`
+  // entered on a working day some weeks back, in office hours
+  const entered = workingDay(-(29 - fields.day) * 2, [9, 10, 11, 14, 15, 16][fields.day % 6], (fields.day * 13) % 60)
+  const updateTime = `${entered.getFullYear()}-${pad(entered.getMonth() + 1)}-${pad(entered.getDate())} ${pad(entered.getHours())}:${pad(entered.getMinutes())}:00`
   const invoice: DemoInvoice = {
     id: db.nextId++,
     number: fields.number,
@@ -130,12 +133,28 @@ function makeInvoice(fields: {
   return invoice
 }
 
+/** The numbers printed on the user's invoices, as the sellers issued them; the last one the service keeps. */
+const INVOICE_NUMBERS = [
+  '04401000',
+  '31825467',
+  '04417732',
+  '90345128',
+  '04428815',
+  '11290453',
+  '66701982',
+  '04432207',
+  '23918870',
+  '04451129',
+  '78004316',
+  UNDELETABLE_NUMBER,
+]
+
 function seededInvoices(): DemoInvoice[] {
   // the first page shows 12.5, 3, a missing total and 9.999; twelve make two pages of ten
   const totals: (number | undefined)[] = [12.5, 3, undefined, 9.999, 268, 45.6, 120, 88, 35.5, 1280, 66, 19.9]
   return totals.map((total, i) =>
     makeInvoice({
-      number: i === 11 ? UNDELETABLE_NUMBER : `0440${1000 + i}`,
+      number: INVOICE_NUMBERS[i],
       typeName: TYPES[i % TYPES.length],
       total,
       pdf: i % 3 === 0,

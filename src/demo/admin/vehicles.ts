@@ -5,6 +5,7 @@ import { db as accountDb } from '../core/account'
 import { fail, gw, ok, page, readParams } from '../core/envelope'
 import { signedInLoginName } from '../core/session'
 import { handOver } from '../core/handOvers'
+import { officeTimeBack, workingDay } from '../core/officeHours'
 
 /**
  * The vehicle requisitions of 澄枫集团 (company "1"): two cars whose drivers sign in (王武 `wangwu`, 孙琪
@@ -80,15 +81,12 @@ export function seed() {
   ]
   const places = ['湖州南浔工业园', '杭州萧山机场', '德清高铁站', '嘉兴客户工厂', '上海虹桥站', '苏州吴江工厂']
   const reasons = ['送样品给客户', '接待来访客户', '参加行业展会', '到供应商处验收铜杆', '出差赶高铁', '送检测报告']
-  const today = dayjs(now())
   const requisitions: DemoRequisition[] = states.map((state, index) => {
     const id = 101 + index
     const vehicle = vehicles[index % 2]
-    const start = today
-      .add(index + 1, 'day')
-      .hour(9 + (index % 5))
-      .minute(0)
-      .second(0)
+    // the trips lie ahead on working days; each was asked for in office hours a couple of hours before the next
+    const start = dayjs(workingDay(index + 1, [9, 10, 14, 15, 16][index % 5], [0, 30][index % 2]))
+    const asked = index * 130 + ((index * 23) % 50) + 20
     const decided = state !== 'waiting'
     const withVehicle = state === 'agreed' || state === 'confirmed' || (state === 'terminated' && index % 2 === 0)
     const applicant = index === 11 ? 'wangwu' : 'demo'
@@ -97,7 +95,7 @@ export function seed() {
       companyId: '1',
       applicant: nameOf(applicant),
       applicantId: String(userOf(applicant)?.userId ?? ''),
-      createTime: today.subtract(index * 5 + 3, 'hour').format(TIME),
+      createTime: dayjs(officeTimeBack(asked)).format(TIME),
       colleaguesNum: index % 3 === 0 ? 1 : 2,
       colleagues: index % 3 === 0 ? '' : '李思',
       colleaguesIds: index % 3 === 0 ? '' : '1002',
@@ -114,7 +112,7 @@ export function seed() {
       driverId: withVehicle ? vehicle.driverLoginName : null,
       ifOvertime: decided ? '0' : null,
       ifDriverConfirm: state === 'confirmed' ? '1' : '0',
-      driverConfirmTime: state === 'confirmed' ? today.subtract(index, 'hour').format(TIME) : null,
+      driverConfirmTime: state === 'confirmed' ? dayjs(officeTimeBack(asked - 15)).format(TIME) : null,
     }
   })
   return { vehicles, requisitions, nextId: 200 }

@@ -4,7 +4,7 @@ import { demoPictureSvg } from '../core/pictures'
 import { fail, gw, ok } from '../core/envelope'
 import { demoUserOf, userRecord } from '../core/account'
 import { addHrOperations, ownRecords } from '../core/relays'
-import { grantsHrMenus, HOME_APP_IDS, homeAppsOf, menuCatalogue, withTodoCount } from './menuCatalogue'
+import { grantsHrMenus, HOME_APP_IDS, homeAppsOf, menuCatalogue, menusGrantedTo, withTodoCount } from './menuCatalogue'
 import { signedInLoginName } from '../core/session'
 import { demoPort } from '../core/ports'
 
@@ -126,7 +126,9 @@ export const handlers = [
     }),
   ),
   http.get(gw('/jwt/user/userMainMenus'), ({ request }) => ok(withTodoCount(db.mainMenus, userOfRequest(request).loginName))),
-  http.get(gw('/jwt/user/userMainMenuAll'), ({ request }) => ok(withTodoCount(db.allMenus, userOfRequest(request).loginName))),
+  http.get(gw('/jwt/user/userMainMenuAll'), ({ request }) =>
+    ok(menusGrantedTo(withTodoCount(db.allMenus, userOfRequest(request).loginName), userOfRequest(request).loginName)),
+  ),
   http.get(gw('/jwt/weather/getWeatherInfo'), ({ request }) => {
     const { location: place } = query(request)
     return place === undefined || place === '' ? fail(500, '位置信息缺失') : ok(db.weather)

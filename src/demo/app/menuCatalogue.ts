@@ -1,6 +1,7 @@
 // The demo's menu entries: the workbench's groups and the home apps drawn from them.
 import { config } from '@/config'
 import { demoPort } from '../core/ports'
+import { NOTICE_RELEASERS } from '../core/story'
 
 export type Entry = Record<string, unknown>
 
@@ -141,6 +142,18 @@ export function menuCatalogue(): Entry[] {
 const WITHOUT_HR = new Set(['zhengba'])
 
 export const grantsHrMenus = (loginName: string): boolean => !WITHOUT_HR.has(loginName)
+
+/** Entries the back office grants to some accounts only: the others are not offered them. */
+const GRANTED_TO: Record<number, readonly string[]> = { 15024: NOTICE_RELEASERS }
+
+const granted = (entry: Entry, loginName: string) => GRANTED_TO[Number(entry.menuId)]?.includes(loginName) ?? true
+
+/** The catalogue's groups as one account is granted them. */
+export function menusGrantedTo(groups: Entry[], loginName: string): Entry[] {
+  return groups
+    .filter((group) => grantsHrMenus(loginName) || group.menuId !== 14003)
+    .map((group) => (Array.isArray(group.children) ? { ...group, children: (group.children as Entry[]).filter((entry) => granted(entry, loginName)) } : group))
+}
 
 /** The ten home apps the demo user starts with, in their order. */
 export const HOME_APP_IDS = [4010, 4002, 4050, 107, 15026, 15088, 15089, 4020, 15103, 12326]

@@ -5,7 +5,7 @@ import { db as comments, demoTime } from '../core/comments'
 import { fail, gw, ok, readParams } from '../core/envelope'
 import { addCrmOperations } from '../core/relays'
 import { signedInLoginName } from '../core/session'
-import { DEMO_TODO_COUNT } from '../core/story'
+import { DEMO_TODO_COUNT, LEGACY_FINANCE_WAITING, LEGACY_OFFICIAL_WAITING } from '../core/story'
 import { demoPort, provideDemoPorts, type DemoReminderFields } from '../core/ports'
 
 /**
@@ -87,9 +87,9 @@ function minutesSince(time: string): number {
 export function seed() {
   let id = 9000
   const reminders: DemoReminder[] = []
-  const add = (loginName: string, category: string, tipConfigCode: string, msg: string, minutesAgo: number, dataId: string, isRead = '0') => {
+  const add = (loginName: string, category: string, tipConfigCode: string, msg: string, minutesAgo: number, dataId: string, isRead = '0', kind?: string) => {
     id += 1
-    const name = CATEGORIES.find((c) => c.code === category)?.configName ?? ''
+    const name = kind ?? CATEGORIES.find((c) => c.code === category)?.configName ?? ''
     reminders.push({
       id,
       loginName,
@@ -111,11 +111,13 @@ export function seed() {
   // a full hundred waiting approvals, of the tasks that wait for him: the wide badge
   for (let i = 0; i < 100; i += 1)
     add('demo', '020000', '020001', '您有新的待办任务，请及时审批', 5 + i * 7, `P2${String((i % DEMO_TODO_COUNT) + 1).padStart(2, '0')}`)
-  add('demo', 'Approve', '030001', '您有2条公务审批待处理', 240, '')
-  add('demo', 'Approve', '030001', '您有1条公务审批待处理', 300, '')
-  add('demo', 'NCApprove', '030002', '您有1条财务审批待处理', 360, '')
+  // the older service's daily counts: the latest gives what its list holds now
+  add('demo', 'Approve', '030001', `您有${LEGACY_OFFICIAL_WAITING}条公务审批待处理`, 240, '')
+  add('demo', 'Approve', '030001', `您有${LEGACY_OFFICIAL_WAITING - 2}条公务审批待处理`, 60 * 24 + 240, '')
+  add('demo', 'NCApprove', '030002', `您有${LEGACY_FINANCE_WAITING}条财务审批待处理`, 360, '')
   add('demo', '090000', '090001', '您收到一份工作联系单：关于设备检修安排', 120, '1')
-  add('demo', '060000', '060001', '您的建议已有回复', 60 * 24 * 2, '1')
+  // a reply to his own suggestion opens its detail, under the reminders that open by their code
+  add('demo', '070000', '060001', '您的建议“设备点检表电子化”已有回复', 60 * 24 * 2, '1', '0', '建议箱')
   // read: the category shows its latest message with no badge
   add('demo', '050000', '050001', '铜杆产销日报已发布', 60 * 24 * 10, REPORT_ID, '1')
   add('lisi', '010000', '010001', '关于信息中心机房巡检的通知', 60 * 24 * 5, '225')

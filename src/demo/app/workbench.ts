@@ -1,12 +1,11 @@
 import { http } from 'msw'
 import { fail, gw, ok, readParams } from '../core/envelope'
 import { db as homeDb } from './home'
-import { grantsHrMenus, homeAppsOf, menuCatalogue, withTodoCount, type Entry } from './menuCatalogue'
+import { homeAppsOf, menuCatalogue, menusGrantedTo, withTodoCount, type Entry } from './menuCatalogue'
 import { signedInLoginName } from '../core/session'
 
 function menusOf(loginName: string): Entry[] {
-  const menus = withTodoCount(db.userMenus, loginName)
-  return grantsHrMenus(loginName) ? menus : menus.filter((group) => group.menuId !== 14003)
+  return menusGrantedTo(withTodoCount(db.userMenus, loginName), loginName)
 }
 
 export function seed() {

@@ -31,14 +31,18 @@ export interface DemoPorts {
   selfEvaluationsDue(loginName: string): { kpi: number; yearly: number }
   /** a reading corner article's row of the audio list */
   readingCornerRow(knowId: string): Record<string, unknown> | undefined
-  /** the growth points the home shows for the signed-in user */
-  growthPoints(): number
+  /** an account's growth points, as the home shows them; undefined for a colleague who does not sign in */
+  growthPoints(loginName: string): number | undefined
+  /** points an account has just earned, added to its growth total */
+  earnGrowthPoints(loginName: string, points: number): void
   /** the token the web pages were last signed in with, as a cookie would carry it */
   webSessionToken(): string | null
   /** records an approved attendance application (an outing, a day at home) in the attendance records */
   fileAttendanceApplication(caller: string, kind: '外出' | '居家办公', children: unknown[]): void
   /** whether the attendance service refuses its form references for now */
   attendanceFormsRefused(): boolean
+  /** a task's flow has ended: "2" approved to its end, "4" sent back to its applicant */
+  approvalEnded(procInstId: string, status: '2' | '4'): void
 }
 
 const filled: Partial<DemoPorts> = {}

@@ -8,3 +8,12 @@ export const LISI_TODO_COUNT = 8
 
 /** The colleagues' waiting tasks in all, P201 to P223: the seeded employee's, the department manager's, then the general manager's. */
 export const COLLEAGUE_TODO_COUNT = 23
+
+/** The older service's official approvals waiting for the seeded employee, the count its last reminder gives. */
+export const LEGACY_OFFICIAL_WAITING = 32
+
+/** The older service's finance approvals waiting for him: the count its reminder gives. */
+export const LEGACY_FINANCE_WAITING = 1
+
+/** Who releases the group's notices: the one account that reviews them, and the only one offered 公告审核. */
+export const NOTICE_RELEASERS: readonly string[] = ['demo']

@@ -71,8 +71,8 @@ function colleagues(): DemoWalker[] {
 
 export function seed() {
   return {
-    /** growth points of every caller */
-    points: 1280,
+    /** growth points of each account: what each has earned by answering, reading and walking */
+    points: { demo: 1280, lisi: 960, wangwu: 1500, sunqi: 1100, zhouqi: 640, zhaoliu: 880, zhengba: 520 } as Record<string, number>,
     rules: [
       { moduleName: '每日答题', content: '每日完成答题可获得积分', todayPoints: 2, dayPoints: 5 },
       { moduleName: '挑战答题', content: '挑战答题每答对一题得1分', todayPoints: 10, dayPoints: 10 },
@@ -175,10 +175,15 @@ export function syncMiniProgramSteps(added = 1500): void {
   walker.week = hadToday ? [...walker.week.slice(0, -1), walker.todaySteps] : [...walker.week, walker.todaySteps].slice(-7)
 }
 
-provideDemoPorts({ growthPoints: () => db.points })
+provideDemoPorts({
+  growthPoints: (loginName) => db.points[loginName],
+  earnGrowthPoints: (loginName, points) => {
+    if (db.points[loginName] !== undefined) db.points[loginName] += points
+  },
+})
 
 export const handlers = [
-  http.get(gw('/jwt/point/getTotalPoint'), () => ok(db.points)),
+  http.get(gw('/jwt/point/getTotalPoint'), ({ request }) => ok(db.points[callerOf(request)] ?? 0)),
   http.get(gw('/jwt/point/selectPointListByDate'), async ({ request }) => {
     await readParams(request)
     return ok(db.rules)

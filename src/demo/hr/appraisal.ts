@@ -691,6 +691,8 @@ function commitSuperiorReview(
   fields: Record<string, string>,
   caller: string,
   store: (item: Record<string, unknown>, entry: Record<string, unknown>) => void,
+  /** the reminder code of the employee's own list, where the reviewed sheet now shows */
+  selfCode: string,
 ): HrAnswer {
   const sheet = sheets.find((s) => String(s.ID) === fields.ID)
   if (sheet === undefined || sheet.reviewer !== caller || sheet.NowStatus === '0' || currentStage(sheet).self !== '2') return NO_REVIEW_RIGHT
@@ -703,6 +705,14 @@ function commitSuperiorReview(
   const stage = currentStage(sheet)
   stage.company = '2'
   stage.companyTime = nowText()
+  handOver({
+    from: caller,
+    to: sheet.person.loginName,
+    code: selfCode,
+    name: '绩效考核',
+    msg: `您的${sheet.name}已由上级评价`,
+    dataId: String(sheet.ID),
+  })
   return COMMITTED
 }
 
@@ -768,8 +778,8 @@ addHrOperations({
     const sheet = readableSheet(db.yearSheets, fields, caller)
     return sheet === null ? NO_RIGHT : { Result: yearFormItems(sheet) }
   },
-  'api/kpicompany/commitindex': (_query, _tail, fields, caller) => commitSuperiorReview(db.kpiSheets, fields, caller, storeKpiReview),
-  'api/yearworkcompany/commitindex': (_query, _tail, fields, caller) => commitSuperiorReview(db.yearSheets, fields, caller, storeYearReview),
+  'api/kpicompany/commitindex': (_query, _tail, fields, caller) => commitSuperiorReview(db.kpiSheets, fields, caller, storeKpiReview, '150001'),
+  'api/yearworkcompany/commitindex': (_query, _tail, fields, caller) => commitSuperiorReview(db.yearSheets, fields, caller, storeYearReview, '150003'),
   // "0" lets the reviewer submit: an open sheet of their own
   'api/workqualityself/getnextstepevaluationstatus': (_query, tail, _fields, caller) => {
     const sheet = qualitySheetOf(tail, caller)

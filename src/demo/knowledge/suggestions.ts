@@ -3,8 +3,7 @@ import { demoUserOf } from '../core/account'
 import { demoTime } from '../core/comments'
 import { fail, gw, ok, readParams } from '../core/envelope'
 import { signedInLoginName } from '../core/session'
-import { demoPort } from '../core/ports'
-import { handOverToEach } from '../core/handOvers'
+import { handOver, handOverToEach } from '../core/handOvers'
 
 /**
  * The suggestion box of the demo gateway. Two boxes: "合理化建议箱" (anonymous suggestions allowed, looked
@@ -338,13 +337,8 @@ export const handlers = [
     })
     if (boxOf(row.boxId)?.admins.includes(me) === true && row.loginName !== me) {
       row.replyStatus = '1'
-      demoPort('addReminder')({
-        loginName: row.loginName,
-        category: '060000',
-        tipConfigCode: '060001',
-        msg: `您的建议“${row.suggestionTitle}”已有回复`,
-        dataId: String(row.id),
-      })
+      // the submitter reads the reply on the suggestion's own detail, not in the box keepers' list
+      handOver({ from: me, to: row.loginName, code: '060001', name: '建议箱', msg: `您的建议“${row.suggestionTitle}”已有回复`, dataId: String(row.id) })
     }
     return ok(undefined, { msg: '回复成功' })
   }),

@@ -2,6 +2,7 @@ import { now as clockNow, nowMs } from '@/base/clock'
 import { http } from 'msw'
 import { fail, gw, ok, readParams } from '../core/envelope'
 import { signedInLoginName } from '../core/session'
+import { demoPort } from '../core/ports'
 
 /**
  * The learning quizzes of the gateway: the special-quiz terms with each user's tag, the sets it deals for a
@@ -378,6 +379,7 @@ function earn(user: string, type: QuizKind, wanted: number): { point: number; up
   const before = db.points[key] ?? 0
   const point = Math.max(0, Math.min(wanted, POINTS_CAP[type] - before))
   db.points[key] = before + point
+  demoPort('earnGrowthPoints')(user, point)
   return { point, upperLimit: db.points[key] >= POINTS_CAP[type] ? 1 : 0 }
 }
 

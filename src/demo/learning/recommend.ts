@@ -149,11 +149,15 @@ function rankingOf(loginName: string) {
     loginName,
     userName: user.realName,
     appAvatar: user.avatar,
-    allPoints: demoPort('growthPoints')(),
+    allPoints: demoPort('growthPoints')(loginName) ?? 0,
     companyId: user.companyId,
     deptId: user.deptId,
   }
-  const everyone = [...db.learners.filter((learner) => learner.loginName !== loginName), me].sort((a, b) => b.allPoints - a.allPoints)
+  // a colleague who signs in stands with the growth total his own home shows
+  const others = db.learners
+    .filter((learner) => learner.loginName !== loginName)
+    .map((learner) => ({ ...learner, allPoints: demoPort('growthPoints')(learner.loginName) ?? learner.allPoints }))
+  const everyone = [...others, me].sort((a, b) => b.allPoints - a.allPoints)
   const company = db.companyRanked ? everyone.filter((learner) => learner.companyId === me.companyId) : []
   const dept = everyone.filter((learner) => learner.deptId === me.deptId)
   const rankIn = (list: DemoLearner[]) => {

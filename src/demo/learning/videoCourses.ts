@@ -1,3 +1,4 @@
+import { workingDay } from '../core/officeHours'
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { fail, gw, ok, page, readParams } from '../core/envelope'
@@ -181,18 +182,23 @@ function two(n: number): string {
   return String(n).padStart(2, '0')
 }
 
+/** The lectures of the safety series. */
+const SAFETY_LECTURES = 25
+
 function seedCourses(): DemoCourse[] {
-  const courses: DemoCourse[] = []
-  for (let n = 1; n <= 25; n += 1) {
-    courses.push({
+  // one lecture a week, on its own weekday and hour, the newest last week
+  const courses: DemoCourse[] = Array.from({ length: SAFETY_LECTURES }, (_, i) => {
+    const n = i + 1
+    const released = workingDay(-(SAFETY_LECTURES - i) * 5 + (i % 3), [9, 10, 14][i % 3], [0, 30][i % 2])
+    return {
       mediaId: 1000 + n,
       typeId: 11,
       title: n === CLOSED_COURSE - 1000 ? '管理人员专题：安全生产责任制' : `安全生产系列课程 第${n}讲`,
       author: ['王工', '李老师', '安全部'][n % 3],
-      createTime: `2026-12-${two(29 - (n % 28))} 09:00:00`,
+      createTime: `${released.getFullYear()}-${two(released.getMonth() + 1)}-${two(released.getDate())} ${two(released.getHours())}:${two(released.getMinutes())}:00`,
       videos: true,
-    })
-  }
+    }
+  })
   courses.push(
     { mediaId: 1101, typeId: 12, title: '漆包线外观缺陷识别', author: '质量部', createTime: '2026-12-20 10:00:00', videos: true },
     { mediaId: EMPTY_COURSE, typeId: 12, title: '质量月活动回顾（视频整理中）', author: '质量部', createTime: '2026-12-18 10:00:00', videos: false },

@@ -1,4 +1,4 @@
-import { now as clockNow, nowMs } from '@/base/clock'
+import { now as clockNow } from '@/base/clock'
 import { http, type HttpResponse } from 'msw'
 import { config } from '@/config'
 import { db as commentsDb, demoTime } from '../core/comments'
@@ -7,6 +7,7 @@ import { db as uploadsDb } from '../core/uploads'
 import { signedInLoginName } from '../core/session'
 import { handOver } from '../core/handOvers'
 import { registerFileViews } from '../core/files'
+import { workingDay } from '../core/officeHours'
 
 /**
  * The work briefings of the demo gateway: 日报, 周报 and 月报 templates with a required and an optional
@@ -109,10 +110,27 @@ function two(n: number): string {
   return String(n).padStart(2, '0')
 }
 
+/** The date of the working day a record `daysAgo` days back was written on: the day its own time names. */
 function dayText(daysAgo: number): string {
-  const d = new Date(nowMs() - daysAgo * DAY * 60_000)
+  const d = daysAgo <= 0 ? workingDay(0, 12) : new Date(demoTime(daysAgo * DAY).replace(' ', 'T'))
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
 }
+
+/** What 张明's older daily reports say, newest first. */
+const DAILY_LINES = [
+  '处理考勤机同步失败工单两起，已恢复。',
+  '移动办公简报模块接口联调。',
+  '为漆包线车间新装两台工位终端。',
+  '排查ERP接口超时，调整连接池参数。',
+  '会议室投屏设备驱动更新。',
+  '配合财务导出年度报销数据。',
+  '机房巡检，更换一块故障硬盘。',
+  '修复请假单附件上传失败的问题。',
+  '整理信息中心资产台账。',
+  '为新员工开通邮箱和应用账号。',
+  '邮件网关证书续期。',
+  '参加信息化项目周例会，记录待办。',
+]
 
 function weekText(): string {
   const now = clockNow()
@@ -208,7 +226,7 @@ export function seed() {
         author: 'demo',
         cycleDesc: dayText(i + 1),
         status: '3',
-        answers: [`第${i + 1}天前：处理系统运维工单。`, ''],
+        answers: [DAILY_LINES[i], ''],
         mainDelivery: ['wangwu'],
       },
       DAY * (i + 1),
@@ -527,6 +545,15 @@ export const handlers = [
       if (briefing.reviewer !== viewer) return fail(300, '您不是该简报的评审人')
       if (briefing.status !== '2') return fail(300, '该简报不在待评审状态')
       briefing.status = '3'
+      // its author finds it reviewed among his own briefings
+      handOver({
+        from: viewer,
+        to: briefing.author,
+        code: '300005',
+        name: '简报评审',
+        msg: `您的${templateOf(briefing).templateName}（${briefing.cycleDesc}）已评审`,
+        dataId: String(briefing.briefingId),
+      })
       return ok(undefined, { msg: '评审成功' })
     }),
   ),

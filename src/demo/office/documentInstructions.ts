@@ -133,7 +133,23 @@ function seedInstructionDocs(): InstructionDoc[] {
     }),
   ]
   // more to instruct, so the first tab pages past ten
-  for (let n = 2; n <= 12; n += 1) docs.push(instructionDoc(n, { releaseTime: daysAgo(n, 10) }))
+  // the older requests of the week and the one before, each with its own department and matter
+  const requests: [title: string, deptName: string, content: string][] = [
+    ['关于调整春节前后生产排班的请示', '生产部', '<p>春节前订单集中，拟安排两班倒至腊月二十六，节后初八复工，请领导批示。</p>'],
+    ['关于更换厂区监控存储设备的请示', '信息中心', '<p>现有监控存储已满三年，拟更换为十六盘位存储，费用约四万元。</p>'],
+    ['关于组织年度消防演练的请示', '安环部', '<p>拟于本月下旬组织全厂消防疏散演练，请批准演练时间与经费。</p>'],
+    ['关于招聘两名电工的请示', '人力资源部', '<p>漆包线车间电工退休一名、离职一名，拟社会招聘两名持证电工。</p>'],
+    ['关于铜杆采购价格调整的请示', '采购部', '<p>受铜价上涨影响，供应商提出加工费每吨上调八十元，请领导批示。</p>'],
+    ['关于员工食堂承包续签的请示', '综合办公室', '<p>食堂承包合同本月到期，拟与现承包方续签一年，菜价维持不变。</p>'],
+    ['关于漆包线新规格试产的请示', '技术部', '<p>客户提出0.18毫米聚酯亚胺漆包线需求，拟安排小批量试产。</p>'],
+    ['关于仓库扩建选址的请示', '仓储部', '<p>成品库容量不足，拟在二号厂房北侧扩建钢结构仓库一座。</p>'],
+    ['关于参加华东电工展会的请示', '市场部', '<p>三月华东电工展会报名截止在即，拟租用标准展位两个。</p>'],
+    ['关于报废两台旧拉丝机的请示', '设备部', '<p>两台拉丝机已使用十八年，维修费用高，拟报废处置。</p>'],
+    ['关于申请安全生产专项资金的请示', '安环部', '<p>为完成车间通风改造，拟申请安全生产专项资金十五万元。</p>'],
+  ]
+  requests.forEach(([title, deptName, content], i) =>
+    docs.push(instructionDoc(i + 2, { title, deptName, content, releaseTime: daysAgo(i + 2, [9, 10, 14, 15, 16][i % 5]) })),
+  )
   // instructed by the user: a text and a voice with its transcript
   docs.push(
     instructionDoc(20, {

@@ -741,6 +741,15 @@ export const handlers = [
         stored.status = '2'
         stored.releaseTime = timeText(clockNow())
         deliver(stored, viewer, [...stored.receivers, ...stored.ccs])
+        // its writer finds it running among his own letters
+        handOver({
+          from: viewer,
+          to: stored.createBy,
+          code: '090010',
+          name: '工作联络复核',
+          msg: `您的工作联络“${stored.title}”已复核发布`,
+          dataId: stored.workContactId,
+        })
       } else {
         stored.status = '5'
         // the rejected letter waits in its writer's drafts under 我的

@@ -172,22 +172,37 @@ function seedSpecs(): SeedSpec[] {
   return specs
 }
 
+/** What the group's offices meet about, and what the plant's shop floor and quality staff meet about. */
 const SUBJECTS = ['月度经营分析会', '安全生产例会', '新产品评审会', '质量改进专题会', '年度预算讨论会', '技术培训会', '销售周例会', '设备维护协调会']
+const PLANT_SUBJECTS = ['安全生产例会', '设备维护协调会', '质量改进专题会', '漆包线工艺评审会']
+/** The plant's people (赵六, 欧阳晓明, 郑八): they sit in the plant's meetings beside the group's guests. */
+const PLANT_PEOPLE = ['1004', '1005', '1008']
+/** The office meetings 周琪 sits in: the budget and the training, for the attendance rules she keeps, and the safety meeting every department sends someone to. */
+const ATTENDANCE_SUBJECTS = new Set(['年度预算讨论会', '技术培训会', '安全生产例会'])
+/** The hours meetings begin at: mornings and afternoons, never over lunch. */
+const START_HOURS = [9, 10, 14, 15, 16]
 
 function seedMeetings(now: Date): DemoMeeting[] {
   return seedSpecs().map((spec, index) => {
-    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + spec.dayOffset, 9 + (index % 5))
+    // days ahead or back, moved off a weekend: a later meeting to the Monday after, an earlier one to the Friday before
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + spec.dayOffset, START_HOURS[index % START_HOURS.length])
+    while (day.getDay() === 0 || day.getDay() === 6) day.setDate(day.getDate() + (spec.dayOffset < 0 ? -1 : 1))
     const end = new Date(day.getTime() + 2 * HOUR)
-    const attendees = ['1001', '1002', '1003', '1006'].filter((id) => id !== spec.convenor).slice(0, 2 + (index % 2))
+    const plant = PLANT_PEOPLE.includes(spec.convenor)
+    const subject = plant ? PLANT_SUBJECTS[index % PLANT_SUBJECTS.length] : SUBJECTS[index % SUBJECTS.length]
+    const guests = ['1001', '1002', '1003', '1006'].filter((id) => id !== spec.convenor).slice(0, 2 + (index % 2))
+    const hosts = plant ? PLANT_PEOPLE.filter((id) => id !== spec.convenor) : ATTENDANCE_SUBJECTS.has(subject) ? ['1007'] : []
+    const attendees = [...guests, ...hosts]
     const convenor = person(spec.convenor)
     const secretary = person(spec.secretary)
     const reviewer = personByLogin(spec.reviewBy)
     const room = ROOMS[index % ROOMS.length]
     const meetingStatus = spec.dayOffset < 0 ? '3' : index % 7 === 0 ? '2' : '1'
     const answers: Record<string, string> = {}
+    // only a published meeting has reached its attendees: before that every invitation waits (待确认)
     attendees.forEach((id, position) => {
       const login = person(id)?.loginName ?? ''
-      answers[login] = login === 'demo' ? ['0', '1', '2'][index % 3] : position === 0 ? '0' : '2'
+      answers[login] = spec.flowStatus !== '3' ? '2' : login === 'demo' ? ['0', '1', '2'][index % 3] : position === 0 ? '0' : '2'
     })
     // written in office hours, a couple of hours apart
     const created = officeTimeBack((index + 1) * 130 + ((index * 17) % 40), now.getTime())
@@ -197,7 +212,7 @@ function seedMeetings(now: Date): DemoMeeting[] {
       annexIds: [],
       createTime: `${minuteText(created)}:00`,
       fields: {
-        meetingName: SUBJECTS[index % SUBJECTS.length],
+        meetingName: subject,
         meetingContent: '通报上期事项完成情况，讨论本期工作安排。',
         meetingType: String((index % 3) + 1),
         meetingForm: index % 4 === 3 ? '1' : '0',

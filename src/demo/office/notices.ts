@@ -5,6 +5,7 @@ import { fail, gw, ok, page, readParams } from '../core/envelope'
 import { signedInLoginName } from '../core/session'
 import { registerFileViews } from '../core/files'
 import { demoPort } from '../core/ports'
+import { NOTICE_RELEASERS } from '../core/story'
 
 /**
  * The notices of the demo gateway: the board of each receiver, the detail that counts a read, and the
@@ -43,7 +44,6 @@ interface DemoNotice {
   files: NoticeFile[]
 }
 
-const RELEASERS: readonly string[] = ['demo']
 const FILE_HOST = `${config.appWebHost}/demo/documents`
 const picture = (name: string) => `${config.gatewayUrl}/api/imageView/demo/${name}.svg`
 
@@ -127,7 +127,7 @@ export function reset(): void {
   db = seed()
 }
 
-const isReleaser = (loginName: string) => RELEASERS.includes(loginName)
+const isReleaser = (loginName: string) => NOTICE_RELEASERS.includes(loginName)
 
 function noticeById(noticeId: string | undefined): DemoNotice | undefined {
   return db.notices.find((notice) => String(notice.noticeId) === noticeId)

@@ -3,11 +3,13 @@ import { config } from '@/config'
 import { nextDemoId, signedInLoginName } from '../core/session'
 import { db as accountDb } from '../core/account'
 import { fail, gw, ok, readParams } from '../core/envelope'
+import { workingDay } from '../core/officeHours'
 
 /**
  * Device repair: the device relay's "api/oa/" operations, the repair type, the device photo upload, the
  * multipart relay of a repair request and the device service's own paths at `VITE_DEVICE_SERVICE_URL`.
- * `demo` has 11 requests in progress and 2 completed; nobody else has any. Requests filed through either
+ * 张明 (demo) has one request in progress and 2 completed; the workshop's head 赵六 and its maintainer 郑八 file
+ * the rest of the machines' requests. Requests filed through either
  * road belong to the token's user, whatever `loginName` says. Each seeded order has a repair record
  * ("8" and the order id's last three digits, so 7001 is record "8001", the one of a "210002" reminder):
  * 7001 (in progress) and 7101 (completed) with fault and repair photos, repair records and system logs;
@@ -114,40 +116,81 @@ const DICTIONARIES: Record<string, Row[]> = {
 
 const image = (path: string): Row => ({ appUrl: `/orders/${path}.svg` })
 
-function seededOrders(): DemoRepairOrder[] {
-  const faults = [
-    '漆包烘炉温度偏高',
-    '收线张力不稳',
-    '放线架异响',
-    '涂漆模具磨损',
-    '电机过热报警',
-    '退火炉漏气',
-    '导轮卡滞',
-    '冷却水压不足',
-    '控制屏黑屏',
-    '断线检测失灵',
-    '排线不均',
-  ]
-  const orders: DemoRepairOrder[] = faults.map((fault, i) => ({
-    orderId: 7001 + i,
-    orderCode: `WX2026120${String(i + 1).padStart(2, '0')}`,
+const two = (n: number) => String(n).padStart(2, '0')
+const timeText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:00`
+
+/** The shop floor's request, `days` working days back: who asked, about which machine, when the fault was seen and filed. */
+function shopFloorOrder(
+  orderId: number,
+  requester: 'zhaoliu' | 'zhengba',
+  machine: 'A1' | 'B2',
+  fault: string,
+  days: number,
+  seen: [hour: number, minute: number],
+  filedAfter: number,
+  urgencyDegree: string,
+  repairSumHourFormat: string | null,
+): DemoRepairOrder {
+  const faultAt = workingDay(-days, seen[0], seen[1])
+  const filedAt = new Date(faultAt.getTime() + filedAfter * 60_000)
+  const user = accountDb.users.find((u) => u.loginName === requester)
+  return {
+    orderId,
+    orderCode: `WX${timeText(filedAt).slice(0, 10).replaceAll('-', '')}${String(orderId).slice(-2)}`,
     status: '0',
-    createBy: 'demo',
-    createUserNames: '张明',
-    deviceName: i % 2 === 0 ? '漆包机一号线' : '拉丝机二号',
-    // the third one has no internal number and no repair time yet
-    deviceCode: i === 2 ? null : i % 2 === 0 ? 'A1' : 'B2',
-    repairSumHourFormat: i === 2 ? null : `${i + 1}小时`,
+    createBy: requester,
+    createUserNames: user?.realName ?? '',
+    createUserPhone: user?.phoneNumber ?? '',
+    deptName: '电工设备科',
+    deptId: 311,
+    deviceName: machine === 'A1' ? '漆包机一号线' : '拉丝机二号',
+    deviceCode: machine,
+    deviceModelName: machine === 'A1' ? 'QB-2000' : 'LS-450',
+    storageName: machine === 'A1' ? '一车间' : '二车间',
     faultDescription: fault,
-    // the third one has no model and no location either
-    deviceModelName: i === 2 ? null : i % 2 === 0 ? 'QB-2000' : 'LS-450',
-    storageName: i === 2 ? null : i % 2 === 0 ? '一车间' : '二车间',
-    createTime: `2026-12-${String(28 - i).padStart(2, '0')} 09:${String(10 + i).padStart(2, '0')}:00`,
-    faultTime: `2026-12-${String(28 - i).padStart(2, '0')} 08:${String(30 + i).padStart(2, '0')}:00`,
-    urgencyDegree: String(i % 3),
-    ...REQUESTER,
-    ...(i === 0 ? STARTED_REPAIR : {}),
-  }))
+    faultTime: timeText(faultAt),
+    createTime: timeText(filedAt),
+    urgencyDegree,
+    repairSumHourFormat,
+  }
+}
+
+function seededOrders(): DemoRepairOrder[] {
+  const orders: DemoRepairOrder[] = [
+    {
+      orderId: 7001,
+      orderCode: 'WX202612001',
+      status: '0',
+      createBy: 'demo',
+      createUserNames: '张明',
+      deviceName: '漆包机一号线',
+      deviceCode: 'A1',
+      repairSumHourFormat: '1小时',
+      faultDescription: '漆包烘炉温度偏高',
+      deviceModelName: 'QB-2000',
+      storageName: '一车间',
+      createTime: '2026-12-28 09:10:00',
+      faultTime: '2026-12-28 08:30:00',
+      urgencyDegree: '0',
+      ...REQUESTER,
+      ...STARTED_REPAIR,
+    },
+    // the workshop head files what his shifts report; the maintainer what he finds on his rounds
+    shopFloorOrder(7002, 'zhaoliu', 'B2', '收线张力不稳，线径波动超差', 1, [8, 50], 25, '1', '2小时'),
+    // a request from the floor's own phone: no internal number, model or location, no repair time yet
+    { ...shopFloorOrder(7003, 'zhaoliu', 'A1', '放线架异响', 2, [14, 5], 40, '2', null), deviceCode: null, deviceModelName: null, storageName: null },
+    shopFloorOrder(7004, 'zhengba', 'A1', '巡检发现涂漆模具磨损，漆膜偏薄', 2, [10, 20], 15, '0', '3小时'),
+    shopFloorOrder(7005, 'zhaoliu', 'B2', '主电机过热报警，夜班已停机', 3, [8, 35], 10, '2', '4小时'),
+    shopFloorOrder(7006, 'zhengba', 'A1', '退火炉氮气管接头漏气', 4, [15, 40], 20, '1', '1小时30分'),
+    shopFloorOrder(7007, 'zhaoliu', 'B2', '导轮卡滞，断线两次', 5, [9, 15], 35, '1', '2小时'),
+    shopFloorOrder(7008, 'zhengba', 'A1', '冷却水压不足，回水温度偏高', 6, [13, 45], 30, '0', '1小时'),
+    shopFloorOrder(7009, 'zhaoliu', 'A1', '控制屏黑屏，重启后恢复', 7, [10, 55], 5, '0', '30分钟'),
+    shopFloorOrder(7010, 'zhengba', 'B2', '断线检测失灵，未能自动停车', 8, [16, 10], 45, '2', '2小时30分'),
+    shopFloorOrder(7011, 'zhaoliu', 'A1', '排线不均，收线盘边缘堆线', 9, [9, 40], 50, '1', '1小时'),
+    // last fortnight's, repaired by 郑八
+    { ...shopFloorOrder(7103, 'zhaoliu', 'B2', '拉丝模进线口崩角', 11, [10, 5], 20, '1', '1小时20分'), status: '1', mainRepairUserName: '郑八' },
+    { ...shopFloorOrder(7104, 'zhaoliu', 'A1', '烘炉风机皮带打滑', 13, [14, 25], 15, '0', '50分钟'), status: '1', mainRepairUserName: '郑八' },
+  ]
   orders.push(
     {
       orderId: 7101,

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { fail, gw, ok, readParams } from '../core/envelope'
 import { nextDemoId, signedInLoginName } from '../core/session'
 import * as uploads from '../core/uploads'
+import { workingDay } from '../core/officeHours'
 
 type Bulletin = Record<string, unknown>
 
@@ -17,16 +18,13 @@ const TYPES = [
   { id: '3', name: '触电事故' },
   { id: '4', name: '高处坠落' },
 ]
-const STATES = ['BULLETIN', 'RECORD', 'CLOSING', 'FILING']
 // shop-floor colleagues of the address book; none of them signs in to the demo
-const PARTIES = [
-  { loginName: 'cf2002', userName: '王强', userId: '2002' },
-  { loginName: 'cf2013', userName: '朱志强', userId: '2013' },
-  { loginName: 'cf2023', userName: '谢天', userId: '2023' },
-  { loginName: 'cf2019', userName: '罗斌', userId: '2019' },
-]
-// most parties come away unhurt or lightly hurt, one seriously
-const INJURIES = ['1', '0', '2', '1', '0', '3', '1', '2', '0', '1', '2', '1']
+const PARTIES: Record<string, { loginName: string; userName: string; userId: string }> = {
+  王强: { loginName: 'cf2002', userName: '王强', userId: '2002' },
+  朱志强: { loginName: 'cf2013', userName: '朱志强', userId: '2013' },
+  谢天: { loginName: 'cf2023', userName: '谢天', userId: '2023' },
+  罗斌: { loginName: 'cf2019', userName: '罗斌', userId: '2019' },
+}
 
 // a one-pixel picture for the seeded photos
 const PIXEL = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0))
@@ -35,35 +33,146 @@ function storedFile(id: number) {
   return { id, appUrl: `/api/imageView/accident/${id}.png`, originalName: `现场${id}.png` }
 }
 
-function seedBulletin(n: number): Bulletin {
-  const party = PARTIES[n % PARTIES.length]
-  const type = TYPES[n % TYPES.length]
-  const company = COMPANIES[n % 2]
-  const day = String(28 - n).padStart(2, '0')
-  return {
-    id: String(8100 + n),
+const two = (n: number) => String(n).padStart(2, '0')
+const minuteText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
+
+interface SeededBulletin {
+  id: string
+  /** who filed it: the workshop head or its maintainer for the plant, 张明 for the car he rode in */
+  owner: string
+  company: '11' | '12'
+  type: '1' | '2' | '3' | '4'
+  party: keyof typeof PARTIES
+  /** the injury code: 0 unhurt to 3 seriously hurt */
+  partyStatus: string
+  /** working days back, and the hour and minute it happened */
+  when: [days: number, hour: number, minute: number]
+  /** minutes from the accident to its bulletin */
+  filedAfter: number
+  location: string
+  summary: string
+  status: string
+  files: number[]
+}
+
+const SEEDED: readonly SeededBulletin[] = [
+  {
+    id: '8100',
     owner: 'demo',
+    company: '11',
+    type: '1',
+    party: '王强',
+    partyStatus: '1',
+    when: [4, 10, 40],
+    filedAfter: 50,
+    location: '湖州市二环东路与红丰路交叉口',
+    summary: '送样途中公司车辆等红灯时被后车追尾，驾驶员颈部轻微扭伤，已报交警处理。',
+    status: 'BULLETIN',
+    files: [90000, 90001],
+  },
+  {
+    id: '8101',
+    owner: 'zhaoliu',
+    company: '12',
+    type: '2',
+    party: '朱志强',
+    partyStatus: '2',
+    when: [9, 14, 20],
+    filedAfter: 45,
+    location: '漆包线车间拉丝机二号收线位',
+    summary: '更换收线盘时手套被导轮卷入，右手食指挫伤，已送厂医务室包扎。',
+    status: 'RECORD',
+    files: [],
+  },
+  {
+    id: '8102',
+    owner: 'zhaoliu',
+    company: '12',
+    type: '3',
+    party: '谢天',
+    partyStatus: '0',
+    when: [15, 9, 50],
+    filedAfter: 40,
+    location: '漆包线车间烘炉配电柜',
+    summary: '清扫配电柜时碰到裸露的接线端子，手臂发麻，未受伤；已断电包扎端子。',
+    status: 'CLOSING',
+    files: [90006],
+  },
+  {
+    id: '8103',
+    owner: 'zhengba',
+    company: '12',
+    type: '4',
+    party: '罗斌',
+    partyStatus: '2',
+    when: [2, 15, 10],
+    filedAfter: 35,
+    location: '漆包线车间二层平台检修梯',
+    summary: '检修排风管道时在检修梯第三级踩空滑落，左脚踝扭伤，已送医拍片。',
+    status: 'BULLETIN',
+    files: [90008, 90009],
+  },
+  {
+    id: '8104',
+    owner: 'zhaoliu',
+    company: '12',
+    type: '2',
+    party: '王强',
+    partyStatus: '0',
+    when: [22, 10, 15],
+    filedAfter: 30,
+    location: '漆包线车间涂漆模具工位',
+    summary: '调整涂漆模具时未停机，手套被夹住，及时抽出，未受伤。',
+    status: 'FILING',
+    files: [],
+  },
+  {
+    id: '8105',
+    owner: 'zhengba',
+    company: '12',
+    type: '2',
+    party: '朱志强',
+    partyStatus: '3',
+    when: [6, 13, 40],
+    filedAfter: 25,
+    location: '漆包线车间退火炉出线端',
+    summary: '处理断线时左手被卷入收线机，左手中指骨折，已送市第一人民医院治疗。',
+    status: 'RECORD',
+    files: [90012],
+  },
+]
+
+function seedBulletin(seeded: SeededBulletin): Bulletin {
+  const party = PARTIES[seeded.party]
+  const type = TYPES.find((t) => t.id === seeded.type)!
+  const company = COMPANIES.find((c) => c.id === seeded.company)!
+  const [days, hour, minute] = seeded.when
+  const happened = workingDay(-days, hour, minute)
+  const filed = `${minuteText(new Date(happened.getTime() + seeded.filedAfter * 60_000))}:00`
+  return {
+    id: seeded.id,
+    owner: seeded.owner,
     accidentCompanyName: company.shortName,
     accidentCompanyId: company.id,
-    accidentTime: `2026-12-${day} 0${n % 10}:30`,
+    accidentTime: minuteText(happened),
     accidentParty: party.loginName,
     accidentPartyName: party.userName,
     userName: party.userName,
     userId: party.userId,
     accidentTypeId: type.id,
     accidentTypeName: type.name,
-    partyStatus: INJURIES[n % INJURIES.length],
-    accidentLocation: `${['一号', '二号', '三号'][n % 3]}车间${n + 1}号工位`,
-    accidentSummary: '操作时未按规程佩戴防护用品，现场已处置。',
-    status: STATES[n % STATES.length],
-    createTime: `2026-12-${day} 10:00:00`,
-    updateTime: `2026-12-${day} 10:00:00`,
-    files: n % 3 === 0 ? [storedFile(90000 + n * 2), storedFile(90001 + n * 2)] : [],
+    partyStatus: seeded.partyStatus,
+    accidentLocation: seeded.location,
+    accidentSummary: seeded.summary,
+    status: seeded.status,
+    createTime: filed,
+    updateTime: filed,
+    files: seeded.files.map(storedFile),
   }
 }
 
 export function seed() {
-  return { bulletins: Array.from({ length: 12 }, (_, n) => seedBulletin(n)) }
+  return { bulletins: SEEDED.map(seedBulletin) }
 }
 
 export let db = seed()

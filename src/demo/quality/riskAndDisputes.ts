@@ -104,7 +104,8 @@ function riskEvents(): DemoRiskEvent[] {
       indicator,
       riskStatus: status,
       liable,
-      handler: demoLiable ? colleague : 'demo',
+      // 张明's system incidents are reviewed up his own line: his manager or the general manager
+      handler: demoLiable ? (i % 2 === 1 ? 'lisi' : 'wangwu') : 'demo',
       createTime: created.format('YYYY-MM-DD HH:mm:ss'),
       eventDate: alarmed.format('YYYY-MM-DD HH:mm:ss'),
       riskRemark: `${remarks[i % remarks.length]}，${alarmed.format('M月D日H:mm')}报警`,
@@ -378,6 +379,8 @@ const OPERATIONS: Record<string, { role: 'liable' | 'handler'; run: RiskOperatio
       if ((params.handlerAnalysis ?? '') === '') return fail(300, '请填写事件分析')
       event.handlerAnalysis = params.handlerAnalysis
       event.riskStatus = '3'
+      // the liable person hears that the rectification was accepted, on the event's page as he sees it
+      handOver({ from: event.handler, to: event.liable, code: '190005', name: '风险事件', msg: `风险事件${event.riskNum}的整改已审核通过`, dataId: event.id })
       return ok(undefined, { msg: '审核成功' })
     },
   },

@@ -357,8 +357,8 @@ export const handlers = [
     const named = params.nextLoginName ?? ''
     if (process.candidates.length > 0 ? !process.candidates.includes(named) : named === '') return fail(300, '请选择下级审批人')
     db.submissions.push(params)
-    if (process.procDefId === 'leave:3:1001') recordSubmittedLeave(viewer, params)
     const filed = fileTask(process, viewer, params)
+    if (process.procDefId === 'leave:3:1001') recordSubmittedLeave(viewer, params, filed.procInstId)
     workflow.tasks.unshift(filed)
     askToApprove(filed, viewer)
     return ok(undefined, { msg: '提交成功' })

@@ -3,7 +3,7 @@ import { http } from 'msw'
 import { gw, ok, readParams } from '../core/envelope'
 import { addHrOperations } from '../core/relays'
 import { signedInLoginName } from '../core/session'
-import { demoPort } from '../core/ports'
+import { demoPort, provideDemoPorts } from '../core/ports'
 
 /**
  * The leave family's look-ups: the balances, the three-month figure, rest days, overlaps, the vacation
@@ -27,6 +27,8 @@ export interface DemoLeave {
   startDateFormat: string
   endDateFormat: string
   des: string
+  /** the flow the leave was asked through; a seeded leave was granted before the demo's week */
+  procInstId?: string
 }
 
 function leave(id: string, leaveType: string, fromAgo: number, toAgo: number, des: string): DemoLeave {
@@ -147,7 +149,7 @@ export const handlers = [
 ]
 
 /** A submitted leave counts as the user's own from now on: a second request for the same days overlaps. */
-export function recordSubmittedLeave(loginName: string, params: Record<string, string>): void {
+export function recordSubmittedLeave(loginName: string, params: Record<string, string>, procInstId: string): void {
   if (params.startDate === undefined || params.endDate === undefined) return
   const list = (db.leaves[loginName] ??= [])
   list.push({
@@ -158,5 +160,26 @@ export function recordSubmittedLeave(loginName: string, params: Record<string, s
     startDateFormat: params.startDate,
     endDateFormat: params.endDate,
     des: params.des ?? '',
+    procInstId,
   })
 }
+
+/**
+ * A granted annual leave is taken from the year's balance it was asked against; a leave sent back frees its
+ * days, so the applicant may ask for them again.
+ */
+function settleLeave(procInstId: string, status: '2' | '4'): void {
+  for (const [loginName, list] of Object.entries(db.leaves)) {
+    const at = list.findIndex((each) => each.procInstId === procInstId)
+    if (at < 0) continue
+    const [asked] = status === '4' ? list.splice(at, 1) : [list[at]]
+    const year = Number(asked.belongYear)
+    if (status === '2' && asked.leaveType === '年休假' && Number.isInteger(year)) {
+      const own = (db.balances[loginName] ??= {})
+      own[year] = Math.max(0, (own[year] ?? 0) - asked.leaveDays)
+    }
+    return
+  }
+}
+
+provideDemoPorts({ approvalEnded: settleLeave })

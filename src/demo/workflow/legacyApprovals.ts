@@ -5,6 +5,7 @@ import { demoPort } from '../core/ports'
 import { officeTimeBack } from '../core/officeHours'
 import { now } from '@/base/clock'
 import { signedInLoginName } from '../core/session'
+import { LEGACY_FINANCE_WAITING, LEGACY_OFFICIAL_WAITING } from '../core/story'
 
 /**
  * The older approval service's approvals: official and finance tasks waiting for the signed-in user,
@@ -164,8 +165,8 @@ function financeTask(n: number, list: 'finance' | 'mine', extra: Row = {}, appli
 
 export function seed() {
   const tasks: Task[] = []
-  for (let n = 1; n <= 32; n++) tasks.push(officialTask(n))
-  tasks.push(officialTask(33, true))
+  for (let n = 1; n <= LEGACY_OFFICIAL_WAITING; n++) tasks.push(officialTask(n))
+  tasks.push(officialTask(LEGACY_OFFICIAL_WAITING + 1, true))
 
   // a purchase request with its material lines, and a form whose lines bring their own labels as JSON text
   const purchase = tasks[0].record
@@ -204,7 +205,13 @@ export function seed() {
     },
   ])
 
-  // the finance approvals: nothing waiting, two handled
+  // the finance approvals: the one its reminder counts waiting, two handled
+  for (let n = 1; n <= LEGACY_FINANCE_WAITING; n++) {
+    const waiting = financeTask(n + 2, 'finance')
+    waiting.read = false
+    waiting.record.CanApprove = true
+    tasks.push(waiting)
+  }
   tasks.push(financeTask(1, 'finance'), financeTask(2, 'finance'))
 
   // my finance applications: exactly ten, a reimbursement and a form-29 document among them

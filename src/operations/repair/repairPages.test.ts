@@ -126,13 +126,15 @@ describe('the pages', () => {
   }
 
   it('each tab badges its cards by the tab, and a row without a number or time shows the labels alone', async () => {
+    // the workshop head, who files the machines' requests
+    await seedSession({ Token: 'demo-token-zhaoliu', UserId: 'zhaoliu' })
     showFrameStandIn()
     await showOver('RepairRequestListPage')
     const cards = (status: string) => topLayer().findAll(`[data-status="${status}"] [data-test="repair-card"]`)
     await vi.waitFor(() => expect(cards('0').length).toBeGreaterThan(2))
     expect(cards('0').map((c) => c.find('.repair-card__badge').text())).toEqual(cards('0').map(() => '处理中'))
-    expect(cards('0')[2].text()).toContain('机台号：请修人')
-    expect(cards('0')[2].text()).toContain('维修用时：故障描述')
+    expect(cards('0')[1].text()).toContain('机台号：请修人')
+    expect(cards('0')[1].text()).toContain('维修用时：故障描述')
     await topLayer()
       .findAll('.van-tab')
       .find((t) => t.text() === '已完成')!

@@ -151,13 +151,24 @@ export const OTHER_MEMBERS: Record<string, StatPerson> = Object.fromEntries(
 export const STAT_PEOPLE: Record<string, StatPerson> = {
   demo: { name: '张明', post: '软件工程师' },
   lisi: { name: '李思', post: '部门经理' },
+  wangwu: { name: '王武', post: '总经理' },
+  sunqi: { name: '孙琪', post: '人事专员' },
+  zhouqi: { name: '周琪', post: '考勤员' },
+  zhaoliu: { name: '赵六', post: '车间主任' },
+  zhengba: { name: '郑八', post: '设备维修员' },
   ...OTHER_MEMBERS,
 }
 
-/** The departments whose statistics a manager reads; 数据治理组 has nobody yet. */
+/**
+ * The departments whose statistics a manager reads: 李思 her own, the group's attendance checker 周琪 every
+ * office of the group, 赵六 his shop floor; 数据治理组 has nobody yet.
+ */
 export const STAT_DEPARTMENTS: StatDepartment[] = [
-  { deptId: '201', deptName: '信息中心', managers: ['lisi'], members: ['lisi', 'demo', ...Object.keys(OTHER_MEMBERS)] },
+  { deptId: '201', deptName: '信息中心', managers: ['lisi', 'zhouqi'], members: ['lisi', 'demo', ...Object.keys(OTHER_MEMBERS)] },
   { deptId: '209', deptName: '数据治理组', managers: ['lisi'], members: [] },
+  { deptId: '100', deptName: '总经办', managers: ['zhouqi'], members: ['wangwu'] },
+  { deptId: '203', deptName: '人力资源部', managers: ['zhouqi'], members: ['sunqi', 'zhouqi'] },
+  { deptId: '211', deptName: '漆包线车间', managers: ['zhaoliu'], members: ['zhaoliu', 'zhengba'] },
 ]
 
 /** The member whose leave counter the service leaves null */

@@ -3,6 +3,7 @@ import { http } from 'msw'
 import { db as core, signedInLoginName } from '../../core/session'
 import { fail, gw, ok, readParams } from '../../core/envelope'
 import { handOver } from '../../core/handOvers'
+import { demoPort } from '../../core/ports'
 import { type DemoStep, type DemoTask, commentEntry, db, personOf, serverTime, taskById, taskDetailRecord } from './state'
 
 // The detail of a task and what its approver and applicant do with it: decide, urge, comment.
@@ -49,6 +50,7 @@ export const approvalHandlers = [
       t.assignee = ''
       // the rejected request is the applicant's again; the reminder opens it in the applicant's view
       handOver({ from: viewer, to: t.applicant, code: APPLICANT_VIEW, name: t.formName, msg: `您的${t.formName}已被退回`, dataId: t.procInstId })
+      demoPort('approvalEnded')(t.procInstId, '4')
       return ok(undefined, { msg: '操作成功' })
     }
     if (params.pass !== '1') return fail(300, '审批结果不正确')
@@ -70,6 +72,9 @@ export const approvalHandlers = [
       t.status = '2'
       t.assignee = ''
       t.node = t.nodes.length
+      // the applicant hears the outcome, in his own view of the request
+      handOver({ from: viewer, to: t.applicant, code: APPLICANT_VIEW, name: t.formName, msg: `您的${t.formName}已审批通过`, dataId: t.procInstId })
+      demoPort('approvalEnded')(t.procInstId, '2')
     } else {
       t.node += 1
       t.assignee = params.nextLoginName ?? ''

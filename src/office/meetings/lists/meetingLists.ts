@@ -41,7 +41,7 @@ export const meetingListKinds: Readonly<Record<MeetingListKind, ListKindEntry>> 
         : { path: '/jwt/meeting/selectMeetingList', params: { flowStatus: code, reviewBy: reviewer() } },
     countEvent: 'ConvenedListCountEvent',
     openDetail: (row, code) => openPageByName('MeetingDetailPage', { id: shownText(row.id), meetingUserType: '1', listCode: code }),
-    captions: { '0': '您召集、尚未提交的会议', '2': '已提交、等待您发布的会议' },
+    captions: { '0': '您召集、尚未提交的会议', '2': '已提交、待您发布的会议，请到工作台的召集会议选好会议室后发布' },
   },
   PublishMeetingListView: {
     request: (code) => ({ path: '/jwt/meeting/selectMeetingList', params: { flowStatus: code, isAsc: 'asc' } }),
