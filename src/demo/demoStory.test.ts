@@ -73,6 +73,17 @@ function namedLogins(file: string, value: unknown, seen = new Set<unknown>()): [
   return login !== undefined && name !== undefined ? [[file, login, name], ...found] : found
 }
 
+/**
+ * Monday to Friday by the calendar itself, 08:30-12:00 or 13:30-17:30: judged apart from the module that
+ * places the seeds, so a wrong rule there does not move the judge with it.
+ */
+function madeInOfficeHours(time: string): boolean {
+  const [year, month, day, hour, minute] = time.match(/\d+/g)!.map(Number)
+  const weekday = new Date(Date.UTC(year, month - 1, day)).getUTCDay()
+  const minuteOfDay = hour * 60 + minute
+  return weekday >= 1 && weekday <= 5 && ((minuteOfDay >= 510 && minuteOfDay <= 720) || (minuteOfDay >= 810 && minuteOfDay <= 1050))
+}
+
 describe('the demo tells one story', () => {
   it('finds the colleagues and the files', () => {
     expect(people.get('lisi')).toBe('李思')
@@ -370,7 +381,7 @@ describe('the plant’s accidents are reported by the plant', () => {
     expect(list.length).toBeGreaterThan(1)
     const at = (text: unknown) => new Date(String(text).replace(' ', 'T'))
     expect(
-      list.filter((row) => row.accidentCompanyName !== '澄枫电工' || !inOfficeHours(at(row.createTime)) || at(row.createTime) <= at(row.accidentTime)),
+      list.filter((row) => row.accidentCompanyName !== '澄枫电工' || !madeInOfficeHours(String(row.createTime)) || at(row.createTime) <= at(row.accidentTime)),
     ).toEqual([])
   })
 })
@@ -387,9 +398,7 @@ describe('the machines’ repairs are asked for by the shop floor', () => {
     })
     const rows = (answer?.data as { content: Row[] }).content
     expect(rows.length).toBeGreaterThan(2)
-    expect(rows.filter((row) => row.createUserNames !== people.get(loginName) || !inOfficeHours(new Date(String(row.createTime).replace(' ', 'T'))))).toEqual(
-      [],
-    )
+    expect(rows.filter((row) => row.createUserNames !== people.get(loginName) || !madeInOfficeHours(String(row.createTime)))).toEqual([])
   })
 })
 
@@ -1019,17 +1028,6 @@ describe('the demo’s times and records are a working week’s, and each accoun
     seededRecords()
       .filter(([from]) => from.endsWith(file))
       .flatMap(([, record]) => keys.map((key) => record[key]).filter((value): value is string => typeof value === 'string' && DATE_TIME.test(value)))
-
-  /**
-   * Monday to Friday by the calendar itself, 08:30-12:00 or 13:30-17:30: judged apart from the module that
-   * places the seeds, so a wrong rule there does not move the judge with it.
-   */
-  function madeInOfficeHours(time: string): boolean {
-    const [year, month, day, hour, minute] = time.match(/\d+/g)!.map(Number)
-    const weekday = new Date(Date.UTC(year, month - 1, day)).getUTCDay()
-    const minuteOfDay = hour * 60 + minute
-    return weekday >= 1 && weekday <= 5 && ((minuteOfDay >= 510 && minuteOfDay <= 720) || (minuteOfDay >= 810 && minuteOfDay <= 1050))
-  }
 
   it.each([
     // Friday 8 January 2027 at the close, the weekend, Monday, a lunch break and a leap day
