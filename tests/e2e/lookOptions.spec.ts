@@ -200,6 +200,29 @@ test('the text size sheet: plain rows under a news article, ruled rows of 96 und
   )
 })
 
+test("the text size sheet's title: 16 logical pixels under a news article, 32 design units 10 fixed apart under an audio article", async ({ page }) => {
+  const cases: [string, Record<string, unknown>, number | ((screen: Screen) => number)][] = [
+    ['NewsArticlePage', { knowId: '101' }, 16],
+    ['AudioArticlePage', { knowId: '105', knowTitle: '读书汇：《精益思想》分享' }, byWidth(32)],
+  ]
+  for (const [name, args, size] of cases) {
+    await openAsDemo(page, name, args)
+    await topPage(page).getByLabel('文字大小').click()
+    const title = page.locator('.text-size-sheet__title')
+    await expect(title).toBeVisible()
+    await expectLooks(
+      page,
+      [
+        [title, 'font-size', size],
+        [title, 'padding-top', 10],
+        [title, 'padding-bottom', 10],
+      ],
+      { screens: BOTH_WIDTHS, digits: 1 },
+    )
+    await page.keyboard.press('Escape')
+  }
+})
+
 test("the comment composer: the suggestion's reply panel is 700 units high under a prompt at 28", async ({ page }) => {
   await openAsDemo(page, 'SuggestionDetailPage', { suggestionId: '1' })
   const prompt = topPage(page).getByRole('button', { name: '请输入回复内容' })
