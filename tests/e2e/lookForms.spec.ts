@@ -126,9 +126,9 @@ for (const screen of [
 }
 
 test('the photo row draws its camera at the size its form gives', async ({ page }) => {
-  // [page, the camera's selector, its size at 375 wide: the shared row's unscaled 24, the filing form's 20 design units]
+  // [page, the camera's selector, its size at 375 wide: the shared row's 24 design units, the filing form's 20]
   const cameras: [string, string, number][] = [
-    ['BusinessTripRequestPage', '[data-test="take-photo"] .glyph-icon', 24],
+    ['BusinessTripRequestPage', '[data-test="take-photo"] .glyph-icon', units(24)],
     ['CustomerFilingFormPage', '.task-form-photo-row__add', units(20)],
   ]
   for (const [name, selector, size] of cameras) {

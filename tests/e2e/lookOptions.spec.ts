@@ -200,6 +200,29 @@ test('the text size sheet: plain rows under a news article, ruled rows of 96 und
   )
 })
 
+test("the text size sheet's title: 16 logical pixels under a news article, 32 design units 10 fixed apart under an audio article", async ({ page }) => {
+  const cases: [string, Record<string, unknown>, number | ((screen: Screen) => number)][] = [
+    ['NewsArticlePage', { knowId: '101' }, 16],
+    ['AudioArticlePage', { knowId: '105', knowTitle: '读书汇：《精益思想》分享' }, byWidth(32)],
+  ]
+  for (const [name, args, size] of cases) {
+    await openAsDemo(page, name, args)
+    await topPage(page).getByLabel('文字大小').click()
+    const title = page.locator('.text-size-sheet__title')
+    await expect(title).toBeVisible()
+    await expectLooks(
+      page,
+      [
+        [title, 'font-size', size],
+        [title, 'padding-top', 10],
+        [title, 'padding-bottom', 10],
+      ],
+      { screens: BOTH_WIDTHS, digits: 1 },
+    )
+    await page.keyboard.press('Escape')
+  }
+})
+
 test("the comment composer: the suggestion's reply panel is 700 units high under a prompt at 28", async ({ page }) => {
   await openAsDemo(page, 'SuggestionDetailPage', { suggestionId: '1' })
   const prompt = topPage(page).getByRole('button', { name: '请输入回复内容' })
@@ -313,4 +336,58 @@ test("the stock detail's headings stand 10 rows of the screen's height above the
   await slidesEnded(page)
   await expect(topPage(page).locator('.stock-card__heading').first()).toBeVisible()
   await expectLooks(page, [['.stock-card__heading', 'margin-bottom', byHeight(10)]], { screens: [SHORT, TALL] })
+})
+
+test("the feed card: the opinion feed's tag, box and comment icon in design units, the risk list's in logical pixels", async ({ page }) => {
+  // [page, its arguments, the size a design length n takes there]
+  const cases: [string, Record<string, unknown> | undefined, (n: number) => number | ((screen: Screen) => number)][] = [
+    ['OpinionFeedPage', undefined, byWidth],
+    ['RiskDynamicsListPage', { companyName: '湖州南浔电机有限公司' }, (n) => n],
+  ]
+  for (const [name, args, sized] of cases) {
+    await openAsDemo(page, name, args)
+    const card = topPage(page).locator('.feed-item-card').first()
+    await expect(card).toBeVisible()
+    await expectLooks(
+      page,
+      [
+        [card.locator('.feed-item-card__tag'), 'padding-left', sized(5)],
+        [card.locator('.feed-item-card__tag'), 'padding-top', sized(1)],
+        [card.locator('.feed-item-card__box'), 'padding-left', sized(8)],
+        [card.locator('.feed-item-card__box'), 'padding-top', sized(5)],
+        [card.locator('.feed-item-card__comment-icon'), 'font-size', sized(16)],
+      ],
+      { screens: BOTH_WIDTHS, digits: 1 },
+    )
+  }
+})
+
+test("the form rows: the photo row's camera and album at 24 design units, the picker row's arrow at 20", async ({ page }) => {
+  await openAsDemo(page, 'LeaveRequestPage')
+  const form = topPage(page)
+  await expect(form.locator('.task-form-photo-row').first()).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [form.locator('[data-test="take-photo"] .glyph-icon'), 'font-size', byWidth(24)],
+      [form.locator('[data-test="pick-photos"] .glyph-icon'), 'font-size', byWidth(24)],
+      [form.locator('.picker-row__arrow').first(), 'font-size', byWidth(20)],
+    ],
+    { screens: BOTH_WIDTHS, digits: 1 },
+  )
+})
+
+test("the month switcher's own header: a row 30 units high, its title at 18 and 10 below it", async ({ page }) => {
+  await openAsDemo(page, 'DeptAttendanceOverviewPage')
+  const head = topPage(page).locator('.month-calendar__head--switcher')
+  await expect(head).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [head, 'height', byWidth(30)],
+      [head, 'margin-bottom', byWidth(10)],
+      [head.locator('.month-calendar__title'), 'font-size', byWidth(18)],
+    ],
+    { screens: BOTH_WIDTHS, digits: 1 },
+  )
 })
