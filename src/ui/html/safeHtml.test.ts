@@ -4,7 +4,16 @@ import { flushPromises, mount } from '@vue/test-utils'
 import DOMPurify from 'dompurify'
 import { describe, expect, it, vi } from 'vitest'
 import { BODY_TEXT_LIMIT } from '@/core/answerValues'
-import { cutNoticeText, linkAddress, MAX_HTML_LENGTH, MAX_NESTING, pictureAddresses, sanitizeHtml, withoutHandlerAttributes } from './safeHtml'
+import {
+  cutNoticeText,
+  linkAddress,
+  MAX_BODY_PICTURES,
+  MAX_HTML_LENGTH,
+  MAX_NESTING,
+  pictureAddresses,
+  sanitizeHtml,
+  withoutHandlerAttributes,
+} from './safeHtml'
 import { bodiesWithoutMarks, handlerFreeBodies, hostileBodies, manyMarkBodies, sanitisedBodies } from './safeHtmlCases.testing'
 import SafeHtml from './SafeHtml.vue'
 
@@ -103,6 +112,17 @@ describe('server HTML', () => {
     const safe = sanitizeHtml(`<svg>${'<path d="M0 0"></path><circle r="1"/>'.repeat(300)}</svg><p>之后</p>`)
     expect(safe.match(/<circle/g)).toHaveLength(300)
     expect(safe).toContain('<p>之后</p>')
+  })
+
+  it('draws the first pictures of a body of 10,000, says it was cut, and gives the gallery those it draws', () => {
+    const body = Array.from({ length: 10_000 }, (_, index) => `<p>${index}</p><img src="https://files.example.com/${index}.png">`).join('')
+    const safe = sanitizeHtml(body)
+    expect(safe.match(/<img/g)).toHaveLength(MAX_BODY_PICTURES)
+    expect(safe).toContain('<p>9999</p>')
+    expect(safe.endsWith(`<p class="safe-html__cut">${cutNoticeText}</p>`)).toBe(true)
+    const pictures = pictureAddresses(body)
+    expect(pictures).toHaveLength(MAX_BODY_PICTURES)
+    expect(pictures.at(-1)).toBe(`https://files.example.com/${MAX_BODY_PICTURES - 1}.png`)
   })
 
   it('parses a body once for the page and its gallery', () => {

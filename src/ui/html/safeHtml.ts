@@ -311,15 +311,26 @@ function sanitise(html: string, limit: number): SanitisedBody {
   })
   if (safe === null) return { html: '', pictures: [] }
   const textCut = cutBodyText(safe, limit)
+  const picturesCut = cutBodyPictures(safe)
   const pictures = new Set<string>()
   for (const picture of safe.querySelectorAll('img')) {
     const address = picture.getAttribute('src') ?? ''
     if (address !== '') pictures.add(address)
   }
   return {
-    html: cut === null && !textCut ? safe.innerHTML : `${safe.innerHTML}<p class="safe-html__cut">${cutNoticeText}</p>`,
+    html: cut === null && !textCut && !picturesCut ? safe.innerHTML : `${safe.innerHTML}<p class="safe-html__cut">${cutNoticeText}</p>`,
     pictures: [...pictures],
   }
+}
+
+/** A body draws this many pictures at most: 10,000 of them built ten thousand boxes, and a gallery of them. */
+export const MAX_BODY_PICTURES = 200
+
+/** Leaves out the pictures past the most a body draws; whether any went. */
+function cutBodyPictures(body: Element): boolean {
+  const pictures = body.querySelectorAll('img')
+  for (let index = MAX_BODY_PICTURES; index < pictures.length; index += 1) pictures[index].remove()
+  return pictures.length > MAX_BODY_PICTURES
 }
 
 /** Cuts the text of a sanitised body to what lays out in well under a second; whether anything went. */
