@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { overrideNext, seedSession, test, topPage, slidesEnded, openOnTallPhone, tallRows, lastRowAtEnd } from './support'
+import { byWidth, expectLooks, overrideNext, seedSession, test, topPage, slidesEnded, openOnTallPhone, tallRows, lastRowAtEnd } from './support'
 
 const signedIn = {
   agreePrivacy: true,
@@ -35,7 +35,8 @@ test('a shipped order is received and moves to "已完成"; its chat takes a rep
   await topPage(page).locator('[data-test="exchange-records"]').click()
   const records = await titled(page, '我的兑换记录')
   await expect(records.getByRole('tab')).toHaveText(['待发货(12)', '待收货(3)', '已完成(3)'])
-  await expect(records.locator('.van-tabs__line')).toHaveCSS('height', '2px')
+  // the theme's tab line, 2 design units thick
+  await expectLooks(page, [[records.locator('.van-tabs__line'), 'height', byWidth(2)]], { digits: 1 })
   await records.getByRole('tab', { name: '待收货(3)' }).click()
   await records.locator('[data-test="exchange-card"]:visible', { hasText: '保温杯' }).click()
 

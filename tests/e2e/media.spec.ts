@@ -31,7 +31,8 @@ test('audio left playing goes on under the disc, and the bar later starts where 
   await expect(disc).toBeVisible()
   await expect(disc.getByLabel('暂停')).toBeVisible()
   // the white disc has only its light grey shadow; the close dot is light grey with a dimmed black cross
-  await expect(disc).toHaveCSS('box-shadow', 'rgb(242, 242, 242) 0px 0px 8px 0px')
+  // its blur is 16 design units: 8 px at 375, as the width conversion rounds it
+  await expect(disc).toHaveCSS('box-shadow', /^rgb\(242, 242, 242\) 0px 0px (8|7\.99\d*)px 0px$/)
   const closeDot = disc.locator('.audio-disc__close-dot')
   await expect(closeDot).toHaveCSS('background-color', 'rgb(204, 204, 204)')
   await expect(closeDot).toHaveCSS('color', 'rgba(0, 0, 0, 0.45)')
