@@ -12,6 +12,7 @@ import {
   createKnowledgeBaseState,
   createKnowledgeDocumentState,
   docMonthText,
+  knowledgeDocumentBlank,
   loadKnowledgeBaseHome,
   loadKnowledgeDocument,
   undoubledQuotes,
@@ -69,6 +70,18 @@ describe('the document page', () => {
     await loadKnowledgeDocument(state, fakePageContext(), '5001')
     expect(state.loading).toBe(false)
     expect(state.docContent).toContain("检测人员'必须'持证上岗")
+  })
+
+  it.each([
+    ['nothing', true, ''],
+    ['blank lines', true, '  \n\n '],
+    ['empty markup', true, '<p></p><div> </div>'],
+    ['markup nested past the depth drawn', true, '<div>'.repeat(5_000)],
+    ['a script only', true, '<script>window.__ran = 1</script>'],
+    ['a word', false, '<div><div>说明</div></div>'],
+    ['a picture only', false, '![](https://files.example.com/p.png)'],
+  ])('takes a document of %s for one that draws nothing: %s', (_what, blank, text) => {
+    expect(knowledgeDocumentBlank(text)).toBe(blank)
   })
 
   it.each([

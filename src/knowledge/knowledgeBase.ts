@@ -2,6 +2,7 @@ import MarkdownIt from 'markdown-it'
 import { isAnswerMap, shownText, type AnswerMap } from '@/core/answerValues'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
+import { sanitizeHtml } from '@/ui/html/safeHtml'
 import { gatewayPageLoader, PAGING_KEYS, type PageLoader } from '@/ui/lists'
 
 // ---- the document text ---------------------------------------------------------------------------
@@ -12,6 +13,19 @@ const markdown = new MarkdownIt({ html: true, linkify: false, typographer: false
 /** A document's Markdown as HTML, before sanitising: a lone "<" stays text. */
 export function knowledgeMarkdownHtml(text: unknown): string {
   return markdown.render(shownText(text))
+}
+
+// what a sanitised body may draw without a text of its own
+const DRAWN_WITHOUT_TEXT = 'img, video, audio, svg, hr'
+
+/**
+ * Whether a document draws nothing once sanitised: no text and no picture, only empty markup (tags nested
+ * past the sanitiser's depth are left out, so 150,000 nested blocks draw nothing).
+ */
+export function knowledgeDocumentBlank(text: unknown): boolean {
+  const drawn = document.createElement('template')
+  drawn.innerHTML = sanitizeHtml(knowledgeMarkdownHtml(text))
+  return (drawn.content.textContent ?? '').trim() === '' && drawn.content.querySelector(DRAWN_WITHOUT_TEXT) === null
 }
 
 /** The service stores a single quote doubled; pairs go back to one, left to right ("'''" keeps two). */
