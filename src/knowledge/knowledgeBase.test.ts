@@ -76,7 +76,8 @@ describe('the document page', () => {
     ['nothing', true, ''],
     ['blank lines', true, '  \n\n '],
     ['empty markup', true, '<p></p><div> </div>'],
-    ['markup nested past the depth drawn', true, '<div>'.repeat(5_000)],
+    // what the parser is not handed is said to be cut
+    ['markup nested past the depth drawn', false, '<div>'.repeat(5_000)],
     ['a script only', true, '<script>window.__ran = 1</script>'],
     ['a word', false, '<div><div>说明</div></div>'],
     ['a picture only', false, '![](https://files.example.com/p.png)'],

@@ -106,6 +106,8 @@ describe('server HTML', () => {
     expect(deepestElement(safe)).toBeLessThanOrEqual(MAX_NESTING)
     expect(safe).toContain('底部')
     expect(safe).toContain('之后')
+    // what was left out is said, as a cut is
+    expect(safe.endsWith(`<p class="safe-html__cut">${cutNoticeText}</p>`)).toBe(true)
   })
 
   it('keeps a picture drawn of many self-closed shapes, and the text after it', () => {

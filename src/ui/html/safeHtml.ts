@@ -172,6 +172,12 @@ export const MAX_NESTING = 200
  * than `MAX_NESTING` are left out with their end tags (their text stays), in the same pass.
  */
 export function withoutHandlerAttributes(html: string): string {
+  return preparedForParser(html).html
+}
+
+/** The pass of `withoutHandlerAttributes`, and whether it left out tags nested too deep. */
+function preparedForParser(html: string): { html: string; deepTagsLeft: boolean } {
+  let deepTagsLeft = false
   let out = ''
   let at = 0
   // open elements as the tags count them, the ones left out included
@@ -233,6 +239,7 @@ export function withoutHandlerAttributes(html: string): string {
       if (foreignAt === 0 && (name === 'svg' || name === 'math')) foreignAt = depth
     }
     if (kept) out += tag
+    else deepTagsLeft = true
     if (!closing && RAW_TEXT_TAGS.has(name)) {
       const endTag = new RegExp(`</${name}[\\t\\n\\f\\r />]`, 'gi')
       endTag.lastIndex = at
@@ -243,7 +250,7 @@ export function withoutHandlerAttributes(html: string): string {
       at = textEnd
     }
   }
-  return out + html.slice(at)
+  return { html: out + html.slice(at), deepTagsLeft }
 }
 
 /** A body cut to the limit, without splitting a surrogate pair; null when it fits. */
@@ -286,7 +293,8 @@ export function sanitizeHtml(html: unknown, limit = BODY_TEXT_LIMIT): string {
 function sanitise(html: string, limit: number): SanitisedBody {
   installStyleHook()
   const cut = cutBody(html)
-  const safe = DOMPurify.sanitize(withoutHandlerAttributes(cut ?? html), {
+  const prepared = preparedForParser(cut ?? html)
+  const safe = DOMPurify.sanitize(prepared.html, {
     RETURN_DOM: true,
     FORBID_TAGS: [
       'form',
@@ -318,7 +326,8 @@ function sanitise(html: string, limit: number): SanitisedBody {
     if (address !== '') pictures.add(address)
   }
   return {
-    html: cut === null && !textCut && !picturesCut ? safe.innerHTML : `${safe.innerHTML}<p class="safe-html__cut">${cutNoticeText}</p>`,
+    html:
+      cut === null && !textCut && !picturesCut && !prepared.deepTagsLeft ? safe.innerHTML : `${safe.innerHTML}<p class="safe-html__cut">${cutNoticeText}</p>`,
     pictures: [...pictures],
   }
 }
