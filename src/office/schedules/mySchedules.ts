@@ -109,17 +109,31 @@ export interface DayListState {
   statuses: DictionaryEntry[]
 }
 
-/** A day group: the day and its schedules. */
+/**
+ * A day's card, or a piece of it: the day, its schedules from `start`, and whether it opens or ends the card.
+ * A day of many schedules is cut into pieces, so the list windows the pieces of a long day as it does rows.
+ */
 export interface DayGroup {
   key: string
   value: AnswerMap[]
+  start: number
+  first: boolean
+  last: boolean
 }
 
-function dayGroups(rows: unknown[]): DayGroup[] {
-  return rows.filter(isAnswerMap).map((row) => ({
-    key: valueText(row.key),
-    value: Array.isArray(row.value) ? (row.value as unknown[]).filter(isAnswerMap) : [],
-  }))
+const SCHEDULES_A_PIECE = 10
+
+function dayGroups(rows: AnswerMap[]): DayGroup[] {
+  return rows.flatMap((row) => {
+    const key = valueText(row.key)
+    const schedules = Array.isArray(row.value) ? (row.value as unknown[]).filter(isAnswerMap) : []
+    const pieces: DayGroup[] = []
+    for (let start = 0; start === 0 || start < schedules.length; start += SCHEDULES_A_PIECE) {
+      const value = schedules.slice(start, start + SCHEDULES_A_PIECE)
+      pieces.push({ key, value, start, first: start === 0, last: start + SCHEDULES_A_PIECE >= schedules.length })
+    }
+    return pieces
+  })
 }
 
 /**
@@ -136,9 +150,10 @@ export function dayListLoader(state: DayListState, context: PageContext): PageLo
       '/jwt/schedule/getMyScheduleListByFlag',
     )
     if (answer === null) return null
-    const rows = dayGroups(answerRows(answer))
-    // groups, not records: only an empty later page ends the list
-    const page = { rows, pageCount: pageNum > 1 || rows.length > 9 ? Number.MAX_SAFE_INTEGER : 1 }
+    const days = answerRows(answer).filter(isAnswerMap)
+    const rows = dayGroups(days)
+    // days, not records: only an empty later page ends the list
+    const page = { rows, pageCount: pageNum > 1 || days.length > 9 ? Number.MAX_SAFE_INTEGER : 1 }
     if (pageNum !== 1) return page
     return {
       ...page,
