@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { answerData, shownText, valueText, type AnswerMap } from '@/core/answerValues'
+import { answerData, fieldShownText, shownText, valueText, type AnswerMap } from '@/core/answerValues'
 import { now } from '@/base/clock'
 import { combineWeightTexts, isDecimalValue } from '@/core/decimals'
 import { showIconToast } from '@/ui/feedback'
@@ -333,7 +333,8 @@ export function waybillLogs(waybill: AnswerMap): AnswerMap[] {
 }
 
 export function logImages(entry: AnswerMap): string[] {
-  return recordList(entry.files).map((file) => shownText(file.ossUrl))
+  // an address is a field: one the length of a page is no address, and each picture would hold all of it
+  return recordList(entry.files).map((file) => fieldShownText(file.ossUrl))
 }
 
 export type WaybillBadge = { text: '运输完成'; tone: 'done' } | { text: '运输中'; tone: 'moving' } | null
