@@ -1,6 +1,6 @@
 import { nowMs } from '@/base/clock'
 import { withQueryText } from '@/base/webAddress'
-import { shownText, type AnswerMap } from '@/core/answerValues'
+import { rowShownText, shownText, type AnswerMap } from '@/core/answerValues'
 import { relativeTimeText } from '@/core/format'
 import { openPageByName, type PageContext } from '@/core/navigation'
 import { countValue, HTTP_METHOD, recordList, requestAnswer } from '@/core/net'
@@ -103,11 +103,11 @@ export function newsItemTile(record: AnswerMap, now = nowMs()): NewsTile {
   const pictures = kind === 'oneImage' ? [thumbnail(record.webHeadImgUrl)] : kind === 'threeImage' ? recordPictures(record.webHeadImgUrls) : []
   return {
     kind,
-    title: (record.isTop === true ? '【置顶】' : '') + shownText(record.knowTitle),
+    title: (record.isTop === true ? '【置顶】' : '') + rowShownText(record.knowTitle),
     read: record.isRead === true,
-    typeName: shownText(record.knowTypeName),
+    typeName: rowShownText(record.knowTypeName),
     commentPill: count >= 5,
-    commentText: `${shownText(record.commentCounts)}评论`,
+    commentText: `${rowShownText(record.commentCounts)}评论`,
     date: relativeTimeText(record.knowDate, now).slice(0, 10),
     pictures,
   }

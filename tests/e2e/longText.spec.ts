@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { BODY_TEXT_LIMIT, FIELD_TEXT_LIMIT, ROW_TEXT_LIMIT } from '../../src/base/textCut'
 import { overrideFromStart, seedSession, type GatewayOverride, topPage, paced } from './support'
 
 // Long unbroken runs in server texts, as a visitor or a colleague may type them: each page that shows one stays
@@ -19,44 +20,43 @@ const run = (length: number) => 'AV'.repeat(Math.ceil(length / 2)).slice(0, leng
 const mixedRun = (length: number) => 'a中'.repeat(Math.ceil(length / 2)).slice(0, length)
 const BODY_LENGTH = MEGABYTE - 64
 const MIXED_LENGTH = 256 * 1024
-// a 256k run of Latin and Chinese in turn took here 0.3 to 0.4 s once cut, 6.8 s in a body and more than 30 s in
-// task cards before: the budget leaves room for a machine several times busier, and grows with the machine's pace
-const MIXED_RUN_BUDGET_MS = paced(2000)
-// a list of such rows took 2.3 to 7 s here before its rows were cut, 0.1 to 0.3 s after
-const LIST_BUDGET_MS = paced(600)
 // a comment five fields long: its row draws a field of it
 const COMMENT_LENGTH = 20_000
 
-/** Records the main thread's long tasks from the start, so a test reads the longest one a page caused. */
-async function watchLongTasks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const tasks: number[] = []
-    ;(window as { longTasks?: number[] }).longTasks = tasks
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) tasks.push(entry.duration)
-    }).observe({ type: 'longtask', buffered: true })
-  })
+// What a page lays out is what makes it slow, so the checks read what is drawn, never a clock: a 256k run of
+// Latin and Chinese in turn held a page for 7 to 30 s drawn whole, well under a second once cut. A page draws
+// one body whole at most, and its titles and rows cut: all it draws stays within two bodies.
+const PAGE_TEXT_BUDGET = 2 * BODY_TEXT_LIMIT
+// a window of comments draws fewer than this many rows, each a comment and its reply at a field's length
+const MOST_DRAWN_COMMENTS = 50
+const WINDOW_TEXT_BUDGET = MOST_DRAWN_COMMENTS * 2 * (FIELD_TEXT_LIMIT + ROW_TEXT_LIMIT)
+// a text this long breaks in time that grows with its square where it is kerned
+const LONG_RUN = 1000
+
+/** What the top page lays out: the length of all its text, and how many of its long texts are kerned. */
+async function drawnLoad(page: Page): Promise<{ text: number; kerned: number }> {
+  return topPage(page).evaluate((layer, longRun) => {
+    const walker = document.createTreeWalker(layer, NodeFilter.SHOW_TEXT)
+    let text = 0
+    let kerned = 0
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const length = node.nodeValue?.length ?? 0
+      text += length
+      if (length > longRun && node.parentElement !== null && getComputedStyle(node.parentElement).fontKerning !== 'none') kerned += 1
+    }
+    return { text, kerned }
+  }, LONG_RUN)
 }
 
-/** Forgets the long tasks so far (start-up), so the next reading covers only what follows. */
-async function forgetLongTasks(page: Page): Promise<void> {
-  await page.evaluate(() => void ((window as { longTasks?: number[] }).longTasks ?? []).splice(0))
-}
-
-/** The longest task since the last `forgetLongTasks`, once the frame after it has been drawn; the run's report keeps it. */
-async function longestTask(page: Page): Promise<number> {
-  const longest = await page.evaluate(
-    () =>
-      new Promise<number>((resolve) =>
-        requestAnimationFrame(() => setTimeout(() => resolve(Math.max(0, ...((window as { longTasks?: number[] }).longTasks ?? []))))),
-      ),
-  )
-  test.info().annotations.push({ type: 'longest task', description: `${Math.round(longest)} ms` })
-  return longest
+/** The top page lays out no more text than the budget, and none of its long runs kerned. */
+async function expectLightLayout(page: Page, budget = PAGE_TEXT_BUDGET): Promise<void> {
+  const load = await drawnLoad(page)
+  test.info().annotations.push({ type: 'drawn text', description: `${load.text} characters` })
+  expect(load.kerned).toBe(0)
+  expect(load.text).toBeLessThanOrEqual(budget)
 }
 
 async function openWith(page: Page, pageName: string, overrides: GatewayOverride[]): Promise<void> {
-  await watchLongTasks(page)
   await seedSession(page, signedIn)
   await overrideFromStart(page, overrides)
   await page.goto(`/?page=${pageName}`)
@@ -149,9 +149,9 @@ const noticeInfo = (title: string, body: string) => ({
 })
 
 test.describe('long unbroken text', () => {
-  // a megabyte answer is parsed and sanitised before it is drawn: the figures are of the drawing
+  // a megabyte answer is parsed and sanitised before it is drawn: what is read is what each page then lays out
 
-  for (const { name, title, body, budget = 1000 } of [
+  for (const { name, title, body } of [
     { name: 'a 32,768-letter run in a notice body', title: '关于年会的通知', body: `<p>${run(32_768)}</p>` },
     { name: 'a megabyte notice title', title: run(MEGABYTE), body: '<p>正文</p>' },
     { name: 'a notice body just under a megabyte', title: '关于年会的通知', body: `<p>${run(BODY_LENGTH - 7)}</p>` },
@@ -159,31 +159,30 @@ test.describe('long unbroken text', () => {
       name: 'a notice body of a 256k run of Latin and Chinese in turn',
       title: '关于年会的通知',
       body: `<p>${mixedRun(MIXED_LENGTH)}</p>`,
-      budget: MIXED_RUN_BUDGET_MS,
     },
-    { name: 'a notice title of a 256k run of Latin and Chinese in turn', title: mixedRun(MIXED_LENGTH), body: '<p>正文</p>', budget: MIXED_RUN_BUDGET_MS },
+    { name: 'a notice title of a 256k run of Latin and Chinese in turn', title: mixedRun(MIXED_LENGTH), body: '<p>正文</p>' },
     { name: 'a notice body of a megabyte of Chinese', title: '关于年会的通知', body: `<p>${'年会通知'.repeat(BODY_LENGTH / 4 - 2)}</p>` },
   ]) {
-    test(`${name} is drawn on the board and in the notice without a long task`, async ({ page }) => {
+    test(`${name} is drawn cut and unkerned on the board and in the notice`, async ({ page }) => {
       await openWith(page, 'NoticeBoardPage', [
         ['/jwt/notice/getNotices', { code: 200, msg: '操作成功', data: [boardRow(title)] }],
         ['/jwt/notice/getNoticeInfo', { code: 200, msg: '操作成功', data: noticeInfo(title, body) }],
       ])
       const card = topPage(page).locator('[data-testid="notice-card"]')
       await expect(card).toBeVisible({ timeout: paced(30_000) })
-      await forgetLongTasks(page)
+      await expectLightLayout(page)
       await card.click()
       const detail = topPage(page)
       await expect(detail.locator('[data-testid="notice-content"]')).toBeVisible({ timeout: paced(30_000) })
       await expect(detail.locator('.notice-detail-page__title')).toContainText(title.slice(0, 20))
-      expect(await longestTask(page)).toBeLessThan(budget)
+      await expectLightLayout(page)
       // the page still answers a tap: back to the board
       await detail.locator('.van-nav-bar__left').click()
       await expect(topPage(page).locator('[data-testid="notice-card"]')).toBeVisible()
     })
   }
 
-  test('a vote list whose subject and options are a megabyte each is drawn without a task of a second', async ({ page }) => {
+  test('a vote list whose subject and options are a megabyte each is drawn cut and unkerned', async ({ page }) => {
     const options = [1, 2, 3].map((id) => ({ id, optionContent: run(MEGABYTE), optionCount: id }))
     const subject = { id: 91, subject: run(MEGABYTE), options, userAnswerId: null, voteCount: 6, remainDay: 3, commentNum: 0 }
     await openWith(page, 'SuggestionHubPage', [
@@ -191,18 +190,17 @@ test.describe('long unbroken text', () => {
     ])
     const entry = topPage(page).getByText('投票调查', { exact: true })
     await expect(entry).toBeVisible({ timeout: paced(30_000) })
-    await forgetLongTasks(page)
     await entry.click()
     const rows = topPage(page).locator('[data-test="vote-row"]')
     await expect(rows).toHaveCount(2, { timeout: paced(30_000) })
     await expect(rows.first().locator('[data-test="vote-option"]')).toHaveCount(3)
-    expect(await longestTask(page)).toBeLessThan(MIXED_RUN_BUDGET_MS)
+    await expectLightLayout(page)
     // the page still answers a tap: the subject's comments open
     await rows.first().locator('[data-test="vote-comments"]').click()
     await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('投票详情')
   })
 
-  test('my applications whose title and summary are 256k runs of Latin and Chinese in turn are drawn without a long task', async ({ page }) => {
+  test('my applications whose title and summary are 256k runs of Latin and Chinese in turn are drawn cut and unkerned', async ({ page }) => {
     const long = mixedRun(MIXED_LENGTH)
     const row = {
       procInstId: 'P-long',
@@ -221,13 +219,12 @@ test.describe('long unbroken text', () => {
     await openWith(page, 'FormCataloguePage', [['/jwt/task/myTask', { code: 200, msg: '查询成功', rows: [row, { ...row, procInstId: 'P-long-2' }], total: 2 }]])
     const mine = topPage(page).getByRole('button', { name: '我的申请' })
     await expect(mine).toBeVisible({ timeout: paced(30_000) })
-    await forgetLongTasks(page)
     await mine.click()
     // both tabs draw their list: two cards each
     const cards = topPage(page).locator('.task-card')
     await expect(cards).toHaveCount(4, { timeout: paced(30_000) })
     await expect(cards.first().locator('.task-card__title')).toContainText('张明 -【a中a中')
-    expect(await longestTask(page)).toBeLessThan(MIXED_RUN_BUDGET_MS)
+    await expectLightLayout(page)
     // the page still answers a tap: the card opens its task
     await cards.first().locator('.task-card__body').click()
     await expect(topPage(page).locator('.van-nav-bar__title')).toContainText('a中a中')
@@ -284,19 +281,18 @@ test.describe('long unbroken text', () => {
       },
     },
   ]) {
-    test(`${name} whose texts are 256k runs of Latin and Chinese in turn is drawn without a long task`, async ({ page }) => {
+    test(`${name} whose texts are 256k runs of Latin and Chinese in turn is drawn cut and unkerned`, async ({ page }) => {
       await longTextsIn(page, [path], keys)
       await openWith(page, pageName, [])
       const bar = topPage(page).locator('.van-nav-bar__left')
       await expect(bar).toBeVisible({ timeout: paced(30_000) })
       if (open !== undefined) {
         await expect(topPage(page).locator('.page-scaffold__body')).toBeVisible({ timeout: paced(30_000) })
-        await forgetLongTasks(page)
         await open(page)
       }
       await expect(topPage(page).locator(rows).first()).toBeVisible({ timeout: paced(60_000) })
       await expect(topPage(page).locator(rows).first()).toContainText('a中a中')
-      expect(await longestTask(page)).toBeLessThan(LIST_BUDGET_MS)
+      await expectLightLayout(page)
       // the page still answers a tap: back
       await topPage(page).locator('.van-nav-bar__left').click()
     })
@@ -305,7 +301,7 @@ test.describe('long unbroken text', () => {
   // a notice's comments, each a run five fields long with a reply of one: 200 of them took a 4 s frame, 1,000 crashed
   // the page (the log printed every answer whole, too)
   for (const count of [200, 1000]) {
-    test(`a notice with ${count} comments whose texts are long runs of Latin and Chinese in turn is drawn without a long task`, async ({ page }) => {
+    test(`a notice with ${count} comments whose texts are long runs of Latin and Chinese in turn is drawn cut and unkerned`, async ({ page }) => {
       await page.addInitScript(
         ({ count, length }) => {
           const long = 'a中'.repeat(Math.ceil(length / 2)).slice(0, length)
@@ -337,22 +333,20 @@ test.describe('long unbroken text', () => {
       ])
       const card = topPage(page).locator('[data-testid="notice-card"]')
       await expect(card).toBeVisible({ timeout: paced(30_000) })
-      await forgetLongTasks(page)
       await card.click()
       const comments = topPage(page).locator('[data-testid="comment"]')
       await expect(comments.first()).toContainText('a中a中', { timeout: paced(60_000) })
       await expect(topPage(page).locator('.notice-detail-page__heading')).toContainText(`评论 (${count})`)
-      expect(await longestTask(page)).toBeLessThan(LIST_BUDGET_MS)
+      await expectLightLayout(page, WINDOW_TEXT_BUDGET)
       // a window of them is drawn, and scrolling to the end brings the last one
       expect(await comments.count()).toBeLessThan(50)
-      await forgetLongTasks(page)
       // rows are measured as they are drawn, so the end moves while it is approached
       const scroller = topPage(page).locator('.page-layer__scroll')
       await expect(async () => {
         await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight))
         await expect(comments.last()).toContainText(`同事${count}`, { timeout: 500 })
       }).toPass({ timeout: paced(60_000) })
-      expect(await longestTask(page)).toBeLessThan(LIST_BUDGET_MS)
+      await expectLightLayout(page, WINDOW_TEXT_BUDGET)
       // the page still answers a tap: back to the board
       await topPage(page).locator('.van-nav-bar__left').click()
       await expect(topPage(page).locator('[data-testid="notice-card"]')).toBeVisible()
@@ -360,7 +354,7 @@ test.describe('long unbroken text', () => {
   }
 
   // one comment with 2,000 long replies was one row of the window with every reply drawn: a task of a minute
-  test('a notice comment with 2,000 long replies is drawn without a long task, and its last reply is reached by scrolling', async ({ page }) => {
+  test('a notice comment with 2,000 long replies is drawn cut and unkerned, and its last reply is reached by scrolling', async ({ page }) => {
     const replies = 2000
     await page.addInitScript(
       ({ replies, length }) => {
@@ -399,18 +393,16 @@ test.describe('long unbroken text', () => {
     ])
     const card = topPage(page).locator('[data-testid="notice-card"]')
     await expect(card).toBeVisible({ timeout: paced(30_000) })
-    await forgetLongTasks(page)
     await card.click()
     const replyBoxes = topPage(page).locator('[data-testid="comment-reply"]')
     await expect(replyBoxes.first()).toContainText('第1条', { timeout: paced(60_000) })
-    expect(await longestTask(page)).toBeLessThan(LIST_BUDGET_MS)
-    await forgetLongTasks(page)
+    await expectLightLayout(page, WINDOW_TEXT_BUDGET)
     const scroller = topPage(page).locator('.page-layer__scroll')
     await expect(async () => {
       await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight))
       await expect(replyBoxes.last()).toContainText(`第${replies}条`, { timeout: 500 })
     }).toPass({ timeout: paced(60_000) })
-    expect(await longestTask(page)).toBeLessThan(LIST_BUDGET_MS)
+    await expectLightLayout(page, WINDOW_TEXT_BUDGET)
     // the reply's own "回复" still opens the input for the comment that holds it
     await replyBoxes.last().getByRole('button', { name: '回复' }).click()
     await expect(topPage(page).getByLabel('评论内容')).toBeVisible()

@@ -56,14 +56,19 @@ test('inline handlers leave every case before Chromium parses it', async ({ page
 
 for (const [name, html] of manyMarkBodies) {
   test(`the handler pass over a body of ${name} takes less time than DOMPurify's own parse`, async ({ page }) => {
+    // timed in turn, each at its fastest of five: a busy machine slows both alike
     const [pass, purify] = await page.evaluate((body) => {
-      const inPage = window as InPage
-      const passStart = performance.now()
-      inPage.sanitiser.withoutHandlerAttributes(body)
-      const passTime = performance.now() - passStart
-      const purifyStart = performance.now()
-      inPage.sanitiser.purify(body)
-      return [passTime, performance.now() - purifyStart]
+      const { sanitiser } = window as InPage
+      const jobs = [() => sanitiser.withoutHandlerAttributes(body), () => sanitiser.purify(body)]
+      const fastest = jobs.map(() => Infinity)
+      for (let round = 0; round < 5; round += 1) {
+        jobs.forEach((job, index) => {
+          const start = performance.now()
+          job()
+          fastest[index] = Math.min(fastest[index], performance.now() - start)
+        })
+      }
+      return fastest
     }, html)
     expect(pass).toBeLessThan(purify)
   })

@@ -14,7 +14,7 @@ import {
   sanitizeHtml,
   withoutHandlerAttributes,
 } from './safeHtml'
-import { bodiesWithoutMarks, handlerFreeBodies, hostileBodies, manyMarkBodies, sanitisedBodies } from './safeHtmlCases.testing'
+import { bodiesWithoutMarks, fastestOf, handlerFreeBodies, hostileBodies, manyMarkBodies, sanitisedBodies } from './safeHtmlCases.testing'
 import SafeHtml from './SafeHtml.vue'
 
 const navigation = vi.hoisted(() => ({ opened: [] as unknown[][] }))
@@ -46,13 +46,11 @@ describe('server HTML', () => {
     expect(safe).toBe('<p>正文</p><img src="a.png"><svg></svg>')
   })
 
+  // the two are timed in turn and each at its fastest, so a busy machine slows both alike; a pass that grew with
+  // the square of the marks took a thousand times DOMPurify's parse, a linear one takes a tenth to a fifth of it
   it.each(manyMarkBodies)('leaves the handlers of a body of %s in less time than DOMPurify parses it', (_name, html) => {
-    const passStart = performance.now()
-    withoutHandlerAttributes(html)
-    const pass = performance.now() - passStart
-    const purifyStart = performance.now()
-    DOMPurify.sanitize(html)
-    expect(pass).toBeLessThan(performance.now() - purifyStart)
+    const [pass, purify] = fastestOf(5, [() => withoutHandlerAttributes(html), () => DOMPurify.sanitize(html)])
+    expect(pass).toBeLessThan(purify)
   })
 
   it.each(hostileBodies)('hostile body %s -> %s', (html, safe) => {

@@ -70,3 +70,16 @@ export const manyMarkBodies: readonly (readonly [name: string, html: string])[] 
   ['titles', `<p>字</p>${'<title>t</title>'.repeat(20_000)}`],
   ['tags with handlers', `<p>字</p>${'<b onclick="x()" title=t>字</b>'.repeat(20_000)}`],
 ]
+
+/** Each job's fastest time of `rounds`, the jobs timed in turn within each round. */
+export function fastestOf(rounds: number, jobs: readonly (() => unknown)[]): number[] {
+  const fastest = jobs.map(() => Infinity)
+  for (let round = 0; round < rounds; round += 1) {
+    jobs.forEach((job, index) => {
+      const start = performance.now()
+      job()
+      fastest[index] = Math.min(fastest[index], performance.now() - start)
+    })
+  }
+  return fastest
+}
