@@ -131,3 +131,14 @@ test('the application cards stand 20 under the list top and 20 apart, with 10 in
     { screens: BOTH_WIDTHS, digits: 1 },
   )
 })
+
+test("the settings centre's first arrow takes the icons' default colour, the others the arrow grey", async ({ page }) => {
+  await openDemoPage(page, DEMO_SESSION, 'SettingsPage', {})
+  const arrows = topPage(page).locator('.settings-row__arrow')
+  await expect(arrows.first()).toBeVisible()
+  await expectLooks(page, [
+    [arrows.nth(0), 'color', 'rgb(0, 0, 0)'],
+    [arrows.nth(1), 'color', 'rgb(114, 114, 114)'],
+    [arrows.last(), 'color', 'rgb(114, 114, 114)'],
+  ])
+})
