@@ -140,6 +140,19 @@ function jsonOfText(text: string): JsonBodyType | undefined {
  * From now on every JSON answer of the demo gateway comes turned as `kind` says, the JSON that the older
  * services answer as plain text too.
  */
+// a query value taken from a megabyte answer makes a megabyte address, which each demo handler parses anew:
+// the demo reads this much of each value (its answer is turned hostile all the same)
+const LONG_ADDRESS = 8192
+const LONGEST_QUERY_VALUE = 256
+
+/** The request as the demo gateway reads it: a long GET address with each query value cut. */
+function gatewayRequest(request: Request): Request {
+  if (request.url.length <= LONG_ADDRESS || (request.method !== 'GET' && request.method !== 'HEAD')) return request
+  const url = new URL(request.url)
+  for (const [name, value] of [...url.searchParams]) if (value.length > LONGEST_QUERY_VALUE) url.searchParams.set(name, value.slice(0, LONGEST_QUERY_VALUE))
+  return new Request(url, { method: request.method, headers: request.headers })
+}
+
 function answerHostile(kind: HostileAnswer): void {
   answering.given = 0
   answering.pending = 0
@@ -147,7 +160,7 @@ function answerHostile(kind: HostileAnswer): void {
     http.all('*', async ({ request }) => {
       answering.pending += 1
       try {
-        const own = await getResponse(demoHandlers, request)
+        const own = await getResponse(demoHandlers, gatewayRequest(request))
         if (own === undefined) return undefined
         const type = own.headers.get('content-type') ?? ''
         if (type.includes('text/plain')) {

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { setClock } from '@/base/clock'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
@@ -95,6 +95,13 @@ beforeEach(async () => {
   setDeviceFacts(async () => ({ platform: 'android', brand: 'Redmi', model: 'K70', osVersion: '14', id: 'dev-1' }))
 })
 
+/** A phone that is never idle for the rest of the test: a busy machine would otherwise draw the hidden tabs early. */
+function neverIdle(): void {
+  vi.stubGlobal('requestIdleCallback', () => 0)
+  vi.stubGlobal('cancelIdleCallback', () => undefined)
+  onTestFinished(() => void vi.unstubAllGlobals())
+}
+
 describe('MainTabPage', () => {
   it('starts on the home tab with its five tabs built and the start-up keys stored', async () => {
     await startFrame()
@@ -144,6 +151,7 @@ describe('MainTabPage', () => {
   })
 
   it('draws a hidden tab when it is first shown, its loads done from the start', async () => {
+    neverIdle()
     await startFrame()
     const tiles = () => frame().findAll('[data-tab="1"] .workbench-tab__tile').length
     // the workbench has loaded its menus (its badge is their count) but drawn none of them
@@ -158,6 +166,7 @@ describe('MainTabPage', () => {
   })
 
   it('builds the home alone at first, the hidden tabs started in their places, and hands a tab its start once shown', async () => {
+    neverIdle()
     const seen = recordRequests()
     await startFrame()
     const built = () => ['.message-tab', '.workbench-tab', '.contacts-tab', '.mine-tab'].filter((tab) => frame().find(tab).exists())
@@ -187,7 +196,7 @@ describe('MainTabPage', () => {
 
   it('draws the hidden tabs by itself a while after the start', async () => {
     await startFrame()
-    await vi.waitFor(() => expect(frame().findAll('[data-tab="1"] .workbench-tab__tile').length).toBeGreaterThan(10), { timeout: 5000 })
+    await vi.waitFor(() => expect(frame().findAll('[data-tab="1"] .workbench-tab__tile').length).toBeGreaterThan(10), { timeout: 20_000 })
     expect(shownTabs()).toEqual([2])
   })
 

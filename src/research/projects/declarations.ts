@@ -6,7 +6,7 @@ import {
   amountText,
   appendOptions,
   createFilteredListState,
-  dictionaryLabels,
+  dictionaryLabelsOf,
   filteredPageLoader,
   loadDictionaryEntries,
   longDateText,
@@ -153,9 +153,10 @@ export interface DeclarationLogEntry {
 
 /** The log as the service sends it; none when `logs` is no list. The date: the first ten characters. */
 export function declarationLog(detail: AnswerMap, statusEntries: readonly AnswerMap[]): DeclarationLogEntry[] {
+  const labels = dictionaryLabelsOf(statusEntries)
   return recordList(detail.logs).map((entry) => ({
     author: entry.createByName,
-    statusLabels: dictionaryLabels(statusEntries, entry.projectStatus),
+    statusLabels: labels(entry.projectStatus),
     notes: valueText(entry.notes),
     date: entry.logDate === undefined || entry.logDate === null ? '' : valueText(entry.logDate).slice(0, 10),
   }))

@@ -168,10 +168,18 @@ export function statusChips(entries: readonly AnswerMap[], value: unknown): Stat
   })
 }
 
-/** The `dictLabel` of every entry of the value, in dictionary order; a repeated label once. */
-export function dictionaryLabels(entries: readonly AnswerMap[], value: unknown): string[] {
-  const code = valueText(value)
-  return [...new Set(entries.filter((entry) => valueText(entry.dictValue) === code).map((entry) => valueText(entry.dictLabel)))]
+/**
+ * The labels of a value: the `dictLabel` of every entry of it, in dictionary order, a repeated label once. The
+ * dictionary is read once, so a long history looks each of its entries up without a pass over it.
+ */
+export function dictionaryLabelsOf(entries: readonly AnswerMap[]): (value: unknown) => string[] {
+  const labels = new Map<string, Set<string>>()
+  for (const entry of entries) {
+    const code = valueText(entry.dictValue)
+    const known = labels.get(code) ?? new Set<string>()
+    labels.set(code, known.add(valueText(entry.dictLabel)))
+  }
+  return (value) => [...(labels.get(valueText(value)) ?? [])]
 }
 
 /** A dictionary's raw entries (with `listClass`, which the chips need); null after a failure. */

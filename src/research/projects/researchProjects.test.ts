@@ -8,7 +8,7 @@ import { fakePageContext, isTop, registerPlainPages, settle, showFrameStandIn, s
 import { seedSession } from '@/test/session'
 import { initPagedListState, PagedListRun } from '@/ui/lists'
 import { declarationInfoRows, declarationPageLoader, initDeclarationListState, openDeclarationAttachment } from './declarations'
-import { amountText, pickFilterOption, statusChips } from './instituteLists'
+import { amountText, dictionaryLabelsOf, pickFilterOption, statusChips } from './instituteLists'
 import { researchProjectPages } from './pages'
 import { initProjectTaskListState, loadProjectTasks, openTaskAttachment, projectEndLine, taskCard, taskGroupsOf } from './researchProjects'
 import { toasts } from '@/test/toasts'
@@ -65,6 +65,16 @@ describe('values of the cards and rows', () => {
     [undefined, []],
   ])('status %j gives the chips %j', (status, chips) => {
     expect(statusChips(entries, status)).toEqual(chips)
+  })
+
+  it.each([
+    ['4', ['未通过', '退回']],
+    [2, ['已立项']],
+    ['6', ['无色']],
+    ['9', []],
+    [null, []],
+  ])('status %j is labelled %j in a history', (status, labels) => {
+    expect(dictionaryLabelsOf(entries)(status)).toEqual(labels)
   })
 
   it.each([
