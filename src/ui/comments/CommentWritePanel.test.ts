@@ -22,6 +22,17 @@ describe('the comment write panel', () => {
     panel.unmount()
   })
 
+  it('takes the focus after the delay its page gives', () => {
+    vi.useFakeTimers()
+    const panel = mount(CommentWritePanel, { props: { modelValue: '', focusDelay: 50 }, attachTo: document.body })
+    const input = panel.find('textarea').element
+    vi.advanceTimersByTime(49)
+    expect(document.activeElement).not.toBe(input)
+    vi.advanceTimersByTime(1)
+    expect(document.activeElement).toBe(input)
+    panel.unmount()
+  })
+
   it('hands the text on and refuses a second submit while busy', async () => {
     const panel = mount(CommentWritePanel, { props: { modelValue: '', busy: true, 'onUpdate:modelValue': (v: string) => panel.setProps({ modelValue: v }) } })
     await panel.find('textarea').setValue('收到')
