@@ -391,3 +391,177 @@ test("the month switcher's own header: a row 30 units high, its title at 18 and 
     { screens: BOTH_WIDTHS, digits: 1 },
   )
 })
+
+test('the stored file rows: a frame 5 units round with space above and below only, one line and gaps by the height where a page asks', async ({ page }) => {
+  await openAsDemo(page, 'CopperPriceConfirmationPage', { id: '1001' })
+  const framed = topPage(page).locator('.stored-file-row--boxed').first()
+  await expect(framed).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [framed, 'border-top-left-radius', byWidth(5)],
+      [framed, 'border-top-width', 1],
+      [framed, 'padding-top', byWidth(10)],
+      [framed, 'padding-left', 0],
+      [framed, 'margin-top', byWidth(20)],
+      [framed.locator('.stored-file-row__name'), 'max-width', byWidth(530)],
+      [framed.locator('.stored-file-row__name'), '-webkit-line-clamp', '2'],
+    ],
+    { screens: BOTH_WIDTHS, digits: 1 },
+  )
+
+  await openAsDemo(page, 'HonourDetailPage', { id: '1001' })
+  const annex = topPage(page).locator('.honour-detail-page__annexes .stored-file-row').first()
+  await expect(annex).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [annex, 'margin-top', byHeight(20)],
+      [annex, 'padding-top', byHeight(10)],
+      [annex, 'padding-bottom', byHeight(10)],
+      [annex.locator('.stored-file-row__name'), 'white-space', 'nowrap'],
+      [annex.locator('.stored-file-row__name'), 'text-overflow', 'ellipsis'],
+    ],
+    { screens: [SHORT, TALL], digits: 1 },
+  )
+
+  await openAsDemo(page, 'DisputeDetailPage', { id: '3001' })
+  const plain = topPage(page).locator('[data-test="dispute-document"]').first()
+  await expect(plain).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [plain, 'border-top-width', 0],
+      [plain, 'margin-top', byWidth(20)],
+      [plain.locator('.stored-file-row__name'), 'white-space', 'nowrap'],
+      [plain.locator('.stored-file-row__name'), 'max-width', byWidth(530)],
+    ],
+    { screens: BOTH_WIDTHS, digits: 1 },
+  )
+})
+
+test('the search box: grey, 80 units high and 5 units round', async ({ page }) => {
+  await openAsDemo(page, 'OpinionSearchPage')
+  const box = topPage(page).locator('.submit-search-box')
+  await expect(box).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [box, 'border-top-left-radius', byWidth(5)],
+      [box, 'height', byWidth(80)],
+      [box, 'padding-left', byWidth(25)],
+      [box, 'background-color', 'rgb(241, 239, 241)'],
+    ],
+    { screens: BOTH_WIDTHS, digits: 1 },
+  )
+})
+
+test('the filter bar: titles of 14 pixels, 16 on the declaration list, in a bar 40 high at any width', async ({ page }) => {
+  for (const [name, size] of [
+    ['CustomerPoolsPage', 14],
+    ['ProjectDeclarationListPage', 16],
+  ] as const) {
+    await openAsDemo(page, name)
+    const bar = topPage(page).locator('.filter-header-bar').first()
+    await expect(bar).toBeVisible()
+    await expectLooks(
+      page,
+      [
+        [bar, 'height', 40],
+        [bar.locator('.filter-header-bar__title').first(), 'font-size', size],
+        [bar.locator('.filter-header-bar__arrow').first(), 'font-size', 20],
+        [bar.locator('.filter-header-bar__title').first(), 'color', 'rgb(102, 102, 102)'],
+      ],
+      { screens: BOTH_WIDTHS },
+    )
+  }
+})
+
+test("the comment panels' frame: 5 design units round on a comment page, 5 pixels on the workstation's news", async ({ page }) => {
+  await openAsDemo(page, 'RecordCommentsPage', { tableId: '103', belongTable: 'WORK_CONTACT' })
+  await topPage(page).getByTestId('comment-prompt').click()
+  const frame = topPage(page).locator('.comment-input-panel .comment-write-panel__box')
+  await expect(frame).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [frame, 'border-top-left-radius', byWidth(5)],
+      [frame, 'border-top-color', 'rgb(226, 226, 226)'],
+      [frame, 'margin-top', 0],
+      [frame, 'margin-left', byWidth(20)],
+      [frame, 'margin-bottom', byWidth(20)],
+      [topPage(page).locator('.comment-input-panel'), 'height', byWidth(700)],
+      [topPage(page).locator('.comment-write-panel__cancel'), 'color', 'rgb(153, 153, 153)'],
+      [topPage(page).locator('.comment-write-panel__submit'), 'color', BLUE],
+    ],
+    { screens: BOTH_WIDTHS, digits: 1 },
+  )
+
+  await openAsDemo(page, 'WorkstationNewsDetailPage', { newsId: '11' })
+  await topPage(page).locator('[data-test="station-comment-pill"]').click()
+  const station = topPage(page).locator('.comment-write-panel__box')
+  await expect(station).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [station, 'border-top-left-radius', 5],
+      [station, 'margin-left', 10],
+    ],
+    { screens: BOTH_WIDTHS },
+  )
+})
+
+test('the recording box: 10 before the hint on a document instruction, the volume 10 from the top on the report form', async ({ page }) => {
+  const cases: [string, () => Promise<void>, [string, string, (screen: Screen) => number][]][] = [
+    [
+      '按住 语音留言批示',
+      async () => {
+        await seedSession(page, DEMO_SESSION)
+        await page.goto('/?page=DocumentsToSignPage')
+        await topPage(page).getByText('《关于申请购置漆包线生产设备的请示》').click()
+        await slidesEnded(page)
+        await topPage(page).getByRole('button', { name: '补充批示' }).click()
+      },
+      [
+        ['.hold-to-talk__volume', 'margin-top', () => 0],
+        ['.hold-to-talk__hint', 'margin-top', byWidth(10)],
+      ],
+    ],
+    [
+      '按住说话',
+      () => openAsDemo(page, 'InfoReportFormPage'),
+      [
+        ['.hold-to-talk__volume', 'margin-top', byWidth(10)],
+        ['.hold-to-talk__hint', 'margin-top', () => 0],
+      ],
+    ],
+  ]
+  for (const [holdText, open, table] of cases) {
+    await open()
+    const hold = page.locator('.hold-to-talk', { hasText: holdText })
+    await expect(hold).toBeVisible()
+    await hold.scrollIntoViewIfNeeded()
+    await hold.hover()
+    await page.mouse.down()
+    const box = page.locator('.hold-to-talk__box')
+    await expect(box).toBeVisible()
+    await expectLooks(page, table, { root: box, screens: BOTH_WIDTHS, digits: 1 })
+    await page.mouse.up()
+    await expect(box).toHaveCount(0)
+  }
+})
+
+test('the load-more footer: its texts grey at 24 units in a footer 60 pixels high', async ({ page }) => {
+  await openAsDemo(page, 'OpinionFeedPage')
+  const footer = topPage(page).locator('.load-more-footer').first()
+  await expect(footer.locator('.load-more-footer__text')).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [footer, 'height', 60],
+      [footer.locator('.load-more-footer__text'), 'color', 'rgb(102, 102, 102)'],
+      [footer.locator('.load-more-footer__text'), 'font-size', byWidth(24)],
+    ],
+    { screens: BOTH_WIDTHS, digits: 1 },
+  )
+})
