@@ -565,3 +565,42 @@ test('the load-more footer: its texts grey at 24 units in a footer 60 pixels hig
     { screens: BOTH_WIDTHS, digits: 1 },
   )
 })
+
+test("the label and value rows: a record's grey label in its cell, an honour's and a training's facts in the gaps, colours and line their pages give", async ({
+  page,
+}) => {
+  await openAsDemo(page, 'HonourDetailPage', { id: '1001' })
+  const record = topPage(page).locator('.label-value-row', { hasText: '获奖人/团队' })
+  await expect(record).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      // the honour's fields: 10 above and below by the height, over a lighter line
+      ['', 'padding-top', byHeight(10)],
+      ['', 'border-bottom-color', 'rgb(245, 245, 245)'],
+      ['.label-value-row__label', 'width', byWidth(200)],
+      ['.label-value-row__label', 'color', 'rgb(153, 153, 153)'],
+      ['.label-value-row__value', 'color', 'rgb(102, 102, 102)'],
+      ['.label-value-row__value', 'font-size', byWidth(32)],
+    ],
+    { root: record, screens: [SHORT, TALL], digits: 1 },
+  )
+
+  await openAsDemo(page, 'TrainingDetailPage', { taskId: '701' })
+  const fact = topPage(page).locator('.training-detail-page__fact').first()
+  await expect(fact).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      ['', 'border-bottom-color', 'rgb(245, 245, 245)'],
+      ['', 'padding-left', byWidth(25)],
+      ['.label-value-row__label', 'color', 'rgb(102, 102, 102)'],
+      ['.label-value-row__label', 'font-size', byWidth(32)],
+      ['.label-value-row__value', 'color', 'rgb(0, 0, 0)'],
+      ['.label-value-row__value', 'font-size', byWidth(32)],
+      ['.label-value-row__value', 'max-width', byWidth(470)],
+      ['.label-value-row__value', '-webkit-line-clamp', '16'],
+    ],
+    { root: fact, screens: BOTH_WIDTHS, digits: 1 },
+  )
+})
