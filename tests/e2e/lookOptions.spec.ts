@@ -604,3 +604,20 @@ test("the label and value rows: a record's grey label in its cell, an honour's a
     { root: fact, screens: BOTH_WIDTHS, digits: 1 },
   )
 })
+
+test("the gallery: the close glyph 35 units, 20 in from the side, the counter and the save glyph at the text's and the icon's own sizes", async ({ page }) => {
+  await openAsDemo(page, 'ImageGalleryPage', { imageUrls: ['/api/imageView/training/70101.svg'], initialIndex: 0 })
+  const gallery = page.locator('.image-gallery')
+  await expect(gallery.locator('[data-test="gallery-counter"]')).toHaveText('1/1')
+  await expectLooks(
+    page,
+    [
+      ['.image-gallery__glyph--close', 'font-size', byWidth(35)],
+      ['[data-test="gallery-save"] .image-gallery__glyph', 'font-size', 24],
+      ['[data-test="gallery-counter"]', 'font-size', 14],
+      ['.image-gallery__bar', 'left', byWidth(20)],
+      ['[data-test="gallery-close"]', 'min-height', 44],
+    ],
+    { root: gallery, screens: BOTH_WIDTHS, digits: 1 },
+  )
+})
