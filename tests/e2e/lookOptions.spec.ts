@@ -621,3 +621,36 @@ test("the gallery: the close glyph 35 units, 20 in from the side, the counter an
     { root: gallery, screens: BOTH_WIDTHS, digits: 1 },
   )
 })
+
+test("the avatar and the audio bar: a comment's avatar 30 pixels round on white, the audio bar's slider 500 units between insets of pixels", async ({
+  page,
+}) => {
+  await openAsDemo(page, 'RecordCommentsPage', { tableId: '103', belongTable: 'WORK_CONTACT' })
+  const avatar = topPage(page).locator('[data-testid="comment-entry"] .user-avatar').first()
+  await expect(avatar).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [avatar, 'width', 30],
+      [avatar, 'border-top-left-radius', '50%'],
+    ],
+    { screens: BOTH_WIDTHS },
+  )
+
+  await openAsDemo(page, 'AudioArticlePage', { knowId: '105', knowTitle: '读书汇：《精益思想》分享' })
+  const bar = topPage(page).getByTestId('audio-bar')
+  await expect(bar).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      ['.audio-bar__slider', 'width', byWidth(500)],
+      ['.audio-bar__progress', 'padding-left', 16],
+      ['.audio-bar__progress', 'padding-top', 8],
+      ['.audio-bar__buttons', 'padding-left', 32],
+      ['.audio-bar__play svg', 'width', 48],
+      ['.audio-bar__skip svg', 'width', 32],
+      ['.audio-bar__time', 'color', WHITE],
+    ],
+    { root: bar, screens: BOTH_WIDTHS, digits: 1 },
+  )
+})
