@@ -477,7 +477,9 @@ test('the filter bar: titles of 14 pixels, 16 on the declaration list, in a bar 
   }
 })
 
-test("the comment panels' frame: 5 design units round on a comment page, 5 pixels on the workstation's news", async ({ page }) => {
+test("the comment panels' frame: 5 design units round, 20 from the sides and the bottom right under the buttons, 20 under a document's remind row, 5 pixels on the workstation's news", async ({
+  page,
+}) => {
   await openAsDemo(page, 'RecordCommentsPage', { tableId: '103', belongTable: 'WORK_CONTACT' })
   await topPage(page).getByTestId('comment-prompt').click()
   const frame = topPage(page).locator('.comment-input-panel .comment-write-panel__box')
@@ -493,6 +495,26 @@ test("the comment panels' frame: 5 design units round on a comment page, 5 pixel
       [topPage(page).locator('.comment-input-panel'), 'height', byWidth(700)],
       [topPage(page).locator('.comment-write-panel__cancel'), 'color', 'rgb(153, 153, 153)'],
       [topPage(page).locator('.comment-write-panel__submit'), 'color', BLUE],
+    ],
+    { screens: BOTH_WIDTHS, digits: 1 },
+  )
+
+  // a document's panel keeps 20 between its remind row and the frame
+  await openAsDemo(page, 'DocumentSearchListPage')
+  await topPage(page).getByText('《关于做好年度安全生产工作的通知》').click()
+  await slidesEnded(page)
+  const signIn = topPage(page).locator('.document-sign-in')
+  await signIn.getByRole('button', { name: '签收' }).click()
+  await expect(signIn).toHaveCount(0)
+  await topPage(page).getByRole('button', { name: '@楼主：' }).click()
+  const documentFrame = topPage(page).locator('.document-comment-panel .comment-write-panel__box')
+  await expect(documentFrame).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [documentFrame, 'margin-top', byWidth(20)],
+      [documentFrame, 'margin-left', byWidth(20)],
+      [documentFrame, 'border-top-left-radius', byWidth(5)],
     ],
     { screens: BOTH_WIDTHS, digits: 1 },
   )
