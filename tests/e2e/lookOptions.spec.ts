@@ -425,6 +425,22 @@ test('the stored file rows: a frame 5 units round with space above and below onl
     { screens: [SHORT, TALL], digits: 1 },
   )
 
+  // a workstation doctor's file cards: unscaled, their content padded above and below only
+  await openAsDemo(page, 'DoctorDetailPage', { doctorId: '1' })
+  const card = topPage(page).locator('.stored-file-row--card').first()
+  await expect(card).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [card, 'border-top-left-radius', 8],
+      [card, 'margin-top', 10],
+      [card, 'padding-top', 10],
+      [card, 'padding-left', 0],
+      [card.locator('.stored-file-row__name'), 'max-width', 265],
+    ],
+    { screens: BOTH_WIDTHS },
+  )
+
   await openAsDemo(page, 'DisputeDetailPage', { id: '3001' })
   const plain = topPage(page).locator('[data-test="dispute-document"]').first()
   await expect(plain).toBeVisible()
