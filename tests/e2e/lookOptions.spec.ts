@@ -1,6 +1,20 @@
 import { expect, type Page } from '@playwright/test'
 import { demoEmployee, openFromWorkbench, sectionRow } from './archiveSteps'
-import { BOTH_WIDTHS, byHeight, byWidth, DEMO_SESSION, expectLooks, gap, openAsDemo, seedSession, slidesEnded, test, topPage, type Screen } from './support'
+import {
+  BOTH_WIDTHS,
+  byHeight,
+  byWidth,
+  DEMO_SESSION,
+  expectLooks,
+  gap,
+  openAsDemo,
+  seedSession,
+  slidesEnded,
+  test,
+  topPage,
+  type LookRow,
+  type Screen,
+} from './support'
 
 // a short narrow phone and a tall one: design units follow the width, height rules the height
 const SHORT: Screen = { width: 320, height: 568 }
@@ -392,106 +406,219 @@ test("the month switcher's own header: a row 30 units high, its title at 18 and 
   )
 })
 
-test('the stored file rows: a frame 5 units round with space above and below only, one line and gaps by the height where a page asks', async ({ page }) => {
-  await openAsDemo(page, 'CopperPriceConfirmationPage', { id: '1001' })
-  const framed = topPage(page).locator('.stored-file-row--boxed').first()
-  await expect(framed).toBeVisible()
-  await expectLooks(
-    page,
-    [
-      [framed, 'border-top-left-radius', byWidth(5)],
-      [framed, 'border-top-width', 1],
-      [framed, 'padding-top', byWidth(10)],
-      [framed, 'padding-left', 0],
-      [framed, 'margin-top', byWidth(20)],
-      [framed.locator('.stored-file-row__name'), 'max-width', byWidth(530)],
-      [framed.locator('.stored-file-row__name'), '-webkit-line-clamp', '2'],
-    ],
-    { screens: BOTH_WIDTHS, digits: 1 },
-  )
+/** A page, its arguments, the element a look table is measured under (its first match), the table and the screens. */
+type PieceLook = [name: string, props: Record<string, unknown>, element: string, table: LookRow[], screens: Screen[]]
 
-  await openAsDemo(page, 'HonourDetailPage', { id: '1001' })
-  const annex = topPage(page).locator('.honour-detail-page__annexes .stored-file-row').first()
-  await expect(annex).toBeVisible()
-  await expectLooks(
-    page,
-    [
-      [annex, 'margin-top', byHeight(20)],
-      [annex, 'padding-top', byHeight(10)],
-      [annex, 'padding-bottom', byHeight(10)],
-      [annex.locator('.stored-file-row__name'), 'white-space', 'nowrap'],
-      [annex.locator('.stored-file-row__name'), 'text-overflow', 'ellipsis'],
-    ],
-    { screens: [SHORT, TALL], digits: 1 },
-  )
+/** Opens a page as the demo employee and measures a look table under its element once that is drawn. */
+async function measureOn(page: Page, [name, props, element, table, screens]: PieceLook): Promise<void> {
+  await openAsDemo(page, name, props)
+  const root = topPage(page).locator(element).first()
+  await expect(root).toBeVisible()
+  await expectLooks(page, table, { root, screens, digits: 1 })
+}
 
+const NAME = '.stored-file-row__name'
+
+const storedFileLooks: PieceLook[] = [
+  // a frame 5 units round with space above and below only, the name on two lines in 530
+  [
+    'CopperPriceConfirmationPage',
+    { id: '1001' },
+    '.stored-file-row--boxed',
+    [
+      ['', 'border-top-left-radius', byWidth(5)],
+      ['', 'border-top-width', 1],
+      ['', 'padding-top', byWidth(10)],
+      ['', 'padding-left', 0],
+      ['', 'margin-top', byWidth(20)],
+      [NAME, 'max-width', byWidth(530)],
+      [NAME, '-webkit-line-clamp', '2'],
+    ],
+    BOTH_WIDTHS,
+  ],
+  // an honour's annexes: one line, their gaps by the screen's height
+  [
+    'HonourDetailPage',
+    { id: '1001' },
+    '.honour-detail-page__annexes .stored-file-row',
+    [
+      ['', 'margin-top', byHeight(20)],
+      ['', 'padding-top', byHeight(10)],
+      ['', 'padding-bottom', byHeight(10)],
+      [NAME, 'white-space', 'nowrap'],
+      [NAME, 'text-overflow', 'ellipsis'],
+    ],
+    [SHORT, TALL],
+  ],
   // a workstation doctor's file cards: unscaled, their content padded above and below only
-  await openAsDemo(page, 'DoctorDetailPage', { doctorId: '1' })
-  const card = topPage(page).locator('.stored-file-row--card').first()
-  await expect(card).toBeVisible()
-  await expectLooks(
-    page,
+  [
+    'DoctorDetailPage',
+    { doctorId: '1' },
+    '.stored-file-row--card',
     [
-      [card, 'border-top-left-radius', 8],
-      [card, 'margin-top', 10],
-      [card, 'padding-top', 10],
-      [card, 'padding-left', 0],
-      [card.locator('.stored-file-row__name'), 'max-width', 265],
+      ['', 'border-top-left-radius', 8],
+      ['', 'margin-top', 10],
+      ['', 'padding-top', 10],
+      ['', 'padding-left', 0],
+      [NAME, 'max-width', 265],
     ],
-    { screens: BOTH_WIDTHS },
-  )
+    BOTH_WIDTHS,
+  ],
+  // a dispute's documents: plain, one line
+  [
+    'DisputeDetailPage',
+    { id: '3001' },
+    '[data-test="dispute-document"]',
+    [
+      ['', 'border-top-width', 0],
+      ['', 'margin-top', byWidth(20)],
+      [NAME, 'white-space', 'nowrap'],
+      [NAME, 'max-width', byWidth(530)],
+    ],
+    BOTH_WIDTHS,
+  ],
+]
 
-  await openAsDemo(page, 'DisputeDetailPage', { id: '3001' })
-  const plain = topPage(page).locator('[data-test="dispute-document"]').first()
-  await expect(plain).toBeVisible()
-  await expectLooks(
-    page,
-    [
-      [plain, 'border-top-width', 0],
-      [plain, 'margin-top', byWidth(20)],
-      [plain.locator('.stored-file-row__name'), 'white-space', 'nowrap'],
-      [plain.locator('.stored-file-row__name'), 'max-width', byWidth(530)],
-    ],
-    { screens: BOTH_WIDTHS, digits: 1 },
-  )
+test('the stored file rows: a frame 5 units round with space above and below only, one line and gaps by the height where a page asks', async ({ page }) => {
+  for (const look of storedFileLooks) await measureOn(page, look)
 })
 
-test('the search box: grey, 80 units high and 5 units round', async ({ page }) => {
-  await openAsDemo(page, 'OpinionSearchPage')
-  const box = topPage(page).locator('.submit-search-box')
-  await expect(box).toBeVisible()
-  await expectLooks(
-    page,
+const pieceLooks: [string, PieceLook][] = [
+  [
+    'the search box: grey, 80 units high and 5 units round',
     [
-      [box, 'border-top-left-radius', byWidth(5)],
-      [box, 'height', byWidth(80)],
-      [box, 'padding-left', byWidth(25)],
-      [box, 'background-color', 'rgb(241, 239, 241)'],
-    ],
-    { screens: BOTH_WIDTHS, digits: 1 },
-  )
-})
-
-test('the filter bar: titles of 14 pixels, 16 on the declaration list, in a bar 40 high at any width', async ({ page }) => {
-  for (const [name, size] of [
-    ['CustomerPoolsPage', 14],
-    ['ProjectDeclarationListPage', 16],
-  ] as const) {
-    await openAsDemo(page, name)
-    const bar = topPage(page).locator('.filter-header-bar').first()
-    await expect(bar).toBeVisible()
-    await expectLooks(
-      page,
+      'OpinionSearchPage',
+      {},
+      '.submit-search-box',
       [
-        [bar, 'height', 40],
-        [bar.locator('.filter-header-bar__title').first(), 'font-size', size],
-        [bar.locator('.filter-header-bar__arrow').first(), 'font-size', 20],
-        [bar.locator('.filter-header-bar__title').first(), 'color', 'rgb(102, 102, 102)'],
+        ['', 'border-top-left-radius', byWidth(5)],
+        ['', 'height', byWidth(80)],
+        ['', 'padding-left', byWidth(25)],
+        ['', 'background-color', 'rgb(241, 239, 241)'],
       ],
-      { screens: BOTH_WIDTHS },
-    )
-  }
-})
+      BOTH_WIDTHS,
+    ],
+  ],
+  ...(
+    [
+      ['CustomerPoolsPage', 14],
+      ['ProjectDeclarationListPage', 16],
+    ] as const
+  ).map(([name, size]): [string, PieceLook] => [
+    `the filter bar: titles of ${size} pixels on ${name}, in a bar 40 high at any width`,
+    [
+      name,
+      {},
+      '.filter-header-bar',
+      [
+        ['', 'height', 40],
+        ['.filter-header-bar__title', 'font-size', size],
+        ['.filter-header-bar__title', 'color', 'rgb(102, 102, 102)'],
+        ['.filter-header-bar__arrow', 'font-size', 20],
+      ],
+      BOTH_WIDTHS,
+    ],
+  ]),
+  [
+    'the load-more footer: its texts grey at 24 units in a footer 60 pixels high',
+    [
+      'OpinionFeedPage',
+      {},
+      '.load-more-footer',
+      [
+        ['', 'height', 60],
+        ['.load-more-footer__text', 'color', 'rgb(102, 102, 102)'],
+        ['.load-more-footer__text', 'font-size', byWidth(24)],
+      ],
+      BOTH_WIDTHS,
+    ],
+  ],
+  [
+    "the label and value rows: a record's grey label in its 200-unit cell, on an honour 10 above and below by the height over a lighter line",
+    [
+      'HonourDetailPage',
+      { id: '1001' },
+      '.label-value-row:has-text("获奖人/团队")',
+      [
+        ['', 'padding-top', byHeight(10)],
+        ['', 'border-bottom-color', 'rgb(245, 245, 245)'],
+        ['.label-value-row__label', 'width', byWidth(200)],
+        ['.label-value-row__label', 'color', 'rgb(153, 153, 153)'],
+        ['.label-value-row__value', 'color', 'rgb(102, 102, 102)'],
+        ['.label-value-row__value', 'font-size', byWidth(32)],
+      ],
+      [SHORT, TALL],
+    ],
+  ],
+  [
+    "the label and value rows: a training's facts in the colours, size and line its page gives",
+    [
+      'TrainingDetailPage',
+      { taskId: '701' },
+      '.training-detail-page__fact',
+      [
+        ['', 'border-bottom-color', 'rgb(245, 245, 245)'],
+        ['', 'padding-left', byWidth(25)],
+        ['.label-value-row__label', 'color', 'rgb(102, 102, 102)'],
+        ['.label-value-row__label', 'font-size', byWidth(32)],
+        ['.label-value-row__value', 'color', 'rgb(0, 0, 0)'],
+        ['.label-value-row__value', 'font-size', byWidth(32)],
+        ['.label-value-row__value', 'max-width', byWidth(470)],
+        ['.label-value-row__value', '-webkit-line-clamp', '16'],
+      ],
+      BOTH_WIDTHS,
+    ],
+  ],
+  [
+    "the gallery: the close glyph 35 units, 20 in from the side, the counter and the save glyph at the text's and the icon's own sizes",
+    [
+      'ImageGalleryPage',
+      { imageUrls: ['/api/imageView/training/70101.svg'], initialIndex: 0 },
+      '.image-gallery',
+      [
+        ['.image-gallery__glyph--close', 'font-size', byWidth(35)],
+        ['[data-test="gallery-save"] .image-gallery__glyph', 'font-size', 24],
+        ['[data-test="gallery-counter"]', 'font-size', 14],
+        ['.image-gallery__bar', 'left', byWidth(20)],
+        ['[data-test="gallery-close"]', 'min-height', 44],
+      ],
+      BOTH_WIDTHS,
+    ],
+  ],
+  [
+    "the avatar: a comment's 30 pixels round on white",
+    [
+      'RecordCommentsPage',
+      { tableId: '103', belongTable: 'WORK_CONTACT' },
+      '[data-testid="comment-entry"] .user-avatar',
+      [
+        ['', 'width', 30],
+        ['', 'border-top-left-radius', '50%'],
+      ],
+      BOTH_WIDTHS,
+    ],
+  ],
+  [
+    'the audio bar: a slider 500 units wide between insets and buttons of pixels, in white',
+    [
+      'AudioArticlePage',
+      { knowId: '105', knowTitle: '读书汇：《精益思想》分享' },
+      '[data-testid="audio-bar"]',
+      [
+        ['.audio-bar__slider', 'width', byWidth(500)],
+        ['.audio-bar__progress', 'padding-left', 16],
+        ['.audio-bar__progress', 'padding-top', 8],
+        ['.audio-bar__buttons', 'padding-left', 32],
+        ['.audio-bar__play svg', 'width', 48],
+        ['.audio-bar__skip svg', 'width', 32],
+        ['.audio-bar__time', 'color', WHITE],
+      ],
+      BOTH_WIDTHS,
+    ],
+  ],
+]
+
+for (const [title, look] of pieceLooks) test(title, async ({ page }) => measureOn(page, look))
 
 test("the comment panels' frame: 5 design units round, 20 from the sides and the bottom right under the buttons, 20 under a document's remind row, 5 pixels on the workstation's news", async ({
   page,
@@ -587,108 +714,4 @@ test('the recording box: 10 before the hint on a document instruction, the volum
     await page.mouse.up()
     await expect(box).toHaveCount(0)
   }
-})
-
-test('the load-more footer: its texts grey at 24 units in a footer 60 pixels high', async ({ page }) => {
-  await openAsDemo(page, 'OpinionFeedPage')
-  const footer = topPage(page).locator('.load-more-footer').first()
-  await expect(footer.locator('.load-more-footer__text')).toBeVisible()
-  await expectLooks(
-    page,
-    [
-      [footer, 'height', 60],
-      [footer.locator('.load-more-footer__text'), 'color', 'rgb(102, 102, 102)'],
-      [footer.locator('.load-more-footer__text'), 'font-size', byWidth(24)],
-    ],
-    { screens: BOTH_WIDTHS, digits: 1 },
-  )
-})
-
-test("the label and value rows: a record's grey label in its cell, an honour's and a training's facts in the gaps, colours and line their pages give", async ({
-  page,
-}) => {
-  await openAsDemo(page, 'HonourDetailPage', { id: '1001' })
-  const record = topPage(page).locator('.label-value-row', { hasText: '获奖人/团队' })
-  await expect(record).toBeVisible()
-  await expectLooks(
-    page,
-    [
-      // the honour's fields: 10 above and below by the height, over a lighter line
-      ['', 'padding-top', byHeight(10)],
-      ['', 'border-bottom-color', 'rgb(245, 245, 245)'],
-      ['.label-value-row__label', 'width', byWidth(200)],
-      ['.label-value-row__label', 'color', 'rgb(153, 153, 153)'],
-      ['.label-value-row__value', 'color', 'rgb(102, 102, 102)'],
-      ['.label-value-row__value', 'font-size', byWidth(32)],
-    ],
-    { root: record, screens: [SHORT, TALL], digits: 1 },
-  )
-
-  await openAsDemo(page, 'TrainingDetailPage', { taskId: '701' })
-  const fact = topPage(page).locator('.training-detail-page__fact').first()
-  await expect(fact).toBeVisible()
-  await expectLooks(
-    page,
-    [
-      ['', 'border-bottom-color', 'rgb(245, 245, 245)'],
-      ['', 'padding-left', byWidth(25)],
-      ['.label-value-row__label', 'color', 'rgb(102, 102, 102)'],
-      ['.label-value-row__label', 'font-size', byWidth(32)],
-      ['.label-value-row__value', 'color', 'rgb(0, 0, 0)'],
-      ['.label-value-row__value', 'font-size', byWidth(32)],
-      ['.label-value-row__value', 'max-width', byWidth(470)],
-      ['.label-value-row__value', '-webkit-line-clamp', '16'],
-    ],
-    { root: fact, screens: BOTH_WIDTHS, digits: 1 },
-  )
-})
-
-test("the gallery: the close glyph 35 units, 20 in from the side, the counter and the save glyph at the text's and the icon's own sizes", async ({ page }) => {
-  await openAsDemo(page, 'ImageGalleryPage', { imageUrls: ['/api/imageView/training/70101.svg'], initialIndex: 0 })
-  const gallery = page.locator('.image-gallery')
-  await expect(gallery.locator('[data-test="gallery-counter"]')).toHaveText('1/1')
-  await expectLooks(
-    page,
-    [
-      ['.image-gallery__glyph--close', 'font-size', byWidth(35)],
-      ['[data-test="gallery-save"] .image-gallery__glyph', 'font-size', 24],
-      ['[data-test="gallery-counter"]', 'font-size', 14],
-      ['.image-gallery__bar', 'left', byWidth(20)],
-      ['[data-test="gallery-close"]', 'min-height', 44],
-    ],
-    { root: gallery, screens: BOTH_WIDTHS, digits: 1 },
-  )
-})
-
-test("the avatar and the audio bar: a comment's avatar 30 pixels round on white, the audio bar's slider 500 units between insets of pixels", async ({
-  page,
-}) => {
-  await openAsDemo(page, 'RecordCommentsPage', { tableId: '103', belongTable: 'WORK_CONTACT' })
-  const avatar = topPage(page).locator('[data-testid="comment-entry"] .user-avatar').first()
-  await expect(avatar).toBeVisible()
-  await expectLooks(
-    page,
-    [
-      [avatar, 'width', 30],
-      [avatar, 'border-top-left-radius', '50%'],
-    ],
-    { screens: BOTH_WIDTHS },
-  )
-
-  await openAsDemo(page, 'AudioArticlePage', { knowId: '105', knowTitle: '读书汇：《精益思想》分享' })
-  const bar = topPage(page).getByTestId('audio-bar')
-  await expect(bar).toBeVisible()
-  await expectLooks(
-    page,
-    [
-      ['.audio-bar__slider', 'width', byWidth(500)],
-      ['.audio-bar__progress', 'padding-left', 16],
-      ['.audio-bar__progress', 'padding-top', 8],
-      ['.audio-bar__buttons', 'padding-left', 32],
-      ['.audio-bar__play svg', 'width', 48],
-      ['.audio-bar__skip svg', 'width', 32],
-      ['.audio-bar__time', 'color', WHITE],
-    ],
-    { root: bar, screens: BOTH_WIDTHS, digits: 1 },
-  )
 })
