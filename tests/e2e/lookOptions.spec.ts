@@ -34,6 +34,16 @@ async function openAboutPanel(page: Page): Promise<void> {
   await expect(page.getByText('发现新版本')).toBeVisible()
 }
 
+/** A document opened from the search list and signed for, so that its bottom bar shows. */
+async function openSignedDocument(page: Page): Promise<void> {
+  await openAsDemo(page, 'DocumentSearchListPage')
+  await topPage(page).getByText('《关于做好年度安全生产工作的通知》').click()
+  await slidesEnded(page)
+  const signIn = topPage(page).locator('.document-sign-in')
+  await signIn.getByRole('button', { name: '签收' }).click()
+  await expect(signIn).toHaveCount(0)
+}
+
 test('the unit rule: a logical size stays, a design size follows the width, a height rule the height', async ({ page }) => {
   await openAboutPanel(page)
   await expectLooks(
@@ -122,12 +132,7 @@ test('the bottom bar: a soft shadow by default, a line on its top edge under a d
     ['.bottom-bar', 'border-top-width', 0],
   ])
 
-  await openAsDemo(page, 'DocumentSearchListPage')
-  await topPage(page).getByText('《关于做好年度安全生产工作的通知》').click()
-  await slidesEnded(page)
-  const signIn = topPage(page).locator('.document-sign-in')
-  await signIn.getByRole('button', { name: '签收' }).click()
-  await expect(signIn).toHaveCount(0)
+  await openSignedDocument(page)
   await expect(topPage(page).locator('.bottom-bar')).toBeVisible()
   await expectLooks(
     page,
@@ -643,12 +648,7 @@ test("the comment panels' frame: 5 design units round, 20 from the sides and the
   )
 
   // a document's panel keeps 20 between its remind row and the frame
-  await openAsDemo(page, 'DocumentSearchListPage')
-  await topPage(page).getByText('《关于做好年度安全生产工作的通知》').click()
-  await slidesEnded(page)
-  const signIn = topPage(page).locator('.document-sign-in')
-  await signIn.getByRole('button', { name: '签收' }).click()
-  await expect(signIn).toHaveCount(0)
+  await openSignedDocument(page)
   await topPage(page).getByRole('button', { name: '@楼主：' }).click()
   const documentFrame = topPage(page).locator('.document-comment-panel .comment-write-panel__box')
   await expect(documentFrame).toBeVisible()
