@@ -504,6 +504,22 @@ const pieceLooks: [string, PieceLook][] = [
       BOTH_WIDTHS,
     ],
   ],
+  [
+    "the search box on a look-up page: white, 5 units round, 80 high, 25 from the page's edges under a soft line",
+    [
+      'EnterpriseSearchPage',
+      {},
+      '.submit-search-box',
+      [
+        ['', 'border-top-left-radius', byWidth(5)],
+        ['', 'height', byWidth(80)],
+        ['', 'margin-left', byWidth(25)],
+        ['', 'background-color', WHITE],
+        ['', 'box-shadow', /rgb\(226, 226, 226\)/],
+      ],
+      BOTH_WIDTHS,
+    ],
+  ],
   ...(
     [
       ['CustomerPoolsPage', 14],
