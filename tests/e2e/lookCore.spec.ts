@@ -77,7 +77,8 @@ test('the comment list gives its gaps, reply boxes, bar and panel their own spac
 
   await prompt.click()
   const panel = thread.locator('.comment-input-panel')
-  const input = inset(panel, thread.getByRole('textbox', { name: '评论内容' }))
+  // the frame around the text stands 20 from the panel's sides and bottom
+  const input = inset(panel, panel.locator('.comment-write-panel__box'))
   await expectLooks(
     page,
     [

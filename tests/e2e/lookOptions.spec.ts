@@ -1,6 +1,20 @@
 import { expect, type Page } from '@playwright/test'
 import { demoEmployee, openFromWorkbench, sectionRow } from './archiveSteps'
-import { BOTH_WIDTHS, byHeight, byWidth, DEMO_SESSION, expectLooks, gap, openAsDemo, seedSession, slidesEnded, test, topPage, type Screen } from './support'
+import {
+  BOTH_WIDTHS,
+  byHeight,
+  byWidth,
+  DEMO_SESSION,
+  expectLooks,
+  gap,
+  openAsDemo,
+  seedSession,
+  slidesEnded,
+  test,
+  topPage,
+  type LookRow,
+  type Screen,
+} from './support'
 
 // a short narrow phone and a tall one: design units follow the width, height rules the height
 const SHORT: Screen = { width: 320, height: 568 }
@@ -18,6 +32,16 @@ async function openAboutPanel(page: Page): Promise<void> {
   })
   await topPage(page).getByText('检查更新').click()
   await expect(page.getByText('发现新版本')).toBeVisible()
+}
+
+/** A document opened from the search list and signed for, so that its bottom bar shows. */
+async function openSignedDocument(page: Page): Promise<void> {
+  await openAsDemo(page, 'DocumentSearchListPage')
+  await topPage(page).getByText('《关于做好年度安全生产工作的通知》').click()
+  await slidesEnded(page)
+  const signIn = topPage(page).locator('.document-sign-in')
+  await signIn.getByRole('button', { name: '签收' }).click()
+  await expect(signIn).toHaveCount(0)
 }
 
 test('the unit rule: a logical size stays, a design size follows the width, a height rule the height', async ({ page }) => {
@@ -108,12 +132,7 @@ test('the bottom bar: a soft shadow by default, a line on its top edge under a d
     ['.bottom-bar', 'border-top-width', 0],
   ])
 
-  await openAsDemo(page, 'DocumentSearchListPage')
-  await topPage(page).getByText('《关于做好年度安全生产工作的通知》').click()
-  await slidesEnded(page)
-  const signIn = topPage(page).locator('.document-sign-in')
-  await signIn.getByRole('button', { name: '签收' }).click()
-  await expect(signIn).toHaveCount(0)
+  await openSignedDocument(page)
   await expect(topPage(page).locator('.bottom-bar')).toBeVisible()
   await expectLooks(
     page,
@@ -390,4 +409,325 @@ test("the month switcher's own header: a row 30 units high, its title at 18 and 
     ],
     { screens: BOTH_WIDTHS, digits: 1 },
   )
+})
+
+/** A page, its arguments, the element a look table is measured under (its first match), the table and the screens. */
+type PieceLook = [name: string, props: Record<string, unknown>, element: string, table: LookRow[], screens: Screen[]]
+
+/** Opens a page as the demo employee and measures a look table under its element once that is drawn. */
+async function measureOn(page: Page, [name, props, element, table, screens]: PieceLook): Promise<void> {
+  await openAsDemo(page, name, props)
+  const root = topPage(page).locator(element).first()
+  await expect(root).toBeVisible()
+  await expectLooks(page, table, { root, screens, digits: 1 })
+}
+
+const NAME = '.stored-file-row__name'
+
+const storedFileLooks: PieceLook[] = [
+  // a frame 5 units round with space above and below only, the name on two lines in 530
+  [
+    'CopperPriceConfirmationPage',
+    { id: '1001' },
+    '.stored-file-row--boxed',
+    [
+      ['', 'border-top-left-radius', byWidth(5)],
+      ['', 'border-top-width', 1],
+      ['', 'padding-top', byWidth(10)],
+      ['', 'padding-left', 0],
+      ['', 'margin-top', byWidth(20)],
+      [NAME, 'max-width', byWidth(530)],
+      [NAME, '-webkit-line-clamp', '2'],
+    ],
+    BOTH_WIDTHS,
+  ],
+  // an honour's annexes: one line, their gaps by the screen's height
+  [
+    'HonourDetailPage',
+    { id: '1001' },
+    '.honour-detail-page__annexes .stored-file-row',
+    [
+      ['', 'margin-top', byHeight(20)],
+      ['', 'padding-top', byHeight(10)],
+      ['', 'padding-bottom', byHeight(10)],
+      [NAME, 'white-space', 'nowrap'],
+      [NAME, 'text-overflow', 'ellipsis'],
+    ],
+    [SHORT, TALL],
+  ],
+  // a workstation doctor's file cards: unscaled, their content padded above and below only
+  [
+    'DoctorDetailPage',
+    { doctorId: '1' },
+    '.stored-file-row--card',
+    [
+      ['', 'border-top-left-radius', 8],
+      ['', 'margin-top', 10],
+      ['', 'padding-top', 10],
+      ['', 'padding-left', 0],
+      [NAME, 'max-width', 265],
+    ],
+    BOTH_WIDTHS,
+  ],
+  // a dispute's documents: plain, one line
+  [
+    'DisputeDetailPage',
+    { id: '3001' },
+    '[data-test="dispute-document"]',
+    [
+      ['', 'border-top-width', 0],
+      ['', 'margin-top', byWidth(20)],
+      [NAME, 'white-space', 'nowrap'],
+      [NAME, 'max-width', byWidth(530)],
+    ],
+    BOTH_WIDTHS,
+  ],
+]
+
+test('the stored file rows: a frame 5 units round with space above and below only, one line and gaps by the height where a page asks', async ({ page }) => {
+  for (const look of storedFileLooks) await measureOn(page, look)
+})
+
+const pieceLooks: [string, PieceLook][] = [
+  [
+    'the search box: grey, 80 units high and 5 units round',
+    [
+      'OpinionSearchPage',
+      {},
+      '.submit-search-box',
+      [
+        ['', 'border-top-left-radius', byWidth(5)],
+        ['', 'height', byWidth(80)],
+        ['', 'padding-left', byWidth(25)],
+        ['', 'background-color', 'rgb(241, 239, 241)'],
+      ],
+      BOTH_WIDTHS,
+    ],
+  ],
+  [
+    "the search box on a look-up page: white, 5 units round, 80 high, 25 from the page's edges under a soft line",
+    [
+      'EnterpriseSearchPage',
+      {},
+      '.submit-search-box',
+      [
+        ['', 'border-top-left-radius', byWidth(5)],
+        ['', 'height', byWidth(80)],
+        ['', 'margin-left', byWidth(25)],
+        ['', 'background-color', WHITE],
+        ['', 'box-shadow', /rgb\(226, 226, 226\)/],
+      ],
+      BOTH_WIDTHS,
+    ],
+  ],
+  ...(
+    [
+      ['CustomerPoolsPage', 14],
+      ['ProjectDeclarationListPage', 16],
+    ] as const
+  ).map(([name, size]): [string, PieceLook] => [
+    `the filter bar: titles of ${size} pixels on ${name}, in a bar 40 high at any width`,
+    [
+      name,
+      {},
+      '.filter-header-bar',
+      [
+        ['', 'height', 40],
+        ['.filter-header-bar__title', 'font-size', size],
+        ['.filter-header-bar__title', 'color', 'rgb(102, 102, 102)'],
+        ['.filter-header-bar__arrow', 'font-size', 20],
+      ],
+      BOTH_WIDTHS,
+    ],
+  ]),
+  [
+    'the load-more footer: its texts grey at 24 units in a footer 60 pixels high',
+    [
+      'OpinionFeedPage',
+      {},
+      '.load-more-footer',
+      [
+        ['', 'height', 60],
+        ['.load-more-footer__text', 'color', 'rgb(102, 102, 102)'],
+        ['.load-more-footer__text', 'font-size', byWidth(24)],
+      ],
+      BOTH_WIDTHS,
+    ],
+  ],
+  [
+    "the label and value rows: a record's grey label in its 200-unit cell, on an honour 10 above and below by the height over a lighter line",
+    [
+      'HonourDetailPage',
+      { id: '1001' },
+      '.label-value-row:has-text("获奖人/团队")',
+      [
+        ['', 'padding-top', byHeight(10)],
+        ['', 'border-bottom-color', 'rgb(245, 245, 245)'],
+        ['.label-value-row__label', 'width', byWidth(200)],
+        ['.label-value-row__label', 'color', 'rgb(153, 153, 153)'],
+        ['.label-value-row__value', 'color', 'rgb(102, 102, 102)'],
+        ['.label-value-row__value', 'font-size', byWidth(32)],
+      ],
+      [SHORT, TALL],
+    ],
+  ],
+  [
+    "the label and value rows: a training's facts in the colours, size and line its page gives",
+    [
+      'TrainingDetailPage',
+      { taskId: '701' },
+      '.training-detail-page__fact',
+      [
+        ['', 'border-bottom-color', 'rgb(245, 245, 245)'],
+        ['', 'padding-left', byWidth(25)],
+        ['.label-value-row__label', 'color', 'rgb(102, 102, 102)'],
+        ['.label-value-row__label', 'font-size', byWidth(32)],
+        ['.label-value-row__value', 'color', 'rgb(0, 0, 0)'],
+        ['.label-value-row__value', 'font-size', byWidth(32)],
+        ['.label-value-row__value', 'max-width', byWidth(470)],
+        ['.label-value-row__value', '-webkit-line-clamp', '16'],
+      ],
+      BOTH_WIDTHS,
+    ],
+  ],
+  [
+    "the gallery: the close glyph 35 units, 20 in from the side, the counter and the save glyph at the text's and the icon's own sizes",
+    [
+      'ImageGalleryPage',
+      { imageUrls: ['/api/imageView/training/70101.svg'], initialIndex: 0 },
+      '.image-gallery',
+      [
+        ['.image-gallery__glyph--close', 'font-size', byWidth(35)],
+        ['[data-test="gallery-save"] .image-gallery__glyph', 'font-size', 24],
+        ['[data-test="gallery-counter"]', 'font-size', 14],
+        ['.image-gallery__bar', 'left', byWidth(20)],
+        ['[data-test="gallery-close"]', 'min-height', 44],
+      ],
+      BOTH_WIDTHS,
+    ],
+  ],
+  [
+    "the avatar: a comment's 30 pixels round on white",
+    [
+      'RecordCommentsPage',
+      { tableId: '103', belongTable: 'WORK_CONTACT' },
+      '[data-testid="comment-entry"] .user-avatar',
+      [
+        ['', 'width', 30],
+        ['', 'border-top-left-radius', '50%'],
+      ],
+      BOTH_WIDTHS,
+    ],
+  ],
+  [
+    'the audio bar: a slider 500 units wide between insets and buttons of pixels, in white',
+    [
+      'AudioArticlePage',
+      { knowId: '105', knowTitle: '读书汇：《精益思想》分享' },
+      '[data-testid="audio-bar"]',
+      [
+        ['.audio-bar__slider', 'width', byWidth(500)],
+        ['.audio-bar__progress', 'padding-left', 16],
+        ['.audio-bar__progress', 'padding-top', 8],
+        ['.audio-bar__buttons', 'padding-left', 32],
+        ['.audio-bar__play svg', 'width', 48],
+        ['.audio-bar__skip svg', 'width', 32],
+        ['.audio-bar__time', 'color', WHITE],
+      ],
+      BOTH_WIDTHS,
+    ],
+  ],
+]
+
+for (const [title, look] of pieceLooks) test(title, async ({ page }) => measureOn(page, look))
+
+test("the comment panels' frame: 5 design units round, 20 from the sides and the bottom right under the buttons, 20 under a document's remind row, 5 pixels on the workstation's news", async ({
+  page,
+}) => {
+  await openAsDemo(page, 'RecordCommentsPage', { tableId: '103', belongTable: 'WORK_CONTACT' })
+  await topPage(page).getByTestId('comment-prompt').click()
+  const frame = topPage(page).locator('.comment-input-panel .comment-write-panel__box')
+  await expect(frame).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [frame, 'border-top-left-radius', byWidth(5)],
+      [frame, 'border-top-color', 'rgb(226, 226, 226)'],
+      [frame, 'margin-top', 0],
+      [frame, 'margin-left', byWidth(20)],
+      [frame, 'margin-bottom', byWidth(20)],
+      [topPage(page).locator('.comment-input-panel'), 'height', byWidth(700)],
+      [topPage(page).locator('.comment-write-panel__cancel'), 'color', 'rgb(153, 153, 153)'],
+      [topPage(page).locator('.comment-write-panel__submit'), 'color', BLUE],
+    ],
+    { screens: BOTH_WIDTHS, digits: 1 },
+  )
+
+  // a document's panel keeps 20 between its remind row and the frame
+  await openSignedDocument(page)
+  await topPage(page).getByRole('button', { name: '@楼主：' }).click()
+  const documentFrame = topPage(page).locator('.document-comment-panel .comment-write-panel__box')
+  await expect(documentFrame).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [documentFrame, 'margin-top', byWidth(20)],
+      [documentFrame, 'margin-left', byWidth(20)],
+      [documentFrame, 'border-top-left-radius', byWidth(5)],
+    ],
+    { screens: BOTH_WIDTHS, digits: 1 },
+  )
+
+  await openAsDemo(page, 'WorkstationNewsDetailPage', { newsId: '11' })
+  await topPage(page).locator('[data-test="station-comment-pill"]').click()
+  const station = topPage(page).locator('.comment-write-panel__box')
+  await expect(station).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [station, 'border-top-left-radius', 5],
+      [station, 'margin-left', 10],
+    ],
+    { screens: BOTH_WIDTHS },
+  )
+})
+
+test('the recording box: 10 before the hint on a document instruction, the volume 10 from the top on the report form', async ({ page }) => {
+  const cases: [string, () => Promise<void>, [string, string, (screen: Screen) => number][]][] = [
+    [
+      '按住 语音留言批示',
+      async () => {
+        await seedSession(page, DEMO_SESSION)
+        await page.goto('/?page=DocumentsToSignPage')
+        await topPage(page).getByText('《关于申请购置漆包线生产设备的请示》').click()
+        await slidesEnded(page)
+        await topPage(page).getByRole('button', { name: '补充批示' }).click()
+      },
+      [
+        ['.hold-to-talk__volume', 'margin-top', () => 0],
+        ['.hold-to-talk__hint', 'margin-top', byWidth(10)],
+      ],
+    ],
+    [
+      '按住说话',
+      () => openAsDemo(page, 'InfoReportFormPage'),
+      [
+        ['.hold-to-talk__volume', 'margin-top', byWidth(10)],
+        ['.hold-to-talk__hint', 'margin-top', () => 0],
+      ],
+    ],
+  ]
+  for (const [holdText, open, table] of cases) {
+    await open()
+    const hold = page.locator('.hold-to-talk', { hasText: holdText })
+    await expect(hold).toBeVisible()
+    await hold.scrollIntoViewIfNeeded()
+    await hold.hover()
+    await page.mouse.down()
+    const box = page.locator('.hold-to-talk__box')
+    await expect(box).toBeVisible()
+    await expectLooks(page, table, { root: box, screens: BOTH_WIDTHS, digits: 1 })
+    await page.mouse.up()
+    await expect(box).toHaveCount(0)
+  }
 })

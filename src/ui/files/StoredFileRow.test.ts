@@ -23,8 +23,18 @@ describe('a stored file row', () => {
   it('as a card: a 40-pixel icon that does not scale and the name on one line', () => {
     const wrapper = mount(StoredFileRow, { props: { name: 'a.pdf', size: 1, icon: 'file_pdf', type: 'card' } })
     expect(wrapper.find('.glyph-icon').attributes('style')).toContain('font-size: 40px')
-    expect(wrapper.find('.stored-file-row__name').classes()).not.toContain('app-clamp-2')
+    expect(wrapper.find('.stored-file-row__name').classes()).toContain('stored-file-row__name--line')
     expect(wrapper.classes()).toContain('stored-file-row--card')
+  })
+
+  it.each([
+    [{}, 'stored-file-row__name--lines'],
+    [{ rows: 1 }, 'stored-file-row__name--line'],
+    [{ type: 'card' as const, rows: 3 }, 'stored-file-row__name--line'],
+  ])('with %o cuts the name after its lines', (look, kind) => {
+    const wrapper = mount(StoredFileRow, { props: { name: 'a.pdf', size: 1, icon: 'file_pdf', ...look } })
+    const name = wrapper.find('.stored-file-row__name')
+    expect(name.classes()).toContain(kind)
   })
 
   it('draws no icon for a suffix without one', () => {
