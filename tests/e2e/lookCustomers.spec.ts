@@ -172,9 +172,13 @@ for (const width of [375, 320]) {
   })
 }
 
-// a development pool card: its map link's icon at 16 beside "[点击查看]" at 24, the tag and lines at their sizes
+// a development pool card: its map link's icon at 16 beside "[点击查看]" at 24, the tag and lines at their sizes;
+// the public pool's icon is 16 logical pixels
 test('a pool card draws its map link icon at 16 beside its 24-size text', async ({ page }) => {
   await openAsDemo(page, 'CustomerPoolsPage')
+  const publicIcon = topPage(page).locator('.public-pool-page .pool-record-card__map .glyph-icon').first()
+  await expect(publicIcon).toBeVisible()
+  await expectLooks(page, [[publicIcon, 'font-size', 16]], { screens: BOTH_WIDTHS })
   const card = topPage(page).locator('.develop-pool-list-page .pool-record-card').first()
   await topPage(page).locator('.customer-pools-page__entry', { hasText: '开发客户' }).click()
   await expect(card.locator('.pool-record-card__map')).toBeVisible()
