@@ -90,12 +90,17 @@ const cases: { view: string; open: (page: Page) => Promise<void>; wait: string; 
     ],
   },
   {
-    view: 'the delivery notice cards',
+    view: 'the delivery notice cards and their tab strip',
     open: (page) => openAsDemo(page, 'DeliveryNoticeListPage'),
     wait: '.notice-card',
-    looks: ({ width }) => [
+    looks: ({ width, height }) => [
       ['.notice-card', 'paddingTop', units(10, width)],
       ['.notice-card', 'borderTopLeftRadius', units(12, width)],
+      // a strip 7% of the screen high, its two labels in a bar 550 wide after a gap of 20
+      ['.delivery-notices__tabs .van-tabs__wrap', 'height', 0.07 * height],
+      ['.delivery-notices__tabs .van-tabs__nav', 'paddingLeft', units(20, width)],
+      ['.delivery-notices__tabs .van-tab', 'width', units(275, width)],
+      ['.delivery-notices__tabs .van-tab--active', 'fontSize', units(28, width)],
     ],
   },
   {
