@@ -104,6 +104,22 @@ const cases: { view: string; open: (page: Page) => Promise<void>; wait: string; 
     ],
   },
   {
+    view: "the receipt query's search icons and card",
+    open: (page) => openAsDemo(page, 'SignOffReceiptQueryPage'),
+    wait: '.receipt-card',
+    looks: ({ width, height }) => [
+      ['.receipt-search-bar', 'height', 0.07 * height],
+      ['.receipt-search-bar__box', 'width', units(700, width)],
+      ['.receipt-search-bar__icon', 'fontSize', units(24, width)],
+      ['.receipt-search-bar__input', 'width', units(500, width)],
+      ['.receipt-query__tabs .van-tabs__wrap', 'height', 0.055 * height],
+      ['.receipt-card__customer', 'color', 'rgb(1, 1, 1)'],
+      ['.receipt-card__customer', 'fontSize', units(32, width)],
+      ['.receipt-card__count', 'fontSize', units(36, width)],
+      ['.receipt-card__weight', 'fontSize', units(40, width)],
+    ],
+  },
+  {
     view: "the audio article's comment bar",
     open: (page) => openAsDemo(page, 'AudioArticlePage', { knowId: '105', knowTitle: '读书汇：《精益思想》分享' }),
     wait: '[data-testid="audio-article-count"]',
