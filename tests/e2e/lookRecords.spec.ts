@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import { demoEmployee, openFromWorkbench, sectionRow, slidesEnded, uploadFromAlbum } from './archiveSteps'
-import { byHeight, byWidth, expectLooks, inset, seedSession, test, topPage, type Screen } from './support'
+import { byHeight, byWidth, expectLooks, inset, openAsDemo, seedSession, test, topPage, type Screen } from './support'
 
 const SCREENS: Screen[] = [
   { width: 375, height: 667 },
@@ -141,5 +141,33 @@ test("the veteran certificate photos are 126 units high with a 20-unit badge, by
       ['.photo-attachment-row__remove', 'font-size', byWidth(15)],
     ],
     onScreens(row),
+  )
+})
+
+// the certificate form: picker rows keep 12 unscaled pixels above and below, radio rows 4
+test('the certificate edit page pads its picker rows 12 pixels and its radio rows 4', async ({ page }) => {
+  const record = {
+    CertificateType: '1',
+    CertificateTypeStr: '身份证',
+    GetDate: '2020-01-01',
+    EffectDate: '2020-01-01',
+    IsTimeLimit: '1',
+    MissEffectDate: '2030-01-01',
+  }
+  await openAsDemo(page, 'CertificateEditPage', { record, records: [record], isNew: false, editable: true, formId: '1', token: 't' })
+  const form = topPage(page)
+  const picker = form.locator('.form-row', { hasText: '证照类型' })
+  const radios = form.locator('.option-rows', { hasText: '证照状态' })
+  await expect(radios).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [picker, 'padding-top', 12],
+      [picker.locator('.form-row__label'), 'width', byWidth(180)],
+      [radios, 'padding-top', 4],
+      [radios, 'padding-bottom', 4],
+      [radios.locator('.form-row__label'), 'font-size', byWidth(28)],
+    ],
+    onScreens(form),
   )
 })
