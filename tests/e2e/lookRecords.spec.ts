@@ -145,7 +145,7 @@ test("the veteran certificate photos are 126 units high with a 20-unit badge, by
 })
 
 // the certificate form: picker rows keep 12 unscaled pixels above and below, radio rows 4
-test('the certificate edit page pads its picker rows 12 pixels and its radio rows 4', async ({ page }) => {
+test('the certificate edit page pads its picker rows 12 pixels, its radio rows 4 and its button 20 rows', async ({ page }) => {
   const record = {
     CertificateType: '1',
     CertificateTypeStr: '身份证',
@@ -167,6 +167,8 @@ test('the certificate edit page pads its picker rows 12 pixels and its radio row
       [radios, 'padding-top', 4],
       [radios, 'padding-bottom', 4],
       [radios.locator('.form-row__label'), 'font-size', byWidth(28)],
+      ['.certificate-edit-page__save', 'padding-top', byHeight(20)],
+      ['.certificate-edit-page__save', 'width', byWidth(700)],
     ],
     onScreens(form),
   )
