@@ -37,12 +37,25 @@ test('an archive notice draws its box and close button in design units, and in p
     onScreens(guide),
   )
 
+  // the learning guide is 720 units of the width high, over the whole page
+  await open(page, 'LearningExperienceListPage')
+  await expect(guide).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      ['.archive-notice__box', 'height', byWidth(720)],
+      ['', 'top', 0],
+    ],
+    onScreens(guide),
+  )
+
   await open(page, 'CertificateListPage')
   await expect(guide).toBeVisible()
   await expectLooks(
     page,
     [
       ['.archive-notice__box', 'width', byWidth(600)],
+      ['.archive-notice__box', 'height', byHeight(720)],
       ['.archive-notice__box', 'padding-left', 20],
       ['.archive-notice__box', 'border-radius', 12],
       ['.archive-guide__line', 'margin-top', 5],
