@@ -186,3 +186,22 @@ test('the certificate edit page pads its picker rows 12 pixels, its radio rows 4
     onScreens(form),
   )
 })
+
+// the title certificate search: a box 700 by 80 with 25 inside at its sides around a keyword input 600 wide
+test('the title certificate search box keeps 25 inside its sides around a 600-wide input', async ({ page }) => {
+  await openAsDemo(page, 'TitleCertificateSearchPage', { code: '1' })
+  const search = topPage(page)
+  await expect(search.locator('.search-results__search')).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      ['.search-results__search', 'width', byWidth(700)],
+      ['.search-results__search', 'height', byWidth(80)],
+      ['.search-results__search', 'padding-left', byWidth(25)],
+      ['.search-results__search', 'padding-right', byWidth(25)],
+      ['.search-results__input', 'content-width', byWidth(600)],
+      ['.search-results__input', 'color', 'rgb(102, 102, 102)'],
+    ],
+    { ...onScreens(search), digits: 1 },
+  )
+})
