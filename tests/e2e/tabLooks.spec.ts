@@ -18,6 +18,7 @@ const bars: [page: string, props: Record<string, unknown>, weight: string][] = [
   ['FeedbackTabsPage', {}, REGULAR],
   ['RiskEventHandlerListPage', { initialTab: 0 }, REGULAR],
   ['DeliveryNoticeListPage', {}, REGULAR],
+  ['VideoCourseListPage', { mediaId: '1101' }, REGULAR],
   ['CustomerDetailPage', { name: '湖州南浔电机有限公司', code: 'C0001', itemId: 'null', attentionId: 'null' }, REGULAR],
   ['VisitorManagementPage', { initialTab: 0 }, VANT_BOLD],
 ]
