@@ -120,6 +120,18 @@ const cases: { view: string; open: (page: Page) => Promise<void>; wait: string; 
     ],
   },
   {
+    view: 'the logistics page on its light grey',
+    open: (page) => openAsDemo(page, 'LogisticsInfoPage', { omOrderCode: 'QS20260001' }),
+    wait: '[data-test="waybill"]',
+    looks: ({ width }) => [
+      ['.logistics', 'backgroundColor', 'rgb(245, 245, 245)'],
+      ['.logistics__count', 'fontSize', units(28, width)],
+      ['.logistics__count', 'color', 'rgb(146, 146, 146)'],
+      ['.logistics__driver', 'fontSize', units(36, width)],
+      ['.logistics__copy', 'width', units(70, width)],
+    ],
+  },
+  {
     view: "the audio article's comment bar",
     open: (page) => openAsDemo(page, 'AudioArticlePage', { knowId: '105', knowTitle: '读书汇：《精益思想》分享' }),
     wait: '[data-testid="audio-article-count"]',
