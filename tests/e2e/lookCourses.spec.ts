@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
-import { byWidth, expectLooks, openAsDemo, rows, test, topPage, units, type LookRow } from './support'
+import { BOTH_WIDTHS, byWidth, expectLooks, openAsDemo, rows, test, topPage, units, type LookRow } from './support'
 
 // the training audio page lays its record out in logical pixels, the same on a narrow phone as on a wide one
 for (const width of [375, 320]) {
@@ -184,3 +184,22 @@ for (const [name, props] of [
     await expect(tabs.nth(1)).toHaveCSS('color', 'rgb(0, 0, 0)')
   })
 }
+
+// the classroom's course card: the cover and the column beside it take their full widths
+test('the classroom course card draws its 225 by 150 cover beside a column 475 wide', async ({ page }) => {
+  await openAsDemo(page, 'VideoClassroomPage')
+  const card = topPage(page).locator('[data-testid="course-card"]').first()
+  await expect(card).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [card.locator('.course-card__cover'), 'width', byWidth(225)],
+      [card.locator('.course-card__cover'), 'height', byWidth(150)],
+      [card.locator('.course-card__cover'), 'border-top-left-radius', byWidth(5)],
+      [card.locator('.course-card__column'), 'width', byWidth(475)],
+      [card.locator('.course-card__title'), 'font-size', byWidth(28)],
+      [card.locator('.course-card__foot'), 'font-size', byWidth(20)],
+    ],
+    { screens: BOTH_WIDTHS, digits: 1 },
+  )
+})

@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test'
-import { byWidth, expectLooks, inset, gap, openAsDemo, rows, test, topPage, units, type LookRow } from './support'
+import { BOTH_WIDTHS, byWidth, expectLooks, inset, gap, openAsDemo, rows, test, topPage, units, type LookRow } from './support'
 
 // the customer BI page's bar: its title at 500 units and its capsule in the light grey outline
 for (const width of [375, 320]) {
@@ -171,3 +171,28 @@ for (const width of [375, 320]) {
     )
   })
 }
+
+// a development pool card: its map link's icon at 16 beside "[点击查看]" at 24, the tag and lines at their sizes;
+// the public pool's icon is 16 logical pixels
+test('a pool card draws its map link icon at 16 beside its 24-size text', async ({ page }) => {
+  await openAsDemo(page, 'CustomerPoolsPage')
+  const publicIcon = topPage(page).locator('.public-pool-page .pool-record-card__map .glyph-icon').first()
+  await expect(publicIcon).toBeVisible()
+  await expectLooks(page, [[publicIcon, 'font-size', 16]], { screens: BOTH_WIDTHS })
+  const card = topPage(page).locator('.develop-pool-list-page .pool-record-card').first()
+  await topPage(page).locator('.customer-pools-page__entry', { hasText: '开发客户' }).click()
+  await expect(card.locator('.pool-record-card__map')).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [card.locator('.pool-record-card__name'), 'font-size', byWidth(34)],
+      [card.locator('.pool-record-card__tag').first(), 'font-size', byWidth(24)],
+      [card.locator('.pool-record-card__lines p').first(), 'font-size', byWidth(28)],
+      [card.locator('.pool-record-card__map'), 'font-size', byWidth(24)],
+      [card.locator('.pool-record-card__map .glyph-icon'), 'font-size', byWidth(16)],
+      [card.locator('.pool-record-card__arrow'), 'font-size', byWidth(32)],
+      [card.locator('.pool-record-card__filing'), 'font-size', byWidth(24)],
+    ],
+    { screens: BOTH_WIDTHS, digits: 1 },
+  )
+})

@@ -73,3 +73,13 @@ for (const width of [375, 320]) {
     await expectLooks(page, [[close, 'font-size', 20]], { digits: 2 })
   })
 }
+
+// the receiver list's light blue-grey fills the screen under a short list, not only behind its rows
+test('the receiver list stands on 0xFFF7FBFD down to the foot of the screen', async ({ page }) => {
+  await openAsDemo(page, 'ReceiverCheckListPage', { candidates: [{ operatorName: '张三丰', ab: '研发部', headship: '经理', operatorId: '1' }], chosen: [] })
+  await expect(topPage(page).getByText('张三丰')).toBeVisible()
+  await expectLooks(page, [
+    ['.receiver-picker-page', 'background-color', 'rgb(247, 251, 253)'],
+    ['.receiver-picker-page', 'height', 667],
+  ])
+})

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import { demoEmployee, openFromWorkbench, sectionRow, slidesEnded, uploadFromAlbum } from './archiveSteps'
-import { byHeight, byWidth, expectLooks, inset, seedSession, test, topPage, type Screen } from './support'
+import { byHeight, byWidth, expectLooks, inset, openAsDemo, seedSession, test, topPage, type Screen } from './support'
 
 const SCREENS: Screen[] = [
   { width: 375, height: 667 },
@@ -37,12 +37,25 @@ test('an archive notice draws its box and close button in design units, and in p
     onScreens(guide),
   )
 
+  // the learning guide is 720 units of the width high, over the whole page
+  await open(page, 'LearningExperienceListPage')
+  await expect(guide).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      ['.archive-notice__box', 'height', byWidth(720)],
+      ['', 'top', 0],
+    ],
+    onScreens(guide),
+  )
+
   await open(page, 'CertificateListPage')
   await expect(guide).toBeVisible()
   await expectLooks(
     page,
     [
       ['.archive-notice__box', 'width', byWidth(600)],
+      ['.archive-notice__box', 'height', byHeight(720)],
       ['.archive-notice__box', 'padding-left', 20],
       ['.archive-notice__box', 'border-radius', 12],
       ['.archive-guide__line', 'margin-top', 5],
@@ -141,5 +154,54 @@ test("the veteran certificate photos are 126 units high with a 20-unit badge, by
       ['.photo-attachment-row__remove', 'font-size', byWidth(15)],
     ],
     onScreens(row),
+  )
+})
+
+// the certificate form: picker rows keep 12 unscaled pixels above and below, radio rows 4
+test('the certificate edit page pads its picker rows 12 pixels, its radio rows 4 and its button 20 rows', async ({ page }) => {
+  const record = {
+    CertificateType: '1',
+    CertificateTypeStr: '身份证',
+    GetDate: '2020-01-01',
+    EffectDate: '2020-01-01',
+    IsTimeLimit: '1',
+    MissEffectDate: '2030-01-01',
+  }
+  await openAsDemo(page, 'CertificateEditPage', { record, records: [record], isNew: false, editable: true, formId: '1', token: 't' })
+  const form = topPage(page)
+  const picker = form.locator('.form-row', { hasText: '证照类型' })
+  const radios = form.locator('.option-rows', { hasText: '证照状态' })
+  await expect(radios).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [picker, 'padding-top', 12],
+      [picker.locator('.form-row__label'), 'width', byWidth(180)],
+      [radios, 'padding-top', 4],
+      [radios, 'padding-bottom', 4],
+      [radios.locator('.form-row__label'), 'font-size', byWidth(28)],
+      ['.certificate-edit-page__save', 'padding-top', byHeight(20)],
+      ['.certificate-edit-page__save', 'width', byWidth(700)],
+    ],
+    onScreens(form),
+  )
+})
+
+// the title certificate search: a box 700 by 80 with 25 inside at its sides around a keyword input 600 wide
+test('the title certificate search box keeps 25 inside its sides around a 600-wide input', async ({ page }) => {
+  await openAsDemo(page, 'TitleCertificateSearchPage', { code: '1' })
+  const search = topPage(page)
+  await expect(search.locator('.search-results__search')).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      ['.search-results__search', 'width', byWidth(700)],
+      ['.search-results__search', 'height', byWidth(80)],
+      ['.search-results__search', 'padding-left', byWidth(25)],
+      ['.search-results__search', 'padding-right', byWidth(25)],
+      ['.search-results__input', 'content-width', byWidth(600)],
+      ['.search-results__input', 'color', 'rgb(102, 102, 102)'],
+    ],
+    { ...onScreens(search), digits: 1 },
   )
 })

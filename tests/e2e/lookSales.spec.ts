@@ -47,6 +47,7 @@ const titleCases = [
   { name: 'FollowedOpinionsPage', title: '我的关注', size: 36 },
   { name: 'ReadingCornerPage', title: '书香澄枫', size: 36 },
   { name: 'MetalAveragePriceQueryPage', title: '铜铝均价数据查询', size: 32 },
+  { name: 'CustomerPoolsPage', title: '潜在客户池', size: 32 },
   { name: 'VideoCourseListPage', args: { mediaId: '1101' }, title: '漆包线外观缺陷识别', size: 28 },
 ]
 test('the app bar titles take their sizes', async ({ page }) => {

@@ -90,12 +90,45 @@ const cases: { view: string; open: (page: Page) => Promise<void>; wait: string; 
     ],
   },
   {
-    view: 'the delivery notice cards',
+    view: 'the delivery notice cards and their tab strip',
     open: (page) => openAsDemo(page, 'DeliveryNoticeListPage'),
     wait: '.notice-card',
-    looks: ({ width }) => [
+    looks: ({ width, height }) => [
       ['.notice-card', 'paddingTop', units(10, width)],
       ['.notice-card', 'borderTopLeftRadius', units(12, width)],
+      // a strip 7% of the screen high, its two labels in a bar 550 wide after a gap of 20
+      ['.delivery-notices__tabs .van-tabs__wrap', 'height', 0.07 * height],
+      ['.delivery-notices__tabs .van-tabs__nav', 'paddingLeft', units(20, width)],
+      ['.delivery-notices__tabs .van-tab', 'width', units(275, width)],
+      ['.delivery-notices__tabs .van-tab--active', 'fontSize', units(28, width)],
+    ],
+  },
+  {
+    view: "the receipt query's search icons and card",
+    open: (page) => openAsDemo(page, 'SignOffReceiptQueryPage'),
+    wait: '.receipt-card',
+    looks: ({ width, height }) => [
+      ['.receipt-search-bar', 'height', 0.07 * height],
+      ['.receipt-search-bar__box', 'width', units(700, width)],
+      ['.receipt-search-bar__icon', 'fontSize', units(24, width)],
+      ['.receipt-search-bar__input', 'width', units(500, width)],
+      ['.receipt-query__tabs .van-tabs__wrap', 'height', 0.055 * height],
+      ['.receipt-card__customer', 'color', 'rgb(1, 1, 1)'],
+      ['.receipt-card__customer', 'fontSize', units(32, width)],
+      ['.receipt-card__count', 'fontSize', units(36, width)],
+      ['.receipt-card__weight', 'fontSize', units(40, width)],
+    ],
+  },
+  {
+    view: 'the logistics page on its light grey',
+    open: (page) => openAsDemo(page, 'LogisticsInfoPage', { omOrderCode: 'QS20260001' }),
+    wait: '[data-test="waybill"]',
+    looks: ({ width }) => [
+      ['.logistics', 'backgroundColor', 'rgb(245, 245, 245)'],
+      ['.logistics__count', 'fontSize', units(28, width)],
+      ['.logistics__count', 'color', 'rgb(146, 146, 146)'],
+      ['.logistics__driver', 'fontSize', units(36, width)],
+      ['.logistics__copy', 'width', units(70, width)],
     ],
   },
   {
