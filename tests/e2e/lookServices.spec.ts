@@ -161,6 +161,13 @@ test("the older service's approval: its header band, marks, connector lines and 
     [
       // the band's bottom line stands inside its 80 rows
       ['.flow-opinion-page__header', 'height', byHeight(80)],
+      // only the code row is 70 rows high; a form's rows are as high as their text and its 10 above and below
+      ['.legacy-application__code', 'height', byHeight(70)],
+      [
+        inset(detail.locator('.legacy-application__row', { hasText: '申请部门' }), detail.locator('.legacy-field__label', { hasText: '申请部门' })),
+        'top',
+        byWidth(10),
+      ],
       [detail.locator('.section-header__title', { hasText: '申请详情' }), 'font-weight', '400'],
       [opinions.locator('.legacy-opinions__mark').first(), 'font-size', byWidth(18)],
       [gap(opinions.locator('.legacy-opinions__content').first(), opinions.locator('.legacy-opinions__time').first()), 'top', byHeight(10)],
