@@ -186,6 +186,8 @@ test("the older service's approval: its header band, marks, connector lines and 
   await expectLooks(
     page,
     [
+      [sheet.locator('.opinion-sheet__title'), 'line-height', byHeight(70)],
+      [sheet.locator('.opinion-sheet__close .glyph-icon'), 'font-size', byWidth(24)],
       [band, 'height', byHeight(80)],
       [band, 'background-color', 'rgb(238, 238, 238)'],
       [band, 'font-size', byWidth(36)],
