@@ -188,6 +188,8 @@ test("the older service's approval: its header band, marks, connector lines and 
     [
       [sheet.locator('.opinion-sheet__title'), 'line-height', byHeight(70)],
       [sheet.locator('.opinion-sheet__close .glyph-icon'), 'font-size', byWidth(24)],
+      [gap(sheet.locator('.opinion-sheet__title'), sheet.locator('textarea')), 'top', 0],
+      [gap(sheet.locator('textarea'), band), 'top', byHeight(50)],
       [band, 'height', byHeight(80)],
       [band, 'background-color', 'rgb(238, 238, 238)'],
       [band, 'font-size', byWidth(36)],
