@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test'
-import { byWidth, DEMO_SESSION, expectLooks, inset, openAsDemo, seedSession, slidesEnded, test, topPage, units } from './support'
+import { byHeight, byWidth, DEMO_SESSION, expectLooks, gap, inset, openAsDemo, seedSession, slidesEnded, TALL_PHONE, test, topPage, units } from './support'
 
 // measured at 320 wide, where design units and logical pixels part: the workstation's thread is in pixels
 const threadCases = [
@@ -139,4 +139,85 @@ test('the send-code face of the password reset follows the screen width', async 
   const face = topPage(page).locator('.sms-code-button .sms-code-button__face')
   await expectLooks(page, [[face, 'height', units(40, width)]])
   await expectLooks(page, [[face, 'font-size', units(32, width)]], { digits: 1 })
+})
+
+// a short narrow phone and a tall one: design units follow the width, design rows the height
+const SHORT_NARROW = { width: 320, height: 568 }
+const legacyApprover = { agreePrivacy: true, hasLogin: true, Token: 'demo-token-lisi', UserId: 'lisi' }
+
+test("the older service's approval: its header band, marks, connector lines and spaces by the screen's height, plain section titles, a bar without shadow", async ({
+  page,
+}) => {
+  // the list fetches the older service's token, then opens the application
+  await seedSession(page, legacyApprover)
+  await page.goto('/?page=LegacyPendingApprovalListPage')
+  await topPage(page).locator('.legacy-card__card', { hasText: '接待苏州电缆客户来厂考察' }).click()
+  await slidesEnded(page)
+  const detail = topPage(page)
+  await expect(detail.getByText('流转意见')).toBeVisible()
+  const opinions = detail.locator('.legacy-opinions')
+  await expectLooks(
+    page,
+    [
+      // the band's bottom line stands inside its 80 rows
+      ['.flow-opinion-page__header', 'height', byHeight(80)],
+      // only the code row is 70 rows high; a form's rows are as high as their text and its 10 above and below
+      ['.legacy-application__code', 'height', byHeight(70)],
+      [
+        inset(detail.locator('.legacy-application__row', { hasText: '申请部门' }), detail.locator('.legacy-field__label', { hasText: '申请部门' })),
+        'top',
+        byWidth(10),
+      ],
+      [detail.locator('.section-header__title', { hasText: '申请详情' }), 'font-weight', '400'],
+      [opinions.locator('.legacy-opinions__mark').first(), 'font-size', byWidth(18)],
+      [gap(opinions.locator('.legacy-opinions__content').first(), opinions.locator('.legacy-opinions__time').first()), 'top', byHeight(10)],
+      [opinions.locator('.legacy-opinions__line').first(), 'height', byHeight(50)],
+      [inset(detail, opinions.locator('.legacy-opinions__line').first()), 'left', byWidth(65)],
+      ['.legacy-opinions__end', 'height', byHeight(20)],
+      ['.legacy-action-bar', 'box-shadow', 'none'],
+    ],
+    { screens: [SHORT_NARROW, TALL_PHONE], digits: 1 },
+  )
+
+  await detail.getByRole('button', { name: '批准' }).click()
+  const sheet = page.locator('.legacy-decision-sheet')
+  const band = sheet.locator('.approver-chooser__title')
+  await expect(band).toHaveText('下级审批人 总经理审批')
+  await expectLooks(
+    page,
+    [
+      [sheet.locator('.opinion-sheet__title'), 'line-height', byHeight(70)],
+      [sheet.locator('.opinion-sheet__close .glyph-icon'), 'font-size', byWidth(24)],
+      [gap(sheet.locator('.opinion-sheet__title'), sheet.locator('textarea')), 'top', 0],
+      [gap(sheet.locator('textarea'), band), 'top', byHeight(50)],
+      [band, 'height', byHeight(80)],
+      [band, 'background-color', 'rgb(238, 238, 238)'],
+      [band, 'font-size', byWidth(36)],
+      [band, 'font-weight', '400'],
+      [sheet.locator('.approver-chooser__bar'), 'display', 'none'],
+      [inset(sheet, band), 'left', byWidth(20)],
+      [sheet.locator('.approver-chooser__confirm'), 'padding-top', byHeight(10)],
+    ],
+    { screens: [SHORT_NARROW, TALL_PHONE], digits: 1 },
+  )
+})
+
+test("the applicant's own application keeps the bar's soft shadow and the plain section titles", async ({ page }) => {
+  await seedSession(page, DEMO_SESSION)
+  await page.goto('/?page=LegacyNcMyApplicationsPage')
+  await topPage(page).locator('.legacy-card__card').first().click()
+  await slidesEnded(page)
+  const detail = topPage(page)
+  await expect(detail.getByText('审批详情')).toBeVisible()
+  await expectLooks(page, [
+    [detail.locator('.section-header__title', { hasText: '审批详情' }), 'font-weight', '400'],
+    ['.legacy-action-bar', 'box-shadow', /rgb\(226, 226, 226\)/],
+  ])
+})
+
+test("the progress page's capsule ends 10 units from the screen's edge", async ({ page, baseURL }) => {
+  await openAsDemo(page, 'WebProgressPage', { url: `${baseURL}/webview/activity-rules.html` })
+  const capsule = topPage(page).locator('.nav-capsule')
+  await expect(capsule).toBeVisible()
+  await expectLooks(page, [[inset(topPage(page), capsule), 'right', byWidth(10)]], { screens: [SHORT_NARROW, TALL_PHONE], digits: 1 })
 })
