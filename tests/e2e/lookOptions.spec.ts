@@ -78,16 +78,20 @@ test("the main tab's update offer is 600 design units square with 10 around the 
       ['.update-prompt__content', 'margin-bottom', 10],
       ['.update-prompt__content', 'margin-left', byWidth(40)],
       ['.update-prompt__pill', 'width', byWidth(500)],
+      ['.update-prompt__version', 'font-size', 28],
     ],
     { root: offer, screens: [SHORT, TALL] },
   )
 })
 
-test("the about page's update panel is 600 rows of the screen's height with 25 inside and the notes at its edges", async ({ page }) => {
+test("the about page's update panel is 600 rows of the screen's height with 25 inside, the notes at its edges and its version in design units", async ({
+  page,
+}) => {
   await openAboutPanel(page)
   await expectLooks(
     page,
     [
+      ['.update-prompt__version', 'font-size', byWidth(28)],
       ['.update-prompt__box', 'min-height', byHeight(600)],
       ['.update-prompt__box', 'border-top-left-radius', 10],
       ['.update-prompt__box', 'padding-left', 25],
