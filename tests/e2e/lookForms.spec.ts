@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
-import { DEMO_SESSION, byHeight, expectLooks, gap, openByName, seedSession, test, topPage, units, nextLineStart } from './support'
+import { DEMO_SESSION, byHeight, expectLooks, gap, openAsDemo, openByName, seedSession, test, topPage, units, nextLineStart } from './support'
 
 async function openForm(page: Page, name: string, width: number): Promise<Locator> {
   await page.setViewportSize({ width, height: 667 })
@@ -80,22 +80,43 @@ test('a form frame parts its rows by 20 units, the attendance reports keep the h
   }
 })
 
+test('the form header tags its status in white on blue with a corner and inner space of design units', async ({ page }) => {
+  for (const width of [375, 320]) {
+    const status = (await openForm(page, 'LeaveRequestPage', width)).locator('.task-form-frame__status')
+    await expectLooks(
+      page,
+      [
+        [status, 'color', 'rgb(255, 255, 255)'],
+        [status, 'background-color', 'rgb(33, 150, 243)'],
+        [status, 'border-top-left-radius', units(2, width)],
+        [status, 'padding-top', units(5, width)],
+        [status, 'font-size', units(24, width)],
+      ],
+      { digits: 2 },
+    )
+  }
+})
+
 test('the boxed reason input keeps square corners, the seal summary box rounds them', async ({ page }) => {
   const width = 375
-  // [page, row label, corner (unscaled)]
+  // [page, row label, corner in units]
   const boxes: [string, string, number][] = [
     ['BusinessTripRequestPage', '出差事由', 0],
     ['SealUseRequestPage', '内容概述', 5],
   ]
   for (const [name, label, radius] of boxes) {
     const input = row(await openForm(page, name, width), label).locator('.input-box-row__box')
-    // the border, its colour and the inner space are unscaled
-    await expectLooks(page, [
-      [input, 'border-top-width', 1],
-      [input, 'border-top-color', LINE_E2],
-      [input, 'padding-top', 5],
-      [input, 'border-top-left-radius', radius],
-    ])
+    // a hairline border; the inner space and the corner are design units
+    await expectLooks(
+      page,
+      [
+        [input, 'border-top-width', 1],
+        [input, 'border-top-color', LINE_E2],
+        [input, 'padding-top', units(5, width)],
+        [input, 'border-top-left-radius', units(radius, width)],
+      ],
+      { digits: 2 },
+    )
   }
 })
 
@@ -126,14 +147,20 @@ for (const screen of [
 }
 
 test('the photo row draws its camera at the size its form gives', async ({ page }) => {
-  // [page, the camera's selector, its size at 375 wide: the shared row's 24 design units, the filing form's 20]
-  const cameras: [string, string, number][] = [
-    ['BusinessTripRequestPage', '[data-test="take-photo"] .glyph-icon', units(24)],
-    ['CustomerFilingFormPage', '.task-form-photo-row__add', units(20)],
+  // [page, its props, the camera's selector, its size at 375 wide: the shared row's 24 design units, or the 20 its form gives]
+  const cameras: [string, Record<string, unknown>, string, number][] = [
+    ['BusinessTripRequestPage', {}, '[data-test="take-photo"] .glyph-icon', units(24)],
+    ['CustomerFilingFormPage', {}, '.task-form-photo-row__add', units(20)],
+    ['AccidentBulletinAddPage', {}, '.task-form-photo-row__add', units(20)],
+    ['ActivitySignUpPage', {}, '.task-form-photo-row__add', units(20)],
+    ['SubmitSuggestionPage', { boxId: '1' }, '.task-form-photo-row__add', units(20)],
+    ['RepairRequestFormPage', { scannedCode: '' }, '.task-form-photo-row__add', units(24)],
   ]
-  for (const [name, selector, size] of cameras) {
-    const form = await openForm(page, name, 375)
-    await expectLooks(page, [[form.locator('.task-form-photo-row').locator(selector), 'font-size', size]], { digits: 2 })
+  for (const [name, props, selector, size] of cameras) {
+    await openAsDemo(page, name, props)
+    const camera = topPage(page).locator('.task-form-photo-row').locator(selector)
+    await expect(camera).toBeVisible()
+    await expectLooks(page, [[camera, 'font-size', size]], { digits: 2 })
   }
 })
 
