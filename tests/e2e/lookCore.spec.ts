@@ -41,6 +41,10 @@ for (const screen of [{ width: 375, height: 667 }, TALL_PHONE, { width: 320, hei
       ],
       { screens: [screen], digits: 1 },
     )
+    // "考勤打卡 " keeps its trailing blank before the clock: four full-width characters and a blank
+    const heading = home(page).locator('.attendance-card__heading')
+    const [width, size] = await heading.evaluate((b) => [b.getBoundingClientRect().width, parseFloat(getComputedStyle(b).fontSize)])
+    expect(width - 4 * size).toBeGreaterThan(1)
   })
 }
 
