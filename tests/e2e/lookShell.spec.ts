@@ -29,6 +29,15 @@ test('the person rows take their avatar and text sizes from the list they stand 
   const recent = picker.locator('.check-person-row').first()
   await expect(recent).toBeVisible()
   await expectLooks(page, personRow(recent, 'check-person-row', 80, 32, 28), { digits: 1 })
+  // the start list's entries: a 24-unit glyph before a 32-unit label
+  await expectLooks(
+    page,
+    [
+      [picker.locator('.picker-start-list__entry-icon').first(), 'font-size', units(24)],
+      [picker.locator('.picker-start-list__entry-label').first(), 'font-size', units(32)],
+    ],
+    { digits: 1 },
+  )
 
   await picker.locator('[data-route="my"]').click()
   await slidesEnded(page)
