@@ -216,3 +216,30 @@ for (const width of [375, 320]) {
     )
   })
 }
+
+for (const width of [375, 320]) {
+  test(`the workbench draws its bar, section titles and tiles in design units at ${width} wide`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 667 })
+    await seedSession(page, DEMO_SESSION)
+    await page.goto('/')
+    await page.locator('.main-tab__entry', { hasText: '工作台' }).click()
+    const workbench = page.locator('.workbench-tab')
+    const tiles = workbench.locator('.workbench-tab__tile')
+    await expect(tiles.first()).toBeVisible()
+    await expectLooks(
+      page,
+      [
+        [workbench.locator('.workbench-tab__title'), 'font-size', byWidth(32)],
+        [workbench.locator('.workbench-tab__scan .glyph-icon'), 'font-size', byWidth(24)],
+        [workbench.locator('.workbench-tab__group-mark').first(), 'width', byWidth(8)],
+        [workbench.locator('.workbench-tab__group-mark').first(), 'height', byWidth(30)],
+        [tiles.first(), 'width', byWidth(179)],
+        [tiles.first(), 'height', byWidth(120)],
+        [gap(tiles.nth(0), tiles.nth(1)), 'left', byWidth(10)],
+        [workbench.locator('.workbench-tab__name').first(), 'font-size', byWidth(28)],
+        [workbench.locator('.workbench-tab__band').first(), 'height', byWidth(25)],
+      ],
+      { digits: 1 },
+    )
+  })
+}
