@@ -34,10 +34,10 @@ for (const width of [375, 320]) {
       await expectLooks(
         page,
         [
-          // the frame: an unscaled line and corner
+          // the frame: a hairline and a corner of design units
           [stepper, 'border-top-width', 1],
           [stepper, 'border-top-color', LINE_E2],
-          [stepper, 'border-top-left-radius', 5],
+          [stepper, 'border-top-left-radius', units(5, width)],
           [minus, 'content-width', units(80, width)],
           [minus, 'content-height', units(80, width)],
           [minus, '::before content', '"-"'],
@@ -91,6 +91,25 @@ test('the form header tags its status in white on blue with a corner and inner s
         [status, 'border-top-left-radius', units(2, width)],
         [status, 'padding-top', units(5, width)],
         [status, 'font-size', units(24, width)],
+      ],
+      { digits: 2 },
+    )
+  }
+})
+
+test("a picker row's arrow is hint grey but black on the seal use form's date", async ({ page }) => {
+  // [page, row label, the arrow's colour]
+  const arrows: [string, string, string][] = [
+    ['BusinessTripRequestPage', '开始时间', 'rgb(153, 153, 153)'],
+    ['SealUseRequestPage', '申请时间', BLACK],
+  ]
+  for (const [name, label, colour] of arrows) {
+    const arrow = row(await openForm(page, name, 375), label).locator('.picker-row__arrow')
+    await expectLooks(
+      page,
+      [
+        [arrow, 'color', colour],
+        [arrow, 'font-size', units(20)],
       ],
       { digits: 2 },
     )
