@@ -166,7 +166,7 @@ for (const screen of [
 }
 
 test('the photo row draws its camera at the size its form gives', async ({ page }) => {
-  // [page, its props, the camera's selector, its size at 375 wide: the shared row's 24 design units, or the 20 its form gives]
+  // [page, its props, the camera's selector, its size at 375 wide: the shared row's 24 design units, or the 20 of the `small` row its form gives]
   const cameras: [string, Record<string, unknown>, string, number][] = [
     ['BusinessTripRequestPage', {}, '[data-test="take-photo"] .glyph-icon', units(24)],
     ['CustomerFilingFormPage', {}, '.task-form-photo-row__add', units(20)],
