@@ -226,3 +226,24 @@ test('choice chips stand 10 units apart and wrapped check boxes 10 units below t
     await expectLooks(page, [[gap(items.nth(0), items.nth(next)), direction === 'across' ? 'left' : 'top', units(space, width)]], { digits: 1 })
   }
 })
+
+for (const width of [375, 320]) {
+  test(`the customer credit query's search box is a 700 by 80 card whose search button takes a whole tap at ${width} wide`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 667 })
+    await openAsDemo(page, 'CustomerCreditQueryPage')
+    const search = topPage(page).locator('.search-results__search')
+    await expect(search).toBeVisible()
+    await expectLooks(
+      page,
+      [
+        [search, 'width', units(700, width)],
+        [search, 'height', units(80, width)],
+        [search, 'border-top-left-radius', units(5, width)],
+        [search.locator('.search-results__input'), 'font-size', units(28, width)],
+        [search.locator('.search-results__button'), 'width', 44],
+        [search.locator('.search-results__button'), 'height', 44],
+      ],
+      { digits: 1 },
+    )
+  })
+}
