@@ -41,6 +41,10 @@ for (const screen of [{ width: 375, height: 667 }, TALL_PHONE, { width: 320, hei
       ],
       { screens: [screen], digits: 1 },
     )
+    // "考勤打卡 " keeps its trailing blank before the clock: four full-width characters and a blank
+    const heading = home(page).locator('.attendance-card__heading')
+    const [width, size] = await heading.evaluate((b) => [b.getBoundingClientRect().width, parseFloat(getComputedStyle(b).fontSize)])
+    expect(width - 4 * size).toBeGreaterThan(1)
   })
 }
 
@@ -208,6 +212,33 @@ for (const width of [375, 320]) {
         // no gap between lines, 20 between chips
         [gap(chips.nth(0), chips.nth(nextLine)), 'top', 0],
         [gap(chips.nth(0), chips.nth(1)), 'left', units(20, width)],
+      ],
+      { digits: 1 },
+    )
+  })
+}
+
+for (const width of [375, 320]) {
+  test(`the workbench draws its bar, section titles and tiles in design units at ${width} wide`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 667 })
+    await seedSession(page, DEMO_SESSION)
+    await page.goto('/')
+    await page.locator('.main-tab__entry', { hasText: '工作台' }).click()
+    const workbench = page.locator('.workbench-tab')
+    const tiles = workbench.locator('.workbench-tab__tile')
+    await expect(tiles.first()).toBeVisible()
+    await expectLooks(
+      page,
+      [
+        [workbench.locator('.workbench-tab__title'), 'font-size', byWidth(32)],
+        [workbench.locator('.workbench-tab__scan .glyph-icon'), 'font-size', byWidth(24)],
+        [workbench.locator('.workbench-tab__group-mark').first(), 'width', byWidth(8)],
+        [workbench.locator('.workbench-tab__group-mark').first(), 'height', byWidth(30)],
+        [tiles.first(), 'width', byWidth(179)],
+        [tiles.first(), 'height', byWidth(120)],
+        [gap(tiles.nth(0), tiles.nth(1)), 'left', byWidth(10)],
+        [workbench.locator('.workbench-tab__name').first(), 'font-size', byWidth(28)],
+        [workbench.locator('.workbench-tab__band').first(), 'height', byWidth(25)],
       ],
       { digits: 1 },
     )

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
-import { DEMO_SESSION, byHeight, expectLooks, gap, openByName, seedSession, test, topPage, units, nextLineStart } from './support'
+import { DEMO_SESSION, byHeight, expectLooks, gap, openAsDemo, openByName, seedSession, test, topPage, units, nextLineStart } from './support'
 
 async function openForm(page: Page, name: string, width: number): Promise<Locator> {
   await page.setViewportSize({ width, height: 667 })
@@ -34,10 +34,10 @@ for (const width of [375, 320]) {
       await expectLooks(
         page,
         [
-          // the frame: an unscaled line and corner
+          // the frame: a hairline and a corner of design units
           [stepper, 'border-top-width', 1],
           [stepper, 'border-top-color', LINE_E2],
-          [stepper, 'border-top-left-radius', 5],
+          [stepper, 'border-top-left-radius', units(5, width)],
           [minus, 'content-width', units(80, width)],
           [minus, 'content-height', units(80, width)],
           [minus, '::before content', '"-"'],
@@ -80,22 +80,62 @@ test('a form frame parts its rows by 20 units, the attendance reports keep the h
   }
 })
 
+test('the form header tags its status in white on blue with a corner and inner space of design units', async ({ page }) => {
+  for (const width of [375, 320]) {
+    const status = (await openForm(page, 'LeaveRequestPage', width)).locator('.task-form-frame__status')
+    await expectLooks(
+      page,
+      [
+        [status, 'color', 'rgb(255, 255, 255)'],
+        [status, 'background-color', 'rgb(33, 150, 243)'],
+        [status, 'border-top-left-radius', units(2, width)],
+        [status, 'padding-top', units(5, width)],
+        [status, 'font-size', units(24, width)],
+      ],
+      { digits: 2 },
+    )
+  }
+})
+
+test("a picker row's arrow is hint grey but black on the seal use form's date", async ({ page }) => {
+  // [page, row label, the arrow's colour]
+  const arrows: [string, string, string][] = [
+    ['BusinessTripRequestPage', '开始时间', 'rgb(153, 153, 153)'],
+    ['SealUseRequestPage', '申请时间', BLACK],
+  ]
+  for (const [name, label, colour] of arrows) {
+    const arrow = row(await openForm(page, name, 375), label).locator('.picker-row__arrow')
+    await expectLooks(
+      page,
+      [
+        [arrow, 'color', colour],
+        [arrow, 'font-size', units(20)],
+      ],
+      { digits: 2 },
+    )
+  }
+})
+
 test('the boxed reason input keeps square corners, the seal summary box rounds them', async ({ page }) => {
   const width = 375
-  // [page, row label, corner (unscaled)]
+  // [page, row label, corner in units]
   const boxes: [string, string, number][] = [
     ['BusinessTripRequestPage', '出差事由', 0],
     ['SealUseRequestPage', '内容概述', 5],
   ]
   for (const [name, label, radius] of boxes) {
     const input = row(await openForm(page, name, width), label).locator('.input-box-row__box')
-    // the border, its colour and the inner space are unscaled
-    await expectLooks(page, [
-      [input, 'border-top-width', 1],
-      [input, 'border-top-color', LINE_E2],
-      [input, 'padding-top', 5],
-      [input, 'border-top-left-radius', radius],
-    ])
+    // a hairline border; the inner space and the corner are design units
+    await expectLooks(
+      page,
+      [
+        [input, 'border-top-width', 1],
+        [input, 'border-top-color', LINE_E2],
+        [input, 'padding-top', units(5, width)],
+        [input, 'border-top-left-radius', units(radius, width)],
+      ],
+      { digits: 2 },
+    )
   }
 })
 
@@ -126,14 +166,20 @@ for (const screen of [
 }
 
 test('the photo row draws its camera at the size its form gives', async ({ page }) => {
-  // [page, the camera's selector, its size at 375 wide: the shared row's 24 design units, the filing form's 20]
-  const cameras: [string, string, number][] = [
-    ['BusinessTripRequestPage', '[data-test="take-photo"] .glyph-icon', units(24)],
-    ['CustomerFilingFormPage', '.task-form-photo-row__add', units(20)],
+  // [page, its props, the camera's selector, its size at 375 wide: the shared row's 24 design units, or the 20 of the `small` row its form gives]
+  const cameras: [string, Record<string, unknown>, string, number][] = [
+    ['BusinessTripRequestPage', {}, '[data-test="take-photo"] .glyph-icon', units(24)],
+    ['CustomerFilingFormPage', {}, '.task-form-photo-row__add', units(20)],
+    ['AccidentBulletinAddPage', {}, '.task-form-photo-row__add', units(20)],
+    ['ActivitySignUpPage', {}, '.task-form-photo-row__add', units(20)],
+    ['SubmitSuggestionPage', { boxId: '1' }, '.task-form-photo-row__add', units(20)],
+    ['RepairRequestFormPage', { scannedCode: '' }, '.task-form-photo-row__add', units(24)],
   ]
-  for (const [name, selector, size] of cameras) {
-    const form = await openForm(page, name, 375)
-    await expectLooks(page, [[form.locator('.task-form-photo-row').locator(selector), 'font-size', size]], { digits: 2 })
+  for (const [name, props, selector, size] of cameras) {
+    await openAsDemo(page, name, props)
+    const camera = topPage(page).locator('.task-form-photo-row').locator(selector)
+    await expect(camera).toBeVisible()
+    await expectLooks(page, [[camera, 'font-size', size]], { digits: 2 })
   }
 })
 
@@ -180,3 +226,24 @@ test('choice chips stand 10 units apart and wrapped check boxes 10 units below t
     await expectLooks(page, [[gap(items.nth(0), items.nth(next)), direction === 'across' ? 'left' : 'top', units(space, width)]], { digits: 1 })
   }
 })
+
+for (const width of [375, 320]) {
+  test(`the customer credit query's search box is a 700 by 80 card whose search button takes a whole tap at ${width} wide`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 667 })
+    await openAsDemo(page, 'CustomerCreditQueryPage')
+    const search = topPage(page).locator('.search-results__search')
+    await expect(search).toBeVisible()
+    await expectLooks(
+      page,
+      [
+        [search, 'width', units(700, width)],
+        [search, 'height', units(80, width)],
+        [search, 'border-top-left-radius', units(5, width)],
+        [search.locator('.search-results__input'), 'font-size', units(28, width)],
+        [search.locator('.search-results__button'), 'width', 44],
+        [search.locator('.search-results__button'), 'height', 44],
+      ],
+      { digits: 1 },
+    )
+  })
+}

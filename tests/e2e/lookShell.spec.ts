@@ -1,5 +1,20 @@
 import { expect, type Locator } from '@playwright/test'
-import { byHeight, byWidth, expectLooks, gap, openAsDemo, openByName, slidesEnded, TALL_PHONE, test, topPage, units, type LookRow } from './support'
+import {
+  DEMO_SESSION,
+  byHeight,
+  byWidth,
+  expectLooks,
+  gap,
+  openAsDemo,
+  openByName,
+  seedSession,
+  slidesEnded,
+  TALL_PHONE,
+  test,
+  topPage,
+  units,
+  type LookRow,
+} from './support'
 
 /** A person row's avatar width and its name's and post's sizes, its texts carrying `block`'s classes. */
 const personRow = (row: Locator, block: string, avatar: number, name: number, post: number): LookRow[] => [
@@ -14,6 +29,15 @@ test('the person rows take their avatar and text sizes from the list they stand 
   const recent = picker.locator('.check-person-row').first()
   await expect(recent).toBeVisible()
   await expectLooks(page, personRow(recent, 'check-person-row', 80, 32, 28), { digits: 1 })
+  // the start list's entries: a 24-unit glyph before a 32-unit label
+  await expectLooks(
+    page,
+    [
+      [picker.locator('.picker-start-list__entry-icon').first(), 'font-size', units(24)],
+      [picker.locator('.picker-start-list__entry-label').first(), 'font-size', units(32)],
+    ],
+    { digits: 1 },
+  )
 
   await picker.locator('[data-route="my"]').click()
   await slidesEnded(page)
@@ -117,6 +141,35 @@ for (const screen of [{ width: 375, height: 667 }, TALL_PHONE]) {
         ['.urge-sheet__close', 'color', 'rgb(0, 0, 0)'],
       ],
       { root: sheet, digits: 1 },
+    )
+  })
+}
+
+for (const width of [375, 320]) {
+  test(`the address book draws its search box, entries and section header in design units at ${width} wide`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 667 })
+    await seedSession(page, DEMO_SESSION)
+    await page.goto('/')
+    await page.locator('.main-tab__entry', { hasText: '通讯录' }).click()
+    const tab = page.locator('.contacts-tab')
+    await expect(tab.locator('.person-row').first()).toBeVisible()
+    await expectLooks(
+      page,
+      [
+        [tab.locator('.contacts-tab__search'), 'width', byWidth(700)],
+        [tab.locator('.contacts-tab__search'), 'height', byWidth(80)],
+        [tab.locator('.contacts-tab__search'), 'border-top-left-radius', byWidth(5)],
+        [gap(tab.locator('.contacts-tab__search'), tab.locator('[data-test="entry-company"]')), 'top', byWidth(25)],
+        [tab.locator('[data-test="entry-company"] .contacts-tab__entry-icon'), 'font-size', byWidth(24)],
+        [tab.locator('.contacts-tab__entry-title').first(), 'font-size', byWidth(28)],
+        [tab.locator('.contacts-tab__section-mark'), 'width', byWidth(8)],
+        [tab.locator('.contacts-tab__section-mark'), 'height', byWidth(35)],
+        // 10 units above the header and 10 between it and the first colleague
+        [gap(tab.locator('[data-test="entry-my-department"]'), tab.locator('.contacts-tab__section')), 'top', byWidth(10)],
+        [gap(tab.locator('.contacts-tab__section'), tab.locator('.person-row').first()), 'top', byWidth(10)],
+        [tab.locator('.contacts-tab__section-title'), 'color', 'rgb(53, 53, 53)'],
+      ],
+      { digits: 1 },
     )
   })
 }
