@@ -239,9 +239,9 @@ for (const width of [375, 320]) {
         [search, 'width', units(700, width)],
         [search, 'height', units(80, width)],
         [search, 'border-top-left-radius', units(5, width)],
-        [search.locator('.search-results__input'), 'font-size', units(28, width)],
-        [search.locator('.search-results__button'), 'width', 44],
-        [search.locator('.search-results__button'), 'height', 44],
+        [search.locator('.submit-search-box__input'), 'font-size', units(28, width)],
+        [search.locator('.submit-search-box__icon'), 'width', 44],
+        [search.locator('.submit-search-box__icon'), 'height', 44],
       ],
       { digits: 1 },
     )
