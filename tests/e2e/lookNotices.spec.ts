@@ -48,7 +48,7 @@ test('a comment thread shows reply avatars by default, and the meeting thread dr
   )
 })
 
-test('the message centre, the reminder search and a notice draw their white bars without a line, and a notice leaves 120 free under its last line', async ({
+test('the message centre, the reminder search and a notice draw their white bars without a line, a notice leaves 120 free under its last line and a report names its kind at 36', async ({
   page,
 }) => {
   test.slow()
@@ -72,6 +72,12 @@ test('the message centre, the reminder search and a notice draw their white bars
     root: notice,
     screens: SCREENS,
   })
+
+  // a report's bar names its kind at 36
+  await openDemoPage(page, signedIn, 'InfoReportDetailPage', { workInfoId: '502' })
+  const report = topPage(page)
+  await expect(report.locator('.van-nav-bar__title')).toHaveText('【客户信息】')
+  await expectLooks(page, [['.van-nav-bar__title', 'font-size', byWidth(36)]], { root: report, screens: SCREENS })
 })
 
 test('a letter card starts its writer row 10 inside its top, right under the time that stands 20 below the entry above', async ({ page }) => {
