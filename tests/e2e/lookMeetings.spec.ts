@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test'
-import { byHeight, byWidth, expectLooks, seedSession, slidesEnded, test, topPage, type LookRow, type Screen } from './support'
+import { byHeight, byWidth, expectLooks, gap, seedSession, slidesEnded, test, topPage, type LookRow, type Screen } from './support'
 
 const SCREENS: Screen[] = [
   { width: 375, height: 667 },
@@ -85,4 +85,41 @@ test('the day panel keeps its spaces in logical pixels, with the calendar’s lo
     root: today,
     screens: SCREENS,
   })
+})
+
+test('a meeting card stands right under its time and counts its comments after a blank; the form outlines its content box as its inputs and rules every row alike', async ({
+  page,
+}) => {
+  test.slow()
+  await seedSession(page, signedIn)
+  await page.goto('/?page=MeetingListPage')
+  const list = topPage(page)
+  const card = list.locator('.meeting-card', { hasText: '月度经营分析会' })
+  await expect(card).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [card.locator('.meeting-card__created'), 'padding-top', byWidth(20)],
+      [gap(card.locator('.meeting-card__created'), card.locator('.meeting-card__body')), 'top', 0],
+    ],
+    { root: list, screens: SCREENS },
+  )
+  expect(await card.locator('.meeting-card__comments').textContent()).toMatch(/^ \d+$/)
+
+  await page.goto('/?page=MeetingArrangeFormPage')
+  const form = topPage(page)
+  await expect(form.locator('.input-box-row__box')).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      ['.meeting-form__body', 'padding-top', byHeight(20)],
+      ['.input-box-row__box', 'padding-top', byWidth(5)],
+      ['.input-box-row__box', 'border-top-left-radius', byWidth(5)],
+      ['.input-box-row__box', 'border-top-color', 'rgb(226, 226, 226)'],
+      ['.meeting-form__input', 'border-top-left-radius', byWidth(5)],
+      ['.form-row', 'border-bottom-color', 'rgb(189, 189, 189)'],
+      ['.task-form-photo-row__bar', 'border-bottom-color', 'rgb(189, 189, 189)'],
+    ],
+    { root: form, screens: SCREENS },
+  )
 })
