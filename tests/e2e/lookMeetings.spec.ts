@@ -87,7 +87,7 @@ test('the day panel keeps its spaces in logical pixels, with the calendar’s lo
   })
 })
 
-test('a meeting card stands right under its time and counts its comments after a blank; the form outlines its content box as its inputs and rules every row alike', async ({
+test('a meeting card stands right under its time and counts its comments after a blank; the form outlines its content box as its inputs and rules every row alike; an attendee’s tabs are blue and black', async ({
   page,
 }) => {
   test.slow()
@@ -121,5 +121,21 @@ test('a meeting card stands right under its time and counts its comments after a
       ['.task-form-photo-row__bar', 'border-bottom-color', 'rgb(189, 189, 189)'],
     ],
     { root: form, screens: SCREENS },
+  )
+
+  // an attendee's meeting marks its chosen tab in blue and leaves the other black
+  await page.goto('/?page=MeetingListPage')
+  await topPage(page).locator('.meeting-card', { hasText: '销售周例会' }).click()
+  await slidesEnded(page)
+  const detail = topPage(page)
+  await expect(detail.locator('.attendee-detail__tabs .van-tab--active')).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      ['.attendee-detail__tabs .van-tab--active .van-tab__text', 'color', BLUE],
+      ['.attendee-detail__tabs .van-tab:not(.van-tab--active) .van-tab__text', 'color', 'rgb(0, 0, 0)'],
+      ['.attendee-detail__tabs .van-tab__text', 'font-size', byWidth(28)],
+    ],
+    { root: detail, screens: SCREENS },
   )
 })
