@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test'
-import { byHeight, byWidth, expectLooks, gap, seedSession, slidesEnded, test, topPage, type LookRow, type Screen } from './support'
+import { byHeight, byWidth, expectLooks, gap, inset, seedSession, slidesEnded, test, topPage, type LookRow, type Screen } from './support'
 
 const SCREENS: Screen[] = [
   { width: 375, height: 667 },
@@ -137,5 +137,28 @@ test('a meeting card stands right under its time and counts its comments after a
       ['.attendee-detail__tabs .van-tab__text', 'font-size', byWidth(28)],
     ],
     { root: detail, screens: SCREENS },
+  )
+})
+
+test('a document to instruct stands 20 under its time and closes its card 10 under its date', async ({ page }) => {
+  test.slow()
+  await seedSession(page, signedIn)
+  await page.goto('/?page=DocumentsToSignPage')
+  const list = topPage(page)
+  const time = list.locator('.document-row-list__time').first()
+  const card = list.locator('.document-row-card').first()
+  await expect(card).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [gap(time, card), 'top', byWidth(20)],
+      [card, 'padding-top', byWidth(10)],
+      [card, 'padding-left', byWidth(10)],
+      [inset(card, card.locator('.document-row-card__line').last()), 'bottom', byWidth(10)],
+      [card, 'border-top-left-radius', byWidth(5)],
+      [card.locator('.document-row-card__title'), 'padding-left', byWidth(20)],
+      [card.locator('.document-row-card__status'), 'color', 'rgb(153, 153, 153)'],
+    ],
+    { root: list, screens: SCREENS },
   )
 })
