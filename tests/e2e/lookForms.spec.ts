@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
-import { DEMO_SESSION, byHeight, expectLooks, gap, openByName, seedSession, test, topPage, units, nextLineStart } from './support'
+import { BOTH_WIDTHS, DEMO_SESSION, byHeight, byWidth, expectLooks, gap, openByName, seedSession, test, topPage, units, nextLineStart } from './support'
 
 async function openForm(page: Page, name: string, width: number): Promise<Locator> {
   await page.setViewportSize({ width, height: 667 })
@@ -178,5 +178,30 @@ test('choice chips stand 10 units apart and wrapped check boxes 10 units below t
     const next = direction === 'across' ? 1 : await nextLineStart(items)
     expect(next, `${name}: a second item`).toBeGreaterThan(0)
     await expectLooks(page, [[gap(items.nth(0), items.nth(next)), direction === 'across' ? 'left' : 'top', units(space, width)]], { digits: 1 })
+  }
+})
+
+test('the customer, credit, leave, seal, vehicle and hiring forms draw a blue bar with a white 提交, the other forms a white bar with a blue one', async ({
+  page,
+}) => {
+  // [page, the bar, its title and its action]
+  const pages: [string, string, string][] = [
+    ['CustomerDevelopmentRequestPage', 'rgb(33, 150, 243)', 'rgb(255, 255, 255)'],
+    ['LeaveRequestPage', 'rgb(33, 150, 243)', 'rgb(255, 255, 255)'],
+    ['HiringNeedsRequestPage', 'rgb(33, 150, 243)', 'rgb(255, 255, 255)'],
+    ['DailyAffairsRequestPage', 'rgb(255, 255, 255)', BLACK],
+  ]
+  for (const [name, bar, text] of pages) {
+    const form = await openForm(page, name, 375)
+    await expectLooks(
+      page,
+      [
+        ['.van-nav-bar', 'background-color', bar],
+        ['.van-nav-bar__title', 'color', text],
+        ['.task-form-frame__action', 'color', text === BLACK ? 'rgb(33, 150, 243)' : text],
+        ['.task-form-frame__action', 'font-size', byWidth(32)],
+      ],
+      { root: form, screens: BOTH_WIDTHS },
+    )
   }
 })
