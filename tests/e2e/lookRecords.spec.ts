@@ -143,3 +143,42 @@ test("the veteran certificate photos are 126 units high with a 20-unit badge, by
     onScreens(row),
   )
 })
+
+test('the archive hub sets its hint 60 inside the list, and the personal information keeps a gap under its first band only', async ({ page }) => {
+  test.slow()
+  await seedSession(page, demoEmployee)
+  await page.goto('/')
+  await openFromWorkbench(page, '15089')
+  const hub = topPage(page)
+  await expect(sectionRow(page, '1、个人信息')).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      ['.archive-hub-page__list', 'padding-left', byWidth(30)],
+      [inset('.archive-hub-page__list', '.archive-hub-page__hint'), 'left', byWidth(90)],
+      [inset('.archive-hub-page__list', '.archive-hub-page__hint'), 'right', byWidth(90)],
+      ['.archive-hub-page__hint', 'margin-top', byWidth(10)],
+      ['.archive-hub-page__hint', 'margin-bottom', byWidth(30)],
+    ],
+    onScreens(hub),
+  )
+
+  await sectionRow(page, '1、个人信息').click()
+  await slidesEnded(page)
+  await page.getByRole('dialog', { name: '操作指引' }).locator('.archive-notice__close').click()
+  const info = topPage(page)
+  const bands = info.locator('.personal-info-page__band')
+  await expect(bands.first()).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [bands.first(), 'height', byWidth(10)],
+      [bands.first(), 'margin-bottom', byWidth(10)],
+      [bands.nth(1), 'margin-bottom', 0],
+      [bands.nth(2), 'margin-bottom', 0],
+      [bands.last(), 'margin-bottom', 0],
+      [bands.first(), 'background-color', 'rgb(238, 238, 238)'],
+    ],
+    onScreens(info),
+  )
+})
