@@ -182,3 +182,42 @@ test('the archive hub sets its hint 60 inside the list, and the personal informa
     onScreens(info),
   )
 })
+
+test('the attendance statistics draw white bars without a line and a month switcher 700 wide in their cards', async ({ page }) => {
+  test.slow()
+  await seedSession(page, demoEmployee)
+  const overview = await open(page, 'DeptAttendanceOverviewPage')
+  await expect(overview.locator('.month-switcher')).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      ['.van-nav-bar', '::after border-bottom-width', 0],
+      ['.van-nav-bar__title', 'color', 'rgb(0, 0, 0)'],
+      ['.month-switcher', 'width', byWidth(700)],
+      [inset('.stats-card', '.month-switcher'), 'left', byWidth(10)],
+      ['.month-calendar__title', 'font-size', byWidth(18)],
+    ],
+    onScreens(overview),
+  )
+
+  await page.goto('/')
+  await page.getByText('去打卡').click()
+  await slidesEnded(page)
+  await topPage(page).locator('.attendance-shell__tab').nth(2).click()
+  const month = topPage(page).locator('.my-month')
+  await expect(month.locator('.month-switcher')).toBeVisible()
+  await expectLooks(page, [['.month-switcher', 'width', byWidth(700)]], onScreens(month))
+
+  await month.locator('.my-month__row').first().click()
+  await slidesEnded(page)
+  const detail = topPage(page)
+  await expect(detail.locator('.month-detail__title')).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      ['.van-nav-bar', '::after border-bottom-width', 0],
+      ['.month-switcher', 'width', byWidth(700)],
+    ],
+    onScreens(detail),
+  )
+})
