@@ -221,3 +221,27 @@ test('the attendance statistics draw white bars without a line and a month switc
     onScreens(detail),
   )
 })
+
+test('an abnormal-clock application joins its flow nodes by one grey bar 65 from the left', async ({ page }) => {
+  test.slow()
+  await seedSession(page, demoEmployee)
+  await open(page, 'MyAttendanceApplicationsPage')
+  await topPage(page).locator('.application-status-list__card').first().click()
+  await slidesEnded(page)
+  const detail = topPage(page)
+  const bar = detail.locator('.abnormal-detail-page__connector').first()
+  await expect(bar).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [bar, 'width', byWidth(5)],
+      [bar, 'height', byWidth(50)],
+      [bar, 'background-color', 'rgb(189, 189, 189)'],
+      [inset(detail, bar), 'left', byWidth(65)],
+      [bar.locator('.timeline-connector__dash'), 'count', 0],
+      ['.marked-heading', '::before width', byWidth(8)],
+      ['.marked-heading', '::before background-color', 'rgb(14, 156, 255)'],
+    ],
+    onScreens(detail),
+  )
+})
