@@ -140,7 +140,9 @@ test('a meeting card stands right under its time and counts its comments after a
   )
 })
 
-test('a document to instruct stands 20 under its time and closes its card 10 under its date', async ({ page }) => {
+test('a document to instruct stands 20 under its time and closes its card 10 under its date, and opens with its attachments 25 from the sides', async ({
+  page,
+}) => {
   test.slow()
   await seedSession(page, signedIn)
   await page.goto('/?page=DocumentsToSignPage')
@@ -160,5 +162,20 @@ test('a document to instruct stands 20 under its time and closes its card 10 und
       [card.locator('.document-row-card__status'), 'color', 'rgb(153, 153, 153)'],
     ],
     { root: list, screens: SCREENS },
+  )
+
+  // the document: its rows 30 from the sides, its attachment rows 25
+  await card.click()
+  await slidesEnded(page)
+  const doc = topPage(page)
+  await expect(doc.locator('.stored-file-row').first()).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [inset(doc, doc.locator('.instruction-page__field').first()), 'left', byWidth(30)],
+      [inset(doc, doc.locator('.stored-file-row').first()), 'left', byWidth(25)],
+      [inset(doc, doc.locator('.stored-file-row').first()), 'right', byWidth(25)],
+    ],
+    { root: doc, screens: SCREENS },
   )
 })
