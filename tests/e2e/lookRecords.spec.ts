@@ -245,3 +245,26 @@ test('an abnormal-clock application joins its flow nodes by one grey bar 65 from
     onScreens(detail),
   )
 })
+
+test('the ID card page stands its front 32 under its top and its back 10 under the front’s row', async ({ page }) => {
+  test.slow()
+  await seedSession(page, demoEmployee)
+  await page.goto('/')
+  await openFromWorkbench(page, '15089')
+  await sectionRow(page, '8、身份证上传').click()
+  await slidesEnded(page)
+  await page.getByRole('dialog', { name: '操作指引' }).locator('.archive-notice__close').click()
+  const card = topPage(page)
+  const images = card.locator('.id-card-page__image')
+  await expect(images.nth(1)).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [inset(card.locator('.id-card-page__body'), images.first()), 'top', byWidth(32)],
+      [images.first(), 'margin-top', 0],
+      [images.nth(1), 'margin-top', byWidth(10)],
+      [images.first(), 'width', byWidth(500)],
+    ],
+    onScreens(card),
+  )
+})
