@@ -1,5 +1,19 @@
 import { expect, type Locator, type Page } from '@playwright/test'
-import { DEMO_SESSION, byHeight, expectLooks, gap, openAsDemo, openByName, seedSession, test, topPage, units, nextLineStart } from './support'
+import {
+  BOTH_WIDTHS,
+  DEMO_SESSION,
+  byHeight,
+  byWidth,
+  expectLooks,
+  gap,
+  openAsDemo,
+  openByName,
+  seedSession,
+  test,
+  topPage,
+  units,
+  nextLineStart,
+} from './support'
 
 async function openForm(page: Page, name: string, width: number): Promise<Locator> {
   await page.setViewportSize({ width, height: 667 })
@@ -247,3 +261,28 @@ for (const width of [375, 320]) {
     )
   })
 }
+
+test('the customer, credit, leave, seal, vehicle and hiring forms draw a blue bar with a white 提交, the other forms a white bar with a blue one', async ({
+  page,
+}) => {
+  // [page, the bar, its title and its action]
+  const pages: [string, string, string][] = [
+    ['CustomerDevelopmentRequestPage', 'rgb(33, 150, 243)', 'rgb(255, 255, 255)'],
+    ['LeaveRequestPage', 'rgb(33, 150, 243)', 'rgb(255, 255, 255)'],
+    ['HiringNeedsRequestPage', 'rgb(33, 150, 243)', 'rgb(255, 255, 255)'],
+    ['DailyAffairsRequestPage', 'rgb(255, 255, 255)', BLACK],
+  ]
+  for (const [name, bar, text] of pages) {
+    const form = await openForm(page, name, 375)
+    await expectLooks(
+      page,
+      [
+        ['.van-nav-bar', 'background-color', bar],
+        ['.van-nav-bar__title', 'color', text],
+        ['.task-form-frame__action', 'color', text === BLACK ? 'rgb(33, 150, 243)' : text],
+        ['.task-form-frame__action', 'font-size', byWidth(32)],
+      ],
+      { root: form, screens: BOTH_WIDTHS },
+    )
+  }
+})

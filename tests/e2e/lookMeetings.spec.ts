@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test'
-import { byHeight, byWidth, expectLooks, seedSession, slidesEnded, test, topPage, type LookRow, type Screen } from './support'
+import { byHeight, byWidth, expectLooks, gap, inset, seedSession, slidesEnded, test, topPage, type LookRow, type Screen } from './support'
 
 const SCREENS: Screen[] = [
   { width: 375, height: 667 },
@@ -85,4 +85,97 @@ test('the day panel keeps its spaces in logical pixels, with the calendar’s lo
     root: today,
     screens: SCREENS,
   })
+})
+
+test('a meeting card stands right under its time and counts its comments after a blank; the form outlines its content box as its inputs and rules every row alike; an attendee’s tabs are blue and black', async ({
+  page,
+}) => {
+  test.slow()
+  await seedSession(page, signedIn)
+  await page.goto('/?page=MeetingListPage')
+  const list = topPage(page)
+  const card = list.locator('.meeting-card', { hasText: '月度经营分析会' })
+  await expect(card).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [card.locator('.meeting-card__created'), 'padding-top', byWidth(20)],
+      [gap(card.locator('.meeting-card__created'), card.locator('.meeting-card__body')), 'top', 0],
+    ],
+    { root: list, screens: SCREENS },
+  )
+  expect(await card.locator('.meeting-card__comments').textContent()).toMatch(/^ \d+$/)
+
+  await page.goto('/?page=MeetingArrangeFormPage')
+  const form = topPage(page)
+  await expect(form.locator('.input-box-row__box')).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      ['.meeting-form__body', 'padding-top', byHeight(20)],
+      ['.input-box-row__box', 'padding-top', byWidth(5)],
+      ['.input-box-row__box', 'border-top-left-radius', byWidth(5)],
+      ['.input-box-row__box', 'border-top-color', 'rgb(226, 226, 226)'],
+      ['.meeting-form__input', 'border-top-left-radius', byWidth(5)],
+      ['.form-row', 'border-bottom-color', 'rgb(189, 189, 189)'],
+      ['.task-form-photo-row__bar', 'border-bottom-color', 'rgb(189, 189, 189)'],
+    ],
+    { root: form, screens: SCREENS },
+  )
+
+  // an attendee's meeting marks its chosen tab in blue and leaves the other black
+  await page.goto('/?page=MeetingListPage')
+  await topPage(page).locator('.meeting-card', { hasText: '销售周例会' }).click()
+  await slidesEnded(page)
+  const detail = topPage(page)
+  await expect(detail.locator('.attendee-detail__tabs .van-tab--active')).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      ['.attendee-detail__tabs .van-tab--active .van-tab__text', 'color', BLUE],
+      ['.attendee-detail__tabs .van-tab:not(.van-tab--active) .van-tab__text', 'color', 'rgb(0, 0, 0)'],
+      ['.attendee-detail__tabs .van-tab__text', 'font-size', byWidth(28)],
+    ],
+    { root: detail, screens: SCREENS },
+  )
+})
+
+test('a document to instruct stands 20 under its time and closes its card 10 under its date, and opens with its attachments 25 from the sides', async ({
+  page,
+}) => {
+  test.slow()
+  await seedSession(page, signedIn)
+  await page.goto('/?page=DocumentsToSignPage')
+  const list = topPage(page)
+  const time = list.locator('.document-row-list__time').first()
+  const card = list.locator('.document-row-card').first()
+  await expect(card).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [gap(time, card), 'top', byWidth(20)],
+      [card, 'padding-top', byWidth(10)],
+      [card, 'padding-left', byWidth(10)],
+      [inset(card, card.locator('.document-row-card__line').last()), 'bottom', byWidth(10)],
+      [card, 'border-top-left-radius', byWidth(5)],
+      [card.locator('.document-row-card__title'), 'padding-left', byWidth(20)],
+      [card.locator('.document-row-card__status'), 'color', 'rgb(153, 153, 153)'],
+    ],
+    { root: list, screens: SCREENS },
+  )
+
+  // the document: its rows 30 from the sides, its attachment rows 25
+  await card.click()
+  await slidesEnded(page)
+  const doc = topPage(page)
+  await expect(doc.locator('.stored-file-row').first()).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [inset(doc, doc.locator('.instruction-page__field').first()), 'left', byWidth(30)],
+      [inset(doc, doc.locator('.stored-file-row').first()), 'left', byWidth(25)],
+      [inset(doc, doc.locator('.stored-file-row').first()), 'right', byWidth(25)],
+    ],
+    { root: doc, screens: SCREENS },
+  )
 })

@@ -205,3 +205,128 @@ test('the title certificate search box keeps 25 inside its sides around a 600-wi
     { ...onScreens(search), digits: 1 },
   )
 })
+
+test('the archive hub sets its hint 60 inside the list, and the personal information keeps a gap under its first band only', async ({ page }) => {
+  test.slow()
+  await seedSession(page, demoEmployee)
+  await page.goto('/')
+  await openFromWorkbench(page, '15089')
+  const hub = topPage(page)
+  await expect(sectionRow(page, '1、个人信息')).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      ['.archive-hub-page__list', 'padding-left', byWidth(30)],
+      [inset('.archive-hub-page__list', '.archive-hub-page__hint'), 'left', byWidth(90)],
+      [inset('.archive-hub-page__list', '.archive-hub-page__hint'), 'right', byWidth(90)],
+      ['.archive-hub-page__hint', 'margin-top', byWidth(10)],
+      ['.archive-hub-page__hint', 'margin-bottom', byWidth(30)],
+    ],
+    onScreens(hub),
+  )
+
+  await sectionRow(page, '1、个人信息').click()
+  await slidesEnded(page)
+  await page.getByRole('dialog', { name: '操作指引' }).locator('.archive-notice__close').click()
+  const info = topPage(page)
+  const bands = info.locator('.personal-info-page__band')
+  await expect(bands.first()).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [bands.first(), 'height', byWidth(10)],
+      [bands.first(), 'margin-bottom', byWidth(10)],
+      [bands.nth(1), 'margin-bottom', 0],
+      [bands.nth(2), 'margin-bottom', 0],
+      [bands.last(), 'margin-bottom', 0],
+      [bands.first(), 'background-color', 'rgb(238, 238, 238)'],
+    ],
+    onScreens(info),
+  )
+})
+
+test('the attendance statistics draw white bars without a line and a month switcher 700 wide in their cards', async ({ page }) => {
+  test.slow()
+  await seedSession(page, demoEmployee)
+  const overview = await open(page, 'DeptAttendanceOverviewPage')
+  await expect(overview.locator('.month-switcher')).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      ['.van-nav-bar', '::after border-bottom-width', 0],
+      ['.van-nav-bar__title', 'color', 'rgb(0, 0, 0)'],
+      ['.month-switcher', 'width', byWidth(700)],
+      [inset('.stats-card', '.month-switcher'), 'left', byWidth(10)],
+      ['.month-calendar__title', 'font-size', byWidth(18)],
+    ],
+    onScreens(overview),
+  )
+
+  await page.goto('/')
+  await page.getByText('去打卡').click()
+  await slidesEnded(page)
+  await topPage(page).locator('.attendance-shell__tab').nth(2).click()
+  const month = topPage(page).locator('.my-month')
+  await expect(month.locator('.month-switcher')).toBeVisible()
+  await expectLooks(page, [['.month-switcher', 'width', byWidth(700)]], onScreens(month))
+
+  await month.locator('.my-month__row').first().click()
+  await slidesEnded(page)
+  const detail = topPage(page)
+  await expect(detail.locator('.month-detail__title')).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      ['.van-nav-bar', '::after border-bottom-width', 0],
+      ['.month-switcher', 'width', byWidth(700)],
+    ],
+    onScreens(detail),
+  )
+})
+
+test('an abnormal-clock application joins its flow nodes by one grey bar 65 from the left', async ({ page }) => {
+  test.slow()
+  await seedSession(page, demoEmployee)
+  await open(page, 'MyAttendanceApplicationsPage')
+  await topPage(page).locator('.application-status-list__card').first().click()
+  await slidesEnded(page)
+  const detail = topPage(page)
+  const bar = detail.locator('.abnormal-detail-page__connector').first()
+  await expect(bar).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [bar, 'width', byWidth(5)],
+      [bar, 'height', byWidth(50)],
+      [bar, 'background-color', 'rgb(189, 189, 189)'],
+      [inset(detail, bar), 'left', byWidth(65)],
+      [bar.locator('.timeline-connector__dash'), 'count', 0],
+      ['.marked-heading', '::before width', byWidth(8)],
+      ['.marked-heading', '::before background-color', 'rgb(14, 156, 255)'],
+    ],
+    onScreens(detail),
+  )
+})
+
+test('the ID card page stands its front 32 under its top and its back 10 under the front’s row', async ({ page }) => {
+  test.slow()
+  await seedSession(page, demoEmployee)
+  await page.goto('/')
+  await openFromWorkbench(page, '15089')
+  await sectionRow(page, '8、身份证上传').click()
+  await slidesEnded(page)
+  await page.getByRole('dialog', { name: '操作指引' }).locator('.archive-notice__close').click()
+  const card = topPage(page)
+  const images = card.locator('.id-card-page__image')
+  await expect(images.nth(1)).toBeVisible()
+  await expectLooks(
+    page,
+    [
+      [inset(card.locator('.id-card-page__body'), images.first()), 'top', byWidth(32)],
+      [images.first(), 'margin-top', 0],
+      [images.nth(1), 'margin-top', byWidth(10)],
+      [images.first(), 'width', byWidth(500)],
+    ],
+    onScreens(card),
+  )
+})

@@ -65,6 +65,7 @@ describe('TimelineConnector', () => {
     { type: 'dashes' as const, first: false, dashes: 3, dot: null },
     { type: 'dot' as const, first: true, dashes: 5, dot: 'first' },
     { type: 'dot' as const, first: false, dashes: 5, dot: 'later' },
+    { type: 'bar' as const, first: false, dashes: 0, dot: null },
   ])('draws $dashes dashes as $type, with the $dot dot', ({ type, first, dashes, dot }) => {
     const wrapper = mount(TimelineConnector, { props: { type, first } })
     expect(wrapper.findAll('.timeline-connector__dash')).toHaveLength(dashes)
