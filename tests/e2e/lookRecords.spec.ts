@@ -199,8 +199,8 @@ test('the title certificate search box keeps 25 inside its sides around a 600-wi
       ['.search-results__search', 'height', byWidth(80)],
       ['.search-results__search', 'padding-left', byWidth(25)],
       ['.search-results__search', 'padding-right', byWidth(25)],
-      ['.search-results__input', 'content-width', byWidth(600)],
-      ['.search-results__input', 'color', 'rgb(102, 102, 102)'],
+      ['.submit-search-box__input', 'content-width', byWidth(600)],
+      ['.submit-search-box__input', 'color', 'rgb(102, 102, 102)'],
     ],
     { ...onScreens(search), digits: 1 },
   )
