@@ -21,3 +21,4 @@ export { default as LoadMoreFooter } from './LoadMoreFooter.vue'
 
 export { default as FeedItemCard } from './FeedItemCard.vue'
 export { vTabLine } from './tabLine'
+export { default as FilterOptionList } from './FilterOptionList.vue'
