@@ -295,6 +295,9 @@ const WAITING_ORDER_DAYS: [number, number, number][] = [
   [9, 9, 57],
 ]
 
+/** What each of those cost in 枫贝. */
+const WAITING_ORDER_COSTS = [120, 260, 90, 150, 300, 80, 200, 130, 240, 110, 180, 95]
+
 function seedExchanges(): DemoExchange[] {
   const exchanges: DemoExchange[] = [
     exchange(5001, { goodId: 802, goodName: '双肩背包（集团定制款）', goodCost: 800 }, '3', {
@@ -320,7 +323,7 @@ function seedExchanges(): DemoExchange[] {
   // a long list waiting to be shipped: two pages
   for (let i = 0; i < 12; i += 1) {
     exchanges.push(
-      exchange(5010 + i, { goodId: 903 + i, goodName: DAILY_GOODS[i + 3], goodCost: 100 + (i % 5) * 50 }, '0', {
+      exchange(5010 + i, { goodId: 903 + i, goodName: DAILY_GOODS[i + 3], goodCost: WAITING_ORDER_COSTS[i] }, '0', {
         createTime: stamp(workingDay(-WAITING_ORDER_DAYS[i][0], WAITING_ORDER_DAYS[i][1], WAITING_ORDER_DAYS[i][2])),
       }),
     )
