@@ -144,6 +144,9 @@ function good(fields: Partial<DemoGood> & Pick<DemoGood, 'goodId' | 'goodName' |
   }
 }
 
+/** What each daily good costs in 枫贝, by its place. */
+const DAILY_COSTS = [180, 150, 90, 120, 460, 150, 260, 320, 380, 140, 110, 240, 280, 160, 130, 200, 170, 150, 350, 100, 80, 420, 260, 120, 220]
+
 /** The daily goods by their place: good 900 + n is the n-th. */
 const DAILY_GOODS = [
   '不锈钢保温饭盒',
@@ -220,7 +223,7 @@ function seedGoods(): DemoGood[] {
       good({
         goodId: 900 + i,
         goodName: DAILY_GOODS[i],
-        goodCost: 100 + (i % 5) * 50,
+        goodCost: DAILY_COSTS[i],
         goodTypeId: '1',
         appImgUrl: picture(`goods-daily-${i % 4}`),
         remainExchangeTime: 10 - (i % 4),
@@ -295,9 +298,6 @@ const WAITING_ORDER_DAYS: [number, number, number][] = [
   [9, 9, 57],
 ]
 
-/** What each of those cost in 枫贝. */
-const WAITING_ORDER_COSTS = [120, 260, 90, 150, 300, 80, 200, 130, 240, 110, 180, 95]
-
 function seedExchanges(): DemoExchange[] {
   const exchanges: DemoExchange[] = [
     exchange(5001, { goodId: 802, goodName: '双肩背包（集团定制款）', goodCost: 800 }, '3', {
@@ -323,7 +323,7 @@ function seedExchanges(): DemoExchange[] {
   // a long list waiting to be shipped: two pages
   for (let i = 0; i < 12; i += 1) {
     exchanges.push(
-      exchange(5010 + i, { goodId: 903 + i, goodName: DAILY_GOODS[i + 3], goodCost: WAITING_ORDER_COSTS[i] }, '0', {
+      exchange(5010 + i, { goodId: 903 + i, goodName: DAILY_GOODS[i + 3], goodCost: DAILY_COSTS[i + 3] }, '0', {
         createTime: stamp(workingDay(-WAITING_ORDER_DAYS[i][0], WAITING_ORDER_DAYS[i][1], WAITING_ORDER_DAYS[i][2])),
       }),
     )

@@ -235,6 +235,7 @@ export function baseDoc(n: number, fields: Partial<Doc>): Doc {
     ...fields,
   }
   if (fields.documentNum === undefined) doc.documentNum = documentNumber(doc.releaseTime, n)
+  if (fields.documentDate === undefined) doc.documentDate = doc.releaseTime.slice(0, 10)
   return fields.limitTime === undefined ? { ...doc, limitTime: replyDeadline(doc.releaseTime) } : doc
 }
 

@@ -247,6 +247,8 @@ const OLDER_DAYS = Array.from(
   { length: 101 },
   (_, index) => NOTICE_GAPS.slice(0, 1 + (index % NOTICE_GAPS.length)).reduce((sum, gap) => sum + gap, 0) + Math.floor(index / NOTICE_GAPS.length) * 22,
 )
+/** What each older notice delivered, in kilograms. */
+const OLDER_DELIVERED = [150, 320, 100, 245, 480, 200, 135, 390, 275, 160, 350, 220, 410]
 /** The hours a bill is made out at. */
 const BILL_TIMES = ['09:12:00', '10:40:00', '14:05:00', '08:51:00', '15:33:00', '11:18:00', '16:02:00', '13:47:00', '09:36:00']
 /** When each order was signed, days before the week, newest first. */
@@ -270,7 +272,7 @@ const RECEIPT_WEIGHTS = [1000, 1350, 880, 2200, 1575, 940, 1820, 1260, 2480, 110
 export function olderNotices(): DemoNotice[] {
   return Array.from({ length: 101 }, (_, index) => {
     const [cusName, cusCode] = CUSTOMERS[index % CUSTOMERS.length]
-    const delivered = 100 + (index % 5) * 50
+    const delivered = OLDER_DELIVERED[index % OLDER_DELIVERED.length]
     return notice(1001 + index, {
       salesLoginName: 'demo',
       cusName,
