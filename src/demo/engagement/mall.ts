@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { now, nowMs } from '@/base/clock'
 import { dayText } from '@/core/format'
-import { workingDay } from '../core/officeHours'
+import { dateTimeText, workingDay } from '../core/officeHours'
 import { codeIsValid, db as accountDb, demoUserOf } from '../core/account'
 import { fail, gw, ok, readParams } from '../core/envelope'
 import { signedInLoginName } from '../core/session'
@@ -254,11 +254,8 @@ function address(addressId: number, owner: string, fields: Partial<DemoAddress>)
   }
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-/** The gateway's date-time text of a moment. */
-const stamp = (at: Date) => `${dayText(at)} ${two(at.getHours())}:${two(at.getMinutes())}:00`
 /** When most of the seeded orders were placed. */
-const seedDay = () => stamp(workingDay(-10, 15, 30))
+const seedDay = () => dateTimeText(workingDay(-10, 15, 30))
 
 function exchange(exchangeId: number, g: Pick<DemoGood, 'goodId' | 'goodName' | 'goodCost'>, state: string, fields: Partial<DemoExchange> = {}): DemoExchange {
   return {
@@ -301,7 +298,7 @@ const WAITING_ORDER_DAYS: [number, number, number][] = [
 function seedExchanges(): DemoExchange[] {
   const exchanges: DemoExchange[] = [
     exchange(5001, { goodId: 802, goodName: '双肩背包（集团定制款）', goodCost: 800 }, '3', {
-      createTime: stamp(workingDay(-25, 10, 0)),
+      createTime: dateTimeText(workingDay(-25, 10, 0)),
       expressNumber: 'YT1234567890',
       expressCompanyName: '圆通速递',
       suggestionId: 7002,
@@ -324,7 +321,7 @@ function seedExchanges(): DemoExchange[] {
   for (let i = 0; i < 12; i += 1) {
     exchanges.push(
       exchange(5010 + i, { goodId: 903 + i, goodName: DAILY_GOODS[i + 3], goodCost: DAILY_COSTS[i + 3] }, '0', {
-        createTime: stamp(workingDay(-WAITING_ORDER_DAYS[i][0], WAITING_ORDER_DAYS[i][1], WAITING_ORDER_DAYS[i][2])),
+        createTime: dateTimeText(workingDay(-WAITING_ORDER_DAYS[i][0], WAITING_ORDER_DAYS[i][1], WAITING_ORDER_DAYS[i][2])),
       }),
     )
   }
@@ -378,7 +375,7 @@ function serviceThread(suggestionId: number, owner: string, exchangeId: number, 
   const replies = lines.map(([fromOwner, comment, daysBack, hour, minute]) => ({
     createBy: fromOwner ? owner : SERVICE_DESK,
     comment,
-    createTime: stamp(workingDay(-daysBack, hour, minute)),
+    createTime: dateTimeText(workingDay(-daysBack, hour, minute)),
   }))
   return { suggestionId, owner, exchangeId, replies }
 }

@@ -1,4 +1,5 @@
 import { workingDay } from '../core/officeHours'
+import { localTimeText } from './quiz'
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { fail, gw, ok, page, readParams } from '../core/envelope'
@@ -178,10 +179,6 @@ const FILM_QUIZZES: DemoQuizQuestion[][] = [
 /** The video whose film has no quiz yet. */
 export const VIDEO_WITHOUT_QUIZ = 11033
 
-function two(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
 /** The produce-safely lectures, oldest first, one a week: [title, lecturer, weekday of its week, hour, minute]. */
 const SAFETY_LECTURES: [title: string, author: string, weekday: number, hour: number, minute: number][] = [
   ['新员工三级安全教育', '黄磊', 1, 9, 0],
@@ -218,8 +215,6 @@ function weekdayBack(weeksBack: number, weekday: number, hour: number, minute: n
   return monday
 }
 
-const stamp = (at: Date) => `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:00`
-
 function seedCourses(): DemoCourse[] {
   // the newest lecture came out last week
   const courses: DemoCourse[] = SAFETY_LECTURES.map(([title, author, weekday, hour, minute], i) => ({
@@ -227,20 +222,20 @@ function seedCourses(): DemoCourse[] {
     typeId: 11,
     title,
     author,
-    createTime: stamp(weekdayBack(SAFETY_LECTURES.length - i, weekday, hour, minute)),
+    createTime: localTimeText(weekdayBack(SAFETY_LECTURES.length - i, weekday, hour, minute)),
     videos: true,
   }))
   courses.push(
-    { mediaId: 1101, typeId: 12, title: '漆包线外观缺陷识别', author: '吴刚', createTime: stamp(weekdayBack(2, 3, 10, 0)), videos: true },
+    { mediaId: 1101, typeId: 12, title: '漆包线外观缺陷识别', author: '吴刚', createTime: localTimeText(weekdayBack(2, 3, 10, 0)), videos: true },
     {
       mediaId: EMPTY_COURSE,
       typeId: 12,
       title: '质量月活动回顾（视频整理中）',
       author: '欧阳晓明',
-      createTime: stamp(weekdayBack(2, 1, 14, 30)),
+      createTime: localTimeText(weekdayBack(2, 1, 14, 30)),
       videos: false,
     },
-    { mediaId: 1103, typeId: 12, title: '来料检验流程', author: '吴刚', createTime: stamp(weekdayBack(4, 4, 9, 30)), videos: true },
+    { mediaId: 1103, typeId: 12, title: '来料检验流程', author: '吴刚', createTime: localTimeText(weekdayBack(4, 4, 9, 30)), videos: true },
   )
   return courses
 }

@@ -8,6 +8,7 @@ import { signedInLoginName } from '../core/session'
 import { handOver } from '../core/handOvers'
 import { registerFileViews } from '../core/files'
 import { pastWorkingDay, workingDay } from '../core/officeHours'
+import { timeText } from './documents'
 
 /**
  * The work briefings of the demo gateway: 日报, 周报 and 月报 templates with a required and an optional
@@ -148,9 +149,6 @@ const CHECKER_LINES = [
   '盘点检验室试剂，申请补充两种。',
 ]
 
-/** The gateway's date-time text of a moment. */
-const stamp = (at: Date) => `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:00`
-
 /** What 张明's older daily reports say, newest first. */
 const DAILY_LINES = [
   '处理考勤机同步失败工单两起，已恢复。',
@@ -270,9 +268,9 @@ export function seed() {
     const [hour, minute] = DAILY_CLOSES[i]
     const submitted = pastWorkingDay(i + 1, hour, minute)
     Object.assign(older, {
-      submitTime: stamp(submitted),
-      createTime: stamp(new Date(submitted.getTime() - 25 * 60_000)),
-      cycleDesc: stamp(submitted).slice(0, 10),
+      submitTime: timeText(submitted),
+      createTime: timeText(new Date(submitted.getTime() - 25 * 60_000)),
+      cycleDesc: timeText(submitted).slice(0, 10),
     })
     read(older, 'lisi', DAY * (i + 1) - 60)
     if (i === 0) older.likes.push({ loginName: 'wangwu', createTime: demoTime(DAY - 30) })

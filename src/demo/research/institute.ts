@@ -1,4 +1,4 @@
-import { workingDay } from '../core/officeHours'
+import { dateTimeText, workingDay } from '../core/officeHours'
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { fail, gw, ok, page, readParams } from '../core/envelope'
@@ -72,15 +72,13 @@ const PROGRESS: [content: string, members: string, daysBack: number, hour: numbe
   ['开题评审通过，确定研究方案与进度计划。', '徐思远、孙欣然', 56, 10, 40],
 ]
 
-const stamp = (at: Date) => `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:00`
-
 function log(progressId: string, n: number, files: StationFile[]) {
   const [content, members, daysBack, hour, minute] = PROGRESS[n % PROGRESS.length]
   return {
     progressId,
     companyName: COMPANIES[n % COMPANIES.length],
     // a later round of the logs lies a season further back
-    progressTime: stamp(workingDay(-(daysBack + Math.floor(n / PROGRESS.length) * 63), hour, minute)),
+    progressTime: dateTimeText(workingDay(-(daysBack + Math.floor(n / PROGRESS.length) * 63), hour, minute)),
     progressContent: content,
     members,
     files,
