@@ -98,7 +98,7 @@ const ROWS: readonly Row[] = [
 
 // the register's addresses, owners, exchanges and annual checks: tables of different lengths, so no two rows read alike
 const STREETS = ['工业大道', '凤凰路', '织里北路', '长兴大道', '环城北路', '经济开发区兴业路', '青山路', '富民路']
-const HOUSES = [18, 255, 6, 91, 132, 47, 300, 73, 9, 166, 512, 28, 87]
+const HOUSES = ['18号', '255号', '6号', '91号', '132号', '47号', '300号', '73号', '9号', '166号', '512号', '28号', '87号']
 const OWNERS = ['王建国', '陈立新', '周海燕', '沈国强', '吴晓东', '钱伟民', '徐桂芬']
 const LINES = ['21', '22', '38', '56', '63']
 const CHECK_DATES = [
@@ -151,8 +151,8 @@ function registerDetails(city: string, county: string, number: string, index: nu
   return {
     Status: index % 5 === 4 ? '在业' : '存续',
     CheckDate: CHECK_DATES[index % CHECK_DATES.length],
-    Address: `浙江省${city}${county}${STREETS[index % STREETS.length]}${HOUSES[index % HOUSES.length]}号`,
-    NewAddress: index % 2 === 0 ? '-' : `浙江省${city}${county}${STREETS[(index + 3) % STREETS.length]}${HOUSES[(index + 5) % HOUSES.length]}号`,
+    Address: `浙江省${city}${county}${STREETS[index % STREETS.length]}${HOUSES[index % HOUSES.length]}`,
+    NewAddress: index % 2 === 0 ? '-' : `浙江省${city}${county}${STREETS[(index + 3) % STREETS.length]}${HOUSES[(index + 5) % HOUSES.length]}`,
     ...(moreTelephone === undefined ? {} : { MoreTelephone: moreTelephone }),
     Email: `info@e${number}.example.com`,
     ...(index % 2 === 0 ? { MoreEmail: `sales@e${number}.example.com` } : {}),
