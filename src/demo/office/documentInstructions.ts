@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { toneWav } from '@/platform/recorder'
 import { nextDemoId, signedInLoginName } from '../core/session'
-import { colleague, daysAgo as documentDaysAgo, replyDeadline, timeText } from './documents'
+import { colleague, dayOfYear, daysAgo as documentDaysAgo, replyDeadline, timeText } from './documents'
 import { fail, gw, ok, page, readParams } from '../core/envelope'
 import { registerFileViews } from '../core/files'
 
@@ -107,9 +107,7 @@ function instructionDoc(n: number, fields: Partial<InstructionDoc>): Instruction
 
 /** The number a request gets when it is registered: it runs with the day of the year. */
 function withNumber(doc: InstructionDoc, n: number): InstructionDoc {
-  const day = new Date(doc.releaseTime.slice(0, 10))
-  const dayOfYear = Math.round((day.getTime() - new Date(day.getFullYear(), 0, 1).getTime()) / 86_400_000) + 1
-  return { ...doc, documentNum: `澄枫办请〔${doc.releaseTime.slice(0, 4)}〕${Math.ceil(dayOfYear / 4) + (n % 2)}号` }
+  return { ...doc, documentNum: `澄枫办请〔${doc.releaseTime.slice(0, 4)}〕${Math.ceil(dayOfYear(doc.releaseTime) / 4) + (n % 2)}号` }
 }
 
 function seedInstructionDocs(): InstructionDoc[] {

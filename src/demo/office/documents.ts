@@ -197,9 +197,13 @@ const RELEASED: Record<number, [days: number, hour: number, minute: number]> = {
  * so the count runs with the day of the year and a later document has the larger number.
  */
 function documentNumber(releaseTime: string, n: number): string {
-  const day = new Date(releaseTime.slice(0, 10))
-  const dayOfYear = Math.round((day.getTime() - new Date(day.getFullYear(), 0, 1).getTime()) / 86_400_000) + 1
-  return `澄枫办〔${releaseTime.slice(0, 4)}〕${Math.ceil(dayOfYear / 3) + (n % 3)}号`
+  return `澄枫办〔${releaseTime.slice(0, 4)}〕${Math.ceil(dayOfYear(releaseTime) / 3) + (n % 3)}号`
+}
+
+/** The day of its year a gateway time falls on, 1 for the first of January: an office's registers count by it. */
+export function dayOfYear(time: string): number {
+  const [year, month, day] = time.slice(0, 10).split('-').map(Number)
+  return Math.round((Date.UTC(year, month - 1, day) - Date.UTC(year, 0, 1)) / 86_400_000) + 1
 }
 
 /** A reply deadline: five working days after the document went out, at the end of the office day. */
